@@ -75,9 +75,7 @@ if (unit) {
 }
 if (!unitOk && (!unit || (unit.numFailedTests ?? 0) === 0)) failed += 1;
 
-const e2eOk = await step('end-to-end tests', 'npx', ['playwright', 'test'], {
-  PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson,
-});
+const e2eOk = await step('end-to-end tests', 'npx', ['playwright', 'test']);
 const e2e = readJson(playwrightJson);
 if (e2e?.stats) {
   passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);

@@ -1,0 +1,125 @@
+// Opens a cold page the way every scenario measures: a fresh context on a phone viewport,
+// cache disabled and the CPU slowed 4× through the DevTools protocol.
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+
+export const CPU_THROTTLING_RATE = 4;
+
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+} as const;
+
+export interface ColdPage {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+export interface ColdPageOptions {
+  /** Scripts run in every document before the page's own, e.g. a measurement probe. */
+  readonly initScripts?: readonly string[];
+  /** Runs on the fresh context before the page opens, e.g. to seed a signed-in session. */
+  readonly setup?: (context: BrowserContext) => Promise<void>;
+}
+
+export async function openColdPage(browser: Browser, options: ColdPageOptions = {}): Promise<ColdPage> {
+  const context = await browser.newContext(PHONE);
+  try {
+    await options.setup?.(context);
+    for (const content of options.initScripts ?? []) await context.addInitScript({ content });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
+    return { context, page, cdp, close: () => context.close() };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+/**
+ * Evaluates an expression in the page's main world over CDP and awaits the promise it yields.
+ * CDP rather than Playwright's own evaluation, which would load Playwright's injected script
+ * into the page and show up as the page's own main-thread work.
+ */
+export async function evaluate(cdp: CDPSession, expression: string, timeoutMs: number): Promise<unknown> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`timed out after ${timeoutMs} ms waiting for ${expression}`)), timeoutMs);
+  });
+  try {
+    const result = await Promise.race([
+      cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true }),
+      timeout,
+    ]);
+    if (result.exceptionDetails !== undefined) {
+      throw new Error(`${expression} threw: ${result.exceptionDetails.exception?.description ?? result.exceptionDetails.text}`);
+    }
+    return result.result.value;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export interface ScriptTransfer {
+  readonly url: string;
+  /** Body bytes as they came over the wire (gzip), headers excluded. */
+  readonly bodyBytes: number;
+  readonly wireBytes: number;
+}
+
+/** Follows the page's script responses through CDP Network events. */
+export class ScriptTraffic {
+  private readonly pending = new Map<string, { url: string; headerBytes: number }>();
+  private readonly done = new Map<string, ScriptTransfer>();
+  private readonly failed = new Set<string>();
+
+  constructor(cdp: CDPSession) {
+    cdp.on('Network.requestWillBeSent', (event) => {
+      if (event.type === 'Script') this.pending.set(event.requestId, { url: event.request.url, headerBytes: 0 });
+    });
+    cdp.on('Network.responseReceived', (event) => {
+      const isScript = event.type === 'Script' || /javascript|ecmascript/i.test(event.response.mimeType);
+      if (!isScript) return;
+      this.pending.set(event.requestId, { url: event.response.url, headerBytes: event.response.encodedDataLength });
+    });
+    cdp.on('Network.loadingFinished', (event) => {
+      const started = this.pending.get(event.requestId);
+      if (started === undefined) return;
+      this.pending.delete(event.requestId);
+      this.done.set(event.requestId, {
+        url: started.url,
+        wireBytes: event.encodedDataLength,
+        bodyBytes: Math.max(0, event.encodedDataLength - started.headerBytes),
+      });
+    });
+    cdp.on('Network.loadingFailed', (event) => {
+      if (this.pending.delete(event.requestId)) this.failed.add(event.requestId);
+    });
+  }
+
+  /** Ids of the script responses seen so far, finished or not. */
+  seen(): ReadonlySet<string> {
+    return new Set([...this.pending.keys(), ...this.done.keys(), ...this.failed]);
+  }
+
+  /** Waits until every given response has finished or failed, then returns the finished ones. */
+  async settle(ids: ReadonlySet<string>, timeoutMs: number): Promise<ScriptTransfer[]> {
+    const deadline = Date.now() + timeoutMs;
+    while ([...ids].some((id) => this.pending.has(id))) {
+      if (Date.now() > deadline) throw new Error('script responses still loading after the first screen');
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    return [...ids].flatMap((id) => {
+      const transfer = this.done.get(id);
+      return transfer === undefined ? [] : [transfer];
+    });
+  }
+}

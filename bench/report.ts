@@ -1,0 +1,46 @@
+// Turns per-target medians into table rows with the app's ratios, and prints them.
+import type { MetricRow } from './scenarios/scenario.ts';
+import type { TargetId } from './targets.ts';
+import { formatRatio, formatTable, formatValue, ratio, type Unit } from './stats.ts';
+
+export function metricRow(
+  metric: string,
+  unit: Unit,
+  medians: Readonly<Record<TargetId, number | null>>,
+  budgetFor?: (row: Omit<MetricRow, 'budget'>) => MetricRow['budget'],
+): MetricRow {
+  const base = {
+    metric,
+    unit,
+    medians,
+    ratios: {
+      appToMinimalReact: ratio(medians.app, medians.minimal_react),
+      appToStatic: ratio(medians.app, medians.static),
+    },
+  };
+  const budget = budgetFor?.(base);
+  return budget === undefined ? base : { ...base, budget };
+}
+
+/** The budget cell: its text plus whether the median keeps it ("ok", "OVER", or "?" without a figure). */
+function budgetCell(row: MetricRow): string {
+  if (row.budget === undefined) return '';
+  const verdict = row.budget.met === null ? '?' : row.budget.met ? 'ok' : 'OVER';
+  return `${row.budget.text} (${verdict})`;
+}
+
+export function renderTable(rows: readonly MetricRow[]): string {
+  const header = ['metric (median)', 'static', 'minimal React', 'app', 'app/minimal React', 'app/static', 'budget'];
+  return formatTable(
+    header,
+    rows.map((row) => [
+      row.metric,
+      formatValue(row.medians.static, row.unit),
+      formatValue(row.medians.minimal_react, row.unit),
+      formatValue(row.medians.app, row.unit),
+      formatRatio(row.ratios.appToMinimalReact),
+      formatRatio(row.ratios.appToStatic),
+      budgetCell(row),
+    ]),
+  );
+}

@@ -1,0 +1,217 @@
+// `npm run bench`: builds the app and the two baselines, serves them, runs every scenario in a throttled
+// phone-sized chromium, prints the medians and ratios, and writes bench/results.json.
+// Options: --runs N (default 9), --only id[,id], --skip-build.
+import { existsSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
+import { cpus, platform, release } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { CPU_THROTTLING_RATE, PHONE } from './phone_page.ts';
+import { startService, runCommand, type ServiceProcess } from './processes.ts';
+import { renderTable } from './report.ts';
+import { SCENARIOS } from './scenarios/registry.ts';
+import type { MetricRow } from './scenarios/scenario.ts';
+import { startStaticServer } from './static_server.ts';
+import { BENCH_ORIGIN, BENCH_PORT, benchDir, outDir, repoDir, SERVICE_PORT, TARGETS } from './targets.ts';
+
+const DEFAULT_RUNS = 9;
+const MIN_RUNS = 7;
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+interface Options {
+  readonly runs: number;
+  readonly only: readonly string[] | null;
+  readonly skipBuild: boolean;
+}
+
+function parseOptions(argv: readonly string[]): Options {
+  let runs = DEFAULT_RUNS;
+  let only: string[] | null = null;
+  let skipBuild = false;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--runs') {
+      runs = Number(argv[++i]);
+      if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of at least 1');
+    } else if (arg === '--only') {
+      only = (argv[++i] ?? '').split(',').filter((s) => s !== '');
+    } else if (arg === '--skip-build') {
+      skipBuild = true;
+    } else {
+      throw new Error(`unknown option ${arg} (known: --runs N, --only id[,id], --skip-build)`);
+    }
+  }
+  return { runs, only, skipBuild };
+}
+
+function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured !== undefined && configured !== '') {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH=${configured} does not exist`);
+    return configured;
+  }
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (dir !== '' && existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('chromium not found: install the Debian package "chromium" or set CHROMIUM_PATH');
+}
+
+/** Stops what the bench started, newest first, each even if another fails. */
+class Cleanup {
+  private readonly steps: { name: string; run: () => Promise<void> }[] = [];
+  private running: Promise<void> | null = null;
+
+  add(name: string, run: () => Promise<void>): void {
+    this.steps.push({ name, run });
+  }
+
+  runAll(): Promise<void> {
+    this.running ??= (async () => {
+      for (const step of [...this.steps].reverse()) {
+        try {
+          await step.run();
+        } catch (error) {
+          console.error(`bench: could not stop the ${step.name}:`, error);
+        }
+      }
+    })();
+    return this.running;
+  }
+}
+
+async function main(): Promise<void> {
+  const options = parseOptions(process.argv.slice(2));
+  const scenarios = options.only === null ? SCENARIOS : SCENARIOS.filter((s) => options.only?.includes(s.id));
+  if (scenarios.length === 0) throw new Error(`no scenario matches --only (known: ${SCENARIOS.map((s) => s.id).join(', ')})`);
+  if (options.runs < MIN_RUNS) console.warn(`bench: ${options.runs} runs; the reported figures want at least ${MIN_RUNS}`);
+  const executablePath = findChromium();
+
+  const cleanup = new Cleanup();
+  const interrupted = new AbortController();
+  const onSignal = (signal: NodeJS.Signals) => {
+    if (interrupted.signal.aborted) return;
+    console.error(`bench: ${signal}, stopping`);
+    interrupted.abort(new Error(`interrupted by ${signal}`));
+    void cleanup.runAll().finally(() => process.exit(130));
+  };
+  process.on('SIGINT', onSignal);
+  process.on('SIGTERM', onSignal);
+
+  try {
+    const serviceOrigin = `http://127.0.0.1:${SERVICE_PORT}`;
+    const env = {
+      ...process.env,
+      VITE_API_ORIGIN: serviceOrigin,
+      VITE_IM_ORIGIN: serviceOrigin,
+      ZENTROVA_DEV_APP_ORIGINS: BENCH_ORIGIN,
+    };
+
+    let service: Promise<ServiceProcess> | null = null;
+    if (existsSync(join(repoDir, 'dev_service', 'main.ts'))) {
+      console.log(`bench: starting the stand-in service on ${serviceOrigin}`);
+      const starting = startService(['dev_service/main.ts', '--port', String(SERVICE_PORT)], env);
+      service = starting;
+      // Registered now, so a failed build still stops a service that is still starting.
+      cleanup.add('stand-in service', async () => (await starting).stop());
+      starting.catch(() => undefined);
+    } else {
+      console.log('bench: dev_service/main.ts not found; measuring without the stand-in service');
+    }
+
+    if (!options.skipBuild) {
+      console.log('bench: building the app');
+      await runCommand('npx', ['vite', 'build', '--outDir', join(outDir, 'app'), '--emptyOutDir', '--logLevel', 'warn'], env);
+      console.log('bench: building the minimal React page');
+      await runCommand('npx', ['vite', 'build', '--config', join(benchDir, 'baselines', 'minimal_react', 'vite.config.ts')]);
+    }
+    for (const target of TARGETS) {
+      if (!existsSync(join(target.dir, 'index.html'))) throw new Error(`${target.dir}/index.html is missing; run without --skip-build`);
+    }
+
+    const serviceProcess = service === null ? null : await service;
+    const server = await startStaticServer(
+      BENCH_PORT,
+      TARGETS.map((t) => ({ prefix: t.mount, dir: t.dir, spaFallback: t.spaFallback })),
+    ).catch((error: unknown) => {
+      throw new Error(`could not serve on ${BENCH_ORIGIN}: ${error instanceof Error ? error.message : String(error)}`);
+    });
+    cleanup.add('static server', () => server.close());
+
+    const browser = await chromium.launch({ executablePath, headless: true, args: BROWSER_ARGS });
+    cleanup.add('browser', () => browser.close());
+    const browserVersion = browser.version();
+
+    console.log(
+      `bench: ${options.runs} cold runs per page, CPU ${CPU_THROTTLING_RATE}× slower, ` +
+        `${PHONE.viewport.width}×${PHONE.viewport.height} @${PHONE.deviceScaleFactor}x, chromium ${browserVersion}`,
+    );
+    const rows: MetricRow[] = [];
+    const notes: string[] = [];
+    const results: Record<string, unknown> = {};
+    for (const scenario of scenarios) {
+      console.log(`bench: ${scenario.id}: ${scenario.title}`);
+      const outcome = await scenario.run({
+        browser,
+        runs: options.runs,
+        serviceOrigin: serviceProcess?.origin ?? null,
+        signal: interrupted.signal,
+        log: (line) => console.log(line),
+      });
+      rows.push(...outcome.rows);
+      notes.push(...outcome.notes);
+      results[scenario.id] = { title: scenario.title, rows: outcome.rows, ...outcome.details };
+    }
+
+    interrupted.signal.throwIfAborted();
+    const date = new Date().toISOString();
+    const cores = cpus();
+    const report = {
+      date,
+      machine: {
+        cores: cores.length,
+        cpu: cores[0]?.model ?? 'unknown',
+        platform: `${platform()} ${release()}`,
+        node: process.version,
+        browser: `chromium ${browserVersion}`,
+      },
+      settings: {
+        runsPerPage: options.runs,
+        discardedWarmupRounds: 1,
+        cpuThrottlingRate: CPU_THROTTLING_RATE,
+        phone: PHONE,
+        origin: BENCH_ORIGIN,
+        serviceOrigin: serviceProcess?.origin ?? null,
+        units: { ms: 'milliseconds since navigation start', kB: '1000 bytes, gzip as transferred' },
+      },
+      scenarios: results,
+    };
+    await writeFile(join(benchDir, 'results.json'), `${JSON.stringify(report, null, 2)}\n`);
+
+    console.log('');
+    console.log(renderTable(rows));
+    for (const note of notes) console.log(note);
+    console.log('');
+    console.log(`${cores.length} cores, ${date}. Budgets are figures to compare, not pass/fail. Raw runs: bench/results.json`);
+  } finally {
+    await cleanup.runAll();
+    process.off('SIGINT', onSignal);
+    process.off('SIGTERM', onSignal);
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(`bench: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  },
+);

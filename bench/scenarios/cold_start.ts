@@ -1,0 +1,176 @@
+// Cold start to the first interactive screen, and the JavaScript that screen pulls over the wire.
+import type { BrowserContext } from '@playwright/test';
+import { evaluate, openColdPage, ScriptTraffic } from '../phone_page.ts';
+import {
+  interactiveAt,
+  markerPointExpression,
+  PROBE_GLOBAL,
+  READING_EXPRESSION,
+  readyProbeScript,
+  type ProbeReading,
+} from '../ready_probe.ts';
+import { metricRow } from '../report.ts';
+import { median } from '../stats.ts';
+import { TARGETS, targetUrl, type Target, type TargetId } from '../targets.ts';
+import type { BenchEnvironment, Scenario, ScenarioOutcome } from './scenario.ts';
+
+/** What counts as the first screen of each target. Switch the app's marker to the signed-in home once it exists. */
+export interface FirstScreen {
+  readonly path: string;
+  readonly readySelector: string;
+  readonly setup?: (context: BrowserContext) => Promise<void>;
+}
+
+export const FIRST_SCREENS: Readonly<Record<TargetId, FirstScreen>> = {
+  static: { path: '', readySelector: '[data-testid="bench-ready"]' },
+  minimal_react: { path: '', readySelector: '[data-testid="bench-ready"]' },
+  app: { path: '', readySelector: '[data-testid="app-root"]' },
+};
+
+export const BUDGETS = { startupToMinimalReact: 2, firstScreenJsBytes: 110_000 } as const;
+
+const RUN_TIMEOUT_MS = 30_000;
+
+export interface ColdRun {
+  readonly run: number;
+  readonly position: number;
+  readonly target: TargetId;
+  readonly interactiveMs: number;
+  readonly paintedMs: number;
+  readonly clickHandledMs: number;
+  readonly firstContentfulPaintMs: number | null;
+  readonly longTasks: number;
+  readonly jsBodyBytes: number;
+  readonly jsWireBytes: number;
+  readonly scripts: number;
+}
+
+export interface FailedRun {
+  readonly run: number;
+  readonly position: number;
+  readonly target: TargetId;
+  readonly error: string;
+}
+
+function isReading(value: unknown): value is ProbeReading {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return typeof v.paintedAt === 'number' && typeof v.clickAt === 'number' && Array.isArray(v.longTasks);
+}
+
+function isPoint(value: unknown): value is { x: number; y: number } {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return typeof v.x === 'number' && typeof v.y === 'number';
+}
+
+async function coldRun(env: BenchEnvironment, target: Target, run: number, position: number): Promise<ColdRun> {
+  const screen = FIRST_SCREENS[target.id];
+  const cold = await openColdPage(env.browser, {
+    initScripts: [readyProbeScript(screen.readySelector)],
+    setup: screen.setup,
+  });
+  try {
+    const traffic = new ScriptTraffic(cold.cdp);
+    await cold.page.goto(targetUrl(target, screen.path), { waitUntil: 'commit', timeout: RUN_TIMEOUT_MS });
+    await evaluate(cold.cdp, `window.${PROBE_GLOBAL}.painted`, RUN_TIMEOUT_MS);
+    const point = await evaluate(cold.cdp, markerPointExpression(screen.readySelector), RUN_TIMEOUT_MS);
+    if (!isPoint(point)) throw new Error(`${screen.readySelector} has no visible part to click`);
+    await cold.page.mouse.click(point.x, point.y);
+    await evaluate(cold.cdp, `window.${PROBE_GLOBAL}.clicked`, 10_000).catch(() => {
+      throw new Error(`a click on ${screen.readySelector} was not handled (covered, or not in the page)`);
+    });
+    const scripts = await traffic.settle(traffic.seen(), RUN_TIMEOUT_MS);
+    const reading = await evaluate(cold.cdp, READING_EXPRESSION, RUN_TIMEOUT_MS);
+    if (!isReading(reading)) throw new Error('the ready probe gave no reading');
+    return {
+      run,
+      position,
+      target: target.id,
+      interactiveMs: interactiveAt(reading),
+      paintedMs: reading.paintedAt,
+      clickHandledMs: reading.clickAt,
+      firstContentfulPaintMs: reading.firstContentfulPaint,
+      longTasks: reading.longTasks.length,
+      jsBodyBytes: scripts.reduce((sum, s) => sum + s.bodyBytes, 0),
+      jsWireBytes: scripts.reduce((sum, s) => sum + s.wireBytes, 0),
+      scripts: scripts.length,
+    };
+  } finally {
+    await cold.close();
+  }
+}
+
+/** Run i visits the targets starting at target i mod 3, so none always goes first. */
+export function rotatedOrder<T>(items: readonly T[], run: number): T[] {
+  const k = items.length === 0 ? 0 : run % items.length;
+  return [...items.slice(k), ...items.slice(0, k)];
+}
+
+function mediansOf(runs: readonly ColdRun[], pick: (r: ColdRun) => number): Record<TargetId, number | null> {
+  const of = (id: TargetId) => median(runs.filter((r) => r.target === id).map(pick));
+  return { static: of('static'), minimal_react: of('minimal_react'), app: of('app') };
+}
+
+export const coldStart: Scenario = {
+  id: 'cold_start',
+  title: 'Cold start to the first interactive screen, and its JavaScript',
+  async run(env: BenchEnvironment): Promise<ScenarioOutcome> {
+    // One discarded round first: it starts the browser's processes and fills the server's gzip cache.
+    for (const target of TARGETS) await coldRun(env, target, 0, 0).catch(() => env.signal.throwIfAborted());
+    const runs: ColdRun[] = [];
+    const failures: FailedRun[] = [];
+    for (let run = 1; run <= env.runs; run++) {
+      const order = rotatedOrder(TARGETS, run - 1);
+      for (const [position, target] of order.entries()) {
+        env.signal.throwIfAborted();
+        try {
+          runs.push(await coldRun(env, target, run, position));
+        } catch (error) {
+          env.signal.throwIfAborted();
+          const message = error instanceof Error ? error.message : String(error);
+          failures.push({ run, position, target: target.id, error: message });
+          env.log(`  run ${run} ${target.label}: failed: ${message}`);
+        }
+      }
+      env.log(`  run ${run}/${env.runs} done (${order.map((t) => t.label).join(' → ')})`);
+    }
+    const startup = metricRow('start-up to interactive', 'ms', mediansOf(runs, (r) => r.interactiveMs), (row) => ({
+      text: `≤ ${BUDGETS.startupToMinimalReact}× minimal React`,
+      met: row.ratios.appToMinimalReact === null ? null : row.ratios.appToMinimalReact <= BUDGETS.startupToMinimalReact,
+    }));
+    const js = metricRow('JS for first screen (gzip)', 'kB', mediansOf(runs, (r) => r.jsBodyBytes), (row) => ({
+      text: `≤ ${BUDGETS.firstScreenJsBytes / 1000} kB`,
+      met: row.medians.app === null ? null : row.medians.app <= BUDGETS.firstScreenJsBytes,
+    }));
+    const notes =
+      failures.length === 0
+        ? []
+        : [`cold_start: ${failures.length} of ${failures.length + runs.length} runs failed; medians leave them out`];
+    return {
+      rows: [startup, js],
+      notes,
+      details: {
+        firstScreens: Object.fromEntries(
+          TARGETS.map((t) => {
+            const screen = FIRST_SCREENS[t.id];
+            return [t.id, { url: targetUrl(t, screen.path), readySelector: screen.readySelector }];
+          }),
+        ),
+        interactiveDefinition:
+          'marker rendered, then the end of the last long task before a trusted click on the marker was handled',
+        budgets: BUDGETS,
+        medians: {
+          interactiveMs: startup.medians,
+          paintedMs: mediansOf(runs, (r) => r.paintedMs),
+          clickHandledMs: mediansOf(runs, (r) => r.clickHandledMs),
+          jsBodyBytes: js.medians,
+          jsWireBytes: mediansOf(runs, (r) => r.jsWireBytes),
+        },
+        ratios: { interactiveMs: startup.ratios, jsBodyBytes: js.ratios },
+        runs,
+        failures,
+      },
+    };
+  },
+};

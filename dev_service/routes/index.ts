@@ -1,0 +1,24 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../service_context';
+import { registerAuthRoutes } from './auth';
+import { registerAuthExtraRoutes } from './auth_extra';
+import { registerFileRoutes } from './files';
+import { registerIdentityRoutes } from './identity';
+import { registerMeRoutes } from './me';
+import { registerOrganizationRoutes } from './organizations';
+import { registerPublicContentRoutes } from './public_content';
+import { registerRealtimeRoutes } from './realtime';
+import { registerTestControlRoutes } from './test_control';
+
+/** Every area's routes; an area adds its own file and one line here. */
+export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  registerAuthRoutes(app, ctx);
+  registerMeRoutes(app, ctx);
+  registerIdentityRoutes(app, ctx);
+  registerPublicContentRoutes(app, ctx);
+  registerRealtimeRoutes(app, ctx);
+  registerOrganizationRoutes(app, ctx);
+  registerFileRoutes(app, ctx);
+  registerAuthExtraRoutes(app, ctx);
+  if (ctx.testMode) registerTestControlRoutes(app, ctx);
+}

@@ -1,0 +1,47 @@
+import type { SeedData } from './seed_data';
+
+export interface SeedRewrites {
+  /** A new id for a seed id. */
+  readonly newId: (seedId: string) => string;
+  /** A new sign-in phone for a seed account phone. */
+  readonly newPhone: (seedPhone: string) => string;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function collectIds(value: unknown, into: Set<string>): void {
+  if (Array.isArray(value)) {
+    for (const item of value) collectIds(item, into);
+  } else if (isRecord(value)) {
+    if (typeof value.id === 'string' && value.id !== '') into.add(value.id);
+    for (const child of Object.values(value)) collectIds(child, into);
+  }
+}
+
+/**
+ * A deep copy of the seed in which every record id, every reference to one, and every account
+ * phone (wherever it appears) is replaced. Without rewrites the copy keeps the seed's own values.
+ */
+export function cloneSeed(seed: SeedData, rewrites?: SeedRewrites): SeedData {
+  const replacements = new Map<string, string>();
+  if (rewrites !== undefined) {
+    const ids = new Set<string>();
+    collectIds(seed, ids);
+    for (const id of ids) replacements.set(id, rewrites.newId(id));
+    for (const user of seed.users) replacements.set(user.phone, rewrites.newPhone(user.phone));
+  }
+  const copy = (value: unknown): unknown => {
+    if (typeof value === 'string') return replacements.get(value) ?? value;
+    if (Array.isArray(value)) return value.map(copy);
+    if (isRecord(value)) {
+      const out: Record<string, unknown> = {};
+      for (const [key, child] of Object.entries(value)) out[key] = copy(child);
+      return out;
+    }
+    return value;
+  };
+  // The copy has the seed's shape by construction: only string leaves change.
+  return copy(seed) as SeedData;
+}

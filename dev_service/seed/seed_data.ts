@@ -1,0 +1,98 @@
+// The shape of the demo world. A test world is a deep copy of it in which every `id` and every
+// account phone is replaced (see clone_seed.ts), so ids must be unique across the whole seed and
+// never equal an ordinary text of it; references to other records hold those ids verbatim.
+
+import type { SeedOrganizationAdmin } from './organization_admin';
+
+export interface SeedUser {
+  readonly id: string;
+  /** Which demo account this is ("owner", "warehouse", "noOrganization"); tests pick accounts by it. */
+  readonly key: string;
+  /** Sign-in phone, unique across all worlds. */
+  phone: string;
+  displayName: string;
+  publicId: string;
+  /** Contact number shown in the profile; the sign-in phone changes only through its own flow. */
+  mobile: string;
+  bio: string;
+  avatarFileId: string;
+  status: string;
+  /** Real-name verification done (the identity status reports it). */
+  identityVerified: boolean;
+}
+
+export interface SeedOrganization {
+  readonly id: string;
+  name: string;
+  code: string;
+  publicId: string;
+  contactMobile: string;
+  createdAt: string;
+  profileSummary: string;
+  avatarFileId: string;
+  status: string;
+  /** Enterprise verification done. */
+  verified: boolean;
+}
+
+export interface SeedRole {
+  readonly id: string;
+  readonly organizationId: string;
+  code: string;
+  displayName: string;
+  description: string;
+  isSystem: boolean;
+  status: string;
+  version: number;
+  permissionCodes: string[];
+}
+
+export interface SeedEmployeeProfile {
+  fullName: string;
+  employeeNo: string;
+  mobile: string;
+  email: string;
+  departmentName: string;
+  jobTitle: string;
+  workLocation: string;
+  hiredOn: string;
+}
+
+export interface SeedProfileRevision {
+  readonly id: string;
+  revisionNo: number;
+  status: string;
+  profileSnapshot: Record<string, unknown>;
+  previousSnapshot: Record<string, unknown>;
+  submittedAt: string;
+  changeSummary: string;
+  reviewReason: string;
+}
+
+export interface SeedMembership {
+  readonly id: string;
+  readonly userId: string;
+  readonly organizationId: string;
+  /** "ACTIVE" memberships are listed by GET /api/v1/me; the others are onboarding in progress. */
+  status: string;
+  employeeName: string;
+  employeeNumber: string;
+  roleIds: string[];
+  requestedRoleIds: string[];
+  employeeId: string;
+  employmentStatus: string;
+  profile: SeedEmployeeProfile;
+  profileRevisions: SeedProfileRevision[];
+}
+
+/**
+ * The demo world. Later areas add their collections here (products, orders, warehouse tasks,
+ * conversations, …) and their records to demo_seed.ts; cloning handles them without changes.
+ */
+export interface SeedData {
+  users: SeedUser[];
+  organizations: SeedOrganization[];
+  roles: SeedRole[];
+  memberships: SeedMembership[];
+  organizationAdmin?: SeedOrganizationAdmin;
+}

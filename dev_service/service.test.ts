@@ -1,0 +1,177 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { startTestService, type TestService } from './start_test_service';
+
+interface Failure {
+  readonly error: { code: string; message: string; requestId: string; details: unknown };
+}
+
+let service: TestService;
+afterEach(async () => {
+  await service.close();
+});
+
+describe('envelopes', () => {
+  it('wraps a success in "data" and puts a request id on the answer', async () => {
+    service = await startTestService();
+    const response = await service.request('GET', '/api/v1/public/content/agreements/current');
+    expect(response.statusCode).toBe(200);
+    expect(response.json<{ data: { titleZhCN: string } }>().data.titleZhCN).not.toBe('');
+    expect(response.headers['x-request-id']).toMatch(/^req-/);
+  });
+
+  it.each([
+    ['an unknown route', 'GET', '/api/v1/nothing-here', undefined, 404, 'NOT_FOUND'],
+    ['a guarded route without a token', 'GET', '/api/v1/me', undefined, 401, 'AUTH_TOKEN_MISSING'],
+    ['a body that is not an object', 'POST', '/api/v1/auth/login', [1, 2], 400, 'VALIDATION_ERROR'],
+  ] as const)('answers %s in the failure envelope with the same request id', async (_case, method, url, body, status, code) => {
+    service = await startTestService();
+    const response = await service.request(method, url, body === undefined ? {} : { body });
+    expect(response.statusCode).toBe(status);
+    const { error } = response.json<Failure>();
+    expect(error.code).toBe(code);
+    expect(error.message).not.toBe('');
+    expect(error.requestId).toBe(response.headers['x-request-id']);
+  });
+
+  it('answers a body that is not JSON with a validation failure', async () => {
+    service = await startTestService();
+    const response = await service.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"identifier":',
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json<Failure>().error.code).toBe('VALIDATION_ERROR');
+  });
+
+  it('gives every answer its own request id', async () => {
+    service = await startTestService();
+    const [a, b] = await Promise.all([service.request('GET', '/nope'), service.request('GET', '/nope')]);
+    expect(a.headers['x-request-id']).not.toBe(b.headers['x-request-id']);
+  });
+});
+
+describe('CORS', () => {
+  it('allows the app origin with the request headers the app sends and exposes the download headers', async () => {
+    service = await startTestService();
+    const response = await service.app.inject({
+      method: 'OPTIONS',
+      url: '/api/v1/me',
+      headers: {
+        origin: 'http://127.0.0.1:4173',
+        'access-control-request-method': 'PATCH',
+        'access-control-request-headers': 'authorization,content-type,x-organization-id,idempotency-key,x-client-device',
+      },
+    });
+    expect(response.statusCode).toBe(204);
+    expect(response.headers['x-request-id']).toMatch(/^req-/);
+    expect(response.headers['access-control-allow-origin']).toBe('http://127.0.0.1:4173');
+    const allowed = String(response.headers['access-control-allow-headers']).split(',').map((h) => h.trim());
+    expect(allowed).toEqual(
+      expect.arrayContaining(['authorization', 'content-type', 'accept', 'x-organization-id', 'x-client-device', 'idempotency-key']),
+    );
+    expect(String(response.headers['access-control-allow-methods'])).toContain('PATCH');
+
+    const answer = await service.app.inject({ method: 'GET', url: '/api/v1/public/app-content', headers: { origin: 'http://localhost:5173' } });
+    expect(answer.headers['access-control-allow-origin']).toBe('http://localhost:5173');
+    expect(answer.headers['access-control-expose-headers']).toBe('content-type, content-disposition');
+  });
+
+  it('grants nothing to an origin that is not configured', async () => {
+    service = await startTestService();
+    const response = await service.app.inject({
+      method: 'GET',
+      url: '/api/v1/public/app-content',
+      headers: { origin: 'http://evil.example' },
+    });
+    expect(response.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('test mode', () => {
+  it.each([
+    ['POST', '/__test/worlds'],
+    ['GET', '/__test/health'],
+    ['POST', '/__test/worlds/default/tokens/expire'],
+  ] as const)('serves no %s %s outside test mode', async (method, url) => {
+    service = await startTestService({ testMode: false });
+    const response = await service.request(method, url);
+    expect(response.statusCode).toBe(404);
+    expect(response.json<Failure>().error.code).toBe('NOT_FOUND');
+  });
+
+  it('serves them in test mode', async () => {
+    service = await startTestService();
+    expect((await service.request('GET', '/__test/health')).statusCode).toBe(200);
+  });
+});
+
+describe('idempotency keys', () => {
+  const write = (token: string, organizationId: string, key: string, displayName: string) =>
+    service.request('PATCH', '/api/v1/me/profile', {
+      token,
+      organizationId,
+      headers: { 'idempotency-key': key },
+      body: { displayName },
+    });
+
+  it('replays the first answer for the same key and body without applying again, and refuses another body', async () => {
+    service = await startTestService();
+    const world = await service.createWorld();
+    const owner = world.accounts[0];
+    if (owner === undefined) throw new Error('no owner');
+    const organizationId = owner.organizationIds[0] ?? '';
+    const { accessToken } = await service.signIn(owner.phone);
+
+    const first = await write(accessToken, organizationId, 'u2-profile-1', '陈一');
+    expect(first.statusCode).toBe(200);
+    // Another write in between: a replay must not undo it.
+    await write(accessToken, organizationId, 'u2-profile-2', '陈二');
+    const repeat = await write(accessToken, organizationId, 'u2-profile-1', '陈一');
+    expect(repeat.statusCode).toBe(200);
+    expect(repeat.body).toBe(first.body);
+    expect(repeat.headers['x-idempotent-replay']).toBe('true');
+
+    const me = await service.request('GET', '/api/v1/me', { token: accessToken });
+    expect(me.json<{ data: { user: { displayName: string } } }>().data.user.displayName).toBe('陈二');
+
+    const reused = await write(accessToken, organizationId, 'u2-profile-1', '陈三');
+    expect(reused.statusCode).toBe(409);
+    expect(reused.json<Failure>().error.code).toBe('IDEMPOTENCY_KEY_REUSED');
+
+    const log = await service.request('GET', `/__test/worlds/${world.id}/writes?pathPrefix=/api/v1/me/profile`);
+    const writes = log.json<{ data: { idempotencyKey: string | null; method: string; status: number }[] }>().data;
+    expect(writes.map((w) => w.idempotencyKey)).toEqual(['u2-profile-1', 'u2-profile-2']);
+    expect(writes.every((w) => w.method === 'PATCH' && w.status === 200)).toBe(true);
+  });
+
+  it('keeps keys apart per user', async () => {
+    service = await startTestService();
+    const world = await service.createWorld();
+    const [owner, picker] = world.accounts;
+    if (owner === undefined || picker === undefined) throw new Error('accounts missing');
+    const organizationId = owner.organizationIds[0] ?? '';
+    const ownerToken = (await service.signIn(owner.phone)).accessToken;
+    const pickerToken = (await service.signIn(picker.phone)).accessToken;
+    expect((await write(ownerToken, organizationId, 'same-key', '甲')).statusCode).toBe(200);
+    const other = await write(pickerToken, organizationId, 'same-key', '乙');
+    expect(other.statusCode).toBe(200);
+    expect(other.headers['x-idempotent-replay']).toBeUndefined();
+  });
+
+  it('does not keep a refused write, so its repeat runs again', async () => {
+    service = await startTestService();
+    const world = await service.createWorld();
+    const owner = world.accounts[0];
+    if (owner === undefined) throw new Error('no owner');
+    const { accessToken } = await service.signIn(owner.phone);
+    const organizationId = owner.organizationIds[0] ?? '';
+    await service.request('POST', `/__test/worlds/${world.id}/tokens/expire`);
+    expect((await write(accessToken, organizationId, 'after-401', '丙')).statusCode).toBe(401);
+    const renewed = (await service.signIn(owner.phone)).accessToken;
+    const retried = await write(renewed, organizationId, 'after-401', '丙');
+    expect(retried.statusCode).toBe(200);
+    expect(retried.headers['x-idempotent-replay']).toBeUndefined();
+  });
+});

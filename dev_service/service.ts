@@ -1,0 +1,198 @@
+import { randomUUID } from 'node:crypto';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import websocket from '@fastify/websocket';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { systemClock, type Clock } from './clock';
+import { loadDevServiceConfig, type DevServiceConfig } from './config';
+import { fail, ServiceError } from './envelope';
+import { requestFingerprint } from './idempotency';
+import { requestState } from './request_state';
+import { registerRoutes } from './routes/index';
+import { demoSeed } from './seed/demo_seed';
+import type { SeedData } from './seed/seed_data';
+import {
+  createServiceContext,
+  idempotencyScope,
+  keyConflict,
+  organizationHeader,
+  replayStored,
+  type ServiceContext,
+} from './service_context';
+import { WorldRegistry } from './world_registry';
+
+export interface DevServiceOptions {
+  readonly seed?: SeedData;
+  readonly clock?: Clock;
+  /** Serves the /__test/ routes (fresh worlds, fault injection, the write log). */
+  readonly testMode?: boolean;
+  /** Settings to use in place of those read from the environment. */
+  readonly config?: Partial<DevServiceConfig>;
+}
+
+const writeMethods = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+const contexts = new WeakMap<FastifyInstance, ServiceContext>();
+
+/** The context of a service made by `createDevService`, for tests that reach into its worlds. */
+export function devServiceContext(app: FastifyInstance): ServiceContext {
+  const ctx = contexts.get(app);
+  if (ctx === undefined) throw new Error('not a dev service');
+  return ctx;
+}
+
+function pathOf(request: FastifyRequest): string {
+  const index = request.url.indexOf('?');
+  return index === -1 ? request.url : request.url.slice(0, index);
+}
+
+/** Test control and the realtime upgrade see no faults and keep no write log. */
+function isUninstrumented(path: string): boolean {
+  return path === '/__test' || path.startsWith('/__test/') || path === '/ws';
+}
+
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+function failureCode(status: number): string {
+  switch (status) {
+    case 400:
+      return 'VALIDATION_ERROR';
+    case 404:
+      return 'NOT_FOUND';
+    case 405:
+      return 'METHOD_NOT_ALLOWED';
+    case 413:
+      return 'PAYLOAD_TOO_LARGE';
+    case 415:
+      return 'UNSUPPORTED_MEDIA_TYPE';
+    default:
+      return 'REQUEST_REJECTED';
+  }
+}
+
+/** The stand-in service: a Fastify app, not yet listening, with its own in-memory worlds. */
+export function createDevService(options: DevServiceOptions = {}): FastifyInstance {
+  const config: DevServiceConfig = { ...loadDevServiceConfig(), ...options.config };
+  const clock = options.clock ?? systemClock;
+  const worlds = new WorldRegistry(options.seed ?? demoSeed, config.demoPassword, clock);
+  const ctx = createServiceContext(config, clock, options.testMode === true, worlds);
+
+  const app = Fastify({ logger: false, genReqId: () => `req-${randomUUID()}` });
+  contexts.set(app, ctx);
+
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('x-request-id', request.id);
+  });
+
+  void app.register(cors, {
+    origin: [...config.allowedOrigins],
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    allowedHeaders: ['authorization', 'content-type', 'accept', 'x-organization-id', 'x-client-device', 'idempotency-key'],
+    exposedHeaders: ['content-type', 'content-disposition'],
+    maxAge: 600,
+  });
+  void app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 9 } });
+  void app.register(websocket);
+
+  app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = pathOf(request);
+    if (isUninstrumented(path)) return;
+    const state = requestState(request);
+    const world = ctx.worldOf(request);
+
+    for (const fault of world.faults.take(request.method, path)) {
+      switch (fault.kind) {
+        case 'delay':
+          if (fault.when === 'before') await sleep(fault.ms);
+          else state.lateDelayMs = fault.ms;
+          break;
+        case 'error':
+          return fail(reply, fault.status, fault.code, fault.message, fault.details);
+        case 'drop':
+          if (fault.when === 'after') {
+            state.lateDrop = true;
+            break;
+          }
+          reply.hijack();
+          reply.raw.destroy();
+          return reply;
+      }
+    }
+
+    const key = request.headers['idempotency-key'];
+    if (!writeMethods.has(request.method) || typeof key !== 'string' || key.trim() === '') return;
+    const outcome = await world.idempotency.begin(
+      idempotencyScope(state.tokenUserId, organizationHeader(request), key),
+      requestFingerprint(request.method, request.url, request.body),
+    );
+    switch (outcome.kind) {
+      case 'replay':
+        state.replayed = true;
+        return replayStored(reply, outcome.answer);
+      case 'conflict':
+        return keyConflict(reply);
+      case 'fresh':
+        state.idempotencyKey = key;
+        state.finishIdempotent = outcome.finish;
+        return;
+    }
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const path = pathOf(request);
+    if (isUninstrumented(path)) return payload;
+    const state = requestState(request);
+    if (state.replayed) return payload;
+    const status = reply.statusCode;
+    const body = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : null;
+    if (state.finishIdempotent !== null) {
+      const contentType = reply.getHeader('content-type');
+      state.finishIdempotent(
+        body === null ? null : { status, body, contentType: typeof contentType === 'string' ? contentType : 'application/json; charset=utf-8' },
+      );
+      state.finishIdempotent = null;
+    }
+    const world = state.world;
+    if (world !== null && writeMethods.has(request.method) && status >= 200 && status < 300) {
+      world.writes.push({
+        method: request.method,
+        path,
+        idempotencyKey: state.idempotencyKey,
+        at: ctx.nowIso(),
+        status,
+        requestId: request.id,
+        userId: state.tokenUserId,
+        organizationId: organizationHeader(request),
+      });
+    }
+    if (state.lateDelayMs > 0) await sleep(state.lateDelayMs);
+    // The route has run; the caller never learns its answer.
+    if (state.lateDrop) reply.raw.destroy();
+    return payload;
+  });
+
+  // A request that ends without a reply (a dropped socket) must not hold its key forever.
+  app.addHook('onResponse', (request, _reply, done) => {
+    const state = requestState(request);
+    state.finishIdempotent?.(null);
+    state.finishIdempotent = null;
+    done();
+  });
+
+  app.setErrorHandler((error: FastifyError | ServiceError, _request, reply) => {
+    if (error instanceof ServiceError) return fail(reply, error.status, error.code, error.message, error.details);
+    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) return fail(reply, 500, 'INTERNAL_ERROR', '服务暂时出错，请稍后重试');
+    return fail(reply, status, failureCode(status), error.message);
+  });
+
+  app.setNotFoundHandler((request, reply) =>
+    fail(reply, 404, 'NOT_FOUND', '没有这个接口', { method: request.method, path: pathOf(request) }),
+  );
+
+  void app.register((instance, _options, done) => {
+    registerRoutes(instance, ctx);
+    done();
+  });
+
+  return app;
+}

@@ -1,0 +1,87 @@
+// Starts the stand-in in-process for its own tests: manual clock, test mode, optional real socket.
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { ManualClock } from './clock';
+import { createDevService, devServiceContext } from './service';
+import type { ServiceContext, TokenAnswer } from './service_context';
+
+export interface TestWorldAccount {
+  readonly key: string;
+  readonly phone: string;
+  readonly password: string;
+  readonly userId: string;
+  readonly organizationIds: readonly string[];
+}
+
+export interface TestWorldAnswer {
+  readonly id: string;
+  readonly accounts: readonly TestWorldAccount[];
+  readonly organizationIds: readonly string[];
+  readonly freePhones: readonly string[];
+}
+
+export interface RequestOptions {
+  readonly body?: unknown;
+  readonly token?: string;
+  readonly organizationId?: string;
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+export interface TestService {
+  readonly app: FastifyInstance;
+  readonly ctx: ServiceContext;
+  readonly clock: ManualClock;
+  /** "http://127.0.0.1:PORT" when started with `listen`, else "". */
+  readonly origin: string;
+  request(method: InjectOptions['method'], url: string, options?: RequestOptions): Promise<LightMyRequestResponse>;
+  createWorld(): Promise<TestWorldAnswer>;
+  signIn(phone: string, password?: string): Promise<TokenAnswer>;
+  close(): Promise<void>;
+}
+
+export async function startTestService(options: { readonly listen?: boolean; readonly testMode?: boolean } = {}): Promise<TestService> {
+  const clock = new ManualClock();
+  const app = createDevService({ clock, testMode: options.testMode ?? true });
+  let origin = '';
+  if (options.listen === true) {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address();
+    if (typeof address !== 'object' || address === null) throw new Error('no address');
+    origin = `http://127.0.0.1:${address.port}`;
+  } else {
+    await app.ready();
+  }
+  const ctx = devServiceContext(app);
+
+  const request: TestService['request'] = (method, url, { body, token, organizationId, headers } = {}) =>
+    app.inject({
+      method,
+      url,
+      headers: {
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+        ...(organizationId === undefined ? {} : { 'x-organization-id': organizationId }),
+        ...headers,
+      },
+      ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
+    });
+
+  return {
+    app,
+    ctx,
+    clock,
+    origin,
+    request,
+    async createWorld() {
+      const response = await request('POST', '/__test/worlds');
+      return response.json<{ data: TestWorldAnswer }>().data;
+    },
+    async signIn(phone, password = ctx.config.demoPassword) {
+      const response = await request('POST', '/api/v1/auth/login', {
+        body: { identifier: phone, password, agreementAccepted: true },
+      });
+      if (response.statusCode !== 200) throw new Error(`sign-in failed: ${response.statusCode} ${response.body}`);
+      return response.json<{ data: TokenAnswer }>().data;
+    },
+    close: () => app.close(),
+  };
+}

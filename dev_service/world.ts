@@ -1,0 +1,127 @@
+import type { Clock } from './clock';
+import { FaultPlan } from './faults';
+import { IdempotencyLedger } from './idempotency';
+import { hashPassword, type PasswordHash } from './passwords';
+import { RealtimeHub } from './realtime_hub';
+import type { SeedData, SeedMembership, SeedOrganization, SeedRole, SeedUser } from './seed/seed_data';
+
+export interface Credential {
+  password: PasswordHash;
+  failedAttempts: number;
+  lockedUntilMs: number;
+}
+
+/** One sign-in: every refresh of it keeps the id; signing out or changing the password ends it. */
+export interface Session {
+  readonly id: string;
+  readonly userId: string;
+  readonly createdAtMs: number;
+  ended: boolean;
+}
+
+export interface RefreshRecord {
+  readonly jti: string;
+  readonly sessionId: string;
+  readonly userId: string;
+  readonly expiresAtMs: number;
+  used: boolean;
+}
+
+export type ChallengePurpose = 'sign_in' | 'password_reset' | 'password_change';
+
+export interface SmsChallenge {
+  readonly id: string;
+  readonly phone: string;
+  readonly purpose: ChallengePurpose;
+  /** The account the code is for; null when the phone has none (sign-up, or a reset for an unknown phone). */
+  readonly userId: string | null;
+  readonly expiresAtMs: number;
+  attemptsLeft: number;
+  used: boolean;
+}
+
+/** One write a route applied (answered 2xx), as the reliability tests read them back. */
+export interface AppliedWrite {
+  readonly method: string;
+  readonly path: string;
+  readonly idempotencyKey: string | null;
+  readonly at: string;
+  readonly status: number;
+  readonly requestId: string;
+  readonly userId: string | null;
+  readonly organizationId: string | null;
+}
+
+/** A self-contained copy of the demo data with the sessions, codes, keys and faults that belong to it. */
+export class World {
+  readonly credentials = new Map<string, Credential>();
+  readonly sessions = new Map<string, Session>();
+  readonly refreshTokens = new Map<string, RefreshRecord>();
+  readonly challenges = new Map<string, SmsChallenge>();
+  /** When an SMS code was last sent to a phone, for the resend wait. */
+  readonly smsSentAtMs = new Map<string, number>();
+  readonly idempotency: IdempotencyLedger;
+  readonly writes: AppliedWrite[] = [];
+  readonly faults = new FaultPlan();
+  readonly realtime = new RealtimeHub();
+  /** Access tokens of an older generation count as expired (the test route moves it). */
+  accessGeneration = 0;
+
+  constructor(
+    readonly id: string,
+    readonly data: SeedData,
+    demoPassword: string,
+    clock: Clock,
+  ) {
+    this.idempotency = new IdempotencyLedger(() => clock.now());
+    for (const user of data.users) this.setPassword(user.id, demoPassword);
+  }
+
+  setPassword(userId: string, password: string): void {
+    this.credentials.set(userId, { password: hashPassword(password), failedAttempts: 0, lockedUntilMs: 0 });
+  }
+
+  user(id: string): SeedUser | undefined {
+    return this.data.users.find((user) => user.id === id);
+  }
+
+  userByPhone(phone: string): SeedUser | undefined {
+    return this.data.users.find((user) => user.phone === phone);
+  }
+
+  userByPublicId(publicId: string): SeedUser | undefined {
+    return this.data.users.find((user) => user.publicId === publicId);
+  }
+
+  organization(id: string): SeedOrganization | undefined {
+    return this.data.organizations.find((organization) => organization.id === id);
+  }
+
+  /** The user's memberships in seed order; by default only the active ones, which GET /api/v1/me lists. */
+  membershipsOf(userId: string, options: { readonly activeOnly?: boolean } = {}): SeedMembership[] {
+    const activeOnly = options.activeOnly ?? true;
+    return this.data.memberships.filter((m) => m.userId === userId && (!activeOnly || m.status === 'ACTIVE'));
+  }
+
+  activeMembershipIn(userId: string, organizationId: string): SeedMembership | undefined {
+    return this.membershipsOf(userId).find((m) => m.organizationId === organizationId);
+  }
+
+  rolesOf(membership: SeedMembership): SeedRole[] {
+    return membership.roleIds
+      .map((id) => this.data.roles.find((role) => role.id === id))
+      .filter((role): role is SeedRole => role !== undefined);
+  }
+
+  /** The union of the membership's role permissions, in first-seen order. */
+  permissionsOf(membership: SeedMembership): string[] {
+    return [...new Set(this.rolesOf(membership).flatMap((role) => role.permissionCodes))];
+  }
+
+  /** Ends every session of the user: their refresh tokens stop working and so do their access tokens. */
+  endSessionsOf(userId: string): void {
+    for (const session of this.sessions.values()) {
+      if (session.userId === userId) session.ended = true;
+    }
+  }
+}

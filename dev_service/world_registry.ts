@@ -1,0 +1,97 @@
+import { randomBytes } from 'node:crypto';
+import type { Clock } from './clock';
+import { cloneSeed } from './seed/clone_seed';
+import type { SeedData } from './seed/seed_data';
+import { World } from './world';
+
+export const kDefaultWorldId = 'default';
+
+/** Spare numbers a test world reserves for sign-up tests. */
+const kFreePhonesPerWorld = 3;
+
+export interface CreatedWorld {
+  readonly world: World;
+  readonly freePhones: readonly string[];
+}
+
+/**
+ * Every world of the process. The default world is the seed itself; test worlds are copies
+ * under new ids and phones. Phones are unique across worlds, so a sign-in finds its world by phone.
+ */
+export class WorldRegistry {
+  readonly defaultWorld: World;
+  private readonly worlds = new Map<string, World>();
+  private readonly phones = new Map<string, World>();
+  private readonly challengeWorlds = new Map<string, World>();
+  private nextWorld = 1;
+  private nextPhone = 0;
+
+  constructor(
+    private readonly seed: SeedData,
+    private readonly demoPassword: string,
+    private readonly clock: Clock,
+  ) {
+    this.defaultWorld = this.add(new World(kDefaultWorldId, cloneSeed(seed), demoPassword, clock));
+  }
+
+  get(id: string): World | undefined {
+    return this.worlds.get(id);
+  }
+
+  byPhone(phone: string): World | undefined {
+    return this.phones.get(phone);
+  }
+
+  /** Records that a phone now belongs to this world (sign-up, phone change). */
+  bindPhone(world: World, phone: string): void {
+    this.phones.set(phone, world);
+  }
+
+  bindChallenge(world: World, challengeId: string): void {
+    this.challengeWorlds.set(challengeId, world);
+  }
+
+  byChallenge(challengeId: string): World | undefined {
+    return this.challengeWorlds.get(challengeId);
+  }
+
+  createTestWorld(): CreatedWorld {
+    const suffix = `${this.nextWorld}${randomBytes(2).toString('hex')}`;
+    this.nextWorld += 1;
+    const data = cloneSeed(this.seed, {
+      newId: (seedId) => `${seedId}-w${suffix}`,
+      newPhone: () => this.allocatePhone(),
+    });
+    const world = this.add(new World(`w${suffix}`, data, this.demoPassword, this.clock));
+    const freePhones = Array.from({ length: kFreePhonesPerWorld }, () => this.allocatePhone());
+    for (const phone of freePhones) this.bindPhone(world, phone);
+    return { world, freePhones };
+  }
+
+  remove(id: string): boolean {
+    const world = this.worlds.get(id);
+    if (world === undefined || world === this.defaultWorld) return false;
+    world.realtime.closeAll({ code: 1001, reason: 'world removed' });
+    this.worlds.delete(id);
+    for (const map of [this.phones, this.challengeWorlds]) {
+      for (const [key, owner] of map) if (owner === world) map.delete(key);
+    }
+    return true;
+  }
+
+  private add(world: World): World {
+    this.worlds.set(world.id, world);
+    for (const user of world.data.users) this.bindPhone(world, user.phone);
+    return world;
+  }
+
+  /** Mainland numbers from 139 00000000 up, skipping any number a world already holds. */
+  private allocatePhone(): string {
+    let phone: string;
+    do {
+      phone = `139${String(this.nextPhone).padStart(8, '0')}`;
+      this.nextPhone += 1;
+    } while (this.phones.has(phone));
+    return phone;
+  }
+}

@@ -1,0 +1,393 @@
+import { AuthTokens } from '../models/session_records';
+import { JsonFormatError, mapFromJson, type JsonMap } from '../models/json_readers';
+import { ApiException } from './api_exception';
+import { decodeBodyText } from './body_text';
+import {
+  HttpTimeoutError,
+  HttpTransportError,
+  type HttpResponse,
+  type HttpTransport,
+} from './http_transport';
+import { kClientDeviceHeader } from './mobile_endpoints';
+
+/** A decoded JSON object. */
+export type JsonObject = JsonMap;
+export type HttpVerb = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+export type StringMap = Readonly<Record<string, string>>;
+
+/** Which verification a server error asks for. */
+export const VerificationTarget = { personal: 'personal', organization: 'organization' } as const;
+export type VerificationTarget = (typeof VerificationTarget)[keyof typeof VerificationTarget];
+
+export type VerificationRequiredHook = (target: VerificationTarget, organizationId: string | undefined) => unknown;
+/** Yields true only when fresh tokens are installed and the session is still the one that asked. */
+export type SessionRefreshHook = () => Promise<boolean>;
+
+export interface RequestOptions {
+  readonly authenticated?: boolean;
+  readonly organizationId?: string | undefined;
+  readonly query?: StringMap | undefined;
+  readonly extraHeaders?: StringMap | undefined;
+  /** Any JSON-encodable value; `undefined` sends no body. */
+  readonly body?: unknown;
+  /** Wait for the answer head, in milliseconds; 8 s when absent. */
+  readonly requestTimeout?: number | undefined;
+}
+
+export interface GuardedCallOptions {
+  readonly authenticated?: boolean;
+  readonly body?: unknown;
+  readonly headers?: StringMap | undefined;
+  readonly organizationId?: string | undefined;
+  readonly query?: StringMap | undefined;
+  readonly timeout?: number | undefined;
+}
+
+export interface ApiClientOptions {
+  readonly baseUri: URL;
+  readonly transport: HttpTransport;
+  readonly hostOverride?: string | undefined;
+  readonly devUserId?: string;
+  /** The operating system's name ("android", "web"), written into "x-client-device". */
+  readonly os?: string;
+  /** Local time in milliseconds; the upload-policy cache reads it. */
+  readonly now?: () => number;
+}
+
+/** A raw request (upload, download) before it is sent. */
+export interface RawRequest {
+  readonly method: HttpVerb;
+  readonly url: URL;
+  readonly headers: StringMap;
+  readonly body?: Uint8Array | FormData | undefined;
+}
+
+/** A buffered 2xx answer of a raw request. */
+export interface RawResponse {
+  readonly status: number;
+  readonly bytes: Uint8Array;
+  header(name: string): string | undefined;
+}
+
+export interface UploadLimitEntry {
+  readonly expiresAt: number;
+  readonly limit: number;
+}
+
+/** Anything that carries the two tokens of a session. */
+export interface SessionTokens {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+}
+
+export const kDefaultRequestTimeoutMs = 8000;
+
+const kVerificationCodes: Readonly<Record<string, VerificationTarget>> = {
+  PERSONAL_VERIFICATION_REQUIRED: VerificationTarget.personal,
+  PHONE_VERIFICATION_REQUIRED: VerificationTarget.personal,
+  ORGANIZATION_VERIFICATION_REQUIRED: VerificationTarget.organization,
+};
+
+const kUtf8 = new TextEncoder();
+
+function sessionContextChanged(): ApiException {
+  return ApiException.local('LOCAL_SESSION_CONTEXT_CHANGED');
+}
+
+/** The one gateway to the server: the request pipeline, the session and the guarded wrappers. */
+export class ApiClient {
+  readonly baseUri: URL;
+  readonly devUserId: string;
+  readonly hostOverride: string | undefined;
+  readonly defaultTimeout = kDefaultRequestTimeoutMs;
+  readonly clientDevice: string;
+  readonly now: () => number;
+  readonly uploadLimits = new Map<string, UploadLimitEntry>();
+  verificationRequiredHook: VerificationRequiredHook | undefined;
+  sessionRefreshHook: SessionRefreshHook | undefined;
+
+  private readonly _transport: HttpTransport;
+  private _accessToken: string | undefined;
+  private _refreshToken: string | undefined;
+  private _generation = 0;
+
+  constructor(options: ApiClientOptions) {
+    this.baseUri = options.baseUri;
+    this._transport = options.transport;
+    this.hostOverride = options.hostOverride === '' ? undefined : options.hostOverride;
+    this.devUserId = options.devUserId ?? '';
+    this.clientDevice = kClientDeviceHeader(options.os ?? 'web');
+    this.now = options.now ?? (() => Date.now());
+  }
+
+  get accessToken(): string | undefined {
+    return this._accessToken;
+  }
+
+  get refreshToken(): string | undefined {
+    return this._refreshToken;
+  }
+
+  get _sessionGeneration(): number {
+    return this._generation;
+  }
+
+  close(): void {
+    this._transport.close();
+  }
+
+  // ---- Session operations ----
+
+  /** Installs tokens read back from storage (or of another saved account); a new session. */
+  restoreSession(accessToken: string | undefined, refreshToken: string | undefined): void {
+    this.invalidateSessionRequests();
+    this.uploadLimits.clear();
+    this._accessToken = accessToken;
+    this._refreshToken = refreshToken;
+  }
+
+  /** Ends the session on sign-out or expiry. */
+  clearSession(): void {
+    this.invalidateSessionRequests();
+    this.uploadLimits.clear();
+    this._accessToken = undefined;
+    this._refreshToken = undefined;
+  }
+
+  /** Moves the session generation, so that guarded calls of the old context are refused. */
+  invalidateSessionRequests(): number {
+    this._generation += 1;
+    return this._generation;
+  }
+
+  _acceptTokens(tokens: SessionTokens, options: { readonly newSession?: boolean } = {}): void {
+    if (tokens.accessToken === '') throw ApiException.local('AUTH_TOKEN_MISSING');
+    if (options.newSession === true) this.invalidateSessionRequests();
+    this._accessToken = tokens.accessToken;
+    this._refreshToken = tokens.refreshToken;
+  }
+
+  /** Asks for new tokens without installing them; the controller persists them first. */
+  async requestSessionRefresh(): Promise<AuthTokens> {
+    const token = this._refreshToken ?? '';
+    if (token === '') throw ApiException.local('LOCAL_REFRESH_TOKEN_MISSING');
+    const data = await this._requestData('POST', '/api/v1/auth/refresh', {
+      authenticated: false,
+      body: { refreshToken: token },
+    });
+    return AuthTokens.fromJson(data);
+  }
+
+  // ---- The request pipeline ----
+
+  _url(path: string, query: StringMap | undefined): URL {
+    // Paths are absolute and built by the endpoint code; a "//" start would name another host.
+    if (!path.startsWith('/') || path.startsWith('//')) throw new RangeError(`not an absolute path: ${path}`);
+    const url = new URL(path, this.baseUri);
+    if (query !== undefined && Object.keys(query).length > 0) {
+      url.search = new URLSearchParams(Object.entries(query)).toString();
+    }
+    return url;
+  }
+
+  async _requestEnvelope(method: HttpVerb, path: string, options: RequestOptions = {}): Promise<JsonObject> {
+    const authenticated = options.authenticated ?? true;
+    const accessToken = this._accessToken;
+    if (authenticated && (accessToken === undefined || accessToken === '')) {
+      throw ApiException.local('LOCAL_SESSION_EXPIRED');
+    }
+    const url = this._url(path, options.query);
+    const headers: Record<string, string> = { accept: 'application/json' };
+    if (this.hostOverride !== undefined) headers.host = this.hostOverride;
+    if (options.body !== undefined) headers['content-type'] = 'application/json';
+    if (authenticated) headers.authorization = `Bearer ${accessToken ?? ''}`;
+    if (options.organizationId !== undefined) headers['x-organization-id'] = options.organizationId;
+    headers['x-client-device'] = this.clientDevice;
+    for (const [name, value] of Object.entries(options.extraHeaders ?? {})) headers[name.toLowerCase()] = value;
+    const body = options.body === undefined ? undefined : kUtf8.encode(JSON.stringify(options.body));
+
+    const response = await this._sendForHead(method, url, headers, body, options.requestTimeout ?? this.defaultTimeout);
+    const bytes = await response.readBody();
+    let decoded: unknown;
+    try {
+      const text = decodeBodyText(bytes, response.header('content-type'));
+      decoded = bytes.length === 0 ? {} : JSON.parse(text);
+    } catch {
+      throw ApiException.localWithStatus('LOCAL_INVALID_SERVER_RESPONSE', response.status);
+    }
+    const envelope = mapFromJson(decoded);
+    if (response.status >= 200 && response.status <= 299) return envelope;
+    throw this._errorFromEnvelope(envelope, response.status, options.organizationId);
+  }
+
+  /** Like `_requestEnvelope`, but returns "data", which must be an object. */
+  async _requestData(method: HttpVerb, path: string, options: RequestOptions = {}): Promise<JsonObject> {
+    const envelope = await this._requestEnvelope(method, path, options);
+    return mapFromJson(envelope.data);
+  }
+
+  /** Sends and waits for the head; maps a late head and a failed connection to the client's codes. */
+  private async _sendForHead(
+    method: HttpVerb,
+    url: URL,
+    headers: StringMap,
+    body: Uint8Array | FormData | undefined,
+    timeoutMs: number,
+  ): Promise<HttpResponse> {
+    try {
+      return await this._transport.send({ method, url: url.toString(), headers, body, headTimeoutMs: timeoutMs });
+    } catch (error) {
+      if (error instanceof HttpTimeoutError) throw ApiException.local('LOCAL_REQUEST_TIMEOUT');
+      if (error instanceof HttpTransportError) throw ApiException.local('LOCAL_NETWORK_UNAVAILABLE', error.message);
+      throw error;
+    }
+  }
+
+  /** Steps 10 to 12 of a failed answer: read "error", tell the verification hook, build the exception. */
+  _errorFromEnvelope(envelope: JsonObject, status: number, organizationId: string | undefined): ApiException {
+    const rawError = envelope.error;
+    const error = rawError === undefined || rawError === null ? {} : mapFromJson(rawError);
+    const code = optionalString(error.code);
+    const message = optionalString(error.message);
+    const requestId = optionalString(error.requestId);
+    const details = error.details ?? undefined;
+    const target = code === undefined ? undefined : kVerificationCodes[code];
+    if (target !== undefined) this._notifyVerificationRequired(target, organizationId);
+    return new ApiException({
+      message: message ?? 'error.LOCAL_REQUEST_FAILED',
+      status,
+      code: code ?? 'LOCAL_REQUEST_FAILED',
+      requestId,
+      details,
+    });
+  }
+
+  private _notifyVerificationRequired(target: VerificationTarget, organizationId: string | undefined): void {
+    const hook = this.verificationRequiredHook;
+    if (hook === undefined) return;
+    // Started, not awaited: the banner's outcome never changes the error the caller sees.
+    try {
+      const outcome = hook(target, organizationId);
+      if (outcome instanceof Promise) outcome.catch(() => undefined);
+    } catch {
+      // the hook's own failure is the banner's business
+    }
+  }
+
+  // ---- Raw requests: uploads and downloads ----
+
+  /** Headers of a raw request; fails without a token like every authenticated request. */
+  _headers(organizationId: string | undefined): Record<string, string> {
+    const accessToken = this._accessToken;
+    if (accessToken === undefined || accessToken === '') throw ApiException.local('LOCAL_SESSION_EXPIRED');
+    const headers: Record<string, string> = { accept: '*/*' };
+    if (this.hostOverride !== undefined) headers.host = this.hostOverride;
+    headers.authorization = `Bearer ${accessToken}`;
+    if (organizationId !== undefined) headers['x-organization-id'] = organizationId;
+    headers['x-client-device'] = this.clientDevice;
+    return headers;
+  }
+
+  /** Sends a raw request with the fixed 8 s head wait and returns the buffered 2xx answer. */
+  async _send(request: RawRequest): Promise<RawResponse> {
+    const response = await this._sendForHead(
+      request.method,
+      request.url,
+      request.headers,
+      request.body,
+      kDefaultRequestTimeoutMs,
+    );
+    const bytes = await response.readBody();
+    if (response.status >= 200 && response.status <= 299) {
+      return { status: response.status, bytes, header: (name) => response.header(name) };
+    }
+    // The failure is read leniently: a body that is not a JSON object counts as an empty one.
+    let envelope: JsonObject;
+    try {
+      envelope = mapFromJson(JSON.parse(decodeBodyText(bytes, response.header('content-type'))));
+    } catch {
+      envelope = {};
+    }
+    throw this._errorFromEnvelope(envelope, response.status, request.headers['x-organization-id']);
+  }
+
+  /** Parses a 2xx raw answer as a JSON object; anything else is an invalid answer. */
+  _decodeEnvelope(response: RawResponse): JsonObject {
+    try {
+      return mapFromJson(JSON.parse(decodeBodyText(response.bytes, response.header('content-type'))));
+    } catch {
+      throw ApiException.localWithStatus('LOCAL_INVALID_SERVER_RESPONSE', response.status);
+    }
+  }
+
+  // ---- The guarded path ----
+
+  async _callEnvelope(method: string, path: string, options: GuardedCallOptions = {}): Promise<JsonObject> {
+    const generation = this._generation;
+    const authenticated = options.authenticated ?? true;
+    const run = (): Promise<JsonObject> =>
+      this._requestEnvelope(method.toUpperCase() as HttpVerb, path, {
+        authenticated,
+        organizationId: options.organizationId,
+        query: options.query ?? {},
+        extraHeaders: options.headers ?? {},
+        body: options.body,
+        requestTimeout: options.timeout,
+      });
+    const changed = (): boolean => authenticated && this._generation !== generation;
+    let envelope: JsonObject;
+    try {
+      envelope = await run();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (changed()) throw sessionContextChanged();
+      const hook = this.sessionRefreshHook;
+      if (!authenticated || error.status !== 401 || hook === undefined) throw error;
+      const refreshed = await hook();
+      if (!refreshed) throw error;
+      if (changed()) throw sessionContextChanged();
+      const repeated = await run();
+      if (changed()) throw sessionContextChanged();
+      return repeated;
+    }
+    if (changed()) throw sessionContextChanged();
+    return envelope;
+  }
+
+  /** "data" as an object: absent or null gives {}, a list gives {"items": list}. */
+  async callJson(method: string, path: string, options: GuardedCallOptions = {}): Promise<JsonObject> {
+    const envelope = await this._callEnvelope(method, path, options);
+    const data = envelope.data;
+    if (data === undefined || data === null) return {};
+    if (Array.isArray(data)) return { items: data };
+    return mapFromJson(data);
+  }
+
+  /** "data" (or "data.items") as a list of objects; always authenticated, default time-out. */
+  async callJsonList(
+    method: string,
+    path: string,
+    options: Omit<GuardedCallOptions, 'authenticated' | 'timeout'> = {},
+  ): Promise<readonly JsonObject[]> {
+    const envelope = await this._callEnvelope(method, path, { ...options, authenticated: true, timeout: undefined });
+    let data = envelope.data;
+    if (data !== null && typeof data === 'object' && !Array.isArray(data)) data = (data as JsonObject).items;
+    if (data === undefined || data === null) return Object.freeze([]);
+    if (!Array.isArray(data)) throw new JsonFormatError();
+    return Object.freeze(data.map((element: unknown) => mapFromJson(element)));
+  }
+
+  /** The whole envelope, "meta" included; always authenticated, default time-out. */
+  callJsonEnvelope(
+    method: string,
+    path: string,
+    organizationId: string | undefined,
+    options: Omit<GuardedCallOptions, 'authenticated' | 'timeout' | 'organizationId'> = {},
+  ): Promise<JsonObject> {
+    return this._callEnvelope(method, path, { ...options, organizationId, authenticated: true, timeout: undefined });
+  }
+}
+
+function optionalString(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}

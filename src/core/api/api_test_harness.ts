@@ -1,0 +1,121 @@
+// Test support: the stand-in service on a loopback port, with a record of what reached it, and
+// API clients pointed at it. Only test files import this module.
+import type { FastifyInstance } from 'fastify';
+import { createDevService, devServiceContext, type DevServiceOptions } from '../../../dev_service/service';
+import type { FaultRule } from '../../../dev_service/faults';
+import type { World } from '../../../dev_service/world';
+import { ApiClient, type ApiClientOptions } from './api_client';
+import { login } from './auth_endpoints';
+import { FetchHttpTransport, type HttpRequest, type HttpResponse, type HttpTransport } from './http_transport';
+
+export const kDemoPassword = 'Demo@2026pass';
+
+/** One request as the stand-in received it. */
+export interface ReceivedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query: Readonly<Record<string, string>>;
+  readonly headers: Readonly<Record<string, string | undefined>>;
+  readonly body: unknown;
+}
+
+/** A transport that remembers what the client asked of it, then sends it over fetch. */
+export class RecordingTransport implements HttpTransport {
+  readonly sent: HttpRequest[] = [];
+  private readonly _inner = new FetchHttpTransport();
+
+  send(request: HttpRequest): Promise<HttpResponse> {
+    this.sent.push(request);
+    return this._inner.send(request);
+  }
+
+  close(): void {
+    this._inner.close();
+  }
+}
+
+export interface StandIn {
+  readonly app: FastifyInstance;
+  readonly origin: URL;
+  /** Every request that reached a route, in arrival order. */
+  readonly received: ReceivedRequest[];
+  /** A fresh copy of the demo world with its own accounts and ids. */
+  newWorld(): TestWorld;
+  client(options?: Partial<ApiClientOptions>): { api: ApiClient; transport: RecordingTransport };
+  close(): Promise<void>;
+}
+
+export interface TestWorld {
+  readonly world: World;
+  readonly ownerPhone: string;
+  readonly pickerPhone: string;
+  /** The first and second organization of the demo owner. */
+  readonly organizationIds: readonly [string, string];
+  /** Injects a fault into this world only. */
+  fault(rule: FaultRule): void;
+  /** A client signed in as the demo owner of this world. */
+  signedInClient(options?: Partial<ApiClientOptions>): Promise<{ api: ApiClient; transport: RecordingTransport }>;
+}
+
+/** Starts the stand-in on port 0; `register` may add throwaway routes for odd answers. */
+export async function startStandIn(
+  options: DevServiceOptions & { readonly register?: (app: FastifyInstance) => void } = {},
+): Promise<StandIn> {
+  const app = createDevService({ testMode: true, ...options });
+  const received: ReceivedRequest[] = [];
+  app.addHook('preValidation', async (request) => {
+    const url = new URL(request.url, 'http://stand-in');
+    const headers: Record<string, string | undefined> = {};
+    for (const [name, value] of Object.entries(request.headers)) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+    received.push({
+      method: request.method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers,
+      body: request.body,
+    });
+  });
+  options.register?.(app);
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  const origin = new URL(address);
+  const ctx = devServiceContext(app);
+
+  const client = (clientOptions: Partial<ApiClientOptions> = {}) => {
+    const transport = new RecordingTransport();
+    const api = new ApiClient({ baseUri: origin, transport, ...clientOptions });
+    return { api, transport };
+  };
+
+  return {
+    app,
+    origin,
+    received,
+    client,
+    newWorld() {
+      const { world } = ctx.worlds.createTestWorld();
+      const phoneOf = (key: string): string => world.data.users.find((user) => user.key === key)?.phone ?? '';
+      const ownerId = world.data.users.find((user) => user.key === 'owner')?.id;
+      const ownerOrganizations = world.data.memberships.filter((m) => m.userId === ownerId).map((m) => m.organizationId);
+      const [first = '', second = ''] = ownerOrganizations;
+      return {
+        world,
+        ownerPhone: phoneOf('owner'),
+        pickerPhone: phoneOf('warehouse'),
+        organizationIds: [first, second],
+        fault: (rule) => world.faults.add(rule),
+        async signedInClient(clientOptions = {}) {
+          const signedIn = client(clientOptions);
+          await login(signedIn.api, phoneOf('owner'), kDemoPassword);
+          signedIn.transport.sent.length = 0;
+          return signedIn;
+        },
+      };
+    },
+    close: () => app.close(),
+  };
+}
+
+/** The requests the stand-in received after `mark` (an index taken before the calls). */
+export function receivedSince(standIn: StandIn, mark: number): ReceivedRequest[] {
+  return standIn.received.slice(mark);
+}

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { MediaTypeFormatError, decodeBodyText, parseMediaType } from './body_text';
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+describe('decodeBodyText', () => {
+  it.each([
+    ['application/json', utf8('{"名":"值"}'), '{"名":"值"}'],
+    ['application/problem+json', utf8('"é"'), '"é"'],
+    ['text/html', new Uint8Array([0x63, 0x61, 0x66, 0xe9]), 'café'],
+    [undefined, new Uint8Array([0xe9]), 'é'],
+    ['text/plain; charset=utf-8', utf8('名'), '名'],
+    ['text/plain; charset="ISO-8859-1"', new Uint8Array([0xff]), 'ÿ'],
+    ['application/json; charset=gbk', new Uint8Array([0xc3, 0xfb]), '名'],
+  ])('reads %s', (contentType, bytes, text) => {
+    expect(decodeBodyText(bytes, contentType)).toBe(text);
+  });
+
+  it('fails on malformed UTF-8', () => {
+    expect(() => decodeBodyText(new Uint8Array([0xff, 0xfe, 0x7b]), 'application/json')).toThrow();
+  });
+});
+
+describe('parseMediaType', () => {
+  it('reads the type and its parameters', () => {
+    const type = parseMediaType('Image/PNG; Name="a; b.png"');
+    expect([type.type, type.subtype, type.parameters.get('name')]).toEqual(['image', 'png', 'a; b.png']);
+  });
+
+  it.each(['', 'png', 'image/', 'image/png; broken', 'a b/c'])('refuses %j', (text) => {
+    expect(() => parseMediaType(text)).toThrow(MediaTypeFormatError);
+  });
+});

@@ -1,0 +1,6 @@
+// Build-time settings read by the API layer; Vite replaces them when it builds.
+interface ImportMetaEnv {
+  readonly VITE_API_ORIGIN?: string;
+  readonly VITE_IM_ORIGIN?: string;
+  readonly VITE_DEV_USER_ID?: string;
+}

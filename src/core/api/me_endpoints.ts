@@ -1,0 +1,132 @@
+import { MeSnapshot, UserAccount } from '../models/session_records';
+import { normalizeVerificationStatus } from '../models/verification_status';
+import { PublicUserLookupRecord } from '../models/directory_records';
+import { EmployeeProfileRevisionRecord, type EmployeeProfileSnapshotRecord } from '../models/employee_profile_records';
+import { OrganizationEmployeeRecord, OrganizationRoleRecord } from '../models/organization_admin_records';
+import type { ApiClient, JsonObject } from './api_client';
+import { kIdentityTimeoutMs } from './auth_endpoints';
+import { actionPath, apiPath } from './path_segments';
+import { _organizationOperationKey, _recordsOf } from './request_builders';
+
+/** The signed-in user with every membership. */
+export async function getMe(api: ApiClient): Promise<MeSnapshot> {
+  return MeSnapshot.fromJson(await api._requestData('GET', '/api/v1/me'));
+}
+
+export interface MyProfileChange {
+  readonly displayName: string;
+  readonly mobile?: string | undefined;
+  readonly bio?: string | undefined;
+  readonly avatarFileId?: string | undefined;
+}
+
+/** Changes the own profile; empty optional fields are left out. */
+export async function updateMyProfile(api: ApiClient, change: MyProfileChange): Promise<UserAccount> {
+  const body: Record<string, unknown> = { displayName: change.displayName };
+  if (change.mobile !== undefined && change.mobile !== '') body.mobile = change.mobile;
+  if (change.bio !== undefined && change.bio !== '') body.bio = change.bio;
+  if (change.avatarFileId !== undefined && change.avatarFileId !== '') body.avatarFileId = change.avatarFileId;
+  return UserAccount.fromJson(await api._requestData('PATCH', '/api/v1/me/profile', { body }));
+}
+
+export function passwordContext(api: ApiClient): Promise<JsonObject> {
+  return api._requestData('GET', '/api/v1/me/password/context');
+}
+
+export async function getMyEmployeeProfile(api: ApiClient, organizationId: string): Promise<OrganizationEmployeeRecord> {
+  return OrganizationEmployeeRecord.fromJson(
+    await api._requestData('GET', '/api/v1/me/employee-profile', { organizationId }),
+  );
+}
+
+export interface MyEmployeeProfileSubmission {
+  readonly changeSummary?: string | undefined;
+  readonly organizationId: string;
+  readonly profile: EmployeeProfileSnapshotRecord;
+}
+
+/** Submits the own employee file for review, with a new key on every call. */
+export async function submitMyEmployeeProfile(
+  api: ApiClient,
+  submission: MyEmployeeProfileSubmission,
+): Promise<EmployeeProfileRevisionRecord> {
+  const body: Record<string, unknown> = { profile: submission.profile.toJson() };
+  const summary = submission.changeSummary?.trim() ?? '';
+  if (summary !== '') body.changeSummary = summary;
+  const data = await api._requestData('PUT', '/api/v1/me/employee-profile', {
+    organizationId: submission.organizationId,
+    body,
+    extraHeaders: { 'idempotency-key': _organizationOperationKey('profile') },
+  });
+  return EmployeeProfileRevisionRecord.fromJson(data);
+}
+
+/** The person's onboarding records across organizations. */
+export async function listMyEmployeeOnboarding(api: ApiClient): Promise<readonly OrganizationEmployeeRecord[]> {
+  return _recordsOf(await api._requestEnvelope('GET', '/api/v1/me/employee-onboarding'), (json) =>
+    OrganizationEmployeeRecord.fromJson(json),
+  );
+}
+
+/** The roles the person may ask for when joining. */
+export async function listEmployeeOnboardingRoles(
+  api: ApiClient,
+  onboardingId: string,
+): Promise<readonly OrganizationRoleRecord[]> {
+  const envelope = await api._requestEnvelope('GET', apiPath`/api/v1/me/employee-onboarding/${onboardingId}/roles`);
+  return _recordsOf(envelope, (json) => OrganizationRoleRecord.fromJson(json));
+}
+
+export interface EmployeeOnboardingProfileSubmission {
+  readonly onboardingId: string;
+  readonly profile: EmployeeProfileSnapshotRecord;
+  readonly requestedRoleIds: readonly string[];
+}
+
+/** The joiner's file: the profile's own JSON fields with "requestedRoleIds" added. */
+export async function submitEmployeeOnboardingProfile(
+  api: ApiClient,
+  submission: EmployeeOnboardingProfileSubmission,
+): Promise<OrganizationEmployeeRecord> {
+  const body = { ...submission.profile.toJson(), requestedRoleIds: [...submission.requestedRoleIds] };
+  const data = await api._requestData('PUT', apiPath`/api/v1/me/employee-onboarding/${submission.onboardingId}/profile`, {
+    body,
+  });
+  return OrganizationEmployeeRecord.fromJson(data);
+}
+
+/** Reports that the app is in use; the answer is not read. */
+export async function recordAppUsageHeartbeat(
+  api: ApiClient,
+  clientSessionId: string,
+  ended: boolean,
+  organizationId: string | undefined,
+): Promise<void> {
+  await api._requestEnvelope('POST', '/api/v1/me/app-usage/heartbeat', {
+    organizationId,
+    body: { clientSessionId, platform: 'ANDROID', ended },
+  });
+}
+
+/** Another user by public id, with the relationship to the signed-in person. */
+export async function findUserByPublicId(api: ApiClient, publicId: string): Promise<PublicUserLookupRecord> {
+  return PublicUserLookupRecord.fromJson(await api._requestData('GET', apiPath`/api/v1/users/by-public-id/${publicId}`));
+}
+
+/**
+ * GET (no body) or POST (with a body) under "/api/v1/identity/". The path is made of action words
+ * only ("me", "face/native"); the status of "me" is normalized before anyone reads it.
+ */
+export async function identityRequest(
+  api: ApiClient,
+  path: string,
+  options: { readonly body?: JsonObject; readonly organizationId?: string | undefined } = {},
+): Promise<JsonObject> {
+  const { body, organizationId } = options;
+  const data = await api._requestData(body === undefined ? 'GET' : 'POST', `/api/v1/identity/${actionPath(path)}`, {
+    organizationId,
+    body,
+    requestTimeout: kIdentityTimeoutMs,
+  });
+  return path === 'me' && body === undefined ? normalizeVerificationStatus(data) : data;
+}

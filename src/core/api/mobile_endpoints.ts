@@ -1,0 +1,99 @@
+/** The version written into every request's client identification. */
+export const kAppVersion = '0.6.0';
+
+const kOriginError = 'API/IM base URL must be an HTTP(S) origin';
+
+/**
+ * The client identification sent as "x-client-device": "platform=" + the lower-case name of the
+ * operating system + "; app=0.6.0". On Android the name is "android"; in a browser it is "web".
+ */
+export function kClientDeviceHeader(os: string): string {
+  return `platform=${os.toLowerCase()}; app=${kAppVersion}`;
+}
+
+export interface MobileEndpointsSettings {
+  readonly apiOrigin: string | undefined;
+  readonly imOrigin: string | undefined;
+  readonly apiHostOverride?: string;
+  readonly imHostOverride?: string;
+}
+
+/** The two server origins fixed at build time, validated once at start-up. */
+export class MobileEndpoints {
+  readonly apiBaseUri: URL;
+  readonly imBaseUri: URL;
+  readonly apiHostOverride: string;
+  readonly imHostOverride: string;
+
+  constructor(apiBaseUri: URL, imBaseUri: URL, apiHostOverride = '', imHostOverride = '') {
+    this.apiBaseUri = apiBaseUri;
+    this.imBaseUri = imBaseUri;
+    this.apiHostOverride = apiHostOverride;
+    this.imHostOverride = imHostOverride;
+    Object.freeze(this);
+  }
+
+  /** Builds the value from the build-time settings; an invalid origin stops start-up. */
+  static fromEnvironment(
+    settings: MobileEndpointsSettings = {
+      apiOrigin: import.meta.env.VITE_API_ORIGIN,
+      imOrigin: import.meta.env.VITE_IM_ORIGIN,
+    },
+  ): MobileEndpoints {
+    return new MobileEndpoints(
+      MobileEndpoints._parse(settings.apiOrigin ?? ''),
+      MobileEndpoints._parse(settings.imOrigin ?? ''),
+      settings.apiHostOverride ?? '',
+      settings.imHostOverride ?? '',
+    );
+  }
+
+  /** Accepts only an http(s) origin with a host and without user info, query or fragment. */
+  static _parse(text: string): URL {
+    let uri: URL;
+    try {
+      uri = new URL(text);
+    } catch {
+      throw new RangeError(kOriginError);
+    }
+    // The URL parser forgets an empty "?" or "#", so the raw text is checked for them too.
+    const accepted =
+      (uri.protocol === 'http:' || uri.protocol === 'https:') &&
+      /^https?:\/\//.test(text) &&
+      uri.hostname !== '' &&
+      uri.username === '' &&
+      uri.password === '' &&
+      !text.includes('?') &&
+      !text.includes('#');
+    if (!accepted) throw new RangeError(kOriginError);
+    return uri;
+  }
+
+  static _header(override: string): string | undefined {
+    return override === '' ? undefined : override;
+  }
+
+  get apiHostHeader(): string | undefined {
+    return MobileEndpoints._header(this.apiHostOverride);
+  }
+
+  get imHostHeader(): string | undefined {
+    return MobileEndpoints._header(this.imHostOverride);
+  }
+
+  /** The realtime socket: "wss" for an https origin, else "ws", at the path "/ws". */
+  get webSocketUri(): URL {
+    const scheme = this.imBaseUri.protocol === 'https:' ? 'wss:' : 'ws:';
+    return new URL(`${scheme}//${this.imBaseUri.host}/ws`);
+  }
+
+  /** The socket address handed to the native notification service: always "wss", path "/ws". */
+  get notificationWsUrl(): string {
+    return `wss://${this.imBaseUri.host}/ws`;
+  }
+
+  /** The API origin as scheme, host and port. */
+  get apiOriginText(): string {
+    return this.apiBaseUri.origin;
+  }
+}

@@ -1,0 +1,116 @@
+import { AppLocale } from './app_locale';
+import { kTranslationTable } from './translation_table';
+
+/** Values for "{name}" placeholders; numbers show as their usual decimal text, null leaves the placeholder. */
+export type TranslationParams = Readonly<Record<string, unknown>>;
+
+const kPlaceholder = /\{(\w+)\}/g;
+const kMebibyte = 1_048_576;
+
+function _plainText(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
+}
+
+function _isMap(value: unknown): value is Readonly<Record<string, unknown>> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * The texts of one locale. A light immutable value: make one per use, or take the shared one from `of`.
+ * Lookups fall back to zh-CN, then to the caller's default, then to the empty text.
+ */
+export class AppTranslations {
+  private static readonly _shared = new Map<AppLocale, AppTranslations>();
+
+  constructor(readonly locale: AppLocale) {
+    Object.freeze(this);
+  }
+
+  /** The shared instance for a locale, so that components get a stable value per locale. */
+  static of(locale: AppLocale): AppTranslations {
+    let translations = AppTranslations._shared.get(locale);
+    if (translations === undefined) {
+      translations = new AppTranslations(locale);
+      AppTranslations._shared.set(locale, translations);
+    }
+    return translations;
+  }
+
+  /** The raw text of a key in one locale; null when the key is absent or its text empty. */
+  static lookup(locale: AppLocale, key: string): string | null {
+    const text = kTranslationTable[locale.name][key];
+    return text === undefined || text === '' ? null : text;
+  }
+
+  /** Fills "{name}" placeholders; a name without a value (or with null) stays as written, braces included. */
+  static interpolate(text: string, params?: TranslationParams | null): string {
+    if (params === null || params === undefined || Object.keys(params).length === 0) return text;
+    return text.replace(kPlaceholder, (placeholder, name: string) => {
+      const value = Object.hasOwn(params, name) ? params[name] : undefined;
+      return value === null || value === undefined ? placeholder : _plainText(value);
+    });
+  }
+
+  /** `t` for a locale given as the first argument. */
+  static translate(locale: AppLocale, key: string, defaultValue?: string | null, params?: TranslationParams | null): string {
+    const text = AppTranslations.lookup(locale, key) ?? AppTranslations.lookup(AppLocale.zhCN, key);
+    if (text !== null) return AppTranslations.interpolate(text, params);
+    if (defaultValue !== null && defaultValue !== undefined) return AppTranslations.interpolate(defaultValue, params);
+    return '';
+  }
+
+  /** The text of a key in this locale, else zh-CN, else `defaultValue`, else empty; placeholders filled. */
+  t(key: string, options: { params?: TranslationParams | null; defaultValue?: string | null } = {}): string {
+    return AppTranslations.translate(this.locale, key, options.defaultValue, options.params);
+  }
+
+  /** A text that may be a key (a role label, a server message): its translation when the table has it, else itself. */
+  resolve(text: string, options: { params?: TranslationParams | null } = {}): string {
+    const resolved = AppTranslations.lookup(this.locale, text) ?? AppTranslations.lookup(AppLocale.zhCN, text) ?? text;
+    return AppTranslations.interpolate(resolved, options.params);
+  }
+
+  /**
+   * The text to show for a failure: the code's "error." text (file-size codes with the limit filled in), else the
+   * server's message (translated when it is itself a key), else "error.unknown". Never fails.
+   */
+  error(code: string | null | undefined, options: { message?: string | null; details?: unknown } = {}): string {
+    const trimmed = code?.trim() ?? '';
+    const maxUploadBytes = _isMap(options.details) ? options.details['maxUploadBytes'] : undefined;
+    const isFileSizeCode = trimmed === 'FILE_SIZE_INVALID' || trimmed === 'FILE_UPLOAD_TOO_LARGE';
+    if (isFileSizeCode && typeof maxUploadBytes === 'number' && Number.isInteger(maxUploadBytes) && maxUploadBytes > 0) {
+      const maxSize =
+        maxUploadBytes % kMebibyte === 0 ? `${maxUploadBytes / kMebibyte} MiB` : `${maxUploadBytes} B`;
+      return this.t('error.FILE_UPLOAD_TOO_LARGE', { params: { maxSize } });
+    }
+    // Without a usable limit the "too large" text would show a bare placeholder; the general size text says enough.
+    if (trimmed === 'FILE_UPLOAD_TOO_LARGE') return this.t('error.FILE_SIZE_INVALID');
+    if (trimmed !== '') {
+      const key = `error.${trimmed}`;
+      const text = AppTranslations.lookup(this.locale, key) ?? AppTranslations.lookup(AppLocale.zhCN, key);
+      if (text !== null) return text;
+    }
+    const message = options.message?.trim() ?? '';
+    if (message !== '') return this.resolve(message);
+    return this.t('error.unknown');
+  }
+
+  /** The label of a status code ("status.code." and the upper-cased code), else the trimmed code; blank gives `empty`. */
+  status(code: string | null | undefined, options: { empty?: string } = {}): string {
+    const trimmed = code?.trim() ?? '';
+    if (trimmed === '') return options.empty ?? '—';
+    const key = `status.code.${trimmed.toUpperCase()}`;
+    return AppTranslations.lookup(this.locale, key) ?? AppTranslations.lookup(AppLocale.zhCN, key) ?? trimmed;
+  }
+}
+
+/** Status labels for plain code that holds translations: `StatusLabels.status(tr, code)`. */
+export const StatusLabels = Object.freeze({
+  status(translations: AppTranslations, code: string | null | undefined, options: { empty?: string } = {}): string {
+    return translations.status(code, options);
+  },
+});

@@ -1,0 +1,6 @@
+import type { EnglishOf } from '../translation_module';
+import type { ai as source } from '../zh_cn/ai';
+
+export const ai = {
+  'ai.state.noUsePermission': 'Your role has no AI Assistant permission',
+} satisfies EnglishOf<typeof source>;

@@ -1,0 +1,37 @@
+import type { EnglishOf } from '../translation_module';
+import type { v5Visuals as source } from '../zh_cn/v5_visuals';
+
+/** Design system: timeline, image zoom, order card, message, trade, sign-in and AI visuals. */
+export const v5Visuals = {
+  'v5.ui.timelineTitle': 'All records',
+  'v5.ui.timelineHint': 'Append-only',
+  'v5.ui.timelineEmpty': 'No records in this category',
+  'v5.ui.all': 'All',
+  'v5.ui.viewImage': 'View image',
+  'v5.ui.replaceImage': 'Choose again',
+  'v5.ui.goods': 'Goods',
+  'v5.ui.money': 'Money',
+  'v5.ui.aiAssisted': 'AI-assisted reply',
+  'v5.ui.open': 'Open',
+  'v5.ui.viewDetail': 'View details',
+  'v5.ui.aiReply': 'AI reply suggestions',
+  'v5.ui.aiRefresh': 'Refresh',
+  'v5.ui.addToCart': 'Add to cart',
+  'v5.ui.cover': 'Cover',
+  'v5.ui.addImage': 'Add image',
+  'v5.ui.copyNumber': 'Copy number',
+  'v5.ui.agreePrefix': 'I have read and agree to ',
+  'v5.ui.passwordWeak': 'Weak',
+  'v5.ui.passwordFair': 'Fair',
+  'v5.ui.passwordStrong': 'Strong',
+  'v5.ui.aiLabel': 'AI suggestion',
+  'v5.ui.aiAdopt': 'Adopt and draft',
+  'v5.ui.aiNote': 'Add note',
+  'v5.ui.aiIgnore': 'Ignore',
+  'v5.ui.aiDone': 'Draft created. Waiting for your confirmation',
+  'v5.ui.aiIgnored': 'Ignored. Fewer suggestions like this will be shown',
+  'v5.ui.confidence': 'Confidence {value}%',
+  'v5.ui.riskHigh': 'High risk',
+  'v5.ui.riskMedium': 'Medium risk',
+  'v5.ui.riskLow': 'Low risk',
+} satisfies EnglishOf<typeof source>;

@@ -1,0 +1,70 @@
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryPreferencesStore } from '../system/platform/preferences';
+import { AppLocale } from './app_locale';
+import { LocaleController } from './locale_controller';
+import { kLocalePreferenceKey, PreferencesLocaleStore } from './locale_store';
+
+function setUp(stored?: string) {
+  const preferences = new MemoryPreferencesStore(stored === undefined ? {} : { [kLocalePreferenceKey]: stored });
+  const controller = new LocaleController(new PreferencesLocaleStore(preferences));
+  const onChange = vi.fn();
+  controller.addListener(onChange);
+  return { preferences, controller, onChange };
+}
+
+describe('LocaleController.restore', () => {
+  it.each<[string | undefined, string[], AppLocale]>([
+    [undefined, ['fr-FR', 'en-GB', 'zh-CN'], AppLocale.enUS],
+    [undefined, ['zh-Hant-TW', 'en-US'], AppLocale.zhCN],
+    [undefined, ['en_US'], AppLocale.enUS],
+    [undefined, ['fr-FR', 'de-DE'], AppLocale.zhCN],
+    [undefined, [], AppLocale.zhCN],
+    ['en-US', ['zh-CN'], AppLocale.enUS],
+    ['zh-CN', ['en-US'], AppLocale.zhCN],
+    ['fr-FR', ['en-US'], AppLocale.enUS],
+    ['', ['en-US'], AppLocale.enUS],
+  ])('with stored %j and device tags %j chooses %s', async (stored, tags, expected) => {
+    const { preferences, controller, onChange } = setUp(stored);
+    await controller.restore(tags);
+    expect(controller.locale).toBe(expected);
+    expect(onChange).toHaveBeenCalledTimes(1);
+    // A locale taken from the device is never written back.
+    expect(preferences.peek(kLocalePreferenceKey)).toBe(stored);
+  });
+
+  it('treats an unreadable store as no stored choice', async () => {
+    const controller = new LocaleController({
+      readLocale: () => Promise.reject(new Error('broken')),
+      writeLocale: () => Promise.resolve(),
+    });
+    await controller.restore(['en-US']);
+    expect(controller.locale).toBe(AppLocale.enUS);
+  });
+});
+
+describe('LocaleController.setLocale', () => {
+  it('notifies at once and then stores the tag', async () => {
+    const { preferences, controller, onChange } = setUp();
+    const done = controller.setLocale(AppLocale.enUS);
+    expect(controller.locale).toBe(AppLocale.enUS);
+    expect(onChange).toHaveBeenCalledTimes(1);
+    await done;
+    expect(preferences.peek(kLocalePreferenceKey)).toBe('en-US');
+    expect(controller.translations.t('nav.mobile.home')).toBe('Home');
+  });
+
+  it('neither notifies nor writes for the current locale', async () => {
+    const { preferences, controller, onChange } = setUp();
+    await controller.setLocale(AppLocale.zhCN);
+    expect(onChange).not.toHaveBeenCalled();
+    expect(preferences.peek(kLocalePreferenceKey)).toBeUndefined();
+  });
+
+  it('keeps the new locale for this run when the store refuses the write', async () => {
+    const { preferences, controller } = setUp('zh-CN');
+    preferences.failWrites = true;
+    await controller.setLocale(AppLocale.enUS);
+    expect(controller.locale).toBe(AppLocale.enUS);
+    expect(preferences.peek(kLocalePreferenceKey)).toBe('zh-CN');
+  });
+});

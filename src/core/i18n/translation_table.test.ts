@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { kValidationKeys } from '../validation/validation_keys';
+import { kTranslationModules, kTranslationTable } from './translation_table';
+
+const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1] ?? '').sort();
+const zhCN = kTranslationTable.zhCN;
+const enUS = kTranslationTable.enUS;
+const enKeys = Object.keys(enUS);
+
+describe('translation table', () => {
+  it('has no en-US key that zh-CN lacks', () => {
+    expect(enKeys.filter((key) => zhCN[key] === undefined)).toEqual([]);
+  });
+
+  it('uses the same placeholders in both locales', () => {
+    const differing = enKeys.filter(
+      (key) => placeholders(enUS[key] ?? '').join() !== placeholders(zhCN[key] ?? '').join(),
+    );
+    expect(differing).toEqual([]);
+  });
+
+  it('holds every key in one module only, so that no text silently replaces another', () => {
+    for (const modules of Object.values(kTranslationModules)) {
+      const owners = new Map<string, string[]>();
+      for (const [name, texts] of Object.entries(modules)) {
+        for (const key of Object.keys(texts)) owners.set(key, [...(owners.get(key) ?? []), name]);
+      }
+      expect([...owners].filter(([, names]) => names.length > 1)).toEqual([]);
+    }
+  });
+
+  it('names keys as dotted ASCII words', () => {
+    const malformed = Object.keys(zhCN).filter(
+      (key) => !/^[A-Za-z0-9_]+(\.[A-Za-z0-9_]+)+$/.test(key) && !key.startsWith('wms.master.field.'),
+    );
+    expect(malformed).toEqual([]);
+  });
+
+  it('reads no inherited name as a key', () => {
+    expect(zhCN['constructor']).toBeUndefined();
+    expect(Object.isFrozen(zhCN)).toBe(true);
+  });
+
+  it('holds the texts of every validation message in both locales', () => {
+    const keys = [
+      ...Object.values(kValidationKeys),
+      ...['required', 'length', 'characters'].map((issue) => `v5.u1.ent.nameError.${issue}`),
+      ...['required', 'length', 'characters', 'checksum'].map((issue) => `v5.u1.ent.creditError.${issue}`),
+    ];
+    expect(keys.filter((key) => !zhCN[key] || !enUS[key])).toEqual([]);
+  });
+
+  it('holds a text for every client error code and the 136 status codes', () => {
+    const errorKeys = Object.keys(zhCN).filter((key) => key.startsWith('error.'));
+    expect(errorKeys).toHaveLength(283);
+    expect(Object.keys(zhCN).filter((key) => key.startsWith('status.code.'))).toHaveLength(136);
+    expect(errorKeys.filter((key) => !enUS[key])).toEqual([]);
+  });
+});

@@ -1,0 +1,22 @@
+// The zh-CN texts, one module per namespace. A new namespace adds its module here and in en_us/index.ts.
+export { ai } from './ai';
+export { app } from './app';
+export { brand } from './brand';
+export { common } from './common';
+export { error } from './error';
+export { identity } from './identity';
+export { nav } from './nav';
+export { payment } from './payment';
+export { photoRecovery } from './photo_recovery';
+export { resource } from './resource';
+export { route } from './route';
+export { shell } from './shell';
+export { status } from './status';
+export { v5Auth } from './v5_auth';
+export { v5AuthPages } from './v5_auth_pages';
+export { v5U1 } from './v5_u1';
+export { v5U2 } from './v5_u2';
+export { v5U3 } from './v5_u3';
+export { v5Forms } from './v5_forms';
+export { v5Kit } from './v5_kit';
+export { v5Visuals } from './v5_visuals';

@@ -1,0 +1,29 @@
+import type { TranslationModule } from '../translation_module';
+
+/** Design system: page frame, buttons, feedback, states, cards, rows, lists and the splash. */
+export const v5Kit = {
+  'v5.ui.back': '返回',
+  'v5.ui.profile': '个人中心',
+  'v5.ui.scan': '扫一扫',
+  'v5.ui.notifications': '通知',
+  'v5.ui.confirm': '确认',
+  'v5.ui.cancel': '取消',
+  'v5.ui.close': '关闭',
+  'v5.ui.retry': '重试',
+  'v5.ui.failed': '操作没有成功，请稍后再试',
+  'v5.ui.loading': '正在加载',
+  'v5.ui.noAccess': '没有权限查看',
+  'v5.ui.noAccessHint': '需要的话请联系管理员开通',
+  'v5.ui.remove': '删除',
+  'v5.ui.nextStep': '下一步 · {team}',
+  'v5.ui.waited': '已等 {time}',
+  'v5.apps.group.sales': '销售',
+  'v5.apps.group.purchase': '采购',
+  'v5.apps.group.warehouse': '仓库',
+  'v5.apps.group.finance': '资金',
+  'v5.apps.group.service': '客服售后',
+  'v5.apps.group.data': '数据',
+  'v5.apps.group.org': '组织',
+  'v5.auth.slogan': '连接每一笔供应链生意',
+  'v5.auth.splashFoot': '采购 · 销售 · 仓储，一站协同',
+} satisfies TranslationModule;

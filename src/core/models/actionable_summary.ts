@@ -1,0 +1,89 @@
+/**
+ * What the member sees first: the to-do counters of the work summary that the current membership
+ * may act on, and the in-app notice of a chat message that has just arrived.
+ */
+import type { MessageRecord } from './conversation_records';
+import { AppPermission, type OrganizationIdentity } from './organization_identity';
+import type { WorkbenchSummary } from './workbench_summary';
+
+/** The kinds of waiting work, in the order the home page lists them; each name is part of its row's key. */
+export const SummaryActionKind = {
+  sales: 'sales',
+  purchases: 'purchases',
+  warehouse: 'warehouse',
+  inventory: 'inventory',
+  messages: 'messages',
+} as const;
+export type SummaryActionKind = (typeof SummaryActionKind)[keyof typeof SummaryActionKind];
+
+/** How many items of one kind of work wait; the count is always greater than 0. */
+export class SummaryActionItem {
+  constructor(
+    readonly kind: SummaryActionKind,
+    readonly count: number,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+interface ActionRule {
+  readonly holds: (identity: OrganizationIdentity) => boolean;
+  readonly count: (summary: WorkbenchSummary) => number;
+}
+
+const kActionRules = {
+  sales: { holds: (identity) => identity.canSalesFulfillment, count: (summary) => summary.pendingSalesOrders },
+  purchases: {
+    holds: (identity) => identity.canPurchaseFulfillment,
+    count: (summary) => summary.pendingPurchaseOrders,
+  },
+  warehouse: {
+    holds: (identity) => identity.can(AppPermission.warehouse),
+    count: (summary) => summary.pendingWarehouseTasks,
+  },
+  inventory: { holds: (identity) => identity.can(AppPermission.warehouse), count: (summary) => summary.inventoryAlerts },
+  messages: {
+    holds: (identity) => identity.hasPermission('conversation.view'),
+    count: (summary) => summary.unreadConversations,
+  },
+} as const satisfies Record<SummaryActionKind, ActionRule>;
+
+/** The to-do counters the identity may act on, at most one per kind, in the kinds' order. */
+export function actionableSummaryItems(
+  summary: WorkbenchSummary | undefined,
+  identity: OrganizationIdentity,
+): readonly SummaryActionItem[] {
+  if (summary === undefined) return Object.freeze([]);
+  const items: SummaryActionItem[] = [];
+  for (const kind of Object.values(SummaryActionKind)) {
+    const rule: ActionRule = kActionRules[kind];
+    const count = rule.count(summary);
+    if (count > 0 && rule.holds(identity)) items.push(new SummaryActionItem(kind, count));
+  }
+  return Object.freeze(items);
+}
+
+/** A chat message from another member, raised for the membership that was current when it arrived. */
+export class IncomingMessageNotice {
+  constructor(
+    readonly organizationId: string,
+    readonly membershipId: string,
+    readonly message: MessageRecord,
+  ) {
+    Object.freeze(this);
+  }
+
+  /**
+   * Whether the notice may be shown: the app is ready and the same membership of the same
+   * organization, still allowed to read conversations, is current.
+   */
+  isCurrentFor(isReady: boolean, identity: OrganizationIdentity | undefined): boolean {
+    return (
+      isReady &&
+      identity !== undefined &&
+      identity.organizationId === this.organizationId &&
+      identity.membershipId === this.membershipId &&
+      identity.hasPermission('conversation.view')
+    );
+  }
+}

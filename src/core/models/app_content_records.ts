@@ -1,0 +1,122 @@
+/** The app's own content shown on the about page, and the receipt of a submitted feedback. */
+import { isAbsent, isJsonObject, mapFromJson, stringForm, type JsonMap } from './json_readers';
+
+/** The string form of a present value (an empty string stays empty); absent gives the fallback. */
+function textOf(json: JsonMap, key: string, fallback = ''): string {
+  const value = json[key];
+  return isAbsent(value) ? fallback : stringForm(value);
+}
+
+/** Copies an object with its keys as texts, as JSON keys always are. */
+function copyOf(value: JsonMap): JsonMap {
+  return Object.freeze({ ...value });
+}
+
+export class AppAgreementRecord {
+  readonly titleZhCN: string;
+  readonly titleEnUS: string;
+  readonly bodyZhCN: string;
+  readonly bodyEnUS: string;
+
+  constructor(titleZhCN: string, titleEnUS: string, bodyZhCN: string, bodyEnUS: string) {
+    this.titleZhCN = titleZhCN;
+    this.titleEnUS = titleEnUS;
+    this.bodyZhCN = bodyZhCN;
+    this.bodyEnUS = bodyEnUS;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): AppAgreementRecord {
+    const json = mapFromJson(value);
+    return new AppAgreementRecord(
+      textOf(json, 'titleZhCN'),
+      textOf(json, 'titleEnUS'),
+      textOf(json, 'bodyZhCN'),
+      textOf(json, 'bodyEnUS'),
+    );
+  }
+}
+
+export interface AppContentRecordFields {
+  readonly appNameZhCN: string;
+  readonly appNameEnUS: string;
+  readonly aboutZhCN: string;
+  readonly aboutEnUS: string;
+  readonly websiteUrl: string;
+  readonly contactEmail: string;
+  readonly copyrightZhCN: string;
+  readonly copyrightEnUS: string;
+  readonly currentVersion: string;
+  readonly versionNotesZhCN: string;
+  readonly versionNotesEnUS: string;
+  readonly agreements: readonly AppAgreementRecord[];
+}
+
+/** What the public app-content endpoint returns, every text in Chinese and English. */
+export class AppContentRecord {
+  readonly appNameZhCN: string;
+  readonly appNameEnUS: string;
+  readonly aboutZhCN: string;
+  readonly aboutEnUS: string;
+  readonly websiteUrl: string;
+  readonly contactEmail: string;
+  readonly copyrightZhCN: string;
+  readonly copyrightEnUS: string;
+  readonly currentVersion: string;
+  readonly versionNotesZhCN: string;
+  readonly versionNotesEnUS: string;
+  readonly agreements: readonly AppAgreementRecord[];
+
+  constructor(fields: AppContentRecordFields) {
+    this.appNameZhCN = fields.appNameZhCN;
+    this.appNameEnUS = fields.appNameEnUS;
+    this.aboutZhCN = fields.aboutZhCN;
+    this.aboutEnUS = fields.aboutEnUS;
+    this.websiteUrl = fields.websiteUrl;
+    this.contactEmail = fields.contactEmail;
+    this.copyrightZhCN = fields.copyrightZhCN;
+    this.copyrightEnUS = fields.copyrightEnUS;
+    this.currentVersion = fields.currentVersion;
+    this.versionNotesZhCN = fields.versionNotesZhCN;
+    this.versionNotesEnUS = fields.versionNotesEnUS;
+    this.agreements = fields.agreements;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): AppContentRecord {
+    const json = mapFromJson(value);
+    const agreements = Array.isArray(json.agreements)
+      ? (json.agreements as readonly unknown[])
+          .filter(isJsonObject)
+          .map((agreement) => AppAgreementRecord.fromJson(copyOf(agreement)))
+      : [];
+    return new AppContentRecord({
+      appNameZhCN: textOf(json, 'appNameZhCN', '岚衡集'),
+      appNameEnUS: textOf(json, 'appNameEnUS', 'Vextralon'),
+      aboutZhCN: textOf(json, 'aboutZhCN'),
+      aboutEnUS: textOf(json, 'aboutEnUS'),
+      websiteUrl: textOf(json, 'websiteUrl'),
+      contactEmail: textOf(json, 'contactEmail'),
+      copyrightZhCN: textOf(json, 'copyrightZhCN'),
+      copyrightEnUS: textOf(json, 'copyrightEnUS'),
+      currentVersion: textOf(json, 'currentVersion'),
+      versionNotesZhCN: textOf(json, 'versionNotesZhCN'),
+      versionNotesEnUS: textOf(json, 'versionNotesEnUS'),
+      agreements: Object.freeze(agreements),
+    });
+  }
+}
+
+/** The answer to a submitted feedback: the number it was filed under. */
+export class FeedbackReceiptRecord {
+  readonly feedbackNo: string;
+
+  constructor(feedbackNo: string) {
+    this.feedbackNo = feedbackNo;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): FeedbackReceiptRecord {
+    return new FeedbackReceiptRecord(textOf(mapFromJson(value), 'feedbackNo'));
+  }
+}

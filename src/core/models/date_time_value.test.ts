@@ -1,0 +1,99 @@
+import { DateTimeValue } from './date_time_value';
+
+describe('DateTimeValue.parse', () => {
+  it.each([
+    ['2024-05-01T08:30:00Z', Date.UTC(2024, 4, 1, 8, 30), 0],
+    ['2024-05-01t08:30:00Z', undefined, 0],
+    ['2024-05-01T08:30:00z', Date.UTC(2024, 4, 1, 8, 30), 0],
+    ['2024-05-01T08:30:00+08:00', Date.UTC(2024, 4, 1, 0, 30), 0],
+    ['2024-05-01T08:30-0500', Date.UTC(2024, 4, 1, 13, 30), 0],
+    ['2024-05-01 08:30:00+08', Date.UTC(2024, 4, 1, 0, 30), 0],
+    ['20240501T083000Z', Date.UTC(2024, 4, 1, 8, 30), 0],
+    ['2024-05-01T08:30:00.123456Z', Date.UTC(2024, 4, 1, 8, 30, 0, 123), 456],
+    ['2024-05-01T08:30:00,5Z', Date.UTC(2024, 4, 1, 8, 30, 0, 500), 0],
+    ['2024-05-01T08:30:00.1234567Z', Date.UTC(2024, 4, 1, 8, 30, 0, 123), 456],
+    ['2024-02-29T00:00Z', Date.UTC(2024, 1, 29), 0],
+  ])('reads %s as an instant in UTC', (text, epochMilliseconds, microsecond) => {
+    const parsed = DateTimeValue.parse(text);
+    expect(parsed?.epochMilliseconds).toBe(epochMilliseconds);
+    if (parsed !== undefined) {
+      expect(parsed.isUtc).toBe(true);
+      expect(parsed.microsecond).toBe(microsecond);
+    }
+  });
+
+  it.each([
+    ['2024-05-01', [2024, 4, 1]],
+    ['20240501', [2024, 4, 1]],
+    ['2024-05-01 08:30:00', [2024, 4, 1, 8, 30]],
+    ['2024-05-01T08:30', [2024, 4, 1, 8, 30]],
+    ['0024-01-02', [24, 0, 2]],
+  ] as const)('reads %s as a wall-clock time of the device', (text, fields) => {
+    const parsed = DateTimeValue.parse(text);
+    const expected = new Date(2000, 0, 1);
+    expected.setFullYear(fields[0], fields[1], fields[2]);
+    expected.setHours(fields[3] ?? 0, fields[4] ?? 0, 0, 0);
+    expect(parsed?.isUtc).toBe(false);
+    expect(parsed?.epochMilliseconds).toBe(expected.getTime());
+    expect(parsed?.year).toBe(fields[0]);
+  });
+
+  it.each([
+    [''],
+    ['tomorrow'],
+    ['2024-05-01T'],
+    ['2024-5-1'],
+    ['2024-13-01'],
+    ['2023-02-29'],
+    ['2024-04-31'],
+    ['2024-05-01T24:00:00'],
+    ['2024-05-01T08:60'],
+    ['2024-05-01T08'],
+    ['2024-05-01T08:30:00+24:00'],
+    [' 2024-05-01'],
+    ['2024-05-01T08:30:00Z extra'],
+  ])('leaves %j unread', (text) => {
+    expect(DateTimeValue.parse(text)).toBeUndefined();
+  });
+});
+
+describe('DateTimeValue', () => {
+  it('writes ISO text in its own zone, with microseconds only when there are any', () => {
+    expect(DateTimeValue.parse('2024-05-01T08:30:00.123456Z')?.toIsoString()).toBe('2024-05-01T08:30:00.123456Z');
+    expect(DateTimeValue.parse('2024-05-01T08:30:00+08:00')?.toIsoString()).toBe('2024-05-01T00:30:00.000Z');
+    expect(DateTimeValue.parse('2024-05-01 08:30')?.toIsoString()).toBe('2024-05-01T08:30:00.000');
+  });
+
+  it('round-trips its own text', () => {
+    for (const text of ['1999-12-31T23:59:59.999999Z', '2024-05-01T08:30:00.000', '1969-07-20T20:17:40.000001Z']) {
+      expect(DateTimeValue.parse(text)?.toIsoString()).toBe(text);
+    }
+  });
+
+  it('keeps microseconds before the epoch non-negative', () => {
+    const value = DateTimeValue.fromEpochMicroseconds(-1, true);
+    expect([value.epochMilliseconds, value.microsecondOfMillisecond]).toEqual([-1, 999]);
+    expect(value.microsecondsSinceEpoch).toBe(-1);
+    expect(value.toIsoString()).toBe('1969-12-31T23:59:59.999999Z');
+  });
+
+  it('compares instants regardless of zone', () => {
+    const utc = DateTimeValue.fromEpochMicroseconds(1_000_001, true);
+    const local = utc.toLocal();
+    expect(local.isUtc).toBe(false);
+    expect(local.isAtSameMomentAs(utc)).toBe(true);
+    expect(utc.addMicroseconds(1).differenceInMicroseconds(local)).toBe(1);
+    expect(utc.isBefore(utc.addMicroseconds(1))).toBe(true);
+    expect(utc.isAfter(utc.addMilliseconds(-1))).toBe(true);
+    expect(local.toUtc().isUtc).toBe(true);
+  });
+
+  it('builds from fields and refuses fields out of range', () => {
+    expect(DateTimeValue.utc({ year: 2024, month: 2, day: 29, microsecond: 5 })?.microsecondsSinceEpoch).toBe(
+      Date.UTC(2024, 1, 29) * 1000 + 5,
+    );
+    expect(DateTimeValue.utc({ year: 2024, month: 2, day: 30 })).toBeUndefined();
+    expect(DateTimeValue.local({ year: 2024, hour: 1.5 })).toBeUndefined();
+    expect(DateTimeValue.utc({ year: 2024, month: 5, day: 6 })?.weekday).toBe(1);
+  });
+});

@@ -1,0 +1,270 @@
+/**
+ * A point in time to the microsecond that remembers whether it is a UTC or a device-local time.
+ * Server texts with a zone are instants and read as UTC; texts without one are wall-clock times
+ * of the device's zone. `Date` alone keeps neither the microseconds nor that distinction.
+ */
+
+const kIsoDateTime =
+  /^(\d{4}|[+-]\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d):?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
+
+const kMicrosecondsPerMillisecond = 1000;
+
+export interface DateTimeFields {
+  readonly year: number;
+  readonly month?: number;
+  readonly day?: number;
+  readonly hour?: number;
+  readonly minute?: number;
+  readonly second?: number;
+  readonly millisecond?: number;
+  readonly microsecond?: number;
+}
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return isLeapYear(year) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+function yearText(year: number): string {
+  if (year >= 0 && year <= 9999) return pad(year, 4);
+  return `${year < 0 ? '-' : '+'}${pad(Math.abs(year), 6)}`;
+}
+
+/** Epoch milliseconds of a wall-clock time, in UTC or in the device's zone; NaN beyond `Date`'s range. */
+function epochMillisecondsOf(fields: Required<Omit<DateTimeFields, 'microsecond'>>, isUtc: boolean): number {
+  // setFullYear avoids the two-digit-year mapping of the Date constructor (year 24 is not 1924).
+  const date = new Date(0);
+  if (isUtc) {
+    date.setUTCFullYear(fields.year, fields.month - 1, fields.day);
+    date.setUTCHours(fields.hour, fields.minute, fields.second, fields.millisecond);
+  } else {
+    date.setFullYear(fields.year, fields.month - 1, fields.day);
+    date.setHours(fields.hour, fields.minute, fields.second, fields.millisecond);
+  }
+  return date.getTime();
+}
+
+export class DateTimeValue {
+  /** Milliseconds since the epoch, rounded down, so that `microsecondOfMillisecond` is never negative. */
+  readonly epochMilliseconds: number;
+  /** 0 to 999: the microseconds beyond `epochMilliseconds`. */
+  readonly microsecondOfMillisecond: number;
+  readonly isUtc: boolean;
+
+  private constructor(epochMilliseconds: number, microsecondOfMillisecond: number, isUtc: boolean) {
+    this.epochMilliseconds = epochMilliseconds;
+    this.microsecondOfMillisecond = microsecondOfMillisecond;
+    this.isUtc = isUtc;
+    Object.freeze(this);
+  }
+
+  static fromEpochMicroseconds(microseconds: number, isUtc = false): DateTimeValue {
+    const whole = Math.trunc(microseconds);
+    const milliseconds = Math.floor(whole / kMicrosecondsPerMillisecond);
+    return new DateTimeValue(milliseconds, whole - milliseconds * kMicrosecondsPerMillisecond, isUtc);
+  }
+
+  static fromEpochMilliseconds(milliseconds: number, isUtc = false): DateTimeValue {
+    return DateTimeValue.fromEpochMicroseconds(Math.trunc(milliseconds) * kMicrosecondsPerMillisecond, isUtc);
+  }
+
+  static fromDate(date: Date, isUtc = false): DateTimeValue {
+    return DateTimeValue.fromEpochMilliseconds(date.getTime(), isUtc);
+  }
+
+  /** The current device-local time (to the millisecond: the browser clock gives no more). */
+  static now(): DateTimeValue {
+    return DateTimeValue.fromEpochMilliseconds(Date.now());
+  }
+
+  /** A UTC time from calendar fields; undefined when a field is out of range. */
+  static utc(fields: DateTimeFields): DateTimeValue | undefined {
+    return DateTimeValue._fromFields(fields, true);
+  }
+
+  /** A wall-clock time of the device's zone from calendar fields; undefined when a field is out of range. */
+  static local(fields: DateTimeFields): DateTimeValue | undefined {
+    return DateTimeValue._fromFields(fields, false);
+  }
+
+  private static _fromFields(fields: DateTimeFields, isUtc: boolean): DateTimeValue | undefined {
+    const full = {
+      year: fields.year,
+      month: fields.month ?? 1,
+      day: fields.day ?? 1,
+      hour: fields.hour ?? 0,
+      minute: fields.minute ?? 0,
+      second: fields.second ?? 0,
+      millisecond: fields.millisecond ?? 0,
+    };
+    const microsecond = fields.microsecond ?? 0;
+    const values = [...Object.values(full), microsecond];
+    if (!values.every((value) => Number.isInteger(value))) return undefined;
+    if (full.month < 1 || full.month > 12) return undefined;
+    if (full.day < 1 || full.day > daysInMonth(full.year, full.month)) return undefined;
+    if (full.hour > 23 || full.minute > 59 || full.second > 59 || full.millisecond > 999 || microsecond > 999) {
+      return undefined;
+    }
+    if (full.hour < 0 || full.minute < 0 || full.second < 0 || full.millisecond < 0 || microsecond < 0) {
+      return undefined;
+    }
+    const milliseconds = epochMillisecondsOf(full, isUtc);
+    if (Number.isNaN(milliseconds)) return undefined;
+    return new DateTimeValue(milliseconds, microsecond, isUtc);
+  }
+
+  /**
+   * Reads an ISO 8601 date or date-time, extended (2024-05-01 08:30:00) or basic (20240501T083000),
+   * with optional seconds, a fraction after "." or ",", and an optional zone (Z, +08:00, -0500).
+   * With a zone the result is that instant in UTC; without, a wall-clock time of the device's zone.
+   * Undefined unless the whole text matches and every field is in range.
+   */
+  static parse(text: string): DateTimeValue | undefined {
+    const match = kIsoDateTime.exec(text);
+    if (match === null) return undefined;
+    const [, year, month, day, hour, minute, second, fraction, zone] = match;
+    const digits = (fraction ?? '').slice(0, 6).padEnd(6, '0');
+    const fields: DateTimeFields = {
+      year: Number(year),
+      month: Number(month),
+      day: Number(day),
+      hour: Number(hour ?? 0),
+      minute: Number(minute ?? 0),
+      second: Number(second ?? 0),
+      millisecond: Number(digits.slice(0, 3)),
+      microsecond: Number(digits.slice(3)),
+    };
+    if (zone === undefined) return DateTimeValue.local(fields);
+    const wallClock = DateTimeValue.utc(fields);
+    if (wallClock === undefined) return undefined;
+    if (zone === 'Z' || zone === 'z') return wallClock;
+    const offsetMatch = /^([+-])(\d\d):?(\d\d)?$/.exec(zone);
+    if (offsetMatch === null) return undefined;
+    const offsetHours = Number(offsetMatch[2]);
+    const offsetMinutes = Number(offsetMatch[3] ?? 0);
+    if (offsetHours > 23 || offsetMinutes > 59) return undefined;
+    const offset = (offsetHours * 60 + offsetMinutes) * 60_000;
+    const sign = offsetMatch[1] === '-' ? -1 : 1;
+    // The wall clock read at +08:00 is eight hours ahead of UTC, so the instant lies earlier.
+    const milliseconds = wallClock.epochMilliseconds - sign * offset;
+    if (Math.abs(milliseconds) > 8.64e15) return undefined;
+    return new DateTimeValue(milliseconds, wallClock.microsecondOfMillisecond, true);
+  }
+
+  get microsecondsSinceEpoch(): number {
+    return this.epochMilliseconds * kMicrosecondsPerMillisecond + this.microsecondOfMillisecond;
+  }
+
+  toUtc(): DateTimeValue {
+    return this.isUtc ? this : new DateTimeValue(this.epochMilliseconds, this.microsecondOfMillisecond, true);
+  }
+
+  toLocal(): DateTimeValue {
+    return this.isUtc ? new DateTimeValue(this.epochMilliseconds, this.microsecondOfMillisecond, false) : this;
+  }
+
+  /** The instant as a `Date` (the microseconds are dropped). */
+  toDate(): Date {
+    return new Date(this.epochMilliseconds);
+  }
+
+  private get _date(): Date {
+    return new Date(this.epochMilliseconds);
+  }
+
+  get year(): number {
+    return this.isUtc ? this._date.getUTCFullYear() : this._date.getFullYear();
+  }
+
+  /** 1 to 12. */
+  get month(): number {
+    return (this.isUtc ? this._date.getUTCMonth() : this._date.getMonth()) + 1;
+  }
+
+  get day(): number {
+    return this.isUtc ? this._date.getUTCDate() : this._date.getDate();
+  }
+
+  get hour(): number {
+    return this.isUtc ? this._date.getUTCHours() : this._date.getHours();
+  }
+
+  get minute(): number {
+    return this.isUtc ? this._date.getUTCMinutes() : this._date.getMinutes();
+  }
+
+  get second(): number {
+    return this.isUtc ? this._date.getUTCSeconds() : this._date.getSeconds();
+  }
+
+  get millisecond(): number {
+    return this.isUtc ? this._date.getUTCMilliseconds() : this._date.getMilliseconds();
+  }
+
+  get microsecond(): number {
+    return this.microsecondOfMillisecond;
+  }
+
+  /** 1 (Monday) to 7 (Sunday). */
+  get weekday(): number {
+    const jsDay = this.isUtc ? this._date.getUTCDay() : this._date.getDay();
+    return jsDay === 0 ? 7 : jsDay;
+  }
+
+  addMicroseconds(microseconds: number): DateTimeValue {
+    return DateTimeValue.fromEpochMicroseconds(this.microsecondsSinceEpoch + Math.trunc(microseconds), this.isUtc);
+  }
+
+  addMilliseconds(milliseconds: number): DateTimeValue {
+    return this.addMicroseconds(Math.trunc(milliseconds) * kMicrosecondsPerMillisecond);
+  }
+
+  /** This instant minus the other, in microseconds; the zones do not matter. */
+  differenceInMicroseconds(other: DateTimeValue): number {
+    return (
+      (this.epochMilliseconds - other.epochMilliseconds) * kMicrosecondsPerMillisecond +
+      (this.microsecondOfMillisecond - other.microsecondOfMillisecond)
+    );
+  }
+
+  compareTo(other: DateTimeValue): number {
+    return Math.sign(this.differenceInMicroseconds(other));
+  }
+
+  isBefore(other: DateTimeValue): boolean {
+    return this.compareTo(other) < 0;
+  }
+
+  isAfter(other: DateTimeValue): boolean {
+    return this.compareTo(other) > 0;
+  }
+
+  isAtSameMomentAs(other: DateTimeValue): boolean {
+    return this.compareTo(other) === 0;
+  }
+
+  /**
+   * ISO text in the value's own zone: 2024-05-01T08:00:00.000Z for UTC, no suffix for local time;
+   * three more fraction digits only when there are microseconds.
+   */
+  toIsoString(): string {
+    const micro = this.microsecondOfMillisecond === 0 ? '' : pad(this.microsecondOfMillisecond, 3);
+    return (
+      `${yearText(this.year)}-${pad(this.month, 2)}-${pad(this.day, 2)}` +
+      `T${pad(this.hour, 2)}:${pad(this.minute, 2)}:${pad(this.second, 2)}` +
+      `.${pad(this.millisecond, 3)}${micro}${this.isUtc ? 'Z' : ''}`
+    );
+  }
+
+  toString(): string {
+    return this.toIsoString();
+  }
+}

@@ -1,0 +1,335 @@
+/**
+ * The purchase and sales orders, shipments and customer organizations of the first list endpoints.
+ * Texts are JSON strings or their default (a second key is read only when the first is absent);
+ * amounts stay as the server sent them; lines and the receiving context read as trade records do.
+ */
+import type { DateTimeValue } from './date_time_value';
+import {
+  firstPresent,
+  mapFromJson,
+  readNestedRecord,
+  readNestedRecordIfObject,
+  readNumericInteger,
+  readStrictListOfRecords,
+  readStrictListOfTexts,
+  readStringDateTimeAsSent,
+  readStringOrDefault,
+  type JsonMap,
+} from './json_readers';
+import { readMoneyAsSent } from './v5/money_cents';
+import { FulfillmentQuantitySummary, ReceivingContext, sumOfQuantities, TradeLineRecord } from './trade_records';
+
+const kNoNumber = '—';
+
+/** string or default over keys in order: the next key only when the previous one is absent. */
+function stringOf(json: JsonMap, keys: readonly string[], fallback = ''): string {
+  return readStringOrDefault(firstPresent(json, keys), fallback);
+}
+
+function linesOf(json: JsonMap): readonly TradeLineRecord[] {
+  return readStrictListOfRecords(json.items, (line) => TradeLineRecord.fromJson(line));
+}
+
+/** The first of the texts that is not blank after trimming, trimmed; else "—". */
+function displayNumber(...candidates: readonly string[]): string {
+  for (const candidate of candidates) {
+    const trimmed = candidate.trim();
+    if (trimmed !== '') return trimmed;
+  }
+  return kNoNumber;
+}
+
+export interface PurchaseOrderRecordFields {
+  readonly quantitySummary?: FulfillmentQuantitySummary | undefined;
+  readonly id?: string;
+  readonly orderNo?: string;
+  readonly orderStatus?: string;
+  readonly productTitle?: string;
+  readonly skuName?: string;
+  readonly quantity?: number;
+  readonly totalAmount?: string;
+  readonly currency?: string;
+  readonly paymentStatus?: string;
+  readonly receivingContext?: ReceivingContext | undefined;
+  readonly placedAt?: DateTimeValue | undefined;
+  readonly createdAt?: DateTimeValue | undefined;
+  readonly platformTradeId?: string;
+  readonly tradeNo?: string;
+  readonly salesOrderNo?: string;
+  readonly purchaseOrderNo?: string;
+  readonly counterpartyOrganizationId?: string;
+  readonly counterpartyName?: string;
+  readonly items?: readonly TradeLineRecord[];
+}
+
+/** A buyer's platform purchase order as listed and shown. */
+export class PurchaseOrderRecord {
+  readonly quantitySummary: FulfillmentQuantitySummary | undefined;
+  readonly id: string;
+  readonly orderNo: string;
+  readonly orderStatus: string;
+  readonly productTitle: string;
+  readonly skuName: string;
+  readonly quantity: number;
+  readonly totalAmount: string;
+  readonly currency: string;
+  readonly paymentStatus: string;
+  readonly receivingContext: ReceivingContext | undefined;
+  readonly placedAt: DateTimeValue | undefined;
+  readonly createdAt: DateTimeValue | undefined;
+  readonly platformTradeId: string;
+  readonly tradeNo: string;
+  readonly salesOrderNo: string;
+  readonly purchaseOrderNo: string;
+  readonly counterpartyOrganizationId: string;
+  readonly counterpartyName: string;
+  readonly items: readonly TradeLineRecord[];
+
+  constructor(fields: PurchaseOrderRecordFields = {}) {
+    this.quantitySummary = fields.quantitySummary;
+    this.id = fields.id ?? '';
+    this.orderNo = fields.orderNo ?? '';
+    this.orderStatus = fields.orderStatus ?? '';
+    this.productTitle = fields.productTitle ?? '';
+    this.skuName = fields.skuName ?? '';
+    this.quantity = fields.quantity ?? 0;
+    this.totalAmount = fields.totalAmount ?? '0.00';
+    this.currency = fields.currency ?? 'CNY';
+    this.paymentStatus = fields.paymentStatus ?? 'NOT_REQUIRED';
+    this.receivingContext = fields.receivingContext;
+    this.placedAt = fields.placedAt;
+    this.createdAt = fields.createdAt;
+    this.platformTradeId = fields.platformTradeId ?? '';
+    this.tradeNo = fields.tradeNo ?? '';
+    this.salesOrderNo = fields.salesOrderNo ?? '';
+    this.purchaseOrderNo = fields.purchaseOrderNo ?? '';
+    this.counterpartyOrganizationId = fields.counterpartyOrganizationId ?? '';
+    this.counterpartyName = fields.counterpartyName ?? '';
+    this.items = Object.freeze([...(fields.items ?? [])]);
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): PurchaseOrderRecord {
+    const json = mapFromJson(value);
+    const items = linesOf(json);
+    const firstLine = items[0];
+    return new PurchaseOrderRecord({
+      quantitySummary: readNestedRecordIfObject(json.quantitySummary, (summary) =>
+        FulfillmentQuantitySummary.fromJson(summary),
+      ),
+      id: stringOf(json, ['id']),
+      orderNo: stringOf(json, ['orderNo', 'purchaseOrderNo']),
+      orderStatus: stringOf(json, ['orderStatus', 'status']),
+      productTitle: stringOf(json, ['productTitle'], firstLine?.productTitle ?? ''),
+      skuName: stringOf(json, ['skuName'], firstLine?.skuName ?? ''),
+      quantity: readNumericInteger(json.quantity, sumOfQuantities(items)),
+      totalAmount: readMoneyAsSent(json.totalAmount),
+      currency: stringOf(json, ['currency'], 'CNY'),
+      paymentStatus: stringOf(json, ['paymentStatus'], 'NOT_REQUIRED'),
+      receivingContext: readNestedRecord(
+        json.receivingContext,
+        (context) => ReceivingContext.fromJson(context),
+        () => undefined,
+      ),
+      placedAt: readStringDateTimeAsSent(json.placedAt),
+      createdAt: readStringDateTimeAsSent(json.createdAt),
+      platformTradeId: stringOf(json, ['platformTradeId']),
+      tradeNo: stringOf(json, ['tradeNo']),
+      salesOrderNo: stringOf(json, ['salesOrderNo']),
+      purchaseOrderNo: stringOf(json, ['purchaseOrderNo']),
+      counterpartyOrganizationId: stringOf(json, ['counterpartyOrganizationId', 'sellerOrganizationId']),
+      counterpartyName: stringOf(json, ['counterpartyName', 'sellerOrganizationName']),
+      items,
+    });
+  }
+
+  /** The purchase order number, else the order number, else "—". */
+  get displayOrderNo(): string {
+    return displayNumber(this.purchaseOrderNo, this.orderNo);
+  }
+
+  get displayTradeNo(): string {
+    return displayNumber(this.tradeNo);
+  }
+
+  /** The buyer's receiving warehouses: the receiving context's, then the lines', trimmed, each once. */
+  get buyerWarehouseIds(): readonly string[] {
+    const candidates = [this.receivingContext?.buyerWarehouseId ?? '', ...this.items.map((line) => line.buyerWarehouseId)];
+    const taken: string[] = [];
+    for (const candidate of candidates) {
+      const id = candidate.trim();
+      if (id !== '' && !taken.includes(id)) taken.push(id);
+    }
+    return Object.freeze(taken);
+  }
+
+  get buyerWarehouseId(): string {
+    return this.buyerWarehouseIds[0] ?? '';
+  }
+}
+
+/** A shipment, alone or nested in a sales order. */
+export class ShipmentRecord {
+  readonly id: string;
+  readonly shipmentNo: string;
+  readonly trackingNumber: string;
+
+  constructor(fields: { readonly id?: string; readonly shipmentNo?: string; readonly trackingNumber?: string } = {}) {
+    this.id = fields.id ?? '';
+    this.shipmentNo = fields.shipmentNo ?? '';
+    this.trackingNumber = fields.trackingNumber ?? '';
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): ShipmentRecord {
+    const json = mapFromJson(value);
+    return new ShipmentRecord({
+      id: readStringOrDefault(json.id),
+      shipmentNo: readStringOrDefault(json.shipmentNo),
+      trackingNumber: readStringOrDefault(json.trackingNumber),
+    });
+  }
+}
+
+export interface SalesOrderRecordFields {
+  readonly id?: string;
+  readonly orderNo?: string;
+  readonly orderStatus?: string;
+  readonly productTitle?: string;
+  readonly skuName?: string;
+  readonly quantity?: number;
+  readonly totalAmount?: string;
+  readonly currency?: string;
+  readonly counterpartyName?: string;
+  readonly allowedActions?: Iterable<string>;
+  readonly shipment?: ShipmentRecord | undefined;
+  readonly placedAt?: DateTimeValue | undefined;
+  readonly createdAt?: DateTimeValue | undefined;
+  readonly platformTradeId?: string;
+  readonly tradeNo?: string;
+  readonly salesOrderNo?: string;
+  readonly purchaseOrderNo?: string;
+  readonly counterpartyOrganizationId?: string;
+  readonly items?: readonly TradeLineRecord[];
+}
+
+/** A seller's sales order as listed. */
+export class SalesOrderRecord {
+  readonly id: string;
+  readonly orderNo: string;
+  readonly orderStatus: string;
+  readonly productTitle: string;
+  readonly skuName: string;
+  readonly quantity: number;
+  readonly totalAmount: string;
+  readonly currency: string;
+  readonly counterpartyName: string;
+  /** The action codes the server allows, duplicates dropped, in first-seen order. */
+  readonly allowedActions: ReadonlySet<string>;
+  readonly shipment: ShipmentRecord | undefined;
+  readonly placedAt: DateTimeValue | undefined;
+  readonly createdAt: DateTimeValue | undefined;
+  readonly platformTradeId: string;
+  readonly tradeNo: string;
+  readonly salesOrderNo: string;
+  readonly purchaseOrderNo: string;
+  readonly counterpartyOrganizationId: string;
+  readonly items: readonly TradeLineRecord[];
+
+  constructor(fields: SalesOrderRecordFields = {}) {
+    this.id = fields.id ?? '';
+    this.orderNo = fields.orderNo ?? '';
+    this.orderStatus = fields.orderStatus ?? '';
+    this.productTitle = fields.productTitle ?? '';
+    this.skuName = fields.skuName ?? '';
+    this.quantity = fields.quantity ?? 0;
+    this.totalAmount = fields.totalAmount ?? '0.00';
+    this.currency = fields.currency ?? 'CNY';
+    this.counterpartyName = fields.counterpartyName ?? '';
+    this.allowedActions = new Set(fields.allowedActions ?? []);
+    this.shipment = fields.shipment;
+    this.placedAt = fields.placedAt;
+    this.createdAt = fields.createdAt;
+    this.platformTradeId = fields.platformTradeId ?? '';
+    this.tradeNo = fields.tradeNo ?? '';
+    this.salesOrderNo = fields.salesOrderNo ?? '';
+    this.purchaseOrderNo = fields.purchaseOrderNo ?? '';
+    this.counterpartyOrganizationId = fields.counterpartyOrganizationId ?? '';
+    this.items = Object.freeze([...(fields.items ?? [])]);
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): SalesOrderRecord {
+    const json = mapFromJson(value);
+    const items = linesOf(json);
+    const firstLine = items[0];
+    return new SalesOrderRecord({
+      id: stringOf(json, ['id']),
+      orderNo: stringOf(json, ['orderNo', 'salesOrderNo']),
+      orderStatus: stringOf(json, ['orderStatus', 'status']),
+      productTitle: stringOf(json, ['productTitle'], firstLine?.productTitle ?? ''),
+      skuName: stringOf(json, ['skuName'], firstLine?.skuName ?? ''),
+      quantity: readNumericInteger(json.quantity, sumOfQuantities(items)),
+      totalAmount: readMoneyAsSent(json.totalAmount),
+      currency: stringOf(json, ['currency'], 'CNY'),
+      counterpartyName: stringOf(json, ['counterpartyName', 'buyerOrganizationName']),
+      allowedActions: readStrictListOfTexts(json.allowedActions),
+      shipment: readNestedRecord(json.shipment, (shipment) => ShipmentRecord.fromJson(shipment), () => undefined),
+      placedAt: readStringDateTimeAsSent(json.placedAt),
+      createdAt: readStringDateTimeAsSent(json.createdAt),
+      platformTradeId: stringOf(json, ['platformTradeId']),
+      tradeNo: stringOf(json, ['tradeNo']),
+      salesOrderNo: stringOf(json, ['salesOrderNo']),
+      purchaseOrderNo: stringOf(json, ['purchaseOrderNo']),
+      counterpartyOrganizationId: stringOf(json, ['counterpartyOrganizationId', 'buyerOrganizationId']),
+      items,
+    });
+  }
+
+  /** The sales order number, else the order number, else "—". */
+  get displayOrderNo(): string {
+    return displayNumber(this.salesOrderNo, this.orderNo);
+  }
+
+  /** Whether the server allows the action code (exact match). */
+  can(action: string): boolean {
+    return this.allowedActions.has(action);
+  }
+}
+
+/** A customer organization offered for picking. */
+export class CustomerOrganizationRecord {
+  readonly id: string;
+  readonly name: string;
+  readonly code: string;
+  readonly publicId: string;
+  readonly certificationStatus: string;
+
+  constructor(
+    fields: {
+      readonly id?: string;
+      readonly name?: string;
+      readonly code?: string;
+      readonly publicId?: string;
+      readonly certificationStatus?: string;
+    } = {},
+  ) {
+    this.id = fields.id ?? '';
+    this.name = fields.name ?? '';
+    this.code = fields.code ?? '';
+    this.publicId = fields.publicId ?? '';
+    this.certificationStatus = fields.certificationStatus ?? '';
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): CustomerOrganizationRecord {
+    const json = mapFromJson(value);
+    return new CustomerOrganizationRecord({
+      id: stringOf(json, ['id', 'organizationId']),
+      name: stringOf(json, ['name', 'displayName']),
+      code: stringOf(json, ['code', 'organizationNo']),
+      publicId: stringOf(json, ['publicId']),
+      certificationStatus: stringOf(json, ['certificationStatus']),
+    });
+  }
+}

@@ -1,0 +1,222 @@
+/**
+ * An employee's file in an organization, its two request forms and the submitted revisions.
+ * Texts read leniently; only "revisionNo" is strict.
+ */
+import {
+  mapFromJson,
+  readListOfStringForms,
+  readMap,
+  readOptionalDecimal,
+  readStrictInteger,
+  readText,
+  type JsonMap,
+} from './json_readers';
+
+export interface EmployeeProfileSnapshotFields {
+  readonly fullName: string;
+  readonly employeeNo: string;
+  readonly mobile: string;
+  readonly email: string;
+  readonly departmentName: string;
+  readonly jobTitle: string;
+  readonly workLocation: string;
+  readonly hiredOn: string;
+  readonly emergencyContactName: string;
+  readonly emergencyContactMobile: string;
+  readonly remark: string;
+  readonly workStartTime: string;
+  readonly workEndTime: string;
+  readonly primaryResponsibilities: readonly string[];
+  readonly industryYears: number | undefined;
+  readonly monthlySalary: string;
+  readonly selfIntroduction: string;
+  readonly avatarFileId: string;
+}
+
+/** The texts that both request forms write, in their order, between the name and the responsibilities. */
+const kContactTexts = [
+  'mobile',
+  'email',
+  'departmentName',
+  'jobTitle',
+  'workLocation',
+  'hiredOn',
+  'emergencyContactName',
+  'emergencyContactMobile',
+  'remark',
+  'workStartTime',
+  'workEndTime',
+] as const satisfies readonly (keyof EmployeeProfileSnapshotFields)[];
+
+const kEmptySnapshotFields: EmployeeProfileSnapshotFields = {
+  fullName: '',
+  employeeNo: '',
+  mobile: '',
+  email: '',
+  departmentName: '',
+  jobTitle: '',
+  workLocation: '',
+  hiredOn: '',
+  emergencyContactName: '',
+  emergencyContactMobile: '',
+  remark: '',
+  workStartTime: '',
+  workEndTime: '',
+  primaryResponsibilities: [],
+  industryYears: undefined,
+  monthlySalary: '',
+  selfIntroduction: '',
+  avatarFileId: '',
+};
+
+/** One employee file. */
+export class EmployeeProfileSnapshotRecord implements EmployeeProfileSnapshotFields {
+  readonly fullName: string;
+  readonly employeeNo: string;
+  readonly mobile: string;
+  readonly email: string;
+  readonly departmentName: string;
+  readonly jobTitle: string;
+  readonly workLocation: string;
+  readonly hiredOn: string;
+  readonly emergencyContactName: string;
+  readonly emergencyContactMobile: string;
+  readonly remark: string;
+  readonly workStartTime: string;
+  readonly workEndTime: string;
+  readonly primaryResponsibilities: readonly string[];
+  readonly industryYears: number | undefined;
+  readonly monthlySalary: string;
+  readonly selfIntroduction: string;
+  readonly avatarFileId: string;
+
+  constructor(fields: Partial<EmployeeProfileSnapshotFields> = {}) {
+    const all = { ...kEmptySnapshotFields, ...fields };
+    this.fullName = all.fullName;
+    this.employeeNo = all.employeeNo;
+    this.mobile = all.mobile;
+    this.email = all.email;
+    this.departmentName = all.departmentName;
+    this.jobTitle = all.jobTitle;
+    this.workLocation = all.workLocation;
+    this.hiredOn = all.hiredOn;
+    this.emergencyContactName = all.emergencyContactName;
+    this.emergencyContactMobile = all.emergencyContactMobile;
+    this.remark = all.remark;
+    this.workStartTime = all.workStartTime;
+    this.workEndTime = all.workEndTime;
+    this.primaryResponsibilities = Object.freeze([...all.primaryResponsibilities]);
+    this.industryYears = all.industryYears;
+    this.monthlySalary = all.monthlySalary;
+    this.selfIntroduction = all.selfIntroduction;
+    this.avatarFileId = all.avatarFileId;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): EmployeeProfileSnapshotRecord {
+    const json = mapFromJson(value);
+    return new EmployeeProfileSnapshotRecord({
+      fullName: readText(json.fullName),
+      employeeNo: readText(json.employeeNo),
+      mobile: readText(json.mobile),
+      email: readText(json.email),
+      departmentName: readText(json.departmentName),
+      jobTitle: readText(json.jobTitle),
+      workLocation: readText(json.workLocation),
+      hiredOn: readText(json.hiredOn),
+      emergencyContactName: readText(json.emergencyContactName),
+      emergencyContactMobile: readText(json.emergencyContactMobile),
+      remark: readText(json.remark),
+      workStartTime: readText(json.workStartTime),
+      workEndTime: readText(json.workEndTime),
+      primaryResponsibilities: readListOfStringForms(json.primaryResponsibilities),
+      industryYears: readOptionalDecimal(json.industryYears),
+      monthlySalary: readText(json.monthlySalary),
+      selfIntroduction: readText(json.selfIntroduction),
+      avatarFileId: readText(json.avatarFileId),
+    });
+  }
+
+  /** The form employees send for their own file: empty fields left out, texts as held. */
+  toJson(): Record<string, unknown> {
+    const json: Record<string, unknown> = { fullName: this.fullName, employeeNo: this.employeeNo };
+    for (const key of kContactTexts) {
+      if (this[key] !== '') json[key] = this[key];
+    }
+    if (this.primaryResponsibilities.length > 0) json.primaryResponsibilities = [...this.primaryResponsibilities];
+    if (this.industryYears !== undefined) json.industryYears = this.industryYears;
+    if (this.monthlySalary !== '') json.monthlySalary = this.monthlySalary;
+    if (this.selfIntroduction !== '') json.selfIntroduction = this.selfIntroduction;
+    if (this.avatarFileId !== '') json.avatarFileId = this.avatarFileId;
+    return json;
+  }
+
+  /** The form an administrator sends for a managed employee: every text trimmed, an empty one as null. */
+  toManagedJson(): Record<string, unknown> {
+    const orNull = (text: string): string | null => (text.trim() === '' ? null : text.trim());
+    const json: Record<string, unknown> = { fullName: this.fullName.trim() };
+    for (const key of kContactTexts) json[key] = orNull(this[key]);
+    json.monthlySalary = orNull(this.monthlySalary);
+    json.selfIntroduction = orNull(this.selfIntroduction);
+    json.primaryResponsibilities = [...this.primaryResponsibilities];
+    json.industryYears = this.industryYears ?? null;
+    return json;
+  }
+}
+
+export interface EmployeeProfileRevisionFields {
+  readonly id: string;
+  readonly revisionNo: number;
+  readonly status: string;
+  readonly profileSnapshot: EmployeeProfileSnapshotRecord;
+  readonly submittedAt: string;
+  readonly changeSummary: string;
+  readonly reviewReason: string;
+  readonly previousSnapshot: EmployeeProfileSnapshotRecord | undefined;
+  readonly previousSnapshotKeys: ReadonlySet<string>;
+}
+
+/** One submitted change of an employee file. */
+export class EmployeeProfileRevisionRecord implements EmployeeProfileRevisionFields {
+  readonly id: string;
+  readonly revisionNo: number;
+  /** "PENDING_REVIEW" while it waits for review. */
+  readonly status: string;
+  readonly profileSnapshot: EmployeeProfileSnapshotRecord;
+  readonly submittedAt: string;
+  readonly changeSummary: string;
+  readonly reviewReason: string;
+  readonly previousSnapshot: EmployeeProfileSnapshotRecord | undefined;
+  /** The keys the previous file really carried; a reader fills missing ones with defaults. */
+  readonly previousSnapshotKeys: ReadonlySet<string>;
+
+  constructor(fields: EmployeeProfileRevisionFields) {
+    this.id = fields.id;
+    this.revisionNo = fields.revisionNo;
+    this.status = fields.status;
+    this.profileSnapshot = fields.profileSnapshot;
+    this.submittedAt = fields.submittedAt;
+    this.changeSummary = fields.changeSummary;
+    this.reviewReason = fields.reviewReason;
+    this.previousSnapshot = fields.previousSnapshot;
+    this.previousSnapshotKeys = fields.previousSnapshotKeys;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): EmployeeProfileRevisionRecord {
+    const json = mapFromJson(value);
+    const previous: JsonMap = readMap(json.previousSnapshot);
+    const previousKeys = Object.keys(previous);
+    return new EmployeeProfileRevisionRecord({
+      id: readText(json.id),
+      revisionNo: readStrictInteger(json.revisionNo),
+      status: readText(json.status),
+      profileSnapshot: EmployeeProfileSnapshotRecord.fromJson(readMap(json.profileSnapshot)),
+      submittedAt: readText(json.submittedAt),
+      changeSummary: readText(json.changeSummary),
+      reviewReason: readText(json.reviewReason),
+      previousSnapshot: previousKeys.length === 0 ? undefined : EmployeeProfileSnapshotRecord.fromJson(previous),
+      previousSnapshotKeys: new Set(previousKeys),
+    });
+  }
+}

@@ -1,0 +1,483 @@
+/**
+ * The readers through which every record turns decoded server JSON into fields.
+ * Lenient readers never throw and put a default in place of a bad value; strict readers throw
+ * `RecordTypeError` on a value of the wrong JSON type; `mapFromJson` throws `JsonFormatError`
+ * when an object is required. JavaScript has one number type, so a whole real such as 12.0
+ * reads as the integer 12.
+ */
+import { DateTimeValue } from './date_time_value';
+import { roundHalfAwayFromZero, truncateTowardZero } from './rounding';
+
+/** A decoded JSON object, read-only in use. */
+export type JsonMap = Readonly<Record<string, unknown>>;
+
+/** A record's reader of one JSON object. */
+export type RecordFromJson<T> = (json: JsonMap) => T;
+
+export const kInvalidServerResponse = 'error.LOCAL_INVALID_SERVER_RESPONSE';
+
+/** An object was required and something else came: the whole response is unusable. */
+export class JsonFormatError extends Error {
+  override readonly name = 'JsonFormatError';
+  readonly code = 'LOCAL_INVALID_SERVER_RESPONSE';
+
+  constructor() {
+    super(kInvalidServerResponse);
+  }
+}
+
+/** A strict reader met a value of another JSON type, or a required value was absent. */
+export class RecordTypeError extends Error {
+  override readonly name = 'RecordTypeError';
+
+  constructor(expected: string, value: unknown) {
+    super(`expected ${expected}, got ${jsonTypeOf(value)}`);
+  }
+}
+
+/** Either failure of a read; screens show both as their generic failure. */
+export function isRecordReadError(error: unknown): error is JsonFormatError | RecordTypeError {
+  return error instanceof JsonFormatError || error instanceof RecordTypeError;
+}
+
+function jsonTypeOf(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  return typeof value;
+}
+
+const kEmptyMap: JsonMap = Object.freeze({});
+const kEmptyList: readonly never[] = Object.freeze([]);
+
+// ---------------------------------------------------------------------------------------------
+// Terms shared by the kinds
+
+/** A missing key or JSON null. */
+export function isAbsent(value: unknown): value is null | undefined {
+  return value === undefined || value === null;
+}
+
+export function isJsonObject(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value of the first key whose value is present; later keys are read only when earlier ones are absent. */
+export function firstPresent(json: JsonMap, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = json[key];
+    if (!isAbsent(value)) return value;
+  }
+  return undefined;
+}
+
+/**
+ * The text form of any JSON value: a string is itself, a number its shortest decimal form
+ * (exponent form from 1e21 and below 1e-6), a flag "true" or "false", absent "null";
+ * lists and objects are written as [a, b] and {key: value}.
+ */
+export function stringForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (Array.isArray(value)) return `[${value.map((element: unknown) => stringForm(element)).join(', ')}]`;
+  if (typeof value === 'object') {
+    const entries = Object.entries(value).map(([key, element]) => `${key}: ${stringForm(element)}`);
+    return `{${entries.join(', ')}}`;
+  }
+  return typeof value;
+}
+
+const kDecimalDigits = /^[+-]?\d+$/;
+const kHexDigits = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
+const kInt64Min = -(2n ** 63n);
+const kInt64Max = 2n ** 63n - 1n;
+
+/**
+ * An integer text: blanks at both ends ignored, an optional sign, then decimal digits or 0x and
+ * hexadecimal digits, within the signed 64-bit range; undefined otherwise.
+ */
+export function parseIntegerText(text: string): bigint | undefined {
+  const trimmed = text.trim();
+  let parsed: bigint;
+  if (kDecimalDigits.test(trimmed)) {
+    parsed = BigInt(trimmed);
+  } else {
+    const hex = kHexDigits.exec(trimmed);
+    if (hex === null) return undefined;
+    const magnitude = BigInt(`0x${hex[2] ?? ''}`);
+    parsed = hex[1] === '-' ? -magnitude : magnitude;
+  }
+  return parsed < kInt64Min || parsed > kInt64Max ? undefined : parsed;
+}
+
+/**
+ * An integer text as a number. Values past 2^53 keep their magnitude but may lose their last
+ * digits, as every JavaScript number does.
+ */
+export function parseIntegerTextAsNumber(text: string): number | undefined {
+  const trimmed = text.trim();
+  // Short decimal texts are exact as numbers; the BigInt path is only for long and hex texts.
+  if (trimmed.length <= 15 && kDecimalDigits.test(trimmed)) return Number(trimmed) + 0;
+  const parsed = parseIntegerText(trimmed);
+  return parsed === undefined ? undefined : Number(parsed);
+}
+
+const kDecimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const kNonFiniteText = /^[+-]?(?:NaN|Infinity)$/;
+
+/**
+ * A decimal text: blanks at both ends ignored, an optional sign, digits with an optional point and
+ * fraction (.5 and 5. read), an optional exponent; NaN and Infinity also read. Undefined otherwise.
+ */
+export function parseDecimalText(text: string): number | undefined {
+  const trimmed = text.trim();
+  return kDecimalText.test(trimmed) || kNonFiniteText.test(trimmed) ? Number(trimmed) : undefined;
+}
+
+/** A finite decimal text rounded half away from zero; undefined for anything else. */
+function roundedDecimalText(text: string): number | undefined {
+  const parsed = parseDecimalText(text);
+  return parsed === undefined || !Number.isFinite(parsed) ? undefined : roundHalfAwayFromZero(parsed);
+}
+
+/**
+ * A number with exactly two decimals from its exact binary value, halves away from zero
+ * (0.125 gives 0.13, 2.675, held as slightly less, gives 2.67). Non-finite values give "0.00",
+ * and so does a negative amount that rounds to zero.
+ */
+export function twoDecimalFixed(value: number): string {
+  if (!Number.isFinite(value)) return '0.00';
+  const text = value.toFixed(2);
+  return text === '-0.00' ? '0.00' : text;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Objects
+
+/** The one shared object reader: an object unchanged, anything else the format error. */
+export function mapFromJson(value: unknown): JsonMap {
+  if (!isJsonObject(value)) throw new JsonFormatError();
+  return value;
+}
+
+/** strict object: `mapFromJson`. */
+export const readStrictObject = mapFromJson;
+
+/** map: an object copied; anything else an empty map. */
+export function readMap(value: unknown): JsonMap {
+  return isJsonObject(value) ? Object.freeze({ ...value }) : kEmptyMap;
+}
+
+/** optional map: an object copied; anything else absent. */
+export function readOptionalMap(value: unknown): JsonMap | undefined {
+  return isJsonObject(value) ? Object.freeze({ ...value }) : undefined;
+}
+
+/** nested record, object when present: absent gives `whenAbsent`; a non-object the format error. */
+export function readNestedRecord<T, D>(value: unknown, fromJson: RecordFromJson<T>, whenAbsent: () => D): T | D {
+  if (isAbsent(value)) return whenAbsent();
+  return fromJson(mapFromJson(value));
+}
+
+/** nested record, object only: an object gives the record; anything else absent, without failing. */
+export function readNestedRecordIfObject<T>(value: unknown, fromJson: RecordFromJson<T>): T | undefined {
+  return isJsonObject(value) ? fromJson(value) : undefined;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Texts
+
+/** text: the string form, not trimmed; an empty one gives the fallback. */
+export function readText(value: unknown, fallback = ''): string {
+  if (isAbsent(value)) return fallback;
+  const text = stringForm(value);
+  return text === '' ? fallback : text;
+}
+
+/** trimmed text: the string form trimmed; empty after trimming gives the fallback. */
+export function readTrimmedText(value: unknown, fallback = ''): string {
+  if (isAbsent(value)) return fallback;
+  const text = stringForm(value).trim();
+  return text === '' ? fallback : text;
+}
+
+/** optional text: the string form trimmed; empty after trimming gives absent. */
+export function readOptionalText(value: unknown): string | undefined {
+  if (isAbsent(value)) return undefined;
+  const text = stringForm(value).trim();
+  return text === '' ? undefined : text;
+}
+
+/** string or default: a JSON string unchanged; any other value the fallback. */
+export function readStringOrDefault(value: unknown, fallback = ''): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+/** strict text: a JSON string unchanged (an empty one stays); absent gives the fallback; other types fail. */
+export function readStrictText(value: unknown, fallback = ''): string {
+  if (isAbsent(value)) return fallback;
+  if (typeof value !== 'string') throw new RecordTypeError('a text', value);
+  return value;
+}
+
+/** required text: a JSON string unchanged; absent or another type fails. */
+export function readRequiredText(value: unknown): string {
+  if (typeof value !== 'string') throw new RecordTypeError('a text', value);
+  return value;
+}
+
+/** optional strict text: a JSON string unchanged, absent stays absent; other types fail. */
+export function readOptionalStrictText(value: unknown): string | undefined {
+  if (isAbsent(value)) return undefined;
+  if (typeof value !== 'string') throw new RecordTypeError('a text', value);
+  return value;
+}
+
+/** non-blank strict text: a JSON string unchanged unless it is only white space (absent then); other types fail. */
+export function readNonBlankStrictText(value: unknown): string | undefined {
+  const text = readOptionalStrictText(value);
+  return text === undefined || text.trim() === '' ? undefined : text;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Integers
+
+/** A JSON number made whole: integers unchanged, reals rounded half away from zero. */
+function roundedNumber(value: number): number | undefined {
+  return Number.isFinite(value) ? roundHalfAwayFromZero(value) : undefined;
+}
+
+function truncatedNumber(value: number): number | undefined {
+  return Number.isFinite(value) ? truncateTowardZero(value) : undefined;
+}
+
+function optionalInteger(value: unknown): number | undefined {
+  if (isAbsent(value)) return undefined;
+  if (typeof value === 'number') return roundedNumber(value);
+  const text = stringForm(value);
+  return parseIntegerTextAsNumber(text) ?? roundedDecimalText(text);
+}
+
+/** integer: numbers rounded half away from zero; texts read as integer, else as decimal rounded. */
+export function readInteger(value: unknown, fallback = 0): number {
+  return optionalInteger(value) ?? fallback;
+}
+
+/** optional integer: as integer, unreadable giving absent. */
+export function readOptionalInteger(value: unknown): number | undefined {
+  return optionalInteger(value);
+}
+
+function optionalWholeInteger(value: unknown): number | undefined {
+  if (typeof value === 'number') return roundedNumber(value);
+  return parseIntegerTextAsNumber(isAbsent(value) ? '' : stringForm(value));
+}
+
+/** whole integer: numbers rounded half away from zero; texts read as integer text only (12.5 is unreadable). */
+export function readWholeInteger(value: unknown, fallback = 0): number {
+  return optionalWholeInteger(value) ?? fallback;
+}
+
+/** optional whole integer: as whole integer, unreadable giving absent. */
+export function readOptionalWholeInteger(value: unknown): number | undefined {
+  return optionalWholeInteger(value);
+}
+
+/** optional whole integer or 0: absent stays absent; a present value as whole integer, unreadable giving 0. */
+export function readOptionalWholeIntegerOrZero(value: unknown): number | undefined {
+  if (isAbsent(value)) return undefined;
+  return optionalWholeInteger(value) ?? 0;
+}
+
+/** numeric integer: JSON numbers cut toward zero; texts and every other type give the fallback. */
+export function readNumericInteger(value: unknown, fallback = 0): number {
+  return typeof value === 'number' ? (truncatedNumber(value) ?? fallback) : fallback;
+}
+
+/** optional numeric integer: absent stays absent; otherwise numeric integer with the fallback 0. */
+export function readOptionalNumericInteger(value: unknown): number | undefined {
+  return isAbsent(value) ? undefined : readNumericInteger(value, 0);
+}
+
+function optionalTruncatingInteger(value: unknown): number | undefined {
+  if (typeof value === 'number') return truncatedNumber(value);
+  return parseIntegerTextAsNumber(stringForm(value));
+}
+
+/** truncating integer: numbers cut toward zero; texts read as integer text only (12.5 is unreadable). */
+export function readTruncatingInteger(value: unknown, fallback = 0): number {
+  return optionalTruncatingInteger(value) ?? fallback;
+}
+
+/** optional truncating integer: as truncating integer, absent or unreadable giving absent. */
+export function readOptionalTruncatingInteger(value: unknown): number | undefined {
+  return isAbsent(value) ? undefined : optionalTruncatingInteger(value);
+}
+
+/** strict integer: JSON numbers cut toward zero; absent gives the fallback; any other type fails. */
+export function readStrictInteger(value: unknown, fallback = 0): number {
+  return readStrictOptionalInteger(value) ?? fallback;
+}
+
+/** strict optional integer: JSON numbers cut toward zero; absent stays absent; any other type fails. */
+export function readStrictOptionalInteger(value: unknown): number | undefined {
+  if (isAbsent(value)) return undefined;
+  if (typeof value !== 'number') throw new RecordTypeError('a number', value);
+  return truncatedNumber(value);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Decimals
+
+/** optional decimal: a number as it is; another value's string form read as decimal text; else absent. */
+export function readOptionalDecimal(value: unknown): number | undefined {
+  if (isAbsent(value)) return undefined;
+  if (typeof value === 'number') return value;
+  return parseDecimalText(stringForm(value));
+}
+
+/** decimal: as optional decimal, absent or unreadable giving the fallback. */
+export function readDecimal(value: unknown, fallback = 0): number {
+  return readOptionalDecimal(value) ?? fallback;
+}
+
+/** two-decimal text: a number, or a decimal text (unreadable giving 0), written with exactly two decimals. */
+export function readTwoDecimalText(value: unknown): string {
+  return twoDecimalFixed(readDecimal(value, 0));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Flags
+
+/** flag: true for the boolean true or exactly the text "true". */
+export function readFlag(value: unknown): boolean {
+  return value === true || value === 'true';
+}
+
+/** true flag: true only for the boolean true. */
+export function readTrueFlag(value: unknown): boolean {
+  return value === true;
+}
+
+/** false flag: false only for the boolean false; absent and everything else give true. */
+export function readFalseFlag(value: unknown): boolean {
+  return value !== false;
+}
+
+/** lenient flag: booleans, non-zero numbers, "true"/"false" in any case, "1"/"0"; else the fallback. */
+export function readLenientFlag(value: unknown, fallback = false): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0;
+  if (typeof value === 'string') {
+    const lower = value.toLowerCase();
+    if (lower === 'true' || value === '1') return true;
+    if (lower === 'false' || value === '0') return false;
+  }
+  return fallback;
+}
+
+/** optional flag: a JSON boolean; anything else absent. */
+export function readOptionalFlag(value: unknown): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Lists
+
+/** list of maps: the object elements of a list, each copied; other elements skipped. */
+export function readListOfMaps(value: unknown): readonly JsonMap[] {
+  if (!Array.isArray(value)) return kEmptyList;
+  const maps: JsonMap[] = [];
+  for (const element of value as readonly unknown[]) {
+    if (isJsonObject(element)) maps.push(Object.freeze({ ...element }));
+  }
+  return Object.freeze(maps);
+}
+
+/** list of texts: every element's string form (absent giving ""), trimmed, empty ones dropped. */
+export function readListOfTexts(value: unknown): readonly string[] {
+  if (!Array.isArray(value)) return kEmptyList;
+  const texts: string[] = [];
+  for (const element of value as readonly unknown[]) {
+    const text = isAbsent(element) ? '' : stringForm(element).trim();
+    if (text !== '') texts.push(text);
+  }
+  return Object.freeze(texts);
+}
+
+/** strict list of texts: the JSON strings of a list, unchanged; other elements skipped; a non-list fails. */
+export function readStrictListOfTexts(value: unknown): readonly string[] {
+  if (isAbsent(value)) return kEmptyList;
+  if (!Array.isArray(value)) throw new RecordTypeError('a list', value);
+  return Object.freeze((value as readonly unknown[]).filter((element) => typeof element === 'string'));
+}
+
+/** strict list of non-empty strings: the non-empty JSON strings of a list, unchanged; a non-list fails. */
+export function readStrictListOfNonEmptyStrings(value: unknown): readonly string[] {
+  return Object.freeze(readStrictListOfTexts(value).filter((text) => text !== ''));
+}
+
+/** strict list of objects: every element through `mapFromJson`; a non-list fails with a type error. */
+export function readStrictListOfObjects(value: unknown): readonly JsonMap[] {
+  if (isAbsent(value)) return kEmptyList;
+  if (!Array.isArray(value)) throw new RecordTypeError('a list', value);
+  return Object.freeze((value as readonly unknown[]).map((element) => mapFromJson(element)));
+}
+
+/** strict list of records: a strict list of objects, each read by `fromJson`. */
+export function readStrictListOfRecords<T>(value: unknown, fromJson: RecordFromJson<T>): readonly T[] {
+  return Object.freeze(readStrictListOfObjects(value).map((element) => fromJson(element)));
+}
+
+/** list of records or empty: every element as map (a non-object as an empty map), then `fromJson`. */
+export function readListOfRecordsOrEmpty<T>(value: unknown, fromJson: RecordFromJson<T>): readonly T[] {
+  if (!Array.isArray(value)) return kEmptyList;
+  return Object.freeze((value as readonly unknown[]).map((element) => fromJson(readMap(element))));
+}
+
+/** list of string forms: the string form of every element ("null" for an absent one). */
+export function readListOfStringForms(value: unknown): readonly string[] {
+  if (!Array.isArray(value)) return kEmptyList;
+  return Object.freeze((value as readonly unknown[]).map((element) => stringForm(element)));
+}
+
+/** list of present string forms: the string form of every present element, untrimmed, empty ones kept. */
+export function readListOfPresentStringForms(value: unknown): readonly string[] {
+  if (!Array.isArray(value)) return kEmptyList;
+  const texts: string[] = [];
+  for (const element of value as readonly unknown[]) {
+    if (!isAbsent(element)) texts.push(stringForm(element));
+  }
+  return Object.freeze(texts);
+}
+
+/** set of present string forms: duplicates collapse, the first occurrence keeps its place. */
+export function readSetOfPresentStringForms(value: unknown): ReadonlySet<string> {
+  return new Set(readListOfPresentStringForms(value));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Date-times
+
+/** date-time: the string form as ISO date-time, converted to the device's local time. */
+export function readDateTime(value: unknown): DateTimeValue | undefined {
+  return readDateTimeAsSent(value)?.toLocal();
+}
+
+/** date-time as sent: the string form as ISO date-time, kept in the zone it denotes. */
+export function readDateTimeAsSent(value: unknown): DateTimeValue | undefined {
+  if (isAbsent(value)) return undefined;
+  return DateTimeValue.parse(stringForm(value));
+}
+
+/** strict date-time: a JSON string as ISO date-time in its own zone; empty or unreadable absent; other types fail. */
+export function readStrictDateTime(value: unknown): DateTimeValue | undefined {
+  const text = readOptionalStrictText(value);
+  return text === undefined ? undefined : DateTimeValue.parse(text);
+}
+
+/** string date-time as sent: a JSON string as ISO date-time in its own zone; anything else absent. */
+export function readStringDateTimeAsSent(value: unknown): DateTimeValue | undefined {
+  return typeof value === 'string' ? DateTimeValue.parse(value) : undefined;
+}

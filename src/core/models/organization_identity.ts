@@ -1,0 +1,187 @@
+/**
+ * The signed-in person's standing in one organization, and the permission tests every screen
+ * uses to show and enable its actions.
+ */
+import type { OrganizationMembership } from './session_records';
+
+const kSalesFulfillmentCodes = ['sales_order.view', 'sales_order.review', 'warehouse.pick', 'warehouse.ship'] as const;
+const kPurchaseFulfillmentCodes = [
+  'purchase_order.view',
+  'warehouse.receive',
+  'warehouse.inspect',
+  'warehouse.putaway',
+] as const;
+
+export type AppPermissionName =
+  | 'marketplace'
+  | 'products'
+  | 'orders'
+  | 'customers'
+  | 'commercial'
+  | 'warehouse'
+  | 'afterSales'
+  | 'finance'
+  | 'staff';
+
+/** The codes of which any one grants an area; an area's own code is not enough unless listed. */
+const kAreaGroups = {
+  marketplace: ['marketplace.view'],
+  products: ['product.view', 'product.create', 'product.update', 'product.authorize'],
+  orders: [...kPurchaseFulfillmentCodes, ...kSalesFulfillmentCodes],
+  customers: ['customer.manage', 'product.authorize'],
+  commercial: [
+    'customer.commercial_view',
+    'customer.quote',
+    'customer.negotiate',
+    'customer.credit',
+    'customer.credit_approve',
+    'purchase_order.create',
+  ],
+  warehouse: [
+    'warehouse.view',
+    'warehouse.layout',
+    'warehouse.task',
+    'warehouse.receive',
+    'warehouse.inspect',
+    'warehouse.putaway',
+    'warehouse.pick',
+    'warehouse.ship',
+  ],
+  afterSales: ['after_sales.view'],
+  finance: ['finance.view', 'finance.collection_manage', 'finance.payment_submit', 'finance.payment_review'],
+  staff: ['employee.manage', 'workforce.view', 'role.manage'],
+} as const satisfies Record<AppPermissionName, readonly string[]>;
+
+/** An application area with its own permission code. */
+export class AppPermission {
+  static readonly marketplace = new AppPermission('marketplace', 'marketplace.view');
+  static readonly products = new AppPermission('products', 'product.view');
+  static readonly orders = new AppPermission('orders', 'purchase_order.view');
+  static readonly customers = new AppPermission('customers', 'customer.manage');
+  static readonly commercial = new AppPermission('commercial', 'customer.commercial_view');
+  static readonly warehouse = new AppPermission('warehouse', 'warehouse.view');
+  static readonly afterSales = new AppPermission('afterSales', 'after_sales.view');
+  static readonly finance = new AppPermission('finance', 'finance.view');
+  static readonly staff = new AppPermission('staff', 'employee.manage');
+
+  /** Every member in declaration order. */
+  static readonly values: readonly AppPermission[] = Object.freeze([
+    AppPermission.marketplace,
+    AppPermission.products,
+    AppPermission.orders,
+    AppPermission.customers,
+    AppPermission.commercial,
+    AppPermission.warehouse,
+    AppPermission.afterSales,
+    AppPermission.finance,
+    AppPermission.staff,
+  ]);
+
+  readonly name: AppPermissionName;
+  readonly code: string;
+
+  private constructor(name: AppPermissionName, code: string) {
+    this.name = name;
+    this.code = code;
+    Object.freeze(this);
+  }
+
+  /** The codes of which any one grants this area. */
+  get group(): readonly string[] {
+    return kAreaGroups[this.name];
+  }
+
+  toString(): string {
+    return `AppPermission.${this.name}`;
+  }
+}
+
+export interface OrganizationIdentityFields {
+  readonly organizationId: string;
+  readonly name: string;
+  readonly code: string;
+  readonly membershipId: string;
+  readonly employeeName: string;
+  readonly employeeNumber: string;
+  readonly role: string;
+  readonly roleNames: readonly string[];
+  readonly permissions: Iterable<string>;
+}
+
+/** A name longer than six UTF-16 units is cut to its first six. */
+function shortNameOf(name: string): string {
+  return name.length > 6 ? name.slice(0, 6) : name;
+}
+
+export class OrganizationIdentity {
+  readonly organizationId: string;
+  readonly name: string;
+  /** The public id, else the organization code. */
+  readonly code: string;
+  readonly shortName: string;
+  readonly membershipId: string;
+  readonly employeeName: string;
+  /** The employee number, else the membership id. */
+  readonly employeeNumber: string;
+  /** The first role name, else the translation key "identity.role.member". */
+  readonly role: string;
+  readonly roleNames: readonly string[];
+  /** A translation key: data scopes belong to roles and are applied by the server. */
+  readonly dataScopeLabel = 'identity.dataScope.organization';
+  readonly permissions: ReadonlySet<string>;
+
+  constructor(fields: OrganizationIdentityFields) {
+    this.organizationId = fields.organizationId;
+    this.name = fields.name;
+    this.code = fields.code;
+    this.shortName = shortNameOf(fields.name);
+    this.membershipId = fields.membershipId;
+    this.employeeName = fields.employeeName;
+    this.employeeNumber = fields.employeeNumber;
+    this.role = fields.role;
+    this.roleNames = Object.freeze([...fields.roleNames]);
+    this.permissions = new Set(fields.permissions);
+    Object.freeze(this);
+  }
+
+  /** Every membership the server lists becomes an identity; its status is not carried over. */
+  static fromMembership(source: OrganizationMembership): OrganizationIdentity {
+    const { organization, membership } = source;
+    return new OrganizationIdentity({
+      organizationId: organization.id,
+      name: organization.name,
+      code: organization.publicId !== '' ? organization.publicId : organization.code,
+      membershipId: membership.id,
+      employeeName: membership.employeeName,
+      employeeNumber: membership.employeeNumber !== '' ? membership.employeeNumber : membership.id,
+      role: membership.roleNames[0] ?? 'identity.role.member',
+      roleNames: membership.roleNames,
+      permissions: membership.permissions,
+    });
+  }
+
+  /** Exact membership of one code (case-sensitive, no wildcard); safe to pass on as a predicate. */
+  readonly hasPermission = (code: string): boolean => this.permissions.has(code);
+
+  /** Whether any code of the area's group is held. */
+  can(permission: AppPermission): boolean {
+    return permission.group.some(this.hasPermission);
+  }
+
+  get canSalesFulfillment(): boolean {
+    return kSalesFulfillmentCodes.some(this.hasPermission);
+  }
+
+  get canPurchaseFulfillment(): boolean {
+    return kPurchaseFulfillmentCodes.some(this.hasPermission);
+  }
+
+  get canScan(): boolean {
+    return this.hasPermission('inventory.adjust');
+  }
+
+  /** The employee number, or "" when only the membership id stood in for it. */
+  get visibleEmployeeNumber(): string {
+    return this.employeeNumber === this.membershipId ? '' : this.employeeNumber;
+  }
+}

@@ -1,0 +1,127 @@
+import { MemorySecureStorage } from '../system/platform/secure_storage';
+import { InviteTokenStore } from './invite_token_store';
+import {
+  kAccessTokenKey,
+  kOrganizationKey,
+  kRefreshTokenKey,
+  kRememberedAccountsKey,
+  parseRememberedCredentials,
+  SecureTokenStore,
+} from './secure_token_store';
+
+function storeWith(initial: Record<string, string> = {}) {
+  const storage = new MemorySecureStorage(initial);
+  return { storage, store: new SecureTokenStore(storage) };
+}
+
+describe('SecureTokenStore tokens', () => {
+  it('writes both tokens and leaves no refresh key behind for an empty refresh token', async () => {
+    const { storage, store } = storeWith({ [kRefreshTokenKey]: 'old-refresh' });
+    await store.writeTokens('a1', '');
+    expect(await storage.read(kAccessTokenKey)).toBe('a1');
+    expect(await storage.containsKey(kRefreshTokenKey)).toBe(false);
+    await store.writeTokens('a2', 'r2');
+    expect([await store.readAccessToken(), await store.readRefreshToken()]).toEqual(['a2', 'r2']);
+  });
+
+  it('clears the three session keys and keeps the remembered accounts', async () => {
+    const { storage, store } = storeWith({
+      [kAccessTokenKey]: 'a',
+      [kRefreshTokenKey]: 'r',
+      [kOrganizationKey]: 'org',
+      [kRememberedAccountsKey]: '[]',
+    });
+    await store.clear();
+    expect([...(await storage.readAll()).keys()]).toEqual([kRememberedAccountsKey]);
+    expect(await store.readOrganizationId()).toBeUndefined();
+  });
+
+  it('passes storage failures of token reads to the caller', async () => {
+    const { storage, store } = storeWith();
+    storage.failReads = true;
+    await expect(store.readAccessToken()).rejects.toThrow();
+  });
+});
+
+describe('remembered accounts', () => {
+  it.each([
+    ['not JSON', '{oops'],
+    ['an object instead of a list', '{"identifier":"138"}'],
+    ['empty text', ''],
+  ])('reads %s as no accounts', (_label, stored) => {
+    expect(parseRememberedCredentials(stored)).toEqual([]);
+  });
+
+  it('keeps the first of repeated identifiers and drops empty, missing and non-object entries', () => {
+    const stored = JSON.stringify([
+      { identifier: ' 138 ', password: 'p1', userId: 'u1', displayName: 'A' },
+      'text',
+      { identifier: '138', password: 'p2', userId: 'u2', displayName: 'B' },
+      { identifier: '   ', userId: 'u3' },
+      { userId: 'u4' },
+      { identifier: '139', password: 5 },
+    ]);
+    expect(parseRememberedCredentials(stored).map((c) => c.toJson())).toEqual([
+      { identifier: '138', password: 'p1', userId: 'u1', displayName: 'A' },
+      { identifier: '139', password: '', userId: '', displayName: '' },
+    ]);
+  });
+
+  it('stores identifiers trimmed, newest first, and replaces an entry of the same identifier', async () => {
+    const { store } = storeWith();
+    await store.rememberCredential('Old', ' 13800000001 ', 'secret', 'u1');
+    await store.rememberCredential('Other', '13800000002', '', 'u2');
+    await store.rememberCredential('New', '13800000001', undefined, 'u1');
+    const list = await store.readRememberedCredentials();
+    expect(list.map((c) => [c.identifier, c.displayName, c.password])).toEqual([
+      ['13800000001', 'New', 'secret'],
+      ['13800000002', 'Other', ''],
+    ]);
+    await store.rememberCredential('New', '13800000001', '', 'u1');
+    expect((await store.readRememberedCredentials())[0]?.password).toBe('');
+  });
+
+  it('does not lose an entry when two sign-ins remember at once', async () => {
+    const { store } = storeWith();
+    await Promise.all([store.rememberCredential('A', 'a', 'x', 'u1'), store.rememberCredential('B', 'b', 'y', 'u2')]);
+    expect((await store.readRememberedCredentials()).map((c) => c.identifier)).toEqual(['b', 'a']);
+  });
+
+  it('forgets one identifier and rewrites the list unchanged for an unknown one', async () => {
+    const { store, storage } = storeWith();
+    await store.rememberCredential('A', 'a', 'x', 'u1');
+    await store.rememberCredential('B', 'b', 'y', 'u2');
+    const before = await storage.read(kRememberedAccountsKey);
+    await store.forgetCredential('zzz');
+    expect(await storage.read(kRememberedAccountsKey)).toBe(before);
+    await store.forgetCredential(' a ');
+    expect((await store.readRememberedCredentials()).map((c) => c.identifier)).toEqual(['b']);
+  });
+
+  it('reads no accounts when the storage fails, and fails only the failing write', async () => {
+    const { store, storage } = storeWith();
+    storage.failReads = true;
+    expect(await store.readRememberedCredentials()).toEqual([]);
+    storage.failReads = false;
+    storage.failWrites = true;
+    await expect(store.rememberCredential('A', 'a', 'x', 'u1')).rejects.toThrow();
+    storage.failWrites = false;
+    await store.rememberCredential('B', 'b', 'y', 'u2');
+    expect((await store.readRememberedCredentials()).map((c) => c.identifier)).toEqual(['b']);
+  });
+});
+
+describe('InviteTokenStore', () => {
+  it('keeps tokens per organization and invitation and never fails', async () => {
+    const storage = new MemorySecureStorage();
+    const store = new InviteTokenStore(storage);
+    await store.write('org-1', 'inv-1', 'tok');
+    expect(await storage.read('zentrova.invite.token.v1.org-1.inv-1')).toBe('tok');
+    expect(await store.read('org-2', 'inv-1')).toBeUndefined();
+    storage.failReads = true;
+    storage.failWrites = true;
+    expect(await store.read('org-1', 'inv-1')).toBeUndefined();
+    await expect(store.write('org-1', 'inv-2', 'x')).resolves.toBeUndefined();
+    await expect(store.remove('org-1', 'inv-1')).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,65 @@
+/** Something that tells its listeners that it changed. */
+export interface Listenable {
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/** A listenable that counts its changes, so a reader can tell whether it missed one. */
+export interface VersionedListenable extends Listenable {
+  readonly changeVersion: number;
+}
+
+/**
+ * The base of every change-notifying object (controllers, services, the navigator).
+ * Listeners are called in the order they were added; a listener added while listeners are
+ * being notified waits for the next round, one removed meanwhile is not called any more.
+ */
+export class ChangeNotifier implements VersionedListenable {
+  private readonly _listeners = new Set<() => void>();
+  private _disposed = false;
+  private _version = 0;
+
+  get hasListeners(): boolean {
+    return this._listeners.size > 0;
+  }
+
+  get isDisposed(): boolean {
+    return this._disposed;
+  }
+
+  /** Grows by one with every notification; `useListenable` reads it as its snapshot. */
+  get changeVersion(): number {
+    return this._version;
+  }
+
+  addListener(listener: () => void): void {
+    if (this._disposed) return;
+    this._listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this._listeners.delete(listener);
+  }
+
+  notifyListeners(): void {
+    if (this._disposed) return;
+    this._version += 1;
+    const round = [...this._listeners];
+    for (const listener of round) {
+      if (!this._listeners.has(listener)) continue;
+      try {
+        listener();
+      } catch (error) {
+        // One faulty listener must not keep the others stale, nor break the notifier's caller.
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._listeners.clear();
+  }
+}

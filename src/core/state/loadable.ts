@@ -1,0 +1,60 @@
+import type { ApiException } from '../api/api_exception';
+
+export const LoadStatus = {
+  idle: 'idle',
+  loading: 'loading',
+  data: 'data',
+  empty: 'empty',
+  error: 'error',
+  forbidden: 'forbidden',
+} as const;
+export type LoadStatus = (typeof LoadStatus)[keyof typeof LoadStatus];
+
+/**
+ * One slice of data with its loading state. `data` is set only with status data; `message` and
+ * `code` only with error and forbidden (a translation key when the permission is missing locally).
+ */
+export class Loadable<T> {
+  static readonly idle: Loadable<never> = new Loadable(LoadStatus.idle);
+  static readonly loading: Loadable<never> = new Loadable(LoadStatus.loading);
+  static readonly empty: Loadable<never> = new Loadable(LoadStatus.empty);
+  static readonly forbiddenDashboard: Loadable<never> = new Loadable(
+    LoadStatus.forbidden,
+    undefined,
+    'resource.permission.dashboard',
+  );
+  static readonly forbiddenOrders: Loadable<never> = new Loadable(LoadStatus.forbidden, undefined, 'resource.permission.orders');
+  static readonly forbiddenMessages: Loadable<never> = new Loadable(
+    LoadStatus.forbidden,
+    undefined,
+    'resource.permission.messages',
+  );
+
+  private constructor(
+    readonly status: LoadStatus,
+    readonly data?: T,
+    readonly message?: string,
+    readonly code?: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static data<T>(value: T): Loadable<T> {
+    return new Loadable<T>(LoadStatus.data, value);
+  }
+
+  /** A list as data when it has elements, else the empty slice. */
+  static list<T>(values: readonly T[]): Loadable<readonly T[]> {
+    return values.length === 0 ? Loadable.empty : Loadable.data(values);
+  }
+
+  /** A failed load: forbidden for a 403, error for any other answer or none. */
+  static failure(error: ApiException): Loadable<never> {
+    const status = error.status === 403 ? LoadStatus.forbidden : LoadStatus.error;
+    return new Loadable<never>(status, undefined, error.message, error.code);
+  }
+
+  get isLoading(): boolean {
+    return this.status === LoadStatus.loading;
+  }
+}

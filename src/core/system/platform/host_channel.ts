@@ -1,0 +1,177 @@
+/** The prefix of every host channel's full name. */
+export const HOST_CHANNEL_PREFIX = 'com.zentrova.zentrova_mobile/';
+
+/** One call on a channel: a method name and its single argument value. */
+export interface MethodCall {
+  readonly method: string;
+  readonly arguments: unknown;
+}
+
+/** Answers calls on one channel; a thrown error comes back to the caller as a `PlatformChannelError`. */
+export type MethodCallHandler = (call: MethodCall) => unknown;
+
+/** "missing": nobody answers the channel or method; "platform error": the answering side failed. */
+export type PlatformChannelErrorKind = 'missing' | 'platform error';
+
+/** A host channel call that failed. */
+export class PlatformChannelError extends Error {
+  override readonly name = 'PlatformChannelError';
+
+  constructor(
+    readonly kind: PlatformChannelErrorKind,
+    readonly channel: string,
+    readonly method: string,
+    /** The answering side's error code; "missing" for a missing handler. */
+    readonly code: string,
+    message: string,
+    readonly details: unknown = null,
+  ) {
+    super(message);
+  }
+
+  static missing(channel: string, method: string): PlatformChannelError {
+    return new PlatformChannelError('missing', channel, method, 'missing', `no handler for ${method} on ${channel}`);
+  }
+
+  /** What an answering side throws to report its own failure with a code. */
+  static platform(code: string, message: string, details: unknown = null): PlatformChannelError {
+    return new PlatformChannelError('platform error', '', '', code, message, details);
+  }
+
+  get isMissing(): boolean {
+    return this.kind === 'missing';
+  }
+
+  get isPlatformError(): boolean {
+    return this.kind === 'platform error';
+  }
+}
+
+/** Turns whatever a handler threw into the error the caller sees. */
+function asChannelError(error: unknown, channel: string, method: string): PlatformChannelError {
+  if (error instanceof PlatformChannelError) {
+    return new PlatformChannelError(error.kind, channel, method, error.code, error.message, error.details);
+  }
+  const message = error instanceof Error ? error.message : String(error);
+  return new PlatformChannelError('platform error', channel, method, 'error', message);
+}
+
+/** Runs `handler` for `call`, failing the way a channel does. */
+export async function answerCall(
+  handler: MethodCallHandler | undefined,
+  channel: string,
+  call: MethodCall,
+): Promise<unknown> {
+  if (handler === undefined) throw PlatformChannelError.missing(channel, call.method);
+  try {
+    return await handler(call);
+  } catch (error) {
+    throw asChannelError(error, channel, call.method);
+  }
+}
+
+/** The other end of the host channels: the native host, what the browser can do, or a test's fake. */
+export interface HostChannelHost {
+  /** Answers a call of the app on the channel with this full name. */
+  invoke(channel: string, call: MethodCall): Promise<unknown>;
+  /** Installs (or with null removes) the app's handler for calls the host makes into the app. */
+  setAppHandler(channel: string, handler: MethodCallHandler | null): void;
+}
+
+/** A host method: gets the call's argument, returns (or resolves with) the answer. */
+export type HostMethod = (args: unknown) => unknown;
+
+/**
+ * A host made of registered methods per channel: the browser's host registers what a browser can
+ * answer, later features add theirs; every other method fails as "missing".
+ */
+export class HostRegistry implements HostChannelHost {
+  private readonly _methods = new Map<string, Map<string, HostMethod>>();
+  protected readonly appHandlers = new Map<string, MethodCallHandler>();
+
+  /** Registers host methods of the channel named `name` (without the prefix); returns the undo. */
+  register(name: string, methods: Readonly<Record<string, HostMethod>>): () => void {
+    const channel = HOST_CHANNEL_PREFIX + name;
+    let table = this._methods.get(channel);
+    if (table === undefined) {
+      table = new Map();
+      this._methods.set(channel, table);
+    }
+    const added = Object.entries(methods);
+    for (const [method, fn] of added) table.set(method, fn);
+    return () => {
+      for (const [method, fn] of added) if (table.get(method) === fn) table.delete(method);
+    };
+  }
+
+  invoke(channel: string, call: MethodCall): Promise<unknown> {
+    const method = this._methods.get(channel)?.get(call.method);
+    return answerCall(method === undefined ? undefined : (c) => method(c.arguments), channel, call);
+  }
+
+  setAppHandler(channel: string, handler: MethodCallHandler | null): void {
+    if (handler === null) this.appHandlers.delete(channel);
+    else this.appHandlers.set(channel, handler);
+  }
+}
+
+/** A host for tests: fake host methods (`register`, `handle`), a log of the app's calls, and calls into the app. */
+export class MemoryHost extends HostRegistry {
+  /** Every call the app made, in order, with channel names without the prefix. */
+  readonly calls: { channel: string; method: string; arguments: unknown }[] = [];
+
+  /** Registers one fake host method. */
+  handle(name: string, method: string, fn: HostMethod): () => void {
+    return this.register(name, { [method]: fn });
+  }
+
+  override invoke(channel: string, call: MethodCall): Promise<unknown> {
+    this.calls.push({ channel: channel.slice(HOST_CHANNEL_PREFIX.length), method: call.method, arguments: call.arguments });
+    return super.invoke(channel, call);
+  }
+
+  /** Calls the app's handler on the channel named `name`, as the native host would. */
+  callApp(name: string, method: string, args: unknown = null): Promise<unknown> {
+    const channel = HOST_CHANNEL_PREFIX + name;
+    return answerCall(this.appHandlers.get(channel), channel, { method, arguments: args });
+  }
+
+  hasAppHandler(name: string): boolean {
+    return this.appHandlers.has(HOST_CHANNEL_PREFIX + name);
+  }
+}
+
+/** A named method channel to the host application. */
+export class HostChannel {
+  /** The full name: the prefix followed by the short name. */
+  readonly name: string;
+
+  constructor(
+    name: string,
+    private readonly _host: HostChannelHost,
+  ) {
+    this.name = HOST_CHANNEL_PREFIX + name;
+  }
+
+  /**
+   * Calls `method` on the host. Fails with a `PlatformChannelError`: "missing" when nothing answers,
+   * "platform error" when the host failed. The answer is not checked: callers narrow it.
+   */
+  invokeMethod<T = unknown>(method: string, args: unknown = null): Promise<T> {
+    return this._host.invoke(this.name, { method, arguments: args }) as Promise<T>;
+  }
+
+  /** Answers the calls the host makes into the app on this channel; null stops answering. */
+  setMethodCallHandler(handler: MethodCallHandler | null): void {
+    this._host.setAppHandler(this.name, handler);
+  }
+}
+
+/** Hands out the channels of one host; the platform bundle carries one. */
+export class HostChannels {
+  constructor(readonly host: HostChannelHost) {}
+
+  channel(name: string): HostChannel {
+    return new HostChannel(name, this.host);
+  }
+}

@@ -1,0 +1,80 @@
+import { MemoryAppLifecycle, WebAppLifecycle, type AppLifecycle } from './app_lifecycle';
+import { MemoryBackButtonSource, WebBackButtonSource, type BackButtonSource } from './back_button';
+import { MemoryClipboard, WebClipboard, type Clipboard } from './clipboard';
+import { MemoryHapticFeedback, WebHapticFeedback, type HapticFeedback } from './haptics';
+import { HostChannels, HostRegistry, MemoryHost } from './host_channel';
+import { MemoryPreferencesStore, WebPreferencesStore, type PreferencesStore } from './preferences';
+import { MemorySecureStorage, WebSecureStorage, type SecureStorage } from './secure_storage';
+import { MemoryShareSheet, WebShareSheet, type ShareSheet } from './share';
+import { MemorySystemChrome, WebSystemChrome, type SystemChrome } from './system_chrome';
+import { MemoryUrlLauncher, WebUrlLauncher, type UrlLauncher } from './url_launcher';
+
+/** The operating system the app runs on, lower case as the "x-client-device" header names it. */
+export type PlatformOs = 'android' | 'ios' | 'web';
+
+/** Everything the app takes from the device; `main` builds one and hands it down. */
+export interface Platform {
+  readonly os: PlatformOs;
+  readonly preferences: PreferencesStore;
+  readonly secureStorage: SecureStorage;
+  readonly hostChannels: HostChannels;
+  readonly lifecycle: AppLifecycle;
+  readonly chrome: SystemChrome;
+  readonly clipboard: Clipboard;
+  readonly share: ShareSheet;
+  readonly haptics: HapticFeedback;
+  readonly urlLauncher: UrlLauncher;
+  readonly backButton: BackButtonSource;
+}
+
+/** What a browser offers. The host registry starts empty; features register what a browser can answer. */
+export function createWebPlatform(win: Window = window): Platform & { readonly host: HostRegistry } {
+  const host = new HostRegistry();
+  return {
+    os: 'web',
+    host,
+    preferences: new WebPreferencesStore(win.localStorage),
+    secureStorage: new WebSecureStorage(),
+    hostChannels: new HostChannels(host),
+    lifecycle: new WebAppLifecycle(win),
+    chrome: new WebSystemChrome(win),
+    clipboard: new WebClipboard(win),
+    share: new WebShareSheet(win),
+    haptics: new WebHapticFeedback(win),
+    urlLauncher: new WebUrlLauncher(win),
+    backButton: new WebBackButtonSource(),
+  };
+}
+
+/** The memory implementations, with their test handles typed as such. */
+export interface MemoryPlatform extends Platform {
+  readonly host: MemoryHost;
+  readonly preferences: MemoryPreferencesStore;
+  readonly secureStorage: MemorySecureStorage;
+  readonly lifecycle: MemoryAppLifecycle;
+  readonly chrome: MemorySystemChrome;
+  readonly clipboard: MemoryClipboard;
+  readonly share: MemoryShareSheet;
+  readonly haptics: MemoryHapticFeedback;
+  readonly urlLauncher: MemoryUrlLauncher;
+  readonly backButton: MemoryBackButtonSource;
+}
+
+/** A platform held in memory, for tests. */
+export function createMemoryPlatform(os: PlatformOs = 'android'): MemoryPlatform {
+  const host = new MemoryHost();
+  return {
+    os,
+    host,
+    preferences: new MemoryPreferencesStore(),
+    secureStorage: new MemorySecureStorage(),
+    hostChannels: new HostChannels(host),
+    lifecycle: new MemoryAppLifecycle(),
+    chrome: new MemorySystemChrome(),
+    clipboard: new MemoryClipboard(),
+    share: new MemoryShareSheet(),
+    haptics: new MemoryHapticFeedback(),
+    urlLauncher: new MemoryUrlLauncher(),
+    backButton: new MemoryBackButtonSource(),
+  };
+}

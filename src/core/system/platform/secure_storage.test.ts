@@ -1,0 +1,139 @@
+import { WebSecureStorage } from './secure_storage';
+
+let dbSequence = 0;
+function freshStorage(): { storage: WebSecureStorage; name: string } {
+  dbSequence += 1;
+  const name = `secure-test-${dbSequence}`;
+  return { storage: new WebSecureStorage({ databaseName: name }), name };
+}
+
+function openRaw(name: string): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(name);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('open failed'));
+  });
+}
+
+function readAllRaw(db: IDBDatabase, store: string): Promise<{ keys: IDBValidKey[]; values: unknown[] }> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(store);
+    const keys = tx.objectStore(store).getAllKeys();
+    const values = tx.objectStore(store).getAll();
+    tx.oncomplete = () => resolve({ keys: keys.result, values: values.result as unknown[] });
+    tx.onerror = () => reject(tx.error ?? new Error('read failed'));
+  });
+}
+
+function putRaw(db: IDBDatabase, store: string, key: string, value: unknown): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(store, 'readwrite');
+    tx.objectStore(store).put(value, key);
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('write failed'));
+  });
+}
+
+function bytesOf(value: unknown): Uint8Array[] {
+  if (ArrayBuffer.isView(value)) return [new Uint8Array(value.buffer, value.byteOffset, value.byteLength)];
+  if (Object.prototype.toString.call(value) === '[object ArrayBuffer]') return [new Uint8Array(value as ArrayBuffer)];
+  if (typeof value === 'object' && value !== null) return Object.values(value).flatMap(bytesOf);
+  return [];
+}
+
+function contains(haystack: Uint8Array, needle: Uint8Array): boolean {
+  outer: for (let i = 0; i + needle.length <= haystack.length; i += 1) {
+    for (let j = 0; j < needle.length; j += 1) if (haystack[i + j] !== needle[j]) continue outer;
+    return true;
+  }
+  return false;
+}
+
+describe('WebSecureStorage', () => {
+  it('reads back what it wrote, across a new instance over the same database', async () => {
+    const { storage, name } = freshStorage();
+    await storage.write('zentrova.session.access.v1', 'token-1');
+    await storage.write('zentrova.auth.remembered.v1', '[{"identifier":"张三"}]');
+    await storage.write('zentrova.session.access.v1', 'token-2');
+    await storage.close();
+
+    const reopened = new WebSecureStorage({ databaseName: name });
+    await expect(reopened.read('zentrova.session.access.v1')).resolves.toBe('token-2');
+    await expect(reopened.read('missing')).resolves.toBeNull();
+    await expect(reopened.containsKey('zentrova.auth.remembered.v1')).resolves.toBe(true);
+    expect(Object.fromEntries(await reopened.readAll())).toEqual({
+      'zentrova.session.access.v1': 'token-2',
+      'zentrova.auth.remembered.v1': '[{"identifier":"张三"}]',
+    });
+    await reopened.delete('zentrova.session.access.v1');
+    await expect(reopened.read('zentrova.session.access.v1')).resolves.toBeNull();
+    await reopened.deleteAll();
+    expect((await reopened.readAll()).size).toBe(0);
+    await reopened.close();
+  });
+
+  it('stores only ciphertext, and a key that cannot be exported', async () => {
+    const { storage, name } = freshStorage();
+    const secret = 'Demo@2026pass-refresh-token';
+    await storage.write('zentrova.session.refresh.v1', secret);
+    await storage.close();
+
+    const db = await openRaw(name);
+    const entries = await readAllRaw(db, 'entries');
+    const keys = await readAllRaw(db, 'keys');
+    db.close();
+    const plain = new TextEncoder().encode(secret);
+    const stored = [...entries.values, ...keys.values].flatMap(bytesOf);
+    expect(stored.length).toBeGreaterThan(0);
+    for (const bytes of stored) expect(contains(bytes, plain)).toBe(false);
+    expect(JSON.stringify(entries.values)).not.toContain(secret);
+    expect(localStorage.length).toBe(0);
+
+    const masterKey = keys.values[0] as CryptoKey;
+    expect(masterKey.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', masterKey)).rejects.toThrow();
+  });
+
+  it('refuses a sealed value moved under another name', async () => {
+    const { storage, name } = freshStorage();
+    await storage.write('zentrova.session.access.v1', 'attacker-token');
+    await storage.close();
+    const db = await openRaw(name);
+    const { values } = await readAllRaw(db, 'entries');
+    await putRaw(db, 'entries', 'zentrova.session.refresh.v1', values[0]);
+    db.close();
+
+    const reopened = new WebSecureStorage({ databaseName: name });
+    await expect(reopened.read('zentrova.session.refresh.v1')).rejects.toThrow('cannot be decrypted');
+    await expect(reopened.read('zentrova.session.access.v1')).resolves.toBe('attacker-token');
+    await reopened.close();
+  });
+
+  it('lands writes and deletes in call order', async () => {
+    const { storage } = freshStorage();
+    const writes = [storage.write('k', 'one'), storage.delete('k'), storage.write('k', 'three')];
+    await Promise.all(writes);
+    await expect(storage.read('k')).resolves.toBe('three');
+    await storage.close();
+  });
+
+  it('two instances opened at once share one key', async () => {
+    const { name } = freshStorage();
+    const a = new WebSecureStorage({ databaseName: name });
+    const b = new WebSecureStorage({ databaseName: name });
+    await Promise.all([a.write('from-a', 'A'), b.write('from-b', 'B')]);
+    await expect(a.read('from-b')).resolves.toBe('B');
+    await expect(b.read('from-a')).resolves.toBe('A');
+    await Promise.all([a.close(), b.close()]);
+  });
+
+  it('fails clearly without WebCrypto instead of storing in the clear', async () => {
+    // Outside a secure context a browser offers no crypto.subtle.
+    vi.stubGlobal('crypto', { getRandomValues: (a: Uint8Array) => a });
+    const storage = new WebSecureStorage({ databaseName: 'secure-test-no-crypto' });
+    vi.unstubAllGlobals();
+    await expect(storage.write('k', 'v')).rejects.toThrow('WebCrypto');
+    await expect(storage.read('k')).resolves.toBeNull();
+    await storage.close();
+  });
+});

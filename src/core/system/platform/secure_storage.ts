@@ -1,0 +1,288 @@
+import { SerialQueue } from '../../state/serial_queue';
+
+/** The device's store for secrets (tokens, saved passwords, drafts with personal data). Failures reach the caller. */
+export interface SecureStorage {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+  containsKey(key: string): Promise<boolean>;
+  readAll(): Promise<ReadonlyMap<string, string>>;
+  deleteAll(): Promise<void>;
+}
+
+/** Secure storage could not be used or an entry could not be read back. */
+export class SecureStorageError extends Error {
+  override readonly name = 'SecureStorageError';
+}
+
+/** One stored value: AES-GCM ciphertext with its own IV; the plain text is never stored. */
+interface SealedEntry {
+  readonly iv: Uint8Array<ArrayBuffer>;
+  readonly data: ArrayBuffer;
+}
+
+// Tags rather than instanceof: values read back from IndexedDB may come from another realm.
+function hasTag(value: unknown, tag: string): boolean {
+  return Object.prototype.toString.call(value) === `[object ${tag}]`;
+}
+
+function isCryptoKey(value: unknown): value is CryptoKey {
+  return hasTag(value, 'CryptoKey');
+}
+
+function isSealedEntry(value: unknown): value is SealedEntry {
+  if (typeof value !== 'object' || value === null) return false;
+  const entry = value as Record<string, unknown>;
+  return hasTag(entry.iv, 'Uint8Array') && hasTag(entry.data, 'ArrayBuffer');
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new SecureStorageError('secure storage request failed'));
+  });
+}
+
+function done(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error ?? new SecureStorageError('secure storage transaction aborted'));
+    tx.onerror = () => reject(tx.error ?? new SecureStorageError('secure storage transaction failed'));
+  });
+}
+
+const KEY_STORE = 'keys';
+const ENTRY_STORE = 'entries';
+const MASTER_KEY_ID = 'master';
+const encoder = new TextEncoder();
+const decoder = new TextDecoder('utf-8', { fatal: true });
+
+export interface WebSecureStorageOptions {
+  readonly databaseName?: string;
+  readonly indexedDB?: IDBFactory;
+  readonly subtle?: SubtleCrypto;
+}
+
+/**
+ * Secure storage in the browser. Values are sealed with AES-GCM (256 bits, a fresh 96-bit IV per
+ * write, the entry's name as additional data so sealed values cannot be swapped between names)
+ * under one key made non-extractable by WebCrypto and kept in IndexedDB: script can use the key
+ * but never read it out, and the browser profile holds only ciphertext.
+ */
+export class WebSecureStorage implements SecureStorage {
+  static readonly defaultDatabaseName = 'zentrova.secure';
+
+  private readonly _databaseName: string;
+  private readonly _factory: IDBFactory | undefined;
+  private readonly _subtle: SubtleCrypto | undefined;
+  // Writes and deletes land in call order even though sealing is asynchronous.
+  private readonly _queue = new SerialQueue();
+  private _database: Promise<IDBDatabase> | null = null;
+  private _key: Promise<CryptoKey> | null = null;
+
+  constructor(options: WebSecureStorageOptions = {}) {
+    this._databaseName = options.databaseName ?? WebSecureStorage.defaultDatabaseName;
+    this._factory = options.indexedDB ?? globalThis.indexedDB;
+    this._subtle = options.subtle ?? globalThis.crypto?.subtle;
+  }
+
+  read(key: string): Promise<string | null> {
+    return this._queue.run(async () => {
+      const db = await this._open();
+      const sealed = await request<unknown>(db.transaction(ENTRY_STORE).objectStore(ENTRY_STORE).get(key));
+      if (sealed === undefined) return null;
+      return this._unseal(key, sealed);
+    });
+  }
+
+  write(key: string, value: string): Promise<void> {
+    return this._queue.run(async () => {
+      const sealed = await this._seal(key, value);
+      const db = await this._open();
+      const tx = db.transaction(ENTRY_STORE, 'readwrite');
+      tx.objectStore(ENTRY_STORE).put(sealed, key);
+      await done(tx);
+    });
+  }
+
+  delete(key: string): Promise<void> {
+    return this._queue.run(async () => {
+      const db = await this._open();
+      const tx = db.transaction(ENTRY_STORE, 'readwrite');
+      tx.objectStore(ENTRY_STORE).delete(key);
+      await done(tx);
+    });
+  }
+
+  containsKey(key: string): Promise<boolean> {
+    return this._queue.run(async () => {
+      const db = await this._open();
+      const count = await request(db.transaction(ENTRY_STORE).objectStore(ENTRY_STORE).count(key));
+      return count > 0;
+    });
+  }
+
+  readAll(): Promise<ReadonlyMap<string, string>> {
+    return this._queue.run(async () => {
+      const db = await this._open();
+      const store = db.transaction(ENTRY_STORE).objectStore(ENTRY_STORE);
+      const [keys, values] = await Promise.all([request(store.getAllKeys()), request<unknown[]>(store.getAll())]);
+      const result = new Map<string, string>();
+      for (let i = 0; i < keys.length; i += 1) {
+        const key = keys[i];
+        if (typeof key !== 'string') continue;
+        result.set(key, await this._unseal(key, values[i]));
+      }
+      return result;
+    });
+  }
+
+  deleteAll(): Promise<void> {
+    return this._queue.run(async () => {
+      const db = await this._open();
+      const tx = db.transaction(ENTRY_STORE, 'readwrite');
+      tx.objectStore(ENTRY_STORE).clear();
+      await done(tx);
+    });
+  }
+
+  /** Closes the database connection; a later call opens it again. */
+  async close(): Promise<void> {
+    const db = this._database;
+    this._database = null;
+    this._key = null;
+    if (db !== null) (await db.catch(() => null))?.close();
+  }
+
+  private _requireSubtle(): SubtleCrypto {
+    if (this._subtle === undefined) throw new SecureStorageError('secure storage needs WebCrypto (a secure context)');
+    return this._subtle;
+  }
+
+  private _open(): Promise<IDBDatabase> {
+    this._database ??= this._openDatabase().catch((error: unknown) => {
+      this._database = null;
+      throw error;
+    });
+    return this._database;
+  }
+
+  private async _openDatabase(): Promise<IDBDatabase> {
+    const factory = this._factory;
+    if (factory === undefined) throw new SecureStorageError('secure storage needs IndexedDB');
+    const req = factory.open(this._databaseName, 1);
+    req.onupgradeneeded = () => {
+      const db = req.result;
+      if (!db.objectStoreNames.contains(KEY_STORE)) db.createObjectStore(KEY_STORE);
+      if (!db.objectStoreNames.contains(ENTRY_STORE)) db.createObjectStore(ENTRY_STORE);
+    };
+    const db = await request(req);
+    db.onversionchange = () => {
+      // Another tab upgrades or deletes the database: let go so it is not blocked.
+      db.close();
+      this._database = null;
+      this._key = null;
+    };
+    return db;
+  }
+
+  private _masterKey(): Promise<CryptoKey> {
+    this._key ??= this._loadOrCreateKey().catch((error: unknown) => {
+      this._key = null;
+      throw error;
+    });
+    return this._key;
+  }
+
+  private async _loadOrCreateKey(): Promise<CryptoKey> {
+    const subtle = this._requireSubtle();
+    const db = await this._open();
+    const existing = await request<unknown>(db.transaction(KEY_STORE).objectStore(KEY_STORE).get(MASTER_KEY_ID));
+    if (isCryptoKey(existing)) return existing;
+    const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    // Read and store in one transaction: when another tab stored its key first, both use that one.
+    const tx = db.transaction(KEY_STORE, 'readwrite');
+    const store = tx.objectStore(KEY_STORE);
+    let chosen: CryptoKey = created;
+    const lookup = store.get(MASTER_KEY_ID);
+    lookup.onsuccess = () => {
+      const raced: unknown = lookup.result;
+      if (isCryptoKey(raced)) chosen = raced;
+      else store.put(created, MASTER_KEY_ID);
+    };
+    await done(tx);
+    return chosen;
+  }
+
+  private async _seal(key: string, value: string): Promise<SealedEntry> {
+    const subtle = this._requireSubtle();
+    const masterKey = await this._masterKey();
+    const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
+    const data = await subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
+      masterKey,
+      encoder.encode(value),
+    );
+    return { iv, data };
+  }
+
+  private async _unseal(key: string, sealed: unknown): Promise<string> {
+    if (!isSealedEntry(sealed)) throw new SecureStorageError(`secure storage entry "${key}" is damaged`);
+    const subtle = this._requireSubtle();
+    const masterKey = await this._masterKey();
+    try {
+      const plain = await subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(key) },
+        masterKey,
+        sealed.data,
+      );
+      return decoder.decode(plain);
+    } catch {
+      throw new SecureStorageError(`secure storage entry "${key}" cannot be decrypted`);
+    }
+  }
+}
+
+/** Secure storage in memory, for tests; `failReads` and `failWrites` make those calls fail. */
+export class MemorySecureStorage implements SecureStorage {
+  failReads = false;
+  failWrites = false;
+  private readonly _values = new Map<string, string>();
+
+  constructor(initial: Readonly<Record<string, string>> = {}) {
+    for (const [key, value] of Object.entries(initial)) this._values.set(key, value);
+  }
+
+  read(key: string): Promise<string | null> {
+    if (this.failReads) return Promise.reject(new SecureStorageError('read failed'));
+    return Promise.resolve(this._values.get(key) ?? null);
+  }
+
+  write(key: string, value: string): Promise<void> {
+    if (this.failWrites) return Promise.reject(new SecureStorageError('write failed'));
+    this._values.set(key, value);
+    return Promise.resolve();
+  }
+
+  delete(key: string): Promise<void> {
+    if (this.failWrites) return Promise.reject(new SecureStorageError('delete failed'));
+    this._values.delete(key);
+    return Promise.resolve();
+  }
+
+  containsKey(key: string): Promise<boolean> {
+    if (this.failReads) return Promise.reject(new SecureStorageError('read failed'));
+    return Promise.resolve(this._values.has(key));
+  }
+
+  readAll(): Promise<ReadonlyMap<string, string>> {
+    if (this.failReads) return Promise.reject(new SecureStorageError('read failed'));
+    return Promise.resolve(new Map(this._values));
+  }
+
+  deleteAll(): Promise<void> {
+    if (this.failWrites) return Promise.reject(new SecureStorageError('delete failed'));
+    this._values.clear();
+    return Promise.resolve();
+  }
+}

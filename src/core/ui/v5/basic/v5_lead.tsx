@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import type { V5Icons } from '../icons';
+import { V5Tone } from '../tokens/v5_tone';
+import { V5Avatar } from './v5_avatar';
+import { V5IconTile } from './v5_icon_tile';
+import { V5ImageBox } from './v5_image_box';
+
+export interface V5LeadSizes {
+  readonly avatar?: number;
+  readonly picture?: number;
+  readonly tile?: number;
+}
+
+/** The leading visual of rows and cards: an icon tile, a text avatar or a picture. */
+export class V5Lead {
+  private constructor(
+    readonly iconName: V5Icons | undefined,
+    readonly tone: V5Tone,
+    readonly text: string | undefined,
+    readonly color: string,
+    readonly picture: ReactNode,
+  ) {
+    Object.freeze(this);
+  }
+
+  static icon(icon: V5Icons, { tone = V5Tone.blue }: { tone?: V5Tone } = {}): V5Lead {
+    return new V5Lead(icon, tone, undefined, '#2650B5', null);
+  }
+
+  static avatar(text: string, { color = '#2650B5' }: { color?: string } = {}): V5Lead {
+    return new V5Lead(undefined, V5Tone.blue, text, color, null);
+  }
+
+  static picture(picture: ReactNode): V5Lead {
+    return new V5Lead(undefined, V5Tone.blue, undefined, '#2650B5', picture);
+  }
+
+  /** The component of this form at the size the container gives for it. */
+  build({ avatar = 40, picture = 44, tile = 38 }: V5LeadSizes = {}): ReactNode {
+    if (this.text !== undefined) return <V5Avatar text={this.text} size={avatar} color={this.color} />;
+    if (this.iconName === undefined) return <V5ImageBox width={picture}>{this.picture}</V5ImageBox>;
+    return <V5IconTile icon={this.iconName} size={tile} radius={10} tone={this.tone} />;
+  }
+}

@@ -1,0 +1,69 @@
+import { V5CountBadge } from '../basic/v5_count_badge';
+import { V5Icon, type V5Icons } from '../icons';
+import { V5Pressable } from '../press/v5_pressable';
+import { cx } from '../tokens/cx';
+import { v5CssVars } from '../tokens/v5_css_vars';
+import { _minimumTapSpace } from './v5_minimum_tap_space';
+import styles from './v5_icon_button.module.css';
+
+/** The icon size of an icon button: 18 from a 36 square up, else 16. */
+export function v5IconButtonIconSize(size: number, iconSize?: number): number {
+  return iconSize ?? (size >= 36 ? 18 : 16);
+}
+
+export interface V5IconButtonProps {
+  readonly icon: V5Icons;
+  readonly onTap?: (() => void) | undefined;
+  readonly semanticLabel?: string | undefined;
+  readonly badge?: number;
+  readonly size?: number;
+  readonly iconSize?: number | undefined;
+  readonly radius?: number | undefined;
+  readonly background?: string;
+  readonly color?: string;
+  readonly bordered?: boolean;
+  readonly tooltip?: string | undefined;
+  readonly reserveTapSpace?: boolean;
+  readonly testId?: string | undefined;
+}
+
+/** The square icon button; grey icon without a handler, a red count badge over its corner. */
+export function V5IconButton({
+  icon,
+  onTap,
+  semanticLabel,
+  badge = 0,
+  size = 40,
+  iconSize,
+  radius,
+  background = '#FFFFFF',
+  color = '#344054',
+  bordered = true,
+  tooltip,
+  reserveTapSpace = false,
+  testId,
+}: V5IconButtonProps) {
+  const button = (
+    <V5Pressable
+      className={cx(styles.iconButton, bordered && styles.bordered)}
+      style={v5CssVars(
+        { '--v5-icon-button-color': onTap === undefined ? '#98A2B3' : color },
+        { width: size, height: size, borderRadius: radius ?? 10, background },
+      )}
+      onTap={onTap}
+      semanticLabel={semanticLabel}
+      minHitSize={{ width: 44, height: 44 }}
+      testId={testId}
+    >
+      <span aria-hidden="true" title={tooltip} style={{ display: 'flex' }}>
+        <V5Icon icon={icon} size={v5IconButtonIconSize(size, iconSize)} strokeWidth={2} />
+      </span>
+      {badge >= 1 ? (
+        <span className={styles.badge} aria-hidden="true">
+          <V5CountBadge count={badge} color="#D92D20" size={16} />
+        </span>
+      ) : null}
+    </V5Pressable>
+  );
+  return reserveTapSpace ? _minimumTapSpace(button) : button;
+}

@@ -1,0 +1,7 @@
+import type { ReactNode } from 'react';
+import styles from './v5_button.module.css';
+
+/** Puts `child`, centred and at its own size, into a box of at least 48 by 48. */
+export function _minimumTapSpace(child: ReactNode): ReactNode {
+  return <span className={styles.tapSpace}>{child}</span>;
+}

@@ -1,0 +1,191 @@
+import { V5Tag } from '../basic/v5_tag';
+import { V5FitText } from '../buttons/v5_fit_text';
+import { V5Icon, V5Icons } from '../icons';
+import { V5Segment } from '../options/v5_segment';
+import type { V5Option } from '../options/v5_option';
+import { V5Pressable } from '../press/v5_pressable';
+import { V5Text, v5TextCss } from '../tokens/v5_text';
+import { V5TrendPaint } from './v5_trend_paint';
+import { V5TrendPainter } from './v5_trend_painter';
+import styles from './v5_overview.module.css';
+
+/** One figure in the bottom row of the overview card. */
+export class V5OverviewKpi {
+  readonly label: string;
+  readonly value: string;
+  readonly onTap: (() => void) | undefined;
+  readonly key: string | undefined;
+
+  constructor(options: { label: string; value: string; onTap?: (() => void) | undefined; key?: string | undefined }) {
+    this.label = options.label;
+    this.value = options.value;
+    this.onTap = options.onTap;
+    this.key = options.key;
+    Object.freeze(this);
+  }
+}
+
+/** One part of the aging strip: its fraction of the whole (0..1) and its colour. */
+export class V5AgingSegment {
+  readonly label: string;
+  readonly amount: string;
+  readonly share: number;
+  readonly color: string;
+
+  constructor(options: { label: string; amount: string; share: number; color: string }) {
+    this.label = options.label;
+    this.amount = options.amount;
+    this.share = options.share;
+    this.color = options.color;
+    Object.freeze(this);
+  }
+}
+
+/** The width share of an aging segment: its percentage rounded half away from zero, but at least 1. */
+export function v5AgingFlex(share: number): number {
+  const percent = share * 100;
+  return Math.max(1, Math.sign(percent) * Math.round(Math.abs(percent)));
+}
+
+export interface V5OverviewProps {
+  readonly title: string;
+  readonly value: string;
+  readonly tag?: string | undefined;
+  readonly periods?: readonly V5Option<string>[] | undefined;
+  readonly period?: string | undefined;
+  readonly onPeriod?: ((value: string) => void) | undefined;
+  readonly sub?: string | undefined;
+  readonly subColor?: string;
+  readonly trend?: readonly number[] | undefined;
+  readonly compare?: readonly number[] | undefined;
+  readonly trendStart?: string | undefined;
+  readonly trendLegend?: string | undefined;
+  readonly trendEnd?: string | undefined;
+  readonly aging?: readonly V5AgingSegment[] | undefined;
+  readonly kpis?: readonly V5OverviewKpi[];
+  readonly footer?: string | undefined;
+  readonly onFooter?: (() => void) | undefined;
+  readonly testId?: string | undefined;
+}
+
+/** The blue header card of a workspace: main figure, period choice, trend line, aging strip and figures. */
+export function V5Overview({
+  title,
+  value,
+  tag,
+  periods,
+  period,
+  onPeriod,
+  sub,
+  subColor = '#A6F4C5',
+  trend,
+  compare,
+  trendStart,
+  trendLegend,
+  trendEnd,
+  aging,
+  kpis = [],
+  footer,
+  onFooter,
+  testId,
+}: V5OverviewProps) {
+  const hasPeriods = periods !== undefined && periods.length > 0;
+  return (
+    <div className={styles.outer} data-testid={testId}>
+      <div className={styles.card}>
+        <div className={styles.top}>
+          <span className={styles.title}>{title}</span>
+          {hasPeriods ? (
+            <V5Segment dark options={periods} value={period ?? periods[0]?.value ?? ''} onChanged={onPeriod} />
+          ) : tag !== undefined ? (
+            <V5Tag text={tag} background="#FFFFFF24" color="#FFFFFF" />
+          ) : null}
+        </div>
+        <V5FitText className={styles.value} style={v5TextCss(V5Text.big(32, { color: '#FFFFFF' }))}>
+          {value}
+        </V5FitText>
+        {sub !== undefined ? (
+          <div className={styles.sub} style={{ color: subColor }}>
+            {sub}
+          </div>
+        ) : null}
+        {trend !== undefined && trend.length >= 2 ? <OverviewTrend trend={trend} compare={compare} /> : null}
+        {trend !== undefined && trend.length >= 2 ? (
+          <div className={styles.captions}>
+            <span className={styles.captionStart}>{trendStart ?? ''}</span>
+            <span className={styles.captionLegend}>{trendLegend ?? ''}</span>
+            <span className={styles.captionEnd}>{trendEnd ?? ''}</span>
+          </div>
+        ) : null}
+        {aging !== undefined && aging.length > 0 ? <AgingStrip segments={aging} /> : null}
+        {kpis.length > 0 ? (
+          <div className={styles.kpis}>
+            {kpis.map((kpi, i) => (
+              <V5Pressable
+                key={kpi.key ?? i}
+                className={styles.kpi}
+                onTap={kpi.onTap}
+                semanticLabel={`${kpi.label} ${kpi.value}`}
+                testId={kpi.key}
+              >
+                <div className={styles.kpiLabel} aria-hidden="true">
+                  {kpi.label}
+                </div>
+                <V5FitText className={styles.kpiValue}>{kpi.value}</V5FitText>
+              </V5Pressable>
+            ))}
+          </div>
+        ) : null}
+        {footer !== undefined ? (
+          <V5Pressable className={styles.footer} onTap={onFooter} button={onFooter !== undefined}>
+            <span className={styles.footerText}>{footer}</span>
+            {onFooter !== undefined ? <V5Icon icon={V5Icons.chev} size={16} strokeWidth={2} color="#FFFFFFE0" /> : null}
+          </V5Pressable>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+function OverviewTrend({ trend, compare }: { trend: readonly number[]; compare: readonly number[] | undefined }) {
+  const painter = new V5TrendPainter({
+    values: trend,
+    compare,
+    lineColor: '#FFFFFF',
+    fillColor: '#FFFFFF1A',
+    compareColor: '#FFFFFF6B',
+  });
+  return (
+    <div className={styles.trend}>
+      <V5TrendPaint painter={painter} height={60} testId="v5-overview-trend" />
+    </div>
+  );
+}
+
+function AgingStrip({ segments }: { segments: readonly V5AgingSegment[] }) {
+  return (
+    <>
+      <div className={styles.aging}>
+        {segments.map((segment, i) => (
+          <div
+            key={i}
+            className={styles.agingPart}
+            style={{ flexGrow: v5AgingFlex(segment.share), background: segment.color, opacity: segment.share > 0 ? 1 : 0.3 }}
+            data-testid="v5-aging-part"
+          />
+        ))}
+      </div>
+      <div className={styles.legend}>
+        {segments.map((segment, i) => (
+          <div key={i} className={styles.legendItem}>
+            <div className={styles.legendHead}>
+              <span className={styles.legendSwatch} style={{ background: segment.color }} />
+              <span className={styles.legendLabel}>{segment.label}</span>
+            </div>
+            <div className={styles.legendAmount}>{segment.amount}</div>
+          </div>
+        ))}
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,16 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { V5CheckField } from './v5_check_field';
+
+describe('V5CheckField', () => {
+  it('toggles on the label but not on the link', () => {
+    const onChanged = vi.fn();
+    const onLink = vi.fn();
+    render(<V5CheckField label="I agree to" value={false} onChanged={onChanged} linkText="the terms" onLink={onLink} />);
+    fireEvent.click(screen.getByRole('link', { name: 'the terms' }));
+    expect([onChanged.mock.calls.length, onLink.mock.calls.length]).toEqual([0, 1]);
+    fireEvent.click(screen.getByText('I agree to'));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'I agree to' }));
+    expect(onChanged.mock.calls).toEqual([[true], [true]]);
+  });
+});

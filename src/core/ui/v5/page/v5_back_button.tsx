@@ -1,0 +1,61 @@
+import { useListenable } from '../../../state/use_listenable';
+import { useCurrentRoute, useNavigator, type RouteHandle } from '../../../widgets/navigator';
+import { V5IconButton } from '../buttons/v5_icon_button';
+import { V5Icons } from '../icons';
+import { useV5Texts } from '../tokens/v5_ui_texts';
+
+export interface V5BackButtonProps {
+  readonly onBack?: (() => void) | undefined;
+}
+
+/** The header's back button: `onBack`, or else the refusable pop of the page it sits in. */
+export function V5BackButton({ onBack }: V5BackButtonProps) {
+  const t = useV5Texts();
+  const label = t('v5.ui.back');
+  return onBack === undefined ? <PagePopButton label={label} /> : <BackIcon label={label} onTap={onBack} />;
+}
+
+function PagePopButton({ label }: { label: string }) {
+  const route = useCurrentRoute();
+  return route === null ? <BackIcon label={label} onTap={undefined} /> : <RoutePopButton label={label} route={route} />;
+}
+
+function RoutePopButton({ label, route }: { label: string; route: RouteHandle }) {
+  const navigator = useNavigator();
+  const pop = () => {
+    // Back on the top page asks its guards; a page below the top is simply closed.
+    if (navigator.routes.at(-1)?.key === route.key) void navigator.maybePop();
+    else route.pop();
+  };
+  return <BackIcon label={label} onTap={pop} />;
+}
+
+function BackIcon({ label, onTap }: { label: string; onTap: (() => void) | undefined }) {
+  return (
+    <V5IconButton
+      icon={V5Icons.back}
+      onTap={onTap}
+      semanticLabel={label}
+      tooltip={label}
+      size={40}
+      iconSize={20}
+      background="#FFFFFF"
+      color="#344054"
+      bordered
+      testId="v5-back"
+    />
+  );
+}
+
+/** The back button shown when the page it sits in can be popped: not the first page of its stack. */
+export function AutoBackButton({ onBack }: V5BackButtonProps) {
+  const route = useCurrentRoute();
+  return route === null ? null : <RouteAutoBack route={route} onBack={onBack} />;
+}
+
+function RouteAutoBack({ route, onBack }: V5BackButtonProps & { route: RouteHandle }) {
+  const navigator = useNavigator();
+  useListenable(navigator);
+  const canPop = navigator.routes.findIndex((r) => r.key === route.key) > 0;
+  return canPop ? <V5BackButton onBack={onBack} /> : null;
+}

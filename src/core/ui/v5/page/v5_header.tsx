@@ -1,0 +1,45 @@
+import { Children, type ReactNode } from 'react';
+import { cx } from '../tokens/cx';
+import { AutoBackButton, V5BackButton } from './v5_back_button';
+import styles from './v5_header.module.css';
+
+export interface V5HeaderProps {
+  readonly title?: string | undefined;
+  readonly titleWidget?: ReactNode;
+  readonly subtitle?: string | undefined;
+  readonly actions?: readonly ReactNode[];
+  readonly background?: string | undefined;
+  /** None: shown when the page can be popped. */
+  readonly showBack?: boolean | undefined;
+  readonly onBack?: (() => void) | undefined;
+  /** None: a border exactly when no background is given. */
+  readonly bottomBorder?: boolean | undefined;
+}
+
+/** The flat page header: back button, centred title and subtitle, actions at the right. */
+export function V5Header({ title, titleWidget, subtitle, actions = [], background, showBack, onBack, bottomBorder }: V5HeaderProps) {
+  const hasSubtitle = subtitle !== undefined && subtitle !== '';
+  const hasTitleArea = title !== undefined || (titleWidget !== undefined && titleWidget !== null) || hasSubtitle;
+  const border = bottomBorder ?? background === undefined;
+  const back = showBack === true ? <V5BackButton onBack={onBack} /> : showBack === undefined ? <AutoBackButton onBack={onBack} /> : null;
+  return (
+    <header className={cx(styles.header, border && styles.border)} style={background === undefined ? undefined : { background }} data-testid="v5-header">
+      <div className={styles.toolbar}>
+        <div className={styles.lead}>{back}</div>
+        <div className={styles.titles}>
+          {hasTitleArea ? (
+            <>
+              {titleWidget !== undefined && titleWidget !== null ? (
+                <div className={styles.title}>{titleWidget}</div>
+              ) : title !== undefined ? (
+                <h1 className={styles.title}>{title}</h1>
+              ) : null}
+              {hasSubtitle ? <div className={styles.subtitle}>{subtitle}</div> : null}
+            </>
+          ) : null}
+        </div>
+        <div className={styles.actions}>{actions.length > 0 ? Children.toArray(actions) : null}</div>
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { cx } from '../tokens/cx';
+import { v5PageBodyPadding, type V5Insets } from '../tokens/v5_palette';
+import { useKeyboardInset } from './use_keyboard_inset';
+import { V5Header } from './v5_header';
+import { V5PageBody } from './v5_page_body';
+import styles from './v5_page.module.css';
+
+export interface V5PageProps {
+  readonly title: string;
+  readonly subtitle?: string | undefined;
+  readonly actions?: readonly ReactNode[];
+  readonly children?: ReactNode;
+  /** Replaces the standard body (then `children`, `onRefresh` and `padding` are unused). */
+  readonly body?: ReactNode;
+  readonly onRefresh?: (() => Promise<unknown>) | undefined;
+  readonly bottom?: ReactNode;
+  readonly padding?: V5Insets;
+  /** Keep the bottom bar above the on-screen keyboard. */
+  readonly liftBottom?: boolean;
+  readonly listKey?: string | undefined;
+  readonly testId?: string | undefined;
+}
+
+/** A full page: header, scrolling body of sections, and an optional bottom bar. */
+export function V5Page({
+  title,
+  subtitle,
+  actions = [],
+  children,
+  body,
+  onRefresh,
+  bottom,
+  padding = v5PageBodyPadding,
+  liftBottom = false,
+  listKey,
+  testId,
+}: V5PageProps) {
+  const keyboard = useKeyboardInset();
+  const hasBottom = bottom !== undefined && bottom !== null;
+  return (
+    <div className={styles.page} data-testid={testId}>
+      <V5Header title={title} subtitle={subtitle === '' ? undefined : subtitle} actions={actions} />
+      {body !== undefined && body !== null ? (
+        body
+      ) : (
+        <V5PageBody onRefresh={onRefresh} padding={padding} listKey={listKey}>
+          {children}
+        </V5PageBody>
+      )}
+      {hasBottom ? (
+        <div className={cx(styles.bottom, liftBottom && styles.lift)} style={liftBottom ? { paddingBottom: keyboard } : undefined}>
+          {bottom}
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,162 @@
+import type { ReactNode } from 'react';
+import type { V5Lead } from '../basic/v5_lead';
+import { V5ProgressBar, type V5BarSegment } from '../basic/v5_progress_bar';
+import { V5Tag, V5TitleTag } from '../basic/v5_tag';
+import { V5Button, V5ButtonSize, V5ButtonVariant } from '../buttons/v5_button';
+import { V5Switch } from '../controls/v5_switch';
+import { V5Icon, V5Icons } from '../icons';
+import { V5Pressable } from '../press/v5_pressable';
+import { cx } from '../tokens/cx';
+import { V5Tone, V5ToneColors } from '../tokens/v5_tone';
+import styles from './v5_row.module.css';
+
+/** The figure's colour: its own colour wins, then its tone's, else the dark text colour. */
+export function v5RowValueColor(valueColor?: string, valueTone?: V5Tone): string {
+  return valueColor ?? (valueTone === undefined ? '#101828' : V5ToneColors.fg(valueTone));
+}
+
+function present(text: string | undefined): text is string {
+  return text !== undefined && text !== '';
+}
+
+export interface V5RowProps {
+  readonly title: string;
+  readonly lead?: V5Lead | undefined;
+  readonly tag?: string | undefined;
+  readonly tagTone?: V5Tone;
+  readonly subtitle?: string | undefined;
+  readonly subtitle2?: string | undefined;
+  readonly subtitle2Color?: string | undefined;
+  readonly bar?: readonly V5BarSegment[] | undefined;
+  readonly value?: string | undefined;
+  readonly valueTone?: V5Tone | undefined;
+  readonly valueColor?: string | undefined;
+  readonly valueSub?: string | undefined;
+  readonly chevron?: boolean;
+  readonly check?: boolean;
+  readonly switchValue?: boolean | undefined;
+  readonly onSwitch?: ((value: boolean) => void) | undefined;
+  readonly action?: string | undefined;
+  readonly onAction?: (() => void) | undefined;
+  readonly actionVariant?: V5ButtonVariant;
+  readonly actionKey?: string | undefined;
+  readonly actionReserveTapSpace?: boolean;
+  readonly selected?: boolean;
+  readonly onTap?: (() => void) | undefined;
+  readonly enabled?: boolean;
+  readonly titleMaxLines?: number;
+  readonly subtitleMaxLines?: number;
+  readonly trailing?: ReactNode;
+  readonly testId?: string | undefined;
+}
+
+/** The list row: lead, texts with tag and bar, figure, and a chevron, check, switch or button at the end. */
+export function V5Row({
+  title,
+  lead,
+  tag,
+  tagTone = V5Tone.blue,
+  subtitle,
+  subtitle2,
+  subtitle2Color,
+  bar,
+  value,
+  valueTone,
+  valueColor,
+  valueSub,
+  chevron = false,
+  check = false,
+  switchValue,
+  onSwitch,
+  action,
+  onAction,
+  actionVariant = V5ButtonVariant.soft,
+  actionKey,
+  actionReserveTapSpace = false,
+  selected = false,
+  onTap,
+  enabled = true,
+  titleMaxLines = 1,
+  subtitleMaxLines = 1,
+  trailing,
+  testId,
+}: V5RowProps) {
+  const titleText = (
+    <span className={styles.title} style={{ WebkitLineClamp: titleMaxLines }}>
+      {title}
+    </span>
+  );
+  const body = (
+    <V5Pressable
+      className={cx(styles.row, !enabled && styles.disabled)}
+      onTap={enabled ? onTap : undefined}
+      pressedColor="#F2F4F7"
+      pressScale={false}
+      selected={selected || check ? true : undefined}
+      testId={testId}
+    >
+      {lead !== undefined ? <span className={styles.lead}>{lead.build()}</span> : null}
+      <div className={styles.texts}>
+        {tag !== undefined ? <V5TitleTag title={titleText} tag={<V5Tag text={tag} tone={tagTone} height={22} />} /> : titleText}
+        {present(subtitle) ? (
+          <span className={styles.subtitle} style={{ WebkitLineClamp: subtitleMaxLines }}>
+            {subtitle}
+          </span>
+        ) : null}
+        {present(subtitle2) ? (
+          <span className={styles.subtitle2} style={subtitle2Color === undefined ? undefined : { color: subtitle2Color }}>
+            {subtitle2}
+          </span>
+        ) : null}
+        {bar !== undefined && bar.length > 0 ? (
+          <div className={styles.bar}>
+            <V5ProgressBar segments={bar} height={5} trackColor="#EEF1F5" />
+          </div>
+        ) : null}
+      </div>
+      {present(value) ? (
+        <div className={styles.value}>
+          <span className={styles.valueText} style={{ color: v5RowValueColor(valueColor, valueTone) }}>
+            {value}
+          </span>
+          {valueSub !== undefined ? <span className={styles.valueSub}>{valueSub}</span> : null}
+        </div>
+      ) : null}
+      {trailing !== undefined && trailing !== null ? <div className={styles.end}>{trailing}</div> : null}
+      {chevron ? (
+        <span className={cx(styles.end, styles.chev)} aria-hidden="true">
+          <V5Icon icon={V5Icons.chev} size={16} strokeWidth={2} />
+        </span>
+      ) : null}
+      {check ? (
+        <span className={cx(styles.end, styles.check)} aria-hidden="true">
+          <V5Icon icon={V5Icons.check} size={20} strokeWidth={2} />
+        </span>
+      ) : null}
+    </V5Pressable>
+  );
+  const hasSide = switchValue !== undefined || action !== undefined;
+  return (
+    <div className={cx(styles.outer, selected && styles.selected)} data-selected={selected ? '' : undefined}>
+      {body}
+      {hasSide && switchValue !== undefined ? (
+        <div className={styles.side}>
+          <V5Switch value={switchValue} onChanged={enabled ? onSwitch : undefined} label={title} />
+        </div>
+      ) : null}
+      {hasSide && action !== undefined ? (
+        <div className={styles.side}>
+          <V5Button
+            label={action}
+            onPressed={enabled ? onAction : undefined}
+            variant={actionVariant}
+            size={V5ButtonSize.small}
+            reserveTapSpace={actionReserveTapSpace}
+            testId={actionKey}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+

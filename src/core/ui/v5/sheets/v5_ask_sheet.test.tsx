@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { OverlayHost, OverlayHostView } from '../../../widgets/overlay_host';
+import type { V5Context } from '../feedback/v5_context';
+import { v5RootTranslations } from '../tokens/v5_ui_texts';
+import { showV5AskFields, showV5AskNumber, showV5AskText } from './v5_ask_sheet';
+
+let host: OverlayHost;
+let context: V5Context;
+
+beforeEach(() => {
+  host = new OverlayHost();
+  context = { overlays: host, isMounted: () => true, translations: v5RootTranslations() };
+  render(<OverlayHostView host={host} />);
+});
+
+afterEach(() => {
+  host.dispose();
+});
+
+/** Shows a sheet; the sheet's own promise comes back wrapped, so that awaiting the opening does not wait for it. */
+async function open<T>(show: () => Promise<T>): Promise<{ result: Promise<T> }> {
+  let pending: Promise<T> | undefined;
+  await act(async () => {
+    pending = show();
+    await Promise.resolve();
+  });
+  if (pending === undefined) throw new Error('not shown');
+  return { result: pending };
+}
+
+const type = (key: string, text: string) => fireEvent.change(screen.getByTestId(key), { target: { value: text } });
+const confirmButton = () => screen.getByTestId('ok');
+const tapConfirm = () => act(() => fireEvent.click(confirmButton()));
+const isDisabled = () => confirmButton().getAttribute('aria-disabled') === 'true';
+
+describe('showV5AskNumber', () => {
+  it.each([
+    ['0', '不能小于 1'],
+    ['6', '不能大于 5'],
+    ['x', '请输入正确的数字'],
+  ])('refuses %s with its message and stays open', async (text, message) => {
+    await open(() => showV5AskNumber(context, 'Qty', { min: 1, max: 5, decimal: true, fieldKey: 'f', confirmKey: 'ok' }));
+    type('f', text);
+    tapConfirm();
+    expect(screen.getByRole('alert').textContent).toBe(message);
+    expect(host.entries).toHaveLength(1);
+  });
+
+  it.each([
+    ['0', 1],
+    ['6', 5],
+  ])('with clamp confirms %s as %d', async (text, value) => {
+    const { result } = await open(() => showV5AskNumber(context, 'Qty', { min: 1, max: 5, clamp: true, fieldKey: 'f', confirmKey: 'ok' }));
+    type('f', text);
+    tapConfirm();
+    await expect(result).resolves.toBe(value);
+  });
+
+  it('starts money at two decimals behind the yuan sign and refuses a trailing point', async () => {
+    await open(() => showV5AskNumber(context, 'Amount', { money: true, initial: 12.5, fieldKey: 'f', confirmKey: 'ok' }));
+    const input = screen.getByTestId<HTMLInputElement>('f');
+    expect(input.value).toBe('12.50');
+    expect(screen.getByText('¥')).toBeTruthy();
+    type('f', '12.501');
+    expect(input.value).toBe('12.50');
+    type('f', '12.');
+    tapConfirm();
+    expect(screen.getByRole('alert').textContent).toBe('请输入正确的金额，最多两位小数');
+  });
+
+  it('completes with nothing when dismissed by the barrier', async () => {
+    const { result } = await open(() => showV5AskNumber(context, 'Qty', { fieldKey: 'f', confirmKey: 'ok' }));
+    act(() => fireEvent.click(screen.getByTestId('v5-sheet-barrier')));
+    await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('showV5AskText', () => {
+  it('keeps a required field of spaces from confirming; an optional one confirms as empty', async () => {
+    await open(() => showV5AskText(context, 'Reason', { fieldKey: 'f', confirmKey: 'ok' }));
+    type('f', '   ');
+    expect(isDisabled()).toBe(true);
+    act(() => host.closeAll());
+
+    const { result: optional } = await open(() => showV5AskText(context, 'Remark', { required: false, fieldKey: 'f', confirmKey: 'ok' }));
+    type('f', '   ');
+    tapConfirm();
+    await expect(optional).resolves.toBe('');
+  });
+
+  it('uses a multi-line input by default that Enter does not confirm', async () => {
+    await open(() => showV5AskText(context, 'Reason', { fieldKey: 'f', confirmKey: 'ok' }));
+    const input = screen.getByTestId('f');
+    expect(input.tagName).toBe('TEXTAREA');
+    expect(input.getAttribute('enterkeyhint')).toBe('enter');
+    type('f', 'late');
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(host.entries).toHaveLength(1);
+  });
+
+  it('replaces the text with a chosen quick pick and marks the matching chip', async () => {
+    const { result } = await open(() =>
+      showV5AskText(context, 'Reason', { quickPicks: ['Damaged', 'Late'], fieldKey: 'f', confirmKey: 'ok' }),
+    );
+    type('f', 'something');
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Late' })));
+    expect(screen.getByTestId<HTMLTextAreaElement>('f').value).toBe('Late');
+    expect(screen.getByRole('button', { name: 'Late' }).getAttribute('aria-pressed')).toBe('true');
+    tapConfirm();
+    await expect(result).resolves.toBe('Late');
+  });
+});
+
+describe('showV5AskFields', () => {
+  it('moves from the first input to the second and confirms from the last, trimmed in order', async () => {
+    const { result } = await open(() =>
+      showV5AskFields(context, [{ label: 'Name', key: 'a' }, { label: 'Phone', key: 'b' }], 'Contact', { confirmKey: 'ok' }),
+    );
+    type('a', ' Li ');
+    fireEvent.keyDown(screen.getByTestId('a'), { key: 'Enter' });
+    expect(document.activeElement).toBe(screen.getByTestId('b'));
+    type('b', ' 138 ');
+    act(() => fireEvent.keyDown(screen.getByTestId('b'), { key: 'Enter' }));
+    await expect(result).resolves.toEqual(['Li', '138']);
+  });
+});

@@ -1,0 +1,38 @@
+import { isApiException } from '../../../api/api_exception';
+import type { V5Context } from '../feedback/v5_context';
+import { showV5Toast, V5ToastTone } from '../feedback/v5_toast';
+
+/** The text to show for a failure: a server or transport error through the error table, anything else "v5.ui.failed". */
+export function v5ErrorText(context: V5Context, error: unknown): string {
+  if (isApiException(error)) {
+    return context.translations.error(error.code ?? '', { message: error.message, details: error.details });
+  }
+  return context.translations.t('v5.ui.failed');
+}
+
+/** Reports a failure as an error toast, unless the screen has left. */
+export function showV5Error(context: V5Context, error: unknown): void {
+  if (!context.isMounted()) return;
+  showV5Toast(context, v5ErrorText(context, error), { tone: V5ToastTone.error });
+}
+
+export interface V5RunOptions {
+  /** A success toast shown when the action completes (even with nothing). */
+  readonly success?: string | undefined;
+}
+
+/**
+ * Runs a one-shot action for a screen: the success toast or the error toast, and the result,
+ * or undefined when it failed. Never fails itself.
+ */
+export async function v5Run<T>(context: V5Context, action: () => Promise<T>, { success }: V5RunOptions = {}): Promise<T | undefined> {
+  let result: T;
+  try {
+    result = await action();
+  } catch (error) {
+    if (context.isMounted()) showV5Error(context, error);
+    return undefined;
+  }
+  if (success !== undefined && context.isMounted()) showV5Toast(context, success, { tone: V5ToastTone.success });
+  return result;
+}

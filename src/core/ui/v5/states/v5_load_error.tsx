@@ -1,0 +1,47 @@
+import { useV5Context } from '../feedback/v5_context';
+import { V5Icons } from '../icons';
+import { V5Note } from '../summary/v5_note';
+import { V5Tone } from '../tokens/v5_tone';
+import { V5Empty } from './v5_empty';
+import { v5ErrorText } from './v5_error_text';
+
+export interface V5LoadErrorProps {
+  readonly message?: string | undefined;
+  readonly error?: unknown;
+  readonly title?: string | undefined;
+  readonly onRetry?: (() => void) | undefined;
+  readonly retryLabel?: string | undefined;
+  readonly inline?: boolean;
+  readonly retryTestId?: string | undefined;
+  readonly testId?: string | undefined;
+}
+
+/** A failed load: a centred state, or a red note in the page's flow, with a retry when one is given. */
+export function V5LoadError({ message, error, title, onRetry, retryLabel, inline = false, retryTestId = 'v5-load-retry', testId }: V5LoadErrorProps) {
+  const context = useV5Context();
+  const text = message ?? v5ErrorText(context, error);
+  const retry = retryLabel ?? context.translations.t('v5.ui.retry');
+  if (inline) {
+    return (
+      <V5Note
+        text={title === undefined ? text : `${title}：${text}`}
+        tone={V5Tone.red}
+        action={onRetry === undefined ? undefined : retry}
+        onAction={onRetry}
+        actionTestId={retryTestId}
+        testId={testId}
+      />
+    );
+  }
+  return (
+    <V5Empty
+      icon={V5Icons.alert}
+      title={title ?? text}
+      hint={title === undefined ? undefined : text}
+      actionLabel={onRetry === undefined ? undefined : retry}
+      onAction={onRetry}
+      actionTestId={retryTestId}
+      testId={testId}
+    />
+  );
+}

@@ -1,0 +1,125 @@
+import { useState } from 'react';
+import { V5CountBadge } from '../basic/v5_count_badge';
+import { V5Icon, type V5Icons } from '../icons';
+import { V5AiSparkle } from '../ai/v5_ai_sparkle';
+import { cx } from '../tokens/cx';
+import styles from './v5_tab_bar.module.css';
+
+export interface V5TabItemOptions {
+  readonly icon: V5Icons;
+  readonly label: string;
+  readonly badge?: number;
+  readonly enabled?: boolean;
+  readonly accent?: boolean;
+  readonly key?: string | undefined;
+}
+
+/** One tab of the bottom bar. */
+export class V5TabItem {
+  readonly icon: V5Icons;
+  readonly label: string;
+  readonly badge: number;
+  readonly enabled: boolean;
+  readonly accent: boolean;
+  readonly key: string | undefined;
+
+  constructor(options: V5TabItemOptions) {
+    this.icon = options.icon;
+    this.label = options.label;
+    this.badge = options.badge ?? 0;
+    this.enabled = options.enabled ?? true;
+    this.accent = options.accent ?? false;
+    this.key = options.key;
+    Object.freeze(this);
+  }
+}
+
+/** The colour of a tab: accent blue when current, grey otherwise, pale grey when disabled. */
+export function v5TabColor(enabled: boolean, current: boolean): string {
+  if (!enabled) return '#D0D5DD';
+  return current ? '#1F4FD1' : '#98A2B3';
+}
+
+export interface V5TabBarProps {
+  readonly items: readonly V5TabItem[];
+  readonly current: number;
+  readonly onTap?: ((index: number) => void) | undefined;
+  readonly testId?: string | undefined;
+}
+
+/** The bottom navigation bar; the caller keeps the current index and changes it in `onTap`. */
+export function V5TabBar({ items, current, onTap, testId }: V5TabBarProps) {
+  return (
+    <nav className={styles.bar} data-testid={testId}>
+      <div className={styles.tabs}>
+        {items.map((item, i) => (
+          <_V5TabButton
+            key={item.key ?? i}
+            item={item}
+            current={i === current}
+            onTap={item.enabled && onTap !== undefined ? () => onTap(i) : undefined}
+          />
+        ))}
+      </div>
+    </nav>
+  );
+}
+
+interface TabButtonProps {
+  readonly item: V5TabItem;
+  readonly current: boolean;
+  readonly onTap: (() => void) | undefined;
+}
+
+function _V5TabButton({ item, current, onTap }: TabButtonProps) {
+  const [pressed, setPressed] = useState(false);
+  const color = v5TabColor(item.enabled, current);
+  const showsTile = item.accent && current && item.enabled;
+  const release = () => setPressed(false);
+  return (
+    <button
+      type="button"
+      className={cx(styles.tab, pressed && item.enabled && styles.pressed)}
+      disabled={!item.enabled || onTap === undefined}
+      aria-label={item.label}
+      aria-description={item.badge >= 1 ? String(item.badge) : undefined}
+      aria-current={current ? 'page' : undefined}
+      data-testid={item.key}
+      data-current={current ? '' : undefined}
+      onPointerDown={item.enabled ? () => setPressed(true) : undefined}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
+      onClick={onTap}
+    >
+      <span className={styles.box} aria-hidden="true">
+        <span className={styles.figure}>
+          {showsTile ? (
+            <_V5AccentTile />
+          ) : (
+            <V5Icon icon={item.icon} size={21} color={color} strokeWidth={current ? 1.9 : 1.7} />
+          )}
+          {item.badge > 0 ? (
+            <span className={styles.badge}>
+              <V5CountBadge count={item.badge} color="#D92D20" size={16} />
+            </span>
+          ) : null}
+        </span>
+        <span
+          className={cx(styles.label, current && styles.currentLabel)}
+          style={{ color: showsTile ? '#7C5CFF' : color }}
+        >
+          {item.label}
+        </span>
+      </span>
+    </button>
+  );
+}
+
+function _V5AccentTile() {
+  return (
+    <span className={styles.accentTile} data-testid="v5-tab-accent">
+      <V5AiSparkle size={17} color="#FFFFFF" />
+    </span>
+  );
+}

@@ -1,0 +1,56 @@
+import type { CSSProperties } from 'react';
+import './v5_tokens.css';
+
+/** The seven status tones, in their fixed order; blue is the default and the kit's accent. */
+export const V5Tone = {
+  blue: 'blue',
+  green: 'green',
+  orange: 'orange',
+  red: 'red',
+  violet: 'violet',
+  gray: 'gray',
+  teal: 'teal',
+} as const;
+
+export type V5Tone = (typeof V5Tone)[keyof typeof V5Tone];
+
+export const v5Tones: readonly V5Tone[] = Object.freeze(Object.values(V5Tone));
+
+interface ToneSpec {
+  readonly fg: string;
+  readonly soft: string;
+}
+
+const toneSpecs = {
+  blue: { fg: '#1F4FD1', soft: '#EFF4FF' },
+  green: { fg: '#067647', soft: '#ECFDF3' },
+  orange: { fg: '#B54708', soft: '#FFFAEB' },
+  red: { fg: '#B42318', soft: '#FEF3F2' },
+  violet: { fg: '#5925DC', soft: '#F4F3FF' },
+  gray: { fg: '#475467', soft: '#F2F4F7' },
+  teal: { fg: '#107569', soft: '#F0FDF9' },
+} as const satisfies Record<V5Tone, ToneSpec>;
+
+/** The two colours of a tone: `fg` for text and icons, `soft` for the fill behind them. */
+export const V5ToneColors = {
+  fg(tone: V5Tone): string {
+    return toneSpecs[tone].fg;
+  },
+  soft(tone: V5Tone): string {
+    return toneSpecs[tone].soft;
+  },
+};
+
+/** Reads a server's lower-case tone word ("red", "orange", ...); anything else is none. */
+export function v5ToneFromName(name: unknown): V5Tone | undefined {
+  if (typeof name !== 'string') return undefined;
+  const word = name.trim().toLowerCase();
+  return (v5Tones as readonly string[]).includes(word) ? (word as V5Tone) : undefined;
+}
+
+export type V5ToneVars = CSSProperties & Record<'--v5-tone-fg' | '--v5-tone-soft', string>;
+
+/** Custom properties that let a CSS module colour an element by tone: var(--v5-tone-fg), var(--v5-tone-soft). */
+export function v5ToneVars(tone: V5Tone): V5ToneVars {
+  return { '--v5-tone-fg': toneSpecs[tone].fg, '--v5-tone-soft': toneSpecs[tone].soft };
+}

@@ -1,0 +1,355 @@
+import { createContext, useContext, useEffect, useState, type AnimationEvent, type ReactNode } from 'react';
+import { ChangeNotifier } from '../state/change_notifier';
+import { Emitter } from '../state/emitter';
+import { useListenable } from '../state/use_listenable';
+import { PopGuardContext, PopGuards } from './pop_guards';
+import { usePrefersMotion } from './reduced_motion';
+import styles from './navigator.module.css';
+
+/** What a page component sees of its own place on the stack. */
+export interface RouteHandle {
+  readonly key: string;
+  readonly name: string | undefined;
+  /** Closes this page with `result`, wherever it stands on the stack; the first page cannot be closed. */
+  pop(result?: unknown): boolean;
+}
+
+/** Builds a page once, when it is pushed; the element it returns keeps its own state. */
+export type PageBuilder = (route: RouteHandle) => ReactNode;
+
+/** A page: an element, or a builder of one. */
+export type Page = ReactNode | PageBuilder;
+
+export interface PushOptions {
+  /** A name for the page, for tests and for `popUntil`-style searches. */
+  readonly name?: string;
+  /** Slide the page in from the right (the default); ignored when the user asked for less motion. */
+  readonly animate?: boolean;
+}
+
+let routeSequence = 0;
+
+/** One page on the stack. */
+export class Route implements RouteHandle {
+  readonly key: string;
+  readonly seq: number;
+  readonly name: string | undefined;
+  readonly animateIn: boolean;
+  readonly guards: PopGuards;
+  private readonly _page: Page;
+  private _built = false;
+  private _node: ReactNode = null;
+  private _settle: ((value: unknown) => void) | null;
+
+  constructor(
+    private readonly _navigator: Navigator,
+    page: Page,
+    options: PushOptions,
+    animateIn: boolean,
+    settle: ((value: unknown) => void) | null,
+  ) {
+    routeSequence += 1;
+    this.seq = routeSequence;
+    this.key = `route-${this.seq}`;
+    this.name = options.name;
+    this.animateIn = animateIn && options.animate !== false;
+    this._page = page;
+    this._settle = settle;
+    this.guards = new PopGuards(() => _navigator.guardsChanged.emit());
+  }
+
+  /** The page's element; a builder runs the first time it is asked for. */
+  get node(): ReactNode {
+    if (!this._built) {
+      this._built = true;
+      this._node = typeof this._page === 'function' ? this._page(this) : this._page;
+    }
+    return this._node;
+  }
+
+  pop(result?: unknown): boolean {
+    return this._navigator.removeRoute(this, result);
+  }
+
+  /** Completes the push's promise; later calls do nothing. */
+  complete(result: unknown): void {
+    const settle = this._settle;
+    this._settle = null;
+    settle?.(result);
+  }
+}
+
+/**
+ * The one navigation stack. Pages below the top stay mounted (only hidden), so their state
+ * survives a visit to the page above. `push` resolves with the value the page is popped with,
+ * or undefined when it leaves any other way (back, `popUntilRoot`, `reset`).
+ */
+export class Navigator extends ChangeNotifier {
+  /** Fires when a page adds or drops a `WillPop` guard (the back dispatcher watches the first page's). */
+  readonly guardsChanged = new Emitter();
+  private _routes: readonly Route[];
+  private _maybePop: Promise<boolean> | null = null;
+
+  constructor(rootPage: Page, rootOptions: PushOptions = {}) {
+    super();
+    this._routes = [new Route(this, rootPage, rootOptions, false, null)];
+  }
+
+  /** The stack, bottom first; a new array after every change. */
+  get routes(): readonly Route[] {
+    return this._routes;
+  }
+
+  get top(): Route {
+    const top = this._routes.at(-1);
+    if (top === undefined) throw new Error('navigator has no page');
+    return top;
+  }
+
+  get canPop(): boolean {
+    return this._routes.length > 1;
+  }
+
+  push<T = unknown>(page: Page, options: PushOptions = {}): Promise<T | undefined> {
+    if (this.isDisposed) return Promise.resolve(undefined);
+    return new Promise<T | undefined>((resolve) => {
+      const route = new Route(this, page, options, true, (value) => resolve(value as T | undefined));
+      this._setRoutes([...this._routes, route]);
+    });
+  }
+
+  /** Puts `page` in place of the top page, which completes with `result`. */
+  replace<T = unknown>(page: Page, options: PushOptions & { readonly result?: unknown } = {}): Promise<T | undefined> {
+    if (this.isDisposed) return Promise.resolve(undefined);
+    const old = this.top;
+    return new Promise<T | undefined>((resolve) => {
+      // The first page has no push waiting on it, so a replacement there is not awaited either.
+      const settle = this._routes.length > 1 ? (value: unknown) => resolve(value as T | undefined) : null;
+      const route = new Route(this, page, options, true, settle);
+      if (settle === null) resolve(undefined);
+      this._setRoutes([...this._routes.slice(0, -1), route]);
+      old.complete(options.result);
+    });
+  }
+
+  /** Closes the top page with `result`; false when only the first page is left. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop) return false;
+    return this.removeRoute(this.top, result);
+  }
+
+  /** Closes `route` with `result`, wherever it stands; the first page cannot be closed. */
+  removeRoute(route: Route, result?: unknown): boolean {
+    const index = this._routes.indexOf(route);
+    if (index <= 0) return false;
+    this._setRoutes(this._routes.filter((r) => r !== route));
+    route.complete(result);
+    return true;
+  }
+
+  /**
+   * The back action of a page: asks the top page's `WillPop` guards, then pops it.
+   * True when back was used up (popped or refused by a guard); false when there is nothing to pop.
+   */
+  maybePop(): Promise<boolean> {
+    // A second back while a guard is still deciding must not pop a second page.
+    this._maybePop ??= this._runMaybePop().finally(() => {
+      this._maybePop = null;
+    });
+    return this._maybePop;
+  }
+
+  private async _runMaybePop(): Promise<boolean> {
+    const route = this.top;
+    if (!route.guards.isEmpty) {
+      const mayPop = await route.guards.mayPop();
+      if (!mayPop) return true;
+      // The stack moved while the guard decided; that move stands for this back.
+      if (this.isDisposed || this._routes.at(-1) !== route) return true;
+    }
+    return this.removeRoute(route);
+  }
+
+  /** Closes every page above the first one; their pushes complete with undefined. */
+  popUntilRoot(): void {
+    if (!this.canPop) return;
+    const removed = this._routes.slice(1);
+    this._setRoutes(this._routes.slice(0, 1));
+    for (const route of removed.reverse()) route.complete(undefined);
+  }
+
+  /** Replaces the whole stack by a new first page (after a change of user or organization). */
+  reset(rootPage: Page, rootOptions: PushOptions = {}): void {
+    if (this.isDisposed) return;
+    const removed = this._routes;
+    this._setRoutes([new Route(this, rootPage, rootOptions, false, null)]);
+    for (const route of [...removed].reverse()) route.complete(undefined);
+  }
+
+  override dispose(): void {
+    const removed = this._routes;
+    super.dispose();
+    this.guardsChanged.clear();
+    for (const route of removed) route.complete(undefined);
+  }
+
+  private _setRoutes(routes: readonly Route[]): void {
+    this._routes = routes;
+    this.notifyListeners();
+  }
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const RouteContext = createContext<Route | null>(null);
+
+/** Provides `navigator` to the components below (`useNavigator`). */
+export function NavigatorScope({ navigator, children }: { navigator: Navigator; children?: ReactNode }) {
+  return <NavigatorContext value={navigator}>{children}</NavigatorContext>;
+}
+
+/** The nearest navigator. */
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (navigator === null) throw new Error('useNavigator outside a NavigatorScope');
+  return navigator;
+}
+
+/** The page this component is part of, or null outside a page. */
+export function useCurrentRoute(): RouteHandle | null {
+  return useContext(RouteContext);
+}
+
+/** Whether the page this component is part of is the top page of its navigator. */
+export function useIsTopPage(): boolean {
+  const navigator = useNavigator();
+  const route = useContext(RouteContext);
+  if (route === null) throw new Error('useIsTopPage outside a navigator page');
+  useListenable(navigator);
+  return navigator.routes.at(-1) === route;
+}
+
+type RouteLook = 'top' | 'below' | 'hidden' | 'exiting' | 'covered';
+
+interface Shown {
+  readonly live: readonly Route[];
+  /** Routes that left the stack but stay drawn until their motion ends. */
+  readonly leaving: readonly Route[];
+  /** The new top while it slides in; a page revealed by a pop never slides in again. */
+  readonly entering: Route | null;
+}
+
+/** Longest a departing page stays drawn if its animation end is never reported. */
+const LEAVE_FALLBACK_MS = 450;
+
+function leavingAfterChange(before: Shown, live: readonly Route[], motion: boolean): readonly Route[] {
+  const kept = before.leaving.filter((r) => !live.includes(r));
+  const oldTop = before.live.at(-1);
+  const newTop = live.at(-1);
+  if (!motion || oldTop === undefined || newTop === undefined || live.includes(oldTop)) return kept;
+  const isPop = before.live.includes(newTop);
+  // A replacement keeps the old top drawn under the page sliding in; a reset just swaps.
+  const isReplace = !isPop && newTop.animateIn && live.length > 1 && before.live[0] === live[0];
+  const isRootReplace = !isPop && newTop.animateIn && live.length === 1;
+  return isPop || isReplace || isRootReplace ? [...kept, oldTop] : kept;
+}
+
+/**
+ * Draws the stack of `navigator`: every page stays mounted, only the top one (and the one
+ * below while the top slides in or out) is visible. Provides the navigator to its pages.
+ */
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  useListenable(navigator);
+  const motion = usePrefersMotion();
+  const live = navigator.routes;
+  const [shown, setShown] = useState<Shown>({ live, leaving: [], entering: null });
+  let current = shown;
+  if (shown.live !== live) {
+    // Derived from the last drawn stack during render, so a departing page never blinks out for a frame.
+    const newTop = live.at(-1);
+    const isFresh = newTop !== undefined && !shown.live.includes(newTop);
+    current = {
+      live,
+      leaving: leavingAfterChange(shown, live, motion),
+      entering: motion && isFresh && newTop.animateIn ? newTop : null,
+    };
+    setShown(current);
+  }
+  const { leaving, entering } = current;
+
+  const finishLeaving = (route: Route) =>
+    setShown((s) => (s.leaving.includes(route) ? { ...s, leaving: s.leaving.filter((r) => r !== route) } : s));
+  const finishEntering = (route: Route) =>
+    setShown((s) => (s.entering === route ? { ...s, entering: null } : s));
+
+  const top = live.at(-1);
+  const topEntering = top !== undefined && entering === top;
+
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    const timer = setTimeout(() => {
+      setShown((s) => ({ ...s, leaving: s.leaving.filter((r) => !leaving.includes(r)) }));
+    }, LEAVE_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+
+  useEffect(() => {
+    if (entering === null) return;
+    const timer = setTimeout(() => {
+      setShown((s) => (s.entering === entering ? { ...s, entering: null } : s));
+    }, LEAVE_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, [entering]);
+
+  const drawn = [...live, ...leaving].sort((a, b) => a.seq - b.seq);
+  const below = live.at(-2);
+
+  const lookOf = (route: Route): RouteLook => {
+    if (leaving.includes(route)) return top !== undefined && route.seq > top.seq ? 'exiting' : 'covered';
+    if (route === top) return 'top';
+    if (route === below && topEntering) return 'below';
+    return 'hidden';
+  };
+
+  return (
+    <NavigatorScope navigator={navigator}>
+      <div className={styles.stack} data-navigator="">
+        {drawn.map((route) => {
+          const look = lookOf(route);
+          const onAnimationEnd = (event: AnimationEvent<HTMLDivElement>) => {
+            if (event.target !== event.currentTarget) return;
+            if (look === 'exiting') {
+              finishLeaving(route);
+            } else if (route === top) {
+              finishEntering(route);
+              for (const r of leaving) if (r.seq < route.seq) finishLeaving(r);
+            }
+          };
+          const className = [
+            styles.route,
+            look === 'hidden' ? styles.hidden : '',
+            look === 'exiting' ? styles.exiting : '',
+            route === top && topEntering ? styles.entering : '',
+          ]
+            .filter((c) => c !== '')
+            .join(' ');
+          return (
+            <div
+              key={route.key}
+              className={className}
+              data-route-key={route.key}
+              data-route-name={route.name}
+              data-route-look={look}
+              aria-hidden={look === 'top' ? undefined : true}
+              inert={look !== 'top'}
+              onAnimationEnd={onAnimationEnd}
+            >
+              <RouteContext value={route}>
+                <PopGuardContext value={route.guards}>{route.node}</PopGuardContext>
+              </RouteContext>
+            </div>
+          );
+        })}
+      </div>
+    </NavigatorScope>
+  );
+}

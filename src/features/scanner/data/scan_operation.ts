@@ -1,0 +1,275 @@
+import { DateTimeValue } from '../../../core/models/date_time_value';
+
+export const ScanWorkflow = {
+  receiving: 'receiving',
+  quality: 'quality',
+  putaway: 'putaway',
+  pick: 'pick',
+  outbound: 'outbound',
+  stocktake: 'stocktake',
+} as const;
+export type ScanWorkflow = (typeof ScanWorkflow)[keyof typeof ScanWorkflow];
+
+interface ScanWorkflowSpec {
+  readonly labelKey: string;
+  readonly action: string;
+  readonly permission: string;
+}
+
+export const kScanWorkflowSpecs = {
+  receiving: { labelKey: 'scan.workflow.receiving', action: 'RECEIVE', permission: 'warehouse.receive' },
+  quality: { labelKey: 'scan.workflow.quality', action: 'QC_PASS', permission: 'warehouse.inspect' },
+  putaway: { labelKey: 'scan.workflow.putaway', action: 'PUTAWAY', permission: 'warehouse.putaway' },
+  pick: { labelKey: 'scan.workflow.pick', action: 'PICK', permission: 'warehouse.pick' },
+  outbound: { labelKey: 'scan.workflow.outbound', action: 'SHIP', permission: 'warehouse.ship' },
+  stocktake: { labelKey: 'scan.workflow.stocktake', action: 'COUNT', permission: 'inventory.adjust' },
+} as const satisfies Record<ScanWorkflow, ScanWorkflowSpec>;
+
+export const ScanCodeType = {
+  logistics: 'logistics',
+  carton: 'carton',
+  sku: 'sku',
+  serialNumber: 'serialNumber',
+  batch: 'batch',
+  location: 'location',
+} as const;
+export type ScanCodeType = (typeof ScanCodeType)[keyof typeof ScanCodeType];
+
+export const kScanCodeTypeSpecs = {
+  logistics: { labelKey: 'scan.codeType.logistics', wireCode: 'LOGISTICS' },
+  carton: { labelKey: 'scan.codeType.carton', wireCode: 'PACKAGE' },
+  sku: { labelKey: 'scan.codeType.sku', wireCode: 'SKU' },
+  serialNumber: { labelKey: 'scan.codeType.serialNumber', wireCode: 'SN' },
+  batch: { labelKey: 'scan.codeType.batch', wireCode: 'BATCH' },
+  location: { labelKey: 'scan.codeType.location', wireCode: 'LOCATION' },
+} as const satisfies Record<ScanCodeType, { readonly labelKey: string; readonly wireCode: string }>;
+
+export const ScanSubmissionResult = { synced: 'synced', queued: 'queued', duplicate: 'duplicate' } as const;
+export type ScanSubmissionResult = (typeof ScanSubmissionResult)[keyof typeof ScanSubmissionResult];
+
+/** A scan refused before anything was sent or stored; the message is a translation key. */
+export class ScanBlockedException extends Error {
+  override readonly name = 'ScanBlockedException';
+}
+
+/** A source of uniform integers from 0 up to, not including, `max`. */
+export interface RandomSource {
+  nextInt(max: number): number;
+}
+
+const kRandomBound = 2_147_483_647;
+
+/** The platform's cryptographically secure source, without modulo bias. */
+export const secureRandom: RandomSource = {
+  nextInt(max: number): number {
+    const buffer = new Uint32Array(1);
+    // The largest multiple of max below 2^32: draws above it would favour small values.
+    const limit = Math.floor(0x1_0000_0000 / max) * max;
+    for (;;) {
+      crypto.getRandomValues(buffer);
+      const value = buffer[0] ?? 0;
+      if (value < limit) return value % max;
+    }
+  },
+};
+
+export interface ScanOperationFields {
+  readonly idempotencyKey: string;
+  readonly organizationId: string;
+  readonly employeeNumber: string;
+  readonly taskId: string;
+  readonly purchaseOrderId?: string | undefined;
+  readonly warehouseId: string;
+  readonly skuId: string;
+  readonly quantity?: number;
+  readonly workflow: ScanWorkflow;
+  readonly codeType: ScanCodeType;
+  readonly code: string;
+  readonly scannedAt: DateTimeValue;
+  readonly locationId?: string | undefined;
+  readonly serialNumber?: string | undefined;
+  readonly countedQuantity?: number | undefined;
+  readonly reason?: string | undefined;
+  readonly attemptCount?: number;
+  readonly lastError?: string | undefined;
+}
+
+/** A stored scan could not be read back. */
+export class ScanOperationReadError extends Error {
+  override readonly name = 'ScanOperationReadError';
+}
+
+function requiredText(json: Record<string, unknown>, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw new ScanOperationReadError(`"${key}" must be a text`);
+  return value;
+}
+
+function optionalText(json: Record<string, unknown>, key: string): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new ScanOperationReadError(`"${key}" must be a text`);
+  return value;
+}
+
+function optionalNumber(json: Record<string, unknown>, key: string): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new ScanOperationReadError(`"${key}" must be a number`);
+  return Math.trunc(value) + 0;
+}
+
+function memberOf<T extends string>(members: Readonly<Record<string, T>>, json: Record<string, unknown>, key: string): T {
+  const value = requiredText(json, key);
+  const member = Object.values(members).find((candidate) => candidate === value);
+  if (member === undefined) throw new ScanOperationReadError(`"${key}" is not a known member`);
+  return member;
+}
+
+function isBlank(text: string | undefined): boolean {
+  return text === undefined || text.trim() === '';
+}
+
+/** One scan bound to its warehouse work: what the scan queue keeps and the sync service posts. */
+export class ScanOperation {
+  readonly idempotencyKey: string;
+  readonly organizationId: string;
+  readonly employeeNumber: string;
+  readonly taskId: string;
+  readonly purchaseOrderId: string | undefined;
+  readonly warehouseId: string;
+  readonly skuId: string;
+  readonly quantity: number;
+  readonly workflow: ScanWorkflow;
+  readonly codeType: ScanCodeType;
+  readonly code: string;
+  readonly scannedAt: DateTimeValue;
+  readonly locationId: string | undefined;
+  readonly serialNumber: string | undefined;
+  readonly countedQuantity: number | undefined;
+  readonly reason: string | undefined;
+  readonly attemptCount: number;
+  readonly lastError: string | undefined;
+
+  constructor(fields: ScanOperationFields) {
+    this.idempotencyKey = fields.idempotencyKey;
+    this.organizationId = fields.organizationId;
+    this.employeeNumber = fields.employeeNumber;
+    this.taskId = fields.taskId;
+    this.purchaseOrderId = fields.purchaseOrderId;
+    this.warehouseId = fields.warehouseId;
+    this.skuId = fields.skuId;
+    this.quantity = fields.quantity ?? 1;
+    this.workflow = fields.workflow;
+    this.codeType = fields.codeType;
+    this.code = fields.code;
+    this.scannedAt = fields.scannedAt;
+    this.locationId = fields.locationId;
+    this.serialNumber = fields.serialNumber;
+    this.countedQuantity = fields.countedQuantity;
+    this.reason = fields.reason;
+    this.attemptCount = fields.attemptCount ?? 0;
+    this.lastError = fields.lastError;
+    Object.freeze(this);
+  }
+
+  /** "scan-", the UTC time in microseconds in base 36, "-", then two random draws in base 36. */
+  static newIdempotencyKey(options: { readonly now?: DateTimeValue; readonly random?: RandomSource } = {}): string {
+    const random = options.random ?? secureRandom;
+    const first = random.nextInt(kRandomBound);
+    const second = random.nextInt(kRandomBound);
+    const micros = (options.now ?? DateTimeValue.now()).microsecondsSinceEpoch;
+    return `scan-${micros.toString(36)}-${first.toString(36)}${second.toString(36)}`;
+  }
+
+  /** The same scan in the same context has the same fingerprint, whenever and by whom it was made. */
+  get fingerprint(): string {
+    const text = (value: string | number | undefined): string => (value === undefined ? 'null' : String(value));
+    return [
+      this.organizationId,
+      this.taskId,
+      text(this.purchaseOrderId),
+      this.warehouseId,
+      this.skuId,
+      text(this.quantity),
+      text(this.locationId),
+      text(this.serialNumber),
+      text(this.countedQuantity),
+      text(this.reason),
+      this.workflow,
+      this.codeType,
+      this.code.trim().toUpperCase(),
+    ].join('|');
+  }
+
+  /** Why the generic scan endpoint must not take this operation, or undefined when it may. */
+  get genericSubmissionErrorCode(): string | undefined {
+    if (this.workflow !== ScanWorkflow.stocktake) return 'WAREHOUSE_TASK_REQUIRED';
+    if (!isBlank(this.purchaseOrderId)) return 'COUNT_PURCHASE_ORDER_NOT_ALLOWED';
+    if (this.codeType === ScanCodeType.serialNumber || !isBlank(this.serialNumber)) return 'COUNT_SERIAL_NOT_SUPPORTED';
+    if (this.codeType !== ScanCodeType.sku && this.codeType !== ScanCodeType.location) return 'COUNT_CODE_TYPE_NOT_SUPPORTED';
+    if (isBlank(this.warehouseId) || isBlank(this.skuId)) return 'COUNT_CONTEXT_REQUIRED';
+    if (this.countedQuantity === undefined || this.countedQuantity < 0) return 'COUNT_DATA_REQUIRED';
+    if (isBlank(this.reason)) return 'COUNT_DATA_REQUIRED';
+    return undefined;
+  }
+
+  get isGenericSubmissionSafe(): boolean {
+    return this.genericSubmissionErrorCode === undefined;
+  }
+
+  copyWith(change: { readonly lastError: string | undefined; readonly attemptCount?: number }): ScanOperation {
+    return new ScanOperation({ ...this, lastError: change.lastError, attemptCount: change.attemptCount ?? this.attemptCount });
+  }
+
+  /** The storage form: all eighteen keys, in this order, absent values as null. */
+  toJson(): Record<string, string | number | null> {
+    return {
+      idempotency_key: this.idempotencyKey,
+      organization_id: this.organizationId,
+      employee_number: this.employeeNumber,
+      task_id: this.taskId,
+      purchase_order_id: this.purchaseOrderId ?? null,
+      warehouse_id: this.warehouseId,
+      sku_id: this.skuId,
+      quantity: this.quantity,
+      workflow: this.workflow,
+      code_type: this.codeType,
+      code: this.code,
+      scanned_at: this.scannedAt.toUtc().toIsoString(),
+      location_id: this.locationId ?? null,
+      serial_number: this.serialNumber ?? null,
+      counted_quantity: this.countedQuantity ?? null,
+      reason: this.reason ?? null,
+      attempt_count: this.attemptCount,
+      last_error: this.lastError ?? null,
+    };
+  }
+
+  /** Reads the storage form; fails on the first broken rule and never returns a half-read scan. */
+  static fromJson(json: Record<string, unknown>): ScanOperation {
+    const scannedAtText = requiredText(json, 'scanned_at');
+    const scannedAt = DateTimeValue.parse(scannedAtText);
+    if (scannedAt === undefined) throw new ScanOperationReadError('"scanned_at" must be an ISO 8601 time');
+    return new ScanOperation({
+      idempotencyKey: requiredText(json, 'idempotency_key'),
+      organizationId: requiredText(json, 'organization_id'),
+      employeeNumber: requiredText(json, 'employee_number'),
+      taskId: requiredText(json, 'task_id'),
+      purchaseOrderId: optionalText(json, 'purchase_order_id'),
+      warehouseId: optionalText(json, 'warehouse_id') ?? '',
+      skuId: optionalText(json, 'sku_id') ?? '',
+      quantity: optionalNumber(json, 'quantity') ?? 1,
+      workflow: memberOf(ScanWorkflow, json, 'workflow'),
+      codeType: memberOf(ScanCodeType, json, 'code_type'),
+      code: requiredText(json, 'code'),
+      scannedAt,
+      locationId: optionalText(json, 'location_id'),
+      serialNumber: optionalText(json, 'serial_number'),
+      countedQuantity: optionalNumber(json, 'counted_quantity'),
+      reason: optionalText(json, 'reason'),
+      attemptCount: optionalNumber(json, 'attempt_count') ?? 0,
+      lastError: optionalText(json, 'last_error'),
+    });
+  }
+}

@@ -1,0 +1,56 @@
+import type { PreferencesStore } from '../../../core/system/platform/preferences';
+import { ScanOperation } from './scan_operation';
+
+export const kScanQueueKey = 'zentrova.scan.pending.v1';
+
+/** The stored queue holds something other than a list of texts. */
+export class ScanQueueFormatError extends Error {
+  override readonly name = 'ScanQueueFormatError';
+}
+
+function readEntry(text: string): ScanOperation | undefined {
+  try {
+    const json: unknown = JSON.parse(text);
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+    return ScanOperation.fromJson(json as Record<string, unknown>);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The device's queue of scans that were not posted, in the preferences: one compact JSON text per
+ * operation, in queue order. Unreadable entries are skipped on load and vanish at the next write;
+ * failures of the store itself reach the caller.
+ */
+export class ScanQueueRepository {
+  constructor(private readonly _preferences: PreferencesStore) {}
+
+  async load(): Promise<readonly ScanOperation[]> {
+    const texts = await this._preferences.getStringList(kScanQueueKey);
+    if (texts === null) {
+      // The typed read gives null both for nothing stored and for a value of another type.
+      if (await this._preferences.containsKey(kScanQueueKey)) throw new ScanQueueFormatError('the scan queue is not a list of texts');
+      return [];
+    }
+    return texts.flatMap((text) => readEntry(text) ?? []);
+  }
+
+  /** Adds the operation, or puts it in the place of the stored one with the same key; returns the new queue. */
+  async enqueue(operation: ScanOperation): Promise<readonly ScanOperation[]> {
+    const queue = [...(await this.load())];
+    const index = queue.findIndex((entry) => entry.idempotencyKey === operation.idempotencyKey);
+    if (index === -1) queue.push(operation);
+    else queue[index] = operation;
+    await this.saveAll(queue);
+    return queue;
+  }
+
+  async saveAll(operations: readonly ScanOperation[]): Promise<void> {
+    const written = await this._preferences.setStringList(
+      kScanQueueKey,
+      operations.map((operation) => JSON.stringify(operation.toJson())),
+    );
+    if (!written) throw new ScanQueueFormatError('the scan queue could not be written');
+  }
+}
