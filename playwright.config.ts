@@ -25,6 +25,7 @@ const serverEnv = {
   VITE_API_ORIGIN: serviceOrigin,
   VITE_IM_ORIGIN: serviceOrigin,
   ZENTROVA_DEV_APP_ORIGINS: appOrigin,
+  VITE_GALLERY: '1',
 } as Record<string, string>;
 
 export default defineConfig({

@@ -35,6 +35,8 @@ export default defineConfig(({ mode }) => {
     define: {
       'import.meta.env.VITE_API_ORIGIN': JSON.stringify(apiOrigin),
       'import.meta.env.VITE_IM_ORIGIN': JSON.stringify(imOrigin),
+      // The component gallery ships only in the end-to-end build.
+      'import.meta.env.VITE_GALLERY': JSON.stringify(env.VITE_GALLERY ?? ''),
     },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },

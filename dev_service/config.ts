@@ -10,6 +10,8 @@ export interface DevServiceConfig {
   readonly port: number;
   readonly host: string;
   readonly accessTokenTtlMs: number;
+  /** Test mode only: a short access-token life, so end-to-end tests see renewals (ZENTROVA_DEV_TEST_ACCESS_TTL_SECONDS). */
+  readonly testAccessTokenTtlMs?: number | undefined;
   readonly refreshTokenTtlMs: number;
   /** Origins the browser app may call from (CORS). */
   readonly allowedOrigins: readonly string[];
@@ -32,6 +34,7 @@ export function loadDevServiceConfig(env: Readonly<Record<string, string | undef
     .split(',')
     .map((origin) => origin.trim().replace(/\/+$/, ''))
     .filter((origin) => origin !== '');
+  const testTtlSeconds = Number(env.ZENTROVA_DEV_TEST_ACCESS_TTL_SECONDS ?? '');
   return {
     jwtSecret: secret !== '' ? secret : 'zentrova-dev-demo-signing-secret',
     demoPassword: 'Demo@2026pass',
@@ -39,6 +42,7 @@ export function loadDevServiceConfig(env: Readonly<Record<string, string | undef
     port: 8787,
     host: '127.0.0.1',
     accessTokenTtlMs: 15 * minute,
+    testAccessTokenTtlMs: Number.isInteger(testTtlSeconds) && testTtlSeconds > 0 ? testTtlSeconds * 1000 : undefined,
     refreshTokenTtlMs: 30 * day,
     allowedOrigins: [...new Set([...kDefaultAppOrigins, ...extraOrigins])],
   };

@@ -162,9 +162,10 @@ export function createServiceContext(config: DevServiceConfig, clock: Clock, tes
       world.sessions.set(session.id, session);
     }
     const iat = Math.floor(now / 1000);
-    const accessExp = Math.floor((now + config.accessTokenTtlMs) / 1000);
+    const accessTtlMs = testMode && config.testAccessTokenTtlMs !== undefined ? config.testAccessTokenTtlMs : config.accessTokenTtlMs;
+    const accessExp = Math.floor((now + accessTtlMs) / 1000);
     const refreshExp = Math.floor((now + config.refreshTokenTtlMs) / 1000);
-    const base = { sub: userId, wid: world.id, sid: session.id, iat };
+    const base = { sub: userId, wid: world.id, sid: session.id, fid: session.id, iat };
     const accessToken = signToken(
       { ...base, kind: 'access', jti: newTokenId(), exp: accessExp, gen: world.accessGeneration },
       config.jwtSecret,

@@ -15,6 +15,8 @@ export interface TokenClaims {
   readonly exp: number;
   /** Access tokens only: the world's access generation they were issued under. */
   readonly gen?: number;
+  /** The sign-in the token belongs to, stable across refreshes; the client binds device drafts to it. */
+  readonly fid?: string;
 }
 
 const header = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url');
@@ -56,10 +58,11 @@ export function verifyToken(token: string, secret: string): TokenClaims | null {
     return null;
   }
   if (!isRecord(decoded)) return null;
-  const { sub, wid, sid, kind, jti, iat, exp, gen } = decoded;
+  const { sub, wid, sid, kind, jti, iat, exp, gen, fid } = decoded;
   if (typeof sub !== 'string' || typeof wid !== 'string' || typeof sid !== 'string' || typeof jti !== 'string') return null;
   if (kind !== 'access' && kind !== 'refresh') return null;
   if (typeof iat !== 'number' || typeof exp !== 'number') return null;
   if (gen !== undefined && typeof gen !== 'number') return null;
-  return gen === undefined ? { sub, wid, sid, kind, jti, iat, exp } : { sub, wid, sid, kind, jti, iat, exp, gen };
+  if (fid !== undefined && typeof fid !== 'string') return null;
+  return { sub, wid, sid, kind, jti, iat, exp, ...(gen === undefined ? {} : { gen }), ...(fid === undefined ? {} : { fid }) };
 }

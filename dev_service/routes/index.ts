@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../service_context';
 import { registerAuthRoutes } from './auth';
 import { registerAuthExtraRoutes } from './auth_extra';
+import { registerConversationRoutes } from './conversations';
 import { registerFileRoutes } from './files';
 import { registerIdentityRoutes } from './identity';
 import { registerMeRoutes } from './me';
@@ -9,6 +10,8 @@ import { registerOrganizationRoutes } from './organizations';
 import { registerPublicContentRoutes } from './public_content';
 import { registerRealtimeRoutes } from './realtime';
 import { registerTestControlRoutes } from './test_control';
+import { registerTradeRoutes } from './trades';
+import { registerWorkbenchRoutes } from './workbench';
 
 /** Every area's routes; an area adds its own file and one line here. */
 export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -20,5 +23,8 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerOrganizationRoutes(app, ctx);
   registerFileRoutes(app, ctx);
   registerAuthExtraRoutes(app, ctx);
+  registerTradeRoutes(app, ctx);
+  registerWorkbenchRoutes(app, ctx);
+  registerConversationRoutes(app, ctx);
   if (ctx.testMode) registerTestControlRoutes(app, ctx);
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ServiceError } from '../envelope';
 import type { RealtimeConnection, RealtimeSocket } from '../realtime_hub';
 import type { ServiceContext } from '../service_context';
+import { messagingSyncAnswer } from './conversations';
 import type { World } from '../world';
 
 type Frame = Readonly<Record<string, unknown>>;
@@ -23,8 +24,8 @@ function send(socket: RealtimeSocket, frame: Frame): void {
 
 /**
  * The realtime socket at "/ws": the first frame authenticates ("auth" with the access token and
- * organization), then "subscribe", "sync.request" and "ping" are served. Messages come with the
- * messaging area; until then every sync answers no messages.
+ * organization), then "subscribe", "sync.request" and "ping" are served; a sync answers the
+ * conversation's messages after the given sequence.
  */
 export function registerRealtimeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/ws', { websocket: true }, (socket) => {
@@ -81,7 +82,12 @@ export function registerRealtimeRoutes(app: FastifyInstance, ctx: ServiceContext
         connection.subscriptions.add(conversationId);
       } else if (type === 'sync.request' && conversationId !== '') {
         const after = typeof frame.afterSequence === 'number' && Number.isFinite(frame.afterSequence) ? Math.max(0, Math.floor(frame.afterSequence)) : 0;
-        send(socket, { type: 'sync.result', data: { conversationId, messages: [], nextAfterSequence: after, hasMore: false } });
+        const limit = typeof frame.limit === 'number' && Number.isFinite(frame.limit) ? frame.limit : 200;
+        const data =
+          world === null
+            ? { conversationId, messages: [], nextAfterSequence: after, hasMore: false }
+            : messagingSyncAnswer(world, connection.membershipId, conversationId, after, limit);
+        send(socket, { type: 'sync.result', data });
       }
     });
 

@@ -1,5 +1,7 @@
 import { allPermissionCodes } from './permission_codes';
+import { demoMessaging } from './conversations';
 import { demoOrganizationAdmin } from './organization_admin';
+import { demoTrading } from './trades';
 import type { SeedData, SeedEmployeeProfile } from './seed_data';
 
 const emptyProfile: SeedEmployeeProfile = {
@@ -189,4 +191,6 @@ export const demoSeed: SeedData = {
     },
   ],
   organizationAdmin: demoOrganizationAdmin,
+  trading: demoTrading,
+  messaging: demoMessaging,
 };

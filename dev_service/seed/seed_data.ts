@@ -2,7 +2,9 @@
 // account phone is replaced (see clone_seed.ts), so ids must be unique across the whole seed and
 // never equal an ordinary text of it; references to other records hold those ids verbatim.
 
+import type { SeedMessaging } from './conversations';
 import type { SeedOrganizationAdmin } from './organization_admin';
+import type { SeedTrading } from './trades';
 
 export interface SeedUser {
   readonly id: string;
@@ -95,4 +97,6 @@ export interface SeedData {
   roles: SeedRole[];
   memberships: SeedMembership[];
   organizationAdmin?: SeedOrganizationAdmin;
+  trading?: SeedTrading;
+  messaging?: SeedMessaging;
 }

@@ -63,7 +63,7 @@ export async function startStandIn(
 ): Promise<StandIn> {
   const app = createDevService({ testMode: true, ...options });
   const received: ReceivedRequest[] = [];
-  app.addHook('preValidation', async (request) => {
+  app.addHook('preValidation', (request, _reply, done) => {
     const url = new URL(request.url, 'http://stand-in');
     const headers: Record<string, string | undefined> = {};
     for (const [name, value] of Object.entries(request.headers)) headers[name] = Array.isArray(value) ? value.join(', ') : value;
@@ -74,6 +74,7 @@ export async function startStandIn(
       headers,
       body: request.body,
     });
+    done();
   });
   options.register?.(app);
   const address = await app.listen({ port: 0, host: '127.0.0.1' });

@@ -3,4 +3,5 @@ interface ImportMetaEnv {
   readonly VITE_API_ORIGIN?: string;
   readonly VITE_IM_ORIGIN?: string;
   readonly VITE_DEV_USER_ID?: string;
+  readonly VITE_GALLERY?: string;
 }

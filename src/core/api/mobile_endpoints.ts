@@ -4,6 +4,12 @@ export const kAppVersion = '0.6.0';
 const kOriginError = 'API/IM base URL must be an HTTP(S) origin';
 
 /**
+ * The user of the development sign-in. Production builds fold this to the empty text, so the
+ * development sign-in is never offered and its request is dead code there.
+ */
+export const kDevelopmentUserId: string = import.meta.env.DEV ? (import.meta.env.VITE_DEV_USER_ID ?? '').trim() : '';
+
+/**
  * The client identification sent as "x-client-device": "platform=" + the lower-case name of the
  * operating system + "; app=0.6.0". On Android the name is "android"; in a browser it is "web".
  */

@@ -150,7 +150,12 @@ export class ChatPreferences {
   }
 
   copyWith(fields: ChatPreferencesFields): ChatPreferences {
-    return new ChatPreferences({ ...this, ...fields });
+    return new ChatPreferences({
+      pinned: fields.pinned ?? this.pinned,
+      clearedThroughSequence: fields.clearedThroughSequence ?? this.clearedThroughSequence,
+      muted: fields.muted ?? this.muted,
+      markedUnread: fields.markedUnread ?? this.markedUnread,
+    });
   }
 }
 
@@ -457,7 +462,22 @@ export class MessageRecord {
 
   /** A copy with new read figures, as a refreshed read receipt gives them. */
   withReadFigures(figures: MessageReadFigures): MessageRecord {
-    return new MessageRecord({ ...this, ...figures });
+    return new MessageRecord({
+      id: this.id,
+      clientMessageId: this.clientMessageId,
+      conversationId: this.conversationId,
+      sequence: this.sequence,
+      senderMembershipId: this.senderMembershipId,
+      senderOrganizationId: this.senderOrganizationId,
+      senderDisplayName: this.senderDisplayName,
+      senderAvatarFileId: this.senderAvatarFileId,
+      type: this.type,
+      content: this.content,
+      readByMembershipIds: figures.readByMembershipIds ?? this.readByMembershipIds,
+      readByCount: figures.readByCount ?? this.readByCount,
+      recipientCount: figures.recipientCount ?? this.recipientCount,
+      createdAt: this.createdAt,
+    });
   }
 
   /** The content's text, else the type in brackets ("[image]"). */

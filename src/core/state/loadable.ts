@@ -15,27 +15,31 @@ export type LoadStatus = (typeof LoadStatus)[keyof typeof LoadStatus];
  * `code` only with error and forbidden (a translation key when the permission is missing locally).
  */
 export class Loadable<T> {
-  static readonly idle: Loadable<never> = new Loadable(LoadStatus.idle);
-  static readonly loading: Loadable<never> = new Loadable(LoadStatus.loading);
-  static readonly empty: Loadable<never> = new Loadable(LoadStatus.empty);
-  static readonly forbiddenDashboard: Loadable<never> = new Loadable(
+  static readonly idle: Loadable<never> = new Loadable<never>(LoadStatus.idle);
+  static readonly loading: Loadable<never> = new Loadable<never>(LoadStatus.loading);
+  static readonly empty: Loadable<never> = new Loadable<never>(LoadStatus.empty);
+  static readonly forbiddenDashboard: Loadable<never> = new Loadable<never>(
     LoadStatus.forbidden,
     undefined,
     'resource.permission.dashboard',
   );
-  static readonly forbiddenOrders: Loadable<never> = new Loadable(LoadStatus.forbidden, undefined, 'resource.permission.orders');
-  static readonly forbiddenMessages: Loadable<never> = new Loadable(
+  static readonly forbiddenOrders: Loadable<never> = new Loadable<never>(LoadStatus.forbidden, undefined, 'resource.permission.orders');
+  static readonly forbiddenMessages: Loadable<never> = new Loadable<never>(
     LoadStatus.forbidden,
     undefined,
     'resource.permission.messages',
   );
 
-  private constructor(
-    readonly status: LoadStatus,
-    readonly data?: T,
-    readonly message?: string,
-    readonly code?: string,
-  ) {
+  readonly status: LoadStatus;
+  readonly data: T | undefined;
+  readonly message: string | undefined;
+  readonly code: string | undefined;
+
+  private constructor(status: LoadStatus, data?: T, message?: string, code?: string) {
+    this.status = status;
+    this.data = data;
+    this.message = message;
+    this.code = code;
     Object.freeze(this);
   }
 

@@ -219,7 +219,26 @@ export class ScanOperation {
   }
 
   copyWith(change: { readonly lastError: string | undefined; readonly attemptCount?: number }): ScanOperation {
-    return new ScanOperation({ ...this, lastError: change.lastError, attemptCount: change.attemptCount ?? this.attemptCount });
+    return new ScanOperation({
+      idempotencyKey: this.idempotencyKey,
+      organizationId: this.organizationId,
+      employeeNumber: this.employeeNumber,
+      taskId: this.taskId,
+      purchaseOrderId: this.purchaseOrderId,
+      warehouseId: this.warehouseId,
+      skuId: this.skuId,
+      quantity: this.quantity,
+      workflow: this.workflow,
+      codeType: this.codeType,
+      code: this.code,
+      scannedAt: this.scannedAt,
+      locationId: this.locationId,
+      serialNumber: this.serialNumber,
+      countedQuantity: this.countedQuantity,
+      reason: this.reason,
+      attemptCount: change.attemptCount ?? this.attemptCount,
+      lastError: change.lastError,
+    });
   }
 
   /** The storage form: all eighteen keys, in this order, absent values as null. */

@@ -1,5 +1,5 @@
 import { MemoryPreferencesStore } from '../../../core/system/platform/preferences';
-import { stocktake } from './scan_operation.test';
+import { stocktakeScan as stocktake } from './scan_operation_fixture';
 import { kScanQueueKey, ScanQueueRepository } from './scan_queue_repository';
 import { ScanSyncService } from './scan_sync_service';
 import { ScanWorkflow } from './scan_operation';

@@ -8,7 +8,7 @@ export interface V5FormField {
   reset(): void;
 }
 
-/** What a screen holds to validate or reset the form it draws (Flutter's form state). */
+/** What a screen holds to validate or reset the form it draws. */
 export class V5FormController {
   private readonly _fields = new Set<V5FormField>();
   /** Validate the whole form after every edit of one of its fields. */

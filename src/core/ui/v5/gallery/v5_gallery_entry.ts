@@ -1,6 +1,12 @@
-/** Whether this run should show the gallery: only in a development build, with "?gallery" in the address. */
+/**
+ * The gallery exists only in development builds and in the end-to-end build (VITE_GALLERY=1);
+ * every other production build folds it away.
+ */
+const kGalleryBuilt: boolean = import.meta.env.DEV || import.meta.env.VITE_GALLERY === '1';
+
+/** Whether this run should show the gallery: a build that carries it, with "?gallery" in the address. */
 export function isV5GalleryRequested(search: string = window.location.search): boolean {
-  return import.meta.env.DEV && new URLSearchParams(search).has('gallery');
+  return kGalleryBuilt && new URLSearchParams(search).has('gallery');
 }
 
 /**
@@ -8,5 +14,5 @@ export function isV5GalleryRequested(search: string = window.location.search): b
  * never becomes part of them.
  */
 export function loadV5Gallery(): Promise<typeof import('./mount_v5_gallery') | null> {
-  return import.meta.env.DEV ? import('./mount_v5_gallery') : Promise.resolve(null);
+  return kGalleryBuilt ? import('./mount_v5_gallery') : Promise.resolve(null);
 }

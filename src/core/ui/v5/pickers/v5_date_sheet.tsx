@@ -95,18 +95,22 @@ export function V5DateSheet(props: V5DateSheetProps) {
     const isToday = v5SameDay(day, today);
     const text = v5DateText(day);
     return (
-      <div key={dayNumber} className={cx(styles.cell, inside && styles.inside)}>
-        <V5Pressable
-          onTap={allowed ? () => _tap(day) : undefined}
-          pressScale={false}
-          semanticLabel={text}
-          selected={chosen}
-          testId={`v5-date-${text}`}
+      <V5Pressable
+        key={dayNumber}
+        onTap={allowed ? () => _tap(day) : undefined}
+        pressScale={false}
+        semanticLabel={text}
+        selected={chosen}
+        testId={`v5-date-${text}`}
+        className={cx(styles.cell, inside && styles.inside)}
+      >
+        <span
           className={cx(styles.day, isToday && !chosen && styles.today, !allowed && styles.notAllowed, chosen && styles.chosen)}
+          aria-hidden="true"
         >
-          <span aria-hidden="true">{dayNumber}</span>
-        </V5Pressable>
-      </div>
+          {dayNumber}
+        </span>
+      </V5Pressable>
     );
   };
 

@@ -1,4 +1,5 @@
 import { v5DigitsOnly, v5LeadingMatch, type V5InputFormatter } from '../forms/v5_input_formatter';
+import type { V5KeyboardType } from '../forms/v5_text_field';
 import { v5NumberText } from './v5_number_text';
 
 /** How `showV5AskNumber` reads, limits and returns its one number. */
@@ -16,8 +17,6 @@ export interface V5AskNumberError {
   readonly key: 'v5.ui.money.invalid' | 'v5.ui.number.invalid' | 'v5.ui.number.min' | 'v5.ui.number.max';
   readonly params?: Readonly<Record<string, string>>;
 }
-
-export type V5KeyboardType = 'text' | 'multiline' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
 
 const MONEY_TYPING = /^\d{0,11}(\.\d{0,2})?/;
 const MONEY_WHOLE = /^\d{1,11}(\.\d{1,2})?$/;

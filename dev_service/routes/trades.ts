@@ -1,0 +1,346 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ServiceError, validationError } from '../envelope';
+import { bodyOf, type JsonBody } from '../request_body';
+import type { SeedPackingFile, SeedTrade, SeedTrading } from '../seed/trades';
+import type { ServiceContext } from '../service_context';
+import type { World } from '../world';
+
+type Params<K extends string> = { Params: Record<K, string> };
+
+const kTradeView = ['purchase_order.view', 'sales_order.view'];
+const kSalesView = ['sales_order.view'];
+const kPurchaseView = ['purchase_order.view'];
+const kTracePageSize = 20;
+const kMaxPackingFiles = 9;
+const kMaxPackingFileBytes = 10 * 1024 * 1024;
+
+export function tradingOf(world: World): SeedTrading {
+  world.data.trading ??= { trades: [], workbench: [] };
+  return world.data.trading;
+}
+
+/** The caller's organization, named by "x-organization-id", with one of the codes. */
+function organizationOf(ctx: ServiceContext, request: FastifyRequest, permission: readonly string[]): { world: World; organizationId: string } {
+  const auth = ctx.requireAuth(request, { organization: 'required', permission });
+  if (auth.membership === null) throw new ServiceError(400, 'ORGANIZATION_REQUIRED', '请求缺少 x-organization-id');
+  return { world: auth.world, organizationId: auth.membership.organizationId };
+}
+
+function quantityOf(trade: SeedTrade): number {
+  return trade.items.reduce((total, item) => total + item.quantity, 0);
+}
+
+function outstandingOf(trade: SeedTrade): string {
+  return (Number(trade.totalAmount) - Number(trade.settledAmount)).toFixed(2);
+}
+
+function firstItem(trade: SeedTrade): SeedTrade['items'][number] | undefined {
+  return trade.items[0];
+}
+
+function itemViews(trade: SeedTrade): Record<string, unknown>[] {
+  return trade.items.map((item) => ({ id: `${trade.id}-line-${item.lineNo}`, ...item, serialManaged: false, serials: [] }));
+}
+
+function tradeView(trade: SeedTrade): Record<string, unknown> {
+  const first = firstItem(trade);
+  return {
+    id: trade.id,
+    tradeNo: trade.tradeNo,
+    buyerOrganizationId: trade.buyerOrganizationId,
+    sellerOrganizationId: trade.sellerOrganizationId,
+    salesOrderId: trade.salesOrderId,
+    salesOrderNo: trade.salesOrderNo,
+    purchaseOrderId: trade.purchaseOrderId,
+    purchaseOrderNo: trade.purchaseOrderNo,
+    status: trade.status,
+    awaitingSellerConfirmation: trade.status === 'PENDING_CONFIRMATION',
+    paymentStatus: trade.paymentStatus,
+    quantity: quantityOf(trade),
+    totalAmount: trade.totalAmount,
+    currency: trade.currency,
+    productTitle: first?.productTitle ?? '',
+    productSnapshot: { productTitle: first?.productTitle ?? '', skuName: first?.skuName ?? '' },
+    skuId: first?.skuId ?? '',
+    skuName: first?.skuName ?? '',
+    unitPrice: first?.unitPrice ?? '0.00',
+    items: itemViews(trade),
+    createdAt: trade.placedAt,
+    placedAt: trade.placedAt,
+    packageCount: trade.packageCount,
+    settlement: { settledAmount: trade.settledAmount, outstandingAmount: outstandingOf(trade) },
+    settlementPolicy: { mode: trade.offline ? 'OFFLINE' : 'PLATFORM', termDays: 30 },
+  };
+}
+
+function allowedSalesActions(trade: SeedTrade): string[] {
+  switch (trade.status) {
+    case 'PENDING_CONFIRMATION':
+      return ['CONFIRM', 'CANCEL'];
+    case 'CONFIRMED':
+      return trade.offline ? ['SHIP', 'CONFIRM_OFFLINE_DELIVERY'] : ['SHIP'];
+    default:
+      return [];
+  }
+}
+
+function orderBase(trade: SeedTrade): Record<string, unknown> {
+  const first = firstItem(trade);
+  return {
+    orderStatus: trade.status,
+    productTitle: first?.productTitle ?? '',
+    skuName: first?.skuName ?? '',
+    quantity: quantityOf(trade),
+    totalAmount: trade.totalAmount,
+    currency: trade.currency,
+    placedAt: trade.placedAt,
+    createdAt: trade.placedAt,
+    platformTradeId: trade.id,
+    tradeNo: trade.tradeNo,
+    salesOrderNo: trade.salesOrderNo,
+    purchaseOrderNo: trade.purchaseOrderNo,
+    items: itemViews(trade),
+  };
+}
+
+function salesOrderView(trade: SeedTrade): Record<string, unknown> {
+  return {
+    id: trade.salesOrderId,
+    orderNo: trade.salesOrderNo,
+    ...orderBase(trade),
+    counterpartyName: trade.buyerOrganizationName,
+    counterpartyOrganizationId: trade.buyerOrganizationId,
+    allowedActions: allowedSalesActions(trade),
+    shipment: trade.packageCount > 0 ? { id: `${trade.id}-shipment`, shipmentNo: `SH${trade.tradeNo.slice(2)}`, trackingNumber: '' } : null,
+  };
+}
+
+function purchaseOrderView(trade: SeedTrade): Record<string, unknown> {
+  const first = firstItem(trade);
+  return {
+    id: trade.purchaseOrderId,
+    orderNo: trade.purchaseOrderNo,
+    ...orderBase(trade),
+    paymentStatus: trade.paymentStatus,
+    counterpartyName: trade.sellerOrganizationName,
+    counterpartyOrganizationId: trade.sellerOrganizationId,
+    receivingContext: { buyerWarehouseId: first?.buyerWarehouseId ?? '' },
+  };
+}
+
+function newestFirst(a: SeedTrade, b: SeedTrade): number {
+  return b.placedAt.localeCompare(a.placedAt);
+}
+
+function salesOrderOf(world: World, organizationId: string, orderId: string): SeedTrade {
+  const trade = tradingOf(world).trades.find((t) => t.salesOrderId === orderId && t.sellerOrganizationId === organizationId);
+  if (trade === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这张销售订单');
+  return trade;
+}
+
+function purchaseOrderOf(world: World, organizationId: string, orderId: string): SeedTrade {
+  const trade = tradingOf(world).trades.find((t) => t.purchaseOrderId === orderId && t.buyerOrganizationId === organizationId);
+  if (trade === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这张采购订单');
+  return trade;
+}
+
+/** The events, newest first, from the cursor on; the cursor is the index of the next older one. */
+function tracePage(trade: SeedTrade, cursor: string | undefined): { data: unknown[]; meta: Record<string, unknown> } {
+  const events = [...trade.events].sort((a, b) => b.occurredAt.localeCompare(a.occurredAt));
+  const start = cursor === undefined ? 0 : Number.parseInt(cursor, 10);
+  if (!Number.isSafeInteger(start) || start < 0) throw validationError('cursor', '游标无效');
+  const page = events.slice(start, start + kTracePageSize);
+  const next = start + page.length;
+  return { data: page, meta: { nextCursor: next < events.length ? String(next) : null } };
+}
+
+function journeyOf(trade: SeedTrade): Record<string, unknown> {
+  const order = ['PENDING_CONFIRMATION', 'CONFIRMED', 'SHIPPED', 'COMPLETED'];
+  const reached = order.indexOf(trade.status);
+  const steps = [
+    { key: 'placed', label: '下单' },
+    { key: 'confirmed', label: '卖方确认' },
+    { key: 'shipped', label: '发货' },
+    { key: 'completed', label: '完成' },
+  ].map((step, index) => ({ ...step, done: index <= reached, current: index === reached }));
+  return { orderId: trade.purchaseOrderId, status: trade.status, paymentStatus: trade.paymentStatus, steps };
+}
+
+function packingView(trade: SeedTrade): Record<string, unknown> | null {
+  const { packing } = trade;
+  if (packing === null) return null;
+  return {
+    note: packing.note,
+    confirmed: packing.confirmed,
+    updatedAt: packing.updatedAt,
+    attachments: packing.files.map((file) => ({
+      id: file.id,
+      fileName: file.name,
+      contentType: file.contentType,
+      byteSize: Buffer.from(file.base64, 'base64').length,
+      printRequested: file.printRequested,
+    })),
+  };
+}
+
+const kBase64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+function packingFiles(body: JsonBody): SeedPackingFile[] {
+  const value = body.files;
+  if (!Array.isArray(value)) throw validationError('files', '字段 files 必须是列表');
+  if (value.length > kMaxPackingFiles) throw validationError('files', `最多上传 ${kMaxPackingFiles} 个附件`);
+  return value.map((raw: unknown, index) => {
+    const file = typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as JsonBody) : null;
+    const { name, base64, printRequested } = file ?? {};
+    if (typeof name !== 'string' || name.trim() === '' || typeof base64 !== 'string' || !kBase64.test(base64)) {
+      throw validationError(`files.${index}`, '附件格式不正确');
+    }
+    if (Buffer.from(base64, 'base64').length > kMaxPackingFileBytes) throw validationError(`files.${index}`, '附件太大');
+    const cleaned = (name.split(/[/\\]/).pop() ?? 'file').trim();
+    return {
+      id: `pkf-${randomUUID()}`,
+      name: cleaned === '' ? 'file' : cleaned,
+      contentType: 'application/octet-stream',
+      base64,
+      printRequested: printRequested === true,
+    };
+  });
+}
+
+function attachmentDisposition(fileName: string): string {
+  const ascii = fileName.replace(/[^\x20-\x7e]/g, '_').replace(/["\\;]/g, '_');
+  return `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(fileName)}`;
+}
+
+/** Trades, the earlier-generation order lists, order traces and journeys, packing instructions. */
+export function registerTradeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get('/api/v1/trades', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, kTradeView);
+    const trades = tradingOf(world)
+      .trades.filter((t) => t.buyerOrganizationId === organizationId || t.sellerOrganizationId === organizationId)
+      .sort(newestFirst);
+    return ctx.ok(reply, trades.map(tradeView));
+  });
+
+  app.get('/api/v1/sales-orders', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, kSalesView);
+    const trades = tradingOf(world).trades.filter((t) => t.sellerOrganizationId === organizationId).sort(newestFirst);
+    return ctx.ok(reply, trades.map(salesOrderView));
+  });
+
+  app.get('/api/v1/purchase-orders', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, kPurchaseView);
+    const trades = tradingOf(world).trades.filter((t) => t.buyerOrganizationId === organizationId).sort(newestFirst);
+    return ctx.ok(reply, trades.map(purchaseOrderView));
+  });
+
+  app.get<Params<'orderId'> & { Querystring: { cursor?: string } }>('/api/v1/sales-orders/:orderId/trace', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, kSalesView);
+    const page = tracePage(salesOrderOf(world, organizationId, request.params.orderId), request.query.cursor);
+    return reply.code(200).send(page);
+  });
+
+  app.get<Params<'orderId'> & { Querystring: { cursor?: string } }>('/api/v1/purchase-orders/:orderId/trace', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, kPurchaseView);
+    const page = tracePage(purchaseOrderOf(world, organizationId, request.params.orderId), request.query.cursor);
+    return reply.code(200).send(page);
+  });
+
+  app.get<Params<'orderId'>>('/api/v1/purchase-orders/:orderId/journey', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, kPurchaseView);
+    return ctx.ok(reply, journeyOf(purchaseOrderOf(world, organizationId, request.params.orderId)));
+  });
+
+  // Packing instructions hang off the sales order, or off the trade with "?by=trade".
+  const packingTrade = (request: FastifyRequest<Params<'orderId'> & { Querystring: { by?: string } }>): SeedTrade => {
+    const { world, organizationId } = organizationOf(ctx, request, kSalesView);
+    if (request.query.by === 'trade') {
+      const trade = tradingOf(world).trades.find((t) => t.id === request.params.orderId && t.sellerOrganizationId === organizationId);
+      if (trade === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这笔交易');
+      return trade;
+    }
+    return salesOrderOf(world, organizationId, request.params.orderId);
+  };
+
+  app.get<Params<'orderId'> & { Querystring: { by?: string } }>(
+    '/api/v1/sales/orders/:orderId/packing-instructions',
+    // Sent by hand: the envelope helper would turn a null "data" into an empty object.
+    async (request, reply) => reply.code(200).send({ data: packingView(packingTrade(request)) }),
+  );
+
+  app.post<Params<'orderId'> & { Querystring: { by?: string } }>(
+    '/api/v1/sales/orders/:orderId/packing-instructions',
+    async (request, reply) => {
+      const trade = packingTrade(request);
+      const body = bodyOf(request);
+      const note = typeof body.note === 'string' ? body.note.trim() : '';
+      if (note.length > 500) throw validationError('note', '备注不能超过 500 字');
+      const expected = body.expectedAttachmentCount;
+      const current = trade.packing?.files.length ?? 0;
+      // A save based on an older view of the attachments would silently drop someone else's file.
+      if (typeof expected !== 'number' || expected !== current) {
+        throw new ServiceError(409, 'PACKING_ATTACHMENTS_CHANGED', '附件已被他人修改，请刷新后重试', { expected, current });
+      }
+      const files = packingFiles(body);
+      trade.packing = {
+        note,
+        confirmed: body.confirm === true,
+        files: [...(trade.packing?.files ?? []), ...files].slice(-kMaxPackingFiles),
+        updatedAt: ctx.nowIso(),
+      };
+      return ctx.ok(reply, packingView(trade));
+    },
+  );
+
+  app.get<Params<'orderId' | 'fileId'>>(
+    '/api/v1/sales/orders/:orderId/packing-instructions/files/:fileId',
+    async (request, reply) => {
+      const { world, organizationId } = organizationOf(ctx, request, kSalesView);
+      const trade = salesOrderOf(world, organizationId, request.params.orderId);
+      const file = trade.packing?.files.find((f) => f.id === request.params.fileId);
+      if (file === undefined) throw new ServiceError(404, 'FILE_NOT_FOUND', '没有这个附件');
+      return reply
+        .code(200)
+        .header('content-type', file.contentType)
+        .header('content-disposition', attachmentDisposition(file.name))
+        .send(Buffer.from(file.base64, 'base64'));
+    },
+  );
+
+  app.get<Params<'orderId'>>('/api/v1/sales-orders/:orderId/marketplace-attachments', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, kSalesView);
+    salesOrderOf(world, organizationId, request.params.orderId);
+    return ctx.ok(reply, []);
+  });
+
+  app.get<Params<'orderId'>>('/api/v1/purchase-orders/:orderId/marketplace-attachments', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, kPurchaseView);
+    purchaseOrderOf(world, organizationId, request.params.orderId);
+    return ctx.ok(reply, []);
+  });
+
+  app.post<Params<'orderId'>>('/api/v1/sales-orders/:orderId/offline-delivery', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, kSalesView);
+    const trade = salesOrderOf(world, organizationId, request.params.orderId);
+    if (!trade.offline) throw new ServiceError(409, 'ORDER_NOT_OFFLINE', '这张订单不是线下交付订单');
+    if (trade.offlineDeliveredAt === null) {
+      trade.offlineDeliveredAt = ctx.nowIso();
+      trade.status = 'COMPLETED';
+      trade.events.push({
+        id: `evt-${randomUUID()}`,
+        eventType: 'DELIVERED',
+        title: '线下送货完成',
+        occurredAt: trade.offlineDeliveredAt,
+        actorName: '',
+      });
+    }
+    return ctx.ok(reply, { salesOrderId: trade.salesOrderId, status: trade.status, deliveredAt: trade.offlineDeliveredAt });
+  });
+
+  app.get<Params<'orderId'>>('/api/v1/sales-orders/:orderId/warehouse-photos', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, kSalesView);
+    salesOrderOf(world, organizationId, request.params.orderId);
+    return ctx.ok(reply, []);
+  });
+}

@@ -1,0 +1,51 @@
+import type { FastifyInstance } from 'fastify';
+import { ServiceError } from '../envelope';
+import { kPendingTradeStatuses } from '../seed/trades';
+import type { ServiceContext } from '../service_context';
+import { unreadConversationCount } from './conversations';
+import { tradingOf } from './trades';
+
+/** The organization's work summary: order counts from the trades, unread chats from the messages. */
+export function registerWorkbenchRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get('/api/v1/workbench/summary', async (request, reply) => {
+    const auth = ctx.requireAuth(request, { organization: 'required', permission: 'dashboard.view' });
+    const { world, membership, permissions } = auth;
+    if (membership === null) throw new ServiceError(400, 'ORGANIZATION_REQUIRED', '请求缺少 x-organization-id');
+    const organizationId = membership.organizationId;
+    const trading = tradingOf(world);
+    const pending = trading.trades.filter((trade) => kPendingTradeStatuses.has(trade.status));
+    const figures = trading.workbench.find((entry) => entry.organizationId === organizationId);
+    const alerts = figures?.inventoryAlertItems ?? [];
+    // Members without finance rights get the money figures withheld, as null.
+    const money = (value: string | undefined): string | null =>
+      permissions.has('finance.view') ? (value ?? '0.00') : null;
+
+    const summary = {
+      pendingSalesOrders: pending.filter((trade) => trade.sellerOrganizationId === organizationId).length,
+      pendingPurchaseOrders: pending.filter((trade) => trade.buyerOrganizationId === organizationId).length,
+      pendingWarehouseTasks: figures?.pendingWarehouseTasks ?? 0,
+      unreadConversations: permissions.has('conversation.view') ? unreadConversationCount(world, membership.id) : 0,
+      inventoryAlerts: alerts.length,
+      salesRevenue: figures?.salesRevenue ?? '0.00',
+      pendingPaymentAmount: figures?.pendingPaymentAmount ?? '0.00',
+      estimatedGrossProfit: figures?.estimatedGrossProfit ?? '0.00',
+      grossProfitBaseAmount: figures?.grossProfitBaseAmount ?? '0.00',
+      grossMarginPercent: figures?.grossMarginPercent ?? null,
+      inventoryEstimatedValue: figures?.inventoryEstimatedValue ?? '0.00',
+      inventoryActualCostValue: figures?.inventoryActualCostValue ?? '0.00',
+      inventorySalePriceEstimatedValue: figures?.inventorySalePriceEstimatedValue ?? '0.00',
+      inventoryValuationSource: 'LOCAL',
+      inventoryValuationQuantity: alerts.reduce((total, alert) => total + alert.onHandQuantity, 0),
+      inventoryEstimatedCostSkuCount: 0,
+      missingCostSkuCount: figures?.missingCostSkuCount ?? 0,
+      inventoryMissingCostSkuCount: figures?.inventoryMissingCostSkuCount ?? 0,
+      collectedAmount: money(figures?.collectedAmount),
+      uncollectedAmount: money(figures?.uncollectedAmount),
+      cashBalance: money(figures?.cashBalance),
+      cashAccountCount: figures?.cashAccountCount ?? 0,
+      currency: 'CNY',
+      inventoryAlertItems: alerts,
+    };
+    return ctx.ok(reply, { summary, generatedAt: ctx.nowIso() });
+  });
+}

@@ -1,0 +1,319 @@
+// Platform trades between the demo organizations and a few outside partners, and the figures of
+// each organization's work summary that the stand-in does not derive from other records.
+
+export interface SeedTradeLine {
+  readonly lineNo: number;
+  readonly productId: string;
+  readonly productTitle: string;
+  readonly skuId: string;
+  readonly skuCode: string;
+  readonly skuName: string;
+  readonly quantity: number;
+  readonly unitPrice: string;
+  readonly lineAmount: string;
+  readonly buyerWarehouseId: string;
+}
+
+export interface SeedTradeEvent {
+  readonly id: string;
+  readonly eventType: string;
+  readonly title: string;
+  readonly occurredAt: string;
+  readonly actorName: string;
+}
+
+export interface SeedPackingFile {
+  readonly id: string;
+  readonly name: string;
+  readonly contentType: string;
+  /** The file's bytes in Base64. */
+  readonly base64: string;
+  readonly printRequested: boolean;
+}
+
+export interface SeedPacking {
+  note: string;
+  confirmed: boolean;
+  files: SeedPackingFile[];
+  updatedAt: string;
+}
+
+export interface SeedTrade {
+  readonly id: string;
+  readonly tradeNo: string;
+  readonly buyerOrganizationId: string;
+  readonly buyerOrganizationName: string;
+  readonly sellerOrganizationId: string;
+  readonly sellerOrganizationName: string;
+  readonly salesOrderId: string;
+  readonly salesOrderNo: string;
+  readonly purchaseOrderId: string;
+  readonly purchaseOrderNo: string;
+  /** "PENDING_CONFIRMATION", "CONFIRMED", "SHIPPED", "COMPLETED" or "CANCELLED". */
+  status: string;
+  paymentStatus: string;
+  readonly totalAmount: string;
+  settledAmount: string;
+  readonly currency: string;
+  readonly items: readonly SeedTradeLine[];
+  readonly placedAt: string;
+  readonly packageCount: number;
+  readonly offline: boolean;
+  offlineDeliveredAt: string | null;
+  readonly events: SeedTradeEvent[];
+  packing: SeedPacking | null;
+}
+
+export interface SeedInventoryAlert {
+  readonly productId: string;
+  readonly productTitle: string;
+  readonly skuId: string;
+  readonly skuCode: string;
+  readonly skuName: string;
+  readonly warehouseId: string;
+  readonly warehouseName: string;
+  readonly locationId: string;
+  readonly locationName: string;
+  readonly availableQuantity: number;
+  readonly onHandQuantity: number;
+}
+
+/** The figures of one organization's work summary; order counts come from the trades. */
+export interface SeedWorkbenchFigures {
+  readonly organizationId: string;
+  pendingWarehouseTasks: number;
+  readonly salesRevenue: string;
+  readonly pendingPaymentAmount: string;
+  readonly estimatedGrossProfit: string;
+  readonly grossProfitBaseAmount: string;
+  readonly grossMarginPercent: string;
+  readonly inventoryEstimatedValue: string;
+  readonly inventoryActualCostValue: string;
+  readonly inventorySalePriceEstimatedValue: string;
+  readonly collectedAmount: string;
+  readonly uncollectedAmount: string;
+  readonly cashBalance: string;
+  readonly cashAccountCount: number;
+  readonly missingCostSkuCount: number;
+  readonly inventoryMissingCostSkuCount: number;
+  readonly inventoryAlertItems: SeedInventoryAlert[];
+}
+
+export interface SeedTrading {
+  trades: SeedTrade[];
+  workbench: SeedWorkbenchFigures[];
+}
+
+/** Statuses in which an order still waits for the seller or the buyer. */
+export const kPendingTradeStatuses: ReadonlySet<string> = new Set(['PENDING_CONFIRMATION', 'CONFIRMED']);
+
+const zhengtu = { id: 'org-demo-zhengtu', name: '浙江正途供应链有限公司' };
+const donggang = { id: 'org-demo-donggang', name: '宁波东港仓储物流有限公司' };
+const hefeng = { id: 'org-demo-partner-hefeng', name: '杭州禾丰包装制品有限公司' };
+const jinyu = { id: 'org-demo-partner-jinyu', name: '宁波金宇五金制造有限公司' };
+
+function line(
+  lineNo: number,
+  product: { readonly id: string; readonly title: string },
+  sku: { readonly id: string; readonly code: string; readonly name: string },
+  quantity: number,
+  unitPrice: string,
+  buyerWarehouseId: string,
+): SeedTradeLine {
+  return {
+    lineNo,
+    productId: product.id,
+    productTitle: product.title,
+    skuId: sku.id,
+    skuCode: sku.code,
+    skuName: sku.name,
+    quantity,
+    unitPrice,
+    lineAmount: (Number(unitPrice) * quantity).toFixed(2),
+    buyerWarehouseId,
+  };
+}
+
+const carton = { id: 'prd-demo-carton', title: '五层瓦楞纸箱' };
+const bolt = { id: 'prd-demo-bolt', title: '304不锈钢六角螺栓' };
+const tape = { id: 'prd-demo-tape', title: '透明封箱胶带' };
+const strap = { id: 'prd-demo-strap', title: 'PP打包带' };
+
+export const demoTrading: SeedTrading = {
+  trades: [
+    {
+      id: 'trd-demo-0001',
+      tradeNo: 'TR202602180001',
+      buyerOrganizationId: donggang.id,
+      buyerOrganizationName: donggang.name,
+      sellerOrganizationId: zhengtu.id,
+      sellerOrganizationName: zhengtu.name,
+      salesOrderId: 'so-demo-0001',
+      salesOrderNo: 'SO202602180001',
+      purchaseOrderId: 'po-demo-0001',
+      purchaseOrderNo: 'PO202602180001',
+      status: 'PENDING_CONFIRMATION',
+      paymentStatus: 'UNPAID',
+      totalAmount: '6860.00',
+      settledAmount: '0.00',
+      currency: 'CNY',
+      items: [
+        line(1, carton, { id: 'sku-demo-carton-l', code: 'CTN-5L-600', name: '600×400×400mm' }, 800, '6.20', 'wh-demo-beilun'),
+        line(2, tape, { id: 'sku-demo-tape-48', code: 'TAPE-48-100', name: '48mm×100m' }, 600, '3.10', 'wh-demo-beilun'),
+      ],
+      placedAt: '2026-02-18T02:15:00.000Z',
+      packageCount: 0,
+      offline: false,
+      offlineDeliveredAt: null,
+      events: [
+        { id: 'evt-demo-0001-a', eventType: 'ORDER_PLACED', title: '买方提交采购单', occurredAt: '2026-02-18T02:15:00.000Z', actorName: '陈立衡' },
+      ],
+      packing: null,
+    },
+    {
+      id: 'trd-demo-0002',
+      tradeNo: 'TR202602200002',
+      buyerOrganizationId: hefeng.id,
+      buyerOrganizationName: hefeng.name,
+      sellerOrganizationId: zhengtu.id,
+      sellerOrganizationName: zhengtu.name,
+      salesOrderId: 'so-demo-0002',
+      salesOrderNo: 'SO202602200002',
+      purchaseOrderId: 'po-demo-0002',
+      purchaseOrderNo: 'PO202602200002',
+      status: 'CONFIRMED',
+      paymentStatus: 'PARTIALLY_PAID',
+      totalAmount: '12480.00',
+      settledAmount: '5000.00',
+      currency: 'CNY',
+      items: [line(1, strap, { id: 'sku-demo-strap-12', code: 'PP-1208', name: '12mm×0.8mm 黄色' }, 480, '26.00', 'wh-demo-hefeng-yuhang')],
+      placedAt: '2026-02-20T06:40:00.000Z',
+      packageCount: 0,
+      offline: false,
+      offlineDeliveredAt: null,
+      events: [
+        { id: 'evt-demo-0002-a', eventType: 'ORDER_PLACED', title: '买方提交采购单', occurredAt: '2026-02-20T06:40:00.000Z', actorName: '赵敏' },
+        { id: 'evt-demo-0002-b', eventType: 'ORDER_CONFIRMED', title: '卖方确认订单', occurredAt: '2026-02-20T08:05:00.000Z', actorName: '陈立衡' },
+        { id: 'evt-demo-0002-c', eventType: 'PAYMENT_RECEIVED', title: '收到预付款 ¥5,000.00', occurredAt: '2026-02-21T03:30:00.000Z', actorName: '赵敏' },
+      ],
+      packing: {
+        note: '打包带按每卷单独缠膜，外箱标注“禾丰余杭仓”。',
+        confirmed: false,
+        files: [],
+        updatedAt: '2026-02-21T04:00:00.000Z',
+      },
+    },
+    {
+      id: 'trd-demo-0003',
+      tradeNo: 'TR202602120003',
+      buyerOrganizationId: zhengtu.id,
+      buyerOrganizationName: zhengtu.name,
+      sellerOrganizationId: jinyu.id,
+      sellerOrganizationName: jinyu.name,
+      salesOrderId: 'so-demo-0003',
+      salesOrderNo: 'SO202602120003',
+      purchaseOrderId: 'po-demo-0003',
+      purchaseOrderNo: 'PO202602120003',
+      status: 'SHIPPED',
+      paymentStatus: 'PAID',
+      totalAmount: '9350.00',
+      settledAmount: '9350.00',
+      currency: 'CNY',
+      items: [
+        line(1, bolt, { id: 'sku-demo-bolt-m8', code: 'BLT-M8-40', name: 'M8×40' }, 5000, '0.87', 'wh-demo-xiaoshan'),
+        line(2, bolt, { id: 'sku-demo-bolt-m10', code: 'BLT-M10-50', name: 'M10×50' }, 4000, '1.25', 'wh-demo-xiaoshan'),
+      ],
+      placedAt: '2026-02-12T01:20:00.000Z',
+      packageCount: 1,
+      offline: false,
+      offlineDeliveredAt: null,
+      events: [
+        { id: 'evt-demo-0003-a', eventType: 'ORDER_PLACED', title: '提交采购单', occurredAt: '2026-02-12T01:20:00.000Z', actorName: '陈立衡' },
+        { id: 'evt-demo-0003-b', eventType: 'ORDER_CONFIRMED', title: '供应商确认订单', occurredAt: '2026-02-12T05:00:00.000Z', actorName: '刘强' },
+        { id: 'evt-demo-0003-c', eventType: 'SHIPPED', title: '供应商发货（中通 7831 2046 5590）', occurredAt: '2026-02-14T09:45:00.000Z', actorName: '刘强' },
+      ],
+      packing: null,
+    },
+    {
+      id: 'trd-demo-0004',
+      tradeNo: 'TR202601280004',
+      buyerOrganizationId: donggang.id,
+      buyerOrganizationName: donggang.name,
+      sellerOrganizationId: zhengtu.id,
+      sellerOrganizationName: zhengtu.name,
+      salesOrderId: 'so-demo-0004',
+      salesOrderNo: 'SO202601280004',
+      purchaseOrderId: 'po-demo-0004',
+      purchaseOrderNo: 'PO202601280004',
+      status: 'COMPLETED',
+      paymentStatus: 'PAID',
+      totalAmount: '3720.00',
+      settledAmount: '3720.00',
+      currency: 'CNY',
+      items: [line(1, carton, { id: 'sku-demo-carton-m', code: 'CTN-5L-400', name: '400×300×300mm' }, 1200, '3.10', 'wh-demo-beilun')],
+      placedAt: '2026-01-28T07:00:00.000Z',
+      packageCount: 1,
+      offline: true,
+      offlineDeliveredAt: '2026-02-02T06:30:00.000Z',
+      events: [
+        { id: 'evt-demo-0004-a', eventType: 'ORDER_PLACED', title: '买方提交采购单', occurredAt: '2026-01-28T07:00:00.000Z', actorName: '陈立衡' },
+        { id: 'evt-demo-0004-b', eventType: 'DELIVERED', title: '线下送货完成', occurredAt: '2026-02-02T06:30:00.000Z', actorName: '陈立衡' },
+      ],
+      packing: null,
+    },
+  ],
+  workbench: [
+    {
+      organizationId: zhengtu.id,
+      pendingWarehouseTasks: 3,
+      salesRevenue: '23060.00',
+      pendingPaymentAmount: '14340.00',
+      estimatedGrossProfit: '4120.50',
+      grossProfitBaseAmount: '18939.50',
+      grossMarginPercent: '17.87',
+      inventoryEstimatedValue: '86420.00',
+      inventoryActualCostValue: '79310.40',
+      inventorySalePriceEstimatedValue: '112380.00',
+      collectedAmount: '8720.00',
+      uncollectedAmount: '14340.00',
+      cashBalance: '152300.75',
+      cashAccountCount: 2,
+      missingCostSkuCount: 0,
+      inventoryMissingCostSkuCount: 1,
+      inventoryAlertItems: [
+        {
+          productId: tape.id,
+          productTitle: tape.title,
+          skuId: 'sku-demo-tape-48',
+          skuCode: 'TAPE-48-100',
+          skuName: '48mm×100m',
+          warehouseId: 'wh-demo-xiaoshan',
+          warehouseName: '萧山仓',
+          locationId: 'loc-demo-xiaoshan-a0102',
+          locationName: 'A-01-02',
+          availableQuantity: 36,
+          onHandQuantity: 40,
+        },
+      ],
+    },
+    {
+      organizationId: donggang.id,
+      pendingWarehouseTasks: 5,
+      salesRevenue: '0.00',
+      pendingPaymentAmount: '6860.00',
+      estimatedGrossProfit: '0.00',
+      grossProfitBaseAmount: '0.00',
+      grossMarginPercent: '0.00',
+      inventoryEstimatedValue: '41800.00',
+      inventoryActualCostValue: '41800.00',
+      inventorySalePriceEstimatedValue: '48950.00',
+      collectedAmount: '0.00',
+      uncollectedAmount: '0.00',
+      cashBalance: '68420.00',
+      cashAccountCount: 1,
+      missingCostSkuCount: 0,
+      inventoryMissingCostSkuCount: 0,
+      inventoryAlertItems: [],
+    },
+  ],
+};

@@ -1,0 +1,384 @@
+/**
+ * What the assistant prepares for the member: suggestion cards, drafts of operations awaiting
+ * review, inbox notices, reply suggestions, recognised intents and its line in the messages hub.
+ */
+import type { DateTimeValue } from '../date_time_value';
+import { isAbsent, readFalseFlag, type JsonMap } from '../json_readers';
+import { roundHalfAwayFromZero } from '../rounding';
+import { _date, _dn, _flag, _i, _m, _mo, _pairs, _records, _s, _sl, _so, _upper, type V5TextPair } from './u5_record_readers';
+
+/** A finite percentage rounded half away from zero; NaN and infinities count as no confidence. */
+function roundedPercent(value: number): number | undefined {
+  return Number.isFinite(value) ? roundHalfAwayFromZero(value) : undefined;
+}
+
+/** A suggestion's confidence: "confidencePercent" as given, else "confidence" as a fraction. */
+function suggestionConfidence(json: JsonMap): number | undefined {
+  if (!isAbsent(json.confidencePercent)) return _i(json.confidencePercent);
+  const fraction = _dn(json.confidence);
+  return fraction === undefined ? undefined : roundedPercent(fraction * 100);
+}
+
+/** A draft's confidence: a fraction up to 1, a percentage above it. */
+function draftConfidence(json: JsonMap): number | undefined {
+  const value = _dn(json.confidence);
+  if (value === undefined) return undefined;
+  return roundedPercent(value <= 1 ? value * 100 : value);
+}
+
+export interface V5AiSuggestionFields {
+  readonly id: string;
+  readonly ruleCode: string;
+  readonly title: string;
+  readonly summary: string;
+  readonly reason: string;
+  readonly evidence: readonly V5TextPair[];
+  readonly impact: string;
+  readonly confidencePercent: number | undefined;
+  readonly riskLevel: string;
+  readonly dataAsOf: DateTimeValue | undefined;
+  readonly createdAt: DateTimeValue | undefined;
+  readonly status: string;
+  readonly actionKind: string;
+  readonly cta: string;
+  readonly target: JsonMap | undefined;
+}
+
+/** One suggestion card of a server rule. */
+export class V5AiSuggestion implements V5AiSuggestionFields {
+  readonly id: string;
+  readonly ruleCode: string;
+  readonly title: string;
+  readonly summary: string;
+  readonly reason: string;
+  readonly evidence: readonly V5TextPair[];
+  readonly impact: string;
+  readonly confidencePercent: number | undefined;
+  readonly riskLevel: string;
+  readonly dataAsOf: DateTimeValue | undefined;
+  readonly createdAt: DateTimeValue | undefined;
+  readonly status: string;
+  /** "NAVIGATE" opens the target, "DRAFT" prepares a draft. */
+  readonly actionKind: string;
+  readonly cta: string;
+  readonly target: JsonMap | undefined;
+
+  constructor(fields: V5AiSuggestionFields) {
+    this.id = fields.id;
+    this.ruleCode = fields.ruleCode;
+    this.title = fields.title;
+    this.summary = fields.summary;
+    this.reason = fields.reason;
+    this.evidence = fields.evidence;
+    this.impact = fields.impact;
+    this.confidencePercent = fields.confidencePercent;
+    this.riskLevel = fields.riskLevel;
+    this.dataAsOf = fields.dataAsOf;
+    this.createdAt = fields.createdAt;
+    this.status = fields.status;
+    this.actionKind = fields.actionKind;
+    this.cta = fields.cta;
+    this.target = fields.target;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): V5AiSuggestion {
+    const json = _m(value);
+    return new V5AiSuggestion({
+      id: _s(json.id),
+      ruleCode: _s(json.ruleCode),
+      title: _s(json.title),
+      summary: _s(json.summary),
+      reason: _s(json.reason),
+      evidence: _pairs(json.evidence, 'label', 'value'),
+      impact: _s(json.impact),
+      confidencePercent: suggestionConfidence(json),
+      riskLevel: _upper(json.riskLevel),
+      dataAsOf: _date(json.dataAsOf),
+      createdAt: _date(json.createdAt),
+      status: _upper(json.status, 'PENDING'),
+      actionKind: _upper(json.actionKind, 'NAVIGATE'),
+      cta: _s(json.cta),
+      target: _mo(json.target),
+    });
+  }
+
+  get pending(): boolean {
+    return this.status === 'PENDING';
+  }
+
+  /** Adopting prepares a draft rather than opening the target. */
+  get drafts(): boolean {
+    return this.actionKind === 'DRAFT';
+  }
+}
+
+/** The suggestion list and whether the server can prepare drafts from it. */
+export class V5AiSuggestionList {
+  readonly items: readonly V5AiSuggestion[];
+  readonly canDraft: boolean;
+
+  constructor(items: readonly V5AiSuggestion[], canDraft: boolean) {
+    this.items = items;
+    this.canDraft = canDraft;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): V5AiSuggestionList {
+    const json = _m(value);
+    return new V5AiSuggestionList(
+      _records(json.items, (item) => V5AiSuggestion.fromJson(item)),
+      _flag(_m(json.capabilities).draft),
+    );
+  }
+}
+
+export interface V5AiDraftFields {
+  readonly id: string;
+  readonly recommendationId: string;
+  readonly recommendationTitle: string;
+  readonly actionType: string;
+  readonly riskLevel: string;
+  readonly confidencePercent: number | undefined;
+  readonly payload: JsonMap;
+  readonly payloadRedacted: boolean;
+  readonly status: string;
+  readonly createdByUserId: string;
+  readonly createdByName: string;
+  readonly reviewedByName: string;
+  readonly submittedAt: DateTimeValue | undefined;
+  readonly decidedAt: DateTimeValue | undefined;
+  readonly decisionNote: string;
+  readonly createdAt: DateTimeValue | undefined;
+  readonly allowedActions: readonly string[];
+}
+
+/** An operation the assistant prepared, going through review like any approval. */
+export class V5AiDraft implements V5AiDraftFields {
+  readonly id: string;
+  readonly recommendationId: string;
+  readonly recommendationTitle: string;
+  /** The operation prepared, case kept. */
+  readonly actionType: string;
+  readonly riskLevel: string;
+  readonly confidencePercent: number | undefined;
+  readonly payload: JsonMap;
+  /** Parts of the payload are withheld from this member. */
+  readonly payloadRedacted: boolean;
+  readonly status: string;
+  readonly createdByUserId: string;
+  readonly createdByName: string;
+  readonly reviewedByName: string;
+  readonly submittedAt: DateTimeValue | undefined;
+  readonly decidedAt: DateTimeValue | undefined;
+  readonly decisionNote: string;
+  readonly createdAt: DateTimeValue | undefined;
+  readonly allowedActions: readonly string[];
+
+  constructor(fields: V5AiDraftFields) {
+    this.id = fields.id;
+    this.recommendationId = fields.recommendationId;
+    this.recommendationTitle = fields.recommendationTitle;
+    this.actionType = fields.actionType;
+    this.riskLevel = fields.riskLevel;
+    this.confidencePercent = fields.confidencePercent;
+    this.payload = fields.payload;
+    this.payloadRedacted = fields.payloadRedacted;
+    this.status = fields.status;
+    this.createdByUserId = fields.createdByUserId;
+    this.createdByName = fields.createdByName;
+    this.reviewedByName = fields.reviewedByName;
+    this.submittedAt = fields.submittedAt;
+    this.decidedAt = fields.decidedAt;
+    this.decisionNote = fields.decisionNote;
+    this.createdAt = fields.createdAt;
+    this.allowedActions = fields.allowedActions;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): V5AiDraft {
+    const json = _m(value);
+    return new V5AiDraft({
+      id: _s(json.id),
+      recommendationId: _s(json.recommendationId),
+      recommendationTitle: _s(json.recommendationTitle),
+      actionType: _s(json.actionType),
+      riskLevel: _upper(json.riskLevel),
+      confidencePercent: draftConfidence(json),
+      payload: _m(json.payload),
+      payloadRedacted: _flag(json.payloadRedacted),
+      status: _upper(json.status, 'DRAFT'),
+      createdByUserId: _s(json.createdByUserId),
+      createdByName: _s(json.createdByName),
+      reviewedByName: _s(json.reviewedByName),
+      submittedAt: _date(json.submittedAt),
+      decidedAt: _date(json.decidedAt),
+      decisionNote: _s(json.decisionNote),
+      createdAt: _date(json.createdAt),
+      allowedActions: Object.freeze(_sl(json.allowedActions).map((code) => code.toUpperCase())),
+    });
+  }
+}
+
+export interface V5AiInboxItemFields {
+  readonly id: string;
+  readonly title: string;
+  readonly kind: string;
+  readonly message: string;
+  readonly sourceKind: string | undefined;
+  readonly sourceDraftId: string | undefined;
+  readonly target: JsonMap | undefined;
+  readonly readAt: DateTimeValue | undefined;
+  readonly createdAt: DateTimeValue | undefined;
+  readonly dueAt: DateTimeValue | undefined;
+}
+
+/** One notice of the assistant's inbox. */
+export class V5AiInboxItem implements V5AiInboxItemFields {
+  readonly id: string;
+  readonly title: string;
+  readonly kind: string;
+  readonly message: string;
+  readonly sourceKind: string | undefined;
+  readonly sourceDraftId: string | undefined;
+  readonly target: JsonMap | undefined;
+  readonly readAt: DateTimeValue | undefined;
+  readonly createdAt: DateTimeValue | undefined;
+  readonly dueAt: DateTimeValue | undefined;
+
+  constructor(fields: V5AiInboxItemFields) {
+    this.id = fields.id;
+    this.title = fields.title;
+    this.kind = fields.kind;
+    this.message = fields.message;
+    this.sourceKind = fields.sourceKind;
+    this.sourceDraftId = fields.sourceDraftId;
+    this.target = fields.target;
+    this.readAt = fields.readAt;
+    this.createdAt = fields.createdAt;
+    this.dueAt = fields.dueAt;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): V5AiInboxItem {
+    const json = _m(value);
+    return new V5AiInboxItem({
+      id: _s(json.id),
+      title: _s(json.title),
+      kind: _upper(json.kind, 'NOTIFICATION'),
+      message: _s(json.message),
+      sourceKind: _so(json.sourceKind),
+      sourceDraftId: _so(json.sourceDraftId),
+      target: _mo(json.target),
+      readAt: _date(json.readAt),
+      createdAt: _date(json.createdAt),
+      dueAt: _date(json.dueAt),
+    });
+  }
+}
+
+const kMaxReplies = 3;
+
+/** Reply suggestions for one chat message. */
+export class V5AiReplies {
+  readonly intentLabel: string | undefined;
+  /** (text, basis) pairs, at most three. */
+  readonly replies: readonly V5TextPair[];
+  readonly target: JsonMap | undefined;
+
+  constructor(intentLabel: string | undefined, replies: readonly V5TextPair[], target: JsonMap | undefined) {
+    this.intentLabel = intentLabel;
+    this.replies = replies;
+    this.target = target;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): V5AiReplies {
+    const json = _m(value);
+    const intent = _mo(json.intent);
+    return new V5AiReplies(
+      intent === undefined ? undefined : _so(intent.label),
+      Object.freeze(_pairs(json.replies, 'text', 'basis').slice(0, kMaxReplies)),
+      _mo(json.target),
+    );
+  }
+}
+
+/** The intent recognised from a question typed to the assistant. */
+export class V5AiIntent {
+  readonly matched: boolean;
+  /** Only the boolean false forbids. */
+  readonly allowed: boolean;
+  readonly answer: string;
+  readonly target: JsonMap | undefined;
+
+  constructor(matched: boolean, allowed: boolean, answer: string, target: JsonMap | undefined) {
+    this.matched = matched;
+    this.allowed = allowed;
+    this.answer = answer;
+    this.target = target;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): V5AiIntent {
+    const json = _m(value);
+    return new V5AiIntent(_flag(json.matched), readFalseFlag(json.allowed), _s(json.answer), _mo(json.target));
+  }
+}
+
+/** What adopting a suggestion did. */
+export class V5AiAdoptResult {
+  readonly mode: string;
+  readonly reason: string | undefined;
+  readonly target: JsonMap | undefined;
+  readonly message: string;
+
+  constructor(mode: string, reason: string | undefined, target: JsonMap | undefined, message: string) {
+    this.mode = mode;
+    this.reason = reason;
+    this.target = target;
+    this.message = message;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): V5AiAdoptResult {
+    const json = _m(value);
+    return new V5AiAdoptResult(_upper(json.mode, 'NAVIGATE'), _so(json.reason), _mo(json.target), _s(json.message));
+  }
+}
+
+/** The assistant's line in the messages hub. */
+export class V5AiAssistantSummary {
+  readonly unread: number;
+  readonly pendingSuggestions: number;
+  readonly latestTitle: string | undefined;
+  readonly latestMessage: string | undefined;
+  readonly latestAt: DateTimeValue | undefined;
+
+  constructor(fields: {
+    readonly unread: number;
+    readonly pendingSuggestions: number;
+    readonly latestTitle: string | undefined;
+    readonly latestMessage: string | undefined;
+    readonly latestAt: DateTimeValue | undefined;
+  }) {
+    this.unread = fields.unread;
+    this.pendingSuggestions = fields.pendingSuggestions;
+    this.latestTitle = fields.latestTitle;
+    this.latestMessage = fields.latestMessage;
+    this.latestAt = fields.latestAt;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): V5AiAssistantSummary {
+    const json = _m(value);
+    const latest = _mo(json.latest);
+    return new V5AiAssistantSummary({
+      unread: _i(json.unread),
+      pendingSuggestions: _i(json.pendingSuggestions),
+      latestTitle: latest === undefined ? undefined : _so(latest.title),
+      latestMessage: latest === undefined ? undefined : _so(latest.message),
+      latestAt: latest === undefined ? undefined : _date(latest.createdAt),
+    });
+  }
+}

@@ -1,0 +1,29 @@
+import { V5Icon, V5Icons } from '../icons';
+import { V5Pressable } from '../press/v5_pressable';
+import { V5AiSparkle } from './v5_ai_sparkle';
+import styles from './v5_ai_briefing_card.module.css';
+
+export interface V5AiBriefingCardProps {
+  readonly title: string;
+  readonly subtitle?: string | undefined;
+  readonly onTap?: (() => void) | undefined;
+  readonly testId?: string | undefined;
+}
+
+/** The daily briefing entry: sparkle badge, title with an optional line, and a chevron. */
+export function V5AiBriefingCard({ title, subtitle, onTap, testId }: V5AiBriefingCardProps) {
+  return (
+    <V5Pressable className={styles.tap} onTap={onTap} semanticLabel={title} testId={testId}>
+      <div className={styles.card} aria-hidden="true">
+        <span className={styles.badge}>
+          <V5AiSparkle size={18} color="#FFFFFF" />
+        </span>
+        <div className={styles.texts}>
+          <div className={styles.title}>{title}</div>
+          {subtitle !== undefined && subtitle !== '' ? <div className={styles.subtitle}>{subtitle}</div> : null}
+        </div>
+        <V5Icon icon={V5Icons.chev} size={18} strokeWidth={2} color="#98A2B3" />
+      </div>
+    </V5Pressable>
+  );
+}

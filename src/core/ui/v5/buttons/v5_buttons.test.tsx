@@ -1,0 +1,77 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { V5Icons } from '../icons';
+import { V5ActionBar, V5BarTotal, V5Flex } from './v5_action_bar';
+import { V5Button, V5ButtonSize, V5ButtonVariant, v5ButtonLook } from './v5_button';
+import { V5IconButton, v5IconButtonIconSize } from './v5_icon_button';
+
+describe('V5Button', () => {
+  it.each([
+    [V5ButtonVariant.primary, true, false, V5ButtonVariant.primary],
+    [V5ButtonVariant.danger, false, false, V5ButtonVariant.disabled],
+    [V5ButtonVariant.secondary, false, true, V5ButtonVariant.secondary],
+    [V5ButtonVariant.soft, true, true, V5ButtonVariant.soft],
+  ])('%s with handler %s and busy %s looks %s', (variant, hasHandler, busy, look) => {
+    expect(v5ButtonLook(variant, hasHandler, busy)).toBe(look);
+  });
+
+  it('while busy keeps its colours, spins instead of its icon and ignores taps', () => {
+    const tap = vi.fn();
+    render(<V5Button label="提交" onPressed={tap} busy icon={V5Icons.send} variant={V5ButtonVariant.success} testId="b" />);
+    const button = screen.getByTestId('b');
+    fireEvent.click(button);
+    expect(tap).not.toHaveBeenCalled();
+    expect(button.querySelector('[data-variant]')?.getAttribute('data-variant')).toBe('success');
+    expect(button.querySelector('[data-icon="send"]')).toBeNull();
+    expect(button.querySelector('circle')).not.toBeNull();
+  });
+
+  it('announces its label once, as a button', () => {
+    const tap = vi.fn();
+    render(<V5Button.secondary label="取消" onPressed={tap} size={V5ButtonSize.small} />);
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    expect(tap).toHaveBeenCalledOnce();
+  });
+});
+
+describe('V5IconButton', () => {
+  it.each([
+    [30, undefined, 16],
+    [36, undefined, 18],
+    [40, undefined, 18],
+    [40, 20, 20],
+  ])('size %d with icon size %s draws %d', (size, iconSize, drawn) => {
+    expect(v5IconButtonIconSize(size, iconSize)).toBe(drawn);
+  });
+
+  it.each([
+    [120, '99+'],
+    [3, '3'],
+    [0, null],
+  ])('badge %d reads %j', (badge, text) => {
+    render(<V5IconButton icon={V5Icons.bell} onTap={() => undefined} badge={badge} />);
+    expect(screen.queryByTestId('v5-count-badge')?.textContent ?? null).toBe(text);
+  });
+
+  it('greys its icon without a handler', () => {
+    render(<V5IconButton icon={V5Icons.edit} testId="i" />);
+    expect(screen.getByTestId('i').style.getPropertyValue('--v5-icon-button-color')).toBe('#98A2B3');
+  });
+});
+
+describe('V5ActionBar', () => {
+  it('gives plain children weight 10 and keeps flexible ones as they are', () => {
+    const { container } = render(
+      <V5ActionBar>
+        <V5BarTotal amount="¥ 1.00" sub="含运费" />
+        <V5Flex flex={5}>
+          <V5Button label="a" onPressed={() => undefined} />
+        </V5Flex>
+        <V5Button label="b" onPressed={() => undefined} />
+      </V5ActionBar>,
+    );
+    const line = container.firstElementChild?.firstElementChild as HTMLElement;
+    const grows = [...line.children].map((child) => (child as HTMLElement).style.flexGrow);
+    expect(grows).toEqual(['', '5', '10']);
+    expect(screen.getByTestId('v5-bar-total')).toBeTruthy();
+  });
+});

@@ -1,0 +1,55 @@
+import { act, screen } from '@testing-library/react';
+import { flush, renderFeedbackHost, tap } from './v5_feedback_test_host';
+import { showV5Confirm } from './v5_confirm';
+
+describe('showV5Confirm', () => {
+  const open = (context: Parameters<typeof showV5Confirm>[0], options: Parameters<typeof showV5Confirm>[2] = {}) => {
+    let result: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      result = showV5Confirm(context, '提交', options);
+    });
+    return () => result;
+  };
+
+  it.each([
+    ['confirm', 'v5-confirm-confirm', true],
+    ['cancel', 'v5-confirm-cancel', false],
+  ])('%s button completes with %s', async (_, testId, expected) => {
+    const { context } = renderFeedbackHost();
+    const result = open(context);
+    await tap(screen.getByTestId(testId));
+    await expect(result()).resolves.toBe(expected);
+  });
+
+  it('a barrier tap or back gives false, not undefined', async () => {
+    const { context, host } = renderFeedbackHost();
+    const viaBarrier = open(context);
+    await tap(screen.getByTestId('v5-confirm-barrier'));
+    await expect(viaBarrier()).resolves.toBe(false);
+    const viaBack = open(context);
+    await act(() => host.dismissTop());
+    await expect(viaBack()).resolves.toBe(false);
+  });
+
+  it('when locked ignores the barrier and back; its buttons still close it', async () => {
+    const { context, host } = renderFeedbackHost();
+    const result = open(context, { locked: true, confirmKey: 'locked-ok' });
+    await tap(screen.getByTestId('v5-confirm-barrier'));
+    await expect(act(() => host.dismissTop())).resolves.toBe(true);
+    await flush();
+    expect(screen.getByTestId('v5-confirm')).toBeTruthy();
+    await tap(screen.getByTestId('locked-ok'));
+    await expect(result()).resolves.toBe(true);
+  });
+
+  it('takes missing labels from the translations and the danger look from the flag', () => {
+    const { context } = renderFeedbackHost();
+    open(context, { danger: true, note: '会通知买家', links: [{ label: '查看', onTap: () => undefined, key: 'see' }] });
+    expect(screen.getByTestId('v5-confirm-cancel').getAttribute('aria-label')).toBe('取消');
+    expect(screen.getByTestId('v5-confirm-confirm').getAttribute('aria-label')).toBe('确认');
+    expect(screen.getByTestId('v5-confirm-confirm').querySelector('[data-variant]')?.getAttribute('data-variant')).toBe('danger');
+    expect(screen.getByTestId('v5-confirm-barrier').getAttribute('aria-label')).toBe('取消');
+    expect(screen.getByRole('button', { name: '查看' }).getAttribute('data-testid')).toBe('see');
+    expect(screen.getByText('会通知买家')).toBeTruthy();
+  });
+});

@@ -1,0 +1,60 @@
+import { render, screen } from '@testing-library/react';
+import { V5Icons } from '../icons';
+import { V5Tone } from '../tokens/v5_tone';
+import { v5AppGridColumns, v5GridRows } from './v5_app_grid';
+import { V5LinesCard } from './v5_lines_card';
+import { V5TodoCard } from './v5_todo_card';
+
+describe('v5AppGridColumns', () => {
+  it.each([
+    [390, 1, 4],
+    [390, 1.3, 4],
+    [300, 1.3, 3],
+    [320, 1, 4],
+    [250, 1, 3],
+    [100, 0.85, 3],
+    [0, 1, 3],
+    [1200, 0.85, 4],
+  ])('width %d at text scale %d gives %d columns', (width, scale, columns) => {
+    expect(v5AppGridColumns(width, [12, 10, 12, 0], scale)).toBe(columns);
+  });
+
+  it('counts the margin in the width', () => {
+    // At 1.3 a cell needs 73: 330 − 8 = 322 fits 4, 330 − 48 − 8 = 274 only 3.
+    expect(v5AppGridColumns(330, [0, 0, 0, 0], 1.3)).toBe(4);
+    expect(v5AppGridColumns(330, [24, 0, 24, 0], 1.3)).toBe(3);
+  });
+});
+
+it('cuts five items into two rows of four, the second filled with three empty cells', () => {
+  expect(v5GridRows([1, 2, 3, 4, 5], 4)).toEqual([
+    [1, 2, 3, 4],
+    [5, null, null, null],
+  ]);
+});
+
+describe('V5TodoCard', () => {
+  it('shows the empty text only without items, and no pill for an empty count', () => {
+    const { rerender } = render(<V5TodoCard title="待办" items={[]} emptyText="都处理完了" />);
+    expect(screen.getByText('都处理完了')).toBeTruthy();
+    rerender(
+      <V5TodoCard
+        title="待办"
+        emptyText="都处理完了"
+        items={[{ title: '待发货', icon: V5Icons.truck, tone: V5Tone.red, count: '', onTap: () => undefined, key: 'todo' }]}
+      />,
+    );
+    expect(screen.queryByText('都处理完了')).toBeNull();
+    expect(screen.getByTestId('todo').textContent).toBe('待发货');
+  });
+});
+
+describe('V5LinesCard', () => {
+  it('keeps an amount at the right without a quantity, skips the figures line without either', () => {
+    const { container } = render(<V5LinesCard title="商品" lines={[{ title: 'A', amount: '¥ 8.00' }, { title: 'B' }]} />);
+    const lines = [...container.querySelectorAll('[role="separator"]')];
+    expect(lines).toHaveLength(2);
+    expect(screen.getByText('¥ 8.00').previousElementSibling?.textContent).toBe('');
+    expect(screen.getByText('B').nextElementSibling).toBeNull();
+  });
+});

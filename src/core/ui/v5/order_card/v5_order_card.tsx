@@ -1,0 +1,232 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { V5Avatar } from '../basic/v5_avatar';
+import { V5Card } from '../basic/v5_card';
+import { V5ImageBox } from '../basic/v5_image_box';
+import { V5ProgressBar, type V5BarSegment } from '../basic/v5_progress_bar';
+import { V5Tag } from '../basic/v5_tag';
+import { V5Button, V5ButtonSize, V5ButtonVariant } from '../buttons/v5_button';
+import { useElementWidth } from '../charts/use_element_size';
+import { V5Pressable } from '../press/v5_pressable';
+import { cx } from '../tokens/cx';
+import { V5Text, v5TextCss } from '../tokens/v5_text';
+import { V5Tone, V5ToneColors } from '../tokens/v5_tone';
+import { useV5Texts } from '../tokens/v5_ui_texts';
+import { v5BarCaptionWidth, v5BarLineStacks, v5MeasureTextWidth } from './v5_bar_line_layout';
+import styles from './v5_order_card.module.css';
+
+export interface V5OrderCardProps {
+  readonly party: string;
+  readonly partyColor?: string;
+  readonly orderNo: string;
+  readonly time: string;
+  readonly status: string;
+  readonly statusTone: V5Tone;
+  readonly thumb?: ReactNode;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly tags?: readonly string[];
+  readonly amount?: string | undefined;
+  readonly goods?: readonly V5BarSegment[] | undefined;
+  readonly goodsText?: string | undefined;
+  readonly money?: readonly V5BarSegment[] | undefined;
+  readonly moneyText?: string | undefined;
+  readonly moneyColor?: string;
+  readonly foot?: string | undefined;
+  readonly footWarn?: boolean;
+  readonly footTone?: V5Tone | undefined;
+  readonly action?: string | undefined;
+  readonly onAction?: (() => void) | undefined;
+  readonly actionVariant?: V5ButtonVariant;
+  readonly onTap?: (() => void) | undefined;
+  readonly testId?: string | undefined;
+}
+
+/** The colour of the foot note: the tone's, else orange when warned, else grey. */
+export function v5OrderFootColor(footTone: V5Tone | undefined, footWarn: boolean): string {
+  if (footTone !== undefined) return V5ToneColors.fg(footTone);
+  return footWarn ? '#B54708' : '#98A2B3';
+}
+
+/** One order in a list: counterparty, status, goods, the goods and money bars, and a foot line. */
+export function V5OrderCard({
+  party,
+  partyColor = '#2650B5',
+  orderNo,
+  time,
+  status,
+  statusTone,
+  thumb,
+  title,
+  subtitle,
+  tags = [],
+  amount,
+  goods,
+  goodsText,
+  money,
+  moneyText,
+  moneyColor = '#667085',
+  foot,
+  footWarn = false,
+  footTone,
+  action,
+  onAction,
+  actionVariant = V5ButtonVariant.soft,
+  onTap,
+  testId,
+}: V5OrderCardProps) {
+  return (
+    <V5Card margin={[0, 0, 0, 0]} testId={testId}>
+      <V5Pressable className={styles.body} onTap={onTap} pressedColor="#F2F4F7" pressScale={false}>
+        <div className={styles.head}>
+          <V5Avatar text={party} size={36} color={partyColor} />
+          <div className={styles.party}>
+            <div className={styles.partyName}>{party}</div>
+            <div className={styles.meta}>{`${orderNo} · ${time}`}</div>
+          </div>
+          <V5Tag text={status} tone={statusTone} />
+        </div>
+        <div className={styles.goodsLine}>
+          <V5ImageBox width={40}>{thumb}</V5ImageBox>
+          <div className={styles.goods}>
+            <div className={styles.title}>{title}</div>
+            <div className={styles.subtitle}>{subtitle}</div>
+            {tags.length > 0 ? (
+              <div className={styles.tags}>
+                {tags.map((tag, i) => (
+                  <V5Tag key={i} text={tag} tone={V5Tone.gray} />
+                ))}
+              </div>
+            ) : null}
+          </div>
+          {amount !== undefined ? (
+            <span className={styles.amount} style={v5TextCss(V5Text.big(15))}>
+              {amount}
+            </span>
+          ) : null}
+        </div>
+        {goods !== undefined || money !== undefined ? (
+          <OrderBars goods={goods} goodsText={goodsText} money={money} moneyText={moneyText} moneyColor={moneyColor} />
+        ) : null}
+      </V5Pressable>
+      {foot !== undefined || action !== undefined ? (
+        <div className={styles.foot}>
+          <span className={styles.footText} style={{ color: v5OrderFootColor(footTone, footWarn) }}>
+            {foot ?? ''}
+          </span>
+          {action !== undefined ? (
+            <V5Button label={action} onPressed={onAction} variant={actionVariant} size={V5ButtonSize.small} />
+          ) : null}
+        </div>
+      ) : null}
+    </V5Card>
+  );
+}
+
+interface OrderBarsProps {
+  readonly goods: readonly V5BarSegment[] | undefined;
+  readonly goodsText: string | undefined;
+  readonly money: readonly V5BarSegment[] | undefined;
+  readonly moneyText: string | undefined;
+  readonly moneyColor: string;
+}
+
+interface BarMeasures {
+  readonly caption: number;
+  readonly goodsValue: number;
+  readonly moneyValue: number;
+}
+
+function OrderBars({ goods, goodsText = '', money, moneyText = '', moneyColor }: OrderBarsProps) {
+  const t = useV5Texts();
+  const block = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(block, 0);
+  const goodsCaption = t('v5.ui.goods');
+  const moneyCaption = t('v5.ui.money');
+  const [measures, setMeasures] = useState<BarMeasures>({ caption: 16, goodsValue: 0, moneyValue: 0 });
+
+  // Measured on every layout with throw-away probes; nothing is kept between builds.
+  useLayoutEffect(() => {
+    const host = block.current;
+    if (host === null) return;
+    const next = {
+      caption: v5BarCaptionWidth(
+        v5MeasureTextWidth(host, goodsCaption, styles.caption),
+        v5MeasureTextWidth(host, moneyCaption, styles.caption),
+      ),
+      goodsValue: v5MeasureTextWidth(host, goodsText, styles.value),
+      moneyValue: v5MeasureTextWidth(host, moneyText, styles.value),
+    };
+    setMeasures((old) =>
+      old.caption === next.caption && old.goodsValue === next.goodsValue && old.moneyValue === next.moneyValue ? old : next,
+    );
+  }, [width, goodsCaption, moneyCaption, goodsText, moneyText]);
+
+  return (
+    <div ref={block} className={styles.bars}>
+      {goods !== undefined ? (
+        <BarLine
+          caption={goodsCaption}
+          captionWidth={measures.caption}
+          segments={goods}
+          value={goodsText}
+          valueColor="#667085"
+          stacked={width > 0 && v5BarLineStacks(width, measures.caption, measures.goodsValue)}
+          testId="v5-order-goods"
+        />
+      ) : null}
+      {goods !== undefined && money !== undefined ? <div className={styles.barGap} /> : null}
+      {money !== undefined ? (
+        <BarLine
+          caption={moneyCaption}
+          captionWidth={measures.caption}
+          segments={money}
+          value={moneyText}
+          valueColor={moneyColor}
+          stacked={width > 0 && v5BarLineStacks(width, measures.caption, measures.moneyValue)}
+          testId="v5-order-money"
+        />
+      ) : null}
+    </div>
+  );
+}
+
+interface BarLineProps {
+  readonly caption: string;
+  readonly captionWidth: number;
+  readonly segments: readonly V5BarSegment[];
+  readonly value: string;
+  readonly valueColor: string;
+  readonly stacked: boolean;
+  readonly testId: string;
+}
+
+function BarLine({ caption, captionWidth, segments, value, valueColor, stacked, testId }: BarLineProps) {
+  const captionBox = (
+    <span className={styles.caption} style={{ width: captionWidth }}>
+      {caption}
+    </span>
+  );
+  const bar = <V5ProgressBar segments={segments} height={4} trackColor="#EEF1F5" />;
+  if (stacked) {
+    return (
+      <div className={styles.stacked} data-testid={testId} data-stacked="">
+        <div className={styles.line}>
+          {captionBox}
+          <span className={cx(styles.value, styles.stackedValue)} style={{ color: valueColor }}>
+            {value}
+          </span>
+        </div>
+        <div className={styles.stackedBar}>{bar}</div>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.line} data-testid={testId}>
+      {captionBox}
+      <div className={styles.lineBar}>{bar}</div>
+      <span className={styles.value} style={{ color: valueColor }}>
+        {value}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,137 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useWillPop } from '../../../widgets/back_dispatcher';
+import { Navigator, NavigatorView } from '../../../widgets/navigator';
+import { useV5TextScale } from '../tokens/v5_text_scale';
+import { V5Header } from './v5_header';
+import { V5HomeHeader } from './v5_home_header';
+import { V5Page } from './v5_page';
+import { V5ScreenFit } from './v5_screen_fit';
+
+function Refuse() {
+  useWillPop(() => false);
+  return null;
+}
+
+describe('V5Header back button', () => {
+  it('is hidden on the first page, pops a pushed page, and can be forced off', async () => {
+    const navigator = new Navigator(<V5Page title="首页" />);
+    render(<NavigatorView navigator={navigator} />);
+    expect(screen.queryByTestId('v5-back')).toBeNull();
+    let pushed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      pushed = navigator.push(<V5Page title="详情" testId="detail" />);
+    });
+    const back = screen.getAllByTestId('v5-back');
+    expect(back).toHaveLength(1);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('v5-back'));
+      await pushed;
+    });
+    expect(navigator.routes).toHaveLength(1);
+    act(() => void navigator.push(<V5Header title="无返回" showBack={false} />));
+    expect(screen.queryByTestId('v5-back')).toBeNull();
+  });
+
+  it('asks the page, which may refuse', async () => {
+    const navigator = new Navigator(<V5Page title="首页" />);
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push(<V5Page title="表单"><Refuse /></V5Page>));
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('v5-back'));
+      await Promise.resolve();
+    });
+    expect(navigator.routes).toHaveLength(2);
+  });
+});
+
+describe('V5Header border', () => {
+  it.each([
+    [undefined, undefined, true],
+    ['#FFFFFF', undefined, false],
+    ['#FFFFFF', true, true],
+    [undefined, false, false],
+  ])('background %s with bottomBorder %s has a border: %s', (background, bottomBorder, border) => {
+    render(<V5Header title="标题" background={background} bottomBorder={bottomBorder} />);
+    expect(screen.getByTestId('v5-header').className.includes('border')).toBe(border);
+  });
+
+  it('shows no subtitle line for an empty subtitle', () => {
+    render(<V5Page title="标题" subtitle="" />);
+    expect(screen.getByTestId('v5-header').textContent).toBe('标题');
+  });
+});
+
+describe('V5HomeHeader', () => {
+  it.each([
+    ['', '', ['岚衡']],
+    ['', '老板视角', ['岚衡', '老板视角']],
+    ['王小明', '老板视角', ['岚衡', '王小明', '老板视角']],
+  ])('subtitle %j and tag %j', (subtitle, tag, texts) => {
+    render(<V5HomeHeader organizationName="岚衡" subtitle={subtitle} tag={tag} greeting="你好" switcherKey="switcher" />);
+    const texts0 = [...screen.getByTestId('switcher').querySelectorAll('span')]
+      .filter((s) => s.childElementCount === 0 && s.textContent !== '')
+      .map((s) => s.textContent);
+    expect(texts0).toEqual(texts);
+    const gap = screen.getByTestId('switcher').querySelector('[class*="gap"]');
+    expect(gap !== null).toBe(subtitle !== '' && tag !== '');
+  });
+
+  it('hides the scan button without a handler and badges the bell', () => {
+    render(<V5HomeHeader organizationName="岚衡" subtitle="" tag="" greeting="你好" unread={120} onBell={() => undefined} bellKey="bell" />);
+    expect(screen.queryByRole('button', { name: '扫一扫' })).toBeNull();
+    expect(screen.getByTestId('bell').textContent).toBe('99+');
+  });
+});
+
+function ShowScale() {
+  return <span data-testid="scale">{useV5TextScale()}</span>;
+}
+
+describe('V5ScreenFit', () => {
+  it.each([
+    [2, 1.3],
+    [0.7, 0.85],
+    [1.15, 1.15],
+  ])('a user text scale of %d acts as %d', (user, seen) => {
+    render(
+      <V5ScreenFit textScale={user}>
+        <ShowScale />
+      </V5ScreenFit>,
+    );
+    expect(screen.getByTestId('scale').textContent).toBe(String(seen));
+    expect((screen.getByTestId('v5-screen-fit').firstElementChild as HTMLElement).style.getPropertyValue('--v5-ts')).toBe(String(seen));
+  });
+});
+
+describe('V5PageBody pull-to-refresh', () => {
+  const pull = (list: HTMLElement, distance: number) => {
+    fireEvent.touchStart(list, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 10 + distance }] });
+    fireEvent.touchEnd(list, { touches: [] });
+  };
+
+  it('refreshes a short page pulled far enough and spins until the refresh completes', async () => {
+    let finish: () => void = () => undefined;
+    const refresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    render(<V5Page title="列表" onRefresh={refresh} listKey="list" />);
+    pull(screen.getByTestId('list'), 60);
+    expect(refresh).not.toHaveBeenCalled();
+    pull(screen.getByTestId('list'), 200);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(refresh).toHaveBeenCalledOnce();
+    expect(screen.getByTestId('v5-refresh-indicator').getAttribute('data-state')).toBe('refreshing');
+    await act(async () => {
+      finish();
+      await Promise.resolve();
+    });
+    expect(screen.getByTestId('v5-refresh-indicator').getAttribute('data-state')).toBe('idle');
+  });
+
+  it('has no indicator without onRefresh', () => {
+    render(<V5Page title="列表" listKey="list" />);
+    pull(screen.getByTestId('list'), 200);
+    expect(screen.queryByTestId('v5-refresh-indicator')).toBeNull();
+  });
+});

@@ -1,0 +1,75 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Haptics } from './haptics';
+import { V5Pressable } from './v5_pressable';
+
+describe('V5Pressable', () => {
+  it('drops the pressed look when it becomes inert while the finger is down', () => {
+    const { rerender } = render(<V5Pressable onTap={() => undefined} testId="p" />);
+    fireEvent.pointerDown(screen.getByTestId('p'), { pointerType: 'touch' });
+    expect(screen.getByTestId('p').hasAttribute('data-pressed')).toBe(true);
+    rerender(<V5Pressable testId="p" />);
+    expect(screen.getByTestId('p').hasAttribute('data-pressed')).toBe(false);
+  });
+
+  it.each([
+    ['pointer up', 'pointerUp'],
+    ['cancel', 'pointerCancel'],
+  ] as const)('clears the pressed look on %s', (_, event) => {
+    render(<V5Pressable onTap={() => undefined} testId="p" />);
+    fireEvent.pointerDown(screen.getByTestId('p'), { pointerType: 'touch' });
+    fireEvent[event](screen.getByTestId('p'));
+    expect(screen.getByTestId('p').hasAttribute('data-pressed')).toBe(false);
+  });
+
+  it('without callbacks draws its child but takes no taps and is announced disabled', () => {
+    render(
+      <V5Pressable testId="p">
+        <span>child</span>
+      </V5Pressable>,
+    );
+    const node = screen.getByTestId('p');
+    fireEvent.pointerDown(node, { pointerType: 'touch' });
+    expect(node.hasAttribute('data-pressed')).toBe(false);
+    expect(node.getAttribute('aria-disabled')).toBe('true');
+    expect(node.textContent).toBe('child');
+  });
+
+  it('calls onTap on a tap and on Enter, and onLongPress instead of onTap after a long press', () => {
+    vi.useFakeTimers();
+    const tap = vi.fn();
+    const long = vi.fn();
+    render(<V5Pressable onTap={tap} onLongPress={long} semanticLabel="行" />);
+    const node = screen.getByRole('button', { name: '行' });
+    fireEvent.click(node);
+    fireEvent.keyDown(node, { key: 'Enter' });
+    expect(tap).toHaveBeenCalledTimes(2);
+    fireEvent.pointerDown(node, { pointerType: 'touch' });
+    act(() => vi.advanceTimersByTime(600));
+    fireEvent.pointerUp(node);
+    fireEvent.click(node);
+    expect(long).toHaveBeenCalledOnce();
+    expect(tap).toHaveBeenCalledTimes(2);
+    vi.useRealTimers();
+  });
+
+  it('shows only the pressed fill when the scale is off', () => {
+    render(<V5Pressable onTap={() => undefined} pressScale={false} pressedColor="#F2F4F7" testId="p" />);
+    const node = screen.getByTestId('p');
+    fireEvent.pointerDown(node, { pointerType: 'touch' });
+    expect(node.style.backgroundColor).toBe('rgb(242, 244, 247)');
+    expect(node.className).not.toMatch(/scale/);
+  });
+});
+
+describe('Haptics.success', () => {
+  it('swallows a failing platform', async () => {
+    const original = Haptics.impact;
+    Haptics.impact = () => Promise.reject(new Error('no motor'));
+    await expect(Haptics.success()).resolves.toBeUndefined();
+    Haptics.impact = () => {
+      throw new Error('sync');
+    };
+    await expect(Haptics.success()).resolves.toBeUndefined();
+    Haptics.impact = original;
+  });
+});

@@ -1,0 +1,61 @@
+import { act, screen } from '@testing-library/react';
+import { ApiException } from '../../../api/api_exception';
+import { AppLocale } from '../../../i18n/app_locale';
+import { AppTranslations } from '../../../i18n/app_translations';
+import { flush, renderFeedbackHost } from '../feedback/v5_feedback_test_host';
+import { v5ErrorText, v5Run } from './v5_error_text';
+
+const zh = AppTranslations.of(AppLocale.zhCN);
+
+describe('v5ErrorText', () => {
+  const context = { isMounted: () => true, translations: zh };
+
+  it.each([
+    ['a client timeout', ApiException.local('LOCAL_REQUEST_TIMEOUT'), zh.t('error.LOCAL_REQUEST_TIMEOUT')],
+    ['an unknown server code with a message', new ApiException({ message: '库存不足', code: 'NO_SUCH_CODE_X' }), '库存不足'],
+    ['a server error without code or message', new ApiException({ message: '' }), zh.t('error.unknown')],
+    ['a format error', new TypeError('bad'), '操作没有成功，请稍后再试'],
+    ['nothing at all', undefined, '操作没有成功，请稍后再试'],
+  ])('of %s', (_, error, text) => {
+    expect(v5ErrorText(context, error)).toBe(text);
+  });
+
+  it('speaks the context language', () => {
+    expect(v5ErrorText({ isMounted: () => true, translations: AppTranslations.of(AppLocale.enUS) }, null)).toBe(
+      'That did not work, please try again later',
+    );
+  });
+});
+
+describe('v5Run', () => {
+  const toastTexts = () => screen.queryAllByTestId('v5-toast').map((t) => [t.getAttribute('data-tone'), t.textContent]);
+
+  it.each<[string, () => Promise<unknown>, string | undefined, unknown, string[][]]>([
+    ['a value with success text', () => Promise.resolve(7), '好了', 7, [['success', '好了']]],
+    ['nothing with success text', () => Promise.resolve(undefined), '好了', undefined, [['success', '好了']]],
+    ['a value without success text', () => Promise.resolve('x'), undefined, 'x', []],
+    ['a failure', () => Promise.reject(ApiException.local('LOCAL_REQUEST_TIMEOUT')), '好了', undefined, [['error', zh.t('error.LOCAL_REQUEST_TIMEOUT')]]],
+    ['a thrown non-server error', () => Promise.reject(new Error('boom')), undefined, undefined, [['error', '操作没有成功，请稍后再试']]],
+  ])('an action completing with %s', async (_, action, success, result, toasts) => {
+    const { context } = renderFeedbackHost();
+    let outcome: unknown = 'unset';
+    await act(async () => {
+      outcome = await v5Run(context, action, { success });
+    });
+    expect(outcome).toBe(result);
+    expect(toastTexts()).toEqual(toasts);
+  });
+
+  it('completes but shows no toast when the screen left during the action', async () => {
+    const { context, leave } = renderFeedbackHost();
+    let finish: (value: number) => void = () => undefined;
+    const running = v5Run(context, () => new Promise<number>((resolve) => (finish = resolve)), { success: 'done' });
+    leave();
+    finish(3);
+    await expect(running).resolves.toBe(3);
+    const failing = v5Run({ ...context, isMounted: () => false }, () => Promise.reject(new Error('x')));
+    await expect(failing).resolves.toBeUndefined();
+    await flush();
+    expect(toastTexts()).toEqual([]);
+  });
+});

@@ -1,0 +1,48 @@
+import type { ApiClient, JsonObject } from '../../core/api/api_client';
+import type { AuthTokens, MeSnapshot } from '../../core/models/session_records';
+import type { OrganizationIdentity } from '../../core/models/organization_identity';
+import type { RememberedCredentialStore } from '../../core/session/secure_token_store';
+import type { Listenable } from '../../core/state/change_notifier';
+
+/** A sign-in call run on the client the controller chooses (its own, or a temporary one for a switch). */
+export type LoginCall = (api: ApiClient) => Promise<AuthTokens>;
+
+/**
+ * What the sign-in, registration, password, account and gate pages use of the application
+ * controller; `AppController` provides all of it.
+ */
+export interface AuthController extends Listenable {
+  readonly api: ApiClient;
+  readonly tokenStore: RememberedCredentialStore;
+  /** A sign-in or an account switch is running. */
+  readonly authenticating: boolean;
+  readonly credentialSaveFailed: boolean;
+  readonly accountSwitchError: string | null | undefined;
+  readonly suggestedIdentifier: string | null | undefined;
+  readonly errorMessage: string | null | undefined;
+  readonly errorCode: string | null | undefined;
+  readonly errorDetails: unknown;
+  readonly me: MeSnapshot | null | undefined;
+  readonly organizations: readonly OrganizationIdentity[];
+  readonly pendingScanCount: number;
+  readonly scanSync: { readonly syncing: boolean };
+
+  login(identifier: string, password: string, rememberPassword: boolean): Promise<void>;
+  loginSms(challengeId: string, code: string, phone: string): Promise<void>;
+  switchPasswordAccount(
+    expectedUserId: string | null | undefined,
+    identifier: string,
+    password: string,
+    options?: { readonly rememberPassword?: boolean },
+  ): Promise<boolean>;
+  switchSmsAccount(challengeId: string, code: string, phone: string): Promise<boolean>;
+  authenticateWith(call: LoginCall, options?: { readonly rememberIdentifier?: string | null | undefined }): Promise<void>;
+  switchAccountWith(call: LoginCall, identifier: string): Promise<boolean>;
+  passwordContext(): Promise<JsonObject>;
+  sendPasswordSms(phone: string | null): Promise<JsonObject>;
+  replaceAccountPassword(body: JsonObject, reset: boolean): Promise<JsonObject>;
+  passwordChanged(result: JsonObject, identifier: string | null): Promise<void>;
+  refreshAccountOrganizations(): Promise<void>;
+  switchOrganization(index: number): Promise<void>;
+  signOut(): Promise<void>;
+}

@@ -1,0 +1,473 @@
+import { isApiException } from '../../core/api/api_exception';
+import { sendLoginSms } from '../../core/api/auth_endpoints';
+import { AppLocale } from '../../core/i18n/app_locale';
+import type { AppTranslations } from '../../core/i18n/app_translations';
+import type { RememberedCredential } from '../../core/session/secure_token_store';
+import { ChangeNotifier } from '../../core/state/change_notifier';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { mainlandPhone } from '../../core/validation/cn_phone';
+import { passwordLoginIssue, phoneIssue, smsCodeIssue, type AuthIssue } from './auth_checks';
+import type { AuthController } from './auth_controller';
+import { authErrorText, maskPhone } from './auth_error_text';
+import { AuthLockInfo } from './auth_lock_info';
+import { thirdPartyCapabilities } from './auth_pages_api';
+import { SmsCountdown } from './sms_countdown';
+import { ThirdPartyCapabilities } from './third_party_capabilities';
+
+/** The two ways to sign in. */
+export const LoginMethod = { password: 'password', sms: 'sms' } as const;
+export type LoginMethod = (typeof LoginMethod)[keyof typeof LoginMethod];
+
+export type AuthToastTone = 'success' | 'info' | 'error';
+
+/** What a sign-in form needs of its screen: texts, whether it is still shown, toasts and the agreement prompt. */
+export interface AuthPageUi {
+  readonly translations: AppTranslations;
+  isMounted(): boolean;
+  /** A toast while the page is shown. */
+  toast(text: string, tone?: AuthToastTone): void;
+  /** A toast over the whole app, for the page that has just left. */
+  rootToast(text: string, tone?: AuthToastTone): void;
+  askAgreement(register: boolean): Promise<boolean>;
+  /** Closes every page above the first one. */
+  popToFirst(): void;
+}
+
+/** Longest delay a browser timer takes; a longer lock is re-checked when the page rebuilds. */
+const kMaxTimerMs = 2_147_483_647;
+
+export function englishOf(translations: AppTranslations): boolean {
+  return translations.locale.languageCode === AppLocale.enUS.languageCode;
+}
+
+export function issueText(translations: AppTranslations, issue: AuthIssue): string {
+  return 'key' in issue ? translations.t(issue.key) : issue.text;
+}
+
+/** A whole number of seconds from a code answer, 60 when it carries none. */
+export function resendSeconds(answer: Readonly<Record<string, unknown>>): number {
+  const value = answer.resendAfterSeconds;
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 60;
+}
+
+export function challengeIdOf(answer: Readonly<Record<string, unknown>>): string | null {
+  const value = answer.challengeId;
+  return typeof value === 'string' ? value : null;
+}
+
+export interface AuthPageOptions {
+  /** Opened by the account switcher to add an account or sign a saved one in again. */
+  readonly switchMode: boolean;
+  readonly credential?: RememberedCredential | null | undefined;
+  readonly now?: () => number;
+}
+
+/** The state and the operations of the sign-in page, driven by `AuthPage`. */
+export class AuthPageModel extends ChangeNotifier {
+  readonly identifier = new V5TextController();
+  readonly password = new V5TextController();
+  readonly code = new V5TextController();
+  readonly countdown = new SmsCountdown();
+  readonly switchMode: boolean;
+  readonly credential: RememberedCredential | null;
+
+  private _method: LoginMethod = LoginMethod.password;
+  private _agreementAccepted = false;
+  private _rememberPassword = false;
+  private _accountChosen = false;
+  private _sending = false;
+  private _removing = false;
+  private _challengeId: string | null = null;
+  private _remembered: readonly RememberedCredential[] = [];
+  private _lockInfo = AuthLockInfo.empty;
+  private _lockIdentifier: string | null = null;
+  private _lockTimer: ReturnType<typeof setTimeout> | null = null;
+  private _capabilities = ThirdPartyCapabilities.none;
+  private readonly _now: () => number;
+  private readonly _relay = () => this.notifyListeners();
+
+  constructor(
+    readonly controller: AuthController,
+    options: AuthPageOptions,
+    private readonly _ui: AuthPageUi,
+  ) {
+    super();
+    this.switchMode = options.switchMode;
+    this.credential = options.credential ?? null;
+    this._now = options.now ?? (() => Date.now());
+  }
+
+  get method(): LoginMethod {
+    return this._method;
+  }
+
+  get agreementAccepted(): boolean {
+    return this._agreementAccepted;
+  }
+
+  get rememberPassword(): boolean {
+    return this._rememberPassword;
+  }
+
+  get accountChosen(): boolean {
+    return this._accountChosen;
+  }
+
+  get sending(): boolean {
+    return this._sending;
+  }
+
+  get removing(): boolean {
+    return this._removing;
+  }
+
+  get challengeId(): string | null {
+    return this._challengeId;
+  }
+
+  get remembered(): readonly RememberedCredential[] {
+    return this._remembered;
+  }
+
+  get lockInfo(): AuthLockInfo {
+    return this._lockInfo;
+  }
+
+  get capabilities(): ThirdPartyCapabilities {
+    return this._capabilities;
+  }
+
+  /** A sign-in, a code request or a removal runs: the controls do nothing and back is refused. */
+  get busy(): boolean {
+    return this.controller.authenticating || this._sending || this._removing;
+  }
+
+  /** A password lock shows only for the account it belongs to, and never for SMS sign-in. */
+  get locked(): boolean {
+    return (
+      this._method === LoginMethod.password &&
+      this._lockIdentifier !== null &&
+      this.identifier.text.trim() === this._lockIdentifier &&
+      this._lockInfo.lockedAt(this._now())
+    );
+  }
+
+  get lockMinutesLeft(): number {
+    return this._lockInfo.minutesLeft(this._now());
+  }
+
+  get canSendCode(): boolean {
+    return this.countdown.canSend && !this._sending;
+  }
+
+  /** The mainland number of the account field, for the registration page; empty when it holds none. */
+  get registrationPhone(): string {
+    return mainlandPhone(this.identifier.text) ?? '';
+  }
+
+  private get _english(): boolean {
+    return englishOf(this._ui.translations);
+  }
+
+  start(): void {
+    this.countdown.addListener(this._relay);
+    const suggested = this.controller.suggestedIdentifier;
+    if (!this.switchMode && suggested !== null && suggested !== undefined && suggested !== '') {
+      this.identifier.text = suggested;
+      this._accountChosen = true;
+    }
+    if (this.switchMode || this.credential !== null) {
+      this._accountChosen = true;
+      this._rememberPassword = true;
+      if (this.credential !== null) this._fillAccount(this.credential);
+    }
+    void this._loadRemembered();
+    if (!this.switchMode) void this._loadThirdParty();
+  }
+
+  override dispose(): void {
+    this._cancelLockTimer();
+    this.countdown.removeListener(this._relay);
+    this.countdown.dispose();
+    this.identifier.dispose();
+    this.password.dispose();
+    this.code.dispose();
+    super.dispose();
+  }
+
+  async _loadRemembered(): Promise<void> {
+    try {
+      const list = await this.controller.tokenStore.readRememberedCredentials();
+      if (!this._ui.isMounted()) return;
+      this._remembered = list;
+      const first = list[0];
+      if (!this._accountChosen && first !== undefined) this._fillAccount(first);
+      this.notifyListeners();
+    } catch {
+      this._toast(this._ui.translations.t('v5.auth.savedReadFailed'));
+    }
+  }
+
+  _fillAccount(credential: RememberedCredential): void {
+    this._resetSms();
+    this.identifier.text = credential.identifier;
+    this.password.text = credential.password;
+    if (credential.password !== '') this._method = LoginMethod.password;
+    else this._method = mainlandPhone(credential.identifier) !== null ? LoginMethod.sms : LoginMethod.password;
+    this._rememberPassword = true;
+    this.notifyListeners();
+  }
+
+  /** A saved account picked in the sheet. */
+  pickSaved(credential: RememberedCredential): void {
+    this._accountChosen = true;
+    this._fillAccount(credential);
+  }
+
+  async _forgetAccount(credential: RememberedCredential): Promise<void> {
+    if (this.busy) return;
+    this._removing = true;
+    this.notifyListeners();
+    try {
+      await this.controller.tokenStore.forgetCredential(credential.identifier);
+      if (!this._ui.isMounted()) return;
+      this._accountChosen = true;
+      this._remembered = this._remembered.filter((entry) => entry.identifier !== credential.identifier);
+      if (this.identifier.text.trim() === credential.identifier) {
+        this.identifier.clear();
+        this.password.clear();
+        this._rememberPassword = false;
+        this._resetSms();
+      }
+    } catch {
+      this._toast(this._ui.translations.t('v5.auth.savedRemoveFailed'));
+    } finally {
+      if (this._ui.isMounted()) {
+        this._removing = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  _resetSms(): void {
+    this._challengeId = null;
+    this.code.clear();
+    this.countdown.reset();
+  }
+
+  async _ensureAgreement({ register = false }: { register?: boolean } = {}): Promise<boolean> {
+    if (this._agreementAccepted) return true;
+    const agreed = await this._ui.askAgreement(register);
+    if (agreed && this._ui.isMounted()) {
+      this._agreementAccepted = true;
+      this.notifyListeners();
+    }
+    return agreed;
+  }
+
+  async _sendSms(): Promise<void> {
+    if (this.busy || !this.countdown.canSend) return;
+    const tr = this._ui.translations;
+    const phone = mainlandPhone(this.identifier.text);
+    if (phone === null) {
+      const issue = phoneIssue(this.identifier.text, this._english);
+      if (issue !== null) this._toast(issueText(tr, issue));
+      return;
+    }
+    const agreed = await this._ensureAgreement({ register: true });
+    if (!agreed || !this._ui.isMounted()) return;
+    this._sending = true;
+    this.notifyListeners();
+    try {
+      const answer = await sendLoginSms(this.controller.api, phone);
+      if (!this._ui.isMounted()) return;
+      this.identifier.text = phone;
+      this._challengeId = challengeIdOf(answer);
+      this.countdown.start(resendSeconds(answer));
+      this._toast(this._ui.translations.t('v5.auth.codeSent', { params: { phone: maskPhone(phone) } }), 'success');
+    } catch (error) {
+      const texts = this._ui.translations;
+      this._toast(isApiException(error) ? authErrorText(texts, error) : texts.t('v5.auth.sendFailed'));
+    } finally {
+      if (this._ui.isMounted()) {
+        this._sending = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  async _loadThirdParty(): Promise<void> {
+    try {
+      const capabilities = ThirdPartyCapabilities.fromJson(await thirdPartyCapabilities(this.controller.api));
+      if (!this._ui.isMounted()) return;
+      this._capabilities = capabilities;
+      this.notifyListeners();
+    } catch {
+      // Without an answer no other method is offered; nothing to tell the person.
+    }
+  }
+
+  setAgreementAccepted(value: boolean): void {
+    if (this.busy) return;
+    this._agreementAccepted = value;
+    this.notifyListeners();
+  }
+
+  setRememberPassword(value: boolean): void {
+    if (this.busy) return;
+    this._rememberPassword = value;
+    this.notifyListeners();
+  }
+
+  /** The person edited the account or phone field. */
+  onAccountEdited(): void {
+    this._accountChosen = true;
+    this.password.clear();
+    this._resetSms();
+    this.notifyListeners();
+  }
+
+  _switchMethod(): void {
+    if (this.busy) return;
+    this._accountChosen = true;
+    this._method = this._method === LoginMethod.password ? LoginMethod.sms : LoginMethod.password;
+    this._resetSms();
+    this.notifyListeners();
+  }
+
+  _addAccount(): void {
+    this._accountChosen = true;
+    this.identifier.clear();
+    this.password.clear();
+    this._rememberPassword = true;
+    this._method = LoginMethod.password;
+    this._resetSms();
+    this.notifyListeners();
+  }
+
+  _openOneTap(): void {
+    if (this.busy) return;
+    this._toast(this._ui.translations.t('v5.auth.oneTapUnavailable'), 'info');
+    this._method = LoginMethod.sms;
+    this._resetSms();
+    this.notifyListeners();
+  }
+
+  _wechatLogin(): void {
+    if (this.busy) return;
+    this._toast(this._ui.translations.t('v5.auth.wechatUnavailable'), 'info');
+  }
+
+  /** The password reset page closed with the number it reset. */
+  onResetReturned(phone: string | undefined): void {
+    if (phone === undefined || phone === '' || !this._ui.isMounted()) return;
+    this._method = LoginMethod.password;
+    this._accountChosen = true;
+    this.identifier.text = phone;
+    this.password.clear();
+    this._cancelLockTimer();
+    this._lockInfo = AuthLockInfo.empty;
+    this._resetSms();
+    this.notifyListeners();
+    void this._loadRemembered();
+  }
+
+  /** The registration page closed with a number that is registered already. */
+  onRegisterReturned(phone: string | undefined): void {
+    if (phone === undefined || phone === '' || !this._ui.isMounted()) return;
+    this._accountChosen = true;
+    this._method = LoginMethod.sms;
+    this.identifier.text = phone;
+    this._resetSms();
+    this.notifyListeners();
+  }
+
+  async _submit(): Promise<void> {
+    if (this.busy) return;
+    const tr = this._ui.translations;
+    const method = this._method;
+    const password = this.password.text;
+    const code = this.code.text.trim();
+    const challengeId = this._challengeId;
+    let identifier: string;
+    if (method === LoginMethod.password) {
+      identifier = this.identifier.text.trim();
+      const issue = passwordLoginIssue(identifier, password);
+      if (issue !== null) return this._toast(issueText(tr, issue));
+      if (this.locked) return this._toast(tr.t('v5.auth.lockedUseSms'));
+    } else {
+      const issue = smsCodeIssue(this.identifier.text, code, challengeId, this._english);
+      if (issue !== null) return this._toast(issueText(tr, issue));
+      identifier = mainlandPhone(this.identifier.text) ?? '';
+    }
+    if (!(await this._ensureAgreement())) return;
+    if (!this._ui.isMounted()) return;
+    const controller = this.controller;
+    if (this.switchMode) {
+      const switched =
+        method === LoginMethod.sms
+          ? await controller.switchSmsAccount(challengeId ?? '', code, identifier)
+          : await controller.switchPasswordAccount(
+              this.credential !== null && this.credential.identifier === identifier ? this.credential.userId : null,
+              identifier,
+              password,
+              { rememberPassword: this._rememberPassword },
+            );
+      if (switched) {
+        this._ui.popToFirst();
+        if (controller.credentialSaveFailed) this._ui.rootToast(this._ui.translations.t('v5.auth.credentialSaveFailed'), 'success');
+      } else {
+        const message = controller.accountSwitchError;
+        this._toast(message !== null && message !== undefined && message !== '' ? message : this._ui.translations.t('v5.auth.switchFailed'));
+      }
+      return;
+    }
+    if (method === LoginMethod.sms) await controller.loginSms(challengeId ?? '', code, identifier);
+    else await controller.login(identifier, password, this._rememberPassword);
+    if (controller.me !== null && controller.me !== undefined) {
+      // The root replaces this page at once, so the notice goes over the whole app.
+      if (controller.credentialSaveFailed) this._ui.rootToast(this._ui.translations.t('v5.auth.credentialSaveFailed'), 'error');
+      return;
+    }
+    if (this._ui.isMounted()) this._showLoginFailure(method, identifier);
+  }
+
+  _showLoginFailure(method: LoginMethod, identifier: string): void {
+    const { errorCode, errorMessage, errorDetails } = this.controller;
+    const hasCode = errorCode !== null && errorCode !== undefined && errorCode !== '';
+    const hasMessage = errorMessage !== null && errorMessage !== undefined && errorMessage !== '';
+    if (!hasCode && !hasMessage) return;
+    const now = this._now();
+    const info = AuthLockInfo.from(errorDetails, errorCode, now);
+    if (method === LoginMethod.password && info.lockedAt(now)) {
+      this._lockInfo = info;
+      this._lockIdentifier = identifier;
+      this._cancelLockTimer();
+      const delay = Math.min(kMaxTimerMs, (info.lockedUntil ?? now) - now);
+      this._lockTimer = setTimeout(() => {
+        this._lockTimer = null;
+        if (!this._ui.isMounted()) return;
+        this._lockInfo = AuthLockInfo.empty;
+        this.notifyListeners();
+      }, delay);
+      this.notifyListeners();
+      return;
+    }
+    const tr = this._ui.translations;
+    const remaining = info.remainingAttempts;
+    if (method === LoginMethod.password && (remaining === 1 || remaining === 2)) {
+      this._toast(tr.t('v5.auth.remaining', { params: { count: remaining } }));
+    } else {
+      this._toast(tr.error(errorCode, { message: errorMessage }));
+    }
+  }
+
+  _toast(text: string, tone: AuthToastTone = 'error'): void {
+    if (this._ui.isMounted()) this._ui.toast(text, tone);
+  }
+
+  private _cancelLockTimer(): void {
+    if (this._lockTimer !== null) clearTimeout(this._lockTimer);
+    this._lockTimer = null;
+  }
+}

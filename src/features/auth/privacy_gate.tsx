@@ -1,0 +1,111 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ApiClient } from '../../core/api/api_client';
+import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
+import { useV5Context, type V5Context } from '../../core/ui/v5/feedback/v5_context';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Splash } from '../../core/ui/v5/splash/v5_splash';
+import { agreementLinks, linkItems } from './auth_agreement';
+import type { PrivacyConsentStore } from './privacy_consent_store';
+import styles from './privacy_gate.module.css';
+
+/** How long the splash shows before the consent dialog opens by itself. */
+export const kPrivacyAskDelayMs = 600;
+
+/** Leaves the web app: a tab the app did not open cannot be closed, so it is emptied instead. */
+export function leaveWebApp(win: Window = window): void {
+  win.close();
+  win.location.replace('about:blank');
+}
+
+export interface PrivacyGateProps {
+  readonly store: PrivacyConsentStore;
+  readonly api: ApiClient;
+  /** Closes the app after the second refusal. */
+  readonly onExit?: () => void;
+  readonly children?: ReactNode;
+}
+
+type GateChoice = 'agree' | 'exit' | 'gone';
+
+/** The two consent dialogs: agree, or after a refusal review again or exit. */
+async function askConsent(context: V5Context, api: ApiClient): Promise<GateChoice> {
+  const tr = context.translations;
+  for (;;) {
+    const agreed = await showV5Confirm(context, tr.t('v5.auth.privacyTitle'), {
+      paragraphs: [tr.t('v5.auth.privacyP1'), tr.t('v5.auth.privacyP2'), tr.t('v5.auth.privacyP3')],
+      links: linkItems(agreementLinks(context, api, { withAnd: false })),
+      singleLinkSemantics: true,
+      cancelLabel: tr.t('v5.auth.disagree'),
+      confirmLabel: tr.t('v5.auth.privacyAgree'),
+      cancelKey: 'privacy-disagree',
+      confirmKey: 'privacy-agree',
+      fullWidthActions: true,
+      locked: true,
+    });
+    if (!context.isMounted()) return 'gone';
+    if (agreed) return 'agree';
+    const review = await showV5Confirm(context, tr.t('v5.auth.privacyAgainTitle'), {
+      message: tr.t('v5.auth.privacyAgainText'),
+      cancelLabel: tr.t('v5.auth.exitApp'),
+      confirmLabel: tr.t('v5.auth.privacyAgainAgree'),
+      cancelKey: 'privacy-exit',
+      confirmKey: 'privacy-review',
+      fullWidthActions: true,
+      locked: true,
+    });
+    if (!context.isMounted()) return 'gone';
+    if (!review) return 'exit';
+  }
+}
+
+/**
+ * Shows `children` only once the person accepted the agreements on this device. Until then a
+ * splash, and after 600 ms the consent dialog; refusing twice leaves the app, which asks again next time.
+ */
+export function PrivacyGate({ store, api, onExit = leaveWebApp, children }: PrivacyGateProps) {
+  const context = useV5Context();
+  const [accepted, setAccepted] = useState<boolean | null>(null);
+  const asking = useRef(false);
+
+  const ask = useCallback(async () => {
+    if (asking.current || !context.isMounted()) return;
+    asking.current = true;
+    try {
+      const choice = await askConsent(context, api);
+      if (choice === 'exit') {
+        showV5Toast(context, context.translations.t('v5.auth.privacyExited'), { tone: V5ToastTone.info });
+        onExit();
+      } else if (choice === 'agree') {
+        // A consent that cannot be stored is asked for again at the next start.
+        await store.accept().catch(() => undefined);
+        if (context.isMounted()) setAccepted(true);
+      }
+    } finally {
+      asking.current = false;
+    }
+  }, [api, context, onExit, store]);
+
+  useEffect(() => {
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void store
+      .accepted()
+      .catch(() => false)
+      .then((value) => {
+        if (!live) return;
+        setAccepted(value);
+        if (!value) timer = setTimeout(() => void ask(), kPrivacyAskDelayMs);
+      });
+    return () => {
+      live = false;
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [ask, store]);
+
+  if (accepted === true) return <>{children}</>;
+  return (
+    <div className={styles.page} data-testid="privacy-splash">
+      <V5Splash loading={accepted === null} onTap={accepted === false ? () => void ask() : undefined} />
+    </div>
+  );
+}

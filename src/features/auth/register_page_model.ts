@@ -1,0 +1,245 @@
+import { isApiException } from '../../core/api/api_exception';
+import { sendLoginSms } from '../../core/api/auth_endpoints';
+import { ChangeNotifier } from '../../core/state/change_notifier';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { mainlandPhone } from '../../core/validation/cn_phone';
+import { phoneIssue, registrationInfoIssue, smsCodeIssue } from './auth_checks';
+import type { AuthController } from './auth_controller';
+import { authErrorText, maskPhone } from './auth_error_text';
+import { challengeIdOf, englishOf, issueText, resendSeconds, type AuthPageUi } from './auth_page_model';
+import { registerWithSms } from './auth_pages_api';
+import { SmsCountdown } from './sms_countdown';
+
+/** What the registration form needs of its screen beyond the sign-in form's needs. */
+export interface RegisterPageUi extends AuthPageUi {
+  confirm(title: string, message: string, confirmLabel: string): Promise<boolean>;
+  /** Closes the page with the number the person chose to sign in with. */
+  closeWith(phone: string): void;
+}
+
+export interface RegisterPageOptions {
+  readonly switchMode: boolean;
+  readonly phone: string;
+  /** A carrier registration ticket: the carrier has already proven the number, so no code is asked for. */
+  readonly carrierTicket?: string | undefined;
+  readonly maskedPhone?: string | undefined;
+}
+
+interface RegistrationFailure {
+  readonly message: string;
+  readonly code: string | null;
+}
+
+const kRegisteredCodes: ReadonlySet<string> = new Set(['AUTH_PHONE_REGISTERED', 'AUTH_ACCOUNT_EXISTS']);
+
+/** The two steps of a new account: prove the number by code, then name and password. */
+export class RegisterPageModel extends ChangeNotifier {
+  readonly phone = new V5TextController();
+  readonly code = new V5TextController();
+  readonly name = new V5TextController();
+  readonly password = new V5TextController();
+  readonly countdown = new SmsCountdown();
+  readonly switchMode: boolean;
+
+  private _step = 0;
+  private _agreementAccepted = false;
+  private _sending = false;
+  private _submitting = false;
+  private _challengeId: string | null = null;
+  private _verifiedPhone = '';
+  private readonly _relay = () => this.notifyListeners();
+
+  constructor(
+    readonly controller: AuthController,
+    private readonly _options: RegisterPageOptions,
+    private readonly _ui: RegisterPageUi,
+  ) {
+    super();
+    this.switchMode = _options.switchMode;
+    this.phone.text = _options.phone;
+  }
+
+  get step(): number {
+    return this._step;
+  }
+
+  get agreementAccepted(): boolean {
+    return this._agreementAccepted;
+  }
+
+  get sending(): boolean {
+    return this._sending;
+  }
+
+  get submitting(): boolean {
+    return this._submitting;
+  }
+
+  get challengeId(): string | null {
+    return this._challengeId;
+  }
+
+  get verifiedPhone(): string {
+    return this._verifiedPhone;
+  }
+
+  get canSendCode(): boolean {
+    return this.countdown.canSend && !this._sending;
+  }
+
+  start(): void {
+    this.countdown.addListener(this._relay);
+    if (this._options.carrierTicket !== undefined && this._options.carrierTicket !== '') {
+      this._step = 1;
+      this._verifiedPhone = this._options.phone;
+    }
+  }
+
+  override dispose(): void {
+    this.countdown.removeListener(this._relay);
+    this.countdown.dispose();
+    for (const input of [this.phone, this.code, this.name, this.password]) input.dispose();
+    super.dispose();
+  }
+
+  setAgreementAccepted(value: boolean): void {
+    this._agreementAccepted = value;
+    this.notifyListeners();
+  }
+
+  /** An edit of the number forgets a code sent to the previous one. */
+  onPhoneEdited(): void {
+    if (this._challengeId !== null || this.countdown.isRunning) this._resetCode();
+  }
+
+  async _ensureAgreement(): Promise<boolean> {
+    if (this._agreementAccepted) return true;
+    const agreed = await this._ui.askAgreement(true);
+    if (agreed && this._ui.isMounted()) {
+      this._agreementAccepted = true;
+      this.notifyListeners();
+    }
+    return agreed;
+  }
+
+  async _send(): Promise<void> {
+    if (this._sending || !this.countdown.canSend) return;
+    const tr = this._ui.translations;
+    const phone = mainlandPhone(this.phone.text);
+    if (phone === null) {
+      const issue = phoneIssue(this.phone.text, englishOf(tr));
+      if (issue !== null) this._toast(issueText(tr, issue));
+      return;
+    }
+    if (!(await this._ensureAgreement()) || !this._ui.isMounted()) return;
+    this._sending = true;
+    this.notifyListeners();
+    try {
+      const answer = await sendLoginSms(this.controller.api, phone);
+      if (!this._ui.isMounted()) return;
+      this.phone.text = phone;
+      this._challengeId = challengeIdOf(answer);
+      this.countdown.start(resendSeconds(answer));
+      this._toast(this._ui.translations.t('v5.auth.codeSent', { params: { phone: maskPhone(phone) } }), 'success');
+    } catch (error) {
+      const texts = this._ui.translations;
+      this._toast(isApiException(error) ? authErrorText(texts, error) : texts.t('v5.auth.sendFailed'));
+    } finally {
+      if (this._ui.isMounted()) {
+        this._sending = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** Checks the phone step locally; the server verifies the code only with the registration itself. */
+  async _next(): Promise<void> {
+    if (!(await this._ensureAgreement()) || !this._ui.isMounted()) return;
+    const tr = this._ui.translations;
+    const issue = smsCodeIssue(this.phone.text, this.code.text, this._challengeId, englishOf(tr));
+    if (issue !== null) return this._toast(issueText(tr, issue));
+    this._verifiedPhone = mainlandPhone(this.phone.text) ?? '';
+    this._step = 1;
+    this.notifyListeners();
+  }
+
+  async _finish(): Promise<void> {
+    if (this._submitting) return;
+    const tr = this._ui.translations;
+    const issue = registrationInfoIssue(this.name.text, this.password.text);
+    if (issue !== null) return this._toast(issueText(tr, issue));
+    if (this.switchMode && this.controller.pendingScanCount > 0) return this._toast(tr.t('v5.auth.syncScansFirst'));
+    this._submitting = true;
+    this.notifyListeners();
+    const registration = {
+      challengeId: this._challengeId ?? '',
+      code: this.code.text.trim(),
+      displayName: this.name.text.trim(),
+      password: this.password.text,
+    };
+    const call = (api: AuthController['api']) => registerWithSms(api, registration);
+    const controller = this.controller;
+    let failure: RegistrationFailure | null = null;
+    if (this.switchMode) {
+      if (!(await controller.switchAccountWith(call, this._verifiedPhone))) {
+        const message = controller.accountSwitchError ?? '';
+        failure = { message: message !== '' ? message : this._ui.translations.t('v5.auth.switchFailed'), code: null };
+      }
+    } else {
+      await controller.authenticateWith(call, { rememberIdentifier: this._verifiedPhone === '' ? null : this._verifiedPhone });
+      if (controller.me === null || controller.me === undefined) {
+        failure = { message: controller.errorMessage ?? '', code: controller.errorCode ?? null };
+      }
+    }
+    if (!this._ui.isMounted()) return;
+    this._submitting = false;
+    this.notifyListeners();
+    if (failure === null) this._done();
+    else await this._failed(failure);
+  }
+
+  private _done(): void {
+    this._ui.rootToast(this._ui.translations.t('v5.auth.registered'), 'success');
+    this._ui.popToFirst();
+  }
+
+  private async _failed(failure: RegistrationFailure): Promise<void> {
+    const tr = this._ui.translations;
+    const code = failure.code ?? '';
+    if (kRegisteredCodes.has(code)) {
+      const signIn = await this._ui.confirm(
+        tr.t('v5.auth.registeredTitle'),
+        tr.t('v5.auth.registeredText', { params: { phone: maskPhone(this._verifiedPhone) } }),
+        tr.t('v5.auth.toLogin'),
+      );
+      if (signIn && this._ui.isMounted()) {
+        this._ui.closeWith(this._verifiedPhone);
+        return;
+      }
+    } else if (code === 'SMS_CODE_INVALID') {
+      this._step = 0;
+      this._resetCode();
+    }
+    const shown = failure.message !== '' || code !== '' ? tr.error(code, { message: failure.message }) : tr.t('v5.auth.requestFailed');
+    this._toast(shown);
+  }
+
+  /** Back from the name step returns to the phone step; true when it did. */
+  back(): boolean {
+    if (this._step !== 1) return false;
+    this._step = 0;
+    this.notifyListeners();
+    return true;
+  }
+
+  private _resetCode(): void {
+    this._challengeId = null;
+    this.code.clear();
+    this.countdown.reset();
+    this.notifyListeners();
+  }
+
+  private _toast(text: string, tone: 'success' | 'info' | 'error' = 'error'): void {
+    if (this._ui.isMounted()) this._ui.toast(text, tone);
+  }
+}

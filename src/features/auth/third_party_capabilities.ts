@@ -1,0 +1,43 @@
+function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Thrown for a capabilities answer that cannot be read; the caller keeps the default. */
+export class CapabilitiesFormatError extends Error {
+  override readonly name = 'CapabilitiesFormatError';
+}
+
+/** Which other sign-in methods the server offers. */
+export class ThirdPartyCapabilities {
+  static readonly none = new ThirdPartyCapabilities(false, false, undefined);
+
+  constructor(
+    readonly carrierEnabled: boolean,
+    readonly wechatEnabled: boolean,
+    readonly wechatAppId: string | undefined,
+  ) {
+    Object.freeze(this);
+  }
+
+  get offersAny(): boolean {
+    return this.carrierEnabled || this.wechatEnabled;
+  }
+
+  /** Each method counts only as an object whose "enabled" is exactly true; a non-text "appId" is refused. */
+  static fromJson(json: unknown): ThirdPartyCapabilities {
+    const data = isMap(json) ? json : {};
+    const carrier = data.carrier;
+    const wechat = data.wechat;
+    let appId: string | undefined;
+    if (isMap(wechat)) {
+      const raw = wechat.appId;
+      if (typeof raw === 'string') appId = raw;
+      else if (raw !== undefined) throw new CapabilitiesFormatError('wechat.appId is not a text');
+    }
+    return new ThirdPartyCapabilities(
+      isMap(carrier) && carrier.enabled === true,
+      isMap(wechat) && wechat.enabled === true,
+      appId,
+    );
+  }
+}
