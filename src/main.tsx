@@ -1,16 +1,75 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ZentrovaApp } from './app';
+import { ApiClient } from './core/api/api_client';
+import { FetchHttpTransport } from './core/api/http_transport';
+import { MobileEndpoints } from './core/api/mobile_endpoints';
+import { LocaleController } from './core/i18n/locale_controller';
+import { PreferencesLocaleStore } from './core/i18n/locale_store';
+import { MessageNotifications } from './core/realtime/host_message_notifications';
+import { RealtimeService } from './core/realtime/realtime_service';
+import { systemTimers } from './core/realtime/timer_factory';
+import { SecureTokenStore } from './core/session/secure_token_store';
+import { AppController } from './core/state/app_controller';
+import { attachAppUsageTracking } from './core/state/app_controller_usage';
+import { createWebPlatform } from './core/system/platform/platform';
+import { isV5GalleryRequested, loadV5Gallery } from './core/ui/v5/gallery/v5_gallery_entry';
+import { PreferencesPrivacyConsentStore } from './features/auth/privacy_consent_store';
+import { ScanQueueRepository } from './features/scanner/data/scan_queue_repository';
+import { ScanSyncService } from './features/scanner/data/scan_sync_service';
 
-/** Entry routine: picks the platform implementations, builds the long-lived services, then renders. */
-function main(): void {
+/**
+ * Entry routine: picks the platform implementations once, builds the long-lived services in a
+ * fixed order, restores the stored session completely, and only then renders the first frame.
+ */
+async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (container === null) throw new Error('missing #root');
+  if (isV5GalleryRequested()) {
+    const gallery = await loadV5Gallery();
+    gallery?.mountV5Gallery(container);
+    return;
+  }
+  const platform = createWebPlatform();
+
+  await platform.chrome.setPreferredOrientations(['portraitUp']);
+  platform.chrome.setSystemUiOverlayStyle({
+    systemNavigationBarColor: '#FFFFFF',
+    systemNavigationBarIconBrightness: 'dark',
+    statusBarColor: 'transparent',
+    statusBarIconBrightness: 'dark',
+    statusBarBrightness: 'light',
+  });
+
+  const preferences = platform.preferences;
+  const localeController = new LocaleController(new PreferencesLocaleStore(preferences));
+  await localeController.restore(navigator.languages);
+
+  const scanQueue = new ScanQueueRepository(preferences);
+  const endpoints = MobileEndpoints.fromEnvironment();
+  const transport = new FetchHttpTransport();
+  const newApiClient = (): ApiClient =>
+    new ApiClient({ baseUri: endpoints.apiBaseUri, transport, hostOverride: endpoints.apiHostHeader, devUserId: '', os: platform.os });
+  const api = newApiClient();
+  const scanSync = new ScanSyncService(api, scanQueue);
+  const tokenStore = new SecureTokenStore(platform.secureStorage);
+  const realtime = new RealtimeService(endpoints.imBaseUri, endpoints.imHostHeader);
+
+  const controller = new AppController(api, realtime, scanSync, tokenStore, {
+    notifications: new MessageNotifications(platform.hostChannels),
+    temporaryClient: newApiClient,
+  });
+  await controller.initialize();
+  attachAppUsageTracking(controller, platform.lifecycle, { timers: systemTimers });
+
+  // The photo-draft store is created and initialised here, before the first frame, once photo recovery exists.
+
+  const consentStore = new PreferencesPrivacyConsentStore(preferences);
   createRoot(container).render(
     <StrictMode>
-      <ZentrovaApp />
+      <ZentrovaApp controller={controller} localeController={localeController} consentStore={consentStore} />
     </StrictMode>,
   );
 }
 
-main();
+void main();

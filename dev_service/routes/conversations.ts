@@ -175,7 +175,14 @@ function conversationFor(viewer: Viewer, conversationId: string): { conversation
 
 // ---- Realtime pushes ----
 
+/** Whether the membership may read conversations now: its roles can change after it joined one. */
+function mayRead(world: World, membershipId: string | null): boolean {
+  const membership = world.data.memberships.find((m) => m.id === membershipId && m.status === 'ACTIVE');
+  return membership !== undefined && world.permissionsOf(membership).includes(kView);
+}
+
 function pushTo(world: World, membershipId: string, frame: Readonly<Record<string, unknown>>): void {
+  if (!mayRead(world, membershipId)) return;
   world.realtime.publish((connection) => connection.membershipId === membershipId, frame);
 }
 
@@ -201,7 +208,7 @@ export function messagingSyncAnswer(
 ): { conversationId: string; messages: unknown[]; nextAfterSequence: number; hasMore: boolean } {
   const conversation = messagingOf(world).conversations.find((c) => c.id === conversationId);
   const member = conversation?.members.find((m) => m.membershipId === membershipId && isActive(m));
-  if (conversation === undefined || member === undefined) {
+  if (conversation === undefined || member === undefined || !mayRead(world, membershipId)) {
     return { conversationId, messages: [], nextAfterSequence: afterSequence, hasMore: false };
   }
   const size = Math.min(Math.max(1, Math.floor(limit)), kMaxPageSize);

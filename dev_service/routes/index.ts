@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../service_context';
 import { registerAuthRoutes } from './auth';
 import { registerAuthExtraRoutes } from './auth_extra';
+import { registerAuthPageRoutes } from './auth_pages';
 import { registerConversationRoutes } from './conversations';
 import { registerFileRoutes } from './files';
 import { registerIdentityRoutes } from './identity';
@@ -23,6 +24,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerOrganizationRoutes(app, ctx);
   registerFileRoutes(app, ctx);
   registerAuthExtraRoutes(app, ctx);
+  registerAuthPageRoutes(app, ctx);
   registerTradeRoutes(app, ctx);
   registerWorkbenchRoutes(app, ctx);
   registerConversationRoutes(app, ctx);

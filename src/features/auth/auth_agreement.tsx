@@ -101,7 +101,7 @@ function AgreementBody({ request }: { readonly request: Promise<Readonly<Record<
 /** The current agreement in a sheet, fetched anew each time; a failed fetch shows the built-in text. */
 export async function showAuthTerms(context: V5Context, api: ApiClient): Promise<void> {
   const request = getCurrentAgreement(api).catch(() => null);
-  await showV5Sheet<void>(context, () => <AgreementBody request={request} />, {
+  await showV5Sheet<undefined>(context, () => <AgreementBody request={request} />, {
     actionsBuilder: (sheet) => [
       <V5Button key="got-it" label={context.translations.t('v5.ui.gotIt')} onPressed={() => sheet.close()} expand />,
     ],

@@ -1,23 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { newPasswordIssue, passwordLoginIssue, registrationInfoIssue, smsCodeIssue, v5PasswordLevel, type NewPasswordInput } from './auth_checks';
+import { newPasswordIssue, passwordLoginIssue, registrationInfoIssue, smsCodeIssue, type NewPasswordInput } from './auth_checks';
 
 const keyOf = (issue: ReturnType<typeof passwordLoginIssue>) => (issue === null ? null : 'key' in issue ? issue.key : issue.text);
-
-describe('v5PasswordLevel', () => {
-  it.each([
-    ['', 0],
-    ['abcdefghij', 1],
-    ['1234567890', 1],
-    ['abcd12345', 1],
-    ['abcde12345', 2],
-    ['abcde12345!', 2],
-    ['abcde12345!x', 3],
-    ['abcde12345x中', 3],
-    ['abcde 12345x', 3],
-  ])('%j has level %i', (password, level) => {
-    expect(v5PasswordLevel(password)).toBe(level);
-  });
-});
 
 describe('password sign-in checks', () => {
   it.each([

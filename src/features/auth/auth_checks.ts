@@ -1,17 +1,10 @@
+import { v5PasswordLevel } from '../../core/ui/v5/sign_in/v5_password_level';
 import { mainlandPhone, mainlandPhoneError } from '../../core/validation/cn_phone';
 
 /** A refused input: a translation key, or a ready text (the phone messages are composed by the validator). */
 export type AuthIssue = { readonly key: string } | { readonly text: string };
 
 const kSixDigits = /^\d{6}$/;
-
-/** 0 empty; 1 short or without an ASCII letter or digit; 3 also with another character and 12 long; else 2. */
-export function v5PasswordLevel(password: string): number {
-  if (password === '') return 0;
-  if (password.length < 10 || !/[A-Za-z]/.test(password) || !/[0-9]/.test(password)) return 1;
-  if (password.length >= 12 && /[^A-Za-z0-9]/.test(password)) return 3;
-  return 2;
-}
 
 export function phoneIssue(text: string, english: boolean): AuthIssue | null {
   return mainlandPhone(text) === null ? { text: mainlandPhoneError(text, { english }) ?? '' } : null;

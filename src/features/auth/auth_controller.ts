@@ -29,19 +29,20 @@ export interface AuthController extends Listenable {
 
   login(identifier: string, password: string, rememberPassword: boolean): Promise<void>;
   loginSms(challengeId: string, code: string, phone: string): Promise<void>;
+  /** An empty expected user id is not compared. */
   switchPasswordAccount(
-    expectedUserId: string | null | undefined,
+    expectedUserId: string,
     identifier: string,
     password: string,
     options?: { readonly rememberPassword?: boolean },
   ): Promise<boolean>;
   switchSmsAccount(challengeId: string, code: string, phone: string): Promise<boolean>;
-  authenticateWith(call: LoginCall, options?: { readonly rememberIdentifier?: string | null | undefined }): Promise<void>;
+  authenticateWith(call: LoginCall, options?: { readonly rememberIdentifier?: string | undefined }): Promise<void>;
   switchAccountWith(call: LoginCall, identifier: string): Promise<boolean>;
   passwordContext(): Promise<JsonObject>;
-  sendPasswordSms(phone: string | null): Promise<JsonObject>;
+  sendPasswordSms(phone?: string | null): Promise<JsonObject>;
   replaceAccountPassword(body: JsonObject, reset: boolean): Promise<JsonObject>;
-  passwordChanged(result: JsonObject, identifier: string | null): Promise<void>;
+  passwordChanged(result: JsonObject, phone?: string): Promise<void>;
   refreshAccountOrganizations(): Promise<void>;
   switchOrganization(index: number): Promise<void>;
   signOut(): Promise<void>;

@@ -241,7 +241,7 @@ describe('submitting', () => {
     model.password.text = 'pw';
     await model._submit();
     expect(ui.lastToast).toBe('请先同步待处理的扫码记录，再切换账号');
-    expect(controller.switchPasswordAccount.mock.calls[0]?.[0]).toBeNull();
+    expect(controller.switchPasswordAccount.mock.calls[0]?.[0]).toBe('');
   });
 });
 

@@ -408,7 +408,7 @@ export class AuthPageModel extends ChangeNotifier {
         method === LoginMethod.sms
           ? await controller.switchSmsAccount(challengeId ?? '', code, identifier)
           : await controller.switchPasswordAccount(
-              this.credential !== null && this.credential.identifier === identifier ? this.credential.userId : null,
+              this.credential !== null && this.credential.identifier === identifier ? this.credential.userId : '',
               identifier,
               password,
               { rememberPassword: this._rememberPassword },

@@ -89,22 +89,22 @@ export class FakeAuthController extends ChangeNotifier implements AuthController
     this._finishSignIn();
     return Promise.resolve();
   });
-  authenticateWith = vi.fn((_call: LoginCall, _options?: { rememberIdentifier?: string | null }) => {
+  authenticateWith = vi.fn((_call: LoginCall, _options?: { rememberIdentifier?: string }) => {
     this._finishSignIn();
     return Promise.resolve();
   });
   switchPasswordAccount = vi.fn(
-    (_expected: string | null | undefined, _identifier: string, _password: string, _options?: { rememberPassword?: boolean }) =>
+    (_expected: string, _identifier: string, _password: string, _options?: { rememberPassword?: boolean }) =>
       Promise.resolve(this.switchResult),
   );
   switchSmsAccount = vi.fn((_challengeId: string, _code: string, _phone: string) => Promise.resolve(this.switchResult));
   switchAccountWith = vi.fn((_call: LoginCall, _identifier: string) => Promise.resolve(this.switchResult));
   passwordContext = vi.fn((): Promise<JsonObject> => Promise.resolve({ smsAvailable: true, phoneMasked: '138****0001' }));
-  sendPasswordSms = vi.fn((_phone: string | null): Promise<JsonObject> => Promise.resolve({ challengeId: 'pw-1', resendAfterSeconds: 60 }));
+  sendPasswordSms = vi.fn((_phone?: string | null): Promise<JsonObject> => Promise.resolve({ challengeId: 'pw-1', resendAfterSeconds: 60 }));
   replaceAccountPassword = vi.fn(
     (_body: JsonObject, _reset: boolean): Promise<JsonObject> => Promise.resolve({ userId: 'u-1', changed: true }),
   );
-  passwordChanged = vi.fn((_result: JsonObject, _identifier: string | null) => Promise.resolve());
+  passwordChanged = vi.fn((_result: JsonObject, _phone?: string) => Promise.resolve());
   refreshAccountOrganizations = vi.fn(() => Promise.resolve());
   switchOrganization = vi.fn((_index: number) => Promise.resolve());
   signOut = vi.fn(() => Promise.resolve());

@@ -1,5 +1,4 @@
 import { isApiException } from '../../core/api/api_exception';
-import type { JsonObject } from '../../core/api/api_client';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { mainlandPhone } from '../../core/validation/cn_phone';
@@ -239,8 +238,8 @@ export class PasswordPageModel extends ChangeNotifier {
     body.newPassword = newPassword;
     body.confirmPassword = this.confirmation.text;
     try {
-      const result = await this.controller.replaceAccountPassword(body as JsonObject, this.resetMode);
-      await this.controller.passwordChanged(result, this.resetMode ? mainlandPhone(this.phone.text) : null);
+      const result = await this.controller.replaceAccountPassword(body, this.resetMode);
+      await this.controller.passwordChanged(result, this.resetMode ? (mainlandPhone(this.phone.text) ?? undefined) : undefined);
       if (this._ui.isMounted()) {
         this._done = true;
         this.oldPassword.clear();

@@ -186,7 +186,7 @@ export class RegisterPageModel extends ChangeNotifier {
         failure = { message: message !== '' ? message : this._ui.translations.t('v5.auth.switchFailed'), code: null };
       }
     } else {
-      await controller.authenticateWith(call, { rememberIdentifier: this._verifiedPhone === '' ? null : this._verifiedPhone });
+      await controller.authenticateWith(call, { rememberIdentifier: this._verifiedPhone === '' ? undefined : this._verifiedPhone });
       if (controller.me === null || controller.me === undefined) {
         failure = { message: controller.errorMessage ?? '', code: controller.errorCode ?? null };
       }

@@ -1,3 +1,4 @@
+import type { ApiClient } from '../../../core/api/api_client';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import type { ScanOperation } from './scan_operation';
 import type { ScanQueueRepository } from './scan_queue_repository';
@@ -13,7 +14,11 @@ export class ScanSyncService extends ChangeNotifier {
   private _forceOffline = false;
   private _syncing = false;
 
-  constructor(private readonly _repository: ScanQueueRepository) {
+  constructor(
+    /** The client the queue is sent with. */
+    readonly api: ApiClient,
+    private readonly _repository: ScanQueueRepository,
+  ) {
     super();
   }
 

@@ -40,7 +40,7 @@ export interface _GlowPainterProps {
 }
 
 /** `_GlowPainter`: each blob a circle shaded from its colour at the centre to nothing at the edge. */
-export function _GlowPainter({ width, height, t, e }: _GlowPainterProps) {
+export const _GlowPainter = function GlowPainter({ width, height, t, e }: _GlowPainterProps) {
   const id = useId();
   const blobs = _glowBlobs(width, t, e);
   return (
@@ -59,4 +59,4 @@ export function _GlowPainter({ width, height, t, e }: _GlowPainterProps) {
       ))}
     </svg>
   );
-}
+};

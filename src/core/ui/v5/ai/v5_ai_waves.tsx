@@ -53,7 +53,7 @@ export interface _WavesPainterProps extends V5WavesInput {
 }
 
 /** `_WavesPainter`: the violet haze, the first wave's soft fill and the three gradient strokes. */
-export function _WavesPainter({ width, height, t, p, e, k }: _WavesPainterProps) {
+export const _WavesPainter = function WavesPainter({ width, height, t, p, e, k }: _WavesPainterProps) {
   const id = useId();
   const input = { t, p, e, k };
   const y0 = height / 2;
@@ -94,4 +94,4 @@ export function _WavesPainter({ width, height, t, p, e, k }: _WavesPainterProps)
       ))}
     </svg>
   );
-}
+};

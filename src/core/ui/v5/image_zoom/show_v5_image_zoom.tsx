@@ -25,7 +25,7 @@ export function v5ImageUrl(image: V5ImageSource): { url: string; release: () => 
 export async function showV5ImageZoom(context: V5Context, image: V5ImageSource): Promise<void> {
   const host = v5OverlaysOf(context);
   if (host === null || !context.isMounted()) return;
-  const handle = host.show<never>((close) => <_V5ImageZoomRoute image={image} close={close} />, { kind: 'dialog' });
+  const handle = host.show<never>((close) => <ImageZoomRoute image={image} close={close} />, { kind: 'dialog' });
   await handle.result;
 }
 
@@ -34,7 +34,7 @@ interface RouteProps {
   readonly close: () => void;
 }
 
-function _V5ImageZoomRoute({ image, close }: RouteProps) {
+function ImageZoomRoute({ image, close }: RouteProps) {
   const t = useV5Texts();
   const entry = useOverlayEntry();
   const [url, setUrl] = useState<string | null>(typeof image === 'string' ? image : null);
@@ -47,7 +47,7 @@ function _V5ImageZoomRoute({ image, close }: RouteProps) {
   return (
     <div className={styles.route} role="dialog" aria-modal="true">
       <div className={styles.barrier} aria-label={label} onClick={() => void entry?.dismiss()} />
-      <_V5ZoomViewer url={url} />
+      <ZoomViewer url={url} />
       <div className={styles.close}>
         <V5IconButton
           icon={V5Icons.close}
@@ -70,7 +70,7 @@ interface Gesture {
   pinch: { distance: number; x: number; y: number } | null;
 }
 
-function _V5ZoomViewer({ url }: { url: string | null }) {
+function ZoomViewer({ url }: { url: string | null }) {
   const box = useRef<HTMLDivElement>(null);
   const [transform, setTransform] = useState<V5ZoomTransform>(kV5ZoomIdentity);
   const gesture = useRef<Gesture>({ pointers: new Map(), pinch: null });

@@ -71,7 +71,7 @@ interface TabButtonProps {
   readonly onTap: (() => void) | undefined;
 }
 
-function _V5TabButton({ item, current, onTap }: TabButtonProps) {
+const _V5TabButton = function V5TabButton({ item, current, onTap }: TabButtonProps) {
   const [pressed, setPressed] = useState(false);
   const color = v5TabColor(item.enabled, current);
   const showsTile = item.accent && current && item.enabled;
@@ -114,12 +114,12 @@ function _V5TabButton({ item, current, onTap }: TabButtonProps) {
       </span>
     </button>
   );
-}
+};
 
-function _V5AccentTile() {
+const _V5AccentTile = function V5AccentTile() {
   return (
     <span className={styles.accentTile} data-testid="v5-tab-accent">
       <V5AiSparkle size={17} color="#FFFFFF" />
     </span>
   );
-}
+};

@@ -1,0 +1,94 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { startTestService, type TestService, type TestWorldAnswer } from '../start_test_service';
+
+type Frame = Record<string, unknown>;
+
+let service: TestService;
+afterEach(async () => {
+  await service.close();
+});
+
+/** A socket that has sent "auth" and got "authenticated"; `next` yields the following frames in order. */
+async function signedInSocket(token: string, organizationId: string): Promise<{ socket: WebSocket; next: () => Promise<Frame> }> {
+  const socket = new WebSocket(`${service.origin.replace('http', 'ws')}/ws`);
+  const frames: Frame[] = [];
+  const waiting: ((frame: Frame) => void)[] = [];
+  socket.on('message', (data: Buffer) => {
+    const frame = JSON.parse(data.toString('utf8')) as Frame;
+    const waiter = waiting.shift();
+    if (waiter === undefined) frames.push(frame);
+    else waiter(frame);
+  });
+  const next = (): Promise<Frame> => {
+    const frame = frames.shift();
+    return frame !== undefined ? Promise.resolve(frame) : new Promise((resolve) => waiting.push(resolve));
+  };
+  await new Promise<void>((resolve, reject) => {
+    socket.once('open', () => resolve());
+    socket.once('error', reject);
+  });
+  socket.send(JSON.stringify({ type: 'auth', accessToken: token, organizationId }));
+  expect(await next()).toMatchObject({ type: 'authenticated' });
+  return { socket, next };
+}
+
+function accountOf(world: TestWorldAnswer, key: string) {
+  const account = world.accounts.find((entry) => entry.key === key);
+  if (account === undefined) throw new Error(`no ${key} account`);
+  return account;
+}
+
+function directConversationOf(world: TestWorldAnswer): string {
+  const id = service.ctx.worlds.get(world.id)?.data.messaging?.conversations.find((c) => c.type === 'INTERNAL_DIRECT')?.id;
+  if (id === undefined) throw new Error('no direct conversation');
+  return id;
+}
+
+describe('messaging over the realtime socket', () => {
+  it('pushes a posted message to readers of the conversation and syncs it after a sequence', async () => {
+    service = await startTestService({ listen: true });
+    const world = await service.createWorld();
+    const owner = accountOf(world, 'owner');
+    const [organizationId = ''] = owner.organizationIds;
+    const conversationId = directConversationOf(world);
+    const token = (await service.signIn(owner.phone)).accessToken;
+    const reader = await signedInSocket(token, organizationId);
+
+    const posted = await service.request('POST', `/api/v1/conversations/${conversationId}/messages`, {
+      token,
+      organizationId,
+      body: { clientMessageId: 'c-1', type: 'TEXT', content: { text: '明早八点装车' } },
+    });
+    expect(posted.statusCode).toBe(201);
+    expect(await reader.next()).toMatchObject({ type: 'message.created', data: { conversationId, sequence: 5 } });
+    expect(await reader.next()).toMatchObject({ type: 'conversation.updated', data: { id: conversationId, lastSequence: 5 } });
+
+    reader.socket.send(JSON.stringify({ type: 'sync.request', conversationId, afterSequence: 3, limit: 1 }));
+    expect(await reader.next()).toMatchObject({
+      type: 'sync.result',
+      data: { conversationId, messages: [{ sequence: 4 }], nextAfterSequence: 4, hasMore: true },
+    });
+    reader.socket.close();
+  });
+
+  it('sends nothing of a conversation to a member without "conversation.view"', async () => {
+    service = await startTestService({ listen: true });
+    const world = await service.createWorld();
+    const owner = accountOf(world, 'owner');
+    const picker = accountOf(world, 'warehouse');
+    const [organizationId = ''] = owner.organizationIds;
+    const conversationId = directConversationOf(world);
+    const ownerToken = (await service.signIn(owner.phone)).accessToken;
+    const outsider = await signedInSocket((await service.signIn(picker.phone)).accessToken, organizationId);
+
+    await service.request('POST', `/api/v1/conversations/${conversationId}/messages`, {
+      token: ownerToken,
+      organizationId,
+      body: { clientMessageId: 'c-2', type: 'TEXT', content: { text: '收到请回复' } },
+    });
+    outsider.socket.send(JSON.stringify({ type: 'sync.request', conversationId, afterSequence: 0, limit: 200 }));
+    expect(await outsider.next()).toMatchObject({ type: 'sync.result', data: { messages: [], hasMore: false } });
+    outsider.socket.close();
+  });
+});

@@ -1,0 +1,361 @@
+// Approvals of the demo organizations from every source the approval centre merges: purchase
+// approvals, payment requests, governance approvals, AI drafts, RFQ awards, credit and after-sales
+// requests; pending, the owner's own and already decided ones.
+
+/** One step of an approval's history. */
+export interface SeedApprovalStep {
+  action: string;
+  actorName: string;
+  comment: string;
+  at: string;
+}
+
+/** A member's own decision on an approval, which the "DONE" view lists. */
+export interface SeedApprovalDecision {
+  membershipId: string;
+  actorName: string;
+  /** "APPROVED", "REJECTED" or, for a payment's first step, "REVIEWED". */
+  result: string;
+  comment: string;
+  at: string;
+}
+
+export interface SeedApproval {
+  readonly id: string;
+  readonly organizationId: string;
+  /** The inbox source: "PURCHASE", "PAYMENT_REVIEW", "PAYMENT_APPROVAL", "GOVERNANCE", "AI_DRAFT", "RFQ_AWARD", "CREDIT", "AFTER_SALES". */
+  source: string;
+  approvalNo: string;
+  title: string;
+  summary: string;
+  /** Empty for a submitter without an account in the demo world. */
+  applicantMembershipId: string;
+  applicantName: string;
+  /** The code a member needs to decide. */
+  approverPermission: string;
+  status: string;
+  amountCents: number | null;
+  createdAt: string;
+  completedAt: string | null;
+  /** The source document's own fields (supplier, lines, subject, payload, …). */
+  detail: Record<string, unknown>;
+  history: SeedApprovalStep[];
+  decisions: SeedApprovalDecision[];
+}
+
+const zt = 'org-demo-zhengtu';
+const dg = 'org-demo-donggang';
+const ztOwner = 'mem-demo-zhengtu-owner';
+const ztPicker = 'mem-demo-zhengtu-picker';
+
+export const demoApprovals: SeedApproval[] = [
+  {
+    id: 'apv-demo-zt-po-0318',
+    organizationId: zt,
+    source: 'PURCHASE',
+    approvalNo: 'PA20260302-0318',
+    title: 'M8×30 不锈钢六角螺栓',
+    summary: '温州恒固紧固件 · 3 种商品',
+    applicantMembershipId: '',
+    applicantName: '赵敏',
+    approverPermission: 'purchase_order.approve',
+    status: 'PENDING',
+    amountCents: 286000,
+    createdAt: '2026-03-02T00:38:00.000Z',
+    completedAt: null,
+    detail: {
+      sourceType: 'MARKETPLACE_ORDER',
+      supplierName: '温州恒固紧固件有限公司',
+      order: { purchaseOrderNo: 'PO20260302-0318' },
+      items: [
+        { title: 'M8×30 不锈钢六角螺栓', skuName: '304 材质 · 100 颗/盒', quantity: 200, unit: '盒', unitPriceCents: 850 },
+        { title: 'M8 不锈钢平垫', skuName: '304 材质 · 200 片/盒', quantity: 100, unit: '盒', unitPriceCents: 680 },
+        { title: 'M8 尼龙防松螺母', skuName: '', quantity: 60, unit: '盒', unitPriceCents: 1500 },
+      ],
+    },
+    history: [{ action: 'SUBMIT', actorName: '赵敏', comment: '', at: '2026-03-02T00:38:00.000Z' }],
+    decisions: [],
+  },
+  {
+    id: 'apv-demo-zt-pay-0042',
+    organizationId: zt,
+    source: 'PAYMENT_REVIEW',
+    approvalNo: 'PR20260301-0042',
+    title: '温州恒固紧固件有限公司',
+    summary: '定金 30% · PO20260226-0291',
+    applicantMembershipId: '',
+    applicantName: '钱会计',
+    approverPermission: 'finance.payment_review',
+    status: 'PENDING_REVIEW',
+    amountCents: 1280000,
+    createdAt: '2026-03-01T09:10:00.000Z',
+    completedAt: null,
+    detail: {
+      kind: 'DEPOSIT',
+      depositPercent: '30',
+      supplierName: '温州恒固紧固件有限公司',
+      note: '按合同支付 30% 定金',
+      mismatchNote: '',
+      lines: [{ purchaseOrderNo: 'PO20260226-0291' }],
+      collectionAccount: { label: '对公账户', bankName: '中国工商银行温州分行', accountNumberMasked: '**** 6621' },
+      checks: [
+        { ok: true, title: '收款账户与供应商一致', detail: '账户名：温州恒固紧固件有限公司' },
+        { ok: true, title: '金额未超合同约定', detail: '合同定金上限 ¥12,800.00' },
+        { ok: false, title: '尚未收到发票', detail: '定金可先付，尾款前需补开发票' },
+      ],
+    },
+    history: [{ action: 'SUBMIT', actorName: '钱会计', comment: '按合同支付 30% 定金', at: '2026-03-01T09:10:00.000Z' }],
+    decisions: [],
+  },
+  {
+    id: 'apv-demo-zt-gov-0007',
+    organizationId: zt,
+    source: 'GOVERNANCE',
+    approvalNo: 'GA20260301-0007',
+    title: '华东 A 级客户特价：304 不锈钢扎带',
+    summary: '单价 ¥0.42 → ¥0.36，有效期 30 天',
+    applicantMembershipId: '',
+    applicantName: '孙销售',
+    approverPermission: 'governance.approve',
+    status: 'PENDING',
+    amountCents: null,
+    createdAt: '2026-03-01T03:45:00.000Z',
+    completedAt: null,
+    detail: {
+      subjectType: 'SALES_PRICE',
+      businessNo: 'SP20260301-0007',
+      sourceId: 'promo-demo-zt-ziptie',
+      sourceType: 'SALES_PROMOTION',
+      reason: '客户年度框架采购 50 万根，竞品报价 ¥0.37',
+      impactSummary: '毛利率由 28% 降至 16%，预计月增销量 4 万根',
+      riskLevel: 'MEDIUM',
+      currentNodeName: '销售总监审批',
+    },
+    history: [{ action: 'SUBMIT', actorName: '孙销售', comment: '客户年度框架采购', at: '2026-03-01T03:45:00.000Z' }],
+    decisions: [],
+  },
+  {
+    id: 'apv-demo-zt-ai-0003',
+    organizationId: zt,
+    source: 'AI_DRAFT',
+    approvalNo: '',
+    title: '为杭州未来科技补货 5 箱封箱胶带',
+    summary: 'AI 代客下单草稿 · 置信度 87%',
+    applicantMembershipId: '',
+    applicantName: 'AI 助手',
+    approverPermission: 'ai.approve',
+    status: 'PENDING_REVIEW',
+    amountCents: 108000,
+    createdAt: '2026-03-01T22:10:00.000Z',
+    completedAt: null,
+    detail: {
+      recommendationId: 'sug-demo-zt-restock',
+      actionType: 'PROXY_ORDER',
+      riskLevel: 'LOW',
+      confidence: 0.87,
+      payload: {
+        customerOrganizationId: 'cust-demo-zt-weilai',
+        items: [{ skuId: 'sku-demo-zt-tape48', quantity: 5 }],
+        note: '按近 90 天消耗，预计 3 天后断货',
+      },
+      payloadRedacted: false,
+      createdByUserId: '',
+      submittedAt: '2026-03-01T22:12:00.000Z',
+    },
+    history: [],
+    decisions: [],
+  },
+  {
+    id: 'apv-demo-zt-rfq-0011',
+    organizationId: zt,
+    source: 'RFQ_AWARD',
+    approvalNo: 'RFQ20260220-0011',
+    title: '瓦楞纸箱年度询价定标',
+    summary: '拟定标：杭州顺达包装，报价 ¥186,000.00',
+    applicantMembershipId: '',
+    applicantName: '赵敏',
+    approverPermission: 'purchase_order.approve',
+    status: 'PENDING',
+    amountCents: 18600000,
+    createdAt: '2026-02-28T08:00:00.000Z',
+    completedAt: null,
+    detail: { rfqId: 'rfq-demo-zt-0011' },
+    history: [{ action: 'SUBMIT', actorName: '赵敏', comment: '三家比价，顺达综合最优', at: '2026-02-28T08:00:00.000Z' }],
+    decisions: [],
+  },
+  {
+    id: 'apv-demo-zt-credit-0005',
+    organizationId: zt,
+    source: 'CREDIT',
+    approvalNo: 'CR20260227-0005',
+    title: '宁波海曙百货 账期 30 天 → 45 天',
+    summary: '信用额度 ¥50,000.00 不变',
+    applicantMembershipId: '',
+    applicantName: '孙销售',
+    approverPermission: 'customer.credit_approve',
+    status: 'PENDING',
+    amountCents: 5000000,
+    createdAt: '2026-02-27T06:30:00.000Z',
+    completedAt: null,
+    detail: { documentId: 'doc-demo-zt-credit-0005' },
+    history: [{ action: 'SUBMIT', actorName: '孙销售', comment: '', at: '2026-02-27T06:30:00.000Z' }],
+    decisions: [],
+  },
+  {
+    id: 'apv-demo-zt-as-0021',
+    organizationId: zt,
+    source: 'AFTER_SALES',
+    approvalNo: 'AS20260301-0021',
+    title: '退货退款：48mm 透明封箱胶带 20 卷',
+    summary: '宁波海曙百货 · 胶带粘性不足',
+    applicantMembershipId: ztPicker,
+    applicantName: '王小仓',
+    approverPermission: 'after_sales.review',
+    status: 'PENDING',
+    amountCents: 36000,
+    createdAt: '2026-03-01T07:25:00.000Z',
+    completedAt: null,
+    detail: { caseId: 'as-demo-zt-0021' },
+    history: [{ action: 'SUBMIT', actorName: '王小仓', comment: '已验货，确有质量问题', at: '2026-03-01T07:25:00.000Z' }],
+    decisions: [],
+  },
+  {
+    id: 'apv-demo-zt-pay-0045',
+    organizationId: zt,
+    source: 'PAYMENT_APPROVAL',
+    approvalNo: 'PR20260301-0045',
+    title: '杭州顺达包装有限公司',
+    summary: '尾款 · PO20260215-0266',
+    applicantMembershipId: ztOwner,
+    applicantName: '陈立衡',
+    approverPermission: 'finance.payment_approve',
+    status: 'PENDING_APPROVAL',
+    amountCents: 4320000,
+    createdAt: '2026-03-01T05:00:00.000Z',
+    completedAt: null,
+    detail: {
+      kind: 'FINAL',
+      depositPercent: '',
+      supplierName: '杭州顺达包装有限公司',
+      note: '货已验收入库，支付尾款',
+      mismatchNote: '入库数量 4,980 个，订单 5,000 个，差 20 个按实收结算',
+      lines: [{ purchaseOrderNo: 'PO20260215-0266' }],
+      collectionAccount: { label: '对公账户', bankName: '招商银行杭州分行', accountNumberMasked: '**** 0937' },
+      checks: [{ ok: true, title: '三单匹配', detail: '订单、入库单、发票金额一致' }],
+    },
+    history: [
+      { action: 'SUBMIT', actorName: '陈立衡', comment: '货已验收入库，支付尾款', at: '2026-03-01T05:00:00.000Z' },
+      { action: 'REVIEWED', actorName: '钱会计', comment: '复核通过', at: '2026-03-01T06:10:00.000Z' },
+    ],
+    decisions: [],
+  },
+  {
+    id: 'apv-demo-zt-gov-0009',
+    organizationId: zt,
+    source: 'GOVERNANCE',
+    approvalNo: 'GA20260228-0009',
+    title: '萧山仓波次拣货策略发布',
+    summary: '灰度 20% → 全量',
+    applicantMembershipId: ztOwner,
+    applicantName: '陈立衡',
+    approverPermission: 'strategy.approve',
+    status: 'PENDING',
+    amountCents: null,
+    createdAt: '2026-02-28T10:00:00.000Z',
+    completedAt: null,
+    detail: {
+      subjectType: 'STRATEGY_RELEASE',
+      businessNo: 'ST-PICK-WAVE-V3',
+      sourceId: 'stg-demo-zt-wave',
+      sourceType: 'STRATEGY',
+      reason: '灰度一周拣货效率提升 14%',
+      impactSummary: '影响萧山仓全部出库任务',
+      riskLevel: 'HIGH',
+      currentNodeName: '仓储负责人审批',
+    },
+    history: [{ action: 'SUBMIT', actorName: '陈立衡', comment: '', at: '2026-02-28T10:00:00.000Z' }],
+    decisions: [],
+  },
+  {
+    id: 'apv-demo-zt-po-0301',
+    organizationId: zt,
+    source: 'PURCHASE',
+    approvalNo: 'PA20260226-0301',
+    title: '48mm 透明封箱胶带',
+    summary: '义乌佳捷胶粘 · 1 种商品',
+    applicantMembershipId: '',
+    applicantName: '赵敏',
+    approverPermission: 'purchase_order.approve',
+    status: 'APPROVED',
+    amountCents: 432000,
+    createdAt: '2026-02-26T02:00:00.000Z',
+    completedAt: '2026-02-26T03:12:00.000Z',
+    detail: {
+      sourceType: 'EXTERNAL_PURCHASE',
+      supplierName: '义乌佳捷胶粘制品有限公司',
+      externalOrderNo: 'EX20260226-0007',
+      items: [{ title: '48mm 透明封箱胶带', skuName: '100 米/卷', quantity: 240, unit: '卷', unitPriceCents: 1800 }],
+    },
+    history: [
+      { action: 'SUBMIT', actorName: '赵敏', comment: '', at: '2026-02-26T02:00:00.000Z' },
+      { action: 'APPROVE', actorName: '陈立衡', comment: '同意', at: '2026-02-26T03:12:00.000Z' },
+    ],
+    decisions: [{ membershipId: ztOwner, actorName: '陈立衡', result: 'APPROVED', comment: '同意', at: '2026-02-26T03:12:00.000Z' }],
+  },
+  {
+    id: 'apv-demo-zt-pay-0039',
+    organizationId: zt,
+    source: 'PAYMENT_APPROVAL',
+    approvalNo: 'PR20260225-0039',
+    title: '绍兴华锦纸业有限公司',
+    summary: '全款 · PO20260219-0250',
+    applicantMembershipId: '',
+    applicantName: '钱会计',
+    approverPermission: 'finance.payment_approve',
+    status: 'REJECTED',
+    amountCents: 965000,
+    createdAt: '2026-02-25T07:00:00.000Z',
+    completedAt: '2026-02-25T09:30:00.000Z',
+    detail: {
+      kind: 'FULL',
+      depositPercent: '',
+      supplierName: '绍兴华锦纸业有限公司',
+      note: '',
+      mismatchNote: '',
+      lines: [{ purchaseOrderNo: 'PO20260219-0250' }],
+      collectionAccount: { label: '', bankName: '中国银行绍兴分行', accountNumberMasked: '**** 4410' },
+      checks: [{ ok: false, title: '发票抬头不符', detail: '发票抬头为个人名称' }],
+      rejection: { at: '2026-02-25T09:30:00.000Z', reason: '发票抬头不符，请供应商重开' },
+    },
+    history: [
+      { action: 'SUBMIT', actorName: '钱会计', comment: '', at: '2026-02-25T07:00:00.000Z' },
+      { action: 'REJECT', actorName: '陈立衡', comment: '发票抬头不符，请供应商重开', at: '2026-02-25T09:30:00.000Z' },
+    ],
+    decisions: [
+      { membershipId: ztOwner, actorName: '陈立衡', result: 'REJECTED', comment: '发票抬头不符，请供应商重开', at: '2026-02-25T09:30:00.000Z' },
+    ],
+  },
+  {
+    id: 'apv-demo-dg-po-0102',
+    organizationId: dg,
+    source: 'PURCHASE',
+    approvalNo: 'PA20260301-0102',
+    title: '1200×1000 川字木托盘',
+    summary: '宁波甬兴木业 · 1 种商品',
+    applicantMembershipId: '',
+    applicantName: '周仓管',
+    approverPermission: 'purchase_order.approve',
+    status: 'PENDING',
+    amountCents: 780000,
+    createdAt: '2026-03-01T06:00:00.000Z',
+    completedAt: null,
+    detail: {
+      sourceType: 'MARKETPLACE_ORDER',
+      supplierName: '宁波甬兴木业有限公司',
+      order: { purchaseOrderNo: 'PO20260301-0102' },
+      items: [{ title: '1200×1000 川字木托盘', skuName: '熏蒸出口级', quantity: 120, unit: '片', unitPriceCents: 6500 }],
+    },
+    history: [{ action: 'SUBMIT', actorName: '周仓管', comment: '', at: '2026-03-01T06:00:00.000Z' }],
+    decisions: [],
+  },
+];

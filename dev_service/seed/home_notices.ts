@@ -1,0 +1,261 @@
+// Work notices of the demo organizations, one or more of every category, and each member's
+// notification preferences. References hold seed ids, so cloning rewrites them.
+
+export interface SeedNoticeTime {
+  prefix: string;
+  suffix: string;
+  /** An instant with an explicit zone; every device shows it in its own time. */
+  at: string;
+}
+
+export interface SeedWorkNotice {
+  readonly id: string;
+  readonly organizationId: string;
+  /** The members it is for; empty: every member of the organization. */
+  membershipIds: string[];
+  /** "APPROVAL", "FUNDS", "WAREHOUSE", "AFTER_SALES", "ORGANIZATION", "ORDER", "INVENTORY", "CUSTOMER", "OPERATIONS". */
+  category: string;
+  kind: string;
+  appLabel: string;
+  title: string;
+  body: string;
+  bodyTime: SeedNoticeTime | null;
+  /** "HIGH", "NORMAL" or "LOW". */
+  priority: string;
+  /** "PENDING" while there is something to do, "DONE" afterwards. */
+  status: string;
+  readByMembershipIds: string[];
+  occurredAt: string;
+  target: { page: string; params: Record<string, unknown> };
+}
+
+export interface SeedNotificationPreference {
+  readonly membershipId: string;
+  /** Category code to on or off; categories not named are on. */
+  categories: Record<string, boolean>;
+  dnd: { enabled: boolean; start: string; end: string };
+}
+
+/** The categories with their labels, in the order the tabs show them. */
+export const kNoticeCategories: readonly (readonly [string, string])[] = [
+  ['APPROVAL', '审批'],
+  ['FUNDS', '资金'],
+  ['WAREHOUSE', '仓储'],
+  ['AFTER_SALES', '售后'],
+  ['ORGANIZATION', '组织'],
+  ['ORDER', '订单'],
+  ['INVENTORY', '库存'],
+  ['CUSTOMER', '客户'],
+  ['OPERATIONS', '运营'],
+];
+
+/** Categories a member cannot switch off. */
+export const kLockedNoticeCategories: readonly string[] = ['APPROVAL'];
+
+const zt = 'org-demo-zhengtu';
+const dg = 'org-demo-donggang';
+const ztOwner = 'mem-demo-zhengtu-owner';
+const ztPicker = 'mem-demo-zhengtu-picker';
+
+export const demoWorkNotices: SeedWorkNotice[] = [
+  {
+    id: 'ntc-demo-zt-approval-po',
+    organizationId: zt,
+    membershipIds: [ztOwner],
+    category: 'APPROVAL',
+    kind: 'PURCHASE_APPROVAL_PENDING',
+    appLabel: '采购',
+    title: '采购审批待处理',
+    body: '赵敏提交了温州恒固紧固件的采购申请，合计 ¥2,860.00',
+    bodyTime: null,
+    priority: 'HIGH',
+    status: 'PENDING',
+    readByMembershipIds: [],
+    occurredAt: '2026-03-02T00:40:00.000Z',
+    target: { page: 'PURCHASE_APPROVAL', params: { approvalId: 'apv-demo-zt-po-0318' } },
+  },
+  {
+    id: 'ntc-demo-zt-approval-pay',
+    organizationId: zt,
+    membershipIds: [ztOwner],
+    category: 'APPROVAL',
+    kind: 'PAYMENT_REVIEW_PENDING',
+    appLabel: '财务',
+    title: '付款申请待复核',
+    body: '温州恒固紧固件定金 ¥12,800.00 待复核',
+    bodyTime: null,
+    priority: 'NORMAL',
+    status: 'PENDING',
+    readByMembershipIds: [ztOwner],
+    occurredAt: '2026-03-01T09:15:00.000Z',
+    target: { page: 'PAYMENT_REQUEST', params: { requestId: 'apv-demo-zt-pay-0042' } },
+  },
+  {
+    id: 'ntc-demo-zt-funds-receipt',
+    organizationId: zt,
+    membershipIds: [],
+    category: 'FUNDS',
+    kind: 'COLLECTION_RECEIVED',
+    appLabel: '财务',
+    title: '客户回款到账',
+    body: '杭州未来科技回款 ¥36,500.00 已到账',
+    bodyTime: { prefix: '杭州未来科技回款 ¥36,500.00 于 ', suffix: ' 到账', at: '2026-03-02T00:12:00Z' },
+    priority: 'NORMAL',
+    status: 'DONE',
+    readByMembershipIds: [],
+    occurredAt: '2026-03-02T00:12:30.000Z',
+    target: { page: 'FINANCE_COLLECTION', params: { counterpartyId: 'cp-demo-zt-weilai' } },
+  },
+  {
+    id: 'ntc-demo-zt-warehouse-pick',
+    organizationId: zt,
+    membershipIds: [ztOwner, ztPicker],
+    category: 'WAREHOUSE',
+    kind: 'PICK_TASK_OVERDUE',
+    appLabel: '仓库',
+    title: '拣货任务即将超时',
+    body: '萧山仓 3 个拣货任务需在 11:00 前完成',
+    bodyTime: { prefix: '萧山仓 3 个拣货任务需在 ', suffix: ' 前完成', at: '2026-03-02T03:00:00+00:00' },
+    priority: 'HIGH',
+    status: 'PENDING',
+    readByMembershipIds: [],
+    occurredAt: '2026-03-02T00:55:00.000Z',
+    target: { page: 'WAREHOUSE_OUTBOUND', params: { stage: 'picking' } },
+  },
+  {
+    id: 'ntc-demo-zt-aftersales',
+    organizationId: zt,
+    membershipIds: [],
+    category: 'AFTER_SALES',
+    kind: 'AFTER_SALES_APPLIED',
+    appLabel: '售后',
+    title: '新的退货申请',
+    body: '宁波海曙百货申请退回封箱胶带 20 卷',
+    bodyTime: null,
+    priority: 'NORMAL',
+    status: 'PENDING',
+    readByMembershipIds: [],
+    occurredAt: '2026-03-01T07:20:00.000Z',
+    target: { page: 'AFTER_SALES_CASE', params: { caseId: 'as-demo-zt-0021' } },
+  },
+  {
+    id: 'ntc-demo-zt-organization-join',
+    organizationId: zt,
+    membershipIds: [ztOwner],
+    category: 'ORGANIZATION',
+    kind: 'JOIN_REQUEST',
+    appLabel: '组织',
+    title: '有人申请加入企业',
+    body: '李新申请加入浙江正途供应链有限公司',
+    bodyTime: null,
+    priority: 'NORMAL',
+    status: 'PENDING',
+    readByMembershipIds: [],
+    occurredAt: '2026-02-28T11:05:00.000Z',
+    target: { page: 'STAFF_REVIEW', params: {} },
+  },
+  {
+    id: 'ntc-demo-zt-order-new',
+    organizationId: zt,
+    membershipIds: [],
+    category: 'ORDER',
+    kind: 'SALES_ORDER_CREATED',
+    appLabel: '销售',
+    title: '新销售订单',
+    body: '杭州未来科技下单 SO20260301-0086，合计 ¥8,640.00',
+    bodyTime: null,
+    priority: 'NORMAL',
+    status: 'DONE',
+    readByMembershipIds: [ztOwner],
+    occurredAt: '2026-03-01T02:30:00.000Z',
+    target: { page: 'SALES_ORDER_LIST', params: { tab: 'confirm' } },
+  },
+  {
+    id: 'ntc-demo-zt-inventory-low',
+    organizationId: zt,
+    membershipIds: [],
+    category: 'INVENTORY',
+    kind: 'STOCK_BELOW_SAFETY',
+    appLabel: '库存',
+    title: '库存低于安全库存',
+    body: '48mm 透明封箱胶带 剩余 36 卷，安全库存 120 卷',
+    bodyTime: null,
+    priority: 'HIGH',
+    status: 'PENDING',
+    readByMembershipIds: [],
+    occurredAt: '2026-03-01T23:30:00.000Z',
+    target: { page: 'INVENTORY_REPLENISHMENT', params: {} },
+  },
+  {
+    id: 'ntc-demo-zt-customer-credit',
+    organizationId: zt,
+    membershipIds: [ztOwner],
+    category: 'CUSTOMER',
+    kind: 'CREDIT_DUE',
+    appLabel: '客户',
+    title: '客户账期即将到期',
+    body: '宁波海曙百货 ¥18,200.00 应收 3 天后到期',
+    bodyTime: null,
+    priority: 'NORMAL',
+    status: 'PENDING',
+    readByMembershipIds: [],
+    occurredAt: '2026-03-01T01:00:00.000Z',
+    target: { page: 'FINANCE_COLLECTION', params: { counterpartyId: 'cp-demo-zt-haishu' } },
+  },
+  {
+    id: 'ntc-demo-zt-operations-report',
+    organizationId: zt,
+    membershipIds: [ztOwner],
+    category: 'OPERATIONS',
+    kind: 'DAILY_REPORT_READY',
+    appLabel: '经营日报',
+    title: '3 月 1 日经营日报已生成',
+    body: '销售额 ¥42,380.00，环比增长 12.5%',
+    bodyTime: null,
+    priority: 'LOW',
+    status: 'DONE',
+    readByMembershipIds: [],
+    occurredAt: '2026-03-01T22:00:00.000Z',
+    target: { page: 'DAILY_REPORT', params: { date: '2026-03-01' } },
+  },
+  {
+    id: 'ntc-demo-dg-warehouse-dock',
+    organizationId: dg,
+    membershipIds: [],
+    category: 'WAREHOUSE',
+    kind: 'DOCK_APPOINTMENT',
+    appLabel: '仓库',
+    title: '月台预约待确认',
+    body: '浙B·7K219 预约 14:00 在 2 号月台卸货',
+    bodyTime: null,
+    priority: 'NORMAL',
+    status: 'PENDING',
+    readByMembershipIds: [],
+    occurredAt: '2026-03-02T00:20:00.000Z',
+    target: { page: 'WAREHOUSE_RECEIVING', params: {} },
+  },
+  {
+    id: 'ntc-demo-dg-approval-po',
+    organizationId: dg,
+    membershipIds: [],
+    category: 'APPROVAL',
+    kind: 'PURCHASE_APPROVAL_PENDING',
+    appLabel: '采购',
+    title: '采购审批待处理',
+    body: '木托盘 120 片采购待审批',
+    bodyTime: null,
+    priority: 'NORMAL',
+    status: 'PENDING',
+    readByMembershipIds: [],
+    occurredAt: '2026-03-01T06:00:00.000Z',
+    target: { page: 'PURCHASE_APPROVAL', params: { approvalId: 'apv-demo-dg-po-0102' } },
+  },
+];
+
+export const demoNotificationPreferences: SeedNotificationPreference[] = [
+  {
+    membershipId: ztOwner,
+    categories: { APPROVAL: true, FUNDS: true, WAREHOUSE: true, AFTER_SALES: true, ORGANIZATION: true, ORDER: true, INVENTORY: true, CUSTOMER: true, OPERATIONS: false },
+    dnd: { enabled: true, start: '22:30', end: '07:30' },
+  },
+];

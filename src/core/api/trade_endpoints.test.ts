@@ -1,0 +1,322 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PurchaseOrderRecord, SalesOrderRecord } from '../models/earlier_order_records';
+import { TradeRecord } from '../models/trade_records';
+import { WorkbenchSummary } from '../models/workbench_summary';
+import { ApiClient } from './api_client';
+import { ApiException } from './api_exception';
+import { receivedSince, startStandIn, type ReceivedRequest, type RecordingTransport, type StandIn, type TestWorld } from './api_test_harness';
+import * as trades from './trade_endpoints';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(async () => {
+  await standIn.close();
+});
+
+/** What one row's call has at hand: a fresh world, a signed-in owner and its first organization. */
+interface EndpointRowContext {
+  readonly world: TestWorld;
+  readonly api: ApiClient;
+  readonly transport: RecordingTransport;
+  readonly organizationId: string;
+  /** Everything the stand-in receives from here on is the row's request. */
+  mark(): void;
+}
+
+interface ExpectedEndpointRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query?: Record<string, string>;
+  /** The body with its keys in the order sent; absent for a request without a body. */
+  readonly body?: Record<string, unknown>;
+  readonly idempotencyKey?: string;
+  /** The head wait the client allowed, in milliseconds; 8 s unless given. */
+  readonly timeoutMs?: number;
+}
+
+interface EndpointRow {
+  readonly name: string;
+  readonly run: (ctx: EndpointRowContext) => Promise<unknown>;
+  readonly expected: (ctx: EndpointRowContext) => ExpectedEndpointRequest;
+  /** The server code the call ends with, when the stand-in refuses the request. */
+  readonly refusedWith?: string;
+  /** Checks of what the call returned. */
+  readonly result?: (value: unknown, ctx: EndpointRowContext) => void;
+}
+
+async function endpointRowContext(standIn: StandIn): Promise<{ ctx: EndpointRowContext; since: () => ReceivedRequest[] }> {
+  const world = standIn.newWorld();
+  const { api, transport } = await world.signedInClient();
+  const [organizationId] = world.organizationIds;
+  let mark = standIn.received.length;
+  const ctx: EndpointRowContext = {
+    world,
+    api,
+    transport,
+    organizationId,
+    mark: () => {
+      mark = standIn.received.length;
+      transport.sent.length = 0;
+    },
+  };
+  return { ctx, since: () => receivedSince(standIn, mark) };
+}
+
+/** Runs the row's call in a fresh world and compares the one request that reached the stand-in. */
+async function checkEndpointRow(standIn: StandIn, row: EndpointRow): Promise<void> {
+  const { ctx, since } = await endpointRowContext(standIn);
+  ctx.mark();
+  let refusal: string | undefined;
+  let value: unknown;
+  try {
+    value = await row.run(ctx);
+  } catch (error) {
+    if (!(error instanceof ApiException)) throw error;
+    refusal = error.code;
+  }
+  expect(refusal).toBe(row.refusedWith);
+  const expected = row.expected(ctx);
+  const [request, ...others] = since();
+  expect(others).toEqual([]);
+  if (request === undefined) throw new Error('nothing reached the stand-in');
+  expect({ method: request.method, path: request.path }).toEqual({ method: expected.method, path: expected.path });
+  expect(request.query).toEqual(expected.query ?? {});
+  if (expected.body === undefined) {
+    expect(request.body).toBeUndefined();
+    expect(request.headers['content-type']).toBeUndefined();
+  } else {
+    expect(Object.keys(request.body as object)).toEqual(Object.keys(expected.body));
+    expect(request.body).toEqual(expected.body);
+  }
+  expect(request.headers['idempotency-key']).toBe(expected.idempotencyKey);
+  expect(request.headers['x-organization-id']).toBe(ctx.organizationId);
+  expect(ctx.transport.sent.at(-1)?.headTimeoutMs).toBe(expected.timeoutMs ?? 8_000);
+  if (row.result !== undefined && refusal === undefined) row.result(value, ctx);
+}
+
+function tradeOf(ctx: EndpointRowContext, tradeNo: string) {
+  const trade = ctx.world.world.data.trading?.trades.find((entry) => entry.tradeNo === tradeNo);
+  if (trade === undefined) throw new Error(`the seed has no trade ${tradeNo}`);
+  return trade;
+}
+
+const kPending = 'TR202602180001';
+const kPacked = 'TR202602200002';
+const kBought = 'TR202602120003';
+const kOffline = 'TR202601280004';
+
+const rows: EndpointRow[] = [
+  {
+    name: 'listTrades',
+    run: (ctx) => trades.listTrades(ctx.api, ctx.organizationId),
+    expected: () => ({ method: 'GET', path: '/api/v1/trades' }),
+    result: (value) => {
+      const list = value as readonly TradeRecord[];
+      expect(list.every((trade) => trade instanceof TradeRecord)).toBe(true);
+      expect(list.map((trade) => trade.tradeNo)).toEqual([kPacked, kPending, kBought, kOffline]);
+      expect(list[0]).toMatchObject({ quantity: 480, productTitle: 'PP打包带', outstandingAmount: '7480.00' });
+    },
+  },
+  {
+    name: 'getWorkbenchSummary reads data.summary',
+    run: (ctx) => trades.getWorkbenchSummary(ctx.api, ctx.organizationId),
+    expected: () => ({ method: 'GET', path: '/api/v1/workbench/summary' }),
+    result: (value) => {
+      expect(value).toBeInstanceOf(WorkbenchSummary);
+      expect(value).toMatchObject({ pendingSalesOrders: 2, pendingPurchaseOrders: 0, unreadConversations: 2, inventoryAlerts: 1 });
+    },
+  },
+  {
+    name: 'listSalesOrderRecords waits 20 s',
+    run: (ctx) => trades.listSalesOrderRecords(ctx.api, ctx.organizationId),
+    expected: () => ({ method: 'GET', path: '/api/v1/sales-orders', timeoutMs: 20_000 }),
+    result: (value) => {
+      const list = value as readonly SalesOrderRecord[];
+      expect(list.map((order) => order.displayOrderNo)).toEqual(['SO202602200002', 'SO202602180001', 'SO202601280004']);
+      expect(list[1]?.can('CONFIRM')).toBe(true);
+    },
+  },
+  {
+    name: 'listPurchaseOrderRecords',
+    run: (ctx) => trades.listPurchaseOrderRecords(ctx.api, ctx.organizationId),
+    expected: () => ({ method: 'GET', path: '/api/v1/purchase-orders' }),
+    result: (value) => {
+      const [order] = value as readonly PurchaseOrderRecord[];
+      expect(order).toMatchObject({ displayOrderNo: 'PO202602120003', counterpartyName: '宁波金宇五金制造有限公司', buyerWarehouseId: 'wh-demo-xiaoshan' });
+    },
+  },
+  {
+    name: 'getOrderTracePage without a cursor reads the sales trace with no query',
+    run: (ctx) => trades.getOrderTracePage(ctx.api, ctx.organizationId, tradeOf(ctx, kPacked).salesOrderId),
+    expected: (ctx) => ({ method: 'GET', path: `/api/v1/sales-orders/${tradeOf(ctx, kPacked).salesOrderId}/trace` }),
+    result: (value) => expect(value).toMatchObject({ meta: { nextCursor: null } }),
+  },
+  {
+    name: 'getOrderTracePage of the purchase side with a cursor',
+    run: (ctx) => trades.getOrderTracePage(ctx.api, ctx.organizationId, tradeOf(ctx, kBought).purchaseOrderId, { cursor: '1', purchase: true }),
+    expected: (ctx) => ({ method: 'GET', path: `/api/v1/purchase-orders/${tradeOf(ctx, kBought).purchaseOrderId}/trace`, query: { cursor: '1' } }),
+  },
+  {
+    name: 'getOrderJourney',
+    run: (ctx) => trades.getOrderJourney(ctx.api, ctx.organizationId, tradeOf(ctx, kBought).purchaseOrderId),
+    expected: (ctx) => ({ method: 'GET', path: `/api/v1/purchase-orders/${tradeOf(ctx, kBought).purchaseOrderId}/journey` }),
+  },
+  {
+    name: 'getOrderPacking of a trade id asks "?by=trade"',
+    run: (ctx) => trades.getOrderPacking(ctx.api, ctx.organizationId, tradeOf(ctx, kPacked).id, { byTrade: true }),
+    expected: (ctx) => ({ method: 'GET', path: `/api/v1/sales/orders/${tradeOf(ctx, kPacked).id}/packing-instructions`, query: { by: 'trade' } }),
+    result: (value) => expect(value).toMatchObject({ confirmed: false, attachments: [] }),
+  },
+  {
+    name: 'getOrderPacking answers nothing when data is null',
+    run: (ctx) => trades.getOrderPacking(ctx.api, ctx.organizationId, tradeOf(ctx, kPending).salesOrderId),
+    expected: (ctx) => ({ method: 'GET', path: `/api/v1/sales/orders/${tradeOf(ctx, kPending).salesOrderId}/packing-instructions` }),
+    result: (value) => expect(value).toBeUndefined(),
+  },
+  {
+    name: 'updateOrderPacking without files still sends the attachment count, with its key and 60 s',
+    run: (ctx) =>
+      trades.updateOrderPacking(ctx.api, {
+        organizationId: ctx.organizationId,
+        orderId: tradeOf(ctx, kPacked).salesOrderId,
+        note: '每卷缠膜',
+        files: [],
+        confirm: true,
+        expectedAttachmentCount: 0,
+        idempotencyKey: 'packing-1',
+      }),
+    expected: (ctx) => ({
+      method: 'POST',
+      path: `/api/v1/sales/orders/${tradeOf(ctx, kPacked).salesOrderId}/packing-instructions`,
+      body: { note: '每卷缠膜', files: [], confirm: true, expectedAttachmentCount: 0 },
+      idempotencyKey: 'packing-1',
+      timeoutMs: 60_000,
+    }),
+  },
+  {
+    name: 'updateOrderPacking sends files in Base64',
+    run: (ctx) =>
+      trades.updateOrderPacking(ctx.api, {
+        organizationId: ctx.organizationId,
+        orderId: tradeOf(ctx, kPacked).salesOrderId,
+        note: '',
+        files: [{ name: '唛头.png', bytes: new Uint8Array([0, 255, 16]), printRequested: true }],
+        confirm: false,
+        expectedAttachmentCount: 0,
+        idempotencyKey: 'packing-2',
+      }),
+    expected: (ctx) => ({
+      method: 'POST',
+      path: `/api/v1/sales/orders/${tradeOf(ctx, kPacked).salesOrderId}/packing-instructions`,
+      body: { note: '', files: [{ name: '唛头.png', base64: 'AP8Q', printRequested: true }], confirm: false, expectedAttachmentCount: 0 },
+      idempotencyKey: 'packing-2',
+      timeoutMs: 60_000,
+    }),
+  },
+  {
+    name: 'updateOrderPacking refused when the attachments changed meanwhile',
+    run: (ctx) =>
+      trades.updateOrderPacking(ctx.api, {
+        organizationId: ctx.organizationId,
+        orderId: tradeOf(ctx, kPacked).salesOrderId,
+        note: '',
+        files: [],
+        confirm: false,
+        expectedAttachmentCount: 2,
+        idempotencyKey: 'packing-3',
+      }),
+    expected: (ctx) => ({
+      method: 'POST',
+      path: `/api/v1/sales/orders/${tradeOf(ctx, kPacked).salesOrderId}/packing-instructions`,
+      body: { note: '', files: [], confirm: false, expectedAttachmentCount: 2 },
+      idempotencyKey: 'packing-3',
+      timeoutMs: 60_000,
+    }),
+    refusedWith: 'PACKING_ATTACHMENTS_CHANGED',
+  },
+  {
+    name: 'downloadMarketplaceOrderAttachment of the purchase side',
+    run: (ctx) =>
+      trades.downloadMarketplaceOrderAttachment(ctx.api, ctx.organizationId, {
+        orderId: tradeOf(ctx, kBought).purchaseOrderId,
+        attachmentId: 'att 1',
+        sales: false,
+        fallbackFileName: 'attachment',
+      }),
+    expected: (ctx) => ({
+      method: 'GET',
+      path: `/api/v1/purchase-orders/${tradeOf(ctx, kBought).purchaseOrderId}/marketplace-attachments/att%201/content`,
+    }),
+    refusedWith: 'NOT_FOUND',
+  },
+  {
+    name: 'confirmOfflineDelivery sends an empty object with its key',
+    run: (ctx) => trades.confirmOfflineDelivery(ctx.api, ctx.organizationId, tradeOf(ctx, kOffline).salesOrderId, 'offline-1'),
+    expected: (ctx) => ({
+      method: 'POST',
+      path: `/api/v1/sales-orders/${tradeOf(ctx, kOffline).salesOrderId}/offline-delivery`,
+      body: {},
+      idempotencyKey: 'offline-1',
+    }),
+  },
+  {
+    name: 'listSalesWarehousePhotos',
+    run: (ctx) => trades.listSalesWarehousePhotos(ctx.api, ctx.organizationId, tradeOf(ctx, kPacked).salesOrderId),
+    expected: (ctx) => ({ method: 'GET', path: `/api/v1/sales-orders/${tradeOf(ctx, kPacked).salesOrderId}/warehouse-photos` }),
+    result: (value) => expect(value).toEqual([]),
+  },
+  {
+    name: 'downloadProxyCustomerNote',
+    run: (ctx) => trades.downloadProxyCustomerNote(ctx.api, ctx.organizationId, 'px-1', 'f/1'),
+    expected: () => ({ method: 'GET', path: '/api/v1/sales/proxy-orders/px-1/customer-note-files/f%2F1/content' }),
+    refusedWith: 'NOT_FOUND',
+  },
+];
+
+describe('trade and order endpoints', () => {
+  it.each(rows)('$name', (row) => checkEndpointRow(standIn, row));
+
+  it.each([
+    [true, '/api/v1/sales-orders/so%2F1/marketplace-attachments'],
+    [false, '/api/v1/purchase-orders/so%2F1/marketplace-attachments'],
+  ])('builds the marketplace attachments path of the sales side %s', (sales, path) => {
+    expect(trades.marketplaceOrderAttachmentsPath('so/1', sales)).toBe(path);
+  });
+
+  it('downloads a saved packing file under the name it was saved with', async () => {
+    const { ctx } = await endpointRowContext(standIn);
+    const orderId = tradeOf(ctx, kPacked).salesOrderId;
+    await trades.updateOrderPacking(ctx.api, {
+      organizationId: ctx.organizationId,
+      orderId,
+      note: '',
+      files: [{ name: 'label.txt', bytes: new TextEncoder().encode('唛头'), printRequested: false }],
+      confirm: false,
+      expectedAttachmentCount: 0,
+      idempotencyKey: 'packing-file',
+    });
+    const fileId = tradeOf(ctx, kPacked).packing?.files[0]?.id ?? '';
+    const payload = await trades.downloadOrderPacking(ctx.api, ctx.organizationId, orderId, fileId, 'fallback');
+    expect(payload.fileName).toBe('label.txt');
+    expect(new TextDecoder().decode(payload.bytes)).toBe('唛头');
+  });
+
+  it.each([
+    ['a text', { data: { summary: 'none' } }],
+    ['missing', { data: {} }],
+  ])('fails as an invalid answer when data.summary is %s', async (_case, envelope) => {
+    const body = new TextEncoder().encode(JSON.stringify(envelope));
+    const api = new ApiClient({
+      baseUri: new URL('http://stand-in.invalid'),
+      transport: {
+        send: () => Promise.resolve({ status: 200, header: () => 'application/json', readBody: () => Promise.resolve(body) }),
+        close: () => undefined,
+      },
+    });
+    api._acceptTokens({ accessToken: 'token', refreshToken: '' });
+    await expect(trades.getWorkbenchSummary(api, 'org')).rejects.toMatchObject({ message: 'error.LOCAL_INVALID_SERVER_RESPONSE' });
+  });
+});

@@ -1,0 +1,77 @@
+/**
+ * The sign-in foundation extension of the API client: the external sign-in capabilities, the
+ * external identities bound to the account, and registration by SMS code or carrier ticket.
+ */
+import { AuthTokens } from '../../models/session_records';
+import { V5ExternalIdentity } from '../../models/v5/account_profile_records';
+import type { ApiClient, JsonObject } from '../api_client';
+import { kIdentityTimeoutMs } from '../auth_endpoints';
+
+/** Which external sign-in methods the server offers ("carrier", "wechat"); needs no session. */
+export function thirdPartyCapabilities(api: ApiClient): Promise<JsonObject> {
+  return api.callJson('GET', '/api/v1/auth/third-party/capabilities', { authenticated: false });
+}
+
+export async function listExternalIdentities(api: ApiClient): Promise<readonly V5ExternalIdentity[]> {
+  const rows = await api.callJsonList('GET', '/api/v1/me/external-identities');
+  return Object.freeze(rows.map((row) => V5ExternalIdentity.fromJson(row)));
+}
+
+export function unbindWechat(api: ApiClient): Promise<JsonObject> {
+  return api.callJson('DELETE', '/api/v1/me/external-identities/wechat');
+}
+
+export interface SmsRegistration {
+  readonly challengeId: string;
+  readonly code: string;
+  readonly displayName: string;
+  readonly password: string;
+}
+
+/** Registers by SMS code and installs the new account's tokens in the running session generation. */
+export async function registerWithSms(api: ApiClient, registration: SmsRegistration): Promise<AuthTokens> {
+  const data = await api.callJson('POST', '/api/v1/auth/sms/register', {
+    authenticated: false,
+    body: {
+      challengeId: registration.challengeId,
+      code: registration.code,
+      displayName: registration.displayName,
+      password: registration.password,
+      agreementAccepted: true,
+    },
+    timeout: kIdentityTimeoutMs,
+  });
+  const tokens = AuthTokens.fromJson(data);
+  api._acceptTokens(tokens);
+  return tokens;
+}
+
+export interface CarrierRegistration {
+  /** From the mobile carrier's sign-in on the device. */
+  readonly ticket: string;
+  readonly displayName: string;
+  /** Sent only when not empty. */
+  readonly password?: string;
+}
+
+export async function registerWithCarrierTicket(api: ApiClient, registration: CarrierRegistration): Promise<AuthTokens> {
+  const body: Record<string, unknown> = { ticket: registration.ticket, displayName: registration.displayName };
+  if (registration.password !== undefined && registration.password !== '') body.password = registration.password;
+  body.agreementAccepted = true;
+  const data = await api.callJson('POST', '/api/v1/auth/carrier/register', {
+    authenticated: false,
+    body,
+    timeout: kIdentityTimeoutMs,
+  });
+  const tokens = AuthTokens.fromJson(data);
+  api._acceptTokens(tokens);
+  return tokens;
+}
+
+export const V5FoundApi = {
+  thirdPartyCapabilities,
+  listExternalIdentities,
+  unbindWechat,
+  registerWithSms,
+  registerWithCarrierTicket,
+} as const;

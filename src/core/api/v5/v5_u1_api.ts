@@ -1,0 +1,302 @@
+/**
+ * The account, organization and home extension of the API client: dashboards and briefs, work
+ * notices and notification preferences, the organization profile and joining, invitations,
+ * devices and phone change. Every call rides on the guarded wrappers, so an answer of an older
+ * session is refused and a 401 gets one refresh and one repeat. None of these writes takes a key.
+ */
+import { isAbsent, isJsonObject, stringForm, type JsonMap } from '../../models/json_readers';
+import { OrganizationEmployeeRecord } from '../../models/organization_admin_records';
+import {
+  V5InvitePreview,
+  V5JoinSource,
+  V5NotificationPreferences,
+  V5OrganizationProfile,
+} from '../../models/v5/account_profile_records';
+import {
+  V5ApprovalCounts,
+  V5DailyReportBrief,
+  V5FundDaily,
+  V5RiskList,
+  V5SalesPerformance,
+  V5WorkDashboard,
+} from '../../models/v5/home_dashboard_records';
+import { V5MessagesOverview, V5NoticePage, V5NoticeSummary } from '../../models/v5/work_notice_records';
+import type { ApiClient, JsonObject } from '../api_client';
+import { ApiException } from '../api_exception';
+import { apiPath } from '../path_segments';
+
+const kNoticeLimit = '30';
+
+export function messagesOverview(api: ApiClient, organizationId: string): Promise<V5MessagesOverview> {
+  return api.callJson('GET', '/api/v1/messages/overview', { organizationId }).then((data) => V5MessagesOverview.fromJson(data));
+}
+
+export function workDashboard(api: ApiClient, organizationId: string): Promise<V5WorkDashboard> {
+  return api.callJson('GET', '/api/v1/wms/work-dashboard', { organizationId }).then((data) => V5WorkDashboard.fromJson(data));
+}
+
+export function fundDailyReport(api: ApiClient, organizationId: string): Promise<V5FundDaily> {
+  return api.callJson('GET', '/api/v1/finance/daily-report', { organizationId }).then((data) => V5FundDaily.fromJson(data));
+}
+
+export function mySalesPerformance(api: ApiClient, organizationId: string): Promise<V5SalesPerformance> {
+  return api
+    .callJson('GET', '/api/v1/sales/performance/me', { organizationId })
+    .then((data) => V5SalesPerformance.fromJson(data));
+}
+
+export function approvalCounts(api: ApiClient, organizationId: string): Promise<V5ApprovalCounts> {
+  return api
+    .callJson('GET', '/api/v1/procurement/approval-center', { organizationId, query: { items: 'false' } })
+    .then((data) => V5ApprovalCounts.fromJson(data));
+}
+
+export function openRisks(api: ApiClient, organizationId: string): Promise<V5RiskList> {
+  return api
+    .callJson('GET', '/api/v1/risks', { organizationId, query: { status: 'OPEN' } })
+    .then((data) => V5RiskList.fromJson(data));
+}
+
+/** The latest report's brief; nothing when the organization has no report yet. */
+export async function latestDailyReport(api: ApiClient, organizationId: string): Promise<V5DailyReportBrief | undefined> {
+  const data = await api.callJson('GET', '/api/v1/reports/daily/latest', { organizationId });
+  return isJsonObject(data.report) ? V5DailyReportBrief.fromJson(data.report) : undefined;
+}
+
+export interface WorkNoticeFilter {
+  /** Category codes; sent joined by "," when not empty. */
+  readonly categories?: readonly string[];
+  /** Sent only when true. */
+  readonly pendingOnly?: boolean;
+}
+
+/** A 400 of an older server that does not know the filter keys (and nothing else). */
+function refusesOnlyNoticeFilters(error: unknown): boolean {
+  if (!(error instanceof ApiException) || error.status !== 400 || error.code !== 'VALIDATION_ERROR') return false;
+  const { details } = error;
+  if (!Array.isArray(details)) return false;
+  return details.some((entry: unknown) => {
+    if (!isJsonObject(entry) || entry.code !== 'unrecognized_keys' || !Array.isArray(entry.keys)) return false;
+    const keys = entry.keys as readonly unknown[];
+    return keys.length > 0 && keys.every((key) => key === 'pendingOnly' || key === 'categories');
+  });
+}
+
+/**
+ * The first page of work notices. An older server refuses the pending filter; the page is then
+ * asked again without filters, since pending notices are also among all notices.
+ */
+export async function listWorkNotices(
+  api: ApiClient,
+  organizationId: string,
+  filter: WorkNoticeFilter = {},
+): Promise<V5NoticePage> {
+  const query: Record<string, string> = {};
+  if (filter.pendingOnly === true) query.pendingOnly = 'true';
+  if (filter.categories !== undefined && filter.categories.length > 0) query.categories = filter.categories.join(',');
+  query.limit = kNoticeLimit;
+  try {
+    return V5NoticePage.fromJson(await api.callJson('GET', '/api/v1/notifications', { organizationId, query }));
+  } catch (error) {
+    if (filter.pendingOnly !== true || !refusesOnlyNoticeFilters(error)) throw error;
+    return listWorkNotices(api, organizationId);
+  }
+}
+
+export function workNoticeSummary(api: ApiClient, organizationId: string): Promise<V5NoticeSummary> {
+  return api
+    .callJson('GET', '/api/v1/notifications/summary', { organizationId })
+    .then((data) => V5NoticeSummary.fromJson(data));
+}
+
+export function markWorkNoticeRead(api: ApiClient, organizationId: string, noticeId: string): Promise<JsonObject> {
+  return api.callJson('POST', apiPath`/api/v1/notifications/${noticeId}/read`, { organizationId });
+}
+
+export function notificationPreferences(api: ApiClient, organizationId: string): Promise<V5NotificationPreferences> {
+  return api
+    .callJson('GET', '/api/v1/me/notification-preferences', { organizationId })
+    .then((data) => V5NotificationPreferences.fromJson(data));
+}
+
+export interface NotificationPreferencesChange {
+  /** Category code to on or off. */
+  readonly categories?: Readonly<Record<string, boolean>>;
+  /** Quiet hours: "enabled" and optionally "start" and "end". */
+  readonly dnd?: JsonMap;
+}
+
+export function updateNotificationPreferences(
+  api: ApiClient,
+  organizationId: string,
+  change: NotificationPreferencesChange,
+): Promise<V5NotificationPreferences> {
+  const body: Record<string, unknown> = {};
+  if (change.categories !== undefined) body.categories = change.categories;
+  if (change.dnd !== undefined) body.dnd = change.dnd;
+  return api
+    .callJson('PUT', '/api/v1/me/notification-preferences', { organizationId, body })
+    .then((data) => V5NotificationPreferences.fromJson(data));
+}
+
+/** The profile from the person's memberships; the empty profile when the organization is not among them. */
+export async function organizationBusinessProfile(api: ApiClient, organizationId: string): Promise<V5OrganizationProfile> {
+  const rows = await api.callJsonList('GET', '/api/v1/organizations');
+  for (const row of rows) {
+    const organization = row.organization;
+    if (isJsonObject(organization) && textOf(organization.id) === organizationId) {
+      return V5OrganizationProfile.fromJson({ ...organization });
+    }
+  }
+  return V5OrganizationProfile.empty;
+}
+
+/** Changes some profile fields; a stale `expectedVersion` is refused by the server. */
+export function updateOrganizationBusinessProfile(
+  api: ApiClient,
+  organizationId: string,
+  expectedVersion: number,
+  fields: JsonMap,
+): Promise<V5OrganizationProfile> {
+  return api
+    .callJson('PATCH', apiPath`/api/v1/organizations/${organizationId}/profile`, {
+      organizationId,
+      body: { ...fields, expectedVersion },
+    })
+    .then((data) => V5OrganizationProfile.fromJson(data));
+}
+
+function textOf(value: unknown): string {
+  return isAbsent(value) ? '' : stringForm(value);
+}
+
+/** How each member joined, by membership id; members without a join source are left out. */
+export async function employeeJoinSources(api: ApiClient, organizationId: string): Promise<ReadonlyMap<string, V5JoinSource>> {
+  const rows = await api.callJsonList('GET', '/api/v1/employees', { organizationId });
+  const sources = new Map<string, V5JoinSource>();
+  for (const row of rows) {
+    const membershipId = isJsonObject(row.membership) ? textOf(row.membership.id) : textOf(row.membershipId);
+    if (membershipId !== '' && isJsonObject(row.joinSource)) sources.set(membershipId, V5JoinSource.fromJson({ ...row.joinSource }));
+  }
+  return sources;
+}
+
+/** The public preview of an invitation; needs no session. */
+export function previewOrganizationInvite(api: ApiClient, token: string): Promise<V5InvitePreview> {
+  return api
+    .callJson('GET', apiPath`/api/v1/public/organization-invite-links/${token}`, { authenticated: false })
+    .then((data) => V5InvitePreview.fromJson(data));
+}
+
+export function acceptOrganizationInvite(api: ApiClient, token: string): Promise<OrganizationEmployeeRecord> {
+  return api
+    .callJson('POST', apiPath`/api/v1/organization-invite-links/${token}/accept`)
+    .then((data) => OrganizationEmployeeRecord.fromJson(data));
+}
+
+export function revokeOrganizationInvite(api: ApiClient, organizationId: string, inviteId: string): Promise<JsonObject> {
+  return api.callJson('POST', apiPath`/api/v1/organization-invite-links/${inviteId}/revoke`, { organizationId });
+}
+
+export function lookupOrganization(api: ApiClient, code: string): Promise<JsonObject> {
+  return api.callJson('GET', '/api/v1/organizations/lookup', { query: { code } });
+}
+
+export function requestJoinOrganization(api: ApiClient, organizationId: string, note?: string): Promise<JsonObject> {
+  const trimmed = note?.trim() ?? '';
+  return api.callJson('POST', apiPath`/api/v1/organizations/${organizationId}/join-requests`, {
+    body: trimmed === '' ? {} : { note: trimmed },
+  });
+}
+
+export function listMyJoinRequests(api: ApiClient): Promise<readonly JsonObject[]> {
+  return api.callJsonList('GET', '/api/v1/me/join-requests');
+}
+
+export function withdrawJoinRequest(api: ApiClient, requestId: string): Promise<JsonObject> {
+  return api.callJson('POST', apiPath`/api/v1/me/join-requests/${requestId}/withdraw`);
+}
+
+/** Whether members may join by the organization code; nothing when the server does not say. */
+export async function joinSettings(api: ApiClient, organizationId: string): Promise<boolean | undefined> {
+  const data = await api.callJson('GET', apiPath`/api/v1/organizations/${organizationId}/join-settings`, { organizationId });
+  return typeof data.allowJoinByCode === 'boolean' ? data.allowJoinByCode : undefined;
+}
+
+export function updateJoinSettings(api: ApiClient, organizationId: string, allowJoinByCode: boolean): Promise<JsonObject> {
+  return api.callJson('PATCH', apiPath`/api/v1/organizations/${organizationId}/join-settings`, {
+    organizationId,
+    body: { allowJoinByCode },
+  });
+}
+
+export function listMyDevices(api: ApiClient): Promise<readonly JsonObject[]> {
+  return api.callJsonList('GET', '/api/v1/me/devices');
+}
+
+export function revokeMyDevice(api: ApiClient, deviceId: string): Promise<JsonObject> {
+  return api.callJson('DELETE', apiPath`/api/v1/me/devices/${deviceId}`);
+}
+
+/** How many other devices were signed out. */
+export async function revokeOtherDevices(api: ApiClient): Promise<number> {
+  const data = await api.callJson('POST', '/api/v1/me/devices/revoke-others');
+  return typeof data.revoked === 'number' && Number.isFinite(data.revoked) ? Math.trunc(data.revoked) : 0;
+}
+
+/** Without a password a code goes to the current phone; with one the answer carries the change ticket. */
+export function startPhoneChange(api: ApiClient, password?: string): Promise<JsonObject> {
+  return api.callJson('POST', '/api/v1/me/phone-change/start', { body: password === undefined ? {} : { password } });
+}
+
+export function verifyCurrentPhone(api: ApiClient, challengeId: string, smsCode: string): Promise<JsonObject> {
+  return api.callJson('POST', '/api/v1/me/phone-change/verify-current', { body: { challengeId, smsCode } });
+}
+
+export function sendNewPhoneCode(api: ApiClient, changeTicket: string, newPhone: string): Promise<JsonObject> {
+  return api.callJson('POST', '/api/v1/me/phone-change/send-new', { body: { changeTicket, newPhone } });
+}
+
+export function confirmPhoneChange(
+  api: ApiClient,
+  changeTicket: string,
+  newPhone: string,
+  challengeId: string,
+  smsCode: string,
+): Promise<JsonObject> {
+  return api.callJson('POST', '/api/v1/me/phone-change/confirm', { body: { changeTicket, newPhone, challengeId, smsCode } });
+}
+
+export const V5U1Api = {
+  messagesOverview,
+  workDashboard,
+  fundDailyReport,
+  mySalesPerformance,
+  approvalCounts,
+  openRisks,
+  latestDailyReport,
+  listWorkNotices,
+  workNoticeSummary,
+  markWorkNoticeRead,
+  notificationPreferences,
+  updateNotificationPreferences,
+  organizationBusinessProfile,
+  updateOrganizationBusinessProfile,
+  employeeJoinSources,
+  previewOrganizationInvite,
+  acceptOrganizationInvite,
+  revokeOrganizationInvite,
+  lookupOrganization,
+  requestJoinOrganization,
+  listMyJoinRequests,
+  withdrawJoinRequest,
+  joinSettings,
+  updateJoinSettings,
+  listMyDevices,
+  revokeMyDevice,
+  revokeOtherDevices,
+  startPhoneChange,
+  verifyCurrentPhone,
+  sendNewPhoneCode,
+  confirmPhoneChange,
+} as const;

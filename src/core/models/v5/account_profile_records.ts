@@ -1,0 +1,211 @@
+/**
+ * Small records of the account and organization screens: bound external identities, the public
+ * preview of an invitation, how a member joined, the organization's business profile and the
+ * member's notification preferences.
+ */
+import type { DateTimeValue } from '../date_time_value';
+import {
+  isJsonObject,
+  mapFromJson,
+  readDateTime,
+  readFalseFlag,
+  readListOfStringForms,
+  readMap,
+  readOptionalFlag,
+  readOptionalStrictText,
+  readStrictDateTime,
+  readStrictText,
+  readText,
+  readTrueFlag,
+  readTruncatingInteger,
+  type JsonMap,
+} from '../json_readers';
+
+/** One external identity bound to the account; read strictly, so a mistyped field fails the read. */
+export class V5ExternalIdentity {
+  readonly provider: string;
+  readonly nickname: string | undefined;
+  /** In the zone its text denotes. */
+  readonly boundAt: DateTimeValue | undefined;
+
+  constructor(provider: string, nickname: string | undefined, boundAt: DateTimeValue | undefined) {
+    this.provider = provider;
+    this.nickname = nickname;
+    this.boundAt = boundAt;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): V5ExternalIdentity {
+    const json = mapFromJson(value);
+    // Not kept, but a mistyped one still makes the answer unusable.
+    readStrictDateTime(json.lastLoginAt);
+    return new V5ExternalIdentity(
+      readStrictText(json.provider),
+      readOptionalStrictText(json.nickname),
+      readStrictDateTime(json.boundAt),
+    );
+  }
+}
+
+/** An invitation link as its public preview shows it. */
+export class V5InvitePreview {
+  readonly organizationName: string;
+  readonly label: string;
+  readonly status: string;
+  readonly expiresAt: DateTimeValue | undefined;
+  /** 0 means no limit. */
+  readonly maxUses: number;
+  readonly remainingUses: number;
+
+  constructor(fields: {
+    readonly organizationName: string;
+    readonly label: string;
+    readonly status: string;
+    readonly expiresAt: DateTimeValue | undefined;
+    readonly maxUses: number;
+    readonly remainingUses: number;
+  }) {
+    this.organizationName = fields.organizationName;
+    this.label = fields.label;
+    this.status = fields.status;
+    this.expiresAt = fields.expiresAt;
+    this.maxUses = fields.maxUses;
+    this.remainingUses = fields.remainingUses;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): V5InvitePreview {
+    const json = readMap(value);
+    return new V5InvitePreview({
+      organizationName: readText(json.organizationName),
+      label: readText(json.label),
+      status: readText(json.status, 'ACTIVE'),
+      expiresAt: readDateTime(json.expiresAt),
+      maxUses: readTruncatingInteger(json.maxUses),
+      remainingUses: readTruncatingInteger(json.remainingUses),
+    });
+  }
+
+  /** Whether the invitation can be accepted at that time; one expiring exactly then cannot. */
+  usableAt(time: DateTimeValue): boolean {
+    if (this.status !== 'ACTIVE') return false;
+    if (this.expiresAt !== undefined && !this.expiresAt.isAfter(time)) return false;
+    return this.maxUses === 0 || this.remainingUses >= 1;
+  }
+}
+
+/** How a member came to the organization. */
+export class V5JoinSource {
+  readonly label: string;
+  readonly note: string;
+  readonly requestedAt: DateTimeValue | undefined;
+
+  constructor(label: string, note: string, requestedAt: DateTimeValue | undefined) {
+    this.label = label;
+    this.note = note;
+    this.requestedAt = requestedAt;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): V5JoinSource {
+    const json = readMap(value);
+    return new V5JoinSource(readText(json.label), readText(json.note), readDateTime(json.requestedAt));
+  }
+}
+
+/** The organization's business profile with its join setting. */
+export class V5OrganizationProfile {
+  /** Empty texts and version 0: the profile of an organization the person does not belong to. */
+  static readonly empty = new V5OrganizationProfile({
+    industry: '',
+    scale: '',
+    province: '',
+    city: '',
+    version: 0,
+    updatedAt: undefined,
+    allowJoinByCode: undefined,
+  });
+
+  readonly industry: string;
+  readonly scale: string;
+  readonly province: string;
+  readonly city: string;
+  /** Sent back as "expectedVersion" when the profile is changed. */
+  readonly version: number;
+  readonly updatedAt: DateTimeValue | undefined;
+  readonly allowJoinByCode: boolean | undefined;
+
+  constructor(fields: {
+    readonly industry: string;
+    readonly scale: string;
+    readonly province: string;
+    readonly city: string;
+    readonly version: number;
+    readonly updatedAt: DateTimeValue | undefined;
+    readonly allowJoinByCode: boolean | undefined;
+  }) {
+    this.industry = fields.industry;
+    this.scale = fields.scale;
+    this.province = fields.province;
+    this.city = fields.city;
+    this.version = fields.version;
+    this.updatedAt = fields.updatedAt;
+    this.allowJoinByCode = fields.allowJoinByCode;
+    Object.freeze(this);
+  }
+
+  /** Profile fields from the answer's "profile" object, else from the answer itself. */
+  static fromJson(value: unknown): V5OrganizationProfile {
+    const answer = readMap(value);
+    const profile: JsonMap = isJsonObject(answer.profile) ? answer.profile : answer;
+    return new V5OrganizationProfile({
+      industry: readText(profile.industry),
+      scale: readText(profile.scale),
+      province: readText(profile.province),
+      city: readText(profile.city),
+      version: readTruncatingInteger(profile.version),
+      updatedAt: readDateTime(profile.updatedAt),
+      allowJoinByCode: readOptionalFlag(readMap(answer.joinSettings).allowJoinByCode),
+    });
+  }
+}
+
+/** The member's notification preferences. */
+export class V5NotificationPreferences {
+  /** Category code to on or off; only the boolean false turns a category off. */
+  readonly categories: ReadonlyMap<string, boolean>;
+  /** Categories the member cannot switch. */
+  readonly lockedCategories: ReadonlySet<string>;
+  readonly dndEnabled: boolean;
+  readonly dndStart: string;
+  readonly dndEnd: string;
+
+  constructor(fields: {
+    readonly categories: ReadonlyMap<string, boolean>;
+    readonly lockedCategories: ReadonlySet<string>;
+    readonly dndEnabled: boolean;
+    readonly dndStart: string;
+    readonly dndEnd: string;
+  }) {
+    this.categories = fields.categories;
+    this.lockedCategories = fields.lockedCategories;
+    this.dndEnabled = fields.dndEnabled;
+    this.dndStart = fields.dndStart;
+    this.dndEnd = fields.dndEnd;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): V5NotificationPreferences {
+    const json = readMap(value);
+    const dnd = readMap(json.dnd);
+    const categories = new Map<string, boolean>();
+    for (const [category, enabled] of Object.entries(readMap(json.categories))) categories.set(category, readFalseFlag(enabled));
+    return new V5NotificationPreferences({
+      categories,
+      lockedCategories: new Set(readListOfStringForms(json.lockedCategories)),
+      dndEnabled: readTrueFlag(dnd.enabled),
+      dndStart: readText(dnd.start, '22:00'),
+      dndEnd: readText(dnd.end, '08:00'),
+    });
+  }
+}

@@ -1,0 +1,460 @@
+/**
+ * The approval centre's records: one inbox that merges approvals of every area, the items with
+ * their rules and their merge with a source's detail, and the actions the server describes.
+ */
+import type { DateTimeValue } from '../date_time_value';
+import type { JsonMap } from '../json_readers';
+import type { V5AiDraft } from './ai_suggestion_records';
+import {
+  aiDraftApprovalDetail,
+  governanceApprovalDetail,
+  paymentRequestDetail,
+  purchaseApprovalDetail,
+  V5ApprovalCheck,
+  V5ApprovalRecord,
+  type V5ApprovalDetailFields,
+} from './approval_detail_builders';
+import { _cents, _date, _flag, _i, _m, _ml, _mo, _s, _sl, _so, _upper, type V5TextPair } from './u5_record_readers';
+
+export { V5ApprovalCheck, V5ApprovalRecord } from './approval_detail_builders';
+
+/** Where an item comes from; screens label and link items by the member and by its position. */
+export const V5ApprovalSource = {
+  governance: 'governance',
+  aiDraft: 'aiDraft',
+  purchase: 'purchase',
+  rfqAward: 'rfqAward',
+  payment: 'payment',
+  credit: 'credit',
+  afterSales: 'afterSales',
+  other: 'other',
+} as const;
+export type V5ApprovalSource = (typeof V5ApprovalSource)[keyof typeof V5ApprovalSource];
+
+/** The members in declaration order. */
+export const kV5ApprovalSources: readonly V5ApprovalSource[] = Object.freeze(Object.values(V5ApprovalSource));
+
+export function v5ApprovalSourceText(source: V5ApprovalSource): string {
+  return `V5ApprovalSource.${source}`;
+}
+
+/** The inbox's source codes: the member and the decision a payment waits for. */
+const kInboxSources: Readonly<Record<string, readonly [V5ApprovalSource, string]>> = {
+  GOVERNANCE: [V5ApprovalSource.governance, ''],
+  PURCHASE: [V5ApprovalSource.purchase, ''],
+  RFQ_AWARD: [V5ApprovalSource.rfqAward, ''],
+  PAYMENT_REVIEW: [V5ApprovalSource.payment, 'REVIEW'],
+  PAYMENT_APPROVAL: [V5ApprovalSource.payment, 'APPROVE'],
+  AI_DRAFT: [V5ApprovalSource.aiDraft, ''],
+  CREDIT: [V5ApprovalSource.credit, ''],
+  AFTER_SALES: [V5ApprovalSource.afterSales, ''],
+};
+
+const kPendingStatuses: ReadonlySet<string> = new Set([
+  'PENDING',
+  'IN_REVIEW',
+  'PENDING_APPROVAL',
+  'PENDING_REVIEW',
+  'PENDING_SELLER_REVIEW',
+]);
+
+const kCallableMethods: ReadonlySet<string> = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+const kCallablePrefix = '/api/v1/';
+// Dot segments, an empty segment, a backslash, a query or fragment start, white space and control characters.
+// eslint-disable-next-line no-control-regex -- control characters are exactly what this refuses
+const kUnsafePathPart = /\.\.|\/\/|\\|[?#]|\s|[\u0000-\u001f\u007f-\u009f]/u;
+
+/**
+ * Whether a server-described action may be sent: a writing method, and a path under "/api/v1/"
+ * that, percent-decoded, still stays one plain path there. The action carries the bearer token,
+ * so an action of a compromised or buggy source must not reach another endpoint.
+ */
+export function isCallableApprovalAction(method: string, path: string): boolean {
+  if (!kCallableMethods.has(method) || !path.startsWith(kCallablePrefix)) return false;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    return false;
+  }
+  return decoded.startsWith(kCallablePrefix) && !kUnsafePathPart.test(decoded);
+}
+
+export interface V5ApprovalActionFields {
+  readonly code: string;
+  readonly label: string;
+  readonly method: string;
+  readonly path: string;
+  readonly needsComment: boolean;
+  readonly commentField: string | undefined;
+  readonly body: JsonMap;
+  readonly idempotencyKey: boolean;
+}
+
+/** One action the server offers on an item: what to send, where, and how. */
+export class V5ApprovalAction implements V5ApprovalActionFields {
+  readonly code: string;
+  readonly label: string;
+  readonly method: string;
+  readonly path: string;
+  readonly needsComment: boolean;
+  /** The body member that receives the user's comment; absent: the comment is not sent. */
+  readonly commentField: string | undefined;
+  readonly body: JsonMap;
+  /** The request must carry an idempotency key. */
+  readonly idempotencyKey: boolean;
+
+  constructor(fields: V5ApprovalActionFields) {
+    this.code = fields.code;
+    this.label = fields.label;
+    this.method = fields.method;
+    this.path = fields.path;
+    this.needsComment = fields.needsComment;
+    this.commentField = fields.commentField;
+    this.body = fields.body;
+    this.idempotencyKey = fields.idempotencyKey;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): V5ApprovalAction {
+    const json = _m(value);
+    return new V5ApprovalAction({
+      code: _upper(json.code),
+      label: _s(json.label),
+      method: _upper(json.method, 'POST'),
+      path: _s(json.path),
+      needsComment: _flag(json.needsComment),
+      commentField: _so(json.commentField),
+      body: _m(json.body),
+      idempotencyKey: _flag(json.idempotencyKey),
+    });
+  }
+
+  /** Only callable actions are ever sent. */
+  get callable(): boolean {
+    return isCallableApprovalAction(this.method, this.path);
+  }
+
+  get decision(): boolean {
+    return this.method === 'POST' && this.callable && (this.code === 'APPROVE' || this.code === 'REJECT');
+  }
+}
+
+export interface V5ApprovalItemFields {
+  readonly fromInbox: boolean;
+  readonly source: V5ApprovalSource;
+  readonly id: string;
+  readonly subtype: string;
+  readonly title: string;
+  readonly approvalNo: string;
+  readonly sourceNo: string;
+  readonly sourceId: string;
+  readonly kindCode: string;
+  readonly applicantName: string;
+  readonly note: string;
+  readonly impact: string;
+  readonly riskLevel: string;
+  readonly currentNodeName: string;
+  readonly status: string;
+  readonly createdAt: DateTimeValue | undefined;
+  readonly decidedAt: DateTimeValue | undefined;
+  readonly allowedActions: readonly string[];
+  readonly mine: boolean;
+  readonly lines: readonly V5TextPair[];
+  readonly checks: readonly V5ApprovalCheck[];
+  readonly records: readonly V5ApprovalRecord[];
+  readonly amountCents: number | undefined;
+  readonly extra: string;
+  readonly supplierName: string;
+  readonly sourceCode: string;
+  readonly sourceLabel: string;
+  readonly summary: string;
+  readonly statusLabel: string;
+  readonly sourceType: string;
+  readonly actions: readonly V5ApprovalAction[];
+  readonly target: JsonMap | undefined;
+  readonly result: string;
+  readonly resultLabel: string;
+  readonly processedAt: DateTimeValue | undefined;
+  readonly comment: string;
+}
+
+/** The fields an item is made of: the source, and any others, which default to empty. */
+export type V5ApprovalItemInit = Partial<V5ApprovalItemFields> & { readonly source: V5ApprovalSource };
+
+const kNoTexts: readonly never[] = Object.freeze([]);
+
+function orElse(preferred: string, fallback: string): string {
+  return preferred !== '' ? preferred : fallback;
+}
+
+function listOrElse<T>(preferred: readonly T[], fallback: readonly T[]): readonly T[] {
+  return preferred.length > 0 ? preferred : fallback;
+}
+
+/** The id of an inbox entry: its "sourceId", else its "id" without the "SOURCE:" part. */
+function inboxId(json: JsonMap): string {
+  const sourceId = _s(json.sourceId);
+  if (sourceId !== '') return sourceId;
+  const id = _s(json.id);
+  const colon = id.indexOf(':');
+  return colon === -1 ? id : id.slice(colon + 1);
+}
+
+/** One approval as the approval centre shows it. */
+export class V5ApprovalItem implements V5ApprovalItemFields {
+  readonly fromInbox: boolean;
+  readonly source: V5ApprovalSource;
+  /** The id of the source document, used to load its detail. */
+  readonly id: string;
+  /** The kind of document within the source: payment kind, purchase source type, governed subject. */
+  readonly subtype: string;
+  readonly title: string;
+  readonly approvalNo: string;
+  /** The numbers of the business documents behind the approval. */
+  readonly sourceNo: string;
+  /** The id of the governed or recommended document. */
+  readonly sourceId: string;
+  /** For payments the decision awaited, for governance the subject type, for AI drafts the action type. */
+  readonly kindCode: string;
+  readonly applicantName: string;
+  readonly note: string;
+  readonly impact: string;
+  readonly riskLevel: string;
+  readonly currentNodeName: string;
+  readonly status: string;
+  readonly createdAt: DateTimeValue | undefined;
+  readonly decidedAt: DateTimeValue | undefined;
+  readonly allowedActions: readonly string[];
+  /** The item is one of the member's own submissions. */
+  readonly mine: boolean;
+  readonly lines: readonly V5TextPair[];
+  readonly checks: readonly V5ApprovalCheck[];
+  /** Newest first. */
+  readonly records: readonly V5ApprovalRecord[];
+  readonly amountCents: number | undefined;
+  /** The RFQ id of an award, the number of goods lines of a purchase, the deposit percentage of a payment. */
+  readonly extra: string;
+  readonly supplierName: string;
+  readonly sourceCode: string;
+  readonly sourceLabel: string;
+  readonly summary: string;
+  readonly statusLabel: string;
+  readonly sourceType: string;
+  readonly actions: readonly V5ApprovalAction[];
+  readonly target: JsonMap | undefined;
+  readonly result: string;
+  readonly resultLabel: string;
+  readonly processedAt: DateTimeValue | undefined;
+  readonly comment: string;
+
+  constructor(fields: V5ApprovalItemInit) {
+    this.fromInbox = fields.fromInbox ?? false;
+    this.source = fields.source;
+    this.id = fields.id ?? '';
+    this.subtype = fields.subtype ?? '';
+    this.title = fields.title ?? '';
+    this.approvalNo = fields.approvalNo ?? '';
+    this.sourceNo = fields.sourceNo ?? '';
+    this.sourceId = fields.sourceId ?? '';
+    this.kindCode = fields.kindCode ?? '';
+    this.applicantName = fields.applicantName ?? '';
+    this.note = fields.note ?? '';
+    this.impact = fields.impact ?? '';
+    this.riskLevel = fields.riskLevel ?? '';
+    this.currentNodeName = fields.currentNodeName ?? '';
+    this.status = fields.status ?? '';
+    this.createdAt = fields.createdAt;
+    this.decidedAt = fields.decidedAt;
+    this.allowedActions = fields.allowedActions ?? kNoTexts;
+    this.mine = fields.mine ?? false;
+    this.lines = fields.lines ?? kNoTexts;
+    this.checks = fields.checks ?? kNoTexts;
+    this.records = fields.records ?? kNoTexts;
+    this.amountCents = fields.amountCents;
+    this.extra = fields.extra ?? '';
+    this.supplierName = fields.supplierName ?? '';
+    this.sourceCode = fields.sourceCode ?? '';
+    this.sourceLabel = fields.sourceLabel ?? '';
+    this.summary = fields.summary ?? '';
+    this.statusLabel = fields.statusLabel ?? '';
+    this.sourceType = fields.sourceType ?? '';
+    this.actions = fields.actions ?? kNoTexts;
+    this.target = fields.target;
+    this.result = fields.result ?? '';
+    this.resultLabel = fields.resultLabel ?? '';
+    this.processedAt = fields.processedAt;
+    this.comment = fields.comment ?? '';
+    Object.freeze(this);
+  }
+
+  /** The light item of one inbox entry. */
+  static inbox(value: unknown, mine: boolean): V5ApprovalItem {
+    const json = _m(value);
+    const sourceCode = _upper(json.source);
+    const [source, kindCode] = kInboxSources[sourceCode] ?? [V5ApprovalSource.other, ''];
+    return new V5ApprovalItem({
+      fromInbox: true,
+      source,
+      id: inboxId(json),
+      subtype: sourceCode === 'AI_DRAFT' ? 'AI_DRAFT' : '',
+      title: _s(json.title),
+      kindCode,
+      applicantName: _s(json.applicantName),
+      status: _upper(json.status),
+      createdAt: _date(json.createdAt),
+      mine,
+      amountCents: _cents(json.amountCents),
+      extra: sourceCode === 'RFQ_AWARD' ? _s(_m(_m(json.target).params).rfqId) : '',
+      sourceCode,
+      sourceLabel: _s(json.sourceLabel),
+      summary: _s(json.summary),
+      statusLabel: _s(json.statusLabel),
+      actions: Object.freeze(_ml(json.actions).map((action) => V5ApprovalAction.fromJson(action))),
+      target: _mo(json.target),
+      result: _upper(json.result),
+      resultLabel: _s(json.resultLabel),
+      processedAt: _date(json.processedAt),
+      comment: _s(json.comment),
+    });
+  }
+
+  static purchase(value: unknown): V5ApprovalItem {
+    return V5ApprovalItem._ofDetail(V5ApprovalSource.purchase, purchaseApprovalDetail(_m(value)));
+  }
+
+  static payment(value: unknown): V5ApprovalItem {
+    return V5ApprovalItem._ofDetail(V5ApprovalSource.payment, paymentRequestDetail(_m(value)));
+  }
+
+  static governance(value: unknown): V5ApprovalItem {
+    return V5ApprovalItem._ofDetail(V5ApprovalSource.governance, governanceApprovalDetail(_m(value)));
+  }
+
+  static aiDraft(draft: V5AiDraft, mine: boolean): V5ApprovalItem {
+    return V5ApprovalItem._ofDetail(V5ApprovalSource.aiDraft, aiDraftApprovalDetail(draft, mine));
+  }
+
+  private static _ofDetail(source: V5ApprovalSource, detail: V5ApprovalDetailFields): V5ApprovalItem {
+    return new V5ApprovalItem({ ...detail, source, fromInbox: false });
+  }
+
+  /** The first decision action with this code; actions that are not decisions never count. */
+  action(code: string): V5ApprovalAction | undefined {
+    return this.actions.find((action) => action.code === code && action.decision);
+  }
+
+  get pending(): boolean {
+    return kPendingStatuses.has(this.status);
+  }
+
+  get canCancel(): boolean {
+    return (
+      this.mine &&
+      this.pending &&
+      (this.allowedActions.includes('CANCEL') || this.allowedActions.includes('WITHDRAW'))
+    );
+  }
+
+  get canDecide(): boolean {
+    if (this.mine) return false;
+    return this.action('APPROVE') !== undefined || this.action('REJECT') !== undefined;
+  }
+
+  /** "purchase:42": drops duplicates when a further page is appended. */
+  get key(): string {
+    return `${this.source}:${this.id}`;
+  }
+
+  /**
+   * Merges a source's detail into this item: the inbox's headline, status, submitter, times and
+   * amount win; the detail supplies numbers, notes, lines, checks, history and allowed actions.
+   */
+  withDetail(detail: V5ApprovalItem): V5ApprovalItem {
+    return this._merged(detail, this.mine);
+  }
+
+  private _merged(detail: V5ApprovalItem, mine: boolean): V5ApprovalItem {
+    let allowedActions = this.allowedActions;
+    if (detail !== this && this.fromInbox) allowedActions = detail.allowedActions;
+    return new V5ApprovalItem({
+      source: this.source,
+      id: this.id,
+      fromInbox: this.fromInbox,
+      sourceCode: this.sourceCode,
+      sourceLabel: this.sourceLabel,
+      summary: this.summary,
+      statusLabel: this.statusLabel,
+      actions: this.actions,
+      target: this.target,
+      result: this.result,
+      resultLabel: this.resultLabel,
+      processedAt: this.processedAt,
+      comment: this.comment,
+      title: orElse(this.title, detail.title),
+      kindCode: orElse(this.kindCode, detail.kindCode),
+      applicantName: orElse(this.applicantName, detail.applicantName),
+      status: orElse(this.status, detail.status),
+      extra: orElse(this.extra, detail.extra),
+      createdAt: this.createdAt ?? detail.createdAt,
+      decidedAt: this.decidedAt ?? detail.decidedAt,
+      amountCents: this.amountCents ?? detail.amountCents,
+      subtype: orElse(detail.subtype, this.subtype),
+      approvalNo: orElse(detail.approvalNo, this.approvalNo),
+      sourceNo: orElse(detail.sourceNo, this.sourceNo),
+      sourceId: orElse(detail.sourceId, this.sourceId),
+      note: orElse(detail.note, this.note),
+      impact: orElse(detail.impact, this.impact),
+      riskLevel: orElse(detail.riskLevel, this.riskLevel),
+      currentNodeName: orElse(detail.currentNodeName, this.currentNodeName),
+      supplierName: orElse(detail.supplierName, this.supplierName),
+      sourceType: orElse(detail.sourceType, this.sourceType),
+      lines: listOrElse(detail.lines, this.lines),
+      checks: listOrElse(detail.checks, this.checks),
+      records: listOrElse(detail.records, this.records),
+      allowedActions,
+      mine,
+    });
+  }
+}
+
+/** One page of the approval inbox. */
+export class V5ApprovalInbox {
+  /** Only items with an id. */
+  readonly items: readonly V5ApprovalItem[];
+  readonly counts: ReadonlyMap<string, number>;
+  /** Sources the server failed to reach for this answer. */
+  readonly unavailableSources: readonly string[];
+  readonly nextCursor: string | undefined;
+
+  constructor(
+    items: readonly V5ApprovalItem[],
+    counts: ReadonlyMap<string, number>,
+    unavailableSources: readonly string[],
+    nextCursor: string | undefined,
+  ) {
+    this.items = items;
+    this.counts = counts;
+    this.unavailableSources = unavailableSources;
+    this.nextCursor = nextCursor;
+    Object.freeze(this);
+  }
+
+  /** From the whole response envelope; `mine` marks the member's own submissions (the view "MINE"). */
+  static fromEnvelope(envelope: unknown, mine: boolean): V5ApprovalInbox {
+    const json = _m(envelope);
+    const data = _m(json.data);
+    const meta = _m(json.meta);
+    const items = _ml(data.items)
+      .map((entry) => V5ApprovalItem.inbox(entry, mine))
+      .filter((item) => item.id !== '');
+    const counts = new Map<string, number>();
+    for (const [name, count] of Object.entries(_m(data.counts))) counts.set(name, _i(count));
+    return new V5ApprovalInbox(Object.freeze(items), counts, _sl(meta.unavailableSources), _so(data.nextCursor));
+  }
+
+  /** The count "total" when the server gives it, else the number of items. */
+  get total(): number {
+    return this.counts.get('total') ?? this.items.length;
+  }
+}

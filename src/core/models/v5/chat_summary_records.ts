@@ -1,0 +1,252 @@
+/**
+ * What the chat screens add to a conversation from the server: the AI summary of what was said,
+ * the customer card with credit and receivables, that customer's recent orders, and the group
+ * chat of one order. Amounts are the yuan texts the server sends.
+ */
+import type { DateTimeValue } from '../date_time_value';
+import { readOptionalWholeIntegerOrZero, type JsonMap } from '../json_readers';
+import { _date, _i, _m, _ml, _mo, _s, _so, _flag } from './u5_record_readers';
+
+/** One point or to-do of a chat summary. */
+export class V5ChatSummaryLine {
+  readonly text: string;
+  /** What a point rests on; always empty for a to-do. */
+  readonly basis: string;
+  /** Who a to-do is for; always absent for a point. */
+  readonly assigneeName: string | undefined;
+  /** The sequence number of the message the line refers to. */
+  readonly messageSequence: number | undefined;
+
+  constructor(text: string, basis: string, assigneeName: string | undefined, messageSequence: number | undefined) {
+    this.text = text;
+    this.basis = basis;
+    this.assigneeName = assigneeName;
+    this.messageSequence = messageSequence;
+    Object.freeze(this);
+  }
+
+  static point(json: JsonMap): V5ChatSummaryLine {
+    return new V5ChatSummaryLine(_s(json.text), _s(json.basis), undefined, readOptionalWholeIntegerOrZero(json.messageSequence));
+  }
+
+  static todo(json: JsonMap): V5ChatSummaryLine {
+    return new V5ChatSummaryLine(_s(json.text), '', _so(json.assigneeName), readOptionalWholeIntegerOrZero(json.messageSequence));
+  }
+}
+
+/** An order mentioned in the summarised messages. */
+export class V5ChatSummaryOrder {
+  readonly orderNo: string;
+  readonly statusLabel: string;
+  readonly target: JsonMap | undefined;
+
+  constructor(orderNo: string, statusLabel: string, target: JsonMap | undefined) {
+    this.orderNo = orderNo;
+    this.statusLabel = statusLabel;
+    this.target = target;
+    Object.freeze(this);
+  }
+}
+
+export interface V5ChatSummaryFields {
+  readonly headline: string;
+  readonly points: readonly V5ChatSummaryLine[];
+  readonly todos: readonly V5ChatSummaryLine[];
+  readonly orders: readonly V5ChatSummaryOrder[];
+  readonly mentionsMe: number;
+  readonly messageCount: number;
+  readonly dataAsOf: DateTimeValue | undefined;
+}
+
+/** The AI summary of a conversation. */
+export class V5ChatSummary implements V5ChatSummaryFields {
+  readonly headline: string;
+  readonly points: readonly V5ChatSummaryLine[];
+  readonly todos: readonly V5ChatSummaryLine[];
+  readonly orders: readonly V5ChatSummaryOrder[];
+  /** Messages in the summarised range that mention the member. */
+  readonly mentionsMe: number;
+  readonly messageCount: number;
+  readonly dataAsOf: DateTimeValue | undefined;
+
+  constructor(fields: V5ChatSummaryFields) {
+    this.headline = fields.headline;
+    this.points = fields.points;
+    this.todos = fields.todos;
+    this.orders = fields.orders;
+    this.mentionsMe = fields.mentionsMe;
+    this.messageCount = fields.messageCount;
+    this.dataAsOf = fields.dataAsOf;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): V5ChatSummary {
+    const json = _m(value);
+    const lines = (list: unknown, read: (entry: JsonMap) => V5ChatSummaryLine): readonly V5ChatSummaryLine[] =>
+      Object.freeze(_ml(list).map(read).filter((line) => line.text !== ''));
+    return new V5ChatSummary({
+      headline: _s(json.headline),
+      points: lines(json.points, (entry) => V5ChatSummaryLine.point(entry)),
+      todos: lines(json.todos, (entry) => V5ChatSummaryLine.todo(entry)),
+      orders: Object.freeze(
+        _ml(json.orders)
+          .map((order) => new V5ChatSummaryOrder(_s(order.orderNo), _s(order.statusLabel), _mo(order.target)))
+          .filter((order) => order.orderNo !== ''),
+      ),
+      mentionsMe: _i(json.mentionsMe),
+      messageCount: _i(json.messageCount),
+      dataAsOf: _date(json.dataAsOf),
+    });
+  }
+}
+
+export interface V5ChatCustomerFields {
+  readonly customerOrganizationId: string;
+  readonly name: string;
+  readonly grade: string;
+  readonly group: string;
+  readonly owner: string;
+  readonly creditDays: number | undefined;
+  readonly creditLimit: string | undefined;
+  readonly availableAmount: string | undefined;
+  readonly outstandingAmount: string | undefined;
+  readonly overdueAmount: string | undefined;
+  readonly overdueCount: number;
+  readonly maxOverdueDays: number;
+  readonly lastOrderAt: DateTimeValue | undefined;
+}
+
+/** The customer card of a chat with a customer of the member's organization. */
+export class V5ChatCustomer implements V5ChatCustomerFields {
+  readonly customerOrganizationId: string;
+  readonly name: string;
+  readonly grade: string;
+  readonly group: string;
+  /** The salesperson in charge. */
+  readonly owner: string;
+  /** Absent when the customer has no credit terms. */
+  readonly creditDays: number | undefined;
+  readonly creditLimit: string | undefined;
+  readonly availableAmount: string | undefined;
+  readonly outstandingAmount: string | undefined;
+  readonly overdueAmount: string | undefined;
+  readonly overdueCount: number;
+  readonly maxOverdueDays: number;
+  readonly lastOrderAt: DateTimeValue | undefined;
+
+  constructor(fields: V5ChatCustomerFields) {
+    this.customerOrganizationId = fields.customerOrganizationId;
+    this.name = fields.name;
+    this.grade = fields.grade;
+    this.group = fields.group;
+    this.owner = fields.owner;
+    this.creditDays = fields.creditDays;
+    this.creditLimit = fields.creditLimit;
+    this.availableAmount = fields.availableAmount;
+    this.outstandingAmount = fields.outstandingAmount;
+    this.overdueAmount = fields.overdueAmount;
+    this.overdueCount = fields.overdueCount;
+    this.maxOverdueDays = fields.maxOverdueDays;
+    this.lastOrderAt = fields.lastOrderAt;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): V5ChatCustomer {
+    const json = _m(value);
+    const credit = _mo(json.credit);
+    const receivable = _m(json.receivable);
+    return new V5ChatCustomer({
+      customerOrganizationId: _s(json.customerOrganizationId),
+      name: _s(json.name),
+      grade: _s(_m(json.grade).name),
+      group: _s(_m(json.group).name),
+      owner: _s(_m(json.owner).name),
+      creditDays: credit === undefined ? undefined : _i(credit.days),
+      creditLimit: credit === undefined ? undefined : _so(credit.creditLimit),
+      availableAmount: credit === undefined ? undefined : _so(credit.availableAmount),
+      outstandingAmount: _so(receivable.outstandingAmount),
+      overdueAmount: _so(receivable.overdueAmount),
+      overdueCount: _i(receivable.overdueCount),
+      maxOverdueDays: _i(receivable.maxOverdueDays),
+      lastOrderAt: _date(json.lastOrderAt),
+    });
+  }
+}
+
+/** "Bolt 等 3 种": the first line's product and how many kinds the order holds. */
+function orderSummary(lines: readonly JsonMap[]): string {
+  const [first] = lines;
+  if (first === undefined) return '';
+  const title = _s(first.productTitle);
+  return lines.length > 1 ? `${title} 等 ${lines.length} 种` : title;
+}
+
+/** One of the customer's recent orders. */
+export class V5CustomerOrder {
+  readonly salesOrderId: string;
+  readonly salesOrderNo: string;
+  readonly totalAmount: string | undefined;
+  readonly summary: string;
+
+  constructor(salesOrderId: string, salesOrderNo: string, totalAmount: string | undefined, summary: string) {
+    this.salesOrderId = salesOrderId;
+    this.salesOrderNo = salesOrderNo;
+    this.totalAmount = totalAmount;
+    this.summary = summary;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): V5CustomerOrder {
+    const json = _m(value);
+    return new V5CustomerOrder(_s(json.salesOrderId), _s(json.salesOrderNo), _so(json.totalAmount), orderSummary(_ml(json.lines)));
+  }
+}
+
+/** The group chat of one order, as a lookup or an open-or-create answers it. */
+export class V5OrderGroup {
+  readonly conversationId: string;
+  readonly orderKind: string;
+  readonly orderId: string;
+  readonly orderNo: string;
+  /** This request created the group. */
+  readonly created: boolean;
+  /** This request added the member to the group. */
+  readonly joined: boolean;
+  /** The group's conversation as sent; the messages screens read it as a conversation when it has an id. */
+  readonly conversation: JsonMap | undefined;
+
+  constructor(fields: {
+    readonly conversationId: string;
+    readonly orderKind: string;
+    readonly orderId: string;
+    readonly orderNo: string;
+    readonly created: boolean;
+    readonly joined: boolean;
+    readonly conversation: JsonMap | undefined;
+  }) {
+    this.conversationId = fields.conversationId;
+    this.orderKind = fields.orderKind;
+    this.orderId = fields.orderId;
+    this.orderNo = fields.orderNo;
+    this.created = fields.created;
+    this.joined = fields.joined;
+    this.conversation = fields.conversation;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): V5OrderGroup {
+    const json = _m(value);
+    const group = _m(json.group);
+    const conversation = _mo(json.conversation);
+    const groupConversationId = _s(group.conversationId);
+    return new V5OrderGroup({
+      conversationId: groupConversationId !== '' ? groupConversationId : _s(conversation?.id),
+      orderKind: _s(group.orderKind),
+      orderId: _s(group.orderId),
+      orderNo: _s(group.orderNo),
+      created: _flag(json.created),
+      joined: _flag(json.joined),
+      conversation,
+    });
+  }
+}

@@ -1,0 +1,159 @@
+/**
+ * The home's work notices with their page and pending summary, and the home's overview of the
+ * messages area. Texts are kept untrimmed and integers cut toward zero.
+ */
+import type { DateTimeValue } from '../date_time_value';
+import {
+  firstPresent,
+  isJsonObject,
+  readDateTime,
+  readListOfMaps,
+  readMap,
+  readText,
+  readTrueFlag,
+  readTruncatingInteger,
+  type JsonMap,
+} from '../json_readers';
+import { workNotificationBody } from './work_notification_records';
+
+/** One work notice of the home. */
+export class V5WorkNotice {
+  readonly id: string;
+  readonly category: string;
+  readonly kind: string;
+  readonly title: string;
+  readonly body: string;
+  readonly status: string;
+  readonly read: boolean;
+  /** In local time. */
+  readonly occurredAt: DateTimeValue | undefined;
+  /** The server-sent navigation target, raw. */
+  readonly target: JsonMap;
+
+  constructor(fields: {
+    readonly id: string;
+    readonly category: string;
+    readonly kind: string;
+    readonly title: string;
+    readonly body: string;
+    readonly status: string;
+    readonly read: boolean;
+    readonly occurredAt: DateTimeValue | undefined;
+    readonly target: JsonMap;
+  }) {
+    this.id = fields.id;
+    this.category = fields.category;
+    this.kind = fields.kind;
+    this.title = fields.title;
+    this.body = fields.body;
+    this.status = fields.status;
+    this.read = fields.read;
+    this.occurredAt = fields.occurredAt;
+    this.target = fields.target;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): V5WorkNotice {
+    const json = readMap(value);
+    return new V5WorkNotice({
+      id: readText(json.id),
+      category: readText(json.category),
+      kind: readText(json.kind),
+      title: readText(json.title),
+      body: workNotificationBody(json),
+      status: readText(json.status, 'PENDING'),
+      read: readTrueFlag(json.read),
+      // "createdAt" only stands in for a missing "occurredAt", not for an unreadable one.
+      occurredAt: readDateTime(firstPresent(json, ['occurredAt', 'createdAt'])),
+      target: readMap(json.target),
+    });
+  }
+
+  /** Exactly "PENDING"; an empty status reads as "PENDING". */
+  get pending(): boolean {
+    return this.status === 'PENDING';
+  }
+}
+
+/** One page of work notices. */
+export class V5NoticePage {
+  readonly items: readonly V5WorkNotice[];
+
+  constructor(items: readonly V5WorkNotice[]) {
+    this.items = items;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): V5NoticePage {
+    return new V5NoticePage(Object.freeze(readListOfMaps(readMap(value).items).map((item) => V5WorkNotice.fromJson(item))));
+  }
+}
+
+function countsIfObject(value: unknown): ReadonlyMap<string, number> | undefined {
+  if (!isJsonObject(value)) return undefined;
+  const counts = new Map<string, number>();
+  for (const [name, count] of Object.entries(value)) counts.set(name, readTruncatingInteger(count));
+  return counts;
+}
+
+/** The summary of the member's work notices. */
+export class V5NoticeSummary {
+  readonly unreadCount: number;
+  readonly pendingApprovals: number;
+  readonly pendingByCategory: ReadonlyMap<string, number> | undefined;
+  readonly pendingByKind: ReadonlyMap<string, number> | undefined;
+
+  constructor(
+    unreadCount: number,
+    pendingApprovals: number,
+    pendingByCategory: ReadonlyMap<string, number> | undefined,
+    pendingByKind: ReadonlyMap<string, number> | undefined,
+  ) {
+    this.unreadCount = unreadCount;
+    this.pendingApprovals = pendingApprovals;
+    this.pendingByCategory = pendingByCategory;
+    this.pendingByKind = pendingByKind;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): V5NoticeSummary {
+    const json = readMap(value);
+    return new V5NoticeSummary(
+      readTruncatingInteger(json.unreadCount),
+      readTruncatingInteger(json.pendingApprovals),
+      countsIfObject(json.pendingByCategory),
+      countsIfObject(json.pendingByKind),
+    );
+  }
+}
+
+/**
+ * The home's counters of the messages area. The messages tab reads the same answer with its own
+ * record (work_notification_records.ts), which takes the nearest integer instead of cutting.
+ */
+export class V5MessagesOverview {
+  readonly unreadConversations: number;
+  readonly mentionCount: number;
+  readonly waiting: number | undefined;
+  readonly longestWaitSeconds: number;
+
+  constructor(unreadConversations: number, mentionCount: number, waiting: number | undefined, longestWaitSeconds: number) {
+    this.unreadConversations = unreadConversations;
+    this.mentionCount = mentionCount;
+    this.waiting = waiting;
+    this.longestWaitSeconds = longestWaitSeconds;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): V5MessagesOverview {
+    const json = readMap(value);
+    const conversations = readMap(json.conversations);
+    const queue = readMap(json.customerQueue);
+    return new V5MessagesOverview(
+      readTruncatingInteger(conversations.unreadConversations),
+      readTruncatingInteger(conversations.mentionCount),
+      isJsonObject(json.customerQueue) ? readTruncatingInteger(queue.waiting) : undefined,
+      readTruncatingInteger(queue.longestWaitSeconds),
+    );
+  }
+}

@@ -1,0 +1,214 @@
+/**
+ * Work notifications (the organization's messages to a member about work), their pages with
+ * per-category counts, and the messages hub's overview that shows the latest of them.
+ */
+import { DateTimeValue } from '../date_time_value';
+import { isAbsent, stringForm, type JsonMap } from '../json_readers';
+import { V5AiAssistantSummary } from './ai_suggestion_records';
+import { _date, _flag, _i, _m, _mo, _records, _s, _so } from './u5_record_readers';
+
+const kExplicitZone = /(?:Z|[+-]\d{2}:\d{2})$/;
+
+function two(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/**
+ * The text of a notification: "prefix", the instant "at" in the device's time and "suffix" when
+ * "bodyTime" is well formed (so every device shows the time in its own zone), else "body".
+ */
+export function workNotificationBody(value: unknown): string {
+  const json = _m(value);
+  const plain = isAbsent(json.body) ? '' : stringForm(json.body);
+  const bodyTime = json.bodyTime;
+  if (typeof bodyTime !== 'object' || bodyTime === null || Array.isArray(bodyTime)) return plain;
+  const { prefix, suffix, at } = bodyTime as JsonMap;
+  if (typeof prefix !== 'string' || typeof suffix !== 'string' || typeof at !== 'string') return plain;
+  if (!kExplicitZone.test(at)) return plain;
+  const instant = DateTimeValue.parse(at)?.toLocal();
+  if (instant === undefined) return plain;
+  const written = `${instant.year}-${two(instant.month)}-${two(instant.day)} ${two(instant.hour)}:${two(instant.minute)}`;
+  return `${prefix}${written}${suffix}`;
+}
+
+export interface V5WorkNotificationFields {
+  readonly id: string;
+  readonly category: string;
+  readonly categoryLabel: string;
+  readonly appLabel: string;
+  readonly kind: string;
+  readonly title: string;
+  readonly body: string;
+  readonly priority: string;
+  readonly status: string;
+  readonly read: boolean;
+  readonly muted: boolean;
+  readonly occurredAt: DateTimeValue | undefined;
+  readonly target: JsonMap | undefined;
+}
+
+/** One work notification. */
+export class V5WorkNotification implements V5WorkNotificationFields {
+  readonly id: string;
+  /** Kept as sent: "APPROVAL", "FUNDS", "WAREHOUSE", "AFTER_SALES", "ORGANIZATION", "ORDER", … */
+  readonly category: string;
+  readonly categoryLabel: string;
+  /** The name of the app area that sent it. */
+  readonly appLabel: string;
+  readonly kind: string;
+  readonly title: string;
+  readonly body: string;
+  readonly priority: string;
+  readonly status: string;
+  readonly read: boolean;
+  readonly muted: boolean;
+  readonly occurredAt: DateTimeValue | undefined;
+  readonly target: JsonMap | undefined;
+
+  constructor(fields: V5WorkNotificationFields) {
+    this.id = fields.id;
+    this.category = fields.category;
+    this.categoryLabel = fields.categoryLabel;
+    this.appLabel = fields.appLabel;
+    this.kind = fields.kind;
+    this.title = fields.title;
+    this.body = fields.body;
+    this.priority = fields.priority;
+    this.status = fields.status;
+    this.read = fields.read;
+    this.muted = fields.muted;
+    this.occurredAt = fields.occurredAt;
+    this.target = fields.target;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): V5WorkNotification {
+    const json = _m(value);
+    return new V5WorkNotification({
+      id: _s(json.id),
+      category: _s(json.category, 'SYSTEM'),
+      categoryLabel: _s(json.categoryLabel),
+      appLabel: _s(json.appLabel),
+      kind: _s(json.kind),
+      title: _s(json.title),
+      body: workNotificationBody(json),
+      priority: _s(json.priority, 'NORMAL'),
+      status: _s(json.status, 'PENDING'),
+      read: _flag(json.read),
+      muted: _flag(json.muted),
+      // An unreadable "occurredAt" falls back to "createdAt" as well.
+      occurredAt: _date(json.occurredAt) ?? _date(json.createdAt),
+      target: _mo(json.target),
+    });
+  }
+
+  get unread(): boolean {
+    return !this.read && this.status !== 'DONE';
+  }
+}
+
+/** The counts of one category. */
+export class V5NotificationCategory {
+  readonly category: string;
+  readonly label: string;
+  readonly unread: number;
+  readonly total: number;
+  readonly muted: boolean;
+
+  constructor(category: string, label: string, unread: number, total: number, muted: boolean) {
+    this.category = category;
+    this.label = label;
+    this.unread = unread;
+    this.total = total;
+    this.muted = muted;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): V5NotificationCategory {
+    const json = _m(value);
+    return new V5NotificationCategory(_s(json.category), _s(json.label), _i(json.unread), _i(json.total), _flag(json.muted));
+  }
+}
+
+/** One page of the notification list. */
+export class V5NotificationPage {
+  readonly items: readonly V5WorkNotification[];
+  readonly unreadCount: number;
+  readonly categories: readonly V5NotificationCategory[];
+  /** Absent on the last page. */
+  readonly nextCursor: string | undefined;
+
+  constructor(
+    items: readonly V5WorkNotification[],
+    unreadCount: number,
+    categories: readonly V5NotificationCategory[],
+    nextCursor: string | undefined,
+  ) {
+    this.items = items;
+    this.unreadCount = unreadCount;
+    this.categories = categories;
+    this.nextCursor = nextCursor;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): V5NotificationPage {
+    const json = _m(value);
+    return new V5NotificationPage(
+      _records(json.items, (item) => V5WorkNotification.fromJson(item)),
+      _i(json.unreadCount),
+      _records(json.categories, (category) => V5NotificationCategory.fromJson(category)),
+      _so(json.nextCursor),
+    );
+  }
+}
+
+function notificationIfObject(value: unknown): V5WorkNotification | undefined {
+  const json = _mo(value);
+  return json === undefined ? undefined : V5WorkNotification.fromJson(json);
+}
+
+/**
+ * The messages tab's overview. Its counts take the nearest integer; the home's overview of the same
+ * answer (work_notice_records.ts) cuts toward zero.
+ */
+export class V5MessagesOverview {
+  readonly waiting: number | undefined;
+  readonly unreadNotifications: number;
+  readonly latestNotification: V5WorkNotification | undefined;
+  readonly pendingApprovals: number;
+  readonly latestApproval: V5WorkNotification | undefined;
+  readonly aiAssistant: V5AiAssistantSummary | undefined;
+
+  constructor(fields: {
+    readonly waiting: number | undefined;
+    readonly unreadNotifications: number;
+    readonly latestNotification: V5WorkNotification | undefined;
+    readonly pendingApprovals: number;
+    readonly latestApproval: V5WorkNotification | undefined;
+    readonly aiAssistant: V5AiAssistantSummary | undefined;
+  }) {
+    this.waiting = fields.waiting;
+    this.unreadNotifications = fields.unreadNotifications;
+    this.latestNotification = fields.latestNotification;
+    this.pendingApprovals = fields.pendingApprovals;
+    this.latestApproval = fields.latestApproval;
+    this.aiAssistant = fields.aiAssistant;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): V5MessagesOverview {
+    const json = _m(value);
+    const queue = _mo(json.customerQueue);
+    const notifications = _m(json.workNotifications);
+    const approvals = _m(json.approvals);
+    const assistant = _mo(json.aiAssistant);
+    return new V5MessagesOverview({
+      waiting: queue === undefined ? undefined : _i(queue.waiting),
+      unreadNotifications: _i(notifications.unread),
+      latestNotification: notificationIfObject(notifications.latest),
+      pendingApprovals: _i(approvals.pending),
+      latestApproval: notificationIfObject(approvals.latest),
+      aiAssistant: assistant === undefined ? undefined : V5AiAssistantSummary.fromJson(assistant),
+    });
+  }
+}

@@ -1,0 +1,555 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ManualClock } from '../../../dev_service/clock';
+import { kDemoPassword, startStandIn, type StandIn, type TestWorld } from '../api/api_test_harness';
+import { ApiException } from '../api/api_exception';
+import { login } from '../api/auth_endpoints';
+import { passwordContext } from '../api/me_endpoints';
+import type { AuthTokens } from '../models/session_records';
+import {
+  kAccessTokenKey,
+  kOrganizationKey,
+  kRefreshTokenKey,
+} from '../session/secure_token_store';
+import { MessageRecord } from '../models/conversation_records';
+import { RealtimeInboxEvent } from '../realtime/realtime_inbox_event';
+import { RealtimeStatus } from '../realtime/realtime_service';
+import { MemoryAppLifecycle } from '../system/platform/app_lifecycle';
+import { AppSessionStatus } from './app_controller';
+import { attachAppUsageTracking } from './app_controller_usage';
+import { controllerHarness, eventually, type ControllerHarness } from './app_controller_test_kit';
+import { LoadStatus } from './loadable';
+
+let standIn: StandIn;
+let world: TestWorld;
+const clock = new ManualClock();
+/** When set, the next answer of GET /api/v1/me carries a user that cannot be read. */
+let spoilNextMe = false;
+
+beforeAll(async () => {
+  standIn = await startStandIn({
+    clock,
+    config: { accessTokenTtlMs: 10 * 60_000 },
+    register: (app) => {
+      app.addHook('onSend', async (request, _reply, payload) => {
+        if (!spoilNextMe || request.method !== 'GET' || !request.url.startsWith('/api/v1/me')) return payload;
+        spoilNextMe = false;
+        return JSON.stringify({ data: { user: { id: 42 }, organizations: [] } });
+      });
+    },
+  });
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+beforeEach(() => {
+  world = standIn.newWorld();
+});
+
+function requestsTo(path: string, since: number): number {
+  return standIn.received.slice(since).filter((request) => request.path === path).length;
+}
+
+async function ownerTokens(): Promise<AuthTokens> {
+  return login(standIn.client().api, world.ownerPhone, kDemoPassword);
+}
+
+function storedSession(tokens: AuthTokens, organizationId = ''): Record<string, string> {
+  return {
+    [kAccessTokenKey]: tokens.accessToken,
+    [kRefreshTokenKey]: tokens.refreshToken,
+    ...(organizationId === '' ? {} : { [kOrganizationKey]: organizationId }),
+  };
+}
+
+async function sessionKeys(harness: ControllerHarness): Promise<string[]> {
+  const keys = [...(await harness.storage.readAll()).keys()];
+  return keys.filter((key) => key.startsWith('zentrova.session.'));
+}
+
+/** Makes every access token of the world count as expired, as the server's clock passing would. */
+function expireAccessTokens(): void {
+  world.world.accessGeneration += 1;
+}
+
+async function signedIn(): Promise<ControllerHarness> {
+  const harness = controllerHarness(standIn, { clock });
+  await harness.controller.initialize();
+  await harness.controller.login(world.ownerPhone, kDemoPassword, true);
+  expect(harness.controller.status).toBe(AppSessionStatus.ready);
+  const { controller } = harness;
+  await eventually(() => [controller.summary, controller.trades, controller.conversations].every((slice) => slice.status === LoadStatus.data));
+  return harness;
+}
+
+describe('start-up', () => {
+  it('without stored tokens is signed out and sends nothing', async () => {
+    const mark = standIn.received.length;
+    const { controller, scanSync } = controllerHarness(standIn);
+    await controller.initialize();
+    expect(controller.status).toBe(AppSessionStatus.unauthenticated);
+    expect(scanSync.initialized).toBe(1);
+    expect(standIn.received.length).toBe(mark);
+  });
+
+  it('opens ready in the stored organization with the stored tokens', async () => {
+    const tokens = await ownerTokens();
+    const [, second] = world.organizationIds;
+    const { controller, realtime } = controllerHarness(standIn, { stored: storedSession(tokens, second) });
+    await controller.initialize();
+    expect(controller.status).toBe(AppSessionStatus.ready);
+    expect(controller.identity.organizationId).toBe(second);
+    expect(realtime.calls).toEqual([`start ${second} ${tokens.accessToken.slice(-8)}`]);
+  });
+
+  it('refreshes once after a 401 and opens ready with the new tokens stored', async () => {
+    const tokens = await ownerTokens();
+    expireAccessTokens();
+    const mark = standIn.received.length;
+    const harness = controllerHarness(standIn, { stored: storedSession(tokens) });
+    await harness.controller.initialize();
+    expect(harness.controller.status).toBe(AppSessionStatus.ready);
+    expect(requestsTo('/api/v1/auth/refresh', mark)).toBe(1);
+    expect(requestsTo('/api/v1/me', mark)).toBe(2);
+    const stored = await harness.storage.read(kAccessTokenKey);
+    expect(stored).not.toBe(tokens.accessToken);
+    expect(stored).toBe(harness.controller.api.accessToken);
+    expect(await harness.storage.read(kRefreshTokenKey)).not.toBe(tokens.refreshToken);
+  });
+
+  it('ends signed out with "LOCAL_SESSION_EXPIRED" and no session keys when the refresh is refused', async () => {
+    const tokens = await ownerTokens();
+    // The stored refresh token was already spent: refresh tokens work once.
+    await standIn.client().api._requestData('POST', '/api/v1/auth/refresh', {
+      authenticated: false,
+      body: { refreshToken: tokens.refreshToken },
+    });
+    expireAccessTokens();
+    const harness = controllerHarness(standIn, { stored: storedSession(tokens, world.organizationIds[0]) });
+    await harness.controller.initialize();
+    expect(harness.controller.status).toBe(AppSessionStatus.unauthenticated);
+    expect(harness.controller.errorCode).toBe('LOCAL_SESSION_EXPIRED');
+    expect(await sessionKeys(harness)).toEqual([]);
+  });
+
+  it('does not refresh without a refresh token and ends the session on the 401', async () => {
+    const tokens = await ownerTokens();
+    expireAccessTokens();
+    const mark = standIn.received.length;
+    const harness = controllerHarness(standIn, { stored: { [kAccessTokenKey]: tokens.accessToken } });
+    await harness.controller.initialize();
+    expect(harness.controller.status).toBe(AppSessionStatus.unauthenticated);
+    expect(harness.controller.errorCode).toBe('LOCAL_SESSION_EXPIRED');
+    expect(requestsTo('/api/v1/auth/refresh', mark)).toBe(0);
+  });
+
+  it('shows the transport failure when the server is down', async () => {
+    const tokens = await ownerTokens();
+    // Nothing listens on port 9 of the loopback: the connection is refused.
+    const harness = controllerHarness(standIn, { stored: storedSession(tokens), baseUri: new URL('http://127.0.0.1:9') });
+    await harness.controller.initialize();
+    expect(harness.controller.status).toBe(AppSessionStatus.fatalError);
+    expect(harness.controller.errorCode).toBe('LOCAL_NETWORK_UNAVAILABLE');
+  });
+
+  it('retries from the fatal page and succeeds once the server answers', async () => {
+    const tokens = await ownerTokens();
+    world.fault({ kind: 'drop', when: 'before', pathPrefix: '/api/v1/me', method: 'GET', remaining: 1, persistent: false });
+    const { controller } = controllerHarness(standIn, { stored: storedSession(tokens) });
+    await controller.initialize();
+    expect([controller.status, controller.errorCode]).toEqual([AppSessionStatus.fatalError, 'LOCAL_NETWORK_UNAVAILABLE']);
+    await controller.retryBootstrap();
+    expect([controller.status, controller.errorCode]).toEqual([AppSessionStatus.ready, undefined]);
+  });
+
+  it('fails with "LOCAL_BOOTSTRAP_FAILED" when the user cannot be read', async () => {
+    const tokens = await ownerTokens();
+    const { controller } = controllerHarness(standIn, { stored: storedSession(tokens) });
+    spoilNextMe = true;
+    await controller.initialize();
+    expect(controller.status).toBe(AppSessionStatus.fatalError);
+    expect([controller.errorCode, controller.errorMessage]).toEqual(['LOCAL_BOOTSTRAP_FAILED', undefined]);
+  });
+
+  it('counts an unreadable token store as signed out', async () => {
+    const harness = controllerHarness(standIn);
+    harness.storage.failReads = true;
+    await harness.controller.initialize();
+    expect(harness.controller.status).toBe(AppSessionStatus.unauthenticated);
+  });
+});
+
+describe('token renewal', () => {
+  it('renews 60 s before expiry, retries 30 s after a failure and ends the session on a refusal', async () => {
+    const harness = await signedIn();
+    const { controller, timers } = harness;
+    // Ten minutes of token life: the renewal is due after nine.
+    expect(timers.pendingDelays).toEqual([9 * 60_000]);
+    const first = controller.api.accessToken;
+    clock.advance(9 * 60_000);
+    timers.advance(9 * 60_000);
+    await eventually(() => controller.api.accessToken !== first);
+    expect(await harness.storage.read(kAccessTokenKey)).toBe(controller.api.accessToken);
+
+    world.fault({ kind: 'error', status: 503, code: 'DOWN', message: 'down', details: null, pathPrefix: '/api/v1/auth/refresh', remaining: 1, persistent: false });
+    clock.advance(9 * 60_000);
+    timers.advance(9 * 60_000);
+    await eventually(() => timers.pendingDelays.includes(30_000));
+    expect(controller.status).toBe(AppSessionStatus.ready);
+
+    world.fault({ kind: 'error', status: 401, code: 'AUTH_REFRESH_TOKEN_INVALID', message: 'no', details: null, pathPrefix: '/api/v1/auth/refresh', remaining: 1, persistent: false });
+    timers.advance(30_000);
+    await eventually(() => controller.status === AppSessionStatus.unauthenticated);
+    expect(controller.errorCode).toBe('LOCAL_SESSION_EXPIRED');
+    await controller.tokenPersistence;
+    expect(await sessionKeys(harness)).toEqual([]);
+  });
+
+  it('answers twenty concurrent 401s with one refresh and one repeat of every call', async () => {
+    const { controller } = await signedIn();
+    expireAccessTokens();
+    const mark = standIn.received.length;
+    const results = await Promise.all(Array.from({ length: 20 }, () => controller.passwordContext()));
+    expect(results.every((result) => result.passwordSet === true)).toBe(true);
+    expect(requestsTo('/api/v1/auth/refresh', mark)).toBe(1);
+    expect(requestsTo('/api/v1/me/password/context', mark)).toBe(40);
+  });
+
+  it('leaves no token behind when the user signs out while a refresh is running', async () => {
+    const harness = await signedIn();
+    const { controller } = harness;
+    expireAccessTokens();
+    // The refresh is applied by the server but its answer arrives late.
+    world.fault({ kind: 'delay', ms: 300, when: 'after', pathPrefix: '/api/v1/auth/refresh', remaining: 1, persistent: false });
+    const mark = standIn.received.length;
+    const call = controller.passwordContext();
+    await eventually(() => requestsTo('/api/v1/auth/refresh', mark) > 0);
+    await controller.signOut();
+    const failure = await call.then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(failure instanceof ApiException ? failure.code : failure).toBe('LOCAL_SESSION_EXPIRED');
+    await controller.tokenPersistence;
+    expect(controller.status).toBe(AppSessionStatus.unauthenticated);
+    expect(controller.api.accessToken).toBeUndefined();
+    expect(await sessionKeys(harness)).toEqual([]);
+  });
+
+  it('refuses a result that arrives after an organization switch, unless the call may change it', async () => {
+    const { controller } = await signedIn();
+    world.fault({ kind: 'delay', ms: 200, when: 'before', pathPrefix: '/api/v1/me/password/context', remaining: 2, persistent: false });
+    const refused = controller.passwordContext();
+    const allowed = controller._withSessionRetry(() => passwordContext(controller.api), { mayChangeOrganization: true });
+    await controller.switchOrganization(1);
+    await expect(refused).rejects.toMatchObject({ code: 'LOCAL_SESSION_CONTEXT_CHANGED', status: 409 });
+    await expect(allowed).resolves.toMatchObject({ passwordSet: true });
+  });
+});
+
+describe('organizations and slices', () => {
+  it('drops the late trade list of the organization switched away from', async () => {
+    const { controller } = await signedIn();
+    const [first, second] = world.organizationIds;
+    expect(controller.identity.organizationId).toBe(first);
+    world.fault({ kind: 'delay', ms: 300, when: 'before', pathPrefix: '/api/v1/trades', method: 'GET', remaining: 1, persistent: false });
+    const mark = standIn.received.length;
+    const late = controller.refreshTrades();
+    await controller.switchOrganization(1);
+    await late;
+    expect(controller.identity.organizationId).toBe(second);
+    const tradeRequests = standIn.received.slice(mark).filter((r) => r.path === '/api/v1/trades');
+    expect(tradeRequests.map((r) => r.headers['x-organization-id'])).toEqual([first, second]);
+    expect(controller.trades.status).toBe(LoadStatus.data);
+    expect(controller.trades.data?.every((trade) => [trade.buyerOrganizationId, trade.sellerOrganizationId].includes(second))).toBe(true);
+  });
+});
+
+describe('account switching', () => {
+  it('rolls back to the old session when the new tokens cannot be stored', async () => {
+    const harness = await signedIn();
+    const { controller, storage } = harness;
+    const oldAccess = controller.api.accessToken;
+    const pickerId = world.world.data.users.find((user) => user.key === 'warehouse')?.id ?? '';
+    const mark = standIn.received.length;
+    storage.failNextWrites = 1;
+    const switched = await controller.switchPasswordAccount(pickerId, world.pickerPhone, kDemoPassword);
+    expect(switched).toBe(false);
+    expect(controller.status).toBe(AppSessionStatus.ready);
+    expect(controller.accountSwitchError).toBe('暂时无法切换账号，请检查网络后重试');
+    expect(controller.api.accessToken).toBe(oldAccess);
+    expect(await storage.read(kAccessTokenKey)).toBe(oldAccess);
+    await eventually(() => requestsTo('/api/v1/auth/logout', mark) === 1);
+    await expect(controller.passwordContext()).resolves.toMatchObject({ passwordSet: true });
+  });
+
+  it('keeps the old session when the remembered account now signs in as someone else', async () => {
+    const { controller } = await signedIn();
+    const oldAccess = controller.api.accessToken;
+    const mark = standIn.received.length;
+    const switched = await controller.switchPasswordAccount('usr-someone-else', world.pickerPhone, kDemoPassword);
+    expect(switched).toBe(false);
+    expect(controller.accountSwitchError).toBe('保存的账号身份已变化，请重新输入账号验证');
+    expect([controller.status, controller.api.accessToken]).toEqual([AppSessionStatus.ready, oldAccess]);
+    await eventually(() => requestsTo('/api/v1/auth/logout', mark) === 1);
+  });
+
+  it('refuses to switch while scans wait in the queue, without a request', async () => {
+    const harness = await signedIn();
+    harness.scanSync.pendingCount = 1;
+    const mark = standIn.received.length;
+    expect(await harness.controller.switchPasswordAccount('', world.pickerPhone, kDemoPassword)).toBe(false);
+    expect(harness.controller.accountSwitchError).toBe('请先同步待处理的扫码记录，再切换账号');
+    expect(standIn.received.length).toBe(mark);
+  });
+
+  it('opens the other account in its first organization and logs the old one out', async () => {
+    const harness = await signedIn();
+    const { controller } = harness;
+    await controller.switchOrganization(1);
+    controller.selectTab(2);
+    const oldRefresh = controller.api.refreshToken;
+    const mark = standIn.received.length;
+    expect(await controller.switchPasswordAccount('', world.pickerPhone, kDemoPassword)).toBe(true);
+    expect(controller.me?.user.id).toBe(world.world.data.users.find((user) => user.key === 'warehouse')?.id);
+    expect([controller.currentIndex, controller.selectedTab]).toEqual([0, 0]);
+    await eventually(() => requestsTo('/api/v1/auth/logout', mark) === 1);
+    const logoutBody = standIn.received.slice(mark).find((r) => r.path === '/api/v1/auth/logout')?.body;
+    expect(logoutBody).toEqual({ refreshToken: oldRefresh });
+    const remembered = await controller.tokenStore.readRememberedCredentials();
+    expect(remembered.map((entry) => [entry.identifier, entry.password])).toEqual([
+      [world.pickerPhone, kDemoPassword],
+      [world.ownerPhone, kDemoPassword],
+    ]);
+  });
+});
+
+function message(fields: { id: string; conversationId: string; sender: string; readBy?: string[] }): MessageRecord {
+  return new MessageRecord({
+    id: fields.id,
+    conversationId: fields.conversationId,
+    senderMembershipId: fields.sender,
+    readByMembershipIds: fields.readBy ?? [],
+  });
+}
+
+function created(record: MessageRecord): RealtimeInboxEvent {
+  return new RealtimeInboxEvent({ type: 'messageCreated', message: record });
+}
+
+describe('inbox events', () => {
+  it('raises one notice for a repeated message from another member and reloads once after 280 ms', async () => {
+    const { controller, realtime, timers, notifications } = await signedIn();
+    const mark = standIn.received.length;
+    const before = controller.notificationCount;
+    const event = created(message({ id: 'm1', conversationId: 'c1', sender: 'someone' }));
+    realtime.inboxEvents.emit(event);
+    realtime.inboxEvents.emit(event);
+    expect(controller.notificationCount).toBe(before + 1);
+    expect(controller.incomingMessageNotice?.message.id).toBe('m1');
+    expect(notifications.messages.map((m) => m.id)).toEqual(['m1']);
+    timers.advance(279);
+    expect(requestsTo('/api/v1/conversations', mark)).toBe(0);
+    realtime.inboxEvents.emit(created(message({ id: 'm2', conversationId: 'c1', sender: controller.identity.membershipId })));
+    timers.advance(279);
+    expect(requestsTo('/api/v1/conversations', mark)).toBe(0);
+    timers.advance(1);
+    await eventually(() => requestsTo('/api/v1/conversations', mark) === 1 && requestsTo('/api/v1/workbench/summary', mark) === 1);
+  });
+
+  it('raises no notice for a conversation an open chat shows, but still notifies', async () => {
+    const { controller, realtime } = await signedIn();
+    const page = {};
+    controller.registerConversationViewer(page, (id) => id === 'c1');
+    const notified = vi.fn();
+    controller.addListener(notified);
+    const before = controller.notificationCount;
+    realtime.inboxEvents.emit(created(message({ id: 'm1', conversationId: 'c1', sender: 'someone' })));
+    expect([controller.notificationCount, controller.incomingMessageNotice, notified.mock.calls.length]).toEqual([before, undefined, 1]);
+  });
+
+  it('hides a conversation whose access was revoked, with its notice, until it comes back', async () => {
+    const { controller, realtime } = await signedIn();
+    const revoked = controller.conversations.data?.[0]?.id ?? '';
+    realtime.inboxEvents.emit(created(message({ id: 'm1', conversationId: revoked, sender: 'someone' })));
+    const revoke = new RealtimeInboxEvent({ type: 'conversationMembersUpdated', conversationId: revoked, accessRevoked: true });
+    realtime.inboxEvents.emit(revoke);
+    expect(controller.conversations.data?.some((c) => c.id === revoked) ?? false).toBe(false);
+    expect(controller.incomingMessageNotice).toBeUndefined();
+    expect(controller.hiddenConversationIds.has(revoked)).toBe(true);
+    realtime.inboxEvents.emit(created(message({ id: 'm2', conversationId: revoked, sender: 'someone' })));
+    expect(controller.hiddenConversationIds.has(revoked)).toBe(false);
+  });
+
+  it('reloads 160 ms after the connection came back', async () => {
+    const { realtime, timers } = await signedIn();
+    const mark = standIn.received.length;
+    realtime.setStatus(RealtimeStatus.reconnecting);
+    realtime.setStatus(RealtimeStatus.connected);
+    timers.advance(159);
+    expect(requestsTo('/api/v1/conversations', mark)).toBe(0);
+    timers.advance(1);
+    await eventually(() => requestsTo('/api/v1/conversations', mark) === 1);
+  });
+
+  it('remembers at most 512 event keys', async () => {
+    const { controller } = await signedIn();
+    for (let i = 0; i <= 512; i += 1) expect(controller._rememberInboxEvent(`k${i}`)).toBe(true);
+    expect(controller._rememberInboxEvent('k0')).toBe(true);
+    expect(controller._rememberInboxEvent('k512')).toBe(false);
+  });
+});
+
+describe('slices', () => {
+  it('forbids the summary and the trades without their permissions and sends no request for them', async () => {
+    const harness = controllerHarness(standIn, { clock });
+    const mark = standIn.received.length;
+    await harness.controller.login(world.pickerPhone, kDemoPassword, false);
+    await eventually(() => harness.controller.conversations.status !== LoadStatus.loading);
+    const { summary, trades } = harness.controller;
+    expect([summary.status, summary.message]).toEqual([LoadStatus.forbidden, 'resource.permission.dashboard']);
+    expect([trades.status, trades.message]).toEqual([LoadStatus.forbidden, 'resource.permission.orders']);
+    expect(requestsTo('/api/v1/workbench/summary', mark) + requestsTo('/api/v1/trades', mark)).toBe(0);
+    expect(harness.realtime.calls).toEqual(['stop']);
+  });
+
+  it('plays the tone when a work count grew, and not for the first summary or for equal counts', async () => {
+    const { controller, notifications } = await signedIn();
+    await controller.refreshSummary();
+    expect(notifications.tones).toBe(0);
+    const figures = world.world.data.trading?.workbench.find((entry) => entry.organizationId === controller.identity.organizationId);
+    if (figures === undefined) throw new Error('no workbench figures in the seed');
+    figures.pendingWarehouseTasks += 1;
+    await controller.refreshSummary();
+    expect(notifications.tones).toBe(1);
+    await controller.switchOrganization(controller.currentIndex);
+    expect(notifications.tones).toBe(1);
+  });
+
+  it('shows a server refusal as an error slice with the server code', async () => {
+    const { controller } = await signedIn();
+    world.fault({ kind: 'error', status: 500, code: 'BROKEN', message: '坏了', details: null, pathPrefix: '/api/v1/trades', remaining: 1, persistent: false });
+    await controller.refreshTrades();
+    expect([controller.trades.status, controller.trades.code, controller.trades.message]).toEqual([LoadStatus.error, 'BROKEN', '坏了']);
+  });
+});
+
+describe('sign-in and sign-out', () => {
+  it('sends one login request for two quick taps and remembers the account without its password', async () => {
+    const harness = controllerHarness(standIn, { clock });
+    const mark = standIn.received.length;
+    await Promise.all([
+      harness.controller.login(world.ownerPhone, kDemoPassword, false),
+      harness.controller.login(world.ownerPhone, kDemoPassword, false),
+    ]);
+    expect(requestsTo('/api/v1/auth/login', mark)).toBe(1);
+    const [entry] = await harness.controller.tokenStore.readRememberedCredentials();
+    expect([entry?.identifier, entry?.password]).toEqual([world.ownerPhone, '']);
+  });
+
+  it('keeps the sign-in failure for the sign-in page', async () => {
+    const { controller } = controllerHarness(standIn, { clock });
+    await controller.login(world.ownerPhone, 'wrong-password', true);
+    expect([controller.status, controller.errorCode, controller.authenticating]).toEqual([
+      AppSessionStatus.unauthenticated,
+      'AUTH_INVALID_CREDENTIALS',
+      false,
+    ]);
+    expect(controller.errorDetails).toMatchObject({ remainingAttempts: 4 });
+  });
+
+  it('signs out at once when offline and deletes the three session keys', async () => {
+    const harness = await signedIn();
+    world.fault({ kind: 'drop', when: 'before', pathPrefix: '/api/v1/auth/logout', remaining: 1, persistent: false });
+    await harness.controller.signOut();
+    expect(harness.controller.status).toBe(AppSessionStatus.unauthenticated);
+    expect([harness.controller.me, harness.controller.identities.length]).toEqual([undefined, 0]);
+    expect(await sessionKeys(harness)).toEqual([]);
+    expect(harness.realtime.status).toBe(RealtimeStatus.stopped);
+  });
+
+  it('ends the session of the user whose password changed, forgetting his remembered passwords', async () => {
+    const harness = await signedIn();
+    const { controller } = harness;
+    const userId = controller.me?.user.id ?? '';
+    await controller.tokenStore.rememberCredential('Other', 'other', 'pw', 'usr-other');
+    await expect(controller.passwordChanged({ userId, changed: false })).rejects.toThrow('密码修改结果无法确认，请重新登录后检查');
+    await controller.passwordChanged({ userId, changed: true, identifiers: [world.ownerPhone] });
+    expect([controller.status, controller.errorMessage, controller.suggestedIdentifier]).toEqual([
+      AppSessionStatus.unauthenticated,
+      '密码已更新，请使用新密码重新登录',
+      world.ownerPhone,
+    ]);
+    const remembered = await controller.tokenStore.readRememberedCredentials();
+    expect(remembered.map((entry) => [entry.identifier, entry.password])).toEqual([
+      [world.ownerPhone, ''],
+      ['other', 'pw'],
+    ]);
+  });
+});
+
+describe('usage heartbeat', () => {
+  it('beats every 60 s while resumed, ends on pause, and sends nothing for a former organization', async () => {
+    const harness = await signedIn();
+    const lifecycle = new MemoryAppLifecycle();
+    const mark = standIn.received.length;
+    const stop = attachAppUsageTracking(harness.controller, lifecycle, { timers: harness.timers });
+    const beats = () =>
+      standIn.received.slice(mark).filter((r) => r.path === '/api/v1/me/app-usage/heartbeat').map((r) => r.body as { ended: boolean; clientSessionId: string });
+    await eventually(() => beats().length === 1);
+    harness.timers.advance(60_000);
+    await eventually(() => beats().length === 2);
+    lifecycle.setState('paused');
+    await eventually(() => beats().length === 3);
+    expect(beats().map((beat) => beat.ended)).toEqual([false, false, true]);
+    expect(new Set(beats().map((beat) => beat.clientSessionId)).size).toBe(1);
+    lifecycle.setState('resumed');
+    await eventually(() => beats().length === 4);
+    await harness.controller.switchOrganization(1);
+    await eventually(() => beats().length === 5);
+    const [, , , resumed, switched] = beats();
+    expect(resumed?.clientSessionId).not.toBe(switched?.clientSessionId);
+    expect(standIn.received.slice(mark).filter((r) => r.path === '/api/v1/me/app-usage/heartbeat').at(-1)?.headers['x-organization-id']).toBe(
+      world.organizationIds[1],
+    );
+    stop();
+  });
+});
+
+describe('facade', () => {
+  it('sends the signed-out password code without a session', async () => {
+    const { controller } = controllerHarness(standIn);
+    await controller.initialize();
+    await expect(controller.sendPasswordSms(world.ownerPhone)).resolves.toHaveProperty('challengeId');
+  });
+
+  it('re-reads the signed-in user after a profile change', async () => {
+    const { controller } = await signedIn();
+    await controller.updateMyProfile({ displayName: '新名字' });
+    expect(controller.me?.user.displayName).toBe('新名字');
+  });
+
+  it('refuses an empty file before asking for the limit, and sends the organization only for its avatar', async () => {
+    const { controller } = await signedIn();
+    const mark = standIn.received.length;
+    await expect(controller.validateUploadLength(0)).rejects.toMatchObject({ code: 'FILE_SIZE_INVALID' });
+    expect(standIn.received.length).toBe(mark);
+    await controller.downloadProfileAvatar(false).catch(() => undefined);
+    await controller.downloadProfileAvatar(true).catch(() => undefined);
+    const avatars = standIn.received.slice(mark).map((r) => [r.path, r.headers['x-organization-id']]);
+    expect(avatars).toEqual([
+      ['/api/v1/me/avatar', undefined],
+      ['/api/v1/organization/avatar', controller.identity.organizationId],
+    ]);
+  });
+
+  it('keeps the organization change of a re-read of the organizations', async () => {
+    const { controller } = await signedIn();
+    const [first] = world.organizationIds;
+    await controller.tokenStore.writeOrganizationId(world.organizationIds[1]);
+    await controller.refreshAccountOrganizations();
+    expect(controller.identity.organizationId).not.toBe(first);
+  });
+});

@@ -1,0 +1,196 @@
+// Test support for the application controller: hand-driven timers, a realtime service and a scan
+// queue held in memory, a secure storage that fails on demand, and a controller pointed at the
+// stand-in service. Only test files import this module.
+import { ManualClock } from '../../../dev_service/clock';
+import type { StandIn } from '../api/api_test_harness';
+import { DateTimeValue } from '../models/date_time_value';
+import type { IncomingMessageNotification, MessageNotificationSession } from '../realtime/host_message_notifications';
+import type { RealtimeInboxEvent } from '../realtime/realtime_inbox_event';
+import { RealtimeStatus } from '../realtime/realtime_service';
+import type { TimerFactory, TimerHandle } from '../realtime/timer_factory';
+import { SecureTokenStore } from '../session/secure_token_store';
+import { MemorySecureStorage, SecureStorageError } from '../system/platform/secure_storage';
+import { AppController, type AppHostNotifications, type AppRealtime, type AppScanSync } from './app_controller';
+import { ChangeNotifier } from './change_notifier';
+import { Emitter } from './emitter';
+
+interface ManualTimer {
+  due: number;
+  readonly interval: number | undefined;
+  readonly callback: () => void;
+  cancelled: boolean;
+}
+
+/** Timers that fire only when the test moves time on. */
+export class ManualTimers implements TimerFactory {
+  now = 0;
+  private readonly _timers: ManualTimer[] = [];
+
+  timeout(delayMs: number, callback: () => void): TimerHandle {
+    return this._add(delayMs, undefined, callback);
+  }
+
+  periodic(intervalMs: number, callback: () => void): TimerHandle {
+    return this._add(intervalMs, intervalMs, callback);
+  }
+
+  /** The delays from now of the timers still armed, soonest first. */
+  get pendingDelays(): number[] {
+    return this._active()
+      .map((timer) => timer.due - this.now)
+      .sort((a, b) => a - b);
+  }
+
+  /** Moves time on by `ms`, firing every timer that falls due on the way, in order. */
+  advance(ms: number): void {
+    const end = this.now + ms;
+    for (;;) {
+      const next = this._active()
+        .filter((timer) => timer.due <= end)
+        .sort((a, b) => a.due - b.due)[0];
+      if (next === undefined) break;
+      this.now = next.due;
+      if (next.interval === undefined) next.cancelled = true;
+      else next.due += next.interval;
+      next.callback();
+    }
+    this.now = end;
+  }
+
+  private _active(): ManualTimer[] {
+    return this._timers.filter((timer) => !timer.cancelled);
+  }
+
+  private _add(delay: number, interval: number | undefined, callback: () => void): TimerHandle {
+    const timer: ManualTimer = { due: this.now + delay, interval, callback, cancelled: false };
+    this._timers.push(timer);
+    return {
+      cancel: () => {
+        timer.cancelled = true;
+      },
+    };
+  }
+}
+
+/** A realtime service that only records what it was asked and emits what the test gives it. */
+export class FakeRealtime extends ChangeNotifier implements AppRealtime {
+  readonly imBaseUri: URL;
+  readonly inboxEvents = new Emitter<RealtimeInboxEvent>();
+  readonly calls: string[] = [];
+  status: RealtimeStatus = RealtimeStatus.stopped;
+
+  constructor(imBaseUri: URL) {
+    super();
+    this.imBaseUri = imBaseUri;
+  }
+
+  start(accessToken: string, organizationId: string): Promise<void> {
+    this.calls.push(`start ${organizationId} ${accessToken.slice(-8)}`);
+    this.setStatus(RealtimeStatus.connected);
+    return Promise.resolve();
+  }
+
+  stop(): Promise<void> {
+    this.calls.push('stop');
+    this.setStatus(RealtimeStatus.stopped);
+    return Promise.resolve();
+  }
+
+  setStatus(status: RealtimeStatus): void {
+    if (status === this.status) return;
+    this.status = status;
+    this.notifyListeners();
+  }
+}
+
+export class FakeScanSync extends ChangeNotifier implements AppScanSync {
+  pendingCount = 0;
+  syncing = false;
+  initialized = 0;
+
+  initialize(): Promise<void> {
+    this.initialized += 1;
+    this.notifyListeners();
+    return Promise.resolve();
+  }
+}
+
+export class RecordingNotifications implements AppHostNotifications {
+  readonly sessions: (MessageNotificationSession | null)[] = [];
+  readonly messages: IncomingMessageNotification[] = [];
+  tones = 0;
+
+  session(session: MessageNotificationSession | null): Promise<void> {
+    this.sessions.push(session);
+    return Promise.resolve();
+  }
+
+  incoming(message: IncomingMessageNotification): Promise<void> {
+    this.messages.push(message);
+    return Promise.resolve();
+  }
+
+  tone(): Promise<void> {
+    this.tones += 1;
+    return Promise.resolve();
+  }
+}
+
+/** Secure storage whose next `failNextWrites` writes fail. */
+export class FlakySecureStorage extends MemorySecureStorage {
+  failNextWrites = 0;
+
+  override write(key: string, value: string): Promise<void> {
+    if (this.failNextWrites > 0) {
+      this.failNextWrites -= 1;
+      return Promise.reject(new SecureStorageError('write failed'));
+    }
+    return super.write(key, value);
+  }
+}
+
+export interface ControllerHarness {
+  readonly controller: AppController;
+  readonly storage: FlakySecureStorage;
+  readonly realtime: FakeRealtime;
+  readonly scanSync: FakeScanSync;
+  readonly timers: ManualTimers;
+  readonly notifications: RecordingNotifications;
+}
+
+/**
+ * A controller over a client of the stand-in, with `clock` as "now" (the stand-in's own clock in
+ * tests that move time) and `stored` as the secure storage's initial content.
+ */
+export function controllerHarness(
+  standIn: StandIn,
+  options: {
+    readonly stored?: Readonly<Record<string, string>>;
+    readonly clock?: ManualClock;
+    /** Another origin for the client, such as a port nobody listens on. */
+    readonly baseUri?: URL;
+  } = {},
+): ControllerHarness {
+  const storage = new FlakySecureStorage(options.stored ?? {});
+  const realtime = new FakeRealtime(standIn.origin);
+  const scanSync = new FakeScanSync();
+  const timers = new ManualTimers();
+  const notifications = new RecordingNotifications();
+  const clock = options.clock;
+  const { api } = standIn.client(options.baseUri === undefined ? {} : { baseUri: options.baseUri });
+  const controller = new AppController(api, realtime, scanSync, new SecureTokenStore(storage), {
+    timerFactory: timers,
+    notifications,
+    clock: clock === undefined ? undefined : () => DateTimeValue.fromEpochMilliseconds(clock.now(), true),
+  });
+  return { controller, storage, realtime, scanSync, timers, notifications };
+}
+
+/** Resolves once `predicate` holds, checking after each turn of the event loop (at most `limitMs`). */
+export async function eventually(predicate: () => boolean, limitMs = 3000): Promise<void> {
+  const start = Date.now();
+  while (!predicate()) {
+    if (Date.now() - start > limitMs) throw new Error('condition not reached in time');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}

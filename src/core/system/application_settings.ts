@@ -1,0 +1,19 @@
+import { PlatformChannelError } from './platform/host_channel';
+import { booleanAnswer, SystemChannels } from './system_channels';
+
+export const kAppSettingsChannel = 'app_settings';
+
+/** The app's page in the system settings, through the host's "app_settings" channel. */
+export class ApplicationSettings {
+  /** True when the host opened it; a host without the channel, or one that failed, gives false. */
+  static async open(): Promise<boolean> {
+    let answer: unknown;
+    try {
+      answer = await SystemChannels.channel(kAppSettingsChannel).invokeMethod('open');
+    } catch (error) {
+      if (error instanceof PlatformChannelError) return false;
+      throw error;
+    }
+    return booleanAnswer(answer, 'open');
+  }
+}

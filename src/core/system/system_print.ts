@@ -1,0 +1,55 @@
+import type { DownloadPayload } from '../models/file_records';
+import { PlatformFormatError } from './platform_format_error';
+import { booleanAnswer, decodeUtf8Lenient, payloadMediaType, SystemChannels } from './system_channels';
+
+export const kPrintingChannel = 'printing';
+export const kPrintPreviewFailed = '无法生成打印预览';
+export const kPrintFormatUnsupported = '当前移动打印文档格式不受支持';
+
+export interface SystemPrintSize {
+  readonly widthMm?: number | null;
+  readonly heightMm?: number | null;
+}
+
+/** System printing and the HTML page preview, through the host's "printing" channel. */
+export class SystemPrint {
+  /**
+   * The rendered page as image bytes. Only "text/html" (compared exactly) goes to the host;
+   * anything else, a PDF for example, is handed back unchanged.
+   */
+  static async renderPreview(payload: DownloadPayload, widthMm: number, heightMm: number, raster: boolean): Promise<Uint8Array> {
+    if (payloadMediaType(payload.contentType) !== 'text/html') return payload.bytes;
+    const answer = await SystemChannels.channel(kPrintingChannel).invokeMethod('renderHtmlPreview', {
+      html: decodeUtf8Lenient(payload.bytes),
+      paperSize: 'CUSTOM',
+      widthMm,
+      heightMm,
+      raster,
+    });
+    if (answer === null || answer === undefined) throw new PlatformFormatError(kPrintPreviewFailed);
+    if (!(answer instanceof Uint8Array)) throw new TypeError('renderHtmlPreview: the host answered with something other than bytes');
+    if (answer.length === 0) throw new PlatformFormatError(kPrintPreviewFailed);
+    return answer;
+  }
+
+  /** Prints a PDF or an HTML document; true when the host printed. Other formats fail before any call. */
+  static async print(payload: DownloadPayload, jobName: string, paperSize: string, size: SystemPrintSize = {}): Promise<boolean> {
+    const channel = SystemChannels.channel(kPrintingChannel);
+    const mediaType = payloadMediaType(payload.contentType);
+    if (mediaType === 'application/pdf') {
+      return booleanAnswer(await channel.invokeMethod('printPdf', { bytes: payload.bytes, jobName, paperSize }), 'printPdf');
+    }
+    if (mediaType === 'text/html') {
+      const answer = await channel.invokeMethod('printHtml', {
+        html: decodeUtf8Lenient(payload.bytes),
+        jobName,
+        paperSize,
+        widthMm: size.widthMm ?? null,
+        heightMm: size.heightMm ?? null,
+        raster: false,
+      });
+      return booleanAnswer(answer, 'printHtml');
+    }
+    throw new PlatformFormatError(kPrintFormatUnsupported);
+  }
+}

@@ -1,0 +1,83 @@
+import { HostChannels, HostRegistry } from './platform/host_channel';
+import { MemoryShareSheet } from './platform/share';
+import { ApplicationSettings } from './application_settings';
+import { BluetoothPrint } from './bluetooth_print';
+import { SystemChannels } from './system_channels';
+import { registerWebHostChannels } from './web_host_channels';
+
+describe('registerWebHostChannels', () => {
+  let host: HostRegistry;
+  let undo: () => void;
+  let uninstall: () => void;
+
+  beforeEach(() => {
+    host = new HostRegistry();
+    undo = registerWebHostChannels(host, window);
+    uninstall = SystemChannels.install({ hostChannels: new HostChannels(host), share: new MemoryShareSheet() });
+  });
+
+  afterEach(() => {
+    uninstall();
+    undo();
+    window.history.replaceState(null, '', '/');
+  });
+
+  it('answers the initial link from the address, null on an ordinary page', async () => {
+    const identity = SystemChannels.channel('identity');
+    await expect(identity.invokeMethod('initialLink')).resolves.toBeNull();
+    window.history.replaceState(null, '', '/app-verify?target=personal');
+    await expect(identity.invokeMethod('initialLink')).resolves.toMatch(/^https:\/\/[^/]+\/app-verify\?target=personal$/);
+  });
+
+  it('refuses face verification as unavailable', async () => {
+    await expect(SystemChannels.channel('identity').invokeMethod('verify', {})).rejects.toMatchObject({ code: 'UNAVAILABLE' });
+  });
+
+  it('finds no paired printer and cannot print to one', async () => {
+    await expect(BluetoothPrint.paired()).resolves.toEqual([]);
+    await expect(BluetoothPrint.raster('AA', [], 1, 58, 48)).rejects.toMatchObject({ code: 'NOT_PAIRED' });
+  });
+
+  it('cannot open the settings page', async () => {
+    await expect(ApplicationSettings.open()).resolves.toBe(false);
+  });
+
+  it('saves a PNG as a download', async () => {
+    const createObjectURL = vi.fn(() => 'blob:png');
+    Object.assign(URL, { createObjectURL, revokeObjectURL: vi.fn() });
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      expect(this.download).toMatch(/^zentrova-\d+\.png$/);
+      expect(this.href).toBe('blob:png');
+    });
+    await expect(SystemChannels.channel('save_image').invokeMethod('savePng', { bytes: new Uint8Array([1]) })).resolves.toBe(true);
+    expect(click).toHaveBeenCalledOnce();
+  });
+
+  it('opens a PDF in a new tab cut off from the app', async () => {
+    Object.assign(URL, { createObjectURL: vi.fn(() => 'blob:pdf'), revokeObjectURL: vi.fn() });
+    const tab = { opener: window as unknown };
+    const open = vi.spyOn(window, 'open').mockReturnValue(tab as Window);
+    await expect(SystemChannels.channel('printing').invokeMethod('printPdf', { bytes: new Uint8Array([1]) })).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith('blob:pdf', '_blank');
+    expect(tab.opener).toBeNull();
+  });
+
+  it('prints HTML from a frame that may not run scripts', async () => {
+    const appended: HTMLIFrameElement[] = [];
+    const append = vi.spyOn(document.body, 'append').mockImplementation((...nodes) => {
+      for (const node of nodes) if (node instanceof HTMLIFrameElement) appended.push(node);
+    });
+    const printing = SystemChannels.channel('printing').invokeMethod('printHtml', { html: '<script>x()</script>', widthMm: 80, heightMm: 60 });
+    await vi.waitFor(() => expect(appended).toHaveLength(1));
+    append.mockRestore();
+    const frame = appended[0];
+    expect(frame?.getAttribute('sandbox')).toBe('allow-same-origin allow-modals');
+    expect(frame?.getAttribute('sandbox')).not.toContain('allow-scripts');
+    const print = vi.fn();
+    Object.defineProperty(frame, 'contentWindow', { value: { focus: vi.fn(), print } });
+    Object.defineProperty(frame, 'contentDocument', { value: document.implementation.createHTMLDocument('') });
+    frame?.dispatchEvent(new Event('load'));
+    await expect(printing).resolves.toBe(true);
+    expect(print).toHaveBeenCalledOnce();
+  });
+});

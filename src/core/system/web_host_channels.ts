@@ -1,0 +1,148 @@
+import { linkFromWebAddress } from './app_links';
+import { kAppSettingsChannel } from './application_settings';
+import { kBluetoothPrintChannel } from './bluetooth_print';
+import { PlatformChannelError, type HostRegistry } from './platform/host_channel';
+import { kPrintingChannel } from './system_print';
+
+export const kIdentityChannel = 'identity';
+export const kSaveImageChannel = 'save_image';
+
+/** How long a document handed to a new tab or a download stays addressable. */
+const kObjectUrlLifetimeMs = 60_000;
+const kPrintFrameLoadMs = 10_000;
+
+function unavailable(what: string): PlatformChannelError {
+  return PlatformChannelError.platform('UNAVAILABLE', `${what} is not available in a browser`);
+}
+
+function argumentMap(args: unknown, method: string): Readonly<Record<string, unknown>> {
+  if (typeof args !== 'object' || args === null || Array.isArray(args)) throw new TypeError(`${method}: arguments must be a map`);
+  return args as Readonly<Record<string, unknown>>;
+}
+
+function bytesArgument(args: Readonly<Record<string, unknown>>, method: string): Uint8Array {
+  const bytes = args.bytes;
+  if (!(bytes instanceof Uint8Array)) throw new TypeError(`${method}: "bytes" must be a byte array`);
+  return bytes;
+}
+
+function positiveMm(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : null;
+}
+
+function blobUrl(win: Window, bytes: Uint8Array, type: string): string {
+  const url = URL.createObjectURL(new Blob([bytes.slice()], { type }));
+  win.setTimeout(() => URL.revokeObjectURL(url), kObjectUrlLifetimeMs);
+  return url;
+}
+
+/**
+ * Prints server-sent HTML from a hidden frame that is sandboxed without scripts: the document can
+ * lay out and print but never run code. The frame shares the app's origin only so the app can
+ * call its print; with scripts off that grants the document nothing.
+ */
+async function printHtmlInFrame(win: Window, html: string, widthMm: number | null, heightMm: number | null): Promise<boolean> {
+  const doc = win.document;
+  const frame = doc.createElement('iframe');
+  frame.setAttribute('sandbox', 'allow-same-origin allow-modals');
+  frame.setAttribute('aria-hidden', 'true');
+  frame.tabIndex = -1;
+  frame.style.cssText = 'position:fixed;right:0;bottom:0;width:0;height:0;border:0;opacity:0;pointer-events:none';
+  const loaded = new Promise<void>((resolve, reject) => {
+    const timer = win.setTimeout(() => reject(PlatformChannelError.platform('PRINT_FAILED', 'the document did not load')), kPrintFrameLoadMs);
+    frame.addEventListener(
+      'load',
+      () => {
+        win.clearTimeout(timer);
+        resolve();
+      },
+      { once: true },
+    );
+  });
+  frame.srcdoc = html;
+  doc.body.append(frame);
+  try {
+    await loaded;
+    const frameWindow = frame.contentWindow;
+    const frameDocument = frame.contentDocument;
+    if (frameWindow === null || frameDocument === null) return false;
+    if (widthMm !== null && heightMm !== null) {
+      const page = frameDocument.createElement('style');
+      page.textContent = `@page { size: ${widthMm}mm ${heightMm}mm; margin: 0; }`;
+      frameDocument.head.append(page);
+    }
+    frameWindow.focus();
+    frameWindow.print();
+    return true;
+  } finally {
+    // The print dialog has its own copy of the document by now; a moment later the frame can go.
+    win.setTimeout(() => frame.remove(), 1000);
+  }
+}
+
+/**
+ * Registers what a browser can answer on the host channels: the link the app was opened at,
+ * printing HTML without scripts, a PDF in a new tab and a PNG as a download. Bluetooth printing
+ * finds no paired printer; face verification, HTML previews and the settings pages are unavailable.
+ * Returns the undo.
+ */
+export function registerWebHostChannels(host: HostRegistry, win: Window = window): () => void {
+  const undo = [
+    host.register(kIdentityChannel, {
+      initialLink: () => linkFromWebAddress(win.location.href),
+      metaInfo: () => {
+        throw unavailable('face verification');
+      },
+      verify: () => {
+        throw unavailable('face verification');
+      },
+    }),
+    host.register(kPrintingChannel, {
+      renderHtmlPreview: () => {
+        throw unavailable('the print preview');
+      },
+      printHtml: (args) => {
+        const map = argumentMap(args, 'printHtml');
+        if (typeof map.html !== 'string') throw new TypeError('printHtml: "html" must be text');
+        return printHtmlInFrame(win, map.html, positiveMm(map.widthMm), positiveMm(map.heightMm));
+      },
+      printPdf: (args) => {
+        const url = blobUrl(win, bytesArgument(argumentMap(args, 'printPdf'), 'printPdf'), 'application/pdf');
+        const opened = win.open(url, '_blank');
+        if (opened === null) return false;
+        opened.opener = null;
+        return true;
+      },
+    }),
+    host.register(kBluetoothPrintChannel, {
+      paired: () => [],
+      printRaster: () => {
+        throw PlatformChannelError.platform('NOT_PAIRED', 'no Bluetooth printer is paired');
+      },
+      settings: () => {
+        throw unavailable('the Bluetooth settings page');
+      },
+    }),
+    host.register(kSaveImageChannel, {
+      savePng: (args) => {
+        const url = blobUrl(win, bytesArgument(argumentMap(args, 'savePng'), 'savePng'), 'image/png');
+        const link = win.document.createElement('a');
+        link.href = url;
+        link.download = `zentrova-${Date.now()}.png`;
+        link.rel = 'noopener';
+        win.document.body.append(link);
+        link.click();
+        link.remove();
+        return true;
+      },
+    }),
+    host.register(kAppSettingsChannel, {
+      open: () => {
+        throw unavailable('the system settings page');
+      },
+    }),
+  ];
+  return () => {
+    for (const step of undo) step();
+  };
+}

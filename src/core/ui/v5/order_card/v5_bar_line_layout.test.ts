@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { v5BarCaptionWidth, v5BarLineStacks } from './v5_bar_line_layout';
+import { v5OrderFootColor } from './v5_order_card';
+import { V5Tone } from '../tokens/v5_tone';
+
+describe('bar line layout', () => {
+  it.each([
+    ['a caption narrower than 16 still gets 16', 9, 12, 16],
+    ['the wider of the two captions', 34, 41, 41],
+  ])('caption box: %s', (_name, goods, money, width) => {
+    expect(v5BarCaptionWidth(goods, money)).toBe(width);
+  });
+
+  it.each([
+    // caption 16 + gaps 16 + bar 48 + value 40 = 120
+    [119, 16, 40, true],
+    [120, 16, 40, false],
+    [300, 16, 40, false],
+    [80, 16, 0, false],
+    [79, 16, 0, true],
+  ])('a line %d wide with caption %d and value %d stacks: %s', (width, caption, value, stacks) => {
+    expect(v5BarLineStacks(width, caption, value)).toBe(stacks);
+  });
+});
+
+describe('v5OrderFootColor', () => {
+  it.each([
+    [V5Tone.green, true, '#067647'],
+    [V5Tone.red, false, '#B42318'],
+    [undefined, true, '#B54708'],
+    [undefined, false, '#98A2B3'],
+  ])('tone %s with warn %s is %s', (tone, warn, color) => {
+    expect(v5OrderFootColor(tone, warn)).toBe(color);
+  });
+});

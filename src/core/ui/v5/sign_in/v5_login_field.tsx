@@ -1,0 +1,212 @@
+import { useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
+import { useListenable } from '../../../state/use_listenable';
+import type { V5KeyboardType, V5TextInputAction } from '../forms/v5_text_field';
+import { v5ApplyFormatters, type V5InputFormatter } from '../forms/v5_input_formatter';
+import type { V5TextController } from '../forms/v5_text_controller';
+import { V5Icon, V5Icons } from '../icons';
+import { kV5MinHitSize } from '../press/v5_hit_area';
+import { V5Pressable } from '../press/v5_pressable';
+import { cx } from '../tokens/cx';
+import { useV5Texts } from '../tokens/v5_ui_texts';
+import styles from './v5_login_field.module.css';
+
+const kAutofill: Readonly<Record<string, string>> = {
+  username: 'username',
+  password: 'current-password',
+  newPassword: 'new-password',
+  oneTimeCode: 'one-time-code',
+  telephoneNumberNational: 'tel-national',
+};
+
+const kInputMode = {
+  text: 'text',
+  multiline: 'text',
+  number: 'numeric',
+  decimal: 'decimal',
+  phone: 'tel',
+  email: 'email',
+  url: 'url',
+} as const satisfies Record<V5KeyboardType, string>;
+
+const kEnterKeyHint = {
+  next: 'next',
+  done: 'done',
+  search: 'search',
+  send: 'send',
+  go: 'go',
+  newline: 'enter',
+} as const satisfies Record<V5TextInputAction, string>;
+
+export interface V5LoginFieldProps {
+  readonly controller: V5TextController;
+  readonly fieldKey: string;
+  readonly hint: string;
+  /** A tappable leading text such as "+86"; it replaces `icon`. */
+  readonly prefix?: string | undefined;
+  readonly onPrefix?: (() => void) | undefined;
+  readonly icon?: V5Icons | undefined;
+  readonly trailingIcon?: V5Icons | undefined;
+  readonly onTrailing?: (() => void) | undefined;
+  readonly trailingLabel?: string | undefined;
+  readonly trailingKey?: string | undefined;
+  readonly secret?: boolean;
+  readonly revealKey?: string | undefined;
+  readonly actionLabel?: string | undefined;
+  readonly onAction?: (() => void) | undefined;
+  readonly actionEnabled?: boolean;
+  readonly actionKey?: string | undefined;
+  readonly keyboardType?: V5KeyboardType | undefined;
+  readonly inputFormatters?: readonly V5InputFormatter[] | undefined;
+  readonly textInputAction?: V5TextInputAction | undefined;
+  readonly onChanged?: ((text: string) => void) | undefined;
+  readonly onSubmitted?: ((text: string) => void) | undefined;
+  readonly autofillHints?: readonly string[];
+  /** False while the page is busy: the input and its buttons stop working (the prefix does not). */
+  readonly enabled: boolean;
+}
+
+/** The large input of the sign-in pages; it keeps only its focus and show-password state. */
+export function V5LoginField({
+  controller,
+  fieldKey,
+  hint,
+  prefix,
+  onPrefix,
+  icon,
+  trailingIcon,
+  onTrailing,
+  trailingLabel,
+  trailingKey,
+  secret = false,
+  revealKey,
+  actionLabel,
+  onAction,
+  actionEnabled = true,
+  actionKey,
+  keyboardType,
+  inputFormatters,
+  textInputAction,
+  onChanged,
+  onSubmitted,
+  autofillHints = [],
+  enabled,
+}: V5LoginFieldProps) {
+  const t = useV5Texts();
+  useListenable(controller);
+  const [focused, setFocused] = useState(false);
+  const [revealed, setRevealed] = useState(false);
+  const [wasSecret, setWasSecret] = useState(secret);
+  const composing = useRef(false);
+  // A field that stops being secret forgets that it was revealed.
+  if (wasSecret !== secret) {
+    setWasSecret(secret);
+    if (!secret) setRevealed(false);
+  }
+
+  const isActive = focused && enabled;
+  const obscured = secret && !revealed;
+  const canAct = actionEnabled && enabled && onAction !== undefined;
+
+  const commit = (raw: string) => {
+    const before = controller.text;
+    const text = composing.current ? raw : v5ApplyFormatters(inputFormatters, before, raw);
+    controller._edit(text, text === raw ? null : { start: text.length, end: text.length });
+    if (text !== before) onChanged?.(text);
+  };
+
+  const handleKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing || composing.current) return;
+    event.preventDefault();
+    onSubmitted?.(controller.text);
+  };
+
+  return (
+    <div className={cx(styles.box, isActive && styles.active)} data-active={isActive ? '' : undefined}>
+      {prefix !== undefined ? (
+        <V5Pressable className={styles.prefix} onTap={onPrefix} semanticLabel={prefix}>
+          <span className={styles.prefixText} aria-hidden="true">
+            {prefix}
+          </span>
+          <V5Icon icon={V5Icons.down} size={16} strokeWidth={2} color="#98A2B3" />
+        </V5Pressable>
+      ) : icon !== undefined ? (
+        <span className={styles.icon}>
+          <V5Icon icon={icon} size={18} strokeWidth={2} color="#98A2B3" />
+        </span>
+      ) : null}
+      <input
+        className={styles.input}
+        value={controller.text}
+        placeholder={hint}
+        disabled={!enabled}
+        type={obscured ? 'password' : 'text'}
+        autoCapitalize="none"
+        autoCorrect="off"
+        spellCheck={false}
+        autoComplete={autofillHints.length > 0 ? autofillHints.map((h) => kAutofill[h] ?? h).join(' ') : secret ? 'off' : undefined}
+        inputMode={kInputMode[keyboardType ?? 'text']}
+        enterKeyHint={textInputAction === undefined ? undefined : kEnterKeyHint[textInputAction]}
+        aria-label={hint}
+        data-testid={fieldKey}
+        onChange={(event: ChangeEvent<HTMLInputElement>) => commit(event.target.value)}
+        onKeyDown={handleKeyDown}
+        onCompositionStart={() => {
+          composing.current = true;
+        }}
+        onCompositionEnd={(event) => {
+          composing.current = false;
+          commit(event.currentTarget.value);
+        }}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+      />
+      {secret ? (
+        <FieldIconButton
+          icon={revealed ? V5Icons.eye : V5Icons.eyeoff}
+          label={t(revealed ? 'v5.ui.hidePassword' : 'v5.ui.showPassword')}
+          onTap={enabled ? () => setRevealed((r) => !r) : undefined}
+          testId={revealKey}
+        />
+      ) : null}
+      {trailingIcon !== undefined ? (
+        <FieldIconButton icon={trailingIcon} label={trailingLabel ?? ''} onTap={enabled ? onTrailing : undefined} testId={trailingKey} />
+      ) : null}
+      {actionLabel !== undefined ? (
+        <V5Pressable
+          className={styles.action}
+          onTap={canAct ? onAction : undefined}
+          semanticLabel={actionLabel}
+          minHitSize={kV5MinHitSize}
+          pressScale={false}
+          testId={actionKey}
+        >
+          <span className={styles.actionLabel} style={{ color: canAct ? '#1F4FD1' : '#98A2B3' }} aria-hidden="true">
+            {actionLabel}
+          </span>
+        </V5Pressable>
+      ) : null}
+    </div>
+  );
+}
+
+interface FieldIconButtonProps {
+  readonly icon: V5Icons;
+  readonly label: string;
+  readonly onTap: (() => void) | undefined;
+  readonly testId: string | undefined;
+}
+
+function FieldIconButton({ icon, label, onTap, testId }: FieldIconButtonProps) {
+  return (
+    <V5Pressable
+      className={styles.iconButton}
+      onTap={onTap}
+      semanticLabel={label}
+      minHitSize={kV5MinHitSize}
+      pressScale={false}
+      testId={testId}
+    >
+      <V5Icon icon={icon} size={18} strokeWidth={2} color="#98A2B3" />
+    </V5Pressable>
+  );
+}

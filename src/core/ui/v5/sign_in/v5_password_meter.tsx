@@ -1,0 +1,38 @@
+import { useV5Texts } from '../tokens/v5_ui_texts';
+import styles from './v5_password_meter.module.css';
+
+interface MeterLevel {
+  readonly color: string;
+  readonly labelKey: string | null;
+}
+
+const kLevels: readonly [MeterLevel, MeterLevel, MeterLevel, MeterLevel] = [
+  { color: '#E4E7EC', labelKey: null },
+  { color: '#F04438', labelKey: 'v5.ui.passwordWeak' },
+  { color: '#F79009', labelKey: 'v5.ui.passwordFair' },
+  { color: '#12B76A', labelKey: 'v5.ui.passwordStrong' },
+];
+
+/** A level held within 0..3 (a non-number counts as 0). */
+export function v5MeterLevel(level: number): 0 | 1 | 2 | 3 {
+  if (!(level >= 1)) return 0;
+  if (level >= 3) return 3;
+  return level >= 2 ? 2 : 1;
+}
+
+/** Three bars and a label for a password strength level. */
+export function V5PasswordMeter({ level }: { readonly level: number }) {
+  const t = useV5Texts();
+  const shown = v5MeterLevel(level);
+  const { color, labelKey } = kLevels[shown];
+  return (
+    <div className={styles.meter} data-testid="v5-password-meter" data-level={shown}>
+      {[1, 2, 3].map((n) => (
+        <span key={n} className={styles.bar} style={{ background: shown >= n ? color : '#E4E7EC' }} />
+      ))}
+      <span className={styles.label} style={{ color }}>
+        {labelKey === null ? '' : t(labelKey)}
+      </span>
+    </div>
+  );
+}

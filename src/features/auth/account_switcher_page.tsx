@@ -1,0 +1,151 @@
+import { useMemo } from 'react';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import type { RememberedCredential } from '../../core/session/secure_token_store';
+import { useListenable } from '../../core/state/use_listenable';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
+import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
+import { V5Search } from '../../core/ui/v5/forms/v5_search';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
+import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useWillPop } from '../../core/widgets/back_dispatcher';
+import { useNavigator } from '../../core/widgets/navigator';
+import { AccountSwitcherModel, inlineText, type AccountSwitcherUi } from './account_switcher_model';
+import type { AuthController } from './auth_controller';
+import { AuthPage } from './auth_page';
+import { useAuthScreen, usePageModel } from './use_auth_page_ui';
+import styles from './account_switcher_page.module.css';
+
+/** The accounts saved on this device: switch at once with a saved password, else through the sign-in page. */
+export function AccountSwitcherPage({ controller }: { readonly controller: AuthController }) {
+  useListenable(controller);
+  const tr = useTranslations();
+  const navigator = useNavigator();
+  const { screen } = useAuthScreen(controller.api);
+  const ui = useMemo<AccountSwitcherUi>(
+    () => ({
+      get translations() {
+        return screen.translations;
+      },
+      isMounted: () => screen.isMounted(),
+      popToFirst: () => navigator.popUntilRoot(),
+      confirmRemove: () => {
+        const t = (zh: string, en: string) => inlineText(screen.translations, zh, en);
+        return showV5Confirm(screen.context, t('移除本机账号？', 'Remove saved account?'), {
+          message: t(
+            '仅移除此手机上的登录记录，不删除账号，也不会退出当前登录。',
+            'This only removes the saved sign-in on this device. The account and current session are unchanged.',
+          ),
+          cancelLabel: t('取消', 'Cancel'),
+          confirmLabel: t('移除', 'Remove'),
+          danger: true,
+          confirmKey: 'confirm-remove-account',
+        });
+      },
+      openLogin: async (credential: RememberedCredential | null) => {
+        await navigator.push(<AuthPage controller={controller} switchMode credential={credential} />, { name: 'auth-switch' });
+      },
+    }),
+    [controller, navigator, screen],
+  );
+  const model = usePageModel(() => new AccountSwitcherModel(controller, ui));
+  useListenable(model);
+  useListenable(model.search);
+  useWillPop(() => false, model.busy);
+
+  const t = (zh: string, en: string) => inlineText(tr, zh, en);
+  const busy = model.busy;
+  const user = controller.me?.user;
+  const name = user?.displayName ?? '';
+  const matching = model.matching;
+
+  const row = (credential: RememberedCredential) => {
+    const current = model.isCurrent(credential);
+    const saved = credential.password !== '';
+    const title = credential.displayName !== '' ? credential.displayName : credential.identifier;
+    return (
+      <V5Row
+        key={credential.identifier}
+        testId={`saved-account-${credential.identifier}`}
+        lead={V5Lead.avatar(title)}
+        title={title}
+        subtitle={credential.displayName !== '' ? credential.identifier : undefined}
+        tag={current ? t('当前', 'Current') : saved ? t('已记住密码', 'Password saved') : undefined}
+        tagTone={current ? V5Tone.blue : V5Tone.gray}
+        selected={current}
+        onTap={busy || current ? undefined : () => void model._select(credential)}
+        action={current ? t('当前', 'Current') : saved ? t('切换', 'Switch') : t('登录', 'Sign in')}
+        actionVariant={V5ButtonVariant.soft}
+        actionKey={`switch-to-${credential.identifier}`}
+        onAction={busy || current ? undefined : () => void model._select(credential)}
+        trailing={
+          <V5IconButton
+            icon={V5Icons.close}
+            size={32}
+            semanticLabel={t('移除本机记录', 'Remove from device')}
+            onTap={busy ? undefined : () => void model._remove(credential)}
+            testId={`remove-saved-${credential.identifier}`}
+          />
+        }
+      />
+    );
+  };
+
+  return (
+    <V5Page title={t('切换账号', 'Switch account')} testId="account-switcher">
+      <V5Hero
+        title={user === undefined ? t('尚未登录', 'Not signed in') : name}
+        lead={V5Lead.avatar(name !== '' ? name : '·')}
+        subtitle={t('当前账号', 'Current account')}
+        tag={user === undefined ? undefined : t('当前', 'Current')}
+        tagTone={V5Tone.blue}
+      />
+      <div className={styles.add}>
+        <V5Button
+          label={t('添加账号', 'Add account')}
+          icon={V5Icons.plus}
+          variant={V5ButtonVariant.soft}
+          expand
+          onPressed={busy ? undefined : () => void model._openLogin()}
+          testId="add-another-account"
+        />
+      </div>
+      <V5Search hint={t('搜索账号或姓名', 'Search account or name')} controller={model.search} fieldKey="account-search" />
+      <div className={styles.count}>
+        {t(`本机账号 ${model.accounts.length} 个`, `${model.accounts.length} saved accounts`)}
+      </div>
+      {model.error !== null ? <V5Note tone={V5Tone.red} text={model.error} testId="account-switcher-error" /> : null}
+      {model.error !== null && model.failedAccount !== null ? (
+        <div className={styles.add}>
+          <V5Button
+            label={t('重新验证此账号', 'Sign in to this account again')}
+            variant={V5ButtonVariant.secondary}
+            expand
+            onPressed={busy ? undefined : () => void model._openLogin(model.failedAccount)}
+            testId="reauthenticate-account"
+          />
+        </div>
+      ) : null}
+      {controller.authenticating ? <V5LoadingBar padding={[12, 10, 12, 0]} /> : null}
+      {model.loading ? (
+        <V5Loading />
+      ) : matching.length > 0 ? (
+        <V5RowsCard rows={matching.map(row)} testId="saved-accounts" />
+      ) : (
+        <V5Empty
+          icon={V5Icons.users}
+          title={model.accounts.length === 0 ? t('添加账号后，可在这里切换', 'Add accounts to switch between them here') : t('没有匹配的账号', 'No matching accounts')}
+          testId="saved-accounts-empty"
+        />
+      )}
+    </V5Page>
+  );
+}

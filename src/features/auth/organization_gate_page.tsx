@@ -1,0 +1,210 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { identityRequest, listMyEmployeeOnboarding } from '../../core/api/me_endpoints';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import type { OrganizationEmployeeRecord } from '../../core/models/organization_admin_records';
+import type { UserAccount } from '../../core/models/session_records';
+import { useListenable } from '../../core/state/use_listenable';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5Links } from '../../core/ui/v5/basic/v5_links';
+import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
+import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
+import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5PickList } from '../../core/ui/v5/lists/v5_pick_list';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
+import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useNavigator } from '../../core/widgets/navigator';
+import { AccountSwitcherPage } from './account_switcher_page';
+import type { AuthController } from './auth_controller';
+import { maskPhone } from './auth_error_text';
+import { employeeOnboardingStatus } from './employee_onboarding_status';
+import { EmployeeOnboardingPage, JoinOrganizationPage, OrganizationCreatePage } from './later_pages';
+
+/** The account's phone as the gate shows it: the masked number, else the contact number masked. */
+export function accountPhone(user: UserAccount | undefined): string {
+  if (user === undefined) return '';
+  const masked = user.mobileMasked.trim();
+  if (masked !== '') return masked;
+  const mobile = user.mobile.trim();
+  return mobile === '' ? '' : maskPhone(mobile);
+}
+
+interface GateState {
+  readonly loading: boolean;
+  readonly error: string | null;
+  readonly personalVerified: boolean | null;
+  readonly pending: readonly OrganizationEmployeeRecord[];
+}
+
+const kInitial: GateState = { loading: true, error: null, personalVerified: null, pending: [] };
+
+function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * Shown while the signed-in person belongs to no organization. It never leaves by itself: a switch,
+ * a refresh that finds a membership or a sign-out changes the controller and the root replaces it.
+ */
+export function OrganizationGatePage({ controller }: { readonly controller: AuthController }) {
+  useListenable(controller);
+  const tr = useTranslations();
+  const context = useV5Context();
+  const navigator = useNavigator();
+  const [state, setState] = useState<GateState>(kInitial);
+  const mounted = useRef(false);
+
+  const update = useCallback((change: Partial<GateState>) => {
+    if (mounted.current) setState((previous) => ({ ...previous, ...change }));
+  }, []);
+
+  // Loads are not numbered: a pull during a running load starts another, and each writes what it gets.
+  const load = useCallback(async () => {
+    update({ loading: true, error: null });
+    try {
+      await controller.refreshAccountOrganizations();
+      if (!mounted.current) return;
+      update({ pending: await listMyEmployeeOnboarding(controller.api) });
+    } catch {
+      update({ error: tr.t('v5.u1.gate.loadFailed') });
+    }
+    update({ loading: false });
+    try {
+      const status = await identityRequest(controller.api, 'me');
+      const personal = status.personal;
+      update({ personalVerified: isMap(personal) && personal.verified === true });
+    } catch {
+      // The verification tag keeps its last state.
+    }
+  }, [controller, tr, update]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void load();
+    return () => {
+      mounted.current = false;
+    };
+    // The first load runs once, after the first frame; later loads come from the controls.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new translation table must not reload the gate
+  }, []);
+
+  const push = async (page: ReactNode, name: string) => {
+    await navigator.push(page, { name });
+    if (mounted.current) await load();
+  };
+
+  const signOut = async () => {
+    const confirmed = await showV5Confirm(context, tr.t('v5.u1.me.logoutTitle'), {
+      message: tr.t('v5.u1.me.logoutText'),
+      confirmLabel: tr.t('common.action.logout'),
+      danger: true,
+      confirmKey: 'gate-sign-out-confirm',
+    });
+    if (confirmed) await controller.signOut();
+  };
+
+  const user = controller.me?.user;
+  const displayName = user?.displayName ?? '';
+  const phone = accountPhone(user);
+  const organizations = controller.organizations;
+  const verifiedTag =
+    state.personalVerified === null ? undefined : tr.t(state.personalVerified ? 'v5.u1.me.verified' : 'v5.u1.me.unverified');
+
+  const rows = [
+    ...organizations.map((identity, index) => (
+      <V5Row
+        key={`choose-organization-${index}`}
+        testId={`choose-organization-${index}`}
+        lead={V5Lead.avatar(identity.shortName)}
+        title={identity.name}
+        tag={tr.t('v5.u1.gate.joined')}
+        tagTone={V5Tone.green}
+        subtitle={tr.t('v5.u1.org.codeRole', { params: { code: identity.code, role: tr.resolve(identity.role) } })}
+        chevron
+        onTap={() => void controller.switchOrganization(index)}
+      />
+    )),
+    ...state.pending.map((record) => {
+      const title = record.organizationName !== '' ? record.organizationName : tr.t('v5.u1.orgs.pendingOrg');
+      return (
+        <V5Row
+          key={record.membershipId}
+          testId={record.membershipId}
+          lead={V5Lead.avatar(title)}
+          title={title}
+          tag={employeeOnboardingStatus(record.status)}
+          tagTone={V5Tone.orange}
+          subtitle={record.organizationCode !== '' ? tr.t('v5.u1.org.code', { params: { code: record.organizationCode } }) : undefined}
+          chevron
+          onTap={() => void push(<EmployeeOnboardingPage controller={controller} record={record} />, 'employee-onboarding')}
+        />
+      );
+    }),
+  ];
+
+  return (
+    <V5Page
+      title={tr.t('v5.u1.gate.title')}
+      testId="organization-gate"
+      onRefresh={load}
+      actions={[
+        <V5IconButton
+          key="refresh"
+          icon={V5Icons.refresh}
+          onTap={state.loading ? undefined : () => void load()}
+          tooltip={tr.t('v5.u1.orgs.refresh')}
+          semanticLabel={tr.t('v5.u1.orgs.refresh')}
+          testId="gate-refresh"
+        />,
+      ]}
+    >
+      <V5Hero
+        testId="gate-account"
+        title={displayName !== '' ? displayName : tr.t('v5.u1.gate.account')}
+        lead={V5Lead.avatar(displayName !== '' ? displayName : '·')}
+        subtitle={phone !== '' ? tr.t('v5.u1.gate.phone', { params: { phone } }) : undefined}
+        tag={verifiedTag}
+        tagTone={state.personalVerified === true ? V5Tone.green : V5Tone.gray}
+      />
+      {state.loading ? <V5LoadingBar padding={[12, 10, 12, 0]} /> : null}
+      {state.error !== null ? <V5LoadError message={state.error} inline onRetry={() => void load()} testId="gate-load-error" /> : null}
+      {rows.length > 0 ? <V5RowsCard testId="gate-organizations" title={tr.t('v5.u1.entry.orgs')} rows={rows} /> : null}
+      <V5PickList
+        items={[
+          {
+            icon: V5Icons.org,
+            title: tr.t('v5.u1.orgNew.title'),
+            subtitle: tr.t('v5.u1.gate.createHint'),
+            tone: V5Tone.blue,
+            key: 'gate-create',
+            onTap: () => void push(<OrganizationCreatePage controller={controller} />, 'organization-create'),
+          },
+          {
+            icon: V5Icons.qr,
+            title: tr.t('v5.u1.join.title'),
+            subtitle: tr.t('v5.u1.gate.joinHint'),
+            tone: V5Tone.teal,
+            key: 'gate-join',
+            onTap: () => void push(<JoinOrganizationPage controller={controller} />, 'join-organization'),
+          },
+        ]}
+      />
+      <V5Links
+        padding={[12, 16, 12, 24]}
+        items={[
+          {
+            label: tr.t('v5.u1.me.switchAccount'),
+            key: 'gate-switch-account',
+            onTap: () => void push(<AccountSwitcherPage controller={controller} />, 'account-switcher'),
+          },
+          { label: tr.t('common.action.logout'), key: 'gate-sign-out', onTap: () => void signOut() },
+        ]}
+      />
+    </V5Page>
+  );
+}
