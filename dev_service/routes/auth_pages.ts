@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ServiceError } from '../envelope';
 import { passwordMatches } from '../passwords';
 import { bodyOf, normalizePhone } from '../request_body';
@@ -28,27 +28,37 @@ export function registerAuthPageRoutes(app: FastifyInstance, ctx: ServiceContext
 
   // The lock runs before the sign-in handler: a wrong or locked attempt is answered here, a right
   // one goes on to the sign-in itself, which resets the count.
-  app.addHook('preHandler', async (request) => {
-    if (request.method !== 'POST' || request.routeOptions.url !== '/api/v1/auth/login') return;
-    const body = bodyOf(request);
-    const { identifier, password } = body;
-    if (typeof identifier !== 'string' || typeof password !== 'string' || body.agreementAccepted !== true) return;
-    const phone = normalizePhone(identifier);
-    const world = ctx.worldOf(request);
-    const user = phone === null ? undefined : world.userByPhone(phone);
-    const credential = user === undefined ? undefined : world.credentials.get(user.id);
-    if (user === undefined || credential === undefined || user.status !== 'ACTIVE') return;
-    const now = ctx.clock.now();
-    if (credential.lockedUntilMs > now) throw lockedError(credential, now);
-    if (passwordMatches(password, credential.password)) return;
-    credential.failedAttempts += 1;
-    if (credential.failedAttempts >= kSignInAttempts) {
-      credential.failedAttempts = 0;
-      credential.lockedUntilMs = now + kSignInLockMs;
-      throw lockedError(credential, now);
+  app.addHook('preHandler', (request, _reply, done) => {
+    try {
+      checkPasswordLock(ctx, request);
+      done();
+    } catch (error) {
+      done(error instanceof Error ? error : new Error(String(error)));
     }
-    throw new ServiceError(401, 'AUTH_INVALID_CREDENTIALS', '账号或密码错误', {
-      remainingAttempts: kSignInAttempts - credential.failedAttempts,
-    });
+  });
+}
+
+/** Throws the answer to a wrong or locked password sign-in; anything else passes on to the route. */
+function checkPasswordLock(ctx: ServiceContext, request: FastifyRequest): void {
+  if (request.method !== 'POST' || request.routeOptions.url !== '/api/v1/auth/login') return;
+  const body = bodyOf(request);
+  const { identifier, password } = body;
+  if (typeof identifier !== 'string' || typeof password !== 'string' || body.agreementAccepted !== true) return;
+  const phone = normalizePhone(identifier);
+  const world = ctx.worldOf(request);
+  const user = phone === null ? undefined : world.userByPhone(phone);
+  const credential = user === undefined ? undefined : world.credentials.get(user.id);
+  if (user === undefined || credential === undefined || user.status !== 'ACTIVE') return;
+  const now = ctx.clock.now();
+  if (credential.lockedUntilMs > now) throw lockedError(credential, now);
+  if (passwordMatches(password, credential.password)) return;
+  credential.failedAttempts += 1;
+  if (credential.failedAttempts >= kSignInAttempts) {
+    credential.failedAttempts = 0;
+    credential.lockedUntilMs = now + kSignInLockMs;
+    throw lockedError(credential, now);
+  }
+  throw new ServiceError(401, 'AUTH_INVALID_CREDENTIALS', '账号或密码错误', {
+    remainingAttempts: kSignInAttempts - credential.failedAttempts,
   });
 }

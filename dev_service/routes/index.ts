@@ -11,6 +11,12 @@ import { registerOrganizationRoutes } from './organizations';
 import { registerPublicContentRoutes } from './public_content';
 import { registerRealtimeRoutes } from './realtime';
 import { registerTestControlRoutes } from './test_control';
+import { registerAccountExtensionRoutes } from './account_extension';
+import { registerAiSuggestionRoutes } from './ai_suggestions';
+import { registerApprovalRoutes } from './approvals';
+import { registerHomeDashboardRoutes } from './home_dashboard';
+import { registerNotificationRoutes } from './notifications';
+import { registerReportRoutes } from './reports';
 import { registerTradeRoutes } from './trades';
 import { registerWorkbenchRoutes } from './workbench';
 
@@ -28,5 +34,11 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerTradeRoutes(app, ctx);
   registerWorkbenchRoutes(app, ctx);
   registerConversationRoutes(app, ctx);
+  registerApprovalRoutes(app, ctx);
+  registerNotificationRoutes(app, ctx);
+  registerReportRoutes(app, ctx);
+  registerHomeDashboardRoutes(app, ctx);
+  registerAiSuggestionRoutes(app, ctx);
+  registerAccountExtensionRoutes(app, ctx);
   if (ctx.testMode) registerTestControlRoutes(app, ctx);
 }

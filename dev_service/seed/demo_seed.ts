@@ -1,5 +1,6 @@
 import { allPermissionCodes } from './permission_codes';
 import { demoMessaging } from './conversations';
+import { demoHome } from './home_seed';
 import { demoOrganizationAdmin } from './organization_admin';
 import { demoTrading } from './trades';
 import type { SeedData, SeedEmployeeProfile } from './seed_data';
@@ -193,4 +194,5 @@ export const demoSeed: SeedData = {
   organizationAdmin: demoOrganizationAdmin,
   trading: demoTrading,
   messaging: demoMessaging,
+  home: demoHome,
 };

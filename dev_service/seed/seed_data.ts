@@ -3,6 +3,7 @@
 // never equal an ordinary text of it; references to other records hold those ids verbatim.
 
 import type { SeedMessaging } from './conversations';
+import type { SeedHome } from './home_seed';
 import type { SeedOrganizationAdmin } from './organization_admin';
 import type { SeedTrading } from './trades';
 
@@ -99,4 +100,5 @@ export interface SeedData {
   organizationAdmin?: SeedOrganizationAdmin;
   trading?: SeedTrading;
   messaging?: SeedMessaging;
+  home?: SeedHome;
 }

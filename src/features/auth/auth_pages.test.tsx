@@ -36,7 +36,7 @@ async function settle(ms = 0): Promise<void> {
 }
 
 async function tap(testId: string): Promise<void> {
-  await act(async () => {
+  act(() => {
     fireEvent.click(screen.getByTestId(testId));
   });
   await settle(400);
@@ -132,14 +132,14 @@ describe('AuthPage', () => {
     ]);
     mount(<AuthPage controller={controller} />);
     await settle();
-    expect((screen.getByTestId('identifier-field') as HTMLInputElement).value).toBe('13800000001');
+    expect(screen.getByTestId<HTMLInputElement>('identifier-field').value).toBe('13800000001');
     await tap('remembered-accounts-toggle');
     expect(screen.getByTestId('remembered-account-13800000002')).toBeTruthy();
     await tap('forget-account-13800000001');
     await tap('confirm-forget-account');
     expect(controller.tokenStore.list.map((c) => c.identifier)).toEqual(['13800000002']);
     expect(screen.queryByTestId('remembered-account-13800000001')).toBeNull();
-    expect((screen.getByTestId('identifier-field') as HTMLInputElement).value).toBe('');
+    expect(screen.getByTestId<HTMLInputElement>('identifier-field').value).toBe('');
   });
 
   it('in switch mode has a header and neither other methods nor the guest entry', async () => {
@@ -163,7 +163,7 @@ describe('AccountSwitcherPage', () => {
     expect(controller.switchPasswordAccount).toHaveBeenCalledWith('u-1', '13800000001', 'pw');
     await tap('switch-to-13800000002');
     expect(navigator.routes).toHaveLength(2);
-    expect((screen.getAllByTestId('identifier-field').at(-1) as HTMLInputElement).value).toBe('13800000002');
+    expect(screen.getAllByTestId<HTMLInputElement>('identifier-field').at(-1)?.value).toBe('13800000002');
   });
 
   it('filters by identifier and name, ignoring case, and says when nothing matches', async () => {

@@ -97,7 +97,7 @@ export default function MessagesGallery() {
       </GalleryBlock>
       <GalleryBlock caption="V5ChatBubbles">
         <div style={{ background: '#F4F6FA' }}>
-          <V5ChatBubbles items={chat} />
+          <V5ChatBubbles items={chat} padding={[12, 12, 12, 0]} />
         </div>
       </GalleryBlock>
       <GalleryBlock caption="V5AiReply / V5AiBadge">

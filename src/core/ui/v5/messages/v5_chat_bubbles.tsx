@@ -87,11 +87,11 @@ export class V5ChatItem {
 
 export interface V5ChatBubblesProps {
   readonly items: readonly V5ChatItem[];
-  readonly padding?: V5Insets;
+  readonly padding: V5Insets;
 }
 
 /** The message column of a chat: notices in grey pills, messages in bubbles or cards, 14 apart. */
-export function V5ChatBubbles({ items, padding = [12, 12, 12, 0] }: V5ChatBubblesProps) {
+export function V5ChatBubbles({ items, padding }: V5ChatBubblesProps) {
   return (
     <div className={styles.column} style={{ padding: v5InsetsCss(padding) }}>
       {items.map((item, i) =>

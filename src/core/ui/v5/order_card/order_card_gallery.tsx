@@ -35,7 +35,7 @@ export default function OrderCardGallery() {
           onTap={() => setTapped('card')}
           testId="gallery-order-card"
         />
-        <div style={{ width: 200 }}>
+        <div style={{ width: 160 }}>
           <V5OrderCard
             party={s('窄卡片', 'Narrow card')}
             orderNo="SO-0032"

@@ -75,7 +75,8 @@ export default function ScanGallery() {
       </GalleryBlock>
       <GalleryBlock caption="V5Barcode" layout="column">
         <V5Barcode data="A" width={192} height={40} />
-        <V5Barcode data="SO-20240518-0031-LONG-NUMBER-IS-CUT" width={288} height={48} />
+        <V5Barcode data="SO-20240518-0031" width={288} height={48} />
+        <V5Barcode data="WH20240518000123456789" width={288} height={48} />
       </GalleryBlock>
     </>
   );

@@ -36,7 +36,7 @@ describe('V5Timeline', () => {
   it('reports the position of a tapped file', () => {
     const onFile = vi.fn();
     render(<V5Timeline records={[new V5Record('售后', '09:00', '上传凭证', { files: ['a.jpg', 'b.pdf'], onFile })]} title="x" />);
-    fireEvent.click(screen.getAllByTestId('v5-timeline-file')[1] as HTMLElement);
+    fireEvent.click(screen.getAllByTestId('v5-timeline-file')[1]);
     expect(onFile).toHaveBeenCalledWith(1);
   });
 });

@@ -1,0 +1,133 @@
+// The small summaries of the home cards: the messages overview, the warehouse work dashboard, the
+// funds daily brief and the member's own sales performance.
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../service_context';
+import { pendingApprovalsFor } from './approvals';
+import { messagingOf, unreadConversationCount } from './conversations';
+import { homeOf, memberOf, notFound, type MemberContext } from './home_common';
+import { noticeHeadline } from './notifications';
+
+/** Messages after the member's last read one that mention the member. */
+function mentionCount(member: MemberContext): number {
+  const messaging = messagingOf(member.world);
+  let count = 0;
+  for (const conversation of messaging.conversations) {
+    const own = conversation.members.find((entry) => entry.membershipId === member.membership.id && entry.status !== 'LEFT');
+    if (own === undefined) continue;
+    count += messaging.messages.filter((message) => {
+      const mentions = message.content.mentions;
+      return (
+        message.conversationId === conversation.id &&
+        message.sequence > own.lastReadSequence &&
+        Array.isArray(mentions) &&
+        mentions.includes(member.membership.id)
+      );
+    }).length;
+  }
+  return count;
+}
+
+function customerQueue(ctx: ServiceContext, member: MemberContext): Record<string, number> {
+  const waiting = messagingOf(member.world).conversations.filter(
+    (conversation) =>
+      conversation.type === 'CUSTOMER_SERVICE' &&
+      conversation.ownerOrganizationId === member.organization.id &&
+      conversation.status === 'WAITING',
+  );
+  const longest = waiting.reduce((seconds, conversation) => {
+    const waited = Math.floor((ctx.clock.now() - Date.parse(conversation.createdAt)) / 1000);
+    return Math.max(seconds, waited);
+  }, 0);
+  return { waiting: waiting.length, longestWaitSeconds: longest };
+}
+
+function assistantLine(member: MemberContext): Record<string, unknown> {
+  const pending = homeOf(member)
+    .aiSuggestions.filter((suggestion) => suggestion.organizationId === member.organization.id && suggestion.status === 'PENDING')
+    .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+  const draftsToReview = pendingApprovalsFor(member).filter((approval) => approval.source === 'AI_DRAFT').length;
+  const [latest] = pending;
+  return {
+    unread: pending.length + draftsToReview,
+    pendingSuggestions: pending.length,
+    latest: latest === undefined ? null : { title: latest.title, message: latest.summary, createdAt: latest.createdAt },
+  };
+}
+
+export function registerHomeDashboardRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get('/api/v1/messages/overview', async (request, reply) => {
+    const member = memberOf(ctx, request);
+    const approvals = pendingApprovalsFor(member);
+    const [latestApproval] = approvals;
+    return ctx.ok(reply, {
+      conversations: {
+        unreadConversations: unreadConversationCount(member.world, member.membership.id),
+        mentionCount: mentionCount(member),
+      },
+      ...(member.permissions.has('conversation.serve') ? { customerQueue: customerQueue(ctx, member) } : {}),
+      workNotifications: noticeHeadline(member),
+      approvals: {
+        pending: approvals.length,
+        latest:
+          latestApproval === undefined
+            ? null
+            : {
+                id: latestApproval.id,
+                category: 'APPROVAL',
+                title: latestApproval.title,
+                body: latestApproval.summary,
+                status: 'PENDING',
+                occurredAt: latestApproval.createdAt,
+                target: { page: 'APPROVAL_CENTER', params: {} },
+              },
+      },
+      ...(member.permissions.has('ai.use') ? { aiAssistant: assistantLine(member) } : {}),
+    });
+  });
+
+  app.get('/api/v1/wms/work-dashboard', async (request, reply) => {
+    const member = memberOf(ctx, request, 'warehouse.view');
+    const dashboard = homeOf(member).workDashboards.find((entry) => entry.organizationId === member.organization.id);
+    if (dashboard === undefined) throw notFound('还没有仓库');
+    return ctx.ok(reply, {
+      warehouse: { name: dashboard.warehouseName },
+      pickedUnits: dashboard.pickedUnits,
+      unitsPerHour: dashboard.unitsPerHour,
+      accuracyPercent: dashboard.accuracyPercent,
+      onTimeShipmentPercent: dashboard.onTimeShipmentPercent,
+      exceptions: { open: dashboard.openExceptions, stalledPackages: dashboard.stalledPackages },
+    });
+  });
+
+  app.get('/api/v1/finance/daily-report', async (request, reply) => {
+    const member = memberOf(ctx, request, 'finance.view');
+    const brief = homeOf(member).fundDaily.find((entry) => entry.organizationId === member.organization.id);
+    if (brief === undefined) throw notFound('还没有资金日报');
+    return ctx.ok(reply, {
+      date: brief.date,
+      totals: {
+        balanceCents: brief.balanceCents,
+        balanceChangeCents: brief.balanceChangeCents,
+        incomeCents: brief.incomeCents,
+        expenseCents: brief.expenseCents,
+      },
+      pendingVerification: { count: brief.pendingVerificationCount },
+      upcoming: { receivableCents: brief.receivableCents, payableCents: brief.payableCents },
+      projection: brief.projectedBalanceCents === null ? null : { balanceCents: brief.projectedBalanceCents },
+      risks: {},
+    });
+  });
+
+  app.get('/api/v1/sales/performance/me', async (request, reply) => {
+    const member = memberOf(ctx, request, ['sales_order.view', 'sales_target.manage']);
+    const performance = homeOf(member).salesPerformance.find((entry) => entry.membershipId === member.membership.id);
+    const period = new Date(ctx.clock.now() + 8 * 3_600_000).toISOString().slice(0, 7);
+    return ctx.ok(reply, {
+      period: performance?.period ?? period,
+      salesAmount: performance?.salesAmount ?? '0.00',
+      collectedAmount: performance?.collectedAmount ?? '0.00',
+      commission: { estimatedAmount: performance?.commissionAmount ?? null },
+      target: { completionPercent: performance?.completionPercent ?? null },
+    });
+  });
+}

@@ -1,0 +1,196 @@
+// Work notifications of the member: the list with category tabs and counts, the pending summary,
+// marking read, and the member's notification preferences.
+import type { FastifyInstance } from 'fastify';
+import { ServiceError, validationError } from '../envelope';
+import { bodyOf, objectField } from '../request_body';
+import { kLockedNoticeCategories, kNoticeCategories, type SeedNotificationPreference, type SeedWorkNotice } from '../seed/home_notices';
+import type { ServiceContext } from '../service_context';
+import { pendingApprovalsFor } from './approvals';
+import { homeOf, limitOf, memberOf, nextCursorOf, notFound, offsetOf, type MemberContext, type Params, type Query } from './home_common';
+
+const kCategoryLabels = new Map(kNoticeCategories);
+const kClock = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+function preferenceOf(member: MemberContext): SeedNotificationPreference {
+  const home = homeOf(member);
+  let preference = home.notificationPreferences.find((entry) => entry.membershipId === member.membership.id);
+  if (preference === undefined) {
+    preference = { membershipId: member.membership.id, categories: {}, dnd: { enabled: false, start: '22:00', end: '08:00' } };
+    home.notificationPreferences.push(preference);
+  }
+  return preference;
+}
+
+function isMuted(preference: SeedNotificationPreference, category: string): boolean {
+  // Categories never switched are on.
+  return !(preference.categories[category] ?? true);
+}
+
+/** The member's notices, newest first. */
+function noticesOf(member: MemberContext): SeedWorkNotice[] {
+  return homeOf(member)
+    .notices.filter(
+      (notice) =>
+        notice.organizationId === member.organization.id &&
+        (notice.membershipIds.length === 0 || notice.membershipIds.includes(member.membership.id)),
+    )
+    .sort((a, b) => b.occurredAt.localeCompare(a.occurredAt));
+}
+
+function isRead(member: MemberContext, notice: SeedWorkNotice): boolean {
+  return notice.readByMembershipIds.includes(member.membership.id);
+}
+
+function isUnread(member: MemberContext, notice: SeedWorkNotice): boolean {
+  return !isRead(member, notice) && notice.status !== 'DONE';
+}
+
+export function noticeView(member: MemberContext, notice: SeedWorkNotice, preference = preferenceOf(member)): Record<string, unknown> {
+  return {
+    id: notice.id,
+    category: notice.category,
+    categoryLabel: kCategoryLabels.get(notice.category) ?? notice.category,
+    appLabel: notice.appLabel,
+    kind: notice.kind,
+    title: notice.title,
+    body: notice.body,
+    ...(notice.bodyTime === null ? {} : { bodyTime: notice.bodyTime }),
+    priority: notice.priority,
+    status: notice.status,
+    read: isRead(member, notice),
+    muted: isMuted(preference, notice.category),
+    occurredAt: notice.occurredAt,
+    createdAt: notice.occurredAt,
+    target: notice.target,
+  };
+}
+
+/** The unread count and the latest notice, for the messages overview. */
+export function noticeHeadline(member: MemberContext): { unread: number; latest: Record<string, unknown> | null } {
+  const notices = noticesOf(member);
+  const [latest] = notices;
+  return {
+    unread: notices.filter((notice) => isUnread(member, notice)).length,
+    latest: latest === undefined ? null : noticeView(member, latest),
+  };
+}
+
+function preferencesView(preference: SeedNotificationPreference): Record<string, unknown> {
+  const categories: Record<string, boolean> = {};
+  for (const [category] of kNoticeCategories) categories[category] = preference.categories[category] ?? true;
+  return { categories, lockedCategories: [...kLockedNoticeCategories], dnd: { ...preference.dnd } };
+}
+
+function countBy(notices: readonly SeedWorkNotice[], key: (notice: SeedWorkNotice) => string): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const notice of notices) counts[key(notice)] = (counts[key(notice)] ?? 0) + 1;
+  return counts;
+}
+
+export function registerNotificationRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get<Query<'category' | 'categories' | 'pendingOnly' | 'cursor' | 'limit'>>('/api/v1/notifications', async (request, reply) => {
+    const member = memberOf(ctx, request);
+    const { query } = request;
+    const preference = preferenceOf(member);
+    const all = noticesOf(member);
+    const wanted = new Set(
+      [query.category ?? '', ...(query.categories ?? '').split(',')].map((code) => code.trim()).filter((code) => code !== ''),
+    );
+    if (query.pendingOnly !== undefined && query.pendingOnly !== 'true' && query.pendingOnly !== 'false') {
+      throw validationError('pendingOnly', 'pendingOnly 必须是 true 或 false');
+    }
+    const matching = all.filter(
+      (notice) => (wanted.size === 0 || wanted.has(notice.category)) && (query.pendingOnly !== 'true' || notice.status === 'PENDING'),
+    );
+    const limit = limitOf(query.limit, 30, 50);
+    const offset = offsetOf(query.cursor);
+    const page = matching.slice(offset, offset + limit);
+    return ctx.ok(reply, {
+      items: page.map((notice) => noticeView(member, notice, preference)),
+      unreadCount: all.filter((notice) => isUnread(member, notice)).length,
+      categories: kNoticeCategories.map(([category, label]) => {
+        const inCategory = all.filter((notice) => notice.category === category);
+        return {
+          category,
+          label,
+          unread: inCategory.filter((notice) => isUnread(member, notice)).length,
+          total: inCategory.length,
+          muted: isMuted(preference, category),
+        };
+      }),
+      nextCursor: nextCursorOf(offset, page.length, matching.length),
+    });
+  });
+
+  app.get('/api/v1/notifications/summary', async (request, reply) => {
+    const member = memberOf(ctx, request);
+    const notices = noticesOf(member);
+    const pending = notices.filter((notice) => notice.status === 'PENDING');
+    return ctx.ok(reply, {
+      unreadCount: notices.filter((notice) => isUnread(member, notice)).length,
+      pendingApprovals: pendingApprovalsFor(member).length,
+      pendingByCategory: countBy(pending, (notice) => notice.category),
+      pendingByKind: countBy(pending, (notice) => notice.kind),
+    });
+  });
+
+  app.post<Params<'noticeId'>>('/api/v1/notifications/:noticeId/read', async (request, reply) => {
+    const member = memberOf(ctx, request);
+    const notice = noticesOf(member).find((entry) => entry.id === request.params.noticeId);
+    if (notice === undefined) throw notFound('没有这条通知');
+    if (!isRead(member, notice)) notice.readByMembershipIds.push(member.membership.id);
+    return ctx.ok(reply, noticeView(member, notice));
+  });
+
+  app.post('/api/v1/notifications/read-all', async (request, reply) => {
+    const member = memberOf(ctx, request);
+    const body = bodyOf(request);
+    const category = body.category;
+    if (category !== undefined && category !== null && typeof category !== 'string') throw validationError('category', '字段 category 必须是文本');
+    let marked = 0;
+    for (const notice of noticesOf(member)) {
+      if (typeof category === 'string' && notice.category !== category) continue;
+      if (isRead(member, notice)) continue;
+      notice.readByMembershipIds.push(member.membership.id);
+      marked += 1;
+    }
+    return ctx.ok(reply, { marked });
+  });
+
+  app.get('/api/v1/me/notification-preferences', async (request, reply) => {
+    const member = memberOf(ctx, request);
+    return ctx.ok(reply, preferencesView(preferenceOf(member)));
+  });
+
+  app.put('/api/v1/me/notification-preferences', async (request, reply) => {
+    const member = memberOf(ctx, request);
+    const body = bodyOf(request);
+    const preference = preferenceOf(member);
+    const categories = body.categories === undefined ? undefined : objectField(body, 'categories');
+    const dnd = body.dnd === undefined ? undefined : objectField(body, 'dnd');
+    const nextCategories = { ...preference.categories };
+    for (const [category, enabled] of Object.entries(categories ?? {})) {
+      if (!kCategoryLabels.has(category)) throw validationError('categories', `没有通知分类 ${category}`);
+      if (typeof enabled !== 'boolean') throw validationError('categories', '分类开关必须是布尔值');
+      if (!enabled && kLockedNoticeCategories.includes(category)) {
+        throw new ServiceError(400, 'NOTIFICATION_CATEGORY_LOCKED', '这类通知不能关闭', { category });
+      }
+      nextCategories[category] = enabled;
+    }
+    const nextDnd = { ...preference.dnd };
+    if (dnd !== undefined) {
+      if (typeof dnd.enabled !== 'boolean') throw validationError('dnd', '免打扰开关必须是布尔值');
+      nextDnd.enabled = dnd.enabled;
+      for (const field of ['start', 'end'] as const) {
+        const value = dnd[field];
+        if (value === undefined || value === null) continue;
+        if (typeof value !== 'string' || !kClock.test(value)) throw new ServiceError(400, 'NOTIFICATION_DND_TIME_INVALID', '免打扰时间格式应为 HH:mm');
+        nextDnd[field] = value;
+      }
+      if (nextDnd.start === nextDnd.end) throw new ServiceError(400, 'NOTIFICATION_DND_RANGE_INVALID', '免打扰开始和结束时间不能相同');
+    }
+    preference.categories = nextCategories;
+    preference.dnd = nextDnd;
+    return ctx.ok(reply, preferencesView(preference));
+  });
+}

@@ -1,0 +1,196 @@
+// The AI daily business report (by day, latest, history, generation) and the risk centre (list,
+// one risk, ignoring for a while, a fresh scan).
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { ServiceError, validationError } from '../envelope';
+import { bodyOf } from '../request_body';
+import type { SeedDailyReport, SeedRisk } from '../seed/home_reports';
+import type { ServiceContext } from '../service_context';
+import { beijingDay, homeOf, limitOf, memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+
+const kReportPermission = 'dashboard.view';
+const kDay = /^\d{4}-\d{2}-\d{2}$/;
+const kDayMs = 86_400_000;
+const kRiskCategories: readonly (readonly [string, string])[] = [
+  ['COLLECTION', '回款'],
+  ['INVENTORY', '库存'],
+  ['ORDER', '订单'],
+  ['CUSTOMER', '客户'],
+];
+const kRiskCategoryLabels = new Map(kRiskCategories);
+const kRiskLabels: Readonly<Record<string, string>> = { HIGH: '高风险', MEDIUM: '中风险', LOW: '低风险' };
+const kRiskStatuses = new Set(['OPEN', 'IGNORED', 'RESOLVED', 'ALL']);
+
+function reportsOf(member: MemberContext): SeedDailyReport[] {
+  return homeOf(member)
+    .dailyReports.filter((report) => report.organizationId === member.organization.id)
+    .sort((a, b) => b.reportDate.localeCompare(a.reportDate));
+}
+
+function reportView(report: SeedDailyReport): Record<string, unknown> {
+  return {
+    reportDate: report.reportDate,
+    headline: report.headline,
+    summary: report.summary,
+    metrics: report.metrics,
+    highlights: report.highlights,
+    warnings: report.warnings,
+    actions: report.actions,
+    generatedAt: report.generatedAt,
+  };
+}
+
+function dayOf(raw: unknown, field: string): string {
+  if (typeof raw !== 'string' || !kDay.test(raw) || Number.isNaN(Date.parse(`${raw}T00:00:00Z`))) {
+    throw validationError(field, '日期格式应为 YYYY-MM-DD');
+  }
+  return raw;
+}
+
+/** An ignored risk whose quiet time is over counts as open again. */
+function statusOf(ctx: ServiceContext, risk: SeedRisk): string {
+  if (risk.status === 'IGNORED' && risk.ignoredUntil !== null && Date.parse(risk.ignoredUntil) <= ctx.clock.now()) return 'OPEN';
+  return risk.status;
+}
+
+function risksOf(member: MemberContext): SeedRisk[] {
+  return homeOf(member).risks.filter((risk) => risk.organizationId === member.organization.id);
+}
+
+function riskView(ctx: ServiceContext, risk: SeedRisk): Record<string, unknown> {
+  const status = statusOf(ctx, risk);
+  return {
+    id: risk.id,
+    category: risk.category,
+    categoryLabel: kRiskCategoryLabels.get(risk.category) ?? risk.category,
+    riskLevel: risk.riskLevel,
+    riskLabel: kRiskLabels[risk.riskLevel] ?? risk.riskLevel,
+    title: risk.title,
+    detail: risk.detail,
+    evidence: risk.evidence,
+    action: risk.action,
+    status,
+    dataAsOf: risk.dataAsOf,
+    firstDetectedAt: risk.firstDetectedAt,
+    lastDetectedAt: risk.lastDetectedAt,
+    ignoredUntil: status === 'IGNORED' ? risk.ignoredUntil : null,
+    ignoreReason: status === 'IGNORED' ? risk.ignoreReason : '',
+    events: risk.events,
+  };
+}
+
+function riskPage(ctx: ServiceContext, member: MemberContext, category: string | undefined, status: string): Record<string, unknown> {
+  const all = risksOf(member);
+  const items = all.filter(
+    (risk) => (category === undefined || risk.category === category) && (status === 'ALL' || statusOf(ctx, risk) === status),
+  );
+  const levelRank = (risk: SeedRisk): number => ['HIGH', 'MEDIUM', 'LOW'].indexOf(risk.riskLevel);
+  items.sort((a, b) => levelRank(a) - levelRank(b) || b.lastDetectedAt.localeCompare(a.lastDetectedAt));
+  return {
+    items: items.map((risk) => riskView(ctx, risk)),
+    counts: kRiskCategories.map(([code, label]) => ({
+      category: code,
+      label,
+      open: all.filter((risk) => risk.category === code && statusOf(ctx, risk) === 'OPEN').length,
+    })),
+  };
+}
+
+export function registerReportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get<Query<'date'>>('/api/v1/reports/daily', async (request, reply) => {
+    const member = memberOf(ctx, request, kReportPermission);
+    const date = dayOf(request.query.date, 'date');
+    const report = reportsOf(member).find((entry) => entry.reportDate === date);
+    return ctx.ok(reply, { report: report === undefined ? null : reportView(report) });
+  });
+
+  app.get('/api/v1/reports/daily/latest', async (request, reply) => {
+    const member = memberOf(ctx, request, kReportPermission);
+    const [latest] = reportsOf(member);
+    return ctx.ok(reply, { report: latest === undefined ? null : reportView(latest) });
+  });
+
+  app.get<Query<'limit'>>('/api/v1/reports/daily/history', async (request, reply) => {
+    const member = memberOf(ctx, request, kReportPermission);
+    const limit = limitOf(request.query.limit, 30, 90);
+    return ctx.ok(reply, reportsOf(member).slice(0, limit).map((report) => ({ reportDate: report.reportDate, headline: report.headline })));
+  });
+
+  app.post('/api/v1/reports/daily/generate', async (request, reply) => {
+    const member = memberOf(ctx, request, kReportPermission);
+    requireIdempotencyKey(request);
+    const body = bodyOf(request);
+    const today = beijingDay(ctx.clock.now());
+    const date = body.date === undefined || body.date === null ? today : dayOf(body.date, 'date');
+    if (date > today) throw validationError('date', '不能生成未来日期的日报');
+    const openRisks = risksOf(member).filter((risk) => statusOf(ctx, risk) === 'OPEN');
+    let report = reportsOf(member).find((entry) => entry.reportDate === date);
+    if (report === undefined) {
+      report = {
+        id: `rpt-${randomUUID()}`,
+        organizationId: member.organization.id,
+        reportDate: date,
+        headline: `${Number(date.slice(5, 7))} 月 ${Number(date.slice(8, 10))} 日经营日报`,
+        summary: '数据仍在汇总，以下为截至生成时的经营数据。',
+        metrics: {
+          sales: { amount: '0.00', orders: 0, changePercent: null },
+          collection: { amount: '0.00', monthRate: null },
+          grossProfit: { estimated: '0.00', marginPercent: null, missingCostAmount: '0.00' },
+          newCustomers: { count: 0 },
+        },
+        highlights: [],
+        warnings: [],
+        actions: [],
+        generatedAt: ctx.nowIso(),
+      };
+      homeOf(member).dailyReports.push(report);
+    }
+    report.warnings = openRisks.map((risk) => risk.title);
+    report.generatedAt = ctx.nowIso();
+    return ctx.ok(reply, { report: reportView(report) });
+  });
+
+  app.get<Query<'category' | 'status'>>('/api/v1/risks', async (request, reply) => {
+    const member = memberOf(ctx, request, kReportPermission);
+    const status = (request.query.status ?? 'ALL').toUpperCase();
+    if (!kRiskStatuses.has(status)) throw validationError('status', 'status 必须是 OPEN、IGNORED、RESOLVED 或 ALL');
+    const category = request.query.category === undefined || request.query.category === '' ? undefined : request.query.category.toUpperCase();
+    return ctx.ok(reply, riskPage(ctx, member, category, status));
+  });
+
+  app.get<Params<'riskId'>>('/api/v1/risks/:riskId', async (request, reply) => {
+    const member = memberOf(ctx, request, kReportPermission);
+    const risk = risksOf(member).find((entry) => entry.id === request.params.riskId);
+    if (risk === undefined) throw notFound('没有这条风险');
+    return ctx.ok(reply, riskView(ctx, risk));
+  });
+
+  app.post<Params<'riskId'>>('/api/v1/risks/:riskId/ignore', async (request, reply) => {
+    const member = memberOf(ctx, request, kReportPermission);
+    requireIdempotencyKey(request);
+    const risk = risksOf(member).find((entry) => entry.id === request.params.riskId);
+    if (risk === undefined) throw notFound('没有这条风险');
+    const body = bodyOf(request);
+    const reason = optionalText(body, 'reason')?.trim() ?? '';
+    const days = body.days ?? 7;
+    if (typeof days !== 'number' || !Number.isInteger(days) || days < 1 || days > 90) throw validationError('days', 'days 必须是 1 到 90 的整数');
+    if (statusOf(ctx, risk) !== 'OPEN') throw new ServiceError(409, 'RISK_NOT_OPEN', '这条风险已处理');
+    const now = ctx.clock.now();
+    risk.status = 'IGNORED';
+    risk.ignoredUntil = new Date(now + days * kDayMs).toISOString();
+    risk.ignoreReason = reason;
+    risk.events.push({ type: 'IGNORED', note: reason === '' ? `忽略 ${days} 天` : reason, createdAt: ctx.nowIso() });
+    return ctx.ok(reply, riskView(ctx, risk));
+  });
+
+  app.post('/api/v1/risks/scan', async (request, reply) => {
+    const member = memberOf(ctx, request, kReportPermission);
+    for (const risk of risksOf(member)) {
+      if (statusOf(ctx, risk) !== 'OPEN') continue;
+      risk.status = 'OPEN';
+      risk.lastDetectedAt = ctx.nowIso();
+      risk.dataAsOf = ctx.nowIso();
+    }
+    return ctx.ok(reply, riskPage(ctx, member, undefined, 'OPEN'));
+  });
+}

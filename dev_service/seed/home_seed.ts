@@ -1,0 +1,67 @@
+// The home data layer of the demo world: notices, approvals, reports, risks, dashboards, the
+// assistant's suggestions and the account extras, gathered under one seed collection.
+import { demoDevices, demoJoinRequests, demoOrganizationProfiles, type SeedDevice, type SeedJoinRequest, type SeedOrganizationProfile } from './home_account';
+import { demoApprovals, type SeedApproval } from './home_approvals';
+import { demoNotificationPreferences, demoWorkNotices, type SeedNotificationPreference, type SeedWorkNotice } from './home_notices';
+import {
+  demoAiSuggestions,
+  demoDailyReports,
+  demoFundDaily,
+  demoRisks,
+  demoSalesPerformance,
+  demoWorkDashboards,
+  type SeedAiSuggestion,
+  type SeedDailyReport,
+  type SeedFundDaily,
+  type SeedRisk,
+  type SeedSalesPerformance,
+  type SeedWorkDashboard,
+} from './home_reports';
+
+export interface SeedHome {
+  notices: SeedWorkNotice[];
+  notificationPreferences: SeedNotificationPreference[];
+  approvals: SeedApproval[];
+  dailyReports: SeedDailyReport[];
+  risks: SeedRisk[];
+  fundDaily: SeedFundDaily[];
+  salesPerformance: SeedSalesPerformance[];
+  workDashboards: SeedWorkDashboard[];
+  aiSuggestions: SeedAiSuggestion[];
+  organizationProfiles: SeedOrganizationProfile[];
+  joinRequests: SeedJoinRequest[];
+  devices: SeedDevice[];
+}
+
+/** An empty collection, for worlds seeded without the home data. */
+export function emptyHome(): SeedHome {
+  return {
+    notices: [],
+    notificationPreferences: [],
+    approvals: [],
+    dailyReports: [],
+    risks: [],
+    fundDaily: [],
+    salesPerformance: [],
+    workDashboards: [],
+    aiSuggestions: [],
+    organizationProfiles: [],
+    joinRequests: [],
+    devices: [],
+  };
+}
+
+export const demoHome: SeedHome = {
+  notices: demoWorkNotices,
+  notificationPreferences: demoNotificationPreferences,
+  approvals: demoApprovals,
+  dailyReports: demoDailyReports,
+  risks: demoRisks,
+  fundDaily: demoFundDaily,
+  salesPerformance: demoSalesPerformance,
+  workDashboards: demoWorkDashboards,
+  aiSuggestions: demoAiSuggestions,
+  organizationProfiles: demoOrganizationProfiles,
+  joinRequests: demoJoinRequests,
+  devices: demoDevices,
+};

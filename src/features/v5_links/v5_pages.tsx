@@ -1,0 +1,171 @@
+/**
+ * The one road from a feature to another feature's page: every page is loaded on first use with
+ * a dynamic import, so each feature area stays a chunk of its own. Pages of later builds are the
+ * placeholder page for now; each build puts its page in place of its placeholder here.
+ */
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import type { RecoveredPhotoDraft } from '../../core/media/photo_recovery_store';
+import type { ConversationRecord } from '../../core/models/conversation_records';
+import type { OrganizationIdentity } from '../../core/models/organization_identity';
+import type { TradeRecord } from '../../core/models/trade_records';
+import type { IdentityLink } from '../../core/system/app_links';
+import type { AuthController } from '../auth/auth_controller';
+import type { PrivacyConsentStore } from '../auth/privacy_consent_store';
+import styles from './v5_pages.module.css';
+
+/** What the assistant hands on for one of its to-dos. */
+export interface AiTodoTarget {
+  readonly sourceType?: string | null | undefined;
+  readonly type?: string | null | undefined;
+  readonly sourceId?: string | null | undefined;
+}
+
+export interface HomePageProps {
+  readonly canScan: boolean;
+  readonly onOpenScanner: () => Promise<void>;
+  readonly onOpenMessages: () => void;
+  readonly onOpenConversation: (conversation: ConversationRecord) => void;
+  readonly onOpenTrade: (trade: TradeRecord) => void;
+  readonly onOpenSalesOrders: () => void;
+  readonly onOpenPurchaseOrders: () => void;
+  readonly onOpenWarehouseTasks: () => void;
+}
+
+export interface AiAssistantPageProps {
+  readonly standalone: boolean;
+  readonly onOpenTodo: (todo: AiTodoTarget) => void;
+}
+
+export interface MessagesPageProps {
+  readonly standalone: boolean;
+  /** As a tab it counts itself visible only while the messages tab is selected. */
+  readonly visible: boolean;
+}
+
+export interface ChatPageProps {
+  readonly conversationId: string;
+  readonly conversation: ConversationRecord;
+}
+
+export interface PurchaseOrdersPageProps {
+  readonly orderId?: string | undefined;
+  readonly autoOpen: boolean;
+}
+
+export interface SalesFulfillmentPageProps {
+  readonly orderId?: string | undefined;
+  readonly focusWork: boolean;
+}
+
+export interface WarehousePageProps {
+  /** 0 home, 1 tasks. */
+  readonly section: number;
+  readonly warehouseId?: string | undefined;
+  readonly taskId?: string | undefined;
+  readonly recoveredDraft?: RecoveredPhotoDraft | undefined;
+}
+
+export interface ScanLookupPageProps {
+  readonly mode: 'inventory' | 'orders';
+}
+
+export interface ScanWorkflowPageProps {
+  readonly kind: 'stocktake';
+  readonly identity: OrganizationIdentity;
+}
+
+export interface IdentityHandoffPageProps {
+  readonly link: IdentityLink;
+}
+
+export interface GuestOrderConfirmPageProps {
+  readonly controller: AuthController;
+  readonly token: string | null;
+  readonly consentStore?: PrivacyConsentStore;
+}
+
+/** Every page reached through here, with its parameters. */
+export interface V5PageProps {
+  AppShell: Record<string, never>;
+  HomePage: HomePageProps;
+  AiAssistantPage: AiAssistantPageProps;
+  MessagesPage: MessagesPageProps;
+  ChatPage: ChatPageProps;
+  PurchaseOrdersPage: PurchaseOrdersPageProps;
+  SalesFulfillmentPage: SalesFulfillmentPageProps;
+  WarehousePage: WarehousePageProps;
+  ScanLookupPage: ScanLookupPageProps;
+  ScanWorkflowPage: ScanWorkflowPageProps;
+  IdentityHandoffPage: IdentityHandoffPageProps;
+  GuestOrderConfirmPage: GuestOrderConfirmPageProps;
+}
+
+export type V5PageName = keyof V5PageProps;
+
+type PageLoader<K extends V5PageName> = () => Promise<ComponentType<V5PageProps[K]>>;
+
+const kTabPages: ReadonlySet<V5PageName> = new Set(['HomePage', 'AiAssistantPage', 'MessagesPage']);
+
+/** The placeholder in place of `name`, showing the parameters `paramsOf` picks from its props. */
+function placeholder<K extends V5PageName>(
+  name: K,
+  paramsOf: (props: V5PageProps[K]) => Readonly<Record<string, unknown>> = (props) => props as Readonly<Record<string, unknown>>,
+): PageLoader<K> {
+  return async () => {
+    const { PlaceholderPage } = await import('./placeholder_page');
+    return function Placeholder(props: V5PageProps[K]) {
+      return <PlaceholderPage page={name} params={paramsOf(props)} asTab={kTabPages.has(name)} />;
+    };
+  };
+}
+
+const kPageLoaders: { readonly [K in V5PageName]: PageLoader<K> } = {
+  AppShell: () => import('../shell/app_shell').then((m) => m.AppShell),
+  HomePage: placeholder('HomePage'),
+  AiAssistantPage: placeholder('AiAssistantPage'),
+  MessagesPage: placeholder('MessagesPage'),
+  ChatPage: placeholder('ChatPage', ({ conversationId }) => ({ conversationId })),
+  PurchaseOrdersPage: placeholder('PurchaseOrdersPage'),
+  SalesFulfillmentPage: placeholder('SalesFulfillmentPage'),
+  WarehousePage: placeholder('WarehousePage', ({ section, warehouseId, taskId, recoveredDraft }) => ({
+    section,
+    warehouseId,
+    taskId,
+    recoveredDraft: recoveredDraft?.id,
+  })),
+  ScanLookupPage: placeholder('ScanLookupPage'),
+  ScanWorkflowPage: placeholder('ScanWorkflowPage', ({ kind, identity }) => ({ kind, organizationId: identity.organizationId })),
+  IdentityHandoffPage: placeholder('IdentityHandoffPage', ({ link }) => ({
+    kind: link.kind,
+    token: link.token ?? undefined,
+    organizationId: link.organizationId ?? undefined,
+  })),
+  GuestOrderConfirmPage: () => import('../auth/later_pages').then((m) => m.GuestOrderConfirmPage),
+};
+
+// Each page's lazy component, made once so that React keeps it across renders.
+const lazyPages = new Map<V5PageName, unknown>();
+
+function lazyPage<K extends V5PageName>(name: K): LazyExoticComponent<ComponentType<V5PageProps[K]>> {
+  let page = lazyPages.get(name) as LazyExoticComponent<ComponentType<V5PageProps[K]>> | undefined;
+  if (page === undefined) {
+    const load = kPageLoaders[name] as PageLoader<K>;
+    page = lazy(async () => ({ default: await load() }));
+    lazyPages.set(name, page);
+  }
+  return page;
+}
+
+function PageLoading() {
+  return <div className={styles.loading} data-testid="v5-page-loading" />;
+}
+
+/** The page `name` with its parameters, loaded on first use. */
+export function v5Page<K extends V5PageName>(name: K, props: V5PageProps[K]): ReactElement {
+  const Page = lazyPage(name) as ComponentType<V5PageProps[K]>;
+  return (
+    <Suspense fallback={<PageLoading />}>
+      <Page {...props} />
+    </Suspense>
+  );
+}
