@@ -12,7 +12,10 @@ import { systemTimers } from './core/realtime/timer_factory';
 import { SecureTokenStore } from './core/session/secure_token_store';
 import { AppController } from './core/state/app_controller';
 import { attachAppUsageTracking } from './core/state/app_controller_usage';
+import { PhotoRecoveryStore } from './core/media/photo_recovery_store';
 import { createWebPlatform } from './core/system/platform/platform';
+import { SystemChannels } from './core/system/system_channels';
+import { registerWebHostChannels } from './core/system/web_host_channels';
 import { isV5GalleryRequested, loadV5Gallery } from './core/ui/v5/gallery/v5_gallery_entry';
 import { PreferencesPrivacyConsentStore } from './features/auth/privacy_consent_store';
 import { ScanQueueRepository } from './features/scanner/data/scan_queue_repository';
@@ -31,6 +34,8 @@ async function main(): Promise<void> {
     return;
   }
   const platform = createWebPlatform();
+  registerWebHostChannels(platform.host);
+  SystemChannels.install(platform);
 
   await platform.chrome.setPreferredOrientations(['portraitUp']);
   platform.chrome.setSystemUiOverlayStyle({
@@ -62,12 +67,20 @@ async function main(): Promise<void> {
   await controller.initialize();
   attachAppUsageTracking(controller, platform.lifecycle, { timers: systemTimers });
 
-  // The photo-draft store is created and initialised here, before the first frame, once photo recovery exists.
+  // A browser loses no picker results with its process, so there is no lost data to merge.
+  const photoRecoveryStore = new PhotoRecoveryStore(preferences);
+  await photoRecoveryStore.initialize();
 
   const consentStore = new PreferencesPrivacyConsentStore(preferences);
   createRoot(container).render(
     <StrictMode>
-      <ZentrovaApp controller={controller} localeController={localeController} consentStore={consentStore} />
+      <ZentrovaApp
+        controller={controller}
+        localeController={localeController}
+        consentStore={consentStore}
+        photoRecoveryStore={photoRecoveryStore}
+        platform={{ hostChannels: platform.hostChannels, lifecycle: platform.lifecycle, backButton: platform.backButton, browser: window }}
+      />
     </StrictMode>,
   );
 }

@@ -75,13 +75,14 @@ describe('password sign-in and me', () => {
       service.request('POST', '/api/v1/auth/login', { body: { identifier: account('owner').phone, password, agreementAccepted: true } });
     const first = await login('wrong-password');
     expect(first.statusCode).toBe(401);
-    expect(first.json<Failure>()).toMatchObject({ error: { code: 'AUTH_INVALID_CREDENTIALS', details: { remainingAttempts: 4 } } });
-    for (let i = 0; i < 3; i += 1) await login('wrong-password');
+    expect(first.json<Failure>()).toMatchObject({ error: { code: 'AUTH_INVALID_CREDENTIALS', details: { remainingAttempts: 2 } } });
+    const second = await login('wrong-password');
+    expect(second.json<Failure>()).toMatchObject({ error: { details: { remainingAttempts: 1 } } });
     const locked = await login('wrong-password');
     expect(codeOf(locked)).toBe('AUTH_PASSWORD_LOCKED');
-    expect(locked.json<Failure>().error.details).toMatchObject({ retryAfterSeconds: 900 });
+    expect(locked.json<Failure>().error.details).toMatchObject({ retryAfterSeconds: 300 });
     expect(codeOf(await login(service.ctx.config.demoPassword))).toBe('AUTH_PASSWORD_LOCKED');
-    service.clock.advance(15 * 60_000);
+    service.clock.advance(300_000);
     expect((await login(service.ctx.config.demoPassword)).statusCode).toBe(200);
   });
 

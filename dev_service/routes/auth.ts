@@ -8,8 +8,9 @@ import { checkSmsCode, sendSmsChallenge } from '../sms_challenges';
 import { verifyToken } from '../tokens';
 import type { Credential } from '../world';
 
-const kMaxPasswordAttempts = 5;
-const kPasswordLockMs = 15 * 60_000;
+/** Wrong passwords in a row before the account locks (two left, then one, then locked), and for how long. */
+const kMaxPasswordAttempts = 3;
+const kPasswordLockMs = 300_000;
 
 function requireAgreement(body: JsonBody): void {
   if (body.agreementAccepted !== true) throw validationError('agreementAccepted', '请先阅读并同意用户协议和隐私政策');
@@ -22,7 +23,7 @@ function phoneField(body: JsonBody): string {
 }
 
 function lockedError(credential: Credential, now: number): ServiceError {
-  return new ServiceError(423, 'AUTH_PASSWORD_LOCKED', '密码错误次数过多，账号已暂时锁定', {
+  return new ServiceError(423, 'AUTH_PASSWORD_LOCKED', '密码错误次数过多，已锁定，可以先用验证码登录', {
     lockedUntil: new Date(credential.lockedUntilMs).toISOString(),
     retryAfterSeconds: Math.ceil((credential.lockedUntilMs - now) / 1000),
   });

@@ -14,6 +14,7 @@ import { registerTestControlRoutes } from './test_control';
 import { registerAccountExtensionRoutes } from './account_extension';
 import { registerAiSuggestionRoutes } from './ai_suggestions';
 import { registerApprovalRoutes } from './approvals';
+import { registerChatExtensionRoutes } from './chat_extension';
 import { registerHomeDashboardRoutes } from './home_dashboard';
 import { registerNotificationRoutes } from './notifications';
 import { registerReportRoutes } from './reports';
@@ -40,5 +41,6 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerHomeDashboardRoutes(app, ctx);
   registerAiSuggestionRoutes(app, ctx);
   registerAccountExtensionRoutes(app, ctx);
+  registerChatExtensionRoutes(app, ctx);
   if (ctx.testMode) registerTestControlRoutes(app, ctx);
 }

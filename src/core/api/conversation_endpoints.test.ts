@@ -8,10 +8,9 @@ import {
   MessageRecord,
 } from '../models/conversation_records';
 import { DateTimeValue } from '../models/date_time_value';
-import type { ApiClient } from './api_client';
-import { ApiException } from './api_exception';
-import { receivedSince, startStandIn, type ReceivedRequest, type RecordingTransport, type StandIn, type TestWorld } from './api_test_harness';
+import { startStandIn, type StandIn } from './api_test_harness';
 import * as chat from './conversation_endpoints';
+import { checkEndpointRow, requestShapeContext, type EndpointRow, type RequestShapeContext } from './request_shape_table';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -21,88 +20,7 @@ afterAll(async () => {
   await standIn.close();
 });
 
-/** What one row's call has at hand: a fresh world, a signed-in owner and its first organization. */
-interface EndpointRowContext {
-  readonly world: TestWorld;
-  readonly api: ApiClient;
-  readonly transport: RecordingTransport;
-  readonly organizationId: string;
-  /** Everything the stand-in receives from here on is the row's request. */
-  mark(): void;
-}
-
-interface ExpectedEndpointRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly query?: Record<string, string>;
-  /** The body with its keys in the order sent; absent for a request without a body. */
-  readonly body?: Record<string, unknown>;
-  readonly idempotencyKey?: string;
-  /** The head wait the client allowed, in milliseconds; 8 s unless given. */
-  readonly timeoutMs?: number;
-}
-
-interface EndpointRow {
-  readonly name: string;
-  readonly run: (ctx: EndpointRowContext) => Promise<unknown>;
-  readonly expected: (ctx: EndpointRowContext) => ExpectedEndpointRequest;
-  /** The server code the call ends with, when the stand-in refuses the request. */
-  readonly refusedWith?: string;
-  /** Checks of what the call returned. */
-  readonly result?: (value: unknown, ctx: EndpointRowContext) => void;
-}
-
-async function endpointRowContext(standIn: StandIn): Promise<{ ctx: EndpointRowContext; since: () => ReceivedRequest[] }> {
-  const world = standIn.newWorld();
-  const { api, transport } = await world.signedInClient();
-  const [organizationId] = world.organizationIds;
-  let mark = standIn.received.length;
-  const ctx: EndpointRowContext = {
-    world,
-    api,
-    transport,
-    organizationId,
-    mark: () => {
-      mark = standIn.received.length;
-      transport.sent.length = 0;
-    },
-  };
-  return { ctx, since: () => receivedSince(standIn, mark) };
-}
-
-/** Runs the row's call in a fresh world and compares the one request that reached the stand-in. */
-async function checkEndpointRow(standIn: StandIn, row: EndpointRow): Promise<void> {
-  const { ctx, since } = await endpointRowContext(standIn);
-  ctx.mark();
-  let refusal: string | undefined;
-  let value: unknown;
-  try {
-    value = await row.run(ctx);
-  } catch (error) {
-    if (!(error instanceof ApiException)) throw error;
-    refusal = error.code;
-  }
-  expect(refusal).toBe(row.refusedWith);
-  const expected = row.expected(ctx);
-  const [request, ...others] = since();
-  expect(others).toEqual([]);
-  if (request === undefined) throw new Error('nothing reached the stand-in');
-  expect({ method: request.method, path: request.path }).toEqual({ method: expected.method, path: expected.path });
-  expect(request.query).toEqual(expected.query ?? {});
-  if (expected.body === undefined) {
-    expect(request.body).toBeUndefined();
-    expect(request.headers['content-type']).toBeUndefined();
-  } else {
-    expect(Object.keys(request.body as object)).toEqual(Object.keys(expected.body));
-    expect(request.body).toEqual(expected.body);
-  }
-  expect(request.headers['idempotency-key']).toBe(expected.idempotencyKey);
-  expect(request.headers['x-organization-id']).toBe(ctx.organizationId);
-  expect(ctx.transport.sent.at(-1)?.headTimeoutMs).toBe(expected.timeoutMs ?? 8_000);
-  if (row.result !== undefined && refusal === undefined) row.result(value, ctx);
-}
-
-function conversationOf(ctx: EndpointRowContext, type: string) {
+function conversationOf(ctx: RequestShapeContext, type: string) {
   const conversation = ctx.world.world.data.messaging?.conversations.find(
     (entry) => entry.type === type && entry.ownerOrganizationId === ctx.organizationId,
   );
@@ -110,11 +28,11 @@ function conversationOf(ctx: EndpointRowContext, type: string) {
   return conversation;
 }
 
-const direct = (ctx: EndpointRowContext): string => conversationOf(ctx, 'INTERNAL_DIRECT').id;
-const group = (ctx: EndpointRowContext): string => conversationOf(ctx, 'INTERNAL_GROUP').id;
-const service = (ctx: EndpointRowContext): string => conversationOf(ctx, 'CUSTOMER_SERVICE').id;
+const direct = (ctx: RequestShapeContext): string => conversationOf(ctx, 'INTERNAL_DIRECT').id;
+const group = (ctx: RequestShapeContext): string => conversationOf(ctx, 'INTERNAL_GROUP').id;
+const service = (ctx: RequestShapeContext): string => conversationOf(ctx, 'CUSTOMER_SERVICE').id;
 
-function membershipOf(ctx: EndpointRowContext, employeeName: string): string {
+function membershipOf(ctx: RequestShapeContext, employeeName: string): string {
   const membership = ctx.world.world.data.memberships.find(
     (entry) => entry.organizationId === ctx.organizationId && entry.employeeName === employeeName,
   );
@@ -122,8 +40,8 @@ function membershipOf(ctx: EndpointRowContext, employeeName: string): string {
   return membership.id;
 }
 
-const picker = (ctx: EndpointRowContext): string => membershipOf(ctx, '王小仓');
-const owner = (ctx: EndpointRowContext): string => membershipOf(ctx, '陈立衡');
+const picker = (ctx: RequestShapeContext): string => membershipOf(ctx, '王小仓');
+const owner = (ctx: RequestShapeContext): string => membershipOf(ctx, '陈立衡');
 const messages = (id: string): string => `/api/v1/conversations/${id}/messages`;
 
 const rows: EndpointRow[] = [
@@ -340,13 +258,13 @@ describe('conversation and message endpoints', () => {
   it.each(rows)('$name', (row) => checkEndpointRow(standIn, row));
 
   it('sends the history query keys in the order view, beforeSequence, limit', async () => {
-    const { ctx } = await endpointRowContext(standIn);
+    const { ctx } = await requestShapeContext(standIn);
     await chat.listMessagesBefore(ctx.api, ctx.organizationId, direct(ctx), 3);
     expect(new URL(ctx.transport.sent.at(-1)?.url ?? '').search).toBe('?view=BEFORE&beforeSequence=3&limit=200');
   });
 
   it('answers a repeated client message id with the first message', async () => {
-    const { ctx } = await endpointRowContext(standIn);
+    const { ctx } = await requestShapeContext(standIn);
     const first = await chat.sendMessage(ctx.api, ctx.organizationId, direct(ctx), 'same-id', '收到');
     const again = await chat.sendMessage(ctx.api, ctx.organizationId, direct(ctx), 'same-id', '收到');
     expect(again.id).toBe(first.id);
@@ -355,7 +273,7 @@ describe('conversation and message endpoints', () => {
   });
 
   it('refuses an action word that would change the path before sending', async () => {
-    const { ctx, since } = await endpointRowContext(standIn);
+    const { ctx, since } = await requestShapeContext(standIn);
     ctx.mark();
     await expect(chat.transitionCustomerService(ctx.api, ctx.organizationId, service(ctx), '../read')).rejects.toBeInstanceOf(RangeError);
     expect(since()).toEqual([]);

@@ -2,12 +2,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EmployeeProfileSnapshotRecord } from '../models/employee_profile_records';
 import type { EmployeeAccountRecord, OrganizationRoleRecord } from '../models/organization_admin_records';
-import type { ApiClient } from './api_client';
-import { ApiException } from './api_exception';
 import * as auth from './auth_endpoints';
 import * as me from './me_endpoints';
 import * as organization from './organization_endpoints';
-import { kDemoPassword, receivedSince, startStandIn, type ReceivedRequest, type StandIn, type TestWorld } from './api_test_harness';
+import { kDemoPassword, receivedSince, startStandIn, type StandIn } from './api_test_harness';
+import {
+  checkRequestShape,
+  requestShapeContext,
+  type ExpectedRequestLine,
+  type OpenedRequestShapeContext,
+  type RequestShapeContext,
+  type RequestShapeRow,
+} from './request_shape_table';
 
 let standIn: StandIn;
 
@@ -19,34 +25,15 @@ afterAll(async () => {
   await standIn.close();
 });
 
-/** What one row's call has at hand: a fresh world, a signed-in owner and its first organization. */
-interface RowContext {
-  readonly world: TestWorld;
-  readonly api: ApiClient;
-  readonly organizationId: string;
-  readonly pickerMembershipId: string;
-  /** Everything the stand-in receives from here on is the row's request. */
-  mark(): void;
-}
+/** A row's context with the demo picker of the first organization. */
+type RowContext = RequestShapeContext & { readonly pickerMembershipId: string };
 
-interface ExpectedRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly query?: Record<string, string>;
-  /** The body with its keys in the order sent. */
-  readonly body?: Record<string, unknown>;
-  readonly idempotencyKey?: string | RegExp;
+interface ExpectedRequest extends ExpectedRequestLine {
   readonly organization?: boolean;
   readonly authenticated?: boolean;
 }
 
-interface Row {
-  readonly name: string;
-  readonly run: (ctx: RowContext) => Promise<unknown>;
-  readonly expected: (ctx: RowContext) => ExpectedRequest;
-  /** The server code the call ends with, when the row sends a request the server refuses. */
-  readonly refusedWith?: string;
-}
+type Row = RequestShapeRow<RowContext, ExpectedRequest>;
 
 const profile = new EmployeeProfileSnapshotRecord({
   fullName: ' 张三 ',
@@ -737,51 +724,17 @@ const organizationRows: Row[] = [
   },
 ];
 
-async function rowContext(): Promise<{ ctx: RowContext; since: () => ReceivedRequest[] }> {
-  const world = standIn.newWorld();
-  const { api } = await world.signedInClient();
-  const [organizationId] = world.organizationIds;
-  const picker = world.world.data.memberships.find((m) => m.organizationId === organizationId && m.employeeNumber === 'ZT-0107');
-  let mark = standIn.received.length;
-  const ctx: RowContext = {
-    world,
-    api,
-    organizationId,
-    pickerMembershipId: picker?.id ?? '',
-    mark: () => {
-      mark = standIn.received.length;
-    },
-  };
-  return { ctx, since: () => receivedSince(standIn, mark) };
+async function rowContext(): Promise<OpenedRequestShapeContext<RowContext>> {
+  const { ctx, since } = await requestShapeContext(standIn);
+  const picker = ctx.world.world.data.memberships.find((m) => m.organizationId === ctx.organizationId && m.employeeNumber === 'ZT-0107');
+  return { ctx: { ...ctx, pickerMembershipId: picker?.id ?? '' }, since };
 }
 
 async function checkRow(row: Row): Promise<void> {
-  const { ctx, since } = await rowContext();
-  let refusal: string | undefined;
-  try {
-    await row.run(ctx);
-  } catch (error) {
-    if (!(error instanceof ApiException)) throw error;
-    refusal = error.code;
-  }
-  expect(refusal).toBe(row.refusedWith);
-  const expected = row.expected(ctx);
-  const [request, ...others] = since();
-  expect(others).toEqual([]);
-  if (request === undefined) throw new Error('nothing reached the stand-in');
-  expect({ method: request.method, path: request.path }).toEqual({ method: expected.method, path: expected.path });
-  expect(request.query).toEqual(expected.query ?? {});
-  if (expected.body === undefined) {
-    expect(request.body).toBeUndefined();
-  } else {
-    expect(Object.keys(request.body as object)).toEqual(Object.keys(expected.body));
-    expect(request.body).toEqual(expected.body);
-  }
-  const key = request.headers['idempotency-key'];
-  if (expected.idempotencyKey instanceof RegExp) expect(key).toMatch(expected.idempotencyKey);
-  else expect(key).toBe(expected.idempotencyKey);
-  expect(request.headers['x-organization-id']).toBe(expected.organization === true ? ctx.organizationId : undefined);
-  expect(request.headers.authorization !== undefined).toBe(expected.authenticated ?? true);
+  await checkRequestShape(await rowContext(), row, (request, expected, ctx) => {
+    expect(request.headers['x-organization-id']).toBe(expected.organization === true ? ctx.organizationId : undefined);
+    expect(request.headers.authorization !== undefined).toBe(expected.authenticated ?? true);
+  });
 }
 
 describe('request shapes', () => {

@@ -4,8 +4,8 @@ import { PurchaseOrderRecord, SalesOrderRecord } from '../models/earlier_order_r
 import { TradeRecord } from '../models/trade_records';
 import { WorkbenchSummary } from '../models/workbench_summary';
 import { ApiClient } from './api_client';
-import { ApiException } from './api_exception';
-import { receivedSince, startStandIn, type ReceivedRequest, type RecordingTransport, type StandIn, type TestWorld } from './api_test_harness';
+import { startStandIn, type StandIn } from './api_test_harness';
+import { checkEndpointRow, requestShapeContext, type EndpointRow, type RequestShapeContext } from './request_shape_table';
 import * as trades from './trade_endpoints';
 
 let standIn: StandIn;
@@ -16,88 +16,7 @@ afterAll(async () => {
   await standIn.close();
 });
 
-/** What one row's call has at hand: a fresh world, a signed-in owner and its first organization. */
-interface EndpointRowContext {
-  readonly world: TestWorld;
-  readonly api: ApiClient;
-  readonly transport: RecordingTransport;
-  readonly organizationId: string;
-  /** Everything the stand-in receives from here on is the row's request. */
-  mark(): void;
-}
-
-interface ExpectedEndpointRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly query?: Record<string, string>;
-  /** The body with its keys in the order sent; absent for a request without a body. */
-  readonly body?: Record<string, unknown>;
-  readonly idempotencyKey?: string;
-  /** The head wait the client allowed, in milliseconds; 8 s unless given. */
-  readonly timeoutMs?: number;
-}
-
-interface EndpointRow {
-  readonly name: string;
-  readonly run: (ctx: EndpointRowContext) => Promise<unknown>;
-  readonly expected: (ctx: EndpointRowContext) => ExpectedEndpointRequest;
-  /** The server code the call ends with, when the stand-in refuses the request. */
-  readonly refusedWith?: string;
-  /** Checks of what the call returned. */
-  readonly result?: (value: unknown, ctx: EndpointRowContext) => void;
-}
-
-async function endpointRowContext(standIn: StandIn): Promise<{ ctx: EndpointRowContext; since: () => ReceivedRequest[] }> {
-  const world = standIn.newWorld();
-  const { api, transport } = await world.signedInClient();
-  const [organizationId] = world.organizationIds;
-  let mark = standIn.received.length;
-  const ctx: EndpointRowContext = {
-    world,
-    api,
-    transport,
-    organizationId,
-    mark: () => {
-      mark = standIn.received.length;
-      transport.sent.length = 0;
-    },
-  };
-  return { ctx, since: () => receivedSince(standIn, mark) };
-}
-
-/** Runs the row's call in a fresh world and compares the one request that reached the stand-in. */
-async function checkEndpointRow(standIn: StandIn, row: EndpointRow): Promise<void> {
-  const { ctx, since } = await endpointRowContext(standIn);
-  ctx.mark();
-  let refusal: string | undefined;
-  let value: unknown;
-  try {
-    value = await row.run(ctx);
-  } catch (error) {
-    if (!(error instanceof ApiException)) throw error;
-    refusal = error.code;
-  }
-  expect(refusal).toBe(row.refusedWith);
-  const expected = row.expected(ctx);
-  const [request, ...others] = since();
-  expect(others).toEqual([]);
-  if (request === undefined) throw new Error('nothing reached the stand-in');
-  expect({ method: request.method, path: request.path }).toEqual({ method: expected.method, path: expected.path });
-  expect(request.query).toEqual(expected.query ?? {});
-  if (expected.body === undefined) {
-    expect(request.body).toBeUndefined();
-    expect(request.headers['content-type']).toBeUndefined();
-  } else {
-    expect(Object.keys(request.body as object)).toEqual(Object.keys(expected.body));
-    expect(request.body).toEqual(expected.body);
-  }
-  expect(request.headers['idempotency-key']).toBe(expected.idempotencyKey);
-  expect(request.headers['x-organization-id']).toBe(ctx.organizationId);
-  expect(ctx.transport.sent.at(-1)?.headTimeoutMs).toBe(expected.timeoutMs ?? 8_000);
-  if (row.result !== undefined && refusal === undefined) row.result(value, ctx);
-}
-
-function tradeOf(ctx: EndpointRowContext, tradeNo: string) {
+function tradeOf(ctx: RequestShapeContext, tradeNo: string) {
   const trade = ctx.world.world.data.trading?.trades.find((entry) => entry.tradeNo === tradeNo);
   if (trade === undefined) throw new Error(`the seed has no trade ${tradeNo}`);
   return trade;
@@ -287,7 +206,7 @@ describe('trade and order endpoints', () => {
   });
 
   it('downloads a saved packing file under the name it was saved with', async () => {
-    const { ctx } = await endpointRowContext(standIn);
+    const { ctx } = await requestShapeContext(standIn);
     const orderId = tradeOf(ctx, kPacked).salesOrderId;
     await trades.updateOrderPacking(ctx.api, {
       organizationId: ctx.organizationId,

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { MemoryBackButtonSource } from '../system/platform/back_button';
 import { AppFrame } from './app_frame';
-import { useWillPop } from './back_dispatcher';
+import { BackDispatcher, type BrowserHistory, useWillPop } from './back_dispatcher';
 import { Navigator } from './navigator';
 import { OverlayHost } from './overlay_host';
 
@@ -134,5 +134,75 @@ describe('back in the browser', () => {
       await popped;
     });
     expect(onSentinel()).toBe(false);
+  });
+});
+
+/** A browser whose back lands only when the test says so, as in a real browser. */
+class SlowBrowser implements BrowserHistory {
+  private readonly _entries: unknown[] = [null];
+  private _index = 0;
+  private readonly _listeners = new Set<(event: PopStateEvent) => void>();
+  backCalls = 0;
+  private _pendingBacks = 0;
+
+  readonly history = {
+    state: null as unknown,
+    pushState: (state: unknown) => {
+      this._entries.splice(this._index + 1, Infinity, state);
+      this._index += 1;
+      this.history.state = state;
+    },
+    back: () => {
+      this.backCalls += 1;
+      this._pendingBacks += 1;
+    },
+  };
+
+  addEventListener(_type: 'popstate', listener: (event: PopStateEvent) => void, options?: { once?: boolean }): void {
+    if (options?.once !== true) {
+      this._listeners.add(listener);
+      return;
+    }
+    const once = (event: PopStateEvent): void => {
+      this._listeners.delete(once);
+      listener(event);
+    };
+    this._listeners.add(once);
+  }
+
+  removeEventListener(_type: 'popstate', listener: (event: PopStateEvent) => void): void {
+    this._listeners.delete(listener);
+  }
+
+  landBacks(): void {
+    while (this._pendingBacks > 0) {
+      this._pendingBacks -= 1;
+      this._index = Math.max(0, this._index - 1);
+      this.history.state = this._entries[this._index];
+      const event = new PopStateEvent('popstate', { state: this.history.state });
+      for (const listener of [...this._listeners]) listener(event);
+    }
+  }
+}
+
+describe('back when the whole frame is replaced', () => {
+  it('a dispatcher started while the previous one is still leaving its sentinel does not go back again', () => {
+    const browser = new SlowBrowser();
+    const navigator = new Navigator(<Page id="root" />);
+    const first = new BackDispatcher({ navigator, overlays: new OverlayHost(), browser });
+    first.start();
+    void navigator.push(<Page id="a" />);
+    expect(browser.history.state).not.toBeNull();
+    void navigator.pop();
+    expect(browser.backCalls).toBe(1);
+
+    // Sign-out replaces the navigator and its dispatcher before the browser has gone back.
+    first.dispose();
+    const second = new BackDispatcher({ navigator: new Navigator(<Page id="root" />), overlays: new OverlayHost(), browser });
+    second.start();
+    browser.landBacks();
+    expect(browser.backCalls).toBe(1);
+    expect(browser.history.state).toBeNull();
+    second.dispose();
   });
 });

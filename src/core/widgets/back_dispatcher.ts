@@ -7,7 +7,7 @@ import { PopGuardContext, type WillPopGuard } from './pop_guards';
 /** The part of `window` the dispatcher uses for the browser's back. */
 export interface BrowserHistory {
   readonly history: Pick<History, 'state' | 'pushState' | 'back'>;
-  addEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
+  addEventListener(type: 'popstate', listener: (event: PopStateEvent) => void, options?: { once?: boolean }): void;
   removeEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
 }
 
@@ -21,6 +21,21 @@ export interface BackDispatcherOptions {
 }
 
 const SENTINEL_MARK = 'zentrova.back.sentinel';
+
+/**
+ * Browsers on which our own `history.back()` (taking the sentinel away) is still on its way.
+ * Shared by all dispatchers: when the navigator is replaced meanwhile (sign-out, organization
+ * switch), the new dispatcher must neither adopt the sentinel being left nor take that back
+ * for the user's.
+ */
+const ownBackInFlight = new WeakSet<BrowserHistory>();
+
+function goBackOwn(browser: BrowserHistory): void {
+  ownBackInFlight.add(browser);
+  // Clears the mark even when no dispatcher is listening by the time the back lands.
+  browser.addEventListener('popstate', () => ownBackInFlight.delete(browser), { once: true });
+  browser.history.back();
+}
 
 function isSentinel(state: unknown): boolean {
   return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[SENTINEL_MARK] === true;
@@ -41,8 +56,6 @@ export class BackDispatcher {
   private readonly _backButton: BackButtonSource | null;
   private readonly _browser: BrowserHistory | null;
   private _hasSentinel = false;
-  /** Our own `history.back()` that removes the sentinel is on its way; its popstate is no user back. */
-  private _awaitingOwnBack = false;
   private _started = false;
   private _stopGuards: (() => void) | null = null;
 
@@ -70,7 +83,7 @@ export class BackDispatcher {
     this._stopGuards = this._navigator.guardsChanged.on(this._sync);
     if (this._browser !== null) {
       // After a reload (or a remount) the browser may still stand on a sentinel of ours: adopt it.
-      this._hasSentinel = isSentinel(this._browser.history.state);
+      this._hasSentinel = !ownBackInFlight.has(this._browser) && isSentinel(this._browser.history.state);
       this._browser.addEventListener('popstate', this._onPopState);
     }
     this._sync();
@@ -94,21 +107,22 @@ export class BackDispatcher {
 
   private readonly _sync = (): void => {
     const browser = this._browser;
-    if (browser === null || !this._started || this._awaitingOwnBack) return;
+    if (browser === null || !this._started || ownBackInFlight.has(browser)) return;
     const needed = this._needsSentinel();
     if (needed && !this._hasSentinel) {
       browser.history.pushState({ [SENTINEL_MARK]: true }, '');
       this._hasSentinel = true;
     } else if (!needed && this._hasSentinel) {
       this._hasSentinel = false;
-      this._awaitingOwnBack = true;
-      browser.history.back();
+      goBackOwn(browser);
     }
   };
 
   private readonly _onPopState = (event: PopStateEvent): void => {
-    if (this._awaitingOwnBack) {
-      this._awaitingOwnBack = false;
+    const browser = this._browser;
+    if (browser !== null && ownBackInFlight.has(browser)) {
+      // Our own back landed: this listener runs before the one-shot that clears the mark.
+      ownBackInFlight.delete(browser);
       this._sync();
       return;
     }

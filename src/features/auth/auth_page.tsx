@@ -211,7 +211,7 @@ export function AuthPage({
 
   return (
     <div className={styles.page} data-testid="auth-page" data-v5-page="">
-      {switchMode ? <V5Header title={tr.t('v5.auth.switchHeader')} /> : null}
+      {switchMode ? <V5Header title={tr.t('v5.auth.switchHeader')} background="#FFFFFF" /> : null}
       <div className={styles.scroll} onTouchMove={hideKeyboard}>
         <div className={styles.content}>
           <V5LoginHeader

@@ -239,7 +239,7 @@ export function PasswordPage({ controller, resetMode, identifier }: PasswordPage
 
   return (
     <div className={styles.page} data-testid="password-page" data-v5-page="">
-      <V5Header title={resetMode ? undefined : tr.t('v5.auth.changeTitle')} onBack={back} showBack />
+      <V5Header title={resetMode ? undefined : tr.t('v5.auth.changeTitle')} onBack={back} showBack background="#FFFFFF" />
       <div className={styles.scroll} onTouchMove={hideKeyboard}>
         <div className={styles.content}>
           {!model.done && model.errorText !== null ? (

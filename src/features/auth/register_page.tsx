@@ -59,7 +59,7 @@ export function RegisterPage({ controller, switchMode, phone, carrierTicket, mas
 
   return (
     <div className={styles.page} data-testid="register-page" data-v5-page="">
-      <V5Header onBack={back} showBack />
+      <V5Header onBack={back} showBack background="#FFFFFF" />
       <div className={styles.scroll} onTouchMove={hideKeyboard}>
         <div className={styles.content}>
           {model.step === 0 ? (

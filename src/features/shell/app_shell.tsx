@@ -13,7 +13,7 @@ import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
 import { V5TabBar, V5TabItem } from '../../core/ui/v5/tab_bar/v5_tab_bar';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useNavigator, type Navigator } from '../../core/widgets/navigator';
-import { v5Page, type AiTodoTarget, type HomePageProps } from '../v5_links/v5_pages';
+import { v5Page, type AiTodoTarget, type HomePageProps, type V5PageProps } from '../v5_links/v5_pages';
 import styles from './app_shell.module.css';
 
 /** The scanner menu's entries, in the menu's order. */
@@ -120,18 +120,34 @@ export function AiPermissionDeniedPage() {
   );
 }
 
-/** Where an AI to-do leads, by its source type (upper-cased) and trimmed source id. */
-export function aiTodoDestination(todo: AiTodoTarget): ReactNode {
+export type AiTodoRoute =
+  | { readonly page: 'SalesFulfillmentPage'; readonly props: V5PageProps['SalesFulfillmentPage'] }
+  | { readonly page: 'PurchaseOrdersPage'; readonly props: V5PageProps['PurchaseOrdersPage'] }
+  | { readonly page: 'WarehousePage'; readonly props: V5PageProps['WarehousePage'] };
+
+/** Where an AI to-do leads, by its source type (upper-cased) and trimmed source id; unknown types go to the warehouse tasks. */
+export function aiTodoRoute(todo: AiTodoTarget): AiTodoRoute {
   const type = (todo.sourceType ?? todo.type ?? '').toUpperCase();
   const sourceId = todo.sourceId?.trim() ?? '';
   const orderId = sourceId === '' ? undefined : sourceId;
   switch (type) {
     case 'SALES_ORDER':
-      return v5Page('SalesFulfillmentPage', { orderId, focusWork: orderId === undefined });
+      return { page: 'SalesFulfillmentPage', props: { orderId, focusWork: orderId === undefined } };
     case 'PURCHASE_ORDER':
-      return v5Page('PurchaseOrdersPage', { orderId, autoOpen: orderId === undefined });
+      return { page: 'PurchaseOrdersPage', props: { orderId, autoOpen: orderId === undefined } };
     default:
-      return v5Page('WarehousePage', { section: 1 });
+      return { page: 'WarehousePage', props: { section: 1 } };
+  }
+}
+
+function pageOfRoute(route: AiTodoRoute): ReactNode {
+  switch (route.page) {
+    case 'SalesFulfillmentPage':
+      return v5Page(route.page, route.props);
+    case 'PurchaseOrdersPage':
+      return v5Page(route.page, route.props);
+    case 'WarehousePage':
+      return v5Page(route.page, route.props);
   }
 }
 
@@ -143,13 +159,14 @@ export interface ShellContext {
 }
 
 function openAiTodo({ navigator }: ShellContext, todo: AiTodoTarget): void {
-  void navigator.push(aiTodoDestination(todo));
+  const route = aiTodoRoute(todo);
+  void navigator.push(pageOfRoute(route), { name: route.page });
 }
 
 function openStocktakeScanner({ controller, navigator }: ShellContext): void {
   const identity = controller.currentIdentity;
   if (identity === undefined || !identity.hasPermission('inventory.adjust')) return;
-  void navigator.push(v5Page('ScanWorkflowPage', { kind: 'stocktake', identity }));
+  void navigator.push(v5Page('ScanWorkflowPage', { kind: 'stocktake', identity }), { name: 'ScanWorkflowPage' });
 }
 
 /** Shows the scanner menu and opens the chosen page; completes when that page is closed. */
@@ -164,16 +181,16 @@ async function showScannerMenu(shell: ShellContext): Promise<void> {
   if (entry === undefined || !context.isMounted()) return;
   switch (entry) {
     case _ScannerEntry.inventory:
-      await navigator.push(v5Page('ScanLookupPage', { mode: 'inventory' }));
+      await navigator.push(v5Page('ScanLookupPage', { mode: 'inventory' }), { name: 'ScanLookupPage' });
       return;
     case _ScannerEntry.orders:
-      await navigator.push(v5Page('ScanLookupPage', { mode: 'orders' }));
+      await navigator.push(v5Page('ScanLookupPage', { mode: 'orders' }), { name: 'ScanLookupPage' });
       return;
     case _ScannerEntry.receiving:
-      await navigator.push(v5Page('PurchaseOrdersPage', { autoOpen: true }));
+      await navigator.push(v5Page('PurchaseOrdersPage', { autoOpen: true }), { name: 'PurchaseOrdersPage' });
       return;
     case _ScannerEntry.fulfillment:
-      await navigator.push(v5Page('SalesFulfillmentPage', { focusWork: true }));
+      await navigator.push(v5Page('SalesFulfillmentPage', { focusWork: true }), { name: 'SalesFulfillmentPage' });
       return;
     case _ScannerEntry.stocktake:
       openStocktakeScanner(shell);
@@ -212,14 +229,14 @@ export function AppShell() {
       onOpenScanner: () => showScannerMenu(shell),
       onOpenMessages: () => controller.selectTab(2),
       onOpenConversation: (conversation) => {
-        void navigator.push(v5Page('ChatPage', { conversationId: conversation.id, conversation }));
+        void navigator.push(v5Page('ChatPage', { conversationId: conversation.id, conversation }), { name: 'ChatPage' });
       },
       onOpenTrade: (trade) => {
-        void navigator.push(v5Page('PurchaseOrdersPage', { orderId: trade.purchaseOrderId, autoOpen: false }));
+        void navigator.push(v5Page('PurchaseOrdersPage', { orderId: trade.purchaseOrderId, autoOpen: false }), { name: 'PurchaseOrdersPage' });
       },
-      onOpenSalesOrders: () => void navigator.push(v5Page('SalesFulfillmentPage', { focusWork: true })),
-      onOpenPurchaseOrders: () => void navigator.push(v5Page('PurchaseOrdersPage', { autoOpen: true })),
-      onOpenWarehouseTasks: () => void navigator.push(v5Page('WarehousePage', { section: 1 })),
+      onOpenSalesOrders: () => void navigator.push(v5Page('SalesFulfillmentPage', { focusWork: true }), { name: 'SalesFulfillmentPage' }),
+      onOpenPurchaseOrders: () => void navigator.push(v5Page('PurchaseOrdersPage', { autoOpen: true }), { name: 'PurchaseOrdersPage' }),
+      onOpenWarehouseTasks: () => void navigator.push(v5Page('WarehousePage', { section: 1 }), { name: 'WarehousePage' }),
     }),
     [controller, navigator, shell],
   );

@@ -106,7 +106,6 @@ export const v5AuthPages = {
   'v5.auth.samePassword': 'Use a different password',
   'v5.auth.phoneLoadFailed': 'Could not load mobile verification. You can still use your current password.',
   'v5.auth.smsUnavailable': 'SMS recovery needs a verified linked mobile. Use your current password or verify your mobile in Personal verification.',
-  'v5.auth.notBuilt': '{page} is not available yet',
   'auth.mobile.agreementTitle': 'Terms of Service and Privacy Policy',
   'auth.mobile.agreementBody': 'The agreement could not be loaded. Please open it again later. By continuing you agree that your account and business data are handled under the User Agreement and Privacy Policy.',
   'v5.ui.gotIt': 'Got it',

@@ -106,7 +106,6 @@ export const v5AuthPages = {
   'v5.auth.samePassword': '新密码不能与当前密码相同',
   'v5.auth.phoneLoadFailed': '手机号状态加载失败，仍可使用旧密码修改；请重试加载验证码方式',
   'v5.auth.smsUnavailable': '未开通或未绑定已验证手机号，可使用旧密码修改；手机号在个人认证中单独验证。',
-  'v5.auth.notBuilt': '{page} 还未开放',
   'auth.mobile.agreementTitle': '用户协议与隐私政策',
   'auth.mobile.agreementBody': '协议内容暂时无法加载，请稍后重新打开查看。继续使用即表示你同意我们按照《用户协议》和《隐私政策》处理你的账号与业务数据。',
   'v5.ui.gotIt': '知道了',

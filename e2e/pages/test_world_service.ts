@@ -1,0 +1,59 @@
+import { serviceOrigin, type TestWorld, type WorldAccount } from '../fixtures';
+
+interface Envelope<T> {
+  readonly data: T;
+}
+
+async function call<T>(path: string, init: { method: string; body?: unknown; token?: string; organizationId?: string }): Promise<T> {
+  const headers: Record<string, string> = { accept: 'application/json', 'x-client-device': 'platform=web; app=0.6.0' };
+  if (init.body !== undefined) headers['content-type'] = 'application/json';
+  if (init.token !== undefined) headers.authorization = `Bearer ${init.token}`;
+  if (init.organizationId !== undefined) headers['x-organization-id'] = init.organizationId;
+  const response = await fetch(`${serviceOrigin}${path}`, {
+    method: init.method,
+    headers,
+    ...(init.body === undefined ? {} : { body: JSON.stringify(init.body) }),
+  });
+  if (!response.ok) throw new Error(`${init.method} ${path}: ${response.status} ${await response.text()}`);
+  return ((await response.json()) as Envelope<T>).data;
+}
+
+/** The stand-in's test controls of one world: faults, and acting as another device of an account. */
+export class TestWorldService {
+  constructor(private readonly world: TestWorld) {}
+
+  /** Answers the next matching requests with an error, or drops them, until cleared. */
+  async fault(kind: 'error' | 'drop', match: { readonly pathPrefix: string; readonly method?: string; readonly status?: number }): Promise<void> {
+    await call(`/__test/worlds/${this.world.id}/faults/${kind}`, { method: 'POST', body: { ...match, persistent: true } });
+  }
+
+  async clearFaults(): Promise<void> {
+    await call(`/__test/worlds/${this.world.id}/faults`, { method: 'DELETE' });
+  }
+
+  /** Signs the account in through the API, as a second device would. */
+  async signIn(account: WorldAccount): Promise<string> {
+    const tokens = await call<{ accessToken: string }>('/api/v1/auth/login', {
+      method: 'POST',
+      body: { identifier: account.phone, password: account.password, agreementAccepted: true },
+    });
+    return tokens.accessToken;
+  }
+
+  async conversations(token: string, organizationId: string): Promise<readonly { readonly id: string; readonly type: string }[]> {
+    const data = await call<readonly { id: string; type: string }[] | { items: readonly { id: string; type: string }[] }>(
+      '/api/v1/conversations',
+      { method: 'GET', token, organizationId },
+    );
+    return Array.isArray(data) ? data : (data as { items: readonly { id: string; type: string }[] }).items;
+  }
+
+  async sendText(token: string, organizationId: string, conversationId: string, text: string): Promise<void> {
+    await call(`/api/v1/conversations/${encodeURIComponent(conversationId)}/messages`, {
+      method: 'POST',
+      token,
+      organizationId,
+      body: { clientMessageId: `e2e-${Date.now()}-${Math.random().toString(36).slice(2)}`, type: 'TEXT', content: { text } },
+    });
+  }
+}

@@ -1,0 +1,149 @@
+import { IncomingMessageNotice } from './core/models/actionable_summary';
+import { ConversationRecord, MessageRecord } from './core/models/conversation_records';
+import { OrganizationIdentity } from './core/models/organization_identity';
+import type { AppController } from './core/state/app_controller';
+import { kWebFrontHost } from './core/system/app_links';
+import { OverlayHost } from './core/widgets/overlay_host';
+import type { PrivacyConsentStore } from './features/auth/privacy_consent_store';
+import { identityKeyOf, ZentrovaRootState } from './app';
+
+const token = 'T'.repeat(43);
+const guestLink = `zentrova://customer-order/confirm#invite=${token}`;
+const enterpriseLink = (organizationId: string) => `zentrova://verify/enterprise?organizationId=${organizationId}`;
+
+const identity = (organizationId: string) =>
+  new OrganizationIdentity({
+    organizationId,
+    name: organizationId,
+    code: '',
+    membershipId: `m-${organizationId}`,
+    employeeName: '',
+    employeeNumber: '',
+    role: '',
+    roleNames: [],
+    permissions: ['conversation.view'],
+  });
+
+class FakeController {
+  status = 'ready';
+  me: { user: { id: string } } | undefined = { user: { id: 'u1' } };
+  currentIdentity: OrganizationIdentity | undefined = identity('A');
+  conversations: { data: ConversationRecord[] | undefined } = { data: undefined };
+  selectedTab = 0;
+  refreshConversations = vi.fn(() => Promise.resolve());
+  selectTab = vi.fn((index: number) => {
+    this.selectedTab = index;
+  });
+}
+
+function setup() {
+  const controller = new FakeController();
+  const frames: (() => void)[] = [];
+  const root = new ZentrovaRootState(
+    controller as unknown as AppController,
+    {} as PrivacyConsentStore,
+    new OverlayHost(),
+    null,
+    () => null,
+    (run) => frames.push(run),
+  );
+  root.mounted = true;
+  root.didChangeDependencies();
+  const runFrames = () => {
+    for (const run of frames.splice(0)) run();
+  };
+  const names = () => root.navigator.routes.map((r) => r.name);
+  return { controller, root, runFrames, names };
+}
+
+describe('ZentrovaRootState links', () => {
+  it('holds a guest link back while booting and opens it once the status leaves booting', () => {
+    const { controller, root, runFrames, names } = setup();
+    controller.status = 'booting';
+    root.openLink(guestLink);
+    expect(names()).toEqual(['root']);
+    controller.status = 'unauthenticated';
+    controller.me = undefined;
+    controller.currentIdentity = undefined;
+    root.didChangeDependencies();
+    runFrames();
+    expect(names()).toEqual(['root', 'GuestOrderConfirmPage']);
+  });
+
+  it('ignores a second link while a link page is open, and accepts one after it closes', async () => {
+    const { root, names } = setup();
+    root.openLink(guestLink);
+    root.openLink('zentrova://verify/personal');
+    expect(names()).toEqual(['root', 'GuestOrderConfirmPage']);
+    root.navigator.pop();
+    await Promise.resolve();
+    root.openLink('zentrova://verify/personal');
+    expect(names()).toEqual(['root', 'IdentityHandoffPage']);
+  });
+
+  it.each(['not a link', `https://evil.example/app-verify`, `https://${kWebFrontHost}/unknown`])('ignores %s', (text) => {
+    const { root, names } = setup();
+    root.openLink(text);
+    expect(names()).toEqual(['root']);
+  });
+
+  it('discards every page on an organization switch and reopens only a link without another organization', () => {
+    const { controller, root, runFrames, names } = setup();
+    root.openLink(enterpriseLink('A'));
+    void root.navigator.push(null, { name: 'other' });
+    const before = root.navigator;
+    controller.currentIdentity = identity('B');
+    root.didChangeDependencies();
+    expect(root.navigator).not.toBe(before);
+    expect(names()).toEqual(['root']);
+    runFrames();
+    expect(names()).toEqual(['root']);
+    expect(root.openIdentityLink).toBeNull();
+
+    root.openLink('zentrova://verify/personal');
+    controller.currentIdentity = identity('C');
+    root.didChangeDependencies();
+    expect(names()).toEqual(['root']);
+    runFrames();
+    expect(names()).toEqual(['root', 'IdentityHandoffPage']);
+  });
+
+  it('keys the identity by user, organization and membership', () => {
+    const { controller } = setup();
+    expect(identityKeyOf(controller as unknown as AppController)).toBe('u1:A:m-A');
+    controller.me = undefined;
+    controller.currentIdentity = undefined;
+    expect(identityKeyOf(controller as unknown as AppController)).toBe('null:null:null');
+  });
+});
+
+describe('ZentrovaRootState message notices', () => {
+  const notice = (organizationId = 'A') =>
+    new IncomingMessageNotice(organizationId, `m-${organizationId}`, new MessageRecord({ id: 'msg', conversationId: 'c9' }));
+
+  it('reloads the conversations once and opens the chat when it then appears', async () => {
+    const { controller, root, names } = setup();
+    controller.refreshConversations.mockImplementation(() => {
+      controller.conversations = { data: [ConversationRecord.fromJson({ id: 'c9', type: 'INTERNAL_DIRECT' })] };
+      return Promise.resolve();
+    });
+    await root.openMessageNotice(notice());
+    expect(controller.refreshConversations).toHaveBeenCalledOnce();
+    expect(names()).toEqual(['root', 'ChatPage']);
+  });
+
+  it('shows the messages tab when the conversation cannot be found', async () => {
+    const { controller, root, names } = setup();
+    void root.navigator.push(null, { name: 'other' });
+    await root.openMessageNotice(notice());
+    expect(names()).toEqual(['root']);
+    expect(controller.selectTab).toHaveBeenCalledWith(2);
+  });
+
+  it('does nothing for a notice of another organization', async () => {
+    const { controller, root, names } = setup();
+    await root.openMessageNotice(notice('B'));
+    expect(controller.refreshConversations).not.toHaveBeenCalled();
+    expect(names()).toEqual(['root']);
+  });
+});

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { IdempotencyKeyMemo } from './idempotency_key_memo';
+import { u4IdempotencyKey, u5IdempotencyKey, v5IdempotencyKey } from './v5_idempotency_key';
+
+const hundredLetters = 'a'.repeat(100);
+
+function parts(key: string, prefix: string, operation: string): { time: number; random: string } {
+  expect(key.startsWith(`${prefix}${operation}-`)).toBe(true);
+  const [time = '', random = ''] = key.slice(prefix.length + operation.length + 1).split('-');
+  return { time: Number(time), random };
+}
+
+describe('idempotency keys', () => {
+  it('cleans and cuts the operation of a "u2-" key only', () => {
+    expect(v5IdempotencyKey('sales order/中文')).toMatch(/^u2-sales-order----\d+-\d+$/);
+    expect(v5IdempotencyKey('promo-stop-42')).toMatch(/^u2-promo-stop-42-\d+-\d+$/);
+    expect(v5IdempotencyKey('a😀b')).toMatch(/^u2-a--b-\d+-\d+$/);
+    parts(v5IdempotencyKey(hundredLetters), 'u2-', 'a'.repeat(80));
+    parts(u4IdempotencyKey(hundredLetters), 'u4-', hundredLetters);
+    parts(u5IdempotencyKey(hundredLetters), 'u5-', hundredLetters);
+    parts(u4IdempotencyKey('pick/中'), 'u4-', 'pick/中');
+  });
+
+  it.each([
+    ['u2-', v5IdempotencyKey, /^\d{1,10}$/, 2 ** 30],
+    ['u4-', u4IdempotencyKey, /^\d{1,10}$/, 2 ** 30],
+    ['u5-', u5IdempotencyKey, /^[0-9a-z]{1,6}$/, 2147483647],
+  ])('writes the time in microseconds and a bounded random part into %s keys', (prefix, build, pattern, bound) => {
+    const keys = Array.from({ length: 200 }, () => build('op'));
+    expect(new Set(keys).size).toBe(keys.length);
+    for (const key of keys) {
+      const { time, random } = parts(key, prefix, 'op');
+      expect(Math.abs(time - Date.now() * 1000)).toBeLessThan(60_000_000);
+      expect(random).toMatch(pattern);
+      expect(parseInt(random, prefix === 'u5-' ? 36 : 10)).toBeLessThan(bound);
+    }
+  });
+});
+
+describe('IdempotencyKeyMemo', () => {
+  it('keeps the key while the payload is the same, in any key order', () => {
+    const memo = new IdempotencyKeyMemo(() => u5IdempotencyKey('risk-ignore'));
+    const first = memo.keyFor({ reason: '已补货', days: 3, nested: { a: 1, b: [1, 2] } });
+    expect(memo.keyFor({ nested: { b: [1, 2], a: 1 }, days: 3, reason: '已补货' })).toBe(first);
+    expect(memo.keyFor({ reason: '已补货', days: 3, nested: { a: 1, b: [1, 2] }, ignored: undefined })).toBe(first);
+  });
+
+  it('makes a new key for a changed payload and after clearing', () => {
+    const memo = new IdempotencyKeyMemo(() => u5IdempotencyKey('risk-ignore'));
+    const first = memo.keyFor({ days: 3 });
+    const changed = memo.keyFor({ days: 4 });
+    expect(changed).not.toBe(first);
+    expect(memo.keyFor({ days: 3 })).not.toBe(first);
+    const settled = memo.keyFor({ days: 3 });
+    memo.clear();
+    expect(memo.keyFor({ days: 3 })).not.toBe(settled);
+  });
+});

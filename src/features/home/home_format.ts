@@ -1,0 +1,61 @@
+/**
+ * The home's formatting routines. Sums are taken in integer cents; only the final text is made
+ * here, in whole yuan for dashboards.
+ */
+import { formatMoney } from '../../core/format/format_money';
+import type { DateTimeValue } from '../../core/models/date_time_value';
+import { parseDecimalText, stringForm } from '../../core/models/json_readers';
+import { roundHalfAwayFromZero } from '../../core/models/rounding';
+import { v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
+
+/** The value shown while a figure is not loaded, or has none. */
+export const kNoFigure = '—';
+
+/** An integer with at least two digits (7 gives 07). */
+export function _two(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+function _withoutCommas(value: unknown): string {
+  return value === undefined || value === null ? '' : stringForm(value).replaceAll(',', '').trim();
+}
+
+/** A text with every "," removed, read as a number; 0 when it does not read. */
+export function _amount(text: unknown): number {
+  const parsed = parseDecimalText(_withoutCommas(text));
+  return parsed !== undefined && Number.isFinite(parsed) ? parsed : 0;
+}
+
+/** `_amount` in exact integer cents, for sums over several amounts. */
+export function _amountCents(text: unknown): number {
+  const cleaned = _withoutCommas(text);
+  const parsed = parseDecimalText(cleaned);
+  return parsed !== undefined && Number.isFinite(parsed) ? v5Cents(cleaned) : 0;
+}
+
+/** Integer cents as money with two decimals in the default currency (123456 gives ¥1,234.56). */
+export function _cents(cents: number): string {
+  return formatMoney(v5MoneyFromCents(cents));
+}
+
+/** Money in whole units with the symbol and grouping (1234.5 gives ¥1,235); unreadable values count 0. */
+export function _money0(value: unknown, options: { readonly currency?: string } = {}): string {
+  const amount = typeof value === 'number' ? (Number.isFinite(value) ? value : 0) : _amount(value);
+  const text = formatMoney(roundHalfAwayFromZero(amount), { currency: options.currency ?? 'CNY' });
+  return text.endsWith('.00') ? text.slice(0, -3) : text;
+}
+
+/** Integer cents as whole-unit money. */
+export function _money0Cents(cents: number, options: { readonly currency?: string } = {}): string {
+  return _money0(roundHalfAwayFromZero(cents / 100), options);
+}
+
+/** Hour and minute for a time of today, else month-day and hour:minute, in the device's time. */
+export function _shortTime(time: DateTimeValue | undefined, now: DateTimeValue): string {
+  if (time === undefined) return '';
+  const local = time.toLocal();
+  const today = now.toLocal();
+  const clock = `${_two(local.hour)}:${_two(local.minute)}`;
+  if (local.year === today.year && local.month === today.month && local.day === today.day) return clock;
+  return `${_two(local.month)}-${_two(local.day)} ${clock}`;
+}

@@ -1,0 +1,421 @@
+/**
+ * What the home knows and does, without drawing: which role is shown, which sections the role and
+ * the membership call for, loading them in parallel (each failing softly on its own), refreshing on
+ * a pull and after 30 s away, and switching the role. Every answer is checked against the load it
+ * belongs to (identity generation, session generation, organization) and dropped when stale.
+ */
+import {
+  approvalCounts,
+  fundDailyReport,
+  latestDailyReport,
+  listWorkNotices,
+  markWorkNoticeRead,
+  messagesOverview,
+  mySalesPerformance,
+  openRisks,
+  workDashboard,
+  workNoticeSummary,
+} from '../../core/api/v5/v5_u1_api';
+import { DateTimeValue } from '../../core/models/date_time_value';
+import type { JsonMap } from '../../core/models/json_readers';
+import { AppPermission, type OrganizationIdentity } from '../../core/models/organization_identity';
+import type { V5WorkNotice } from '../../core/models/v5/work_notice_records';
+import type { AppController } from '../../core/state/app_controller';
+import { ChangeNotifier } from '../../core/state/change_notifier';
+import { _HomeData } from './home_data';
+import {
+  listAfterSales,
+  listFulfillmentPackages,
+  listPackagingJobs,
+  listPurchaseOrders,
+  listSalesOrders,
+  listSellerProducts,
+  listWarehouseTasks,
+} from './home_requests';
+import { _any, HomeRoleMemory, V5HomeRole } from './home_roles';
+import { kRolePendingCategories } from './home_tables';
+
+export const HomePeriod = { today: 'today', week: 'week', month: 'month', all: 'all' } as const;
+export type HomePeriod = (typeof HomePeriod)[keyof typeof HomePeriod];
+
+export type HomeSectionKey =
+  | 'notices'
+  | 'sales'
+  | 'purchase'
+  | 'boss'
+  | 'approvals'
+  | 'performance'
+  | 'fund'
+  | 'warehouse'
+  | 'cases'
+  | 'products'
+  | 'messages';
+
+/** How long the home may stay as it is before a return to it reloads it. */
+export const kHomeAutoRefreshMs = 30_000;
+/** The sales orders are asked once more this long after a failed first try. */
+export const kHomeSalesRetryDelayMs = 2_000;
+
+const kSalesCodes = ['sales_order.view', 'sales_order.review', 'sales_order.create'];
+const kFinanceReportCodes = ['finance.view', 'finance.collection_manage', 'finance.payment_submit', 'finance.payment_review'];
+const kPackageCodes = ['warehouse.task', 'warehouse.pick', 'warehouse.ship', 'sales_order.view'];
+
+/** The load an answer belongs to. */
+interface LoadTicket {
+  readonly generation: number;
+  readonly sessionGeneration: number;
+  readonly organizationId: string;
+  readonly identity: OrganizationIdentity;
+  readonly role: V5HomeRole;
+}
+
+interface HomeSection {
+  readonly key: HomeSectionKey;
+  readonly runs: (role: V5HomeRole, identity: OrganizationIdentity) => boolean;
+  readonly run: (model: HomePageModel, ticket: LoadTicket) => Promise<void>;
+}
+
+const ignore = (): void => undefined;
+
+/** The sections in their order; a section runs when its rule holds and it was not requested yet. */
+const kHomeSections: readonly HomeSection[] = [
+  {
+    key: 'notices',
+    runs: () => true,
+    run: async (model, ticket) => {
+      const api = model.controller.api;
+      const o = ticket.organizationId;
+      const [summary, recent, pending] = await Promise.all([
+        model._fetch(ticket, () => workNoticeSummary(api, o)),
+        model._fetch(ticket, () => listWorkNotices(api, o)),
+        model._fetch(ticket, () => listWorkNotices(api, o, { pendingOnly: true, categories: kRolePendingCategories[ticket.role] })),
+      ]);
+      // A role switch meanwhile asks again for the new role's notices; this answer is the old role's.
+      if (!model._current(ticket) || model._role !== ticket.role) return;
+      model._write((data) => {
+        data.noticeSummary = summary;
+        data.recentNotices = recent?.items ?? null;
+        data.pendingNotices = pending?.items ?? null;
+        data.pendingNoticesFailed = pending === null;
+      });
+    },
+  },
+  {
+    key: 'sales',
+    runs: (role, identity) =>
+      (role === V5HomeRole.boss || role === V5HomeRole.sales || role === V5HomeRole.operations) && _any(identity, kSalesCodes),
+    run: async (model, ticket) => {
+      let orders = await model._fetch(ticket, () => listSalesOrders(model.controller));
+      if (orders === null && model._current(ticket)) {
+        await model._delay(model.salesRetryDelayMs);
+        if (!model._current(ticket)) return;
+        orders = await model._fetch(ticket, () => listSalesOrders(model.controller));
+      }
+      if (!model._current(ticket)) return;
+      model._write((data) => {
+        data.salesOrders = orders;
+        data.salesFailed = orders === null;
+      });
+    },
+  },
+  {
+    key: 'purchase',
+    runs: (role, identity) => role === V5HomeRole.buyer && identity.canPurchaseFulfillment,
+    run: async (model, ticket) => {
+      const orders = await model._fetch(ticket, () => listPurchaseOrders(model.controller));
+      if (!model._current(ticket)) return;
+      model._write((data) => {
+        data.purchaseOrders = orders;
+        data.purchasesFailed = orders === null;
+      });
+    },
+  },
+  {
+    key: 'boss',
+    runs: (role, identity) => role === V5HomeRole.boss && identity.hasPermission('dashboard.view'),
+    run: async (model, ticket) => {
+      const api = model.controller.api;
+      const o = ticket.organizationId;
+      const [report, risks] = await Promise.all([
+        _any(ticket.identity, kFinanceReportCodes)
+          ? model._fetch(ticket, async () => (await latestDailyReport(api, o)) ?? null)
+          : Promise.resolve(null),
+        model._fetch(ticket, () => openRisks(api, o)),
+      ]);
+      if (!model._current(ticket)) return;
+      model._write((data) => {
+        data.dailyReport = report;
+        data.risks = risks;
+      });
+    },
+  },
+  {
+    key: 'approvals',
+    runs: (role) => role === V5HomeRole.finance,
+    run: async (model, ticket) => {
+      const counts = await model._fetch(ticket, () => approvalCounts(model.controller.api, ticket.organizationId));
+      if (!model._current(ticket)) return;
+      model._write((data) => {
+        data.approvalCounts = counts;
+      });
+    },
+  },
+  {
+    key: 'performance',
+    runs: (role, identity) => role === V5HomeRole.sales && _any(identity, kSalesCodes),
+    run: async (model, ticket) => {
+      const performance = await model._fetch(ticket, () => mySalesPerformance(model.controller.api, ticket.organizationId));
+      if (!model._current(ticket)) return;
+      model._write((data) => {
+        data.performance = performance;
+      });
+    },
+  },
+  {
+    key: 'fund',
+    runs: (role, identity) => role === V5HomeRole.finance && identity.hasPermission('finance.view'),
+    run: async (model, ticket) => {
+      const fund = await model._fetch(ticket, () => fundDailyReport(model.controller.api, ticket.organizationId));
+      if (!model._current(ticket)) return;
+      model._write((data) => {
+        data.fundDaily = fund;
+      });
+    },
+  },
+  {
+    key: 'warehouse',
+    runs: (role) => role === V5HomeRole.warehouse,
+    run: async (model, ticket) => {
+      const withPackages = _any(ticket.identity, kPackageCodes);
+      const [tasks, dashboard, packages, jobs] = await Promise.all([
+        model._fetch(ticket, () => listWarehouseTasks(model.controller)),
+        model._fetch(ticket, () => workDashboard(model.controller.api, ticket.organizationId)),
+        withPackages
+          ? model._fetch(ticket, () => listFulfillmentPackages(model.controller, 'SELLER', { purpose: 'SALES_ORDER' }))
+          : Promise.resolve(null),
+        withPackages ? model._fetch(ticket, () => listPackagingJobs(model.controller)) : Promise.resolve(null),
+      ]);
+      if (!model._current(ticket)) return;
+      model._write((data) => {
+        data.warehouseTasks = tasks;
+        data.workDashboard = dashboard;
+        data.packages = packages;
+        data.packagingJobs = jobs;
+      });
+    },
+  },
+  {
+    key: 'cases',
+    runs: (role, identity) => role === V5HomeRole.afterSales && identity.can(AppPermission.afterSales),
+    run: async (model, ticket) => {
+      const cases = await model._fetch(ticket, () => listAfterSales(model.controller));
+      if (!model._current(ticket)) return;
+      model._write((data) => {
+        data.cases = cases;
+        data.casesFailed = cases === null;
+      });
+    },
+  },
+  {
+    key: 'products',
+    runs: (role, identity) => role === V5HomeRole.operations && identity.can(AppPermission.products),
+    run: async (model, ticket) => {
+      const products = await model._fetch(ticket, () => listSellerProducts(model.controller));
+      if (!model._current(ticket)) return;
+      model._write((data) => {
+        data.products = products;
+      });
+    },
+  },
+  {
+    key: 'messages',
+    runs: (role) => role === V5HomeRole.service,
+    run: async (model, ticket) => {
+      const overview = await model._fetch(ticket, () => messagesOverview(model.controller.api, ticket.organizationId));
+      if (!model._current(ticket)) return;
+      model._write((data) => {
+        data.messagesOverview = overview;
+      });
+    },
+  },
+];
+
+export interface HomePageModelOptions {
+  /** The device's local time. */
+  readonly clock?: () => DateTimeValue;
+  readonly salesRetryDelayMs?: number;
+  /** Waits `ms`; tests pass their own. */
+  readonly delay?: (ms: number) => Promise<void>;
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The key of the data's owner: user, organization, membership and the number of permission codes. */
+export function homeIdentityKey(userId: string, identity: OrganizationIdentity): string {
+  return [userId, identity.organizationId, identity.membershipId, String(identity.permissions.size)].join(':');
+}
+
+export class HomePageModel extends ChangeNotifier {
+  _identityKey: string | null = null;
+  _role: V5HomeRole = V5HomeRole.member;
+  _data = new _HomeData();
+  _generation = 0;
+  _period: HomePeriod = HomePeriod.today;
+  /** Keys of the sections already requested; a key is added before its requests start. */
+  readonly _loaded = new Set<HomeSectionKey>();
+  _lastLoad: DateTimeValue;
+  readonly clock: () => DateTimeValue;
+  readonly salesRetryDelayMs: number;
+  readonly _delay: (ms: number) => Promise<void>;
+  private _mounted = true;
+
+  constructor(
+    readonly controller: AppController,
+    options: HomePageModelOptions = {},
+  ) {
+    super();
+    this.clock = options.clock ?? (() => DateTimeValue.now());
+    this.salesRetryDelayMs = options.salesRetryDelayMs ?? kHomeSalesRetryDelayMs;
+    this._delay = options.delay ?? wait;
+    this._lastLoad = this.clock();
+  }
+
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  get _userId(): string {
+    return this.controller.me?.user.id ?? '';
+  }
+
+  /**
+   * Starts the home afresh when the user, organization, membership or the number of permission
+   * codes changed; any other change keeps the data. True when it started afresh.
+   */
+  syncIdentity(): boolean {
+    const identity = this.controller.currentIdentity;
+    if (identity === undefined || !this._mounted) return false;
+    const key = homeIdentityKey(this._userId, identity);
+    if (key === this._identityKey) return false;
+    this._identityKey = key;
+    this._role = HomeRoleMemory.resolve(this.controller.me?.user.id, identity);
+    this._data = new _HomeData();
+    this._loaded.clear();
+    this._generation += 1;
+    this.notifyListeners();
+    void this._load();
+    return true;
+  }
+
+  /** Requests every section the role and the membership call for that was not requested yet. */
+  async _load(options: { readonly force?: boolean } = {}): Promise<void> {
+    const identity = this.controller.currentIdentity;
+    if (identity === undefined || !this._mounted) return;
+    const ticket: LoadTicket = {
+      generation: this._generation,
+      sessionGeneration: this.controller.sessionGeneration,
+      organizationId: identity.organizationId,
+      identity,
+      role: this._role,
+    };
+    if (options.force === true) this._loaded.clear();
+    const started: Promise<void>[] = [];
+    for (const section of kHomeSections) {
+      if (this._loaded.has(section.key) || !section.runs(ticket.role, identity)) continue;
+      this._loaded.add(section.key);
+      started.push(section.run(this, ticket).catch(ignore));
+    }
+    await Promise.all(started);
+  }
+
+  /** Whether an answer of that load may still be shown. */
+  _current(ticket: LoadTicket): boolean {
+    return (
+      this._mounted &&
+      this._generation === ticket.generation &&
+      this.controller.sessionGeneration === ticket.sessionGeneration &&
+      this.controller.currentIdentity?.organizationId === ticket.organizationId
+    );
+  }
+
+  /** The request's result while its load is current; null when it failed in any way or went stale. */
+  async _fetch<T>(ticket: LoadTicket, request: () => Promise<T>): Promise<T | null> {
+    try {
+      const result = await request();
+      return this._current(ticket) ? result : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Writes one section's fields and rebuilds once. */
+  _write(change: (data: _HomeData) => void): void {
+    change(this._data);
+    this.notifyListeners();
+  }
+
+  /** Asks one section again (its retry note), or the notices after a notice was handled. */
+  _reload(key: HomeSectionKey): Promise<void> {
+    this._loaded.delete(key);
+    return this._load();
+  }
+
+  /** Pull-to-refresh: the organization's slices and every applicable section again. */
+  async _refresh(): Promise<void> {
+    this._lastLoad = this.clock();
+    await Promise.all([this.controller.refreshOrganizationData().catch(ignore), this._load({ force: true })]);
+  }
+
+  /** On a return to the app or to the home: refreshes only when the last full refresh is 30 s old or more. */
+  _autoRefresh(): void {
+    if (!this._mounted) return;
+    const elapsedMs = this.clock().epochMilliseconds - this._lastLoad.epochMilliseconds;
+    if (elapsedMs >= kHomeAutoRefreshMs) void this._refresh();
+  }
+
+  /** Shows another role: remembered, its pending notices asked again, its other sections loaded once. */
+  _chooseRole(role: V5HomeRole): void {
+    const identity = this.controller.currentIdentity;
+    if (identity === undefined) return;
+    HomeRoleMemory.choose(this.controller.me?.user.id, identity, role);
+    this._role = role;
+    this._data.pendingNotices = null;
+    this._data.pendingNoticesFailed = false;
+    this.notifyListeners();
+    void this._reload('notices');
+  }
+
+  _setPeriod(period: HomePeriod): void {
+    if (period === this._period) return;
+    this._period = period;
+    this.notifyListeners();
+  }
+
+  /**
+   * Marks the notice read (without waiting, a failure ignored), opens its target and reloads the
+   * notices; `onFallback` runs when no page handles the target.
+   */
+  async _openTarget(notice: V5WorkNotice, open: (target: JsonMap) => Promise<boolean>, onFallback: () => void): Promise<void> {
+    const identity = this.controller.currentIdentity;
+    if (!notice.read && identity !== undefined) {
+      void markWorkNoticeRead(this.controller.api, identity.organizationId, notice.id).catch(ignore);
+    }
+    const opened = await open(notice.target).catch(() => false);
+    if (!this._mounted) return;
+    if (!opened) onFallback();
+    void this._reload('notices');
+  }
+
+  /** After the notifications page closed: the notices again, whatever the 30-second rule says. */
+  async _afterBell(open: () => Promise<unknown>): Promise<void> {
+    await open();
+    if (this._mounted) void this._reload('notices');
+  }
+
+  override dispose(): void {
+    this._mounted = false;
+    super.dispose();
+  }
+}

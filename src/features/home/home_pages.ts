@@ -1,0 +1,36 @@
+/**
+ * The pages the home pushes itself. Pages that no link routine reaches yet (the workbench, the me
+ * page, the organization-created page) open the placeholder page under their names.
+ */
+import { createElement } from 'react';
+import type { AppController } from '../../core/state/app_controller';
+import { v5Push, v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
+
+async function pushPlaceholder(context: V5LinkContext, page: string): Promise<unknown> {
+  const { PlaceholderPage } = await import('../v5_links/placeholder_page');
+  if (!context.isMounted()) return undefined;
+  return v5Push(context, createElement(PlaceholderPage, { page }), { name: page, params: {} });
+}
+
+/** The page of all apps. */
+export function _openWorkbench(context: V5LinkContext): Promise<unknown> {
+  return pushPlaceholder(context, 'WorkbenchPage');
+}
+
+/** The me page. */
+export function _openProfile(context: V5LinkContext): Promise<unknown> {
+  return pushPlaceholder(context, 'ProfilePage');
+}
+
+/** The page shown once after an organization was created on this device. */
+export function _openOrganizationCreated(context: V5LinkContext): Promise<unknown> {
+  return pushPlaceholder(context, 'OrganizationCreatedPage');
+}
+
+export function _openOrganizationDirectory(context: V5LinkContext, controller: AppController): Promise<unknown> {
+  return v5PushPage(context, 'OrganizationDirectoryPage', { controller });
+}
+
+export function _openOpeningGuide(context: V5LinkContext): Promise<unknown> {
+  return v5PushPage(context, 'OpeningSetupGuidePage', {});
+}

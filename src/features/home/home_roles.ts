@@ -1,0 +1,112 @@
+/**
+ * The home roles: which home a member may see, derived from role names and permission codes, and
+ * the in-memory choice of the role last picked per user, organization and membership.
+ */
+import type { OrganizationIdentity } from '../../core/models/organization_identity';
+import { V5Icons } from '../../core/ui/v5/icons';
+
+export const V5HomeRole = {
+  boss: 'boss',
+  sales: 'sales',
+  buyer: 'buyer',
+  warehouse: 'warehouse',
+  finance: 'finance',
+  service: 'service',
+  afterSales: 'afterSales',
+  operations: 'operations',
+  member: 'member',
+} as const;
+export type V5HomeRole = (typeof V5HomeRole)[keyof typeof V5HomeRole];
+
+export interface V5HomeRoleSpec {
+  /** The role's name. */
+  readonly labelKey: string;
+  /** One line on what that home shows. */
+  readonly homeKey: string;
+  readonly icon: V5Icons;
+}
+
+export const kV5HomeRoles = {
+  boss: { labelKey: 'v5.u1.role.boss', homeKey: 'v5.u1.role.bossHome', icon: V5Icons.key },
+  sales: { labelKey: 'v5.u1.role.sales', homeKey: 'v5.u1.role.salesHome', icon: V5Icons.sale },
+  buyer: { labelKey: 'v5.u1.role.buyer', homeKey: 'v5.u1.role.buyerHome', icon: V5Icons.cart },
+  warehouse: { labelKey: 'v5.u1.role.warehouse', homeKey: 'v5.u1.role.warehouseHome', icon: V5Icons.wh },
+  finance: { labelKey: 'v5.u1.role.finance', homeKey: 'v5.u1.role.financeHome', icon: V5Icons.wallet },
+  service: { labelKey: 'v5.u1.role.service', homeKey: 'v5.u1.role.serviceHome', icon: V5Icons.headset },
+  afterSales: { labelKey: 'v5.u1.role.afterSales', homeKey: 'v5.u1.role.afterSalesHome', icon: V5Icons.shield },
+  operations: { labelKey: 'v5.u1.role.operations', homeKey: 'v5.u1.role.operationsHome', icon: V5Icons.tag },
+  member: { labelKey: 'v5.u1.role.member', homeKey: 'v5.u1.role.memberHome', icon: V5Icons.user },
+} as const satisfies Record<V5HomeRole, V5HomeRoleSpec>;
+
+/** Every role in its fixed order. */
+export const kV5HomeRoleOrder: readonly V5HomeRole[] = Object.freeze(Object.values(V5HomeRole));
+
+const kOwnerRoleName = '组织所有者';
+
+/** True when the identity holds at least one of the codes. */
+export function _any(identity: OrganizationIdentity, codes: readonly string[]): boolean {
+  return codes.some(identity.hasPermission);
+}
+
+/** The test of each role but `member`, in the enum's order. */
+const kRoleTests = {
+  boss: (identity) => identity.roleNames.includes(kOwnerRoleName) || identity.hasPermission('governance.approve'),
+  sales: (identity) => _any(identity, ['sales_order.review', 'sales_order.create', 'customer.quote', 'customer.negotiate']),
+  buyer: (identity) => _any(identity, ['purchase_order.create', 'supplier.manage']),
+  warehouse: (identity) =>
+    _any(identity, [
+      'warehouse.receive',
+      'warehouse.inspect',
+      'warehouse.putaway',
+      'warehouse.pick',
+      'warehouse.ship',
+      'warehouse.task',
+      'warehouse.layout',
+      'inventory.adjust',
+    ]),
+  finance: (identity) =>
+    _any(identity, [
+      'finance.payment_review',
+      'finance.payment_submit',
+      'finance.collection_manage',
+      'finance.followup',
+      'finance.billing_manage',
+    ]),
+  service: (identity) => identity.hasPermission('conversation.serve'),
+  afterSales: (identity) => _any(identity, ['after_sales.review', 'after_sales.refund', 'after_sales.create']),
+  operations: (identity) => _any(identity, ['product.create', 'product.update', 'sales_pricing.manage']),
+} as const satisfies Record<Exclude<V5HomeRole, 'member'>, (identity: OrganizationIdentity) => boolean>;
+
+/** The roles the member may use as home, in enum order; `member` alone when no other applies. */
+export function availableHomeRoles(identity: OrganizationIdentity): readonly V5HomeRole[] {
+  const roles = kV5HomeRoleOrder.filter((role) => role !== V5HomeRole.member && kRoleTests[role](identity));
+  return Object.freeze(roles.length === 0 ? [V5HomeRole.member] : roles);
+}
+
+/** The role picked last, per user, organization and membership; for the life of the process only. */
+export class HomeRoleMemory {
+  private static readonly _chosen = new Map<string, V5HomeRole>();
+
+  static _key(userId: string | undefined, identity: OrganizationIdentity): string {
+    return [userId ?? '', identity.organizationId, identity.membershipId].join(':');
+  }
+
+  /** The remembered role while it is still available, else the first available one. */
+  static resolve(userId: string | undefined, identity: OrganizationIdentity): V5HomeRole {
+    const available = availableHomeRoles(identity);
+    const remembered = HomeRoleMemory._chosen.get(HomeRoleMemory._key(userId, identity));
+    if (remembered !== undefined && available.includes(remembered)) return remembered;
+    return available[0] ?? V5HomeRole.member;
+  }
+
+  /** Remembers the role without checking it; `resolve` checks on every read. */
+  static choose(userId: string | undefined, identity: OrganizationIdentity, role: V5HomeRole): V5HomeRole {
+    HomeRoleMemory._chosen.set(HomeRoleMemory._key(userId, identity), role);
+    return role;
+  }
+
+  /** Forgets every choice; for tests. */
+  static _clear(): void {
+    HomeRoleMemory._chosen.clear();
+  }
+}

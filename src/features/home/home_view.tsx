@@ -1,0 +1,442 @@
+/**
+ * The home's header and its column of cards for the chosen role. A plain object made afresh on
+ * every build from the page state, the controller and the membership; it draws only what was
+ * loaded and never calls the server. Taps go to the link routines, the catalogue, the page
+ * state's operations and the shell's callbacks.
+ */
+import type { ReactNode } from 'react';
+import type { AppTranslations, TranslationParams } from '../../core/i18n/app_translations';
+import type { DateTimeValue } from '../../core/models/date_time_value';
+import { actionableSummaryItems, SummaryActionKind } from '../../core/models/actionable_summary';
+import type { OrganizationIdentity } from '../../core/models/organization_identity';
+import type { V5WorkNotice } from '../../core/models/v5/work_notice_records';
+import type { WorkbenchSummary } from '../../core/models/workbench_summary';
+import type { AppController } from '../../core/state/app_controller';
+import { V5Avatar } from '../../core/ui/v5/basic/v5_avatar';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5AppGrid, type V5GridItem } from '../../core/ui/v5/lists/v5_app_grid';
+import { V5TodoCard } from '../../core/ui/v5/lists/v5_todo_card';
+import { V5HomeHeader } from '../../core/ui/v5/page/v5_home_header';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5EmptyRow, V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { V5Attn, type V5AttnItem } from '../../core/ui/v5/states/v5_attn';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { v5AppEntries } from '../v5_links/v5_app_entry';
+import type { HomePageProps } from '../v5_links/v5_pages';
+import type { V5LinkContext } from '../v5_links/v5_push';
+import { aiSuggestions } from '../v5_links/work_links';
+import { openReplenishment } from '../v5_links/warehouse_links';
+import { _approvalTotal, _boss } from './home_boss_section';
+import { _finance } from './home_finance_section';
+import { keyed } from './home_keyed';
+import { _openOpeningGuide } from './home_pages';
+import type { HomePageModel, HomePeriod, HomeSectionKey } from './home_page_model';
+import { availableHomeRoles, kV5HomeRoles, V5HomeRole } from './home_roles';
+import { _buyer, _sales, _waitingArrival, _waitingPayment } from './home_sales_sections';
+import { _operations, _products, _service } from './home_service_sections';
+import { kMemberGridSize, kRoleAiScopes, kRoleGridEntries, kRolePendingCategories, noticeLook } from './home_tables';
+import { _afterSales, _openCases, _warehouse, _warehouseOpenTasks } from './home_warehouse_sections';
+
+/** What the view asks of the page state. */
+export interface HomeViewState {
+  readonly model: HomePageModel;
+  /** The callbacks and the scan right of the tab shell. */
+  readonly props: HomePageProps;
+  readonly links: V5LinkContext;
+  readonly translations: AppTranslations;
+  /** The device's current time for this build. */
+  readonly now: DateTimeValue;
+  _openSwitcher(options?: { readonly rolesOnly?: boolean }): Promise<void>;
+  _openBell(): Promise<void>;
+  _openApps(): Promise<unknown>;
+  _openMe(): Promise<unknown>;
+  _openEntry(id: string): boolean;
+  _openTarget(notice: V5WorkNotice): Promise<void>;
+  _setPeriod(period: HomePeriod): void;
+}
+
+const kOrganizationAvatarColor = '#12B76A';
+
+export class _HomeView {
+  constructor(
+    readonly state: HomeViewState,
+    readonly controller: AppController,
+    readonly identity: OrganizationIdentity,
+  ) {}
+
+  get model(): HomePageModel {
+    return this.state.model;
+  }
+
+  get data() {
+    return this.state.model._data;
+  }
+
+  get role(): V5HomeRole {
+    return this.state.model._role;
+  }
+
+  get now(): DateTimeValue {
+    return this.state.now;
+  }
+
+  get links(): V5LinkContext {
+    return this.state.links;
+  }
+
+  /** The work summary while it is loaded and permitted. */
+  get summary(): WorkbenchSummary | undefined {
+    return this.controller.summary.data;
+  }
+
+  get isEnglish(): boolean {
+    return this.state.translations.locale.languageCode === 'en';
+  }
+
+  t(key: string, params?: TranslationParams): string {
+    return this.state.translations.t(key, params === undefined ? {} : { params });
+  }
+
+  /** Asks one section again. */
+  retry(key: HomeSectionKey): void {
+    void this.model._reload(key);
+  }
+
+  get _userName(): string {
+    const displayName = this.controller.me?.user.displayName.trim() ?? '';
+    return displayName !== '' ? displayName : this.identity.employeeName;
+  }
+
+  // ---- Header ----
+
+  header(): ReactNode {
+    const roles = availableHomeRoles(this.identity);
+    const roleName = this.t(kV5HomeRoles[this.role].labelKey);
+    const organization = this.controller.currentOrganization;
+    const displayName = this.controller.me?.user.displayName ?? '';
+    const avatar =
+      organization !== undefined && organization.avatarFileId !== '' ? (
+        <span data-testid={`home-organization-avatar-${organization.id}`}>
+          <V5Avatar text={this.identity.shortName} size={38} color={kOrganizationAvatarColor} radius={10} />
+        </span>
+      ) : undefined;
+    const props = this.state.props;
+    return (
+      <V5HomeHeader
+        organizationName={this.identity.shortName}
+        subtitle={displayName !== '' ? displayName : this.identity.employeeName}
+        tag={this.t('v5.u1.home.roleTag', { role: roleName })}
+        avatarText={displayName !== '' ? displayName : this.identity.shortName}
+        avatar={avatar}
+        onAvatar={() => void this.state._openMe()}
+        onSwitch={() => void this.state._openSwitcher()}
+        onTag={roles.length > 1 ? () => void this.state._openSwitcher({ rolesOnly: true }) : undefined}
+        onScan={props.canScan ? () => void props.onOpenScanner() : undefined}
+        onBell={() => void this.state._openBell()}
+        unread={this.data.noticeSummary?.unreadCount ?? this.controller.notificationCount}
+        greeting={this._greeting()}
+        greetingSub={this._greetingSub()}
+        switcherKey="organization-switcher"
+        tagKey="home-role-tag"
+        scanKey="top-scan-button"
+        bellKey="app-notifications-button"
+      />
+    );
+  }
+
+  _greeting(): string {
+    const hour = this.now.toLocal().hour;
+    const key = hour < 12 ? 'v5.u1.home.morning' : hour < 18 ? 'v5.u1.home.afternoon' : 'v5.u1.home.evening';
+    return this.t(key, { name: this._userName });
+  }
+
+  _greetingSub(): string | undefined {
+    const count = this._greetingCount();
+    return count > 0 ? this.t(`v5.u1.home.sub.${this.role}`, { count }) : undefined;
+  }
+
+  _greetingCount(): number {
+    const data = this.data;
+    switch (this.role) {
+      case V5HomeRole.boss:
+        return _approvalTotal(this) + this._noticeCount('MEMBER_APPLICATION_PENDING') + this._noticeCount('CUSTOMER_INVITATION_PENDING');
+      case V5HomeRole.sales:
+        return this._noticeCount('SALES_ORDER_CONFIRM_PENDING') + this._noticeCount('SALES_ORDER_RELEASE_PENDING');
+      case V5HomeRole.buyer:
+        return (data.purchaseOrders ?? []).filter((order) => _waitingPayment(order) || _waitingArrival(order)).length;
+      case V5HomeRole.warehouse:
+        return _warehouseOpenTasks(this).length;
+      case V5HomeRole.finance:
+        return data.fundDaily?.pendingVerificationCount ?? this._noticeCount('PAYMENT_REVIEW_PENDING');
+      case V5HomeRole.service:
+        return data.messagesOverview?.waiting ?? 0;
+      case V5HomeRole.afterSales:
+        return _openCases(this).length;
+      case V5HomeRole.operations:
+        return _products(this, 'DRAFT').length;
+      case V5HomeRole.member:
+        return this._pendingNoticeCount();
+    }
+  }
+
+  // ---- The column ----
+
+  sections(): ReactNode[] {
+    const cards = this._roleSections();
+    if (this.role === V5HomeRole.boss) return cards;
+    return [keyed('opening-guide', this._openingGuide()), ...cards];
+  }
+
+  _roleSections(): ReactNode[] {
+    switch (this.role) {
+      case V5HomeRole.boss:
+        return _boss(this);
+      case V5HomeRole.sales:
+        return _sales(this);
+      case V5HomeRole.buyer:
+        return _buyer(this);
+      case V5HomeRole.warehouse:
+        return _warehouse(this);
+      case V5HomeRole.finance:
+        return _finance(this);
+      case V5HomeRole.service:
+        return _service(this);
+      case V5HomeRole.afterSales:
+        return _afterSales(this);
+      case V5HomeRole.operations:
+        return _operations(this);
+      case V5HomeRole.member:
+        return this._member();
+    }
+  }
+
+  _member(): ReactNode[] {
+    return [
+      keyed('attention', this._attention()),
+      keyed('todo', this._todo({ showEmpty: true })),
+      keyed('grid', this._grid('v5.u1.home.favorites', { linkKey: 'v5.u1.common.all' })),
+    ];
+  }
+
+  // ---- App grid ----
+
+  _grid(titleKey: string, { linkKey }: { readonly linkKey?: string } = {}): ReactNode {
+    const entries = v5AppEntries();
+    const visible = entries.filter((entry) => entry.visibleTo(this.identity));
+    const chosen =
+      this.role === V5HomeRole.member
+        ? visible.slice(0, kMemberGridSize)
+        : kRoleGridEntries[this.role].flatMap((id) => visible.filter((entry) => entry.id === id));
+    const items: V5GridItem[] = chosen.map((entry) => ({
+      icon: entry.icon,
+      label: this.t(entry.titleKey),
+      tone: entry.tone,
+      count: this._badgeFor(entry.id),
+      onTap: () => entry.open(this.links),
+      key: `home-app-${entry.id}`,
+    }));
+    items.push({
+      icon: V5Icons.grid,
+      label: this.t('v5.u1.apps.title'),
+      tone: V5Tone.gray,
+      onTap: () => void this.state._openApps(),
+      key: 'all-functions-button',
+    });
+    return (
+      <V5AppGrid
+        items={items}
+        title={this.t(titleKey)}
+        link={linkKey === undefined ? undefined : this.t(linkKey)}
+        onLink={linkKey === undefined ? undefined : () => void this.state._openApps()}
+        testId="home-apps"
+      />
+    );
+  }
+
+  _badgeFor(id: string): number {
+    switch (id) {
+      case 'u2.salesOrders':
+        return this._pendingNoticeCount(['ORDER']);
+      case 'u3.finance':
+        return this._pendingNoticeCount(['FUNDS']);
+      case 'u4.warehouse':
+        return this._pendingNoticeCount(['WAREHOUSE']);
+      case 'u2.afterSales':
+        return this._pendingNoticeCount(['AFTER_SALES']);
+      case 'u5.approvals':
+        return this.data.noticeSummary?.pendingApprovals ?? 0;
+      case 'u5.risks':
+        return this.data.risks?.items.length ?? 0;
+      case 'u1.staff':
+        return this._noticeCount('MEMBER_APPLICATION_PENDING');
+      case 'u2.suppliers':
+        return this._noticeCount('CUSTOMER_INVITATION_PENDING');
+      default:
+        return 0;
+    }
+  }
+
+  // ---- Work notices ----
+
+  /** The loaded pending notices that are pending, of the given categories when any are given. */
+  _pendingNotices(categories?: readonly string[]): readonly V5WorkNotice[] {
+    return (this.data.pendingNotices ?? []).filter(
+      (notice) => notice.pending && (categories === undefined || categories.includes(notice.category)),
+    );
+  }
+
+  _pendingNoticeCount(categories?: readonly string[]): number {
+    const byCategory = this.data.noticeSummary?.pendingByCategory;
+    if (byCategory !== undefined) {
+      const counted = categories ?? [...byCategory.keys()];
+      return counted.reduce((sum, category) => sum + (byCategory.get(category) ?? 0), 0);
+    }
+    return this._pendingNotices(categories).length;
+  }
+
+  _noticeCount(kind: string): number {
+    const byKind = this.data.noticeSummary?.pendingByKind;
+    if (byKind !== undefined) return byKind.get(kind) ?? 0;
+    return this._pendingNotices().filter((notice) => notice.kind === kind).length;
+  }
+
+  /** The to-do failure note: shown whenever the pending notices failed. */
+  _todoFailed(): ReactNode {
+    return (
+      <V5Note
+        text={this.t('v5.u1.home.todoFailed')}
+        tone={V5Tone.gray}
+        action={this.t('v5.u1.common.retry')}
+        onAction={() => this.retry('notices')}
+        actionTestId="home-todo-retry"
+        testId="home-todo-failed"
+      />
+    );
+  }
+
+  _todo({ categories, showEmpty = false }: { readonly categories?: readonly string[]; readonly showEmpty?: boolean } = {}): ReactNode {
+    const data = this.data;
+    if (data.pendingNoticesFailed) return this._todoFailed();
+    if (data.pendingNotices === null) return null;
+    const notices = this._pendingNotices(categories ?? kRolePendingCategories[this.role]);
+    if (notices.length === 0 && !showEmpty) return null;
+    const rows =
+      notices.length === 0
+        ? [<V5EmptyRow key="empty" text={this.t('v5.u1.home.todoEmpty')} />]
+        : notices.slice(0, 5).map((notice) => {
+            const look = noticeLook(notice.category);
+            return (
+              <V5Row
+                key={notice.id}
+                title={notice.title}
+                subtitle={notice.body === '' ? undefined : notice.body}
+                lead={V5Lead.icon(look.icon, { tone: look.tone })}
+                chevron
+                onTap={() => void this.state._openTarget(notice)}
+                testId={`home-todo-${notice.id}`}
+              />
+            );
+          });
+    return (
+      <V5RowsCard
+        rows={rows}
+        title={this.t('v5.u1.home.todo')}
+        link={this.t('v5.u1.common.all')}
+        onLink={() => void this.state._openBell()}
+        testId="home-todo"
+      />
+    );
+  }
+
+  // ---- Attention ----
+
+  _attention({ extra = [], titleKey = 'v5.u1.home.attention' }: { readonly extra?: readonly V5AttnItem[]; readonly titleKey?: string } = {}): ReactNode {
+    const items = actionableSummaryItems(this.summary, this.identity);
+    if (items.length === 0 && extra.length === 0) return null;
+    const chips: V5AttnItem[] = [...extra];
+    for (const item of items) {
+      const count = String(item.count);
+      switch (item.kind) {
+        case SummaryActionKind.sales:
+          chips.push({ icon: V5Icons.sale, tone: V5Tone.blue, title: this.t('home.task.sales'), value: count, key: 'home-notice-sales', onTap: () => this._openSummaryItem(item.kind) });
+          break;
+        case SummaryActionKind.purchases:
+          chips.push({ icon: V5Icons.cart, tone: V5Tone.orange, title: this.t('home.task.purchases'), value: count, key: 'home-notice-purchases', onTap: () => this._openSummaryItem(item.kind) });
+          break;
+        case SummaryActionKind.warehouse:
+          chips.push({ icon: V5Icons.wh, tone: V5Tone.teal, title: this.t('home.task.warehouse'), value: count, key: 'home-notice-warehouse', onTap: () => this._openSummaryItem(item.kind) });
+          break;
+        case SummaryActionKind.inventory:
+          chips.push({
+            icon: V5Icons.alert,
+            tone: V5Tone.red,
+            title: this.t('shell.notifications.inventory', { count: item.count }),
+            key: 'home-notice-inventory',
+            onTap: () => this._openSummaryItem(item.kind),
+          });
+          break;
+        case SummaryActionKind.messages:
+          chips.push({ icon: V5Icons.chat, tone: V5Tone.violet, title: this.t('home.task.messages'), value: count, key: 'home-notice-messages', onTap: () => this._openSummaryItem(item.kind) });
+          break;
+      }
+    }
+    return (
+      <div data-testid="home-attention">
+        <V5Attn title={this.t(titleKey)} items={chips} />
+      </div>
+    );
+  }
+
+  _openSummaryItem(kind: SummaryActionKind): void {
+    const props = this.state.props;
+    switch (kind) {
+      case SummaryActionKind.sales:
+        props.onOpenSalesOrders();
+        return;
+      case SummaryActionKind.purchases:
+        props.onOpenPurchaseOrders();
+        return;
+      case SummaryActionKind.warehouse:
+        props.onOpenWarehouseTasks();
+        return;
+      case SummaryActionKind.inventory:
+        void openReplenishment(this.links);
+        return;
+      case SummaryActionKind.messages: {
+        const unread = (this.controller.conversations.data ?? []).find((conversation) => conversation.unreadCount >= 1);
+        if (unread !== undefined) props.onOpenConversation(unread);
+        else props.onOpenMessages();
+        return;
+      }
+    }
+  }
+
+  // ---- AI strip and opening guide ----
+
+  _ai(): ReactNode {
+    return aiSuggestions(new Set<string>(kRoleAiScopes[this.role]));
+  }
+
+  _openingGuide(): ReactNode {
+    const organization = this.controller.currentOrganization;
+    if (!this.identity.hasPermission('employee.manage') || organization === undefined) return null;
+    if (!organization.showsOpeningGuideAt(this.now.toUtc())) return null;
+    return (
+      <V5RowsCard
+        rows={[
+          <V5Row
+            key="guide"
+            title={this.t('v5.u1.setup.title')}
+            subtitle={this.t('v5.u1.home.setupHint')}
+            lead={V5Lead.icon(V5Icons.flag, { tone: V5Tone.blue })}
+            chevron
+            onTap={() => void _openOpeningGuide(this.links)}
+            testId="home-opening-guide"
+          />,
+        ]}
+      />
+    );
+  }
+}

@@ -1,0 +1,119 @@
+import { isGivenId, isPresentId, orUndefined, type V5LinkId as Id } from './v5_link_ids';
+import { v5PushPage, type V5LinkContext } from './v5_push';
+import { V5AddressRef } from './v5_refs';
+
+/** The buyer's purchase orders, opened on that order. */
+export function openPurchaseOrder(context: V5LinkContext, purchaseOrderId: string): Promise<unknown> {
+  return v5PushPage(context, 'PurchaseOrdersPage', { orderId: purchaseOrderId, autoOpen: false });
+}
+
+export function openPurchaseOrders(context: V5LinkContext): Promise<unknown> {
+  return v5PushPage(context, 'PurchaseOrdersPage', { autoOpen: false });
+}
+
+/** An external purchase order; buying outside the platform without an id. */
+export function openExternalPurchase(context: V5LinkContext, purchaseOrderId?: Id): Promise<unknown> {
+  return isGivenId(purchaseOrderId)
+    ? v5PushPage(context, 'SimplePurchaseOrderDetailPage', { purchaseOrderId })
+    : v5PushPage(context, 'ExternalPurchasePage', {});
+}
+
+/** Buying outside the platform, preset to a SKU and quantity. */
+export function openPurchaseNew(context: V5LinkContext, skuId: Id, { quantity }: { readonly quantity?: number | null } = {}): Promise<unknown> {
+  return v5PushPage(context, 'ExternalPurchasePage', { skuId: orUndefined(skuId), quantity: quantity ?? undefined });
+}
+
+export function openPurchaseApproval(context: V5LinkContext, approvalId?: Id): Promise<unknown> {
+  return isGivenId(approvalId) ? v5PushPage(context, 'PurchaseApprovalPage', { approvalId }) : openPurchaseOrders(context);
+}
+
+export function openReceiptConfirm(context: V5LinkContext, purchaseOrderId: string): Promise<unknown> {
+  return v5PushPage(context, 'ReceiptConfirmPage', { purchaseOrderId });
+}
+
+/** One payment request's detail sheet (completes when it closes); the to-do list without an id. */
+export function openPaymentRequest(
+  context: V5LinkContext,
+  requestId?: Id,
+  { startPay = false }: { readonly startPay?: boolean } = {},
+): Promise<unknown> {
+  return isGivenId(requestId)
+    ? v5PushPage(context, 'showPaymentRequestDetail', { requestId, startPay })
+    : v5PushPage(context, 'PaymentRequestsPage', { tab: 'TODO' });
+}
+
+/** The review of one payment submission, else the payee's payment centre for the trade. */
+export async function openPaymentReview(
+  context: V5LinkContext,
+  { submissionId, tradeId }: { readonly submissionId?: Id; readonly tradeId?: Id } = {},
+): Promise<void> {
+  const submission = submissionId?.trim() ?? '';
+  if (submission !== '') {
+    await v5PushPage(context, 'showPaymentSubmissionReview', { submissionId: submission });
+    return;
+  }
+  const trade = tradeId?.trim() ?? '';
+  await v5PushPage(context, 'PaymentCenterPage', { mode: 'payee', tradeId: trade === '' ? undefined : trade });
+}
+
+export function openPaymentRecords(context: V5LinkContext): Promise<unknown> {
+  return v5PushPage(context, 'BankReconciliationPage', { duplicateFocus: true });
+}
+
+export function openBankReconciliation(context: V5LinkContext): Promise<unknown> {
+  return v5PushPage(context, 'BankReconciliationPage', { duplicateFocus: false });
+}
+
+export function openCollection(context: V5LinkContext, counterpartyId?: Id): Promise<unknown> {
+  return v5PushPage(context, 'FinanceCollectPage', { counterpartyId: orUndefined(counterpartyId) });
+}
+
+/** The account of one source; the finance workspace only when the source id is absent (an empty id still opens the account). */
+export function openFinanceAccount(context: V5LinkContext, sourceId: Id, sourceType: string): Promise<unknown> {
+  if (!isPresentId(sourceId)) return v5PushPage(context, 'FinancePage', {});
+  return v5PushPage(context, 'FinanceAccountPage', {
+    sourceType,
+    sourceId,
+    organizationId: context.controller.identity.organizationId,
+  });
+}
+
+/** The offline refunds of a trade; the receivables on their refund filter only when the trade id is absent. */
+export function openRefundReceipt(context: V5LinkContext, tradeId?: Id): Promise<unknown> {
+  if (!isPresentId(tradeId)) return v5PushPage(context, 'FinanceOrdersPage', { side: 'RECEIVABLE', filter: 'REFUND' });
+  return v5PushPage(context, 'OfflineRefundsPage', { tradeId, organizationId: context.controller.identity.organizationId });
+}
+
+export function openFundDailyReport(context: V5LinkContext): Promise<unknown> {
+  return v5PushPage(context, 'FundDailyPage', {});
+}
+
+export function openRfqList(context: V5LinkContext): Promise<unknown> {
+  return v5PushPage(context, 'RfqListPage', {});
+}
+
+export function openRfqAward(context: V5LinkContext, rfqId?: Id): Promise<unknown> {
+  return isGivenId(rfqId) ? v5PushPage(context, 'RfqDetailPage', { rfqId }) : openRfqList(context);
+}
+
+export function openMarketplaceProduct(context: V5LinkContext, productId: string): Promise<unknown> {
+  return v5PushPage(context, 'ProductDetailPage', { productId });
+}
+
+export function openAddressBook(context: V5LinkContext, { customerOrganizationId }: { readonly customerOrganizationId?: Id } = {}): Promise<unknown> {
+  return v5PushPage(context, 'AddressBookPage', { customerOrganizationId: orUndefined(customerOrganizationId), picking: false });
+}
+
+/** The address book in picking mode; completes with the picked address, or undefined when the user backs out. */
+export async function pickAddress(
+  context: V5LinkContext,
+  customerOrganizationId: Id,
+  selectedAddressId: Id,
+): Promise<V5AddressRef | undefined> {
+  const picked = await v5PushPage(context, 'AddressBookPage', {
+    customerOrganizationId: orUndefined(customerOrganizationId),
+    picking: true,
+    selectedAddressId: orUndefined(selectedAddressId),
+  });
+  return picked instanceof V5AddressRef ? picked : undefined;
+}

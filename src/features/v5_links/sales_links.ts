@@ -1,0 +1,85 @@
+import type { JsonMap } from '../../core/models/json_readers';
+import { isGivenId, orUndefined, type V5LinkId as Id } from './v5_link_ids';
+import { v5PushPage, type V5LinkContext } from './v5_push';
+
+export function openSalesOrder(context: V5LinkContext, orderId: string): Promise<unknown> {
+  return v5PushPage(context, 'SalesOrderDetailPage', { orderId });
+}
+
+/** The sales order list on `tab`; the page shows "all" for an absent tab or one it does not know. */
+export function openSalesOrders(context: V5LinkContext, { tab }: { readonly tab?: Id } = {}): Promise<unknown> {
+  return v5PushPage(context, 'SalesFulfillmentPage', { autoTab: false, tab: orUndefined(tab) });
+}
+
+export function openQuote(context: V5LinkContext, { documentId }: { readonly documentId?: Id } = {}): Promise<unknown> {
+  return v5PushPage(context, 'CommercialPage', { kind: 'QUOTE', documentId: orUndefined(documentId) });
+}
+
+export function openCustomerCredit(context: V5LinkContext, { documentId }: { readonly documentId?: Id } = {}): Promise<unknown> {
+  return v5PushPage(context, 'CommercialPage', { kind: 'CREDIT', documentId: orUndefined(documentId) });
+}
+
+export function openCustomer(
+  context: V5LinkContext,
+  customerOrganizationId: string,
+  { relationshipId, direction }: { readonly relationshipId?: Id; readonly direction?: Id } = {},
+): Promise<unknown> {
+  return v5PushPage(context, 'CustomerDetailPage', {
+    customerOrganizationId,
+    relationshipId: orUndefined(relationshipId),
+    direction: orUndefined(direction),
+  });
+}
+
+export function openCustomers(context: V5LinkContext): Promise<unknown> {
+  return v5PushPage(context, 'CustomerRelationshipsPage', { supplierMode: false });
+}
+
+export function openSuppliers(context: V5LinkContext): Promise<unknown> {
+  return v5PushPage(context, 'SupplierManagementPage', {});
+}
+
+export function openProxyOrder(
+  context: V5LinkContext,
+  {
+    customerOrganizationId,
+    items = [],
+    draftId,
+  }: { readonly customerOrganizationId?: Id; readonly items?: readonly JsonMap[]; readonly draftId?: Id } = {},
+): Promise<unknown> {
+  return v5PushPage(context, 'ProxyOrderPage', {
+    customerOrganizationId: orUndefined(customerOrganizationId),
+    items,
+    draftId: orUndefined(draftId),
+  });
+}
+
+export function openPricing(context: V5LinkContext, { skuId, draftId }: { readonly skuId?: Id; readonly draftId?: Id } = {}): Promise<unknown> {
+  return v5PushPage(context, 'PricingPage', { skuId: orUndefined(skuId), draftId: orUndefined(draftId) });
+}
+
+export function openPerformance(context: V5LinkContext): Promise<unknown> {
+  return v5PushPage(context, 'PerformancePage', {});
+}
+
+/** One after-sales case; the after-sales list without a case id. */
+export function openAfterSalesCase(context: V5LinkContext, caseId?: Id): Promise<unknown> {
+  return isGivenId(caseId) ? v5PushPage(context, 'AfterSalesCasePage', { caseId }) : v5PushPage(context, 'AfterSalesPage', {});
+}
+
+/** The after-sales application for an order; once it is submitted, the new case. */
+export async function openAfterSalesApply(context: V5LinkContext, orderId: string, purchase: boolean): Promise<void> {
+  const caseId = await v5PushPage(context, 'AfterSalesApplyPage', {
+    purchase,
+    purchaseOrderId: purchase ? orderId : undefined,
+    salesOrderId: purchase ? undefined : orderId,
+    lines: [],
+  });
+  if (typeof caseId !== 'string' || caseId === '' || !context.isMounted()) return;
+  await v5PushPage(context, 'AfterSalesCasePage', { caseId });
+}
+
+/** The operation records of a purchase order, with its number under the title. */
+export function openOrderRecords(context: V5LinkContext, orderId: string, orderNumber: string): Promise<unknown> {
+  return v5PushPage(context, 'OrderTracePage', { orderId, subtitle: orderNumber, purchase: true });
+}

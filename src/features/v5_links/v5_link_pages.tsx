@@ -1,0 +1,305 @@
+/**
+ * Every page the link routines open, with the values it is constructed with. Each page is loaded
+ * on first use through a dynamic import, so every feature area stays a chunk of its own. A page of
+ * a later build is the placeholder page for now; its build puts the page in place of `notBuilt`.
+ */
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import type { ApiClient } from '../../core/api/api_client';
+import type { ConversationRecord } from '../../core/models/conversation_records';
+import type { JsonMap } from '../../core/models/json_readers';
+import type { AppController } from '../../core/state/app_controller';
+import type { WmsModuleHostProps } from '../warehouse/v5/wms_module_host';
+import type { V5Target } from './v5_target';
+import { v5Page } from './v5_pages';
+
+/** The values every warehouse-management centre is built from (a subset, per centre). */
+export interface WmsCentreParams {
+  readonly api: ApiClient;
+  readonly organizationId: string;
+  readonly warehouseId?: string | undefined;
+  readonly membershipId?: string | undefined;
+  readonly permissions: ReadonlySet<string>;
+  readonly layout?: unknown;
+  readonly initialTab?: number | undefined;
+}
+
+type Absent<T> = T | undefined;
+
+export interface V5LinkPageParams {
+  // Account and organization
+  StaffManagementPage: { readonly tab?: Absent<string>; readonly membershipId?: Absent<string> };
+  NotificationSettingsPage: Record<string, never>;
+  BusinessDataCenterPage: { readonly tab: string };
+  CertificationCenterPage: Record<string, never>;
+  OrganizationDirectoryPage: { readonly controller: AppController };
+  OpeningSetupGuidePage: Record<string, never>;
+  PhoneVerificationPage: Record<string, never>;
+  EnterpriseVerificationPage: Record<string, never>;
+  // Sales
+  SalesOrderDetailPage: { readonly orderId: string };
+  SalesFulfillmentPage: { readonly orderId?: Absent<string>; readonly autoTab: boolean; readonly tab?: Absent<string> };
+  CommercialPage: { readonly kind: 'QUOTE' | 'CREDIT'; readonly documentId?: Absent<string> };
+  CustomerDetailPage: {
+    readonly customerOrganizationId: string;
+    readonly relationshipId?: Absent<string>;
+    readonly direction?: Absent<string>;
+  };
+  CustomerRelationshipsPage: { readonly supplierMode: boolean };
+  SupplierManagementPage: Record<string, never>;
+  CooperationInvitationsPage: { readonly invitationId?: Absent<string>; readonly incoming: boolean };
+  ProxyOrderPage: {
+    readonly customerOrganizationId?: Absent<string>;
+    readonly items: readonly JsonMap[];
+    readonly draftId?: Absent<string>;
+  };
+  PricingPage: { readonly skuId?: Absent<string>; readonly draftId?: Absent<string> };
+  PerformancePage: Record<string, never>;
+  GoalsPage: Record<string, never>;
+  GoodsStatsPage: Record<string, never>;
+  SellerProductsPage: Record<string, never>;
+  AfterSalesPage: Record<string, never>;
+  AfterSalesCasePage: { readonly caseId: string };
+  AfterSalesApplyPage: {
+    readonly purchase: boolean;
+    readonly salesOrderId?: Absent<string>;
+    readonly purchaseOrderId?: Absent<string>;
+    readonly lines: readonly JsonMap[];
+  };
+  AfterSalesStatsPage: Record<string, never>;
+  AfterSalesPolicyPage: Record<string, never>;
+  OrderTracePage: { readonly orderId: string; readonly subtitle: string; readonly purchase: boolean };
+  // Purchasing and finance
+  MarketplacePage: Record<string, never>;
+  ProductDetailPage: { readonly productId: string };
+  PurchaseOrdersPage: { readonly orderId?: Absent<string>; readonly autoOpen: boolean };
+  SimplePurchaseOrderDetailPage: { readonly purchaseOrderId: string };
+  ExternalPurchasePage: { readonly skuId?: Absent<string>; readonly quantity?: Absent<number> };
+  PurchaseApprovalPage: { readonly approvalId: string };
+  ReceiptConfirmPage: { readonly purchaseOrderId: string };
+  CustomerRestockPage: { readonly requestId?: Absent<string> };
+  showPaymentRequestDetail: { readonly requestId: string; readonly startPay: boolean };
+  PaymentRequestsPage: { readonly tab: 'TODO' };
+  showPaymentSubmissionReview: { readonly submissionId: string };
+  PaymentCenterPage: { readonly mode: 'payee'; readonly tradeId?: Absent<string> };
+  BankReconciliationPage: { readonly duplicateFocus: boolean };
+  FinanceCollectPage: { readonly counterpartyId?: Absent<string> };
+  FinanceAccountPage: { readonly sourceType: string; readonly sourceId: string; readonly organizationId: string };
+  FinancePage: Record<string, never>;
+  OfflineRefundsPage: { readonly tradeId: string; readonly organizationId: string };
+  FinanceOrdersPage: { readonly side: 'RECEIVABLE'; readonly filter: 'REFUND' };
+  FundAccountsPage: Record<string, never>;
+  FundDailyPage: Record<string, never>;
+  MarketplaceInvoicesPage: { readonly tradeId?: Absent<string> };
+  SharedOrderStatementsPage: { readonly statementId?: Absent<string> };
+  RfqListPage: Record<string, never>;
+  RfqDetailPage: { readonly rfqId: string };
+  AddressBookPage: {
+    readonly customerOrganizationId?: Absent<string>;
+    readonly picking: boolean;
+    readonly selectedAddressId?: Absent<string>;
+  };
+  // Warehouse and logistics
+  WarehousePage: {
+    readonly section: number;
+    readonly stage?: Absent<string>;
+    readonly salesOrderId?: Absent<string>;
+    readonly warehouseId?: Absent<string>;
+    readonly taskId?: Absent<string>;
+  };
+  WmsExceptionDetailPage: {
+    readonly api: ApiClient;
+    readonly organizationId: string;
+    readonly exceptionId: string;
+    readonly membershipId: string;
+    readonly permissions: ReadonlySet<string>;
+  };
+  PackageTrackingPage: {
+    readonly purchaseOrderId?: Absent<string>;
+    readonly salesOrderId?: Absent<string>;
+    readonly packageId?: Absent<string>;
+    readonly tradeId?: Absent<string>;
+  };
+  StalledPackagesPage: Record<string, never>;
+  ManualInboundPage: { readonly warehouseId: string };
+  SnTracePage: { readonly code?: Absent<string> };
+  PrintJobsPage: {
+    readonly initialTab: 'queue';
+    readonly tied: boolean;
+    readonly documentType?: Absent<string>;
+    readonly resourceType?: Absent<string>;
+    readonly resourceId?: Absent<string>;
+    readonly jobId?: Absent<string>;
+  };
+  PrinterCenterPage: Record<string, never>;
+  PrintPreferencesPage: Record<string, never>;
+  LogisticsSettingsPage: Record<string, never>;
+  WorkDashboardPage: Record<string, never>;
+  showSafeCodeCollector: { readonly title?: Absent<string>; readonly helperText?: Absent<string>; readonly preferManual: boolean };
+  showReceivingWarehouseSetup: Record<string, never>;
+  WmsModuleHost: WmsModuleHostProps;
+  WmsQualityCenterPage: WmsCentreParams;
+  WmsSortingPage: WmsCentreParams;
+  WmsPackagingPage: WmsCentreParams;
+  DirectFulfillmentShippingPage: WmsCentreParams;
+  WmsContainerCenterPage: WmsCentreParams;
+  WmsYardCenterPage: WmsCentreParams;
+  WmsLogisticsCenterPage: WmsCentreParams;
+  WmsAnalyticsCenterPage: WmsCentreParams;
+  WmsSlottingCenterPage: WmsCentreParams;
+  WmsNetworkCenterPage: WmsCentreParams;
+  WmsValueAddedCenterPage: WmsCentreParams;
+  WmsMasterDataCenterPage: WmsCentreParams;
+  WmsLaborCenterPage: WmsCentreParams;
+  WmsBillingCenterPage: WmsCentreParams;
+  WmsAutomationCenterPage: WmsCentreParams;
+  WdtConnectPage: WmsCentreParams;
+  WmsIntegrationCenterPage: WmsCentreParams;
+  WmsGovernanceCenterPage: WmsCentreParams;
+  WmsStrategyCenterPage: WmsCentreParams;
+  // Approvals, notifications, messages and AI
+  ApprovalCenterPage: { readonly target?: Absent<V5Target> };
+  U5GovernanceApprovalSheet: { readonly approvalId: string };
+  WorkNotificationsPage: Record<string, never>;
+  DailyReportPage: { readonly date?: Absent<string> };
+  RiskCenterPage: { readonly riskId?: Absent<string> };
+  AiAssistantPage: { readonly standalone: boolean };
+  AiDraftPage: { readonly draftId: string };
+  ChatPage: { readonly conversationId: string; readonly conversation: ConversationRecord };
+  MessagesPage: { readonly standalone: boolean; readonly visible: boolean };
+  QuickRepliesPage: Record<string, never>;
+}
+
+export type V5LinkPageName = keyof V5LinkPageParams;
+
+export interface V5LinkPageOptions {
+  /** Drawn inside another page's frame (a module host), so without a header of its own. */
+  readonly embedded?: boolean;
+}
+
+/** Builds a page's element from its values; the element loads the page's code when first drawn. */
+export type V5LinkPageBuilder<P> = (params: P, options: V5LinkPageOptions) => ReactElement;
+
+/** A page whose module is loaded on first use; `load` is a dynamic import of the page's file. */
+export function lazyLinkPage<P extends object>(load: () => Promise<ComponentType<P>>): V5LinkPageBuilder<P> {
+  const Page = lazy(async () => ({ default: await load() }));
+  return (params) => (
+    <Suspense fallback={null}>
+      <Page {...params} />
+    </Suspense>
+  );
+}
+
+const LazyPlaceholder = lazy(async () => ({ default: (await import('./placeholder_page')).PlaceholderPage }));
+
+/** The placeholder page in place of a page of a later build: its name and the values it was opened with. */
+function notBuilt<P extends object>(name: string): V5LinkPageBuilder<P> {
+  return (params, { embedded = false }) => (
+    <Suspense fallback={null}>
+      <LazyPlaceholder page={name} params={params as Readonly<Record<string, unknown>>} asTab={embedded} />
+    </Suspense>
+  );
+}
+
+const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPageParams[K]> } = {
+  StaffManagementPage: notBuilt('StaffManagementPage'),
+  NotificationSettingsPage: notBuilt('NotificationSettingsPage'),
+  BusinessDataCenterPage: notBuilt('BusinessDataCenterPage'),
+  CertificationCenterPage: notBuilt('CertificationCenterPage'),
+  OrganizationDirectoryPage: notBuilt('OrganizationDirectoryPage'),
+  OpeningSetupGuidePage: notBuilt('OpeningSetupGuidePage'),
+  PhoneVerificationPage: notBuilt('PhoneVerificationPage'),
+  EnterpriseVerificationPage: notBuilt('EnterpriseVerificationPage'),
+  SalesOrderDetailPage: notBuilt('SalesOrderDetailPage'),
+  SalesFulfillmentPage: notBuilt('SalesFulfillmentPage'),
+  CommercialPage: notBuilt('CommercialPage'),
+  CustomerDetailPage: notBuilt('CustomerDetailPage'),
+  CustomerRelationshipsPage: notBuilt('CustomerRelationshipsPage'),
+  SupplierManagementPage: notBuilt('SupplierManagementPage'),
+  CooperationInvitationsPage: notBuilt('CooperationInvitationsPage'),
+  ProxyOrderPage: notBuilt('ProxyOrderPage'),
+  PricingPage: notBuilt('PricingPage'),
+  PerformancePage: notBuilt('PerformancePage'),
+  GoalsPage: notBuilt('GoalsPage'),
+  GoodsStatsPage: notBuilt('GoodsStatsPage'),
+  SellerProductsPage: notBuilt('SellerProductsPage'),
+  AfterSalesPage: notBuilt('AfterSalesPage'),
+  AfterSalesCasePage: notBuilt('AfterSalesCasePage'),
+  AfterSalesApplyPage: notBuilt('AfterSalesApplyPage'),
+  AfterSalesStatsPage: notBuilt('AfterSalesStatsPage'),
+  AfterSalesPolicyPage: notBuilt('AfterSalesPolicyPage'),
+  OrderTracePage: notBuilt('OrderTracePage'),
+  MarketplacePage: notBuilt('MarketplacePage'),
+  ProductDetailPage: notBuilt('ProductDetailPage'),
+  PurchaseOrdersPage: ({ orderId, autoOpen }) => v5Page('PurchaseOrdersPage', { orderId, autoOpen }),
+  SimplePurchaseOrderDetailPage: notBuilt('SimplePurchaseOrderDetailPage'),
+  ExternalPurchasePage: notBuilt('ExternalPurchasePage'),
+  PurchaseApprovalPage: notBuilt('PurchaseApprovalPage'),
+  ReceiptConfirmPage: notBuilt('ReceiptConfirmPage'),
+  CustomerRestockPage: notBuilt('CustomerRestockPage'),
+  showPaymentRequestDetail: notBuilt('showPaymentRequestDetail'),
+  PaymentRequestsPage: notBuilt('PaymentRequestsPage'),
+  showPaymentSubmissionReview: notBuilt('showPaymentSubmissionReview'),
+  PaymentCenterPage: notBuilt('PaymentCenterPage'),
+  BankReconciliationPage: notBuilt('BankReconciliationPage'),
+  FinanceCollectPage: notBuilt('FinanceCollectPage'),
+  FinanceAccountPage: notBuilt('FinanceAccountPage'),
+  FinancePage: notBuilt('FinancePage'),
+  OfflineRefundsPage: notBuilt('OfflineRefundsPage'),
+  FinanceOrdersPage: notBuilt('FinanceOrdersPage'),
+  FundAccountsPage: notBuilt('FundAccountsPage'),
+  FundDailyPage: notBuilt('FundDailyPage'),
+  MarketplaceInvoicesPage: notBuilt('MarketplaceInvoicesPage'),
+  SharedOrderStatementsPage: notBuilt('SharedOrderStatementsPage'),
+  RfqListPage: notBuilt('RfqListPage'),
+  RfqDetailPage: notBuilt('RfqDetailPage'),
+  AddressBookPage: notBuilt('AddressBookPage'),
+  WarehousePage: notBuilt('WarehousePage'),
+  WmsExceptionDetailPage: notBuilt('WmsExceptionDetailPage'),
+  PackageTrackingPage: notBuilt('PackageTrackingPage'),
+  StalledPackagesPage: notBuilt('StalledPackagesPage'),
+  ManualInboundPage: notBuilt('ManualInboundPage'),
+  SnTracePage: notBuilt('SnTracePage'),
+  PrintJobsPage: notBuilt('PrintJobsPage'),
+  PrinterCenterPage: notBuilt('PrinterCenterPage'),
+  PrintPreferencesPage: notBuilt('PrintPreferencesPage'),
+  LogisticsSettingsPage: notBuilt('LogisticsSettingsPage'),
+  WorkDashboardPage: notBuilt('WorkDashboardPage'),
+  showSafeCodeCollector: notBuilt('showSafeCodeCollector'),
+  showReceivingWarehouseSetup: notBuilt('showReceivingWarehouseSetup'),
+  WmsModuleHost: lazyLinkPage(() => import('../warehouse/v5/wms_module_host').then((m) => m.WmsModuleHost)),
+  WmsQualityCenterPage: notBuilt('WmsQualityCenterPage'),
+  WmsSortingPage: notBuilt('WmsSortingPage'),
+  WmsPackagingPage: notBuilt('WmsPackagingPage'),
+  DirectFulfillmentShippingPage: notBuilt('DirectFulfillmentShippingPage'),
+  WmsContainerCenterPage: notBuilt('WmsContainerCenterPage'),
+  WmsYardCenterPage: notBuilt('WmsYardCenterPage'),
+  WmsLogisticsCenterPage: notBuilt('WmsLogisticsCenterPage'),
+  WmsAnalyticsCenterPage: notBuilt('WmsAnalyticsCenterPage'),
+  WmsSlottingCenterPage: notBuilt('WmsSlottingCenterPage'),
+  WmsNetworkCenterPage: notBuilt('WmsNetworkCenterPage'),
+  WmsValueAddedCenterPage: notBuilt('WmsValueAddedCenterPage'),
+  WmsMasterDataCenterPage: notBuilt('WmsMasterDataCenterPage'),
+  WmsLaborCenterPage: notBuilt('WmsLaborCenterPage'),
+  WmsBillingCenterPage: notBuilt('WmsBillingCenterPage'),
+  WmsAutomationCenterPage: notBuilt('WmsAutomationCenterPage'),
+  WdtConnectPage: notBuilt('WdtConnectPage'),
+  WmsIntegrationCenterPage: notBuilt('WmsIntegrationCenterPage'),
+  WmsGovernanceCenterPage: notBuilt('WmsGovernanceCenterPage'),
+  WmsStrategyCenterPage: notBuilt('WmsStrategyCenterPage'),
+  ApprovalCenterPage: notBuilt('ApprovalCenterPage'),
+  U5GovernanceApprovalSheet: notBuilt('U5GovernanceApprovalSheet'),
+  WorkNotificationsPage: notBuilt('WorkNotificationsPage'),
+  DailyReportPage: notBuilt('DailyReportPage'),
+  RiskCenterPage: notBuilt('RiskCenterPage'),
+  AiAssistantPage: notBuilt('AiAssistantPage'),
+  AiDraftPage: notBuilt('AiDraftPage'),
+  ChatPage: ({ conversationId, conversation }) => v5Page('ChatPage', { conversationId, conversation }),
+  MessagesPage: ({ standalone, visible }) => v5Page('MessagesPage', { standalone, visible }),
+  QuickRepliesPage: notBuilt('QuickRepliesPage'),
+};
+
+/** The element of page `name` built from `params`. */
+export function v5LinkPage<K extends V5LinkPageName>(name: K, params: V5LinkPageParams[K], options: V5LinkPageOptions = {}): ReactElement {
+  const build = kV5LinkPages[name] as V5LinkPageBuilder<V5LinkPageParams[K]>;
+  return build(params, options);
+}
