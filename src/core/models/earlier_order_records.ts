@@ -30,6 +30,28 @@ function linesOf(json: JsonMap): readonly TradeLineRecord[] {
   return readStrictListOfRecords(json.items, (line) => TradeLineRecord.fromJson(line));
 }
 
+/** The fields purchase and sales orders read alike: a missing title or SKU name is the first line's, a missing quantity the lines' sum. */
+function orderFieldsOf(json: JsonMap) {
+  const items = linesOf(json);
+  const firstLine = items[0];
+  return {
+    id: stringOf(json, ['id']),
+    orderStatus: stringOf(json, ['orderStatus', 'status']),
+    productTitle: stringOf(json, ['productTitle'], firstLine?.productTitle ?? ''),
+    skuName: stringOf(json, ['skuName'], firstLine?.skuName ?? ''),
+    quantity: readNumericInteger(json.quantity, sumOfQuantities(items)),
+    totalAmount: readMoneyAsSent(json.totalAmount),
+    currency: stringOf(json, ['currency'], 'CNY'),
+    placedAt: readStringDateTimeAsSent(json.placedAt),
+    createdAt: readStringDateTimeAsSent(json.createdAt),
+    platformTradeId: stringOf(json, ['platformTradeId']),
+    tradeNo: stringOf(json, ['tradeNo']),
+    salesOrderNo: stringOf(json, ['salesOrderNo']),
+    purchaseOrderNo: stringOf(json, ['purchaseOrderNo']),
+    items,
+  };
+}
+
 /** The first of the texts that is not blank after trimming, trimmed; else "—". */
 function displayNumber(...candidates: readonly string[]): string {
   for (const candidate of candidates) {
@@ -111,35 +133,20 @@ export class PurchaseOrderRecord {
 
   static fromJson(value: unknown): PurchaseOrderRecord {
     const json = mapFromJson(value);
-    const items = linesOf(json);
-    const firstLine = items[0];
     return new PurchaseOrderRecord({
+      ...orderFieldsOf(json),
       quantitySummary: readNestedRecordIfObject(json.quantitySummary, (summary) =>
         FulfillmentQuantitySummary.fromJson(summary),
       ),
-      id: stringOf(json, ['id']),
       orderNo: stringOf(json, ['orderNo', 'purchaseOrderNo']),
-      orderStatus: stringOf(json, ['orderStatus', 'status']),
-      productTitle: stringOf(json, ['productTitle'], firstLine?.productTitle ?? ''),
-      skuName: stringOf(json, ['skuName'], firstLine?.skuName ?? ''),
-      quantity: readNumericInteger(json.quantity, sumOfQuantities(items)),
-      totalAmount: readMoneyAsSent(json.totalAmount),
-      currency: stringOf(json, ['currency'], 'CNY'),
       paymentStatus: stringOf(json, ['paymentStatus'], 'NOT_REQUIRED'),
       receivingContext: readNestedRecord(
         json.receivingContext,
         (context) => ReceivingContext.fromJson(context),
         () => undefined,
       ),
-      placedAt: readStringDateTimeAsSent(json.placedAt),
-      createdAt: readStringDateTimeAsSent(json.createdAt),
-      platformTradeId: stringOf(json, ['platformTradeId']),
-      tradeNo: stringOf(json, ['tradeNo']),
-      salesOrderNo: stringOf(json, ['salesOrderNo']),
-      purchaseOrderNo: stringOf(json, ['purchaseOrderNo']),
       counterpartyOrganizationId: stringOf(json, ['counterpartyOrganizationId', 'sellerOrganizationId']),
       counterpartyName: stringOf(json, ['counterpartyName', 'sellerOrganizationName']),
-      items,
     });
   }
 
@@ -261,28 +268,13 @@ export class SalesOrderRecord {
 
   static fromJson(value: unknown): SalesOrderRecord {
     const json = mapFromJson(value);
-    const items = linesOf(json);
-    const firstLine = items[0];
     return new SalesOrderRecord({
-      id: stringOf(json, ['id']),
+      ...orderFieldsOf(json),
       orderNo: stringOf(json, ['orderNo', 'salesOrderNo']),
-      orderStatus: stringOf(json, ['orderStatus', 'status']),
-      productTitle: stringOf(json, ['productTitle'], firstLine?.productTitle ?? ''),
-      skuName: stringOf(json, ['skuName'], firstLine?.skuName ?? ''),
-      quantity: readNumericInteger(json.quantity, sumOfQuantities(items)),
-      totalAmount: readMoneyAsSent(json.totalAmount),
-      currency: stringOf(json, ['currency'], 'CNY'),
       counterpartyName: stringOf(json, ['counterpartyName', 'buyerOrganizationName']),
       allowedActions: readStrictListOfTexts(json.allowedActions),
       shipment: readNestedRecord(json.shipment, (shipment) => ShipmentRecord.fromJson(shipment), () => undefined),
-      placedAt: readStringDateTimeAsSent(json.placedAt),
-      createdAt: readStringDateTimeAsSent(json.createdAt),
-      platformTradeId: stringOf(json, ['platformTradeId']),
-      tradeNo: stringOf(json, ['tradeNo']),
-      salesOrderNo: stringOf(json, ['salesOrderNo']),
-      purchaseOrderNo: stringOf(json, ['purchaseOrderNo']),
       counterpartyOrganizationId: stringOf(json, ['counterpartyOrganizationId', 'buyerOrganizationId']),
-      items,
     });
   }
 

@@ -13,12 +13,10 @@ describe('FatalPage', () => {
   it.each([
     ['neither code nor message', undefined, undefined, '请检查服务状态后重试。'],
     ['the server message of an unknown code', 'SOMETHING_ODD', '服务维护中', '服务维护中'],
-    ['a known code in its translation', 'LOCAL_REQUEST_TIMEOUT', 'ignored', null],
+    ['a known code in its translation', 'LOCAL_REQUEST_TIMEOUT', 'request timed out', '请求超时，请检查网络后重试'],
   ])('shows %s', (_label, code, message, expected) => {
     fatalPage(code, message);
-    const shown = screen.getByTestId('fatal-message').textContent;
-    if (expected === null) expect(shown).not.toBe('ignored');
-    else expect(shown).toBe(expected);
+    expect(screen.getByTestId('fatal-message').textContent).toBe(expected);
   });
 
   it('retries the start-up', () => {

@@ -269,7 +269,7 @@ export class HomePageModel extends ChangeNotifier {
   readonly clock: () => DateTimeValue;
   readonly salesRetryDelayMs: number;
   readonly _delay: (ms: number) => Promise<void>;
-  private _mounted = true;
+  private _mounted = false;
 
   constructor(
     readonly controller: AppController,
@@ -414,8 +414,17 @@ export class HomePageModel extends ChangeNotifier {
     if (this._mounted) void this._reload('notices');
   }
 
-  override dispose(): void {
+  /** The page is on screen: answers may be shown again. */
+  mount(): void {
+    this._mounted = true;
+  }
+
+  /**
+   * The page left the screen: every answer still on its way is dropped, and a page that comes
+   * back (as React may remount it) starts afresh.
+   */
+  unmount(): void {
     this._mounted = false;
-    super.dispose();
+    this._identityKey = null;
   }
 }

@@ -16,7 +16,6 @@ import { V5Avatar } from '../../core/ui/v5/basic/v5_avatar';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5AppGrid, type V5GridItem } from '../../core/ui/v5/lists/v5_app_grid';
-import { V5TodoCard } from '../../core/ui/v5/lists/v5_todo_card';
 import { V5HomeHeader } from '../../core/ui/v5/page/v5_home_header';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5EmptyRow, V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';

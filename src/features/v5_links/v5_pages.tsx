@@ -121,7 +121,7 @@ function placeholder<K extends V5PageName>(
 
 const kPageLoaders: { readonly [K in V5PageName]: PageLoader<K> } = {
   AppShell: () => import('../shell/app_shell').then((m) => m.AppShell),
-  HomePage: placeholder('HomePage'),
+  HomePage: () => import('../home/home_page').then((m) => m.HomePage),
   AiAssistantPage: placeholder('AiAssistantPage'),
   MessagesPage: placeholder('MessagesPage'),
   ChatPage: placeholder('ChatPage', ({ conversationId }) => ({ conversationId })),

@@ -1,25 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { useOverlayEntry } from '../../../widgets/overlay_host';
-import { useWillPop } from '../../../widgets/back_dispatcher';
-import { usePrefersMotion } from '../../../widgets/reduced_motion';
-import { cx } from '../tokens/cx';
+import type { ReactNode } from 'react';
 import type { V5Insets } from '../tokens/v5_palette';
 import { v5OverlaysOf, type V5Context } from './v5_context';
 import { kV5SheetBodyPadding, V5SheetFrame } from './v5_sheet_frame';
-import styles from './v5_sheet.module.css';
+import { V5SheetRoute, type V5SheetController } from './v5_sheet_route';
 
-const CLOSE_MS = 220;
-/** A drag that ends this far down (share of the panel's height), or fast enough, closes the sheet. */
-const DRAG_CLOSE_SHARE = 0.3;
-const DRAG_CLOSE_SPEED = 0.7;
-
-/** What the body and actions of a sheet use to close it. */
-export interface V5SheetController<T> {
-  /** Closes the sheet with `value` (the result of `showV5Sheet`). */
-  close(value?: T): void;
-  /** Asks to close it without a value, as the close button does; the sheet may refuse. */
-  dismiss(): Promise<boolean>;
-}
+export type { V5SheetController } from './v5_sheet_route';
 
 export interface V5SheetOptions<T> {
   readonly title?: string | undefined;
@@ -43,136 +28,29 @@ export function showV5Sheet<T>(
 ): Promise<T | undefined> {
   const host = v5OverlaysOf(context);
   if (host === null || !context.isMounted()) return Promise.resolve(undefined);
-  const handle = host.show<T>((close) => <V5SheetRoute close={close} builder={builder} options={options} />, { kind: 'sheet' });
-  return handle.result;
-}
-
-type Phase = 'hidden' | 'open' | 'closing';
-
-interface SheetRouteProps<T> {
-  readonly close: (value?: T) => void;
-  readonly builder: (sheet: V5SheetController<T>) => ReactNode;
-  readonly options: V5SheetOptions<T>;
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** Runs the exit motion before back (or a barrier tap) closes the sheet, once the body's own guards agreed. */
-function ExitGuard({ onExit }: { onExit: () => Promise<void> }) {
-  useWillPop(async () => {
-    await onExit();
-    return true;
-  });
-  return null;
-}
-
-function V5SheetRoute<T>({ close, builder, options }: SheetRouteProps<T>) {
-  const entry = useOverlayEntry();
-  const motion = usePrefersMotion();
-  const [phase, setPhase] = useState<Phase>(motion ? 'hidden' : 'open');
-  const [drag, setDrag] = useState<number | null>(null);
-  const panel = useRef<HTMLDivElement>(null);
-  const closing = useRef(false);
-
-  // The entry motion runs once, when it first appears; a later change of preference does not replay it.
-  const [entryMotion] = useState(motion);
-  useEffect(() => {
-    if (!entryMotion) return;
-    const frame = requestAnimationFrame(() => setPhase('open'));
-    return () => cancelAnimationFrame(frame);
-  }, [entryMotion]);
-
-  const motionRef = useRef(motion);
-  useEffect(() => {
-    motionRef.current = motion;
-  }, [motion]);
-
-  const animateOut = useCallback(async () => {
-    setDrag(null);
-    if (!motionRef.current) return;
-    setPhase('closing');
-    await wait(CLOSE_MS);
-  }, []);
-
-  const controller = useMemo<V5SheetController<T>>(
-    () => ({
-      close(value?: T) {
-        if (closing.current) return;
-        closing.current = true;
-        void animateOut().then(() => close(value));
-      },
-      dismiss: async () => (entry === null ? false : entry.dismiss()),
-    }),
-    [animateOut, close, entry],
-  );
-
-  const onDragStart = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (event.pointerType === 'mouse' && event.button !== 0) return;
-    const startY = event.clientY;
-    const startTime = performance.now();
-    const target = event.currentTarget;
-    const pointerId = event.pointerId;
-    try {
-      target.setPointerCapture(pointerId);
-    } catch {
-      // Capture is a convenience; without it the drag still follows window events.
-    }
-    const move = (e: PointerEvent) => {
-      if (e.pointerId === pointerId) setDrag(Math.max(0, e.clientY - startY));
-    };
-    const end = (e: PointerEvent) => {
-      if (e.pointerId !== pointerId) return;
-      window.removeEventListener('pointermove', move);
-      window.removeEventListener('pointerup', end);
-      window.removeEventListener('pointercancel', end);
-      const distance = Math.max(0, e.clientY - startY);
-      const height = panel.current?.offsetHeight ?? 0;
-      const speed = distance / Math.max(1, performance.now() - startTime);
-      setDrag(null);
-      if (e.type === 'pointerup' && distance > 8 && (distance > height * DRAG_CLOSE_SHARE || speed > DRAG_CLOSE_SPEED)) {
-        void controller.dismiss();
-      }
-    };
-    window.addEventListener('pointermove', move);
-    window.addEventListener('pointerup', end);
-    window.addEventListener('pointercancel', end);
-  };
-
-  const actions = options.actionsBuilder?.(controller) ?? [];
-  const hidden = phase === 'hidden' || phase === 'closing';
-  return (
-    <div
-      className={cx(styles.route, motion && styles.motion, hidden && styles.hidden, phase === 'closing' && styles.closing, drag !== null && styles.dragging)}
-      data-testid="v5-sheet"
-      data-phase={phase}
-    >
-      <div className={styles.barrier} data-testid="v5-sheet-barrier" onClick={() => void controller.dismiss()} aria-hidden="true" />
-      <div className={styles.place}>
-        <div
-          ref={panel}
-          className={styles.panel}
-          role="dialog"
-          aria-modal="true"
-          aria-label={options.title}
-          style={drag !== null && drag > 0 ? { transform: `translateY(${drag}px)` } : undefined}
-        >
-          <ExitGuard onExit={animateOut} />
+  const handle = host.show<T>(
+    (close) => (
+      <V5SheetRoute<T>
+        close={close}
+        testId="v5-sheet"
+        label={options.title}
+        content={(sheet, onDragStart) => (
           <V5SheetFrame
             title={options.title}
             subtitle={options.subtitle}
-            actions={actions}
+            actions={options.actionsBuilder?.(sheet) ?? []}
             maxHeightFactor={options.maxHeightFactor ?? 0.92}
             bodyPadding={options.bodyPadding ?? kV5SheetBodyPadding}
-            onClose={() => void controller.dismiss()}
+            onClose={() => void sheet.dismiss()}
             testId={options.sheetKey}
             onDragStart={onDragStart}
           >
-            {builder(controller)}
+            {builder(sheet)}
           </V5SheetFrame>
-        </div>
-      </div>
-    </div>
+        )}
+      />
+    ),
+    { kind: 'sheet' },
   );
+  return handle.result;
 }

@@ -16,11 +16,11 @@ import { cx } from '../tokens/cx';
 import { V5FocusNode } from './v5_focus_node';
 import { useV5Form } from './v5_form';
 import { v5ApplyFormatters, type V5InputFormatter } from './v5_input_formatter';
+import { kV5EnterKeyHint, kV5InputMode, type V5KeyboardType, type V5TextInputAction } from './v5_keyboard_type';
 import { V5TextController } from './v5_text_controller';
 import styles from './v5_text_field.module.css';
 
-export type V5KeyboardType = 'text' | 'multiline' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
-export type V5TextInputAction = 'next' | 'done' | 'search' | 'send' | 'go' | 'newline';
+export type { V5KeyboardType, V5TextInputAction } from './v5_keyboard_type';
 
 export interface V5TextFieldProps {
   readonly controller?: V5TextController | undefined;
@@ -70,25 +70,6 @@ const AUTOFILL: Readonly<Record<string, string>> = {
   name: 'name',
   postalCode: 'postal-code',
 };
-
-const INPUT_MODE = {
-  text: 'text',
-  multiline: 'text',
-  number: 'numeric',
-  decimal: 'decimal',
-  phone: 'tel',
-  email: 'email',
-  url: 'url',
-} as const satisfies Record<V5KeyboardType, string>;
-
-const ENTER_KEY_HINT = {
-  next: 'next',
-  done: 'done',
-  search: 'search',
-  send: 'send',
-  go: 'go',
-  newline: 'enter',
-} as const satisfies Record<V5TextInputAction, string>;
 
 /** The next enabled, editable input after `from` in document order, within the same overlay or page. */
 function nextInput(from: HTMLElement): HTMLElement | null {
@@ -282,8 +263,8 @@ export function V5TextField(props: V5TextFieldProps) {
         : suggestionsOn
           ? undefined
           : 'off',
-    inputMode: INPUT_MODE[keyboardType ?? (inputLines > 1 ? 'multiline' : 'text')],
-    enterKeyHint: textInputAction === undefined ? undefined : ENTER_KEY_HINT[textInputAction],
+    inputMode: kV5InputMode[keyboardType ?? (inputLines > 1 ? 'multiline' : 'text')],
+    enterKeyHint: textInputAction === undefined ? undefined : kV5EnterKeyHint[textInputAction],
     'aria-label': semanticsLabel,
     'aria-invalid': showsError ? true : undefined,
     'data-testid': fieldKey,

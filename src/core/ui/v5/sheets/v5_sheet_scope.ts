@@ -1,5 +1,5 @@
 import { createContext, useContext, type PointerEvent as ReactPointerEvent } from 'react';
-import type { V5SheetController } from '../feedback/v5_sheet';
+import type { V5SheetController } from '../feedback/v5_sheet_route';
 
 export interface V5SheetScopeValue {
   readonly controller: V5SheetController<unknown>;

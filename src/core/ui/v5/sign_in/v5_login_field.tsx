@@ -1,7 +1,7 @@
 import { useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { useListenable } from '../../../state/use_listenable';
-import type { V5KeyboardType, V5TextInputAction } from '../forms/v5_text_field';
 import { v5ApplyFormatters, type V5InputFormatter } from '../forms/v5_input_formatter';
+import { kV5EnterKeyHint, kV5InputMode, type V5KeyboardType, type V5TextInputAction } from '../forms/v5_keyboard_type';
 import type { V5TextController } from '../forms/v5_text_controller';
 import { V5Icon, V5Icons } from '../icons';
 import { kV5MinHitSize } from '../press/v5_hit_area';
@@ -17,25 +17,6 @@ const kAutofill: Readonly<Record<string, string>> = {
   oneTimeCode: 'one-time-code',
   telephoneNumberNational: 'tel-national',
 };
-
-const kInputMode = {
-  text: 'text',
-  multiline: 'text',
-  number: 'numeric',
-  decimal: 'decimal',
-  phone: 'tel',
-  email: 'email',
-  url: 'url',
-} as const satisfies Record<V5KeyboardType, string>;
-
-const kEnterKeyHint = {
-  next: 'next',
-  done: 'done',
-  search: 'search',
-  send: 'send',
-  go: 'go',
-  newline: 'enter',
-} as const satisfies Record<V5TextInputAction, string>;
 
 export interface V5LoginFieldProps {
   readonly controller: V5TextController;
@@ -144,8 +125,8 @@ export function V5LoginField({
         autoCorrect="off"
         spellCheck={false}
         autoComplete={autofillHints.length > 0 ? autofillHints.map((h) => kAutofill[h] ?? h).join(' ') : secret ? 'off' : undefined}
-        inputMode={kInputMode[keyboardType ?? 'text']}
-        enterKeyHint={textInputAction === undefined ? undefined : kEnterKeyHint[textInputAction]}
+        inputMode={kV5InputMode[keyboardType ?? 'text']}
+        enterKeyHint={textInputAction === undefined ? undefined : kV5EnterKeyHint[textInputAction]}
         aria-label={hint}
         data-testid={fieldKey}
         onChange={(event: ChangeEvent<HTMLInputElement>) => commit(event.target.value)}

@@ -1,0 +1,149 @@
+/**
+ * The home tab: the header, the verification banner and the role's sections in a pull-to-refresh
+ * list. It owns the home's state (through `HomePageModel`) and the actions the view wires to its
+ * controls; the view (`_HomeView`) only draws.
+ */
+import { useEffect, useState } from 'react';
+import type { AppTranslations } from '../../core/i18n/app_translations';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import { DateTimeValue } from '../../core/models/date_time_value';
+import type { V5WorkNotice } from '../../core/models/v5/work_notice_records';
+import { useAppController } from '../../core/state/app_scope';
+import { useListenable } from '../../core/state/use_listenable';
+import { WebAppLifecycle } from '../../core/system/platform/app_lifecycle';
+import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
+import { useCurrentRoute, useNavigator } from '../../core/widgets/navigator';
+import { openV5AppEntry } from '../v5_links/v5_app_entry';
+import type { HomePageProps } from '../v5_links/v5_pages';
+import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
+import { V5Target } from '../v5_links/v5_target';
+import { openV5Target } from '../v5_links/v5_target_handlers';
+import { openWorkNotifications } from '../v5_links/work_links';
+import { HomePageModel, kHomeSalesRetryDelayMs, type HomePeriod } from './home_page_model';
+import { _openOrganizationCreated, _openOrganizationDirectory, _openProfile, _openWorkbench } from './home_pages';
+import { availableHomeRoles, kV5HomeRoles } from './home_roles';
+import { _SwitchSheet, kManageOrganizations, type HomeSwitchChoice } from './home_switch_sheet';
+import { _HomeView, type HomeViewState } from './home_view';
+import { NewOrganizationWelcome } from './new_organization_welcome';
+import styles from './home_page.module.css';
+
+/**
+ * Calls `onReturn` when a page pushed over the home's page was closed, and when the
+ * app comes back while the home's page is on top (or the home is not on a page at all).
+ */
+function useReturnTriggers(onReturn: () => void): void {
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  useEffect(() => {
+    const isOnTop = () => route === null || navigator.routes.at(-1)?.key === route.key;
+    let covered = !isOnTop();
+    const onStack = () => {
+      const onTop = isOnTop();
+      if (covered && onTop) onReturn();
+      covered = !onTop;
+    };
+    navigator.addListener(onStack);
+    const lifecycle = new WebAppLifecycle(window);
+    const stop = lifecycle.onStateChange((state) => {
+      if (state === 'resumed' && isOnTop()) onReturn();
+    });
+    return () => {
+      navigator.removeListener(onStack);
+      stop();
+      lifecycle.dispose();
+    };
+  }, [navigator, route, onReturn]);
+}
+
+/** The page state's actions, as the view calls them. */
+function viewState(model: HomePageModel, props: HomePageProps, links: V5LinkContext, translations: AppTranslations): HomeViewState {
+  const controller = links.controller;
+  return {
+    model,
+    props,
+    links,
+    translations,
+    now: model.clock(),
+    async _openSwitcher({ rolesOnly = false } = {}) {
+      const identity = controller.currentIdentity;
+      if (identity === undefined) return;
+      const roles = availableHomeRoles(identity);
+      const choice = await showV5Sheet<HomeSwitchChoice>(
+        links,
+        (sheet) => (
+          <_SwitchSheet controller={controller} roles={roles} role={model._role} rolesOnly={rolesOnly} onClose={(value) => sheet.close(value)} />
+        ),
+        { title: translations.t(rolesOnly ? 'v5.u1.home.roleSection' : 'v5.u1.home.switchTitle'), sheetKey: 'home-switch' },
+      );
+      if (!model.mounted || choice === undefined) return;
+      if (typeof choice === 'number') {
+        await controller.switchOrganization(choice);
+      } else if (choice === kManageOrganizations) {
+        await _openOrganizationDirectory(links, controller);
+      } else {
+        model._chooseRole(choice);
+        const role = translations.t(kV5HomeRoles[choice].labelKey);
+        showV5Toast(links, translations.t('v5.u1.home.roleSwitched', { params: { role } }), { tone: V5ToastTone.success });
+      }
+    },
+    _openBell: () => model._afterBell(() => openWorkNotifications(links)),
+    _openApps: () => _openWorkbench(links),
+    _openMe: () => _openProfile(links),
+    _openEntry: (id: string) => openV5AppEntry(links, id),
+    _openTarget: (notice: V5WorkNotice) =>
+      model._openTarget(
+        notice,
+        (target) => openV5Target(links, V5Target.fromJson(target)),
+        () => showV5Toast(links, translations.t('v5.u1.home.targetFallback'), { tone: V5ToastTone.info }),
+      ),
+    _setPeriod: (period: HomePeriod) => model._setPeriod(period),
+  };
+}
+
+/** The home tab of the shell. */
+export function HomePage(props: HomePageProps) {
+  const controller = useAppController();
+  const links = useV5LinkContext();
+  const translations = useTranslations();
+  const [model] = useState(
+    () => new HomePageModel(controller, { clock: () => HomePage.clock(), salesRetryDelayMs: HomePage.salesRetryDelay }),
+  );
+  useListenable(model);
+  useEffect(() => {
+    model.mount();
+    return () => model.unmount();
+  }, [model]);
+  // Run after every build: the controller's notifications rebuild the page, and only a change of
+  // user, organization, membership or permission count starts the home afresh.
+  useEffect(() => {
+    if (!model.syncIdentity()) return;
+    const organizationId = controller.currentIdentity?.organizationId;
+    requestAnimationFrame(() => {
+      if (model.mounted && organizationId !== undefined && NewOrganizationWelcome.take(organizationId)) {
+        void _openOrganizationCreated(links);
+      }
+    });
+  });
+  const [onReturn] = useState(() => () => model._autoRefresh());
+  useReturnTriggers(onReturn);
+
+  const state = viewState(model, props, links, translations);
+  const identity = controller.currentIdentity;
+  if (identity === undefined) return <div className={styles.page} />;
+  const view = new _HomeView(state, controller, identity);
+  return (
+    <div className={styles.page} data-testid="home-page" data-role={model._role}>
+      <V5PageBody onRefresh={() => model._refresh()} listKey="home-scroll">
+        {view.header()}
+        {view.sections()}
+      </V5PageBody>
+    </div>
+  );
+}
+
+/** How long the home waits before it asks for the sales orders a second time. */
+HomePage.salesRetryDelay = kHomeSalesRetryDelayMs;
+/** The time source of the home: the device's current local time. */
+HomePage.clock = (): DateTimeValue => DateTimeValue.now();
