@@ -5,6 +5,7 @@ import { registerAuthExtraRoutes } from './auth_extra';
 import { registerAuthPageRoutes } from './auth_pages';
 import { registerConversationRoutes } from './conversations';
 import { registerFileRoutes } from './files';
+import { registerHomeSectionRoutes } from './home_sections';
 import { registerIdentityRoutes } from './identity';
 import { registerMeRoutes } from './me';
 import { registerOrganizationRoutes } from './organizations';
@@ -35,6 +36,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerTradeRoutes(app, ctx);
   registerWorkbenchRoutes(app, ctx);
   registerConversationRoutes(app, ctx);
+  registerHomeSectionRoutes(app, ctx);
   registerApprovalRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
   registerReportRoutes(app, ctx);

@@ -1,6 +1,7 @@
 import { allPermissionCodes } from './permission_codes';
 import { demoMessaging } from './conversations';
 import { demoHome } from './home_seed';
+import { demoHomeSections } from './home_sections';
 import { demoOrganizationAdmin } from './organization_admin';
 import { demoTrading } from './trades';
 import type { SeedData, SeedEmployeeProfile } from './seed_data';
@@ -195,4 +196,5 @@ export const demoSeed: SeedData = {
   trading: demoTrading,
   messaging: demoMessaging,
   home: demoHome,
+  homeSections: demoHomeSections,
 };

@@ -4,6 +4,7 @@
 
 import type { SeedMessaging } from './conversations';
 import type { SeedHome } from './home_seed';
+import type { SeedHomeSections } from './home_sections';
 import type { SeedOrganizationAdmin } from './organization_admin';
 import type { SeedTrading } from './trades';
 
@@ -101,4 +102,5 @@ export interface SeedData {
   trading?: SeedTrading;
   messaging?: SeedMessaging;
   home?: SeedHome;
+  homeSections?: SeedHomeSections;
 }

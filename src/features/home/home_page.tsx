@@ -3,7 +3,7 @@
  * list. It owns the home's state (through `HomePageModel`) and the actions the view wires to its
  * controls; the view (`_HomeView`) only draws.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { DateTimeValue } from '../../core/models/date_time_value';
@@ -15,6 +15,7 @@ import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
 import { useCurrentRoute, useNavigator } from '../../core/widgets/navigator';
+import { VerificationBanner } from '../auth/verification/verification_banner';
 import { openV5AppEntry } from '../v5_links/v5_app_entry';
 import type { HomePageProps } from '../v5_links/v5_pages';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
@@ -127,16 +128,25 @@ export function HomePage(props: HomePageProps) {
     });
   });
   const [onReturn] = useState(() => () => model._autoRefresh());
+  const banner = useRef<{ readonly key: string; readonly element: ReactElement } | null>(null);
   useReturnTriggers(onReturn);
 
   const state = viewState(model, props, links, translations);
   const identity = controller.currentIdentity;
+  const organizationId = identity?.organizationId ?? '';
+  const refreshedAt = model._lastLoad.epochMilliseconds;
+  // A fresh banner per organization; a new element only after a refresh, which makes it reload.
+  const bannerKey = `${organizationId}:${refreshedAt}`;
+  if (banner.current?.key !== bannerKey) {
+    banner.current = { key: bannerKey, element: <VerificationBanner key={`identity-${organizationId}`} /> };
+  }
   if (identity === undefined) return <div className={styles.page} />;
   const view = new _HomeView(state, controller, identity);
   return (
     <div className={styles.page} data-testid="home-page" data-role={model._role}>
       <V5PageBody onRefresh={() => model._refresh()} listKey="home-scroll">
         {view.header()}
+        {banner.current.element}
         {view.sections()}
       </V5PageBody>
     </div>

@@ -270,6 +270,7 @@ export class HomePageModel extends ChangeNotifier {
   readonly salesRetryDelayMs: number;
   readonly _delay: (ms: number) => Promise<void>;
   private _mounted = false;
+  private readonly _inFlight = new Set<Promise<void>>();
 
   constructor(
     readonly controller: AppController,
@@ -327,7 +328,18 @@ export class HomePageModel extends ChangeNotifier {
       this._loaded.add(section.key);
       started.push(section.run(this, ticket).catch(ignore));
     }
-    await Promise.all(started);
+    const all = Promise.all(started).then(ignore);
+    this._inFlight.add(all);
+    try {
+      await all;
+    } finally {
+      this._inFlight.delete(all);
+    }
+  }
+
+  /** Settles once no section is loading any more, including sections started meanwhile. */
+  async whenIdle(): Promise<void> {
+    while (this._inFlight.size > 0) await Promise.all([...this._inFlight]);
   }
 
   /** Whether an answer of that load may still be shown. */

@@ -294,7 +294,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   AiAssistantPage: notBuilt('AiAssistantPage'),
   AiDraftPage: notBuilt('AiDraftPage'),
   ChatPage: ({ conversationId, conversation }) => v5Page('ChatPage', { conversationId, conversation }),
-  MessagesPage: ({ standalone, visible }) => v5Page('MessagesPage', { standalone, visible }),
+  MessagesPage: notBuilt('MessagesPage'),
   QuickRepliesPage: notBuilt('QuickRepliesPage'),
 };
 

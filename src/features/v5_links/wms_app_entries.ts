@@ -1,7 +1,8 @@
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5AppGroup } from '../../core/ui/v5/lists/v5_app_group';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { WmsWarehouseNeed, type WmsModuleScope } from '../warehouse/v5/wms_module_host';
+// Types only: the host's code stays in the warehouse chunk, loaded when a centre is opened.
+import type { WmsModuleScope, WmsWarehouseNeed } from '../warehouse/v5/wms_module_host';
 import type { V5AppEntryFields } from './v5_app_entry';
 import { v5LinkPage, type V5LinkPageName, type V5LinkPageParams, type WmsCentreParams } from './v5_link_pages';
 import { v5PushPage } from './v5_push';
@@ -29,7 +30,7 @@ function _entry(
   values: CentreValues,
   codes: readonly string[],
   titleKey: string,
-  { layout = false, ownsShell = false, tone = V5Tone.blue, warehouse = WmsWarehouseNeed.required }: WmsEntryOptions = {},
+  { layout = false, ownsShell = false, tone = V5Tone.blue, warehouse = 'required' }: WmsEntryOptions = {},
 ): V5AppEntryFields {
   return {
     id,
@@ -68,7 +69,8 @@ const kReportCodes = [
   'finance.billing_review',
 ] as const;
 const kPackingCodes = ['warehouse.task', 'warehouse.ship'] as const;
-const { optional, none } = WmsWarehouseNeed;
+const optional: WmsWarehouseNeed = 'optional';
+const none: WmsWarehouseNeed = 'none';
 const { orange, red, teal, violet } = V5Tone;
 
 /** The 19 centres, in catalogue order after the 42 area entries. */

@@ -71,7 +71,7 @@ export class VerificationBannerState {
   /** The controller, or the user or organization it holds, may have changed. */
   bind(controller: AppController): void {
     const key = verificationBannerKey(controller);
-    if (controller === this._controller && key === this._key) return;
+    if (!this._mounted || (controller === this._controller && key === this._key)) return;
     this._releaseHook();
     this._controller = controller;
     this._key = key;

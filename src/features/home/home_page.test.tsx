@@ -1,0 +1,130 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { kDemoPassword, startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
+import { LocaleController } from '../../core/i18n/locale_controller';
+import { LocaleScope } from '../../core/i18n/locale_scope';
+import { PreferencesLocaleStore } from '../../core/i18n/locale_store';
+import { DateTimeValue } from '../../core/models/date_time_value';
+import type { AppController } from '../../core/state/app_controller';
+import { controllerHarness } from '../../core/state/app_controller_test_kit';
+import { AppScope } from '../../core/state/app_scope';
+import { MemoryPreferencesStore } from '../../core/system/platform/preferences';
+import { AppFrame } from '../../core/widgets/app_frame';
+import { Navigator } from '../../core/widgets/navigator';
+import { OverlayHost } from '../../core/widgets/overlay_host';
+import type { HomePageProps } from '../v5_links/v5_pages';
+import { HomePage } from './home_page';
+import { HomeRoleMemory } from './home_roles';
+
+let standIn: StandIn;
+let world: TestWorld;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+beforeEach(() => {
+  world = standIn.newWorld();
+  HomeRoleMemory._clear();
+});
+
+function shellCallbacks(): HomePageProps {
+  return {
+    canScan: true,
+    onOpenScanner: vi.fn(() => Promise.resolve()),
+    onOpenMessages: vi.fn(),
+    onOpenConversation: vi.fn(),
+    onOpenTrade: vi.fn(),
+    onOpenSalesOrders: vi.fn(),
+    onOpenPurchaseOrders: vi.fn(),
+    onOpenWarehouseTasks: vi.fn(),
+  };
+}
+
+async function signedIn(phone: string): Promise<AppController> {
+  const { controller } = controllerHarness(standIn);
+  await controller.initialize();
+  await controller.login(phone, kDemoPassword, false);
+  await controller.refreshOrganizationData();
+  return controller;
+}
+
+async function showHome(phone: string, localTime = '2026-03-02T09:15:00') {
+  const controller = await signedIn(phone);
+  const clock = DateTimeValue.parse(localTime);
+  HomePage.clock = () => clock ?? DateTimeValue.now();
+  const props = shellCallbacks();
+  const navigator = new Navigator(<HomePage {...props} />);
+  const locale = new LocaleController(new PreferencesLocaleStore(new MemoryPreferencesStore()));
+  render(
+    <LocaleScope controller={locale}>
+      <AppScope controller={controller}>
+        <AppFrame navigator={navigator} overlays={new OverlayHost()} />
+      </AppScope>
+    </LocaleScope>,
+  );
+  await screen.findByTestId('home-page');
+  return { controller, navigator, props };
+}
+
+describe('HomePage', () => {
+  it('shows the owner the boss home with its overview, approvals and greeting', async () => {
+    await showHome(world.ownerPhone);
+    expect(await screen.findByTestId('home-overview')).toBeDefined();
+    expect(screen.getByText('陈立衡，上午好')).toBeDefined();
+    expect(screen.getByTestId('home-role-tag').textContent).toBe('老板视角');
+    const approvals = await screen.findByTestId('home-approvals');
+    expect(within(approvals).getByText('采购审批待处理')).toBeDefined();
+    expect(screen.getByTestId('all-functions-button')).toBeDefined();
+    expect(screen.getByTestId('home-app-u2.salesOrders')).toBeDefined();
+  });
+
+  it('switches to the sales view from the role tag', async () => {
+    await showHome(world.ownerPhone, '2026-03-02T18:00:00');
+    expect(screen.getByText('陈立衡，晚上好')).toBeDefined();
+    act(() => screen.getByTestId('home-role-tag').click());
+    const sheet = await screen.findByTestId('home-role-sheet');
+    expect(screen.queryByTestId('home-org-sheet')).toBeNull();
+    act(() => within(sheet).getByTestId('home-role-sales').click());
+    expect(await screen.findByTestId('home-sales-kpis')).toBeDefined();
+    expect(await screen.findByText('已切换到跟单视角')).toBeDefined();
+    expect(screen.queryByTestId('home-overview')).toBeNull();
+    expect(screen.getByTestId('home-role-tag').textContent).toBe('跟单视角');
+  });
+
+  it('opens a to-do’s target and marks its notice read', async () => {
+    const { navigator } = await showHome(world.ownerPhone);
+    const approvals = await screen.findByTestId('home-approvals');
+    const item = within(approvals).getByText('采购审批待处理').closest<HTMLElement>('[data-testid^="home-approval-"]');
+    if (item === null) throw new Error('no approval item');
+    const mark = standIn.received.length;
+    act(() => item.click());
+    await waitFor(() => expect(navigator.routes).toHaveLength(2));
+    const read = standIn.received.slice(mark).find((request) => request.method === 'POST' && request.path.endsWith('/read'));
+    expect(read?.path).toMatch(/^\/api\/v1\/notifications\/.+\/read$/);
+  });
+
+  it('gives a member without home codes at most seven apps and the all-apps tile', async () => {
+    const picker = world.world.data.roles.find((role) => role.code === 'warehouse_picker');
+    if (picker !== undefined) picker.permissionCodes = ['warehouse.view', 'sales_order.view', 'purchase_order.view', 'after_sales.view', 'marketplace.view', 'finance.view', 'product.view', 'customer.manage', 'conversation.view'];
+    await showHome(world.pickerPhone);
+    expect(screen.getByTestId('home-page').getAttribute('data-role')).toBe('member');
+    const grid = await screen.findByTestId('home-apps');
+    const cells = within(grid).queryAllByTestId(/^home-app-/);
+    expect(cells.length).toBe(7);
+    expect(within(grid).getByTestId('all-functions-button')).toBeDefined();
+  });
+
+  it('shows the warehouse member the scan box and its task counts', async () => {
+    const { props } = await showHome(world.pickerPhone);
+    const outbound = await screen.findByTestId('home-outbound-kpis');
+    await waitFor(() => expect(within(outbound).getByTestId('home-kpi-ship').textContent).toContain('1 单'));
+    expect(within(outbound).getByTestId('home-kpi-pack').textContent).toContain('1 单');
+    act(() => screen.getByTestId('home-scan-box').click());
+    expect(props.onOpenScanner).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,223 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { kDemoPassword, startStandIn, type ReceivedRequest, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
+import { DateTimeValue } from '../../core/models/date_time_value';
+import type { AppController } from '../../core/state/app_controller';
+import { controllerHarness } from '../../core/state/app_controller_test_kit';
+import { HomePageModel, kHomeAutoRefreshMs } from './home_page_model';
+import { HomeRoleMemory, V5HomeRole } from './home_roles';
+
+let standIn: StandIn;
+let world: TestWorld;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+beforeEach(() => {
+  world = standIn.newWorld();
+  HomeRoleMemory._clear();
+});
+
+/** The requests the controller itself sends for its slices and the session; the rest are the home's. */
+const kControllerPaths = new Set(['/api/v1/workbench/summary', '/api/v1/trades', '/api/v1/conversations', '/api/v1/me']);
+
+function homeRequests(since: number): ReceivedRequest[] {
+  return standIn.received
+    .slice(since)
+    .filter((request) => !kControllerPaths.has(request.path) && !request.path.startsWith('/api/v1/auth/') && !request.path.startsWith('/api/v1/me/'));
+}
+
+function pathsOf(requests: readonly ReceivedRequest[]): string[] {
+  return requests.map((request) => request.path).sort();
+}
+
+interface Home {
+  readonly controller: AppController;
+  readonly model: HomePageModel;
+  readonly now: { ms: number };
+}
+
+async function signedInController(phone: string): Promise<AppController> {
+  const { controller } = controllerHarness(standIn);
+  await controller.initialize();
+  await controller.login(phone, kDemoPassword, false);
+  await controller.refreshOrganizationData();
+  return controller;
+}
+
+/** A home for the account, on `role` when given, not loaded yet. */
+async function home(phone: string, role?: V5HomeRole): Promise<Home> {
+  const controller = await signedInController(phone);
+  if (role !== undefined) HomeRoleMemory.choose(controller.me?.user.id, controller.identity, role);
+  const now = { ms: Date.parse('2026-03-02T02:00:00.000Z') };
+  const model = new HomePageModel(controller, {
+    clock: () => DateTimeValue.fromEpochMilliseconds(now.ms),
+    delay: () => Promise.resolve(),
+  });
+  model.mount();
+  return { controller, model, now };
+}
+
+async function started(h: Home): Promise<void> {
+  h.model.syncIdentity();
+  await h.model.whenIdle();
+}
+
+function pickerRole() {
+  return world.world.data.roles.find((role) => role.code === 'warehouse_picker');
+}
+
+const kNotices = ['/api/v1/notifications', '/api/v1/notifications', '/api/v1/notifications/summary'];
+
+describe('sections by role', () => {
+  it.each<[V5HomeRole, string[]]>([
+    [V5HomeRole.boss, ['/api/v1/reports/daily/latest', '/api/v1/risks', '/api/v1/sales-orders']],
+    [V5HomeRole.sales, ['/api/v1/sales-orders', '/api/v1/sales/performance/me']],
+    [V5HomeRole.buyer, ['/api/v1/purchase-orders']],
+    [V5HomeRole.warehouse, ['/api/v1/packages', '/api/v1/warehouse/tasks', '/api/v1/wms/packaging-jobs', '/api/v1/wms/work-dashboard']],
+    [V5HomeRole.finance, ['/api/v1/finance/daily-report', '/api/v1/procurement/approval-center']],
+    [V5HomeRole.service, ['/api/v1/messages/overview']],
+    [V5HomeRole.afterSales, ['/api/v1/after-sales']],
+    [V5HomeRole.operations, ['/api/v1/sales-orders', '/api/v1/seller/products']],
+  ])('the owner as %s asks for the notices and its own sections only', async (role, sections) => {
+    const h = await home(world.ownerPhone, role);
+    const mark = standIn.received.length;
+    await started(h);
+    expect(h.model._role).toBe(role);
+    expect(pathsOf(homeRequests(mark))).toEqual([...kNotices, ...sections].sort());
+  });
+
+  it('asks for the pending notices of the role’s categories', async () => {
+    const h = await home(world.ownerPhone, V5HomeRole.warehouse);
+    const mark = standIn.received.length;
+    await started(h);
+    const pending = homeRequests(mark).find((request) => request.query.pendingOnly === 'true');
+    expect(pending?.query).toMatchObject({ categories: 'WAREHOUSE,AFTER_SALES', limit: '30' });
+  });
+
+  it('gives the demo picker the warehouse home with its tasks', async () => {
+    const h = await home(world.pickerPhone);
+    const mark = standIn.received.length;
+    await started(h);
+    expect(h.model._role).toBe(V5HomeRole.warehouse);
+    expect(pathsOf(homeRequests(mark))).toEqual(
+      [...kNotices, '/api/v1/packages', '/api/v1/warehouse/tasks', '/api/v1/wms/packaging-jobs', '/api/v1/wms/work-dashboard'].sort(),
+    );
+    expect(h.model._data.warehouseTasks?.length).toBeGreaterThan(0);
+    expect(h.model._data.packagingJobs?.[0]?.status).toBe('SEALED');
+  });
+
+  it('loads only the notices for a member without home codes', async () => {
+    const picker = pickerRole();
+    if (picker !== undefined) picker.permissionCodes = ['warehouse.view'];
+    const h = await home(world.pickerPhone);
+    const mark = standIn.received.length;
+    await started(h);
+    expect(h.model._role).toBe(V5HomeRole.member);
+    expect(pathsOf(homeRequests(mark))).toEqual(kNotices);
+  });
+});
+
+describe('switching the role', () => {
+  it('keeps the loaded sales and asks only for what the new role lacks', async () => {
+    const h = await home(world.ownerPhone, V5HomeRole.sales);
+    await started(h);
+    const orders = h.model._data.salesOrders;
+    expect(orders).not.toBeNull();
+    let mark = standIn.received.length;
+    h.model._chooseRole(V5HomeRole.buyer);
+    await h.model.whenIdle();
+    expect(pathsOf(homeRequests(mark))).toEqual([...kNotices, '/api/v1/purchase-orders'].sort());
+    expect(h.model._data.salesOrders).toBe(orders);
+    expect(h.model._data.performance).not.toBeNull();
+
+    mark = standIn.received.length;
+    h.model._chooseRole(V5HomeRole.sales);
+    await h.model.whenIdle();
+    expect(pathsOf(homeRequests(mark))).toEqual(kNotices);
+    expect(HomeRoleMemory.resolve(h.controller.me?.user.id, h.controller.identity)).toBe(V5HomeRole.sales);
+  });
+
+  it('shows only the new role’s pending notices when the old ones arrive late', async () => {
+    const h = await home(world.ownerPhone, V5HomeRole.boss);
+    world.fault({ kind: 'delay', ms: 300, when: 'before', pathPrefix: '/api/v1/notifications', remaining: 3, persistent: false });
+    h.model.syncIdentity();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    h.model._chooseRole(V5HomeRole.warehouse);
+    await h.model.whenIdle();
+    const categories = new Set((h.model._data.pendingNotices ?? []).map((notice) => notice.category));
+    expect(categories.size).toBeGreaterThan(0);
+    expect([...categories].every((category) => category === 'WAREHOUSE' || category === 'AFTER_SALES')).toBe(true);
+  });
+});
+
+describe('stale answers', () => {
+  it('drops every answer of a home that left the screen', async () => {
+    const h = await home(world.ownerPhone, V5HomeRole.sales);
+    world.fault({ kind: 'delay', ms: 200, when: 'before', remaining: 10, persistent: false });
+    h.model.syncIdentity();
+    h.model.unmount();
+    await h.model.whenIdle();
+    expect(h.model._data.salesOrders).toBeNull();
+    expect(h.model._data.noticeSummary).toBeNull();
+  });
+
+  it('drops the answers of another organization after a switch', async () => {
+    const h = await home(world.ownerPhone, V5HomeRole.sales);
+    world.fault({ kind: 'delay', ms: 200, when: 'before', pathPrefix: '/api/v1/sales-orders', remaining: 1, persistent: false });
+    h.model.syncIdentity();
+    const data = h.model._data;
+    await h.controller.switchOrganization(1);
+    await h.model.whenIdle();
+    expect(data.salesOrders).toBeNull();
+    expect(data.salesFailed).toBe(false);
+  });
+
+  it('starts afresh when the membership’s permission count changes', async () => {
+    const h = await home(world.pickerPhone);
+    await started(h);
+    const generation = h.model._generation;
+    const picker = pickerRole();
+    picker?.permissionCodes.push('warehouse.ship');
+    await h.controller.refreshAccountOrganizations();
+    expect(h.model.syncIdentity()).toBe(true);
+    expect(h.model._generation).toBe(generation + 1);
+    expect(h.model._data.warehouseTasks).toBeNull();
+    expect(h.model.syncIdentity()).toBe(false);
+  });
+});
+
+describe('sales orders retry once', () => {
+  it.each([
+    [1, false],
+    [2, true],
+  ])('with %i failed tries it counts as failed: %s', async (failures, failed) => {
+    const h = await home(world.ownerPhone, V5HomeRole.sales);
+    world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: 'down', details: null, pathPrefix: '/api/v1/sales-orders', remaining: failures, persistent: false });
+    const mark = standIn.received.length;
+    await started(h);
+    expect(homeRequests(mark).filter((request) => request.path === '/api/v1/sales-orders')).toHaveLength(2);
+    expect(h.model._data.salesFailed).toBe(failed);
+    expect(h.model._data.salesOrders === null).toBe(failed);
+  });
+});
+
+describe('the 30-second rule', () => {
+  it.each([
+    [kHomeAutoRefreshMs - 1000, 0],
+    [kHomeAutoRefreshMs, 1],
+  ])('a return %i ms after the last refresh asks %i times for the summary', async (elapsed, times) => {
+    const h = await home(world.ownerPhone, V5HomeRole.sales);
+    await started(h);
+    h.now.ms += elapsed;
+    const mark = standIn.received.length;
+    h.model._autoRefresh();
+    await h.model.whenIdle();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(homeRequests(mark).filter((request) => request.path === '/api/v1/notifications/summary')).toHaveLength(times);
+  });
+});
