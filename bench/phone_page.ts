@@ -1,6 +1,6 @@
-// Opens a cold page the way every scenario measures: a fresh context on a phone viewport,
-// cache disabled and the CPU slowed 4× through the DevTools protocol.
-import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+// Opens a cold page the way every scenario measures: a fresh context (or a browser on a copied profile)
+// on a phone viewport, cache disabled and the CPU slowed 4× through the DevTools protocol.
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
 export const CPU_THROTTLING_RATE = 4;
 
@@ -27,21 +27,57 @@ export interface ColdPageOptions {
   readonly setup?: (context: BrowserContext) => Promise<void>;
 }
 
+/** How the bench starts chromium; a persistent context starts its own browser with these. */
+export interface BrowserLaunch {
+  readonly executablePath: string;
+  readonly headless: boolean;
+  readonly args: readonly string[];
+}
+
+/** Probe scripts, then the DevTools side of a cold page: cache off, CPU slowed. */
+async function prepareColdPage(context: BrowserContext, options: ColdPageOptions, existing?: Page): Promise<ColdPage> {
+  await options.setup?.(context);
+  for (const content of options.initScripts ?? []) await context.addInitScript({ content });
+  const page = existing ?? (await context.newPage());
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
+  return { context, page, cdp, close: () => context.close() };
+}
+
 export async function openColdPage(browser: Browser, options: ColdPageOptions = {}): Promise<ColdPage> {
   const context = await browser.newContext(PHONE);
   try {
-    await options.setup?.(context);
-    for (const content of options.initScripts ?? []) await context.addInitScript({ content });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
-    return { context, page, cdp, close: () => context.close() };
+    return await prepareColdPage(context, options);
   } catch (error) {
     await context.close();
     throw error;
   }
+}
+
+/**
+ * A cold page in its own browser started on an existing profile directory, so the page finds what
+ * the profile stored (IndexedDB, local storage) while its HTTP cache stays off. Closing it stops that browser.
+ */
+export async function openColdProfilePage(launch: BrowserLaunch, userDataDir: string, options: ColdPageOptions = {}): Promise<ColdPage> {
+  const context = await launchPhoneProfile(launch, userDataDir);
+  try {
+    return await prepareColdPage(context, options, context.pages()[0]);
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+/** A browser on a profile directory with the phone's viewport, not yet throttled. */
+export function launchPhoneProfile(launch: BrowserLaunch, userDataDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    ...PHONE,
+    executablePath: launch.executablePath,
+    headless: launch.headless,
+    args: [...launch.args],
+  });
 }
 
 /**

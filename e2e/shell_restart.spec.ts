@@ -12,13 +12,14 @@ test('a restart with a stored session opens straight into the shell', async ({ p
   const shell = new AppShellPage(page);
   await expect(shell.root).toBeVisible();
   await shell.expectTabShown('home');
-  await expect(shell.placeholder('HomePage')).toContainText('HomePage 尚未建成');
+  await expect(page.getByTestId('home-page')).toBeVisible();
   await expect(shell.tab('home')).toHaveAccessibleName('首页');
 
   await page.reload();
   await expect(shell.root).toBeVisible();
   await expect(page.getByTestId('auth-page')).toHaveCount(0);
   await expect(page.getByTestId('privacy-splash')).toHaveCount(0);
+  await expect(page.getByTestId('home-page')).toBeVisible();
 
   await shell.tab('messages').click();
   await shell.expectTabShown('messages');

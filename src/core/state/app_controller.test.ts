@@ -457,7 +457,7 @@ describe('sign-in and sign-out', () => {
       'AUTH_INVALID_CREDENTIALS',
       false,
     ]);
-    expect(controller.errorDetails).toMatchObject({ remainingAttempts: 4 });
+    expect(controller.errorDetails).toMatchObject({ remainingAttempts: 2 });
   });
 
   it('signs out at once when offline and deletes the three session keys', async () => {

@@ -1,0 +1,23 @@
+import { test, expect } from './fixtures';
+import { HomePage } from './pages/home_page';
+
+test('the warehouse member sees the scan box and the task counts of the warehouse home', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('warehouse'));
+
+  await expect(home.root).toHaveAttribute('data-role', 'warehouse');
+  // With a single role the tag is plain text, not a control.
+  await expect(home.roleTag).toHaveCount(0);
+  await expect(home.root.getByText('仓库视角')).toBeVisible();
+  await expect(home.greeting(/^王小仓，/)).toBeVisible();
+  await expect(home.section('home-scan-box')).toContainText('扫一扫开始作业');
+  await expect(home.section('home-outbound-kpis').getByTestId('home-kpi-pack')).toContainText('1 单');
+  await expect(home.section('home-outbound-kpis').getByTestId('home-kpi-ship')).toContainText('1 单');
+  await expect(home.section('home-inbound-kpis')).toContainText('收货');
+  await expect(home.section('home-work-dashboard')).toContainText('今日作业');
+
+  await home.section('home-outbound-kpis').getByTestId('home-kpi-ship').click();
+  await expect(home.placeholder('WarehousePage')).toContainText('ship');
+  await home.back();
+  await expect(home.root).toBeVisible();
+});

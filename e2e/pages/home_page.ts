@@ -1,0 +1,78 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { WorldAccount } from '../fixtures';
+import { SignInPage } from './sign_in_page';
+
+/** The home tab of a signed-in member: header, switch sheet, role sections and the pages they open. */
+export class HomePage {
+  readonly root: Locator;
+  readonly organizationSwitcher: Locator;
+  readonly roleTag: Locator;
+  readonly bell: Locator;
+  readonly bellBadge: Locator;
+  readonly overview: Locator;
+  readonly apps: Locator;
+  readonly approvals: Locator;
+  readonly toast: Locator;
+
+  constructor(private readonly page: Page) {
+    this.root = page.getByTestId('home-page');
+    this.organizationSwitcher = this.root.getByTestId('organization-switcher');
+    this.roleTag = this.root.getByTestId('home-role-tag');
+    this.bell = this.root.getByTestId('app-notifications-button');
+    this.bellBadge = this.bell.getByTestId('v5-count-badge');
+    this.overview = this.root.getByTestId('home-overview');
+    this.apps = this.root.getByTestId('home-apps');
+    this.approvals = this.root.getByTestId('home-approvals');
+    this.toast = page.getByTestId('v5-toast');
+  }
+
+  /** Opens the app in a fresh browser, signs the account in and waits for its home. */
+  async signInAs(account: WorldAccount): Promise<void> {
+    const signIn = new SignInPage(this.page);
+    await signIn.open();
+    await signIn.agreement.click();
+    await signIn.signInWithPassword(account.phone, account.password);
+    await signIn.expectSignedIn();
+    await expect(this.root).toBeVisible();
+  }
+
+  greeting(text: RegExp | string): Locator {
+    return this.root.getByRole('heading', { name: text });
+  }
+
+  /** A card or figure of the home by its key. */
+  section(key: string): Locator {
+    return this.root.getByTestId(key);
+  }
+
+  period(value: 'today' | 'week' | 'month' | 'all'): Locator {
+    return this.overview.getByTestId(`home-period-${value}`);
+  }
+
+  app(id: string): Locator {
+    return this.apps.getByTestId(`home-app-${id}`);
+  }
+
+  /** Chooses another role view from the role tag's sheet. */
+  async chooseRole(role: string): Promise<void> {
+    await this.roleTag.click();
+    await this.page.getByTestId('home-role-sheet').getByTestId(`home-role-${role}`).click();
+    await expect(this.root).toHaveAttribute('data-role', role);
+  }
+
+  /** Switches to the organization at that position of the switch sheet. */
+  async chooseOrganization(index: number): Promise<void> {
+    await this.organizationSwitcher.click();
+    await this.page.getByTestId(`home-org-${index}`).click();
+  }
+
+  /** The stand-in of a page still to be built, by the page's name. */
+  placeholder(pageName: string): Locator {
+    return this.page.locator(`[data-testid="placeholder-page"][data-page="${pageName}"]`);
+  }
+
+  /** Closes the page on top with its back button. */
+  async back(): Promise<void> {
+    await this.page.getByTestId('v5-back').last().click();
+  }
+}
