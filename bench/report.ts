@@ -30,7 +30,7 @@ function budgetCell(row: MetricRow): string {
 }
 
 export function renderTable(rows: readonly MetricRow[]): string {
-  const header = ['metric (median)', 'static', 'minimal React', 'app', 'app/minimal React', 'app/static', 'budget'];
+  const header = ['metric (median)', 'static', 'minimal React', 'app', 'app screen', 'app/minimal React', 'app/static', 'budget'];
   return formatTable(
     header,
     rows.map((row) => [
@@ -38,6 +38,7 @@ export function renderTable(rows: readonly MetricRow[]): string {
       formatValue(row.medians.static, row.unit),
       formatValue(row.medians.minimal_react, row.unit),
       formatValue(row.medians.app, row.unit),
+      row.appScreen ?? '',
       formatRatio(row.ratios.appToMinimalReact),
       formatRatio(row.ratios.appToStatic),
       budgetCell(row),

@@ -146,7 +146,8 @@ async function main(): Promise<void> {
     });
     cleanup.add('static server', () => server.close());
 
-    const browser = await chromium.launch({ executablePath, headless: true, args: BROWSER_ARGS });
+    const launch = { executablePath, headless: true, args: BROWSER_ARGS };
+    const browser = await chromium.launch(launch);
     cleanup.add('browser', () => browser.close());
     const browserVersion = browser.version();
 
@@ -161,6 +162,7 @@ async function main(): Promise<void> {
       console.log(`bench: ${scenario.id}: ${scenario.title}`);
       const outcome = await scenario.run({
         browser,
+        launch,
         runs: options.runs,
         serviceOrigin: serviceProcess?.origin ?? null,
         signal: interrupted.signal,

@@ -1,6 +1,7 @@
 // Cold start to the first interactive screen, and the JavaScript that screen pulls over the wire.
-import type { BrowserContext } from '@playwright/test';
-import { evaluate, openColdPage, ScriptTraffic } from '../phone_page.ts';
+import { join } from 'node:path';
+import { loadDevServiceConfig } from '../../dev_service/config.ts';
+import { evaluate, openColdPage, openColdProfilePage, ScriptTraffic, type ColdPage } from '../phone_page.ts';
 import {
   interactiveAt,
   markerPointExpression,
@@ -10,24 +11,31 @@ import {
   type ProbeReading,
 } from '../ready_probe.ts';
 import { metricRow } from '../report.ts';
+import { SignedInProfile } from '../signed_in_profile.ts';
 import { median } from '../stats.ts';
-import { TARGETS, targetUrl, type Target, type TargetId } from '../targets.ts';
+import { outDir, TARGETS, targetById, targetUrl, type Target, type TargetId } from '../targets.ts';
 import type { BenchEnvironment, Scenario, ScenarioOutcome } from './scenario.ts';
 
-/** What counts as the first screen of each target. Switch the app's marker to the signed-in home once it exists. */
+/** What counts as the first screen of each target. */
 export interface FirstScreen {
   readonly path: string;
   readonly readySelector: string;
-  readonly setup?: (context: BrowserContext) => Promise<void>;
+  /** Which screen that is, as the printed table names it. */
+  readonly name: string;
+  /** Opened by a browser on a copy of a profile that signed in through the app's sign-in page. */
+  readonly signedIn: boolean;
 }
 
 export const FIRST_SCREENS: Readonly<Record<TargetId, FirstScreen>> = {
-  static: { path: '', readySelector: '[data-testid="bench-ready"]' },
-  minimal_react: { path: '', readySelector: '[data-testid="bench-ready"]' },
-  app: { path: '', readySelector: '[data-testid="app-root"]' },
+  static: { path: '', readySelector: '[data-testid="bench-ready"]', name: 'tap button', signedIn: false },
+  minimal_react: { path: '', readySelector: '[data-testid="bench-ready"]', name: 'tap button', signedIn: false },
+  app: { path: '', readySelector: '[data-testid="home-page"]', name: 'signed-in home', signedIn: true },
 };
 
 export const BUDGETS = { startupToMinimalReact: 2, firstScreenJsBytes: 110_000 } as const;
+
+/** The stand-in's demo owner of two organizations. */
+const kBenchAccountPhone = '13800000001';
 
 const RUN_TIMEOUT_MS = 30_000;
 
@@ -64,12 +72,13 @@ function isPoint(value: unknown): value is { x: number; y: number } {
   return typeof v.x === 'number' && typeof v.y === 'number';
 }
 
-async function coldRun(env: BenchEnvironment, target: Target, run: number, position: number): Promise<ColdRun> {
-  const screen = FIRST_SCREENS[target.id];
-  const cold = await openColdPage(env.browser, {
-    initScripts: [readyProbeScript(screen.readySelector)],
-    setup: screen.setup,
-  });
+/** Whether the page fell back to the sign-in page, i.e. the copied profile carried no usable session. */
+async function showsSignIn(cold: ColdPage): Promise<boolean> {
+  const found = await evaluate(cold.cdp, `document.querySelector('[data-testid="auth-page"]') !== null`, 5_000).catch(() => false);
+  return found === true;
+}
+
+async function measure(cold: ColdPage, target: Target, screen: FirstScreen, run: number, position: number): Promise<ColdRun> {
   try {
     const traffic = new ScriptTraffic(cold.cdp);
     await cold.page.goto(targetUrl(target, screen.path), { waitUntil: 'commit', timeout: RUN_TIMEOUT_MS });
@@ -96,9 +105,53 @@ async function coldRun(env: BenchEnvironment, target: Target, run: number, posit
       jsWireBytes: scripts.reduce((sum, s) => sum + s.wireBytes, 0),
       scripts: scripts.length,
     };
+  } catch (error) {
+    if (screen.signedIn && (await showsSignIn(cold))) {
+      throw new Error('the sign-in page showed: the copied profile had no usable session', { cause: error });
+    }
+    throw error;
   } finally {
     await cold.close();
   }
+}
+
+async function coldRun(
+  env: BenchEnvironment,
+  profile: SignedInProfile | null,
+  target: Target,
+  run: number,
+  position: number,
+): Promise<ColdRun> {
+  const screen = FIRST_SCREENS[target.id];
+  const options = { initScripts: [readyProbeScript(screen.readySelector)] };
+  if (!screen.signedIn) return measure(await openColdPage(env.browser, options), target, screen, run, position);
+  if (profile === null) throw new Error(`${target.label}: the signed-in first screen needs the stand-in service`);
+  await profile.ensureSeeded();
+  return profile.withColdCopy(async (dir) => {
+    try {
+      return await measure(await openColdProfilePage(env.launch, dir, options), target, screen, run, position);
+    } catch (error) {
+      // Whatever went wrong, the next run starts from a fresh sign-in rather than a seed that may be signed out.
+      profile.invalidate();
+      throw error;
+    }
+  });
+}
+
+/** A profile that signs in through the app, or null without the stand-in service to sign in against. */
+function signedInProfile(env: BenchEnvironment): SignedInProfile | null {
+  if (env.serviceOrigin === null) return null;
+  const config = loadDevServiceConfig();
+  const app = targetById('app');
+  return new SignedInProfile({
+    launch: env.launch,
+    profilesDir: join(outDir, 'profiles'),
+    appUrl: targetUrl(app, FIRST_SCREENS.app.path),
+    account: { phone: kBenchAccountPhone, password: config.demoPassword },
+    readySelector: FIRST_SCREENS.app.readySelector,
+    // Well inside the access token's life, so no measured start renews it (each refresh token works once).
+    maxAgeMs: config.accessTokenTtlMs / 2,
+  });
 }
 
 /** Run i visits the targets starting at target i mod 3, so none always goes first. */
@@ -116,24 +169,32 @@ export const coldStart: Scenario = {
   id: 'cold_start',
   title: 'Cold start to the first interactive screen, and its JavaScript',
   async run(env: BenchEnvironment): Promise<ScenarioOutcome> {
-    // One discarded round first: it starts the browser's processes and fills the server's gzip cache.
-    for (const target of TARGETS) await coldRun(env, target, 0, 0).catch(() => env.signal.throwIfAborted());
+    const profile = signedInProfile(env);
+    const targets = TARGETS.filter((t) => profile !== null || !FIRST_SCREENS[t.id].signedIn);
+    const skipped = TARGETS.filter((t) => !targets.includes(t));
     const runs: ColdRun[] = [];
     const failures: FailedRun[] = [];
-    for (let run = 1; run <= env.runs; run++) {
-      const order = rotatedOrder(TARGETS, run - 1);
-      for (const [position, target] of order.entries()) {
-        env.signal.throwIfAborted();
-        try {
-          runs.push(await coldRun(env, target, run, position));
-        } catch (error) {
+    try {
+      await profile?.removeAll();
+      // One discarded round first: it starts the browser's processes and fills the server's gzip cache.
+      for (const target of targets) await coldRun(env, profile, target, 0, 0).catch(() => env.signal.throwIfAborted());
+      for (let run = 1; run <= env.runs; run++) {
+        const order = rotatedOrder(targets, run - 1);
+        for (const [position, target] of order.entries()) {
           env.signal.throwIfAborted();
-          const message = error instanceof Error ? error.message : String(error);
-          failures.push({ run, position, target: target.id, error: message });
-          env.log(`  run ${run} ${target.label}: failed: ${message}`);
+          try {
+            runs.push(await coldRun(env, profile, target, run, position));
+          } catch (error) {
+            env.signal.throwIfAborted();
+            const message = error instanceof Error ? error.message : String(error);
+            failures.push({ run, position, target: target.id, error: message });
+            env.log(`  run ${run} ${target.label}: failed: ${message}`);
+          }
         }
+        env.log(`  run ${run}/${env.runs} done (${order.map((t) => t.label).join(' → ')})`);
       }
-      env.log(`  run ${run}/${env.runs} done (${order.map((t) => t.label).join(' → ')})`);
+    } finally {
+      await profile?.removeAll();
     }
     const startup = metricRow('start-up to interactive', 'ms', mediansOf(runs, (r) => r.interactiveMs), (row) => ({
       text: `≤ ${BUDGETS.startupToMinimalReact}× minimal React`,
@@ -143,18 +204,24 @@ export const coldStart: Scenario = {
       text: `≤ ${BUDGETS.firstScreenJsBytes / 1000} kB`,
       met: row.medians.app === null ? null : row.medians.app <= BUDGETS.firstScreenJsBytes,
     }));
-    const notes =
-      failures.length === 0
+    const notes = [
+      ...(failures.length === 0
         ? []
-        : [`cold_start: ${failures.length} of ${failures.length + runs.length} runs failed; medians leave them out`];
+        : [`cold_start: ${failures.length} of ${failures.length + runs.length} runs failed; medians leave them out`]),
+      ...skipped.map((t) => `cold_start: ${t.label} not measured: its ${FIRST_SCREENS[t.id].name} needs the stand-in service`),
+    ];
+    const appScreen = FIRST_SCREENS.app.name;
     return {
-      rows: [startup, js],
+      rows: [{ ...startup, appScreen }, { ...js, appScreen }],
       notes,
       details: {
         firstScreens: Object.fromEntries(
           TARGETS.map((t) => {
             const screen = FIRST_SCREENS[t.id];
-            return [t.id, { url: targetUrl(t, screen.path), readySelector: screen.readySelector }];
+            return [
+              t.id,
+              { url: targetUrl(t, screen.path), readySelector: screen.readySelector, screen: screen.name, signedIn: screen.signedIn },
+            ];
           }),
         ),
         interactiveDefinition:

@@ -1,10 +1,13 @@
 // What a scenario is: a module that drives the browser against the bench targets and reports table rows.
 import type { Browser } from '@playwright/test';
+import type { BrowserLaunch } from '../phone_page.ts';
 import type { TargetId } from '../targets.ts';
 import type { Unit } from '../stats.ts';
 
 export interface BenchEnvironment {
   readonly browser: Browser;
+  /** How `browser` was started, for a scenario that starts a browser of its own on a profile. */
+  readonly launch: BrowserLaunch;
   /** Cold runs per target; scenarios interleave the targets within each run. */
   readonly runs: number;
   /** The stand-in service's origin, or null when it was not started. */
@@ -27,6 +30,8 @@ export interface MetricRow {
   readonly medians: Readonly<Record<TargetId, number | null>>;
   readonly ratios: { readonly appToMinimalReact: number | null; readonly appToStatic: number | null };
   readonly budget?: Budget;
+  /** Which screen of the app the row measured, when it is not simply the page that opens. */
+  readonly appScreen?: string;
 }
 
 export interface ScenarioOutcome {
