@@ -48,6 +48,9 @@ export function readyProbeScript(selector: string): string {
     const target = event.target;
     if (!(target instanceof Element) || target.closest(selector) === null) return;
     probe.clickAt = performance.now();
+    // The measuring click ends here: what the page would open on it is no part of the first screen.
+    event.stopPropagation();
+    event.preventDefault();
     resolveClicked(probe.clickAt);
   }, { capture: true });
 })();`;
