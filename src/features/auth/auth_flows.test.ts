@@ -5,6 +5,7 @@ import type { World } from '../../../dev_service/world';
 import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { AppSessionStatus } from '../../core/state/app_controller';
 import { controllerHarness } from '../../core/state/app_controller_test_kit';
+import type { AuthController } from './auth_controller';
 import { AuthPageModel, LoginMethod } from './auth_page_model';
 import { RecordingUi } from './auth_test_fakes';
 import { PasswordPageModel, type PasswordPageUi } from './password_page_model';
@@ -50,13 +51,35 @@ class FormUi extends RecordingUi implements RegisterPageUi, PasswordPageUi {
   }
 }
 
+/** A fresh world's accounts, a signed-out controller and the screen the forms report to. */
+async function signedOut() {
+  const accounts = newAccounts();
+  const controller = await signedOutController();
+  return { accounts, controller, ui: new FormUi() };
+}
+
+function startedSignIn(controller: AuthController, ui: FormUi, switchMode = false): AuthPageModel {
+  const page = new AuthPageModel(controller, { switchMode }, ui);
+  page.start();
+  return page;
+}
+
+/** A registration of `phone` past the code step with `code`, its name and password filled in. */
+async function registrationAtInfo(controller: AuthController, ui: FormUi, phone: string, code: string, name = '新同事') {
+  const page = new RegisterPageModel(controller, { switchMode: false, phone }, ui);
+  page.start();
+  await page._send();
+  page.code.text = code;
+  await page._next();
+  page.name.text = name;
+  page.password.text = 'Fresh2026pass';
+  return page;
+}
+
 describe('signing in', () => {
   it('by password reaches the working area and remembers the password only when asked', async () => {
-    const accounts = newAccounts();
-    const controller = await signedOutController();
-    const ui = new FormUi();
-    const page = new AuthPageModel(controller, { switchMode: false }, ui);
-    page.start();
+    const { accounts, controller, ui } = await signedOut();
+    const page = startedSignIn(controller, ui);
     page.identifier.text = accounts.owner;
     page.password.text = kDemoPassword;
     page.setRememberPassword(true);
@@ -68,11 +91,8 @@ describe('signing in', () => {
   });
 
   it('by SMS code brings a person without an organization to the gate', async () => {
-    const accounts = newAccounts();
-    const controller = await signedOutController();
-    const ui = new FormUi();
-    const page = new AuthPageModel(controller, { switchMode: false }, ui);
-    page.start();
+    const { accounts, controller, ui } = await signedOut();
+    const page = startedSignIn(controller, ui);
     page._switchMethod();
     page.identifier.text = accounts.noOrganization;
     await page._sendSms();
@@ -83,11 +103,8 @@ describe('signing in', () => {
   });
 
   it('locks the account after three wrong passwords, with two and then one attempt left', async () => {
-    const accounts = newAccounts();
-    const controller = await signedOutController();
-    const ui = new FormUi();
-    const page = new AuthPageModel(controller, { switchMode: false }, ui);
-    page.start();
+    const { accounts, controller, ui } = await signedOut();
+    const page = startedSignIn(controller, ui);
     const attempt = async () => {
       page.identifier.text = accounts.owner;
       page.password.text = 'not-the-password-1';
@@ -107,17 +124,9 @@ describe('signing in', () => {
 
 describe('registering', () => {
   it('creates the account for a new number and signs it in', async () => {
-    const accounts = newAccounts();
-    const controller = await signedOutController();
-    const ui = new FormUi();
-    const page = new RegisterPageModel(controller, { switchMode: false, phone: accounts.free }, ui);
-    page.start();
-    await page._send();
-    page.code.text = '123456';
-    await page._next();
+    const { accounts, controller, ui } = await signedOut();
+    const page = await registrationAtInfo(controller, ui, accounts.free, '123456');
     expect(page.step).toBe(1);
-    page.name.text = '新同事';
-    page.password.text = 'Fresh2026pass';
     await page._finish();
     expect(controller.status).toBe(AppSessionStatus.organizationRequired);
     expect(ui.popToFirst).toHaveBeenCalled();
@@ -125,31 +134,15 @@ describe('registering', () => {
   });
 
   it('offers to sign in instead when the number is registered already', async () => {
-    const accounts = newAccounts();
-    const controller = await signedOutController();
-    const ui = new FormUi();
-    const page = new RegisterPageModel(controller, { switchMode: false, phone: accounts.owner }, ui);
-    page.start();
-    await page._send();
-    page.code.text = '123456';
-    await page._next();
-    page.name.text = '张三';
-    page.password.text = 'Fresh2026pass';
+    const { accounts, controller, ui } = await signedOut();
+    const page = await registrationAtInfo(controller, ui, accounts.owner, '123456', '张三');
     await page._finish();
     expect(ui.closedWith).toBe(accounts.owner);
   });
 
   it('returns to the phone step for a wrong code', async () => {
-    const accounts = newAccounts();
-    const controller = await signedOutController();
-    const ui = new FormUi();
-    const page = new RegisterPageModel(controller, { switchMode: false, phone: accounts.free }, ui);
-    page.start();
-    await page._send();
-    page.code.text = '654321';
-    await page._next();
-    page.name.text = '新同事';
-    page.password.text = 'Fresh2026pass';
+    const { accounts, controller, ui } = await signedOut();
+    const page = await registrationAtInfo(controller, ui, accounts.free, '654321');
     await page._finish();
     expect(page.step).toBe(0);
     expect(page.code.text).toBe('');
@@ -160,9 +153,7 @@ describe('registering', () => {
 
 describe('resetting a forgotten password', () => {
   it('sets the new password and hands the number back; the old password no longer works', async () => {
-    const accounts = newAccounts();
-    const controller = await signedOutController();
-    const ui = new FormUi();
+    const { accounts, controller, ui } = await signedOut();
     const page = new PasswordPageModel(controller, { resetMode: true, identifier: accounts.owner }, ui);
     page.start();
     expect(page.phone.text).toBe(accounts.owner);
@@ -176,8 +167,7 @@ describe('resetting a forgotten password', () => {
     page.backToLogin();
     expect(ui.closedWith).toBe(accounts.owner);
 
-    const signIn = new AuthPageModel(controller, { switchMode: false }, new FormUi());
-    signIn.start();
+    const signIn = startedSignIn(controller, new FormUi());
     signIn.identifier.text = accounts.owner;
     signIn.password.text = kDemoPassword;
     await signIn._submit();
@@ -205,8 +195,7 @@ describe('switching accounts', () => {
     await controller.login(accounts.noOrganization, kDemoPassword, true);
     expect(controller.status).toBe(AppSessionStatus.organizationRequired);
     const ui = new FormUi();
-    const page = new AuthPageModel(controller, { switchMode: true }, ui);
-    page.start();
+    const page = startedSignIn(controller, ui, true);
     page.identifier.text = accounts.owner;
     page.password.text = kDemoPassword;
     await page._submit();

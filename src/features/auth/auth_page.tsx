@@ -8,7 +8,6 @@ import { V5Links } from '../../core/ui/v5/basic/v5_links';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
-import { v5DigitsOnly, v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Header } from '../../core/ui/v5/page/v5_header';
 import { V5Link } from '../../core/ui/v5/basic/v5_link';
@@ -28,8 +27,10 @@ import type { AuthController } from './auth_controller';
 import { AuthPageModel, LoginMethod } from './auth_page_model';
 import { GuestOrderConfirmPage } from './later_pages';
 import { UnavailableCarrierLoginBridge, UnavailableWechatLoginBridge, type CarrierLoginBridge, type WechatLoginBridge } from './login_bridges';
+import { MainlandPhoneField } from './mainland_phone_field';
 import { PasswordPage } from './password_page';
 import { RegisterPage } from './register_page';
+import { SmsCodeField } from './sms_code_field';
 import { hideKeyboard, useAuthScreen, usePageModel, type AuthScreen } from './use_auth_page_ui';
 import styles from './auth_page.module.css';
 
@@ -41,8 +42,6 @@ export interface AuthPageProps {
   readonly carrierBridge?: CarrierLoginBridge;
   readonly wechatBridge?: WechatLoginBridge;
 }
-
-const kCodeFormatters = [v5DigitsOnly, v5LengthLimit(6)];
 
 /** The locale controller when a locale scope encloses the page; the language pill needs it. */
 function useOptionalLocaleController(): LocaleController | null {
@@ -225,31 +224,13 @@ export function AuthPage({
           <div className={styles.fields}>
             {sms ? (
               <>
-                <V5LoginField
-                  controller={model.identifier}
-                  fieldKey="identifier-field"
-                  hint={tr.t('v5.auth.phoneHint')}
-                  prefix="+86"
-                  onPrefix={() => screen.toast(tr.t('v5.auth.mainlandOnly'), 'info')}
-                  keyboardType="phone"
-                  textInputAction="next"
-                  autofillHints={['telephoneNumberNational']}
-                  onChanged={edited}
-                  enabled={!busy}
-                />
-                <V5LoginField
-                  controller={model.code}
+                <MainlandPhoneField controller={model.identifier} fieldKey="identifier-field" screen={screen} onChanged={edited} enabled={!busy} />
+                <SmsCodeField
+                  form={model}
                   fieldKey="sms-code-field"
-                  hint={tr.t('v5.auth.codeHint')}
-                  keyboardType="number"
-                  inputFormatters={kCodeFormatters}
-                  textInputAction="done"
-                  onSubmitted={submit}
-                  autofillHints={['oneTimeCode']}
-                  actionLabel={model.countdown.label(tr, { sending: model.sending })}
-                  actionEnabled={model.canSendCode}
-                  onAction={() => void model._sendSms()}
                   actionKey="send-sms-button"
+                  onSend={() => void model._sendSms()}
+                  onSubmitted={submit}
                   enabled={!busy}
                 />
               </>

@@ -1,17 +1,12 @@
-import { isApiException } from '../../core/api/api_exception';
-import { sendLoginSms } from '../../core/api/auth_endpoints';
-import { AppLocale } from '../../core/i18n/app_locale';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { RememberedCredential } from '../../core/session/secure_token_store';
-import { ChangeNotifier } from '../../core/state/change_notifier';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { mainlandPhone } from '../../core/validation/cn_phone';
-import { passwordLoginIssue, phoneIssue, smsCodeIssue, type AuthIssue } from './auth_checks';
+import { passwordLoginIssue, smsCodeIssue } from './auth_checks';
 import type { AuthController } from './auth_controller';
-import { authErrorText, maskPhone } from './auth_error_text';
 import { AuthLockInfo } from './auth_lock_info';
 import { thirdPartyCapabilities } from './auth_pages_api';
-import { SmsCountdown } from './sms_countdown';
+import { englishOf, issueText, LoginCodeFormModel } from './login_code_form_model';
 import { ThirdPartyCapabilities } from './third_party_capabilities';
 
 /** The two ways to sign in. */
@@ -36,25 +31,6 @@ export interface AuthPageUi {
 /** Longest delay a browser timer takes; a longer lock is re-checked when the page rebuilds. */
 const kMaxTimerMs = 2_147_483_647;
 
-export function englishOf(translations: AppTranslations): boolean {
-  return translations.locale.languageCode === AppLocale.enUS.languageCode;
-}
-
-export function issueText(translations: AppTranslations, issue: AuthIssue): string {
-  return 'key' in issue ? translations.t(issue.key) : issue.text;
-}
-
-/** A whole number of seconds from a code answer, 60 when it carries none. */
-export function resendSeconds(answer: Readonly<Record<string, unknown>>): number {
-  const value = answer.resendAfterSeconds;
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 60;
-}
-
-export function challengeIdOf(answer: Readonly<Record<string, unknown>>): string | null {
-  const value = answer.challengeId;
-  return typeof value === 'string' ? value : null;
-}
-
 export interface AuthPageOptions {
   /** Opened by the account switcher to add an account or sign a saved one in again. */
   readonly switchMode: boolean;
@@ -63,35 +39,25 @@ export interface AuthPageOptions {
 }
 
 /** The state and the operations of the sign-in page, driven by `AuthPage`. */
-export class AuthPageModel extends ChangeNotifier {
+export class AuthPageModel extends LoginCodeFormModel {
   readonly identifier = new V5TextController();
   readonly password = new V5TextController();
-  readonly code = new V5TextController();
-  readonly countdown = new SmsCountdown();
   readonly switchMode: boolean;
   readonly credential: RememberedCredential | null;
 
   private _method: LoginMethod = LoginMethod.password;
-  private _agreementAccepted = false;
   private _rememberPassword = false;
   private _accountChosen = false;
-  private _sending = false;
   private _removing = false;
-  private _challengeId: string | null = null;
   private _remembered: readonly RememberedCredential[] = [];
   private _lockInfo = AuthLockInfo.empty;
   private _lockIdentifier: string | null = null;
   private _lockTimer: ReturnType<typeof setTimeout> | null = null;
   private _capabilities = ThirdPartyCapabilities.none;
   private readonly _now: () => number;
-  private readonly _relay = () => this.notifyListeners();
 
-  constructor(
-    readonly controller: AuthController,
-    options: AuthPageOptions,
-    private readonly _ui: AuthPageUi,
-  ) {
-    super();
+  constructor(controller: AuthController, options: AuthPageOptions, ui: AuthPageUi) {
+    super(controller, ui);
     this.switchMode = options.switchMode;
     this.credential = options.credential ?? null;
     this._now = options.now ?? (() => Date.now());
@@ -99,10 +65,6 @@ export class AuthPageModel extends ChangeNotifier {
 
   get method(): LoginMethod {
     return this._method;
-  }
-
-  get agreementAccepted(): boolean {
-    return this._agreementAccepted;
   }
 
   get rememberPassword(): boolean {
@@ -113,16 +75,8 @@ export class AuthPageModel extends ChangeNotifier {
     return this._accountChosen;
   }
 
-  get sending(): boolean {
-    return this._sending;
-  }
-
   get removing(): boolean {
     return this._removing;
-  }
-
-  get challengeId(): string | null {
-    return this._challengeId;
   }
 
   get remembered(): readonly RememberedCredential[] {
@@ -156,10 +110,6 @@ export class AuthPageModel extends ChangeNotifier {
     return this._lockInfo.minutesLeft(this._now());
   }
 
-  get canSendCode(): boolean {
-    return this.countdown.canSend && !this._sending;
-  }
-
   /** The mainland number of the account field, for the registration page; empty when it holds none. */
   get registrationPhone(): string {
     return mainlandPhone(this.identifier.text) ?? '';
@@ -169,8 +119,8 @@ export class AuthPageModel extends ChangeNotifier {
     return englishOf(this._ui.translations);
   }
 
-  start(): void {
-    this.countdown.addListener(this._relay);
+  override start(): void {
+    super.start();
     const suggested = this.controller.suggestedIdentifier;
     if (!this.switchMode && suggested !== null && suggested !== undefined && suggested !== '') {
       this.identifier.text = suggested;
@@ -187,11 +137,8 @@ export class AuthPageModel extends ChangeNotifier {
 
   override dispose(): void {
     this._cancelLockTimer();
-    this.countdown.removeListener(this._relay);
-    this.countdown.dispose();
     this.identifier.dispose();
     this.password.dispose();
-    this.code.dispose();
     super.dispose();
   }
 
@@ -255,45 +202,9 @@ export class AuthPageModel extends ChangeNotifier {
     this.countdown.reset();
   }
 
-  async _ensureAgreement({ register = false }: { register?: boolean } = {}): Promise<boolean> {
-    if (this._agreementAccepted) return true;
-    const agreed = await this._ui.askAgreement(register);
-    if (agreed && this._ui.isMounted()) {
-      this._agreementAccepted = true;
-      this.notifyListeners();
-    }
-    return agreed;
-  }
-
   async _sendSms(): Promise<void> {
     if (this.busy || !this.countdown.canSend) return;
-    const tr = this._ui.translations;
-    const phone = mainlandPhone(this.identifier.text);
-    if (phone === null) {
-      const issue = phoneIssue(this.identifier.text, this._english);
-      if (issue !== null) this._toast(issueText(tr, issue));
-      return;
-    }
-    const agreed = await this._ensureAgreement({ register: true });
-    if (!agreed || !this._ui.isMounted()) return;
-    this._sending = true;
-    this.notifyListeners();
-    try {
-      const answer = await sendLoginSms(this.controller.api, phone);
-      if (!this._ui.isMounted()) return;
-      this.identifier.text = phone;
-      this._challengeId = challengeIdOf(answer);
-      this.countdown.start(resendSeconds(answer));
-      this._toast(this._ui.translations.t('v5.auth.codeSent', { params: { phone: maskPhone(phone) } }), 'success');
-    } catch (error) {
-      const texts = this._ui.translations;
-      this._toast(isApiException(error) ? authErrorText(texts, error) : texts.t('v5.auth.sendFailed'));
-    } finally {
-      if (this._ui.isMounted()) {
-        this._sending = false;
-        this.notifyListeners();
-      }
-    }
+    await this._sendLoginCode(this.identifier);
   }
 
   async _loadThirdParty(): Promise<void> {
@@ -460,10 +371,6 @@ export class AuthPageModel extends ChangeNotifier {
     } else {
       this._toast(tr.error(errorCode, { message: errorMessage }));
     }
-  }
-
-  _toast(text: string, tone: AuthToastTone = 'error'): void {
-    if (this._ui.isMounted()) this._ui.toast(text, tone);
   }
 
   private _cancelLockTimer(): void {

@@ -1,7 +1,6 @@
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5Button, V5ButtonSize } from '../../core/ui/v5/buttons/v5_button';
-import { v5DigitsOnly, v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
 import { V5Icon, V5Icons } from '../../core/ui/v5/icons';
 import { V5Segment } from '../../core/ui/v5/options/v5_segment';
 import { V5Header } from '../../core/ui/v5/page/v5_header';
@@ -16,7 +15,9 @@ import { useWillPop } from '../../core/widgets/back_dispatcher';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import type { AuthController } from './auth_controller';
 import { maskPhone } from './auth_error_text';
+import { MainlandPhoneField } from './mainland_phone_field';
 import { PasswordPageModel } from './password_page_model';
+import { SmsCodeField } from './sms_code_field';
 import { hideKeyboard, useAuthScreen, usePageModel } from './use_auth_page_ui';
 import styles from './auth_page.module.css';
 
@@ -26,8 +27,6 @@ export interface PasswordPageProps {
   readonly resetMode: boolean;
   readonly identifier: string;
 }
-
-const kCodeFormatters = [v5DigitsOnly, v5LengthLimit(6)];
 
 function StepTitle({ title, subtitle }: { readonly title: string; readonly subtitle: string }) {
   return (
@@ -62,17 +61,11 @@ export function PasswordPage({ controller, resetMode, identifier }: PasswordPage
   const formLocked = model.locked;
 
   const codeField = (
-    <V5LoginField
-      controller={model.code}
+    <SmsCodeField
+      form={model}
       fieldKey="password-sms-code"
-      hint={tr.t('v5.auth.codeHint')}
-      keyboardType="number"
-      inputFormatters={kCodeFormatters}
-      autofillHints={['oneTimeCode']}
-      actionLabel={model.countdown.label(tr, { sending: model.sending })}
-      actionEnabled={model.canSendCode}
-      onAction={() => void model._send()}
       actionKey="password-send-sms"
+      onSend={() => void model._send()}
       enabled={!formLocked}
     />
   );
@@ -152,18 +145,7 @@ export function PasswordPage({ controller, resetMode, identifier }: PasswordPage
       <div data-testid="password-step-verify">
         <StepTitle title={tr.t('v5.auth.forgotTitle')} subtitle={tr.t('v5.auth.forgotSub')} />
         <div className={styles.fields}>
-          <V5LoginField
-            controller={model.phone}
-            fieldKey="password-phone"
-            hint={tr.t('v5.auth.phoneHint')}
-            prefix="+86"
-            onPrefix={() => screen.toast(tr.t('v5.auth.mainlandOnly'), 'info')}
-            keyboardType="phone"
-            textInputAction="next"
-            autofillHints={['telephoneNumberNational']}
-            onChanged={() => model.onPhoneEdited()}
-            enabled={!formLocked}
-          />
+          <MainlandPhoneField controller={model.phone} fieldKey="password-phone" screen={screen} onChanged={() => model.onPhoneEdited()} enabled={!formLocked} />
           {codeField}
         </div>
         <div className={styles.submit}>

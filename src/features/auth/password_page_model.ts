@@ -5,7 +5,8 @@ import { mainlandPhone } from '../../core/validation/cn_phone';
 import { newPasswordIssue, phoneIssue, smsCodeIssue } from './auth_checks';
 import type { AuthController } from './auth_controller';
 import { authErrorText, maskPhone } from './auth_error_text';
-import { challengeIdOf, englishOf, issueText, resendSeconds, type AuthPageUi, type AuthToastTone } from './auth_page_model';
+import type { AuthPageUi, AuthToastTone } from './auth_page_model';
+import { challengeIdOf, englishOf, issueText, resendSeconds } from './login_code_form_model';
 import { SmsCountdown } from './sms_countdown';
 
 export interface PasswordPageUi extends AuthPageUi {

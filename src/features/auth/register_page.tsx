@@ -2,7 +2,6 @@ import { useTranslations } from '../../core/i18n/locale_scope';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5Links } from '../../core/ui/v5/basic/v5_links';
 import { V5Button, V5ButtonSize } from '../../core/ui/v5/buttons/v5_button';
-import { v5DigitsOnly, v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Header } from '../../core/ui/v5/page/v5_header';
 import { V5Agree } from '../../core/ui/v5/sign_in/v5_agree';
@@ -16,7 +15,9 @@ import { useCurrentRoute } from '../../core/widgets/navigator';
 import { agreementLinks } from './auth_agreement';
 import type { AuthController } from './auth_controller';
 import { maskPhone } from './auth_error_text';
+import { MainlandPhoneField } from './mainland_phone_field';
 import { RegisterPageModel } from './register_page_model';
+import { SmsCodeField } from './sms_code_field';
 import { hideKeyboard, useAuthScreen, usePageModel } from './use_auth_page_ui';
 import styles from './auth_page.module.css';
 
@@ -27,8 +28,6 @@ export interface RegisterPageProps {
   readonly carrierTicket?: string | undefined;
   readonly maskedPhone?: string | undefined;
 }
-
-const kCodeFormatters = [v5DigitsOnly, v5LengthLimit(6)];
 
 /**
  * A new account in two steps: the number proven by an SMS code, then name and password. Closes
@@ -66,31 +65,13 @@ export function RegisterPage({ controller, switchMode, phone, carrierTicket, mas
             <div data-testid="register-step-phone">
               <V5LoginHeader title={tr.t('v5.auth.registerTitle')} subtitle={tr.t('v5.auth.registerSub')} gap={24} />
               <div className={styles.fields}>
-                <V5LoginField
-                  controller={model.phone}
-                  fieldKey="register-phone"
-                  hint={tr.t('v5.auth.phoneHint')}
-                  prefix="+86"
-                  onPrefix={() => screen.toast(tr.t('v5.auth.mainlandOnly'), 'info')}
-                  keyboardType="phone"
-                  textInputAction="next"
-                  autofillHints={['telephoneNumberNational']}
-                  onChanged={() => model.onPhoneEdited()}
-                  enabled
-                />
-                <V5LoginField
-                  controller={model.code}
+                <MainlandPhoneField controller={model.phone} fieldKey="register-phone" screen={screen} onChanged={() => model.onPhoneEdited()} enabled />
+                <SmsCodeField
+                  form={model}
                   fieldKey="register-code"
-                  hint={tr.t('v5.auth.codeHint')}
-                  keyboardType="number"
-                  inputFormatters={kCodeFormatters}
-                  textInputAction="done"
-                  onSubmitted={next}
-                  autofillHints={['oneTimeCode']}
-                  actionLabel={model.countdown.label(tr, { sending: model.sending })}
-                  actionEnabled={model.canSendCode}
-                  onAction={() => void model._send()}
                   actionKey="register-send-sms"
+                  onSend={() => void model._send()}
+                  onSubmitted={next}
                   enabled
                 />
               </div>

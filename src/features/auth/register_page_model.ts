@@ -1,14 +1,11 @@
-import { isApiException } from '../../core/api/api_exception';
-import { sendLoginSms } from '../../core/api/auth_endpoints';
-import { ChangeNotifier } from '../../core/state/change_notifier';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { mainlandPhone } from '../../core/validation/cn_phone';
-import { phoneIssue, registrationInfoIssue, smsCodeIssue } from './auth_checks';
+import { registrationInfoIssue, smsCodeIssue } from './auth_checks';
 import type { AuthController } from './auth_controller';
-import { authErrorText, maskPhone } from './auth_error_text';
-import { challengeIdOf, englishOf, issueText, resendSeconds, type AuthPageUi } from './auth_page_model';
+import { maskPhone } from './auth_error_text';
+import type { AuthPageUi } from './auth_page_model';
 import { registerWithSms } from './auth_pages_api';
-import { SmsCountdown } from './sms_countdown';
+import { englishOf, issueText, LoginCodeFormModel } from './login_code_form_model';
 
 /** What the registration form needs of its screen beyond the sign-in form's needs. */
 export interface RegisterPageUi extends AuthPageUi {
@@ -33,28 +30,22 @@ interface RegistrationFailure {
 const kRegisteredCodes: ReadonlySet<string> = new Set(['AUTH_PHONE_REGISTERED', 'AUTH_ACCOUNT_EXISTS']);
 
 /** The two steps of a new account: prove the number by code, then name and password. */
-export class RegisterPageModel extends ChangeNotifier {
+export class RegisterPageModel extends LoginCodeFormModel<RegisterPageUi> {
   readonly phone = new V5TextController();
-  readonly code = new V5TextController();
   readonly name = new V5TextController();
   readonly password = new V5TextController();
-  readonly countdown = new SmsCountdown();
   readonly switchMode: boolean;
 
   private _step = 0;
-  private _agreementAccepted = false;
-  private _sending = false;
   private _submitting = false;
-  private _challengeId: string | null = null;
   private _verifiedPhone = '';
-  private readonly _relay = () => this.notifyListeners();
 
   constructor(
-    readonly controller: AuthController,
+    controller: AuthController,
     private readonly _options: RegisterPageOptions,
-    private readonly _ui: RegisterPageUi,
+    ui: RegisterPageUi,
   ) {
-    super();
+    super(controller, ui);
     this.switchMode = _options.switchMode;
     this.phone.text = _options.phone;
   }
@@ -63,32 +54,16 @@ export class RegisterPageModel extends ChangeNotifier {
     return this._step;
   }
 
-  get agreementAccepted(): boolean {
-    return this._agreementAccepted;
-  }
-
-  get sending(): boolean {
-    return this._sending;
-  }
-
   get submitting(): boolean {
     return this._submitting;
-  }
-
-  get challengeId(): string | null {
-    return this._challengeId;
   }
 
   get verifiedPhone(): string {
     return this._verifiedPhone;
   }
 
-  get canSendCode(): boolean {
-    return this.countdown.canSend && !this._sending;
-  }
-
-  start(): void {
-    this.countdown.addListener(this._relay);
+  override start(): void {
+    super.start();
     if (this._options.carrierTicket !== undefined && this._options.carrierTicket !== '') {
       this._step = 1;
       this._verifiedPhone = this._options.phone;
@@ -96,9 +71,7 @@ export class RegisterPageModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.countdown.removeListener(this._relay);
-    this.countdown.dispose();
-    for (const input of [this.phone, this.code, this.name, this.password]) input.dispose();
+    for (const input of [this.phone, this.name, this.password]) input.dispose();
     super.dispose();
   }
 
@@ -112,49 +85,14 @@ export class RegisterPageModel extends ChangeNotifier {
     if (this._challengeId !== null || this.countdown.isRunning) this._resetCode();
   }
 
-  async _ensureAgreement(): Promise<boolean> {
-    if (this._agreementAccepted) return true;
-    const agreed = await this._ui.askAgreement(true);
-    if (agreed && this._ui.isMounted()) {
-      this._agreementAccepted = true;
-      this.notifyListeners();
-    }
-    return agreed;
-  }
-
   async _send(): Promise<void> {
     if (this._sending || !this.countdown.canSend) return;
-    const tr = this._ui.translations;
-    const phone = mainlandPhone(this.phone.text);
-    if (phone === null) {
-      const issue = phoneIssue(this.phone.text, englishOf(tr));
-      if (issue !== null) this._toast(issueText(tr, issue));
-      return;
-    }
-    if (!(await this._ensureAgreement()) || !this._ui.isMounted()) return;
-    this._sending = true;
-    this.notifyListeners();
-    try {
-      const answer = await sendLoginSms(this.controller.api, phone);
-      if (!this._ui.isMounted()) return;
-      this.phone.text = phone;
-      this._challengeId = challengeIdOf(answer);
-      this.countdown.start(resendSeconds(answer));
-      this._toast(this._ui.translations.t('v5.auth.codeSent', { params: { phone: maskPhone(phone) } }), 'success');
-    } catch (error) {
-      const texts = this._ui.translations;
-      this._toast(isApiException(error) ? authErrorText(texts, error) : texts.t('v5.auth.sendFailed'));
-    } finally {
-      if (this._ui.isMounted()) {
-        this._sending = false;
-        this.notifyListeners();
-      }
-    }
+    await this._sendLoginCode(this.phone);
   }
 
   /** Checks the phone step locally; the server verifies the code only with the registration itself. */
   async _next(): Promise<void> {
-    if (!(await this._ensureAgreement()) || !this._ui.isMounted()) return;
+    if (!(await this._ensureAgreement({ register: true })) || !this._ui.isMounted()) return;
     const tr = this._ui.translations;
     const issue = smsCodeIssue(this.phone.text, this.code.text, this._challengeId, englishOf(tr));
     if (issue !== null) return this._toast(issueText(tr, issue));
@@ -237,9 +175,5 @@ export class RegisterPageModel extends ChangeNotifier {
     this.code.clear();
     this.countdown.reset();
     this.notifyListeners();
-  }
-
-  private _toast(text: string, tone: 'success' | 'info' | 'error' = 'error'): void {
-    if (this._ui.isMounted()) this._ui.toast(text, tone);
   }
 }

@@ -290,17 +290,9 @@ export function _bossApprovals(view: _HomeView): ReactNode {
   const a = _approvalTotal(view);
   const b = view._noticeCount('MEMBER_APPLICATION_PENDING') + view._noticeCount('CUSTOMER_INVITATION_PENDING');
   const notices = _approvalNotices(view);
-  const items: V5TodoItem[] = notices.slice(0, 4).map((notice) => {
-    const look = approvalLook(notice.kind);
-    return {
-      title: notice.title,
-      subtitle: notice.body === '' ? undefined : notice.body,
-      icon: look.icon,
-      tone: look.tone,
-      onTap: () => void view.state._openTarget(notice),
-      key: `home-approval-${notice.id}`,
-    };
-  });
+  const items: V5TodoItem[] = notices
+    .slice(0, 4)
+    .map((notice) => view._noticeTodo(notice, approvalLook(notice.kind), `home-approval-${notice.id}`));
   if (b === notices.length && a > 0) {
     items.push({
       title: view.t('v5.u1.home.approvalsPending'),

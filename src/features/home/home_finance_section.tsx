@@ -127,17 +127,7 @@ export function _finance(view: _HomeView): ReactNode[] {
       ...view
         ._pendingNotices(['FUNDS', 'APPROVAL'])
         .slice(0, 5)
-        .map((notice): V5TodoItem => {
-          const look = noticeLook(notice.category);
-          return {
-            title: notice.title,
-            subtitle: notice.body === '' ? undefined : notice.body,
-            icon: look.icon,
-            tone: look.tone,
-            onTap: () => void view.state._openTarget(notice),
-            key: `home-fin-${notice.id}`,
-          };
-        }),
+        .map((notice) => view._noticeTodo(notice, noticeLook(notice.category), `home-fin-${notice.id}`)),
     ];
     todo = (
       <V5TodoCard

@@ -6,6 +6,7 @@ import { formatMoney } from '../../core/format/format_money';
 import type { DateTimeValue } from '../../core/models/date_time_value';
 import { parseDecimalText, stringForm } from '../../core/models/json_readers';
 import { roundHalfAwayFromZero } from '../../core/models/rounding';
+import { u5Clock, u5MonthDay } from '../../core/models/v5/daily_report_records';
 import { v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
 
 /** The value shown while a figure is not loaded, or has none. */
@@ -55,7 +56,7 @@ export function _shortTime(time: DateTimeValue | undefined, now: DateTimeValue):
   if (time === undefined) return '';
   const local = time.toLocal();
   const today = now.toLocal();
-  const clock = `${_two(local.hour)}:${_two(local.minute)}`;
+  const clock = u5Clock(local);
   if (local.year === today.year && local.month === today.month && local.day === today.day) return clock;
-  return `${_two(local.month)}-${_two(local.day)} ${clock}`;
+  return `${u5MonthDay(local)} ${clock}`;
 }

@@ -1,12 +1,10 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { kDemoPassword, startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
+import { startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
 import { LocaleController } from '../../core/i18n/locale_controller';
 import { LocaleScope } from '../../core/i18n/locale_scope';
 import { PreferencesLocaleStore } from '../../core/i18n/locale_store';
 import { DateTimeValue } from '../../core/models/date_time_value';
-import type { AppController } from '../../core/state/app_controller';
-import { controllerHarness } from '../../core/state/app_controller_test_kit';
 import { AppScope } from '../../core/state/app_scope';
 import { MemoryPreferencesStore } from '../../core/system/platform/preferences';
 import { AppFrame } from '../../core/widgets/app_frame';
@@ -15,6 +13,7 @@ import { OverlayHost } from '../../core/widgets/overlay_host';
 import type { HomePageProps } from '../v5_links/v5_pages';
 import { HomePage } from './home_page';
 import { HomeRoleMemory } from './home_roles';
+import { signedInController } from './home_test_kit';
 
 let standIn: StandIn;
 let world: TestWorld;
@@ -45,16 +44,8 @@ function shellCallbacks(): HomePageProps {
   };
 }
 
-async function signedIn(phone: string): Promise<AppController> {
-  const { controller } = controllerHarness(standIn);
-  await controller.initialize();
-  await controller.login(phone, kDemoPassword, false);
-  await controller.refreshOrganizationData();
-  return controller;
-}
-
 async function showHome(phone: string, localTime = '2026-03-02T09:15:00') {
-  const controller = await signedIn(phone);
+  const controller = await signedInController(standIn, phone);
   const clock = DateTimeValue.parse(localTime);
   HomePage.clock = () => clock ?? DateTimeValue.now();
   const props = shellCallbacks();

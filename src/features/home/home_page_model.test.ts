@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { kDemoPassword, startStandIn, type ReceivedRequest, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
+import { startStandIn, type ReceivedRequest, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import type { AppController } from '../../core/state/app_controller';
-import { controllerHarness } from '../../core/state/app_controller_test_kit';
 import { HomePageModel, kHomeAutoRefreshMs } from './home_page_model';
 import { HomeRoleMemory, V5HomeRole } from './home_roles';
+import { signedInController } from './home_test_kit';
 
 let standIn: StandIn;
 let world: TestWorld;
@@ -41,17 +41,9 @@ interface Home {
   readonly now: { ms: number };
 }
 
-async function signedInController(phone: string): Promise<AppController> {
-  const { controller } = controllerHarness(standIn);
-  await controller.initialize();
-  await controller.login(phone, kDemoPassword, false);
-  await controller.refreshOrganizationData();
-  return controller;
-}
-
 /** A home for the account, on `role` when given, not loaded yet. */
 async function home(phone: string, role?: V5HomeRole): Promise<Home> {
-  const controller = await signedInController(phone);
+  const controller = await signedInController(standIn, phone);
   if (role !== undefined) HomeRoleMemory.choose(controller.me?.user.id, controller.identity, role);
   const now = { ms: Date.parse('2026-03-02T02:00:00.000Z') };
   const model = new HomePageModel(controller, {

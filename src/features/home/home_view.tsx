@@ -16,6 +16,7 @@ import { V5Avatar } from '../../core/ui/v5/basic/v5_avatar';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5AppGrid, type V5GridItem } from '../../core/ui/v5/lists/v5_app_grid';
+import type { V5TodoItem } from '../../core/ui/v5/lists/v5_todo_card';
 import { V5HomeHeader } from '../../core/ui/v5/page/v5_home_header';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5EmptyRow, V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
@@ -35,7 +36,7 @@ import type { HomePageModel, HomePeriod, HomeSectionKey } from './home_page_mode
 import { availableHomeRoles, kV5HomeRoles, V5HomeRole } from './home_roles';
 import { _buyer, _sales, _waitingArrival, _waitingPayment } from './home_sales_sections';
 import { _operations, _products, _service } from './home_service_sections';
-import { kMemberGridSize, kRoleAiScopes, kRoleGridEntries, kRolePendingCategories, noticeLook } from './home_tables';
+import { kMemberGridSize, kRoleAiScopes, kRoleGridEntries, kRolePendingCategories, noticeLook, type NoticeLook } from './home_tables';
 import { _afterSales, _openCases, _warehouse, _warehouseOpenTasks } from './home_warehouse_sections';
 
 /** What the view asks of the page state. */
@@ -299,6 +300,18 @@ export class _HomeView {
     const byKind = this.data.noticeSummary?.pendingByKind;
     if (byKind !== undefined) return byKind.get(kind) ?? 0;
     return this._pendingNotices().filter((notice) => notice.kind === kind).length;
+  }
+
+  /** A pending notice as a to-do card line that opens the notice's target. */
+  _noticeTodo(notice: V5WorkNotice, look: NoticeLook, key: string): V5TodoItem {
+    return {
+      title: notice.title,
+      subtitle: notice.body === '' ? undefined : notice.body,
+      icon: look.icon,
+      tone: look.tone,
+      onTap: () => void this.state._openTarget(notice),
+      key,
+    };
   }
 
   /** The to-do failure note: shown whenever the pending notices failed. */

@@ -5,7 +5,7 @@
 import type { DateTimeValue } from '../date_time_value';
 import { isAbsent, readFalseFlag, type JsonMap } from '../json_readers';
 import { roundHalfAwayFromZero } from '../rounding';
-import { _date, _dn, _flag, _i, _m, _mo, _pairs, _records, _s, _sl, _so, _upper, type V5TextPair } from './u5_record_readers';
+import { _date, _dn, _flag, _i, _m, _mo, _pairs, _records, _s, _sl, _so, _upper, _upperList, type V5TextPair } from './u5_record_readers';
 
 /** A finite percentage rounded half away from zero; NaN and infinities count as no confidence. */
 function roundedPercent(value: number): number | undefined {
@@ -215,7 +215,7 @@ export class V5AiDraft implements V5AiDraftFields {
       decidedAt: _date(json.decidedAt),
       decisionNote: _s(json.decisionNote),
       createdAt: _date(json.createdAt),
-      allowedActions: Object.freeze(_sl(json.allowedActions).map((code) => code.toUpperCase())),
+      allowedActions: _upperList(json.allowedActions),
     });
   }
 }

@@ -7,7 +7,7 @@ import type { DateTimeValue } from '../date_time_value';
 import { isAbsent, type JsonMap } from '../json_readers';
 import { u5Money, v5MoneyFromCents } from './money_cents';
 import type { V5AiDraft } from './ai_suggestion_records';
-import { _cents, _date, _flag, _i, _m, _ml, _s, _sl, _upper, type V5TextPair } from './u5_record_readers';
+import { _cents, _date, _flag, _i, _m, _ml, _s, _sl, _upper, _upperList, type V5TextPair } from './u5_record_readers';
 
 /** One step in an approval's history. */
 export class V5ApprovalRecord {
@@ -71,10 +71,6 @@ export interface V5ApprovalDetailFields {
 
 const kMaxGoodsLines = 5;
 
-function upperCodes(value: unknown): readonly string[] {
-  return Object.freeze(_sl(value).map((code) => code.toUpperCase()));
-}
-
 /** The first key's date when it is present, else the second key's. */
 function dateOf(json: JsonMap, first: string, second: string): DateTimeValue | undefined {
   return _date(isAbsent(json[first]) ? json[second] : json[first]);
@@ -129,7 +125,7 @@ function purchaseHistory(json: JsonMap): readonly V5ApprovalRecord[] {
 
 export function purchaseApprovalDetail(json: JsonMap): V5ApprovalDetailFields {
   const items = _ml(json.items);
-  const allowedActions = upperCodes(json.allowedActions);
+  const allowedActions = _upperList(json.allowedActions);
   const order = _m(json.order);
   return {
     id: _s(json.id),
@@ -166,7 +162,7 @@ function paymentKindCode(allowedActions: readonly string[]): string {
 }
 
 export function paymentRequestDetail(json: JsonMap): V5ApprovalDetailFields {
-  const allowedActions = upperCodes(json.allowedActions);
+  const allowedActions = _upperList(json.allowedActions);
   const orderNumbers = _ml(json.lines)
     .map((line) => _s(line.purchaseOrderNo))
     .filter((number) => number !== '');
@@ -214,7 +210,7 @@ export function governanceApprovalDetail(json: JsonMap): V5ApprovalDetailFields 
     status: _upper(json.status),
     createdAt: _date(json.createdAt),
     decidedAt: _date(json.completedAt),
-    allowedActions: upperCodes(json.allowedActions),
+    allowedActions: _upperList(json.allowedActions),
     mine: false,
     records: Object.freeze(
       _ml(json.records)

@@ -14,7 +14,7 @@ import {
   V5ApprovalRecord,
   type V5ApprovalDetailFields,
 } from './approval_detail_builders';
-import { _cents, _date, _flag, _i, _m, _ml, _mo, _s, _sl, _so, _upper, type V5TextPair } from './u5_record_readers';
+import { _cents, _date, _flag, _i, _m, _ml, _mo, _records, _s, _sl, _so, _upper, type V5TextPair } from './u5_record_readers';
 
 export { V5ApprovalCheck, V5ApprovalRecord } from './approval_detail_builders';
 
@@ -310,7 +310,7 @@ export class V5ApprovalItem implements V5ApprovalItemFields {
       sourceLabel: _s(json.sourceLabel),
       summary: _s(json.summary),
       statusLabel: _s(json.statusLabel),
-      actions: Object.freeze(_ml(json.actions).map((action) => V5ApprovalAction.fromJson(action))),
+      actions: _records(json.actions, (action) => V5ApprovalAction.fromJson(action)),
       target: _mo(json.target),
       result: _upper(json.result),
       resultLabel: _s(json.resultLabel),

@@ -67,6 +67,11 @@ export function _sl(value: unknown): readonly string[] {
   return readListOfTexts(value);
 }
 
+/** list of texts, each upper-cased: the codes of allowed actions. */
+export function _upperList(value: unknown): readonly string[] {
+  return Object.freeze(_sl(value).map((code) => code.toUpperCase()));
+}
+
 /** true flag: only the boolean true. */
 export function _flag(value: unknown): boolean {
   return readTrueFlag(value);

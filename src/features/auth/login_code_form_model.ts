@@ -1,0 +1,126 @@
+import { isApiException } from '../../core/api/api_exception';
+import { sendLoginSms } from '../../core/api/auth_endpoints';
+import { AppLocale } from '../../core/i18n/app_locale';
+import type { AppTranslations } from '../../core/i18n/app_translations';
+import { ChangeNotifier } from '../../core/state/change_notifier';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { mainlandPhone } from '../../core/validation/cn_phone';
+import { phoneIssue, type AuthIssue } from './auth_checks';
+import type { AuthController } from './auth_controller';
+import { authErrorText, maskPhone } from './auth_error_text';
+import type { AuthPageUi, AuthToastTone } from './auth_page_model';
+import { SmsCountdown } from './sms_countdown';
+
+export function englishOf(translations: AppTranslations): boolean {
+  return translations.locale.languageCode === AppLocale.enUS.languageCode;
+}
+
+export function issueText(translations: AppTranslations, issue: AuthIssue): string {
+  return 'key' in issue ? translations.t(issue.key) : issue.text;
+}
+
+/** A whole number of seconds from a code answer, 60 when it carries none. */
+export function resendSeconds(answer: Readonly<Record<string, unknown>>): number {
+  const value = answer.resendAfterSeconds;
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 60;
+}
+
+export function challengeIdOf(answer: Readonly<Record<string, unknown>>): string | null {
+  const value = answer.challengeId;
+  return typeof value === 'string' ? value : null;
+}
+
+/**
+ * What the sign-in and the registration form share: the agreement, the SMS login code with its
+ * resend countdown, and toasts that only show while the page does.
+ */
+export abstract class LoginCodeFormModel<Ui extends AuthPageUi = AuthPageUi> extends ChangeNotifier {
+  readonly code = new V5TextController();
+  readonly countdown = new SmsCountdown();
+
+  protected _agreementAccepted = false;
+  protected _sending = false;
+  protected _challengeId: string | null = null;
+  private readonly _relay = () => this.notifyListeners();
+
+  constructor(
+    readonly controller: AuthController,
+    protected readonly _ui: Ui,
+  ) {
+    super();
+  }
+
+  get agreementAccepted(): boolean {
+    return this._agreementAccepted;
+  }
+
+  get sending(): boolean {
+    return this._sending;
+  }
+
+  get challengeId(): string | null {
+    return this._challengeId;
+  }
+
+  get canSendCode(): boolean {
+    return this.countdown.canSend && !this._sending;
+  }
+
+  start(): void {
+    this.countdown.addListener(this._relay);
+  }
+
+  override dispose(): void {
+    this.countdown.removeListener(this._relay);
+    this.countdown.dispose();
+    this.code.dispose();
+    super.dispose();
+  }
+
+  async _ensureAgreement({ register = false }: { register?: boolean } = {}): Promise<boolean> {
+    if (this._agreementAccepted) return true;
+    const agreed = await this._ui.askAgreement(register);
+    if (agreed && this._ui.isMounted()) {
+      this._agreementAccepted = true;
+      this.notifyListeners();
+    }
+    return agreed;
+  }
+
+  /**
+   * Requests a login code for the number in `field`: a malformed number is only told, and the
+   * agreement is asked for first. On the answer the field holds the number as sent.
+   */
+  protected async _sendLoginCode(field: V5TextController): Promise<void> {
+    const tr = this._ui.translations;
+    const phone = mainlandPhone(field.text);
+    if (phone === null) {
+      const issue = phoneIssue(field.text, englishOf(tr));
+      if (issue !== null) this._toast(issueText(tr, issue));
+      return;
+    }
+    if (!(await this._ensureAgreement({ register: true })) || !this._ui.isMounted()) return;
+    this._sending = true;
+    this.notifyListeners();
+    try {
+      const answer = await sendLoginSms(this.controller.api, phone);
+      if (!this._ui.isMounted()) return;
+      field.text = phone;
+      this._challengeId = challengeIdOf(answer);
+      this.countdown.start(resendSeconds(answer));
+      this._toast(this._ui.translations.t('v5.auth.codeSent', { params: { phone: maskPhone(phone) } }), 'success');
+    } catch (error) {
+      const texts = this._ui.translations;
+      this._toast(isApiException(error) ? authErrorText(texts, error) : texts.t('v5.auth.sendFailed'));
+    } finally {
+      if (this._ui.isMounted()) {
+        this._sending = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  _toast(text: string, tone: AuthToastTone = 'error'): void {
+    if (this._ui.isMounted()) this._ui.toast(text, tone);
+  }
+}
