@@ -9,17 +9,38 @@ import { PreferencesLocaleStore } from './core/i18n/locale_store';
 import { MessageNotifications } from './core/realtime/host_message_notifications';
 import { RealtimeService } from './core/realtime/realtime_service';
 import { systemTimers } from './core/realtime/timer_factory';
-import { SecureTokenStore } from './core/session/secure_token_store';
+import { kAccessTokenKey, kRefreshTokenKey, SecureTokenStore } from './core/session/secure_token_store';
 import { AppController } from './core/state/app_controller';
 import { attachAppUsageTracking } from './core/state/app_controller_usage';
 import { PhotoRecoveryStore } from './core/media/photo_recovery_store';
 import { createWebPlatform } from './core/system/platform/platform';
+import type { SecureStorage } from './core/system/platform/secure_storage';
 import { SystemChannels } from './core/system/system_channels';
 import { registerWebHostChannels } from './core/system/web_host_channels';
+import { preloadV5Pages } from './features/v5_links/v5_pages';
 import { isV5GalleryRequested, loadV5Gallery } from './core/ui/v5/gallery/v5_gallery_entry';
 import { PreferencesPrivacyConsentStore } from './features/auth/privacy_consent_store';
 import { ScanQueueRepository } from './features/scanner/data/scan_queue_repository';
 import { ScanSyncService } from './features/scanner/data/scan_sync_service';
+
+/**
+ * Starts loading the chunks of the first screen while the session is being restored, instead of after it: the
+ * tab shell, the home page and the placeholder its other tabs show when a session is stored, else the sign-in
+ * pages. Checking for the keys decrypts nothing. The pages' own lazy loaders later find these modules loaded.
+ */
+function preloadFirstScreen(secureStorage: SecureStorage): void {
+  const hasSession = Promise.all([secureStorage.containsKey(kAccessTokenKey), secureStorage.containsKey(kRefreshTokenKey)]).then(
+    ([hasAccess, hasRefresh]) => hasAccess || hasRefresh,
+    () => false,
+  );
+  void hasSession.then((isSignedIn) =>
+    Promise.allSettled(
+      isSignedIn
+        ? [preloadV5Pages(['AppShell', 'HomePage', 'AiAssistantPage', 'MessagesPage'])]
+        : [import('./features/auth/privacy_gate'), import('./features/auth/auth_page')],
+    ),
+  );
+}
 
 /**
  * Entry routine: picks the platform implementations once, builds the long-lived services in a
@@ -34,6 +55,7 @@ async function main(): Promise<void> {
     return;
   }
   const platform = createWebPlatform();
+  preloadFirstScreen(platform.secureStorage);
   registerWebHostChannels(platform.host);
   SystemChannels.install(platform);
 

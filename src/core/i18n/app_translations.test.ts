@@ -1,16 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppLocale } from './app_locale';
+import { AppLocale, type AppLocaleName } from './app_locale';
 import { AppTranslations, StatusLabels } from './app_translations';
 
 // Two fixture keys beside the real table: one without English, one with a placeholder.
 vi.mock('./translation_table', async (importOriginal) => {
   const real = await importOriginal<typeof import('./translation_table')>();
+  const fixtures: Readonly<Record<AppLocaleName, Readonly<Record<string, string>>>> = {
+    zhCN: { 'test.onlyChinese': '仅中文', 'test.greeting': '你好，{name}' },
+    enUS: { 'test.greeting': 'Hello, {name}' },
+  };
   return {
     ...real,
-    kTranslationTable: {
-      zhCN: { ...real.kTranslationTable.zhCN, 'test.onlyChinese': '仅中文', 'test.greeting': '你好，{name}' },
-      enUS: { ...real.kTranslationTable.enUS, 'test.greeting': 'Hello, {name}' },
-    },
+    translationTableOf: (locale: AppLocale) => ({ ...real.translationTableOf(locale), ...fixtures[locale.name] }),
   };
 });
 

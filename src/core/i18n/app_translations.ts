@@ -1,5 +1,5 @@
 import { AppLocale } from './app_locale';
-import { kTranslationTable } from './translation_table';
+import { translationTableOf } from './translation_table';
 
 /** Values for "{name}" placeholders; numbers show as their usual decimal text, null leaves the placeholder. */
 export type TranslationParams = Readonly<Record<string, unknown>>;
@@ -42,7 +42,7 @@ export class AppTranslations {
 
   /** The raw text of a key in one locale; null when the key is absent or its text empty. */
   static lookup(locale: AppLocale, key: string): string | null {
-    const text = kTranslationTable[locale.name][key];
+    const text = translationTableOf(locale)[key];
     return text === undefined || text === '' ? null : text;
   }
 

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesStore } from '../system/platform/preferences';
 import { AppLocale } from './app_locale';
-import { LocaleController } from './locale_controller';
+import { LocaleController, type TranslationTableSource } from './locale_controller';
 import { kLocalePreferenceKey, PreferencesLocaleStore } from './locale_store';
 
-function setUp(stored?: string) {
+function setUp(stored?: string, tables?: TranslationTableSource) {
   const preferences = new MemoryPreferencesStore(stored === undefined ? {} : { [kLocalePreferenceKey]: stored });
-  const controller = new LocaleController(new PreferencesLocaleStore(preferences));
+  const controller = new LocaleController(new PreferencesLocaleStore(preferences), tables);
   const onChange = vi.fn();
   controller.addListener(onChange);
   return { preferences, controller, onChange };
@@ -66,5 +66,57 @@ describe('LocaleController.setLocale', () => {
     await controller.setLocale(AppLocale.enUS);
     expect(controller.locale).toBe(AppLocale.enUS);
     expect(preferences.peek(kLocalePreferenceKey)).toBe('zh-CN');
+  });
+});
+
+describe('LocaleController with texts still to load', () => {
+  // Only zh-CN is there; every other locale's load waits until the test finishes it.
+  function setUpLoading(stored?: string) {
+    let finish: (isLoaded: boolean) => void = () => undefined;
+    const loadTable = vi.fn(
+      () => new Promise<void>((resolve, reject) => (finish = (isLoaded) => (isLoaded ? resolve() : reject(new Error('offline'))))),
+    );
+    const tables: TranslationTableSource = { hasTable: (locale) => locale === AppLocale.zhCN, loadTable };
+    return { ...setUp(stored, tables), loadTable, finish: (isLoaded: boolean) => finish(isLoaded) };
+  }
+
+  it('switches only once the texts are there, and a later choice wins over a pending one', async () => {
+    const { preferences, controller, onChange, finish } = setUpLoading();
+    const english = controller.setLocale(AppLocale.enUS);
+    await Promise.resolve();
+    expect(controller.locale).toBe(AppLocale.zhCN);
+    expect(onChange).not.toHaveBeenCalled();
+    await controller.setLocale(AppLocale.zhCN);
+    finish(true);
+    await english;
+    expect(controller.locale).toBe(AppLocale.zhCN);
+    expect(onChange).not.toHaveBeenCalled();
+    expect(preferences.peek(kLocalePreferenceKey)).toBeUndefined();
+  });
+
+  it.each([
+    [true, AppLocale.enUS],
+    [false, AppLocale.zhCN],
+  ])('restores a stored English choice when its texts load (%s) as %s', async (isLoaded, expected) => {
+    const { controller, onChange, loadTable, finish } = setUpLoading('en-US');
+    const restored = controller.restore(['zh-CN']);
+    await vi.waitFor(() => expect(loadTable).toHaveBeenCalled());
+    expect(onChange).not.toHaveBeenCalled();
+    finish(isLoaded);
+    await restored;
+    expect(controller.locale).toBe(expected);
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
+  it('changes nothing when the texts cannot be loaded, so that choosing again retries', async () => {
+    const { preferences, controller, onChange, loadTable, finish } = setUpLoading();
+    const english = controller.setLocale(AppLocale.enUS);
+    finish(false);
+    await english;
+    expect(controller.locale).toBe(AppLocale.zhCN);
+    expect(onChange).not.toHaveBeenCalled();
+    expect(preferences.peek(kLocalePreferenceKey)).toBeUndefined();
+    void controller.setLocale(AppLocale.enUS);
+    expect(loadTable).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { kValidationKeys } from '../validation/validation_keys';
-import { kTranslationModules, kTranslationTable } from './translation_table';
+import { AppLocale } from './app_locale';
+import * as enUsModules from './en_us/index';
+import { hasTranslationTable, loadTranslationTable, mergeTranslationModules, translationTableOf } from './translation_table';
+import * as zhCnModules from './zh_cn/index';
 
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1] ?? '').sort();
-const zhCN = kTranslationTable.zhCN;
-const enUS = kTranslationTable.enUS;
+const kTranslationModules = { zhCN: zhCnModules, enUS: enUsModules };
+const zhCN = mergeTranslationModules(zhCnModules);
+const enUS = mergeTranslationModules(enUsModules);
 const enKeys = Object.keys(enUS);
 
 describe('translation table', () => {
@@ -55,5 +59,12 @@ describe('translation table', () => {
     expect(errorKeys).toHaveLength(283);
     expect(Object.keys(zhCN).filter((key) => key.startsWith('status.code.'))).toHaveLength(136);
     expect(errorKeys.filter((key) => !enUS[key])).toEqual([]);
+  });
+
+  it('serves the loaded tables: zh-CN from the start, en-US once loaded', async () => {
+    await loadTranslationTable(AppLocale.enUS);
+    expect(hasTranslationTable(AppLocale.zhCN) && hasTranslationTable(AppLocale.enUS)).toBe(true);
+    expect(translationTableOf(AppLocale.zhCN)).toEqual(zhCN);
+    expect(translationTableOf(AppLocale.enUS)).toEqual(enUS);
   });
 });

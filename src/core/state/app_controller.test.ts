@@ -104,6 +104,20 @@ describe('start-up', () => {
     expect(realtime.calls).toEqual([`start ${second} ${tokens.accessToken.slice(-8)}`]);
   });
 
+  it('reaches ready without waiting for the socket, and asks for the organization data once it is open', async () => {
+    const tokens = await ownerTokens();
+    const { controller, realtime } = controllerHarness(standIn, { stored: storedSession(tokens) });
+    let open: () => void = () => undefined;
+    vi.spyOn(realtime, 'start').mockImplementation(() => new Promise<void>((resolve) => (open = resolve)));
+    const mark = standIn.received.length;
+    await controller.initialize();
+    expect(controller.status).toBe(AppSessionStatus.ready);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(requestsTo('/api/v1/workbench/summary', mark)).toBe(0);
+    open();
+    await eventually(() => requestsTo('/api/v1/workbench/summary', mark) === 1);
+  });
+
   it('refreshes once after a 401 and opens ready with the new tokens stored', async () => {
     const tokens = await ownerTokens();
     expireAccessTokens();

@@ -988,8 +988,13 @@ export class AppController extends ChangeNotifier {
     await this._saveOrganizationId(current.organizationId);
     this._resetOrganizationData();
     this.notifyListeners();
-    await this._startRealtime({ expectedSessionGeneration: g });
-    if (this._isCurrent(g)) void this.refreshOrganizationData().catch(ignore);
+    // The caller (start-up before its first frame, a sign-in) goes on while the socket opens, which may take
+    // up to its connect time-out; the organization data is still requested only once the realtime start is done.
+    void this._startRealtime({ expectedSessionGeneration: g })
+      .catch(ignore)
+      .then(() => {
+        if (this._isCurrent(g)) void this.refreshOrganizationData().catch(ignore);
+      });
   }
 
   /** The stored organization id; an unreadable store counts as none, so the first organization opens. */

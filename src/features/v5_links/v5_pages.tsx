@@ -143,14 +143,50 @@ const kPageLoaders: { readonly [K in V5PageName]: PageLoader<K> } = {
   GuestOrderConfirmPage: () => import('../auth/later_pages').then((m) => m.GuestOrderConfirmPage),
 };
 
+// Pages whose chunk has arrived, and the loads on their way (one per page).
+const loadedPages = new Map<V5PageName, unknown>();
+const loadingPages = new Map<V5PageName, Promise<unknown>>();
+
+function loadPage<K extends V5PageName>(name: K): Promise<ComponentType<V5PageProps[K]>> {
+  let pending = loadingPages.get(name) as Promise<ComponentType<V5PageProps[K]>> | undefined;
+  if (pending === undefined) {
+    const load = kPageLoaders[name] as PageLoader<K>;
+    pending = load().then((page) => {
+      loadedPages.set(name, page);
+      return page;
+    });
+    // A failed load (offline) is tried again on the next use.
+    pending.catch(() => loadingPages.delete(name));
+    loadingPages.set(name, pending);
+  }
+  return pending;
+}
+
+/** Starts loading these pages now, so that their first use need not wait for the network. */
+export function preloadV5Pages(names: readonly V5PageName[]): Promise<unknown> {
+  return Promise.allSettled(names.map((name) => loadPage(name)));
+}
+
+function resolvedAtOnce<T>(value: T): Promise<T> {
+  const thenable = { then: (resolve: (result: T) => void) => resolve(value) };
+  return thenable as unknown as Promise<T>;
+}
+
 // Each page's lazy component, made once so that React keeps it across renders.
 const lazyPages = new Map<V5PageName, unknown>();
 
 function lazyPage<K extends V5PageName>(name: K): LazyExoticComponent<ComponentType<V5PageProps[K]>> {
   let page = lazyPages.get(name) as LazyExoticComponent<ComponentType<V5PageProps[K]>> | undefined;
   if (page === undefined) {
-    const load = kPageLoaders[name] as PageLoader<K>;
-    page = lazy(async () => ({ default: await load() }));
+    page = lazy(() => {
+      const loaded = loadedPages.get(name) as ComponentType<V5PageProps[K]> | undefined;
+      // A page already loaded resolves at once: React then renders it without suspending and
+      // without holding the finished screen back behind the loading placeholder.
+      // React's lazy only calls `then` on what the loader returns, so a thenable that answers at
+      // once stands in for the promise the typings ask for.
+      if (loaded !== undefined) return resolvedAtOnce({ default: loaded });
+      return loadPage(name).then((component) => ({ default: component }));
+    });
     lazyPages.set(name, page);
   }
   return page;
