@@ -24,7 +24,7 @@ import { openV5Target } from '../v5_links/v5_target_handlers';
 import { openWorkNotifications } from '../v5_links/work_links';
 import { HomePageModel, kHomeSalesRetryDelayMs, type HomePeriod } from './home_page_model';
 import { _openOrganizationCreated, _openOrganizationDirectory, _openProfile, _openWorkbench } from './home_pages';
-import { availableHomeRoles, kV5HomeRoles } from './home_roles';
+import { availableHomeRoles, HomeRoleMemory, kV5HomeRoles } from './home_roles';
 import { _SwitchSheet, kManageOrganizations, type HomeSwitchChoice } from './home_switch_sheet';
 import { _HomeView, type HomeViewState } from './home_view';
 import { NewOrganizationWelcome } from './new_organization_welcome';
@@ -108,24 +108,48 @@ export function HomePage(props: HomePageProps) {
   const controller = useAppController();
   const links = useV5LinkContext();
   const translations = useTranslations();
-  const [model] = useState(
-    () => new HomePageModel(controller, { clock: () => HomePage.clock(), salesRetryDelayMs: HomePage.salesRetryDelay }),
-  );
+  const [model] = useState(() => {
+    const created = new HomePageModel(controller, { clock: () => HomePage.clock(), salesRetryDelayMs: HomePage.salesRetryDelay });
+    // The first frame already shows the role the first sync picks, so that sync can wait until the frame is drawn.
+    const identity = controller.currentIdentity;
+    if (identity !== undefined) created._role = HomeRoleMemory.resolve(controller.me?.user.id, identity);
+    return created;
+  });
   useListenable(model);
   useEffect(() => {
     model.mount();
     return () => model.unmount();
   }, [model]);
-  // Run after every build: the controller's notifications rebuild the page, and only a change of
-  // user, organization, membership or permission count starts the home afresh.
-  useEffect(() => {
-    if (!model.syncIdentity()) return;
+  const firstFrameDrawn = useRef(false);
+  const syncIdentity = (): void => {
+    if (!firstFrameDrawn.current || !model.syncIdentity()) return;
     const organizationId = controller.currentIdentity?.organizationId;
     requestAnimationFrame(() => {
       if (model.mounted && organizationId !== undefined && NewOrganizationWelcome.take(organizationId)) {
         void _openOrganizationCreated(links);
       }
     });
+  };
+  const latestSync = useRef(syncIdentity);
+  // The home's requests and the rebuild they start wait for the first frame, which draws without their data.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        firstFrameDrawn.current = true;
+        latestSync.current();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  // Run after every build: the controller's notifications rebuild the page, and only a change of
+  // user, organization, membership or permission count starts the home afresh.
+  useEffect(() => {
+    latestSync.current = syncIdentity;
+    syncIdentity();
   });
   const [onReturn] = useState(() => () => model._autoRefresh());
   const banner = useRef<{ readonly key: string; readonly element: ReactElement } | null>(null);
