@@ -53,11 +53,17 @@ export interface V5AppGridProps {
   readonly testId?: string | undefined;
 }
 
+function initialGridWidth(): number {
+  return typeof window === 'undefined' ? 0 : Math.min(window.innerWidth, 480);
+}
+
 /** The grid of app entries in a card: 3 or 4 columns, by width and text size. */
 export function V5AppGrid({ items, title, link, onLink, margin = v5CardMargin, testId }: V5AppGridProps) {
   const textScale = useV5TextScale();
   const outer = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  // Starts from the phone column's width, which is what the grid spans on a phone: when the
+  // measurement agrees, the first frame needs no second render.
+  const [width, setWidth] = useState(initialGridWidth);
 
   useLayoutEffect(() => {
     const el = outer.current;
