@@ -28,8 +28,15 @@ export interface SmsRegistration {
   readonly password: string;
 }
 
-/** Registers by SMS code and installs the new account's tokens in the running session generation. */
-export async function registerWithSms(api: ApiClient, registration: SmsRegistration): Promise<AuthTokens> {
+/**
+ * Registers by SMS code and installs the new account's tokens: in the running session generation,
+ * or, with `newSession`, as a new one (a sign-in from signed out).
+ */
+export async function registerWithSms(
+  api: ApiClient,
+  registration: SmsRegistration,
+  { newSession = false }: { readonly newSession?: boolean } = {},
+): Promise<AuthTokens> {
   const data = await api.callJson('POST', '/api/v1/auth/sms/register', {
     authenticated: false,
     body: {
@@ -42,7 +49,7 @@ export async function registerWithSms(api: ApiClient, registration: SmsRegistrat
     timeout: kIdentityTimeoutMs,
   });
   const tokens = AuthTokens.fromJson(data);
-  api._acceptTokens(tokens);
+  api._acceptTokens(tokens, { newSession });
   return tokens;
 }
 
