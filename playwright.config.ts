@@ -2,8 +2,14 @@ import { defineConfig } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-export const E2E_SERVICE_PORT = 8797;
-export const E2E_APP_PORT = 4183;
+/** A port from the environment (so two runs can share a machine), else the default. */
+function portFromEnv(name: string, fallback: number): number {
+  const value = Number(process.env[name]);
+  return Number.isInteger(value) && value > 0 && value < 65536 ? value : fallback;
+}
+
+export const E2E_SERVICE_PORT = portFromEnv('E2E_SERVICE_PORT', 8797);
+export const E2E_APP_PORT = portFromEnv('E2E_APP_PORT', 4183);
 const serviceOrigin = `http://127.0.0.1:${E2E_SERVICE_PORT}`;
 const appOrigin = `http://127.0.0.1:${E2E_APP_PORT}`;
 
