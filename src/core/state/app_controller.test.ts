@@ -18,6 +18,9 @@ import { MemoryAppLifecycle } from '../system/platform/app_lifecycle';
 import { AppSessionStatus } from './app_controller';
 import { attachAppUsageTracking } from './app_controller_usage';
 import { controllerHarness, eventually, type ControllerHarness } from './app_controller_test_kit';
+import * as files from './facade/file_facade';
+import * as profile from './facade/profile_facade';
+import * as signIn from './facade/sign_in_facade';
 import { LoadStatus } from './loadable';
 
 let standIn: StandIn;
@@ -77,7 +80,7 @@ function expireAccessTokens(): void {
 async function signedIn(): Promise<ControllerHarness> {
   const harness = controllerHarness(standIn, { clock });
   await harness.controller.initialize();
-  await harness.controller.login(world.ownerPhone, kDemoPassword, true);
+  await signIn.login(harness.controller, world.ownerPhone, kDemoPassword, true);
   expect(harness.controller.status).toBe(AppSessionStatus.ready);
   const { controller } = harness;
   await eventually(() => [controller.summary, controller.trades, controller.conversations].every((slice) => slice.status === LoadStatus.data));
@@ -225,7 +228,7 @@ describe('token renewal', () => {
     const { controller } = await signedIn();
     expireAccessTokens();
     const mark = standIn.received.length;
-    const results = await Promise.all(Array.from({ length: 20 }, () => controller.passwordContext()));
+    const results = await Promise.all(Array.from({ length: 20 }, () => signIn.passwordContext(controller)));
     expect(results.every((result) => result.passwordSet === true)).toBe(true);
     expect(requestsTo('/api/v1/auth/refresh', mark)).toBe(1);
     expect(requestsTo('/api/v1/me/password/context', mark)).toBe(40);
@@ -238,7 +241,7 @@ describe('token renewal', () => {
     // The refresh is applied by the server but its answer arrives late.
     world.fault({ kind: 'delay', ms: 300, when: 'after', pathPrefix: '/api/v1/auth/refresh', remaining: 1, persistent: false });
     const mark = standIn.received.length;
-    const call = controller.passwordContext();
+    const call = signIn.passwordContext(controller);
     await eventually(() => requestsTo('/api/v1/auth/refresh', mark) > 0);
     await controller.signOut();
     const failure = await call.then(
@@ -255,7 +258,7 @@ describe('token renewal', () => {
   it('refuses a result that arrives after an organization switch, unless the call may change it', async () => {
     const { controller } = await signedIn();
     world.fault({ kind: 'delay', ms: 200, when: 'before', pathPrefix: '/api/v1/me/password/context', remaining: 2, persistent: false });
-    const refused = controller.passwordContext();
+    const refused = signIn.passwordContext(controller);
     const allowed = controller._withSessionRetry(() => passwordContext(controller.api), { mayChangeOrganization: true });
     await controller.switchOrganization(1);
     await expect(refused).rejects.toMatchObject({ code: 'LOCAL_SESSION_CONTEXT_CHANGED', status: 409 });
@@ -289,21 +292,21 @@ describe('account switching', () => {
     const pickerId = world.world.data.users.find((user) => user.key === 'warehouse')?.id ?? '';
     const mark = standIn.received.length;
     storage.failNextWrites = 1;
-    const switched = await controller.switchPasswordAccount(pickerId, world.pickerPhone, kDemoPassword);
+    const switched = await signIn.switchPasswordAccount(controller, pickerId, world.pickerPhone, kDemoPassword);
     expect(switched).toBe(false);
     expect(controller.status).toBe(AppSessionStatus.ready);
     expect(controller.accountSwitchError).toBe('暂时无法切换账号，请检查网络后重试');
     expect(controller.api.accessToken).toBe(oldAccess);
     expect(await storage.read(kAccessTokenKey)).toBe(oldAccess);
     await eventually(() => requestsTo('/api/v1/auth/logout', mark) === 1);
-    await expect(controller.passwordContext()).resolves.toMatchObject({ passwordSet: true });
+    await expect(signIn.passwordContext(controller)).resolves.toMatchObject({ passwordSet: true });
   });
 
   it('keeps the old session when the remembered account now signs in as someone else', async () => {
     const { controller } = await signedIn();
     const oldAccess = controller.api.accessToken;
     const mark = standIn.received.length;
-    const switched = await controller.switchPasswordAccount('usr-someone-else', world.pickerPhone, kDemoPassword);
+    const switched = await signIn.switchPasswordAccount(controller, 'usr-someone-else', world.pickerPhone, kDemoPassword);
     expect(switched).toBe(false);
     expect(controller.accountSwitchError).toBe('保存的账号身份已变化，请重新输入账号验证');
     expect([controller.status, controller.api.accessToken]).toEqual([AppSessionStatus.ready, oldAccess]);
@@ -314,7 +317,7 @@ describe('account switching', () => {
     const harness = await signedIn();
     harness.scanSync.pendingCount = 1;
     const mark = standIn.received.length;
-    expect(await harness.controller.switchPasswordAccount('', world.pickerPhone, kDemoPassword)).toBe(false);
+    expect(await signIn.switchPasswordAccount(harness.controller, '', world.pickerPhone, kDemoPassword)).toBe(false);
     expect(harness.controller.accountSwitchError).toBe('请先同步待处理的扫码记录，再切换账号');
     expect(standIn.received.length).toBe(mark);
   });
@@ -326,7 +329,7 @@ describe('account switching', () => {
     controller.selectTab(2);
     const oldRefresh = controller.api.refreshToken;
     const mark = standIn.received.length;
-    expect(await controller.switchPasswordAccount('', world.pickerPhone, kDemoPassword)).toBe(true);
+    expect(await signIn.switchPasswordAccount(controller, '', world.pickerPhone, kDemoPassword)).toBe(true);
     expect(controller.me?.user.id).toBe(world.world.data.users.find((user) => user.key === 'warehouse')?.id);
     expect([controller.currentIndex, controller.selectedTab]).toEqual([0, 0]);
     await eventually(() => requestsTo('/api/v1/auth/logout', mark) === 1);
@@ -420,7 +423,7 @@ describe('slices', () => {
   it('forbids the summary and the trades without their permissions and sends no request for them', async () => {
     const harness = controllerHarness(standIn, { clock });
     const mark = standIn.received.length;
-    await harness.controller.login(world.pickerPhone, kDemoPassword, false);
+    await signIn.login(harness.controller, world.pickerPhone, kDemoPassword, false);
     await eventually(() => harness.controller.conversations.status !== LoadStatus.loading);
     const { summary, trades } = harness.controller;
     expect([summary.status, summary.message]).toEqual([LoadStatus.forbidden, 'resource.permission.dashboard']);
@@ -455,8 +458,8 @@ describe('sign-in and sign-out', () => {
     const harness = controllerHarness(standIn, { clock });
     const mark = standIn.received.length;
     await Promise.all([
-      harness.controller.login(world.ownerPhone, kDemoPassword, false),
-      harness.controller.login(world.ownerPhone, kDemoPassword, false),
+      signIn.login(harness.controller, world.ownerPhone, kDemoPassword, false),
+      signIn.login(harness.controller, world.ownerPhone, kDemoPassword, false),
     ]);
     expect(requestsTo('/api/v1/auth/login', mark)).toBe(1);
     const [entry] = await harness.controller.tokenStore.readRememberedCredentials();
@@ -465,7 +468,7 @@ describe('sign-in and sign-out', () => {
 
   it('keeps the sign-in failure for the sign-in page', async () => {
     const { controller } = controllerHarness(standIn, { clock });
-    await controller.login(world.ownerPhone, 'wrong-password', true);
+    await signIn.login(controller, world.ownerPhone, 'wrong-password', true);
     expect([controller.status, controller.errorCode, controller.authenticating]).toEqual([
       AppSessionStatus.unauthenticated,
       'AUTH_INVALID_CREDENTIALS',
@@ -536,22 +539,22 @@ describe('facade', () => {
   it('sends the signed-out password code without a session', async () => {
     const { controller } = controllerHarness(standIn);
     await controller.initialize();
-    await expect(controller.sendPasswordSms(world.ownerPhone)).resolves.toHaveProperty('challengeId');
+    await expect(signIn.sendPasswordSms(controller, world.ownerPhone)).resolves.toHaveProperty('challengeId');
   });
 
   it('re-reads the signed-in user after a profile change', async () => {
     const { controller } = await signedIn();
-    await controller.updateMyProfile({ displayName: '新名字' });
+    await profile.updateMyProfile(controller, { displayName: '新名字' });
     expect(controller.me?.user.displayName).toBe('新名字');
   });
 
   it('refuses an empty file before asking for the limit, and sends the organization only for its avatar', async () => {
     const { controller } = await signedIn();
     const mark = standIn.received.length;
-    await expect(controller.validateUploadLength(0)).rejects.toMatchObject({ code: 'FILE_SIZE_INVALID' });
+    await expect(files.validateUploadLength(controller, 0)).rejects.toMatchObject({ code: 'FILE_SIZE_INVALID' });
     expect(standIn.received.length).toBe(mark);
-    await controller.downloadProfileAvatar(false).catch(() => undefined);
-    await controller.downloadProfileAvatar(true).catch(() => undefined);
+    await profile.downloadProfileAvatar(controller, false).catch(() => undefined);
+    await profile.downloadProfileAvatar(controller, true).catch(() => undefined);
     const avatars = standIn.received.slice(mark).map((r) => [r.path, r.headers['x-organization-id']]);
     expect(avatars).toEqual([
       ['/api/v1/me/avatar', undefined],

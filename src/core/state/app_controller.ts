@@ -31,8 +31,6 @@ import { systemTimers, type TimerFactory, type TimerHandle } from '../realtime/t
 import { accessTokenExpirationFromJwt, accessTokenRefreshDelay, kRefreshLeadMs } from '../session/access_token_expiration';
 import type { SecureTokenStore } from '../session/secure_token_store';
 import { ChangeNotifier, type Listenable } from './change_notifier';
-import { fileFacade, type FileFacade } from './facade/file_facade';
-import { sessionFacade, type SessionFacade } from './facade/session_facade';
 import { Loadable } from './loadable';
 import { SerialQueue } from './serial_queue';
 
@@ -127,7 +125,10 @@ function temporaryClientLike(api: ApiClient): ApiClient {
   return new ApiClient({ baseUri: api.baseUri, transport: new FetchHttpTransport(), hostOverride: api.hostOverride, os });
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the facade interface below is implemented on the prototype
+/**
+ * The session core. The facade families (one module per family in `facade/`) take the controller
+ * as their first argument and load with the screens that call them, never with the start-up chunk.
+ */
 export class AppController extends ChangeNotifier {
   readonly api: ApiClient;
   readonly tokenStore: SecureTokenStore;
@@ -443,6 +444,12 @@ export class AppController extends ChangeNotifier {
   _clearSessionFailure(): void {
     this._errorMessage = undefined;
     this._errorCode = undefined;
+  }
+
+  /** The fatal page's retry: forgets the failure, then restores the session again. */
+  async retryBootstrap(): Promise<void> {
+    this._clearSessionFailure();
+    await this.initialize();
   }
 
   // ---- Sign-in, sign-out and account switching ----
@@ -1018,6 +1025,12 @@ export class AppController extends ChangeNotifier {
     }
   }
 
+  /** Re-reads the user's organizations; the only guarded call during which the organization may change. */
+  async refreshAccountOrganizations(): Promise<void> {
+    const g = this._sessionGeneration;
+    await this._withSessionRetry(() => this._restoreMe({ expectedSessionGeneration: g }), { mayChangeOrganization: true });
+  }
+
   /** Makes another membership current; no server call. The working area is rebuilt for it. */
   async switchOrganization(index: number): Promise<void> {
     if (!Number.isInteger(index) || index < 0 || index >= this._identities.length) return;
@@ -1279,8 +1292,3 @@ export class AppController extends ChangeNotifier {
     return true;
   }
 }
-
-// The facade methods keep their names on the controller but live in per-area modules.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the methods are installed on the prototype just below
-export interface AppController extends SessionFacade, FileFacade {}
-Object.assign(AppController.prototype, sessionFacade, fileFacade);

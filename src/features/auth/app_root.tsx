@@ -10,13 +10,26 @@ import { UnavailableCarrierLoginBridge, UnavailableWechatLoginBridge } from './l
 import type { PrivacyConsentStore } from './privacy_consent_store';
 import styles from './app_root.module.css';
 
-// The sign-in pages load only when nobody is signed in, so a restored session starts without them.
-const PrivacyGate = lazy(() => import('./privacy_gate').then((m) => ({ default: m.PrivacyGate })));
-const AuthPage = lazy(() => import('./auth_page').then((m) => ({ default: m.AuthPage })));
-const OrganizationGatePage = lazy(() => import('./organization_gate_page').then((m) => ({ default: m.OrganizationGatePage })));
-
 const kCarrierBridge = new UnavailableCarrierLoginBridge('');
 const kWechatBridge = new UnavailableWechatLoginBridge('');
+
+// The sign-in pages and their facade load only when nobody is signed in, so a restored session starts without them.
+const PrivacyGate = lazy(() => import('./privacy_gate').then((m) => ({ default: m.PrivacyGate })));
+const AuthPage = lazy(async () => {
+  const [{ AuthPage: Page }, { authControllerOf }] = await Promise.all([import('./auth_page'), import('./app_auth_controller')]);
+  return {
+    default: ({ controller }: { readonly controller: AppController }) => (
+      <Page controller={authControllerOf(controller)} switchMode={false} carrierBridge={kCarrierBridge} wechatBridge={kWechatBridge} />
+    ),
+  };
+});
+const OrganizationGatePage = lazy(async () => {
+  const [{ OrganizationGatePage: Page }, { authControllerOf }] = await Promise.all([
+    import('./organization_gate_page'),
+    import('./app_auth_controller'),
+  ]);
+  return { default: ({ controller }: { readonly controller: AppController }) => <Page controller={authControllerOf(controller)} /> };
+});
 
 /** The white start-up page with the busy splash. */
 export function BootPage() {
@@ -68,7 +81,7 @@ export function AppRoot({ consentStore }: { readonly consentStore: PrivacyConsen
     case AppSessionStatus.unauthenticated:
       page = (
         <PrivacyGate store={consentStore} api={controller.api}>
-          <AuthPage controller={controller} switchMode={false} carrierBridge={kCarrierBridge} wechatBridge={kWechatBridge} />
+          <AuthPage controller={controller} />
         </PrivacyGate>
       );
       break;

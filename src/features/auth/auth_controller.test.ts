@@ -1,9 +1,9 @@
 import { describe, expectTypeOf, it } from 'vitest';
 import type { AppController } from '../../core/state/app_controller';
-import type { AuthController } from './auth_controller';
+import type { AuthSession } from './auth_controller';
 
-describe('AuthController', () => {
+describe('AuthSession', () => {
   it('is what the application controller offers the sign-in pages', () => {
-    expectTypeOf<AppController>().toExtend<AuthController>();
+    expectTypeOf<AppController>().toExtend<AuthSession>();
   });
 });

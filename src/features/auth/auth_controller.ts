@@ -9,9 +9,9 @@ export type LoginCall = (api: ApiClient) => Promise<AuthTokens>;
 
 /**
  * What the sign-in, registration, password, account and gate pages use of the application
- * controller; `AppController` provides all of it.
+ * controller's session core; `AppController` provides all of it.
  */
-export interface AuthController extends Listenable {
+export interface AuthSession extends Listenable {
   readonly api: ApiClient;
   readonly tokenStore: RememberedCredentialStore;
   /** A sign-in or an account switch is running. */
@@ -27,6 +27,18 @@ export interface AuthController extends Listenable {
   readonly pendingScanCount: number;
   readonly scanSync: { readonly syncing: boolean };
 
+  authenticateWith(call: LoginCall, options?: { readonly rememberIdentifier?: string | undefined }): Promise<void>;
+  passwordChanged(result: JsonObject, phone?: string): Promise<void>;
+  refreshAccountOrganizations(): Promise<void>;
+  switchOrganization(index: number): Promise<void>;
+  signOut(): Promise<void>;
+}
+
+/**
+ * The session core with the sign-in facade's calls, as the sign-in pages see it; for the app's
+ * controller, `authControllerOf` in `app_auth_controller` builds it.
+ */
+export interface AuthController extends AuthSession {
   login(identifier: string, password: string, rememberPassword: boolean): Promise<void>;
   loginSms(challengeId: string, code: string, phone: string): Promise<void>;
   /** An empty expected user id is not compared. */
@@ -37,13 +49,8 @@ export interface AuthController extends Listenable {
     options?: { readonly rememberPassword?: boolean },
   ): Promise<boolean>;
   switchSmsAccount(challengeId: string, code: string, phone: string): Promise<boolean>;
-  authenticateWith(call: LoginCall, options?: { readonly rememberIdentifier?: string | undefined }): Promise<void>;
   switchAccountWith(call: LoginCall, identifier: string): Promise<boolean>;
   passwordContext(): Promise<JsonObject>;
   sendPasswordSms(phone?: string | null): Promise<JsonObject>;
   replaceAccountPassword(body: JsonObject, reset: boolean): Promise<JsonObject>;
-  passwordChanged(result: JsonObject, phone?: string): Promise<void>;
-  refreshAccountOrganizations(): Promise<void>;
-  switchOrganization(index: number): Promise<void>;
-  signOut(): Promise<void>;
 }

@@ -3,9 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { devServiceContext } from '../../../dev_service/service';
 import type { World } from '../../../dev_service/world';
 import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
-import { AppSessionStatus } from '../../core/state/app_controller';
+import { AppSessionStatus, type AppController } from '../../core/state/app_controller';
 import { controllerHarness } from '../../core/state/app_controller_test_kit';
-import type { AuthController } from './auth_controller';
+import { login } from '../../core/state/facade/sign_in_facade';
+import { authControllerOf } from './app_auth_controller';
 import { AuthPageModel, LoginMethod } from './auth_page_model';
 import { RecordingUi } from './auth_test_fakes';
 import { PasswordPageModel, type PasswordPageUi } from './password_page_model';
@@ -58,15 +59,15 @@ async function signedOut() {
   return { accounts, controller, ui: new FormUi() };
 }
 
-function startedSignIn(controller: AuthController, ui: FormUi, switchMode = false): AuthPageModel {
-  const page = new AuthPageModel(controller, { switchMode }, ui);
+function startedSignIn(controller: AppController, ui: FormUi, switchMode = false): AuthPageModel {
+  const page = new AuthPageModel(authControllerOf(controller), { switchMode }, ui);
   page.start();
   return page;
 }
 
 /** A registration of `phone` past the code step with `code`, its name and password filled in. */
-async function registrationAtInfo(controller: AuthController, ui: FormUi, phone: string, code: string, name = '新同事') {
-  const page = new RegisterPageModel(controller, { switchMode: false, phone }, ui);
+async function registrationAtInfo(controller: AppController, ui: FormUi, phone: string, code: string, name = '新同事') {
+  const page = new RegisterPageModel(authControllerOf(controller), { switchMode: false, phone }, ui);
   page.start();
   await page._send();
   page.code.text = code;
@@ -154,7 +155,7 @@ describe('registering', () => {
 describe('resetting a forgotten password', () => {
   it('sets the new password and hands the number back; the old password no longer works', async () => {
     const { accounts, controller, ui } = await signedOut();
-    const page = new PasswordPageModel(controller, { resetMode: true, identifier: accounts.owner }, ui);
+    const page = new PasswordPageModel(authControllerOf(controller), { resetMode: true, identifier: accounts.owner }, ui);
     page.start();
     expect(page.phone.text).toBe(accounts.owner);
     await page._send();
@@ -181,7 +182,7 @@ describe('resetting a forgotten password', () => {
 
   it('starts with an empty phone for an account name and asks the server nothing', async () => {
     const controller = await signedOutController();
-    const page = new PasswordPageModel(controller, { resetMode: true, identifier: 'zhangsan' }, new FormUi());
+    const page = new PasswordPageModel(authControllerOf(controller), { resetMode: true, identifier: 'zhangsan' }, new FormUi());
     page.start();
     expect(page.phone.text).toBe('');
     expect(page.loadingContext).toBe(false);
@@ -192,7 +193,7 @@ describe('switching accounts', () => {
   it('switches at once to a saved account with its password', async () => {
     const accounts = newAccounts();
     const controller = await signedOutController();
-    await controller.login(accounts.noOrganization, kDemoPassword, true);
+    await login(controller, accounts.noOrganization, kDemoPassword, true);
     expect(controller.status).toBe(AppSessionStatus.organizationRequired);
     const ui = new FormUi();
     const page = startedSignIn(controller, ui, true);

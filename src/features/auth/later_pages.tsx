@@ -2,20 +2,20 @@
 // each is the shared placeholder naming the page and its parameters.
 import type { OrganizationEmployeeRecord } from '../../core/models/organization_admin_records';
 import { PlaceholderPage } from '../v5_links/placeholder_page';
-import type { AuthController } from './auth_controller';
+import type { AuthSession } from './auth_controller';
 
-export function OrganizationCreatePage(_props: { readonly controller: AuthController }) {
+export function OrganizationCreatePage(_props: { readonly controller: AuthSession }) {
   return <PlaceholderPage page="OrganizationCreatePage" />;
 }
 
-export function JoinOrganizationPage(_props: { readonly controller: AuthController }) {
+export function JoinOrganizationPage(_props: { readonly controller: AuthSession }) {
   return <PlaceholderPage page="JoinOrganizationPage" />;
 }
 
-export function EmployeeOnboardingPage({ record }: { readonly controller: AuthController; readonly record: OrganizationEmployeeRecord }) {
+export function EmployeeOnboardingPage({ record }: { readonly controller: AuthSession; readonly record: OrganizationEmployeeRecord }) {
   return <PlaceholderPage page="EmployeeOnboardingPage" params={{ membershipId: record.membershipId }} />;
 }
 
-export function GuestOrderConfirmPage({ token }: { readonly controller: AuthController; readonly token: string | null }) {
+export function GuestOrderConfirmPage({ token }: { readonly controller: AuthSession; readonly token: string | null }) {
   return <PlaceholderPage page="GuestOrderConfirmPage" params={token === null ? {} : { token }} />;
 }

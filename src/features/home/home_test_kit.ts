@@ -2,12 +2,13 @@
 import { kDemoPassword, type StandIn } from '../../core/api/api_test_harness';
 import type { AppController } from '../../core/state/app_controller';
 import { controllerHarness } from '../../core/state/app_controller_test_kit';
+import { login } from '../../core/state/facade/sign_in_facade';
 
 /** A controller signed in to the account with the demo password, its organization data loaded. */
 export async function signedInController(standIn: StandIn, phone: string): Promise<AppController> {
   const { controller } = controllerHarness(standIn);
   await controller.initialize();
-  await controller.login(phone, kDemoPassword, false);
+  await login(controller, phone, kDemoPassword, false);
   await controller.refreshOrganizationData();
   return controller;
 }

@@ -9,7 +9,7 @@ import type { ConversationRecord } from '../../core/models/conversation_records'
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import type { TradeRecord } from '../../core/models/trade_records';
 import type { IdentityLink } from '../../core/system/app_links';
-import type { AuthController } from '../auth/auth_controller';
+import type { AuthSession } from '../auth/auth_controller';
 import type { PrivacyConsentStore } from '../auth/privacy_consent_store';
 import styles from './v5_pages.module.css';
 
@@ -79,7 +79,7 @@ export interface IdentityHandoffPageProps {
 }
 
 export interface GuestOrderConfirmPageProps {
-  readonly controller: AuthController;
+  readonly controller: AuthSession;
   readonly token: string | null;
   readonly consentStore?: PrivacyConsentStore;
 }

@@ -1,43 +1,34 @@
 /** The file methods of every screen with attachments: standard calls for the current organization. */
-import {
-  downloadFile,
-  getFileMetadata,
-  uploadFile,
-  validateUploadLength,
-} from '../../api/file_endpoints';
+import * as files from '../../api/file_endpoints';
 import type { DownloadPayload, FileMetadataRecord } from '../../models/file_records';
 import type { AppController } from '../app_controller';
 import { organizationCall } from './facade_calls';
 
-export const fileFacade = {
-  uploadFile(
-    this: AppController,
-    bytes: Uint8Array,
-    contentType: string,
-    fileName: string,
-    idempotencyKey: string,
-  ): Promise<FileMetadataRecord> {
-    return organizationCall(this, (organizationId) =>
-      uploadFile(this.api, { bytes, contentType, fileName, idempotencyKey, organizationId }),
-    );
-  },
+export function uploadFile(
+  controller: AppController,
+  bytes: Uint8Array,
+  contentType: string,
+  fileName: string,
+  idempotencyKey: string,
+): Promise<FileMetadataRecord> {
+  return organizationCall(controller, (organizationId) =>
+    files.uploadFile(controller.api, { bytes, contentType, fileName, idempotencyKey, organizationId }),
+  );
+}
 
-  /** Refuses an empty file or one above the organization's limit before anything is read or sent. */
-  validateUploadLength(this: AppController, length: number): Promise<void> {
-    return organizationCall(this, (organizationId) => validateUploadLength(this.api, length, organizationId));
-  },
+/** Refuses an empty file or one above the organization's limit before anything is read or sent. */
+export function validateUploadLength(controller: AppController, length: number): Promise<void> {
+  return organizationCall(controller, (organizationId) => files.validateUploadLength(controller.api, length, organizationId));
+}
 
-  downloadFile(
-    this: AppController,
-    fileId: string,
-    options: { readonly fallbackFileName?: string } = {},
-  ): Promise<DownloadPayload> {
-    return organizationCall(this, (organizationId) => downloadFile(this.api, fileId, organizationId, options));
-  },
+export function downloadFile(
+  controller: AppController,
+  fileId: string,
+  options: { readonly fallbackFileName?: string } = {},
+): Promise<DownloadPayload> {
+  return organizationCall(controller, (organizationId) => files.downloadFile(controller.api, fileId, organizationId, options));
+}
 
-  getFileMetadata(this: AppController, fileId: string): Promise<FileMetadataRecord> {
-    return organizationCall(this, (organizationId) => getFileMetadata(this.api, fileId, organizationId));
-  },
-};
-
-export type FileFacade = typeof fileFacade;
+export function getFileMetadata(controller: AppController, fileId: string): Promise<FileMetadataRecord> {
+  return organizationCall(controller, (organizationId) => files.getFileMetadata(controller.api, fileId, organizationId));
+}

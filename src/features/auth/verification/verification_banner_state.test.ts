@@ -4,6 +4,7 @@ import { VerificationTarget } from '../../../core/api/api_client';
 import { kDemoPassword, startStandIn, type StandIn, type TestWorld } from '../../../core/api/api_test_harness';
 import type { AppController } from '../../../core/state/app_controller';
 import { controllerHarness, eventually, ManualTimers } from '../../../core/state/app_controller_test_kit';
+import { login } from '../../../core/state/facade/sign_in_facade';
 import { kVerificationBannerPollMs, VerificationBannerState, type VerificationBannerHost } from './verification_banner_state';
 
 let standIn: StandIn;
@@ -69,7 +70,7 @@ async function signIn(options: { readonly personVerified?: boolean; readonly org
   for (const organization of world.world.data.organizations) organization.verified = options.organizationVerified ?? true;
   controller = controllerHarness(standIn).controller;
   await controller.initialize();
-  await controller.login(world.ownerPhone, kDemoPassword, false);
+  await login(controller, world.ownerPhone, kDemoPassword, false);
 }
 
 beforeEach(() => {

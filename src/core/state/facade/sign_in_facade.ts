@@ -1,0 +1,65 @@
+/**
+ * The facade of the sign-in, registration, account-switch and password pages: it loads with those
+ * pages, never with the start-up chunk. Each call runs on the controller's session machinery.
+ */
+import type { JsonObject } from '../../api/api_client';
+import * as auth from '../../api/auth_endpoints';
+import * as me from '../../api/me_endpoints';
+import type { AccountLoginCall, AppController } from '../app_controller';
+import { userCall } from './facade_calls';
+
+/** Password sign-in; the account is remembered, with the password only when asked. */
+export function login(controller: AppController, identifier: string, password: string, rememberPassword: boolean): Promise<void> {
+  return controller._authenticate(() => auth.login(controller.api, identifier, password), {
+    onAuthenticated: (user) => controller._saveLoginCredential(identifier, password, rememberPassword, user),
+  });
+}
+
+/** SMS sign-in; the identifier is remembered and a password remembered before is kept. */
+export function loginSms(controller: AppController, challengeId: string, code: string, identifier: string): Promise<void> {
+  return controller._authenticate(() => auth.loginSms(controller.api, challengeId, code), {
+    onAuthenticated: (user) => controller._saveLoginCredential(identifier, undefined, true, user),
+  });
+}
+
+export function loginDevelopmentIdentity(controller: AppController): Promise<void> {
+  return controller._authenticate(() => auth.loginDevelopmentIdentity(controller.api));
+}
+
+export function switchPasswordAccount(
+  controller: AppController,
+  expectedUserId: string,
+  identifier: string,
+  password: string,
+  options: { readonly rememberPassword?: boolean } = {},
+): Promise<boolean> {
+  return controller._switchAuthenticatedAccount((api) => auth.login(api, identifier, password), identifier, {
+    expectedUserId,
+    password,
+    rememberPassword: options.rememberPassword ?? true,
+  });
+}
+
+export function switchSmsAccount(controller: AppController, challengeId: string, code: string, identifier: string): Promise<boolean> {
+  return controller._switchAuthenticatedAccount((api) => auth.loginSms(api, challengeId, code), identifier);
+}
+
+export function switchAccountWith(controller: AppController, loginCall: AccountLoginCall, identifier: string): Promise<boolean> {
+  return controller._switchAuthenticatedAccount(loginCall, identifier, { rememberPassword: false });
+}
+
+export function passwordContext(controller: AppController): Promise<JsonObject> {
+  return userCall(controller, () => me.passwordContext(controller.api));
+}
+
+/** The forgotten-password reset works signed out; the signed-in change runs under the guard. */
+export function replaceAccountPassword(controller: AppController, body: JsonObject, forgotten: boolean): Promise<JsonObject> {
+  if (forgotten) return auth.replacePassword(controller.api, body, true);
+  return userCall(controller, () => auth.replacePassword(controller.api, body, false));
+}
+
+/** With a phone: the signed-out reset code; without: the signed-in change code. */
+export function sendPasswordSms(controller: AppController, phone?: string | null): Promise<JsonObject> {
+  if (phone !== undefined && phone !== null) return auth.sendPasswordSms(controller.api, { phone });
+  return userCall(controller, () => auth.sendPasswordSms(controller.api));
+}

@@ -1,0 +1,124 @@
+/**
+ * The sign-in pages' controller over the app's: the session core's state and methods are the
+ * controller's own, the sign-in calls come from the sign-in facade, which loads with these pages.
+ */
+import type { ApiClient, JsonObject } from '../../core/api/api_client';
+import type { MeSnapshot } from '../../core/models/session_records';
+import type { OrganizationIdentity } from '../../core/models/organization_identity';
+import type { RememberedCredentialStore } from '../../core/session/secure_token_store';
+import type { AppController } from '../../core/state/app_controller';
+import * as signIn from '../../core/state/facade/sign_in_facade';
+import type { AuthController, LoginCall } from './auth_controller';
+
+class AppAuthController implements AuthController {
+  constructor(private readonly _app: AppController) {}
+
+  get api(): ApiClient {
+    return this._app.api;
+  }
+  get tokenStore(): RememberedCredentialStore {
+    return this._app.tokenStore;
+  }
+  get authenticating(): boolean {
+    return this._app.authenticating;
+  }
+  get credentialSaveFailed(): boolean {
+    return this._app.credentialSaveFailed;
+  }
+  get accountSwitchError(): string | undefined {
+    return this._app.accountSwitchError;
+  }
+  get suggestedIdentifier(): string | undefined {
+    return this._app.suggestedIdentifier;
+  }
+  get errorMessage(): string | undefined {
+    return this._app.errorMessage;
+  }
+  get errorCode(): string | undefined {
+    return this._app.errorCode;
+  }
+  get errorDetails(): unknown {
+    return this._app.errorDetails;
+  }
+  get me(): MeSnapshot | undefined {
+    return this._app.me;
+  }
+  get organizations(): readonly OrganizationIdentity[] {
+    return this._app.organizations;
+  }
+  get pendingScanCount(): number {
+    return this._app.pendingScanCount;
+  }
+  get scanSync(): { readonly syncing: boolean } {
+    return this._app.scanSync;
+  }
+  /** The app controller's own version, so `useListenable` sees every change of it. */
+  get changeVersion(): number {
+    return this._app.changeVersion;
+  }
+
+  addListener(listener: () => void): void {
+    this._app.addListener(listener);
+  }
+  removeListener(listener: () => void): void {
+    this._app.removeListener(listener);
+  }
+
+  authenticateWith(call: LoginCall, options?: { readonly rememberIdentifier?: string | undefined }): Promise<void> {
+    return this._app.authenticateWith(call, options);
+  }
+  passwordChanged(result: JsonObject, phone?: string): Promise<void> {
+    return this._app.passwordChanged(result, phone);
+  }
+  refreshAccountOrganizations(): Promise<void> {
+    return this._app.refreshAccountOrganizations();
+  }
+  switchOrganization(index: number): Promise<void> {
+    return this._app.switchOrganization(index);
+  }
+  signOut(): Promise<void> {
+    return this._app.signOut();
+  }
+
+  login(identifier: string, password: string, rememberPassword: boolean): Promise<void> {
+    return signIn.login(this._app, identifier, password, rememberPassword);
+  }
+  loginSms(challengeId: string, code: string, phone: string): Promise<void> {
+    return signIn.loginSms(this._app, challengeId, code, phone);
+  }
+  switchPasswordAccount(
+    expectedUserId: string,
+    identifier: string,
+    password: string,
+    options?: { readonly rememberPassword?: boolean },
+  ): Promise<boolean> {
+    return signIn.switchPasswordAccount(this._app, expectedUserId, identifier, password, options);
+  }
+  switchSmsAccount(challengeId: string, code: string, phone: string): Promise<boolean> {
+    return signIn.switchSmsAccount(this._app, challengeId, code, phone);
+  }
+  switchAccountWith(call: LoginCall, identifier: string): Promise<boolean> {
+    return signIn.switchAccountWith(this._app, call, identifier);
+  }
+  passwordContext(): Promise<JsonObject> {
+    return signIn.passwordContext(this._app);
+  }
+  sendPasswordSms(phone?: string | null): Promise<JsonObject> {
+    return signIn.sendPasswordSms(this._app, phone);
+  }
+  replaceAccountPassword(body: JsonObject, reset: boolean): Promise<JsonObject> {
+    return signIn.replaceAccountPassword(this._app, body, reset);
+  }
+}
+
+// One per app controller, so that pages keyed on their controller keep it across renders.
+const controllers = new WeakMap<AppController, AuthController>();
+
+export function authControllerOf(app: AppController): AuthController {
+  let controller = controllers.get(app);
+  if (controller === undefined) {
+    controller = new AppAuthController(app);
+    controllers.set(app, controller);
+  }
+  return controller;
+}
