@@ -55,7 +55,7 @@ describe('t and translate', () => {
 
 describe('resolve', () => {
   it('translates a key and shows anything else as written', () => {
-    expect(en.resolve('identity.role.member')).toBe('Member');
+    expect(en.resolve('identity.role.member')).toBe('Organization member');
     expect(en.resolve('仓库主管')).toBe('仓库主管');
     expect(en.resolve('test.onlyChinese')).toBe('仅中文');
     expect(en.resolve('{n} boxes', { params: { n: 3 } })).toBe('3 boxes');
@@ -113,5 +113,77 @@ describe('status', () => {
 
   it('takes the caller’s empty text', () => {
     expect(zh.status(undefined, { empty: '' })).toBe('');
+  });
+});
+
+// What the screens must say for each code and status, word for word in both languages.
+describe('texts of codes and statuses', () => {
+  const errorTexts: ReadonlyArray<readonly [string, string, string]> = [
+    ['AUTH_INVALID_CREDENTIALS', '账号或密码错误', 'Incorrect account or password'],
+    ['AUTH_PASSWORD_LOCKED', '密码错误次数过多，已锁定，可以先用验证码登录', 'Too many wrong passwords. Locked for now; you can sign in with an SMS code.'],
+    ['AUTH_LOGIN_RATE_LIMITED', '操作太频繁，请稍后再试', 'Too many attempts. Please try again later.'],
+    ['SMS_NOT_CONFIGURED', '短信验证暂不可用，请用密码登录', 'SMS verification is unavailable. Use your password.'],
+    ['SMS_CODE_INVALID', '验证码不对或已过期', 'Incorrect or expired code'],
+    ['AUTH_REGISTRATION_DISABLED', '平台暂停了新用户注册', 'New sign-ups are paused.'],
+    ['AUTH_UNAUTHORIZED', '请先登录', 'Please sign in first'],
+    ['VALIDATION_ERROR', '请求参数无效', 'Invalid request parameters'],
+    ['OPERATION_LOCKED', '当前业务已锁定，请先完成相关盘点或冻结处理后重试', 'This operation is locked. Complete the related count or resolve the freeze, then retry.'],
+    ['ORGANIZATION_FROZEN', '组织已冻结，业务写操作暂不可用', 'This organization is frozen; business writes are temporarily unavailable'],
+    ['REPLENISHMENT_SUGGESTION_STALE', '补货建议已变化，请刷新后重试。', 'The suggestion changed. Refresh and try again.'],
+    ['LPN_PARENT_CYCLE', '容器层级不能形成循环。', 'Container nesting cannot form a cycle.'],
+    ['LOCAL_REQUEST_TIMEOUT', '请求超时，请检查网络后重试', 'The request timed out. Check your connection and try again.'],
+    ['LOCAL_NETWORK_UNAVAILABLE', '网络不可用，请检查连接后重试', 'The network is unavailable. Check your connection and try again.'],
+    ['LOCAL_INVALID_SERVER_RESPONSE', '网络异常，请稍后重试', 'Network error. Please try again later.'],
+    ['LOCAL_REQUEST_FAILED', '请求失败，请稍后重试', 'Request failed. Please try again later.'],
+    ['LOCAL_SESSION_EXPIRED', '会话已过期，请重新登录', 'Your session expired. Sign in again.'],
+    [
+      'LOCAL_SESSION_CONTEXT_CHANGED',
+      '账号或组织已切换，请回到原账号或组织确认刚才操作的结果。',
+      'The account or organization changed. Return to the original account or organization to check the result of the previous action.',
+    ],
+    [
+      'LOCAL_STALE_ORGANIZATION_SESSION',
+      '组织已切换，本次操作已停止，请在当前组织重试',
+      'The organization changed, so this operation was stopped. Try again in the current organization.',
+    ],
+    ['LOCAL_REFRESH_TOKEN_MISSING', '没有可用的刷新凭证', 'No refresh credential is available'],
+    ['LOCAL_DEV_IDENTITY_NOT_CONFIGURED', '未显式配置开发身份', 'No development identity has been explicitly configured'],
+    ['LOCAL_BOOTSTRAP_FAILED', '无法恢复会话，请检查服务状态', 'Unable to restore the session. Check the service status.'],
+    ['LOCAL_AUTH_UNAVAILABLE', '登录服务暂时不可用', 'The sign-in service is temporarily unavailable.'],
+    ['LOCAL_FILE_READ_FAILED', '无法读取所选图片', 'The selected image could not be read.'],
+    ['AUTH_TOKEN_MISSING', '身份服务未返回访问令牌', 'The identity service returned no access token'],
+    ['FILE_SIZE_INVALID', '文件不能为空，也不能超过上传上限', 'The file must not be empty or exceed the upload limit'],
+    ['FILE_UPLOAD_INVALID_RESPONSE', '文件服务返回异常，请稍后重试', 'The file service returned an invalid response. Please try again.'],
+    ['FILE_UPLOAD_NETWORK_ERROR', '文件上传失败，请检查网络后重试', 'Upload failed. Check your network and try again.'],
+    ['FILE_UPLOAD_TIMEOUT', '文件上传超时，请稍后重试', 'The file request timed out. Please try again.'],
+    ['FILE_UPLOAD_ABORTED', '文件上传已取消', 'File upload cancelled'],
+  ];
+
+  it.each(errorTexts)('error %s reads as written', (code, zhText, enText) => {
+    expect(zh.error(code, { message: 'server text' })).toBe(zhText);
+    expect(en.error(code, { message: 'server text' })).toBe(enText);
+  });
+
+  it.each<readonly [string, string, string]>([
+    ['ACTIVE', '启用中', 'Active'],
+    ['INACTIVE', '已停用', 'Inactive'],
+    ['DISABLED', '已停用', 'Disabled'],
+    ['PENDING_QC', '待质检', 'Pending QC'],
+    ['AWAITING_PUTAWAY', '待上架', 'Awaiting put-away'],
+    ['REPLENISHMENT', '补货', 'Replenishment'],
+    ['TRASHED', '已删除', 'Deleted'],
+    ['NOT_RECEIVED', '未收到，差额已处理', 'Not received; claim resolved'],
+    ['ACCEPTED', '已接受', 'Accepted'],
+  ])('status %s reads as written', (code, zhText, enText) => {
+    expect(zh.status(code)).toBe(zhText);
+    expect(en.status(code)).toBe(enText);
+  });
+
+  it.each<readonly [string, string, string]>([
+    ['identity.role.member', '组织成员', 'Organization member'],
+    ['identity.dataScope.organization', '当前组织数据', 'Current organization data'],
+  ])('membership label %s reads as written', (key, zhText, enText) => {
+    expect(zh.resolve(key)).toBe(zhText);
+    expect(en.resolve(key)).toBe(enText);
   });
 });

@@ -56,7 +56,8 @@ describe('translation table', () => {
 
   it('holds a text for every client error code and the 136 status codes', () => {
     const errorKeys = Object.keys(zhCN).filter((key) => key.startsWith('error.'));
-    expect(errorKeys).toHaveLength(283);
+    // The 283 codes of the service and the client, and "SMS_CODE_INVALID" so that the sign-in pages translate it.
+    expect(errorKeys).toHaveLength(284);
     expect(Object.keys(zhCN).filter((key) => key.startsWith('status.code.'))).toHaveLength(136);
     expect(errorKeys.filter((key) => !enUS[key])).toEqual([]);
   });
