@@ -87,6 +87,17 @@ describe('HomePage', () => {
     expect(screen.getByTestId('home-role-tag').textContent).toBe('跟单视角');
   });
 
+  it('labels the after-sales cases by their case status, never by the raw code', async () => {
+    await showHome(world.ownerPhone);
+    act(() => screen.getByTestId('home-role-tag').click());
+    const sheet = await screen.findByTestId('home-role-sheet');
+    act(() => within(sheet).getByTestId('home-role-afterSales').click());
+    const cases = await screen.findByTestId('home-cases');
+    expect(within(cases).getByText('退货运输中')).toBeDefined();
+    expect(within(cases).getByText('待退款')).toBeDefined();
+    expect(cases.textContent).not.toMatch(/[A-Z]{2,}_[A-Z_]+/);
+  });
+
   it('opens a to-do’s target and marks its notice read', async () => {
     const { navigator } = await showHome(world.ownerPhone);
     const approvals = await screen.findByTestId('home-approvals');

@@ -14,6 +14,7 @@ import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { V5DashboardMetric } from '../../core/models/v5/home_dashboard_records';
+import { u2CaseStatusLabel } from '../after_sales/after_sales_common';
 import { openAfterSalesCase } from '../v5_links/sales_links';
 import { _openWarehouse, openTracking, openWorkDashboard } from '../v5_links/warehouse_links';
 import { u1Beijing, u1BjDay } from './beijing_business_day';
@@ -193,13 +194,6 @@ export function _warehouse(view: _HomeView): ReactNode[] {
 
 // ---- After-sales ----
 
-/** The label of a status code: its "status.code." text, else the code itself. */
-export function _statusLabel(view: _HomeView, code: string): string {
-  const trimmed = code.trim();
-  if (trimmed === '') return '';
-  return view.state.translations.t(`status.code.${trimmed.toUpperCase()}`, { defaultValue: trimmed });
-}
-
 /** This Beijing month's cases and their refunds in cents. */
 export function _monthCases(view: _HomeView): { readonly cases: readonly AfterSalesCaseRecord[]; readonly refundCents: number } {
   const now = u1Beijing(view.now);
@@ -233,7 +227,7 @@ export function _afterSales(view: _HomeView): ReactNode[] {
           <V5Row
             key={item.id}
             title={`${item.productTitle} · ${item.caseNo}`}
-            tag={_statusLabel(view, item.status)}
+            tag={u2CaseStatusLabel(view.state.translations, item.status)}
             tagTone={item.status === 'PENDING_SELLER_REVIEW' ? V5Tone.orange : V5Tone.blue}
             subtitle={item.skuName !== '' ? `${item.skuName} × ${item.quantity}` : String(item.quantity)}
             lead={V5Lead.icon(V5Icons.shield, { tone: V5Tone.violet })}

@@ -1,0 +1,20 @@
+/** The after-sales vocabulary shared by every screen that shows a case. */
+import type { AppTranslations } from '../../core/i18n/app_translations';
+
+const kCaseStatuses: ReadonlySet<string> = new Set([
+  'PENDING_SELLER_REVIEW',
+  'AWAITING_BUYER_RETURN',
+  'RETURN_IN_TRANSIT',
+  'AWAITING_SELLER_INSPECTION',
+  'REFUND_PROCESSING',
+  'EXCHANGE_PROCESSING',
+  'RESHIPMENT_PROCESSING',
+  'COMPLETED',
+  'CLOSED',
+  'PLATFORM_INTERVENTION',
+]);
+
+/** The label of a case status: its own text for the ten case statuses, "in progress" for any other. */
+export function u2CaseStatusLabel(translations: AppTranslations, status: string): string {
+  return translations.t(kCaseStatuses.has(status) ? `v5.u2.as.status.${status}` : 'v5.u2.as.status.other');
+}
