@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import house from './eslint_rules/house_rules.mjs';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'playwright-report', 'test-results', 'bench/results.json', 'bench/out', 'bench/baselines'] },
@@ -46,6 +47,13 @@ export default tseslint.config(
         { patterns: [{ group: ['**/features/**', '@/features/*'], message: 'core must not import features' }] },
       ],
     },
+  },
+  {
+    // Colours come from the palette: its source is the one file that writes them as values.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/core/ui/v5/tokens/v5_colors.ts'],
+    plugins: { house },
+    rules: { 'house/no-colour-literal': 'error' },
   },
   {
     files: ['src/**/*.test.{ts,tsx}', 'dev_service/**/*.test.ts', 'e2e/**/*.ts'],

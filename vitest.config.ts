@@ -26,7 +26,7 @@ export default defineConfig({
           name: 'service',
           globals: true,
           environment: 'node',
-          include: ['dev_service/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['dev_service/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts', 'eslint_rules/**/*.test.ts'],
         },
       },
     ],

@@ -22,6 +22,7 @@ import { isV5GalleryRequested, loadV5Gallery } from './core/ui/v5/gallery/v5_gal
 import { PreferencesPrivacyConsentStore } from './features/auth/privacy_consent_store';
 import { ScanQueueRepository } from './features/scanner/data/scan_queue_repository';
 import { ScanSyncService } from './features/scanner/data/scan_sync_service';
+import { v5Colors } from './core/ui/v5/tokens/v5_colors';
 
 /**
  * Starts loading the chunks of the first screen while the session is being restored, instead of after it: the
@@ -61,7 +62,7 @@ async function main(): Promise<void> {
 
   await platform.chrome.setPreferredOrientations(['portraitUp']);
   platform.chrome.setSystemUiOverlayStyle({
-    systemNavigationBarColor: '#FFFFFF',
+    systemNavigationBarColor: v5Colors.white,
     systemNavigationBarIconBrightness: 'dark',
     statusBarColor: 'transparent',
     statusBarIconBrightness: 'dark',

@@ -1,5 +1,6 @@
 import '../ui/v5/tokens/v5_tokens.css';
 import './zentrova_theme.css';
+import { v5Colors } from '../ui/v5/tokens/v5_colors';
 
 /** Colours as CSS hex (#RRGGBB, or #RRGGBBAA where the colour is translucent). */
 export interface ZentrovaPalette {
@@ -55,35 +56,35 @@ export interface ZentrovaThemeData {
 }
 
 const kPalette: ZentrovaPalette = {
-  primary: '#1F4FD1',
-  onPrimary: '#FFFFFF',
-  surface: '#FFFFFF',
-  page: '#F4F6FA',
-  text: '#101828',
-  textSecondary: '#667085',
-  textStrong: '#344054',
-  textMuted: '#98A2B3',
-  outline: '#D0D5DD',
-  outlineVariant: '#EAECF0',
-  divider: '#F2F4F7',
-  error: '#B42318',
-  selected: '#EFF4FF',
-  splash: '#1F4FD114',
-  highlight: '#1018280F',
-  hover: '#1018280A',
+  primary: v5Colors.blue529,
+  onPrimary: v5Colors.white,
+  surface: v5Colors.white,
+  page: v5Colors.gray32,
+  text: v5Colors.gray890,
+  textSecondary: v5Colors.gray539,
+  textStrong: v5Colors.gray733,
+  textMuted: v5Colors.gray351,
+  outline: v5Colors.gray159,
+  outlineVariant: v5Colors.gray71,
+  divider: v5Colors.gray41,
+  error: v5Colors.red600,
+  selected: v5Colors.blue31,
+  splash: v5Colors.blue529A8,
+  highlight: v5Colors.gray890A6,
+  hover: v5Colors.gray890A4,
 };
 
 const kTextStyles: Readonly<Record<ZentrovaTextStyleName, ZentrovaTextStyle>> = {
-  headlineLarge: { size: 30, weight: 700, color: '#101828', lineHeight: 1.18, letterSpacing: -0.6 },
-  headlineMedium: { size: 24, weight: 700, color: '#101828', lineHeight: 1.2, letterSpacing: -0.3 },
-  headlineSmall: { size: 20, weight: 700, color: '#101828', lineHeight: 1.25 },
-  titleLarge: { size: 18, weight: 600, color: '#101828', lineHeight: 1.3 },
-  titleMedium: { size: 16, weight: 600, color: '#101828', lineHeight: 1.35 },
-  titleSmall: { size: 15, weight: 600, color: '#101828', lineHeight: 1.35 },
-  bodyLarge: { size: 16, weight: 400, color: '#101828', lineHeight: 1.5 },
-  bodyMedium: { size: 15, weight: 400, color: '#667085', lineHeight: 1.45 },
-  bodySmall: { size: 14, weight: 400, color: '#667085', lineHeight: 1.4 },
-  labelLarge: { size: 15, weight: 600, color: '#101828', lineHeight: 1.2 },
+  headlineLarge: { size: 30, weight: 700, color: v5Colors.gray890, lineHeight: 1.18, letterSpacing: -0.6 },
+  headlineMedium: { size: 24, weight: 700, color: v5Colors.gray890, lineHeight: 1.2, letterSpacing: -0.3 },
+  headlineSmall: { size: 20, weight: 700, color: v5Colors.gray890, lineHeight: 1.25 },
+  titleLarge: { size: 18, weight: 600, color: v5Colors.gray890, lineHeight: 1.3 },
+  titleMedium: { size: 16, weight: 600, color: v5Colors.gray890, lineHeight: 1.35 },
+  titleSmall: { size: 15, weight: 600, color: v5Colors.gray890, lineHeight: 1.35 },
+  bodyLarge: { size: 16, weight: 400, color: v5Colors.gray890, lineHeight: 1.5 },
+  bodyMedium: { size: 15, weight: 400, color: v5Colors.gray539, lineHeight: 1.45 },
+  bodySmall: { size: 14, weight: 400, color: v5Colors.gray539, lineHeight: 1.4 },
+  labelLarge: { size: 15, weight: 600, color: v5Colors.gray890, lineHeight: 1.2 },
 };
 
 function kebab(name: string): string {
@@ -103,7 +104,7 @@ export const ZentrovaTheme = Object.freeze({
   light(): ZentrovaThemeData {
     return Object.freeze({
       brightness: 'light',
-      seed: '#1F4FD1',
+      seed: v5Colors.blue529,
       fontFamily: Object.freeze(['PingFang SC', 'Noto Sans SC']),
       palette: kPalette,
       textStyles: kTextStyles,

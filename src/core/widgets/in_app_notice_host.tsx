@@ -8,6 +8,7 @@ import type { Listenable } from '../state/change_notifier';
 import type { AppLifecycle } from '../system/platform/app_lifecycle';
 import type { OverlayHandle, OverlayHost } from './overlay_host';
 import styles from './in_app_notice_host.module.css';
+import { v5Colors } from '../ui/v5/tokens/v5_colors';
 
 export const kIncomingNoticeVisibleMs = 5000;
 export const kNoticeSummaryRefreshMs = 60_000;
@@ -164,14 +165,14 @@ export function IncomingMessageBanner({ onOpen, onDismiss }: { readonly onOpen: 
     <div className={styles.area}>
       <div className={styles.card} data-testid="incoming-message-notice" role="status" aria-live="polite">
         <button type="button" className={styles.open} onClick={onOpen}>
-          <ZentrovaIcon icon={ZentrovaIconData.message} size={24} color="#1F4FD1" />
+          <ZentrovaIcon icon={ZentrovaIconData.message} size={24} color={v5Colors.blue529} />
           <span className={styles.texts}>
             <span className={styles.title}>{texts.title}</span>
             <span className={styles.hint}>{texts.hint}</span>
           </span>
         </button>
         <button type="button" className={styles.close} data-testid="dismiss-message-notice" aria-label={texts.dismiss} onClick={onDismiss}>
-          <ZentrovaIcon icon={ZentrovaIconData.close} size={18} color="#0F172A" />
+          <ZentrovaIcon icon={ZentrovaIconData.close} size={18} color={v5Colors.blue888} />
         </button>
       </div>
     </div>

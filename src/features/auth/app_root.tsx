@@ -9,6 +9,7 @@ import { v5Page } from '../v5_links/v5_pages';
 import { UnavailableCarrierLoginBridge, UnavailableWechatLoginBridge } from './login_bridges';
 import type { PrivacyConsentStore } from './privacy_consent_store';
 import styles from './app_root.module.css';
+import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 
 const kCarrierBridge = new UnavailableCarrierLoginBridge('');
 const kWechatBridge = new UnavailableWechatLoginBridge('');
@@ -49,9 +50,9 @@ export function FatalPage({ controller }: { readonly controller: AppController }
     errorMessage === undefined && errorCode === undefined ? tr.t('app.fatal.message') : tr.error(errorCode, { message: errorMessage });
   return (
     <div className={styles.fatal} data-testid="fatal-page">
-      <ZentrovaSurface padding={16} color="#FFFFFF" borderColor="#EAECF0" radius={12}>
+      <ZentrovaSurface padding={16} color={v5Colors.white} borderColor={v5Colors.gray71} radius={12}>
         <div className={styles.fatalCard}>
-          <ZentrovaIconBadge icon={ZentrovaIconData.alert} color="#B42318" background="#FEF3F2" size={44} />
+          <ZentrovaIconBadge icon={ZentrovaIconData.alert} color={v5Colors.red600} background={v5Colors.red27} size={44} />
           <h1 className={styles.fatalTitle}>{tr.t('app.fatal.title')}</h1>
           <p className={styles.fatalMessage} data-testid="fatal-message">
             {message}

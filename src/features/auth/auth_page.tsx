@@ -33,6 +33,7 @@ import { RegisterPage } from './register_page';
 import { SmsCodeField } from './sms_code_field';
 import { hideKeyboard, useAuthScreen, usePageModel, type AuthScreen } from './use_auth_page_ui';
 import styles from './auth_page.module.css';
+import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 
 export interface AuthPageProps {
   readonly controller: AuthController;
@@ -201,16 +202,16 @@ export function AuthPage({
 
   const altItems = [
     ...(offersCarrier
-      ? [new V5AltLoginItem({ icon: V5Icons.phone, label: tr.t('v5.auth.thisPhone'), color: '#1F4FD1', onTap: () => model._openOneTap(), key: 'auth-carrier-login' })]
+      ? [new V5AltLoginItem({ icon: V5Icons.phone, label: tr.t('v5.auth.thisPhone'), color: v5Colors.blue529, onTap: () => model._openOneTap(), key: 'auth-carrier-login' })]
       : []),
     ...(offersWechat
-      ? [new V5AltLoginItem({ icon: V5Icons.wx, label: tr.t('v5.auth.wechat'), color: '#12B76A', onTap: () => model._wechatLogin(), key: 'auth-wechat-login' })]
+      ? [new V5AltLoginItem({ icon: V5Icons.wx, label: tr.t('v5.auth.wechat'), color: v5Colors.green606, onTap: () => model._wechatLogin(), key: 'auth-wechat-login' })]
       : []),
   ];
 
   return (
     <div className={styles.page} data-testid="auth-page" data-v5-page="">
-      {switchMode ? <V5Header title={tr.t('v5.auth.switchHeader')} background="#FFFFFF" /> : null}
+      {switchMode ? <V5Header title={tr.t('v5.auth.switchHeader')} background={v5Colors.white} /> : null}
       <div className={styles.scroll} onTouchMove={hideKeyboard}>
         <div className={styles.content}>
           <V5LoginHeader

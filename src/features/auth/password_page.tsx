@@ -20,6 +20,7 @@ import { PasswordPageModel } from './password_page_model';
 import { SmsCodeField } from './sms_code_field';
 import { hideKeyboard, useAuthScreen, usePageModel } from './use_auth_page_ui';
 import styles from './auth_page.module.css';
+import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 
 export interface PasswordPageProps {
   readonly controller: AuthController;
@@ -221,7 +222,7 @@ export function PasswordPage({ controller, resetMode, identifier }: PasswordPage
 
   return (
     <div className={styles.page} data-testid="password-page" data-v5-page="">
-      <V5Header title={resetMode ? undefined : tr.t('v5.auth.changeTitle')} onBack={back} showBack background="#FFFFFF" />
+      <V5Header title={resetMode ? undefined : tr.t('v5.auth.changeTitle')} onBack={back} showBack background={v5Colors.white} />
       <div className={styles.scroll} onTouchMove={hideKeyboard}>
         <div className={styles.content}>
           {!model.done && model.errorText !== null ? (

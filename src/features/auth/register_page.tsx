@@ -20,6 +20,7 @@ import { RegisterPageModel } from './register_page_model';
 import { SmsCodeField } from './sms_code_field';
 import { hideKeyboard, useAuthScreen, usePageModel } from './use_auth_page_ui';
 import styles from './auth_page.module.css';
+import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 
 export interface RegisterPageProps {
   readonly controller: AuthController;
@@ -58,7 +59,7 @@ export function RegisterPage({ controller, switchMode, phone, carrierTicket, mas
 
   return (
     <div className={styles.page} data-testid="register-page" data-v5-page="">
-      <V5Header onBack={back} showBack background="#FFFFFF" />
+      <V5Header onBack={back} showBack background={v5Colors.white} />
       <div className={styles.scroll} onTouchMove={hideKeyboard}>
         <div className={styles.content}>
           {model.step === 0 ? (

@@ -30,10 +30,11 @@ import { noticeLook } from './home_tables';
 import type { _HomeView } from './home_view';
 import styles from './home_view.module.css';
 import { _firstDayLabel, _SalesStats } from './sales_stats';
+import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 
 const kMinus = '\u2212';
-const kPaleRed = '#FECDCA';
-const kPaleGreen = '#A6F4C5';
+const kPaleRed = v5Colors.red106;
+const kPaleGreen = v5Colors.green196;
 const kInviteKinds: ReadonlySet<string> = new Set(['MEMBER_APPLICATION_PENDING', 'CUSTOMER_INVITATION_PENDING']);
 
 /** Pending approvals: the notice summary's count, else the approval counts' total, else 0. */

@@ -14,10 +14,11 @@ import { _cents, _money0, _money0Cents } from './home_format';
 import { keyed } from './home_keyed';
 import { noticeLook } from './home_tables';
 import type { _HomeView } from './home_view';
+import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 
 const kMinus = '\u2212';
-const kPaleRed = '#FEF3F2';
-const kPaleGreen = '#ECFDF3';
+const kPaleRed = v5Colors.red27;
+const kPaleGreen = v5Colors.green41;
 
 /** The to-dos made from the approval counts, each only with a count above 0. */
 export function _approvalCountItems(view: _HomeView): V5TodoItem[] {

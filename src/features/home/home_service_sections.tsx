@@ -18,6 +18,7 @@ import { _amountCents, _money0Cents, kNoFigure } from './home_format';
 import { keyed } from './home_keyed';
 import type { SellerProductRecord } from './home_records';
 import type { _HomeView } from './home_view';
+import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 
 const kUncountedStatuses: ReadonlySet<string> = new Set(['REJECTED', 'CANCELLED', 'PENDING_CUSTOMER_CONFIRMATION']);
 
@@ -98,7 +99,7 @@ export function _service(view: _HomeView): ReactNode[] {
               title={conversation.title}
               lead={V5Lead.avatar(conversation.title)}
               subtitle={preview === '' ? undefined : preview}
-              trailing={unread >= 1 ? <V5CountBadge count={unread} color="#F04438" size={16} /> : undefined}
+              trailing={unread >= 1 ? <V5CountBadge count={unread} color={v5Colors.red420} size={16} /> : undefined}
               chevron={unread === 0}
               onTap={() => props.onOpenConversation(conversation)}
               testId={`home-chat-${conversation.id}`}

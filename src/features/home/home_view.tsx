@@ -38,6 +38,7 @@ import { _buyer, _sales, _waitingArrival, _waitingPayment } from './home_sales_s
 import { _operations, _products, _service } from './home_service_sections';
 import { kMemberGridSize, kRoleAiScopes, kRoleGridEntries, kRolePendingCategories, noticeLook, type NoticeLook } from './home_tables';
 import { _afterSales, _openCases, _warehouse, _warehouseOpenTasks } from './home_warehouse_sections';
+import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 
 /** What the view asks of the page state. */
 export interface HomeViewState {
@@ -57,7 +58,7 @@ export interface HomeViewState {
   _setPeriod(period: HomePeriod): void;
 }
 
-const kOrganizationAvatarColor = '#12B76A';
+const kOrganizationAvatarColor = v5Colors.green606;
 
 export class _HomeView {
   constructor(

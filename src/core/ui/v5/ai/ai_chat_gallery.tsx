@@ -6,6 +6,7 @@ import { V5Spinner } from '../states/v5_spinner';
 import { V5AiAnswerBubble, V5AiComposerPill, V5AiFollowChip, V5AiRoundButton, V5AiThinkingBubble, V5AiUserBubble } from './v5_ai_chat';
 import { V5AiSendArrow } from './v5_ai_send_arrow';
 import { V5AiWaveStrip } from './v5_ai_wave_strip';
+import { v5Colors } from '../tokens/v5_colors';
 
 export default function AiChatGallery() {
   const s = useGallerySample();
@@ -20,11 +21,11 @@ export default function AiChatGallery() {
   };
   const trailing = pending ? (
     <V5AiRoundButton label={s('正在回复', 'Replying')} filled>
-      <V5Spinner size={18} color="#FFFFFF" />
+      <V5Spinner size={18} color={v5Colors.white} />
     </V5AiRoundButton>
   ) : text === '' ? (
     <V5AiRoundButton label={s('语音', 'Voice')} onTap={() => setResult('mic')} filled={false}>
-      <V5Icon icon={V5Icons.mic} size={18} strokeWidth={2.2} color="#7C5CFF" />
+      <V5Icon icon={V5Icons.mic} size={18} strokeWidth={2.2} color={v5Colors.violet320} />
     </V5AiRoundButton>
   ) : (
     <V5AiRoundButton label={s('发送', 'Send')} onTap={send} filled testId="gallery-ai-send">
@@ -34,7 +35,7 @@ export default function AiChatGallery() {
   return (
     <>
       <GalleryBlock caption="V5AiUserBubble / V5AiAnswerBubble / V5AiThinkingBubble">
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 14, padding: '10px 12px', background: '#F4F5FA' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 14, padding: '10px 12px', background: v5Colors.gray31 }}>
           <V5AiUserBubble>{s('本月哪些客户回款最慢？请按逾期金额排序。', 'Which customers pay slowest this month? Sort by overdue amount.')}</V5AiUserBubble>
           <V5AiAnswerBubble
             extras={[
@@ -50,14 +51,14 @@ export default function AiChatGallery() {
         </div>
       </GalleryBlock>
       <GalleryBlock caption="V5AiComposerPill / V5AiRoundButton">
-        <div style={{ position: 'relative', padding: '16px 12px', background: '#F4F5FA' }}>
+        <div style={{ position: 'relative', padding: '16px 12px', background: v5Colors.gray31 }}>
           <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 40 }}>
             <V5AiWaveStrip active={pending} />
           </div>
           <V5AiComposerPill
             leading={
               <V5AiRoundButton label={s('添加图片', 'Add images')} onTap={() => setResult('image')} filled={false}>
-                <V5Icon icon={V5Icons.plus} size={18} strokeWidth={2.4} color="#7C5CFF" />
+                <V5Icon icon={V5Icons.plus} size={18} strokeWidth={2.4} color={v5Colors.violet320} />
               </V5AiRoundButton>
             }
             field={

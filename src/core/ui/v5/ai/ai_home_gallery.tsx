@@ -10,6 +10,7 @@ import { V5AiGreeting } from './v5_ai_greeting';
 import { V5AiHomeBackdrop } from './v5_ai_home_backdrop';
 import { V5AiHomeHeader } from './v5_ai_home_header';
 import { V5AiSectionLabel } from './v5_ai_section_label';
+import { v5Colors } from '../tokens/v5_colors';
 
 export default function AiHomeGallery() {
   const s = useGallerySample();
@@ -28,7 +29,7 @@ export default function AiHomeGallery() {
             <V5AiHomeHeader
               title={s('AI 助手', 'AI assistant')}
               subtitle={s('已连接经营数据 · 可以开始提问，副标题很长时只显示一行', 'Connected to your data · ask anything; a long subtitle keeps to one line')}
-              dotColor="#12B76A"
+              dotColor={v5Colors.green606}
               actions={[
                 <V5IconButton key="h" icon={V5Icons.clock} onTap={() => setResult('history')} semanticLabel={s('历史', 'History')} />,
                 <V5IconButton key="g" icon={V5Icons.gear} onTap={() => setResult('settings')} semanticLabel={s('设置', 'Settings')} />,
@@ -47,15 +48,15 @@ export default function AiHomeGallery() {
         </div>
       </GalleryBlock>
       <GalleryBlock caption={s('无返回、无操作 / 简报无副标题', 'No back or actions / briefing without subtitle')}>
-        <div style={{ background: '#F4F5FA', paddingBottom: 12 }}>
-          <V5AiHomeHeader title={s('AI 助手', 'AI assistant')} subtitle={s('正在思考', 'Thinking')} dotColor="#7C5CFF" />
+        <div style={{ background: v5Colors.gray31, paddingBottom: 12 }}>
+          <V5AiHomeHeader title={s('AI 助手', 'AI assistant')} subtitle={s('正在思考', 'Thinking')} dotColor={v5Colors.violet320} />
           <div style={{ padding: '0 16px' }}>
             <V5AiBriefingCard title={s('经营日报', 'Daily report')} subtitle="" onTap={() => setResult('briefing 2')} />
           </div>
         </div>
       </GalleryBlock>
       <GalleryBlock caption="V5AiSectionLabel / V5AiCapGrid / V5AiFaqRow">
-        <div style={{ background: '#F4F5FA', padding: '0 16px 16px' }}>
+        <div style={{ background: v5Colors.gray31, padding: '0 16px 16px' }}>
           <V5AiSectionLabel text={s('我能帮你', 'I can help with')} />
           <V5AiCapGrid
             cards={caps.map((cap, i) => (

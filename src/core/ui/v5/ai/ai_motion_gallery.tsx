@@ -7,6 +7,7 @@ import { V5AiLogo } from './v5_ai_logo';
 import { V5AiSparkle } from './v5_ai_sparkle';
 import { V5AiWaveHero } from './v5_ai_wave_hero';
 import { V5AiWaveStrip } from './v5_ai_wave_strip';
+import { v5Colors } from '../tokens/v5_colors';
 
 export default function AiMotionGallery() {
   const s = useGallerySample();
@@ -27,13 +28,13 @@ export default function AiMotionGallery() {
         </div>
       </GalleryBlock>
       <GalleryBlock caption={s('V5AiWaveStrip（仅 active 时可见）', 'V5AiWaveStrip (visible while active)')}>
-        <div style={{ position: 'relative', height: 48, margin: '10px 12px 0', borderRadius: 12, background: '#FFFFFF', border: '1px solid #EAECF0' }}>
+        <div style={{ position: 'relative', height: 48, margin: '10px 12px 0', borderRadius: 12, background: v5Colors.white, border: `1px solid ${v5Colors.gray71}` }}>
           <V5AiWaveStrip active={active} />
         </div>
       </GalleryBlock>
       <GalleryBlock caption="V5AiFlowingGlow">
         <GalleryFrame height={200}>
-          <div style={{ position: 'absolute', inset: 0, background: '#F4F5FA' }}>
+          <div style={{ position: 'absolute', inset: 0, background: v5Colors.gray31 }}>
             <V5AiFlowingGlow active={active} />
           </div>
         </GalleryFrame>
@@ -48,13 +49,13 @@ export default function AiMotionGallery() {
         </div>
       </GalleryBlock>
       <GalleryBlock caption="V5AiSparkle / _ArrowPainter / V5AiSendArrow" layout="row">
-        <div style={{ background: '#7C5CFF', padding: 8, borderRadius: 10, display: 'flex', gap: 8 }}>
-          <V5AiSparkle size={17} color="#FFFFFF" />
-          <V5AiSparkle size={32} color="#FFFFFF" />
+        <div style={{ background: v5Colors.violet320, padding: 8, borderRadius: 10, display: 'flex', gap: 8 }}>
+          <V5AiSparkle size={17} color={v5Colors.white} />
+          <V5AiSparkle size={32} color={v5Colors.white} />
           <V5AiSendArrow />
         </div>
-        <_ArrowPainter size={16} color="#8B5CF6" direction="right" />
-        <_ArrowPainter size={24} color="#1F4FD1" direction="up" />
+        <_ArrowPainter size={16} color={v5Colors.violet338} direction="right" />
+        <_ArrowPainter size={24} color={v5Colors.blue529} direction="up" />
       </GalleryBlock>
     </>
   );

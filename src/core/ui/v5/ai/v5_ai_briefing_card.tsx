@@ -2,6 +2,7 @@ import { V5Icon, V5Icons } from '../icons';
 import { V5Pressable } from '../press/v5_pressable';
 import { V5AiSparkle } from './v5_ai_sparkle';
 import styles from './v5_ai_briefing_card.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 export interface V5AiBriefingCardProps {
   readonly title: string;
@@ -16,13 +17,13 @@ export function V5AiBriefingCard({ title, subtitle, onTap, testId }: V5AiBriefin
     <V5Pressable className={styles.tap} onTap={onTap} semanticLabel={title} testId={testId}>
       <div className={styles.card} aria-hidden="true">
         <span className={styles.badge}>
-          <V5AiSparkle size={18} color="#FFFFFF" />
+          <V5AiSparkle size={18} color={v5Colors.white} />
         </span>
         <div className={styles.texts}>
           <div className={styles.title}>{title}</div>
           {subtitle !== undefined && subtitle !== '' ? <div className={styles.subtitle}>{subtitle}</div> : null}
         </div>
-        <V5Icon icon={V5Icons.chev} size={18} strokeWidth={2} color="#98A2B3" />
+        <V5Icon icon={V5Icons.chev} size={18} strokeWidth={2} color={v5Colors.gray351} />
       </div>
     </V5Pressable>
   );

@@ -3,6 +3,7 @@ import { V5Icon, type V5Icons } from '../icons';
 import { V5Pressable } from '../press/v5_pressable';
 import { v5CssVars } from '../tokens/v5_css_vars';
 import styles from './v5_ai_cap_grid.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 /** The four colour families of the capability cards. */
 export const V5AiCapTone = { blue: 'blue', green: 'green', orange: 'orange', violet: 'violet' } as const;
@@ -15,10 +16,10 @@ interface CapToneColors {
 }
 
 export const kV5AiCapToneColors = {
-  blue: { tile: '#EAF1FF', icon: '#2F6BFF', cardEnd: '#F5F8FF' },
-  green: { tile: '#E7F8EF', icon: '#0E9F6E', cardEnd: '#F4FBF7' },
-  orange: { tile: '#FFF4E5', icon: '#D97706', cardEnd: '#FFF9F1' },
-  violet: { tile: '#F3EEFF', icon: '#7C3AED', cardEnd: '#F9F6FF' },
+  blue: { tile: v5Colors.blue41, icon: v5Colors.blue408, cardEnd: v5Colors.blue20 },
+  green: { tile: v5Colors.green61, icon: v5Colors.green661, cardEnd: v5Colors.green29 },
+  orange: { tile: v5Colors.orange51, icon: v5Colors.orange563, cardEnd: v5Colors.orange27 },
+  violet: { tile: v5Colors.violet34, icon: v5Colors.violet422, cardEnd: v5Colors.violet18 },
 } as const satisfies Record<V5AiCapTone, CapToneColors>;
 
 /** The rows of a two-column grid: pairs in order, an odd last item paired with nothing. */

@@ -7,6 +7,7 @@ import { V5Tone } from '../tokens/v5_tone';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import { V5AiBadge } from '../messages/v5_ai_badge';
 import styles from './v5_ai_card.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 /** How risky a suggestion is, highest first. */
 export const V5AiRisk = { high: 'high', medium: 'medium', low: 'low' } as const;
@@ -154,7 +155,7 @@ export function V5AiCard({
         ) : null}
         {status === V5AiStatus.adopted ? (
           <div className={styles.done}>
-            <V5Icon icon={V5Icons.check} size={16} strokeWidth={2} color="#067647" />
+            <V5Icon icon={V5Icons.check} size={16} strokeWidth={2} color={v5Colors.green757} />
             <span className={styles.doneText}>{doneText ?? t('v5.ui.aiDone')}</span>
             {doneAction !== undefined && onDoneAction !== undefined ? (
               <V5Link text={doneAction} onTap={onDoneAction} />

@@ -4,6 +4,7 @@ import { V5Pressable } from '../press/v5_pressable';
 import { cx } from '../tokens/cx';
 import { aiLerpColor } from './ai_colors';
 import styles from './v5_ai_chat.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 /** The length of one blink cycle of the thinking bubble. */
 export const kV5ThinkingCycleMs = 1200;
@@ -20,7 +21,7 @@ export function v5ThinkingDotOpacity(v: number, i: number): number {
 
 /** The shimmer colour of the placeholder bars at cycle position `v`: once between the two greys per cycle. */
 export function v5ThinkingBarColor(v: number): string {
-  return aiLerpColor('#ECEFF5', '#F8F9FC', (Math.sin(2 * Math.PI * v) + 1) / 2);
+  return aiLerpColor(v5Colors.gray57, v5Colors.gray20, (Math.sin(2 * Math.PI * v) + 1) / 2);
 }
 
 /** The user's question, at the right end of the line in a blue gradient bubble. */

@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { aiWithAlpha } from './ai_colors';
+import { v5Colors } from '../tokens/v5_colors';
 
 export interface V5GlowBlob {
   readonly cx: number;
@@ -26,9 +27,9 @@ export function _glowBlobs(width: number, t: number, e: number): V5GlowBlob[] {
     alpha: Math.min(1, alpha * boost),
   });
   return [
-    blob(0.18 * width + 0.16 * d * Math.sin(0.31 * t), d * (0.06 + 0.08 * Math.cos(0.23 * t)), 0.9 * d, '#7C5CFF', 0x42 / 255),
-    blob(0.86 * width + 0.12 * d * Math.cos(0.27 * t), d * (0.28 + 0.1 * Math.sin(0.33 * t)), 0.8 * d, '#2F6BFF', 0x3d / 255),
-    blob(0.5 * width + 0.26 * d * Math.sin(0.19 * t), d * (0.62 + 0.1 * Math.cos(0.29 * t)), 0.62 * d, '#C084FC', 0x2e / 255),
+    blob(0.18 * width + 0.16 * d * Math.sin(0.31 * t), d * (0.06 + 0.08 * Math.cos(0.23 * t)), 0.9 * d, v5Colors.violet320, 0x42 / 255),
+    blob(0.86 * width + 0.12 * d * Math.cos(0.27 * t), d * (0.28 + 0.1 * Math.sin(0.33 * t)), 0.8 * d, v5Colors.blue408, 0x3d / 255),
+    blob(0.5 * width + 0.26 * d * Math.sin(0.19 * t), d * (0.62 + 0.1 * Math.cos(0.29 * t)), 0.62 * d, v5Colors.violet247, 0x2e / 255),
   ];
 }
 

@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { aiLerpColor } from './ai_colors';
 import { V5AiSparkle } from './v5_ai_sparkle';
 import styles from './v5_ai_logo.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 export interface V5AiLogoProps {
   readonly size: number;
@@ -14,7 +15,7 @@ export interface V5AiLogoProps {
 /** The assistant's logo tile: violet-blue gradient, gloss, an optional sweep of shine and the sparkle. */
 export function V5AiLogo({ size: s, pulse, shine }: V5AiLogoProps) {
   const id = useId();
-  const shadow = aiLerpColor('#5B5CFF4D', '#7C5CFF80', pulse);
+  const shadow = aiLerpColor(v5Colors.blue322A30, v5Colors.violet320A50, pulse);
   const bandX = (2 * shine - 0.6) * s;
   const bandY = -0.6 * s;
   const bandW = 0.6 * s;
@@ -35,13 +36,13 @@ export function V5AiLogo({ size: s, pulse, shine }: V5AiLogoProps) {
       <svg className={styles.layer} width={s} height={s} viewBox={`0 0 ${s} ${s}`}>
         <defs>
           <linearGradient id={`${id}-gloss`} gradientUnits="userSpaceOnUse" x1={0.32 * s} y1={0} x2={0.68 * s} y2={s}>
-            <stop offset="0" stopColor="#FFFFFF" stopOpacity={0x8c / 255} />
-            <stop offset="0.42" stopColor="#FFFFFF" stopOpacity={0} />
+            <stop offset="0" stopColor={v5Colors.white} stopOpacity={0x8c / 255} />
+            <stop offset="0.42" stopColor={v5Colors.white} stopOpacity={0} />
           </linearGradient>
           <linearGradient id={`${id}-shine`} x1="0" y1="0" x2="1" y2="0">
-            <stop offset="0" stopColor="#FFFFFF" stopOpacity={0} />
-            <stop offset="0.5" stopColor="#FFFFFF" stopOpacity={0x73 / 255} />
-            <stop offset="1" stopColor="#FFFFFF" stopOpacity={0} />
+            <stop offset="0" stopColor={v5Colors.white} stopOpacity={0} />
+            <stop offset="0.5" stopColor={v5Colors.white} stopOpacity={0x73 / 255} />
+            <stop offset="1" stopColor={v5Colors.white} stopOpacity={0} />
           </linearGradient>
         </defs>
         <rect width={s} height={s} fill={`url(#${id}-gloss)`} />
@@ -58,7 +59,7 @@ export function V5AiLogo({ size: s, pulse, shine }: V5AiLogoProps) {
         ) : null}
       </svg>
       <span className={styles.sparkle}>
-        <V5AiSparkle size={0.48 * s} color="#FFFFFF" />
+        <V5AiSparkle size={0.48 * s} color={v5Colors.white} />
       </span>
     </div>
   );

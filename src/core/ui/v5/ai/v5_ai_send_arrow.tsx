@@ -1,3 +1,4 @@
+import { v5Colors } from '../tokens/v5_colors';
 export type V5ArrowDirection = 'up' | 'right';
 
 const arrows = {
@@ -22,5 +23,5 @@ export function _ArrowPainter({ size, color, direction }: _ArrowPainterProps) {
 
 /** The white arrow pointing up, 18 by 18, of the assistant's send button. */
 export function V5AiSendArrow() {
-  return <_ArrowPainter size={18} color="#FFFFFF" direction="up" />;
+  return <_ArrowPainter size={18} color={v5Colors.white} direction="up" />;
 }

@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { aiWithAlpha } from './ai_colors';
+import { v5Colors } from '../tokens/v5_colors';
 
 interface Wave {
   readonly amplitude: number;
@@ -13,12 +14,12 @@ interface Wave {
 
 /** The three waves, drawn in this order. */
 export const _kWaves: readonly Wave[] = Object.freeze([
-  { amplitude: 26, frequency: 0.02, speed: 2.1, phase: 0, strokeWidth: 2.8, alpha: 0.85, colors: ['#5B8CFF', '#7C5CFF', '#EC4899'] },
-  { amplitude: 19, frequency: 0.027, speed: -1.6, phase: 1.7, strokeWidth: 2.2, alpha: 0.6, colors: ['#22D3EE', '#5B8CFF', '#A78BFA'] },
-  { amplitude: 13, frequency: 0.034, speed: 2.7, phase: 3.1, strokeWidth: 1.8, alpha: 0.45, colors: ['#A78BFA', '#EC4899', '#F59E0B'] },
+  { amplitude: 26, frequency: 0.02, speed: 2.1, phase: 0, strokeWidth: 2.8, alpha: 0.85, colors: [v5Colors.blue323, v5Colors.violet320, v5Colors.pink396] },
+  { amplitude: 19, frequency: 0.027, speed: -1.6, phase: 1.7, strokeWidth: 2.2, alpha: 0.6, colors: [v5Colors.cyan467, v5Colors.blue323, v5Colors.violet237] },
+  { amplitude: 13, frequency: 0.034, speed: 2.7, phase: 3.1, strokeWidth: 1.8, alpha: 0.45, colors: [v5Colors.violet237, v5Colors.pink396, v5Colors.orange498] },
 ]);
 
-const VIOLET = '#7C5CFF';
+const VIOLET = v5Colors.violet320;
 
 export interface V5WavesInput {
   /** Time, pulse, energy and intensity. */

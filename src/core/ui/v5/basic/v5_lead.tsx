@@ -4,6 +4,7 @@ import { V5Tone } from '../tokens/v5_tone';
 import { V5Avatar } from './v5_avatar';
 import { V5IconTile } from './v5_icon_tile';
 import { V5ImageBox } from './v5_image_box';
+import { v5Colors } from '../tokens/v5_colors';
 
 export interface V5LeadSizes {
   readonly avatar?: number;
@@ -24,15 +25,15 @@ export class V5Lead {
   }
 
   static icon(icon: V5Icons, { tone = V5Tone.blue }: { tone?: V5Tone } = {}): V5Lead {
-    return new V5Lead(icon, tone, undefined, '#2650B5', null);
+    return new V5Lead(icon, tone, undefined, v5Colors.blue571, null);
   }
 
-  static avatar(text: string, { color = '#2650B5' }: { color?: string } = {}): V5Lead {
+  static avatar(text: string, { color = v5Colors.blue571 }: { color?: string } = {}): V5Lead {
     return new V5Lead(undefined, V5Tone.blue, text, color, null);
   }
 
   static picture(picture: ReactNode): V5Lead {
-    return new V5Lead(undefined, V5Tone.blue, undefined, '#2650B5', picture);
+    return new V5Lead(undefined, V5Tone.blue, undefined, v5Colors.blue571, picture);
   }
 
   /** The component of this form at the size the container gives for it. */

@@ -1,4 +1,5 @@
 import styles from './v5_progress_bar.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 /** One coloured share of a progress bar, in percent; the bar clamps it to 0..100. */
 export class V5BarSegment {
@@ -30,7 +31,7 @@ export interface V5ProgressBarProps {
   readonly trackColor?: string;
 }
 
-export function V5ProgressBar({ segments, height = 5, trackColor = '#EEF1F5' }: V5ProgressBarProps) {
+export function V5ProgressBar({ segments, height = 5, trackColor = v5Colors.gray53 }: V5ProgressBarProps) {
   const widths = v5SegmentWidths(segments);
   return (
     <div className={styles.bar} style={{ height, background: trackColor, borderRadius: height / 2 + 0.5 }} aria-hidden="true">

@@ -2,6 +2,7 @@ import { Children, isValidElement, type ReactNode } from 'react';
 import { V5Text, v5TextCss } from '../tokens/v5_text';
 import { V5FitText } from './v5_fit_text';
 import styles from './v5_action_bar.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 export interface V5FlexProps {
   readonly flex?: number;
@@ -32,7 +33,7 @@ export function V5BarTotal({ amount, sub, label, detailLabel, detailValue }: V5B
       {detailValue !== undefined ? (
         <V5FitText className={styles.detail}>{detailLabel === undefined ? detailValue : `${detailLabel} ${detailValue}`}</V5FitText>
       ) : null}
-      <V5FitText style={v5TextCss(V5Text.big(17, { color: '#B42318' }))}>
+      <V5FitText style={v5TextCss(V5Text.big(17, { color: v5Colors.red600 }))}>
         {label === undefined ? amount : `${label} ${amount}`}
       </V5FitText>
       <div className={styles.sub}>{sub}</div>

@@ -5,6 +5,7 @@ import { cx } from '../tokens/cx';
 import { v5CssVars } from '../tokens/v5_css_vars';
 import { _minimumTapSpace } from './v5_minimum_tap_space';
 import styles from './v5_button.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 export const V5ButtonVariant = {
   primary: 'primary',
@@ -18,13 +19,13 @@ export const V5ButtonVariant = {
 export type V5ButtonVariant = (typeof V5ButtonVariant)[keyof typeof V5ButtonVariant];
 
 const variantColors = {
-  primary: { background: '#1F4FD1', foreground: '#FFFFFF' },
-  secondary: { background: '#FFFFFF', foreground: '#344054' },
-  soft: { background: '#EFF4FF', foreground: '#1F4FD1' },
-  dangerSoft: { background: '#FEF3F2', foreground: '#B42318' },
-  success: { background: '#067647', foreground: '#FFFFFF' },
-  danger: { background: '#B42318', foreground: '#FFFFFF' },
-  disabled: { background: '#F2F4F7', foreground: '#98A2B3' },
+  primary: { background: v5Colors.blue529, foreground: v5Colors.white },
+  secondary: { background: v5Colors.white, foreground: v5Colors.gray733 },
+  soft: { background: v5Colors.blue31, foreground: v5Colors.blue529 },
+  dangerSoft: { background: v5Colors.red27, foreground: v5Colors.red600 },
+  success: { background: v5Colors.green757, foreground: v5Colors.white },
+  danger: { background: v5Colors.red600, foreground: v5Colors.white },
+  disabled: { background: v5Colors.gray41, foreground: v5Colors.gray351 },
 } as const satisfies Record<V5ButtonVariant, { background: string; foreground: string }>;
 
 export function v5ButtonColors(variant: V5ButtonVariant): { background: string; foreground: string } {

@@ -5,6 +5,7 @@ import { cx } from '../tokens/cx';
 import { v5CssVars } from '../tokens/v5_css_vars';
 import { _minimumTapSpace } from './v5_minimum_tap_space';
 import styles from './v5_icon_button.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 /** The icon size of an icon button: 18 from a 36 square up, else 16. */
 export function v5IconButtonIconSize(size: number, iconSize?: number): number {
@@ -36,8 +37,8 @@ export function V5IconButton({
   size = 40,
   iconSize,
   radius,
-  background = '#FFFFFF',
-  color = '#344054',
+  background = v5Colors.white,
+  color = v5Colors.gray733,
   bordered = true,
   tooltip,
   reserveTapSpace = false,
@@ -47,7 +48,7 @@ export function V5IconButton({
     <V5Pressable
       className={cx(styles.iconButton, bordered && styles.bordered)}
       style={v5CssVars(
-        { '--v5-icon-button-color': onTap === undefined ? '#98A2B3' : color },
+        { '--v5-icon-button-color': onTap === undefined ? v5Colors.gray351 : color },
         { width: size, height: size, borderRadius: radius ?? 10, background },
       )}
       onTap={onTap}
@@ -60,7 +61,7 @@ export function V5IconButton({
       </span>
       {badge >= 1 ? (
         <span className={styles.badge} aria-hidden="true">
-          <V5CountBadge count={badge} color="#D92D20" size={16} />
+          <V5CountBadge count={badge} color={v5Colors.red512} size={16} />
         </span>
       ) : null}
     </V5Pressable>

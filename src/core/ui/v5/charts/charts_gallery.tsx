@@ -12,6 +12,7 @@ import { V5MeterCard } from './v5_meter_card';
 import { V5AgingSegment, V5Overview, V5OverviewKpi } from './v5_overview';
 import { V5TrendPaint } from './v5_trend_paint';
 import { V5TrendPainter } from './v5_trend_painter';
+import { v5Colors } from '../tokens/v5_colors';
 
 const trend = [12, 18, 15, 26, 22, 31, 28];
 const compare = [10, 14, 16, 19, 24, 20, 23];
@@ -53,13 +54,13 @@ export default function ChartsGallery() {
           value="¥ 86,420.00"
           tag={s('实时', 'Live')}
           sub={s('逾期 2 笔', '2 overdue')}
-          subColor="#FECDCA"
+          subColor={v5Colors.red106}
           trend={[3]}
           aging={[
-            new V5AgingSegment({ label: s('未到期', 'Not due'), amount: '¥ 52,000', share: 0.6, color: '#A6F4C5' }),
-            new V5AgingSegment({ label: s('30 天内', '≤ 30 d'), amount: '¥ 30,000', share: 0.345, color: '#FEDF89' }),
-            new V5AgingSegment({ label: s('60 天内', '≤ 60 d'), amount: '¥ 4,420', share: 0.055, color: '#FDA29B' }),
-            new V5AgingSegment({ label: s('更久', 'Older'), amount: '¥ 0', share: 0, color: '#F04438' }),
+            new V5AgingSegment({ label: s('未到期', 'Not due'), amount: '¥ 52,000', share: 0.6, color: v5Colors.green196 }),
+            new V5AgingSegment({ label: s('30 天内', '≤ 30 d'), amount: '¥ 30,000', share: 0.345, color: v5Colors.orange233 }),
+            new V5AgingSegment({ label: s('60 天内', '≤ 60 d'), amount: '¥ 4,420', share: 0.055, color: v5Colors.red200 }),
+            new V5AgingSegment({ label: s('更久', 'Older'), amount: '¥ 0', share: 0, color: v5Colors.red420 }),
           ]}
         />
         <GalleryResult testId="gallery-overview-result">{`${period} ${tapped}`}</GalleryResult>
@@ -83,14 +84,14 @@ export default function ChartsGallery() {
             new V5DualItem({
               label: s('货', 'Goods'),
               value: s('已发 60%', '60% shipped'),
-              segments: [new V5BarSegment('#067647', 60)],
+              segments: [new V5BarSegment(v5Colors.green757, 60)],
               sub: s('120 / 200 件', '120 / 200 pcs'),
             }),
             new V5DualItem({
               label: s('钱', 'Money'),
               value: '¥ 48,000',
-              valueColor: '#B54708',
-              segments: [new V5BarSegment('#1F4FD1', 40), new V5BarSegment('#FDB022', 20)],
+              valueColor: v5Colors.orange629,
+              segments: [new V5BarSegment(v5Colors.blue529, 40), new V5BarSegment(v5Colors.orange437, 20)],
             }),
           ]}
         />
@@ -99,10 +100,10 @@ export default function ChartsGallery() {
         <V5MeterCard
           title={s('库容使用', 'Capacity used')}
           summary="7,420 / 10,000"
-          segments={[new V5BarSegment('#1F4FD1', 62), new V5BarSegment('#FDB022', 12)]}
+          segments={[new V5BarSegment(v5Colors.blue529, 62), new V5BarSegment(v5Colors.orange437, 12)]}
           lines={[
             new V5Kv(s('已用', 'Used'), '62%', { tone: V5Tone.blue }),
-            new V5Kv(s('预留', 'Reserved'), '12%', { color: '#B54708' }),
+            new V5Kv(s('预留', 'Reserved'), '12%', { color: v5Colors.orange629 }),
             new V5Kv(s('空闲', 'Free'), '26%'),
           ]}
           note={s('预留库位会在 24 小时后释放。', 'Reserved locations are released after 24 hours.')}
@@ -114,8 +115,8 @@ export default function ChartsGallery() {
         <V5BarsCard title={s('没有数据', 'No data')} items={[]} selected={0} />
       </GalleryBlock>
       <GalleryBlock caption="V5TrendPainter" layout="column">
-        <V5TrendPaint painter={new V5TrendPainter({ values: trend, compare, lineColor: '#1F4FD1', fillColor: '#1F4FD11A', compareColor: '#98A2B3', gridColor: '#EAECF0' })} height={80} />
-        <V5TrendPaint painter={new V5TrendPainter({ values: flat, lineColor: '#067647', fillColor: '#0676471A', compareColor: '#98A2B3', gridColor: '#EAECF0' })} height={60} />
+        <V5TrendPaint painter={new V5TrendPainter({ values: trend, compare, lineColor: v5Colors.blue529, fillColor: v5Colors.blue529A10, compareColor: v5Colors.gray351, gridColor: v5Colors.gray71 })} height={80} />
+        <V5TrendPaint painter={new V5TrendPainter({ values: flat, lineColor: v5Colors.green757, fillColor: v5Colors.green757A10, compareColor: v5Colors.gray351, gridColor: v5Colors.gray71 })} height={60} />
       </GalleryBlock>
     </>
   );

@@ -1,6 +1,7 @@
 import { V5Card } from '../basic/v5_card';
 import { V5ProgressBar, type V5BarSegment } from '../basic/v5_progress_bar';
 import styles from './v5_dual.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 export interface V5DualItemOptions {
   readonly label: string;
@@ -23,7 +24,7 @@ export class V5DualItem {
     this.value = options.value;
     this.sub = options.sub;
     this.segments = options.segments ?? [];
-    this.valueColor = options.valueColor ?? '#101828';
+    this.valueColor = options.valueColor ?? v5Colors.gray890;
     Object.freeze(this);
   }
 }
@@ -44,7 +45,7 @@ export function V5Dual({ items }: V5DualProps) {
               {item.value}
             </div>
             <div className={styles.bar}>
-              <V5ProgressBar segments={item.segments} height={5} trackColor="#EAECF0" />
+              <V5ProgressBar segments={item.segments} height={5} trackColor={v5Colors.gray71} />
             </div>
             {item.sub !== undefined ? <div className={styles.sub}>{item.sub}</div> : null}
           </div>

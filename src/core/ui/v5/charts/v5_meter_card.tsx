@@ -2,6 +2,7 @@ import { V5Card } from '../basic/v5_card';
 import { V5ProgressBar, type V5BarSegment } from '../basic/v5_progress_bar';
 import type { V5Kv } from '../summary/v5_kv_card';
 import styles from './v5_meter_card.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 export interface V5MeterCardProps {
   readonly title: string;
@@ -20,7 +21,7 @@ export function V5MeterCard({ title, summary, segments, lines = [], note }: V5Me
         <span className={styles.summary}>{summary}</span>
       </div>
       <div className={styles.bar}>
-        <V5ProgressBar segments={segments} height={10} trackColor="#EAECF0" />
+        <V5ProgressBar segments={segments} height={10} trackColor={v5Colors.gray71} />
       </div>
       {lines.length > 0 ? (
         <div className={styles.lines}>

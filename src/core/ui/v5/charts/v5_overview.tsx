@@ -8,6 +8,7 @@ import { V5Text, v5TextCss } from '../tokens/v5_text';
 import { V5TrendPaint } from './v5_trend_paint';
 import { V5TrendPainter } from './v5_trend_painter';
 import styles from './v5_overview.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 /** One figure in the bottom row of the overview card. */
 export class V5OverviewKpi {
@@ -77,7 +78,7 @@ export function V5Overview({
   period,
   onPeriod,
   sub,
-  subColor = '#A6F4C5',
+  subColor = v5Colors.green196,
   trend,
   compare,
   trendStart,
@@ -98,10 +99,10 @@ export function V5Overview({
           {hasPeriods ? (
             <V5Segment dark options={periods} value={period ?? periods[0]?.value ?? ''} onChanged={onPeriod} />
           ) : tag !== undefined ? (
-            <V5Tag text={tag} background="#FFFFFF24" color="#FFFFFF" />
+            <V5Tag text={tag} background={v5Colors.whiteA14} color={v5Colors.white} />
           ) : null}
         </div>
-        <V5FitText className={styles.value} style={v5TextCss(V5Text.big(32, { color: '#FFFFFF' }))}>
+        <V5FitText className={styles.value} style={v5TextCss(V5Text.big(32, { color: v5Colors.white }))}>
           {value}
         </V5FitText>
         {sub !== undefined ? (
@@ -139,7 +140,7 @@ export function V5Overview({
         {footer !== undefined ? (
           <V5Pressable className={styles.footer} onTap={onFooter} button={onFooter !== undefined}>
             <span className={styles.footerText}>{footer}</span>
-            {onFooter !== undefined ? <V5Icon icon={V5Icons.chev} size={16} strokeWidth={2} color="#FFFFFFE0" /> : null}
+            {onFooter !== undefined ? <V5Icon icon={V5Icons.chev} size={16} strokeWidth={2} color={v5Colors.whiteA88} /> : null}
           </V5Pressable>
         ) : null}
       </div>
@@ -151,9 +152,9 @@ function OverviewTrend({ trend, compare }: { trend: readonly number[]; compare: 
   const painter = new V5TrendPainter({
     values: trend,
     compare,
-    lineColor: '#FFFFFF',
-    fillColor: '#FFFFFF1A',
-    compareColor: '#FFFFFF6B',
+    lineColor: v5Colors.white,
+    fillColor: v5Colors.whiteA10,
+    compareColor: v5Colors.whiteA42,
   });
   return (
     <div className={styles.trend}>

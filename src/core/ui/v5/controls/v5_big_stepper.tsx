@@ -8,6 +8,7 @@ import { cx } from '../tokens/cx';
 import { v5CardMargin, v5Insets, type V5Insets } from '../tokens/v5_palette';
 import { V5Text, v5TextCss } from '../tokens/v5_text';
 import styles from './v5_big_stepper.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 export interface V5BigStepperProps {
   readonly title: string;
@@ -30,7 +31,7 @@ export interface V5BigStepperProps {
   readonly testId?: string | undefined;
 }
 
-const WARN = '#B54708';
+const WARN = v5Colors.orange629;
 const NO_OPTIONS: readonly V5Option<string>[] = [];
 
 /** The large stepper card of scanning work, with optional quick amounts. */
@@ -64,14 +65,14 @@ export function V5BigStepper({
     </V5Pressable>
   );
   return (
-    <V5Card padding={v5Insets(14)} margin={margin} color="#FFFFFF" borderColor="#EAECF0" testId={testId}>
+    <V5Card padding={v5Insets(14)} margin={margin} color={v5Colors.white} borderColor={v5Colors.gray71} testId={testId}>
       <div className={styles.column}>
         <div className={styles.title}>{title}</div>
         {subtitle !== undefined && <div className={styles.subtitle}>{subtitle}</div>}
         <div className={styles.box}>
           {button(decreaseLabel, 'v5.ui.decrease', onDecrease, decreaseKey)}
           <div className={styles.value}>
-            <V5FitText style={{ ...v5TextCss(V5Text.big(44, { color: warn ? WARN : '#101828' })), textAlign: 'center' }}>
+            <V5FitText style={{ ...v5TextCss(V5Text.big(44, { color: warn ? WARN : v5Colors.gray890 })), textAlign: 'center' }}>
               {value}
             </V5FitText>
           </div>

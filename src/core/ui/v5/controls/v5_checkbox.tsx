@@ -1,5 +1,6 @@
 import { cx } from '../tokens/cx';
 import styles from './v5_checkbox.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 export interface V5CheckboxProps {
   readonly value: boolean;
@@ -29,7 +30,7 @@ export function V5CheckboxBox({ value, enabled, round, size }: CheckboxBoxProps)
       aria-hidden="true"
     >
       {value && (
-        <svg width="14" height="14" viewBox="0 0 24 24" fill="none" stroke="#FFFFFF" strokeWidth="3.2" strokeLinecap="round" strokeLinejoin="round">
+        <svg width="14" height="14" viewBox="0 0 24 24" fill="none" stroke={v5Colors.white} strokeWidth="3.2" strokeLinecap="round" strokeLinejoin="round">
           <path d="M5 12.5l4.5 4.5L19 7.5" />
         </svg>
       )}

@@ -3,6 +3,7 @@ import { V5Pressable } from '../press/v5_pressable';
 import { V5Spinner } from '../states/v5_spinner';
 import { cx } from '../tokens/cx';
 import styles from './v5_upload.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 export interface V5UploadProps {
   readonly label: string;
@@ -24,12 +25,12 @@ export function V5Upload({ label, uploaded = false, busy = false, onTap, testId 
     >
       <span className={styles.content} aria-hidden="true" data-busy={busy ? '' : undefined}>
         {busy ? (
-          <V5Spinner size={16} strokeWidth={2} color="#667085" />
+          <V5Spinner size={16} strokeWidth={2} color={v5Colors.gray539} />
         ) : (
           <V5Icon
             icon={uploaded ? V5Icons.check : V5Icons.cam}
             size={18}
-            color={uploaded ? '#067647' : '#667085'}
+            color={uploaded ? v5Colors.green757 : v5Colors.gray539}
             strokeWidth={2}
           />
         )}

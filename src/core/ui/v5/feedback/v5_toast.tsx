@@ -4,14 +4,15 @@ import { usePrefersMotion } from '../../../widgets/reduced_motion';
 import { cx } from '../tokens/cx';
 import { v5OverlaysOf, type V5Context } from './v5_context';
 import styles from './v5_toast.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 export const V5ToastTone = { success: 'success', info: 'info', error: 'error' } as const;
 export type V5ToastTone = (typeof V5ToastTone)[keyof typeof V5ToastTone];
 
 const toneIcons = {
-  success: { icon: V5Icons.check, color: '#32D583' },
+  success: { icon: V5Icons.check, color: v5Colors.green484 },
   info: null,
-  error: { icon: V5Icons.alert, color: '#FDA29B' },
+  error: { icon: V5Icons.alert, color: v5Colors.red200 },
 } as const satisfies Record<V5ToastTone, { icon: V5Icons; color: string } | null>;
 
 export const kV5ToastDurationMs = 2200;

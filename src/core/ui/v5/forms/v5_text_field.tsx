@@ -19,6 +19,7 @@ import { v5ApplyFormatters, type V5InputFormatter } from './v5_input_formatter';
 import { kV5EnterKeyHint, kV5InputMode, type V5KeyboardType, type V5TextInputAction } from './v5_keyboard_type';
 import { V5TextController } from './v5_text_controller';
 import styles from './v5_text_field.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 export type { V5KeyboardType, V5TextInputAction } from './v5_keyboard_type';
 
@@ -294,7 +295,7 @@ export function V5TextField(props: V5TextFieldProps) {
         {prefix !== undefined && <span className={styles.prefix}>{prefix}</span>}
         {icon !== undefined && (
           <span className={styles.icon}>
-            <V5Icon icon={icon} size={16} color="#98A2B3" strokeWidth={2} />
+            <V5Icon icon={icon} size={16} color={v5Colors.gray351} strokeWidth={2} />
           </span>
         )}
         {inputLines > 1 ? (
@@ -310,7 +311,7 @@ export function V5TextField(props: V5TextFieldProps) {
             semanticLabel={t.t(revealed ? 'v5.ui.hidePassword' : 'v5.ui.showPassword')}
             className={styles.toggle}
           >
-            <V5Icon icon={revealed ? V5Icons.eye : V5Icons.eyeoff} size={18} color="#98A2B3" strokeWidth={2} />
+            <V5Icon icon={revealed ? V5Icons.eye : V5Icons.eyeoff} size={18} color={v5Colors.gray351} strokeWidth={2} />
           </V5Pressable>
         )}
         {trailingIcon !== undefined && (
@@ -321,7 +322,7 @@ export function V5TextField(props: V5TextFieldProps) {
             testId={trailingKey}
             className={styles.trailing}
           >
-            <V5Icon icon={trailingIcon} size={16} color="#667085" strokeWidth={2} />
+            <V5Icon icon={trailingIcon} size={16} color={v5Colors.gray539} strokeWidth={2} />
           </V5Pressable>
         )}
         {actionLabel !== undefined && (

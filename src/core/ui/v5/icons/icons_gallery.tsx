@@ -6,6 +6,7 @@ import { V5Icons, v5IconList } from './v5_icons';
 import { V5LogoMark } from './v5_logo_mark';
 import { V5GalleryTapTarget } from './v5_gallery_tap_target';
 import styles from './icons_gallery.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 export default function IconsGallery() {
   const s = useGallerySample();
@@ -25,10 +26,10 @@ export default function IconsGallery() {
         {[12, 16, 22, 32].map((size) => (
           <V5Icon key={size} icon={V5Icons.home} size={size} />
         ))}
-        <span style={{ '--v5-icon-color': '#1F4FD1' } as CSSProperties}>
+        <span style={{ '--v5-icon-color': v5Colors.blue529 } as CSSProperties}>
           <V5Icon icon={V5Icons.ai} size={22} />
         </span>
-        <V5Icon icon={V5Icons.check} size={22} color="#067647" strokeWidth={2.4} />
+        <V5Icon icon={V5Icons.check} size={22} color={v5Colors.green757} strokeWidth={2.4} />
       </GalleryBlock>
       <GalleryBlock caption="V5LogoMark 26 / 28 / 60 / 64" layout="row">
         <V5LogoMark size={26} />

@@ -1,5 +1,6 @@
 import { parseSvgPath, type V5Path } from './parse_svg_path';
 import styles from './v5_logo_mark.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 interface LogoPart {
   readonly path: V5Path;
@@ -21,9 +22,9 @@ export class _V5LogoPainter {
     if (_V5LogoPainter._built === null) {
       const part = (path: V5Path, color: string): LogoPart => ({ path, data: path.toSvgData(), color });
       _V5LogoPainter._built = Object.freeze([
-        part(parseSvgPath(TOP), '#2454D9'),
-        part(parseSvgPath(BASE).withFillRule('evenodd'), '#2454D9'),
-        part(parseSvgPath(STROKE), '#46C8AF'),
+        part(parseSvgPath(TOP), v5Colors.blue504),
+        part(parseSvgPath(BASE).withFillRule('evenodd'), v5Colors.blue504),
+        part(parseSvgPath(STROKE), v5Colors.teal471),
       ]);
     }
     return _V5LogoPainter._built;

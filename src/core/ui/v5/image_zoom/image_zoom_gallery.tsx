@@ -5,6 +5,7 @@ import { GalleryBlock, GalleryResult } from '../gallery/gallery_block';
 import { useGallerySample } from '../gallery/use_gallery_sample';
 import { showV5ImageZoom } from './show_v5_image_zoom';
 import { V5PickedImage } from './v5_picked_image';
+import { v5Colors } from '../tokens/v5_colors';
 
 /** A picture for the examples, drawn on a canvas and encoded as PNG bytes as a picker would hand them over. */
 async function samplePng(): Promise<Uint8Array | null> {
@@ -14,11 +15,11 @@ async function samplePng(): Promise<Uint8Array | null> {
   const g = canvas.getContext('2d');
   if (g === null) return null;
   const gradient = g.createLinearGradient(0, 0, 480, 320);
-  gradient.addColorStop(0, '#1F4FD1');
-  gradient.addColorStop(1, '#46C8AF');
+  gradient.addColorStop(0, v5Colors.blue529);
+  gradient.addColorStop(1, v5Colors.teal471);
   g.fillStyle = gradient;
   g.fillRect(0, 0, 480, 320);
-  g.fillStyle = '#FFFFFF';
+  g.fillStyle = v5Colors.white;
   for (let x = 0; x < 480; x += 40) for (let y = (x / 40) % 2 === 0 ? 0 : 20; y < 320; y += 40) g.fillRect(x + 14, y + 14, 12, 12);
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
   return blob === null ? null : new Uint8Array(await blob.arrayBuffer());

@@ -6,6 +6,7 @@ import { V5Icons } from '../icons';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import { kV5ZoomIdentity, v5ClampPan, v5ZoomAbout, type V5ZoomTransform } from './zoom_math';
 import styles from './show_v5_image_zoom.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 /** A picture to show: an address (network, file or object URL) or the encoded bytes themselves. */
 export type V5ImageSource = string | Blob | Uint8Array;
@@ -55,7 +56,7 @@ function ImageZoomRoute({ image, close }: RouteProps) {
           semanticLabel={label}
           tooltip={label}
           background="transparent"
-          color="#FFFFFF"
+          color={v5Colors.white}
           bordered={false}
           testId="v5-image-zoom-close"
         />

@@ -9,6 +9,7 @@ import { v5CardMargin, type V5Insets } from '../tokens/v5_palette';
 import { useV5TextScale } from '../tokens/v5_text_scale';
 import type { V5Tone } from '../tokens/v5_tone';
 import styles from './v5_app_grid.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 /** One entry of the app grid. */
 export interface V5GridItem {
@@ -98,7 +99,7 @@ export function V5AppGrid({ items, title, link, onLink, margin = v5CardMargin, t
                       <V5IconTile icon={item.icon} size={42} iconSize={20} radius={10} tone={item.tone} />
                       {(item.count ?? 0) > 0 ? (
                         <span className={styles.badge}>
-                          <V5CountBadge count={item.count ?? 0} color="#D92D20" size={16} borderColor="#FFFFFF" />
+                          <V5CountBadge count={item.count ?? 0} color={v5Colors.red512} size={16} borderColor={v5Colors.white} />
                         </span>
                       ) : null}
                     </span>

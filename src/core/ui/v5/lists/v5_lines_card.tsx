@@ -7,6 +7,7 @@ import { V5Pressable } from '../press/v5_pressable';
 import { V5Text, v5TextCss } from '../tokens/v5_text';
 import { V5Tone, v5ToneVars } from '../tokens/v5_tone';
 import styles from './v5_lists.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 /** One goods line. */
 export interface V5LineItem {
@@ -37,7 +38,7 @@ export function V5LinesCard({ title, hint, lines, totalLabel, total, testId }: V
       <V5SectionHead title={title} hint={hint} padding={[14, 14, 14, 4]} />
       {lines.map((line, i) => (
         <div key={line.key ?? `${i}:${line.title}`}>
-          <V5Pressable className={styles.line} onTap={line.onTap} pressedColor="#F2F4F7" pressScale={false} testId={line.key}>
+          <V5Pressable className={styles.line} onTap={line.onTap} pressedColor={v5Colors.gray41} pressScale={false} testId={line.key}>
             <V5ImageBox width={48}>{line.image}</V5ImageBox>
             <div className={styles.lineTexts}>
               <div className={styles.lineTitle}>{line.title}</div>

@@ -6,6 +6,7 @@ import { V5Pressable } from '../press/v5_pressable';
 import { cx } from '../tokens/cx';
 import { V5Tone, v5ToneVars } from '../tokens/v5_tone';
 import styles from './v5_lists.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 /** One to-do line: what is waiting, with an optional toned count. */
 export interface V5TodoItem {
@@ -39,7 +40,7 @@ export function V5TodoCard({ title, hint, link, onLink, items, emptyText, testId
             key={item.key ?? `${i}:${item.title}`}
             className={styles.todo}
             onTap={item.onTap}
-            pressedColor="#F2F4F7"
+            pressedColor={v5Colors.gray41}
             pressScale={false}
             testId={item.key}
           >

@@ -8,6 +8,7 @@ import { V5AiReply } from './v5_ai_reply';
 import { V5ChatBubbles, V5ChatCard, V5ChatItem, V5ChatKind } from './v5_chat_bubbles';
 import { V5ConvList, V5Conversation } from './v5_conv_list';
 import { V5Notice, V5NoticeList } from './v5_notice_list';
+import { v5Colors } from '../tokens/v5_colors';
 
 export default function MessagesGallery() {
   const s = useGallerySample();
@@ -31,7 +32,7 @@ export default function MessagesGallery() {
       time: s('昨天', 'Yesterday'),
       unread: 3,
       muted: true,
-      avatarColor: '#067647',
+      avatarColor: v5Colors.green757,
       key: 'gallery-conv-2',
     }),
     new V5Conversation({
@@ -39,7 +40,7 @@ export default function MessagesGallery() {
       lastMessage: s('付款申请已通过', 'The payment request was approved'),
       time: '05-16',
       icon: V5Icons.bell,
-      iconColor: '#B54708',
+      iconColor: v5Colors.orange629,
       highlighted: true,
       actionLabel: s('同意', 'Accept'),
       onAction: () => setResult('action'),
@@ -73,7 +74,7 @@ export default function MessagesGallery() {
   ];
   const chat = [
     V5ChatItem.system(s('李娜 邀请 王强 加入了群聊', 'Li Na added Wang Qiang to the group')),
-    new V5ChatItem({ kind: V5ChatKind.message, text: s('这批货什么时候能发？', 'When can this batch ship?'), senderName: s('王强', 'Wang Qiang'), avatarColor: '#067647' }),
+    new V5ChatItem({ kind: V5ChatKind.message, text: s('这批货什么时候能发？', 'When can this batch ship?'), senderName: s('王强', 'Wang Qiang'), avatarColor: v5Colors.green757 }),
     new V5ChatItem({ kind: V5ChatKind.message, text: s('今天下午就发，单号稍后给您。', 'This afternoon; the tracking number follows.'), mine: true, senderName: 'me', aiAssisted: true }),
     new V5ChatItem({
       kind: V5ChatKind.message,
@@ -96,7 +97,7 @@ export default function MessagesGallery() {
         <V5NoticeList groups={[[s('今天', 'Today'), notices]]} />
       </GalleryBlock>
       <GalleryBlock caption="V5ChatBubbles">
-        <div style={{ background: '#F4F6FA' }}>
+        <div style={{ background: v5Colors.gray32 }}>
           <V5ChatBubbles items={chat} padding={[12, 12, 12, 0]} />
         </div>
       </GalleryBlock>

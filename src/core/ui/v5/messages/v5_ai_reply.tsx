@@ -5,6 +5,7 @@ import { v5CardMargin, v5InsetsCss, type V5Insets } from '../tokens/v5_palette';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import { V5AiBadge } from './v5_ai_badge';
 import styles from './v5_ai_reply.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 export interface V5AiReplyProps {
   readonly suggestions: readonly string[];
@@ -17,7 +18,7 @@ export interface V5AiReplyProps {
   readonly margin?: V5Insets;
 }
 
-const kRefreshStyle = { fontSize: 12, fontWeight: 500, lineHeight: 1.35, color: '#7A5AF8' } as const;
+const kRefreshStyle = { fontSize: 12, fontWeight: 500, lineHeight: 1.35, color: v5Colors.violet337 } as const;
 
 /** The assistant's reply suggestions for a chat: one chip per suggestion and an optional action. */
 export function V5AiReply({
@@ -53,11 +54,11 @@ export function V5AiReply({
         ))}
         {actionLabel !== undefined ? (
           <V5Pressable className={styles.action} onTap={onAction} semanticLabel={actionLabel} testId="v5-ai-reply-action">
-            <V5Icon icon={actionIcon} size={16} color="#1F4FD1" />
+            <V5Icon icon={actionIcon} size={16} color={v5Colors.blue529} />
             <span className={styles.actionLabel} aria-hidden="true">
               {actionLabel}
             </span>
-            <V5Icon icon={V5Icons.chev} size={16} color="#84ADFF" />
+            <V5Icon icon={V5Icons.chev} size={16} color={v5Colors.blue241} />
           </V5Pressable>
         ) : null}
       </div>

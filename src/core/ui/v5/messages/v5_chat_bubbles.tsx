@@ -8,6 +8,7 @@ import { v5InsetsCss, type V5Insets } from '../tokens/v5_palette';
 import { V5Tone } from '../tokens/v5_tone';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import styles from './v5_chat_bubbles.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 /** A notice of the conversation itself, or a message of a member. */
 export const V5ChatKind = { system: 'system', message: 'message' } as const;
@@ -73,7 +74,7 @@ export class V5ChatItem {
     this.mine = options.mine ?? false;
     this.senderName = options.senderName;
     this.avatarText = options.avatarText;
-    this.avatarColor = options.avatarColor ?? '#475467';
+    this.avatarColor = options.avatarColor ?? v5Colors.gray659;
     this.aiAssisted = options.aiAssisted ?? false;
     this.onTap = options.onTap;
     this.avatar = options.avatar;
@@ -115,7 +116,7 @@ function ChatMessage({ item }: { item: V5ChatItem }) {
       text={item.avatarText ?? item.senderName ?? ''}
       size={36}
       radius={10}
-      color={item.mine ? '#1F4FD1' : item.avatarColor}
+      color={item.mine ? v5Colors.blue529 : item.avatarColor}
     />
   );
   return (
@@ -140,7 +141,7 @@ function ChatCardView({ card, onTap }: { card: V5ChatCard; onTap: (() => void) |
     <div className={styles.card} dir="ltr">
       <V5Card margin={[0, 0, 0, 0]} padding={[12, 11, 12, 0]} onTap={onTap} semanticLabel={card.title}>
         <div className={styles.cardHead}>
-          <V5Icon icon={card.icon} size={16} color="#98A2B3" />
+          <V5Icon icon={card.icon} size={16} color={v5Colors.gray351} />
           <span className={styles.cardKind}>{card.kindLabel}</span>
           <V5Tag text={card.tag ?? t('v5.ui.open')} tone={V5Tone.blue} />
         </div>

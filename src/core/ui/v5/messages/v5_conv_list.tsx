@@ -7,6 +7,7 @@ import { V5Icon, V5Icons } from '../icons';
 import { V5Pressable } from '../press/v5_pressable';
 import { V5Tone } from '../tokens/v5_tone';
 import styles from './v5_conv_list.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 export interface V5ConversationOptions {
   readonly title: string;
@@ -58,7 +59,7 @@ export class V5Conversation {
     this.time = options.time;
     this.unread = options.unread ?? 0;
     this.avatarText = options.avatarText;
-    this.avatarColor = options.avatarColor ?? '#2650B5';
+    this.avatarColor = options.avatarColor ?? v5Colors.blue571;
     this.icon = options.icon;
     this.iconTone = options.iconTone ?? V5Tone.blue;
     this.iconColor = options.iconColor;
@@ -91,12 +92,12 @@ export function V5ConvList({ conversations }: { readonly conversations: readonly
 export function V5ConvRow({ conversation: c }: { readonly conversation: V5Conversation }) {
   const hasAction = c.actionLabel !== undefined;
   return (
-    <div className={styles.row} style={{ background: c.highlighted ? '#F7F8FA' : '#FFFFFF' }} data-testid={c.key}>
+    <div className={styles.row} style={{ background: c.highlighted ? v5Colors.gray25 : v5Colors.white }} data-testid={c.key}>
       <V5Pressable
         className={styles.tap}
         onTap={c.onTap}
         onLongPress={c.onLongPress}
-        pressedColor="#F2F4F7"
+        pressedColor={v5Colors.gray41}
         pressScale={false}
         semanticLabel={c.title}
       >
@@ -108,7 +109,7 @@ export function V5ConvRow({ conversation: c }: { readonly conversation: V5Conver
           )}
           {c.muted && c.unread > 0 ? (
             <span className={styles.mutedDot} data-testid="v5-conv-muted-dot">
-              <V5Dot size={10} color="#F04438" borderColor="#FFFFFF" />
+              <V5Dot size={10} color={v5Colors.red420} borderColor={v5Colors.white} />
             </span>
           ) : null}
         </span>
@@ -125,12 +126,12 @@ export function V5ConvRow({ conversation: c }: { readonly conversation: V5Conver
             </span>
             {!c.muted && c.unread > 0 ? (
               <span className={styles.after}>
-                <V5CountBadge count={c.unread} color="#F04438" size={18} />
+                <V5CountBadge count={c.unread} color={v5Colors.red420} size={18} />
               </span>
             ) : null}
             {c.muted ? (
               <span className={styles.after} data-testid="v5-conv-muted">
-                <V5Icon icon={V5Icons.mute} size={16} color="#C0C6D0" />
+                <V5Icon icon={V5Icons.mute} size={16} color={v5Colors.gray216} />
               </span>
             ) : null}
           </span>

@@ -4,6 +4,7 @@ import { V5IconTile } from '../basic/v5_icon_tile';
 import { V5Icon, V5Icons } from '../icons';
 import { V5Pressable } from '../press/v5_pressable';
 import styles from './v5_notice_list.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 export interface V5NoticeOptions {
   readonly source: string;
@@ -66,14 +67,14 @@ export function V5NoticeList({ groups }: { readonly groups: readonly (readonly [
 export function V5NoticeCard({ notice: n }: { readonly notice: V5Notice }) {
   return (
     <section className={styles.notice} data-testid={n.key} data-unread={n.unread ? '' : undefined}>
-      <V5Card margin={[0, 0, 0, 0]} padding={[14, 12, 14, 0]} borderColor={n.unread ? '#D1E0FF' : '#EAECF0'}>
+      <V5Card margin={[0, 0, 0, 0]} padding={[14, 12, 14, 0]} borderColor={n.unread ? v5Colors.blue90 : v5Colors.gray71}>
         <div className={styles.header}>
           <V5IconTile icon={n.icon} size={22} iconSize={13} radius={6} />
           <span className={styles.source}>{n.source}</span>
           <span className={styles.time}>{n.time}</span>
           {n.unread ? (
             <span className={styles.unread} data-testid="v5-notice-unread">
-              <V5Dot size={7} color="#F04438" />
+              <V5Dot size={7} color={v5Colors.red420} />
             </span>
           ) : null}
         </div>
@@ -93,7 +94,7 @@ export function V5NoticeCard({ notice: n }: { readonly notice: V5Notice }) {
           <span className={styles.actionLabel} aria-hidden="true">
             {n.actionLabel}
           </span>
-          <V5Icon icon={V5Icons.chev} size={16} color="#C0C6D0" />
+          <V5Icon icon={V5Icons.chev} size={16} color={v5Colors.gray216} />
         </V5Pressable>
       </V5Card>
     </section>

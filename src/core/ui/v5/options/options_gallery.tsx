@@ -7,6 +7,7 @@ import { v5Option } from './v5_option';
 import { V5Pills } from './v5_pills';
 import { V5Segment } from './v5_segment';
 import { V5Tabs } from './v5_tabs';
+import { v5Colors } from '../tokens/v5_colors';
 
 export default function OptionsGallery() {
   const s = useGallerySample();
@@ -49,7 +50,7 @@ export default function OptionsGallery() {
       <GalleryBlock caption="V5Segment">
         <V5Segment options={periods} value={period} onChanged={setPeriod} />
         <V5Segment options={periods} value="week" />
-        <div style={{ margin: '10px 12px 0', padding: 12, borderRadius: 12, background: '#173EA8' }}>
+        <div style={{ margin: '10px 12px 0', padding: 12, borderRadius: 12, background: v5Colors.blue625 }}>
           <V5Segment options={periods} value={period} onChanged={setPeriod} dark />
         </div>
       </GalleryBlock>

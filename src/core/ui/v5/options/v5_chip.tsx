@@ -5,6 +5,7 @@ import { cx } from '../tokens/cx';
 import { useTranslations } from '../../../i18n/locale_scope';
 import { _filterTapTarget } from './filter_tap_target';
 import styles from './v5_chip.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 export interface V5ChipProps {
   readonly label: string;
@@ -19,7 +20,7 @@ export interface V5ChipProps {
   readonly testId?: string | undefined;
 }
 
-const BLUE = '#1F4FD1';
+const BLUE = v5Colors.blue529;
 
 /** One chip: a choice in a chip group, a filter, or a removable value. */
 export function V5Chip({ label, selected = false, onTap, height = 36, trailing, onRemove, testId }: V5ChipProps) {
@@ -30,7 +31,7 @@ export function V5Chip({ label, selected = false, onTap, height = 36, trailing, 
   const soft = removable || (selected && tappable);
   const paddingLeft = compact ? 10 : 12;
   const paddingRight = removable ? 4 : compact ? 10 : 12;
-  const labelColor = removable ? BLUE : !tappable ? '#98A2B3' : selected ? BLUE : '#344054';
+  const labelColor = removable ? BLUE : !tappable ? v5Colors.gray351 : selected ? BLUE : v5Colors.gray733;
   const trailingText = trailing === undefined ? undefined : String(trailing);
 
   const chip = (
@@ -58,7 +59,7 @@ export function V5Chip({ label, selected = false, onTap, height = 36, trailing, 
         </V5Pressable>
       )}
       {trailingText !== undefined && (
-        <span className={styles.trailing} style={{ color: selected ? BLUE : '#344054' }} aria-hidden="true">
+        <span className={styles.trailing} style={{ color: selected ? BLUE : v5Colors.gray733 }} aria-hidden="true">
           {trailingText}
         </span>
       )}

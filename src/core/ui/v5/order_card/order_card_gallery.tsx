@@ -5,6 +5,7 @@ import { GalleryBlock, GalleryResult } from '../gallery/gallery_block';
 import { useGallerySample } from '../gallery/use_gallery_sample';
 import { V5Tone } from '../tokens/v5_tone';
 import { V5OrderCard } from './v5_order_card';
+import { v5Colors } from '../tokens/v5_colors';
 
 export default function OrderCardGallery() {
   const s = useGallerySample();
@@ -22,11 +23,11 @@ export default function OrderCardGallery() {
           subtitle={s('3 种 · 共 1,200 件', '3 SKUs · 1,200 pcs')}
           tags={[s('代客下单', 'Proxy order'), s('月结', 'Monthly')]}
           amount="¥ 12,840.00"
-          goods={[new V5BarSegment('#067647', 40), new V5BarSegment('#1F4FD1', 20)]}
+          goods={[new V5BarSegment(v5Colors.green757, 40), new V5BarSegment(v5Colors.blue529, 20)]}
           goodsText={s('已发 480 / 1,200', '480 / 1,200 shipped')}
-          money={[new V5BarSegment('#1F4FD1', 30)]}
+          money={[new V5BarSegment(v5Colors.blue529, 30)]}
           moneyText={s('已收 ¥ 3,852.00', '¥ 3,852.00 received')}
-          moneyColor="#B54708"
+          moneyColor={v5Colors.orange629}
           foot={s('客户要求周五前送达', 'The customer needs it by Friday')}
           footWarn
           action={s('去发货', 'Ship')}
@@ -44,9 +45,9 @@ export default function OrderCardGallery() {
             statusTone={V5Tone.green}
             title={s('条形图会叠放', 'Bar lines stack')}
             subtitle={s('宽度不够时', 'When it is too narrow')}
-            goods={[new V5BarSegment('#067647', 100)]}
+            goods={[new V5BarSegment(v5Colors.green757, 100)]}
             goodsText="1,200 / 1,200"
-            money={[new V5BarSegment('#067647', 100)]}
+            money={[new V5BarSegment(v5Colors.green757, 100)]}
             moneyText="¥ 12,840.00"
             testId="gallery-order-card-narrow"
           />
@@ -59,7 +60,7 @@ export default function OrderCardGallery() {
           statusTone={V5Tone.blue}
           title={s('没有缩略图', 'No thumbnail')}
           subtitle={s('一行标题一行说明', 'A title and a line')}
-          money={[new V5BarSegment('#1F4FD1', 55)]}
+          money={[new V5BarSegment(v5Colors.blue529, 55)]}
           moneyText="55%"
           foot={s('按色调着色', 'Coloured by tone')}
           footTone={V5Tone.green}

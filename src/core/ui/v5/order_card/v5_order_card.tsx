@@ -13,6 +13,7 @@ import { V5Tone, V5ToneColors } from '../tokens/v5_tone';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import { v5BarCaptionWidth, v5BarLineStacks, v5MeasureTextWidth } from './v5_bar_line_layout';
 import styles from './v5_order_card.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 export interface V5OrderCardProps {
   readonly party: string;
@@ -44,13 +45,13 @@ export interface V5OrderCardProps {
 /** The colour of the foot note: the tone's, else orange when warned, else grey. */
 export function v5OrderFootColor(footTone: V5Tone | undefined, footWarn: boolean): string {
   if (footTone !== undefined) return V5ToneColors.fg(footTone);
-  return footWarn ? '#B54708' : '#98A2B3';
+  return footWarn ? v5Colors.orange629 : v5Colors.gray351;
 }
 
 /** One order in a list: counterparty, status, goods, the goods and money bars, and a foot line. */
 export function V5OrderCard({
   party,
-  partyColor = '#2650B5',
+  partyColor = v5Colors.blue571,
   orderNo,
   time,
   status,
@@ -64,7 +65,7 @@ export function V5OrderCard({
   goodsText,
   money,
   moneyText,
-  moneyColor = '#667085',
+  moneyColor = v5Colors.gray539,
   foot,
   footWarn = false,
   footTone,
@@ -76,7 +77,7 @@ export function V5OrderCard({
 }: V5OrderCardProps) {
   return (
     <V5Card margin={[0, 0, 0, 0]} testId={testId}>
-      <V5Pressable className={styles.body} onTap={onTap} pressedColor="#F2F4F7" pressScale={false}>
+      <V5Pressable className={styles.body} onTap={onTap} pressedColor={v5Colors.gray41} pressScale={false}>
         <div className={styles.head}>
           <V5Avatar text={party} size={36} color={partyColor} />
           <div className={styles.party}>
@@ -169,7 +170,7 @@ function OrderBars({ goods, goodsText = '', money, moneyText = '', moneyColor }:
           captionWidth={measures.caption}
           segments={goods}
           value={goodsText}
-          valueColor="#667085"
+          valueColor={v5Colors.gray539}
           stacked={width > 0 && v5BarLineStacks(width, measures.caption, measures.goodsValue)}
           testId="v5-order-goods"
         />
@@ -206,7 +207,7 @@ function BarLine({ caption, captionWidth, segments, value, valueColor, stacked, 
       {caption}
     </span>
   );
-  const bar = <V5ProgressBar segments={segments} height={4} trackColor="#EEF1F5" />;
+  const bar = <V5ProgressBar segments={segments} height={4} trackColor={v5Colors.gray53} />;
   if (stacked) {
     return (
       <div className={styles.stacked} data-testid={testId} data-stacked="">

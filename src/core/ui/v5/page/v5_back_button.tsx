@@ -3,6 +3,7 @@ import { useCurrentRoute, useNavigator, type RouteHandle } from '../../../widget
 import { V5IconButton } from '../buttons/v5_icon_button';
 import { V5Icons } from '../icons';
 import { useV5Texts } from '../tokens/v5_ui_texts';
+import { v5Colors } from '../tokens/v5_colors';
 
 export interface V5BackButtonProps {
   readonly onBack?: (() => void) | undefined;
@@ -39,8 +40,8 @@ function BackIcon({ label, onTap }: { label: string; onTap: (() => void) | undef
       tooltip={label}
       size={40}
       iconSize={20}
-      background="#FFFFFF"
-      color="#344054"
+      background={v5Colors.white}
+      color={v5Colors.gray733}
       bordered
       testId="v5-back"
     />

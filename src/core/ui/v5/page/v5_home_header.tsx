@@ -8,6 +8,7 @@ import { cx } from '../tokens/cx';
 import { V5Tone } from '../tokens/v5_tone';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import styles from './v5_home_header.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 export interface V5HomeHeaderProps {
   readonly organizationName: string;
@@ -57,7 +58,7 @@ export function V5HomeHeader({
     <div className={styles.header} data-testid="v5-home-header">
       <div className={styles.top}>
         <V5Pressable className={styles.avatar} onTap={onAvatar} semanticLabel={t('v5.ui.profile')} testId="v5-home-avatar">
-          {avatar ?? <V5Avatar text={(avatarText ?? subtitle).trim()} size={38} color="#173EA8" radius={10} />}
+          {avatar ?? <V5Avatar text={(avatarText ?? subtitle).trim()} size={38} color={v5Colors.blue625} radius={10} />}
         </V5Pressable>
         <V5Pressable className={styles.name} onTap={onSwitch} semanticLabel={organizationName} testId={switcherKey}>
           <div className={styles.nameLine}>

@@ -14,6 +14,7 @@ import { v5CellDay, v5MonthGrid, v5MonthsBetween, v5ShiftMonth } from './month_g
 import { v5Within } from './time_steps';
 import { V5TimeFields } from './v5_time_fields';
 import styles from './v5_date_sheet.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 /** What the date sheet closes with. */
 export interface _V5DateResult {
@@ -133,9 +134,9 @@ export function V5DateSheet(props: V5DateSheetProps) {
       size={30}
       iconSize={16}
       radius={8}
-      background="#FFFFFF"
+      background={v5Colors.white}
       bordered
-      color="#344054"
+      color={v5Colors.gray733}
       testId={key}
     />
   );

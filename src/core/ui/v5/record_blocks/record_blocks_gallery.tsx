@@ -10,6 +10,7 @@ import { V5CodeBlock } from './v5_code_block';
 import { V5Facts } from './v5_facts';
 import { V5RecordCard } from './v5_record_card';
 import { V5SectionCard } from './v5_section_card';
+import { v5Colors } from '../tokens/v5_colors';
 
 export default function RecordBlocksGallery() {
   const s = useGallerySample();
@@ -26,7 +27,7 @@ export default function RecordBlocksGallery() {
           amount="¥ 12,000.00"
           amountSub={s('3 种商品', '3 products')}
           chevron
-          body={<V5ProgressBar segments={[new V5BarSegment('#067647', 40)]} />}
+          body={<V5ProgressBar segments={[new V5BarSegment(v5Colors.green757, 40)]} />}
           actions={[
             <V5Button key="a" label={s('确认收货', 'Confirm receipt')} onPressed={() => setTapped('action')} size={V5ButtonSize.small} testId="gallery-record-action" />,
             <V5Button key="b" label={s('联系供应商', 'Contact supplier')} onPressed={() => undefined} size={V5ButtonSize.small} variant={V5ButtonVariant.secondary} />,

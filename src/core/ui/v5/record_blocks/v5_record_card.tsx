@@ -5,6 +5,7 @@ import { V5Tag, V5TitleTag } from '../basic/v5_tag';
 import { V5Icon, V5Icons } from '../icons';
 import { V5Tone } from '../tokens/v5_tone';
 import styles from './v5_record_card.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 export interface V5RecordCardProps {
   readonly title: string;
@@ -63,7 +64,7 @@ export function V5RecordCard({
         {trailing !== undefined && trailing !== null ? <div className={styles.trailing}>{trailing}</div> : null}
         {chevron ? (
           <span className={styles.chevron}>
-            <V5Icon icon={V5Icons.chev} size={16} strokeWidth={2} color="#C0C6D0" />
+            <V5Icon icon={V5Icons.chev} size={16} strokeWidth={2} color={v5Colors.gray216} />
           </span>
         ) : null}
       </div>

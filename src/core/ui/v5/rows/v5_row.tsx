@@ -9,10 +9,11 @@ import { V5Pressable } from '../press/v5_pressable';
 import { cx } from '../tokens/cx';
 import { V5Tone, V5ToneColors } from '../tokens/v5_tone';
 import styles from './v5_row.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 /** The figure's colour: its own colour wins, then its tone's, else the dark text colour. */
 export function v5RowValueColor(valueColor?: string, valueTone?: V5Tone): string {
-  return valueColor ?? (valueTone === undefined ? '#101828' : V5ToneColors.fg(valueTone));
+  return valueColor ?? (valueTone === undefined ? v5Colors.gray890 : V5ToneColors.fg(valueTone));
 }
 
 function present(text: string | undefined): text is string {
@@ -90,7 +91,7 @@ export function V5Row({
     <V5Pressable
       className={cx(styles.row, !enabled && styles.disabled)}
       onTap={enabled ? onTap : undefined}
-      pressedColor="#F2F4F7"
+      pressedColor={v5Colors.gray41}
       pressScale={false}
       selected={selected || check ? true : undefined}
       testId={testId}
@@ -110,7 +111,7 @@ export function V5Row({
         ) : null}
         {bar !== undefined && bar.length > 0 ? (
           <div className={styles.bar}>
-            <V5ProgressBar segments={bar} height={5} trackColor="#EEF1F5" />
+            <V5ProgressBar segments={bar} height={5} trackColor={v5Colors.gray53} />
           </div>
         ) : null}
       </div>

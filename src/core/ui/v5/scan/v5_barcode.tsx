@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { v5Colors } from '../tokens/v5_colors';
 
 /** One bar of the pattern, in units of a 96th of the width. */
 export interface V5BarcodeBar {
@@ -43,7 +44,7 @@ export const V5Barcode = memo(function V5Barcode({ data, width, height }: V5Barc
   return (
     <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} style={{ display: 'block' }} aria-hidden="true" data-testid="v5-barcode">
       {bars.map((bar, i) => (
-        <rect key={i} x={r3(bar.x * u)} y={0} width={r3(bar.width * u)} height={r3(0.74 * height)} fill="#101828" />
+        <rect key={i} x={r3(bar.x * u)} y={0} width={r3(bar.width * u)} height={r3(0.74 * height)} fill={v5Colors.gray890} />
       ))}
       {data !== '' ? (
         <text
@@ -51,7 +52,7 @@ export const V5Barcode = memo(function V5Barcode({ data, width, height }: V5Barc
           y={height}
           textAnchor="middle"
           dominantBaseline="text-after-edge"
-          fill="#344054"
+          fill={v5Colors.gray733}
           fontSize={6.5 * u}
           style={{ fontFeatureSettings: 'var(--v5-tnum)' }}
         >

@@ -5,6 +5,7 @@ import { V5LogoMark } from '../icons';
 import { v5CardMargin, type V5Insets } from '../tokens/v5_palette';
 import { V5QrCode } from './v5_qr_code';
 import styles from './v5_qr_card.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 export interface V5QrCardProps {
   /** The text to encode. */
@@ -28,7 +29,7 @@ export function V5QrCard({
   name,
   sub,
   avatarText,
-  avatarColor = '#173EA8',
+  avatarColor = v5Colors.blue625,
   captionLines = [],
   note,
   dimmed = false,
@@ -47,14 +48,14 @@ export function V5QrCard({
       </div>
       <div className={styles.codeArea}>
         <div className={styles.codeBox} style={{ opacity: dimmed ? 0.28 : 1 }} data-testid="v5-qr-box" data-dimmed={dimmed ? '' : undefined}>
-          <V5QrCode data={data} level="H" size={174} color="#101828" testId="v5-qr-code" />
+          <V5QrCode data={data} level="H" size={174} color={v5Colors.gray890} testId="v5-qr-code" />
           <span className={styles.logoBox}>
             <V5LogoMark size={28} />
           </span>
         </div>
         {dimmed && overlayLabel !== undefined ? (
           <span className={styles.overlay}>
-            <V5Tag text={overlayLabel} background="#101828" color="#FFFFFF" height={28} />
+            <V5Tag text={overlayLabel} background={v5Colors.gray890} color={v5Colors.white} height={28} />
           </span>
         ) : null}
       </div>

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import QRCode from 'qrcode';
+import { v5Colors } from '../tokens/v5_colors';
 
 /** The error correction levels in use: H for invitation cards, M for labels. */
 export type V5QrLevel = 'H' | 'M';
@@ -34,7 +35,7 @@ export interface V5QrCodeProps {
 }
 
 /** A QR code with square modules filling the box it is given. */
-export const V5QrCode = memo(function V5QrCode({ data, level, size, color = '#000000', background, testId }: V5QrCodeProps) {
+export const V5QrCode = memo(function V5QrCode({ data, level, size, color = v5Colors.black, background, testId }: V5QrCodeProps) {
   const code = v5QrModules(data, level);
   return (
     <svg

@@ -2,6 +2,7 @@ import { V5Icon, V5Icons } from '../icons';
 import { V5Pressable } from '../press/v5_pressable';
 import { cx } from '../tokens/cx';
 import styles from './v5_picker_field.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 export interface V5PickerFieldProps {
   readonly text: string;
@@ -28,7 +29,7 @@ export function V5PickerField({ text, onTap, empty = false, icon, iconColor, max
     >
       {icon !== undefined && (
         <span className={styles.icon} aria-hidden="true">
-          <V5Icon icon={icon} size={16} color={iconColor ?? '#98A2B3'} />
+          <V5Icon icon={icon} size={16} color={iconColor ?? v5Colors.gray351} />
         </span>
       )}
       <span
@@ -39,7 +40,7 @@ export function V5PickerField({ text, onTap, empty = false, icon, iconColor, max
         {text}
       </span>
       <span className={styles.chevron} aria-hidden="true">
-        <V5Icon icon={V5Icons.down} size={16} color={tappable ? '#667085' : '#98A2B3'} />
+        <V5Icon icon={V5Icons.down} size={16} color={tappable ? v5Colors.gray539 : v5Colors.gray351} />
       </span>
     </V5Pressable>
   );

@@ -11,6 +11,7 @@ import { V5LoginHeader } from './v5_login_header';
 import { V5OptionRow } from './v5_option_row';
 import { V5PasswordMeter } from './v5_password_meter';
 import { v5PasswordLevel } from './v5_password_level';
+import { v5Colors } from '../tokens/v5_colors';
 
 export default function SignInGallery() {
   const s = useGallerySample();
@@ -109,8 +110,8 @@ export default function SignInGallery() {
         <V5AltLogin
           title={s('其他登录方式', 'Other ways to sign in')}
           items={[
-            new V5AltLoginItem({ icon: V5Icons.phone, label: s('本机号码', 'This phone'), color: '#1F4FD1', onTap: () => setResult('carrier'), key: 'gallery-alt-carrier' }),
-            new V5AltLoginItem({ icon: V5Icons.wx, label: s('微信', 'WeChat'), color: '#07C160', onTap: () => setResult('wechat'), key: 'gallery-alt-wechat' }),
+            new V5AltLoginItem({ icon: V5Icons.phone, label: s('本机号码', 'This phone'), color: v5Colors.blue529, onTap: () => setResult('carrier'), key: 'gallery-alt-carrier' }),
+            new V5AltLoginItem({ icon: V5Icons.wx, label: s('微信', 'WeChat'), color: v5Colors.green608, onTap: () => setResult('wechat'), key: 'gallery-alt-wechat' }),
           ]}
         />
       </GalleryBlock>

@@ -9,6 +9,7 @@ import { V5Pressable } from '../press/v5_pressable';
 import { cx } from '../tokens/cx';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import styles from './v5_login_field.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 const kAutofill: Readonly<Record<string, string>> = {
   username: 'username',
@@ -108,11 +109,11 @@ export function V5LoginField({
           <span className={styles.prefixText} aria-hidden="true">
             {prefix}
           </span>
-          <V5Icon icon={V5Icons.down} size={16} strokeWidth={2} color="#98A2B3" />
+          <V5Icon icon={V5Icons.down} size={16} strokeWidth={2} color={v5Colors.gray351} />
         </V5Pressable>
       ) : icon !== undefined ? (
         <span className={styles.icon}>
-          <V5Icon icon={icon} size={18} strokeWidth={2} color="#98A2B3" />
+          <V5Icon icon={icon} size={18} strokeWidth={2} color={v5Colors.gray351} />
         </span>
       ) : null}
       <input
@@ -161,7 +162,7 @@ export function V5LoginField({
           pressScale={false}
           testId={actionKey}
         >
-          <span className={styles.actionLabel} style={{ color: canAct ? '#1F4FD1' : '#98A2B3' }} aria-hidden="true">
+          <span className={styles.actionLabel} style={{ color: canAct ? v5Colors.blue529 : v5Colors.gray351 }} aria-hidden="true">
             {actionLabel}
           </span>
         </V5Pressable>
@@ -187,7 +188,7 @@ function FieldIconButton({ icon, label, onTap, testId }: FieldIconButtonProps) {
       pressScale={false}
       testId={testId}
     >
-      <V5Icon icon={icon} size={18} strokeWidth={2} color="#98A2B3" />
+      <V5Icon icon={icon} size={18} strokeWidth={2} color={v5Colors.gray351} />
     </V5Pressable>
   );
 }

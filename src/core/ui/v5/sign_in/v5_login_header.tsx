@@ -3,6 +3,7 @@ import { V5Pressable } from '../press/v5_pressable';
 import { v5InsetsCss, type V5Insets } from '../tokens/v5_palette';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import styles from './v5_login_header.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 export interface V5LoginHeaderProps {
   readonly title: string;
@@ -29,7 +30,7 @@ export function V5LoginHeader({ title, subtitle, languageLabel, onLanguage, lang
         <span className={styles.brand}>{t('brand.name')}</span>
         {languageLabel !== undefined ? (
           <V5Pressable className={styles.language} onTap={onLanguage} semanticLabel={languageLabel} testId={languageKey}>
-            <V5Icon icon={V5Icons.globe} size={16} strokeWidth={2} color="#475467" />
+            <V5Icon icon={V5Icons.globe} size={16} strokeWidth={2} color={v5Colors.gray659} />
             <span className={styles.languageLabel} aria-hidden="true">
               {languageLabel}
             </span>

@@ -1,5 +1,6 @@
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import styles from './v5_password_meter.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 interface MeterLevel {
   readonly color: string;
@@ -7,10 +8,10 @@ interface MeterLevel {
 }
 
 const kLevels: readonly [MeterLevel, MeterLevel, MeterLevel, MeterLevel] = [
-  { color: '#E4E7EC', labelKey: null },
-  { color: '#F04438', labelKey: 'v5.ui.passwordWeak' },
-  { color: '#F79009', labelKey: 'v5.ui.passwordFair' },
-  { color: '#12B76A', labelKey: 'v5.ui.passwordStrong' },
+  { color: v5Colors.gray90, labelKey: null },
+  { color: v5Colors.red420, labelKey: 'v5.ui.passwordWeak' },
+  { color: v5Colors.orange499, labelKey: 'v5.ui.passwordFair' },
+  { color: v5Colors.green606, labelKey: 'v5.ui.passwordStrong' },
 ];
 
 /** A level held within 0..3 (a non-number counts as 0). */
@@ -28,7 +29,7 @@ export function V5PasswordMeter({ level }: { readonly level: number }) {
   return (
     <div className={styles.meter} data-testid="v5-password-meter" data-level={shown}>
       {[1, 2, 3].map((n) => (
-        <span key={n} className={styles.bar} style={{ background: shown >= n ? color : '#E4E7EC' }} />
+        <span key={n} className={styles.bar} style={{ background: shown >= n ? color : v5Colors.gray90 }} />
       ))}
       <span className={styles.label} style={{ color }}>
         {labelKey === null ? '' : t(labelKey)}

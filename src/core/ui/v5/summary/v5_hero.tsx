@@ -8,6 +8,7 @@ import { V5Text, v5TextCss } from '../tokens/v5_text';
 import { V5Tone, v5ToneVars } from '../tokens/v5_tone';
 import { V5Steps } from './v5_steps';
 import styles from './v5_hero.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 export interface V5HeroTagLayout {
   /** The tag stands under the heading instead of beside it. */
@@ -49,7 +50,7 @@ export function V5Hero({
   tagTone = V5Tone.blue,
   bigLabel,
   big,
-  bigColor = '#101828',
+  bigColor = v5Colors.gray890,
   bigSub,
   steps,
   currentStep = 0,

@@ -6,6 +6,7 @@ import { cx } from '../tokens/cx';
 import { v5CardMargin, v5InsetsCss, type V5Insets } from '../tokens/v5_palette';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import styles from './v5_next_step.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 export interface V5NextStepProps {
   readonly team: string;
@@ -44,8 +45,8 @@ export function V5NextStep({
         <div className={styles.line}>
           <V5Tag
             text={t('v5.ui.nextStep', { team })}
-            background={active ? '#1F4FD1' : '#F2F4F7'}
-            color={active ? '#FFFFFF' : '#475467'}
+            background={active ? v5Colors.blue529 : v5Colors.gray41}
+            color={active ? v5Colors.white : v5Colors.gray659}
             height={22}
           />
           {detail !== undefined && detail !== '' ? <span className={styles.detail}>{detail}</span> : null}

@@ -1,6 +1,7 @@
 import { V5Icon, V5Icons } from '../icons';
 import { cx } from '../tokens/cx';
 import styles from './v5_steps.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 export type V5StepState = 'done' | 'current' | 'todo';
 
@@ -20,8 +21,8 @@ export interface V5StepsProps {
   readonly done?: readonly boolean[] | undefined;
 }
 
-const GREEN = '#067647';
-const GREY = '#E4E7EC';
+const GREEN = v5Colors.green757;
+const GREY = v5Colors.gray90;
 
 /** The step bar: a dot per step, joined by connectors that turn green behind done steps. */
 export function V5Steps({ steps, current, done }: V5StepsProps) {

@@ -4,6 +4,7 @@ import { V5Icon, type V5Icons } from '../icons';
 import { V5AiSparkle } from '../ai/v5_ai_sparkle';
 import { cx } from '../tokens/cx';
 import styles from './v5_tab_bar.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 export interface V5TabItemOptions {
   readonly icon: V5Icons;
@@ -36,8 +37,8 @@ export class V5TabItem {
 
 /** The colour of a tab: accent blue when current, grey otherwise, pale grey when disabled. */
 export function v5TabColor(enabled: boolean, current: boolean): string {
-  if (!enabled) return '#D0D5DD';
-  return current ? '#1F4FD1' : '#98A2B3';
+  if (!enabled) return v5Colors.gray159;
+  return current ? v5Colors.blue529 : v5Colors.gray351;
 }
 
 export interface V5TabBarProps {
@@ -101,13 +102,13 @@ const _V5TabButton = function V5TabButton({ item, current, onTap }: TabButtonPro
           )}
           {item.badge > 0 ? (
             <span className={styles.badge}>
-              <V5CountBadge count={item.badge} color="#D92D20" size={16} />
+              <V5CountBadge count={item.badge} color={v5Colors.red512} size={16} />
             </span>
           ) : null}
         </span>
         <span
           className={cx(styles.label, current && styles.currentLabel)}
-          style={{ color: showsTile ? '#7C5CFF' : color }}
+          style={{ color: showsTile ? v5Colors.violet320 : color }}
         >
           {item.label}
         </span>
@@ -119,7 +120,7 @@ const _V5TabButton = function V5TabButton({ item, current, onTap }: TabButtonPro
 const _V5AccentTile = function V5AccentTile() {
   return (
     <span className={styles.accentTile} data-testid="v5-tab-accent">
-      <V5AiSparkle size={17} color="#FFFFFF" />
+      <V5AiSparkle size={17} color={v5Colors.white} />
     </span>
   );
 };

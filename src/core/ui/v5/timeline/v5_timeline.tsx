@@ -9,6 +9,7 @@ import { cx } from '../tokens/cx';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import { kV5TimelineCategoryOrder, v5TimelineChips, v5TimelineShown, type V5Record } from './v5_record';
 import styles from './v5_timeline.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 export interface V5TimelineProps {
   readonly records: readonly V5Record[];
@@ -111,7 +112,7 @@ function TimelineEntry({ record, isFirst, isLast }: { record: V5Record; isFirst:
                 semanticLabel={name}
                 testId="v5-timeline-file"
               >
-                <V5Icon icon={V5Icons.clip} size={13} strokeWidth={2} color="#475467" />
+                <V5Icon icon={V5Icons.clip} size={13} strokeWidth={2} color={v5Colors.gray659} />
                 <span className={styles.fileName}>{name}</span>
               </V5Pressable>
             ))}

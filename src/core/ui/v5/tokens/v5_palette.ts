@@ -1,32 +1,33 @@
 import './v5_tokens.css';
+import { v5Colors } from './v5_colors';
 
 /** The neutral palette as values, for the few places that need a colour in code (SVG strokes, props). */
 export const v5Palette = {
-  textPrimary: '#101828',
-  textStrong: '#344054',
-  textBody: '#475467',
-  textMuted: '#667085',
-  textHint: '#98A2B3',
-  surface: '#FFFFFF',
-  page: '#F4F6FA',
-  sheet: '#F7F8FA',
-  hairline: '#EAECF0',
-  controlBorder: '#E4E7EC',
-  strongBorder: '#D0D5DD',
-  divider: '#F2F4F7',
-  imagePlaceholder: '#F2F4F8',
-  track: '#EEF1F5',
-  badgeRed: '#D92D20',
-  barrier: '#10182880',
-  toast: '#101828EB',
-  chevron: '#C0C6D0',
-  selectedFill: '#F5F8FF',
+  textPrimary: v5Colors.gray890,
+  textStrong: v5Colors.gray733,
+  textBody: v5Colors.gray659,
+  textMuted: v5Colors.gray539,
+  textHint: v5Colors.gray351,
+  surface: v5Colors.white,
+  page: v5Colors.gray32,
+  sheet: v5Colors.gray25,
+  hairline: v5Colors.gray71,
+  controlBorder: v5Colors.gray90,
+  strongBorder: v5Colors.gray159,
+  divider: v5Colors.gray41,
+  imagePlaceholder: v5Colors.gray39,
+  track: v5Colors.gray53,
+  badgeRed: v5Colors.red512,
+  barrier: v5Colors.gray890A50,
+  toast: v5Colors.gray890A92,
+  chevron: v5Colors.gray216,
+  selectedFill: v5Colors.blue20,
 } as const;
 
 export const v5Shadows = {
-  card: '0 1px 2px 0 #1018280A',
-  sheet: '0 -20px 50px -20px #10182859',
-  confirm: '0 24px 48px -16px #10182859',
+  card: `0 1px 2px 0 ${v5Colors.gray890A4}`,
+  sheet: `0 -20px 50px -20px ${v5Colors.gray890A35}`,
+  confirm: `0 24px 48px -16px ${v5Colors.gray890A35}`,
 } as const;
 
 /** Insets as [left, top, right, bottom], the order the kit states them in. */

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import './v5_tokens.css';
+import { v5Colors } from './v5_colors';
 
 /** The seven status tones, in their fixed order; blue is the default and the kit's accent. */
 export const V5Tone = {
@@ -22,13 +23,13 @@ interface ToneSpec {
 }
 
 const toneSpecs = {
-  blue: { fg: '#1F4FD1', soft: '#EFF4FF' },
-  green: { fg: '#067647', soft: '#ECFDF3' },
-  orange: { fg: '#B54708', soft: '#FFFAEB' },
-  red: { fg: '#B42318', soft: '#FEF3F2' },
-  violet: { fg: '#5925DC', soft: '#F4F3FF' },
-  gray: { fg: '#475467', soft: '#F2F4F7' },
-  teal: { fg: '#107569', soft: '#F0FDF9' },
+  blue: { fg: v5Colors.blue529, soft: v5Colors.blue31 },
+  green: { fg: v5Colors.green757, soft: v5Colors.green41 },
+  orange: { fg: v5Colors.orange629, soft: v5Colors.orange39 },
+  red: { fg: v5Colors.red600, soft: v5Colors.red27 },
+  violet: { fg: v5Colors.violet496, soft: v5Colors.violet24 },
+  gray: { fg: v5Colors.gray659, soft: v5Colors.gray41 },
+  teal: { fg: v5Colors.teal739, soft: v5Colors.teal33 },
 } as const satisfies Record<V5Tone, ToneSpec>;
 
 /** The two colours of a tone: `fg` for text and icons, `soft` for the fill behind them. */

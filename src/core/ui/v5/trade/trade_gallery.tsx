@@ -8,20 +8,21 @@ import { V5Gallery } from './v5_gallery';
 import { V5ImageRow } from './v5_image_row';
 import { V5ProductGrid, V5ProductTile } from './v5_product_grid';
 import { V5Route } from './v5_route';
+import { v5Colors } from '../tokens/v5_colors';
 
 function Swatch({ color }: { color: string }) {
-  return <div style={{ width: '100%', height: '100%', background: `linear-gradient(135deg, ${color}, #FFFFFF)` }} />;
+  return <div style={{ width: '100%', height: '100%', background: `linear-gradient(135deg, ${color}, ${v5Colors.white})` }} />;
 }
 
 export default function TradeGallery() {
   const s = useGallerySample();
   const [result, setResult] = useState('');
   const tiles = [
-    [s('不锈钢六角螺栓 M8×40', 'Stainless hex bolt M8×40'), '¥ 0.32', '#84ADFF'],
+    [s('不锈钢六角螺栓 M8×40', 'Stainless hex bolt M8×40'), '¥ 0.32', v5Colors.blue241],
     [s('工业级扎带 200 根装，长标题会截成两行显示', 'Industrial cable ties, 200 per pack, a long title cut to two lines'), '¥ 12.50', null],
-    [s('防滑劳保手套', 'Anti-slip work gloves'), '¥ 4.80', '#A6F4C5'],
-    [s('纸箱 5 号', 'Carton no. 5'), '¥ 1.20', '#FEDF89'],
-    [s('封箱胶带', 'Packing tape'), '¥ 3.60', '#FDA29B'],
+    [s('防滑劳保手套', 'Anti-slip work gloves'), '¥ 4.80', v5Colors.green196],
+    [s('纸箱 5 号', 'Carton no. 5'), '¥ 1.20', v5Colors.orange233],
+    [s('封箱胶带', 'Packing tape'), '¥ 3.60', v5Colors.red200],
   ] as const;
   return (
     <>
@@ -48,12 +49,12 @@ export default function TradeGallery() {
         <V5ImageRow
           title={s('到货照片', 'Arrival photos')}
           hint={s('3 张', '3 photos')}
-          images={[<Swatch key="a" color="#84ADFF" />, <Swatch key="b" color="#A6F4C5" />, <Swatch key="c" color="#FEDF89" />]}
+          images={[<Swatch key="a" color={v5Colors.blue241} />, <Swatch key="b" color={v5Colors.green196} />, <Swatch key="c" color={v5Colors.orange233} />]}
           coverIndex={0}
           onAdd={() => setResult('add image')}
           onOpen={(i) => setResult(`image ${i}`)}
         />
-        <V5ImageRow title={s('没有封面、不能添加', 'No cover, no add')} images={[<Swatch key="a" color="#FDA29B" />]} />
+        <V5ImageRow title={s('没有封面、不能添加', 'No cover, no add')} images={[<Swatch key="a" color={v5Colors.red200} />]} />
       </GalleryBlock>
       <GalleryBlock caption="V5Compare">
         <V5Compare
@@ -76,7 +77,7 @@ export default function TradeGallery() {
           title={s('不锈钢六角螺栓 M8×40 · 304 材质', 'Stainless hex bolt M8×40 · grade 304')}
           price="¥ 0.32"
           priceNote={s('起订 1,000 件', 'MOQ 1,000')}
-          image={<Swatch color="#84ADFF" />}
+          image={<Swatch color={v5Colors.blue241} />}
           tags={[
             [s('已上架', 'Listed'), V5Tone.green],
             [s('支持账期', 'Terms'), V5Tone.blue],

@@ -6,6 +6,7 @@ import { v5CardMargin, type V5Insets } from '../tokens/v5_palette';
 import { V5Text, v5TextCss } from '../tokens/v5_text';
 import type { V5Tone } from '../tokens/v5_tone';
 import styles from './v5_gallery.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 export interface V5GalleryProps {
   readonly title: string;
@@ -24,11 +25,11 @@ export function V5Gallery({ title, price, image, priceNote, tags = [], imageHeig
   return (
     <V5Card margin={margin} testId={testId}>
       <div className={styles.picture} style={{ height: imageHeight }}>
-        {hasImage ? image : <V5Icon icon={V5Icons.box} size={64} color="#98A2B3" />}
+        {hasImage ? image : <V5Icon icon={V5Icons.box} size={64} color={v5Colors.gray351} />}
       </div>
       <div className={styles.info}>
         <div className={styles.priceLine}>
-          <span style={v5TextCss(V5Text.big(22, { color: '#B42318' }))}>{price}</span>
+          <span style={v5TextCss(V5Text.big(22, { color: v5Colors.red600 }))}>{price}</span>
           {'  '}
           <span className={styles.priceNote}>{priceNote}</span>
         </div>

@@ -6,6 +6,7 @@ import { V5Pressable } from '../press/v5_pressable';
 import { v5CardMargin, type V5Insets } from '../tokens/v5_palette';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import styles from './v5_image_row.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 export interface V5ImageRowProps {
   readonly images: readonly ReactNode[];
@@ -39,7 +40,7 @@ export function V5ImageRow({ images, title, hint, coverIndex, onAdd, onOpen, mar
         ))}
         {onAdd !== undefined ? (
           <V5Pressable className={styles.add} onTap={onAdd} semanticLabel={t('v5.ui.addImage')} testId="v5-image-row-add">
-            <V5Icon icon={V5Icons.plus} size={18} color="#98A2B3" />
+            <V5Icon icon={V5Icons.plus} size={18} color={v5Colors.gray351} />
           </V5Pressable>
         ) : null}
       </div>

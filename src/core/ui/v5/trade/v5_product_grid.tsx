@@ -9,6 +9,7 @@ import { V5Text, v5TextCss } from '../tokens/v5_text';
 import { V5Tone } from '../tokens/v5_tone';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import styles from './v5_product_grid.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 export interface V5ProductTileOptions {
   readonly title: string;
@@ -90,7 +91,7 @@ function ProductTileView({ tile, imageHeight }: { tile: V5ProductTile; imageHeig
     <V5Card margin={[0, 0, 0, 0]} testId={tile.key}>
       <V5Pressable onTap={tile.onTap} semanticLabel={tile.title}>
         <div className={styles.picture} style={{ height: imageHeight }}>
-          {hasImage ? tile.image : <V5Icon icon={V5Icons.box} size={40} color="#98A2B3" />}
+          {hasImage ? tile.image : <V5Icon icon={V5Icons.box} size={40} color={v5Colors.gray351} />}
           <span className={styles.pictureTag}>
             <V5Tag text={tile.tag} tone={tile.tagTone} />
           </span>
@@ -104,7 +105,7 @@ function ProductTileView({ tile, imageHeight }: { tile: V5ProductTile; imageHeig
       </V5Pressable>
       <div className={styles.lower}>
         <div className={styles.prices}>
-          <div className={styles.price} style={v5TextCss(V5Text.big(16, { color: '#B42318' }))}>
+          <div className={styles.price} style={v5TextCss(V5Text.big(16, { color: v5Colors.red600 }))}>
             {tile.price}
           </div>
           {tile.priceNote !== undefined ? <div className={styles.priceNote}>{tile.priceNote}</div> : null}
@@ -117,8 +118,8 @@ function ProductTileView({ tile, imageHeight }: { tile: V5ProductTile; imageHeig
             size={32}
             iconSize={16}
             radius={8}
-            background="#1F4FD1"
-            color="#FFFFFF"
+            background={v5Colors.blue529}
+            color={v5Colors.white}
             bordered={false}
             testId={`${tile.key}-add`}
           />

@@ -4,6 +4,7 @@ import { V5Icon, V5Icons } from '../icons';
 import { v5CardMargin, type V5Insets } from '../tokens/v5_palette';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import styles from './v5_route.module.css';
+import { v5Colors } from '../tokens/v5_colors';
 
 /** The drawn progress of a route: the percentage held within 4..96, so the truck never leaves the track. */
 export function v5RouteProgress(progress: number): number {
@@ -19,9 +20,9 @@ interface RouteColors {
 
 /** The colours of a route: red with an exception (whatever else), green once delivered, else blue. */
 export function v5RouteColors(exception: boolean, delivered: boolean): RouteColors {
-  if (exception) return { main: '#F04438', halo: '#FEE4E2', tile: '#FEF3F2' };
-  if (delivered) return { main: '#12B76A', halo: '#D1FADF', tile: '#ECFDF3' };
-  return { main: '#1F4FD1', halo: '#E0EAFF', tile: '#EFF4FF' };
+  if (exception) return { main: v5Colors.red420, halo: v5Colors.red59, tile: v5Colors.red27 };
+  if (delivered) return { main: v5Colors.green606, halo: v5Colors.green100, tile: v5Colors.green41 };
+  return { main: v5Colors.blue529, halo: v5Colors.blue61, tile: v5Colors.blue31 };
 }
 
 export interface V5RouteProps {
@@ -65,7 +66,7 @@ export function V5Route({
           <V5Icon icon={V5Icons.truck} size={22} color={colors.main} />
         </span>
         <div className={styles.texts}>
-          <div className={styles.headline} style={{ color: exception ? '#B42318' : '#101828' }}>
+          <div className={styles.headline} style={{ color: exception ? v5Colors.red600 : v5Colors.gray890 }}>
             {headline}
           </div>
           {sub !== undefined ? <div className={styles.sub}>{sub}</div> : null}
@@ -77,13 +78,13 @@ export function V5Route({
           <span className={styles.base} />
           <span className={styles.progress} style={{ width: `${p}%`, background: colors.main }} />
           <span className={styles.startDot} />
-          <span className={styles.endDot} style={{ background: delivered ? '#12B76A' : '#D0D5DD' }} />
+          <span className={styles.endDot} style={{ background: delivered ? v5Colors.green606 : v5Colors.gray159 }} />
           <span
             className={styles.marker}
             style={{ left: `calc(${p}% - 13px)`, background: colors.main, boxShadow: `0 0 0 4px ${colors.halo}` }}
             data-testid="v5-route-marker"
           >
-            <V5Icon icon={V5Icons.truck} size={14} color="#FFFFFF" />
+            <V5Icon icon={V5Icons.truck} size={14} color={v5Colors.white} />
           </span>
         </div>
         <div className={styles.labels}>

@@ -15,6 +15,7 @@ import { V5Icons } from '../../icons';
 import { V5Tone, v5Tones } from '../../tokens/v5_tone';
 import { GalleryBlock } from '../gallery_block';
 import { useGallerySample } from '../use_gallery_sample';
+import { v5Colors } from '../../tokens/v5_colors';
 
 export default function BasicSection() {
   const s = useGallerySample();
@@ -37,20 +38,20 @@ export default function BasicSection() {
         <V5TitleTag
           title={<strong>{s('一个特别特别特别特别特别特别长的标题会先被截断', 'A very very very very long title is cut before its tag')}</strong>}
           tag={<V5Tag text={s('待审批', 'Approval')} tone={V5Tone.red} />}
-          trailing={<span style={{ color: '#98A2B3' }}>09:41</span>}
+          trailing={<span style={{ color: v5Colors.gray351 }}>09:41</span>}
         />
       </GalleryBlock>
       <GalleryBlock caption="V5CountBadge / V5Dot / V5Avatar / V5IconTile" layout="row">
-        <V5CountBadge count={0} color="#D92D20" />
-        <V5CountBadge count={7} color="#D92D20" />
-        <V5CountBadge count={99} color="#D92D20" />
-        <V5CountBadge count={100} color="#D92D20" size={16} borderColor="#FFFFFF" />
-        <V5Dot size={7} color="#F04438" />
-        <V5Dot size={6} color="#D92D20" borderColor="#FFFFFF" />
-        <V5Avatar text={s('王小明', 'Ming')} size={38} color="#173EA8" />
-        <V5Avatar text="   " size={40} color="#2650B5" />
+        <V5CountBadge count={0} color={v5Colors.red512} />
+        <V5CountBadge count={7} color={v5Colors.red512} />
+        <V5CountBadge count={99} color={v5Colors.red512} />
+        <V5CountBadge count={100} color={v5Colors.red512} size={16} borderColor={v5Colors.white} />
+        <V5Dot size={7} color={v5Colors.red420} />
+        <V5Dot size={6} color={v5Colors.red512} borderColor={v5Colors.white} />
+        <V5Avatar text={s('王小明', 'Ming')} size={38} color={v5Colors.blue625} />
+        <V5Avatar text="   " size={40} color={v5Colors.blue571} />
         <V5IconTile icon={V5Icons.truck} size={44} radius={10} />
-        <V5IconTile icon={V5Icons.truck} size={42} radius={10} color="#067647" />
+        <V5IconTile icon={V5Icons.truck} size={42} radius={10} color={v5Colors.green757} />
       </GalleryBlock>
       <GalleryBlock caption="V5ImageBox / V5Lead" layout="row">
         <V5ImageBox width={72} />
@@ -70,8 +71,8 @@ export default function BasicSection() {
         <V5Divider indent={14} />
       </GalleryBlock>
       <GalleryBlock caption="V5ProgressBar" layout="column">
-        <V5ProgressBar segments={[new V5BarSegment('#067647', 70), new V5BarSegment('#1F4FD1', 50)]} />
-        <V5ProgressBar segments={[new V5BarSegment('#B54708', 35), new V5BarSegment('#B42318', -5)]} height={10} trackColor="#EAECF0" />
+        <V5ProgressBar segments={[new V5BarSegment(v5Colors.green757, 70), new V5BarSegment(v5Colors.blue529, 50)]} />
+        <V5ProgressBar segments={[new V5BarSegment(v5Colors.orange629, 35), new V5BarSegment(v5Colors.red600, -5)]} height={10} trackColor={v5Colors.gray71} />
       </GalleryBlock>
       <GalleryBlock caption="V5Links">
         <V5Links

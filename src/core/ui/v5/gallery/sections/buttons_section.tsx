@@ -6,6 +6,7 @@ import { V5IconButton } from '../../buttons/v5_icon_button';
 import { V5Icons } from '../../icons';
 import { GalleryBlock } from '../gallery_block';
 import { useGallerySample } from '../use_gallery_sample';
+import { v5Colors } from '../../tokens/v5_colors';
 
 const variants = Object.values(V5ButtonVariant);
 const sizes = Object.values(V5ButtonSize);
@@ -57,7 +58,7 @@ export default function ButtonsSection() {
         <V5IconButton icon={V5Icons.bell} onTap={tap} badge={120} semanticLabel="bell" />
         <V5IconButton icon={V5Icons.scan} onTap={tap} size={30} semanticLabel="scan" />
         <V5IconButton icon={V5Icons.edit} semanticLabel="disabled" />
-        <V5IconButton icon={V5Icons.more} onTap={tap} bordered={false} background="#F2F4F7" semanticLabel="more" tooltip="more" />
+        <V5IconButton icon={V5Icons.more} onTap={tap} bordered={false} background={v5Colors.gray41} semanticLabel="more" tooltip="more" />
       </GalleryBlock>
       <GalleryBlock caption="V5ButtonRow">
         <V5ButtonRow

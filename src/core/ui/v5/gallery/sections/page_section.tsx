@@ -11,6 +11,7 @@ import { V5Row } from '../../rows/v5_row';
 import { V5RowsCard } from '../../rows/v5_rows_card';
 import { GalleryBlock, GalleryFrame } from '../gallery_block';
 import { useGallerySample } from '../use_gallery_sample';
+import { v5Colors } from '../../tokens/v5_colors';
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -21,11 +22,11 @@ export default function PageSection() {
     <>
       <GalleryBlock caption="V5Header">
         <V5Header title={s('采购订单', 'Purchase orders')} subtitle={s('共 24 单', '24 orders')} showBack onBack={() => undefined} />
-        <V5Header title={s('白底无边框', 'White, no border')} background="#FFFFFF" showBack={false} />
+        <V5Header title={s('白底无边框', 'White, no border')} background={v5Colors.white} showBack={false} />
         <V5Header
           title={s('带操作', 'With actions')}
           bottomBorder
-          background="#FFFFFF"
+          background={v5Colors.white}
           actions={[<V5IconButton key="s" icon={V5Icons.search} onTap={() => undefined} semanticLabel="search" />]}
         />
       </GalleryBlock>

@@ -8,6 +8,7 @@ import { V5EmptyRow, V5RowsCard } from '../../rows/v5_rows_card';
 import { V5Tone } from '../../tokens/v5_tone';
 import { GalleryBlock } from '../gallery_block';
 import { useGallerySample } from '../use_gallery_sample';
+import { v5Colors } from '../../tokens/v5_colors';
 
 export default function RowsSection() {
   const s = useGallerySample();
@@ -41,14 +42,14 @@ export default function RowsSection() {
               tagTone={V5Tone.teal}
               subtitle={s('库位使用率', 'Location use')}
               subtitle2={s('更新于 09:41', 'Updated 09:41')}
-              bar={[new V5BarSegment('#067647', 62), new V5BarSegment('#B54708', 18)]}
+              bar={[new V5BarSegment(v5Colors.green757, 62), new V5BarSegment(v5Colors.orange629, 18)]}
               value="80%"
               valueTone={V5Tone.green}
               valueSub={s('共 1,200 位', '1,200 slots')}
               chevron
               onTap={tap}
             />,
-            <V5Row key="2" title={s('一个超长的数值会被截断', 'A very long value is cut')} value="¥ 1,234,567,890,123.00" valueColor="#B42318" valueTone={V5Tone.green} valueSub="" />,
+            <V5Row key="2" title={s('一个超长的数值会被截断', 'A very long value is cut')} value="¥ 1,234,567,890,123.00" valueColor={v5Colors.red600} valueTone={V5Tone.green} valueSub="" />,
             <V5Row key="3" title={s('禁用的行', 'Disabled row')} subtitle={s('不响应点击', 'Ignores taps')} enabled={false} chevron switchValue onSwitch={setOn} onTap={tap} lead={V5Lead.icon(V5Icons.lock)} />,
             <V5Row key="4" title={s('开关无处理', 'Switch without handler')} switchValue={false} onTap={tap} />,
             <V5Row key="5" title={s('危险操作', 'Dangerous action')} action={s('删除', 'Delete')} actionVariant={V5ButtonVariant.dangerSoft} onAction={tap} actionReserveTapSpace />,

@@ -9,6 +9,7 @@ import { V5Spinner } from '../../states/v5_spinner';
 import { V5Tone } from '../../tokens/v5_tone';
 import { GalleryBlock } from '../gallery_block';
 import { useGallerySample } from '../use_gallery_sample';
+import { v5Colors } from '../../tokens/v5_colors';
 
 export default function StatesSection() {
   const s = useGallerySample();
@@ -31,7 +32,7 @@ export default function StatesSection() {
         <V5Loading />
         <div style={{ display: 'flex', gap: 16, padding: '0 16px' }}>
           <V5Spinner size={14} strokeWidth={2} />
-          <V5Spinner size={18} strokeWidth={2.4} color="#067647" />
+          <V5Spinner size={18} strokeWidth={2.4} color={v5Colors.green757} />
         </div>
       </GalleryBlock>
       <GalleryBlock caption="V5Empty">

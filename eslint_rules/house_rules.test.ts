@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { RuleTester } from 'eslint';
+import tseslint from 'typescript-eslint';
+import { findCssColourLiterals } from './colour_literals.mjs';
+import house from './house_rules.mjs';
+
+const tester = new RuleTester({
+  languageOptions: { parser: tseslint.parser, parserOptions: { ecmaFeatures: { jsx: true } } },
+});
+
+describe('house/no-colour-literal', () => {
+  tester.run('no-colour-literal', house.rules['no-colour-literal'], {
+    valid: [
+      "const c = v5Colors.blue529;",
+      "const s = `0 1px 2px ${v5Colors.gray890A4}`;",
+      "const css = 'var(--v5-blue-529)';",
+      // Ids, anchors, numbers and entities that merely start with "#".
+      "const a = '#root'; const b = '#/home'; const c = 'No. #12345'; const d = '&#1234;';",
+      "const rgb = `rgba(${r}, ${g}, ${b}, ${a})`;",
+    ],
+    invalid: [
+      { code: "const c = '#1F4FD1';", errors: [{ messageId: 'literal', data: { text: '#1F4FD1' } }] },
+      { code: "const c = '#fff';", errors: [{ messageId: 'literal' }] },
+      { code: "const c = '0 1px 2px #1018280A';", errors: [{ messageId: 'literal' }] },
+      { code: 'const c = `linear-gradient(${a}, #FFFFFF)`;', errors: [{ messageId: 'literal' }] },
+      { code: "const c = 'rgba(16, 24, 40, 0.04)';", errors: [{ messageId: 'literal' }] },
+      { code: "const c = 'hsl(220 40% 10%)';", errors: [{ messageId: 'literal' }] },
+      { code: 'const e = <V5Dot color="#F04438" />;', errors: [{ messageId: 'literal' }] },
+      { code: 'const e = <span style={{ border: "1px solid #EAECF0" }} />;', errors: [{ messageId: 'literal' }] },
+    ],
+  });
+});
+
+describe('findCssColourLiterals', () => {
+  it('finds hex and literal colour functions with their lines, and skips comments and custom properties', () => {
+    const css = [
+      '/* the brand #1F4FD1, kept in the palette */',
+      '.a { color: var(--v5-blue-529); }',
+      '.b { color: #1f4fd1; border: 1px solid #EAECF0; }',
+      '.c { box-shadow: 0 1px 2px rgba(16, 24, 40, 0.04); }',
+      '.d { background: url(#gradient-1); }',
+    ].join('\n');
+    expect(findCssColourLiterals(css).map((hit) => [hit.line, hit.text])).toEqual([
+      [3, '#1f4fd1'],
+      [3, '#EAECF0'],
+      [4, 'rgba(16, 24, 40, 0.04)'],
+    ]);
+  });
+});
