@@ -175,3 +175,55 @@ describe('idempotency keys', () => {
     expect(retried.headers['x-idempotent-replay']).toBeUndefined();
   });
 });
+
+describe('bad input', () => {
+  const nested = (depth: number): string => `{"identifier":${'['.repeat(depth)}${']'.repeat(depth)}}`;
+
+  it.each([
+    ['a body nested 50,000 deep with an idempotency key', 'POST', '/api/v1/auth/login', nested(50_000), { 'content-type': 'application/json', 'idempotency-key': 'k-deep' }, 400],
+    ['a body nested deeper than 64', 'POST', '/api/v1/auth/login', nested(65), { 'content-type': 'application/json' }, 400],
+    ['a URL that cannot be decoded', 'GET', '/api/v1/conversations/%E0%A4%A', undefined, {}, 400],
+    ['a lone percent sign', 'GET', '/api/v1/%', undefined, {}, 400],
+    ['an id over 100 characters', 'GET', `/files/v1/files/${'a'.repeat(150)}`, undefined, {}, 414],
+  ] as const)('refuses %s with a 4xx in the failure envelope', async (_case, method, url, payload, headers, status) => {
+    service = await startTestService();
+    const response = await service.app.inject({ method, url, headers, ...(payload === undefined ? {} : { payload }) });
+    expect(response.statusCode).toBe(status);
+    const { error } = response.json<Failure>();
+    expect(error).toMatchObject({ code: expect.any(String), message: expect.any(String), requestId: expect.stringMatching(/^req-/) });
+    expect(error.requestId).toBe(response.headers['x-request-id']);
+  });
+
+  it('still reads a body nested 64 deep', async () => {
+    service = await startTestService();
+    const response = await service.app.inject({ method: 'POST', url: '/api/v1/auth/login', headers: { 'content-type': 'application/json' }, payload: nested(63) });
+    // Read, then refused by the route for its content rather than by the parser.
+    expect(response.json<Failure>().error.message).toBe('字段 identifier 必须是文本');
+  });
+
+  it('refuses a cut-off multipart upload with a 400', async () => {
+    service = await startTestService();
+    const world = await service.createWorld();
+    const { accessToken } = await service.signIn(world.accounts[0]?.phone ?? '');
+    const response = await service.app.inject({
+      method: 'POST',
+      url: '/files/v1/files',
+      headers: { authorization: `Bearer ${accessToken}`, 'idempotency-key': 'k-cut', 'content-type': 'multipart/form-data; boundary=x' },
+      payload: '--x\r\nContent-Disposition: form-data; name="file"; filename="a.txt"\r\nContent-Type: text/plain\r\n\r\nabc',
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json<Failure>().error.code).toBe('MULTIPART_INVALID');
+  });
+});
+
+describe('write log', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ] as const)('is kept in test mode only (test mode %s)', async (testMode, logged) => {
+    service = await startTestService({ testMode });
+    const phone = service.ctx.worlds.defaultWorld.data.users[0]?.phone ?? '';
+    await service.signIn(phone);
+    expect(service.ctx.worlds.defaultWorld.writes).toHaveLength(logged);
+  });
+});

@@ -69,6 +69,45 @@ function failureCode(status: number): string {
   }
 }
 
+/** Deeper JSON bodies are refused before parsing: nothing the app sends nests beyond a few levels. */
+export const kMaxJsonDepth = 64;
+
+/** The deepest nesting of arrays and objects in a JSON text, counted without recursion. */
+export function jsonNestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const char = text.charCodeAt(i);
+    if (inString) {
+      if (char === 0x5c) i += 1;
+      else if (char === 0x22) inString = false;
+    } else if (char === 0x22) {
+      inString = true;
+    } else if (char === 0x5b || char === 0x7b) {
+      depth += 1;
+      if (depth > deepest) deepest = depth;
+    } else if (char === 0x5d || char === 0x7d) {
+      depth -= 1;
+    }
+  }
+  return deepest;
+}
+
+/** Fastify's own JSON parser (prototype poisoning refused) behind a depth limit. */
+function replaceJsonParser(app: FastifyInstance): void {
+  const parse = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (jsonNestingDepth(text) > kMaxJsonDepth) {
+      done(new ServiceError(400, 'VALIDATION_ERROR', `请求体嵌套不能超过 ${kMaxJsonDepth} 层`), undefined);
+      return;
+    }
+    parse(request, text, done);
+  });
+}
+
 /** The stand-in service: a Fastify app, not yet listening, with its own in-memory worlds. */
 export function createDevService(options: DevServiceOptions = {}): FastifyInstance {
   const config: DevServiceConfig = { ...loadDevServiceConfig(), ...options.config };
@@ -76,8 +115,18 @@ export function createDevService(options: DevServiceOptions = {}): FastifyInstan
   const worlds = new WorldRegistry(options.seed ?? demoSeed, config.demoPassword, clock);
   const ctx = createServiceContext(config, clock, options.testMode === true, worlds);
 
-  const app = Fastify({ logger: false, genReqId: () => `req-${randomUUID()}` });
+  const app = Fastify({
+    logger: false,
+    genReqId: () => `req-${randomUUID()}`,
+    // A URL the router cannot decode never reaches a route; it is refused in the service's envelope too.
+    frameworkErrors: (error, _request, reply) => {
+      reply.header('x-request-id', reply.request.id);
+      const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
+      return fail(reply, status, failureCode(status), '请求地址格式不对');
+    },
+  });
   contexts.set(app, ctx);
+  replaceJsonParser(app);
 
   app.addHook('onRequest', async (request, reply) => {
     reply.header('x-request-id', request.id);
@@ -152,7 +201,8 @@ export function createDevService(options: DevServiceOptions = {}): FastifyInstan
       state.finishIdempotent = null;
     }
     const world = state.world;
-    if (world !== null && writeMethods.has(request.method) && status >= 200 && status < 300) {
+    // Only the test routes read the write log back; outside test mode it would only grow.
+    if (ctx.testMode && world !== null && writeMethods.has(request.method) && status >= 200 && status < 300) {
       world.writes.push({
         method: request.method,
         path,

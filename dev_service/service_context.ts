@@ -156,6 +156,7 @@ export function createServiceContext(config: DevServiceConfig, clock: Clock, tes
 
   const issueTokens = (world: World, userId: string, sessionId?: string): TokenAnswer => {
     const now = clock.now();
+    world.sweepSessions(now);
     let session = sessionId === undefined ? undefined : world.sessions.get(sessionId);
     if (session === undefined) {
       session = { id: randomUUID(), userId, createdAtMs: now, ended: false };

@@ -3,6 +3,7 @@ import { FaultPlan } from './faults';
 import { IdempotencyLedger } from './idempotency';
 import { hashPassword, type PasswordHash } from './passwords';
 import { RealtimeHub } from './realtime_hub';
+import type { TokenAnswer } from './service_context';
 import type { SeedData, SeedMembership, SeedOrganization, SeedRole, SeedUser } from './seed/seed_data';
 
 export interface Credential {
@@ -25,7 +26,15 @@ export interface RefreshRecord {
   readonly userId: string;
   readonly expiresAtMs: number;
   used: boolean;
+  /** When it was spent, and the pair it was exchanged for: a repeat within the grace window gets that pair again. */
+  usedAtMs?: number;
+  replacement?: TokenAnswer;
 }
+
+/** How long a spent refresh token still answers its pair again, for a client whose answer was lost. */
+export const kRefreshGraceMs = 30_000;
+/** Sessions and refresh records are swept at most this often. */
+const kSweepIntervalMs = 60_000;
 
 export type ChallengePurpose = 'sign_in' | 'password_reset' | 'password_change';
 
@@ -66,6 +75,7 @@ export class World {
   readonly realtime = new RealtimeHub();
   /** Access tokens of an older generation count as expired (the test route moves it). */
   accessGeneration = 0;
+  private lastSweepMs = Number.NEGATIVE_INFINITY;
 
   constructor(
     readonly id: string,
@@ -116,6 +126,24 @@ export class World {
   /** The union of the membership's role permissions, in first-seen order. */
   permissionsOf(membership: SeedMembership): string[] {
     return [...new Set(this.rolesOf(membership).flatMap((role) => role.permissionCodes))];
+  }
+
+  /**
+   * Forgets what can no longer be used: refresh records that expired or were spent longer ago than
+   * the grace window, ended sessions, and sessions without a usable refresh record (their access
+   * tokens have long expired). A token of a forgotten session is refused as before.
+   */
+  sweepSessions(nowMs: number): void {
+    if (nowMs - this.lastSweepMs < kSweepIntervalMs) return;
+    this.lastSweepMs = nowMs;
+    for (const [id, session] of this.sessions) if (session.ended) this.sessions.delete(id);
+    const live = new Set<string>();
+    for (const [jti, record] of this.refreshTokens) {
+      const spent = record.used && nowMs - (record.usedAtMs ?? 0) >= kRefreshGraceMs;
+      if (record.expiresAtMs <= nowMs || spent || !this.sessions.has(record.sessionId)) this.refreshTokens.delete(jti);
+      else live.add(record.sessionId);
+    }
+    for (const id of this.sessions.keys()) if (!live.has(id)) this.sessions.delete(id);
   }
 
   /** Ends every session of the user: their refresh tokens stop working and so do their access tokens. */

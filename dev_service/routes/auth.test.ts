@@ -131,6 +131,12 @@ describe('tokens', () => {
     expect(second.refreshToken).not.toBe(first.refreshToken);
     expect((await service.request('GET', '/api/v1/me', { token: second.accessToken })).statusCode).toBe(200);
 
+    // A repeat within 30 s is a client whose answer was lost: it gets the same pair again.
+    service.clock.advance(29_000);
+    const repeated = await service.request('POST', '/api/v1/auth/refresh', { body: { refreshToken: first.refreshToken } });
+    expect(repeated.statusCode).toBe(200);
+    expect(tokensOf(repeated)).toEqual(second);
+    service.clock.advance(1000);
     const reused = await service.request('POST', '/api/v1/auth/refresh', { body: { refreshToken: first.refreshToken } });
     expect(reused.statusCode).toBe(401);
     expect(codeOf(reused)).toBe('AUTH_REFRESH_TOKEN_INVALID');
@@ -158,6 +164,35 @@ describe('tokens', () => {
     expect(codeOf(await service.request('GET', '/api/v1/me', { token: tokens.accessToken }))).toBe('AUTH_TOKEN_REVOKED');
     // Another sign-in of the same person lives on.
     expect((await service.request('GET', '/api/v1/me', { token: other.accessToken })).statusCode).toBe(200);
+  });
+
+  it('gives a spent refresh token no grace once its session ended', async () => {
+    await start();
+    const first = await service.signIn(account('owner').phone);
+    const second = tokensOf(await service.request('POST', '/api/v1/auth/refresh', { body: { refreshToken: first.refreshToken } }));
+    await service.request('POST', '/api/v1/auth/logout', { body: { refreshToken: second.refreshToken } });
+    expect((await service.request('POST', '/api/v1/auth/refresh', { body: { refreshToken: first.refreshToken } })).statusCode).toBe(401);
+  });
+
+  it('forgets ended sessions and spent or expired refresh records at a later sign-in', async () => {
+    await start();
+    const stored = service.ctx.worlds.get(world.id);
+    if (stored === undefined) throw new Error('no world');
+    const ended = await service.signIn(account('owner').phone);
+    await service.request('POST', '/api/v1/auth/logout', { body: { refreshToken: ended.refreshToken } });
+    const kept = await service.signIn(account('owner').phone);
+    const renewed = tokensOf(await service.request('POST', '/api/v1/auth/refresh', { body: { refreshToken: kept.refreshToken } }));
+    expect([stored.sessions.size, stored.refreshTokens.size]).toEqual([2, 3]);
+
+    service.clock.advance(2 * 60_000);
+    await service.signIn(account('owner').phone);
+    // The ended sign-in and the spent record are gone; the renewed sign-in and the new one stay.
+    expect([stored.sessions.size, stored.refreshTokens.size]).toEqual([2, 2]);
+    expect((await service.request('GET', '/api/v1/me', { token: renewed.accessToken })).statusCode).toBe(200);
+
+    service.clock.advance(31 * 24 * 60 * 60_000);
+    await service.signIn(account('owner').phone);
+    expect([stored.sessions.size, stored.refreshTokens.size]).toEqual([1, 1]);
   });
 
   it('checks the organization header against the memberships', async () => {

@@ -6,7 +6,7 @@ import { bodyOf, normalizePhone, textField, type JsonBody } from '../request_bod
 import type { ServiceContext } from '../service_context';
 import { checkSmsCode, sendSmsChallenge } from '../sms_challenges';
 import { verifyToken } from '../tokens';
-import type { Credential } from '../world';
+import { kRefreshGraceMs, type Credential } from '../world';
 
 /** Wrong passwords in a row before the account locks (two left, then one, then locked), and for how long. */
 const kMaxPasswordAttempts = 3;
@@ -130,11 +130,21 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const record = world.refreshTokens.get(claims.jti);
     const session = world.sessions.get(claims.sid);
     const user = world.user(claims.sub);
-    // Refresh tokens rotate: each one works once.
-    if (record === undefined || record.used || session === undefined || session.ended || user?.status !== 'ACTIVE') throw invalid;
-    if (record.expiresAtMs <= ctx.clock.now()) throw new ServiceError(401, 'AUTH_REFRESH_TOKEN_EXPIRED', '登录已过期，请重新登录');
+    if (record === undefined || session === undefined || session.ended || user?.status !== 'ACTIVE') throw invalid;
+    const now = ctx.clock.now();
+    // Refresh tokens rotate: each one works once, but a repeat shortly after gets the same new pair,
+    // so a client whose answer was lost on the way still holds a working session.
+    if (record.used) {
+      const withinGrace = record.usedAtMs !== undefined && now - record.usedAtMs < kRefreshGraceMs;
+      if (!withinGrace || record.replacement === undefined) throw invalid;
+      return ctx.ok(reply, record.replacement);
+    }
+    if (record.expiresAtMs <= now) throw new ServiceError(401, 'AUTH_REFRESH_TOKEN_EXPIRED', '登录已过期，请重新登录');
+    const replacement = ctx.issueTokens(world, user.id, session.id);
     record.used = true;
-    return ctx.ok(reply, ctx.issueTokens(world, user.id, session.id));
+    record.usedAtMs = now;
+    record.replacement = replacement;
+    return ctx.ok(reply, replacement);
   });
 
   app.post('/api/v1/auth/logout', async (request, reply) => {

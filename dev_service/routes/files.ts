@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ServiceError } from '../envelope';
 import type { ServiceContext } from '../service_context';
@@ -76,6 +77,23 @@ function sendFile(reply: FastifyReply, file: StoredFile): FastifyReply {
     .send(file.bytes);
 }
 
+/**
+ * The "file" part of a multipart upload. A body the parser cannot read (cut off, a broken
+ * boundary) is the client's fault: a 400, not a failure of the service; the parser's own 4xx
+ * refusals (too large, too many parts) keep their status.
+ */
+async function readUploadedFile(request: FastifyRequest): Promise<{ part: MultipartFile; bytes: Buffer }> {
+  try {
+    const part = await request.file();
+    if (part?.fieldname !== 'file') throw new ServiceError(400, 'VALIDATION_ERROR', '缺少文件字段 file');
+    return { part, bytes: await part.toBuffer() };
+  } catch (error) {
+    const status = (error as { statusCode?: unknown }).statusCode;
+    if (error instanceof ServiceError || (typeof status === 'number' && status >= 400 && status < 500)) throw error;
+    throw new ServiceError(400, 'MULTIPART_INVALID', '上传内容不完整或格式不对，请重新上传');
+  }
+}
+
 /** The file service: upload policy, multipart upload, metadata, content, and the organization's avatar. */
 export function registerFileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/files/v1/upload-policy', async (request, reply) => {
@@ -90,9 +108,7 @@ export function registerFileRoutes(app: FastifyInstance, ctx: ServiceContext): v
       throw new ServiceError(400, 'IDEMPOTENCY_KEY_REQUIRED', '上传请求缺少 idempotency-key');
     }
     if (!request.isMultipart()) throw new ServiceError(415, 'UNSUPPORTED_MEDIA_TYPE', '请用 multipart/form-data 上传');
-    const part = await request.file();
-    if (part?.fieldname !== 'file') throw new ServiceError(400, 'VALIDATION_ERROR', '缺少文件字段 file');
-    const bytes = await part.toBuffer();
+    const { part, bytes } = await readUploadedFile(request);
     const organizationId = organization?.id ?? null;
     const limit = maxUploadBytesOf(world, organizationId);
     if (bytes.length === 0) throw new ServiceError(400, 'FILE_SIZE_INVALID', '文件不能为空');

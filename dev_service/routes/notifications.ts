@@ -6,6 +6,7 @@ import { bodyOf, objectField } from '../request_body';
 import { kLockedNoticeCategories, kNoticeCategories, type SeedNotificationPreference, type SeedWorkNotice } from '../seed/home_notices';
 import type { ServiceContext } from '../service_context';
 import { pendingApprovalsFor } from './approvals';
+import { mayOpenTarget } from './target_permissions';
 import { homeOf, limitOf, memberOf, nextCursorOf, notFound, offsetOf, type MemberContext, type Params, type Query } from './home_common';
 
 const kCategoryLabels = new Map(kNoticeCategories);
@@ -26,13 +27,14 @@ function isMuted(preference: SeedNotificationPreference, category: string): bool
   return !(preference.categories[category] ?? true);
 }
 
-/** The member's notices, newest first. */
+/** The member's notices, newest first: those addressed to him whose target he may open. */
 function noticesOf(member: MemberContext): SeedWorkNotice[] {
   return homeOf(member)
     .notices.filter(
       (notice) =>
         notice.organizationId === member.organization.id &&
-        (notice.membershipIds.length === 0 || notice.membershipIds.includes(member.membership.id)),
+        (notice.membershipIds.length === 0 || notice.membershipIds.includes(member.membership.id)) &&
+        mayOpenTarget(member.permissions, notice.target.page),
     )
     .sort((a, b) => b.occurredAt.localeCompare(a.occurredAt));
 }
