@@ -190,7 +190,8 @@ describe('bad input', () => {
     const response = await service.app.inject({ method, url, headers, ...(payload === undefined ? {} : { payload }) });
     expect(response.statusCode).toBe(status);
     const { error } = response.json<Failure>();
-    expect(error).toMatchObject({ code: expect.any(String), message: expect.any(String), requestId: expect.stringMatching(/^req-/) });
+    expect([typeof error.code, typeof error.message]).toEqual(['string', 'string']);
+    expect(error.requestId).toMatch(/^req-/);
     expect(error.requestId).toBe(response.headers['x-request-id']);
   });
 

@@ -104,7 +104,7 @@ function replaceJsonParser(app: FastifyInstance): void {
       done(new ServiceError(400, 'VALIDATION_ERROR', `请求体嵌套不能超过 ${kMaxJsonDepth} 层`), undefined);
       return;
     }
-    parse(request, text, done);
+    void parse(request, text, done);
   });
 }
 
@@ -122,7 +122,7 @@ export function createDevService(options: DevServiceOptions = {}): FastifyInstan
     frameworkErrors: (error, _request, reply) => {
       reply.header('x-request-id', reply.request.id);
       const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
-      return fail(reply, status, failureCode(status), '请求地址格式不对');
+      void fail(reply, status, failureCode(status), '请求地址格式不对');
     },
   });
   contexts.set(app, ctx);

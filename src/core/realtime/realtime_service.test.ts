@@ -336,6 +336,38 @@ describe('synchronisation', () => {
   });
 });
 
+describe('what a new connection starts from', () => {
+  it('asks again after a disconnect for a sync that was still pending', async () => {
+    const first = await connected();
+    service.subscribe('c1', 3);
+    expect(service.pendingSyncs.get('c1')).toBe(3);
+    first.listeners?.onDone();
+    expect(service.pendingSyncs.size).toBe(0);
+    await vi.advanceTimersByTimeAsync(1_000);
+    latest().open();
+    await vi.advanceTimersByTimeAsync(0);
+    latest().frame({ type: 'authenticated' });
+    expect(latest().sent.filter((frame) => frame.type === 'sync.request')).toEqual([
+      { type: 'sync.request', conversationId: 'c1', afterSequence: 3, limit: 200 },
+    ]);
+  });
+
+  it('delivers a live event again after a stop and a new start', async () => {
+    const frame = { type: 'message.created', data: messageJson('m1', 1) };
+    (await connected()).frame(frame);
+    await service.stop();
+    (await connected()).frame(frame);
+    expect(events.map((event) => event.message?.id)).toEqual(['m1', 'm1']);
+  });
+
+  it('syncs from the sequence the subscribing screen holds, even below the one known', async () => {
+    service.updateSequence('c1', 9);
+    service.subscribe('c1', 4);
+    const connection = await connected();
+    expect(connection.sent.find((frame) => frame.type === 'sync.request')).toMatchObject({ afterSequence: 4 });
+  });
+});
+
 describe('dispose', () => {
   it('closes the connection silently and ignores every later call', async () => {
     const connection = await connected();

@@ -206,3 +206,14 @@ describe('V5ApprovalItem.aiDraft', () => {
     expect(built.createdAt?.toIsoString()).toBe('2026-03-01T22:12:00.000Z');
   });
 });
+
+describe('which key wins when a document sends both', () => {
+  it.each([
+    ['a purchase order number over the external one', () => V5ApprovalItem.purchase({ order: { purchaseOrderNo: 'PO-1' }, externalOrderNo: 'EX-1' }).sourceNo, 'PO-1'],
+    ['a business number over the source number', () => V5ApprovalItem.governance({ businessNo: 'BN-1', sourceNo: 'SN-1' }).sourceNo, 'BN-1'],
+    ['the rejection time "at" over "rejectedAt"', () => V5ApprovalItem.payment({ rejection: { at: '2026-03-01T08:00:00Z', rejectedAt: '2026-03-02T08:00:00Z' } }).decidedAt?.toIsoString(), '2026-03-01T08:00:00.000Z'],
+    ['the decision time "decidedAt" over "at"', () => V5ApprovalItem.purchase({ decision: { decidedAt: '2026-03-01T08:00:00Z', at: '2026-03-02T08:00:00Z' } }).decidedAt?.toIsoString(), '2026-03-01T08:00:00.000Z'],
+  ])('takes %s', (_case, read, expected) => {
+    expect(read()).toBe(expected);
+  });
+});

@@ -179,3 +179,27 @@ describe('V5ApprovalInbox', () => {
     expect({ items: empty.items.length, total: empty.total, unavailable: empty.unavailableSources }).toEqual({ items: 0, total: 0, unavailable: [] });
   });
 });
+
+describe('merging an item with itself', () => {
+  it('changes nothing, allowed actions included', () => {
+    const light = V5ApprovalItem.inbox(
+      { id: 'PAYMENT_REVIEW:7', source: 'PAYMENT_REVIEW', title: 'T', status: 'PENDING', applicantName: 'A', amountCents: 5, actions: [{ code: 'APPROVE', path: '/api/v1/x' }] },
+      false,
+    );
+    const full = new V5ApprovalItem({
+      source: V5ApprovalSource.payment,
+      id: '7',
+      fromInbox: true,
+      title: 'T',
+      kindCode: 'REVIEW',
+      status: 'PENDING',
+      allowedActions: ['REVIEW'],
+      sourceNo: 'PO-1',
+      note: 'n',
+      amountCents: 5,
+      actions: light.actions,
+    });
+    expect(full.withDetail(full)).toEqual(full);
+    expect(light.withDetail(light)).toEqual(light);
+  });
+});
