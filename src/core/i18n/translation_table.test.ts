@@ -69,3 +69,15 @@ describe('translation table', () => {
     expect(translationTableOf(AppLocale.enUS)).toEqual(enUS);
   });
 });
+
+describe('feature translations', () => {
+  it('adds the texts of a feature area to both locales once, also to a table loaded later', async () => {
+    const { registerFeatureTranslations } = await import('./translation_table');
+    registerFeatureTranslations('test-area', { zhCN: { 'test.area.word': '词' }, enUS: { 'test.area.word': 'word' } });
+    registerFeatureTranslations('test-area', { zhCN: { 'test.area.word': '别的' }, enUS: {} });
+    expect(translationTableOf(AppLocale.zhCN)['test.area.word']).toBe('词');
+    await loadTranslationTable(AppLocale.enUS);
+    expect(translationTableOf(AppLocale.enUS)['test.area.word']).toBe('word');
+    expect(translationTableOf(AppLocale.enUS)['brand.name']).toBe('Vextralon');
+  });
+});

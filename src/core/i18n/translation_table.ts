@@ -23,8 +23,38 @@ const kTableLoaders = {
   enUS: () => import('./en_us/index'),
 } as const satisfies Record<AppLocaleName, (() => Promise<TranslationModules>) | null>;
 
-const loadedTables: Partial<Record<AppLocaleName, TranslationMap>> = { zhCN: mergeTranslationModules(zhCnModules) };
+const kBaseZhCn = mergeTranslationModules(zhCnModules);
+const loadedTables: Partial<Record<AppLocaleName, TranslationMap>> = { zhCN: kBaseZhCn };
 const pendingLoads = new Map<AppLocaleName, Promise<void>>();
+
+// The tables as their index modules give them, before any feature added its texts.
+const baseTables: Partial<Record<AppLocaleName, TranslationMap>> = { zhCN: kBaseZhCn };
+// The texts of feature areas, registered when their chunk loads, per locale and in registration order.
+const featureModules: Record<AppLocaleName, TranslationModule[]> = { zhCN: [], enUS: [] };
+const registeredFeatures = new Set<string>();
+
+function withFeatures(name: AppLocaleName, base: TranslationMap): TranslationMap {
+  const features = featureModules[name];
+  if (features.length === 0) return base;
+  const map: Record<string, string | undefined> = Object.create(null) as Record<string, string | undefined>;
+  Object.assign(map, base);
+  for (const module of features) Object.assign(map, module);
+  return Object.freeze(map);
+}
+
+/**
+ * Adds a feature area's texts to the tables; each area's chunk calls this once when it loads, so
+ * that its texts travel with its screens and not with the start-up chunk. A repeat is ignored.
+ */
+export function registerFeatureTranslations(area: string, texts: { readonly zhCN: TranslationModule; readonly enUS: TranslationModule }): void {
+  if (registeredFeatures.has(area)) return;
+  registeredFeatures.add(area);
+  for (const name of ['zhCN', 'enUS'] as const) {
+    featureModules[name].push(texts[name]);
+    const loaded = loadedTables[name];
+    if (loaded !== undefined) loadedTables[name] = withFeatures(name, baseTables[name] ?? loaded);
+  }
+}
 
 /** The merged table of a locale; empty (every lookup falls back to zh-CN) until `loadTranslationTable` has finished. */
 export function translationTableOf(locale: AppLocale): TranslationMap {
@@ -44,7 +74,9 @@ export function loadTranslationTable(locale: AppLocale): Promise<void> {
   if (pending === undefined) {
     pending = loader().then(
       (modules) => {
-        loadedTables[name] = mergeTranslationModules(modules);
+        const base = mergeTranslationModules(modules);
+        baseTables[name] = base;
+        loadedTables[name] = withFeatures(name, base);
         pendingLoads.delete(name);
       },
       (error: unknown) => {

@@ -1,9 +1,10 @@
 /**
- * The pages the home pushes itself. Pages that no link routine reaches yet (the workbench, the me
- * page, the organization-created page) open the placeholder page under their names.
+ * The pages the home pushes itself. Pages that no link routine reaches yet (the workbench, the
+ * organization-created page) open the placeholder page under their names.
  */
 import { createElement } from 'react';
 import type { AppController } from '../../core/state/app_controller';
+import { openProfile } from '../v5_links/account_links';
 import { v5Push, v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
 
 async function pushPlaceholder(context: V5LinkContext, page: string): Promise<unknown> {
@@ -19,7 +20,7 @@ export function _openWorkbench(context: V5LinkContext): Promise<unknown> {
 
 /** The me page. */
 export function _openProfile(context: V5LinkContext): Promise<unknown> {
-  return pushPlaceholder(context, 'ProfilePage');
+  return openProfile(context);
 }
 
 /** The page shown once after an organization was created on this device. */

@@ -7,6 +7,8 @@ import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import type { ConversationRecord } from '../../core/models/conversation_records';
 import type { JsonMap } from '../../core/models/json_readers';
+import type { OrganizationIdentity } from '../../core/models/organization_identity';
+import type { OrganizationRecord } from '../../core/models/session_records';
 import type { AppController } from '../../core/state/app_controller';
 import type { WmsModuleHostProps } from '../warehouse/v5/wms_module_host';
 import type { V5Target } from './v5_target';
@@ -27,6 +29,12 @@ type Absent<T> = T | undefined;
 
 export interface V5LinkPageParams {
   // Account and organization
+  ProfilePage: Record<string, never>;
+  AccountSwitcherPage: { readonly controller: AppController };
+  PasswordPage: { readonly controller: AppController };
+  EmployeeProfilePage: Record<string, never>;
+  OrganizationDetailsPage: Record<string, never>;
+  OrganizationProfileEditPage: { readonly identity: OrganizationIdentity; readonly organization?: Absent<OrganizationRecord> };
   StaffManagementPage: { readonly tab?: Absent<string>; readonly membershipId?: Absent<string> };
   NotificationSettingsPage: Record<string, never>;
   BusinessDataCenterPage: { readonly tab: string };
@@ -201,6 +209,19 @@ function notBuilt<P extends object>(name: string): V5LinkPageBuilder<P> {
 }
 
 const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPageParams[K]> } = {
+  ProfilePage: lazyLinkPage(() => import('../profile/profile_page').then((m) => m.ProfilePage)),
+  AccountSwitcherPage: lazyLinkPage(() => import('../auth/account_switcher_page').then((m) => m.AccountSwitcherPage)),
+  PasswordPage: lazyLinkPage(() =>
+    import('../auth/password_page').then(
+      (m) =>
+        function SignedInPasswordPage({ controller }: { readonly controller: AppController }) {
+          return <m.PasswordPage controller={controller} resetMode={false} identifier="" />;
+        },
+    ),
+  ),
+  EmployeeProfilePage: notBuilt('EmployeeProfilePage'),
+  OrganizationDetailsPage: notBuilt('OrganizationDetailsPage'),
+  OrganizationProfileEditPage: notBuilt('OrganizationProfileEditPage'),
   StaffManagementPage: notBuilt('StaffManagementPage'),
   NotificationSettingsPage: notBuilt('NotificationSettingsPage'),
   BusinessDataCenterPage: notBuilt('BusinessDataCenterPage'),

@@ -3,4 +3,5 @@ import type { brand as source } from '../zh_cn/brand';
 
 export const brand = {
   'brand.name': 'Vextralon',
+  'brand.mark': 'V',
 } satisfies EnglishOf<typeof source>;

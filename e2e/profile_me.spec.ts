@@ -1,0 +1,63 @@
+import { test, expect } from './fixtures';
+import { AccountSwitcherPage } from './pages/account_switcher_page';
+import { HomePage } from './pages/home_page';
+import { ProfilePage } from './pages/profile_page';
+import { SignInPage } from './pages/sign_in_page';
+
+test('the me page shows the identity card and the rows the member may use', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  const me = new ProfilePage(page);
+  await me.open();
+  await expect(me.hero).toContainText('账号 ID');
+  await expect(me.hero).toContainText('已实名');
+  await expect(me.row('organization-switch-row')).toContainText('等 2 个组织');
+  await expect(me.row('address-row')).toBeVisible();
+  await expect(me.row('general-row')).toContainText('简体中文 · 缓存');
+});
+
+test('a warehouse member sees no address row', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('warehouse'));
+  const me = new ProfilePage(page);
+  await me.open();
+  await expect(me.row('address-row')).toHaveCount(0);
+  await expect(me.row('logistics-row')).toBeVisible();
+});
+
+test('switch account opens the saved accounts of the device', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  const me = new ProfilePage(page);
+  await me.open();
+  await me.row('account-switch-row').click();
+  await expect(new AccountSwitcherPage(page).root).toBeVisible();
+});
+
+test('sign out asks first, then returns to the sign-in page', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  const me = new ProfilePage(page);
+  await me.open();
+  await me.signOut.click();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(me.root).toBeVisible();
+  await me.signOut.click();
+  await me.confirmSignOut.click();
+  await expect(new SignInPage(page).root).toBeVisible();
+});
+
+test('the language chosen in the general settings applies at once', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  const me = new ProfilePage(page);
+  await me.open();
+  const general = await me.openGeneral();
+  await general.getByTestId('locale-en').click();
+  await expect(general).toContainText('Language');
+  await general.getByTestId('general-clear-cache').click();
+  await expect(me.toast).toHaveText('Cache cleared');
+  await me.back();
+  await expect(me.row('general-row')).toContainText('English · cache');
+  await expect(me.root.getByRole('heading', { name: 'Me' })).toBeVisible();
+});
