@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslations } from '../i18n/locale_scope';
 import { appImageCache, type CachedImage } from '../media/image_bytes_cache';
 import { useAppController } from '../state/app_scope';
+import { downloadProfileAvatar } from '../state/facade/profile_facade';
 import { useListenable } from '../state/use_listenable';
 import styles from './profile_avatar.module.css';
 
@@ -41,7 +42,7 @@ export function ProfileAvatar({ avatarFileId, name, organization = false, size, 
     if (cached !== undefined) {
       show(cached);
     } else {
-      controller.downloadProfileAvatar(organization).then(
+      downloadProfileAvatar(controller, organization).then(
         (payload) => {
           const image = { bytes: payload.bytes, contentType: payload.contentType };
           appImageCache.set(cacheKey, image);

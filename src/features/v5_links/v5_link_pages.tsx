@@ -210,12 +210,19 @@ function notBuilt<P extends object>(name: string): V5LinkPageBuilder<P> {
 
 const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPageParams[K]> } = {
   ProfilePage: lazyLinkPage(() => import('../profile/profile_page').then((m) => m.ProfilePage)),
-  AccountSwitcherPage: lazyLinkPage(() => import('../auth/account_switcher_page').then((m) => m.AccountSwitcherPage)),
+  AccountSwitcherPage: lazyLinkPage(() =>
+    Promise.all([import('../auth/account_switcher_page'), import('../auth/app_auth_controller')]).then(
+      ([page, auth]) =>
+        function AppAccountSwitcherPage({ controller }: { readonly controller: AppController }) {
+          return <page.AccountSwitcherPage controller={auth.authControllerOf(controller)} />;
+        },
+    ),
+  ),
   PasswordPage: lazyLinkPage(() =>
-    import('../auth/password_page').then(
-      (m) =>
+    Promise.all([import('../auth/password_page'), import('../auth/app_auth_controller')]).then(
+      ([page, auth]) =>
         function SignedInPasswordPage({ controller }: { readonly controller: AppController }) {
-          return <m.PasswordPage controller={controller} resetMode={false} identifier="" />;
+          return <page.PasswordPage controller={auth.authControllerOf(controller)} resetMode={false} identifier="" />;
         },
     ),
   ),
