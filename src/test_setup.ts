@@ -1,11 +1,15 @@
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { AppLocale } from './core/i18n/app_locale';
 import { loadTranslationTable } from './core/i18n/translation_table';
 
 // Unit tests read every locale's texts synchronously, without a controller that would load them first.
 await Promise.all(AppLocale.values.map(loadTranslationTable));
+
+// Lazily loaded pages resolve a dynamic import before they render; on a busy machine that takes
+// longer than the library's one-second default, so findBy and waitFor wait up to five.
+configure({ asyncUtilTimeout: 5_000 });
 
 afterEach(() => {
   cleanup();
