@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { BottomSheet } from './pages/bottom_sheet';
 import { GalleryPage } from './pages/gallery_page';
 
 test.describe('sheets and confirmations', () => {
@@ -16,6 +17,23 @@ test.describe('sheets and confirmations', () => {
     await gallery.sheetBarrier.click({ position: { x: 200, y: 40 } });
     await expect(gallery.result('gallery-sheet-result')).toHaveText('undefined');
     await expect(page.getByTestId('gallery-pick-sheet')).toHaveCount(0);
+  });
+
+  test('a sheet taller than its limit stands on the bottom edge at that limit, and the dimmed band closes it', async ({ page }) => {
+    const gallery = new GalleryPage(page);
+    await gallery.open('feedback');
+
+    await gallery.button('gallery-open-long-sheet').click();
+    const sheet = new BottomSheet(page, 'gallery-long-sheet');
+    const { top, bottom } = await sheet.settled();
+    const height = sheet.viewportHeight();
+    expect(Math.abs(bottom - height)).toBeLessThan(1);
+    expect(Math.abs(bottom - top - height * 0.86)).toBeLessThan(1);
+    await expect(page.getByTestId('gallery-long-sheet-ok')).toBeInViewport({ ratio: 1 });
+
+    await sheet.tapDimmedArea();
+    await expect(sheet.frame).toHaveCount(0);
+    await expect(gallery.result('gallery-sheet-result')).toHaveText('undefined');
   });
 
   test('a locked confirmation ignores the backdrop and the back key', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { BottomSheet } from './pages/bottom_sheet';
 import { HomePage } from './pages/home_page';
 
 test('the owner sees the boss home with its overview and trend', async ({ page, world }) => {
@@ -44,4 +45,24 @@ test('the owner switches organization and the home is rebuilt for it', async ({ 
   await expect(home.organizationSwitcher).toContainText('宁波东港仓储');
   await expect(home.approvals).toContainText('木托盘 120 片');
   await expect(home.approvals).not.toContainText('温州恒固');
+});
+
+test('the tall switch sheet rises from the bottom edge, and a tap on the dimmed band closes it', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.organizationSwitcher.click();
+
+  const sheet = new BottomSheet(page, 'home-switch');
+  const { top, bottom } = await sheet.settled();
+  expect(Math.abs(bottom - sheet.viewportHeight())).toBeLessThan(1);
+  // Eight roles and the organizations are taller than the limit: the sheet stops at 92 % and scrolls.
+  expect(bottom - top).toBeLessThanOrEqual(sheet.viewportHeight() * 0.92 + 1);
+  const manage = page.getByTestId('home-org-manage');
+  await manage.scrollIntoViewIfNeeded();
+  const row = await manage.boundingBox();
+  expect(row === null ? Infinity : row.y + row.height).toBeLessThanOrEqual(bottom + 1);
+
+  await sheet.tapDimmedArea();
+  await expect(sheet.frame).toHaveCount(0);
+  await expect(home.organizationSwitcher).toContainText('浙江正途供应');
 });

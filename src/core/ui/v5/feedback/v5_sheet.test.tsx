@@ -76,7 +76,6 @@ describe('showV5Sheet', () => {
     });
     expect(screen.getByTestId('with').querySelector('[role="button"][aria-label="ok"]')).not.toBeNull();
     expect(screen.getByTestId('without').querySelector('[aria-label="ok"]')).toBeNull();
-    expect(screen.getByTestId('with').style.maxHeight).toBe('min(92dvh, 100%)');
   });
 
   it('shows nothing for a screen that has left', async () => {

@@ -32,6 +32,15 @@ function hideKeyboard(): void {
   }
 }
 
+/**
+ * The height limit as a share of the screen, never into the top safe area. It names no percentage
+ * of the sheet's container: that container's height follows the sheet, and a percentage of it would
+ * let a tall sheet size the container to its whole content and then sit at its top.
+ */
+function sheetMaxHeight(maxHeightFactor: number): string {
+  return `min(${maxHeightFactor * 100}dvh, calc(100dvh - env(safe-area-inset-top, 0px)))`;
+}
+
 /** The panel of a bottom sheet: grip, header with title and close button, body, action bar. */
 export function V5SheetFrame({
   children,
@@ -52,7 +61,7 @@ export function V5SheetFrame({
   return (
     <div
       className={styles.frame}
-      style={{ maxHeight: `min(${maxHeightFactor * 100}dvh, 100%)`, paddingBottom: keyboard }}
+      style={{ maxHeight: sheetMaxHeight(maxHeightFactor), paddingBottom: keyboard }}
       data-testid={testId}
       data-v5-sheet-frame=""
     >
