@@ -1,4 +1,6 @@
+import { useEffect, useRef, useState } from 'react';
 import { useTranslations } from '../../core/i18n/locale_scope';
+import { V5FocusNode } from '../../core/ui/v5/forms/v5_focus_node';
 import { v5DigitsOnly, v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
 import type { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5LoginField } from '../../core/ui/v5/sign_in/v5_login_field';
@@ -27,6 +29,25 @@ export interface SmsCodeFieldProps {
 /** The six-digit SMS code field; its action sends a code, then counts down to the next one. */
 export function SmsCodeField({ form, fieldKey, actionKey, onSend, onSubmitted, enabled }: SmsCodeFieldProps) {
   const tr = useTranslations();
+  const [focusNode] = useState(() => new V5FocusNode());
+  const countdown = form.countdown;
+  // A code on its way (the countdown starts): the person types the code next. The page may still be
+  // busy with the request then, so the focus waits until the field is enabled again.
+  const wantsFocus = useRef(false);
+  useEffect(() => {
+    let remaining = countdown.remaining;
+    const follow = () => {
+      if (countdown.remaining > remaining) wantsFocus.current = true;
+      remaining = countdown.remaining;
+    };
+    countdown.addListener(follow);
+    return () => countdown.removeListener(follow);
+  }, [countdown]);
+  useEffect(() => {
+    if (!enabled || !wantsFocus.current) return;
+    wantsFocus.current = false;
+    focusNode.requestFocus();
+  });
   return (
     <V5LoginField
       controller={form.code}
@@ -42,6 +63,7 @@ export function SmsCodeField({ form, fieldKey, actionKey, onSend, onSubmitted, e
       onAction={onSend}
       actionKey={actionKey}
       enabled={enabled}
+      focusNode={focusNode}
     />
   );
 }

@@ -16,6 +16,7 @@ import { cx } from '../tokens/cx';
 import { V5FocusNode } from './v5_focus_node';
 import { useV5Form } from './v5_form';
 import { v5ApplyFormatters, type V5InputFormatter } from './v5_input_formatter';
+import { v5FollowKeyboardAction } from './v5_keyboard_action';
 import { kV5EnterKeyHint, kV5InputMode, type V5KeyboardType, type V5TextInputAction } from './v5_keyboard_type';
 import { V5TextController } from './v5_text_controller';
 import styles from './v5_text_field.module.css';
@@ -71,16 +72,6 @@ const AUTOFILL: Readonly<Record<string, string>> = {
   name: 'name',
   postalCode: 'postal-code',
 };
-
-/** The next enabled, editable input after `from` in document order, within the same overlay or page. */
-function nextInput(from: HTMLElement): HTMLElement | null {
-  const scope = from.closest('[data-overlay-kind], [data-v5-page]') ?? from.ownerDocument.body;
-  const inputs = [...scope.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')].filter(
-    (el) => !el.disabled && !el.readOnly && el.type !== 'hidden' && el.type !== 'checkbox',
-  );
-  const index = inputs.indexOf(from as HTMLInputElement);
-  return index < 0 ? null : (inputs[index + 1] ?? null);
-}
 
 /** Keeps an object created for the component until it leaves the screen for good, then disposes it. */
 function useOwned<T extends { dispose(): void }>(needed: boolean, create: () => T): T | null {
@@ -242,8 +233,7 @@ export function V5TextField(props: V5TextFieldProps) {
     event.preventDefault();
     const element = event.currentTarget;
     onSubmitted?.(controller.text);
-    if (textInputAction === 'next') nextInput(element)?.focus();
-    else if (textInputAction !== undefined && textInputAction !== 'newline') element.blur();
+    v5FollowKeyboardAction(element, textInputAction);
   };
 
   const suggestionsOn = enableSuggestions ?? !secret;

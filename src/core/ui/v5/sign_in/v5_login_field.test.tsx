@@ -49,6 +49,26 @@ describe('V5LoginField', () => {
     expect(handlers.onPrefix).toHaveBeenCalledTimes(1);
   });
 
+  it('moves on with Next and submits with Done, closing the keyboard', () => {
+    const onNext = vi.fn();
+    const onDone = vi.fn();
+    render(
+      <div data-v5-page="">
+        <V5LoginField controller={new V5TextController('138')} fieldKey="first" hint="a" textInputAction="next" onSubmitted={onNext} enabled />
+        <V5LoginField controller={new V5TextController('')} fieldKey="off" hint="b" enabled={false} />
+        <V5LoginField controller={new V5TextController('pw')} fieldKey="last" hint="c" textInputAction="done" onSubmitted={onDone} enabled />
+      </div>,
+    );
+    const first = screen.getByTestId('first');
+    first.focus();
+    fireEvent.keyDown(first, { key: 'Enter' });
+    expect(onNext).toHaveBeenCalledWith('138');
+    expect(document.activeElement).toBe(screen.getByTestId('last'));
+    fireEvent.keyDown(screen.getByTestId('last'), { key: 'Enter' });
+    expect(onDone).toHaveBeenCalledWith('pw');
+    expect(document.activeElement).toBe(document.body);
+  });
+
   it('writes edits to the caller controller and reports them', () => {
     const controller = new V5TextController('');
     const onChanged = vi.fn();

@@ -1,6 +1,8 @@
-import { useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
+import { useCallback, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { useListenable } from '../../../state/use_listenable';
+import type { V5FocusNode } from '../forms/v5_focus_node';
 import { v5ApplyFormatters, type V5InputFormatter } from '../forms/v5_input_formatter';
+import { v5FollowKeyboardAction } from '../forms/v5_keyboard_action';
 import { kV5EnterKeyHint, kV5InputMode, type V5KeyboardType, type V5TextInputAction } from '../forms/v5_keyboard_type';
 import type { V5TextController } from '../forms/v5_text_controller';
 import { V5Icon, V5Icons } from '../icons';
@@ -45,6 +47,8 @@ export interface V5LoginFieldProps {
   readonly autofillHints?: readonly string[];
   /** False while the page is busy: the input and its buttons stop working (the prefix does not). */
   readonly enabled: boolean;
+  /** Lets the caller give the input the focus (the code field after a code was sent). */
+  readonly focusNode?: V5FocusNode | undefined;
 }
 
 /** The large input of the sign-in pages; it keeps only its focus and show-password state. */
@@ -72,6 +76,7 @@ export function V5LoginField({
   onSubmitted,
   autofillHints = [],
   enabled,
+  focusNode,
 }: V5LoginFieldProps) {
   const t = useV5Texts();
   useListenable(controller);
@@ -84,6 +89,17 @@ export function V5LoginField({
     setWasSecret(secret);
     if (!secret) setRevealed(false);
   }
+
+  const bindFocus = useCallback(
+    (element: HTMLInputElement | null) => {
+      if (focusNode === undefined || element === null) return undefined;
+      focusNode._attach(element);
+      return () => {
+        if (focusNode._isAttachedTo(element)) focusNode._attach(null);
+      };
+    },
+    [focusNode],
+  );
 
   const isActive = focused && enabled;
   const obscured = secret && !revealed;
@@ -99,7 +115,9 @@ export function V5LoginField({
   const handleKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing || composing.current) return;
     event.preventDefault();
+    const element = event.currentTarget;
     onSubmitted?.(controller.text);
+    v5FollowKeyboardAction(element, textInputAction);
   };
 
   return (
@@ -117,6 +135,7 @@ export function V5LoginField({
         </span>
       ) : null}
       <input
+        ref={bindFocus}
         className={styles.input}
         value={controller.text}
         placeholder={hint}
