@@ -44,6 +44,7 @@ test('registers a new number and lands at the organization gate', async ({ page,
   await register.submit.click();
 
   await expect(new OrganizationGatePage(page).root).toBeVisible();
+  await signIn.expectToast('注册成功');
 });
 
 test('offers to sign in when the number is registered already', async ({ page, world }) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeAuthController, RecordingUi } from './auth_test_fakes';
+import { FakeAuthController, RecordingUi, signedInSnapshot } from './auth_test_fakes';
 import { RegisterPageModel } from './register_page_model';
 
 vi.mock('../../core/api/auth_endpoints', async (original) => ({
@@ -72,6 +72,19 @@ describe('registration', () => {
     expect(controller.authenticateWith).toHaveBeenCalledWith(expect.any(Function), { rememberIdentifier: '13900000001' });
     expect(ui.popToFirst).toHaveBeenCalled();
     expect(ui.rootToasts.at(-1)).toEqual({ text: '注册成功', tone: 'success' });
+    model.dispose();
+  });
+
+  it('tells the success over the app when the new session already replaced the page', async () => {
+    const { model, ui, controller } = await atInfoStep();
+    controller.authenticateWith.mockImplementationOnce(() => {
+      controller.me = signedInSnapshot('u-new');
+      ui.mounted = false;
+      return Promise.resolve();
+    });
+    await model._finish();
+    expect(ui.rootToasts).toEqual([{ text: '注册成功', tone: 'success' }]);
+    expect(ui.popToFirst).not.toHaveBeenCalled();
     model.dispose();
   });
 

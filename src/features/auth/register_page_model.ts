@@ -129,16 +129,14 @@ export class RegisterPageModel extends LoginCodeFormModel<RegisterPageUi> {
         failure = { message: controller.errorMessage ?? '', code: controller.errorCode ?? null };
       }
     }
+    // In normal mode the new session makes the root replace this page, so success is told over the
+    // whole app even when the page has already left.
+    if (failure === null) this._ui.rootToast(this._ui.translations.t('v5.auth.registered'), 'success');
     if (!this._ui.isMounted()) return;
     this._submitting = false;
     this.notifyListeners();
-    if (failure === null) this._done();
+    if (failure === null) this._ui.popToFirst();
     else await this._failed(failure);
-  }
-
-  private _done(): void {
-    this._ui.rootToast(this._ui.translations.t('v5.auth.registered'), 'success');
-    this._ui.popToFirst();
   }
 
   private async _failed(failure: RegistrationFailure): Promise<void> {
