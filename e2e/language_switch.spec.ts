@@ -10,6 +10,8 @@ test('the sign-in page switches the app to English, and the choice stays', async
   await signIn.root.getByTestId('auth-language').click();
   await page.getByTestId('auth-language-en-US').click();
   await expect(signIn.submit).toHaveText('Sign in');
+  await expect(signIn.agreement).toHaveAccessibleName('I have read and agree to User Agreement and Privacy Policy');
+  await expect(signIn.root.getByTestId('auth-agreement-link')).toHaveText('User Agreement');
 
   const owner = world.account('owner');
   await signIn.agreement.click();

@@ -28,10 +28,10 @@ export function useAuthScreen(api: ApiClient): { readonly screen: AuthScreen; re
   const navigator = useNavigator();
   const route = useCurrentRoute();
   const mounted = useRef(false);
+  // Taken during the render, not after it: the page builds its agreement links from the screen while
+  // it renders, and a language switch must reach them in that same render.
   const texts = useRef(translations);
-  useEffect(() => {
-    texts.current = translations;
-  }, [translations]);
+  texts.current = translations;
   useEffect(() => {
     mounted.current = true;
     return () => {
