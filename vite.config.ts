@@ -1,5 +1,14 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { PNG } from 'pngjs';
+import { brand as enBrand } from './src/core/i18n/en_us/brand';
+import { v5Auth as enAuth } from './src/core/i18n/en_us/v5_auth';
+import { v5Kit as enKit } from './src/core/i18n/en_us/v5_kit';
+import { brand as zhBrand } from './src/core/i18n/zh_cn/brand';
+import { v5Auth as zhAuth } from './src/core/i18n/zh_cn/v5_auth';
+import { v5Kit as zhKit } from './src/core/i18n/zh_cn/v5_kit';
+import { icoOfPng, rasterizeV5Logo } from './src/core/ui/v5/icons/v5_logo_raster';
+import { staticSplash, type StaticSplashTexts } from './src/core/ui/v5/splash/static_splash';
 
 export const DEV_SERVICE_PORT = 8787;
 export const DEFAULT_API_ORIGIN = `http://127.0.0.1:${DEV_SERVICE_PORT}`;
@@ -24,6 +33,44 @@ function assertOrigin(name: string, value: string): void {
   if (!ok) throw new Error(`${name}: API/IM base URL must be an HTTP(S) origin`);
 }
 
+function splashTexts(b: typeof zhBrand, auth: typeof zhAuth, kit: typeof zhKit): StaticSplashTexts {
+  return { brandName: b['brand.name'], slogan: kit['v5.auth.slogan'], starting: auth['v5.auth.starting'], foot: kit['v5.auth.splashFoot'] };
+}
+
+const kFaviconSize = 48;
+
+/** The favicon: the brand mark as a PNG inside an .ico, drawn from the same outlines as the app's mark. */
+function favicon(): Uint8Array {
+  const png = new PNG({ width: kFaviconSize, height: kFaviconSize });
+  png.data.set(rasterizeV5Logo(kFaviconSize));
+  return icoOfPng(PNG.sync.write(png), kFaviconSize);
+}
+
+/**
+ * The first byte already draws: the start-up splash goes into index.html (with the document's
+ * language and title following the saved locale), and `/favicon.ico` answers the brand mark.
+ */
+function startupAssets(): Plugin {
+  const splash = staticSplash({
+    'zh-CN': splashTexts(zhBrand, zhAuth, zhKit),
+    'en-US': splashTexts(enBrand, enAuth, enKit),
+  });
+  return {
+    name: 'zentrova-startup-assets',
+    transformIndexHtml: (html) =>
+      html.replace(/<title>[^<]*<\/title>/, splash.head).replace('<div id="root"></div>', `<div id="root">${splash.body}</div>`),
+    configureServer(server) {
+      server.middlewares.use('/favicon.ico', (_request, response) => {
+        response.setHeader('content-type', 'image/x-icon');
+        response.end(favicon());
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'favicon.ico', source: favicon() });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const apiOrigin = env.VITE_API_ORIGIN || DEFAULT_API_ORIGIN;
@@ -31,7 +78,7 @@ export default defineConfig(({ mode }) => {
   assertOrigin('VITE_API_ORIGIN', apiOrigin);
   assertOrigin('VITE_IM_ORIGIN', imOrigin);
   return {
-    plugins: [react()],
+    plugins: [react(), startupAssets()],
     define: {
       'import.meta.env.VITE_API_ORIGIN': JSON.stringify(apiOrigin),
       'import.meta.env.VITE_IM_ORIGIN': JSON.stringify(imOrigin),

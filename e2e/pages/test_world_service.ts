@@ -27,6 +27,11 @@ export class TestWorldService {
     await call(`/__test/worlds/${this.world.id}/faults/${kind}`, { method: 'POST', body: { ...match, persistent: true } });
   }
 
+  /** Holds the head of the next matching answers back by `ms`, until cleared. */
+  async delay(ms: number, match: { readonly pathPrefix: string; readonly method?: string }): Promise<void> {
+    await call(`/__test/worlds/${this.world.id}/faults/delay`, { method: 'POST', body: { ...match, ms, persistent: true } });
+  }
+
   async clearFaults(): Promise<void> {
     await call(`/__test/worlds/${this.world.id}/faults`, { method: 'DELETE' });
   }

@@ -131,8 +131,11 @@ abstract class TypedPreferences implements PreferencesStore {
 }
 
 /** Preferences kept in `localStorage`, each value as JSON under "prefs:" and the key. */
+/** What the web preferences put before each key in `localStorage`. */
+export const kWebPreferencesPrefix = 'prefs:';
+
 export class WebPreferencesStore extends TypedPreferences {
-  static readonly prefix = 'prefs:';
+  static readonly prefix = kWebPreferencesPrefix;
 
   constructor(private readonly _storage: Storage = window.localStorage) {
     super();
