@@ -49,6 +49,12 @@ export default tseslint.config(
     },
   },
   {
+    // A feature reaches another feature only through features/v5_links, so every area stays a chunk of its own.
+    files: ['src/features/**/*.{ts,tsx}'],
+    plugins: { house },
+    rules: { 'house/feature-boundaries': 'error' },
+  },
+  {
     // Colours come from the palette: its source is the one file that writes them as values.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/core/ui/v5/tokens/v5_colors.ts'],

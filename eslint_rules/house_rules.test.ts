@@ -31,6 +31,36 @@ describe('house/no-colour-literal', () => {
   });
 });
 
+describe('house/feature-boundaries', () => {
+  const home = '/repo/src/features/home/home_page.tsx';
+  tester.run('feature-boundaries', house.rules['feature-boundaries'], {
+    valid: [
+      { filename: home, code: "import { V5VerificationBanner } from '../v5_links/verification_links';" },
+      { filename: home, code: "import { keyed } from './home_keyed'; import { V5Row } from '../../core/ui/v5/rows/v5_row';" },
+      // Types are erased: they tie no chunk to another.
+      { filename: home, code: "import type { AuthSession } from '../auth/auth_controller';" },
+      { filename: home, code: "import { type AuthSession } from '../auth/auth_controller';" },
+      // The link area is the one place that reaches into every feature.
+      { filename: '/repo/src/features/v5_links/v5_pages.tsx', code: "const page = () => import('../home/home_page');" },
+      { filename: '/repo/src/core/state/app_scope.ts', code: "import { x } from './x';" },
+    ],
+    invalid: [
+      {
+        filename: home,
+        code: "import { VerificationBanner } from '../auth/verification/verification_banner';",
+        errors: [{ messageId: 'crossing', data: { from: 'home', to: 'auth' } }],
+      },
+      { filename: home, code: "export { u2CaseStatusLabel } from '../after_sales/after_sales_common';", errors: [{ messageId: 'crossing' }] },
+      { filename: home, code: "const page = () => import('../auth/later_pages');", errors: [{ messageId: 'crossing' }] },
+      {
+        filename: '/repo/src/features/warehouse/v5/wms_module_host.tsx',
+        code: "import { HomePage } from '../../home/home_page';",
+        errors: [{ messageId: 'crossing', data: { from: 'warehouse', to: 'home' } }],
+      },
+    ],
+  });
+});
+
 describe('findCssColourLiterals', () => {
   it('finds hex and literal colour functions with their lines, and skips comments and custom properties', () => {
     const css = [

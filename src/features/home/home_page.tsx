@@ -15,7 +15,7 @@ import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
 import { useCurrentRoute, useNavigator } from '../../core/widgets/navigator';
-import { VerificationBanner } from '../auth/verification/verification_banner';
+import { V5VerificationBanner } from '../v5_links/verification_links';
 import { openV5AppEntry } from '../v5_links/v5_app_entry';
 import type { HomePageProps } from '../v5_links/v5_pages';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
@@ -162,7 +162,7 @@ export function HomePage(props: HomePageProps) {
   // A fresh banner per organization; a new element only after a refresh, which makes it reload.
   const bannerKey = `${organizationId}:${refreshedAt}`;
   if (banner.current?.key !== bannerKey) {
-    banner.current = { key: bannerKey, element: <VerificationBanner key={`identity-${organizationId}`} /> };
+    banner.current = { key: bannerKey, element: <V5VerificationBanner key={`identity-${organizationId}`} /> };
   }
   if (identity === undefined) return <div className={styles.page} />;
   const view = new _HomeView(state, controller, identity);

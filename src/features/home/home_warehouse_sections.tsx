@@ -14,7 +14,7 @@ import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { V5DashboardMetric } from '../../core/models/v5/home_dashboard_records';
-import { u2CaseStatusLabel } from '../after_sales/after_sales_common';
+import { u2CaseStatusLabel } from '../v5_links/after_sales_labels';
 import { openAfterSalesCase } from '../v5_links/sales_links';
 import { _openWarehouse, openTracking, openWorkDashboard } from '../v5_links/warehouse_links';
 import { u1Beijing, u1BjDay } from './beijing_business_day';
