@@ -57,6 +57,14 @@ export class SignInPage {
     await this.submit.click();
   }
 
+  /** From a fresh browser to the tab shell: consent, agreement, password sign-in. */
+  async signInFromStart(account: { readonly phone: string; readonly password: string }): Promise<void> {
+    await this.open();
+    await this.agreement.click();
+    await this.signInWithPassword(account.phone, account.password);
+    await expect(this.page.getByTestId('app-shell')).toBeVisible();
+  }
+
   savedAccount(identifier: string): Locator {
     return this.page.getByTestId(`remembered-account-${identifier}`);
   }

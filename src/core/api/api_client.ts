@@ -20,8 +20,12 @@ export const VerificationTarget = { personal: 'personal', organization: 'organiz
 export type VerificationTarget = (typeof VerificationTarget)[keyof typeof VerificationTarget];
 
 export type VerificationRequiredHook = (target: VerificationTarget, organizationId: string | undefined) => unknown;
-/** Yields true only when fresh tokens are installed and the session is still the one that asked. */
-export type SessionRefreshHook = () => Promise<boolean>;
+/**
+ * Yields true only when fresh tokens are installed and the session is still the one that asked.
+ * Gets the access token the refused request was sent with, so that a 401 to a token another call
+ * has already replaced costs no second renewal.
+ */
+export type SessionRefreshHook = (sentAccessToken: string) => Promise<boolean>;
 
 export interface RequestOptions {
   readonly authenticated?: boolean;
@@ -335,6 +339,7 @@ export class ApiClient {
         requestTimeout: options.timeout,
       });
     const changed = (): boolean => authenticated && this._generation !== generation;
+    const sentAccessToken = this._accessToken ?? '';
     let envelope: JsonObject;
     try {
       envelope = await run();
@@ -343,7 +348,7 @@ export class ApiClient {
       if (changed()) throw sessionContextChanged();
       const hook = this.sessionRefreshHook;
       if (!authenticated || error.status !== 401 || hook === undefined) throw error;
-      const refreshed = await hook();
+      const refreshed = await hook(sentAccessToken);
       if (!refreshed) throw error;
       if (changed()) throw sessionContextChanged();
       const repeated = await run();

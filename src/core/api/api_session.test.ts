@@ -151,6 +151,18 @@ describe('one refresh and one repeat after a 401', () => {
     expect(meCalls(signedIn)).toHaveLength(1);
   });
 
+  it('refuses a repeat that succeeds after the session changed while it ran', async () => {
+    const signedIn = await world.signedInClient();
+    const { api } = signedIn;
+    // The repeat's answer is late; the session ends before it arrives.
+    api.sessionRefreshHook = refreshHook(api, { count: 0 }, () => slowMe());
+    expireAccessTokens();
+    const call = api.callJson('GET', '/api/v1/me');
+    while (meCalls(signedIn).length < 2) await new Promise((resolve) => setTimeout(resolve, 5));
+    api.clearSession();
+    expect(codeOf(await failureOf(call))).toBe('LOCAL_SESSION_CONTEXT_CHANGED');
+  });
+
   it('does not refresh again when the repeat is refused too', async () => {
     const signedIn = await world.signedInClient();
     const calls = { count: 0 };

@@ -25,13 +25,22 @@ function expSeconds(exp: unknown): number | undefined {
  * its signature is not checked, and anything unreadable simply has no expiry.
  */
 export function accessTokenExpirationFromJwt(token: string): DateTimeValue | undefined {
+  return jwtTimeClaim(token, 'exp');
+}
+
+/** The "iat" claim (when the service issued the token, by its own clock) as a UTC time, or undefined. */
+export function accessTokenIssuedAtFromJwt(token: string): DateTimeValue | undefined {
+  return jwtTimeClaim(token, 'iat');
+}
+
+function jwtTimeClaim(token: string, claim: 'exp' | 'iat'): DateTimeValue | undefined {
   const parts = token.split('.');
   const payload = parts.length === 2 ? parts[0] : parts.length === 3 ? parts[1] : undefined;
   if (payload === undefined || payload === '') return undefined;
   try {
     const json: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(decodeBase64Url(payload)));
     if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
-    const seconds = expSeconds((json as Record<string, unknown>).exp);
+    const seconds = expSeconds((json as Record<string, unknown>)[claim]);
     if (seconds === undefined || seconds <= 0 || seconds * 1000 > kMaxEpochMs) return undefined;
     return DateTimeValue.fromEpochMilliseconds(seconds * 1000, true);
   } catch {

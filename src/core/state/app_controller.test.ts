@@ -284,6 +284,23 @@ describe('organizations and slices', () => {
   });
 });
 
+describe('re-reading the user', () => {
+  it('makes calls still running stale when the re-read lands in another organization', async () => {
+    const { controller } = await signedIn();
+    const [first, second] = world.organizationIds;
+    world.fault({ kind: 'delay', ms: 300, when: 'before', pathPrefix: '/api/v1/me/password', remaining: 1, persistent: false });
+    const running = controller.api.callJson('GET', '/api/v1/me/password/context');
+    // The owner left the first organization elsewhere: the re-read selects the second.
+    const ownerId = controller.me?.user.id;
+    for (const membership of world.world.data.memberships) {
+      if (membership.userId === ownerId && membership.organizationId === first) membership.status = 'LEFT';
+    }
+    await controller._restoreMe();
+    expect(controller.identity.organizationId).toBe(second);
+    await expect(running).rejects.toMatchObject({ code: 'LOCAL_SESSION_CONTEXT_CHANGED' });
+  });
+});
+
 describe('account switching', () => {
   it('rolls back to the old session when the new tokens cannot be stored', async () => {
     const harness = await signedIn();
@@ -413,9 +430,12 @@ describe('inbox events', () => {
 
   it('remembers at most 512 event keys', async () => {
     const { controller } = await signedIn();
-    for (let i = 0; i <= 512; i += 1) expect(controller._rememberInboxEvent(`k${i}`)).toBe(true);
+    for (let i = 0; i < 512; i += 1) expect(controller._rememberInboxEvent(`k${i}`)).toBe(true);
+    // All 512 are still remembered; the 513th pushes out the first.
+    expect(controller._rememberInboxEvent('k0')).toBe(false);
+    expect(controller._rememberInboxEvent('k512')).toBe(true);
+    expect(controller._rememberInboxEvent('k1')).toBe(false);
     expect(controller._rememberInboxEvent('k0')).toBe(true);
-    expect(controller._rememberInboxEvent('k512')).toBe(false);
   });
 });
 

@@ -28,7 +28,12 @@ import {
 import type { RealtimeInboxEvent } from '../realtime/realtime_inbox_event';
 import { RealtimeStatus, type RealtimeStream } from '../realtime/realtime_service';
 import { systemTimers, type TimerFactory, type TimerHandle } from '../realtime/timer_factory';
-import { accessTokenExpirationFromJwt, accessTokenRefreshDelay, kRefreshLeadMs } from '../session/access_token_expiration';
+import {
+  accessTokenExpirationFromJwt,
+  accessTokenIssuedAtFromJwt,
+  accessTokenRefreshDelay,
+  kRefreshLeadMs,
+} from '../session/access_token_expiration';
 import type { SecureTokenStore } from '../session/secure_token_store';
 import { ChangeNotifier, type Listenable } from './change_notifier';
 import { Loadable } from './loadable';
@@ -87,6 +92,8 @@ export interface AppControllerOptions {
 }
 
 export const kRefreshRetryDelayMs = 30_000;
+/** A renewal is never armed sooner than this after the last one succeeded, whatever the clocks say. */
+export const kMinRenewalIntervalMs = 30_000;
 export const kInboxRefreshDelayMs = 280;
 export const kReconnectRefreshDelayMs = 160;
 export const kRememberedInboxEventKeys = 512;
@@ -165,6 +172,10 @@ export class AppController extends ChangeNotifier {
   private _pendingTokensGeneration: number | undefined;
   private _refreshTimer: TimerHandle | undefined;
   private _accessTokenExpiresAt: DateTimeValue | undefined;
+  /** The service's clock minus the device's, measured from the issue time of the last tokens received. */
+  private _serviceClockOffsetMs = 0;
+  /** Device time of the last successful renewal of this session. */
+  private _lastRenewalAtMs: number | undefined;
   private _sessionGeneration = 0;
   private _wasDisposed = false;
   private readonly _inboxSubscription: () => void;
@@ -202,7 +213,7 @@ export class AppController extends ChangeNotifier {
     scanSync.addListener(this._relayScannerChanges);
     realtime.addListener(this._relayRealtimeChanges);
     this._inboxSubscription = realtime.inboxEvents.on((event) => this._onInboxEvent(event));
-    api.sessionRefreshHook = () => this._refreshForApiCall();
+    api.sessionRefreshHook = (sentAccessToken) => this._refreshForApiCall(sentAccessToken);
   }
 
   // ---- Getters ----
@@ -413,21 +424,39 @@ export class AppController extends ChangeNotifier {
     }
   }
 
+  /**
+   * A 401 costs one refresh and a second read. Only a definitive refusal ends the session: a
+   * refresh that meets an outage (network, 5xx, 408, 429) keeps the stored tokens and shows the
+   * fatal page, whose retry starts over.
+   */
   private async _handleRestoreFailure(error: unknown, g: number, hasRefreshToken: boolean): Promise<void> {
-    if (error instanceof ApiException && error.status === 401) {
-      if (hasRefreshToken) {
-        try {
-          await this._refreshOnce(g);
-          if (!this._isCurrent(g)) return;
-          await this._restoreMe({ expectedSessionGeneration: g });
-          return;
-        } catch {
-          // A refused refresh, a network failure during it, or a second failed read: all end the session.
-        }
-      }
+    if (!(error instanceof ApiException) || error.status !== 401) {
+      this._showBootstrapFailure(error, g);
+      return;
+    }
+    if (!hasRefreshToken) {
       if (this._isCurrent(g)) await this._expireSession({ code: kSessionExpiredCode });
       return;
     }
+    try {
+      await this._refreshOnce(g);
+    } catch (refreshError) {
+      if (!this._isCurrent(g)) return;
+      if (this._isDefinitiveRefreshRejection(refreshError)) await this._expireSession({ code: kSessionExpiredCode });
+      else this._showBootstrapFailure(refreshError, g);
+      return;
+    }
+    if (!this._isCurrent(g)) return;
+    try {
+      await this._restoreMe({ expectedSessionGeneration: g });
+    } catch (second) {
+      if (!this._isCurrent(g)) return;
+      if (second instanceof ApiException && second.status === 401) await this._expireSession({ code: kSessionExpiredCode });
+      else this._showBootstrapFailure(second, g);
+    }
+  }
+
+  private _showBootstrapFailure(error: unknown, g: number): void {
     if (!this._isCurrent(g)) return;
     this._status = AppSessionStatus.fatalError;
     if (error instanceof ApiException) {
@@ -471,6 +500,7 @@ export class AppController extends ChangeNotifier {
     this.notifyListeners();
     try {
       const tokens = await loginCall();
+      this._noteServiceTime(tokens);
       if (await this._persistTokens(tokens, g)) {
         const snapshot = await getMe(this.api);
         if (options.onAuthenticated !== undefined && this._isCurrent(g)) await options.onAuthenticated(snapshot.user);
@@ -564,6 +594,7 @@ export class AppController extends ChangeNotifier {
     };
     try {
       newTokens = await loginCall(temporary);
+      this._noteServiceTime(newTokens);
       const snapshot = await getMe(temporary);
       if (!this._isCurrent(g)) {
         revokeNewTokens();
@@ -731,6 +762,7 @@ export class AppController extends ChangeNotifier {
     this.api.invalidateSessionRequests();
     this._cancelTimer('_refreshTimer');
     this._accessTokenExpiresAt = undefined;
+    this._lastRenewalAtMs = undefined;
     return this._sessionGeneration;
   }
 
@@ -747,11 +779,31 @@ export class AppController extends ChangeNotifier {
     this[name] = undefined;
   }
 
+  /** "Now" by the service's clock, as far as the last tokens received tell it. */
+  _serviceNow(): DateTimeValue {
+    return DateTimeValue.fromEpochMilliseconds(this._deviceNowMs() + this._serviceClockOffsetMs, true);
+  }
+
+  private _deviceNowMs(): number {
+    return this.clock().microsecondsSinceEpoch / 1000;
+  }
+
+  /** Measures the service's clock against the device's from the issue time of tokens just received. */
+  private _noteServiceTime(tokens: AuthTokens): void {
+    const issuedAt = accessTokenIssuedAtFromJwt(tokens.accessToken);
+    if (issuedAt !== undefined) this._serviceClockOffsetMs = issuedAt.microsecondsSinceEpoch / 1000 - this._deviceNowMs();
+  }
+
+  /**
+   * Arms the renewal against the service's clock, so a device clock running fast or slow neither
+   * renews in a loop nor too late; and never sooner than 30 s after the last renewal.
+   */
   _scheduleAccessTokenRefresh(g: number): void {
     this._cancelTimer('_refreshTimer');
     if (!this._isCurrent(g) || !this._hasRefreshToken()) return;
-    const delay = accessTokenRefreshDelay(this._accessTokenExpiresAt, this.clock(), this.refreshLead);
+    let delay = accessTokenRefreshDelay(this._accessTokenExpiresAt, this._serviceNow(), this.refreshLead);
     if (delay === undefined) return;
+    if (this._lastRenewalAtMs !== undefined) delay = Math.max(delay, this._lastRenewalAtMs + kMinRenewalIntervalMs - this._deviceNowMs());
     this._armRefreshTimer(g, delay);
   }
 
@@ -781,6 +833,11 @@ export class AppController extends ChangeNotifier {
     try {
       obtained = (await this._refreshOnce(g)).accessToken;
       if (!this._isCurrent(g)) return;
+      if (this._isExpiredByServiceTime()) {
+        // A renewal whose token is already expired would only be renewed again: one clear failure instead.
+        await this._expireSession({ code: kSessionExpiredCode });
+        return;
+      }
       await this._startRealtime({ expectedSessionGeneration: g });
     } catch (error) {
       if (!this._isCurrent(g)) return;
@@ -804,14 +861,21 @@ export class AppController extends ChangeNotifier {
     return refresh;
   }
 
+  private _isExpiredByServiceTime(): boolean {
+    const expiry = this._accessTokenExpiresAt;
+    return expiry !== undefined && expiry.microsecondsSinceEpoch <= this._serviceNow().microsecondsSinceEpoch;
+  }
+
   private async _runRefresh(g: number): Promise<AuthTokens> {
     // Tokens received before but not stored are stored now instead of spending the refresh token again.
     const pending = this._pendingTokensGeneration === g ? this._pendingTokens : undefined;
-    const tokens = pending ?? (await this.api.requestSessionRefresh());
+    const tokens = pending ?? (await this._requestRefresh());
     if (!this._isCurrent(g)) {
       await this._discardStaleTokens(tokens);
       throw sessionExpired();
     }
+    if (pending === undefined) this._noteServiceTime(tokens);
+    this._lastRenewalAtMs = this._deviceNowMs();
     this._pendingTokens = tokens;
     this._pendingTokensGeneration = g;
     if (!(await this._persistTokens(tokens, g))) throw sessionExpired();
@@ -820,6 +884,20 @@ export class AppController extends ChangeNotifier {
       this._pendingTokensGeneration = undefined;
     }
     return tokens;
+  }
+
+  /**
+   * POST /api/v1/auth/refresh, repeated once with the same token when no answer came back: the
+   * service may have rotated the token already, and answers a repeat within its grace window with
+   * the same new pair.
+   */
+  private async _requestRefresh(): Promise<AuthTokens> {
+    try {
+      return await this.api.requestSessionRefresh();
+    } catch (error) {
+      if (!(error instanceof ApiException) || error.status !== undefined) throw error;
+      return this.api.requestSessionRefresh();
+    }
   }
 
   _clearRefreshInFlight(refresh: Promise<AuthTokens>): void {
@@ -859,14 +937,26 @@ export class AppController extends ChangeNotifier {
     }
   }
 
-  _isDefinitiveRefreshRejection(error: unknown): boolean {
-    return error instanceof ApiException && (error.status === 400 || error.status === 401 || error.status === 403);
+  /** Whether the client holds another access token than `sent`, with no renewal running. */
+  private _wasRenewedSince(sent: string): boolean {
+    const current = this.api.accessToken ?? '';
+    return current !== '' && current !== sent && this._refreshInFlight === undefined;
   }
 
-  /** The API client's refresh hook for its guarded calls. */
-  async _refreshForApiCall(): Promise<boolean> {
+  /** A refusal the service will repeat: a status below 500 other than 408 and 429. Outages never end a session. */
+  _isDefinitiveRefreshRejection(error: unknown): boolean {
+    const status = error instanceof ApiException ? error.status : undefined;
+    return status !== undefined && status >= 400 && status < 500 && status !== 408 && status !== 429;
+  }
+
+  /**
+   * The API client's refresh hook for its guarded calls. A 401 to a token that another call has
+   * already replaced is answered by repeating with the current token, without a second renewal.
+   */
+  async _refreshForApiCall(sentAccessToken?: string): Promise<boolean> {
     const g = this._sessionGeneration;
     if (this._wasDisposed || !this._hasRefreshToken()) return false;
+    if (sentAccessToken !== undefined && this._wasRenewedSince(sentAccessToken)) return true;
     try {
       await this._refreshOnce(g);
     } catch (error) {
@@ -893,6 +983,7 @@ export class AppController extends ChangeNotifier {
     const og = this._organizationGeneration;
     const o = this.currentIdentity?.organizationId;
     const mayChangeOrganization = options.mayChangeOrganization ?? false;
+    const sentAccessToken = this.api.accessToken ?? '';
     const requireCurrentOperation = (): void => {
       if (!this._isCurrent(g)) throw contextChanged();
       if (!mayChangeOrganization && !this._isCurrentOrganizationOperation(og, o, g)) throw contextChanged();
@@ -909,7 +1000,8 @@ export class AppController extends ChangeNotifier {
     }
 
     try {
-      await this._refreshOnce(g);
+      // Renewed by another call meanwhile: the repeat uses that token, without a renewal of its own.
+      if (!this._wasRenewedSince(sentAccessToken)) await this._refreshOnce(g);
     } catch (refreshError) {
       if (this._isCurrent(g) && this._isDefinitiveRefreshRejection(refreshError)) {
         await this._expireSession({ code: kSessionExpiredCode });

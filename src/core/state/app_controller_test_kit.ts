@@ -169,6 +169,9 @@ export function controllerHarness(
     readonly clock?: ManualClock;
     /** Another origin for the client, such as a port nobody listens on. */
     readonly baseUri?: URL;
+    /** How far the device's clock runs ahead of `clock` (behind when negative). */
+    readonly skewMs?: number;
+    readonly refreshLead?: number;
   } = {},
 ): ControllerHarness {
   const storage = new FlakySecureStorage(options.stored ?? {});
@@ -181,7 +184,8 @@ export function controllerHarness(
   const controller = new AppController(api, realtime, scanSync, new SecureTokenStore(storage), {
     timerFactory: timers,
     notifications,
-    clock: clock === undefined ? undefined : () => DateTimeValue.fromEpochMilliseconds(clock.now(), true),
+    clock: clock === undefined ? undefined : () => DateTimeValue.fromEpochMilliseconds(clock.now() + (options.skewMs ?? 0), true),
+    refreshLead: options.refreshLead,
   });
   return { controller, storage, realtime, scanSync, timers, notifications };
 }
