@@ -13,6 +13,7 @@ import { AppScope, useAppController } from './core/state/app_scope';
 import { useListenable } from './core/state/use_listenable';
 import { guestOrderInviteToken, IdentityLink } from './core/system/app_links';
 import type { AppLifecycle } from './core/system/platform/app_lifecycle';
+import { PlatformScope } from './core/system/platform/platform_scope';
 import type { BackButtonSource } from './core/system/platform/back_button';
 import type { HostChannels } from './core/system/platform/host_channel';
 import { ZentrovaTheme } from './core/theme/zentrova_theme';
@@ -324,7 +325,11 @@ export interface ZentrovaAppProps {
 
 /** The root component: locale, application state and photo drafts in scope above the themed app. */
 export function ZentrovaApp({ controller, localeController, consentStore, photoRecoveryStore = null, platform }: ZentrovaAppProps) {
-  const app = <LocalizedApp consentStore={consentStore} platform={platform} />;
+  const app = (
+    <PlatformScope platform={platform}>
+      <LocalizedApp consentStore={consentStore} platform={platform} />
+    </PlatformScope>
+  );
   return (
     <LocaleScope controller={localeController}>
       <AppScope controller={controller}>

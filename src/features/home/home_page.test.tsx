@@ -6,12 +6,15 @@ import { LocaleScope } from '../../core/i18n/locale_scope';
 import { PreferencesLocaleStore } from '../../core/i18n/locale_store';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import { AppScope } from '../../core/state/app_scope';
+import { MemoryAppLifecycle } from '../../core/system/platform/app_lifecycle';
+import { PlatformScope } from '../../core/system/platform/platform_scope';
 import { MemoryPreferencesStore } from '../../core/system/platform/preferences';
 import { AppFrame } from '../../core/widgets/app_frame';
 import { Navigator } from '../../core/widgets/navigator';
 import { OverlayHost } from '../../core/widgets/overlay_host';
 import type { HomePageProps } from '../v5_links/v5_pages';
 import { HomePage } from './home_page';
+import { kHomeAutoRefreshMs } from './home_page_model';
 import { HomeRoleMemory } from './home_roles';
 import { signedInController } from './home_test_kit';
 
@@ -44,7 +47,7 @@ function shellCallbacks(): HomePageProps {
   };
 }
 
-async function showHome(phone: string, localTime = '2026-03-02T09:15:00') {
+async function showHome(phone: string, localTime = '2026-03-02T09:15:00', lifecycle = new MemoryAppLifecycle()) {
   const controller = await signedInController(standIn, phone);
   const clock = DateTimeValue.parse(localTime);
   HomePage.clock = () => clock ?? DateTimeValue.now();
@@ -52,11 +55,13 @@ async function showHome(phone: string, localTime = '2026-03-02T09:15:00') {
   const navigator = new Navigator(<HomePage {...props} />);
   const locale = new LocaleController(new PreferencesLocaleStore(new MemoryPreferencesStore()));
   render(
-    <LocaleScope controller={locale}>
-      <AppScope controller={controller}>
-        <AppFrame navigator={navigator} overlays={new OverlayHost()} />
-      </AppScope>
-    </LocaleScope>,
+    <PlatformScope platform={{ lifecycle }}>
+      <LocaleScope controller={locale}>
+        <AppScope controller={controller}>
+          <AppFrame navigator={navigator} overlays={new OverlayHost()} />
+        </AppScope>
+      </LocaleScope>
+    </PlatformScope>,
   );
   await screen.findByTestId('home-page');
   return { controller, navigator, props };
@@ -96,6 +101,18 @@ describe('HomePage', () => {
     expect(within(cases).getByText('退货运输中')).toBeDefined();
     expect(within(cases).getByText('待退款')).toBeDefined();
     expect(cases.textContent).not.toMatch(/[A-Z]{2,}_[A-Z_]+/);
+  });
+
+  it('reloads when the app of its scope comes back after a while', async () => {
+    const lifecycle = new MemoryAppLifecycle();
+    await showHome(world.ownerPhone, '2026-03-02T09:15:00', lifecycle);
+    await screen.findByTestId('home-approvals');
+    const later = DateTimeValue.parse('2026-03-02T09:15:00')?.addMilliseconds(kHomeAutoRefreshMs);
+    HomePage.clock = () => later ?? DateTimeValue.now();
+    const mark = standIn.received.length;
+    act(() => lifecycle.setState('paused'));
+    act(() => lifecycle.setState('resumed'));
+    await waitFor(() => expect(standIn.received.slice(mark).map((request) => request.path)).toContain('/api/v1/workbench/summary'));
   });
 
   it('opens a to-do’s target and marks its notice read', async () => {

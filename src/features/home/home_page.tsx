@@ -10,7 +10,7 @@ import { DateTimeValue } from '../../core/models/date_time_value';
 import type { V5WorkNotice } from '../../core/models/v5/work_notice_records';
 import { useAppController } from '../../core/state/app_scope';
 import { useListenable } from '../../core/state/use_listenable';
-import { WebAppLifecycle } from '../../core/system/platform/app_lifecycle';
+import { useAppLifecycle } from '../../core/system/platform/platform_scope';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
@@ -37,6 +37,7 @@ import styles from './home_page.module.css';
 function useReturnTriggers(onReturn: () => void): void {
   const navigator = useNavigator();
   const route = useCurrentRoute();
+  const lifecycle = useAppLifecycle();
   useEffect(() => {
     const isOnTop = () => route === null || navigator.routes.at(-1)?.key === route.key;
     let covered = !isOnTop();
@@ -46,16 +47,14 @@ function useReturnTriggers(onReturn: () => void): void {
       covered = !onTop;
     };
     navigator.addListener(onStack);
-    const lifecycle = new WebAppLifecycle(window);
     const stop = lifecycle.onStateChange((state) => {
       if (state === 'resumed' && isOnTop()) onReturn();
     });
     return () => {
       navigator.removeListener(onStack);
       stop();
-      lifecycle.dispose();
     };
-  }, [navigator, route, onReturn]);
+  }, [navigator, route, lifecycle, onReturn]);
 }
 
 /** The page state's actions, as the view calls them. */

@@ -3,7 +3,8 @@ import type { VerificationTarget } from '../../../core/api/api_client';
 import { useTranslations } from '../../../core/i18n/locale_scope';
 import { systemTimers, type TimerFactory } from '../../../core/realtime/timer_factory';
 import { useAppController } from '../../../core/state/app_scope';
-import { WebAppLifecycle, type AppLifecycle } from '../../../core/system/platform/app_lifecycle';
+import type { AppLifecycle } from '../../../core/system/platform/app_lifecycle';
+import { useAppLifecycle } from '../../../core/system/platform/platform_scope';
 import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
 import { V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
 import { showV5Confirm } from '../../../core/ui/v5/feedback/v5_confirm';
@@ -17,7 +18,7 @@ import { VerificationBannerState, type VerificationBannerHost } from './verifica
 import { VerificationPage } from './verification_page';
 
 export interface VerificationBannerProps {
-  /** The app's lifecycle; the browser tab's when not given. */
+  /** The app's lifecycle; the scope's when not given. */
   readonly lifecycle?: AppLifecycle | undefined;
   readonly timers?: TimerFactory | undefined;
 }
@@ -32,7 +33,8 @@ function afterFrame(callback: () => void): void {
  * gets a fresh banner; it is also the API client's verification hook while it is shown.
  */
 export function VerificationBanner(props: VerificationBannerProps) {
-  const { lifecycle, timers = systemTimers } = props;
+  const scopeLifecycle = useAppLifecycle();
+  const { lifecycle = scopeLifecycle, timers = systemTimers } = props;
   const controller = useAppController();
   const navigator = useNavigator();
   const route = useCurrentRoute();
@@ -48,8 +50,6 @@ export function VerificationBanner(props: VerificationBannerProps) {
   });
 
   useEffect(() => {
-    const ownLifecycle = lifecycle === undefined ? new WebAppLifecycle(window) : undefined;
-    const appLifecycle = lifecycle ?? ownLifecycle;
     const host: VerificationBannerHost = {
       pushVerification: (target: VerificationTarget) =>
         screen.current.navigator.push(<VerificationPage target={target} />, { name: 'VerificationPage' }),
@@ -67,19 +67,18 @@ export function VerificationBanner(props: VerificationBannerProps) {
         const { navigator: stack, route: own } = screen.current;
         return own === null || stack.top.key === own.key;
       },
-      isResumed: () => appLifecycle?.state === 'resumed',
+      isResumed: () => lifecycle.state === 'resumed',
       afterFrame,
       changed: () => setVersion((v) => v + 1),
     };
     const created = new VerificationBannerState(host, timers);
-    const stopObserving = appLifecycle?.onStateChange((next) => {
+    const stopObserving = lifecycle.onStateChange((next) => {
       if (next === 'resumed') created.reload();
     });
     setState(created);
     return () => {
-      stopObserving?.();
+      stopObserving();
       created.dispose();
-      ownLifecycle?.dispose();
     };
   }, [lifecycle, timers]);
 

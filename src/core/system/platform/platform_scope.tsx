@@ -1,0 +1,24 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { MemoryAppLifecycle, type AppLifecycle } from './app_lifecycle';
+import type { HostChannels } from './host_channel';
+
+/** The platform objects screens may use; `main.tsx` builds them once, features never construct their own. */
+export interface PlatformServices {
+  readonly lifecycle: AppLifecycle;
+  readonly hostChannels?: HostChannels | undefined;
+}
+
+// Outside the app's root (component tests, the gallery) the app counts as resumed for good.
+const kDetached: PlatformServices = { lifecycle: new MemoryAppLifecycle('resumed') };
+
+const PlatformContext = createContext<PlatformServices>(kDetached);
+
+/** Provides the app's platform objects to every screen below it. */
+export function PlatformScope({ platform, children }: { readonly platform: PlatformServices; readonly children?: ReactNode }) {
+  return <PlatformContext value={platform}>{children}</PlatformContext>;
+}
+
+/** The app's lifecycle (resumed, inactive, paused) from the nearest scope. */
+export function useAppLifecycle(): AppLifecycle {
+  return useContext(PlatformContext).lifecycle;
+}
