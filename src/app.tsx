@@ -29,6 +29,7 @@ import { AppRoot } from './features/auth/app_root';
 import type { PrivacyConsentStore } from './features/auth/privacy_consent_store';
 import { PhotoRecoveryNotice } from './features/common/photo_draft_notice';
 import { v5Page } from './features/v5_links/v5_pages';
+import type { TranslationKey } from './core/i18n/translation_keys';
 
 export const kIdentityChannelName = 'identity';
 
@@ -183,7 +184,7 @@ export class ZentrovaRootState extends ChangeNotifier {
     }
   }
 
-  private _toast(key: string): void {
+  private _toast(key: TranslationKey): void {
     showV5Toast(
       { overlays: this.overlays, isMounted: () => this.mounted, translations: LocaleScope.translationsOf() },
       LocaleScope.translationsOf().t(key),

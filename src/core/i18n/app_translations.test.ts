@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocale, type AppLocaleName } from './app_locale';
 import { AppTranslations, StatusLabels } from './app_translations';
+import type { TranslationKey } from './translation_keys';
 
 // Two fixture keys beside the real table: one without English, one with a placeholder.
 vi.mock('./translation_table', async (importOriginal) => {
@@ -15,16 +16,26 @@ vi.mock('./translation_table', async (importOriginal) => {
   };
 });
 
+// The fixture keys are in no real table, so the type of keys does not know them.
+const fixture = (key: 'test.onlyChinese' | 'test.greeting' | 'test.absent') => key as TranslationKey;
+
 const zh = new AppTranslations(AppLocale.zhCN);
 const en = new AppTranslations(AppLocale.enUS);
 
 describe('t and translate', () => {
   it('falls back to zh-CN, then the default text, then the empty text', () => {
-    expect(en.t('test.onlyChinese')).toBe('仅中文');
-    expect(en.t('test.absent', { defaultValue: 'Fallback {n}', params: { n: 2 } })).toBe('Fallback 2');
-    expect(en.t('test.absent')).toBe('');
+    expect(en.t(fixture('test.onlyChinese'))).toBe('仅中文');
+    expect(en.t(fixture('test.absent'), { defaultValue: 'Fallback {n}', params: { n: 2 } })).toBe('Fallback 2');
+    expect(en.t(fixture('test.absent'))).toBe('');
     expect(AppTranslations.translate(AppLocale.enUS, 'nav.mobile.home')).toBe('Home');
-    expect(AppTranslations.translate(AppLocale.enUS, 'test.absent', 'x')).toBe('x');
+    expect(AppTranslations.translate(AppLocale.enUS, fixture('test.absent'), 'x')).toBe('x');
+  });
+
+  it('takes only keys that a zh-CN table holds', () => {
+    // @ts-expect-error -- a key in no table fails the typecheck
+    expect(zh.t('v5.u1.home.noSuchKey')).toBe('');
+    const greeting: TranslationKey = 'v5.u5.ai.morning';
+    expect(zh.t(greeting, { params: { name: '李雷' } })).toBe('李雷，上午好');
   });
 
   it('treats an empty text as missing', () => {
@@ -45,7 +56,7 @@ describe('t and translate', () => {
     [{}, 'Hello, {name}'],
     [undefined, 'Hello, {name}'],
   ])('fills the placeholder from %j', (params, expected) => {
-    expect(en.t('test.greeting', { params })).toBe(expected);
+    expect(en.t(fixture('test.greeting'), { params })).toBe(expected);
   });
 
   it('leaves braces that form no placeholder', () => {

@@ -1,4 +1,5 @@
 import { AppLocale } from './app_locale';
+import type { TranslationKey } from './translation_keys';
 import { translationTableOf } from './translation_table';
 
 /** Values for "{name}" placeholders; numbers show as their usual decimal text, null leaves the placeholder. */
@@ -64,7 +65,7 @@ export class AppTranslations {
   }
 
   /** The text of a key in this locale, else zh-CN, else `defaultValue`, else empty; placeholders filled. */
-  t(key: string, options: { params?: TranslationParams | null; defaultValue?: string | null } = {}): string {
+  t(key: TranslationKey, options: { params?: TranslationParams | null; defaultValue?: string | null } = {}): string {
     return AppTranslations.translate(this.locale, key, options.defaultValue, options.params);
   }
 

@@ -3,6 +3,7 @@
  * the work tone and the host's background connection are the native host's job. The controller's
  * calls never fail for want of a native side; the settings page sees the failures it must show.
  */
+import type { TranslationKey } from '../i18n/translation_keys';
 import { PlatformChannelError, type HostChannel, type HostChannels } from '../system/platform/host_channel';
 
 export const kMessageNotificationsChannel = 'notifications';
@@ -54,7 +55,7 @@ export const kNotificationErrorKeys = {
   UNSUPPORTED_CONNECTION: 'v5.u1.notify.connectionUnsupported',
   SESSION_UNAVAILABLE: 'v5.u1.notify.sessionUnavailable',
   START_FAILED: 'v5.u1.notify.startFailed',
-} as const;
+} as const satisfies Record<string, TranslationKey>;
 export type NotificationErrorCode = keyof typeof kNotificationErrorKeys;
 
 /** The host's notification state as "status" and "configure" report it. */

@@ -1,7 +1,7 @@
 /** The after-sales vocabulary shared by every screen that shows a case. */
 import type { AppTranslations } from '../../core/i18n/app_translations';
 
-const kCaseStatuses: ReadonlySet<string> = new Set([
+const kCaseStatuses = [
   'PENDING_SELLER_REVIEW',
   'AWAITING_BUYER_RETURN',
   'RETURN_IN_TRANSIT',
@@ -12,9 +12,15 @@ const kCaseStatuses: ReadonlySet<string> = new Set([
   'COMPLETED',
   'CLOSED',
   'PLATFORM_INTERVENTION',
-]);
+] as const;
+
+const kCaseStatusSet: ReadonlySet<string> = new Set(kCaseStatuses);
+
+function isCaseStatus(status: string): status is (typeof kCaseStatuses)[number] {
+  return kCaseStatusSet.has(status);
+}
 
 /** The label of a case status: its own text for the ten case statuses, "in progress" for any other. */
 export function u2CaseStatusLabel(translations: AppTranslations, status: string): string {
-  return translations.t(kCaseStatuses.has(status) ? `v5.u2.as.status.${status}` : 'v5.u2.as.status.other');
+  return translations.t(isCaseStatus(status) ? `v5.u2.as.status.${status}` : 'v5.u2.as.status.other');
 }

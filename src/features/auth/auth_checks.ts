@@ -1,8 +1,9 @@
 import { v5PasswordLevel } from '../../core/ui/v5/sign_in/v5_password_level';
 import { mainlandPhone, mainlandPhoneError } from '../../core/validation/cn_phone';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 
 /** A refused input: a translation key, or a ready text (the phone messages are composed by the validator). */
-export type AuthIssue = { readonly key: string } | { readonly text: string };
+export type AuthIssue = { readonly key: TranslationKey } | { readonly text: string };
 
 const kSixDigits = /^\d{6}$/;
 

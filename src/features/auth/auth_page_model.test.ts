@@ -3,6 +3,7 @@ import { ApiException } from '../../core/api/api_exception';
 import { RememberedCredential } from '../../core/session/secure_token_store';
 import { AuthPageModel, LoginMethod } from './auth_page_model';
 import { FakeAuthController, RecordingUi, settle } from './auth_test_fakes';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 
 const endpoints = vi.hoisted(() => ({
   sendLoginSms: vi.fn((_api: unknown, _phone: string): Promise<Record<string, unknown>> => Promise.resolve({ challengeId: 'ch-1', resendAfterSeconds: 60 })),
@@ -180,7 +181,7 @@ describe('sending a sign-in code', () => {
 });
 
 describe('submitting', () => {
-  it.each([
+  it.each<[string, TranslationKey]>([
     ['', 'v5.auth.needAccount'],
     ['ab', 'v5.auth.invalidAccount'],
   ])('refuses the account %j before any request', async (identifier, key) => {

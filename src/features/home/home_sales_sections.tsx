@@ -23,6 +23,7 @@ import { _money0, _shortTime, kNoFigure } from './home_format';
 import { keyed } from './home_keyed';
 import type { _HomeView } from './home_view';
 import styles from './home_view.module.css';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 
 const kPreparing: ReadonlySet<string> = new Set([
   'APPROVED',
@@ -250,7 +251,7 @@ export function _buyer(view: _HomeView): ReactNode[] {
   const orders = data.purchaseOrders;
   const countOf = (predicate: (order: PurchaseOrderRecord) => boolean): number | undefined =>
     orders === null ? undefined : orders.filter(predicate).length;
-  const tile = (labelKey: string, count: number | undefined, withDot: boolean) =>
+  const tile = (labelKey: TranslationKey, count: number | undefined, withDot: boolean) =>
     new V5Kpi({
       label: view.t(labelKey),
       value: count === undefined ? kNoFigure : String(count),

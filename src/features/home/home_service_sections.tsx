@@ -19,6 +19,7 @@ import { keyed } from './home_keyed';
 import type { SellerProductRecord } from './home_records';
 import type { _HomeView } from './home_view';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 
 const kUncountedStatuses: ReadonlySet<string> = new Set(['REJECTED', 'CANCELLED', 'PENDING_CUSTOMER_CONFIRMATION']);
 
@@ -130,7 +131,7 @@ export function _operations(view: _HomeView): ReactNode[] {
   const loaded = view.data.products !== null;
   const summary = view.summary;
   const openProducts = () => void view.state._openEntry('u2.products');
-  const productTile = (labelKey: string, status: string) =>
+  const productTile = (labelKey: TranslationKey, status: string) =>
     new V5Kpi({ label: view.t(labelKey), value: loaded ? String(_products(view, status).length) : kNoFigure, onTap: openProducts });
   const alerts = summary?.inventoryAlerts;
   const kpis = [

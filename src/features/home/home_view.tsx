@@ -39,6 +39,7 @@ import { _operations, _products, _service } from './home_service_sections';
 import { kMemberGridSize, kRoleAiScopes, kRoleGridEntries, kRolePendingCategories, noticeLook, type NoticeLook } from './home_tables';
 import { _afterSales, _openCases, _warehouse, _warehouseOpenTasks } from './home_warehouse_sections';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 
 /** What the view asks of the page state. */
 export interface HomeViewState {
@@ -96,7 +97,7 @@ export class _HomeView {
     return this.state.translations.locale.languageCode === 'en';
   }
 
-  t(key: string, params?: TranslationParams): string {
+  t(key: TranslationKey, params?: TranslationParams): string {
     return this.state.translations.t(key, params === undefined ? {} : { params });
   }
 
@@ -223,7 +224,7 @@ export class _HomeView {
 
   // ---- App grid ----
 
-  _grid(titleKey: string, { linkKey }: { readonly linkKey?: string } = {}): ReactNode {
+  _grid(titleKey: TranslationKey, { linkKey }: { readonly linkKey?: TranslationKey } = {}): ReactNode {
     const entries = v5AppEntries();
     const visible = entries.filter((entry) => entry.visibleTo(this.identity));
     const chosen =
@@ -365,7 +366,7 @@ export class _HomeView {
 
   // ---- Attention ----
 
-  _attention({ extra = [], titleKey = 'v5.u1.home.attention' }: { readonly extra?: readonly V5AttnItem[]; readonly titleKey?: string } = {}): ReactNode {
+  _attention({ extra = [], titleKey = 'v5.u1.home.attention' }: { readonly extra?: readonly V5AttnItem[]; readonly titleKey?: TranslationKey } = {}): ReactNode {
     const items = actionableSummaryItems(this.summary, this.identity);
     if (items.length === 0 && extra.length === 0) return null;
     const chips: V5AttnItem[] = [...extra];

@@ -23,6 +23,7 @@ import { keyed } from './home_keyed';
 import type { AfterSalesCaseRecord, WarehouseTaskRecord } from './home_records';
 import type { _HomeView } from './home_view';
 import { whOutboundStage, whPackageForTask, whPackagingJobFor, type WhOutboundStage } from './wh_outbound_stage';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 
 const kInboundTypes: ReadonlySet<string> = new Set(['PURCHASE_INBOUND', 'INITIAL_STOCK', 'RETURN_INBOUND']);
 const kDoneCaseStatuses: ReadonlySet<string> = new Set(['COMPLETED', 'CLOSED']);
@@ -89,7 +90,7 @@ export function _warehouse(view: _HomeView): ReactNode[] {
   const props = view.state.props;
   const loaded = view.data.warehouseTasks !== null;
   const counts = _warehouseCounts(view);
-  const tile = (labelKey: string, count: number, stage: string, key?: string) =>
+  const tile = (labelKey: TranslationKey, count: number, stage: string, key?: string) =>
     new V5Kpi({
       label: view.t(labelKey),
       value: loaded ? view.t('v5.u1.common.tasks', { count }) : kNoFigure,

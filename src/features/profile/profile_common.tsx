@@ -13,6 +13,7 @@ import { useKeyboardInset } from '../../core/ui/v5/page/use_keyboard_inset';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import './profile_texts';
 import styles from './profile_common.module.css';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 
 export interface U1PageScaffoldProps {
   readonly title: string;
@@ -153,7 +154,7 @@ export function u1AvatarContentType(bytes: Uint8Array): string {
   throw new U1AvatarFormatError('avatar type');
 }
 
-const kEmploymentKeys: Readonly<Record<string, string>> = {
+const kEmploymentKeys: Readonly<Record<string, TranslationKey>> = {
   ACTIVE: 'v5.u1.employment.active',
   PENDING: 'v5.u1.employment.pending',
   SUSPENDED: 'v5.u1.employment.suspended',
@@ -161,7 +162,7 @@ const kEmploymentKeys: Readonly<Record<string, string>> = {
   LEFT: 'v5.u1.employment.left',
 };
 
-const kMembershipKeys: Readonly<Record<string, string>> = {
+const kMembershipKeys: Readonly<Record<string, TranslationKey>> = {
   ACTIVE: 'v5.u1.member.active',
   PENDING_ORG_REVIEW: 'v5.u1.member.pendingReview',
   PROFILE_SUBMITTED: 'v5.u1.member.pendingReview',
@@ -175,7 +176,7 @@ const kMembershipKeys: Readonly<Record<string, string>> = {
   LEFT: 'v5.u1.member.left',
 };
 
-function statusLabel(table: Readonly<Record<string, string>>, translations: AppTranslations, status: string | null | undefined): string {
+function statusLabel(table: Readonly<Record<string, TranslationKey>>, translations: AppTranslations, status: string | null | undefined): string {
   const key = status !== null && status !== undefined && Object.hasOwn(table, status) ? table[status] : undefined;
   return translations.t(key ?? 'v5.u1.member.unknown');
 }

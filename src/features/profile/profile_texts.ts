@@ -195,6 +195,12 @@ export const profileZhCn = {
   'v5.u1.security.phoneInvalid': '请输入 11 位手机号',
 } satisfies TranslationModule;
 
+declare module '../../core/i18n/translation_keys' {
+  interface FeatureTranslationTables {
+    readonly profile: typeof profileZhCn;
+  }
+}
+
 export const profileEnUs = {
   'v5.u1.common.failed': 'Something went wrong. Please try again',
   'v5.u1.common.unavailable': 'Not available right now. Please try later',

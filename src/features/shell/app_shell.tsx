@@ -15,6 +15,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useNavigator, type Navigator } from '../../core/widgets/navigator';
 import { v5Page, type AiTodoTarget, type HomePageProps, type V5PageProps } from '../v5_links/v5_pages';
 import styles from './app_shell.module.css';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 
 /** The scanner menu's entries, in the menu's order. */
 export const _ScannerEntry = {
@@ -201,7 +202,7 @@ async function showScannerMenu(shell: ShellContext): Promise<void> {
 interface TabSpec {
   readonly name: 'home' | 'ai' | 'messages';
   readonly icon: V5Icons;
-  readonly label: string;
+  readonly label: TranslationKey;
   readonly accent: boolean;
 }
 

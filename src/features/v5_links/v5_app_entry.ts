@@ -32,6 +32,7 @@ import {
 import { v5PushPage, type V5LinkContext } from './v5_push';
 import { kWmsAppEntries } from './wms_app_entries';
 import { openApprovalCenter, openDailyReport, openRiskCenter, openWorkNotifications } from './work_links';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 
 export { V5AppGroup };
 
@@ -41,7 +42,7 @@ export type V5AppVisibility = (identity: OrganizationIdentity) => boolean | unde
 export interface V5AppEntryFields {
   /** An area prefix ("u1" to "u6"), "." and a name. */
   readonly id: string;
-  readonly titleKey: string;
+  readonly titleKey: TranslationKey;
   readonly icon: V5Icons;
   readonly tone: V5Tone;
   readonly group: V5AppGroup;
@@ -53,7 +54,7 @@ export interface V5AppEntryFields {
 /** One app of the catalogue. */
 export class V5AppEntry {
   readonly id: string;
-  readonly titleKey: string;
+  readonly titleKey: TranslationKey;
   readonly icon: V5Icons;
   readonly tone: V5Tone;
   readonly group: V5AppGroup;

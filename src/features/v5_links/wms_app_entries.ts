@@ -6,6 +6,7 @@ import type { WmsModuleScope, WmsWarehouseNeed } from '../warehouse/v5/wms_modul
 import type { V5AppEntryFields } from './v5_app_entry';
 import { v5LinkPage, type V5LinkPageName, type V5LinkPageParams, type WmsCentreParams } from './v5_link_pages';
 import { v5PushPage } from './v5_push';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 
 /** The pages built from exactly the centre values: the centres. */
 type WmsCentreName = {
@@ -29,7 +30,7 @@ function _entry(
   centre: WmsCentreName,
   values: CentreValues,
   codes: readonly string[],
-  titleKey: string,
+  titleKey: TranslationKey,
   { layout = false, ownsShell = false, tone = V5Tone.blue, warehouse = 'required' }: WmsEntryOptions = {},
 ): V5AppEntryFields {
   return {

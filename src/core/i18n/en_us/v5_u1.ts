@@ -19,4 +19,7 @@ export const v5U1 = {
   'v5.u1.ent.creditError.length': 'The credit code must contain exactly 18 characters.',
   'v5.u1.ent.creditError.characters': 'Use half-width digits and letters, without I, O, S, V or Z. Check 0 and 1 against the license.',
   'v5.u1.ent.creditError.checksum': 'The credit code checksum does not match. Check each letter and digit against the license.',
+  'v5.u1.notify.connectionUnsupported': 'This connection does not support background messages yet. Keep the app open to receive messages.',
+  'v5.u1.notify.sessionUnavailable': 'Sign in and select an organization before enabling background messages.',
+  'v5.u1.notify.startFailed': 'Background messages could not start. Keep the app open and retry later.',
 } satisfies EnglishOf<typeof source>;

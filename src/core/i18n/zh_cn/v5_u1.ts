@@ -19,4 +19,7 @@ export const v5U1 = {
   'v5.u1.ent.creditError.length': '统一社会信用代码必须为18位，请检查是否漏填或多填',
   'v5.u1.ent.creditError.characters': '请使用半角数字和英文字母，不含I、O、S、V、Z；请核对数字0、1，勿填空格或符号',
   'v5.u1.ent.creditError.checksum': '信用代码校验不通过，请逐位核对营业执照上的字母和数字',
+  'v5.u1.notify.connectionUnsupported': '当前连接暂不支持后台接收，请保持 App 打开以接收消息。',
+  'v5.u1.notify.sessionUnavailable': '请登录并选择组织后，再开启后台接收。',
+  'v5.u1.notify.startFailed': '后台接收未能启动，请保持 App 打开，稍后重试。',
 } satisfies TranslationModule;

@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DateTimeValue } from '../date_time_value';
 import { V5DailyAction, V5DailyReport, V5DailyReportBrief, V5RiskAlert, V5RiskPage, u5Clock, u5Date, u5DaysAgo, u5GreetingKey, u5MonthDay } from './daily_report_records';
+import { AppLocale } from '../../i18n/app_locale';
+import { AppTranslations } from '../../i18n/app_translations';
+import type { TranslationKey } from '../../i18n/translation_keys';
 
 const previousZone = process.env.TZ;
 
@@ -107,5 +110,8 @@ describe('display dates at UTC+8', () => {
     ['2026-03-02T00:00:00', 'ai.morning'],
   ])('greets at %s with %s', (time, key) => {
     expect(u5GreetingKey(at(time))).toBe(key);
+    // The assistant reads it under "v5.u5.": each of the three is a key of the tables.
+    const textKey: TranslationKey = `v5.u5.${u5GreetingKey(at(time))}`;
+    expect(new AppTranslations(AppLocale.zhCN).t(textKey, { params: { name: '李雷' } })).toMatch(/^李雷，.午好$|^李雷，晚上好$/);
   });
 });

@@ -9,6 +9,7 @@ import { v5CardMargin, v5Insets, type V5Insets } from '../tokens/v5_palette';
 import { V5Text, v5TextCss } from '../tokens/v5_text';
 import styles from './v5_big_stepper.module.css';
 import { v5Colors } from '../tokens/v5_colors';
+import type { TranslationKey } from '../../../i18n/translation_keys';
 
 export interface V5BigStepperProps {
   readonly title: string;
@@ -54,7 +55,7 @@ export function V5BigStepper({
   testId,
 }: V5BigStepperProps) {
   const t = useTranslations();
-  const button = (label: string, semantic: string, onTap: (() => void) | undefined, key: string | undefined) => (
+  const button = (label: string, semantic: TranslationKey, onTap: (() => void) | undefined, key: string | undefined) => (
     <V5Pressable
       onTap={onTap}
       semanticLabel={t.t(semantic)}

@@ -3,6 +3,7 @@ import { V5Pressable } from '../press/v5_pressable';
 import { cx } from '../tokens/cx';
 import { V5Text, v5TextCss } from '../tokens/v5_text';
 import styles from './v5_stepper.module.css';
+import type { TranslationKey } from '../../../i18n/translation_keys';
 
 export interface V5StepperProps {
   readonly value: string;
@@ -24,7 +25,7 @@ export interface V5StepperProps {
 export function V5Stepper({ value, hint, onDecrease, onIncrease, onValueTap, decreaseKey, increaseKey, size, testId }: V5StepperProps) {
   const t = useTranslations();
   const side = size ?? 36;
-  const button = (sign: string, label: string, onTap: (() => void) | undefined, key: string | undefined) => (
+  const button = (sign: string, label: TranslationKey, onTap: (() => void) | undefined, key: string | undefined) => (
     <V5Pressable
       onTap={onTap}
       semanticLabel={t.t(label)}

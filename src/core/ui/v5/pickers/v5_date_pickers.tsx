@@ -4,6 +4,7 @@ import { showV5CustomSheet } from '../sheets/show_v5_custom_sheet';
 import { _beijingWall, _calendarDay, v5BeijingInstant, v5BeijingToday, v5Day } from './beijing_day';
 import { V5DateSheet, type _V5DateResult } from './v5_date_sheet';
 import { V5TimeSheet, type V5TimeOfDay } from './v5_time_sheet';
+import type { TranslationKey } from '../../../i18n/translation_keys';
 
 /** A range of calendar days, both ends included. */
 export interface V5DateRange {
@@ -13,7 +14,7 @@ export interface V5DateRange {
 
 const MINUTE_STEP = 5;
 
-function text(key: string): string {
+function text(key: TranslationKey): string {
   return LocaleScope.translationsOf().t(key);
 }
 

@@ -15,6 +15,7 @@ import { v5Within } from './time_steps';
 import { V5TimeFields } from './v5_time_fields';
 import styles from './v5_date_sheet.module.css';
 import { v5Colors } from '../tokens/v5_colors';
+import type { TranslationKey } from '../../../i18n/translation_keys';
 
 /** What the date sheet closes with. */
 export interface _V5DateResult {
@@ -126,7 +127,7 @@ export function V5DateSheet(props: V5DateSheetProps) {
 
   const canPrev = v5MonthsBetween(first, _month) > 0;
   const canNext = v5MonthsBetween(_month, last) > 0;
-  const monthButton = (icon: V5Icons, label: string, key: string, enabled: boolean, delta: number) => (
+  const monthButton = (icon: V5Icons, label: TranslationKey, key: string, enabled: boolean, delta: number) => (
     <V5IconButton
       icon={icon}
       onTap={enabled ? () => _shiftMonth(delta) : undefined}

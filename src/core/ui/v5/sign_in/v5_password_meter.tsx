@@ -1,10 +1,11 @@
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import styles from './v5_password_meter.module.css';
 import { v5Colors } from '../tokens/v5_colors';
+import type { TranslationKey } from '../../../i18n/translation_keys';
 
 interface MeterLevel {
   readonly color: string;
-  readonly labelKey: string | null;
+  readonly labelKey: TranslationKey | null;
 }
 
 const kLevels: readonly [MeterLevel, MeterLevel, MeterLevel, MeterLevel] = [
