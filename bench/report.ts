@@ -1,5 +1,5 @@
 // Turns per-target medians into table rows with the app's ratios, and prints them.
-import type { MetricRow } from './scenarios/scenario.ts';
+import type { ComparisonRow, MetricRow } from './scenarios/scenario.ts';
 import type { TargetId } from './targets.ts';
 import { formatRatio, formatTable, formatValue, ratio, type Unit } from './stats.ts';
 
@@ -22,8 +22,22 @@ export function metricRow(
   return budget === undefined ? base : { ...base, budget };
 }
 
+/** A comparison row; its ratio is the last app figure over the last bare one. */
+export function comparisonRow(
+  metric: string,
+  unit: Unit,
+  bareLabel: string,
+  bare: readonly (number | null)[],
+  app: readonly (number | null)[],
+  budgetFor?: (row: Omit<ComparisonRow, 'budget'>) => ComparisonRow['budget'],
+): ComparisonRow {
+  const base = { metric, unit, bareLabel, bare, app, ratio: ratio(app.at(-1) ?? null, bare.at(-1) ?? null) };
+  const budget = budgetFor?.(base);
+  return budget === undefined ? base : { ...base, budget };
+}
+
 /** The budget cell: its text plus whether the median keeps it ("ok", "OVER", or "?" without a figure). */
-function budgetCell(row: MetricRow): string {
+function budgetCell(row: MetricRow | ComparisonRow): string {
   if (row.budget === undefined) return '';
   const verdict = row.budget.met === null ? '?' : row.budget.met ? 'ok' : 'OVER';
   return `${row.budget.text} (${verdict})`;
@@ -43,5 +57,15 @@ export function renderTable(rows: readonly MetricRow[]): string {
       formatRatio(row.ratios.appToStatic),
       budgetCell(row),
     ]),
+  );
+}
+
+const figures = (values: readonly (number | null)[], unit: Unit) => values.map((v) => formatValue(v, unit)).join(' · ');
+
+export function renderComparisonTable(rows: readonly ComparisonRow[]): string {
+  const header = ['metric (median)', 'bare counterpart', 'bare', 'app', 'app/bare', 'budget'];
+  return formatTable(
+    header,
+    rows.map((row) => [row.metric, row.bareLabel, figures(row.bare, row.unit), figures(row.app, row.unit), formatRatio(row.ratio), budgetCell(row)]),
   );
 }

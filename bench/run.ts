@@ -1,4 +1,4 @@
-// `npm run bench`: builds the app and the two baselines, serves them, runs every scenario in a throttled
+// `npm run bench`: builds the app, the two baselines and the lab pages, serves them, runs every scenario in a
 // phone-sized chromium, prints the medians and ratios, and writes bench/results.json.
 // Options: --runs N (default 9), --only id[,id], --skip-build.
 import { existsSync } from 'node:fs';
@@ -8,9 +8,10 @@ import { delimiter, join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { CPU_THROTTLING_RATE, PHONE } from './phone_page.ts';
 import { startService, runCommand, type ServiceProcess } from './processes.ts';
-import { renderTable } from './report.ts';
+import { renderComparisonTable, renderTable } from './report.ts';
 import { SCENARIOS } from './scenarios/registry.ts';
-import type { MetricRow } from './scenarios/scenario.ts';
+import { LAB_DIR, LAB_MOUNT } from './scenarios/lab_page.ts';
+import type { ComparisonRow, MetricRow } from './scenarios/scenario.ts';
 import { startStaticServer } from './static_server.ts';
 import { BENCH_ORIGIN, BENCH_PORT, benchDir, outDir, repoDir, SERVICE_PORT, TARGETS } from './targets.ts';
 
@@ -132,15 +133,21 @@ async function main(): Promise<void> {
       await runCommand('npx', ['vite', 'build', '--outDir', join(outDir, 'app'), '--emptyOutDir', '--logLevel', 'warn'], env);
       console.log('bench: building the minimal React page');
       await runCommand('npx', ['vite', 'build', '--config', join(benchDir, 'baselines', 'minimal_react', 'vite.config.ts')]);
+      console.log('bench: building the lab pages');
+      await runCommand('npx', ['vite', 'build', '--config', join(benchDir, 'lab_vite.config.ts')]);
     }
     for (const target of TARGETS) {
       if (!existsSync(join(target.dir, 'index.html'))) throw new Error(`${target.dir}/index.html is missing; run without --skip-build`);
     }
+    if (!existsSync(join(LAB_DIR, 'index.html'))) throw new Error(`${LAB_DIR}/index.html is missing; run without --skip-build`);
 
     const serviceProcess = service === null ? null : await service;
     const server = await startStaticServer(
       BENCH_PORT,
-      TARGETS.map((t) => ({ prefix: t.mount, dir: t.dir, spaFallback: t.spaFallback })),
+      [
+        ...TARGETS.map((t) => ({ prefix: t.mount, dir: t.dir, spaFallback: t.spaFallback })),
+        { prefix: LAB_MOUNT, dir: LAB_DIR, spaFallback: false },
+      ],
     ).catch((error: unknown) => {
       throw new Error(`could not serve on ${BENCH_ORIGIN}: ${error instanceof Error ? error.message : String(error)}`);
     });
@@ -156,6 +163,7 @@ async function main(): Promise<void> {
         `${PHONE.viewport.width}×${PHONE.viewport.height} @${PHONE.deviceScaleFactor}x, chromium ${browserVersion}`,
     );
     const rows: MetricRow[] = [];
+    const comparisons: ComparisonRow[] = [];
     const notes: string[] = [];
     const results: Record<string, unknown> = {};
     for (const scenario of scenarios) {
@@ -169,6 +177,7 @@ async function main(): Promise<void> {
         log: (line) => console.log(line),
       });
       rows.push(...outcome.rows);
+      comparisons.push(...(outcome.comparisons ?? []));
       notes.push(...outcome.notes);
       results[scenario.id] = { title: scenario.title, rows: outcome.rows, ...outcome.details };
     }
@@ -199,7 +208,11 @@ async function main(): Promise<void> {
     await writeFile(join(benchDir, 'results.json'), `${JSON.stringify(report, null, 2)}\n`);
 
     console.log('');
-    console.log(renderTable(rows));
+    if (rows.length > 0) console.log(renderTable(rows));
+    if (comparisons.length > 0) {
+      if (rows.length > 0) console.log('');
+      console.log(renderComparisonTable(comparisons));
+    }
     for (const note of notes) console.log(note);
     console.log('');
     console.log(`${cores.length} cores, ${date}. Budgets are figures to compare, not pass/fail. Raw runs: bench/results.json`);

@@ -1,9 +1,18 @@
 // The pages every scenario compares: the app and two bare pages, all served by the same static server.
 import { fileURLToPath } from 'node:url';
 
-export const BENCH_PORT = 4199;
+/** Ports of the pages and of the stand-in; BENCH_PORT and BENCH_SERVICE_PORT move them so two benches can share a machine. */
+function portFrom(name: string, fallback: number): number {
+  const value = process.env[name];
+  if (value === undefined || value === '') return fallback;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 1 || port > 65_535) throw new Error(`${name}=${value} is not a port`);
+  return port;
+}
+
+export const BENCH_PORT = portFrom('BENCH_PORT', 4199);
 export const BENCH_ORIGIN = `http://127.0.0.1:${BENCH_PORT}`;
-export const SERVICE_PORT = 8899;
+export const SERVICE_PORT = portFrom('BENCH_SERVICE_PORT', 8899);
 
 export const benchDir = fileURLToPath(new URL('.', import.meta.url));
 export const repoDir = fileURLToPath(new URL('..', import.meta.url));

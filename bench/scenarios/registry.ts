@@ -1,7 +1,8 @@
 // Every scenario `npm run bench` runs, in order. A new one is a module in this folder and one line here.
-// Still to come: a 10,000-row list (DOM size, frame times), page open/close cycles (DOM and listener
-// growth), record parsing throughput, and the heap after many pages.
 import { coldStart } from './cold_start.ts';
+import { longList } from './long_list.ts';
+import { openClose } from './open_close.ts';
+import { recordDecoding } from './record_decoding.ts';
 import type { Scenario } from './scenario.ts';
 
-export const SCENARIOS: readonly Scenario[] = [coldStart];
+export const SCENARIOS: readonly Scenario[] = [coldStart, longList, openClose, recordDecoding];

@@ -34,8 +34,26 @@ export interface MetricRow {
   readonly appScreen?: string;
 }
 
+/**
+ * One printed row of a scenario measured against a bare counterpart in the same run: the figures of
+ * each side (several when the row follows a figure over time, e.g. at cycles 1, 50 and 100) and the
+ * ratio of the last app figure to the last bare one.
+ */
+export interface ComparisonRow {
+  readonly metric: string;
+  readonly unit: Unit;
+  /** What the bare side is, e.g. "JSON.parse" or "bare virtualized list". */
+  readonly bareLabel: string;
+  readonly bare: readonly (number | null)[];
+  readonly app: readonly (number | null)[];
+  readonly ratio: number | null;
+  readonly budget?: Budget;
+}
+
 export interface ScenarioOutcome {
   readonly rows: readonly MetricRow[];
+  /** Rows of scenarios that compare the app's piece with a bare counterpart rather than with the three targets. */
+  readonly comparisons?: readonly ComparisonRow[];
   /** Lines printed under the table, e.g. how many runs failed. */
   readonly notes: readonly string[];
   /** Written to results.json as is: raw runs and whatever the scenario wants kept. Must be JSON. */
