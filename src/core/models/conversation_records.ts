@@ -19,6 +19,7 @@ import {
   readStrictOptionalInteger,
   readStrictText,
   type JsonMap,
+  frozenList,
 } from './json_readers';
 
 const kEmptyContent: JsonMap = Object.freeze({});
@@ -141,12 +142,13 @@ export class ChatPreferences {
 
   static fromJson(value: unknown): ChatPreferences {
     const json = mapFromJson(value);
-    return new ChatPreferences({
-      pinned: json.pinned === true,
-      clearedThroughSequence: readNumericInteger(json.clearedThroughSequence),
-      muted: json.muted === true,
-      markedUnread: json.markedUnread === true,
-    });
+    const pinned = json.pinned === true;
+    const clearedThroughSequence = readNumericInteger(json.clearedThroughSequence);
+    const muted = json.muted === true;
+    const markedUnread = json.markedUnread === true;
+    // Most conversations keep every setting off: they share the one frozen value of that.
+    if (!pinned && clearedThroughSequence === 0 && !muted && !markedUnread) return ChatPreferences.none;
+    return new ChatPreferences({ pinned, clearedThroughSequence, muted, markedUnread });
   }
 
   copyWith(fields: ChatPreferencesFields): ChatPreferences {
@@ -210,8 +212,8 @@ export class ConversationRecord {
     this.title = fields.title ?? '—';
     this.ownerOrganizationId = fields.ownerOrganizationId ?? '';
     this.friendshipId = fields.friendshipId ?? '';
-    this.participantOrganizationIds = Object.freeze([...(fields.participantOrganizationIds ?? [])]);
-    this.participantMembershipIds = Object.freeze([...(fields.participantMembershipIds ?? [])]);
+    this.participantOrganizationIds = frozenList(fields.participantOrganizationIds);
+    this.participantMembershipIds = frozenList(fields.participantMembershipIds);
     this.lastSequence = fields.lastSequence ?? 0;
     this.lastReadSequence = fields.lastReadSequence ?? 0;
     this.unreadCount = fields.unreadCount ?? 0;
@@ -432,7 +434,7 @@ export class MessageRecord {
     this.senderAvatarFileId = fields.senderAvatarFileId ?? '';
     this.type = fields.type ?? 'TEXT';
     this.content = Object.freeze({ ...(fields.content ?? kEmptyContent) });
-    this.readByMembershipIds = Object.freeze([...(fields.readByMembershipIds ?? [])]);
+    this.readByMembershipIds = frozenList(fields.readByMembershipIds);
     this.readByCount = fields.readByCount ?? 0;
     this.recipientCount = fields.recipientCount ?? 0;
     this.createdAt = fields.createdAt;

@@ -1,4 +1,5 @@
-import { DateTimeValue } from './date_time_value';
+import fc from 'fast-check';
+import { DateTimeValue, type DateTimeFields } from './date_time_value';
 
 describe('DateTimeValue.parse', () => {
   it.each([
@@ -95,5 +96,98 @@ describe('DateTimeValue', () => {
     expect(DateTimeValue.utc({ year: 2024, month: 2, day: 30 })).toBeUndefined();
     expect(DateTimeValue.local({ year: 2024, hour: 1.5 })).toBeUndefined();
     expect(DateTimeValue.utc({ year: 2024, month: 5, day: 6 })?.weekday).toBe(1);
+  });
+});
+
+interface Reading {
+  readonly ms: number;
+  readonly us: number;
+  readonly isUtc: boolean;
+}
+
+const reading = (value: DateTimeValue | undefined): Reading | undefined =>
+  value === undefined ? undefined : { ms: value.epochMilliseconds, us: value.microsecondOfMillisecond, isUtc: value.isUtc };
+
+/** The reader as it was before the common form got its own path: the pattern decides everything. */
+function parsedByPattern(text: string): Reading | undefined {
+  const match =
+    /^(\d{4}|[+-]\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d):?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/.exec(text);
+  if (match === null) return undefined;
+  const [, year, month, day, hour, minute, second, fraction, zone] = match;
+  const digits = (fraction ?? '').slice(0, 6).padEnd(6, '0');
+  const fields: DateTimeFields = {
+    year: Number(year),
+    month: Number(month),
+    day: Number(day),
+    hour: Number(hour ?? 0),
+    minute: Number(minute ?? 0),
+    second: Number(second ?? 0),
+    millisecond: Number(digits.slice(0, 3)),
+    microsecond: Number(digits.slice(3)),
+  };
+  if (zone === undefined) return reading(DateTimeValue.local(fields));
+  const wallClock = DateTimeValue.utc(fields);
+  if (wallClock === undefined) return undefined;
+  if (zone === 'Z' || zone === 'z') return reading(wallClock);
+  const offset = /^([+-])(\d\d):?(\d\d)?$/.exec(zone);
+  if (offset === null) return undefined;
+  const hours = Number(offset[2]);
+  const minutes = Number(offset[3] ?? 0);
+  if (hours > 23 || minutes > 59) return undefined;
+  const milliseconds = wallClock.epochMilliseconds - (offset[1] === '-' ? -1 : 1) * (hours * 60 + minutes) * 60_000;
+  if (Math.abs(milliseconds) > 8.64e15) return undefined;
+  return { ms: milliseconds, us: wallClock.microsecondOfMillisecond, isUtc: true };
+}
+
+describe('DateTimeValue.parse against the pattern reader', () => {
+  const two = (max: number) => fc.integer({ min: 0, max }).map((n) => String(n).padStart(2, '0'));
+  const isoLike = fc
+    .record({
+      year: fc.oneof(fc.integer({ min: 0, max: 9999 }).map((n) => String(n).padStart(4, '0')), fc.constantFrom('+002024', '-0001', '202')),
+      dateSeparator: fc.constantFrom('-', '-', '', '/'),
+      month: two(13),
+      day: two(32),
+      time: fc.option(
+        fc.record({
+          separator: fc.constantFrom('T', ' ', 't', '_'),
+          hour: two(25),
+          colon: fc.constantFrom(':', ':', ''),
+          minute: two(61),
+          second: fc.option(two(61)),
+          fraction: fc.option(fc.tuple(fc.constantFrom('.', ',', ';'), fc.stringMatching(/^\d{0,9}$/))),
+          zone: fc.constantFrom('', 'Z', 'z', '+08:00', '-05:00', '+0800', '-0500', '+08', '+24:00', '+08:60', '+8', '+08:0', 'Z ', 'UTC'),
+        }),
+      ),
+    })
+    .map(({ year, dateSeparator, month, day, time }) => {
+      const date = `${year}${dateSeparator}${month}${dateSeparator}${day}`;
+      if (time === null) return date;
+      const seconds = time.second === null ? '' : `${time.colon}${time.second}`;
+      const fraction = time.fraction === null || time.second === null ? '' : `${time.fraction[0]}${time.fraction[1]}`;
+      return `${date}${time.separator}${time.hour}${time.colon}${time.minute}${seconds}${fraction}${time.zone}`;
+    });
+
+  it('reads every text exactly as the pattern does', () => {
+    fc.assert(
+      fc.property(fc.oneof(isoLike, fc.string({ maxLength: 30 })), (text) => {
+        expect(reading(DateTimeValue.parse(text))).toEqual(parsedByPattern(text));
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
+  it.each([
+    '2026-01-01T10:30:00.123+08:00',
+    '2026-01-01T10:30:00.1234567Z',
+    '2026-01-01 10:30Z',
+    '2026-01-01T10:30:00,5-0530',
+    '0099-12-31T23:59:59Z',
+    '0100-01-01T00:00:00Z',
+    '9999-12-31T23:59:59.999999-23:59',
+    '2024-02-29T00:00:00Z',
+    '2023-02-29T00:00:00Z',
+    '2026-01-01T10:30:00.+08:00',
+  ])('reads %s as the pattern does', (text) => {
+    expect(reading(DateTimeValue.parse(text))).toEqual(parsedByPattern(text));
   });
 });

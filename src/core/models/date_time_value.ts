@@ -52,6 +52,13 @@ function epochMillisecondsOf(fields: Required<Omit<DateTimeFields, 'microsecond'
   return date.getTime();
 }
 
+/** The value of the two decimal digits at `i`, or -1. */
+function twoDigits(text: string, i: number): number {
+  const a = text.charCodeAt(i) - 48;
+  const b = text.charCodeAt(i + 1) - 48;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
+}
+
 export class DateTimeValue {
   /** Milliseconds since the epoch, rounded down, so that `microsecondOfMillisecond` is never negative. */
   readonly epochMilliseconds: number;
@@ -128,6 +135,11 @@ export class DateTimeValue {
    * Undefined unless the whole text matches and every field is in range.
    */
   static parse(text: string): DateTimeValue | undefined {
+    // Server times are almost always "2024-05-01T08:30:00.123+08:00": read those without the pattern.
+    return DateTimeValue._parseCommon(text) ?? DateTimeValue._parseByPattern(text);
+  }
+
+  private static _parseByPattern(text: string): DateTimeValue | undefined {
     const match = kIsoDateTime.exec(text);
     if (match === null) return undefined;
     const [, year, month, day, hour, minute, second, fraction, zone] = match;
@@ -151,12 +163,87 @@ export class DateTimeValue {
     const offsetHours = Number(offsetMatch[2]);
     const offsetMinutes = Number(offsetMatch[3] ?? 0);
     if (offsetHours > 23 || offsetMinutes > 59) return undefined;
-    const offset = (offsetHours * 60 + offsetMinutes) * 60_000;
     const sign = offsetMatch[1] === '-' ? -1 : 1;
+    return DateTimeValue._offsetInstant(wallClock.epochMilliseconds, wallClock.microsecondOfMillisecond, sign, offsetHours, offsetMinutes);
+  }
+
+  /** The instant of a wall clock read at a numeric offset; undefined beyond `Date`'s range. */
+  private static _offsetInstant(
+    wallClockMilliseconds: number,
+    microsecond: number,
+    sign: number,
+    offsetHours: number,
+    offsetMinutes: number,
+  ): DateTimeValue | undefined {
     // The wall clock read at +08:00 is eight hours ahead of UTC, so the instant lies earlier.
-    const milliseconds = wallClock.epochMilliseconds - sign * offset;
+    const milliseconds = wallClockMilliseconds - sign * (offsetHours * 60 + offsetMinutes) * 60_000;
     if (Math.abs(milliseconds) > 8.64e15) return undefined;
-    return new DateTimeValue(milliseconds, wallClock.microsecondOfMillisecond, true);
+    return new DateTimeValue(milliseconds, microsecond, true);
+  }
+
+  /**
+   * The common server form "YYYY-MM-DDTHH:MM[:SS[.fraction]]" with "Z" or "±HH[[:]MM]", read without a
+   * pattern. Undefined for every other text, valid or not: `DateTimeValue.parse` then reads it by the pattern,
+   * which decides. Local times and years below 100 are left to the pattern too (`Date.UTC` maps those onto the 1900s).
+   */
+  private static _parseCommon(text: string): DateTimeValue | undefined {
+    const length = text.length;
+    if (length < 17 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(13) !== 58) return undefined;
+    const separator = text.charCodeAt(10);
+    if (separator !== 84 && separator !== 32) return undefined;
+    const century = twoDigits(text, 0);
+    const yearOfCentury = twoDigits(text, 2);
+    const month = twoDigits(text, 5);
+    const day = twoDigits(text, 8);
+    const hour = twoDigits(text, 11);
+    const minute = twoDigits(text, 14);
+    if (century < 1 || yearOfCentury < 0 || month < 1 || month > 12 || day < 1 || hour < 0 || hour > 23 || minute < 0 || minute > 59) {
+      return undefined;
+    }
+    const year = century * 100 + yearOfCentury;
+    if (day > daysInMonth(year, month)) return undefined;
+    let i = 16;
+    let second = 0;
+    let millisecond = 0;
+    let microsecond = 0;
+    if (text.charCodeAt(i) === 58) {
+      second = twoDigits(text, i + 1);
+      if (second < 0 || second > 59) return undefined;
+      i += 3;
+      const mark = text.charCodeAt(i);
+      if (mark === 46 || mark === 44) {
+        i += 1;
+        const start = i;
+        let fraction = 0;
+        for (let c = text.charCodeAt(i) - 48; c >= 0 && c <= 9; c = text.charCodeAt(i) - 48) {
+          // Digits past the sixth (microseconds) are read but not kept.
+          if (i - start < 6) fraction = fraction * 10 + c;
+          i += 1;
+        }
+        const kept = i - start;
+        if (kept === 0) return undefined;
+        for (let n = kept; n < 6; n++) fraction *= 10;
+        millisecond = Math.floor(fraction / 1000);
+        microsecond = fraction % 1000;
+      }
+    }
+    const wallClock = Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
+    const zone = text.charCodeAt(i);
+    if ((zone === 90 || zone === 122) && i + 1 === length) return new DateTimeValue(wallClock, microsecond, true);
+    if (zone !== 43 && zone !== 45) return undefined;
+    const offsetHours = twoDigits(text, i + 1);
+    let offsetMinutes = 0;
+    if (i + 3 === length) {
+      // "+08": whole hours
+    } else if (text.charCodeAt(i + 3) === 58 && i + 6 === length) {
+      offsetMinutes = twoDigits(text, i + 4);
+    } else if (i + 5 === length) {
+      offsetMinutes = twoDigits(text, i + 3);
+    } else {
+      return undefined;
+    }
+    if (offsetHours < 0 || offsetHours > 23 || offsetMinutes < 0 || offsetMinutes > 59) return undefined;
+    return DateTimeValue._offsetInstant(wallClock, microsecond, zone === 45 ? -1 : 1, offsetHours, offsetMinutes);
   }
 
   get microsecondsSinceEpoch(): number {
@@ -268,3 +355,4 @@ export class DateTimeValue {
     return this.toIsoString();
   }
 }
+

@@ -15,6 +15,7 @@ import {
   readStringDateTimeAsSent,
   readStringOrDefault,
   type JsonMap,
+  frozenList,
 } from './json_readers';
 import { readMoneyAsSent } from './v5/money_cents';
 import { FulfillmentQuantitySummary, ReceivingContext, sumOfQuantities, TradeLineRecord } from './trade_records';
@@ -31,26 +32,71 @@ function linesOf(json: JsonMap): readonly TradeLineRecord[] {
 }
 
 /** The fields purchase and sales orders read alike: a missing title or SKU name is the first line's, a missing quantity the lines' sum. */
-function orderFieldsOf(json: JsonMap) {
+interface OrderFields {
+  id: string;
+  orderNo: string;
+  orderStatus: string;
+  productTitle: string;
+  skuName: string;
+  quantity: number;
+  totalAmount: string;
+  currency: string;
+  counterpartyOrganizationId: string;
+  counterpartyName: string;
+  placedAt: DateTimeValue | undefined;
+  createdAt: DateTimeValue | undefined;
+  platformTradeId: string;
+  tradeNo: string;
+  salesOrderNo: string;
+  purchaseOrderNo: string;
+  items: readonly TradeLineRecord[];
+}
+
+/** The keys each side reads its number and counterparty from when the shared ones are absent. */
+interface OrderSideKeys {
+  readonly orderNo: readonly string[];
+  readonly counterpartyOrganizationId: readonly string[];
+  readonly counterpartyName: readonly string[];
+}
+
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
+// One object literal that each record adds its own fields to, no spreads: a 10,000-row answer is read in a loop.
+function orderFieldsOf(json: JsonMap, side: OrderSideKeys): OrderFields {
   const items = linesOf(json);
   const firstLine = items[0];
   return {
-    id: stringOf(json, ['id']),
-    orderStatus: stringOf(json, ['orderStatus', 'status']),
-    productTitle: stringOf(json, ['productTitle'], firstLine?.productTitle ?? ''),
-    skuName: stringOf(json, ['skuName'], firstLine?.skuName ?? ''),
+    id: readStringOrDefault(json.id),
+    orderNo: stringOf(json, side.orderNo),
+    orderStatus: stringOf(json, kStatusKeys),
+    productTitle: readStringOrDefault(json.productTitle, firstLine?.productTitle ?? ''),
+    skuName: readStringOrDefault(json.skuName, firstLine?.skuName ?? ''),
     quantity: readNumericInteger(json.quantity, sumOfQuantities(items)),
     totalAmount: readMoneyAsSent(json.totalAmount),
-    currency: stringOf(json, ['currency'], 'CNY'),
+    currency: readStringOrDefault(json.currency, 'CNY'),
+    counterpartyOrganizationId: stringOf(json, side.counterpartyOrganizationId),
+    counterpartyName: stringOf(json, side.counterpartyName),
     placedAt: readStringDateTimeAsSent(json.placedAt),
     createdAt: readStringDateTimeAsSent(json.createdAt),
-    platformTradeId: stringOf(json, ['platformTradeId']),
-    tradeNo: stringOf(json, ['tradeNo']),
-    salesOrderNo: stringOf(json, ['salesOrderNo']),
-    purchaseOrderNo: stringOf(json, ['purchaseOrderNo']),
+    platformTradeId: readStringOrDefault(json.platformTradeId),
+    tradeNo: readStringOrDefault(json.tradeNo),
+    salesOrderNo: readStringOrDefault(json.salesOrderNo),
+    purchaseOrderNo: readStringOrDefault(json.purchaseOrderNo),
     items,
   };
 }
+
+const kStatusKeys = ['orderStatus', 'status'] as const;
+const kPurchaseSide: OrderSideKeys = {
+  orderNo: ['orderNo', 'purchaseOrderNo'],
+  counterpartyOrganizationId: ['counterpartyOrganizationId', 'sellerOrganizationId'],
+  counterpartyName: ['counterpartyName', 'sellerOrganizationName'],
+};
+const kSalesSide: OrderSideKeys = {
+  orderNo: ['orderNo', 'salesOrderNo'],
+  counterpartyOrganizationId: ['counterpartyOrganizationId', 'buyerOrganizationId'],
+  counterpartyName: ['counterpartyName', 'buyerOrganizationName'],
+};
 
 /** The first of the texts that is not blank after trimming, trimmed; else "—". */
 function displayNumber(...candidates: readonly string[]): string {
@@ -127,27 +173,17 @@ export class PurchaseOrderRecord {
     this.purchaseOrderNo = fields.purchaseOrderNo ?? '';
     this.counterpartyOrganizationId = fields.counterpartyOrganizationId ?? '';
     this.counterpartyName = fields.counterpartyName ?? '';
-    this.items = Object.freeze([...(fields.items ?? [])]);
+    this.items = frozenList(fields.items);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): PurchaseOrderRecord {
     const json = mapFromJson(value);
-    return new PurchaseOrderRecord({
-      ...orderFieldsOf(json),
-      quantitySummary: readNestedRecordIfObject(json.quantitySummary, (summary) =>
-        FulfillmentQuantitySummary.fromJson(summary),
-      ),
-      orderNo: stringOf(json, ['orderNo', 'purchaseOrderNo']),
-      paymentStatus: stringOf(json, ['paymentStatus'], 'NOT_REQUIRED'),
-      receivingContext: readNestedRecord(
-        json.receivingContext,
-        (context) => ReceivingContext.fromJson(context),
-        () => undefined,
-      ),
-      counterpartyOrganizationId: stringOf(json, ['counterpartyOrganizationId', 'sellerOrganizationId']),
-      counterpartyName: stringOf(json, ['counterpartyName', 'sellerOrganizationName']),
-    });
+    const fields: Writable<PurchaseOrderRecordFields> = orderFieldsOf(json, kPurchaseSide);
+    fields.quantitySummary = readNestedRecordIfObject(json.quantitySummary, (summary) => FulfillmentQuantitySummary.fromJson(summary));
+    fields.paymentStatus = readStringOrDefault(json.paymentStatus, 'NOT_REQUIRED');
+    fields.receivingContext = readNestedRecord(json.receivingContext, (context) => ReceivingContext.fromJson(context), () => undefined);
+    return new PurchaseOrderRecord(fields);
   }
 
   /** The purchase order number, else the order number, else "—". */
@@ -262,20 +298,16 @@ export class SalesOrderRecord {
     this.salesOrderNo = fields.salesOrderNo ?? '';
     this.purchaseOrderNo = fields.purchaseOrderNo ?? '';
     this.counterpartyOrganizationId = fields.counterpartyOrganizationId ?? '';
-    this.items = Object.freeze([...(fields.items ?? [])]);
+    this.items = frozenList(fields.items);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): SalesOrderRecord {
     const json = mapFromJson(value);
-    return new SalesOrderRecord({
-      ...orderFieldsOf(json),
-      orderNo: stringOf(json, ['orderNo', 'salesOrderNo']),
-      counterpartyName: stringOf(json, ['counterpartyName', 'buyerOrganizationName']),
-      allowedActions: readStrictListOfTexts(json.allowedActions),
-      shipment: readNestedRecord(json.shipment, (shipment) => ShipmentRecord.fromJson(shipment), () => undefined),
-      counterpartyOrganizationId: stringOf(json, ['counterpartyOrganizationId', 'buyerOrganizationId']),
-    });
+    const fields: Writable<SalesOrderRecordFields> = orderFieldsOf(json, kSalesSide);
+    fields.allowedActions = readStrictListOfTexts(json.allowedActions);
+    fields.shipment = readNestedRecord(json.shipment, (shipment) => ShipmentRecord.fromJson(shipment), () => undefined);
+    return new SalesOrderRecord(fields);
   }
 
   /** The sales order number, else the order number, else "—". */

@@ -169,6 +169,14 @@ export function readMap(value: unknown): JsonMap {
   return isJsonObject(value) ? Object.freeze({ ...value }) : kEmptyMap;
 }
 
+/**
+ * map, for reading only: the object itself rather than a copy, for a reader that keeps none of it.
+ * Reads the same fields as `readMap` without the copy.
+ */
+export function readMapView(value: unknown): JsonMap {
+  return isJsonObject(value) ? value : kEmptyMap;
+}
+
 /** optional map: an object copied; anything else absent. */
 export function readOptionalMap(value: unknown): JsonMap | undefined {
   return isJsonObject(value) ? Object.freeze({ ...value }) : undefined;
@@ -420,14 +428,33 @@ export function readStrictListOfNonEmptyStrings(value: unknown): readonly string
 
 /** strict list of objects: every element through `mapFromJson`; a non-list fails with a type error. */
 export function readStrictListOfObjects(value: unknown): readonly JsonMap[] {
+  const objects = strictObjectsView(value);
+  return objects.length === 0 ? kEmptyList : Object.freeze(objects.slice());
+}
+
+/** strict list of objects, for reading only: the checked list itself rather than a frozen copy. */
+export function strictObjectsView(value: unknown): readonly JsonMap[] {
   if (isAbsent(value)) return kEmptyList;
   if (!Array.isArray(value)) throw new RecordTypeError('a list', value);
-  return Object.freeze((value as readonly unknown[]).map((element) => mapFromJson(element)));
+  const elements = value as readonly unknown[];
+  for (const element of elements) mapFromJson(element);
+  return elements as readonly JsonMap[];
 }
 
 /** strict list of records: a strict list of objects, each read by `fromJson`. */
 export function readStrictListOfRecords<T>(value: unknown, fromJson: RecordFromJson<T>): readonly T[] {
-  return Object.freeze(readStrictListOfObjects(value).map((element) => fromJson(element)));
+  // Every element is checked before any is read, so a non-object anywhere fails as the format error.
+  const elements = strictObjectsView(value);
+  if (elements.length === 0) return kEmptyList;
+  const records: T[] = new Array<T>(elements.length);
+  for (let i = 0; i < elements.length; i++) records[i] = fromJson(elements[i]);
+  return Object.freeze(records);
+}
+
+/** A record's own frozen copy of a list; a list that is frozen already cannot change, so it is kept as is. */
+export function frozenList<T>(list: readonly T[] | undefined): readonly T[] {
+  if (list === undefined || list.length === 0) return kEmptyList;
+  return Object.isFrozen(list) ? list : Object.freeze([...list]);
 }
 
 /** list of records or empty: every element as map (a non-object as an empty map), then `fromJson`. */

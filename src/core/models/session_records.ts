@@ -14,6 +14,7 @@ import {
   readStrictListOfTexts,
   readStrictText,
   type JsonMap,
+  frozenList,
 } from './json_readers';
 
 /** The first present value of the keys in order; a present value of the wrong type still fails the read. */
@@ -180,7 +181,7 @@ export class MembershipRecord {
   constructor(fields: MembershipRecordFields) {
     this.id = fields.id;
     this.employeeName = fields.employeeName ?? '';
-    this.roleNames = Object.freeze([...(fields.roleNames ?? [])]);
+    this.roleNames = frozenList(fields.roleNames);
     this.permissions = new Set(fields.permissions ?? []);
     this.employeeNumber = fields.employeeNumber ?? '';
     this.status = fields.status ?? 'ACTIVE';
@@ -235,7 +236,7 @@ export class MeSnapshot {
 
   constructor(fields: MeSnapshotFields) {
     this.user = fields.user;
-    this.organizations = Object.freeze([...(fields.organizations ?? [])]);
+    this.organizations = frozenList(fields.organizations);
     this.tokenExpiresAt = fields.tokenExpiresAt;
     Object.freeze(this);
   }

@@ -19,11 +19,13 @@ import {
   readOptionalStrictText,
   readRequiredText,
   readStrictDateTime,
-  readStrictListOfObjects,
+  readStrictListOfRecords,
   readStrictText,
   readTruncatingInteger,
+  strictObjectsView,
   stringForm,
   type JsonMap,
+  frozenList,
 } from './json_readers';
 
 const kNoTitle = '—';
@@ -80,7 +82,7 @@ export class TradeLineRecord {
     this.lineAmount = fields.lineAmount ?? '0.00';
     this.netAmount = fields.netAmount;
     this.serialManaged = fields.serialManaged ?? false;
-    this.serials = Object.freeze([...(fields.serials ?? [])]);
+    this.serials = frozenList(fields.serials);
     Object.freeze(this);
   }
 
@@ -88,9 +90,12 @@ export class TradeLineRecord {
     const json = mapFromJson(value);
     readOptionalStrictText(json.id);
     readOptionalStrictText(json.buyerSkuId);
-    const serials = readStrictListOfObjects(json.serials)
-      .map((serial) => readStrictText(serial.serialNumber))
-      .filter((serial) => serial !== '');
+    const serialObjects = strictObjectsView(json.serials);
+    const serials: string[] = [];
+    for (const serial of serialObjects) {
+      const serialNumber = readStrictText(serial.serialNumber);
+      if (serialNumber !== '') serials.push(serialNumber);
+    }
     return new TradeLineRecord({
       lineNo: readNumericInteger(json.lineNo),
       productId: readStrictText(json.productId),
@@ -105,7 +110,7 @@ export class TradeLineRecord {
       lineAmount: readStrictText(json.lineAmount, '0.00'),
       netAmount: isAbsent(json.netAmount) ? undefined : stringForm(json.netAmount),
       serialManaged: json.serialManaged === true,
-      serials,
+      serials: Object.freeze(serials),
     });
   }
 }
@@ -282,22 +287,22 @@ export class TradeRecord {
   static fromJson(value: unknown): TradeRecord {
     const json = mapFromJson(value);
     const snapshot = isAbsent(json.productSnapshot) ? {} : mapFromJson(json.productSnapshot);
-    const lines = readStrictListOfObjects(json.items).map((line) => TradeLineRecord.fromJson(line));
+    const lines = readStrictListOfRecords(json.items, (line) => TradeLineRecord.fromJson(line));
     const firstLine = lines[0];
     const id = readRequiredText(json.id);
 
-    // Read for their shape only: a malformed value still marks the whole trade as malformed.
-    readNestedRecordIfObject(json.quantitySummary, (summary) => FulfillmentQuantitySummary.fromJson(summary));
+    // Read for their shape only: a malformed value still marks the whole trade as malformed. (The quantity
+    // summary, read only when it is an object and only by lenient counts, can never fail, so it is not read.)
     if (!isAbsent(json.receivingContext)) ReceivingContext.fromJson(json.receivingContext);
     readStrictText(json.skuId);
     readStrictText(json.unitPrice);
-    readStrictText(firstPresent(json, ['skuName']) ?? snapshot.skuName);
-    readStrictText(firstPresent(json, ['createdAt', 'placedAt']));
+    readStrictText(isAbsent(json.skuName) ? snapshot.skuName : json.skuName);
+    readStrictText(isAbsent(json.createdAt) ? json.placedAt : json.createdAt);
     readNumericInteger(json.packageCount);
     const settlement = isJsonObject(json.settlement) ? json.settlement : undefined;
     if (settlement !== undefined) readStrictText(settlement.settledAmount);
 
-    const title = firstPresent(json, ['productTitle']) ?? snapshot.productTitle;
+    const title = isAbsent(json.productTitle) ? snapshot.productTitle : json.productTitle;
     let productTitle: string;
     if (!isAbsent(title)) productTitle = readStrictText(title);
     else productTitle = firstLine === undefined ? kNoTitle : firstLine.productTitle;
@@ -385,7 +390,7 @@ export class FulfillmentPackageLineRecord {
     this.quantity = fields.quantity ?? 0;
     this.receivedQuantity = fields.receivedQuantity;
     this.shortageQuantity = fields.shortageQuantity;
-    this.serialNumbers = Object.freeze([...(fields.serialNumbers ?? [])]);
+    this.serialNumbers = frozenList(fields.serialNumbers);
     Object.freeze(this);
   }
 
@@ -504,8 +509,8 @@ export class FulfillmentPackageRecord {
     this.storedAt = fields.storedAt;
     this.quantitySummary = fields.quantitySummary;
     this.inspectionDecision = fields.inspectionDecision;
-    this.lines = Object.freeze([...(fields.lines ?? [])]);
-    this.logisticsEvents = Object.freeze([...(fields.logisticsEvents ?? [])]);
+    this.lines = frozenList(fields.lines);
+    this.logisticsEvents = frozenList(fields.logisticsEvents);
     Object.freeze(this);
   }
 

@@ -11,6 +11,7 @@ import {
   readStrictListOfRecords,
   readStrictText,
   readTwoDecimalText,
+  frozenList,
 } from './json_readers';
 
 /** One SKU whose stock is below its alert level. */
@@ -116,7 +117,7 @@ export class WorkbenchSummary {
     this.inventoryEstimatedValue = fields.inventoryEstimatedValue ?? '0.00';
     this.uncollectedAmount = fields.uncollectedAmount ?? '0.00';
     this.currency = fields.currency ?? 'CNY';
-    this.inventoryAlertItems = Object.freeze([...(fields.inventoryAlertItems ?? [])]);
+    this.inventoryAlertItems = frozenList(fields.inventoryAlertItems);
     this.collectedAmount = fields.collectedAmount ?? '0.00';
     this.grossMarginPercent = fields.grossMarginPercent;
     this.grossProfitBaseAmount = fields.grossProfitBaseAmount ?? '0.00';

@@ -8,6 +8,7 @@ import {
   readListOfMaps,
   readListOfTexts,
   readMap,
+  readMapView,
   readOptionalDecimal,
   readOptionalMap,
   readOptionalText,
@@ -53,6 +54,11 @@ export function _dn(value: unknown): number | undefined {
 
 export function _m(value: unknown): JsonMap {
   return readMap(value);
+}
+
+/** The object to read a record's fields from, not copied (nothing of it is kept); anything else an empty map. */
+export function _view(value: unknown): JsonMap {
+  return readMapView(value);
 }
 
 export function _mo(value: unknown): JsonMap | undefined {

@@ -5,9 +5,27 @@
 import { DateTimeValue } from '../date_time_value';
 import { isAbsent, stringForm, type JsonMap } from '../json_readers';
 import { V5AiAssistantSummary } from './ai_suggestion_records';
-import { _date, _flag, _i, _m, _mo, _records, _s, _so } from './u5_record_readers';
+import { _date, _flag, _i, _m, _mo, _records, _s, _so, _view } from './u5_record_readers';
 
-const kExplicitZone = /(?:Z|[+-]\d{2}:\d{2})$/;
+function isDigit(code: number): boolean {
+  return code >= 48 && code <= 57;
+}
+
+/** Whether a time text ends in "Z" or a "+08:00"-style offset (read from the end, without a pattern). */
+function hasExplicitZone(text: string): boolean {
+  const n = text.length;
+  if (n >= 1 && text.charCodeAt(n - 1) === 90) return true;
+  if (n < 6) return false;
+  const sign = text.charCodeAt(n - 6);
+  return (
+    (sign === 43 || sign === 45) &&
+    isDigit(text.charCodeAt(n - 5)) &&
+    isDigit(text.charCodeAt(n - 4)) &&
+    text.charCodeAt(n - 3) === 58 &&
+    isDigit(text.charCodeAt(n - 2)) &&
+    isDigit(text.charCodeAt(n - 1))
+  );
+}
 
 function two(value: number): string {
   return String(value).padStart(2, '0');
@@ -18,16 +36,20 @@ function two(value: number): string {
  * "bodyTime" is well formed (so every device shows the time in its own zone), else "body".
  */
 export function workNotificationBody(value: unknown): string {
-  const json = _m(value);
+  const json = _view(value);
   const plain = isAbsent(json.body) ? '' : stringForm(json.body);
   const bodyTime = json.bodyTime;
   if (typeof bodyTime !== 'object' || bodyTime === null || Array.isArray(bodyTime)) return plain;
   const { prefix, suffix, at } = bodyTime as JsonMap;
   if (typeof prefix !== 'string' || typeof suffix !== 'string' || typeof at !== 'string') return plain;
-  if (!kExplicitZone.test(at)) return plain;
-  const instant = DateTimeValue.parse(at)?.toLocal();
+  if (!hasExplicitZone(at)) return plain;
+  const instant = DateTimeValue.parse(at);
   if (instant === undefined) return plain;
-  const written = `${instant.year}-${two(instant.month)}-${two(instant.day)} ${two(instant.hour)}:${two(instant.minute)}`;
+  // One Date read in the device's zone for all five fields.
+  const local = instant.toDate();
+  const written =
+    `${local.getFullYear()}-${two(local.getMonth() + 1)}-${two(local.getDate())} ` +
+    `${two(local.getHours())}:${two(local.getMinutes())}`;
   return `${prefix}${written}${suffix}`;
 }
 
@@ -83,7 +105,7 @@ export class V5WorkNotification implements V5WorkNotificationFields {
   }
 
   static fromJson(value: unknown): V5WorkNotification {
-    const json = _m(value);
+    const json = _view(value);
     return new V5WorkNotification({
       id: _s(json.id),
       category: _s(json.category, 'SYSTEM'),
