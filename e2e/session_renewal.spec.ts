@@ -1,4 +1,4 @@
-import type { BrowserContext } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { AppShellPage } from './pages/app_shell_page';
 import { SignInPage } from './pages/sign_in_page';
@@ -26,4 +26,36 @@ test('a device clock 20 minutes fast renews the session once at start-up, not in
   await expect(shell.root).toBeVisible();
   await expect(page.getByTestId('home-page')).toBeVisible();
   expect(renewals.count).toBe(1);
+});
+
+/** Counts the realtime connections a page opens from now on: each renewal reconnects with the new token. */
+function countSockets(page: Page): { readonly count: number } {
+  const counter = { count: 0 };
+  page.on('websocket', () => {
+    counter.count += 1;
+  });
+  return counter;
+}
+
+test('two tabs whose renewals fall due together renew once and stay signed in, and so does a tab opened later', async ({ page, world }) => {
+  await page.clock.install();
+  await new SignInPage(page).signInFromStart(world.account('owner'));
+  const other = await page.context().newPage();
+  await other.goto('/');
+  await expect(other.getByTestId('app-shell')).toBeVisible();
+
+  const renewals = countRenewals(page.context());
+  const [firstSockets, otherSockets] = [countSockets(page), countSockets(other)];
+  // The clock is the context's: both renewal timers, due a minute before the 15-minute expiry, fire together.
+  await page.clock.fastForward('14:30');
+  await expect.poll(() => Math.min(firstSockets.count, otherSockets.count)).toBeGreaterThanOrEqual(1);
+  expect(renewals.count).toBe(1);
+
+  const later = await page.context().newPage();
+  await later.goto('/');
+  await expect(later.getByTestId('app-shell')).toBeVisible();
+  for (const tab of [page, other]) {
+    await tab.reload();
+    await expect(tab.getByTestId('app-shell')).toBeVisible();
+  }
 });

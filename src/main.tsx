@@ -86,6 +86,7 @@ async function main(): Promise<void> {
   const controller = new AppController(api, realtime, scanSync, tokenStore, {
     notifications: new MessageNotifications(platform.hostChannels),
     temporaryClient: newApiClient,
+    sessionLock: platform.sessionLock,
   });
   await controller.initialize();
   attachAppUsageTracking(controller, platform.lifecycle, { timers: systemTimers });

@@ -33,16 +33,27 @@ export function accessTokenIssuedAtFromJwt(token: string): DateTimeValue | undef
   return jwtTimeClaim(token, 'iat');
 }
 
+/** Who the token was issued to (its "sub" claim), or undefined: tells whether two tokens belong to one account. */
+export function accessTokenSubjectFromJwt(token: string): string | undefined {
+  const subject = jwtClaims(token)?.sub;
+  return typeof subject === 'string' && subject !== '' ? subject : undefined;
+}
+
 function jwtTimeClaim(token: string, claim: 'exp' | 'iat'): DateTimeValue | undefined {
+  const seconds = expSeconds(jwtClaims(token)?.[claim]);
+  if (seconds === undefined || seconds <= 0 || seconds * 1000 > kMaxEpochMs) return undefined;
+  return DateTimeValue.fromEpochMilliseconds(seconds * 1000, true);
+}
+
+/** The decoded payload object of a JWT, or undefined for anything unreadable. */
+function jwtClaims(token: string): Record<string, unknown> | undefined {
   const parts = token.split('.');
   const payload = parts.length === 2 ? parts[0] : parts.length === 3 ? parts[1] : undefined;
   if (payload === undefined || payload === '') return undefined;
   try {
     const json: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(decodeBase64Url(payload)));
     if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
-    const seconds = expSeconds((json as Record<string, unknown>)[claim]);
-    if (seconds === undefined || seconds <= 0 || seconds * 1000 > kMaxEpochMs) return undefined;
-    return DateTimeValue.fromEpochMilliseconds(seconds * 1000, true);
+    return json as Record<string, unknown>;
   } catch {
     return undefined;
   }

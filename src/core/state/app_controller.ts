@@ -17,7 +17,7 @@ import type { ConversationRecord } from '../models/conversation_records';
 import { DateTimeValue } from '../models/date_time_value';
 import { isRecordReadError } from '../models/json_readers';
 import { AppPermission, OrganizationIdentity } from '../models/organization_identity';
-import type { AuthTokens, MeSnapshot, MembershipRecord, OrganizationRecord, UserAccount } from '../models/session_records';
+import { AuthTokens, type MeSnapshot, type MembershipRecord, type OrganizationRecord, type UserAccount } from '../models/session_records';
 import type { TradeRecord } from '../models/trade_records';
 import type { WorkbenchSummary, WorkCounts } from '../models/workbench_summary';
 import {
@@ -32,9 +32,11 @@ import {
   accessTokenExpirationFromJwt,
   accessTokenIssuedAtFromJwt,
   accessTokenRefreshDelay,
+  accessTokenSubjectFromJwt,
   kRefreshLeadMs,
 } from '../session/access_token_expiration';
 import type { SecureTokenStore } from '../session/secure_token_store';
+import type { SessionLock } from '../system/platform/session_lock';
 import { ChangeNotifier, type Listenable } from './change_notifier';
 import { Loadable } from './loadable';
 import { SerialQueue } from './serial_queue';
@@ -89,6 +91,8 @@ export interface AppControllerOptions {
   readonly notifications?: AppHostNotifications;
   /** A client with the same origin, transport and host header but no session, for account switches and sign-out. */
   readonly temporaryClient?: () => ApiClient;
+  /** Held around every renewal, so that tabs sharing the stored session renew one at a time. */
+  readonly sessionLock?: SessionLock;
 }
 
 export const kRefreshRetryDelayMs = 30_000;
@@ -149,6 +153,7 @@ export class AppController extends ChangeNotifier {
   readonly conversationViewers = new Map<object, ConversationViewer>();
 
   private readonly _temporaryClient: () => ApiClient;
+  private readonly _sessionLock: SessionLock;
   private _status: AppSessionStatus = AppSessionStatus.booting;
   private _me: MeSnapshot | undefined;
   private _identities: readonly OrganizationIdentity[] = Object.freeze([]);
@@ -210,6 +215,7 @@ export class AppController extends ChangeNotifier {
     this.clock = options.clock ?? (() => DateTimeValue.now().toUtc());
     this.timerFactory = options.timerFactory ?? systemTimers;
     this._temporaryClient = options.temporaryClient ?? (() => temporaryClientLike(api));
+    this._sessionLock = options.sessionLock ?? { run: (action) => action() };
     scanSync.addListener(this._relayScannerChanges);
     realtime.addListener(this._relayRealtimeChanges);
     this._inboxSubscription = realtime.inboxEvents.on((event) => this._onInboxEvent(event));
@@ -731,6 +737,7 @@ export class AppController extends ChangeNotifier {
   /** Ends the session: sign-in page at once, realtime stopped, the three session keys deleted. */
   async _expireSession(options: { readonly code?: string | undefined; readonly message?: string | undefined } = {}): Promise<void> {
     const g = this._beginSessionLifecycle();
+    const endedAccessToken = this.api.accessToken ?? '';
     this.api.clearSession();
     this._me = undefined;
     this._identities = Object.freeze([]);
@@ -745,7 +752,13 @@ export class AppController extends ChangeNotifier {
     try {
       // Checked when it runs, so it never deletes the tokens of a sign-in that began after it.
       await this._withTokenPersistence(async () => {
-        if (this._isCurrent(g)) await this.tokenStore.clear();
+        if (!this._isCurrent(g)) return;
+        // An expiry deletes only its own session: tokens another tab stored since are left to that tab.
+        if (options.code === kSessionExpiredCode) {
+          const [stored] = await this._readStoredTokens();
+          if (stored !== '' && stored !== endedAccessToken) return;
+        }
+        await this.tokenStore.clear();
       });
     } catch {
       // The session is over in memory; tokens the store could not delete are refused at the next start.
@@ -866,15 +879,22 @@ export class AppController extends ChangeNotifier {
     return expiry !== undefined && expiry.microsecondsSinceEpoch <= this._serviceNow().microsecondsSinceEpoch;
   }
 
-  private async _runRefresh(g: number): Promise<AuthTokens> {
+  /**
+   * Tabs that share the stored session renew one at a time: a tab that waited for another finds
+   * that tab's tokens in the store and takes them, instead of spending a refresh token already spent.
+   */
+  private _runRefresh(g: number): Promise<AuthTokens> {
+    return this._sessionLock.run(() => this._runLockedRefresh(g));
+  }
+
+  private async _runLockedRefresh(g: number): Promise<AuthTokens> {
     // Tokens received before but not stored are stored now instead of spending the refresh token again.
     const pending = this._pendingTokensGeneration === g ? this._pendingTokens : undefined;
-    const tokens = pending ?? (await this._requestRefresh());
+    const tokens = pending ?? (await this._newerStoredTokens()) ?? (await this._requestRefresh());
     if (!this._isCurrent(g)) {
       await this._discardStaleTokens(tokens);
       throw sessionExpired();
     }
-    if (pending === undefined) this._noteServiceTime(tokens);
     this._lastRenewalAtMs = this._deviceNowMs();
     this._pendingTokens = tokens;
     this._pendingTokensGeneration = g;
@@ -892,12 +912,35 @@ export class AppController extends ChangeNotifier {
    * the same new pair.
    */
   private async _requestRefresh(): Promise<AuthTokens> {
+    let tokens: AuthTokens;
     try {
-      return await this.api.requestSessionRefresh();
+      try {
+        tokens = await this.api.requestSessionRefresh();
+      } catch (error) {
+        if (!(error instanceof ApiException) || error.status !== undefined) throw error;
+        tokens = await this.api.requestSessionRefresh();
+      }
     } catch (error) {
-      if (!(error instanceof ApiException) || error.status !== undefined) throw error;
-      return this.api.requestSessionRefresh();
+      // Refused, perhaps because another tab spent this refresh token: its stored tokens are taken, never erased.
+      const stored = this._isDefinitiveRefreshRejection(error) ? await this._newerStoredTokens() : undefined;
+      if (stored === undefined) throw error;
+      return stored;
     }
+    this._noteServiceTime(tokens);
+    return tokens;
+  }
+
+  /**
+   * Tokens of the same account in the store that this client does not hold: another tab renewed
+   * (or signed in again) since. Tokens of another account are never taken over.
+   */
+  private async _newerStoredTokens(): Promise<AuthTokens | undefined> {
+    const [accessToken, refreshToken] = await this._readStoredTokens();
+    const held = this.api.accessToken ?? '';
+    if (accessToken === '' || refreshToken === '' || accessToken === held || refreshToken === this.api.refreshToken) return undefined;
+    const subject = accessTokenSubjectFromJwt(accessToken);
+    if (subject === undefined || subject !== accessTokenSubjectFromJwt(held)) return undefined;
+    return new AuthTokens({ accessToken, refreshToken, accessTokenExpiresAt: accessTokenExpirationFromJwt(accessToken) });
   }
 
   _clearRefreshInFlight(refresh: Promise<AuthTokens>): void {

@@ -211,3 +211,51 @@ describe('renewals shared between calls', () => {
     expect(await storage.read(kAccessTokenKey)).toBe(controller.api.accessToken);
   });
 });
+
+describe('another tab sharing the stored session', () => {
+  /** What another tab does: renews with this session's refresh token and stores the new pair. */
+  async function renewElsewhere(harness: ControllerHarness): Promise<AuthTokens> {
+    const tokens = await harness.controller.api.requestSessionRefresh();
+    await harness.storage.write(kAccessTokenKey, tokens.accessToken);
+    await harness.storage.write(kRefreshTokenKey, tokens.refreshToken);
+    return tokens;
+  }
+
+  it('takes the tokens the other tab stored instead of spending the refresh token again', async () => {
+    const harness = await signedIn();
+    const other = await renewElsewhere(harness);
+    const mark = standIn.received.length;
+    elapse(harness, 9 * kMinute);
+    await eventually(() => harness.controller.api.accessToken === other.accessToken);
+    expect(refreshes(mark)).toBe(0);
+    expect(harness.controller.status).toBe(AppSessionStatus.ready);
+  });
+
+  it('takes the other tab\'s newer tokens when its own renewal is refused, and erases nothing', async () => {
+    const harness = await signedIn();
+    const { controller, storage } = harness;
+    // This tab's request is on its way when the other tab renews; it arrives with a spent token.
+    world.fault({ kind: 'delay', ms: 200, when: 'before', pathPrefix: '/api/v1/auth/refresh', remaining: 1, persistent: false });
+    const mark = standIn.received.length;
+    elapse(harness, 9 * kMinute);
+    await eventually(() => refreshes(mark) === 1);
+    const other = await renewElsewhere(harness);
+    clock.advance(31_000);
+    await eventually(() => controller.api.accessToken === other.accessToken);
+    await controller.tokenPersistence;
+    expect(controller.status).toBe(AppSessionStatus.ready);
+    expect([await storage.read(kAccessTokenKey), await storage.read(kRefreshTokenKey)]).toEqual([other.accessToken, other.refreshToken]);
+  });
+
+  it('leaves another account\'s stored tokens alone when its own session ends', async () => {
+    const harness = await signedIn();
+    const picker = await login(standIn.client().api, world.pickerPhone, kDemoPassword);
+    await harness.storage.write(kAccessTokenKey, picker.accessToken);
+    await harness.storage.write(kRefreshTokenKey, picker.refreshToken);
+    refreshFault({ kind: 'error', status: 401, code: 'AUTH_REFRESH_TOKEN_INVALID', message: '登录已失效', details: null });
+    elapse(harness, 9 * kMinute);
+    await eventually(() => harness.controller.status === AppSessionStatus.unauthenticated);
+    await harness.controller.tokenPersistence;
+    expect(await harness.storage.read(kAccessTokenKey)).toBe(picker.accessToken);
+  });
+});

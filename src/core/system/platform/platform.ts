@@ -5,6 +5,7 @@ import { MemoryHapticFeedback, WebHapticFeedback, type HapticFeedback } from './
 import { HostChannels, HostRegistry, MemoryHost } from './host_channel';
 import { MemoryPreferencesStore, WebPreferencesStore, type PreferencesStore } from './preferences';
 import { MemorySecureStorage, WebSecureStorage, type SecureStorage } from './secure_storage';
+import { MemorySessionLock, WebSessionLock, type SessionLock } from './session_lock';
 import { MemoryShareSheet, WebShareSheet, type ShareSheet } from './share';
 import { MemorySystemChrome, WebSystemChrome, type SystemChrome } from './system_chrome';
 import { MemoryUrlLauncher, WebUrlLauncher, type UrlLauncher } from './url_launcher';
@@ -17,6 +18,8 @@ export interface Platform {
   readonly os: PlatformOs;
   readonly preferences: PreferencesStore;
   readonly secureStorage: SecureStorage;
+  /** Renewals of the stored session, one at a time among all that share it. */
+  readonly sessionLock: SessionLock;
   readonly hostChannels: HostChannels;
   readonly lifecycle: AppLifecycle;
   readonly chrome: SystemChrome;
@@ -35,6 +38,7 @@ export function createWebPlatform(win: Window = window): Platform & { readonly h
     host,
     preferences: new WebPreferencesStore(win.localStorage),
     secureStorage: new WebSecureStorage(),
+    sessionLock: new WebSessionLock(win.navigator.locks),
     hostChannels: new HostChannels(host),
     lifecycle: new WebAppLifecycle(win),
     chrome: new WebSystemChrome(win),
@@ -51,6 +55,7 @@ export interface MemoryPlatform extends Platform {
   readonly host: MemoryHost;
   readonly preferences: MemoryPreferencesStore;
   readonly secureStorage: MemorySecureStorage;
+  readonly sessionLock: MemorySessionLock;
   readonly lifecycle: MemoryAppLifecycle;
   readonly chrome: MemorySystemChrome;
   readonly clipboard: MemoryClipboard;
@@ -68,6 +73,7 @@ export function createMemoryPlatform(os: PlatformOs = 'android'): MemoryPlatform
     host,
     preferences: new MemoryPreferencesStore(),
     secureStorage: new MemorySecureStorage(),
+    sessionLock: new MemorySessionLock(),
     hostChannels: new HostChannels(host),
     lifecycle: new MemoryAppLifecycle(),
     chrome: new MemorySystemChrome(),
