@@ -13,6 +13,7 @@ import { registerPublicContentRoutes } from './public_content';
 import { registerRealtimeRoutes } from './realtime';
 import { registerTestControlRoutes } from './test_control';
 import { registerAccountExtensionRoutes } from './account_extension';
+import { registerAddressRoutes } from './addresses';
 import { registerAiSuggestionRoutes } from './ai_suggestions';
 import { registerApprovalRoutes } from './approvals';
 import { registerChatExtensionRoutes } from './chat_extension';
@@ -44,5 +45,6 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerAiSuggestionRoutes(app, ctx);
   registerAccountExtensionRoutes(app, ctx);
   registerChatExtensionRoutes(app, ctx);
+  registerAddressRoutes(app, ctx);
   if (ctx.testMode) registerTestControlRoutes(app, ctx);
 }

@@ -5,6 +5,7 @@ import { demoHomeSections } from './home_sections';
 import { demoOrganizationAdmin } from './organization_admin';
 import { demoTrading } from './trades';
 import type { SeedData, SeedEmployeeProfile } from './seed_data';
+import { demoAddresses } from './addresses';
 
 const emptyProfile: SeedEmployeeProfile = {
   fullName: '',
@@ -197,4 +198,5 @@ export const demoSeed: SeedData = {
   messaging: demoMessaging,
   home: demoHome,
   homeSections: demoHomeSections,
+  addresses: demoAddresses,
 };

@@ -7,6 +7,7 @@ import type { SeedHome } from './home_seed';
 import type { SeedHomeSections } from './home_sections';
 import type { SeedOrganizationAdmin } from './organization_admin';
 import type { SeedTrading } from './trades';
+import type { SeedShippingAddress } from './addresses';
 
 export interface SeedUser {
   readonly id: string;
@@ -103,4 +104,5 @@ export interface SeedData {
   messaging?: SeedMessaging;
   home?: SeedHome;
   homeSections?: SeedHomeSections;
+  addresses?: SeedShippingAddress[];
 }

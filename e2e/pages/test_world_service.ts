@@ -4,11 +4,15 @@ interface Envelope<T> {
   readonly data: T;
 }
 
-async function call<T>(path: string, init: { method: string; body?: unknown; token?: string; organizationId?: string }): Promise<T> {
+async function call<T>(
+  path: string,
+  init: { method: string; body?: unknown; token?: string; organizationId?: string; idempotencyKey?: string },
+): Promise<T> {
   const headers: Record<string, string> = { accept: 'application/json', 'x-client-device': 'platform=web; app=0.6.0' };
   if (init.body !== undefined) headers['content-type'] = 'application/json';
   if (init.token !== undefined) headers.authorization = `Bearer ${init.token}`;
   if (init.organizationId !== undefined) headers['x-organization-id'] = init.organizationId;
+  if (init.idempotencyKey !== undefined) headers['idempotency-key'] = init.idempotencyKey;
   const response = await fetch(`${serviceOrigin}${path}`, {
     method: init.method,
     headers,
@@ -59,6 +63,21 @@ export class TestWorldService {
       token,
       organizationId,
       body: { clientMessageId: `e2e-${Date.now()}-${Math.random().toString(36).slice(2)}`, type: 'TEXT', content: { text } },
+    });
+  }
+
+  async addresses(token: string, organizationId: string): Promise<readonly { readonly id: string; readonly contactName: string; readonly version: number; readonly isDefault: boolean }[]> {
+    return call('/api/v1/shipping-addresses', { method: 'GET', token, organizationId });
+  }
+
+  /** Changes an address as another device would, so that the version shown elsewhere goes stale. */
+  async changeAddress(token: string, organizationId: string, addressId: string, body: Readonly<Record<string, unknown>>): Promise<void> {
+    await call(`/api/v1/shipping-addresses/${encodeURIComponent(addressId)}`, {
+      method: 'PATCH',
+      token,
+      organizationId,
+      body,
+      idempotencyKey: `e2e-${Date.now()}-${Math.random().toString(36).slice(2)}`,
     });
   }
 }

@@ -47,6 +47,6 @@ describe('purchasing and finance links', () => {
     });
     const { context, pusher } = testLinkContext({ pusher: new RecordingPusher(() => (picks ? address : undefined)) });
     await expect(pickAddress(context, 'c-1', 'a-0')).resolves.toBe(picks ? address : undefined);
-    expect(pusher.opened[0]?.params).toEqual({ customerOrganizationId: 'c-1', picking: true, selectedAddressId: 'a-0' });
+    expect(pusher.opened[0]?.params).toEqual({ customerOrganizationId: 'c-1', picking: true, selectedId: 'a-0' });
   });
 });

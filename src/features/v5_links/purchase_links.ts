@@ -113,7 +113,7 @@ export async function pickAddress(
   const picked = await v5PushPage(context, 'AddressBookPage', {
     customerOrganizationId: orUndefined(customerOrganizationId),
     picking: true,
-    selectedAddressId: orUndefined(selectedAddressId),
+    selectedId: orUndefined(selectedAddressId),
   });
   return picked instanceof V5AddressRef ? picked : undefined;
 }

@@ -104,7 +104,7 @@ export interface V5LinkPageParams {
   AddressBookPage: {
     readonly customerOrganizationId?: Absent<string>;
     readonly picking: boolean;
-    readonly selectedAddressId?: Absent<string>;
+    readonly selectedId?: Absent<string>;
   };
   // Warehouse and logistics
   WarehousePage: {
@@ -280,7 +280,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   SharedOrderStatementsPage: notBuilt('SharedOrderStatementsPage'),
   RfqListPage: notBuilt('RfqListPage'),
   RfqDetailPage: notBuilt('RfqDetailPage'),
-  AddressBookPage: notBuilt('AddressBookPage'),
+  AddressBookPage: lazyLinkPage(() => import('../addresses/address_book_page').then((m) => m.AddressBookPage)),
   WarehousePage: notBuilt('WarehousePage'),
   WmsExceptionDetailPage: notBuilt('WmsExceptionDetailPage'),
   PackageTrackingPage: notBuilt('PackageTrackingPage'),

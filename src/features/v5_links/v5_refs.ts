@@ -1,3 +1,5 @@
+import { addressFullText, addressRegion } from '../../core/models/v5/address_records';
+
 export interface V5AddressRefFields {
   readonly id: string;
   readonly contactName: string;
@@ -37,11 +39,11 @@ export class V5AddressRef {
 
   /** Province, city and district, the empty ones left out, joined by one blank. */
   get region(): string {
-    return [this.province, this.city, this.district].filter((part) => part !== '').join(' ');
+    return addressRegion(this);
   }
 
   get fullAddress(): string {
-    return `${this.region} ${this.detail}`.trim();
+    return addressFullText(this);
   }
 }
 

@@ -1,0 +1,97 @@
+import { test, expect } from './fixtures';
+import { AddressBookPage } from './pages/address_book_page';
+import { HomePage } from './pages/home_page';
+import { ProfilePage } from './pages/profile_page';
+import { TestWorldService } from './pages/test_world_service';
+
+const pasted = '浙江省杭州市西湖区文三路 100 号 张三 13800000001';
+
+test('adds an address by pasting it and makes it the default', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  const me = new ProfilePage(page);
+  await me.open();
+  await me.row('address-row').click();
+  const book = new AddressBookPage(page);
+  await book.expectOpen();
+  await expect(book.list).toContainText('王仓管');
+
+  await book.add.click();
+  await book.paste.fill(pasted);
+  await expect(book.review).toBeVisible();
+  await expect(book.review.getByTestId('address-preview-2')).toHaveValue('浙江省');
+  await book.apply.click();
+  await expect(book.contact).toHaveValue('张三');
+  await expect(book.mobile).toHaveValue('13800000001');
+  await expect(book.region).toContainText('浙江省 杭州市 西湖区');
+  await expect(book.detail).toHaveValue('文三路 100 号');
+  await expect(book.edit.getByTestId('address-paste-message')).toContainText('已填入');
+  await book.defaultSwitch.click();
+  await book.save.click();
+
+  await expect(book.toast).toHaveText('地址已保存');
+  await expect(book.edit).toHaveCount(0);
+  const first = book.list.locator('[data-testid^="address-addr"]').first();
+  await expect(first).toContainText('张三');
+  await expect(first).toContainText('默认');
+  await expect(book.list).toContainText('王仓管');
+});
+
+test('a failed recognition leaves the pasted text for typing by hand', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  const me = new ProfilePage(page);
+  await me.open();
+  await me.row('address-row').click();
+  const book = new AddressBookPage(page);
+  await book.add.click();
+  await service.fault('error', { pathPrefix: '/api/v1/addresses/parse', status: 500 });
+  await book.paste.fill(pasted);
+  await expect(book.edit.getByTestId('address-paste-message')).toContainText('识别失败');
+  await expect(book.paste).toHaveValue(pasted);
+  await book.save.click();
+  await expect(book.edit).toContainText('请填写联系人');
+  await expect(book.edit).toContainText('请选择所在地区（选到区县）');
+});
+
+test('an edit on a stale version is refused and the current address is loaded', async ({ page, world }) => {
+  const owner = world.account('owner');
+  const service = new TestWorldService(world);
+  const home = new HomePage(page);
+  await home.signInAs(owner);
+  const me = new ProfilePage(page);
+  await me.open();
+  await me.row('address-row').click();
+  const book = new AddressBookPage(page);
+  await expect(book.list).toContainText('王仓管');
+
+  const token = await service.signIn(owner);
+  const [organizationId = ''] = world.organizationIds;
+  const [address] = await service.addresses(token, organizationId);
+  if (address === undefined) throw new Error('the world has no address');
+  await book.row(address.id).click();
+  await expect(book.detail).toHaveValue('建设四路 88 号 2 号库');
+
+  await service.changeAddress(token, organizationId, address.id, {
+    contactName: '王仓管',
+    mobile: '13800000002',
+    province: '浙江省',
+    city: '杭州市',
+    district: '萧山区',
+    detail: '建设四路 99 号 3 号库',
+    label: '仓库',
+    expectedVersion: address.version,
+  });
+
+  await book.detail.fill('建设四路 88 号 1 号库');
+  await book.save.click();
+  await expect(book.toast).toContainText('已被其他人修改');
+  await expect(book.detail).toHaveValue('建设四路 99 号 3 号库');
+  await expect(book.edit).toBeVisible();
+
+  await book.detail.fill('建设四路 99 号 5 号库');
+  await book.save.click();
+  await expect(book.toast).toHaveText('地址已保存');
+  await expect(book.list).toContainText('建设四路 99 号 5 号库');
+});

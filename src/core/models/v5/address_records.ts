@@ -1,0 +1,226 @@
+/**
+ * Shipping addresses in their two families: `V5Address` of the sales side (order delivery and a
+ * seller's customer addresses) and `U3Address` of the address book, with the form value that
+ * creates or changes one and the server's reading of a pasted address.
+ */
+import {
+  firstPresent,
+  isJsonObject,
+  mapFromJson,
+  readFlag,
+  readOptionalWholeInteger,
+  readText,
+  readTrueFlag,
+  type JsonMap,
+} from '../json_readers';
+
+interface AddressParts {
+  readonly province: string;
+  readonly city: string;
+  readonly district: string;
+  readonly detail: string;
+}
+
+/** Province, city and district, the empty ones left out, joined by one blank. */
+export function addressRegion({ province, city, district }: AddressParts): string {
+  return [province, city, district].filter((part) => part !== '').join(' ');
+}
+
+/** The region, one blank and the detail, trimmed. */
+export function addressFullText(parts: AddressParts): string {
+  return `${addressRegion(parts)} ${parts.detail}`.trim();
+}
+
+export class V5Address {
+  private constructor(
+    readonly id: string,
+    readonly contactName: string,
+    readonly mobile: string,
+    readonly province: string,
+    readonly city: string,
+    readonly district: string,
+    readonly detail: string,
+    readonly label: string,
+    readonly isDefault: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): V5Address {
+    const json = mapFromJson(value);
+    const text = (...keys: string[]) => readText(firstPresent(json, keys));
+    return new V5Address(
+      text('id'),
+      text('contactName', 'receiverName', 'consignee'),
+      text('mobile', 'phone', 'contactPhone'),
+      text('province'),
+      text('city'),
+      text('district'),
+      text('detail', 'address', 'addressLine'),
+      text('label'),
+      readFlag(json.isDefault),
+    );
+  }
+
+  /** Absent unless an object with a contact, mobile, city or street. */
+  static maybe(value: unknown): V5Address | undefined {
+    if (!isJsonObject(value)) return undefined;
+    const address = V5Address.fromJson(value);
+    return [address.contactName, address.mobile, address.detail, address.city].some((part) => part !== '') ? address : undefined;
+  }
+
+  get region(): string {
+    return addressRegion(this);
+  }
+
+  get fullAddress(): string {
+    return addressFullText(this);
+  }
+
+  /** The six address texts, untrimmed; no id, label or default flag. */
+  toJson(): JsonMap {
+    return {
+      contactName: this.contactName,
+      mobile: this.mobile,
+      province: this.province,
+      city: this.city,
+      district: this.district,
+      detail: this.detail,
+    };
+  }
+}
+
+export class V5LogisticsPreference {
+  private constructor(
+    readonly code: string,
+    readonly label: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): V5LogisticsPreference {
+    const json = mapFromJson(value);
+    return new V5LogisticsPreference(readText(json.code), readText(json.label));
+  }
+
+  static maybe(value: unknown): V5LogisticsPreference | undefined {
+    if (!isJsonObject(value)) return undefined;
+    const preference = V5LogisticsPreference.fromJson(value);
+    return preference.code !== '' || preference.label !== '' ? preference : undefined;
+  }
+}
+
+export class U3Address {
+  private constructor(
+    readonly id: string,
+    readonly label: string,
+    readonly contactName: string,
+    readonly mobile: string,
+    readonly province: string,
+    readonly city: string,
+    readonly district: string,
+    readonly detail: string,
+    readonly isDefault: boolean,
+    /** The concurrency version, sent back as "expectedVersion" by a change. */
+    readonly version: number | undefined,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): U3Address {
+    const json = mapFromJson(value);
+    return new U3Address(
+      readText(json.id),
+      readText(json.label),
+      readText(json.contactName),
+      readText(json.mobile),
+      readText(json.province),
+      readText(json.city),
+      readText(json.district),
+      readText(json.detail),
+      readTrueFlag(json.isDefault),
+      readOptionalWholeInteger(json.version),
+    );
+  }
+
+  get region(): string {
+    return addressRegion(this);
+  }
+
+  get fullAddress(): string {
+    return addressFullText(this);
+  }
+}
+
+export interface U3AddressInputFields {
+  readonly contactName: string;
+  readonly mobile: string;
+  readonly province: string;
+  readonly city: string;
+  readonly district: string;
+  readonly detail: string;
+  readonly label: string;
+  readonly isDefault: boolean;
+}
+
+/** An address to save, as the edit page and the checkout send it. */
+export class U3AddressInput implements U3AddressInputFields {
+  readonly contactName: string;
+  readonly mobile: string;
+  readonly province: string;
+  readonly city: string;
+  readonly district: string;
+  readonly detail: string;
+  readonly label: string;
+  readonly isDefault: boolean;
+
+  constructor(fields: U3AddressInputFields) {
+    this.contactName = fields.contactName;
+    this.mobile = fields.mobile;
+    this.province = fields.province;
+    this.city = fields.city;
+    this.district = fields.district;
+    this.detail = fields.detail;
+    this.label = fields.label;
+    this.isDefault = fields.isDefault;
+    Object.freeze(this);
+  }
+
+  /** The seven texts, each trimmed; the default flag is added by the create calls only. */
+  toJson(): Record<string, string> {
+    return {
+      contactName: this.contactName.trim(),
+      mobile: this.mobile.trim(),
+      province: this.province.trim(),
+      city: this.city.trim(),
+      district: this.district.trim(),
+      detail: this.detail.trim(),
+      label: this.label.trim(),
+    };
+  }
+}
+
+export class U3AddressParse {
+  private constructor(
+    readonly contactName: string,
+    readonly mobile: string,
+    readonly province: string,
+    readonly city: string,
+    readonly district: string,
+    readonly detail: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): U3AddressParse {
+    const json = mapFromJson(value);
+    return new U3AddressParse(
+      readText(json.contactName),
+      readText(json.mobile),
+      readText(json.province),
+      readText(json.city),
+      readText(json.district),
+      readText(json.detail),
+    );
+  }
+}
