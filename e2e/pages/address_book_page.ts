@@ -18,7 +18,7 @@ export class AddressBookPage {
   readonly save: Locator;
   readonly toast: Locator;
 
-  constructor(private readonly page: Page) {
+  constructor(page: Page) {
     this.root = page.getByTestId('address-book-page');
     this.list = this.root.getByTestId('address-list');
     this.add = this.root.getByTestId('address-add');

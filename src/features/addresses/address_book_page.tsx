@@ -24,7 +24,7 @@ import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../core/widgets/navigator';
-import { u3AddressRef, u3MaskPhone } from '../purchase/u3_address_helpers';
+import { u3AddressRef, u3MaskPhone } from '../v5_links/v5_refs';
 import { v5Push, useV5LinkContext } from '../v5_links/v5_push';
 import { AddressEditPage } from './address_edit_page';
 import './address_texts';

@@ -7,6 +7,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ApiException, isApiException } from '../../core/api/api_exception';
 import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3Api } from '../../core/api/v5/v5_u3_api';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { U3AddressInput, type U3Address } from '../../core/models/v5/address_records';
@@ -32,7 +33,7 @@ import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
 import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import { useCurrentRoute } from '../../core/widgets/navigator';
-import { u3Key } from '../purchase/u3_address_helpers';
+
 import { AddressPasteField, type AddressPasteValue } from './address_paste';
 import { RegionField } from './region_picker';
 import './address_texts';

@@ -1,4 +1,4 @@
-import { addressFullText, addressRegion } from '../../core/models/v5/address_records';
+import { addressFullText, addressRegion, type U3Address } from '../../core/models/v5/address_records';
 
 export interface V5AddressRefFields {
   readonly id: string;
@@ -72,4 +72,25 @@ export class V5ProductRef {
     this.priceText = fields.priceText;
     Object.freeze(this);
   }
+}
+
+/** The reference of an address-book entry, handed to the page that picked it. */
+export function u3AddressRef(address: U3Address): V5AddressRef {
+  return new V5AddressRef({
+    id: address.id,
+    contactName: address.contactName,
+    mobile: address.mobile,
+    province: address.province,
+    city: address.city,
+    district: address.district,
+    detail: address.detail,
+    label: address.label,
+    isDefault: address.isDefault,
+  });
+}
+
+/** An 11-digit number beginning with 1 as "138 **** 5678"; any other text unchanged. */
+export function u3MaskPhone(text: string): string {
+  const digits = text.replace(/\s/gu, '');
+  return /^1\d{10}$/.test(digits) ? `${digits.slice(0, 3)} **** ${digits.slice(7)}` : text;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { IdempotencyKeyMemo } from './idempotency_key_memo';
-import { u4IdempotencyKey, u5IdempotencyKey, v5IdempotencyKey } from './v5_idempotency_key';
+import { u3Key, u4IdempotencyKey, u5IdempotencyKey, v5IdempotencyKey } from './v5_idempotency_key';
 
 const hundredLetters = 'a'.repeat(100);
 
@@ -54,5 +54,13 @@ describe('IdempotencyKeyMemo', () => {
     const settled = memo.keyFor({ days: 3 });
     memo.clear();
     expect(memo.keyFor({ days: 3 })).not.toBe(settled);
+  });
+});
+
+describe('u3Key', () => {
+  it('names the purpose and differs on every call', () => {
+    const first = u3Key('address-save');
+    expect(first).toMatch(/^u3-address-save-[0-9a-z]{10,}-[0-9a-z]{2,12}$/);
+    expect(u3Key('address-save')).not.toBe(first);
   });
 });

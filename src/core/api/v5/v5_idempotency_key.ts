@@ -29,3 +29,21 @@ export function u4IdempotencyKey(operation: string): string {
 export function u5IdempotencyKey(operation: string): string {
   return `u5-${operation}-${microsecondsSinceEpoch()}-${randomBelow(kU5RandomRange).toString(36)}`;
 }
+
+const kU3RandomBound = 2_147_483_647;
+
+function secureBelow(max: number): number {
+  const buffer = new Uint32Array(1);
+  // The largest multiple of max below 2^32: draws above it would favour small values.
+  const limit = Math.floor(0x1_0000_0000 / max) * max;
+  for (;;) {
+    crypto.getRandomValues(buffer);
+    const value = buffer[0] ?? 0;
+    if (value < limit) return value % max;
+  }
+}
+
+/** "u3-" key of the purchasing and address screens: the purpose, then the time and random part of a scan key. */
+export function u3Key(purpose: string): string {
+  return `u3-${purpose}-${microsecondsSinceEpoch().toString(36)}-${secureBelow(kU3RandomBound).toString(36)}${secureBelow(kU3RandomBound).toString(36)}`;
+}
