@@ -5,9 +5,7 @@ import { SignInPage } from './pages/sign_in_page';
 test('a person without an organization lands at the gate with every way out', async ({ page, world }) => {
   const person = world.account('noOrganization');
   const signIn = new SignInPage(page);
-  await signIn.open();
-  await signIn.agreement.click();
-  await signIn.signInWithPassword(person.phone, person.password);
+  await signIn.openAndSignIn(person);
 
   const gate = new OrganizationGatePage(page);
   await expect(gate.root).toBeVisible();

@@ -8,6 +8,7 @@ import { registerFileRoutes } from './files';
 import { registerHomeSectionRoutes } from './home_sections';
 import { registerIdentityRoutes } from './identity';
 import { registerMeRoutes } from './me';
+import { registerOrganizationCreateRoutes } from './organization_create';
 import { registerOrganizationRoutes } from './organizations';
 import { registerPublicContentRoutes } from './public_content';
 import { registerRealtimeRoutes } from './realtime';
@@ -31,6 +32,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerPublicContentRoutes(app, ctx);
   registerRealtimeRoutes(app, ctx);
   registerOrganizationRoutes(app, ctx);
+  registerOrganizationCreateRoutes(app, ctx);
   registerFileRoutes(app, ctx);
   registerAuthExtraRoutes(app, ctx);
   registerAuthPageRoutes(app, ctx);

@@ -57,11 +57,16 @@ export class SignInPage {
     await this.submit.click();
   }
 
-  /** From a fresh browser to the tab shell: consent, agreement, password sign-in. */
-  async signInFromStart(account: { readonly phone: string; readonly password: string }): Promise<void> {
+  /** A fresh browser: consent, tick the agreement and sign in by password. */
+  async openAndSignIn(account: { readonly phone: string; readonly password: string }): Promise<void> {
     await this.open();
     await this.agreement.click();
     await this.signInWithPassword(account.phone, account.password);
+  }
+
+  /** From a fresh browser to the tab shell: consent, agreement, password sign-in. */
+  async signInFromStart(account: { readonly phone: string; readonly password: string }): Promise<void> {
+    await this.openAndSignIn(account);
     await expect(this.page.getByTestId('app-shell')).toBeVisible();
   }
 

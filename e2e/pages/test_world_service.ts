@@ -36,6 +36,11 @@ export class TestWorldService {
     await call(`/__test/worlds/${this.world.id}/faults/delay`, { method: 'POST', body: { ...match, ms, persistent: true } });
   }
 
+  /** The writes the stand-in applied in this world under a path prefix, with their idempotency keys. */
+  async writes(pathPrefix: string): Promise<readonly { readonly method: string; readonly path: string; readonly idempotencyKey: string | null }[]> {
+    return call(`/__test/worlds/${this.world.id}/writes?pathPrefix=${encodeURIComponent(pathPrefix)}`, { method: 'GET' });
+  }
+
   async clearFaults(): Promise<void> {
     await call(`/__test/worlds/${this.world.id}/faults`, { method: 'DELETE' });
   }

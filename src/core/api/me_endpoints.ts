@@ -81,6 +81,8 @@ export interface EmployeeOnboardingProfileSubmission {
   readonly onboardingId: string;
   readonly profile: EmployeeProfileSnapshotRecord;
   readonly requestedRoleIds: readonly string[];
+  /** The form's key: the same while the profile is unchanged, so a retry is not a second submission. */
+  readonly idempotencyKey?: string | undefined;
 }
 
 /** The joiner's file: the profile's own JSON fields with "requestedRoleIds" added. */
@@ -89,8 +91,10 @@ export async function submitEmployeeOnboardingProfile(
   submission: EmployeeOnboardingProfileSubmission,
 ): Promise<OrganizationEmployeeRecord> {
   const body = { ...submission.profile.toJson(), requestedRoleIds: [...submission.requestedRoleIds] };
+  const key = submission.idempotencyKey ?? '';
   const data = await api._requestData('PUT', apiPath`/api/v1/me/employee-onboarding/${submission.onboardingId}/profile`, {
     body,
+    ...(key === '' ? {} : { extraHeaders: { 'idempotency-key': key } }),
   });
   return OrganizationEmployeeRecord.fromJson(data);
 }

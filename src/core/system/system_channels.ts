@@ -1,11 +1,17 @@
 import { HostChannels, HostRegistry, type HostChannel } from './platform/host_channel';
 import { PlatformUnavailableError } from './platform/platform_unavailable_error';
+import type { Clipboard } from './platform/clipboard';
+import type { SecureStorage } from './platform/secure_storage';
 import type { ShareSheet } from './platform/share';
+import type { UrlLauncher } from './platform/url_launcher';
 
-/** What the wrappers take from the platform bundle. */
+/** What the wrappers take from the platform bundle; a missing facility reports "unavailable". */
 export interface SystemChannelsPlatform {
   readonly hostChannels: HostChannels;
   readonly share: ShareSheet;
+  readonly clipboard?: Clipboard | undefined;
+  readonly urlLauncher?: UrlLauncher | undefined;
+  readonly secureStorage?: SecureStorage | undefined;
 }
 
 // Until the entry routine installs the platform, every channel answers "missing" and sharing is unavailable.
@@ -18,15 +24,30 @@ const kNoHost = new HostChannels(new HostRegistry());
 export class SystemChannels {
   private static _channels: HostChannels = kNoHost;
   private static _share: ShareSheet | null = null;
+  private static _clipboard: Clipboard | null = null;
+  private static _urlLauncher: UrlLauncher | null = null;
+  private static _secureStorage: SecureStorage | null = null;
 
   /** Makes `platform` the one the wrappers use; returns the undo (for tests). */
   static install(platform: SystemChannelsPlatform): () => void {
-    const previous = { channels: SystemChannels._channels, share: SystemChannels._share };
+    const previous = {
+      channels: SystemChannels._channels,
+      share: SystemChannels._share,
+      clipboard: SystemChannels._clipboard,
+      urlLauncher: SystemChannels._urlLauncher,
+      secureStorage: SystemChannels._secureStorage,
+    };
     SystemChannels._channels = platform.hostChannels;
     SystemChannels._share = platform.share;
+    SystemChannels._clipboard = platform.clipboard ?? null;
+    SystemChannels._urlLauncher = platform.urlLauncher ?? null;
+    SystemChannels._secureStorage = platform.secureStorage ?? null;
     return () => {
       SystemChannels._channels = previous.channels;
       SystemChannels._share = previous.share;
+      SystemChannels._clipboard = previous.clipboard;
+      SystemChannels._urlLauncher = previous.urlLauncher;
+      SystemChannels._secureStorage = previous.secureStorage;
     };
   }
 
@@ -39,6 +60,25 @@ export class SystemChannels {
     const share = SystemChannels._share;
     if (share === null) throw new PlatformUnavailableError('share');
     return share;
+  }
+
+  static get clipboard(): Clipboard {
+    const clipboard = SystemChannels._clipboard;
+    if (clipboard === null) throw new PlatformUnavailableError('clipboard');
+    return clipboard;
+  }
+
+  static get urlLauncher(): UrlLauncher {
+    const launcher = SystemChannels._urlLauncher;
+    if (launcher === null) throw new PlatformUnavailableError('url launcher');
+    return launcher;
+  }
+
+  /** The encrypted store of the session tokens; drafts and invitation tokens live there too. */
+  static get secureStorage(): SecureStorage {
+    const storage = SystemChannels._secureStorage;
+    if (storage === null) throw new PlatformUnavailableError('secure storage');
+    return storage;
   }
 }
 

@@ -29,8 +29,19 @@ describe('registerWebHostChannels', () => {
     await expect(identity.invokeMethod('initialLink')).resolves.toMatch(/^https:\/\/[^/]+\/app-verify\?target=personal$/);
   });
 
-  it('refuses face verification as unavailable', async () => {
-    await expect(SystemChannels.channel('identity').invokeMethod('verify', {})).rejects.toMatchObject({ code: 'UNAVAILABLE' });
+  // Test builds are development builds: the stand-in panel answers the face check.
+  it('answers the face check from the stand-in panel with the code the person picks', async () => {
+    const identity = SystemChannels.channel('identity');
+    await expect(identity.invokeMethod('metaInfo', { consentAccepted: true })).resolves.toMatch(/\S/);
+    const answer = identity.invokeMethod('verify', { certifyId: 'cert-1', consentAccepted: true });
+    const choice = await vi.waitFor(() => {
+      const button = document.querySelector<HTMLButtonElement>('[data-testid="face-stand-in-4012"]');
+      if (button === null) throw new Error('no panel yet');
+      return button;
+    });
+    choice.click();
+    await expect(answer).resolves.toEqual({ code: 4012 });
+    expect(document.querySelector('[data-testid="face-stand-in"]')).toBeNull();
   });
 
   it('finds no paired printer and cannot print to one', async () => {

@@ -1,6 +1,7 @@
 import { linkFromWebAddress } from './app_links';
 import { kAppSettingsChannel } from './application_settings';
 import { kBluetoothPrintChannel } from './bluetooth_print';
+import { kFaceStandInBuilt, kFaceStandInMetaInfo, runFaceCheckStandIn } from './face_check_stand_in';
 import { PlatformChannelError, type HostRegistry } from './platform/host_channel';
 import { kPrintingChannel } from './system_print';
 
@@ -83,7 +84,8 @@ async function printHtmlInFrame(win: Window, html: string, widthMm: number | nul
 /**
  * Registers what a browser can answer on the host channels: the link the app was opened at,
  * printing HTML without scripts, a PDF in a new tab and a PNG as a download. Bluetooth printing
- * finds no paired printer; face verification, HTML previews and the settings pages are unavailable.
+ * finds no paired printer; HTML previews and the settings pages are unavailable, and so is face
+ * verification outside development and end-to-end builds, where a stand-in panel answers it.
  * Returns the undo.
  */
 export function registerWebHostChannels(host: HostRegistry, win: Window = window): () => void {
@@ -91,10 +93,14 @@ export function registerWebHostChannels(host: HostRegistry, win: Window = window
     host.register(kIdentityChannel, {
       initialLink: () => linkFromWebAddress(win.location.href),
       metaInfo: () => {
-        throw unavailable('face verification');
+        if (!kFaceStandInBuilt) throw unavailable('face verification');
+        return kFaceStandInMetaInfo;
       },
-      verify: () => {
-        throw unavailable('face verification');
+      verify: (args) => {
+        if (!kFaceStandInBuilt) throw unavailable('face verification');
+        const certifyId = argumentMap(args, 'verify').certifyId;
+        if (typeof certifyId !== 'string' || certifyId === '') throw new TypeError('verify: "certifyId" must be text');
+        return runFaceCheckStandIn(win, certifyId);
       },
     }),
     host.register(kPrintingChannel, {

@@ -3,7 +3,7 @@
  * controller's own, the sign-in calls come from the sign-in facade, which loads with these pages.
  */
 import type { ApiClient, JsonObject } from '../../core/api/api_client';
-import type { MeSnapshot } from '../../core/models/session_records';
+import type { MeSnapshot, OrganizationRecord } from '../../core/models/session_records';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import type { RememberedCredentialStore } from '../../core/session/secure_token_store';
 import type { AppController } from '../../core/state/app_controller';
@@ -45,6 +45,15 @@ class AppAuthController implements AuthController {
   }
   get organizations(): readonly OrganizationIdentity[] {
     return this._app.organizations;
+  }
+  get currentIndex(): number {
+    return this._app.currentIndex;
+  }
+  get currentIdentity(): OrganizationIdentity | undefined {
+    return this._app.currentIdentity;
+  }
+  get currentOrganization(): OrganizationRecord | undefined {
+    return this._app.currentOrganization;
   }
   get pendingScanCount(): number {
     return this._app.pendingScanCount;

@@ -1,5 +1,5 @@
 import type { ApiClient, JsonObject } from '../../core/api/api_client';
-import type { AuthTokens, MeSnapshot } from '../../core/models/session_records';
+import type { AuthTokens, MeSnapshot, OrganizationRecord } from '../../core/models/session_records';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import type { RememberedCredentialStore } from '../../core/session/secure_token_store';
 import type { Listenable } from '../../core/state/change_notifier';
@@ -24,6 +24,10 @@ export interface AuthSession extends Listenable {
   readonly errorDetails: unknown;
   readonly me: MeSnapshot | null | undefined;
   readonly organizations: readonly OrganizationIdentity[];
+  /** The current membership's position in `organizations`; -1 without one. */
+  readonly currentIndex: number;
+  readonly currentIdentity: OrganizationIdentity | undefined;
+  readonly currentOrganization: OrganizationRecord | undefined;
   readonly pendingScanCount: number;
   readonly scanSync: { readonly syncing: boolean };
 

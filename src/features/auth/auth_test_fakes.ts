@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import type { ApiClient, JsonObject } from '../../core/api/api_client';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
-import { MeSnapshot, UserAccount } from '../../core/models/session_records';
+import { MeSnapshot, UserAccount, type OrganizationRecord } from '../../core/models/session_records';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import { RememberedCredential, type RememberedCredentialStore } from '../../core/session/secure_token_store';
 import { ChangeNotifier } from '../../core/state/change_notifier';
@@ -54,6 +54,9 @@ export class FakeAuthController extends ChangeNotifier implements AuthController
   errorDetails: unknown = null;
   me: MeSnapshot | null = null;
   organizations: readonly OrganizationIdentity[] = [];
+  currentIndex = -1;
+  currentIdentity: OrganizationIdentity | undefined = undefined;
+  currentOrganization: OrganizationRecord | undefined = undefined;
   pendingScanCount = 0;
   scanSync = { syncing: false };
   /** What the next sign-in does: succeed, or fail with the code, message and details set here. */

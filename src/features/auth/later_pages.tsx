@@ -4,10 +4,6 @@ import type { OrganizationEmployeeRecord } from '../../core/models/organization_
 import { PlaceholderPage } from '../v5_links/placeholder_page';
 import type { AuthSession } from './auth_controller';
 
-export function OrganizationCreatePage(_props: { readonly controller: AuthSession }) {
-  return <PlaceholderPage page="OrganizationCreatePage" />;
-}
-
 export function JoinOrganizationPage(_props: { readonly controller: AuthSession }) {
   return <PlaceholderPage page="JoinOrganizationPage" />;
 }

@@ -1,6 +1,6 @@
 /**
- * The pages the home pushes itself. Pages that no link routine reaches yet (the workbench, the
- * organization-created page) open the placeholder page under their names.
+ * The pages the home pushes itself. Pages that no link routine reaches yet (the workbench) open the
+ * placeholder page under its name.
  */
 import { createElement } from 'react';
 import type { AppController } from '../../core/state/app_controller';
@@ -25,7 +25,7 @@ export function _openProfile(context: V5LinkContext): Promise<unknown> {
 
 /** The page shown once after an organization was created on this device. */
 export function _openOrganizationCreated(context: V5LinkContext): Promise<unknown> {
-  return pushPlaceholder(context, 'OrganizationCreatedPage');
+  return v5PushPage(context, 'OrganizationCreatedPage', {});
 }
 
 export function _openOrganizationDirectory(context: V5LinkContext, controller: AppController): Promise<unknown> {

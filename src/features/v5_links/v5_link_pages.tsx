@@ -40,6 +40,7 @@ export interface V5LinkPageParams {
   BusinessDataCenterPage: { readonly tab: string };
   CertificationCenterPage: Record<string, never>;
   OrganizationDirectoryPage: { readonly controller: AppController };
+  OrganizationCreatedPage: Record<string, never>;
   OpeningSetupGuidePage: Record<string, never>;
   PhoneVerificationPage: Record<string, never>;
   EnterpriseVerificationPage: Record<string, never>;
@@ -234,6 +235,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   BusinessDataCenterPage: notBuilt('BusinessDataCenterPage'),
   CertificationCenterPage: notBuilt('CertificationCenterPage'),
   OrganizationDirectoryPage: notBuilt('OrganizationDirectoryPage'),
+  OrganizationCreatedPage: lazyLinkPage(() => import('../auth/organization_created_page').then((m) => m.OrganizationCreatedPage)),
   OpeningSetupGuidePage: notBuilt('OpeningSetupGuidePage'),
   PhoneVerificationPage: notBuilt('PhoneVerificationPage'),
   EnterpriseVerificationPage: notBuilt('EnterpriseVerificationPage'),

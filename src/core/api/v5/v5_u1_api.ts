@@ -2,7 +2,8 @@
  * The account, organization and home extension of the API client: dashboards and briefs, work
  * notices and notification preferences, the organization profile and joining, invitations,
  * devices and phone change. Every call rides on the guarded wrappers, so an answer of an older
- * session is refused and a 401 gets one refresh and one repeat. None of these writes takes a key.
+ * session is refused and a 401 gets one refresh and one repeat. Creating an organization, accepting
+ * an invitation and asking to join take the key of their form, so a retry cannot act twice.
  */
 import { isAbsent, isJsonObject, stringForm, type JsonMap } from '../../models/json_readers';
 import { OrganizationEmployeeRecord } from '../../models/organization_admin_records';
@@ -188,10 +189,31 @@ export function previewOrganizationInvite(api: ApiClient, token: string): Promis
     .then((data) => V5InvitePreview.fromJson(data));
 }
 
-export function acceptOrganizationInvite(api: ApiClient, token: string): Promise<OrganizationEmployeeRecord> {
+function keyHeader(idempotencyKey: string | undefined): { readonly headers?: Readonly<Record<string, string>> } {
+  return idempotencyKey === undefined || idempotencyKey === '' ? {} : { headers: { 'idempotency-key': idempotencyKey } };
+}
+
+export function acceptOrganizationInvite(api: ApiClient, token: string, idempotencyKey?: string): Promise<OrganizationEmployeeRecord> {
   return api
-    .callJson('POST', apiPath`/api/v1/organization-invite-links/${token}/accept`)
+    .callJson('POST', apiPath`/api/v1/organization-invite-links/${token}/accept`, keyHeader(idempotencyKey))
     .then((data) => OrganizationEmployeeRecord.fromJson(data));
+}
+
+/** The fields of a new organization, in the order they are sent; "province" and "city" only with a region. */
+export interface OrganizationCreation {
+  readonly legalName: string;
+  readonly displayName: string;
+  readonly industry?: string | undefined;
+  readonly scale?: string | undefined;
+  readonly province?: string | undefined;
+  readonly city?: string | undefined;
+  readonly creatorJobTitle?: string | undefined;
+}
+
+/** Creates an organization with the caller as its owner; the answer is the new membership. */
+export function createOrganization(api: ApiClient, creation: OrganizationCreation, idempotencyKey?: string): Promise<JsonObject> {
+  const body = Object.fromEntries(Object.entries(creation).filter(([, value]) => value !== undefined));
+  return api.callJson('POST', '/api/v1/organizations', { body, ...keyHeader(idempotencyKey) });
 }
 
 export function revokeOrganizationInvite(api: ApiClient, organizationId: string, inviteId: string): Promise<JsonObject> {
@@ -202,10 +224,16 @@ export function lookupOrganization(api: ApiClient, code: string): Promise<JsonOb
   return api.callJson('GET', '/api/v1/organizations/lookup', { query: { code } });
 }
 
-export function requestJoinOrganization(api: ApiClient, organizationId: string, note?: string): Promise<JsonObject> {
+export function requestJoinOrganization(
+  api: ApiClient,
+  organizationId: string,
+  note?: string,
+  idempotencyKey?: string,
+): Promise<JsonObject> {
   const trimmed = note?.trim() ?? '';
   return api.callJson('POST', apiPath`/api/v1/organizations/${organizationId}/join-requests`, {
     body: trimmed === '' ? {} : { note: trimmed },
+    ...keyHeader(idempotencyKey),
   });
 }
 
@@ -285,6 +313,7 @@ export const V5U1Api = {
   employeeJoinSources,
   previewOrganizationInvite,
   acceptOrganizationInvite,
+  createOrganization,
   revokeOrganizationInvite,
   lookupOrganization,
   requestJoinOrganization,

@@ -20,6 +20,10 @@ export interface V5PageProps {
   readonly liftBottom?: boolean;
   readonly listKey?: string | undefined;
   readonly testId?: string | undefined;
+  /** False: the header has no back button (a page that leads on rather than back). */
+  readonly showBack?: boolean | undefined;
+  /** The header's fill; none gives the bordered default header. */
+  readonly headerBackground?: string | undefined;
 }
 
 /** A full page: header, scrolling body of sections, and an optional bottom bar. */
@@ -35,12 +39,20 @@ export function V5Page({
   liftBottom = false,
   listKey,
   testId,
+  showBack,
+  headerBackground,
 }: V5PageProps) {
   const keyboard = useKeyboardInset();
   const hasBottom = bottom !== undefined && bottom !== null;
   return (
     <div className={styles.page} data-testid={testId}>
-      <V5Header title={title} subtitle={subtitle === '' ? undefined : subtitle} actions={actions} />
+      <V5Header
+        title={title}
+        subtitle={subtitle === '' ? undefined : subtitle}
+        actions={actions}
+        showBack={showBack === false ? false : undefined}
+        background={headerBackground}
+      />
       {body !== undefined && body !== null ? (
         body
       ) : (

@@ -1,0 +1,60 @@
+/**
+ * The face check of development and end-to-end builds. A browser has no face kit, so a small panel
+ * of our own plays the native check's part: it answers one of the kit's result codes as the person
+ * picks it. Production web builds never include it; there the check is unavailable.
+ */
+import { kFaceResultTexts, type FaceResultCode } from './face_result_codes';
+import styles from './face_check_stand_in.module.css';
+
+export const kFaceStandInBuilt: boolean = import.meta.env.DEV || import.meta.env.VITE_GALLERY === '1';
+
+/** What the stand-in hands back as the kit's meta information: opaque to the client, as the real one is. */
+export const kFaceStandInMetaInfo = '{"kit":"web-stand-in","version":1}';
+
+const kChoices: readonly FaceResultCode[] = [2000, 2006, 4004, 4006, 4012];
+
+/** The stand-in's own labels; it speaks for the device's face kit, not for the app. */
+const kStandInTexts = {
+  title: '刷脸核验（开发替身）',
+  hint: '浏览器没有刷脸组件，请选择本次核验的结果。',
+} as const;
+
+/** Shows the panel and answers {"code"} once a result is picked; closing it counts as leaving (2006). */
+export function runFaceCheckStandIn(win: Window, certifyId: string): Promise<{ readonly code: number }> {
+  const doc = win.document;
+  return new Promise((resolve) => {
+    const barrier = doc.createElement('div');
+    barrier.className = styles.barrier ?? '';
+    barrier.dataset.testid = 'face-stand-in';
+    barrier.dataset.certifyId = certifyId;
+    const panel = doc.createElement('div');
+    panel.className = styles.panel ?? '';
+    panel.setAttribute('role', 'dialog');
+    panel.setAttribute('aria-label', kStandInTexts.title);
+    const title = doc.createElement('h2');
+    title.className = styles.title ?? '';
+    title.textContent = kStandInTexts.title;
+    const hint = doc.createElement('p');
+    hint.className = styles.hint ?? '';
+    hint.textContent = kStandInTexts.hint;
+    panel.append(title, hint);
+    const finish = (code: number) => {
+      barrier.remove();
+      resolve({ code });
+    };
+    for (const code of kChoices) {
+      const choice = doc.createElement('button');
+      choice.type = 'button';
+      choice.className = styles.choice ?? '';
+      choice.dataset.testid = `face-stand-in-${code}`;
+      choice.textContent = `${code} · ${kFaceResultTexts[code]}`;
+      choice.addEventListener('click', () => finish(code));
+      panel.append(choice);
+    }
+    barrier.addEventListener('click', (event) => {
+      if (event.target === barrier) finish(2006);
+    });
+    barrier.append(panel);
+    doc.body.append(barrier);
+  });
+}

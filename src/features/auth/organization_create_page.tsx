@@ -1,0 +1,204 @@
+import './organization_texts';
+import { useRef, useState } from 'react';
+import { ApiException } from '../../core/api/api_exception';
+import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import { createOrganization, type OrganizationCreation } from '../../core/api/v5/v5_u1_api';
+import type { AppTranslations } from '../../core/i18n/app_translations';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import { OrganizationMembership } from '../../core/models/session_records';
+import type { CnRegion } from '../../core/regions/cn_region';
+import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
+import { V5Button } from '../../core/ui/v5/buttons/v5_button';
+import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5Form, useV5FormController } from '../../core/ui/v5/forms/v5_form';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useNavigator } from '../../core/widgets/navigator';
+import { RegionField } from '../addresses/region_field';
+import { NewOrganizationWelcome } from '../home/new_organization_welcome';
+import type { AuthSession } from './auth_controller';
+import { hideKeyboard } from './use_auth_page_ui';
+
+/** The industries offered; the label in the language in use is what is sent. */
+export const kIndustryKeys = [
+  'v5.u1.orgNew.industry1',
+  'v5.u1.orgNew.industry2',
+  'v5.u1.orgNew.industry3',
+  'v5.u1.orgNew.industry4',
+  'v5.u1.orgNew.industry5',
+] as const;
+
+/** The team sizes: the code is sent. */
+export const kScales = [
+  ['1_10', 'v5.u1.orgNew.scale1'],
+  ['11_50', 'v5.u1.orgNew.scale2'],
+  ['51_200', 'v5.u1.orgNew.scale3'],
+  ['201_500', 'v5.u1.orgNew.scale4'],
+  ['500_PLUS', 'v5.u1.orgNew.scale5'],
+] as const;
+
+export const kJobTitleKeys = ['v5.u1.orgNew.job1', 'v5.u1.orgNew.job2', 'v5.u1.orgNew.job3', 'v5.u1.orgNew.job4'] as const;
+
+export interface OrganizationCreateChoices {
+  readonly shortName: string;
+  readonly legalName: string;
+  readonly industry: number;
+  readonly scale: string;
+  readonly region: CnRegion | null;
+  readonly jobTitle: number;
+}
+
+/** The full request: trimmed names, labels in the current language, and the region only when chosen. */
+export function organizationCreationBody(tr: AppTranslations, choices: OrganizationCreateChoices): OrganizationCreation {
+  return {
+    legalName: choices.legalName.trim(),
+    displayName: choices.shortName.trim(),
+    industry: tr.t(kIndustryKeys[choices.industry] ?? kIndustryKeys[0]),
+    scale: choices.scale,
+    ...(choices.region === null ? {} : { province: choices.region.province, city: choices.region.city }),
+    creatorJobTitle: tr.t(kJobTitleKeys[choices.jobTitle] ?? kJobTitleKeys[0]),
+  };
+}
+
+/** A name needs at least two characters once trimmed. */
+export function organizationNameError(text: string, key: string): string | null {
+  return text.trim().length >= 2 ? null : key;
+}
+
+/**
+ * Creates an organization with the signed-in person as owner and makes it the current one. From
+ * the gate, the refresh that finds the new membership replaces the whole stack with its working area.
+ */
+export function OrganizationCreatePage({ controller }: { readonly controller: AuthSession }) {
+  const tr = useTranslations();
+  const context = useV5Context();
+  const navigator = useNavigator();
+  const form = useV5FormController();
+  const [shortName] = useState(() => new V5TextController());
+  const [legalName] = useState(() => new V5TextController());
+  const [region, setRegion] = useState<CnRegion | null>(null);
+  const [industry, setIndustry] = useState(0);
+  const [scale, setScale] = useState<string>('11_50');
+  const [jobTitle, setJobTitle] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // One key per payload: a retry after a lost answer repeats the creation instead of making a second one.
+  const keys = useRef(new IdempotencyKeyMemo(() => v5IdempotencyKey('organization-create')));
+  const busyRef = useRef(false);
+
+  const create = async () => {
+    if (busyRef.current || !form.validate()) return;
+    hideKeyboard();
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      const body = organizationCreationBody(tr, {
+        shortName: shortName.text,
+        legalName: legalName.text,
+        industry,
+        scale,
+        region,
+        jobTitle,
+      });
+      let data;
+      try {
+        data = await createOrganization(controller.api, body, keys.current.keyFor(body));
+      } catch (failure) {
+        if (!(failure instanceof ApiException && failure.status === 400 && failure.code === 'VALIDATION_ERROR')) throw failure;
+        const fallback = { legalName: body.legalName, displayName: body.displayName };
+        data = await createOrganization(controller.api, fallback, keys.current.keyFor(fallback));
+      }
+      const organizationId = OrganizationMembership.fromJson(data).organization.id;
+      NewOrganizationWelcome.pending = organizationId;
+      await controller.refreshAccountOrganizations();
+      const index = controller.organizations.findIndex((identity) => identity.organizationId === organizationId);
+      if (index >= 0 && index !== controller.currentIndex) await controller.switchOrganization(index);
+      if (context.isMounted() && navigator.canPop) navigator.popUntilRoot();
+    } catch (failure) {
+      if (context.isMounted()) {
+        setError(failure instanceof ApiException ? tr.error(failure.code, { message: failure.message }) : tr.t('v5.u1.orgNew.failed'));
+      }
+    } finally {
+      busyRef.current = false;
+      if (context.isMounted()) setBusy(false);
+    }
+  };
+
+  return (
+    <V5Page
+      title={tr.t('v5.u1.orgNew.title')}
+      testId="organization-create"
+      bottom={
+        <V5ActionBar>
+          <V5Button
+            label={tr.t(busy ? 'v5.u1.orgNew.creating' : 'v5.u1.orgNew.submit')}
+            busy={busy}
+            expand
+            onPressed={busy ? undefined : () => void create()}
+            testId="create-organization-button"
+          />
+        </V5ActionBar>
+      }
+    >
+      <V5Form controller={form}>
+        <V5FormCard>
+          <V5Field label={tr.t('v5.u1.orgNew.short')} required>
+            <V5TextField
+              controller={shortName}
+              hint={tr.t('v5.u1.orgNew.shortHint')}
+              textInputAction="next"
+              enabled={!busy}
+              validator={(text) => organizationNameError(text, tr.t('v5.u1.orgNew.shortRequired'))}
+              fieldKey="organization-display-name-field"
+            />
+          </V5Field>
+          <V5Field label={tr.t('v5.u1.orgNew.legal')} required>
+            <V5TextField
+              controller={legalName}
+              hint={tr.t('v5.u1.orgNew.legalHint')}
+              textInputAction="next"
+              enabled={!busy}
+              validator={(text) => organizationNameError(text, tr.t('v5.u1.orgNew.legalRequired'))}
+              fieldKey="legal-name-field"
+            />
+          </V5Field>
+          <V5Field label={tr.t('v5.u1.orgNew.industry')}>
+            <V5ChipGroup
+              options={kIndustryKeys.map((key, index) => v5Option(index, tr.t(key), { key: `organization-industry-${index}` }))}
+              value={industry}
+              onChanged={busy ? undefined : setIndustry}
+            />
+          </V5Field>
+          <V5Field label={tr.t('v5.u1.orgNew.scale')}>
+            <V5ChipGroup
+              options={kScales.map(([code, key]) => v5Option<string>(code, tr.t(key), { key: `organization-scale-${code}` }))}
+              value={scale}
+              onChanged={busy ? undefined : setScale}
+            />
+          </V5Field>
+          <V5Field label={tr.t('v5.u1.orgNew.city')}>
+            <RegionField value={region} onChanged={setRegion} cityLevel enabled={!busy} testId="organization-city-field" />
+          </V5Field>
+          <V5Field label={tr.t('v5.u1.orgNew.job')}>
+            <V5ChipGroup
+              options={kJobTitleKeys.map((key, index) => v5Option(index, tr.t(key), { key: `organization-job-${index}` }))}
+              value={jobTitle}
+              onChanged={busy ? undefined : setJobTitle}
+            />
+          </V5Field>
+        </V5FormCard>
+      </V5Form>
+      <V5Note text={tr.t('v5.u1.orgNew.note')} tone={V5Tone.gray} />
+      {error !== null ? <V5Note text={error} tone={V5Tone.red} testId="organization-create-error" /> : null}
+    </V5Page>
+  );
+}
