@@ -22,8 +22,7 @@ import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useNavigator } from '../../core/widgets/navigator';
-import { RegionField } from '../addresses/region_field';
-import { NewOrganizationWelcome } from '../home/new_organization_welcome';
+import { NewOrganizationWelcome, RegionField } from '../v5_links/account_shared';
 import type { AuthSession } from './auth_controller';
 import { hideKeyboard } from './use_auth_page_ui';
 

@@ -1,8 +1,8 @@
 /** The texts of creating, joining and listing organizations; the shared account texts come with the me area's table. */
 import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
-// The failure texts that `u1ErrorText` reads live in the me area's table.
-import '../profile/profile_texts';
+// The failure texts that `u1ErrorText` reads live in the me area's table, which comes with it.
+import '../v5_links/account_shared';
 
 export const organizationZhCn = {
   'v5.u1.orgNew.short': '企业简称',

@@ -1,0 +1,7 @@
+// What the sign-in and organization pages share with the me, address and home areas: the account
+// helpers and their failure texts, the region field, and the mark of a just-created organization.
+import '../profile/profile_texts';
+
+export { RegionField } from '../addresses/region_field';
+export { NewOrganizationWelcome } from '../home/new_organization_welcome';
+export { u1AccountPhone, u1Date, u1ErrorText, u1HasPhone } from '../profile/profile_common';
