@@ -120,6 +120,12 @@ export const organizationZhCn = {
   'profile.organization.editHint': '行业、规模和所在城市',
 } satisfies TranslationModule;
 
+declare module '../../core/i18n/translation_keys' {
+  interface FeatureTranslationTables {
+    readonly organizations: typeof organizationZhCn;
+  }
+}
+
 export const organizationEnUs = {
   'v5.u1.orgNew.short': 'Short name',
   'v5.u1.orgNew.shortHint': 'e.g. Zhengtu Supply',
