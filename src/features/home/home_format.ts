@@ -12,6 +12,11 @@ import { v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
 /** The value shown while a figure is not loaded, or has none. */
 export const kNoFigure = '—';
 
+/** A figure as `write` puts it; "—" when there is none, and for NaN and the infinities a reader lets through. */
+export function _figureOr(value: number | undefined, write: (value: number) => string): string {
+  return value !== undefined && Number.isFinite(value) ? write(value) : kNoFigure;
+}
+
 /** An integer with at least two digits (7 gives 07). */
 export function _two(value: number): string {
   return String(value).padStart(2, '0');

@@ -67,6 +67,12 @@ async function showHome(phone: string, localTime = '2026-03-02T09:15:00', lifecy
   return { controller, navigator, props };
 }
 
+async function chooseRole(role: string): Promise<void> {
+  act(() => screen.getByTestId('home-role-tag').click());
+  const sheet = await screen.findByTestId('home-role-sheet');
+  act(() => within(sheet).getByTestId(`home-role-${role}`).click());
+}
+
 describe('HomePage', () => {
   it('shows the owner the boss home with its overview, approvals and greeting', async () => {
     await showHome(world.ownerPhone);
@@ -94,9 +100,7 @@ describe('HomePage', () => {
 
   it('labels the after-sales cases by their case status, never by the raw code', async () => {
     await showHome(world.ownerPhone);
-    act(() => screen.getByTestId('home-role-tag').click());
-    const sheet = await screen.findByTestId('home-role-sheet');
-    act(() => within(sheet).getByTestId('home-role-afterSales').click());
+    await chooseRole('afterSales');
     const cases = await screen.findByTestId('home-cases');
     expect(within(cases).getByText('退货运输中')).toBeDefined();
     expect(within(cases).getByText('待退款')).toBeDefined();
@@ -113,6 +117,29 @@ describe('HomePage', () => {
     act(() => lifecycle.setState('paused'));
     act(() => lifecycle.setState('resumed'));
     await waitFor(() => expect(standIn.received.slice(mark).map((request) => request.path)).toContain('/api/v1/workbench/summary'));
+  });
+
+  it('shows a dash, never NaN or Infinity, for figures the service sends as those texts', async () => {
+    const home = world.world.data.home;
+    if (home === undefined) throw new Error('no home data');
+    // The service may send any decimal text; "NaN" and "Infinity" read as those numbers.
+    const notAFigure = (text: string) => text as unknown as number;
+    for (const dashboard of home.workDashboards) {
+      dashboard.pickedUnits = { value: notAFigure('-Infinity'), available: true, basis: '' };
+      dashboard.unitsPerHour = { value: notAFigure('Infinity'), available: true, basis: '' };
+      dashboard.accuracyPercent = { value: notAFigure('NaN'), available: true, basis: '' };
+      dashboard.onTimeShipmentPercent = { value: notAFigure('NaN'), available: true, basis: '' };
+    }
+    for (const performance of home.salesPerformance) performance.completionPercent = notAFigure('NaN');
+    await showHome(world.ownerPhone);
+    await chooseRole('warehouse');
+    const dashboard = await screen.findByTestId('home-work-dashboard');
+    expect(dashboard.textContent).not.toMatch(/NaN|Infinity/);
+    expect(within(dashboard).getAllByText('—')).toHaveLength(4);
+    await chooseRole('sales');
+    const performance = await screen.findByTestId('home-performance-row');
+    expect(performance.textContent).not.toMatch(/NaN|Infinity/);
+    expect(screen.getByTestId('home-page').textContent).not.toMatch(/NaN|Infinity/);
   });
 
   it('opens a to-do’s target and marks its notice read', async () => {

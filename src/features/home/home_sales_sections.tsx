@@ -185,6 +185,8 @@ export function _sales(view: _HomeView): ReactNode[] {
       />
     </div>
   );
+  const completionPercent = performance?.completionPercent;
+  const completion = completionPercent !== undefined && Number.isFinite(completionPercent) ? `${completionPercent.toFixed(0)}%` : undefined;
   const performanceRow =
     performance === null ? null : (
       <V5RowsCard
@@ -198,8 +200,8 @@ export function _sales(view: _HomeView): ReactNode[] {
                 ? []
                 : [view.t('v5.u1.home.perfCommission', { amount: _money0(performance.estimatedAmount) })]),
             ].join(' · ')}
-            value={performance.completionPercent === undefined ? undefined : `${performance.completionPercent.toFixed(0)}%`}
-            valueSub={performance.completionPercent === undefined ? undefined : view.t('v5.u1.home.perfTarget')}
+            value={completion}
+            valueSub={completion === undefined ? undefined : view.t('v5.u1.home.perfTarget')}
             lead={V5Lead.icon(V5Icons.target, { tone: V5Tone.blue })}
             chevron
             onTap={() => void openPerformance(links)}

@@ -18,7 +18,7 @@ import { u2CaseStatusLabel } from '../v5_links/after_sales_labels';
 import { openAfterSalesCase } from '../v5_links/sales_links';
 import { _openWarehouse, openTracking, openWorkDashboard } from '../v5_links/warehouse_links';
 import { u1Beijing, u1BjDay } from './beijing_business_day';
-import { _amountCents, _money0Cents, kNoFigure } from './home_format';
+import { _amountCents, _figureOr, _money0Cents, kNoFigure } from './home_format';
 import { keyed } from './home_keyed';
 import type { AfterSalesCaseRecord, WarehouseTaskRecord } from './home_records';
 import type { _HomeView } from './home_view';
@@ -82,7 +82,7 @@ export function _metricText(value: number): string {
 }
 
 function metricOr(metric: V5DashboardMetric, write: (value: number) => string): string {
-  return metric.available && metric.value !== undefined ? write(metric.value) : kNoFigure;
+  return metric.available ? _figureOr(metric.value, write) : kNoFigure;
 }
 
 export function _warehouse(view: _HomeView): ReactNode[] {
