@@ -6,6 +6,8 @@ import { translationTableOf } from './translation_table';
 export type TranslationParams = Readonly<Record<string, unknown>>;
 
 const kPlaceholder = /\{(\w+)\}/g;
+// "{count|item|items}": the first form when the value is 1, else the second; all English needs for plurals.
+const kPluralChoice = /\{(\w+)\|([^{}|]*)\|([^{}|]*)\}/g;
 const kMebibyte = 1_048_576;
 
 function _plainText(value: unknown): string {
@@ -47,13 +49,23 @@ export class AppTranslations {
     return text === undefined || text === '' ? null : text;
   }
 
-  /** Fills "{name}" placeholders; a name without a value (or with null) stays as written, braces included. */
+  /**
+   * Fills "{name}" placeholders and picks the form of "{name|one|other}" choices; a name without a value (or with
+   * null) stays as written, braces included.
+   */
   static interpolate(text: string, params?: TranslationParams | null): string {
     if (params === null || params === undefined || Object.keys(params).length === 0) return text;
-    return text.replace(kPlaceholder, (placeholder, name: string) => {
-      const value = Object.hasOwn(params, name) ? params[name] : undefined;
-      return value === null || value === undefined ? placeholder : _plainText(value);
-    });
+    const valueOf = (name: string) => (Object.hasOwn(params, name) ? params[name] : undefined);
+    return text
+      .replace(kPluralChoice, (choice, name: string, one: string, other: string) => {
+        const value = valueOf(name);
+        if (value === null || value === undefined) return choice;
+        return Number(_plainText(value)) === 1 ? one : other;
+      })
+      .replace(kPlaceholder, (placeholder, name: string) => {
+        const value = valueOf(name);
+        return value === null || value === undefined ? placeholder : _plainText(value);
+      });
   }
 
   /** `t` for a locale given as the first argument. */

@@ -47,7 +47,7 @@ export function mainlandPhoneError(text: string, options: { english?: boolean } 
   const trimmed = text.trim();
   if (/^[0-9]+$/.test(trimmed) && trimmed.length !== 11) {
     return english
-      ? `${trimmed.length} digits entered. A mainland mobile number needs 11.`
+      ? `${trimmed.length} ${trimmed.length === 1 ? 'digit' : 'digits'} entered. A mainland mobile number needs 11.`
       : `当前输入 ${trimmed.length} 位，请填写 11 位手机号`;
   }
   return english ? 'Enter an 11-digit mainland China mobile number' : '请输入以 1 开头的 11 位中国大陆手机号';

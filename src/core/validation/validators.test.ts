@@ -33,6 +33,7 @@ describe('mainlandPhoneError', () => {
     ['13800138000', false, null],
     ['1380013800', false, '当前输入 10 位，请填写 11 位手机号'],
     ['1380013800', true, '10 digits entered. A mainland mobile number needs 11.'],
+    ['1', true, '1 digit entered. A mainland mobile number needs 11.'],
     [' 123 ', false, '当前输入 3 位，请填写 11 位手机号'],
     ['12800138000', false, '请输入以 1 开头的 11 位中国大陆手机号'],
     ['12800138000', true, 'Enter an 11-digit mainland China mobile number'],

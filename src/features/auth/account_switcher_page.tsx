@@ -120,7 +120,7 @@ export function AccountSwitcherPage({ controller }: { readonly controller: AuthC
       </div>
       <V5Search hint={t('搜索账号或姓名', 'Search account or name')} controller={model.search} fieldKey="account-search" />
       <div className={styles.count}>
-        {t(`本机账号 ${model.accounts.length} 个`, `${model.accounts.length} saved accounts`)}
+        {t(`本机账号 ${model.accounts.length} 个`, `${model.accounts.length} saved ${model.accounts.length === 1 ? 'account' : 'accounts'}`)}
       </div>
       {model.error !== null ? <V5Note tone={V5Tone.red} text={model.error} testId="account-switcher-error" /> : null}
       {model.error !== null && model.failedAccount !== null ? (

@@ -244,11 +244,13 @@ export function _bossInsights(view: _HomeView): ReactNode {
   const risks = view.data.risks;
   const rows: ReactNode[] = [];
   if (report !== null) {
-    const date = report.reportDate.length >= 10 ? report.reportDate.slice(5, 10) : report.reportDate;
+    // A non-breaking hyphen keeps the month and day together when the title wraps.
+    const date = (report.reportDate.length >= 10 ? report.reportDate.slice(5, 10) : report.reportDate).replaceAll('-', '\u2011');
     rows.push(
       <V5Row
         key="report"
         title={view.t('v5.u1.home.dailyReport', { date })}
+        titleMaxLines={2}
         tag={view.t('v5.u1.home.generated')}
         tagTone={V5Tone.violet}
         subtitle={report.headline !== '' ? report.headline : report.summary}

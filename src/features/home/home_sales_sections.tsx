@@ -194,6 +194,8 @@ export function _sales(view: _HomeView): ReactNode[] {
           <V5Row
             key="performance"
             title={view.t('v5.u1.home.performanceTitle', { month: _performanceMonth(performance.period) })}
+            titleMaxLines={2}
+            subtitleMaxLines={2}
             subtitle={[
               view.t('v5.u1.home.perfCollected', { amount: _money0(performance.collectedAmount) }),
               ...(performance.estimatedAmount === undefined

@@ -48,7 +48,7 @@ export const v5AuthPages = {
   'v5.auth.needCode': 'Enter the 6-digit code',
   'v5.auth.requestCodeFirst': 'Request a verification code first',
   'v5.auth.mainlandOnly': 'Only mainland China numbers are supported',
-  'v5.auth.remaining': 'Incorrect account or password. {count} attempts left',
+  'v5.auth.remaining': 'Incorrect account or password. {count} {count|attempt|attempts} left',
   'v5.auth.lockedNote': 'Too many wrong passwords. Locked for {minutes} min.',
   'v5.auth.credentialSaveFailed': 'Signed in, but your account could not be saved. Please enter it next time.',
   'v5.auth.switchFailed': 'Could not switch accounts. Please retry.',

@@ -17,7 +17,7 @@ export function V5Tag({ text, tone = V5Tone.blue, background, color, height = 22
       className={styles.tag}
       style={{
         ...v5ToneVars(tone),
-        height,
+        minHeight: height,
         ...(background === undefined ? {} : { background }),
         ...(color === undefined ? {} : { color }),
       }}

@@ -30,7 +30,7 @@ export function V5FitText({ children, className, style }: V5FitTextProps) {
   }, []);
 
   return (
-    <div ref={outer} className={className} style={{ ...style, width: '100%', overflow: 'hidden', whiteSpace: 'nowrap' }}>
+    <div ref={outer} className={className} style={{ ...style, width: '100%', minWidth: 0, overflowX: 'clip', whiteSpace: 'nowrap' }}>
       <span
         ref={inner}
         style={{ display: 'inline-block', transformOrigin: 'left center', transform: scale < 1 ? `scale(${scale})` : undefined }}

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { V5Card } from '../basic/v5_card';
 import { V5FitText } from '../buttons/v5_fit_text';
 import { v5InsetsCss, type V5Insets } from '../tokens/v5_palette';
@@ -59,34 +60,36 @@ const TILE_PADDING: V5Insets = [12, 11, 12, 11];
 export function V5Kpis({ items, columns, padding = [12, 10, 12, 0] }: V5KpisProps) {
   const c = v5KpiColumns(columns, items.length);
   return (
-    <div
-      className={styles.grid}
-      style={{ padding: v5InsetsCss(padding), gridTemplateColumns: `repeat(${c}, minmax(0, 1fr))` }}
-      data-columns={c}
-    >
-      {items.map((item, i) => (
-        <div key={item.key ?? i} className={styles.cell}>
-          <V5Card margin={NO_MARGIN} padding={TILE_PADDING} onTap={item.onTap} testId={item.key}>
-            <div className={styles.tile}>
-              <div className={styles.caption}>
-                <span className={styles.label}>{item.label}</span>
-                {item.alert ? <span className={styles.alert} data-testid="v5-kpi-alert" /> : null}
+    <div className={styles.fit}>
+      <div
+        className={styles.grid}
+        style={{ padding: v5InsetsCss(padding), '--v5-kpi-columns': c } as CSSProperties}
+        data-columns={c}
+      >
+        {items.map((item, i) => (
+          <div key={item.key ?? i} className={styles.cell}>
+            <V5Card margin={NO_MARGIN} padding={TILE_PADDING} onTap={item.onTap} testId={item.key}>
+              <div className={styles.tile}>
+                <div className={styles.caption}>
+                  <span className={styles.label}>{item.label}</span>
+                  {item.alert ? <span className={styles.alert} data-testid="v5-kpi-alert" /> : null}
+                </div>
+                <V5FitText
+                  className={styles.value}
+                  style={v5TextCss(
+                    V5Text.big(item.large ? 22 : 18, {
+                      color: item.tone === undefined ? v5Colors.gray890 : V5ToneColors.fg(item.tone),
+                    }),
+                  )}
+                >
+                  {item.value}
+                </V5FitText>
+                {item.sub !== undefined ? <div className={styles.sub}>{item.sub}</div> : null}
               </div>
-              <V5FitText
-                className={styles.value}
-                style={v5TextCss(
-                  V5Text.big(item.large ? 22 : 18, {
-                    color: item.tone === undefined ? v5Colors.gray890 : V5ToneColors.fg(item.tone),
-                  }),
-                )}
-              >
-                {item.value}
-              </V5FitText>
-              {item.sub !== undefined ? <div className={styles.sub}>{item.sub}</div> : null}
-            </div>
-          </V5Card>
-        </div>
-      ))}
+            </V5Card>
+          </div>
+        ))}
+      </div>
     </div>
   );
 }

@@ -1,0 +1,41 @@
+import type { Locator } from '@playwright/test';
+
+/** A text that does not read whole: cut at the side, cut at the top or bottom, or a word broken over two lines. */
+export interface CutText {
+  readonly how: 'side' | 'height' | 'word';
+  readonly text: string;
+}
+
+/**
+ * The Latin texts inside `root` that do not read whole. Texts with Chinese characters are left out: in these
+ * worlds they are the service's own data (names, notes), which rows may cut on purpose. Scrolling strips and
+ * figures that shrink to fit (a scaled inner box) are left out too.
+ */
+export function cutTexts(root: Locator): Promise<CutText[]> {
+  return root.evaluate((element) => {
+    const found: { how: 'side' | 'height' | 'word'; text: string }[] = [];
+    const chinese = /[\u3400-\u9fff\uff00-\uffef]/;
+    const cuts = (value: string) => value !== 'visible' && value !== 'auto' && value !== 'scroll';
+    const elements: Element[] = [element, ...Array.from(element.querySelectorAll('*'))];
+    for (const el of elements) {
+      const text = (el.textContent ?? '').trim();
+      if (text === '' || chinese.test(text) || el.getBoundingClientRect().width === 0) continue;
+      const style = getComputedStyle(el);
+      const scaled = el.firstElementChild instanceof HTMLElement && el.firstElementChild.style.transform !== '';
+      if (!scaled && cuts(style.overflowX) && el.scrollWidth > el.clientWidth + 1) found.push({ how: 'side', text });
+      else if (cuts(style.overflowY) && el.scrollHeight > el.clientHeight + 1) found.push({ how: 'height', text });
+      for (const node of Array.from(el.childNodes)) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        const content = node.textContent ?? '';
+        for (const word of content.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
+          if (lines.size > 1) found.push({ how: 'word', text: word[0] });
+        }
+      }
+    }
+    return found;
+  });
+}
