@@ -1,23 +1,26 @@
 import { test, expect } from './fixtures';
 import { HomePage } from './pages/home_page';
 
-// One entry of each app group, with the page it opens.
-const kBossEntries: readonly (readonly [string, string])[] = [
-  ['u2.salesOrders', 'SalesFulfillmentPage'],
-  ['u3.purchaseOrders', 'PurchaseOrdersPage'],
-  ['u4.warehouse', 'WarehousePage'],
-  ['u3.finance', 'FinancePage'],
-  ['u1.data', 'BusinessDataCenterPage'],
-  ['u5.approvals', 'ApprovalCenterPage'],
+// One entry of each app group, with the page it opens and that page's title.
+const kBossEntries: readonly (readonly [string, string, string])[] = [
+  ['u2.salesOrders', 'SalesFulfillmentPage', '销售订单'],
+  ['u3.purchaseOrders', 'PurchaseOrdersPage', '采购订单'],
+  ['u4.warehouse', 'WarehousePage', '仓库作业'],
+  ['u3.finance', 'FinancePage', '资金对账'],
+  ['u1.data', 'BusinessDataCenterPage', '数据中心'],
+  ['u5.approvals', 'ApprovalCenterPage', '审批中心'],
 ];
 
 test('the app grid opens a page of every group', async ({ page, world }) => {
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
 
-  for (const [entry, pageName] of kBossEntries) {
+  for (const [entry, pageName, title] of kBossEntries) {
     await home.app(entry).click();
     await expect(home.placeholder(pageName)).toBeVisible();
+    // A page still to come says only what it is and that it is coming.
+    await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+    await expect(home.placeholder(pageName)).toHaveText('即将上线', { useInnerText: true });
     await home.back();
     await expect(home.placeholder(pageName)).toHaveCount(0);
   }

@@ -18,5 +18,5 @@ test('on a device in English the shell and its placeholder pages speak English',
   await expect(shell.tab('messages')).toHaveAccessibleName('Messages');
   await expect(page.getByTestId('home-role-tag')).toHaveText('Owner view');
   await shell.tab('messages').click();
-  await expect(shell.placeholder('MessagesPage')).toContainText('MessagesPage is not built yet');
+  await expect(shell.placeholder('MessagesPage')).toHaveText(/^\s*Messages\s+Coming soon\s*$/, { useInnerText: true });
 });

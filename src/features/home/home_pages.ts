@@ -5,9 +5,10 @@
 import { createElement } from 'react';
 import type { AppController } from '../../core/state/app_controller';
 import { openProfile } from '../v5_links/account_links';
+import type { PlaceholderPageName } from '../v5_links/placeholder_page';
 import { v5Push, v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
 
-async function pushPlaceholder(context: V5LinkContext, page: string): Promise<unknown> {
+async function pushPlaceholder(context: V5LinkContext, page: PlaceholderPageName): Promise<unknown> {
   const { PlaceholderPage } = await import('../v5_links/placeholder_page');
   if (!context.isMounted()) return undefined;
   return v5Push(context, createElement(PlaceholderPage, { page }), { name: page, params: {} });

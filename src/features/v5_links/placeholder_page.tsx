@@ -2,9 +2,134 @@ import { useTranslations } from '../../core/i18n/locale_scope';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import './placeholder_texts';
 import styles from './placeholder_page.module.css';
 
-/** A page parameter as the placeholder lists it: plain values as written, callbacks by name only. */
+/**
+ * The title of every page the placeholder stands in for: the catalogue's or the tab's title where
+ * the app already has one, else the placeholder's own. A page missing here does not compile.
+ */
+export const kPlaceholderTitles = {
+  AboutUsPage: 'v5.links.page.aboutUs',
+  AccountDetailPage: 'v5.links.page.accountDetail',
+  AddressBookPage: 'v5.u3.addr.title',
+  AfterSalesApplyPage: 'v5.links.page.afterSalesApply',
+  AfterSalesCasePage: 'v5.links.page.afterSalesCase',
+  AfterSalesPage: 'workbench.module.aftersales.title',
+  AfterSalesPolicyPage: 'v5.u2.app.afterSalesPolicy',
+  AfterSalesStatsPage: 'v5.u2.app.afterSalesStats',
+  AiAssistantPage: 'nav.mobile.ai',
+  AiDraftPage: 'v5.links.page.aiDraft',
+  ApprovalCenterPage: 'v5.u5.appr.title',
+  BankReconciliationPage: 'v5.u3.fin.fn.bank',
+  BusinessDataCenterPage: 'workbench.module.data.title',
+  CertificationCenterPage: 'v5.u1.entry.cert',
+  ChatPage: 'v5.links.page.chat',
+  CommercialPage: 'workbench.module.commercial.title',
+  CooperationInvitationsPage: 'v5.links.page.cooperationInvitations',
+  CustomerDetailPage: 'v5.links.page.customerDetail',
+  CustomerRelationshipsPage: 'workbench.module.customers.title',
+  CustomerRestockPage: 'v5.links.page.customerRestock',
+  DailyReportPage: 'v5.u5.daily.title',
+  DirectFulfillmentShippingPage: 'v5.u6.app.shipping',
+  EmployeeOnboardingPage: 'v5.links.page.employeeOnboarding',
+  EmployeeProfilePage: 'v5.links.page.employeeProfile',
+  EnterpriseVerificationPage: 'v5.links.page.enterpriseVerification',
+  ExternalPurchasePage: 'v5.links.page.externalPurchase',
+  FinanceAccountPage: 'v5.links.page.financeAccount',
+  FinanceCollectPage: 'v5.links.page.financeCollect',
+  FinanceOrdersPage: 'v5.links.page.financeOrders',
+  FinancePage: 'workbench.module.finance.title',
+  FundAccountsPage: 'v5.u3.fund.title',
+  FundDailyPage: 'v5.u3.fin.fn.daily',
+  GoalsPage: 'v5.u2.app.goals',
+  GoodsStatsPage: 'v5.u2.app.goodsStats',
+  GuestOrderConfirmPage: 'v5.auth.guest.entry',
+  IdentityHandoffPage: 'v5.links.page.identityHandoff',
+  JoinOrganizationPage: 'v5.links.page.joinOrganization',
+  LogisticsSettingsPage: 'v5.u4.logi.title',
+  ManualInboundPage: 'v5.links.page.manualInbound',
+  MarketplaceInvoicesPage: 'v5.links.page.marketplaceInvoices',
+  MarketplacePage: 'workbench.module.market.title',
+  MessagesPage: 'nav.mobile.messages',
+  NotificationSettingsPage: 'v5.links.page.notificationSettings',
+  OfflineRefundsPage: 'v5.links.page.offlineRefunds',
+  OpeningSetupGuidePage: 'v5.u1.entry.setup',
+  OrderTracePage: 'v5.links.page.orderTrace',
+  OrganizationCreatePage: 'v5.links.page.organizationCreate',
+  OrganizationCreatedPage: 'v5.links.page.organizationCreated',
+  OrganizationDetailsPage: 'v5.links.page.organizationDetails',
+  OrganizationDirectoryPage: 'v5.u1.home.manageOrgs',
+  OrganizationProfileEditPage: 'v5.links.page.organizationProfileEdit',
+  PackageTrackingPage: 'v5.links.page.packageTracking',
+  PaymentCenterPage: 'v5.links.page.paymentCenter',
+  PaymentRequestsPage: 'v5.u3.fin.todo.requests',
+  PerformancePage: 'v5.u2.app.performance',
+  PhoneVerificationPage: 'v5.links.page.phoneVerification',
+  PricingPage: 'v5.u2.app.pricing',
+  PrintJobsPage: 'v5.links.page.printJobs',
+  PrintPreferencesPage: 'v5.links.page.printPreferences',
+  PrinterCenterPage: 'v5.u4.print.center',
+  ProductDetailPage: 'v5.links.page.productDetail',
+  ProxyOrderPage: 'v5.u2.app.proxyOrder',
+  PurchaseApprovalPage: 'v5.links.page.purchaseApproval',
+  PurchaseOrdersPage: 'workbench.module.purchases.title',
+  QuickRepliesPage: 'v5.u5.quick.title',
+  ReceiptConfirmPage: 'v5.links.page.receiptConfirm',
+  RfqDetailPage: 'v5.links.page.rfqDetail',
+  RfqListPage: 'v5.u3.rfq.title',
+  RiskCenterPage: 'v5.u5.risk.title',
+  SalesFulfillmentPage: 'workbench.module.orders.title',
+  SalesOrderDetailPage: 'v5.links.page.salesOrderDetail',
+  ScanLookupPage: 'v5.links.page.scanLookup',
+  ScanWorkflowPage: 'v5.links.page.scanStocktake',
+  SecurityPage: 'v5.links.page.security',
+  SellerProductsPage: 'workbench.module.products.title',
+  SharedOrderStatementsPage: 'v5.links.page.sharedStatements',
+  SimplePurchaseOrderDetailPage: 'v5.links.page.purchaseOrderDetail',
+  SnTracePage: 'v5.u4.sn.title',
+  StaffManagementPage: 'workbench.module.staff.title',
+  StalledPackagesPage: 'v5.links.page.stalledPackages',
+  SupplierManagementPage: 'suppliers.title',
+  U5GovernanceApprovalSheet: 'v5.links.page.governanceApproval',
+  WarehousePage: 'workbench.module.warehouse.title',
+  WdtConnectPage: 'v5.u6.app.wdt',
+  WmsAnalyticsCenterPage: 'v5.u6.app.reports',
+  WmsAutomationCenterPage: 'v5.u6.app.automation',
+  WmsBillingCenterPage: 'v5.u6.app.billing',
+  WmsContainerCenterPage: 'v5.u6.app.containers',
+  WmsExceptionDetailPage: 'v5.links.page.wmsException',
+  WmsGovernanceCenterPage: 'v5.u6.app.governance',
+  WmsIntegrationCenterPage: 'v5.u6.integration.title',
+  WmsLaborCenterPage: 'v5.u6.app.labor',
+  WmsLogisticsCenterPage: 'v5.u6.app.transport',
+  WmsMasterDataCenterPage: 'v5.u6.app.masterData',
+  WmsNetworkCenterPage: 'v5.u6.app.network',
+  WmsPackagingPage: 'v5.u6.app.packing',
+  WmsQualityCenterPage: 'v5.u6.app.quality',
+  WmsSlottingCenterPage: 'v5.u6.app.slotting',
+  WmsSortingPage: 'v5.u6.app.sorting',
+  WmsStrategyCenterPage: 'v5.u6.app.strategies',
+  WmsValueAddedCenterPage: 'v5.u6.app.valueAdded',
+  WmsYardCenterPage: 'v5.u6.app.yard',
+  WorkDashboardPage: 'v5.u4.perf.title',
+  WorkNotificationsPage: 'v5.u5.notify.title',
+  WorkbenchPage: 'v5.links.page.workbench',
+  showPaymentRequestDetail: 'v5.links.page.paymentRequestDetail',
+  showPaymentSubmissionReview: 'v5.links.page.paymentSubmissionReview',
+  showReceivingWarehouseSetup: 'v5.links.page.receivingWarehouse',
+  showSafeCodeCollector: 'v5.links.page.scanCodes',
+} as const satisfies Readonly<Record<string, string>>;
+
+/** A page that the placeholder may stand in for. */
+export type PlaceholderPageName = keyof typeof kPlaceholderTitles;
+
+/** The translation key of the page's title. */
+export function placeholderTitleKey(page: PlaceholderPageName): string {
+  return kPlaceholderTitles[page];
+}
+
+/** A page parameter as the placeholder keeps it: plain values as written, callbacks by name only. */
 export function placeholderParamText(value: unknown): string | null {
   switch (typeof value) {
     case 'string':
@@ -24,35 +149,43 @@ export function placeholderParamText(value: unknown): string | null {
 }
 
 export interface PlaceholderPageProps {
-  /** The name of the page that stands here once it is built. */
-  readonly page: string;
+  /** The page that stands here once it is built. */
+  readonly page: PlaceholderPageName;
   readonly params?: Readonly<Record<string, unknown>>;
   /** A tab page has no header of its own. */
   readonly asTab?: boolean;
 }
 
-/** Stands in for a page of a later build: names it and its parameters and says it is not built yet. */
+/**
+ * Stands in for a page of a later build: its translated title and "coming soon", nothing else. The
+ * values it was opened with stay in hidden elements, for the tests that follow a link to it.
+ */
 export function PlaceholderPage({ page, params = {}, asTab = false }: PlaceholderPageProps) {
   const tr = useTranslations();
-  const lines = Object.entries(params).flatMap(([name, value]) => {
+  const title = tr.t(placeholderTitleKey(page));
+  const comingSoon = tr.t('v5.links.comingSoon');
+  const opened = Object.entries(params).flatMap(([name, value]) => {
     const text = placeholderParamText(value);
-    return text === null ? [] : [[name, text] as const];
+    return text === null ? [] : [
+      <data key={name} value={text} hidden data-testid={`placeholder-param-${name}`}>
+        {text}
+      </data>,
+    ];
   });
-  const body = (
-    <div className={styles.body} data-testid="placeholder-page" data-page={page}>
-      <V5Empty icon={V5Icons.clock} title={tr.t('v5.links.notBuilt', { params: { page } })} hint={tr.t('v5.links.notBuiltHint')} />
-      {lines.length > 0 ? (
-        <dl className={styles.params} aria-label={tr.t('v5.links.params')}>
-          {lines.map(([name, text]) => (
-            <div key={name} className={styles.param} data-testid={`placeholder-param-${name}`}>
-              <dt>{name}</dt>
-              <dd>{text}</dd>
-            </div>
-          ))}
-        </dl>
-      ) : null}
-    </div>
+  if (asTab) {
+    return (
+      <div className={styles.tab} data-testid="placeholder-page" data-page={page}>
+        <V5Empty icon={V5Icons.clock} title={title} hint={comingSoon} />
+        {opened}
+      </div>
+    );
+  }
+  return (
+    <V5Page title={title}>
+      <div data-testid="placeholder-page" data-page={page}>
+        <V5Empty icon={V5Icons.clock} title={comingSoon} />
+        {opened}
+      </div>
+    </V5Page>
   );
-  if (asTab) return <div className={styles.tab}>{body}</div>;
-  return <V5Page title={page}>{body}</V5Page>;
 }

@@ -12,6 +12,7 @@ import type { OrganizationRecord } from '../../core/models/session_records';
 import type { AppController } from '../../core/state/app_controller';
 import type { WmsModuleHostProps } from '../warehouse/v5/wms_module_host';
 import type { V5Target } from './v5_target';
+import type { PlaceholderPageName } from './placeholder_page';
 import { v5Page } from './v5_pages';
 
 /** The values every warehouse-management centre is built from (a subset, per centre). */
@@ -201,7 +202,7 @@ export function lazyLinkPage<P extends object>(load: () => Promise<ComponentType
 const LazyPlaceholder = lazy(async () => ({ default: (await import('./placeholder_page')).PlaceholderPage }));
 
 /** The placeholder page in place of a page of a later build: its name and the values it was opened with. */
-function notBuilt<P extends object>(name: string): V5LinkPageBuilder<P> {
+function notBuilt<P extends object>(name: PlaceholderPageName): V5LinkPageBuilder<P> {
   return (params, { embedded = false }) => (
     <Suspense fallback={null}>
       <LazyPlaceholder page={name} params={params as Readonly<Record<string, unknown>>} asTab={embedded} />

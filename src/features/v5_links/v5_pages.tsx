@@ -11,6 +11,7 @@ import type { TradeRecord } from '../../core/models/trade_records';
 import type { IdentityLink } from '../../core/system/app_links';
 import type { AuthSession } from '../auth/auth_controller';
 import type { PrivacyConsentStore } from '../auth/privacy_consent_store';
+import type { PlaceholderPageName } from './placeholder_page';
 import styles from './v5_pages.module.css';
 
 /** What the assistant hands on for one of its to-dos. */
@@ -106,10 +107,10 @@ type PageLoader<K extends V5PageName> = () => Promise<ComponentType<V5PageProps[
 
 const kTabPages: ReadonlySet<V5PageName> = new Set(['HomePage', 'AiAssistantPage', 'MessagesPage']);
 
-/** The placeholder in place of `name`, showing the parameters `paramsOf` picks from its props. */
-function placeholder<K extends V5PageName>(
+/** The placeholder in place of `name`, keeping the parameters `paramsOf` picks from its props. */
+function placeholder<K extends V5PageName & PlaceholderPageName>(
   name: K,
-  paramsOf: (props: V5PageProps[K]) => Readonly<Record<string, unknown>> = (props) => props as Readonly<Record<string, unknown>>,
+  paramsOf: (props: V5PageProps[K]) => Readonly<Record<string, unknown>> = (props) => props as unknown as Readonly<Record<string, unknown>>,
 ): PageLoader<K> {
   return async () => {
     const { PlaceholderPage } = await import('./placeholder_page');

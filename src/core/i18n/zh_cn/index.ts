@@ -21,6 +21,5 @@ export { v5U2 } from './v5_u2';
 export { v5U3 } from './v5_u3';
 export { v5Forms } from './v5_forms';
 export { v5Kit } from './v5_kit';
-export { v5Links } from './v5_links';
 export { v5Verification } from './v5_verification';
 export { v5Visuals } from './v5_visuals';
