@@ -71,6 +71,26 @@ export class HomePage {
     return this.page.locator(`[data-testid="placeholder-page"][data-page="${pageName}"]`);
   }
 
+  /** Pulls the home down from its top with a finger, far enough to refresh it, and lets go. */
+  async pullToRefresh(): Promise<void> {
+    const list = this.root.getByTestId('home-scroll');
+    const box = await list.boundingBox();
+    if (box === null) throw new Error('the home list is not on screen');
+    const x = box.x + box.width / 2;
+    const y = box.y + 60;
+    const touch = await this.page.context().newCDPSession(this.page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 10; step += 1) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 20 }] });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch.detach();
+  }
+
+  get refreshIndicator(): Locator {
+    return this.root.getByTestId('v5-refresh-indicator');
+  }
+
   /** Closes the page on top with its back button. */
   async back(): Promise<void> {
     await this.page.getByTestId('v5-back').last().click();

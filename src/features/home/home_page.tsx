@@ -155,6 +155,11 @@ export function HomePage(props: HomePageProps) {
   useReturnTriggers(onReturn);
 
   const state = viewState(model, props, links, translations);
+  // A failed pull keeps what the home shows and says that it could not refresh.
+  const refresh = async () => {
+    const refreshed = await model._refresh();
+    if (!refreshed && model.mounted) showV5Toast(links, translations.t('v5.u1.home.refreshFailed'), { tone: V5ToastTone.error });
+  };
   const identity = controller.currentIdentity;
   const organizationId = identity?.organizationId ?? '';
   const refreshedAt = model._lastLoad.epochMilliseconds;
@@ -167,7 +172,7 @@ export function HomePage(props: HomePageProps) {
   const view = new _HomeView(state, controller, identity);
   return (
     <div className={styles.page} data-testid="home-page" data-role={model._role}>
-      <V5PageBody onRefresh={() => model._refresh()} listKey="home-scroll">
+      <V5PageBody onRefresh={refresh} listKey="home-scroll">
         {view.header()}
         {banner.current.element}
         {view.sections()}

@@ -213,3 +213,28 @@ describe('the 30-second rule', () => {
     expect(homeRequests(mark).filter((request) => request.path === '/api/v1/notifications/summary')).toHaveLength(times);
   });
 });
+
+describe('a pull to refresh', () => {
+  it('answers true when everything arrived', async () => {
+    const h = await home(world.ownerPhone, V5HomeRole.sales);
+    await started(h);
+    await expect(h.model._refresh()).resolves.toBe(true);
+  });
+
+  it('that fails keeps what each section showed and answers false', async () => {
+    const h = await home(world.ownerPhone, V5HomeRole.sales);
+    await started(h);
+    const orders = h.model._data.salesOrders;
+    const recent = h.model._data.recentNotices;
+    expect(orders).not.toBeNull();
+    expect(recent?.length).toBeGreaterThan(0);
+    for (const pathPrefix of ['/api/v1/sales-orders', '/api/v1/notifications', '/api/v1/sales/performance']) {
+      world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: 'down', details: null, pathPrefix, remaining: 0, persistent: true });
+    }
+    await expect(h.model._refresh()).resolves.toBe(false);
+    expect(h.model._data.salesOrders).toBe(orders);
+    expect(h.model._data.salesFailed).toBe(false);
+    expect(h.model._data.recentNotices).toBe(recent);
+    expect(h.model._data.pendingNoticesFailed).toBe(false);
+  });
+});

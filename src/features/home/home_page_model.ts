@@ -67,6 +67,8 @@ interface LoadTicket {
   readonly organizationId: string;
   readonly identity: OrganizationIdentity;
   readonly role: V5HomeRole;
+  /** Set when one of the load's requests failed; a pull to refresh then says so. */
+  readonly outcome: { failed: boolean };
 }
 
 interface HomeSection {
@@ -86,16 +88,20 @@ const kHomeSections: readonly HomeSection[] = [
       const api = model.controller.api;
       const o = ticket.organizationId;
       const [summary, recent, pending] = await Promise.all([
-        model._fetch(ticket, () => workNoticeSummary(api, o)),
-        model._fetch(ticket, () => listWorkNotices(api, o)),
-        model._fetch(ticket, () => listWorkNotices(api, o, { pendingOnly: true, categories: kRolePendingCategories[ticket.role] })),
+        model._fetch(ticket, () => workNoticeSummary(api, o), () => model._data.noticeSummary),
+        model._fetch(ticket, async () => (await listWorkNotices(api, o)).items, () => model._data.recentNotices),
+        model._fetch(
+          ticket,
+          async () => (await listWorkNotices(api, o, { pendingOnly: true, categories: kRolePendingCategories[ticket.role] })).items,
+          () => model._data.pendingNotices,
+        ),
       ]);
       // A role switch meanwhile asks again for the new role's notices; this answer is the old role's.
       if (!model._current(ticket) || model._role !== ticket.role) return;
       model._write((data) => {
         data.noticeSummary = summary;
-        data.recentNotices = recent?.items ?? null;
-        data.pendingNotices = pending?.items ?? null;
+        data.recentNotices = recent;
+        data.pendingNotices = pending;
         data.pendingNoticesFailed = pending === null;
       });
     },
@@ -105,12 +111,21 @@ const kHomeSections: readonly HomeSection[] = [
     runs: (role, identity) =>
       (role === V5HomeRole.boss || role === V5HomeRole.sales || role === V5HomeRole.operations) && _any(identity, kSalesCodes),
     run: async (model, ticket) => {
-      let orders = await model._fetch(ticket, () => listSalesOrders(model.controller));
-      if (orders === null && model._current(ticket)) {
-        await model._delay(model.salesRetryDelayMs);
-        if (!model._current(ticket)) return;
-        orders = await model._fetch(ticket, () => listSalesOrders(model.controller));
-      }
+      const request = () => listSalesOrders(model.controller);
+      const orders = await model._fetch(
+        ticket,
+        async () => {
+          try {
+            return await request();
+          } catch (error) {
+            if (!model._current(ticket)) throw error;
+            await model._delay(model.salesRetryDelayMs);
+            if (!model._current(ticket)) throw error;
+            return await request();
+          }
+        },
+        () => model._data.salesOrders,
+      );
       if (!model._current(ticket)) return;
       model._write((data) => {
         data.salesOrders = orders;
@@ -122,7 +137,7 @@ const kHomeSections: readonly HomeSection[] = [
     key: 'purchase',
     runs: (role, identity) => role === V5HomeRole.buyer && identity.canPurchaseFulfillment,
     run: async (model, ticket) => {
-      const orders = await model._fetch(ticket, () => listPurchaseOrders(model.controller));
+      const orders = await model._fetch(ticket, () => listPurchaseOrders(model.controller), () => model._data.purchaseOrders);
       if (!model._current(ticket)) return;
       model._write((data) => {
         data.purchaseOrders = orders;
@@ -138,9 +153,9 @@ const kHomeSections: readonly HomeSection[] = [
       const o = ticket.organizationId;
       const [report, risks] = await Promise.all([
         _any(ticket.identity, kFinanceReportCodes)
-          ? model._fetch(ticket, async () => (await latestDailyReport(api, o)) ?? null)
+          ? model._fetch(ticket, async () => (await latestDailyReport(api, o)) ?? null, () => model._data.dailyReport)
           : Promise.resolve(null),
-        model._fetch(ticket, () => openRisks(api, o)),
+        model._fetch(ticket, () => openRisks(api, o), () => model._data.risks),
       ]);
       if (!model._current(ticket)) return;
       model._write((data) => {
@@ -153,7 +168,7 @@ const kHomeSections: readonly HomeSection[] = [
     key: 'approvals',
     runs: (role) => role === V5HomeRole.finance,
     run: async (model, ticket) => {
-      const counts = await model._fetch(ticket, () => approvalCounts(model.controller.api, ticket.organizationId));
+      const counts = await model._fetch(ticket, () => approvalCounts(model.controller.api, ticket.organizationId), () => model._data.approvalCounts);
       if (!model._current(ticket)) return;
       model._write((data) => {
         data.approvalCounts = counts;
@@ -164,7 +179,11 @@ const kHomeSections: readonly HomeSection[] = [
     key: 'performance',
     runs: (role, identity) => role === V5HomeRole.sales && _any(identity, kSalesCodes),
     run: async (model, ticket) => {
-      const performance = await model._fetch(ticket, () => mySalesPerformance(model.controller.api, ticket.organizationId));
+      const performance = await model._fetch(
+        ticket,
+        () => mySalesPerformance(model.controller.api, ticket.organizationId),
+        () => model._data.performance,
+      );
       if (!model._current(ticket)) return;
       model._write((data) => {
         data.performance = performance;
@@ -175,7 +194,7 @@ const kHomeSections: readonly HomeSection[] = [
     key: 'fund',
     runs: (role, identity) => role === V5HomeRole.finance && identity.hasPermission('finance.view'),
     run: async (model, ticket) => {
-      const fund = await model._fetch(ticket, () => fundDailyReport(model.controller.api, ticket.organizationId));
+      const fund = await model._fetch(ticket, () => fundDailyReport(model.controller.api, ticket.organizationId), () => model._data.fundDaily);
       if (!model._current(ticket)) return;
       model._write((data) => {
         data.fundDaily = fund;
@@ -188,12 +207,16 @@ const kHomeSections: readonly HomeSection[] = [
     run: async (model, ticket) => {
       const withPackages = _any(ticket.identity, kPackageCodes);
       const [tasks, dashboard, packages, jobs] = await Promise.all([
-        model._fetch(ticket, () => listWarehouseTasks(model.controller)),
-        model._fetch(ticket, () => workDashboard(model.controller.api, ticket.organizationId)),
+        model._fetch(ticket, () => listWarehouseTasks(model.controller), () => model._data.warehouseTasks),
+        model._fetch(ticket, () => workDashboard(model.controller.api, ticket.organizationId), () => model._data.workDashboard),
         withPackages
-          ? model._fetch(ticket, () => listFulfillmentPackages(model.controller, 'SELLER', { purpose: 'SALES_ORDER' }))
+          ? model._fetch(
+              ticket,
+              () => listFulfillmentPackages(model.controller, 'SELLER', { purpose: 'SALES_ORDER' }),
+              () => model._data.packages,
+            )
           : Promise.resolve(null),
-        withPackages ? model._fetch(ticket, () => listPackagingJobs(model.controller)) : Promise.resolve(null),
+        withPackages ? model._fetch(ticket, () => listPackagingJobs(model.controller), () => model._data.packagingJobs) : Promise.resolve(null),
       ]);
       if (!model._current(ticket)) return;
       model._write((data) => {
@@ -208,7 +231,7 @@ const kHomeSections: readonly HomeSection[] = [
     key: 'cases',
     runs: (role, identity) => role === V5HomeRole.afterSales && identity.can(AppPermission.afterSales),
     run: async (model, ticket) => {
-      const cases = await model._fetch(ticket, () => listAfterSales(model.controller));
+      const cases = await model._fetch(ticket, () => listAfterSales(model.controller), () => model._data.cases);
       if (!model._current(ticket)) return;
       model._write((data) => {
         data.cases = cases;
@@ -220,7 +243,7 @@ const kHomeSections: readonly HomeSection[] = [
     key: 'products',
     runs: (role, identity) => role === V5HomeRole.operations && identity.can(AppPermission.products),
     run: async (model, ticket) => {
-      const products = await model._fetch(ticket, () => listSellerProducts(model.controller));
+      const products = await model._fetch(ticket, () => listSellerProducts(model.controller), () => model._data.products);
       if (!model._current(ticket)) return;
       model._write((data) => {
         data.products = products;
@@ -231,7 +254,7 @@ const kHomeSections: readonly HomeSection[] = [
     key: 'messages',
     runs: (role) => role === V5HomeRole.service,
     run: async (model, ticket) => {
-      const overview = await model._fetch(ticket, () => messagesOverview(model.controller.api, ticket.organizationId));
+      const overview = await model._fetch(ticket, () => messagesOverview(model.controller.api, ticket.organizationId), () => model._data.messagesOverview);
       if (!model._current(ticket)) return;
       model._write((data) => {
         data.messagesOverview = overview;
@@ -310,16 +333,20 @@ export class HomePageModel extends ChangeNotifier {
     return true;
   }
 
-  /** Requests every section the role and the membership call for that was not requested yet. */
-  async _load(options: { readonly force?: boolean } = {}): Promise<void> {
+  /**
+   * Requests every section the role and the membership call for that was not requested yet.
+   * True when none of its requests failed.
+   */
+  async _load(options: { readonly force?: boolean } = {}): Promise<boolean> {
     const identity = this.controller.currentIdentity;
-    if (identity === undefined || !this._mounted) return;
+    if (identity === undefined || !this._mounted) return true;
     const ticket: LoadTicket = {
       generation: this._generation,
       sessionGeneration: this.controller.sessionGeneration,
       organizationId: identity.organizationId,
       identity,
       role: this._role,
+      outcome: { failed: false },
     };
     if (options.force === true) this._loaded.clear();
     const started: Promise<void>[] = [];
@@ -335,6 +362,7 @@ export class HomePageModel extends ChangeNotifier {
     } finally {
       this._inFlight.delete(all);
     }
+    return !ticket.outcome.failed;
   }
 
   /** Settles once no section is loading any more, including sections started meanwhile. */
@@ -352,13 +380,18 @@ export class HomePageModel extends ChangeNotifier {
     );
   }
 
-  /** The request's result while its load is current; null when it failed in any way or went stale. */
-  async _fetch<T>(ticket: LoadTicket, request: () => Promise<T>): Promise<T | null> {
+  /**
+   * The request's result while its load is current; null when it went stale. A failure in any way
+   * marks the load failed and gives what the section showed before (`previous`), so that a failed
+   * refresh keeps the data on screen; with nothing shown before, it gives null.
+   */
+  async _fetch<T>(ticket: LoadTicket, request: () => Promise<T>, previous?: () => T | null): Promise<T | null> {
     try {
       const result = await request();
       return this._current(ticket) ? result : null;
     } catch {
-      return null;
+      ticket.outcome.failed = true;
+      return previous?.() ?? null;
     }
   }
 
@@ -369,15 +402,25 @@ export class HomePageModel extends ChangeNotifier {
   }
 
   /** Asks one section again (its retry note), or the notices after a notice was handled. */
-  _reload(key: HomeSectionKey): Promise<void> {
+  _reload(key: HomeSectionKey): Promise<boolean> {
     this._loaded.delete(key);
     return this._load();
   }
 
-  /** Pull-to-refresh: the organization's slices and every applicable section again. */
-  async _refresh(): Promise<void> {
+  /**
+   * Pull-to-refresh: the organization's slices and every applicable section again. True when all
+   * of it arrived; what failed keeps showing what it showed before.
+   */
+  async _refresh(): Promise<boolean> {
     this._lastLoad = this.clock();
-    await Promise.all([this.controller.refreshOrganizationData().catch(ignore), this._load({ force: true })]);
+    const [slices, sections] = await Promise.all([
+      this.controller.refreshOrganizationData().then(
+        () => true,
+        () => false,
+      ),
+      this._load({ force: true }),
+    ]);
+    return slices && sections;
   }
 
   /** On a return to the app or to the home: refreshes only when the last full refresh is 30 s old or more. */

@@ -30,6 +30,7 @@ export const v5Home = {
   'v5.u1.home.manageOrgs': 'My organizations',
   'v5.u1.home.manageOrgsHint': 'Create, join or check reviews',
   'v5.u1.home.targetFallback': 'Please handle it on the related page',
+  'v5.u1.home.refreshFailed': 'Could not refresh. Showing the earlier data.',
   'v5.u1.home.morning': 'Good morning, {name}',
   'v5.u1.home.afternoon': 'Good afternoon, {name}',
   'v5.u1.home.evening': 'Good evening, {name}',

@@ -29,6 +29,7 @@ export const v5Home = {
   'v5.u1.home.manageOrgs': '我的组织',
   'v5.u1.home.manageOrgsHint': '创建、加入或查看审核进度',
   'v5.u1.home.targetFallback': '请到对应页面处理',
+  'v5.u1.home.refreshFailed': '刷新失败，显示的是之前的数据',
   'v5.u1.home.morning': '{name}，上午好',
   'v5.u1.home.afternoon': '{name}，下午好',
   'v5.u1.home.evening': '{name}，晚上好',
