@@ -1,4 +1,5 @@
 import { useTranslations } from '../../core/i18n/locale_scope';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
@@ -119,13 +120,13 @@ export const kPlaceholderTitles = {
   showPaymentSubmissionReview: 'v5.links.page.paymentSubmissionReview',
   showReceivingWarehouseSetup: 'v5.links.page.receivingWarehouse',
   showSafeCodeCollector: 'v5.links.page.scanCodes',
-} as const satisfies Readonly<Record<string, string>>;
+} as const satisfies Readonly<Record<string, TranslationKey>>;
 
 /** A page that the placeholder may stand in for. */
 export type PlaceholderPageName = keyof typeof kPlaceholderTitles;
 
 /** The translation key of the page's title. */
-export function placeholderTitleKey(page: PlaceholderPageName): string {
+export function placeholderTitleKey(page: PlaceholderPageName): TranslationKey {
   return kPlaceholderTitles[page];
 }
 

@@ -56,6 +56,12 @@ export const placeholderZhCn = {
   'v5.links.page.workbench': '全部应用',
 } satisfies TranslationModule;
 
+declare module '../../core/i18n/translation_keys' {
+  interface FeatureTranslationTables {
+    readonly placeholder: typeof placeholderZhCn;
+  }
+}
+
 export const placeholderEnUs = {
   'v5.links.comingSoon': 'Coming soon',
   'v5.links.page.aboutUs': 'About',
