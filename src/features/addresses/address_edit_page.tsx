@@ -10,6 +10,7 @@ import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3Api } from '../../core/api/v5/v5_u3_api';
 import { useTranslations } from '../../core/i18n/locale_scope';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { U3AddressInput, type U3Address } from '../../core/models/v5/address_records';
 import { CnRegion, cnNormalizeRegion } from '../../core/regions/cn_region';
 import { useAppController } from '../../core/state/app_scope';
@@ -57,19 +58,22 @@ export function _initialLabel(label: string | undefined): string {
 
 type Check = (text: string) => string | null;
 
+/** A failed check: the message key, and the label key to fill in as {field}. */
+type CheckFailure = readonly [TranslationKey, TranslationKey?] | null;
+
 /** The field checks, as translation keys with their parameters (a label to fill into the required text). */
 export const kAddressChecks = {
-  contact: (text: string): readonly [string, string?] | null => {
+  contact: (text: string): CheckFailure => {
     const trimmed = text.trim();
     if (trimmed === '') return ['catalog.checkout.fieldRequired', 'v5.u3.addr.contact'];
     return isPersonName(trimmed) ? null : ['v5.u3.addr.contactInvalid'];
   },
-  mobile: (text: string): readonly [string, string?] | null => {
+  mobile: (text: string): CheckFailure => {
     const trimmed = text.trim();
     if (trimmed === '') return ['catalog.checkout.fieldRequired', 'v5.u3.addr.mobile'];
     return isCnPhone(trimmed) ? null : ['v5.u3.addr.mobileInvalid'];
   },
-  detail: (text: string): readonly [string, string?] | null => (text.trim() === '' ? ['catalog.checkout.fieldRequired', 'v5.u3.addr.detail'] : null),
+  detail: (text: string): CheckFailure => (text.trim() === '' ? ['catalog.checkout.fieldRequired', 'v5.u3.addr.detail'] : null),
 } as const;
 
 /** A refusal that says the address changed meanwhile. */
@@ -123,7 +127,7 @@ export function AddressEditPage({ customerOrganizationId, address: opened, first
     };
   }, [fields]);
 
-  const check = (rule: (text: string) => readonly [string, string?] | null): Check => (text) => {
+  const check = (rule: (text: string) => CheckFailure): Check => (text) => {
     const failed = rule(text);
     if (failed === null) return null;
     const [key, field] = failed;

@@ -119,3 +119,9 @@ export const addressEnUs = {
 } satisfies EnglishOf<typeof addressZhCn>;
 
 registerFeatureTranslations('addresses', { zhCN: addressZhCn, enUS: addressEnUs });
+
+declare module '../../core/i18n/translation_keys' {
+  interface FeatureTranslationTables {
+    readonly addresses: typeof addressZhCn;
+  }
+}
