@@ -17,6 +17,26 @@ export class GalleryPage {
     return this.page.getByTestId(testId);
   }
 
+  /** The scrolling body of the open section. */
+  sectionList(section: string): Locator {
+    return this.page.getByTestId(`gallery-section-${section}`);
+  }
+
+  /** The scrolling body of the sheet on top. */
+  get sheetBody(): Locator {
+    return this.page.getByTestId('v5-sheet').last().locator('[data-v5-scroll]');
+  }
+
+  /** Scrolls a list to its end, as a long fling would. */
+  async scrollToEnd(list: Locator): Promise<void> {
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  }
+
+  /** How many elements the whole page holds. */
+  elementCount(): Promise<number> {
+    return this.page.evaluate(() => document.getElementsByTagName('*').length);
+  }
+
   get sheetBarrier(): Locator {
     return this.page.getByTestId('v5-sheet-barrier');
   }

@@ -93,6 +93,7 @@ export function V5SheetFrame({
       <div
         className={cx(styles.body, scrollable && styles.scroll)}
         style={{ padding: v5InsetsCss(bodyPadding) }}
+        data-v5-scroll={scrollable ? '' : undefined}
         onTouchMove={scrollable ? hideKeyboard : undefined}
       >
         {children}

@@ -20,6 +20,7 @@ export const gallerySections: readonly V5GallerySection[] = [
   { id: 'summary', title: 'Summary cards', load: () => import('./sections/summary_section') },
   { id: 'rows', title: 'Rows and row cards', load: () => import('./sections/rows_section') },
   { id: 'lists', title: 'Lists and grids', load: () => import('./sections/lists_section') },
+  { id: 'long-lists', title: 'Long lists, drawn a screen at a time', load: () => import('./sections/long_lists_section') },
   { id: 'splash', title: 'Start-up splash', load: () => import('./sections/splash_section') },
   { id: 'icons', title: 'Line icons and the brand mark', load: () => import('../icons/icons_gallery') },
   { id: 'forms', title: 'Form frame and text input', load: () => import('../forms/forms_gallery') },

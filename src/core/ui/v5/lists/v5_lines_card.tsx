@@ -7,6 +7,7 @@ import { V5Pressable } from '../press/v5_pressable';
 import { V5Text, v5TextCss } from '../tokens/v5_text';
 import { V5Tone, v5ToneVars } from '../tokens/v5_tone';
 import styles from './v5_lists.module.css';
+import { V5ListItems } from './v5_list_items';
 import { v5Colors } from '../tokens/v5_colors';
 
 /** One goods line. */
@@ -36,29 +37,12 @@ export function V5LinesCard({ title, hint, lines, totalLabel, total, testId }: V
   return (
     <V5Card testId={testId}>
       <V5SectionHead title={title} hint={hint} padding={[14, 14, 14, 4]} />
-      {lines.map((line, i) => (
-        <div key={line.key ?? `${i}:${line.title}`}>
-          <V5Pressable className={styles.line} onTap={line.onTap} pressedColor={v5Colors.gray41} pressScale={false} testId={line.key}>
-            <V5ImageBox width={48}>{line.image}</V5ImageBox>
-            <div className={styles.lineTexts}>
-              <div className={styles.lineTitle}>{line.title}</div>
-              {line.subtitle !== undefined ? <div className={styles.lineSub}>{line.subtitle}</div> : null}
-              {line.quantity !== undefined || line.amount !== undefined ? (
-                <div className={styles.figures}>
-                  <span className={styles.quantity}>{line.quantity ?? ''}</span>
-                  <span className={styles.amount}>{line.amount ?? ''}</span>
-                </div>
-              ) : null}
-              {line.tag !== undefined ? (
-                <span className={styles.lineTag} style={v5ToneVars(line.tagTone ?? V5Tone.blue)}>
-                  {line.tag}
-                </span>
-              ) : null}
-            </div>
-          </V5Pressable>
-          <V5Divider />
-        </div>
-      ))}
+      <V5ListItems
+        count={lines.length}
+        estimateSize={84}
+        itemKey={(i) => lines[i].key ?? `${i}:${lines[i].title}`}
+        renderItem={(i) => <V5Line line={lines[i]} />}
+      />
       {total !== undefined ? (
         <div className={styles.total}>
           <span className={styles.totalLabel}>{totalLabel ?? ''}</span>
@@ -66,5 +50,32 @@ export function V5LinesCard({ title, hint, lines, totalLabel, total, testId }: V
         </div>
       ) : null}
     </V5Card>
+  );
+}
+
+/** One goods line and the hairline under it. */
+function V5Line({ line }: { readonly line: V5LineItem }) {
+  return (
+    <div>
+      <V5Pressable className={styles.line} onTap={line.onTap} pressedColor={v5Colors.gray41} pressScale={false} testId={line.key}>
+        <V5ImageBox width={48}>{line.image}</V5ImageBox>
+        <div className={styles.lineTexts}>
+          <div className={styles.lineTitle}>{line.title}</div>
+          {line.subtitle !== undefined ? <div className={styles.lineSub}>{line.subtitle}</div> : null}
+          {line.quantity !== undefined || line.amount !== undefined ? (
+            <div className={styles.figures}>
+              <span className={styles.quantity}>{line.quantity ?? ''}</span>
+              <span className={styles.amount}>{line.amount ?? ''}</span>
+            </div>
+          ) : null}
+          {line.tag !== undefined ? (
+            <span className={styles.lineTag} style={v5ToneVars(line.tagTone ?? V5Tone.blue)}>
+              {line.tag}
+            </span>
+          ) : null}
+        </div>
+      </V5Pressable>
+      <V5Divider />
+    </div>
   );
 }

@@ -1,8 +1,12 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { V5Icons } from '../icons';
 import { V5Tone } from '../tokens/v5_tone';
 import { v5AppGridColumns, v5GridRows } from './v5_app_grid';
 import { V5LinesCard } from './v5_lines_card';
+import { V5Row } from '../rows/v5_row';
+import { V5RowsCard } from '../rows/v5_rows_card';
+import { kV5VirtualFrom } from './v5_list_items';
+import { V5PickList } from './v5_pick_list';
 import { V5TodoCard } from './v5_todo_card';
 
 describe('v5AppGridColumns', () => {
@@ -56,5 +60,40 @@ describe('V5LinesCard', () => {
     expect(lines).toHaveLength(2);
     expect(screen.getByText('¥ 8.00').previousElementSibling?.textContent).toBe('');
     expect(screen.getByText('B').nextElementSibling).toBeNull();
+  });
+});
+
+describe('long lists', () => {
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => <V5Row key={i} title={`row ${i}`} testId={`row-${i}`} />);
+
+  it('draws every row up to the limit, and beyond it only the rows near the screen, hairlines kept between them', async () => {
+    const { container, rerender } = render(<V5RowsCard rows={rows(kV5VirtualFrom)} />);
+    expect(screen.getByTestId(`row-${kV5VirtualFrom - 1}`)).toBeTruthy();
+    expect(container.querySelectorAll('[role="separator"]')).toHaveLength(kV5VirtualFrom - 1);
+
+    rerender(<V5RowsCard rows={rows(5_000)} />);
+    await waitFor(() => expect(container.querySelector('[data-index]')).not.toBeNull());
+    const drawn = container.querySelectorAll('[data-testid^="row-"]');
+    expect(drawn.length).toBeGreaterThan(5);
+    expect(drawn.length).toBeLessThan(60);
+    expect(screen.getByTestId('row-0')).toBeTruthy();
+    expect(screen.queryByTestId('row-4999')).toBeNull();
+    expect(container.querySelectorAll('[role="separator"]')).toHaveLength(drawn.length - 1);
+  });
+
+  it('keeps each long pick list item tappable under its key', async () => {
+    const taps: string[] = [];
+    const items = Array.from({ length: 500 }, (_, i) => ({
+      icon: V5Icons.wh,
+      title: `pick ${i}`,
+      tone: V5Tone.blue,
+      onTap: () => taps.push(`pick ${i}`),
+      key: `pick-${i}`,
+    }));
+    const { container } = render(<V5PickList items={items} />);
+    await waitFor(() => expect(container.querySelector('[data-index]')).not.toBeNull());
+    screen.getByTestId('pick-2').click();
+    expect(taps).toEqual(['pick 2']);
+    expect(container.querySelectorAll('[data-testid^="pick-"]').length).toBeLessThan(60);
   });
 });

@@ -5,6 +5,7 @@ import { V5Icon, V5Icons } from '../icons';
 import { V5Pressable } from '../press/v5_pressable';
 import { cx } from '../tokens/cx';
 import { V5Tone, v5ToneVars } from '../tokens/v5_tone';
+import { V5ListItems } from './v5_list_items';
 import styles from './v5_lists.module.css';
 import { v5Colors } from '../tokens/v5_colors';
 
@@ -35,32 +36,40 @@ export function V5TodoCard({ title, hint, link, onLink, items, emptyText, testId
     <V5Card testId={testId}>
       <V5SectionHead title={title} hint={hint} link={link} onLink={onLink} padding={[14, 14, 14, 2]} />
       <div className={styles.todoItems}>
-        {items.map((item, i) => (
-          <V5Pressable
-            key={item.key ?? `${i}:${item.title}`}
-            className={styles.todo}
-            onTap={item.onTap}
-            pressedColor={v5Colors.gray41}
-            pressScale={false}
-            testId={item.key}
-          >
-            <V5IconTile icon={item.icon} size={34} iconSize={16} radius={9} tone={V5Tone.blue} />
-            <div className={styles.todoTexts}>
-              <div className={styles.todoTitle}>{item.title}</div>
-              {item.subtitle !== undefined ? <div className={styles.todoSub}>{item.subtitle}</div> : null}
-            </div>
-            {item.count !== undefined && item.count !== '' ? (
-              <span className={styles.pill} style={v5ToneVars(item.tone)}>
-                {item.count}
-              </span>
-            ) : null}
-            <span className={cx(styles.chev, styles.todoChev)} aria-hidden="true">
-              <V5Icon icon={V5Icons.chev} size={16} strokeWidth={2} />
-            </span>
-          </V5Pressable>
-        ))}
+        <V5ListItems
+          count={items.length}
+          estimateSize={58}
+          itemKey={(i) => items[i].key ?? `${i}:${items[i].title}`}
+          renderItem={(i) => <V5Todo item={items[i]} />}
+        />
       </div>
       {items.length === 0 && emptyText !== undefined ? <div className={styles.empty}>{emptyText}</div> : null}
     </V5Card>
+  );
+}
+
+function V5Todo({ item }: { readonly item: V5TodoItem }) {
+  return (
+    <V5Pressable
+      className={styles.todo}
+      onTap={item.onTap}
+      pressedColor={v5Colors.gray41}
+      pressScale={false}
+      testId={item.key}
+    >
+      <V5IconTile icon={item.icon} size={34} iconSize={16} radius={9} tone={V5Tone.blue} />
+      <div className={styles.todoTexts}>
+        <div className={styles.todoTitle}>{item.title}</div>
+        {item.subtitle !== undefined ? <div className={styles.todoSub}>{item.subtitle}</div> : null}
+      </div>
+      {item.count !== undefined && item.count !== '' ? (
+        <span className={styles.pill} style={v5ToneVars(item.tone)}>
+          {item.count}
+        </span>
+      ) : null}
+      <span className={cx(styles.chev, styles.todoChev)} aria-hidden="true">
+        <V5Icon icon={V5Icons.chev} size={16} strokeWidth={2} />
+      </span>
+    </V5Pressable>
   );
 }

@@ -4,6 +4,7 @@ import { V5IconTile } from '../basic/v5_icon_tile';
 import { V5Tag, V5TitleTag } from '../basic/v5_tag';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../buttons/v5_button';
 import { V5Icon, V5Icons } from '../icons';
+import { V5ListItems } from '../lists/v5_list_items';
 import { V5Pressable } from '../press/v5_pressable';
 import { V5Tone } from '../tokens/v5_tone';
 import styles from './v5_conv_list.module.css';
@@ -81,9 +82,12 @@ export class V5Conversation {
 export function V5ConvList({ conversations }: { readonly conversations: readonly V5Conversation[] }) {
   return (
     <div className={styles.list}>
-      {conversations.map((conversation) => (
-        <V5ConvRow key={conversation.key} conversation={conversation} />
-      ))}
+      <V5ListItems
+        count={conversations.length}
+        estimateSize={72}
+        itemKey={(i) => conversations[i].key}
+        renderItem={(i) => <V5ConvRow conversation={conversations[i]} />}
+      />
     </div>
   );
 }

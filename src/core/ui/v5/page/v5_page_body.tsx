@@ -105,6 +105,7 @@ export function V5PageBody({ children, onRefresh, listKey, actionBar, padding = 
         ref={list}
         className={styles.list}
         data-testid={listKey}
+        data-v5-scroll=""
         onTouchStart={onRefresh === undefined ? undefined : onTouchStart}
         onTouchMove={onRefresh === undefined ? undefined : onTouchMove}
         onTouchEnd={onRefresh === undefined ? undefined : onTouchEnd}

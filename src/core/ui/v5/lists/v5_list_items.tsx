@@ -1,0 +1,34 @@
+import { Fragment, Suspense, lazy, type Key, type ReactNode } from 'react';
+
+/** Lists longer than this draw only the items in and near the viewport; shorter ones draw every item. */
+export const kV5VirtualFrom = 60;
+
+/** The first items drawn plainly while the windowed list's code loads: about a phone screen of rows. */
+const kFirstScreenItems = 16;
+
+export interface V5ListItemsProps {
+  readonly count: number;
+  /** The usual item height; items are measured once drawn, so this only places the ones not drawn yet. */
+  readonly estimateSize: number;
+  /** The list's own space between two items, which the windowed list has to place itself. */
+  readonly gap?: number;
+  readonly itemKey: (index: number) => Key;
+  readonly renderItem: (index: number) => ReactNode;
+}
+
+// Loaded with the first long list, so the start-up screen, whose lists are short, carries none of it.
+const V5VirtualItems = lazy(() => import('./v5_virtual_items').then((m) => ({ default: m.V5VirtualItems })));
+
+function plainItems({ itemKey, renderItem }: V5ListItemsProps, count: number): ReactNode {
+  return Array.from({ length: count }, (_, i) => <Fragment key={itemKey(i)}>{renderItem(i)}</Fragment>);
+}
+
+/** The items of a design-system list: every one when there are few, only those near the screen when there are more than `kV5VirtualFrom`. */
+export function V5ListItems(props: V5ListItemsProps) {
+  if (props.count <= kV5VirtualFrom) return plainItems(props, props.count);
+  return (
+    <Suspense fallback={plainItems(props, kFirstScreenItems)}>
+      <V5VirtualItems {...props} />
+    </Suspense>
+  );
+}

@@ -1,0 +1,74 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import type { V5ListItemsProps } from './v5_list_items';
+import styles from './v5_lists.module.css';
+
+/** The page body and the sheet body mark the element they scroll with it, so long lists find it without reading styles. */
+const kScrollAttribute = 'data-v5-scroll';
+
+/** The element that scrolls `el`: the nearest marked one, else the nearest ancestor whose overflow scrolls. */
+function scrollParentOf(el: HTMLElement): HTMLElement | null {
+  const marked = el.closest<HTMLElement>(`[${kScrollAttribute}]`);
+  if (marked !== null) return marked;
+  for (let node = el.parentElement; node !== null; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return null;
+}
+
+/**
+ * Draws the items of a long list that are in and near the scrolled viewport, each measured and placed
+ * at its offset inside a block as tall as the whole list; the other items are not drawn at all.
+ */
+export function V5VirtualItems({ count, estimateSize, gap = 0, itemKey, renderItem }: V5ListItemsProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+
+  // Before the virtualizer's own layout effect, so it finds the scrolling element on the first commit.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs after every draw on purpose (the content above may have moved); it sets state only when the margin changed, so it settles.
+  useLayoutEffect(() => {
+    const el = host.current;
+    if (el === null) return;
+    scroller.current ??= scrollParentOf(el);
+    const parent = scroller.current;
+    if (parent === null) return;
+    // Where the list starts inside the scrolled content; sections above it may have grown since the last draw.
+    const margin = el.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop;
+    if (Math.abs(margin - scrollMargin) >= 1) setScrollMargin(margin);
+  });
+
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimateSize,
+    getItemKey: itemKey,
+    gap,
+    overscan: 6,
+    scrollMargin,
+    // Until the scrolling element is measured, assume a phone screen so the first frame has its rows.
+    initialRect: { width: 0, height: typeof window === 'undefined' ? 900 : window.innerHeight },
+    // The block's height and the items' offsets are written to the elements directly; React draws again
+    // only when the range of items changes, not on every scroll event.
+    directDomUpdates: true,
+  });
+
+  const setHost = useCallback(
+    (el: HTMLDivElement | null) => {
+      host.current = el;
+      virtualizer.containerRef(el);
+    },
+    [virtualizer],
+  );
+  return (
+    <div ref={setHost} style={{ position: 'relative' }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className={styles.virtualItem}>
+          {renderItem(item.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
