@@ -8,9 +8,12 @@ test.describe('long lists', () => {
     await expect(page.getByTestId('gallery-long-pick-1')).toBeVisible();
     expect(await gallery.elementCount()).toBeLessThan(1_400);
 
-    await gallery.scrollToEnd(gallery.sectionList('long-lists'));
     const last = page.getByTestId('gallery-long-row-10000');
-    await expect(last).toBeInViewport();
+    // The list grows to its full height once its windowed part has loaded; fling again until the end shows.
+    await expect(async () => {
+      await gallery.scrollToEnd(gallery.sectionList('long-lists'));
+      await expect(last).toBeInViewport({ timeout: 1_000 });
+    }).toPass();
     await last.click();
     await expect(gallery.result('gallery-long-result')).toHaveText('10000');
     expect(await gallery.elementCount()).toBeLessThan(1_400);
@@ -23,9 +26,11 @@ test.describe('long lists', () => {
     await gallery.button('gallery-open-long-pick').click();
     await expect(page.getByTestId('gallery-long-option-1')).toBeVisible();
 
-    await gallery.scrollToEnd(gallery.sheetBody);
     const last = page.getByTestId('gallery-long-option-2000');
-    await expect(last).toBeInViewport();
+    await expect(async () => {
+      await gallery.scrollToEnd(gallery.sheetBody);
+      await expect(last).toBeInViewport({ timeout: 1_000 });
+    }).toPass();
     await last.click();
     await expect(gallery.result('gallery-long-result')).toHaveText('option 2000');
   });
