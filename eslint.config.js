@@ -62,6 +62,13 @@ export default tseslint.config(
     rules: { 'house/no-colour-literal': 'error' },
   },
   {
+    // Texts in two languages live in the tables; the design system's gallery (a development page) shows samples inline.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/core/ui/v5/gallery/**', 'src/core/ui/v5/**/*_gallery.tsx'],
+    plugins: { house },
+    rules: { 'house/no-inline-bilingual': 'error' },
+  },
+  {
     files: ['src/**/*.test.{ts,tsx}', 'dev_service/**/*.test.ts', 'e2e/**/*.ts'],
     rules: {
       '@typescript-eslint/no-floating-promises': 'off',

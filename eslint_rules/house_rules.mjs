@@ -66,8 +66,59 @@ const featureBoundaries = {
   },
 };
 
+const kCjk = /[\u3400-\u9fff\uff00-\uffef]/;
+const kLatinWord = /[A-Za-z]{2,}/;
+
+// The static text of a string literal or template, else null.
+function staticText(node) {
+  if (node?.type === 'Literal' && typeof node.value === 'string') return node.value;
+  if (node?.type === 'TemplateLiteral') return node.quasis.map((q) => q.value.cooked ?? q.value.raw).join(' ');
+  return null;
+}
+
+const isChinese = (text) => text !== null && kCjk.test(text);
+const isEnglish = (text) => text !== null && !kCjk.test(text) && kLatinWord.test(text);
+
+/** Whether two texts are one text in two languages. */
+function isPair(a, b) {
+  return (isChinese(a) && isEnglish(b)) || (isEnglish(a) && isChinese(b));
+}
+
+const kLocaleNames = new Set(['zh', 'en', 'zhCN', 'enUS', 'zh_CN', 'en_US', 'chinese', 'english']);
+
+const noInlineBilingual = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Texts in two languages live in the translation tables, never side by side in code.' },
+    messages: { pair: 'A text in two languages inline: put it in the translation tables (zh_cn/ and en_us/, or the area\'s texts module) and read it with t().' },
+    schema: [],
+  },
+  create(context) {
+    const keyName = (property) => (property.key?.type === 'Identifier' ? property.key.name : property.key?.type === 'Literal' ? String(property.key.value) : null);
+    return {
+      // english ? 'Enter …' : '请输入 …'
+      ConditionalExpression(node) {
+        if (isPair(staticText(node.consequent), staticText(node.alternate))) context.report({ node, messageId: 'pair' });
+      },
+      // t('切换账号', 'Switch account')
+      CallExpression(node) {
+        const texts = node.arguments.map(staticText);
+        if (texts.some((text, i) => isChinese(text) && isEnglish(texts[i + 1] ?? null))) context.report({ node, messageId: 'pair' });
+      },
+      // { zh: { title: '收到新消息' }, en: { title: 'New message' } }
+      ObjectExpression(node) {
+        const holdsText = (value) =>
+          staticText(value) !== null ||
+          (value.type === 'ObjectExpression' && value.properties.some((p) => p.type === 'Property' && staticText(p.value) !== null));
+        const locales = node.properties.filter((p) => p.type === 'Property' && kLocaleNames.has(keyName(p) ?? '') && holdsText(p.value));
+        if (locales.length >= 2) context.report({ node, messageId: 'pair' });
+      },
+    };
+  },
+};
+
 /** The house rules that no stock rule states. */
 export default {
   meta: { name: 'house' },
-  rules: { 'no-colour-literal': noColourLiteral, 'feature-boundaries': featureBoundaries },
+  rules: { 'no-colour-literal': noColourLiteral, 'feature-boundaries': featureBoundaries, 'no-inline-bilingual': noInlineBilingual },
 };

@@ -61,6 +61,27 @@ describe('house/feature-boundaries', () => {
   });
 });
 
+describe('house/no-inline-bilingual', () => {
+  tester.run('no-inline-bilingual', house.rules['no-inline-bilingual'], {
+    valid: [
+      "const title = tr.t('v5.auth.switcher.title');",
+      // One language only, as some texts are: the same in every language.
+      "const details = `有成本部分 ${value}；按售价估算 ${estimate}`;",
+      "const label = status === 'WAITING_TRANSFER' ? '待登记退款' : '待客户财务确认到账';",
+      // A field name beside its Chinese default is data, not a text pair.
+      "const name = textOf(json, 'appNameZhCN', '岚衡集');",
+      "registerFeatureTranslations('profile', { zhCN: profileZhCn, enUS: profileEnUs });",
+    ],
+    invalid: [
+      { code: "const t = inlineText(tr, '切换账号', 'Switch account');", errors: [{ messageId: 'pair' }] },
+      { code: 'const c = t(`本机账号 ${n} 个`, `${n} saved accounts`);', errors: [{ messageId: 'pair' }] },
+      { code: "const s = english ? 'Source stock' : '来源库存';", errors: [{ messageId: 'pair' }] },
+      { code: "const texts = { zh: { title: '收到新消息' }, en: { title: 'New message' } };", errors: [{ messageId: 'pair' }] },
+      { code: "const e = <Tag text={isEn ? 'Current' : '当前'} />;", errors: [{ messageId: 'pair' }] },
+    ],
+  });
+});
+
 describe('findCssColourLiterals', () => {
   it('finds hex and literal colour functions with their lines, and skips comments and custom properties', () => {
     const css = [

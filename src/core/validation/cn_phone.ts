@@ -1,3 +1,6 @@
+import { AppLocale } from '../i18n/app_locale';
+import { AppTranslations } from '../i18n/app_translations';
+
 const kMobile = /^1[3-9]\d{9}$/;
 const kLandline = /^0\d{2,3}-?\d{7,8}(-\d{1,6})?$/;
 const kHotline = /^[48]00-?\d{3}-?\d{4}$/;
@@ -43,12 +46,10 @@ export function mainlandPhone(text: string): string | null {
 /** Null when the text is a mainland mobile number, else a ready message that says what is wrong. */
 export function mainlandPhoneError(text: string, options: { english?: boolean } = {}): string | null {
   if (mainlandPhone(text) !== null) return null;
-  const english = options.english ?? false;
+  const locale = options.english === true ? AppLocale.enUS : AppLocale.zhCN;
   const trimmed = text.trim();
   if (/^[0-9]+$/.test(trimmed) && trimmed.length !== 11) {
-    return english
-      ? `${trimmed.length} ${trimmed.length === 1 ? 'digit' : 'digits'} entered. A mainland mobile number needs 11.`
-      : `当前输入 ${trimmed.length} 位，请填写 11 位手机号`;
+    return AppTranslations.translate(locale, 'v5.ui.phone.digits', null, { count: trimmed.length });
   }
-  return english ? 'Enter an 11-digit mainland China mobile number' : '请输入以 1 开头的 11 位中国大陆手机号';
+  return AppTranslations.translate(locale, 'v5.ui.phone.invalid');
 }

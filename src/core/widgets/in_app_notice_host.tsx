@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ZentrovaIcon, ZentrovaIconData } from '../icons/zentrova_icon';
-import { useAppLocale } from '../i18n/locale_scope';
+import { useTranslations } from '../i18n/locale_scope';
 import type { IncomingMessageNotice } from '../models/actionable_summary';
 import type { OrganizationIdentity } from '../models/organization_identity';
 import { systemTimers, type TimerFactory, type TimerHandle } from '../realtime/timer_factory';
@@ -153,25 +153,20 @@ export function IncomingMessageNoticeHost({ controller, lifecycle, overlays, onO
   return <>{children}</>;
 }
 
-const kTexts = {
-  zh: { title: '收到新消息', hint: '点击查看', dismiss: '关闭通知' },
-  en: { title: 'New message', hint: 'Tap to view', dismiss: 'Dismiss notification' },
-} as const;
-
 /** The banner card: a tap opens the conversation, the close button only dismisses. */
 export function IncomingMessageBanner({ onOpen, onDismiss }: { readonly onOpen: () => void; readonly onDismiss: () => void }) {
-  const texts = useAppLocale().languageCode === 'en' ? kTexts.en : kTexts.zh;
+  const tr = useTranslations();
   return (
     <div className={styles.area}>
       <div className={styles.card} data-testid="incoming-message-notice" role="status" aria-live="polite">
         <button type="button" className={styles.open} onClick={onOpen}>
           <ZentrovaIcon icon={ZentrovaIconData.message} size={24} color={v5Colors.blue529} />
           <span className={styles.texts}>
-            <span className={styles.title}>{texts.title}</span>
-            <span className={styles.hint}>{texts.hint}</span>
+            <span className={styles.title}>{tr.t('shell.notice.title')}</span>
+            <span className={styles.hint}>{tr.t('shell.notice.hint')}</span>
           </span>
         </button>
-        <button type="button" className={styles.close} data-testid="dismiss-message-notice" aria-label={texts.dismiss} onClick={onDismiss}>
+        <button type="button" className={styles.close} data-testid="dismiss-message-notice" aria-label={tr.t('shell.notice.dismiss')} onClick={onDismiss}>
           <ZentrovaIcon icon={ZentrovaIconData.close} size={18} color={v5Colors.blue888} />
         </button>
       </div>

@@ -1,4 +1,4 @@
-import { AppLocale } from '../../core/i18n/app_locale';
+import './account_switcher_texts';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { RememberedCredential } from '../../core/session/secure_token_store';
 import { ChangeNotifier } from '../../core/state/change_notifier';
@@ -13,11 +13,6 @@ export interface AccountSwitcherUi {
   /** Opens the sign-in page in switch mode, for a saved account or a new one; completes when it closes. */
   openLogin(credential: RememberedCredential | null): Promise<void>;
   popToFirst(): void;
-}
-
-/** This page carries inline texts: the English one for an English locale, else the Chinese one. */
-export function inlineText(translations: AppTranslations, zh: string, en: string): string {
-  return translations.locale.languageCode === AppLocale.enUS.languageCode ? en : zh;
 }
 
 /** An account matches when its identifier and display name hold the search, ignoring case. */
@@ -90,7 +85,7 @@ export class AccountSwitcherModel extends ChangeNotifier {
       this._accounts = accounts;
       this._error = null;
     } catch {
-      if (this._ui.isMounted()) this._error = this._t('无法读取本机账号，请重试', 'Could not load saved accounts. Please retry.');
+      if (this._ui.isMounted()) this._error = this._ui.translations.t('v5.auth.switcher.loadFailed');
     } finally {
       if (this._ui.isMounted()) {
         this._loading = false;
@@ -113,7 +108,7 @@ export class AccountSwitcherModel extends ChangeNotifier {
     if (!this._ui.isMounted()) return;
     const message = this.controller.accountSwitchError ?? '';
     this._failedAccount = credential;
-    this._error = message !== '' ? message : this._t('切换失败，请重新登录此账号', 'Could not switch accounts. Sign in again.');
+    this._error = message !== '' ? message : this._ui.translations.t('v5.auth.switcher.switchFailed');
     this.notifyListeners();
   }
 
@@ -132,16 +127,12 @@ export class AccountSwitcherModel extends ChangeNotifier {
       await this.controller.tokenStore.forgetCredential(credential.identifier);
       await this._load();
     } catch {
-      if (this._ui.isMounted()) this._error = this._t('移除失败，请重试', 'Could not remove this account. Please retry.');
+      if (this._ui.isMounted()) this._error = this._ui.translations.t('v5.auth.switcher.removeFailed');
     } finally {
       if (this._ui.isMounted()) {
         this._removing = false;
         this.notifyListeners();
       }
     }
-  }
-
-  _t(zh: string, en: string): string {
-    return inlineText(this._ui.translations, zh, en);
   }
 }

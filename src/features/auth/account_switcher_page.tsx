@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { useTranslations } from '../../core/i18n/locale_scope';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { RememberedCredential } from '../../core/session/secure_token_store';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
@@ -18,7 +19,7 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useWillPop } from '../../core/widgets/back_dispatcher';
 import { useNavigator } from '../../core/widgets/navigator';
-import { AccountSwitcherModel, inlineText, type AccountSwitcherUi } from './account_switcher_model';
+import { AccountSwitcherModel, type AccountSwitcherUi } from './account_switcher_model';
 import type { AuthController } from './auth_controller';
 import { AuthPage } from './auth_page';
 import { useAuthScreen, usePageModel } from './use_auth_page_ui';
@@ -38,14 +39,11 @@ export function AccountSwitcherPage({ controller }: { readonly controller: AuthC
       isMounted: () => screen.isMounted(),
       popToFirst: () => navigator.popUntilRoot(),
       confirmRemove: () => {
-        const t = (zh: string, en: string) => inlineText(screen.translations, zh, en);
-        return showV5Confirm(screen.context, t('移除本机账号？', 'Remove saved account?'), {
-          message: t(
-            '仅移除此手机上的登录记录，不删除账号，也不会退出当前登录。',
-            'This only removes the saved sign-in on this device. The account and current session are unchanged.',
-          ),
-          cancelLabel: t('取消', 'Cancel'),
-          confirmLabel: t('移除', 'Remove'),
+        const texts = screen.translations;
+        return showV5Confirm(screen.context, texts.t('v5.auth.switcher.removeTitle'), {
+          message: texts.t('v5.auth.switcher.removeMessage'),
+          cancelLabel: texts.t('v5.auth.switcher.cancel'),
+          confirmLabel: texts.t('v5.auth.switcher.remove'),
           danger: true,
           confirmKey: 'confirm-remove-account',
         });
@@ -61,7 +59,7 @@ export function AccountSwitcherPage({ controller }: { readonly controller: AuthC
   useListenable(model.search);
   useWillPop(() => false, model.busy);
 
-  const t = (zh: string, en: string) => inlineText(tr, zh, en);
+  const t = (key: TranslationKey) => tr.t(key);
   const busy = model.busy;
   const user = controller.me?.user;
   const name = user?.displayName ?? '';
@@ -78,11 +76,11 @@ export function AccountSwitcherPage({ controller }: { readonly controller: AuthC
         lead={V5Lead.avatar(title)}
         title={title}
         subtitle={credential.displayName !== '' ? credential.identifier : undefined}
-        tag={current ? t('当前', 'Current') : saved ? t('已记住密码', 'Password saved') : undefined}
+        tag={current ? t('v5.auth.switcher.current') : saved ? t('v5.auth.switcher.passwordSaved') : undefined}
         tagTone={current ? V5Tone.blue : V5Tone.gray}
         selected={current}
         onTap={busy || current ? undefined : () => void model._select(credential)}
-        action={current ? t('当前', 'Current') : saved ? t('切换', 'Switch') : t('登录', 'Sign in')}
+        action={current ? t('v5.auth.switcher.current') : saved ? t('v5.auth.switcher.switch') : t('v5.auth.switcher.signIn')}
         actionVariant={V5ButtonVariant.soft}
         actionKey={`switch-to-${credential.identifier}`}
         onAction={busy || current ? undefined : () => void model._select(credential)}
@@ -90,7 +88,7 @@ export function AccountSwitcherPage({ controller }: { readonly controller: AuthC
           <V5IconButton
             icon={V5Icons.close}
             size={32}
-            semanticLabel={t('移除本机记录', 'Remove from device')}
+            semanticLabel={t('v5.auth.switcher.removeLabel')}
             onTap={busy ? undefined : () => void model._remove(credential)}
             testId={`remove-saved-${credential.identifier}`}
           />
@@ -100,17 +98,17 @@ export function AccountSwitcherPage({ controller }: { readonly controller: AuthC
   };
 
   return (
-    <V5Page title={t('切换账号', 'Switch account')} testId="account-switcher">
+    <V5Page title={t('v5.auth.switcher.title')} testId="account-switcher">
       <V5Hero
-        title={user === undefined ? t('尚未登录', 'Not signed in') : name}
+        title={user === undefined ? t('v5.auth.switcher.notSignedIn') : name}
         lead={V5Lead.avatar(name !== '' ? name : '·')}
-        subtitle={t('当前账号', 'Current account')}
-        tag={user === undefined ? undefined : t('当前', 'Current')}
+        subtitle={t('v5.auth.switcher.currentAccount')}
+        tag={user === undefined ? undefined : t('v5.auth.switcher.current')}
         tagTone={V5Tone.blue}
       />
       <div className={styles.add}>
         <V5Button
-          label={t('添加账号', 'Add account')}
+          label={t('v5.auth.switcher.add')}
           icon={V5Icons.plus}
           variant={V5ButtonVariant.soft}
           expand
@@ -118,15 +116,15 @@ export function AccountSwitcherPage({ controller }: { readonly controller: AuthC
           testId="add-another-account"
         />
       </div>
-      <V5Search hint={t('搜索账号或姓名', 'Search account or name')} controller={model.search} fieldKey="account-search" />
+      <V5Search hint={t('v5.auth.switcher.search')} controller={model.search} fieldKey="account-search" />
       <div className={styles.count}>
-        {t(`本机账号 ${model.accounts.length} 个`, `${model.accounts.length} saved ${model.accounts.length === 1 ? 'account' : 'accounts'}`)}
+        {tr.t('v5.auth.switcher.count', { params: { count: model.accounts.length } })}
       </div>
       {model.error !== null ? <V5Note tone={V5Tone.red} text={model.error} testId="account-switcher-error" /> : null}
       {model.error !== null && model.failedAccount !== null ? (
         <div className={styles.add}>
           <V5Button
-            label={t('重新验证此账号', 'Sign in to this account again')}
+            label={t('v5.auth.switcher.reauthenticate')}
             variant={V5ButtonVariant.secondary}
             expand
             onPressed={busy ? undefined : () => void model._openLogin(model.failedAccount)}
@@ -142,7 +140,7 @@ export function AccountSwitcherPage({ controller }: { readonly controller: AuthC
       ) : (
         <V5Empty
           icon={V5Icons.users}
-          title={model.accounts.length === 0 ? t('添加账号后，可在这里切换', 'Add accounts to switch between them here') : t('没有匹配的账号', 'No matching accounts')}
+          title={model.accounts.length === 0 ? t('v5.auth.switcher.empty') : t('v5.auth.switcher.noMatch')}
           testId="saved-accounts-empty"
         />
       )}

@@ -142,28 +142,22 @@ export function _inventoryCost(summary: WorkbenchSummary): string {
   return summary.inventoryValueUnavailable ? kNoFigure : _money0(summary.inventoryEstimatedValue, { currency: summary.currency });
 }
 
-/** Where the stock value comes from and what it leaves out, in Chinese unless the locale is English. */
+/** Where the stock value comes from and what it leaves out. */
 export function _valuationNote(view: _HomeView, summary: WorkbenchSummary): string {
-  const english = view.isEnglish;
   const estimated = summary.inventoryEstimatedCostSkuCount;
   const missing = summary.inventoryMissingCostSkuCount;
   if (summary.inventoryValuationSource === 'LOCAL' && estimated === 0) {
     return missing < 1 ? view.t('v5.u1.home.inventoryAtCost') : view.t('v5.u1.home.inventoryMissingCost', { count: missing });
   }
-  const source =
+  const source = view.t(
     summary.inventoryValuationSource === 'WANGDIANTONG'
-      ? english
-        ? 'Source stock'
-        : '来源库存'
+      ? 'v5.u1.home.valuation.source'
       : summary.inventoryValuationSource === 'MIXED'
-        ? english
-          ? 'Source + local'
-          : '来源库存＋本地'
-        : english
-          ? 'Local'
-          : '本地实物';
-  const estimate = estimated >= 1 ? (english ? ' · Includes estimates' : ' · 含售价估算') : '';
-  const missingMark = missing >= 1 ? `\n${missing}${english ? ' missing prices excluded' : '项缺价未计入'}` : '';
+        ? 'v5.u1.home.valuation.mixed'
+        : 'v5.u1.home.valuation.local',
+  );
+  const estimate = estimated >= 1 ? view.t('v5.u1.home.valuation.estimated') : '';
+  const missingMark = missing >= 1 ? `\n${view.t('v5.u1.home.valuation.missing', { count: missing })}` : '';
   return `${source}${estimate}${missingMark}`;
 }
 

@@ -93,10 +93,6 @@ export class _HomeView {
     return this.controller.summary.data;
   }
 
-  get isEnglish(): boolean {
-    return this.state.translations.locale.languageCode === 'en';
-  }
-
   t(key: TranslationKey, params?: TranslationParams): string {
     return this.state.translations.t(key, params === undefined ? {} : { params });
   }

@@ -226,7 +226,7 @@ export function ProfilePage() {
     {
       key: 'general-row',
       title: tr.t('v5.u1.general.title'),
-      subtitle: tr.t('v5.u1.me.generalHint', { params: { language: locale.languageCode === 'en' ? 'English' : '简体中文' } }),
+      subtitle: tr.t('v5.u1.me.generalHint', { params: { language: tr.t(locale.languageCode === 'en' ? 'v5.auth.languageEn' : 'v5.auth.languageZh') } }),
       icon: V5Icons.gear,
       open: () => push(links, 'GeneralSettingsPage', <GeneralSettingsPage />),
     },

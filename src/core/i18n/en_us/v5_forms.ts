@@ -25,4 +25,6 @@ export const v5Forms = {
   'v5.ui.date.hour': 'Hour',
   'v5.ui.date.minuteStep': 'Minute · {n} per step',
   'v5.ui.date.minuteTitle': 'Minute',
+  'v5.ui.phone.digits': '{count} {count|digit|digits} entered. A mainland mobile number needs 11.',
+  'v5.ui.phone.invalid': 'Enter an 11-digit mainland China mobile number',
 } satisfies EnglishOf<typeof source>;

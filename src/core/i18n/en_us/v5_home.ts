@@ -193,4 +193,9 @@ export const v5Home = {
   'messages.type.group': 'Internal group',
   'messages.type.direct': 'Internal direct',
   'v5.u1.home.feedEmpty': 'Nothing yet',
+  'v5.u1.home.valuation.source': 'Source stock',
+  'v5.u1.home.valuation.mixed': 'Source + local',
+  'v5.u1.home.valuation.local': 'Local',
+  'v5.u1.home.valuation.estimated': ' · Includes estimates',
+  'v5.u1.home.valuation.missing': '{count} missing {count|price|prices} excluded',
 } satisfies EnglishOf<typeof source>;

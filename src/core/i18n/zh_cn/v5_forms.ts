@@ -25,4 +25,6 @@ export const v5Forms = {
   'v5.ui.date.hour': '时',
   'v5.ui.date.minuteStep': '分 · 每次 {n} 分钟',
   'v5.ui.date.minuteTitle': '分',
+  'v5.ui.phone.digits': '当前输入 {count} 位，请填写 11 位手机号',
+  'v5.ui.phone.invalid': '请输入以 1 开头的 11 位中国大陆手机号',
 } satisfies TranslationModule;

@@ -192,4 +192,9 @@ export const v5Home = {
   'messages.type.group': '内部群聊',
   'messages.type.direct': '内部单聊',
   'v5.u1.home.feedEmpty': '还没有动态',
+  'v5.u1.home.valuation.source': '来源库存',
+  'v5.u1.home.valuation.mixed': '来源库存＋本地',
+  'v5.u1.home.valuation.local': '本地实物',
+  'v5.u1.home.valuation.estimated': ' · 含售价估算',
+  'v5.u1.home.valuation.missing': '{count}项缺价未计入',
 } satisfies TranslationModule;
