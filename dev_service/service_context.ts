@@ -3,7 +3,6 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Clock } from './clock';
 import type { DevServiceConfig } from './config';
 import { fail, ok, ServiceError } from './envelope';
-import { requestFingerprint } from './idempotency';
 import { normalizePhone } from './request_body';
 import { requestState } from './request_state';
 import type { SeedMembership, SeedOrganization, SeedUser } from './seed/seed_data';
@@ -51,12 +50,6 @@ export interface ServiceContext {
   authenticate(token: string, organizationId: string | null, options?: RequireAuthOptions): AuthContext;
   ok(reply: FastifyReply, data: unknown, status?: number): FastifyReply;
   fail(reply: FastifyReply, status: number, code: string, message: string, details?: unknown): FastifyReply;
-  /**
-   * Runs `apply` once per key (for writes whose key travels in the body rather than the
-   * "idempotency-key" header): a repeat with the same body gets the first answer, one with
-   * another body a 409 "IDEMPOTENCY_KEY_REUSED".
-   */
-  idempotent(request: FastifyRequest, reply: FastifyReply, key: string, apply: () => FastifyReply | Promise<FastifyReply>): Promise<FastifyReply>;
   issueTokens(world: World, userId: string, sessionId?: string): TokenAnswer;
   nowIso(): string;
 }
@@ -196,26 +189,6 @@ export function createServiceContext(config: DevServiceConfig, clock: Clock, tes
     authenticate,
     ok,
     fail,
-    async idempotent(request, reply, key, apply) {
-      const state = requestState(request);
-      if (state.finishIdempotent !== null || key.trim() === '') return apply();
-      const world = worldOf(request);
-      const outcome = await world.idempotency.begin(
-        idempotencyScope(state.tokenUserId, organizationHeader(request), key),
-        requestFingerprint(request.method, request.url, request.body),
-      );
-      switch (outcome.kind) {
-        case 'replay':
-          state.replayed = true;
-          return replayStored(reply, outcome.answer);
-        case 'conflict':
-          return keyConflict(reply);
-        case 'fresh':
-          state.idempotencyKey = key;
-          state.finishIdempotent = outcome.finish;
-          return apply();
-      }
-    },
     issueTokens,
     nowIso: () => new Date(clock.now()).toISOString(),
   };

@@ -115,6 +115,20 @@ describe('forgetting a saved account', () => {
 });
 
 describe('sending a sign-in code', () => {
+  it.each([
+    ['a server refusal shows its own text', ApiException.local('LOCAL_NETWORK_UNAVAILABLE'), (ui: RecordingUi) => ui.translations.error('LOCAL_NETWORK_UNAVAILABLE')],
+    ['any other failure says the code was not sent', new TypeError('lost'), () => '发送失败，请稍后重试'],
+  ])('%s, clears the sending flag and starts no countdown', async (_case, error, text) => {
+    const { model, ui } = open();
+    await settle();
+    endpoints.sendLoginSms.mockRejectedValueOnce(error);
+    model.identifier.text = '13812345678';
+    await model._sendSms();
+    expect(ui.toasts.at(-1)).toEqual({ text: text(ui), tone: 'error' });
+    expect(model.sending).toBe(false);
+    expect(model.countdown.canSend).toBe(true);
+  });
+
   it('sends the bare number and shows it masked', async () => {
     const { model, ui } = open();
     await settle();

@@ -1,5 +1,6 @@
 import { isApiException } from '../../core/api/api_exception';
 import { sendLoginSms } from '../../core/api/auth_endpoints';
+import type { JsonObject } from '../../core/api/api_client';
 import { AppLocale } from '../../core/i18n/app_locale';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { ChangeNotifier } from '../../core/state/change_notifier';
@@ -28,6 +29,41 @@ export function resendSeconds(answer: Readonly<Record<string, unknown>>): number
 export function challengeIdOf(answer: Readonly<Record<string, unknown>>): string | null {
   const value = answer.challengeId;
   return typeof value === 'string' ? value : null;
+}
+
+/** One request for a code, as `sendSmsCode` runs it for the page that asks. */
+export interface SmsCodeRequest {
+  readonly ui: AuthPageUi;
+  readonly countdown: SmsCountdown;
+  /** The sending flag: set before the request, cleared after it while the page is shown. */
+  setSending(sending: boolean): void;
+  send(): Promise<JsonObject>;
+  /** Takes in the answer (number, challenge id) and gives the phone that the toast names. */
+  accept(answer: JsonObject): string;
+}
+
+/**
+ * Sends a code and starts the resend countdown from the answer: the one road of every SMS code the
+ * sign-in pages ask for. A server refusal shows its own text; any other failure "v5.auth.sendFailed".
+ */
+export async function sendSmsCode(request: SmsCodeRequest): Promise<void> {
+  const { ui } = request;
+  const toast = (text: string, tone: AuthToastTone) => {
+    if (ui.isMounted()) ui.toast(text, tone);
+  };
+  request.setSending(true);
+  try {
+    const answer = await request.send();
+    if (!ui.isMounted()) return;
+    const phone = request.accept(answer);
+    request.countdown.start(resendSeconds(answer));
+    toast(ui.translations.t('v5.auth.codeSent', { params: { phone } }), 'success');
+  } catch (error) {
+    const texts = ui.translations;
+    toast(isApiException(error) ? authErrorText(texts, error) : texts.t('v5.auth.sendFailed'), 'error');
+  } finally {
+    if (ui.isMounted()) request.setSending(false);
+  }
 }
 
 /**
@@ -100,24 +136,20 @@ export abstract class LoginCodeFormModel<Ui extends AuthPageUi = AuthPageUi> ext
       return;
     }
     if (!(await this._ensureAgreement({ register: true })) || !this._ui.isMounted()) return;
-    this._sending = true;
-    this.notifyListeners();
-    try {
-      const answer = await sendLoginSms(this.controller.api, phone);
-      if (!this._ui.isMounted()) return;
-      field.text = phone;
-      this._challengeId = challengeIdOf(answer);
-      this.countdown.start(resendSeconds(answer));
-      this._toast(this._ui.translations.t('v5.auth.codeSent', { params: { phone: maskPhone(phone) } }), 'success');
-    } catch (error) {
-      const texts = this._ui.translations;
-      this._toast(isApiException(error) ? authErrorText(texts, error) : texts.t('v5.auth.sendFailed'));
-    } finally {
-      if (this._ui.isMounted()) {
-        this._sending = false;
+    await sendSmsCode({
+      ui: this._ui,
+      countdown: this.countdown,
+      setSending: (sending) => {
+        this._sending = sending;
         this.notifyListeners();
-      }
-    }
+      },
+      send: () => sendLoginSms(this.controller.api, phone),
+      accept: (answer) => {
+        field.text = phone;
+        this._challengeId = challengeIdOf(answer);
+        return maskPhone(phone);
+      },
+    });
   }
 
   _toast(text: string, tone: AuthToastTone = 'error'): void {

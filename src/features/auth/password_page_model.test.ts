@@ -105,6 +105,21 @@ describe('the password reset and rules of both modes', () => {
     model.dispose();
   });
 
+  it.each([
+    ['a server refusal', ApiException.local('LOCAL_NETWORK_UNAVAILABLE'), (ui: PasswordUi) => ui.translations.error('LOCAL_NETWORK_UNAVAILABLE')],
+    // The same text as the sign-in page's for the same failure: sending lives in one routine.
+    ['a failure that is not a server answer', new TypeError('lost'), (ui: PasswordUi) => ui.translations.t('v5.auth.sendFailed')],
+  ])('tells %s of the code request and lets the person send again', async (_case, error, text) => {
+    const controller = new FakeAuthController();
+    controller.sendPasswordSms.mockRejectedValueOnce(error);
+    const { model, ui } = open(true, controller, '13800000001');
+    await model._send();
+    expect(ui.toasts.at(-1)).toEqual({ text: text(ui), tone: 'error' });
+    expect(model.sending).toBe(false);
+    expect(model.countdown.canSend).toBe(true);
+    model.dispose();
+  });
+
   it('shows the translated text of a client time-out', async () => {
     const controller = new FakeAuthController();
     controller.replaceAccountPassword.mockRejectedValueOnce(ApiException.local('LOCAL_REQUEST_TIMEOUT'));

@@ -6,7 +6,7 @@ import { newPasswordIssue, phoneIssue, smsCodeIssue } from './auth_checks';
 import type { AuthController } from './auth_controller';
 import { authErrorText, maskPhone } from './auth_error_text';
 import type { AuthPageUi, AuthToastTone } from './auth_page_model';
-import { challengeIdOf, englishOf, issueText, resendSeconds } from './login_code_form_model';
+import { challengeIdOf, englishOf, issueText, sendSmsCode } from './login_code_form_model';
 import { SmsCountdown } from './sms_countdown';
 
 export interface PasswordPageUi extends AuthPageUi {
@@ -180,24 +180,20 @@ export class PasswordPageModel extends ChangeNotifier {
         return;
       }
     }
-    this._sending = true;
-    this.notifyListeners();
-    try {
-      const answer = await this.controller.sendPasswordSms(phone);
-      if (!this._ui.isMounted()) return;
-      if (phone !== null) this.phone.text = phone;
-      this._challengeId = challengeIdOf(answer);
-      this.countdown.start(resendSeconds(answer));
-      const shown = phone !== null ? maskPhone(phone) : (this._maskedPhone ?? '');
-      this._toast(this._ui.translations.t('v5.auth.codeSent', { params: { phone: shown } }), 'success');
-    } catch (error) {
-      this._toast(authErrorText(this._ui.translations, error));
-    } finally {
-      if (this._ui.isMounted()) {
-        this._sending = false;
+    await sendSmsCode({
+      ui: this._ui,
+      countdown: this.countdown,
+      setSending: (sending) => {
+        this._sending = sending;
         this.notifyListeners();
-      }
-    }
+      },
+      send: () => this.controller.sendPasswordSms(phone),
+      accept: (answer) => {
+        if (phone !== null) this.phone.text = phone;
+        this._challengeId = challengeIdOf(answer);
+        return phone !== null ? maskPhone(phone) : (this._maskedPhone ?? '');
+      },
+    });
   }
 
   /** The verify step is checked locally; the server checks the code with the reset itself. */
