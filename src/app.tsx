@@ -75,7 +75,8 @@ export class ZentrovaRootState extends ChangeNotifier {
     readonly controller: AppController,
     readonly consentStore: PrivacyConsentStore,
     readonly overlays: OverlayHost,
-    readonly photoStore: PhotoRecoveryStore | null,
+    /** Read after the first frame; kept current by the root from its scope. */
+    public photoStore: PhotoRecoveryStore | null,
     private readonly _home: (root: ZentrovaRootState) => ReactNode,
     private readonly _afterFrame: (run: () => void) => void = (run) => void setTimeout(run, 0),
   ) {
@@ -241,11 +242,9 @@ export class ZentrovaRootState extends ChangeNotifier {
 /** The home page of the root navigator: the root switch inside the photo-draft notice. */
 function RootHome({ consentStore, onResume }: { readonly consentStore: PrivacyConsentStore; readonly onResume: () => void }) {
   const store = useMaybePhotoRecoveryStore();
-  const root = <AppRoot consentStore={consentStore} />;
-  if (store === null) return root;
   return (
     <PhotoRecoveryNotice store={store} onResume={onResume}>
-      {root}
+      <AppRoot consentStore={consentStore} />
     </PhotoRecoveryNotice>
   );
 }
@@ -272,6 +271,7 @@ function LocalizedApp({ consentStore, platform }: LocalizedAppProps) {
   const theme = ZentrovaTheme.light();
 
   useLayoutEffect(() => {
+    root.photoStore = store;
     root.didChangeDependencies();
   });
 
@@ -322,19 +322,21 @@ export interface ZentrovaAppProps {
   readonly consentStore: PrivacyConsentStore;
   readonly photoRecoveryStore?: PhotoRecoveryStore | null;
   readonly platform: ZentrovaAppPlatform;
+  /** Called once the first frame has been committed. */
+  readonly onFirstFrame?: (() => void) | undefined;
 }
 
 /** The root component: locale, application state and photo drafts in scope above the themed app. */
-export function ZentrovaApp({ controller, localeController, consentStore, photoRecoveryStore = null, platform }: ZentrovaAppProps) {
-  const app = (
-    <PlatformScope platform={platform}>
-      <LocalizedApp consentStore={consentStore} platform={platform} />
-    </PlatformScope>
-  );
+export function ZentrovaApp({ controller, localeController, consentStore, photoRecoveryStore = null, platform, onFirstFrame }: ZentrovaAppProps) {
+  useEffect(() => onFirstFrame?.(), [onFirstFrame]);
   return (
     <LocaleScope controller={localeController}>
       <AppScope controller={controller}>
-        {photoRecoveryStore === null ? app : <PhotoRecoveryScope store={photoRecoveryStore}>{app}</PhotoRecoveryScope>}
+        <PhotoRecoveryScope store={photoRecoveryStore}>
+          <PlatformScope platform={platform}>
+            <LocalizedApp consentStore={consentStore} platform={platform} />
+          </PlatformScope>
+        </PhotoRecoveryScope>
       </AppScope>
     </LocaleScope>
   );

@@ -7,14 +7,15 @@ import { MobileEndpoints } from './core/api/mobile_endpoints';
 import { LocaleController } from './core/i18n/locale_controller';
 import { PreferencesLocaleStore } from './core/i18n/locale_store';
 import { MessageNotifications } from './core/realtime/host_message_notifications';
-import { RealtimeService } from './core/realtime/realtime_service';
+import { DeferredRealtime } from './core/realtime/deferred_realtime';
 import { systemTimers } from './core/realtime/timer_factory';
 import { kAccessTokenKey, kRefreshTokenKey, SecureTokenStore } from './core/session/secure_token_store';
+import type { PhotoRecoveryStore } from './core/media/photo_recovery_store';
 import { AppController } from './core/state/app_controller';
 import { attachAppUsageTracking } from './core/state/app_controller_usage';
-import { PhotoRecoveryStore } from './core/media/photo_recovery_store';
 import { createWebPlatform } from './core/system/platform/platform';
 import type { SecureStorage } from './core/system/platform/secure_storage';
+import { afterNextPaint } from './core/system/after_paint';
 import { SystemChannels } from './core/system/system_channels';
 import { registerWebHostChannels } from './core/system/web_host_channels';
 import { preloadV5Pages } from './features/v5_links/v5_pages';
@@ -45,7 +46,8 @@ function preloadFirstScreen(secureStorage: SecureStorage): void {
 
 /**
  * Entry routine: picks the platform implementations once, builds the long-lived services in a
- * fixed order, restores the stored session completely, and only then renders the first frame.
+ * fixed order, restores the stored session completely, renders the first frame (index.html's
+ * splash shows until then), and only after it starts what that frame does not need.
  */
 async function main(): Promise<void> {
   const container = document.getElementById('root');
@@ -81,7 +83,13 @@ async function main(): Promise<void> {
   const api = newApiClient();
   const scanSync = new ScanSyncService(api, scanQueue);
   const tokenStore = new SecureTokenStore(platform.secureStorage);
-  const realtime = new RealtimeService(endpoints.imBaseUri, endpoints.imHostHeader);
+  let firstPaint = (): void => undefined;
+  const painted = new Promise<void>((resolve) => (firstPaint = resolve));
+  const realtime = new DeferredRealtime(
+    endpoints.imBaseUri,
+    () => import('./core/realtime/realtime_service').then((m) => new m.RealtimeService(endpoints.imBaseUri, endpoints.imHostHeader)),
+    painted,
+  );
 
   const controller = new AppController(api, realtime, scanSync, tokenStore, {
     notifications: new MessageNotifications(platform.hostChannels),
@@ -89,24 +97,33 @@ async function main(): Promise<void> {
     sessionLock: platform.sessionLock,
   });
   await controller.initialize();
-  attachAppUsageTracking(controller, platform.lifecycle, { timers: systemTimers });
-
-  // A browser loses no picker results with its process, so there is no lost data to merge.
-  const photoRecoveryStore = new PhotoRecoveryStore(preferences);
-  await photoRecoveryStore.initialize();
 
   const consentStore = new PreferencesPrivacyConsentStore(preferences);
-  createRoot(container).render(
-    <StrictMode>
-      <ZentrovaApp
-        controller={controller}
-        localeController={localeController}
-        consentStore={consentStore}
-        photoRecoveryStore={photoRecoveryStore}
-        platform={{ hostChannels: platform.hostChannels, lifecycle: platform.lifecycle, backButton: platform.backButton, browser: window }}
-      />
-    </StrictMode>,
-  );
+  const root = createRoot(container);
+  const render = (photoRecoveryStore: PhotoRecoveryStore | null, onFirstFrame?: () => void) =>
+    root.render(
+      <StrictMode>
+        <ZentrovaApp
+          controller={controller}
+          localeController={localeController}
+          consentStore={consentStore}
+          photoRecoveryStore={photoRecoveryStore}
+          platform={{ hostChannels: platform.hostChannels, lifecycle: platform.lifecycle, backButton: platform.backButton, browser: window }}
+          onFirstFrame={onFirstFrame}
+        />
+      </StrictMode>,
+    );
+  await new Promise<void>((resolve) => render(null, resolve));
+  await afterNextPaint();
+  firstPaint();
+
+  // What the first frame does not draw comes after it: the usage heartbeat, then the photo drafts.
+  attachAppUsageTracking(controller, platform.lifecycle, { timers: systemTimers });
+  // A browser loses no picker results with its process, so there is no lost data to merge.
+  const { PhotoRecoveryStore: Store } = await import('./core/media/photo_recovery_store');
+  const photoRecoveryStore = new Store(preferences);
+  await photoRecoveryStore.initialize();
+  render(photoRecoveryStore);
 }
 
 void main();

@@ -5,9 +5,10 @@ import type { PhotoRecoveryStore } from './photo_recovery_store';
 const PhotoRecoveryContext = createContext<PhotoRecoveryStore | null>(null);
 const mountedStores: PhotoRecoveryStore[] = [];
 
-/** Provides the photo-draft store to the whole app. */
-export function PhotoRecoveryScope({ store, children }: { store: PhotoRecoveryStore; children?: ReactNode }) {
+/** Provides the photo-draft store to the whole app; null while it has not been read yet. */
+export function PhotoRecoveryScope({ store, children }: { store: PhotoRecoveryStore | null; children?: ReactNode }) {
   useEffect(() => {
+    if (store === null) return;
     mountedStores.push(store);
     return () => {
       const index = mountedStores.lastIndexOf(store);

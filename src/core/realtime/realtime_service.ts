@@ -20,15 +20,10 @@ import {
   type RealtimeSubscription,
 } from './realtime_connection';
 import { RealtimeInboxEvent, type RealtimeInboxEventType } from './realtime_inbox_event';
+import { RealtimeStatus, type RealtimeStream } from './realtime_status';
 import { systemTimers, type TimerFactory, type TimerHandle } from './timer_factory';
 
-export const RealtimeStatus = {
-  stopped: 'stopped',
-  connecting: 'connecting',
-  connected: 'connected',
-  reconnecting: 'reconnecting',
-} as const;
-export type RealtimeStatus = (typeof RealtimeStatus)[keyof typeof RealtimeStatus];
+export { RealtimeStatus, type RealtimeStream } from './realtime_status';
 
 export const kRealtimeConnectTimeoutMs = 8_000;
 export const kRealtimePingIntervalMs = 25_000;
@@ -38,10 +33,6 @@ export const kRealtimeSyncLimit = 200;
 /** The back-off grows as 2^n seconds for n up to this: 1, 2, 4, 8, then 16 s for ever. */
 const kMaxBackoffExponent = 4;
 
-/** A stream to listen to: `on` returns the function that stops listening. */
-export interface RealtimeStream<T> {
-  on(listener: (value: T) => void): () => void;
-}
 
 export interface RealtimeServiceOptions {
   readonly opener?: RealtimeConnectionOpener;

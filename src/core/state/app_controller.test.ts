@@ -30,6 +30,8 @@ const clock = new ManualClock();
 let spoilNextMe = false;
 
 beforeAll(async () => {
+  // The slices' endpoints load on first use; loaded here so that no timed wait includes their first transform.
+  await Promise.all([import('../api/trade_endpoints'), import('../api/conversation_endpoints')]);
   standIn = await startStandIn({
     clock,
     config: { accessTokenTtlMs: 10 * 60_000 },

@@ -9,8 +9,6 @@ import { ApiClient, type JsonObject } from '../api/api_client';
 import { ApiException } from '../api/api_exception';
 import { logout } from '../api/auth_endpoints';
 import { getMe } from '../api/me_endpoints';
-import { listConversations } from '../api/conversation_endpoints';
-import { getWorkbenchSummary, listTrades } from '../api/trade_endpoints';
 import { FetchHttpTransport } from '../api/http_transport';
 import { IncomingMessageNotice } from '../models/actionable_summary';
 import type { ConversationRecord } from '../models/conversation_records';
@@ -26,7 +24,7 @@ import {
   type MessageNotificationSession,
 } from '../realtime/host_message_notifications';
 import type { RealtimeInboxEvent } from '../realtime/realtime_inbox_event';
-import { RealtimeStatus, type RealtimeStream } from '../realtime/realtime_service';
+import { RealtimeStatus, type RealtimeStream } from '../realtime/realtime_status';
 import { systemTimers, type TimerFactory, type TimerHandle } from '../realtime/timer_factory';
 import {
   accessTokenExpirationFromJwt,
@@ -121,6 +119,10 @@ function contextChanged(): ApiException {
 }
 
 const ignore = (): void => undefined;
+
+// The slices' endpoints and records load with their first request, after the first frame.
+const kTradeEndpoints = () => import('../api/trade_endpoints');
+const kConversationEndpoints = () => import('../api/conversation_endpoints');
 
 interface SliceSpec<T> {
   readonly isPermitted: (identity: OrganizationIdentity) => boolean;
@@ -1218,7 +1220,7 @@ export class AppController extends ChangeNotifier {
     return this._refreshSlice<WorkbenchSummary>({
       isPermitted: (identity) => identity.hasPermission('dashboard.view'),
       forbidden: Loadable.forbiddenDashboard,
-      load: (organizationId) => getWorkbenchSummary(this.api, organizationId),
+      load: async (organizationId) => (await kTradeEndpoints()).getWorkbenchSummary(this.api, organizationId),
       write: (slice) => {
         this._summary = slice;
       },
@@ -1233,7 +1235,7 @@ export class AppController extends ChangeNotifier {
     return this._refreshSlice<readonly TradeRecord[]>({
       isPermitted: (identity) => identity.hasPermission('purchase_order.view') || identity.hasPermission('sales_order.view'),
       forbidden: Loadable.forbiddenOrders,
-      load: (organizationId) => listTrades(this.api, organizationId),
+      load: async (organizationId) => (await kTradeEndpoints()).listTrades(this.api, organizationId),
       write: (slice) => {
         this._trades = slice;
       },
@@ -1247,7 +1249,7 @@ export class AppController extends ChangeNotifier {
     return this._refreshSlice<readonly ConversationRecord[]>({
       isPermitted: (identity) => identity.hasPermission('conversation.view'),
       forbidden: Loadable.forbiddenMessages,
-      load: (organizationId) => listConversations(this.api, organizationId),
+      load: async (organizationId) => (await kConversationEndpoints()).listConversations(this.api, organizationId),
       write: (slice) => {
         this._conversations = slice;
       },

@@ -13,7 +13,8 @@ import styles from './photo_draft_notice.module.css';
 const kNoPermissions: ReadonlySet<string> = new Set();
 
 export interface PhotoRecoveryNoticeProps {
-  readonly store: PhotoRecoveryStore;
+  /** Null until the store has been read after the first frame; the screen below stays the same element. */
+  readonly store: PhotoRecoveryStore | null;
   readonly onResume: () => void;
   readonly children?: ReactNode;
 }
@@ -23,6 +24,15 @@ export interface PhotoRecoveryNoticeProps {
  * restore the task draft. It also drops a draft the session no longer matches.
  */
 export function PhotoRecoveryNotice({ store, onResume, children }: PhotoRecoveryNoticeProps) {
+  return (
+    <div className={styles.frame}>
+      {store === null ? null : <PhotoRecoveryBanner store={store} onResume={onResume} />}
+      <div className={styles.screen}>{children}</div>
+    </div>
+  );
+}
+
+function PhotoRecoveryBanner({ store, onResume }: { readonly store: PhotoRecoveryStore; readonly onResume: () => void }) {
   const controller = useAppController();
   const storeVersion = useListenable(store);
   const tr = useTranslations();
@@ -42,6 +52,7 @@ export function PhotoRecoveryNotice({ store, onResume, children }: PhotoRecovery
   const available = store.availableFor(binding, permissions);
   const shown = status === AppSessionStatus.ready && identity !== undefined && (available || store.needsAttention);
   const canResume = available && store.targetFor(binding, permissions) !== null;
+  if (!shown) return null;
 
   const dismiss = () => {
     store.discard().catch(() => {
@@ -50,32 +61,22 @@ export function PhotoRecoveryNotice({ store, onResume, children }: PhotoRecovery
   };
 
   return (
-    <div className={styles.frame}>
-      {shown ? (
-        <div className={styles.banner} data-testid="photo-recovery-notice">
-          <p className={styles.text} role="status" aria-live="polite">
-            {tr.t('photoRecovery.interrupted')}
-          </p>
-          <div className={styles.actions}>
-            {canResume ? (
-              <V5Button
-                label={tr.t('photoRecovery.resume')}
-                onPressed={onResume}
-                size={V5ButtonSize.small}
-                testId="photo-recovery-resume"
-              />
-            ) : null}
-            <V5Button
-              label={tr.t('photoRecovery.dismiss')}
-              onPressed={dismiss}
-              variant={V5ButtonVariant.secondary}
-              size={V5ButtonSize.small}
-              testId="photo-recovery-dismiss"
-            />
-          </div>
-        </div>
-      ) : null}
-      <div className={styles.screen}>{children}</div>
+    <div className={styles.banner} data-testid="photo-recovery-notice">
+      <p className={styles.text} role="status" aria-live="polite">
+        {tr.t('photoRecovery.interrupted')}
+      </p>
+      <div className={styles.actions}>
+        {canResume ? (
+          <V5Button label={tr.t('photoRecovery.resume')} onPressed={onResume} size={V5ButtonSize.small} testId="photo-recovery-resume" />
+        ) : null}
+        <V5Button
+          label={tr.t('photoRecovery.dismiss')}
+          onPressed={dismiss}
+          variant={V5ButtonVariant.secondary}
+          size={V5ButtonSize.small}
+          testId="photo-recovery-dismiss"
+        />
+      </div>
     </div>
   );
 }

@@ -1,0 +1,75 @@
+/**
+ * The controller's realtime connection, whose service (socket, frames, records) loads only when it
+ * is first started and not before `loadAfter` settles (the first paint): the first frame neither
+ * downloads nor runs it. Until then the status is "stopped"; calls keep their order.
+ */
+import type { AppRealtime } from '../state/app_controller';
+import { ChangeNotifier } from '../state/change_notifier';
+import { Emitter } from '../state/emitter';
+import type { RealtimeInboxEvent } from './realtime_inbox_event';
+import type { RealtimeService } from './realtime_service';
+import { RealtimeStatus, type RealtimeStream } from './realtime_status';
+
+export class DeferredRealtime extends ChangeNotifier implements AppRealtime {
+  private readonly _inboxEvents = new Emitter<RealtimeInboxEvent>();
+  private _service: RealtimeService | undefined;
+  private _loading: Promise<RealtimeService> | undefined;
+  private _wasDisposed = false;
+
+  constructor(
+    readonly imBaseUri: URL,
+    private readonly _load: () => Promise<RealtimeService>,
+    private readonly _loadAfter: Promise<unknown> = Promise.resolve(),
+  ) {
+    super();
+  }
+
+  get status(): RealtimeStatus {
+    return this._service?.status ?? RealtimeStatus.stopped;
+  }
+
+  get inboxEvents(): RealtimeStream<RealtimeInboxEvent> {
+    return this._inboxEvents;
+  }
+
+  /** The loaded service, for screens that need more than the controller does (messages, subscriptions). */
+  service(): Promise<RealtimeService> {
+    this._loading ??= this._loadAfter
+      .then(() => this._load())
+      .then((service) => {
+        if (this._wasDisposed) {
+          service.dispose();
+          return service;
+        }
+        this._service = service;
+        service.addListener(() => this.notifyListeners());
+        service.inboxEvents.on((event) => this._inboxEvents.emit(event));
+        return service;
+      });
+    // A failed load (offline) is tried again at the next start.
+    this._loading.catch(() => {
+      this._loading = undefined;
+    });
+    return this._loading;
+  }
+
+  async start(accessToken: string, organizationId: string): Promise<void> {
+    const service = await this.service();
+    if (!this._wasDisposed) await service.start(accessToken, organizationId);
+  }
+
+  async stop(): Promise<void> {
+    // Nothing was ever started: there is nothing to stop, and nothing to load for it.
+    if (this._loading === undefined) return;
+    const service = await this.service();
+    if (!this._wasDisposed) await service.stop();
+  }
+
+  override dispose(): void {
+    if (this._wasDisposed) return;
+    this._wasDisposed = true;
+    this._service?.dispose();
+    this._inboxEvents.clear();
+    super.dispose();
+  }
+}
