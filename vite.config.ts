@@ -71,6 +71,37 @@ function startupAssets(): Plugin {
   };
 }
 
+// The chunks of the signed-in first screen: declared in index.html, so the browser fetches them with the entry.
+const kFirstScreenModules = ['src/features/shell/app_shell.tsx', 'src/features/home/home_page.tsx'];
+
+/** Adds a modulepreload link for each first-screen chunk and the chunks it imports, the entry's own aside. */
+function firstScreenPreloads(): Plugin {
+  return {
+    name: 'zentrova-first-screen-preloads',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (bundle === undefined) return html;
+        const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        const files = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = chunks.find((c) => c.fileName === fileName);
+          if (chunk === undefined || chunk === entry || files.has(fileName)) return;
+          files.add(fileName);
+          chunk.imports.forEach(visit);
+        };
+        for (const chunk of chunks) {
+          const id = chunk.facadeModuleId?.replaceAll('\\', '/') ?? '';
+          if (kFirstScreenModules.some((module) => id.endsWith(module))) visit(chunk.fileName);
+        }
+        const links = [...files].map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`).join('');
+        return html.replace('</head>', `${links}</head>`);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const apiOrigin = env.VITE_API_ORIGIN || DEFAULT_API_ORIGIN;
@@ -78,7 +109,7 @@ export default defineConfig(({ mode }) => {
   assertOrigin('VITE_API_ORIGIN', apiOrigin);
   assertOrigin('VITE_IM_ORIGIN', imOrigin);
   return {
-    plugins: [react(), startupAssets()],
+    plugins: [react(), startupAssets(), firstScreenPreloads()],
     define: {
       'import.meta.env.VITE_API_ORIGIN': JSON.stringify(apiOrigin),
       'import.meta.env.VITE_IM_ORIGIN': JSON.stringify(imOrigin),

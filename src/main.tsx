@@ -9,12 +9,11 @@ import { PreferencesLocaleStore } from './core/i18n/locale_store';
 import { MessageNotifications } from './core/realtime/host_message_notifications';
 import { DeferredRealtime } from './core/realtime/deferred_realtime';
 import { systemTimers } from './core/realtime/timer_factory';
-import { kAccessTokenKey, kRefreshTokenKey, SecureTokenStore } from './core/session/secure_token_store';
+import { SecureTokenStore } from './core/session/secure_token_store';
 import type { PhotoRecoveryStore } from './core/media/photo_recovery_store';
 import { AppController } from './core/state/app_controller';
 import { attachAppUsageTracking } from './core/state/app_controller_usage';
 import { createWebPlatform } from './core/system/platform/platform';
-import type { SecureStorage } from './core/system/platform/secure_storage';
 import { afterNextPaint } from './core/system/after_paint';
 import { SystemChannels } from './core/system/system_channels';
 import { registerWebHostChannels } from './core/system/web_host_channels';
@@ -24,25 +23,6 @@ import { PreferencesPrivacyConsentStore } from './features/auth/privacy_consent_
 import { ScanQueueRepository } from './features/scanner/data/scan_queue_repository';
 import { ScanSyncService } from './features/scanner/data/scan_sync_service';
 import { v5Colors } from './core/ui/v5/tokens/v5_colors';
-
-/**
- * Starts loading the chunks of the first screen while the session is being restored, instead of after it: the
- * tab shell, the home page and the placeholder its other tabs show when a session is stored, else the sign-in
- * pages. Checking for the keys decrypts nothing. The pages' own lazy loaders later find these modules loaded.
- */
-function preloadFirstScreen(secureStorage: SecureStorage): void {
-  const hasSession = Promise.all([secureStorage.containsKey(kAccessTokenKey), secureStorage.containsKey(kRefreshTokenKey)]).then(
-    ([hasAccess, hasRefresh]) => hasAccess || hasRefresh,
-    () => false,
-  );
-  void hasSession.then((isSignedIn) =>
-    Promise.allSettled(
-      isSignedIn
-        ? [preloadV5Pages(['AppShell', 'HomePage', 'AiAssistantPage', 'MessagesPage'])]
-        : [import('./features/auth/privacy_gate'), import('./features/auth/auth_page')],
-    ),
-  );
-}
 
 /**
  * Entry routine: picks the platform implementations once, builds the long-lived services in a
@@ -58,7 +38,9 @@ async function main(): Promise<void> {
     return;
   }
   const platform = createWebPlatform();
-  preloadFirstScreen(platform.secureStorage);
+  // index.html fetches the signed-in screen's chunks with the entry; taking them now lets its first frame
+  // render without suspending. A sign-in page loads its own chunks when shown.
+  void preloadV5Pages(['AppShell', 'HomePage']);
   registerWebHostChannels(platform.host);
   SystemChannels.install(platform);
 

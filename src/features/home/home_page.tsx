@@ -11,6 +11,7 @@ import type { V5WorkNotice } from '../../core/models/v5/work_notice_records';
 import { useAppController } from '../../core/state/app_scope';
 import { useListenable } from '../../core/state/use_listenable';
 import { useAppLifecycle } from '../../core/system/platform/platform_scope';
+import { useAfterPaint } from '../../core/widgets/use_after_paint';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
@@ -152,6 +153,7 @@ export function HomePage(props: HomePageProps) {
   });
   const [onReturn] = useState(() => () => model._autoRefresh());
   const banner = useRef<{ readonly key: string; readonly element: ReactElement } | null>(null);
+  const isPainted = useAfterPaint();
   useReturnTriggers(onReturn);
 
   const state = viewState(model, props, links, translations);
@@ -170,16 +172,20 @@ export function HomePage(props: HomePageProps) {
   }
   if (identity === undefined) return <div className={styles.page} />;
   const view = new _HomeView(state, controller, identity);
+  const sections = view.sections();
   return (
     <div className={styles.page} data-testid="home-page" data-role={model._role}>
       <V5PageBody onRefresh={refresh} listKey="home-scroll">
         {view.header()}
         {banner.current.element}
-        {view.sections()}
+        {isPainted ? sections : sections.slice(0, kFirstFrameSections)}
       </V5PageBody>
     </div>
   );
 }
+
+/** The sections the first frame draws, about a screen's height; the column below mounts once it is painted. */
+const kFirstFrameSections = 3;
 
 /** How long the home waits before it asks for the sales orders a second time. */
 HomePage.salesRetryDelay = kHomeSalesRetryDelayMs;

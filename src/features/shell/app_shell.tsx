@@ -1,8 +1,9 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { AppPermission, type OrganizationIdentity } from '../../core/models/organization_identity';
 import type { AppController } from '../../core/state/app_controller';
 import { useAppController } from '../../core/state/app_scope';
+import { useAfterPaint } from '../../core/widgets/use_after_paint';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { useV5Context, type V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
@@ -223,6 +224,8 @@ export function AppShell() {
   const tr = useTranslations();
   const identity = controller.currentIdentity;
   const selectedTab = controller.selectedTab;
+  const isPainted = useAfterPaint();
+  const shownTabs = useRef(new Set<number>());
 
   const shell = useMemo<ShellContext>(() => ({ controller, navigator, context }), [controller, navigator, context]);
   const homeProps = useMemo<Omit<HomePageProps, 'canScan'>>(
@@ -243,6 +246,7 @@ export function AppShell() {
   );
 
   if (identity === undefined) return null;
+  if (selectedTab >= 0) shownTabs.current.add(selectedTab);
   const aiUse = identity.hasPermission('ai.use');
   const summary = controller.summary.data;
   const pages = [
@@ -265,14 +269,15 @@ export function AppShell() {
     <div className={styles.shell} data-testid="app-shell">
       <div className={styles.stack}>
         {pages.map((page, index) => (
-          // Every tab stays mounted, keeping its scroll and data; only the shown one runs animations.
+          // Every tab stays mounted once there, keeping its scroll and data; only the shown one runs animations.
+          // The first frame draws the shown tab alone: the others mount once it is painted.
           <div
             key={kTabs[index]?.name}
             className={styles.tab}
             hidden={index !== selectedTab}
             data-testid={`tab-page-${kTabs[index]?.name ?? index}`}
           >
-            {page}
+            {isPainted || shownTabs.current.has(index) ? page : null}
           </div>
         ))}
       </div>
