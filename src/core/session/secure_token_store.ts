@@ -7,7 +7,16 @@ export const kOrganizationKey = 'zentrova.session.organization.v1';
 export const kRememberedAccountsKey = 'zentrova.auth.remembered.v1';
 
 /** The stored session: the two tokens and the selected organization. Storage failures reach the caller. */
+/** What a start-up restores, read together. */
+export interface StoredSession {
+  readonly accessToken: string | undefined;
+  readonly refreshToken: string | undefined;
+  readonly organizationId: string | undefined;
+}
+
 export interface TokenStore {
+  /** The two tokens and the organization in one read of the device store. */
+  readSession(): Promise<StoredSession>;
   readAccessToken(): Promise<string | undefined>;
   readRefreshToken(): Promise<string | undefined>;
   readOrganizationId(): Promise<string | undefined>;
@@ -84,6 +93,15 @@ export class SecureTokenStore implements TokenStore, RememberedCredentialStore {
   private readonly _credentialQueue = new SerialQueue();
 
   constructor(private readonly _storage: SecureStorage) {}
+
+  async readSession(): Promise<StoredSession> {
+    const values = await this._storage.readMany([kAccessTokenKey, kRefreshTokenKey, kOrganizationKey]);
+    return {
+      accessToken: values.get(kAccessTokenKey) ?? undefined,
+      refreshToken: values.get(kRefreshTokenKey) ?? undefined,
+      organizationId: values.get(kOrganizationKey) ?? undefined,
+    };
+  }
 
   async readAccessToken(): Promise<string | undefined> {
     return (await this._storage.read(kAccessTokenKey)) ?? undefined;

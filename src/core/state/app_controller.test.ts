@@ -102,11 +102,18 @@ describe('start-up', () => {
   it('opens ready in the stored organization with the stored tokens', async () => {
     const tokens = await ownerTokens();
     const [, second] = world.organizationIds;
-    const { controller, realtime } = controllerHarness(standIn, { stored: storedSession(tokens, second) });
+    const { controller, realtime, storage } = controllerHarness(standIn, { stored: storedSession(tokens, second) });
+    const reads = vi.spyOn(storage, 'read');
+    const readsTogether = vi.spyOn(storage, 'readMany');
+    const writes = vi.spyOn(storage, 'write');
     await controller.initialize();
     expect(controller.status).toBe(AppSessionStatus.ready);
     expect(controller.identity.organizationId).toBe(second);
     expect(realtime.calls).toEqual([`start ${second} ${tokens.accessToken.slice(-8)}`]);
+    // One read of the device store brings the tokens and the organization; restarting into it writes nothing.
+    expect(readsTogether).toHaveBeenCalledOnce();
+    expect(reads).not.toHaveBeenCalled();
+    expect(writes).not.toHaveBeenCalled();
   });
 
   it('reaches ready without waiting for the socket, and asks for the organization data once it is open', async () => {

@@ -157,6 +157,7 @@ export class AppController extends ChangeNotifier {
   private readonly _temporaryClient: () => ApiClient;
   private readonly _sessionLock: SessionLock;
   private _status: AppSessionStatus = AppSessionStatus.booting;
+  private _restoredOrganizationId: { readonly generation: number; readonly id: string } | undefined;
   private _me: MeSnapshot | undefined;
   private _identities: readonly OrganizationIdentity[] = Object.freeze([]);
   private _selectedTab = 0;
@@ -421,12 +422,15 @@ export class AppController extends ChangeNotifier {
     }
   }
 
-  /** The stored access and refresh tokens; an unreadable store counts as holding neither. */
+  /**
+   * The stored access and refresh tokens; an unreadable store counts as holding neither. The stored
+   * organization comes in the same read and is kept for the restore that follows.
+   */
   private async _readStoredTokens(): Promise<readonly [string, string]> {
     try {
-      const accessToken = (await this.tokenStore.readAccessToken()) ?? '';
-      const refreshToken = (await this.tokenStore.readRefreshToken()) ?? '';
-      return [accessToken, refreshToken];
+      const stored = await this.tokenStore.readSession();
+      this._restoredOrganizationId = { generation: this._sessionGeneration, id: stored.organizationId ?? '' };
+      return [stored.accessToken ?? '', stored.refreshToken ?? ''];
     } catch {
       return ['', ''];
     }
@@ -1129,7 +1133,8 @@ export class AppController extends ChangeNotifier {
     this._status = AppSessionStatus.ready;
     this._errorMessage = undefined;
     this._errorCode = undefined;
-    await this._saveOrganizationId(current.organizationId);
+    // A restart into the stored organization has nothing to write.
+    if (current.organizationId !== storedId) await this._saveOrganizationId(current.organizationId);
     this._resetOrganizationData();
     this.notifyListeners();
     // The caller (start-up before its first frame, a sign-in) goes on while the socket opens, which may take
@@ -1143,6 +1148,10 @@ export class AppController extends ChangeNotifier {
 
   /** The stored organization id; an unreadable store counts as none, so the first organization opens. */
   private async _readOrganizationId(): Promise<string> {
+    // The start-up restore's own read already brought it.
+    const restored = this._restoredOrganizationId;
+    this._restoredOrganizationId = undefined;
+    if (restored !== undefined && restored.generation === this._sessionGeneration) return restored.id;
     try {
       return (await this.tokenStore.readOrganizationId()) ?? '';
     } catch {

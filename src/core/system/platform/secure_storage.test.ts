@@ -61,6 +61,10 @@ describe('WebSecureStorage', () => {
     await expect(reopened.read('zentrova.session.access.v1')).resolves.toBe('token-2');
     await expect(reopened.read('missing')).resolves.toBeNull();
     await expect(reopened.containsKey('zentrova.auth.remembered.v1')).resolves.toBe(true);
+    expect(Object.fromEntries(await reopened.readMany(['zentrova.session.access.v1', 'missing']))).toEqual({
+      'zentrova.session.access.v1': 'token-2',
+      missing: null,
+    });
     expect(Object.fromEntries(await reopened.readAll())).toEqual({
       'zentrova.session.access.v1': 'token-2',
       'zentrova.auth.remembered.v1': '[{"identifier":"张三"}]',

@@ -3,6 +3,8 @@ import { SerialQueue } from '../../state/serial_queue';
 /** The device's store for secrets (tokens, saved passwords, drafts with personal data). Failures reach the caller. */
 export interface SecureStorage {
   read(key: string): Promise<string | null>;
+  /** Several entries in one read (one transaction on the web); a missing entry reads as null. */
+  readMany(keys: readonly string[]): Promise<ReadonlyMap<string, string | null>>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
   containsKey(key: string): Promise<boolean>;
@@ -92,6 +94,16 @@ export class WebSecureStorage implements SecureStorage {
       const sealed = await request<unknown>(db.transaction(ENTRY_STORE).objectStore(ENTRY_STORE).get(key));
       if (sealed === undefined) return null;
       return this._unseal(key, sealed);
+    });
+  }
+
+  readMany(keys: readonly string[]): Promise<ReadonlyMap<string, string | null>> {
+    return this._queue.run(async () => {
+      const db = await this._open();
+      const store = db.transaction(ENTRY_STORE).objectStore(ENTRY_STORE);
+      const sealed = await Promise.all(keys.map((key) => request<unknown>(store.get(key))));
+      const values = await Promise.all(keys.map((key, i) => (sealed[i] === undefined ? Promise.resolve(null) : this._unseal(key, sealed[i]))));
+      return new Map(keys.map((key, i) => [key, values[i] ?? null]));
     });
   }
 
@@ -256,6 +268,11 @@ export class MemorySecureStorage implements SecureStorage {
   read(key: string): Promise<string | null> {
     if (this.failReads) return Promise.reject(new SecureStorageError('read failed'));
     return Promise.resolve(this._values.get(key) ?? null);
+  }
+
+  readMany(keys: readonly string[]): Promise<ReadonlyMap<string, string | null>> {
+    if (this.failReads) return Promise.reject(new SecureStorageError('read failed'));
+    return Promise.resolve(new Map(keys.map((key) => [key, this._values.get(key) ?? null])));
   }
 
   write(key: string, value: string): Promise<void> {
