@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { observeLayout } from '../../../widgets/observe_layout';
 
 export interface V5FitTextProps {
   readonly children: ReactNode;
@@ -21,12 +22,7 @@ export function V5FitText({ children, className, style }: V5FitTextProps) {
       const needed = text.scrollWidth;
       setScale(available > 0 && needed > available ? available / needed : 1);
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    observer.observe(text);
-    return () => observer.disconnect();
+    return observeLayout([box, text], measure);
   }, []);
 
   return (

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
+import { observeLayout } from '../../../widgets/observe_layout';
 
 export interface V5BoxSize {
   readonly width: number;
@@ -19,11 +20,7 @@ export function useElementSize(ref: RefObject<HTMLElement | null>, fallback: V5B
       const height = rect.height > 0 ? rect.height : fallbackHeight;
       setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
     };
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(read);
-    observer.observe(element);
-    return () => observer.disconnect();
+    return observeLayout([element], read);
   }, [ref, fallbackWidth, fallbackHeight]);
   return size;
 }

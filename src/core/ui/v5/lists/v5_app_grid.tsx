@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { observeLayout } from '../../../widgets/observe_layout';
 import { V5Card } from '../basic/v5_card';
 import { V5CountBadge } from '../basic/v5_count_badge';
 import { V5IconTile } from '../basic/v5_icon_tile';
@@ -69,11 +70,7 @@ export function V5AppGrid({ items, title, link, onLink, margin = v5CardMargin, t
   useLayoutEffect(() => {
     const el = outer.current;
     if (el === null) return;
-    setWidth(el.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(el.getBoundingClientRect().width));
-    observer.observe(el);
-    return () => observer.disconnect();
+    return observeLayout([el], () => setWidth(el.getBoundingClientRect().width));
   }, []);
 
   const columns = v5AppGridColumns(width, margin, textScale);
