@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ZentrovaApp } from './app';
 import { ApiClient } from './core/api/api_client';
@@ -105,7 +105,7 @@ async function main(): Promise<void> {
   const { PhotoRecoveryStore: Store } = await import('./core/media/photo_recovery_store');
   const photoRecoveryStore = new Store(preferences);
   await photoRecoveryStore.initialize();
-  render(photoRecoveryStore);
+  startTransition(() => render(photoRecoveryStore));
 }
 
 void main();

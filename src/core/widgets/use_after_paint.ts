@@ -1,16 +1,17 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { afterNextPaint } from '../system/after_paint';
 
 /**
  * False in the component's first frame, true once that frame has been painted: what the first
- * frame does not show (below the fold, hidden tabs) mounts after it.
+ * frame does not show (below the fold, hidden tabs) mounts after it, without holding up input.
  */
 export function useAfterPaint(): boolean {
   const [isPainted, setPainted] = useState(false);
   useEffect(() => {
     let isCurrent = true;
     void afterNextPaint().then(() => {
-      if (isCurrent) setPainted(true);
+      // A transition: React renders what mounts now in slices, so a tap meanwhile is handled at once.
+      if (isCurrent) startTransition(() => setPainted(true));
     });
     return () => {
       isCurrent = false;
