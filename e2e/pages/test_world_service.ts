@@ -54,6 +54,11 @@ export class TestWorldService {
     return tokens.accessToken;
   }
 
+  /** Renames the signed-in account, as its profile page would. */
+  async rename(token: string, displayName: string): Promise<void> {
+    await call('/api/v1/me/profile', { method: 'PATCH', token, body: { displayName } });
+  }
+
   async conversations(token: string, organizationId: string): Promise<readonly { readonly id: string; readonly type: string }[]> {
     const data = await call<readonly { id: string; type: string }[] | { items: readonly { id: string; type: string }[] }>(
       '/api/v1/conversations',

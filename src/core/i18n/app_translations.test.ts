@@ -198,3 +198,13 @@ describe('texts of codes and statuses', () => {
     expect(en.resolve(key)).toBe(enText);
   });
 });
+
+describe('names with bidirectional controls', () => {
+  it.each([
+    ['陈立衡', '已切换到 陈立衡'],
+    ['陈\u202E立衡', '已切换到 \u2068陈\u202E立衡\u2069'],
+    ['a\u2066b', '已切换到 \u2068a\u2066b\u2069'],
+  ])('fills in %j isolated only when it needs it', (name, expected) => {
+    expect(AppTranslations.interpolate('已切换到 {name}', { name })).toBe(expected);
+  });
+});

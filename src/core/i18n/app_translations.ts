@@ -5,6 +5,13 @@ import { translationTableOf } from './translation_table';
 /** Values for "{name}" placeholders; numbers show as their usual decimal text, null leaves the placeholder. */
 export type TranslationParams = Readonly<Record<string, unknown>>;
 
+const kBidiControls = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+
+/** The text between FIRST STRONG ISOLATE and POP DIRECTIONAL ISOLATE when it holds a bidirectional control; else as it is. */
+export function isolateBidi(text: string): string {
+  return kBidiControls.test(text) ? `\u2068${text}\u2069` : text;
+}
+
 const kPlaceholder = /\{(\w+)\}/g;
 // "{count|item|items}": the first form when the value is 1, else the second; all English needs for plurals.
 const kPluralChoice = /\{(\w+)\|([^{}|]*)\|([^{}|]*)\}/g;
@@ -51,7 +58,8 @@ export class AppTranslations {
 
   /**
    * Fills "{name}" placeholders and picks the form of "{name|one|other}" choices; a name without a value (or with
-   * null) stays as written, braces included.
+   * null) stays as written, braces included. A value carrying bidirectional controls (a name from the service with
+   * U+202E) is isolated, so it cannot reorder the sentence around it.
    */
   static interpolate(text: string, params?: TranslationParams | null): string {
     if (params === null || params === undefined || Object.keys(params).length === 0) return text;
@@ -64,7 +72,7 @@ export class AppTranslations {
       })
       .replace(kPlaceholder, (placeholder, name: string) => {
         const value = valueOf(name);
-        return value === null || value === undefined ? placeholder : _plainText(value);
+        return value === null || value === undefined ? placeholder : isolateBidi(_plainText(value));
       });
   }
 

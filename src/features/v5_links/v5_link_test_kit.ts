@@ -66,6 +66,10 @@ export class LinkControllerStandIn {
 
   constructor(readonly identity: OrganizationIdentity = testIdentity()) {}
 
+  get currentIdentity(): OrganizationIdentity {
+    return this.identity;
+  }
+
   refreshConversations(): Promise<void> {
     this.refreshes += 1;
     this.conversations = Loadable.list(this.onRefresh);
@@ -91,7 +95,7 @@ export function testLinkContext(
   let mounted = true;
   const context: V5LinkContext = {
     navigator: pusher,
-    // The routines read only identity, api, conversations and refreshConversations.
+    // The routines read only the identity, api, conversations and refreshConversations.
     controller: controller as unknown as AppController,
     overlays,
     isMounted: () => mounted,

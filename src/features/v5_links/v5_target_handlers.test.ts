@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ApiClient } from '../../core/api/api_client';
 import { ConversationRecord } from '../../core/models/conversation_records';
 import { Loadable } from '../../core/state/loadable';
-import { RecordingPusher, testLinkContext } from './v5_link_test_kit';
+import { allPermissionCodes } from '../../../dev_service/seed/permission_codes';
+import { RecordingPusher, testIdentity, testLinkContext } from './v5_link_test_kit';
 import { kV5TargetKinds, openV5Target } from './v5_target_handlers';
 import { V5Target } from './v5_target';
 
@@ -118,14 +119,14 @@ describe('openV5Target', () => {
   });
 
   it.each(rows)('%s %j opens %s', async (kind, params, page, values) => {
-    const { context, pusher, controller } = testLinkContext();
+    const { context, pusher, controller } = testLinkContext({ identity: testIdentity(allPermissionCodes) });
     controller.conversations = Loadable.list([ConversationRecord.fromJson({ id: 'c-1', type: 'DIRECT' })]);
     await expect(openV5Target(context, V5Target.fromJson({ page: kind, params }))).resolves.toBe(true);
     expect(pusher.opened).toEqual([{ name: page, params: values }]);
   });
 
   it('opens the list for a target without "params"', async () => {
-    const { context, pusher } = testLinkContext();
+    const { context, pusher } = testLinkContext({ identity: testIdentity(allPermissionCodes) });
     await openV5Target(context, V5Target.fromJson({ page: 'SALES_ORDER' }));
     expect(pusher.opened.map((p) => p.name)).toEqual(['SalesFulfillmentPage']);
   });
@@ -142,9 +143,28 @@ describe('openV5Target', () => {
     expect(pusher.pushed).toEqual([]);
   });
 
+  it.each([
+    ['FINANCE_COLLECTION', { counterpartyId: 'cp-1' }],
+    ['STAFF_REVIEW', {}],
+    ['PROXY_ORDER', {}],
+    ['PAYMENT_REQUEST', { requestId: 'pr-1' }],
+    ['AI_DRAFT', { draftId: 'ad-1' }],
+  ])('says a picker may not use %s and opens nothing', async (kind, params) => {
+    const kit = testLinkContext({ identity: testIdentity(['warehouse.view', 'warehouse.pick']) });
+    await expect(openV5Target(kit.context, V5Target.fromJson({ page: kind, params }))).resolves.toBe(true);
+    expect(kit.pusher.pushed).toEqual([]);
+    expect(kit.overlays.entries.filter((entry) => entry.kind === 'toast')).toHaveLength(1);
+  });
+
+  it('opens the picker\'s own work', async () => {
+    const kit = testLinkContext({ identity: testIdentity(['warehouse.view', 'warehouse.pick']) });
+    await openV5Target(kit.context, V5Target.fromJson({ page: 'WAREHOUSE_OUTBOUND', params: { stage: 'pick' } }));
+    expect(kit.pusher.opened.map((p) => p.name)).toEqual(['WarehousePage']);
+  });
+
   it('completes only after the opened page was closed', async () => {
     const pusher = new RecordingPusher(null);
-    const { context } = testLinkContext({ pusher });
+    const { context } = testLinkContext({ pusher, identity: testIdentity(allPermissionCodes) });
     let done = false;
     const opening = openV5Target(context, new V5Target('RFQ_LIST')).then(() => {
       done = true;

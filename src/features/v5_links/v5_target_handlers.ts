@@ -27,7 +27,9 @@ import {
   openSalesOrders,
   openSuppliers,
 } from './sales_links';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { v5PushPage, type V5LinkContext } from './v5_push';
+import { kV5TargetAccess } from './v5_target_access';
 import type { V5Target } from './v5_target';
 import {
   _openWarehouse,
@@ -178,11 +180,17 @@ function isTargetKind(kind: string): kind is V5TargetKind {
 
 /**
  * Opens the page of `target` and completes with true once that page is closed; false at once
- * (showing nothing) for a kind without a handler. A handler's error reaches the caller.
+ * (showing nothing) for a kind without a handler. A target whose page the membership may not use
+ * opens nothing and says so. A handler's error reaches the caller.
  */
 export async function openV5Target(context: V5LinkContext, target: V5Target): Promise<boolean> {
   const kind = target.kind;
   if (!isTargetKind(kind)) return false;
+  const identity = context.controller.currentIdentity;
+  if (identity === undefined || !kV5TargetAccess[kind](identity)) {
+    showV5Toast(context, context.translations.t('v5.u1.common.noPermission'), { tone: V5ToastTone.info });
+    return true;
+  }
   await kV5TargetHandlers[kind](context, target);
   return true;
 }

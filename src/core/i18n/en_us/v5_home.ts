@@ -49,6 +49,7 @@ export const v5Home = {
   'v5.u1.home.fundTools': 'Funds',
   'v5.u1.home.common': 'Frequent',
   'v5.u1.common.all': 'All',
+  'v5.u1.common.noPermission': "Your role can't use this feature",
   'v5.u1.common.retry': 'Retry',
   'v5.u1.common.tasks': '{count}',
   'v5.u1.common.units': '{count} pcs',

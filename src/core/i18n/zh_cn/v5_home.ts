@@ -48,6 +48,7 @@ export const v5Home = {
   'v5.u1.home.fundTools': '资金功能',
   'v5.u1.home.common': '常用',
   'v5.u1.common.all': '全部',
+  'v5.u1.common.noPermission': '当前岗位没有这个功能',
   'v5.u1.common.retry': '重试',
   'v5.u1.common.tasks': '{count} 单',
   'v5.u1.common.units': '{count} 件',
