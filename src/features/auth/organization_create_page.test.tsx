@@ -19,12 +19,12 @@ const created = {
 
 describe('organizationCreationBody', () => {
   it.each([
-    [AppLocale.zhCN, null, { industry: '3C 数码', creatorJobTitle: '总经理' }],
+    [AppLocale.zhCN, undefined, { industry: '3C 数码', creatorJobTitle: '总经理' }],
     [AppLocale.enUS, new CnRegion('浙江省', '杭州市'), { industry: 'Electronics', creatorJobTitle: 'General manager', province: '浙江省', city: '杭州市' }],
   ])('sends trimmed names and the labels of %s, the region only when chosen', (locale, region, expected) => {
     const body = organizationCreationBody(AppTranslations.of(locale), { ...choices, region });
     expect(body).toEqual({ legalName: '杭州新禾商贸有限公司', displayName: '新禾', scale: '1_10', ...expected });
-    if (region === null) expect(Object.keys(body)).not.toContain('province');
+    if (region === undefined) expect(Object.keys(body)).not.toContain('province');
   });
 });
 

@@ -51,7 +51,7 @@ export interface OrganizationCreateChoices {
   readonly legalName: string;
   readonly industry: number;
   readonly scale: string;
-  readonly region: CnRegion | null;
+  readonly region: CnRegion | undefined;
   readonly jobTitle: number;
 }
 
@@ -62,7 +62,7 @@ export function organizationCreationBody(tr: AppTranslations, choices: Organizat
     displayName: choices.shortName.trim(),
     industry: tr.t(kIndustryKeys[choices.industry] ?? kIndustryKeys[0]),
     scale: choices.scale,
-    ...(choices.region === null ? {} : { province: choices.region.province, city: choices.region.city }),
+    ...(choices.region === undefined ? {} : { province: choices.region.province, city: choices.region.city }),
     creatorJobTitle: tr.t(kJobTitleKeys[choices.jobTitle] ?? kJobTitleKeys[0]),
   };
 }
@@ -83,7 +83,7 @@ export function OrganizationCreatePage({ controller }: { readonly controller: Au
   const form = useV5FormController();
   const [shortName] = useState(() => new V5TextController());
   const [legalName] = useState(() => new V5TextController());
-  const [region, setRegion] = useState<CnRegion | null>(null);
+  const [region, setRegion] = useState<CnRegion | undefined>(undefined);
   const [industry, setIndustry] = useState(0);
   const [scale, setScale] = useState<string>('11_50');
   const [jobTitle, setJobTitle] = useState(0);
@@ -185,7 +185,7 @@ export function OrganizationCreatePage({ controller }: { readonly controller: Au
             />
           </V5Field>
           <V5Field label={tr.t('v5.u1.orgNew.city')}>
-            <RegionField value={region} onChanged={setRegion} cityLevel enabled={!busy} testId="organization-city-field" />
+            <RegionField value={region} onChanged={setRegion} cityOnly required={false} enabled={!busy} fieldKey="organization-city-field" />
           </V5Field>
           <V5Field label={tr.t('v5.u1.orgNew.job')}>
             <V5ChipGroup
