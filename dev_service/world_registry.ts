@@ -23,6 +23,7 @@ export class WorldRegistry {
   private readonly worlds = new Map<string, World>();
   private readonly phones = new Map<string, World>();
   private readonly challengeWorlds = new Map<string, World>();
+  private readonly tokenWorlds = new Map<string, World>();
   private nextWorld = 1;
   private nextPhone = 0;
 
@@ -55,6 +56,15 @@ export class WorldRegistry {
     return this.challengeWorlds.get(challengeId);
   }
 
+  /** Records the world of a token that public pages are opened with (invitations, guest orders). */
+  bindToken(world: World, token: string): void {
+    this.tokenWorlds.set(token, world);
+  }
+
+  byToken(token: string): World | undefined {
+    return this.tokenWorlds.get(token);
+  }
+
   createTestWorld(): CreatedWorld {
     const suffix = `${this.nextWorld}${randomBytes(2).toString('hex')}`;
     this.nextWorld += 1;
@@ -73,7 +83,7 @@ export class WorldRegistry {
     if (world === undefined || world === this.defaultWorld) return false;
     world.realtime.closeAll({ code: 1001, reason: 'world removed' });
     this.worlds.delete(id);
-    for (const map of [this.phones, this.challengeWorlds]) {
+    for (const map of [this.phones, this.challengeWorlds, this.tokenWorlds]) {
       for (const [key, owner] of map) if (owner === world) map.delete(key);
     }
     return true;

@@ -133,7 +133,7 @@ function inviteByToken(world: World, token: string): SeedInviteLink | undefined 
 function inviteStatus(ctx: ServiceContext, link: SeedInviteLink): string {
   if (link.status !== 'ACTIVE') return link.status;
   if (Date.parse(link.expiresAt) <= ctx.clock.now()) return 'EXPIRED';
-  if (link.maxUses > 0 && link.usedCount >= link.maxUses) return 'USED_UP';
+  if (link.maxUses > 0 && link.usedCount >= link.maxUses) return 'FULL';
   return 'ACTIVE';
 }
 
@@ -369,7 +369,8 @@ export function registerAccountExtensionRoutes(app: FastifyInstance, ctx: Servic
   });
 
   app.get<Params<'token'>>('/api/v1/public/organization-invite-links/:token', async (request, reply) => {
-    const world = ctx.worldOf(request);
+    // Nobody is signed in here: the token tells the world.
+    const world = ctx.worlds.byToken(request.params.token) ?? ctx.worldOf(request);
     const link = inviteByToken(world, request.params.token);
     if (link === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '邀请链接不存在或已失效');
     return ctx.ok(reply, {
@@ -386,11 +387,14 @@ export function registerAccountExtensionRoutes(app: FastifyInstance, ctx: Servic
     const auth = ctx.requireAuth(request);
     const link = inviteByToken(auth.world, request.params.token);
     if (link === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '邀请链接不存在或已失效');
-    const status = inviteStatus(ctx, link);
-    if (status !== 'ACTIVE') throw new ServiceError(409, `INVITE_${status}`, '邀请链接已失效', { status });
     const organization = auth.world.organization(link.organizationId);
     if (organization === undefined) throw new ServiceError(404, 'ORGANIZATION_NOT_FOUND', '没有找到这个组织');
-    if (isMemberOf(auth.world, auth.user.id, organization.id)) throw new ServiceError(409, 'ALREADY_MEMBER', '你已经是这个组织的成员');
+    // A repeat of an acceptance (or a person already in) hears so before the link's state matters.
+    if (isMemberOf(auth.world, auth.user.id, organization.id)) {
+      throw new ServiceError(409, 'EMPLOYEE_MEMBERSHIP_EXISTS', '你已经加入过这个组织');
+    }
+    const status = inviteStatus(ctx, link);
+    if (status !== 'ACTIVE') throw new ServiceError(409, 'ORGANIZATION_INVITE_INVALID', '邀请链接已失效', { status });
     link.usedCount += 1;
     const membership = onboardingMembership(auth.world, auth.user, organization, [...link.roleIds]);
     return ctx.ok(reply, employeeRecordView(auth.world, membership));

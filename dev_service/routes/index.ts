@@ -13,6 +13,7 @@ import { registerOrganizationRoutes } from './organizations';
 import { registerPublicContentRoutes } from './public_content';
 import { registerRealtimeRoutes } from './realtime';
 import { registerTestControlRoutes } from './test_control';
+import { registerOnboardingTestControlRoutes } from './test_onboarding_control';
 import { registerAccountExtensionRoutes } from './account_extension';
 import { registerAddressRoutes } from './addresses';
 import { registerAiSuggestionRoutes } from './ai_suggestions';
@@ -48,5 +49,8 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerAccountExtensionRoutes(app, ctx);
   registerChatExtensionRoutes(app, ctx);
   registerAddressRoutes(app, ctx);
-  if (ctx.testMode) registerTestControlRoutes(app, ctx);
+  if (ctx.testMode) {
+    registerTestControlRoutes(app, ctx);
+    registerOnboardingTestControlRoutes(app, ctx);
+  }
 }

@@ -22,6 +22,12 @@ export function legalNameOf(world: World, organizationId: string): string {
 const kFields = new Set(['legalName', 'displayName', 'industry', 'scale', 'province', 'city', 'creatorJobTitle']);
 const kScales = new Set(['1_10', '11_50', '51_200', '201_500', '500_PLUS']);
 
+/** The roles every new organization starts with besides the owner's, so joiners have something to apply for. */
+const kStarterRoles = [
+  { code: 'warehouse_keeper', displayName: '仓库管理员', description: '收货、上架、拣货和发货', permissionCodes: ['warehouse.view', 'warehouse.task', 'warehouse.receive', 'warehouse.putaway', 'warehouse.pick', 'warehouse.ship', 'conversation.view'] },
+  { code: 'sales', displayName: '销售', description: '客户与销售订单', permissionCodes: ['sales_order.view', 'sales_order.create', 'customer.manage', 'product.view', 'conversation.view'] },
+] as const;
+
 function nameField(body: JsonBody, field: string): string {
   const name = textField(body, field);
   if (name.length < 2 || name.length > 150) throw validationError(field, `${field} 应为 2 到 150 个字`);
@@ -109,7 +115,20 @@ export function registerOrganizationCreateRoutes(app: FastifyInstance, ctx: Serv
     world.data.organizations.push(organization);
     if (!legalNames.has(world)) legalNames.set(world, new Map());
     legalNames.get(world)?.set(organization.id, legalName);
-    world.data.roles.push(role);
+    world.data.roles.push(
+      role,
+      ...kStarterRoles.map((starter) => ({
+        id: `role-${randomUUID()}`,
+        organizationId: organization.id,
+        code: starter.code,
+        displayName: starter.displayName,
+        description: starter.description,
+        isSystem: false,
+        status: 'ACTIVE',
+        version: 1,
+        permissionCodes: [...starter.permissionCodes],
+      })),
+    );
     world.data.memberships.push(membership);
     homeOf(auth).organizationProfiles.push({
       organizationId: organization.id,

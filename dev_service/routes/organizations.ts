@@ -687,6 +687,7 @@ export function registerOrganizationRoutes(app: FastifyInstance, ctx: ServiceCon
       tokenHash: createHash('sha256').update(token).digest('hex'),
     };
     adminOf(world).inviteLinks.push(link);
+    ctx.worlds.bindToken(world, token);
     return ctx.ok(reply, { invitation: inviteView(world, link), invitationToken: token }, 201);
   });
 

@@ -51,3 +51,64 @@ export class OrganizationCreatedPage {
     this.qrCard = page.getByTestId('created-qr-card');
   }
 }
+
+/** The join page with its link field, and the invitation preview it leads to. */
+export class JoinPages {
+  readonly join: Locator;
+  readonly link: Locator;
+  readonly linkError: Locator;
+  readonly byCode: Locator;
+  readonly invite: Locator;
+  readonly inviteHero: Locator;
+  readonly accept: Locator;
+  readonly codeSheet: Locator;
+  readonly code: Locator;
+  readonly note: Locator;
+  readonly codeSubmit: Locator;
+
+  constructor(page: Page) {
+    this.join = page.getByTestId('join-organization');
+    this.link = this.join.getByTestId('join-link-field');
+    this.linkError = this.join.getByTestId('join-link-error');
+    this.byCode = this.join.getByTestId('join-by-code');
+    this.invite = page.getByTestId('join-invite');
+    this.inviteHero = this.invite.getByTestId('join-invite-hero');
+    this.accept = this.invite.getByTestId('join-accept');
+    this.codeSheet = page.getByTestId('join-code-sheet');
+    this.code = this.codeSheet.getByTestId('join-code-field');
+    this.note = this.codeSheet.getByTestId('join-code-note');
+    this.codeSubmit = this.codeSheet.getByTestId('join-code-submit');
+  }
+
+  async openLink(link: string): Promise<void> {
+    await this.link.fill(link);
+    await this.join.getByRole('button', { name: '查询' }).click();
+  }
+}
+
+/** The four-step onboarding form and its review status. */
+export class OnboardingPage {
+  readonly root: Locator;
+  readonly hero: Locator;
+  readonly next: Locator;
+  readonly back: Locator;
+  readonly status: Locator;
+  readonly refresh: Locator;
+
+  constructor(private readonly page: Page) {
+    this.root = page.getByTestId('employee-onboarding');
+    this.hero = this.root.getByTestId('onboarding-hero');
+    this.next = this.root.getByTestId('onboarding-next');
+    this.back = this.root.getByTestId('onboarding-back');
+    this.status = this.root.getByTestId('onboarding-status');
+    this.refresh = this.root.getByTestId('onboarding-refresh');
+  }
+
+  field(key: string): Locator {
+    return this.root.getByTestId(`onboarding-${key}`);
+  }
+
+  async expectStep(title: string): Promise<void> {
+    await expect(this.hero).toContainText(title);
+  }
+}

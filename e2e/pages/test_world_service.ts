@@ -41,6 +41,52 @@ export class TestWorldService {
     return call(`/__test/worlds/${this.world.id}/writes?pathPrefix=${encodeURIComponent(pathPrefix)}`, { method: 'GET' });
   }
 
+  /** Registers a new account on one of the world's free numbers; it belongs to no organization. */
+  async registerNewcomer(displayName: string, index = 0): Promise<WorldAccount> {
+    const { freePhones = [], smsCode = '' } = this.world as unknown as { freePhones?: readonly string[]; smsCode?: string };
+    const phone = freePhones[index] ?? '';
+    const password = 'Newcomer@2026';
+    const sent = await call<{ challengeId: string }>('/api/v1/auth/sms/send', { method: 'POST', body: { phone, agreementAccepted: true } });
+    await call('/api/v1/auth/sms/register', {
+      method: 'POST',
+      body: { challengeId: sent.challengeId, code: smsCode, displayName, password, agreementAccepted: true },
+    });
+    return { key: 'registered', phone, password, userId: '' };
+  }
+
+  /** Creates an organization owned by the account and an invitation of it; gives the join link's token. */
+  async organizationWithInvite(
+    owner: WorldAccount,
+    name: string,
+  ): Promise<{ readonly organizationId: string; readonly code: string; readonly token: string }> {
+    const token = await this.signIn(owner);
+    const created = await call<{ organization: { id: string; code: string } }>('/api/v1/organizations', {
+      method: 'POST',
+      token,
+      body: { legalName: `${name}有限公司`, displayName: name },
+    });
+    const organizationId = created.organization.id;
+    const invite = await call<{ invitationToken: string }>('/api/v1/organization-invite-links', {
+      method: 'POST',
+      token,
+      organizationId,
+      body: { expiresInHours: 168, maxUses: 100, label: '全员邀请' },
+    });
+    return { organizationId, code: created.organization.code, token: invite.invitationToken };
+  }
+
+  /** The ids of the account's memberships still in onboarding or review. */
+  async pendingMemberships(account: WorldAccount): Promise<readonly string[]> {
+    const token = await this.signIn(account);
+    const rows = await call<readonly { membership: { id: string } }[]>('/api/v1/me/employee-onboarding', { method: 'GET', token });
+    return rows.map((row) => row.membership.id);
+  }
+
+  /** An administrator's approval: the membership becomes active. */
+  async activateMembership(membershipId: string): Promise<void> {
+    await call(`/__test/worlds/${this.world.id}/memberships/${encodeURIComponent(membershipId)}/activate`, { method: 'POST' });
+  }
+
   async clearFaults(): Promise<void> {
     await call(`/__test/worlds/${this.world.id}/faults`, { method: 'DELETE' });
   }

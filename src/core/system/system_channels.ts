@@ -1,5 +1,6 @@
 import { HostChannels, HostRegistry, type HostChannel } from './platform/host_channel';
 import { PlatformUnavailableError } from './platform/platform_unavailable_error';
+import type { BarcodeScanner } from './platform/barcode_scanner';
 import type { Clipboard } from './platform/clipboard';
 import type { SecureStorage } from './platform/secure_storage';
 import type { ShareSheet } from './platform/share';
@@ -12,6 +13,7 @@ export interface SystemChannelsPlatform {
   readonly clipboard?: Clipboard | undefined;
   readonly urlLauncher?: UrlLauncher | undefined;
   readonly secureStorage?: SecureStorage | undefined;
+  readonly barcodeScanner?: BarcodeScanner | undefined;
 }
 
 // Until the entry routine installs the platform, every channel answers "missing" and sharing is unavailable.
@@ -27,6 +29,7 @@ export class SystemChannels {
   private static _clipboard: Clipboard | null = null;
   private static _urlLauncher: UrlLauncher | null = null;
   private static _secureStorage: SecureStorage | null = null;
+  private static _barcodeScanner: BarcodeScanner | null = null;
 
   /** Makes `platform` the one the wrappers use; returns the undo (for tests). */
   static install(platform: SystemChannelsPlatform): () => void {
@@ -36,18 +39,21 @@ export class SystemChannels {
       clipboard: SystemChannels._clipboard,
       urlLauncher: SystemChannels._urlLauncher,
       secureStorage: SystemChannels._secureStorage,
+      barcodeScanner: SystemChannels._barcodeScanner,
     };
     SystemChannels._channels = platform.hostChannels;
     SystemChannels._share = platform.share;
     SystemChannels._clipboard = platform.clipboard ?? null;
     SystemChannels._urlLauncher = platform.urlLauncher ?? null;
     SystemChannels._secureStorage = platform.secureStorage ?? null;
+    SystemChannels._barcodeScanner = platform.barcodeScanner ?? null;
     return () => {
       SystemChannels._channels = previous.channels;
       SystemChannels._share = previous.share;
       SystemChannels._clipboard = previous.clipboard;
       SystemChannels._urlLauncher = previous.urlLauncher;
       SystemChannels._secureStorage = previous.secureStorage;
+      SystemChannels._barcodeScanner = previous.barcodeScanner;
     };
   }
 
@@ -72,6 +78,12 @@ export class SystemChannels {
     const launcher = SystemChannels._urlLauncher;
     if (launcher === null) throw new PlatformUnavailableError('url launcher');
     return launcher;
+  }
+
+  static get barcodeScanner(): BarcodeScanner {
+    const scanner = SystemChannels._barcodeScanner;
+    if (scanner === null) throw new PlatformUnavailableError('camera scanner');
+    return scanner;
   }
 
   /** The encrypted store of the session tokens; drafts and invitation tokens live there too. */

@@ -1,16 +1,7 @@
 // The pages of the organization gate and the sign-in page that later builds provide; until then
 // each is the shared placeholder naming the page and its parameters.
-import type { OrganizationEmployeeRecord } from '../../core/models/organization_admin_records';
 import { PlaceholderPage } from '../v5_links/placeholder_page';
 import type { AuthSession } from './auth_controller';
-
-export function JoinOrganizationPage(_props: { readonly controller: AuthSession }) {
-  return <PlaceholderPage page="JoinOrganizationPage" />;
-}
-
-export function EmployeeOnboardingPage({ record }: { readonly controller: AuthSession; readonly record: OrganizationEmployeeRecord }) {
-  return <PlaceholderPage page="EmployeeOnboardingPage" params={{ membershipId: record.membershipId }} />;
-}
 
 export function GuestOrderConfirmPage({ token }: { readonly controller: AuthSession; readonly token: string | null }) {
   return <PlaceholderPage page="GuestOrderConfirmPage" params={token === null ? {} : { token }} />;

@@ -23,7 +23,8 @@ import { AccountSwitcherPage } from './account_switcher_page';
 import type { AuthController } from './auth_controller';
 import { maskPhone } from './auth_error_text';
 import { employeeOnboardingStatus } from './employee_onboarding_status';
-import { EmployeeOnboardingPage, JoinOrganizationPage } from './later_pages';
+import { EmployeeOnboardingPage } from './employee_onboarding_page';
+import { JoinOrganizationPage } from './join_organization_pages';
 import { OrganizationCreatePage } from './organization_create_page';
 
 /** The account's phone as the gate shows it: the masked number, else the contact number masked. */

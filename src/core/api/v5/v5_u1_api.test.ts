@@ -350,6 +350,6 @@ describe('answers read by the extension', () => {
     expect(employee).toMatchObject({ status: 'ACCEPTED_PROFILE_REQUIRED', organizationName: '浙江正途供应链有限公司' });
     const error = await u1.acceptOrganizationInvite(newcomer.api, created.invitationToken).catch((failure: unknown) => failure);
     expect(error).toBeInstanceOf(ApiException);
-    expect(error).toMatchObject({ code: 'ALREADY_MEMBER' });
+    expect(error).toMatchObject({ code: 'EMPLOYEE_MEMBERSHIP_EXISTS' });
   });
 });

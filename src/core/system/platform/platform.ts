@@ -1,5 +1,6 @@
 import { MemoryAppLifecycle, WebAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import { MemoryBackButtonSource, WebBackButtonSource, type BackButtonSource } from './back_button';
+import { MemoryBarcodeScanner, WebBarcodeScanner, type BarcodeScanner } from './barcode_scanner';
 import { MemoryClipboard, WebClipboard, type Clipboard } from './clipboard';
 import { MemoryHapticFeedback, WebHapticFeedback, type HapticFeedback } from './haptics';
 import { HostChannels, HostRegistry, MemoryHost } from './host_channel';
@@ -28,6 +29,7 @@ export interface Platform {
   readonly haptics: HapticFeedback;
   readonly urlLauncher: UrlLauncher;
   readonly backButton: BackButtonSource;
+  readonly barcodeScanner: BarcodeScanner;
 }
 
 /** What a browser offers. The host registry starts empty; features register what a browser can answer. */
@@ -47,6 +49,7 @@ export function createWebPlatform(win: Window = window): Platform & { readonly h
     haptics: new WebHapticFeedback(win),
     urlLauncher: new WebUrlLauncher(win),
     backButton: new WebBackButtonSource(),
+    barcodeScanner: new WebBarcodeScanner(win),
   };
 }
 
@@ -63,6 +66,7 @@ export interface MemoryPlatform extends Platform {
   readonly haptics: MemoryHapticFeedback;
   readonly urlLauncher: MemoryUrlLauncher;
   readonly backButton: MemoryBackButtonSource;
+  readonly barcodeScanner: MemoryBarcodeScanner;
 }
 
 /** A platform held in memory, for tests. */
@@ -82,5 +86,6 @@ export function createMemoryPlatform(os: PlatformOs = 'android'): MemoryPlatform
     haptics: new MemoryHapticFeedback(),
     urlLauncher: new MemoryUrlLauncher(),
     backButton: new MemoryBackButtonSource(),
+    barcodeScanner: new MemoryBarcodeScanner(),
   };
 }

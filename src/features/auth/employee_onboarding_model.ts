@@ -1,0 +1,312 @@
+import { ApiException } from '../../core/api/api_exception';
+import { listEmployeeOnboardingRoles, listMyEmployeeOnboarding, submitEmployeeOnboardingProfile } from '../../core/api/me_endpoints';
+import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import type { AppTranslations } from '../../core/i18n/app_translations';
+import { EmployeeProfileSnapshotRecord } from '../../core/models/employee_profile_records';
+import type { OrganizationEmployeeRecord, OrganizationRoleRecord } from '../../core/models/organization_admin_records';
+import type { TimerFactory, TimerHandle } from '../../core/realtime/timer_factory';
+import { ChangeNotifier } from '../../core/state/change_notifier';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import type { AuthSession } from './auth_controller';
+import type { EmployeeOnboardingDraftStore } from './employee_onboarding_draft';
+import {
+  firstIncompleteStep,
+  kOnboardingFieldKeys,
+  kOnboardingLastStep,
+  kOnboardingTexts,
+  onboardingResponsibilities,
+  type OnboardingFieldKey,
+} from './employee_onboarding_form';
+
+const kEditableStatus = 'ACCEPTED_PROFILE_REQUIRED';
+const kWaitingStatuses: ReadonlySet<string> = new Set(['PENDING_ORG_REVIEW', 'PROFILE_SUBMITTED']);
+const kDraftDebounceMs = 400;
+
+/** What the page hands the model: whether it is on screen, how to close, and how to scroll to the top. */
+export interface OnboardingScreen {
+  isMounted(): boolean;
+  pop(result: boolean): void;
+  scrollToTop(): void;
+  readonly translations: AppTranslations;
+}
+
+/**
+ * The employee onboarding page's state: loading the membership, the four-step form with its
+ * validation, the draft kept on the device, and the submission for the organization's review.
+ */
+export class EmployeeOnboardingPageModel extends ChangeNotifier {
+  readonly inputs: Readonly<Record<OnboardingFieldKey, V5TextController>>;
+  record: OrganizationEmployeeRecord;
+  roles: readonly OrganizationRoleRecord[] = [];
+  /** Selected role ids, in the order they were picked. */
+  selectedRoles: readonly string[] = [];
+  step = 0;
+  loading = true;
+  submitting = false;
+  ready = false;
+  submitted = false;
+  error: string | null = null;
+  draftNotice: string | null = null;
+  private _debounce: TimerHandle | undefined;
+  private _pendingSave: Promise<void> = Promise.resolve();
+  // One key while the submitted profile is unchanged: a retry after a lost answer is not a second submission.
+  private readonly _keys = new IdempotencyKeyMemo(() => v5IdempotencyKey('onboarding-profile'));
+  private readonly _unlisten: (() => void)[] = [];
+
+  constructor(
+    private readonly _controller: AuthSession,
+    private readonly _opened: OrganizationEmployeeRecord,
+    private readonly _drafts: EmployeeOnboardingDraftStore,
+    private readonly _screen: OnboardingScreen,
+    private readonly _timers: TimerFactory,
+  ) {
+    super();
+    this.record = _opened;
+    const inputs = {} as Record<OnboardingFieldKey, V5TextController>;
+    for (const key of kOnboardingFieldKeys) {
+      const input = new V5TextController();
+      const listener = () => this._changed();
+      input.addListener(listener);
+      this._unlisten.push(() => input.removeListener(listener));
+      inputs[key] = input;
+    }
+    this.inputs = inputs;
+  }
+
+  get editable(): boolean {
+    return this.record.status === kEditableStatus;
+  }
+
+  get waiting(): boolean {
+    return kWaitingStatuses.has(this.record.status);
+  }
+
+  private get _userId(): string {
+    return this._opened.userId;
+  }
+
+  text(key: OnboardingFieldKey): string {
+    return this.inputs[key].text.trim();
+  }
+
+  values(): Record<OnboardingFieldKey, string> {
+    const values = {} as Record<OnboardingFieldKey, string>;
+    for (const key of kOnboardingFieldKeys) values[key] = this.inputs[key].text;
+    return values;
+  }
+
+  private _set(change: Partial<Pick<EmployeeOnboardingPageModel, 'loading' | 'submitting' | 'error' | 'draftNotice' | 'step'>>): void {
+    if (!this._screen.isMounted()) return;
+    Object.assign(this, change);
+    this.notifyListeners();
+  }
+
+  async refresh(): Promise<void> {
+    this._set({ loading: true, error: null });
+    try {
+      if (this._controller.me?.user.id !== this._opened.userId) throw new Error('the record belongs to another user');
+      await this._controller.refreshAccountOrganizations();
+      if (!this._screen.isMounted()) return;
+      const active = this._controller.organizations.findIndex((identity) => identity.membershipId === this._opened.membershipId);
+      if (active >= 0) {
+        await this._controller.switchOrganization(active);
+        if (this._screen.isMounted()) this._screen.pop(true);
+        return;
+      }
+      const onboarding = await listMyEmployeeOnboarding(this._controller.api);
+      if (!this._screen.isMounted()) return;
+      const current = onboarding.find((entry) => entry.membershipId === this._opened.membershipId);
+      if (current === undefined) throw new Error('the membership is no longer in onboarding');
+      this.record = current;
+      if (this.editable && !this.ready) await this._fill();
+    } catch (failure) {
+      this._set({
+        error:
+          failure instanceof ApiException
+            ? this._screen.translations.error(failure.code, { message: failure.message })
+            : kOnboardingTexts.loadFailed,
+      });
+    } finally {
+      this._set({ loading: false });
+    }
+  }
+
+  /** Fills the form once: the server's profile, then the device draft, then the offered roles. */
+  private async _fill(): Promise<void> {
+    const profile = this.record.profile;
+    const start: Record<OnboardingFieldKey, string> = {
+      name: profile.fullName,
+      employeeNo: profile.employeeNo.startsWith('PENDING-') ? '' : profile.employeeNo,
+      mobile: profile.mobile,
+      department: profile.departmentName,
+      job: profile.jobTitle,
+      start: profile.workStartTime === '' ? '09:00' : profile.workStartTime,
+      end: profile.workEndTime === '' ? '18:00' : profile.workEndTime,
+      responsibilities: profile.primaryResponsibilities.join('、'),
+      years: profile.industryYears === undefined ? '' : String(profile.industryYears),
+      salary: profile.monthlySalary,
+      intro: profile.selfIntroduction,
+    };
+    let roles = [...this.record.requestedRoleIds];
+    let step = 0;
+    try {
+      const draft = await this._drafts.read(this._userId, this.record.membershipId);
+      if (!this._screen.isMounted()) return;
+      if (draft !== null) {
+        const fields = draft.fields;
+        if (typeof fields === 'object' && fields !== null && !Array.isArray(fields)) {
+          for (const key of kOnboardingFieldKeys) {
+            const value = (fields as Record<string, unknown>)[key];
+            if (typeof value === 'string') start[key] = value;
+          }
+        }
+        if (Array.isArray(draft.roles)) roles = draft.roles.filter((id): id is string => typeof id === 'string');
+        step = typeof draft.step === 'number' && Number.isFinite(draft.step) ? Math.trunc(draft.step) : 0;
+        step = Math.min(Math.max(step, 0), kOnboardingLastStep);
+      }
+    } catch {
+      this.draftNotice = kOnboardingTexts.draftUnreadable;
+    }
+    for (const key of kOnboardingFieldKeys) this.inputs[key].text = start[key];
+    this.selectedRoles = [...new Set(roles)];
+    await this._loadRoles();
+    if (!this._screen.isMounted()) return;
+    // A saved step past an incomplete one (the roles offered changed, say) lands on that earlier step.
+    this.step = firstIncompleteStep(step - 1, this.values(), this.selectedRoles.length) ?? step;
+    this.ready = true;
+    this.notifyListeners();
+  }
+
+  private async _loadRoles(): Promise<void> {
+    const roles = await listEmployeeOnboardingRoles(this._controller.api, this._opened.membershipId);
+    if (!this._screen.isMounted()) return;
+    this.roles = roles.filter((role) => role.status === 'ACTIVE' && role.code !== 'owner');
+    const offered = new Set(this.roles.map((role) => role.id));
+    this.selectedRoles = this.selectedRoles.filter((id) => offered.has(id));
+  }
+
+  toggleRole(roleId: string): void {
+    if (this.submitting) return;
+    this.selectedRoles = this.selectedRoles.includes(roleId)
+      ? this.selectedRoles.filter((id) => id !== roleId)
+      : [...this.selectedRoles, roleId];
+    this.notifyListeners();
+    this._changed();
+  }
+
+  /** The next or submit button; `formValid` is the result of validating the inputs on screen. */
+  async next(formValid: boolean): Promise<void> {
+    if (this.loading || this.submitting || !formValid) return;
+    if (this.step === 1 && this.selectedRoles.length === 0) {
+      this._set({ error: kOnboardingTexts.roleRequired });
+      return;
+    }
+    if (this.step < kOnboardingLastStep) {
+      this._set({ step: this.step + 1, error: null });
+      this._screen.scrollToTop();
+      await this.saveDraft();
+      return;
+    }
+    const incomplete = firstIncompleteStep(kOnboardingLastStep, this.values(), this.selectedRoles.length);
+    if (incomplete !== null) {
+      this._set({ step: incomplete, error: kOnboardingTexts.stepIncomplete });
+      return;
+    }
+    await this._submit();
+  }
+
+  async back(): Promise<void> {
+    if (this.step === 0 || this.submitting) return;
+    this._set({ step: this.step - 1, error: null });
+    this._screen.scrollToTop();
+    await this.saveDraft();
+  }
+
+  /** The profile as submitted: trimmed texts, the record's own employee number, the rest left empty. */
+  submission(): { readonly profile: EmployeeProfileSnapshotRecord; readonly roles: readonly string[] } {
+    const years = Number(this.text('years'));
+    const profile = new EmployeeProfileSnapshotRecord({
+      fullName: this.text('name'),
+      employeeNo: this._opened.profile.employeeNo,
+      mobile: this.text('mobile'),
+      departmentName: this.text('department'),
+      jobTitle: this.text('job'),
+      workStartTime: this.text('start'),
+      workEndTime: this.text('end'),
+      primaryResponsibilities: onboardingResponsibilities(this.inputs.responsibilities.text),
+      industryYears: Number.isFinite(years) ? years : undefined,
+      monthlySalary: this.text('salary'),
+      selfIntroduction: this.text('intro'),
+    });
+    return { profile, roles: [...this.selectedRoles] };
+  }
+
+  private async _submit(): Promise<void> {
+    this._set({ submitting: true, error: null });
+    try {
+      const { profile, roles } = this.submission();
+      const answer = await submitEmployeeOnboardingProfile(this._controller.api, {
+        onboardingId: this._opened.membershipId,
+        profile,
+        requestedRoleIds: roles,
+        idempotencyKey: this._keys.keyFor({ profile: profile.toJson(), roles }),
+      });
+      this.submitted = true;
+      this._debounce?.cancel();
+      this._debounce = undefined;
+      await this._pendingSave;
+      try {
+        await this._drafts.clear(this._userId, this._opened.membershipId);
+      } catch {
+        // The draft expires by itself within seven days.
+      }
+      if (!this._screen.isMounted()) return;
+      this.record = answer;
+      this.notifyListeners();
+      this._screen.scrollToTop();
+    } catch (failure) {
+      this._set({
+        error:
+          failure instanceof ApiException
+            ? this._screen.translations.error(failure.code, { message: failure.message })
+            : kOnboardingTexts.submitFailed,
+      });
+    } finally {
+      this._set({ submitting: false });
+    }
+  }
+
+  private _changed(): void {
+    if (!this.ready || this.submitted) return;
+    this._debounce?.cancel();
+    this._debounce = this._timers.timeout(kDraftDebounceMs, () => {
+      this._debounce = undefined;
+      void this.saveDraft();
+    });
+  }
+
+  /** Writes a snapshot of the form after the previous write, so an older snapshot never lands last. */
+  saveDraft(): Promise<void> {
+    if (!this.ready || this.submitted || !this.editable) return this._pendingSave;
+    const snapshot = { step: this.step, fields: this.values(), roles: [...this.selectedRoles] };
+    const membershipId = this._opened.membershipId;
+    this._pendingSave = this._pendingSave.then(async () => {
+      try {
+        await this._drafts.write(this._userId, membershipId, snapshot);
+      } catch {
+        this._set({ draftNotice: kOnboardingTexts.draftUnsaved });
+      }
+    });
+    return this._pendingSave;
+  }
+
+  /** The page went away: one last save, then nothing saves again. */
+  close(): void {
+    this._debounce?.cancel();
+    this._debounce = undefined;
+    void this.saveDraft();
+    this.ready = false;
+    for (const unlisten of this._unlisten) unlisten();
+  }
+}

@@ -1,0 +1,256 @@
+import './organization_texts';
+import { useEffect, useRef, useState } from 'react';
+import { ApiException } from '../../core/api/api_exception';
+import { listMyEmployeeOnboarding } from '../../core/api/me_endpoints';
+import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import { acceptOrganizationInvite, previewOrganizationInvite } from '../../core/api/v5/v5_u1_api';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import { DateTimeValue } from '../../core/models/date_time_value';
+import type { V5InvitePreview } from '../../core/models/v5/account_profile_records';
+import { parseInviteToken } from '../../core/system/app_links';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
+import { V5Button } from '../../core/ui/v5/buttons/v5_button';
+import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { V5ScanBox } from '../../core/ui/v5/scan/v5_scan_box';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
+import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { CameraScanView } from '../../core/widgets/camera_scan_view';
+import { useCurrentRoute, useNavigator } from '../../core/widgets/navigator';
+import { u1Date, u1ErrorText } from '../v5_links/account_shared';
+import type { AuthSession } from './auth_controller';
+import { EmployeeOnboardingPage } from './employee_onboarding_page';
+import { showJoinByCodeSheet } from './join_by_code_sheet';
+import styles from './join_organization_pages.module.css';
+
+/** Three roads into an organization: scan an invitation, paste its link, or apply by organization code. */
+export function JoinOrganizationPage({ controller }: { readonly controller: AuthSession }) {
+  const tr = useTranslations();
+  const context = useV5Context();
+  const navigator = useNavigator();
+  const [link] = useState(() => new V5TextController());
+  const [error, setError] = useState<string | null>(null);
+
+  const open = async (text: string) => {
+    const token = parseInviteToken(text);
+    if (token === null) {
+      setError(tr.t('v5.u1.join.badLink'));
+      return;
+    }
+    setError(null);
+    await navigator.push(<JoinInvitePage controller={controller} token={token} />, { name: 'JoinInvitePage' });
+  };
+
+  const scan = async () => {
+    const text = await navigator.push<string>(<InviteScannerPage />, { name: 'InviteScannerPage' });
+    if (text !== undefined && context.isMounted()) await open(text);
+  };
+
+  return (
+    <V5Page title={tr.t('v5.u1.join.title')} testId="join-organization">
+      <V5ScanBox caption={tr.t('v5.u1.join.scan')} icon={V5Icons.scan} height={168} active={false} done={false} onTap={() => void scan()} testId="join-scan" />
+      <V5FormCard title={tr.t('v5.u1.join.noQr')}>
+        <V5Field label={tr.t('v5.u1.join.link')}>
+          <V5TextField
+            controller={link}
+            hint={tr.t('v5.u1.join.linkHint')}
+            actionLabel={tr.t('v5.u1.join.lookup')}
+            onAction={() => void open(link.text)}
+            textInputAction="go"
+            onSubmitted={(text) => void open(text)}
+            fieldKey="join-link-field"
+          />
+        </V5Field>
+      </V5FormCard>
+      {error !== null ? <V5Note text={error} tone={V5Tone.red} testId="join-link-error" /> : null}
+      <V5RowsCard
+        rows={[
+          <V5Row
+            key="join-by-code"
+            testId="join-by-code"
+            lead={V5Lead.icon(V5Icons.org, { tone: V5Tone.gray })}
+            title={tr.t('v5.u1.join.byCode')}
+            subtitle={tr.t('v5.u1.join.byCodeHint')}
+            chevron
+            onTap={() => void showJoinByCodeSheet(context, navigator, controller)}
+          />,
+        ]}
+      />
+    </V5Page>
+  );
+}
+
+/** The camera page that closes with the raw text of the first code holding an invitation token. */
+export function InviteScannerPage() {
+  const tr = useTranslations();
+  const route = useCurrentRoute();
+  const [message, setMessage] = useState('');
+  const handled = useRef(false);
+
+  const detected = (codes: readonly string[]) => {
+    if (handled.current) return;
+    for (const raw of codes) {
+      if (parseInviteToken(raw) !== null) {
+        // Further detections may arrive before the route is gone; only the first one counts.
+        handled.current = true;
+        route?.pop(raw);
+        return;
+      }
+      setMessage(tr.t('v5.u1.join.badLink'));
+    }
+  };
+
+  return (
+    <V5Page
+      title={tr.t('v5.u1.join.scan')}
+      testId="invite-scanner"
+      body={
+        <div className={styles.scanner}>
+          <CameraScanView
+            onCodes={detected}
+            paused={false}
+            onUnavailable={() => setMessage(tr.t('v5.u1.join.cameraUnavailable'))}
+            testId="invite-scanner-camera"
+          />
+          {message !== '' ? <V5Note text={message} tone={V5Tone.orange} testId="invite-scanner-message" /> : null}
+          <div className={styles.gap} />
+        </div>
+      }
+    />
+  );
+}
+
+/** An invitation's public preview and, while it is usable, its acceptance, which leads into onboarding. */
+export function JoinInvitePage({ controller, token }: { readonly controller: AuthSession; readonly token: string }) {
+  const tr = useTranslations();
+  const context = useV5Context();
+  const navigator = useNavigator();
+  const [preview, setPreview] = useState<V5InvitePreview | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  // The acceptance keeps its key for this invitation, so a retry after a lost answer is not a second one.
+  const keys = useRef(new IdempotencyKeyMemo(() => v5IdempotencyKey('invite-accept')));
+
+  const load = async () => {
+    setError(null);
+    try {
+      const answer = await previewOrganizationInvite(controller.api, token);
+      if (context.isMounted()) setPreview(answer);
+    } catch (failure) {
+      if (!context.isMounted()) return;
+      setError(failure instanceof ApiException && failure.status === 404 ? tr.t('v5.u1.join.invalid') : u1ErrorText(tr, failure));
+    }
+  };
+
+  useEffect(() => {
+    void load();
+    // The preview loads once; the retry loads again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new translation table must not reload the preview
+  }, []);
+
+  const accept = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const record = await acceptOrganizationInvite(controller.api, token, keys.current.keyFor({ token }));
+      const onboarding = await listMyEmployeeOnboarding(controller.api);
+      const target = onboarding.find((entry) => entry.membershipId === record.membershipId) ?? record;
+      if (!context.isMounted()) return;
+      showV5Toast(context, tr.t('v5.u1.join.accepted'));
+      void navigator.replace<boolean>(<EmployeeOnboardingPage controller={controller} record={target} />, { name: 'EmployeeOnboardingPage' });
+    } catch (failure) {
+      if (!(failure instanceof ApiException) || !context.isMounted()) return;
+      if (failure.code === 'EMPLOYEE_MEMBERSHIP_EXISTS') showV5Toast(context, tr.t('v5.u1.join.already'), { tone: V5ToastTone.info });
+      else if (failure.code === 'ORGANIZATION_INVITE_INVALID') showV5Toast(context, tr.t('v5.u1.join.invalid'), { tone: V5ToastTone.error });
+      else showV5Toast(context, u1ErrorText(tr, failure), { tone: V5ToastTone.error });
+    } finally {
+      busyRef.current = false;
+      if (context.isMounted()) setBusy(false);
+    }
+  };
+
+  const usable = preview !== null && preview.usableAt(DateTimeValue.now());
+  const full = preview !== null && (preview.status === 'FULL' || (preview.maxUses > 0 && preview.remainingUses <= 0));
+
+  const content = () => {
+    if (preview === null && error === null) return <V5Loading />;
+    if (preview === null) {
+      return (
+        <V5Empty
+          testId="join-invite-error"
+          icon={V5Icons.qr}
+          title={error ?? ''}
+          hint={tr.t('v5.u1.join.askAdmin')}
+          actionLabel={tr.t('v5.u1.common.retry')}
+          onAction={() => void load()}
+          actionTestId="join-invite-retry"
+        />
+      );
+    }
+    return (
+      <>
+        <V5Hero
+          testId="join-invite-hero"
+          lead={V5Lead.avatar(preview.organizationName)}
+          title={preview.organizationName}
+          subtitle={preview.label !== '' ? preview.label : tr.t('v5.u1.join.inviteSub')}
+          tag={tr.t(usable ? 'v5.u1.join.valid' : 'v5.u1.join.expired')}
+          tagTone={usable ? V5Tone.green : V5Tone.gray}
+        />
+        {usable ? (
+          <>
+            <V5KvCard
+              testId="join-invite-facts"
+              lines={[
+                ...(preview.label !== '' ? [new V5Kv(tr.t('v5.u1.join.invite'), preview.label)] : []),
+                new V5Kv(tr.t('v5.u1.join.expires'), u1Date(preview.expiresAt, { time: true })),
+                new V5Kv(tr.t('v5.u1.join.left'), tr.t('v5.u1.invite.remain', { params: { count: preview.remainingUses } })),
+                new V5Kv(tr.t('v5.u1.join.flow'), tr.t('v5.u1.invite.reviewRule')),
+              ]}
+            />
+            <V5Note text={tr.t('v5.u1.join.note')} tone={V5Tone.gray} />
+          </>
+        ) : (
+          <V5Empty
+            testId="join-invite-unusable"
+            icon={V5Icons.qr}
+            title={tr.t(full ? 'v5.u1.join.full' : 'v5.u1.join.invalid')}
+            hint={tr.t('v5.u1.join.askAdmin')}
+          />
+        )}
+      </>
+    );
+  };
+
+  return (
+    <V5Page
+      title={tr.t('v5.u1.join.inviteTitle')}
+      testId="join-invite"
+      bottom={
+        usable ? (
+          <V5ActionBar>
+            <V5Button label={tr.t('v5.u1.join.apply')} busy={busy} expand onPressed={busy ? undefined : () => void accept()} testId="join-accept" />
+          </V5ActionBar>
+        ) : undefined
+      }
+    >
+      {content()}
+    </V5Page>
+  );
+}
