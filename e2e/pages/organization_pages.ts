@@ -95,7 +95,7 @@ export class OnboardingPage {
   readonly status: Locator;
   readonly refresh: Locator;
 
-  constructor(private readonly page: Page) {
+  constructor(page: Page) {
     this.root = page.getByTestId('employee-onboarding');
     this.hero = this.root.getByTestId('onboarding-hero');
     this.next = this.root.getByTestId('onboarding-next');
