@@ -61,3 +61,20 @@ test('the language chosen in the general settings applies at once', async ({ pag
   await expect(me.row('general-row')).toContainText('English · cache');
   await expect(me.root.getByRole('heading', { name: 'Me' })).toBeVisible();
 });
+
+test('the profile details save the display name and refuse a one-letter one', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  const me = new ProfilePage(page);
+  await me.open();
+  await me.row('profile-account-row').click();
+  const details = page.getByTestId('account-detail-page');
+  await details.getByTestId('profile-name').fill(' 陈 ');
+  await details.getByTestId('profile-save').click();
+  await expect(details).toContainText('请输入至少 2 个字');
+  await details.getByTestId('profile-name').fill('  陈经理  ');
+  await details.getByTestId('profile-save').click();
+  await expect(me.toast).toHaveText('个人资料已更新');
+  await me.back();
+  await expect(me.hero).toContainText('陈经理');
+});

@@ -31,6 +31,7 @@ import { v5Push, useV5LinkContext, type V5LinkContext } from '../v5_links/v5_pus
 import { openLogisticsSettings, openOrganizationPrinters, openPrintSettings } from '../v5_links/warehouse_links';
 import { PlaceholderPage } from '../v5_links/placeholder_page';
 import { GeneralSettingsPage } from './profile_about_pages';
+import { AccountDetailPage, SecurityPage } from './profile_account_pages';
 import { U1PageScaffold, u1AccountPhone } from './profile_common';
 import styles from './profile_page.module.css';
 
@@ -165,7 +166,7 @@ export function ProfilePage() {
       title: tr.t('v5.u1.me.account'),
       subtitle: tr.t('v5.u1.me.accountHint'),
       icon: V5Icons.user,
-      open: () => push(links, 'AccountDetailPage', <PlaceholderPage page="AccountDetailPage" />),
+      open: () => push(links, 'AccountDetailPage', <AccountDetailPage account={user} />),
     },
     {
       key: 'employee-profile-row',
@@ -180,7 +181,7 @@ export function ProfilePage() {
       title: tr.t('v5.u1.security.title'),
       subtitle: tr.t('v5.u1.me.securityHint'),
       icon: V5Icons.safe,
-      open: () => push(links, 'SecurityPage', <PlaceholderPage page="SecurityPage" />),
+      open: () => push(links, 'SecurityPage', <SecurityPage />),
     },
     {
       key: 'organization-switch-row',

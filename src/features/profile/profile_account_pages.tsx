@@ -1,0 +1,745 @@
+/**
+ * The member's own account: the profile details with the avatar, the security page with the
+ * password, the phone change sheet, the signed-in devices sheet and the WeChat link.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ApiException } from '../../core/api/api_exception';
+import { identityRequest } from '../../core/api/me_endpoints';
+import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
+import { V5FoundApi } from '../../core/api/v5/v5_found_api';
+import { V5U1Api } from '../../core/api/v5/v5_u1_api';
+import type { JsonObject } from '../../core/api/api_client';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import type { AppTranslations } from '../../core/i18n/app_translations';
+import { DateTimeValue } from '../../core/models/date_time_value';
+import { isJsonObject, stringForm } from '../../core/models/json_readers';
+import type { UserAccount } from '../../core/models/session_records';
+import type { V5ExternalIdentity } from '../../core/models/v5/account_profile_records';
+import { useAppController } from '../../core/state/app_scope';
+import { uploadFile } from '../../core/state/facade/file_facade';
+import { updateMyProfile } from '../../core/state/facade/profile_facade';
+import { useListenable } from '../../core/state/use_listenable';
+import { pickFile } from '../../core/system/platform/file_picker';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
+import { useV5Context, type V5Context } from '../../core/ui/v5/feedback/v5_context';
+import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5Form, useV5FormController } from '../../core/ui/v5/forms/v5_form';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5InfoField } from '../../core/ui/v5/forms/v5_info_field';
+import { v5DigitsOnly, v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5Icon, V5Icons } from '../../core/ui/v5/icons';
+import { V5Pressable } from '../../core/ui/v5/press/v5_pressable';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Steps } from '../../core/ui/v5/summary/v5_steps';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { ProfileAvatar } from '../../core/widgets/profile_avatar';
+import { openPasswordChange } from '../v5_links/account_links';
+import { SmsCountdown } from '../v5_links/auth_refs';
+import { useV5LinkContext } from '../v5_links/v5_push';
+import { U1PageScaffold, u1AccountPhone, u1AvatarContentType, u1Date, u1ErrorText, u1HasPhone } from './profile_common';
+import styles from './profile_account_pages.module.css';
+
+function useMounted(): { readonly current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+function useController(text: string): V5TextController {
+  const [controller] = useState(() => new V5TextController(text));
+  useEffect(() => () => controller.dispose(), [controller]);
+  return controller;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Account details
+
+interface PickedAvatar {
+  readonly bytes: Uint8Array;
+  readonly fileName: string;
+  readonly url: string;
+}
+
+/** The real-name line: the masked verified name, else the exemption, else not verified. */
+export function _realNameText(tr: AppTranslations, personal: JsonObject | undefined): string {
+  const name = typeof personal?.nameMasked === 'string' ? personal.nameMasked : '';
+  if (personal?.verified === true && name !== '') return tr.t('v5.u1.me.realNameLocked', { params: { name } });
+  if (personal?.verificationExempt === true) return tr.t('v5.u1.cert.exempt');
+  return tr.t('v5.u1.me.unverified');
+}
+
+/** The verification line: the exemption is tested first here. */
+export function _verificationText(tr: AppTranslations, personal: JsonObject | undefined): string {
+  if (personal?.verificationExempt === true) return tr.t('v5.u1.cert.exempt');
+  if (personal?.verified === true) return tr.t('v5.u1.me.verifiedDetail');
+  return tr.t('v5.u1.me.unverified');
+}
+
+export function AccountDetailPage({ account: opened }: { readonly account: UserAccount }) {
+  const tr = useTranslations();
+  const controller = useAppController();
+  useListenable(controller);
+  const context = useV5Context();
+  const mounted = useMounted();
+  const form = useV5FormController();
+  const account = controller.me?.user ?? opened;
+  const name = useController(opened.displayName);
+  const mobile = useController(opened.mobile);
+  const bio = useController(opened.bio);
+  const [saving, setSaving] = useState(false);
+  const [avatar, setAvatar] = useState<PickedAvatar | undefined>(undefined);
+  const [personal, setPersonal] = useState<JsonObject | undefined>(undefined);
+
+  useEffect(() => {
+    identityRequest(controller.api, 'me', { organizationId: controller.currentIdentity?.organizationId }).then(
+      (status) => {
+        if (mounted.current && isJsonObject(status.personal)) setPersonal({ ...status.personal });
+      },
+      () => undefined,
+    );
+  }, [controller, mounted]);
+  useEffect(() => () => (avatar === undefined ? undefined : URL.revokeObjectURL(avatar.url)), [avatar]);
+
+  const pickAvatar = async () => {
+    try {
+      const picked = await pickFile('image/*');
+      if (picked === null || !mounted.current) return;
+      const type = u1AvatarContentType(picked.bytes);
+      setAvatar({
+        bytes: picked.bytes,
+        fileName: `avatar.${type.slice(type.indexOf('/') + 1)}`,
+        url: URL.createObjectURL(new Blob([picked.bytes.slice()], { type })),
+      });
+    } catch {
+      if (mounted.current) showV5Toast(context, tr.t('profile.avatar.invalid'), { tone: V5ToastTone.error });
+    }
+  };
+
+  const save = async () => {
+    if (saving || !form.validate()) return;
+    (document.activeElement as HTMLElement | null)?.blur();
+    setSaving(true);
+    try {
+      let avatarFileId: string | undefined;
+      if (avatar !== undefined) {
+        const uploaded = await uploadFile(controller, avatar.bytes, u1AvatarContentType(avatar.bytes), avatar.fileName, `profile-avatar-${microsecondsSinceEpoch()}`);
+        avatarFileId = uploaded.id;
+      }
+      await updateMyProfile(controller, { displayName: name.text.trim(), mobile: mobile.text.trim(), bio: bio.text.trim(), avatarFileId });
+      if (!mounted.current) return;
+      setAvatar(undefined);
+      showV5Toast(context, tr.t('profile.account.saved'), { tone: V5ToastTone.success });
+    } catch (error) {
+      if (mounted.current) showV5Toast(context, u1ErrorText(tr, error), { tone: V5ToastTone.error });
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const loginPhone = u1AccountPhone(account, { verifiedMasked: typeof personal?.phoneMasked === 'string' ? personal.phoneMasked : undefined });
+  const caption = avatar !== undefined ? 'profile.avatar.selected' : account.avatarFileId !== '' ? 'profile.avatar.configured' : 'profile.avatar.hint';
+  return (
+    <U1PageScaffold
+      testId="account-detail-page"
+      title={tr.t('v5.u1.me.account')}
+      bottomActions={[
+        <V5Button key="save" label={tr.t('common.action.save')} busy={saving} expand onPressed={saving ? undefined : () => void save()} testId="profile-save" />,
+      ]}
+      sections={[
+        <V5Form key="form" controller={form}>
+          <V5FormCard>
+            <V5Field label={tr.t('profile.avatar.personal')}>
+              <V5Pressable className={styles.avatarRow} onTap={saving ? undefined : () => void pickAvatar()} semanticLabel={tr.t('profile.avatar.personal')} testId="profile-avatar-picker">
+                {avatar !== undefined ? (
+                  <img className={styles.avatarPreview} src={avatar.url} alt="" />
+                ) : (
+                  <ProfileAvatar avatarFileId={account.avatarFileId} name={account.displayName} size={52} radius={13} />
+                )}
+                <span className={styles.avatarCaption}>{tr.t(caption)}</span>
+                <V5Icon icon={V5Icons.cam} size={20} />
+              </V5Pressable>
+            </V5Field>
+            <V5Field label={tr.t('profile.field.accountId')}>
+              <V5InfoField text={account.publicId === '' ? tr.t('profile.publicId.pending') : account.publicId} />
+            </V5Field>
+            <V5Field label={tr.t('v5.u1.me.nickname')} required>
+              <V5TextField
+                controller={name}
+                fieldKey="profile-name"
+                textInputAction="next"
+                enabled={!saving}
+                validator={(text) => (text.trim().length < 2 ? tr.t('v5.u1.me.nicknameRequired') : null)}
+              />
+            </V5Field>
+            <V5Field label={tr.t('v5.u1.me.realName')}>
+              <V5InfoField text={_realNameText(tr, personal)} />
+            </V5Field>
+            <V5Field label={tr.t('v5.u1.me.loginPhone')}>
+              <V5InfoField text={tr.t('v5.u1.me.loginPhoneHint', { params: { phone: loginPhone === '' ? '—' : loginPhone } })} />
+            </V5Field>
+            <V5Field label={tr.t('v5.u1.me.contactPhone')}>
+              <V5TextField controller={mobile} fieldKey="profile-mobile" keyboardType="phone" textInputAction="next" enabled={!saving} />
+            </V5Field>
+            <V5Field label={tr.t('profile.field.bio')}>
+              <V5TextField controller={bio} fieldKey="profile-bio" minLines={2} maxLines={3} enabled={!saving} />
+            </V5Field>
+            <V5Field label={tr.t('v5.u1.cert.personal')}>
+              <V5InfoField text={_verificationText(tr, personal)} />
+            </V5Field>
+          </V5FormCard>
+        </V5Form>,
+      ]}
+    />
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Signed-in devices
+
+/** The display name of a device record: its label, else its device name, else "unknown". */
+export function _deviceName(tr: AppTranslations, device: JsonObject | undefined): string {
+  if (device === undefined) return tr.t('v5.u1.security.thisDevice');
+  for (const key of ['label', 'deviceName']) {
+    const value = device[key];
+    const text = value === undefined || value === null ? '' : stringForm(value).trim();
+    if (text !== '') return text;
+  }
+  return tr.t('v5.u1.security.unknownDevice');
+}
+
+function deviceSubtitle(device: JsonObject): string {
+  const ip = device.ipMasked === undefined || device.ipMasked === null ? '' : stringForm(device.ipMasked);
+  const last = typeof device.lastActiveAt === 'string' ? DateTimeValue.parse(device.lastActiveAt) : undefined;
+  return [ip, u1Date(last, { time: true })].filter((part) => part !== '').join(' · ');
+}
+
+function DevicesSheet() {
+  const tr = useTranslations();
+  const controller = useAppController();
+  const context = useV5Context();
+  const mounted = useMounted();
+  const [devices, setDevices] = useState<readonly JsonObject[] | undefined>(undefined);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [revokingId, setRevokingId] = useState<string | undefined>(undefined);
+
+  const load = useCallback(async () => {
+    setError(undefined);
+    try {
+      const list = await V5U1Api.listMyDevices(controller.api);
+      if (mounted.current) setDevices(list);
+    } catch (failure) {
+      if (mounted.current) setError(u1ErrorText(tr, failure));
+    }
+  }, [controller, mounted, tr]);
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const revoke = async (device: JsonObject) => {
+    const id = device.id === undefined || device.id === null ? '' : stringForm(device.id);
+    setRevokingId(id);
+    try {
+      await V5U1Api.revokeMyDevice(controller.api, id);
+      if (!mounted.current) return;
+      showV5Toast(context, tr.t('v5.u1.security.deviceRevoked'), { tone: V5ToastTone.success });
+      await load();
+    } catch (failure) {
+      if (mounted.current) showV5Toast(context, u1ErrorText(tr, failure), { tone: V5ToastTone.error });
+    } finally {
+      if (mounted.current) setRevokingId(undefined);
+    }
+  };
+
+  if (error !== undefined) return <V5LoadError message={error} onRetry={() => void load()} />;
+  if (devices === undefined) return <V5Loading />;
+  if (devices.length === 0) return <V5Empty icon={V5Icons.device} title={tr.t('v5.u1.security.noDevices')} />;
+  return (
+    <V5RowsCard
+      testId="devices-list"
+      rows={devices.map((device, index) => {
+        const id = device.id === undefined || device.id === null ? '' : stringForm(device.id);
+        const current = device.current === true;
+        return (
+          <V5Row
+            key={id === '' ? index : id}
+            testId={`device-${id}`}
+            lead={V5Lead.icon(V5Icons.device, { tone: current ? V5Tone.blue : V5Tone.gray })}
+            title={_deviceName(tr, device)}
+            tag={current ? tr.t('v5.u1.security.thisDevice') : undefined}
+            tagTone={V5Tone.blue}
+            subtitle={deviceSubtitle(device)}
+            action={current ? undefined : tr.t('v5.u1.security.revoke')}
+            actionVariant={V5ButtonVariant.dangerSoft}
+            actionKey={`device-revoke-${id}`}
+            onAction={revokingId === undefined ? () => void revoke(device) : undefined}
+          />
+        );
+      })}
+    />
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Phone change
+
+type LocalCheck = 'phone' | 'password' | 'code';
+
+class LocalCheckFailure extends Error {
+  constructor(readonly check: LocalCheck) {
+    super(check);
+  }
+}
+
+const kLocalCheckKeys = {
+  phone: 'v5.u1.security.phoneInvalid',
+  password: 'v5.u1.security.passwordRequired',
+  code: 'v5.u1.security.codeInvalid',
+} as const;
+
+function textOf(data: JsonObject, key: string): string {
+  const value = data[key];
+  return value === undefined || value === null ? '' : stringForm(value);
+}
+
+function wholeOf(data: JsonObject, key: string, fallback: number): number {
+  const value = data[key];
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : fallback;
+}
+
+function hasCode(error: unknown, code: string): boolean {
+  return error instanceof ApiException && error.code === code;
+}
+
+export type PhoneChangeResult = 'done' | 'relogin';
+
+function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boolean; readonly onClose: (result: PhoneChangeResult) => void }) {
+  const tr = useTranslations();
+  const controller = useAppController();
+  const mounted = useMounted();
+  const code = useController('');
+  const password = useController('');
+  const newPhone = useController('');
+  const newCode = useController('');
+  const [countdown] = useState(() => new SmsCountdown());
+  useListenable(countdown);
+  useEffect(() => () => countdown.dispose(), [countdown]);
+  const [bind, setBind] = useState(initialBind);
+  const [step, setStep] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const flow = useRef({ challengeId: undefined as string | undefined, changeTicket: undefined as string | undefined });
+  const [sentTo, setSentTo] = useState('');
+  const [done, setDone] = useState({ phone: '', signedOut: 0 });
+
+  const run = async (action: () => Promise<void>) => {
+    if (busy) return;
+    setBusy(true);
+    setError(undefined);
+    try {
+      await action();
+    } catch (failure) {
+      if (!mounted.current) return;
+      setError(failure instanceof LocalCheckFailure ? tr.t(kLocalCheckKeys[failure.check]) : u1ErrorText(tr, failure));
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const sendCurrent = () =>
+    run(async () => {
+      try {
+        const data = await V5U1Api.startPhoneChange(controller.api);
+        flow.current.challengeId = textOf(data, 'challengeId');
+        if (mounted.current) setSentTo(textOf(data, 'phoneMasked'));
+        countdown.start(wholeOf(data, 'resendAfterSeconds', 60));
+      } catch (failure) {
+        // The account has no phone after all: the password proves the member instead.
+        if (hasCode(failure, 'PHONE_NOT_BOUND')) {
+          if (mounted.current) setBind(true);
+          return;
+        }
+        throw failure;
+      }
+    });
+
+  const verifyCurrent = () =>
+    run(async () => {
+      const smsCode = code.text.trim();
+      const challengeId = flow.current.challengeId;
+      if (challengeId === undefined || !/^\d{6}$/.test(smsCode)) throw new LocalCheckFailure('code');
+      const data = await V5U1Api.verifyCurrentPhone(controller.api, challengeId, smsCode);
+      flow.current.changeTicket = textOf(data, 'changeTicket');
+      flow.current.challengeId = undefined;
+      countdown.reset();
+      if (mounted.current) setStep(1);
+    });
+
+  const verifyPassword = () =>
+    run(async () => {
+      const typed = password.text;
+      if (typed === '') throw new LocalCheckFailure('password');
+      try {
+        const data = await V5U1Api.startPhoneChange(controller.api, typed);
+        password.clear();
+        flow.current.changeTicket = textOf(data, 'changeTicket');
+        if (mounted.current) setStep(1);
+      } catch (failure) {
+        if (hasCode(failure, 'PHONE_BOUND_VERIFY_CURRENT') && mounted.current) {
+          password.clear();
+          setBind(false);
+        }
+        throw failure;
+      }
+    });
+
+  const sendNew = () =>
+    run(async () => {
+      const phone = newPhone.text.replace(/\s/gu, '');
+      if (!/^1\d{10}$/.test(phone)) throw new LocalCheckFailure('phone');
+      const data = await V5U1Api.sendNewPhoneCode(controller.api, flow.current.changeTicket ?? '', phone);
+      flow.current.challengeId = textOf(data, 'challengeId');
+      countdown.start(wholeOf(data, 'resendAfterSeconds', 60));
+    });
+
+  const confirm = () =>
+    run(async () => {
+      const phone = newPhone.text.replace(/\s/gu, '');
+      const smsCode = newCode.text.trim();
+      const challengeId = flow.current.challengeId;
+      if (challengeId === undefined || !/^\d{6}$/.test(smsCode)) throw new LocalCheckFailure('code');
+      const data = await V5U1Api.confirmPhoneChange(controller.api, flow.current.changeTicket ?? '', phone, challengeId, smsCode);
+      if (!mounted.current) return;
+      if (data.reloginRequired === true) {
+        onClose('relogin');
+        return;
+      }
+      const masked = textOf(data, 'phoneMasked');
+      setDone({ phone: masked === '' ? phone : masked, signedOut: wholeOf(data, 'signedOutDevices', 0) });
+      countdown.reset();
+      setStep(2);
+    });
+
+  const user = controller.me?.user;
+  const accountPhone = u1AccountPhone(user);
+  const sendLabel = countdown.label(tr, { sending: busy && flow.current.challengeId === undefined && step === 0 });
+  const canSend = countdown.canSend && !busy;
+  const stepLabels = [tr.t(bind ? 'v5.u1.security.stepPassword' : 'v5.u1.security.stepVerify'), tr.t('v5.u1.security.stepNew'), tr.t('v5.u1.security.stepDone')];
+  const primary =
+    step === 0
+      ? { label: tr.t('v5.u1.common.next'), run: bind ? verifyPassword : verifyCurrent }
+      : step === 1
+        ? { label: tr.t(bind ? 'v5.u1.security.bindConfirm' : 'v5.u1.security.phoneConfirm'), run: confirm }
+        : { label: tr.t('v5.u1.common.finish'), run: () => Promise.resolve(onClose('done')) };
+
+  return (
+    <div data-testid="phone-change-sheet">
+      <V5Steps steps={stepLabels} current={step} />
+      {step === 0 && bind ? (
+        <V5FormCard>
+          <V5Field label={tr.t('v5.u1.security.loginPassword')}>
+            <V5TextField
+              controller={password}
+              hint={tr.t('v5.u1.security.loginPasswordHint')}
+              secret
+              textInputAction="done"
+              onSubmitted={() => void verifyPassword()}
+              fieldKey="phone-bind-password"
+            />
+          </V5Field>
+        </V5FormCard>
+      ) : null}
+      {step === 0 && !bind ? (
+        <V5FormCard>
+          <V5Field label={tr.t('v5.u1.security.codeTo')}>
+            <V5InfoField text={sentTo !== '' ? sentTo : accountPhone !== '' ? accountPhone : tr.t('v5.u1.security.accountPhone')} />
+          </V5Field>
+          <V5Field label={tr.t('v5.u1.security.code')}>
+            <V5TextField
+              controller={code}
+              hint={tr.t('v5.u1.security.codeHint')}
+              keyboardType="number"
+              inputFormatters={[v5DigitsOnly, v5LengthLimit(6)]}
+              autofillHints={['oneTimeCode']}
+              actionLabel={sendLabel}
+              actionEnabled={canSend}
+              onAction={() => void sendCurrent()}
+              fieldKey="phone-change-code"
+            />
+          </V5Field>
+        </V5FormCard>
+      ) : null}
+      {step === 1 ? (
+        <V5FormCard>
+          <V5Field label={tr.t('v5.u1.security.newPhone')}>
+            <V5TextField
+              controller={newPhone}
+              hint={tr.t('v5.u1.security.newPhoneHint')}
+              prefix="+86"
+              keyboardType="phone"
+              inputFormatters={[v5DigitsOnly, v5LengthLimit(11)]}
+              fieldKey="phone-change-new"
+            />
+          </V5Field>
+          <V5Field label={tr.t('v5.u1.security.code')}>
+            <V5TextField
+              controller={newCode}
+              hint={tr.t('v5.u1.security.codeHint')}
+              keyboardType="number"
+              inputFormatters={[v5DigitsOnly, v5LengthLimit(6)]}
+              autofillHints={['oneTimeCode']}
+              actionLabel={countdown.label(tr)}
+              actionEnabled={canSend}
+              onAction={() => void sendNew()}
+              fieldKey="phone-change-new-code"
+            />
+          </V5Field>
+        </V5FormCard>
+      ) : null}
+      {step === 2 ? (
+        <div className={styles.done} data-testid="phone-change-done">
+          <span className={styles.doneMark}>
+            <V5Icon icon={V5Icons.check} size={28} />
+          </span>
+          <div className={styles.doneTitle}>{tr.t(bind ? 'v5.u1.security.phoneBound' : 'v5.u1.security.phoneDone')}</div>
+          <div className={styles.doneText}>
+            {tr.t('v5.u1.security.phoneDoneHint', { params: { phone: done.phone } })}
+            {done.signedOut > 0 ? `\n${tr.t('v5.u1.security.signedOutOthers', { params: { count: done.signedOut } })}` : ''}
+          </div>
+        </div>
+      ) : null}
+      {error !== undefined ? <V5Note tone={V5Tone.red} text={error} testId="phone-change-error" /> : null}
+      <div className={styles.sheetButton}>
+        <V5Button label={primary.label} busy={busy} expand onPressed={busy ? undefined : () => void primary.run()} testId="phone-change-next" />
+      </div>
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Security page
+
+function showDevices(context: V5Context): Promise<unknown> {
+  const tr = context.translations;
+  return showV5Sheet(context, () => <DevicesSheet />, {
+    title: tr.t('v5.u1.security.devices'),
+    subtitle: tr.t('v5.u1.security.devicesHint'),
+    sheetKey: 'devices-sheet',
+  });
+}
+
+export function SecurityPage() {
+  const tr = useTranslations();
+  const controller = useAppController();
+  useListenable(controller);
+  const context = useV5Context();
+  const links = useV5LinkContext();
+  const mounted = useMounted();
+  const [identities, setIdentities] = useState<readonly V5ExternalIdentity[] | undefined>(undefined);
+  const [wechatEnabled, setWechatEnabled] = useState(false);
+  const [devices, setDevices] = useState<readonly JsonObject[] | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+
+  const load = useCallback(async () => {
+    const orNone = <T,>(call: Promise<T>) => call.then((value) => value, () => undefined);
+    const [linked, capabilities, list] = await Promise.all([
+      orNone(V5FoundApi.listExternalIdentities(controller.api)),
+      orNone(V5FoundApi.thirdPartyCapabilities(controller.api)),
+      orNone(V5U1Api.listMyDevices(controller.api)),
+    ]);
+    if (!mounted.current) return;
+    setIdentities(linked);
+    const wechat = capabilities?.wechat;
+    setWechatEnabled(isJsonObject(wechat) && wechat.enabled === true);
+    setDevices(list);
+  }, [controller, mounted]);
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const user = controller.me?.user;
+  const hasPhone = u1HasPhone(user?.mobileMasked ?? '');
+  const wechat = identities?.find((identity) => identity.provider === 'WECHAT');
+  const currentDevice = devices?.find((device) => device.current === true);
+
+  const changePhone = async () => {
+    const bind = !u1HasPhone(controller.me?.user.mobileMasked ?? '');
+    const phone = u1AccountPhone(controller.me?.user);
+    const result = await showV5Sheet<PhoneChangeResult>(context, (sheet) => <PhoneChangeSheet bind={bind} onClose={(value) => sheet.close(value)} />, {
+      title: tr.t(bind ? 'v5.u1.security.bindPhone' : 'v5.u1.security.phone'),
+      subtitle: bind
+        ? tr.t('v5.u1.security.bindSub')
+        : tr.t('v5.u1.security.phoneCurrent', { params: { phone: phone === '' ? tr.t('v5.u1.security.accountPhone') : phone } }),
+      sheetKey: 'phone-change',
+    });
+    if (!mounted.current || result === undefined) return;
+    if (result === 'relogin') {
+      showV5Toast(context, tr.t('v5.u1.security.relogin'), { tone: V5ToastTone.success });
+      await controller.signOut();
+      return;
+    }
+    try {
+      await controller.refreshAccountOrganizations();
+    } catch {
+      // The phone row keeps the old number until the next read of the signed-in user.
+    }
+    if (mounted.current) await load();
+  };
+
+  const openDevices = async () => {
+    await showDevices(context);
+    if (mounted.current) await load();
+  };
+
+  const act = async (confirm: () => Promise<boolean>, action: () => Promise<string>) => {
+    if (!(await confirm()) || !mounted.current) return;
+    setBusy(true);
+    try {
+      const message = await action();
+      if (!mounted.current) return;
+      showV5Toast(context, message, { tone: V5ToastTone.success });
+      await load();
+    } catch (error) {
+      if (mounted.current) showV5Toast(context, u1ErrorText(tr, error), { tone: V5ToastTone.error });
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const unbind = () =>
+    act(
+      () =>
+        showV5Confirm(context, tr.t('v5.u1.security.unbindTitle'), {
+          message: tr.t('v5.u1.security.unbindText'),
+          confirmLabel: tr.t('v5.u1.security.unbind'),
+          danger: true,
+          confirmKey: 'security-unbind-confirm',
+        }),
+      async () => {
+        await V5FoundApi.unbindWechat(controller.api);
+        return tr.t('v5.u1.security.unbound');
+      },
+    );
+
+  const signOutOthers = () =>
+    act(
+      () =>
+        showV5Confirm(context, tr.t('v5.u1.security.othersTitle'), {
+          message: tr.t('v5.u1.security.othersText'),
+          confirmLabel: tr.t('v5.u1.security.othersConfirm'),
+          danger: true,
+          confirmKey: 'security-others-confirm',
+        }),
+      async () => {
+        let count: number;
+        try {
+          count = await V5U1Api.revokeOtherDevices(controller.api);
+        } catch (error) {
+          // The server cannot yet tell which device is this one; a fresh token names it.
+          if (!hasCode(error, 'CURRENT_DEVICE_UNKNOWN') || !(await controller._refreshForApiCall())) throw error;
+          count = await V5U1Api.revokeOtherDevices(controller.api);
+        }
+        return tr.t('v5.u1.security.othersDone', { params: { count } });
+      },
+    );
+
+  const phoneSubtitle = hasPhone ? u1AccountPhone(user) || tr.t('v5.u1.security.phoneBound') : tr.t('v5.u1.security.phoneNone');
+  const wechatSubtitle =
+    wechat === undefined
+      ? tr.t('v5.u1.security.bindHint')
+      : [wechat.nickname ?? '', wechat.boundAt === undefined ? '' : tr.t('v5.u1.security.boundAt', { params: { date: u1Date(wechat.boundAt) } })]
+          .filter((part) => part !== '')
+          .join(' · ');
+
+  return (
+    <U1PageScaffold
+      testId="security-page"
+      title={tr.t('v5.u1.security.title')}
+      onRefresh={load}
+      sections={[
+        <V5RowsCard
+          key="rows"
+          rows={[
+            <V5Row
+              key="password"
+              testId="security-password-row"
+              lead={V5Lead.icon(V5Icons.lock)}
+              title={tr.t('v5.u1.security.password')}
+              subtitle={tr.t('v5.u1.security.passwordHint')}
+              chevron
+              onTap={() => void openPasswordChange(links)}
+            />,
+            <V5Row
+              key="phone"
+              testId="security-phone-row"
+              lead={V5Lead.icon(V5Icons.phone)}
+              title={tr.t(hasPhone ? 'v5.u1.security.phone' : 'v5.u1.security.bindPhone')}
+              subtitle={phoneSubtitle}
+              chevron
+              onTap={busy ? undefined : () => void changePhone()}
+            />,
+            <V5Row
+              key="devices"
+              testId="security-devices-row"
+              lead={V5Lead.icon(V5Icons.device)}
+              title={tr.t('v5.u1.security.devices')}
+              subtitle={
+                devices === undefined
+                  ? tr.t('v5.u1.security.devicesView')
+                  : tr.t('v5.u1.security.devicesCount', { params: { count: devices.length, device: _deviceName(tr, currentDevice) } })
+              }
+              chevron
+              onTap={busy ? undefined : () => void openDevices()}
+            />,
+          ]}
+        />,
+        wechatEnabled || wechat !== undefined ? (
+          <V5RowsCard
+            key="third-party"
+            testId="security-third-party"
+            title={tr.t('v5.u1.security.thirdParty')}
+            rows={[
+              <V5Row
+                key="wechat"
+                testId="security-wechat-row"
+                lead={V5Lead.icon(V5Icons.wx, { tone: V5Tone.green })}
+                title={tr.t('v5.u1.security.wechat')}
+                tag={tr.t(wechat === undefined ? 'v5.u1.security.notBound' : 'v5.u1.security.bound')}
+                tagTone={wechat === undefined ? V5Tone.gray : V5Tone.green}
+                subtitle={wechatSubtitle}
+                action={wechat === undefined ? undefined : tr.t('v5.u1.security.unbind')}
+                actionVariant={V5ButtonVariant.secondary}
+                actionKey="security-wechat-unbind"
+                onAction={busy ? undefined : () => void unbind()}
+              />,
+            ]}
+          />
+        ) : null,
+        <div key="others" className={styles.others}>
+          <V5Button
+            label={tr.t('v5.u1.security.others')}
+            variant={V5ButtonVariant.secondary}
+            expand
+            onPressed={busy ? undefined : () => void signOutOthers()}
+            testId="security-signout-others"
+          />
+        </div>,
+      ]}
+    />
+  );
+}
