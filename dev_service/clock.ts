@@ -1,3 +1,5 @@
+import { kSeedNowMs } from './seed/seed_dates';
+
 /** The service's notion of now, in milliseconds since the epoch; tests move it instead of waiting. */
 export interface Clock {
   now(): number;
@@ -9,7 +11,8 @@ export const systemClock: Clock = { now: () => Date.now() };
 export class ManualClock implements Clock {
   private _now: number;
 
-  constructor(startMs: number = Date.parse('2026-03-02T01:00:00.000Z')) {
+  /** It starts where the demo world's dates were written for, so a world made now is the seed as written. */
+  constructor(startMs: number = kSeedNowMs) {
     this._now = startMs;
   }
 

@@ -28,6 +28,11 @@ export interface DevServiceOptions {
   readonly testMode?: boolean;
   /** Settings to use in place of those read from the environment. */
   readonly config?: Partial<DevServiceConfig>;
+  /**
+   * Keeps the demo world's dates as written instead of moving them to the clock's today, for tests
+   * that read the seed's own dates while the clock is the system's.
+   */
+  readonly seedDatesAsWritten?: boolean;
 }
 
 const writeMethods = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
@@ -112,7 +117,7 @@ function replaceJsonParser(app: FastifyInstance): void {
 export function createDevService(options: DevServiceOptions = {}): FastifyInstance {
   const config: DevServiceConfig = { ...loadDevServiceConfig(), ...options.config };
   const clock = options.clock ?? systemClock;
-  const worlds = new WorldRegistry(options.seed ?? demoSeed, config.demoPassword, clock);
+  const worlds = new WorldRegistry(options.seed ?? demoSeed, config.demoPassword, clock, { datesAsWritten: options.seedDatesAsWritten === true });
   const ctx = createServiceContext(config, clock, options.testMode === true, worlds);
 
   const app = Fastify({

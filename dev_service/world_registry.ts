@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Clock } from './clock';
 import { cloneSeed } from './seed/clone_seed';
+import { kSeedNowMs, seedDateShifter } from './seed/seed_dates';
 import type { SeedData } from './seed/seed_data';
 import { World } from './world';
 
@@ -31,8 +32,14 @@ export class WorldRegistry {
     private readonly seed: SeedData,
     private readonly demoPassword: string,
     private readonly clock: Clock,
+    private readonly options: { readonly datesAsWritten?: boolean } = {},
   ) {
-    this.defaultWorld = this.add(new World(kDefaultWorldId, cloneSeed(seed), demoPassword, clock));
+    this.defaultWorld = this.add(new World(kDefaultWorldId, cloneSeed(seed, undefined, this.datesOfToday()), demoPassword, clock));
+  }
+
+  /** Moves the seed's dates to the clock's today, as each world is made. */
+  private datesOfToday(): (text: string) => string {
+    return seedDateShifter(this.options.datesAsWritten === true ? kSeedNowMs : this.clock.now());
   }
 
   get(id: string): World | undefined {
@@ -68,10 +75,14 @@ export class WorldRegistry {
   createTestWorld(): CreatedWorld {
     const suffix = `${this.nextWorld}${randomBytes(2).toString('hex')}`;
     this.nextWorld += 1;
-    const data = cloneSeed(this.seed, {
-      newId: (seedId) => `${seedId}-w${suffix}`,
-      newPhone: () => this.allocatePhone(),
-    });
+    const data = cloneSeed(
+      this.seed,
+      {
+        newId: (seedId) => `${seedId}-w${suffix}`,
+        newPhone: () => this.allocatePhone(),
+      },
+      this.datesOfToday(),
+    );
     const world = this.add(new World(`w${suffix}`, data, this.demoPassword, this.clock));
     const freePhones = Array.from({ length: kFreePhonesPerWorld }, () => this.allocatePhone());
     for (const phone of freePhones) this.bindPhone(world, phone);

@@ -23,8 +23,9 @@ function collectIds(value: unknown, into: Set<string>): void {
 /**
  * A deep copy of the seed in which every record id, every reference to one, and every account
  * phone (wherever it appears) is replaced. Without rewrites the copy keeps the seed's own values.
+ * `moveText` rewrites every other text (the dates, to the world's today).
  */
-export function cloneSeed(seed: SeedData, rewrites?: SeedRewrites): SeedData {
+export function cloneSeed(seed: SeedData, rewrites?: SeedRewrites, moveText: (text: string) => string = (text) => text): SeedData {
   const replacements = new Map<string, string>();
   if (rewrites !== undefined) {
     const ids = new Set<string>();
@@ -33,7 +34,7 @@ export function cloneSeed(seed: SeedData, rewrites?: SeedRewrites): SeedData {
     for (const user of seed.users) replacements.set(user.phone, rewrites.newPhone(user.phone));
   }
   const copy = (value: unknown): unknown => {
-    if (typeof value === 'string') return replacements.get(value) ?? value;
+    if (typeof value === 'string') return replacements.get(value) ?? moveText(value);
     if (Array.isArray(value)) return value.map(copy);
     if (isRecord(value)) {
       const out: Record<string, unknown> = {};

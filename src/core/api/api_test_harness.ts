@@ -61,7 +61,8 @@ export interface TestWorld {
 export async function startStandIn(
   options: DevServiceOptions & { readonly register?: (app: FastifyInstance) => void } = {},
 ): Promise<StandIn> {
-  const app = createDevService({ testMode: true, ...options });
+  // The tests here read the seed's own dates ("2026-03-01") while the clock is the system's.
+  const app = createDevService({ testMode: true, seedDatesAsWritten: true, ...options });
   const received: ReceivedRequest[] = [];
   app.addHook('preValidation', (request, _reply, done) => {
     const url = new URL(request.url, 'http://stand-in');
