@@ -13,6 +13,8 @@ import { kClientDeviceHeader } from './mobile_endpoints';
 /** A decoded JSON object. */
 export type JsonObject = JsonMap;
 export type HttpVerb = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+/** A verb as the guarded wrappers take it: as sent, or in lower case, which they upper-case. */
+export type GuardedVerb = HttpVerb | Lowercase<HttpVerb>;
 export type StringMap = Readonly<Record<string, string>>;
 
 /** Which verification a server error asks for. */
@@ -98,7 +100,20 @@ function sessionContextChanged(): ApiException {
   return ApiException.local('LOCAL_SESSION_CONTEXT_CHANGED');
 }
 
-/** The one gateway to the server: the request pipeline, the session and the guarded wrappers. */
+/**
+ * The one gateway to the server: the request pipeline, the session and the guarded wrappers.
+ *
+ * A caller takes one of two request paths, by who calls it:
+ * - the pipeline, `_requestEnvelope` and `_requestData`: endpoint methods (core/api/*_endpoints.ts)
+ *   that the controller's facade runs under its own session guard (`_withSessionRetry`). Nothing
+ *   here checks the session generation or renews a token for them.
+ * - the guarded path, `callJson`, `callJsonList` and `callJsonEnvelope`: the per-area extension
+ *   methods (core/api/v5/) that screens call directly. Each call is refused with
+ *   "LOCAL_SESSION_CONTEXT_CHANGED" when the session changed while it ran, and an authenticated call
+ *   answered 401 gets one renewal through `sessionRefreshHook` and one retry.
+ * Uploads and downloads use `_headers`, `_send` and `_decodeEnvelope`, under the facade's guard.
+ * A new endpoint called from a screen goes on the guarded path.
+ */
 export class ApiClient {
   readonly baseUri: URL;
   readonly devUserId: string;
@@ -182,7 +197,7 @@ export class ApiClient {
     return AuthTokens.fromJson(data);
   }
 
-  // ---- The request pipeline ----
+  // ---- The request pipeline: endpoint methods run by the controller's facade ----
 
   _url(path: string, query: StringMap | undefined): URL {
     // Paths are absolute and built by the endpoint code; a "//" start would name another host.
@@ -324,13 +339,13 @@ export class ApiClient {
     }
   }
 
-  // ---- The guarded path ----
+  // ---- The guarded path: extension methods called by screens ----
 
-  async _callEnvelope(method: string, path: string, options: GuardedCallOptions = {}): Promise<JsonObject> {
+  async _callEnvelope(method: GuardedVerb, path: string, options: GuardedCallOptions = {}): Promise<JsonObject> {
     const generation = this._generation;
     const authenticated = options.authenticated ?? true;
     const run = (): Promise<JsonObject> =>
-      this._requestEnvelope(method.toUpperCase() as HttpVerb, path, {
+      this._requestEnvelope(method.toUpperCase() as Uppercase<GuardedVerb>, path, {
         authenticated,
         organizationId: options.organizationId,
         query: options.query ?? {},
@@ -360,7 +375,7 @@ export class ApiClient {
   }
 
   /** "data" as an object: absent or null gives {}, a list gives {"items": list}. */
-  async callJson(method: string, path: string, options: GuardedCallOptions = {}): Promise<JsonObject> {
+  async callJson(method: GuardedVerb, path: string, options: GuardedCallOptions = {}): Promise<JsonObject> {
     const envelope = await this._callEnvelope(method, path, options);
     const data = envelope.data;
     if (data === undefined || data === null) return {};
@@ -370,7 +385,7 @@ export class ApiClient {
 
   /** "data" (or "data.items") as a list of objects; always authenticated, default time-out. */
   async callJsonList(
-    method: string,
+    method: GuardedVerb,
     path: string,
     options: Omit<GuardedCallOptions, 'authenticated' | 'timeout'> = {},
   ): Promise<readonly JsonObject[]> {
@@ -384,7 +399,7 @@ export class ApiClient {
 
   /** The whole envelope, "meta" included; always authenticated, default time-out. */
   callJsonEnvelope(
-    method: string,
+    method: GuardedVerb,
     path: string,
     organizationId: string | undefined,
     options: Omit<GuardedCallOptions, 'authenticated' | 'timeout' | 'organizationId'> = {},

@@ -220,6 +220,19 @@ describe('the shapes the guarded wrappers return', () => {
     await expect(call).rejects.toBeInstanceOf(JsonFormatError);
   });
 
+  it('takes only HTTP verbs on both paths: a misspelt one does not compile', async () => {
+    const { api } = await world.signedInClient();
+    const misspelt = [
+      // @ts-expect-error -- "GTE" is no HTTP verb
+      () => api.callJson('GTE', '/shape/meta'),
+      // @ts-expect-error -- "GTE" is no HTTP verb
+      () => api.callJsonList('gte', '/shape/meta'),
+      // @ts-expect-error -- "GTE" is no HTTP verb
+      () => api._requestEnvelope('GTE', '/shape/meta'),
+    ];
+    expect(misspelt).toHaveLength(3);
+  });
+
   it('callJsonEnvelope keeps "meta"', async () => {
     const { api } = await world.signedInClient();
     await expect(api.callJsonEnvelope('get', '/shape/meta', undefined)).resolves.toEqual({ data: [], meta: { hasMore: true } });

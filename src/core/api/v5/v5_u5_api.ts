@@ -14,7 +14,7 @@ import {
   V5AiSuggestion,
   V5AiSuggestionList,
 } from '../../models/v5/ai_suggestion_records';
-import { V5ApprovalInbox, type V5ApprovalAction } from '../../models/v5/approval_records';
+import { V5ApprovalInbox, isV5ActionVerb, type V5ApprovalAction } from '../../models/v5/approval_records';
 import { V5ChatCustomer, V5ChatSummary, V5CustomerOrder, V5OrderGroup } from '../../models/v5/chat_summary_records';
 import { V5DailyReport, V5DailyReportBrief, V5RiskAlert, V5RiskPage } from '../../models/v5/daily_report_records';
 import { V5MessagesOverview, V5NotificationPage, V5WorkNotification } from '../../models/v5/work_notification_records';
@@ -67,11 +67,12 @@ export async function runApprovalAction(
   comment: string,
   idempotencyKey: string,
 ): Promise<JsonObject> {
-  if (!action.callable) throw new JsonFormatError();
+  const method = action.method;
+  if (!action.callable || !isV5ActionVerb(method)) throw new JsonFormatError();
   const trimmed = comment.trim();
   const body: Record<string, unknown> = { ...action.body };
   if (action.commentField !== undefined && trimmed !== '') body[action.commentField] = trimmed;
-  return api.callJson(action.method, action.path, {
+  return api.callJson(method, action.path, {
     organizationId,
     body,
     headers: action.idempotencyKey ? keyHeader(idempotencyKey) : undefined,

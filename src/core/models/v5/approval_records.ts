@@ -58,7 +58,14 @@ const kPendingStatuses: ReadonlySet<string> = new Set([
   'PENDING_SELLER_REVIEW',
 ]);
 
-const kCallableMethods: ReadonlySet<string> = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+/** The verbs a server-described action may use. */
+export type V5ActionVerb = 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+const kCallableMethods: ReadonlySet<string> = new Set<V5ActionVerb>(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+export function isV5ActionVerb(method: string): method is V5ActionVerb {
+  return kCallableMethods.has(method);
+}
 const kCallablePrefix = '/api/v1/';
 // Dot segments, an empty segment, a backslash, a query or fragment start, white space and control characters.
 // eslint-disable-next-line no-control-regex -- control characters are exactly what this refuses
@@ -70,7 +77,7 @@ const kUnsafePathPart = /\.\.|\/\/|\\|[?#]|\s|[\u0000-\u001f\u007f-\u009f]/u;
  * so an action of a compromised or buggy source must not reach another endpoint.
  */
 export function isCallableApprovalAction(method: string, path: string): boolean {
-  if (!kCallableMethods.has(method) || !path.startsWith(kCallablePrefix)) return false;
+  if (!isV5ActionVerb(method) || !path.startsWith(kCallablePrefix)) return false;
   let decoded: string;
   try {
     decoded = decodeURIComponent(path);
