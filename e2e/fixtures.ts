@@ -1,4 +1,7 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
+import type { AxeResults, ImpactValue } from 'axe-core';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { E2E_SERVICE_PORT } from '../playwright.config';
 
 export const serviceOrigin = `http://127.0.0.1:${E2E_SERVICE_PORT}`;
@@ -34,12 +37,31 @@ async function createWorld(): Promise<TestWorld> {
   };
 }
 
-export const test = base.extend<{ world: TestWorld }>({
+const kAxeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const kRefusedImpacts: ReadonlySet<ImpactValue> = new Set<ImpactValue>(['serious', 'critical']);
+
+/** Serious and critical accessibility findings of the page as it stands; the palette is fixed, so contrast is not checked. */
+async function accessibilityFindings(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: kAxeSource });
+  const results = await page.evaluate(() =>
+    (window as unknown as { axe: { run(options: object): Promise<AxeResults> } }).axe.run({ rules: { 'color-contrast': { enabled: false } } }),
+  );
+  return results.violations
+    .filter((violation) => violation.impact != null && kRefusedImpacts.has(violation.impact))
+    .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} (${node.failureSummary ?? ''})`));
+}
+
+export const test = base.extend<{ world: TestWorld; expectAccessible: () => Promise<void> }>({
   // Playwright reads the fixture's dependencies from this destructuring; this one has none.
   // eslint-disable-next-line no-empty-pattern
   world: async ({}, use) => {
     await use(await createWorld());
   },
+  /** Fails the test on a serious or critical accessibility finding on the page as it stands. */
+  expectAccessible: async ({ page }, use) => {
+    await use(async () => expect(await accessibilityFindings(page)).toEqual([]));
+  },
 });
 
 export { expect };
+export type { Locator } from '@playwright/test';

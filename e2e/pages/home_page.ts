@@ -62,7 +62,8 @@ export class HomePage {
 
   /** Switches to the organization at that position of the switch sheet. */
   async chooseOrganization(index: number): Promise<void> {
-    await this.organizationSwitcher.click();
+    // On the organization's name: the role tag stands over the switcher's second line.
+    await this.organizationSwitcher.click({ position: { x: 8, y: 8 } });
     await this.page.getByTestId(`home-org-${index}`).click();
   }
 

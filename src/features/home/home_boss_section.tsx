@@ -179,7 +179,7 @@ function assetCell(view: _HomeView, cell: AssetCell): ReactNode {
         className={styles.assetTap}
         onTap={() => void view.state._openEntry(cell.entryId)}
         onLongPress={() => showV5Toast(view.links, cell.details ?? cell.label, { tone: V5ToastTone.info })}
-        semanticLabel={`${cell.label} ${cell.amount}`}
+        semanticLabel={`${cell.label} ${cell.amount} ${cell.note}`}
         testId={cell.key}
       >
         <div className={styles.assetHead}>
@@ -188,6 +188,7 @@ function assetCell(view: _HomeView, cell: AssetCell): ReactNode {
           <V5Icon icon={V5Icons.chev} size={16} strokeWidth={2} />
         </div>
         <div className={styles.assetAmount}>{cell.amount}</div>
+        {/* A space between the figure and the note, not drawn in this column, keeps their digits apart when read. */}{' '}
         <div className={cell.oneLineNote ? styles.assetNoteOne : styles.assetNote}>{cell.note}</div>
       </V5Pressable>
     </div>

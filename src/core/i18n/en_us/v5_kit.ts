@@ -6,6 +6,8 @@ export const v5Kit = {
   'v5.ui.profile': 'Me',
   'v5.ui.scan': 'Scan',
   'v5.ui.notifications': 'Notifications',
+  'v5.ui.badge.pending': '{label}, {count} {count|to-do|to-dos}',
+  'v5.ui.badge.unread': '{label}, {count} unread',
   'v5.ui.confirm': 'Confirm',
   'v5.ui.cancel': 'Cancel',
   'v5.ui.close': 'Close',

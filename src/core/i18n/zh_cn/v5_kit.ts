@@ -6,6 +6,8 @@ export const v5Kit = {
   'v5.ui.profile': '个人中心',
   'v5.ui.scan': '扫一扫',
   'v5.ui.notifications': '通知',
+  'v5.ui.badge.pending': '{label}，{count} 件待办',
+  'v5.ui.badge.unread': '{label}，{count} 条未读',
   'v5.ui.confirm': '确认',
   'v5.ui.cancel': '取消',
   'v5.ui.close': '关闭',

@@ -1,8 +1,9 @@
-import { V5CountBadge } from '../basic/v5_count_badge';
+import { V5CountBadge, v5BadgedLabel } from '../basic/v5_count_badge';
 import { V5Icon, type V5Icons } from '../icons';
 import { V5Pressable } from '../press/v5_pressable';
 import { cx } from '../tokens/cx';
 import { v5CssVars } from '../tokens/v5_css_vars';
+import { useV5Texts } from '../tokens/v5_ui_texts';
 import { _minimumTapSpace } from './v5_minimum_tap_space';
 import styles from './v5_icon_button.module.css';
 import { v5Colors } from '../tokens/v5_colors';
@@ -44,6 +45,7 @@ export function V5IconButton({
   reserveTapSpace = false,
   testId,
 }: V5IconButtonProps) {
+  const t = useV5Texts();
   const button = (
     <V5Pressable
       className={cx(styles.iconButton, bordered && styles.bordered)}
@@ -52,7 +54,7 @@ export function V5IconButton({
         { width: size, height: size, borderRadius: radius ?? 10, background },
       )}
       onTap={onTap}
-      semanticLabel={semanticLabel}
+      semanticLabel={semanticLabel === undefined ? undefined : v5BadgedLabel(t, semanticLabel, badge, 'unread')}
       minHitSize={{ width: 44, height: 44 }}
       testId={testId}
     >

@@ -3,6 +3,7 @@ import { V5FitText } from '../buttons/v5_fit_text';
 import { V5Icon, V5Icons } from '../icons';
 import { V5Segment } from '../options/v5_segment';
 import type { V5Option } from '../options/v5_option';
+import { kV5MinHitSize } from '../press/v5_hit_area';
 import { V5Pressable } from '../press/v5_pressable';
 import { V5Text, v5TextCss } from '../tokens/v5_text';
 import { V5TrendPaint } from './v5_trend_paint';
@@ -138,7 +139,12 @@ export function V5Overview({
           </div>
         ) : null}
         {footer !== undefined ? (
-          <V5Pressable className={styles.footer} onTap={onFooter} button={onFooter !== undefined}>
+          <V5Pressable
+            className={styles.footer}
+            onTap={onFooter}
+            button={onFooter !== undefined}
+            minHitSize={onFooter === undefined ? undefined : kV5MinHitSize}
+          >
             <span className={styles.footerText}>{footer}</span>
             {onFooter !== undefined ? <V5Icon icon={V5Icons.chev} size={16} strokeWidth={2} color={v5Colors.whiteA88} /> : null}
           </V5Pressable>

@@ -48,7 +48,8 @@ describe('showV5Confirm', () => {
     expect(screen.getByTestId('v5-confirm-cancel').getAttribute('aria-label')).toBe('取消');
     expect(screen.getByTestId('v5-confirm-confirm').getAttribute('aria-label')).toBe('确认');
     expect(screen.getByTestId('v5-confirm-confirm').querySelector('[data-variant]')?.getAttribute('data-variant')).toBe('danger');
-    expect(screen.getByTestId('v5-confirm-barrier').getAttribute('aria-label')).toBe('取消');
+    expect(screen.getByTestId('v5-confirm-barrier').getAttribute('aria-label')).toBeNull();
+    expect(screen.getByTestId('v5-confirm-barrier').getAttribute('aria-hidden')).toBe('true');
     expect(screen.getByRole('button', { name: '查看' }).getAttribute('data-testid')).toBe('see');
     expect(screen.getByText('会通知买家')).toBeTruthy();
   });

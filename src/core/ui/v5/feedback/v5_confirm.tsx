@@ -103,10 +103,11 @@ function V5ConfirmCard({ title, options, confirmLabel, cancelLabel, locked, clos
   const singleLink = options.singleLinkSemantics ?? false;
   return (
     <div className={cx(styles.route, motion && styles.motion, hidden && styles.hidden)} data-testid="v5-confirm" data-locked={locked ? '' : undefined}>
+      {/* The barrier is a pointer target only: the dialog's own cancel button is what assistive technology offers. */}
       <div
         className={styles.barrier}
         data-testid="v5-confirm-barrier"
-        aria-label={cancelLabel}
+        aria-hidden="true"
         onClick={() => {
           if (!locked) void entry?.dismiss();
         }}

@@ -1,13 +1,14 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { observeLayout } from '../../../widgets/observe_layout';
 import { V5Card } from '../basic/v5_card';
-import { V5CountBadge } from '../basic/v5_count_badge';
+import { V5CountBadge, v5BadgedLabel } from '../basic/v5_count_badge';
 import { V5IconTile } from '../basic/v5_icon_tile';
 import { V5SectionHead } from '../basic/v5_section_head';
 import type { V5Icons } from '../icons';
 import { V5Pressable } from '../press/v5_pressable';
 import { v5CardMargin, type V5Insets } from '../tokens/v5_palette';
 import { useV5TextScale } from '../tokens/v5_text_scale';
+import { useV5Texts } from '../tokens/v5_ui_texts';
 import type { V5Tone } from '../tokens/v5_tone';
 import styles from './v5_app_grid.module.css';
 import { v5Colors } from '../tokens/v5_colors';
@@ -62,6 +63,7 @@ function initialGridWidth(): number {
 /** The grid of app entries in a card: 3 or 4 columns, by width and text size. */
 export function V5AppGrid({ items, title, link, onLink, margin = v5CardMargin, testId }: V5AppGridProps) {
   const textScale = useV5TextScale();
+  const t = useV5Texts();
   const outer = useRef<HTMLDivElement>(null);
   // Starts from the phone column's width, which is what the grid spans on a phone: when the
   // measurement agrees, the first frame needs no second render.
@@ -89,7 +91,7 @@ export function V5AppGrid({ items, title, link, onLink, margin = v5CardMargin, t
                     key={item.key ?? `${r}-${c}:${item.label}`}
                     className={styles.cell}
                     onTap={item.onTap}
-                    semanticLabel={item.label}
+                    semanticLabel={v5BadgedLabel(t, item.label, item.count ?? 0, 'pending')}
                     testId={item.key}
                   >
                     <span className={styles.tile}>

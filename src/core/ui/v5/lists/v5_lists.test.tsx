@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { V5Icons } from '../icons';
 import { V5Tone } from '../tokens/v5_tone';
-import { v5AppGridColumns, v5GridRows } from './v5_app_grid';
+import { V5AppGrid, v5AppGridColumns, v5GridRows } from './v5_app_grid';
 import { V5LinesCard } from './v5_lines_card';
 import { V5Row } from '../rows/v5_row';
 import { V5RowsCard } from '../rows/v5_rows_card';
@@ -35,6 +35,19 @@ it('cuts five items into two rows of four, the second filled with three empty ce
     [1, 2, 3, 4],
     [5, null, null, null],
   ]);
+});
+
+it('names each app with its badge, so the count is heard with it', () => {
+  render(
+    <V5AppGrid
+      items={[
+        { icon: V5Icons.stamp, label: '审批中心', tone: V5Tone.blue, count: 7, onTap: () => undefined, key: 'approvals' },
+        { icon: V5Icons.chart, label: '数据中心', tone: V5Tone.blue, onTap: () => undefined, key: 'data' },
+      ]}
+    />,
+  );
+  expect(screen.getByRole('button', { name: '审批中心，7 件待办' })).toBe(screen.getByTestId('approvals'));
+  expect(screen.getByRole('button', { name: '数据中心' })).toBe(screen.getByTestId('data'));
 });
 
 describe('V5TodoCard', () => {

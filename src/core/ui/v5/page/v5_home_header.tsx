@@ -3,6 +3,7 @@ import { V5Avatar } from '../basic/v5_avatar';
 import { V5Tag } from '../basic/v5_tag';
 import { V5IconButton } from '../buttons/v5_icon_button';
 import { V5Icon, V5Icons } from '../icons';
+import { kV5MinHitSize } from '../press/v5_hit_area';
 import { V5Pressable } from '../press/v5_pressable';
 import { cx } from '../tokens/cx';
 import { V5Tone } from '../tokens/v5_tone';
@@ -57,31 +58,41 @@ export function V5HomeHeader({
   return (
     <div className={styles.header} data-testid="v5-home-header">
       <div className={styles.top}>
-        <V5Pressable className={styles.avatar} onTap={onAvatar} semanticLabel={t('v5.ui.profile')} testId="v5-home-avatar">
+        <V5Pressable
+          className={styles.avatar}
+          onTap={onAvatar}
+          semanticLabel={t('v5.ui.profile')}
+          minHitSize={kV5MinHitSize}
+          testId="v5-home-avatar"
+        >
           {avatar ?? <V5Avatar text={(avatarText ?? subtitle).trim()} size={38} color={v5Colors.blue625} radius={10} />}
         </V5Pressable>
-        <V5Pressable className={styles.name} onTap={onSwitch} semanticLabel={organizationName} testId={switcherKey}>
-          <div className={styles.nameLine}>
-            <span className={styles.org}>{organizationName}</span>
-            <V5Icon icon={V5Icons.down} size={16} strokeWidth={2} />
-          </div>
-          {hasSubtitle || hasTag ? (
-            <div className={styles.subLine}>
-              {hasSubtitle ? <span className={styles.sub}>{subtitle}</span> : null}
-              {hasTag ? (
-                <span className={cx(styles.tag, hasSubtitle && styles.gap)}>
-                  {onTag !== undefined ? (
-                    <V5Pressable as="span" onTap={onTag} semanticLabel={tag} testId={tagKey} className={styles.tag}>
-                      {tagPill}
-                    </V5Pressable>
-                  ) : (
-                    tagPill
-                  )}
-                </span>
-              ) : null}
+        {/* The switcher spans the block and is named by the organization alone; the subtitle lies over its second
+            line and lets taps through to it, and the role tag beside it is a control of its own. */}
+        <div className={styles.name}>
+          <V5Pressable className={styles.switcher} onTap={onSwitch} semanticLabel={organizationName} testId={switcherKey}>
+            <div className={styles.nameLine}>
+              <span className={styles.org}>{organizationName}</span>
+              <V5Icon icon={V5Icons.down} size={16} strokeWidth={2} />
             </div>
+          </V5Pressable>
+          {hasSubtitle ? <span className={styles.sub}>{subtitle}</span> : null}
+          {hasTag ? (
+            onTag !== undefined ? (
+              <V5Pressable
+                as="span"
+                onTap={onTag}
+                semanticLabel={tag}
+                testId={tagKey}
+                className={cx(styles.tag, styles.tagHit, hasSubtitle && styles.gap)}
+              >
+                {tagPill}
+              </V5Pressable>
+            ) : (
+              <span className={cx(styles.tag, hasSubtitle && styles.gap)}>{tagPill}</span>
+            )
           ) : null}
-        </V5Pressable>
+        </div>
         {onScan !== undefined ? (
           <span className={styles.button}>
             <V5IconButton icon={V5Icons.scan} onTap={onScan} semanticLabel={t('v5.ui.scan')} size={40} testId={scanKey} />

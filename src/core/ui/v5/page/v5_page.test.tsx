@@ -68,18 +68,33 @@ describe('V5HomeHeader', () => {
     ['王小明', '老板视角', ['岚衡', '王小明', '老板视角']],
   ])('subtitle %j and tag %j', (subtitle, tag, texts) => {
     render(<V5HomeHeader organizationName="岚衡" subtitle={subtitle} tag={tag} greeting="你好" switcherKey="switcher" />);
-    const texts0 = [...screen.getByTestId('switcher').querySelectorAll('span')]
+    const block = screen.getByTestId('switcher').parentElement;
+    const texts0 = [...(block?.querySelectorAll('span') ?? [])]
       .filter((s) => s.childElementCount === 0 && s.textContent !== '')
       .map((s) => s.textContent);
     expect(texts0).toEqual(texts);
-    const gap = screen.getByTestId('switcher').querySelector('[class*="gap"]');
+    const gap = block?.querySelector('[class*="gap"]') ?? null;
     expect(gap !== null).toBe(subtitle !== '' && tag !== '');
   });
 
-  it('hides the scan button without a handler and badges the bell', () => {
+  it('keeps the role tag a control of its own beside the organization switcher', () => {
+    const onTag = vi.fn();
+    const onSwitch = vi.fn();
+    render(
+      <V5HomeHeader organizationName="岚衡" subtitle="王小明" tag="老板视角" greeting="你好" onSwitch={onSwitch} onTag={onTag} switcherKey="switcher" tagKey="tag" />,
+    );
+    const switcher = screen.getByRole('button', { name: '岚衡' });
+    const tag = screen.getByRole('button', { name: '老板视角' });
+    expect(switcher.contains(tag)).toBe(false);
+    fireEvent.click(tag);
+    expect([onTag.mock.calls.length, onSwitch.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it('hides the scan button without a handler and badges the bell, whose name carries the count', () => {
     render(<V5HomeHeader organizationName="岚衡" subtitle="" tag="" greeting="你好" unread={120} onBell={() => undefined} bellKey="bell" />);
     expect(screen.queryByRole('button', { name: '扫一扫' })).toBeNull();
     expect(screen.getByTestId('bell').textContent).toBe('99+');
+    expect(screen.getByRole('button', { name: '通知，99+ 条未读' })).toBe(screen.getByTestId('bell'));
   });
 });
 

@@ -1,5 +1,6 @@
 import type { V5LinkItem } from '../basic/v5_links';
 import { V5CheckboxBox } from '../controls/v5_checkbox';
+import { kV5MinHitSize } from '../press/v5_hit_area';
 import { V5Pressable } from '../press/v5_pressable';
 import { v5InsetsCss, type V5Insets } from '../tokens/v5_palette';
 import { cx } from '../tokens/cx';
@@ -54,7 +55,16 @@ export function V5Agree({ value, onChanged, prefix, links, showCheckbox, checkbo
         </span>
         {links.map((link, i) =>
           link.onTap !== undefined ? (
-            <V5Pressable key={link.key ?? i} as="span" className={styles.link} onTap={link.onTap} semanticLabel={link.label} pressScale={false} testId={link.key}>
+            <V5Pressable
+              key={link.key ?? i}
+              as="span"
+              className={styles.link}
+              onTap={link.onTap}
+              semanticLabel={link.label}
+              pressScale={false}
+              minHitSize={kV5MinHitSize}
+              testId={link.key}
+            >
               {link.label}
             </V5Pressable>
           ) : (

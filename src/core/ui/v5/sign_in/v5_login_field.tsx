@@ -123,7 +123,7 @@ export function V5LoginField({
   return (
     <div className={cx(styles.box, isActive && styles.active)} data-active={isActive ? '' : undefined}>
       {prefix !== undefined ? (
-        <V5Pressable className={styles.prefix} onTap={onPrefix} semanticLabel={prefix}>
+        <V5Pressable className={styles.prefix} onTap={onPrefix} semanticLabel={prefix} minHitSize={kV5MinHitSize}>
           <span className={styles.prefixText} aria-hidden="true">
             {prefix}
           </span>

@@ -1,4 +1,5 @@
 import { V5Icon, V5Icons, V5LogoMark } from '../icons';
+import { kV5MinHitSize } from '../press/v5_hit_area';
 import { V5Pressable } from '../press/v5_pressable';
 import { v5InsetsCss, type V5Insets } from '../tokens/v5_palette';
 import { useV5Texts } from '../tokens/v5_ui_texts';
@@ -29,7 +30,13 @@ export function V5LoginHeader({ title, subtitle, languageLabel, onLanguage, lang
         </V5Pressable>
         <span className={styles.brand}>{t('brand.name')}</span>
         {languageLabel !== undefined ? (
-          <V5Pressable className={styles.language} onTap={onLanguage} semanticLabel={languageLabel} testId={languageKey}>
+          <V5Pressable
+            className={styles.language}
+            onTap={onLanguage}
+            semanticLabel={languageLabel}
+            minHitSize={kV5MinHitSize}
+            testId={languageKey}
+          >
             <V5Icon icon={V5Icons.globe} size={16} strokeWidth={2} color={v5Colors.gray659} />
             <span className={styles.languageLabel} aria-hidden="true">
               {languageLabel}

@@ -1,4 +1,5 @@
 import { V5Icon, type V5Icons } from '../icons';
+import { kV5MinHitSize } from '../press/v5_hit_area';
 import { V5Pressable } from '../press/v5_pressable';
 import { v5ToneVars, type V5Tone } from '../tokens/v5_tone';
 import styles from './v5_attn.module.css';
@@ -30,7 +31,8 @@ export function V5Attn({ title, items }: V5AttnProps) {
             className={styles.chip}
             style={v5ToneVars(item.tone)}
             onTap={item.onTap}
-            semanticLabel={item.title}
+            semanticLabel={item.value !== undefined ? `${item.title} ${item.value}` : item.title}
+            minHitSize={kV5MinHitSize}
             testId={item.key}
           >
             <V5Icon icon={item.icon} size={16} strokeWidth={2} />

@@ -11,15 +11,15 @@ const items = (options: { aiEnabled?: boolean; badge?: number } = {}) => [
 
 describe('V5TabBar', () => {
   it.each([
-    [0, null, null],
-    [-3, null, null],
-    [7, '7', '7'],
-    [100, '99+', '100'],
-  ])('a badge of %d shows %s and tells %s', (badge, shown, spoken) => {
+    [0, null, '消息'],
+    [-3, null, '消息'],
+    [7, '7', '消息，7 条未读'],
+    [100, '99+', '消息，99+ 条未读'],
+  ])('a badge of %d shows %s and is part of the name %s', (badge, shown, name) => {
     render(<V5TabBar items={items({ badge })} current={0} onTap={() => undefined} />);
     const tab = screen.getByTestId('nav-messages');
     expect(tab.querySelector('[data-testid="v5-count-badge"]')?.textContent ?? null).toBe(shown);
-    expect(tab.getAttribute('aria-description')).toBe(spoken);
+    expect(screen.getByRole('button', { name })).toBe(tab);
   });
 
   it('shows the accent tile only on the current enabled accent tab', () => {

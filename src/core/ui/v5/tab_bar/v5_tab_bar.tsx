@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { V5CountBadge } from '../basic/v5_count_badge';
+import { V5CountBadge, v5BadgedLabel } from '../basic/v5_count_badge';
 import { V5Icon, type V5Icons } from '../icons';
 import { V5AiSparkle } from '../ai/v5_ai_sparkle';
 import { cx } from '../tokens/cx';
+import { useV5Texts } from '../tokens/v5_ui_texts';
 import styles from './v5_tab_bar.module.css';
 import { v5Colors } from '../tokens/v5_colors';
 
@@ -73,6 +74,7 @@ interface TabButtonProps {
 }
 
 const _V5TabButton = function V5TabButton({ item, current, onTap }: TabButtonProps) {
+  const t = useV5Texts();
   const [pressed, setPressed] = useState(false);
   const color = v5TabColor(item.enabled, current);
   const showsTile = item.accent && current && item.enabled;
@@ -82,8 +84,7 @@ const _V5TabButton = function V5TabButton({ item, current, onTap }: TabButtonPro
       type="button"
       className={cx(styles.tab, pressed && item.enabled && styles.pressed)}
       disabled={!item.enabled || onTap === undefined}
-      aria-label={item.label}
-      aria-description={item.badge >= 1 ? String(item.badge) : undefined}
+      aria-label={v5BadgedLabel(t, item.label, item.badge, 'unread')}
       aria-current={current ? 'page' : undefined}
       data-testid={item.key}
       data-current={current ? '' : undefined}
@@ -94,6 +95,12 @@ const _V5TabButton = function V5TabButton({ item, current, onTap }: TabButtonPro
       onClick={onTap}
     >
       <span className={styles.box} aria-hidden="true">
+        <span
+          className={cx(styles.label, current && styles.currentLabel)}
+          style={{ color: showsTile ? v5Colors.violet320 : color }}
+        >
+          {item.label}
+        </span>
         <span className={styles.figure}>
           {showsTile ? (
             <_V5AccentTile />
@@ -105,12 +112,6 @@ const _V5TabButton = function V5TabButton({ item, current, onTap }: TabButtonPro
               <V5CountBadge count={item.badge} color={v5Colors.red512} size={16} />
             </span>
           ) : null}
-        </span>
-        <span
-          className={cx(styles.label, current && styles.currentLabel)}
-          style={{ color: showsTile ? v5Colors.violet320 : color }}
-        >
-          {item.label}
         </span>
       </span>
     </button>

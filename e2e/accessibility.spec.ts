@@ -1,0 +1,54 @@
+import { test, expect, type Locator } from './fixtures';
+import { HomePage } from './pages/home_page';
+import { SignInPage } from './pages/sign_in_page';
+
+/** The box that answers touches: the element's own, or its hit area's when that is larger. */
+function hitBox(target: Locator): Promise<{ width: number; height: number }> {
+  return target.evaluate((element) => {
+    const own = element.getBoundingClientRect();
+    const area = getComputedStyle(element, '::before');
+    const isHitArea = area.content !== 'none' && area.position === 'absolute';
+    return {
+      width: Math.max(own.width, isHitArea ? parseFloat(area.width) : 0),
+      height: Math.max(own.height, isHitArea ? parseFloat(area.height) : 0),
+    };
+  });
+}
+
+async function expectTouchable(target: Locator): Promise<void> {
+  const box = await hitBox(target);
+  expect(box.width, 'hit width').toBeGreaterThanOrEqual(44);
+  expect(box.height, 'hit height').toBeGreaterThanOrEqual(44);
+}
+
+test('the consent, the sign-in page, the home and its app grid pass the accessibility check', async ({ page, world, expectAccessible }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('privacy-agree')).toBeVisible();
+  await expect(page.getByTestId('v5-confirm-barrier')).not.toHaveAttribute('aria-label');
+  await expectAccessible();
+  await page.getByTestId('privacy-agree').click();
+
+  const signIn = new SignInPage(page);
+  await expect(signIn.root).toBeVisible();
+  await expectTouchable(signIn.root.getByTestId('auth-language'));
+  await expectTouchable(signIn.root.getByTestId('auth-agreement-link'));
+  await expectTouchable(signIn.root.getByRole('button', { name: '《隐私政策》' }));
+  await expectAccessible();
+  await signIn.smsTab.click();
+  await expectTouchable(signIn.root.getByRole('button', { name: '+86' }));
+  await expectAccessible();
+  await signIn.passwordTab.click();
+
+  const owner = world.account('owner');
+  await signIn.agreement.click();
+  await signIn.signInWithPassword(owner.phone, owner.password);
+  const home = new HomePage(page);
+  await expect(home.approvals).toBeVisible();
+  // The role tag is a control beside the organization switcher, large enough to touch.
+  await expect(home.organizationSwitcher.getByTestId('home-role-tag')).toHaveCount(0);
+  await expectTouchable(home.roleTag);
+  // A badge is heard with its control.
+  await expect(home.apps.getByRole('button', { name: '审批中心，7 件待办' })).toBeVisible();
+  await expect(home.bell).toHaveAccessibleName(/^通知，\d+ 条未读$/);
+  await expectAccessible();
+});
