@@ -15,7 +15,7 @@ test('on a device in English the shell and its placeholder pages speak English',
   await expect(shell.root).toBeVisible();
   await expect(shell.tab('home')).toHaveAccessibleName('Home');
   await expect(shell.tab('ai')).toHaveAccessibleName('AI');
-  await expect(shell.tab('messages')).toHaveAccessibleName('Messages');
+  await expect(shell.tab('messages')).toHaveAccessibleName(/^Messages, \d+ unread$/);
   await expect(page.getByTestId('home-role-tag')).toHaveText('Owner view');
   await shell.tab('messages').click();
   await expect(shell.placeholder('MessagesPage')).toHaveText(/^\s*Messages\s+Coming soon\s*$/, { useInnerText: true });
