@@ -6,6 +6,7 @@
 import type { DateTimeValue } from './date_time_value';
 import {
   firstPresent,
+  isAbsent,
   mapFromJson,
   readNestedRecord,
   readNestedRecordIfObject,
@@ -27,8 +28,10 @@ function stringOf(json: JsonMap, keys: readonly string[], fallback = ''): string
   return readStringOrDefault(firstPresent(json, keys), fallback);
 }
 
+const readLine = (line: JsonMap) => TradeLineRecord.fromJson(line);
+
 function linesOf(json: JsonMap): readonly TradeLineRecord[] {
-  return readStrictListOfRecords(json.items, (line) => TradeLineRecord.fromJson(line));
+  return readStrictListOfRecords(json.items, readLine);
 }
 
 /** The fields purchase and sales orders read alike: a missing title or SKU name is the first line's, a missing quantity the lines' sum. */
@@ -52,30 +55,35 @@ interface OrderFields {
   items: readonly TradeLineRecord[];
 }
 
-/** The keys each side reads its number and counterparty from when the shared ones are absent. */
-interface OrderSideKeys {
-  readonly orderNo: readonly string[];
-  readonly counterpartyOrganizationId: readonly string[];
-  readonly counterpartyName: readonly string[];
+/** The values each side reads its number and counterparty from: its own key's when the shared one is absent. */
+interface OrderSide {
+  readonly orderNo: unknown;
+  readonly counterpartyOrganizationId: unknown;
+  readonly counterpartyName: unknown;
+}
+
+/** The first value unless it is absent, then the second: `firstPresent` of two keys, read as plain properties. */
+function presentOr(first: unknown, second: unknown): unknown {
+  return isAbsent(first) ? second : first;
 }
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
 
 // One object literal that each record adds its own fields to, no spreads: a 10,000-row answer is read in a loop.
-function orderFieldsOf(json: JsonMap, side: OrderSideKeys): OrderFields {
+function orderFieldsOf(json: JsonMap, side: OrderSide): OrderFields {
   const items = linesOf(json);
   const firstLine = items[0];
   return {
     id: readStringOrDefault(json.id),
-    orderNo: stringOf(json, side.orderNo),
-    orderStatus: stringOf(json, kStatusKeys),
+    orderNo: readStringOrDefault(side.orderNo),
+    orderStatus: readStringOrDefault(presentOr(json.orderStatus, json.status)),
     productTitle: readStringOrDefault(json.productTitle, firstLine?.productTitle ?? ''),
     skuName: readStringOrDefault(json.skuName, firstLine?.skuName ?? ''),
     quantity: readNumericInteger(json.quantity, sumOfQuantities(items)),
     totalAmount: readMoneyAsSent(json.totalAmount),
     currency: readStringOrDefault(json.currency, 'CNY'),
-    counterpartyOrganizationId: stringOf(json, side.counterpartyOrganizationId),
-    counterpartyName: stringOf(json, side.counterpartyName),
+    counterpartyOrganizationId: readStringOrDefault(side.counterpartyOrganizationId),
+    counterpartyName: readStringOrDefault(side.counterpartyName),
     placedAt: readStringDateTimeAsSent(json.placedAt),
     createdAt: readStringDateTimeAsSent(json.createdAt),
     platformTradeId: readStringOrDefault(json.platformTradeId),
@@ -85,18 +93,6 @@ function orderFieldsOf(json: JsonMap, side: OrderSideKeys): OrderFields {
     items,
   };
 }
-
-const kStatusKeys = ['orderStatus', 'status'] as const;
-const kPurchaseSide: OrderSideKeys = {
-  orderNo: ['orderNo', 'purchaseOrderNo'],
-  counterpartyOrganizationId: ['counterpartyOrganizationId', 'sellerOrganizationId'],
-  counterpartyName: ['counterpartyName', 'sellerOrganizationName'],
-};
-const kSalesSide: OrderSideKeys = {
-  orderNo: ['orderNo', 'salesOrderNo'],
-  counterpartyOrganizationId: ['counterpartyOrganizationId', 'buyerOrganizationId'],
-  counterpartyName: ['counterpartyName', 'buyerOrganizationName'],
-};
 
 /** The first of the texts that is not blank after trimming, trimmed; else "—". */
 function displayNumber(...candidates: readonly string[]): string {
@@ -179,7 +175,11 @@ export class PurchaseOrderRecord {
 
   static fromJson(value: unknown): PurchaseOrderRecord {
     const json = mapFromJson(value);
-    const fields: Writable<PurchaseOrderRecordFields> = orderFieldsOf(json, kPurchaseSide);
+    const fields: Writable<PurchaseOrderRecordFields> = orderFieldsOf(json, {
+      orderNo: presentOr(json.orderNo, json.purchaseOrderNo),
+      counterpartyOrganizationId: presentOr(json.counterpartyOrganizationId, json.sellerOrganizationId),
+      counterpartyName: presentOr(json.counterpartyName, json.sellerOrganizationName),
+    });
     fields.quantitySummary = readNestedRecordIfObject(json.quantitySummary, (summary) => FulfillmentQuantitySummary.fromJson(summary));
     fields.paymentStatus = readStringOrDefault(json.paymentStatus, 'NOT_REQUIRED');
     fields.receivingContext = readNestedRecord(json.receivingContext, (context) => ReceivingContext.fromJson(context), () => undefined);
@@ -304,7 +304,11 @@ export class SalesOrderRecord {
 
   static fromJson(value: unknown): SalesOrderRecord {
     const json = mapFromJson(value);
-    const fields: Writable<SalesOrderRecordFields> = orderFieldsOf(json, kSalesSide);
+    const fields: Writable<SalesOrderRecordFields> = orderFieldsOf(json, {
+      orderNo: presentOr(json.orderNo, json.salesOrderNo),
+      counterpartyOrganizationId: presentOr(json.counterpartyOrganizationId, json.buyerOrganizationId),
+      counterpartyName: presentOr(json.counterpartyName, json.buyerOrganizationName),
+    });
     fields.allowedActions = readStrictListOfTexts(json.allowedActions);
     fields.shipment = readNestedRecord(json.shipment, (shipment) => ShipmentRecord.fromJson(shipment), () => undefined);
     return new SalesOrderRecord(fields);

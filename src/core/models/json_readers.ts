@@ -437,7 +437,7 @@ export function strictObjectsView(value: unknown): readonly JsonMap[] {
   if (isAbsent(value)) return kEmptyList;
   if (!Array.isArray(value)) throw new RecordTypeError('a list', value);
   const elements = value as readonly unknown[];
-  for (const element of elements) mapFromJson(element);
+  for (let i = 0; i < elements.length; i++) mapFromJson(elements[i]);
   return elements as readonly JsonMap[];
 }
 

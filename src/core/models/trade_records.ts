@@ -92,8 +92,8 @@ export class TradeLineRecord {
     readOptionalStrictText(json.buyerSkuId);
     const serialObjects = strictObjectsView(json.serials);
     const serials: string[] = [];
-    for (const serial of serialObjects) {
-      const serialNumber = readStrictText(serial.serialNumber);
+    for (let i = 0; i < serialObjects.length; i++) {
+      const serialNumber = readStrictText(serialObjects[i].serialNumber);
       if (serialNumber !== '') serials.push(serialNumber);
     }
     return new TradeLineRecord({
