@@ -21,7 +21,8 @@ function scrollElement(): HTMLElement {
 
 function listApi(): LabApi {
   return {
-    ready: frameWhen(() => document.querySelector('[data-testid="lab-row"]') !== null),
+    // A row inside a windowed item: past the first plain screen of rows drawn while the windowed list loads.
+    ready: frameWhen(() => document.querySelector('[data-index] [data-testid="lab-row"], [data-index][data-testid="lab-row"]') !== null),
     scroll: (frames, px) => scrollAndCount(scrollElement(), frames, px),
   };
 }
@@ -56,6 +57,7 @@ function BareList() {
         {virtualizer.getVirtualItems().map((item) => (
           <div
             key={item.key}
+            data-index={item.index}
             data-testid="lab-row"
             onClick={() => undefined}
             style={{ position: 'absolute', top: 0, left: 0, right: 0, height: kBareRowHeight, transform: `translateY(${item.start}px)` }}

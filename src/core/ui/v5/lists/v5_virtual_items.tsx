@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { V5ListItemsProps } from './v5_list_items';
 import styles from './v5_lists.module.css';
 
@@ -26,18 +26,29 @@ export function V5VirtualItems({ count, estimateSize, gap = 0, itemKey, renderIt
   const scroller = useRef<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
 
-  // Before the virtualizer's own layout effect, so it finds the scrolling element on the first commit.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs after every draw on purpose (the content above may have moved); it sets state only when the margin changed, so it settles.
-  useLayoutEffect(() => {
+  // Where the list starts inside the scrolled content. Read when the list is first drawn (before the
+  // virtualizer's own layout effect, so it finds the scrolling element on the first commit), and again
+  // whenever the scrolled content changes size, since sections above the list may have grown.
+  const measureMargin = useCallback(() => {
     const el = host.current;
-    if (el === null) return;
-    scroller.current ??= scrollParentOf(el);
     const parent = scroller.current;
-    if (parent === null) return;
-    // Where the list starts inside the scrolled content; sections above it may have grown since the last draw.
+    if (el === null || parent === null) return;
     const margin = el.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop;
-    if (Math.abs(margin - scrollMargin) >= 1) setScrollMargin(margin);
-  });
+    setScrollMargin((previous) => (Math.abs(margin - previous) >= 1 ? margin : previous));
+  }, []);
+
+  useLayoutEffect(() => {
+    if (host.current !== null) scroller.current ??= scrollParentOf(host.current);
+    measureMargin();
+  }, [count, measureMargin]);
+
+  useEffect(() => {
+    const content = scroller.current?.firstElementChild;
+    if (content == null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measureMargin);
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, [measureMargin]);
 
   const virtualizer = useVirtualizer({
     count,
