@@ -63,6 +63,8 @@ export function V5VirtualItems({ count, estimateSize, gap = 0, itemKey, renderIt
     // The block's height and the items' offsets are written to the elements directly; React draws again
     // only when the range of items changes, not on every scroll event.
     directDomUpdates: true,
+    // A new range is drawn in React's own time rather than inside the scroll event; the overscan covers the wait.
+    useFlushSync: false,
   });
 
   const setHost = useCallback(

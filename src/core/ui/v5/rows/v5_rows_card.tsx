@@ -18,7 +18,7 @@ export interface V5RowsCardProps {
 }
 
 /** A row with one line of subtitle, and the hairline above it. */
-const kRowHeight = 65;
+const kRowHeight = 66;
 
 /** A card of rows with hairlines between them, an optional head and a grey foot note; a long list draws only the rows near the screen. */
 export function V5RowsCard({ rows, title, hint, link, onLink, foot, margin = v5CardMargin, testId }: V5RowsCardProps) {
