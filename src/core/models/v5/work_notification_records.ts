@@ -27,8 +27,9 @@ function hasExplicitZone(text: string): boolean {
   );
 }
 
+/** A date or clock field in two digits (all are 0 to 59 here). */
 function two(value: number): string {
-  return String(value).padStart(2, '0');
+  return value < 10 ? `0${value}` : String(value);
 }
 
 /**
