@@ -112,3 +112,28 @@ export class OnboardingPage {
     await expect(this.hero).toContainText(title);
   }
 }
+
+/** "My organizations", opened from the home's organization sheet. */
+export class DirectoryPage {
+  readonly root: Locator;
+  readonly list: Locator;
+  readonly current: Locator;
+  readonly enterprise: Locator;
+  readonly members: Locator;
+  readonly joinByCode: Locator;
+
+  constructor(private readonly page: Page) {
+    this.root = page.getByTestId('organization-directory');
+    this.list = this.root.getByTestId('organizations-list');
+    this.current = this.root.getByTestId('organization-current-section');
+    this.enterprise = this.current.getByTestId('organization-enterprise-row');
+    this.members = this.current.getByTestId('organization-members-row');
+    this.joinByCode = this.current.getByTestId('organization-join-by-code');
+  }
+
+  async openFromHome(): Promise<void> {
+    await this.page.getByTestId('home-page').getByTestId('organization-switcher').click();
+    await this.page.getByTestId('home-org-manage').click();
+    await expect(this.root).toBeVisible();
+  }
+}

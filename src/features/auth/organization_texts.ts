@@ -116,6 +116,7 @@ export const organizationZhCn = {
   'v5.u1.setup.entPending': '企业待认证',
   'profile.organization.edit': '编辑组织资料',
   'profile.organization.editHint': '行业、规模和所在城市',
+  'v5.u1.cert.enterprise': '企业认证',
 } satisfies TranslationModule;
 
 declare module '../../core/i18n/translation_keys' {
@@ -236,6 +237,7 @@ export const organizationEnUs = {
   'v5.u1.setup.entPending': 'Not verified',
   'profile.organization.edit': 'Edit organization profile',
   'profile.organization.editHint': 'Industry, size and city',
+  'v5.u1.cert.enterprise': 'Business verification',
 } satisfies EnglishOf<typeof organizationZhCn>;
 
 registerFeatureTranslations('organizations', { zhCN: organizationZhCn, enUS: organizationEnUs });

@@ -235,7 +235,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   NotificationSettingsPage: notBuilt('NotificationSettingsPage'),
   BusinessDataCenterPage: notBuilt('BusinessDataCenterPage'),
   CertificationCenterPage: notBuilt('CertificationCenterPage'),
-  OrganizationDirectoryPage: notBuilt('OrganizationDirectoryPage'),
+  OrganizationDirectoryPage: lazyLinkPage(() => import('../auth/organization_directory_page').then((m) => m.OrganizationDirectoryPage)),
   OrganizationCreatedPage: lazyLinkPage(() => import('../auth/organization_created_page').then((m) => m.OrganizationCreatedPage)),
   OpeningSetupGuidePage: notBuilt('OpeningSetupGuidePage'),
   PhoneVerificationPage: notBuilt('PhoneVerificationPage'),

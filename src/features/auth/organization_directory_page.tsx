@@ -1,0 +1,407 @@
+import './organization_texts';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { JsonObject } from '../../core/api/api_client';
+import { identityRequest, listMyEmployeeOnboarding } from '../../core/api/me_endpoints';
+import { listOrganizationEmployees } from '../../core/api/organization_endpoints';
+import { joinSettings, listMyJoinRequests, updateJoinSettings, withdrawJoinRequest } from '../../core/api/v5/v5_u1_api';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import type { OrganizationEmployeeRecord } from '../../core/models/organization_admin_records';
+import { AppPermission } from '../../core/models/organization_identity';
+import type { AppController } from '../../core/state/app_controller';
+import { useListenable } from '../../core/state/use_listenable';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
+import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
+import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5EmptyRow, V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useNavigator, type Page } from '../../core/widgets/navigator';
+import { u1ErrorText } from '../v5_links/account_shared';
+import { v5LinkPage } from '../v5_links/v5_link_pages';
+import { EmployeeOnboardingPage } from './employee_onboarding_page';
+import { employeeOnboardingStatus } from './employee_onboarding_status';
+import { JoinOrganizationPage } from './join_organization_pages';
+import { OrganizationCreatePage } from './organization_create_page';
+import styles from './organization_directory_page.module.css';
+
+interface DirectoryState {
+  readonly pending: readonly OrganizationEmployeeRecord[];
+  readonly joinRequests: readonly JsonObject[];
+  readonly identity: JsonObject | null;
+  readonly allowJoinByCode: boolean | null;
+  readonly memberCount: number;
+  readonly pendingMemberCount: number;
+  readonly loading: boolean;
+  readonly busy: boolean;
+  readonly error: string | null;
+}
+
+const kInitial: DirectoryState = {
+  pending: [],
+  joinRequests: [],
+  identity: null,
+  allowJoinByCode: null,
+  memberCount: 0,
+  pendingMemberCount: 0,
+  loading: true,
+  busy: false,
+  error: null,
+};
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+function mapOf(value: unknown): JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonObject) : {};
+}
+
+/** A join request's id as the withdrawal sends it: "requestId", else "id". */
+export function joinRequestId(request: JsonObject): string {
+  return textOf(request.requestId) || textOf(request.id);
+}
+
+/** The counts an administrator sees: active members (not left) and members waiting for review. */
+export function memberCounts(employees: readonly OrganizationEmployeeRecord[]): { readonly active: number; readonly pending: number } {
+  return {
+    active: employees.filter((employee) => employee.status === 'ACTIVE' && employee.employmentStatus !== 'LEFT').length,
+    pending: employees.filter((employee) => employee.status === 'PENDING_ORG_REVIEW').length,
+  };
+}
+
+/**
+ * "My organizations": every membership with a switch, memberships in onboarding, join requests by
+ * code, and the current organization's settings; managers also see counts and the code switch.
+ */
+export function OrganizationDirectoryPage({ controller }: { readonly controller: AppController }) {
+  useListenable(controller);
+  const tr = useTranslations();
+  const context = useV5Context();
+  const navigator = useNavigator();
+  const [state, setState] = useState<DirectoryState>(kInitial);
+  const mounted = useRef(false);
+  const busyRef = useRef(false);
+
+  const update = useCallback((change: Partial<DirectoryState>) => {
+    if (mounted.current) setState((previous) => ({ ...previous, ...change }));
+  }, []);
+
+  const loadExtras = useCallback(async () => {
+    const requests = await listMyJoinRequests(controller.api).catch(() => []);
+    update({ joinRequests: requests.filter((request) => request.status === 'PENDING') });
+    const current = controller.currentIdentity;
+    if (current === undefined) return;
+    const identity = await identityRequest(controller.api, 'me', { organizationId: current.organizationId }).catch(() => null);
+    update({ identity });
+    if (!current.hasPermission('employee.manage')) return;
+    const employees = await listOrganizationEmployees(controller.api, current.organizationId).catch(() => []);
+    const allowed = await joinSettings(controller.api, current.organizationId).catch(() => undefined);
+    const counts = memberCounts(employees);
+    update({ memberCount: counts.active, pendingMemberCount: counts.pending, allowJoinByCode: allowed ?? null });
+  }, [controller, update]);
+
+  const load = useCallback(async () => {
+    update({ loading: true, error: null });
+    try {
+      await controller.refreshAccountOrganizations();
+      const pending = await listMyEmployeeOnboarding(controller.api);
+      update({ pending });
+    } catch {
+      update({ error: tr.t('v5.u1.orgs.loadFailed') });
+    }
+    update({ loading: false });
+    void loadExtras();
+  }, [controller, loadExtras, tr, update]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void load();
+    return () => {
+      mounted.current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first load runs once; later loads come from the controls
+  }, []);
+
+  const push = async (page: Page, name: string) => {
+    await navigator.push(page, { name });
+    if (mounted.current) await load();
+  };
+
+  const blocked = state.loading || state.busy;
+
+  const switchTo = async (index: number) => {
+    const identity = controller.organizations[index];
+    if (identity === undefined || busyRef.current) return;
+    const confirmed = await showV5Confirm(context, tr.t('v5.u1.orgs.switchTitle'), {
+      message: tr.t('v5.u1.orgs.switchText', { params: { name: identity.name } }),
+      confirmLabel: tr.t('v5.u1.orgs.switch'),
+      confirmKey: 'organization-switch-confirm',
+    });
+    if (!confirmed || !mounted.current) return;
+    busyRef.current = true;
+    update({ busy: true });
+    try {
+      await controller.switchOrganization(index);
+      if (mounted.current && navigator.canPop) navigator.pop();
+    } catch {
+      update({ error: tr.t('v5.u1.orgs.enterFailed') });
+    } finally {
+      busyRef.current = false;
+      update({ busy: false });
+    }
+  };
+
+  const enterPending = async (record: OrganizationEmployeeRecord) => {
+    if (blocked || busyRef.current) return;
+    busyRef.current = true;
+    update({ busy: true });
+    const entered = await navigator.push<boolean>(<EmployeeOnboardingPage controller={controller} record={record} />, {
+      name: 'EmployeeOnboardingPage',
+    });
+    busyRef.current = false;
+    update({ busy: false });
+    if (!mounted.current) return;
+    if (entered === true && navigator.canPop) {
+      navigator.pop();
+      return;
+    }
+    await load();
+  };
+
+  const withdraw = async (request: JsonObject) => {
+    const confirmed = await showV5Confirm(context, tr.t('v5.u1.orgs.withdrawTitle'), {
+      confirmLabel: tr.t('v5.u1.orgs.withdraw'),
+      danger: true,
+      confirmKey: 'join-request-withdraw-confirm',
+    });
+    if (!confirmed || !mounted.current) return;
+    try {
+      await withdrawJoinRequest(controller.api, joinRequestId(request));
+      if (mounted.current) await load();
+    } catch {
+      if (mounted.current) showV5Toast(context, tr.t('v5.u1.common.unavailable'), { tone: V5ToastTone.error });
+    }
+  };
+
+  const setJoinByCode = async (value: boolean) => {
+    const current = controller.currentIdentity;
+    if (current === undefined) return;
+    // The switch moves at once and moves back when the server refuses.
+    update({ allowJoinByCode: value });
+    try {
+      await updateJoinSettings(controller.api, current.organizationId, value);
+    } catch (failure) {
+      update({ allowJoinByCode: !value });
+      if (mounted.current) showV5Toast(context, u1ErrorText(tr, failure), { tone: V5ToastTone.error });
+    }
+  };
+
+  const organizations = controller.organizations;
+  const held = new Set(organizations.map((identity) => identity.membershipId));
+  const pending = state.pending.filter((record) => !held.has(record.membershipId));
+  const currentIndex = controller.currentIndex;
+
+  const rows: ReactNode[] = [
+    ...organizations.map((identity, index) => {
+      const isCurrent = index === currentIndex;
+      return (
+        <V5Row
+          key={`active-organization-${index}`}
+          testId={`active-organization-${index}`}
+          lead={V5Lead.avatar(identity.shortName)}
+          title={identity.name}
+          subtitle={tr.t('v5.u1.org.codeRole', { params: { code: identity.code, role: tr.resolve(identity.role) } })}
+          tag={isCurrent ? tr.t('v5.u1.orgs.current') : undefined}
+          tagTone={V5Tone.blue}
+          check={isCurrent}
+          chevron={!isCurrent}
+          onTap={isCurrent || blocked ? undefined : () => void switchTo(index)}
+        />
+      );
+    }),
+    ...pending.map((record) => {
+      const title = record.organizationName !== '' ? record.organizationName : tr.t('v5.u1.orgs.pendingOrg');
+      return (
+        <V5Row
+          key={`pending-organization-${record.membershipId}`}
+          testId={`pending-organization-${record.membershipId}`}
+          lead={V5Lead.avatar(title)}
+          title={title}
+          tag={employeeOnboardingStatus(record.status)}
+          tagTone={V5Tone.orange}
+          subtitle={record.organizationCode !== '' ? tr.t('v5.u1.org.code', { params: { code: record.organizationCode } }) : undefined}
+          chevron
+          onTap={blocked ? undefined : () => void enterPending(record)}
+        />
+      );
+    }),
+    ...state.joinRequests.map((request) => {
+      const id = joinRequestId(request);
+      const name = textOf(request.organizationName) || textOf(request.displayName);
+      return (
+        <V5Row
+          key={`join-request-${id}`}
+          testId={`join-request-${id}`}
+          lead={V5Lead.avatar(name !== '' ? name : '组')}
+          title={name}
+          tag={tr.t('v5.u1.member.pendingReview')}
+          tagTone={V5Tone.orange}
+          subtitle={tr.t('v5.u1.orgs.byCode')}
+          action={tr.t('v5.u1.orgs.withdraw')}
+          actionVariant={V5ButtonVariant.secondary}
+          actionKey={`join-request-withdraw-${id}`}
+          onAction={() => void withdraw(request)}
+        />
+      );
+    }),
+  ];
+  if (!state.loading && rows.length === 0) rows.push(<V5EmptyRow key="empty" text={tr.t('v5.u1.orgs.empty')} />);
+
+  const current = controller.currentIdentity;
+  const organizationStatus = state.identity === null ? null : mapOf(state.identity.organization);
+  const verified = organizationStatus?.verified === true;
+  const manages = current?.hasPermission('employee.manage') ?? false;
+  const enterpriseTag =
+    organizationStatus === null
+      ? undefined
+      : tr.t(organizationStatus.verificationExempt === true ? 'v5.u1.cert.exempt' : verified ? 'v5.u1.setup.entVerified' : 'v5.u1.setup.entPending');
+
+  const currentRows: ReactNode[] =
+    current === undefined
+      ? []
+      : [
+          <V5Row
+            key="enterprise"
+            testId="organization-enterprise-row"
+            lead={V5Lead.icon(V5Icons.shield, { tone: verified ? V5Tone.green : V5Tone.blue })}
+            title={tr.t('v5.u1.cert.enterprise')}
+            tag={enterpriseTag}
+            tagTone={verified ? V5Tone.green : V5Tone.orange}
+            subtitle={verified ? textOf(organizationStatus?.name) : undefined}
+            chevron
+            onTap={() => void push(v5LinkPage('EnterpriseVerificationPage', {}), 'EnterpriseVerificationPage')}
+          />,
+          <V5Row
+            key="members"
+            testId="organization-members-row"
+            lead={V5Lead.icon(V5Icons.users)}
+            title={tr.t('v5.u1.orgs.members')}
+            subtitle={
+              manages
+                ? tr.t('v5.u1.orgs.membersCount', { params: { count: state.memberCount, pending: state.pendingMemberCount } })
+                : tr.t('v5.u1.orgs.membersManaged')
+            }
+            chevron
+            onTap={() =>
+              current.can(AppPermission.staff)
+                ? void push(v5LinkPage('StaffManagementPage', {}), 'StaffManagementPage')
+                : showV5Toast(context, tr.t('v5.u1.orgs.membersManaged'), { tone: V5ToastTone.info })
+            }
+          />,
+          <V5Row
+            key="profile"
+            testId="organization-profile-row"
+            lead={V5Lead.icon(V5Icons.org)}
+            title={tr.t('v5.u1.org.info')}
+            subtitle={tr.t('v5.u1.orgs.infoHint')}
+            chevron
+            onTap={() => void push(v5LinkPage('OrganizationDetailsPage', {}), 'OrganizationDetailsPage')}
+          />,
+          <V5Row
+            key="workforce"
+            testId="workforce-profile-row"
+            lead={V5Lead.icon(V5Icons.brief)}
+            title={tr.t('v5.u1.orgs.workforce')}
+            subtitle={tr.t('v5.u1.orgs.workforceHint')}
+            chevron
+            onTap={() => void push(v5LinkPage('StaffManagementPage', { tab: 'activity' }), 'StaffManagementPage')}
+          />,
+          ...(manages
+            ? [
+                <V5Row
+                  key="edit"
+                  testId="organization-edit-row"
+                  lead={V5Lead.icon(V5Icons.edit)}
+                  title={tr.t('profile.organization.edit')}
+                  subtitle={tr.t('profile.organization.editHint')}
+                  chevron
+                  onTap={() =>
+                    void push(
+                      v5LinkPage('OrganizationProfileEditPage', { identity: current, organization: controller.currentOrganization }),
+                      'OrganizationProfileEditPage',
+                    )
+                  }
+                />,
+                <V5Row
+                  key="setup"
+                  testId="opening-setup-guide-row"
+                  lead={V5Lead.icon(V5Icons.flag, { tone: V5Tone.orange })}
+                  title={tr.t('v5.u1.setup.title')}
+                  subtitle={tr.t('v5.u1.orgs.setupHint')}
+                  chevron
+                  onTap={() => void push(v5LinkPage('OpeningSetupGuidePage', {}), 'OpeningSetupGuidePage')}
+                />,
+                ...(state.allowJoinByCode === null
+                  ? []
+                  : [
+                      <V5Row
+                        key="join-by-code"
+                        testId="organization-join-by-code"
+                        title={tr.t('v5.u1.orgs.allowCode')}
+                        subtitle={tr.t('v5.u1.orgs.allowCodeHint')}
+                        switchValue={state.allowJoinByCode}
+                        onSwitch={(value) => void setJoinByCode(value)}
+                      />,
+                    ]),
+              ]
+            : []),
+        ];
+
+  return (
+    <V5Page
+      title={tr.t('v5.u1.entry.orgs')}
+      testId="organization-directory"
+      onRefresh={load}
+      actions={[
+        <V5IconButton
+          key="refresh"
+          icon={V5Icons.refresh}
+          onTap={state.loading ? undefined : () => void load()}
+          tooltip={tr.t('v5.u1.orgs.refresh')}
+          semanticLabel={tr.t('v5.u1.orgs.refresh')}
+          testId="organizations-refresh"
+        />,
+      ]}
+    >
+      {state.loading ? <V5LoadingBar padding={[12, 10, 12, 0]} /> : null}
+      {state.error !== null ? <V5LoadError message={state.error} inline onRetry={() => void load()} testId="organizations-load-error" /> : null}
+      <V5RowsCard testId="organizations-list" rows={rows} />
+      {current !== undefined ? <V5RowsCard testId="organization-current-section" title={current.name} rows={currentRows} /> : null}
+      <div className={styles.actions}>
+        <V5Button
+          label={tr.t('v5.u1.orgs.join')}
+          icon={V5Icons.plus}
+          variant={V5ButtonVariant.secondary}
+          expand
+          onPressed={blocked ? undefined : () => void push(<JoinOrganizationPage controller={controller} />, 'JoinOrganizationPage')}
+          testId="organizations-join"
+        />
+        <V5Button
+          label={tr.t('v5.u1.orgs.create')}
+          icon={V5Icons.org}
+          variant={V5ButtonVariant.secondary}
+          expand
+          onPressed={blocked ? undefined : () => void push(<OrganizationCreatePage controller={controller} />, 'OrganizationCreatePage')}
+          testId="organizations-create"
+        />
+      </div>
+    </V5Page>
+  );
+}
