@@ -15,11 +15,7 @@ import {
 import { WorkforceSnapshot } from '../models/workforce_records';
 import type { ApiClient, HttpVerb, JsonObject } from './api_client';
 import { actionSegment, apiPath, pathSegment } from './path_segments';
-import { _organizationOperationKey, _recordsOf, type RecordReader } from './request_builders';
-
-function keyHeader(idempotencyKey: string): Record<string, string> {
-  return { 'idempotency-key': idempotencyKey };
-}
+import { _organizationOperationKey, _recordsOf, keyHeader, type RecordReader } from './request_builders';
 
 function trimmedOrAbsent(text: string | undefined): string | undefined {
   const trimmed = text?.trim() ?? '';

@@ -3,6 +3,11 @@ import type { ApiClient, HttpVerb, JsonObject, StringMap } from './api_client';
 import { microsecondsSinceEpoch } from './operation_clock';
 import { actionSegment } from './path_segments';
 
+/** The header that carries a write's idempotency key. */
+export function keyHeader(idempotencyKey: string): StringMap {
+  return { 'idempotency-key': idempotencyKey };
+}
+
 /** A record's `fromJson`: one JSON object in, one record out. */
 export type RecordReader<T> = (json: JsonObject) => T;
 
@@ -95,7 +100,7 @@ export async function _logisticsYardMutation<T>(
   const data = await api._requestData(verb, path, {
     organizationId,
     body,
-    extraHeaders: { 'idempotency-key': idempotencyKey },
+    extraHeaders: keyHeader(idempotencyKey),
   });
   return reader(data);
 }

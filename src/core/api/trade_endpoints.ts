@@ -6,16 +6,12 @@ import { WorkbenchSummary } from '../models/workbench_summary';
 import type { ApiClient, JsonObject } from './api_client';
 import { _download } from './file_endpoints';
 import { apiPath } from './path_segments';
-import { _listRecords, _recordsOf } from './request_builders';
+import { _listRecords, _recordsOf, keyHeader } from './request_builders';
 
 /** The sales-order list answers slowly on large organizations. */
 export const kSalesOrderListTimeoutMs = 20_000;
 /** Packing instructions carry their files inline, so saving them may take a while. */
 export const kPackingUpdateTimeoutMs = 60_000;
-
-function keyHeader(idempotencyKey: string): Record<string, string> {
-  return { 'idempotency-key': idempotencyKey };
-}
 
 export async function listTrades(api: ApiClient, organizationId: string): Promise<readonly TradeRecord[]> {
   const envelope = await api._requestEnvelope('GET', '/api/v1/trades', { organizationId });

@@ -6,10 +6,7 @@
 import { U3Address, U3AddressParse, type U3AddressInput } from '../../models/v5/address_records';
 import type { ApiClient, JsonObject } from '../api_client';
 import { apiPath } from '../path_segments';
-
-function keyHeader(idempotencyKey: string): Record<string, string> {
-  return { 'idempotency-key': idempotencyKey };
-}
+import { keyHeader } from '../request_builders';
 
 function addresses(rows: readonly JsonObject[]): readonly U3Address[] {
   return Object.freeze(rows.map((row) => U3Address.fromJson(row)));

@@ -18,13 +18,10 @@ import { V5ApprovalInbox, isV5ActionVerb, type V5ApprovalAction } from '../../mo
 import { V5ChatCustomer, V5ChatSummary, V5CustomerOrder, V5OrderGroup } from '../../models/v5/chat_summary_records';
 import { V5DailyReport, V5DailyReportBrief, V5RiskAlert, V5RiskPage } from '../../models/v5/daily_report_records';
 import { V5MessagesOverview, V5NotificationPage, V5WorkNotification } from '../../models/v5/work_notification_records';
-import type { ApiClient, JsonObject, StringMap } from '../api_client';
+import type { ApiClient, JsonObject } from '../api_client';
 import { ApiException } from '../api_exception';
 import { actionSegment, apiPath } from '../path_segments';
-
-function keyHeader(idempotencyKey: string): StringMap {
-  return { 'idempotency-key': idempotencyKey };
-}
+import { keyHeader } from '../request_builders';
 
 function trimmedOrAbsent(text: string | undefined): string | undefined {
   const trimmed = text?.trim() ?? '';
