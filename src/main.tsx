@@ -44,7 +44,8 @@ async function main(): Promise<void> {
   registerWebHostChannels(platform.host);
   SystemChannels.install(platform);
 
-  await platform.chrome.setPreferredOrientations(['portraitUp']);
+  // Best effort, and nothing waits for it: a browser refuses the lock outside full screen.
+  void platform.chrome.setPreferredOrientations(['portraitUp']);
   platform.chrome.setSystemUiOverlayStyle({
     systemNavigationBarColor: v5Colors.white,
     systemNavigationBarIconBrightness: 'dark',
@@ -55,7 +56,8 @@ async function main(): Promise<void> {
 
   const preferences = platform.preferences;
   const localeController = new LocaleController(new PreferencesLocaleStore(preferences));
-  await localeController.restore(navigator.languages);
+  // The locale (and its texts, when not Chinese) is restored while the session is.
+  const restoringLocale = localeController.restore(navigator.languages);
 
   const scanQueue = new ScanQueueRepository(preferences);
   const endpoints = MobileEndpoints.fromEnvironment();
@@ -78,7 +80,7 @@ async function main(): Promise<void> {
     temporaryClient: newApiClient,
     sessionLock: platform.sessionLock,
   });
-  await controller.initialize();
+  await Promise.all([restoringLocale, controller.initialize()]);
 
   const consentStore = new PreferencesPrivacyConsentStore(preferences);
   const root = createRoot(container);

@@ -2,10 +2,9 @@ import { parseSvgPath, type V5Path } from './parse_svg_path';
 import { v5IconPaths, type V5Icons } from './v5_icons';
 import styles from './v5_icon.module.css';
 
-/** Reads each icon's path data once per process and keeps it for every later drawing. */
+/** Each icon's parsed outline, read once per process, for code that works with the path itself. */
 export class _V5IconPainter {
   static readonly _cache = new Map<V5Icons, V5Path>();
-  private static readonly _data = new Map<V5Icons, string>();
 
   static pathOf(icon: V5Icons): V5Path {
     let path = _V5IconPainter._cache.get(icon);
@@ -16,13 +15,9 @@ export class _V5IconPainter {
     return path;
   }
 
+  /** What an icon draws: its path data as written, which is SVG path data already, so drawing parses nothing. */
   static dataOf(icon: V5Icons): string {
-    let data = _V5IconPainter._data.get(icon);
-    if (data === undefined) {
-      data = _V5IconPainter.pathOf(icon).toSvgData();
-      _V5IconPainter._data.set(icon, data);
-    }
-    return data;
+    return v5IconPaths[icon];
   }
 }
 
