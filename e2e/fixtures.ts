@@ -52,6 +52,13 @@ async function accessibilityFindings(page: Page): Promise<string[]> {
 }
 
 export const test = base.extend<{ world: TestWorld; expectAccessible: () => Promise<void> }>({
+  // Any uncaught error or unhandled promise rejection in any page of the test fails the test.
+  context: async ({ context }, use) => {
+    const errors: string[] = [];
+    context.on('page', (page) => page.on('pageerror', (error) => errors.push(`${page.url()}: ${error.stack ?? error.message}`)));
+    await use(context);
+    expect(errors, 'uncaught errors and unhandled rejections in the pages').toEqual([]);
+  },
   // Playwright reads the fixture's dependencies from this destructuring; this one has none.
   // eslint-disable-next-line no-empty-pattern
   world: async ({}, use) => {

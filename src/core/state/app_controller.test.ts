@@ -28,6 +28,8 @@ let world: TestWorld;
 const clock = new ManualClock();
 /** When set, the next answer of GET /api/v1/me carries a user that cannot be read. */
 let spoilNextMe = false;
+/** When set, the next work summary cannot be read. */
+let spoilNextSummary = false;
 
 beforeAll(async () => {
   // The slices' endpoints load on first use; loaded here so that no timed wait includes their first transform.
@@ -37,6 +39,10 @@ beforeAll(async () => {
     config: { accessTokenTtlMs: 10 * 60_000 },
     register: (app) => {
       app.addHook('onSend', async (request, _reply, payload) => {
+        if (spoilNextSummary && request.url.startsWith('/api/v1/workbench/summary')) {
+          spoilNextSummary = false;
+          return JSON.stringify({ data: { summary: 'unreadable' } });
+        }
         if (!spoilNextMe || request.method !== 'GET' || !request.url.startsWith('/api/v1/me')) return payload;
         spoilNextMe = false;
         return JSON.stringify({ data: { user: { id: 42 }, organizations: [] } });
@@ -290,6 +296,24 @@ describe('organizations and slices', () => {
     expect(tradeRequests.map((r) => r.headers['x-organization-id'])).toEqual([first, second]);
     expect(controller.trades.status).toBe(LoadStatus.data);
     expect(controller.trades.data?.every((trade) => [trade.buyerOrganizationId, trade.sellerOrganizationId].includes(second))).toBe(true);
+  });
+});
+
+describe('an unreadable slice answer', () => {
+  it('is waited for with the other slices, and an organization switch passes no failure on', async () => {
+    const { controller } = await signedIn();
+    const slowTrades = (): void =>
+      world.fault({ kind: 'delay', ms: 200, when: 'before', pathPrefix: '/api/v1/trades', method: 'GET', remaining: 1, persistent: false });
+    spoilNextSummary = true;
+    slowTrades();
+    await expect(controller.switchOrganization(1)).resolves.toBeUndefined();
+    expect([controller.summary.status, controller.summary.code]).toEqual([LoadStatus.error, 'LOCAL_INVALID_SERVER_RESPONSE']);
+    expect(controller.trades.status).toBe(LoadStatus.data);
+
+    spoilNextSummary = true;
+    slowTrades();
+    await expect(controller.refreshOrganizationData()).rejects.toThrow();
+    expect(controller.trades.status).toBe(LoadStatus.data);
   });
 });
 

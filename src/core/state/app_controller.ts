@@ -1187,7 +1187,8 @@ export class AppController extends ChangeNotifier {
     this.notifyListeners();
     await this._saveOrganizationId(this.identity.organizationId);
     await this._startRealtime();
-    await this.refreshOrganizationData();
+    // Each slice shows its own failure; the switch itself has succeeded.
+    await this.refreshOrganizationData().catch(ignore);
   }
 
   /** Drops everything held for the previous membership. Does not notify; its callers do. */
@@ -1219,10 +1220,12 @@ export class AppController extends ChangeNotifier {
     );
   }
 
-  /** Reloads the three slices of the current organization together. */
+  /** Reloads the three slices of the current organization together; settles once all three have, with the first failure. */
   async refreshOrganizationData(): Promise<void> {
     if (this._status !== AppSessionStatus.ready) return;
-    await Promise.all([this.refreshSummary(), this.refreshTrades(), this.refreshConversations()]);
+    const results = await Promise.allSettled([this.refreshSummary(), this.refreshTrades(), this.refreshConversations()]);
+    const failed = results.find((result) => result.status === 'rejected');
+    if (failed !== undefined) throw failed.reason;
   }
 
   refreshSummary(): Promise<void> {
