@@ -4,4 +4,5 @@ export interface ColourLiteral {
 }
 
 export function findColourLiterals(text: string): ColourLiteral[];
+export function findUnknownPaletteReferences(css: string, paletteNames: ReadonlySet<string>): string[];
 export function findCssColourLiterals(css: string): (ColourLiteral & { readonly line: number })[];

@@ -12,6 +12,14 @@ export function findColourLiterals(text) {
   return found.sort((a, b) => a.index - b.index);
 }
 
+// A reference to a palette entry: a hue family, a darkness and an opacity.
+const kPaletteReference = /var\((--v5-(?:white|black|gray|blue|cyan|teal|green|orange|red|pink|purple|violet)(?:-\d+)?(?:-a\d+)?)\)/g;
+
+/** The palette references of a stylesheet that name no entry of `paletteNames`: they would draw nothing. */
+export function findUnknownPaletteReferences(css, paletteNames) {
+  return [...css.matchAll(kPaletteReference)].map((match) => match[1]).filter((name) => !paletteNames.has(name));
+}
+
 /** The same, without what CSS comments hold. */
 export function findCssColourLiterals(css) {
   const blanked = css.replace(/\/\*[\s\S]*?\*\//g, (comment) => comment.replace(/[^\n]/g, ' '));

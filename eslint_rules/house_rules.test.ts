@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RuleTester } from 'eslint';
 import tseslint from 'typescript-eslint';
-import { findCssColourLiterals } from './colour_literals.mjs';
+import { findCssColourLiterals, findUnknownPaletteReferences } from './colour_literals.mjs';
 import house from './house_rules.mjs';
 
 const tester = new RuleTester({
@@ -96,5 +96,13 @@ describe('findCssColourLiterals', () => {
       [3, '#EAECF0'],
       [4, 'rgba(16, 24, 40, 0.04)'],
     ]);
+  });
+});
+
+describe('findUnknownPaletteReferences', () => {
+  it('names the palette references that no entry answers, and leaves other custom properties alone', () => {
+    const palette = new Set(['--v5-gray-890', '--v5-gray-890-a35']);
+    const css = '.a { color: var(--v5-gray-890); box-shadow: 0 1px var(--v5-gray-890-a35); border-color: var(--v5-gray-891); background: var(--v5-blue-fg); }';
+    expect(findUnknownPaletteReferences(css, palette)).toEqual(['--v5-gray-891']);
   });
 });

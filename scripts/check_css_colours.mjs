@@ -2,7 +2,7 @@
 // the palette, whose generated stylesheet is the one file allowed to hold the values.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { findCssColourLiterals } from '../eslint_rules/colour_literals.mjs';
+import { findCssColourLiterals, findUnknownPaletteReferences } from '../eslint_rules/colour_literals.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const kPaletteSheet = 'src/core/ui/v5/tokens/v5_colors.css';
@@ -15,8 +15,6 @@ function* cssFiles(dir) {
   }
 }
 
-// A palette reference that names no entry would silently draw nothing.
-const kPaletteReference = /var\((--v5-(?:white|black|gray|blue|cyan|teal|green|orange|red|pink|purple|violet)(?:-\d+)?(?:-a\d+)?)\)/g;
 const paletteNames = new Set([...readFileSync(join(root, kPaletteSheet), 'utf8').matchAll(/^\s*(--v5-[\w-]+):/gm)].map((m) => m[1]));
 
 let failures = 0;
@@ -28,9 +26,8 @@ for (const path of cssFiles(join(root, 'src'))) {
     console.error(`${name}:${hit.line}: colour literal ${hit.text}: use var(--v5-…) from ${kPaletteSheet}`);
     failures++;
   }
-  for (const match of css.matchAll(kPaletteReference)) {
-    if (paletteNames.has(match[1])) continue;
-    console.error(`${name}: ${match[1]} is not in the palette (${kPaletteSheet})`);
+  for (const unknown of findUnknownPaletteReferences(css, paletteNames)) {
+    console.error(`${name}: ${unknown} is not in the palette (${kPaletteSheet})`);
     failures++;
   }
 }
