@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import {
+  trimmed,
   JsonFormatError,
   RecordTypeError,
   firstPresent,
@@ -138,6 +139,16 @@ describe('terms', () => {
 });
 
 describe('texts', () => {
+  it('trims exactly as String.prototype.trim does, also when it skips the trim', () => {
+    const piece = fc.constantFrom('a', '订', ' ', '\t', '\n', '\u3000', '\u3001', '\u00a0', '\ufeff', '\u2028', '\u200a', '\u1680', '\u0085', 'é', '😀', '~');
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 6 }).map((pieces) => pieces.join('')), (text) => {
+        expect(trimmed(text)).toBe(text.trim());
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
   it.each([
     ['text', readText, [[undefined, 'd'], ['', 'd'], [' a ', ' a '], [12, '12'], [false, 'false']]],
     ['trimmed text', readTrimmedText, [[undefined, 'd'], ['  ', 'd'], [' a ', 'a'], [1.5, '1.5']]],

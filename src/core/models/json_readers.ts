@@ -203,17 +203,28 @@ export function readText(value: unknown, fallback = ''): string {
   return text === '' ? fallback : text;
 }
 
+/** Whether a character is certainly not white space as `String.prototype.trim` sees it (printable ASCII, or past U+3000 but not U+FEFF). */
+function isSurelyNotSpace(code: number): boolean {
+  return (code > 32 && code < 127) || (code > 0x3000 && code !== 0xfeff);
+}
+
+/** `text.trim()`, skipped for a text whose two ends are certainly not white space: nearly every server text. */
+export function trimmed(text: string): string {
+  const n = text.length;
+  return n > 0 && isSurelyNotSpace(text.charCodeAt(0)) && isSurelyNotSpace(text.charCodeAt(n - 1)) ? text : text.trim();
+}
+
 /** trimmed text: the string form trimmed; empty after trimming gives the fallback. */
 export function readTrimmedText(value: unknown, fallback = ''): string {
   if (isAbsent(value)) return fallback;
-  const text = stringForm(value).trim();
+  const text = trimmed(stringForm(value));
   return text === '' ? fallback : text;
 }
 
 /** optional text: the string form trimmed; empty after trimming gives absent. */
 export function readOptionalText(value: unknown): string | undefined {
   if (isAbsent(value)) return undefined;
-  const text = stringForm(value).trim();
+  const text = trimmed(stringForm(value));
   return text === '' ? undefined : text;
 }
 
@@ -245,7 +256,7 @@ export function readOptionalStrictText(value: unknown): string | undefined {
 /** non-blank strict text: a JSON string unchanged unless it is only white space (absent then); other types fail. */
 export function readNonBlankStrictText(value: unknown): string | undefined {
   const text = readOptionalStrictText(value);
-  return text === undefined || text.trim() === '' ? undefined : text;
+  return text === undefined || trimmed(text) === '' ? undefined : text;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -408,7 +419,7 @@ export function readListOfTexts(value: unknown): readonly string[] {
   if (!Array.isArray(value)) return kEmptyList;
   const texts: string[] = [];
   for (const element of value as readonly unknown[]) {
-    const text = isAbsent(element) ? '' : stringForm(element).trim();
+    const text = isAbsent(element) ? '' : trimmed(stringForm(element));
     if (text !== '') texts.push(text);
   }
   return Object.freeze(texts);
