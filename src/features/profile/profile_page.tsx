@@ -32,6 +32,7 @@ import { openLogisticsSettings, openOrganizationPrinters, openPrintSettings } fr
 import { PlaceholderPage } from '../v5_links/placeholder_page';
 import { GeneralSettingsPage } from './profile_about_pages';
 import { AccountDetailPage, SecurityPage } from './profile_account_pages';
+import { NotificationSettingsPage } from './notification_settings_page';
 import { U1PageScaffold, u1AccountPhone } from './profile_common';
 import styles from './profile_page.module.css';
 
@@ -218,7 +219,7 @@ export function ProfilePage() {
       title: tr.t('v5.u1.notify.title'),
       subtitle: tr.t('v5.u1.me.notifyHint'),
       icon: V5Icons.bell,
-      open: () => push(links, 'NotificationSettingsPage', <PlaceholderPage page="NotificationSettingsPage" />),
+      open: () => push(links, 'NotificationSettingsPage', <NotificationSettingsPage />),
     },
     { key: 'printer-row', title: tr.t('v5.u1.me.print'), subtitle: tr.t('v5.u1.me.printHint'), icon: V5Icons.print, open: () => openPrintSettings(links) },
     ...(identity.hasPermission('integration.manage')

@@ -22,3 +22,8 @@ export function PlatformScope({ platform, children }: { readonly platform: Platf
 export function useAppLifecycle(): AppLifecycle {
   return useContext(PlatformContext).lifecycle;
 }
+
+/** The host's channels from the nearest scope; absent outside the app's root. */
+export function usePlatformHostChannels(): HostChannels | undefined {
+  return useContext(PlatformContext).hostChannels;
+}

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { AppLocale } from '../../core/i18n/app_locale';
+import { AppTranslations } from '../../core/i18n/app_translations';
+import { DateTimeValue } from '../../core/models/date_time_value';
+import { V5NotificationCategory, V5WorkNotification } from '../../core/models/v5/work_notification_records';
+import { _categoryLabel, _days, u5DayHeading } from './work_notifications_page';
+
+const zh = AppTranslations.of(AppLocale.zhCN);
+const at = (y: number, m: number, d: number, h = 10) => DateTimeValue.fromDate(new Date(y, m - 1, d, h));
+
+describe('the inbox', () => {
+  it.each([
+    [at(2026, 12, 27, 1), '今天'],
+    [at(2026, 12, 26, 23), '昨天'],
+    [at(2026, 3, 5), '3月5日'],
+    [at(2025, 12, 30), '2025-12-30'],
+    [at(2026, 12, 28), '今天'],
+  ])('heads %s as %s', (moment, heading) => {
+    expect(u5DayHeading(zh, moment, at(2026, 12, 27, 12))).toBe(heading);
+  });
+
+  it('groups in the server order, so a heading can appear twice', () => {
+    const now = at(2026, 12, 27, 12);
+    const item = (id: string, moment?: DateTimeValue) =>
+      V5WorkNotification.fromJson({ id, title: id, occurredAt: moment?.toDate().toISOString() });
+    const groups = _days([item('a', now), item('b', at(2026, 12, 26)), item('c', now), item('d')], (m) => u5DayHeading(zh, m, now), now);
+    expect(groups.map(([title, items]) => [title, items.map((i) => i.id)])).toEqual([
+      ['今天', ['a']],
+      ['昨天', ['b']],
+      ['今天', ['c', 'd']],
+    ]);
+  });
+
+  it.each([
+    [new V5NotificationCategory('FUNDS', '钱', 0, 1, false), '资金'],
+    [new V5NotificationCategory('INVENTORY', '库存', 0, 1, false), '库存'],
+    [new V5NotificationCategory('CUSTOM', '', 0, 1, false), 'CUSTOM'],
+  ])('labels category %#', (category, label) => {
+    expect(_categoryLabel(zh, category)).toBe(label);
+  });
+});
