@@ -1,7 +1,9 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { AppShellPage } from './pages/app_shell_page';
+import { FatalPage } from './pages/app_shell_page';
 import { SignInPage } from './pages/sign_in_page';
+import { TestWorldService } from './pages/test_world_service';
 
 const kMinute = 60_000;
 
@@ -58,4 +60,19 @@ test('two tabs whose renewals fall due together renew once and stay signed in, a
     await tab.reload();
     await expect(tab.getByTestId('app-shell')).toBeVisible();
   }
+});
+
+test('a start-up whose renewal meets a service outage keeps the session and shows the fatal page, whose retry opens the app', async ({ page, world }) => {
+  await new SignInPage(page).signInFromStart(world.account('owner'));
+  const service = new TestWorldService(world);
+  await service.expireAccessTokens();
+  await service.fault('error', { pathPrefix: '/api/v1/auth/refresh', status: 503 });
+  await page.reload();
+  const fatal = new FatalPage(page);
+  await expect(fatal.root).toContainText('暂时无法连接系统');
+
+  await service.clearFaults();
+  await fatal.retry.click();
+  await expect(page.getByTestId('app-shell')).toBeVisible();
+  await expect(page.getByTestId('auth-page')).toHaveCount(0);
 });

@@ -100,6 +100,11 @@ export class TestWorldService {
     return tokens.accessToken;
   }
 
+  /** Makes every access token of the world count as expired; refresh tokens keep working. */
+  async expireAccessTokens(): Promise<void> {
+    await call(`/__test/worlds/${this.world.id}/tokens/expire`, { method: 'POST', body: {} });
+  }
+
   /** Renames the signed-in account, as its profile page would. */
   async rename(token: string, displayName: string): Promise<void> {
     await call('/api/v1/me/profile', { method: 'PATCH', token, body: { displayName } });
