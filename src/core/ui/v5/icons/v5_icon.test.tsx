@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { parseSvgPath } from './parse_svg_path';
-import { V5Icon, _V5IconPainter, v5IconStrokeWidth } from './v5_icon';
+import { V5Icon, v5IconStrokeWidth } from './v5_icon';
+import { _V5IconPainter } from './v5_icon_painter';
 import { v5IconList, v5IconPaths, V5Icons } from './v5_icons';
 
 describe('icon stroke floor', () => {

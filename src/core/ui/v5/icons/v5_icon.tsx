@@ -1,25 +1,5 @@
-import { parseSvgPath, type V5Path } from './parse_svg_path';
 import { v5IconPaths, type V5Icons } from './v5_icons';
 import styles from './v5_icon.module.css';
-
-/** Each icon's parsed outline, read once per process, for code that works with the path itself. */
-export class _V5IconPainter {
-  static readonly _cache = new Map<V5Icons, V5Path>();
-
-  static pathOf(icon: V5Icons): V5Path {
-    let path = _V5IconPainter._cache.get(icon);
-    if (path === undefined) {
-      path = parseSvgPath(v5IconPaths[icon]);
-      _V5IconPainter._cache.set(icon, path);
-    }
-    return path;
-  }
-
-  /** What an icon draws: its path data as written, which is SVG path data already, so drawing parses nothing. */
-  static dataOf(icon: V5Icons): string {
-    return v5IconPaths[icon];
-  }
-}
 
 /**
  * Line width in grid units for an icon drawn `size` pixels wide: never thinner
@@ -54,7 +34,8 @@ export function V5Icon({ icon, size = 22, color, strokeWidth = 2, className }: V
       focusable="false"
       data-icon={icon}
     >
-      <path d={_V5IconPainter.dataOf(icon)} />
+      {/* The path data as written is SVG path data already: drawing parses nothing. */}
+      <path d={v5IconPaths[icon]} />
     </svg>
   );
 }
