@@ -16,6 +16,7 @@ import { registerTestControlRoutes } from './test_control';
 import { registerOnboardingTestControlRoutes } from './test_onboarding_control';
 import { registerAccountExtensionRoutes } from './account_extension';
 import { registerAddressRoutes } from './addresses';
+import { registerSupportRoutes } from './support';
 import { registerAiSuggestionRoutes } from './ai_suggestions';
 import { registerApprovalRoutes } from './approvals';
 import { registerChatExtensionRoutes } from './chat_extension';
@@ -49,6 +50,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerAccountExtensionRoutes(app, ctx);
   registerChatExtensionRoutes(app, ctx);
   registerAddressRoutes(app, ctx);
+  registerSupportRoutes(app, ctx);
   if (ctx.testMode) {
     registerTestControlRoutes(app, ctx);
     registerOnboardingTestControlRoutes(app, ctx);

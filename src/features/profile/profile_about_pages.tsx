@@ -1,7 +1,26 @@
-/** The device's general settings: the language and the image cache. */
+/** About and agreements, help and feedback, and the device's general settings (language, image cache). */
+import { useEffect, useRef, useState } from 'react';
+import { isApiException } from '../../core/api/api_exception';
+import { getAppContent } from '../../core/api/auth_endpoints';
+import { submitFeedback } from '../../core/api/support_endpoints';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { useAppLocale, useLocaleController, useTranslations } from '../../core/i18n/locale_scope';
 import { appImageCache } from '../../core/media/image_bytes_cache';
+import type { AppAgreementRecord, AppContentRecord } from '../../core/models/app_content_records';
+import type { OrganizationIdentity } from '../../core/models/organization_identity';
+import { useAppController } from '../../core/state/app_scope';
+import { V5Button } from '../../core/ui/v5/buttons/v5_button';
+import { V5Card } from '../../core/ui/v5/basic/v5_card';
+import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5LogoMark } from '../../core/ui/v5/icons/v5_logo_mark';
+import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { useCurrentRoute } from '../../core/widgets/navigator';
+import { v5Push, useV5LinkContext } from '../v5_links/v5_push';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
@@ -15,6 +34,7 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { U1PageScaffold } from './profile_common';
+import styles from './profile_about_pages.module.css';
 
 // The chip labels are the languages' own names, the same in both languages.
 const kLanguageOptions = AppLocale.values.map((locale) => v5Option(locale, locale.label, { key: `locale-${locale.languageCode}` }));
@@ -52,6 +72,225 @@ export function GeneralSettingsPage() {
             />,
           ]}
         />,
+      ]}
+    />
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// About and agreements
+
+type ContentState = { readonly kind: 'loading' } | { readonly kind: 'failed' } | { readonly kind: 'ready'; readonly content: AppContentRecord };
+
+export function AboutUsPage() {
+  const tr = useTranslations();
+  const controller = useAppController();
+  const locale = useAppLocale();
+  const links = useV5LinkContext();
+  const english = locale.languageCode === 'en';
+  const [state, setState] = useState<ContentState>({ kind: 'loading' });
+  const request = useRef(0);
+  const load = () => {
+    request.current += 1;
+    const mine = request.current;
+    setState({ kind: 'loading' });
+    getAppContent(controller.api).then(
+      (content) => {
+        if (mine === request.current) setState({ kind: 'ready', content });
+      },
+      () => {
+        if (mine === request.current) setState({ kind: 'failed' });
+      },
+    );
+  };
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    load();
+  });
+  useEffect(() => () => void (request.current += 1), []);
+
+  let sections;
+  if (state.kind === 'loading') sections = [<V5Loading key="loading" />];
+  else if (state.kind === 'failed') sections = [<V5LoadError key="failed" message={tr.t('profile.about.loadFailed')} onRetry={load} />];
+  else {
+    const { content } = state;
+    const identity = controller.currentIdentity;
+    const lines = [
+      new V5Kv(tr.t('profile.about.version'), content.currentVersion),
+      new V5Kv(tr.t('profile.about.versionNotes'), english ? content.versionNotesEnUS : content.versionNotesZhCN),
+      ...(content.contactEmail === '' ? [] : [new V5Kv(tr.t('profile.about.contact'), content.contactEmail)]),
+      ...(content.websiteUrl === '' ? [] : [new V5Kv(tr.t('profile.about.website'), content.websiteUrl)]),
+    ];
+    sections = [
+      <V5Card key="brand">
+        <div className={styles.brand}>
+          <V5LogoMark size={64} />
+          <div className={styles.appName}>{english ? content.appNameEnUS : content.appNameZhCN}</div>
+          <div className={styles.slogan}>{tr.t('profile.about.slogan')}</div>
+          <div className={styles.about}>{english ? content.aboutEnUS : content.aboutZhCN}</div>
+        </div>
+      </V5Card>,
+      <V5KvCard key="facts" lines={lines} testId="about-facts" />,
+      <V5RowsCard
+        key="agreements"
+        title={tr.t('profile.about.agreements')}
+        testId="about-agreements"
+        rows={[
+          ...content.agreements.map((agreement, index) => (
+            <V5Row
+              key={`agreement-${index}`}
+              testId={`agreement-${index}`}
+              lead={V5Lead.icon(V5Icons.doc, { tone: V5Tone.gray })}
+              title={english ? agreement.titleEnUS : agreement.titleZhCN}
+              chevron
+              onTap={() => void v5Push(links, <AgreementDetailPage agreement={agreement} />, { name: 'AgreementDetailPage', params: {} })}
+            />
+          )),
+          ...(identity === undefined
+            ? []
+            : [
+                <V5Row
+                  key="feedback"
+                  testId="help-feedback-row"
+                  lead={V5Lead.icon(V5Icons.chat, { tone: V5Tone.gray })}
+                  title={tr.t('profile.support.feedback')}
+                  subtitle={tr.t('profile.support.feedbackHint')}
+                  chevron
+                  onTap={() => void v5Push(links, <HelpFeedbackPage identity={identity} />, { name: 'HelpFeedbackPage', params: {} })}
+                />,
+              ]),
+        ]}
+      />,
+      <div key="copyright" className={styles.copyright}>
+        {english ? content.copyrightEnUS : content.copyrightZhCN}
+      </div>,
+    ];
+  }
+  return <U1PageScaffold testId="about-page" title={tr.t('v5.u1.about.title')} sections={sections} />;
+}
+
+export function AgreementDetailPage({ agreement }: { readonly agreement: AppAgreementRecord }) {
+  const tr = useTranslations();
+  const english = useAppLocale().languageCode === 'en';
+  return (
+    <U1PageScaffold
+      testId="agreement-page"
+      title={english ? agreement.titleEnUS : agreement.titleZhCN}
+      subtitle={tr.t('profile.about.agreementSubtitle')}
+      sections={[
+        <V5Card key="body">
+          <div className={styles.agreement}>{english ? agreement.bodyEnUS : agreement.bodyZhCN}</div>
+        </V5Card>,
+      ]}
+    />
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Help and feedback
+
+export const kFeedbackCategories = [
+  { code: 'SUGGESTION', label: 'profile.support.category.suggestion' },
+  { code: 'BUG', label: 'profile.support.category.bug' },
+  { code: 'ACCOUNT', label: 'profile.support.category.account' },
+  { code: 'BUSINESS', label: 'profile.support.category.business' },
+  { code: 'OTHER', label: 'profile.support.category.other' },
+] as const;
+
+/** Subject and details long enough, counted after trimming in UTF-16 code units. */
+export function _feedbackValid(subject: string, content: string): boolean {
+  return subject.trim().length >= 2 && content.trim().length >= 5;
+}
+
+export function HelpFeedbackPage({ identity }: { readonly identity: OrganizationIdentity }) {
+  const tr = useTranslations();
+  const controller = useAppController();
+  const context = useV5Context();
+  const route = useCurrentRoute();
+  const [category, setCategory] = useState<string>('SUGGESTION');
+  const [fields] = useState(() => ({ subject: new V5TextController(), content: new V5TextController(), contact: new V5TextController() }));
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      for (const field of Object.values(fields)) field.dispose();
+    };
+  }, [fields]);
+
+  const submit = async () => {
+    if (busy) return;
+    if (!_feedbackValid(fields.subject.text, fields.content.text)) {
+      setError(tr.t('profile.support.validation'));
+      return;
+    }
+    setBusy(true);
+    setError(undefined);
+    try {
+      const receipt = await submitFeedback(controller.api, {
+        category,
+        subject: fields.subject.text,
+        content: fields.content.text,
+        contact: fields.contact.text,
+        organizationId: identity.organizationId,
+      });
+      if (!mounted.current) return;
+      await showV5Confirm(context, tr.t('profile.support.successTitle'), {
+        message: tr.t('profile.support.successBody', { params: { no: receipt.feedbackNo } }),
+        confirmLabel: tr.t('common.action.confirm'),
+        cancelLabel: tr.t('v5.u1.common.close'),
+      });
+      if (mounted.current) route?.pop();
+    } catch (failure) {
+      if (mounted.current && isApiException(failure)) setError(tr.error(failure.code, { message: failure.message, details: failure.details }));
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const options = kFeedbackCategories.map((entry) => v5Option<string>(entry.code, tr.t(entry.label), { key: `feedback-category-${entry.code}` }));
+  return (
+    <U1PageScaffold
+      testId="feedback-page"
+      title={tr.t('profile.support.feedback')}
+      subtitle={tr.t('profile.support.formSubtitle')}
+      bottomActions={[
+        <V5Button
+          key="submit"
+          label={tr.t(busy ? 'profile.support.submitting' : 'profile.support.submit')}
+          icon={V5Icons.send}
+          busy={busy}
+          expand
+          onPressed={busy ? undefined : () => void submit()}
+          testId="feedback-submit"
+        />,
+      ]}
+      sections={[
+        <V5FormCard key="form">
+          <V5Field label={tr.t('profile.support.category')}>
+            <V5ChipGroup options={options} value={category} onChanged={busy ? undefined : setCategory} />
+          </V5Field>
+          <V5Field label={tr.t('profile.support.subject')} required>
+            <V5TextField controller={fields.subject} textInputAction="next" enabled={!busy} fieldKey="feedback-subject" />
+          </V5Field>
+          <V5Field label={tr.t('profile.support.content')} required>
+            <V5TextField controller={fields.content} minLines={5} maxLines={8} enabled={!busy} fieldKey="feedback-content" />
+          </V5Field>
+          <V5Field label={tr.t('profile.support.contact')}>
+            <V5TextField
+              controller={fields.contact}
+              textInputAction="done"
+              enabled={!busy}
+              onSubmitted={() => void submit()}
+              fieldKey="feedback-contact"
+            />
+          </V5Field>
+        </V5FormCard>,
+        error === undefined ? null : <V5Note key="error" tone={V5Tone.red} text={error} testId="feedback-error" />,
       ]}
     />
   );

@@ -29,8 +29,7 @@ import { openAddressBook } from '../v5_links/purchase_links';
 import { canViewLogistics, v5AppEntries } from '../v5_links/v5_app_entry';
 import { v5Push, useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { openLogisticsSettings, openOrganizationPrinters, openPrintSettings } from '../v5_links/warehouse_links';
-import { PlaceholderPage } from '../v5_links/placeholder_page';
-import { GeneralSettingsPage } from './profile_about_pages';
+import { AboutUsPage, GeneralSettingsPage } from './profile_about_pages';
 import { AccountDetailPage, SecurityPage } from './profile_account_pages';
 import { NotificationSettingsPage } from './notification_settings_page';
 import { U1PageScaffold, u1AccountPhone } from './profile_common';
@@ -232,7 +231,7 @@ export function ProfilePage() {
       icon: V5Icons.gear,
       open: () => push(links, 'GeneralSettingsPage', <GeneralSettingsPage />),
     },
-    { key: 'about-row', title: tr.t('v5.u1.about.title'), subtitle: tr.t('v5.u1.me.aboutHint'), icon: V5Icons.info, open: () => push(links, 'AboutUsPage', <PlaceholderPage page="AboutUsPage" />) },
+    { key: 'about-row', title: tr.t('v5.u1.about.title'), subtitle: tr.t('v5.u1.me.aboutHint'), icon: V5Icons.info, open: () => push(links, 'AboutUsPage', <AboutUsPage />) },
   ];
 
   return (

@@ -1,0 +1,28 @@
+import { test, expect } from './fixtures';
+import { HomePage } from './pages/home_page';
+import { ProfilePage } from './pages/profile_page';
+
+test('the about page leads to an agreement and to feedback, which gets its number', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  const me = new ProfilePage(page);
+  await me.open();
+  await me.row('about-row').click();
+  const about = page.getByTestId('about-page');
+  await expect(about.getByTestId('about-facts')).toContainText('当前版本');
+
+  await about.getByTestId('help-feedback-row').click();
+  const feedback = page.getByTestId('feedback-page');
+  await feedback.getByTestId('feedback-subject').fill(' 好 ');
+  await feedback.getByTestId('feedback-content').fill('扫码后页面很慢');
+  await feedback.getByTestId('feedback-submit').click();
+  await expect(feedback.getByTestId('feedback-error')).toHaveText('标题至少 2 个字，反馈内容至少 5 个字');
+
+  await feedback.getByTestId('feedback-category-BUG').click();
+  await feedback.getByTestId('feedback-subject').fill('扫码慢');
+  await feedback.getByTestId('feedback-submit').click();
+  await expect(page.getByText(/反馈编号：FB\d+/)).toBeVisible();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(feedback).toHaveCount(0);
+  await expect(about).toBeVisible();
+});
