@@ -1,0 +1,72 @@
+/**
+ * Invitation links: building the web join link of a token, reading any scanned, pasted or typed
+ * text back to a token, and the two rules that say whether an invitation can still be used and
+ * how its state is labelled.
+ */
+import type { AppTranslations } from '../../core/i18n/app_translations';
+import type { OrganizationInviteLinkRecord } from '../../core/models/organization_admin_records';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import './staff_texts';
+
+/** The service's web site; its join page is "/join" under it. */
+export const kInviteWebOrigin = 'https://app.zentrova.com';
+
+let _tokenPattern: RegExp | undefined;
+
+function tokenPattern(): RegExp {
+  _tokenPattern ??= /^[A-Za-z0-9_-]{32,256}$/;
+  return _tokenPattern;
+}
+
+const kWebHost = new URL(kInviteWebOrigin).hostname;
+
+/** The token in a link or bare text, or undefined when the text holds no acceptable one. */
+export function parseInviteToken(text: string): string | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '') return undefined;
+  if (tokenPattern().test(trimmed)) return trimmed;
+  let uri: URL;
+  try {
+    uri = new URL(trimmed);
+  } catch {
+    return undefined;
+  }
+  if (uri.username !== '' || uri.password !== '') return undefined;
+  const scheme = uri.protocol.toLowerCase();
+  const host = uri.hostname.toLowerCase();
+  const isWebLink = scheme === 'https:' && host === kWebHost && uri.port === '' && (uri.pathname === '/join' || uri.pathname === '/join/');
+  const isAppLink = scheme === 'zentrova:' && host === 'join';
+  if (!isWebLink && !isAppLink) return undefined;
+  const token = uri.searchParams.getAll('token').at(-1);
+  return token !== undefined && tokenPattern().test(token) ? token : undefined;
+}
+
+/** The web join link of a token; the token is written as a form query component. */
+export function inviteLinkFor(token: string): string {
+  return `${kInviteWebOrigin}/join?token=${new URLSearchParams({ token }).toString().slice('token='.length)}`;
+}
+
+function expiryOf(expiresAt: string): number | undefined {
+  const text = expiresAt.trim();
+  if (text === '') return undefined;
+  // A date-time without a zone designator is local time, and so is a bare date.
+  const local = /^\d{4}-\d{2}-\d{2}$/.test(text) ? `${text}T00:00:00` : text;
+  const ms = Date.parse(local);
+  return Number.isNaN(ms) ? undefined : ms;
+}
+
+/** Active, not past its expiry (an unreadable or empty expiry means none) and with a place left. */
+export function staffInviteUsable(invite: OrganizationInviteLinkRecord, now: Date): boolean {
+  if (invite.status !== 'ACTIVE') return false;
+  const expiry = expiryOf(invite.expiresAt);
+  if (expiry !== undefined && expiry <= now.getTime()) return false;
+  return invite.remainingUses >= 1;
+}
+
+/** The label and tone of an invitation's state; the first case that holds wins. */
+export function staffInviteState(tr: AppTranslations, invite: OrganizationInviteLinkRecord, now: Date): readonly [string, V5Tone] {
+  if (staffInviteUsable(invite, now)) return [tr.t('v5.u1.staff.inviteOn'), V5Tone.green];
+  if (invite.status === 'REVOKED') return [tr.t('v5.u1.staff.inviteRevoked'), V5Tone.gray];
+  if (invite.remainingUses < 1 || invite.status === 'FULL') return [tr.t('v5.u1.staff.inviteFull'), V5Tone.gray];
+  return [tr.t('v5.u1.staff.inviteExpired'), V5Tone.gray];
+}
