@@ -96,12 +96,13 @@ export function createServiceContext(config: DevServiceConfig, clock: Clock, tes
     }
     const { body } = request;
     if (world === undefined && typeof body === 'object' && body !== null && !Array.isArray(body)) {
-      const { refreshToken, challengeId, identifier, phone } = body as Record<string, unknown>;
+      const { refreshToken, challengeId, identifier, phone, token } = body as Record<string, unknown>;
       if (typeof refreshToken === 'string') {
         const refresh = claimsOf(refreshToken);
         if (refresh !== null) world = worlds.get(refresh.wid);
       }
       if (world === undefined && typeof challengeId === 'string') world = worlds.byChallenge(challengeId);
+      if (world === undefined && typeof token === 'string') world = worlds.byToken(token);
       for (const raw of [identifier, phone]) {
         if (world !== undefined || typeof raw !== 'string') continue;
         const normalized = normalizePhone(raw);

@@ -36,7 +36,7 @@ export const kRefreshGraceMs = 30_000;
 /** Sessions and refresh records are swept at most this often. */
 const kSweepIntervalMs = 60_000;
 
-export type ChallengePurpose = 'sign_in' | 'password_reset' | 'password_change';
+export type ChallengePurpose = 'sign_in' | 'password_reset' | 'password_change' | 'guest_order';
 
 export interface SmsChallenge {
   readonly id: string;

@@ -4,6 +4,7 @@ import { registerAuthRoutes } from './auth';
 import { registerAuthExtraRoutes } from './auth_extra';
 import { registerAuthPageRoutes } from './auth_pages';
 import { registerConversationRoutes } from './conversations';
+import { registerCustomerOrderInvitationRoutes, registerCustomerOrderTestRoutes } from './customer_order_invitations';
 import { registerFileRoutes } from './files';
 import { registerHomeSectionRoutes } from './home_sections';
 import { registerIdentityRoutes } from './identity';
@@ -51,8 +52,10 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerChatExtensionRoutes(app, ctx);
   registerAddressRoutes(app, ctx);
   registerSupportRoutes(app, ctx);
+  registerCustomerOrderInvitationRoutes(app, ctx);
   if (ctx.testMode) {
     registerTestControlRoutes(app, ctx);
     registerOnboardingTestControlRoutes(app, ctx);
+    registerCustomerOrderTestRoutes(app, ctx);
   }
 }

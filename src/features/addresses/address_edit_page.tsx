@@ -5,8 +5,8 @@
  * server's current address into the form.
  */
 import { useEffect, useRef, useState } from 'react';
-import { ApiException, isApiException } from '../../core/api/api_exception';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { isApiException } from '../../core/api/api_exception';
+import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3Api } from '../../core/api/v5/v5_u3_api';
 import { useTranslations } from '../../core/i18n/locale_scope';
@@ -81,12 +81,6 @@ function isVersionConflict(error: unknown): boolean {
   return isApiException(error) && (error.code?.endsWith('VERSION_CONFLICT') === true || error.code === 'VERSION_CONFLICT');
 }
 
-/** A definitive refusal: an answer below 500 other than 408 and 429. Anything else retries with the same key. */
-function isDefinitive(error: unknown): boolean {
-  if (!(error instanceof ApiException)) return false;
-  const status = error.status;
-  return status !== undefined && status < 500 && status !== 408 && status !== 429;
-}
 
 export function AddressEditPage({ customerOrganizationId, address: opened, firstAddress }: AddressEditPageProps) {
   const tr = useTranslations();
@@ -200,7 +194,7 @@ export function AddressEditPage({ customerOrganizationId, address: opened, first
         try {
           updated = await update(controller.api, organizationId, address.id, input, key, address.version);
         } catch (error) {
-          if (isDefinitive(error)) keys.save.clear();
+          if (isDefinitiveRefusal(error)) keys.save.clear();
           throw error;
         }
         keys.save.clear();
@@ -212,7 +206,7 @@ export function AddressEditPage({ customerOrganizationId, address: opened, first
           try {
             await makeDefault(controller.api, organizationId, address.id, defaultKey);
           } catch (error) {
-            if (isDefinitive(error)) keys.makeDefault.clear();
+            if (isDefinitiveRefusal(error)) keys.makeDefault.clear();
             throw error;
           }
           keys.makeDefault.clear();
@@ -222,7 +216,7 @@ export function AddressEditPage({ customerOrganizationId, address: opened, first
       showV5Toast(context, tr.t('v5.u3.addr.saved'), { tone: V5ToastTone.success });
       route?.pop(true);
     } catch (error) {
-      if (isDefinitive(error) && address === undefined) keys.save.clear();
+      if (isDefinitiveRefusal(error) && address === undefined) keys.save.clear();
       showV5Error(context, error);
       if (isVersionConflict(error) && address !== undefined) {
         try {
@@ -256,7 +250,7 @@ export function AddressEditPage({ customerOrganizationId, address: opened, first
       showV5Toast(context, tr.t('v5.u3.addr.deleted'), { tone: V5ToastTone.success });
       route?.pop(true);
     } catch (error) {
-      if (isDefinitive(error)) keys.remove.clear();
+      if (isDefinitiveRefusal(error)) keys.remove.clear();
       showV5Error(context, error);
     } finally {
       if (mounted.current) setSaving(false);

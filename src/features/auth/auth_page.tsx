@@ -25,7 +25,7 @@ import { useNavigator } from '../../core/widgets/navigator';
 import { agreementLinks } from './auth_agreement';
 import type { AuthController } from './auth_controller';
 import { AuthPageModel, LoginMethod } from './auth_page_model';
-import { GuestOrderConfirmPage } from './later_pages';
+import { GuestOrderConfirmPage } from './guest_order_confirm_page';
 import { UnavailableCarrierLoginBridge, UnavailableWechatLoginBridge, type CarrierLoginBridge, type WechatLoginBridge } from './login_bridges';
 import { MainlandPhoneField } from './mainland_phone_field';
 import { PasswordPage } from './password_page';

@@ -9,7 +9,7 @@ import type { ConversationRecord } from '../../core/models/conversation_records'
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import type { TradeRecord } from '../../core/models/trade_records';
 import type { IdentityLink } from '../../core/system/app_links';
-import type { AuthSession } from '../auth/auth_controller';
+import type { AppController } from '../../core/state/app_controller';
 import type { PrivacyConsentStore } from '../auth/privacy_consent_store';
 import type { PlaceholderPageName } from './placeholder_page';
 import styles from './v5_pages.module.css';
@@ -80,7 +80,7 @@ export interface IdentityHandoffPageProps {
 }
 
 export interface GuestOrderConfirmPageProps {
-  readonly controller: AuthSession;
+  readonly controller: AppController;
   readonly token: string | null;
   readonly consentStore?: PrivacyConsentStore;
 }
@@ -141,7 +141,13 @@ const kPageLoaders: { readonly [K in V5PageName]: PageLoader<K> } = {
     token: link.token ?? undefined,
     organizationId: link.organizationId ?? undefined,
   })),
-  GuestOrderConfirmPage: () => import('../auth/later_pages').then((m) => m.GuestOrderConfirmPage),
+  GuestOrderConfirmPage: () =>
+    Promise.all([import('../auth/guest_order_confirm_page'), import('../auth/app_auth_controller')]).then(
+      ([page, auth]) =>
+        function RootGuestOrderConfirmPage({ controller, token, consentStore }: GuestOrderConfirmPageProps) {
+          return <page.GuestOrderConfirmPage controller={auth.authControllerOf(controller)} token={token} consentStore={consentStore} />;
+        },
+    ),
 };
 
 // Pages whose chunk has arrived, and the loads on their way (one per page).

@@ -1,3 +1,5 @@
+import { ApiException } from '../api_exception';
+
 /**
  * A form's idempotency key: the same key while the form's payload is unchanged, so a retry after
  * a lost answer repeats the first request instead of acting twice; a changed payload gets a new key.
@@ -41,4 +43,11 @@ export class IdempotencyKeyMemo {
     this._payload = undefined;
     this._key = undefined;
   }
+}
+
+/** A definitive refusal: an answer below 500 other than 408 and 429. Anything else retries with the same key. */
+export function isDefinitiveRefusal(error: unknown): boolean {
+  if (!(error instanceof ApiException)) return false;
+  const status = error.status;
+  return status !== undefined && status < 500 && status !== 408 && status !== 429;
 }

@@ -1,0 +1,231 @@
+import type { JsonObject } from '../../core/api/api_client';
+import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import { isJsonObject } from '../../core/models/json_readers';
+import { ChangeNotifier } from '../../core/state/change_notifier';
+import { guestOrderInviteToken } from '../../core/system/app_links';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { mainlandPhone } from '../../core/validation/cn_phone';
+import type { AuthSession } from './auth_controller';
+import type { PrivacyConsentStore } from './privacy_consent_store';
+import { SmsCountdown } from './sms_countdown';
+import type { AuthScreen } from './use_auth_page_ui';
+
+export { guestOrderInviteToken };
+
+const kInvitationsPath = '/api/v1/public/customer-order-invitations';
+const kDefaultResendSeconds = 60;
+
+/** What the confirmation page needs of its screen. */
+export type GuestOrderScreen = Pick<AuthScreen, 'context' | 'isMounted' | 'toast' | 'askAgreement'>;
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/**
+ * The confirmation of an order a supplier shared by link, for a customer without an account:
+ * open the invitation, prove the order's phone by an SMS code, look at the order and confirm it.
+ */
+export class GuestOrderConfirmModel extends ChangeNotifier {
+  readonly link = new V5TextController();
+  readonly phone = new V5TextController();
+  readonly code = new V5TextController();
+  readonly remark = new V5TextController();
+  readonly countdown = new SmsCountdown();
+  token: string | null;
+  challengeId: string | null = null;
+  error: string | null = null;
+  sellerName: string | null = null;
+  order: JsonObject | null = null;
+  busy = false;
+  // One key while token, proof and remark stay the same: a retry after a lost answer confirms once.
+  private readonly _confirmKeys = new IdempotencyKeyMemo(() => v5IdempotencyKey('guest-order-confirm'));
+  private readonly _tick = () => {
+    if (this._screen.isMounted()) this.notifyListeners();
+  };
+
+  constructor(
+    private readonly _controller: AuthSession,
+    token: string | null,
+    private readonly _consentStore: PrivacyConsentStore | undefined,
+    private readonly _screen: GuestOrderScreen,
+  ) {
+    super();
+    this.token = token;
+  }
+
+  /** Listens to the countdown and opens the given invitation (the page calls this after its first frame). */
+  start(): void {
+    this.countdown.addListener(this._tick);
+    const token = this.token;
+    if (token !== null && this._screen.isMounted()) void this._preview(token);
+  }
+
+  get isSignedIn(): boolean {
+    return this._controller.me !== null && this._controller.me !== undefined;
+  }
+
+  get canSendCode(): boolean {
+    return !this.busy && this.countdown.canSend && mainlandPhone(this.phone.text) !== null;
+  }
+
+  get canVerify(): boolean {
+    return this.challengeId !== null && this.code.text.length === 6 && !this.busy;
+  }
+
+  /** The order may be confirmed: the server says so and handed a proof of the phone check. */
+  get isConfirmable(): boolean {
+    const order = this.order;
+    return order !== null && order.canConfirm === true && typeof order.confirmationProof === 'string';
+  }
+
+  get lines(): readonly JsonObject[] {
+    const lines = this.order?.lines;
+    return Array.isArray(lines) ? lines.filter(isJsonObject) : [];
+  }
+
+  private _set(change: () => void): void {
+    if (!this._screen.isMounted()) return;
+    change();
+    this.notifyListeners();
+  }
+
+  async _run(action: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this._set(() => {
+      this.busy = true;
+      this.error = null;
+    });
+    try {
+      await action();
+    } catch (failure) {
+      this._set(() => (this.error = v5ErrorText(this._screen.context, failure)));
+    } finally {
+      this._set(() => (this.busy = false));
+    }
+  }
+
+  async _post(path: string, body: JsonObject, key?: string): Promise<JsonObject> {
+    return this._controller.api.callJson('post', `${kInvitationsPath}/${path}`, {
+      authenticated: false,
+      body,
+      headers: key === undefined ? undefined : { 'idempotency-key': key },
+    });
+  }
+
+  _preview(token: string): Promise<void> {
+    return this._run(async () => {
+      const answer = await this._post('preview', { token });
+      this._set(() => {
+        this.token = token;
+        const seller = answer.sellerName;
+        this.sellerName = seller === undefined || seller === null ? null : textOf(seller);
+      });
+    });
+  }
+
+  async _openInvite(): Promise<void> {
+    const token = guestOrderInviteToken(this.link.text);
+    if (token === null) {
+      this._set(() => (this.error = this._screen.context.translations.t('v5.auth.guest.completeLink')));
+      return;
+    }
+    await this._preview(token);
+  }
+
+  async _pasteInvite(read: () => Promise<string | null>): Promise<void> {
+    let text: string | null;
+    try {
+      text = await read();
+    } catch {
+      text = null;
+    }
+    if (!this._screen.isMounted() || this.busy) return;
+    this.link.text = (text ?? '').trim();
+    await this._openInvite();
+  }
+
+  /** A changed phone forgets the code sent to the old one. */
+  onPhoneEdited(): void {
+    this.challengeId = null;
+    this.code.clear();
+    this.notifyListeners();
+  }
+
+  _sendCode(): Promise<void> {
+    return this._run(async () => {
+      const phone = mainlandPhone(this.phone.text);
+      const token = this.token;
+      if (phone === null || token === null) return;
+      const consent = this._consentStore;
+      if (consent !== undefined && !(await consent.accepted())) {
+        if (!(await this._screen.askAgreement(true))) return;
+        await consent.accept();
+        if (!this._screen.isMounted()) return;
+      }
+      const answer = await this._post('app/sms', { token, phone });
+      this._set(() => {
+        this.challengeId = textOf(answer.challengeId);
+        this.code.clear();
+      });
+      const resend = typeof answer.resendAfterSeconds === 'number' ? Math.trunc(answer.resendAfterSeconds) : kDefaultResendSeconds;
+      if (this._screen.isMounted()) this.countdown.start(resend);
+    });
+  }
+
+  _verify(): Promise<void> {
+    return this._run(async () => {
+      const token = this.token;
+      const challengeId = this.challengeId;
+      if (token === null || challengeId === null) return;
+      const answer = await this._post('app/verify', { token, challengeId, code: this.code.text });
+      this._set(() => (this.order = answer));
+    });
+  }
+
+  _confirm(): Promise<void> {
+    return this._run(async () => {
+      const order = this.order;
+      const token = this.token;
+      if (order === null || token === null) return;
+      const body = { token, confirmationProof: textOf(order.confirmationProof), remark: this.remark.text.trim() };
+      let answer: JsonObject;
+      try {
+        answer = await this._post('app/confirm', body, this._confirmKeys.keyFor(body));
+      } catch (failure) {
+        if (isDefinitiveRefusal(failure)) this._confirmKeys.clear();
+        throw failure;
+      }
+      this._confirmKeys.clear();
+      this._set(() => {
+        const { confirmationProof: _proof, ...rest } = order;
+        this.order = { ...rest, canConfirm: false, statusLabel: answer.statusLabel };
+      });
+      this._screen.toast(this._screen.context.translations.t('v5.auth.guest.confirmed'), 'success');
+    });
+  }
+
+  /** Back to the phone check: the order, the code and the confirmation key are forgotten. */
+  reverifyPhone(): void {
+    this.order = null;
+    this.challengeId = null;
+    this._confirmKeys.clear();
+    this.code.clear();
+    this.error = null;
+    this.notifyListeners();
+  }
+
+  /** The phone to start a registration with: the checked one, else empty. */
+  get registrationPhone(): string {
+    return mainlandPhone(this.phone.text) ?? '';
+  }
+
+  override dispose(): void {
+    this.countdown.removeListener(this._tick);
+    this.countdown.dispose();
+    for (const input of [this.link, this.phone, this.code, this.remark]) input.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,51 @@
+/** The texts of an order's money plan and collection terms views. */
+import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
+import { registerFeatureTranslations } from '../../core/i18n/translation_table';
+
+export const orderMoneyPlanZhCn = {
+  'order.adjustments.title': '费用与优惠',
+  'order.adjustments.original': '原始',
+  'order.adjustments.allocated': '本单分摊',
+  'order.adjustments.feeTotal': '费用合计',
+  'order.adjustments.manualDiscount': '手工优惠',
+  'order.adjustments.policy': '金额以服务端核算为准。',
+  'order.settlement.title': '收款约定',
+  'order.settlement.policy.SAME_DAY': '现结·当天收清',
+  'order.settlement.policy.DEPOSIT_30_70': '发货前30%，到货70%',
+  'order.settlement.policy.CUSTOMER_TERMS': '按客户账期',
+  'order.settlement.policy.PREPAY_FULL': '现结·先收款再发货',
+  'order.settlement.cycle.STATEMENT_REPAYMENT': '出账日与还款日',
+  'order.settlement.cycle.MONTHLY_FIXED': '月结固定日',
+  'order.settlement.cycle.DAYS': '发货后按天',
+  'order.settlement.line.DAYS': '首次发货后 {days} 天',
+  'order.settlement.line.MONTHLY_FIXED': '次月 {day} 日到期',
+  'order.settlement.line.STATEMENT_REPAYMENT': '出账日 {statementDay} · 还款日 {repaymentDay}',
+} satisfies TranslationModule;
+
+export const orderMoneyPlanEnUs = {
+  'order.adjustments.title': 'Fees and discounts',
+  'order.adjustments.original': 'agreed',
+  'order.adjustments.allocated': 'this order',
+  'order.adjustments.feeTotal': 'Fee total',
+  'order.adjustments.manualDiscount': 'Manual discount',
+  'order.adjustments.policy': 'Amounts are as the service calculates them.',
+  'order.settlement.title': 'Collection terms',
+  'order.settlement.policy.SAME_DAY': 'Settle on shipment day',
+  'order.settlement.policy.DEPOSIT_30_70': '30% before shipment, 70% on receipt',
+  'order.settlement.policy.CUSTOMER_TERMS': 'Customer billing terms',
+  'order.settlement.policy.PREPAY_FULL': 'Full verified payment before shipment',
+  'order.settlement.cycle.STATEMENT_REPAYMENT': 'Statement and repayment days',
+  'order.settlement.cycle.MONTHLY_FIXED': 'Fixed monthly settlement day',
+  'order.settlement.cycle.DAYS': 'Days after shipment',
+  'order.settlement.line.DAYS': 'Due {days} days after first shipment',
+  'order.settlement.line.MONTHLY_FIXED': 'Due on day {day} of the following month',
+  'order.settlement.line.STATEMENT_REPAYMENT': 'Statement day {statementDay} · Repayment day {repaymentDay}',
+} satisfies EnglishOf<typeof orderMoneyPlanZhCn>;
+
+registerFeatureTranslations('orderMoneyPlan', { zhCN: orderMoneyPlanZhCn, enUS: orderMoneyPlanEnUs });
+
+declare module '../../core/i18n/translation_keys' {
+  interface FeatureTranslationTables {
+    readonly orderMoneyPlan: typeof orderMoneyPlanZhCn;
+  }
+}

@@ -1,0 +1,84 @@
+import './order_money_plan_texts';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import { isJsonObject, type JsonMap } from '../../core/models/json_readers';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import styles from './order_money_plan_views.module.css';
+
+function textOf(value: unknown, fallback = ''): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : fallback;
+}
+
+function PlanText({ text }: { readonly text: string }) {
+  return <div className={styles.planText}>{text}</div>;
+}
+
+/** The server's money plan of an order, read-only: its fees, the fee total and the manual discount. Nothing without a plan. */
+export function OrderMoneyPlanView({ plan }: { readonly plan: JsonMap | null | undefined }) {
+  const tr = useTranslations();
+  if (plan === null || plan === undefined) return null;
+  const fees = Array.isArray(plan.fees) ? plan.fees.filter(isJsonObject) : [];
+  const adjustments = plan.adjustments;
+  const discount = isJsonObject(adjustments) && isJsonObject(adjustments.discount) ? adjustments.discount : null;
+  return (
+    <V5FormCard title={tr.t('order.adjustments.title')} testId="order-money-plan">
+      {fees.map((fee, index) => (
+        <PlanText
+          key={index}
+          text={`${textOf(fee.name)} · ${tr.t('order.adjustments.original')} ${textOf(fee.quantity)} × ¥${textOf(fee.unitAmount)} · ${tr.t('order.adjustments.allocated')} ¥${textOf(fee.amount)}`}
+        />
+      ))}
+      <PlanText text={`${tr.t('order.adjustments.feeTotal')} ¥${textOf(plan.feeAmount, '0.00')}`} />
+      <PlanText text={`${tr.t('order.adjustments.manualDiscount')} \u2212¥${textOf(plan.manualDiscountAmount, '0.00')}`} />
+      {discount === null ? null : <PlanText text={textOf(discount.reason)} />}
+      <V5Note text={tr.t('order.adjustments.policy')} tone={V5Tone.blue} />
+    </V5FormCard>
+  );
+}
+
+const kPolicies = ['SAME_DAY', 'DEPOSIT_30_70', 'CUSTOMER_TERMS'] as const;
+
+type Translations = ReturnType<typeof useTranslations>;
+
+/** The label of a collection policy; any other code (also none) reads as full payment before shipment. */
+export function settlementPolicyLabel(tr: Translations, policy: unknown): string {
+  const known = kPolicies.find((code) => code === policy);
+  return tr.t(`order.settlement.policy.${known ?? 'PREPAY_FULL'}`);
+}
+
+/** The label of a billing cycle kind; any other kind reads as days after shipment. */
+export function settlementCycleLabel(tr: Translations, kind: unknown): string {
+  if (kind === 'STATEMENT_REPAYMENT' || kind === 'MONTHLY_FIXED') return tr.t(`order.settlement.cycle.${kind}`);
+  return tr.t('order.settlement.cycle.DAYS');
+}
+
+function cycleLine(tr: Translations, cycle: JsonMap): string | null {
+  switch (cycle.kind) {
+    case 'DAYS':
+      return tr.t('order.settlement.line.DAYS', { params: { days: textOf(cycle.days) } });
+    case 'MONTHLY_FIXED':
+      return tr.t('order.settlement.line.MONTHLY_FIXED', { params: { day: textOf(cycle.day) } });
+    case 'STATEMENT_REPAYMENT':
+      return tr.t('order.settlement.line.STATEMENT_REPAYMENT', {
+        params: { statementDay: textOf(cycle.statementDay), repaymentDay: textOf(cycle.repaymentDay) },
+      });
+    default:
+      return null;
+  }
+}
+
+/** An order's collection terms, read-only: the policy and, with a cycle, its kind and dates. Nothing without terms. */
+export function OrderSettlementView({ policy }: { readonly policy: JsonMap | null | undefined }) {
+  const tr = useTranslations();
+  if (policy === null || policy === undefined) return null;
+  const cycle = isJsonObject(policy.cycle) ? policy.cycle : null;
+  const line = cycle === null ? null : cycleLine(tr, cycle);
+  return (
+    <V5FormCard title={tr.t('order.settlement.title')} testId="order-settlement">
+      <PlanText text={settlementPolicyLabel(tr, policy.policy)} />
+      {cycle === null ? null : <PlanText text={settlementCycleLabel(tr, cycle.kind)} />}
+      {line === null ? null : <PlanText text={line} />}
+    </V5FormCard>
+  );
+}
