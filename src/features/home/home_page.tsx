@@ -21,7 +21,6 @@ import { openV5AppEntry } from '../v5_links/v5_app_entry';
 import type { HomePageProps } from '../v5_links/v5_pages';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { V5Target } from '../v5_links/v5_target';
-import { openV5Target } from '../v5_links/v5_target_handlers';
 import { openWorkNotifications } from '../v5_links/work_links';
 import { HomePageModel, kHomeSalesRetryDelayMs, type HomePeriod } from './home_page_model';
 import { _openOrganizationCreated, _openOrganizationDirectory, _openProfile, _openWorkbench } from './home_pages';
@@ -96,7 +95,8 @@ function viewState(model: HomePageModel, props: HomePageProps, links: V5LinkCont
     _openTarget: (notice: V5WorkNotice) =>
       model._openTarget(
         notice,
-        (target) => openV5Target(links, V5Target.fromJson(target)),
+        // The target handlers reach every screen's links: they load with the first tapped notice.
+        async (target) => (await import('../v5_links/v5_target_handlers')).openV5Target(links, V5Target.fromJson(target)),
         () => showV5Toast(links, translations.t('v5.u1.home.targetFallback'), { tone: V5ToastTone.info }),
       ),
     _setPeriod: (period: HomePeriod) => model._setPeriod(period),

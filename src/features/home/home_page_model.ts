@@ -4,18 +4,6 @@
  * a pull and after 30 s away, and switching the role. Every answer is checked against the load it
  * belongs to (identity generation, session generation, organization) and dropped when stale.
  */
-import {
-  approvalCounts,
-  fundDailyReport,
-  latestDailyReport,
-  listWorkNotices,
-  markWorkNoticeRead,
-  messagesOverview,
-  mySalesPerformance,
-  openRisks,
-  workDashboard,
-  workNoticeSummary,
-} from '../../core/api/v5/v5_u1_api';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import type { JsonMap } from '../../core/models/json_readers';
 import { AppPermission, type OrganizationIdentity } from '../../core/models/organization_identity';
@@ -34,6 +22,9 @@ import {
 } from './home_requests';
 import { _any, HomeRoleMemory, V5HomeRole } from './home_roles';
 import { kRolePendingCategories } from './home_tables';
+
+// The dashboard's endpoints and their records load with the first request, after the first frame.
+const u1Api = () => import('../../core/api/v5/v5_u1_api');
 
 export const HomePeriod = { today: 'today', week: 'week', month: 'month', all: 'all' } as const;
 export type HomePeriod = (typeof HomePeriod)[keyof typeof HomePeriod];
@@ -88,11 +79,11 @@ const kHomeSections: readonly HomeSection[] = [
       const api = model.controller.api;
       const o = ticket.organizationId;
       const [summary, recent, pending] = await Promise.all([
-        model._fetch(ticket, () => workNoticeSummary(api, o), () => model._data.noticeSummary),
-        model._fetch(ticket, async () => (await listWorkNotices(api, o)).items, () => model._data.recentNotices),
+        model._fetch(ticket, async () => (await u1Api()).workNoticeSummary(api, o), () => model._data.noticeSummary),
+        model._fetch(ticket, async () => (await (await u1Api()).listWorkNotices(api, o)).items, () => model._data.recentNotices),
         model._fetch(
           ticket,
-          async () => (await listWorkNotices(api, o, { pendingOnly: true, categories: kRolePendingCategories[ticket.role] })).items,
+          async () => (await (await u1Api()).listWorkNotices(api, o, { pendingOnly: true, categories: kRolePendingCategories[ticket.role] })).items,
           () => model._data.pendingNotices,
         ),
       ]);
@@ -153,9 +144,9 @@ const kHomeSections: readonly HomeSection[] = [
       const o = ticket.organizationId;
       const [report, risks] = await Promise.all([
         _any(ticket.identity, kFinanceReportCodes)
-          ? model._fetch(ticket, async () => (await latestDailyReport(api, o)) ?? null, () => model._data.dailyReport)
+          ? model._fetch(ticket, async () => (await (await u1Api()).latestDailyReport(api, o)) ?? null, () => model._data.dailyReport)
           : Promise.resolve(null),
-        model._fetch(ticket, () => openRisks(api, o), () => model._data.risks),
+        model._fetch(ticket, async () => (await u1Api()).openRisks(api, o), () => model._data.risks),
       ]);
       if (!model._current(ticket)) return;
       model._write((data) => {
@@ -168,7 +159,7 @@ const kHomeSections: readonly HomeSection[] = [
     key: 'approvals',
     runs: (role) => role === V5HomeRole.finance,
     run: async (model, ticket) => {
-      const counts = await model._fetch(ticket, () => approvalCounts(model.controller.api, ticket.organizationId), () => model._data.approvalCounts);
+      const counts = await model._fetch(ticket, async () => (await u1Api()).approvalCounts(model.controller.api, ticket.organizationId), () => model._data.approvalCounts);
       if (!model._current(ticket)) return;
       model._write((data) => {
         data.approvalCounts = counts;
@@ -181,7 +172,7 @@ const kHomeSections: readonly HomeSection[] = [
     run: async (model, ticket) => {
       const performance = await model._fetch(
         ticket,
-        () => mySalesPerformance(model.controller.api, ticket.organizationId),
+        async () => (await u1Api()).mySalesPerformance(model.controller.api, ticket.organizationId),
         () => model._data.performance,
       );
       if (!model._current(ticket)) return;
@@ -194,7 +185,7 @@ const kHomeSections: readonly HomeSection[] = [
     key: 'fund',
     runs: (role, identity) => role === V5HomeRole.finance && identity.hasPermission('finance.view'),
     run: async (model, ticket) => {
-      const fund = await model._fetch(ticket, () => fundDailyReport(model.controller.api, ticket.organizationId), () => model._data.fundDaily);
+      const fund = await model._fetch(ticket, async () => (await u1Api()).fundDailyReport(model.controller.api, ticket.organizationId), () => model._data.fundDaily);
       if (!model._current(ticket)) return;
       model._write((data) => {
         data.fundDaily = fund;
@@ -208,7 +199,7 @@ const kHomeSections: readonly HomeSection[] = [
       const withPackages = _any(ticket.identity, kPackageCodes);
       const [tasks, dashboard, packages, jobs] = await Promise.all([
         model._fetch(ticket, () => listWarehouseTasks(model.controller), () => model._data.warehouseTasks),
-        model._fetch(ticket, () => workDashboard(model.controller.api, ticket.organizationId), () => model._data.workDashboard),
+        model._fetch(ticket, async () => (await u1Api()).workDashboard(model.controller.api, ticket.organizationId), () => model._data.workDashboard),
         withPackages
           ? model._fetch(
               ticket,
@@ -254,7 +245,7 @@ const kHomeSections: readonly HomeSection[] = [
     key: 'messages',
     runs: (role) => role === V5HomeRole.service,
     run: async (model, ticket) => {
-      const overview = await model._fetch(ticket, () => messagesOverview(model.controller.api, ticket.organizationId), () => model._data.messagesOverview);
+      const overview = await model._fetch(ticket, async () => (await u1Api()).messagesOverview(model.controller.api, ticket.organizationId), () => model._data.messagesOverview);
       if (!model._current(ticket)) return;
       model._write((data) => {
         data.messagesOverview = overview;
@@ -455,7 +446,10 @@ export class HomePageModel extends ChangeNotifier {
   async _openTarget(notice: V5WorkNotice, open: (target: JsonMap) => Promise<boolean>, onFallback: () => void): Promise<void> {
     const identity = this.controller.currentIdentity;
     if (!notice.read && identity !== undefined) {
-      void markWorkNoticeRead(this.controller.api, identity.organizationId, notice.id).catch(ignore);
+      const api = this.controller.api;
+      void u1Api()
+        .then((u1) => u1.markWorkNoticeRead(api, identity.organizationId, notice.id))
+        .catch(ignore);
     }
     const opened = await open(notice.target).catch(() => false);
     if (!this._mounted) return;

@@ -1,14 +1,12 @@
 /**
- * The AI daily business report, business risk alerts, and the small date functions that the
- * approval, notification, risk, chat and assistant screens share to show times.
+ * The AI daily business report and business risk alerts; the display dates they were kept with
+ * are re-exported from their own module.
  */
 import type { DateTimeValue } from '../date_time_value';
 import type { JsonMap } from '../json_readers';
+// The display dates live apart so that screens showing a time do not load these records.
+export { u5Clock, u5Date, u5DaysAgo, u5GreetingKey, u5MonthDay } from './u5_display_dates';
 import { _date, _dn, _i, _m, _mo, _pairs, _records, _s, _sl, _so, _upper, type V5TextPair } from './u5_record_readers';
-
-function two(value: number): string {
-  return String(value).padStart(2, '0');
-}
 
 export interface V5DailyReportFields {
   readonly reportDate: string;
@@ -277,47 +275,4 @@ export class V5RiskPage {
       ),
     );
   }
-}
-
-// ---------------------------------------------------------------------------------------------
-// Display dates, all in the device's local time
-
-/** "2025-01-01". */
-export function u5Date(dateTime: DateTimeValue): string {
-  const local = dateTime.toLocal();
-  return `${local.year}-${two(local.month)}-${two(local.day)}`;
-}
-
-/** "01-01". */
-export function u5MonthDay(dateTime: DateTimeValue): string {
-  const local = dateTime.toLocal();
-  return `${two(local.month)}-${two(local.day)}`;
-}
-
-/** "00:30". */
-export function u5Clock(dateTime: DateTimeValue): string {
-  const local = dateTime.toLocal();
-  return `${two(local.hour)}:${two(local.minute)}`;
-}
-
-const kMillisecondsPerDay = 86_400_000;
-
-/** Calendar days from the local day of `date` to that of `now`: positive when `date` lies earlier. */
-export function u5DaysAgo(date: DateTimeValue, now: DateTimeValue): number {
-  // UTC midnights of the two local days, so a daylight-saving change between them cannot shift the count.
-  const midnight = (value: DateTimeValue): number => {
-    const local = value.toLocal();
-    const day = new Date(0);
-    // setUTCFullYear, unlike Date.UTC, keeps the years 0 to 99 as they are.
-    day.setUTCFullYear(local.year, local.month - 1, local.day);
-    return day.getTime();
-  };
-  return Math.trunc((midnight(now) - midnight(date)) / kMillisecondsPerDay);
-}
-
-/** The greeting's translation key for the local hour; the assistant page reads it under "v5.u5.". */
-export function u5GreetingKey(now: DateTimeValue): 'ai.morning' | 'ai.afternoon' | 'ai.evening' {
-  const hour = now.toLocal().hour;
-  if (hour < 12) return 'ai.morning';
-  return hour < 18 ? 'ai.afternoon' : 'ai.evening';
 }
