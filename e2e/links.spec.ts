@@ -1,5 +1,4 @@
 import { test, expect } from './fixtures';
-import { AppShellPage } from './pages/app_shell_page';
 
 const invite = 'Ab3_-'.repeat(8) + 'xyz';
 
@@ -8,11 +7,13 @@ test('a customer-order address opens the order confirmation, even signed out', a
   await expect(page.locator('[data-route-name="GuestOrderConfirmPage"]')).toBeVisible();
 });
 
-test('an identity hand-off address opens its page with the link it carries', async ({ page }) => {
+test('an identity hand-off address opens its page with the link it carries, and asks to sign in first', async ({ page }) => {
   await page.goto('/app-verify?target=personal');
-  const handoff = new AppShellPage(page).placeholder('IdentityHandoffPage');
-  await expect(handoff).toBeVisible();
-  await expect(handoff.getByTestId('placeholder-param-kind')).toContainText('personal');
+  await page.getByTestId('privacy-agree').click();
+  await expect(page.getByTestId('handoff-hero')).toContainText('继续本人实名认证');
+  await expect(page.getByTestId('handoff-login-first')).toBeVisible();
+  await page.getByTestId('handoff-enter').click();
+  await expect(page.getByTestId('handoff-error')).toContainText('请先登录与 Web 相同的账号');
 });
 
 test('an address that is no link opens nothing above the root', async ({ page }) => {

@@ -136,11 +136,7 @@ const kPageLoaders: { readonly [K in V5PageName]: PageLoader<K> } = {
   })),
   ScanLookupPage: placeholder('ScanLookupPage'),
   ScanWorkflowPage: placeholder('ScanWorkflowPage', ({ kind, identity }) => ({ kind, organizationId: identity.organizationId })),
-  IdentityHandoffPage: placeholder('IdentityHandoffPage', ({ link }) => ({
-    kind: link.kind,
-    token: link.token ?? undefined,
-    organizationId: link.organizationId ?? undefined,
-  })),
+  IdentityHandoffPage: () => import('../auth/identity_handoff').then((m) => m.IdentityHandoffPage),
   GuestOrderConfirmPage: () =>
     Promise.all([import('../auth/guest_order_confirm_page'), import('../auth/app_auth_controller')]).then(
       ([page, auth]) =>
