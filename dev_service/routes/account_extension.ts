@@ -4,6 +4,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { employeeRecordView, membershipView, organizationView } from '../account_views';
+import { markPhoneVerified } from '../identity_state';
 import { ServiceError, validationError } from '../envelope';
 import { passwordMatches } from '../passwords';
 import { bodyOf, booleanField, maskPhone, normalizePhone, textField } from '../request_body';
@@ -455,6 +456,7 @@ export function registerAccountExtensionRoutes(app: FastifyInstance, ctx: Servic
     const body = bodyOf(request);
     const challenge = checkPhoneCode(ctx, auth, textField(body, 'challengeId'), textField(body, 'smsCode'), 'current');
     challenge.used = true;
+    markPhoneVerified(auth.world, auth.user.id, ctx.nowIso());
     return ctx.ok(reply, { changeTicket: newTicket(ctx, auth).id });
   });
 

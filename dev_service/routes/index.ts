@@ -14,7 +14,7 @@ import { registerOrganizationRoutes } from './organizations';
 import { registerPublicContentRoutes } from './public_content';
 import { registerRealtimeRoutes } from './realtime';
 import { registerTestControlRoutes } from './test_control';
-import { registerOnboardingTestControlRoutes } from './test_onboarding_control';
+import { registerIdentityTestControlRoutes, registerOnboardingTestControlRoutes } from './test_onboarding_control';
 import { registerAccountExtensionRoutes } from './account_extension';
 import { registerAddressRoutes } from './addresses';
 import { registerSupportRoutes } from './support';
@@ -57,5 +57,6 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     registerTestControlRoutes(app, ctx);
     registerOnboardingTestControlRoutes(app, ctx);
     registerCustomerOrderTestRoutes(app, ctx);
+    registerIdentityTestControlRoutes(app, ctx);
   }
 }

@@ -27,7 +27,10 @@ export class TestWorldService {
   constructor(private readonly world: TestWorld) {}
 
   /** Answers the next matching requests with an error, or drops them, until cleared. */
-  async fault(kind: 'error' | 'drop', match: { readonly pathPrefix: string; readonly method?: string; readonly status?: number }): Promise<void> {
+  async fault(
+    kind: 'error' | 'drop',
+    match: { readonly pathPrefix: string; readonly method?: string; readonly status?: number; readonly code?: string },
+  ): Promise<void> {
     await call(`/__test/worlds/${this.world.id}/faults/${kind}`, { method: 'POST', body: { ...match, persistent: true } });
   }
 
@@ -73,6 +76,16 @@ export class TestWorldService {
       body: { expiresInHours: 168, maxUses: 100, label: '全员邀请' },
     });
     return { organizationId, code: created.organization.code, token: invite.invitationToken };
+  }
+
+  /** Switches of the identity service: providers, enforcement and how the next face check ends. */
+  async identity(change: {
+    readonly enforced?: boolean;
+    readonly faceAvailable?: boolean;
+    readonly smsAvailable?: boolean;
+    readonly nextFaceResult?: 'PASS' | 'FAIL';
+  }): Promise<void> {
+    await call(`/__test/worlds/${this.world.id}/identity`, { method: 'POST', body: change });
   }
 
   /** The ids of the account's memberships still in onboarding or review. */

@@ -4,4 +4,5 @@ interface ImportMetaEnv {
   readonly VITE_IM_ORIGIN?: string;
   readonly VITE_DEV_USER_ID?: string;
   readonly VITE_GALLERY?: string;
+  readonly VITE_IDENTITY_SDK_PRIVACY_URL?: string;
 }

@@ -45,6 +45,7 @@ export interface V5LinkPageParams {
   OpeningSetupGuidePage: Record<string, never>;
   PhoneVerificationPage: Record<string, never>;
   EnterpriseVerificationPage: Record<string, never>;
+  IdentityQrScanPage: Record<string, never>;
   // Sales
   SalesOrderDetailPage: { readonly orderId: string };
   SalesFulfillmentPage: { readonly orderId?: Absent<string>; readonly autoTab: boolean; readonly tab?: Absent<string> };
@@ -234,11 +235,12 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   StaffManagementPage: notBuilt('StaffManagementPage'),
   NotificationSettingsPage: lazyLinkPage(() => import('../profile/notification_settings_page').then((m) => m.NotificationSettingsPage)),
   BusinessDataCenterPage: notBuilt('BusinessDataCenterPage'),
-  CertificationCenterPage: notBuilt('CertificationCenterPage'),
+  CertificationCenterPage: lazyLinkPage(() => import('../auth/verification/certification_center_page').then((m) => m.CertificationCenterPage)),
   OrganizationDirectoryPage: lazyLinkPage(() => import('../auth/organization_directory_page').then((m) => m.OrganizationDirectoryPage)),
   OrganizationCreatedPage: lazyLinkPage(() => import('../auth/organization_created_page').then((m) => m.OrganizationCreatedPage)),
   OpeningSetupGuidePage: notBuilt('OpeningSetupGuidePage'),
-  PhoneVerificationPage: notBuilt('PhoneVerificationPage'),
+  PhoneVerificationPage: lazyLinkPage(() => import('../auth/verification/personal_verification_page').then((m) => m.PhoneVerificationPage)),
+  IdentityQrScanPage: lazyLinkPage(() => import('../auth/verification/identity_handoff').then((m) => m.IdentityQrScanPage)),
   EnterpriseVerificationPage: notBuilt('EnterpriseVerificationPage'),
   SalesOrderDetailPage: notBuilt('SalesOrderDetailPage'),
   SalesFulfillmentPage: notBuilt('SalesFulfillmentPage'),

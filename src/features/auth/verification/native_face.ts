@@ -1,0 +1,43 @@
+/** The bridge to the device's face check on the "identity" channel: meta information, then the check itself. */
+import { faceResultText } from '../../../core/system/face_result_codes';
+import { PlatformChannelError } from '../../../core/system/platform/host_channel';
+import { SystemChannels } from '../../../core/system/system_channels';
+import { VerificationStepError } from './verification_ui';
+
+function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The host's own message for the person; our browser layer's "unavailable" speaks to developers, so it gets the fallback. */
+function hostMessage(error: PlatformChannelError, fallback: string): string {
+  const message = error.message.trim();
+  return message === '' || error.code === 'UNAVAILABLE' ? fallback : message;
+}
+
+export const NativeFace = {
+  /** The kit's meta information that the service needs to start a check; opaque, sent on unchanged. */
+  async metaInfo(): Promise<string> {
+    let answer: unknown;
+    try {
+      answer = await SystemChannels.channel('identity').invokeMethod('metaInfo', { consentAccepted: true });
+    } catch (error) {
+      if (error instanceof PlatformChannelError && error.kind === 'missing') throw new VerificationStepError('请更新岚衡集 App 后再进行刷脸认证');
+      if (error instanceof PlatformChannelError) throw new VerificationStepError(hostMessage(error, '刷脸组件暂不可用，请重试'));
+      throw error;
+    }
+    if (typeof answer !== 'string' || answer === '') throw new VerificationStepError('无法获取刷脸设备信息');
+    return answer;
+  },
+
+  /** Runs the check for the service's certify id and gives the text of the kit's result code. */
+  async verify(certifyId: string): Promise<string> {
+    let answer: unknown;
+    try {
+      answer = await SystemChannels.channel('identity').invokeMethod('verify', { certifyId, consentAccepted: true });
+    } catch (error) {
+      if (error instanceof PlatformChannelError && error.kind !== 'missing') throw new VerificationStepError(hostMessage(error, '无法启动刷脸，请重新发起认证'));
+      throw error;
+    }
+    return faceResultText(isMap(answer) ? answer.code : undefined);
+  },
+};

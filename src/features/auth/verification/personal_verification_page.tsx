@@ -1,0 +1,623 @@
+import './verification_texts';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { JsonObject } from '../../../core/api/api_client';
+import { ApiException } from '../../../core/api/api_exception';
+import { identityRequest } from '../../../core/api/me_endpoints';
+import { confirmPhoneChange, sendNewPhoneCode, startPhoneChange, verifyCurrentPhone } from '../../../core/api/v5/v5_u1_api';
+import { useTranslations } from '../../../core/i18n/locale_scope';
+import { isJsonObject } from '../../../core/models/json_readers';
+import { useAppController } from '../../../core/state/app_scope';
+import { useListenable } from '../../../core/state/use_listenable';
+import { useAppLifecycle } from '../../../core/system/platform/platform_scope';
+import { mainlandPhone } from '../../../core/validation/cn_phone';
+import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
+import { V5Button } from '../../../core/ui/v5/buttons/v5_button';
+import { V5IconButton } from '../../../core/ui/v5/buttons/v5_icon_button';
+import { V5CheckField } from '../../../core/ui/v5/controls/v5_check_field';
+import { useV5Context } from '../../../core/ui/v5/feedback/v5_context';
+import { showV5Toast } from '../../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../../core/ui/v5/forms/v5_form_card';
+import { V5InfoField } from '../../../core/ui/v5/forms/v5_info_field';
+import { v5DigitsOnly, v5LengthLimit, type V5InputFormatter } from '../../../core/ui/v5/forms/v5_input_formatter';
+import { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../../core/ui/v5/forms/v5_text_field';
+import { V5Icons } from '../../../core/ui/v5/icons';
+import { V5Row } from '../../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
+import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
+import { V5LoadError } from '../../../core/ui/v5/states/v5_load_error';
+import { V5Loading } from '../../../core/ui/v5/states/v5_loading';
+import { V5Hero } from '../../../core/ui/v5/summary/v5_hero';
+import { V5Kv, V5KvCard } from '../../../core/ui/v5/summary/v5_kv_card';
+import { V5Note } from '../../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
+import { useNavigator } from '../../../core/widgets/navigator';
+import { u1AccountPhone, u1HasPhone } from '../../v5_links/account_shared';
+import { v5LinkPage } from '../../v5_links/v5_link_pages';
+import { hideKeyboard } from '../use_auth_page_ui';
+import { SmsCountdown } from '../sms_countdown';
+import { NativeFace } from './native_face';
+import { VerificationScaffold } from './verification_scaffold';
+import { verificationMasked } from './verification_masked';
+import { VerificationNotices, VerificationStepError, showIdentitySdkPrivacy, verificationError, verificationTime } from './verification_ui';
+
+type PhoneMode = 'current' | 'bind';
+
+/** An ID number takes digits and the check letter X only. */
+const kIdCharacters: V5InputFormatter = (_old, text) => text.replace(/[^0-9Xx]/g, '');
+
+export interface PersonalVerificationProps {
+  /** Handed between the phone and identity pages; the enterprise flow sets it. */
+  readonly passThrough?: boolean;
+}
+
+function mapOf(value: unknown): JsonObject {
+  return isJsonObject(value) ? value : {};
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** The phone step; with `selfFlow` it returns to the enterprise verification instead of going on. */
+export function PhoneVerificationPage({ passThrough = false, selfFlow = false }: PersonalVerificationProps & { readonly selfFlow?: boolean }) {
+  return <PersonalVerification phoneStep passThrough={passThrough} selfFlow={selfFlow} />;
+}
+
+/** The identity step: the name and ID number, then the face check. */
+export function RealNameVerificationPage({ passThrough = false }: PersonalVerificationProps) {
+  return <PersonalVerification phoneStep={false} passThrough={passThrough} selfFlow={false} />;
+}
+
+interface PageState {
+  readonly status: JsonObject | null;
+  readonly busy: boolean;
+  readonly consent: boolean;
+  readonly error: string;
+  readonly info: string;
+  readonly mode: PhoneMode;
+  readonly challengeId: string;
+  readonly ticket: string;
+  readonly currentPhoneMasked: string;
+}
+
+/**
+ * One page for both steps of personal verification. It binds once to the signed-in user and the
+ * current organization; after a switch of either it shows only the switched state.
+ */
+function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly phoneStep: boolean; readonly passThrough: boolean; readonly selfFlow: boolean }) {
+  const controller = useAppController();
+  useListenable(controller);
+  const tr = useTranslations();
+  const context = useV5Context();
+  const navigator = useNavigator();
+  const lifecycle = useAppLifecycle();
+  const bound = useRef({
+    organizationId: controller.currentIdentity?.organizationId,
+    userId: controller.me?.user.id,
+  });
+  const [inputs] = useState(() => ({
+    phone: new V5TextController(),
+    code: new V5TextController(),
+    password: new V5TextController(),
+    name: new V5TextController(),
+    idNo: new V5TextController(),
+  }));
+  const [countdown] = useState(() => new SmsCountdown());
+  useListenable(countdown);
+  const [state, setState] = useState<PageState>(() => ({
+    status: null,
+    busy: false,
+    consent: false,
+    error: '',
+    info: '',
+    mode: u1HasPhone(controller.me?.user.mobileMasked) ? 'current' : 'bind',
+    challengeId: '',
+    ticket: '',
+    currentPhoneMasked: '',
+  }));
+  const latest = useRef(state);
+  latest.current = state;
+
+  const isCurrent = () =>
+    context.isMounted() &&
+    controller.me?.user.id === bound.current.userId &&
+    controller.currentIdentity?.organizationId === bound.current.organizationId;
+
+  const update = (change: Partial<PageState>) => {
+    if (!context.isMounted()) return;
+    latest.current = { ...latest.current, ...change };
+    setState(latest.current);
+  };
+
+  const run = async (action: () => Promise<void>) => {
+    if (latest.current.busy || !isCurrent()) return;
+    update({ busy: true, error: '', info: '' });
+    try {
+      await action();
+    } catch (failure) {
+      if (isCurrent()) update({ error: verificationError(tr, failure) });
+    } finally {
+      update({ busy: false });
+    }
+  };
+
+  const load = async () => {
+    const status = await identityRequest(controller.api, 'me', { organizationId: bound.current.organizationId });
+    if (!isCurrent()) return;
+    if (mapOf(status.personal).verified === true) {
+      inputs.name.clear();
+      inputs.idNo.clear();
+      inputs.code.clear();
+    }
+    update({ status });
+  };
+
+  useEffect(() => {
+    void run(load);
+    const stop = lifecycle.onStateChange((next) => {
+      if (next === 'resumed' && !latest.current.busy && isCurrent()) void run(load);
+    });
+    return () => {
+      stop();
+      countdown.dispose();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- bound once, when the page starts
+  }, []);
+
+  const resetCode = () => {
+    inputs.code.clear();
+    countdown.reset();
+    update({ challengeId: '' });
+  };
+
+  const startCooldown = (answer: JsonObject) => {
+    const seconds = typeof answer.resendAfterSeconds === 'number' ? Math.trunc(answer.resendAfterSeconds) : 60;
+    countdown.start(seconds);
+  };
+
+  const sendCurrent = async () => {
+    if (!latest.current.consent) return;
+    try {
+      const answer = await startPhoneChange(controller.api);
+      if (!isCurrent()) return;
+      update({ challengeId: textOf(answer.challengeId), currentPhoneMasked: textOf(answer.phoneMasked), info: tr.t('v5.u1.idv.codeSent') });
+      startCooldown(answer);
+    } catch (failure) {
+      if (failure instanceof ApiException && failure.code === 'PHONE_NOT_BOUND') {
+        update({ mode: 'bind' });
+        return;
+      }
+      throw failure;
+    }
+  };
+
+  const verifyCurrent = async () => {
+    await verifyCurrentPhone(controller.api, latest.current.challengeId, inputs.code.text.trim());
+    if (!isCurrent()) return;
+    resetCode();
+    await load();
+    update({ info: tr.t('v5.u1.idv.phoneDone') });
+  };
+
+  const bindPassword = async () => {
+    const password = inputs.password.text;
+    if (password === '') throw new VerificationStepError(tr.t('v5.u1.security.passwordRequired'));
+    try {
+      const answer = await startPhoneChange(controller.api, password);
+      inputs.password.clear();
+      if (isCurrent()) update({ ticket: textOf(answer.changeTicket) });
+    } catch (failure) {
+      if (failure instanceof ApiException && failure.code === 'PHONE_BOUND_VERIFY_CURRENT') {
+        inputs.password.clear();
+        if (isCurrent()) update({ mode: 'current' });
+      }
+      throw failure;
+    }
+  };
+
+  const newPhone = (): string => {
+    const phone = mainlandPhone(inputs.phone.text);
+    if (phone === null) throw new VerificationStepError(tr.t('v5.u1.idv.phoneInvalid'));
+    return phone;
+  };
+
+  const sendNew = async () => {
+    if (!latest.current.consent) return;
+    const answer = await sendNewPhoneCode(controller.api, latest.current.ticket, newPhone());
+    if (!isCurrent()) return;
+    update({ challengeId: textOf(answer.challengeId), info: tr.t('v5.u1.idv.codeSent') });
+    startCooldown(answer);
+  };
+
+  const confirmBind = async () => {
+    const answer = await confirmPhoneChange(controller.api, latest.current.ticket, newPhone(), latest.current.challengeId, inputs.code.text.trim());
+    if (!isCurrent()) return;
+    if (answer.reloginRequired === true) {
+      showV5Toast(context, tr.t('v5.u1.security.relogin'));
+      await controller.signOut();
+      return;
+    }
+    resetCode();
+    update({ ticket: '' });
+    await load();
+    update({ info: tr.t('v5.u1.idv.phoneBound') });
+  };
+
+  const face = async () => {
+    if (!latest.current.consent) return;
+    const name = inputs.name.text.trim();
+    const idNo = inputs.idNo.text.trim();
+    if (name.length < 2 || name.length > 80 || idNo.length !== 18) throw new VerificationStepError(tr.t('v5.u1.idv.identityInvalid'));
+    hideKeyboard();
+    const metaInfo = await NativeFace.metaInfo();
+    if (!isCurrent()) return;
+    const answer = await identityRequest(controller.api, 'face/native', {
+      body: { name, idNo: idNo.toUpperCase(), consentAccepted: true, consentVersion: 'identity-native-v1', metaInfo },
+    });
+    inputs.name.clear();
+    inputs.idNo.clear();
+    if (!isCurrent()) return;
+    const certifyId = answer.certifyId;
+    if (typeof certifyId !== 'string' || certifyId === '') throw new VerificationStepError(verificationError(tr, null));
+    const result = await NativeFace.verify(certifyId);
+    if (!isCurrent()) return;
+    await load();
+    const personal = mapOf(latest.current.status?.personal);
+    if (personal.verified !== true) update({ info: textOf(personal.faceMessage) || result });
+  };
+
+  const next = async () => {
+    if (selfFlow) {
+      navigator.pop();
+      return;
+    }
+    await navigator.push(<RealNameVerificationPage passThrough={passThrough} />, { name: 'RealNameVerificationPage' });
+    if (isCurrent()) await run(load);
+  };
+
+  const openEnterprise = async () => {
+    await navigator.push(v5LinkPage('EnterpriseVerificationPage', {}), { name: 'EnterpriseVerificationPage' });
+    if (isCurrent()) await run(load);
+  };
+
+  const { status, busy } = state;
+  if (!isCurrent()) {
+    return (
+      <VerificationScaffold title={tr.t('v5.u1.idv.title')} body={<V5Empty icon={V5Icons.user} title={tr.t('v5.u1.idv.switched')} testId="idv-switched" />} />
+    );
+  }
+
+  const personal = mapOf(status?.personal);
+  const verified = personal.verified === true;
+  const phoneVerified = personal.phoneVerifiedAt !== undefined && personal.phoneVerifiedAt !== null;
+  const smsAvailable = status?.smsAvailable === true;
+  const checked = tr.t('v5.u1.idv.checked');
+
+  const hero = (): ReactNode => {
+    const exempt = personal.verificationExempt === true;
+    const steps = verified ? undefined : [tr.t('v5.u1.idv.step1'), tr.t('v5.u1.idv.step2'), tr.t('v5.u1.idv.step3')];
+    return (
+      <V5Hero
+        testId="idv-hero"
+        lead={V5Lead.icon(V5Icons.face, { tone: verified ? V5Tone.green : V5Tone.blue })}
+        title={tr.t(exempt ? 'v5.u1.cert.exempt' : verified ? 'v5.u1.idv.done' : phoneStep ? 'v5.u1.idv.phoneTitle' : 'v5.u1.idv.identityTitle')}
+        subtitle={tr.t(exempt ? 'v5.u1.cert.personal' : verified ? 'v5.u1.idv.maskedOnly' : phoneStep ? 'v5.u1.idv.phoneSub' : 'v5.u1.idv.identitySub')}
+        tag={exempt ? tr.t('v5.u1.cert.exempt') : verified ? tr.t('v5.u1.idv.verifiedTag') : undefined}
+        tagTone={V5Tone.green}
+        steps={steps}
+        currentStep={phoneVerified ? 1 : 0}
+        stepsDone={steps === undefined ? undefined : [phoneVerified, false, false]}
+      />
+    );
+  };
+
+  const codeField = (onSend: () => Promise<void>) => (
+    <V5Field label={tr.t('v5.u1.idv.code')}>
+      <V5TextField
+        controller={inputs.code}
+        hint={tr.t('v5.u1.idv.codeHint')}
+        keyboardType="number"
+        inputFormatters={[v5DigitsOnly, v5LengthLimit(6)]}
+        autofillHints={['oneTimeCode']}
+        actionLabel={countdown.remaining > 0 ? tr.t('v5.u1.idv.resend', { params: { seconds: countdown.remaining } }) : tr.t('v5.u1.idv.getCode')}
+        actionEnabled={!busy && state.consent && countdown.remaining <= 0 && smsAvailable}
+        onAction={() => void run(onSend)}
+        enabled={!busy}
+        fieldKey="idv-code"
+      />
+    </V5Field>
+  );
+
+  const smsConsent = (
+    <V5CheckField
+      label={tr.t('v5.u1.idv.smsConsent')}
+      value={state.consent}
+      onChanged={busy ? undefined : (consent) => update({ consent })}
+      checkboxKey="idv-sms-consent"
+    />
+  );
+
+  const phoneBody = (): [ReactNode[], ReactNode[]] => {
+    if (phoneVerified) {
+      return [
+        [
+          <V5KvCard
+            key="phone"
+            testId="idv-phone-card"
+            title={tr.t('v5.u1.idv.phoneDone')}
+            lines={[
+              new V5Kv(tr.t('v5.u1.idv.phone'), verificationMasked(personal.phoneMasked, checked)),
+              new V5Kv(tr.t('v5.u1.idv.state'), tr.t('v5.u1.idv.phoneVerified'), { tone: V5Tone.green }),
+            ]}
+          />,
+        ],
+        [
+          <V5Button
+            key="next"
+            label={tr.t(selfFlow ? 'v5.u1.idv.backToEnterprise' : 'v5.u1.idv.nextIdentity')}
+            expand
+            onPressed={busy ? undefined : () => void next()}
+            testId="idv-next"
+          />,
+        ],
+      ];
+    }
+    const smsNote = smsAvailable ? null : <V5Note key="sms" text={tr.t('v5.u1.idv.smsUnavailable')} tone={V5Tone.orange} />;
+    if (state.mode === 'current') {
+      const shown = state.currentPhoneMasked || u1AccountPhone(controller.me?.user) || tr.t('v5.u1.security.accountPhone');
+      return [
+        [
+          <V5FormCard key="form">
+            <V5Field label={tr.t('v5.u1.idv.phone')}>
+              <V5InfoField text={shown} testId="idv-current-phone" />
+            </V5Field>
+            {codeField(sendCurrent)}
+            {smsConsent}
+          </V5FormCard>,
+          smsNote,
+        ],
+        [
+          <V5Button
+            key="verify"
+            label={tr.t(busy ? 'v5.u1.idv.verifying' : 'v5.u1.idv.verifyPhone')}
+            expand
+            onPressed={busy || state.challengeId === '' ? undefined : () => void run(verifyCurrent)}
+            testId="idv-phone-submit"
+          />,
+        ],
+      ];
+    }
+    if (state.ticket !== '') {
+      return [
+        [
+          <V5FormCard key="form">
+            <V5Field label={tr.t('v5.u1.idv.phone')}>
+              <V5TextField
+                controller={inputs.phone}
+                hint={tr.t('v5.u1.idv.phoneHint')}
+                prefix="+86"
+                keyboardType="phone"
+                inputFormatters={[v5DigitsOnly, v5LengthLimit(11)]}
+                autofillHints={['telephoneNumber']}
+                textInputAction="next"
+                onChanged={resetCode}
+                enabled={!busy}
+                fieldKey="idv-phone"
+              />
+            </V5Field>
+            {codeField(sendNew)}
+            {smsConsent}
+          </V5FormCard>,
+          smsNote,
+        ],
+        [
+          <V5Button
+            key="bind"
+            label={tr.t(busy ? 'v5.u1.idv.verifying' : 'v5.u1.idv.bind')}
+            expand
+            onPressed={busy || state.challengeId === '' ? undefined : () => void run(confirmBind)}
+            testId="idv-phone-submit"
+          />,
+        ],
+      ];
+    }
+    return [
+      [
+        <V5FormCard key="form">
+          <V5Field label={tr.t('v5.u1.security.loginPassword')}>
+            <V5TextField
+              controller={inputs.password}
+              hint={tr.t('v5.u1.security.loginPasswordHint')}
+              secret
+              textInputAction="done"
+              onSubmitted={() => void run(bindPassword)}
+              enabled={!busy}
+              fieldKey="idv-bind-password"
+            />
+          </V5Field>
+        </V5FormCard>,
+        <V5Note key="hint" text={tr.t('v5.u1.idv.bindHint')} tone={V5Tone.gray} />,
+      ],
+      [<V5Button key="next" label={tr.t('v5.u1.common.next')} busy={busy} expand onPressed={busy ? undefined : () => void run(bindPassword)} testId="idv-bind-next" />],
+    ];
+  };
+
+  const identityBody = (): [ReactNode[], ReactNode[]] => {
+    if (!phoneVerified) {
+      return [
+        [
+          <V5Empty
+            key="phone-first"
+            testId="idv-phone-first"
+            icon={V5Icons.phone}
+            title={tr.t('v5.u1.idv.phoneFirst')}
+            actionLabel={tr.t('v5.u1.idv.goVerify')}
+            actionTestId="idv-go-verify"
+            onAction={() => void navigator.replace(<PhoneVerificationPage passThrough={passThrough} />, { name: 'PhoneVerificationPage' })}
+          />,
+        ],
+        [],
+      ];
+    }
+    const faceAvailable = status?.faceAvailable === true;
+    return [
+      [
+        <V5KvCard
+          key="phone"
+          title={tr.t('v5.u1.idv.phone')}
+          lines={[
+            new V5Kv(tr.t('v5.u1.idv.phone'), verificationMasked(personal.phoneMasked, checked)),
+            new V5Kv(tr.t('v5.u1.idv.state'), tr.t('v5.u1.idv.phoneVerified'), { tone: V5Tone.green }),
+          ]}
+        />,
+        <V5FormCard key="identity" title={tr.t('v5.u1.idv.identity')}>
+          <V5Field label={tr.t('v5.u1.idv.realName')} required>
+            <V5TextField
+              controller={inputs.name}
+              hint={tr.t('v5.u1.idv.realNameHint')}
+              inputFormatters={[v5LengthLimit(80)]}
+              autofillHints={['name']}
+              textInputAction="next"
+              enabled={!busy}
+              fieldKey="idv-name"
+            />
+          </V5Field>
+          <V5Field label={tr.t('v5.u1.idv.idNo')} required>
+            <V5TextField
+              controller={inputs.idNo}
+              hint={tr.t('v5.u1.idv.idNoHint')}
+              inputFormatters={[kIdCharacters, v5LengthLimit(18)]}
+              enabled={!busy}
+              fieldKey="idv-id"
+            />
+          </V5Field>
+          <V5CheckField
+            label={tr.t('v5.u1.idv.faceConsent')}
+            value={state.consent}
+            onChanged={busy ? undefined : (consent) => update({ consent })}
+            linkText={tr.t('v5.u1.idv.privacy')}
+            onLink={() => void showIdentitySdkPrivacy(context)}
+            checkboxKey="idv-face-consent"
+          />
+        </V5FormCard>,
+        <V5Note key="note" text={tr.t('v5.u1.idv.faceNote')} tone={V5Tone.gray} />,
+        faceAvailable ? null : <V5Note key="unavailable" text={tr.t('v5.u1.idv.faceUnavailable')} tone={V5Tone.orange} testId="idv-face-unavailable" />,
+      ],
+      [
+        <V5Button
+          key="face"
+          label={tr.t(busy ? 'v5.u1.idv.faceBusy' : 'v5.u1.idv.faceStart')}
+          expand
+          onPressed={busy || !state.consent || !faceAvailable ? undefined : () => void run(face)}
+          testId="idv-face-submit"
+        />,
+      ],
+    ];
+  };
+
+  const verifiedBody = (): ReactNode[] => {
+    if (personal.verificationExempt === true) return [<V5Note key="exempt" text={tr.t('v5.u1.cert.exemptNote')} tone={V5Tone.gray} />];
+    const faceAt = verificationTime(personal.faceVerifiedAt);
+    const organization = mapOf(status?.organization);
+    const organizationVerified = organization.verified === true;
+    return [
+      <V5KvCard
+        key="card"
+        testId="idv-verified-card"
+        lines={[
+          new V5Kv(tr.t('v5.u1.idv.name'), verificationMasked(personal.nameMasked, checked)),
+          new V5Kv(tr.t('v5.u1.idv.idNo'), verificationMasked(personal.idMasked, checked)),
+          new V5Kv(tr.t('v5.u1.idv.phone'), verificationMasked(personal.phoneMasked, checked)),
+          ...(personal.faceVerifiedAt === undefined || personal.faceVerifiedAt === null
+            ? []
+            : [
+                new V5Kv(tr.t('v5.u1.idv.method'), tr.t('v5.u1.idv.methodValue')),
+                new V5Kv(tr.t('v5.u1.idv.provider'), tr.t('v5.u1.idv.providerValue')),
+                new V5Kv(tr.t('v5.u1.idv.at'), faceAt),
+              ]),
+        ]}
+      />,
+      <V5Note key="note" text={tr.t('v5.u1.idv.verifiedNote')} tone={V5Tone.gray} />,
+      status?.canCertifyOrganization === true ? (
+        <V5RowsCard
+          key="enterprise"
+          title={tr.t('v5.u1.cert.enterprise')}
+          rows={[
+            <V5Row
+              key="row"
+              testId="idv-enterprise"
+              lead={V5Lead.icon(V5Icons.shield, { tone: organizationVerified ? V5Tone.green : V5Tone.blue })}
+              title={tr.t(organizationVerified ? 'v5.u1.idv.enterpriseView' : 'v5.u1.idv.enterpriseStart')}
+              subtitle={controller.currentOrganization?.name ?? tr.t('v5.u1.idv.currentOrg')}
+              tag={tr.t(organizationVerified ? 'v5.u1.idv.verifiedTag' : 'v5.u1.common.todo')}
+              tagTone={organizationVerified ? V5Tone.green : V5Tone.orange}
+              chevron
+              onTap={busy ? undefined : () => void openEnterprise()}
+            />,
+          ]}
+        />
+      ) : null,
+    ];
+  };
+
+  let items: ReactNode[];
+  let footer: ReactNode[] = [];
+  if (status === null) {
+    items = [
+      busy ? (
+        <V5Loading key="loading" />
+      ) : (
+        <V5LoadError key="error" message={tr.t('v5.u1.cert.loadFailed')} onRetry={() => void run(load)} testId="idv-load-error" />
+      ),
+    ];
+  } else if (verified) {
+    items = verifiedBody();
+  } else {
+    [items, footer] = phoneStep ? phoneBody() : identityBody();
+  }
+
+  const headerActions = [
+    ...(!verified && !phoneStep && phoneVerified
+      ? [
+          <V5IconButton
+            key="refresh"
+            icon={V5Icons.refresh}
+            tooltip={tr.t('v5.u1.idv.refresh')}
+            semanticLabel={tr.t('v5.u1.idv.refresh')}
+            onTap={busy ? undefined : () => void run(load)}
+            testId="idv-refresh"
+          />,
+        ]
+      : []),
+    ...(!verified
+      ? [
+          <V5IconButton
+            key="scan"
+            icon={V5Icons.scan}
+            tooltip={tr.t('v5.u1.idv.scanQr')}
+            semanticLabel={tr.t('v5.u1.idv.scanQr')}
+            onTap={busy ? undefined : () => void navigator.push(v5LinkPage('IdentityQrScanPage', {}), { name: 'IdentityQrScanPage' })}
+            testId="idv-scan"
+          />,
+        ]
+      : []),
+  ];
+
+  return (
+    <VerificationScaffold
+      title={tr.t('v5.u1.idv.title')}
+      headerActions={headerActions}
+      onRefresh={() => run(load)}
+      footerActions={footer}
+      body={
+        <div data-testid={phoneStep ? 'phone-verification' : 'real-name-verification'}>
+          {status !== null ? hero() : null}
+          <VerificationNotices error={state.error} info={verified ? '' : state.info} />
+          {items}
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApiException } from '../../../core/api/api_exception';
+import { AppLocale } from '../../../core/i18n/app_locale';
+import { AppTranslations } from '../../../core/i18n/app_translations';
+import { faceResultText } from '../../../core/system/face_result_codes';
+import { PlatformChannelError } from '../../../core/system/platform/host_channel';
+import { createMemoryPlatform } from '../../../core/system/platform/platform';
+import { SystemChannels } from '../../../core/system/system_channels';
+import { NativeFace } from './native_face';
+import { VerificationStepError, verificationError, verificationTime } from './verification_ui';
+
+const tr = AppTranslations.of(AppLocale.zhCN);
+const api = (code: string, message = 'x') => new ApiException({ message, status: 400, code });
+
+describe('verificationError', () => {
+  it.each<[unknown, string]>([
+    [api('PHONE_CHANGE_MISMATCH'), '操作已过期，请重新获取验证码'],
+    [api('FACE_RATE_LIMIT'), '操作次数较多，请稍后再试'],
+    [api('SOMETHING_NEW', '字'.repeat(70)), '字'.repeat(70)],
+    [api('SOMETHING_NEW', '字'.repeat(71)), '认证未完成，请核对资料后重试'],
+    [new VerificationStepError('请填写真实姓名和 18 位身份证号'), '请填写真实姓名和 18 位身份证号'],
+    [new Error('boom'), '操作未完成，请稍后重试'],
+  ])('%o gives %j', (error, expected) => {
+    expect(verificationError(tr, error)).toBe(expected);
+  });
+
+  it('prefers the translation of a known code over the server message', () => {
+    expect(verificationError(tr, api('LOCAL_REQUEST_TIMEOUT', 'timeout'))).toBe(tr.t('error.LOCAL_REQUEST_TIMEOUT'));
+  });
+});
+
+it.each([
+  ['2024-03-05T01:07:00Z', new Date('2024-03-05T01:07:00Z')],
+  [undefined, null],
+  ['not a time', null],
+])('verificationTime of %j', (value, time) => {
+  const two = (n: number) => String(n).padStart(2, '0');
+  const expected =
+    time === null ? '' : `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())} ${two(time.getHours())}:${two(time.getMinutes())}`;
+  expect(verificationTime(value)).toBe(expected);
+});
+
+it.each([
+  [2000, '刷脸已提交，正在核验结果。'],
+  [4012, '本次刷脸未通过，请核对本人身份后重试。'],
+  [1000, '本次刷脸未完成，请检查相机权限并重新认证。'],
+  [undefined, '本次刷脸未完成，请检查相机权限并重新认证。'],
+])('the face result %j reads %j', (code, text) => {
+  expect(faceResultText(code)).toBe(text);
+});
+
+describe('NativeFace', () => {
+  const platform = createMemoryPlatform();
+  let uninstall: () => void;
+  beforeEach(() => {
+    uninstall = SystemChannels.install(platform);
+  });
+  afterEach(() => uninstall());
+
+  it('fails on an empty meta information and on a host without the channel', async () => {
+    const undo = platform.host.register('identity', { metaInfo: () => '' });
+    await expect(NativeFace.metaInfo()).rejects.toThrow('无法获取刷脸设备信息');
+    undo();
+    await expect(NativeFace.metaInfo()).rejects.toThrow('请更新岚衡集 App 后再进行刷脸认证');
+  });
+
+  it('reads the result code of the check, and an answer without a map as unfinished', async () => {
+    const undo = platform.host.register('identity', { verify: (args) => ((args as { certifyId: string }).certifyId === 'c1' ? { code: 2000 } : null) });
+    await expect(NativeFace.verify('c1')).resolves.toBe('刷脸已提交，正在核验结果。');
+    await expect(NativeFace.verify('c2')).resolves.toBe('本次刷脸未完成，请检查相机权限并重新认证。');
+    undo();
+  });
+
+  it('turns a host failure into its message, or the general text for our browser layer', async () => {
+    const undo = platform.host.register('identity', {
+      verify: () => {
+        throw PlatformChannelError.platform('UNAVAILABLE', 'face verification is not available in a browser');
+      },
+    });
+    await expect(NativeFace.verify('c1')).rejects.toThrow('无法启动刷脸，请重新发起认证');
+    undo();
+  });
+});
