@@ -309,7 +309,7 @@ const meRows: Row[] = [
       return me.identityRequest(ctx.api, 'face/native', { body: { consentAccepted: true } });
     },
     expected: () => ({ method: 'POST', path: '/api/v1/identity/face/native', body: { consentAccepted: true } }),
-    refusedWith: 'NOT_FOUND',
+    refusedWith: 'VALIDATION_ERROR',
   },
 ];
 
