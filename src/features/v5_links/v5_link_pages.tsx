@@ -240,7 +240,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   OrganizationCreatedPage: lazyLinkPage(() => import('../auth/organization_created_page').then((m) => m.OrganizationCreatedPage)),
   OpeningSetupGuidePage: notBuilt('OpeningSetupGuidePage'),
   PhoneVerificationPage: lazyLinkPage(() => import('../auth/verification/personal_verification_page').then((m) => m.PhoneVerificationPage)),
-  IdentityQrScanPage: lazyLinkPage(() => import('../auth/verification/identity_handoff').then((m) => m.IdentityQrScanPage)),
+  IdentityQrScanPage: lazyLinkPage(() => import('../auth/verification/identity_qr_scan_page').then((m) => m.IdentityQrScanPage)),
   EnterpriseVerificationPage: notBuilt('EnterpriseVerificationPage'),
   SalesOrderDetailPage: notBuilt('SalesOrderDetailPage'),
   SalesFulfillmentPage: notBuilt('SalesFulfillmentPage'),
