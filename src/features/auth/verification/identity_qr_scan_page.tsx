@@ -1,3 +1,4 @@
+import '../link_page_texts';
 import './verification_texts';
 import { useRef, useState } from 'react';
 import { useTranslations } from '../../../core/i18n/locale_scope';
