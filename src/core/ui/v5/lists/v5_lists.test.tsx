@@ -6,6 +6,7 @@ import { V5LinesCard } from './v5_lines_card';
 import { V5Row } from '../rows/v5_row';
 import { V5RowsCard } from '../rows/v5_rows_card';
 import { kV5VirtualFrom } from './v5_list_items';
+import { V5Notice, V5NoticeList } from '../messages/v5_notice_list';
 import { V5PickList } from './v5_pick_list';
 import { V5TodoCard } from './v5_todo_card';
 
@@ -92,6 +93,23 @@ describe('long lists', () => {
     expect(screen.getByTestId('row-0')).toBeTruthy();
     expect(screen.queryByTestId('row-4999')).toBeNull();
     expect(container.querySelectorAll('[role="separator"]')).toHaveLength(drawn.length - 1);
+  });
+
+  it('windows a long notice list across its day groups, each title drawn once in its place', async () => {
+    const notice = (day: number, i: number) =>
+      new V5Notice({ key: `notice-${day}-${i}`, source: 'ERP', title: `n ${day}-${i}`, time: '09:00', icon: V5Icons.bell, actionLabel: 'view' });
+    const group = (day: number, n: number) => [`day ${day}`, Array.from({ length: n }, (_, i) => notice(day, i))] as const;
+
+    const { container, rerender } = render(<V5NoticeList groups={[group(1, 3), group(2, 2)]} />);
+    expect(screen.getByText('day 2').nextElementSibling).toBe(screen.getByTestId('notice-2-0'));
+    expect(container.querySelectorAll('[data-testid^="notice-"]')).toHaveLength(5);
+
+    rerender(<V5NoticeList groups={[group(1, 300), group(2, 300), group(1, 5)]} />);
+    await waitFor(() => expect(container.querySelector('[data-index]')).not.toBeNull());
+    expect(container.querySelectorAll('[data-testid^="notice-"]').length).toBeLessThan(60);
+    expect(screen.getByText('day 1')).toBeTruthy();
+    expect(screen.getByTestId('notice-1-0')).toBeTruthy();
+    expect(screen.queryByTestId('notice-2-299')).toBeNull();
   });
 
   it('keeps each long pick list item tappable under its key', async () => {

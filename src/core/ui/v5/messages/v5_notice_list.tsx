@@ -2,6 +2,7 @@ import { V5Card } from '../basic/v5_card';
 import { V5Dot } from '../basic/v5_count_badge';
 import { V5IconTile } from '../basic/v5_icon_tile';
 import { V5Icon, V5Icons } from '../icons';
+import { V5ListItems } from '../lists/v5_list_items';
 import { V5Pressable } from '../press/v5_pressable';
 import styles from './v5_notice_list.module.css';
 import { v5Colors } from '../tokens/v5_colors';
@@ -47,18 +48,33 @@ export class V5Notice {
   }
 }
 
-/** Notices in groups (one per day on the notification page), each under its centred title. */
+type NoticeEntry = { readonly key: string; readonly title: string } | { readonly key: string; readonly notice: V5Notice };
+
+/** Each group's title followed by its notices, as one flat list that can be windowed. */
+function entriesOf(groups: readonly (readonly [string, readonly V5Notice[]])[]): NoticeEntry[] {
+  return groups.flatMap(([title, notices], g) => [
+    { key: `group-${g}:${title}`, title },
+    ...notices.map((notice) => ({ key: notice.key, notice })),
+  ]);
+}
+
+/**
+ * Notices in groups (one per day on the notification page), each under its centred title; a long
+ * list draws only the titles and notices near the screen.
+ */
 export function V5NoticeList({ groups }: { readonly groups: readonly (readonly [string, readonly V5Notice[]])[] }) {
+  const entries = entriesOf(groups);
   return (
     <div className={styles.list}>
-      {groups.map(([title, notices], g) => (
-        <div key={`${g}:${title}`} className={styles.group}>
-          <div className={styles.groupTitle}>{title}</div>
-          {notices.map((notice) => (
-            <V5NoticeCard key={notice.key} notice={notice} />
-          ))}
-        </div>
-      ))}
+      <V5ListItems
+        count={entries.length}
+        estimateSize={132}
+        itemKey={(i) => entries[i].key}
+        renderItem={(i) => {
+          const entry = entries[i];
+          return 'notice' in entry ? <V5NoticeCard notice={entry.notice} /> : <div className={styles.groupTitle}>{entry.title}</div>;
+        }}
+      />
     </div>
   );
 }
