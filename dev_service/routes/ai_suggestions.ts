@@ -1,12 +1,11 @@
-// The assistant's suggestion cards (list, refresh, adopt, dismiss, annotate), its overview for the
-// briefing page, and intent recognition of a typed question. Drafts live with the approvals.
+// The assistant's suggestion cards (list, refresh, adopt, dismiss, annotate) and intent recognition
+// of a typed question. Drafts live with the approvals; the chat and its overview in ai_assistant.
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField } from '../request_body';
 import type { SeedAiSuggestion } from '../seed/home_reports';
 import type { ServiceContext } from '../service_context';
-import { pendingApprovalsFor } from './approvals';
 import { homeOf, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
 
 const kUse = 'ai.use';
@@ -65,32 +64,6 @@ function pendingSuggestionOf(member: MemberContext, id: string): SeedAiSuggestio
 }
 
 export function registerAiSuggestionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.get('/api/v1/ai/overview', async (request, reply) => {
-    const member = memberOf(ctx, request, kUse);
-    const todos = pendingApprovalsFor(member)
-      .slice(0, 5)
-      .map((approval) => ({
-        id: approval.id,
-        type: 'APPROVAL',
-        title: approval.title,
-        description: approval.summary,
-        priority: approval.amountCents !== null && approval.amountCents >= 1_000_000 ? 'HIGH' : 'MEDIUM',
-        sourceType: approval.source === 'AI_DRAFT' ? 'AI_ACTION_DRAFT' : approval.source,
-        sourceId: approval.id,
-      }));
-    return ctx.ok(reply, {
-      mode: 'ADVISORY',
-      todos,
-      recommendations: [],
-      capabilities: {
-        adopt: true,
-        manageSettings: member.permissions.has('ai.settings.manage'),
-        allowedModes: ['OFF', 'ADVISORY', 'APPROVAL'],
-      },
-      inbox: [],
-    });
-  });
-
   app.get<Query<'status'>>('/api/v1/ai/suggestions', async (request, reply) => {
     const member = memberOf(ctx, request, kUse);
     const status = request.query.status === undefined || request.query.status === '' ? undefined : request.query.status.toUpperCase();

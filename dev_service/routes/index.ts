@@ -18,6 +18,7 @@ import { registerIdentityTestControlRoutes, registerOnboardingTestControlRoutes 
 import { registerAccountExtensionRoutes } from './account_extension';
 import { registerAddressRoutes } from './addresses';
 import { registerSupportRoutes } from './support';
+import { registerAiAssistantRoutes, registerAiAssistantTestRoutes } from './ai_assistant';
 import { registerAiSuggestionRoutes } from './ai_suggestions';
 import { registerApprovalRoutes } from './approvals';
 import { registerChatExtensionRoutes } from './chat_extension';
@@ -48,6 +49,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerReportRoutes(app, ctx);
   registerHomeDashboardRoutes(app, ctx);
   registerAiSuggestionRoutes(app, ctx);
+  registerAiAssistantRoutes(app, ctx);
   registerAccountExtensionRoutes(app, ctx);
   registerChatExtensionRoutes(app, ctx);
   registerAddressRoutes(app, ctx);
@@ -58,5 +60,6 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     registerOnboardingTestControlRoutes(app, ctx);
     registerCustomerOrderTestRoutes(app, ctx);
     registerIdentityTestControlRoutes(app, ctx);
+    registerAiAssistantTestRoutes(app, ctx);
   }
 }

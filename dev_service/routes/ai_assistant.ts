@@ -1,0 +1,518 @@
+// The assistant's chat: its overview and mode, stored conversations, canned structured answers,
+// operations proposed for confirmation (confirmed by compare-and-set: PENDING becomes DONE once, a
+// repeat answers the record as it stands), recommendations, history and the inbox; and the SKU
+// list that answers are matched against. No model runs here: answers are chosen by keywords.
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { ServiceError, validationError } from '../envelope';
+import { bodyOf, textField } from '../request_body';
+import type { SeedTrade } from '../seed/trades';
+import type { ServiceContext } from '../service_context';
+import type { World } from '../world';
+import { pendingApprovalsFor } from './approvals';
+import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { tradingOf } from './trades';
+
+const kUse = 'ai.use';
+const kModes = ['OFF', 'ADVISORY', 'APPROVAL', 'AUTO'] as const;
+const kAllowedModes = ['OFF', 'ADVISORY', 'APPROVAL'];
+
+interface AiOperation {
+  readonly id: string;
+  readonly conversationId: string;
+  readonly type: string;
+  status: string;
+  readonly highRisk: boolean;
+  readonly card: Record<string, unknown>;
+  result: Record<string, unknown> | null;
+  /** How often the operation's effect was applied: one at most. */
+  executions: number;
+}
+
+interface AiMessage {
+  readonly id: string;
+  readonly role: 'USER' | 'ASSISTANT';
+  readonly content: string;
+  readonly attachments: readonly { readonly fileId: string; readonly fileName: string }[];
+  readonly createdAt: string;
+  readonly operationId: string | null;
+}
+
+interface AiConversation {
+  readonly id: string;
+  readonly organizationId: string;
+  readonly userId: string;
+  readonly title: string;
+  readonly createdAt: string;
+  updatedAt: string;
+  readonly messages: AiMessage[];
+}
+
+interface AiRecommendation {
+  readonly id: string;
+  readonly organizationId: string;
+  readonly title: string;
+  readonly summary: string;
+  readonly reason: string;
+  readonly riskLevel: string;
+  readonly confidence: number;
+  status: string;
+  readonly evidence: readonly { readonly label: string; readonly value: string }[];
+  readonly expectedImpact: string;
+  readonly createdAt: string;
+}
+
+interface AiInbox {
+  readonly id: string;
+  readonly organizationId: string;
+  readonly title: string;
+  readonly kind: string;
+  readonly message: string;
+  readonly sourceKind: string | null;
+  readonly target: Record<string, unknown> | null;
+  readonly createdAt: string;
+  readAt: string | null;
+}
+
+interface AiHistoryEvent {
+  readonly organizationId: string;
+  readonly eventType: string;
+  readonly decision: string;
+  readonly detail: string;
+  readonly createdAt: string;
+}
+
+interface AiWorldState {
+  readonly modes: Map<string, string>;
+  readonly conversations: AiConversation[];
+  readonly operations: Map<string, AiOperation>;
+  readonly recommendations: AiRecommendation[];
+  readonly inbox: AiInbox[];
+  readonly history: AiHistoryEvent[];
+}
+
+const kStates = new WeakMap<World, AiWorldState>();
+
+/** The recommendations and notices every organization starts with. */
+function seededState(world: World, nowIso: string): AiWorldState {
+  const state: AiWorldState = { modes: new Map(), conversations: [], operations: new Map(), recommendations: [], inbox: [], history: [] };
+  for (const organization of world.data.organizations) {
+    state.recommendations.push({
+      id: `rec-${organization.id}-restock`,
+      organizationId: organization.id,
+      title: '为 PP打包带 准备补货草稿',
+      summary: '可用库存仅够 3 天出库。',
+      reason: '近 7 天日均出库 160 卷，高于安全库存。',
+      riskLevel: 'MEDIUM',
+      confidence: 0.82,
+      status: 'PENDING',
+      evidence: [
+        { label: '可用库存', value: '480 卷' },
+        { label: '日均出库', value: '160 卷' },
+      ],
+      expectedImpact: '避免下周断货',
+      createdAt: nowIso,
+    });
+    state.inbox.push(
+      {
+        id: `inb-${organization.id}-report`,
+        organizationId: organization.id,
+        title: '今日经营日报已生成',
+        kind: 'NOTIFICATION',
+        message: '销售额与回款情况已汇总。',
+        sourceKind: 'DAILY_REPORT',
+        target: { page: 'DAILY_REPORT', params: {} },
+        createdAt: nowIso,
+        readAt: null,
+      },
+      {
+        id: `inb-${organization.id}-remind`,
+        organizationId: organization.id,
+        title: '回款跟进提醒',
+        kind: 'REMINDER',
+        message: '杭州禾丰的尾款已到约定日期。',
+        sourceKind: null,
+        target: null,
+        createdAt: nowIso,
+        readAt: null,
+      },
+    );
+  }
+  return state;
+}
+
+function stateOf(ctx: ServiceContext, member: MemberContext): AiWorldState {
+  let state = kStates.get(member.world);
+  if (state === undefined) {
+    state = seededState(member.world, ctx.nowIso());
+    kStates.set(member.world, state);
+  }
+  return state;
+}
+
+function modeOf(state: AiWorldState, member: MemberContext): string {
+  return state.modes.get(member.organization.id) ?? 'ADVISORY';
+}
+
+function conversationOf(state: AiWorldState, member: MemberContext, id: string): AiConversation {
+  const conversation = state.conversations.find(
+    (entry) => entry.id === id && entry.organizationId === member.organization.id && entry.userId === member.user.id,
+  );
+  if (conversation === undefined) throw notFound('没有这个会话');
+  return conversation;
+}
+
+function operationView(operation: AiOperation): Record<string, unknown> {
+  return {
+    id: operation.id,
+    type: operation.type,
+    status: operation.status,
+    highRisk: operation.highRisk,
+    card: operation.card,
+    ...(operation.result === null ? {} : { result: operation.result }),
+  };
+}
+
+function messageView(state: AiWorldState, conversation: AiConversation, message: AiMessage): Record<string, unknown> {
+  const operation = message.operationId === null ? undefined : state.operations.get(message.operationId);
+  return {
+    id: message.id,
+    conversationId: conversation.id,
+    role: message.role,
+    content: message.content,
+    attachments: message.attachments,
+    degraded: false,
+    model: message.role === 'ASSISTANT' ? 'stand-in' : null,
+    createdAt: message.createdAt,
+    ...(operation === undefined ? {} : { operation: operationView(operation) }),
+  };
+}
+
+function conversationView(conversation: AiConversation): Record<string, unknown> {
+  return {
+    id: conversation.id,
+    title: conversation.title,
+    messageCount: conversation.messages.length,
+    lastMessage: conversation.messages.at(-1)?.content.slice(0, 60) ?? '',
+    createdAt: conversation.createdAt,
+    updatedAt: conversation.updatedAt,
+  };
+}
+
+function recommendationView(recommendation: AiRecommendation): Record<string, unknown> {
+  const { organizationId: _organization, ...view } = recommendation;
+  return view;
+}
+
+function inboxView(item: AiInbox): Record<string, unknown> {
+  const { organizationId: _organization, ...view } = item;
+  return view;
+}
+
+/** The order number the member knows a trade by: the sales order's on the seller side. */
+function orderNoFor(trade: SeedTrade, organizationId: string): string {
+  return trade.sellerOrganizationId === organizationId ? trade.salesOrderNo : trade.purchaseOrderNo;
+}
+
+interface CannedAnswer {
+  readonly content: string;
+  readonly operation?: Omit<AiOperation, 'id' | 'conversationId' | 'status' | 'result' | 'executions'>;
+  readonly recommendationIds?: readonly string[];
+}
+
+function ordersAnswer(member: MemberContext): CannedAnswer {
+  const organizationId = member.organization.id;
+  const trades = tradingOf(member.world)
+    .trades.filter((trade) => trade.sellerOrganizationId === organizationId || trade.buyerOrganizationId === organizationId)
+    .slice(0, 5);
+  if (trades.length === 0) return { content: '当前组织还没有订单。' };
+  const rows = trades.map((trade) => `| ${orderNoFor(trade, organizationId)} | ${trade.status === 'PENDING_CONFIRMATION' ? '待确认' : '进行中'} | ¥${trade.totalAmount} |`);
+  return {
+    content: [
+      '## 近期订单',
+      `共 ${trades.length} 单，点订单号可查看详情：`,
+      '',
+      '| 订单号 | 状态 | 金额 |',
+      '|---|---|---|',
+      ...rows,
+      '',
+      '> 金额含税，按下单时价格计算。',
+    ].join('\n'),
+  };
+}
+
+function reminderAnswer(): CannedAnswer {
+  return {
+    content: '**回款提醒**：杭州禾丰包装制品有限公司尚有 ¥7,480.00 未结清，已逾期 3 天。可以发送提醒：',
+    operation: {
+      type: 'CREATE_REMINDER',
+      highRisk: false,
+      card: {
+        icon: 'bell',
+        title: '发送回款提醒',
+        lines: [{ name: '杭州禾丰包装制品有限公司', detail: '应收尾款 · 逾期 3 天', amount: '¥7,480.00' }],
+        facts: [
+          ['对象', '赵敏'],
+          ['方式', '站内消息'],
+        ],
+        confirmLabel: '确认发送',
+        note: '发送后对方会收到提醒消息。',
+      },
+    },
+  };
+}
+
+function restockAnswer(member: MemberContext): CannedAnswer {
+  return {
+    content: ['### 补货建议', '- **PP打包带** 可用 480 卷，日均出库 160 卷', '- 建议补货 1,200 卷，约 3 天后缺货'].join('\n'),
+    recommendationIds: [`rec-${member.organization.id}-restock`],
+  };
+}
+
+function generalAnswer(question: string): CannedAnswer {
+  return {
+    content: [
+      '#### 本周经营概况',
+      `关于「${question.slice(0, 30)}」，目前数据如下：`,
+      '1. 销售额 ¥32,180.00，较上周增长 12%',
+      '2. 待发货 3 单，其中 1 单有缺货风险',
+      '',
+      '```facts',
+      '数据时间|今天 08:00',
+      '来源|订单与库存',
+      '```',
+    ].join('\n'),
+  };
+}
+
+function cannedAnswer(member: MemberContext, question: string): CannedAnswer {
+  if (/提醒|催款|回款/.test(question)) return reminderAnswer();
+  if (/订单|单号/.test(question)) return ordersAnswer(member);
+  if (/补货|库存|缺货/.test(question)) return restockAnswer(member);
+  return generalAnswer(question);
+}
+
+function stringList(value: unknown, field: string): string[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || !value.every((entry): entry is string => typeof entry === 'string')) {
+    throw validationError(field, `${field} 必须是文本列表`);
+  }
+  return value;
+}
+
+export function registerAiAssistantRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get('/api/v1/ai/overview', async (request, reply) => {
+    const member = memberOf(ctx, request, kUse);
+    const state = stateOf(ctx, member);
+    const todos = pendingApprovalsFor(member)
+      .slice(0, 5)
+      .map((approval) => ({
+        id: approval.id,
+        type: 'APPROVAL',
+        title: approval.title,
+        description: approval.summary,
+        priority: approval.amountCents !== null && approval.amountCents >= 1_000_000 ? 'HIGH' : 'MEDIUM',
+        sourceType: approval.source === 'AI_DRAFT' ? 'AI_ACTION_DRAFT' : approval.source,
+        sourceId: approval.id,
+      }));
+    const organizationId = member.organization.id;
+    return ctx.ok(reply, {
+      mode: modeOf(state, member),
+      todos,
+      recommendations: state.recommendations.filter((entry) => entry.organizationId === organizationId && entry.status === 'PENDING').map(recommendationView),
+      capabilities: {
+        chat: true,
+        adopt: member.permissions.has('ai.draft.create'),
+        manageSettings: member.permissions.has('ai.settings.manage'),
+        allowedModes: kAllowedModes,
+      },
+      inbox: state.inbox.filter((entry) => entry.organizationId === organizationId).map(inboxView),
+    });
+  });
+
+  app.patch('/api/v1/ai/settings', async (request, reply) => {
+    const member = memberOf(ctx, request, 'ai.settings.manage');
+    requireIdempotencyKey(request);
+    const mode = textField(bodyOf(request), 'mode').toUpperCase();
+    if (!(kModes as readonly string[]).includes(mode)) throw validationError('mode', '没有这个模式');
+    if (!kAllowedModes.includes(mode)) throw new ServiceError(403, 'AI_MODE_NOT_ALLOWED', '当前组织未开通这个模式');
+    const state = stateOf(ctx, member);
+    state.modes.set(member.organization.id, mode);
+    state.history.unshift({ organizationId: member.organization.id, eventType: 'SETTINGS_CHANGED', decision: `模式改为 ${mode}`, detail: member.membership.employeeName, createdAt: ctx.nowIso() });
+    return ctx.ok(reply, { settings: { mode } });
+  });
+
+  app.get('/api/v1/ai/conversations', async (request, reply) => {
+    const member = memberOf(ctx, request, kUse);
+    const items = stateOf(ctx, member)
+      .conversations.filter((entry) => entry.organizationId === member.organization.id && entry.userId === member.user.id)
+      .sort((a, b) => b.updatedAt.localeCompare(a.updatedAt))
+      .map(conversationView);
+    return ctx.ok(reply, { items });
+  });
+
+  app.get<Params<'id'>>('/api/v1/ai/conversations/:id/messages', async (request, reply) => {
+    const member = memberOf(ctx, request, kUse);
+    const state = stateOf(ctx, member);
+    const conversation = conversationOf(state, member, request.params.id);
+    return ctx.ok(reply, { items: conversation.messages.map((message) => messageView(state, conversation, message)) });
+  });
+
+  app.post('/api/v1/ai/chat', async (request, reply) => {
+    const member = memberOf(ctx, request, kUse);
+    requireIdempotencyKey(request);
+    const state = stateOf(ctx, member);
+    if (modeOf(state, member) === 'OFF') throw new ServiceError(403, 'AI_ASSISTANT_DISABLED', 'AI 助理已关闭');
+    const body = bodyOf(request);
+    const message = textField(body, 'message').trim();
+    if (message === '') throw validationError('message', '请输入问题');
+    if (message.length > 2000) throw validationError('message', '问题最多 2000 字');
+    const fileIds = stringList(body.attachmentFileIds, 'attachmentFileIds');
+    if (fileIds.length > 4) throw validationError('attachmentFileIds', '最多 4 张图片');
+    const conversationId = textField(body, 'conversationId', { optional: true });
+    const now = ctx.nowIso();
+    let conversation: AiConversation;
+    if (conversationId === '') {
+      conversation = { id: `aic-${randomUUID()}`, organizationId: member.organization.id, userId: member.user.id, title: message.slice(0, 20), createdAt: now, updatedAt: now, messages: [] };
+      state.conversations.push(conversation);
+    } else {
+      conversation = conversationOf(state, member, conversationId);
+    }
+    conversation.messages.push({
+      id: `aim-${randomUUID()}`,
+      role: 'USER',
+      content: message,
+      attachments: fileIds.map((fileId, index) => ({ fileId, fileName: `image-${index + 1}` })),
+      createdAt: now,
+      operationId: null,
+    });
+    const answer = cannedAnswer(member, message);
+    let operationId: string | null = null;
+    if (answer.operation !== undefined) {
+      operationId = `aio-${randomUUID()}`;
+      state.operations.set(operationId, { ...answer.operation, id: operationId, conversationId: conversation.id, status: 'PENDING', result: null, executions: 0 });
+    }
+    const reply_: AiMessage = { id: `aim-${randomUUID()}`, role: 'ASSISTANT', content: answer.content, attachments: [], createdAt: now, operationId };
+    conversation.messages.push(reply_);
+    conversation.updatedAt = now;
+    const recommendations = state.recommendations.filter((entry) => answer.recommendationIds?.includes(entry.id) === true && entry.status === 'PENDING');
+    const operation = operationId === null ? undefined : state.operations.get(operationId);
+    return ctx.ok(reply, {
+      conversationId: conversation.id,
+      message: { id: reply_.id, content: reply_.content, createdAt: now },
+      recommendations: recommendations.map(recommendationView),
+      service: { unavailable: false },
+      ...(operation === undefined ? {} : { operation: operationView(operation) }),
+    });
+  });
+
+  app.post<Params<'id'>>('/api/v1/ai/operations/:id/confirm', async (request, reply) => {
+    const member = memberOf(ctx, request, kUse);
+    const state = stateOf(ctx, member);
+    const operation = state.operations.get(request.params.id);
+    if (operation === undefined) throw notFound('没有这项操作');
+    conversationOf(state, member, operation.conversationId);
+    // Compare-and-set: only a pending operation runs; any later confirmation reads what it became.
+    if (operation.status === 'PENDING') {
+      operation.status = 'DONE';
+      operation.executions += 1;
+      operation.result = {
+        text: '提醒已发送',
+        facts: [
+          ['发送时间', ctx.nowIso().slice(11, 16)],
+          ['接收人', '赵敏'],
+        ],
+      };
+      state.history.unshift({ organizationId: member.organization.id, eventType: 'OPERATION_EXECUTED', decision: typeof operation.card.title === 'string' ? operation.card.title : '', detail: operation.id, createdAt: ctx.nowIso() });
+    }
+    return ctx.ok(reply, operationView(operation));
+  });
+
+  app.get('/api/v1/ai/history', async (request, reply) => {
+    const member = memberOf(ctx, request, kUse);
+    return ctx.ok(reply, { items: stateOf(ctx, member).history.filter((entry) => entry.organizationId === member.organization.id).map(({ organizationId: _o, ...view }) => view) });
+  });
+
+  app.get<Query<'status'>>('/api/v1/ai/recommendations', async (request, reply) => {
+    const member = memberOf(ctx, request, kUse);
+    const status = request.query.status?.toUpperCase();
+    const items = stateOf(ctx, member).recommendations.filter(
+      (entry) => entry.organizationId === member.organization.id && (status === undefined || status === '' || entry.status === status),
+    );
+    return ctx.ok(reply, { items: items.map(recommendationView) });
+  });
+
+  const recommendationOf = (member: MemberContext, id: string): AiRecommendation => {
+    const recommendation = stateOf(ctx, member).recommendations.find((entry) => entry.id === id && entry.organizationId === member.organization.id);
+    if (recommendation === undefined) throw notFound('没有这条建议');
+    if (recommendation.status !== 'PENDING') throw new ServiceError(409, 'RECOMMENDATION_NOT_PENDING', '这条建议已处理');
+    return recommendation;
+  };
+
+  app.post<Params<'id'>>('/api/v1/ai/recommendations/:id/adopt', async (request, reply) => {
+    const member = memberOf(ctx, request, 'ai.draft.create');
+    requireIdempotencyKey(request);
+    const note = textField(bodyOf(request), 'note', { optional: true });
+    const recommendation = recommendationOf(member, request.params.id);
+    recommendation.status = 'ADOPTED';
+    stateOf(ctx, member).history.unshift({ organizationId: member.organization.id, eventType: 'RECOMMENDATION_ADOPTED', decision: recommendation.title, detail: note, createdAt: ctx.nowIso() });
+    return ctx.ok(reply, { recommendation: recommendationView(recommendation), execution: { status: 'DRAFT_CREATED', message: '已生成补货草稿' } });
+  });
+
+  app.post<Params<'id'>>('/api/v1/ai/recommendations/:id/dismiss', async (request, reply) => {
+    const member = memberOf(ctx, request, kUse);
+    requireIdempotencyKey(request);
+    const reason = textField(bodyOf(request), 'reason', { optional: true });
+    const recommendation = recommendationOf(member, request.params.id);
+    recommendation.status = 'DISMISSED';
+    stateOf(ctx, member).history.unshift({ organizationId: member.organization.id, eventType: 'RECOMMENDATION_DISMISSED', decision: recommendation.title, detail: reason, createdAt: ctx.nowIso() });
+    return ctx.ok(reply, { recommendation: recommendationView(recommendation) });
+  });
+
+  app.post<Params<'id'>>('/api/v1/ai/inbox/:id/read', async (request, reply) => {
+    const member = memberOf(ctx, request, kUse);
+    requireIdempotencyKey(request);
+    const item = stateOf(ctx, member).inbox.find((entry) => entry.id === request.params.id && entry.organizationId === member.organization.id);
+    if (item === undefined) throw notFound('没有这条通知');
+    item.readAt ??= ctx.nowIso();
+    return ctx.ok(reply, { id: item.id, readAt: item.readAt });
+  });
+
+  app.get('/api/v1/inventory/skus', async (request, reply) => {
+    const member = memberOf(ctx, request);
+    const organizationId = member.organization.id;
+    const skus = new Map<string, Record<string, unknown>>();
+    for (const trade of tradingOf(member.world).trades) {
+      if (trade.sellerOrganizationId !== organizationId && trade.buyerOrganizationId !== organizationId) continue;
+      for (const line of trade.items) {
+        skus.set(line.skuId, { id: line.skuId, code: line.skuCode, name: line.skuName, productTitle: line.productTitle, productId: line.productId, status: 'ACTIVE' });
+      }
+    }
+    return ctx.ok(reply, [...skus.values()]);
+  });
+}
+
+/** Test mode: a trade of the world's first organization whose order numbers are sixteen digits, as the service writes them. */
+export function registerAiAssistantTestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.post<{ Params: { worldId: string } }>('/__test/worlds/:worldId/ai/numbered-trade', async (request, reply) => {
+    const world = ctx.worlds.get(request.params.worldId);
+    if (world === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这个测试世界');
+    const trades = tradingOf(world).trades;
+    const seller = world.data.organizations[0]?.id ?? '';
+    const model = trades.find((trade) => trade.sellerOrganizationId === seller);
+    if (model === undefined) throw notFound('没有可复制的订单');
+    const serial = String(trades.length + 1).padStart(4, '0');
+    const trade: SeedTrade = {
+      ...model,
+      id: `trd-ai-${serial}`,
+      tradeNo: `202603010001${serial}`,
+      salesOrderId: `so-ai-${serial}`,
+      salesOrderNo: `202603010002${serial}`,
+      purchaseOrderId: `po-ai-${serial}`,
+      purchaseOrderNo: `202603010003${serial}`,
+      events: [],
+    };
+    trades.unshift(trade);
+    return ctx.ok(reply, { tradeId: trade.id, salesOrderId: trade.salesOrderId, salesOrderNo: trade.salesOrderNo }, 201);
+  });
+}

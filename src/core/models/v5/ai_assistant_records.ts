@@ -1,0 +1,654 @@
+/**
+ * What the assistant's service sends: conversations and their messages, the answer to a question,
+ * operations proposed for the member's confirmation, recommendations, adoptions, history, the
+ * overview of the briefing page and the settings acknowledgement. These readers keep texts as
+ * sent (no trimming) and refuse a non-object where an object is required.
+ */
+import { DateTimeValue } from '../date_time_value';
+import {
+  isAbsent,
+  isJsonObject,
+  mapFromJson,
+  parseDecimalText,
+  parseIntegerTextAsNumber,
+  RecordTypeError,
+  stringForm,
+  type JsonMap,
+} from '../json_readers';
+
+const kEmpty: JsonMap = Object.freeze({});
+
+/** Absent (or null) gives the fallback; anything else its string form, an empty text kept. */
+function _aiString(value: unknown, fallback = ''): string {
+  return isAbsent(value) ? fallback : stringForm(value);
+}
+
+/** A truncating integer: reals cut toward zero, texts read as integer text, else 0. */
+function _aiInt(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : 0;
+  if (isAbsent(value)) return 0;
+  return parseIntegerTextAsNumber(stringForm(value)) ?? 0;
+}
+
+function _aiDouble(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (isAbsent(value)) return 0;
+  const parsed = parseDecimalText(stringForm(value));
+  return parsed !== undefined && Number.isFinite(parsed) ? parsed : 0;
+}
+
+/** The time as the text says it: an instant when it names a zone, a wall-clock time otherwise. */
+function _aiDate(value: unknown): DateTimeValue | undefined {
+  if (isAbsent(value)) return undefined;
+  return DateTimeValue.parse(_aiString(value));
+}
+
+function trueFlag(value: unknown): boolean {
+  return value === true;
+}
+
+function optionalStringForm(value: unknown): string | undefined {
+  return isAbsent(value) ? undefined : stringForm(value);
+}
+
+/** Absent stays absent; a text is kept; any other type fails the record. */
+function optionalStrictText(value: unknown): string | undefined {
+  if (isAbsent(value)) return undefined;
+  if (typeof value !== 'string') throw new RecordTypeError('text', value);
+  return value;
+}
+
+function subObject(value: unknown): JsonMap {
+  return isJsonObject(value) ? value : kEmpty;
+}
+
+/** Each element must be an object; a value that is not a list gives no records. */
+function strictRecords<T>(value: unknown, fromJson: (json: JsonMap) => T): readonly T[] {
+  if (!Array.isArray(value)) return Object.freeze([]);
+  return Object.freeze(value.map((element: unknown) => fromJson(mapFromJson(element))));
+}
+
+/** The first of the keys whose value is neither absent nor null; a present empty value stops the search. */
+function firstOf(sources: readonly (readonly [JsonMap, string])[]): unknown {
+  for (const [json, key] of sources) {
+    const value = json[key];
+    if (!isAbsent(value)) return value;
+  }
+  return undefined;
+}
+
+export type AiFact = readonly [string, string];
+
+function factText(value: unknown): string {
+  return typeof value === 'string' ? value : stringForm(value);
+}
+
+export class AiOperationLine {
+  readonly name: string;
+  readonly detail: string;
+  readonly amount: string;
+
+  constructor(name: string, detail: string, amount: string) {
+    this.name = name;
+    this.detail = detail;
+    this.amount = amount;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): AiOperationLine {
+    const json = subObject(value);
+    return new AiOperationLine(_aiString(json.name), _aiString(json.detail), _aiString(json.amount));
+  }
+}
+
+export interface AiOperationFields {
+  readonly id: string;
+  readonly type: string;
+  readonly status: string;
+  readonly highRisk: boolean;
+  readonly icon: string;
+  readonly title: string;
+  readonly lines: readonly AiOperationLine[];
+  readonly facts: readonly AiFact[];
+  readonly confirmLabel: string;
+  readonly note: string | undefined;
+  readonly editLabel: string | undefined;
+  readonly editTarget: JsonMap | undefined;
+  readonly text: string | undefined;
+  readonly resultFacts: readonly AiFact[];
+  readonly openTarget: JsonMap | undefined;
+  readonly message: string | undefined;
+}
+
+/** An operation the assistant proposes; the member's confirmation runs it on the server. */
+export class AiOperationRecord implements AiOperationFields {
+  readonly id: string;
+  readonly type: string;
+  /** "PENDING", "EXECUTING", "DONE", "FAILED", "EXPIRED" or "CANCELLED", as sent. */
+  readonly status: string;
+  readonly highRisk: boolean;
+  readonly icon: string;
+  readonly title: string;
+  readonly lines: readonly AiOperationLine[];
+  readonly facts: readonly AiFact[];
+  readonly confirmLabel: string;
+  readonly note: string | undefined;
+  readonly editLabel: string | undefined;
+  readonly editTarget: JsonMap | undefined;
+  readonly text: string | undefined;
+  readonly resultFacts: readonly AiFact[];
+  readonly openTarget: JsonMap | undefined;
+  readonly message: string | undefined;
+
+  constructor(fields: AiOperationFields) {
+    this.id = fields.id;
+    this.type = fields.type;
+    this.status = fields.status;
+    this.highRisk = fields.highRisk;
+    this.icon = fields.icon;
+    this.title = fields.title;
+    this.lines = fields.lines;
+    this.facts = fields.facts;
+    this.confirmLabel = fields.confirmLabel;
+    this.note = fields.note;
+    this.editLabel = fields.editLabel;
+    this.editTarget = fields.editTarget;
+    this.text = fields.text;
+    this.resultFacts = fields.resultFacts;
+    this.openTarget = fields.openTarget;
+    this.message = fields.message;
+    Object.freeze(this);
+  }
+
+  static _target(value: unknown): JsonMap | undefined {
+    return isJsonObject(value) ? Object.freeze({ ...value }) : undefined;
+  }
+
+  /** Pairs from the elements that are lists of at least two items; the rest is skipped. */
+  static _facts(value: unknown): readonly AiFact[] {
+    if (!Array.isArray(value)) return Object.freeze([]);
+    const facts: AiFact[] = [];
+    for (const element of value as unknown[]) {
+      if (Array.isArray(element) && element.length >= 2) facts.push([factText(element[0]), factText(element[1])]);
+    }
+    return Object.freeze(facts);
+  }
+
+  static fromJson(value: unknown): AiOperationRecord {
+    const json = mapFromJson(value);
+    const card = subObject(json.card);
+    const result = subObject(json.result);
+    const error = subObject(json.error);
+    return new AiOperationRecord({
+      id: _aiString(json.id),
+      type: _aiString(json.type),
+      status: _aiString(json.status),
+      highRisk: trueFlag(json.highRisk),
+      icon: _aiString(card.icon),
+      title: _aiString(card.title),
+      lines: Object.freeze(Array.isArray(card.lines) ? (card.lines as unknown[]).map((line) => AiOperationLine.fromJson(line)) : []),
+      facts: AiOperationRecord._facts(card.facts),
+      confirmLabel: _aiString(card.confirmLabel),
+      note: optionalStrictText(card.note),
+      editLabel: optionalStrictText(card.editLabel),
+      editTarget: AiOperationRecord._target(card.editTarget),
+      text: optionalStrictText(result.text),
+      resultFacts: AiOperationRecord._facts(result.facts),
+      openTarget: AiOperationRecord._target(result.openTarget),
+      message: optionalStrictText(error.message),
+    });
+  }
+
+  /** An object gives the operation; anything else none. */
+  static maybe(value: unknown): AiOperationRecord | undefined {
+    return isJsonObject(value) ? AiOperationRecord.fromJson(value) : undefined;
+  }
+
+  /** Still waiting or running (exact, case-sensitive codes). */
+  get pending(): boolean {
+    return this.status === 'PENDING' || this.status === 'EXECUTING';
+  }
+
+  /** The copy shown while a confirmation is under way: the card kept, no result and no error. */
+  executingCopy(): AiOperationRecord {
+    return new AiOperationRecord({
+      id: this.id,
+      type: this.type,
+      highRisk: this.highRisk,
+      icon: this.icon,
+      title: this.title,
+      lines: this.lines,
+      facts: this.facts,
+      confirmLabel: this.confirmLabel,
+      note: this.note,
+      editLabel: this.editLabel,
+      editTarget: this.editTarget,
+      status: 'EXECUTING',
+      text: undefined,
+      resultFacts: Object.freeze([]),
+      openTarget: undefined,
+      message: undefined,
+    });
+  }
+}
+
+export class AiMessageAttachmentRecord {
+  readonly fileId: string;
+  readonly fileName: string;
+
+  constructor(fileId: string, fileName: string) {
+    this.fileId = fileId;
+    this.fileName = fileName;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): AiMessageAttachmentRecord {
+    return new AiMessageAttachmentRecord(_aiString(json.fileId), _aiString(json.fileName));
+  }
+}
+
+export interface AiConversationMessageFields {
+  readonly id: string;
+  readonly conversationId: string;
+  readonly role: string;
+  readonly content: string;
+  readonly attachments: readonly AiMessageAttachmentRecord[];
+  readonly degraded: boolean;
+  readonly model: string | undefined;
+  readonly createdAt: DateTimeValue | undefined;
+  readonly operation: AiOperationRecord | undefined;
+}
+
+export class AiConversationMessageRecord implements AiConversationMessageFields {
+  readonly id: string;
+  readonly conversationId: string;
+  /** "USER" or "ASSISTANT". */
+  readonly role: string;
+  readonly content: string;
+  readonly attachments: readonly AiMessageAttachmentRecord[];
+  /** Answered while the model service was unavailable. */
+  readonly degraded: boolean;
+  readonly model: string | undefined;
+  readonly createdAt: DateTimeValue | undefined;
+  readonly operation: AiOperationRecord | undefined;
+
+  constructor(fields: AiConversationMessageFields) {
+    this.id = fields.id;
+    this.conversationId = fields.conversationId;
+    this.role = fields.role;
+    this.content = fields.content;
+    this.attachments = fields.attachments;
+    this.degraded = fields.degraded;
+    this.model = fields.model;
+    this.createdAt = fields.createdAt;
+    this.operation = fields.operation;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): AiConversationMessageRecord {
+    return new AiConversationMessageRecord({
+      id: _aiString(json.id),
+      conversationId: _aiString(json.conversationId),
+      role: _aiString(json.role),
+      content: _aiString(json.content),
+      attachments: strictRecords(json.attachments, (element) => AiMessageAttachmentRecord.fromJson(element)),
+      degraded: trueFlag(json.degraded),
+      model: optionalStringForm(json.model),
+      createdAt: _aiDate(json.createdAt),
+      operation: AiOperationRecord.maybe(json.operation),
+    });
+  }
+
+  /** The same message carrying another operation. */
+  withOperation(operation: AiOperationRecord | undefined): AiConversationMessageRecord {
+    return new AiConversationMessageRecord({
+      id: this.id,
+      conversationId: this.conversationId,
+      role: this.role,
+      content: this.content,
+      attachments: this.attachments,
+      degraded: this.degraded,
+      model: this.model,
+      createdAt: this.createdAt,
+      operation,
+    });
+  }
+}
+
+export interface AiRecommendationFields {
+  readonly id: string;
+  readonly title: string;
+  readonly summary: string;
+  readonly reason: string;
+  readonly riskLevel: string;
+  readonly confidence: number;
+  readonly status: string;
+  readonly evidence: readonly string[];
+  readonly expectedImpact: string;
+  readonly dataAsOf: DateTimeValue | undefined;
+  readonly createdAt: DateTimeValue | undefined;
+}
+
+/** An element of evidence as one text: its description, else "label：value", else what is there. */
+function _aiEvidenceText(element: unknown): string {
+  if (!isJsonObject(element)) return _aiString(element);
+  const description = _aiString(element.description);
+  if (description !== '') return description;
+  const label = _aiString(element.label);
+  const value = _aiString(element.value);
+  if (label !== '' && value !== '') return `${label}：${value}`;
+  return label !== '' ? label : value;
+}
+
+function evidenceOf(value: unknown): readonly string[] {
+  if (Array.isArray(value)) return Object.freeze((value as unknown[]).map(_aiEvidenceText).filter((text) => text !== ''));
+  const text = _aiString(value);
+  return Object.freeze(text === '' ? [] : [text]);
+}
+
+export class AiRecommendationRecord implements AiRecommendationFields {
+  readonly id: string;
+  readonly title: string;
+  readonly summary: string;
+  readonly reason: string;
+  readonly riskLevel: string;
+  /** From 0 to 1. */
+  readonly confidence: number;
+  readonly status: string;
+  readonly evidence: readonly string[];
+  readonly expectedImpact: string;
+  readonly dataAsOf: DateTimeValue | undefined;
+  readonly createdAt: DateTimeValue | undefined;
+
+  constructor(fields: AiRecommendationFields) {
+    this.id = fields.id;
+    this.title = fields.title;
+    this.summary = fields.summary;
+    this.reason = fields.reason;
+    this.riskLevel = fields.riskLevel;
+    this.confidence = fields.confidence;
+    this.status = fields.status;
+    this.evidence = fields.evidence;
+    this.expectedImpact = fields.expectedImpact;
+    this.dataAsOf = fields.dataAsOf;
+    this.createdAt = fields.createdAt;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): AiRecommendationRecord {
+    const payload = isAbsent(json.payload) ? kEmpty : mapFromJson(json.payload);
+    return new AiRecommendationRecord({
+      id: _aiString(json.id),
+      title: _aiString(json.title),
+      summary: _aiString(json.summary),
+      reason: _aiString(json.reason),
+      riskLevel: _aiString(json.riskLevel, 'MEDIUM').toUpperCase(),
+      confidence: Math.min(1, Math.max(0, _aiDouble(json.confidence))),
+      status: _aiString(json.status, 'PENDING').toUpperCase(),
+      evidence: evidenceOf(
+        firstOf([
+          [json, 'evidence'],
+          [payload, 'evidence'],
+          [payload, 'basis'],
+        ]),
+      ),
+      expectedImpact: _aiString(
+        firstOf([
+          [json, 'expectedImpact'],
+          [json, 'impact'],
+          [payload, 'expectedImpact'],
+          [payload, 'impact'],
+          [payload, 'effect'],
+        ]),
+      ),
+      dataAsOf: _aiDate(
+        firstOf([
+          [json, 'dataAsOf'],
+          [json, 'generatedAt'],
+          [payload, 'dataAsOf'],
+        ]),
+      ),
+      createdAt: _aiDate(json.createdAt),
+    });
+  }
+}
+
+/** The answer to one question. */
+export class AiChatResponseRecord {
+  readonly conversationId: string;
+  readonly messageId: string;
+  readonly content: string;
+  readonly recommendations: readonly AiRecommendationRecord[];
+  /** The service said it was unavailable; the answer is a degraded one. */
+  readonly unavailable: boolean;
+  readonly createdAt: DateTimeValue | undefined;
+  readonly operation: AiOperationRecord | undefined;
+
+  constructor(fields: Omit<AiChatResponseRecord, never>) {
+    this.conversationId = fields.conversationId;
+    this.messageId = fields.messageId;
+    this.content = fields.content;
+    this.recommendations = fields.recommendations;
+    this.unavailable = fields.unavailable;
+    this.createdAt = fields.createdAt;
+    this.operation = fields.operation;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): AiChatResponseRecord {
+    const message = mapFromJson(json.message);
+    const service = mapFromJson(json.service);
+    return new AiChatResponseRecord({
+      conversationId: _aiString(json.conversationId),
+      messageId: _aiString(message.id),
+      content: _aiString(message.content),
+      recommendations: strictRecords(json.recommendations, (element) => AiRecommendationRecord.fromJson(element)),
+      unavailable: trueFlag(service.unavailable),
+      createdAt: _aiDate(message.createdAt),
+      operation: AiOperationRecord.maybe(json.operation),
+    });
+  }
+}
+
+export class AiConversationRecord {
+  readonly id: string;
+  readonly title: string;
+  readonly messageCount: number;
+  readonly lastMessage: string;
+  readonly createdAt: DateTimeValue | undefined;
+  readonly updatedAt: DateTimeValue | undefined;
+
+  constructor(fields: Omit<AiConversationRecord, never>) {
+    this.id = fields.id;
+    this.title = fields.title;
+    this.messageCount = fields.messageCount;
+    this.lastMessage = fields.lastMessage;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): AiConversationRecord {
+    return new AiConversationRecord({
+      id: _aiString(json.id),
+      title: _aiString(json.title),
+      messageCount: _aiInt(json.messageCount),
+      lastMessage: _aiString(json.lastMessage),
+      createdAt: _aiDate(json.createdAt),
+      updatedAt: _aiDate(json.updatedAt),
+    });
+  }
+}
+
+export class AiExecutionRecord {
+  readonly status: string;
+  readonly message: string;
+
+  constructor(status: string, message: string) {
+    this.status = status;
+    this.message = message;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): AiExecutionRecord {
+    return new AiExecutionRecord(_aiString(json.status), _aiString(json.message));
+  }
+}
+
+/** The answer to adopting a recommendation; the recommendation must be readable but is not kept. */
+export class AiAdoptionRecord {
+  readonly execution: AiExecutionRecord;
+
+  constructor(execution: AiExecutionRecord) {
+    this.execution = execution;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): AiAdoptionRecord {
+    AiRecommendationRecord.fromJson(mapFromJson(json.recommendation));
+    return new AiAdoptionRecord(AiExecutionRecord.fromJson(mapFromJson(json.execution)));
+  }
+}
+
+export class AiHistoryRecord {
+  readonly eventType: string;
+  readonly decision: string;
+  readonly detail: string;
+  readonly createdAt: DateTimeValue | undefined;
+
+  constructor(eventType: string, decision: string, detail: string, createdAt: DateTimeValue | undefined) {
+    this.eventType = eventType;
+    this.decision = decision;
+    this.detail = detail;
+    this.createdAt = createdAt;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): AiHistoryRecord {
+    return new AiHistoryRecord(_aiString(json.eventType), _aiString(json.decision), _aiString(json.detail), _aiDate(json.createdAt));
+  }
+}
+
+export class AiInboxItemRecord {
+  readonly readAt: DateTimeValue | undefined;
+
+  constructor(readAt: DateTimeValue | undefined) {
+    this.readAt = readAt;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): AiInboxItemRecord {
+    return new AiInboxItemRecord(_aiDate(json.readAt));
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The overview of the briefing page and the settings acknowledgement
+
+export class AiTodoRecord {
+  readonly id: string;
+  readonly type: string;
+  readonly title: string;
+  readonly description: string;
+  readonly priority: string;
+  /** The kind of record it comes from ("SALES_ORDER", "AI_ACTION_DRAFT", …). */
+  readonly sourceType: string | undefined;
+  readonly sourceId: string | undefined;
+
+  constructor(fields: Omit<AiTodoRecord, never>) {
+    this.id = fields.id;
+    this.type = fields.type;
+    this.title = fields.title;
+    this.description = fields.description;
+    this.priority = fields.priority;
+    this.sourceType = fields.sourceType;
+    this.sourceId = fields.sourceId;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): AiTodoRecord {
+    return new AiTodoRecord({
+      id: _aiString(json.id),
+      type: _aiString(json.type),
+      title: _aiString(json.title),
+      description: _aiString(json.description),
+      priority: _aiString(json.priority, 'MEDIUM').toUpperCase(),
+      sourceType: optionalStringForm(json.sourceType),
+      sourceId: optionalStringForm(json.sourceId),
+    });
+  }
+}
+
+export class AiCapabilitiesRecord {
+  readonly chat: boolean;
+  readonly adopt: boolean;
+  readonly manageSettings: boolean;
+  readonly allowedModes: readonly string[];
+
+  constructor(chat: boolean, adopt: boolean, manageSettings: boolean, allowedModes: readonly string[]) {
+    this.chat = chat;
+    this.adopt = adopt;
+    this.manageSettings = manageSettings;
+    this.allowedModes = allowedModes;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): AiCapabilitiesRecord {
+    const modes = Array.isArray(json.allowedModes)
+      ? (json.allowedModes as unknown[]).map((mode) => _aiString(mode).toUpperCase()).filter((mode) => mode !== '')
+      : [];
+    return new AiCapabilitiesRecord(trueFlag(json.chat), trueFlag(json.adopt), trueFlag(json.manageSettings), Object.freeze(modes));
+  }
+
+  /** Whether the member may switch the assistant to this mode. */
+  canSwitchTo(mode: string): boolean {
+    return this.manageSettings && this.allowedModes.includes(mode);
+  }
+}
+
+/** The modes the client offers, in the order the mode page lists them. */
+export const kAiModes = ['OFF', 'ADVISORY', 'APPROVAL', 'AUTO'] as const;
+export type AiMode = (typeof kAiModes)[number];
+
+export class AiOverviewRecord {
+  /** "OFF", "ADVISORY", "APPROVAL" or "AUTO"; "OFF" when the service names none. */
+  readonly mode: string;
+  readonly todos: readonly AiTodoRecord[];
+  readonly recommendations: readonly AiRecommendationRecord[];
+  readonly capabilities: AiCapabilitiesRecord;
+
+  constructor(mode: string, todos: readonly AiTodoRecord[], recommendations: readonly AiRecommendationRecord[], capabilities: AiCapabilitiesRecord) {
+    this.mode = mode;
+    this.todos = todos;
+    this.recommendations = recommendations;
+    this.capabilities = capabilities;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): AiOverviewRecord {
+    // The inbox is read by the page from the same answer; here its elements are only checked.
+    strictRecords(json.inbox, () => null);
+    return new AiOverviewRecord(
+      _aiString(json.mode, 'OFF').toUpperCase(),
+      strictRecords(json.todos, (element) => AiTodoRecord.fromJson(element)),
+      strictRecords(json.recommendations, (element) => AiRecommendationRecord.fromJson(element)),
+      AiCapabilitiesRecord.fromJson(mapFromJson(json.capabilities)),
+    );
+  }
+
+  get isOff(): boolean {
+    return this.mode === 'OFF';
+  }
+}
+
+/** The acknowledgement of a settings read or change; it holds nothing beyond having been readable. */
+export class AiSettingsRecord {
+  constructor() {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): AiSettingsRecord {
+    if (!isAbsent(json.settings)) mapFromJson(json.settings);
+    return new AiSettingsRecord();
+  }
+}

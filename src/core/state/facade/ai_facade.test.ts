@@ -1,0 +1,48 @@
+// @vitest-environment node
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { ManualClock } from '../../../../dev_service/clock';
+import { kDemoPassword, startStandIn, type StandIn } from '../../api/api_test_harness';
+import { AppSessionStatus } from '../app_controller';
+import { controllerHarness } from '../app_controller_test_kit';
+import * as ai from './ai_facade';
+import * as signIn from './sign_in_facade';
+
+let standIn: StandIn;
+const clock = new ManualClock();
+beforeAll(async () => {
+  standIn = await startStandIn({ clock });
+});
+afterAll(async () => {
+  await standIn.close();
+});
+
+function keysSentTo(path: string, since: number): (string | undefined)[] {
+  return standIn.received
+    .slice(since)
+    .filter((request) => request.path === path)
+    .map((request) => request.headers['idempotency-key']);
+}
+
+it('repeats a chat after a renewal with its key, and confirms an operation under a key of its own id', async () => {
+  const world = standIn.newWorld();
+  const harness = controllerHarness(standIn, { clock });
+  await harness.controller.initialize();
+  await signIn.login(harness.controller, world.ownerPhone, kDemoPassword, true);
+  expect(harness.controller.status).toBe(AppSessionStatus.ready);
+
+  const mark = standIn.received.length;
+  world.world.accessGeneration += 1;
+  const answer = await ai.sendAiChat(harness.controller, [], null, '给禾丰发回款提醒');
+  const chatKeys = keysSentTo('/api/v1/ai/chat', mark);
+  expect(chatKeys).toHaveLength(2);
+  expect(chatKeys[0]).toMatch(/^mobile-ai-chat-\d+$/);
+  expect(chatKeys[1]).toBe(chatKeys[0]);
+
+  const operationId = answer.operation?.id ?? '';
+  await ai.confirmAiOperation(harness.controller, operationId);
+  await ai.confirmAiOperation(harness.controller, operationId);
+  const path = `/api/v1/ai/operations/${operationId}/confirm`;
+  expect(keysSentTo(path, mark)).toEqual([ai.aiOperationKey(operationId), ai.aiOperationKey(operationId)]);
+  const history = await ai.listAiHistory(harness.controller);
+  expect(history.filter((event) => event.eventType === 'OPERATION_EXECUTED')).toHaveLength(1);
+});
