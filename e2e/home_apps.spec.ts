@@ -8,7 +8,6 @@ const kBossEntries: readonly (readonly [string, string, string])[] = [
   ['u4.warehouse', 'WarehousePage', '仓库作业'],
   ['u3.finance', 'FinancePage', '资金对账'],
   ['u1.data', 'BusinessDataCenterPage', '数据中心'],
-  ['u5.approvals', 'ApprovalCenterPage', '审批中心'],
 ];
 
 test('the app grid opens a page of every group', async ({ page, world }) => {
@@ -24,6 +23,11 @@ test('the app grid opens a page of every group', async ({ page, world }) => {
     await home.back();
     await expect(home.placeholder(pageName)).toHaveCount(0);
   }
+
+  // The organization group's approvals open the approval centre itself.
+  await home.app('u5.approvals').click();
+  await expect(page.getByTestId('approval-center-page')).toBeVisible();
+  await home.back();
 
   // The service group's after-sales app sits in the sales view's grid.
   await home.chooseRole('sales');

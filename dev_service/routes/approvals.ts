@@ -45,6 +45,9 @@ const kStatusLabels: Readonly<Record<string, string>> = {
   CANCELLED: '已撤回',
 };
 
+// The stand-in's one source that cannot be read: the credit area, for a member's own requests.
+const kUnavailableInView: Readonly<Record<string, readonly string[]>> = { MINE: ['CREDIT'] };
+
 const kResultLabels: Readonly<Record<string, string>> = { APPROVED: '已同意', REJECTED: '已驳回' };
 
 type Decision = 'APPROVE' | 'REJECT';
@@ -352,7 +355,10 @@ export function registerApprovalRoutes(app: FastifyInstance, ctx: ServiceContext
     const sources = (request.query.source ?? '').split(',').map((code) => code.trim().toUpperCase()).filter((code) => code !== '');
     const limit = limitOf(request.query.limit, 50, 100);
     const offset = offsetOf(request.query.cursor);
-    const matching = viewOf(member, view).filter((approval) => sources.length === 0 || sources.includes(approval.source));
+    const unavailable = kUnavailableInView[view] ?? [];
+    const matching = viewOf(member, view).filter(
+      (approval) => (sources.length === 0 || sources.includes(approval.source)) && !unavailable.includes(approval.source),
+    );
     const counts: Record<string, number> = { total: matching.length };
     for (const approval of matching) counts[approval.source] = (counts[approval.source] ?? 0) + 1;
     const page = matching.slice(offset, offset + limit);
@@ -362,7 +368,7 @@ export function registerApprovalRoutes(app: FastifyInstance, ctx: ServiceContext
         counts,
         nextCursor: nextCursorOf(offset, page.length, matching.length),
       },
-      meta: { unavailableSources: [] },
+      meta: { unavailableSources: unavailable.filter((source) => sources.length === 0 || sources.includes(source)) },
     });
   });
 

@@ -25,11 +25,12 @@ import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { openNotificationSettings } from '../v5_links/account_links';
-import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
-import { V5Target } from '../v5_links/v5_target';
-import { openV5Target } from '../v5_links/v5_target_handlers';
+import { useV5LinkContext } from '../v5_links/v5_push';
+import { u5DayHeading, u5OpenTarget } from '../v5_links/u5_shared';
 import './notification_texts';
 import styles from './work_notifications_page.module.css';
+
+export { u5DayHeading, u5OpenTarget };
 
 const kCategoryLabels: Readonly<Record<string, TranslationKey>> = {
   APPROVAL: 'v5.u1.notify.catApproval',
@@ -56,30 +57,6 @@ const kCategoryIcons: Readonly<Record<string, V5Icons>> = {
 /** The icon of a notification category. */
 export function u5CategoryLook(category: string): V5Icons {
   return Object.hasOwn(kCategoryIcons, category) ? (kCategoryIcons[category] ?? V5Icons.info) : V5Icons.info;
-}
-
-function localDayNumber(moment: DateTimeValue): number {
-  const date = moment.toDate();
-  return Math.floor(new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime() / 86_400_000);
-}
-
-/** Today, yesterday, the month and day within the current year, else the full date. */
-export function u5DayHeading(tr: AppTranslations, moment: DateTimeValue, now: DateTimeValue): string {
-  const days = Math.round(localDayNumber(now) - localDayNumber(moment));
-  if (days <= 0) return tr.t('v5.u5.common.today');
-  if (days === 1) return tr.t('v5.u5.common.yesterday');
-  const date = moment.toDate();
-  if (date.getFullYear() === now.toDate().getFullYear()) {
-    return tr.t('v5.u5.common.monthDay', { params: { month: date.getMonth() + 1, day: date.getDate() } });
-  }
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-}
-
-/** Opens a notification's target; a target no handler opens says so. */
-export async function u5OpenTarget(context: V5LinkContext, target: unknown): Promise<void> {
-  const parsed = V5Target.fromJson(target);
-  const opened = parsed.kind !== '' && (await openV5Target(context, parsed));
-  if (!opened && context.isMounted()) showV5Toast(context, context.translations.t('v5.u5.common.openElsewhere'), { tone: V5ToastTone.info });
 }
 
 export function _categoryLabel(tr: AppTranslations, category: V5NotificationCategory): string {

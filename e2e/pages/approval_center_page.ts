@@ -1,0 +1,42 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The approval centre: its three tabs, the rows of the shown tab, and the approval sheet. */
+export class ApprovalCenterPage {
+  readonly root: Locator;
+  readonly rows: Locator;
+  readonly partialNote: Locator;
+  readonly sheet: Locator;
+  readonly opinion: Locator;
+  readonly approve: Locator;
+  readonly reject: Locator;
+  readonly confirm: Locator;
+  readonly gotIt: Locator;
+  readonly toast: Locator;
+
+  constructor(page: Page) {
+    this.root = page.getByTestId('approval-center-page');
+    this.rows = this.root.getByTestId(/^approval-/);
+    this.partialNote = this.root.getByTestId('appr-partial');
+    this.sheet = page.getByTestId('approval-sheet');
+    this.opinion = this.sheet.getByTestId('appr-opinion').locator('textarea, input').first();
+    this.approve = page.getByTestId('appr-approve');
+    this.reject = page.getByTestId('appr-reject');
+    this.confirm = page.getByTestId('appr-confirm');
+    this.gotIt = page.getByTestId('appr-got-it');
+    this.toast = page.getByTestId('v5-toast');
+  }
+
+  tab(name: 'pending' | 'mine' | 'done'): Locator {
+    return this.root.getByTestId(`appr-tab-${name}`);
+  }
+
+  /** The row whose texts hold `text`. */
+  row(text: string): Locator {
+    return this.rows.filter({ hasText: text });
+  }
+
+  async openRow(text: string): Promise<void> {
+    await this.row(text).click();
+    await expect(this.sheet).toBeVisible();
+  }
+}
