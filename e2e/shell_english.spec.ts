@@ -4,7 +4,7 @@ import { SignInPage } from './pages/sign_in_page';
 
 test.use({ locale: 'en-US' });
 
-test('on a device in English the shell and its placeholder pages speak English', async ({ page, world }) => {
+test('on a device in English the shell and its messages tab speak English', async ({ page, world }) => {
   const owner = world.account('owner');
   const signIn = new SignInPage(page);
   await signIn.open();
@@ -18,5 +18,7 @@ test('on a device in English the shell and its placeholder pages speak English',
   await expect(shell.tab('messages')).toHaveAccessibleName(/^Messages, \d+ unread$/);
   await expect(page.getByTestId('home-role-tag')).toHaveText('Owner view');
   await shell.tab('messages').click();
-  await expect(shell.placeholder('MessagesPage')).toHaveText(/^\s*Messages\s+Coming soon\s*$/, { useInnerText: true });
+  const messages = shell.tabPage('messages');
+  await expect(messages.getByRole('heading', { name: 'Messages' })).toBeVisible();
+  await expect(messages.getByTestId('msg-filter-unread')).toContainText('Unread');
 });

@@ -23,7 +23,7 @@ test('a restart with a stored session opens straight into the shell', async ({ p
 
   await shell.tab('messages').click();
   await shell.expectTabShown('messages');
-  await expect(shell.placeholder('MessagesPage')).toBeVisible();
+  await expect(page.getByTestId('messages-page')).toBeVisible();
   await shell.tab('ai').click();
   await shell.expectTabShown('ai');
   await expect(shell.placeholder('AiAssistantPage')).toBeVisible();

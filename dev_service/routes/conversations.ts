@@ -72,6 +72,16 @@ function unreadOf(world: World, conversation: SeedConversation, member: SeedConv
   ).length;
 }
 
+/** Unread messages that mention the member, by name or as everyone. */
+function unreadMentionsOf(world: World, conversation: SeedConversation, member: SeedConversationMember): number {
+  const floor = Math.max(member.lastReadSequence, member.clearedThroughSequence);
+  return messagesOf(world, conversation.id).filter((message) => {
+    if (message.sequence <= floor || message.senderMembershipId === member.membershipId) return false;
+    const mentions = message.content.mentions;
+    return message.content.mentionAll === true || (Array.isArray(mentions) && mentions.includes(member.membershipId));
+  }).length;
+}
+
 /** How many conversations the membership has unread messages in (the work summary's count). */
 export function unreadConversationCount(world: World, membershipId: string): number {
   return messagingOf(world).conversations.filter((conversation) => {
@@ -124,7 +134,7 @@ function conversationView(world: World, conversation: SeedConversation, viewer: 
     lastSequence: lastSequenceOf(world, conversation.id),
     lastReadSequence: viewer.lastReadSequence,
     unreadCount: unreadOf(world, conversation, viewer),
-    unreadMentionCount: 0,
+    unreadMentionCount: unreadMentionsOf(world, conversation, viewer),
     status: conversation.status,
     context: conversation.context,
     createdAt: conversation.createdAt,

@@ -1,3 +1,4 @@
+import type { MessageRecord } from '../models/conversation_records';
 import { ChangeNotifier } from '../state/change_notifier';
 import { Emitter } from '../state/emitter';
 import { DeferredRealtime } from './deferred_realtime';
@@ -8,7 +9,14 @@ import { RealtimeStatus } from './realtime_status';
 class FakeService extends ChangeNotifier {
   status: RealtimeStatus = RealtimeStatus.stopped;
   readonly inboxEvents = new Emitter<RealtimeInboxEvent>();
+  readonly messages = new Emitter<MessageRecord>();
   readonly calls: string[] = [];
+  subscribe(conversationId: string, sequence: number): void {
+    this.calls.push(`subscribe ${conversationId} ${sequence}`);
+  }
+  updateSequence(conversationId: string, sequence: number): void {
+    this.calls.push(`sequence ${conversationId} ${sequence}`);
+  }
   start(token: string, organizationId: string): Promise<void> {
     this.calls.push(`start ${token} ${organizationId}`);
     this.status = RealtimeStatus.connected;
@@ -57,6 +65,18 @@ describe('DeferredRealtime', () => {
     const event = { type: 'messageCreated' } as unknown as RealtimeInboxEvent;
     service.inboxEvents.emit(event);
     expect(events).toEqual([event]);
+  });
+
+  it('relays chat messages, and hands a subscription made before the load to the service once it arrives', async () => {
+    const { realtime, service } = deferred();
+    const messages: MessageRecord[] = [];
+    realtime.messages.on((message) => messages.push(message));
+    realtime.subscribe('c-1', 7);
+    await realtime.start('tok', 'org-1');
+    expect(service.calls).toEqual(['subscribe c-1 7', 'start tok org-1']);
+    const message = { id: 'm-1' } as unknown as MessageRecord;
+    service.messages.emit(message);
+    expect(messages).toEqual([message]);
   });
 
   it('disposes a service that arrives after it was disposed, and tries a failed load again', async () => {

@@ -3,6 +3,7 @@
  * is first started and not before `loadAfter` settles (the first paint): the first frame neither
  * downloads nor runs it. Until then the status is "stopped"; calls keep their order.
  */
+import type { MessageRecord } from '../models/conversation_records';
 import type { AppRealtime } from '../state/app_controller';
 import { ChangeNotifier } from '../state/change_notifier';
 import { Emitter } from '../state/emitter';
@@ -12,6 +13,7 @@ import { RealtimeStatus, type RealtimeStream } from './realtime_status';
 
 export class DeferredRealtime extends ChangeNotifier implements AppRealtime {
   private readonly _inboxEvents = new Emitter<RealtimeInboxEvent>();
+  private readonly _messages = new Emitter<MessageRecord>();
   private _service: RealtimeService | undefined;
   private _loading: Promise<RealtimeService> | undefined;
   private _wasDisposed = false;
@@ -32,6 +34,21 @@ export class DeferredRealtime extends ChangeNotifier implements AppRealtime {
     return this._inboxEvents;
   }
 
+  get messages(): RealtimeStream<MessageRecord> {
+    return this._messages;
+  }
+
+  /** Before the service has loaded, the subscription waits for it; the order of calls is kept. */
+  subscribe(conversationId: string, lastSequence: number): void {
+    if (this._service !== undefined) this._service.subscribe(conversationId, lastSequence);
+    else void this.service().then((service) => service.subscribe(conversationId, lastSequence), () => undefined);
+  }
+
+  updateSequence(conversationId: string, sequence: number): void {
+    if (this._service !== undefined) this._service.updateSequence(conversationId, sequence);
+    else void this.service().then((service) => service.updateSequence(conversationId, sequence), () => undefined);
+  }
+
   /** The loaded service, for screens that need more than the controller does (messages, subscriptions). */
   service(): Promise<RealtimeService> {
     this._loading ??= this._loadAfter
@@ -44,6 +61,7 @@ export class DeferredRealtime extends ChangeNotifier implements AppRealtime {
         this._service = service;
         service.addListener(() => this.notifyListeners());
         service.inboxEvents.on((event) => this._inboxEvents.emit(event));
+        service.messages.on((message) => this._messages.emit(message));
         return service;
       });
     // A failed load (offline) is tried again at the next start.
@@ -70,6 +88,7 @@ export class DeferredRealtime extends ChangeNotifier implements AppRealtime {
     this._wasDisposed = true;
     this._service?.dispose();
     this._inboxEvents.clear();
+    this._messages.clear();
     super.dispose();
   }
 }

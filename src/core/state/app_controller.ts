@@ -11,7 +11,7 @@ import { logout } from '../api/auth_endpoints';
 import { getMe } from '../api/me_endpoints';
 import { FetchHttpTransport } from '../api/http_transport';
 import { IncomingMessageNotice } from '../models/actionable_summary';
-import type { ConversationRecord } from '../models/conversation_records';
+import type { ConversationRecord, MessageRecord } from '../models/conversation_records';
 import { DateTimeValue } from '../models/date_time_value';
 import { isRecordReadError } from '../models/json_readers';
 import { AppPermission, OrganizationIdentity } from '../models/organization_identity';
@@ -62,7 +62,13 @@ export interface AppRealtime extends Listenable {
   readonly status: RealtimeStatus;
   readonly imBaseUri: URL;
   readonly inboxEvents: RealtimeStream<RealtimeInboxEvent>;
+  /** Chat messages: live, acknowledged and synchronised ones (the open chat pages listen). */
+  readonly messages: RealtimeStream<MessageRecord>;
   start(accessToken: string, organizationId: string): Promise<void>;
+  /** Marks a conversation as open on this device, holding messages up to `lastSequence`. */
+  subscribe(conversationId: string, lastSequence: number): void;
+  /** Raises the sequence from which the conversation is caught up after a reconnect. */
+  updateSequence(conversationId: string, sequence: number): void;
   stop(): Promise<void>;
   dispose(): void;
 }

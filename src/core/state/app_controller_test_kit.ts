@@ -3,6 +3,7 @@
 // stand-in service. Only test files import this module.
 import { ManualClock } from '../../../dev_service/clock';
 import type { StandIn } from '../api/api_test_harness';
+import type { MessageRecord } from '../models/conversation_records';
 import { DateTimeValue } from '../models/date_time_value';
 import type { IncomingMessageNotification, MessageNotificationSession } from '../realtime/host_message_notifications';
 import type { RealtimeInboxEvent } from '../realtime/realtime_inbox_event';
@@ -76,6 +77,7 @@ export class ManualTimers implements TimerFactory {
 export class FakeRealtime extends ChangeNotifier implements AppRealtime {
   readonly imBaseUri: URL;
   readonly inboxEvents = new Emitter<RealtimeInboxEvent>();
+  readonly messages = new Emitter<MessageRecord>();
   readonly calls: string[] = [];
   status: RealtimeStatus = RealtimeStatus.stopped;
 
@@ -88,6 +90,14 @@ export class FakeRealtime extends ChangeNotifier implements AppRealtime {
     this.calls.push(`start ${organizationId} ${accessToken.slice(-8)}`);
     this.setStatus(RealtimeStatus.connected);
     return Promise.resolve();
+  }
+
+  subscribe(conversationId: string, lastSequence: number): void {
+    this.calls.push(`subscribe ${conversationId} ${lastSequence}`);
+  }
+
+  updateSequence(conversationId: string, sequence: number): void {
+    this.calls.push(`sequence ${conversationId} ${sequence}`);
   }
 
   stop(): Promise<void> {

@@ -178,6 +178,10 @@ export interface V5LinkPageParams {
   ChatPage: { readonly conversationId: string; readonly conversation: ConversationRecord };
   MessagesPage: { readonly standalone: boolean; readonly visible: boolean };
   QuickRepliesPage: Record<string, never>;
+  NewConversationSheet: Record<string, never>;
+  OrderGroupPickerSheet: Record<string, never>;
+  FriendsPage: Record<string, never>;
+  FriendAddPage: { readonly publicId?: Absent<string> };
 }
 
 export type V5LinkPageName = keyof V5LinkPageParams;
@@ -327,8 +331,12 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   AiAssistantPage: notBuilt('AiAssistantPage'),
   AiDraftPage: notBuilt('AiDraftPage'),
   ChatPage: ({ conversationId, conversation }) => v5Page('ChatPage', { conversationId, conversation }),
-  MessagesPage: notBuilt('MessagesPage'),
+  MessagesPage: ({ standalone, visible }) => v5Page('MessagesPage', { standalone, visible }),
   QuickRepliesPage: notBuilt('QuickRepliesPage'),
+  NewConversationSheet: notBuilt('NewConversationSheet'),
+  OrderGroupPickerSheet: notBuilt('OrderGroupPickerSheet'),
+  FriendsPage: notBuilt('FriendsPage'),
+  FriendAddPage: notBuilt('FriendAddPage'),
 };
 
 /** The element of page `name` built from `params`. */

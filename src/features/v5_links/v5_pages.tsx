@@ -124,7 +124,7 @@ const kPageLoaders: { readonly [K in V5PageName]: PageLoader<K> } = {
   AppShell: () => import('../shell/app_shell').then((m) => m.AppShell),
   HomePage: () => import('../home/home_page').then((m) => m.HomePage),
   AiAssistantPage: placeholder('AiAssistantPage'),
-  MessagesPage: placeholder('MessagesPage'),
+  MessagesPage: () => import('../messages/messages_page').then((m) => m.MessagesPage),
   ChatPage: placeholder('ChatPage', ({ conversationId }) => ({ conversationId })),
   PurchaseOrdersPage: placeholder('PurchaseOrdersPage'),
   SalesFulfillmentPage: placeholder('SalesFulfillmentPage'),

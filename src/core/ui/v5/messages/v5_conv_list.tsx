@@ -103,9 +103,8 @@ export function V5ConvRow({ conversation: c }: { readonly conversation: V5Conver
         onLongPress={c.onLongPress}
         pressedColor={v5Colors.gray41}
         pressScale={false}
-        semanticLabel={c.title}
       >
-        <span className={styles.picture}>
+        <span className={styles.picture} aria-hidden="true">
           {c.icon !== undefined ? (
             <V5IconTile icon={c.icon} size={46} iconSize={22} radius={13} color={c.iconColor} tone={c.iconTone} />
           ) : (
@@ -117,7 +116,8 @@ export function V5ConvRow({ conversation: c }: { readonly conversation: V5Conver
             </span>
           ) : null}
         </span>
-        <span className={styles.texts} style={{ paddingRight: hasAction ? 10 : 16 }} aria-hidden="true">
+        {/* The row is named by the texts it shows, in reading order. */}
+        <span className={styles.texts} style={{ paddingRight: hasAction ? 10 : 16 }}>
           <V5TitleTag
             title={<span className={styles.title}>{c.title}</span>}
             tag={c.tag !== undefined ? <V5Tag text={c.tag} tone={c.tagTone} /> : undefined}

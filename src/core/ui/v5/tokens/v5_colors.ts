@@ -100,6 +100,7 @@ export const v5Colors = {
   teal33: '#F0FDF9',
   teal471: '#46C8AF',
   teal739: '#107569',
+  teal755: '#0F6E64',
   green29: '#F4FBF7',
   green41: '#ECFDF3',
   green61: '#E7F8EF',

@@ -1,0 +1,122 @@
+/**
+ * The small routines the messaging screens share: the "v5.u5." translation shortcut, the time texts
+ * of lists, days and chats, the tone of a server-sent name, the AI risk level, and the composer's
+ * text input.
+ */
+import { forwardRef, useLayoutEffect, useRef, type ChangeEvent, type KeyboardEvent, type MouseEvent } from 'react';
+import type { AppTranslations, TranslationParams } from '../../core/i18n/app_translations';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
+import type { DateTimeValue } from '../../core/models/date_time_value';
+import { u5Clock, u5Date, u5DaysAgo, u5MonthDay } from '../../core/models/v5/u5_display_dates';
+import { V5AiRisk } from '../../core/ui/v5/ai/v5_ai_card';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import './messages_texts';
+import styles from './u5_shared.module.css';
+
+type U5Key = TranslationKey extends infer K ? (K extends `v5.u5.${infer Short}` ? Short : never) : never;
+
+/** The translation of "v5.u5." followed by `key`. */
+export function u5t(tr: AppTranslations, key: U5Key, params?: TranslationParams): string {
+  return tr.t(`v5.u5.${key}` as TranslationKey, { params });
+}
+
+/** A list row's time: the clock today (or later), "yesterday", the month and day this year, else the date. */
+export function u5ListTime(tr: AppTranslations, time: DateTimeValue | undefined, now: DateTimeValue): string {
+  if (time === undefined) return '';
+  const days = u5DaysAgo(time, now);
+  if (days <= 0) return u5Clock(time);
+  if (days === 1) return u5t(tr, 'common.yesterday');
+  return time.toLocal().year === now.toLocal().year ? u5MonthDay(time) : u5Date(time);
+}
+
+/** A day's heading: today (or later), yesterday, the month and day this year, else the date. */
+export function u5DayHeading(tr: AppTranslations, time: DateTimeValue, now: DateTimeValue): string {
+  const days = u5DaysAgo(time, now);
+  if (days <= 0) return u5t(tr, 'common.today');
+  if (days === 1) return u5t(tr, 'common.yesterday');
+  return time.toLocal().year === now.toLocal().year ? u5MonthDay(time) : u5Date(time);
+}
+
+/** The day heading and the clock, as a chat's time divider shows them. */
+export function u5ChatTime(tr: AppTranslations, time: DateTimeValue | undefined, now: DateTimeValue): string {
+  if (time === undefined) return '';
+  return `${u5DayHeading(tr, time, now)} ${u5Clock(time)}`;
+}
+
+const kTones: Readonly<Record<string, V5Tone>> = {
+  red: V5Tone.red,
+  orange: V5Tone.orange,
+  green: V5Tone.green,
+  violet: V5Tone.violet,
+  teal: V5Tone.teal,
+  gray: V5Tone.gray,
+};
+
+/** A tone named by the server, compared exactly; anything else is blue. */
+export function u5Tone(name: string): V5Tone {
+  return Object.hasOwn(kTones, name) ? (kTones[name] ?? V5Tone.blue) : V5Tone.blue;
+}
+
+/** An AI risk level, case ignored; "CRITICAL" counts as high. */
+export function u5AiRisk(level: string): V5AiRisk | undefined {
+  switch (level.toUpperCase()) {
+    case 'HIGH':
+    case 'CRITICAL':
+      return V5AiRisk.high;
+    case 'MEDIUM':
+      return V5AiRisk.medium;
+    case 'LOW':
+      return V5AiRisk.low;
+    default:
+      return undefined;
+  }
+}
+
+export interface U5ComposerFieldProps {
+  readonly value: string;
+  readonly testId: string;
+  readonly hint: string;
+  readonly enabled: boolean;
+  readonly maxLines: number;
+  readonly maxLength: number;
+  readonly onChanged: (text: string, caret: number) => void;
+  readonly onTap?: (() => void) | undefined;
+  readonly onFocus?: (() => void) | undefined;
+}
+
+const kLineHeight = 22;
+
+/** The chat composer's input: grows from one line up to `maxLines`, then scrolls; no counter. */
+export const U5ComposerField = forwardRef<HTMLTextAreaElement, U5ComposerFieldProps>(function U5ComposerField(
+  { value, testId, hint, enabled, maxLines, maxLength, onChanged, onTap, onFocus },
+  ref,
+) {
+  const own = useRef<HTMLTextAreaElement | null>(null);
+  useLayoutEffect(() => {
+    const field = own.current;
+    if (field === null) return;
+    field.style.height = 'auto';
+    field.style.height = `${Math.min(field.scrollHeight, maxLines * kLineHeight + 24)}px`;
+  }, [value, maxLines]);
+  return (
+    <textarea
+      ref={(element) => {
+        own.current = element;
+        if (typeof ref === 'function') ref(element);
+        else if (ref !== null) ref.current = element;
+      }}
+      className={styles.composerField}
+      data-testid={testId}
+      value={value}
+      placeholder={hint}
+      aria-label={hint}
+      disabled={!enabled}
+      rows={1}
+      maxLength={maxLength}
+      onChange={(event: ChangeEvent<HTMLTextAreaElement>) => onChanged(event.target.value, event.target.selectionStart)}
+      onClick={(_event: MouseEvent<HTMLTextAreaElement>) => onTap?.()}
+      onFocus={() => onFocus?.()}
+      onKeyDown={(event: KeyboardEvent<HTMLTextAreaElement>) => event.stopPropagation()}
+    />
+  );
+});
