@@ -36,5 +36,5 @@ test('the app grid opens a page of every group', async ({ page, world }) => {
   await home.back();
 
   await home.apps.getByTestId('all-functions-button').click();
-  await expect(home.placeholder('WorkbenchPage')).toBeVisible();
+  await expect(page.getByTestId('workbench-page')).toBeVisible();
 });

@@ -1,22 +1,11 @@
-/**
- * The pages the home pushes itself. Pages that no link routine reaches yet (the workbench) open the
- * placeholder page under its name.
- */
-import { createElement } from 'react';
+/** The pages the home pushes itself. */
 import type { AppController } from '../../core/state/app_controller';
 import { openProfile } from '../v5_links/account_links';
-import type { PlaceholderPageName } from '../v5_links/placeholder_page';
-import { v5Push, v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
-
-async function pushPlaceholder(context: V5LinkContext, page: PlaceholderPageName): Promise<unknown> {
-  const { PlaceholderPage } = await import('../v5_links/placeholder_page');
-  if (!context.isMounted()) return undefined;
-  return v5Push(context, createElement(PlaceholderPage, { page }), { name: page, params: {} });
-}
+import { v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
 
 /** The page of all apps. */
 export function _openWorkbench(context: V5LinkContext): Promise<unknown> {
-  return pushPlaceholder(context, 'WorkbenchPage');
+  return v5PushPage(context, 'WorkbenchPage', {});
 }
 
 /** The me page. */

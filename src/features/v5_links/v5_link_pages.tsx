@@ -43,6 +43,7 @@ export interface V5LinkPageParams {
   OrganizationDirectoryPage: { readonly controller: AppController };
   OrganizationCreatedPage: Record<string, never>;
   OpeningSetupGuidePage: Record<string, never>;
+  WorkbenchPage: Record<string, never>;
   PhoneVerificationPage: Record<string, never>;
   EnterpriseVerificationPage: Record<string, never>;
   IdentityQrScanPage: Record<string, never>;
@@ -243,6 +244,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   OrganizationDirectoryPage: lazyLinkPage(() => import('../auth/organization_directory_page').then((m) => m.OrganizationDirectoryPage)),
   OrganizationCreatedPage: lazyLinkPage(() => import('../auth/organization_created_page').then((m) => m.OrganizationCreatedPage)),
   OpeningSetupGuidePage: notBuilt('OpeningSetupGuidePage'),
+  WorkbenchPage: lazyLinkPage(() => import('../workbench/workbench_page').then((m) => m.WorkbenchPage)),
   PhoneVerificationPage: lazyLinkPage(() => import('../auth/verification/personal_verification_page').then((m) => m.PhoneVerificationPage)),
   IdentityQrScanPage: lazyLinkPage(() => import('../auth/verification/identity_qr_scan_page').then((m) => m.IdentityQrScanPage)),
   EnterpriseVerificationPage: notBuilt('EnterpriseVerificationPage'),
