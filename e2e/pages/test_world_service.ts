@@ -78,6 +78,22 @@ export class TestWorldService {
     return { organizationId, code: created.organization.code, token: invite.invitationToken };
   }
 
+  /** Changes an organization's business profile as another phone of the account would, on its current version. */
+  async changeBusinessProfile(account: WorldAccount, organizationId: string, changes: Readonly<Record<string, string>>): Promise<void> {
+    const token = await this.signIn(account);
+    const rows = await call<readonly { organization: { id: string; profile: { version: number } } }[]>('/api/v1/organizations', {
+      method: 'GET',
+      token,
+    });
+    const version = rows.find((row) => row.organization.id === organizationId)?.organization.profile.version ?? 0;
+    await call(`/api/v1/organizations/${encodeURIComponent(organizationId)}/profile`, {
+      method: 'PATCH',
+      token,
+      organizationId,
+      body: { ...changes, expectedVersion: version },
+    });
+  }
+
   /** Switches of the identity service: providers, enforcement and how the next face check ends. */
   async identity(change: {
     readonly enforced?: boolean;

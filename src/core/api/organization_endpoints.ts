@@ -15,7 +15,7 @@ import {
 import { WorkforceSnapshot } from '../models/workforce_records';
 import type { ApiClient, HttpVerb, JsonObject } from './api_client';
 import { actionSegment, apiPath, pathSegment } from './path_segments';
-import { _organizationOperationKey, _recordsOf, keyHeader, type RecordReader } from './request_builders';
+import { _organizationOperationKey, _recordsOf, keyHeader, optionalKeyHeader, type RecordReader } from './request_builders';
 
 function trimmedOrAbsent(text: string | undefined): string | undefined {
   const trimmed = text?.trim() ?? '';
@@ -269,6 +269,8 @@ export async function createOrganizationInviteLink(
     readonly expiresInHours: number;
     readonly maxUses: number;
     readonly label?: string | undefined;
+    /** The sheet's key while its choices are unchanged; none is sent without it. */
+    readonly idempotencyKey?: string | undefined;
   },
 ): Promise<OrganizationInviteCreationRecord> {
   const body: Record<string, unknown> = {
@@ -280,6 +282,7 @@ export async function createOrganizationInviteLink(
   const data = await api._requestData('POST', '/api/v1/organization-invite-links', {
     organizationId: invite.organizationId,
     body,
+    extraHeaders: optionalKeyHeader(invite.idempotencyKey),
   });
   const invitation = OrganizationInviteLinkRecord.fromJson(mapFromJson(data.invitation));
   const token = data.invitationToken;
@@ -296,6 +299,8 @@ export async function updateOrganizationProfile(
     readonly contactMobile?: string | undefined;
     readonly profileSummary?: string | undefined;
     readonly avatarFileId?: string | undefined;
+    /** The form's key while its payload is unchanged; none is sent without it. */
+    readonly idempotencyKey?: string | undefined;
   },
 ): Promise<OrganizationRecord> {
   const body: Record<string, unknown> = { displayName: profile.displayName };
@@ -305,6 +310,7 @@ export async function updateOrganizationProfile(
   const data = await api._requestData('PATCH', '/api/v1/organizations/current/profile', {
     organizationId: profile.organizationId,
     body,
+    extraHeaders: optionalKeyHeader(profile.idempotencyKey),
   });
   return OrganizationRecord.fromJson(data);
 }

@@ -8,6 +8,11 @@ export function keyHeader(idempotencyKey: string): StringMap {
   return { 'idempotency-key': idempotencyKey };
 }
 
+/** The key header when a key is given, else no header. */
+export function optionalKeyHeader(idempotencyKey: string | undefined): StringMap {
+  return idempotencyKey === undefined || idempotencyKey === '' ? {} : keyHeader(idempotencyKey);
+}
+
 /** A record's `fromJson`: one JSON object in, one record out. */
 export type RecordReader<T> = (json: JsonObject) => T;
 

@@ -24,25 +24,8 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useNavigator } from '../../core/widgets/navigator';
 import { NewOrganizationWelcome, RegionField } from '../v5_links/account_shared';
 import type { AuthSession } from './auth_controller';
+import { kIndustryKeys, kScales } from './organization_choices';
 import { hideKeyboard } from './use_auth_page_ui';
-
-/** The industries offered; the label in the language in use is what is sent. */
-export const kIndustryKeys = [
-  'v5.u1.orgNew.industry1',
-  'v5.u1.orgNew.industry2',
-  'v5.u1.orgNew.industry3',
-  'v5.u1.orgNew.industry4',
-  'v5.u1.orgNew.industry5',
-] as const;
-
-/** The team sizes: the code is sent. */
-export const kScales = [
-  ['1_10', 'v5.u1.orgNew.scale1'],
-  ['11_50', 'v5.u1.orgNew.scale2'],
-  ['51_200', 'v5.u1.orgNew.scale3'],
-  ['201_500', 'v5.u1.orgNew.scale4'],
-  ['500_PLUS', 'v5.u1.orgNew.scale5'],
-] as const;
 
 export const kJobTitleKeys = ['v5.u1.orgNew.job1', 'v5.u1.orgNew.job2', 'v5.u1.orgNew.job3', 'v5.u1.orgNew.job4'] as const;
 

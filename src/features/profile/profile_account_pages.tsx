@@ -19,7 +19,6 @@ import { useAppController } from '../../core/state/app_scope';
 import { uploadFile } from '../../core/state/facade/file_facade';
 import { updateMyProfile } from '../../core/state/facade/profile_facade';
 import { useListenable } from '../../core/state/use_listenable';
-import { pickFile } from '../../core/system/platform/file_picker';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
@@ -31,10 +30,8 @@ import { V5Form, useV5FormController } from '../../core/ui/v5/forms/v5_form';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5InfoField } from '../../core/ui/v5/forms/v5_info_field';
 import { v5DigitsOnly, v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
-import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icon, V5Icons } from '../../core/ui/v5/icons';
-import { V5Pressable } from '../../core/ui/v5/press/v5_pressable';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
@@ -47,34 +44,13 @@ import { ProfileAvatar } from '../../core/widgets/profile_avatar';
 import { openPasswordChange } from '../v5_links/account_links';
 import { SmsCountdown } from '../v5_links/auth_refs';
 import { useV5LinkContext } from '../v5_links/v5_push';
-import { U1PageScaffold, u1AccountPhone, u1AvatarContentType, u1Date, u1ErrorText, u1HasPhone } from './profile_common';
+import { U1PageScaffold, u1AccountPhone, u1Date, u1ErrorText, u1HasPhone } from './profile_common';
+import { U1AvatarPickerRow, useMounted, usePickedAvatar, useTextController } from './profile_form_kit';
 import styles from './profile_account_pages.module.css';
-
-function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
-function useController(text: string): V5TextController {
-  const [controller] = useState(() => new V5TextController(text));
-  useEffect(() => () => controller.dispose(), [controller]);
-  return controller;
-}
 
 // ---------------------------------------------------------------------------------------------
 // Account details
 
-interface PickedAvatar {
-  readonly bytes: Uint8Array;
-  readonly fileName: string;
-  readonly url: string;
-}
 
 /** The real-name line: the masked verified name, else the exemption, else not verified. */
 export function _realNameText(tr: AppTranslations, personal: JsonObject | undefined): string {
@@ -99,11 +75,11 @@ export function AccountDetailPage({ account: opened }: { readonly account: UserA
   const mounted = useMounted();
   const form = useV5FormController();
   const account = controller.me?.user ?? opened;
-  const name = useController(opened.displayName);
-  const mobile = useController(opened.mobile);
-  const bio = useController(opened.bio);
+  const name = useTextController(opened.displayName);
+  const mobile = useTextController(opened.mobile);
+  const bio = useTextController(opened.bio);
   const [saving, setSaving] = useState(false);
-  const [avatar, setAvatar] = useState<PickedAvatar | undefined>(undefined);
+  const { avatar, pick: pickAvatar, clear: clearAvatar } = usePickedAvatar(context, () => `profile-avatar-${microsecondsSinceEpoch()}`);
   const [personal, setPersonal] = useState<JsonObject | undefined>(undefined);
 
   useEffect(() => {
@@ -114,22 +90,6 @@ export function AccountDetailPage({ account: opened }: { readonly account: UserA
       () => undefined,
     );
   }, [controller, mounted]);
-  useEffect(() => () => (avatar === undefined ? undefined : URL.revokeObjectURL(avatar.url)), [avatar]);
-
-  const pickAvatar = async () => {
-    try {
-      const picked = await pickFile('image/*');
-      if (picked === null || !mounted.current) return;
-      const type = u1AvatarContentType(picked.bytes);
-      setAvatar({
-        bytes: picked.bytes,
-        fileName: `avatar.${type.slice(type.indexOf('/') + 1)}`,
-        url: URL.createObjectURL(new Blob([picked.bytes.slice()], { type })),
-      });
-    } catch {
-      if (mounted.current) showV5Toast(context, tr.t('profile.avatar.invalid'), { tone: V5ToastTone.error });
-    }
-  };
 
   const save = async () => {
     if (saving || !form.validate()) return;
@@ -138,12 +98,12 @@ export function AccountDetailPage({ account: opened }: { readonly account: UserA
     try {
       let avatarFileId: string | undefined;
       if (avatar !== undefined) {
-        const uploaded = await uploadFile(controller, avatar.bytes, u1AvatarContentType(avatar.bytes), avatar.fileName, `profile-avatar-${microsecondsSinceEpoch()}`);
+        const uploaded = await uploadFile(controller, avatar.bytes, avatar.contentType, avatar.fileName, avatar.uploadKey);
         avatarFileId = uploaded.id;
       }
       await updateMyProfile(controller, { displayName: name.text.trim(), mobile: mobile.text.trim(), bio: bio.text.trim(), avatarFileId });
       if (!mounted.current) return;
-      setAvatar(undefined);
+      clearAvatar();
       showV5Toast(context, tr.t('profile.account.saved'), { tone: V5ToastTone.success });
     } catch (error) {
       if (mounted.current) showV5Toast(context, u1ErrorText(tr, error), { tone: V5ToastTone.error });
@@ -165,15 +125,14 @@ export function AccountDetailPage({ account: opened }: { readonly account: UserA
         <V5Form key="form" controller={form}>
           <V5FormCard>
             <V5Field label={tr.t('profile.avatar.personal')}>
-              <V5Pressable className={styles.avatarRow} onTap={saving ? undefined : () => void pickAvatar()} semanticLabel={tr.t('profile.avatar.personal')} testId="profile-avatar-picker">
-                {avatar !== undefined ? (
-                  <img className={styles.avatarPreview} src={avatar.url} alt="" />
-                ) : (
-                  <ProfileAvatar avatarFileId={account.avatarFileId} name={account.displayName} size={52} radius={13} />
-                )}
-                <span className={styles.avatarCaption}>{tr.t(caption)}</span>
-                <V5Icon icon={V5Icons.cam} size={20} />
-              </V5Pressable>
+              <U1AvatarPickerRow
+                picked={avatar}
+                stored={<ProfileAvatar avatarFileId={account.avatarFileId} name={account.displayName} size={52} radius={13} />}
+                caption={tr.t(caption)}
+                label={tr.t('profile.avatar.personal')}
+                onTap={saving ? undefined : () => void pickAvatar()}
+                testId="profile-avatar-picker"
+              />
             </V5Field>
             <V5Field label={tr.t('profile.field.accountId')}>
               <V5InfoField text={account.publicId === '' ? tr.t('profile.publicId.pending') : account.publicId} />
@@ -332,10 +291,10 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
   const tr = useTranslations();
   const controller = useAppController();
   const mounted = useMounted();
-  const code = useController('');
-  const password = useController('');
-  const newPhone = useController('');
-  const newCode = useController('');
+  const code = useTextController('');
+  const password = useTextController('');
+  const newPhone = useTextController('');
+  const newCode = useTextController('');
   const [countdown] = useState(() => new SmsCountdown());
   useListenable(countdown);
   useEffect(() => () => countdown.dispose(), [countdown]);

@@ -6,6 +6,7 @@ import { UserAccount } from '../../core/models/session_records';
 import {
   u1AccountPhone,
   u1AvatarContentType,
+  u1CheckedAvatar,
   u1Date,
   u1EmploymentLabel,
   u1ErrorText,
@@ -103,6 +104,22 @@ describe('u1AvatarContentType', () => {
     ['a BMP', new Uint8Array([66, 77, 0, 0]), 'avatar type'],
   ])('%s is refused', (_name, bytes, message) => {
     expect(() => u1AvatarContentType(bytes)).toThrow(message);
+  });
+
+  const jpeg = new Uint8Array([255, 216, 255, 0]);
+  it.each([
+    ['IMG_0042.JPG', jpeg, 'avatar.jpeg'],
+    ['photo', jpeg, 'avatar.jpeg'],
+    ['logo.v2.png', png(16), 'avatar.png'],
+  ])('a picked %s is uploaded as %s', (name, bytes, fileName) => {
+    expect(u1CheckedAvatar({ name, bytes }).fileName).toBe(fileName);
+  });
+  it.each([
+    ['a JPEG named .png', 'logo.png', jpeg],
+    ['a PNG named .svg', 'logo.svg', png(16)],
+    ['a script named .jpg', 'logo.jpg', new TextEncoder().encode('<svg onload=x>')],
+  ])('%s is refused', (_name, name, bytes) => {
+    expect(() => u1CheckedAvatar({ name, bytes })).toThrow('avatar type');
   });
 });
 

@@ -154,6 +154,32 @@ export function u1AvatarContentType(bytes: Uint8Array): string {
   throw new U1AvatarFormatError('avatar type');
 }
 
+const kAvatarExtensions: Readonly<Record<string, readonly string[]>> = {
+  'image/png': ['png'],
+  'image/jpeg': ['jpg', 'jpeg', 'jpe', 'jfif'],
+  'image/gif': ['gif'],
+  'image/webp': ['webp'],
+};
+
+/** A picked avatar that passed the checks, with the name it is uploaded under ("avatar." and the subtype). */
+export interface U1CheckedAvatar {
+  readonly bytes: Uint8Array;
+  readonly contentType: string;
+  readonly fileName: string;
+}
+
+/**
+ * Checks a picked avatar before it is used: its size and type by its leading bytes, then its name's
+ * extension, when it has one, which has to be one of that type's.
+ */
+export function u1CheckedAvatar(picked: { readonly name: string; readonly bytes: Uint8Array }): U1CheckedAvatar {
+  const contentType = u1AvatarContentType(picked.bytes);
+  const dot = picked.name.lastIndexOf('.');
+  const extension = dot < 0 ? '' : picked.name.slice(dot + 1).toLowerCase();
+  if (extension !== '' && !(kAvatarExtensions[contentType] ?? []).includes(extension)) throw new U1AvatarFormatError('avatar type');
+  return { bytes: picked.bytes, contentType, fileName: `avatar.${contentType.slice(contentType.indexOf('/') + 1)}` };
+}
+
 const kEmploymentKeys: Readonly<Record<string, TranslationKey>> = {
   ACTIVE: 'v5.u1.employment.active',
   PENDING: 'v5.u1.employment.pending',

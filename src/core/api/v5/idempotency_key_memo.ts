@@ -43,6 +43,22 @@ export class IdempotencyKeyMemo {
     this._payload = undefined;
     this._key = undefined;
   }
+
+  /**
+   * Runs `write` with the payload's key; the key is forgotten after a success or a definitive
+   * refusal and kept for a retry after anything else.
+   */
+  async send<T>(payload: unknown, write: (key: string) => Promise<T>): Promise<T> {
+    const key = this.keyFor(payload);
+    try {
+      const result = await write(key);
+      this.clear();
+      return result;
+    } catch (error) {
+      if (isDefinitiveRefusal(error)) this.clear();
+      throw error;
+    }
+  }
 }
 
 /** A definitive refusal: an answer below 500 other than 408 and 429. Anything else retries with the same key. */

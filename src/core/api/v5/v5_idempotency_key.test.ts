@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ApiException } from '../api_exception';
 import { IdempotencyKeyMemo } from './idempotency_key_memo';
 import { u3Key, u4IdempotencyKey, u5IdempotencyKey, v5IdempotencyKey } from './v5_idempotency_key';
 
@@ -54,6 +55,24 @@ describe('IdempotencyKeyMemo', () => {
     const settled = memo.keyFor({ days: 3 });
     memo.clear();
     expect(memo.keyFor({ days: 3 })).not.toBe(settled);
+  });
+
+  const failure = (status: number | undefined) => new ApiException({ message: 'x', status, code: 'X' });
+  // null stands for a success; undefined for an answer that never came.
+  it.each([
+    ['a success', null, 'renews'],
+    ['a refusal as stale', 409, 'renews'],
+    ['a time-out', 408, 'keeps'],
+    ['a rate limit', 429, 'keeps'],
+    ['a server failure', 503, 'keeps'],
+    ['an answer that never came', undefined, 'keeps'],
+  ] as const)('after %s, a send of the same payload %s the key', async (_name, status, outcome) => {
+    let n = 0;
+    const memo = new IdempotencyKeyMemo(() => `k${++n}`);
+    const first = memo.send({ a: 1 }, (key) => (status === null ? Promise.resolve(key) : Promise.reject(failure(status))));
+    if (status === null) await expect(first).resolves.toBe('k1');
+    else await expect(first).rejects.toBeInstanceOf(ApiException);
+    await expect(memo.send({ a: 1 }, (key) => Promise.resolve(key))).resolves.toBe(outcome === 'keeps' ? 'k1' : 'k2');
   });
 });
 

@@ -158,11 +158,13 @@ export function updateOrganizationBusinessProfile(
   organizationId: string,
   expectedVersion: number,
   fields: JsonMap,
+  idempotencyKey?: string,
 ): Promise<V5OrganizationProfile> {
   return api
     .callJson('PATCH', apiPath`/api/v1/organizations/${organizationId}/profile`, {
       organizationId,
       body: { ...fields, expectedVersion },
+      ...keyHeader(idempotencyKey),
     })
     .then((data) => V5OrganizationProfile.fromJson(data));
 }
@@ -216,8 +218,8 @@ export function createOrganization(api: ApiClient, creation: OrganizationCreatio
   return api.callJson('POST', '/api/v1/organizations', { body, ...keyHeader(idempotencyKey) });
 }
 
-export function revokeOrganizationInvite(api: ApiClient, organizationId: string, inviteId: string): Promise<JsonObject> {
-  return api.callJson('POST', apiPath`/api/v1/organization-invite-links/${inviteId}/revoke`, { organizationId });
+export function revokeOrganizationInvite(api: ApiClient, organizationId: string, inviteId: string, idempotencyKey?: string): Promise<JsonObject> {
+  return api.callJson('POST', apiPath`/api/v1/organization-invite-links/${inviteId}/revoke`, { organizationId, ...keyHeader(idempotencyKey) });
 }
 
 export function lookupOrganization(api: ApiClient, code: string): Promise<JsonObject> {

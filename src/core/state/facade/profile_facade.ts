@@ -11,6 +11,7 @@ export interface OrganizationProfileChange {
   readonly contactMobile?: string | undefined;
   readonly profileSummary?: string | undefined;
   readonly avatarFileId?: string | undefined;
+  readonly idempotencyKey?: string | undefined;
 }
 
 /** Completes only after the signed-in user was read again; that read is not under the guard. */

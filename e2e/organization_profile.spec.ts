@@ -1,0 +1,58 @@
+import { test, expect } from './fixtures';
+import { HomePage } from './pages/home_page';
+import { DirectoryPage } from './pages/organization_pages';
+import { OrganizationProfilePages } from './pages/organization_profile_pages';
+import { TestWorldService } from './pages/test_world_service';
+
+const kPng = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
+
+test('the details page shows the organization card and its verification', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await new DirectoryPage(page).openFromHome();
+  const pages = new OrganizationProfilePages(page);
+  await pages.openDetailsFromDirectory();
+  await expect(pages.card).toContainText('组织编码');
+  await expect(pages.card).toContainText('五金与包装材料批发');
+  await expect(pages.card).toContainText('50-99 人');
+  await expect(pages.verification).toContainText('组织企业认证已完成');
+});
+
+test('an edit based on a business profile changed meanwhile is refused and reloaded, then saved', async ({ page, world }) => {
+  const owner = world.account('owner');
+  const home = new HomePage(page);
+  await home.signInAs(owner);
+  await new DirectoryPage(page).openFromHome();
+  const pages = new OrganizationProfilePages(page);
+  await pages.openEditFromDirectory();
+
+  // The stored industry is no chip of the list: it gets its own chip, chosen.
+  await expect(pages.chip('industry', '5')).toHaveText('五金与包装材料批发');
+  await expect(pages.chip('industry', '5')).toHaveAttribute('aria-pressed', 'true');
+
+  await pages.pickAvatar('notes.png', Buffer.from('not an image'));
+  await expect(pages.toast).toContainText('请选择10MB以内的 JPG、PNG、GIF 或 WebP 图片');
+  await pages.pickAvatar('logo.png', kPng);
+  await expect(pages.avatar).toContainText('已选择新头像，保存后生效');
+
+  await pages.summary.fill('华东区五金包材一站式供应');
+  await pages.chip('scale', '51_200').click();
+  await new TestWorldService(world).changeBusinessProfile(owner, world.organizationIds[0] ?? '', { scale: '500_PLUS' });
+
+  await pages.save.click();
+  await expect(pages.toast.filter({ hasText: '已被其他人修改，请刷新后再改' })).toBeVisible();
+  await expect(pages.edit).toBeVisible();
+  await expect(pages.chip('scale', '500_PLUS')).toHaveAttribute('aria-pressed', 'true');
+  await expect(pages.summary).toHaveValue('华东区五金包材一站式供应');
+
+  await pages.chip('scale', '201_500').click();
+  await pages.save.click();
+  await expect(pages.toast.filter({ hasText: '组织资料已保存' })).toBeVisible();
+  await expect(pages.edit).toHaveCount(0);
+
+  await pages.openDetailsFromDirectory();
+  await expect(pages.card).toContainText('华东区五金包材一站式供应');
+  await expect(pages.card).toContainText('201–500 人');
+  const uploads = await new TestWorldService(world).writes('/files/v1/files');
+  expect(uploads).toHaveLength(1);
+});
