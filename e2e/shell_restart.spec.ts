@@ -26,7 +26,7 @@ test('a restart with a stored session opens straight into the shell', async ({ p
   await expect(page.getByTestId('messages-page')).toBeVisible();
   await shell.tab('ai').click();
   await shell.expectTabShown('ai');
-  await expect(shell.placeholder('AiAssistantPage')).toBeVisible();
+  await expect(page.getByTestId('ai-assistant-page')).toBeVisible();
 });
 
 test('a member without "ai.use" has the AI tab greyed out', async ({ page, world }) => {

@@ -330,7 +330,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   WorkNotificationsPage: lazyLinkPage(() => import('../notifications/work_notifications_page').then((m) => m.WorkNotificationsPage)),
   DailyReportPage: notBuilt('DailyReportPage'),
   RiskCenterPage: notBuilt('RiskCenterPage'),
-  AiAssistantPage: notBuilt('AiAssistantPage'),
+  AiAssistantPage: ({ standalone }) => v5Page('AiAssistantPage', { standalone }),
   AiDraftPage: notBuilt('AiDraftPage'),
   ChatPage: ({ conversationId, conversation }) => v5Page('ChatPage', { conversationId, conversation }),
   MessagesPage: ({ standalone, visible }) => v5Page('MessagesPage', { standalone, visible }),

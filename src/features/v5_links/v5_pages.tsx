@@ -34,7 +34,8 @@ export interface HomePageProps {
 
 export interface AiAssistantPageProps {
   readonly standalone: boolean;
-  readonly onOpenTodo: (todo: AiTodoTarget) => void;
+  /** The shell's handler of a to-do that is not a draft; a page pushed by a link has none. */
+  readonly onOpenTodo?: ((todo: AiTodoTarget) => void) | undefined;
 }
 
 export interface MessagesPageProps {
@@ -123,7 +124,7 @@ function placeholder<K extends V5PageName & PlaceholderPageName>(
 const kPageLoaders: { readonly [K in V5PageName]: PageLoader<K> } = {
   AppShell: () => import('../shell/app_shell').then((m) => m.AppShell),
   HomePage: () => import('../home/home_page').then((m) => m.HomePage),
-  AiAssistantPage: placeholder('AiAssistantPage'),
+  AiAssistantPage: () => import('../ai/ai_assistant_page').then((m) => m.AiAssistantPage),
   MessagesPage: () => import('../messages/messages_page').then((m) => m.MessagesPage),
   ChatPage: placeholder('ChatPage', ({ conversationId }) => ({ conversationId })),
   PurchaseOrdersPage: placeholder('PurchaseOrdersPage'),

@@ -1,0 +1,715 @@
+/**
+ * The assistant: the welcome home (greeting, capability tiles, suggested questions, briefing
+ * entry) or the chat of one conversation, with the composer at the bottom. Answers are drawn from
+ * their blocks; proposed operations are cards confirmed by the member's tap.
+ */
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ApiException } from '../../core/api/api_exception';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
+import { lookupPhotoMimeType } from '../../core/media/photo_mime_type';
+import { DateTimeValue } from '../../core/models/date_time_value';
+import { u5Clock, u5GreetingKey } from '../../core/models/v5/u5_display_dates';
+import type { AiConversationMessageRecord, AiConversationRecord, AiOperationRecord } from '../../core/models/v5/ai_assistant_records';
+import { useAppController } from '../../core/state/app_scope';
+import { useListenable } from '../../core/state/use_listenable';
+import { SystemChannels } from '../../core/system/system_channels';
+import { pickFile } from '../../core/system/platform/file_picker';
+import { V5AiBriefingCard } from '../../core/ui/v5/ai/v5_ai_briefing_card';
+import { V5AiCapCard, V5AiCapGrid, V5AiCapTone } from '../../core/ui/v5/ai/v5_ai_cap_grid';
+import {
+  V5AiAnswerBubble,
+  V5AiComposerPill,
+  V5AiFollowChip,
+  V5AiRoundButton,
+  V5AiThinkingBubble,
+  V5AiUserBubble,
+} from '../../core/ui/v5/ai/v5_ai_chat';
+import { V5AiFaqRow } from '../../core/ui/v5/ai/v5_ai_faq_row';
+import { V5AiGreeting } from '../../core/ui/v5/ai/v5_ai_greeting';
+import { V5AiHomeBackdrop } from '../../core/ui/v5/ai/v5_ai_home_backdrop';
+import { V5AiHomeHeader } from '../../core/ui/v5/ai/v5_ai_home_header';
+import { V5AiSectionLabel } from '../../core/ui/v5/ai/v5_ai_section_label';
+import { V5AiSendArrow } from '../../core/ui/v5/ai/v5_ai_send_arrow';
+import { V5AiWaveStrip } from '../../core/ui/v5/ai/v5_ai_wave_strip';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
+import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Icon } from '../../core/ui/v5/icons/v5_icon';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5BackButton } from '../../core/ui/v5/page/v5_back_button';
+import { V5Pressable } from '../../core/ui/v5/press/v5_pressable';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
+import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useNavigator } from '../../core/widgets/navigator';
+import type { AiAssistantPageProps } from '../v5_links/v5_pages';
+import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
+import { openV5Target } from '../v5_links/v5_target_handlers';
+import { V5Target } from '../v5_links/v5_target';
+import { AiAnswerView, AiLoadedImage } from './ai_answer_view';
+import { AiAssistantPageModel, checkAiImage, kMaxAiImages, _sources, _sourcesText, type AiAssistantView } from './ai_assistant_page_model';
+import { aiListTime } from './ai_list_time';
+import { AiModePage } from './ai_mode_page';
+import { AiOperationCard, aiOperationIcon, aiOperationState } from './ai_operation_card';
+import './ai_texts';
+import styles from './ai_assistant_page.module.css';
+
+/** A capability tile: its text key stem and icon, shown for any one of its codes. */
+interface _AiCap {
+  readonly id: string;
+  readonly icon: V5Icons;
+  readonly shown: (has: (code: string) => boolean) => boolean;
+}
+
+const kCaps: readonly _AiCap[] = [
+  { id: 'daily', icon: V5Icons.chart, shown: (has) => has('dashboard.view') },
+  { id: 'profit', icon: V5Icons.trend, shown: (has) => has('dashboard.view') },
+  { id: 'replenish', icon: V5Icons.wh, shown: (has) => has('warehouse.view') || has('purchase_order.view') || has('purchase_order.create') },
+  { id: 'collect', icon: V5Icons.wallet, shown: (has) => has('finance.view') || has('finance.followup') },
+  { id: 'risk', icon: V5Icons.alert, shown: (has) => ['dashboard.view', 'finance.view', 'warehouse.view', 'sales_order.view', 'purchase_order.view'].some(has) },
+  { id: 'proxy', icon: V5Icons.cart, shown: (has) => has('sales_order.create') },
+  { id: 'rfq', icon: V5Icons.pct, shown: (has) => has('purchase_order.create') || has('purchase_order.view') },
+  { id: 'bank', icon: V5Icons.bank, shown: (has) => has('finance.payment_review') || has('finance.view') },
+  { id: 'sn', icon: V5Icons.sn, shown: (has) => has('warehouse.view') || has('after_sales.view') },
+  { id: 'promo', icon: V5Icons.tag, shown: (has) => has('product.update') },
+];
+
+const kFaqs: readonly { readonly text: TranslationKey; readonly shown: (has: (code: string) => boolean) => boolean }[] = [
+  { text: 'v5.u5.ai.ask.first', shown: () => true },
+  { text: 'v5.u5.ai.faq.week', shown: (has) => has('dashboard.view') },
+  { text: 'v5.u5.ai.faq.owe', shown: (has) => has('finance.view') || has('finance.followup') },
+  { text: 'v5.u5.ai.faq.release', shown: (has) => has('sales_order.create') || has('sales_order.view') },
+  { text: 'v5.u5.ai.faq.restock', shown: (has) => has('purchase_order.create') || has('purchase_order.view') },
+  { text: 'v5.u5.ai.faq.pick', shown: (has) => has('warehouse.view') || has('warehouse.task') },
+  { text: 'v5.u5.ai.faq.afterSales', shown: (has) => has('after_sales.view') },
+  { text: 'v5.u5.ai.faq.week', shown: () => true },
+];
+
+const kCapTones = [V5AiCapTone.blue, V5AiCapTone.green, V5AiCapTone.orange, V5AiCapTone.violet] as const;
+
+export function _caps(has: (code: string) => boolean): _AiCap[] {
+  return kCaps.filter((cap) => cap.shown(has)).slice(0, 4);
+}
+
+export function _faqs(has: (code: string) => boolean, translate: (key: TranslationKey) => string): string[] {
+  const texts = new Set<string>();
+  for (const faq of kFaqs) if (faq.shown(has)) texts.add(translate(faq.text));
+  return [...texts].slice(0, 3);
+}
+
+/** Runs of line breaks and tabs become one space, then runs of spaces one space, then trimmed. */
+export function _compactUserMessage(text: string): string {
+  return text.replace(/[\r\n\t]+/gu, ' ').replace(/ {2,}/gu, ' ').trim();
+}
+
+function capKey(id: string, part: 't' | 'd' | 'q'): TranslationKey {
+  return `v5.u5.ai.cap.${id}.${part}` as TranslationKey;
+}
+
+export function AiAssistantPage({ standalone, onOpenTodo: _onOpenTodo }: AiAssistantPageProps) {
+  const controller = useAppController();
+  const tr = useTranslations();
+  const context = useV5LinkContext();
+  const navigator = useNavigator();
+  const listRef = useRef<HTMLDivElement>(null);
+  const fieldRef = useRef<HTMLTextAreaElement>(null);
+  const mounted = useRef(true);
+  const [focused, setFocused] = useState(false);
+  const trRef = useRef(tr);
+  trRef.current = tr;
+
+  const scrollToBottom = useCallback(() => {
+    requestAnimationFrame(() => {
+      const list = listRef.current;
+      if (list !== null) list.scrollTo({ top: list.scrollHeight, behavior: 'smooth' });
+    });
+  }, []);
+  const scrollToTop = useCallback(() => {
+    requestAnimationFrame(() => listRef.current?.scrollTo({ top: 0 }));
+  }, []);
+
+  const [model] = useState(() => {
+    const view: AiAssistantView = {
+      isMounted: () => mounted.current,
+      t: (key, params) => trRef.current.t(key, { params }),
+      showError: (error) => showV5Error(context, error),
+      showInfo: (text) => showV5Toast(context, text, { tone: V5ToastTone.info }),
+      openTarget: (target) => openAiTarget(context, target),
+      scrollToBottom,
+      scrollToTop,
+    };
+    return new AiAssistantPageModel(controller, view);
+  });
+
+  useListenable(controller);
+  useListenable(model);
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      model._attachmentCache.clear();
+    };
+  }, [model]);
+  const organizationId = controller.currentIdentity?.organizationId;
+  useEffect(() => {
+    if (!model.organizationChanged()) return;
+    const id = requestAnimationFrame(() => {
+      if (mounted.current && model._organizationId === organizationId) void model._load();
+    });
+    return () => cancelAnimationFrame(id);
+  }, [model, organizationId]);
+
+  const identity = controller.currentIdentity;
+  const has = (code: string) => identity?.hasPermission(code) === true;
+  const overview = model._overview;
+  const isAdmin = has('ai.settings.manage');
+
+  const openSettings = () => {
+    if (overview === undefined) return;
+    void navigator.push(<AiModePage overview={overview} history={model._history} onChanged={() => void model._load({ quiet: true })} />);
+  };
+
+  const showHistory = async () => {
+    const chosen = await showV5Sheet<AiConversationRecord | 'new'>(
+      context,
+      (sheet) => <AiHistorySheetBody conversations={model._conversations} currentId={model._conversationId} onPick={(value) => sheet.close(value)} />,
+      { title: tr.t('ai.chat.history'), sheetKey: 'ai-history-sheet' },
+    );
+    if (!mounted.current || chosen === undefined) return;
+    if (chosen === 'new') model._newConversation();
+    else void model._selectConversation(chosen);
+  };
+
+  const statusText =
+    overview === undefined
+      ? tr.t('v5.u5.ai.subtitle')
+      : model.isOff
+        ? tr.t('v5.u5.ai.home.status.off')
+        : tr.t('v5.u5.ai.home.status.active', {
+            params: { sources: _sources(identity).length === 0 ? tr.t('v5.u5.ai.home.src.business') : _sources(identity).map((key) => tr.t(key)).join(' · ') },
+          });
+  const statusColor = overview === undefined || model.isOff ? v5Colors.gray351 : v5Colors.green606;
+
+  const header = (
+    <V5AiHomeHeader
+      title={tr.t('ai.title')}
+      subtitle={statusText}
+      dotColor={statusColor}
+      back={standalone ? <V5BackButton onBack={() => navigator.pop()} /> : undefined}
+      actions={[
+        <V5IconButton
+          key="history"
+          icon={V5Icons.clock}
+          semanticLabel={tr.t('ai.chat.history')}
+          testId="ai-conversation-history"
+          onTap={overview === undefined ? undefined : () => (model.isOff ? showV5Toast(context, tr.t('v5.u5.ai.home.historyLocked'), { tone: V5ToastTone.info }) : void showHistory())}
+        />,
+        <V5IconButton
+          key="new"
+          icon={V5Icons.edit}
+          semanticLabel={tr.t('ai.chat.newConversation')}
+          testId="ai-new-chat"
+          onTap={model.chatMode && !model._sending ? () => model._newConversation() : undefined}
+        />,
+        <V5IconButton key="settings" icon={V5Icons.gear} semanticLabel={tr.t('v5.u5.mode.title')} testId="ai-settings" onTap={overview === undefined ? undefined : openSettings} />,
+      ]}
+    />
+  );
+
+  const briefingCount = overview === undefined ? 0 : overview.todos.length + model._recommendations.filter((entry) => entry.status === 'PENDING').length + model._inbox.filter((item) => item.readAt === undefined).length;
+
+  let body: ReactNode;
+  if (model._loading) body = <V5Loading />;
+  else if (model._error !== undefined) body = <AiUnavailable error={model._error} onRetry={() => void model._load()} />;
+  else if (overview === undefined) body = null;
+  else if (model.chatMode) {
+    body = (
+      <AiChatList
+        model={model}
+        has={has}
+        onAsk={(text) => model._ask(text)}
+        onOpenSettings={openSettings}
+        isAdmin={isAdmin}
+      />
+    );
+  } else {
+    const greetingKey = `v5.u5.${u5GreetingKey(DateTimeValue.now())}` as TranslationKey;
+    const name = identity?.employeeName !== undefined && identity.employeeName !== '' ? identity.employeeName : (controller.me?.user.displayName ?? '');
+    const caps = _caps(has);
+    const sources = _sourcesText({ t: (key, params) => tr.t(key, { params }) }, identity);
+    body = (
+      <div className={styles.welcome}>
+        <div data-testid="ai-hero">
+          <V5AiGreeting
+            title={tr.t(greetingKey, { params: { name } })}
+            subtitle={tr.t(model.isOff ? 'v5.u5.ai.home.sub.off' : 'v5.u5.ai.home.sub.active', { params: { sources } })}
+            active={focused}
+          />
+        </div>
+        {model.isOff ? (
+          <AiOffNotice isAdmin={isAdmin} onOpenSettings={openSettings} />
+        ) : briefingCount > 0 ? (
+          <V5AiBriefingCard
+            title={tr.t('v5.u5.ai.home.briefing.entry', { params: { count: briefingCount } })}
+            subtitle={briefingHeadline(model)}
+            onTap={() => model._toggleBriefing()}
+            testId="ai-briefing-entry"
+          />
+        ) : (
+          <div className={styles.gap} />
+        )}
+        {caps.length > 0 ? (
+          <V5AiCapGrid
+            cards={caps.map((cap, i) => (
+              <V5AiCapCard
+                key={cap.id}
+                icon={cap.icon}
+                title={tr.t(capKey(cap.id, 't'))}
+                subtitle={tr.t(capKey(cap.id, 'd'))}
+                tone={kCapTones[i % kCapTones.length] ?? V5AiCapTone.blue}
+                onTap={() => model._ask(tr.t(capKey(cap.id, 'q')))}
+                testId={`ai-skill-${cap.id}`}
+              />
+            ))}
+          />
+        ) : null}
+        <V5AiSectionLabel text={tr.t('v5.u5.ai.home.faqTitle')} />
+        {_faqs(has, (key) => tr.t(key)).map((text, i) => (
+          <V5AiFaqRow key={i} text={text} onTap={() => model._ask(text)} testId={`ai-faq-${i}`} />
+        ))}
+        <p className={styles.boundary}>{tr.t('v5.u5.ai.boundary')}</p>
+      </div>
+    );
+  }
+
+  const showToggle = !model._loading && model._error === undefined && model.chatMode && model._enabled;
+  return (
+    <div className={styles.page} data-testid="ai-assistant-page">
+      <V5AiHomeBackdrop active={model._sending}>
+        <div className={styles.column}>
+          {header}
+          {showToggle ? (
+            <V5Pressable
+              className={styles.toggle}
+              onTap={() => model._toggleBriefing()}
+              selected={model._briefingExpanded}
+              semanticLabel={tr.t(briefingCount > 0 ? 'v5.u5.ai.home.briefing.count' : 'v5.u5.ai.home.briefing.label', { params: { count: briefingCount } })}
+              testId="ai-briefing-toggle"
+            >
+              <V5Icon icon={V5Icons.chart} size={16} />
+              <span className={styles.toggleText}>
+                {tr.t(briefingCount > 0 ? 'v5.u5.ai.home.briefing.count' : 'v5.u5.ai.home.briefing.label', { params: { count: briefingCount } })}
+              </span>
+              <span className={styles.toggleAction}>{tr.t(model._briefingExpanded ? 'v5.u5.ai.home.briefing.collapse' : 'v5.u5.ai.home.briefing.expand')}</span>
+              <span className={model._briefingExpanded ? styles.chevronUp : undefined}>
+                <V5Icon icon={V5Icons.down} size={14} />
+              </span>
+            </V5Pressable>
+          ) : null}
+          <div ref={listRef} className={styles.scroll} data-testid="ai-conversation-messages">
+            {body}
+          </div>
+          <AiComposer
+            model={model}
+            fieldRef={fieldRef}
+            onFocusChange={setFocused}
+            onAddImage={() => void showImageSource(context, model, tr.t.bind(tr))}
+            onVoice={() => {
+              fieldRef.current?.focus();
+              showV5Toast(context, tr.t('v5.u5.ai.home.voiceHint'), { tone: V5ToastTone.info });
+            }}
+          />
+        </div>
+      </V5AiHomeBackdrop>
+    </div>
+  );
+}
+
+function briefingHeadline(model: AiAssistantPageModel): string | undefined {
+  const recommendation = model._recommendations.find((entry) => entry.status === 'PENDING');
+  const first = recommendation?.title ?? model._overview?.todos[0]?.title ?? model._inbox.find((item) => item.readAt === undefined)?.title;
+  return first === undefined || first === '' ? undefined : first;
+}
+
+async function openAiTarget(context: V5LinkContext, target: unknown): Promise<void> {
+  const parsed = V5Target.fromJson(target);
+  const opened = parsed.kind !== '' && (await openV5Target(context, parsed).catch(() => false));
+  if (!opened && context.isMounted()) showV5Toast(context, context.translations.t('v5.u5.common.openElsewhere'), { tone: V5ToastTone.info });
+}
+
+function AiUnavailable({ error, onRetry }: { readonly error: { readonly code?: string | undefined; readonly message: string }; readonly onRetry: () => void }) {
+  const tr = useTranslations();
+  const notConfigured = error.code === 'AI_PROVIDER_NOT_CONFIGURED' || error.code === 'AI_NOT_CONFIGURED';
+  return (
+    <V5Empty
+      icon={V5Icons.alert}
+      title={tr.t(notConfigured ? 'ai.state.notConfigured' : 'ai.state.loadFailed')}
+      hint={notConfigured ? tr.t('ai.state.notConfiguredHint') : tr.error(error.code, { message: error.message })}
+      actionLabel={tr.t('common.action.retry')}
+      onAction={onRetry}
+      actionTestId="ai-retry"
+      testId="ai-unavailable"
+    />
+  );
+}
+
+function AiOffNotice({ isAdmin, onOpenSettings }: { readonly isAdmin: boolean; readonly onOpenSettings: () => void }) {
+  const tr = useTranslations();
+  const title = tr.t('v5.u5.ai.cta.off.title');
+  const text = tr.t(isAdmin ? 'v5.u5.ai.cta.off.adminSub' : 'v5.u5.ai.cta.off.sub');
+  return (
+    <V5Pressable className={styles.offCard} onTap={isAdmin ? onOpenSettings : undefined} semanticLabel={`${title}，${text}`} testId="ai-cta">
+      <span className={styles.offTitle}>{title}</span>
+      <span className={styles.offText}>{text}</span>
+      {isAdmin ? (
+        <span className={styles.offPill} data-testid="ai-cta-action">
+          {tr.t('v5.u5.ai.cta.off.adminAction')}
+        </span>
+      ) : null}
+    </V5Pressable>
+  );
+}
+
+function AiHistorySheetBody({
+  conversations,
+  currentId,
+  onPick,
+}: {
+  readonly conversations: readonly AiConversationRecord[];
+  readonly currentId: string | undefined;
+  readonly onPick: (value: AiConversationRecord | 'new') => void;
+}) {
+  const tr = useTranslations();
+  const now = DateTimeValue.now();
+  const rows: ReactNode[] = [
+    <V5Row
+      key="new"
+      title={tr.t('ai.chat.newConversation')}
+      lead={V5Lead.icon(V5Icons.plus, { tone: V5Tone.blue })}
+      onTap={() => onPick('new')}
+      testId="ai-new-conversation"
+    />,
+  ];
+  if (conversations.length === 0) {
+    rows.push(<V5Row key="empty" title={tr.t('ai.chat.historyEmpty')} titleMaxLines={3} />);
+  } else {
+    for (const conversation of conversations) {
+      const time = conversation.updatedAt ?? conversation.createdAt;
+      const count = tr.t('v5.u5.ai.messageCount', { params: { count: conversation.messageCount } });
+      rows.push(
+        <V5Row
+          key={conversation.id}
+          title={conversation.title}
+          subtitle={conversation.lastMessage}
+          subtitleMaxLines={1}
+          subtitle2={time === undefined ? count : `${aiListTime(tr, time, now)} · ${count}`}
+          lead={V5Lead.icon(V5Icons.ai, { tone: V5Tone.violet })}
+          chevron
+          selected={conversation.id === currentId}
+          onTap={() => onPick(conversation)}
+          testId={`ai-conversation-${conversation.id}`}
+        />,
+      );
+    }
+  }
+  return <V5RowsCard rows={rows} margin={[12, 0, 12, 0]} />;
+}
+
+function AiChatList({
+  model,
+  has,
+  onAsk,
+  onOpenSettings,
+  isAdmin,
+}: {
+  readonly model: AiAssistantPageModel;
+  readonly has: (code: string) => boolean;
+  readonly onAsk: (text: string) => void;
+  readonly onOpenSettings: () => void;
+  readonly isAdmin: boolean;
+}) {
+  const tr = useTranslations();
+  const messages = model._messages;
+  const items: ReactNode[] = messages.map((message) => (
+    <div key={message.id} data-testid={`ai-message-${message.id}`} className={styles.message}>
+      <AiMessageBubble
+        message={message}
+        model={model}
+        lockCard={message.id.startsWith('lock-a-') ? <AiLockCard isOff={model.isOff} isAdmin={isAdmin} onOpenSettings={onOpenSettings} /> : undefined}
+      />
+    </div>
+  ));
+  const lastQuestion = [...messages].reverse().find((message) => message.role === 'USER')?.content;
+  const followUps = _faqs(has, (key) => tr.t(key))
+    .filter((text) => text !== lastQuestion)
+    .slice(0, 2);
+  return (
+    <div className={styles.chat}>
+      {items}
+      {model.isOff && !model._sending && messages.length > 0 ? (
+        <div className={styles.followUps}>
+          {followUps.map((text, i) => (
+            <V5AiFollowChip key={i} text={text} onTap={() => onAsk(text)} testId={`ai-follow-${i}`} />
+          ))}
+        </div>
+      ) : null}
+      {model._sending ? (
+        <div className={styles.message}>
+          <V5AiThinkingBubble label={tr.t('v5.u5.ai.home.thinking')} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function AiLockCard({ isOff, isAdmin, onOpenSettings }: { readonly isOff: boolean; readonly isAdmin: boolean; readonly onOpenSettings: () => void }) {
+  const tr = useTranslations();
+  if (!isOff) return null;
+  return (
+    <div className={styles.lockCard}>
+      <span className={styles.offTitle}>{tr.t('v5.u5.ai.cta.off.title')}</span>
+      <span className={styles.offText}>{tr.t(isAdmin ? 'v5.u5.ai.cta.off.adminSub' : 'v5.u5.ai.cta.off.sub')}</span>
+      {isAdmin ? (
+        <V5Pressable className={styles.offPill} onTap={onOpenSettings} testId="ai-lock-action">
+          {tr.t('v5.u5.ai.cta.off.adminAction')}
+        </V5Pressable>
+      ) : null}
+    </div>
+  );
+}
+
+function AiAttachments({ message, model }: { readonly message: AiConversationMessageRecord; readonly model: AiAssistantPageModel }) {
+  const single = message.attachments.length === 1;
+  const loaders = useMemo(
+    () => message.attachments.map((attachment) => () => model._loadAttachment(attachment.fileId, attachment.fileName)),
+    [message.attachments, model],
+  );
+  return (
+    <div className={message.role === 'USER' ? styles.attachmentsRight : styles.attachments}>
+      {loaders.map((load, i) => (
+        <AiLoadedImage key={i} load={load} className={single ? styles.imageSingle : styles.imageSmall} />
+      ))}
+    </div>
+  );
+}
+
+function AiMessageBubble({ message, model, lockCard }: { readonly message: AiConversationMessageRecord; readonly model: AiAssistantPageModel; readonly lockCard: ReactNode }) {
+  const tr = useTranslations();
+  const context = useV5LinkContext();
+  const hasImages = message.attachments.length > 0;
+  if (message.role === 'USER') {
+    const text = _compactUserMessage(message.content);
+    return (
+      <div className={styles.userColumn}>
+        {hasImages ? <AiAttachments message={message} model={model} /> : null}
+        {text === '' ? null : <V5AiUserBubble>{text}</V5AiUserBubble>}
+      </div>
+    );
+  }
+  const text = message.content.trim();
+  const localAnswer = message.id.startsWith('lock-a-') || message.id.startsWith('intent-a-');
+  const operation = message.operation;
+  const extras: ReactNode[] = [];
+  if (lockCard !== undefined) extras.push(<div key="lock">{lockCard}</div>);
+  if (operation !== undefined) extras.push(<AiOperationFromRecord key="operation" message={message} operation={operation} model={model} />);
+  if (!localAnswer) {
+    const time = message.createdAt;
+    extras.push(
+      <div key="actions" className={styles.actions}>
+        <V5IconButton
+          icon={V5Icons.copy}
+          size={32}
+          iconSize={16}
+          semanticLabel={tr.t('v5.u5.ai.home.copy')}
+          testId={`ai-copy-${message.id}`}
+          onTap={() =>
+            void SystemChannels.clipboard.setText(text).then(
+              () => context.isMounted() && showV5Toast(context, tr.t('v5.u5.ai.home.copied')),
+              () => undefined,
+            )
+          }
+        />
+        <span className={styles.source}>{time === undefined ? tr.t('v5.u5.ai.home.sourceOnly') : tr.t('v5.u5.ai.home.source', { params: { time: u5Clock(time) } })}</span>
+      </div>,
+    );
+  }
+  return (
+    <V5AiAnswerBubble extras={extras}>
+      {hasImages ? <AiAttachments message={message} model={model} /> : null}
+      {localAnswer ? <div className={styles.plain}>{text}</div> : <AiAnswerView text={text} skus={model._skus} loadAttachment={model._loadAttachment} />}
+    </V5AiAnswerBubble>
+  );
+}
+
+const kStatusLabels: Readonly<Record<string, TranslationKey>> = {
+  EXECUTING: 'v5.u5.ai.op.running',
+  DONE: 'v5.u5.ai.op.done',
+  FAILED: 'v5.u5.ai.op.failed',
+  EXPIRED: 'v5.u5.ai.op.expired',
+};
+
+function AiOperationFromRecord({ message, operation, model }: { readonly message: AiConversationMessageRecord; readonly operation: AiOperationRecord; readonly model: AiAssistantPageModel }) {
+  const tr = useTranslations();
+  const context = useV5LinkContext();
+  const status = operation.status;
+  const statusLabel: TranslationKey =
+    status === 'PENDING' ? (operation.highRisk ? 'v5.u5.ai.op.pendingRisk' : 'v5.u5.ai.op.pending') : (kStatusLabels[status] ?? 'v5.u5.ai.op.cancelled');
+  let resultText: string | undefined;
+  if (status === 'DONE') resultText = operation.text;
+  else if (status === 'FAILED') resultText = operation.message ?? tr.t('v5.u5.ai.op.failedHint');
+  else if (status === 'EXPIRED') resultText = tr.t('v5.u5.ai.op.expiredHint');
+  else if (status === 'CANCELLED') resultText = tr.t('v5.u5.ai.op.cancelledHint');
+  const { editTarget, openTarget } = operation;
+  return (
+    <AiOperationCard
+      testId={`ai-operation-${operation.id}`}
+      icon={aiOperationIcon(operation.icon)}
+      title={operation.title}
+      statusLabel={tr.t(statusLabel)}
+      highRisk={operation.highRisk}
+      state={aiOperationState(status)}
+      lines={operation.lines}
+      facts={status === 'DONE' && operation.resultFacts.length > 0 ? operation.resultFacts : operation.facts}
+      note={status === 'PENDING' || status === 'EXECUTING' ? operation.note : undefined}
+      confirmLabel={operation.confirmLabel}
+      editLabel={editTarget === undefined ? undefined : (operation.editLabel ?? tr.t('v5.u5.ai.op.edit'))}
+      resultText={resultText}
+      openLabel={openTarget === undefined ? undefined : tr.t('v5.u5.ai.op.open')}
+      onConfirm={() => void model._confirmOperation(message, operation)}
+      onEdit={editTarget === undefined ? undefined : () => void openAiTarget(context, editTarget)}
+      onOpen={openTarget === undefined ? undefined : () => void openAiTarget(context, openTarget)}
+    />
+  );
+}
+
+function AiComposer({
+  model,
+  fieldRef,
+  onFocusChange,
+  onAddImage,
+  onVoice,
+}: {
+  readonly model: AiAssistantPageModel;
+  readonly fieldRef: React.RefObject<HTMLTextAreaElement | null>;
+  readonly onFocusChange: (focused: boolean) => void;
+  readonly onAddImage: () => void;
+  readonly onVoice: () => void;
+}) {
+  const tr = useTranslations();
+  const busy = model._sending || model._picking;
+  const empty = model._input.trim() === '' && model._images.length === 0;
+  const images = model._images;
+  const [thumbs, setThumbs] = useState<readonly string[]>([]);
+  useEffect(() => {
+    const urls = images.map((image) => URL.createObjectURL(new Blob([image.bytes.slice()], { type: image.contentType })));
+    setThumbs(urls);
+    return () => urls.forEach((url) => URL.revokeObjectURL(url));
+  }, [images]);
+  return (
+    <div className={styles.composer}>
+      <V5AiWaveStrip active={model._sending} />
+      {images.length > 0 ? (
+        <div className={styles.thumbs}>
+          {thumbs.map((url, i) => (
+            <span key={url} className={styles.thumb}>
+              <img src={url} alt="" className={styles.thumbImage} />
+              <V5Pressable
+                className={styles.thumbRemove}
+                onTap={busy ? undefined : () => model.removeImage(i)}
+                semanticLabel={tr.t('v5.u5.ai.removeImage')}
+                testId={`ai-remove-image-${i}`}
+              >
+                <V5Icon icon={V5Icons.close} size={12} color={v5Colors.white} />
+              </V5Pressable>
+            </span>
+          ))}
+        </div>
+      ) : null}
+      <V5AiComposerPill
+        leading={
+          <V5AiRoundButton label={tr.t('ai.chat.addImage')} filled={false} onTap={!busy && images.length < kMaxAiImages ? onAddImage : undefined} testId="ai-image-picker">
+            <V5Icon icon={V5Icons.plus} size={18} />
+          </V5AiRoundButton>
+        }
+        field={
+          <textarea
+            ref={fieldRef}
+            className={styles.field}
+            rows={1}
+            value={model._input}
+            placeholder={tr.t('v5.u5.ai.home.placeholder')}
+            disabled={busy}
+            enterKeyHint="send"
+            aria-label={tr.t('v5.u5.ai.home.placeholder')}
+            data-testid="ai-chat-field"
+            onFocus={() => onFocusChange(true)}
+            onBlur={() => onFocusChange(false)}
+            onChange={(event) => model.setInput(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing) {
+                event.preventDefault();
+                void model._sendQuestion();
+              }
+            }}
+          />
+        }
+        trailing={
+          <V5AiRoundButton
+            label={empty ? tr.t('v5.u5.ai.home.voice') : tr.t('ai.chat.send')}
+            filled={!empty && !busy}
+            onTap={busy ? undefined : empty ? onVoice : () => void model._sendQuestion()}
+            testId="ai-chat-send"
+          >
+            {busy ? <V5Spinner size={16} /> : empty ? <V5Icon icon={V5Icons.mic} size={18} /> : <V5AiSendArrow />}
+          </V5AiRoundButton>
+        }
+      />
+    </div>
+  );
+}
+
+async function showImageSource(context: V5LinkContext, model: AiAssistantPageModel, t: (key: TranslationKey) => string): Promise<void> {
+  if (!model._enabled) {
+    model._lockReply(t('v5.u5.ai.lock.image'));
+    return;
+  }
+  const source = await showV5Sheet<'camera' | 'gallery'>(
+    context,
+    (sheet) => (
+      <V5RowsCard
+        margin={[12, 0, 12, 0]}
+        rows={[
+          <V5Row key="camera" title={t('ai.chat.camera')} subtitle={t('ai.chat.cameraHint')} lead={V5Lead.icon(V5Icons.cam, { tone: V5Tone.blue })} onTap={() => sheet.close('camera')} testId="ai-image-camera" />,
+          <V5Row key="gallery" title={t('ai.chat.gallery')} subtitle={t('ai.chat.galleryHint')} lead={V5Lead.icon(V5Icons.box, { tone: V5Tone.teal })} onTap={() => sheet.close('gallery')} testId="ai-image-gallery" />,
+        ]}
+      />
+    ),
+    { title: t('ai.chat.addImage') },
+  );
+  if (source === undefined || !context.isMounted()) return;
+  await _pickImage(context, model, t);
+}
+
+/** One picture from the picker, checked before it waits for the question. */
+async function _pickImage(context: V5LinkContext, model: AiAssistantPageModel, t: (key: TranslationKey) => string): Promise<void> {
+  const organizationId = model._organizationId;
+  if (organizationId === undefined || model._picking || model._images.length >= kMaxAiImages) return;
+  model.setPicking(true);
+  try {
+    const picked = await pickFile('image/jpeg,image/png,image/gif,image/webp');
+    if (picked === null || !context.isMounted() || model._organizationId !== organizationId) return;
+    model.addImage(checkAiImage({ t }, picked.name, picked.bytes, lookupPhotoMimeType));
+  } catch (error) {
+    const refusal = error instanceof ApiException ? error : new ApiException({ message: t('v5.u5.ai.imageRead'), code: 'LOCAL_FILE_READ_FAILED' });
+    if (context.isMounted()) showV5Error(context, refusal);
+  } finally {
+    if (context.isMounted()) model.setPicking(false);
+  }
+}

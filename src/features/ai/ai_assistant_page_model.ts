@@ -1,0 +1,461 @@
+/**
+ * The state of the assistant page and what its taps do: loading the overview and stored
+ * conversations, asking (the intent lookup first, then the chat with up to four pictures), the
+ * local replies while the assistant is off, and confirming a proposed operation. Every answer is
+ * checked against the organization, the load or the conversation it was asked for.
+ */
+import { ApiException } from '../../core/api/api_exception';
+import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
+import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { aiOverviewJson, recognizeAiIntent, type V5U5Api } from '../../core/api/v5/v5_u5_api';
+import { DateTimeValue } from '../../core/models/date_time_value';
+import type { InventorySkuRecord } from '../../core/models/inventory_records';
+import { isJsonObject } from '../../core/models/json_readers';
+import {
+  AiConversationMessageRecord,
+  AiMessageAttachmentRecord,
+  AiOverviewRecord,
+  type AiConversationRecord,
+  type AiHistoryRecord,
+  type AiOperationRecord,
+  type AiRecommendationRecord,
+} from '../../core/models/v5/ai_assistant_records';
+import { V5AiInboxItem } from '../../core/models/v5/ai_suggestion_records';
+import type { OrganizationIdentity } from '../../core/models/organization_identity';
+import type { AppController } from '../../core/state/app_controller';
+import { ChangeNotifier } from '../../core/state/change_notifier';
+import * as ai from '../../core/state/facade/ai_facade';
+import { downloadFile, uploadFile } from '../../core/state/facade/file_facade';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
+import { AiAttachmentImageCache } from './ai_attachment_image_cache';
+
+export const kMaxAiImages = 4;
+export const kMaxAiImageBytes = 10_485_760;
+
+/** A picked picture waiting to go with the next question. */
+export interface _PendingAiImage {
+  readonly fileName: string;
+  readonly contentType: string;
+  readonly bytes: Uint8Array;
+}
+
+/** What the page model asks of the screen. */
+export interface AiAssistantView {
+  isMounted(): boolean;
+  t(key: TranslationKey, params?: Readonly<Record<string, string | number>>): string;
+  showError(error: unknown): void;
+  showInfo(text: string): void;
+  openTarget(target: unknown): Promise<void>;
+  scrollToBottom(): void;
+  scrollToTop(): void;
+}
+
+/** The data areas the member may ask about, each by any one of its codes. */
+const kSources: readonly { readonly label: TranslationKey; readonly codes: readonly string[] }[] = [
+  { label: 'v5.u5.ai.home.src.orders', codes: ['sales_order.view', 'sales_order.create', 'purchase_order.view', 'purchase_order.create'] },
+  { label: 'v5.u5.ai.home.src.stock', codes: ['warehouse.view', 'warehouse.task', 'warehouse.pick', 'warehouse.receive', 'inventory.view'] },
+  { label: 'v5.u5.ai.home.src.funds', codes: ['finance.view', 'finance.payment_review', 'finance.followup'] },
+];
+
+export function _sources(identity: OrganizationIdentity | undefined): TranslationKey[] {
+  if (identity === undefined) return [];
+  return kSources.filter((source) => source.codes.some((code) => identity.hasPermission(code))).map((source) => source.label);
+}
+
+export function _sourcesText(view: Pick<AiAssistantView, 't'>, identity: OrganizationIdentity | undefined): string {
+  const labels = _sources(identity).map((key) => view.t(key));
+  if (labels.length === 0) return view.t('v5.u5.ai.home.src.business');
+  if (labels.length === 1) return labels[0] ?? '';
+  return view.t('v5.u5.ai.home.src.join', { head: labels.slice(0, -1).join(view.t('v5.u5.ai.home.src.sep')), last: labels.at(-1) ?? '' });
+}
+
+function localMessage(id: string, role: 'USER' | 'ASSISTANT', content: string, conversationId: string, attachments: readonly AiMessageAttachmentRecord[] = []) {
+  return new AiConversationMessageRecord({
+    id,
+    conversationId,
+    role,
+    content,
+    attachments: Object.freeze([...attachments]),
+    degraded: false,
+    model: undefined,
+    createdAt: DateTimeValue.now(),
+    operation: undefined,
+  });
+}
+
+function asApiException(error: unknown): ApiException {
+  return error instanceof ApiException ? error : new ApiException({ message: 'error.LOCAL_REQUEST_FAILED', code: 'LOCAL_REQUEST_FAILED' });
+}
+
+export class AiAssistantPageModel extends ChangeNotifier {
+  _organizationId: string | undefined;
+  _loadGeneration = 0;
+  _loading = true;
+  _error: ApiException | undefined;
+  _overview: AiOverviewRecord | undefined;
+  _recommendations: readonly AiRecommendationRecord[] = [];
+  _history: readonly AiHistoryRecord[] = [];
+  _inbox: readonly V5AiInboxItem[] = [];
+  _conversations: readonly AiConversationRecord[] = [];
+  _conversationId: string | undefined;
+  _messages: readonly AiConversationMessageRecord[] = [];
+  _skus: readonly InventorySkuRecord[] = [];
+  _images: readonly _PendingAiImage[] = [];
+  readonly _attachmentCache = new AiAttachmentImageCache();
+  _sending = false;
+  _picking = false;
+  _briefingExpanded = false;
+  _answerRecommendations = new Map<string, readonly AiRecommendationRecord[]>();
+  _input = '';
+  /** Operations whose confirmation is on its way: a second tap on the same card does nothing. */
+  readonly _confirming = new Set<string>();
+
+  constructor(
+    readonly controller: AppController,
+    private readonly view: AiAssistantView,
+    private readonly u5: Pick<typeof V5U5Api, 'aiOverviewJson' | 'recognizeAiIntent'> = { aiOverviewJson, recognizeAiIntent },
+  ) {
+    super();
+  }
+
+  get chatMode(): boolean {
+    return this._messages.length > 0 || this._conversationId !== undefined || this._briefingExpanded || this._sending;
+  }
+
+  get _enabled(): boolean {
+    return this._overview !== undefined && !this._overview.isOff;
+  }
+
+  get isOff(): boolean {
+    return this._overview?.isOff === true;
+  }
+
+  setInput(text: string): void {
+    this._input = text;
+    this.notifyListeners();
+  }
+
+  /** Resets for the current organization; true when it changed (the screen then loads). */
+  organizationChanged(): boolean {
+    const organizationId = this.controller.currentIdentity?.organizationId;
+    if (organizationId === this._organizationId) return false;
+    this._organizationId = organizationId;
+    this._loadGeneration += 1;
+    this._overview = undefined;
+    this._error = undefined;
+    this._recommendations = [];
+    this._history = [];
+    this._inbox = [];
+    this._conversations = [];
+    this._messages = [];
+    this._skus = [];
+    this._answerRecommendations = new Map();
+    this._conversationId = undefined;
+    this._loading = true;
+    this._sending = false;
+    this._briefingExpanded = false;
+    this._images = [];
+    this._attachmentCache.clear();
+    this._input = '';
+    this._confirming.clear();
+    this.notifyListeners();
+    return true;
+  }
+
+  private stillOn(organizationId: string | undefined): boolean {
+    return this.view.isMounted() && organizationId !== undefined && this._organizationId === organizationId;
+  }
+
+  async _loadInventorySkus(): Promise<readonly InventorySkuRecord[]> {
+    try {
+      return await ai.listInventorySkus(this.controller);
+    } catch {
+      return [];
+    }
+  }
+
+  async _load({ quiet = false }: { readonly quiet?: boolean } = {}): Promise<void> {
+    const generation = ++this._loadGeneration;
+    const organizationId = this._organizationId;
+    this._loading = !quiet;
+    this._error = undefined;
+    this.notifyListeners();
+    const current = () => this.view.isMounted() && generation === this._loadGeneration;
+    try {
+      if (organizationId === undefined) throw new ApiException({ message: 'error.LOCAL_REQUEST_FAILED', code: 'LOCAL_REQUEST_FAILED' });
+      const data = await this.u5.aiOverviewJson(this.controller.api, organizationId);
+      const overview = AiOverviewRecord.fromJson(data);
+      const inbox = Array.isArray(data.inbox) ? (data.inbox as unknown[]).filter(isJsonObject).map((item) => V5AiInboxItem.fromJson(item)) : [];
+      const conversationId = this._conversationId;
+      let messages = this._messages;
+      const lists = Promise.all([ai.listAiRecommendations(this.controller), ai.listAiHistory(this.controller), ai.listAiConversations(this.controller)]);
+      const [settled, skus] = await Promise.all([lists.then((value) => ({ value }), (error: unknown) => ({ error })), this._loadInventorySkus()]);
+      if ('error' in settled) throw settled.error;
+      const [recommendations, history, conversations] = settled.value;
+      if (conversationId !== undefined) messages = await ai.listAiConversationMessages(this.controller, conversationId);
+      if (!current()) return;
+      this._overview = overview;
+      this._recommendations = recommendations;
+      this._history = history;
+      this._inbox = inbox;
+      this._conversations = conversations;
+      this._conversationId = conversationId;
+      this._messages = messages;
+      this._skus = skus;
+      this._loading = false;
+      this.notifyListeners();
+      if (!quiet && messages.length > 0) this.view.scrollToBottom();
+    } catch (error) {
+      if (!current()) return;
+      this._error = asApiException(error);
+      this._loading = false;
+      this.notifyListeners();
+    }
+  }
+
+  async _selectConversation(conversation: AiConversationRecord): Promise<void> {
+    this._attachmentCache.clear();
+    this._briefingExpanded = false;
+    this._conversationId = conversation.id;
+    this._messages = [];
+    this.notifyListeners();
+    try {
+      const messages = await ai.listAiConversationMessages(this.controller, conversation.id);
+      if (!this.view.isMounted() || this._conversationId !== conversation.id) return;
+      this._messages = messages;
+      this.notifyListeners();
+      this.view.scrollToBottom();
+    } catch (error) {
+      if (this.view.isMounted()) this.view.showError(error);
+    }
+  }
+
+  _newConversation(): void {
+    this._attachmentCache.clear();
+    this._briefingExpanded = false;
+    this._conversationId = undefined;
+    this._messages = [];
+    this._images = [];
+    this._input = '';
+    this.notifyListeners();
+    this.view.scrollToTop();
+  }
+
+  _toggleBriefing(): void {
+    this._briefingExpanded = !this._briefingExpanded;
+    this.notifyListeners();
+    if (!this._briefingExpanded && this._messages.length > 0) this.view.scrollToBottom();
+    else this.view.scrollToTop();
+  }
+
+  _loadAttachment = (fileId: string, fileName: string): Promise<Uint8Array | undefined> => {
+    const generation = this.controller.sessionGeneration;
+    const organizationId = this._organizationId;
+    const conversationId = this._conversationId;
+    return this._attachmentCache.load(fileId, async () => {
+      const payload = (await downloadFile(this.controller, fileId, { fallbackFileName: fileName })).bytes;
+      const same = this.view.isMounted() && this.controller.sessionGeneration === generation && this._organizationId === organizationId && this._conversationId === conversationId;
+      return same ? payload : undefined;
+    });
+  };
+
+  // ---- Asking ----
+
+  _ask(text: string): void {
+    if (this._sending) return;
+    this._input = text;
+    void this._sendQuestion();
+  }
+
+  async _sendQuestion(): Promise<void> {
+    const organizationId = this._organizationId;
+    if (organizationId === undefined) return;
+    const question = this._input.trim();
+    if ((question === '' && this._images.length === 0) || this._sending) return;
+    if (!this._enabled) {
+      this._lockReply(question === '' ? this.view.t('v5.u5.ai.lock.image') : question);
+      return;
+    }
+    this._briefingExpanded = false;
+    this._sending = true;
+    this.notifyListeners();
+    this.view.scrollToBottom();
+    if (question === '' || this._images.length > 0) {
+      await this._chat(question);
+      return;
+    }
+    const intent = await this.u5.recognizeAiIntent(this.controller.api, organizationId, question).catch(() => undefined);
+    if (!this.stillOn(organizationId)) return;
+    if (intent === undefined || !intent.matched) {
+      await this._chat(question);
+      return;
+    }
+    const stamp = microsecondsSinceEpoch();
+    const conversationId = this._conversationId ?? '';
+    this._sending = false;
+    this._input = '';
+    this._messages = [...this._messages, localMessage(`intent-q-${stamp}`, 'USER', question, conversationId), localMessage(`intent-a-${stamp}`, 'ASSISTANT', intent.answer, conversationId)];
+    this.notifyListeners();
+    this.view.scrollToBottom();
+    if (intent.allowed && intent.target !== undefined) await this.view.openTarget(intent.target);
+  }
+
+  async _chat(question: string): Promise<void> {
+    const generation = this._attachmentCache.generation;
+    const organizationId = this._organizationId;
+    if (organizationId === undefined) return;
+    const images = [...this._images];
+    const message = question === '' ? this.view.t('ai.chat.imagePrompt') : question;
+    let localId: string | undefined;
+    try {
+      const uploaded: AiMessageAttachmentRecord[] = [];
+      const stamp = microsecondsSinceEpoch();
+      for (const [index, image] of images.entries()) {
+        const file = await uploadFile(this.controller, image.bytes, image.contentType, image.fileName, `mobile-ai-image-${stamp}-${index}`);
+        if (!this.stillOn(organizationId)) return;
+        this._attachmentCache.remember(file.id, image.bytes, generation);
+        uploaded.push(new AiMessageAttachmentRecord(file.id, image.fileName));
+      }
+      localId = `local-${microsecondsSinceEpoch()}`;
+      this._messages = [...this._messages, localMessage(localId, 'USER', message, this._conversationId ?? '', uploaded)];
+      this._images = [];
+      this._input = '';
+      this.notifyListeners();
+      this.view.scrollToBottom();
+      const response = await ai.sendAiChat(
+        this.controller,
+        uploaded.map((file) => file.fileId),
+        this._conversationId,
+        message,
+      );
+      if (!this.stillOn(organizationId)) return;
+      this._conversationId = response.conversationId;
+      const answer = new AiConversationMessageRecord({
+        id: response.messageId,
+        conversationId: response.conversationId,
+        role: 'ASSISTANT',
+        content: response.content,
+        attachments: Object.freeze([]),
+        degraded: response.unavailable,
+        model: undefined,
+        createdAt: response.createdAt,
+        operation: response.operation,
+      });
+      this._messages = [...this._messages, answer];
+      if (response.recommendations.length > 0) {
+        this._answerRecommendations = new Map(this._answerRecommendations).set(answer.id, response.recommendations);
+        const ids = new Set(response.recommendations.map((entry) => entry.id));
+        this._recommendations = [...response.recommendations, ...this._recommendations.filter((entry) => !ids.has(entry.id))];
+      }
+      this.notifyListeners();
+    } catch (error) {
+      if (!this.stillOn(organizationId)) return;
+      this._restoreFailedDraft(images, localId, question);
+      this.view.showError(asApiException(error));
+      return;
+    }
+    // The answer is on screen; a failed refresh of the list only leaves the old list.
+    const conversations = await ai.listAiConversations(this.controller).catch(() => undefined);
+    if (!this.stillOn(organizationId)) return;
+    if (conversations !== undefined) this._conversations = conversations;
+    this._sending = false;
+    this.notifyListeners();
+    this.view.scrollToBottom();
+  }
+
+  _restoreFailedDraft(images: readonly _PendingAiImage[], localId: string | undefined, question: string): void {
+    this._sending = false;
+    if (localId !== undefined) {
+      this._messages = this._messages.filter((message) => message.id !== localId);
+      this._images = images;
+      this._input = question;
+    }
+    this.notifyListeners();
+  }
+
+  _lockReply(text: string): void {
+    const stamp = microsecondsSinceEpoch();
+    const reason = this.view.t('v5.u5.ai.lock.off', { q: text, sources: _sourcesText(this.view, this.controller.currentIdentity) });
+    this._briefingExpanded = false;
+    this._input = '';
+    this._messages = [...this._messages, localMessage(`lock-q-${stamp}`, 'USER', text, ''), localMessage(`lock-a-${stamp}`, 'ASSISTANT', reason, '')];
+    this.notifyListeners();
+    this.view.scrollToBottom();
+  }
+
+  addImage(image: _PendingAiImage): void {
+    if (this._images.length >= kMaxAiImages) return;
+    this._images = [...this._images, image];
+    this.notifyListeners();
+  }
+
+  removeImage(index: number): void {
+    this._images = this._images.filter((_, i) => i !== index);
+    this.notifyListeners();
+  }
+
+  setPicking(picking: boolean): void {
+    this._picking = picking;
+    this.notifyListeners();
+  }
+
+  // ---- Proposed operations ----
+
+  private replaceOperation(messageId: string, operation: AiOperationRecord): void {
+    this._messages = this._messages.map((message) => (message.id === messageId ? message.withOperation(operation) : message));
+    this.notifyListeners();
+  }
+
+  /**
+   * The one place that confirms an operation, from the member's tap on its card. A confirmation
+   * already on its way makes a second tap do nothing. A refusal puts the card back; a
+   * confirmation whose answer never came reads the conversation again instead, since the
+   * operation may have run: the card then shows what the service holds.
+   */
+  async _confirmOperation(message: AiConversationMessageRecord, operation: AiOperationRecord): Promise<void> {
+    if (this._confirming.has(operation.id) || operation.status !== 'PENDING') return;
+    this._confirming.add(operation.id);
+    const organizationId = this._organizationId;
+    this.replaceOperation(message.id, operation.executingCopy());
+    try {
+      const result = await ai.confirmAiOperation(this.controller, operation.id);
+      if (this.view.isMounted()) this.replaceOperation(message.id, result);
+    } catch (error) {
+      if (!this.view.isMounted()) return;
+      this.view.showError(error);
+      if (isDefinitiveRefusal(error)) this.replaceOperation(message.id, operation);
+      else await this._rereadAfterLostConfirm(message, organizationId);
+    } finally {
+      this._confirming.delete(operation.id);
+    }
+  }
+
+  private async _rereadAfterLostConfirm(message: AiConversationMessageRecord, organizationId: string | undefined): Promise<void> {
+    const conversationId = message.conversationId;
+    try {
+      const messages = await ai.listAiConversationMessages(this.controller, conversationId);
+      if (!this.stillOn(organizationId) || this._conversationId !== conversationId) return;
+      this._messages = messages;
+      this.notifyListeners();
+    } catch {
+      // Still no answer: the card keeps its running look until a pull to refresh reads the conversation.
+    }
+  }
+}
+
+const kAllowedImageTypes: ReadonlySet<string> = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp']);
+
+/**
+ * A picked picture checked before it may wait for a question: 1 byte to 10 MiB, and a JPEG, PNG,
+ * GIF or WebP by its first bytes (else its name). A refusal is an `ApiException` with its code.
+ */
+export function checkAiImage(view: Pick<AiAssistantView, 't'>, fileName: string, bytes: Uint8Array, typeOf: (name: string, header: Uint8Array) => string | null): _PendingAiImage {
+  if (bytes.byteLength === 0 || bytes.byteLength > kMaxAiImageBytes) {
+    throw new ApiException({ message: view.t('v5.u5.ai.imageTooLarge'), code: 'AI_IMAGE_TOO_LARGE' });
+  }
+  const contentType = typeOf(fileName, bytes.subarray(0, 16)) ?? 'application/octet-stream';
+  if (!kAllowedImageTypes.has(contentType)) {
+    throw new ApiException({ message: view.t('v5.u5.ai.imageType'), code: 'AI_IMAGE_TYPE_NOT_ALLOWED' });
+  }
+  return { fileName, contentType, bytes };
+}

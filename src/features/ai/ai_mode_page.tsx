@@ -1,0 +1,114 @@
+/** The organization's AI mode: each mode with its hint, a manager's switch after a confirmation, the safety rules and the history. */
+import { useRef, useState, useLayoutEffect } from 'react';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
+import { DateTimeValue } from '../../core/models/date_time_value';
+import { kAiModes, type AiHistoryRecord, type AiOverviewRecord } from '../../core/models/v5/ai_assistant_records';
+import { u5Clock } from '../../core/models/v5/u5_display_dates';
+import { useAppController } from '../../core/state/app_scope';
+import { updateAiSettings } from '../../core/state/facade/ai_facade';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
+import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { V5TextCard } from '../../core/ui/v5/summary/v5_kv_card';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { aiListTime } from './ai_list_time';
+import './ai_texts';
+
+export interface AiModePageProps {
+  readonly overview: AiOverviewRecord;
+  readonly history: readonly AiHistoryRecord[];
+  readonly onChanged: () => void;
+}
+
+const kHistoryShown = 20;
+
+function key(text: string): TranslationKey {
+  return text as TranslationKey;
+}
+
+export function AiModePage({ overview, history, onChanged }: AiModePageProps) {
+  const controller = useAppController();
+  const tr = useTranslations();
+  const context = useV5Context();
+  const [mode, setMode] = useState(overview.mode);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const canManage = overview.capabilities.manageSettings;
+
+  const select = async (next: string) => {
+    if (next === mode || busy.current) return;
+    if (!overview.capabilities.canSwitchTo(next)) {
+      showV5Toast(context, tr.t(canManage ? 'ai.mode.managed' : 'v5.u5.mode.adminOnly'), { tone: V5ToastTone.info });
+      return;
+    }
+    const confirmed = await showV5Confirm(context, tr.t('v5.u5.mode.confirm', { params: { mode: tr.t(key(`ai.mode.${next}`)) } }), {
+      message: tr.t(key(`v5.u5.mode.hint.${next}`)),
+      confirmLabel: tr.t('v5.u5.mode.switch'),
+      confirmKey: 'ai-mode-confirm',
+    });
+    if (!confirmed || !mounted.current) return;
+    busy.current = true;
+    try {
+      await updateAiSettings(controller, { mode: next });
+      if (!mounted.current) return;
+      setMode(next);
+      showV5Toast(context, tr.t('ai.mode.saved'));
+      onChanged();
+    } catch (error) {
+      if (mounted.current) showV5Error(context, error);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const now = DateTimeValue.now();
+  return (
+    <V5Page title={tr.t('v5.u5.mode.title')} testId="ai-mode-page">
+      <V5RowsCard
+        title={tr.t('ai.mode.title')}
+        hint={canManage ? undefined : tr.t('v5.u5.mode.adminSet')}
+        rows={kAiModes.map((entry) => (
+          <V5Row
+            key={entry}
+            title={tr.t(key(`ai.mode.${entry}`))}
+            subtitle={tr.t(key(`v5.u5.mode.short.${entry}`))}
+            lead={V5Lead.icon(V5Icons.ai, { tone: entry === mode ? V5Tone.violet : V5Tone.gray })}
+            check={entry === mode}
+            onTap={() => void select(entry)}
+            testId={`ai-mode-${entry}`}
+          />
+        ))}
+      />
+      <V5Note text={tr.t(key(`v5.u5.mode.hint.${mode}`))} tone={V5Tone.gray} testId="ai-mode-hint" />
+      <V5TextCard title={tr.t('v5.u5.mode.safety')} paragraphs={[tr.t('v5.u5.mode.safety1'), tr.t('v5.u5.mode.safety2')]} />
+      {history.length > 0 ? (
+        <V5RowsCard
+          title={tr.t('v5.u5.mode.history')}
+          rows={history.slice(0, kHistoryShown).map((event, i) => (
+            <V5Row
+              key={i}
+              title={event.decision === '' ? event.eventType : event.decision}
+              subtitle={event.detail}
+              subtitle2={event.createdAt === undefined ? undefined : `${aiListTime(tr, event.createdAt, now)} ${u5Clock(event.createdAt)}`}
+              lead={V5Lead.icon(V5Icons.check, { tone: V5Tone.green })}
+            />
+          ))}
+        />
+      ) : null}
+    </V5Page>
+  );
+}
