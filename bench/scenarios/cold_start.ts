@@ -51,6 +51,8 @@ export interface ColdRun {
   readonly jsBodyBytes: number;
   readonly jsWireBytes: number;
   readonly scripts: number;
+  /** Each script the first screen pulled: its path and gzip body bytes, largest first. */
+  readonly scriptFiles: readonly (readonly [string, number])[];
 }
 
 export interface FailedRun {
@@ -104,6 +106,9 @@ async function measure(cold: ColdPage, target: Target, screen: FirstScreen, run:
       jsBodyBytes: scripts.reduce((sum, s) => sum + s.bodyBytes, 0),
       jsWireBytes: scripts.reduce((sum, s) => sum + s.wireBytes, 0),
       scripts: scripts.length,
+      scriptFiles: scripts
+        .map((s) => [new URL(s.url).pathname, s.bodyBytes] as const)
+        .sort((a, b) => b[1] - a[1]),
     };
   } catch (error) {
     if (screen.signedIn && (await showsSignIn(cold))) {

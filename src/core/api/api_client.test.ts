@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../models/json_readers';
 import { ApiClient, VerificationTarget, type HttpVerb, type RequestOptions } from './api_client';
 import { ApiException } from './api_exception';
+import { AppLocale } from '../i18n/app_locale';
+import { AppTranslations } from '../i18n/app_translations';
 import { login, loginSms, sendLoginSms } from './auth_endpoints';
 import { FetchHttpTransport } from './http_transport';
 import { kDemoPassword, startStandIn, type StandIn, type TestWorld } from './api_test_harness';
@@ -109,6 +111,14 @@ describe('the request pipeline against the stand-in', () => {
     const error = fieldsOf(await failureOf(api._requestData('GET', '/api/v1/me')));
     expect(error).toMatchObject({ code: 'AUTH_TOKEN_INVALID', status: 401 });
     expect(error.requestId).toMatch(/^req-/);
+  });
+
+  it("fails a refusal only once the service's error texts are there to show it", async () => {
+    // This file has not loaded those texts: the failed request itself must have.
+    const { api } = standIn.client();
+    const error = fieldsOf(await failureOf(login(api, world.ownerPhone, 'not-the-password')));
+    expect(error.code).toBe('AUTH_INVALID_CREDENTIALS');
+    expect(AppTranslations.of(AppLocale.zhCN).error(error.code)).toBe('账号或密码错误');
   });
 
   it('fails with no status when the head comes after the time-out', async () => {

@@ -1,6 +1,7 @@
 import { AuthTokens } from '../models/session_records';
 import { JsonFormatError, mapFromJson, type JsonMap } from '../models/json_readers';
 import { ApiException } from './api_exception';
+import { loadServerErrorTexts } from '../i18n/translation_table';
 import { decodeBodyText } from './body_text';
 import {
   HttpTimeoutError,
@@ -236,7 +237,7 @@ export class ApiClient {
     }
     const envelope = mapFromJson(decoded);
     if (response.status >= 200 && response.status <= 299) return envelope;
-    throw this._errorFromEnvelope(envelope, response.status, options.organizationId);
+    return this._fail(this._errorFromEnvelope(envelope, response.status, options.organizationId));
   }
 
   /** Like `_requestEnvelope`, but returns "data", which must be an object. */
@@ -279,6 +280,12 @@ export class ApiClient {
       requestId,
       details,
     });
+  }
+
+  /** Fails with a service error once the texts of the service's codes are there to show it (a failed load changes nothing). */
+  private async _fail(error: ApiException): Promise<never> {
+    await loadServerErrorTexts().catch(() => undefined);
+    throw error;
   }
 
   private _notifyVerificationRequired(target: VerificationTarget, organizationId: string | undefined): void {
@@ -327,7 +334,7 @@ export class ApiClient {
     } catch {
       envelope = {};
     }
-    throw this._errorFromEnvelope(envelope, response.status, request.headers['x-organization-id']);
+    return this._fail(this._errorFromEnvelope(envelope, response.status, request.headers['x-organization-id']));
   }
 
   /** Parses a 2xx raw answer as a JSON object; anything else is an invalid answer. */

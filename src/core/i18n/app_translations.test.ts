@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppLocale, type AppLocaleName } from './app_locale';
 import { AppTranslations, StatusLabels } from './app_translations';
 import type { TranslationKey } from './translation_keys';
+import { loadServerErrorTexts, loadTranslationTable } from './translation_table';
 
 // Two fixture keys beside the real table: one without English, one with a placeholder.
 vi.mock('./translation_table', async (importOriginal) => {
@@ -21,6 +22,11 @@ const fixture = (key: 'test.onlyChinese' | 'test.greeting' | 'test.absent') => k
 
 const zh = new AppTranslations(AppLocale.zhCN);
 const en = new AppTranslations(AppLocale.enUS);
+
+// The service's codes have their texts once they are loaded, as the API client does on a failure.
+beforeAll(async () => {
+  await Promise.all([loadTranslationTable(AppLocale.enUS), loadServerErrorTexts()]);
+});
 
 describe('t and translate', () => {
   it('falls back to zh-CN, then the default text, then the empty text', () => {

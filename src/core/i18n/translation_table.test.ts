@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { kValidationKeys } from '../validation/validation_keys';
 import { AppLocale } from './app_locale';
-import * as enUsModules from './en_us/index';
 import { hasTranslationTable, loadTranslationTable, mergeTranslationModules, translationTableOf } from './translation_table';
-import * as zhCnModules from './zh_cn/index';
+import * as zhCnBaseModules from './zh_cn/index';
+import * as enUsBaseModules from './en_us/index';
+import { serverErrorsEnUs, serverErrorsZhCn } from './server_error_texts';
 
+// The base tables with the texts of the service's codes, which load with the first failed request.
+const zhCnModules = { ...zhCnBaseModules, serverErrors: serverErrorsZhCn };
+const enUsModules = { ...enUsBaseModules, serverErrors: serverErrorsEnUs };
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1] ?? '').sort();
 const kTranslationModules = { zhCN: zhCnModules, enUS: enUsModules };
 const zhCN = mergeTranslationModules(zhCnModules);

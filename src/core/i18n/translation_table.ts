@@ -88,3 +88,17 @@ export function loadTranslationTable(locale: AppLocale): Promise<void> {
   }
   return pending;
 }
+
+let serverErrorTexts: Promise<void> | undefined;
+
+/** Loads the texts of the service's error codes once (they register themselves); a failed load is tried again next time. */
+export function loadServerErrorTexts(): Promise<void> {
+  serverErrorTexts ??= import('./server_error_texts').then(
+    () => undefined,
+    (error: unknown) => {
+      serverErrorTexts = undefined;
+      throw error;
+    },
+  );
+  return serverErrorTexts;
+}

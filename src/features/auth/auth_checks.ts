@@ -1,6 +1,7 @@
 import { v5PasswordLevel } from '../../core/ui/v5/sign_in/v5_password_level';
 import { mainlandPhone, mainlandPhoneError } from '../../core/validation/cn_phone';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
+import './auth_texts';
 
 /** A refused input: a translation key, or a ready text (the phone messages are composed by the validator). */
 export type AuthIssue = { readonly key: TranslationKey } | { readonly text: string };

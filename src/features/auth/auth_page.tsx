@@ -34,6 +34,7 @@ import { SmsCodeField } from './sms_code_field';
 import { hideKeyboard, useAuthScreen, usePageModel, type AuthScreen } from './use_auth_page_ui';
 import styles from './auth_page.module.css';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
+import './auth_texts';
 
 export interface AuthPageProps {
   readonly controller: AuthController;

@@ -8,6 +8,7 @@ import { AuthLockInfo } from './auth_lock_info';
 import { thirdPartyCapabilities } from './auth_pages_api';
 import { englishOf, issueText, LoginCodeFormModel } from './login_code_form_model';
 import { ThirdPartyCapabilities } from './third_party_capabilities';
+import './auth_texts';
 
 /** The two ways to sign in. */
 export const LoginMethod = { password: 'password', sms: 'sms' } as const;

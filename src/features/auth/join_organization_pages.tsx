@@ -36,6 +36,7 @@ import type { AuthSession } from './auth_controller';
 import { EmployeeOnboardingPage } from './employee_onboarding_page';
 import { showJoinByCodeSheet } from './join_by_code_sheet';
 import styles from './join_organization_pages.module.css';
+import './auth_texts';
 
 /** Three roads into an organization: scan an invitation, paste its link, or apply by organization code. */
 export function JoinOrganizationPage({ controller }: { readonly controller: AuthSession }) {

@@ -11,6 +11,7 @@ import type { AuthController } from './auth_controller';
 import { authErrorText, maskPhone } from './auth_error_text';
 import type { AuthPageUi, AuthToastTone } from './auth_page_model';
 import { SmsCountdown } from './sms_countdown';
+import './auth_texts';
 
 export function englishOf(translations: AppTranslations): boolean {
   return translations.locale.languageCode === AppLocale.enUS.languageCode;

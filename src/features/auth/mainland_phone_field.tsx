@@ -2,6 +2,7 @@ import { useTranslations } from '../../core/i18n/locale_scope';
 import type { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5LoginField } from '../../core/ui/v5/sign_in/v5_login_field';
 import type { AuthPageUi } from './auth_page_model';
+import './auth_texts';
 
 export interface MainlandPhoneFieldProps {
   readonly controller: V5TextController;

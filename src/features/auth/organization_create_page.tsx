@@ -26,6 +26,7 @@ import { NewOrganizationWelcome, RegionField } from '../v5_links/account_shared'
 import type { AuthSession } from './auth_controller';
 import { kIndustryKeys, kScales } from './organization_choices';
 import { hideKeyboard } from './use_auth_page_ui';
+import './auth_texts';
 
 export const kJobTitleKeys = ['v5.u1.orgNew.job1', 'v5.u1.orgNew.job2', 'v5.u1.orgNew.job3', 'v5.u1.orgNew.job4'] as const;
 

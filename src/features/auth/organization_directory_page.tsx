@@ -30,6 +30,7 @@ import { employeeOnboardingStatus } from './employee_onboarding_status';
 import { JoinOrganizationPage } from './join_organization_pages';
 import { OrganizationCreatePage } from './organization_create_page';
 import styles from './organization_directory_page.module.css';
+import './auth_texts';
 
 interface DirectoryState {
   readonly pending: readonly OrganizationEmployeeRecord[];

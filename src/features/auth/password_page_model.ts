@@ -8,6 +8,7 @@ import { authErrorText, maskPhone } from './auth_error_text';
 import type { AuthPageUi, AuthToastTone } from './auth_page_model';
 import { challengeIdOf, englishOf, issueText, sendSmsCode } from './login_code_form_model';
 import { SmsCountdown } from './sms_countdown';
+import './auth_texts';
 
 export interface PasswordPageUi extends AuthPageUi {
   /** Closes the page with the reset number for the sign-in page (reset mode). */

@@ -21,6 +21,7 @@ import { SmsCodeField } from './sms_code_field';
 import { hideKeyboard, useAuthScreen, usePageModel } from './use_auth_page_ui';
 import styles from './auth_page.module.css';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
+import './auth_texts';
 
 export interface RegisterPageProps {
   readonly controller: AuthController;

@@ -6,6 +6,7 @@ import { maskPhone } from './auth_error_text';
 import type { AuthPageUi } from './auth_page_model';
 import { registerWithSms } from './auth_pages_api';
 import { englishOf, issueText, LoginCodeFormModel } from './login_code_form_model';
+import './auth_texts';
 
 /** What the registration form needs of its screen beyond the sign-in form's needs. */
 export interface RegisterPageUi extends AuthPageUi {

@@ -1,5 +1,6 @@
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import './auth_texts';
 
 /**
  * The resend countdown of one form that sends SMS codes. The owner listens to it, rebuilds on

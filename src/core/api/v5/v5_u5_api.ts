@@ -4,6 +4,7 @@
  * and business risks. Writes marked with a key take it from the caller (built with
  * `u5IdempotencyKey`) and send it unchanged.
  */
+import { loadServerErrorTexts } from '../../i18n/translation_table';
 import { ChatPreferences, MessageRecord } from '../../models/conversation_records';
 import { isJsonObject, JsonFormatError } from '../../models/json_readers';
 import {
@@ -236,8 +237,10 @@ function reportIfObject(data: JsonObject): V5DailyReport | undefined {
 /** The report of one business day; a day without a report fails as not found. */
 export async function dailyReport(api: ApiClient, organizationId: string, date: string): Promise<V5DailyReport> {
   const report = reportIfObject(await api.callJson('GET', '/api/v1/reports/daily', { organizationId, query: { date } }));
-  if (report === undefined) throw new ApiException({ message: '这天还没有日报', status: 404, code: 'RESOURCE_NOT_FOUND' });
-  return report;
+  if (report !== undefined) return report;
+  // Shown like the service's own "not found", whose text loads with its first use.
+  await loadServerErrorTexts().catch(() => undefined);
+  throw new ApiException({ message: '这天还没有日报', status: 404, code: 'RESOURCE_NOT_FOUND' });
 }
 
 export async function latestDailyReport(api: ApiClient, organizationId: string): Promise<V5DailyReport | undefined> {
