@@ -1,4 +1,4 @@
-import { MeSnapshot, UserAccount } from '../models/session_records';
+import { UserAccount } from '../models/session_records';
 import { normalizeVerificationStatus } from '../models/verification_status';
 import { PublicUserLookupRecord } from '../models/directory_records';
 import { EmployeeProfileRevisionRecord, type EmployeeProfileSnapshotRecord } from '../models/employee_profile_records';
@@ -8,10 +8,8 @@ import { kIdentityTimeoutMs } from './auth_endpoints';
 import { actionPath, apiPath } from './path_segments';
 import { _organizationOperationKey, _recordsOf } from './request_builders';
 
-/** The signed-in user with every membership. */
-export async function getMe(api: ApiClient): Promise<MeSnapshot> {
-  return MeSnapshot.fromJson(await api._requestData('GET', '/api/v1/me'));
-}
+// The two calls the session core makes live apart, so that the start-up chunk carries no more of this family.
+export { getMe, recordAppUsageHeartbeat } from './session_me_endpoints';
 
 export interface MyProfileChange {
   readonly displayName: string;
@@ -97,19 +95,6 @@ export async function submitEmployeeOnboardingProfile(
     ...(key === '' ? {} : { extraHeaders: { 'idempotency-key': key } }),
   });
   return OrganizationEmployeeRecord.fromJson(data);
-}
-
-/** Reports that the app is in use; the answer is not read. */
-export async function recordAppUsageHeartbeat(
-  api: ApiClient,
-  clientSessionId: string,
-  ended: boolean,
-  organizationId: string | undefined,
-): Promise<void> {
-  await api._requestEnvelope('POST', '/api/v1/me/app-usage/heartbeat', {
-    organizationId,
-    body: { clientSessionId, platform: 'ANDROID', ended },
-  });
 }
 
 /** Another user by public id, with the relationship to the signed-in person. */

@@ -8,7 +8,7 @@
 import { ApiClient, type JsonObject } from '../api/api_client';
 import { ApiException } from '../api/api_exception';
 import { logout } from '../api/auth_endpoints';
-import { getMe } from '../api/me_endpoints';
+import { getMe } from '../api/session_me_endpoints';
 import { FetchHttpTransport } from '../api/http_transport';
 import { IncomingMessageNotice } from '../models/actionable_summary';
 import type { ConversationRecord, MessageRecord } from '../models/conversation_records';

@@ -6,11 +6,6 @@
 import { kFaceResultTexts, type FaceResultCode } from './face_result_codes';
 import styles from './face_check_stand_in.module.css';
 
-export const kFaceStandInBuilt: boolean = import.meta.env.DEV || import.meta.env.VITE_GALLERY === '1';
-
-/** What the stand-in hands back as the kit's meta information: opaque to the client, as the real one is. */
-export const kFaceStandInMetaInfo = '{"kit":"web-stand-in","version":1}';
-
 const kChoices: readonly FaceResultCode[] = [2000, 2006, 4004, 4006, 4012];
 
 /** The stand-in's own labels; it speaks for the device's face kit, not for the app. */

@@ -1,11 +1,16 @@
 import { linkFromWebAddress } from './app_links';
 import { kAppSettingsChannel } from './application_settings';
 import { kBluetoothPrintChannel } from './bluetooth_print';
-import { kFaceStandInBuilt, kFaceStandInMetaInfo, runFaceCheckStandIn } from './face_check_stand_in';
 import { PlatformChannelError, type HostRegistry } from './platform/host_channel';
 import { kPrintingChannel } from './system_print';
 
 export const kIdentityChannel = 'identity';
+
+/** Whether this build has the face check's stand-in panel (development and end-to-end builds); it loads on its first use. */
+const kFaceStandInBuilt: boolean = import.meta.env.DEV || import.meta.env.VITE_GALLERY === '1';
+
+/** What the stand-in hands back as the kit's meta information: opaque to the client, as the real one is. */
+const kFaceStandInMetaInfo = '{"kit":"web-stand-in","version":1}';
 export const kSaveImageChannel = 'save_image';
 
 /** How long a document handed to a new tab or a download stays addressable. */
@@ -100,7 +105,7 @@ export function registerWebHostChannels(host: HostRegistry, win: Window = window
         if (!kFaceStandInBuilt) throw unavailable('face verification');
         const certifyId = argumentMap(args, 'verify').certifyId;
         if (typeof certifyId !== 'string' || certifyId === '') throw new TypeError('verify: "certifyId" must be text');
-        return runFaceCheckStandIn(win, certifyId);
+        return import('./face_check_stand_in').then((m) => m.runFaceCheckStandIn(win, certifyId));
       },
     }),
     host.register(kPrintingChannel, {
