@@ -27,6 +27,7 @@ import { registerNotificationRoutes } from './notifications';
 import { registerReportRoutes } from './reports';
 import { registerTradeRoutes } from './trades';
 import { registerWorkbenchRoutes } from './workbench';
+import { registerMarketplaceRoutes } from './marketplace';
 
 /** Every area's routes; an area adds its own file and one line here. */
 export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -55,6 +56,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerAddressRoutes(app, ctx);
   registerSupportRoutes(app, ctx);
   registerCustomerOrderInvitationRoutes(app, ctx);
+  registerMarketplaceRoutes(app, ctx);
   if (ctx.testMode) {
     registerTestControlRoutes(app, ctx);
     registerOnboardingTestControlRoutes(app, ctx);

@@ -6,6 +6,7 @@ import { demoOrganizationAdmin } from './organization_admin';
 import { demoTrading } from './trades';
 import type { SeedData, SeedEmployeeProfile } from './seed_data';
 import { demoAddresses } from './addresses';
+import { demoMarketplace } from './marketplace';
 
 const emptyProfile: SeedEmployeeProfile = {
   fullName: '',
@@ -199,4 +200,5 @@ export const demoSeed: SeedData = {
   home: demoHome,
   homeSections: demoHomeSections,
   addresses: demoAddresses,
+  marketplace: demoMarketplace,
 };

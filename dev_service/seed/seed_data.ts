@@ -8,6 +8,7 @@ import type { SeedHomeSections } from './home_sections';
 import type { SeedOrganizationAdmin } from './organization_admin';
 import type { SeedTrading } from './trades';
 import type { SeedShippingAddress } from './addresses';
+import type { SeedMarketplace } from './marketplace';
 
 export interface SeedUser {
   readonly id: string;
@@ -105,4 +106,5 @@ export interface SeedData {
   home?: SeedHome;
   homeSections?: SeedHomeSections;
   addresses?: SeedShippingAddress[];
+  marketplace?: SeedMarketplace;
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslations } from '../i18n/locale_scope';
-import { appImageCache, type CachedImage } from '../media/image_bytes_cache';
+import { imageCacheOf, type CachedImage } from '../media/image_bytes_cache';
 import { useAppController } from '../state/app_scope';
 import { downloadProfileAvatar } from '../state/facade/profile_facade';
 import { useListenable } from '../state/use_listenable';
@@ -38,14 +38,15 @@ export function ProfileAvatar({ avatarFileId, name, organization = false, size, 
       objectUrl = URL.createObjectURL(new Blob([image.bytes.slice()], { type: image.contentType }));
       setUrl(objectUrl);
     };
-    const cached = appImageCache.get(cacheKey);
+    const cache = imageCacheOf(controller);
+    const cached = cache.get(cacheKey);
     if (cached !== undefined) {
       show(cached);
     } else {
       downloadProfileAvatar(controller, organization).then(
         (payload) => {
           const image = { bytes: payload.bytes, contentType: payload.contentType };
-          appImageCache.set(cacheKey, image);
+          cache.set(cacheKey, image);
           show(image);
         },
         () => undefined,

@@ -1,0 +1,148 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MarketplaceBannerRecord, ProductCategoryRecord, ProductRecord } from '../models/product_records';
+import { PurchaseCartRecord } from '../models/purchase_cart_records';
+import { DownloadPayload } from '../models/file_records';
+import { startStandIn, type StandIn } from './api_test_harness';
+import * as catalog from './catalog_endpoints';
+import { checkEndpointRow, requestShapeContext, type EndpointRow, type RequestShapeContext } from './request_shape_table';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(async () => {
+  await standIn.close();
+});
+
+/** The world's id of a product written out in the seed catalogue. */
+function productIdOf(ctx: RequestShapeContext, title: string): string {
+  const product = ctx.world.world.data.marketplace?.products.find((p) => p.title === title);
+  if (product === undefined) throw new Error(`the seed has no product ${title}`);
+  return product.id;
+}
+
+function skuIdOf(ctx: RequestShapeContext, title: string, index = 0): string {
+  const sku = ctx.world.world.data.marketplace?.products.find((p) => p.title === title)?.skus[index];
+  if (sku === undefined) throw new Error(`no SKU ${index} of ${title}`);
+  return sku.id;
+}
+
+const kFilm = '加厚缠绕膜 50cm 宽';
+const kTape = '米黄封箱胶带 4.5cm';
+
+const rows: EndpointRow[] = [
+  {
+    name: 'listProductCategories reads the nested tree',
+    run: (ctx) => catalog.listProductCategories(ctx.api, ctx.organizationId),
+    expected: () => ({ method: 'GET', path: '/api/v1/product-categories' }),
+    result: (value) => {
+      const tree = value as readonly ProductCategoryRecord[];
+      expect(tree.map((node) => node.name)).toEqual(['包装材料', '仓储设备', '劳保用品', '五金工具', '办公耗材']);
+      expect(tree[0]?.children[1]?.displayPath).toBe('包装材料 / 缠绕膜');
+    },
+  },
+  {
+    name: 'listProducts reads the first page',
+    run: (ctx) => catalog.listProducts(ctx.api, ctx.organizationId),
+    expected: () => ({ method: 'GET', path: '/api/v1/products' }),
+    result: (value) => expect((value as readonly ProductRecord[]).length).toBe(60),
+  },
+  {
+    name: 'getProduct',
+    run: (ctx) => catalog.getProduct(ctx.api, ctx.organizationId, productIdOf(ctx, kFilm)),
+    expected: (ctx) => ({ method: 'GET', path: `/api/v1/products/${productIdOf(ctx, kFilm)}` }),
+    result: (value) => {
+      const product = value as ProductRecord;
+      expect(product.skus.map((sku) => [sku.name, sku.effectiveSellableQuantity, sku.isPurchasable])).toEqual([
+        ['透明 50cm', 240, true],
+        ['黑色 50cm', 118, true],
+        ['蓝色 50cm', 0, false],
+      ]);
+    },
+  },
+  {
+    name: 'getProduct puts an id with a slash into one segment',
+    run: (ctx) => catalog.getProduct(ctx.api, ctx.organizationId, 'a/b c'),
+    expected: () => ({ method: 'GET', path: '/api/v1/products/a%2Fb%20c' }),
+    refusedWith: 'RESOURCE_NOT_FOUND',
+  },
+  {
+    name: 'downloadProductImage',
+    run: (ctx) => catalog.downloadProductImage(ctx.api, ctx.organizationId, productIdOf(ctx, kFilm), 'pimg-film-2'),
+    expected: (ctx) => ({ method: 'GET', path: `/api/v1/products/${productIdOf(ctx, kFilm)}/images/pimg-film-2/content` }),
+    result: (value) => {
+      expect(value).toBeInstanceOf(DownloadPayload);
+      expect((value as DownloadPayload).contentType).toBe('image/svg+xml');
+    },
+  },
+  {
+    name: 'remindSupplierOfStockShortage sends no key and reads data.sent',
+    run: (ctx) => catalog.remindSupplierOfStockShortage(ctx.api, ctx.organizationId, productIdOf(ctx, kFilm), skuIdOf(ctx, kFilm, 1), 300),
+    expected: (ctx) => ({
+      method: 'POST',
+      path: `/api/v1/products/${productIdOf(ctx, kFilm)}/stock-shortage-reminders`,
+      body: { skuId: skuIdOf(ctx, kFilm, 1), quantity: 300 },
+    }),
+    result: (value) => expect(value).toBe(true),
+  },
+  {
+    name: 'listMarketplaceBanners',
+    run: (ctx) => catalog.listMarketplaceBanners(ctx.api, ctx.organizationId),
+    expected: () => ({ method: 'GET', path: '/api/v1/marketplace/banners' }),
+    result: (value) => {
+      const banners = value as readonly MarketplaceBannerRecord[];
+      expect(banners.map((banner) => banner.targetType)).toEqual(['CATEGORY', 'PRODUCT', 'NONE']);
+    },
+  },
+  {
+    name: 'addPurchaseCartItem sends the product, SKU and quantity with its key and answers the whole cart',
+    run: (ctx) => catalog.addPurchaseCartItem(ctx.api, ctx.organizationId, productIdOf(ctx, kTape), skuIdOf(ctx, kTape), 6, 'u3-cart-add-1'),
+    expected: (ctx) => ({
+      method: 'POST',
+      path: '/api/v1/purchase-cart/items',
+      body: { productId: productIdOf(ctx, kTape), skuId: skuIdOf(ctx, kTape), quantity: 6 },
+      idempotencyKey: 'u3-cart-add-1',
+    }),
+    result: (value) => {
+      const cart = value as PurchaseCartRecord;
+      expect(cart).toMatchObject({ itemCount: 1, totalQuantity: 6, totalAmount: '28.80' });
+      expect(cart.items[0]?.product.title).toBe(kTape);
+    },
+  },
+  {
+    name: 'addPurchaseCartItem below the minimum is refused',
+    run: (ctx) => catalog.addPurchaseCartItem(ctx.api, ctx.organizationId, productIdOf(ctx, kTape), skuIdOf(ctx, kTape), 5, 'u3-cart-add-2'),
+    expected: (ctx) => ({
+      method: 'POST',
+      path: '/api/v1/purchase-cart/items',
+      body: { productId: productIdOf(ctx, kTape), skuId: skuIdOf(ctx, kTape), quantity: 5 },
+      idempotencyKey: 'u3-cart-add-2',
+    }),
+    refusedWith: 'QUANTITY_BELOW_MINIMUM',
+  },
+];
+
+describe('catalogue and cart endpoints', () => {
+  it.each(rows)('$name', (row) => checkEndpointRow(standIn, row));
+
+  it('changes and removes a cart line, each answered with the whole cart', async () => {
+    const { ctx } = await requestShapeContext(standIn);
+    const added = await catalog.addPurchaseCartItem(ctx.api, ctx.organizationId, productIdOf(ctx, kFilm), skuIdOf(ctx, kFilm), 2, 'k-1');
+    await catalog.addPurchaseCartItem(ctx.api, ctx.organizationId, productIdOf(ctx, kTape), skuIdOf(ctx, kTape), 6, 'k-2');
+    const line = added.items[0]?.id ?? '';
+    const changed = await catalog.updatePurchaseCartItem(ctx.api, ctx.organizationId, line, 3, 'k-3');
+    expect(changed.items.map((item) => item.quantity)).toEqual([3, 6]);
+    expect(changed.totalAmount).toBe('126.30');
+    const removed = await catalog.deletePurchaseCartItem(ctx.api, ctx.organizationId, line, 'k-4');
+    expect(removed.items.map((item) => item.product.title)).toEqual([kTape]);
+    expect((await catalog.getPurchaseCart(ctx.api, ctx.organizationId)).itemCount).toBe(1);
+  });
+
+  it('a second shortage reminder within a day is not sent', async () => {
+    const { ctx } = await requestShapeContext(standIn);
+    const remind = () => catalog.remindSupplierOfStockShortage(ctx.api, ctx.organizationId, productIdOf(ctx, kFilm), skuIdOf(ctx, kFilm), 500);
+    expect(await remind()).toBe(true);
+    expect(await remind()).toBe(false);
+  });
+});

@@ -1,0 +1,103 @@
+/**
+ * The buyer organization's purchase cart as every cart endpoint answers it: the whole cart after the
+ * change, with each item's product and SKU in the marketplace product shapes.
+ */
+import { ProductRecord, ProductSku } from './product_records';
+import { isAbsent, isJsonObject, readTruncatingInteger, stringForm, type JsonMap } from './json_readers';
+
+/** text: absent gives the fallback; anything else its text form, unchanged. */
+function textOf(value: unknown, fallback = ''): string {
+  return isAbsent(value) ? fallback : stringForm(value);
+}
+
+/** A number in two-decimal form; anything else its text form; an empty result "0.00". */
+function moneyOf(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? value.toFixed(2) : '0.00';
+  const text = textOf(value);
+  return text === '' ? '0.00' : text;
+}
+
+function mapOf(value: unknown): JsonMap {
+  return isJsonObject(value) ? value : {};
+}
+
+export class PurchaseCartItemRecord {
+  private constructor(
+    readonly id: string,
+    readonly productId: string,
+    readonly skuId: string,
+    readonly sellerOrganizationId: string,
+    readonly quantity: number,
+    readonly product: ProductRecord,
+    readonly sku: ProductSku,
+    readonly lineAmount: string,
+    readonly purchasable: boolean,
+    readonly unavailableReason: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): PurchaseCartItemRecord {
+    const json = mapOf(value);
+    const productJson = mapOf(json.product);
+    const skuJson = mapOf(json.sku);
+    const productId = textOf(isAbsent(json.productId) ? productJson.id : json.productId);
+    const skuId = textOf(isAbsent(json.skuId) ? skuJson.id : json.skuId);
+    // The item's product always belongs to the item's seller and lists exactly the SKU in the cart.
+    // That SKU takes the item's SKU id when it came without one, so an item never fails the cart's read.
+    const completedSku = typeof skuJson.id === 'string' ? skuJson : { ...skuJson, id: skuId };
+    const product = ProductRecord.fromJson({
+      ...productJson,
+      id: productId,
+      sellerOrganizationId: json.sellerOrganizationId ?? null,
+      visibility: productJson.visibility ?? 'PUBLIC',
+      status: productJson.status ?? 'ON_SALE',
+      skus: [completedSku],
+    });
+    return new PurchaseCartItemRecord(
+      textOf(json.id),
+      productId,
+      skuId,
+      textOf(json.sellerOrganizationId),
+      readTruncatingInteger(json.quantity, 1),
+      product,
+      ProductSku.fromJson({ ...skuJson, id: skuId }),
+      moneyOf(json.lineAmount),
+      json.purchasable !== false,
+      textOf(json.unavailableReason),
+    );
+  }
+}
+
+export class PurchaseCartRecord {
+  private constructor(
+    readonly items: readonly PurchaseCartItemRecord[],
+    readonly itemCount: number,
+    readonly totalQuantity: number,
+    readonly totalAmount: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): PurchaseCartRecord {
+    const json = mapOf(value);
+    const items = Array.isArray(json.items) ? (json.items as readonly unknown[]).map((item) => PurchaseCartItemRecord.fromJson(item)) : [];
+    return new PurchaseCartRecord(
+      Object.freeze(items),
+      readTruncatingInteger(json.itemCount),
+      readTruncatingInteger(json.totalQuantity),
+      moneyOf(json.totalAmount),
+    );
+  }
+
+  /** The items by seller: sellers in the order of their first item, each seller's items in cart order. */
+  get sellerGroups(): ReadonlyMap<string, readonly PurchaseCartItemRecord[]> {
+    const groups = new Map<string, PurchaseCartItemRecord[]>();
+    for (const item of this.items) {
+      const group = groups.get(item.sellerOrganizationId);
+      if (group === undefined) groups.set(item.sellerOrganizationId, [item]);
+      else group.push(item);
+    }
+    return groups;
+  }
+}

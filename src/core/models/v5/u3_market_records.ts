@@ -1,0 +1,89 @@
+/**
+ * The buyer's marketplace records of the newer screens: a seller as buyers see it with its partner
+ * statistics, a marketplace product with its seller, and the cart with its sellers by organization.
+ */
+import { ProductRecord } from '../product_records';
+import { PurchaseCartRecord } from '../purchase_cart_records';
+import { isJsonObject, readListOfMaps, readOptionalDecimal, readText, readTrueFlag, readWholeInteger, type JsonMap } from '../json_readers';
+
+const textOf = (value: unknown): string => readText(value);
+
+export class U3Seller {
+  private constructor(
+    readonly organizationId: string,
+    readonly displayName: string,
+    readonly shortName: string,
+    readonly verified: boolean,
+    readonly isPartner: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): U3Seller {
+    return new U3Seller(
+      textOf(json.organizationId),
+      textOf(json.displayName),
+      textOf(json.shortName),
+      readTrueFlag(json.verified),
+      readTrueFlag(json.isPartner),
+    );
+  }
+
+  static maybe(value: unknown): U3Seller | undefined {
+    return isJsonObject(value) ? U3Seller.fromJson(value) : undefined;
+  }
+
+  /** The short name, else the display name. */
+  get name(): string {
+    return this.shortName !== '' ? this.shortName : this.displayName;
+  }
+}
+
+export class U3PartnerStats {
+  private constructor(
+    readonly orderCount180d: number,
+    readonly onTimeRate: number | undefined,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): U3PartnerStats {
+    return new U3PartnerStats(readWholeInteger(json.orderCount180d), readOptionalDecimal(json.onTimeRate));
+  }
+
+  static maybe(value: unknown): U3PartnerStats | undefined {
+    return isJsonObject(value) ? U3PartnerStats.fromJson(value) : undefined;
+  }
+}
+
+export class U3MarketProduct {
+  readonly product: ProductRecord;
+  readonly seller: U3Seller | undefined;
+  readonly partnerStats: U3PartnerStats | undefined;
+
+  constructor(json: JsonMap) {
+    this.product = ProductRecord.fromJson(json);
+    this.seller = U3Seller.maybe(json.seller);
+    this.partnerStats = U3PartnerStats.maybe(json.partnerStats);
+    Object.freeze(this);
+  }
+}
+
+export class U3PurchaseCart {
+  readonly cart: PurchaseCartRecord;
+  /** Seller by seller organization id, from the cart's seller groups. */
+  readonly sellers: ReadonlyMap<string, U3Seller>;
+
+  constructor(json: JsonMap) {
+    this.cart = PurchaseCartRecord.fromJson(json);
+    const sellers = new Map<string, U3Seller>();
+    for (const group of readListOfMaps(json.sellerGroups)) {
+      const seller = U3Seller.maybe(group.seller);
+      if (seller === undefined) continue;
+      const id = textOf(group.sellerOrganizationId);
+      sellers.set(id !== '' ? id : seller.organizationId, seller);
+    }
+    this.sellers = sellers;
+    Object.freeze(this);
+  }
+}

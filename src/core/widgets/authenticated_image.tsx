@@ -1,0 +1,179 @@
+/**
+ * Pictures that only a signed-in member of the organization may fetch: the bytes come through the
+ * application state's download calls and the app's one bounded image cache, and are drawn from an
+ * object URL that is revoked when the picture changes or leaves the screen. A neutral placeholder
+ * stands in while loading, after a failure (with a retry) and when the server has no such file.
+ */
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { ApiException } from '../api/api_exception';
+import { ZentrovaIcon, ZentrovaIconData } from '../icons/zentrova_icon';
+import { useTranslations } from '../i18n/locale_scope';
+import { imageCacheOf, type CachedImage } from '../media/image_bytes_cache';
+import type { AppController } from '../state/app_controller';
+import { useAppController } from '../state/app_scope';
+import { downloadProductImage } from '../state/facade/catalog_facade';
+import { useListenable } from '../state/use_listenable';
+import { V5Spinner } from '../ui/v5/states/v5_spinner';
+import { v5Colors } from '../ui/v5/tokens/v5_colors';
+import styles from './authenticated_image.module.css';
+
+export type ImageFit = 'contain' | 'cover';
+
+export interface AuthenticatedProductImageProps {
+  readonly productId: string;
+  readonly imageFileId?: string | undefined;
+  readonly fit?: ImageFit;
+  readonly radius?: number;
+  /** The width the picture is shown at, in pixels; the browser decodes it for that box. */
+  readonly cacheWidth?: number | undefined;
+  readonly testId?: string | undefined;
+}
+
+/** The cache key of a product picture; an absent id reads as "null". */
+export function productImageCacheKey(productId: string, imageFileId: string | undefined): string {
+  return `product:${productId}:sku:null:file:${imageFileId ?? 'null'}`;
+}
+
+export function AuthenticatedProductImage({ productId, imageFileId, fit = 'contain', radius = 0, cacheWidth, testId }: AuthenticatedProductImageProps) {
+  const fileId = imageFileId ?? '';
+  return (
+    <AuthenticatedImage
+      cacheKey={productImageCacheKey(productId, imageFileId)}
+      enabled={productId !== '' && fileId !== ''}
+      loader={(controller) => downloadProductImage(controller, fileId, productId)}
+      fit={fit}
+      radius={radius}
+      cacheWidth={cacheWidth}
+      testId={testId}
+    />
+  );
+}
+
+interface AuthenticatedImageProps {
+  readonly cacheKey: string;
+  readonly enabled: boolean;
+  readonly loader: (controller: AppController) => Promise<CachedImage>;
+  readonly fit: ImageFit;
+  readonly radius: number;
+  readonly cacheWidth: number | undefined;
+  readonly testId: string | undefined;
+}
+
+type ImageState =
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'shown'; readonly image: CachedImage }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'missing' };
+
+function AuthenticatedImage({ cacheKey, enabled, loader, fit, radius, cacheWidth, testId }: AuthenticatedImageProps) {
+  const controller = useAppController();
+  useListenable(controller);
+  const tr = useTranslations();
+  const [state, setState] = useState<ImageState>({ kind: 'idle' });
+  const [retries, setRetries] = useState(0);
+  // Raised by every load: an answer for an older load is dropped.
+  const token = useRef(0);
+  const loaderRef = useRef(loader);
+  loaderRef.current = loader;
+  const cache = imageCacheOf(controller);
+  const stateKey = `${controller.me?.user.id ?? ''}:${controller.currentIdentity?.organizationId ?? ''}:${cache.generation}:${cacheKey}`;
+
+  useEffect(() => {
+    token.current += 1;
+    const mine = token.current;
+    if (!enabled) {
+      setState({ kind: 'idle' });
+      return;
+    }
+    const scoped = imageCacheOf(controller);
+    const cached = scoped.get(cacheKey);
+    if (cached !== undefined) {
+      setState({ kind: 'shown', image: cached });
+      return;
+    }
+    if (scoped.missing(cacheKey)) {
+      setState({ kind: 'missing' });
+      return;
+    }
+    setState({ kind: 'loading' });
+    scoped.load(cacheKey, () => loaderRef.current(controller)).then(
+      (image) => {
+        if (token.current === mine) setState({ kind: 'shown', image });
+      },
+      (error: unknown) => {
+        if (token.current !== mine) return;
+        setState({ kind: error instanceof ApiException && error.status === 404 ? 'missing' : 'failed' });
+      },
+    );
+    // `stateKey` holds the user, organization and cache generation; `retries` forces a new fetch.
+  }, [controller, cacheKey, enabled, stateKey, retries]);
+
+  useEffect(
+    () => () => {
+      token.current += 1;
+    },
+    [],
+  );
+
+  const retry = useCallback(() => {
+    imageCacheOf(controller).forget(cacheKey);
+    setRetries((n) => n + 1);
+  }, [controller, cacheKey]);
+
+  const frame: CSSProperties = { borderRadius: radius };
+  if (state.kind === 'shown') return <ObjectUrlImage image={state.image} fit={fit} frame={frame} cacheWidth={cacheWidth} onDecodeError={() => setState({ kind: 'failed' })} testId={testId} />;
+  if (state.kind === 'loading') {
+    return (
+      <div className={styles.placeholder} style={frame} data-testid={testId} data-image-state="loading">
+        <V5Spinner size={20} strokeWidth={2} color={v5Colors.blue529} />
+      </div>
+    );
+  }
+  if (state.kind === 'failed') {
+    const label = tr.t('common.action.retry');
+    return (
+      <button type="button" className={styles.retry} style={frame} onClick={retry} aria-label={label} title={label} data-testid={testId} data-image-state="failed">
+        <ZentrovaIcon icon={ZentrovaIconData.sync} size={30} color={v5Colors.gray539} />
+      </button>
+    );
+  }
+  return (
+    <div className={styles.placeholder} style={frame} data-testid={testId} data-image-state="none">
+      <ZentrovaIcon icon={ZentrovaIconData.product} size={30} color={v5Colors.gray539} />
+    </div>
+  );
+}
+
+function ObjectUrlImage({
+  image,
+  fit,
+  frame,
+  cacheWidth,
+  onDecodeError,
+  testId,
+}: {
+  readonly image: CachedImage;
+  readonly fit: ImageFit;
+  readonly frame: CSSProperties;
+  readonly cacheWidth: number | undefined;
+  readonly onDecodeError: () => void;
+  readonly testId: string | undefined;
+}) {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    const objectUrl = URL.createObjectURL(new Blob([image.bytes.slice()], { type: image.contentType }));
+    setUrl(objectUrl);
+    return () => {
+      URL.revokeObjectURL(objectUrl);
+      setUrl(null);
+    };
+  }, [image]);
+  return (
+    <div className={styles.frame} style={frame} data-testid={testId} data-image-state="shown">
+      {url !== null ? (
+        <img className={styles.image} style={{ objectFit: fit }} src={url} alt="" decoding="async" data-cache-width={cacheWidth} onError={onDecodeError} />
+      ) : null}
+    </div>
+  );
+}
