@@ -29,6 +29,8 @@ export interface EnterpriseApplication {
 }
 
 export interface OrganizationIdentity {
+  /** The registered name the verification confirmed; empty until then. */
+  registeredName: string;
   verifiedAt: string;
   creditCode: string;
   application: EnterpriseApplication | null;
@@ -89,7 +91,7 @@ export function organizationIdentityOf(world: World, organizationId: string): Or
   let organization = state.organizations.get(organizationId);
   if (organization === undefined) {
     const verified = world.organization(organizationId)?.verified === true;
-    organization = { verifiedAt: verified ? '2025-06-20T02:00:00.000Z' : '', creditCode: verified ? '91330100MA2B3C4D5E' : '', application: null };
+    organization = { registeredName: '', verifiedAt: verified ? '2025-06-20T02:00:00.000Z' : '', creditCode: verified ? '91330100MA2B3C4D5E' : '', application: null };
     state.organizations.set(organizationId, organization);
   }
   return organization;

@@ -16,8 +16,9 @@ test('an identity hand-off address opens its page with the link it carries, and 
   await expect(page.getByTestId('handoff-error')).toContainText('请先登录与 Web 相同的账号');
 });
 
-test('an address that is no link opens nothing above the root', async ({ page }) => {
+test('an address that is no link opens nothing above the root and says it is not recognised', async ({ page }) => {
   await page.goto('/customer-order#invite=short');
   await expect(page.getByTestId('privacy-splash')).toBeVisible();
+  await expect(page.getByTestId('v5-toast')).toHaveText('无法识别这个链接');
   await expect(page.locator('[data-route-name]')).toHaveCount(1);
 });

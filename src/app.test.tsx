@@ -81,10 +81,22 @@ describe('ZentrovaRootState links', () => {
     expect(names()).toEqual(['root', 'IdentityHandoffPage']);
   });
 
-  it.each(['not a link', `https://evil.example/app-verify`, `https://${kWebFrontHost}/unknown`])('ignores %s', (text) => {
+  it.each(['not a link', `https://evil.example/app-verify`, `https://${kWebFrontHost}/unknown`, 'zentrova://customer-order/confirm#invite=short'])(
+    'opens nothing for %s and says it is not recognised',
+    (text) => {
+      const { root, names } = setup();
+      root.openLink(text);
+      expect(names()).toEqual(['root']);
+      expect(root.overlays.entries.map((entry) => entry.kind)).toEqual(['toast']);
+    },
+  );
+
+  it('says nothing for a link it opens, nor for a second one while a link page is open', () => {
     const { root, names } = setup();
-    root.openLink(text);
-    expect(names()).toEqual(['root']);
+    root.openLink('zentrova://verify/personal');
+    root.openLink(guestLink);
+    expect(names()).toEqual(['root', 'IdentityHandoffPage']);
+    expect(root.overlays.entries).toEqual([]);
   });
 
   it('discards every page on an organization switch and reopens only a link without another organization', () => {

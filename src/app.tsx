@@ -126,13 +126,17 @@ export class ZentrovaRootState extends ChangeNotifier {
     }
   }
 
-  /** Opens a guest-order or identity link; anything else, or a second link while one is open, is ignored. */
+  /** Opens a guest-order or identity link; anything else is not recognised, and a second link while one is open is ignored. */
   openLink(text: string): void {
     if (!this.mounted) return;
     const token = guestOrderInviteToken(text);
     if (token === null) {
       const link = IdentityLink.parse(text);
-      if (link === null || this.linkPageOpen) return;
+      if (link === null) {
+        this._toast('app.link.unrecognised', V5ToastTone.info);
+        return;
+      }
+      if (this.linkPageOpen) return;
       this.linkPageOpen = true;
       this.openIdentityLink = text;
       this.navigationEpoch += 1;
@@ -185,11 +189,11 @@ export class ZentrovaRootState extends ChangeNotifier {
     }
   }
 
-  private _toast(key: TranslationKey): void {
+  private _toast(key: TranslationKey, tone: V5ToastTone = V5ToastTone.error): void {
     showV5Toast(
       { overlays: this.overlays, isMounted: () => this.mounted, translations: LocaleScope.translationsOf() },
       LocaleScope.translationsOf().t(key),
-      { tone: V5ToastTone.error },
+      { tone },
     );
   }
 

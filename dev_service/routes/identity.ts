@@ -4,6 +4,7 @@ import { ServiceError, validationError } from '../envelope';
 import { identityOf, maskIdNumber, maskName, organizationIdentityOf, personOf } from '../identity_state';
 import { bodyOf, booleanField, maskPhone, textField } from '../request_body';
 import type { AuthContext, ServiceContext } from '../service_context';
+import { enterpriseApplicationView } from './enterprise_verification';
 
 const kIdNumber = /^\d{17}[\dX]$/;
 
@@ -31,7 +32,6 @@ export function identityStatus(ctx: ServiceContext, auth: AuthContext): Record<s
   const person = personOf(auth.world, auth.user.id);
   const { organization, permissions } = auth;
   const organizationState = organization === null ? null : organizationIdentityOf(auth.world, organization.id);
-  const application = organizationState?.application ?? null;
   return {
     enforced: state.enforced,
     smsAvailable: state.smsAvailable,
@@ -53,14 +53,14 @@ export function identityStatus(ctx: ServiceContext, auth: AuthContext): Record<s
         ? {}
         : {
             organizationId: organization.id,
-            name: organization.name,
+            name: organizationState.registeredName || organization.name,
             displayName: organization.name,
             verified: organization.verified,
             verificationExempt: false,
             creditCode: organizationState.creditCode,
             ...(organizationState.verifiedAt === '' ? {} : { verifiedAt: organizationState.verifiedAt }),
           },
-    enterpriseApplication: application === null ? {} : { ...application },
+    enterpriseApplication: organizationState === null ? {} : enterpriseApplicationView(ctx, auth.world, organizationState),
   };
 }
 

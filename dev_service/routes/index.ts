@@ -5,6 +5,7 @@ import { registerAuthExtraRoutes } from './auth_extra';
 import { registerAuthPageRoutes } from './auth_pages';
 import { registerConversationRoutes } from './conversations';
 import { registerCustomerOrderInvitationRoutes, registerCustomerOrderTestRoutes } from './customer_order_invitations';
+import { registerEnterpriseVerificationRoutes, registerEnterpriseVerificationTestRoutes } from './enterprise_verification';
 import { registerFileRoutes } from './files';
 import { registerHomeSectionRoutes } from './home_sections';
 import { registerIdentityRoutes } from './identity';
@@ -34,6 +35,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerAuthRoutes(app, ctx);
   registerMeRoutes(app, ctx);
   registerIdentityRoutes(app, ctx);
+  registerEnterpriseVerificationRoutes(app, ctx);
   registerPublicContentRoutes(app, ctx);
   registerRealtimeRoutes(app, ctx);
   registerOrganizationRoutes(app, ctx);
@@ -63,5 +65,6 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     registerCustomerOrderTestRoutes(app, ctx);
     registerIdentityTestControlRoutes(app, ctx);
     registerAiAssistantTestRoutes(app, ctx);
+    registerEnterpriseVerificationTestRoutes(app, ctx);
   }
 }

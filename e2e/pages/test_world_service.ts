@@ -104,6 +104,14 @@ export class TestWorldService {
     await call(`/__test/worlds/${this.world.id}/identity`, { method: 'POST', body: change });
   }
 
+  /** Moves the legal representative's side of the organization's enterprise application one stage on, or to `stage`. */
+  async advanceEnterpriseApplication(organizationId: string, stage?: 'LEGAL_IDENTITY' | 'LEGAL_FACE' | 'ADMIN' | 'EXPIRED'): Promise<void> {
+    await call(`/__test/worlds/${this.world.id}/organizations/${encodeURIComponent(organizationId)}/enterprise-application/advance`, {
+      method: 'POST',
+      body: stage === undefined ? {} : { stage },
+    });
+  }
+
   /** The ids of the account's memberships still in onboarding or review. */
   async pendingMemberships(account: WorldAccount): Promise<readonly string[]> {
     const token = await this.signIn(account);

@@ -29,3 +29,28 @@ export class PersonalVerificationPages {
     await this.page.getByTestId(`face-stand-in-${result}`).click();
   }
 }
+
+/** The enterprise verification page: the business data, the mode choice, the legal representative's card and the result. */
+export class EnterpriseVerificationPages {
+  readonly root: Locator;
+  readonly hero: Locator;
+  readonly legalQr: Locator;
+  readonly legalPhone: Locator;
+  readonly verifiedCard: Locator;
+
+  constructor(private readonly page: Page) {
+    this.root = page.getByTestId('enterprise-verification');
+    this.hero = this.root.getByTestId('ent-hero');
+    this.legalQr = this.root.getByTestId('ent-legal-qr');
+    this.legalPhone = this.root.getByTestId('ent-legal-phone');
+    this.verifiedCard = this.root.getByTestId('ent-verified-card');
+  }
+
+  /** Fills the business data, passes its checks and picks how the legal representative verifies. */
+  async submit(name: string, creditCode: string, mode: 'self' | 'delegated'): Promise<void> {
+    await this.page.getByTestId('ent-company').fill(name);
+    await this.page.getByTestId('ent-credit').fill(creditCode);
+    await this.page.getByTestId('ent-info-next').click();
+    await this.page.getByTestId(`ent-mode-${mode}`).click();
+  }
+}

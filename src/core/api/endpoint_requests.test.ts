@@ -311,6 +311,25 @@ const meRows: Row[] = [
     expected: () => ({ method: 'POST', path: '/api/v1/identity/face/native', body: { consentAccepted: true } }),
     refusedWith: 'VALIDATION_ERROR',
   },
+  {
+    name: 'enterpriseApplicationRequest with an id that is not one plain word',
+    run: (ctx) => {
+      ctx.mark();
+      return me.enterpriseApplicationRequest(ctx.api, 'app/1?', 'complete', {
+        body: { consentAccepted: true },
+        organizationId: ctx.organizationId,
+        idempotencyKey: 'enterprise-complete-1',
+      });
+    },
+    expected: () => ({
+      method: 'POST',
+      path: '/api/v1/identity/enterprise/applications/app%2F1%3F/complete',
+      body: { consentAccepted: true },
+      idempotencyKey: 'enterprise-complete-1',
+      organization: true,
+    }),
+    refusedWith: 'RESOURCE_NOT_FOUND',
+  },
 ];
 
 const organizationRows: Row[] = [

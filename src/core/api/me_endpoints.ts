@@ -6,7 +6,7 @@ import { OrganizationEmployeeRecord, OrganizationRoleRecord } from '../models/or
 import type { ApiClient, JsonObject } from './api_client';
 import { kIdentityTimeoutMs } from './auth_endpoints';
 import { actionPath, apiPath } from './path_segments';
-import { _organizationOperationKey, _recordsOf } from './request_builders';
+import { _organizationOperationKey, _recordsOf, keyHeader } from './request_builders';
 
 // The two calls the session core makes live apart, so that the start-up chunk carries no more of this family.
 export { getMe, recordAppUsageHeartbeat } from './session_me_endpoints';
@@ -102,20 +102,38 @@ export async function findUserByPublicId(api: ApiClient, publicId: string): Prom
   return PublicUserLookupRecord.fromJson(await api._requestData('GET', apiPath`/api/v1/users/by-public-id/${publicId}`));
 }
 
+export interface IdentityRequestOptions {
+  readonly body?: JsonObject;
+  readonly organizationId?: string | undefined;
+  /** The write's idempotency key; none for reads. */
+  readonly idempotencyKey?: string | undefined;
+}
+
+async function _identityCall(api: ApiClient, path: string, options: IdentityRequestOptions): Promise<JsonObject> {
+  const { body, organizationId, idempotencyKey } = options;
+  return api._requestData(body === undefined ? 'GET' : 'POST', path, {
+    organizationId,
+    body,
+    requestTimeout: kIdentityTimeoutMs,
+    ...(idempotencyKey === undefined || idempotencyKey === '' ? {} : { extraHeaders: keyHeader(idempotencyKey) }),
+  });
+}
+
 /**
  * GET (no body) or POST (with a body) under "/api/v1/identity/". The path is made of action words
  * only ("me", "face/native"); the status of "me" is normalized before anyone reads it.
  */
-export async function identityRequest(
+export async function identityRequest(api: ApiClient, path: string, options: IdentityRequestOptions = {}): Promise<JsonObject> {
+  const data = await _identityCall(api, `/api/v1/identity/${actionPath(path)}`, options);
+  return path === 'me' && options.body === undefined ? normalizeVerificationStatus(data) : data;
+}
+
+/** POST to an action of one enterprise application ("self/identity", "complete", "cancel"); the id is one path segment. */
+export async function enterpriseApplicationRequest(
   api: ApiClient,
-  path: string,
-  options: { readonly body?: JsonObject; readonly organizationId?: string | undefined } = {},
+  applicationId: string,
+  action: string,
+  options: IdentityRequestOptions & { readonly body: JsonObject },
 ): Promise<JsonObject> {
-  const { body, organizationId } = options;
-  const data = await api._requestData(body === undefined ? 'GET' : 'POST', `/api/v1/identity/${actionPath(path)}`, {
-    organizationId,
-    body,
-    requestTimeout: kIdentityTimeoutMs,
-  });
-  return path === 'me' && body === undefined ? normalizeVerificationStatus(data) : data;
+  return _identityCall(api, `${apiPath`/api/v1/identity/enterprise/applications/${applicationId}`}/${actionPath(action)}`, options);
 }

@@ -2,7 +2,7 @@ import { IdentityLink } from '../../core/system/app_links';
 import { MemoryUrlLauncher } from '../../core/system/platform/url_launcher';
 import { OrganizationIdentity } from '../../core/models/organization_identity';
 import { FakeAuthController } from './auth_test_fakes';
-import { enterHandoff, legalVerificationUrl } from './identity_handoff';
+import { continuesSwitchedHandoff, enterHandoff, legalVerificationUrl } from './identity_handoff';
 
 const token = 'L'.repeat(43);
 
@@ -57,6 +57,33 @@ describe('enterHandoff', () => {
     expect(session.refreshAccountOrganizations).toHaveBeenCalled();
     expect(session.switchOrganization).toHaveBeenCalledWith(1);
     expect(pushed).toHaveLength(1);
+  });
+
+  it('opens the verification of the current organization without switching again', async () => {
+    const { deps, session, pushed } = handoff();
+    session.currentIndex = 1;
+    expect(await enterHandoff(IdentityLink.enterprise('org-b'), deps)).toBeNull();
+    expect(session.switchOrganization).not.toHaveBeenCalled();
+    expect(pushed).toHaveLength(1);
+  });
+
+  it('lets the page reopened after its own switch go on once, in that organization only', async () => {
+    const { deps, session } = handoff();
+    let mounted = true;
+    // The switch rebuilds the working area, and the page goes with it.
+    session.switchOrganization.mockImplementation(() => {
+      mounted = false;
+      return Promise.resolve();
+    });
+    const gone = { ...deps, isMounted: () => mounted };
+    const link = IdentityLink.enterprise('org-b');
+    expect(await enterHandoff(link, gone)).toBeNull();
+    expect(gone.push).not.toHaveBeenCalled();
+    expect(continuesSwitchedHandoff(IdentityLink.personal, 'org-b')).toBe(false);
+    expect(continuesSwitchedHandoff(link, 'org-b')).toBe(true);
+    expect(continuesSwitchedHandoff(link, 'org-b')).toBe(false);
+    await enterHandoff(link, gone);
+    expect(continuesSwitchedHandoff(link, 'org-a')).toBe(false);
   });
 
   it('opens the personal verification without switching', async () => {

@@ -1,5 +1,5 @@
 import './link_page_texts';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { useAppController } from '../../core/state/app_scope';
@@ -41,6 +41,19 @@ export interface HandoffDeps {
   readonly push: (page: ReactElement) => Promise<unknown>;
 }
 
+/** The organization an enterprise hand-off has just switched to, until the hand-off goes on there. */
+let switchedForHandoff: string | null = null;
+
+/**
+ * Whether a hand-off page opened for `link` continues a hand-off the person already confirmed,
+ * one that switched to the link's organization and so closed its own page. Answers true once.
+ */
+export function continuesSwitchedHandoff(link: IdentityLink, currentOrganizationId: string | undefined): boolean {
+  const continues = link.kind === 'enterprise' && switchedForHandoff !== null && switchedForHandoff === link.organizationId;
+  if (continues) switchedForHandoff = null;
+  return continues && currentOrganizationId === link.organizationId;
+}
+
 /**
  * Runs the hand-off of one identity link: the legal representative's goes to the web page in the
  * browser; an enterprise link switches to that organization (only for a member) and opens its
@@ -61,9 +74,14 @@ export async function enterHandoff(link: IdentityLink, deps: HandoffDeps): Promi
         if (!deps.isMounted()) return null;
         const index = session.organizations.findIndex((identity) => identity.organizationId === link.organizationId);
         if (index < 0) throw new HandoffFailure('v5.u1.handoff.notMember');
-        await session.switchOrganization(index);
-        // A switch rebuilds the whole working area; this page has then gone with it.
-        if (!deps.isMounted()) return null;
+        if (index !== session.currentIndex) {
+          switchedForHandoff = link.organizationId;
+          await session.switchOrganization(index);
+          // A switch rebuilds the whole working area; this page has then gone with it, and the
+          // hand-off the root opens again for the link goes on by itself.
+          if (!deps.isMounted()) return null;
+        }
+        switchedForHandoff = null;
         await deps.push(v5LinkPage('EnterpriseVerificationPage', {}));
         return null;
       }
@@ -89,17 +107,19 @@ export function IdentityHandoffPage({ link }: { readonly link: IdentityLink }) {
   const context = useV5Context();
   useListenable(controller);
   const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
   const [error, setError] = useState('');
   const isLegal = link.kind === 'legal';
   const me = controller.me;
   const isSignedIn = me !== null && me !== undefined;
 
   const enter = async () => {
-    if (busy) return;
+    if (busyRef.current) return;
     if (!isLegal && !isSignedIn) {
       setError(tr.t('v5.u1.handoff.loginFirst'));
       return;
     }
+    busyRef.current = true;
     setBusy(true);
     setError('');
     const failure = await enterHandoff(link, {
@@ -108,10 +128,16 @@ export function IdentityHandoffPage({ link }: { readonly link: IdentityLink }) {
       isMounted: context.isMounted,
       push: (page) => navigator.push(page, { name: 'identity-verification' }),
     });
+    busyRef.current = false;
     if (!context.isMounted()) return;
     if (failure !== null) setError(tr.t(failure));
     setBusy(false);
   };
+
+  useEffect(() => {
+    if (continuesSwitchedHandoff(link, controller.currentIdentity?.organizationId)) void enter();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the page opens
+  }, []);
 
   const body = (
     <>

@@ -247,7 +247,9 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   WorkbenchPage: lazyLinkPage(() => import('../workbench/workbench_page').then((m) => m.WorkbenchPage)),
   PhoneVerificationPage: lazyLinkPage(() => import('../auth/verification/personal_verification_page').then((m) => m.PhoneVerificationPage)),
   IdentityQrScanPage: lazyLinkPage(() => import('../auth/verification/identity_qr_scan_page').then((m) => m.IdentityQrScanPage)),
-  EnterpriseVerificationPage: notBuilt('EnterpriseVerificationPage'),
+  EnterpriseVerificationPage: lazyLinkPage(() =>
+    import('../auth/verification/enterprise_verification_page').then((m) => m.EnterpriseVerificationPage),
+  ),
   SalesOrderDetailPage: notBuilt('SalesOrderDetailPage'),
   SalesFulfillmentPage: notBuilt('SalesFulfillmentPage'),
   CommercialPage: notBuilt('CommercialPage'),

@@ -19,7 +19,7 @@ import { showV5Toast } from '../../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../../core/ui/v5/forms/v5_form_card';
 import { V5InfoField } from '../../../core/ui/v5/forms/v5_info_field';
-import { v5DigitsOnly, v5LengthLimit, type V5InputFormatter } from '../../../core/ui/v5/forms/v5_input_formatter';
+import { v5DigitsOnly, v5LengthLimit } from '../../../core/ui/v5/forms/v5_input_formatter';
 import { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../../core/ui/v5/icons';
@@ -40,12 +40,9 @@ import { SmsCountdown } from '../sms_countdown';
 import { NativeFace } from './native_face';
 import { VerificationScaffold } from './verification_scaffold';
 import { verificationMasked } from './verification_masked';
-import { VerificationNotices, VerificationStepError, showIdentitySdkPrivacy, verificationError, verificationTime } from './verification_ui';
+import { VerificationIdentityFields, VerificationNotices, VerificationStepError, showIdentitySdkPrivacy, verificationError, verificationTime } from './verification_ui';
 
 type PhoneMode = 'current' | 'bind';
-
-/** An ID number takes digits and the check letter X only. */
-const kIdCharacters: V5InputFormatter = (_old, text) => text.replace(/[^0-9Xx]/g, '');
 
 export interface PersonalVerificationProps {
   /** Handed between the phone and identity pages; the enterprise flow sets it. */
@@ -473,26 +470,14 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
           ]}
         />,
         <V5FormCard key="identity" title={tr.t('v5.u1.idv.identity')}>
-          <V5Field label={tr.t('v5.u1.idv.realName')} required>
-            <V5TextField
-              controller={inputs.name}
-              hint={tr.t('v5.u1.idv.realNameHint')}
-              inputFormatters={[v5LengthLimit(80)]}
-              autofillHints={['name']}
-              textInputAction="next"
-              enabled={!busy}
-              fieldKey="idv-name"
-            />
-          </V5Field>
-          <V5Field label={tr.t('v5.u1.idv.idNo')} required>
-            <V5TextField
-              controller={inputs.idNo}
-              hint={tr.t('v5.u1.idv.idNoHint')}
-              inputFormatters={[kIdCharacters, v5LengthLimit(18)]}
-              enabled={!busy}
-              fieldKey="idv-id"
-            />
-          </V5Field>
+          <VerificationIdentityFields
+            name={inputs.name}
+            idNo={inputs.idNo}
+            nameHint={tr.t('v5.u1.idv.realNameHint')}
+            enabled={!busy}
+            nameKey="idv-name"
+            idKey="idv-id"
+          />
           <V5CheckField
             label={tr.t('v5.u1.idv.faceConsent')}
             value={state.consent}

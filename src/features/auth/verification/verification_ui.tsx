@@ -1,14 +1,60 @@
 import { ApiException } from '../../../core/api/api_exception';
 import type { AppTranslations } from '../../../core/i18n/app_translations';
+import { useTranslations } from '../../../core/i18n/locale_scope';
 import { kWebFrontHost } from '../../../core/system/app_links';
 import { SystemChannels } from '../../../core/system/system_channels';
 import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
 import type { V5Context } from '../../../core/ui/v5/feedback/v5_context';
+import { V5Field } from '../../../core/ui/v5/forms/v5_field';
+import { v5LengthLimit, type V5InputFormatter } from '../../../core/ui/v5/forms/v5_input_formatter';
+import type { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../../core/ui/v5/forms/v5_text_field';
 import { showV5Sheet } from '../../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import styles from './verification_ui.module.css';
+
+/** An ID number takes digits and the check letter X only. */
+const kIdCharacters: V5InputFormatter = (_old, text) => text.replace(/[^0-9Xx]/g, '');
+
+export interface VerificationIdentityFieldsProps {
+  readonly name: V5TextController;
+  readonly idNo: V5TextController;
+  readonly nameHint: string;
+  readonly enabled: boolean;
+  readonly nameKey: string;
+  readonly idKey: string;
+}
+
+/** The real name and the 18-character ID number that a face check compares. */
+export function VerificationIdentityFields({ name, idNo, nameHint, enabled, nameKey, idKey }: VerificationIdentityFieldsProps) {
+  const tr = useTranslations();
+  return (
+    <>
+      <V5Field label={tr.t('v5.u1.idv.realName')} required>
+        <V5TextField
+          controller={name}
+          hint={nameHint}
+          inputFormatters={[v5LengthLimit(80)]}
+          autofillHints={['name']}
+          textInputAction="next"
+          enabled={enabled}
+          fieldKey={nameKey}
+        />
+      </V5Field>
+      <V5Field label={tr.t('v5.u1.idv.idNo')} required>
+        <V5TextField
+          controller={idNo}
+          hint={tr.t('v5.u1.idv.idNoHint')}
+          inputFormatters={[kIdCharacters, v5LengthLimit(18)]}
+          enabled={enabled}
+          fieldKey={idKey}
+        />
+      </V5Field>
+    </>
+  );
+}
 
 /** A failed input or face step of a verification page; its message is already the text to show. */
 export class VerificationStepError extends Error {

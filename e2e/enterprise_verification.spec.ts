@@ -1,0 +1,70 @@
+import { test, expect } from './fixtures';
+import { HomePage } from './pages/home_page';
+import { DirectoryPage } from './pages/organization_pages';
+import { TestWorldService } from './pages/test_world_service';
+import { EnterpriseVerificationPages } from './pages/verification_pages';
+import { decodeQr } from './qr_decode';
+
+const kCreditCode = '91330100MA2B3C4D5N';
+// The page reads the status again every 8 s while the legal representative is awaited.
+const kPollWait = { timeout: 12_000 };
+
+test('an admin invites the legal representative by QR card; the page follows their checks and the admin completes', async ({ page, world }) => {
+  test.setTimeout(60_000);
+  const service = new TestWorldService(world);
+  const admin = world.account('noOrganization');
+  const { organizationId } = await service.organizationWithInvite(admin, '立衡贸易');
+  const home = new HomePage(page);
+  await home.signInAs(admin);
+  const directory = new DirectoryPage(page);
+  await directory.openFromHome();
+  await expect(directory.enterprise).toContainText('企业待认证');
+  await directory.enterprise.click();
+
+  const verification = new EnterpriseVerificationPages(page);
+  await expect(verification.hero).toContainText('认证你的企业');
+  await page.getByTestId('ent-company').fill('杭');
+  await page.getByTestId('ent-info-next').click();
+  await expect(verification.root).toContainText('企业全称应为2到150个字，请核对营业执照');
+  await expect(page.getByTestId('ent-company')).toBeFocused();
+
+  await verification.submit('杭州立衡贸易有限公司', kCreditCode.toLowerCase(), 'delegated');
+  await expect(verification.legalQr).toContainText('法定代表人专属认证');
+  await expect(verification.legalQr).toContainText('杭州立衡贸易有限公司');
+  expect(await decodeQr(verification.legalQr)).toMatch(/^https:\/\/[^/]+\/verify-enterprise\/web#token=[A-Za-z0-9_-]{43}$/);
+  await expect(verification.legalPhone).toContainText('等待中');
+
+  await service.advanceEnterpriseApplication(organizationId, 'LEGAL_IDENTITY');
+  await expect(verification.legalPhone).toContainText('已完成', kPollWait);
+  await expect(verification.legalPhone).toContainText('139****2046');
+
+  await service.advanceEnterpriseApplication(organizationId, 'ADMIN');
+  await expect(page.getByTestId('ent-legal-checked')).toContainText('王* · 已核验', kPollWait);
+  await page.getByTestId('ent-admin-consent').click();
+  await page.getByTestId('ent-complete').click();
+  await expect(verification.hero).toContainText('企业认证已完成');
+  await expect(verification.verifiedCard).toContainText(kCreditCode);
+  await expect(verification.verifiedCard).toContainText('法定代表人授权管理员');
+
+  await page.getByTestId('v5-back').last().click();
+  await expect(directory.enterprise).toContainText('企业已认证');
+});
+
+test('an enterprise identity link of another organization of the member switches to it and opens its verification', async ({ page, world }) => {
+  const owner = world.account('owner');
+  const home = new HomePage(page);
+  await home.signInAs(owner);
+  const [first, second] = (world as unknown as { organizations: readonly { id: string; name: string }[] }).organizations;
+  await expect(home.organizationSwitcher).toContainText(first?.name.slice(0, 4) ?? '');
+
+  await page.goto(`/app-verify?target=enterprise&organizationId=${encodeURIComponent(second?.id ?? '')}`);
+  await expect(page.getByTestId('handoff-hero')).toContainText('继续组织企业认证');
+  await page.getByTestId('handoff-enter').click();
+
+  const verification = new EnterpriseVerificationPages(page);
+  await expect(verification.hero).toContainText('企业认证已完成');
+  await expect(verification.hero).toContainText(second?.name ?? '');
+  await page.getByTestId('v5-back').last().click();
+  await page.getByTestId('v5-back').last().click();
+  await expect(home.organizationSwitcher).toContainText(second?.name.slice(0, 4) ?? '');
+});
