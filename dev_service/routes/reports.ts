@@ -12,10 +12,10 @@ const kReportPermission = 'dashboard.view';
 const kDay = /^\d{4}-\d{2}-\d{2}$/;
 const kDayMs = 86_400_000;
 const kRiskCategories: readonly (readonly [string, string])[] = [
-  ['COLLECTION', '回款'],
+  ['FUNDS', '资金'],
   ['INVENTORY', '库存'],
-  ['ORDER', '订单'],
   ['CUSTOMER', '客户'],
+  ['OPERATIONS', '经营'],
 ];
 const kRiskCategoryLabels = new Map(kRiskCategories);
 const kRiskLabels: Readonly<Record<string, string>> = { HIGH: '高风险', MEDIUM: '中风险', LOW: '低风险' };

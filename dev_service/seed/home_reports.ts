@@ -24,7 +24,7 @@ export interface SeedRiskEvent {
 export interface SeedRisk {
   readonly id: string;
   readonly organizationId: string;
-  /** "COLLECTION", "INVENTORY", "ORDER", "CUSTOMER". */
+  /** "FUNDS", "INVENTORY", "CUSTOMER", "OPERATIONS". */
   category: string;
   riskLevel: string;
   title: string;
@@ -180,7 +180,7 @@ export const demoRisks: SeedRisk[] = [
   {
     id: 'risk-demo-zt-overdue-haishu',
     organizationId: zt,
-    category: 'COLLECTION',
+    category: 'FUNDS',
     riskLevel: 'HIGH',
     title: '宁波海曙百货应收逾期 18 天',
     detail: '逾期金额 ¥18,200.00，近 3 次回款均晚于约定账期。',
@@ -221,7 +221,7 @@ export const demoRisks: SeedRisk[] = [
   {
     id: 'risk-demo-zt-order-stalled',
     organizationId: zt,
-    category: 'ORDER',
+    category: 'OPERATIONS',
     riskLevel: 'HIGH',
     title: 'SO20260226-0071 已付款 4 天未发货',
     detail: '客户已付款，订单停留在待拣货，承诺 48 小时内发货。',
@@ -259,9 +259,32 @@ export const demoRisks: SeedRisk[] = [
     ],
   },
   {
+    id: 'risk-demo-zt-cash-low',
+    organizationId: zt,
+    category: 'FUNDS',
+    riskLevel: 'MEDIUM',
+    title: '基本户余额低于下周应付',
+    detail: '下周应付 ¥62,000.00，基本户余额 ¥48,300.00。',
+    evidence: [
+      { label: '下周应付', value: '¥62,000.00' },
+      { label: '基本户余额', value: '¥48,300.00' },
+    ],
+    action: { label: '查看付款', target: { page: 'FINANCE_PAYMENTS', params: {} } },
+    status: 'RESOLVED',
+    dataAsOf: '2026-02-27T22:00:00.000Z',
+    firstDetectedAt: '2026-02-25T22:00:00.000Z',
+    lastDetectedAt: '2026-02-26T22:00:00.000Z',
+    ignoredUntil: null,
+    ignoreReason: '',
+    events: [
+      { type: 'DETECTED', note: '余额低于未来 7 天应付', createdAt: '2026-02-25T22:00:00.000Z' },
+      { type: 'RESOLVED', note: '杭州未来科技回款到账', createdAt: '2026-02-27T22:00:00.000Z' },
+    ],
+  },
+  {
     id: 'risk-demo-dg-dock-overload',
     organizationId: dg,
-    category: 'ORDER',
+    category: 'OPERATIONS',
     riskLevel: 'MEDIUM',
     title: '北仑港区仓月台预约超负荷',
     detail: '3 月 2 日下午预约 11 车次，月台产能 8 车次。',

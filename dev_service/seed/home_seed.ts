@@ -2,6 +2,7 @@
 // assistant's suggestions and the account extras, gathered under one seed collection.
 import { demoDevices, demoJoinRequests, demoOrganizationProfiles, type SeedDevice, type SeedJoinRequest, type SeedOrganizationProfile } from './home_account';
 import { demoApprovals, type SeedApproval } from './home_approvals';
+import { demoDailyReportHistory } from './daily_report_history';
 import { demoNotificationPreferences, demoWorkNotices, type SeedNotificationPreference, type SeedWorkNotice } from './home_notices';
 import {
   demoAiSuggestions,
@@ -55,7 +56,7 @@ export const demoHome: SeedHome = {
   notices: demoWorkNotices,
   notificationPreferences: demoNotificationPreferences,
   approvals: demoApprovals,
-  dailyReports: demoDailyReports,
+  dailyReports: [...demoDailyReportHistory, ...demoDailyReports],
   risks: demoRisks,
   fundDaily: demoFundDaily,
   salesPerformance: demoSalesPerformance,

@@ -1,0 +1,74 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The daily report page: the report shown, its empty state and the history sheet. */
+export class DailyReportPage {
+  readonly root: Locator;
+  readonly report: Locator;
+  readonly empty: Locator;
+  readonly generateNow: Locator;
+  readonly historyButton: Locator;
+  readonly historySheet: Locator;
+
+  constructor(page: Page) {
+    this.root = page.getByTestId('daily-report-page');
+    this.report = this.root.getByTestId('daily-report');
+    this.empty = this.root.getByTestId('daily-empty');
+    this.generateNow = this.root.getByTestId('daily-generate-now');
+    this.historyButton = this.root.getByTestId('daily-history');
+    this.historySheet = page.getByTestId('daily-history-sheet');
+  }
+
+  historyEntries(): Locator {
+    return this.historySheet.getByTestId(/^daily-history-\d{4}-\d{2}-\d{2}$/);
+  }
+
+  /** Picks the history entry at `index` (newest first) and gives its date. */
+  async pickFromHistory(index: number): Promise<string> {
+    await this.historyButton.click();
+    const entry = this.historyEntries().nth(index);
+    await expect(entry).toBeVisible();
+    const date = ((await entry.getAttribute('data-testid')) ?? '').replace('daily-history-', '');
+    await entry.click();
+    await expect(this.historySheet).toHaveCount(0);
+    return date;
+  }
+}
+
+/** The risk centre: status tabs, category pills, alert cards and the ignore sheet. */
+export class RiskCenterPage {
+  readonly root: Locator;
+  readonly cards: Locator;
+  readonly ignoreSheet: Locator;
+  readonly ignoreReason: Locator;
+  readonly ignoreConfirm: Locator;
+  readonly detailSheet: Locator;
+
+  constructor(private readonly page: Page) {
+    this.root = page.getByTestId('risk-center-page');
+    this.cards = this.root.getByTestId(/^risk-(?!tab-|filter-|scan|empty|ignore-|detail-|action-)/);
+    this.ignoreSheet = page.getByTestId('risk-ignore-sheet');
+    this.ignoreReason = this.ignoreSheet.getByTestId('risk-ignore-reason');
+    this.ignoreConfirm = this.ignoreSheet.getByTestId('risk-ignore-confirm');
+    this.detailSheet = page.getByTestId('risk-detail-sheet');
+  }
+
+  tab(status: 'OPEN' | 'IGNORED' | 'RESOLVED'): Locator {
+    return this.root.getByTestId(`risk-tab-${status}`);
+  }
+
+  filter(category: string): Locator {
+    return this.root.getByTestId(`risk-filter-${category}`);
+  }
+
+  card(title: string): Locator {
+    return this.cards.filter({ hasText: title });
+  }
+
+  ignoreDays(days: number): Locator {
+    return this.ignoreSheet.getByTestId(`risk-ignore-days-${days}`);
+  }
+
+  get toast(): Locator {
+    return this.page.getByTestId('v5-toast');
+  }
+}
