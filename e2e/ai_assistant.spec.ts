@@ -57,3 +57,25 @@ test('a confirmation whose answer is lost reads the conversation again and shows
   expect(writes).toHaveLength(1);
   expect(writes[0]?.idempotencyKey).toMatch(/^mobile-ai-operation-/u);
 });
+
+test('the briefing shows the suggestions and a recommendation that is adopted, and a manager switches the AI mode', async ({ page, world }) => {
+  const assistant = await openAssistant(page, world);
+  await page.getByTestId('ai-briefing-entry').click();
+  await expect(page.getByTestId('ai-briefing-panel')).toBeVisible();
+  await expect(page.getByTestId('ai-briefing-toggle')).toHaveAttribute('aria-pressed', 'true');
+  const recommendation = page.locator('[data-testid^="ai-recommendation-"]').first();
+  await expect(recommendation).toBeVisible();
+  const id = (await recommendation.getAttribute('data-testid')) ?? '';
+  await recommendation.locator('[data-testid^="ai-adopt-"]').click();
+  await expect(page.getByText('草稿已生成：已生成补货草稿')).toBeVisible();
+  // Adopted, it is no longer among the pending ones the reload brings.
+  await expect(page.getByTestId(id)).toHaveCount(0);
+
+  await page.getByTestId('ai-settings').click();
+  await expect(page.getByTestId('ai-mode-page')).toBeVisible();
+  await page.getByTestId('ai-mode-APPROVAL').click();
+  await page.getByTestId('ai-mode-confirm').click();
+  await expect(page.getByText('AI 工作模式已更新')).toBeVisible();
+  await expect(page.getByTestId('ai-mode-hint')).toContainText('审批');
+  await expect(assistant.root).toBeAttached();
+});

@@ -10,7 +10,7 @@ import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { lookupPhotoMimeType } from '../../core/media/photo_mime_type';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import { u5Clock, u5GreetingKey } from '../../core/models/v5/u5_display_dates';
-import type { AiConversationMessageRecord, AiConversationRecord, AiOperationRecord } from '../../core/models/v5/ai_assistant_records';
+import type { AiConversationMessageRecord, AiConversationRecord, AiOperationRecord, AiTodoRecord } from '../../core/models/v5/ai_assistant_records';
 import { useAppController } from '../../core/state/app_scope';
 import { useListenable } from '../../core/state/use_listenable';
 import { SystemChannels } from '../../core/system/system_channels';
@@ -51,11 +51,12 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useNavigator } from '../../core/widgets/navigator';
 import type { AiAssistantPageProps } from '../v5_links/v5_pages';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
-import { openV5Target } from '../v5_links/v5_target_handlers';
-import { V5Target } from '../v5_links/v5_target';
+import { u5ListTime, u5OpenTarget } from '../v5_links/u5_shared';
+import { openAiDraft } from '../v5_links/work_links';
 import { AiAnswerView, AiLoadedImage } from './ai_answer_view';
 import { AiAssistantPageModel, checkAiImage, kMaxAiImages, _sources, _sourcesText, type AiAssistantView } from './ai_assistant_page_model';
-import { aiListTime } from './ai_list_time';
+import { AiBriefingPanel } from './ai_briefing_panel';
+import { U5SuggestionStore } from './ai_suggestion_store';
 import { AiModePage } from './ai_mode_page';
 import { AiOperationCard, aiOperationIcon, aiOperationState } from './ai_operation_card';
 import './ai_texts';
@@ -113,7 +114,7 @@ function capKey(id: string, part: 't' | 'd' | 'q'): TranslationKey {
   return `v5.u5.ai.cap.${id}.${part}` as TranslationKey;
 }
 
-export function AiAssistantPage({ standalone, onOpenTodo: _onOpenTodo }: AiAssistantPageProps) {
+export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps) {
   const controller = useAppController();
   const tr = useTranslations();
   const context = useV5LinkContext();
@@ -141,7 +142,11 @@ export function AiAssistantPage({ standalone, onOpenTodo: _onOpenTodo }: AiAssis
       t: (key, params) => trRef.current.t(key, { params }),
       showError: (error) => showV5Error(context, error),
       showInfo: (text) => showV5Toast(context, text, { tone: V5ToastTone.info }),
-      openTarget: (target) => openAiTarget(context, target),
+      showSuccess: (text) => showV5Toast(context, text),
+      openTarget: (target) => u5OpenTarget(context, target),
+      openDraft: async (draftId) => {
+        await openAiDraft(context, draftId);
+      },
       scrollToBottom,
       scrollToTop,
     };
@@ -223,7 +228,12 @@ export function AiAssistantPage({ standalone, onOpenTodo: _onOpenTodo }: AiAssis
     />
   );
 
-  const briefingCount = overview === undefined ? 0 : overview.todos.length + model._recommendations.filter((entry) => entry.status === 'PENDING').length + model._inbox.filter((item) => item.readAt === undefined).length;
+  const store = U5SuggestionStore.of(controller);
+  useListenable(store);
+  const pendingRecommendations = model._pendingRecommendations(store).filter((entry) => !model._recommendationStatus.has(entry.id));
+  const briefingCount =
+    overview === undefined ? 0 : store.items.length + pendingRecommendations.length + overview.todos.length + model._inbox.filter((item) => item.readAt === undefined).length;
+  const headline = store.items[0]?.title ?? pendingRecommendations[0]?.title ?? overview?.todos[0]?.title ?? model._inbox.find((item) => item.readAt === undefined)?.title;
 
   let body: ReactNode;
   if (model._loading) body = <V5Loading />;
@@ -237,6 +247,7 @@ export function AiAssistantPage({ standalone, onOpenTodo: _onOpenTodo }: AiAssis
         onAsk={(text) => model._ask(text)}
         onOpenSettings={openSettings}
         isAdmin={isAdmin}
+        onOpenTodo={onOpenTodo}
       />
     );
   } else {
@@ -258,7 +269,7 @@ export function AiAssistantPage({ standalone, onOpenTodo: _onOpenTodo }: AiAssis
         ) : briefingCount > 0 ? (
           <V5AiBriefingCard
             title={tr.t('v5.u5.ai.home.briefing.entry', { params: { count: briefingCount } })}
-            subtitle={briefingHeadline(model)}
+            subtitle={headline === undefined || headline === '' ? undefined : headline}
             onTap={() => model._toggleBriefing()}
             testId="ai-briefing-entry"
           />
@@ -332,18 +343,6 @@ export function AiAssistantPage({ standalone, onOpenTodo: _onOpenTodo }: AiAssis
   );
 }
 
-function briefingHeadline(model: AiAssistantPageModel): string | undefined {
-  const recommendation = model._recommendations.find((entry) => entry.status === 'PENDING');
-  const first = recommendation?.title ?? model._overview?.todos[0]?.title ?? model._inbox.find((item) => item.readAt === undefined)?.title;
-  return first === undefined || first === '' ? undefined : first;
-}
-
-async function openAiTarget(context: V5LinkContext, target: unknown): Promise<void> {
-  const parsed = V5Target.fromJson(target);
-  const opened = parsed.kind !== '' && (await openV5Target(context, parsed).catch(() => false));
-  if (!opened && context.isMounted()) showV5Toast(context, context.translations.t('v5.u5.common.openElsewhere'), { tone: V5ToastTone.info });
-}
-
 function AiUnavailable({ error, onRetry }: { readonly error: { readonly code?: string | undefined; readonly message: string }; readonly onRetry: () => void }) {
   const tr = useTranslations();
   const notConfigured = error.code === 'AI_PROVIDER_NOT_CONFIGURED' || error.code === 'AI_NOT_CONFIGURED';
@@ -409,7 +408,7 @@ function AiHistorySheetBody({
           title={conversation.title}
           subtitle={conversation.lastMessage}
           subtitleMaxLines={1}
-          subtitle2={time === undefined ? count : `${aiListTime(tr, time, now)} · ${count}`}
+          subtitle2={time === undefined ? count : `${u5ListTime(tr, time, now)} · ${count}`}
           lead={V5Lead.icon(V5Icons.ai, { tone: V5Tone.violet })}
           chevron
           selected={conversation.id === currentId}
@@ -428,12 +427,14 @@ function AiChatList({
   onAsk,
   onOpenSettings,
   isAdmin,
+  onOpenTodo,
 }: {
   readonly model: AiAssistantPageModel;
   readonly has: (code: string) => boolean;
   readonly onAsk: (text: string) => void;
   readonly onOpenSettings: () => void;
   readonly isAdmin: boolean;
+  readonly onOpenTodo: ((todo: AiTodoRecord) => void) | undefined;
 }) {
   const tr = useTranslations();
   const messages = model._messages;
@@ -450,16 +451,18 @@ function AiChatList({
   const followUps = _faqs(has, (key) => tr.t(key))
     .filter((text) => text !== lastQuestion)
     .slice(0, 2);
+  const followUpChips = (
+    <div className={styles.followUps}>
+      {followUps.map((text, i) => (
+        <V5AiFollowChip key={i} text={text} onTap={() => onAsk(text)} testId={`ai-follow-${i}`} />
+      ))}
+    </div>
+  );
   return (
     <div className={styles.chat}>
+      {model._briefingExpanded && !model.isOff ? <AiBriefingPanel model={model} followUps={followUpChips} onOpenTodo={onOpenTodo} /> : null}
       {items}
-      {model.isOff && !model._sending && messages.length > 0 ? (
-        <div className={styles.followUps}>
-          {followUps.map((text, i) => (
-            <V5AiFollowChip key={i} text={text} onTap={() => onAsk(text)} testId={`ai-follow-${i}`} />
-          ))}
-        </div>
-      ) : null}
+      {model.isOff && !model._sending && messages.length > 0 ? followUpChips : null}
       {model._sending ? (
         <div className={styles.message}>
           <V5AiThinkingBubble label={tr.t('v5.u5.ai.home.thinking')} />
@@ -583,8 +586,8 @@ function AiOperationFromRecord({ message, operation, model }: { readonly message
       resultText={resultText}
       openLabel={openTarget === undefined ? undefined : tr.t('v5.u5.ai.op.open')}
       onConfirm={() => void model._confirmOperation(message, operation)}
-      onEdit={editTarget === undefined ? undefined : () => void openAiTarget(context, editTarget)}
-      onOpen={openTarget === undefined ? undefined : () => void openAiTarget(context, openTarget)}
+      onEdit={editTarget === undefined ? undefined : () => void u5OpenTarget(context, editTarget)}
+      onOpen={openTarget === undefined ? undefined : () => void u5OpenTarget(context, openTarget)}
     />
   );
 }

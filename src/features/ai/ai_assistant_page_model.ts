@@ -19,8 +19,9 @@ import {
   type AiHistoryRecord,
   type AiOperationRecord,
   type AiRecommendationRecord,
+  type AiTodoRecord,
 } from '../../core/models/v5/ai_assistant_records';
-import { V5AiInboxItem } from '../../core/models/v5/ai_suggestion_records';
+import { V5AiInboxItem, type V5AiInboxItemFields } from '../../core/models/v5/ai_suggestion_records';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
@@ -28,6 +29,8 @@ import * as ai from '../../core/state/facade/ai_facade';
 import { downloadFile, uploadFile } from '../../core/state/facade/file_facade';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { AiAttachmentImageCache } from './ai_attachment_image_cache';
+import { U5SuggestionStore } from './ai_suggestion_store';
+import { V5AiStatus } from '../../core/ui/v5/ai/v5_ai_card';
 
 export const kMaxAiImages = 4;
 export const kMaxAiImageBytes = 10_485_760;
@@ -45,6 +48,8 @@ export interface AiAssistantView {
   t(key: TranslationKey, params?: Readonly<Record<string, string | number>>): string;
   showError(error: unknown): void;
   showInfo(text: string): void;
+  showSuccess(text: string): void;
+  openDraft(draftId: string): Promise<void>;
   openTarget(target: unknown): Promise<void>;
   scrollToBottom(): void;
   scrollToTop(): void;
@@ -83,6 +88,21 @@ function localMessage(id: string, role: 'USER' | 'ASSISTANT', content: string, c
   });
 }
 
+function fieldsOf(item: V5AiInboxItem): V5AiInboxItemFields {
+  return {
+    id: item.id,
+    title: item.title,
+    kind: item.kind,
+    message: item.message,
+    sourceKind: item.sourceKind,
+    sourceDraftId: item.sourceDraftId,
+    target: item.target,
+    readAt: item.readAt,
+    createdAt: item.createdAt,
+    dueAt: item.dueAt,
+  };
+}
+
 function asApiException(error: unknown): ApiException {
   return error instanceof ApiException ? error : new ApiException({ message: 'error.LOCAL_REQUEST_FAILED', code: 'LOCAL_REQUEST_FAILED' });
 }
@@ -109,6 +129,10 @@ export class AiAssistantPageModel extends ChangeNotifier {
   _input = '';
   /** Operations whose confirmation is on its way: a second tap on the same card does nothing. */
   readonly _confirming = new Set<string>();
+  /** What the member did to a recommendation in this page's life. */
+  _recommendationStatus = new Map<string, V5AiStatus>();
+  _busyRecommendationId: string | undefined;
+  _openingInboxId: string | undefined;
 
   constructor(
     readonly controller: AppController,
@@ -150,6 +174,9 @@ export class AiAssistantPageModel extends ChangeNotifier {
     this._messages = [];
     this._skus = [];
     this._answerRecommendations = new Map();
+    this._recommendationStatus = new Map();
+    this._busyRecommendationId = undefined;
+    this._openingInboxId = undefined;
     this._conversationId = undefined;
     this._loading = true;
     this._sending = false;
@@ -193,6 +220,8 @@ export class AiAssistantPageModel extends ChangeNotifier {
       if ('error' in settled) throw settled.error;
       const [recommendations, history, conversations] = settled.value;
       if (conversationId !== undefined) messages = await ai.listAiConversationMessages(this.controller, conversationId);
+      const store = U5SuggestionStore.of(this.controller);
+      if (!overview.isOff) void store.ensure(this.controller);
       if (!current()) return;
       this._overview = overview;
       this._recommendations = recommendations;
@@ -204,7 +233,8 @@ export class AiAssistantPageModel extends ChangeNotifier {
       this._skus = skus;
       this._loading = false;
       this.notifyListeners();
-      if (!quiet && messages.length > 0) this.view.scrollToBottom();
+      if (quiet && !overview.isOff) await store.regenerate(this.controller);
+      else if (!quiet && messages.length > 0) this.view.scrollToBottom();
     } catch (error) {
       if (!current()) return;
       this._error = asApiException(error);
@@ -428,6 +458,99 @@ export class AiAssistantPageModel extends ChangeNotifier {
     } finally {
       this._confirming.delete(operation.id);
     }
+  }
+
+  // ---- Recommendations, the inbox and to-dos of the briefing ----
+
+  /** Recommendations for the briefing: those of the open conversation that were acted on, then the loaded ones, minus suggestion cards. */
+  _pendingRecommendations(store: U5SuggestionStore): AiRecommendationRecord[] {
+    const suggestionIds = new Set(store.items.map((item) => item.id));
+    const byId = new Map<string, AiRecommendationRecord>();
+    for (const message of this._messages) {
+      for (const entry of this._answerRecommendations.get(message.id) ?? []) {
+        if (this._recommendationStatus.has(entry.id) && !byId.has(entry.id)) byId.set(entry.id, entry);
+      }
+    }
+    for (const entry of this._recommendations) byId.set(entry.id, entry);
+    return [...byId.values()].filter((entry) => !suggestionIds.has(entry.id) && (entry.status === 'PENDING' || this._recommendationStatus.has(entry.id)));
+  }
+
+  async _adopt(recommendation: AiRecommendationRecord, note?: string): Promise<void> {
+    if (this._busyRecommendationId !== undefined) return;
+    this._busyRecommendationId = recommendation.id;
+    this.notifyListeners();
+    try {
+      const adoption = await ai.adoptAiRecommendation(this.controller, recommendation.id, note);
+      if (!this.view.isMounted()) return;
+      const { status, message } = adoption.execution;
+      const key = status === 'DRAFTED' || status === 'DRAFT_CREATED' ? 'ai.action.draftCreated' : 'ai.action.adopted';
+      this.view.showSuccess(this.view.t(key, { message: message === '' ? status : message }));
+      this._recommendationStatus = new Map(this._recommendationStatus).set(recommendation.id, V5AiStatus.adopted);
+      this.notifyListeners();
+      await this._load({ quiet: true });
+    } catch (error) {
+      if (this.view.isMounted()) this.view.showError(error);
+    } finally {
+      if (this.view.isMounted()) {
+        this._busyRecommendationId = undefined;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  async _dismiss(recommendation: AiRecommendationRecord, reason: string): Promise<void> {
+    if (this._busyRecommendationId !== undefined || reason === '') return;
+    this._busyRecommendationId = recommendation.id;
+    this.notifyListeners();
+    try {
+      await ai.dismissAiRecommendation(this.controller, recommendation.id, reason);
+      if (!this.view.isMounted()) return;
+      this.view.showSuccess(this.view.t('ai.action.dismissed'));
+      this._recommendationStatus = new Map(this._recommendationStatus).set(recommendation.id, V5AiStatus.ignored);
+      this.notifyListeners();
+      await this._load({ quiet: true });
+    } catch (error) {
+      if (this.view.isMounted()) this.view.showError(error);
+    } finally {
+      if (this.view.isMounted()) {
+        this._busyRecommendationId = undefined;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  async _openInbox(item: V5AiInboxItem): Promise<void> {
+    if (item.readAt === undefined && this._openingInboxId === undefined) {
+      this._openingInboxId = item.id;
+      this.notifyListeners();
+      try {
+        const read = await ai.markAiInboxRead(this.controller, item.id);
+        if (!this.view.isMounted()) return;
+        const readAt = read.readAt ?? DateTimeValue.now();
+        this._inbox = this._inbox.map((entry) => (entry.id === item.id ? new V5AiInboxItem({ ...fieldsOf(entry), readAt }) : entry));
+      } catch (error) {
+        if (this.view.isMounted()) this.view.showError(error);
+      } finally {
+        if (this.view.isMounted()) {
+          this._openingInboxId = undefined;
+          this.notifyListeners();
+        }
+      }
+    }
+    if (!this.view.isMounted()) return;
+    if (item.target !== undefined) await this.view.openTarget(item.target);
+    else if (item.sourceDraftId !== undefined && item.sourceDraftId !== '') await this.view.openDraft(item.sourceDraftId);
+  }
+
+  async _openTodo(todo: AiTodoRecord, onOpenTodo: ((todo: AiTodoRecord) => void) | undefined): Promise<void> {
+    const source = (todo.sourceType ?? todo.type).toUpperCase();
+    const sourceId = todo.sourceId?.trim() ?? '';
+    if (source === 'AI_ACTION_DRAFT' && sourceId !== '') {
+      await this.view.openDraft(sourceId);
+      return;
+    }
+    if (onOpenTodo !== undefined) onOpenTodo(todo);
+    else this.view.showInfo(this.view.t('v5.u5.common.openElsewhere'));
   }
 
   private async _rereadAfterLostConfirm(message: AiConversationMessageRecord, organizationId: string | undefined): Promise<void> {

@@ -19,7 +19,7 @@ import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import { V5TextCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { aiListTime } from './ai_list_time';
+import { u5DayHeading } from '../v5_links/u5_shared';
 import './ai_texts';
 
 export interface AiModePageProps {
@@ -103,7 +103,7 @@ export function AiModePage({ overview, history, onChanged }: AiModePageProps) {
               key={i}
               title={event.decision === '' ? event.eventType : event.decision}
               subtitle={event.detail}
-              subtitle2={event.createdAt === undefined ? undefined : `${aiListTime(tr, event.createdAt, now)} ${u5Clock(event.createdAt)}`}
+              subtitle2={event.createdAt === undefined ? undefined : `${u5DayHeading(tr, event.createdAt, now)} ${u5Clock(event.createdAt)}`}
               lead={V5Lead.icon(V5Icons.check, { tone: V5Tone.green })}
             />
           ))}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createElement, lazy, Suspense, type ReactNode } from 'react';
 import type { ConversationRecord } from '../../core/models/conversation_records';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { isGivenId, orUndefined, type V5LinkId as Id } from './v5_link_ids';
@@ -64,10 +64,9 @@ export async function openChat(context: V5LinkContext, conversationId?: Id): Pro
   await v5PushPage(context, 'MessagesPage', { standalone: true, visible: true });
 }
 
-/**
- * The assistant's suggestion cards for these kinds (at most two), for a page to show inline.
- * They come with the assistant; until it is part of the app there are none.
- */
-export function aiSuggestions(_kinds: ReadonlySet<string>): ReactNode {
-  return null;
+const LazySuggestionCards = lazy(() => import('../ai/ai_suggestion_cards').then((m) => ({ default: m.U5AiSuggestionCards })));
+
+/** The assistant's suggestion cards of these rules (at most two), for a page to show inline; they load with their first use. */
+export function aiSuggestions(ruleCodes: ReadonlySet<string>): ReactNode {
+  return createElement(Suspense, { fallback: null }, createElement(LazySuggestionCards, { ruleCodes, limit: 2, margin: [12, 10, 12, 0] }));
 }

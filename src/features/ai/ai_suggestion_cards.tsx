@@ -1,0 +1,218 @@
+/**
+ * A block of AI suggestion cards that pages embed: the suggestions of a few rules from the shared
+ * store, adopted (open the target or have a draft prepared), dismissed with a reason or noted. A
+ * card that was acted on keeps its place, showing the outcome, while the block lives.
+ */
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { adoptAiSuggestion, dismissAiSuggestion, noteAiSuggestion } from '../../core/api/v5/v5_u5_api';
+import { u5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import { DateTimeValue } from '../../core/models/date_time_value';
+import type { JsonMap } from '../../core/models/json_readers';
+import type { V5AiSuggestion } from '../../core/models/v5/ai_suggestion_records';
+import { useAppController } from '../../core/state/app_scope';
+import { useListenable } from '../../core/state/use_listenable';
+import { V5AiCard, V5AiStatus, V5AiRisk } from '../../core/ui/v5/ai/v5_ai_card';
+import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
+import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
+import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import type { V5Insets } from '../../core/ui/v5/tokens/v5_palette';
+import { u5ListTime, u5OpenTarget } from '../v5_links/u5_shared';
+import { useV5LinkContext } from '../v5_links/v5_push';
+import { U5SuggestionStore } from './ai_suggestion_store';
+import './ai_texts';
+
+/** The card's risk tag of a server risk level; other levels show none. */
+export function u5AiRisk(level: string): V5AiRisk | undefined {
+  switch (level.toUpperCase()) {
+    case 'HIGH':
+    case 'CRITICAL':
+      return V5AiRisk.high;
+    case 'MEDIUM':
+      return V5AiRisk.medium;
+    case 'LOW':
+      return V5AiRisk.low;
+    default:
+      return undefined;
+  }
+}
+
+interface _Decision {
+  readonly status: V5AiStatus;
+  readonly message: string | undefined;
+  readonly target: JsonMap | undefined;
+}
+
+export interface U5AiSuggestionCardsProps {
+  /** Empty shows suggestions of any rule. */
+  readonly ruleCodes: ReadonlySet<string>;
+  readonly limit: number;
+  readonly margin: V5Insets;
+}
+
+/** The ids to show: the earlier order kept (while matching or decided), new matches after it. */
+export function _nextOrder(previous: readonly string[], matching: readonly string[], decided: ReadonlySet<string>): string[] {
+  const matchingSet = new Set(matching);
+  const kept = previous.filter((id) => matchingSet.has(id) || decided.has(id));
+  const keptSet = new Set(kept);
+  return [...kept, ...matching.filter((id) => !keptSet.has(id))];
+}
+
+export function U5AiSuggestionCards({ ruleCodes, limit, margin }: U5AiSuggestionCardsProps) {
+  const controller = useAppController();
+  const tr = useTranslations();
+  const context = useV5LinkContext();
+  const store = U5SuggestionStore.of(controller);
+  useListenable(store);
+  useListenable(controller);
+  const [decisions, setDecisions] = useState<ReadonlyMap<string, _Decision>>(new Map());
+  const [busy, setBusy] = useState<string | undefined>(undefined);
+  const busyRef = useRef<string | undefined>(undefined);
+  const seen = useRef(new Map<string, V5AiSuggestion>());
+  const order = useRef<string[]>([]);
+  const mounted = useRef(true);
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const scope = controller.currentIdentity === undefined ? '' : `${controller.currentIdentity.organizationId}:${controller.currentIdentity.membershipId}`;
+  useEffect(() => {
+    if (scope !== '') void store.ensure(controller);
+  }, [controller, store, scope]);
+
+  if (!store.loaded || store.unavailable) return null;
+  const matching = store.items.filter((item) => ruleCodes.size === 0 || ruleCodes.has(item.ruleCode));
+  for (const item of matching) seen.current.set(item.id, item);
+  order.current = _nextOrder(
+    order.current,
+    matching.map((item) => item.id),
+    new Set(decisions.keys()),
+  );
+  const shown = order.current
+    .map((id) => seen.current.get(id))
+    .filter((item): item is V5AiSuggestion => item !== undefined)
+    .slice(0, limit);
+  if (shown.length === 0) return null;
+
+  const decide = (id: string, decision: _Decision) => setDecisions((current) => new Map(current).set(id, decision));
+  const startBusy = (id: string | undefined) => {
+    busyRef.current = id;
+    setBusy(id);
+  };
+
+  const adopt = async (suggestion: V5AiSuggestion) => {
+    const organizationId = controller.currentIdentity?.organizationId;
+    if (organizationId === undefined || busyRef.current !== undefined) return;
+    startBusy(suggestion.id);
+    try {
+      const result = await adoptAiSuggestion(controller.api, organizationId, suggestion.id, u5IdempotencyKey('adopt'));
+      if (!mounted.current) return;
+      startBusy(undefined);
+      const target = result.target ?? suggestion.target;
+      decide(suggestion.id, { status: V5AiStatus.adopted, message: tr.t(result.mode === 'DRAFT' ? 'v5.u5.ai.card.drafted' : 'v5.u5.ai.card.opened'), target });
+      store._remove(controller, suggestion.id);
+      const said = result.reason ?? result.message;
+      if (said !== '') showV5Toast(context, said);
+      await u5OpenTarget(context, target);
+    } catch (error) {
+      if (!mounted.current) return;
+      startBusy(undefined);
+      showV5Error(context, error);
+      if (controller.currentIdentity !== undefined) await store.ensure(controller, { force: true });
+    }
+  };
+
+  const dismiss = async (suggestion: V5AiSuggestion) => {
+    const organizationId = controller.currentIdentity?.organizationId;
+    if (organizationId === undefined || busyRef.current !== undefined) return;
+    const reason = await showV5AskText(context, tr.t('v5.u5.ai.card.ignoreTitle'), {
+      subtitle: tr.t('v5.u5.ai.card.ignoreHint'),
+      hint: tr.t('v5.u5.ai.card.ignoreField'),
+      quickPicks: [tr.t('v5.u5.ai.card.ignoreDone'), tr.t('v5.u5.ai.card.ignoreWrong'), tr.t('v5.u5.ai.card.ignoreLater')],
+      required: true,
+      confirmLabel: tr.t('v5.u5.ai.card.ignore'),
+      maxLength: 500,
+      maxLines: 4,
+      fieldKey: 'u5-ask-text-field',
+      confirmKey: 'u5-ask-text-confirm',
+    });
+    if (reason === undefined || reason === '' || !mounted.current || busyRef.current !== undefined) return;
+    startBusy(suggestion.id);
+    try {
+      await dismissAiSuggestion(controller.api, organizationId, suggestion.id, reason, u5IdempotencyKey('dismiss'));
+      if (!mounted.current) return;
+      startBusy(undefined);
+      decide(suggestion.id, { status: V5AiStatus.ignored, message: undefined, target: undefined });
+      store._remove(controller, suggestion.id);
+    } catch (error) {
+      if (!mounted.current) return;
+      startBusy(undefined);
+      showV5Error(context, error);
+    }
+  };
+
+  const note = async (suggestion: V5AiSuggestion) => {
+    const organizationId = controller.currentIdentity?.organizationId;
+    if (organizationId === undefined) return;
+    const text = await showV5AskText(context, tr.t('v5.u5.ai.card.noteTitle'), {
+      subtitle: suggestion.title,
+      hint: tr.t('v5.u5.ai.card.noteHint'),
+      required: true,
+      confirmLabel: tr.t('v5.u5.ai.card.noteSave'),
+      maxLength: 500,
+      maxLines: 4,
+      fieldKey: 'u5-ask-text-field',
+      confirmKey: 'u5-ask-text-confirm',
+    });
+    if (text === undefined || text === '' || !mounted.current) return;
+    try {
+      await noteAiSuggestion(controller.api, organizationId, suggestion.id, text, u5IdempotencyKey('note'));
+      if (mounted.current) showV5Toast(context, tr.t('v5.u5.ai.card.noteSaved'));
+    } catch (error) {
+      if (mounted.current) showV5Error(context, error);
+    }
+  };
+
+  const now = DateTimeValue.now();
+  return (
+    <div data-testid="ai-suggestion-cards">
+      {shown.map((suggestion) => {
+        const decision = decisions.get(suggestion.id);
+        const status = decision?.status ?? V5AiStatus.pending;
+        const body = [suggestion.summary, suggestion.reason].filter((text) => text !== '').join('\n');
+        const adoptLabel =
+          suggestion.cta !== '' ? suggestion.cta : tr.t(suggestion.actionKind === 'DRAFT' ? 'v5.u5.ai.card.adoptDraft' : 'v5.u5.ai.card.adoptOpen');
+        const target = decision?.target;
+        return (
+          <V5AiCard
+            key={suggestion.id}
+            testId={`ai-suggestion-${suggestion.id}`}
+            title={suggestion.title}
+            body={body === '' ? undefined : body}
+            tags={suggestion.evidence.map(([label, value]) => (value === '' ? label : `${label} ${value}`))}
+            impact={suggestion.impact === '' ? undefined : suggestion.impact}
+            confidence={suggestion.confidencePercent}
+            risk={u5AiRisk(suggestion.riskLevel)}
+            stamp={u5ListTime(tr, suggestion.dataAsOf ?? suggestion.createdAt, now)}
+            status={status}
+            busy={busy === suggestion.id}
+            onAdopt={() => void adopt(suggestion)}
+            adoptLabel={adoptLabel}
+            adoptKey={`ai-adopt-${suggestion.id}`}
+            onIgnore={() => void dismiss(suggestion)}
+            ignoreKey={`ai-ignore-${suggestion.id}`}
+            onNote={() => void note(suggestion)}
+            noteKey={`ai-note-${suggestion.id}`}
+            doneText={decision?.message}
+            doneAction={target === undefined ? undefined : tr.t('v5.u5.ai.card.again')}
+            onDoneAction={target === undefined ? undefined : () => void u5OpenTarget(context, target)}
+            ignoredText={tr.t('v5.u5.ai.card.ignored')}
+            margin={margin}
+          />
+        );
+      })}
+    </div>
+  );
+}
