@@ -2,7 +2,7 @@ import { test, expect } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { DirectoryPage } from './pages/organization_pages';
 import { TestWorldService } from './pages/test_world_service';
-import { EnterpriseVerificationPages } from './pages/verification_pages';
+import { EnterpriseVerificationPages, PersonalVerificationPages } from './pages/verification_pages';
 import { decodeQr } from './qr_decode';
 
 const kCreditCode = '91330100MA2B3C4D5N';
@@ -67,4 +67,49 @@ test('an enterprise identity link of another organization of the member switches
   await page.getByTestId('v5-back').last().click();
   await page.getByTestId('v5-back').last().click();
   await expect(home.organizationSwitcher).toContainText(second?.name.slice(0, 4) ?? '');
+});
+
+test('the legal representative verifies in person: phone, name and ID with the face check, then completes; starting over keeps the business data', async ({
+  page,
+  world,
+}) => {
+  test.setTimeout(60_000);
+  const service = new TestWorldService(world);
+  const legal = await service.registerNewcomer('陈立衡');
+  await service.organizationWithInvite(legal, '立衡贸易');
+  const home = new HomePage(page);
+  await home.signInAs(legal);
+  await page.getByTestId('verification-prompt-later').click();
+  const directory = new DirectoryPage(page);
+  await directory.openFromHome();
+  await directory.enterprise.click();
+
+  const verification = new EnterpriseVerificationPages(page);
+  await verification.submit('杭州立衡贸易有限公司', kCreditCode, 'self');
+  await expect(page.getByTestId('ent-self-phone')).toBeVisible();
+  await page.getByTestId('ent-more').click();
+  await page.getByTestId('ent-restart-confirm').click();
+  await expect(page.getByTestId('ent-restart-note')).toHaveText('请重新填写企业信息');
+  await expect(page.getByTestId('ent-company')).toHaveValue('杭州立衡贸易有限公司');
+  await expect(page.getByTestId('ent-credit')).toHaveValue(kCreditCode);
+  await page.getByTestId('ent-info-next').click();
+  await page.getByTestId('ent-mode-self').click();
+
+  await page.getByTestId('ent-self-phone').click();
+  const personal = new PersonalVerificationPages(page);
+  await personal.verifyPhone((world as unknown as { smsCode: string }).smsCode);
+  await page.getByTestId('idv-next').click();
+  await expect(page.getByTestId('idv-next')).toHaveCount(0);
+
+  await page.getByTestId('ent-self-name').fill('陈立衡');
+  await page.getByTestId('ent-self-id').fill('330106199001010012');
+  await page.getByTestId('ent-self-consent').click();
+  await page.getByTestId('ent-self-authorization').click();
+  await page.getByTestId('ent-self-submit').click();
+  await page.getByTestId('face-stand-in-2000').click();
+  await expect(page.getByTestId('ent-self-confirm-card')).toContainText('陈** · 已核验');
+  await page.getByTestId('ent-self-confirm').click();
+  await page.getByTestId('ent-complete').click();
+  await expect(verification.hero).toContainText('企业认证已完成');
+  await expect(verification.verifiedCard).toContainText('法定代表人本人认证');
 });
