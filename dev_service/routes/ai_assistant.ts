@@ -477,19 +477,6 @@ export function registerAiAssistantRoutes(app: FastifyInstance, ctx: ServiceCont
     item.readAt ??= ctx.nowIso();
     return ctx.ok(reply, { id: item.id, readAt: item.readAt });
   });
-
-  app.get('/api/v1/inventory/skus', async (request, reply) => {
-    const member = memberOf(ctx, request);
-    const organizationId = member.organization.id;
-    const skus = new Map<string, Record<string, unknown>>();
-    for (const trade of tradingOf(member.world).trades) {
-      if (trade.sellerOrganizationId !== organizationId && trade.buyerOrganizationId !== organizationId) continue;
-      for (const line of trade.items) {
-        skus.set(line.skuId, { id: line.skuId, code: line.skuCode, name: line.skuName, productTitle: line.productTitle, productId: line.productId, status: 'ACTIVE' });
-      }
-    }
-    return ctx.ok(reply, [...skus.values()]);
-  });
 }
 
 /** Test mode: a trade of the world's first organization whose order numbers are sixteen digits, as the service writes them. */

@@ -7,7 +7,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { memberOf, type Query } from './home_common';
 
-const kWarehouseCodes = [
+export const kWarehouseCodes = [
   'warehouse.view',
   'warehouse.layout',
   'warehouse.task',

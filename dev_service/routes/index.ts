@@ -29,6 +29,7 @@ import { registerReportRoutes } from './reports';
 import { registerTradeRoutes } from './trades';
 import { registerWorkbenchRoutes } from './workbench';
 import { registerMarketplaceRoutes } from './marketplace';
+import { registerWarehouseRoutes, registerWarehouseTestRoutes } from './warehouses';
 
 /** Every area's routes; an area adds its own file and one line here. */
 export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -59,6 +60,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerSupportRoutes(app, ctx);
   registerCustomerOrderInvitationRoutes(app, ctx);
   registerMarketplaceRoutes(app, ctx);
+  registerWarehouseRoutes(app, ctx);
   if (ctx.testMode) {
     registerTestControlRoutes(app, ctx);
     registerOnboardingTestControlRoutes(app, ctx);
@@ -66,5 +68,6 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     registerIdentityTestControlRoutes(app, ctx);
     registerAiAssistantTestRoutes(app, ctx);
     registerEnterpriseVerificationTestRoutes(app, ctx);
+    registerWarehouseTestRoutes(app, ctx);
   }
 }

@@ -7,6 +7,7 @@ import { demoTrading } from './trades';
 import type { SeedData, SeedEmployeeProfile } from './seed_data';
 import { demoAddresses } from './addresses';
 import { demoMarketplace } from './marketplace';
+import { demoWarehousing } from './warehouses';
 
 const emptyProfile: SeedEmployeeProfile = {
   fullName: '',
@@ -201,4 +202,5 @@ export const demoSeed: SeedData = {
   homeSections: demoHomeSections,
   addresses: demoAddresses,
   marketplace: demoMarketplace,
+  warehousing: demoWarehousing,
 };

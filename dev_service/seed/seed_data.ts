@@ -9,6 +9,7 @@ import type { SeedOrganizationAdmin } from './organization_admin';
 import type { SeedTrading } from './trades';
 import type { SeedShippingAddress } from './addresses';
 import type { SeedMarketplace } from './marketplace';
+import type { SeedWarehousing } from './warehouses';
 
 export interface SeedUser {
   readonly id: string;
@@ -107,4 +108,5 @@ export interface SeedData {
   homeSections?: SeedHomeSections;
   addresses?: SeedShippingAddress[];
   marketplace?: SeedMarketplace;
+  warehousing?: SeedWarehousing;
 }

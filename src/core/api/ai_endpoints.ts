@@ -181,7 +181,5 @@ export function analyzeProductDraft(
   });
 }
 
-export async function listInventorySkus(api: ApiClient, organizationId: string): Promise<readonly InventorySkuRecord[]> {
-  const envelope = await api._requestEnvelope('GET', '/api/v1/inventory/skus', { organizationId });
-  return _recordsOf(envelope, (json) => InventorySkuRecord.fromJson(json));
-}
+/** The inventory SKUs the assistant's answers pick from: the inventory endpoint's own list. */
+export { listInventorySkus } from './warehouse_endpoints';

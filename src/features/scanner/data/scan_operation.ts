@@ -214,6 +214,16 @@ export class ScanOperation {
     return undefined;
   }
 
+  /** The workflow's action code, as the server receives it. */
+  get action(): string {
+    return kScanWorkflowSpecs[this.workflow].action;
+  }
+
+  /** The code type as the server receives it. */
+  get wireCodeType(): string {
+    return kScanCodeTypeSpecs[this.codeType].wireCode;
+  }
+
   get isGenericSubmissionSafe(): boolean {
     return this.genericSubmissionErrorCode === undefined;
   }

@@ -1,0 +1,176 @@
+// Warehouses with their layout, the inventory SKUs, and stocktake scans. A scan's "operationId"
+// is applied once: a repeat answers the first result and changes nothing.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ServiceError, validationError } from '../envelope';
+import { bodyOf, textField, type JsonBody } from '../request_body';
+import { requestState } from '../request_state';
+import type { ServiceContext } from '../service_context';
+import type { SeedScanOperation, SeedWarehouse, SeedWarehousing } from '../seed/warehouses';
+import type { World } from '../world';
+import { memberOf, notFound, type MemberContext, type Params } from './home_common';
+import { kWarehouseCodes } from './home_sections';
+import { tradingOf } from './trades';
+
+const kWarehouseReadCodes = [...kWarehouseCodes, 'inventory.adjust'];
+const kCodeTypes = new Set(['SKU', 'LOCATION']);
+
+export function warehousingOf(world: World): SeedWarehousing {
+  world.data.warehousing ??= { warehouses: [], skus: [], stock: [], scanOperations: [] };
+  return world.data.warehousing;
+}
+
+function warehousesOf(member: MemberContext): SeedWarehouse[] {
+  return warehousingOf(member.world).warehouses.filter((w) => w.organizationId === member.organization.id);
+}
+
+function warehouseView(warehouse: SeedWarehouse): Record<string, unknown> {
+  return {
+    id: warehouse.id,
+    code: warehouse.code,
+    name: warehouse.name,
+    status: warehouse.status,
+    isDefault: warehouse.isDefault,
+    locations: warehouse.locations.map((l) => ({ id: l.id, code: l.code, name: l.name, type: l.type, status: l.status })),
+  };
+}
+
+function layoutView(world: World, warehouse: SeedWarehouse): Record<string, unknown> {
+  const { stock, skus } = warehousingOf(world);
+  const locationView = (location: SeedWarehouse['locations'][number]) => {
+    const held = stock.filter((s) => s.warehouseId === warehouse.id && s.locationId === location.id && s.quantity > 0);
+    return {
+      id: location.id,
+      code: location.code,
+      barcode: location.code,
+      name: location.name,
+      type: location.type,
+      status: location.status,
+      zoneId: location.zoneId,
+      inventory: {
+        skuCount: held.length,
+        totalQuantity: held.reduce((sum, s) => sum + s.quantity, 0),
+        skus: held.map((s) => {
+          const sku = skus.find((k) => k.id === s.skuId);
+          return { skuId: s.skuId, skuCode: sku?.code ?? '', skuName: sku?.name ?? '', productTitle: sku?.productTitle ?? '', totalQuantity: s.quantity, availableQuantity: s.quantity };
+        }),
+      },
+    };
+  };
+  return {
+    warehouse: { id: warehouse.id, code: warehouse.code, name: warehouse.name, status: warehouse.status, layout: { width: 100, height: 70, gridSize: 5 } },
+    zones: warehouse.zones.map((zone) => ({
+      ...zone,
+      layoutKind: 'PHYSICAL',
+      looseLocations: warehouse.locations.filter((l) => l.zoneId === zone.id).map(locationView),
+      fixtures: [],
+    })),
+    detachedLocations: [],
+    spaceDeletions: [],
+  };
+}
+
+function integerField(body: JsonBody, field: string): number {
+  const value = body[field];
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) throw validationError(field, `字段 ${field} 必须是不小于 0 的整数`);
+  return value;
+}
+
+/** Checks a stocktake scan against the organization's warehouses and SKUs; refusals name the field. */
+function scanOf(member: MemberContext, body: JsonBody): Omit<SeedScanOperation, 'appliedAt'> {
+  const operationId = textField(body, 'operationId');
+  if (textField(body, 'action') !== 'COUNT') throw new ServiceError(409, 'WAREHOUSE_TASK_REQUIRED', '此类扫码请在仓库任务中完成');
+  const codeType = textField(body, 'codeType');
+  if (!kCodeTypes.has(codeType)) throw new ServiceError(409, 'COUNT_CODE_TYPE_NOT_SUPPORTED', '盘点只支持 SKU 和库位码');
+  const warehouse = warehousesOf(member).find((w) => w.id === textField(body, 'warehouseId'));
+  if (warehouse === undefined) throw notFound('没有这个仓库');
+  const locationId = textField(body, 'locationId', { optional: true });
+  if (locationId !== '' && !warehouse.locations.some((l) => l.id === locationId && l.status === 'ACTIVE')) {
+    throw new ServiceError(409, 'LOCATION_NOT_ACTIVE', '这个库位不存在或已停用');
+  }
+  const skuId = textField(body, 'skuId');
+  const sku = warehousingOf(member.world).skus.find((k) => k.id === skuId && k.organizationId === member.organization.id);
+  if (sku === undefined) throw notFound('没有这个 SKU');
+  if (sku.status !== 'ACTIVE') throw new ServiceError(409, 'SKU_NOT_ACTIVE', '这个 SKU 已停用');
+  return {
+    operationId,
+    organizationId: member.organization.id,
+    userId: member.user.id,
+    membershipId: member.membership.id,
+    warehouseId: warehouse.id,
+    locationId: locationId === '' ? null : locationId,
+    skuId,
+    codeType,
+    scannedCode: textField(body, 'scannedCode'),
+    countedQuantity: integerField(body, 'countedQuantity'),
+    reason: textField(body, 'reason'),
+  };
+}
+
+function scanAnswer(operation: SeedScanOperation): Record<string, unknown> {
+  return { operationId: operation.operationId, status: 'APPLIED', countedQuantity: operation.countedQuantity, appliedAt: operation.appliedAt };
+}
+
+export function registerWarehouseRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get('/api/v1/warehouses', async (request, reply) => {
+    const member = memberOf(ctx, request, kWarehouseReadCodes);
+    return ctx.ok(reply, warehousesOf(member).map(warehouseView));
+  });
+
+  app.get<Params<'warehouseId'>>('/api/v1/warehouses/:warehouseId/layout', async (request, reply) => {
+    const member = memberOf(ctx, request, kWarehouseReadCodes);
+    const warehouse = warehousesOf(member).find((w) => w.id === request.params.warehouseId);
+    if (warehouse === undefined) throw notFound('没有这个仓库');
+    return ctx.ok(reply, layoutView(member.world, warehouse));
+  });
+
+  // The warehouse's own SKUs, then those the organization trades that the warehouse does not keep yet.
+  app.get('/api/v1/inventory/skus', async (request, reply) => {
+    const member = memberOf(ctx, request);
+    const organizationId = member.organization.id;
+    const skus = new Map<string, Record<string, unknown>>();
+    for (const k of warehousingOf(member.world).skus) {
+      if (k.organizationId !== organizationId) continue;
+      skus.set(k.id, { id: k.id, code: k.code, name: k.name, barcode: k.barcode, productId: k.productId, productTitle: k.productTitle, serialManaged: k.serialManaged, status: k.status });
+    }
+    for (const trade of tradingOf(member.world).trades) {
+      if (trade.sellerOrganizationId !== organizationId && trade.buyerOrganizationId !== organizationId) continue;
+      for (const line of trade.items) {
+        if (!skus.has(line.skuId)) {
+          skus.set(line.skuId, { id: line.skuId, code: line.skuCode, name: line.skuName, productTitle: line.productTitle, productId: line.productId, status: 'ACTIVE' });
+        }
+      }
+    }
+    return ctx.ok(reply, [...skus.values()]);
+  });
+
+  app.post('/api/v1/inventory/scan-operations', async (request: FastifyRequest, reply) => {
+    const member = memberOf(ctx, request, 'inventory.adjust');
+    const body = bodyOf(request);
+    const warehousing = warehousingOf(member.world);
+    const operationId = textField(body, 'operationId');
+    const first = warehousing.scanOperations.find((o) => o.operationId === operationId && o.organizationId === member.organization.id);
+    if (first !== undefined) {
+      // Neither applied nor logged again: the write log shows each operation once.
+      requestState(request).replayed = true;
+      return ctx.ok(reply, scanAnswer(first));
+    }
+    const operation: SeedScanOperation = { ...scanOf(member, body), appliedAt: ctx.nowIso() };
+    warehousing.scanOperations.push(operation);
+    requestState(request).idempotencyKey = operationId;
+    const position = { warehouseId: operation.warehouseId, locationId: operation.locationId ?? '', skuId: operation.skuId };
+    const held = warehousing.stock.find((s) => s.warehouseId === position.warehouseId && s.locationId === position.locationId && s.skuId === position.skuId);
+    if (held === undefined) warehousing.stock.push({ ...position, quantity: operation.countedQuantity });
+    else held.quantity = operation.countedQuantity;
+    return ctx.ok(reply, scanAnswer(operation));
+  });
+}
+
+/** Test mode: the applied stocktake scans of a world and its counted stock, in order. */
+export function registerWarehouseTestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get<Params<'worldId'>>('/__test/worlds/:worldId/scan-operations', async (request, reply) => {
+    const world = ctx.worlds.get(request.params.worldId);
+    if (world === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这个测试世界');
+    const { scanOperations, stock } = warehousingOf(world);
+    return ctx.ok(reply, { operations: scanOperations, stock });
+  });
+}

@@ -1,0 +1,138 @@
+// Each demo organization's warehouses with their zones and locations, the inventory SKUs, and the
+// stock counted at each location. A stocktake scan sets the count of one location and SKU.
+
+export interface SeedWarehouseLocation {
+  readonly id: string;
+  readonly code: string;
+  readonly name: string;
+  readonly type: string;
+  status: string;
+  readonly zoneId: string;
+}
+
+export interface SeedWarehouseZone {
+  readonly id: string;
+  readonly code: string;
+  readonly name: string;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface SeedWarehouse {
+  readonly id: string;
+  readonly organizationId: string;
+  readonly code: string;
+  readonly name: string;
+  status: string;
+  readonly isDefault: boolean;
+  readonly zones: SeedWarehouseZone[];
+  readonly locations: SeedWarehouseLocation[];
+}
+
+export interface SeedInventorySku {
+  readonly id: string;
+  readonly organizationId: string;
+  readonly code: string;
+  readonly name: string;
+  readonly barcode: string;
+  readonly productId: string;
+  readonly productTitle: string;
+  readonly serialManaged: boolean;
+  status: string;
+}
+
+/** The counted stock of one SKU at one location. */
+export interface SeedStock {
+  readonly warehouseId: string;
+  readonly locationId: string;
+  readonly skuId: string;
+  quantity: number;
+}
+
+/** One stocktake scan the service applied, in the order applied; repeats of an operation id are not listed again. */
+export interface SeedScanOperation {
+  readonly operationId: string;
+  readonly organizationId: string;
+  readonly userId: string;
+  readonly membershipId: string;
+  readonly warehouseId: string;
+  readonly locationId: string | null;
+  readonly skuId: string;
+  readonly codeType: string;
+  readonly scannedCode: string;
+  readonly countedQuantity: number;
+  readonly reason: string;
+  readonly appliedAt: string;
+}
+
+export interface SeedWarehousing {
+  warehouses: SeedWarehouse[];
+  skus: SeedInventorySku[];
+  stock: SeedStock[];
+  scanOperations: SeedScanOperation[];
+}
+
+const zhengtu = 'org-demo-zhengtu';
+const donggang = 'org-demo-donggang';
+
+function sku(id: string, organizationId: string, code: string, name: string, barcode: string, product: readonly [string, string], serialManaged = false): SeedInventorySku {
+  return { id, organizationId, code, name, barcode, productId: product[0], productTitle: product[1], serialManaged, status: 'ACTIVE' };
+}
+
+const carton = ['prd-demo-carton', '五层瓦楞纸箱'] as const;
+const tape = ['prd-demo-tape', '透明封箱胶带'] as const;
+const bolt = ['prd-demo-bolt', '304不锈钢六角螺栓'] as const;
+const scanner = ['prd-demo-scanner', '手持扫码枪'] as const;
+
+export const demoWarehousing: SeedWarehousing = {
+  warehouses: [
+    {
+      id: 'wh-demo-xiaoshan',
+      organizationId: zhengtu,
+      code: 'XS01',
+      name: '萧山一号仓',
+      status: 'ACTIVE',
+      isDefault: true,
+      zones: [{ id: 'zone-demo-xs-a', code: 'A', name: 'A区 存储区', x: 0, y: 0, width: 40, height: 30 }],
+      locations: [
+        { id: 'loc-demo-xs-a0101', code: 'A-01-01', name: 'A-01-01', type: 'STORAGE', status: 'ACTIVE', zoneId: 'zone-demo-xs-a' },
+        { id: 'loc-demo-xs-a0102', code: 'A-01-02', name: 'A-01-02', type: 'PICKING', status: 'ACTIVE', zoneId: 'zone-demo-xs-a' },
+        { id: 'loc-demo-xs-a0901', code: 'A-09-01', name: 'A-09-01', type: 'STORAGE', status: 'DISABLED', zoneId: 'zone-demo-xs-a' },
+      ],
+    },
+    {
+      id: 'wh-demo-xs-returns',
+      organizationId: zhengtu,
+      code: 'XS02',
+      name: '萧山退货仓',
+      status: 'ACTIVE',
+      isDefault: false,
+      zones: [],
+      locations: [],
+    },
+    {
+      id: 'wh-demo-beilun',
+      organizationId: donggang,
+      code: 'BL01',
+      name: '北仑中心仓',
+      status: 'ACTIVE',
+      isDefault: true,
+      zones: [{ id: 'zone-demo-bl-r', code: 'R', name: '收货区', x: 0, y: 0, width: 20, height: 20 }],
+      locations: [{ id: 'loc-demo-bl-r01', code: 'R-01', name: '收货暂存 R-01', type: 'STORAGE', status: 'ACTIVE', zoneId: 'zone-demo-bl-r' }],
+    },
+  ],
+  skus: [
+    sku('sku-demo-carton-l', zhengtu, 'CTN-5L-600', '600×400×400mm', '6901234500011', carton),
+    sku('sku-demo-tape-48', zhengtu, 'TAPE-48-100', '48mm×100m', '6901234500028', tape),
+    sku('sku-demo-bolt-m8', zhengtu, 'BLT-M8-40', 'M8×40', '6901234500035', bolt),
+    sku('sku-demo-scanner-x1', zhengtu, 'SCN-X1', 'X1 无线版', '6901234500042', scanner, true),
+    sku('sku-demo-bl-carton', donggang, 'CTN-5L-400', '400×300×300mm', '6901234500059', carton),
+  ],
+  stock: [
+    { warehouseId: 'wh-demo-xiaoshan', locationId: 'loc-demo-xs-a0101', skuId: 'sku-demo-carton-l', quantity: 120 },
+    { warehouseId: 'wh-demo-xiaoshan', locationId: 'loc-demo-xs-a0102', skuId: 'sku-demo-tape-48', quantity: 36 },
+  ],
+  scanOperations: [],
+};

@@ -1,0 +1,40 @@
+/**
+ * The warehouse scanner's extension: what a scanned code refers to in the organization's
+ * warehouses, page by page, and adding codes to SKUs in bulk with a dry run first. Neither call
+ * carries an idempotency key, and neither checks its arguments.
+ */
+import type { ApiClient, JsonObject } from '../api_client';
+
+/** One meaning of a code, as an earlier answer offered it. */
+export interface WarehouseCodeMatch {
+  readonly kind: unknown;
+  readonly id: unknown;
+}
+
+export const kWarehouseCodePageSize = 30;
+
+export function lookupWarehouseCode(
+  api: ApiClient,
+  code: string,
+  organizationId: string,
+  warehouseId: string | undefined,
+  { match, offset = 0 }: { readonly match?: WarehouseCodeMatch | undefined; readonly offset?: number } = {},
+): Promise<JsonObject> {
+  const body = {
+    code: code.trim(),
+    warehouseId: warehouseId === undefined || warehouseId === '' ? undefined : warehouseId,
+    match: match === undefined ? undefined : { kind: match.kind, id: match.id },
+    offset,
+    limit: kWarehouseCodePageSize,
+  };
+  return api.callJson('POST', '/api/v1/warehouse/scan-lookup', { organizationId, body });
+}
+
+export function supplementWarehouseSkuCodes(
+  api: ApiClient,
+  organizationId: string,
+  rows: readonly JsonObject[],
+  { dryRun = true }: { readonly dryRun?: boolean } = {},
+): Promise<JsonObject> {
+  return api.callJson('POST', '/api/v1/warehouse/sku-codes/bulk', { organizationId, body: { dryRun, rows: [...rows] } });
+}
