@@ -20,8 +20,8 @@ import { registerWebHostChannels } from './core/system/web_host_channels';
 import { preloadV5Pages } from './features/v5_links/v5_pages';
 import { isV5GalleryRequested, loadV5Gallery } from './core/ui/v5/gallery/v5_gallery_entry';
 import { PreferencesPrivacyConsentStore } from './features/auth/privacy_consent_store';
-import { ScanQueueRepository } from './features/scanner/data/scan_queue_repository';
-import { ScanSyncService } from './features/scanner/data/scan_sync_service';
+import { DeferredScanSync } from './features/scanner/data/scan_queue_trigger';
+import { WebDeviceListStore } from './core/system/platform/device_lists';
 import { v5Colors } from './core/ui/v5/tokens/v5_colors';
 
 /**
@@ -59,13 +59,12 @@ async function main(): Promise<void> {
   // The locale (and its texts, when not Chinese) is restored while the session is.
   const restoringLocale = localeController.restore(navigator.languages);
 
-  const scanQueue = new ScanQueueRepository(preferences);
   const endpoints = MobileEndpoints.fromEnvironment();
   const transport = new FetchHttpTransport();
   const newApiClient = (): ApiClient =>
     new ApiClient({ baseUri: endpoints.apiBaseUri, transport, hostOverride: endpoints.apiHostHeader, devUserId: '', os: platform.os });
   const api = newApiClient();
-  const scanSync = new ScanSyncService(api, scanQueue);
+  const scanSync = new DeferredScanSync(new WebDeviceListStore());
   const tokenStore = new SecureTokenStore(platform.secureStorage);
   let firstPaint = (): void => undefined;
   const painted = new Promise<void>((resolve) => (firstPaint = resolve));
@@ -103,6 +102,7 @@ async function main(): Promise<void> {
 
   // What the first frame does not draw comes after it: the usage heartbeat, then the photo drafts.
   attachAppUsageTracking(controller, platform.lifecycle, { timers: systemTimers });
+  scanSync.attach(controller, platform.lifecycle, window);
   // A browser loses no picker results with its process, so there is no lost data to merge.
   const { PhotoRecoveryStore: Store } = await import('./core/media/photo_recovery_store');
   const photoRecoveryStore = new Store(preferences);

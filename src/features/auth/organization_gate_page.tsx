@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { identityRequest, listMyEmployeeOnboarding } from '../../core/api/me_endpoints';
+import { u1LogoutMessage } from '../v5_links/account_shared';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { OrganizationEmployeeRecord } from '../../core/models/organization_admin_records';
 import type { UserAccount } from '../../core/models/session_records';
@@ -103,7 +104,7 @@ export function OrganizationGatePage({ controller }: { readonly controller: Auth
 
   const signOut = async () => {
     const confirmed = await showV5Confirm(context, tr.t('v5.u1.me.logoutTitle'), {
-      message: tr.t('v5.u1.me.logoutText'),
+      message: u1LogoutMessage(tr, controller.pendingScanCount),
       confirmLabel: tr.t('common.action.logout'),
       danger: true,
       confirmKey: 'gate-sign-out-confirm',

@@ -14,6 +14,7 @@ import {
   u1ErrorText,
   u1HasPhone,
   u1MaskPhone,
+  u1LogoutMessage,
   u1MembershipLabel,
 } from './profile_common';
 
@@ -131,4 +132,13 @@ it('labels statuses exactly and the rest as unknown', () => {
   expect(u1MembershipLabel(zh, 'PROFILE_SUBMITTED')).toBe('待组织审核');
   expect(u1MembershipLabel(zh, 'SUSPENDED')).toBe('已停用');
   expect(u1MembershipLabel(zh, undefined)).toBe('待确认');
+});
+
+describe('u1LogoutMessage', () => {
+  it.each([
+    [0, '退出后需要重新登录，本机账号列表会保留。'],
+    [2, '还有 2 条扫码记录未同步，退出后会保留在本机，重新登录后自动提交。'],
+  ])('with %s unsynced scans', (count, text) => {
+    expect(u1LogoutMessage(AppTranslations.of(AppLocale.zhCN), count)).toBe(text);
+  });
 });

@@ -214,3 +214,9 @@ export function u1EmploymentLabel(translations: AppTranslations, status: string 
 export function u1MembershipLabel(translations: AppTranslations, status: string | null | undefined): string {
   return statusLabel(kMembershipKeys, translations, status);
 }
+
+/** The sign-out confirmation: it warns of the member's unsynced scans, which stay on the device. */
+export function u1LogoutMessage(tr: AppTranslations, pendingScanCount: number): string {
+  if (pendingScanCount > 0) return tr.t('v5.u1.me.logoutPendingScans', { params: { count: pendingScanCount } });
+  return tr.t('v5.u1.me.logoutText');
+}

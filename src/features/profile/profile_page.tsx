@@ -32,7 +32,7 @@ import { openLogisticsSettings, openOrganizationPrinters, openPrintSettings } fr
 import { AboutUsPage, GeneralSettingsPage } from './profile_about_pages';
 import { AccountDetailPage, SecurityPage } from './profile_account_pages';
 import { NotificationSettingsPage } from './notification_settings_page';
-import { U1PageScaffold, u1AccountPhone } from './profile_common';
+import { U1PageScaffold, u1AccountPhone, u1LogoutMessage } from './profile_common';
 import styles from './profile_page.module.css';
 
 type Verified = 'yes' | 'no' | 'unknown';
@@ -133,7 +133,7 @@ export function ProfilePage() {
 
   const signOut = async () => {
     const yes = await showV5Confirm(links, tr.t('v5.u1.me.logoutTitle'), {
-      message: tr.t('v5.u1.me.logoutText'),
+      message: u1LogoutMessage(tr, controller.pendingScanCount),
       confirmLabel: tr.t('common.action.logout'),
       danger: true,
       confirmKey: 'sign-out-confirm',

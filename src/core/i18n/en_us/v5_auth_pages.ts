@@ -12,5 +12,6 @@ export const v5AuthPages = {
   'v5.u1.me.switchAccount': 'Switch account',
   'v5.u1.me.logoutTitle': 'Sign out',
   'v5.u1.me.logoutText': "You'll need to sign in again. Saved accounts stay on this device.",
+  'v5.u1.me.logoutPendingScans': '{count} scan {count|record is|records are} not synced yet. They stay on this device and are sent when you sign in again.',
   'common.action.logout': 'Sign out',
 } satisfies EnglishOf<typeof source>;

@@ -12,5 +12,6 @@ export const v5AuthPages = {
   'v5.u1.me.switchAccount': '切换账号',
   'v5.u1.me.logoutTitle': '退出登录',
   'v5.u1.me.logoutText': '退出后需要重新登录，本机账号列表会保留。',
+  'v5.u1.me.logoutPendingScans': '还有 {count} 条扫码记录未同步，退出后会保留在本机，重新登录后自动提交。',
   'common.action.logout': '退出当前账号',
 } satisfies TranslationModule;

@@ -38,14 +38,16 @@ function isSealedEntry(value: unknown): value is SealedEntry {
   return hasTag(entry.iv, 'Uint8Array') && hasTag(entry.data, 'ArrayBuffer');
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
+/** An IndexedDB request as a promise. */
+export function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error ?? new SecureStorageError('secure storage request failed'));
   });
 }
 
-function done(tx: IDBTransaction): Promise<void> {
+/** Resolves when the transaction has committed; rejects when it aborts or fails. */
+export function done(tx: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     tx.oncomplete = () => resolve();
     tx.onabort = () => reject(tx.error ?? new SecureStorageError('secure storage transaction aborted'));

@@ -43,10 +43,10 @@ describe('ScanOperation checks', () => {
 });
 
 describe('ScanOperation JSON', () => {
-  it('round-trips through its storage form with all eighteen keys in order', () => {
-    const operation = stocktake({ locationId: 'loc-1', lastError: 'ApiException(500, X, y)', attemptCount: 2 });
+  it('round-trips through its storage form with the eighteen keys in order, then its owner', () => {
+    const operation = stocktake({ locationId: 'loc-1', lastError: 'ApiException(500, X, y)', attemptCount: 2, userId: 'u1', membershipId: 'm1' });
     const json = operation.toJson();
-    expect(Object.keys(json)).toHaveLength(18);
+    expect(Object.keys(json).slice(16)).toEqual(['attempt_count', 'last_error', 'user_id', 'membership_id']);
     expect(json.scanned_at).toBe('2026-12-16T10:30:05.120Z');
     expect(ScanOperation.fromJson(JSON.parse(JSON.stringify(json)) as Record<string, unknown>).toJson()).toEqual(json);
   });

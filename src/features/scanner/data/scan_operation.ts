@@ -92,6 +92,9 @@ export interface ScanOperationFields {
   readonly reason?: string | undefined;
   readonly attemptCount?: number;
   readonly lastError?: string | undefined;
+  /** The signed-in user and membership the scan was captured under; absent in entries written before they were kept. */
+  readonly userId?: string | undefined;
+  readonly membershipId?: string | undefined;
 }
 
 /** A stored scan could not be read back. */
@@ -150,6 +153,8 @@ export class ScanOperation {
   readonly reason: string | undefined;
   readonly attemptCount: number;
   readonly lastError: string | undefined;
+  readonly userId: string | undefined;
+  readonly membershipId: string | undefined;
 
   constructor(fields: ScanOperationFields) {
     this.idempotencyKey = fields.idempotencyKey;
@@ -170,6 +175,8 @@ export class ScanOperation {
     this.reason = fields.reason;
     this.attemptCount = fields.attemptCount ?? 0;
     this.lastError = fields.lastError;
+    this.userId = fields.userId;
+    this.membershipId = fields.membershipId;
     Object.freeze(this);
   }
 
@@ -248,10 +255,20 @@ export class ScanOperation {
       reason: this.reason,
       attemptCount: change.attemptCount ?? this.attemptCount,
       lastError: change.lastError,
+      userId: this.userId,
+      membershipId: this.membershipId,
     });
   }
 
-  /** The storage form: all eighteen keys, in this order, absent values as null. */
+  /** What a count is of: a newer operation of the same target must never arrive before an older one. */
+  get targetKey(): string {
+    return [this.organizationId, this.warehouseId, this.locationId ?? '', this.skuId].join('\u0000');
+  }
+
+  /**
+   * The storage form: the eighteen keys in this order, absent values as null, then the user and
+   * membership the scan belongs to.
+   */
   toJson(): Record<string, string | number | null> {
     return {
       idempotency_key: this.idempotencyKey,
@@ -272,6 +289,8 @@ export class ScanOperation {
       reason: this.reason ?? null,
       attempt_count: this.attemptCount,
       last_error: this.lastError ?? null,
+      user_id: this.userId ?? null,
+      membership_id: this.membershipId ?? null,
     };
   }
 
@@ -299,6 +318,8 @@ export class ScanOperation {
       reason: optionalText(json, 'reason'),
       attemptCount: optionalNumber(json, 'attempt_count') ?? 0,
       lastError: optionalText(json, 'last_error'),
+      userId: optionalText(json, 'user_id'),
+      membershipId: optionalText(json, 'membership_id'),
     });
   }
 }

@@ -1,5 +1,3 @@
-import { ApiClient } from '../../../core/api/api_client';
-import { FetchHttpTransport } from '../../../core/api/http_transport';
 import { MemoryPreferencesStore } from '../../../core/system/platform/preferences';
 import { stocktakeScan as stocktake } from './scan_operation_fixture';
 import { kScanQueueKey, ScanQueueRepository } from './scan_queue_repository';
@@ -44,7 +42,7 @@ describe('ScanSyncService.initialize', () => {
     const preferences = new MemoryPreferencesStore();
     const repository = new ScanQueueRepository(preferences);
     await repository.saveAll([stocktake(), stocktake({ idempotencyKey: 'scan-2', workflow: ScanWorkflow.pick })]);
-    const service = new ScanSyncService(new ApiClient({ baseUri: new URL('http://127.0.0.1:9'), transport: new FetchHttpTransport() }), repository);
+    const service = new ScanSyncService(repository);
     const notified = vi.fn();
     service.addListener(notified);
     await service.initialize();

@@ -1,7 +1,9 @@
-import type { PreferencesStore } from '../../../core/system/platform/preferences';
+import type { DeviceListStore } from '../../../core/system/platform/device_lists';
 import { ScanOperation } from './scan_operation';
 
 export const kScanQueueKey = 'zentrova.scan.pending.v1';
+/** Scans the server refused, kept with its message until their owner discards them. */
+export const kScanRejectedKey = 'zentrova.scan.rejected.v1';
 
 /** The stored queue holds something other than a list of texts. */
 export class ScanQueueFormatError extends Error {
@@ -19,18 +21,21 @@ function readEntry(text: string): ScanOperation | undefined {
 }
 
 /**
- * The device's queue of scans that were not posted, in the preferences: one compact JSON text per
+ * The device's queue of scans that were not posted, in a durable device store: one compact JSON text per
  * operation, in queue order. Unreadable entries are skipped on load and vanish at the next write;
  * failures of the store itself reach the caller.
  */
 export class ScanQueueRepository {
-  constructor(private readonly _preferences: PreferencesStore) {}
+  constructor(
+    private readonly _preferences: DeviceListStore,
+    private readonly _key: string = kScanQueueKey,
+  ) {}
 
   async load(): Promise<readonly ScanOperation[]> {
-    const texts = await this._preferences.getStringList(kScanQueueKey);
+    const texts = await this._preferences.getStringList(this._key);
     if (texts === null) {
       // The typed read gives null both for nothing stored and for a value of another type.
-      if (await this._preferences.containsKey(kScanQueueKey)) throw new ScanQueueFormatError('the scan queue is not a list of texts');
+      if (await this._preferences.containsKey(this._key)) throw new ScanQueueFormatError('the scan queue is not a list of texts');
       return [];
     }
     return texts.flatMap((text) => readEntry(text) ?? []);
@@ -48,7 +53,7 @@ export class ScanQueueRepository {
 
   async saveAll(operations: readonly ScanOperation[]): Promise<void> {
     const written = await this._preferences.setStringList(
-      kScanQueueKey,
+      this._key,
       operations.map((operation) => JSON.stringify(operation.toJson())),
     );
     if (!written) throw new ScanQueueFormatError('the scan queue could not be written');

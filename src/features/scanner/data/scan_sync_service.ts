@@ -1,33 +1,126 @@
-import type { ApiClient } from '../../../core/api/api_client';
+import { ApiException } from '../../../core/api/api_exception';
+import { DateTimeValue } from '../../../core/models/date_time_value';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
-import type { ScanOperation } from './scan_operation';
+import { SerialQueue } from '../../../core/state/serial_queue';
+import {
+  ScanBlockedException,
+  ScanCodeType,
+  ScanOperation,
+  ScanSubmissionResult,
+  ScanWorkflow,
+} from './scan_operation';
 import type { ScanQueueRepository } from './scan_queue_repository';
 
+/** Who is signed in, and the organizations and memberships their scans may be sent for. */
+export interface ScanOwner {
+  readonly userId: string;
+  readonly memberships: readonly { readonly organizationId: string; readonly membershipId: string }[];
+}
+
+/** The signed-in session the queue is sent under: its owner and the post of one operation. */
+export interface ScanSession {
+  readonly owner: ScanOwner;
+  readonly send: (operation: ScanOperation) => Promise<void>;
+}
+
+export interface ScanSubmission {
+  readonly code: string;
+  readonly codeType: ScanCodeType;
+  readonly countedQuantity: number;
+  readonly employeeNumber: string;
+  readonly locationId: string;
+  readonly organizationId: string;
+  readonly reason: string;
+  readonly skuId: string;
+  readonly taskId: string;
+  readonly warehouseId: string;
+  readonly workflow: ScanWorkflow;
+  /** The membership the scan is made under; its user is the session's. */
+  readonly membershipId?: string;
+}
+
+export interface ScanSyncServiceOptions {
+  readonly keyMaker?: () => string;
+  readonly now?: () => DateTimeValue;
+  /** Where refused operations are kept with the server's message; none keeps them in memory only. */
+  readonly rejectedRepository?: ScanQueueRepository;
+}
+
+/** The text form of a failure, as the queue keeps it. */
+function errorText(error: unknown): string {
+  if (error instanceof ApiException) return error.toString();
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
 /**
- * The offline scan queue as the session needs it: loaded once at start-up (scans the generic
- * endpoint must not take are dropped and the store rewritten), counted, and consulted before an
- * account switch. The queue belongs to the device: sign-out and switches leave it alone.
+ * A definitive refusal: a 4xx answer of the server other than 401 (renewed by the session), 408
+ * and 429. The client's own codes (a lost session context, a time-out) are never refusals.
+ */
+export function isScanRefusal(error: unknown): error is ApiException {
+  if (!(error instanceof ApiException) || error.status === undefined) return false;
+  if (error.code?.startsWith('LOCAL_') === true) return false;
+  return error.status >= 400 && error.status < 500 && error.status !== 401 && error.status !== 408 && error.status !== 429;
+}
+
+const kSubmitChecks: readonly [(s: ScanSubmission) => boolean, string][] = [
+  [(s) => s.code.trim() === '', 'scan.validation.codeRequired'],
+  [(s) => s.workflow === 'receiving' || s.workflow === 'quality' || s.workflow === 'putaway', 'scan.validation.purchaseDomainRequired'],
+  [(s) => s.workflow === 'pick' || s.workflow === 'outbound', 'scan.validation.outboundDomainRequired'],
+  [(s) => s.warehouseId.trim() === '' || s.skuId.trim() === '', 'scan.validation.contextRequired'],
+  [(s) => s.codeType === 'serialNumber', 'scan.validation.serialNotSupported'],
+  [(s) => s.codeType !== 'sku' && s.codeType !== 'location', 'scan.validation.codeTypeNotSupported'],
+  [(s) => s.countedQuantity < 0, 'scan.validation.countedQuantity'],
+  [(s) => s.reason.trim() === '', 'scan.validation.reasonRequired'],
+];
+
+/**
+ * The one road by which scans reach the server. A scan is posted at once or kept in the device
+ * queue, which survives a restart; the queue is sent by `flush`, one flush at a time, only under
+ * the session of the scans' owner. Delivery is at least once: the server takes each operation id
+ * once. Per target (warehouse, location, SKU) an operation is never sent while an older one of
+ * that target is still pending, so an older count cannot overwrite a newer one. Refused operations
+ * move to a rejected list with the server's message until their owner discards them.
  */
 export class ScanSyncService extends ChangeNotifier {
   private _pending: readonly ScanOperation[] = Object.freeze([]);
+  private _rejected: readonly ScanOperation[] = Object.freeze([]);
   private readonly _knownFingerprints = new Set<string>();
   private _forceOffline = false;
   private _syncing = false;
+  private _flushAgain = false;
+  private _session: ScanSession | undefined;
+  private readonly _writes = new SerialQueue();
+  private readonly _keyMaker: () => string;
+  private readonly _now: () => DateTimeValue;
+  private readonly _rejectedRepository: ScanQueueRepository | undefined;
 
   constructor(
-    /** The client the queue is sent with. */
-    readonly api: ApiClient,
     private readonly _repository: ScanQueueRepository,
+    options: ScanSyncServiceOptions = {},
   ) {
     super();
+    this._keyMaker = options.keyMaker ?? (() => ScanOperation.newIdempotencyKey());
+    this._now = options.now ?? (() => DateTimeValue.now());
+    this._rejectedRepository = options.rejectedRepository;
   }
 
+  /** The owner's queued operations in queue order (every operation while nobody is signed in). */
   get pending(): readonly ScanOperation[] {
-    return this._pending;
+    return Object.freeze(this._pending.filter((operation) => this._isMine(operation)));
   }
 
   get pendingCount(): number {
-    return this._pending.length;
+    return this.pending.length;
+  }
+
+  /** The owner's operations the server refused, each with the server's message as its last error. */
+  get rejected(): readonly ScanOperation[] {
+    return Object.freeze(this._rejected.filter((operation) => this._isMine(operation)));
+  }
+
+  /** Every queued operation of every owner, for the sign-out warning and tests. */
+  get allPending(): readonly ScanOperation[] {
+    return this._pending;
   }
 
   get forceOffline(): boolean {
@@ -43,12 +136,23 @@ export class ScanSyncService extends ChangeNotifier {
     return this._knownFingerprints;
   }
 
+  get session(): ScanSession | undefined {
+    return this._session;
+  }
+
   async initialize(): Promise<void> {
     const loaded = await this._repository.load();
     const kept = loaded.filter((operation) => operation.isGenericSubmissionSafe);
     if (kept.length !== loaded.length) await this._repository.saveAll(kept);
     this._pending = Object.freeze(kept);
+    if (this._rejectedRepository !== undefined) this._rejected = Object.freeze([...(await this._rejectedRepository.load())]);
     for (const operation of kept) this._knownFingerprints.add(operation.fingerprint);
+    this.notifyListeners();
+  }
+
+  /** The signed-in session, or undefined after sign-out; the queue is sent only under a session. */
+  setSession(session: ScanSession | undefined): void {
+    this._session = session;
     this.notifyListeners();
   }
 
@@ -56,5 +160,181 @@ export class ScanSyncService extends ChangeNotifier {
     if (value === this._forceOffline) return;
     this._forceOffline = value;
     this.notifyListeners();
+  }
+
+  /** Checks, de-duplicates and posts one scan, or queues it; see the class comment for the rules. */
+  async submit(submission: ScanSubmission): Promise<ScanSubmissionResult> {
+    const refusal = kSubmitChecks.find(([fails]) => fails(submission));
+    if (refusal !== undefined) throw new ScanBlockedException(refusal[1]);
+    const session = this._session;
+    const locationId = submission.locationId.trim();
+    const reason = submission.reason.trim();
+    const operation = new ScanOperation({
+      idempotencyKey: this._keyMaker(),
+      organizationId: submission.organizationId,
+      employeeNumber: submission.employeeNumber,
+      taskId: submission.taskId,
+      warehouseId: submission.warehouseId,
+      skuId: submission.skuId,
+      quantity: 1,
+      workflow: submission.workflow,
+      codeType: submission.codeType,
+      code: submission.code.trim(),
+      scannedAt: this._now(),
+      locationId: locationId === '' ? undefined : locationId,
+      countedQuantity: submission.countedQuantity,
+      reason,
+      attemptCount: 0,
+      userId: session?.owner.userId,
+      membershipId: submission.membershipId ?? this._membershipOf(session, submission.organizationId),
+    });
+    const fingerprint = operation.fingerprint;
+    if (this._knownFingerprints.has(fingerprint)) return ScanSubmissionResult.duplicate;
+    this._knownFingerprints.add(fingerprint);
+
+    // Offline, signed out, or behind an older count of the same target: the scan waits in the queue.
+    if (this._forceOffline || session === undefined || this._pending.some((queued) => queued.targetKey === operation.targetKey)) {
+      await this._enqueue(operation, fingerprint);
+      if (!this._forceOffline) this._requestFlush();
+      return ScanSubmissionResult.queued;
+    }
+    try {
+      await session.send(operation);
+      this.notifyListeners();
+      return ScanSubmissionResult.synced;
+    } catch (error) {
+      if (isScanRefusal(error)) {
+        // Refused with a reason: the worker sees it now and may scan again at once.
+        this._knownFingerprints.delete(fingerprint);
+        throw error;
+      }
+      await this._enqueue(operation.copyWith({ lastError: errorText(error) }), fingerprint);
+      return ScanSubmissionResult.queued;
+    }
+  }
+
+  /**
+   * Sends the owner's queue; returns how many operations the server took. One flush runs at a
+   * time: a call during a flush returns 0 and makes the running flush go over the queue again,
+   * so operations queued meanwhile are sent too.
+   */
+  async flush(): Promise<number> {
+    const session = this._session;
+    if (this._forceOffline || session === undefined) return 0;
+    if (this._syncing) {
+      this._flushAgain = true;
+      return 0;
+    }
+    if (!this._pending.some((operation) => this._isMine(operation))) return 0;
+    this._syncing = true;
+    this.notifyListeners();
+    let delivered = 0;
+    try {
+      do {
+        this._flushAgain = false;
+        delivered += await this._flushPass(session);
+      } while (this._flushAgain && !this._forceOffline && this._session === session);
+    } finally {
+      this._syncing = false;
+      this.notifyListeners();
+    }
+    return delivered;
+  }
+
+  /** Forgets one of the owner's refused operations. */
+  async discardRejected(idempotencyKey: string): Promise<void> {
+    const kept = this._rejected.filter((operation) => operation.idempotencyKey !== idempotencyKey);
+    if (kept.length === this._rejected.length) return;
+    this._rejected = Object.freeze(kept);
+    this.notifyListeners();
+    await this._saveRejected();
+  }
+
+  private async _flushPass(session: ScanSession): Promise<number> {
+    let delivered = 0;
+    // Targets whose older operation is still pending after this pass's attempt: their newer ones wait.
+    const blocked = new Set<string>();
+    for (const operation of this._pending.filter((queued) => this._isMine(queued))) {
+      if (this._session !== session || this._forceOffline) break;
+      if (!operation.isGenericSubmissionSafe) {
+        this._replacePending(operation, undefined);
+        await this._savePending();
+        continue;
+      }
+      if (blocked.has(operation.targetKey)) continue;
+      try {
+        await session.send(operation);
+        delivered += 1;
+        this._replacePending(operation, undefined);
+      } catch (error) {
+        if (isScanRefusal(error)) {
+          this._replacePending(operation, undefined);
+          // A refused scan made again is a new attempt, not a duplicate.
+          this._knownFingerprints.delete(operation.fingerprint);
+          this._rejected = Object.freeze([...this._rejected, operation.copyWith({ lastError: error.message })]);
+          await this._saveRejected();
+        } else {
+          blocked.add(operation.targetKey);
+          this._replacePending(operation, operation.copyWith({ lastError: errorText(error), attemptCount: operation.attemptCount + 1 }));
+        }
+      }
+      // Each answer is stored before the next post, so a page closed mid-flush re-sends at most one.
+      await this._savePending();
+    }
+    return delivered;
+  }
+
+  private _requestFlush(): void {
+    if (this._syncing) this._flushAgain = true;
+    else void this.flush().catch(() => undefined);
+  }
+
+  private async _enqueue(operation: ScanOperation, fingerprint: string): Promise<void> {
+    const before = this._pending;
+    this._pending = Object.freeze([...before, operation]);
+    try {
+      await this._savePending();
+    } catch (error) {
+      // Not stored: forget it entirely, so that the same scan made again is not called a duplicate.
+      this._replacePending(operation, undefined);
+      this._knownFingerprints.delete(fingerprint);
+      throw error;
+    }
+    this.notifyListeners();
+  }
+
+  /** Replaces (or with undefined removes) one operation by its key, keeping every other in its place. */
+  private _replacePending(operation: ScanOperation, replacement: ScanOperation | undefined): void {
+    const next: ScanOperation[] = [];
+    for (const queued of this._pending) {
+      if (queued.idempotencyKey !== operation.idempotencyKey) next.push(queued);
+      else if (replacement !== undefined) next.push(replacement);
+    }
+    this._pending = Object.freeze(next);
+  }
+
+  /** Writes the queue as it is when the write runs, one write after another, so the newest state always lands last. */
+  private _savePending(): Promise<void> {
+    return this._writes.run(() => this._repository.saveAll(this._pending));
+  }
+
+  private _saveRejected(): Promise<void> {
+    const repository = this._rejectedRepository;
+    if (repository === undefined) return Promise.resolve();
+    return this._writes.run(() => repository.saveAll(this._rejected));
+  }
+
+  private _membershipOf(session: ScanSession | undefined, organizationId: string): string | undefined {
+    return session?.owner.memberships.find((m) => m.organizationId === organizationId)?.membershipId;
+  }
+
+  /** An operation the signed-in owner may send: their own, for an organization they still belong to. */
+  private _isMine(operation: ScanOperation): boolean {
+    const owner = this._session?.owner;
+    if (owner === undefined) return true;
+    if (operation.userId !== undefined && operation.userId !== owner.userId) return false;
+    return owner.memberships.some(
+      (m) => m.organizationId === operation.organizationId && (operation.membershipId === undefined || operation.membershipId === m.membershipId),
+    );
   }
 }

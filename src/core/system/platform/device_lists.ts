@@ -1,0 +1,77 @@
+import { done, request } from './secure_storage';
+
+/**
+ * Lists of texts kept on the device that must survive the page being closed at any moment: a
+ * write resolves only once the list is committed, and resolves false when the store refused it.
+ */
+export interface DeviceListStore {
+  /** The stored list; null when nothing is stored or the value is not a list of texts. */
+  getStringList(key: string): Promise<readonly string[] | null>;
+  setStringList(key: string, value: readonly string[]): Promise<boolean>;
+  containsKey(key: string): Promise<boolean>;
+}
+
+const kListStore = 'lists';
+
+function isStringList(value: unknown): value is readonly string[] {
+  return Array.isArray(value) && value.every((entry) => typeof entry === 'string');
+}
+
+/** Device lists in IndexedDB, each write its own strictly durable transaction. */
+export class WebDeviceListStore implements DeviceListStore {
+  private _database: Promise<IDBDatabase> | null = null;
+
+  constructor(
+    private readonly _databaseName = 'zentrova-device-lists',
+    private readonly _factory: IDBFactory | undefined = globalThis.indexedDB,
+  ) {}
+
+  async getStringList(key: string): Promise<readonly string[] | null> {
+    const value = await this._read(key);
+    return isStringList(value) ? [...value] : null;
+  }
+
+  async containsKey(key: string): Promise<boolean> {
+    return (await this._read(key)) !== undefined;
+  }
+
+  async setStringList(key: string, value: readonly string[]): Promise<boolean> {
+    const db = await this._open();
+    try {
+      const tx = db.transaction(kListStore, 'readwrite', { durability: 'strict' });
+      tx.objectStore(kListStore).put([...value], key);
+      await done(tx);
+      return true;
+    } catch {
+      // Quota exceeded or the store switched off: the caller sees the refusal as false.
+      return false;
+    }
+  }
+
+  private async _read(key: string): Promise<unknown> {
+    const db = await this._open();
+    return request<unknown>(db.transaction(kListStore).objectStore(kListStore).get(key));
+  }
+
+  private _open(): Promise<IDBDatabase> {
+    this._database ??= this._openDatabase().catch((error: unknown) => {
+      this._database = null;
+      throw error;
+    });
+    return this._database;
+  }
+
+  private async _openDatabase(): Promise<IDBDatabase> {
+    if (this._factory === undefined) throw new Error('device lists need IndexedDB');
+    const req = this._factory.open(this._databaseName, 1);
+    req.onupgradeneeded = () => {
+      if (!req.result.objectStoreNames.contains(kListStore)) req.result.createObjectStore(kListStore);
+    };
+    const db = await request(req);
+    db.onversionchange = () => {
+      db.close();
+      this._database = null;
+    };
+    return db;
+  }
+}

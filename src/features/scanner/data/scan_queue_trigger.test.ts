@@ -1,0 +1,72 @@
+import { kDemoPassword, startStandIn, type StandIn } from '../../../core/api/api_test_harness';
+import { SecureTokenStore } from '../../../core/session/secure_token_store';
+import { AppController, AppSessionStatus } from '../../../core/state/app_controller';
+import { FakeRealtime, ManualTimers, RecordingNotifications } from '../../../core/state/app_controller_test_kit';
+import * as signIn from '../../../core/state/facade/sign_in_facade';
+import { MemoryAppLifecycle } from '../../../core/system/platform/app_lifecycle';
+import { MemoryPreferencesStore } from '../../../core/system/platform/preferences';
+import { MemorySecureStorage } from '../../../core/system/platform/secure_storage';
+import { stocktakeScan } from './scan_operation_fixture';
+import { ScanQueueRepository } from './scan_queue_repository';
+import { DeferredScanSync } from './scan_queue_trigger';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+/** A device whose queue holds one count of the owner's first warehouse, queued before sign-in. */
+async function device() {
+  const world = standIn.newWorld();
+  const data = world.world.data.warehousing;
+  const warehouseId = data?.warehouses[0]?.id ?? '';
+  const skuId = data?.skus[0]?.id ?? '';
+  const store = new MemoryPreferencesStore();
+  await new ScanQueueRepository(store).saveAll([
+    stocktakeScan({ idempotencyKey: `scan-${world.world.id}`, organizationId: world.organizationIds[0], warehouseId, skuId, taskId: `count:${warehouseId}:${skuId}` }),
+  ]);
+  const sync = new DeferredScanSync(store);
+  const { api } = standIn.client();
+  const controller = new AppController(api, new FakeRealtime(standIn.origin), sync, new SecureTokenStore(new MemorySecureStorage()), {
+    timerFactory: new ManualTimers(),
+    notifications: new RecordingNotifications(),
+  });
+  const lifecycle = new MemoryAppLifecycle('paused');
+  const events = new EventTarget();
+  const applied = () => world.world.data.warehousing?.scanOperations.length ?? 0;
+  return { world, sync, controller, lifecycle, events, applied };
+}
+
+describe('the scan queue sends itself', () => {
+  it('counts as syncing until read, then sends the queue once a member signs in', async () => {
+    const { world, sync, controller, lifecycle, events, applied } = await device();
+    await controller.initialize();
+    expect(controller.status).toBe(AppSessionStatus.unauthenticated);
+    sync.attach(controller, lifecycle, events);
+    expect(sync.syncing).toBe(true);
+    await sync.service();
+    expect([sync.syncing, sync.pendingCount, applied()]).toEqual([false, 1, 0]);
+    await signIn.login(controller, world.ownerPhone, kDemoPassword, true);
+    await vi.waitFor(() => expect(applied()).toBe(1));
+    await vi.waitFor(() => expect(sync.pendingCount).toBe(0));
+    sync.dispose();
+  });
+
+  it.each([
+    ['coming back online', (d: Awaited<ReturnType<typeof device>>) => d.events.dispatchEvent(new Event('online'))],
+    ['returning to the foreground', (d: Awaited<ReturnType<typeof device>>) => d.lifecycle.setState('resumed')],
+  ])('sends what is left on %s', async (_label, occasion) => {
+    const d = await device();
+    d.world.fault({ kind: 'drop', when: 'before', pathPrefix: '/api/v1/inventory/scan-operations', remaining: 1, persistent: false });
+    await d.controller.initialize();
+    d.sync.attach(d.controller, d.lifecycle, d.events);
+    await signIn.login(d.controller, d.world.ownerPhone, kDemoPassword, true);
+    const service = await d.sync.service();
+    await vi.waitFor(() => expect(service.pending[0]?.attemptCount).toBe(1));
+    expect(d.applied()).toBe(0);
+    occasion(d);
+    await vi.waitFor(() => expect(d.applied()).toBe(1));
+    d.sync.dispose();
+  });
+});

@@ -1,0 +1,251 @@
+import type { FaultRule } from '../../../../dev_service/faults';
+import { kDemoPassword, startStandIn, type StandIn, type TestWorld } from '../../../core/api/api_test_harness';
+import { ApiException } from '../../../core/api/api_exception';
+import { login } from '../../../core/api/auth_endpoints';
+import { submitScan } from '../../../core/api/warehouse_endpoints';
+import { MemoryPreferencesStore } from '../../../core/system/platform/preferences';
+import { WebDeviceListStore } from '../../../core/system/platform/device_lists';
+import type { DeviceListStore } from '../../../core/system/platform/device_lists';
+import { ScanBlockedException, ScanCodeType, ScanSubmissionResult, ScanWorkflow } from './scan_operation';
+import { kScanQueueKey, kScanRejectedKey, ScanQueueRepository } from './scan_queue_repository';
+import { ScanSyncService, type ScanSession, type ScanSubmission } from './scan_sync_service';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+const kScanPath = '/api/v1/inventory/scan-operations';
+
+/** One world with the owner signed in, its first warehouse and SKUs, and the device's store. */
+async function scene(store: DeviceListStore = new MemoryPreferencesStore()) {
+  const world = standIn.newWorld();
+  const { api } = await world.signedInClient();
+  const data = world.world.data.warehousing;
+  const warehouse = data?.warehouses[0];
+  const [locationA = '', locationB = '', disabled = ''] = warehouse?.locations.map((l) => l.id) ?? [];
+  const skus = data?.skus.map((s) => s.id) ?? [];
+  const ownerId = world.world.data.users.find((u) => u.key === 'owner')?.id ?? '';
+  const memberships = world.world.data.memberships.filter((m) => m.userId === ownerId).map((m) => ({ organizationId: m.organizationId, membershipId: m.id }));
+  const session: ScanSession = { owner: { userId: ownerId, memberships }, send: (operation) => submitScan(api, operation) };
+  let keys = 0;
+  const newService = (): ScanSyncService => {
+    const service = new ScanSyncService(new ScanQueueRepository(store), {
+      rejectedRepository: new ScanQueueRepository(store, kScanRejectedKey),
+      keyMaker: () => `scan-${world.world.id}-${(keys += 1)}`,
+    });
+    service.setSession(session);
+    return service;
+  };
+  const scan = (change: Partial<ScanSubmission> = {}): ScanSubmission => ({
+    code: 'CTN-5L-600',
+    codeType: ScanCodeType.sku,
+    countedQuantity: 5,
+    employeeNumber: 'ZT-0001',
+    locationId: locationA,
+    organizationId: world.organizationIds[0],
+    reason: '月度盘点',
+    skuId: skus[0] ?? '',
+    taskId: `count:${warehouse?.id ?? ''}:${skus[0] ?? ''}`,
+    warehouseId: warehouse?.id ?? '',
+    workflow: ScanWorkflow.stocktake,
+    ...change,
+  });
+  /** Three scans of three targets, queued offline. */
+  const queueThree = async (service: ScanSyncService): Promise<void> => {
+    service.setForceOffline(true);
+    await service.submit(scan());
+    await service.submit(scan({ locationId: locationB }));
+    await service.submit(scan({ skuId: skus[1] ?? '' }));
+    service.setForceOffline(false);
+  };
+  const applied = () => (world.world.data.warehousing?.scanOperations ?? []).map((o) => o.operationId);
+  const stockOf = (locationId: string, skuId: string) =>
+    world.world.data.warehousing?.stock.find((s) => s.locationId === locationId && s.skuId === skuId)?.quantity;
+  return { world, api, store, session, newService, scan, queueThree, applied, stockOf, locationA, locationB, disabled, skus };
+}
+
+function fault(world: TestWorld, rule: Partial<FaultRule> & Pick<FaultRule, 'kind'>): void {
+  world.fault({ pathPrefix: kScanPath, method: 'POST', remaining: 1, persistent: false, ...rule } as FaultRule);
+}
+
+describe('ScanSyncService.submit', () => {
+  it.each<[string, Partial<ScanSubmission>, string]>([
+    ['a blank code comes first', { code: '  ', workflow: ScanWorkflow.pick }, 'scan.validation.codeRequired'],
+    ['receiving belongs to purchase packages', { workflow: ScanWorkflow.receiving }, 'scan.validation.purchaseDomainRequired'],
+    ['shipping belongs to outbound work', { workflow: ScanWorkflow.outbound }, 'scan.validation.outboundDomainRequired'],
+    ['a blank warehouse', { warehouseId: ' ' }, 'scan.validation.contextRequired'],
+    ['a serial number', { codeType: ScanCodeType.serialNumber }, 'scan.validation.serialNotSupported'],
+    ['a carton code', { codeType: ScanCodeType.carton }, 'scan.validation.codeTypeNotSupported'],
+    ['a negative count', { countedQuantity: -1 }, 'scan.validation.countedQuantity'],
+    ['a blank reason', { reason: '  ' }, 'scan.validation.reasonRequired'],
+  ])('refuses %s before anything is sent', async (_label, change, key) => {
+    const { newService, scan, applied } = await scene();
+    await expect(newService().submit(scan(change))).rejects.toThrow(new ScanBlockedException(key));
+    expect(applied()).toEqual([]);
+  });
+
+  it('posts a scan, calls the same scan a duplicate and counts 0 as a count', async () => {
+    const { newService, scan, applied, stockOf, locationA, skus } = await scene();
+    const service = newService();
+    expect(await service.submit(scan({ countedQuantity: 0 }))).toBe(ScanSubmissionResult.synced);
+    expect(await service.submit(scan({ countedQuantity: 0, code: ' ctn-5l-600 ' }))).toBe(ScanSubmissionResult.duplicate);
+    expect(applied()).toHaveLength(1);
+    expect(stockOf(locationA, skus[0] ?? '')).toBe(0);
+  });
+
+  it('raises a refusal to the caller, queues nothing and lets the same scan be made again', async () => {
+    const { newService, scan, disabled } = await scene();
+    const service = newService();
+    const error = await service.submit(scan({ locationId: disabled })).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect((error as ApiException).status).toBe(409);
+    expect(service.pendingCount).toBe(0);
+    await expect(service.submit(scan({ locationId: disabled }))).rejects.toBeInstanceOf(ApiException);
+  });
+
+  it('queues a scan whose post failed with a server error, with the error text and no attempt counted', async () => {
+    const { world, store, newService, scan } = await scene();
+    fault(world, { kind: 'error', status: 500, code: 'INTERNAL_ERROR', message: 'boom', details: null });
+    const service = newService();
+    expect(await service.submit(scan())).toBe(ScanSubmissionResult.queued);
+    await vi.waitFor(() => expect(service.syncing).toBe(false));
+    const stored = await new ScanQueueRepository(store).load();
+    expect(stored.map((o) => [o.attemptCount, o.lastError])).toEqual([[0, 'ApiException(500, INTERNAL_ERROR, boom)']]);
+  });
+
+  it('forgets the fingerprint of a scan the device could not store, so making it again is no duplicate', async () => {
+    const store = new MemoryPreferencesStore();
+    const { newService, scan } = await scene(store);
+    const service = newService();
+    service.setForceOffline(true);
+    store.failWrites = true;
+    await expect(service.submit(scan())).rejects.toThrow();
+    expect(service.pendingCount).toBe(0);
+    store.failWrites = false;
+    expect(await service.submit(scan())).toBe(ScanSubmissionResult.queued);
+    expect(await store.getStringList(kScanQueueKey)).toHaveLength(1);
+  });
+});
+
+describe('the scan queue never loses a scan nor applies one twice', () => {
+  it.each<[string, Partial<FaultRule> & Pick<FaultRule, 'kind'>]>([
+    ['before the first post reaches the server', { kind: 'delay', when: 'before', ms: 300 }],
+    ['after the first post was applied, its answer late', { kind: 'delay', when: 'after', ms: 300 }],
+    ['after the first post was applied, its answer lost', { kind: 'drop', when: 'after' }],
+  ])('page closed during a flush %s: the restarted queue delivers each scan exactly once', async (_label, rule) => {
+    const { world, newService, queueThree, applied } = await scene(new WebDeviceListStore(`scan-kill-${Math.random()}`));
+    const first = newService();
+    await queueThree(first);
+    const keys = first.pending.map((o) => o.idempotencyKey);
+    fault(world, rule);
+    const abandoned = first.flush().catch(() => 0);
+    await vi.waitFor(() => expect(standIn.received.some((r) => r.path === kScanPath)).toBe(true));
+    // The page is gone: its flush posts nothing more, and a new one starts over the same store.
+    first.setSession(undefined);
+    const restarted = newService();
+    await restarted.initialize();
+    expect(restarted.pending.map((o) => o.idempotencyKey)).toEqual(keys);
+    await restarted.flush();
+    await abandoned;
+    await vi.waitFor(() => expect([...applied()].sort()).toEqual([...keys].sort()));
+    expect(restarted.pendingCount).toBe(0);
+    expect(world.world.writes.filter((w) => w.path === kScanPath).map((w) => w.idempotencyKey).sort()).toEqual([...keys].sort());
+  });
+
+  it('keeps a scan answered "queued" across a restart', async () => {
+    const { store, newService, scan } = await scene(new WebDeviceListStore(`scan-queued-${Math.random()}`));
+    const service = newService();
+    service.setForceOffline(true);
+    expect(await service.submit(scan())).toBe(ScanSubmissionResult.queued);
+    const restarted = newService();
+    await restarted.initialize();
+    expect(restarted.pending.map((o) => o.code)).toEqual(['CTN-5L-600']);
+    expect(restarted.knownFingerprints.size).toBe(1);
+    expect(await store.containsKey(kScanQueueKey)).toBe(true);
+  });
+
+  it('sends the same id again after an answer lost past the commit, with one effect', async () => {
+    const { world, newService, scan, applied } = await scene();
+    const service = newService();
+    service.setForceOffline(true);
+    await service.submit(scan());
+    service.setForceOffline(false);
+    fault(world, { kind: 'drop', when: 'after' });
+    expect(await service.flush()).toBe(0);
+    expect(service.pending.map((o) => o.attemptCount)).toEqual([1]);
+    expect(await service.flush()).toBe(1);
+    expect(applied()).toHaveLength(1);
+  });
+
+  it('delivers the others when one is refused, and keeps the refused one with the message until discarded', async () => {
+    const { store, newService, scan, disabled, applied } = await scene();
+    const service = newService();
+    service.setForceOffline(true);
+    await service.submit(scan());
+    await service.submit(scan({ locationId: disabled, code: 'A-09-01', codeType: ScanCodeType.location }));
+    await service.submit(scan({ countedQuantity: 6, skuId: scan().skuId, code: 'CTN-5L-600 ', reason: '复盘' }));
+    service.setForceOffline(false);
+    expect(await service.flush()).toBe(2);
+    expect(applied()).toHaveLength(2);
+    expect(service.pendingCount).toBe(0);
+    expect(service.rejected.map((o) => [o.code, o.lastError])).toEqual([['A-09-01', '这个库位不存在或已停用']]);
+    const rejectedKey = service.rejected[0]?.idempotencyKey ?? '';
+    const restarted = newService();
+    await restarted.initialize();
+    expect(restarted.rejected).toHaveLength(1);
+    expect(restarted.pendingCount).toBe(0);
+    await restarted.discardRejected(rejectedKey);
+    expect(await store.getStringList(kScanRejectedKey)).toEqual([]);
+  });
+
+  it('keeps and sends a scan submitted while a flush runs', async () => {
+    const { world, store, newService, scan, queueThree, applied, stockOf, locationA, skus } = await scene();
+    const service = newService();
+    await queueThree(service);
+    fault(world, { kind: 'delay', when: 'before', ms: 200 });
+    const flushing = service.flush();
+    await vi.waitFor(() => expect(service.syncing).toBe(true));
+    // A count of a target still in the running flush: it joins the queue and is sent after it.
+    expect(await service.submit(scan({ countedQuantity: 8 }))).toBe(ScanSubmissionResult.queued);
+    await flushing;
+    await vi.waitFor(() => expect(applied()).toHaveLength(4));
+    expect(await store.getStringList(kScanQueueKey)).toEqual([]);
+    expect(stockOf(locationA, skus[0] ?? '')).toBe(8);
+  });
+
+  it('never lets an older count of a target arrive after a newer one', async () => {
+    const { world, newService, scan, applied, stockOf, locationA, skus } = await scene();
+    const service = newService();
+    service.setForceOffline(true);
+    await service.submit(scan({ countedQuantity: 5 }));
+    await service.submit(scan({ countedQuantity: 9, reason: '复盘' }));
+    service.setForceOffline(false);
+    fault(world, { kind: 'error', status: 503, code: 'UNAVAILABLE', message: 'busy', details: null });
+    expect(await service.flush()).toBe(0);
+    // The newer one waited behind the failed older one, and a scan made online now waits too.
+    expect(applied()).toEqual([]);
+    expect(await service.submit(scan({ countedQuantity: 11, reason: '三盘' }))).toBe(ScanSubmissionResult.queued);
+    await vi.waitFor(() => expect(applied()).toHaveLength(3));
+    expect(stockOf(locationA, skus[0] ?? '')).toBe(11);
+  });
+
+  it('sends no scan of another member under this session', async () => {
+    const { world, store, newService, queueThree, applied, session } = await scene();
+    await queueThree(newService());
+    const picker = standIn.client().api;
+    await login(picker, world.pickerPhone, kDemoPassword);
+    const pickerId = world.world.data.users.find((u) => u.key === 'warehouse')?.id ?? '';
+    const service = new ScanSyncService(new ScanQueueRepository(store));
+    await service.initialize();
+    const pickerMemberships = world.world.data.memberships.filter((m) => m.userId === pickerId).map((m) => ({ organizationId: m.organizationId, membershipId: m.id }));
+    service.setSession({ owner: { userId: pickerId, memberships: pickerMemberships }, send: (operation) => submitScan(picker, operation) });
+    expect([service.pendingCount, service.allPending.length]).toEqual([0, 3]);
+    expect(await service.flush()).toBe(0);
+    expect(applied()).toEqual([]);
+    // Their owner signs in again and they go.
+    service.setSession(session);
+    expect(await service.flush()).toBe(3);
+  });
+});
