@@ -15,7 +15,6 @@ import {
   AiRecommendationRecord,
   AiSettingsRecord,
 } from '../models/v5/ai_assistant_records';
-import { InventorySkuRecord } from '../models/inventory_records';
 import { isAbsent, mapFromJson, type JsonMap } from '../models/json_readers';
 import type { ApiClient, JsonObject } from './api_client';
 import { apiPath } from './path_segments';
