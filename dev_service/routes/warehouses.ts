@@ -128,14 +128,16 @@ export function registerWarehouseRoutes(app: FastifyInstance, ctx: ServiceContex
     const member = memberOf(ctx, request);
     const organizationId = member.organization.id;
     const skus = new Map<string, Record<string, unknown>>();
+    const codes = new Set<string>();
     for (const k of warehousingOf(member.world).skus) {
       if (k.organizationId !== organizationId) continue;
+      codes.add(k.code);
       skus.set(k.id, { id: k.id, code: k.code, name: k.name, barcode: k.barcode, productId: k.productId, productTitle: k.productTitle, serialManaged: k.serialManaged, status: k.status });
     }
     for (const trade of tradingOf(member.world).trades) {
       if (trade.sellerOrganizationId !== organizationId && trade.buyerOrganizationId !== organizationId) continue;
       for (const line of trade.items) {
-        if (!skus.has(line.skuId)) {
+        if (!skus.has(line.skuId) && !codes.has(line.skuCode)) {
           skus.set(line.skuId, { id: line.skuId, code: line.skuCode, name: line.skuName, productTitle: line.productTitle, productId: line.productId, status: 'ACTIVE' });
         }
       }

@@ -89,7 +89,7 @@ const scanner = ['prd-demo-scanner', '手持扫码枪'] as const;
 export const demoWarehousing: SeedWarehousing = {
   warehouses: [
     {
-      id: 'wh-demo-xiaoshan',
+      id: 'wh-demo-xs-main',
       organizationId: zhengtu,
       code: 'XS01',
       name: '萧山一号仓',
@@ -113,7 +113,7 @@ export const demoWarehousing: SeedWarehousing = {
       locations: [],
     },
     {
-      id: 'wh-demo-beilun',
+      id: 'wh-demo-bl-main',
       organizationId: donggang,
       code: 'BL01',
       name: '北仑中心仓',
@@ -124,15 +124,15 @@ export const demoWarehousing: SeedWarehousing = {
     },
   ],
   skus: [
-    sku('sku-demo-carton-l', zhengtu, 'CTN-5L-600', '600×400×400mm', '6901234500011', carton),
-    sku('sku-demo-tape-48', zhengtu, 'TAPE-48-100', '48mm×100m', '6901234500028', tape),
-    sku('sku-demo-bolt-m8', zhengtu, 'BLT-M8-40', 'M8×40', '6901234500035', bolt),
-    sku('sku-demo-scanner-x1', zhengtu, 'SCN-X1', 'X1 无线版', '6901234500042', scanner, true),
-    sku('sku-demo-bl-carton', donggang, 'CTN-5L-400', '400×300×300mm', '6901234500059', carton),
+    sku('isku-demo-carton-l', zhengtu, 'CTN-5L-600', '600×400×400mm', '6901234500011', carton),
+    sku('isku-demo-tape-48', zhengtu, 'TAPE-48-100', '48mm×100m', '6901234500028', tape),
+    sku('isku-demo-bolt-m8', zhengtu, 'BLT-M8-40', 'M8×40', '6901234500035', bolt),
+    sku('isku-demo-scanner-x1', zhengtu, 'SCN-X1', 'X1 无线版', '6901234500042', scanner, true),
+    sku('isku-demo-bl-carton', donggang, 'CTN-5L-400', '400×300×300mm', '6901234500059', carton),
   ],
   stock: [
-    { warehouseId: 'wh-demo-xiaoshan', locationId: 'loc-demo-xs-a0101', skuId: 'sku-demo-carton-l', quantity: 120 },
-    { warehouseId: 'wh-demo-xiaoshan', locationId: 'loc-demo-xs-a0102', skuId: 'sku-demo-tape-48', quantity: 36 },
+    { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0101', skuId: 'isku-demo-carton-l', quantity: 120 },
+    { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0102', skuId: 'isku-demo-tape-48', quantity: 36 },
   ],
   scanOperations: [],
 };
