@@ -79,3 +79,18 @@ test('the briefing shows the suggestions and a recommendation that is adopted, a
   await expect(page.getByTestId('ai-mode-hint')).toContainText('审批');
   await expect(assistant.root).toBeAttached();
 });
+
+test('a suggestion adopted from the briefing prepares a draft that its creator submits', async ({ page, world }) => {
+  await openAssistant(page, world);
+  await page.getByTestId('ai-briefing-entry').click();
+  const adopt = page.getByRole('button', { name: '生成代客下单草稿' });
+  await adopt.click();
+  const draft = page.getByTestId('ai-draft-page');
+  await expect(draft).toBeVisible();
+  await expect(draft.getByTestId('draft-hero')).toContainText('为杭州未来科技补货 5 箱封箱胶带');
+  await expect(page.getByTestId('draft-approve')).toHaveCount(0);
+  await page.getByTestId('draft-submit').click();
+  await page.getByTestId('draft-confirm').click();
+  await expect(page.getByText('已提交审批')).toBeVisible();
+  await expect(page.getByTestId('draft-submit')).toHaveCount(0);
+});

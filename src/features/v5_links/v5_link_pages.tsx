@@ -333,7 +333,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   DailyReportPage: lazyLinkPage(() => import('../insights/daily_report_page').then((m) => m.DailyReportPage)),
   RiskCenterPage: lazyLinkPage(() => import('../insights/risk_center_page').then((m) => m.RiskCenterPage)),
   AiAssistantPage: ({ standalone }) => v5Page('AiAssistantPage', { standalone }),
-  AiDraftPage: notBuilt('AiDraftPage'),
+  AiDraftPage: lazyLinkPage(() => import('../ai/ai_draft_page').then((m) => m.AiDraftPage)),
   ChatPage: ({ conversationId, conversation }) => v5Page('ChatPage', { conversationId, conversation }),
   MessagesPage: ({ standalone, visible }) => v5Page('MessagesPage', { standalone, visible }),
   QuickRepliesPage: notBuilt('QuickRepliesPage'),
