@@ -29,13 +29,20 @@ export class TestWorldService {
   /** Answers the next matching requests with an error, or drops them, until cleared. */
   async fault(
     kind: 'error' | 'drop',
-    match: { readonly pathPrefix: string; readonly method?: string; readonly status?: number; readonly code?: string },
+    match: {
+      readonly pathPrefix: string;
+      readonly method?: string;
+      readonly status?: number;
+      readonly code?: string;
+      /** A drop "after" the route ran loses the answer of a write that was applied. */
+      readonly when?: 'before' | 'after';
+    },
   ): Promise<void> {
     await call(`/__test/worlds/${this.world.id}/faults/${kind}`, { method: 'POST', body: { ...match, persistent: true } });
   }
 
   /** Holds the head of the next matching answers back by `ms`, until cleared. */
-  async delay(ms: number, match: { readonly pathPrefix: string; readonly method?: string }): Promise<void> {
+  async delay(ms: number, match: { readonly pathPrefix: string; readonly method?: string; readonly when?: 'before' | 'after' }): Promise<void> {
     await call(`/__test/worlds/${this.world.id}/faults/delay`, { method: 'POST', body: { ...match, ms, persistent: true } });
   }
 

@@ -52,6 +52,11 @@ export class Loadable<T> {
     return values.length === 0 ? Loadable.empty : Loadable.data(values);
   }
 
+  /** Forbidden before anything is asked: the membership lacks the permission the message key names. */
+  static forbidden(message: string): Loadable<never> {
+    return new Loadable<never>(LoadStatus.forbidden, undefined, message);
+  }
+
   /** A failed load: forbidden for a 403, error for any other answer or none. */
   static failure(error: ApiException): Loadable<never> {
     const status = error.status === 403 ? LoadStatus.forbidden : LoadStatus.error;

@@ -83,6 +83,10 @@ export interface V5LinkPageParams {
   // Purchasing and finance
   MarketplacePage: Record<string, never>;
   ProductDetailPage: { readonly productId: string };
+  CartPage: Record<string, never>;
+  /** Buy now with one SKU and quantity; without them, the whole cart. */
+  CartCheckoutPage: { readonly productId?: Absent<string>; readonly skuId?: Absent<string>; readonly quantity?: Absent<number> };
+  OrderDonePage: { readonly done: unknown };
   PurchaseOrdersPage: { readonly orderId?: Absent<string>; readonly autoOpen: boolean };
   SimplePurchaseOrderDetailPage: { readonly purchaseOrderId: string };
   ExternalPurchasePage: { readonly skuId?: Absent<string>; readonly quantity?: Absent<number> };
@@ -269,8 +273,11 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   AfterSalesStatsPage: notBuilt('AfterSalesStatsPage'),
   AfterSalesPolicyPage: notBuilt('AfterSalesPolicyPage'),
   OrderTracePage: notBuilt('OrderTracePage'),
-  MarketplacePage: notBuilt('MarketplacePage'),
-  ProductDetailPage: notBuilt('ProductDetailPage'),
+  MarketplacePage: lazyLinkPage(() => import('../marketplace/marketplace_page').then((m) => m.MarketplacePage)),
+  ProductDetailPage: lazyLinkPage(() => import('../marketplace/product_detail_page').then((m) => m.ProductDetailPage)),
+  CartPage: lazyLinkPage(() => import('../marketplace/cart_page').then((m) => m.CartPage)),
+  CartCheckoutPage: notBuilt('CartCheckoutPage'),
+  OrderDonePage: notBuilt('OrderDonePage'),
   PurchaseOrdersPage: ({ orderId, autoOpen }) => v5Page('PurchaseOrdersPage', { orderId, autoOpen }),
   SimplePurchaseOrderDetailPage: notBuilt('SimplePurchaseOrderDetailPage'),
   ExternalPurchasePage: notBuilt('ExternalPurchasePage'),

@@ -1,0 +1,86 @@
+import { test, expect } from './fixtures';
+import { HomePage } from './pages/home_page';
+import { MarketplacePage } from './pages/marketplace_page';
+import { TestWorldService } from './pages/test_world_service';
+
+const kFilm = '加厚缠绕膜 50cm 宽';
+const kTape = '米黄封箱胶带 4.5cm';
+
+test('searches, adds two SKUs of a product to the cart, changes a quantity and removes a line', async ({ page, world }) => {
+  await new HomePage(page).signInAs(world.account('owner'));
+  const market = new MarketplacePage(page);
+  await market.open();
+  await expect(market.root.getByTestId('marketplace-result-count')).toContainText('共 60 个可采购商品');
+
+  await market.searchFor('缠绕膜');
+  await expect(market.tile(kFilm)).toBeVisible();
+  await market.tile(kFilm).getByRole('button', { name: kFilm }).click();
+  await expect(market.product).toBeVisible();
+  await expect(market.product.getByTestId('product-price-range')).toHaveText('¥32.50 – ¥35.00');
+  await expect(market.sku('透明 50cm')).toBeVisible();
+  // The first SKU starts at its minimum of 2: 32.50 × 2.
+  await expect(market.product.getByTestId('estimated-purchase-amount')).toContainText('¥32.50 × 2 = ¥65.00');
+  await market.product.getByTestId('order-quantity-increment').click();
+  await market.product.getByTestId('add-to-purchase-cart').click();
+  await expect(market.toast).toHaveText('已加入采购车');
+
+  await market.sku('黑色 50cm').click();
+  await expect(market.product.getByTestId('estimated-purchase-amount')).toContainText('¥35.00 × 1 = ¥35.00');
+  await market.product.getByTestId('add-to-purchase-cart').click();
+  await expect(market.product.getByTestId('product-open-cart').getByTestId('v5-count-badge')).toHaveText('2');
+
+  await market.product.getByTestId('product-open-cart').click();
+  await expect(market.cart).toBeVisible();
+  await expect(market.cartItems()).toHaveCount(2);
+  const clear = market.cartItem('透明 50cm');
+  await expect(clear).toContainText('小计 ¥97.50');
+  await clear.locator('[data-testid^="cart-increment-"]').click();
+  await expect(clear).toContainText('小计 ¥130.00');
+  await expect(market.cart.getByTestId('cart-checkout-bar')).toContainText('2 种商品 · 5 件');
+
+  await market.cartItem('黑色 50cm').locator('[data-testid^="cart-delete-"]').click();
+  await page.locator('[data-testid^="cart-remove-confirm-"]').click();
+  await expect(market.cartItems()).toHaveCount(1);
+  await expect(market.cart.getByTestId('cart-checkout-bar')).toContainText('1 种商品 · 4 件');
+});
+
+test('a quick add whose answer is lost to a time-out adds the line once when tapped again', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  await new HomePage(page).signInAs(world.account('owner'));
+  const market = new MarketplacePage(page);
+  await market.open();
+  await market.searchFor('米黄封箱');
+  await expect(market.quickAdd(kTape)).toBeVisible();
+
+  // The line is added, but its answer comes after the app has stopped waiting for it.
+  await service.delay(9_000, { pathPrefix: '/api/v1/purchase-cart/items', method: 'POST', when: 'after' });
+  await market.quickAdd(kTape).click();
+  await expect(market.quickAdd(kTape)).toHaveCount(0);
+  await expect(market.toast).toHaveText('请求超时，请检查网络后重试', { timeout: 12_000 });
+  await expect(market.quickAdd(kTape)).toBeVisible();
+  await service.clearFaults();
+  await market.quickAdd(kTape).click();
+  await expect(market.toast).toHaveText('已加入采购车');
+  await expect(market.cartButton.getByTestId('v5-count-badge')).toHaveText('1');
+
+  const writes = await service.writes('/api/v1/purchase-cart/items');
+  expect(writes).toHaveLength(1);
+  expect(writes[0]?.idempotencyKey).toMatch(/^u3-cart-add-/);
+  await market.cartButton.click();
+  await expect(market.cartItems()).toHaveCount(1);
+  await expect(market.cartItem(kTape)).toContainText('小计 ¥28.80');
+});
+
+test('a product out of stock offers the restock reminder once', async ({ page, world }) => {
+  await new HomePage(page).signInAs(world.account('owner'));
+  const market = new MarketplacePage(page);
+  await market.open();
+  await market.searchFor('液压搬运车 3 吨');
+  await market.tile('手动液压搬运车 3 吨').getByRole('button', { name: '手动液压搬运车 3 吨' }).click();
+  await expect(market.product.getByTestId('add-to-purchase-cart')).toBeDisabled();
+  const remind = market.product.getByTestId('remind-supplier-button');
+  await remind.click();
+  await expect(market.toast).toHaveText('已提醒供应商');
+  await expect(remind).toHaveText('已提醒供应商');
+  await expect(remind).toBeDisabled();
+});

@@ -1,0 +1,273 @@
+/**
+ * The buyer organization's purchase cart, kept on the server and grouped by seller: quantities
+ * change and lines go one at a time, each answered with the whole cart, and the checkout places
+ * one order per seller.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ApiException } from '../../core/api/api_exception';
+import { u3Key } from '../../core/api/v5/v5_idempotency_key';
+import { getV5PurchaseCart } from '../../core/api/v5/v5_u3_market_api';
+import { formatMoney } from '../../core/format/format_money';
+import { u3Count } from '../../core/format/u3_format';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import type { PurchaseCartItemRecord, PurchaseCartRecord } from '../../core/models/purchase_cart_records';
+import type { U3Seller } from '../../core/models/v5/u3_market_records';
+import { useAppController } from '../../core/state/app_scope';
+import { deletePurchaseCartItem, updatePurchaseCartItem } from '../../core/state/facade/catalog_facade';
+import { useListenable } from '../../core/state/use_listenable';
+import { V5Card } from '../../core/ui/v5/basic/v5_card';
+import { V5Divider } from '../../core/ui/v5/basic/v5_divider';
+import { V5Tag } from '../../core/ui/v5/basic/v5_tag';
+import { V5ActionBar, V5BarTotal } from '../../core/ui/v5/buttons/v5_action_bar';
+import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
+import { V5Stepper } from '../../core/ui/v5/controls/v5_stepper';
+import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
+import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { AuthenticatedProductImage } from '../../core/widgets/authenticated_image';
+import { useCurrentRoute } from '../../core/widgets/navigator';
+import { v5PushPage, useV5LinkContext } from '../v5_links/v5_push';
+import './marketplace_texts';
+import styles from './cart_page.module.css';
+
+/** The item's picture: the SKU's own, else the product's primary one, else its first. */
+function itemImageId(item: PurchaseCartItemRecord): string | undefined {
+  return item.sku.imageFileId ?? item.product.primaryFileId ?? item.product.fileIds[0];
+}
+
+function SellerHead({ seller, lines }: { readonly seller: U3Seller | undefined; readonly lines: number }) {
+  const tr = useTranslations();
+  const name = seller?.name ?? '';
+  return (
+    <div className={styles.sellerHead}>
+      <span className={styles.sellerName}>{name === '' ? tr.t('catalog.cart.verifiedSupplier') : name}</span>
+      {seller?.verified === true ? <V5Tag text={tr.t('v5.u3.seller.verified')} tone={V5Tone.green} /> : null}
+      <span className={styles.lineCount}>{tr.t('catalog.cart.lineCount', { params: { count: lines } })}</span>
+    </div>
+  );
+}
+
+interface CartItemRowProps {
+  readonly item: PurchaseCartItemRecord;
+  readonly busy: boolean;
+  readonly onQuantity: (quantity: number) => void;
+  readonly onDelete: () => void;
+}
+
+function CartItemRow({ item, busy, onQuantity, onDelete }: CartItemRowProps) {
+  const tr = useTranslations();
+  const { sku } = item;
+  const sellable = sku.effectiveSellableQuantity;
+  return (
+    <div className={styles.item} data-testid={`cart-item-${item.id}`}>
+      <div className={styles.picture}>
+        <AuthenticatedProductImage productId={item.productId} imageFileId={itemImageId(item)} fit="contain" cacheWidth={220} />
+      </div>
+      <div className={styles.texts}>
+        <div className={styles.title}>{item.product.title}</div>
+        <div className={styles.sku}>{sku.name}</div>
+        <div className={styles.price}>{formatMoney(sku.unitPrice)}</div>
+        <div className={styles.facts}>{tr.t('catalog.cart.skuFacts', { params: { minimum: sku.minimumOrderQuantity, available: sellable } })}</div>
+        {sku.virtualStockEnabled ? (
+          <div className={styles.breakdown}>
+            {tr.t('catalog.cart.stockBreakdown', {
+              params: {
+                physical: sku.physicalAvailableQuantity >= 0 ? sku.physicalAvailableQuantity : sku.availableQuantity,
+                virtual: sku.virtualAvailableQuantity,
+                sellable,
+              },
+            })}
+          </div>
+        ) : null}
+        <div className={styles.controls}>
+          <V5IconButton
+            icon={V5Icons.trash}
+            semanticLabel={tr.t('common.action.delete')}
+            tooltip={tr.t('common.action.delete')}
+            onTap={busy ? undefined : onDelete}
+            testId={`cart-delete-${item.id}`}
+          />
+          <V5Stepper
+            value={u3Count(item.quantity)}
+            hint={tr.t('catalog.cart.subtotal', { params: { amount: formatMoney(item.lineAmount) } })}
+            onDecrease={!busy && item.quantity > sku.minimumOrderQuantity ? () => onQuantity(item.quantity - 1) : undefined}
+            onIncrease={!busy && item.quantity < sellable ? () => onQuantity(item.quantity + 1) : undefined}
+            decreaseKey={`cart-decrement-${item.id}`}
+            increaseKey={`cart-increment-${item.id}`}
+            testId={`cart-quantity-${item.id}`}
+          />
+        </div>
+        {!item.purchasable ? (
+          <div className={styles.unavailable}>{item.unavailableReason !== '' ? item.unavailableReason : tr.t('catalog.cart.unavailable')}</div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+export function CartPage() {
+  const tr = useTranslations();
+  const controller = useAppController();
+  useListenable(controller);
+  const context = useV5Context();
+  const links = useV5LinkContext();
+  const route = useCurrentRoute();
+  const canPurchase = controller.currentIdentity?.hasPermission('purchase_order.create') ?? false;
+  const [cart, setCart] = useState<PurchaseCartRecord | undefined>(undefined);
+  const [sellers, setSellers] = useState<ReadonlyMap<string, U3Seller>>(new Map());
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [busyItems, setBusyItems] = useState<ReadonlySet<string>>(new Set());
+
+  const load = useCallback(async () => {
+    const identity = controller.currentIdentity;
+    if (identity === undefined || !identity.hasPermission('purchase_order.create')) {
+      if (context.isMounted()) setLoading(false);
+      return;
+    }
+    if (context.isMounted()) {
+      setLoading(true);
+      setError(undefined);
+    }
+    try {
+      const read = await getV5PurchaseCart(controller.api, identity.organizationId);
+      if (context.isMounted()) {
+        setCart(read.cart);
+        setSellers(read.sellers);
+      }
+    } catch (failure) {
+      if (failure instanceof ApiException && context.isMounted()) setError(failure.message);
+    } finally {
+      if (context.isMounted()) setLoading(false);
+    }
+  }, [controller, context]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void load();
+  }, [load]);
+
+  /** One change of one line; each attempt is a write of its own with a fresh key. */
+  const change = async (item: PurchaseCartItemRecord, write: () => Promise<PurchaseCartRecord>) => {
+    setBusyItems((set) => new Set(set).add(item.id));
+    try {
+      const next = await write();
+      if (context.isMounted()) setCart(next);
+    } catch (failure) {
+      if (failure instanceof ApiException && context.isMounted()) setError(failure.message);
+    } finally {
+      if (context.isMounted()) {
+        setBusyItems((set) => {
+          const next = new Set(set);
+          next.delete(item.id);
+          return next;
+        });
+      }
+    }
+  };
+
+  const updateQuantity = (item: PurchaseCartItemRecord, quantity: number) =>
+    change(item, () => updatePurchaseCartItem(controller, u3Key('cart-update'), item.id, quantity));
+
+  const deleteItem = async (item: PurchaseCartItemRecord) => {
+    const confirmed = await showV5Confirm(context, tr.t('catalog.cart.removeTitle'), {
+      message: tr.t('catalog.cart.removeMessage', { params: { product: item.product.title } }),
+      confirmLabel: tr.t('catalog.cart.removeConfirm'),
+      danger: true,
+      confirmKey: `cart-remove-confirm-${item.id}`,
+    });
+    if (!confirmed || !context.isMounted()) return;
+    await change(item, () => deletePurchaseCartItem(controller, u3Key('cart-delete'), item.id));
+  };
+
+  const checkout = async () => {
+    const done = await v5PushPage(links, 'CartCheckoutPage', {});
+    if (done === undefined || done === null || !context.isMounted()) return;
+    await load();
+    if (context.isMounted()) await v5PushPage(links, 'OrderDonePage', { done });
+  };
+
+  const groups = cart === undefined ? [] : [...cart.sellerGroups];
+  const hasItems = cart !== undefined && cart.items.length > 0;
+
+  let body;
+  if (!canPurchase) body = <V5NoAccess title={tr.t('catalog.cart.noPermission')} hint="" testId="cart-no-access" />;
+  else if (loading && cart === undefined) body = <V5Loading />;
+  else
+    body = (
+      <>
+        <div className={styles.drafts}>
+          <V5Button
+            label={tr.t('catalog.cart.drafts')}
+            variant={V5ButtonVariant.secondary}
+            size={V5ButtonSize.small}
+            onPressed={() => void v5PushPage(links, 'CartCheckoutPage', {})}
+            testId="cart-drafts"
+          />
+        </div>
+        {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="cart-error" /> : null}
+        {hasItems ? (
+          groups.map(([sellerId, items]) => (
+            <V5Card key={sellerId} testId={`cart-group-${sellerId}`}>
+              <SellerHead seller={sellers.get(sellerId)} lines={items.length} />
+              {items.map((item) => (
+                <div key={item.id}>
+                  <V5Divider />
+                  <CartItemRow
+                    item={item}
+                    busy={busyItems.has(item.id)}
+                    onQuantity={(quantity) => void updateQuantity(item, quantity)}
+                    onDelete={() => void deleteItem(item)}
+                  />
+                </div>
+              ))}
+            </V5Card>
+          ))
+        ) : cart !== undefined ? (
+          <V5Empty
+            icon={V5Icons.cart}
+            title={tr.t('catalog.cart.empty')}
+            hint={tr.t('v5.u3.cart.emptySub')}
+            actionLabel={tr.t('catalog.cart.backToMarket')}
+            onAction={() => route?.pop()}
+            actionTestId="cart-back-to-market"
+            testId="cart-empty"
+          />
+        ) : null}
+      </>
+    );
+
+  const bar =
+    canPurchase && !loading && hasItems ? (
+      <V5ActionBar testId="cart-checkout-bar">
+        <V5BarTotal amount={formatMoney(cart.totalAmount)} sub={tr.t('catalog.cart.summary', { params: { items: cart.itemCount, quantity: cart.totalQuantity } })} />
+        <V5Button
+          label={tr.t('v5.u3.cart.checkout')}
+          expand
+          onPressed={cart.items.every((item) => item.purchasable) ? () => void checkout() : undefined}
+          testId="server-cart-checkout"
+        />
+      </V5ActionBar>
+    ) : undefined;
+
+  return (
+    <V5Page
+      testId="cart-page"
+      title={tr.t('catalog.cart.title')}
+      subtitle={hasItems ? tr.t('v5.u3.cart.sub', { params: { count: groups.length } }) : undefined}
+      onRefresh={canPurchase ? load : undefined}
+      bottom={bar}
+    >
+      {body}
+    </V5Page>
+  );
+}

@@ -1,0 +1,237 @@
+/**
+ * The pieces of the marketplace that narrow the products by where they come from or lead the buyer
+ * to them: the category pills and tree sheet, the supplier sheet, and the banner carousel.
+ */
+import { useEffect, useRef, useState } from 'react';
+import type { AppTranslations } from '../../core/i18n/app_translations';
+import { AppLocale } from '../../core/i18n/app_locale';
+import type { MarketplaceBannerRecord, ProductCategoryRecord } from '../../core/models/product_records';
+import { useAppController } from '../../core/state/app_scope';
+import { downloadMarketplaceBannerImage } from '../../core/state/facade/catalog_facade';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
+import { showV5Sheet, type V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
+import { V5Icon, V5Icons } from '../../core/ui/v5/icons';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5Pills } from '../../core/ui/v5/options/v5_pills';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useAppLocale, useTranslations } from '../../core/i18n/locale_scope';
+import styles from './marketplace_page.module.css';
+
+/** Depth first in list order: a node before its children, its children before the next sibling. */
+export function findCategory(nodes: readonly ProductCategoryRecord[], id: string): ProductCategoryRecord | undefined {
+  for (const node of nodes) {
+    if (node.id === id) return node;
+    const below = findCategory(node.children, id);
+    if (below !== undefined) return below;
+  }
+  return undefined;
+}
+
+export interface CategoryPillsProps {
+  readonly categories: readonly ProductCategoryRecord[];
+  readonly chosen: { readonly id: string; readonly label: string } | undefined;
+  readonly onChoose: (category: ProductCategoryRecord | undefined) => void;
+}
+
+/** "All", the root categories, and the chosen deeper category as one more selected pill. */
+export function CategoryPills({ categories, chosen, onChoose }: CategoryPillsProps) {
+  const tr = useTranslations();
+  const options = [v5Option('', tr.t('v5.u3.mall.all'), { key: 'marketplace-pill-all' })];
+  for (const root of categories) options.push(v5Option(root.id, root.name, { key: `marketplace-pill-${root.id}` }));
+  if (chosen !== undefined && !options.some((option) => option.value === chosen.id)) {
+    options.push(v5Option(chosen.id, chosen.label === '' ? chosen.id : chosen.label, { key: `marketplace-pill-${chosen.id}` }));
+  }
+  return (
+    <V5Pills
+      options={options}
+      value={chosen?.id ?? ''}
+      onChanged={(value) => {
+        if (value === '') onChoose(undefined);
+        else {
+          const found = findCategory(categories, value);
+          if (found !== undefined) onChoose(found);
+        }
+      }}
+      testId="marketplace-category-pills"
+    />
+  );
+}
+
+export function CategoryStatusNote({ loading, error, onRetry }: { readonly loading: boolean; readonly error: string | undefined; readonly onRetry: () => void }) {
+  const tr = useTranslations();
+  if (loading) return <V5Note text={tr.t('catalog.market.categoryLoading')} tone={V5Tone.gray} testId="marketplace-category-loading" />;
+  if (error === undefined) return null;
+  return (
+    <V5Note
+      text={tr.t('catalog.market.categoryError', { params: { error } })}
+      tone={V5Tone.red}
+      action={tr.t('common.action.retry')}
+      onAction={onRetry}
+      testId="marketplace-category-error"
+    />
+  );
+}
+
+function CategoryNode({ category, selectedId, sheet }: { readonly category: ProductCategoryRecord; readonly selectedId: string | undefined; readonly sheet: V5SheetController<ProductCategoryRecord> }) {
+  const tr = useTranslations();
+  const [expanded, setExpanded] = useState(false);
+  if (category.children.length === 0) {
+    return <V5Row title={category.name} subtitle={category.code} check={category.id === selectedId} onTap={() => sheet.close(category)} testId={`marketplace-category-${category.id}`} />;
+  }
+  return (
+    <>
+      <V5Row
+        title={category.name}
+        subtitle={tr.t('catalog.market.childCategoryCount', { params: { count: category.children.length } })}
+        check={category.id === selectedId}
+        action={tr.t('catalog.market.selectParentCategory')}
+        actionVariant={V5ButtonVariant.secondary}
+        actionKey={`marketplace-category-choose-${category.id}`}
+        onAction={() => sheet.close(category)}
+        trailing={<V5Icon icon={expanded ? V5Icons.down : V5Icons.chev} size={14} color={v5Colors.gray351} />}
+        onTap={() => setExpanded((open) => !open)}
+        testId={`marketplace-category-${category.id}`}
+      />
+      {expanded ? (
+        <div className={styles.childNodes}>
+          {category.children.map((child) => (
+            <CategoryNode key={child.id} category={child} selectedId={selectedId} sheet={sheet} />
+          ))}
+        </div>
+      ) : null}
+    </>
+  );
+}
+
+/** The category tree sheet; the all-categories row closes it without a result and clears the choice itself. */
+export function showCategoryTree(
+  context: V5Context,
+  tr: AppTranslations,
+  categories: readonly ProductCategoryRecord[],
+  selectedId: string | undefined,
+  onAll: () => void,
+): Promise<ProductCategoryRecord | undefined> {
+  return showV5Sheet<ProductCategoryRecord>(
+    context,
+    (sheet) => (
+      <V5RowsCard
+        rows={[
+          <V5Row
+            key="all"
+            title={tr.t('catalog.market.allCategories')}
+            lead={V5Lead.icon(V5Icons.grid, { tone: V5Tone.blue })}
+            check={selectedId === undefined}
+            onTap={() => {
+              sheet.close();
+              onAll();
+            }}
+            testId="marketplace-category-all"
+          />,
+          ...categories.map((category) => <CategoryNode key={category.id} category={category} selectedId={selectedId} sheet={sheet} />),
+        ]}
+      />
+    ),
+    { title: tr.t('catalog.market.categoryTreeTitle'), sheetKey: 'marketplace-category-sheet' },
+  );
+}
+
+/** The supplier sheet: all suppliers (the empty text) or one supplier's id. */
+export function showSupplierSheet(context: V5Context, tr: AppTranslations, suppliers: ReadonlyMap<string, string>, chosenId: string | undefined): Promise<string | undefined> {
+  return showV5Sheet<string>(
+    context,
+    (sheet) => (
+      <V5RowsCard
+        rows={[
+          <V5Row key="all" title={tr.t('catalog.market.allSuppliers')} check={chosenId === undefined} onTap={() => sheet.close('')} testId="marketplace-supplier-all" />,
+          ...[...suppliers].map(([id, name]) => (
+            <V5Row key={id} title={name} check={id === chosenId} onTap={() => sheet.close(id)} testId={`marketplace-supplier-${id}`} />
+          )),
+        ]}
+      />
+    ),
+    { title: tr.t('catalog.market.supplierFilter'), sheetKey: 'marketplace-supplier-sheet' },
+  );
+}
+
+function BannerImage({ banner }: { readonly banner: MarketplaceBannerRecord }) {
+  const controller = useAppController();
+  const [url, setUrl] = useState<string | null>(null);
+  const held = useRef(false);
+  useEffect(() => {
+    if (held.current) return undefined;
+    let live = true;
+    let objectUrl: string | null = null;
+    downloadMarketplaceBannerImage(controller, banner.id).then(
+      (payload) => {
+        if (!live) return;
+        held.current = true;
+        objectUrl = URL.createObjectURL(new Blob([payload.bytes.slice()], { type: payload.contentType }));
+        setUrl(objectUrl);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
+    };
+  }, [controller, banner.id]);
+  return url === null ? <div className={styles.bannerPlaceholder} /> : <img className={styles.bannerImage} src={url} alt="" />;
+}
+
+/** A swipeable row of banners with dots under it; it never turns by itself. */
+export function BannerCarousel({ banners, onTap }: { readonly banners: readonly MarketplaceBannerRecord[]; readonly onTap: (banner: MarketplaceBannerRecord) => void }) {
+  const [current, setCurrent] = useState(0);
+  const pager = useRef<HTMLDivElement>(null);
+  const english = useAppLocale() === AppLocale.enUS;
+  return (
+    <div className={styles.carousel} data-testid="marketplace-banners">
+      <div
+        ref={pager}
+        className={styles.pager}
+        onScroll={(event) => {
+          const el = event.currentTarget;
+          if (el.clientWidth > 0) setCurrent(Math.round(el.scrollLeft / el.clientWidth));
+        }}
+      >
+        {banners.map((banner) => {
+          const title = english ? banner.titleEnUS : banner.titleZhCN;
+          const subtitle = english ? banner.subtitleEnUS : banner.subtitleZhCN;
+          const alt = english ? banner.altEnUS : banner.altZhCN;
+          const tappable = banner.targetType !== 'NONE';
+          const content = (
+            <>
+              <BannerImage banner={banner} />
+              <div className={styles.bannerShade} />
+              <div className={styles.bannerTexts}>
+                <div className={styles.bannerTitle}>{title}</div>
+                {subtitle !== undefined && subtitle !== '' ? <div className={styles.bannerSubtitle}>{subtitle}</div> : null}
+              </div>
+            </>
+          );
+          return tappable ? (
+            <button key={banner.id} type="button" className={styles.bannerPage} aria-label={alt} onClick={() => onTap(banner)} data-testid={`marketplace-banner-${banner.id}`}>
+              {content}
+            </button>
+          ) : (
+            <div key={banner.id} className={styles.bannerPage} role="img" aria-label={alt} data-testid={`marketplace-banner-${banner.id}`}>
+              {content}
+            </div>
+          );
+        })}
+      </div>
+      {banners.length > 1 ? (
+        <div className={styles.dots} aria-hidden="true">
+          {banners.map((banner, index) => (
+            <span key={banner.id} className={index === current ? styles.dotCurrent : styles.dot} />
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}

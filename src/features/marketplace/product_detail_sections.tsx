@@ -1,0 +1,309 @@
+/**
+ * What the product page shows once a product is loaded: the gallery, the access note, the SKUs,
+ * the quantity card, the red order note, the purchase facts, the specifications, the supplier,
+ * the after-sales terms and the detail pictures. Pictures come through the image cache and the
+ * gallery asks only for the page shown and its two neighbours.
+ */
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { formatMoney } from '../../core/format/format_money';
+import { u3Count } from '../../core/format/u3_format';
+import type { AppTranslations } from '../../core/i18n/app_translations';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import { ProductAfterSalesPolicyRecord, type ProductCategoryRecord, type ProductRecord, type ProductSku } from '../../core/models/product_records';
+import type { U3PartnerStats, U3Seller } from '../../core/models/v5/u3_market_records';
+import { V5Card } from '../../core/ui/v5/basic/v5_card';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
+import { V5Tag } from '../../core/ui/v5/basic/v5_tag';
+import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { AuthenticatedProductImage } from '../../core/widgets/authenticated_image';
+import { categoryTrailText, isOwnProduct, onTimeRateText, orderedImageIds, productPriceRange, type PurchaseContext } from './product_detail_rules';
+import styles from './product_detail_page.module.css';
+
+export interface ProductSectionsProps {
+  readonly loaded: { readonly product: ProductRecord; readonly seller: U3Seller | undefined; readonly partnerStats: U3PartnerStats | undefined };
+  readonly categories: readonly ProductCategoryRecord[];
+  readonly selected: ProductSku | undefined;
+  readonly purchase: PurchaseContext;
+  /** Raised by every SKU choice: the gallery goes back to its first picture. */
+  readonly imageReset: number;
+  readonly onSelect: (sku: ProductSku) => void;
+  readonly quantityCard: ReactNode;
+  readonly orderError: string | undefined;
+}
+
+function displayValue(tr: AppTranslations, value: unknown): string {
+  if (typeof value === 'boolean') return tr.t(value ? 'common.value.yes' : 'common.value.no');
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** The indexes a window at `index` covers: the page, the next and the previous. */
+export function imageWindow(index: number, count: number): readonly number[] {
+  return [index, index + 1, index - 1].filter((i, at, all) => i >= 0 && i < count && all.indexOf(i) === at);
+}
+
+function Gallery({ product, ids, reset }: { readonly product: ProductRecord; readonly ids: readonly string[]; readonly reset: number }) {
+  const tr = useTranslations();
+  const [index, setIndex] = useState(0);
+  // Pictures a window has covered; only those are drawn (and so fetched), the rest wait.
+  const [reached, setReached] = useState<ReadonlySet<string>>(() => new Set(imageWindow(0, ids.length).map((i) => ids[i] ?? '')));
+  const pager = useRef<HTMLDivElement>(null);
+  const idsKey = ids.join('|');
+
+  const reach = (at: number) => {
+    setReached((previous) => {
+      const next = new Set(previous);
+      for (const i of imageWindow(at, ids.length)) next.add(ids[i] ?? '');
+      return next.size === previous.size ? previous : next;
+    });
+  };
+
+  useEffect(() => {
+    setIndex(0);
+    pager.current?.scrollTo({ left: 0 });
+    setReached((previous) => {
+      const next = new Set(previous);
+      for (const i of imageWindow(0, ids.length)) next.add(ids[i] ?? '');
+      return next;
+    });
+    // A new SKU or a new picture list starts the gallery again at its first picture.
+  }, [reset, idsKey, ids]);
+
+  const show = (at: number) => {
+    const el = pager.current;
+    if (el === null) return;
+    el.scrollTo({ left: at * el.clientWidth, behavior: 'smooth' });
+    setIndex(at);
+    reach(at);
+  };
+  const step = (delta: number) => {
+    if (ids.length <= 1) return;
+    show((delta + index + ids.length) % ids.length);
+  };
+  const picture = (id: string, width: number) =>
+    reached.has(id) ? <AuthenticatedProductImage productId={product.id} imageFileId={id} fit="contain" cacheWidth={width} /> : <div className={styles.waiting} />;
+
+  return (
+    <V5Card testId="product-gallery">
+      <div className={styles.frame} data-testid="product-main-image-frame">
+        {ids.length === 0 ? (
+          <AuthenticatedProductImage productId={product.id} imageFileId={undefined} />
+        ) : (
+          <div
+            ref={pager}
+            className={styles.pager}
+            data-testid="product-image-gallery"
+            onScroll={(event) => {
+              const el = event.currentTarget;
+              if (el.clientWidth === 0) return;
+              const at = Math.round(el.scrollLeft / el.clientWidth);
+              if (at !== index) {
+                setIndex(at);
+                reach(at);
+              }
+            }}
+          >
+            {ids.map((id) => (
+              <div key={id} className={styles.page}>
+                {picture(id, 720)}
+              </div>
+            ))}
+          </div>
+        )}
+        {ids.length >= 2 ? (
+          <>
+            <span className={styles.previous}>
+              <V5IconButton icon={V5Icons.back} semanticLabel={tr.t('commerce.detail.image.previous')} onTap={() => step(-1)} testId="product-image-previous" />
+            </span>
+            <span className={styles.next}>
+              <V5IconButton icon={V5Icons.chev} semanticLabel={tr.t('commerce.detail.image.next')} onTap={() => step(1)} testId="product-image-next" />
+            </span>
+            <span className={styles.counter} data-testid="product-image-counter">{`${index + 1} / ${ids.length}`}</span>
+          </>
+        ) : null}
+      </div>
+      {ids.length >= 2 ? (
+        <div className={styles.thumbs}>
+          {ids.map((id, i) => (
+            <button
+              key={id}
+              type="button"
+              className={i === index ? styles.thumbCurrent : styles.thumb}
+              onClick={() => show(i)}
+              aria-label={`${i + 1} / ${ids.length}`}
+              data-testid={`product-image-thumb-${i}`}
+            >
+              {picture(id, 160)}
+            </button>
+          ))}
+        </div>
+      ) : null}
+    </V5Card>
+  );
+}
+
+function skuRow(tr: AppTranslations, product: ProductRecord, sku: ProductSku, selected: ProductSku | undefined, onSelect: (sku: ProductSku) => void) {
+  const specs = Object.entries(sku.editableSpecifications)
+    .map(([name, value]) => `${name}：${displayValue(tr, value)}`)
+    .join(' · ');
+  const leadId = sku.imageFileId ?? product.primaryFileId ?? product.fileIds[0];
+  return (
+    <V5Row
+      key={sku.id}
+      testId={`sku-${sku.id}`}
+      lead={V5Lead.picture(<AuthenticatedProductImage productId={product.id} imageFileId={leadId} cacheWidth={220} />)}
+      title={sku.name}
+      titleMaxLines={1}
+      tag={sku.enabled ? undefined : tr.t('v5.u3.product.disabled')}
+      tagTone={V5Tone.gray}
+      subtitle={`${sku.code} · ${tr.t('catalog.cart.skuFacts', { params: { minimum: sku.minimumOrderQuantity, available: sku.effectiveSellableQuantity } })}`}
+      subtitle2={specs === '' ? undefined : specs}
+      value={formatMoney(sku.unitPrice)}
+      valueTone={V5Tone.red}
+      check={selected?.id === sku.id}
+      onTap={() => onSelect(sku)}
+    />
+  );
+}
+
+function afterSalesParagraphs(tr: AppTranslations, product: ProductRecord): readonly string[] {
+  if (Object.keys(product.afterSalesPolicy).length === 0) return [tr.t('commerce.detail.afterSalesEmpty')];
+  const policy = ProductAfterSalesPolicyRecord.fromJson(product.afterSalesPolicy);
+  const party =
+    policy.returnFreightParty === 'SELLER'
+      ? tr.t('commerce.detail.freightSeller')
+      : policy.returnFreightParty === 'BUYER'
+        ? tr.t('commerce.detail.freightBuyer')
+        : tr.t('commerce.detail.freightNegotiated');
+  return [
+    policy.supportsReturn ? tr.t('commerce.detail.returnWithin', { params: { days: policy.returnDays } }) : tr.t('commerce.detail.noReturns'),
+    tr.t(policy.supportsExchange ? 'commerce.detail.supportsExchange' : 'commerce.detail.noExchange'),
+    ...(policy.warrantyMonths > 0 ? [tr.t('commerce.detail.warrantyMonths', { params: { months: policy.warrantyMonths } })] : []),
+    tr.t('commerce.detail.returnFreight', { params: { party } }),
+    ...(policy.description.trim() !== '' ? [policy.description.trim()] : []),
+  ];
+}
+
+function supplierCard(tr: AppTranslations, seller: U3Seller, stats: U3PartnerStats | undefined) {
+  const shown = seller.name;
+  const partnerLine =
+    seller.isPartner && stats !== undefined
+      ? [
+          tr.t('v5.u3.product.partner'),
+          tr.t('v5.u3.product.supplierDeals', { params: { count: stats.orderCount180d } }),
+          ...(stats.onTimeRate !== undefined ? [tr.t('v5.u3.product.supplierOnTime', { params: { rate: onTimeRateText(stats.onTimeRate) } })] : []),
+        ].join(' · ')
+      : undefined;
+  return (
+    <V5RowsCard
+      title={tr.t('v5.u3.product.supplier')}
+      testId="product-supplier"
+      rows={[
+        <V5Row
+          key="seller"
+          lead={V5Lead.avatar(shown === '' ? '供' : (Array.from(shown)[0] ?? '供'))}
+          title={shown}
+          tag={seller.verified ? tr.t('v5.u3.seller.verified') : undefined}
+          tagTone={V5Tone.green}
+          subtitle={seller.displayName !== '' && seller.displayName !== shown ? seller.displayName : undefined}
+          subtitle2={partnerLine}
+        />,
+      ]}
+    />
+  );
+}
+
+export function ProductSections({ loaded, categories, selected, purchase, imageReset, onSelect, quantityCard, orderError }: ProductSectionsProps) {
+  const tr = useTranslations();
+  const { product, seller, partnerStats } = loaded;
+  const ids = orderedImageIds(product, selected);
+  const enabled = product.enabledSkus;
+  const totalSellable = enabled.reduce((total, sku) => total + sku.effectiveSellableQuantity, 0);
+  const trail = categoryTrailText(categories, product);
+  const own = isOwnProduct(purchase);
+
+  const facts: V5Kv[] = [];
+  if (enabled.length > 0) {
+    facts.push(new V5Kv(tr.t('commerce.detail.priceRange'), productPriceRange(tr, product)));
+    facts.push(new V5Kv(tr.t('commerce.detail.minimumOrder'), tr.t('common.unit.piece', { params: { count: Math.min(...enabled.map((sku) => sku.minimumOrderQuantity)) } })));
+  }
+  facts.push(new V5Kv(tr.t('commerce.detail.availableStock'), tr.t('common.unit.piece', { params: { count: totalSellable } })));
+  facts.push(new V5Kv(tr.t('commerce.detail.shippingLead'), tr.t('commerce.detail.shippingLeadValue', { params: { hours: product.shippingLeadHours } })));
+  if (product.productNo !== '') facts.push(new V5Kv(tr.t('commerce.detail.productNo'), product.productNo));
+  if (selected !== undefined) {
+    facts.push(new V5Kv(tr.t('commerce.detail.skuCode'), selected.code));
+    facts.push(new V5Kv(tr.t('commerce.detail.serialManagement'), tr.t(selected.serialManaged ? 'commerce.detail.serialEnabled' : 'commerce.detail.serialDisabled')));
+  }
+  const specs = Object.entries(product.editableAttributes)
+    .filter(([, value]) => typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
+    .map(([name, value]) => new V5Kv(name, displayValue(tr, value)));
+
+  return (
+    <>
+      <Gallery product={product} ids={ids} reset={imageReset} />
+      <V5Card testId="product-summary">
+        <div className={styles.summary}>
+          <div className={styles.priceLine}>
+            <span className={styles.price} data-testid="product-price-range">
+              {productPriceRange(tr, product)}
+            </span>
+            {selected !== undefined ? (
+              <span className={styles.priceNote}>{tr.t('v5.u3.product.priceNote', { params: { minimum: u3Count(selected.minimumOrderQuantity) } })}</span>
+            ) : null}
+          </div>
+          <div className={styles.title}>{product.title}</div>
+          {product.subtitle !== '' ? <div className={styles.subtitle}>{product.subtitle}</div> : null}
+          <div className={styles.tags}>
+            {product.visibility === 'PUBLIC' ? (
+              <V5Tag text={tr.t('commerce.detail.visibilityPublic')} tone={V5Tone.green} />
+            ) : (
+              <V5Tag text={tr.t('commerce.detail.visibilityAuthorized')} tone={V5Tone.violet} />
+            )}
+            <V5Tag text={tr.t('commerce.detail.shippingLeadValue', { params: { hours: product.shippingLeadHours } })} tone={V5Tone.blue} />
+            <V5Tag text={tr.t('v5.u3.product.sellable', { params: { count: u3Count(totalSellable) } })} tone={V5Tone.gray} />
+          </div>
+          {trail !== '' ? <div className={styles.breadcrumb}>{tr.t('commerce.detail.breadcrumb', { params: { category: trail } })}</div> : null}
+        </div>
+      </V5Card>
+      {own ? (
+        <V5Note text={tr.t('commerce.detail.access.ownProduct')} tone={V5Tone.orange} testId="product-access-note" />
+      ) : !purchase.canPurchase ? (
+        <V5Note text={tr.t('commerce.detail.access.noPurchasePermission')} tone={V5Tone.orange} testId="product-access-note" />
+      ) : null}
+      {product.skus.length === 0 ? (
+        <V5RowsCard title={tr.t('commerce.detail.selectSku')} rows={[<V5Row key="none" title={tr.t('commerce.detail.noSku')} />]} testId="product-skus" />
+      ) : (
+        <V5RowsCard title={tr.t('commerce.detail.selectSku')} rows={product.skus.map((sku) => skuRow(tr, product, sku, selected, onSelect))} testId="product-skus" />
+      )}
+      {quantityCard}
+      {orderError !== undefined ? <V5Note text={orderError} tone={V5Tone.red} testId="product-order-error" /> : null}
+      <V5KvCard title={tr.t('commerce.detail.purchaseFacts')} lines={facts} testId="product-decision-facts" />
+      {specs.length > 0 ? <V5KvCard title={tr.t('v5.u3.product.specs')} lines={specs} testId="product-specs" /> : null}
+      {seller !== undefined ? supplierCard(tr, seller, partnerStats) : null}
+      <V5Card testId="product-after-sales">
+        <V5SectionHead title={tr.t('v5.u3.product.afterSales')} />
+        <div className={styles.paragraphs}>
+          {afterSalesParagraphs(tr, product).map((text, i) => (
+            <p key={i}>{text}</p>
+          ))}
+        </div>
+      </V5Card>
+      {product.detailFileIds.length > 0 ? (
+        <V5Card testId="product-detail-images">
+          <V5SectionHead title={tr.t('commerce.detail.longImages')} />
+          {product.detailFileIds.map((id, i) => (
+            <div key={`${id}:${i}`} className={styles.detailImage} data-testid={`product-detail-image-${i}`}>
+              <AuthenticatedProductImage productId={product.id} imageFileId={id} fit="contain" cacheWidth={1080} />
+            </div>
+          ))}
+        </V5Card>
+      ) : null}
+    </>
+  );
+}
