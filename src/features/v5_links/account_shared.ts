@@ -4,4 +4,4 @@ import '../profile/profile_texts';
 
 export { RegionField } from '../addresses/region_picker';
 export { NewOrganizationWelcome } from '../home/new_organization_welcome';
-export { u1AccountPhone, u1Date, u1ErrorText, u1HasPhone, u1LogoutMessage } from '../profile/profile_common';
+export { U1PageScaffold, u1AccountPhone, u1Date, u1ErrorText, u1HasPhone, u1LogoutMessage } from '../profile/profile_common';

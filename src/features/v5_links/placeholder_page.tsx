@@ -96,6 +96,7 @@ export const kPlaceholderTitles = {
   SimplePurchaseOrderDetailPage: 'v5.links.page.purchaseOrderDetail',
   SnTracePage: 'v5.u4.sn.title',
   StaffManagementPage: 'workbench.module.staff.title',
+  StaffEmployeeFormPage: 'v5.links.page.staffEmployeeForm',
   StalledPackagesPage: 'v5.links.page.stalledPackages',
   SupplierManagementPage: 'suppliers.title',
   U5GovernanceApprovalSheet: 'v5.links.page.governanceApproval',

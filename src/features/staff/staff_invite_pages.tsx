@@ -1,0 +1,355 @@
+/**
+ * Inviting people into the current organization: the new-invitation sheet, which creates an
+ * invitation or hands over to adding a staff account, and the page of one invitation with its QR
+ * card, its link to share or copy, its details and its revoke action.
+ */
+import { useEffect, useRef, useState } from 'react';
+import type { ApiClient } from '../../core/api/api_client';
+import { createOrganizationInviteLink } from '../../core/api/organization_endpoints';
+import { _organizationOperationKey } from '../../core/api/request_builders';
+import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { V5U1Api } from '../../core/api/v5/v5_u1_api';
+import type { AppTranslations } from '../../core/i18n/app_translations';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import { DateTimeValue } from '../../core/models/date_time_value';
+import { OrganizationInviteLinkRecord, type OrganizationInviteCreationRecord } from '../../core/models/organization_admin_records';
+import { InviteTokenStore } from '../../core/session/invite_token_store';
+import { SystemChannels } from '../../core/system/system_channels';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
+import { useV5Context, type V5Context } from '../../core/ui/v5/feedback/v5_context';
+import { showV5Sheet, type V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5Segment } from '../../core/ui/v5/options/v5_segment';
+import { Haptics } from '../../core/ui/v5/press/haptics';
+import { V5QrCard } from '../../core/ui/v5/scan/v5_qr_card';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useWillPop } from '../../core/widgets/back_dispatcher';
+import { U1PageScaffold, u1Date, u1ErrorText } from '../v5_links/account_shared';
+import { copyInvitation, shareInvitation } from '../v5_links/organization_shared';
+import { useV5LinkContext } from '../v5_links/v5_push';
+import { inviteLinkFor, staffInviteState, staffInviteUsable } from './invite_links';
+import './staff_texts';
+import styles from './staff_invite_pages.module.css';
+
+/** What the invitation sheet closes with: the invitation just created, or the wish to add an account directly. */
+export class StaffInviteResult {
+  constructor(
+    readonly creation: OrganizationInviteCreationRecord | undefined,
+    readonly addAccount: boolean,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+const kExpiries = [
+  [24, 'v5.u1.staff.hours24'],
+  [72, 'v5.u1.staff.days3'],
+  [168, 'v5.u1.staff.days7'],
+  [720, 'v5.u1.staff.days30'],
+] as const;
+const kPlaces = [1, 5, 20, 50, 100] as const;
+const kLabelMax = 80;
+// The same label in every language: it names the invitation for the organization, not for the reader.
+const kDefaultLabel = '公司员工入职';
+
+function tokenStore(): InviteTokenStore {
+  return new InviteTokenStore(SystemChannels.secureStorage);
+}
+
+/** Shows the new-invitation sheet; completes with its result, or undefined when it is dismissed. */
+export function showStaffInviteSheet(
+  context: V5Context,
+  api: ApiClient,
+  canAddAccount: boolean,
+  organizationId: string,
+  organizationName: string,
+): Promise<StaffInviteResult | undefined> {
+  return showV5Sheet<StaffInviteResult>(
+    context,
+    (sheet) => <InviteNewSheet sheet={sheet} api={api} organizationId={organizationId} canAddAccount={canAddAccount} />,
+    { title: context.translations.t('v5.u1.staff.inviteTitle'), subtitle: organizationName, sheetKey: 'staff-invite-sheet' },
+  );
+}
+
+/** The body of the new-invitation sheet. */
+function InviteNewSheet({
+  sheet,
+  api,
+  organizationId,
+  canAddAccount,
+}: {
+  readonly sheet: V5SheetController<StaffInviteResult>;
+  readonly api: ApiClient;
+  readonly organizationId: string;
+  readonly canAddAccount: boolean;
+}) {
+  const tr = useTranslations();
+  const context = useV5Context();
+  const [mode, setMode] = useState<'qr' | 'add'>('qr');
+  const [label] = useState(() => new V5TextController(kDefaultLabel));
+  useEffect(() => () => label.dispose(), [label]);
+  const [hours, setHours] = useState<number>(168);
+  const [places, setPlaces] = useState<number>(20);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  // One key while the same invitation is asked for again after an answer that never came.
+  const [keys] = useState(() => new IdempotencyKeyMemo(() => _organizationOperationKey('invite-create')));
+  const busyRef = useRef(false);
+
+  const submit = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    (document.activeElement as HTMLElement | null)?.blur();
+    setBusy(true);
+    setError(undefined);
+    try {
+      const invite = { organizationId, expiresInHours: hours, maxUses: places, label: label.text.trim() };
+      const created = await keys.send(invite, (idempotencyKey) => createOrganizationInviteLink(api, { ...invite, idempotencyKey }));
+      await tokenStore().write(organizationId, created.invitation.id, created.invitationToken);
+      if (!context.isMounted()) return;
+      void Haptics.success();
+      sheet.close(new StaffInviteResult(created, false));
+    } catch (failure) {
+      if (context.isMounted()) setError(u1ErrorText(tr, failure));
+    } finally {
+      busyRef.current = false;
+      if (context.isMounted()) setBusy(false);
+    }
+  };
+
+  return (
+    <div data-testid="staff-invite-new">
+      {canAddAccount ? (
+        <V5Segment
+          testId="staff-invite-mode"
+          options={[
+            v5Option<'qr' | 'add'>('qr', tr.t('v5.u1.staff.inviteQr'), { key: 'staff-invite-mode-qr' }),
+            v5Option<'qr' | 'add'>('add', tr.t('v5.u1.staff.inviteAdd'), { key: 'staff-invite-mode-add' }),
+          ]}
+          value={mode}
+          onChanged={setMode}
+        />
+      ) : null}
+      {mode === 'qr' ? (
+        <>
+          <V5FormCard>
+            <V5Field label={tr.t('v5.u1.staff.inviteName')}>
+              <V5TextField
+                controller={label}
+                fieldKey="staff-invite-label"
+                hint={tr.t('v5.u1.staff.inviteNameHint')}
+                inputFormatters={[v5LengthLimit(kLabelMax)]}
+                textInputAction="done"
+                enabled={!busy}
+              />
+            </V5Field>
+            <V5Field label={tr.t('v5.u1.staff.inviteExpiry')}>
+              <V5ChipGroup
+                testId="staff-invite-expiry"
+                options={kExpiries.map(([value, key]) => v5Option<number>(value, tr.t(key), { key: `staff-invite-expiry-${value}` }))}
+                value={hours}
+                onChanged={busy ? undefined : setHours}
+              />
+            </V5Field>
+            <V5Field label={tr.t('v5.u1.staff.inviteMax')}>
+              <V5ChipGroup
+                testId="staff-invite-max"
+                options={kPlaces.map((count) => v5Option<number>(count, tr.t('v5.u1.staff.people', { params: { count } }), { key: `staff-invite-max-${count}` }))}
+                value={places}
+                onChanged={busy ? undefined : setPlaces}
+              />
+            </V5Field>
+          </V5FormCard>
+          <V5Note tone={V5Tone.gray} text={tr.t('v5.u1.staff.inviteNote')} />
+          {error !== undefined ? <V5Note tone={V5Tone.red} text={error} testId="staff-invite-error" /> : null}
+          <div className={styles.action}>
+            <V5Button
+              label={tr.t('v5.u1.staff.inviteCreate')}
+              busy={busy}
+              expand
+              onPressed={busy ? undefined : () => void submit()}
+              testId="staff-invite-submit"
+            />
+          </div>
+        </>
+      ) : (
+        <>
+          <V5Note tone={V5Tone.gray} text={tr.t('v5.u1.staff.addNote')} />
+          <div className={styles.action}>
+            <V5Button
+              label={tr.t('v5.u1.staff.addAccount')}
+              expand
+              onPressed={() => sheet.close(new StaffInviteResult(undefined, true))}
+              testId="staff-invite-add"
+            />
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+export const _InviteNewSheet = InviteNewSheet;
+
+/** The expiry written with the time of day; empty when it cannot be read. */
+export function _inviteExpiryText(invite: OrganizationInviteLinkRecord): string {
+  const text = invite.expiresAt.trim();
+  return text === '' ? '' : u1Date(DateTimeValue.parse(text), { time: true });
+}
+
+/** The invitation's details, in order; the label and the preset roles only when there are any. */
+export function _inviteInfoLines(tr: AppTranslations, invite: OrganizationInviteLinkRecord, now: Date): V5Kv[] {
+  const [state, tone] = staffInviteState(tr, invite, now);
+  return [
+    ...(invite.label === '' ? [] : [new V5Kv(tr.t('v5.u1.staff.inviteName'), invite.label)]),
+    new V5Kv(tr.t('v5.u1.staff.state'), state, { tone }),
+    new V5Kv(tr.t('v5.u1.join.expires'), _inviteExpiryText(invite)),
+    new V5Kv(tr.t('v5.u1.staff.quota'), tr.t('v5.u1.staff.quotaValue', { params: { max: invite.maxUses, used: invite.usedCount } })),
+    ...(invite.roleNames.length === 0 ? [] : [new V5Kv(tr.t('v5.u1.staff.presetRoles'), invite.roleNames.join('、'))]),
+    new V5Kv(tr.t('v5.u1.join.flow'), tr.t('v5.u1.invite.reviewRule')),
+  ];
+}
+
+function revokedCopy(invite: OrganizationInviteLinkRecord): OrganizationInviteLinkRecord {
+  const { id, organizationName, label, roleNames, expiresAt, maxUses, usedCount, remainingUses } = invite;
+  return new OrganizationInviteLinkRecord({ id, organizationName, label, roleNames, status: 'REVOKED', expiresAt, maxUses, usedCount, remainingUses });
+}
+
+export interface StaffInviteViewPageProps {
+  readonly api: ApiClient;
+  readonly organizationId: string;
+  readonly organizationName: string;
+  readonly invite: OrganizationInviteLinkRecord;
+  readonly canManage: boolean;
+  /** Given right after the creation only; otherwise the token this device stored, if any, is read. */
+  readonly token?: string | undefined;
+}
+
+export function StaffInviteViewPage({ api, organizationId, organizationName, invite: opened, canManage, token: given }: StaffInviteViewPageProps) {
+  const tr = useTranslations();
+  const links = useV5LinkContext();
+  const [token, setToken] = useState<string | undefined>(given);
+  const [loading, setLoading] = useState(given === undefined);
+  const [revoking, setRevoking] = useState(false);
+  const [invite, setInvite] = useState(opened);
+  const [keys] = useState(() => new IdempotencyKeyMemo(() => _organizationOperationKey('invite-revoke')));
+  useWillPop(() => false, revoking);
+
+  useEffect(() => {
+    if (given !== undefined) return;
+    void tokenStore()
+      .read(organizationId, opened.id)
+      .then((stored) => {
+        if (!links.isMounted()) return;
+        setToken(stored);
+        setLoading(false);
+      });
+  }, [given, organizationId, opened.id, links]);
+
+  const now = new Date();
+  const usable = staffInviteUsable(invite, now);
+  const [stateLabel] = staffInviteState(tr, invite, now);
+  const expiry = _inviteExpiryText(invite);
+  const hasToken = token !== undefined && token !== '';
+  const link = inviteLinkFor(hasToken ? token : '—');
+
+  const revoke = async () => {
+    const confirmed = await showV5Confirm(links, tr.t('v5.u1.staff.revokeTitle'), {
+      message: tr.t('v5.u1.staff.revokeText'),
+      confirmLabel: tr.t('v5.u1.staff.revoke'),
+      danger: true,
+      confirmKey: 'staff-invite-revoke-confirm',
+    });
+    if (!confirmed || !links.isMounted()) return;
+    setRevoking(true);
+    try {
+      await keys.send({ organizationId, inviteId: invite.id }, (key) => V5U1Api.revokeOrganizationInvite(api, organizationId, invite.id, key));
+      await tokenStore().remove(organizationId, invite.id);
+      if (!links.isMounted()) return;
+      setInvite(revokedCopy(invite));
+      showV5Toast(links, tr.t('v5.u1.staff.revoked'), { tone: V5ToastTone.success });
+    } catch (failure) {
+      if (links.isMounted()) showV5Toast(links, u1ErrorText(tr, failure), { tone: V5ToastTone.error });
+    } finally {
+      if (links.isMounted()) setRevoking(false);
+    }
+  };
+
+  const body = loading
+    ? [<V5Loading key="loading" />]
+    : [
+        <V5QrCard
+          key="qr"
+          testId="staff-invite-qr"
+          data={link}
+          avatarText={Array.from(organizationName)[0] ?? '·'}
+          name={tr.t('v5.u1.invite.joinTitle', { params: { name: organizationName } })}
+          sub={tr.t('v5.u1.invite.reviewRule')}
+          captionLines={
+            usable
+              ? [tr.t('v5.u1.staff.validUntil', { params: { time: expiry } }), tr.t('v5.u1.invite.remain', { params: { count: invite.remainingUses } })]
+              : []
+          }
+          dimmed={!usable || !hasToken}
+          overlayLabel={usable ? tr.t('v5.u1.staff.qrElsewhere') : stateLabel}
+        />,
+        usable && hasToken ? (
+          <div key="actions" className={styles.actions}>
+            <V5Button
+              label={tr.t('v5.u1.staff.shareGroup')}
+              icon={V5Icons.share}
+              expand
+              onPressed={() => void shareInvitation(links, tr, organizationName, link)}
+              testId="staff-invite-share"
+            />
+            <V5Button
+              label={tr.t('v5.u1.staff.copyLink')}
+              variant={V5ButtonVariant.secondary}
+              icon={V5Icons.copy}
+              expand
+              onPressed={() => void copyInvitation(links, tr, link)}
+              testId="staff-invite-copy"
+            />
+          </div>
+        ) : usable && canManage ? (
+          <V5Note key="elsewhere" tone={V5Tone.gray} text={tr.t('v5.u1.staff.qrElsewhereHint')} testId="staff-invite-elsewhere" />
+        ) : null,
+        <V5KvCard key="info" title={tr.t('v5.u1.staff.inviteInfo')} lines={_inviteInfoLines(tr, invite, now)} testId="staff-invite-info" />,
+      ];
+
+  return (
+    <U1PageScaffold
+      testId="staff-invite-view"
+      title={tr.t('v5.u1.staff.inviteView')}
+      subtitle={invite.label === '' ? undefined : invite.label}
+      bottomActions={
+        usable && canManage
+          ? [
+              <V5Button
+                key="revoke"
+                label={tr.t('v5.u1.staff.revoke')}
+                variant={V5ButtonVariant.dangerSoft}
+                busy={revoking}
+                expand
+                onPressed={revoking ? undefined : () => void revoke()}
+                testId="staff-invite-revoke"
+              />,
+            ]
+          : undefined
+      }
+      sections={body}
+    />
+  );
+}
