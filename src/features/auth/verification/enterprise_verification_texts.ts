@@ -163,7 +163,7 @@ export const enterpriseVerificationEnUs = {
   'v5.u1.ent.legalFace': 'Legal rep face check',
   'v5.u1.ent.checking': 'Checking',
   'v5.u1.ent.faceChecking': 'Confirming the face check result',
-  'v5.u1.ent.legalFaceHint': 'Matches name, ID and face, and authorizes you to manage the organization',
+  'v5.u1.ent.legalFaceHint': 'Checks name, ID and face, and authorizes you',
   'v5.u1.ent.soon': 'as soon as possible',
   'v5.u1.ent.done': 'Business verified',
   'v5.u1.ent.method': 'Method',
