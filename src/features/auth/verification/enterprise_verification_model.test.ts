@@ -39,6 +39,8 @@ class FakeHost implements EnterpriseVerificationHost {
   readonly copied: string[] = [];
   readonly shared: string[] = [];
   readonly toasts: string[] = [];
+  /** What the device says instead of copying or sharing; null where it can. */
+  missing: string | null = null;
 
   isMounted = () => this.mounted;
   isOnTop = () => this.onTop;
@@ -47,13 +49,13 @@ class FakeHost implements EnterpriseVerificationHost {
     return Promise.resolve();
   }
   confirmRestart = () => Promise.resolve(this.restartAnswer);
-  copyText(text: string): Promise<void> {
+  copyText(text: string): Promise<string | null> {
     this.copied.push(text);
-    return Promise.resolve();
+    return Promise.resolve(this.missing);
   }
-  shareText(text: string): Promise<void> {
+  shareText(text: string): Promise<string | null> {
     this.shared.push(text);
-    return Promise.resolve();
+    return Promise.resolve(this.missing);
   }
   toast = (text: string) => void this.toasts.push(text);
   focusField = (field: EnterpriseInfoField) => void this.focused.push(field);
@@ -189,6 +191,11 @@ describe('delegated verification', () => {
     expect(host.shared).toEqual([`杭州立衡贸易有限公司 邀请法人认证：\n${link}`]);
     await model._run(() => model._copy(link));
     expect([host.copied, host.toasts]).toEqual([[link], ['链接已复制']]);
+    // Where the device cannot, it says so as information and confirms nothing.
+    host.missing = '这台设备不能复制';
+    await model._run(() => model._copy(link));
+    expect([model.state.notice, model.state.error, host.toasts]).toEqual(['这台设备不能复制', '', ['链接已复制']]);
+    host.missing = null;
 
     for (const stage of ['LEGAL_IDENTITY', 'LEGAL_FACE', 'ADMIN']) {
       await advance();
@@ -244,6 +251,21 @@ describe('delegated verification', () => {
     const reads = identityReads();
     await poll(page);
     expect(identityReads()).toBe(reads);
+  });
+
+  it('starts no poll while a read is still running', async () => {
+    await signIn();
+    const page = await open();
+    fill(page.model, '杭州立衡贸易有限公司', kCode);
+    page.model._infoNext();
+    await page.model._choose('DELEGATED');
+    world.fault({ kind: 'delay', ms: 300, when: 'before', pathPrefix: '/api/v1/identity/me', method: 'GET', remaining: 1, persistent: false });
+    const reads = identityReads();
+    const slow = page.model._run(() => page.model._load());
+    page.timers.advance(kEnterprisePollMs);
+    page.timers.advance(kEnterprisePollMs);
+    await slow;
+    expect(identityReads()).toBe(reads + 1);
   });
 
   it('reads again when the app comes back, and does not poll without an application', async () => {

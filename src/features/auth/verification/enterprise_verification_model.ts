@@ -29,9 +29,10 @@ export interface EnterpriseVerificationHost {
   openPersonal(phoneStep: boolean, selfFlow: boolean): Promise<unknown>;
   /** The "start over" question; true when confirmed. */
   confirmRestart(): Promise<boolean>;
-  /** Put on the clipboard; a failure carries the text to show. */
-  copyText(text: string): Promise<void>;
-  shareText(text: string): Promise<void>;
+  /** Puts the text on the clipboard, or gives what to say where the device cannot. */
+  copyText(text: string): Promise<string | null>;
+  /** Opens the share sheet, or gives what to say where the device has none. */
+  shareText(text: string): Promise<string | null>;
   toast(text: string): void;
   /** Focuses the field and scrolls it into view. */
   focusField(field: EnterpriseInfoField): void;
@@ -348,11 +349,20 @@ export class EnterpriseVerificationPageModel {
   }
 
   async _copy(url: string): Promise<void> {
-    await this._host.copyText(url);
-    if (this._current) this._host.toast(this._t('v5.u1.ent.copied'));
+    const unavailable = await this._host.copyText(url);
+    if (!this._current) return;
+    if (unavailable === null) this._host.toast(this._t('v5.u1.ent.copied'));
+    else this._say(unavailable);
   }
 
   async _share(url: string): Promise<void> {
-    await this._host.shareText(`${this._t('v5.u1.ent.shareText', { name: textOf(this._application.name) })}\n${url}`);
+    const unavailable = await this._host.shareText(`${this._t('v5.u1.ent.shareText', { name: textOf(this._application.name) })}\n${url}`);
+    if (unavailable !== null && this._current) this._say(unavailable);
+  }
+
+  /** A missing ability of the device is information, not a failure: the blue notice. */
+  private _say(text: string): void {
+    this.state.notice = text;
+    this._changed();
   }
 }

@@ -42,7 +42,7 @@ import { NativeFace } from './native_face';
 import styles from './enterprise_verification_page.module.css';
 import { PhoneVerificationPage, RealNameVerificationPage } from './personal_verification_page';
 import { VerificationActionGroup, VerificationScaffold } from './verification_scaffold';
-import { VerificationIdentityFields, VerificationNotices, VerificationStepError, showIdentitySdkPrivacy, verificationTime } from './verification_ui';
+import { VerificationIdentityFields, VerificationNotices, showIdentitySdkPrivacy, verificationTime } from './verification_ui';
 
 function mapText(map: JsonObject, key: string): string {
   const value = map[key];
@@ -122,16 +122,17 @@ export function EnterpriseVerificationPage() {
       copyText: async (text) => {
         try {
           await SystemChannels.clipboard.setText(text);
+          return null;
         } catch {
-          throw new VerificationStepError(screen.current.tr.t('v5.u1.invite.copyUnavailable'));
+          return screen.current.tr.t('v5.u1.invite.copyUnavailable');
         }
       },
       shareText: async (text) => {
-        const unavailable = () => new VerificationStepError(screen.current.tr.t('v5.u1.invite.shareUnavailable'));
+        const unavailable = screen.current.tr.t('v5.u1.invite.shareUnavailable');
         try {
-          if ((await SystemChannels.share.shareText(text)) === 'unavailable') throw unavailable();
+          return (await SystemChannels.share.shareText(text)) === 'unavailable' ? unavailable : null;
         } catch (error) {
-          if (error instanceof PlatformUnavailableError) throw unavailable();
+          if (error instanceof PlatformUnavailableError) return unavailable;
           throw error;
         }
       },
