@@ -94,3 +94,64 @@ test('a suggestion adopted from the briefing prepares a draft that its creator s
   await expect(page.getByText('已提交审批')).toBeVisible();
   await expect(page.getByTestId('draft-submit')).toHaveCount(0);
 });
+
+test('a picture goes with a question and shows in the member\'s bubble; a fifth cannot be added', async ({ page, world }) => {
+  const assistant = await openAssistant(page, world);
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  for (let i = 0; i < 4; i++) {
+    await page.getByTestId('ai-image-picker').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('ai-image-gallery').click();
+    await (await chooser).setFiles({ name: `shelf-${i}.png`, mimeType: 'image/png', buffer: png });
+    await expect(page.getByTestId(`ai-remove-image-${i}`)).toBeVisible();
+  }
+  await expect(page.getByTestId('ai-image-picker')).toBeDisabled();
+  await page.getByTestId('ai-remove-image-3').click();
+  await expect(page.getByTestId('ai-image-picker')).toBeEnabled();
+
+  await assistant.ask('这些货架还能放多少');
+  await expect(assistant.answers()).toHaveCount(1);
+  await expect(page.locator('[data-testid^="ai-message-local-"] img, [data-testid^="ai-message-aim-"] img')).toHaveCount(3);
+  expect(await new AiWorld(world).writes('/files/v1/files')).toHaveLength(3);
+});
+
+test('a stored conversation is left for a new one and opened again from the history with its operation as it stands', async ({ page, world }) => {
+  const assistant = await openAssistant(page, world);
+  await expect(assistant.newChat).toBeDisabled();
+  await assistant.ask('给禾丰发提醒');
+  const card = assistant.operation();
+  await assistant.confirmOf(card).click();
+  await expect(card).toHaveAttribute('data-state', 'done');
+
+  await assistant.newChat.click();
+  await expect(page.getByTestId('ai-hero')).toBeVisible();
+  await assistant.history.click();
+  const sheet = page.getByTestId('v5-sheet');
+  await expect(sheet.getByTestId('ai-new-conversation')).toBeVisible();
+  const row = sheet.locator('[data-testid^="ai-conversation-"]').first();
+  await expect(row).toContainText('给禾丰发提醒');
+  await expect(row).toContainText('2 条消息');
+  await row.click();
+  await expect(assistant.operation()).toHaveAttribute('data-state', 'done');
+  await expect(page.getByText('给禾丰发提醒')).toBeVisible();
+});
+
+test('with the assistant switched off a question gets the local reply and nothing is sent', async ({ page, world }) => {
+  const assistant = await openAssistant(page, world);
+  await page.getByTestId('ai-settings').click();
+  await page.getByTestId('ai-mode-OFF').click();
+  await page.getByTestId('ai-mode-confirm').click();
+  await expect(page.getByText('AI 工作模式已更新')).toBeVisible();
+  await page.getByTestId('ai-mode-page').getByTestId('v5-back').click();
+  await expect(page.getByTestId('ai-cta')).toBeVisible();
+  await expect(page.getByTestId('ai-cta-action')).toBeVisible();
+
+  await assistant.ask('本周经营怎么样');
+  await expect(page.getByText('AI 助理已关闭，暂时不能回答「本周经营怎么样」', { exact: false })).toBeVisible();
+  await expect(page.getByTestId('ai-lock-action')).toBeVisible();
+  await expect(assistant.field).toHaveValue('');
+  expect(await new AiWorld(world).writes('/api/v1/ai/chat')).toHaveLength(0);
+});

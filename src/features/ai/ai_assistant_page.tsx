@@ -39,6 +39,7 @@ import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icon } from '../../core/ui/v5/icons/v5_icon';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5BackButton } from '../../core/ui/v5/page/v5_back_button';
+import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
 import { V5Pressable } from '../../core/ui/v5/press/v5_pressable';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
@@ -126,14 +127,16 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
   const trRef = useRef(tr);
   trRef.current = tr;
 
+  // The scrolling list is the page body's own element inside the holder.
+  const scrollList = () => listRef.current?.querySelector<HTMLElement>('[data-testid="ai-conversation-messages"]') ?? null;
   const scrollToBottom = useCallback(() => {
     requestAnimationFrame(() => {
-      const list = listRef.current;
+      const list = scrollList();
       if (list !== null) list.scrollTo({ top: list.scrollHeight, behavior: 'smooth' });
     });
   }, []);
   const scrollToTop = useCallback(() => {
-    requestAnimationFrame(() => listRef.current?.scrollTo({ top: 0 }));
+    requestAnimationFrame(() => scrollList()?.scrollTo({ top: 0 }));
   }, []);
 
   const [model] = useState(() => {
@@ -324,8 +327,10 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
               </span>
             </V5Pressable>
           ) : null}
-          <div ref={listRef} className={styles.scroll} data-testid="ai-conversation-messages">
-            {body}
+          <div ref={listRef} className={styles.scroll}>
+            <V5PageBody listKey="ai-conversation-messages" padding={[16, 0, 16, 16]} onRefresh={model._loading ? undefined : () => model._load({ quiet: true })}>
+              {body}
+            </V5PageBody>
           </div>
           <AiComposer
             model={model}
