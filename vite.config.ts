@@ -118,6 +118,14 @@ export default defineConfig(({ mode }) => {
     },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-    build: { target: 'es2022', sourcemap: false },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      // No preload helper around dynamic imports: for each import it added a link element per dependency to the
+      // head, main-thread work while the first screen starts, and fetched every dependency of the after-frame
+      // imports up front. The first screen's chunks are declared in index.html (below); a later chunk's own
+      // imports load when the browser reads it.
+      modulePreload: false,
+    },
   };
 });

@@ -1,4 +1,5 @@
 // Cold start to the first interactive screen, and the JavaScript that screen pulls over the wire.
+import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { loadDevServiceConfig } from '../../dev_service/config.ts';
 import { evaluate, openColdPage, openColdProfilePage, ScriptTraffic, type ColdPage } from '../phone_page.ts';
@@ -38,6 +39,12 @@ export const BUDGETS = { startupToMinimalReact: 2, firstScreenJsBytes: 110_000 }
 const kBenchAccountPhone = '13800000001';
 
 const RUN_TIMEOUT_MS = 30_000;
+
+/**
+ * BENCH_CPU_PROFILE=dir writes a CPU profile of each app start there (open it in DevTools' Performance panel).
+ * The profiler slows the page: figures of such a run are not comparable with others.
+ */
+const kProfileDir = process.env.BENCH_CPU_PROFILE ?? '';
 
 export interface ColdRun {
   readonly run: number;
@@ -83,6 +90,12 @@ async function showsSignIn(cold: ColdPage): Promise<boolean> {
 async function measure(cold: ColdPage, target: Target, screen: FirstScreen, run: number, position: number): Promise<ColdRun> {
   try {
     const traffic = new ScriptTraffic(cold.cdp);
+    const profiling = kProfileDir !== '' && target.id === 'app';
+    if (profiling) {
+      await cold.cdp.send('Profiler.enable');
+      await cold.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cold.cdp.send('Profiler.start');
+    }
     await cold.page.goto(targetUrl(target, screen.path), { waitUntil: 'commit', timeout: RUN_TIMEOUT_MS });
     await evaluate(cold.cdp, `window.${PROBE_GLOBAL}.painted`, RUN_TIMEOUT_MS);
     const point = await evaluate(cold.cdp, markerPointExpression(screen.readySelector), RUN_TIMEOUT_MS);
@@ -94,6 +107,11 @@ async function measure(cold: ColdPage, target: Target, screen: FirstScreen, run:
     const scripts = await traffic.settle(traffic.seen(), RUN_TIMEOUT_MS);
     const reading = await evaluate(cold.cdp, READING_EXPRESSION, RUN_TIMEOUT_MS);
     if (!isReading(reading)) throw new Error('the ready probe gave no reading');
+    if (profiling) {
+      const { profile } = await cold.cdp.send('Profiler.stop');
+      await mkdir(kProfileDir, { recursive: true });
+      await writeFile(join(kProfileDir, `${target.id}-run${run}.cpuprofile`), JSON.stringify(profile));
+    }
     return {
       run,
       position,
