@@ -44,8 +44,6 @@ async function main(): Promise<void> {
   registerWebHostChannels(platform.host);
   SystemChannels.install(platform);
 
-  // Best effort, and nothing waits for it: a browser refuses the lock outside full screen.
-  void platform.chrome.setPreferredOrientations(['portraitUp']);
   platform.chrome.setSystemUiOverlayStyle({
     systemNavigationBarColor: v5Colors.white,
     systemNavigationBarIconBrightness: 'dark',
@@ -99,6 +97,9 @@ async function main(): Promise<void> {
   await new Promise<void>((resolve) => render(null, resolve));
   await afterNextPaint();
   firstPaint();
+  // Best effort, and nothing waits for it (a browser refuses the lock outside full screen); asking costs the
+  // browser a few tens of ms on a slow phone, so it comes after the first frame.
+  void platform.chrome.setPreferredOrientations(['portraitUp']);
 
   // What the first frame does not draw comes after it: the usage heartbeat, then the photo drafts.
   attachAppUsageTracking(controller, platform.lifecycle, { timers: systemTimers });
