@@ -3,7 +3,7 @@
  * per-category counts, and the messages hub's overview that shows the latest of them.
  */
 import { DateTimeValue } from '../date_time_value';
-import { isAbsent, stringForm, type JsonMap } from '../json_readers';
+import { isAbsent, isJsonObject, stringForm, type JsonMap } from '../json_readers';
 import { V5AiAssistantSummary } from './ai_suggestion_records';
 import { _date, _flag, _i, _m, _mo, _records, _s, _so, _view } from './u5_record_readers';
 
@@ -121,7 +121,8 @@ export class V5WorkNotification implements V5WorkNotificationFields {
       muted: _flag(json.muted),
       // An unreadable "occurredAt" falls back to "createdAt" as well.
       occurredAt: _date(json.occurredAt) ?? _date(json.createdAt),
-      target: _mo(json.target),
+      // The answer's own target object, frozen where it stands: a copy per notice was a fifth of the decoding.
+      target: isJsonObject(json.target) ? Object.freeze(json.target) : undefined,
     });
   }
 
