@@ -14,7 +14,7 @@ import type { PhotoRecoveryStore } from './core/media/photo_recovery_store';
 import { AppController } from './core/state/app_controller';
 import { attachAppUsageTracking } from './core/state/app_controller_usage';
 import { createWebPlatform } from './core/system/platform/platform';
-import { afterNextPaint } from './core/system/after_paint';
+import { afterNextPaint, whenIdle } from './core/system/after_paint';
 import { SystemChannels } from './core/system/system_channels';
 import { registerWebHostChannels } from './core/system/web_host_channels';
 import { preloadV5Pages } from './features/v5_links/v5_pages';
@@ -23,6 +23,9 @@ import { PreferencesPrivacyConsentStore } from './features/auth/privacy_consent_
 import { DeferredScanSync } from './features/scanner/data/scan_queue_trigger';
 import { WebDeviceListStore } from './core/system/platform/device_lists';
 import { v5Colors } from './core/ui/v5/tokens/v5_colors';
+
+/** The longest the after-frame work waits for an idle moment. */
+const kAfterFrameIdleTimeoutMs = 1_500;
 
 /**
  * Entry routine: picks the platform implementations once, builds the long-lived services in a
@@ -64,12 +67,12 @@ async function main(): Promise<void> {
   const api = newApiClient();
   const scanSync = new DeferredScanSync(new WebDeviceListStore());
   const tokenStore = new SecureTokenStore(platform.secureStorage);
-  let firstPaint = (): void => undefined;
-  const painted = new Promise<void>((resolve) => (firstPaint = resolve));
+  let settleAfterFrame = (): void => undefined;
+  const afterFrame = new Promise<void>((resolve) => (settleAfterFrame = resolve));
   const realtime = new DeferredRealtime(
     endpoints.imBaseUri,
     () => import('./core/realtime/realtime_service').then((m) => new m.RealtimeService(endpoints.imBaseUri, endpoints.imHostHeader)),
-    painted,
+    afterFrame,
   );
 
   const controller = new AppController(api, realtime, scanSync, tokenStore, {
@@ -96,10 +99,14 @@ async function main(): Promise<void> {
     );
   await new Promise<void>((resolve) => render(null, resolve));
   await afterNextPaint();
-  firstPaint();
   // Best effort, and nothing waits for it (a browser refuses the lock outside full screen); asking costs the
   // browser a few tens of ms on a slow phone, so it comes after the first frame.
   void platform.chrome.setPreferredOrientations(['portraitUp']);
+  // What draws nothing (the realtime connection, the heartbeat, the photo drafts) waits until the main thread
+  // is first idle after the frame, once the lower sections and the other tabs have mounted: a first tap then
+  // finds it free.
+  await whenIdle(kAfterFrameIdleTimeoutMs);
+  settleAfterFrame();
 
   // What the first frame does not draw comes after it: the usage heartbeat, then the photo drafts.
   attachAppUsageTracking(controller, platform.lifecycle, { timers: systemTimers });
