@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { AppShellPage } from './pages/app_shell_page';
+import { ChatScreen } from './pages/chat_page';
 import { SignInPage } from './pages/sign_in_page';
 import { TestWorldService } from './pages/test_world_service';
 
@@ -32,12 +33,10 @@ test('a message from another member shows the banner for five seconds, and a tap
   await expect(shell.notice).toBeVisible();
   await shell.notice.getByText('点击查看').click();
   await expect(shell.notice).toBeHidden();
-  const chat = shell.placeholder('ChatPage');
-  await expect(chat).toBeVisible();
-  await expect(chat.getByTestId('placeholder-param-conversationId')).toContainText(shared.id);
-
+  // The chat on screen claims its own messages: a third one shows in it, without a banner.
+  const chat = new ChatScreen(page);
+  await expect(chat.message('请回复')).toBeVisible();
   await service.sendText(token, second, shared.id, '好的');
-  await expect(shell.notice).toBeVisible();
-  await shell.dismissNotice.click();
+  await expect(chat.message('好的')).toBeVisible();
   await expect(shell.notice).toBeHidden();
 });

@@ -16,6 +16,7 @@ import type { AppLifecycle } from './core/system/platform/app_lifecycle';
 import { PlatformScope } from './core/system/platform/platform_scope';
 import type { BackButtonSource } from './core/system/platform/back_button';
 import type { HostChannels } from './core/system/platform/host_channel';
+import type { PreferencesStore } from './core/system/platform/preferences';
 import { ZentrovaTheme } from './core/theme/zentrova_theme';
 import { showV5Toast, V5ToastTone } from './core/ui/v5/feedback/v5_toast';
 import { V5ScreenFit } from './core/ui/v5/page/v5_screen_fit';
@@ -40,6 +41,7 @@ export interface ZentrovaAppPlatform {
   readonly backButton?: BackButtonSource | null;
   /** The browser's history, for the browser's back; null inside the native host. */
   readonly browser?: BrowserHistory | null;
+  readonly preferences?: PreferencesStore;
 }
 
 /** The user, organization and membership of a build, joined by ":" with "null" for an absent part. */

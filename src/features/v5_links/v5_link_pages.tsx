@@ -188,6 +188,8 @@ export interface V5LinkPageParams {
   OrderGroupPickerSheet: Record<string, never>;
   FriendsPage: Record<string, never>;
   FriendAddPage: { readonly publicId?: Absent<string> };
+  ChatSearchPage: { readonly conversationId: string };
+  ChatDetailsPage: { readonly conversationId: string };
 }
 
 export type V5LinkPageName = keyof V5LinkPageParams;
@@ -345,11 +347,13 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   AiDraftPage: lazyLinkPage(() => import('../ai/ai_draft_page').then((m) => m.AiDraftPage)),
   ChatPage: ({ conversationId, conversation }) => v5Page('ChatPage', { conversationId, conversation }),
   MessagesPage: ({ standalone, visible }) => v5Page('MessagesPage', { standalone, visible }),
-  QuickRepliesPage: notBuilt('QuickRepliesPage'),
+  QuickRepliesPage: lazyLinkPage(() => import('../messages/quick_replies').then((m) => m.QuickRepliesPage)),
   NewConversationSheet: notBuilt('NewConversationSheet'),
   OrderGroupPickerSheet: notBuilt('OrderGroupPickerSheet'),
   FriendsPage: notBuilt('FriendsPage'),
   FriendAddPage: notBuilt('FriendAddPage'),
+  ChatSearchPage: notBuilt('ChatSearchPage'),
+  ChatDetailsPage: notBuilt('ChatDetailsPage'),
 };
 
 /** The element of page `name` built from `params`. */

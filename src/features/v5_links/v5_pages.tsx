@@ -126,7 +126,7 @@ const kPageLoaders: { readonly [K in V5PageName]: PageLoader<K> } = {
   HomePage: () => import('../home/home_page').then((m) => m.HomePage),
   AiAssistantPage: () => import('../ai/ai_assistant_page').then((m) => m.AiAssistantPage),
   MessagesPage: () => import('../messages/messages_page').then((m) => m.MessagesPage),
-  ChatPage: placeholder('ChatPage', ({ conversationId }) => ({ conversationId })),
+  ChatPage: () => import('../messages/chat_page').then((m) => m.ChatPage),
   PurchaseOrdersPage: placeholder('PurchaseOrdersPage'),
   SalesFulfillmentPage: placeholder('SalesFulfillmentPage'),
   WarehousePage: placeholder('WarehousePage', ({ section, warehouseId, taskId, recoveredDraft }) => ({

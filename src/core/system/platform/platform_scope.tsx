@@ -1,11 +1,14 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { MemoryAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import type { HostChannels } from './host_channel';
+import { MemoryPreferencesStore, type PreferencesStore } from './preferences';
 
 /** The platform objects screens may use; `main.tsx` builds them once, features never construct their own. */
 export interface PlatformServices {
   readonly lifecycle: AppLifecycle;
   readonly hostChannels?: HostChannels | undefined;
+  /** The device's key-value preferences, for the few screens that keep something on the device. */
+  readonly preferences?: PreferencesStore | undefined;
 }
 
 // Outside the app's root (component tests, the gallery) the app counts as resumed for good.
@@ -21,6 +24,14 @@ export function PlatformScope({ platform, children }: { readonly platform: Platf
 /** The app's lifecycle (resumed, inactive, paused) from the nearest scope. */
 export function useAppLifecycle(): AppLifecycle {
   return useContext(PlatformContext).lifecycle;
+}
+
+// Outside the app's root the preferences live in memory only.
+const kDetachedPreferences = new MemoryPreferencesStore();
+
+/** The device's preferences store from the nearest scope. */
+export function usePlatformPreferences(): PreferencesStore {
+  return useContext(PlatformContext).preferences ?? kDetachedPreferences;
 }
 
 /** The host's channels from the nearest scope; absent outside the app's root. */

@@ -44,6 +44,8 @@ export class V5ChatCard {
 export interface V5ChatItemOptions {
   readonly kind: V5ChatKind;
   readonly text?: string | undefined;
+  /** The text already split into its own elements (mentions, links shown as text); wins over `text`. */
+  readonly textContent?: ReactNode;
   readonly card?: V5ChatCard | undefined;
   readonly mine?: boolean;
   readonly senderName?: string | undefined;
@@ -58,6 +60,7 @@ export interface V5ChatItemOptions {
 export class V5ChatItem {
   readonly kind: V5ChatKind;
   readonly text: string | undefined;
+  readonly textContent: ReactNode;
   readonly card: V5ChatCard | undefined;
   readonly mine: boolean;
   readonly senderName: string | undefined;
@@ -70,6 +73,7 @@ export class V5ChatItem {
   constructor(options: V5ChatItemOptions) {
     this.kind = options.kind;
     this.text = options.text;
+    this.textContent = options.textContent;
     this.card = options.card;
     this.mine = options.mine ?? false;
     this.senderName = options.senderName;
@@ -127,7 +131,7 @@ function ChatMessage({ item }: { item: V5ChatItem }) {
         {item.card !== undefined ? (
           <ChatCardView card={item.card} onTap={item.onTap} />
         ) : (
-          <div className={cx(styles.bubble, item.mine ? styles.myBubble : styles.otherBubble)}>{item.text ?? ''}</div>
+          <div className={cx(styles.bubble, item.mine ? styles.myBubble : styles.otherBubble)}>{item.textContent ?? item.text ?? ''}</div>
         )}
         {item.aiAssisted ? <div className={styles.aiAssisted}>{t('v5.ui.aiAssisted')}</div> : null}
       </div>

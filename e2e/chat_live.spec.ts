@@ -1,0 +1,68 @@
+import { test, expect } from './fixtures';
+import { AppShellPage } from './pages/app_shell_page';
+import { ChatScreen } from './pages/chat_page';
+import { HomePage } from './pages/home_page';
+import { MessagesListPage } from './pages/messages_page';
+import { TestWorldService } from './pages/test_world_service';
+import { serviceOrigin } from './fixtures';
+
+const kConversation = '浙江正途 · 纸箱到货安排';
+
+test('a message reaches the other side live, its read count rises when read, and a dropped socket catches up', async ({ browser, page, world }) => {
+  const owner = world.account('owner');
+  // Member A: the seller's side, in the owner's first organization.
+  const homeA = new HomePage(page);
+  await homeA.signInAs(owner);
+  await new AppShellPage(page).tab('messages').click();
+  await new MessagesListPage(page).row(kConversation).click();
+  const chatA = new ChatScreen(page);
+  await expect(chatA.root).toBeVisible();
+
+  // Member B: the buyer's side, the owner's second organization, on another phone.
+  const contextB = await browser.newContext({ ...test.info().project.use, locale: 'zh-CN' });
+  const pageB = await contextB.newPage();
+  const errorsB: string[] = [];
+  pageB.on('pageerror', (error) => errorsB.push(error.message));
+  const homeB = new HomePage(pageB);
+  await homeB.signInAs(owner);
+  await homeB.chooseOrganization(1);
+  await expect(homeB.organizationSwitcher).toContainText('东港');
+  await new AppShellPage(pageB).tab('messages').click();
+  const listB = new MessagesListPage(pageB);
+  await expect(listB.row(kConversation)).toBeVisible();
+
+  // A writes; B's list shows it live; A's message is unread until B opens the chat.
+  await chatA.write('今天下午两点到北仑仓 3 号月台');
+  await expect(listB.row(kConversation)).toContainText('今天下午两点到北仑仓');
+  const sentA = chatA.message('今天下午两点到北仑仓');
+  await expect(sentA).toContainText('未读');
+  await listB.row(kConversation).click();
+  const chatB = new ChatScreen(pageB);
+  await expect(chatB.message('今天下午两点到北仑仓')).toBeVisible();
+  await expect(sentA).toContainText('全部已读');
+
+  // With B's chat open, the next message arrives there live.
+  await chatA.write('司机电话 138 0000 1234');
+  await expect(chatB.message('司机电话')).toBeVisible();
+
+  // Every socket of the world drops; a message sent meanwhile reaches B once the socket is back.
+  const service = new TestWorldService(world);
+  const token = await service.signIn(owner);
+  const [first] = world.organizationIds;
+  if (first === undefined) throw new Error('the owner has a first organization');
+  const conversation = (await service.conversations(token, first)).find((c) => c.type === 'CUSTOMER_SERVICE' && c.id.includes('inbound'));
+  if (conversation === undefined) throw new Error('the inbound conversation exists');
+  const closed = await fetch(`${serviceOrigin}/__test/worlds/${world.id}/websockets/close`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ terminate: true }),
+  });
+  expect(closed.ok).toBe(true);
+  await service.sendText(token, first, conversation.id, '掉线期间发的：车牌浙B·12345');
+  await expect(chatB.message('车牌浙B·12345')).toBeVisible({ timeout: 15_000 });
+  await expect(chatB.message('车牌浙B·12345')).toHaveCount(1);
+  await expect(chatA.message('车牌浙B·12345')).toHaveCount(1);
+
+  await contextB.close();
+  expect(errorsB).toEqual([]);
+});

@@ -1,0 +1,489 @@
+/**
+ * The chat page: the header, the message list (windowed, with the earlier-pages control as its
+ * first item), the notes under it and the composer with its emoji panel and tools. Its state and
+ * rules live in `ChatPageModel`; this component draws it and runs the sheets and pickers.
+ */
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { AppTranslations } from '../../core/i18n/app_translations';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import type { ConversationRecord } from '../../core/models/conversation_records';
+import { useAppController } from '../../core/state/app_scope';
+import { useListenable } from '../../core/state/use_listenable';
+import { pickFile } from '../../core/system/platform/file_picker';
+import { usePlatformPreferences } from '../../core/system/platform/platform_scope';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
+import { OverlayHost } from '../../core/widgets/overlay_host';
+import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
+import { V5Icon, V5Icons } from '../../core/ui/v5/icons';
+import { V5AppGrid, type V5GridItem } from '../../core/ui/v5/lists/v5_app_grid';
+import { V5Header } from '../../core/ui/v5/page/v5_header';
+import { V5Pressable } from '../../core/ui/v5/press/v5_pressable';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useCurrentRoute, useNavigator } from '../../core/widgets/navigator';
+import { useV5LinkContext, v5PushPage } from '../v5_links/v5_push';
+import { ChatPageModel, type PickedAttachment } from './chat_page_model';
+import { safeChatImage } from './chat_media';
+import { ChatMessageBubble, ChatTimeDivider, showChatTime } from './chat_widgets';
+import { U5QuickReplies } from './quick_replies';
+import { U5ComposerField, u5t } from './u5_shared';
+import styles from './chat_page.module.css';
+
+export interface ChatPageProps {
+  readonly conversationId: string;
+  readonly conversation: ConversationRecord;
+}
+
+/** The emojis of the panel, in its order. */
+export const kChatEmojis = [
+  '😊', '😂', '👍', '🙏', '🎉', '\u2764\uFE0F', '👌', '💪', '🤝', '📦', '✅', '\u26A0\uFE0F',
+  '🚚', '🏢', '💡', '😄', '😢', '😍', '🤔', '👏', '🌟', '🔥', '💬', '🥳',
+] as const;
+
+function conversationTypeLabel(tr: AppTranslations, c: ConversationRecord): string {
+  if (c.type === 'CUSTOMER_SERVICE') return tr.t('messages.type.customerExternal');
+  if (c.type === 'INTERNAL_GROUP') return tr.t('messages.type.groupInternal');
+  return tr.t(c.friendshipId !== '' ? 'messages.type.friendDirect' : 'messages.type.directInternal');
+}
+
+function statusLabel(tr: AppTranslations, status: string): string {
+  switch (status) {
+    case 'WAITING':
+      return tr.t('messages.status.waiting');
+    case 'ACTIVE':
+      return tr.t('messages.status.active');
+    case 'ENDED':
+      return tr.t('messages.status.ended');
+    case 'CLOSED':
+      return tr.t('messages.status.closed');
+    default:
+      return tr.t('messages.status.pending');
+  }
+}
+
+/** The header's second line. */
+export function _subtitle(tr: AppTranslations, model: ChatPageModel): string | undefined {
+  const c = model._conversation;
+  if (c.type === 'INTERNAL_DIRECT') return undefined;
+  if (c.type === 'CUSTOMER_SERVICE') {
+    let state: string;
+    if (c.status === 'WAITING' || c.status === 'OPEN') state = u5t(tr, 'chat.statusQueue');
+    else if (c.status === 'ACTIVE') {
+      const name = c.assignedEmployee?.displayName ?? '';
+      state = u5t(tr, 'chat.statusServing', { name: name !== '' ? name : tr.t('messages.service.unassigned') });
+    } else if (c.status === 'ENDED' || c.status === 'CLOSED') state = u5t(tr, 'chat.statusEnded');
+    else state = statusLabel(tr, c.status);
+    return `${conversationTypeLabel(tr, c)} · ${state}`;
+  }
+  if (c.type === 'INTERNAL_GROUP') {
+    const active = model._members.filter((m) => m.active).length;
+    const n = active >= 1 ? active : c.participantMembershipIds.length;
+    const parts = [n > 0 ? u5t(tr, 'chat.memberCount', { count: n }) : '', c.context?.orderNo !== undefined && c.context.orderNo !== '' ? u5t(tr, 'chat.linkedOrderShort') : ''].filter(
+      (part) => part !== '',
+    );
+    return parts.length === 0 ? conversationTypeLabel(tr, c) : parts.join(' · ');
+  }
+  return `${conversationTypeLabel(tr, c)} · ${statusLabel(tr, c.status)}`;
+}
+
+/** The header's title: the other member of a direct chat while that member is still in it. */
+export function _title(model: ChatPageModel): string {
+  const c = model._conversation;
+  if (c.type !== 'INTERNAL_DIRECT') return c.title;
+  const other = model._members.find((m) => m.membershipId !== model._membershipId && m.active);
+  return other?.displayName ?? c.title;
+}
+
+const kEstimatedRowHeight = 72;
+
+export function ChatPage({ conversation }: ChatPageProps) {
+  const controller = useAppController();
+  const tr = useTranslations();
+  const links = useV5LinkContext();
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  const field = useRef<HTMLTextAreaElement | null>(null);
+  const preferences = usePlatformPreferences();
+  const model = useMemo(
+    () =>
+      new ChatPageModel(controller, conversation, {
+        translations: tr,
+        isTopmost: () => (route === null || navigator.routes.at(-1) === route) && OverlayHost.instance?.hasBlockingOverlay !== true,
+        popToChat: () => {
+          OverlayHost.instance?.closeAll();
+          while (route !== null && navigator.routes.at(-1) !== route && navigator.canPop) navigator.pop();
+        },
+      }),
+    // The chat lives for one conversation and one controller.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the translations and route of its opening are kept
+    [controller, conversation],
+  );
+  useListenable(model);
+  useEffect(() => {
+    model.open();
+    return () => model.dispose();
+  }, [model]);
+
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const messages = model._messages;
+  const count = messages.length + 1;
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => kEstimatedRowHeight,
+    getItemKey: (index) => (index === 0 ? 'history' : (messages[index - 1]?.id ?? index)),
+    overscan: 8,
+    initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
+  });
+
+  // The newest message comes into view after the history loads, a send and a push.
+  const bottomRequests = model.scrollToBottomRequests;
+  useEffect(() => {
+    if (bottomRequests === 0 || messages.length === 0) return;
+    const frame = requestAnimationFrame(() => {
+      virtualizer.scrollToIndex(count - 1, { align: 'end' });
+      const element = scroller.current;
+      if (element !== null) element.scrollTo({ top: element.scrollHeight, behavior: 'smooth' });
+    });
+    return () => cancelAnimationFrame(frame);
+    // Only a new request scrolls.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the virtualizer and counts are read at that moment
+  }, [bottomRequests]);
+
+  // An earlier page keeps the shown messages where they were while older ones appear above.
+  const heightBeforePrepend = useRef<{ height: number; top: number } | null>(null);
+  const prepends = model.prependCount;
+  useLayoutEffect(() => {
+    const noted = heightBeforePrepend.current;
+    const element = scroller.current;
+    heightBeforePrepend.current = null;
+    if (noted === null || element === null) return;
+    element.scrollTop = noted.top + (element.scrollHeight - noted.height);
+  }, [prepends]);
+  const loadEarlier = () => {
+    const element = scroller.current;
+    if (element !== null) heightBeforePrepend.current = { height: element.scrollHeight, top: element.scrollTop };
+    void model._loadEarlier();
+  };
+
+  const identity = controller.currentIdentity;
+
+  if (model._accessRevoked) {
+    return (
+      <div className={styles.page} data-testid="chat-page">
+        <V5Header title={tr.t('v5.ui.noAccess')} />
+        <V5Empty icon={V5Icons.alert} title={tr.t('v5.ui.noAccessHint')} testId="chat-no-access" />
+      </div>
+    );
+  }
+  if (!model._media.current) {
+    return (
+      <div className={styles.plain} data-testid="chat-page">
+        <V5Empty icon={V5Icons.alert} title={u5t(tr, 'chat.orgChanged')} testId="chat-org-changed" />
+      </div>
+    );
+  }
+
+  const confirmAttachment = async (attachment: { readonly bytes: Uint8Array; readonly name: string; readonly contentType: string }) => {
+    const image = safeChatImage(attachment.contentType);
+    const answer = await showV5Sheet<boolean>(
+      links,
+      (sheet) => (
+        <div className={styles.confirm}>
+          {image ? (
+            <AttachmentPreview bytes={attachment.bytes} contentType={attachment.contentType} unavailable={u5t(tr, 'chat.imageUnavailable')} />
+          ) : (
+            <div className={styles.fileRow}>
+              <V5Icon icon={V5Icons.clip} size={18} />
+              <span className={styles.fileName}>{attachment.name}</span>
+            </div>
+          )}
+          <div className={styles.fileSize}>{`${(attachment.bytes.length / 1024 / 1024).toFixed(2)} MB`}</div>
+          <div className={styles.confirmActions}>
+            <V5Button label={u5t(tr, 'common.cancel')} variant={V5ButtonVariant.secondary} onPressed={() => sheet.close(false)} />
+            <V5Button label={u5t(tr, 'chat.send')} variant={V5ButtonVariant.primary} onPressed={() => sheet.close(true)} testId="chat-attachment-send" />
+          </div>
+        </div>
+      ),
+      { title: u5t(tr, image ? 'chat.sendImage' : 'chat.sendFile'), sheetKey: 'chat-attachment-confirm' },
+    );
+    return answer === true;
+  };
+
+  const pickAttachment = (kind: 'camera' | 'file' | 'gallery') => {
+    const pick = async (): Promise<PickedAttachment | null> => {
+      const picked = await pickFile(kind === 'file' ? '' : 'image/*');
+      return picked === null ? null : { bytes: picked.bytes, name: picked.name };
+    };
+    void model._attachPicked(kind, pick, confirmAttachment);
+  };
+
+  const plus = async () => {
+    if (model._sending || model._isClosed) return;
+    field.current?.blur();
+    model.closeEmoji();
+    const tools: { readonly label: string; readonly icon: V5Icons; readonly result: string; readonly key?: string }[] = [
+      { label: u5t(tr, 'chat.photo'), icon: V5Icons.cam, result: 'gallery' },
+      { label: u5t(tr, 'chat.camera'), icon: V5Icons.cam, result: 'camera' },
+      { label: u5t(tr, 'chat.file'), icon: V5Icons.clip, result: 'file' },
+      { label: u5t(tr, 'quick.title'), icon: V5Icons.chat, result: 'quick', key: 'chat-plus-quick' },
+    ];
+    const choice = await showV5Sheet<string>(
+      links,
+      (sheet) => (
+        <V5AppGrid
+          testId="chat-tools-panel"
+          items={tools.map(
+            (tool): V5GridItem => ({ icon: tool.icon, label: tool.label, tone: V5Tone.gray, onTap: () => sheet.close(tool.result), key: tool.key }),
+          )}
+        />
+      ),
+      { title: u5t(tr, 'chat.plus'), sheetKey: 'chat-plus-sheet' },
+    );
+    if (choice === undefined || !links.isMounted()) return;
+    if (choice === 'quick') {
+      const reply = await U5QuickReplies.pick(links, preferences);
+      if (reply !== undefined && links.isMounted()) {
+        model._useReply(reply);
+        field.current?.focus();
+      }
+      return;
+    }
+    pickAttachment(choice === 'camera' ? 'camera' : choice === 'file' ? 'file' : 'gallery');
+  };
+
+  const pickMention = async (caret: number) => {
+    if (model._members.length === 0) await model._loadPeople();
+    if (!links.isMounted()) return;
+    const candidates = model._members.filter((m) => m.active && m.membershipId !== model._membershipId);
+    const everyone = u5t(tr, 'chat.mentionAll');
+    const choice = await showV5Sheet<{ readonly name: string; readonly id: string | undefined }>(
+      links,
+      (sheet) => (
+        <V5RowsCard
+          rows={[
+            <V5Row
+              key="all"
+              title={everyone}
+              lead={V5Lead.icon(V5Icons.users)}
+              onTap={() => sheet.close({ name: everyone, id: undefined })}
+              testId="mention-all"
+            />,
+            ...candidates.map((m) => (
+              <V5Row
+                key={m.membershipId}
+                title={m.displayName}
+                lead={V5Lead.avatar(m.displayName)}
+                subtitle={[m.jobTitle, m.departmentName].filter((part) => part !== '').join(' · ') || undefined}
+                onTap={() => sheet.close({ name: m.displayName, id: m.membershipId })}
+                testId={`mention-${m.membershipId}`}
+              />
+            )),
+          ]}
+        />
+      ),
+      { title: u5t(tr, 'chat.mentionTitle'), sheetKey: 'chat-mention-sheet' },
+    );
+    if (choice === undefined || !links.isMounted()) return;
+    const after = model._applyMention(caret, choice.name, choice.id);
+    requestAnimationFrame(() => {
+      field.current?.focus();
+      field.current?.setSelectionRange(after, after);
+    });
+  };
+
+  const onChanged = (text: string, caret: number) => {
+    const previous = model._lastInputText;
+    model._onComposerChanged(text);
+    if (model._wantsMention(previous, text, caret)) void pickMention(caret);
+  };
+
+  const insertEmoji = (emoji: string) => {
+    const input = field.current;
+    const caret = model._insertEmoji(emoji, input?.selectionStart ?? -1, input?.selectionEnd ?? -1);
+    requestAnimationFrame(() => field.current?.setSelectionRange(caret, caret));
+  };
+
+  const toggleEmoji = () => {
+    if (!model._emojiOpen) field.current?.blur();
+    model.toggleEmoji();
+  };
+
+  const busy = model._sending || model._uploading;
+  const closed = model._isClosed;
+  const canSend = model._input.trim() !== '' && !busy && !closed;
+  const direct = conversation.type === 'INTERNAL_DIRECT';
+
+  let area;
+  if (model._loading) area = <V5Loading />;
+  else if (model._error !== undefined && messages.length === 0) {
+    area = <V5LoadError message={model._error} onRetry={() => void model._loadHistory()} retryLabel={tr.t('messages.chat.reload')} testId="chat-load-error" />;
+  } else if (messages.length === 0) {
+    area = <V5Empty icon={V5Icons.chat} title={tr.t('messages.chat.empty')} testId="chat-empty" />;
+  } else {
+    area = (
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          if (item.index === 0) {
+            return (
+              <div key={item.key} ref={virtualizer.measureElement} data-index={0} className={styles.item} style={{ transform: `translateY(${item.start}px)` }}>
+                <HistoryPagination model={model} tr={tr} onLoad={loadEarlier} />
+              </div>
+            );
+          }
+          const m = messages[item.index - 1];
+          if (m === undefined) return null;
+          const previous = messages[item.index - 2];
+          const mine = m.senderMembershipId === model._membershipId;
+          return (
+            <div
+              key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              className={styles.item}
+              style={{ transform: `translateY(${item.start}px)` }}
+              data-testid={`chat-message-${m.id}`}
+            >
+              {showChatTime(m.createdAt, previous?.createdAt) ? <ChatTimeDivider time={m.createdAt} /> : null}
+              <ChatMessageBubble
+                message={m}
+                mine={mine}
+                loader={model._media}
+                ownName={identity?.employeeName ?? ''}
+                showSender={!direct}
+                mentionsMe={!mine && model._mentionsMe(m)}
+              />
+            </div>
+          );
+        })}
+      </div>
+    );
+  }
+
+  const context = conversation.context;
+  const contextNote =
+    context !== undefined && (context.orderNo ?? '') === '' && (context.tradeId !== undefined || context.productId !== undefined || context.afterSaleId !== undefined)
+      ? tr.t('messages.context.label', {
+          params: {
+            detail: tr.t(context.tradeId !== undefined ? 'messages.context.trade' : context.productId !== undefined ? 'messages.context.product' : 'messages.context.afterSale'),
+          },
+        })
+      : undefined;
+  const orderNo = context?.orderNo ?? '';
+
+  return (
+    <div className={styles.page} data-testid="chat-page">
+      <V5Header
+        title={_title(model)}
+        subtitle={_subtitle(tr, model)}
+        actions={[
+          <V5IconButton key="search" icon={V5Icons.search} semanticLabel={u5t(tr, 'chat.search')} onTap={() => void v5PushPage(links, 'ChatSearchPage', { conversationId: conversation.id })} testId="chat-search" />,
+          <V5IconButton key="details" icon={V5Icons.info} semanticLabel={u5t(tr, 'chat.details')} onTap={() => void v5PushPage(links, 'ChatDetailsPage', { conversationId: conversation.id })} testId="chat-details" />,
+        ]}
+      />
+      {orderNo !== '' ? (
+        <V5RowsCard
+          rows={[
+            <V5Row key="order" title={u5t(tr, 'chat.orderGroup', { no: orderNo })} subtitle={u5t(tr, 'chat.orderGroupHint')} lead={V5Lead.icon(V5Icons.sale)} testId="chat-order-group-row" />,
+          ]}
+        />
+      ) : contextNote !== undefined ? (
+        <V5Note text={contextNote} icon={V5Icons.link} tone={V5Tone.blue} />
+      ) : null}
+      <div className={styles.messages} ref={scroller} data-testid="chat-messages" data-v5-scroll="">
+        {area}
+      </div>
+      {model._sendError !== undefined ? <V5Note text={model._sendError} tone={V5Tone.red} testId="chat-send-error" /> : null}
+      {model._pendingAttachment !== undefined && model._sendError !== undefined && !model._uploading ? (
+        <div className={styles.retryRow}>
+          <V5Button label={u5t(tr, 'chat.cancelAttachment')} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} onPressed={() => model.cancelAttachment()} testId="chat-attachment-cancel" />
+          <V5Button label={u5t(tr, 'chat.retrySend')} variant={V5ButtonVariant.primary} size={V5ButtonSize.small} onPressed={() => void model._sendPendingAttachment()} testId="chat-attachment-retry" />
+        </div>
+      ) : null}
+      <div className={styles.composer} data-testid="chat-composer-bar">
+        <div className={styles.composerRow}>
+          <V5IconButton icon={V5Icons.plus} semanticLabel={u5t(tr, 'chat.more')} tooltip={u5t(tr, 'chat.more')} onTap={busy || closed ? undefined : () => void plus()} testId="send-attachment-button" />
+          <div className={styles.composerField}>
+            <U5ComposerField
+              ref={field}
+              value={model._input}
+              testId="chat-composer"
+              hint={u5t(tr, closed ? 'chat.ended' : 'chat.inputHint')}
+              enabled={!closed}
+              maxLines={6}
+              maxLength={5000}
+              onChanged={onChanged}
+              onTap={model._emojiOpen ? toggleEmoji : undefined}
+            />
+          </div>
+          <V5IconButton icon={V5Icons.smile} semanticLabel={u5t(tr, 'chat.emoji')} color={model._emojiOpen ? v5Colors.blue529 : v5Colors.gray733} onTap={busy || closed ? undefined : toggleEmoji} testId="send-emoji-button" />
+          <V5Button label={u5t(tr, 'chat.send')} icon={V5Icons.send} variant={V5ButtonVariant.primary} size={V5ButtonSize.small} busy={busy} onPressed={canSend ? () => void model._send() : undefined} testId="send-message-button" />
+        </div>
+        {model._emojiOpen ? (
+          <div className={styles.emojiPanel} data-testid="chat-emoji-panel">
+            {kChatEmojis.map((emoji) => (
+              <V5Pressable key={emoji} className={styles.emoji} onTap={() => insertEmoji(emoji)} semanticLabel={emoji}>
+                {emoji}
+              </V5Pressable>
+            ))}
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+function HistoryPagination({ model, tr, onLoad }: { readonly model: ChatPageModel; readonly tr: AppTranslations; readonly onLoad: () => void }) {
+  if (model._loadingEarlier) {
+    return (
+      <div className={styles.pagination} data-testid="chat-load-earlier-loading">
+        <V5Spinner size={16} />
+        <span>{tr.t('messages.chat.loadingEarlier')}</span>
+      </div>
+    );
+  }
+  if (model._earlierError !== undefined) {
+    return (
+      <div className={styles.paginationColumn}>
+        <V5Button label={tr.t('messages.chat.loadEarlierRetry')} variant={V5ButtonVariant.dangerSoft} size={V5ButtonSize.small} onPressed={onLoad} testId="chat-load-earlier-retry" />
+        <span className={styles.paginationError}>{model._earlierError}</span>
+      </div>
+    );
+  }
+  if (model._hasEarlier) {
+    return (
+      <div className={styles.pagination}>
+        <V5Button label={tr.t('messages.chat.loadEarlier')} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} onPressed={onLoad} testId="chat-load-earlier" />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.historyStart} data-testid="chat-history-start">
+      <span className={styles.rule} />
+      <span>{tr.t('messages.chat.historyStart')}</span>
+      <span className={styles.rule} />
+    </div>
+  );
+}
+
+function AttachmentPreview({ bytes, contentType, unavailable }: { readonly bytes: Uint8Array; readonly contentType: string; readonly unavailable: string }) {
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  const [broken, setBroken] = useState(false);
+  useEffect(() => {
+    const made = URL.createObjectURL(new Blob([bytes.slice()], { type: contentType }));
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [bytes, contentType]);
+  if (broken) return <div className={styles.previewUnavailable}>{unavailable}</div>;
+  return url === undefined ? null : <img className={styles.preview} src={url} alt="" onError={() => setBroken(true)} />;
+}

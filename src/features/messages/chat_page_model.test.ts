@@ -1,0 +1,258 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { kDemoPassword, startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
+import { AppLocale } from '../../core/i18n/app_locale';
+import { AppTranslations } from '../../core/i18n/app_translations';
+import { ChatPreferences, ConversationReadStateRecord, MessageRecord, type ConversationRecord } from '../../core/models/conversation_records';
+import { RealtimeInboxEvent } from '../../core/realtime/realtime_inbox_event';
+import { controllerHarness, eventually, type ControllerHarness } from '../../core/state/app_controller_test_kit';
+import { markConversationRead } from '../../core/state/facade/messaging_facade';
+import { login } from '../../core/state/facade/sign_in_facade';
+import { chatAttachmentName, chatContentType, ChatPageModel } from './chat_page_model';
+
+let standIn: StandIn;
+const tr = new AppTranslations(AppLocale.zhCN);
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+interface OpenChat {
+  readonly harness: ControllerHarness;
+  readonly world: TestWorld;
+  readonly model: ChatPageModel;
+  readonly conversation: ConversationRecord;
+}
+
+async function signedIn(_world: TestWorld, phone: string): Promise<ControllerHarness> {
+  const harness = controllerHarness(standIn);
+  await harness.controller.initialize();
+  await login(harness.controller, phone, kDemoPassword, false);
+  await harness.controller.refreshConversations();
+  return harness;
+}
+
+/** The owner's chat with the picker, opened and loaded. */
+async function openChat(type = 'INTERNAL_DIRECT', world = standIn.newWorld(), title = ''): Promise<OpenChat> {
+  const harness = await signedIn(world, world.ownerPhone);
+  const conversation = harness.controller.conversations.data?.find((c) => c.type === type && c.title.includes(title));
+  if (conversation === undefined) throw new Error(`the owner has a ${type} conversation`);
+  const model = new ChatPageModel(harness.controller, conversation, { translations: tr, timers: harness.timers });
+  model.open();
+  await eventually(() => !model._loading);
+  return { harness, world, model, conversation };
+}
+
+/** A message as the server would send it again. */
+function messageJson(m: MessageRecord): Record<string, unknown> {
+  return {
+    id: m.id,
+    clientMessageId: m.clientMessageId,
+    conversationId: m.conversationId,
+    sequence: m.sequence,
+    senderMembershipId: m.senderMembershipId,
+    senderOrganizationId: m.senderOrganizationId,
+    sender: { displayName: m.senderDisplayName, avatarFileId: m.senderAvatarFileId },
+    type: m.type,
+    content: m.content,
+    readByMembershipIds: m.readByMembershipIds,
+    readByCount: m.readByCount,
+    recipientCount: m.recipientCount,
+    createdAt: m.createdAt?.toIsoString(),
+  };
+}
+
+describe('history and live merge', () => {
+  it('loads the latest page, subscribes after its last sequence and reports it read', async () => {
+    const { harness, model, conversation } = await openChat();
+    expect(model._messages.map((m) => m.sequence)).toEqual([1, 2, 3, 4]);
+    expect(harness.realtime.calls).toContain(`subscribe ${conversation.id} 4`);
+    await eventually(() => model._readThrough === 4);
+    model.dispose();
+  });
+
+  it('keeps one entry for the answer of a send and its realtime acknowledgement, and replaces it on an update', async () => {
+    const { harness, model } = await openChat();
+    model._onComposerChanged('下午三点装车');
+    await model._send();
+    const sent = model._messages.at(-1);
+    expect(sent?.content.text).toBe('下午三点装车');
+    if (sent === undefined) throw new Error('sent');
+    harness.realtime.messages.emit(sent);
+    expect(model._messages.filter((m) => m.id === sent.id)).toHaveLength(1);
+    const updated = MessageRecord.fromJson({ ...messageJson(sent), content: { text: '下午四点装车' } });
+    harness.realtime.messages.emit(updated);
+    expect(model._messages.at(-1)?.content.text).toBe('下午四点装车');
+    expect(model._messages.filter((m) => m.id === sent.id)).toHaveLength(1);
+    model.dispose();
+  });
+
+  it('ignores a push identical to the shown message, and one at or below the cleared sequence', async () => {
+    const { harness, model } = await openChat();
+    const shown = model._messages.at(-1);
+    if (shown === undefined) throw new Error('shown');
+    let changes = 0;
+    model.addListener(() => (changes += 1));
+    harness.realtime.messages.emit(MessageRecord.fromJson(messageJson(shown)));
+    expect(changes).toBe(0);
+    model._applyPreferences(new ChatPreferences({ clearedThroughSequence: 3 }));
+    expect(model._messages.map((m) => m.sequence)).toEqual([4]);
+    harness.realtime.messages.emit(MessageRecord.fromJson({ ...messageJson(shown), id: 'old', sequence: 2, clientMessageId: 'x' }));
+    expect(model._messages.map((m) => m.sequence)).toEqual([4]);
+    // An older answer never brings cleared messages back.
+    model._applyPreferences(ChatPreferences.none);
+    expect(model._preferences.clearedThroughSequence).toBe(3);
+    model.dispose();
+  });
+
+  it('drops a late answer after the organization changed', async () => {
+    const world = standIn.newWorld();
+    const harness = await signedIn(world, world.ownerPhone);
+    const conversation = harness.controller.conversations.data?.find((c) => c.type === 'INTERNAL_DIRECT');
+    if (conversation === undefined) throw new Error('direct');
+    world.fault({ kind: 'delay', ms: 150, when: 'before', pathPrefix: `/api/v1/conversations/${conversation.id}/preferences`, persistent: false, remaining: 1 });
+    const model = new ChatPageModel(harness.controller, conversation, { translations: tr, timers: harness.timers });
+    model.open();
+    await harness.controller.switchOrganization(1);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect([model.current, model._loading, model._messages.length]).toEqual([false, true, 0]);
+    model.dispose();
+  });
+});
+
+describe('sending', () => {
+  it('sends the same client message id again after a lost answer, and the stand-in answers the same message', async () => {
+    const { world, model, conversation } = await openChat();
+    world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix: `/api/v1/conversations/${conversation.id}/messages`, persistent: false, remaining: 1 });
+    model._onComposerChanged('外箱标签已拍好');
+    await model._send();
+    expect(model._input).toBe('外箱标签已拍好');
+    const firstId = model._clientMessageId;
+    expect(firstId).toMatch(/^message-/);
+    await model._send();
+    expect(model._input).toBe('');
+    const sent = model._messages.filter((m) => m.content.text === '外箱标签已拍好');
+    expect(sent.map((m) => m.clientMessageId)).toEqual([firstId]);
+    expect(world.world.data.messaging?.messages.filter((m) => m.clientMessageId === firstId)).toHaveLength(1);
+    model.dispose();
+  });
+
+  it('makes a new client message id when the text changes after a failure', async () => {
+    const { world, model, conversation } = await openChat();
+    world.fault({ kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '服务繁忙', details: null, method: 'POST', pathPrefix: `/api/v1/conversations/${conversation.id}/messages`, persistent: true, remaining: 0 });
+    model._onComposerChanged('明天到');
+    await model._send();
+    const first = model._clientMessageId;
+    expect(model._sendError).toBeDefined();
+    model._onComposerChanged('明天上午到');
+    expect(model._sendError).toBeUndefined();
+    await model._send();
+    expect(model._clientMessageId).not.toBe(first);
+    model.dispose();
+  });
+
+  it('sends only the mentions whose name is still in the text, through the richer send', async () => {
+    const { model, harness } = await openChat('INTERNAL_GROUP');
+    model._onComposerChanged('@');
+    model._applyMention(1, '王小仓', 'mem-x');
+    model._onComposerChanged(`${model._input}和`);
+    model._applyMention(model._input.length + 1, '所有人', undefined);
+    model._onComposerChanged(model._input.replace('@王小仓 ', ''));
+    const mark = standIn.received.length;
+    await model._send();
+    const body = standIn.received.slice(mark).find((r) => r.method === 'POST' && r.path.endsWith('/messages'))?.body as { content: Record<string, unknown> };
+    expect(body.content).toEqual({ text: '和@所有人', mentionAll: true });
+    harness.controller.dispose();
+  });
+
+  it.each([
+    ['a PNG named ".."', '..', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 'image/png', '图片.png'],
+    ['a nameless file of no known type', '', [1, 2, 3], 'application/octet-stream', '文件.bin'],
+    ['a PDF under a path', 'C:\\单据\\发货单.pdf', [0x25, 0x50, 0x44, 0x46], 'application/pdf', '发货单.pdf'],
+  ])('names and types %s', (_name, picked, bytes, type, name) => {
+    const contentType = chatContentType(picked, new Uint8Array(bytes));
+    expect([contentType, chatAttachmentName(tr, picked, contentType)]).toEqual([type, name]);
+  });
+
+  it.each([
+    [0, true],
+    [10_485_760, false],
+    [10_485_761, true],
+  ])('a file of %i bytes is refused: %s', async (size, refused) => {
+    const { model } = await openChat();
+    await model._attachPicked('file', () => Promise.resolve({ bytes: new Uint8Array(size), name: 'a.bin' }), () => Promise.resolve(false));
+    expect(model._sendError === tr.t('v5.u5.chat.fileTooLarge')).toBe(refused);
+    model.dispose();
+  });
+
+  it('sends a picked picture after the upload without uploading again on the retry', async () => {
+    const { world, model, conversation } = await openChat();
+    world.fault({ kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '服务繁忙', details: null, method: 'POST', pathPrefix: `/api/v1/conversations/${conversation.id}/messages`, persistent: false, remaining: 1 });
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+    const mark = standIn.received.length;
+    await model._attachPicked('camera', () => Promise.resolve({ bytes: png, name: 'IMG_0001.png' }), () => Promise.resolve(true));
+    expect(model._pendingAttachment?.uploaded).toBeDefined();
+    expect(model._sendError).toBeDefined();
+    await model._sendPendingAttachment();
+    expect(model._pendingAttachment).toBeUndefined();
+    const requests = standIn.received.slice(mark);
+    expect(requests.filter((r) => r.path === '/files/v1/files')).toHaveLength(1);
+    const sends = requests.filter((r) => r.method === 'POST' && r.path.endsWith('/messages')).map((r) => (r.body as { clientMessageId: string }).clientMessageId);
+    expect(sends).toHaveLength(2);
+    expect(new Set(sends).size).toBe(1);
+    expect(sends[0]).toMatch(/^im-message-/);
+    expect(model._messages.at(-1)?.type).toBe('IMAGE');
+    model.dispose();
+  });
+});
+
+describe('read receipts and access', () => {
+  function readEvent(conversationId: string, membershipId: string): RealtimeInboxEvent {
+    return new RealtimeInboxEvent({
+      type: 'conversationRead',
+      conversationId,
+      readState: new ConversationReadStateRecord({ conversationId, membershipId, lastReadSequence: 99 }),
+    });
+  }
+
+  it('refreshes the read figures once, 250 ms after the last of a burst of other members’ reads', async () => {
+    const world = standIn.newWorld();
+    const { harness, model, conversation } = await openChat('CUSTOMER_SERVICE', world, '纸箱到货安排');
+    model._onComposerChanged('收到请回复');
+    await model._send();
+    const mine = model._messages.at(-1);
+    expect([mine?.readByCount, mine?.recipientCount]).toEqual([0, 1]);
+    // The buyer, the owner's other organization, reads it on another phone.
+    const buyer = await signedIn(world, world.ownerPhone);
+    await buyer.controller.switchOrganization(1);
+    const buyerId = buyer.controller.identity.membershipId;
+    await markConversationRead(buyer.controller, conversation.id, mine?.sequence ?? 0);
+
+    const history = () => standIn.received.filter((r) => r.method === 'GET' && r.path === `/api/v1/conversations/${conversation.id}/messages`).length;
+    const before = history();
+    harness.realtime.inboxEvents.emit(readEvent(conversation.id, model._membershipId));
+    harness.timers.advance(300);
+    expect(history()).toBe(before);
+    for (let i = 0; i < 3; i += 1) {
+      harness.realtime.inboxEvents.emit(readEvent(conversation.id, buyerId));
+      harness.timers.advance(100);
+    }
+    expect(history()).toBe(before);
+    harness.timers.advance(150);
+    await eventually(() => model._messages.at(-1)?.readByCount === 1);
+    expect(history()).toBe(before + 1);
+    model.dispose();
+  });
+
+  it('locks the chat when the member loses access, whatever else holds', async () => {
+    const { harness, model, conversation } = await openChat();
+    model._onComposerChanged('草稿');
+    harness.realtime.inboxEvents.emit(new RealtimeInboxEvent({ type: 'conversationMembersUpdated', conversationId: conversation.id, accessRevoked: true }));
+    expect([model._accessRevoked, model._messages.length, model._input, model._media.current]).toEqual([true, 0, '', false]);
+    model.dispose();
+  });
+});

@@ -1,0 +1,668 @@
+/**
+ * The state of one open chat: the history in pages of 200 merged with realtime pushes and the
+ * answers of its own sends into one list by sequence without duplicates, the member's preferences,
+ * reading reports, read receipts, the composer's unsent text with its client message id, and the
+ * pending attachment. Every step after a wait goes on only while the page is open and the chat is
+ * still bound to the membership it opened with; otherwise the answer is dropped silently.
+ */
+import { isApiException } from '../../core/api/api_exception';
+import type { AppTranslations } from '../../core/i18n/app_translations';
+import {
+  ChatPreferences,
+  MessageRecord,
+  type ConversationMemberRecord,
+  type ConversationRecord,
+} from '../../core/models/conversation_records';
+import type { FileMetadataRecord } from '../../core/models/file_records';
+import type { RealtimeInboxEvent } from '../../core/realtime/realtime_inbox_event';
+import { systemTimers, type TimerFactory, type TimerHandle } from '../../core/realtime/timer_factory';
+import type { AppController } from '../../core/state/app_controller';
+import { ChangeNotifier } from '../../core/state/change_notifier';
+import { uploadFile } from '../../core/state/facade/file_facade';
+import * as messaging from '../../core/state/facade/messaging_facade';
+import * as u5Api from '../../core/api/v5/v5_u5_api';
+import { ScanOperation } from '../v5_links/scan_keys';
+import { ChatMediaLoader, kMaxChatImageBytes, safeChatImage } from './chat_media';
+import { u5t } from './u5_shared';
+
+export const kReceiptDelayMs = 250;
+
+/** A client message id: a fresh scan key with `prefix` in place of its "scan-". */
+export function clientMessageId(prefix: string, key: string = ScanOperation.newIdempotencyKey()): string {
+  return `${prefix}${key.slice('scan-'.length)}`;
+}
+
+/** Same state in every field the screen shows, content and read figures included. */
+export function _sameMessageState(a: MessageRecord, b: MessageRecord): boolean {
+  return (
+    a.id === b.id &&
+    a.clientMessageId === b.clientMessageId &&
+    a.conversationId === b.conversationId &&
+    a.sequence === b.sequence &&
+    a.senderMembershipId === b.senderMembershipId &&
+    a.senderOrganizationId === b.senderOrganizationId &&
+    a.senderDisplayName === b.senderDisplayName &&
+    a.senderAvatarFileId === b.senderAvatarFileId &&
+    a.type === b.type &&
+    JSON.stringify(a.content) === JSON.stringify(b.content) &&
+    a.readByMembershipIds.length === b.readByMembershipIds.length &&
+    a.readByMembershipIds.every((id, i) => id === b.readByMembershipIds[i]) &&
+    a.readByCount === b.readByCount &&
+    a.recipientCount === b.recipientCount &&
+    (a.createdAt === undefined ? b.createdAt === undefined : b.createdAt !== undefined && a.createdAt.isAtSameMomentAs(b.createdAt))
+  );
+}
+
+/** The one attachment waiting to be uploaded and sent. */
+export interface PendingAttachment {
+  readonly bytes: Uint8Array;
+  readonly contentType: string;
+  readonly uploaded: FileMetadataRecord | undefined;
+  readonly key: string;
+  readonly name: string;
+}
+
+/** What the platform's pickers gave: the bytes and the file's name. */
+export interface PickedAttachment {
+  readonly bytes: Uint8Array;
+  readonly name: string;
+}
+
+const kSignatures: readonly (readonly [string, readonly number[]])[] = [
+  ['image/jpeg', [0xff, 0xd8, 0xff]],
+  ['image/png', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]],
+  ['image/gif', [0x47, 0x49, 0x46, 0x38]],
+  ['application/pdf', [0x25, 0x50, 0x44, 0x46]],
+  ['application/zip', [0x50, 0x4b, 0x03, 0x04]],
+];
+
+const kByExtension: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  pdf: 'application/pdf',
+  txt: 'text/plain',
+  csv: 'text/csv',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  zip: 'application/zip',
+};
+
+/** The MIME type from the first 16 bytes, which win, else from the name's extension; a byte stream when unknown. */
+export function chatContentType(name: string, bytes: Uint8Array): string {
+  const head = bytes.subarray(0, 16);
+  const isRiffWebp =
+    head.length >= 12 && [0x52, 0x49, 0x46, 0x46].every((b, i) => head[i] === b) && [0x57, 0x45, 0x42, 0x50].every((b, i) => head[8 + i] === b);
+  if (isRiffWebp) return 'image/webp';
+  for (const [type, signature] of kSignatures) {
+    if (head.length >= signature.length && signature.every((b, i) => head[i] === b)) return type;
+  }
+  const dot = name.lastIndexOf('.');
+  return (dot < 0 ? undefined : kByExtension[name.slice(dot + 1).toLowerCase()]) ?? 'application/octet-stream';
+}
+
+/** The last path segment; a blank, "." or ".." name is made from the type. */
+export function chatAttachmentName(tr: AppTranslations, picked: string, contentType: string): string {
+  const last = picked.split(/[\\/]/u).pop() ?? '';
+  if (last.trim() !== '' && last !== '.' && last !== '..') return last;
+  if (safeChatImage(contentType)) return `${u5t(tr, 'chat.imageName')}.${contentType.split(';')[0]?.split('/').pop() ?? ''}`;
+  return `${u5t(tr, 'chat.fileName')}.bin`;
+}
+
+export interface ChatPageModelOptions {
+  readonly timers?: TimerFactory;
+  readonly translations: AppTranslations;
+  /** Whether the chat is the topmost page (no sheet or page opened from it). */
+  readonly isTopmost?: () => boolean;
+  /** Pops what was opened from the chat, when the member loses access. */
+  readonly popToChat?: () => void;
+}
+
+export class ChatPageModel extends ChangeNotifier {
+  readonly _conversation: ConversationRecord;
+  readonly _controller: AppController;
+  readonly _media: ChatMediaLoader;
+  _accessRevoked = false;
+
+  _messages: MessageRecord[] = [];
+  _loading = true;
+  _error: string | undefined;
+  _loadingEarlier = false;
+  _hasEarlier = false;
+  _earlierError: string | undefined;
+  _nextBeforeSequence: number | undefined;
+  _lastSequence = 0;
+  _readThrough = 0;
+  readonly _firstUnreadSequence: number | undefined;
+  _preferences: ChatPreferences;
+  _members: readonly ConversationMemberRecord[] = [];
+  _highlightedId: string | undefined;
+
+  _receiptTimer: TimerHandle | undefined;
+  _refreshingReceipts = false;
+  _receiptsDirty = false;
+
+  _input = '';
+  _emojiOpen = false;
+  _sending = false;
+  _uploading = false;
+  _sendError: string | undefined;
+  _clientMessageId: string | undefined;
+  _pendingAttachment: PendingAttachment | undefined;
+  readonly _mentions = new Map<string, string>();
+  _mentionAll = false;
+  _lastInputText = '';
+  _aiAssisted = false;
+
+  /** Raised whenever the list should end at its newest message. */
+  scrollToBottomRequests = 0;
+  /** Raised after an earlier page was put above the shown messages. */
+  prependCount = 0;
+
+  private readonly _timers: TimerFactory;
+  private readonly _tr: AppTranslations;
+  private readonly _isTopmost: () => boolean;
+  private readonly _popToChat: () => void;
+  private readonly _unsubscribers: (() => void)[] = [];
+  private _open = false;
+
+  constructor(controller: AppController, conversation: ConversationRecord, options: ChatPageModelOptions) {
+    super();
+    this._controller = controller;
+    this._conversation = conversation;
+    this._preferences = conversation.viewerPreferences;
+    const first = conversation.lastSequence - conversation.unreadCount + 1;
+    this._firstUnreadSequence = conversation.unreadCount > 0 && first > 0 ? first : undefined;
+    this._media = new ChatMediaLoader(controller);
+    this._timers = options.timers ?? systemTimers;
+    this._tr = options.translations;
+    this._isTopmost = options.isTopmost ?? (() => true);
+    this._popToChat = options.popToChat ?? (() => undefined);
+  }
+
+  /** Open and still bound to the membership the chat opened with. */
+  get current(): boolean {
+    return this._open && this._media.current;
+  }
+
+  get _membershipId(): string {
+    return this._media.membershipId;
+  }
+
+  get _isClosed(): boolean {
+    return this._conversation.status === 'ENDED' || this._conversation.status === 'CLOSED';
+  }
+
+  get _waiting(): boolean {
+    return this._conversation.status === 'WAITING' || this._conversation.status === 'OPEN';
+  }
+
+  get _earliestSequence(): number | undefined {
+    return this._messages.length === 0 ? undefined : Math.min(...this._messages.map((m) => m.sequence));
+  }
+
+  private _changed(): void {
+    if (this._open) this.notifyListeners();
+  }
+
+  // ---- Opening and closing ----
+
+  open(): void {
+    if (this._open) return;
+    this._open = true;
+    this._controller.registerConversationViewer(this, (conversationId) => this.current && conversationId === this._conversation.id && this._isTopmost());
+    const realtime = this._controller.realtime;
+    this._unsubscribers.push(realtime.messages.on((message) => this._onRealtimeMessage(message)));
+    this._unsubscribers.push(realtime.inboxEvents.on((event) => this._onReadReceiptEvent(event)));
+    void this._loadHistory();
+    void this._loadPeople();
+  }
+
+  override dispose(): void {
+    if (this.isDisposed) return;
+    this._open = false;
+    this._controller.unregisterConversationViewer(this);
+    for (const unsubscribe of this._unsubscribers) unsubscribe();
+    this._unsubscribers.length = 0;
+    this._receiptTimer?.cancel();
+    this._receiptTimer = undefined;
+    this._media.clear();
+    super.dispose();
+  }
+
+  private _errorText(error: unknown, fallback: Parameters<AppTranslations['t']>[0]): string {
+    return isApiException(error) ? this._tr.error(error.code ?? '', { message: error.message }) : this._tr.t(fallback);
+  }
+
+  // ---- History ----
+
+  async _loadHistory(): Promise<void> {
+    if (!this._open) return;
+    this._loading = true;
+    this._error = undefined;
+    this._earlierError = undefined;
+    this._changed();
+    const id = this._conversation.id;
+    try {
+      const preferences = await messaging.chatPreferences(this._controller, id);
+      if (!this.current) return;
+      this._applyPreferences(preferences);
+      const page = await messaging.getLatestMessages(this._controller, id);
+      if (!this.current) return;
+      this._merge(page.messages);
+      const earliest = this._earliestSequence;
+      this._hasEarlier = page.hasMore && earliest !== undefined;
+      this._nextBeforeSequence = this._hasEarlier ? (page.nextBeforeSequence ?? earliest) : undefined;
+      this._controller.realtime.subscribe(id, this._lastSequence);
+      this._loading = false;
+      this._changed();
+      void this._markRead();
+      this.scrollToBottomRequests += 1;
+      this._changed();
+    } catch (error) {
+      if (!this.current) return;
+      this._loading = false;
+      this._error = this._errorText(error, 'messages.chat.historyLoadFailed');
+      this._changed();
+    }
+  }
+
+  async _loadEarlier(): Promise<void> {
+    if (this._loadingEarlier || !this._hasEarlier || !this._open) return;
+    const cursor = this._nextBeforeSequence ?? this._earliestSequence;
+    if (cursor === undefined || cursor < 1) {
+      this._hasEarlier = false;
+      this._nextBeforeSequence = undefined;
+      this._changed();
+      return;
+    }
+    const oldEarliest = this._earliestSequence;
+    this._loadingEarlier = true;
+    this._earlierError = undefined;
+    this._changed();
+    try {
+      const page = await messaging.getMessagesBefore(this._controller, this._conversation.id, cursor);
+      // Only the page's being open is checked here, as a jump may wait for this load.
+      if (!this._open) return;
+      this._merge(page.messages);
+      const newEarliest = this._earliestSequence;
+      const advanced = oldEarliest === undefined || (newEarliest !== undefined && newEarliest < oldEarliest);
+      this._loadingEarlier = false;
+      this._hasEarlier = page.hasMore && page.messages.length > 0 && advanced;
+      this._nextBeforeSequence = this._hasEarlier ? (page.nextBeforeSequence ?? newEarliest) : undefined;
+      this.prependCount += 1;
+      this._changed();
+    } catch (error) {
+      if (!this._open) return;
+      this._loadingEarlier = false;
+      this._earlierError = this._errorText(error, 'messages.chat.loadEarlierFailed');
+      this._changed();
+    }
+  }
+
+  /** Merges messages by id, sequence or client message id; says whether the list changed. */
+  _merge(incoming: readonly MessageRecord[]): boolean {
+    let changed = false;
+    const floor = this._preferences.clearedThroughSequence;
+    for (const m of incoming) {
+      if (m.sequence <= floor) continue;
+      const index = this._messages.findIndex(
+        (e) =>
+          (m.id !== '' && e.id === m.id) ||
+          (m.sequence > 0 && e.sequence === m.sequence) ||
+          (m.clientMessageId !== '' && e.clientMessageId === m.clientMessageId),
+      );
+      if (index < 0) {
+        this._messages.push(m);
+        changed = true;
+      } else if (!_sameMessageState(this._messages[index], m)) {
+        this._messages[index] = m;
+        changed = true;
+      }
+      this._lastSequence = Math.max(this._lastSequence, m.sequence);
+    }
+    if (changed) this._messages = [...this._messages].sort((a, b) => a.sequence - b.sequence);
+    this._controller.realtime.updateSequence(this._conversation.id, this._lastSequence);
+    return changed;
+  }
+
+  _applyPreferences(preferences: ChatPreferences): void {
+    if (!this.current) return;
+    const cleared = Math.max(preferences.clearedThroughSequence, this._preferences.clearedThroughSequence);
+    this._preferences = new ChatPreferences({
+      pinned: preferences.pinned,
+      muted: preferences.muted,
+      markedUnread: preferences.markedUnread,
+      clearedThroughSequence: cleared,
+    });
+    this._messages = this._messages.filter((m) => m.sequence > cleared);
+    this._lastSequence = Math.max(this._lastSequence, cleared);
+    if (this._messages.length === 0) {
+      this._hasEarlier = false;
+      this._nextBeforeSequence = undefined;
+    }
+    this._changed();
+  }
+
+  async _loadPeople(): Promise<void> {
+    try {
+      const members = await messaging.listConversationMembers(this._controller, this._conversation.id);
+      if (!this.current) return;
+      this._members = members;
+      this._changed();
+    } catch {
+      // The members stay as they were.
+    }
+  }
+
+  async _markRead(): Promise<void> {
+    const s = this._lastSequence;
+    if (this._readThrough >= s) return;
+    this._readThrough = s;
+    try {
+      await messaging.markConversationRead(this._controller, this._conversation.id, s);
+      void this._controller.refreshConversations().catch(() => undefined);
+    } catch {
+      // The next trigger reports the same sequence again.
+      if (this._readThrough === s) this._readThrough = s - 1;
+    }
+  }
+
+  _onRealtimeMessage(m: MessageRecord): void {
+    if (m.conversationId !== this._conversation.id || !this.current) return;
+    if (!this._merge([m])) return;
+    this._changed();
+    if (m.senderMembershipId !== this._membershipId) void this._markRead();
+    this.scrollToBottomRequests += 1;
+    this._changed();
+  }
+
+  // ---- Read receipts and the loss of access ----
+
+  _onReadReceiptEvent(event: RealtimeInboxEvent): void {
+    if (!this._open) return;
+    if (event.accessRevoked && event.conversationId === this._conversation.id) {
+      this._lockAccess();
+      return;
+    }
+    if (!this.current || event.conversationId !== this._conversation.id) return;
+    if (event.type !== 'conversationRead' && event.type !== 'conversationMembersUpdated') return;
+    if (event.readState !== undefined && event.readState.membershipId === this._membershipId) return;
+    this._receiptsDirty = true;
+    this._restartReceiptTimer();
+  }
+
+  private _restartReceiptTimer(): void {
+    this._receiptTimer?.cancel();
+    this._receiptTimer = this._timers.timeout(kReceiptDelayMs, () => {
+      this._receiptTimer = undefined;
+      void this._refreshReadReceipts();
+    });
+  }
+
+  async _refreshReadReceipts(): Promise<void> {
+    if (this._refreshingReceipts || !this.current || !this._receiptsDirty || this._messages.length === 0) return;
+    const { organizationId, membershipId } = this._media;
+    const stillCurrent = () =>
+      this.current &&
+      this._controller.currentIdentity?.organizationId === organizationId &&
+      this._controller.currentIdentity.membershipId === membershipId;
+    this._refreshingReceipts = true;
+    this._receiptsDirty = false;
+    const target = this._earliestSequence;
+    const id = this._conversation.id;
+    try {
+      let page = await messaging.getLatestMessages(this._controller, id);
+      const fresh = new Map<string, MessageRecord>();
+      while (stillCurrent()) {
+        for (const m of page.messages) fresh.set(m.id, m);
+        const oldest = page.messages.length === 0 ? undefined : Math.min(...page.messages.map((m) => m.sequence));
+        if (target === undefined || oldest === undefined || target >= oldest || !page.hasMore) break;
+        const cursor = page.nextBeforeSequence ?? oldest;
+        if (cursor < 1) break;
+        page = await messaging.getMessagesBefore(this._controller, id, cursor);
+        if (page.messages.length === 0 || !page.messages.some((m) => m.sequence < oldest)) {
+          if (stillCurrent()) for (const m of page.messages) fresh.set(m.id, m);
+          break;
+        }
+      }
+      if (stillCurrent() && !this._receiptsDirty) {
+        let replaced = false;
+        this._messages = this._messages.map((shown) => {
+          const next = fresh.get(shown.id);
+          if (next === undefined || next.conversationId !== shown.conversationId) return shown;
+          const same =
+            next.readByCount === shown.readByCount &&
+            next.recipientCount === shown.recipientCount &&
+            next.readByMembershipIds.length === shown.readByMembershipIds.length &&
+            next.readByMembershipIds.every((value, i) => value === shown.readByMembershipIds[i]);
+          if (same) return shown;
+          replaced = true;
+          return shown.withReadFigures(next);
+        });
+        if (replaced) this._changed();
+      }
+    } catch {
+      // A failed refresh keeps the shown figures; the next event starts another.
+    } finally {
+      this._refreshingReceipts = false;
+      if (stillCurrent() && this._receiptsDirty) this._restartReceiptTimer();
+    }
+  }
+
+  _lockAccess(): void {
+    if (!this._isTopmost()) this._popToChat();
+    this._media.invalidate();
+    this._input = '';
+    this._receiptTimer?.cancel();
+    this._receiptTimer = undefined;
+    this._accessRevoked = true;
+    this._messages = [];
+    this._members = [];
+    this._mentions.clear();
+    this._pendingAttachment = undefined;
+    this._emojiOpen = false;
+    this._changed();
+  }
+
+  // ---- The composer ----
+
+  /** Every edit of the member: a new text needs a new client message id. */
+  _onComposerChanged(text: string): void {
+    this._clientMessageId = undefined;
+    this._input = text;
+    if (this._sendError !== undefined) this._sendError = undefined;
+    if (text.trim() === '' && this._aiAssisted) this._aiAssisted = false;
+    this._lastInputText = text;
+    this._changed();
+  }
+
+  /** Whether typing `text` (after `previous`, caret at `caret`) asks for the mention picker. */
+  _wantsMention(previous: string, text: string, caret: number): boolean {
+    return (
+      this._conversation.type === 'INTERNAL_GROUP' &&
+      text.length === previous.length + 1 &&
+      caret >= 1 &&
+      caret <= text.length &&
+      text[caret - 1] === '@'
+    );
+  }
+
+  /** Replaces the typed "@" before `caret` by the chosen name; gives the caret after it. */
+  _applyMention(caret: number, name: string, membershipId: string | undefined): number {
+    const text = this._input;
+    const start = Math.min(Math.max(caret - 1, 0), text.length);
+    const end = Math.min(Math.max(caret, 0), text.length);
+    const inserted = `@${name} `;
+    this._input = text.slice(0, start) + inserted + text.slice(end);
+    this._lastInputText = this._input;
+    this._clientMessageId = undefined;
+    if (membershipId === undefined) this._mentionAll = true;
+    else this._mentions.set(name, membershipId);
+    this._changed();
+    return start + inserted.length;
+  }
+
+  /** Puts the emoji in place of the selection (at the end when there is none); gives the caret after it. */
+  _insertEmoji(emoji: string, selectionStart: number, selectionEnd: number): number {
+    const text = this._input;
+    const start = selectionStart < 0 || selectionEnd < 0 ? text.length : Math.min(selectionStart, selectionEnd);
+    const end = selectionStart < 0 || selectionEnd < 0 ? text.length : Math.max(selectionStart, selectionEnd);
+    this._input = text.slice(0, start) + emoji + text.slice(end);
+    this._lastInputText = this._input;
+    this._clientMessageId = undefined;
+    this._changed();
+    return start + emoji.length;
+  }
+
+  /** A ready-made reply after the trimmed text; `ai` marks the text as AI-assisted (a quick reply never clears it). */
+  _useReply(reply: string, { ai = false }: { readonly ai?: boolean } = {}): void {
+    const trimmed = this._input.trim();
+    this._input = trimmed === '' ? reply : `${trimmed} ${reply}`;
+    this._lastInputText = this._input;
+    this._clientMessageId = undefined;
+    this._aiAssisted = this._aiAssisted || ai;
+    this._changed();
+  }
+
+  toggleEmoji(): void {
+    this._emojiOpen = !this._emojiOpen;
+    this._changed();
+  }
+
+  closeEmoji(): void {
+    if (!this._emojiOpen) return;
+    this._emojiOpen = false;
+    this._changed();
+  }
+
+  async _send(): Promise<void> {
+    const text = this._input.trim();
+    if (text === '' || this._sending || !this.current) return;
+    this._sending = true;
+    this._sendError = undefined;
+    this._clientMessageId ??= clientMessageId('message-');
+    this._changed();
+    const mentions = [...this._mentions.entries()].filter(([name]) => text.includes(`@${name}`)).map(([, id]) => id);
+    const mentionAll = this._mentionAll && text.includes(`@${u5t(this._tr, 'chat.mentionAll')}`);
+    const id = this._clientMessageId;
+    try {
+      const message =
+        mentions.length === 0 && !mentionAll && !this._aiAssisted
+          ? await messaging.sendMessage(this._controller, id, this._conversation.id, text)
+          : await u5Api.sendV5Text(this._controller.api, this._media.organizationId, this._conversation.id, {
+              aiAssisted: this._aiAssisted,
+              clientMessageId: id,
+              mentionAll,
+              mentions,
+              text,
+            });
+      if (!this.current) return;
+      this._merge([message]);
+      this._input = '';
+      this._lastInputText = '';
+      this._clientMessageId = undefined;
+      this._mentions.clear();
+      this._mentionAll = false;
+      this._aiAssisted = false;
+      this.scrollToBottomRequests += 1;
+    } catch (error) {
+      // The text and its client message id stay, so sending again repeats the same message.
+      if (this._open && isApiException(error)) this._sendError = this._errorText(error, 'v5.u5.chat.sendFailed');
+    } finally {
+      if (this._open) {
+        this._sending = false;
+        this._changed();
+      }
+    }
+  }
+
+  // ---- Attachments ----
+
+  /**
+   * A picked picture or file: checked, named and typed, confirmed unless it came from the camera,
+   * then uploaded and sent. `confirm` shows the confirmation sheet.
+   */
+  async _attachPicked(
+    kind: 'camera' | 'file' | 'gallery',
+    pick: () => Promise<PickedAttachment | null>,
+    confirm: (attachment: { readonly bytes: Uint8Array; readonly name: string; readonly contentType: string }) => Promise<boolean>,
+  ): Promise<void> {
+    if (this._uploading || this._sending || this._isClosed || !this.current) return;
+    let attachment: { bytes: Uint8Array; name: string; contentType: string };
+    try {
+      const picked = await pick();
+      if (picked === null || !this.current) return;
+      if (picked.bytes.length === 0 || picked.bytes.length > kMaxChatImageBytes) {
+        this._sendError = u5t(this._tr, 'chat.fileTooLarge');
+        this._changed();
+        return;
+      }
+      const contentType = chatContentType(picked.name, picked.bytes);
+      attachment = { bytes: picked.bytes, contentType, name: chatAttachmentName(this._tr, picked.name, contentType) };
+      if (kind !== 'camera' && !(await confirm(attachment))) return;
+    } catch (error) {
+      if (!this._open) return;
+      this._sendError = isApiException(error) ? this._errorText(error, 'v5.u5.chat.sendFailed') : u5t(this._tr, 'chat.fileReadFailed');
+      this._changed();
+      return;
+    }
+    if (!this.current) return;
+    this._pendingAttachment = { ...attachment, uploaded: undefined, key: ScanOperation.newIdempotencyKey() };
+    this._changed();
+    await this._sendPendingAttachment();
+  }
+
+  async _sendPendingAttachment(): Promise<void> {
+    const pending = this._pendingAttachment;
+    if (pending === undefined || this._uploading || !this.current || this._isClosed) return;
+    this._uploading = true;
+    this._sendError = undefined;
+    this._changed();
+    try {
+      let uploaded = pending.uploaded;
+      if (uploaded === undefined) {
+        uploaded = await uploadFile(this._controller, pending.bytes, pending.contentType, pending.name, clientMessageId('im-file-', pending.key));
+        if (!this.current) return;
+        // A retry sends the stored file again instead of uploading it twice.
+        this._pendingAttachment = { ...pending, uploaded };
+      }
+      const message = await messaging.sendAttachmentMessage(
+        this._controller,
+        clientMessageId('im-message-', pending.key),
+        this._conversation.id,
+        uploaded,
+        safeChatImage(pending.contentType) ? 'IMAGE' : 'FILE',
+      );
+      if (!this.current) return;
+      this._merge([message]);
+      this._pendingAttachment = undefined;
+      this.scrollToBottomRequests += 1;
+    } catch (error) {
+      if (this._open) this._sendError = this._errorText(error, 'v5.u5.chat.sendFailed');
+    } finally {
+      if (this._open) {
+        this._uploading = false;
+        this._changed();
+      }
+    }
+  }
+
+  /** Drops the pending attachment and its error. */
+  cancelAttachment(): void {
+    this._pendingAttachment = undefined;
+    this._sendError = undefined;
+    this._changed();
+  }
+
+  /** Says whether another member's message mentions the member. */
+  _mentionsMe(m: MessageRecord): boolean {
+    if (m.content.mentionAll === true) return true;
+    const mentions = m.content.mentions;
+    return Array.isArray(mentions) && mentions.includes(this._membershipId);
+  }
+}

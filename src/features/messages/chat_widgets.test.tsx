@@ -1,0 +1,67 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { AppLocale } from '../../core/i18n/app_locale';
+import { AppTranslations } from '../../core/i18n/app_translations';
+import { DateTimeValue } from '../../core/models/date_time_value';
+import { messageTextParts, receiptText, showChatTime } from './chat_widgets';
+import { readQuickReplies, withQuickReply } from './quick_replies';
+
+const tr = new AppTranslations(AppLocale.zhCN);
+
+function local(hour: number, minute: number, second = 0, day = 10): DateTimeValue {
+  return DateTimeValue.local({ year: 2026, month: 3, day, hour, minute, second }) as DateTimeValue;
+}
+
+describe('time dividers', () => {
+  it.each<[string, DateTimeValue | undefined, DateTimeValue | undefined, boolean]>([
+    ['the first message', local(9, 0), undefined, true],
+    ['9 min 59 s later', local(9, 9, 59), local(9, 0), false],
+    ['10 min later', local(9, 10), local(9, 0), true],
+    ['just past midnight', local(0, 1, 0, 11), local(23, 58), true],
+    ['no time', undefined, local(9, 0), false],
+  ])('%s', (_name, time, previous, expected) => {
+    expect(showChatTime(time, previous)).toBe(expected);
+  });
+});
+
+describe('read receipts', () => {
+  it.each([
+    [0, 3, '未读'],
+    [2, 3, '2/3 已读'],
+    [3, 3, '全部已读'],
+    [4, 3, '全部已读'],
+    [1, 0, '1/0 已读'],
+  ])('%i of %i reads "%s"', (read, total, text) => {
+    expect(receiptText(tr, read, total)).toBe(text);
+  });
+});
+
+describe('message text', () => {
+  it('shows markup as text, mentions and addresses as elements of their own, and never as a link', () => {
+    const { container } = render(<p>{messageTextParts('<b>到货</b> @王小仓 见 https://example.com/x?a=1 @所有人')}</p>);
+    expect(container.querySelector('b')).toBeNull();
+    expect(container.querySelector('a')).toBeNull();
+    expect(container.textContent).toBe('<b>到货</b> @王小仓 见 https://example.com/x?a=1 @所有人');
+    const marked = [...container.querySelectorAll('[data-testid]')].map((el) => [el.getAttribute('data-testid'), el.textContent]);
+    expect(marked).toEqual([
+      ['chat-text-mention', '@王小仓'],
+      ['chat-text-link', 'https://example.com/x?a=1'],
+      ['chat-text-mention', '@所有人'],
+    ]);
+  });
+});
+
+describe('stored quick replies', () => {
+  it.each<[string, string | null, string[]]>([
+    ['nothing stored', null, []],
+    ['not JSON', '你好', []],
+    ['an object', '{"a":1}', []],
+    ['a number and a padded text', '[7, "  hi  ", "   "]', ['7', 'hi']],
+  ])('%s', (_name, stored, list) => {
+    expect(readQuickReplies(stored)).toEqual(list);
+  });
+
+  it('moves an equal entry to the top instead of keeping two', () => {
+    expect(withQuickReply(['明天发货', '收到'], '收到')).toEqual(['收到', '明天发货']);
+  });
+});

@@ -1,0 +1,347 @@
+/**
+ * One message of a chat: the time divider, the bubble with avatar and name, the content by type
+ * (text, picture, file, task, product and order cards, or a centred system line), the mention tag
+ * and the read receipt under the member's own messages. Server text is always shown as text.
+ */
+import { useEffect, useState, type ReactNode } from 'react';
+import type { AppTranslations } from '../../core/i18n/app_translations';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import type { MessageRecord } from '../../core/models/conversation_records';
+import { DateTimeValue } from '../../core/models/date_time_value';
+import type { DownloadPayload } from '../../core/models/file_records';
+import { u5Clock, u5Date } from '../../core/models/v5/u5_display_dates';
+import { V5Avatar } from '../../core/ui/v5/basic/v5_avatar';
+import { V5Tag } from '../../core/ui/v5/basic/v5_tag';
+import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
+import { showV5ImageZoom } from '../../core/ui/v5/image_zoom/show_v5_image_zoom';
+import { V5Icon, V5Icons } from '../../core/ui/v5/icons';
+import { V5ChatBubbles, V5ChatCard, V5ChatItem, V5ChatKind } from '../../core/ui/v5/messages/v5_chat_bubbles';
+import { V5Pressable } from '../../core/ui/v5/press/v5_pressable';
+import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import type { ChatMediaLoader } from './chat_media';
+import { u5ChatTime, u5t } from './u5_shared';
+import styles from './chat_widgets.module.css';
+
+const kDividerGapMicros = 600_000_000;
+
+/** A divider before the first message, after a gap of 10 minutes or more, and where the day changes. */
+export function showChatTime(time: DateTimeValue | undefined, previous: DateTimeValue | undefined): boolean {
+  if (time === undefined) return false;
+  if (previous === undefined) return true;
+  if (time.differenceInMicroseconds(previous) >= kDividerGapMicros) return true;
+  return u5Date(time) !== u5Date(previous);
+}
+
+/** The date and clock of a time, "—" without one. */
+export function chatTime(time: DateTimeValue | undefined): string {
+  return time === undefined ? '—' : `${u5Date(time)} ${u5Clock(time)}`;
+}
+
+export function ChatTimeDivider({ time }: { readonly time: DateTimeValue | undefined }) {
+  const tr = useTranslations();
+  return <div className={styles.divider}>{u5ChatTime(tr, time, DateTimeValue.now())}</div>;
+}
+
+/** The receipt under the member's own message. */
+export function receiptText(tr: AppTranslations, readByCount: number, recipientCount: number): string {
+  if (readByCount <= 0) return u5t(tr, 'chat.unreadReceipt');
+  if (recipientCount > 0 && readByCount >= recipientCount) return u5t(tr, 'chat.allRead');
+  return u5t(tr, 'chat.readCount', { read: readByCount, total: recipientCount });
+}
+
+const kMention = /@[^\s@]+/gu;
+const kLink = /https?:\/\/[^\s]+/gu;
+
+/** The text with its mentions and web addresses as elements of their own; an address is never a link. */
+export function messageTextParts(text: string): ReactNode[] {
+  const parts: ReactNode[] = [];
+  const marks: { index: number; text: string; link: boolean }[] = [
+    ...[...text.matchAll(kLink)].map((m) => ({ index: m.index, text: m[0], link: true })),
+    ...[...text.matchAll(kMention)].map((m) => ({ index: m.index, text: m[0], link: false })),
+  ];
+  // Earlier marks win; a mention inside an address stays part of the address.
+  marks.sort((a, b) => a.index - b.index || Number(b.link) - Number(a.link));
+  let at = 0;
+  for (const mark of marks) {
+    if (mark.index < at) continue;
+    if (mark.index > at) parts.push(text.slice(at, mark.index));
+    const link = mark.link;
+    parts.push(
+      <span key={`${mark.index}`} className={link ? styles.link : styles.mention} data-testid={link ? 'chat-text-link' : 'chat-text-mention'}>
+        {mark.text}
+      </span>,
+    );
+    at = mark.index + mark.text.length;
+  }
+  if (at < text.length) parts.push(text.slice(at));
+  return parts;
+}
+
+/** A content value as text, untrimmed. */
+function plainText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : JSON.stringify(value);
+}
+
+/** A content value as trimmed text; absent gives the empty text. */
+function contentText(value: unknown): string {
+  return value === undefined || value === null ? '' : plainText(value).trim();
+}
+
+// ---- Media ----
+
+/** An object URL of a payload, revoked when the component leaves or the payload changes. */
+function useObjectUrl(payload: DownloadPayload | undefined): string | undefined {
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (payload === undefined) return undefined;
+    const made = URL.createObjectURL(new Blob([payload.bytes.slice()], { type: payload.contentType }));
+    setUrl(made);
+    return () => {
+      URL.revokeObjectURL(made);
+      setUrl(undefined);
+    };
+  }, [payload]);
+  return url;
+}
+
+type LoadState = { readonly kind: 'idle' | 'loading' | 'failed' } | { readonly kind: 'ready'; readonly payload: DownloadPayload };
+
+export interface ChatImageProps {
+  readonly message: MessageRecord;
+  readonly loader: ChatMediaLoader;
+  readonly avatar: boolean;
+  readonly name: string;
+}
+
+/** A sender's avatar (36 square) or a message's picture (230 wide, at most 280 high). */
+export function ChatImage({ message, loader, avatar, name }: ChatImageProps) {
+  const tr = useTranslations();
+  const feedback = useV5Context();
+  const [state, setState] = useState<LoadState>({ kind: 'idle' });
+  const [attempt, setAttempt] = useState(0);
+  const [broken, setBroken] = useState(false);
+  const wanted = !avatar || message.senderAvatarFileId !== '';
+  const key = `${message.fileId}:${message.senderAvatarFileId}:${message.id}`;
+
+  useEffect(() => {
+    if (!wanted) return undefined;
+    let live = true;
+    setState({ kind: 'loading' });
+    setBroken(false);
+    loader.load(message, { avatar }).then(
+      (payload) => live && setState({ kind: 'ready', payload }),
+      () => live && setState({ kind: 'failed' }),
+    );
+    return () => {
+      live = false;
+    };
+    // A new read only for another file, avatar or loader, or a retry.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the message object may be replaced with the same media
+  }, [key, loader, avatar, attempt, wanted]);
+
+  const url = useObjectUrl(state.kind === 'ready' ? state.payload : undefined);
+  const failed = !loader.current || state.kind === 'failed' || broken;
+
+  if (avatar) {
+    if (url !== undefined && !failed) return <img className={styles.avatarImage} src={url} alt="" onError={() => setBroken(true)} />;
+    const shown = name.trim() === '' ? u5t(tr, 'chat.member') : name;
+    return (
+      <V5Avatar text={shown} size={36} radius={10} color={message.senderMembershipId === loader.membershipId ? v5Colors.blue529 : v5Colors.blue571} />
+    );
+  }
+  if (url !== undefined && !failed && state.kind === 'ready') {
+    const payload = state.payload;
+    return (
+      <V5Pressable
+        className={styles.picture}
+        onTap={() => void showV5ImageZoom(feedback, payload.bytes)}
+        semanticLabel={u5t(tr, 'chat.imageName')}
+        testId={`chat-image-${message.id}`}
+      >
+        <img className={styles.pictureImage} src={url} alt="" onError={() => setBroken(true)} />
+      </V5Pressable>
+    );
+  }
+  return (
+    <V5Pressable
+      className={styles.pictureFallback}
+      onTap={failed ? () => setAttempt((n) => n + 1) : undefined}
+      semanticLabel={u5t(tr, failed ? 'chat.imageFailed' : 'chat.imageLoading')}
+      testId={`chat-image-fallback-${message.id}`}
+    >
+      <V5Icon icon={V5Icons.cam} size={22} color={v5Colors.gray351} />
+      <span>{u5t(tr, failed ? 'chat.imageFailed' : 'chat.imageLoading')}</span>
+    </V5Pressable>
+  );
+}
+
+// ---- The bubble ----
+
+export interface ChatMessageBubbleProps {
+  readonly message: MessageRecord;
+  readonly mine: boolean;
+  readonly loader: ChatMediaLoader;
+  readonly ownName: string;
+  readonly showSender: boolean;
+  readonly mentionsMe: boolean;
+  readonly onFile?: (() => void) | undefined;
+  readonly onAvatar?: (() => void) | undefined;
+}
+
+function taskOrFileCard(tr: AppTranslations, message: MessageRecord): V5ChatCard | undefined {
+  if (message.type === 'TASK_CARD') {
+    const title = message.content.title;
+    const text = message.content.text;
+    return new V5ChatCard({
+      kindLabel: '事项提醒',
+      icon: V5Icons.bell,
+      title: title === undefined || title === null ? '待处理事项' : plainText(title),
+      sub: text === undefined || text === null ? '' : plainText(text),
+      link: '打开事项',
+    });
+  }
+  if (message.type === 'FILE') {
+    return new V5ChatCard({
+      kindLabel: u5t(tr, 'chat.card.file'),
+      icon: V5Icons.clip,
+      title: message.fileName,
+      tag: u5t(tr, 'chat.card.file'),
+      link: u5t(tr, 'chat.card.open'),
+    });
+  }
+  return undefined;
+}
+
+function ProductCardView({ message, tr }: { readonly message: MessageRecord; readonly tr: AppTranslations }) {
+  const c = message.content;
+  const title = contentText(c.productTitle) || contentText(c.title) || u5t(tr, 'chat.card.product');
+  const price = contentText(c.priceText) || contentText(c.price);
+  return (
+    <div className={styles.businessCard} data-testid={`chat-product-${message.id}`}>
+      <div className={styles.cardHead}>
+        <V5Icon icon={V5Icons.tag} size={14} color={v5Colors.gray351} />
+        <span>{u5t(tr, 'chat.card.product')}</span>
+      </div>
+      <div className={styles.cardTitle}>{title}</div>
+      {price !== '' ? <div className={styles.cardPrice}>{price}</div> : null}
+      <div className={styles.cardFoot}>{u5t(tr, 'chat.card.productView')}</div>
+    </div>
+  );
+}
+
+function OrderCardView({ message, tr }: { readonly message: MessageRecord; readonly tr: AppTranslations }) {
+  const c = message.content;
+  const groups: { title: string; specs: string[] }[] = [];
+  if (Array.isArray(c.lines)) {
+    for (const line of c.lines as unknown[]) {
+      if (typeof line !== 'object' || line === null || Array.isArray(line)) continue;
+      const entry = line as Record<string, unknown>;
+      const title = contentText(entry.productTitle);
+      const sku = contentText(entry.skuName);
+      const quantity = contentText(entry.quantity);
+      const spec = [sku, quantity === '' ? '' : `×${quantity}`].filter((part) => part !== '').join(' ');
+      const group = groups.find((g) => g.title === title && title !== '');
+      if (group === undefined) groups.push({ title, specs: [spec] });
+      else group.specs.push(spec);
+    }
+  }
+  const counted = Number.parseInt(contentText(c.productCount), 10);
+  const productCount = Number.isFinite(counted) ? counted : groups.length;
+  const first = groups[0];
+  const title = (first !== undefined && first.title !== '' ? first.title : '') || contentText(c.productTitle) || u5t(tr, 'chat.card.orderFallback');
+  const further = groups.slice(1, 3);
+  const remaining = groups.length === 0 ? 0 : productCount - further.length - 1;
+  const quantity = contentText(c.quantity);
+  const summary = [
+    contentText(c.tradeNo),
+    quantity === '' ? '' : u5t(tr, groups.length === 0 ? 'chat.card.quantity' : 'chat.card.orderTotal', { count: quantity }),
+  ]
+    .filter((part) => part !== '')
+    .join(' · ');
+  return (
+    <div className={styles.businessCard} data-testid={`chat-order-${message.id}`}>
+      <div className={styles.cardHead}>
+        <V5Icon icon={V5Icons.sale} size={14} color={v5Colors.gray351} />
+        <span>{u5t(tr, 'chat.card.order')}</span>
+        <V5Tag text={u5t(tr, 'chat.card.sent')} tone={V5Tone.blue} />
+      </div>
+      <div className={styles.cardTitle}>{title}</div>
+      {first !== undefined ? <div className={styles.cardSub}>{first.specs.join(' · ')}</div> : null}
+      {further.map((group, i) => (
+        <div key={i} className={styles.cardLine}>{`${group.title}  ${group.specs.join('、')}`}</div>
+      ))}
+      {remaining > 0 ? <div className={styles.cardLine}>{u5t(tr, 'chat.card.orderMoreProducts', { count: remaining })}</div> : null}
+      {summary !== '' ? <div className={styles.cardLine}>{summary}</div> : null}
+      <div className={styles.cardFoot}>{u5t(tr, 'chat.card.orderView')}</div>
+    </div>
+  );
+}
+
+export function ChatMessageBubble({ message, mine, loader, ownName, showSender, mentionsMe, onFile, onAvatar }: ChatMessageBubbleProps) {
+  const tr = useTranslations();
+  const name = message.senderDisplayName !== '' ? message.senderDisplayName : mine ? ownName : u5t(tr, 'chat.member');
+  const avatar = (
+    <V5Pressable onTap={onAvatar} semanticLabel={name} className={styles.avatarTap}>
+      <ChatImage message={message} loader={loader} avatar name={name} />
+    </V5Pressable>
+  );
+  const sender = showSender && !mine ? name : undefined;
+  const receipt = mine ? <div className={styles.receipt}>{receiptText(tr, message.readByCount, message.recipientCount)}</div> : null;
+  const mention = mentionsMe && !mine ? (
+    <div className={styles.mentionTag}>
+      <V5Tag text={u5t(tr, 'chat.mentionedMe')} tone={V5Tone.red} />
+    </div>
+  ) : null;
+
+  let content: ReactNode;
+  if (message.type === 'IMAGE' || message.type === 'PRODUCT_CARD' || message.type === 'ORDER_CARD') {
+    const body =
+      message.type === 'IMAGE' ? (
+        <ChatImage message={message} loader={loader} avatar={false} name="" />
+      ) : message.type === 'PRODUCT_CARD' ? (
+        <ProductCardView message={message} tr={tr} />
+      ) : (
+        <OrderCardView message={message} tr={tr} />
+      );
+    content = (
+      <div className={mine ? styles.mediaRowMine : styles.mediaRow}>
+        <div className={styles.mediaAvatar}>{avatar}</div>
+        <div className={styles.mediaStack}>
+          {sender !== undefined ? <div className={styles.sender}>{sender}</div> : null}
+          {body}
+        </div>
+      </div>
+    );
+  } else {
+    const card = taskOrFileCard(tr, message);
+    if (message.type === 'TEXT' || card !== undefined) {
+      content = (
+        <V5ChatBubbles
+          padding={[0, 0, 0, 0]}
+          items={[
+            new V5ChatItem({
+              kind: V5ChatKind.message,
+              textContent: card === undefined ? messageTextParts(message.text) : undefined,
+              card,
+              mine,
+              senderName: sender,
+              aiAssisted: message.content.aiAssisted === true,
+              onTap: message.type === 'FILE' ? onFile : undefined,
+              avatar,
+            }),
+          ]}
+        />
+      );
+    } else {
+      content = <V5ChatBubbles padding={[0, 0, 0, 0]} items={[V5ChatItem.system(message.text)]} />;
+    }
+  }
+  return (
+    <div className={styles.bubble}>
+      {mention}
+      {content}
+      {receipt}
+    </div>
+  );
+}
