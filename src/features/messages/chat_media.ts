@@ -5,14 +5,14 @@
  */
 import { ApiException } from '../../core/api/api_exception';
 import { MessageRecord, type ConversationMemberRecord } from '../../core/models/conversation_records';
-import type { DownloadPayload } from '../../core/models/file_records';
+import { DownloadPayload } from '../../core/models/file_records';
+import { imageCacheOf, type CachedImage } from '../../core/media/image_bytes_cache';
 import type { AppController } from '../../core/state/app_controller';
 import { loadChatMedia } from '../../core/state/facade/messaging_facade';
 import { sessionChanged } from '../../core/state/facade/facade_calls';
 
 /** The largest picture handed to the image decoder: 10 MiB. */
 export const kMaxChatImageBytes = 10_485_760;
-const kAvatarCacheSize = 16;
 
 /** JPEG, PNG, GIF or WebP, parameters and case ignored. */
 export function safeChatImage(contentType: string): boolean {
@@ -33,60 +33,65 @@ export function acceptChatImage(payload: DownloadPayload): DownloadPayload {
 export class ChatMediaLoader {
   readonly organizationId: string;
   readonly membershipId: string;
-  // Avatar reads shared by every bubble of one sender; the oldest entry goes first.
-  private readonly _avatars = new Map<string, Promise<DownloadPayload>>();
+  // The keys this screen put in the app's image cache, forgotten again when the screen goes.
+  private readonly _keys = new Set<string>();
   private _invalidated = false;
+  // A switch away and back again still ends the binding: the organization data was rebuilt meanwhile.
+  private readonly _organizationGeneration: number;
 
   constructor(readonly controller: AppController) {
     const identity = controller.currentIdentity;
     this.organizationId = identity?.organizationId ?? '';
     this.membershipId = identity?.membershipId ?? '';
+    this._organizationGeneration = controller.organizationGeneration;
   }
 
   /** Still the membership the screen opened with, and not invalidated. */
   get current(): boolean {
-    if (this._invalidated) return false;
+    if (this._invalidated || this.controller.organizationGeneration !== this._organizationGeneration) return false;
     const identity = this.controller.currentIdentity;
     return identity !== undefined && identity.organizationId === this.organizationId && identity.membershipId === this.membershipId;
   }
 
-  /** Never current again; the cache is emptied. */
+  /** Never current again; its images are forgotten. */
   invalidate(): void {
     this._invalidated = true;
-    this._avatars.clear();
+    this.clear();
   }
 
   clear(): void {
-    this._avatars.clear();
+    const cache = imageCacheOf(this.controller);
+    for (const key of this._keys) cache.forget(key);
+    this._keys.clear();
   }
 
-  /** The message's picture (read anew each time), or with `avatar` its sender's avatar (shared). */
+  /**
+   * The message's picture, or with `avatar` its sender's avatar, through the app's one bounded
+   * image cache: every bubble of one sender shares one download.
+   */
   load(message: MessageRecord, { avatar = false }: { readonly avatar?: boolean } = {}): Promise<DownloadPayload> {
     if (!this.current) return Promise.reject(sessionChanged());
-    const read = () =>
-      loadChatMedia(this.controller, message.conversationId, message, avatar).then((payload) => {
+    const key = avatar
+      ? `chat-avatar:${message.conversationId}:${message.senderMembershipId}:${message.senderAvatarFileId}`
+      : `chat-image:${message.conversationId}:${message.id}`;
+    const cache = imageCacheOf(this.controller);
+    const cached = cache.get(key);
+    if (cached !== undefined) return Promise.resolve(asPayload(cached, message));
+    this._keys.add(key);
+    return cache
+      .load(key, async () => {
+        const payload = acceptChatImage(await loadChatMedia(this.controller, message.conversationId, message, avatar));
+        return { bytes: payload.bytes, contentType: payload.contentType };
+      })
+      .then((image) => {
         if (!this.current) throw imageInvalid();
-        return acceptChatImage(payload);
+        return asPayload(image, message);
       });
-    if (!avatar) return read();
-    const key = `${message.conversationId}:${message.senderMembershipId}:${message.senderAvatarFileId}`;
-    if (this._avatars.size >= kAvatarCacheSize) {
-      const oldest = this._avatars.keys().next().value;
-      if (oldest !== undefined) this._avatars.delete(oldest);
-    }
-    let pending = this._avatars.get(key);
-    if (pending === undefined) {
-      pending = read();
-      // A failed avatar stays failed while it is cached; nobody need hear the failure here.
-      pending.catch(() => undefined);
-      this._avatars.set(key, pending);
-    }
-    return pending;
   }
+}
 
-  get cachedAvatarKeys(): readonly string[] {
-    return [...this._avatars.keys()];
-  }
+function asPayload(image: CachedImage, message: MessageRecord): DownloadPayload {
+  return new DownloadPayload(image.bytes, image.contentType, message.fileName);
 }
 
 /** A conversation member as a message of that sender, so its avatar loads like a sender's. */

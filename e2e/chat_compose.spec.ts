@@ -1,0 +1,103 @@
+import { test, expect } from './fixtures';
+import { serviceOrigin } from './fixtures';
+import { AppShellPage } from './pages/app_shell_page';
+import { ChatScreen } from './pages/chat_page';
+import { HomePage } from './pages/home_page';
+import { MessagesListPage } from './pages/messages_page';
+import { TestWorldService } from './pages/test_world_service';
+
+const kPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function faultOnce(worldId: string, kind: 'drop' | 'error', body: Readonly<Record<string, unknown>>): Promise<void> {
+  const response = await fetch(`${serviceOrigin}/__test/worlds/${worldId}/faults/${kind}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ count: 1, ...body }),
+  });
+  expect(response.ok).toBe(true);
+}
+
+test('a long history pages back, a refused send keeps its text and goes out once, a picture and a quick reply go out', async ({ page, world }) => {
+  const owner = world.account('owner');
+  const service = new TestWorldService(world);
+  const token = await service.signIn(owner);
+  const [first] = world.organizationIds;
+  if (first === undefined) throw new Error('the owner has a first organization');
+  const group = (await service.conversations(token, first)).find((c) => c.type === 'INTERNAL_GROUP');
+  if (group === undefined) throw new Error('the owner has a group');
+  // 205 more messages: the chat opens on the newest 200 and pages back for the rest.
+  for (let i = 1; i <= 205; i += 1) await service.sendText(token, first, group.id, `备货进度第 ${i} 条`);
+
+  const home = new HomePage(page);
+  await home.signInAs(owner);
+  await new AppShellPage(page).tab('messages').click();
+  await new MessagesListPage(page).row('萧山仓发货协调群').click();
+  const chat = new ChatScreen(page);
+  await expect(chat.message('备货进度第 205 条')).toBeVisible();
+  await chat.messages.evaluate((list) => list.scrollTo({ top: 0 }));
+  await chat.root.getByTestId('chat-load-earlier').click();
+  await expect(chat.root.getByTestId('chat-history-start')).toBeVisible();
+  await expect(chat.message('本周五前东港那批纸箱要备齐')).toBeVisible();
+
+  // The first send is refused for a moment; the text stays and sending again delivers it once.
+  await faultOnce(world.id, 'error', { status: 503, code: 'SERVICE_UNAVAILABLE', method: 'POST', pathPrefix: `/api/v1/conversations/${group.id}/messages` });
+  await chat.composer.fill('纸箱明早八点装车');
+  await chat.send.click();
+  await expect(chat.sendError).toBeVisible();
+  await expect(chat.composer).toHaveValue('纸箱明早八点装车');
+  await chat.send.click();
+  await expect(chat.composer).toHaveValue('');
+  await expect(chat.message('纸箱明早八点装车')).toHaveCount(1);
+
+  // A picture from the gallery, confirmed in its sheet, goes out as an image message.
+  const chooser = page.waitForEvent('filechooser');
+  await chat.plus.click();
+  await page.getByTestId('chat-tools-panel').getByText('相册').click();
+  await (await chooser).setFiles({ name: '外箱标签.png', mimeType: 'image/png', buffer: kPng });
+  await expect(page.getByTestId('chat-attachment-confirm')).toBeVisible();
+  await page.getByTestId('chat-attachment-send').click();
+  await expect(chat.messages.locator('[data-testid^="chat-image-"]').last()).toBeVisible();
+
+  // A built-in quick reply goes into the composer.
+  await chat.plus.click();
+  await page.getByTestId('chat-plus-quick').click();
+  await expect(page.getByTestId('quick-reply-sheet')).toBeVisible();
+  await page.getByTestId('quick-reply-greet-0').click();
+  await expect(chat.composer).toHaveValue('您好，请问有什么可以帮您？');
+});
+
+test('a personal quick reply is stored on the device and offered again in the chat', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await new AppShellPage(page).tab('messages').click();
+  await new MessagesListPage(page).row('萧山仓发货协调群').click();
+  const chat = new ChatScreen(page);
+  await expect(chat.message('辛苦了')).toBeVisible();
+
+  const openPicker = async () => {
+    await chat.plus.click();
+    await page.getByTestId('chat-plus-quick').click();
+    await expect(page.getByTestId('quick-reply-sheet')).toBeVisible();
+  };
+  await openPicker();
+  // Without personal replies the picker opens on the built-in greetings.
+  await expect(page.getByTestId('quick-reply-greet-0')).toBeVisible();
+  await page.getByTestId('quick-cat-mine').click();
+  await page.getByTestId('quick-reply-empty-add').click();
+  await page.getByTestId('u5-ask-text-field').fill('明天上午发顺丰');
+  await page.getByTestId('u5-ask-text-confirm').click();
+  await expect(page.getByTestId('quick-reply-mine-0')).toContainText('明天上午发顺丰');
+  await page.getByTestId('quick-reply-mine-0').click();
+  await expect(chat.composer).toHaveValue('明天上午发顺丰');
+
+  // After a restart the list is read back from the device.
+  await page.reload();
+  await new AppShellPage(page).tab('messages').click();
+  await new MessagesListPage(page).row('萧山仓发货协调群').click();
+  await expect(chat.message('辛苦了')).toBeVisible();
+  await openPicker();
+  await expect(page.getByTestId('quick-reply-mine-0')).toContainText('明天上午发顺丰');
+});
