@@ -53,6 +53,16 @@ test('an edit based on a business profile changed meanwhile is refused and reloa
   await pages.openDetailsFromDirectory();
   await expect(pages.card).toContainText('华东区五金包材一站式供应');
   await expect(pages.card).toContainText('201–500 人');
-  const uploads = await new TestWorldService(world).writes('/files/v1/files');
-  expect(uploads).toHaveLength(1);
+  const service = new TestWorldService(world);
+  // The avatar went up once for both saves; each save's writes carried a key of their own.
+  expect(await service.writes('/files/v1/files')).toHaveLength(1);
+  const writes = await service.writes('/api/v1/organizations/');
+  const keys = (path: RegExp) => writes.filter((write) => path.test(write.path)).map((write) => write.idempotencyKey);
+  const organizationKeys = keys(/\/current\/profile$/);
+  expect(organizationKeys).toHaveLength(2);
+  expect(new Set(organizationKeys).size).toBe(2);
+  expect(organizationKeys.every((key) => /^mobile-organization-profile-\d+$/.test(key ?? ''))).toBe(true);
+  expect(keys(/^\/api\/v1\/organizations\/(?!current)[^/]+\/profile$/).filter((key) => key !== null)).toEqual([
+    expect.stringMatching(/^mobile-organization-business-profile-\d+$/),
+  ]);
 });
