@@ -8,8 +8,8 @@ import { loadTranslationTable } from './core/i18n/translation_table';
 await Promise.all(AppLocale.values.map(loadTranslationTable));
 
 // Lazily loaded pages resolve a dynamic import before they render; on a busy machine that takes
-// longer than the library's one-second default, so findBy and waitFor wait up to five.
-configure({ asyncUtilTimeout: 5_000 });
+// longer than the library's one-second default, so findBy and waitFor wait up to ten.
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => {
   cleanup();

@@ -52,6 +52,6 @@ describe('VerificationBanner', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(navigator.routes.map((route) => route.name)).toEqual([undefined, 'VerificationPage']);
-    expect(await screen.findByTestId('phone-verification', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId('phone-verification')).toBeTruthy();
   });
 });
