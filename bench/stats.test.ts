@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { metricRow, renderTable } from './report.ts';
 import { interactiveAt } from './ready_probe.ts';
-import { rotatedOrder } from './scenarios/cold_start.ts';
+import { medianPairedRatio, rotatedOrder } from './scenarios/cold_start.ts';
 import { formatTable, formatValue, median, ratio } from './stats.ts';
 
 describe('median', () => {
@@ -107,5 +107,18 @@ describe('rotatedOrder', () => {
       'app static minimal_react',
       'static minimal_react app',
     ]);
+  });
+});
+
+describe('medianPairedRatio', () => {
+  const run = (n: number, target: 'app' | 'minimal_react' | 'static', interactiveMs: number) => ({ run: n, target, interactiveMs });
+
+  it.each([
+    ['pairs each app start with the bare page of its own run', [run(1, 'app', 900), run(1, 'minimal_react', 300), run(2, 'minimal_react', 600), run(2, 'app', 1200)], 2.5],
+    ['leaves out a run whose bare page failed', [run(1, 'app', 900), run(1, 'minimal_react', 300), run(2, 'app', 5000)], 3],
+    ['reads no other page as the bare one', [run(1, 'app', 900), run(1, 'static', 100)], null],
+    ['gives nothing without a run', [], null],
+  ] as const)('%s', (_name, runs, expected) => {
+    expect(medianPairedRatio(runs)).toBe(expected);
   });
 });

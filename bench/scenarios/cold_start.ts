@@ -183,6 +183,21 @@ export function rotatedOrder<T>(items: readonly T[], run: number): T[] {
   return [...items.slice(k), ...items.slice(0, k)];
 }
 
+/**
+ * The median over runs of each run's own app / minimal React ratio. The two pages of a run start
+ * seconds apart, so this holds better than the ratio of the medians when the machine's load drifts
+ * over the minutes of the whole bench; null without a run that measured both.
+ */
+export function medianPairedRatio(runs: readonly Pick<ColdRun, 'run' | 'target' | 'interactiveMs'>[]): number | null {
+  const ratios: number[] = [];
+  for (const app of runs) {
+    if (app.target !== 'app') continue;
+    const bare = runs.find((r) => r.run === app.run && r.target === 'minimal_react');
+    if (bare !== undefined && bare.interactiveMs > 0) ratios.push(app.interactiveMs / bare.interactiveMs);
+  }
+  return median(ratios);
+}
+
 function mediansOf(runs: readonly ColdRun[], pick: (r: ColdRun) => number): Record<TargetId, number | null> {
   const of = (id: TargetId) => median(runs.filter((r) => r.target === id).map(pick));
   return { static: of('static'), minimal_react: of('minimal_react'), app: of('app') };
@@ -227,7 +242,9 @@ export const coldStart: Scenario = {
       text: `≤ ${BUDGETS.firstScreenJsBytes / 1000} kB`,
       met: row.medians.app === null ? null : row.medians.app <= BUDGETS.firstScreenJsBytes,
     }));
+    const paired = medianPairedRatio(runs);
     const notes = [
+      ...(paired === null ? [] : [`cold_start: median of each run's own app / minimal React ratio ${paired.toFixed(2)}×`]),
       ...(failures.length === 0
         ? []
         : [`cold_start: ${failures.length} of ${failures.length + runs.length} runs failed; medians leave them out`]),
@@ -257,7 +274,7 @@ export const coldStart: Scenario = {
           jsBodyBytes: js.medians,
           jsWireBytes: mediansOf(runs, (r) => r.jsWireBytes),
         },
-        ratios: { interactiveMs: startup.ratios, jsBodyBytes: js.ratios },
+        ratios: { interactiveMs: startup.ratios, jsBodyBytes: js.ratios, interactiveMsPairedPerRun: paired },
         runs,
         failures,
       },
