@@ -204,6 +204,7 @@ export function StaffManagementPage({ tab: initialTab, membershipId: _initialMem
           tag={state}
           tagTone={tone}
           subtitle={tr.t('v5.u1.staff.inviteLine', { params: { used: invite.usedCount, max: invite.maxUses, time: _inviteExpiryText(invite) } })}
+          subtitleMaxLines={2}
           chevron
           onTap={() => void openInvite(invite)}
         />
