@@ -26,6 +26,7 @@ import { registerChatExtensionRoutes } from './chat_extension';
 import { registerHomeDashboardRoutes } from './home_dashboard';
 import { registerNotificationRoutes } from './notifications';
 import { registerReportRoutes } from './reports';
+import { registerSetupRoutes } from './setup';
 import { registerTradeRoutes } from './trades';
 import { registerWorkbenchRoutes } from './workbench';
 import { registerMarketplaceRoutes } from './marketplace';
@@ -51,6 +52,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerApprovalRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
   registerReportRoutes(app, ctx);
+  registerSetupRoutes(app, ctx);
   registerHomeDashboardRoutes(app, ctx);
   registerAiSuggestionRoutes(app, ctx);
   registerAiAssistantRoutes(app, ctx);

@@ -251,7 +251,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   CertificationCenterPage: lazyLinkPage(() => import('../auth/verification/certification_center_page').then((m) => m.CertificationCenterPage)),
   OrganizationDirectoryPage: lazyLinkPage(() => import('../auth/organization_directory_page').then((m) => m.OrganizationDirectoryPage)),
   OrganizationCreatedPage: lazyLinkPage(() => import('../auth/organization_created_page').then((m) => m.OrganizationCreatedPage)),
-  OpeningSetupGuidePage: notBuilt('OpeningSetupGuidePage'),
+  OpeningSetupGuidePage: lazyLinkPage(() => import('../workbench/opening_setup_guide_page').then((m) => m.OpeningSetupGuidePage)),
   WorkbenchPage: lazyLinkPage(() => import('../workbench/workbench_page').then((m) => m.WorkbenchPage)),
   PhoneVerificationPage: lazyLinkPage(() => import('../auth/verification/personal_verification_page').then((m) => m.PhoneVerificationPage)),
   IdentityQrScanPage: lazyLinkPage(() => import('../auth/verification/identity_qr_scan_page').then((m) => m.IdentityQrScanPage)),

@@ -1,0 +1,132 @@
+// The opening setup's writes: a warehouse laid out from three numbers (listed with the other
+// warehouses), and the ways an organization is paid (a company account or a payment QR code).
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { validationError } from '../envelope';
+import { bodyOf } from '../request_body';
+import { demoSetup, type SeedCollectionMethod, type SeedSetup } from '../seed/setup_seed';
+import type { SeedWarehouse, SeedWarehouseLocation } from '../seed/warehouses';
+import type { AuthContext, ServiceContext } from '../service_context';
+import { memberOf, optionalText, requireIdempotencyKey } from './home_common';
+import { warehousingOf } from './warehouses';
+
+const kCollectionCodes = ['finance.view', 'finance.collection_manage', 'employee.manage', 'sales_order.create'];
+const kMethodTypes = new Set(['BANK', 'WECHAT', 'ALIPAY', 'OTHER']);
+
+// Each world keeps its own setup data, made from the seed on first use.
+const setups = new WeakMap<object, SeedSetup>();
+
+function setupOf(auth: AuthContext): SeedSetup {
+  let setup = setups.get(auth.world);
+  if (setup === undefined) {
+    setup = demoSetup();
+    setups.set(auth.world, setup);
+  }
+  return setup;
+}
+
+function boundedInt(value: unknown, field: string, max: number): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > max) throw validationError(field, `${field} 必须是 1 到 ${max} 的整数`);
+  return value;
+}
+
+// The stand-in lays out at most this many slots; the answer still counts all of them.
+const kLaidOutSlots = 400;
+
+function slotsOf(racks: number, levels: number, baskets: number, zoneId: string, prefix: string): SeedWarehouseLocation[] {
+  const slots: SeedWarehouseLocation[] = [];
+  for (let rack = 1; rack <= racks && slots.length < kLaidOutSlots; rack += 1) {
+    for (let level = 1; level <= levels && slots.length < kLaidOutSlots; level += 1) {
+      for (let basket = 1; basket <= baskets && slots.length < kLaidOutSlots; basket += 1) {
+        const code = `A-${String(rack).padStart(2, '0')}-${level}-${String(basket).padStart(2, '0')}`;
+        slots.push({ id: `${prefix}-${code}`, code, name: code, type: 'STORAGE', status: 'ACTIVE', zoneId });
+      }
+    }
+  }
+  return slots;
+}
+
+function methodView(method: SeedCollectionMethod): Record<string, unknown> {
+  const masked = method.accountNumber === '' ? '' : `**** ${method.accountNumber.slice(-4)}`;
+  return {
+    id: method.id,
+    type: method.type,
+    label: method.label,
+    accountName: method.accountName,
+    accountNumberMasked: masked,
+    bankName: method.bankName,
+    qrCodeFileId: method.qrCodeFileId === '' ? null : method.qrCodeFileId,
+    isDefault: method.isDefault,
+    status: method.status,
+  };
+}
+
+export function registerSetupRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.post('/api/v1/warehouses', async (request, reply) => {
+    const member = memberOf(ctx, request, ['warehouse.layout', 'employee.manage']);
+    requireIdempotencyKey(request);
+    const body = bodyOf(request);
+    const name = optionalText(body, 'name')?.trim() ?? '';
+    if (name === '') throw validationError('name', '请填写仓库名称');
+    const layout = typeof body.smartLayout === 'object' && body.smartLayout !== null ? (body.smartLayout as Record<string, unknown>) : {};
+    const racks = boundedInt(layout.rackCount, 'rackCount', 100);
+    const levels = boundedInt(layout.levels, 'levels', 20);
+    const baskets = boundedInt(layout.basketsPerLevel, 'basketsPerLevel', 100);
+    const { warehouses } = warehousingOf(member.world);
+    const id = `wh-${randomUUID()}`;
+    const zoneId = `${id}-zone-a`;
+    const own = warehouses.filter((warehouse) => warehouse.organizationId === member.organization.id);
+    const warehouse: SeedWarehouse = {
+      id,
+      organizationId: member.organization.id,
+      code: `W${String(own.length + 1).padStart(2, '0')}`,
+      name,
+      status: 'ACTIVE',
+      isDefault: own.length === 0,
+      zones: [{ id: zoneId, code: 'A', name: 'A区 存储区', x: 0, y: 0, width: 40, height: 30 }],
+      locations: slotsOf(racks, levels, baskets, zoneId, id),
+    };
+    warehouses.push(warehouse);
+    return ctx.ok(reply, { warehouse: { id, code: warehouse.code, name, status: warehouse.status }, rackCount: racks, levels, basketsPerLevel: baskets, locationCount: racks * levels * baskets });
+  });
+
+  app.get('/api/v1/collection-methods', async (request, reply) => {
+    const member = memberOf(ctx, request, kCollectionCodes);
+    const own = setupOf(member).collectionMethods.filter((method) => method.organizationId === member.organization.id);
+    return ctx.ok(reply, own.map(methodView));
+  });
+
+  app.post('/api/v1/collection-methods', async (request, reply) => {
+    const member = memberOf(ctx, request, kCollectionCodes);
+    requireIdempotencyKey(request);
+    const body = bodyOf(request);
+    const type = optionalText(body, 'type') ?? '';
+    if (!kMethodTypes.has(type)) throw validationError('type', 'type 必须是 BANK、WECHAT、ALIPAY 或 OTHER');
+    const accountName = optionalText(body, 'accountName')?.trim() ?? '';
+    if (accountName.length < 2) throw validationError('accountName', '请填写户名或收款人');
+    const accountNumber = optionalText(body, 'accountNumber')?.trim() ?? '';
+    const bankName = optionalText(body, 'bankName')?.trim() ?? '';
+    const qrCodeFileId = optionalText(body, 'qrCodeFileId')?.trim() ?? '';
+    if (type === 'BANK' && (!/^\d{6,32}$/.test(accountNumber) || bankName.length < 2)) throw validationError('accountNumber', '请填写开户银行和银行账号');
+    if (type !== 'BANK' && qrCodeFileId === '') throw validationError('qrCodeFileId', '请上传收款码');
+    const setup = setupOf(member);
+    const isDefault = body.isDefault === true;
+    if (isDefault) {
+      for (const method of setup.collectionMethods) if (method.organizationId === member.organization.id) method.isDefault = false;
+    }
+    const method: SeedCollectionMethod = {
+      id: `cm-${randomUUID()}`,
+      organizationId: member.organization.id,
+      type,
+      label: optionalText(body, 'label')?.trim() ?? type,
+      accountName,
+      accountNumber,
+      bankName,
+      qrCodeFileId,
+      isDefault,
+      status: 'ACTIVE',
+    };
+    setup.collectionMethods.push(method);
+    return ctx.ok(reply, methodView(method));
+  });
+}

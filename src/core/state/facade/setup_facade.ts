@@ -1,0 +1,55 @@
+/** The opening setup's calls: a new warehouse, and the collection methods of the current organization. */
+import type { ApiClient } from '../../api/api_client';
+import { keyHeader, _recordsOf } from '../../api/request_builders';
+import { CollectionMethodRecord } from '../../models/setup_records';
+import type { AppController } from '../app_controller';
+import { organizationCall } from './facade_calls';
+
+async function listOf<T>(api: ApiClient, organizationId: string, path: string, reader: (json: unknown) => T): Promise<readonly T[]> {
+  return _recordsOf(await api._requestEnvelope('GET', path, { organizationId }), reader);
+}
+
+export function listCollectionMethods(controller: AppController): Promise<readonly CollectionMethodRecord[]> {
+  return organizationCall(controller, (organizationId) =>
+    listOf(controller.api, organizationId, '/api/v1/collection-methods', (json) => CollectionMethodRecord.fromJson(json)),
+  );
+}
+
+export interface SmartLayout {
+  readonly rackCount: number;
+  readonly levels: number;
+  readonly basketsPerLevel: number;
+}
+
+/** Creates a warehouse whose zones, racks and slots the server lays out from the three numbers. */
+export function createWarehouse(controller: AppController, idempotencyKey: string, name: string, smartLayout: SmartLayout): Promise<unknown> {
+  return organizationCall(controller, async (organizationId) => {
+    const envelope = await controller.api._requestEnvelope('POST', '/api/v1/warehouses', {
+      organizationId,
+      body: { name, smartLayout: { ...smartLayout } },
+      extraHeaders: keyHeader(idempotencyKey),
+    });
+    return envelope.data;
+  });
+}
+
+export interface CollectionMethodDraft {
+  readonly type: string;
+  readonly label: string;
+  readonly accountName: string;
+  readonly accountNumber?: string | undefined;
+  readonly bankName?: string | undefined;
+  readonly qrCodeFileId?: string | undefined;
+  readonly isDefault: boolean;
+}
+
+export function createCollectionMethod(controller: AppController, draft: CollectionMethodDraft, idempotencyKey: string): Promise<CollectionMethodRecord> {
+  const body: Record<string, unknown> = { type: draft.type, label: draft.label, accountName: draft.accountName, isDefault: draft.isDefault };
+  if (draft.accountNumber !== undefined && draft.accountNumber.trim() !== '') body.accountNumber = draft.accountNumber;
+  if (draft.bankName !== undefined && draft.bankName.trim() !== '') body.bankName = draft.bankName;
+  if (draft.qrCodeFileId !== undefined && draft.qrCodeFileId !== '') body.qrCodeFileId = draft.qrCodeFileId;
+  return organizationCall(controller, async (organizationId) => {
+    const envelope = await controller.api._requestEnvelope('POST', '/api/v1/collection-methods', { organizationId, body, extraHeaders: keyHeader(idempotencyKey) });
+    return CollectionMethodRecord.fromJson(envelope.data);
+  });
+}

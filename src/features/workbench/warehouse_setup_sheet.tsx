@@ -1,0 +1,134 @@
+/**
+ * The first warehouse in one step: a name and three numbers (racks, levels per rack, slots per
+ * level) from which the server lays out the whole structure. The sheet cannot be dismissed while
+ * its request runs, and an unchanged form keeps its idempotency key, so a retry after a lost
+ * answer cannot create a second warehouse.
+ */
+import { useEffect, useMemo, useState } from 'react';
+import { ApiException } from '../../core/api/api_exception';
+import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
+import { createWarehouse } from '../../core/state/facade/setup_facade';
+import { useListenable } from '../../core/state/use_listenable';
+import { V5Button } from '../../core/ui/v5/buttons/v5_button';
+import { V5Stepper } from '../../core/ui/v5/controls/v5_stepper';
+import { showV5Sheet, type V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5InfoField } from '../../core/ui/v5/forms/v5_info_field';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useWillPop } from '../../core/widgets/back_dispatcher';
+import type { V5LinkContext } from '../v5_links/v5_push';
+import styles from './setup_sheets.module.css';
+import './workbench_texts';
+
+/** The bounds of the three numbers; each starts at its default. */
+export const kWarehouseBounds = {
+  racks: { initial: 6, max: 100 },
+  levels: { initial: 4, max: 20 },
+  baskets: { initial: 4, max: 100 },
+} as const;
+
+/** Whether a stepper may go down or up from `value` within 1 and `max`. */
+export function stepperBounds(value: number, max: number, busy: boolean): { readonly canDecrease: boolean; readonly canIncrease: boolean } {
+  return { canDecrease: !busy && value > 1, canIncrease: !busy && value < max };
+}
+
+export function warehouseSlots(racks: number, levels: number, baskets: number): number {
+  return racks * levels * baskets;
+}
+
+// The key lives while the same organization, name and numbers are retried, also across a reopened sheet.
+const warehouseKeys = new IdempotencyKeyMemo(() => `setup-warehouse-${microsecondsSinceEpoch()}`);
+
+function WarehouseSheet({ links, sheet }: { readonly links: V5LinkContext; readonly sheet: V5SheetController<boolean> }) {
+  const tr = links.translations;
+  const name = useMemo(() => new V5TextController(), []);
+  useEffect(() => () => name.dispose(), [name]);
+  useListenable(name);
+  const [racks, setRacks] = useState<number>(kWarehouseBounds.racks.initial);
+  const [levels, setLevels] = useState<number>(kWarehouseBounds.levels.initial);
+  const [baskets, setBaskets] = useState<number>(kWarehouseBounds.baskets.initial);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  useWillPop(() => false, busy);
+
+  const submit = async () => {
+    const trimmed = name.text.trim();
+    if (trimmed === '') {
+      setError(tr.t('v5.u1.setup.whInvalid'));
+      return;
+    }
+    setBusy(true);
+    setError(undefined);
+    const layout = { rackCount: racks, levels, basketsPerLevel: baskets };
+    try {
+      await createWarehouse(links.controller, warehouseKeys.keyFor({ organizationId: links.controller.identity.organizationId, name: trimmed, layout }), trimmed, layout);
+      warehouseKeys.clear();
+      if (links.isMounted()) sheet.close(true);
+    } catch (failure) {
+      if (isDefinitiveRefusal(failure)) warehouseKeys.clear();
+      if (!links.isMounted()) return;
+      setError(failure instanceof ApiException ? tr.error(failure.code ?? '', { message: failure.message }) : tr.t('v5.ui.failed'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const stepper = (label: string, hint: string, value: number, max: number, change: (next: number) => void, stem: string) => {
+    const { canDecrease, canIncrease } = stepperBounds(value, max, busy);
+    return (
+      <V5Field label={label}>
+        <V5Stepper
+          value={String(value)}
+          hint={hint}
+          onDecrease={canDecrease ? () => change(value - 1) : undefined}
+          onIncrease={canIncrease ? () => change(value + 1) : undefined}
+          decreaseKey={`setup-${stem}-minus`}
+          increaseKey={`setup-${stem}-plus`}
+          testId={`setup-${stem}`}
+        />
+      </V5Field>
+    );
+  };
+
+  return (
+    <div data-testid="setup-warehouse-sheet-body">
+      <V5FormCard>
+        <V5Field label={tr.t('v5.u1.setup.whName')} required>
+          <V5TextField controller={name} hint={tr.t('v5.u1.setup.whNameHint')} enabled={!busy} fieldKey="setup-wh-name" />
+        </V5Field>
+        {stepper(tr.t('v5.u1.setup.whRacks'), tr.t('v5.u1.setup.whRacksHint'), racks, kWarehouseBounds.racks.max, setRacks, 'racks')}
+        {stepper(tr.t('v5.u1.setup.whLevels'), tr.t('v5.u1.setup.whLevelsHint'), levels, kWarehouseBounds.levels.max, setLevels, 'levels')}
+        {stepper(tr.t('v5.u1.setup.whBaskets'), tr.t('v5.u1.setup.whBasketsHint'), baskets, kWarehouseBounds.baskets.max, setBaskets, 'baskets')}
+        <V5Field label={tr.t('v5.u1.setup.whWillCreate')}>
+          <V5InfoField
+            testId="setup-wh-summary"
+            text={tr.t('v5.u1.setup.whSummary', { params: { racks, slots: warehouseSlots(racks, levels, baskets).toLocaleString('en-US') } })}
+          />
+        </V5Field>
+      </V5FormCard>
+      {error !== undefined ? <V5Note tone={V5Tone.red} text={error} testId="setup-wh-error" /> : null}
+      <div className={styles.submit}>
+        <V5Button label={tr.t('v5.u1.setup.whSubmit')} expand busy={busy} onPressed={busy ? undefined : () => void submit()} testId="setup-wh-submit" />
+      </div>
+    </div>
+  );
+}
+
+/** True when a warehouse was created. */
+export async function showWarehouseSetupSheet(links: V5LinkContext): Promise<boolean> {
+  const tr = links.translations;
+  const created = await showV5Sheet<boolean>(links, (sheet) => <WarehouseSheet links={links} sheet={sheet} />, {
+    title: tr.t('v5.u1.setup.whNew'),
+    subtitle: links.controller.currentIdentity?.name,
+    sheetKey: 'setup-warehouse-sheet',
+  });
+  if (created !== true || !links.isMounted()) return false;
+  showV5Toast(links, tr.t('v5.u1.setup.whCreated'), { tone: V5ToastTone.success });
+  return true;
+}
