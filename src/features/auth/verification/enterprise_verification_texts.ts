@@ -83,9 +83,6 @@ export const enterpriseVerificationZhCn = {
   'v5.u1.ent.restartTitle': '重新填写？',
   'v5.u1.ent.restartText': '当前申请和邀请将失效，个人实名不受影响。',
   'v5.u1.ent.restart': '重新填写',
-  // Shared with the profile's tables, which may not have loaded when this page opens.
-  'v5.u1.common.next': '下一步',
-  'v5.u1.cert.exempt': '认证已豁免',
 } satisfies TranslationModule;
 
 declare module '../../../core/i18n/translation_keys' {
@@ -174,8 +171,6 @@ export const enterpriseVerificationEnUs = {
   'v5.u1.ent.restartTitle': 'Start over?',
   'v5.u1.ent.restartText': 'The current request and invite stop working. Your personal verification stays.',
   'v5.u1.ent.restart': 'Start over',
-  'v5.u1.common.next': 'Next',
-  'v5.u1.cert.exempt': 'Verification exempt',
 } satisfies EnglishOf<typeof enterpriseVerificationZhCn>;
 
 registerFeatureTranslations('enterpriseVerification', { zhCN: enterpriseVerificationZhCn, enUS: enterpriseVerificationEnUs });
