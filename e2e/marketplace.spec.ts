@@ -84,3 +84,59 @@ test('a product out of stock offers the restock reminder once', async ({ page, w
   await expect(remind).toHaveText('已提醒供应商');
   await expect(remind).toBeDisabled();
 });
+
+test('a slow answer to an earlier search never replaces the later search', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  await new HomePage(page).signInAs(world.account('owner'));
+  const market = new MarketplacePage(page);
+  await market.open();
+
+  await service.delay(3_000, { pathPrefix: '/api/v1/products', method: 'GET' });
+  const slow = page.waitForResponse((response) => response.url().includes('/api/v1/products?q=') && decodeURIComponent(response.url()).includes('托盘'));
+  await market.searchFor('托盘');
+  await service.clearFaults();
+  await market.searchFor(kTape);
+  await expect(market.root.getByTestId('marketplace-result-count')).toHaveText('共 1 个可采购商品');
+  await slow;
+  await expect(market.tile(kTape)).toBeVisible();
+  await expect(market.root.getByTestId('marketplace-result-count')).toHaveText('共 1 个可采购商品');
+});
+
+test('narrows the products by category, supplier, filters and sort without losing the choice', async ({ page, world }) => {
+  await new HomePage(page).signInAs(world.account('owner'));
+  const market = new MarketplacePage(page);
+  await market.open();
+  const count = market.root.getByTestId('marketplace-result-count');
+
+  // The tree sheet: a parent row only opens; its own button or a leaf chooses.
+  await market.root.getByTestId('marketplace-category').click();
+  const sheet = page.getByTestId('marketplace-category-sheet');
+  await sheet.getByText('五金工具', { exact: true }).click();
+  await sheet.getByText('手动工具', { exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(market.root.getByTestId('marketplace-category')).toHaveText('五金工具 / 手动工具');
+  await expect(market.root.getByTestId('marketplace-banners')).toHaveCount(0);
+  await expect(count).toHaveText('共 25 个可采购商品');
+
+  await market.root.getByTestId('marketplace-filter').click();
+  await page.getByTestId('marketplace-stock-available').click();
+  await page.getByTestId('marketplace-min-price').fill('abc');
+  await page.getByTestId('marketplace-filter-apply').click();
+  await expect(market.root.getByTestId('marketplace-filter')).toContainText('2');
+  await expect(count).toHaveText('共 24 个可采购商品');
+
+  await market.root.getByTestId('marketplace-sort').click();
+  await page.getByTestId('marketplace-sort-priceDesc').click();
+  await expect(market.root.getByTestId('marketplace-sort')).toHaveText('价格从高到低');
+  await market.root.getByTestId('marketplace-layout-toggle').click();
+  await expect(market.root.getByTestId('marketplace-show-more')).toHaveText('再看 16 件');
+
+  await market.root.getByTestId('marketplace-supplier-filter').click();
+  await page.getByTestId('marketplace-supplier-sheet').getByText('华东精工', { exact: true }).click();
+  await expect(market.root.getByTestId('marketplace-supplier-filter')).toHaveText('华东精工');
+  await expect(count).toHaveText('共 24 个可采购商品');
+
+  await market.root.getByTestId('marketplace-filter').click();
+  await page.getByTestId('marketplace-filter-clear').click();
+  await expect(count).toHaveText('共 25 个可采购商品');
+});

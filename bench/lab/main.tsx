@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { mountCyclesLab, type CycleImpl } from './cycles_lab';
 import { decodeApi } from './decode_lab';
 import { ListLab } from './list_lab';
+import { ProductListLab } from './product_list_lab';
 
 const params = new URLSearchParams(window.location.search);
 const container = document.getElementById('root');
@@ -12,6 +13,8 @@ const impl = params.get('impl') ?? '';
 
 if (scenario === 'list') {
   createRoot(container).render(<ListLab impl={impl === 'bare' ? 'bare' : 'v5'} />);
+} else if (scenario === 'products') {
+  createRoot(container).render(<ProductListLab impl={impl === 'bare' ? 'bare' : 'v5'} />);
 } else if (scenario === 'cycles') {
   mountCyclesLab(container, (['page', 'sheet', 'bare'] as const).find((c) => c === impl) ?? ('page' satisfies CycleImpl));
 } else if (scenario === 'decode') {

@@ -1,8 +1,8 @@
 // Every scenario `npm run bench` runs, in order. A new one is a module in this folder and one line here.
 import { coldStart } from './cold_start.ts';
-import { longList } from './long_list.ts';
+import { longList, productList } from './long_list.ts';
 import { openClose } from './open_close.ts';
 import { recordDecoding } from './record_decoding.ts';
 import type { Scenario } from './scenario.ts';
 
-export const SCENARIOS: readonly Scenario[] = [coldStart, longList, openClose, recordDecoding];
+export const SCENARIOS: readonly Scenario[] = [coldStart, longList, productList, openClose, recordDecoding];

@@ -12,7 +12,6 @@ import { imageCacheOf, type CachedImage } from '../media/image_bytes_cache';
 import type { AppController } from '../state/app_controller';
 import { useAppController } from '../state/app_scope';
 import { downloadProductImage } from '../state/facade/catalog_facade';
-import { useListenable } from '../state/use_listenable';
 import { V5Spinner } from '../ui/v5/states/v5_spinner';
 import { v5Colors } from '../ui/v5/tokens/v5_colors';
 import styles from './authenticated_image.module.css';
@@ -66,11 +65,30 @@ type ImageState =
   | { readonly kind: 'failed' }
   | { readonly kind: 'missing' };
 
+/** What a picture shows before any fetch: the cached bytes, the remembered miss, or nothing to fetch. */
+function initialState(controller: AppController, cacheKey: string, enabled: boolean): ImageState {
+  if (!enabled) return kIdle;
+  const cache = imageCacheOf(controller);
+  const cached = cache.get(cacheKey);
+  if (cached !== undefined) return { kind: 'shown', image: cached };
+  return cache.missing(cacheKey) ? kMissing : kLoading;
+}
+
+function sameState(a: ImageState, b: ImageState): boolean {
+  if (a.kind === 'shown' && b.kind === 'shown') return a.image === b.image;
+  return a.kind === b.kind;
+}
+
+const kIdle: ImageState = { kind: 'idle' };
+const kLoading: ImageState = { kind: 'loading' };
+const kMissing: ImageState = { kind: 'missing' };
+
 function AuthenticatedImage({ cacheKey, enabled, loader, fit, radius, cacheWidth, testId }: AuthenticatedImageProps) {
+  // No listening to the controller here: a change of user, organization or session rebuilds the
+  // whole working area, and a long list of pictures would otherwise redraw on every notice.
   const controller = useAppController();
-  useListenable(controller);
   const tr = useTranslations();
-  const [state, setState] = useState<ImageState>({ kind: 'idle' });
+  const [state, setState] = useState<ImageState>(() => initialState(controller, cacheKey, enabled));
   const [retries, setRetries] = useState(0);
   // Raised by every load: an answer for an older load is dropped.
   const token = useRef(0);
@@ -82,30 +100,20 @@ function AuthenticatedImage({ cacheKey, enabled, loader, fit, radius, cacheWidth
   useEffect(() => {
     token.current += 1;
     const mine = token.current;
-    if (!enabled) {
-      setState({ kind: 'idle' });
-      return;
-    }
-    const scoped = imageCacheOf(controller);
-    const cached = scoped.get(cacheKey);
-    if (cached !== undefined) {
-      setState({ kind: 'shown', image: cached });
-      return;
-    }
-    if (scoped.missing(cacheKey)) {
-      setState({ kind: 'missing' });
-      return;
-    }
-    setState({ kind: 'loading' });
-    scoped.load(cacheKey, () => loaderRef.current(controller)).then(
-      (image) => {
-        if (token.current === mine) setState({ kind: 'shown', image });
-      },
-      (error: unknown) => {
-        if (token.current !== mine) return;
-        setState({ kind: error instanceof ApiException && error.status === 404 ? 'missing' : 'failed' });
-      },
-    );
+    const start = initialState(controller, cacheKey, enabled);
+    setState((current) => (sameState(current, start) ? current : start));
+    if (start.kind !== 'loading') return;
+    imageCacheOf(controller)
+      .load(cacheKey, () => loaderRef.current(controller))
+      .then(
+        (image) => {
+          if (token.current === mine) setState({ kind: 'shown', image });
+        },
+        (error: unknown) => {
+          if (token.current !== mine) return;
+          setState(error instanceof ApiException && error.status === 404 ? kMissing : { kind: 'failed' });
+        },
+      );
     // `stateKey` holds the user, organization and cache generation; `retries` forces a new fetch.
   }, [controller, cacheKey, enabled, stateKey, retries]);
 

@@ -3,6 +3,7 @@
  * to them: the category pills and tree sheet, the supplier sheet, and the banner carousel.
  */
 import { useEffect, useRef, useState } from 'react';
+import { imageCacheOf, type CachedImage } from '../../core/media/image_bytes_cache';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { AppLocale } from '../../core/i18n/app_locale';
 import type { MarketplaceBannerRecord, ProductCategoryRecord } from '../../core/models/product_records';
@@ -159,23 +160,23 @@ export function showSupplierSheet(context: V5Context, tr: AppTranslations, suppl
   );
 }
 
+/** A banner's picture through the app's image cache; the gradient stays after a failure. */
 function BannerImage({ banner }: { readonly banner: MarketplaceBannerRecord }) {
   const controller = useAppController();
   const [url, setUrl] = useState<string | null>(null);
-  const held = useRef(false);
   useEffect(() => {
-    if (held.current) return undefined;
     let live = true;
     let objectUrl: string | null = null;
-    downloadMarketplaceBannerImage(controller, banner.id).then(
-      (payload) => {
-        if (!live) return;
-        held.current = true;
-        objectUrl = URL.createObjectURL(new Blob([payload.bytes.slice()], { type: payload.contentType }));
-        setUrl(objectUrl);
-      },
-      () => undefined,
-    );
+    const cache = imageCacheOf(controller);
+    const key = `marketplace-banner:${banner.id}`;
+    const show = (image: CachedImage) => {
+      if (!live) return;
+      objectUrl = URL.createObjectURL(new Blob([image.bytes.slice()], { type: image.contentType }));
+      setUrl(objectUrl);
+    };
+    const cached = cache.get(key);
+    if (cached !== undefined) show(cached);
+    else cache.load(key, () => downloadMarketplaceBannerImage(controller, banner.id)).then(show, () => undefined);
     return () => {
       live = false;
       if (objectUrl !== null) URL.revokeObjectURL(objectUrl);

@@ -2,6 +2,7 @@
  * The products the marketplace shows, as a two-column grid of tiles or a column of list cards.
  * Long lists draw only the rows near the screen; each picture comes through the image cache.
  */
+import { memo } from 'react';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { ProductRecord } from '../../core/models/product_records';
 import type { U3Seller } from '../../core/models/v5/u3_market_records';
@@ -46,13 +47,13 @@ function visibilityTag(tr: ReturnType<typeof useTranslations>, product: ProductR
     : { text: tr.t('catalog.market.authorizedProduct'), tone: V5Tone.violet };
 }
 
-function ProductListCard({ product, seller, onOpen }: { readonly product: ProductRecord; readonly seller: U3Seller | undefined; readonly onOpen: () => void }) {
+function ProductListCard({ product, seller, onOpen }: { readonly product: ProductRecord; readonly seller: U3Seller | undefined; readonly onOpen: (product: ProductRecord) => void }) {
   const tr = useTranslations();
   const tag = visibilityTag(tr, product);
   const grey = [seller?.name ?? '', product.subtitle].filter((text) => text !== '').join(' · ');
   return (
     <V5Card testId={`product-${product.id}`}>
-      <V5Pressable onTap={onOpen} semanticLabel={product.title}>
+      <V5Pressable onTap={() => onOpen(product)} semanticLabel={product.title}>
         <div className={styles.listCard}>
           <ProductImage product={product} thumbnail />
           <div className={styles.listTexts}>
@@ -70,8 +71,45 @@ function ProductListCard({ product, seller, onOpen }: { readonly product: Produc
   );
 }
 
-export function MarketplaceProductList({ products, layout, sellers, adding, canPurchase, onOpen, onAdd }: MarketplaceProductListProps) {
+interface GridRowProps {
+  readonly first: ProductRecord;
+  readonly second: ProductRecord | null;
+  readonly firstSeller: U3Seller | undefined;
+  readonly secondSeller: U3Seller | undefined;
+  /** Whether each product offers its add button now. */
+  readonly firstAddable: boolean;
+  readonly secondAddable: boolean;
+  readonly onOpen: (product: ProductRecord) => void;
+  readonly onAdd: (product: ProductRecord) => void;
+}
+
+// A row redraws only when its own products, sellers or add buttons change, not each time the
+// windowed list draws a new range around it.
+const GridRow = memo(function GridRow({ first, second, firstSeller, secondSeller, firstAddable, secondAddable, onOpen, onAdd }: GridRowProps) {
   const tr = useTranslations();
+  const tile = (product: ProductRecord, seller: U3Seller | undefined, addable: boolean) => {
+    const tag = visibilityTag(tr, product);
+    return new V5ProductTile({
+      key: `product-${product.id}`,
+      title: product.title,
+      price: marketPriceRange(tr, product),
+      priceNote: marketStockLine(tr, product),
+      image: <ProductImage product={product} thumbnail={false} />,
+      sub: seller?.name,
+      tag: tag.text,
+      tagTone: tag.tone,
+      onTap: () => onOpen(product),
+      onAdd: addable ? () => onAdd(product) : undefined,
+    });
+  };
+  const tiles = [tile(first, firstSeller, firstAddable)];
+  if (second !== null) tiles.push(tile(second, secondSeller, secondAddable));
+  return <V5ProductGrid tiles={tiles} padding={[12, 5, 12, 5]} />;
+});
+
+const ListCard = memo(ProductListCard);
+
+export function MarketplaceProductList({ products, layout, sellers, adding, canPurchase, onOpen, onAdd }: MarketplaceProductListProps) {
   if (layout === 'list') {
     return (
       <div className={styles.list} data-testid="marketplace-products">
@@ -81,28 +119,14 @@ export function MarketplaceProductList({ products, layout, sellers, adding, canP
           itemKey={(index) => products[index]?.id ?? index}
           renderItem={(index) => {
             const product = products[index];
-            return product === undefined ? null : <ProductListCard product={product} seller={sellers.get(product.id)} onOpen={() => onOpen(product)} />;
+            return product === undefined ? null : <ListCard product={product} seller={sellers.get(product.id)} onOpen={onOpen} />;
           }}
         />
       </div>
     );
   }
-  const tile = (product: ProductRecord) => {
-    const tag = visibilityTag(tr, product);
-    return new V5ProductTile({
-      key: `product-${product.id}`,
-      title: product.title,
-      price: marketPriceRange(tr, product),
-      priceNote: marketStockLine(tr, product),
-      image: <ProductImage product={product} thumbnail={false} />,
-      sub: sellers.get(product.id)?.name,
-      tag: tag.text,
-      tagTone: tag.tone,
-      onTap: () => onOpen(product),
-      onAdd: canPurchase && !adding.has(product.id) ? () => onAdd(product) : undefined,
-    });
-  };
   const rows = v5PairRows(products);
+  const addable = (product: ProductRecord | null) => product !== null && canPurchase && !adding.has(product.id);
   return (
     <div data-testid="marketplace-products">
       <V5ListItems
@@ -113,7 +137,18 @@ export function MarketplaceProductList({ products, layout, sellers, adding, canP
           const row = rows[index];
           if (row === undefined) return null;
           const [first, second] = row;
-          return <V5ProductGrid tiles={second === null ? [tile(first)] : [tile(first), tile(second)]} padding={[12, 5, 12, 5]} />;
+          return (
+            <GridRow
+              first={first}
+              second={second}
+              firstSeller={sellers.get(first.id)}
+              secondSeller={second === null ? undefined : sellers.get(second.id)}
+              firstAddable={addable(first)}
+              secondAddable={addable(second)}
+              onOpen={onOpen}
+              onAdd={onAdd}
+            />
+          );
         }}
       />
     </div>
