@@ -53,6 +53,7 @@ import { useNavigator } from '../../core/widgets/navigator';
 import type { AiAssistantPageProps } from '../v5_links/v5_pages';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { u5ListTime, u5OpenTarget } from '../v5_links/u5_shared';
+import { u5CanSeeRisks } from '../v5_links/v5_app_entry';
 import { openAiDraft } from '../v5_links/work_links';
 import { AiAnswerView, AiLoadedImage } from './ai_answer_view';
 import { AiAssistantPageModel, checkAiImage, kMaxAiImages, _sources, _sourcesText, type AiAssistantView } from './ai_assistant_page_model';
@@ -67,7 +68,7 @@ import styles from './ai_assistant_page.module.css';
 interface _AiCap {
   readonly id: string;
   readonly icon: V5Icons;
-  readonly shown: (has: (code: string) => boolean) => boolean;
+  readonly shown: (has: (code: string) => boolean, canSeeRisks: boolean) => boolean;
 }
 
 const kCaps: readonly _AiCap[] = [
@@ -75,7 +76,7 @@ const kCaps: readonly _AiCap[] = [
   { id: 'profit', icon: V5Icons.trend, shown: (has) => has('dashboard.view') },
   { id: 'replenish', icon: V5Icons.wh, shown: (has) => has('warehouse.view') || has('purchase_order.view') || has('purchase_order.create') },
   { id: 'collect', icon: V5Icons.wallet, shown: (has) => has('finance.view') || has('finance.followup') },
-  { id: 'risk', icon: V5Icons.alert, shown: (has) => ['dashboard.view', 'finance.view', 'warehouse.view', 'sales_order.view', 'purchase_order.view'].some(has) },
+  { id: 'risk', icon: V5Icons.alert, shown: (_has, canSeeRisks) => canSeeRisks },
   { id: 'proxy', icon: V5Icons.cart, shown: (has) => has('sales_order.create') },
   { id: 'rfq', icon: V5Icons.pct, shown: (has) => has('purchase_order.create') || has('purchase_order.view') },
   { id: 'bank', icon: V5Icons.bank, shown: (has) => has('finance.payment_review') || has('finance.view') },
@@ -96,8 +97,8 @@ const kFaqs: readonly { readonly text: TranslationKey; readonly shown: (has: (co
 
 const kCapTones = [V5AiCapTone.blue, V5AiCapTone.green, V5AiCapTone.orange, V5AiCapTone.violet] as const;
 
-export function _caps(has: (code: string) => boolean): _AiCap[] {
-  return kCaps.filter((cap) => cap.shown(has)).slice(0, 4);
+export function _caps(has: (code: string) => boolean, canSeeRisks: boolean): _AiCap[] {
+  return kCaps.filter((cap) => cap.shown(has, canSeeRisks)).slice(0, 4);
 }
 
 export function _faqs(has: (code: string) => boolean, translate: (key: TranslationKey) => string): string[] {
@@ -125,15 +126,26 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
   const mounted = useRef(true);
   const [focused, setFocused] = useState(false);
   const trRef = useRef(tr);
+  const modelRef = useRef<AiAssistantPageModel | undefined>(undefined);
   trRef.current = tr;
 
   // The scrolling list is the page body's own element inside the holder.
   const scrollList = () => listRef.current?.querySelector<HTMLElement>('[data-testid="ai-conversation-messages"]') ?? null;
+  // Follows content that grows while it scrolls (pictures arriving, the thinking bubble) for up to five moves.
   const scrollToBottom = useCallback(() => {
-    requestAnimationFrame(() => {
+    const step = (left: number) => {
       const list = scrollList();
-      if (list !== null) list.scrollTo({ top: list.scrollHeight, behavior: 'smooth' });
-    });
+      const current = modelRef.current;
+      if (!mounted.current || list === null || left === 0 || current === undefined || current._briefingExpanded) return;
+      if (current._messages.length === 0 && !current._sending) return;
+      const target = list.scrollHeight - list.clientHeight;
+      list.scrollTo({ top: target, behavior: 'smooth' });
+      setTimeout(() => {
+        const after = scrollList();
+        if (after !== null && Math.abs(after.scrollHeight - after.clientHeight - target) >= 1) step(left - 1);
+      }, 240);
+    };
+    requestAnimationFrame(() => step(5));
   }, []);
   const scrollToTop = useCallback(() => {
     requestAnimationFrame(() => scrollList()?.scrollTo({ top: 0 }));
@@ -155,6 +167,7 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
     };
     return new AiAssistantPageModel(controller, view);
   });
+  modelRef.current = model;
 
   useListenable(controller);
   useListenable(model);
@@ -256,7 +269,7 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
   } else {
     const greetingKey = `v5.u5.${u5GreetingKey(DateTimeValue.now())}` as TranslationKey;
     const name = identity?.employeeName !== undefined && identity.employeeName !== '' ? identity.employeeName : (controller.me?.user.displayName ?? '');
-    const caps = _caps(has);
+    const caps = _caps(has, identity !== undefined && u5CanSeeRisks(identity));
     const sources = _sourcesText({ t: (key, params) => tr.t(key, { params }) }, identity);
     body = (
       <div className={styles.welcome}>

@@ -4,6 +4,7 @@
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { aiDraft, aiSuggestion, transitionAiDraft } from '../../core/api/v5/v5_u5_api';
+import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { u5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
@@ -142,6 +143,8 @@ export function AiDraftPage({ draftId }: AiDraftPageProps) {
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  // One key per transition while its note is unchanged, so a retry after a lost answer repeats it.
+  const keys = useRef(new Map<Action, IdempotencyKeyMemo>());
   const mounted = useRef(true);
   useLayoutEffect(() => {
     mounted.current = true;
@@ -220,12 +223,20 @@ export function AiDraftPage({ draftId }: AiDraftPageProps) {
     if (!confirmed || !mounted.current) return;
     busyRef.current = true;
     setBusy(true);
+    let memo = keys.current.get(action);
+    if (memo === undefined) {
+      memo = new IdempotencyKeyMemo(() => u5IdempotencyKey(`draft-${action}`));
+      keys.current.set(action, memo);
+    }
+    const sentNote = action === 'reject' ? note : undefined;
     try {
-      const next = await transitionAiDraft(controller.api, organizationId, draft.id, action, action === 'reject' ? note : undefined, u5IdempotencyKey(`draft-${action}`));
+      const next = await transitionAiDraft(controller.api, organizationId, draft.id, action, sentNote, memo.keyFor({ draftId: draft.id, note: sentNote }));
+      memo.clear();
       if (!mounted.current) return;
       setDraft(next);
       showV5Toast(context, t(kToasts[action]));
     } catch (failure) {
+      if (isDefinitiveRefusal(failure)) memo.clear();
       if (mounted.current) showV5Error(context, failure);
     } finally {
       busyRef.current = false;

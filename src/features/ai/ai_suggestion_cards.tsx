@@ -5,6 +5,7 @@
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { adoptAiSuggestion, dismissAiSuggestion, noteAiSuggestion } from '../../core/api/v5/v5_u5_api';
+import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { u5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { DateTimeValue } from '../../core/models/date_time_value';
@@ -68,6 +69,16 @@ export function U5AiSuggestionCards({ ruleCodes, limit, margin }: U5AiSuggestion
   const [decisions, setDecisions] = useState<ReadonlyMap<string, _Decision>>(new Map());
   const [busy, setBusy] = useState<string | undefined>(undefined);
   const busyRef = useRef<string | undefined>(undefined);
+  // One key per suggestion and action while nothing changed, so a retry after a lost answer repeats it.
+  const keys = useRef(new Map<string, IdempotencyKeyMemo>());
+  const memoOf = (purpose: 'adopt' | 'dismiss', id: string) => {
+    let memo = keys.current.get(`${purpose}-${id}`);
+    if (memo === undefined) {
+      memo = new IdempotencyKeyMemo(() => u5IdempotencyKey(purpose));
+      keys.current.set(`${purpose}-${id}`, memo);
+    }
+    return memo;
+  };
   const seen = useRef(new Map<string, V5AiSuggestion>());
   const order = useRef<string[]>([]);
   const mounted = useRef(true);
@@ -106,8 +117,10 @@ export function U5AiSuggestionCards({ ruleCodes, limit, margin }: U5AiSuggestion
     const organizationId = controller.currentIdentity?.organizationId;
     if (organizationId === undefined || busyRef.current !== undefined) return;
     startBusy(suggestion.id);
+    const memo = memoOf('adopt', suggestion.id);
     try {
-      const result = await adoptAiSuggestion(controller.api, organizationId, suggestion.id, u5IdempotencyKey('adopt'));
+      const result = await adoptAiSuggestion(controller.api, organizationId, suggestion.id, memo.keyFor({ id: suggestion.id }));
+      memo.clear();
       if (!mounted.current) return;
       startBusy(undefined);
       const target = result.target ?? suggestion.target;
@@ -117,6 +130,7 @@ export function U5AiSuggestionCards({ ruleCodes, limit, margin }: U5AiSuggestion
       if (said !== '') showV5Toast(context, said);
       await u5OpenTarget(context, target);
     } catch (error) {
+      if (isDefinitiveRefusal(error)) memo.clear();
       if (!mounted.current) return;
       startBusy(undefined);
       showV5Error(context, error);
@@ -140,13 +154,16 @@ export function U5AiSuggestionCards({ ruleCodes, limit, margin }: U5AiSuggestion
     });
     if (reason === undefined || reason === '' || !mounted.current || busyRef.current !== undefined) return;
     startBusy(suggestion.id);
+    const dismissal = memoOf('dismiss', suggestion.id);
     try {
-      await dismissAiSuggestion(controller.api, organizationId, suggestion.id, reason, u5IdempotencyKey('dismiss'));
+      await dismissAiSuggestion(controller.api, organizationId, suggestion.id, reason, dismissal.keyFor({ id: suggestion.id, reason }));
+      dismissal.clear();
       if (!mounted.current) return;
       startBusy(undefined);
       decide(suggestion.id, { status: V5AiStatus.ignored, message: undefined, target: undefined });
       store._remove(controller, suggestion.id);
     } catch (error) {
+      if (isDefinitiveRefusal(error)) dismissal.clear();
       if (!mounted.current) return;
       startBusy(undefined);
       showV5Error(context, error);
