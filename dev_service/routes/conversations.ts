@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, objectField, textField, textListField, type JsonBody } from '../request_body';
 import type { SeedConversation, SeedConversationContext, SeedConversationMember, SeedMessage, SeedMessaging } from '../seed/conversations';
+import { requestState } from '../request_state';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { fileStoreOf } from './files';
@@ -683,7 +684,11 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: ServiceCon
     const repeat = messagesOf(world, conversation.id).find(
       (m) => m.clientMessageId === clientMessageId && m.senderMembershipId === member.membershipId,
     );
-    if (repeat !== undefined) return ctx.ok(reply, messageView(conversation, repeat));
+    if (repeat !== undefined) {
+      // The write log shows the message once, however often it was sent.
+      requestState(request).replayed = true;
+      return ctx.ok(reply, messageView(conversation, repeat));
+    }
 
     const message: SeedMessage = {
       id: `msg-${randomUUID()}`,

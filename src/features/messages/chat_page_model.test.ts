@@ -138,6 +138,8 @@ describe('sending', () => {
     const sent = model._messages.filter((m) => m.content.text === '外箱标签已拍好');
     expect(sent.map((m) => m.clientMessageId)).toEqual([firstId]);
     expect(world.world.data.messaging?.messages.filter((m) => m.clientMessageId === firstId)).toHaveLength(1);
+    // The stand-in's write log shows the one message once, though it was sent twice.
+    expect(world.world.writes.filter((w) => w.method === 'POST' && w.path === `/api/v1/conversations/${conversation.id}/messages`)).toHaveLength(1);
     model.dispose();
   });
 
