@@ -97,6 +97,7 @@ export const workbenchZhCn = {
   'v5.u1.setup.qrInvalid': '请填写收款人并上传收款码',
   'v5.u1.setup.bankInvalid': '请填写户名、开户银行和银行账号',
   'v5.u1.setup.bankSaved': '收款方式已保存',
+  'v5.u1.org.code': '组织编码 {code}',
 } satisfies TranslationModule;
 
 export const workbenchEnUs = {
@@ -194,6 +195,7 @@ export const workbenchEnUs = {
   'v5.u1.setup.qrInvalid': 'Enter the payee and upload the QR code',
   'v5.u1.setup.bankInvalid': 'Enter the account name, bank and number',
   'v5.u1.setup.bankSaved': 'Payment method saved',
+  'v5.u1.org.code': 'Org code {code}',
 } satisfies EnglishOf<typeof workbenchZhCn>;
 
 registerFeatureTranslations('workbench', { zhCN: workbenchZhCn, enUS: workbenchEnUs });
