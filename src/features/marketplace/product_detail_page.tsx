@@ -360,10 +360,10 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
             <LongPressHint hint={contactWhy} onHint={(text) => showV5Toast(context, text, { tone: V5ToastTone.info })}>
               <V5Button
                 label={tr.t(contacting ? 'commerce.detail.contactEntering' : 'v5.u3.product.contact')}
-                icon={V5Icons.chat}
                 variant={V5ButtonVariant.secondary}
                 expand
                 onPressed={offer.contactEnabled ? () => void contactSeller() : undefined}
+                wrapLabel
                 testId="contact-seller-button"
               />
             </LongPressHint>
@@ -374,6 +374,7 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
               variant={V5ButtonVariant.soft}
               expand
               onPressed={offer.buyEnabled ? () => void addToCart() : undefined}
+              wrapLabel
               testId="add-to-purchase-cart"
             />
           </V5Flex>
@@ -383,6 +384,7 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
               busy={busy}
               expand
               onPressed={offer.buyEnabled ? () => void placeOrder() : undefined}
+              wrapLabel
               testId="place-order-button"
             />
           </V5Flex>
