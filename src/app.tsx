@@ -15,6 +15,7 @@ import { guestOrderInviteToken, IdentityLink } from './core/system/app_links';
 import type { AppLifecycle } from './core/system/platform/app_lifecycle';
 import { PlatformScope } from './core/system/platform/platform_scope';
 import type { BackButtonSource } from './core/system/platform/back_button';
+import type { HapticFeedback } from './core/system/platform/haptics';
 import type { HostChannels } from './core/system/platform/host_channel';
 import type { PreferencesStore } from './core/system/platform/preferences';
 import { ZentrovaTheme } from './core/theme/zentrova_theme';
@@ -38,6 +39,7 @@ export const kIdentityChannelName = 'identity';
 export interface ZentrovaAppPlatform {
   readonly hostChannels: HostChannels;
   readonly lifecycle: AppLifecycle;
+  readonly haptics?: HapticFeedback | undefined;
   readonly backButton?: BackButtonSource | null;
   /** The browser's history, for the browser's back; null inside the native host. */
   readonly browser?: BrowserHistory | null;

@@ -92,7 +92,7 @@ async function main(): Promise<void> {
           localeController={localeController}
           consentStore={consentStore}
           photoRecoveryStore={photoRecoveryStore}
-          platform={{ hostChannels: platform.hostChannels, lifecycle: platform.lifecycle, backButton: platform.backButton, browser: window, preferences }}
+          platform={{ hostChannels: platform.hostChannels, lifecycle: platform.lifecycle, haptics: platform.haptics, backButton: platform.backButton, browser: window, preferences }}
           onFirstFrame={onFirstFrame}
         />
       </StrictMode>,

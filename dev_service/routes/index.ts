@@ -30,7 +30,7 @@ import { registerSetupRoutes } from './setup';
 import { registerTradeRoutes } from './trades';
 import { registerWorkbenchRoutes } from './workbench';
 import { registerMarketplaceRoutes } from './marketplace';
-import { registerWarehouseRoutes, registerWarehouseTestRoutes } from './warehouses';
+import { registerWarehouseRoutes, registerWarehouseScanRoutes, registerWarehouseTestRoutes } from './warehouses';
 
 /** Every area's routes; an area adds its own file and one line here. */
 export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -63,6 +63,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerCustomerOrderInvitationRoutes(app, ctx);
   registerMarketplaceRoutes(app, ctx);
   registerWarehouseRoutes(app, ctx);
+  registerWarehouseScanRoutes(app, ctx);
   if (ctx.testMode) {
     registerTestControlRoutes(app, ctx);
     registerOnboardingTestControlRoutes(app, ctx);

@@ -167,6 +167,65 @@ export function registerWarehouseRoutes(app: FastifyInstance, ctx: ServiceContex
   });
 }
 
+/** What a scanned code stands for: a SKU by its merchant code or barcode, with its stock and related orders. */
+function codeLookup(member: MemberContext, body: JsonBody): Record<string, unknown> {
+  const code = textField(body, 'code', { optional: true }).toUpperCase();
+  const warehouseId = textField(body, 'warehouseId', { optional: true });
+  const organizationId = member.organization.id;
+  const warehousing = warehousingOf(member.world);
+  const skus = warehousing.skus.filter((k) => k.organizationId === organizationId && code !== '' && (k.code.toUpperCase() === code || k.barcode.toUpperCase() === code));
+  if (skus.length === 0) return { status: 'NOT_FOUND', matches: [], items: [], relatedOrders: [] };
+  const warehouses = warehousesOf(member).filter((w) => warehouseId === '' || w.id === warehouseId);
+  const items = skus.map((sku) => ({
+    product: { title: sku.productTitle, code: sku.productId },
+    sku: { id: sku.id, code: sku.code, name: sku.name, barcode: sku.barcode, barcodes: [sku.barcode], serialManaged: sku.serialManaged, batchManaged: false },
+    locations: warehousing.stock.flatMap((held) => {
+      const warehouse = warehouses.find((w) => w.id === held.warehouseId);
+      const location = warehouse?.locations.find((l) => l.id === held.locationId);
+      if (held.skuId !== sku.id || warehouse === undefined || location === undefined) return [];
+      const zone = warehouse.zones.find((z) => z.id === location.zoneId);
+      return [
+        {
+          source: 'LOCAL',
+          warehouseId: warehouse.id,
+          warehouseName: warehouse.name,
+          warehouseCode: warehouse.code,
+          zoneId: zone?.id ?? null,
+          zoneName: zone?.name ?? null,
+          locationCode: location.code,
+          locationName: location.name,
+          onHand: held.quantity,
+          available: held.quantity,
+          locked: 0,
+        },
+      ];
+    }),
+  }));
+  const codes = new Set(skus.map((k) => k.code));
+  const relatedOrders = tradingOf(member.world).trades.flatMap((trade) => {
+    if (!trade.items.some((line) => codes.has(line.skuCode))) return [];
+    if (trade.sellerOrganizationId === organizationId) return [{ id: trade.salesOrderId, kind: 'SALES', orderNo: trade.salesOrderNo }];
+    if (trade.buyerOrganizationId === organizationId) return [{ id: trade.purchaseOrderId, kind: 'PURCHASE', orderNo: trade.purchaseOrderNo }];
+    return [];
+  });
+  const [first] = skus;
+  return {
+    status: 'MATCHED',
+    selected: { kind: 'SKU', id: first?.id, label: `${first?.productTitle ?? ''} ${first?.name ?? ''}`.trim() },
+    items,
+    relatedOrders,
+    offset: 0,
+    total: items.length,
+  };
+}
+
+export function registerWarehouseScanRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.post('/api/v1/warehouse/scan-lookup', async (request, reply) => {
+    const member = memberOf(ctx, request, [...kWarehouseReadCodes, 'product.view', 'product.update']);
+    return ctx.ok(reply, codeLookup(member, bodyOf(request)));
+  });
+}
+
 /** Test mode: the applied stocktake scans of a world and its counted stock, in order. */
 export function registerWarehouseTestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get<Params<'worldId'>>('/__test/worlds/:worldId/scan-operations', async (request, reply) => {

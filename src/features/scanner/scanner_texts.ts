@@ -3,6 +3,8 @@ import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_m
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
 
 export const scannerZhCn = {
+  'common.action.reload': '重新加载',
+  'common.action.confirm': '确认',
   'scan.page.title': '库存盘点',
   'scan.queue.aria': '待同步队列',
   'scan.workflow.receiving': '收货',
@@ -98,6 +100,8 @@ declare module '../../core/i18n/translation_keys' {
 }
 
 export const scannerEnUs = {
+  'common.action.reload': 'Reload',
+  'common.action.confirm': 'Confirm',
   'scan.page.title': 'Inventory count',
   'scan.queue.aria': 'Pending sync queue',
   'scan.workflow.receiving': 'Receiving',

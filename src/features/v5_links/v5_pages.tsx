@@ -69,6 +69,8 @@ export interface WarehousePageProps {
 
 export interface ScanLookupPageProps {
   readonly mode: 'inventory' | 'orders';
+  /** The warehouse the inventory lookup starts scoped to. */
+  readonly warehouseId?: string | undefined;
 }
 
 export interface ScanWorkflowPageProps {
@@ -135,8 +137,8 @@ const kPageLoaders: { readonly [K in V5PageName]: PageLoader<K> } = {
     taskId,
     recoveredDraft: recoveredDraft?.id,
   })),
-  ScanLookupPage: placeholder('ScanLookupPage'),
-  ScanWorkflowPage: placeholder('ScanWorkflowPage', ({ kind, identity }) => ({ kind, organizationId: identity.organizationId })),
+  ScanLookupPage: () => import('../scanner/presentation/scan_lookup_page').then((m) => m.ScanLookupPage),
+  ScanWorkflowPage: () => import('../scanner/presentation/scan_workflow_page').then((m) => m.ScanWorkflowPage),
   IdentityHandoffPage: () => import('../auth/identity_handoff').then((m) => m.IdentityHandoffPage),
   GuestOrderConfirmPage: () =>
     Promise.all([import('../auth/guest_order_confirm_page'), import('../auth/app_auth_controller')]).then(

@@ -24,14 +24,27 @@ type BarcodeDetectorConstructor = new (options?: { formats?: readonly string[] }
 
 const kScanIntervalMs = 250;
 
-/** The browser's camera with its barcode detector; where either is missing, scanning is unavailable. */
+/** The browser's own detector, else the bundled polyfill, loaded with the first camera. */
+async function detectorConstructor(win: Window): Promise<BarcodeDetectorConstructor | undefined> {
+  const native = (win as unknown as { BarcodeDetector?: BarcodeDetectorConstructor }).BarcodeDetector;
+  if (native !== undefined) return native;
+  try {
+    const { PolyfillBarcodeDetector } = await import('./barcode_detector_polyfill');
+    return PolyfillBarcodeDetector as unknown as BarcodeDetectorConstructor;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The browser's camera with a barcode detector; without a camera, scanning is unavailable. */
 export class WebBarcodeScanner implements BarcodeScanner {
   constructor(private readonly _window: Window = window) {}
 
   async start(preview: HTMLVideoElement, onCodes: (codes: readonly string[]) => void): Promise<ScannerSession> {
-    const Detector = (this._window as unknown as { BarcodeDetector?: BarcodeDetectorConstructor }).BarcodeDetector;
     const media = this._window.navigator.mediaDevices as MediaDevices | undefined;
-    if (Detector === undefined || media?.getUserMedia === undefined) throw new PlatformUnavailableError('camera scanner');
+    if (media?.getUserMedia === undefined) throw new PlatformUnavailableError('camera scanner');
+    const Detector = await detectorConstructor(this._window);
+    if (Detector === undefined) throw new PlatformUnavailableError('camera scanner');
     let stream: MediaStream;
     try {
       stream = await media.getUserMedia({ video: { facingMode: 'environment' }, audio: false });

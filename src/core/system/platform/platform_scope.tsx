@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { MemoryAppLifecycle, type AppLifecycle } from './app_lifecycle';
+import type { HapticFeedback } from './haptics';
 import type { HostChannels } from './host_channel';
 import { MemoryPreferencesStore, type PreferencesStore } from './preferences';
 
@@ -9,6 +10,7 @@ export interface PlatformServices {
   readonly hostChannels?: HostChannels | undefined;
   /** The device's key-value preferences, for the few screens that keep something on the device. */
   readonly preferences?: PreferencesStore | undefined;
+  readonly haptics?: HapticFeedback | undefined;
 }
 
 // Outside the app's root (component tests, the gallery) the app counts as resumed for good.
@@ -37,4 +39,11 @@ export function usePlatformPreferences(): PreferencesStore {
 /** The host's channels from the nearest scope; absent outside the app's root. */
 export function usePlatformHostChannels(): HostChannels | undefined {
   return useContext(PlatformContext).hostChannels;
+}
+
+const kStill: HapticFeedback = { perform: () => Promise.resolve() };
+
+/** Haptic feedback from the nearest scope; outside the app's root it stays still. */
+export function useHaptics(): HapticFeedback {
+  return useContext(PlatformContext).haptics ?? kStill;
 }

@@ -1,0 +1,60 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { serviceOrigin } from '../fixtures';
+
+/** The scanner menu of the home and the pages it opens: the stocktake scanner and the code lookup. */
+export class ScannerPages {
+  readonly stocktake: Locator;
+  readonly lookup: Locator;
+  readonly toast: Locator;
+  readonly queueSheet: Locator;
+
+  constructor(private readonly page: Page) {
+    this.stocktake = page.getByTestId('scan-workflow-page');
+    this.lookup = page.getByTestId('scan-lookup-page');
+    this.toast = page.getByTestId('v5-toast');
+    this.queueSheet = page.getByTestId('scan-queue');
+  }
+
+  /** Opens the scanner menu from the home's header and picks an entry. */
+  async openFromHome(entry: 'stocktake' | 'orders' | 'inventory'): Promise<void> {
+    await this.page.getByTestId('top-scan-button').click();
+    await this.page.getByTestId(`scanner-entry-${entry}`).click();
+  }
+
+  /** Fills the count and the reason of the selected target. */
+  async fillCount(count: string, reason: string): Promise<void> {
+    await this.stocktake.getByTestId('scan-counted-quantity-field').fill(count);
+    await this.stocktake.getByTestId('scan-count-reason-field').fill(reason);
+  }
+
+  async typeCode(code: string): Promise<void> {
+    await this.stocktake.getByTestId('manual-code-field').fill(code);
+    await this.stocktake.getByTestId('manual-submit-button').click();
+  }
+
+  /** Types a code into the lookup and searches it. */
+  async lookUp(code: string): Promise<void> {
+    await this.lookup.getByTestId('scan-lookup-manual-field').fill(code);
+    await this.lookup.getByTestId('scan-lookup-search').click();
+  }
+
+  /** The stand-in of a page still to be built, by the page's name. */
+  placeholder(pageName: string): Locator {
+    return this.page.locator(`[data-testid="placeholder-page"][data-page="${pageName}"]`);
+  }
+
+  get pendingBadge(): Locator {
+    return this.stocktake.getByTestId('scan-pending-button').getByTestId('v5-count-badge');
+  }
+
+  /** The stocktake scans the stand-in applied in this world, in order. */
+  static async appliedScans(worldId: string): Promise<{ operationId: string; scannedCode: string; countedQuantity: number }[]> {
+    const response = await fetch(`${serviceOrigin}/__test/worlds/${worldId}/scan-operations`);
+    const body = (await response.json()) as { data: { operations: { operationId: string; scannedCode: string; countedQuantity: number }[] } };
+    return body.data.operations;
+  }
+
+  async expectToast(text: string | RegExp): Promise<void> {
+    await expect(this.toast).toContainText(text);
+  }
+}

@@ -1,0 +1,31 @@
+import { test, expect } from './fixtures';
+import { HomePage } from './pages/home_page';
+import { ScannerPages } from './pages/scanner_pages';
+
+test('a typed order number in the order lookup opens that order; an unknown one says nothing matched', async ({ page, world }) => {
+  const home = new HomePage(page);
+  const scanner = new ScannerPages(page);
+  await home.signInAs(world.account('owner'));
+  await scanner.openFromHome('orders');
+  await expect(scanner.lookup.getByRole('heading', { name: '扫码查单' })).toBeVisible();
+
+  await scanner.lookUp('NO-SUCH-0001');
+  await scanner.expectToast('没有找到对应的采购单或销售单');
+
+  await scanner.lookUp(' so202602180001 ');
+  const order = scanner.placeholder('SalesOrderDetailPage');
+  await expect(order).toBeAttached();
+  await expect(order.getByTestId('placeholder-param-orderId')).toHaveAttribute('value', /.+/);
+});
+
+test('a typed SKU code in the stock lookup shows where the SKU lies', async ({ page, world }) => {
+  const home = new HomePage(page);
+  const scanner = new ScannerPages(page);
+  await home.signInAs(world.account('owner'));
+  await scanner.openFromHome('inventory');
+  await scanner.lookUp('CTN-5L-600');
+  const results = page.getByTestId('warehouse-scan-results');
+  await expect(results.getByTestId('warehouse-scan-summary')).toContainText('识别码 CTN-5L-600');
+  await expect(results.getByTestId('scan-result-position')).toContainText('萧山一号仓 → A区 存储区 → A-01-01');
+  await expect(results.getByTestId('scan-result-position')).toContainText('在库 120');
+});

@@ -1,0 +1,53 @@
+import type { JsonObject } from '../../../core/api/api_client';
+import { ApiException } from '../../../core/api/api_exception';
+import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
+import { v5Option } from '../../../core/ui/v5/options/v5_option';
+import { showV5PickOne } from '../../../core/ui/v5/sheets/v5_pick_sheets';
+import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
+import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
+import { openAfterSalesCase } from '../../v5_links/sales_links';
+import type { V5LinkContext } from '../../v5_links/v5_push';
+import { _codeTokens } from '../domain/code_tokens';
+import { _text } from './warehouse_scan_results_page';
+
+/**
+ * The after-sales cases a scanned return waybill belongs to. True when the code was dealt with here
+ * (a case opened, the choice dismissed, a message or error shown); false to go on searching.
+ */
+export async function openAfterSalesCodeResults(context: V5LinkContext, code: string): Promise<boolean> {
+  const { controller } = context;
+  const identity = controller.identity;
+  const canView = identity.hasPermission('after_sales.view');
+  if (!canView && !identity.hasPermission('after_sales.warehouse')) return false;
+  const cases = new Map<string, JsonObject>();
+  try {
+    for (const token of _codeTokens(code)) {
+      const found = await controller.api.callJsonList('GET', '/api/v1/after-sales/lookup', { organizationId: identity.organizationId, query: { code: token } });
+      for (const item of found) {
+        // A case found again replaces the stored one and keeps its first place.
+        cases.set(_text(item.id), item);
+      }
+    }
+  } catch (error) {
+    if (error instanceof ApiException && error.status === 404) return false;
+    if (context.isMounted()) showV5Toast(context, v5ErrorText(context, error), { tone: V5ToastTone.error });
+    return true;
+  }
+  if (!context.isMounted() || cases.size === 0) return false;
+  let chosen: JsonObject | undefined = [...cases.values()][0];
+  if (cases.size > 1) {
+    const options = [...cases.values()].map((item) =>
+      v5Option(_text(item.id), _text(item.caseNo), { subtitle: `${_text(item.productTitle)} · ${_text(item.skuName)} · ${_text(item.quantity)}件`, tone: V5Tone.blue }),
+    );
+    const id = await showV5PickOne(context, options, '选择运单关联的售后单');
+    if (id === undefined || !context.isMounted()) return true;
+    chosen = cases.get(id);
+  }
+  if (chosen === undefined) return true;
+  if (!canView && _text(chosen.status) !== 'RETURN_IN_TRANSIT') {
+    showV5Toast(context, '此售后单当前不在待收货环节');
+    return true;
+  }
+  await openAfterSalesCase(context, _text(chosen.id));
+  return true;
+}

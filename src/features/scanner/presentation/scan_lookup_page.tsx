@@ -1,0 +1,285 @@
+import '../scanner_texts';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ApiException } from '../../../core/api/api_exception';
+import { listPurchaseOrderRecords, listSalesOrderRecords } from '../../../core/api/trade_endpoints';
+import { useTranslations } from '../../../core/i18n/locale_scope';
+import type { PurchaseOrderRecord, SalesOrderRecord } from '../../../core/models/earlier_order_records';
+import type { WarehouseRecord } from '../../../core/models/inventory_records';
+import { organizationCall } from '../../../core/state/facade/facade_calls';
+import { listWarehouses } from '../../../core/state/facade/warehouse_facade';
+import { useAppLifecycle, useHaptics } from '../../../core/system/platform/platform_scope';
+import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
+import { V5IconButton } from '../../../core/ui/v5/buttons/v5_icon_button';
+import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
+import { V5FormCard } from '../../../core/ui/v5/forms/v5_form_card';
+import { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../../core/ui/v5/forms/v5_text_field';
+import { V5Icons } from '../../../core/ui/v5/icons';
+import { v5Option } from '../../../core/ui/v5/options/v5_option';
+import { V5Page } from '../../../core/ui/v5/page/v5_page';
+import { V5ScanBox } from '../../../core/ui/v5/scan/v5_scan_box';
+import { showV5PickOne } from '../../../core/ui/v5/sheets/v5_pick_sheets';
+import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
+import { V5Note } from '../../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
+import { CameraScanView } from '../../../core/widgets/camera_scan_view';
+import { openPurchaseOrder } from '../../v5_links/purchase_links';
+import { openSalesOrder } from '../../v5_links/sales_links';
+import { useV5LinkContext, type V5LinkContext } from '../../v5_links/v5_push';
+import { _codeTokens, _matches } from '../domain/code_tokens';
+import { openAfterSalesCodeResults } from './after_sales_code_results';
+import { _text, openWarehouseCodeResults } from './warehouse_scan_results_page';
+import cameraStyles from './scan_camera_panel.module.css';
+import styles from './scan_lookup_page.module.css';
+
+export const ScanLookupMode = { orders: 'orders', inventory: 'inventory' } as const;
+export type ScanLookupMode = (typeof ScanLookupMode)[keyof typeof ScanLookupMode];
+
+const kWarehouseCodes = ['warehouse.view', 'warehouse.layout', 'warehouse.task', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.pick', 'warehouse.ship'];
+const kPackageCodes = ['purchase_order.view', 'sales_order.view', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.ship'];
+const kPurchaseListCodes = ['purchase_order.view', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway'];
+const kSalesListCodes = ['sales_order.view', 'warehouse.ship'];
+const kMaxPackageTokenLength = 200;
+
+/** One order a code may lead to: "purchase:" or "sales:" and the order id. */
+interface OrderEntry {
+  readonly key: string;
+  readonly label: string;
+  readonly subtitle?: string;
+}
+
+export function _matchesPurchase(tokens: ReadonlySet<string>, order: PurchaseOrderRecord): boolean {
+  return _matches(tokens, [order.id, order.orderNo, order.displayOrderNo, order.tradeNo, order.platformTradeId, order.salesOrderNo, order.purchaseOrderNo]);
+}
+
+export function _matchesSale(tokens: ReadonlySet<string>, order: SalesOrderRecord): boolean {
+  return _matches(tokens, [
+    order.id,
+    order.orderNo,
+    order.displayOrderNo,
+    order.tradeNo,
+    order.platformTradeId,
+    order.salesOrderNo,
+    order.purchaseOrderNo,
+    order.shipment?.shipmentNo,
+    order.shipment?.trackingNumber,
+  ]);
+}
+
+/** The orders entries of the matching orders: purchase orders first, each key once. */
+export function orderEntries(tokens: ReadonlySet<string>, purchases: readonly PurchaseOrderRecord[], sales: readonly SalesOrderRecord[]): OrderEntry[] {
+  const entries = new Map<string, OrderEntry>();
+  for (const order of purchases) if (_matchesPurchase(tokens, order)) entries.set(`purchase:${order.id}`, { key: `purchase:${order.id}`, label: `采购单 · ${order.displayOrderNo}` });
+  for (const order of sales) if (_matchesSale(tokens, order)) entries.set(`sales:${order.id}`, { key: `sales:${order.id}`, label: `销售单 · ${order.displayOrderNo}` });
+  return [...entries.values()];
+}
+
+async function openEntry(context: V5LinkContext, key: string, haptic: () => void): Promise<void> {
+  haptic();
+  const [side, ...rest] = key.split(':');
+  const id = rest.join(':');
+  if (side === 'purchase') await openPurchaseOrder(context, id);
+  else await openSalesOrder(context, id);
+}
+
+export interface ScanLookupPageProps {
+  readonly mode: ScanLookupMode;
+  readonly warehouseId?: string | undefined;
+}
+
+/** Point the camera at a code, or type it, and be taken to what it identifies. */
+export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
+  const links = useV5LinkContext();
+  const { controller } = links;
+  const tr = useTranslations();
+  const haptics = useHaptics();
+  const lifecycle = useAppLifecycle();
+  const [foreground, setForeground] = useState(lifecycle.state === 'resumed');
+  const [manual] = useState(() => new V5TextController());
+  const [warehouses, setWarehouses] = useState<readonly WarehouseRecord[]>([]);
+  const [selectedWarehouse, setSelectedWarehouse] = useState<string | undefined>(warehouseId);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [paused, setPaused] = useState(false);
+  const [cameraFailed, setCameraFailed] = useState(false);
+  const [error, setError] = useState<string | undefined>();
+  const busyRef = useRef(false);
+  const orders = useRef<{ loaded: boolean; purchases: readonly PurchaseOrderRecord[]; sales: readonly SalesOrderRecord[] }>({ loaded: false, purchases: [], sales: [] });
+  useEffect(() => lifecycle.onStateChange((state) => setForeground(state === 'resumed')), [lifecycle]);
+
+  const hasAny = useCallback((codes: readonly string[]) => codes.some((code) => controller.currentIdentity?.hasPermission(code) === true), [controller]);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    setError(undefined);
+    try {
+      if (mode === ScanLookupMode.inventory) {
+        if (hasAny(['warehouse.view'])) {
+          const loaded = await listWarehouses(controller);
+          if (links.isMounted()) setWarehouses(loaded);
+        }
+      } else {
+        orders.current = { loaded: false, purchases: [], sales: [] };
+      }
+    } catch (failure) {
+      if (links.isMounted()) setError(failure instanceof ApiException ? failure.message : tr.t('v5.u4.scanLookup.loadFailed'));
+    } finally {
+      if (links.isMounted()) setLoading(false);
+    }
+  }, [mode, controller, links, hasAny, tr]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const ensureOrderLists = async () => {
+    if (orders.current.loaded) return orders.current;
+    const [purchases, sales] = await Promise.all([
+      hasAny(kPurchaseListCodes) ? organizationCall(controller, (o) => listPurchaseOrderRecords(controller.api, o)) : Promise.resolve([]),
+      hasAny(kSalesListCodes) ? organizationCall(controller, (o) => listSalesOrderRecords(controller.api, o)) : Promise.resolve([]),
+    ]);
+    orders.current = { loaded: true, purchases, sales };
+    return orders.current;
+  };
+
+  const pickAndOpen = async (entries: readonly OrderEntry[], title: string): Promise<void> => {
+    let key: string | undefined = entries[0]?.key;
+    if (entries.length > 1) {
+      key = await showV5PickOne(
+        links,
+        entries.map((entry) => v5Option(entry.key, entry.label, { subtitle: entry.subtitle, tone: V5Tone.blue })),
+        title,
+      );
+    }
+    if (key === undefined || !links.isMounted()) return;
+    await openEntry(links, key, () => void haptics.perform('medium'));
+  };
+
+  const openPackages = async (tokens: ReadonlySet<string>): Promise<boolean> => {
+    if (!hasAny(kPackageCodes)) return false;
+    const organizationId = controller.identity.organizationId;
+    const entries = new Map<string, OrderEntry>();
+    for (const token of tokens) {
+      if (token.length > kMaxPackageTokenLength) continue;
+      const [byTracking, byPackage] = await Promise.all(
+        (['trackingNumber', 'packageNo'] as const).map((field) =>
+          controller.api.callJsonList('GET', '/api/v1/packages', { organizationId, query: { [field]: token, purpose: 'SALES_ORDER' } }),
+        ),
+      );
+      for (const pkg of [...(byTracking ?? []), ...(byPackage ?? [])]) {
+        if (!_matches(tokens, [_text(pkg.trackingNumber), _text(pkg.packageNo)])) continue;
+        const purchase = _text(pkg.buyerOrganizationId) === organizationId;
+        const sale = !purchase && _text(pkg.sellerOrganizationId) === organizationId;
+        const orderId = purchase ? _text(pkg.purchaseOrderId) : sale ? _text(pkg.salesOrderId) : '';
+        if (orderId === '') continue;
+        const key = `${purchase ? 'purchase' : 'sales'}:${orderId}`;
+        entries.set(key, { key, label: `${purchase ? '采购单' : '销售单'} · ${_text(pkg.packageNo)}`, subtitle: _text(pkg.trackingNumber) });
+      }
+    }
+    if (entries.size === 0 || !links.isMounted()) return false;
+    await pickAndOpen([...entries.values()], '选择运单关联的订单');
+    return true;
+  };
+
+  const handle = async (raw: string): Promise<void> => {
+    if (busyRef.current || loading) return;
+    const tokens = _codeTokens(raw);
+    if (tokens.size === 0) return;
+    const code = raw.trim();
+    busyRef.current = true;
+    setBusy(true);
+    (document.activeElement as HTMLElement | null)?.blur();
+    try {
+      const identity = controller.identity;
+      if (mode === ScanLookupMode.orders) {
+        if (await openAfterSalesCodeResults(links, code)) return;
+        if (hasAny(kWarehouseCodes) && (await openWarehouseCodeResults(links, controller.api, code, identity.organizationId, selectedWarehouse, { acceptedKinds: new Set(['PACKAGE']) }))) return;
+        if (await openPackages(tokens)) return;
+        const lists = await ensureOrderLists();
+        if (!links.isMounted()) return;
+        const entries = orderEntries(tokens, lists.purchases, lists.sales);
+        if (entries.length === 0) {
+          showV5Toast(links, tr.t('v5.u4.scanLookup.noOrder'), { tone: V5ToastTone.error });
+          return;
+        }
+        await pickAndOpen(entries, '选择关联的订单');
+      } else {
+        const found = await openWarehouseCodeResults(links, controller.api, code, identity.organizationId, selectedWarehouse, {
+          canEditCodes: identity.hasPermission('product.update'),
+        });
+        if (!found && links.isMounted()) showV5Toast(links, tr.t('v5.u4.scanLookup.noProduct'), { tone: V5ToastTone.error });
+      }
+    } catch (failure) {
+      if (links.isMounted()) showV5Toast(links, v5ErrorText(links, failure), { tone: V5ToastTone.error });
+    } finally {
+      busyRef.current = false;
+      if (links.isMounted()) setBusy(false);
+    }
+  };
+
+  const chooseWarehouse = async () => {
+    const options = [v5Option('', '全部授权仓库', { tone: V5Tone.blue, key: 'scan-lookup-warehouse-all' }), ...warehouses.map((w) => v5Option(w.id, w.name, { tone: V5Tone.blue }))];
+    const chosen = await showV5PickOne(links, options, '查找仓库', { selected: selectedWarehouse ?? '' });
+    if (chosen !== undefined && links.isMounted()) setSelectedWarehouse(chosen === '' ? undefined : chosen);
+  };
+
+  const title = tr.t(mode === ScanLookupMode.orders ? 'v5.u4.scanLookup.orders' : 'v5.u4.scanLookup.inventory');
+  const warehouseName = warehouses.find((w) => w.id === selectedWarehouse)?.name ?? '全部授权仓库';
+  const cameraOn = !loading && foreground && !paused && !cameraFailed;
+  return (
+    <V5Page
+      title={title}
+      actions={[<V5IconButton key="reload" icon={V5Icons.refresh} semanticLabel={tr.t('v5.u4.scanLookup.reload')} tooltip={tr.t('v5.u4.scanLookup.reload')} onTap={() => void load()} testId="scan-lookup-reload" />]}
+      onRefresh={load}
+      testId="scan-lookup-page"
+    >
+      {mode === ScanLookupMode.inventory && warehouses.length > 0 ? (
+        <V5FormCard>
+          <div className={styles.pad}>
+          <V5Button label={warehouseName} variant={V5ButtonVariant.secondary} expand onPressed={busy ? undefined : () => void chooseWarehouse()} testId="scan-lookup-warehouse" />
+          </div>
+        </V5FormCard>
+      ) : null}
+      {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="scan-lookup-error" /> : null}
+      <div className={styles.camera}>
+        {loading ? <V5ScanBox caption={tr.t('v5.u4.common.loading')} icon={V5Icons.scan} height={300} active={false} done={false} margin={[0, 0, 0, 0]} /> : null}
+        {cameraFailed ? <V5ScanBox caption={tr.t('v5.u4.scanLookup.cameraFailed')} icon={V5Icons.alert} height={300} active={false} done={false} margin={[0, 0, 0, 0]} testId="scan-lookup-camera-failed" /> : null}
+        {cameraOn ? (
+          <CameraScanView
+            onCodes={(codes) => {
+              const code = codes.find((value) => value.trim() !== '');
+              if (code !== undefined) void handle(code);
+            }}
+            paused={busy}
+            onUnavailable={() => setCameraFailed(true)}
+            testId="scan-lookup-camera"
+          />
+        ) : null}
+        {cameraOn ? <div className={styles.frame} aria-hidden="true" /> : null}
+        {!loading && !cameraFailed ? (
+          <div className={cameraStyles.buttons}>
+            <V5Button
+              label={tr.t(paused ? 'v5.u4.scanLookup.resume' : 'v5.u4.scanLookup.pause')}
+              size={V5ButtonSize.small}
+              variant={V5ButtonVariant.secondary}
+              onPressed={() => setPaused((value) => !value)}
+              testId="scan-lookup-pause"
+            />
+          </div>
+        ) : null}
+      </div>
+      <V5FormCard>
+        <div className={styles.pad}>
+        <V5TextField
+          controller={manual}
+          hint={tr.t(mode === ScanLookupMode.orders ? 'v5.u4.scanLookup.ordersHint' : 'v5.u4.scanLookup.inventoryHint')}
+          textInputAction="search"
+          onSubmitted={(text) => void handle(text)}
+          fieldKey="scan-lookup-manual-field"
+        />
+        <V5Button label={tr.t('v5.u4.common.search')} icon={V5Icons.search} expand busy={busy} onPressed={loading || busy ? undefined : () => void handle(manual.text)} testId="scan-lookup-search" />
+        </div>
+      </V5FormCard>
+    </V5Page>
+  );
+}

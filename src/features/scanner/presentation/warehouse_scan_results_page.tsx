@@ -1,0 +1,214 @@
+import '../scanner_texts';
+import { useState } from 'react';
+import type { ApiClient, JsonObject } from '../../../core/api/api_client';
+import { lookupWarehouseCode, kWarehouseCodePageSize, type WarehouseCodeMatch } from '../../../core/api/v5/warehouse_scan_api';
+import { isJsonObject, stringForm } from '../../../core/models/json_readers';
+import { V5Card } from '../../../core/ui/v5/basic/v5_card';
+import { V5LoadingBar } from '../../../core/ui/v5/states/v5_loading';
+import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
+import { showV5Toast } from '../../../core/ui/v5/feedback/v5_toast';
+import { v5Option } from '../../../core/ui/v5/options/v5_option';
+import { V5Page } from '../../../core/ui/v5/page/v5_page';
+import { V5Row } from '../../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
+import { showV5PickOne } from '../../../core/ui/v5/sheets/v5_pick_sheets';
+import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
+import { V5Note } from '../../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
+import { openPurchaseOrder, openExternalPurchase } from '../../v5_links/purchase_links';
+import { openSalesOrder } from '../../v5_links/sales_links';
+import { v5Push, useV5LinkContext, type V5LinkContext } from '../../v5_links/v5_push';
+import { ScanResultItemCard } from './scan_result_item_card';
+import styles from './warehouse_scan_results_page.module.css';
+
+/** An object field of a lenient answer: anything else is an empty object. */
+export function _obj(value: unknown): JsonObject {
+  return isJsonObject(value) ? value : {};
+}
+
+/** A list field of a lenient answer: only its object elements. */
+export function _objs(value: unknown): JsonObject[] {
+  return Array.isArray(value) ? (value as unknown[]).filter(isJsonObject) : [];
+}
+
+/** A text field of a lenient answer: absent is empty, anything else its text form. */
+export function _text(value: unknown): string {
+  return value === undefined || value === null ? '' : stringForm(value);
+}
+
+function _number(value: unknown, fallback: number): number {
+  const number = typeof value === 'number' ? value : Number(_text(value));
+  return Number.isFinite(number) && _text(value) !== '' ? Math.trunc(number) : fallback;
+}
+
+function matchOf(selected: JsonObject): WarehouseCodeMatch | undefined {
+  return Object.keys(selected).length === 0 ? undefined : { kind: selected.kind, id: selected.id };
+}
+
+/** The quantity of a figure: whole numbers without a fraction, unreadable values "未确认". */
+export function _qty(value: unknown): string {
+  const text = _text(value).trim();
+  const number = text === '' ? Number.NaN : Number(text);
+  if (!Number.isFinite(number)) return '未确认';
+  return Number.isInteger(number) ? String(number) : String(number);
+}
+
+/** "箱码 · …" for a package code, with its pieces per carton when confirmed. */
+export function packageLine(kind: unknown, quantity: unknown): string | undefined {
+  if (_text(kind) !== 'PACKAGE') return undefined;
+  if (quantity === undefined || quantity === null) return '箱码 · 包装数量未确认';
+  return `箱码 · ${_qty(quantity)} 件/箱`;
+}
+
+export interface OpenWarehouseCodeResultsOptions {
+  readonly acceptedKinds?: ReadonlySet<string> | undefined;
+  readonly canEditCodes?: boolean;
+}
+
+/**
+ * Looks a code up and opens its results: true when the code was dealt with here (a page was opened,
+ * a choice dismissed or a message shown), false when the caller should go on searching. Failures of
+ * the lookup reach the caller.
+ */
+export async function openWarehouseCodeResults(
+  context: V5LinkContext,
+  api: ApiClient,
+  code: string,
+  organizationId: string,
+  warehouseId: string | undefined,
+  { acceptedKinds, canEditCodes = false }: OpenWarehouseCodeResultsOptions = {},
+): Promise<boolean> {
+  let answer = await lookupWarehouseCode(api, code, organizationId, warehouseId);
+  if (!context.isMounted()) return true;
+  let status = _text(answer.status);
+  if (status === 'NOT_FOUND') return false;
+  if (status === 'MULTIPLE') {
+    const candidates = _objs(answer.matches).filter((m) => acceptedKinds === undefined || acceptedKinds.has(_text(m.kind)));
+    if (candidates.length === 0) return false;
+    let chosen = candidates[0];
+    if (candidates.length > 1) {
+      const subtitle = (m: JsonObject) =>
+        [_text(m.warehouseName), _text(m.code), _text(_obj(m.context).source) === 'WANGDIANTONG' ? '来源库存' : ''].filter((t) => t !== '').join(' · ');
+      const index = await showV5PickOne(
+        context,
+        candidates.map((m, i) => v5Option(i, _text(m.label), { subtitle: subtitle(m), tone: V5Tone.blue })),
+        '这个码有多个对应，请选择',
+      );
+      if (index === undefined || !context.isMounted()) return true;
+      chosen = candidates[index];
+    }
+    answer = await lookupWarehouseCode(api, code, organizationId, warehouseId, { match: matchOf(_obj(chosen)) });
+    if (!context.isMounted()) return true;
+    status = _text(answer.status);
+    if (status !== 'MATCHED') {
+      showV5Toast(context, '对应关系已变化，请重新扫描');
+      return true;
+    }
+  }
+  if (status !== 'MATCHED') return false;
+  if (acceptedKinds !== undefined && !acceptedKinds.has(_text(_obj(answer.selected).kind))) return false;
+  await v5Push(
+    context,
+    <WarehouseScanResultsPage api={api} organizationId={organizationId} code={code} warehouseId={warehouseId} answer={answer} canEditCodes={canEditCodes} />,
+    { name: 'WarehouseScanResultsPage' },
+  );
+  return true;
+}
+
+export interface WarehouseScanResultsPageProps {
+  readonly api: ApiClient;
+  readonly organizationId: string;
+  readonly code: string;
+  readonly warehouseId: string | undefined;
+  readonly answer: JsonObject;
+  readonly canEditCodes: boolean;
+}
+
+const kRelatedTitles: Readonly<Record<string, string>> = { EXTERNAL_PURCHASE: '外采单', PURCHASE: '采购单', SALES: '销售单' };
+
+/** What a scanned code stands for: the matched SKUs with their stock, the related orders, and paging. */
+export function WarehouseScanResultsPage({ api, organizationId, code, warehouseId, answer: first, canEditCodes }: WarehouseScanResultsPageProps) {
+  const links = useV5LinkContext();
+  const [answer, setAnswer] = useState(first);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | undefined>();
+  const items = _objs(answer.items);
+  const offset = _number(answer.offset, 0);
+  const total = _number(answer.total, items.length);
+  const selected = _obj(answer.selected);
+
+  const load = async (at?: number): Promise<void> => {
+    if (loading) return;
+    setLoading(true);
+    setError(undefined);
+    try {
+      const next = await lookupWarehouseCode(api, code, organizationId, warehouseId, { match: matchOf(selected), offset: at ?? offset });
+      if (links.isMounted()) setAnswer(next);
+    } catch (failure) {
+      if (links.isMounted()) setError(v5ErrorText(links, failure));
+    } finally {
+      if (links.isMounted()) setLoading(false);
+    }
+  };
+
+  const openRelated = async (order: JsonObject): Promise<void> => {
+    const id = _text(order.id);
+    const kind = _text(order.kind);
+    if (kind === 'EXTERNAL_PURCHASE') await openExternalPurchase(links, id);
+    else if (kind === 'PURCHASE') await openPurchaseOrder(links, id);
+    else await openSalesOrder(links, id);
+    if (links.isMounted()) await load();
+  };
+
+  const related = _objs(answer.relatedOrders).filter((o) => _text(o.id) !== '' && _text(o.kind) in kRelatedTitles);
+  const label = _text(selected.label);
+  const packageText = packageLine(answer.matchedCodeKind, answer.matchedCodeQuantity);
+  return (
+    <V5Page title="扫码定位" onRefresh={() => load()} testId="warehouse-scan-results">
+      {loading ? <V5LoadingBar /> : null}
+      {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="warehouse-scan-error" /> : null}
+      <V5Card testId="warehouse-scan-summary">
+        <div className={styles.summary}>
+          <strong className={styles.title}>{label === '' ? code : label}</strong>
+          <span>{`识别码 ${code}`}</span>
+          {packageText !== undefined ? <span>{packageText}</span> : null}
+        </div>
+      </V5Card>
+      {related.length > 0 ? (
+        <V5RowsCard
+          title="关联原单"
+          rows={related.map((order, index) => (
+            <V5Row
+              key={`${_text(order.id)}-${index}`}
+              title={`${kRelatedTitles[_text(order.kind)] ?? '销售单'} · ${_text(order.orderNo)}`}
+              subtitle={[_text(order.packageNo) === '' ? '' : `包裹 ${_text(order.packageNo)}`, _text(order.trackingNumber) === '' ? '' : `运单 ${_text(order.trackingNumber)}`].filter((t) => t !== '').join('\n')}
+              subtitleMaxLines={1}
+              chevron
+              onTap={() => void openRelated(order)}
+              testId="warehouse-scan-related"
+            />
+          ))}
+        />
+      ) : null}
+      {items.length === 0 && !loading ? <V5Card testId="warehouse-scan-no-items"><p className={styles.empty}>当前范围没有商品库存记录</p></V5Card> : null}
+      {items.map((item, index) => (
+        <ScanResultItemCard
+          key={`${_text(_obj(item.sku).id)}-${index}`}
+          item={item}
+          answer={answer}
+          api={api}
+          organizationId={organizationId}
+          canEditCodes={canEditCodes}
+          onCodesSaved={() => void load()}
+        />
+      ))}
+      {items.length < total ? (
+        <div className={styles.pager} data-testid="warehouse-scan-pager">
+          <V5Button label="上一页" variant={V5ButtonVariant.secondary} onPressed={loading || offset === 0 ? undefined : () => void load(Math.min(Math.max(offset - kWarehouseCodePageSize, 0), total))} />
+          <span>{`${offset + 1}–${offset + items.length} / ${total}`}</span>
+          <V5Button label="下一页" variant={V5ButtonVariant.secondary} onPressed={loading || offset + items.length >= total ? undefined : () => void load(offset + kWarehouseCodePageSize)} />
+        </div>
+      ) : null}
+    </V5Page>
+  );
+}
