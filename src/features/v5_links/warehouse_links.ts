@@ -118,10 +118,7 @@ export async function scanCode(
   title: Id,
   { preferManual = false }: { readonly preferManual?: boolean } = {},
 ): Promise<string | undefined> {
-  const code = await v5PushPage(context, 'showSafeCodeCollector', {
-    title: orUndefined(title),
-    helperText: orUndefined(hintText),
-    preferManual,
-  });
-  return typeof code === 'string' ? code : undefined;
+  const { showSafeCodeCollector } = await import('../scanner/presentation/safe_code_collector');
+  if (!context.isMounted()) return undefined;
+  return showSafeCodeCollector(context, { title: orUndefined(title), helperText: orUndefined(hintText), preferManual });
 }
