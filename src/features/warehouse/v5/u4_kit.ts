@@ -1,0 +1,70 @@
+/**
+ * The small formatters the warehouse, logistics and printing screens share. Their exact output
+ * matters because many screens show it side by side.
+ */
+import type { TranslationParams } from '../../../core/i18n/app_translations';
+import type { TranslationKey } from '../../../core/i18n/translation_keys';
+import { SystemChannels } from '../../../core/system/system_channels';
+import type { V5Context } from '../../../core/ui/v5/feedback/v5_context';
+import { showV5Toast } from '../../../core/ui/v5/feedback/v5_toast';
+import { v5Option, type V5Option } from '../../../core/ui/v5/options/v5_option';
+import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
+
+/** The translation of "v5.u4." and the key. */
+export function u4t(context: V5Context, key: string, params?: TranslationParams): string {
+  return context.translations.t(`v5.u4.${key}` as TranslationKey, params === undefined ? {} : { params });
+}
+
+/** A whole number with "," every three digits; the sign is that of the value before rounding, so -0.4 reads -0. */
+export function u4Num(value: number | null | undefined): string {
+  if (value === null || value === undefined) return '—';
+  const sign = value < 0 ? '-' : '';
+  const whole = Math.round(Math.abs(value)).toString();
+  return sign + whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** Month-day hour:minute in local time; the year first when it is not the current one. */
+export function u4Time(value: Date | null | undefined, now: Date = new Date()): string {
+  if (value === null || value === undefined) return '';
+  const text = `${two(value.getMonth() + 1)}-${two(value.getDate())} ${two(value.getHours())}:${two(value.getMinutes())}`;
+  return value.getFullYear() === now.getFullYear() ? text : `${value.getFullYear()}-${text}`;
+}
+
+/** The local date as year-month-day. */
+export function u4Date(value: Date | null | undefined): string {
+  if (value === null || value === undefined) return '';
+  return `${value.getFullYear()}-${two(value.getMonth() + 1)}-${two(value.getDate())}`;
+}
+
+/** Fixed-point writing with `digits` decimals, trailing zeros and a trailing point removed. */
+export function u4Decimal(value: number | null | undefined, { digits = 2 }: { readonly digits?: number } = {}): string {
+  if (value === null || value === undefined) return '—';
+  const fixed = value.toFixed(digits);
+  if (!fixed.includes('.')) return fixed;
+  return fixed.replace(/0+$/, '').replace(/\.$/, '');
+}
+
+/** Blue options keyed "wh-choice-" and the id. */
+export function u4Options(entries: readonly (readonly [string, string, string | undefined])[]): V5Option<string>[] {
+  return entries.map(([id, label, subtitle]) => v5Option(id, label, { subtitle, tone: V5Tone.blue, key: `wh-choice-${id}` }));
+}
+
+/** The header subtitle, dropped when empty or when the text is enlarged past 1.3 times. */
+export function u4HeaderSub(text: string | null | undefined, textScale = 1): string | undefined {
+  if (text === null || text === undefined || text === '' || textScale > 1.3) return undefined;
+  return text;
+}
+
+/** True when the second set shares a code with the first. */
+export function u4Any(held: ReadonlySet<string>, granting: ReadonlySet<string>): boolean {
+  for (const code of granting) if (held.has(code)) return true;
+  return false;
+}
+
+/** Copies the text, then says so while the screen is still shown. */
+export async function whCopy(context: V5Context, text: string, message: string): Promise<void> {
+  await SystemChannels.clipboard.setText(text);
+  if (context.isMounted()) showV5Toast(context, message);
+}
