@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError, RecordTypeError } from './json_readers';
-import { ProductAfterSalesPolicyRecord, ProductCategoryRecord, ProductRecord, ProductSku } from './product_records';
+import { DateTimeValue } from './date_time_value';
+import { ProductAfterSalesPolicyRecord, ProductAuthorizationRecord, ProductCategoryRecord, ProductRecord, ProductSku } from './product_records';
 
 const sku = (fields: Record<string, unknown>) => ProductSku.fromJson({ id: 's-1', ...fields });
 
@@ -80,8 +81,14 @@ describe('ProductAfterSalesPolicyRecord', () => {
     ['an unknown freight party is negotiated', { returnFreightParty: 'carrier' }, { returnFreightParty: 'NEGOTIATE' }],
     ['a party in lower case is read', { return_freight_party: 'seller' }, { returnFreightParty: 'SELLER' }],
     ['flags in text form', { supportsReturns: 'TRUE', exchangeSupported: '0' }, { supportsReturn: true, supportsExchange: false }],
+    ['an unreadable flag takes the default the days give', { returnDays: '15', supportsReturn: 'no' }, { supportsReturn: true, returnDays: 15 }],
   ])('%s', (_name, json, expected) => {
     expect(ProductAfterSalesPolicyRecord.fromJson(json)).toMatchObject(expected);
+  });
+
+  it('zero days mean no returns even when returns are supported by default', () => {
+    expect(ProductAfterSalesPolicyRecord.fromJson({ return_days: 0 }, { defaultSupportsReturn: true }).supportsReturn).toBe(false);
+    expect(ProductAfterSalesPolicyRecord.fromJson({}, { defaultSupportsReturn: true, defaultReturnDays: 7 })).toMatchObject({ supportsReturn: true, returnDays: 7 });
   });
 
   it('writes the canonical form after the extra fields', () => {
@@ -95,5 +102,31 @@ describe('ProductAfterSalesPolicyRecord', () => {
       ['returnFreightParty', 'NEGOTIATE'],
       ['description', '看图'],
     ]);
+  });
+});
+
+describe('ProductAuthorizationRecord', () => {
+  it('reads the organization from the top level, else from the nested object', () => {
+    const record = ProductAuthorizationRecord.fromJson({ id: 'a', organizationName: '甲', organization: { id: 'org-1', name: '乙', code: 'C-1' } });
+    expect(record).toMatchObject({ organizationId: 'org-1', organizationName: '甲', organizationCode: 'C-1', status: 'ACTIVE' });
+    expect(() => ProductAuthorizationRecord.fromJson({ organization: 'x' })).toThrow(JsonFormatError);
+  });
+
+  it.each([
+    ['00012', 'C-9', '00012'],
+    ['1234', ' C-9 ', 'C-9'],
+    ['12a45', 'C-9', 'C-9'],
+  ])('public id %s with code %s shows %s', (publicId, organizationCode, shown) => {
+    expect(ProductAuthorizationRecord.fromJson({ publicId, organizationCode }).organizationDisplayNumber).toBe(shown);
+  });
+
+  it('is effective from its start and until, not at, its end; the status in any case', () => {
+    const record = ProductAuthorizationRecord.fromJson({ status: 'active', validFrom: '2026-03-01T00:00:00Z', validUntil: '2026-04-01T00:00:00Z' });
+    const at = (text: string) => {
+      const time = DateTimeValue.parse(text);
+      if (time === undefined) throw new Error(text);
+      return record.isEffectiveAt(time);
+    };
+    expect([at('2026-03-01T00:00:00Z'), at('2026-03-31T23:59:59Z'), at('2026-04-01T00:00:00Z'), at('2026-02-28T23:59:59Z')]).toEqual([true, true, false, false]);
   });
 });

@@ -1,6 +1,6 @@
 /**
  * Products as the marketplace shows them to a buyer, with their SKUs and the marketplace's banners,
- * and the shared catalogue: the category tree and a product's after-sales policy. The product and
+ * and the shared catalogue: the category tree, a product's after-sales policy and its authorizations. The product and
  * SKU readers are strict about texts and lists and read counts only from JSON numbers.
  */
 import { catalogAttributes, catalogObject, catalogSpecifications } from '../catalog/catalog_attributes';
@@ -20,9 +20,11 @@ import {
   readStringOrDefault,
   readTrueFlag,
   readTruncatingInteger,
+  readStringDateTimeAsSent,
   isAbsent,
   type JsonMap,
 } from './json_readers';
+import type { DateTimeValue } from './date_time_value';
 
 function strictObjectWhenPresent(value: unknown): JsonMap {
   return isAbsent(value) ? Object.freeze({}) : Object.freeze({ ...mapFromJson(value) });
@@ -351,5 +353,54 @@ export class ProductAfterSalesPolicyRecord {
     json.returnFreightParty = this.returnFreightParty;
     if (this.description.trim() !== '') json.description = this.description.trim();
     return json;
+  }
+}
+
+/** A product's authorization for one customer organization, whose details may sit at the top or under "organization". */
+export class ProductAuthorizationRecord {
+  private constructor(
+    readonly id: string,
+    readonly organizationId: string,
+    readonly organizationName: string,
+    readonly organizationPublicId: string,
+    readonly organizationCode: string,
+    readonly status: string,
+    readonly validFrom: DateTimeValue | undefined,
+    readonly validUntil: DateTimeValue | undefined,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): ProductAuthorizationRecord {
+    const json = mapFromJson(value);
+    const organization = isAbsent(json.organization) ? {} : mapFromJson(json.organization);
+    // The next key is read only when the previous one is absent, not when it holds another type.
+    const text = (...sources: readonly (readonly [JsonMap, string])[]): string => {
+      for (const [source, key] of sources) if (source[key] !== undefined) return readStringOrDefault(source[key]);
+      return '';
+    };
+    return new ProductAuthorizationRecord(
+      readStringOrDefault(json.id),
+      text([json, 'organizationId'], [organization, 'id']),
+      text([json, 'organizationName'], [organization, 'name']),
+      text([json, 'organizationPublicId'], [json, 'publicId'], [organization, 'publicId']),
+      text([json, 'organizationCode'], [organization, 'code'], [organization, 'organizationNo']),
+      readStringOrDefault(json.status, 'ACTIVE'),
+      readStringDateTimeAsSent(json.validFrom !== undefined ? json.validFrom : json.createdAt),
+      readStringDateTimeAsSent(json.validUntil),
+    );
+  }
+
+  /** The public id when it is 5 to 20 digits, else the organization code, trimmed. */
+  get organizationDisplayNumber(): string {
+    const publicId = this.organizationPublicId.trim();
+    return /^\d{5,20}$/.test(publicId) ? publicId : this.organizationCode.trim();
+  }
+
+  /** Active, started at or before `time`, and not yet ended: the window holds its start and not its end. */
+  isEffectiveAt(time: DateTimeValue): boolean {
+    if (this.status.toUpperCase() !== 'ACTIVE') return false;
+    if (this.validFrom !== undefined && this.validFrom.isAfter(time)) return false;
+    return this.validUntil === undefined || this.validUntil.isAfter(time);
   }
 }
