@@ -7,7 +7,6 @@ const kBossEntries: readonly (readonly [string, string, string])[] = [
   ['u3.purchaseOrders', 'PurchaseOrdersPage', '采购订单'],
   ['u4.warehouse', 'WarehousePage', '仓库作业'],
   ['u3.finance', 'FinancePage', '资金对账'],
-  ['u1.data', 'BusinessDataCenterPage', '数据中心'],
 ];
 
 test('the app grid opens a page of every group', async ({ page, world }) => {
@@ -33,6 +32,10 @@ test('the app grid opens a page of every group', async ({ page, world }) => {
   await home.chooseRole('sales');
   await home.app('u2.afterSales').click();
   await expect(home.placeholder('AfterSalesPage')).toBeVisible();
+  await home.back();
+
+  await home.app('u1.data').click();
+  await expect(page.getByTestId('business-data-center-page')).toBeVisible();
   await home.back();
 
   await home.apps.getByTestId('all-functions-button').click();

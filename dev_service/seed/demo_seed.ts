@@ -4,6 +4,7 @@ import { demoHome } from './home_seed';
 import { demoHomeSections } from './home_sections';
 import { demoOrganizationAdmin } from './organization_admin';
 import { demoTrading } from './trades';
+import { demoRecentSales } from './recent_sales';
 import type { SeedData, SeedEmployeeProfile } from './seed_data';
 import { demoAddresses } from './addresses';
 import { demoMarketplace } from './marketplace';
@@ -196,7 +197,7 @@ export const demoSeed: SeedData = {
     },
   ],
   organizationAdmin: demoOrganizationAdmin,
-  trading: demoTrading,
+  trading: { ...demoTrading, trades: [...demoTrading.trades, ...demoRecentSales] },
   messaging: demoMessaging,
   home: demoHome,
   homeSections: demoHomeSections,

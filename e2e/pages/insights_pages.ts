@@ -72,3 +72,36 @@ export class RiskCenterPage {
     return this.page.getByTestId('v5-toast');
   }
 }
+
+/** The business data centre: tabs, range pills, figures, rankings and the explanation sheet. */
+export class DataCenterPage {
+  readonly root: Locator;
+  readonly salesKpis: Locator;
+  readonly bars: Locator;
+  readonly rangeNote: Locator;
+  readonly explainSheet: Locator;
+
+  constructor(page: Page) {
+    this.root = page.getByTestId('business-data-center-page');
+    this.salesKpis = this.root.getByTestId('data-sales-kpis');
+    this.bars = this.root.getByTestId('data-daily').getByTestId('v5-bar');
+    this.rangeNote = this.root.getByTestId('data-range-note');
+    this.explainSheet = page.getByTestId('data-explain-sheet');
+  }
+
+  tab(name: 'sales' | 'goods' | 'customers' | 'stock' | 'funds'): Locator {
+    return this.root.getByTestId(`data-tab-${name}`);
+  }
+
+  range(days: 7 | 15 | 30): Locator {
+    return this.root.getByTestId(`data-range-${days}`);
+  }
+
+  kpi(key: string): Locator {
+    return this.root.getByTestId(key);
+  }
+
+  row(key: string): Locator {
+    return this.root.getByTestId(key);
+  }
+}

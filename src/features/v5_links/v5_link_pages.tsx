@@ -247,7 +247,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   StaffManagementPage: lazyLinkPage(() => import('../staff/staff_management_page').then((m) => m.StaffManagementPage)),
   StaffEmployeeFormPage: notBuilt('StaffEmployeeFormPage'),
   NotificationSettingsPage: lazyLinkPage(() => import('../profile/notification_settings_page').then((m) => m.NotificationSettingsPage)),
-  BusinessDataCenterPage: notBuilt('BusinessDataCenterPage'),
+  BusinessDataCenterPage: lazyLinkPage(() => import('../insights/business_data_center_page').then((m) => m.BusinessDataCenterPage)),
   CertificationCenterPage: lazyLinkPage(() => import('../auth/verification/certification_center_page').then((m) => m.CertificationCenterPage)),
   OrganizationDirectoryPage: lazyLinkPage(() => import('../auth/organization_directory_page').then((m) => m.OrganizationDirectoryPage)),
   OrganizationCreatedPage: lazyLinkPage(() => import('../auth/organization_created_page').then((m) => m.OrganizationCreatedPage)),

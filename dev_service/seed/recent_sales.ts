@@ -1,0 +1,76 @@
+// Finished sales of the last days to outside buyers, so that the sales figures of every range have
+// something to count; one cancelled order shows that cancelled ones are left out.
+import type { SeedTrade, SeedTradeLine } from './trades';
+
+const seller = { id: 'org-demo-zhengtu', name: '浙江正途供应链有限公司' };
+const hefeng = { id: 'org-demo-partner-hefeng', name: '杭州禾丰包装制品有限公司' };
+const jinyu = { id: 'org-demo-partner-jinyu', name: '宁波金宇五金制造有限公司' };
+const ruida = { id: 'org-demo-partner-ruida', name: '绍兴瑞达电商仓配有限公司' };
+
+const carton = { productId: 'prd-demo-carton', productTitle: '五层瓦楞纸箱', skuId: 'sku-demo-carton-l', skuCode: 'CTN-5L-600', skuName: '600×400×400mm', price: 620 };
+const tape = { productId: 'prd-demo-tape', productTitle: '透明封箱胶带', skuId: 'sku-demo-tape-48', skuCode: 'TAPE-48-100', skuName: '48mm×100m', price: 310 };
+const strap = { productId: 'prd-demo-strap', productTitle: 'PP打包带', skuId: 'sku-demo-strap-12', skuCode: 'PP-1208', skuName: '12mm×0.8mm 黄色', price: 2600 };
+
+type Sku = typeof carton;
+
+function cents(value: number): string {
+  return (value / 100).toFixed(2);
+}
+
+function sale(
+  n: number,
+  buyer: { readonly id: string; readonly name: string },
+  placedAt: string,
+  status: string,
+  lines: readonly (readonly [Sku, number])[],
+): SeedTrade {
+  const no = placedAt.slice(0, 10).replaceAll('-', '');
+  const items: SeedTradeLine[] = lines.map(([sku, quantity], i) => ({
+    lineNo: i + 1,
+    productId: sku.productId,
+    productTitle: sku.productTitle,
+    skuId: sku.skuId,
+    skuCode: sku.skuCode,
+    skuName: sku.skuName,
+    quantity,
+    unitPrice: cents(sku.price),
+    lineAmount: cents(sku.price * quantity),
+    buyerWarehouseId: '',
+  }));
+  const total = lines.reduce((sum, [sku, quantity]) => sum + sku.price * quantity, 0);
+  const id = String(100 + n).padStart(4, '0');
+  return {
+    id: `trd-demo-${id}`,
+    tradeNo: `TR${no}${id}`,
+    buyerOrganizationId: buyer.id,
+    buyerOrganizationName: buyer.name,
+    sellerOrganizationId: seller.id,
+    sellerOrganizationName: seller.name,
+    salesOrderId: `so-demo-${id}`,
+    salesOrderNo: `SO${no}${id}`,
+    purchaseOrderId: `po-demo-${id}`,
+    purchaseOrderNo: `PO${no}${id}`,
+    status,
+    paymentStatus: status === 'COMPLETED' ? 'PAID' : 'UNPAID',
+    totalAmount: cents(total),
+    settledAmount: status === 'COMPLETED' ? cents(total) : '0.00',
+    currency: 'CNY',
+    items,
+    placedAt,
+    packageCount: status === 'COMPLETED' ? 1 : 0,
+    offline: false,
+    offlineDeliveredAt: null,
+    events: [{ id: `evt-demo-${id}-a`, eventType: 'ORDER_PLACED', title: '买方提交采购单', occurredAt: placedAt, actorName: '采购专员' }],
+    packing: null,
+  };
+}
+
+export const demoRecentSales: readonly SeedTrade[] = [
+  sale(1, hefeng, '2026-02-24T02:30:00.000Z', 'COMPLETED', [[carton, 300], [tape, 200]]),
+  sale(2, ruida, '2026-02-26T06:10:00.000Z', 'COMPLETED', [[tape, 500]]),
+  // 23:40 UTC is the next morning in Beijing.
+  sale(3, jinyu, '2026-02-27T23:40:00.000Z', 'COMPLETED', [[strap, 60]]),
+  sale(4, ruida, '2026-02-28T03:00:00.000Z', 'CANCELLED', [[carton, 1000]]),
+  sale(5, hefeng, '2026-03-01T07:20:00.000Z', 'COMPLETED', [[carton, 150], [strap, 20]]),
+  sale(6, ruida, '2026-03-02T00:45:00.000Z', 'COMPLETED', [[tape, 120]]),
+];
