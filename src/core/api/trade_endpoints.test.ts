@@ -26,6 +26,8 @@ const kPending = 'TR202602180001';
 const kPacked = 'TR202602200002';
 const kBought = 'TR202602120003';
 const kOffline = 'TR202601280004';
+// The finished sales of the last days, newest first (the data centre's figures count them).
+const kRecent = ['0302', '0301', '0228', '0227', '0226', '0224'].map((day, i) => `2026${day}010${6 - i}`);
 
 const rows: EndpointRow[] = [
   {
@@ -35,8 +37,8 @@ const rows: EndpointRow[] = [
     result: (value) => {
       const list = value as readonly TradeRecord[];
       expect(list.every((trade) => trade instanceof TradeRecord)).toBe(true);
-      expect(list.map((trade) => trade.tradeNo)).toEqual([kPacked, kPending, kBought, kOffline]);
-      expect(list[0]).toMatchObject({ quantity: 480, productTitle: 'PP打包带', outstandingAmount: '7480.00' });
+      expect(list.map((trade) => trade.tradeNo)).toEqual([...kRecent.map((no) => `TR${no}`), kPacked, kPending, kBought, kOffline]);
+      expect(list.find((trade) => trade.tradeNo === kPacked)).toMatchObject({ quantity: 480, productTitle: 'PP打包带', outstandingAmount: '7480.00' });
     },
   },
   {
@@ -54,8 +56,13 @@ const rows: EndpointRow[] = [
     expected: () => ({ method: 'GET', path: '/api/v1/sales-orders', timeoutMs: 20_000 }),
     result: (value) => {
       const list = value as readonly SalesOrderRecord[];
-      expect(list.map((order) => order.displayOrderNo)).toEqual(['SO202602200002', 'SO202602180001', 'SO202601280004']);
-      expect(list[1]?.can('CONFIRM')).toBe(true);
+      expect(list.map((order) => order.displayOrderNo)).toEqual([
+        ...kRecent.map((no) => `SO${no}`),
+        'SO202602200002',
+        'SO202602180001',
+        'SO202601280004',
+      ]);
+      expect(list.find((order) => order.displayOrderNo === 'SO202602180001')?.can('CONFIRM')).toBe(true);
     },
   },
   {
