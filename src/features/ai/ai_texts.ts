@@ -5,7 +5,7 @@ import { registerFeatureTranslations } from '../../core/i18n/translation_table';
 export const aiZhCn = {
   'ai.title': 'AI 助理',
   'workbench.metric.salesRevenue': '销售额',
-  'workbench.metric.pendingPayment': '待回款',
+  'workbench.metric.pendingPayment': '待付款',
   'workbench.metric.estimatedGrossProfit': '预估毛利',
   'ai.chat.history': '历史会话',
   'ai.chat.newConversation': '新对话',
@@ -230,14 +230,13 @@ export const aiZhCn = {
   'v5.u5.common.monthDay': '{month}月{day}日',
   'error.AI_IMAGE_TOO_LARGE': '图片不能为空，也不能超过 10 MB',
   'error.AI_IMAGE_TYPE_NOT_ALLOWED': '只能添加 JPG、PNG、GIF 或 WebP 图片',
-  'error.LOCAL_FILE_READ_FAILED': '读取图片失败，请重新选择',
 } satisfies TranslationModule;
 
 export const aiEnUs = {
   'ai.title': 'AI assistant',
-  'workbench.metric.salesRevenue': 'Sales',
-  'workbench.metric.pendingPayment': 'To collect',
-  'workbench.metric.estimatedGrossProfit': 'Est. gross profit',
+  'workbench.metric.salesRevenue': 'Sales revenue',
+  'workbench.metric.pendingPayment': 'Payables due',
+  'workbench.metric.estimatedGrossProfit': 'Estimated gross profit',
   'ai.chat.history': 'History',
   'ai.chat.newConversation': 'New chat',
   'ai.chat.historyEmpty': 'No conversations yet. Ask a question and it will be kept here.',
@@ -461,7 +460,6 @@ export const aiEnUs = {
   'v5.u5.common.monthDay': '{month}/{day}',
   'error.AI_IMAGE_TOO_LARGE': 'Pictures must be between 1 byte and 10 MB',
   'error.AI_IMAGE_TYPE_NOT_ALLOWED': 'Only JPG, PNG, GIF or WebP pictures',
-  'error.LOCAL_FILE_READ_FAILED': "Couldn't read the picture. Choose again",
 } satisfies EnglishOf<typeof aiZhCn>;
 
 registerFeatureTranslations('ai', { zhCN: aiZhCn, enUS: aiEnUs });

@@ -192,7 +192,7 @@ export const insightsEnUs = {
   'v5.u5.risk.reasonHint': 'Add a reason',
   'v5.u5.risk.ignoreDays': 'Ignore for',
   'v5.u5.risk.ignoreHint': 'No alerts during this time; it comes back if still present.',
-  'v5.u5.common.days': '{count} days',
+  'v5.u5.common.days': '{count} {count|day|days}',
   'v5.u5.common.today': 'Today',
   'v5.u5.common.yesterday': 'Yesterday',
   'v5.u5.common.monthDay': '{month}/{day}',
