@@ -1,8 +1,8 @@
 // Server-shaped JSON of the heaviest record families, every field filled the way a busy organization's
 // list answers fill them, for the decoding scenario. Deterministic: record i is always the same.
 import { ConversationRecord } from '../../src/core/models/conversation_records';
-import { SalesOrderRecord } from '../../src/core/models/earlier_order_records';
 import { TradeRecord } from '../../src/core/models/trade_records';
+import { V5SalesOrder } from '../../src/core/models/v5/sales_order_records';
 import { V5WorkNotification } from '../../src/core/models/v5/work_notification_records';
 
 export type RecordFamilyId = 'sales_orders' | 'conversations' | 'notifications' | 'trades';
@@ -43,31 +43,64 @@ function tradeLine(i: number, lineNo: number): Record<string, unknown> {
   };
 }
 
+function salesLine(i: number, lineNo: number): Record<string, unknown> {
+  const quantity = 5 + ((i + lineNo) % 40);
+  const unit = 12 + (i % 90);
+  return {
+    productId: `prod-${(i * 7 + lineNo) % 500}`,
+    productImageFileId: `file-${i % 300}`,
+    productTitle: `工业级不锈钢法兰 DN${50 + lineNo * 25}`,
+    skuId: `sku-${(i * 13 + lineNo) % 2000}`,
+    skuCode: `SS-${pad(lineNo, 2)}-${pad(i % 10_000, 5)}`,
+    skuName: `304 / PN16 / ${lineNo + 1} 寸`,
+    quantity,
+    unitPrice: `${unit}.50`,
+    lineAmount: `${unit * quantity}.00`,
+    netAmount: `${unit * quantity - 3}.00`,
+    priceSource: 'CUSTOMER_PRICE',
+    priceSourceLabel: '客户价',
+    giftQuantity: lineNo === 2 ? 1 : 0,
+    procurementRequiredQuantity: i % 9 === 0 ? 2 : 0,
+  };
+}
+
 const salesOrders: RecordFamily = {
   id: 'sales_orders',
   label: 'sales orders',
   sample: (i) => ({
     id: `so-${i}`,
-    orderNo: `SO2026${pad(i, 6)}`,
     salesOrderNo: `SO2026${pad(i, 6)}`,
-    orderStatus: ['PENDING_CONFIRMATION', 'CONFIRMED', 'SHIPPED', 'COMPLETED'][i % 4],
-    productTitle: '工业级不锈钢法兰',
-    skuName: '304 / PN16',
-    quantity: 24 + (i % 17),
-    totalAmount: `${1200 + (i % 800)}.${pad(i % 100, 2)}`,
-    currency: 'CNY',
-    counterpartyName: `华东精密制造有限公司 ${i % 50}`,
-    counterpartyOrganizationId: `org-${i % 50}`,
-    allowedActions: ['CONFIRM', 'SHIP', 'CANCEL', 'VIEW_TRADE'].slice(0, 1 + (i % 4)),
-    shipment: { id: `ship-${i}`, shipmentNo: `SH${pad(i, 7)}`, trackingNumber: `SF${pad(i * 31, 12)}` },
-    placedAt: instant(i, 30),
-    createdAt: instant(i),
+    orderStatus: ['PENDING_REVIEW', 'CONFIRMED', 'SHIPPED', 'COMPLETED'][i % 4],
     platformTradeId: `trade-${i}`,
     tradeNo: `T2026${pad(i, 7)}`,
-    purchaseOrderNo: `PO2026${pad(i, 6)}`,
-    items: [tradeLine(i, 1), tradeLine(i, 2)],
+    fulfillmentWarehouseIds: [`wh-${i % 4}`],
+    paymentStatus: ['UNPAID', 'PENDING_REVIEW', 'APPROVED'][i % 3],
+    paymentMode: i % 2 === 0 ? 'PREPAID' : 'CREDIT',
+    commercialTerms: { days: 30, startOn: '2026-01-01', dueOn: '2026-01-31' },
+    awaitingSellerConfirmation: i % 4 === 0,
+    creditReleaseAllowed: i % 2 === 1,
+    counterpartyOrganizationId: `org-${i % 50}`,
+    counterpartyName: `华东精密制造有限公司 ${i % 50}`,
+    allowedActions: ['REVIEW_CONFIRM', 'REMIND_PAYMENT', 'RECORD_OFFLINE_RECEIPT', 'VIEW_TRADE'].slice(0, 1 + (i % 4)),
+    merchandiseAmount: `${1200 + (i % 800)}.${pad(i % 100, 2)}`,
+    shippingAmount: '15.00',
+    discountAmount: '0.00',
+    totalAmount: `${1215 + (i % 800)}.${pad(i % 100, 2)}`,
+    settlement: { outstandingAmount: `${(i % 7) * 100}.00`, settledAmount: '0.00' },
+    quantitySummary: { orderedQuantity: 60, shippedQuantity: i % 4 >= 2 ? 60 : 0, receivedQuantity: i % 4 === 3 ? 60 : 0, storedQuantity: 0 },
+    shippingAddress: { contactName: '王经理', mobile: '13800138000', province: '江苏省', city: '苏州市', district: '工业园区', detail: `星湖街 ${i % 300} 号` },
+    logisticsPreference: { code: 'EXPRESS', label: '快递' },
+    invoiceType: 'NORMAL',
+    invoiceTypeLabel: '普通发票',
+    buyerRemark: i % 5 === 0 ? '请周五前发货' : '',
+    promisedShipAt: instant(i, -1440),
+    paymentReminder: { remindCount: i % 3, lastRemindedAt: instant(i, 60) },
+    placedAt: instant(i, 30),
+    createdAt: instant(i),
+    updatedAt: instant(i, -5),
+    items: [salesLine(i, 1), salesLine(i, 2)],
   }),
-  decode: (json) => SalesOrderRecord.fromJson(json),
+  decode: (json) => V5SalesOrder.fromJson(json),
 };
 
 const conversations: RecordFamily = {

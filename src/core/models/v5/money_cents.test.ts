@@ -158,6 +158,12 @@ describe('money kinds', () => {
     [true, '0.00', '0.00'],
     [{}, '0.00', '0.00'],
     [-0.004, '0.00', '0.00'],
+    // texts already in the written form are kept; near misses still go through cents
+    ['1234.50', '1234.50', '1234.50'],
+    ['-12.30', '-12.30', '-12.30'],
+    ['-0.00', '0.00', '0.00'],
+    ['007.50', '7.50', '7.50'],
+    ['12345678901234.00', '12345678901234.00', '12345678901234.00'],
   ])('money text and optional money text of %j', (value, text, optional) => {
     expect(readMoneyText(value)).toBe(text);
     expect(readOptionalMoneyText(value)).toBe(optional);

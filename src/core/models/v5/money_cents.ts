@@ -18,6 +18,8 @@ const kExactYuanDigits = 13;
 
 const kV5Removed = /[¥,\s]/g;
 const kV5PlainDecimal = /^([+-]?)(\d*)(?:\.(\d*))?$/;
+/** A plain money text as `v5MoneyFromCents` writes it, within the exact range. */
+const kCanonicalMoney = /^-?(?:0|[1-9]\d{0,12})\.\d\d$/;
 const kU3ExactAmount = /^(-?)(\d+)(?:\.(\d{1,2}))?$/;
 
 function negatedUnlessZero(magnitude: number, isNegative: boolean): number {
@@ -107,6 +109,8 @@ export function u5Money(amount: unknown): string {
  * shortest text form, so the number 1.005 gives 1.01.
  */
 export function readMoneyText(value: unknown): string {
+  // Most amounts arrive already in the form written back: keep those without the round trip.
+  if (typeof value === 'string' && kCanonicalMoney.test(value) && value !== '-0.00') return value;
   const text = isAbsent(value) ? '' : stringForm(value).trim();
   return text === '' ? '0.00' : v5MoneyFromCents(v5Cents(text));
 }

@@ -1,0 +1,465 @@
+/**
+ * The seller's sales order (`V5SalesOrder`) with its lines and payment-reminder state, the stage
+ * every sales screen is driven by, and the small records an order nests: credit terms, promotion,
+ * proxy-order summary and after-sales links. Readers never throw, except for an "invoiceQuote"
+ * that is present and not an object.
+ */
+import type { DateTimeValue } from '../date_time_value';
+import {
+  isAbsent,
+  isJsonObject,
+  readDateTime,
+  readFlag,
+  readInteger,
+  readListOfTexts,
+  readMap,
+  readOptionalMap,
+  readOptionalText,
+  readText,
+  RecordTypeError,
+  stringForm,
+  type JsonMap,
+} from '../json_readers';
+import { FulfillmentQuantitySummary } from '../trade_records';
+import { V5Address, V5LogisticsPreference } from './address_records';
+import { readMoneyText, readOptionalMoneyText, v5Cents } from './money_cents';
+
+const kEmptyMap: JsonMap = Object.freeze({});
+
+/** The object to read from without keeping it; anything else an empty map. */
+function view(value: unknown): JsonMap {
+  return isJsonObject(value) ? value : kEmptyMap;
+}
+
+/** The first of two keys that is present (missing or null counts as absent; "" does not fall through). */
+function either(json: JsonMap, first: string, second: string): unknown {
+  const value = json[first];
+  return isAbsent(value) ? json[second] : value;
+}
+
+/** link text: absent gives "", anything else its string form, kept even when empty and not trimmed. */
+function linkText(value: unknown): string {
+  return isAbsent(value) ? '' : stringForm(value);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Stage
+
+/** Where a sales order stands; the order of the members is the index screens compare. */
+export const V5OrderStage = {
+  customer: 'customer',
+  confirm: 'confirm',
+  unpaid: 'unpaid',
+  review: 'review',
+  release: 'release',
+  picking: 'picking',
+  transit: 'transit',
+  afterSales: 'afterSales',
+  collect: 'collect',
+  done: 'done',
+  closed: 'closed',
+} as const;
+
+export type V5OrderStage = (typeof V5OrderStage)[keyof typeof V5OrderStage];
+
+/** The stages in declaration order. */
+export const kV5OrderStages: readonly V5OrderStage[] = Object.freeze(Object.values(V5OrderStage));
+
+export function v5OrderStageIndex(stage: V5OrderStage): number {
+  return kV5OrderStages.indexOf(stage);
+}
+
+const kPickingStatuses: ReadonlySet<string> = new Set([
+  'CONFIRMED',
+  'SELLER_CONFIRMED',
+  'INVENTORY_LOCKED',
+  'PICKING',
+  'OUTBOUND_REVIEW',
+  'APPROVED',
+  'READY_TO_PICK',
+]);
+const kDeliveredStatuses: ReadonlySet<string> = new Set(['BUYER_RECEIVED', 'BUYER_STORED', 'DELIVERED', 'RECEIVED', 'COMPLETED']);
+const kNotRemindablePayments: ReadonlySet<string> = new Set(['NOT_REQUIRED', 'APPROVED', 'PENDING_REVIEW']);
+
+// ---------------------------------------------------------------------------------------------
+// Nested records
+
+/** The credit terms an order was placed under; the dates are calendar dates as the server writes them. */
+export class V5OrderCommercialTerms {
+  private constructor(
+    readonly days: number,
+    readonly startOn: string,
+    readonly dueOn: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): V5OrderCommercialTerms {
+    const json = view(value);
+    return new V5OrderCommercialTerms(readInteger(json.days), readText(json.startOn), readText(json.dueOn));
+  }
+}
+
+/** The promotion an order or a line refers to; only its name is held. */
+export class V5PromotionRef {
+  private constructor(readonly name: string) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): V5PromotionRef {
+    return new V5PromotionRef(readText(view(value).name));
+  }
+
+  static maybe(value: unknown): V5PromotionRef | undefined {
+    return isJsonObject(value) ? V5PromotionRef.fromJson(value) : undefined;
+  }
+}
+
+/** The proxy order behind a sales order. */
+export class V5ProxySummary {
+  private constructor(
+    readonly id: string,
+    /** "MANUAL" or "AI_DRAFT". */
+    readonly source: string,
+    readonly createdByName: string,
+    readonly confirmationDueAt: DateTimeValue | undefined,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): V5ProxySummary {
+    const json = view(value);
+    return new V5ProxySummary(readText(json.id), readText(json.source), readText(json.createdByName), readDateTime(json.confirmationDueAt));
+  }
+
+  /** A summary only for an object whose "id" has a non-empty text form. */
+  static maybe(value: unknown): V5ProxySummary | undefined {
+    if (!isJsonObject(value) || isAbsent(value.id) || stringForm(value.id) === '') return undefined;
+    return V5ProxySummary.fromJson(value);
+  }
+
+  get fromAi(): boolean {
+    return this.source === 'AI_DRAFT';
+  }
+}
+
+/** The case and original order of an order that an after-sales case created. */
+export class V5AfterSalesLink {
+  private constructor(
+    readonly caseType: string,
+    readonly parentOrderId: string,
+    readonly parentOrderNo: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** A link only for an object whose "caseId" gives a non-empty text; the case id itself is not kept. */
+  static maybe(value: unknown): V5AfterSalesLink | undefined {
+    if (!isJsonObject(value) || linkText(value.caseId) === '') return undefined;
+    return new V5AfterSalesLink(linkText(value.caseType), linkText(value.parentOrderId), linkText(value.parentOrderNo));
+  }
+}
+
+/** An order that an after-sales case created from this one. */
+export class V5AfterSalesChild {
+  private constructor(
+    readonly orderId: string,
+    readonly orderNo: string,
+    readonly orderStatus: string,
+    readonly caseNo: string,
+    readonly caseType: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** The children in order; elements that are no object or carry no order id are skipped. */
+  static listFromJson(value: unknown): readonly V5AfterSalesChild[] {
+    if (!Array.isArray(value) || value.length === 0) return Object.freeze([]);
+    const children: V5AfterSalesChild[] = [];
+    for (const element of value as readonly unknown[]) {
+      if (!isJsonObject(element)) continue;
+      const orderId = linkText(element.orderId);
+      if (orderId === '') continue;
+      children.push(
+        new V5AfterSalesChild(
+          orderId,
+          linkText(element.orderNo),
+          linkText(element.orderStatus).toUpperCase(),
+          linkText(element.caseNo),
+          linkText(element.caseType),
+        ),
+      );
+    }
+    return Object.freeze(children);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reminder state
+
+/** How often the customer was reminded to pay, when last, and when the next reminder may go. */
+export class V5ReminderState {
+  private constructor(
+    readonly remindCount: number,
+    readonly lastRemindedAt: DateTimeValue | undefined,
+    readonly nextAvailableAt: DateTimeValue | undefined,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): V5ReminderState {
+    const json = view(value);
+    return new V5ReminderState(
+      readInteger(json.remindCount),
+      readDateTime(either(json, 'lastRemindedAt', 'remindedAt')),
+      readDateTime(json.nextAvailableAt),
+    );
+  }
+
+  static maybe(value: unknown): V5ReminderState | undefined {
+    return isJsonObject(value) ? V5ReminderState.fromJson(value) : undefined;
+  }
+
+  /** Whether the next reminder is still to wait for at `time`. */
+  waitingAt(time: DateTimeValue): boolean {
+    return this.nextAvailableAt !== undefined && this.nextAvailableAt.isAfter(time);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Lines
+
+export class V5OrderLine {
+  private constructor(
+    readonly productId: string,
+    readonly productImageFileId: string | undefined,
+    readonly productTitle: string,
+    readonly skuId: string,
+    readonly skuCode: string,
+    readonly skuName: string,
+    readonly quantity: number,
+    readonly unitPrice: string,
+    readonly lineAmount: string,
+    readonly netAmount: string | undefined,
+    readonly priceSource: string,
+    readonly priceSourceLabel: string,
+    readonly giftQuantity: number,
+    readonly promotion: V5PromotionRef | undefined,
+    /** The part of the line that stock cannot cover and that must be procured. */
+    readonly procurementRequiredQuantity: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): V5OrderLine {
+    const json = view(value);
+    return new V5OrderLine(
+      readText(json.productId),
+      readOptionalText(json.productImageFileId),
+      readText(either(json, 'productTitle', 'productName')),
+      readText(json.skuId),
+      readText(json.skuCode),
+      readText(json.skuName),
+      readInteger(json.quantity),
+      readMoneyText(json.unitPrice),
+      readMoneyText(either(json, 'lineAmount', 'amount')),
+      readOptionalMoneyText(json.netAmount),
+      readText(json.priceSource),
+      readText(json.priceSourceLabel),
+      readInteger(json.giftQuantity),
+      V5PromotionRef.maybe(json.promotion),
+      readInteger(json.procurementRequiredQuantity),
+    );
+  }
+}
+
+function readLines(value: unknown): readonly V5OrderLine[] {
+  if (!Array.isArray(value) || value.length === 0) return Object.freeze([]);
+  const lines: V5OrderLine[] = [];
+  for (const element of value as readonly unknown[]) {
+    if (isJsonObject(element)) lines.push(V5OrderLine.fromJson(element));
+  }
+  return Object.freeze(lines);
+}
+
+function readInvoiceQuote(value: unknown): JsonMap {
+  if (isAbsent(value)) return kEmptyMap;
+  if (!isJsonObject(value)) throw new RecordTypeError('an object', value);
+  return readMap(value);
+}
+
+const kNoActions: ReadonlySet<string> = Object.freeze(new Set<string>());
+
+// ---------------------------------------------------------------------------------------------
+// The order
+
+export class V5SalesOrder {
+  private constructor(
+    readonly quantitySummary: FulfillmentQuantitySummary | undefined,
+    readonly id: string,
+    readonly salesOrderNo: string,
+    /** As sent; compared upper-cased and never trimmed. */
+    readonly orderStatus: string,
+    readonly platformTradeId: string,
+    readonly fulfillmentWarehouseIds: readonly string[],
+    readonly tradeNo: string,
+    /** As sent; compared exactly, except by `paymentRemindable`. */
+    readonly paymentStatus: string,
+    readonly paymentMode: string,
+    readonly commercialTerms: V5OrderCommercialTerms | undefined,
+    readonly sellerConfirmedAt: DateTimeValue | undefined,
+    readonly awaitingSellerConfirmation: boolean,
+    readonly creditReleaseAllowed: boolean,
+    readonly settlementPolicy: JsonMap | undefined,
+    readonly settlementReadiness: JsonMap | undefined,
+    readonly counterpartyOrganizationId: string,
+    readonly counterpartyName: string,
+    readonly counterpartyOffline: boolean,
+    readonly allowedActions: ReadonlySet<string>,
+    readonly rejectionReason: string,
+    readonly orderMoneyPlan: JsonMap | undefined,
+    readonly merchandiseAmount: string,
+    readonly shippingAmount: string,
+    readonly discountAmount: string,
+    readonly totalAmount: string,
+    readonly outstandingAmount: string | undefined,
+    readonly settledAmount: string | undefined,
+    readonly orderPromotion: V5PromotionRef | undefined,
+    readonly proxyOrder: V5ProxySummary | undefined,
+    readonly shippingAddress: V5Address | undefined,
+    readonly buyerRemark: string,
+    readonly invoiceType: string,
+    readonly invoiceTypeLabel: string,
+    readonly invoiceQuote: JsonMap,
+    readonly logisticsPreference: V5LogisticsPreference | undefined,
+    readonly promisedShipAt: DateTimeValue | undefined,
+    readonly shipOverdue: boolean,
+    readonly paymentReminder: V5ReminderState | undefined,
+    readonly afterSales: V5AfterSalesLink | undefined,
+    readonly afterSalesChildren: readonly V5AfterSalesChild[],
+    readonly items: readonly V5OrderLine[],
+    readonly placedAt: DateTimeValue | undefined,
+    readonly createdAt: DateTimeValue | undefined,
+    readonly updatedAt: DateTimeValue | undefined,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): V5SalesOrder {
+    const json = view(value);
+    const settlement = view(json.settlement);
+    const proxy = view(json.proxyOrder);
+    const actions = json.allowedActions;
+    const invoiceType = readText(json.invoiceType, 'NONE');
+    const summary = json.quantitySummary;
+    const terms = json.commercialTerms;
+    return new V5SalesOrder(
+      isJsonObject(summary) ? FulfillmentQuantitySummary.fromJson(summary) : undefined,
+      readText(either(json, 'id', 'orderId')),
+      readText(either(json, 'salesOrderNo', 'orderNo')),
+      readText(either(json, 'orderStatus', 'status')),
+      readText(either(json, 'platformTradeId', 'tradeId')),
+      readListOfTexts(json.fulfillmentWarehouseIds),
+      readText(json.tradeNo),
+      readText(json.paymentStatus),
+      readText(isAbsent(json.paymentMode) ? proxy.paymentMode : json.paymentMode),
+      isJsonObject(terms) ? V5OrderCommercialTerms.fromJson(terms) : undefined,
+      readDateTime(json.sellerConfirmedAt),
+      readFlag(json.awaitingSellerConfirmation),
+      readFlag(json.creditReleaseAllowed),
+      readOptionalMap(json.settlementPolicy),
+      readOptionalMap(json.settlementReadiness),
+      readText(either(json, 'counterpartyOrganizationId', 'buyerOrganizationId')),
+      readText(either(json, 'counterpartyName', 'buyerOrganizationName')),
+      readFlag(json.counterpartyOffline),
+      Array.isArray(actions) && actions.length > 0 ? new Set(readListOfTexts(actions)) : kNoActions,
+      readText(json.rejectionReason),
+      readOptionalMap(json.orderMoneyPlan),
+      readMoneyText(either(json, 'merchandiseAmount', 'totalAmount')),
+      readMoneyText(json.shippingAmount),
+      readMoneyText(json.discountAmount),
+      readMoneyText(json.totalAmount),
+      readOptionalMoneyText(isAbsent(settlement.outstandingAmount) ? json.outstandingAmount : settlement.outstandingAmount),
+      readOptionalMoneyText(isAbsent(settlement.settledAmount) ? json.settledAmount : settlement.settledAmount),
+      V5PromotionRef.maybe(json.orderPromotion),
+      V5ProxySummary.maybe(json.proxyOrder),
+      V5Address.maybe(json.shippingAddress),
+      readText(json.buyerRemark),
+      invoiceType,
+      readText(json.invoiceTypeLabel),
+      readInvoiceQuote(json.invoiceQuote),
+      V5LogisticsPreference.maybe(json.logisticsPreference),
+      readDateTime(json.promisedShipAt),
+      readFlag(json.shipOverdue),
+      V5ReminderState.maybe(json.paymentReminder),
+      V5AfterSalesLink.maybe(json.afterSales),
+      V5AfterSalesChild.listFromJson(json.afterSalesChildren),
+      readLines(json.items),
+      readDateTime(json.placedAt),
+      readDateTime(json.createdAt),
+      readDateTime(json.updatedAt),
+    );
+  }
+
+  /** The amount still open after delivery, as the stage rule reads it. */
+  private get _openCents(): number {
+    if (this.outstandingAmount !== undefined) return v5Cents(this.outstandingAmount);
+    return this.paymentStatus === 'APPROVED' ? 0 : v5Cents(this.totalAmount);
+  }
+
+  get stage(): V5OrderStage {
+    const status = this.orderStatus.toUpperCase();
+    if (status === 'PENDING_CUSTOMER_CONFIRMATION') return V5OrderStage.customer;
+    if (status === 'CANCELLED' || status === 'REJECTED') return V5OrderStage.closed;
+    if (status === 'PENDING_REVIEW' || status === 'PENDING_SELLER_REVIEW') {
+      if (this.allowedActions.has('REVIEW_CONFIRM')) return V5OrderStage.confirm;
+      if (this.allowedActions.has('REVIEW_APPROVE')) return V5OrderStage.release;
+      if (this.paymentStatus === 'PENDING_REVIEW') return V5OrderStage.review;
+      if (this.awaitingSellerConfirmation && this.sellerConfirmedAt === undefined) return V5OrderStage.confirm;
+      return V5OrderStage.unpaid;
+    }
+    if (kPickingStatuses.has(status)) return V5OrderStage.picking;
+    // An open shortage outranks shipping and delivery, but not the warehouse statuses above.
+    if (this.quantitySummary?.shortageInProgress === true) return V5OrderStage.afterSales;
+    if (status === 'SHIPPED' || status === 'IN_TRANSIT') return V5OrderStage.transit;
+    if (kDeliveredStatuses.has(status)) return this._openCents >= 1 ? V5OrderStage.collect : V5OrderStage.done;
+    return V5OrderStage.unpaid;
+  }
+
+  get totalCents(): number {
+    return v5Cents(this.totalAmount);
+  }
+
+  get outstandingCents(): number {
+    return this.stage === V5OrderStage.closed ? 0 : this._openCents;
+  }
+
+  get settledCents(): number {
+    if (this.settledAmount !== undefined) return v5Cents(this.settledAmount);
+    return this.paymentStatus === 'APPROVED' ? v5Cents(this.totalAmount) : 0;
+  }
+
+  get feeAmount(): string {
+    return readMoneyText(this.orderMoneyPlan?.feeAmount);
+  }
+
+  get shortage(): number {
+    return this.items.reduce((sum, line) => sum + line.procurementRequiredQuantity, 0);
+  }
+
+  get quantity(): number {
+    return this.items.reduce((sum, line) => sum + line.quantity, 0);
+  }
+
+  get selfPickup(): boolean {
+    return this.logisticsPreference !== undefined && this.logisticsPreference.code.trim().toUpperCase() === 'SELF_PICKUP';
+  }
+
+  get wantsInvoice(): boolean {
+    return this.invoiceType === 'NORMAL' || this.invoiceType === 'SPECIAL';
+  }
+
+  get paymentRemindable(): boolean {
+    return this.stage === V5OrderStage.unpaid && !kNotRemindablePayments.has(this.paymentStatus.toUpperCase());
+  }
+}
