@@ -18,6 +18,7 @@ import { registerTestControlRoutes } from './test_control';
 import { registerIdentityTestControlRoutes, registerOnboardingTestControlRoutes } from './test_onboarding_control';
 import { registerAccountExtensionRoutes } from './account_extension';
 import { registerAddressRoutes } from './addresses';
+import { registerSalesOrderRoutes } from './sales_orders';
 import { registerSupportRoutes } from './support';
 import { registerAiAssistantRoutes, registerAiAssistantTestRoutes } from './ai_assistant';
 import { registerAiSuggestionRoutes } from './ai_suggestions';
@@ -46,6 +47,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerAuthExtraRoutes(app, ctx);
   registerAuthPageRoutes(app, ctx);
   registerTradeRoutes(app, ctx);
+  registerSalesOrderRoutes(app, ctx);
   registerWorkbenchRoutes(app, ctx);
   registerConversationRoutes(app, ctx);
   registerHomeSectionRoutes(app, ctx);

@@ -4,6 +4,7 @@ import { ServiceError, validationError } from '../envelope';
 import { bodyOf, type JsonBody } from '../request_body';
 import type { SeedPackingFile, SeedTrade, SeedTrading } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
+import { salesOrderExtras } from './sales_order_view';
 import type { World } from '../world';
 
 type Params<K extends string> = { Params: Record<K, string> };
@@ -21,7 +22,7 @@ export function tradingOf(world: World): SeedTrading {
 }
 
 /** The caller's organization, named by "x-organization-id", with one of the codes. */
-function organizationOf(ctx: ServiceContext, request: FastifyRequest, permission: readonly string[]): { world: World; organizationId: string } {
+export function organizationOf(ctx: ServiceContext, request: FastifyRequest, permission: readonly string[]): { world: World; organizationId: string } {
   const auth = ctx.requireAuth(request, { organization: 'required', permission });
   if (auth.membership === null) throw new ServiceError(400, 'ORGANIZATION_REQUIRED', '请求缺少 x-organization-id');
   return { world: auth.world, organizationId: auth.membership.organizationId };
@@ -104,7 +105,7 @@ function orderBase(trade: SeedTrade): Record<string, unknown> {
   };
 }
 
-function salesOrderView(trade: SeedTrade): Record<string, unknown> {
+export function salesOrderView(trade: SeedTrade): Record<string, unknown> {
   return {
     id: trade.salesOrderId,
     orderNo: trade.salesOrderNo,
@@ -113,6 +114,7 @@ function salesOrderView(trade: SeedTrade): Record<string, unknown> {
     counterpartyOrganizationId: trade.buyerOrganizationId,
     allowedActions: allowedSalesActions(trade),
     shipment: trade.packageCount > 0 ? { id: `${trade.id}-shipment`, shipmentNo: `SH${trade.tradeNo.slice(2)}`, trackingNumber: '' } : null,
+    ...salesOrderExtras(trade),
   };
 }
 

@@ -3,6 +3,7 @@ import { demoMessaging } from './conversations';
 import { demoHome } from './home_seed';
 import { demoHomeSections } from './home_sections';
 import { demoOrganizationAdmin } from './organization_admin';
+import { demoSalesOrderTrades } from './sales_orders';
 import { demoTrading } from './trades';
 import { demoRecentSales } from './recent_sales';
 import type { SeedData, SeedEmployeeProfile } from './seed_data';
@@ -197,7 +198,7 @@ export const demoSeed: SeedData = {
     },
   ],
   organizationAdmin: demoOrganizationAdmin,
-  trading: { ...demoTrading, trades: [...demoTrading.trades, ...demoRecentSales] },
+  trading: { ...demoTrading, trades: [...demoTrading.trades, ...demoRecentSales, ...demoSalesOrderTrades] },
   messaging: demoMessaging,
   home: demoHome,
   homeSections: demoHomeSections,

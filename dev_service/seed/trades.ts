@@ -1,5 +1,6 @@
 // Platform trades between the demo organizations and a few outside partners, and the figures of
 // each organization's work summary that the stand-in does not derive from other records.
+import type { SeedSalesState } from './sales_orders';
 
 export interface SeedTradeLine {
   readonly lineNo: number;
@@ -62,6 +63,8 @@ export interface SeedTrade {
   offlineDeliveredAt: string | null;
   readonly events: SeedTradeEvent[];
   packing: SeedPacking | null;
+  /** The seller's sales-order state, for the orders the newer sales screens follow. */
+  sales?: SeedSalesState;
 }
 
 export interface SeedInventoryAlert {

@@ -37,7 +37,9 @@ const rows: EndpointRow[] = [
     result: (value) => {
       const list = value as readonly TradeRecord[];
       expect(list.every((trade) => trade instanceof TradeRecord)).toBe(true);
-      expect(list.map((trade) => trade.tradeNo)).toEqual([...kRecent.map((no) => `TR${no}`), kPacked, kPending, kBought, kOffline]);
+      // The sales-order demo trades sit among these; the others keep their order, newest first.
+      const known = [...kRecent.map((no) => `TR${no}`), kPacked, kPending, kBought, kOffline];
+      expect(list.map((trade) => trade.tradeNo).filter((no) => known.includes(no))).toEqual(known);
       expect(list.find((trade) => trade.tradeNo === kPacked)).toMatchObject({ quantity: 480, productTitle: 'PP打包带', outstandingAmount: '7480.00' });
     },
   },
@@ -56,12 +58,8 @@ const rows: EndpointRow[] = [
     expected: () => ({ method: 'GET', path: '/api/v1/sales-orders', timeoutMs: 20_000 }),
     result: (value) => {
       const list = value as readonly SalesOrderRecord[];
-      expect(list.map((order) => order.displayOrderNo)).toEqual([
-        ...kRecent.map((no) => `SO${no}`),
-        'SO202602200002',
-        'SO202602180001',
-        'SO202601280004',
-      ]);
+      const known = [...kRecent.map((no) => `SO${no}`), 'SO202602200002', 'SO202602180001', 'SO202601280004'];
+      expect(list.map((order) => order.displayOrderNo).filter((no) => known.includes(no))).toEqual(known);
       expect(list.find((order) => order.displayOrderNo === 'SO202602180001')?.can('CONFIRM')).toBe(true);
     },
   },
@@ -70,7 +68,7 @@ const rows: EndpointRow[] = [
     run: (ctx) => trades.listPurchaseOrderRecords(ctx.api, ctx.organizationId),
     expected: () => ({ method: 'GET', path: '/api/v1/purchase-orders' }),
     result: (value) => {
-      const [order] = value as readonly PurchaseOrderRecord[];
+      const order = (value as readonly PurchaseOrderRecord[]).find((entry) => entry.displayOrderNo === 'PO202602120003');
       expect(order).toMatchObject({ displayOrderNo: 'PO202602120003', counterpartyName: '宁波金宇五金制造有限公司', buyerWarehouseId: 'wh-demo-xiaoshan' });
     },
   },

@@ -1,0 +1,43 @@
+// What a sales order adds to its trade's list entry for the newer sales screens.
+import type { SeedTrade } from '../seed/trades';
+
+function cents(amount: string): number {
+  return Math.round(Number(amount) * 100);
+}
+
+function yuan(amountCents: number): string {
+  return (amountCents / 100).toFixed(2);
+}
+
+/** What a sales order adds to the list entry of its trade; nothing for a trade without a sales state. */
+export function salesOrderExtras(trade: SeedTrade): Record<string, unknown> {
+  const sales = trade.sales;
+  if (sales === undefined) return {};
+  const outstanding = Math.max(0, cents(trade.totalAmount) - cents(trade.settledAmount));
+  return {
+    salesOrderNo: trade.salesOrderNo,
+    paymentStatus: trade.paymentStatus,
+    paymentMode: sales.paymentMode,
+    fulfillmentWarehouseIds: [trade.sellerOrganizationId === 'org-demo-donggang' ? 'wh-demo-beilun' : 'wh-demo-xiaoshan'],
+    allowedActions: sales.allowedActions,
+    awaitingSellerConfirmation: sales.awaitingSellerConfirmation,
+    sellerConfirmedAt: sales.sellerConfirmedAt,
+    rejectionReason: sales.rejectionReason,
+    merchandiseAmount: trade.totalAmount,
+    shippingAmount: '0.00',
+    discountAmount: '0.00',
+    settlement: { settledAmount: trade.settledAmount, outstandingAmount: yuan(outstanding) },
+    invoiceType: sales.invoiceType,
+    invoiceTypeLabel: sales.invoiceTypeLabel,
+    buyerRemark: sales.buyerRemark,
+    promisedShipAt: sales.promisedShipAt,
+    shipOverdue: sales.shipOverdue,
+    paymentReminder: sales.paymentReminder,
+    logisticsPreference: sales.logistics,
+    quantitySummary: sales.quantitySummary,
+    proxyOrder: sales.proxyOrder,
+    items: trade.items.map((line) => ({ ...line, procurementRequiredQuantity: 0 })),
+    updatedAt: trade.events.at(-1)?.occurredAt ?? trade.placedAt,
+  };
+}
+

@@ -1,0 +1,111 @@
+// The seller's sales orders as the newer sales screens read them: one order, its review (confirm
+// stock with a promised ship day, release, reject) and payment reminders. The list itself is the
+// trade routes' "/api/v1/sales-orders", whose entries carry `salesOrderExtras`.
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { ServiceError, validationError } from '../envelope';
+import { bodyOf, textField } from '../request_body';
+import type { SeedSalesState } from '../seed/sales_orders';
+import type { SeedTrade } from '../seed/trades';
+import type { ServiceContext } from '../service_context';
+import type { World } from '../world';
+import { organizationOf, salesOrderView, tradingOf } from './trades';
+
+type Params<K extends string> = { Params: Record<K, string> };
+
+const kSalesView = ['sales_order.view'];
+const kSalesReview = ['sales_order.review'];
+/** How long a customer is left alone after a payment reminder. */
+const kReminderPauseMs = 30 * 60_000;
+
+const kPromisedDay = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
+
+function salesOrderOf(world: World, organizationId: string, orderId: string): SeedTrade & { sales: SeedSalesState } {
+  const trade = tradingOf(world).trades.find((t) => t.salesOrderId === orderId && t.sellerOrganizationId === organizationId);
+  if (trade?.sales === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这张销售订单');
+  return trade as SeedTrade & { sales: SeedSalesState };
+}
+
+function notAllowed(): ServiceError {
+  return new ServiceError(409, 'SALES_ORDER_ACTION_NOT_ALLOWED', '订单当前状态不能进行这项操作');
+}
+
+function addEvent(ctx: ServiceContext, trade: SeedTrade, eventType: string, title: string): void {
+  trade.events.push({ id: `evt-${randomUUID()}`, eventType, title, occurredAt: ctx.nowIso(), actorName: '' });
+}
+
+function review(ctx: ServiceContext, trade: SeedTrade & { sales: SeedSalesState }, body: Record<string, unknown>): void {
+  const decision = textField(body, 'decision');
+  const { sales } = trade;
+  const allowed = (action: string) => sales.allowedActions.includes(action);
+  switch (decision) {
+    case 'CONFIRM': {
+      if (!allowed('REVIEW_CONFIRM')) throw notAllowed();
+      const promised = textField(body, 'promisedShipAt');
+      if (!kPromisedDay.test(promised) || Number.isNaN(Date.parse(promised))) throw validationError('promisedShipAt', '承诺发货时间无效');
+      sales.awaitingSellerConfirmation = false;
+      sales.sellerConfirmedAt = ctx.nowIso();
+      sales.promisedShipAt = promised;
+      // Credit orders wait for a release; the others for the customer's payment.
+      if (sales.paymentMode === 'CREDIT') {
+        sales.allowedActions = ['REVIEW_APPROVE', 'REVIEW_REJECT'];
+      } else {
+        trade.status = 'PENDING_PAYMENT';
+        sales.allowedActions = ['REMIND_PAYMENT'];
+      }
+      addEvent(ctx, trade, 'ORDER_CONFIRMED', '卖方确认有货');
+      return;
+    }
+    case 'APPROVE':
+      if (!allowed('REVIEW_APPROVE')) throw notAllowed();
+      trade.status = 'APPROVED';
+      sales.allowedActions = [];
+      addEvent(ctx, trade, 'ORDER_RELEASED', '订单已放行，进入备货');
+      return;
+    case 'REJECT': {
+      if (!allowed('REVIEW_CONFIRM') && !allowed('REVIEW_APPROVE')) throw notAllowed();
+      const reason = textField(body, 'reason');
+      trade.status = 'REJECTED';
+      sales.rejectionReason = reason;
+      sales.allowedActions = [];
+      addEvent(ctx, trade, 'ORDER_REJECTED', `卖方拒单：${reason}`);
+      return;
+    }
+    default:
+      throw validationError('decision', '审核结果只能是 CONFIRM、APPROVE 或 REJECT');
+  }
+}
+
+export function registerSalesOrderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get<Params<'orderId'>>('/api/v1/sales-orders/:orderId', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, kSalesView);
+    return ctx.ok(reply, salesOrderView(salesOrderOf(world, organizationId, request.params.orderId)));
+  });
+
+  app.post<Params<'orderId'>>('/api/v1/sales-orders/:orderId/review', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, kSalesReview);
+    const trade = salesOrderOf(world, organizationId, request.params.orderId);
+    review(ctx, trade, bodyOf(request));
+    return ctx.ok(reply, salesOrderView(trade));
+  });
+
+  app.post<Params<'orderId'>>('/api/v1/sales-orders/:orderId/payment-reminders', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, kSalesView);
+    const trade = salesOrderOf(world, organizationId, request.params.orderId);
+    textField(bodyOf(request), 'message', { optional: true });
+    if (!trade.sales.allowedActions.includes('REMIND_PAYMENT')) throw notAllowed();
+    const now = ctx.clock.now();
+    const reminder = trade.sales.paymentReminder;
+    if (reminder?.nextAvailableAt != null && Date.parse(reminder.nextAvailableAt) > now) {
+      throw new ServiceError(429, 'PAYMENT_REMINDER_TOO_FREQUENT', '刚提醒过客户，请稍后再试');
+    }
+    const next = {
+      remindCount: (reminder?.remindCount ?? 0) + 1,
+      lastRemindedAt: new Date(now).toISOString(),
+      nextAvailableAt: new Date(now + kReminderPauseMs).toISOString(),
+    };
+    trade.sales.paymentReminder = next;
+    addEvent(ctx, trade, 'PAYMENT_REMINDED', '已提醒客户付款');
+    return ctx.ok(reply, next);
+  });
+}
