@@ -139,6 +139,19 @@ test('a stored conversation is left for a new one and opened again from the hist
   await expect(page.getByText('给禾丰发提醒')).toBeVisible();
 });
 
+test('a long conversation opens at its newest message, drawing only the messages near the screen, and follows a new answer', async ({ page, world }) => {
+  await new AiWorld(world).longConversation(200);
+  const assistant = await openAssistant(page, world);
+  await assistant.history.click();
+  await page.getByTestId('v5-sheet').locator('[data-testid^="ai-conversation-"]', { hasText: '很长的对话' }).click();
+  await expect(page.getByTestId('ai-message-aim-long-200')).toBeInViewport();
+  expect(await page.locator('[data-testid^="ai-message-aim-long-"]').count()).toBeLessThan(60);
+  await expect(page.getByTestId('ai-message-aim-long-1')).toHaveCount(0);
+
+  await assistant.ask('近期订单有哪些');
+  await expect(assistant.answers().getByText('近期订单')).toBeInViewport();
+});
+
 test('with the assistant switched off a question gets the local reply and nothing is sent', async ({ page, world }) => {
   const assistant = await openAssistant(page, world);
   await page.getByTestId('ai-settings').click();

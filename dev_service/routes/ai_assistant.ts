@@ -502,4 +502,30 @@ export function registerAiAssistantTestRoutes(app: FastifyInstance, ctx: Service
     trades.unshift(trade);
     return ctx.ok(reply, { tradeId: trade.id, salesOrderId: trade.salesOrderId, salesOrderNo: trade.salesOrderNo }, 201);
   });
+
+  // A stored conversation of a member's, named "很长的对话", with as many questions and answers as asked, oldest first.
+  app.post<{ Params: { worldId: string }; Body: { userId?: string; count?: number } }>('/__test/worlds/:worldId/ai/long-conversation', async (request, reply) => {
+    const world = ctx.worlds.get(request.params.worldId);
+    if (world === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这个测试世界');
+    let state = kStates.get(world);
+    if (state === undefined) {
+      state = seededState(world, ctx.nowIso());
+      kStates.set(world, state);
+    }
+    const count = Math.min(Math.max(Math.trunc(request.body.count ?? 100), 2), 1000);
+    const now = ctx.nowIso();
+    const messages: AiMessage[] = Array.from({ length: count }, (_, i) => ({
+      id: `aim-long-${i + 1}`,
+      role: i % 2 === 0 ? 'USER' : 'ASSISTANT',
+      content: i % 2 === 0 ? `第 ${i / 2 + 1} 个问题` : `第 ${(i + 1) / 2} 个回答`,
+      attachments: [],
+      createdAt: now,
+      operationId: null,
+    }));
+    // One in each of the member's organizations, whichever the app opens in.
+    for (const membership of world.data.memberships.filter((entry) => entry.userId === request.body.userId)) {
+      state.conversations.push({ id: `aic-long-${membership.organizationId}`, organizationId: membership.organizationId, userId: membership.userId, title: '很长的对话', createdAt: now, updatedAt: now, messages: [...messages] });
+    }
+    return ctx.ok(reply, { title: '很长的对话' }, 201);
+  });
 }

@@ -58,6 +58,16 @@ export class AiWorld {
     return ((await response.json()) as { data: { salesOrderId: string; salesOrderNo: string } }).data;
   }
 
+  /** A stored conversation of the owner's with `count` messages, named "很长的对话". */
+  async longConversation(count: number): Promise<void> {
+    const response = await fetch(`${serviceOrigin}/__test/worlds/${this.world.id}/ai/long-conversation`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userId: this.world.account('owner').userId, count }),
+    });
+    expect(response.ok).toBe(true);
+  }
+
   /** The next matching request runs, and its answer is lost on the way back. */
   async dropNextAnswer(pathPrefix: string): Promise<void> {
     const response = await fetch(`${serviceOrigin}/__test/worlds/${this.world.id}/faults/drop`, {

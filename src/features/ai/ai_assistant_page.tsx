@@ -15,6 +15,7 @@ import { useAppController } from '../../core/state/app_scope';
 import { useListenable } from '../../core/state/use_listenable';
 import { SystemChannels } from '../../core/system/system_channels';
 import { pickFile } from '../../core/system/platform/file_picker';
+import { scaleImageToFit } from '../../core/system/platform/image_scaler';
 import { V5AiBriefingCard } from '../../core/ui/v5/ai/v5_ai_briefing_card';
 import { V5AiCapCard, V5AiCapGrid, V5AiCapTone } from '../../core/ui/v5/ai/v5_ai_cap_grid';
 import {
@@ -42,6 +43,7 @@ import { V5BackButton } from '../../core/ui/v5/page/v5_back_button';
 import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
 import { V5Pressable } from '../../core/ui/v5/press/v5_pressable';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5VirtualItems } from '../../core/ui/v5/lists/v5_virtual_items';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
@@ -139,7 +141,8 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
       if (!mounted.current || list === null || left === 0 || current === undefined || current._briefingExpanded) return;
       if (current._messages.length === 0 && !current._sending) return;
       const target = list.scrollHeight - list.clientHeight;
-      list.scrollTo({ top: target, behavior: 'smooth' });
+      // A far end jumps: the windowed list measures the messages it draws on the way, which would leave a long glide short.
+      list.scrollTo({ top: target, behavior: target - list.scrollTop > 2 * list.clientHeight ? 'instant' : 'smooth' });
       setTimeout(() => {
         const after = scrollList();
         if (after !== null && Math.abs(after.scrollHeight - after.clientHeight - target) >= 1) step(left - 1);
@@ -439,6 +442,10 @@ function AiHistorySheetBody({
   return <V5RowsCard rows={rows} margin={[12, 0, 12, 0]} />;
 }
 
+/** A question or a short answer; answers with cards and pictures are measured once drawn. */
+const kEstimatedMessageHeight = 140;
+
+/** The conversation, drawn only near the screen however long it grows, like the chat with colleagues. */
 function AiChatList({
   model,
   has,
@@ -456,15 +463,19 @@ function AiChatList({
 }) {
   const tr = useTranslations();
   const messages = model._messages;
-  const items: ReactNode[] = messages.map((message) => (
-    <div key={message.id} data-testid={`ai-message-${message.id}`} className={styles.message}>
-      <AiMessageBubble
-        message={message}
-        model={model}
-        lockCard={message.id.startsWith('lock-a-') ? <AiLockCard isOff={model.isOff} isAdmin={isAdmin} onOpenSettings={onOpenSettings} /> : undefined}
-      />
-    </div>
-  ));
+  const messageAt = (index: number) => {
+    const message = messages[index];
+    if (message === undefined) return null;
+    return (
+      <div data-testid={`ai-message-${message.id}`}>
+        <AiMessageBubble
+          message={message}
+          model={model}
+          lockCard={message.id.startsWith('lock-a-') ? <AiLockCard isOff={model.isOff} isAdmin={isAdmin} onOpenSettings={onOpenSettings} /> : undefined}
+        />
+      </div>
+    );
+  };
   const lastQuestion = [...messages].reverse().find((message) => message.role === 'USER')?.content;
   const followUps = _faqs(has, (key) => tr.t(key))
     .filter((text) => text !== lastQuestion)
@@ -479,10 +490,12 @@ function AiChatList({
   return (
     <div className={styles.chat}>
       {model._briefingExpanded && !model.isOff ? <AiBriefingPanel model={model} followUps={followUpChips} onOpenTodo={onOpenTodo} /> : null}
-      {items}
+      {messages.length > 0 ? (
+        <V5VirtualItems count={messages.length} estimateSize={kEstimatedMessageHeight} gap={12} itemKey={(index) => messages[index]?.id ?? index} renderItem={messageAt} />
+      ) : null}
       {model.isOff && !model._sending && messages.length > 0 ? followUpChips : null}
       {model._sending ? (
-        <div className={styles.message}>
+        <div className={messages.length > 0 ? styles.afterMessages : undefined}>
           <V5AiThinkingBubble label={tr.t('v5.u5.ai.home.thinking')} />
         </div>
       ) : null}
@@ -726,7 +739,9 @@ async function _pickImage(context: V5LinkContext, model: AiAssistantPageModel, t
   try {
     const picked = await pickFile('image/jpeg,image/png,image/gif,image/webp');
     if (picked === null || !context.isMounted() || model._organizationId !== organizationId) return;
-    model.addImage(checkAiImage({ t }, picked.name, picked.bytes, lookupPhotoMimeType));
+    const bytes = await scaleImageToFit(picked.bytes, lookupPhotoMimeType(picked.name, picked.bytes.subarray(0, 16)));
+    if (!context.isMounted() || model._organizationId !== organizationId) return;
+    model.addImage(checkAiImage({ t }, picked.name, bytes, lookupPhotoMimeType));
   } catch (error) {
     const refusal = error instanceof ApiException ? error : new ApiException({ message: t('v5.u5.ai.imageRead'), code: 'LOCAL_FILE_READ_FAILED' });
     if (context.isMounted()) showV5Error(context, refusal);
