@@ -15,9 +15,10 @@ import {
   stringForm,
   type JsonMap,
 } from './json_readers';
+import { v5Colors } from '../ui/v5/tokens/v5_colors';
 
-// eslint-disable-next-line house/no-colour-literal -- the colour the service gives a space without one: data read as text, not a style
-const kDefaultSpaceColour = '#DBEAFE';
+// The colour the service gives a space without one, kept in the palette like every other colour.
+const kDefaultSpaceColour = v5Colors.blue72;
 
 /** text: the text form untrimmed; only absent or null take the default (an empty text stays). */
 function _string(value: unknown, fallback = ''): string {

@@ -71,6 +71,7 @@ export const v5Colors = {
   blue41: '#EAF1FF',
   blue49: '#E6EDFF',
   blue61: '#E0EAFF',
+  blue72: '#DBEAFE',
   blue73: '#E4E9F5',
   blue90: '#D1E0FF',
   blue241: '#84ADFF',
