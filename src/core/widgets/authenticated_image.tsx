@@ -26,6 +26,11 @@ export interface AuthenticatedProductImageProps {
   /** The width the picture is shown at, in pixels; the browser decodes it for that box. */
   readonly cacheWidth?: number | undefined;
   readonly testId?: string | undefined;
+  /**
+   * A long picture shown at its own height across the width: a 160-pixel box while it loads, and
+   * this grey line instead of the retry button when it cannot be read.
+   */
+  readonly unavailableText?: string | undefined;
 }
 
 /** The cache key of a product picture; an absent id reads as "null". */
@@ -33,7 +38,7 @@ export function productImageCacheKey(productId: string, imageFileId: string | un
   return `product:${productId}:sku:null:file:${imageFileId ?? 'null'}`;
 }
 
-export function AuthenticatedProductImage({ productId, imageFileId, fit = 'contain', radius = 0, cacheWidth, testId }: AuthenticatedProductImageProps) {
+export function AuthenticatedProductImage({ productId, imageFileId, fit = 'contain', radius = 0, cacheWidth, testId, unavailableText }: AuthenticatedProductImageProps) {
   const fileId = imageFileId ?? '';
   return (
     <AuthenticatedImage
@@ -44,9 +49,18 @@ export function AuthenticatedProductImage({ productId, imageFileId, fit = 'conta
       radius={radius}
       cacheWidth={cacheWidth}
       testId={testId}
+      unavailableText={unavailableText}
     />
   );
 }
+
+/** The answer is a picture only when its content type (before any ";") starts with "image/". */
+export function isImageContentType(contentType: string): boolean {
+  return (contentType.split(';')[0] ?? '').trim().toLowerCase().startsWith('image/');
+}
+
+/** Thrown for an answer that is not a picture, so that it counts as a failed download and is not cached. */
+class NotAnImageError extends Error {}
 
 interface AuthenticatedImageProps {
   readonly cacheKey: string;
@@ -56,6 +70,7 @@ interface AuthenticatedImageProps {
   readonly radius: number;
   readonly cacheWidth: number | undefined;
   readonly testId: string | undefined;
+  readonly unavailableText?: string | undefined;
 }
 
 type ImageState =
@@ -83,7 +98,7 @@ const kIdle: ImageState = { kind: 'idle' };
 const kLoading: ImageState = { kind: 'loading' };
 const kMissing: ImageState = { kind: 'missing' };
 
-function AuthenticatedImage({ cacheKey, enabled, loader, fit, radius, cacheWidth, testId }: AuthenticatedImageProps) {
+function AuthenticatedImage({ cacheKey, enabled, loader, fit, radius, cacheWidth, testId, unavailableText }: AuthenticatedImageProps) {
   // No listening to the controller here: a change of user, organization or session rebuilds the
   // whole working area, and a long list of pictures would otherwise redraw on every notice.
   const controller = useAppController();
@@ -104,7 +119,12 @@ function AuthenticatedImage({ cacheKey, enabled, loader, fit, radius, cacheWidth
     setState((current) => (sameState(current, start) ? current : start));
     if (start.kind !== 'loading') return;
     imageCacheOf(controller)
-      .load(cacheKey, () => loaderRef.current(controller))
+      .load(cacheKey, () =>
+        loaderRef.current(controller).then((image) => {
+          if (!isImageContentType(image.contentType)) throw new NotAnImageError(image.contentType);
+          return image;
+        }),
+      )
       .then(
         (image) => {
           if (token.current === mine) setState({ kind: 'shown', image });
@@ -130,10 +150,18 @@ function AuthenticatedImage({ cacheKey, enabled, loader, fit, radius, cacheWidth
   }, [controller, cacheKey]);
 
   const frame: CSSProperties = { borderRadius: radius };
-  if (state.kind === 'shown') return <ObjectUrlImage image={state.image} fit={fit} frame={frame} cacheWidth={cacheWidth} onDecodeError={() => setState({ kind: 'failed' })} testId={testId} />;
+  const long = unavailableText !== undefined;
+  if (state.kind === 'shown') return <ObjectUrlImage image={state.image} fit={fit} frame={frame} cacheWidth={cacheWidth} onDecodeError={() => setState({ kind: 'failed' })} testId={testId} long={long} />;
+  if (long && state.kind !== 'loading') {
+    return (
+      <div className={styles.unavailable} style={frame} data-testid={testId} data-image-state={state.kind === 'idle' ? 'none' : 'failed'}>
+        {unavailableText}
+      </div>
+    );
+  }
   if (state.kind === 'loading') {
     return (
-      <div className={styles.placeholder} style={frame} data-testid={testId} data-image-state="loading">
+      <div className={long ? styles.longPlaceholder : styles.placeholder} style={frame} data-testid={testId} data-image-state="loading">
         <V5Spinner size={20} strokeWidth={2} color={v5Colors.blue529} />
       </div>
     );
@@ -160,7 +188,9 @@ function ObjectUrlImage({
   cacheWidth,
   onDecodeError,
   testId,
+  long,
 }: {
+  readonly long: boolean;
   readonly image: CachedImage;
   readonly fit: ImageFit;
   readonly frame: CSSProperties;
@@ -178,9 +208,9 @@ function ObjectUrlImage({
     };
   }, [image]);
   return (
-    <div className={styles.frame} style={frame} data-testid={testId} data-image-state="shown">
+    <div className={long ? styles.longFrame : styles.frame} style={frame} data-testid={testId} data-image-state="shown">
       {url !== null ? (
-        <img className={styles.image} style={{ objectFit: fit }} src={url} alt="" decoding="async" data-cache-width={cacheWidth} onError={onDecodeError} />
+        <img className={long ? styles.longImage : styles.image} style={{ objectFit: fit }} src={url} alt="" decoding="async" data-cache-width={cacheWidth} onError={onDecodeError} />
       ) : null}
     </div>
   );

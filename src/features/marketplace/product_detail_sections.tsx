@@ -299,7 +299,13 @@ export function ProductSections({ loaded, categories, selected, purchase, imageR
           <V5SectionHead title={tr.t('commerce.detail.longImages')} />
           {product.detailFileIds.map((id, i) => (
             <div key={`${id}:${i}`} className={styles.detailImage} data-testid={`product-detail-image-${i}`}>
-              <AuthenticatedProductImage productId={product.id} imageFileId={id} fit="contain" cacheWidth={1080} />
+              <AuthenticatedProductImage
+                productId={product.id}
+                imageFileId={id}
+                fit="contain"
+                cacheWidth={1080}
+                unavailableText={tr.t('commerce.detail.imageUnavailable', { params: { index: i + 1 } })}
+              />
             </div>
           ))}
         </V5Card>

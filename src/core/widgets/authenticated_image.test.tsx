@@ -1,0 +1,63 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import type { AppController } from '../state/app_controller';
+import { AppScope } from '../state/app_scope';
+import { ChangeNotifier } from '../state/change_notifier';
+import { downloadProductImage } from '../state/facade/catalog_facade';
+import { AuthenticatedProductImage, isImageContentType } from './authenticated_image';
+
+vi.mock('../state/facade/catalog_facade', () => ({ downloadProductImage: vi.fn() }));
+
+const download = vi.mocked(downloadProductImage);
+let generation = 0;
+
+class FakeController extends ChangeNotifier {
+  me = { user: { id: 'u1' } };
+  currentIdentity = { organizationId: 'o1' };
+  // A fresh scope per test empties the app's picture cache between tests.
+  sessionGeneration = ++generation;
+}
+
+function show(fileId: string, unavailableText?: string) {
+  // The picture's element is replaced as its state moves on: read it again each time.
+  render(
+    <AppScope controller={new FakeController() as unknown as AppController}>
+      <AuthenticatedProductImage productId="p1" imageFileId={fileId} testId={fileId} unavailableText={unavailableText} />
+    </AppScope>,
+  );
+  return () => screen.getByTestId(fileId).getAttribute('data-image-state');
+}
+
+describe('AuthenticatedProductImage', () => {
+  beforeAll(() => {
+    URL.createObjectURL ??= () => 'blob:picture';
+    URL.revokeObjectURL ??= () => undefined;
+  });
+
+  it.each([
+    ['image/png', true],
+    [' IMAGE/JPEG ; q=1', true],
+    ['text/html; charset=utf-8', false],
+    ['application/octet-stream', false],
+    ['', false],
+  ])('reads %j as a picture: %s', (type, expected) => {
+    expect(isImageContentType(type)).toBe(expected);
+  });
+
+  it('counts an answer that is not a picture as a failure, offering a retry', async () => {
+    download.mockResolvedValue({ bytes: new Uint8Array([60, 104]), contentType: 'text/html', fileName: 'x' } as never);
+    const state = show('f-html');
+    await waitFor(() => expect(state()).toBe('failed'));
+    expect(screen.getByRole('button')).toBeDefined();
+  });
+
+  it('shows a long picture that cannot be read as its grey line, and a readable one as the picture', async () => {
+    download.mockRejectedValueOnce(new Error('offline'));
+    show('f-broken', '详情图 2 暂时无法读取');
+    expect(await screen.findByText('详情图 2 暂时无法读取')).toBeDefined();
+    expect(screen.queryByRole('button')).toBeNull();
+
+    download.mockResolvedValueOnce({ bytes: new Uint8Array([137, 80]), contentType: 'image/png', fileName: 'x' } as never);
+    const state = show('f-ok', '详情图 3 暂时无法读取');
+    await waitFor(() => expect(state()).toBe('shown'));
+  });
+});
