@@ -44,7 +44,7 @@ describe('AuthenticatedProductImage', () => {
   });
 
   it('counts an answer that is not a picture as a failure, offering a retry', async () => {
-    download.mockResolvedValue({ bytes: new Uint8Array([60, 104]), contentType: 'text/html', fileName: 'x' } as never);
+    download.mockResolvedValue({ bytes: new Uint8Array([60, 104]), contentType: 'text/html', fileName: 'x' });
     const state = show('f-html');
     await waitFor(() => expect(state()).toBe('failed'));
     expect(screen.getByRole('button')).toBeDefined();
@@ -56,7 +56,7 @@ describe('AuthenticatedProductImage', () => {
     expect(await screen.findByText('详情图 2 暂时无法读取')).toBeDefined();
     expect(screen.queryByRole('button')).toBeNull();
 
-    download.mockResolvedValueOnce({ bytes: new Uint8Array([137, 80]), contentType: 'image/png', fileName: 'x' } as never);
+    download.mockResolvedValueOnce({ bytes: new Uint8Array([137, 80]), contentType: 'image/png', fileName: 'x' });
     const state = show('f-ok', '详情图 3 暂时无法读取');
     await waitFor(() => expect(state()).toBe('shown'));
   });
