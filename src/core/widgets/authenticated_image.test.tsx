@@ -1,4 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react';
+import { DownloadPayload } from '../models/file_records';
 import type { AppController } from '../state/app_controller';
 import { AppScope } from '../state/app_scope';
 import { ChangeNotifier } from '../state/change_notifier';
@@ -44,7 +45,7 @@ describe('AuthenticatedProductImage', () => {
   });
 
   it('counts an answer that is not a picture as a failure, offering a retry', async () => {
-    download.mockResolvedValue({ bytes: new Uint8Array([60, 104]), contentType: 'text/html', fileName: 'x' });
+    download.mockResolvedValue(new DownloadPayload(new Uint8Array([60, 104]), 'text/html', 'x'));
     const state = show('f-html');
     await waitFor(() => expect(state()).toBe('failed'));
     expect(screen.getByRole('button')).toBeDefined();
@@ -56,7 +57,7 @@ describe('AuthenticatedProductImage', () => {
     expect(await screen.findByText('详情图 2 暂时无法读取')).toBeDefined();
     expect(screen.queryByRole('button')).toBeNull();
 
-    download.mockResolvedValueOnce({ bytes: new Uint8Array([137, 80]), contentType: 'image/png', fileName: 'x' });
+    download.mockResolvedValueOnce(new DownloadPayload(new Uint8Array([137, 80]), 'image/png', 'x'));
     const state = show('f-ok', '详情图 3 暂时无法读取');
     await waitFor(() => expect(state()).toBe('shown'));
   });
