@@ -32,6 +32,7 @@ import { registerTradeRoutes } from './trades';
 import { registerWorkbenchRoutes } from './workbench';
 import { registerMarketplaceRoutes } from './marketplace';
 import { registerWarehouseRoutes, registerWarehouseScanRoutes, registerWarehouseTestRoutes } from './warehouses';
+import { registerWarehouseWorkRoutes } from './warehouse_work';
 
 /** Every area's routes; an area adds its own file and one line here. */
 export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -66,6 +67,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerMarketplaceRoutes(app, ctx);
   registerWarehouseRoutes(app, ctx);
   registerWarehouseScanRoutes(app, ctx);
+  registerWarehouseWorkRoutes(app, ctx);
   if (ctx.testMode) {
     registerTestControlRoutes(app, ctx);
     registerOnboardingTestControlRoutes(app, ctx);

@@ -10,6 +10,7 @@ import type { SeedData, SeedEmployeeProfile } from './seed_data';
 import { demoAddresses } from './addresses';
 import { demoMarketplace } from './marketplace';
 import { demoWarehousing } from './warehouses';
+import { demoWarehouseWork } from './warehouse_work';
 
 const emptyProfile: SeedEmployeeProfile = {
   fullName: '',
@@ -108,11 +109,11 @@ export const demoSeed: SeedData = {
       organizationId: 'org-demo-zhengtu',
       code: 'warehouse_picker',
       displayName: '仓库拣货员',
-      description: '查看仓库并执行拣货任务',
+      description: '查看仓库，执行收货、上架与拣货任务',
       isSystem: false,
       status: 'ACTIVE',
       version: 1,
-      permissionCodes: ['warehouse.view', 'warehouse.pick'],
+      permissionCodes: ['warehouse.view', 'warehouse.receive', 'warehouse.putaway', 'warehouse.pick'],
     },
     {
       id: 'role-demo-donggang-owner',
@@ -205,4 +206,5 @@ export const demoSeed: SeedData = {
   addresses: demoAddresses,
   marketplace: demoMarketplace,
   warehousing: demoWarehousing,
+  warehouseWork: demoWarehouseWork(),
 };

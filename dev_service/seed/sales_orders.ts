@@ -225,7 +225,7 @@ export const demoSalesOrderTrades: readonly SeedTrade[] = [
     settledAmount: '4960.00',
     goods: [{ product: carton, sku: cartonL, quantity: 800, unitPrice: '6.20' }],
     events: [placed('2026-02-03T05:40:00.000Z'), ['PAYMENT_APPROVED', '货款已核实', '2026-02-03T08:00:00.000Z']],
-    sales: sales({ sellerConfirmedAt: '2026-02-03T06:00:00.000Z', promisedShipAt: '2026-02-05T10:00:00.000Z', shipOverdue: true }),
+    sales: sales({ sellerConfirmedAt: '2026-02-03T06:00:00.000Z', promisedShipAt: '2026-02-05T10:00:00.000Z', shipOverdue: true, allowedActions: ['CREATE_OUTBOUND_WAVE'] }),
   }),
   order({
     serial: '5107',

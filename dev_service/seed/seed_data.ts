@@ -10,6 +10,7 @@ import type { SeedTrading } from './trades';
 import type { SeedShippingAddress } from './addresses';
 import type { SeedMarketplace } from './marketplace';
 import type { SeedWarehousing } from './warehouses';
+import type { SeedWarehouseWork } from './warehouse_work';
 
 export interface SeedUser {
   readonly id: string;
@@ -109,4 +110,5 @@ export interface SeedData {
   addresses?: SeedShippingAddress[];
   marketplace?: SeedMarketplace;
   warehousing?: SeedWarehousing;
+  warehouseWork?: SeedWarehouseWork;
 }

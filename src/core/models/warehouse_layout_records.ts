@@ -12,18 +12,13 @@ import {
   readOptionalText,
   readTruncatingInteger,
   RecordTypeError,
-  stringForm,
   type JsonMap,
 } from './json_readers';
 import { v5Colors } from '../ui/v5/tokens/v5_colors';
+import { _string, _strings } from './phase5_readers';
 
 // The colour the service gives a space without one, kept in the palette like every other colour.
 const kDefaultSpaceColour = v5Colors.blue72;
-
-/** text: the text form untrimmed; only absent or null take the default (an empty text stays). */
-function _string(value: unknown, fallback = ''): string {
-  return isAbsent(value) ? fallback : stringForm(value);
-}
 
 /** integer or null: absent stays absent; a present but unreadable value gives 0. */
 function _nullableInt(value: unknown): number | undefined {
@@ -33,12 +28,6 @@ function _nullableInt(value: unknown): number | undefined {
 /** number or null: absent stays absent; a present but unreadable value gives 0. */
 function _nullableDouble(value: unknown): number | undefined {
   return isAbsent(value) ? undefined : readDecimal(value, 0);
-}
-
-/** list of text: every element's text form, a null one as empty; empty texts dropped, blanks kept. */
-function _strings(value: unknown): readonly string[] {
-  if (!Array.isArray(value)) return Object.freeze([]);
-  return Object.freeze((value as readonly unknown[]).map((element) => _string(element)).filter((entry) => entry !== ''));
 }
 
 /** boolean or null, strict: anything but true, false or null fails the whole read. */

@@ -100,6 +100,7 @@ export const v5Colors = {
   cyan467: '#22D3EE',
   teal33: '#F0FDF9',
   teal471: '#46C8AF',
+  teal690: '#365B68',
   teal739: '#107569',
   teal755: '#0F6E64',
   green29: '#F4FBF7',

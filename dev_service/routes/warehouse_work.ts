@@ -1,0 +1,403 @@
+// The warehouse workspace: tasks with their lines and history, task transitions, serial labels,
+// outbound waves, the outbound packages and packaging jobs, each warehouse's dashboard and digital
+// twin, stock batches, open counts, replenishment suggestions and the logistics rules. Every write
+// carries an idempotency key; the generic replay answers a repeat with the first answer.
+import type { FastifyInstance } from 'fastify';
+import { ServiceError, validationError } from '../envelope';
+import { bodyOf, textField, type JsonBody } from '../request_body';
+import { emptyHomeSections, type SeedHomeSections, type SeedHomeTask } from '../seed/home_sections';
+import { demoWarehouseWork, type SeedWarehouseWork, type SeedWorkTask } from '../seed/warehouse_work';
+import type { ServiceContext } from '../service_context';
+import type { World } from '../world';
+import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { kWarehouseCodes } from './home_sections';
+import { tradingOf } from './trades';
+import { warehousingOf } from './warehouses';
+
+const kPackagingCodes = ['warehouse.view', 'warehouse.task', 'warehouse.pick', 'warehouse.ship'];
+const kSellerPackageCodes = ['sales_order.view', 'warehouse.task', 'warehouse.pick', 'warehouse.ship', 'warehouse.view'];
+const kBuyerPackageCodes = ['purchase_order.view', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway'];
+const kInventoryCodes = [...kWarehouseCodes, 'inventory.adjust'];
+const kLogisticsCodes = ['warehouse.view', 'warehouse.ship', 'warehouse.task', 'warehouse.layout', 'inventory.adjust', 'sales_order.view', 'sales_order.review'];
+
+/** Who may carry out each action: its own code, or "warehouse.task". */
+const kActionCodes: Readonly<Record<string, readonly string[]>> = {
+  submit: ['warehouse.receive'],
+  receive: ['warehouse.receive'],
+  inspect: ['warehouse.inspect'],
+  putaway: ['warehouse.putaway'],
+  pick: ['warehouse.pick'],
+  review: ['warehouse.ship'],
+  cancel: ['warehouse.receive', 'warehouse.pick'],
+};
+
+function sectionsOf(world: World): SeedHomeSections {
+  world.data.homeSections ??= emptyHomeSections();
+  return world.data.homeSections;
+}
+
+export function warehouseWorkOf(world: World): SeedWarehouseWork {
+  world.data.warehouseWork ??= { ...demoWarehouseWork(), tasks: [], packages: [], packagingJobs: [], batches: [], counts: [], replenishment: [], todos: [], exceptions: [] };
+  return world.data.warehouseWork;
+}
+
+function homeTaskView(task: SeedHomeTask, isoAgo: (hours: number) => string): Record<string, unknown> {
+  return {
+    id: task.id,
+    taskNo: task.taskNo,
+    warehouseId: task.warehouseId,
+    type: task.type,
+    status: task.status,
+    source: task.source,
+    salesOrderId: task.salesOrderId === '' ? null : task.salesOrderId,
+    salesOrderIds: task.salesOrderId === '' ? [] : [task.salesOrderId],
+    allowedActions: task.allowedActions,
+    createdAt: isoAgo(task.ageHours),
+  };
+}
+
+function workTaskView(task: SeedWorkTask, isoAgo: (hours: number) => string): Record<string, unknown> {
+  return {
+    id: task.id,
+    taskNo: task.taskNo,
+    warehouseId: task.warehouseId,
+    type: task.type,
+    status: task.status,
+    source: task.source,
+    salesOrderId: task.salesOrderIds[0] ?? null,
+    salesOrderIds: task.salesOrderIds,
+    purchaseOrderId: task.purchaseOrderId,
+    createdByEmployeeName: task.createdByEmployeeName,
+    assignedEmployeeName: '',
+    lines: task.lines,
+    actionRecords: task.actionRecords,
+    allowedActions: task.allowedActions,
+    createdAt: isoAgo(task.ageHours),
+    updatedAt: task.times.updatedAt ?? isoAgo(task.ageHours),
+    submittedAt: task.times.submittedAt ?? null,
+    receivedAt: task.times.receivedAt ?? null,
+    inspectedAt: task.times.inspectedAt ?? null,
+    completedAt: task.times.completedAt ?? null,
+    cancelledAt: task.times.cancelledAt ?? null,
+  };
+}
+
+function taskOf(member: MemberContext, taskId: string): SeedWorkTask {
+  const task = warehouseWorkOf(member.world).tasks.find((t) => t.id === taskId && t.organizationId === member.organization.id);
+  if (task === undefined) throw notFound('没有这个仓库任务');
+  return task;
+}
+
+function listOfObjects(body: JsonBody, field: string): readonly JsonBody[] {
+  const value = body[field];
+  if (!Array.isArray(value) || value.length === 0) throw validationError(field, `缺少 ${field}`);
+  for (const entry of value as readonly unknown[]) {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) throw validationError(field, `${field} 的每一项必须是对象`);
+  }
+  return value as readonly JsonBody[];
+}
+
+function quantityOf(entry: JsonBody, field: string): number {
+  const value = entry[field];
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) throw validationError(field, `${field} 必须是不小于 0 的整数`);
+  return value;
+}
+
+/** Sums an input's quantities per line id. */
+function perLine(entries: readonly JsonBody[], field: string): Map<string, number> {
+  const sums = new Map<string, number>();
+  for (const entry of entries) {
+    const lineId = textField(entry, 'lineId');
+    sums.set(lineId, (sums.get(lineId) ?? 0) + quantityOf(entry, field));
+  }
+  return sums;
+}
+
+function conflict(message: string): ServiceError {
+  return new ServiceError(409, 'WAREHOUSE_TASK_ACTION_NOT_ALLOWED', message);
+}
+
+/** Moves a task one step; the body was checked for the fields this action needs. */
+function applyAction(ctx: ServiceContext, member: MemberContext, task: SeedWorkTask, action: string, body: JsonBody): void {
+  const upper = action.toUpperCase();
+  if (!task.allowedActions.includes(upper)) throw conflict('任务当前状态不能进行这项操作');
+  const now = ctx.nowIso();
+  switch (upper) {
+    case 'SUBMIT':
+      for (const line of task.lines) {
+        line.receivedQuantity = line.expectedQuantity;
+        line.passedQuantity = line.expectedQuantity;
+      }
+      task.status = 'RECEIVED';
+      task.allowedActions = ['PUTAWAY'];
+      task.times.submittedAt = now;
+      task.times.receivedAt = now;
+      break;
+    case 'RECEIVE': {
+      const received = perLine(listOfObjects(body, 'receiptPlacements'), 'quantity');
+      for (const line of task.lines) line.receivedQuantity = received.get(line.id) ?? 0;
+      task.status = 'PENDING_INSPECTION';
+      task.allowedActions = ['INSPECT'];
+      task.times.receivedAt = now;
+      break;
+    }
+    case 'INSPECT': {
+      const passed = perLine(listOfObjects(body, 'inspections'), 'passedQuantity');
+      for (const line of task.lines) line.passedQuantity = Math.min(line.receivedQuantity, passed.get(line.id) ?? 0);
+      task.status = 'INSPECTED';
+      task.allowedActions = ['PUTAWAY'];
+      task.times.inspectedAt = now;
+      break;
+    }
+    case 'PUTAWAY': {
+      const placed = perLine(listOfObjects(body, 'placements'), 'quantity');
+      for (const line of task.lines) line.putawayQuantity = Math.min(line.passedQuantity, line.putawayQuantity + (placed.get(line.id) ?? 0));
+      task.status = 'COMPLETED';
+      task.allowedActions = [];
+      task.times.completedAt = now;
+      break;
+    }
+    case 'PICK': {
+      listOfObjects(body, 'orders');
+      const picked = perLine(listOfObjects(body, 'pickedLines'), 'pickedQuantity');
+      for (const line of task.lines) line.pickedQuantity = picked.get(line.id) ?? 0;
+      task.status = 'PICKED';
+      task.allowedActions = ['REVIEW'];
+      break;
+    }
+    case 'REVIEW': {
+      listOfObjects(body, 'packages');
+      const work = warehouseWorkOf(member.world);
+      const salesOrderId = task.salesOrderIds[0] ?? '';
+      const packageId = `${task.id}-pkg`;
+      work.packages.push({ id: packageId, organizationId: task.organizationId, packageNo: `PK${task.taskNo.slice(3)}`, salesOrderId, purpose: 'SALES_ORDER', status: 'PACKED', ageHours: 0 });
+      work.packagingJobs.push({ id: `${task.id}-job`, organizationId: task.organizationId, warehouseId: task.warehouseId, packageId, status: 'OPEN', assigneeMembershipId: member.membership.id });
+      task.status = 'COMPLETED';
+      task.allowedActions = [];
+      task.times.completedAt = now;
+      break;
+    }
+    case 'CANCEL':
+      textField(body, 'reason');
+      task.status = 'CANCELLED';
+      task.allowedActions = [];
+      task.times.cancelledAt = now;
+      break;
+    default:
+      throw conflict('不支持这项操作');
+  }
+  task.times.updatedAt = now;
+  const evidence = body.evidenceFileIds;
+  task.actionRecords.push({
+    action: upper,
+    actorEmployeeName: member.membership.employeeName,
+    note: typeof body.note === 'string' ? body.note : '',
+    evidenceFileIds: Array.isArray(evidence) ? evidence.filter((id): id is string => typeof id === 'string') : [],
+    occurredAt: now,
+  });
+}
+
+function warehouseOf(member: MemberContext, warehouseId: string) {
+  const warehouse = warehousingOf(member.world).warehouses.find((w) => w.id === warehouseId && w.organizationId === member.organization.id);
+  if (warehouse === undefined) throw notFound('没有这个仓库');
+  return warehouse;
+}
+
+export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const isoAgo = (hours: number): string => new Date(ctx.clock.now() - hours * 3_600_000).toISOString();
+
+  app.get<Query<'warehouseId' | 'source'>>('/api/v1/warehouse/tasks', async (request, reply) => {
+    const member = memberOf(ctx, request, kWarehouseCodes);
+    const { warehouseId, source } = request.query;
+    const wanted = (task: { organizationId: string; warehouseId: string; source: string }) =>
+      task.organizationId === member.organization.id &&
+      (warehouseId === undefined || warehouseId === '' || task.warehouseId === warehouseId) &&
+      (source === undefined || source === '' || task.source === source);
+    return ctx.ok(reply, [
+      ...warehouseWorkOf(member.world).tasks.filter(wanted).map((task) => workTaskView(task, isoAgo)),
+      ...sectionsOf(member.world).tasks.filter(wanted).map((task) => homeTaskView(task, isoAgo)),
+    ]);
+  });
+
+  app.get<Params<'taskId'>>('/api/v1/warehouse/tasks/:taskId', async (request, reply) => {
+    const member = memberOf(ctx, request, kWarehouseCodes);
+    return ctx.ok(reply, workTaskView(taskOf(member, request.params.taskId), isoAgo));
+  });
+
+  app.post<Params<'taskId' | 'action'>>('/api/v1/warehouse/tasks/:taskId/:action', async (request, reply) => {
+    const action = request.params.action;
+    const codes = kActionCodes[action];
+    if (codes === undefined) throw notFound('没有这项任务操作');
+    const member = memberOf(ctx, request, [...codes, 'warehouse.task']);
+    requireIdempotencyKey(request);
+    const task = taskOf(member, request.params.taskId);
+    applyAction(ctx, member, task, action, bodyOf(request));
+    return ctx.ok(reply, workTaskView(task, isoAgo));
+  });
+
+  app.post<Params<'taskId' | 'lineId'>>('/api/v1/warehouse/tasks/:taskId/lines/:lineId/serial-labels', async (request, reply) => {
+    const member = memberOf(ctx, request, ['warehouse.inspect', 'warehouse.receive', 'warehouse.task']);
+    requireIdempotencyKey(request);
+    const task = taskOf(member, request.params.taskId);
+    const line = task.lines.find((l) => l.id === request.params.lineId);
+    if (line === undefined) throw notFound('没有这个任务行');
+    if (!line.serialManaged) throw new ServiceError(409, 'WAREHOUSE_SERIAL_NOT_MANAGED', '这个商品不按序列号管理');
+    if (line.serialNumbers.length === 0) {
+      const count = Math.max(line.receivedQuantity, line.expectedQuantity);
+      line.serialNumbers = Array.from({ length: count }, (_, i) => `SN${task.taskNo}${String(i + 1).padStart(3, '0')}`);
+    }
+    return ctx.ok(reply, workTaskView(task, isoAgo));
+  });
+
+  app.post('/api/v1/warehouse/outbound-waves', async (request, reply) => {
+    const member = memberOf(ctx, request, ['warehouse.pick', 'warehouse.task']);
+    requireIdempotencyKey(request);
+    const body = bodyOf(request);
+    const warehouse = warehouseOf(member, textField(body, 'warehouseId'));
+    const ids = body.salesOrderIds;
+    if (!Array.isArray(ids) || ids.length === 0 || ids.some((id) => typeof id !== 'string')) throw validationError('salesOrderIds', '请选择要合并的销售订单');
+    const trades = (ids as string[]).map((id) => {
+      const trade = tradingOf(member.world).trades.find((t) => t.salesOrderId === id && t.sellerOrganizationId === member.organization.id);
+      if (trade?.sales?.allowedActions.includes('CREATE_OUTBOUND_WAVE') !== true) throw conflict('订单当前不能加入出库波次');
+      return trade;
+    });
+    const work = warehouseWorkOf(member.world);
+    work.waveCount += 1;
+    const taskNo = `WAVE${String(work.waveCount).padStart(4, '0')}`;
+    const wave: SeedWorkTask = {
+      id: `${warehouse.id}-wave-${work.waveCount}`,
+      organizationId: member.organization.id,
+      warehouseId: warehouse.id,
+      taskNo,
+      type: 'SALES_OUTBOUND',
+      status: 'READY',
+      source: 'OUTBOUND_WAVE',
+      salesOrderIds: trades.map((t) => t.salesOrderId),
+      purchaseOrderId: null,
+      allowedActions: ['PICK', 'CANCEL'],
+      createdByEmployeeName: member.membership.employeeName,
+      lines: trades.flatMap((t) =>
+        t.items.map((l) => ({
+          id: `${t.salesOrderId}-line-${l.lineNo}`,
+          skuId: l.skuId,
+          skuCode: l.skuCode,
+          skuName: l.skuName,
+          productTitle: l.productTitle,
+          serialManaged: false,
+          expectedQuantity: l.quantity,
+          receivedQuantity: 0,
+          passedQuantity: 0,
+          putawayQuantity: 0,
+          pickedQuantity: 0,
+          serialNumbers: [],
+          pickLocations: [],
+        })),
+      ),
+      actionRecords: [],
+      ageHours: 0,
+      times: { updatedAt: ctx.nowIso() },
+    };
+    for (const trade of trades) if (trade.sales !== undefined) trade.sales.allowedActions = trade.sales.allowedActions.filter((a) => a !== 'CREATE_OUTBOUND_WAVE');
+    work.tasks.unshift(wave);
+    return ctx.ok(reply, workTaskView(wave, isoAgo));
+  });
+
+  app.get<Query<'warehouseId' | 'assignee'>>('/api/v1/wms/packaging-jobs', async (request, reply) => {
+    const member = memberOf(ctx, request, kPackagingCodes);
+    const { warehouseId, assignee } = request.query;
+    if (assignee !== undefined && assignee !== '' && assignee !== 'ME') throw validationError('assignee', 'assignee 只能是 ME');
+    const jobs = [...warehouseWorkOf(member.world).packagingJobs, ...sectionsOf(member.world).packagingJobs].filter(
+      (job) =>
+        job.organizationId === member.organization.id &&
+        (warehouseId === undefined || warehouseId === '' || job.warehouseId === warehouseId) &&
+        (assignee !== 'ME' || job.assigneeMembershipId === member.membership.id),
+    );
+    return ctx.ok(reply, jobs.map((job) => ({ id: job.id, packageId: job.packageId, warehouseId: job.warehouseId, status: job.status, allowedActions: job.status === 'OPEN' ? ['SEAL'] : [] })));
+  });
+
+  app.get<Query<'side' | 'purpose'>>('/api/v1/packages', async (request, reply) => {
+    const side = request.query.side ?? 'SELLER';
+    if (side !== 'SELLER' && side !== 'BUYER') throw validationError('side', 'side 只能是 SELLER 或 BUYER');
+    const member = memberOf(ctx, request, side === 'SELLER' ? kSellerPackageCodes : kBuyerPackageCodes);
+    const purpose = request.query.purpose;
+    // The stand-in keeps only the seller's outbound packages; a buyer sees none of them here.
+    const packages =
+      side === 'BUYER'
+        ? []
+        : [...warehouseWorkOf(member.world).packages, ...sectionsOf(member.world).packages].filter(
+            (pkg) => pkg.organizationId === member.organization.id && (purpose === undefined || purpose === '' || pkg.purpose === purpose),
+          );
+    return ctx.ok(
+      reply,
+      packages.map((pkg) => ({ id: pkg.id, packageNo: pkg.packageNo, salesOrderId: pkg.salesOrderId, purpose: pkg.purpose, status: pkg.status, createdAt: isoAgo(pkg.ageHours) })),
+    );
+  });
+
+  app.get<Params<'warehouseId'> & Query<'days'>>('/api/v1/warehouses/:warehouseId/dashboard', async (request, reply) => {
+    const member = memberOf(ctx, request, 'dashboard.view');
+    const warehouse = warehouseOf(member, request.params.warehouseId);
+    const work = warehouseWorkOf(member.world);
+    const held = warehousingOf(member.world).stock.filter((s) => s.warehouseId === warehouse.id && s.quantity > 0);
+    const total = held.reduce((sum, s) => sum + s.quantity, 0);
+    return ctx.ok(reply, {
+      warehouse: { id: warehouse.id, code: warehouse.code, name: warehouse.name },
+      summary: { pendingExceptionCount: work.exceptions.find((e) => e.warehouseId === warehouse.id)?.count ?? 0 },
+      inventory: { skuCount: held.length, totalQuantity: total, availableQuantity: total, lockedQuantity: 0, inTransitQuantity: 0, pendingInspectionQuantity: 0 },
+      myTodos: work.todos.filter((todo) => todo.warehouseId === warehouse.id),
+      trend: { days: Number(request.query.days ?? 7), points: [] },
+      heatZones: [],
+    });
+  });
+
+  app.get<Params<'warehouseId'>>('/api/v1/warehouses/:warehouseId/digital-twin', async (request, reply) => {
+    const member = memberOf(ctx, request, kWarehouseCodes);
+    const warehouse = warehouseOf(member, request.params.warehouseId);
+    const floorId = `${warehouse.id}-floor-1`;
+    return ctx.ok(reply, {
+      warehouseId: warehouse.id,
+      activeFloorId: floorId,
+      floors: [{ id: floorId, code: 'F1', name: '一层', levelNo: 1, width: 100, height: 70, outline: [], rooms: [], elements: [] }],
+      zoneFloorAssignments: Object.fromEntries(warehouse.zones.map((zone) => [zone.id, floorId])),
+      fixtureFloorAssignments: {},
+    });
+  });
+
+  app.get<Query<'warehouseId' | 'locationId' | 'status'>>('/api/v1/wms/batches', async (request, reply) => {
+    const member = memberOf(ctx, request, kInventoryCodes);
+    const { warehouseId, locationId } = request.query;
+    const batches = warehouseWorkOf(member.world).batches.filter(
+      (b) => b.warehouseId === warehouseId && (locationId === undefined || locationId === '' || b.locationId === locationId),
+    );
+    const dayMs = 86_400_000;
+    return ctx.ok(
+      reply,
+      batches.map((b) => ({ ...b, stockBucket: 'AVAILABLE', status: 'ACTIVE', availableToAllocate: b.quantity, allowedActions: [], productionDate: new Date(ctx.clock.now() - b.producedDaysAgo * dayMs).toISOString() })),
+    );
+  });
+
+  app.get<Query<'warehouseId' | 'status' | 'type' | 'assignee'>>('/api/v1/wms/counts', async (request, reply) => {
+    const member = memberOf(ctx, request, ['warehouse.view', 'warehouse.task', 'inventory.adjust']);
+    const { warehouseId, status } = request.query;
+    const counts = warehouseWorkOf(member.world).counts.filter(
+      (c) => c.organizationId === member.organization.id && (warehouseId === undefined || warehouseId === '' || c.warehouseId === warehouseId) && (status === undefined || status === '' || c.status === status),
+    );
+    return ctx.ok(reply, counts.map((c) => ({ id: c.id, countNo: c.countNo, warehouseId: c.warehouseId, status: c.status, type: 'CYCLE', mode: 'LOCATION', allowedActions: [] })));
+  });
+
+  app.get<Query<'warehouseId'>>('/api/v1/wms/replenishment-suggestions', async (request, reply) => {
+    const member = memberOf(ctx, request, ['inventory.adjust', 'warehouse.task']);
+    const warehouseId = request.query.warehouseId;
+    return ctx.ok(reply, warehouseWorkOf(member.world).replenishment.filter((s) => s.warehouseId === warehouseId).map((s) => ({ ...s, priority: 'NORMAL' })));
+  });
+
+  app.get('/api/v1/logistics/settings', async (request, reply) => {
+    memberOf(ctx, request, kLogisticsCodes);
+    return ctx.ok(reply, { rules: { splitShipmentEnabled: true, backorderShipmentEnabled: false }, shippingAddresses: [], returnAddresses: [], carrierAccounts: [], freightRules: [] });
+  });
+
+  // The stand-in records no purchases made outside the platform yet.
+  app.get('/api/v1/wms/simple/purchase-orders', async (request, reply) => {
+    memberOf(ctx, request, ['purchase_order.view', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.task']);
+    return ctx.ok(reply, []);
+  });
+}

@@ -1,0 +1,157 @@
+// The warehouse member's work in the first organization's two warehouses: tasks in every stage
+// (receive, inspect, put away, returns, pick, pack, ship), the outbound packages and packaging
+// jobs behind the pack and ship stages, stock batches, open counts, replenishment suggestions and
+// the member's to-dos. Ages are relative to the service's clock.
+import type { SeedHomePackage, SeedHomePackagingJob } from './home_sections';
+
+export interface SeedWorkLine {
+  readonly id: string;
+  readonly skuId: string;
+  readonly skuCode: string;
+  readonly skuName: string;
+  readonly productTitle: string;
+  readonly serialManaged: boolean;
+  readonly expectedQuantity: number;
+  receivedQuantity: number;
+  passedQuantity: number;
+  putawayQuantity: number;
+  pickedQuantity: number;
+  serialNumbers: string[];
+  readonly pickLocations: readonly { locationId: string; locationCode: string; locationName: string; fixtureLabel: string; quantity: number }[];
+}
+
+export interface SeedWorkAction {
+  readonly action: string;
+  readonly actorEmployeeName: string;
+  readonly note: string;
+  readonly evidenceFileIds: readonly string[];
+  readonly occurredAt: string;
+}
+
+export interface SeedWorkTask {
+  readonly id: string;
+  readonly organizationId: string;
+  readonly warehouseId: string;
+  readonly taskNo: string;
+  readonly type: string;
+  status: string;
+  readonly source: string;
+  readonly salesOrderIds: string[];
+  readonly purchaseOrderId: string | null;
+  allowedActions: string[];
+  readonly createdByEmployeeName: string;
+  readonly lines: SeedWorkLine[];
+  readonly actionRecords: SeedWorkAction[];
+  /** How long before the service's now the task was created. */
+  readonly ageHours: number;
+  /** The service times the task went through, as ISO texts. */
+  times: Record<string, string>;
+}
+
+/** Outbound packages and their packaging jobs have the shape the home's seed gives them. */
+export type SeedWorkPackage = SeedHomePackage;
+export type SeedWorkPackagingJob = SeedHomePackagingJob;
+
+export interface SeedWorkBatch {
+  readonly batchId: string;
+  readonly batchNo: string;
+  readonly warehouseId: string;
+  readonly locationId: string;
+  readonly locationCode: string;
+  readonly skuId: string;
+  readonly skuCode: string;
+  readonly skuName: string;
+  readonly quantity: number;
+  /** How many days before the service's now the batch was made. */
+  readonly producedDaysAgo: number;
+}
+
+export interface SeedWorkTodo {
+  readonly warehouseId: string;
+  readonly source: string;
+  readonly id: string;
+  readonly recordNo: string;
+  readonly title: string;
+  readonly status: string;
+  readonly priority: string;
+  readonly moduleCode: string;
+}
+
+export interface SeedWarehouseWork {
+  tasks: SeedWorkTask[];
+  packages: SeedWorkPackage[];
+  packagingJobs: SeedWorkPackagingJob[];
+  batches: SeedWorkBatch[];
+  counts: { readonly id: string; readonly organizationId: string; readonly warehouseId: string; readonly countNo: string; status: string }[];
+  replenishment: { readonly key: string; readonly warehouseId: string; readonly skuCode: string; readonly skuName: string; readonly suggestedQuantity: number }[];
+  todos: SeedWorkTodo[];
+  /** Pending exceptions shown on the home, per warehouse. */
+  readonly exceptions: readonly { readonly warehouseId: string; readonly count: number }[];
+  /** Every outbound wave made so far, so a repeated order is refused. */
+  waveCount: number;
+}
+
+const zt = 'org-demo-zhengtu';
+const main = 'wh-demo-xs-main';
+const returns = 'wh-demo-xs-returns';
+
+const carton = { skuId: 'isku-demo-carton-l', skuCode: 'CTN-5L-600', skuName: '600×400×400mm', productTitle: '五层瓦楞纸箱', serialManaged: false };
+const tape = { skuId: 'isku-demo-tape-48', skuCode: 'TAPE-48-100', skuName: '48mm×100m', productTitle: '透明封箱胶带', serialManaged: false };
+const bolt = { skuId: 'isku-demo-bolt-m8', skuCode: 'BLT-M8-40', skuName: 'M8×40', productTitle: '304不锈钢六角螺栓', serialManaged: false };
+const scanner = { skuId: 'isku-demo-scanner-x1', skuCode: 'SCN-X1', skuName: 'X1 无线版', productTitle: '手持扫码枪', serialManaged: true };
+
+type Goods = typeof carton;
+
+function line(id: string, goods: Goods, expected: number, done: Partial<Pick<SeedWorkLine, 'receivedQuantity' | 'passedQuantity' | 'putawayQuantity' | 'pickedQuantity'>> = {}, pickAt?: readonly [string, string]): SeedWorkLine {
+  return {
+    id,
+    ...goods,
+    expectedQuantity: expected,
+    receivedQuantity: done.receivedQuantity ?? 0,
+    passedQuantity: done.passedQuantity ?? 0,
+    putawayQuantity: done.putawayQuantity ?? 0,
+    pickedQuantity: done.pickedQuantity ?? 0,
+    serialNumbers: [],
+    pickLocations: pickAt === undefined ? [] : [{ locationId: pickAt[0], locationCode: pickAt[1], locationName: pickAt[1], fixtureLabel: 'A-01 货架', quantity: expected }],
+  };
+}
+
+function task(fields: Omit<SeedWorkTask, 'organizationId' | 'actionRecords' | 'times' | 'salesOrderIds' | 'purchaseOrderId' | 'createdByEmployeeName'> & Partial<Pick<SeedWorkTask, 'salesOrderIds' | 'purchaseOrderId'>>): SeedWorkTask {
+  return { organizationId: zt, salesOrderIds: [], purchaseOrderId: null, createdByEmployeeName: '陈立衡', actionRecords: [], times: {}, ...fields };
+}
+
+const pickA = ['loc-demo-xs-a0102', 'A-01-02'] as const;
+
+export function demoWarehouseWork(): SeedWarehouseWork {
+  return {
+    tasks: [
+      task({ id: 'wt-demo-recv-1', warehouseId: main, taskNo: 'IN20260301011', type: 'PURCHASE_INBOUND', status: 'CREATED', source: 'PURCHASE_ORDER', allowedActions: ['SUBMIT', 'CANCEL'], lines: [line('wtl-demo-recv-1', carton, 200)], ageHours: 2 }),
+      task({ id: 'wt-demo-recv-2', warehouseId: main, taskNo: 'IN20260301012', type: 'INITIAL_STOCK', status: 'CREATED', source: 'MANUAL_INBOUND', allowedActions: ['SUBMIT', 'CANCEL'], lines: [line('wtl-demo-recv-2a', tape, 60), line('wtl-demo-recv-2b', bolt, 500)], ageHours: 6 }),
+      task({ id: 'wt-demo-insp-1', warehouseId: main, taskNo: 'IN20260228021', type: 'PURCHASE_INBOUND', status: 'PENDING_INSPECTION', source: 'PURCHASE_ORDER', allowedActions: ['INSPECT'], lines: [line('wtl-demo-insp-1', scanner, 4, { receivedQuantity: 4 })], ageHours: 20 }),
+      task({ id: 'wt-demo-put-1', warehouseId: main, taskNo: 'IN20260228022', type: 'PURCHASE_INBOUND', status: 'INSPECTED', source: 'PURCHASE_ORDER', allowedActions: ['PUTAWAY'], lines: [line('wtl-demo-put-1', tape, 80, { receivedQuantity: 80, passedQuantity: 78 })], ageHours: 26 }),
+      task({ id: 'wt-demo-ret-1', warehouseId: main, taskNo: 'RET20260301002', type: 'RETURN_INBOUND', status: 'CREATED', source: 'AFTER_SALES', allowedActions: ['RECEIVE'], lines: [line('wtl-demo-ret-1', carton, 20)], ageHours: 5 }),
+      task({ id: 'wt-demo-pick-1', warehouseId: main, taskNo: 'OUT20260301011', type: 'SALES_OUTBOUND', status: 'READY', source: 'SALES_ORDER', salesOrderIds: ['so-sales-5105'], allowedActions: ['PICK', 'CANCEL'], lines: [line('wtl-demo-pick-1', carton, 300, {}, pickA)], ageHours: 3 }),
+      task({ id: 'wt-demo-pack-1', warehouseId: main, taskNo: 'OUT20260228013', type: 'SALES_OUTBOUND', status: 'PICKED', source: 'SALES_ORDER', salesOrderIds: ['so-sales-5108'], allowedActions: ['REVIEW'], lines: [line('wtl-demo-pack-1', tape, 120, { pickedQuantity: 120 }, pickA)], ageHours: 28 }),
+      task({ id: 'wt-demo-ship-1', warehouseId: main, taskNo: 'OUT20260227014', type: 'SALES_OUTBOUND', status: 'COMPLETED', source: 'SALES_ORDER', salesOrderIds: ['so-sales-5109'], allowedActions: [], lines: [line('wtl-demo-ship-1', bolt, 1000, { pickedQuantity: 1000 })], ageHours: 40 }),
+      task({ id: 'wt-demo-done-1', warehouseId: main, taskNo: 'IN20260220005', type: 'PURCHASE_INBOUND', status: 'COMPLETED', source: 'PURCHASE_ORDER', allowedActions: [], lines: [line('wtl-demo-done-1', carton, 100, { receivedQuantity: 100, passedQuantity: 100, putawayQuantity: 100 })], ageHours: 160 }),
+      task({ id: 'wt-demo-ret-2', warehouseId: returns, taskNo: 'RET20260301003', type: 'RETURN_INBOUND', status: 'CREATED', source: 'AFTER_SALES', allowedActions: ['RECEIVE'], lines: [line('wtl-demo-ret-2', tape, 12)], ageHours: 8 }),
+      task({ id: 'wt-demo-recv-3', warehouseId: returns, taskNo: 'IN20260301031', type: 'PURCHASE_INBOUND', status: 'CREATED', source: 'PURCHASE_ORDER', allowedActions: ['SUBMIT', 'CANCEL'], lines: [line('wtl-demo-recv-3', bolt, 40)], ageHours: 1 }),
+    ],
+    packages: [
+      { id: 'wp-demo-pkg-ship-1', organizationId: zt, packageNo: 'PK20260227014', salesOrderId: 'so-sales-5109', purpose: 'SALES_ORDER', status: 'PACKED', ageHours: 39 },
+    ],
+    packagingJobs: [{ id: 'wp-demo-job-ship-1', organizationId: zt, warehouseId: main, packageId: 'wp-demo-pkg-ship-1', status: 'SEALED', assigneeMembershipId: 'mem-demo-zhengtu-picker' }],
+    batches: [
+      { batchId: 'wb-demo-tape-old', batchNo: 'B20250801', warehouseId: main, locationId: 'loc-demo-xs-a0102', locationCode: 'A-01-02', skuId: tape.skuId, skuCode: tape.skuCode, skuName: tape.skuName, quantity: 36, producedDaysAgo: 150 },
+      { batchId: 'wb-demo-carton-new', batchNo: 'B20260210', warehouseId: main, locationId: 'loc-demo-xs-a0101', locationCode: 'A-01-01', skuId: carton.skuId, skuCode: carton.skuCode, skuName: carton.skuName, quantity: 120, producedDaysAgo: 20 },
+    ],
+    counts: [{ id: 'wc-demo-count-1', organizationId: zt, warehouseId: main, countNo: 'CC20260301001', status: 'ACTIVE' }],
+    replenishment: [{ key: 'repl-demo-tape', warehouseId: main, skuCode: tape.skuCode, skuName: tape.skuName, suggestedQuantity: 40 }],
+    todos: [
+      { warehouseId: main, source: 'WAREHOUSE_TASK', id: 'wt-demo-insp-1', recordNo: 'IN20260228021', title: '扫码枪到货待质检', status: 'PENDING', priority: 'HIGH', moduleCode: 'QUALITY' },
+      { warehouseId: main, source: 'QUALITY_HOLD', id: 'qh-demo-1', recordNo: 'QH20260301001', title: '缠绕膜批次待放行', status: 'OPEN', priority: 'NORMAL', moduleCode: 'QUALITY' },
+    ],
+    exceptions: [{ warehouseId: main, count: 1 }],
+    waveCount: 0,
+  };
+}

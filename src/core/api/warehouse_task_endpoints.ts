@@ -1,0 +1,168 @@
+/**
+ * Warehouse tasks and their transitions, outbound waves and serial labels, the dashboard and the
+ * digital twin of a warehouse, and the stock lists its home reads: batches, packaging jobs, counts
+ * and replenishment suggestions.
+ */
+import type { JsonMap } from '../models/json_readers';
+import { WarehouseDashboardRecord, WarehouseDigitalTwinRecord } from '../models/warehouse_dashboard_records';
+import { PackagingJobRecord } from '../models/warehouse_outbound_records';
+import { CycleCountTaskRecord, InventoryBatchBalanceRecord, ReplenishmentSuggestionRecord } from '../models/warehouse_stock_records';
+import { WarehouseTaskRecord } from '../models/warehouse_task_records';
+import { FulfillmentPackageRecord } from '../models/trade_records';
+import type { ApiClient, JsonObject } from './api_client';
+import { actionSegment, apiPath } from './path_segments';
+import { _objectsOf, _recordsOf, keyHeader } from './request_builders';
+
+type Query = Record<string, string>;
+
+function filled(value: string | null | undefined): value is string {
+  return value !== undefined && value !== null && value !== '';
+}
+
+async function listOf<T>(api: ApiClient, organizationId: string, path: string, reader: (json: JsonObject) => T, query: Query = {}): Promise<readonly T[]> {
+  return _recordsOf(await api._requestEnvelope('GET', path, { organizationId, query }), reader);
+}
+
+export function listWarehouseTasks(api: ApiClient, organizationId: string, warehouseId: string, source?: string | null): Promise<readonly WarehouseTaskRecord[]> {
+  const query: Query = {};
+  if (filled(warehouseId)) query.warehouseId = warehouseId;
+  if (filled(source)) query.source = source;
+  return listOf(api, organizationId, '/api/v1/warehouse/tasks', (json) => WarehouseTaskRecord.fromJson(json), query);
+}
+
+export async function getWarehouseTask(api: ApiClient, organizationId: string, taskId: string): Promise<WarehouseTaskRecord> {
+  return WarehouseTaskRecord.fromJson(await api._requestData('GET', apiPath`/api/v1/warehouse/tasks/${taskId}`, { organizationId }));
+}
+
+/** What a transition may carry besides its action; each list is sent only when given. */
+export interface WarehouseTaskTransition {
+  readonly taskId: string;
+  readonly action: string;
+  readonly idempotencyKey: string;
+  readonly reason?: string | undefined;
+  readonly note?: string | undefined;
+  readonly evidenceFileIds?: readonly string[] | undefined;
+  readonly receiptPlacements?: readonly JsonMap[] | undefined;
+  readonly inspections?: readonly JsonMap[] | undefined;
+  readonly placements?: readonly JsonMap[] | undefined;
+  readonly orders?: readonly JsonMap[] | undefined;
+  readonly packages?: readonly JsonMap[] | undefined;
+}
+
+function trimmedOrAbsent(text: string | undefined): string | undefined {
+  const trimmed = text?.trim() ?? '';
+  return trimmed === '' ? undefined : trimmed;
+}
+
+/** The body of a transition: texts trimmed and only when not empty, evidence only when there is some. */
+export function transitionBody(transition: WarehouseTaskTransition): JsonObject {
+  const evidence = transition.evidenceFileIds ?? [];
+  return {
+    reason: trimmedOrAbsent(transition.reason),
+    note: trimmedOrAbsent(transition.note),
+    evidenceFileIds: evidence.length === 0 ? undefined : evidence,
+    receiptPlacements: transition.receiptPlacements,
+    inspections: transition.inspections,
+    placements: transition.placements,
+    orders: transition.orders,
+    packages: transition.packages,
+  };
+}
+
+export async function transitionWarehouseTask(api: ApiClient, organizationId: string, transition: WarehouseTaskTransition): Promise<WarehouseTaskRecord> {
+  const path = `${apiPath`/api/v1/warehouse/tasks/${transition.taskId}`}/${actionSegment(transition.action.toLowerCase())}`;
+  const data = await api._requestData('POST', path, { organizationId, body: transitionBody(transition), extraHeaders: keyHeader(transition.idempotencyKey) });
+  return WarehouseTaskRecord.fromJson(data);
+}
+
+export async function generateWarehouseTaskSerialLabels(
+  api: ApiClient,
+  organizationId: string,
+  taskId: string,
+  lineId: string,
+  idempotencyKey: string,
+): Promise<WarehouseTaskRecord> {
+  const path = apiPath`/api/v1/warehouse/tasks/${taskId}/lines/${lineId}/serial-labels`;
+  return WarehouseTaskRecord.fromJson(await api._requestData('POST', path, { organizationId, body: {}, extraHeaders: keyHeader(idempotencyKey) }));
+}
+
+export async function createOutboundWave(
+  api: ApiClient,
+  organizationId: string,
+  warehouseId: string,
+  salesOrderIds: readonly string[],
+  idempotencyKey: string,
+): Promise<WarehouseTaskRecord> {
+  const body = { warehouseId, salesOrderIds };
+  return WarehouseTaskRecord.fromJson(await api._requestData('POST', '/api/v1/warehouse/outbound-waves', { organizationId, body, extraHeaders: keyHeader(idempotencyKey) }));
+}
+
+export async function getWarehouseDashboard(api: ApiClient, organizationId: string, warehouseId: string, days = 30): Promise<WarehouseDashboardRecord> {
+  const data = await api._requestData('GET', apiPath`/api/v1/warehouses/${warehouseId}/dashboard`, { organizationId, query: { days: String(days) } });
+  return WarehouseDashboardRecord.fromJson(data);
+}
+
+export async function getWarehouseDigitalTwin(api: ApiClient, organizationId: string, warehouseId: string): Promise<WarehouseDigitalTwinRecord> {
+  return WarehouseDigitalTwinRecord.fromJson(await api._requestData('GET', apiPath`/api/v1/warehouses/${warehouseId}/digital-twin`, { organizationId }));
+}
+
+export function listWmsInventoryBatches(
+  api: ApiClient,
+  organizationId: string,
+  warehouseId: string,
+  { locationId, status }: { readonly locationId?: string; readonly status?: string } = {},
+): Promise<readonly InventoryBatchBalanceRecord[]> {
+  const query: Query = { warehouseId };
+  if (filled(locationId)) query.locationId = locationId;
+  if (filled(status)) query.status = status;
+  return listOf(api, organizationId, '/api/v1/wms/batches', (json) => InventoryBatchBalanceRecord.fromJson(json), query);
+}
+
+export function listPackagingJobs(
+  api: ApiClient,
+  organizationId: string,
+  { warehouseId, mineOnly = false }: { readonly warehouseId?: string; readonly mineOnly?: boolean } = {},
+): Promise<readonly PackagingJobRecord[]> {
+  const query: Query = {};
+  if (filled(warehouseId)) query.warehouseId = warehouseId;
+  if (mineOnly) query.assignee = 'ME';
+  return listOf(api, organizationId, '/api/v1/wms/packaging-jobs', (json) => PackagingJobRecord.fromJson(json), query);
+}
+
+export function listCycleCountTasks(
+  api: ApiClient,
+  organizationId: string,
+  { warehouseId, mineOnly = false, status, type }: { readonly warehouseId?: string; readonly mineOnly?: boolean; readonly status?: string; readonly type?: string } = {},
+): Promise<readonly CycleCountTaskRecord[]> {
+  const query: Query = {};
+  if (filled(warehouseId)) query.warehouseId = warehouseId;
+  if (filled(status)) query.status = status;
+  if (filled(type)) query.type = type;
+  if (mineOnly) query.assignee = 'ME';
+  return listOf(api, organizationId, '/api/v1/wms/counts', (json) => CycleCountTaskRecord.fromJson(json), query);
+}
+
+export function listReplenishmentSuggestions(api: ApiClient, organizationId: string, warehouseId: string): Promise<readonly ReplenishmentSuggestionRecord[]> {
+  return listOf(api, organizationId, '/api/v1/wms/replenishment-suggestions', (json) => ReplenishmentSuggestionRecord.fromJson(json), { warehouseId });
+}
+
+/** The packages of one side ("SELLER" or "BUYER"), optionally of one purpose. */
+export function listFulfillmentPackages(api: ApiClient, organizationId: string, side: string, purpose?: string | null): Promise<readonly FulfillmentPackageRecord[]> {
+  const query: Query = {};
+  if (side !== '') query.side = side;
+  if (filled(purpose)) query.purpose = purpose;
+  return listOf(api, organizationId, '/api/v1/packages', (json) => FulfillmentPackageRecord.fromJson(json), query);
+}
+
+/** The external purchase orders as plain objects; the screens read the fields they need. */
+export async function listSimplePurchaseOrders(
+  api: ApiClient,
+  organizationId: string,
+  { warehouseId, q }: { readonly warehouseId?: string; readonly q?: string } = {},
+): Promise<readonly JsonObject[]> {
+  const query: Query = {};
+  if (filled(warehouseId)) query.warehouseId = warehouseId;
+  const text = q?.trim() ?? '';
+  if (text !== '') query.q = text;
+  return _objectsOf(await api._requestEnvelope('GET', '/api/v1/wms/simple/purchase-orders', { organizationId, query }));
+}

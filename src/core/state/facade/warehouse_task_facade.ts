@@ -1,0 +1,60 @@
+/** The facade of the warehouse workspace: tasks and transitions, waves, the dashboard and twin, and the order lists it links. */
+import type { JsonObject } from '../../api/api_client';
+import { listPurchaseOrderRecords, listSalesOrderRecords } from '../../api/trade_endpoints';
+import * as endpoints from '../../api/warehouse_task_endpoints';
+import type { PurchaseOrderRecord, SalesOrderRecord } from '../../models/earlier_order_records';
+import type { FulfillmentPackageRecord } from '../../models/trade_records';
+import type { WarehouseDashboardRecord, WarehouseDigitalTwinRecord } from '../../models/warehouse_dashboard_records';
+import type { WarehouseTaskRecord } from '../../models/warehouse_task_records';
+import type { AppController } from '../app_controller';
+import { organizationCall } from './facade_calls';
+
+export function listWarehouseTasks(controller: AppController, warehouseId: string, source?: string | null): Promise<readonly WarehouseTaskRecord[]> {
+  return organizationCall(controller, (o) => endpoints.listWarehouseTasks(controller.api, o, warehouseId, source));
+}
+
+export function getWarehouseTask(controller: AppController, taskId: string): Promise<WarehouseTaskRecord> {
+  return organizationCall(controller, (o) => endpoints.getWarehouseTask(controller.api, o, taskId));
+}
+
+export function transitionWarehouseTask(controller: AppController, transition: endpoints.WarehouseTaskTransition): Promise<WarehouseTaskRecord> {
+  return organizationCall(controller, (o) => endpoints.transitionWarehouseTask(controller.api, o, transition));
+}
+
+export function generateWarehouseTaskSerialLabels(controller: AppController, idempotencyKey: string, lineId: string, taskId: string): Promise<WarehouseTaskRecord> {
+  return organizationCall(controller, (o) => endpoints.generateWarehouseTaskSerialLabels(controller.api, o, taskId, lineId, idempotencyKey));
+}
+
+export function createOutboundWave(
+  controller: AppController,
+  idempotencyKey: string,
+  salesOrderIds: readonly string[],
+  warehouseId: string,
+): Promise<WarehouseTaskRecord> {
+  return organizationCall(controller, (o) => endpoints.createOutboundWave(controller.api, o, warehouseId, salesOrderIds, idempotencyKey));
+}
+
+export function getWarehouseDashboard(controller: AppController, warehouseId: string): Promise<WarehouseDashboardRecord> {
+  return organizationCall(controller, (o) => endpoints.getWarehouseDashboard(controller.api, o, warehouseId, 30));
+}
+
+export function getWarehouseDigitalTwin(controller: AppController, warehouseId: string): Promise<WarehouseDigitalTwinRecord> {
+  return organizationCall(controller, (o) => endpoints.getWarehouseDigitalTwin(controller.api, o, warehouseId));
+}
+
+export function listFulfillmentPackages(controller: AppController, side: string, purpose?: string | null): Promise<readonly FulfillmentPackageRecord[]> {
+  return organizationCall(controller, (o) => endpoints.listFulfillmentPackages(controller.api, o, side, purpose));
+}
+
+export function listSimplePurchaseOrders(controller: AppController, query: { readonly warehouseId?: string; readonly q?: string } = {}): Promise<readonly JsonObject[]> {
+  return organizationCall(controller, (o) => endpoints.listSimplePurchaseOrders(controller.api, o, query));
+}
+
+/** The seller's sales orders, not paged, with the long time-out of that list. */
+export function listSalesOrders(controller: AppController): Promise<readonly SalesOrderRecord[]> {
+  return organizationCall(controller, (o) => listSalesOrderRecords(controller.api, o));
+}
+
+export function listPurchaseOrders(controller: AppController): Promise<readonly PurchaseOrderRecord[]> {
+  return organizationCall(controller, (o) => listPurchaseOrderRecords(controller.api, o));
+}
