@@ -98,6 +98,18 @@ export function registerCustomerOrderInvitationRoutes(app: FastifyInstance, ctx:
   });
 }
 
+/** Shares an order with the customer who owns `phone`: a new invitation token that opens it. */
+export function shareGuestOrder(
+  ctx: ServiceContext,
+  world: World,
+  { orderNo, sellerName, phone }: { readonly orderNo: string; readonly sellerName: string; readonly phone: string },
+): string {
+  const token = randomBytes(32).toString('base64url');
+  ordersOf(world).set(token, { token, orderNo, sellerName, phone, remark: kGuestOrderTemplate.remark, confirmed: false, proofs: new Set() });
+  ctx.worlds.bindToken(world, token);
+  return token;
+}
+
 /** Test mode: the world's first organization shares an order with the customer phone given (one of the world's free phones). */
 export function registerCustomerOrderTestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post<{ Params: { worldId: string } }>('/__test/worlds/:worldId/customer-order-invitations', async (request, reply) => {
@@ -106,19 +118,8 @@ export function registerCustomerOrderTestRoutes(app: FastifyInstance, ctx: Servi
     const phone = normalizePhone(textField(bodyOf(request), 'phone'));
     if (phone === null) throw validationError('phone', '请输入中国大陆手机号');
     const seller = world.data.organizations[0];
-    const token = randomBytes(32).toString('base64url');
-    const orders = ordersOf(world);
-    const order: GuestOrder = {
-      token,
-      orderNo: `SO-G${String(orders.size + 1).padStart(5, '0')}`,
-      sellerName: seller?.name ?? '',
-      phone,
-      remark: kGuestOrderTemplate.remark,
-      confirmed: false,
-      proofs: new Set(),
-    };
-    orders.set(token, order);
-    ctx.worlds.bindToken(world, token);
-    return ctx.ok(reply, { token, phone, orderNo: order.orderNo, sellerName: order.sellerName, link: `zentrova://customer-order/confirm#invite=${token}` }, 201);
+    const orderNo = `SO-G${String(ordersOf(world).size + 1).padStart(5, '0')}`;
+    const token = shareGuestOrder(ctx, world, { orderNo, sellerName: seller?.name ?? '', phone });
+    return ctx.ok(reply, { token, phone, orderNo, sellerName: seller?.name ?? '', link: `zentrova://customer-order/confirm#invite=${token}` }, 201);
   });
 }

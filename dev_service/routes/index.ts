@@ -19,6 +19,7 @@ import { registerIdentityTestControlRoutes, registerOnboardingTestControlRoutes 
 import { registerAccountExtensionRoutes } from './account_extension';
 import { registerAddressRoutes } from './addresses';
 import { registerSalesOrderRoutes } from './sales_orders';
+import { registerSalesOrderActionRoutes } from './sales_order_actions';
 import { registerSupportRoutes } from './support';
 import { registerAiAssistantRoutes, registerAiAssistantTestRoutes } from './ai_assistant';
 import { registerAiSuggestionRoutes } from './ai_suggestions';
@@ -49,6 +50,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerAuthPageRoutes(app, ctx);
   registerTradeRoutes(app, ctx);
   registerSalesOrderRoutes(app, ctx);
+  registerSalesOrderActionRoutes(app, ctx);
   registerWorkbenchRoutes(app, ctx);
   registerConversationRoutes(app, ctx);
   registerHomeSectionRoutes(app, ctx);

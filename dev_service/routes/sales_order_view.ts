@@ -16,6 +16,7 @@ export function salesOrderExtras(trade: SeedTrade): Record<string, unknown> {
   const outstanding = Math.max(0, cents(trade.totalAmount) - cents(trade.settledAmount));
   return {
     salesOrderNo: trade.salesOrderNo,
+    counterpartyOffline: trade.offline,
     paymentStatus: trade.paymentStatus,
     paymentMode: sales.paymentMode,
     fulfillmentWarehouseIds: [trade.sellerOrganizationId === 'org-demo-donggang' ? 'wh-demo-beilun' : 'wh-demo-xiaoshan'],

@@ -4,6 +4,7 @@ import { demoHome } from './home_seed';
 import { demoHomeSections } from './home_sections';
 import { demoOrganizationAdmin } from './organization_admin';
 import { demoSalesOrderTrades } from './sales_orders';
+import { demoOfflineSalesOrderTrades } from './offline_sales_orders';
 import { demoTrading } from './trades';
 import { demoRecentSales } from './recent_sales';
 import type { SeedData, SeedEmployeeProfile } from './seed_data';
@@ -199,7 +200,7 @@ export const demoSeed: SeedData = {
     },
   ],
   organizationAdmin: demoOrganizationAdmin,
-  trading: { ...demoTrading, trades: [...demoTrading.trades, ...demoRecentSales, ...demoSalesOrderTrades] },
+  trading: { ...demoTrading, trades: [...demoTrading.trades, ...demoRecentSales, ...demoSalesOrderTrades, ...demoOfflineSalesOrderTrades] },
   messaging: demoMessaging,
   home: demoHome,
   homeSections: demoHomeSections,

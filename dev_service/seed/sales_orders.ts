@@ -23,10 +23,10 @@ export interface SeedSalesState {
   rejectionReason: string;
 }
 
-const zhengtu = { id: 'org-demo-zhengtu', name: '浙江正途供应链有限公司' };
+export const zhengtu = { id: 'org-demo-zhengtu', name: '浙江正途供应链有限公司' };
 const donggang = { id: 'org-demo-donggang', name: '宁波东港仓储物流有限公司' };
 
-type Party = typeof zhengtu;
+export type Party = typeof zhengtu;
 
 interface Goods {
   readonly product: { readonly id: string; readonly title: string };
@@ -35,14 +35,14 @@ interface Goods {
   readonly unitPrice: string;
 }
 
-const carton = { id: 'prd-demo-carton', title: '五层瓦楞纸箱' };
-const tape = { id: 'prd-demo-tape', title: '透明封箱胶带' };
+export const carton = { id: 'prd-demo-carton', title: '五层瓦楞纸箱' };
+export const tape = { id: 'prd-demo-tape', title: '透明封箱胶带' };
 const strap = { id: 'prd-demo-strap', title: 'PP打包带' };
 const film = { id: 'prd-demo-film', title: '加厚缠绕膜 50cm 宽' };
 
-const cartonL = { id: 'sku-demo-carton-l', code: 'CTN-5L-600', name: '600×400×400mm' };
+export const cartonL = { id: 'sku-demo-carton-l', code: 'CTN-5L-600', name: '600×400×400mm' };
 const cartonM = { id: 'sku-demo-carton-m', code: 'CTN-5L-400', name: '400×300×300mm' };
-const tape48 = { id: 'sku-demo-tape-48', code: 'TAPE-48-100', name: '48mm×100m' };
+export const tape48 = { id: 'sku-demo-tape-48', code: 'TAPE-48-100', name: '48mm×100m' };
 const strap12 = { id: 'sku-demo-strap-12', code: 'PP-1208', name: '12mm×0.8mm 黄色' };
 const film50 = { id: 'sku-demo-film-50', code: 'FILM-50-23', name: '50cm×23μm' };
 
@@ -64,7 +64,7 @@ function lines(goods: readonly Goods[], buyerWarehouseId: string): SeedTradeLine
 const kExpress = { code: 'EXPRESS', label: '快递' };
 const kSelfPickup = { code: 'SELF_PICKUP', label: '客户自提' };
 
-function sales(fields: Partial<SeedSalesState>): SeedSalesState {
+export function sales(fields: Partial<SeedSalesState>): SeedSalesState {
   return {
     allowedActions: [],
     awaitingSellerConfirmation: false,
@@ -98,7 +98,7 @@ interface OrderSpec {
   readonly sales: SeedSalesState;
 }
 
-function order(spec: OrderSpec): SeedTrade {
+export function order(spec: OrderSpec): SeedTrade {
   const items = lines(spec.goods, spec.buyer.id === donggang.id ? 'wh-demo-beilun' : 'wh-demo-xiaoshan');
   const total = items.reduce((sum, line) => sum + Math.round(Number(line.lineAmount) * 100), 0);
   const compact = spec.day.slice(0, 10).replaceAll('-', '');
@@ -135,7 +135,7 @@ function order(spec: OrderSpec): SeedTrade {
   };
 }
 
-const placed = (at: string): [string, string, string] => ['ORDER_PLACED', '买方提交采购单', at];
+export const placed = (at: string): [string, string, string] => ['ORDER_PLACED', '买方提交采购单', at];
 
 export const demoSalesOrderTrades: readonly SeedTrade[] = [
   order({

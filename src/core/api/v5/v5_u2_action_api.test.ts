@@ -1,0 +1,64 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { guestOrderInviteToken } from '../../system/app_links';
+import { startStandIn, type StandIn } from '../api_test_harness';
+import { rowContext } from './v5_api_test_rows';
+import * as actions from './v5_u2_action_api';
+import { getV5SalesOrder } from './v5_u2_api';
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+describe('the seller actions on a sales order', () => {
+  it('records a follow-up on the trade account, with the promised day, into the order records', async () => {
+    const { ctx, since } = await rowContext(standIn);
+    const order = await getV5SalesOrder(ctx.api, ctx.organizationId, 'so-sales-5108');
+    ctx.mark();
+    await actions.recordV5Followup(ctx.api, ctx.organizationId, order.platformTradeId, { status: 'PROMISED', note: '承诺 03-04 付款', promisedOn: '2026-03-04' }, 'fup-1');
+    const [request] = since();
+    expect([request?.path, request?.headers['idempotency-key'], request?.body]).toEqual([
+      `/api/v1/finance/accounts/TRADE/${order.platformTradeId}/followups`,
+      'fup-1',
+      { status: 'PROMISED', note: '承诺 03-04 付款', promisedOn: '2026-03-04' },
+    ]);
+  });
+
+  it.each([
+    ['a promise without its day', { status: 'PROMISED', note: '承诺付款' }],
+    ['an unknown status', { status: 'CALLED', note: '已联系' }],
+  ])('refuses a follow-up with %s', async (_case, input) => {
+    const { ctx } = await rowContext(standIn);
+    const order = await getV5SalesOrder(ctx.api, ctx.organizationId, 'so-sales-5108');
+    await expect(actions.recordV5Followup(ctx.api, ctx.organizationId, order.platformTradeId, input, 'fup-x')).rejects.toMatchObject({ code: 'VALIDATION_ERROR' });
+  });
+
+  it('invites an offline customer by a link the app opens as an order confirmation', async () => {
+    const { ctx, since } = await rowContext(standIn);
+    ctx.mark();
+    const url = await actions.createOrderInvitation(ctx.api, ctx.organizationId, 'so-sales-5301', false);
+    expect(since()[0]).toMatchObject({ method: 'POST', path: '/api/v1/sales/orders/so-sales-5301/customer-invitation', body: {} });
+    expect(since()[0]?.headers['idempotency-key']).toBeUndefined();
+    expect(guestOrderInviteToken(url)).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  });
+
+  it('needs no invitation for a platform customer past its confirmation', async () => {
+    const { ctx } = await rowContext(standIn);
+    await expect(actions.createOrderInvitation(ctx.api, ctx.organizationId, 'so-sales-5103', false)).rejects.toMatchObject({
+      code: 'CUSTOMER_INVITATION_NOT_NEEDED',
+    });
+  });
+
+  it('refuses an offline receipt for a platform customer', async () => {
+    const { ctx } = await rowContext(standIn);
+    const order = await getV5SalesOrder(ctx.api, ctx.organizationId, 'so-sales-5103');
+    const input = { tradeId: order.platformTradeId, amount: '10', payerName: '', referenceNo: '', proofFileIds: [] };
+    await expect(actions.recordOfflineReceipt(ctx.api, ctx.organizationId, input, 'rcpt-1')).rejects.toMatchObject({ code: 'ORDER_NOT_OFFLINE' });
+  });
+});

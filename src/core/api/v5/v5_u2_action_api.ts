@@ -1,0 +1,145 @@
+/**
+ * The seller's actions on a sales order beyond its review: offline receipts, collection
+ * follow-ups, proxy-order reminders and withdrawals, customer invitations, tracking corrections
+ * and supplier orders. Each call is one request; writes send the caller's idempotency key.
+ */
+import type { ApiClient, JsonObject } from '../api_client';
+import { apiPath } from '../path_segments';
+import { keyHeader } from '../request_builders';
+
+export interface OfflineReceiptInput {
+  readonly tradeId: string;
+  readonly amount: string;
+  readonly payerName: string;
+  readonly referenceNo: string;
+  readonly proofFileIds: readonly string[];
+}
+
+/** The body of an offline receipt: the texts trimmed, and left out when empty, as are the proofs when there are none. */
+export function offlineReceiptBody(input: OfflineReceiptInput): Record<string, unknown> {
+  const body: Record<string, unknown> = { tradeId: input.tradeId };
+  const amount = input.amount.trim();
+  const payerName = input.payerName.trim();
+  const referenceNo = input.referenceNo.trim();
+  if (amount !== '') body.amount = amount;
+  if (payerName !== '') body.payerName = payerName;
+  if (referenceNo !== '') body.referenceNo = referenceNo;
+  if (input.proofFileIds.length > 0) body.proofFileIds = [...input.proofFileIds];
+  return body;
+}
+
+/** Records a payment an offline customer made outside the platform; recording counts as verified. */
+export async function recordOfflineReceipt(
+  api: ApiClient,
+  organizationId: string,
+  input: OfflineReceiptInput,
+  idempotencyKey: string,
+): Promise<void> {
+  await api._requestData('POST', '/api/v1/payment-submissions/offline-receipts', {
+    organizationId,
+    extraHeaders: keyHeader(idempotencyKey),
+    body: offlineReceiptBody(input),
+  });
+}
+
+export interface V5FollowupInput {
+  readonly status: string;
+  readonly note: string;
+  readonly promisedOn?: string | undefined;
+}
+
+/** A collection follow-up on the order's trade account. */
+export async function recordV5Followup(
+  api: ApiClient,
+  organizationId: string,
+  tradeId: string,
+  input: V5FollowupInput,
+  idempotencyKey: string,
+): Promise<void> {
+  const body: Record<string, unknown> = { status: input.status, note: input.note };
+  if (input.promisedOn !== undefined) body.promisedOn = input.promisedOn;
+  await api.callJson('POST', apiPath`/api/v1/finance/accounts/TRADE/${tradeId}/followups`, {
+    organizationId,
+    body,
+    headers: keyHeader(idempotencyKey),
+  });
+}
+
+/** Reminds the customer to confirm an order the seller placed for it; sends no key. */
+export function remindV5ProxyOrder(api: ApiClient, organizationId: string, proxyOrderId: string): Promise<JsonObject> {
+  return api.callJson('POST', apiPath`/api/v1/sales/proxy-orders/${proxyOrderId}/remind`, { organizationId, body: {} });
+}
+
+/** Voids a proxy order so that the seller can edit and send it again. */
+export async function withdrawV5ProxyOrder(
+  api: ApiClient,
+  organizationId: string,
+  proxyOrderId: string,
+  reason: string,
+  idempotencyKey: string,
+): Promise<JsonObject> {
+  return api.callJson('POST', apiPath`/api/v1/sales/proxy-orders/${proxyOrderId}/withdraw`, {
+    organizationId,
+    body: { reason },
+    headers: keyHeader(idempotencyKey),
+  });
+}
+
+/** A link that lets the counterparty open the order: the customer of a sales order or the supplier of an external purchase order. */
+export async function createOrderInvitation(api: ApiClient, organizationId: string, orderId: string, supplier: boolean): Promise<string> {
+  const path = supplier
+    ? apiPath`/api/v1/wms/simple/purchase-orders/${orderId}/supplier-invitation`
+    : apiPath`/api/v1/sales/orders/${orderId}/customer-invitation`;
+  const answer = await api.callJson('POST', path, { organizationId, body: {} });
+  return typeof answer.url === 'string' ? answer.url : '';
+}
+
+export interface TrackingCorrection {
+  readonly carrier: string;
+  readonly trackingNumber: string;
+  readonly reason: string;
+  readonly previousTrackingNumber: string;
+}
+
+export async function correctPackageTracking(
+  api: ApiClient,
+  organizationId: string,
+  packageId: string,
+  body: TrackingCorrection,
+  idempotencyKey: string,
+): Promise<void> {
+  await api.callJson('PATCH', apiPath`/api/v1/packages/${packageId}/tracking`, {
+    organizationId,
+    body: { ...body },
+    headers: keyHeader(idempotencyKey),
+  });
+}
+
+/** One page of the customer purchase orders taken over as supplier, from `offset`. */
+export function listSupplierOrders(api: ApiClient, organizationId: string, offset: number): Promise<JsonObject> {
+  return api.callJson('GET', '/api/v1/supplier-orders', { organizationId, query: { offset: String(offset) } });
+}
+
+export function getSupplierOrder(api: ApiClient, organizationId: string, orderId: string): Promise<JsonObject> {
+  return api.callJson('GET', apiPath`/api/v1/supplier-orders/${orderId}`, { organizationId });
+}
+
+export interface SupplierShipment {
+  readonly shippingCarrier: string;
+  readonly trackingNumber: string;
+  readonly shipmentLines: readonly { readonly lineId: string; readonly quantity: number }[];
+}
+
+export async function registerSupplierShipment(
+  api: ApiClient,
+  organizationId: string,
+  orderId: string,
+  body: SupplierShipment,
+  idempotencyKey: string,
+): Promise<void> {
+  await api.callJson('POST', apiPath`/api/v1/supplier-orders/${orderId}/shipments`, {
+    organizationId,
+    body: { ...body },
+    headers: { 'Idempotency-Key': idempotencyKey },
+  });
+}

@@ -1,0 +1,288 @@
+/**
+ * The sheets around a sales order's money and people: an offline customer's payment recorded by
+ * hand with proof photos, a collection follow-up on the trade account, and a nudge to the team that
+ * has the next step.
+ */
+import { useEffect, useMemo, useState } from 'react';
+import { v5IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
+import { recordV5Followup } from '../../../core/api/v5/v5_u2_action_api';
+import type { TranslationKey } from '../../../core/i18n/translation_keys';
+import { lookupPhotoMimeType } from '../../../core/media/photo_mime_type';
+import { u5Money, v5MoneyFromCents } from '../../../core/models/v5/money_cents';
+import type { V5SalesOrder } from '../../../core/models/v5/sales_order_records';
+import { useListenable } from '../../../core/state/use_listenable';
+import { pickFile } from '../../../core/system/platform/file_picker';
+import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
+import { V5Flex } from '../../../core/ui/v5/buttons/v5_action_bar';
+import { V5IconButton } from '../../../core/ui/v5/buttons/v5_icon_button';
+import { V5Upload } from '../../../core/ui/v5/controls/v5_upload';
+import { showV5Sheet, type V5SheetController } from '../../../core/ui/v5/feedback/v5_sheet';
+import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../../core/ui/v5/forms/v5_form_card';
+import { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../../core/ui/v5/forms/v5_text_field';
+import { V5Icons } from '../../../core/ui/v5/icons';
+import { V5ChipGroup } from '../../../core/ui/v5/options/v5_chip_group';
+import { v5Option } from '../../../core/ui/v5/options/v5_option';
+import { showV5Error } from '../../../core/ui/v5/states/v5_error_text';
+import { V5Note } from '../../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
+import type { V5LinkContext } from '../../v5_links/v5_push';
+import { kMaxProofPhotos, offlineReceiptAmountValid, type OfflineReceiptValues, type ProofPhoto } from './offline_receipt_draft';
+import { SheetValue, translatorOf, type Translate } from './sheet_value';
+import styles from './sales_order_sheets.module.css';
+import './sales_actions_texts';
+
+// ---------------------------------------------------------------------------------------------
+// Offline receipt
+
+function ProofThumb({ photo, label, onRemove }: { readonly photo: ProofPhoto; readonly label: string; readonly onRemove: (() => void) | undefined }) {
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    const made = URL.createObjectURL(new Blob([photo.bytes as Uint8Array<ArrayBuffer>], { type: photo.contentType }));
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [photo]);
+  return (
+    <div className={styles.thumb}>
+      {url !== undefined ? <img src={url} alt="" className={styles.thumbImage} /> : null}
+      <span className={styles.thumbRemove}>
+        <V5IconButton icon={V5Icons.close} size={24} iconSize={14} semanticLabel={label} onTap={onRemove} testId="offline-receipt-proof-remove" />
+      </span>
+    </div>
+  );
+}
+
+/** Up to nine proof photos: each change replaces the list with a new one. */
+function ProofStrip({ links, photos }: { readonly links: V5LinkContext; readonly photos: SheetValue<readonly ProofPhoto[]> }) {
+  useListenable(photos);
+  const t = translatorOf(links.translations);
+  const [picking, setPicking] = useState(false);
+  const room = kMaxProofPhotos - photos.value.length;
+  const add = async () => {
+    if (room <= 0 || picking) return;
+    setPicking(true);
+    try {
+      const picked = await pickFile('image/jpeg,image/png,image/webp');
+      if (picked === null || !links.isMounted()) return;
+      // The type is read from the picture's first bytes, not from its name.
+      const contentType = lookupPhotoMimeType('', picked.bytes.subarray(0, 16));
+      if (contentType === null) {
+        showV5Toast(links, t('v5.u2.so.offline.proofNotImage'), { tone: V5ToastTone.error });
+        return;
+      }
+      if (kMaxProofPhotos - photos.value.length <= 0) return;
+      photos.value = [...photos.value, { name: picked.name, contentType, bytes: picked.bytes }];
+    } catch (error) {
+      showV5Error(links, error);
+    } finally {
+      setPicking(false);
+    }
+  };
+  return (
+    <V5Field label={t('v5.u2.so.offline.proofs')} testId="offline-receipt-proofs">
+      <div className={styles.strip}>
+        {photos.value.map((photo, index) => (
+          <ProofThumb
+            key={`${index}:${photo.name}`}
+            photo={photo}
+            label={t('v5.u2.so.offline.proofRemove')}
+            onRemove={() => (photos.value = photos.value.filter((_, at) => at !== index))}
+          />
+        ))}
+        {room > 0 ? <V5Upload label={t('v5.u2.so.offline.proofAdd')} busy={picking} onTap={() => void add()} testId="offline-receipt-proof-add" /> : null}
+      </div>
+    </V5Field>
+  );
+}
+
+function ReceiptSubmit({ amount, label, onPressed }: { readonly amount: V5TextController; readonly label: string; readonly onPressed: () => void }) {
+  useListenable(amount);
+  return <V5Button label={label} expand onPressed={offlineReceiptAmountValid(amount.text) ? onPressed : undefined} testId="offline-receipt-submit" />;
+}
+
+/** Keeps only digits and one decimal point with at most two decimals and thirteen integer digits. */
+export function offlineAmountFormatter(oldText: string, newText: string): string {
+  return /^\d{0,13}(?:\.\d{0,2})?$/u.test(newText) ? newText : oldText;
+}
+
+/**
+ * The offline receipt sheet on `values`; gives the values entered when the seller records, or
+ * nothing when the sheet is cancelled or dismissed.
+ */
+export async function showOfflineReceiptSheet(links: V5LinkContext, values: OfflineReceiptValues, notice?: string): Promise<OfflineReceiptValues | undefined> {
+  const t = translatorOf(links.translations);
+  const amount = new V5TextController(values.amount);
+  const payer = new V5TextController(values.payer);
+  const reference = new V5TextController(values.reference);
+  const photos = new SheetValue<readonly ProofPhoto[]>(values.photos);
+  const recorded = await showV5Sheet<boolean>(
+    links,
+    () => (
+      <>
+        {notice !== undefined ? <V5Note tone={V5Tone.orange} text={notice} testId="offline-receipt-notice" /> : null}
+        <V5FormCard>
+          <V5Field label={t('v5.u2.so.offline.amount')} required>
+            <V5TextField controller={amount} keyboardType="decimal" inputFormatters={[offlineAmountFormatter]} prefix="¥" fieldKey="offline-receipt-amount" />
+          </V5Field>
+          <V5Field label={t('v5.u2.so.offline.payer')}>
+            <V5TextField controller={payer} fieldKey="offline-receipt-payer" />
+          </V5Field>
+          <V5Field label={t('v5.u2.so.offline.reference')}>
+            <V5TextField controller={reference} fieldKey="offline-receipt-reference" />
+          </V5Field>
+          <ProofStrip links={links} photos={photos} />
+        </V5FormCard>
+      </>
+    ),
+    {
+      title: t('v5.u2.so.offline.receipt'),
+      subtitle: t('v5.u2.so.offline.receiptHint'),
+      sheetKey: 'offline-receipt-sheet',
+      actionsBuilder: (sheet) => [
+        <V5Flex key="cancel" flex={10}>
+          <V5Button label={t('v5.u2.common.cancel')} variant={V5ButtonVariant.secondary} expand onPressed={() => sheet.close(false)} />
+        </V5Flex>,
+        <V5Flex key="submit" flex={16}>
+          <ReceiptSubmit amount={amount} label={t('v5.u2.so.offline.receiptSubmit')} onPressed={() => sheet.close(true)} />
+        </V5Flex>,
+      ],
+    },
+  );
+  const entered: OfflineReceiptValues = { amount: amount.text.trim(), payer: payer.text.trim(), reference: reference.text.trim(), photos: photos.value };
+  amount.dispose();
+  payer.dispose();
+  reference.dispose();
+  photos.dispose();
+  return recorded === true ? entered : undefined;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Follow-up
+
+export type FollowupStatus = 'CONTACTED' | 'PROMISED' | 'DISPUTED' | 'NO_ANSWER';
+const kFollowupStatuses: readonly FollowupStatus[] = ['CONTACTED', 'PROMISED', 'DISPUTED', 'NO_ANSWER'];
+const kDisputes: readonly TranslationKey[] = ['v5.u2.follow.disputeAmount', 'v5.u2.follow.disputeGoods', 'v5.u2.follow.disputeInvoice'];
+
+/** The local days offered for a promised payment: today plus 1, 2, 3, 7 and 14, month ends rolling over. */
+export function followupDays(today: Date): readonly Date[] {
+  return [1, 2, 3, 7, 14].map((plus) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + plus));
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+const monthDay = (day: Date) => `${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+const isoDay = (day: Date) => `${day.getFullYear()}-${monthDay(day)}`;
+
+export interface FollowupChoice {
+  readonly status: FollowupStatus;
+  readonly promisedOn: Date;
+  readonly dispute: string;
+  readonly note: string;
+}
+
+/** What a follow-up sends: the status, the base text with the trimmed note after "，", and the promised day only for a promise. */
+export function followupPayload(t: Translate, choice: FollowupChoice): { status: FollowupStatus; note: string; promisedOn?: string } {
+  const base =
+    choice.status === 'PROMISED'
+      ? t('v5.u2.follow.basePromised', { day: monthDay(choice.promisedOn) })
+      : choice.status === 'DISPUTED'
+        ? t('v5.u2.follow.baseDisputed', { what: choice.dispute })
+        : choice.status === 'NO_ANSWER'
+          ? t('v5.u2.follow.baseNoAnswer')
+          : t('v5.u2.follow.baseContacted');
+  const note = choice.note.trim();
+  const text = note === '' ? base : `${base}，${note}`;
+  return choice.status === 'PROMISED' ? { status: choice.status, note: text, promisedOn: isoDay(choice.promisedOn) } : { status: choice.status, note: text };
+}
+
+interface FollowupState {
+  readonly status: SheetValue<FollowupStatus>;
+  readonly day: SheetValue<Date>;
+  readonly dispute: SheetValue<string>;
+  readonly note: V5TextController;
+  readonly busy: SheetValue<boolean>;
+  readonly days: readonly Date[];
+}
+
+function FollowupBody({ t, state }: { readonly t: Translate; readonly state: FollowupState }) {
+  useListenable(state.status);
+  useListenable(state.day);
+  useListenable(state.dispute);
+  const statuses = useMemo(() => kFollowupStatuses.map((status) => v5Option(status, t(`v5.u2.follow.status.${status}`), { key: `u2-follow-${status.toLowerCase()}` })), [t]);
+  return (
+    <>
+      <V5FormCard>
+        <V5Field label={t('v5.u2.follow.result')}>
+          <V5ChipGroup options={statuses} value={state.status.value} onChanged={(value) => (state.status.value = value)} />
+        </V5Field>
+        {state.status.value === 'PROMISED' ? (
+          <V5Field label={t('v5.u2.follow.promisedOn')}>
+            <V5ChipGroup options={state.days.map((day) => v5Option(day, monthDay(day)))} value={state.day.value} onChanged={(value) => (state.day.value = value)} />
+          </V5Field>
+        ) : null}
+        {state.status.value === 'DISPUTED' ? (
+          <V5Field label={t('v5.u2.follow.dispute')}>
+            <V5ChipGroup options={kDisputes.map((key) => v5Option(t(key), t(key)))} value={state.dispute.value} onChanged={(value) => (state.dispute.value = value)} />
+          </V5Field>
+        ) : null}
+        <V5Field label={t('v5.u2.follow.note')}>
+          <V5TextField controller={state.note} hint={t('v5.u2.follow.noteHint')} maxLines={2} fieldKey="u2-follow-note" />
+        </V5Field>
+      </V5FormCard>
+      <V5Note tone={V5Tone.gray} text={t('v5.u2.follow.hint')} />
+    </>
+  );
+}
+
+function FollowupSubmit({ busy, label, onPressed }: { readonly busy: SheetValue<boolean>; readonly label: string; readonly onPressed: () => void }) {
+  useListenable(busy);
+  return <V5Button label={label} busy={busy.value} expand onPressed={onPressed} testId="u2-follow-submit" />;
+}
+
+/** Records a collection follow-up; true only when one was recorded and the caller is still shown. */
+export async function showFollowupSheet(links: V5LinkContext, order: V5SalesOrder): Promise<boolean> {
+  const t = translatorOf(links.translations);
+  const days = followupDays(new Date());
+  const state: FollowupState = {
+    status: new SheetValue<FollowupStatus>('CONTACTED'),
+    day: new SheetValue(days[1] ?? new Date()),
+    dispute: new SheetValue(t('v5.u2.follow.disputeAmount')),
+    note: new V5TextController(),
+    busy: new SheetValue(false),
+    days,
+  };
+  // One key for the life of the sheet: every retry in this opening repeats the first request.
+  const key = v5IdempotencyKey(`followup-${order.id}`);
+  const submit = async (sheet: V5SheetController<boolean>) => {
+    if (state.busy.value) return;
+    const payload = followupPayload(t, { status: state.status.value, promisedOn: state.day.value, dispute: state.dispute.value, note: state.note.text });
+    state.busy.value = true;
+    try {
+      await recordV5Followup(links.controller.api, links.controller.identity.organizationId, order.platformTradeId, payload, key);
+      sheet.close(true);
+    } catch (error) {
+      showV5Error(links, error);
+    } finally {
+      state.busy.value = false;
+    }
+  };
+  const recorded = await showV5Sheet<boolean>(links, () => <FollowupBody t={t} state={state} />, {
+    title: t('v5.u2.follow.title'),
+    subtitle: t('v5.u2.follow.subtitle', {
+      name: order.counterpartyName,
+      no: order.salesOrderNo,
+      amount: u5Money(v5MoneyFromCents(order.outstandingCents)),
+    }),
+    sheetKey: 'u2-follow-sheet',
+    actionsBuilder: (sheet) => [<FollowupSubmit key="submit" busy={state.busy} label={t('v5.u2.follow.submit')} onPressed={() => void submit(sheet)} />],
+  });
+  state.status.dispose();
+  state.day.dispose();
+  state.dispute.dispose();
+  state.note.dispose();
+  state.busy.dispose();
+  if (recorded !== true || !links.isMounted()) return false;
+  showV5Toast(links, t('v5.u2.follow.done'));
+  return true;
+}

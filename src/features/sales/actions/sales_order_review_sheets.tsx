@@ -1,0 +1,466 @@
+/**
+ * The seller's review of an order that waits for it: confirm stock with an optional promised ship
+ * day, release to the warehouse, or reject with a reason the customer sees. All three end in the
+ * order's review call and give back the updated order, or nothing when the seller backs out.
+ */
+import { useMemo } from 'react';
+import { v5IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
+import { reviewV5SalesOrder, type V5ReviewDecision } from '../../../core/api/v5/v5_u2_api';
+import type { TranslationKey } from '../../../core/i18n/translation_keys';
+import type { DateTimeValue } from '../../../core/models/date_time_value';
+import { u5Money, v5Cents, v5MoneyFromCents } from '../../../core/models/v5/money_cents';
+import type { V5OrderLine, V5SalesOrder } from '../../../core/models/v5/sales_order_records';
+import { useListenable } from '../../../core/state/use_listenable';
+import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
+import { V5BarSegment } from '../../../core/ui/v5/basic/v5_progress_bar';
+import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
+import { V5Flex } from '../../../core/ui/v5/buttons/v5_action_bar';
+import { showV5Sheet, type V5SheetController } from '../../../core/ui/v5/feedback/v5_sheet';
+import { showV5Toast } from '../../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../../core/ui/v5/forms/v5_form_card';
+import { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../../core/ui/v5/forms/v5_text_field';
+import { V5Icons } from '../../../core/ui/v5/icons';
+import { V5LinesCard, type V5LineItem } from '../../../core/ui/v5/lists/v5_lines_card';
+import { V5ChipGroup } from '../../../core/ui/v5/options/v5_chip_group';
+import { v5Option } from '../../../core/ui/v5/options/v5_option';
+import { V5Row } from '../../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
+import { showV5Error } from '../../../core/ui/v5/states/v5_error_text';
+import { V5Note } from '../../../core/ui/v5/summary/v5_note';
+import { v5Colors } from '../../../core/ui/v5/tokens/v5_colors';
+import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
+import type { V5LinkContext } from '../../v5_links/v5_push';
+import { SheetValue, translatorOf, type Translate } from './sheet_value';
+import { sellerSkuStock } from './seller_sku_stock';
+import './sales_actions_texts';
+
+const kBeijingOffsetMs = 8 * 3600_000;
+const kDayMs = 86_400_000;
+
+/** The Beijing calendar day `plusDays` after the one of `nowMs`, written year-month-day. */
+export function beijingDayText(nowMs: number, plusDays: number): string {
+  const day = new Date(nowMs + kBeijingOffsetMs + plusDays * kDayMs);
+  return `${day.getUTCFullYear()}-${String(day.getUTCMonth() + 1).padStart(2, '0')}-${String(day.getUTCDate()).padStart(2, '0')}`;
+}
+
+/** Local month-day hour:minute, the way the sales screens write a time. */
+function localTime(value: DateTimeValue): string {
+  const local = value.toLocal();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(local.month)}-${two(local.day)} ${two(local.hour)}:${two(local.minute)}`;
+}
+
+/** Keys by promise text: a retry with the same day repeats the first request, another day is a new one. */
+export class PromiseKeys {
+  private readonly _keys = new Map<string, string>();
+
+  constructor(private readonly _purpose: string) {}
+
+  keyFor(promise: string): string {
+    let key = this._keys.get(promise);
+    if (key === undefined) {
+      key = v5IdempotencyKey(this._purpose);
+      this._keys.set(promise, key);
+    }
+    return key;
+  }
+}
+
+function ShipPromiseField({ promise, tr }: { readonly promise: SheetValue<string>; readonly tr: Translate }) {
+  useListenable(promise);
+  const now = useMemo(() => Date.now(), []);
+  const options = useMemo(
+    () => [
+      v5Option('', tr('v5.u2.promise.none'), { key: 'u2-promise-none' }),
+      v5Option(beijingDayText(now, 0), tr('v5.u2.promise.today'), { key: 'u2-promise-today' }),
+      v5Option(beijingDayText(now, 1), tr('v5.u2.promise.tomorrow'), { key: 'u2-promise-tomorrow' }),
+      v5Option(beijingDayText(now, 2), tr('v5.u2.promise.dayAfter'), { key: 'u2-promise-day-after' }),
+    ],
+    [now, tr],
+  );
+  return (
+    <V5FormCard testId="u2-ship-promise">
+      <V5Field label={tr('v5.u2.promise.title')}>
+        <V5ChipGroup options={options} value={promise.value} onChanged={(value) => (promise.value = value)} />
+      </V5Field>
+      <V5Note text={tr('v5.u2.promise.hint')} tone={V5Tone.gray} margin={[0, 0, 0, 0]} />
+    </V5FormCard>
+  );
+}
+
+interface ReviewSheetState {
+  readonly busy: SheetValue<boolean>;
+  readonly promise: SheetValue<string>;
+}
+
+async function submitReview(
+  links: V5LinkContext,
+  sheet: V5SheetController<V5SalesOrder>,
+  state: { readonly busy: SheetValue<boolean> },
+  order: V5SalesOrder,
+  decision: V5ReviewDecision,
+  key: string,
+  extra: { readonly reason?: string; readonly promisedShipAt?: string },
+): Promise<void> {
+  if (state.busy.value) return;
+  state.busy.value = true;
+  try {
+    const updated = await reviewV5SalesOrder(links.controller.api, links.controller.identity.organizationId, order.id, decision, key, extra);
+    sheet.close(updated);
+  } catch (error) {
+    showV5Error(links, error);
+  } finally {
+    state.busy.value = false;
+  }
+}
+
+function SubmitButton({
+  busy,
+  label,
+  testId,
+  variant = V5ButtonVariant.primary,
+  onPressed,
+}: {
+  readonly busy: SheetValue<boolean>;
+  readonly label: string;
+  readonly testId: string;
+  readonly variant?: V5ButtonVariant;
+  readonly onPressed: (() => void) | undefined;
+}) {
+  useListenable(busy);
+  return <V5Button label={label} variant={variant} busy={busy.value} onPressed={onPressed} expand testId={testId} />;
+}
+
+function backButton(links: V5LinkContext, sheet: V5SheetController<V5SalesOrder>) {
+  return (
+    <V5Flex key="back" flex={10}>
+      <V5Button label={links.translations.t('v5.u2.common.back')} variant={V5ButtonVariant.secondary} onPressed={() => sheet.close()} expand />
+    </V5Flex>
+  );
+}
+
+function promiseExtra(promise: string): { promisedShipAt?: string } {
+  return promise === '' ? {} : { promisedShipAt: promise };
+}
+
+function subtitleOf(order: V5SalesOrder): string {
+  return `${order.counterpartyName} · ${order.salesOrderNo}`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Confirm stock
+
+/** One line of the confirm sheet: what is needed, what is available, what is short, what is bought after. */
+export function _confirmLine(t: Translate, line: V5OrderLine, available: number | undefined): V5LineItem {
+  const need = line.quantity;
+  const procure = line.procurementRequiredQuantity;
+  const short = need - procure - (available ?? 0);
+  return {
+    title: line.productTitle,
+    subtitle: [line.skuName, line.skuCode].filter((part) => part !== '').join(' · '),
+    quantity: available === undefined ? t('v5.u2.confirm.need', { n: need }) : t('v5.u2.confirm.needAvailable', { n: need, available }),
+    amount: available === undefined ? undefined : short <= 0 ? t('v5.u2.confirm.enough') : t('v5.u2.confirm.short', { n: short }),
+    tag: procure >= 1 ? t('v5.u2.confirm.procure', { n: procure }) : undefined,
+    tagTone: V5Tone.orange,
+    key: `${line.skuId}:${line.productId}`,
+  };
+}
+
+const kDeferredPolicies = new Set(['SAME_DAY', 'DEPOSIT_30_70', 'CUSTOMER_TERMS']);
+
+function deferredCollection(order: V5SalesOrder): boolean {
+  const policy = order.settlementPolicy?.policy ?? order.settlementPolicy?.code;
+  return typeof policy === 'string' && kDeferredPolicies.has(policy.toUpperCase());
+}
+
+export async function showConfirmStockSheet(links: V5LinkContext, order: V5SalesOrder): Promise<V5SalesOrder | undefined> {
+  const t = translatorOf(links.translations);
+  let stock: ReadonlyMap<string, number> | undefined;
+  try {
+    stock = await sellerSkuStock(links.controller.api, links.controller.identity.organizationId);
+  } catch {
+    // Without the catalogue the sheet shows what is needed only.
+    stock = undefined;
+  }
+  if (!links.isMounted()) return undefined;
+  const state: ReviewSheetState = { busy: new SheetValue(false), promise: new SheetValue('') };
+  const keys = new PromiseKeys(`confirm-${order.id}`);
+  const submit = (sheet: V5SheetController<V5SalesOrder>) => {
+    const promise = state.promise.value;
+    void submitReview(links, sheet, state, order, 'CONFIRM', keys.keyFor(promise), promiseExtra(promise));
+  };
+  const result = await showV5Sheet<V5SalesOrder>(
+    links,
+    () => (
+      <>
+        <V5LinesCard
+          title={t('v5.u2.confirm.lines')}
+          hint={t('v5.u2.confirm.linesHint')}
+          lines={order.items.map((line) => _confirmLine(t, line, stock?.get(line.skuId)))}
+          testId="u2-confirm-lines"
+        />
+        {order.promisedShipAt === undefined ? <ShipPromiseField promise={state.promise} tr={t} /> : null}
+        <V5Note text={t(deferredCollection(order) ? 'v5.u2.confirm.notePolicy' : 'v5.u2.confirm.note')} />
+      </>
+    ),
+    {
+      title: t('v5.u2.confirm.title'),
+      subtitle: subtitleOf(order),
+      sheetKey: 'u2-confirm-sheet',
+      actionsBuilder: (sheet) => [
+        backButton(links, sheet),
+        <V5Flex key="submit" flex={16}>
+          <SubmitButton busy={state.busy} label={t('v5.u2.confirm.submit')} testId="u2-confirm-stock-submit" onPressed={() => submit(sheet)} />
+        </V5Flex>,
+      ],
+    },
+  );
+  state.busy.dispose();
+  state.promise.dispose();
+  if (result !== undefined && links.isMounted()) showV5Toast(links, t('v5.u2.confirm.done'));
+  return result;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Release
+
+/** The customer's credit line as the release sheet reads it; amounts are yuan texts. */
+export interface SalesCustomerCredit {
+  readonly documentNo: string;
+  readonly days: number;
+  readonly creditLimit: string;
+  readonly usedAmount: string;
+  readonly availableAmount: string;
+}
+
+export interface ReleaseSheetOptions {
+  readonly credit?: SalesCustomerCredit | undefined;
+  readonly onNudge?: (() => void) | undefined;
+}
+
+/** What the release sheet derives from the order before it draws anything. */
+export function releaseFacts(order: V5SalesOrder, mayReview: boolean) {
+  const outstanding = order.outstandingCents;
+  const approvable = order.allowedActions.has('REVIEW_APPROVE');
+  const paid = outstanding === 0 || order.paymentStatus === 'APPROVED';
+  const cashOnDelivery = order.paymentMode.startsWith('COD_');
+  const submitLabel: TranslationKey | undefined = !approvable
+    ? 'v5.u2.release.blocked'
+    : cashOnDelivery
+      ? undefined
+      : paid
+        ? 'v5.u2.release.submitCash'
+        : 'v5.u2.release.submitCredit';
+  return { outstanding, approvable, paid, cashOnDelivery, submitLabel, mayReview, showPromise: mayReview && approvable && order.promisedShipAt === undefined };
+}
+
+function ReleaseChecks({ links, order, credit }: { readonly links: V5LinkContext; readonly order: V5SalesOrder; readonly credit: SalesCustomerCredit | undefined }) {
+  const t = translatorOf(links.translations);
+  const facts = releaseFacts(order, true);
+  const ok = V5Lead.icon(V5Icons.check, { tone: V5Tone.green });
+  const alert = (tone: V5Tone) => V5Lead.icon(V5Icons.alert, { tone });
+  const outstandingText = u5Money(v5MoneyFromCents(facts.outstanding));
+  const rows = [
+    <V5Row
+      key="confirmed"
+      lead={ok}
+      title={facts.cashOnDelivery ? '管理审核后放行' : t('v5.u2.release.confirmed')}
+      subtitle={
+        facts.cashOnDelivery
+          ? '本次审核确认商品、收货信息及货到付款安排'
+          : order.sellerConfirmedAt !== undefined
+            ? t('v5.u2.release.confirmedAt', { time: localTime(order.sellerConfirmedAt) })
+            : t('v5.u2.release.confirmedHint')
+      }
+    />,
+    facts.paid ? (
+      <V5Row key="money" lead={ok} title={t('v5.u2.release.paid', { amount: u5Money(order.totalAmount) })} subtitle={t('v5.u2.release.paidHint')} />
+    ) : (
+      <V5Row
+        key="money"
+        testId="u2-release-money"
+        lead={facts.approvable ? ok : alert(V5Tone.red)}
+        title={facts.cashOnDelivery ? `货到付款 · 待收 ${outstandingText}` : t('v5.u2.release.credit', { amount: outstandingText })}
+        subtitle={
+          facts.cashOnDelivery
+            ? order.paymentMode === 'COD_CARRIER'
+              ? '物流代收，回款后财务核实到账'
+              : '客户收货后直接付款，财务核实到账'
+            : credit !== undefined
+              ? t('v5.u2.release.creditLine', {
+                  no: credit.documentNo,
+                  days: credit.days,
+                  available: u5Money(credit.availableAmount),
+                  limit: u5Money(credit.creditLimit),
+                })
+              : order.paymentMode === 'CREDIT'
+                ? '已选客户授信，管理审核通过当日起算'
+                : t('v5.u2.release.creditApproved')
+        }
+        bar={creditBar(facts, credit)}
+      />
+    ),
+    ...order.items.map((line) => {
+      const procure = line.procurementRequiredQuantity;
+      return (
+        <V5Row
+          key={`line-${line.skuId}-${line.productId}`}
+          lead={procure > 0 ? alert(V5Tone.orange) : ok}
+          title={t('v5.u2.release.line', { name: line.productTitle, n: line.quantity - procure })}
+          subtitle={procure > 0 ? t('v5.u2.release.lineShort', { n: procure }) : line.skuName}
+        />
+      );
+    }),
+    <V5Row
+      key="address"
+      lead={order.shippingAddress !== undefined ? ok : alert(V5Tone.orange)}
+      title={t('v5.u2.release.address')}
+      subtitle={order.shippingAddress?.fullAddress ?? t('v5.u2.release.addressMissing')}
+    />,
+  ];
+  return <V5RowsCard title={t('v5.u2.release.checks')} rows={rows} testId="u2-release-checks" />;
+}
+
+/** Used credit and this order's share, as parts of the limit; none for cash on delivery, without credit or with a zero limit. */
+export function creditBar(facts: ReturnType<typeof releaseFacts>, credit: SalesCustomerCredit | undefined): V5BarSegment[] | undefined {
+  if (facts.cashOnDelivery || credit === undefined) return undefined;
+  const limit = v5Cents(credit.creditLimit);
+  if (limit === 0) return undefined;
+  const percent = (cents: number) => Math.min(100, Math.max(0, (cents * 100) / limit));
+  return [
+    new V5BarSegment(v5Colors.blue529, percent(v5Cents(credit.usedAmount))),
+    new V5BarSegment(facts.approvable ? v5Colors.blue529A45 : v5Colors.red512, percent(facts.outstanding)),
+  ];
+}
+
+export async function showReleaseSheet(
+  links: V5LinkContext,
+  order: V5SalesOrder,
+  { credit, onNudge }: ReleaseSheetOptions = {},
+): Promise<V5SalesOrder | undefined> {
+  const t = translatorOf(links.translations);
+  const facts = releaseFacts(order, links.controller.identity.hasPermission('sales_order.review'));
+  const state: ReviewSheetState = { busy: new SheetValue(false), promise: new SheetValue('') };
+  const keys = new PromiseKeys(`release-${order.id}`);
+  let nudge = false;
+  const submit = (sheet: V5SheetController<V5SalesOrder>) => {
+    const promise = state.promise.value;
+    void submitReview(links, sheet, state, order, 'APPROVE', keys.keyFor(promise), promiseExtra(promise));
+  };
+  const shortage = order.shortage;
+  const result = await showV5Sheet<V5SalesOrder>(
+    links,
+    () => (
+      <>
+        <ReleaseChecks links={links} order={order} credit={credit} />
+        {shortage > 0 ? (
+          <V5Note tone={V5Tone.orange} text={t('v5.u2.release.shortageNote', { n: shortage, ready: order.quantity - shortage })} />
+        ) : null}
+        {!facts.paid && !facts.approvable ? <V5Note tone={V5Tone.red} text={t('v5.u2.release.creditShort')} testId="u2-release-credit-short" /> : null}
+        {facts.showPromise ? <ShipPromiseField promise={state.promise} tr={t} /> : null}
+        <V5Note tone={V5Tone.gray} text={t('v5.u2.release.note')} />
+      </>
+    ),
+    {
+      title: t('v5.u2.release.title'),
+      subtitle: t('v5.u2.release.subtitle'),
+      sheetKey: 'u2-release-sheet',
+      actionsBuilder: (sheet) =>
+        facts.mayReview
+          ? [
+              backButton(links, sheet),
+              <V5Flex key="submit" flex={16}>
+                <SubmitButton
+                  busy={state.busy}
+                  label={facts.submitLabel === undefined ? '审核并按货到付款放行' : t(facts.submitLabel)}
+                  testId="u2-release-submit"
+                  onPressed={facts.approvable ? () => submit(sheet) : undefined}
+                />
+              </V5Flex>,
+            ]
+          : [
+              <V5Button
+                key="remind"
+                label={t('v5.u2.release.remind')}
+                expand
+                onPressed={
+                  onNudge === undefined
+                    ? undefined
+                    : () => {
+                        nudge = true;
+                        sheet.close();
+                      }
+                }
+              />,
+            ],
+    },
+  );
+  state.busy.dispose();
+  state.promise.dispose();
+  if (nudge) onNudge?.();
+  if (result !== undefined && links.isMounted()) showV5Toast(links, t('v5.u2.release.done'));
+  return result;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reject
+
+const kRejectReasons: readonly TranslationKey[] = ['v5.u2.reject.noStock', 'v5.u2.reject.wrongPrice', 'v5.u2.reject.incomplete', 'v5.u2.reject.outOfRange'];
+
+/** The reason sent: the chosen text, and the trimmed note in full-width brackets when there is one. */
+export function rejectReason(chosen: string, extra: string): string {
+  const note = extra.trim();
+  return note === '' ? chosen : `${chosen}（${note}）`;
+}
+
+function RejectBody({ links, reason, note }: { readonly links: V5LinkContext; readonly reason: SheetValue<string>; readonly note: V5TextController }) {
+  useListenable(reason);
+  const t = translatorOf(links.translations);
+  const options = kRejectReasons.map((key) => v5Option(t(key), t(key)));
+  return (
+    <>
+      <V5FormCard title={t('v5.u2.reject.reasonTitle')}>
+        <V5Field label={t('v5.u2.reject.reason')}>
+          <V5ChipGroup options={options} value={reason.value} onChanged={(value) => (reason.value = value)} />
+        </V5Field>
+        <V5Field label={t('v5.u2.reject.extra')}>
+          <V5TextField controller={note} hint={t('v5.u2.common.optional')} fieldKey="u2-reject-note" />
+        </V5Field>
+      </V5FormCard>
+      <V5Note tone={V5Tone.orange} text={t('v5.u2.reject.note')} />
+    </>
+  );
+}
+
+export async function showRejectOrderSheet(links: V5LinkContext, order: V5SalesOrder): Promise<V5SalesOrder | undefined> {
+  const t = translatorOf(links.translations);
+  const reason = new SheetValue(t('v5.u2.reject.noStock'));
+  const note = new V5TextController();
+  const busy = new SheetValue(false);
+  // One key for every submit of this sheet.
+  const key = v5IdempotencyKey(`reject-${order.id}`);
+  const result = await showV5Sheet<V5SalesOrder>(links, () => <RejectBody links={links} reason={reason} note={note} />, {
+    title: t('v5.u2.reject.title'),
+    subtitle: subtitleOf(order),
+    sheetKey: 'u2-reject-sheet',
+    actionsBuilder: (sheet) => [
+      backButton(links, sheet),
+      <V5Flex key="submit" flex={16}>
+        <SubmitButton
+          busy={busy}
+          label={t('v5.u2.reject.submit')}
+          variant={V5ButtonVariant.danger}
+          testId="u2-reject-submit"
+          onPressed={() => void submitReview(links, sheet, { busy }, order, 'REJECT', key, { reason: rejectReason(reason.value, note.text) })}
+        />
+      </V5Flex>,
+    ],
+  });
+  reason.dispose();
+  note.dispose();
+  busy.dispose();
+  if (result !== undefined && links.isMounted()) showV5Toast(links, t('v5.u2.reject.done'));
+  return result;
+}

@@ -1,0 +1,23 @@
+import type { ApiClient } from '../../../core/api/api_client';
+import { isJsonObject } from '../../../core/models/json_readers';
+
+function quantityOf(value: unknown): number | undefined {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
+  return Number.isFinite(number) ? Math.trunc(number) : undefined;
+}
+
+/** The available quantity of every SKU of the seller's catalogue, by SKU id. */
+export async function sellerSkuStock(api: ApiClient, organizationId: string): Promise<ReadonlyMap<string, number>> {
+  const products = await api.callJsonList('GET', '/api/v1/seller/products', { organizationId });
+  const stock = new Map<string, number>();
+  for (const product of products) {
+    const skus = product.skus;
+    if (!Array.isArray(skus)) continue;
+    for (const sku of skus as readonly unknown[]) {
+      if (!isJsonObject(sku) || typeof sku.id !== 'string') continue;
+      const available = quantityOf(sku.availableQuantity) ?? quantityOf(sku.availableStock);
+      if (available !== undefined) stock.set(sku.id, available);
+    }
+  }
+  return stock;
+}
