@@ -92,13 +92,57 @@ function firstScreenPreloads(): Plugin {
           chunk.imports.forEach(visit);
         };
         for (const chunk of chunks) {
-          const id = chunk.facadeModuleId?.replaceAll('\\', '/') ?? '';
-          if (kFirstScreenModules.some((module) => id.endsWith(module))) visit(chunk.fileName);
+          const ids = chunk.moduleIds.map((id) => id.replaceAll('\\', '/'));
+          if (ids.some((id) => kFirstScreenModules.some((module) => id.endsWith(module)))) visit(chunk.fileName);
         }
         const links = [...files].map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`).join('');
         return html.replace('</head>', `${links}</head>`);
       },
     },
+  };
+}
+
+/**
+ * Two chunks before the first frame instead of some fifty: the entry with everything it imports, and the first
+ * screen's modules (what the shell and the home import, less what the entry holds). Every one of them is fetched
+ * before the first tap anyway; as two gzip streams, without the imports and exports between fifty chunks, they
+ * are about 18 kB smaller. A page reached without the home (the sign-in pages) fetches that chunk for the
+ * design-system pieces it shares with the home.
+ */
+function startupChunks(): { plugin: Plugin; groups: { name: string; test: (id: string) => boolean; priority: number }[] } {
+  const entryDependencies = new Set<string>();
+  const firstScreenOnly = new Set<string>();
+  const plugin: Plugin = {
+    name: 'zentrova-startup-chunks',
+    apply: 'build',
+    buildEnd() {
+      const closure = (roots: readonly string[]): Set<string> => {
+        const seen = new Set<string>();
+        const stack = [...roots];
+        for (let id = stack.pop(); id !== undefined; id = stack.pop()) {
+          if (seen.has(id)) continue;
+          seen.add(id);
+          stack.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const ids = [...this.getModuleIds()];
+      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry === true);
+      const entry = closure(entries);
+      const firstScreen = closure(ids.filter((id) => kFirstScreenModules.some((module) => id.replaceAll('\\', '/').endsWith(module))));
+      entryDependencies.clear();
+      firstScreenOnly.clear();
+      for (const id of entry) entryDependencies.add(id);
+      for (const id of firstScreen) if (!entry.has(id)) firstScreenOnly.add(id);
+    },
+  };
+  // The entry's group goes first, so that the first screen's group does not take React and the session core with it.
+  return {
+    plugin,
+    groups: [
+      { name: 'index', test: (id) => entryDependencies.has(id), priority: 2 },
+      { name: 'first_screen', test: (id) => firstScreenOnly.has(id), priority: 1 },
+    ],
   };
 }
 
@@ -108,8 +152,9 @@ export default defineConfig(({ mode }) => {
   const imOrigin = env.VITE_IM_ORIGIN || apiOrigin;
   assertOrigin('VITE_API_ORIGIN', apiOrigin);
   assertOrigin('VITE_IM_ORIGIN', imOrigin);
+  const startup = startupChunks();
   return {
-    plugins: [react(), startupAssets(), firstScreenPreloads()],
+    plugins: [react(), startupAssets(), firstScreenPreloads(), startup.plugin],
     define: {
       'import.meta.env.VITE_API_ORIGIN': JSON.stringify(apiOrigin),
       'import.meta.env.VITE_IM_ORIGIN': JSON.stringify(imOrigin),
@@ -126,6 +171,9 @@ export default defineConfig(({ mode }) => {
       // imports up front. The first screen's chunks are declared in index.html (below); a later chunk's own
       // imports load when the browser reads it.
       modulePreload: false,
+      rolldownOptions: {
+        output: { codeSplitting: { groups: startup.groups } },
+      },
     },
   };
 });
