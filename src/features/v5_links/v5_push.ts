@@ -3,7 +3,8 @@ import type { AppController } from '../../core/state/app_controller';
 import { useAppController } from '../../core/state/app_scope';
 import { useV5Context, type V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { useNavigator, type Page, type PushOptions } from '../../core/widgets/navigator';
-import { v5LinkPage, type V5LinkPageName, type V5LinkPageParams } from './v5_link_pages';
+import { v5LinkElement } from './v5_link_element';
+import type { V5LinkPageName, V5LinkPageParams } from './v5_link_pages';
 
 /** How a page is pushed: its name and the values it was built with, for tests and for the stack. */
 export interface V5PushOptions extends PushOptions {
@@ -43,5 +44,5 @@ export function v5PushPage<K extends V5LinkPageName, T = unknown>(
   name: K,
   params: V5LinkPageParams[K],
 ): Promise<T | undefined> {
-  return v5Push<T>(context, v5LinkPage(name, params), { name, params: params as Readonly<Record<string, unknown>> });
+  return v5Push<T>(context, v5LinkElement(name, params), { name, params: params as Readonly<Record<string, unknown>> });
 }

@@ -4,7 +4,8 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 // Types only: the host's code stays in the warehouse chunk, loaded when a centre is opened.
 import type { WmsModuleScope, WmsWarehouseNeed } from '../warehouse/v5/wms_module_host';
 import type { V5AppEntryFields } from './v5_app_entry';
-import { v5LinkPage, type V5LinkPageName, type V5LinkPageParams, type WmsCentreParams } from './v5_link_pages';
+import { v5LinkElement } from './v5_link_element';
+import type { V5LinkPageName, V5LinkPageParams, WmsCentreParams } from './v5_link_pages';
 import { v5PushPage } from './v5_push';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 
@@ -44,7 +45,7 @@ function _entry(
     open: (context) =>
       v5PushPage(context, 'WmsModuleHost', {
         title: context.translations.t(titleKey),
-        builder: (scope) => v5LinkPage(centre, values(scope), { embedded: !ownsShell }),
+        builder: (scope) => v5LinkElement(centre, values(scope), { embedded: !ownsShell }),
         warehouse,
         layout,
         ownsShell,

@@ -1,11 +1,11 @@
 import { VerificationTarget } from '../../../core/api/api_client';
-import { v5LinkPage } from '../../v5_links/v5_link_pages';
+import { v5LinkElement } from '../../v5_links/v5_link_element';
 
 export { VerificationTarget };
 
 /** Opens the verification a target asks for: the enterprise's, or the person's starting with the phone. */
 export function VerificationPage({ target }: { readonly target: VerificationTarget }) {
   return target === VerificationTarget.organization
-    ? v5LinkPage('EnterpriseVerificationPage', {})
-    : v5LinkPage('PhoneVerificationPage', {});
+    ? v5LinkElement('EnterpriseVerificationPage', {})
+    : v5LinkElement('PhoneVerificationPage', {});
 }
