@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppLocale, type AppLocaleName } from './app_locale';
-import { AppTranslations, StatusLabels } from './app_translations';
+import { AppTranslations } from './app_translations';
+import { StatusLabels } from './status_labels';
 import type { TranslationKey } from './translation_keys';
 import { loadServerErrorTexts, loadTranslationTable } from './translation_table';
 

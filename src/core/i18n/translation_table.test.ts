@@ -5,10 +5,14 @@ import { hasTranslationTable, loadTranslationTable, mergeTranslationModules, tra
 import * as zhCnBaseModules from './zh_cn/index';
 import * as enUsBaseModules from './en_us/index';
 import { serverErrorsEnUs, serverErrorsZhCn } from './server_error_texts';
+import './status_labels';
+import { status as statusEnUs } from './en_us/status';
+import { status as statusZhCn } from './zh_cn/status';
 
-// The base tables with the texts of the service's codes, which load with the first failed request.
-const zhCnModules = { ...zhCnBaseModules, serverErrors: serverErrorsZhCn };
-const enUsModules = { ...enUsBaseModules, serverErrors: serverErrorsEnUs };
+// The base tables with the texts of the service's codes, which load with the first failed request, and the status
+// labels, which load with the module that reads them.
+const zhCnModules = { ...zhCnBaseModules, serverErrors: serverErrorsZhCn, status: statusZhCn };
+const enUsModules = { ...enUsBaseModules, serverErrors: serverErrorsEnUs, status: statusEnUs };
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1] ?? '').sort();
 const kTranslationModules = { zhCN: zhCnModules, enUS: enUsModules };
 const zhCN = mergeTranslationModules(zhCnModules);

@@ -11,7 +11,6 @@ export { photoRecovery } from './photo_recovery';
 export { resource } from './resource';
 export { route } from './route';
 export { shell } from './shell';
-export { status } from './status';
 export { v5Apps } from './v5_apps';
 export { v5Auth } from './v5_auth';
 export { v5AuthPages } from './v5_auth_pages';
