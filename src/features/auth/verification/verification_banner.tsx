@@ -7,7 +7,6 @@ import type { AppLifecycle } from '../../../core/system/platform/app_lifecycle';
 import { useAppLifecycle } from '../../../core/system/platform/platform_scope';
 import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
 import { V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
-import { showV5Confirm } from '../../../core/ui/v5/feedback/v5_confirm';
 import { useV5Context } from '../../../core/ui/v5/feedback/v5_context';
 import { V5Icons } from '../../../core/ui/v5/icons';
 import { V5Row } from '../../../core/ui/v5/rows/v5_row';
@@ -55,13 +54,16 @@ export function VerificationBanner(props: VerificationBannerProps) {
         screen.current.navigator.push(<VerificationPage target={target} />, { name: 'VerificationPage' }),
       confirmPrompt: () => {
         const { feedback: context, tr: texts } = screen.current;
-        return showV5Confirm(context, texts.t('v5.u1.banner.title'), {
-          message: texts.t('v5.u1.banner.text'),
-          confirmLabel: texts.t('v5.u1.banner.start'),
-          cancelLabel: texts.t('v5.u1.banner.later'),
-          confirmKey: 'verification-prompt-start',
-          cancelKey: 'verification-prompt-later',
-        });
+        // The confirm sheet's code loads when the prompt first shows, not with the banner.
+        return import('../../../core/ui/v5/feedback/v5_confirm').then(({ showV5Confirm }) =>
+          showV5Confirm(context, texts.t('v5.u1.banner.title'), {
+            message: texts.t('v5.u1.banner.text'),
+            confirmLabel: texts.t('v5.u1.banner.start'),
+            cancelLabel: texts.t('v5.u1.banner.later'),
+            confirmKey: 'verification-prompt-start',
+            cancelKey: 'verification-prompt-later',
+          }),
+        );
       },
       isOnTop: () => {
         const { navigator: stack, route: own } = screen.current;
