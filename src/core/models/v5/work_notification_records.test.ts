@@ -31,8 +31,16 @@ describe('workNotificationBody', () => {
     [{ body: ' 原文 ', bodyTime: { prefix: '', suffix: '' } }, ' 原文 '],
     [{ body: 12, bodyTime: 'x' }, '12'],
     [{}, ''],
-  ])('writes %j as %j', (json, text) => {
+  ])('writes %j as %j, for a notice read from it as well', (json, text) => {
     expect(workNotificationBody(json)).toBe(text);
+    expect(V5WorkNotification.fromJson(json).body).toBe(text);
+  });
+
+  it('keeps the body of a notice made from another one, whose time it writes when read', () => {
+    const read = V5WorkNotification.fromJson(time('2024-05-01T00:30:00Z'));
+    const { body, ...rest } = read;
+    expect(body).toBe('于 2024-05-01 08:30 到账');
+    expect(new V5WorkNotification({ ...rest, body }).body).toBe(body);
   });
 });
 

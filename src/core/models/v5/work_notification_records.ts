@@ -32,17 +32,13 @@ function two(value: number): string {
   return value < 10 ? `0${value}` : String(value);
 }
 
-/**
- * The text of a notification: "prefix", the instant "at" in the device's time and "suffix" when
- * "bodyTime" is well formed (so every device shows the time in its own zone), else "body".
- */
-export function workNotificationBody(value: unknown): string {
-  const json = _view(value);
-  const plain = isAbsent(json.body) ? '' : stringForm(json.body);
-  const bodyTime = json.bodyTime;
-  if (typeof bodyTime !== 'object' || bodyTime === null || Array.isArray(bodyTime)) return plain;
-  const { prefix, suffix, at } = bodyTime as JsonMap;
-  if (typeof prefix !== 'string' || typeof suffix !== 'string' || typeof at !== 'string') return plain;
+/** The plain "body" of an answer: its string form, or empty when absent. */
+function plainBody(json: JsonMap): string {
+  return isAbsent(json.body) ? '' : stringForm(json.body);
+}
+
+/** "prefix", the instant `at` in the device's time and "suffix" when `at` is a time with a zone, else `plain`. */
+function bodyWithTime(plain: string, prefix: string, at: string, suffix: string): string {
   if (!hasExplicitZone(at)) return plain;
   const instant = DateTimeValue.parse(at);
   if (instant === undefined) return plain;
@@ -52,6 +48,32 @@ export function workNotificationBody(value: unknown): string {
     `${local.getFullYear()}-${two(local.getMonth() + 1)}-${two(local.getDate())} ` +
     `${two(local.getHours())}:${two(local.getMinutes())}`;
   return `${prefix}${written}${suffix}`;
+}
+
+/** The three texts of an answer's "bodyTime" when it is well formed, else undefined. */
+interface BodyTime {
+  readonly prefix: string;
+  readonly at: string;
+  readonly suffix: string;
+}
+
+function bodyTimeOf(json: JsonMap): BodyTime | undefined {
+  const bodyTime = json.bodyTime;
+  if (typeof bodyTime !== 'object' || bodyTime === null || Array.isArray(bodyTime)) return undefined;
+  const { prefix, suffix, at } = bodyTime as JsonMap;
+  if (typeof prefix !== 'string' || typeof suffix !== 'string' || typeof at !== 'string') return undefined;
+  return { prefix, at, suffix };
+}
+
+/**
+ * The text of a notification: "prefix", the instant "at" in the device's time and "suffix" when
+ * "bodyTime" is well formed (so every device shows the time in its own zone), else "body".
+ */
+export function workNotificationBody(value: unknown): string {
+  const json = _view(value);
+  const plain = plainBody(json);
+  const time = bodyTimeOf(json);
+  return time === undefined ? plain : bodyWithTime(plain, time.prefix, time.at, time.suffix);
 }
 
 export interface V5WorkNotificationFields {
@@ -80,50 +102,68 @@ export class V5WorkNotification implements V5WorkNotificationFields {
   readonly appLabel: string;
   readonly kind: string;
   readonly title: string;
-  readonly body: string;
   readonly priority: string;
   readonly status: string;
   readonly read: boolean;
   readonly muted: boolean;
   readonly occurredAt: DateTimeValue | undefined;
   readonly target: JsonMap | undefined;
+  private readonly _plainBody: string;
+  // The texts of the answer's "bodyTime"; the time is written out when the body is read, as most notices of a
+  // long list are never drawn (reading and writing it was a third of decoding a page).
+  private readonly _bodyPrefix: string;
+  private readonly _bodyAt: string | undefined;
+  private readonly _bodySuffix: string;
 
-  constructor(fields: V5WorkNotificationFields) {
+  /** With `bodyTime` (read from an answer), the body shows its time; `fields.body` is the text without it. */
+  constructor(fields: V5WorkNotificationFields, bodyTime?: BodyTime) {
     this.id = fields.id;
     this.category = fields.category;
     this.categoryLabel = fields.categoryLabel;
     this.appLabel = fields.appLabel;
     this.kind = fields.kind;
     this.title = fields.title;
-    this.body = fields.body;
     this.priority = fields.priority;
     this.status = fields.status;
     this.read = fields.read;
     this.muted = fields.muted;
     this.occurredAt = fields.occurredAt;
     this.target = fields.target;
+    this._plainBody = fields.body;
+    this._bodyPrefix = bodyTime?.prefix ?? '';
+    this._bodyAt = bodyTime?.at;
+    this._bodySuffix = bodyTime?.suffix ?? '';
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): V5WorkNotification {
     const json = _view(value);
-    return new V5WorkNotification({
-      id: _s(json.id),
-      category: _s(json.category, 'SYSTEM'),
-      categoryLabel: _s(json.categoryLabel),
-      appLabel: _s(json.appLabel),
-      kind: _s(json.kind),
-      title: _s(json.title),
-      body: workNotificationBody(json),
-      priority: _s(json.priority, 'NORMAL'),
-      status: _s(json.status, 'PENDING'),
-      read: _flag(json.read),
-      muted: _flag(json.muted),
-      // An unreadable "occurredAt" falls back to "createdAt" as well.
-      occurredAt: _date(json.occurredAt) ?? _date(json.createdAt),
-      // The answer's own target object, frozen where it stands: a copy per notice was a fifth of the decoding.
-      target: isJsonObject(json.target) ? Object.freeze(json.target) : undefined,
-    });
+    return new V5WorkNotification(
+      {
+        id: _s(json.id),
+        category: _s(json.category, 'SYSTEM'),
+        categoryLabel: _s(json.categoryLabel),
+        appLabel: _s(json.appLabel),
+        kind: _s(json.kind),
+        title: _s(json.title),
+        body: plainBody(json),
+        priority: _s(json.priority, 'NORMAL'),
+        status: _s(json.status, 'PENDING'),
+        read: _flag(json.read),
+        muted: _flag(json.muted),
+        // An unreadable "occurredAt" falls back to "createdAt" as well.
+        occurredAt: _date(json.occurredAt) ?? _date(json.createdAt),
+        // The answer's own target object, frozen where it stands: a copy per notice was a fifth of the decoding.
+        target: isJsonObject(json.target) ? Object.freeze(json.target) : undefined,
+      },
+      bodyTimeOf(json),
+    );
+  }
+
+  /** The body as the notice shows it: with "bodyTime", its time written in the device's zone (see `workNotificationBody`). */
+  get body(): string {
+    const at = this._bodyAt;
+    return at === undefined ? this._plainBody : bodyWithTime(this._plainBody, this._bodyPrefix, at, this._bodySuffix);
   }
 
   get unread(): boolean {
