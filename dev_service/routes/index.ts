@@ -20,6 +20,8 @@ import { registerAccountExtensionRoutes } from './account_extension';
 import { registerAddressRoutes } from './addresses';
 import { registerSalesOrderRoutes } from './sales_orders';
 import { registerSalesOrderActionRoutes } from './sales_order_actions';
+import { registerSupplierOrderRoutes } from './supplier_orders';
+import { registerPrintJobRoutes } from './print_jobs';
 import { registerSupportRoutes } from './support';
 import { registerAiAssistantRoutes, registerAiAssistantTestRoutes } from './ai_assistant';
 import { registerAiSuggestionRoutes } from './ai_suggestions';
@@ -51,6 +53,8 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerTradeRoutes(app, ctx);
   registerSalesOrderRoutes(app, ctx);
   registerSalesOrderActionRoutes(app, ctx);
+  registerSupplierOrderRoutes(app, ctx);
+  registerPrintJobRoutes(app, ctx);
   registerWorkbenchRoutes(app, ctx);
   registerConversationRoutes(app, ctx);
   registerHomeSectionRoutes(app, ctx);

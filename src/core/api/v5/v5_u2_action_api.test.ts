@@ -61,4 +61,27 @@ describe('the seller actions on a sales order', () => {
     const input = { tradeId: order.platformTradeId, amount: '10', payerName: '', referenceNo: '', proofFileIds: [] };
     await expect(actions.recordOfflineReceipt(ctx.api, ctx.organizationId, input, 'rcpt-1')).rejects.toMatchObject({ code: 'ORDER_NOT_OFFLINE' });
   });
+
+  it('registers a supplier shipment once when it is sent again with its key, and refuses more than remains', async () => {
+    const { ctx } = await rowContext(standIn);
+    const list = await actions.listSupplierOrders(ctx.api, ctx.organizationId, 0);
+    expect(list).toMatchObject({ hasMore: false, orders: [{ orderNo: 'CPO202602260001', status: 'ORDERED' }, { status: 'IN_TRANSIT' }] });
+    const body = { shippingCarrier: '中通快递', trackingNumber: 'ZT7831204677', shipmentLines: [{ lineId: 'spl-0001-1', quantity: 120 }] };
+    await actions.registerSupplierShipment(ctx.api, ctx.organizationId, 'spo-demo-0001', body, 'ship-1');
+    await actions.registerSupplierShipment(ctx.api, ctx.organizationId, 'spo-demo-0001', body, 'ship-1');
+    const order = await actions.getSupplierOrder(ctx.api, ctx.organizationId, 'spo-demo-0001');
+    expect([order.status, (order.shipments as unknown[]).length, (order.lines as { remainingQuantity: number }[])[0]?.remainingQuantity]).toEqual(['IN_TRANSIT', 1, 80]);
+    await expect(
+      actions.registerSupplierShipment(ctx.api, ctx.organizationId, 'spo-demo-0001', { ...body, shipmentLines: [{ lineId: 'spl-0001-1', quantity: 81 }] }, 'ship-2'),
+    ).rejects.toMatchObject({ code: 'SHIPMENT_QUANTITY_EXCEEDS_REMAINING' });
+  });
+
+  it('lists the print jobs of the organization, the order in transit printed twice', async () => {
+    const { ctx } = await rowContext(standIn);
+    const jobs = await actions.listPrintJobs(ctx.api, ctx.organizationId);
+    expect(jobs.map((job) => [job.templateType, job.status])).toEqual([
+      ['SALES_DELIVERY_NOTE', 'CONFIRMED'],
+      ['SALES_DELIVERY_NOTE', 'CANCELLED'],
+    ]);
+  });
 });

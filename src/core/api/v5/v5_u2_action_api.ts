@@ -3,6 +3,7 @@
  * follow-ups, proxy-order reminders and withdrawals, customer invitations, tracking corrections
  * and supplier orders. Each call is one request; writes send the caller's idempotency key.
  */
+import { PrintJobRecord } from '../../models/file_records';
 import type { ApiClient, JsonObject } from '../api_client';
 import { apiPath } from '../path_segments';
 import { keyHeader } from '../request_builders';
@@ -142,4 +143,10 @@ export async function registerSupplierShipment(
     body: { ...body },
     headers: { 'Idempotency-Key': idempotencyKey },
   });
+}
+
+/** Every print job of the organization. */
+export async function listPrintJobs(api: ApiClient, organizationId: string): Promise<readonly PrintJobRecord[]> {
+  const rows = await api.callJsonList('GET', '/api/v1/print-jobs', { organizationId });
+  return Object.freeze(rows.map((row) => PrintJobRecord.fromJson(row)));
 }

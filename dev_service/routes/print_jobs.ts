@@ -1,0 +1,123 @@
+// Print jobs of an organization: what was printed for which order, package or attachment, how many
+// copies were confirmed, and the document each job prints.
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { ServiceError, validationError } from '../envelope';
+import { bodyOf, textField } from '../request_body';
+import type { ServiceContext } from '../service_context';
+import type { World } from '../world';
+import { organizationOf, tradingOf } from './trades';
+
+type Params<K extends string> = { Params: Record<K, string> };
+
+interface PrintJob {
+  readonly id: string;
+  readonly organizationId: string;
+  readonly jobNo: string;
+  readonly templateType: string;
+  readonly resourceType: string;
+  readonly resourceId: string;
+  readonly title: string;
+  status: string;
+  readonly copies: number;
+  readonly printerType: string;
+  readonly paperSize: string;
+  readonly createdAt: string;
+  confirmedCopies: number;
+}
+
+const kTitles: Readonly<Record<string, string>> = {
+  SALES_DELIVERY_NOTE: '随货单',
+  SALES_PICK_LIST: '拣货单',
+  FULFILLMENT_PACKAGE_LABEL: '箱唛',
+  CUSTOMER_ORDER_ATTACHMENT: '客户打印附件',
+};
+
+const jobs = new WeakMap<World, PrintJob[]>();
+
+/** The demo world starts with the delivery note of the order in transit printed once and once cancelled. */
+function jobsOf(world: World): PrintJob[] {
+  let list = jobs.get(world);
+  if (list === undefined) {
+    const transit = tradingOf(world).trades.find((trade) => trade.salesOrderNo.endsWith('5107'));
+    list =
+      transit === undefined
+        ? []
+        : [
+            { status: 'CONFIRMED', jobNo: 'PJ202602010001', createdAt: '2026-02-01T02:10:00.000Z', confirmedCopies: 1 },
+            { status: 'CANCELLED', jobNo: 'PJ202602010002', createdAt: '2026-02-01T02:05:00.000Z', confirmedCopies: 0 },
+          ].map((fields) => ({
+            ...fields,
+            id: `pj-${fields.jobNo}`,
+            organizationId: transit.sellerOrganizationId,
+            templateType: 'SALES_DELIVERY_NOTE',
+            resourceType: 'SALES_ORDER',
+            resourceId: transit.salesOrderId,
+            title: `随货单 ${transit.salesOrderNo}`,
+            copies: 1,
+            printerType: 'DOCUMENT',
+            paperSize: 'A4',
+          }));
+    jobs.set(world, list);
+  }
+  return list;
+}
+
+const kPrintCodes = ['sales_order.view', 'warehouse.ship', 'warehouse.pick', 'print.manage'];
+
+export function registerPrintJobRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get('/api/v1/print-jobs', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, kPrintCodes);
+    return ctx.ok(reply, jobsOf(world).filter((job) => job.organizationId === organizationId));
+  });
+
+  app.post('/api/v1/print-jobs', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, kPrintCodes);
+    const body = bodyOf(request);
+    const templateType = textField(body, 'templateType');
+    if (kTitles[templateType] === undefined) throw validationError('templateType', '不支持的打印模板');
+    const copies = body.copies;
+    if (typeof copies !== 'number' || !Number.isInteger(copies) || copies < 1 || copies > 99) throw validationError('copies', '份数需为 1 到 99');
+    const list = jobsOf(world);
+    const job: PrintJob = {
+      id: `pj-${randomUUID()}`,
+      organizationId,
+      jobNo: `PJ${ctx.nowIso().slice(0, 10).replaceAll('-', '')}${String(list.length + 1).padStart(4, '0')}`,
+      templateType,
+      resourceType: textField(body, 'resourceType'),
+      resourceId: textField(body, 'resourceId'),
+      title: kTitles[templateType] ?? '',
+      status: 'CREATED',
+      copies,
+      printerType: textField(body, 'printerType', { optional: true }),
+      paperSize: textField(body, 'paperSize', { optional: true }),
+      createdAt: ctx.nowIso(),
+      confirmedCopies: 0,
+    };
+    list.unshift(job);
+    return ctx.ok(reply, job, 201);
+  });
+
+  const jobOf = (world: World, organizationId: string, jobId: string): PrintJob => {
+    const job = jobsOf(world).find((candidate) => candidate.id === jobId && candidate.organizationId === organizationId);
+    if (job === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这个打印任务');
+    return job;
+  };
+
+  app.get<Params<'jobId'>>('/api/v1/print-jobs/:jobId/document', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, kPrintCodes);
+    const job = jobOf(world, organizationId, request.params.jobId);
+    const html = `<!doctype html><meta charset="utf-8"><title>${job.jobNo}</title><p>${job.title}</p>`;
+    return reply.code(200).header('content-type', 'text/html; charset=utf-8').send(html);
+  });
+
+  app.post<Params<'jobId'>>('/api/v1/print-jobs/:jobId/confirm', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, kPrintCodes);
+    const job = jobOf(world, organizationId, request.params.jobId);
+    const copies = bodyOf(request).copies;
+    if (typeof copies !== 'number' || !Number.isInteger(copies) || copies < 1) throw validationError('copies', '份数需为正整数');
+    job.confirmedCopies += copies;
+    job.status = 'CONFIRMED';
+    return ctx.ok(reply, { job });
+  });
+}
