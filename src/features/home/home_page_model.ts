@@ -11,20 +11,23 @@ import type { V5WorkNotice } from '../../core/models/v5/work_notice_records';
 import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { _HomeData } from './home_data';
-import {
-  listAfterSales,
-  listFulfillmentPackages,
-  listPackagingJobs,
-  listPurchaseOrders,
-  listSalesOrders,
-  listSellerProducts,
-  listWarehouseTasks,
-} from './home_requests';
 import { _any, HomeRoleMemory, V5HomeRole } from './home_roles';
 import { kRolePendingCategories } from './home_tables';
 
 // The dashboard's endpoints and their records load with the first request, after the first frame.
 const u1Api = () => import('../../core/api/v5/v5_u1_api');
+
+// The order, task, package and product lists load with their records at the home's first fetch, after its first frame.
+type HomeRequests = typeof import('./home_requests');
+const homeRequests = (): Promise<HomeRequests> => import('./home_requests');
+const listSalesOrders: HomeRequests['listSalesOrders'] = async (...args) => (await homeRequests()).listSalesOrders(...args);
+const listPurchaseOrders: HomeRequests['listPurchaseOrders'] = async (...args) => (await homeRequests()).listPurchaseOrders(...args);
+const listWarehouseTasks: HomeRequests['listWarehouseTasks'] = async (...args) => (await homeRequests()).listWarehouseTasks(...args);
+const listFulfillmentPackages: HomeRequests['listFulfillmentPackages'] = async (...args) =>
+  (await homeRequests()).listFulfillmentPackages(...args);
+const listPackagingJobs: HomeRequests['listPackagingJobs'] = async (...args) => (await homeRequests()).listPackagingJobs(...args);
+const listAfterSales: HomeRequests['listAfterSales'] = async (...args) => (await homeRequests()).listAfterSales(...args);
+const listSellerProducts: HomeRequests['listSellerProducts'] = async (...args) => (await homeRequests()).listSellerProducts(...args);
 
 export const HomePeriod = { today: 'today', week: 'week', month: 'month', all: 'all' } as const;
 export type HomePeriod = (typeof HomePeriod)[keyof typeof HomePeriod];
