@@ -12,7 +12,6 @@ import { useAppController } from '../../core/state/app_scope';
 import { useListenable } from '../../core/state/use_listenable';
 import { useAppLifecycle } from '../../core/system/platform/platform_scope';
 import { useAfterPaint } from '../../core/widgets/use_after_paint';
-import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
 import { useCurrentRoute, useNavigator } from '../../core/widgets/navigator';
@@ -25,7 +24,7 @@ import { openWorkNotifications } from '../v5_links/work_links';
 import { HomePageModel, kHomeSalesRetryDelayMs, type HomePeriod } from './home_page_model';
 import { _openOrganizationCreated, _openOrganizationDirectory, _openProfile, _openWorkbench } from './home_pages';
 import { availableHomeRoles, HomeRoleMemory, kV5HomeRoles } from './home_roles';
-import { _SwitchSheet, kManageOrganizations, type HomeSwitchChoice } from './home_switch_sheet';
+import type { HomeSwitchChoice } from './home_switch_sheet';
 import { _HomeView, type HomeViewState } from './home_view';
 import { NewOrganizationWelcome } from './new_organization_welcome';
 import styles from './home_page.module.css';
@@ -70,6 +69,12 @@ function viewState(model: HomePageModel, props: HomePageProps, links: V5LinkCont
       const identity = controller.currentIdentity;
       if (identity === undefined) return;
       const roles = availableHomeRoles(identity);
+      // The sheet's code loads with the first switch, not with the home.
+      const [{ showV5Sheet }, { _SwitchSheet, kManageOrganizations }] = await Promise.all([
+        import('../../core/ui/v5/feedback/v5_sheet'),
+        import('./home_switch_sheet'),
+      ]);
+      if (!model.mounted) return;
       const choice = await showV5Sheet<HomeSwitchChoice>(
         links,
         (sheet) => (

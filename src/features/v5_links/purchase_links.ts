@@ -1,6 +1,6 @@
 import { isGivenId, isPresentId, orUndefined, type V5LinkId as Id } from './v5_link_ids';
 import { v5PushPage, type V5LinkContext } from './v5_push';
-import { V5AddressRef } from './v5_refs';
+import type { V5AddressRef } from './v5_refs';
 
 /** The buyer's purchase orders, opened on that order. */
 export function openPurchaseOrder(context: V5LinkContext, purchaseOrderId: string): Promise<unknown> {
@@ -115,5 +115,7 @@ export async function pickAddress(
     picking: true,
     selectedId: orUndefined(selectedAddressId),
   });
-  return picked instanceof V5AddressRef ? picked : undefined;
+  // The address record's code loads here, with the address book, not with the home's app catalogue.
+  const { V5AddressRef: AddressRef } = await import('./v5_refs');
+  return picked instanceof AddressRef ? picked : undefined;
 }
