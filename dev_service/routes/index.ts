@@ -34,6 +34,7 @@ import { registerSetupRoutes } from './setup';
 import { registerTradeRoutes } from './trades';
 import { registerWorkbenchRoutes } from './workbench';
 import { registerMarketplaceRoutes } from './marketplace';
+import { registerProcurementRfqRoutes } from './procurement_rfqs';
 import { registerWarehouseRoutes, registerWarehouseScanRoutes, registerWarehouseTestRoutes } from './warehouses';
 import { registerWarehouseWorkRoutes } from './warehouse_work';
 
@@ -74,6 +75,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerWarehouseRoutes(app, ctx);
   registerWarehouseScanRoutes(app, ctx);
   registerWarehouseWorkRoutes(app, ctx);
+  registerProcurementRfqRoutes(app, ctx);
   if (ctx.testMode) {
     registerTestControlRoutes(app, ctx);
     registerOnboardingTestControlRoutes(app, ctx);

@@ -12,6 +12,7 @@ import { demoAddresses } from './addresses';
 import { demoMarketplace } from './marketplace';
 import { demoWarehousing } from './warehouses';
 import { demoWarehouseWork } from './warehouse_work';
+import { demoProcurement } from './procurement';
 
 const emptyProfile: SeedEmployeeProfile = {
   fullName: '',
@@ -208,4 +209,5 @@ export const demoSeed: SeedData = {
   marketplace: demoMarketplace,
   warehousing: demoWarehousing,
   warehouseWork: demoWarehouseWork(),
+  procurement: demoProcurement,
 };

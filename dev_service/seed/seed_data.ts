@@ -11,6 +11,7 @@ import type { SeedShippingAddress } from './addresses';
 import type { SeedMarketplace } from './marketplace';
 import type { SeedWarehousing } from './warehouses';
 import type { SeedWarehouseWork } from './warehouse_work';
+import type { SeedProcurement } from './procurement';
 
 export interface SeedUser {
   readonly id: string;
@@ -111,4 +112,5 @@ export interface SeedData {
   marketplace?: SeedMarketplace;
   warehousing?: SeedWarehousing;
   warehouseWork?: SeedWarehouseWork;
+  procurement?: SeedProcurement;
 }
