@@ -110,6 +110,7 @@ export interface V5LinkPageParams {
   SharedOrderStatementsPage: { readonly statementId?: Absent<string> };
   RfqListPage: Record<string, never>;
   RfqDetailPage: { readonly rfqId: string };
+  RfqNewPage: Record<string, never>;
   AddressBookPage: {
     readonly customerOrganizationId?: Absent<string>;
     readonly picking: boolean;
@@ -302,8 +303,9 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   FundDailyPage: notBuilt('FundDailyPage'),
   MarketplaceInvoicesPage: notBuilt('MarketplaceInvoicesPage'),
   SharedOrderStatementsPage: notBuilt('SharedOrderStatementsPage'),
-  RfqListPage: notBuilt('RfqListPage'),
-  RfqDetailPage: notBuilt('RfqDetailPage'),
+  RfqListPage: lazyLinkPage(() => import('../purchase/rfq_list_page').then((m) => m.RfqListPage)),
+  RfqDetailPage: lazyLinkPage(() => import('../purchase/rfq_detail_page').then((m) => m.RfqDetailPage)),
+  RfqNewPage: lazyLinkPage(() => import('../purchase/rfq_new_page').then((m) => m.RfqNewPage)),
   AddressBookPage: lazyLinkPage(() => import('../addresses/address_book_page').then((m) => m.AddressBookPage)),
   WarehousePage: notBuilt('WarehousePage'),
   WmsExceptionDetailPage: notBuilt('WmsExceptionDetailPage'),

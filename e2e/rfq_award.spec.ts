@@ -1,0 +1,71 @@
+import { test, expect } from './fixtures';
+import { HomePage } from './pages/home_page';
+import { RfqPages } from './pages/rfq_pages';
+
+const kSupplier = '宁波东港仓储物流有限公司';
+const kOutside = '深圳华芯电子科技有限公司';
+
+test('a buyer raises a request, the supplier quotes from its second organization, the buyer splits the award, approves it and opens the order', async ({ browser, page, world }) => {
+  // Two phones and a whole buying round: longer than one screen's flow.
+  test.setTimeout(60_000);
+  const owner = world.account('owner');
+  const buyerHome = new HomePage(page);
+  await buyerHome.signInAs(owner);
+  const buyer = new RfqPages(page);
+  await buyer.openFromHome();
+  await buyer.raise('蓝牙耳机充电仓电芯', '480mAh', 2000, [kSupplier, kOutside]);
+  await expect(buyer.detail).toBeVisible();
+  await expect(buyer.toast).toContainText('已发给 2 家供应商');
+  // The outside partner answers at once; the second organization has not quoted yet.
+  await expect(buyer.detail.getByTestId('rfq-hero')).toContainText('1/2 家已报价');
+
+  // The supplier side: the same person in the second organization, on another phone.
+  const supplierContext = await browser.newContext({ ...test.info().project.use, locale: 'zh-CN' });
+  const supplierPage = await supplierContext.newPage();
+  const supplierHome = new HomePage(supplierPage);
+  await supplierHome.signInAs(owner);
+  await supplierHome.chooseOrganization(1);
+  await expect(supplierHome.organizationSwitcher).toContainText('东港');
+  const supplier = new RfqPages(supplierPage);
+  await supplier.openFromHome();
+  await supplier.list.getByTestId('rfq-tab-supplier').click();
+  await supplier.invitationRow('蓝牙耳机充电仓电芯').click();
+  await expect(supplier.quotePage.getByTestId('rfq-quote-next-step')).toContainText('给浙江正途供应链有限公司报价');
+  await supplier.quotePage.getByTestId('rfq-quote').click();
+  await expect(supplier.quoteSheet.getByTestId('rfq-quote-price')).toHaveValue('12.80');
+  await supplier.quoteSheet.getByTestId('rfq-quote-price').fill('12.60');
+  await expect(supplier.quoteSheet.getByTestId('rfq-quote-total')).toContainText('¥25,200.00');
+  await supplier.quoteSheet.getByTestId('rfq-quote-submit').click();
+  await expect(supplier.toast).toContainText('报价已发给询价方');
+  await expect(supplier.quotePage.getByTestId('rfq-my-quote')).toContainText('¥12.60/件');
+  await supplierContext.close();
+
+  // The buyer compares the two quotes and splits 1,000 to each.
+  await buyerHome.back();
+  await buyer.rfqRow('蓝牙耳机充电仓电芯').click();
+  await expect(buyer.detail.getByTestId('rfq-hero')).toContainText('2/2 家已报价');
+  const compare = buyer.detail.getByTestId('rfq-compare');
+  await expect(compare).toContainText('¥12.60');
+  await expect(compare).toContainText('¥12.50');
+  await buyer.detail.getByTestId('rfq-award').click();
+  await buyer.awardSheet.getByTestId('rfq-award-split').click();
+  await buyer.splitQuantity(kSupplier).click();
+  await buyer.enterNumber(1000);
+  await buyer.splitQuantity(kOutside).click();
+  await buyer.enterNumber(1000);
+  await expect(buyer.awardSheet.getByTestId('rfq-award-allocated')).toContainText('已分配 2,000 / 2,000 件');
+  await expect(buyer.awardSheet.getByTestId('rfq-award-approval')).toContainText('合计 ¥25,100.00');
+  await expect(buyer.awardSheet.getByTestId('rfq-award-address')).toContainText('王仓管');
+  await buyer.awardSheet.getByTestId('rfq-award-submit').click();
+  await expect(buyer.toast).toContainText('已提交老板审批');
+  await expect(buyer.detail.getByTestId('rfq-next-step')).toContainText('定标 ¥25,100.00 等老板审批');
+
+  // The owner approves; the award creates one order per supplier.
+  await buyer.detail.getByTestId('rfq-approve').click();
+  await buyer.answer('rfq-approve-ok', '同意');
+  await expect(buyer.toast).toContainText('已批准，采购单生成中');
+  await expect(buyer.detail.getByTestId('rfq-next-step')).toContainText('已生成 2 张采购单');
+  await expect(buyer.detail.getByTestId('rfq-view-order')).toHaveText('查看 2 张采购单');
+  await buyer.detail.getByTestId('rfq-view-order').click();
+  await expect(buyerHome.placeholder('PurchaseOrdersPage')).toBeVisible();
+});

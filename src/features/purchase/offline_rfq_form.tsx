@@ -1,0 +1,224 @@
+/**
+ * The form of an offline request: without a request it creates one (item, specification,
+ * quantity, arrival day, up to ten supplier records, a note); with a request and one of its
+ * suppliers it records that supplier's quote. Closes its sheet with true once the server accepts.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import { apiPath } from '../../core/api/path_segments';
+import { keyHeader } from '../../core/api/request_builders';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import { isJsonObject, readText, type JsonMap } from '../../core/models/json_readers';
+import { useAppController } from '../../core/state/app_scope';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5CheckField } from '../../core/ui/v5/controls/v5_check_field';
+import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
+import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import styles from './rfq_pages.module.css';
+
+export interface OfflineDraft {
+  readonly item: string;
+  readonly spec: string;
+  readonly quantity: string;
+  readonly date: string;
+  readonly note: string;
+}
+
+/** The Beijing calendar date as yyyy-MM-dd. */
+export function _today(now: number = Date.now()): string {
+  return new Date(now + 28_800_000).toISOString().slice(0, 10);
+}
+
+const wholeNumber = (text: string): number | undefined => (/^-?\d+$/.test(text.trim()) ? Number(text.trim()) : undefined);
+
+/** The creation body, or none when the item, quantity or suppliers are missing. */
+export function offlineCreateBody(fields: { item: string; spec: string; count: string; date: string; note: string }, supplierIds: readonly string[]): Record<string, unknown> | undefined {
+  const quantity = wholeNumber(fields.count);
+  if (fields.item.trim() === '' || quantity === undefined || quantity < 1 || supplierIds.length === 0) return undefined;
+  return {
+    itemName: fields.item.trim(),
+    specification: fields.spec.trim(),
+    quantity,
+    expectedOn: fields.date.trim(),
+    supplierIds: [...supplierIds],
+    note: fields.note.trim(),
+  };
+}
+
+/** The quote body, or none when the price or lead time is not valid. */
+export function offlineQuoteBody(supplierId: string, fields: { price: string; days: string; note: string }): Record<string, unknown> | undefined {
+  const days = wholeNumber(fields.days);
+  const price = fields.price.trim();
+  if (days === undefined || days < 0 || days > 365 || !/^\d{1,12}(\.\d{1,2})?$/.test(price) || !(Number(price) > 0)) return undefined;
+  return { supplierId, unitPrice: price, leadDays: days, note: fields.note.trim() };
+}
+
+/** The chosen suppliers first, in the order chosen (refreshed by a newer record), then the other results. */
+export function mergedSuppliers(selected: ReadonlyMap<string, JsonMap>, results: readonly JsonMap[]): readonly JsonMap[] {
+  const fresh = new Map(results.map((r) => [readText(r.id), r] as const));
+  const chosen = [...selected.entries()].map(([id, record]) => fresh.get(id) ?? record);
+  return [...chosen, ...results.filter((r) => !selected.has(readText(r.id)))];
+}
+
+export interface OfflineRfqFormProps {
+  readonly organizationId: string;
+  readonly rfq?: JsonMap | undefined;
+  readonly supplier?: JsonMap | undefined;
+  readonly initial?: OfflineDraft | undefined;
+}
+
+export function OfflineRfqForm({ organizationId, rfq, supplier, initial }: OfflineRfqFormProps) {
+  const tr = useTranslations();
+  const controller = useAppController();
+  const context = useV5Context();
+  const sheet = useV5SheetController<boolean>();
+  const quoteMode = rfq !== undefined && supplier !== undefined;
+  const quote = isJsonObject(supplier?.quote) ? supplier.quote : {};
+  const [fields] = useState(() => ({
+    item: new V5TextController(initial?.item ?? ''),
+    spec: new V5TextController(initial?.spec ?? ''),
+    count: new V5TextController(initial?.quantity ?? '1'),
+    date: new V5TextController(initial?.date ?? _today()),
+    note: new V5TextController(initial?.note ?? readText(quote.note)),
+    price: new V5TextController(readText(quote.unit_price)),
+    days: new V5TextController(readText(quote.lead_days, '0')),
+  }));
+  const [busy, setBusy] = useState(false);
+  const [searching, setSearching] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [results, setResults] = useState<readonly JsonMap[]>([]);
+  const [selected, setSelected] = useState<ReadonlyMap<string, JsonMap>>(new Map());
+  const [keys] = useState(() => new IdempotencyKeyMemo(() => v5IdempotencyKey('offline-rfq')));
+  const searchingRef = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _search = async (text: string) => {
+    if (searchingRef.current) return;
+    searchingRef.current = true;
+    setSearching(true);
+    setError(undefined);
+    try {
+      const rows = await controller.api.callJsonList('GET', '/api/v1/procurement/offline-rfqs/suppliers', { organizationId, query: { q: text } });
+      if (mounted.current) setResults(rows);
+    } catch (failure) {
+      if (mounted.current) setError(v5ErrorText(context, failure));
+    } finally {
+      searchingRef.current = false;
+      if (mounted.current) setSearching(false);
+    }
+  };
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current || quoteMode) return;
+    started.current = true;
+    void _search('');
+  });
+
+  const find = async () => {
+    const text = await showV5AskText(context, tr.t('v5.u3.offline.findTitle'), { label: tr.t('v5.u3.offline.findLabel'), required: false, maxLength: 100, fieldKey: 'offline-find-field' });
+    if (text !== undefined && mounted.current) await _search(text.trim());
+  };
+
+  const toggle = (record: JsonMap) => {
+    const id = readText(record.id);
+    const next = new Map(selected);
+    if (next.has(id)) next.delete(id);
+    else if (next.size >= 10) {
+      showV5Toast(context, tr.t('v5.u3.offline.tooMany'), { tone: V5ToastTone.error });
+      return;
+    } else next.set(id, record);
+    setSelected(next);
+  };
+
+  const _save = async () => {
+    if (busy || controller.currentIdentity?.organizationId !== organizationId) return;
+    const body = quoteMode
+      ? offlineQuoteBody(readText(supplier.supplier_id), { price: fields.price.text, days: fields.days.text, note: fields.note.text })
+      : offlineCreateBody({ item: fields.item.text, spec: fields.spec.text, count: fields.count.text, date: fields.date.text, note: fields.note.text }, [...selected.keys()]);
+    if (body === undefined) {
+      setError(tr.t(quoteMode ? 'v5.u3.offline.quoteInvalid' : 'v5.u3.offline.createInvalid'));
+      return;
+    }
+    setBusy(true);
+    setError(undefined);
+    try {
+      await keys.send(body, (key) =>
+        quoteMode
+          ? controller.api.callJson('POST', apiPath`/api/v1/procurement/offline-rfqs/${readText(rfq.id)}/quote`, { organizationId, body, headers: keyHeader(key) })
+          : controller.api.callJson('POST', '/api/v1/procurement/offline-rfqs', { organizationId, body, headers: keyHeader(key) }),
+      );
+      if (mounted.current) sheet.close(true);
+    } catch (failure) {
+      if (mounted.current) setError(v5ErrorText(context, failure));
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const text = (controller: V5TextController, label: string, key: string, keyboard?: 'decimal') => (
+    <V5Field label={label}>
+      <V5TextField controller={controller} maxLines={1} keyboardType={keyboard} enabled={!busy} fieldKey={key} />
+    </V5Field>
+  );
+  const merged = mergedSuppliers(selected, results);
+
+  return (
+    <V5FormCard testId="offline-rfq-form">
+      {quoteMode ? (
+        <>
+          {text(fields.price, tr.t('v5.u3.offline.price'), 'offline-price', 'decimal')}
+          {text(fields.days, tr.t('v5.u3.offline.days'), 'offline-days', 'decimal')}
+        </>
+      ) : (
+        <>
+          {text(fields.item, tr.t('v5.u3.offline.itemName'), 'offline-item')}
+          {text(fields.spec, tr.t('v5.u3.offline.spec'), 'offline-spec')}
+          {text(fields.count, tr.t('v5.u3.offline.quantity'), 'offline-quantity', 'decimal')}
+          {text(fields.date, tr.t('v5.u3.offline.date'), 'offline-date')}
+          <V5Button
+            label={tr.t(searching ? 'v5.u3.offline.finding' : 'v5.u3.offline.find')}
+            variant={V5ButtonVariant.secondary}
+            expand
+            onPressed={searching || busy ? undefined : () => void find()}
+            testId="offline-find"
+          />
+          {!searching && merged.length === 0 ? <div>{tr.t('v5.u3.offline.noMatch')}</div> : null}
+          {merged.length > 0 ? (
+            <div className={styles.stack}>
+              <div>{tr.t('v5.u3.offline.chosen', { params: { count: selected.size } })}</div>
+              {merged.map((record) => (
+                <V5CheckField
+                  key={readText(record.id)}
+                  label={readText(record.name)}
+                  value={selected.has(readText(record.id))}
+                  onChanged={busy ? undefined : () => toggle(record)}
+                  testId={`offline-supplier-pick-${readText(record.id)}`}
+                />
+              ))}
+            </div>
+          ) : null}
+        </>
+      )}
+      {text(fields.note, tr.t('v5.u3.offline.note'), 'offline-note')}
+      {error !== undefined ? <V5Note tone={V5Tone.red} text={error} margin={[0, 8, 0, 8]} testId="offline-form-error" /> : null}
+      <V5Button label={tr.t(quoteMode ? 'v5.u3.offline.save' : 'v5.u3.offline.create')} expand busy={busy} onPressed={busy ? undefined : () => void _save()} testId="offline-save" />
+    </V5FormCard>
+  );
+}

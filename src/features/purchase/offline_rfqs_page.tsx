@@ -1,0 +1,234 @@
+/**
+ * Offline requests for quotation: requests put to supplier records outside the platform. The
+ * buyer copies a request as text, records each supplier's answer by hand, then adopts one quote
+ * or cancels the request. The creation and quote forms open in a sheet.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import { apiPath } from '../../core/api/path_segments';
+import { keyHeader } from '../../core/api/request_builders';
+import type { AppTranslations } from '../../core/i18n/app_translations';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import { isJsonObject, readListOfMaps, readText, type JsonMap } from '../../core/models/json_readers';
+import { useAppController } from '../../core/state/app_scope';
+import { SystemChannels } from '../../core/system/system_channels';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
+import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
+import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { V5SectionCard } from '../../core/ui/v5/record_blocks/v5_section_card';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { u5Money } from '../../core/models/v5/money_cents';
+import { useV5LinkContext } from '../v5_links/v5_push';
+import { OfflineRfqForm, type OfflineDraft } from './offline_rfq_form';
+import styles from './rfq_pages.module.css';
+import './rfq_texts';
+
+/** An expected arrival up to its first "T". */
+export const dayPart = (text: string): string => text.split('T')[0] ?? text;
+
+/** The request as a text to send to suppliers by other means. */
+export function offlineCopyText(tr: AppTranslations, rfq: JsonMap): string {
+  const spec = readText(rfq.specification);
+  const note = readText(rfq.note);
+  return [
+    tr.t('v5.u3.offline.copyNo', { params: { value: readText(rfq.rfq_no) } }),
+    tr.t('v5.u3.offline.copyItem', { params: { value: readText(rfq.item_name) } }),
+    ...(spec === '' ? [] : [tr.t('v5.u3.offline.copySpec', { params: { value: spec } })]),
+    tr.t('v5.u3.offline.copyQuantity', { params: { value: readText(rfq.quantity) } }),
+    tr.t('v5.u3.offline.copyExpected', { params: { value: dayPart(readText(rfq.expected_on)) } }),
+    ...(note === '' ? [] : [note]),
+    tr.t('v5.u3.offline.copyAsk'),
+  ].join('\n');
+}
+
+export function OfflineRfqsPage({ initial }: { readonly initial?: OfflineDraft | undefined }) {
+  const tr = useTranslations();
+  const controller = useAppController();
+  const links = useV5LinkContext();
+  const identity = controller.currentIdentity;
+  const canManage = identity?.hasPermission('purchase_order.create') === true;
+  const [rows, setRows] = useState<readonly JsonMap[]>([]);
+  const [nextOffset, setNextOffset] = useState<number | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const counter = useRef(0);
+  const scope = useRef<string | undefined>(undefined);
+  const mounted = useRef(true);
+  const [finishKeys] = useState(() => new IdempotencyKeyMemo(() => v5IdempotencyKey('offline-rfq-finish')));
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _load = useCallback(
+    async ({ more = false }: { readonly more?: boolean } = {}) => {
+      counter.current += 1;
+      const mine = counter.current;
+      setLoading(true);
+      setError(undefined);
+      const offset = more ? nextOffsetRef.current : undefined;
+      try {
+        const data = await controller.api.callJson('GET', '/api/v1/procurement/offline-rfqs', {
+          organizationId: controller.currentIdentity?.organizationId ?? '',
+          query: offset === undefined ? {} : { offset: String(offset) },
+        });
+        if (!mounted.current || mine !== counter.current) return;
+        const page = readListOfMaps(data.rows);
+        setRows((before) => (more ? [...before, ...page] : page));
+        setNextOffset(typeof data.nextOffset === 'number' ? Math.trunc(data.nextOffset) : undefined);
+      } catch (failure) {
+        if (mounted.current && mine === counter.current) setError(v5ErrorText(links, failure));
+      } finally {
+        if (mounted.current && mine === counter.current) setLoading(false);
+      }
+    },
+    [controller, links],
+  );
+  const nextOffsetRef = useRef<number | undefined>(undefined);
+  nextOffsetRef.current = nextOffset;
+
+  const _editor = useCallback(
+    async ({ draft, rfq, supplier }: { draft?: OfflineDraft | undefined; rfq?: JsonMap; supplier?: JsonMap } = {}) => {
+      const organizationId = controller.currentIdentity?.organizationId ?? '';
+      const saved = await showV5Sheet<boolean>(links, () => <OfflineRfqForm organizationId={organizationId} rfq={rfq} supplier={supplier} initial={draft} />, {
+        title: tr.t(rfq === undefined ? 'v5.u3.offline.new' : 'v5.u3.offline.recordTitle'),
+        subtitle: supplier === undefined ? undefined : readText(supplier.supplier_name),
+        sheetKey: 'offline-rfq-sheet',
+      });
+      if (saved === true && mounted.current) await _load();
+    },
+    [controller, links, tr, _load],
+  );
+
+  // A new membership empties the rows and loads afresh; a draft from the new-request form opens once per scope.
+  const scopeKey = `${identity?.organizationId ?? ''}:${identity?.membershipId ?? ''}`;
+  useEffect(() => {
+    if (scope.current === scopeKey) return;
+    scope.current = scopeKey;
+    setRows([]);
+    void _load();
+    if (initial !== undefined) queueMicrotask(() => mounted.current && void _editor({ draft: initial }));
+  }, [scopeKey, initial, _load, _editor]);
+
+  const _finish = async (rfq: JsonMap, quoteId?: string) => {
+    const organization = controller.currentIdentity?.organizationId ?? '';
+    const confirmed = await showV5Confirm(links, tr.t(quoteId === undefined ? 'v5.u3.offline.cancel' : 'v5.u3.offline.adoptTitle'), {
+      message: tr.t(quoteId === undefined ? 'v5.u3.offline.cancelMessage' : 'v5.u3.offline.adoptMessage'),
+      confirmKey: 'offline-finish-ok',
+    });
+    if (!confirmed || !mounted.current || controller.currentIdentity?.organizationId !== organization) return;
+    const id = readText(rfq.id);
+    const body = { quoteId: quoteId ?? null };
+    try {
+      await finishKeys.send({ id, ...body }, (key) =>
+        controller.api.callJson('POST', apiPath`/api/v1/procurement/offline-rfqs/${id}/finish`, { organizationId: organization, body, headers: keyHeader(key) }),
+      );
+      if (mounted.current) await _load();
+    } catch (failure) {
+      if (mounted.current) showV5Error(links, failure);
+    }
+  };
+
+  const _copy = async (rfq: JsonMap) => {
+    try {
+      await SystemChannels.clipboard.setText(offlineCopyText(tr, rfq));
+    } catch {
+      // No clipboard here: nothing is copied and nothing is claimed.
+      return;
+    }
+    if (mounted.current) showV5Toast(links, tr.t('v5.u3.offline.copied'));
+  };
+
+  const _supplierRow = (rfq: JsonMap, supplier: JsonMap, manage: boolean) => {
+    const quote = isJsonObject(supplier.quote) ? supplier.quote : undefined;
+    const open = readText(rfq.status) === 'OPEN';
+    const supplierId = readText(supplier.supplier_id);
+    return (
+      <V5SectionCard key={supplierId} title={readText(supplier.supplier_name)} testId={`offline-supplier-${readText(rfq.id)}-${supplierId}`}>
+        <div className={styles.stack}>
+          {supplier.contact_phone !== undefined && supplier.contact_phone !== null ? <div>{readText(supplier.contact_phone)}</div> : null}
+          <div>
+            {quote === undefined
+              ? tr.t('v5.u3.offline.noQuote')
+              : tr.t('v5.u3.offline.quoteLine', { params: { price: u5Money(readText(quote.unit_price)), days: readText(quote.lead_days) } })}
+          </div>
+          {quote !== undefined && readText(quote.note) !== '' ? <div>{readText(quote.note)}</div> : null}
+          {quote !== undefined && readText(quote.id) === readText(rfq.selected_quote_id) ? (
+            <V5Note tone={V5Tone.green} text={tr.t('v5.u3.offline.adopted')} margin={[0, 0, 0, 0]} />
+          ) : null}
+          {manage && open ? (
+            <V5Button
+              label={tr.t(quote === undefined ? 'v5.u3.offline.record' : 'v5.u3.offline.update')}
+              variant={V5ButtonVariant.secondary}
+              expand
+              onPressed={() => void _editor({ rfq, supplier })}
+              testId={`offline-record-${supplierId}`}
+            />
+          ) : null}
+          {manage && open && quote !== undefined ? (
+            <V5Button label={tr.t('v5.u3.offline.adopt')} expand onPressed={() => void _finish(rfq, readText(quote.id))} testId={`offline-adopt-${supplierId}`} />
+          ) : null}
+        </div>
+      </V5SectionCard>
+    );
+  };
+
+  const card = (rfq: JsonMap) => {
+    const status = readText(rfq.status);
+    const label = tr.t(status === 'SELECTED' ? 'v5.u3.offline.status.SELECTED' : status === 'CANCELLED' ? 'v5.u3.offline.status.CANCELLED' : 'v5.u3.offline.status.OPEN');
+    const id = readText(rfq.id);
+    return (
+      <V5SectionCard key={id} title={`${readText(rfq.item_name)} · ${readText(rfq.quantity)} 件`} testId={`offline-rfq-${id}`}>
+        <div className={styles.stack}>
+          <div>{`${readText(rfq.rfq_no)} · ${label}`}</div>
+          {readText(rfq.specification) !== '' ? <div>{readText(rfq.specification)}</div> : null}
+          <div>{tr.t('v5.u3.offline.expected', { params: { date: dayPart(readText(rfq.expected_on)) } })}</div>
+          {readText(rfq.note) !== '' ? <div>{readText(rfq.note)}</div> : null}
+          <V5Button label={tr.t('v5.u3.offline.copy')} variant={V5ButtonVariant.secondary} expand onPressed={() => void _copy(rfq)} testId={`offline-copy-${id}`} />
+          {readListOfMaps(rfq.items).map((supplier) => _supplierRow(rfq, supplier, canManage))}
+          {canManage && status === 'OPEN' ? (
+            <V5Button label={tr.t('v5.u3.offline.cancel')} variant={V5ButtonVariant.secondary} expand onPressed={() => void _finish(rfq)} testId={`offline-cancel-${id}`} />
+          ) : null}
+        </div>
+      </V5SectionCard>
+    );
+  };
+
+  let content;
+  if (loading) content = <V5Loading />;
+  else if (error !== undefined) content = <V5LoadError title={tr.t('v5.u3.offline.loadFailed')} message={error} onRetry={() => void _load()} />;
+  else if (rows.length === 0) content = <V5Empty icon={V5Icons.inbox} title={tr.t('v5.u3.offline.empty')} testId="offline-empty" />;
+  else
+    content = (
+      <>
+        {rows.map(card)}
+        {nextOffset !== undefined ? (
+          <div className={styles.block}>
+            <V5Button label={tr.t('v5.u3.common.loadMore')} variant={V5ButtonVariant.secondary} expand onPressed={() => void _load({ more: true })} testId="offline-load-more" />
+          </div>
+        ) : null}
+      </>
+    );
+
+  return (
+    <V5Page testId="offline-rfqs-page" title={tr.t('v5.u3.offline.title')} onRefresh={() => _load()}>
+      {canManage ? (
+        <div className={styles.block}>
+          <V5Button label={tr.t('v5.u3.offline.new')} expand onPressed={() => void _editor()} testId="offline-new" />
+        </div>
+      ) : null}
+      {content}
+    </V5Page>
+  );
+}

@@ -1,0 +1,262 @@
+/**
+ * The entry page of requests for quotation: the organization's own requests (buyer side) and the
+ * invitations buyers sent it (supplier side), each filtered by status and loaded 30 at a time.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { V5U3RfqApi } from '../../core/api/v5/v5_u3_rfq_api';
+import { u3MdHm, u3MdText } from '../../core/format/u3_format';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import type { OrganizationIdentity } from '../../core/models/organization_identity';
+import type { U3Rfq, U3RfqIncoming } from '../../core/models/v5/rfq_records';
+import { useAppController } from '../../core/state/app_scope';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
+import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5Pills } from '../../core/ui/v5/options/v5_pills';
+import { V5Tabs } from '../../core/ui/v5/options/v5_tabs';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import type { Page } from '../../core/widgets/navigator';
+import { useNavigator } from '../../core/widgets/navigator';
+import { OfflineRfqsPage } from './offline_rfqs_page';
+import { RfqDetailPage } from './rfq_detail_page';
+import { _invitationLabel, _invitationTone, _itemLine, _rfqTag, _rfqTone, _rfqStatusLabel } from './rfq_labels';
+import { RfqNewPage } from './rfq_new_page';
+import { RfqQuotePage } from './rfq_quote_page';
+import styles from './rfq_pages.module.css';
+
+export type _RfqSide = 'buyer' | 'supplier';
+
+const kPage = 30;
+const kBuyerStatuses = ['QUOTING', 'PENDING_APPROVAL', 'AWARDED', 'CANCELLED'] as const;
+const kSupplierStatuses = ['INVITED', 'QUOTED', 'AWARDED', 'NOT_AWARDED', 'DECLINED'] as const;
+
+export function _canBuyer(identity: OrganizationIdentity | undefined): boolean {
+  return ['purchase_order.view', 'purchase_order.create', 'purchase_order.approve'].some((code) => identity?.hasPermission(code) === true);
+}
+
+export function _canSupplier(identity: OrganizationIdentity | undefined): boolean {
+  return ['customer.quote', 'customer.commercial_view', 'customer.negotiate'].some((code) => identity?.hasPermission(code) === true);
+}
+
+export function _canCreate(identity: OrganizationIdentity | undefined): boolean {
+  return identity?.hasPermission('purchase_order.create') === true;
+}
+
+/** "Needed by MM-DD" of a date text, none for an empty one. */
+function expectText(tr: ReturnType<typeof useTranslations>, date: string): string | undefined {
+  return date === '' ? undefined : tr.t('v5.u3.rfq.expect', { params: { date: u3MdText(date) } });
+}
+
+export function RfqListPage() {
+  const tr = useTranslations();
+  const controller = useAppController();
+  const context = useV5Context();
+  const navigator = useNavigator();
+  const identity = controller.currentIdentity;
+  const canBuyer = _canBuyer(identity);
+  const canSupplier = _canSupplier(identity);
+  const [side, setSide] = useState<_RfqSide>(() => (canBuyer ? 'buyer' : 'supplier'));
+  const [status, setStatus] = useState<string | undefined>(undefined);
+  const [rfqs, setRfqs] = useState<readonly U3Rfq[]>([]);
+  const [invitations, setInvitations] = useState<readonly U3RfqIncoming[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [hasMore, setHasMore] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const mounted = useRef(true);
+  // The side and filter a load's answer must still match; read at the answer, not at the call.
+  const view = useRef({ side, status });
+  view.current = { side, status };
+  const held = useRef({ rfqs: 0, invitations: 0 });
+  held.current = { rfqs: rfqs.length, invitations: invitations.length };
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _load = useCallback(
+    async ({ more = false, forSide, forStatus }: { readonly more?: boolean; readonly forSide: _RfqSide; readonly forStatus: string | undefined }) => {
+      if (!mounted.current) return;
+      const asked = { side: forSide, status: forStatus };
+      if (more) setLoadingMore(true);
+      else {
+        setLoading(true);
+        setError(undefined);
+      }
+      const organizationId = controller.currentIdentity?.organizationId ?? '';
+      const offset = more ? (asked.side === 'buyer' ? held.current.rfqs : held.current.invitations) : 0;
+      const current = () => mounted.current && view.current.side === asked.side && view.current.status === asked.status;
+      try {
+        const rows =
+          asked.side === 'buyer'
+            ? await V5U3RfqApi.listRfqs(controller.api, organizationId, asked.status, offset)
+            : await V5U3RfqApi.listRfqInvitations(controller.api, organizationId, asked.status, offset);
+        if (!current()) return;
+        if (asked.side === 'buyer') setRfqs((before) => (more ? [...before, ...(rows as readonly U3Rfq[])] : (rows as readonly U3Rfq[])));
+        else setInvitations((before) => (more ? [...before, ...(rows as readonly U3RfqIncoming[])] : (rows as readonly U3RfqIncoming[])));
+        setHasMore(rows.length >= kPage);
+      } catch (failure) {
+        if (!mounted.current) return;
+        if (more) showV5Error(context, failure);
+        else setError(v5ErrorText(context, failure));
+      } finally {
+        if (mounted.current) {
+          setLoading(false);
+          setLoadingMore(false);
+        }
+      }
+    },
+    [controller, context],
+  );
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void _load({ forSide: side, forStatus: undefined });
+  }, [_load, side]);
+
+  const reload = () => _load({ forSide: view.current.side, forStatus: view.current.status });
+
+  const _switchSide = (next: _RfqSide) => {
+    if (next === side) return;
+    view.current = { side: next, status: undefined };
+    setSide(next);
+    setStatus(undefined);
+    setRfqs([]);
+    setInvitations([]);
+    void _load({ forSide: next, forStatus: undefined });
+  };
+
+  const _switchStatus = (next: string | undefined) => {
+    if (next === status) return;
+    view.current = { side, status: next };
+    setStatus(next);
+    void _load({ forSide: side, forStatus: next });
+  };
+
+  const _open = async (page: Page, name: string) => {
+    await navigator.push(page, { name });
+    if (mounted.current) await reload();
+  };
+  const _create = () => _open(<RfqNewPage />, 'RfqNewPage');
+
+  const statuses = side === 'buyer' ? kBuyerStatuses : kSupplierStatuses;
+  const pills = [
+    v5Option<string | undefined>(undefined, tr.t('v5.u3.common.all'), { key: 'rfq-status-all' }),
+    ...statuses.map((code) =>
+      v5Option<string | undefined>(code, side === 'buyer' ? _rfqStatusLabel(tr, code) : _invitationLabel(tr, code), { key: `rfq-status-${code}` }),
+    ),
+  ];
+
+  const buyerRow = (rfq: U3Rfq) => (
+    <V5Row
+      key={rfq.id}
+      testId={`rfq-${rfq.id}`}
+      lead={V5Lead.icon(V5Icons.pct, { tone: _rfqTone(rfq.status) })}
+      title={_itemLine(rfq.itemName, rfq.specification, rfq.quantity, rfq.unit, { withUnit: false })}
+      tag={_rfqTag(tr, rfq)}
+      tagTone={_rfqTone(rfq.status)}
+      subtitle={[rfq.rfqNo, expectText(tr, rfq.expectedArrivalOn)].filter((part) => part !== undefined).join(' · ')}
+      chevron
+      onTap={() => void _open(<RfqDetailPage rfqId={rfq.id} />, 'RfqDetailPage')}
+    />
+  );
+
+  const supplierRow = (invitation: U3RfqIncoming) => (
+    <V5Row
+      key={invitation.id}
+      testId={`rfq-invitation-${invitation.id}`}
+      lead={V5Lead.icon(V5Icons.pct, { tone: _invitationTone(invitation.status) })}
+      title={_itemLine(invitation.itemName, invitation.specification, invitation.quantity, invitation.unit)}
+      tag={invitation.quotePendingApproval ? tr.t('v5.u3.rfq.priceApproval') : _invitationLabel(tr, invitation.status)}
+      tagTone={invitation.quotePendingApproval ? V5Tone.orange : _invitationTone(invitation.status)}
+      subtitle={[invitation.buyerName, expectText(tr, invitation.expectedArrivalOn)].filter((part) => part !== undefined).join(' · ')}
+      subtitle2={
+        invitation.status === 'INVITED' && invitation.quoteDeadline !== undefined
+          ? tr.t('v5.u3.rfq.deadlineAt', { params: { time: u3MdHm(invitation.quoteDeadline) } })
+          : undefined
+      }
+      subtitle2Color={v5Colors.orange629}
+      chevron
+      onTap={() => void _open(<RfqQuotePage invitationId={invitation.id} />, 'RfqQuotePage')}
+    />
+  );
+
+  const rows = side === 'buyer' ? rfqs.map(buyerRow) : invitations.map(supplierRow);
+  let content;
+  if (loading && rows.length === 0) content = <V5Loading />;
+  else if (error !== undefined && rows.length === 0) content = <V5LoadError message={error} onRetry={() => void reload()} />;
+  else if (rows.length > 0) content = <V5RowsCard rows={rows} testId="rfq-rows" />;
+  else if (side === 'buyer')
+    content = (
+      <V5Empty
+        icon={V5Icons.pct}
+        title={tr.t('v5.u3.rfq.empty')}
+        hint={tr.t('v5.u3.rfq.subtitle')}
+        actionLabel={_canCreate(identity) && status === undefined ? tr.t('v5.u3.rfq.new') : undefined}
+        onAction={_canCreate(identity) && status === undefined ? () => void _create() : undefined}
+        testId="rfq-empty"
+      />
+    );
+  else content = <V5Empty icon={V5Icons.pct} title={tr.t('v5.u3.rfq.emptyIncoming')} testId="rfq-empty" />;
+
+  return (
+    <V5Page
+      testId="rfq-list-page"
+      title={tr.t('v5.u3.rfq.title')}
+      actions={
+        _canCreate(identity)
+          ? [<V5IconButton key="new" icon={V5Icons.plus} semanticLabel={tr.t('v5.u3.rfq.new')} tooltip={tr.t('v5.u3.rfq.new')} onTap={() => void _create()} testId="rfq-new" />]
+          : []
+      }
+      onRefresh={reload}
+    >
+      {side === 'buyer' && canBuyer ? (
+        <div className={styles.block}>
+          <V5Button
+            label={tr.t('v5.u3.rfq.offlineList')}
+            variant={V5ButtonVariant.secondary}
+            expand
+            onPressed={() => void _open(<OfflineRfqsPage />, 'OfflineRfqsPage')}
+            testId="rfq-offline"
+          />
+        </div>
+      ) : null}
+      {canBuyer && canSupplier ? (
+        <V5Tabs
+          options={[v5Option<_RfqSide>('buyer', tr.t('v5.u3.rfq.mine'), { key: 'rfq-tab-buyer' }), v5Option<_RfqSide>('supplier', tr.t('v5.u3.rfq.incoming'), { key: 'rfq-tab-supplier' })]}
+          value={side}
+          onChanged={_switchSide}
+        />
+      ) : null}
+      <V5Pills options={pills} value={status} onChanged={_switchStatus} testId="rfq-status-pills" />
+      {content}
+      {rows.length > 0 && hasMore ? (
+        <div className={styles.block}>
+          <V5Button
+            label={tr.t('v5.u3.common.loadMore')}
+            variant={V5ButtonVariant.secondary}
+            expand
+            busy={loadingMore}
+            onPressed={loadingMore ? undefined : () => void _load({ more: true, forSide: side, forStatus: status })}
+            testId="rfq-load-more"
+          />
+        </div>
+      ) : null}
+    </V5Page>
+  );
+}

@@ -1,0 +1,285 @@
+/**
+ * The supplier's quote on one invitation: one of its own SKUs, the unit price, minimum, lead time,
+ * payment terms, validity and a note. A revision starts from the last quote, or from a draft the
+ * owner rejected in price approval; a price below the SKU's floor goes to that approval first.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { u3Key } from '../../core/api/v5/v5_idempotency_key';
+import { V5U3RfqApi } from '../../core/api/v5/v5_u3_rfq_api';
+import { u3Cents, u3Count, u3Ymd } from '../../core/format/u3_format';
+import type { AppTranslations } from '../../core/i18n/app_translations';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import { DateTimeValue } from '../../core/models/date_time_value';
+import { u3MoneyToCents } from '../../core/models/v5/money_cents';
+import type { U3RfqIncoming, U3RfqProductOption } from '../../core/models/v5/rfq_records';
+import { useAppController } from '../../core/state/app_scope';
+import { V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5Form, useV5FormController } from '../../core/ui/v5/forms/v5_form';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { v5DigitsOnly } from '../../core/ui/v5/forms/v5_input_formatter';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { showV5DatePicker } from '../../core/ui/v5/pickers/v5_date_pickers';
+import { Haptics } from '../../core/ui/v5/press/haptics';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
+import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { _itemLine, _termText, _today, addDays, clampDay } from './rfq_labels';
+
+const kTerms = [0, 30, 60, 90] as const;
+const kShownOptions = 8;
+
+export function priceError(tr: AppTranslations, text: string): string | undefined {
+  const trimmed = text.trim();
+  const cents = u3MoneyToCents(trimmed);
+  return /^\d{1,7}(\.\d{1,2})?$/.test(trimmed) && cents > 0 && cents <= 100_000_000 ? undefined : tr.t('v5.u3.rfq.priceInvalid');
+}
+
+export function rangeError(tr: AppTranslations, text: string, min: number, max: number): string | undefined {
+  const trimmed = text.trim();
+  const value = /^\d+$/.test(trimmed) ? Number(trimmed) : Number.NaN;
+  return value >= min && value <= max ? undefined : tr.t('v5.u3.rfq.numberRange', { params: { min: u3Count(min), max: u3Count(max) } });
+}
+
+/** The fields a quote starts from: a rejected draft first, else the quote in force, else the defaults. */
+export function quoteSeed(invitation: U3RfqIncoming, today: Date) {
+  const rejected = invitation.quoteDraft?.status === 'REJECTED' ? invitation.quoteDraft : undefined;
+  const previous = invitation.quote;
+  const source = rejected ?? previous;
+  const valid = rejected?.validUntil ?? previous?.validUntil;
+  return {
+    previous,
+    skuId: source?.skuId,
+    price: source === undefined ? '' : (source.unitPriceCents / 100).toFixed(2),
+    minimum: source === undefined ? '' : String(source.minimumQuantity),
+    lead: String(source?.leadDays ?? 3),
+    term: source?.paymentTermDays ?? 0,
+    validUntil: valid === undefined ? addDays(today, 7) : valid.toDate(),
+    note: source?.note ?? '',
+  };
+}
+
+/** The option chosen first: the last one of the seeded SKU, else the first. */
+export function firstOption(options: readonly U3RfqProductOption[], seedSku: string | undefined): U3RfqProductOption | undefined {
+  const seeded = options.filter((o) => o.skuId === seedSku);
+  return seeded.at(-1) ?? options[0];
+}
+
+export function RfqQuoteSheet({ invitation }: { readonly invitation: U3RfqIncoming }) {
+  const tr = useTranslations();
+  const controller = useAppController();
+  const context = useV5Context();
+  const sheet = useV5SheetController<U3RfqIncoming>();
+  const form = useV5FormController();
+  const [seed] = useState(() => quoteSeed(invitation, _today()));
+  const [fields] = useState(() => ({
+    price: new V5TextController(seed.price),
+    minimum: new V5TextController(seed.minimum),
+    lead: new V5TextController(seed.lead),
+    note: new V5TextController(seed.note),
+  }));
+  const [, setPriceText] = useState(seed.price);
+  const [term, setTerm] = useState(seed.term);
+  const [validUntil, setValidUntil] = useState(seed.validUntil);
+  const [options, setOptions] = useState<readonly U3RfqProductOption[]>([]);
+  const [chosen, setChosen] = useState<U3RfqProductOption | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [quoteKey] = useState(() => new IdempotencyKeyMemo(() => u3Key('rfq-quote')));
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _choose = (option: U3RfqProductOption | undefined) => {
+    setChosen(option);
+    if (option === undefined || option.skuId === seed.skuId) return;
+    if (fields.price.text.trim() === '' && option.currentPriceCents > 0) {
+      fields.price.text = (option.currentPriceCents / 100).toFixed(2);
+      setPriceText(fields.price.text);
+    }
+    fields.minimum.text = String(Math.min(invitation.quantity, Math.max(1, option.minimumOrderQuantity)));
+  };
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      try {
+        const list = await V5U3RfqApi.listRfqProductOptions(controller.api, controller.currentIdentity?.organizationId ?? '', invitation.id);
+        if (!mounted.current) return;
+        setOptions(list);
+        _choose(firstOption(list, seed.skuId));
+      } catch (failure) {
+        if (mounted.current) setError(v5ErrorText(context, failure));
+      } finally {
+        if (mounted.current) setLoading(false);
+      }
+    })();
+  });
+
+  const priceCents = u3MoneyToCents(fields.price.text);
+  const floor = chosen?.floorPriceCents;
+  const minimumFloor = chosen?.minimumOrderQuantity ?? 1;
+
+  const _pickValidUntil = async () => {
+    const today = _today();
+    const last = addDays(today, 365);
+    const day = await showV5DatePicker(context, today, clampDay(validUntil, today, last), last);
+    if (day !== undefined && mounted.current) setValidUntil(day);
+  };
+
+  const _submit = async () => {
+    if (busy || chosen === undefined || !form.validate()) return;
+    setBusy(true);
+    setError(undefined);
+    const note = fields.note.text.trim();
+    const body = {
+      productId: chosen.productId,
+      skuId: chosen.skuId,
+      unitPriceCents: u3MoneyToCents(fields.price.text),
+      minimumQuantity: Number(fields.minimum.text.trim()),
+      leadDays: Number(fields.lead.text.trim()),
+      paymentTermDays: term,
+      validUntil: u3Ymd(DateTimeValue.fromDate(validUntil)),
+      ...(note === '' ? {} : { note }),
+    };
+    try {
+      const organizationId = controller.currentIdentity?.organizationId ?? '';
+      const updated = await quoteKey.send(body, (key) => V5U3RfqApi.submitRfqQuote(controller.api, organizationId, invitation.id, body, key));
+      if (!mounted.current) return;
+      void Haptics._safe(Haptics.impact);
+      sheet.close(updated);
+    } catch (failure) {
+      if (mounted.current) setError(v5ErrorText(context, failure));
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  let optionsCard;
+  if (loading) optionsCard = <V5Loading />;
+  else if (options.length === 0) optionsCard = <V5Note tone={error === undefined ? V5Tone.orange : V5Tone.red} text={error ?? tr.t('v5.u3.rfq.noProducts')} />;
+  else
+    optionsCard = (
+      <V5RowsCard
+        title={tr.t('v5.u3.rfq.quoteSku')}
+        testId="rfq-quote-skus"
+        rows={options.slice(0, kShownOptions).map((option) => (
+          <V5Row
+            key={option.skuId}
+            testId={`rfq-quote-sku-${option.skuId}`}
+            title={option.productTitle}
+            subtitle={option.skuCode === '' ? option.skuName : `${option.skuName} · ${option.skuCode}`}
+            tag={option.mappedToBuyerItem ? tr.t('v5.u3.rfq.mapped') : undefined}
+            tagTone={V5Tone.green}
+            subtitle2={option.floorPriceCents === undefined ? undefined : tr.t('v5.u3.rfq.floorOf', { params: { price: u3Cents(option.floorPriceCents) } })}
+            value={option.currentPriceCents >= 1 ? u3Cents(option.currentPriceCents) : undefined}
+            valueSub={tr.t('v5.u3.rfq.moq', { params: { count: u3Count(option.minimumOrderQuantity) } })}
+            check={chosen?.skuId === option.skuId}
+            selected={chosen?.skuId === option.skuId}
+            onTap={() => _choose(option)}
+          />
+        ))}
+      />
+    );
+
+  const validText = u3Ymd(DateTimeValue.fromDate(validUntil));
+  return (
+    <V5Sheet
+      title={tr.t(seed.previous === undefined ? 'v5.u3.rfq.quoteAction' : 'v5.u3.rfq.requote')}
+      subtitle={_itemLine(invitation.itemName, invitation.specification, invitation.quantity, invitation.unit)}
+      testId="rfq-quote-sheet"
+      actions={[
+        <V5Flex key="back" flex={10}>
+          <V5Button label={tr.t('v5.u3.common.back')} variant={V5ButtonVariant.secondary} expand onPressed={() => sheet.close()} />
+        </V5Flex>,
+        <V5Flex key="submit" flex={16}>
+          <V5Button
+            label={tr.t('v5.u3.rfq.quoteSubmit')}
+            expand
+            busy={busy}
+            onPressed={!busy && chosen !== undefined ? () => void _submit() : undefined}
+            testId="rfq-quote-submit"
+          />
+        </V5Flex>,
+      ]}
+    >
+      {optionsCard}
+      <V5Form controller={form}>
+        <V5FormCard>
+          <V5Field label={tr.t('v5.u3.rfq.unitPriceOf', { params: { unit: invitation.unit } })} required>
+            <V5TextField
+              controller={fields.price}
+              prefix="¥"
+              keyboardType="decimal"
+              inputFormatters={[(_old, text) => text.replace(/[^0-9.]/g, '')]}
+              maxLines={1}
+              fieldKey="rfq-quote-price"
+              validator={(text) => priceError(tr, text)}
+              onChanged={setPriceText}
+            />
+          </V5Field>
+          <V5Field label={tr.t('v5.u3.rfq.minimum')}>
+            <V5TextField
+              controller={fields.minimum}
+              keyboardType="number"
+              inputFormatters={[v5DigitsOnly]}
+              maxLines={1}
+              fieldKey="rfq-quote-minimum"
+              validator={(text) => rangeError(tr, text, minimumFloor, invitation.quantity)}
+            />
+          </V5Field>
+          <V5Field label={tr.t('v5.u3.rfq.leadDaysLabel')} required>
+            <V5TextField controller={fields.lead} keyboardType="number" inputFormatters={[v5DigitsOnly]} maxLines={1} fieldKey="rfq-quote-lead" validator={(text) => rangeError(tr, text, 0, 365)} />
+          </V5Field>
+          <V5Field label={tr.t('v5.u3.rfq.term')}>
+            <V5ChipGroup options={kTerms.map((days) => v5Option<number>(days, _termText(tr, days), { key: `rfq-quote-term-${days}` }))} value={term} onChanged={setTerm} />
+          </V5Field>
+          <V5Field label={tr.t('v5.u3.rfq.validUntil')}>
+            <V5TextField
+              key={validText}
+              initialValue={validText}
+              readOnly
+              trailingIcon={V5Icons.cal}
+              onTap={() => void _pickValidUntil()}
+              onTrailing={() => void _pickValidUntil()}
+              fieldKey={`rfq-quote-valid-${validText}`}
+            />
+          </V5Field>
+          <V5Field label={tr.t('v5.u3.rfq.note')}>
+            <V5TextField controller={fields.note} hint={tr.t('v5.u3.rfq.quoteNoteHint')} maxLines={2} minLines={2} fieldKey="rfq-quote-note" />
+          </V5Field>
+        </V5FormCard>
+      </V5Form>
+      {floor !== undefined && priceCents > 0 && priceCents < floor ? (
+        <V5Note tone={V5Tone.orange} text={tr.t('v5.u3.rfq.belowFloor', { params: { price: u3Cents(floor) } })} testId="rfq-quote-below-floor" />
+      ) : null}
+      {priceCents * invitation.quantity > 0 ? (
+        <V5Note
+          tone={V5Tone.blue}
+          text={tr.t('v5.u3.rfq.quoteTotal', { params: { amount: u3Cents(priceCents * invitation.quantity), quantity: u3Count(invitation.quantity), unit: invitation.unit } })}
+          testId="rfq-quote-total"
+        />
+      ) : null}
+      {error !== undefined && options.length > 0 ? <V5Note tone={V5Tone.red} text={error} testId="rfq-quote-error" /> : null}
+    </V5Sheet>
+  );
+}
