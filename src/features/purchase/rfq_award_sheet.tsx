@@ -282,6 +282,7 @@ export function RfqAwardSheet({ rfq, invitationId, split: startSplit }: RfqAward
         options={[v5Option(false, tr.t('v5.u3.rfq.whole'), { key: 'rfq-award-whole' }), v5Option(true, tr.t('v5.u3.rfq.split'), { key: 'rfq-award-split' })]}
         value={split}
         onChanged={switchMode}
+        padding={[12, 4, 12, 0]}
       />
       {usable.length > 0 ? <V5RowsCard rows={usable.map(split ? splitRow : wholeRow)} testId="rfq-award-rows" /> : null}
       {split ? (

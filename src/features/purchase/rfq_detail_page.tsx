@@ -355,7 +355,7 @@ export function RfqDetailPage({ rfqId }: { readonly rfqId: string }) {
     const orders = _orderIds(current);
     const off = (run: () => void) => (busy ? undefined : run);
     if (current.status === 'QUOTING' && current.can('INVITE'))
-      buttons.push({ key: 'invite', flex: 10, node: <V5Button label={tr.t('v5.u3.rfq.inviteMore')} variant={V5ButtonVariant.secondary} expand onPressed={off(() => void _invite(current))} testId="rfq-invite" /> });
+      buttons.push({ key: 'invite', flex: 10, node: <V5Button label={tr.t('v5.u3.rfq.inviteMore')} variant={V5ButtonVariant.secondary} expand wrapLabel onPressed={off(() => void _invite(current))} testId="rfq-invite" /> });
     if (current.status === 'QUOTING' && current.can('AWARD'))
       buttons.push({ key: 'award', flex: 16, node: <V5Button label={tr.t('v5.u3.rfq.awardAction')} expand onPressed={off(() => void _award(current, preferredInvitation(current)))} testId="rfq-award" /> });
     if (pending?.can('REJECT') === true)

@@ -298,6 +298,7 @@ export function RfqNewPage() {
               label={chosen.length >= 2 ? tr.t('v5.u3.rfq.sendTo', { params: { count: chosen.length } }) : tr.t('v5.u3.rfq.pickTwo')}
               expand
               busy={submitting}
+              wrapLabel
               onPressed={chosen.length >= 2 && !submitting ? () => void _submit() : undefined}
               testId="rfq-submit"
             />
