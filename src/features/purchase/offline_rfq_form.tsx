@@ -3,7 +3,7 @@
  * quantity, arrival day, up to ten supplier records, a note); with a request and one of its
  * suppliers it records that supplier's quote. Closes its sheet with true once the server accepts.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { apiPath } from '../../core/api/path_segments';
@@ -25,6 +25,7 @@ import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import styles from './rfq_pages.module.css';
+import { useFirstRun, useMounted } from './rfq_hooks';
 
 export interface OfflineDraft {
   readonly item: string;
@@ -100,13 +101,7 @@ export function OfflineRfqForm({ organizationId, rfq, supplier, initial }: Offli
   const [selected, setSelected] = useState<ReadonlyMap<string, JsonMap>>(new Map());
   const [keys] = useState(() => new IdempotencyKeyMemo(() => v5IdempotencyKey('offline-rfq')));
   const searchingRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const _search = async (text: string) => {
     if (searchingRef.current) return;
@@ -124,10 +119,8 @@ export function OfflineRfqForm({ organizationId, rfq, supplier, initial }: Offli
     }
   };
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current || quoteMode) return;
-    started.current = true;
+  useFirstRun(() => {
+    if (quoteMode) return;
     void _search('');
   });
 

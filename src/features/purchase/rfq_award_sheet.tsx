@@ -3,7 +3,7 @@
  * address, an order note, an award note and the account each chosen supplier is paid to. It sends
  * one award and closes with the request as the server now holds it.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3Api } from '../../core/api/v5/v5_u3_api';
@@ -40,6 +40,7 @@ import { pickAddress } from '../v5_links/purchase_links';
 import { u3AddressRef, u3MaskPhone, type V5AddressRef } from '../v5_links/v5_refs';
 import { _askInt, _itemLine, _leadText, _termText } from './rfq_labels';
 import { quantityStep } from './rfq_new_page';
+import { useFirstRun, useMounted } from './rfq_hooks';
 
 export const usableOf = (rfq: U3Rfq): readonly U3RfqInvitation[] => rfq.invitations.filter((i) => i.quoteUsable);
 
@@ -150,18 +151,9 @@ export function RfqAwardSheet({ rfq, invitationId, split: startSplit }: RfqAward
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const [awardKey] = useState(() => new IdempotencyKeyMemo(() => u3Key('rfq-award')));
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useFirstRun(() => {
     void (async () => {
       try {
         const list = await V5U3Api.listOrganizationAddresses(controller.api, controller.currentIdentity?.organizationId ?? '');
@@ -173,7 +165,7 @@ export function RfqAwardSheet({ rfq, invitationId, split: startSplit }: RfqAward
         if (mounted.current) setLoadingAddress(false);
       }
     })();
-  }, [controller]);
+  });
 
   const choice: AwardChoice = { split, selected, quantities };
   const allocations = allocationsOf(rfq, choice);

@@ -4,7 +4,7 @@
  * header menu remind, invite, award, cancel, approve, reject or retry. Every action answers with
  * the request as the server now holds it, which replaces the one shown.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3RfqApi } from '../../core/api/v5/v5_u3_rfq_api';
@@ -44,6 +44,7 @@ import { RfqAwardSheet } from './rfq_award_sheet';
 import { RfqCompare, RfqQuoteNotes, RfqRecommendation, type RfqCompareActions } from './rfq_compare';
 import { RfqInviteSheet } from './rfq_invite_sheet';
 import { _awardLabel, _awardTone, _itemLine, _rfqTag, _rfqTone, u3Cat } from './rfq_labels';
+import { useMounted, useRecordLoad } from './rfq_hooks';
 
 export function _pendingAward(rfq: U3Rfq): U3RfqAward | undefined {
   return rfq.awards.find((a) => a.status === 'PENDING_APPROVAL' && (rfq.pendingAwardId === undefined || a.id === rfq.pendingAwardId));
@@ -80,12 +81,9 @@ export function RfqDetailPage({ rfqId }: { readonly rfqId: string }) {
   const tr = useTranslations();
   const controller = useAppController();
   const links = useV5LinkContext();
-  const [rfq, setRfq] = useState<U3Rfq | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   // One key per logical write: kept while the same action on the same body is repeated after a lost answer.
   const memos = useRef(new Map<string, IdempotencyKeyMemo>());
   const memo = (purpose: string) => {
@@ -96,34 +94,12 @@ export function RfqDetailPage({ rfqId }: { readonly rfqId: string }) {
     }
     return found;
   };
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const organizationId = () => controller.currentIdentity?.organizationId ?? '';
 
-  const _load = useCallback(async () => {
-    if (!mounted.current) return;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const loaded = await V5U3RfqApi.getRfq(controller.api, controller.currentIdentity?.organizationId ?? '', rfqId);
-      if (mounted.current) setRfq(loaded);
-    } catch (failure) {
-      if (mounted.current) setError(v5ErrorText(links, failure));
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, [controller, links, rfqId]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void _load();
-  }, [_load]);
+  const { record: rfq, setRecord: setRfq, loading, error, load: _load } = useRecordLoad(
+    () => V5U3RfqApi.getRfq(controller.api, controller.currentIdentity?.organizationId ?? '', rfqId),
+    (failure) => v5ErrorText(links, failure),
+  );
 
   const _openOrder = async (orderId: string) => {
     await openPurchaseOrder(links, orderId);

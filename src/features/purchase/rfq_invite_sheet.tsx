@@ -2,7 +2,7 @@
  * The sheet that invites further partner suppliers to a request still out for quotes: every
  * partner not yet invited, up to the room left of ten. Closes with the updated request.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3RfqApi } from '../../core/api/v5/v5_u3_rfq_api';
@@ -20,6 +20,7 @@ import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useFirstRun, useMounted } from './rfq_hooks';
 
 /** How many more suppliers the request can reach: ten in all, whatever each invitation's status. */
 export const _room = (rfq: U3Rfq): number => Math.max(0, 10 - rfq.invitations.length);
@@ -35,19 +36,10 @@ export function RfqInviteSheet({ rfq }: { readonly rfq: U3Rfq }) {
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const [inviteKey] = useState(() => new IdempotencyKeyMemo(() => u3Key('rfq-invite')));
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const room = _room(rfq);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useFirstRun(() => {
     const invited = new Set(rfq.invitations.map((i) => i.supplierOrganizationId));
     void (async () => {
       try {
@@ -59,7 +51,7 @@ export function RfqInviteSheet({ rfq }: { readonly rfq: U3Rfq }) {
         if (mounted.current) setLoading(false);
       }
     })();
-  }, [controller, context, rfq]);
+  });
 
   const toggle = (id: string) => {
     if (chosen.includes(id)) setChosen(chosen.filter((other) => other !== id));

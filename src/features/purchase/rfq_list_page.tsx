@@ -2,7 +2,7 @@
  * The entry page of requests for quotation: the organization's own requests (buyer side) and the
  * invitations buyers sent it (supplier side), each filtered by status and loaded 30 at a time.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { V5U3RfqApi } from '../../core/api/v5/v5_u3_rfq_api';
 import { u3MdHm, u3MdText } from '../../core/format/u3_format';
 import { useTranslations } from '../../core/i18n/locale_scope';
@@ -34,6 +34,7 @@ import { _invitationLabel, _invitationTone, _itemLine, _rfqTag, _rfqTone, _rfqSt
 import { RfqNewPage } from './rfq_new_page';
 import { RfqQuotePage } from './rfq_quote_page';
 import styles from './rfq_pages.module.css';
+import { useFirstRun, useMounted } from './rfq_hooks';
 
 export type _RfqSide = 'buyer' | 'supplier';
 
@@ -74,18 +75,12 @@ export function RfqListPage() {
   const [loadingMore, setLoadingMore] = useState(false);
   const [hasMore, setHasMore] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   // The side and filter a load's answer must still match; read at the answer, not at the call.
   const view = useRef({ side, status });
   view.current = { side, status };
   const held = useRef({ rfqs: 0, invitations: 0 });
   held.current = { rfqs: rfqs.length, invitations: invitations.length };
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const _load = useCallback(
     async ({ more = false, forSide, forStatus }: { readonly more?: boolean; readonly forSide: _RfqSide; readonly forStatus: string | undefined }) => {
@@ -119,15 +114,12 @@ export function RfqListPage() {
         }
       }
     },
-    [controller, context],
+    [controller, context, mounted],
   );
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useFirstRun(() => {
     void _load({ forSide: side, forStatus: undefined });
-  }, [_load, side]);
+  });
 
   const reload = () => _load({ forSide: view.current.side, forStatus: view.current.status });
 

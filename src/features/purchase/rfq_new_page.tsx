@@ -3,7 +3,7 @@
  * and an optional quote deadline, a note, and 2 to 10 partner suppliers. A created request
  * replaces the form with its detail page.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3RfqApi } from '../../core/api/v5/v5_u3_rfq_api';
@@ -40,6 +40,7 @@ import { OfflineRfqsPage } from './offline_rfqs_page';
 import { RfqDetailPage } from './rfq_detail_page';
 import { _askInt, _today, addDays, clampDay, rateOrDash } from './rfq_labels';
 import styles from './rfq_pages.module.css';
+import { useFirstRun, useMounted } from './rfq_hooks';
 
 export const kRfqUnits = ['件', '只', '个', '套', '箱', '台'] as const;
 const kMaxQuantity = 10_000_000;
@@ -131,13 +132,7 @@ export function RfqNewPage() {
   const [query, setQuery] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const [createKey] = useState(() => new IdempotencyKeyMemo(() => u3Key('rfq-create')));
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const _loadSuppliers = async () => {
     setSuppliersLoading(true);
@@ -151,10 +146,7 @@ export function RfqNewPage() {
       if (mounted.current) setSuppliersLoading(false);
     }
   };
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useFirstRun(() => {
     void _loadSuppliers();
   });
 

@@ -3,7 +3,7 @@
  * fate of a quote that needed internal price approval, the buyer's note, the current quote and its
  * versions, the details and the history; the bar quotes, declines or opens the won sales order.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3RfqApi } from '../../core/api/v5/v5_u3_rfq_api';
@@ -38,6 +38,7 @@ import { useV5LinkContext } from '../v5_links/v5_push';
 import { openU5GovernanceApproval } from '../v5_links/work_links';
 import { _invitationLabel, _invitationTone, _itemLine, _leadText, _termText, u3Cat } from './rfq_labels';
 import { RfqQuoteSheet } from './rfq_quote_sheet';
+import { useMounted, useRecordLoad } from './rfq_hooks';
 
 /** The next step of an invitation, the first row that applies. */
 export function incomingNextStep(tr: AppTranslations, invitation: U3RfqIncoming): { team: string; title: string; active: boolean; detail?: string; blocker?: string } {
@@ -78,39 +79,14 @@ export function RfqQuotePage({ invitationId }: { readonly invitationId: string }
   const tr = useTranslations();
   const controller = useAppController();
   const links = useV5LinkContext();
-  const [invitation, setInvitation] = useState<U3RfqIncoming | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
   const [declineKey] = useState(() => new IdempotencyKeyMemo(() => u3Key('rfq-decline')));
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
-  const _load = useCallback(async () => {
-    if (!mounted.current) return;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const loaded = await V5U3RfqApi.getRfqInvitation(controller.api, controller.currentIdentity?.organizationId ?? '', invitationId);
-      if (mounted.current) setInvitation(loaded);
-    } catch (failure) {
-      if (mounted.current) setError(v5ErrorText(links, failure));
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, [controller, links, invitationId]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void _load();
-  }, [_load]);
+  const { record: invitation, setRecord: setInvitation, loading, error, load: _load } = useRecordLoad(
+    () => V5U3RfqApi.getRfqInvitation(controller.api, controller.currentIdentity?.organizationId ?? '', invitationId),
+    (failure) => v5ErrorText(links, failure),
+  );
 
   const _quote = async (current: U3RfqIncoming) => {
     const updated = await showV5CustomSheet<U3RfqIncoming>(links, () => <RfqQuoteSheet invitation={current} />);

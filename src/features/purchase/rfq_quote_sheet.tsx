@@ -3,7 +3,7 @@
  * payment terms, validity and a note. A revision starts from the last quote, or from a draft the
  * owner rejected in price approval; a price below the SKU's floor goes to that approval first.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3RfqApi } from '../../core/api/v5/v5_u3_rfq_api';
@@ -37,6 +37,7 @@ import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { _itemLine, _termText, _today, addDays, clampDay } from './rfq_labels';
+import { useFirstRun, useMounted } from './rfq_hooks';
 
 const kTerms = [0, 30, 60, 90] as const;
 const kShownOptions = 8;
@@ -99,13 +100,7 @@ export function RfqQuoteSheet({ invitation }: { readonly invitation: U3RfqIncomi
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const [quoteKey] = useState(() => new IdempotencyKeyMemo(() => u3Key('rfq-quote')));
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const _choose = (option: U3RfqProductOption | undefined) => {
     setChosen(option);
@@ -117,10 +112,7 @@ export function RfqQuoteSheet({ invitation }: { readonly invitation: U3RfqIncomi
     fields.minimum.text = String(Math.min(invitation.quantity, Math.max(1, option.minimumOrderQuantity)));
   };
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useFirstRun(() => {
     void (async () => {
       try {
         const list = await V5U3RfqApi.listRfqProductOptions(controller.api, controller.currentIdentity?.organizationId ?? '', invitation.id);
