@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { RfqPages } from './pages/rfq_pages';
+import { TestWorldService } from './pages/test_world_service';
 
 const kSupplier = '宁波东港仓储物流有限公司';
 const kOutside = '深圳华芯电子科技有限公司';
@@ -68,4 +69,50 @@ test('a buyer raises a request, the supplier quotes from its second organization
   await expect(buyer.detail.getByTestId('rfq-view-order')).toHaveText('查看 2 张采购单');
   await buyer.detail.getByTestId('rfq-view-order').click();
   await expect(buyerHome.placeholder('PurchaseOrdersPage')).toBeVisible();
+});
+
+test('an award whose answer was lost, sent again, creates its order once', async ({ page, world }) => {
+  // The first answer comes after the client's 8 s time-out.
+  test.setTimeout(60_000);
+  const service = new TestWorldService(world);
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  const buyer = new RfqPages(page);
+  await buyer.openFromHome();
+  await buyer.rfqRow('RFQ202603010001').click();
+  await buyer.detail.getByTestId('rfq-compare').getByRole('button', { name: '选这家' }).first().click();
+  await expect(buyer.awardSheet.getByTestId('rfq-award-approval')).toContainText('提交后直接生成采购单');
+
+  await service.delay(9_000, { pathPrefix: '/api/v1/procurement/rfqs/', method: 'POST', when: 'after' });
+  await buyer.awardSheet.getByTestId('rfq-award-submit').click();
+  await expect(buyer.awardSheet.getByTestId('rfq-award-error')).toBeVisible({ timeout: 15_000 });
+  await service.clearFaults();
+  await buyer.awardSheet.getByTestId('rfq-award-submit').click();
+  await expect(buyer.toast).toContainText('已定标，采购单已生成');
+
+  await expect(buyer.detail.getByTestId('rfq-next-step')).toContainText('已生成 1 张采购单');
+  await expect(buyer.detail.getByTestId('rfq-awards').locator('[data-testid^="rfq-award-line-"]')).toHaveCount(1);
+  const awards = (await service.writes('/api/v1/procurement/rfqs/')).filter((write) => write.path.endsWith('/awards'));
+  expect(new Set(awards.map((write) => write.idempotencyKey)).size).toBe(1);
+});
+
+test('an award waiting for approval is rejected with a reason, and a stopped one resumes', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  const buyer = new RfqPages(page);
+  await buyer.openFromHome();
+  await buyer.rfqRow('五层瓦楞纸箱').click();
+  await expect(buyer.detail.getByTestId('rfq-next-step')).toContainText('定标 ¥24,000.00 等老板审批');
+  await buyer.detail.getByTestId('rfq-reject').click();
+  await buyer.answer('rfq-reject-ok', '先压一压价格');
+  await expect(buyer.toast).toContainText('已驳回，询价回到询价中');
+  await expect(buyer.detail.getByTestId('rfq-awards')).toContainText('陈立衡：先压一压价格');
+  await expect(buyer.detail.getByTestId('rfq-award')).toBeVisible();
+
+  await home.back();
+  await buyer.rfqRow('500mAh').click();
+  await expect(buyer.detail.getByTestId('rfq-awards')).toContainText('供应商收款账户校验超时');
+  await buyer.detail.getByTestId('rfq-retry').click();
+  await expect(buyer.toast).toContainText('已定标，采购单已生成');
+  await expect(buyer.detail.getByTestId('rfq-view-order')).toHaveText('查看采购单');
 });

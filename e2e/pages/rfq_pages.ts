@@ -17,7 +17,8 @@ export class RfqPages {
   constructor(private readonly page: Page) {
     this.list = page.getByTestId('rfq-list-page');
     this.newPage = page.getByTestId('rfq-new-page');
-    this.detail = page.getByTestId('rfq-detail-page');
+    // The newest: a page that was left may still be sliding away.
+    this.detail = page.getByTestId('rfq-detail-page').last();
     this.quotePage = page.getByTestId('rfq-quote-page');
     this.awardSheet = page.getByTestId('rfq-award-sheet');
     this.quoteSheet = page.getByTestId('rfq-quote-sheet');

@@ -14,7 +14,6 @@ import { useAppController } from '../../core/state/app_scope';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5CheckField } from '../../core/ui/v5/controls/v5_check_field';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
-import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
@@ -76,13 +75,14 @@ export interface OfflineRfqFormProps {
   readonly rfq?: JsonMap | undefined;
   readonly supplier?: JsonMap | undefined;
   readonly initial?: OfflineDraft | undefined;
+  /** Closes the form's sheet once the server accepted the save. */
+  readonly onSaved: () => void;
 }
 
-export function OfflineRfqForm({ organizationId, rfq, supplier, initial }: OfflineRfqFormProps) {
+export function OfflineRfqForm({ organizationId, rfq, supplier, initial, onSaved }: OfflineRfqFormProps) {
   const tr = useTranslations();
   const controller = useAppController();
   const context = useV5Context();
-  const sheet = useV5SheetController<boolean>();
   const quoteMode = rfq !== undefined && supplier !== undefined;
   const quote = isJsonObject(supplier?.quote) ? supplier.quote : {};
   const [fields] = useState(() => ({
@@ -157,7 +157,7 @@ export function OfflineRfqForm({ organizationId, rfq, supplier, initial }: Offli
           ? controller.api.callJson('POST', apiPath`/api/v1/procurement/offline-rfqs/${readText(rfq.id)}/quote`, { organizationId, body, headers: keyHeader(key) })
           : controller.api.callJson('POST', '/api/v1/procurement/offline-rfqs', { organizationId, body, headers: keyHeader(key) }),
       );
-      if (mounted.current) sheet.close(true);
+      if (mounted.current) onSaved();
     } catch (failure) {
       if (mounted.current) setError(v5ErrorText(context, failure));
     } finally {
@@ -185,33 +185,37 @@ export function OfflineRfqForm({ organizationId, rfq, supplier, initial }: Offli
           {text(fields.spec, tr.t('v5.u3.offline.spec'), 'offline-spec')}
           {text(fields.count, tr.t('v5.u3.offline.quantity'), 'offline-quantity', 'decimal')}
           {text(fields.date, tr.t('v5.u3.offline.date'), 'offline-date')}
-          <V5Button
-            label={tr.t(searching ? 'v5.u3.offline.finding' : 'v5.u3.offline.find')}
-            variant={V5ButtonVariant.secondary}
-            expand
-            onPressed={searching || busy ? undefined : () => void find()}
-            testId="offline-find"
-          />
-          {!searching && merged.length === 0 ? <div>{tr.t('v5.u3.offline.noMatch')}</div> : null}
-          {merged.length > 0 ? (
-            <div className={styles.stack}>
-              <div>{tr.t('v5.u3.offline.chosen', { params: { count: selected.size } })}</div>
-              {merged.map((record) => (
-                <V5CheckField
-                  key={readText(record.id)}
-                  label={readText(record.name)}
-                  value={selected.has(readText(record.id))}
-                  onChanged={busy ? undefined : () => toggle(record)}
-                  testId={`offline-supplier-pick-${readText(record.id)}`}
-                />
-              ))}
-            </div>
-          ) : null}
+          <div className={styles.formBlock}>
+            <V5Button
+              label={tr.t(searching ? 'v5.u3.offline.finding' : 'v5.u3.offline.find')}
+              variant={V5ButtonVariant.secondary}
+              expand
+              onPressed={searching || busy ? undefined : () => void find()}
+              testId="offline-find"
+            />
+            {!searching && merged.length === 0 ? <div>{tr.t('v5.u3.offline.noMatch')}</div> : null}
+            {merged.length > 0 ? (
+              <div className={styles.stack}>
+                <div>{tr.t('v5.u3.offline.chosen', { params: { count: selected.size } })}</div>
+                {merged.map((record) => (
+                  <V5CheckField
+                    key={readText(record.id)}
+                    label={readText(record.name)}
+                    value={selected.has(readText(record.id))}
+                    onChanged={busy ? undefined : () => toggle(record)}
+                    testId={`offline-supplier-pick-${readText(record.id)}`}
+                  />
+                ))}
+              </div>
+            ) : null}
+          </div>
         </>
       )}
       {text(fields.note, tr.t('v5.u3.offline.note'), 'offline-note')}
       {error !== undefined ? <V5Note tone={V5Tone.red} text={error} margin={[0, 8, 0, 8]} testId="offline-form-error" /> : null}
-      <V5Button label={tr.t(quoteMode ? 'v5.u3.offline.save' : 'v5.u3.offline.create')} expand busy={busy} onPressed={busy ? undefined : () => void _save()} testId="offline-save" />
+      <div className={styles.formBlock}>
+        <V5Button label={tr.t(quoteMode ? 'v5.u3.offline.save' : 'v5.u3.offline.create')} expand busy={busy} onPressed={busy ? undefined : () => void _save()} testId="offline-save" />
+      </div>
     </V5FormCard>
   );
 }

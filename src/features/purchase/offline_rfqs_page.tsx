@@ -101,7 +101,7 @@ export function OfflineRfqsPage({ initial }: { readonly initial?: OfflineDraft |
   const _editor = useCallback(
     async ({ draft, rfq, supplier }: { draft?: OfflineDraft | undefined; rfq?: JsonMap; supplier?: JsonMap } = {}) => {
       const organizationId = controller.currentIdentity?.organizationId ?? '';
-      const saved = await showV5Sheet<boolean>(links, () => <OfflineRfqForm organizationId={organizationId} rfq={rfq} supplier={supplier} initial={draft} />, {
+      const saved = await showV5Sheet<boolean>(links, (sheet) => <OfflineRfqForm organizationId={organizationId} rfq={rfq} supplier={supplier} initial={draft} onSaved={() => sheet.close(true)} />, {
         title: tr.t(rfq === undefined ? 'v5.u3.offline.new' : 'v5.u3.offline.recordTitle'),
         subtitle: supplier === undefined ? undefined : readText(supplier.supplier_name),
         sheetKey: 'offline-rfq-sheet',
