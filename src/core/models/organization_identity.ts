@@ -52,6 +52,9 @@ const kAreaGroups = {
   staff: ['employee.manage', 'workforce.view', 'role.manage'],
 } as const satisfies Record<AppPermissionName, readonly string[]>;
 
+/** The codes of the warehouse area, any of which grants it. */
+export const kWarehouseAreaCodes: readonly string[] = kAreaGroups.warehouse;
+
 /** An application area with its own permission code. */
 export class AppPermission {
   static readonly marketplace = new AppPermission('marketplace', 'marketplace.view');

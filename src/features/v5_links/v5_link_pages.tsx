@@ -307,7 +307,14 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   RfqDetailPage: lazyLinkPage(() => import('../purchase/rfq_detail_page').then((m) => m.RfqDetailPage)),
   RfqNewPage: lazyLinkPage(() => import('../purchase/rfq_new_page').then((m) => m.RfqNewPage)),
   AddressBookPage: lazyLinkPage(() => import('../addresses/address_book_page').then((m) => m.AddressBookPage)),
-  WarehousePage: notBuilt('WarehousePage'),
+  WarehousePage: ({ section, stage, salesOrderId, warehouseId, taskId }) =>
+    v5Page('WarehousePage', {
+      section,
+      stage: stage ?? undefined,
+      salesOrderId: salesOrderId ?? undefined,
+      warehouseId: warehouseId ?? undefined,
+      taskId: taskId ?? undefined,
+    }),
   WmsExceptionDetailPage: notBuilt('WmsExceptionDetailPage'),
   PackageTrackingPage: notBuilt('PackageTrackingPage'),
   StalledPackagesPage: notBuilt('StalledPackagesPage'),

@@ -60,8 +60,10 @@ export interface SalesFulfillmentPageProps {
 }
 
 export interface WarehousePageProps {
-  /** 0 home, 1 tasks. */
+  /** 0 home, 1 tasks, 2 stock, 3 manage. */
   readonly section: number;
+  readonly stage?: string | undefined;
+  readonly salesOrderId?: string | undefined;
   readonly warehouseId?: string | undefined;
   readonly taskId?: string | undefined;
   readonly recoveredDraft?: RecoveredPhotoDraft | undefined;
@@ -131,12 +133,7 @@ const kPageLoaders: { readonly [K in V5PageName]: PageLoader<K> } = {
   ChatPage: () => import('../messages/chat_page').then((m) => m.ChatPage),
   PurchaseOrdersPage: placeholder('PurchaseOrdersPage'),
   SalesFulfillmentPage: placeholder('SalesFulfillmentPage'),
-  WarehousePage: placeholder('WarehousePage', ({ section, warehouseId, taskId, recoveredDraft }) => ({
-    section,
-    warehouseId,
-    taskId,
-    recoveredDraft: recoveredDraft?.id,
-  })),
+  WarehousePage: () => import('../warehouse/warehouse_page').then((m) => m.WarehousePage),
   ScanLookupPage: () => import('../scanner/presentation/scan_lookup_page').then((m) => m.ScanLookupPage),
   ScanWorkflowPage: () => import('../scanner/presentation/scan_workflow_page').then((m) => m.ScanWorkflowPage),
   IdentityHandoffPage: () => import('../auth/identity_handoff').then((m) => m.IdentityHandoffPage),

@@ -1,0 +1,66 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { WorldAccount } from '../fixtures';
+import { HomePage } from './home_page';
+
+/** The warehouse workspace: its home, a stage board, the task page and the sheets they open. */
+export class WarehousePages {
+  readonly page: Page;
+  readonly root: Locator;
+  readonly taskPage: Locator;
+  readonly toast: Locator;
+
+  constructor(page: Page) {
+    this.page = page;
+    this.root = page.getByTestId('warehouse-page');
+    this.taskPage = page.getByTestId('warehouse-task-page');
+    this.toast = page.getByTestId('v5-toast');
+  }
+
+  /** Signs in and opens the warehouse from the home's apps. */
+  async open(account: WorldAccount): Promise<void> {
+    const home = new HomePage(this.page);
+    await home.signInAs(account);
+    await home.app('u4.warehouse').click();
+    await expect(this.root).toBeVisible();
+    await expect(this.root.getByTestId('wh-home-scan')).toBeVisible();
+  }
+
+  header(): Locator {
+    return this.root.getByRole('banner');
+  }
+
+  stageFigure(stage: string): Locator {
+    return this.root.getByTestId(`wh-stage-${stage}`);
+  }
+
+  board(stage: string): Locator {
+    return this.page.getByTestId(`wh-stage-page-${stage}`);
+  }
+
+  async switchWarehouse(warehouseName: RegExp | string): Promise<void> {
+    await this.root.getByTestId('wms-warehouse-picker').click();
+    await this.page.getByTestId('v5-sheet').getByText(warehouseName).click();
+  }
+
+  /** Adds one picture through the album picker. */
+  async addPhoto(file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.page.getByTestId('wh-photo-gallery').click();
+    await (await chooser).setFiles(file);
+    await expect(this.taskPage.getByTestId('wh-photo-0')).toBeVisible();
+  }
+
+  async writeNote(text: string): Promise<void> {
+    await this.taskPage.getByTestId('warehouse-task-note-row').click();
+    await this.page.getByTestId('warehouse-task-note').fill(text);
+    await this.page.getByTestId('wh-text-confirm').click();
+    await expect(this.taskPage.getByTestId('warehouse-task-note-row')).toContainText(text);
+  }
+}
+
+/** A one-pixel PNG. */
+export const kTinyPng = {
+  name: 'dock.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==', 'base64'),
+};

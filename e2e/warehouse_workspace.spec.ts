@@ -1,0 +1,72 @@
+import { test, expect } from './fixtures';
+import { kTinyPng, WarehousePages } from './pages/warehouse_pages';
+
+test('a warehouse member switches warehouse, submits a receive task with a note and a photo, and finds it on the putaway board', async ({ page, world }) => {
+  const warehouse = new WarehousePages(page);
+  await warehouse.open(world.account('warehouse'));
+  await expect(warehouse.root).toContainText('萧山一号仓');
+
+  await warehouse.switchWarehouse(/萧山退货仓/);
+  await expect(warehouse.root).toContainText('萧山退货仓');
+  await expect(warehouse.stageFigure('receive')).toContainText('1 单');
+  await warehouse.switchWarehouse(/萧山一号仓/);
+  await expect(warehouse.stageFigure('receive')).toContainText('2 单');
+
+  await warehouse.stageFigure('receive').click();
+  const board = warehouse.board('receive');
+  await expect(board.getByTestId('wh-stage-list-receive')).toContainText('五层瓦楞纸箱');
+  await board.getByText('IN20260301011').click();
+
+  const task = warehouse.taskPage;
+  await expect(task).toContainText('当前步骤 · 提交任务');
+  await expect(task.getByTestId('warehouse-task-big')).toHaveText('200');
+  await task.getByTestId('warehouse-task-submit').click();
+  await warehouse.addPhoto(kTinyPng);
+  await warehouse.writeNote('外箱完好，数量一致');
+  await expect(task.getByTestId('warehouse-task-submit')).toHaveText('提交任务');
+  await task.getByTestId('warehouse-task-submit').click();
+
+  await expect(task).toHaveCount(0);
+  await expect(board.getByTestId('wh-stage-list-receive')).not.toContainText('IN20260301011');
+  await page.getByRole('button', { name: /返回|back/i }).first().click();
+  await warehouse.stageFigure('putaway').click();
+  const putaway = warehouse.board('putaway');
+  await expect(putaway).toContainText('IN20260301011');
+  await putaway.getByText('IN20260301011').click();
+  await expect(task.getByTestId('warehouse-task-log')).toContainText('外箱完好，数量一致');
+  await expect(task.getByTestId('warehouse-task-log')).toContainText('1 张凭证');
+});
+
+test('an interrupted photo capture is offered back after a reload and reopens the task with its note', async ({ page, world }) => {
+  const warehouse = new WarehousePages(page);
+  await warehouse.open(world.account('warehouse'));
+  await warehouse.stageFigure('receive').click();
+  await warehouse.board('receive').getByText('IN20260301011').click();
+  await warehouse.writeNote('到货两箱');
+  await warehouse.taskPage.getByTestId('warehouse-task-submit').click();
+  // The album opens and the app is gone before a picture comes back.
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('wh-photo-gallery').click();
+  await chooser;
+  await page.reload();
+
+  await expect(page.getByTestId('photo-recovery-notice')).toBeVisible();
+  await page.getByTestId('photo-recovery-resume').click();
+  await expect(warehouse.taskPage).toBeVisible();
+  await expect(warehouse.taskPage.getByTestId('warehouse-task-recovery')).toContainText('照片未能恢复');
+  await expect(warehouse.taskPage.getByTestId('warehouse-task-note-row')).toContainText('到货两箱');
+});
+
+test('the owner gathers a sales order into an outbound wave from the pick board', async ({ page, world }) => {
+  const warehouse = new WarehousePages(page);
+  await warehouse.open(world.account('owner'));
+  await warehouse.stageFigure('pick').click();
+  const board = warehouse.board('pick');
+  await board.getByTestId('create-outbound-wave').click();
+  const sheet = page.getByTestId('v5-sheet');
+  await expect(sheet.getByTestId('confirm-outbound-wave-orders')).toBeDisabled();
+  await sheet.getByTestId(/^outbound-wave-order-/).first().click();
+  await expect(sheet.getByTestId('confirm-outbound-wave-orders')).toHaveText('合并 1 单出库');
+  await sheet.getByTestId('confirm-outbound-wave-orders').click();
+  await expect(board.getByTestId('wh-stage-list-pick')).toContainText('WAVE0001');
+});

@@ -1,0 +1,421 @@
+/**
+ * The warehouse home and its work lists: the stage figures, the attention card, the stock figures,
+ * the current work, low and aged stock; the stage boards, the tasks tab and their rows. Everything
+ * is derived from the page model on every build, so a board pushed on its own page follows every
+ * load and action of the page behind it.
+ */
+import type { ReactNode } from 'react';
+import type { TranslationKey } from '../../../core/i18n/translation_keys';
+import type { PurchaseOrderRecord } from '../../../core/models/earlier_order_records';
+import type { WarehouseTaskRecord } from '../../../core/models/warehouse_task_records';
+import { useListenable } from '../../../core/state/use_listenable';
+import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
+import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
+import { V5Kpi, V5Kpis } from '../../../core/ui/v5/charts/v5_kpis';
+import type { V5Context } from '../../../core/ui/v5/feedback/v5_context';
+import { V5Icons } from '../../../core/ui/v5/icons';
+import { v5Option } from '../../../core/ui/v5/options/v5_option';
+import { V5Pills } from '../../../core/ui/v5/options/v5_pills';
+import { V5Segment } from '../../../core/ui/v5/options/v5_segment';
+import { V5Page } from '../../../core/ui/v5/page/v5_page';
+import { V5PageBody } from '../../../core/ui/v5/page/v5_page_body';
+import { V5Row } from '../../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
+import { V5ScanBox } from '../../../core/ui/v5/scan/v5_scan_box';
+import { V5Attn, type V5AttnItem } from '../../../core/ui/v5/states/v5_attn';
+import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
+import { V5Loading } from '../../../core/ui/v5/states/v5_loading';
+import { V5Note } from '../../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
+import { taskStatusKey, taskTitleKey, whStageIcon, warehouseHomeOrderActionLabelKey } from '../warehouse_task_vocabulary';
+import { kInboundStages, kOutboundStages, type WarehousePageModel, type WhStage } from '../warehouse_page_model';
+import { whModuleIcon, warehouseModule } from '../wms_modules';
+import { u4Decimal, u4HeaderSub, u4Num, u4Time } from './u4_kit';
+import { whCommerceInboundStages, whExternalPurchaseTaskIds, whInboundTaskQuantity, whInboundTaskStage, type WhExternalOrder } from './wh_inbound_stage';
+
+/** What the lists do that leads off the page. */
+export interface WhActions {
+  readonly context: V5Context;
+  readonly openStage: (stage: string) => void;
+  readonly openTask: (task: WarehouseTaskRecord) => void;
+  readonly openPurchaseOrder: (order: PurchaseOrderRecord) => void;
+  readonly scan: () => void;
+  readonly createWave: () => void;
+}
+
+type Tr = (key: TranslationKey, params?: Readonly<Record<string, string | number>>) => string;
+
+function trOf(context: V5Context): Tr {
+  return (key, params) => context.translations.t(key, params === undefined ? {} : { params });
+}
+
+/** A key built from a prefix and a code; the tables hold every such key the screens build. */
+function keyOf(text: string): TranslationKey {
+  return text as TranslationKey;
+}
+
+export function WhError({ text }: { readonly text: string }) {
+  return <V5Note text={text} tone={V5Tone.red} icon={V5Icons.alert} />;
+}
+
+function taskTitle(tr: Tr, task: WarehouseTaskRecord): string {
+  const key = taskTitleKey(task);
+  return key === undefined ? task.type : tr(key);
+}
+
+function statusText(tr: Tr, status: string): string {
+  const key = taskStatusKey(status);
+  return key === undefined ? status : tr(key);
+}
+
+/** The tag of a task row: after-sales, self pickup and the status or stage part. */
+export function whRowTag(tr: Tr, task: WarehouseTaskRecord, stage: WhStage | null): string {
+  const statusPart =
+    stage === null || ['IN_PROGRESS', 'PICKING', 'PACKING', 'RECEIVING'].includes(task.status) ? statusText(tr, task.status) : tr(keyOf(`v5.u4.wh.tag.${stage}`));
+  const parts: string[] = [];
+  if (task.afterSales.length > 0) parts.push(tr('v5.u4.wh.tag.afterSales'));
+  if (task.logisticsPreference?.code === 'SELF_PICKUP') parts.push(tr('v5.u4.wh.tag.selfPickup'));
+  parts.push(statusPart);
+  return parts.join(' · ');
+}
+
+function lineName(line: { readonly productTitle: string; readonly skuName: string }): string {
+  return line.productTitle !== '' ? line.productTitle : line.skuName;
+}
+
+export interface WhTaskRowProps {
+  readonly model: WarehousePageModel;
+  readonly actions: WhActions;
+  readonly task: WarehouseTaskRecord;
+  readonly testId?: string | undefined;
+  readonly actionTestId?: string | undefined;
+}
+
+export function WhTaskRow({ model, actions, task, testId, actionTestId }: WhTaskRowProps) {
+  const tr = trOf(actions.context);
+  const stage = model._whTaskStage(task);
+  const completed = model._orderCompleted(task);
+  const quantity = task.type === 'SALES_OUTBOUND' ? task.lines.reduce((sum, l) => sum + l.expectedQuantity, 0) : whInboundTaskQuantity(task);
+  const offersAction = model._rowOffersAction(task);
+  const first = task.lines[0];
+  const title =
+    first === undefined ? taskTitle(tr, task) : task.lines.length === 1 ? lineName(first) : tr('v5.u4.wh.task.more', { name: lineName(first), count: task.lines.length });
+  const tone = completed ? V5Tone.green : task.status === 'CANCELLED' ? V5Tone.gray : V5Tone.blue;
+  const orderIds = new Set(task.salesOrderIds);
+  if (task.salesOrderId !== null && task.salesOrderId.trim() !== '') orderIds.add(task.salesOrderId);
+  const subtitle = [task.taskNo, taskTitle(tr, task), ...(orderIds.size > 1 ? [tr('v5.u4.common.orders', { count: orderIds.size })] : [])].join(' · ');
+  const subtitle2 = task.assignedEmployeeName !== '' ? tr('v5.u4.wh.task.assignee', { name: task.assignedEmployeeName }) : u4Time(task.updatedAt ?? task.createdAt);
+  const pkg = model._packageForTask(task);
+  const open = () => actions.openTask(task);
+  return (
+    <V5Row
+      title={title}
+      lead={V5Lead.icon(completed ? V5Icons.check : whStageIcon(stage), { tone })}
+      tag={whRowTag(tr, task, stage)}
+      tagTone={tone}
+      subtitle={subtitle}
+      subtitle2={subtitle2}
+      value={quantity > 0 ? tr('v5.u4.common.pieces', { count: u4Num(quantity) }) : undefined}
+      action={offersAction ? tr(warehouseHomeOrderActionLabelKey(task, pkg, model._packagingJobFor(pkg), model.permissions)) : undefined}
+      actionVariant={V5ButtonVariant.soft}
+      actionKey={actionTestId ?? `warehouse-open-${task.id}`}
+      onAction={offersAction ? open : undefined}
+      chevron={!offersAction}
+      onTap={open}
+      titleMaxLines={1}
+      subtitleMaxLines={1}
+      testId={testId ?? `warehouse-task-${task.id}`}
+    />
+  );
+}
+
+function WhOrderRow({ model, actions, order, queueStage }: { readonly model: WarehousePageModel; readonly actions: WhActions; readonly order: PurchaseOrderRecord; readonly queueStage?: WhStage }) {
+  const tr = trOf(actions.context);
+  const stage = queueStage ?? [...whCommerceInboundStages(order)][0] ?? 'receive';
+  const lines = order.items.filter((line) => line.buyerWarehouseId === '' || line.buyerWarehouseId === model._selectedWarehouseId);
+  const quantity = lines.length === 0 ? order.quantity : lines.reduce((sum, line) => sum + line.quantity, 0);
+  const title = lines[0]?.productTitle ?? order.productTitle;
+  return (
+    <V5Row
+      title={title}
+      lead={V5Lead.icon(V5Icons.truck, { tone: V5Tone.teal })}
+      tag={tr(keyOf(`v5.u4.wh.tag.${stage}`))}
+      tagTone={V5Tone.orange}
+      subtitle={[order.counterpartyName, order.orderNo].filter((part) => part !== '').join(' · ')}
+      subtitle2={tr('v5.u4.wh.order.purchase')}
+      value={tr('v5.u4.common.pieces', { count: u4Num(quantity) })}
+      chevron
+      onTap={() => actions.openPurchaseOrder(order)}
+      testId={`commerce-warehouse-task-${order.id}`}
+    />
+  );
+}
+
+function WhExternalOrderRow({ model, actions, order, stage }: { readonly model: WarehousePageModel; readonly actions: WhActions; readonly order: WhExternalOrder; readonly stage: WhStage }) {
+  const tr = trOf(actions.context);
+  const ids = whExternalPurchaseTaskIds(order);
+  const tasks = model._whVisibleTasks.filter((t) => ids.has(t.id) && whInboundTaskStage(t) === stage);
+  const taskQuantity = tasks.reduce((sum, t) => sum + whInboundTaskQuantity(t), 0);
+  const first = order.lines[0];
+  const title =
+    first === undefined ? order.supplierName : order.lines.length > 1 ? tr('v5.u4.wh.task.more', { name: lineName(first), count: order.lines.length }) : lineName(first);
+  const ordered = stage === 'receive' || tasks.length === 0;
+  return (
+    <V5Row
+      title={title}
+      lead={V5Lead.icon(whStageIcon(stage), { tone: V5Tone.teal })}
+      tag={tr(keyOf(`v5.u4.wh.tag.${stage}`))}
+      tagTone={V5Tone.orange}
+      subtitle={`${order.supplierName} · ${order.orderNo}`}
+      subtitle2={tr('warehouse.wh.external.purchase')}
+      value={ordered ? tr('warehouse.wh.external.ordered', { count: u4Num(order.orderedQuantity) }) : tr('v5.u4.common.pieces', { count: u4Num(taskQuantity) })}
+      chevron
+      testId={`external-warehouse-order-${order.id}-${stage}`}
+    />
+  );
+}
+
+function stageKpi(model: WarehousePageModel, actions: WhActions, stage: WhStage): V5Kpi {
+  const tr = trOf(actions.context);
+  const count = model._whStageCount(stage);
+  return new V5Kpi({
+    label: tr(keyOf(`v5.u4.wh.stage.${stage}`)),
+    value: tr('v5.u4.common.orders', { count }),
+    sub: count > 0 ? tr('v5.u4.wh.stage.open') : tr('v5.u4.common.none'),
+    alert: count > 0,
+    onTap: () => actions.openStage(stage),
+    key: `wh-stage-${stage}`,
+  });
+}
+
+/** The home section: scan box, stage figures, attention, stock figures, current work, low and aged stock. */
+export function WhHome({ model, actions, onCreateWarehouse }: { readonly model: WarehousePageModel; readonly actions: WhActions; readonly onCreateWarehouse?: () => void }) {
+  useListenable(model);
+  const tr = trOf(actions.context);
+  const modules = model.visibleModuleCodes;
+  const dashboard = model._currentDashboard;
+  const lowStock = modules.has('INVENTORY') ? model._warehouseLowStockItems : [];
+  const agedStock = modules.has('INVENTORY') ? model._warehouseAgedStockItems() : [];
+  const currentTasks = model._currentTasks;
+  const todos = model._todos;
+  const returns = model._whStageCount('return');
+  const attention: V5AttnItem[] = [];
+  if (dashboard !== null && dashboard.pendingExceptionCount > 0 && model._hasAny(kExceptionCodes)) {
+    attention.push({ icon: V5Icons.alert, title: tr('v5.u4.wh.attn.exceptions'), value: String(dashboard.pendingExceptionCount), tone: V5Tone.red, onTap: () => actions.openStage('exception'), key: 'wms-todo-exceptions' });
+  }
+  if (returns > 0) attention.push({ icon: V5Icons.ret, title: tr('v5.u4.wh.attn.returns'), value: String(returns), tone: V5Tone.violet, onTap: () => actions.openStage('return'), key: 'wms-todo-returns' });
+  if (lowStock.length > 0 || model._replenishmentCount > 0) {
+    attention.push({ icon: V5Icons.refresh, title: tr('v5.u4.wh.attn.replenish'), value: String(model._replenishmentCount + lowStock.length), tone: V5Tone.orange, onTap: () => actions.openStage('replenish'), key: 'wms-todo-low-stock' });
+  }
+  if (agedStock.length > 0) attention.push({ icon: V5Icons.clock, title: tr('v5.u4.wh.attn.aged'), value: String(agedStock.length), tone: V5Tone.violet, onTap: () => model._update(() => (model._wmsSection = 2)), key: 'wms-todo-aged-stock' });
+  if (model._openCountTaskCount > 0) attention.push({ icon: V5Icons.count, title: tr('v5.u4.wh.attn.count'), value: String(model._openCountTaskCount), tone: V5Tone.blue, onTap: () => actions.openStage('count'), key: 'wms-todo-count' });
+
+  const shownTodos = todos.slice(0, currentTasks.length === 0 ? 3 : 2);
+  const workRows: ReactNode[] = [
+    ...currentTasks.slice(0, 3).map((task, index) => (
+      <WhTaskRow
+        key={task.id}
+        model={model}
+        actions={actions}
+        task={task}
+        testId={`wms-home-current-task-${task.id}`}
+        actionTestId={index === 0 ? 'wms-home-enter-current-task' : undefined}
+      />
+    )),
+    ...shownTodos.map((todo) => (
+      <V5Row
+        key={`todo-${todo.id}`}
+        title={todo.title !== '' ? todo.title : todo.recordNo}
+        subtitle={todo.recordNo}
+        lead={V5Lead.icon(whModuleIcon(todo.moduleCode), { tone: todo.priority === 'HIGH' || todo.priority === 'URGENT' ? V5Tone.red : V5Tone.blue })}
+        tag={warehouseModule(todo.moduleCode)?.title}
+        tagTone={V5Tone.gray}
+        chevron
+        testId={`wms-home-current-todo-${todo.id}`}
+      />
+    )),
+  ];
+
+  return (
+    <V5PageBody onRefresh={() => model._loadWarehouseSections()} listKey="wms-home-list">
+      {model._warehouseError !== null ? <WhError text={model._warehouseError} /> : null}
+      {model._taskError !== null ? <WhError text={model._taskError} /> : null}
+      {model._warehouses.length === 0 && model._warehouseError === null ? (
+        <V5Empty
+          icon={V5Icons.wh}
+          title={tr('v5.u4.wh.noWarehouse')}
+          hint={model.permissions.has('warehouse.layout') ? tr('v5.u4.wh.noWarehouseHint') : undefined}
+          actionLabel={model.permissions.has('warehouse.layout') && onCreateWarehouse !== undefined ? tr('v5.u4.wh.createWarehouse') : undefined}
+          onAction={model.permissions.has('warehouse.layout') ? onCreateWarehouse : undefined}
+        />
+      ) : null}
+      {model._selectedWarehouseId === null ? null : (
+        <>
+          <V5ScanBox caption={tr('v5.u4.wh.scanHint')} icon={V5Icons.scan} height={112} active={false} done={false} onTap={actions.scan} testId="wh-home-scan" />
+          {modules.has('INBOUND') ? (
+            <>
+              {model._externalPurchaseOrderError !== null ? <WhError text={model._externalPurchaseOrderError} /> : null}
+              <div data-testid="wh-stages-inbound">
+                <V5Kpis items={kInboundStages.map((stage) => stageKpi(model, actions, stage))} />
+              </div>
+            </>
+          ) : null}
+          {modules.has('OUTBOUND') ? (
+            <div data-testid="wh-stages-outbound">
+              <V5Kpis items={kOutboundStages.map((stage) => stageKpi(model, actions, stage))} />
+            </div>
+          ) : null}
+          {attention.length > 0 ? (
+            <div data-testid="wms-home-shift-summary">
+              <V5Attn title={tr('v5.u4.wh.attn.title')} items={attention} />
+            </div>
+          ) : null}
+          {dashboard !== null && modules.has('INVENTORY') ? (
+            <div data-testid="wh-home-stock">
+              <V5Kpis
+                columns={4}
+                items={[
+                  ['v5.u4.wh.stock.available', dashboard.inventory.availableQuantity],
+                  ['v5.u4.wh.stock.locked', dashboard.inventory.lockedQuantity],
+                  ['v5.u4.wh.stock.inTransit', dashboard.inventory.inTransitQuantity],
+                  ['v5.u4.wh.stock.pendingInspection', dashboard.inventory.pendingInspectionQuantity],
+                ].map(([label, value]) => new V5Kpi({ label: tr(label as TranslationKey), value: u4Num(value as number), onTap: () => model._update(() => (model._wmsSection = 2)) }))}
+              />
+            </div>
+          ) : null}
+          {workRows.length > 0 ? (
+            <V5RowsCard title={tr('v5.u4.wh.todo')} link={tr('v5.u4.common.all')} onLink={() => model._update(() => (model._wmsSection = 1))} rows={workRows} testId="wh-home-todo" />
+          ) : null}
+          {lowStock.length > 0 ? (
+            <V5RowsCard
+              title={tr('v5.u4.wh.lowStock')}
+              hint={tr('v5.u4.repl.threshold', { count: model._lowStockThreshold })}
+              testId="wms-home-low-stock"
+              rows={lowStock.slice(0, 3).map((item) => (
+                <V5Row
+                  key={`${item.skuId}-${item.locationName}`}
+                  title={item.productTitle !== '' ? item.productTitle : item.skuName}
+                  subtitle={[item.skuName, item.skuCode, item.locationName].join(' · ')}
+                  value={tr('v5.u4.repl.only', { count: item.quantity })}
+                  valueTone={V5Tone.red}
+                  lead={V5Lead.icon(V5Icons.alert, { tone: V5Tone.red })}
+                />
+              ))}
+            />
+          ) : null}
+          {agedStock.length > 0 ? (
+            <V5RowsCard
+              title={tr('v5.u4.wh.agedStock')}
+              hint={tr('v5.u4.wh.agedHint', { days: model._stockAgeDays })}
+              testId="wms-home-aged-stock"
+              rows={agedStock.slice(0, 3).map((item) => (
+                <V5Row
+                  key={`${item.batchNo}-${item.locationCode}-${item.skuCode}`}
+                  title={item.skuName}
+                  subtitle={[item.skuCode, ...(item.batchNo !== '' ? [item.batchNo] : []), item.locationCode].join(' · ')}
+                  value={tr('v5.u4.wh.ageDays', { days: item.ageDays })}
+                  valueSub={tr('v5.u4.common.pieces', { count: u4Decimal(item.quantity) })}
+                  lead={V5Lead.icon(V5Icons.clock, { tone: V5Tone.violet })}
+                />
+              ))}
+            />
+          ) : null}
+        </>
+      )}
+    </V5PageBody>
+  );
+}
+
+const kExceptionCodes = ['warehouse.view', 'warehouse.task', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.pick', 'warehouse.ship', 'inventory.adjust'];
+
+
+/** One stage board: errors, the wave button on the pick board, then the order and task rows. */
+export function WhStageBody({ model, actions, stage }: { readonly model: WarehousePageModel; readonly actions: WhActions; readonly stage: WhStage }) {
+  useListenable(model);
+  const tr = trOf(actions.context);
+  const inbound = stage === 'receive' || stage === 'inspect' || stage === 'putaway';
+  const external = model._whStageExternalOrders(stage);
+  const orders = model._whStageOrders(stage);
+  const tasks = model._whStageTasks(stage);
+  const rows: ReactNode[] = [
+    ...external.map((order) => <WhExternalOrderRow key={`x-${order.id}`} model={model} actions={actions} order={order} stage={stage} />),
+    ...orders.map((order) => <WhOrderRow key={`o-${order.id}`} model={model} actions={actions} order={order} queueStage={stage} />),
+    ...tasks.map((task) => <WhTaskRow key={task.id} model={model} actions={actions} task={task} />),
+  ];
+  return (
+    <V5PageBody onRefresh={() => model._loadTasks()} listKey={`wh-stage-board-${stage}`}>
+      {model._taskError !== null ? <WhError text={model._taskError} /> : null}
+      {inbound && model._externalPurchaseOrderError !== null ? <WhError text={model._externalPurchaseOrderError} /> : null}
+      {stage === 'pick' && model._hasAny(['warehouse.pick', 'warehouse.task']) ? (
+        <div style={{ padding: '10px 12px 0' }}>
+          <V5Button label={tr('v5.u4.wh.wave.create')} icon={V5Icons.plus} onPressed={actions.createWave} expand testId="create-outbound-wave" />
+        </div>
+      ) : null}
+      {model._loadingTasks && rows.length === 0 ? (
+        <V5Loading />
+      ) : rows.length > 0 ? (
+        <V5RowsCard title={tr(keyOf(`v5.u4.wh.queue.list.${stage}`))} rows={rows} testId={`wh-stage-list-${stage}`} />
+      ) : (
+        <V5Empty icon={whStageIcon(stage)} title={tr(keyOf(`v5.u4.wh.queue.empty.${stage}`))} testId={`wh-stage-empty-${stage}`} />
+      )}
+    </V5PageBody>
+  );
+}
+
+/** A board on a page of its own, following the page model behind it. */
+export function WhStageBoardPage({ model, actions, stage }: { readonly model: WarehousePageModel; readonly actions: WhActions; readonly stage: WhStage }) {
+  useListenable(model);
+  const tr = trOf(actions.context);
+  return (
+    <V5Page
+      title={tr(keyOf(`v5.u4.wh.queue.${stage}`))}
+      subtitle={u4HeaderSub(tr('v5.u4.wh.queue.sub', { count: model._whStageCount(stage) }))}
+      body={<WhStageBody model={model} actions={actions} stage={stage} />}
+      testId={`wh-stage-page-${stage}`}
+    />
+  );
+}
+
+/** The tasks tab: outbound or inbound, open or done. */
+export function WhTasks({ model, actions }: { readonly model: WarehousePageModel; readonly actions: WhActions }) {
+  useListenable(model);
+  const tr = trOf(actions.context);
+  const { kind, tasks, orders } = model._whTaskList(null);
+  const done = model._taskProgress === 'COMPLETED';
+  const rows: ReactNode[] = [
+    ...orders.map((order) => <WhOrderRow key={`o-${order.id}`} model={model} actions={actions} order={order} />),
+    ...tasks.map((task) => <WhTaskRow key={task.id} model={model} actions={actions} task={task} />),
+  ];
+  return (
+    <V5PageBody onRefresh={() => model._loadTasks()} listKey="warehouse-task-list">
+      <V5Segment
+        options={[v5Option('OUTBOUND' as const, tr('v5.u4.wh.kind.outbound')), v5Option('INBOUND' as const, tr('v5.u4.wh.kind.inbound'))]}
+        value={model._taskKind}
+        onChanged={(value) => model._update(() => (model._taskKind = value))}
+        testId="warehouse-task-kind"
+      />
+      <V5Pills
+        options={[
+          v5Option('IN_PROGRESS' as const, tr('v5.u4.wh.progress.open'), { key: 'warehouse-progress-open' }),
+          v5Option('COMPLETED' as const, tr('v5.u4.wh.progress.done'), { key: 'warehouse-progress-done' }),
+        ]}
+        value={model._taskProgress}
+        onChanged={(value) => model._update(() => (model._taskProgress = value))}
+      />
+      {kind === 'OUTBOUND' && !done && model._hasAny(['warehouse.pick', 'warehouse.task']) ? (
+        <div style={{ padding: '0 12px' }}>
+          <V5Button label={tr('v5.u4.wh.wave.create')} icon={V5Icons.plus} onPressed={actions.createWave} expand variant={V5ButtonVariant.secondary} testId="create-outbound-wave" />
+        </div>
+      ) : null}
+      {model._taskError !== null ? <WhError text={model._taskError} /> : null}
+      {model._loadingTasks && rows.length === 0 ? (
+        <V5Loading />
+      ) : rows.length > 0 ? (
+        <V5RowsCard rows={rows} testId="warehouse-task-rows" />
+      ) : (
+        <V5Empty icon={kind === 'OUTBOUND' ? V5Icons.outbox : V5Icons.inbox} title={tr('warehouse.page.tasksEmpty')} />
+      )}
+    </V5PageBody>
+  );
+}
+

@@ -1,0 +1,153 @@
+/**
+ * Evidence photos of warehouse work: the camera-or-album picker that keeps a photo draft while the
+ * camera has the foreground, and the strip of thumbnails with its add tile.
+ */
+import { useEffect, useMemo } from 'react';
+import { photoRecoveryBinding } from '../../../core/media/photo_recovery_binding';
+import { lookupPhotoMimeType } from '../../../core/media/photo_mime_type';
+import type { PhotoRecoveryStore, PhotoRecoveryTarget } from '../../../core/media/photo_recovery_store';
+import type { AppController } from '../../../core/state/app_controller';
+import { safeFileName } from '../../../core/system/platform/file_picker';
+import { V5Card } from '../../../core/ui/v5/basic/v5_card';
+import type { V5Context } from '../../../core/ui/v5/feedback/v5_context';
+import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
+import { V5Icon } from '../../../core/ui/v5/icons/v5_icon';
+import { V5Icons } from '../../../core/ui/v5/icons';
+import { showV5ActionSheet } from '../../../core/ui/v5/sheets/v5_pick_sheets';
+import styles from './wh_photos.module.css';
+
+/** One photo of warehouse work. */
+export interface WhPhoto {
+  readonly name: string;
+  readonly mimeType: string;
+  readonly bytes: Uint8Array;
+  /** Where the image lies on the device; a photo draft records it. */
+  readonly path: string | null;
+}
+
+export const kWhMaxPhotos = 9;
+
+interface PickedImage {
+  readonly path: string;
+  readonly bytes: Uint8Array;
+}
+
+/** The browser's picker: the album takes several images, the camera one capture; a cancel gives none. */
+function pickImages(source: 'camera' | 'gallery'): Promise<readonly PickedImage[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = source === 'gallery';
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    input.dataset.testid = 'wh-photo-input';
+    const finish = (files: readonly File[]) => {
+      input.remove();
+      Promise.all(
+        files.map(async (file) => ({
+          // A browser has no device path; the draft keeps a path of its own per pick.
+          path: `/web-photos/${crypto.randomUUID()}/${safeFileName(file.name) || 'photo.jpg'}`,
+          bytes: new Uint8Array(await file.arrayBuffer()),
+        })),
+      ).then(resolve, (error: unknown) => reject(error instanceof Error ? error : new Error('photo read failed')));
+    };
+    input.addEventListener('change', () => finish([...(input.files ?? [])]));
+    input.addEventListener('cancel', () => finish([]));
+    document.body.append(input);
+    input.click();
+  });
+}
+
+export interface PickWhPhotosOptions {
+  readonly controller: AppController;
+  readonly store: PhotoRecoveryStore | null;
+  readonly previousPaths?: readonly string[];
+  readonly recoveryTarget?: PhotoRecoveryTarget | null;
+  /** Stands in for the browser's picker in tests. */
+  readonly pick?: (source: 'camera' | 'gallery') => Promise<readonly PickedImage[]>;
+}
+
+/**
+ * Asks for camera or album and answers at most `maxCount` photos. A draft begun here stays pending
+ * for the caller; a changed session or draft discards it and answers nothing.
+ */
+export async function pickWhPhotos(context: V5Context, maxCount: number, options: PickWhPhotosOptions): Promise<readonly WhPhoto[]> {
+  if (maxCount <= 0) return [];
+  const t = context.translations;
+  const source = await showV5ActionSheet<'camera' | 'gallery'>(
+    context,
+    [
+      { value: 'camera', label: t.t('v5.u4.wh.photo.camera'), icon: V5Icons.cam, key: 'wh-photo-camera' },
+      { value: 'gallery', label: t.t('v5.u4.wh.photo.gallery'), icon: V5Icons.layers, subtitle: t.t('v5.u4.wh.photo.limit', { params: { count: maxCount } }), key: 'wh-photo-gallery' },
+    ],
+    t.t('v5.u4.wh.photo.title'),
+  );
+  if (source === undefined || !context.isMounted()) return [];
+  const { controller, store } = options;
+  const snapshot = controller.me;
+  const binding = photoRecoveryBinding(controller);
+  let draftId: string | null = null;
+  const stillCurrent = () =>
+    context.isMounted() && controller.me === snapshot && photoRecoveryBinding(controller) === binding && (draftId === null || store?.pending?.id === draftId);
+  try {
+    if (store !== null) {
+      const permissions = controller.currentIdentity?.permissions ?? new Set<string>();
+      draftId = await store.begin(binding, maxCount, permissions, options.previousPaths ?? [], options.recoveryTarget ?? null);
+    }
+    if (!stillCurrent()) throw new StaleCapture();
+    const picked = await (options.pick ?? pickImages)(source);
+    if (draftId !== null && store !== null) await store.picked(draftId, picked.map((p) => ({ path: p.path })));
+    if (!stillCurrent()) throw new StaleCapture();
+    return picked.slice(0, maxCount).map((image) => {
+      const fileName = image.path.slice(image.path.lastIndexOf('/') + 1);
+      return { name: `warehouse-evidence-${fileName}`, mimeType: lookupPhotoMimeType(fileName, image.bytes.subarray(0, 16)) ?? 'image/jpeg', bytes: image.bytes, path: image.path };
+    });
+  } catch (error) {
+    if (draftId !== null && store !== null) await store.discard({ id: draftId }).catch(() => undefined);
+    if (!(error instanceof StaleCapture) && context.isMounted()) showV5Toast(context, t.t('v5.u4.wh.photo.failed'), { tone: V5ToastTone.error });
+    return [];
+  }
+}
+
+class StaleCapture extends Error {}
+
+function Thumbnail({ photo, onTap, index }: { readonly photo: WhPhoto; readonly onTap: (() => void) | undefined; readonly index: number }) {
+  const url = useMemo(() => URL.createObjectURL(new Blob([photo.bytes as Uint8Array<ArrayBuffer>], { type: photo.mimeType })), [photo]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  return (
+    <button type="button" className={styles.thumb} onClick={onTap} data-testid={`wh-photo-${index}`} aria-label={photo.name}>
+      <img src={url} alt="" className={styles.image} />
+    </button>
+  );
+}
+
+export interface WhPhotoStripProps {
+  readonly photos: readonly WhPhoto[];
+  readonly onAdd?: (() => void) | undefined;
+  readonly onRemove?: ((index: number) => void) | undefined;
+  readonly title: string;
+  readonly hint?: string | undefined;
+  readonly testId?: string | undefined;
+}
+
+export function WhPhotoStrip({ photos, onAdd, onRemove, title, hint, testId }: WhPhotoStripProps) {
+  return (
+    <V5Card testId={testId}>
+      <div className={styles.head}>
+        <span className={styles.title}>{title}</span>
+        <span className={styles.hint}>{hint ?? `${photos.length} / ${kWhMaxPhotos}`}</span>
+      </div>
+      <div className={styles.row}>
+        {photos.map((photo, index) => (
+          <Thumbnail key={`${photo.path ?? photo.name}-${index}`} photo={photo} index={index} onTap={onRemove === undefined ? undefined : () => onRemove(index)} />
+        ))}
+        {onAdd !== undefined && photos.length < kWhMaxPhotos ? (
+          <button type="button" className={styles.add} onClick={onAdd} data-testid="wh-photo-add" aria-label={title}>
+            <V5Icon icon={V5Icons.cam} size={22} />
+          </button>
+        ) : null}
+      </div>
+    </V5Card>
+  );
+}

@@ -1,0 +1,214 @@
+/**
+ * The warehouse workspace: one warehouse of the organization at a time, with its home, stage
+ * boards, task lists and task pages. The page model holds and loads everything; this component
+ * draws it and lends the model its dialogs, feedback and navigation.
+ */
+import './warehouse_texts';
+import { useEffect, useMemo, useRef } from 'react';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
+import type { RecoveredPhotoDraft } from '../../core/media/photo_recovery_store';
+import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
+import { useListenable } from '../../core/state/use_listenable';
+import { useHaptics, usePlatformPreferences } from '../../core/system/platform/platform_scope';
+import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5Header } from '../../core/ui/v5/page/v5_header';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
+import { V5TabBar, V5TabItem } from '../../core/ui/v5/tab_bar/v5_tab_bar';
+import { openPrintCenter, openPrintFor, openReceiving } from '../v5_links/warehouse_links';
+import { v5Page } from '../v5_links/v5_pages';
+import { useV5LinkContext, v5Push, type V5LinkContext } from '../v5_links/v5_push';
+import { u4HeaderSub, u4Options } from './v5/u4_kit';
+import { askCancelReason, selectOutboundWaveOrders } from './v5/wh_flows';
+import { WhHome, WhStageBoardPage, WhStageBody, WhTasks, type WhActions } from './v5/wh_home';
+import { WarehousePageModel, type WarehousePageParams, type WarehousePageUi, type WhStage } from './warehouse_page_model';
+import { WarehouseTaskPage } from './warehouse_task_page';
+import styles from './warehouse_page.module.css';
+
+const kBoardStages: ReadonlySet<string> = new Set(['receive', 'inspect', 'putaway', 'return', 'pick', 'pack', 'ship']);
+const kSalesDocumentCodes = ['sales_order.view', 'warehouse.pick', 'warehouse.ship'];
+
+export interface WarehousePageProps extends WarehousePageParams {
+  readonly recoveredDraft?: RecoveredPhotoDraft | undefined;
+}
+
+function isBoardStage(stage: string): stage is WhStage {
+  return kBoardStages.has(stage);
+}
+
+export function WarehousePage(props: WarehousePageProps) {
+  const links = useV5LinkContext();
+  const linksRef = useRef<V5LinkContext>(links);
+  linksRef.current = links;
+  const tr = useTranslations();
+  const haptics = useHaptics();
+  const preferences = usePlatformPreferences();
+  const controller = links.controller;
+  const controllerVersion = useListenable(controller);
+  const actionsRef = useRef<WhActions | null>(null);
+
+  const model = useMemo(() => {
+    const ui: WarehousePageUi = {
+      isMounted: () => linksRef.current.isMounted(),
+      errorText: (error) => v5ErrorText(linksRef.current, error),
+      text: (key) => linksRef.current.translations.t(key as TranslationKey),
+      showError: (message) => showV5Toast(linksRef.current, message, { tone: V5ToastTone.error }),
+      haptic: () => void haptics.perform('medium'),
+      askCancelReason: () => askCancelReason(linksRef.current),
+      selectWaveOrders: (orders) => selectOutboundWaveOrders(linksRef.current, orders),
+      // The receipt, inspection, putaway, pick and review inputs are sheets of their own still to come.
+      gatherInput: () => {
+        showV5Toast(linksRef.current, linksRef.current.translations.t('warehouse.wh.flowUnavailable'), { tone: V5ToastTone.info });
+        return Promise.resolve(null);
+      },
+      openTask: (task) => actionsRef.current?.openTask(task),
+      afterFrame: (run) => requestAnimationFrame(run),
+    };
+    return new WarehousePageModel(controller, preferences, props, ui);
+    // The page keeps one model for its life; a new scope resets the model itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useListenable(model);
+  useEffect(() => () => model.dispose(), [model]);
+  useEffect(() => model.syncScope(), [model, controllerVersion]);
+
+  const openTaskDetails = async (task: WarehouseTaskRecord): Promise<void> => {
+    const context = linksRef.current;
+    const action = model.actionFor(task);
+    const pkg = model._packageForTask(task);
+    const job = model._packagingJobFor(pkg);
+    const salesDocuments = task.type === 'SALES_OUTBOUND' && model._hasAny(kSalesDocumentCodes);
+    const orderId = task.salesOrderIds[0] ?? (task.salesOrderId?.trim() !== '' ? task.salesOrderId : null) ?? null;
+    const openDocument = (template: string) => async () => {
+      if (orderId === null) {
+        showV5Toast(context, context.translations.t('v5.u4.whd.docs.noOrder'), { tone: V5ToastTone.error });
+        return;
+      }
+      await openPrintFor(context, orderId, 'SALES_ORDER', template);
+    };
+    const draft = props.recoveredDraft?.target.taskId === task.id ? props.recoveredDraft : undefined;
+    const result = await v5Push<boolean>(
+      context,
+      <WarehouseTaskPage
+        task={task}
+        pkg={pkg}
+        packagingJob={job}
+        action={action}
+        onScan={() => void v5Push(context, v5Page('ScanLookupPage', { mode: 'inventory', warehouseId: model._selectedWarehouseId ?? undefined }))}
+        onAction={action === '' ? undefined : (supplement) => model._taskAction(task, action, supplement)}
+        onOpenPickList={salesDocuments ? openDocument('SALES_PICK_LIST') : undefined}
+        onOpenDeliveryNote={salesDocuments ? openDocument('SALES_DELIVERY_NOTE') : undefined}
+        onPrintPackage={pkg === null ? undefined : () => openPrintFor(context, pkg.id, 'FULFILLMENT_PACKAGE', 'FULFILLMENT_PACKAGE_LABEL')}
+        recoveredDraft={draft}
+      />,
+      { name: 'WarehouseTaskPage', params: { taskId: task.id } },
+    );
+    if (!context.isMounted()) return;
+    await model._loadTasks();
+    if (result === true && action === 'REVIEW' && context.isMounted()) {
+      const reloaded = model._tasks.find((t) => t.id === task.id);
+      if (reloaded !== undefined && model._packageForTask(reloaded) !== null) await openTaskDetails(reloaded);
+    }
+  };
+
+  const actions: WhActions = {
+    context: links,
+    openStage: (stage) => void openStage(stage),
+    openTask: (task) => void openTaskDetails(task),
+    openPurchaseOrder: (order) =>
+      void openReceiving(links, order.id).then(() => {
+        if (links.isMounted()) return model._loadWarehouseSections();
+        return undefined;
+      }),
+    scan: () => void v5Push(links, v5Page('ScanLookupPage', { mode: 'inventory', warehouseId: model._selectedWarehouseId ?? undefined })),
+    createWave: () => void model._createOutboundWave(),
+  };
+  actionsRef.current = actions;
+
+  async function openStage(stage: string): Promise<void> {
+    if (model._selectedWarehouseId === null) return;
+    if (!isBoardStage(stage)) {
+      // Counts, exceptions, transfers and replenishment open pages that are still to come.
+      showV5Toast(links, tr.t('v5.u4.wh.sectionLater'), { tone: V5ToastTone.info });
+      return;
+    }
+    await v5Push(links, <WhStageBoardPage model={model} actions={actionsRef.current ?? actions} stage={stage} />, { name: 'WhStageBoardPage', params: { stage } });
+    if (links.isMounted()) await model._loadWarehouseSections();
+  }
+
+  const switchWarehouse = async () => {
+    const options = u4Options(model._warehouses.map((w) => [w.id, `${w.name} · ${w.code}`, undefined] as const));
+    const chosen = await showV5PickOne(links, options, tr.t('v5.u4.wh.switch'), { selected: model._selectedWarehouseId ?? undefined });
+    if (chosen !== undefined && links.isMounted()) await model._selectWarehouse(chosen);
+  };
+
+  if (controller.currentIdentity === undefined) return <div />;
+  const canUse = model.canUsePage;
+  const stage = props.stage ?? null;
+
+  if (canUse && stage !== null && stage !== '') {
+    const title = isBoardStage(stage) ? tr.t(`v5.u4.wh.queue.${stage}` as TranslationKey) : tr.t('v5.u4.wh.title');
+    const body = model._loadingWarehouses ? (
+      <V5Loading />
+    ) : model._selectedWarehouseId === null ? (
+      <V5Empty icon={V5Icons.wh} title={tr.t('v5.u4.wh.noWarehouse')} />
+    ) : isBoardStage(stage) ? (
+      <WhStageBody model={model} actions={actions} stage={stage} />
+    ) : (
+      <V5Empty icon={V5Icons.wh} title={tr.t('v5.u4.wh.sectionLater')} />
+    );
+    const subtitle = isBoardStage(stage) && !model._loadingWarehouses ? u4HeaderSub(tr.t('v5.u4.wh.queue.sub', { params: { count: model._whStageCount(stage) } })) : undefined;
+    return <V5Page title={title} subtitle={subtitle} body={body} testId={`wh-stage-page-${stage}`} />;
+  }
+
+  const headerActions = [
+    ...(model._warehouses.length > 1
+      ? [<V5IconButton key="swap" icon={V5Icons.swap} tooltip={tr.t('v5.u4.wh.switch')} semanticLabel={tr.t('v5.u4.wh.switch')} onTap={() => void switchWarehouse()} testId="wms-warehouse-picker" />]
+      : []),
+    <V5IconButton key="print" icon={V5Icons.print} tooltip={tr.t('v5.u4.wh.tool.print')} semanticLabel={tr.t('v5.u4.wh.tool.print')} onTap={() => void openPrintCenter(links)} testId="wh-print-center" />,
+  ];
+  const sections = [
+    <WhHome key="home" model={model} actions={actions} />,
+    <WhTasks key="tasks" model={model} actions={actions} />,
+    <V5Empty key="stock" icon={V5Icons.box} title={tr.t('v5.u4.wh.sectionLater')} />,
+    <V5Empty key="manage" icon={V5Icons.grid} title={tr.t('v5.u4.wh.sectionLater')} />,
+  ];
+  return (
+    <div className={styles.page} data-testid="warehouse-page">
+      <V5Header title={tr.t('v5.u4.wh.title')} subtitle={u4HeaderSub(model._whWarehouseName)} actions={headerActions} />
+      <div className={styles.body}>
+        {!canUse ? (
+          <V5NoAccess title={tr.t('warehouse.page.noPermission')} />
+        ) : model._loadingWarehouses ? (
+          <V5Loading />
+        ) : (
+          sections.map((section, index) => (
+            <div key={index} className={styles.section} hidden={index !== model._wmsSection} data-testid={`wms-section-${index}`}>
+              {section}
+            </div>
+          ))
+        )}
+      </div>
+      {canUse ? (
+        <V5TabBar
+          testId="warehouse-local-navigation"
+          current={model._wmsSection}
+          onTap={(index) => model._update(() => (model._wmsSection = index))}
+          items={[
+            new V5TabItem({ icon: V5Icons.wh, label: tr.t('v5.u4.wh.nav.home'), key: 'wms-nav-0' }),
+            new V5TabItem({ icon: V5Icons.doc, label: tr.t('v5.u4.wh.nav.tasks'), key: 'wms-nav-1' }),
+            new V5TabItem({ icon: V5Icons.box, label: tr.t('v5.u4.wh.nav.stock'), key: 'wms-nav-2' }),
+            new V5TabItem({ icon: V5Icons.grid, label: tr.t('v5.u4.wh.nav.manage'), key: 'wms-nav-3' }),
+          ]}
+        />
+      ) : null}
+    </div>
+  );
+}

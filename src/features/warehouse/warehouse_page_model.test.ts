@@ -1,0 +1,216 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { kDemoPassword, startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
+import type { SalesOrderRecord } from '../../core/models/earlier_order_records';
+import type { AppController } from '../../core/state/app_controller';
+import { controllerHarness } from '../../core/state/app_controller_test_kit';
+import { login } from '../../core/state/facade/sign_in_facade';
+import { MemoryPreferencesStore } from '../../core/system/platform/preferences';
+import { WarehousePageModel, type WarehousePageParams, type WarehousePageUi } from './warehouse_page_model';
+
+let standIn: StandIn;
+let world: TestWorld;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+beforeEach(() => {
+  world = standIn.newWorld();
+});
+
+async function signedIn(phone: string): Promise<AppController> {
+  const { controller } = controllerHarness(standIn);
+  await controller.initialize();
+  await login(controller, phone, kDemoPassword, false);
+  return controller;
+}
+
+interface Fixture {
+  readonly model: WarehousePageModel;
+  readonly ui: WarehousePageUi & { errors: string[]; haptics: number; reason: string | null; chosen: ((orders: readonly SalesOrderRecord[]) => readonly string[]) | undefined };
+  readonly since: number;
+}
+
+async function page(phone: string, params: WarehousePageParams = {}, preferences = new MemoryPreferencesStore()): Promise<Fixture> {
+  const controller = await signedIn(phone);
+  const ui = {
+    errors: [] as string[],
+    haptics: 0,
+    reason: null as string | null,
+    chosen: undefined as ((orders: readonly SalesOrderRecord[]) => readonly string[]) | undefined,
+    isMounted: () => true,
+    errorText: (error: unknown) => (error instanceof Error ? error.message : 'failed'),
+    text: (key: string) => key,
+    showError(message: string) {
+      this.errors.push(message);
+    },
+    haptic() {
+      this.haptics += 1;
+    },
+    askCancelReason() {
+      return Promise.resolve(this.reason);
+    },
+    selectWaveOrders(orders: readonly SalesOrderRecord[]) {
+      return Promise.resolve(this.chosen?.(orders));
+    },
+    gatherInput: () => Promise.resolve(null),
+    openTask: vi.fn(),
+    afterFrame: (run: () => void) => run(),
+  };
+  const since = standIn.received.length;
+  const model = new WarehousePageModel(controller, preferences, params, ui);
+  return { model, ui, since };
+}
+
+async function loaded(fixture: Fixture): Promise<Fixture> {
+  fixture.model.syncScope();
+  await vi.waitFor(() => expect(fixture.model._loadingWarehouses).toBe(false));
+  await vi.waitFor(() => expect(fixture.model._sectionsLoadSeq).toBeGreaterThan(0));
+  return fixture;
+}
+
+function requestsSince(since: number) {
+  return standIn.received.slice(since).filter((r) => !r.path.startsWith('/api/v1/auth/') && r.path !== '/api/v1/me');
+}
+
+describe('loading', () => {
+  it('selects the first active warehouse and loads its tasks, counting at each stage only what the picker may see, without the dashboard it may not read', async () => {
+    const { model, since } = await loaded(await page(world.pickerPhone));
+    expect(model._warehouses.map((w) => w.name)).toEqual(['萧山一号仓', '萧山退货仓']);
+    expect(model._selectedWarehouseId).toBe(model._warehouses[0]?.id);
+    expect(model._tasks.every((t) => t.warehouseId === model._selectedWarehouseId)).toBe(true);
+    expect(model._dashboard).toBeNull();
+    expect(requestsSince(since).some((r) => r.path.endsWith('/dashboard'))).toBe(false);
+    expect((['receive', 'inspect', 'putaway', 'return', 'pick', 'pack', 'ship'] as const).map((s) => model._whStageCount(s))).toEqual([2, 0, 1, 1, 1, 0, 1]);
+  });
+
+  it('opens on a given active warehouse, and falls back to the first one for an unknown id', async () => {
+    const first = await loaded(await page(world.ownerPhone));
+    const second = first.model._warehouses[1]?.id ?? '';
+    expect((await loaded(await page(world.ownerPhone, { warehouseId: second }))).model._selectedWarehouseId).toBe(second);
+    expect((await loaded(await page(world.ownerPhone, { warehouseId: 'gone' }))).model._selectedWarehouseId).toBe(first.model._warehouses[0]?.id);
+  });
+
+  it('keeps only the last of two quick warehouse switches', async () => {
+    const { model } = await loaded(await page(world.ownerPhone));
+    const [main, returns] = model._warehouses;
+    void model._selectWarehouse(returns?.id ?? '');
+    await model._selectWarehouse(main?.id ?? '');
+    await vi.waitFor(() => expect(model._loadingTasks).toBe(false));
+    expect(model._selectedWarehouseId).toBe(main?.id);
+    expect(model._tasks.length).toBeGreaterThan(0);
+    expect(model._tasks.every((t) => t.warehouseId === main?.id)).toBe(true);
+  });
+
+  it('reads the owner\'s dashboard, side counts and the stored alert thresholds of the organization', async () => {
+    const preferences = new MemoryPreferencesStore();
+    const [organizationId] = world.organizationIds;
+    await preferences.setInt(`warehouse.alert.${organizationId}.stockAgeDays`, 0);
+    const { model } = await loaded(await page(world.ownerPhone, {}, preferences));
+    expect(model._currentDashboard?.pendingExceptionCount).toBe(1);
+    expect(model._openCountTaskCount).toBe(1);
+    expect(model._replenishmentCount).toBe(1);
+    expect(model._stockAgeDays).toBe(0);
+    expect(model._lowStockThreshold).toBe(10);
+    // With a threshold of 0 days every held batch counts as aged, oldest first.
+    expect(model._warehouseAgedStockItems().map((item) => item.batchNo)).toEqual(['B20250801', 'B20260210']);
+    // The to-do of a task the member already sees is not listed twice.
+    expect(model._todos.map((todo) => todo.recordNo)).toEqual(['QH20260301001']);
+  });
+
+  it('makes no call for a member without any warehouse access code', async () => {
+    const role = world.world.data.roles.find((r) => r.code === 'warehouse_picker');
+    if (role !== undefined) role.permissionCodes = ['conversation.view'];
+    const fixture = await page(world.pickerPhone);
+    fixture.model.syncScope();
+    await vi.waitFor(() => expect(fixture.model._loadingWarehouses).toBe(false));
+    expect(fixture.model.canUsePage).toBe(false);
+    expect(requestsSince(fixture.since).filter((r) => r.path.startsWith('/api/v1/warehouse'))).toEqual([]);
+  });
+});
+
+describe('task actions', () => {
+  const photo = (name: string) => ({ fileName: name, contentType: 'image/png', bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]) });
+
+  it('uploads each photo with its own key, sends the submit with their ids and the note, and reloads', async () => {
+    const { model, ui, since } = await loaded(await page(world.pickerPhone));
+    const task = model._tasks.find((t) => t.taskNo === 'IN20260301011');
+    if (task === undefined) throw new Error('no receive task');
+    const accepted = await model._taskAction(task, 'SUBMIT', { note: ' 外箱完好 ', photos: [photo('a.png'), photo('b.png')] });
+    expect(accepted).toBe(true);
+    const sent = requestsSince(since).filter((r) => r.method === 'POST');
+    const uploads = sent.filter((r) => r.path === '/files/v1/files');
+    expect(uploads).toHaveLength(2);
+    expect(new Set(uploads.map((u) => u.headers['idempotency-key'])).size).toBe(2);
+    expect(uploads[0]?.headers['idempotency-key']).toMatch(/^mobile-warehouse-submit-evidence-\d{16}$/);
+    const submit = sent.find((r) => r.path.endsWith('/submit'));
+    expect(submit?.headers['idempotency-key']).toMatch(/^mobile-warehouse-submit-\d{16}$/);
+    expect(submit?.body).toMatchObject({ note: '外箱完好' });
+    expect((submit?.body as { evidenceFileIds: string[] }).evidenceFileIds).toHaveLength(2);
+    expect(ui.haptics).toBe(1);
+    expect(model._whStageTasks('putaway').map((t) => t.taskNo)).toContain('IN20260301011');
+  });
+
+  it.each([
+    ['a member without the permission', 'INSPECT', null, ['warehouse.page.noPermission']],
+    ['a cancellation whose reason is blank', 'CANCEL', '   ', []],
+    ['a cancellation stepped back from', 'CANCEL', null, []],
+  ])('sends nothing for %s', async (_case, action, reason, errors) => {
+    const fixture = await loaded(await page(world.pickerPhone));
+    fixture.ui.reason = reason;
+    const task = fixture.model._tasks[0];
+    if (task === undefined) throw new Error('no task');
+    const mark = standIn.received.length;
+    expect(await fixture.model._taskAction(task, action, { note: 'n', photos: [photo('a.png')] })).toBe(false);
+    expect(requestsSince(mark).filter((r) => r.method === 'POST')).toEqual([]);
+    expect(fixture.ui.errors).toEqual(errors);
+  });
+
+  it('cancels with the reason alone: no photo, no note, no haptic', async () => {
+    const fixture = await loaded(await page(world.pickerPhone));
+    fixture.ui.reason = ' 供应商取消 ';
+    const task = fixture.model._tasks.find((t) => t.allowedActions.includes('CANCEL'));
+    if (task === undefined) throw new Error('no cancellable task');
+    const mark = standIn.received.length;
+    expect(await fixture.model._taskAction(task, 'CANCEL', { note: '不该发出', photos: [photo('a.png')] })).toBe(true);
+    const posts = requestsSince(mark).filter((r) => r.method === 'POST');
+    expect(posts.map((r) => r.path.split('/').at(-1))).toEqual(['cancel']);
+    expect(posts[0]?.body).toEqual({ reason: '供应商取消' });
+    expect(fixture.ui.haptics).toBe(0);
+  });
+
+  it('shows a refused transition as the task error and keeps the task', async () => {
+    const fixture = await loaded(await page(world.pickerPhone));
+    const task = fixture.model._tasks.find((t) => t.taskNo === 'IN20260301011');
+    if (task === undefined) throw new Error('no receive task');
+    world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: '服务暂时不可用', details: null, pathPrefix: '/api/v1/warehouse/tasks/', method: 'POST', remaining: 1, persistent: false });
+    expect(await fixture.model._taskAction(task, 'SUBMIT', { note: '', photos: [photo('a.png')] })).toBe(false);
+    expect(fixture.model._taskError).toBe('服务暂时不可用');
+    expect(fixture.ui.errors).toEqual(['服务暂时不可用']);
+    expect(fixture.model._tasks.find((t) => t.id === task.id)?.allowedActions).toEqual(['SUBMIT', 'CANCEL']);
+  });
+});
+
+describe('outbound waves', () => {
+  it('offers the waveable orders, creates the wave of the chosen ones and lists it', async () => {
+    const fixture = await loaded(await page(world.ownerPhone));
+    let offered: readonly string[] = [];
+    fixture.ui.chosen = (orders) => {
+      offered = orders.map((o) => o.id);
+      return offered;
+    };
+    await fixture.model._createOutboundWave();
+    expect(offered).toHaveLength(1);
+    expect(fixture.model._taskError).toBeNull();
+    const wave = fixture.model._tasks.find((t) => t.taskNo.startsWith('WAVE'));
+    expect(wave?.salesOrderIds).toEqual(offered);
+    expect(fixture.model._whStageTasks('pick').map((t) => t.id)).toContain(wave?.id);
+
+    // The order is in a wave now: nothing is left to offer.
+    fixture.ui.chosen = vi.fn(() => []);
+    await fixture.model._createOutboundWave();
+    expect(fixture.model._taskError).toBe('warehouse.wave.error.noEligibleOrder');
+    expect(fixture.ui.chosen).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,878 @@
+/**
+ * Everything the warehouse page holds for the current membership and warehouse, and every load and
+ * write of it, without drawing: the warehouses and the selection, layout and twin, dashboard,
+ * tasks with the orders, packages and packaging jobs linked to them, batches, side counts and the
+ * alert thresholds; task actions and outbound waves. Each answer is applied only while the page,
+ * the warehouse, the scope and its own load counter are the ones it started with.
+ */
+import { isApiException } from '../../core/api/api_exception';
+import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
+import { getLogisticsSettings, pickWarehouseTask } from '../../core/api/v5/v5_u4_warehouse_api';
+import { listCycleCountTasks, listPackagingJobs, listReplenishmentSuggestions, listWmsInventoryBatches } from '../../core/api/warehouse_task_endpoints';
+import type { SalesOrderRecord, PurchaseOrderRecord } from '../../core/models/earlier_order_records';
+import type { WarehouseRecord } from '../../core/models/inventory_records';
+import type { JsonMap } from '../../core/models/json_readers';
+import { kWarehouseAreaCodes } from '../../core/models/organization_identity';
+import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
+import type { WarehouseDashboardRecord, WarehouseDashboardTodoRecord, WarehouseDigitalTwinRecord } from '../../core/models/warehouse_dashboard_records';
+import type { WarehouseLayoutRecord } from '../../core/models/warehouse_layout_records';
+import type { PackagingJobRecord } from '../../core/models/warehouse_outbound_records';
+import type { InventoryBatchBalanceRecord } from '../../core/models/warehouse_stock_records';
+import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
+import type { AppController } from '../../core/state/app_controller';
+import { ChangeNotifier } from '../../core/state/change_notifier';
+import { uploadFile } from '../../core/state/facade/file_facade';
+import { getWarehouseLayout, listWarehouses } from '../../core/state/facade/warehouse_facade';
+import {
+  createOutboundWave,
+  generateWarehouseTaskSerialLabels,
+  getWarehouseDashboard,
+  getWarehouseDigitalTwin,
+  listFulfillmentPackages,
+  listPurchaseOrders,
+  listSalesOrders,
+  listSimplePurchaseOrders,
+  listWarehouseTasks,
+  transitionWarehouseTask,
+} from '../../core/state/facade/warehouse_task_facade';
+import type { PreferencesStore } from '../../core/system/platform/preferences';
+import { canViewLogistics } from './warehouse_logistics_access';
+import { canSeeWarehouseTask, hasActionPermission, nextWarehouseTaskAction, warehouseOrderCompleted } from './warehouse_task_vocabulary';
+import {
+  whCommerceInboundStages,
+  whExternalOrderFromJson,
+  whExternalOrdersForStage,
+  whExternalPurchaseStages,
+  whExternalPurchaseTaskIds,
+  whInboundTaskStage,
+  type WhExternalOrder,
+} from './v5/wh_inbound_stage';
+import { whOutboundStage, whPackageForTask, whPackagingJobFor } from './v5/wh_outbound_stage';
+import { canReadWmsModule, visibleWmsModules } from './wms_modules';
+
+export type WhStage = 'receive' | 'inspect' | 'putaway' | 'return' | 'pick' | 'pack' | 'ship';
+export const kInboundStages = ['receive', 'inspect', 'putaway'] as const;
+export const kOutboundStages = ['pick', 'pack', 'ship'] as const;
+
+/** Any of these lets a member use the warehouse page at all. */
+export const kWarehouseAccessCodes: readonly string[] = [...kWarehouseAreaCodes, 'inventory.adjust', 'after_sales.view'];
+const kLayoutCodes = kWarehouseAreaCodes;
+const kTaskCodes = ['warehouse.task', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.pick', 'warehouse.ship'];
+const kLinkedPurchaseCodes = ['purchase_order.view', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.task'];
+const kPackageCodes = ['warehouse.task', 'warehouse.pick', 'warehouse.ship', 'sales_order.view'];
+const kLinkedPurchaseStatuses: ReadonlySet<string> = new Set(['SHIPPED', 'IN_TRANSIT', 'DELIVERED', 'AWAITING_RECEIPT', 'AWAITING_INSPECTION', 'AWAITING_PUTAWAY']);
+const kOpenCountStatuses: ReadonlySet<string> = new Set(['DRAFT', 'ACTIVE', 'RECOUNT_REQUIRED', 'WAITING_APPROVAL']);
+const kPickErrorKeys: Readonly<Record<string, string>> = {
+  WAREHOUSE_PICKED_LINES_DUPLICATE: 'v5.u4.pick.error.duplicate',
+  WAREHOUSE_PICKED_LINE_INVALID: 'v5.u4.pick.error.line',
+  WAREHOUSE_PICKED_QUANTITY_INVALID: 'v5.u4.pick.error.quantityServer',
+};
+
+/** The request key of a warehouse write: "mobile-", the purpose, "-" and the time in microseconds. */
+export function _key(purpose: string): string {
+  return `mobile-${purpose}-${microsecondsSinceEpoch()}`;
+}
+
+/** What the page was opened for. */
+export interface WarehousePageParams {
+  readonly section?: number | undefined;
+  readonly salesOrderId?: string | null | undefined;
+  readonly warehouseId?: string | null | undefined;
+  readonly taskId?: string | null | undefined;
+  readonly stage?: string | null | undefined;
+}
+
+/** One photo handed over with an action. */
+export interface TaskEvidencePhoto {
+  readonly fileName: string;
+  readonly contentType: string;
+  readonly bytes: Uint8Array;
+}
+
+/** What the task page hands over with an action: the work note and the evidence photos. */
+export interface TaskActionSupplement {
+  readonly note: string;
+  readonly photos: readonly TaskEvidencePhoto[];
+}
+
+/** What an action gathered before it is sent. */
+export interface TaskActionInput {
+  readonly receiptPlacements?: readonly JsonMap[];
+  readonly inspections?: readonly JsonMap[];
+  readonly placements?: readonly JsonMap[];
+  readonly orders?: readonly JsonMap[];
+  readonly pickedLines?: readonly JsonMap[];
+  readonly packages?: readonly JsonMap[];
+}
+
+/** The screen's side of the page: dialogs, toasts, feedback and the texts of failures. */
+export interface WarehousePageUi {
+  isMounted(): boolean;
+  /** The text of a failure: a server error through the error table, anything else the general text. */
+  errorText(error: unknown): string;
+  /** The translation of a key of the warehouse texts. */
+  text(key: string): string;
+  showError(message: string): void;
+  haptic(): void;
+  askCancelReason(): Promise<string | null>;
+  selectWaveOrders(orders: readonly SalesOrderRecord[]): Promise<readonly string[] | undefined>;
+  /** The input sheet of an action that needs one; null when the member stopped. */
+  gatherInput(action: string, task: WarehouseTaskRecord, model: WarehousePageModel): Promise<TaskActionInput | null>;
+  openTask(task: WarehouseTaskRecord): void;
+  afterFrame(run: () => void): void;
+}
+
+interface LoadCapture {
+  readonly warehouseId: string | null;
+  readonly scope: string;
+  readonly seq: number;
+}
+
+type SeqKind = '_warehouseLoadSeq' | '_layoutLoadSeq' | '_taskLoadSeq' | '_dashboardLoadSeq' | '_batchLoadSeq';
+
+const kNoPermissions: ReadonlySet<string> = new Set();
+
+export interface WarehouseLowStockItem {
+  readonly skuId: string;
+  readonly productTitle: string;
+  readonly skuCode: string;
+  readonly skuName: string;
+  readonly locationName: string;
+  readonly quantity: number;
+}
+
+export interface WarehouseAgedStockItem {
+  readonly skuCode: string;
+  readonly skuName: string;
+  readonly batchNo: string;
+  readonly locationCode: string;
+  readonly quantity: number;
+  readonly ageDays: number;
+}
+
+export class WarehousePageModel extends ChangeNotifier {
+  _warehouses: readonly WarehouseRecord[] = [];
+  _selectedWarehouseId: string | null = null;
+  _layout: WarehouseLayoutRecord | null = null;
+  _twin: WarehouseDigitalTwinRecord | null = null;
+  _dashboard: WarehouseDashboardRecord | null = null;
+  _tasks: readonly WarehouseTaskRecord[] = [];
+  _linkedPurchaseOrders: readonly PurchaseOrderRecord[] = [];
+  _externalPurchaseOrders: readonly WhExternalOrder[] = [];
+  _externalPurchaseOrderError: string | null = null;
+  _packages: readonly FulfillmentPackageRecord[] = [];
+  _packagingJobs: readonly PackagingJobRecord[] = [];
+  _batches: readonly InventoryBatchBalanceRecord[] = [];
+  _loadingWarehouses = true;
+  _loadingLayout = false;
+  _loadingTasks = false;
+  _warehousesRequested = false;
+  _alertThresholdsRequested = false;
+  _scope = '';
+  _warehouseLoadSeq = 0;
+  _layoutLoadSeq = 0;
+  _taskLoadSeq = 0;
+  _dashboardLoadSeq = 0;
+  _batchLoadSeq = 0;
+  _lastSnapshot: unknown = null;
+  _snapshotSeq = 0;
+  _warehouseError: string | null = null;
+  _layoutError: string | null = null;
+  _taskError: string | null = null;
+  _wmsSection: number;
+  _taskKind: 'OUTBOUND' | 'INBOUND' = 'OUTBOUND';
+  _taskProgress: 'IN_PROGRESS' | 'COMPLETED' = 'IN_PROGRESS';
+  _lowStockThreshold = 10;
+  _stockAgeDays = 90;
+  _passedSerialsByLine = new Map<string, readonly string[]>();
+  _initialTargetHandled = false;
+  _openCountTaskCount = 0;
+  _replenishmentCount = 0;
+  _backorderEnabled = false;
+  _sectionsLoadSeq = 0;
+  private _disposedModel = false;
+
+  constructor(
+    readonly controller: AppController,
+    readonly preferences: PreferencesStore,
+    readonly params: WarehousePageParams,
+    readonly ui: WarehousePageUi,
+  ) {
+    super();
+    this._wmsSection = Math.min(3, Math.max(0, Math.trunc(params.section ?? 0)));
+  }
+
+  override dispose(): void {
+    this._disposedModel = true;
+    super.dispose();
+  }
+
+  private get _mounted(): boolean {
+    return !this._disposedModel && this.ui.isMounted();
+  }
+
+  /** A state change: the fields set by `change`, then one change notice. */
+  _update(change: () => void): void {
+    if (this._disposedModel) return;
+    change();
+    this.notifyListeners();
+  }
+
+  get permissions(): ReadonlySet<string> {
+    return this.controller.currentIdentity?.permissions ?? kNoPermissions;
+  }
+
+  _hasAny(codes: readonly string[]): boolean {
+    const held = this.permissions;
+    return codes.some((code) => held.has(code));
+  }
+
+  get canUsePage(): boolean {
+    return this._hasAny(kWarehouseAccessCodes);
+  }
+
+  /** The key of everything held: user, organization, membership, permissions, session and reloads of the user. */
+  _warehouseScope(): string {
+    const identity = this.controller.currentIdentity;
+    const snapshot = this.controller.me;
+    if (identity === undefined || snapshot === undefined) return '';
+    if (snapshot !== this._lastSnapshot) {
+      this._lastSnapshot = snapshot;
+      this._snapshotSeq += 1;
+    }
+    const codes = [...identity.permissions].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)).join(',');
+    return [snapshot.user.id, identity.organizationId, identity.membershipId, codes, this.controller.sessionGeneration, this._snapshotSeq].join(':');
+  }
+
+  private _capture(kind: SeqKind): LoadCapture {
+    this[kind] += 1;
+    return { warehouseId: this._selectedWarehouseId, scope: this._warehouseScope(), seq: this[kind] };
+  }
+
+  /** The currency test: mounted, same warehouse, same scope now and freshly computed, newest of its kind. */
+  private _current(capture: LoadCapture, kind: SeqKind, { checkWarehouse = true }: { readonly checkWarehouse?: boolean } = {}): boolean {
+    return (
+      this._mounted &&
+      (!checkWarehouse || this._selectedWarehouseId === capture.warehouseId) &&
+      this._scope === capture.scope &&
+      this._warehouseScope() === capture.scope &&
+      this[kind] === capture.seq
+    );
+  }
+
+  /** Run on insertion and on every change notice of the application: a new scope resets and reloads. */
+  syncScope(): void {
+    const key = this._warehouseScope();
+    if (key !== this._scope) {
+      this._scope = key;
+      this._warehousesRequested = false;
+      this._alertThresholdsRequested = false;
+      this._selectedWarehouseId = null;
+      this._warehouses = [];
+      this._clearWarehouseSections();
+      this._warehouseError = null;
+      this._passedSerialsByLine = new Map();
+      this._lowStockThreshold = 10;
+      this._stockAgeDays = 90;
+      this.notifyListeners();
+    }
+    if (key === '') return;
+    if (!this._alertThresholdsRequested) {
+      this._alertThresholdsRequested = true;
+      void this._loadAlertThresholds();
+    }
+    if (!this._warehousesRequested) {
+      this._warehousesRequested = true;
+      void this._loadWarehouses();
+    }
+  }
+
+  /** Forgets everything of the current warehouse. */
+  _clearWarehouseSections(): void {
+    this._layout = null;
+    this._twin = null;
+    this._dashboard = null;
+    this._tasks = [];
+    this._linkedPurchaseOrders = [];
+    this._externalPurchaseOrders = [];
+    this._packages = [];
+    this._packagingJobs = [];
+    this._batches = [];
+    this._externalPurchaseOrderError = null;
+    this._layoutError = null;
+    this._taskError = null;
+    this._loadingLayout = false;
+    this._loadingTasks = false;
+  }
+
+  async _loadWarehouses(): Promise<void> {
+    const capture = this._capture('_warehouseLoadSeq');
+    const current = () => this._current(capture, '_warehouseLoadSeq', { checkWarehouse: false });
+    if (!this.canUsePage) {
+      this._update(() => {
+        this._warehouses = [];
+        this._selectedWarehouseId = null;
+        this._clearWarehouseSections();
+        this._loadingWarehouses = false;
+      });
+      return;
+    }
+    this._update(() => {
+      this._loadingWarehouses = true;
+      this._warehouseError = null;
+    });
+    try {
+      const warehouses = await listWarehouses(this.controller);
+      if (!current()) return;
+      this._update(() => {
+        this._warehouses = warehouses.filter((w) => w.status === 'ACTIVE');
+        this._loadingWarehouses = false;
+        const candidate = this._selectedWarehouseId ?? this.params.warehouseId ?? null;
+        const known = this._warehouses.some((w) => w.id === candidate);
+        this._selectedWarehouseId = known ? candidate : (this._warehouses[0]?.id ?? null);
+      });
+      await this._loadWarehouseSections();
+    } catch (error) {
+      if (current()) this._update(() => (this._warehouseError = this.ui.errorText(error)));
+    } finally {
+      if (current() && this._loadingWarehouses) this._update(() => (this._loadingWarehouses = false));
+    }
+  }
+
+  /** Loads everything of the selected warehouse in parallel and counts a finished round. */
+  async _loadWarehouseSections(): Promise<void> {
+    const warehouseId = this._selectedWarehouseId;
+    if (warehouseId === null) {
+      if (this._mounted) this._update(() => this._clearWarehouseSections());
+      return;
+    }
+    const scope = this._warehouseScope();
+    const started: Promise<void>[] = [];
+    if (this._hasAny(kLayoutCodes)) started.push(this._loadLayout());
+    if (this._canLoadTasks()) started.push(this._loadTasks());
+    if (canReadWmsModule(this.permissions, 'INVENTORY', true)) started.push(this._loadInventoryBatches());
+    else if (this._mounted) this._batches = [];
+    if (this.permissions.has('dashboard.view')) started.push(this._loadDashboard());
+    else if (this._mounted) this._dashboard = null;
+    started.push(this._whLoadSideCounts());
+    if (this._mounted) this._update(() => undefined);
+    await Promise.allSettled(started);
+    if (this._mounted && this._selectedWarehouseId === warehouseId && this._warehouseScope() === scope) this._update(() => (this._sectionsLoadSeq += 1));
+  }
+
+  _canLoadTasks(): boolean {
+    return this._hasAny(kTaskCodes);
+  }
+
+  async _loadLayout(): Promise<void> {
+    const capture = this._capture('_layoutLoadSeq');
+    const warehouseId = capture.warehouseId;
+    if (warehouseId === null) return;
+    const current = () => this._current(capture, '_layoutLoadSeq');
+    this._update(() => {
+      this._loadingLayout = true;
+      this._layoutError = null;
+    });
+    try {
+      const layout = await getWarehouseLayout(this.controller, warehouseId);
+      if (!current()) return;
+      // The twin is an extra: without it the layout shows as it is.
+      const twin = await getWarehouseDigitalTwin(this.controller, warehouseId).catch(() => null);
+      if (!current()) return;
+      this._update(() => {
+        this._layout = layout;
+        this._twin = twin;
+      });
+    } catch (error) {
+      if (current()) this._update(() => (this._layoutError = this.ui.errorText(error)));
+    } finally {
+      if (current()) this._update(() => (this._loadingLayout = false));
+    }
+  }
+
+  async _loadTasks(): Promise<void> {
+    const capture = this._capture('_taskLoadSeq');
+    const warehouseId = capture.warehouseId;
+    const current = () => this._current(capture, '_taskLoadSeq');
+    if (warehouseId === null) {
+      if (current()) {
+        this._update(() => {
+          this._tasks = [];
+          this._linkedPurchaseOrders = [];
+          this._externalPurchaseOrders = [];
+          this._packages = [];
+          this._packagingJobs = [];
+          this._externalPurchaseOrderError = null;
+        });
+      }
+      return;
+    }
+    const organizationId = this.controller.currentIdentity?.organizationId ?? '';
+    this._update(() => {
+      this._loadingTasks = true;
+      this._taskError = null;
+    });
+    try {
+      const tasks = await listWarehouseTasks(this.controller, warehouseId);
+      if (!current()) return;
+      let linked: readonly PurchaseOrderRecord[] = [];
+      let external: readonly WhExternalOrder[] = [];
+      let externalError: string | null = null;
+      let packages: FulfillmentPackageRecord[] = [];
+      let jobs: readonly PackagingJobRecord[] = [];
+      if (this._hasAny(kLinkedPurchaseCodes)) {
+        try {
+          const orders = await listPurchaseOrders(this.controller);
+          linked = orders.filter((o) => kLinkedPurchaseStatuses.has(o.orderStatus.toUpperCase()) && o.buyerWarehouseIds.includes(warehouseId));
+        } catch {
+          linked = [];
+        }
+        try {
+          const objects = await listSimplePurchaseOrders(this.controller, { warehouseId });
+          external = objects.map((json) => whExternalOrderFromJson(json)).filter((o) => o.warehouseId === warehouseId);
+        } catch (error) {
+          externalError = this.ui.errorText(error);
+        }
+      }
+      if (!current()) return;
+      if (this._hasAny(kPackageCodes)) {
+        try {
+          packages = [...(await listFulfillmentPackages(this.controller, 'SELLER', 'SALES_ORDER'))];
+          jobs = await listPackagingJobs(this.controller.api, organizationId, { warehouseId });
+        } catch {
+          // Packages already received stay; the jobs stay empty.
+        }
+      }
+      if (!current()) return;
+      this._update(() => {
+        this._tasks = tasks;
+        this._linkedPurchaseOrders = linked;
+        this._externalPurchaseOrders = external;
+        this._externalPurchaseOrderError = externalError;
+        this._packages = packages;
+        this._packagingJobs = jobs;
+      });
+      this._maybeOpenInitialTarget(tasks);
+    } catch (error) {
+      if (current()) this._update(() => (this._taskError = this.ui.errorText(error)));
+    } finally {
+      if (current()) this._update(() => (this._loadingTasks = false));
+    }
+  }
+
+  async _loadInventoryBatches(): Promise<void> {
+    const capture = this._capture('_batchLoadSeq');
+    const warehouseId = capture.warehouseId;
+    if (warehouseId === null) return;
+    const organizationId = this.controller.currentIdentity?.organizationId ?? '';
+    try {
+      const batches = await listWmsInventoryBatches(this.controller.api, organizationId, warehouseId);
+      if (this._current(capture, '_batchLoadSeq')) this._update(() => (this._batches = batches));
+    } catch {
+      if (this._current(capture, '_batchLoadSeq')) this._update(() => (this._batches = []));
+    }
+  }
+
+  async _loadDashboard(): Promise<void> {
+    const capture = this._capture('_dashboardLoadSeq');
+    const warehouseId = capture.warehouseId;
+    const current = () => this._current(capture, '_dashboardLoadSeq');
+    if (warehouseId === null) {
+      if (current()) this._update(() => (this._dashboard = null));
+      return;
+    }
+    try {
+      const dashboard = await getWarehouseDashboard(this.controller, warehouseId);
+      if (current()) this._update(() => (this._dashboard = dashboard));
+    } catch {
+      if (current()) this._update(() => (this._dashboard = null));
+    }
+  }
+
+  async _loadAlertThresholds(): Promise<void> {
+    const scope = this._warehouseScope();
+    const organizationId = this.controller.currentIdentity?.organizationId ?? '';
+    try {
+      const [low, age] = await Promise.all([
+        this.preferences.getInt(`warehouse.alert.${organizationId}.lowStock`),
+        this.preferences.getInt(`warehouse.alert.${organizationId}.stockAgeDays`),
+      ]);
+      if (!this._mounted || this._warehouseScope() !== scope) return;
+      this._update(() => {
+        this._lowStockThreshold = low ?? 10;
+        this._stockAgeDays = age ?? 90;
+      });
+    } catch {
+      // Unreadable preferences keep the defaults.
+    }
+  }
+
+  /** Fills the open counts, the replenishment suggestions and the backorder flag; each fails on its own. */
+  async _whLoadSideCounts(): Promise<void> {
+    const warehouseId = this._selectedWarehouseId;
+    if (warehouseId === null) return;
+    const api = this.controller.api;
+    const organizationId = this.controller.currentIdentity?.organizationId ?? '';
+    let counts = 0;
+    let replenishment = 0;
+    let backorder = false;
+    if (canReadWmsModule(this.permissions, 'COUNTING', true)) {
+      counts = await listCycleCountTasks(api, organizationId, { warehouseId }).then(
+        (tasks) => tasks.filter((t) => kOpenCountStatuses.has(t.status)).length,
+        () => 0,
+      );
+    }
+    if (this.permissions.has('inventory.adjust')) {
+      replenishment = await listReplenishmentSuggestions(api, organizationId, warehouseId).then(
+        (list) => list.length,
+        () => 0,
+      );
+    }
+    if (canViewLogistics(this.permissions)) {
+      backorder = await getLogisticsSettings(api, organizationId).then(
+        (settings) => settings.rules.backorderShipmentEnabled,
+        () => false,
+      );
+    }
+    if (!this._mounted || this._selectedWarehouseId !== warehouseId) return;
+    this._update(() => {
+      this._openCountTaskCount = counts;
+      this._replenishmentCount = replenishment;
+      this._backorderEnabled = backorder;
+    });
+  }
+
+  /** Chooses another warehouse and loads it; the same warehouse again changes nothing. */
+  async _selectWarehouse(warehouseId: string): Promise<void> {
+    if (warehouseId === this._selectedWarehouseId || !this._mounted) return;
+    this._update(() => {
+      this._selectedWarehouseId = warehouseId;
+      this._clearWarehouseSections();
+    });
+    await this._loadWarehouseSections();
+  }
+
+  _maybeOpenInitialTarget(tasks: readonly WarehouseTaskRecord[]): void {
+    if (this._initialTargetHandled) return;
+    const salesOrderId = this.params.salesOrderId?.trim() ?? '';
+    const taskId = this.params.taskId?.trim() ?? '';
+    if (salesOrderId === '' && taskId === '') return;
+    const match =
+      taskId !== ''
+        ? tasks.find((task) => task.id === taskId)
+        : tasks.find((task) => task.type === 'SALES_OUTBOUND' && (task.salesOrderId === salesOrderId || task.salesOrderIds.includes(salesOrderId)));
+    this._initialTargetHandled = true;
+    if (match === undefined) return;
+    this.ui.afterFrame(() => {
+      if (this._mounted) this.ui.openTask(match);
+    });
+  }
+
+  /** The sales orders of a wave task, in the order of its ids; null with a message when one is missing. */
+  async _salesOrdersForTask(task: WarehouseTaskRecord): Promise<readonly SalesOrderRecord[] | null> {
+    const ids = task.salesOrderIds.length > 0 ? task.salesOrderIds : task.salesOrderId !== null ? [task.salesOrderId] : [];
+    if (ids.length === 0) {
+      this._update(() => (this._taskError = this.ui.text('warehouse.wave.error.noBoundOrder')));
+      return null;
+    }
+    try {
+      const orders = await listSalesOrders(this.controller);
+      if (!this._mounted) return null;
+      const found: SalesOrderRecord[] = [];
+      for (const id of ids) {
+        const order = orders.find((o) => o.id === id);
+        if (order === undefined) {
+          this._update(() => (this._taskError = this.ui.text('warehouse.wave.error.orderUnavailable')));
+          return null;
+        }
+        found.push(order);
+      }
+      return found;
+    } catch (error) {
+      if (this._mounted) this._update(() => (this._taskError = this.ui.errorText(error)));
+      return null;
+    }
+  }
+
+  // ---- Task actions and waves ----
+
+  /**
+   * Carries out one action of a task: gathers its input, uploads the evidence photos one after
+   * another, sends one transition and reloads the warehouse. True when the server accepted it.
+   */
+  async _taskAction(task: WarehouseTaskRecord, action: string, supplement: TaskActionSupplement): Promise<boolean> {
+    if (!hasActionPermission(action, this.permissions)) {
+      this.ui.showError(this.ui.text('warehouse.page.noPermission'));
+      return false;
+    }
+    let input: TaskActionInput = {};
+    let reason: string | undefined;
+    let working = task;
+    if (action === 'CANCEL') {
+      const given = await this.ui.askCancelReason();
+      if (given === null || given.trim() === '') return false;
+      reason = given.trim();
+    } else if (action === 'INSPECT') {
+      try {
+        for (const line of task.lines) {
+          if (!line.serialManaged || working.lines.find((l) => l.id === line.id)?.serialNumbers.length !== 0) continue;
+          working = await generateWarehouseTaskSerialLabels(this.controller, _key('warehouse-generate-serial-labels'), line.id, working.id);
+        }
+      } catch (error) {
+        if (this._mounted) this._update(() => (this._taskError = this.ui.errorText(error)));
+        return false;
+      }
+    }
+    if (action !== 'CANCEL' && action !== 'SUBMIT') {
+      const gathered = await this.ui.gatherInput(action, working, this);
+      if (gathered === null) return false;
+      input = gathered;
+    }
+    if (!this._mounted) return false;
+    // A cancellation never carries evidence or a note.
+    const effective: TaskActionSupplement = action === 'CANCEL' ? { note: '', photos: [] } : supplement;
+    try {
+      const evidenceFileIds: string[] = [];
+      for (const photo of effective.photos) {
+        const key = _key(`warehouse-${action.toLowerCase()}-evidence`);
+        const file = await uploadFile(this.controller, photo.bytes, photo.contentType, photo.fileName, key);
+        evidenceFileIds.push(file.id);
+      }
+      if (action === 'PICK' && input.orders !== undefined && input.pickedLines !== undefined) {
+        await pickWarehouseTask(this.controller.api, this.controller.currentIdentity?.organizationId ?? '', {
+          taskId: task.id,
+          evidenceFileIds,
+          idempotencyKey: _key('warehouse-pick'),
+          note: effective.note,
+          orders: input.orders,
+          pickedLines: input.pickedLines,
+        });
+      } else {
+        await transitionWarehouseTask(this.controller, {
+          taskId: task.id,
+          action,
+          idempotencyKey: _key(`warehouse-${action.toLowerCase()}`),
+          reason,
+          note: effective.note,
+          evidenceFileIds,
+          receiptPlacements: input.receiptPlacements,
+          inspections: input.inspections,
+          placements: input.placements,
+          orders: input.orders,
+          packages: input.packages,
+        });
+      }
+      if (action !== 'CANCEL') this.ui.haptic();
+      if (input.inspections !== undefined) {
+        const passed = new Map(this._passedSerialsByLine);
+        for (const inspection of input.inspections) {
+          const serials = Array.isArray(inspection.passedSerialNumbers) ? inspection.passedSerialNumbers.filter((s): s is string => typeof s === 'string') : [];
+          passed.set(String(inspection.lineId), serials);
+        }
+        this._passedSerialsByLine = passed;
+      }
+      await this._loadWarehouseSections();
+      return true;
+    } catch (error) {
+      if (this._mounted) {
+        const code = isApiException(error) ? (error.code ?? '') : '';
+        const mapped = Object.hasOwn(kPickErrorKeys, code) ? kPickErrorKeys[code] : undefined;
+        const message = mapped !== undefined ? this.ui.text(mapped) : this.ui.errorText(error);
+        this._update(() => (this._taskError = message));
+        this.ui.showError(message);
+      }
+      return false;
+    }
+  }
+
+  /** Gathers chosen sales orders into one outbound wave of the selected warehouse. */
+  async _createOutboundWave(): Promise<void> {
+    const warehouseId = this._selectedWarehouseId;
+    if (warehouseId === null) {
+      this._update(() => (this._taskError = this.ui.text('warehouse.wave.error.selectWarehouse')));
+      return;
+    }
+    let orders: readonly SalesOrderRecord[];
+    try {
+      const all = await listSalesOrders(this.controller);
+      if (!this._mounted) return;
+      orders = all.filter((o) => o.allowedActions.has('CREATE_OUTBOUND_WAVE') || o.allowedActions.has('PICK'));
+    } catch (error) {
+      if (this._mounted) this._update(() => (this._taskError = this.ui.errorText(error)));
+      return;
+    }
+    if (orders.length === 0) {
+      this._update(() => (this._taskError = this.ui.text('warehouse.wave.error.noEligibleOrder')));
+      return;
+    }
+    const chosen = await this.ui.selectWaveOrders(orders);
+    if (chosen === undefined || chosen.length === 0 || !this._mounted) return;
+    try {
+      await createOutboundWave(this.controller, _key('outbound-wave'), chosen, warehouseId);
+      await this._loadTasks();
+    } catch (error) {
+      if (this._mounted) this._update(() => (this._taskError = this.ui.errorText(error)));
+    }
+  }
+
+  // ---- What the home and the boards show, derived afresh on every build ----
+
+  get _whVisibleTasks(): readonly WarehouseTaskRecord[] {
+    const permissions = this.permissions;
+    return this._tasks.filter((task) => canSeeWarehouseTask(task, permissions));
+  }
+
+  _packageForTask(task: WarehouseTaskRecord): FulfillmentPackageRecord | null {
+    return whPackageForTask(task, this._packages);
+  }
+
+  _packagingJobFor(pkg: FulfillmentPackageRecord | null): PackagingJobRecord | null {
+    return whPackagingJobFor(pkg, this._packagingJobs);
+  }
+
+  _orderCompleted(task: WarehouseTaskRecord): boolean {
+    return warehouseOrderCompleted(task, this._packageForTask(task));
+  }
+
+  _nextAction(task: WarehouseTaskRecord): string {
+    return nextWarehouseTaskAction(task, this.permissions);
+  }
+
+  _whTaskStage(task: WarehouseTaskRecord): WhStage | null {
+    if (task.status === 'CANCELLED') return null;
+    if (task.type === 'SALES_OUTBOUND') {
+      const pkg = this._packageForTask(task);
+      return whOutboundStage(task, pkg, this._packagingJobFor(pkg));
+    }
+    if (task.status === 'COMPLETED') return null;
+    if (task.type === 'RETURN_INBOUND') return 'return';
+    return whInboundTaskStage(task);
+  }
+
+  get _whLinkedPurchaseOrderIds(): ReadonlySet<string> {
+    return new Set(this._tasks.map((t) => t.purchaseOrderId?.trim() ?? '').filter((id) => id !== ''));
+  }
+
+  _whStageTasks(stage: WhStage): readonly WarehouseTaskRecord[] {
+    const visible = this._whVisibleTasks;
+    const shownByOrder = (task: WarehouseTaskRecord) =>
+      this._externalPurchaseOrders.some((order) => whExternalPurchaseTaskIds(order).has(task.id) && (whExternalPurchaseStages(order, visible) as ReadonlySet<string>).has(stage));
+    const time = (task: WarehouseTaskRecord) => (task.updatedAt ?? task.createdAt ?? new Date(1970, 0, 1)).getTime();
+    return visible.filter((task) => this._whTaskStage(task) === stage && !shownByOrder(task)).sort((a, b) => time(b) - time(a));
+  }
+
+  _whStageOrders(stage: WhStage): readonly PurchaseOrderRecord[] {
+    if (stage !== 'receive' && stage !== 'inspect' && stage !== 'putaway') return [];
+    const linkedIds = this._whLinkedPurchaseOrderIds;
+    return this._linkedPurchaseOrders.filter((order) => !linkedIds.has(order.id) && whCommerceInboundStages(order).has(stage));
+  }
+
+  _whStageExternalOrders(stage: WhStage): readonly WhExternalOrder[] {
+    if ((stage !== 'receive' && stage !== 'inspect' && stage !== 'putaway') || this._selectedWarehouseId === null) return [];
+    return whExternalOrdersForStage(this._externalPurchaseOrders, stage, this._whVisibleTasks, this._selectedWarehouseId);
+  }
+
+  _whStageCount(stage: WhStage): number {
+    return this._whStageTasks(stage).length + this._whStageOrders(stage).length + this._whStageExternalOrders(stage).length;
+  }
+
+  /** The module codes the member may open for the current selection. */
+  get visibleModuleCodes(): ReadonlySet<string> {
+    return new Set(visibleWmsModules(this.permissions, this._selectedWarehouseId !== null).map((m) => m.code));
+  }
+
+  get _currentDashboard(): WarehouseDashboardRecord | null {
+    return this._dashboard !== null && this._dashboard.id === this._selectedWarehouseId ? this._dashboard : null;
+  }
+
+  /** The open order-linked tasks first, then the other tasks the member can act on. */
+  get _currentTasks(): readonly WarehouseTaskRecord[] {
+    const orderTypes = new Set(['SALES_OUTBOUND', 'INITIAL_STOCK', 'PURCHASE_INBOUND', 'RETURN_INBOUND']);
+    const visible = this._whVisibleTasks;
+    const open = visible.filter((t) => t.status !== 'CANCELLED' && orderTypes.has(t.type) && !this._orderCompleted(t));
+    const actionable = visible.filter((t) => !orderTypes.has(t.type) && t.allowedActions.some((a) => hasActionPermission(a, this.permissions)));
+    return [...open, ...actionable];
+  }
+
+  /** The dashboard's open to-dos of visible modules that no listed task already shows. */
+  get _todos(): readonly WarehouseDashboardTodoRecord[] {
+    const dashboard = this._currentDashboard;
+    if (dashboard === null) return [];
+    const modules = this.visibleModuleCodes;
+    const keys = new Set(this._whVisibleTasks.flatMap((t) => [t.id, t.taskNo]));
+    return dashboard.myTodos.filter(
+      (todo) =>
+        !['COMPLETED', 'CANCELLED', 'CLOSED'].includes(todo.status) &&
+        todo.moduleCode !== '' &&
+        modules.has(todo.moduleCode) &&
+        (todo.source !== 'WAREHOUSE_TASK' || (!keys.has(todo.id) && !keys.has(todo.recordNo))),
+    );
+  }
+
+  /** Active locations' SKUs at or below the low-stock threshold, lowest first. */
+  get _warehouseLowStockItems(): readonly WarehouseLowStockItem[] {
+    const layout = this._layout;
+    if (layout === null) return [];
+    const items: WarehouseLowStockItem[] = [];
+    for (const location of layout.locations) {
+      if (location.status !== 'ACTIVE') continue;
+      for (const sku of location.skus) {
+        if (sku.availableQuantity > this._lowStockThreshold) continue;
+        items.push({ skuId: sku.skuId, productTitle: sku.productTitle, skuCode: sku.skuCode, skuName: sku.skuName, locationName: location.code, quantity: sku.availableQuantity });
+      }
+    }
+    return items.sort((a, b) => a.quantity - b.quantity);
+  }
+
+  /** Batches held at least the stock-age threshold in whole days, oldest first. */
+  _warehouseAgedStockItems(now: Date = new Date()): readonly WarehouseAgedStockItem[] {
+    const items: WarehouseAgedStockItem[] = [];
+    for (const batch of this._batches) {
+      if (batch.quantity <= 0 || batch.productionDate === null) continue;
+      const ageDays = Math.trunc((now.getTime() - batch.productionDate.getTime()) / 86_400_000);
+      if (ageDays < this._stockAgeDays) continue;
+      items.push({ skuCode: batch.skuCode, skuName: batch.skuName, batchNo: batch.batchNo, locationCode: batch.locationCode, quantity: batch.quantity, ageDays });
+    }
+    return items.sort((a, b) => b.ageDays - a.ageDays);
+  }
+
+  /** The tasks tab (or a module's task list): tasks of the kind whose completion matches the filter. */
+  _whTaskList(moduleCode: string | null): { readonly kind: string; readonly tasks: readonly WarehouseTaskRecord[]; readonly orders: readonly PurchaseOrderRecord[] } {
+    const kind = moduleCode === 'OUTBOUND' || moduleCode === 'PICKING' ? 'OUTBOUND' : moduleCode === 'INBOUND' ? 'INBOUND' : this._taskKind;
+    const done = this._taskProgress === 'COMPLETED';
+    const inboundTypes = new Set(['INITIAL_STOCK', 'PURCHASE_INBOUND', 'RETURN_INBOUND']);
+    const fits = (task: WarehouseTaskRecord) => (kind === 'INBOUND' ? inboundTypes.has(task.type) : kind === 'OUTBOUND' ? task.type === 'SALES_OUTBOUND' : false);
+    const time = (task: WarehouseTaskRecord) => (task.updatedAt ?? task.createdAt ?? new Date(1970, 0, 1)).getTime();
+    const tasks = this._whVisibleTasks
+      .filter((task) => (moduleCode === 'OUTBOUND' ? task.type === 'SALES_OUTBOUND' : true) && fits(task) && this._orderCompleted(task) === done)
+      .sort((a, b) => time(b) - time(a));
+    const linkedIds = this._whLinkedPurchaseOrderIds;
+    const orders =
+      kind === 'INBOUND' && !done && (moduleCode === null || moduleCode === 'INBOUND')
+        ? this._linkedPurchaseOrders.filter((o) => !linkedIds.has(o.id) && whCommerceInboundStages(o).size > 0)
+        : [];
+    return { kind, tasks, orders };
+  }
+
+  /** The selected warehouse's name, else the layout's, else empty. */
+  get _whWarehouseName(): string {
+    return this._warehouses.find((w) => w.id === this._selectedWarehouseId)?.name ?? this._layout?.name ?? '';
+  }
+
+  /** Whether the action of a task row may be offered: not completed, and permitted or at pack or ship. */
+  _rowOffersAction(task: WarehouseTaskRecord): boolean {
+    if (this._orderCompleted(task)) return false;
+    const stage = this._whTaskStage(task);
+    return task.allowedActions.some((a) => hasActionPermission(a, this.permissions)) || stage === 'pack' || stage === 'ship';
+  }
+
+  /** Every active layout location whose action the member may open; used by the task page to offer the route. */
+  hasPickLocations(task: WarehouseTaskRecord): boolean {
+    return this._layout !== null && task.lines.some((line) => line.pickLocations.length > 0);
+  }
+
+  /** The next action a task page will offer. */
+  actionFor(task: WarehouseTaskRecord): string {
+    return this._nextAction(task);
+  }
+}

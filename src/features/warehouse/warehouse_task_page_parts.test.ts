@@ -1,0 +1,62 @@
+import { FulfillmentPackageRecord } from '../../core/models/trade_records';
+import { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
+import { toggleSelection } from './v5/wh_flows';
+import { bigFigure, completedFlowSteps, currentStageLabel, readableRackLocation, routeStops, type TaskPageFacts } from './warehouse_task_page_parts';
+
+const facts = (task: Record<string, unknown>, extra: Partial<TaskPageFacts> = {}): TaskPageFacts => ({
+  task: WarehouseTaskRecord.fromJson(task),
+  pkg: null,
+  job: null,
+  action: '',
+  hasAction: false,
+  canShip: false,
+  ...extra,
+});
+
+it.each([
+  ['A-01-L2-03', '一号货架', '一号货架 · 第2层第3格（A-01-L2-03）'],
+  ['A-01-L02-03', ' ', 'A-01 · 第2层第3格（A-01-L02-03）'],
+  ['A-01-02', '一号货架', 'A-01-02 一号货架'],
+  ['A-01-02', '  ', 'A-01-02'],
+])('reads %s with label %j as %s', (code, label, readable) => {
+  expect(readableRackLocation(code, label)).toBe(readable);
+});
+
+it('merges two lines picking from one location into one stop with both texts', () => {
+  const stops = routeStops(
+    WarehouseTaskRecord.fromJson({
+      lines: [
+        { skuName: '大号', skuCode: 'C-L', pickLocations: [{ locationId: 'L1', locationCode: 'A-01', quantity: 2 }] },
+        { skuName: '小号', skuCode: 'C-S', pickLocations: [{ locationId: 'L1', locationCode: 'A-01', quantity: 3 }] },
+      ],
+    }),
+  );
+  expect(stops.map((s) => [s.locationId, s.total, s.texts])).toEqual([['L1', 5, ['大号 · C-L × 2', '小号 · C-S × 3']]]);
+});
+
+it('shows an inbound task completed without an action with all steps done', () => {
+  const done = facts({ type: 'PURCHASE_INBOUND', status: 'COMPLETED' });
+  expect(completedFlowSteps(done)).toBe(3);
+  expect(currentStageLabel(done)).toEqual({ key: 'warehouse.wh.stage.inboundDone' });
+});
+
+it.each([
+  ['SUBMIT', 'v5.u4.whd.big.receive', 5],
+  ['INSPECT', 'v5.u4.whd.big.inspect', 4],
+  ['PUTAWAY', 'v5.u4.whd.big.putaway', 1],
+])('counts %s by its own quantity', (action, key, quantity) => {
+  const line = { expectedQuantity: 5, receivedQuantity: 4, passedQuantity: 3, putawayQuantity: 2 };
+  expect(bigFigure(facts({ lines: [line] }, { action, hasAction: true }))).toEqual({ key, quantity });
+});
+
+it('shows a dash for an outbound package without lines, and 0 for a task without lines', () => {
+  const pkg = FulfillmentPackageRecord.fromJson({ id: 'p', salesOrderId: 'so', status: 'PACKED' });
+  expect(bigFigure(facts({ type: 'SALES_OUTBOUND' }, { pkg })).quantity).toBeNull();
+  expect(bigFigure(facts({})).quantity).toBe(0);
+});
+
+it('keeps the wave selection in the order of the last additions', () => {
+  let selection: readonly string[] = [];
+  for (const id of ['A', 'B', 'A', 'A']) selection = toggleSelection(selection, id);
+  expect(selection).toEqual(['B', 'A']);
+});
