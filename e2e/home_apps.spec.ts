@@ -5,7 +5,6 @@ import { HomePage } from './pages/home_page';
 const kBossEntries: readonly (readonly [string, string, string])[] = [
   ['u2.salesOrders', 'SalesFulfillmentPage', '销售订单'],
   ['u3.purchaseOrders', 'PurchaseOrdersPage', '采购订单'],
-  ['u4.warehouse', 'WarehousePage', '仓库作业'],
   ['u3.finance', 'FinancePage', '资金对账'],
 ];
 
@@ -22,6 +21,11 @@ test('the app grid opens a page of every group', async ({ page, world }) => {
     await home.back();
     await expect(home.placeholder(pageName)).toHaveCount(0);
   }
+
+  // The warehouse group's workspace opens on the home of its first warehouse.
+  await home.app('u4.warehouse').click();
+  await expect(page.getByTestId('warehouse-page')).toContainText('萧山一号仓');
+  await home.back();
 
   // The organization group's approvals open the approval centre itself.
   await home.app('u5.approvals').click();

@@ -17,7 +17,7 @@ test('the warehouse member sees the scan box and the task counts of the warehous
   await expect(home.section('home-work-dashboard')).toContainText('今日作业');
 
   await home.section('home-outbound-kpis').getByTestId('home-kpi-ship').click();
-  await expect(home.placeholder('WarehousePage')).toContainText('ship');
+  await expect(page.getByTestId('wh-stage-page-ship')).toContainText('待发货');
   await home.back();
   await expect(home.root).toBeVisible();
 });
