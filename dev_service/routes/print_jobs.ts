@@ -63,6 +63,11 @@ function jobsOf(world: World): PrintJob[] {
   return list;
 }
 
+/** The copies confirmed for a resource over all of its print jobs. */
+export function printedCopiesOf(world: World, resourceId: string): number {
+  return jobsOf(world).reduce((sum, job) => (job.resourceId === resourceId ? sum + job.confirmedCopies : sum), 0);
+}
+
 const kPrintCodes = ['sales_order.view', 'warehouse.ship', 'warehouse.pick', 'print.manage'];
 
 export function registerPrintJobRoutes(app: FastifyInstance, ctx: ServiceContext): void {

@@ -4,6 +4,7 @@ import { ServiceError, validationError } from '../envelope';
 import { bodyOf, type JsonBody } from '../request_body';
 import type { SeedPackingFile, SeedTrade, SeedTrading } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
+import { packingContentType, packingView } from './packing_view';
 import { salesOrderExtras } from './sales_order_view';
 import type { World } from '../world';
 
@@ -169,23 +170,6 @@ function journeyOf(trade: SeedTrade): Record<string, unknown> {
   return { orderId: trade.purchaseOrderId, status: trade.status, paymentStatus: trade.paymentStatus, steps };
 }
 
-function packingView(trade: SeedTrade): Record<string, unknown> | null {
-  const { packing } = trade;
-  if (packing === null) return null;
-  return {
-    note: packing.note,
-    confirmed: packing.confirmed,
-    updatedAt: packing.updatedAt,
-    attachments: packing.files.map((file) => ({
-      id: file.id,
-      fileName: file.name,
-      contentType: file.contentType,
-      byteSize: Buffer.from(file.base64, 'base64').length,
-      printRequested: file.printRequested,
-    })),
-  };
-}
-
 const kBase64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 function packingFiles(body: JsonBody): SeedPackingFile[] {
@@ -203,7 +187,7 @@ function packingFiles(body: JsonBody): SeedPackingFile[] {
     return {
       id: `pkf-${randomUUID()}`,
       name: cleaned === '' ? 'file' : cleaned,
-      contentType: 'application/octet-stream',
+      contentType: packingContentType(cleaned),
       base64,
       printRequested: printRequested === true,
     };
@@ -268,7 +252,11 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: ServiceContext): 
   app.get<Params<'orderId'> & { Querystring: { by?: string } }>(
     '/api/v1/sales/orders/:orderId/packing-instructions',
     // Sent by hand: the envelope helper would turn a null "data" into an empty object.
-    async (request, reply) => reply.code(200).send({ data: packingView(packingTrade(request)) }),
+    async (request, reply) => {
+      const trade = packingTrade(request);
+      const { world, permissions } = ctx.requireAuth(request);
+      return reply.code(200).send({ data: packingView(world, trade, permissions) });
+    },
   );
 
   app.post<Params<'orderId'> & { Querystring: { by?: string } }>(
@@ -277,7 +265,7 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: ServiceContext): 
       const trade = packingTrade(request);
       const body = bodyOf(request);
       const note = typeof body.note === 'string' ? body.note.trim() : '';
-      if (note.length > 500) throw validationError('note', '备注不能超过 500 字');
+      if (note.length > 1000) throw validationError('note', '备注不能超过 1000 字');
       const expected = body.expectedAttachmentCount;
       const current = trade.packing?.files.length ?? 0;
       // A save based on an older view of the attachments would silently drop someone else's file.
@@ -291,7 +279,14 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: ServiceContext): 
         files: [...(trade.packing?.files ?? []), ...files].slice(-kMaxPackingFiles),
         updatedAt: ctx.nowIso(),
       };
-      return ctx.ok(reply, packingView(trade));
+      // A confirmation on the customer's behalf hands the order on to the seller's own check.
+      if (body.confirm === true && trade.status === 'PENDING_CUSTOMER_CONFIRMATION' && trade.sales !== undefined) {
+        trade.status = 'PENDING_REVIEW';
+        trade.sales.allowedActions = ['REVIEW_CONFIRM', 'REVIEW_REJECT'];
+        trade.sales.awaitingSellerConfirmation = true;
+      }
+      const { world, permissions } = ctx.requireAuth(request);
+      return ctx.ok(reply, packingView(world, trade, permissions));
     },
   );
 

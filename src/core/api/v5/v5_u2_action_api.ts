@@ -3,8 +3,9 @@
  * follow-ups, proxy-order reminders and withdrawals, customer invitations, tracking corrections
  * and supplier orders. Each call is one request; writes send the caller's idempotency key.
  */
-import { PrintJobRecord } from '../../models/file_records';
+import { type DownloadPayload, PrintJobRecord } from '../../models/file_records';
 import type { ApiClient, JsonObject } from '../api_client';
+import { _download } from '../file_endpoints';
 import { apiPath } from '../path_segments';
 import { keyHeader } from '../request_builders';
 
@@ -149,4 +150,35 @@ export async function registerSupplierShipment(
 export async function listPrintJobs(api: ApiClient, organizationId: string): Promise<readonly PrintJobRecord[]> {
   const rows = await api.callJsonList('GET', '/api/v1/print-jobs', { organizationId });
   return Object.freeze(rows.map((row) => PrintJobRecord.fromJson(row)));
+}
+
+export interface PrintJobRequest {
+  readonly templateType: string;
+  readonly resourceType: string;
+  readonly resourceId: string;
+  readonly copies: number;
+  readonly printerType: string;
+  readonly paperSize: string;
+  readonly idempotencyKey: string;
+}
+
+export async function createPrintJob(api: ApiClient, organizationId: string, request: PrintJobRequest): Promise<PrintJobRecord> {
+  const { idempotencyKey, ...body } = request;
+  const answer = await api._requestData('POST', '/api/v1/print-jobs', { organizationId, body, extraHeaders: keyHeader(idempotencyKey) });
+  return PrintJobRecord.fromJson(answer);
+}
+
+/** The document a print job prints. */
+export function downloadPrintDocument(api: ApiClient, organizationId: string, jobId: string): Promise<DownloadPayload> {
+  return _download(api, apiPath`/api/v1/print-jobs/${jobId}/document`, `zentrova-print-${jobId}.html`, organizationId);
+}
+
+/** Records that a print job's copies came out of the printer. */
+export async function confirmPrintJob(api: ApiClient, organizationId: string, jobId: string, copies: number, idempotencyKey: string): Promise<PrintJobRecord> {
+  const answer = await api._requestData('POST', apiPath`/api/v1/print-jobs/${jobId}/confirm`, {
+    organizationId,
+    body: { copies, confirmationSource: 'USER_CONFIRMED' },
+    extraHeaders: keyHeader(idempotencyKey),
+  });
+  return PrintJobRecord.fromJson(answer.job);
 }

@@ -41,3 +41,28 @@ export function pickFile(accept: string): Promise<PickedFile | null> {
     input.click();
   });
 }
+
+/** Several files at once of the types the caller names (".pdf,.xlsx,image/*"); nothing chosen gives an empty list. */
+export function pickFiles(accept: string): Promise<PickedFile[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.multiple = true;
+    input.style.display = 'none';
+    const done = () => input.remove();
+    input.addEventListener('change', () => {
+      const files = [...(input.files ?? [])];
+      done();
+      Promise.all(files.map(async (file) => ({ name: safeFileName(file.name), bytes: new Uint8Array(await file.arrayBuffer()) }))).then(resolve, (error: unknown) =>
+        reject(error instanceof Error ? error : new Error('file read failed')),
+      );
+    });
+    input.addEventListener('cancel', () => {
+      done();
+      resolve([]);
+    });
+    document.body.append(input);
+    input.click();
+  });
+}

@@ -1,0 +1,274 @@
+/**
+ * The card "客户备注与箱唛" of a sales order and its attachment rows. Its texts are fixed Chinese
+ * texts in both languages.
+ */
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { downloadOrderPacking } from '../../core/api/trade_endpoints';
+import type { DownloadPayload } from '../../core/models/file_records';
+import { useAppController } from '../../core/state/app_scope';
+import { useListenable } from '../../core/state/use_listenable';
+import { pickFiles } from '../../core/system/platform/file_picker';
+import { SystemExport } from '../../core/system/system_export';
+import { SystemPrint } from '../../core/system/system_print';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
+import { V5CheckField } from '../../core/ui/v5/controls/v5_check_field';
+import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
+import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5Icon, V5Icons } from '../../core/ui/v5/icons';
+import { showV5ImageZoom } from '../../core/ui/v5/image_zoom/show_v5_image_zoom';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
+import { attachmentTypeLabel, isExcelName, kPackingExtensions, OrderPackingCardModel } from './order_packing_card_model';
+import styles from './order_packing_card.module.css';
+
+export interface OrderAttachmentRowProps {
+  readonly name: string;
+  readonly label: string;
+  readonly printedCopies: number;
+  readonly typeLabel: string;
+  readonly loader: () => Promise<DownloadPayload>;
+  readonly onPrint?: (() => void) | undefined;
+  readonly onRecordPrint?: (() => void) | undefined;
+  readonly testId?: string | undefined;
+}
+
+type Preview = { readonly state: 'loading' } | { readonly state: 'failed' } | { readonly state: 'ready'; readonly url: string; readonly bytes: Uint8Array };
+
+/** One attachment: a preview of a picture (a PDF or Excel file shows its type), its name, copies printed, export and print. */
+export function OrderAttachmentRow({ name, label, printedCopies, typeLabel, loader, onPrint, onRecordPrint, testId }: OrderAttachmentRowProps) {
+  const context = useV5Context();
+  const [preview, setPreview] = useState<Preview>({ state: 'loading' });
+  const [broken, setBroken] = useState(false);
+  const [firstLoader] = useState(() => loader);
+
+  useEffect(() => {
+    if (typeLabel !== '') return undefined;
+    let url: string | undefined;
+    let alive = true;
+    firstLoader().then(
+      (payload) => {
+        if (!alive) return;
+        url = URL.createObjectURL(new Blob([payload.bytes as Uint8Array<ArrayBuffer>], { type: payload.contentType }));
+        setPreview({ state: 'ready', url, bytes: payload.bytes });
+      },
+      () => {
+        if (alive) setPreview({ state: 'failed' });
+      },
+    );
+    return () => {
+      alive = false;
+      if (url !== undefined) URL.revokeObjectURL(url);
+    };
+  }, [firstLoader, typeLabel]);
+
+  const exportFile = async () => {
+    try {
+      const payload = await loader();
+      await SystemExport.share(payload, name);
+    } catch (error) {
+      showV5Error(context, error);
+    }
+  };
+
+  return (
+    <div className={styles.row} data-testid={testId}>
+      <div className={styles.rowTop}>
+        <div className={styles.box}>
+          {typeLabel !== '' ? (
+            <span className={styles.typeLabel}>{typeLabel}</span>
+          ) : preview.state === 'ready' && !broken ? (
+            <button type="button" className={styles.previewButton} onClick={() => void showV5ImageZoom(context, preview.bytes)} aria-label={name}>
+              <img src={preview.url} alt="" className={styles.preview} onError={() => setBroken(true)} />
+            </button>
+          ) : (
+            <V5Icon icon={broken ? V5Icons.alert : V5Icons.cam} size={20} color={v5Colors.gray539} />
+          )}
+        </div>
+        <div className={styles.texts}>
+          <div className={styles.rowLabel}>{label}</div>
+          <div className={styles.rowName}>{name}</div>
+          {printedCopies > 0 ? <div className={styles.copies}>{`已登记 ${printedCopies} 份`}</div> : null}
+        </div>
+      </div>
+      <div className={styles.rowActions}>
+        <V5Button label="导出原件" variant={V5ButtonVariant.soft} onPressed={() => void exportFile()} />
+        {onPrint !== undefined ? <V5Button label="打印原件" variant={V5ButtonVariant.secondary} onPressed={onPrint} /> : null}
+        {onRecordPrint !== undefined ? <V5Button label="登记已打印" onPressed={onRecordPrint} testId="packing-record-print" /> : null}
+      </div>
+    </div>
+  );
+}
+
+export interface OrderPackingCardProps {
+  readonly orderId: string;
+  readonly byTrade?: boolean;
+  readonly allowEdit?: boolean;
+  readonly allowPrint?: boolean;
+  readonly onConfirmed?: (() => void) | undefined;
+}
+
+const kAccept = kPackingExtensions.map((extension) => `.${extension}`).join(',');
+
+export function OrderPackingCard({ orderId, byTrade = false, allowEdit = false, allowPrint = false, onConfirmed }: OrderPackingCardProps) {
+  const controller = useAppController();
+  const context = useV5Context();
+  const onConfirmedRef = useRef(onConfirmed);
+  useEffect(() => {
+    onConfirmedRef.current = onConfirmed;
+  }, [onConfirmed]);
+  const [model] = useState(
+    () =>
+      new OrderPackingCardModel(
+        {
+          api: controller.api,
+          print: (document, jobName, paperSize) => SystemPrint.print(document, jobName, paperSize),
+          errorText: (error) => v5ErrorText(context, error),
+          toast: (message) => showV5Toast(context, message),
+        },
+        () => onConfirmedRef.current?.(),
+      ),
+  );
+  const note = useMemo(() => new V5TextController(), []);
+  useListenable(model);
+  useListenable(controller);
+  const identity = controller.currentIdentity;
+
+  useEffect(() => {
+    model.readScope({ organizationId: identity?.organizationId ?? '', membershipId: identity?.membershipId ?? '', orderId, byTrade });
+    note.clear();
+  }, [model, note, identity?.organizationId, identity?.membershipId, orderId, byTrade]);
+
+  useEffect(() => {
+    const listener = () => {
+      if (note.text !== model.note) model.setNote(note.text);
+    };
+    note.addListener(listener);
+    return () => note.removeListener(listener);
+  }, [model, note]);
+
+  useEffect(
+    () => () => {
+      model.detach();
+      note.dispose();
+    },
+    [model, note],
+  );
+
+  const packing = model.packing;
+  if (packing === undefined) {
+    if (model.error === undefined) return null;
+    return (
+      <V5FormCard testId={`order-packing-${orderId}`}>
+        <div className={styles.title}>客户备注与箱唛</div>
+        <div className={styles.error}>{model.error}</div>
+        <V5Button label="重试" variant={V5ButtonVariant.soft} onPressed={() => model.retry()} />
+      </V5FormCard>
+    );
+  }
+
+  const mayEdit = allowEdit && packing.canEdit === true;
+  const mayPrint = allowPrint && packing.canPrint === true;
+  const canConfirm = packing.canConfirm === true;
+  const attachments = model.attachments;
+  const noteText = (value: unknown) => (typeof value === 'string' ? value : '');
+  const notes: (readonly [string, string])[] = [
+    ['建单时记录的客户要求', noteText(packing.customerNote)],
+    ['客户确认备注', noteText(packing.customerRemark)],
+    ['销售补充说明', noteText(packing.sellerNote)],
+  ].filter((entry): entry is [string, string] => entry[1] !== '');
+  if (!mayEdit && attachments.length === 0 && notes.length === 0) return null;
+  const packingOrderId = typeof packing.orderId === 'string' ? packing.orderId : '';
+  const organizationId = identity?.organizationId ?? '';
+
+  const addFiles = async () => {
+    const key = model.scopeKey;
+    try {
+      const picked = await pickFiles(kAccept);
+      if (picked.length === 0 || model.scopeKey !== key || model.busy) return;
+      model.addFiles(picked);
+    } catch (error) {
+      if (model.scopeKey === key) showV5Error(context, error);
+    }
+  };
+
+  return (
+    <V5FormCard testId={`order-packing-${orderId}`}>
+      <div className={styles.title}>客户备注与箱唛</div>
+      {notes.map(([label, text]) => (
+        <V5Field key={label} label={label}>
+          <div className={styles.noteText}>{text}</div>
+        </V5Field>
+      ))}
+      {attachments.map((attachment) => (
+        <OrderAttachmentRow
+          key={`${organizationId}:${packingOrderId}:${attachment.id}`}
+          name={attachment.name}
+          label={`附件 ${attachment.number} · ${attachment.printRequested ? '仓库打印' : '参考'}`}
+          printedCopies={attachment.printedCopies}
+          typeLabel={attachmentTypeLabel(attachment.contentType)}
+          loader={() => downloadOrderPacking(controller.api, organizationId, packingOrderId, attachment.id, attachment.name)}
+          onPrint={mayPrint && attachment.printRequested && !model.busy ? () => void model.print(attachment.id) : undefined}
+          onRecordPrint={model.pendingPrint?.attachmentId === attachment.id && !model.busy ? () => void model.recordPrint() : undefined}
+          testId={`packing-attachment-${attachment.id}`}
+        />
+      ))}
+      {mayEdit && !model.editing ? (
+        <V5Button
+          label={canConfirm ? '补充资料 / 代客户确认' : '补充客户资料'}
+          variant={V5ButtonVariant.secondary}
+          onPressed={() => model.setEditing(true)}
+          testId="packing-edit"
+        />
+      ) : null}
+      {mayEdit && model.editing ? (
+        <div className={styles.form}>
+          <V5Field label="补充说明">
+            <V5TextField controller={note} hint="标明附件对应的贴标位置" maxLines={3} minLines={1} keyboardType="multiline" enabled={!model.busy} inputFormatters={[limit1000]} fieldKey="packing-note" />
+          </V5Field>
+          <V5Button label="添加图片、PDF 或 Excel" icon={V5Icons.clip} variant={V5ButtonVariant.secondary} onPressed={model.busy ? undefined : () => void addFiles()} testId="packing-add-files" />
+          {model.drafts.map((draft, index) => {
+            const excel = isExcelName(draft.file.name);
+            return (
+              <div key={`${index}:${draft.file.name}`} className={styles.draft}>
+                <div className={styles.draftCheck}>
+                  <V5CheckField
+                    label={`附件 ${attachments.length + index + 1} · ${draft.file.name}`}
+                    value={draft.printRequested}
+                    onChanged={model.busy || excel ? undefined : () => model.toggleDraft(index)}
+                  />
+                  <div className={styles.draftHint}>{excel ? '下载 Excel 查看' : '仓库打印'}</div>
+                </div>
+                <V5IconButton icon={V5Icons.close} tooltip="移除" semanticLabel="移除" onTap={model.busy ? undefined : () => model.removeDraft(index)} />
+              </div>
+            );
+          })}
+          {canConfirm ? (
+            <V5CheckField
+              label="已和客户核对这张订单，代客户确认"
+              value={model.confirm}
+              onChanged={model.busy ? undefined : (value) => model.setConfirm(value)}
+              testId="packing-confirm"
+            />
+          ) : null}
+          <V5Button
+            label={model.busy ? '正在提交…' : model.confirm ? '代客户确认' : '保存资料'}
+            onPressed={model.canSave ? () => void model.save() : undefined}
+            expand
+            testId="packing-save"
+          />
+          <V5Button label="收起" variant={V5ButtonVariant.soft} onPressed={model.busy ? undefined : () => model.setEditing(false)} />
+        </div>
+      ) : null}
+      {model.error !== undefined ? <div className={styles.error}>{model.error}</div> : null}
+    </V5FormCard>
+  );
+}
+
+function limit1000(oldText: string, newText: string): string {
+  return newText.length <= 1000 ? newText : oldText;
+}

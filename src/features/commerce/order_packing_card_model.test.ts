@@ -1,0 +1,134 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ApiClient } from '../../core/api/api_client';
+import { startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
+import { getV5SalesOrder } from '../../core/api/v5/v5_u2_api';
+import type { PickedFile } from '../../core/system/platform/file_picker';
+import { OrderPackingCardModel, type PackingScope } from './order_packing_card_model';
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+const kPath = (orderId: string) => `/api/v1/sales/orders/${orderId}/packing-instructions`;
+const png = (name: string, length = 16): PickedFile => ({ name, bytes: new Uint8Array(length).map((_, i) => [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a][i] ?? 1) });
+const xlsx = (name: string): PickedFile => ({ name, bytes: new Uint8Array([0x50, 0x4b, 0x03, 0x04, 1, 2]) });
+
+function model(api: ApiClient = standIn.client().api): { card: OrderPackingCardModel; toasts: string[] } {
+  const toasts: string[] = [];
+  const services = {
+    api,
+    print: () => Promise.resolve(true),
+    errorText: (error: unknown) => (error instanceof Error ? error.message : 'failed'),
+    toast: (message: string) => toasts.push(message),
+  };
+  return { card: new OrderPackingCardModel(services), toasts };
+}
+
+describe('adding files to the packing card', () => {
+  it.each<[string, PickedFile[], PickedFile[], string | undefined]>([
+    ['ten files at once', Array.from({ length: 10 }, (_, i) => png(`m${i}.png`)), [], '每次最多 9 份附件。'],
+    ['five more to five drafts', Array.from({ length: 5 }, (_, i) => png(`n${i}.png`)), Array.from({ length: 5 }, (_, i) => png(`d${i}.png`)), '每次最多 9 份附件。'],
+    ['8,000,001 bytes in all', [png('a.png', 4_000_000), png('b.png', 4_000_001)], [], '每次最多 9 份附件，合计不超过 8 MB。'],
+    ['an empty file', [{ name: 'e.png', bytes: new Uint8Array() }], [], '请选择可读取的非空文件，文件名最多 180 个字符。'],
+    ['a name of 181 characters', [png(`${'名'.repeat(177)}.png`)], [], '请选择可读取的非空文件，文件名最多 180 个字符。'],
+    ['a name of 180 characters', [png(`${'名'.repeat(176)}.png`)], [], undefined],
+    ['a text file named as a picture', [{ name: 'fake.png', bytes: new TextEncoder().encode('hello') }], [], '只能添加 JPG、PNG、WebP 图片、PDF 或 Excel 文件。'],
+  ])('%s', (_case, picked, existing, error) => {
+    const { card } = model();
+    card.addFiles(existing);
+    card.addFiles(picked);
+    expect(card.error).toBe(error);
+    expect(card.drafts).toHaveLength(error === undefined ? existing.length + picked.length : existing.length);
+  });
+
+  it('keeps an Excel file for reference: its print tick starts off and does not change', () => {
+    const { card } = model();
+    card.addFiles([xlsx('箱唛.XLSX'), png('唛头.png')]);
+    card.toggleDraft(0);
+    expect(card.drafts.map((draft) => draft.printRequested)).toEqual([false, true]);
+  });
+
+  it('offers the save only for a note with text, a draft or the confirm tick', () => {
+    const { card } = model();
+    card.setNote('   ');
+    expect(card.canSave).toBe(false);
+    card.setConfirm(true);
+    expect(card.canSave).toBe(true);
+  });
+});
+
+describe('saving the packing card', () => {
+  async function open(orderNo: string, byTrade = false): Promise<{ world: TestWorld; api: ApiClient; card: OrderPackingCardModel; toasts: string[]; orderId: string; tradeId: string; scope: PackingScope }> {
+    const world = standIn.newWorld();
+    const { api } = await world.signedInClient();
+    const [organizationId] = world.organizationIds;
+    const order = await getV5SalesOrder(api, organizationId, orderNo);
+    const { card, toasts } = model(api);
+    const scope = { organizationId, membershipId: 'm', orderId: byTrade ? order.platformTradeId : order.id, byTrade };
+    card.readScope(scope);
+    await card.load(card.scopeKey ?? '');
+    return { world, api, card, toasts, orderId: order.id, tradeId: order.platformTradeId, scope };
+  }
+
+  const posts = (mark: number, orderId: string) => standIn.received.slice(mark).filter((r) => r.method === 'POST' && r.path === kPath(orderId));
+
+  it('sends a save whose answer was lost again with its key; a changed note makes a new one', async () => {
+    const { world, card, orderId } = await open('so-sales-5102');
+    expect(card.packing).toMatchObject({ orderId, customerNote: '外箱请印东港标识，月底前到货', canEdit: true });
+    const mark = standIn.received.length;
+    card.setNote('箱唛贴在长边');
+    world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix: kPath(orderId), remaining: 1, persistent: false });
+    await card.save();
+    expect([card.error === undefined, card.note]).toEqual([false, '箱唛贴在长边']);
+    card.setNote('箱唛贴在短边');
+    await card.save();
+    const [lost, changed] = posts(mark, orderId);
+    expect(changed?.headers['idempotency-key']).not.toBe(lost?.headers['idempotency-key']);
+  });
+
+  it('after a conflict unticks confirm, drops the key and sends the count of what the server now holds', async () => {
+    const { api, card, orderId, toasts, scope } = await open('so-sales-5101');
+    expect(card.packing?.canConfirm).toBe(true);
+    // Another member's file arrives after this card loaded.
+    const other = model(api).card;
+    other.readScope({ ...scope, membershipId: 'another' });
+    await other.load(other.scopeKey ?? '');
+    other.addFiles([png('别人的唛头.png')]);
+    await other.save();
+
+    const mark = standIn.received.length;
+    card.setConfirm(true);
+    await card.save();
+    expect([card.confirm, card.idempotencyKey, card.attachments.length]).toEqual([false, undefined, 1]);
+    card.setConfirm(true);
+    await card.save();
+    expect(posts(mark, orderId).map((r) => (r.body as { expectedAttachmentCount: number }).expectedAttachmentCount)).toEqual([0, 1]);
+    expect(toasts).toContain('已代客户确认订单');
+  });
+
+  it('reads by trade but saves with the order id the answer names', async () => {
+    const { card, orderId, tradeId } = await open('so-sales-5102', true);
+    const mark = standIn.received.length;
+    card.setNote('按交易补充');
+    await card.save();
+    const reads = standIn.received.filter((r) => r.method === 'GET' && r.path === kPath(tradeId));
+    expect(reads.at(0)?.query).toEqual({ by: 'trade' });
+    expect(posts(mark, orderId)).toHaveLength(1);
+  });
+
+  it('drops an answer that comes back for an older scope', async () => {
+    const { card, scope } = await open('so-sales-5102');
+    const loading = card.load(card.scopeKey ?? '');
+    card.readScope({ ...scope, membershipId: 'other' });
+    const fresh = card.packing;
+    await loading;
+    expect(card.packing).toBe(fresh);
+  });
+});

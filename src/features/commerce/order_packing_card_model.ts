@@ -1,0 +1,336 @@
+/**
+ * The state behind a sales order's card "客户备注与箱唛": the customer's packing instructions, the
+ * seller's form that adds a note and files or confirms for the customer, and the warehouse's print
+ * and print record. Every answer is applied only under the scope it was asked for (organization,
+ * membership, order, trade flag), so a switch of any of them never lets an old answer through.
+ */
+import type { ApiClient, JsonObject } from '../../core/api/api_client';
+import { ApiException } from '../../core/api/api_exception';
+import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
+import { getOrderPacking, updateOrderPacking } from '../../core/api/trade_endpoints';
+import { confirmPrintJob, createPrintJob, downloadPrintDocument } from '../../core/api/v5/v5_u2_action_api';
+import type { DownloadPayload } from '../../core/models/file_records';
+import { isJsonObject } from '../../core/models/json_readers';
+import { ChangeNotifier } from '../../core/state/change_notifier';
+import type { PickedFile } from '../../core/system/platform/file_picker';
+
+export const kMaxPackingFiles = 9;
+export const kMaxPackingBytes = 8_000_000;
+export const kMaxPackingNameLength = 180;
+export const kPackingExtensions = ['jpg', 'jpeg', 'png', 'webp', 'pdf', 'xlsx'] as const;
+
+const kPdf = 'application/pdf';
+const kXlsx = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+export interface PackingAttachment {
+  readonly id: string;
+  readonly name: string;
+  readonly number: string;
+  readonly printRequested: boolean;
+  readonly printedCopies: number;
+  readonly contentType: string;
+}
+
+export function packingAttachments(packing: JsonObject | undefined): PackingAttachment[] {
+  const list = packing?.attachments;
+  if (!Array.isArray(list)) return [];
+  return (list as readonly unknown[]).filter(isJsonObject).map((item) => ({
+    id: typeof item.id === 'string' || typeof item.id === 'number' ? String(item.id) : '',
+    name: typeof item.name === 'string' ? item.name : '',
+    number: typeof item.number === 'number' || typeof item.number === 'string' ? String(item.number) : '',
+    printRequested: item.printRequested === true,
+    printedCopies: typeof item.printedCopies === 'number' && Number.isFinite(item.printedCopies) ? Math.trunc(item.printedCopies) : 0,
+    contentType: typeof item.contentType === 'string' ? item.contentType : '',
+  }));
+}
+
+/** "PDF", "Excel" or empty (a picture or another type, which gets a preview). */
+export function attachmentTypeLabel(contentType: string): string {
+  if (contentType === kPdf) return 'PDF';
+  return contentType === kXlsx ? 'Excel' : '';
+}
+
+export function isExcelName(name: string): boolean {
+  return name.toLowerCase().endsWith('.xlsx');
+}
+
+function startsWith(bytes: Uint8Array, prefix: readonly number[]): boolean {
+  return bytes.length >= prefix.length && prefix.every((byte, index) => bytes[index] === byte);
+}
+
+/** Whether the leading bytes are those of the type the name's extension claims. */
+export function packingFileTypeMatches(file: PickedFile): boolean {
+  const dot = file.name.lastIndexOf('.');
+  const extension = dot < 0 ? '' : file.name.slice(dot + 1).toLowerCase();
+  const bytes = file.bytes;
+  switch (extension) {
+    case 'jpg':
+    case 'jpeg':
+      return startsWith(bytes, [0xff, 0xd8, 0xff]);
+    case 'png':
+      return startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    case 'webp':
+      return startsWith(bytes, [0x52, 0x49, 0x46, 0x46]) && startsWith(bytes.subarray(8), [0x57, 0x45, 0x42, 0x50]);
+    case 'pdf':
+      return startsWith(bytes, [0x25, 0x50, 0x44, 0x46]);
+    case 'xlsx':
+      return startsWith(bytes, [0x50, 0x4b, 0x03, 0x04]);
+    default:
+      return false;
+  }
+}
+
+export class PackingDraft {
+  printRequested: boolean;
+
+  constructor(readonly file: PickedFile) {
+    // Excel files are for reference only: the warehouse never prints them.
+    this.printRequested = !isExcelName(file.name);
+  }
+}
+
+/** "packing-" and the time in microseconds: the keys of the card's saves and prints. */
+export function _key(): string {
+  return `packing-${microsecondsSinceEpoch()}`;
+}
+
+export interface PackingScope {
+  readonly organizationId: string;
+  readonly membershipId: string;
+  readonly orderId: string;
+  readonly byTrade: boolean;
+}
+
+export interface PackingCardServices {
+  readonly api: ApiClient;
+  /** The system print service; true when it accepted the document. */
+  print(document: DownloadPayload, jobName: string, paperSize: string): Promise<boolean>;
+  /** The text of a failure, as the screen shows it. */
+  errorText(error: unknown): string;
+  toast(message: string): void;
+}
+
+export class OrderPackingCardModel extends ChangeNotifier {
+  packing: JsonObject | undefined;
+  scopeKey: string | undefined;
+  error: string | undefined;
+  idempotencyKey: string | undefined;
+  editing = false;
+  confirm = false;
+  busy = false;
+  pendingPrint: { readonly attachmentId: string; readonly jobId: string; readonly key: string } | undefined;
+  note = '';
+  drafts: PackingDraft[] = [];
+  private _organizationId = '';
+  private _scopeOrder: PackingScope | undefined;
+  private _shown = true;
+
+  constructor(
+    private readonly _services: PackingCardServices,
+    private readonly _onConfirmed?: () => void,
+  ) {
+    super();
+  }
+
+  /** The card left the screen: nothing that comes back afterwards is applied. */
+  detach(): void {
+    this._shown = false;
+  }
+
+  private _current(key: string): boolean {
+    return this._shown && this.scopeKey === key;
+  }
+
+  private _changed(): void {
+    this.notifyListeners();
+  }
+
+  get attachments(): PackingAttachment[] {
+    return packingAttachments(this.packing);
+  }
+
+  /** Adopts a new scope: everything resets and the instructions load again. */
+  readScope(scope: PackingScope): void {
+    const key = [scope.organizationId, scope.membershipId, scope.orderId, String(scope.byTrade)].join(':');
+    if (key === this.scopeKey) return;
+    this.scopeKey = key;
+    this._organizationId = scope.organizationId;
+    this._scopeOrder = scope;
+    this.packing = undefined;
+    this.error = undefined;
+    this.editing = false;
+    this.confirm = false;
+    this.pendingPrint = undefined;
+    this.idempotencyKey = undefined;
+    this.note = '';
+    this.drafts = [];
+    this.busy = false;
+    this._changed();
+    if (scope.organizationId !== '') void this.load(key);
+  }
+
+  async load(key: string): Promise<void> {
+    const scope = this._scopeOrder;
+    if (scope === undefined) return;
+    try {
+      const packing = await getOrderPacking(this._services.api, scope.organizationId, scope.orderId, { byTrade: scope.byTrade });
+      if (!this._current(key)) return;
+      this.packing = packing;
+      this.error = undefined;
+    } catch (error) {
+      if (!this._current(key)) return;
+      this.error = this._services.errorText(error);
+    }
+    this._changed();
+  }
+
+  retry(): void {
+    if (this.scopeKey === undefined) return;
+    this.error = undefined;
+    this._changed();
+    void this.load(this.scopeKey);
+  }
+
+  setEditing(editing: boolean): void {
+    this.editing = editing;
+    this._changed();
+  }
+
+  setNote(note: string): void {
+    this.note = note;
+    this.idempotencyKey = undefined;
+    this._changed();
+  }
+
+  setConfirm(confirm: boolean): void {
+    this.confirm = confirm;
+    this.idempotencyKey = undefined;
+    this._changed();
+  }
+
+  toggleDraft(index: number): void {
+    const draft = this.drafts[index];
+    if (draft === undefined || this.busy || isExcelName(draft.file.name)) return;
+    draft.printRequested = !draft.printRequested;
+    this.idempotencyKey = undefined;
+    this._changed();
+  }
+
+  removeDraft(index: number): void {
+    this.drafts = this.drafts.filter((_, at) => at !== index);
+    this.idempotencyKey = undefined;
+    this._changed();
+  }
+
+  get canSave(): boolean {
+    return !this.busy && (this.note.trim() !== '' || this.drafts.length > 0 || this.confirm);
+  }
+
+  /** Checks picked files against the limits of one save; nothing is added when any check fails. */
+  addFiles(picked: readonly PickedFile[]): void {
+    if (picked.length === 0 || this.busy) return;
+    const candidates = [...this.drafts.map((draft) => draft.file), ...picked];
+    let error: string | undefined;
+    if (candidates.length > kMaxPackingFiles) error = '每次最多 9 份附件。';
+    else if (candidates.reduce((sum, file) => sum + file.bytes.length, 0) > kMaxPackingBytes) error = '每次最多 9 份附件，合计不超过 8 MB。';
+    else if (candidates.some((file) => file.bytes.length === 0 || file.name.length > kMaxPackingNameLength)) {
+      error = '请选择可读取的非空文件，文件名最多 180 个字符。';
+    } else if (picked.some((file) => !packingFileTypeMatches(file))) error = '只能添加 JPG、PNG、WebP 图片、PDF 或 Excel 文件。';
+    if (error !== undefined) {
+      this.error = error;
+    } else {
+      this.drafts = [...this.drafts, ...picked.map((file) => new PackingDraft(file))];
+      this.idempotencyKey = undefined;
+      this.error = undefined;
+    }
+    this._changed();
+  }
+
+  /** One write at a time; a conflict reloads what the server holds and drops the confirm tick and the key. */
+  async run(action: (key: string) => Promise<void>): Promise<void> {
+    const key = this.scopeKey;
+    if (this.busy || key === undefined) return;
+    this.busy = true;
+    this.error = undefined;
+    this._changed();
+    try {
+      await action(key);
+    } catch (error) {
+      if (error instanceof ApiException && error.status === 409 && this._current(key)) {
+        await this.load(key);
+        if (this._current(key)) {
+          this.confirm = false;
+          this.idempotencyKey = undefined;
+        }
+      }
+      if (this._current(key)) this.error = this._services.errorText(error);
+    } finally {
+      if (this._current(key)) {
+        this.busy = false;
+        this._changed();
+      }
+    }
+  }
+
+  save(): Promise<void> {
+    return this.run(async (key) => {
+      const packing = this.packing;
+      const orderId = typeof packing?.orderId === 'string' ? packing.orderId : '';
+      const confirmed = this.confirm;
+      this.idempotencyKey ??= _key();
+      const idempotencyKey = this.idempotencyKey;
+      const files = this.drafts.map((draft) => ({ name: draft.file.name, bytes: draft.file.bytes, printRequested: draft.printRequested }));
+      if (!this._current(key)) return;
+      await updateOrderPacking(this._services.api, {
+        organizationId: this._organizationId,
+        orderId,
+        note: this.note.trim(),
+        files,
+        confirm: confirmed,
+        expectedAttachmentCount: this.attachments.length,
+        idempotencyKey,
+      });
+      if (!this._current(key)) return;
+      this.editing = false;
+      this.confirm = false;
+      this.idempotencyKey = undefined;
+      this.note = '';
+      this.drafts = [];
+      await this.load(key);
+      if (!this._current(key)) return;
+      this._services.toast(confirmed ? '已代客户确认订单' : '已保存客户资料');
+      if (confirmed) this._onConfirmed?.();
+    });
+  }
+
+  print(attachmentId: string): Promise<void> {
+    return this.run(async (key) => {
+      const api = this._services.api;
+      const job = await createPrintJob(api, this._organizationId, {
+        templateType: 'CUSTOMER_ORDER_ATTACHMENT',
+        resourceType: 'CUSTOMER_ORDER_ATTACHMENT',
+        resourceId: attachmentId,
+        copies: 1,
+        printerType: 'DOCUMENT',
+        paperSize: 'A4',
+        idempotencyKey: _key(),
+      });
+      const document = await downloadPrintDocument(api, this._organizationId, job.id);
+      if (!this._current(key)) return;
+      const printed = await this._services.print(document, '客户打印附件', 'A4');
+      if (printed && this._current(key)) this.pendingPrint = { attachmentId, jobId: job.id, key: _key() };
+    });
+  }
+
+  recordPrint(): Promise<void> {
+    return this.run(async (key) => {
+      const pending = this.pendingPrint;
+      if (pending === undefined) return;
+      await confirmPrintJob(this._services.api, this._organizationId, pending.jobId, 1, pending.key);
+      if (!this._current(key)) return;
+      this.pendingPrint = undefined;
+      await this.load(key);
+      if (this._current(key)) this._services.toast('已登记打印');
+    });
+  }
+}
