@@ -133,7 +133,7 @@ export class SalesOrderActions {
         await this._withdrawProxy();
         return;
       case 'contact':
-        await this._contactCustomer();
+        await contactSalesCustomer(links, order);
         return;
       case 'review':
         await openPaymentReview(links, { submissionId: button.paymentId, tradeId: order.platformTradeId });
@@ -282,17 +282,21 @@ export class SalesOrderActions {
     });
   }
 
-  private async _contactCustomer(): Promise<void> {
-    const { order } = this._host;
-    const conversations = this._links.controller.conversations.data ?? [];
-    const found = conversations.find(
-      (conversation) =>
-        conversation.context?.tradeId === order.platformTradeId ||
-        conversation.ownerOrganizationId === order.counterpartyOrganizationId ||
-        conversation.participantOrganizationIds.includes(order.counterpartyOrganizationId),
-    );
-    await openChat(this._links, found?.id);
-  }
+}
+
+/**
+ * The chat with the order's customer: the first loaded conversation about the order's trade or
+ * with the customer's organization; the conversation list when there is none.
+ */
+export async function contactSalesCustomer(links: V5LinkContext, order: V5SalesOrder): Promise<void> {
+  const conversations = links.controller.conversations.data ?? [];
+  const found = conversations.find(
+    (conversation) =>
+      conversation.context?.tradeId === order.platformTradeId ||
+      conversation.ownerOrganizationId === order.counterpartyOrganizationId ||
+      conversation.participantOrganizationIds.includes(order.counterpartyOrganizationId),
+  );
+  await openChat(links, found?.id);
 }
 
 /** The lines a withdrawn order reopens with: each ordered quantity without its gifts. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DateTimeValue } from '../../../core/models/date_time_value';
 import { V5SalesOrder } from '../../../core/models/v5/sales_order_records';
 import { salesOrderBar, salesWmsEntry, type SalesActionAccess, type SalesBarInput } from './sales_order_bar';
+import { orderMoreFlags, orderMoreRows } from './sales_order_more';
 
 const none: SalesActionAccess = {
   canReview: false,
@@ -107,5 +108,25 @@ describe('salesWmsEntry', () => {
     ['TO_REVIEW', 'task-1', undefined],
   ])('%s with task "%s" gives %s', (stage, taskId, entry) => {
     expect(salesWmsEntry({ stage, taskId })).toBe(entry);
+  });
+});
+
+describe('the more menu', () => {
+  const rowsOf = (order: keyof typeof orders, access: Partial<SalesActionAccess>, extra: Record<string, unknown> = {}) => {
+    const given = V5SalesOrder.fromJson({ id: 'so-1', ...orders[order], ...extra });
+    return orderMoreRows(given, orderMoreFlags(given, { ...none, ...access }));
+  };
+
+  it.each([
+    ['a closed order', rowsOf('closed', { canChat: true, canHandleAfterSales: true }), ['copyNo', 'groupChat', 'contactCustomer', 'docs', 'records']],
+    ['a done order with after-sales rights', rowsOf('done', { canHandleAfterSales: true }), ['copyNo', 'contactCustomer', 'docs', 'records', 'afterSales']],
+    ['a collect order without after-sales rights', rowsOf('collect', { canChat: true }), ['copyNo', 'groupChat', 'contactCustomer', 'nudge', 'docs', 'records']],
+    [
+      'a picking order short of stock',
+      rowsOf('picking', { canHandleAfterSales: true }, { items: [{ quantity: 10, procurementRequiredQuantity: 3 }] }),
+      ['copyNo', 'contactCustomer', 'docs', 'records', 'shortages'],
+    ],
+  ])('for %s', (_case, rows, expected) => {
+    expect(rows).toEqual(expected);
   });
 });
