@@ -34,6 +34,8 @@ import './sales_actions_texts';
 
 /** What the detail page hands to its action bar. */
 export interface SalesOrderActionHost {
+  /** The page's own context: the actions go on while the page is shown, even when the bar is redrawn. */
+  readonly links?: V5LinkContext | undefined;
   readonly order: V5SalesOrder;
   readonly access: SalesActionAccess;
   readonly busy: boolean;
@@ -55,10 +57,14 @@ export interface SalesOrderActionHost {
 
 const kNoActions: ReadonlySet<string> = new Set();
 
-/** Runs the bar's actions for one page; the offline receipt's draft lives here between attempts. */
-export class SalesOrderActions {
-  private _draft: OfflineReceiptDraft | undefined;
+/**
+ * Offline receipts being entered, by organization and order. They outlive a redraw of the bar (the
+ * page hides it during a first load), so a retry after a failure finds its entry, key and proofs.
+ */
+const offlineReceiptDrafts = new Map<string, OfflineReceiptDraft>();
 
+/** Runs the bar's actions for one page. */
+export class SalesOrderActions {
   constructor(
     private readonly _links: V5LinkContext,
     private _host: SalesOrderActionHost,
@@ -66,10 +72,6 @@ export class SalesOrderActions {
 
   set host(host: SalesOrderActionHost) {
     this._host = host;
-  }
-
-  get draft(): OfflineReceiptDraft | undefined {
-    return this._draft;
   }
 
   private get _t() {
@@ -176,11 +178,11 @@ export class SalesOrderActions {
     const links = this._links;
     const { order } = this._host;
     const scope = `${links.controller.identity.organizationId}:${order.id}`;
-    if (this._draft?.scope !== scope) this._draft = new OfflineReceiptDraft(scope, order);
-    const draft = this._draft;
+    const draft = offlineReceiptDrafts.get(scope) ?? new OfflineReceiptDraft(scope, order);
+    offlineReceiptDrafts.set(scope, draft);
     const entered = await showOfflineReceiptSheet(links, draft.values);
     if (entered === undefined) {
-      this._draft = undefined;
+      offlineReceiptDrafts.delete(scope);
       return;
     }
     if (!links.isMounted()) return;
@@ -196,7 +198,7 @@ export class SalesOrderActions {
         unanswered = !isDefinitiveRefusal(error);
         throw error;
       }
-      if (this._draft === draft) this._draft = undefined;
+      if (offlineReceiptDrafts.get(scope) === draft) offlineReceiptDrafts.delete(scope);
       if (!links.isMounted()) return;
       showV5Toast(links, this._t('v5.u2.so.offline.receiptDone'));
       await this._host.load();
@@ -316,7 +318,8 @@ function BarButton({ button, busy, onTap, t }: { readonly button: SalesBarButton
 
 /** The sales order's action bar, or nothing when no rule gives it a button. */
 export function SalesOrderActionBar({ host }: { readonly host: SalesOrderActionHost }) {
-  const links = useV5LinkContext();
+  const ownLinks = useV5LinkContext();
+  const links = host.links ?? ownLinks;
   const actions = useRef<SalesOrderActions | undefined>(undefined);
   actions.current ??= new SalesOrderActions(links, host);
   actions.current.host = host;
