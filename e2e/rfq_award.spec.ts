@@ -1,4 +1,5 @@
-import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, type TestWorld } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { RfqPages } from './pages/rfq_pages';
 import { TestWorldService } from './pages/test_world_service';
@@ -71,10 +72,7 @@ test('a buyer raises a request, the supplier quotes from its second organization
   await expect(buyerHome.placeholder('PurchaseOrdersPage')).toBeVisible();
 });
 
-test('an award whose answer was lost, sent again, creates its order once', async ({ page, world }) => {
-  // The first answer comes after the client's 8 s time-out.
-  test.setTimeout(60_000);
-  const service = new TestWorldService(world);
+async function openAwardSheet(page: Page, world: TestWorld): Promise<RfqPages> {
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
   const buyer = new RfqPages(page);
@@ -82,18 +80,38 @@ test('an award whose answer was lost, sent again, creates its order once', async
   await buyer.rfqRow('RFQ202603010001').click();
   await buyer.detail.getByTestId('rfq-compare').getByRole('button', { name: '选这家' }).first().click();
   await expect(buyer.awardSheet.getByTestId('rfq-award-approval')).toContainText('提交后直接生成采购单');
+  return buyer;
+}
 
-  await service.delay(9_000, { pathPrefix: '/api/v1/procurement/rfqs/', method: 'POST', when: 'after' });
-  await buyer.awardSheet.getByTestId('rfq-award-submit').click();
-  await expect(buyer.awardSheet.getByTestId('rfq-award-error')).toBeVisible({ timeout: 15_000 });
-  await service.clearFaults();
-  await buyer.awardSheet.getByTestId('rfq-award-submit').click();
-  await expect(buyer.toast).toContainText('已定标，采购单已生成');
-
+async function expectOneOrder(buyer: RfqPages, service: TestWorldService): Promise<void> {
   await expect(buyer.detail.getByTestId('rfq-next-step')).toContainText('已生成 1 张采购单');
   await expect(buyer.detail.getByTestId('rfq-awards').locator('[data-testid^="rfq-award-line-"]')).toHaveCount(1);
   const awards = (await service.writes('/api/v1/procurement/rfqs/')).filter((write) => write.path.endsWith('/awards'));
-  expect(new Set(awards.map((write) => write.idempotencyKey)).size).toBe(1);
+  expect(awards).toHaveLength(1);
+}
+
+test('an award whose request was lost keeps its entries, and sent again creates its order once', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  const buyer = await openAwardSheet(page, world);
+  await service.fault('drop', { pathPrefix: '/api/v1/procurement/rfqs/', method: 'POST', when: 'before' });
+  await buyer.awardSheet.getByTestId('rfq-award-submit').click();
+  await expect(buyer.awardSheet.getByTestId('rfq-award-error')).toBeVisible();
+  await service.clearFaults();
+  await buyer.awardSheet.getByTestId('rfq-award-submit').click();
+  await expect(buyer.toast).toContainText('已定标，采购单已生成');
+  await expectOneOrder(buyer, service);
+});
+
+test('an award whose answer came too late is read back from the service instead of being sent again', async ({ page, world }) => {
+  // The answer comes after the client's 8 s time-out.
+  test.setTimeout(60_000);
+  const service = new TestWorldService(world);
+  const buyer = await openAwardSheet(page, world);
+  await service.delay(9_000, { pathPrefix: '/api/v1/procurement/rfqs/', method: 'POST', when: 'after' });
+  await buyer.awardSheet.getByTestId('rfq-award-submit').click();
+  await expect(buyer.toast).toContainText('已定标，采购单已生成', { timeout: 15_000 });
+  await expect(buyer.awardSheet).toHaveCount(0);
+  await expectOneOrder(buyer, service);
 });
 
 test('an award waiting for approval is rejected with a reason, and a stopped one resumes', async ({ page, world }) => {

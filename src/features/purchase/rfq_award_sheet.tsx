@@ -4,7 +4,7 @@
  * one award and closes with the request as the server now holds it.
  */
 import { useState } from 'react';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3Api } from '../../core/api/v5/v5_u3_api';
 import { V5U3RfqApi } from '../../core/api/v5/v5_u3_rfq_api';
@@ -123,6 +123,16 @@ export function awardBody(
   };
 }
 
+/** The request as the server holds it when an award was added since the sheet opened; none otherwise or when it cannot be read. */
+export async function awardThatLanded(opened: U3Rfq, read: () => Promise<U3Rfq>): Promise<U3Rfq | undefined> {
+  try {
+    const fresh = await read();
+    return fresh.awards.length > opened.awards.length ? fresh : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export interface RfqAwardSheetProps {
   readonly rfq: U3Rfq;
   readonly invitationId: string | undefined;
@@ -201,7 +211,11 @@ export function RfqAwardSheet({ rfq, invitationId, split: startSplit }: RfqAward
       void Haptics._safe(Haptics.impact);
       sheet.close(updated);
     } catch (failure) {
-      if (mounted.current) setError(v5ErrorText(context, failure));
+      // Without an answer the award may still have landed: read the request again before offering the send once more.
+      const landed = isDefinitiveRefusal(failure) ? undefined : await awardThatLanded(rfq, () => V5U3RfqApi.getRfq(controller.api, controller.currentIdentity?.organizationId ?? '', rfq.id));
+      if (!mounted.current) return;
+      if (landed !== undefined) sheet.close(landed);
+      else setError(v5ErrorText(context, failure));
     } finally {
       if (mounted.current) setSubmitting(false);
     }

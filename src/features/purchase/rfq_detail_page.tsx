@@ -5,7 +5,7 @@
  * the request as the server now holds it, which replaces the one shown.
  */
 import { useRef, useState } from 'react';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3RfqApi } from '../../core/api/v5/v5_u3_rfq_api';
 import { u3Cents, u3CentsShort, u3Count, u3DateTime, u3MdHm, u3MdText } from '../../core/format/u3_format';
@@ -125,7 +125,10 @@ export function RfqDetailPage({ rfqId }: { readonly rfqId: string }) {
       setRfq(updated);
       showV5Toast(links, success);
     } catch (failure) {
-      if (mounted.current) showV5Error(links, failure);
+      if (!mounted.current) return;
+      showV5Error(links, failure);
+      // Without an answer the action may have landed: show what the server holds before it is offered again.
+      if (!isDefinitiveRefusal(failure)) void _load();
     } finally {
       end();
     }

@@ -7,7 +7,7 @@ import { AppTranslations } from '../../core/i18n/app_translations';
 import { loadTranslationTable } from '../../core/i18n/translation_table';
 import { U3Rfq, U3RfqIncoming, U3RfqProductOption, U3RfqSupplier } from '../../core/models/v5/rfq_records';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { allocationsOf, awardBody, initialCollections, initialSelection, problemOf, totalOf, usableOf } from './rfq_award_sheet';
+import { allocationsOf, awardBody, awardThatLanded, initialCollections, initialSelection, problemOf, totalOf, usableOf } from './rfq_award_sheet';
 import { bestOf, columnTag } from './rfq_compare';
 import { _orderIds, _pendingAward, nextStepOf, preferredInvitation } from './rfq_detail_page';
 import { _room } from './rfq_invite_sheet';
@@ -210,6 +210,16 @@ describe('the award', () => {
       allocations: [{ invitationId: 'a', quantity: 100 }],
       collectionMethods: [{ supplierOrganizationId: 'org-a', collectionMethodId: 'm2' }],
     });
+  });
+});
+
+describe('an award without an answer', () => {
+  it('is taken as landed only when the request read back holds an award more', async () => {
+    const opened = rfq({ awards: [{ id: 'old' }] });
+    const grown = rfq({ awards: [{ id: 'old' }, { id: 'new' }], status: 'AWARDED' });
+    await expect(awardThatLanded(opened, () => Promise.resolve(grown))).resolves.toBe(grown);
+    await expect(awardThatLanded(opened, () => Promise.resolve(opened))).resolves.toBeUndefined();
+    await expect(awardThatLanded(opened, () => Promise.reject(new Error('offline')))).resolves.toBeUndefined();
   });
 });
 
