@@ -1,0 +1,51 @@
+import { test, expect } from './fixtures';
+import { HomePage } from './pages/home_page';
+import { RfqPages } from './pages/rfq_pages';
+
+test('the buyer reminds the supplier yet to quote, finds no partner left to invite, and cancels the request', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  const buyer = new RfqPages(page);
+  await buyer.openFromHome();
+  await buyer.rfqRow('RFQ202603010001').click();
+  await expect(buyer.detail.getByTestId('rfq-compare')).toContainText('推荐');
+  await expect(buyer.detail.getByTestId('rfq-recommendation')).toContainText('推荐杭州禾丰包装制品有限公司');
+
+  await buyer.detail.getByTestId('rfq-next-action').click();
+  await expect(buyer.toast).toContainText('已催 1 家');
+
+  await buyer.detail.getByTestId('rfq-invite').click();
+  const invite = page.getByTestId('rfq-invite-sheet');
+  await expect(invite).toContainText('还能邀请 6 家');
+  await expect(invite).toContainText('没有可以再邀请的合作供应商');
+  await expect(invite.getByTestId('rfq-invite-submit')).toBeDisabled();
+  await invite.getByRole('button', { name: '返回' }).click();
+
+  await buyer.detail.getByTestId('rfq-more').click();
+  await page.getByTestId('rfq-more-cancel').click();
+  await page.getByRole('button', { name: '需求取消' }).click();
+  await page.getByTestId('rfq-cancel-ok').click();
+  await expect(buyer.toast).toContainText('询价已撤销');
+  await expect(buyer.detail.getByTestId('rfq-next-step')).toContainText('询价已撤销');
+  await expect(buyer.detail.getByTestId('rfq-bar')).toHaveCount(0);
+});
+
+test('the supplier declines an invitation with a quick reason, and may still change its mind', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.chooseOrganization(1);
+  await expect(home.organizationSwitcher).toContainText('东港');
+  const supplier = new RfqPages(page);
+  await supplier.openFromHome();
+  await supplier.list.getByTestId('rfq-tab-supplier').click();
+  const row = supplier.invitationRow('充电仓电芯 480mAh');
+  await expect(row).toContainText('截止报价');
+  await row.click();
+  await supplier.quotePage.getByTestId('rfq-decline').click();
+  await page.getByRole('button', { name: '交期赶不上' }).click();
+  await page.getByTestId('rfq-decline-ok').click();
+  await expect(supplier.toast).toContainText('已告诉询价方不报价');
+  await expect(supplier.quotePage.getByTestId('rfq-quote-next-step')).toContainText('已不报价，询价中仍可改主意报价');
+  await expect(supplier.quotePage.getByTestId('rfq-decline')).toHaveCount(0);
+  await expect(supplier.quotePage.getByTestId('rfq-quote')).toHaveText('报价');
+});
