@@ -18,6 +18,7 @@ import { registerTestControlRoutes } from './test_control';
 import { registerIdentityTestControlRoutes, registerOnboardingTestControlRoutes } from './test_onboarding_control';
 import { registerAccountExtensionRoutes } from './account_extension';
 import { registerAddressRoutes } from './addresses';
+import { registerSalesOrderDetailRoutes } from './sales_order_details';
 import { registerSalesOrderRoutes } from './sales_orders';
 import { registerSalesOrderActionRoutes } from './sales_order_actions';
 import { registerSupplierOrderRoutes } from './supplier_orders';
@@ -56,6 +57,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerSalesOrderActionRoutes(app, ctx);
   registerSupplierOrderRoutes(app, ctx);
   registerPrintJobRoutes(app, ctx);
+  registerSalesOrderDetailRoutes(app, ctx);
   registerWorkbenchRoutes(app, ctx);
   registerConversationRoutes(app, ctx);
   registerHomeSectionRoutes(app, ctx);

@@ -42,3 +42,26 @@ export function salesOrderExtras(trade: SeedTrade): Record<string, unknown> {
   };
 }
 
+
+/** The action code a trace entry reports for each kind of trade event. */
+const kTraceActions: Readonly<Record<string, string>> = {
+  ORDER_PLACED: 'trade.created',
+  PROXY_ORDER_CREATED: 'sales.proxy_order.sent_for_confirmation',
+  PROXY_ORDER_REMINDED: 'sales.proxy_order.reminded',
+  ORDER_CONFIRMED: 'sales_order.seller_confirmed',
+  ORDER_RELEASED: 'sales_order.approved',
+  ORDER_REJECTED: 'sales_order.rejected',
+  PAYMENT_REMINDED: 'sales_order.pay_reminded',
+  PAYMENT_SUBMITTED: 'payment_submission.created',
+  PAYMENT_APPROVED: 'payment_submission.approved',
+  PARTIAL_PLANNED: 'sales_order.partial_shipment_planned',
+  SHIPPED: 'package.shipped',
+  RECEIVED: 'package.received',
+  DELIVERED: 'package.received',
+  COMPLETED: 'trade.reconciliation_archived',
+};
+
+/** A trade event as a trace entry: its action code beside the event's own fields. */
+export function traceEntryView(event: { readonly eventType: string; readonly title: string; readonly actorName: string }): Record<string, unknown> {
+  return { ...event, action: kTraceActions[event.eventType] ?? event.eventType.toLowerCase(), reference: '' };
+}

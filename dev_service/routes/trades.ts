@@ -5,7 +5,7 @@ import { bodyOf, type JsonBody } from '../request_body';
 import type { SeedPackingFile, SeedTrade, SeedTrading } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import { packingContentType, packingView } from './packing_view';
-import { salesOrderExtras } from './sales_order_view';
+import { salesOrderExtras, traceEntryView } from './sales_order_view';
 import type { World } from '../world';
 
 type Params<K extends string> = { Params: Record<K, string> };
@@ -155,7 +155,7 @@ function tracePage(trade: SeedTrade, cursor: string | undefined): { data: unknow
   if (!Number.isSafeInteger(start) || start < 0) throw validationError('cursor', '游标无效');
   const page = events.slice(start, start + kTracePageSize);
   const next = start + page.length;
-  return { data: page, meta: { nextCursor: next < events.length ? String(next) : null } };
+  return { data: page.map(traceEntryView), meta: { nextCursor: next < events.length ? String(next) : null } };
 }
 
 function journeyOf(trade: SeedTrade): Record<string, unknown> {

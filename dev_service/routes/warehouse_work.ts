@@ -11,6 +11,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
 import { kWarehouseCodes } from './home_sections';
+import { salesOrderPackageViews } from './sales_order_details';
 import { tradingOf } from './trades';
 import { warehousingOf } from './warehouses';
 
@@ -327,10 +328,13 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
         : [...warehouseWorkOf(member.world).packages, ...sectionsOf(member.world).packages].filter(
             (pkg) => pkg.organizationId === member.organization.id && (purpose === undefined || purpose === '' || pkg.purpose === purpose),
           );
-    return ctx.ok(
-      reply,
-      packages.map((pkg) => ({ id: pkg.id, packageNo: pkg.packageNo, salesOrderId: pkg.salesOrderId, purpose: pkg.purpose, status: pkg.status, createdAt: isoAgo(pkg.ageHours) })),
-    );
+    // The sales orders' own packages, with lines and tracking, follow.
+    const salesPackages =
+      side === 'BUYER' || (purpose !== undefined && purpose !== '' && purpose !== 'SALES_ORDER') ? [] : salesOrderPackageViews(member.world, member.organization.id);
+    return ctx.ok(reply, [
+      ...packages.map((pkg) => ({ id: pkg.id, packageNo: pkg.packageNo, salesOrderId: pkg.salesOrderId, purpose: pkg.purpose, status: pkg.status, createdAt: isoAgo(pkg.ageHours) })),
+      ...salesPackages,
+    ]);
   });
 
   app.get<Params<'warehouseId'> & Query<'days'>>('/api/v1/warehouses/:warehouseId/dashboard', async (request, reply) => {

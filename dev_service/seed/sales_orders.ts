@@ -21,6 +21,28 @@ export interface SeedSalesState {
   readonly quantitySummary: Readonly<Record<string, number>> | null;
   readonly proxyOrder: { readonly id: string; readonly source: string; readonly createdByName: string; readonly confirmationDueAt: string } | null;
   rejectionReason: string;
+  /** The order's outbound packages, with their lines and tracking. */
+  readonly packages?: readonly SeedSalesPackage[];
+  /** The outbound task's stage while the order is being prepared ("TO_PICK", "PICKING", …). */
+  readonly warehouseStage?: string;
+  /** Shipping the order in rounds, when it applies. */
+  partial?: SeedPartialShipments | null;
+}
+
+export interface SeedSalesPackage {
+  readonly id: string;
+  readonly packageNo: string;
+  status: string;
+  readonly carrier: string;
+  readonly trackingNumber: string;
+  readonly stalled: boolean;
+  readonly lines: readonly { readonly quantity: number; readonly receivedQuantity?: number }[];
+  readonly logisticsEvents: readonly { readonly occurredAt: string; readonly description: string }[];
+}
+
+export interface SeedPartialShipments {
+  readonly lines: readonly { readonly pendingQuantity: number; readonly readyQuantity: number; readonly shortageQuantity: number }[];
+  rounds: { roundNo: number; status: string; plannedQuantity: number; shippedQuantity: number; backorderQuantity: number; summary: string; note: string }[];
 }
 
 export const zhengtu = { id: 'org-demo-zhengtu', name: '浙江正途供应链有限公司' };
@@ -225,7 +247,14 @@ export const demoSalesOrderTrades: readonly SeedTrade[] = [
     settledAmount: '4960.00',
     goods: [{ product: carton, sku: cartonL, quantity: 800, unitPrice: '6.20' }],
     events: [placed('2026-02-03T05:40:00.000Z'), ['PAYMENT_APPROVED', '货款已核实', '2026-02-03T08:00:00.000Z']],
-    sales: sales({ sellerConfirmedAt: '2026-02-03T06:00:00.000Z', promisedShipAt: '2026-02-05T10:00:00.000Z', shipOverdue: true, allowedActions: ['CREATE_OUTBOUND_WAVE'] }),
+    sales: sales({
+      sellerConfirmedAt: '2026-02-03T06:00:00.000Z',
+      promisedShipAt: '2026-02-05T10:00:00.000Z',
+      shipOverdue: true,
+      allowedActions: ['CREATE_OUTBOUND_WAVE'],
+      warehouseStage: 'PICKING',
+      partial: { lines: [{ pendingQuantity: 800, readyQuantity: 500, shortageQuantity: 300 }], rounds: [] },
+    }),
   }),
   order({
     serial: '5107',
@@ -241,6 +270,21 @@ export const demoSalesOrderTrades: readonly SeedTrade[] = [
     sales: sales({
       sellerConfirmedAt: '2026-01-31T03:00:00.000Z',
       quantitySummary: { orderedQuantity: 60, shippedQuantity: 60, inTransitQuantity: 60 },
+      packages: [
+        {
+          id: 'pkg-sales-5107-1',
+          packageNo: 'PK202602015107',
+          status: 'IN_TRANSIT',
+          carrier: '顺丰速运',
+          trackingNumber: 'SF140288763310',
+          stalled: true,
+          lines: [{ quantity: 60 }],
+          logisticsEvents: [
+            { occurredAt: '2026-02-01T09:20:00.000Z', description: '杭州萧山营业部已揽收' },
+            { occurredAt: '2026-02-01T18:40:00.000Z', description: '已到达杭州转运中心' },
+          ],
+        },
+      ],
     }),
   }),
   order({
@@ -257,6 +301,18 @@ export const demoSalesOrderTrades: readonly SeedTrade[] = [
     sales: sales({
       sellerConfirmedAt: '2026-01-25T07:00:00.000Z',
       quantitySummary: { orderedQuantity: 1000, shippedQuantity: 1000, receivedQuantity: 960, storedQuantity: 960, shortageQuantity: 40 },
+      packages: [
+        {
+          id: 'pkg-sales-5108-1',
+          packageNo: 'PK202601265108',
+          status: 'STORED',
+          carrier: '德邦快递',
+          trackingNumber: 'DPK300118842',
+          stalled: false,
+          lines: [{ quantity: 1000, receivedQuantity: 960 }],
+          logisticsEvents: [{ occurredAt: '2026-01-29T03:10:00.000Z', description: '宁波北仑已签收' }],
+        },
+      ],
     }),
   }),
   order({
@@ -277,6 +333,18 @@ export const demoSalesOrderTrades: readonly SeedTrade[] = [
       sellerConfirmedAt: '2026-01-20T04:00:00.000Z',
       allowedActions: ['RECORD_OFFLINE_RECEIPT'],
       logistics: kSelfPickup,
+      packages: [
+        {
+          id: 'pkg-sales-5109-1',
+          packageNo: 'PK202601215109',
+          status: 'RECEIVED',
+          carrier: '',
+          trackingNumber: '',
+          stalled: false,
+          lines: [{ quantity: 1000 }, { quantity: 40 }],
+          logisticsEvents: [],
+        },
+      ],
     }),
   }),
   order({

@@ -12,6 +12,7 @@ import { imageCacheOf, type CachedImage } from '../media/image_bytes_cache';
 import type { AppController } from '../state/app_controller';
 import { useAppController } from '../state/app_scope';
 import { downloadProductImage } from '../state/facade/catalog_facade';
+import { downloadFile } from '../state/facade/file_facade';
 import { V5Spinner } from '../ui/v5/states/v5_spinner';
 import { v5Colors } from '../ui/v5/tokens/v5_colors';
 import styles from './authenticated_image.module.css';
@@ -61,6 +62,30 @@ export function isImageContentType(contentType: string): boolean {
 
 /** Thrown for an answer that is not a picture, so that it counts as a failed download and is not cached. */
 class NotAnImageError extends Error {}
+
+export interface AuthenticatedFileImageProps {
+  /** An organization file of the current organization. */
+  readonly fileId: string;
+  readonly fit?: ImageFit;
+  readonly radius?: number;
+  readonly cacheWidth?: number | undefined;
+  readonly testId?: string | undefined;
+}
+
+/** A picture kept as one of the organization's files (a warehouse photo, say). */
+export function AuthenticatedFileImage({ fileId, fit = 'contain', radius = 0, cacheWidth, testId }: AuthenticatedFileImageProps) {
+  return (
+    <AuthenticatedImage
+      cacheKey={`organization-file:${fileId}`}
+      enabled={fileId !== ''}
+      loader={(controller) => downloadFile(controller, fileId)}
+      fit={fit}
+      radius={radius}
+      cacheWidth={cacheWidth}
+      testId={testId}
+    />
+  );
+}
 
 interface AuthenticatedImageProps {
   readonly cacheKey: string;

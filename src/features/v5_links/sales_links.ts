@@ -1,9 +1,35 @@
 import type { JsonMap } from '../../core/models/json_readers';
+import type { V5SalesOrder } from '../../core/models/v5/sales_order_records';
 import { isGivenId, orUndefined, type V5LinkId as Id } from './v5_link_ids';
 import { v5PushPage, type V5LinkContext } from './v5_push';
 
-export function openSalesOrder(context: V5LinkContext, orderId: string): Promise<unknown> {
-  return v5PushPage(context, 'SalesOrderDetailPage', { orderId });
+/** One sales order; a record already at hand is shown at once, before the order is read. */
+export function openSalesOrder(
+  context: V5LinkContext,
+  orderId: string,
+  { initialOrder }: { readonly initialOrder?: V5SalesOrder } = {},
+): Promise<unknown> {
+  return v5PushPage(context, 'SalesOrderDetailPage', initialOrder === undefined ? { orderId } : { orderId, initialOrder });
+}
+
+/** The operation records of a sales order, with its number under the title. */
+export function openSalesOrderRecords(context: V5LinkContext, orderId: string, orderNumber: string): Promise<unknown> {
+  return v5PushPage(context, 'OrderTracePage', { orderId, subtitle: orderNumber, purchase: false });
+}
+
+/** An order's documents and print jobs. */
+export function openOrderDocs(context: V5LinkContext, orderId: string, orderNumber: string): Promise<unknown> {
+  return v5PushPage(context, 'OrderDocsPage', { orderId, orderNo: orderNumber });
+}
+
+/** The sales lines short of stock, waiting for purchasing. */
+export function openFulfillmentShortages(context: V5LinkContext): Promise<unknown> {
+  return v5PushPage(context, 'FulfillmentShortagesPage', {});
+}
+
+/** The customers' purchase orders the organization ships as their supplier. */
+export function openSupplierOrders(context: V5LinkContext, { orderId }: { readonly orderId?: Id } = {}): Promise<unknown> {
+  return v5PushPage(context, 'SupplierOrdersPage', { orderId: orUndefined(orderId) });
 }
 
 /** The sales order list on `tab`; the page shows "all" for an absent tab or one it does not know. */

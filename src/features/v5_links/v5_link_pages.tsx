@@ -11,6 +11,7 @@ import type { OrganizationIdentity } from '../../core/models/organization_identi
 import type { OrganizationRecord } from '../../core/models/session_records';
 import type { AppController } from '../../core/state/app_controller';
 import type { WmsModuleHostProps } from '../warehouse/v5/wms_module_host';
+import type { V5SalesOrder } from '../../core/models/v5/sales_order_records';
 import type { V5Target } from './v5_target';
 import type { PlaceholderPageName } from './placeholder_page';
 import { v5Page } from './v5_pages';
@@ -49,7 +50,10 @@ export interface V5LinkPageParams {
   EnterpriseVerificationPage: Record<string, never>;
   IdentityQrScanPage: Record<string, never>;
   // Sales
-  SalesOrderDetailPage: { readonly orderId: string };
+  SalesOrderDetailPage: { readonly orderId: string; readonly initialOrder?: Absent<V5SalesOrder> };
+  OrderDocsPage: { readonly orderId: string; readonly orderNo: string };
+  FulfillmentShortagesPage: Record<string, never>;
+  SupplierOrdersPage: { readonly orderId?: Absent<string> };
   SalesFulfillmentPage: { readonly orderId?: Absent<string>; readonly autoTab: boolean; readonly tab?: Absent<string> };
   CommercialPage: { readonly kind: 'QUOTE' | 'CREDIT'; readonly documentId?: Absent<string> };
   CustomerDetailPage: {
@@ -259,8 +263,11 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   EnterpriseVerificationPage: lazyLinkPage(() =>
     import('../auth/verification/enterprise_verification_page').then((m) => m.EnterpriseVerificationPage),
   ),
-  SalesOrderDetailPage: notBuilt('SalesOrderDetailPage'),
-  SalesFulfillmentPage: notBuilt('SalesFulfillmentPage'),
+  SalesOrderDetailPage: lazyLinkPage(() => import('../sales/sales_order_detail_page').then((m) => m.SalesOrderDetailPage)),
+  OrderDocsPage: notBuilt('OrderDocsPage'),
+  FulfillmentShortagesPage: notBuilt('FulfillmentShortagesPage'),
+  SupplierOrdersPage: notBuilt('SupplierOrdersPage'),
+  SalesFulfillmentPage: lazyLinkPage(() => import('../sales/sales_fulfillment_page').then((m) => m.SalesFulfillmentPage)),
   CommercialPage: notBuilt('CommercialPage'),
   CustomerDetailPage: notBuilt('CustomerDetailPage'),
   CustomerRelationshipsPage: notBuilt('CustomerRelationshipsPage'),

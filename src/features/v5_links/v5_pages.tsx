@@ -132,7 +132,13 @@ const kPageLoaders: { readonly [K in V5PageName]: PageLoader<K> } = {
   MessagesPage: () => import('../messages/messages_page').then((m) => m.MessagesPage),
   ChatPage: () => import('../messages/chat_page').then((m) => m.ChatPage),
   PurchaseOrdersPage: placeholder('PurchaseOrdersPage'),
-  SalesFulfillmentPage: placeholder('SalesFulfillmentPage'),
+  SalesFulfillmentPage: () =>
+    import('../sales/sales_fulfillment_page').then(
+      (m) =>
+        function ShellSalesFulfillmentPage({ orderId, focusWork }: SalesFulfillmentPageProps) {
+          return <m.SalesFulfillmentPage orderId={orderId} autoTab={focusWork} />;
+        },
+    ),
   WarehousePage: () => import('../warehouse/warehouse_page').then((m) => m.WarehousePage),
   ScanLookupPage: () => import('../scanner/presentation/scan_lookup_page').then((m) => m.ScanLookupPage),
   ScanWorkflowPage: () => import('../scanner/presentation/scan_workflow_page').then((m) => m.ScanWorkflowPage),

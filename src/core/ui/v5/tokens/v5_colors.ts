@@ -125,6 +125,7 @@ export const v5Colors = {
   orange499: '#F79009',
   orange563: '#D97706',
   orange629: '#B54708',
+  orange637: '#A35716',
   red27: '#FEF3F2',
   red59: '#FEE4E2',
   red106: '#FECDCA',

@@ -1,0 +1,243 @@
+// What the seller's sales order detail reads beside the order: its journey, partial shipments,
+// stalled packages, the proxy order behind it and the customer as a sales customer.
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { ServiceError } from '../envelope';
+import { bodyOf, textField } from '../request_body';
+import type { SeedSalesPackage, SeedSalesState } from '../seed/sales_orders';
+import type { SeedTrade } from '../seed/trades';
+import type { ServiceContext } from '../service_context';
+import type { World } from '../world';
+import { organizationOf, tradingOf } from './trades';
+
+type Params<K extends string> = { Params: Record<K, string> };
+type SalesTrade = SeedTrade & { sales: SeedSalesState };
+
+const kSalesView = ['sales_order.view'];
+const kPartialCreate = ['warehouse.pick', 'warehouse.task'];
+const kCustomerView = ['sales_order.create', 'customer.manage', 'customer.commercial_view', 'sales_pricing.manage', 'sales_target.manage'];
+const kPackageView = ['sales_order.view', 'warehouse.task', 'warehouse.pick', 'warehouse.ship', 'warehouse.view'];
+
+const kShippedStatuses = new Set(['SHIPPED', 'IN_TRANSIT', 'DELIVERED', 'RECEIVED', 'INSPECTED', 'STORED']);
+const kReceivedStatuses = new Set(['RECEIVED', 'INSPECTED', 'STORED']);
+const kDeliveredOrders = new Set(['BUYER_RECEIVED', 'BUYER_STORED', 'DELIVERED', 'RECEIVED', 'COMPLETED']);
+const kPreparingOrders = new Set(['CONFIRMED', 'SELLER_CONFIRMED', 'INVENTORY_LOCKED', 'PICKING', 'OUTBOUND_REVIEW', 'APPROVED', 'READY_TO_PICK']);
+
+function salesTradesOf(world: World, organizationId: string): SalesTrade[] {
+  return tradingOf(world).trades.filter((t): t is SalesTrade => t.sales !== undefined && t.sellerOrganizationId === organizationId);
+}
+
+function salesTradeOf(world: World, organizationId: string, orderId: string): SalesTrade {
+  const trade = salesTradesOf(world, organizationId).find((t) => t.salesOrderId === orderId);
+  if (trade === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这张销售订单');
+  return trade;
+}
+
+function cents(amount: string): number {
+  return Math.round(Number(amount) * 100);
+}
+
+function quantityOf(trade: SeedTrade): number {
+  return trade.items.reduce((sum, line) => sum + line.quantity, 0);
+}
+
+function packageView(trade: SalesTrade, pkg: SeedSalesPackage): Record<string, unknown> {
+  return {
+    id: pkg.id,
+    packageNo: pkg.packageNo,
+    salesOrderId: trade.salesOrderId,
+    platformTradeId: trade.id,
+    purpose: 'SALES_ORDER',
+    status: pkg.status,
+    carrier: pkg.carrier,
+    trackingNumber: pkg.trackingNumber,
+    lines: pkg.lines,
+    logisticsEvents: pkg.logisticsEvents,
+    createdAt: trade.placedAt,
+  };
+}
+
+/** The sales orders' packages of a seller, for the package list. */
+export function salesOrderPackageViews(world: World, organizationId: string): Record<string, unknown>[] {
+  return salesTradesOf(world, organizationId).flatMap((trade) => (trade.sales.packages ?? []).map((pkg) => packageView(trade, pkg)));
+}
+
+/** Progress counts from the packages; a quantity summary given by the order wins. */
+function progressOf(trade: SalesTrade): Record<string, number> {
+  const summary = trade.sales.quantitySummary;
+  if (summary !== null) {
+    return {
+      ordered: summary.orderedQuantity ?? 0,
+      shipped: summary.shippedQuantity ?? 0,
+      received: summary.receivedQuantity ?? 0,
+      stored: summary.storedQuantity ?? 0,
+      inTransit: summary.inTransitQuantity ?? 0,
+    };
+  }
+  const packages = trade.sales.packages ?? [];
+  const sum = (keep: (p: SeedSalesPackage) => boolean, line: (l: SeedSalesPackage['lines'][number]) => number) =>
+    packages.filter(keep).reduce((total, p) => total + p.lines.reduce((t, l) => t + line(l), 0), 0);
+  const shipped = sum((p) => kShippedStatuses.has(p.status), (l) => l.quantity);
+  const received = sum((p) => kReceivedStatuses.has(p.status), (l) => l.receivedQuantity ?? l.quantity);
+  return {
+    ordered: quantityOf(trade),
+    shipped,
+    received,
+    stored: sum((p) => p.status === 'STORED', (l) => l.receivedQuantity ?? l.quantity),
+    inTransit: Math.max(0, shipped - received),
+  };
+}
+
+function journeyOf(trade: SalesTrade): Record<string, unknown> {
+  const progress = progressOf(trade);
+  const ordered = progress.ordered ?? 0;
+  const confirmed = kPreparingOrders.has(trade.status) || trade.status === 'SHIPPED' || trade.status === 'IN_TRANSIT' || kDeliveredOrders.has(trade.status);
+  const full = (count: number | undefined) => ordered > 0 && (count ?? 0) >= ordered;
+  const settled = cents(trade.totalAmount) > 0 && cents(trade.settledAmount) >= cents(trade.totalAmount);
+  const steps = [confirmed, full(progress.shipped), full(progress.received), full(progress.stored), settled].map((done, index) => ({
+    key: ['confirm', 'ship', 'receive', 'store', 'settle'][index],
+    done,
+  }));
+  const credit = trade.sales.paymentMode === 'CREDIT';
+  const start = trade.sales.sellerConfirmedAt?.slice(0, 10) ?? trade.placedAt.slice(0, 10);
+  const due = new Date(Date.parse(`${start}T00:00:00.000Z`) + 30 * 86_400_000).toISOString().slice(0, 10);
+  const stage = trade.sales.warehouseStage;
+  return {
+    progress,
+    steps,
+    account: credit ? { terms: { days: 30, startOn: start, dueOn: due } } : null,
+    warehouse: stage === undefined ? null : { stage, label: '', taskId: `task-${trade.salesOrderId}` },
+  };
+}
+
+function partialOf(trade: SalesTrade, member: { readonly canCreate: boolean }): Record<string, unknown> {
+  const partial = trade.sales.partial;
+  if (partial === undefined || partial === null) return { enabled: false, lines: [], rounds: [], canCreate: false, nextKind: '' };
+  const open = partial.rounds.filter((round) => round.status !== 'CANCELLED');
+  const ready = partial.lines.reduce((sum, line) => sum + line.readyQuantity, 0);
+  const preparing = kPreparingOrders.has(trade.status);
+  const canCreate = preparing && member.canCreate && open.length < 2 && (open.length === 0 ? ready > 0 : true);
+  return {
+    enabled: true,
+    lines: partial.lines,
+    rounds: partial.rounds,
+    canCreate,
+    nextKind: open.length === 0 ? 'FIRST' : 'FINAL',
+    blockedReason: canCreate ? null : { message: preparing ? '本单已安排全部批次' : '订单当前不在备货阶段' },
+  };
+}
+
+/** Plans the next round: first what is in stock, then the rest. */
+function planRound(ctx: ServiceContext, trade: SalesTrade, note: string): void {
+  const partial = trade.sales.partial;
+  if (partial === undefined || partial === null) throw new ServiceError(409, 'PARTIAL_SHIPMENT_NOT_ENABLED', '这张订单不能分批发货');
+  const open = partial.rounds.filter((round) => round.status !== 'CANCELLED');
+  const pending = partial.lines.reduce((sum, line) => sum + line.pendingQuantity, 0);
+  const ready = partial.lines.reduce((sum, line) => sum + line.readyQuantity, 0);
+  if (!kPreparingOrders.has(trade.status) || open.length >= 2) throw new ServiceError(409, 'PARTIAL_SHIPMENT_NOT_ALLOWED', '现在不能再安排批次');
+  const first = open.length === 0;
+  const planned = first ? ready : pending - ready;
+  partial.rounds.push({
+    roundNo: open.length + 1,
+    status: 'PLANNED',
+    plannedQuantity: planned,
+    shippedQuantity: 0,
+    backorderQuantity: first ? pending - ready : 0,
+    summary: '',
+    note,
+  });
+  trade.events.push({ id: `evt-${randomUUID()}`, eventType: 'PARTIAL_PLANNED', title: `安排第 ${open.length + 1} 批出库`, occurredAt: ctx.nowIso(), actorName: '' });
+}
+
+function proxyOrderView(trade: SalesTrade): Record<string, unknown> {
+  const proxy = trade.sales.proxyOrder;
+  if (proxy === null) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这张代客订单');
+  return {
+    id: proxy.id,
+    salesOrderId: trade.salesOrderId,
+    status: 'PENDING_CUSTOMER_CONFIRMATION',
+    aiNote: '',
+    logistics: '',
+    logisticsPreference: trade.sales.logistics,
+    customerOrderNote: '',
+    customerRemark: '',
+    internalRemark: '客户采购说月初补货，先按上月数量下单',
+    confirmationDueAt: proxy.confirmationDueAt,
+    allowedActions: ['REMIND', 'WITHDRAW'],
+  };
+}
+
+function customerView(world: World, organizationId: string, customerId: string): Record<string, unknown> {
+  const trades = salesTradesOf(world, organizationId).filter((t) => t.buyerOrganizationId === customerId);
+  const first = trades[0];
+  if (first === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这个客户');
+  const open = trades
+    .filter((t) => t.status !== 'REJECTED' && t.status !== 'CANCELLED')
+    .reduce((sum, t) => sum + Math.max(0, cents(t.totalAmount) - cents(t.settledAmount)), 0);
+  const limit = 20_000_000;
+  const yuan = (amount: number) => (amount / 100).toFixed(2);
+  return {
+    customerOrganizationId: customerId,
+    name: first.buyerOrganizationName,
+    offline: false,
+    group: { id: 'grp-demo-key', name: '重点客户' },
+    owner: { membershipId: '', name: '陈立衡' },
+    profileVersion: 1,
+    credit: { documentNo: 'CR20260105001', days: 30, creditLimit: yuan(limit), usedAmount: yuan(open), availableAmount: yuan(Math.max(0, limit - open)) },
+    receivable: { outstandingAmount: yuan(open), overdueAmount: '0.00', overdueCount: 0, maxOverdueDays: 0 },
+    lastOrderAt: first.placedAt,
+  };
+}
+
+export function registerSalesOrderDetailRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get<Params<'orderId'>>('/api/v1/sales-orders/:orderId/journey', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, kSalesView);
+    return ctx.ok(reply, journeyOf(salesTradeOf(world, organizationId, request.params.orderId)));
+  });
+
+  app.get<Params<'orderId'>>('/api/v1/sales-orders/:orderId/partial-shipments', async (request, reply) => {
+    const auth = ctx.requireAuth(request, { organization: 'required', permission: kSalesView });
+    const organizationId = auth.membership?.organizationId ?? '';
+    const permissions = auth.permissions;
+    const trade = salesTradeOf(auth.world, organizationId, request.params.orderId);
+    return ctx.ok(reply, partialOf(trade, { canCreate: kPartialCreate.some((code) => permissions.has(code)) }));
+  });
+
+  app.post<Params<'orderId'>>('/api/v1/sales-orders/:orderId/partial-shipments', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, kPartialCreate);
+    const trade = salesTradeOf(world, organizationId, request.params.orderId);
+    planRound(ctx, trade, textField(bodyOf(request), 'note', { optional: true }).trim());
+    return ctx.ok(reply, { overview: partialOf(trade, { canCreate: true }) });
+  });
+
+  app.get('/api/v1/logistics/stalled-packages', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, kPackageView);
+    const stalled = salesTradesOf(world, organizationId).flatMap((trade) =>
+      (trade.sales.packages ?? [])
+        .filter((pkg) => pkg.stalled)
+        .map((pkg) => ({ packageId: pkg.id, platformTradeId: trade.id, packageNo: pkg.packageNo, trackingNumber: pkg.trackingNumber, stalled: true })),
+    );
+    return ctx.ok(reply, stalled);
+  });
+
+  app.get<Params<'proxyOrderId'>>('/api/v1/sales/proxy-orders/:proxyOrderId', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, kSalesView);
+    const trade = salesTradesOf(world, organizationId).find((t) => t.sales.proxyOrder?.id === request.params.proxyOrderId);
+    if (trade === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这张代客订单');
+    return ctx.ok(reply, proxyOrderView(trade));
+  });
+
+  app.post<Params<'proxyOrderId'>>('/api/v1/sales/proxy-orders/:proxyOrderId/remind', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, ['sales_order.create']);
+    const trade = salesTradesOf(world, organizationId).find((t) => t.sales.proxyOrder?.id === request.params.proxyOrderId);
+    if (trade === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这张代客订单');
+    if (trade.status !== 'PENDING_CUSTOMER_CONFIRMATION') throw new ServiceError(409, 'PROXY_ORDER_NOT_PENDING', '客户已处理这张代客订单');
+    trade.events.push({ id: `evt-${randomUUID()}`, eventType: 'PROXY_ORDER_REMINDED', title: '提醒客户确认', occurredAt: ctx.nowIso(), actorName: '' });
+    return ctx.ok(reply, proxyOrderView(trade));
+  });
+
+  app.get<Params<'customerId'>>('/api/v1/sales/customers/:customerId', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, kCustomerView);
+    return ctx.ok(reply, customerView(world, organizationId, request.params.customerId));
+  });
+}

@@ -1,0 +1,45 @@
+import { test, expect } from './fixtures';
+import { HomePage } from './pages/home_page';
+import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
+import { WorkbenchPage } from './pages/workbench_page';
+
+test('the owner filters the sales orders by stage, searches them and opens an order with its sections', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.apps.getByTestId('all-functions-button').click();
+  await new WorkbenchPage(page).app('u2.salesOrders').click();
+
+  const list = new SalesOrdersPage(page);
+  await expect(list.root).toContainText('销售订单');
+  await expect(list.card('so-sales-5102')).toBeVisible();
+  // The attention strip counts the order past its promised ship date.
+  await expect(list.attention('ship-overdue')).toContainText('超时未发货');
+
+  await list.tab('confirm').click();
+  await expect(list.card('so-sales-5102')).toBeVisible();
+  await expect(list.card('so-sales-5107')).toHaveCount(0);
+  await expect(list.card('so-sales-5102')).toContainText('确认有货');
+
+  await list.tab('all').click();
+  await list.search.fill('缠绕膜');
+  await expect(list.card('so-sales-5105')).toBeVisible();
+  await expect(list.card('so-sales-5102')).toHaveCount(0);
+  await list.search.fill('没有这个单号');
+  await expect(list.empty).toContainText('没有找到匹配的订单');
+  await list.search.fill('SO202601315107');
+
+  await list.card('so-sales-5107').click();
+  const detail = new SalesOrderDetailPage(page);
+  await expect(detail.hero).toContainText('宁波东港仓储物流有限公司');
+  await expect(detail.hero).toContainText('运输中');
+  await expect(detail.next).toContainText('物流');
+  // The package has stopped moving: the next step and its row say so.
+  await expect(detail.next).toContainText('轨迹长时间没有更新');
+  // Package ids carry the test world's suffix.
+  await expect(detail.root.getByTestId(/^sales-package-pkg-sales-5107-1/)).toContainText('物流停滞');
+  await expect(detail.section('u2-so-goods-money')).toContainText('已发 60/60');
+  await expect(detail.section('u2-so-lines')).toContainText('PP打包带');
+  await expect(detail.section('u2-so-info')).toContainText('SO202601315107');
+  await expect(detail.section('u2-so-docs')).toBeVisible();
+  await expect(detail.section('u2-so-records')).toContainText('发货');
+});

@@ -1,0 +1,100 @@
+/**
+ * How goods stand once they reached the customer's warehouse: a package's stored or inspected
+ * line, whether an inspection put it in quarantine, and the label and progress sentence of an
+ * order whose receipt came short. Sales and purchase screens show them alike.
+ */
+import { AppTranslations } from '../../core/i18n/app_translations';
+import type { TranslationModule, EnglishOf } from '../../core/i18n/translation_module';
+import { registerFeatureTranslations } from '../../core/i18n/translation_table';
+import type { DateTimeValue } from '../../core/models/date_time_value';
+import type { FulfillmentPackageRecord, FulfillmentQuantitySummary } from '../../core/models/trade_records';
+
+export const orderReceiptZhCn = {
+  'v5.u3.po.pkg.stored': '已质检上架',
+  'v5.u3.po.pkg.inspected': '已质检，待上架',
+  'packages.status.quarantined': '已隔离',
+  'packages.receiptDifference.received.pending': '已收货 · 少货待处理',
+  'packages.receiptDifference.received.refund': '已收货 · 少货待退款',
+  'packages.receiptDifference.stored.pending': '已入库 · 少货待处理',
+  'packages.receiptDifference.stored.refund': '已入库 · 少货待退款',
+  'v5.u3.shortage.unplanned': '待协商 {count} 件',
+  'v5.u3.shortage.pendingCustomer': '待客户确认 {count} 件',
+  'v5.u3.shortage.replacementPending': '补发待收 {count} 件',
+  'v5.u3.shortage.refundPending': '退款 / 冲账处理中 {count} 件',
+  'v5.u3.shortage.resolved': '已补收或结清 {count} 件',
+  'v5.u3.shortage.separator': '，',
+  'v5.u3.shortage.progress': '少收差异 {count} 件：{parts}。',
+} satisfies TranslationModule;
+
+export const orderReceiptEnUs = {
+  'v5.u3.po.pkg.stored': 'Inspected and put away',
+  'v5.u3.po.pkg.inspected': 'Inspected, awaiting put-away',
+  'packages.status.quarantined': 'Quarantined',
+  'packages.receiptDifference.received.pending': 'Received · shortage pending',
+  'packages.receiptDifference.received.refund': 'Received · shortage refund pending',
+  'packages.receiptDifference.stored.pending': 'Stored · shortage pending',
+  'packages.receiptDifference.stored.refund': 'Stored · shortage refund pending',
+  'v5.u3.shortage.unplanned': '{count} units awaiting agreement',
+  'v5.u3.shortage.pendingCustomer': '{count} units awaiting customer confirmation',
+  'v5.u3.shortage.replacementPending': '{count} replacement units awaiting receipt',
+  'v5.u3.shortage.refundPending': '{count} units with refund / credit in progress',
+  'v5.u3.shortage.resolved': '{count} units received or settled',
+  'v5.u3.shortage.separator': '; ',
+  'v5.u3.shortage.progress': 'Shortage of {count} units: {parts}.',
+} satisfies EnglishOf<typeof orderReceiptZhCn>;
+
+registerFeatureTranslations('order_receipt', { zhCN: orderReceiptZhCn, enUS: orderReceiptEnUs });
+
+declare module '../../core/i18n/translation_keys' {
+  interface FeatureTranslationTables {
+    readonly order_receipt: typeof orderReceiptZhCn;
+  }
+}
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** Month-day hour:minute in local time, each in two digits. */
+function shortLocalTime(time: DateTimeValue): string {
+  const local = time.toLocal();
+  return `${two(local.month)}-${two(local.day)} ${two(local.hour)}:${two(local.minute)}`;
+}
+
+export function packageInspectionIsQuarantined(status: string, decision: string | undefined): boolean {
+  return status.toUpperCase() === 'INSPECTED' && decision !== undefined && decision.toUpperCase() === 'QUARANTINE';
+}
+
+/** "Stored" or "inspected / quarantined" with its time; nothing for a package not yet there. */
+export function packageWarehouseProgress(tr: AppTranslations, pkg: FulfillmentPackageRecord): string | undefined {
+  const status = pkg.status.toUpperCase();
+  let label: string;
+  let time: DateTimeValue | undefined;
+  if (status === 'STORED') {
+    label = tr.t('v5.u3.po.pkg.stored');
+    time = pkg.storedAt;
+  } else if (status === 'INSPECTED') {
+    label = tr.t(packageInspectionIsQuarantined(pkg.status, pkg.inspectionDecision) ? 'packages.status.quarantined' : 'v5.u3.po.pkg.inspected');
+    time = pkg.inspectedAt;
+  } else {
+    return undefined;
+  }
+  return time === undefined ? label : `${label} · ${shortLocalTime(time)}`;
+}
+
+export function receiptShortageStatusLabel(tr: AppTranslations, summary: FulfillmentQuantitySummary): string {
+  const place = summary.storedQuantity > 0 ? 'stored' : 'received';
+  const state = summary.shortageRefundPendingQuantity > 0 ? 'refund' : 'pending';
+  return AppTranslations.translate(tr.locale, `packages.receiptDifference.${place}.${state}`);
+}
+
+/** The sentence of where an order's shortage stands, part by part. */
+export function receiptShortageProgressText(summary: FulfillmentQuantitySummary, tr: AppTranslations): string {
+  const counts: [number, Parameters<AppTranslations['t']>[0]][] = [
+    [summary.shortageUnplannedQuantity ?? summary.shortageQuantity, 'v5.u3.shortage.unplanned'],
+    [summary.shortagePendingConfirmationQuantity, 'v5.u3.shortage.pendingCustomer'],
+    [summary.shortageReplacementPendingQuantity, 'v5.u3.shortage.replacementPending'],
+    [summary.shortageRefundPendingQuantity, 'v5.u3.shortage.refundPending'],
+    [summary.shortageResolvedQuantity, 'v5.u3.shortage.resolved'],
+  ];
+  const parts = counts.filter(([count]) => count > 0).map(([count, key]) => tr.t(key, { params: { count } }));
+  return tr.t('v5.u3.shortage.progress', { params: { count: summary.shortageQuantity, parts: parts.join(tr.t('v5.u3.shortage.separator')) } });
+}

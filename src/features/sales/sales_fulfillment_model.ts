@@ -1,0 +1,174 @@
+/**
+ * The state of the seller's sales order list: every order of the organization with the seller's
+ * packages and stalled trades, the stage tab, the overdue-only filter, the search and the
+ * attention counts. Only the newest load of the same organization is applied.
+ */
+import { listV5SalesOrders, listV5StalledPackages } from '../../core/api/v5/v5_u2_api';
+import type { DateTimeValue } from '../../core/models/date_time_value';
+import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
+import { V5OrderStage, type V5SalesOrder } from '../../core/models/v5/sales_order_records';
+import type { AppController } from '../../core/state/app_controller';
+import { listFulfillmentPackages } from './sales_order_requests';
+import { SalesPageModel } from './sales_page_model';
+import { u2PaymentExpiring } from './u2_access';
+
+/** "all" and the stages a list tab can hold (an after-sales order shows under "all" only). */
+export const kSalesTabs = ['all', 'customer', 'confirm', 'unpaid', 'review', 'release', 'picking', 'transit', 'collect', 'done', 'closed'] as const;
+export type SalesTab = (typeof kSalesTabs)[number];
+
+export function salesTabOf(value: string | undefined): SalesTab {
+  return kSalesTabs.find((tab) => tab === value) ?? 'all';
+}
+
+const kAutoTabs: readonly SalesTab[] = ['confirm', 'release', 'customer', 'review'];
+
+/** Whether the order holds the lower-cased query in its numbers, customer, goods or packages. */
+export function _matches(order: V5SalesOrder, query: string, packages: readonly FulfillmentPackageRecord[]): boolean {
+  if (query === '') return true;
+  const texts = [order.salesOrderNo, order.tradeNo, order.counterpartyName];
+  for (const line of order.items) texts.push(line.productTitle, line.skuName, line.skuCode);
+  for (const pkg of packages) if (pkg.salesOrderId === order.id) texts.push(pkg.packageNo, pkg.carrier, pkg.trackingNumber);
+  return texts.join(' ').toLowerCase().includes(query);
+}
+
+export interface SalesAttention {
+  readonly shipOverdue: readonly V5SalesOrder[];
+  readonly expiring: number;
+  readonly short: number;
+  readonly stalled: number;
+}
+
+export class SalesFulfillmentPageModel extends SalesPageModel {
+  orders: readonly V5SalesOrder[] = [];
+  packages: readonly FulfillmentPackageRecord[] = [];
+  stalledTradeIds: ReadonlySet<string> = new Set();
+  reminding: ReadonlySet<string> = new Set();
+  tab: SalesTab;
+  overdueOnly = false;
+  search = '';
+  private _autoTabDone = false;
+
+  constructor(
+    controller: AppController,
+    private readonly _autoTab: boolean,
+    tab: string | undefined,
+  ) {
+    super(controller);
+    this.tab = salesTabOf(tab);
+  }
+
+  _load(): Promise<void> {
+    return this._run(async ({ organizationId }) => {
+      const controller = this._controller;
+      const orders = await listV5SalesOrders(controller.api, organizationId);
+      // The package lists only add to the cards: their failure leaves them empty, without a word.
+      const [packages, stalled] = await Promise.all([
+        listFulfillmentPackages(controller, 'SELLER').then(
+          (list) => list.filter((p) => p.purpose === 'SALES_ORDER'),
+          () => [],
+        ),
+        listV5StalledPackages(controller.api, organizationId).then(
+          (list) => new Set(list.filter((p) => p.stalled).map((p) => p.platformTradeId)),
+          () => new Set<string>(),
+        ),
+      ]);
+      return () => {
+        this.orders = orders;
+        this.packages = packages;
+        this.stalledTradeIds = stalled;
+        // The first applied load may move the tab to where work waits, once per page.
+        if (this._autoTab && !this._autoTabDone && this.tab === 'all') {
+          this._autoTabDone = true;
+          this.tab = kAutoTabs.find((tab) => orders.some((order) => order.stage === tab)) ?? 'all';
+        }
+      };
+    });
+  }
+
+  get query(): string {
+    return this.search.trim().toLowerCase();
+  }
+
+  get filtered(): readonly V5SalesOrder[] {
+    const query = this.query;
+    return this.orders.filter((order) => _matches(order, query, this.packages));
+  }
+
+  /** The orders of the chosen tab, or those past their promised ship time; the server's order stays. */
+  get shown(): readonly V5SalesOrder[] {
+    const filtered = this.filtered;
+    if (this.overdueOnly) return filtered.filter((order) => order.shipOverdue);
+    if (this.tab === 'all') return filtered;
+    return filtered.filter((order) => order.stage === this.tab);
+  }
+
+  /** Counts over all loaded orders, whatever the search. */
+  attention(now: DateTimeValue): SalesAttention {
+    const orders = this.orders;
+    return {
+      shipOverdue: orders.filter((order) => order.shipOverdue),
+      expiring: orders.filter((order) => u2PaymentExpiring(order, now)).length,
+      short: orders.filter((order) => order.shortage >= 1 && (order.stage === V5OrderStage.release || order.stage === V5OrderStage.picking)).length,
+      stalled: orders.filter((order) => order.stage === V5OrderStage.transit && this.stalledTradeIds.has(order.platformTradeId)).length,
+    };
+  }
+
+  inProgress(): number {
+    return this.orders.filter((order) => order.stage !== V5OrderStage.done && order.stage !== V5OrderStage.closed).length;
+  }
+
+  tabCount(tab: SalesTab): number {
+    const filtered = this.filtered;
+    return tab === 'all' ? filtered.length : filtered.filter((order) => order.stage === tab).length;
+  }
+
+  setSearch(text: string): void {
+    this.search = text;
+    this.notifyListeners();
+  }
+
+  /** A scanned code becomes the search, on all orders. */
+  applyScan(code: string): void {
+    const trimmed = code.trim();
+    if (trimmed === '') return;
+    this.search = trimmed;
+    this.tab = 'all';
+    this.overdueOnly = false;
+    this.notifyListeners();
+  }
+
+  setTab(tab: SalesTab): void {
+    this.tab = tab;
+    this.overdueOnly = false;
+    this.notifyListeners();
+  }
+
+  showOverdueOnly(): void {
+    this.overdueOnly = true;
+    this.tab = 'all';
+    this.notifyListeners();
+  }
+
+  showAll(): void {
+    this.overdueOnly = false;
+    this.notifyListeners();
+  }
+
+  /** Puts an updated order in place of the one with its id; nothing when the list has none. */
+  _replace(order: V5SalesOrder): void {
+    const index = this.orders.findIndex((o) => o.id === order.id);
+    if (index < 0) return;
+    const next = [...this.orders];
+    next[index] = order;
+    this.orders = next;
+    this.notifyListeners();
+  }
+
+  setReminding(orderId: string, on: boolean): void {
+    const next = new Set(this.reminding);
+    if (on) next.add(orderId);
+    else next.delete(orderId);
+    this.reminding = next;
+    this.notifyListeners();
+  }
+}

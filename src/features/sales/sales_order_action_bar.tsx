@@ -1,0 +1,48 @@
+/**
+ * The place of the sales order detail's bottom action bar and header "more" menu. The page hands
+ * them its state and routines through `SalesOrderActionProps`; until the actions are built the
+ * bar draws nothing and the page offers no "more" menu.
+ */
+import type { ReactNode } from 'react';
+import type { V5SalesCustomer } from '../../core/models/v5/sales_customer_records';
+import type { V5SalesOrder } from '../../core/models/v5/sales_order_records';
+import type { V5LinkContext } from '../v5_links/v5_push';
+import type { SalesOrderDetailPageModel } from './sales_order_detail_model';
+import type { SalesPaymentSubmission } from './sales_order_requests';
+import type { U2SalesAccess } from './u2_access';
+
+/** What the detail page lends its actions: its state (busy flag, reload) and its openers. */
+export interface SalesOrderActionProps {
+  readonly links: V5LinkContext;
+  readonly model: SalesOrderDetailPageModel;
+  readonly order: V5SalesOrder;
+  /** The access the page renders with (its `salesView` from the member's home role). */
+  readonly access: U2SalesAccess;
+  readonly openDocs: () => Promise<void>;
+  readonly openRecords: () => Promise<void>;
+  readonly openTracking: (packageId?: string) => Promise<void>;
+  readonly openShortages: () => Promise<void>;
+  readonly reviewPayment: (payment?: SalesPaymentSubmission) => Promise<void>;
+}
+
+/** The bottom action bar of the order; nothing yet. */
+export function SalesOrderActionBar(_props: SalesOrderActionProps): ReactNode {
+  return null;
+}
+
+/** The header's "more" menu; absent while it has no entries. */
+export const openSalesOrderMore: ((props: SalesOrderActionProps) => Promise<void>) | undefined = undefined;
+
+/** The next-step card's reminder to the colleagues who act next; absent while it is not built. */
+export const showSalesOrderNudge:
+  | ((props: SalesOrderActionProps, nextText: string, teamCode: string, teamLabel: string) => Promise<void>)
+  | undefined = undefined;
+
+/** The review and follow-up sheets the sales list's quick actions open; absent ones open the order instead. */
+export interface SalesListSheets {
+  readonly confirmStock?: (links: V5LinkContext, order: V5SalesOrder) => Promise<V5SalesOrder | undefined>;
+  readonly release?: (links: V5LinkContext, order: V5SalesOrder, customer: V5SalesCustomer | undefined) => Promise<V5SalesOrder | undefined>;
+  readonly followUp?: (links: V5LinkContext, order: V5SalesOrder) => Promise<void>;
+}
+
+export const kSalesListSheets: SalesListSheets = {};

@@ -1,0 +1,96 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
+import { signedInSeller as signedInController } from './sales_test_kit';
+import { SalesOrderDetailPageModel } from './sales_order_detail_model';
+
+let standIn: StandIn;
+let world: TestWorld;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+beforeEach(() => {
+  world = standIn.newWorld();
+});
+
+async function loaded(orderId: string): Promise<SalesOrderDetailPageModel> {
+  const controller = await signedInController(standIn, world.ownerPhone);
+  const model = new SalesOrderDetailPageModel(controller, orderId);
+  await model._load();
+  return model;
+}
+
+describe('the sales order detail load', () => {
+  it("keeps the order's own packages, its stalled marks, journey and trace, oldest record first", async () => {
+    const model = await loaded('so-sales-5107');
+    expect(model.order?.salesOrderNo).toBe('SO202601315107');
+    expect(model.packages.map((p) => p.packageNo)).toEqual(['PK202602015107']);
+    expect(model.packagesLoaded).toBe(true);
+    expect([...model.stalledPackageIds]).toEqual([model.packages[0]?.id]);
+    expect(model.journey?.progress.shipped).toBe(60);
+    expect(model.trace.map((entry) => entry.action)).toEqual(['trade.created', 'package.shipped']);
+    expect(model.loading).toBe(false);
+  });
+
+  it('reads the proxy order behind a proxy order and the customer with its credit', async () => {
+    const model = await loaded('so-sales-5101');
+    expect(model.proxyOrder?.internalRemark).not.toBe('');
+    expect(model.customer?.credit?.documentNo).toBe('CR20260105001');
+  });
+
+  it('shows a failed secondary list as absent and the order anyway', async () => {
+    world.fault({ kind: 'error', pathPrefix: '/api/v1/packages', status: 500, code: 'INTERNAL', message: 'boom', details: null, remaining: 1, persistent: false });
+    const model = await loaded('so-sales-5108');
+    expect(model.order?.salesOrderNo).toBe('SO202601255108');
+    expect(model.packages).toEqual([]);
+    expect(model.packagesLoaded).toBe(false);
+    expect(model.error).toBeUndefined();
+  });
+
+  it('keeps the shown order and sets the error when the order itself fails', async () => {
+    const model = await loaded('so-sales-5102');
+    world.fault({ kind: 'error', pathPrefix: '/api/v1/sales-orders/so-sales-5102', status: 500, code: 'INTERNAL', message: 'boom', details: null, remaining: 1, persistent: false });
+    await model._load();
+    expect(model.order?.salesOrderNo).toBe('SO202602085102');
+    expect(model.error).toMatchObject({ code: 'INTERNAL' });
+    expect(model.loading).toBe(false);
+  });
+
+  it('applies only the newest of two loads, even when the older answers last', async () => {
+    const model = await loaded('so-sales-5106');
+    world.fault({ kind: 'delay', pathPrefix: '/api/v1/sales-orders/so-sales-5106', method: 'GET', ms: 300, when: 'before', remaining: 1, persistent: false });
+    const older = model._load();
+    const newer = model._load();
+    await newer;
+    expect(model.loading).toBe(false);
+    const partial = model.partial;
+    await older;
+    // The older load's answers were dropped: nothing was replaced after the newer one.
+    expect(model.partial).toBe(partial);
+  });
+
+  it('drops the answer of a load during which the organization was switched', async () => {
+    const controller = await signedInController(standIn, world.ownerPhone);
+    const model = new SalesOrderDetailPageModel(controller, 'so-sales-5107');
+    world.fault({ kind: 'delay', pathPrefix: '/api/v1/sales-orders/so-sales-5107', method: 'GET', ms: 200, when: 'before', remaining: 1, persistent: false });
+    const load = model._load();
+    await controller.switchOrganization(1);
+    await load;
+    expect(model.order).toBeUndefined();
+  });
+
+  it('schedules a partial shipment and shows the answered overview', async () => {
+    const model = await loaded('so-sales-5106');
+    expect(model.partial?.canCreate).toBe(true);
+    await model.createPartial('  先发现货  ');
+    expect(model.partial?.rounds.map((round) => [round.roundNo, round.plannedQuantity, round.backorderQuantity, round.note])).toEqual([[1, 500, 300, '先发现货']]);
+    expect(model.partial?.nextKind).toBe('FINAL');
+    expect(model.busy).toBe(false);
+  });
+});

@@ -1,0 +1,121 @@
+/**
+ * The state of the seller's sales order detail and its load: the order first, then its journey,
+ * proxy order, customer, partial shipments, packages, payments, after-sales cases, trace and
+ * stalled packages together; a failed secondary call leaves its value absent. Only the newest
+ * load of the same organization is applied.
+ */
+import { createV5PartialShipment, getV5OrderJourney, getV5PartialShipments, getV5ProxyOrder, getV5SalesCustomer, getV5SalesOrder, listV5StalledPackages } from '../../core/api/v5/v5_u2_api';
+import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import type { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
+import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
+import type { V5ProxyOrder, V5SalesCustomer } from '../../core/models/v5/sales_customer_records';
+import { V5TraceEntry, type V5OrderJourney, type V5PartialShipments } from '../../core/models/v5/sales_journey_records';
+import type { V5SalesOrder } from '../../core/models/v5/sales_order_records';
+import type { AppController } from '../../core/state/app_controller';
+import { getSalesOrderTracePage, listAfterSales, listFulfillmentPackages, listPaymentSubmissions, type SalesPaymentSubmission } from './sales_order_requests';
+import { SalesPageModel } from './sales_page_model';
+
+/** A call whose failure, whatever it is, yields nothing. */
+async function _try<T>(call: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await call();
+  } catch {
+    return undefined;
+  }
+}
+
+const none = Promise.resolve(undefined);
+
+export class SalesOrderDetailPageModel extends SalesPageModel {
+  order: V5SalesOrder | undefined;
+  journey: V5OrderJourney | undefined;
+  proxyOrder: V5ProxyOrder | undefined;
+  customer: V5SalesCustomer | undefined;
+  partial: V5PartialShipments | undefined;
+  packages: readonly FulfillmentPackageRecord[] = [];
+  packagesLoaded = false;
+  payments: readonly SalesPaymentSubmission[] = [];
+  afterSales: readonly AfterSalesCaseRecord[] = [];
+  trace: readonly V5TraceEntry[] = [];
+  stalledPackageIds: ReadonlySet<string> = new Set();
+  busy = false;
+
+  constructor(
+    controller: AppController,
+    readonly orderId: string,
+    initialOrder?: V5SalesOrder,
+  ) {
+    super(controller);
+    this.order = initialOrder;
+  }
+
+  _load(): Promise<void> {
+    return this._run(async ({ organizationId, access }) => {
+      const controller = this._controller;
+      const api = controller.api;
+      const order = await getV5SalesOrder(api, organizationId, this.orderId);
+      const proxyId = order.proxyOrder?.id;
+      const customerId = order.counterpartyOrganizationId;
+      const [journey, proxyOrder, customer, partial, packages, payments, cases, trace, stalled] = await Promise.all([
+        _try(() => getV5OrderJourney(api, organizationId, order.id)),
+        proxyId === undefined ? none : _try(() => getV5ProxyOrder(api, organizationId, proxyId)),
+        access.canSeeCustomer && customerId !== '' ? _try(() => getV5SalesCustomer(api, organizationId, customerId)) : none,
+        _try(() => getV5PartialShipments(api, organizationId, order.id)),
+        _try(() => listFulfillmentPackages(controller, 'SELLER')),
+        access.canSeePayments ? _try(() => listPaymentSubmissions(controller, 'PAYEE')) : none,
+        access.canViewAfterSales ? _try(() => listAfterSales(controller)) : none,
+        _try(() => getSalesOrderTracePage(api, organizationId, order.id)),
+        _try(() => listV5StalledPackages(api, organizationId)),
+      ]);
+      return () => {
+        this.order = order;
+        this.journey = journey;
+        this.proxyOrder = proxyOrder;
+        this.customer = customer;
+        this.partial = partial;
+        this.packages = (packages ?? []).filter((p) => p.salesOrderId === order.id && p.purpose === 'SALES_ORDER');
+        this.packagesLoaded = packages !== undefined;
+        this.payments = (payments ?? []).filter((p) => p.tradeId === order.platformTradeId);
+        this.afterSales = (cases ?? []).filter(
+          (c) => (c.salesOrderNo !== '' && c.salesOrderNo === order.salesOrderNo) || (c.tradeNo !== '' && c.tradeNo === order.tradeNo),
+        );
+        this.trace = [...V5TraceEntry.listFromJson(trace?.data)].reverse();
+        this.stalledPackageIds = new Set((stalled ?? []).filter((s) => s.stalled && s.platformTradeId === order.platformTradeId).map((s) => s.packageId));
+      };
+    });
+  }
+
+  /**
+   * Starts the next partial-shipment round with the note; a new key for every attempt. The
+   * overview answered replaces the card's; the rest of the page is not reloaded.
+   */
+  async createPartial(note: string): Promise<void> {
+    if (!this.isShown) return;
+    const controller = this._controller;
+    this.busy = true;
+    this.notifyListeners();
+    try {
+      const overview = await createV5PartialShipment(controller.api, controller.identity.organizationId, this.orderId, v5IdempotencyKey(`partial-${this.orderId}`), note);
+      if (this.isShown) this.partial = overview;
+    } finally {
+      if (this.isShown) {
+        this.busy = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** Runs an action of the page with the busy flag set; the action bar's and sheets' way in. */
+  async runBusy<T>(action: () => Promise<T>): Promise<T> {
+    this.busy = true;
+    this.notifyListeners();
+    try {
+      return await action();
+    } finally {
+      if (this.isShown) {
+        this.busy = false;
+        this.notifyListeners();
+      }
+    }
+  }
+}

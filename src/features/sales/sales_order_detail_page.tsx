@@ -1,0 +1,249 @@
+/**
+ * The seller's page for one sales order: the header with documents and more, the sections from
+ * hero to recent records, and the action bar at the bottom. It shows the order it was opened with
+ * at once and reloads on pull, on retry, after an action and when the user comes back to it.
+ */
+import { useMemo, type ReactNode } from 'react';
+import type { V5SalesOrder } from '../../core/models/v5/sales_order_records';
+import { V5OrderStage } from '../../core/models/v5/sales_order_records';
+import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
+import { V5NextStep } from '../../core/ui/v5/summary/v5_next_step';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { HomeRoleMemory } from '../v5_links/home_roles';
+import { openFinanceAccount, openPaymentReview } from '../v5_links/purchase_links';
+import { openAfterSalesCase, openFulfillmentShortages, openOrderDocs, openSalesOrder, openSalesOrderRecords } from '../v5_links/sales_links';
+import { openTracking } from '../v5_links/warehouse_links';
+import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
+import { OrderMoneyPlanView } from './order_money_plan_views';
+import { openSalesOrderMore, SalesOrderActionBar, showSalesOrderNudge, type SalesOrderActionProps } from './sales_order_action_bar';
+import { SalesOrderDetailPageModel } from './sales_order_detail_model';
+import type { SalesPaymentSubmission } from './sales_order_requests';
+import {
+  AfterSalesCasesCard,
+  AfterSalesChildNotice,
+  AfterSalesChildrenCard,
+  AmountBreakdown,
+  CreditCard,
+  creditVisible,
+  DocumentsCard,
+  GoodsAndMoney,
+  InfoCard,
+  PackagesCard,
+  PartialShipmentsCard,
+  partialVisible,
+  PaymentsCard,
+  ReceiptQuantityCard,
+  RecentRecords,
+  SalesOrderHero,
+  SalesOrderLines,
+  salesOrderFigures,
+  SettlementNotices,
+  ShipOverdueNotice,
+  showsAmountBreakdown,
+  WarehouseProgress,
+  type SalesOrderFigures,
+  type SalesOrderSectionInput,
+} from './sales_order_sections';
+import { u2NextStep } from './sales_order_stages';
+import { SalesWarehousePhotos } from './sales_warehouse_photos';
+import { useSalesPageModel } from './sales_page_model';
+import { U2SalesAccess } from './u2_access';
+import { u2Copy, u2t } from './u2_common';
+
+export interface SalesOrderDetailPageProps {
+  readonly orderId: string;
+  readonly initialOrder?: V5SalesOrder | undefined;
+}
+
+function NextStepCard({
+  input,
+  figures,
+  actions,
+}: {
+  readonly input: SalesOrderSectionInput;
+  readonly figures: SalesOrderFigures;
+  readonly actions: SalesOrderActionProps;
+}) {
+  const { tr, order, model, access } = input;
+  const step = u2NextStep(tr, {
+    order,
+    access,
+    journey: model.journey,
+    proxyOrder: model.proxyOrder,
+    hasStalledPackage: model.stalledPackageIds.size > 0,
+    pendingCents: figures.pendingCents,
+    overdueDays: figures.overdueDays,
+  });
+  const nudge = showSalesOrderNudge;
+  const canNudge = step.canNudge && nudge !== undefined;
+  return (
+    <V5NextStep
+      testId="u2-so-next"
+      team={step.team}
+      title={step.text}
+      active={step.highlighted}
+      detail={step.counterpart}
+      waited={step.waited === '' ? undefined : step.waited}
+      blocker={step.gate}
+      action={canNudge ? u2t(tr, 'next.nudge', { who: step.team }) : undefined}
+      onAction={canNudge ? () => void nudge(actions, step.text, step.teamCode, step.team) : undefined}
+      actionTestId="u2-so-nudge"
+      footer={
+        step.trailing === undefined ? undefined : (
+          <span data-testid="u2-so-reminded" style={{ fontSize: 12 }}>
+            {step.trailing}
+          </span>
+        )
+      }
+    />
+  );
+}
+
+/** The body sections, top to bottom, each only when it applies. */
+export function _sections(input: SalesOrderSectionInput, actions: SalesOrderActionProps, error: string | undefined): ReactNode[] {
+  const { order, model } = input;
+  const figures = salesOrderFigures(model, order);
+  const summary = order.quantitySummary;
+  const stage = order.stage;
+  const sections: [string, ReactNode][] = [
+    ['plan', <OrderMoneyPlanView plan={order.orderMoneyPlan} />],
+    ['error', error === undefined ? null : <V5Note tone={V5Tone.red} text={error} testId="u2-so-error" />],
+    ['hero', <SalesOrderHero input={input} figures={figures} />],
+    ['after-sales-child', <AfterSalesChildNotice input={input} />],
+    ['ship-overdue', <ShipOverdueNotice input={input} />],
+    ['next', <NextStepCard input={input} figures={figures} actions={actions} />],
+    ['goods-money', stage === V5OrderStage.closed ? null : <GoodsAndMoney input={input} figures={figures} />],
+    ['lines', <SalesOrderLines input={input} />],
+    ['photos', <SalesWarehousePhotos key={`warehouse-photos-${order.id}`} orderId={order.id} />],
+    ['receipt', summary === undefined ? null : <ReceiptQuantityCard input={input} />],
+    ['amounts', showsAmountBreakdown(order) ? <AmountBreakdown input={input} /> : null],
+    ['warehouse', stage === V5OrderStage.picking ? <WarehouseProgress input={input} /> : null],
+    ['partial', partialVisible(model) ? <PartialShipmentsCard input={input} /> : null],
+    ['packages', model.packages.length > 0 ? <PackagesCard input={input} /> : null],
+    ['payments', model.payments.length > 0 ? <PaymentsCard input={input} /> : null],
+    ['settlement', <SettlementNotices input={input} />],
+    ['credit', creditVisible(model, order, figures.account) ? <CreditCard input={input} figures={figures} /> : null],
+    ['info', <InfoCard input={input} />],
+    ['after-sales-children', order.afterSalesChildren.length > 0 ? <AfterSalesChildrenCard input={input} /> : null],
+    ['after-sales', model.afterSales.length > 0 ? <AfterSalesCasesCard input={input} /> : null],
+    ['docs', <DocumentsCard input={input} />],
+    ['records', model.trace.length > 0 ? <RecentRecords input={input} /> : null],
+  ];
+  return sections.filter(([, node]) => node !== null).map(([key, node]) => <div key={key}>{node}</div>);
+}
+
+export function SalesOrderDetailPage({ orderId, initialOrder }: SalesOrderDetailPageProps) {
+  const links = useV5LinkContext();
+  const tr = links.translations;
+  const controller = links.controller;
+  const model = useMemo(() => new SalesOrderDetailPageModel(controller, orderId, initialOrder), [controller, orderId, initialOrder]);
+  useSalesPageModel(model);
+
+  const identity = controller.identity;
+  const access = new U2SalesAccess(identity, HomeRoleMemory.resolve(controller.me?.user.id, identity) === 'sales');
+  const order = model.order;
+  const reload = () => model._load();
+  const afterPush = async (push: Promise<unknown>) => {
+    await push;
+    if (links.isMounted()) await model._load();
+  };
+
+  let body: ReactNode;
+  let bar: ReactNode = null;
+  let actions: ReactNode[] = [];
+  if (!access.canView) {
+    body = <V5NoAccess title={u2t(tr, 'so.noAccess')} hint={u2t(tr, 'so.noAccessHint')} testId="u2-so-no-access" />;
+  } else if (order === undefined) {
+    body = model.error === undefined ? <V5Loading /> : <V5LoadError error={model.error} inline onRetry={() => void reload()} />;
+  } else {
+    const openDocs = () => openOrderDocs(links, order.id, order.salesOrderNo).then(() => undefined);
+    const openRecords = () => openSalesOrderRecords(links, order.id, order.salesOrderNo).then(() => undefined);
+    const openTrackingOf = (packageId?: string) =>
+      afterPush(openTracking(links, { tradeId: order.platformTradeId, salesOrderId: order.id, packageId }));
+    const openShortages = () => afterPush(openFulfillmentShortages(links));
+    const reviewPayment = (payment?: SalesPaymentSubmission) =>
+      afterPush(openPaymentReview(links, { submissionId: payment?.id, tradeId: order.platformTradeId }));
+    const input: SalesOrderSectionInput = {
+      tr,
+      model,
+      order,
+      access,
+      openOrder: (id) => void afterPush(openSalesOrder(links, id)),
+      openCase: (id) => void afterPush(openAfterSalesCase(links, id)),
+      openTracking: (packageId) => void openTrackingOf(packageId),
+      openShortages: () => void openShortages(),
+      openDocs: () => void openDocs(),
+      openRecords: () => void openRecords(),
+      reviewPayment: (payment) => void reviewPayment(payment),
+      openAccount: () => void openFinanceAccount(links, order.platformTradeId, 'TRADE'),
+      copy: (text) => void u2Copy(links, text),
+      createPartial: () => void createPartial(links, model),
+    };
+    const actionProps: SalesOrderActionProps = {
+      links,
+      model,
+      order,
+      access,
+      openDocs,
+      openRecords,
+      openTracking: openTrackingOf,
+      openShortages,
+      reviewPayment,
+    };
+    const error = model.error === undefined ? undefined : v5ErrorText(links, model.error);
+    body = _sections(input, actionProps, error);
+    // The bar keeps its place during a reload once a journey was loaded; a first load hides it.
+    if (!model.loading || model.journey !== undefined) bar = <SalesOrderActionBar {...actionProps} />;
+    const more = openSalesOrderMore;
+    actions = [
+      <V5IconButton key="print" icon={V5Icons.print} semanticLabel={u2t(tr, 'so.print')} tooltip={u2t(tr, 'so.print')} onTap={() => void openDocs()} testId="u2-so-print" />,
+      ...(more === undefined
+        ? []
+        : [
+            <V5IconButton key="more" icon={V5Icons.more} semanticLabel={u2t(tr, 'more.title')} tooltip={u2t(tr, 'more.title')} onTap={() => void more(actionProps)} testId="u2-so-more" />,
+          ]),
+    ];
+  }
+
+  return (
+    <V5Page
+      testId="sales-order-detail-page"
+      title={u2t(tr, 'so.detailTitle')}
+      subtitle={order?.salesOrderNo}
+      actions={actions}
+      onRefresh={access.canView && order !== undefined ? reload : undefined}
+      bottom={bar}
+    >
+      {body}
+    </V5Page>
+  );
+}
+
+/** Asks for a note and schedules the next batch; the card shows the answered overview. */
+async function createPartial(links: V5LinkContext, model: SalesOrderDetailPageModel): Promise<void> {
+  const tr = links.translations;
+  const note = await showV5AskText(links, u2t(tr, 'partial.confirmTitle'), {
+    subtitle: u2t(tr, 'partial.confirmHint'),
+    hint: u2t(tr, 'common.optional'),
+    required: false,
+    maxLines: 2,
+    confirmLabel: u2t(tr, 'partial.create'),
+    confirmKey: 'u2-text-sheet-confirm',
+  });
+  if (note === undefined || !links.isMounted()) return;
+  try {
+    await model.createPartial(note);
+    if (links.isMounted()) showV5Toast(links, u2t(tr, 'partial.created'), { tone: V5ToastTone.success });
+  } catch (error) {
+    if (links.isMounted()) showV5Error(links, error);
+  }
+}
