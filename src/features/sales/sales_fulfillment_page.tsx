@@ -4,7 +4,8 @@
  * one order id it shows that order's detail in its place instead.
  */
 import { useMemo, useState, type ReactNode } from 'react';
-import { getV5SalesCustomer, remindV5Payment, remindV5ProxyOrder } from '../../core/api/v5/v5_u2_api';
+import { remindV5ProxyOrder } from '../../core/api/v5/v5_u2_action_api';
+import { getV5SalesCustomer, remindV5Payment } from '../../core/api/v5/v5_u2_api';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import type { V5SalesCustomer } from '../../core/models/v5/sales_customer_records';
 import { u5Money } from '../../core/models/v5/money_cents';

@@ -1,9 +1,14 @@
 /**
- * The place of the sales order detail's bottom action bar and header "more" menu. The page hands
- * them its state and routines through `SalesOrderActionProps`; until the actions are built the
- * bar draws nothing and the page offers no "more" menu.
+ * Where the sales order detail meets its actions: the bottom action bar, the header's "more" menu
+ * and the nudge of the next step, and the sheets behind the list's quick actions. The page hands
+ * them its state and routines through `SalesOrderActionProps`.
  */
 import type { ReactNode } from 'react';
+import { V5ProxyOrder } from '../../core/models/v5/sales_customer_records';
+import { SalesOrderActionBar as ActionBar, type SalesOrderActionHost } from './actions/sales_order_action_bar';
+import { showFollowupSheet } from './actions/sales_order_money_sheets';
+import { showConfirmStockSheet, showReleaseSheet } from './actions/sales_order_review_sheets';
+import { u2PickedUp } from './u2_access';
 import type { V5SalesCustomer } from '../../core/models/v5/sales_customer_records';
 import type { V5SalesOrder } from '../../core/models/v5/sales_order_records';
 import type { V5LinkContext } from '../v5_links/v5_push';
@@ -25,9 +30,23 @@ export interface SalesOrderActionProps {
   readonly reviewPayment: (payment?: SalesPaymentSubmission) => Promise<void>;
 }
 
-/** The bottom action bar of the order; nothing yet. */
-export function SalesOrderActionBar(_props: SalesOrderActionProps): ReactNode {
-  return null;
+/** The bottom action bar of the order, fed from the page's state. */
+export function SalesOrderActionBar({ model, order, access, openDocs }: SalesOrderActionProps): ReactNode {
+  const host: SalesOrderActionHost = {
+    order,
+    access,
+    busy: model.busy,
+    setBusy: (busy) => model.setBusy(busy),
+    load: () => model._load(),
+    warehouse: model.journey?.warehouse,
+    proxyActions: model.proxyOrder?.allowedActions,
+    onProxyOrder: (proxyOrder) => model.setProxyOrder(V5ProxyOrder.fromJson(proxyOrder)),
+    payments: model.payments,
+    pickedUp: u2PickedUp(order),
+    credit: model.customer?.credit,
+    openDocs,
+  };
+  return <ActionBar host={host} />;
 }
 
 /** The header's "more" menu; absent while it has no entries. */
@@ -45,4 +64,10 @@ export interface SalesListSheets {
   readonly followUp?: (links: V5LinkContext, order: V5SalesOrder) => Promise<void>;
 }
 
-export const kSalesListSheets: SalesListSheets = {};
+export const kSalesListSheets: SalesListSheets = {
+  confirmStock: showConfirmStockSheet,
+  release: (links, order, customer) => showReleaseSheet(links, order, { credit: customer?.credit }),
+  followUp: async (links, order) => {
+    await showFollowupSheet(links, order);
+  },
+};

@@ -105,17 +105,17 @@ export class SalesOrderDetailPageModel extends SalesPageModel {
     }
   }
 
-  /** Runs an action of the page with the busy flag set; the action bar's and sheets' way in. */
-  async runBusy<T>(action: () => Promise<T>): Promise<T> {
-    this.busy = true;
+  /** Set and cleared by the action bar around each action; it disables the page's action buttons. */
+  setBusy(busy: boolean): void {
+    if (!this.isShown) return;
+    this.busy = busy;
     this.notifyListeners();
-    try {
-      return await action();
-    } finally {
-      if (this.isShown) {
-        this.busy = false;
-        this.notifyListeners();
-      }
-    }
+  }
+
+  /** The proxy order an action gave back (a reminder, say) drives the bar until the next load. */
+  setProxyOrder(proxyOrder: V5ProxyOrder): void {
+    if (!this.isShown) return;
+    this.proxyOrder = proxyOrder;
+    this.notifyListeners();
   }
 }

@@ -128,7 +128,6 @@ export const salesZhCn = {
   // The detail
   'v5.u2.so.detailTitle': '销售订单详情',
   'v5.u2.so.print': '单据与打印',
-  'v5.u2.more.title': '更多',
   'v5.u2.so.afterSalesChild': '售后{type}子订单 · 原订单 {parent}',
   'v5.u2.so.afterSalesParent': '看原订单',
   'v5.u2.so.goods': '货',
@@ -291,15 +290,6 @@ export const salesZhCn = {
   'v5.u2.so.warehousePhoto.PICK': '拣货',
   'v5.u2.so.warehousePhoto.REVIEW': '复核',
   'v5.u2.so.warehousePhoto.PACK': '称重封箱',
-  'v5.u2.promise.title': '承诺发货时间',
-  'v5.u2.promise.none': '不承诺',
-  'v5.u2.promise.today': '今天内',
-  'v5.u2.promise.tomorrow': '明天内',
-  'v5.u2.promise.dayAfter': '后天内',
-  'v5.u2.promise.later': '选日期',
-  'v5.u2.promise.hint': '客户能看到这个时间，每单只能承诺一次',
-  'v5.u2.promise.pickDay': '选择承诺发货日期',
-  'v5.u2.promise.pickDayHint': '选的日期当天之内发货',
 } satisfies TranslationModule;
 
 export const salesEnUs = {
@@ -426,7 +416,6 @@ export const salesEnUs = {
   'v5.u2.so.act.follow': 'Follow up',
   'v5.u2.so.detailTitle': 'Sales order',
   'v5.u2.so.print': 'Documents & printing',
-  'v5.u2.more.title': 'More',
   'v5.u2.so.afterSalesChild': 'After-sales {type} order · Original {parent}',
   'v5.u2.so.afterSalesParent': 'Original order',
   'v5.u2.so.goods': 'Goods',
@@ -589,15 +578,6 @@ export const salesEnUs = {
   'v5.u2.so.warehousePhoto.PICK': 'Picking',
   'v5.u2.so.warehousePhoto.REVIEW': 'Review',
   'v5.u2.so.warehousePhoto.PACK': 'Weighing and packing',
-  'v5.u2.promise.title': 'Promised ship date',
-  'v5.u2.promise.none': 'None',
-  'v5.u2.promise.today': 'Today',
-  'v5.u2.promise.tomorrow': 'Tomorrow',
-  'v5.u2.promise.dayAfter': 'In 2 days',
-  'v5.u2.promise.later': 'Pick a date',
-  'v5.u2.promise.hint': 'The customer sees this date. Each order can be promised once.',
-  'v5.u2.promise.pickDay': 'Pick a ship date',
-  'v5.u2.promise.pickDayHint': 'Ships by the end of that day',
 } satisfies EnglishOf<typeof salesZhCn>;
 
 registerFeatureTranslations('sales', { zhCN: salesZhCn, enUS: salesEnUs });

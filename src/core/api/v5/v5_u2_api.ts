@@ -97,11 +97,6 @@ export async function getV5ProxyOrder(api: ApiClient, organizationId: string, pr
   return V5ProxyOrder.fromJson(await api.callJson('GET', apiPath`/api/v1/sales/proxy-orders/${proxyOrderId}`, { organizationId }));
 }
 
-/** Reminds the customer to confirm a proxy order; sends {} and no key. */
-export async function remindV5ProxyOrder(api: ApiClient, organizationId: string, proxyOrderId: string): Promise<V5ProxyOrder> {
-  return V5ProxyOrder.fromJson(await api.callJson('POST', apiPath`/api/v1/sales/proxy-orders/${proxyOrderId}/remind`, { organizationId, body: {} }));
-}
-
 export async function getV5SalesCustomer(api: ApiClient, organizationId: string, customerOrganizationId: string): Promise<V5SalesCustomer> {
   return V5SalesCustomer.fromJson(await api.callJson('GET', apiPath`/api/v1/sales/customers/${customerOrganizationId}`, { organizationId }));
 }

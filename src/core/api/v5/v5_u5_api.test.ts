@@ -220,7 +220,7 @@ const chatRows: Row[] = [
     name: 'chatCustomer',
     run: (c) => u5.chatCustomer(c.api, c.organizationId, 'cust-1'),
     expected: get('/api/v1/sales/customers/cust-1'),
-    refusedWith: 'NOT_FOUND',
+    refusedWith: 'RESOURCE_NOT_FOUND',
   },
   {
     name: 'chatCustomerOrders',
