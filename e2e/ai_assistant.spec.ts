@@ -27,9 +27,8 @@ test('the home greets the member with tiles and questions, and an answer\'s orde
   const chip = assistant.orderChip(trade.salesOrderNo);
   await expect(chip).toHaveAccessibleName(`打开订单 ${trade.salesOrderNo}`);
   await chip.click();
-  const shell = new AppShellPage(page);
-  await expect(shell.placeholder('SalesOrderDetailPage')).toBeVisible();
-  await expect(page.getByTestId('placeholder-param-orderId')).toHaveAttribute('value', trade.salesOrderId);
+  await expect(page.getByTestId('sales-order-detail-page')).toBeVisible();
+  await expect(page.getByTestId('u2-so-order-no')).toContainText(trade.salesOrderNo);
 });
 
 test('an operation confirmed with two quick taps runs once', async ({ page, world }) => {

@@ -3,7 +3,6 @@ import { HomePage } from './pages/home_page';
 
 // One entry of each app group, with the page it opens and that page's title.
 const kBossEntries: readonly (readonly [string, string, string])[] = [
-  ['u2.salesOrders', 'SalesFulfillmentPage', '销售订单'],
   ['u3.purchaseOrders', 'PurchaseOrdersPage', '采购订单'],
   ['u3.finance', 'FinancePage', '资金对账'],
 ];
@@ -25,6 +24,11 @@ test('the app grid opens a page of every group', async ({ page, world }) => {
   // The warehouse group's workspace opens on the home of its first warehouse.
   await home.app('u4.warehouse').click();
   await expect(page.getByTestId('warehouse-page')).toContainText('萧山一号仓');
+  await home.back();
+
+  // The sales orders open the seller's list itself.
+  await home.app('u2.salesOrders').click();
+  await expect(page.getByTestId('sales-fulfillment-page')).toBeVisible();
   await home.back();
 
   // The organization group's approvals open the approval centre itself.

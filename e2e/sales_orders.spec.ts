@@ -43,3 +43,42 @@ test('the owner filters the sales orders by stage, searches them and opens an or
   await expect(detail.section('u2-so-docs')).toBeVisible();
   await expect(detail.section('u2-so-records')).toContainText('发货');
 });
+
+test('the one order past its ship date opens from the attention strip and ships its stock first', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.apps.getByTestId('all-functions-button').click();
+  await new WorkbenchPage(page).app('u2.salesOrders').click();
+
+  const list = new SalesOrdersPage(page);
+  await list.attention('ship-overdue').click();
+  const detail = new SalesOrderDetailPage(page);
+  await expect(detail.section('u2-so-ship-overdue')).toContainText('已超承诺发货时间');
+  await expect(detail.section('u2-so-wh-progress')).toContainText('拣货中');
+  await expect(detail.section('u2-partial')).toContainText('还有 800 件待安排');
+  await expect(detail.section('u2-partial-create')).toContainText('现货 500 件先发，缺 300 件到货后补发');
+
+  await detail.section('u2-partial-create-button').click();
+  await page.getByTestId('u2-partial-note').fill('先发现货');
+  await page.getByTestId('u2-text-sheet-confirm').click();
+  await expect(page.getByTestId('v5-toast')).toContainText('已安排出库，仓库开始拣货');
+  await expect(detail.section('u2-partial-round-1')).toContainText('第 1 批 · 500 件');
+  await expect(detail.section('u2-partial')).toContainText('补发剩余');
+});
+
+test('a received order short of goods shows its receipt quantities, the shortage and its after-sales case', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.apps.getByTestId('all-functions-button').click();
+  await new WorkbenchPage(page).app('u2.salesOrders').click();
+
+  const list = new SalesOrdersPage(page);
+  await list.search.fill('SO202601255108');
+  await expect(list.card('so-sales-5108')).toContainText('已入库 · 少货待处理');
+  await list.card('so-sales-5108').click();
+  const detail = new SalesOrderDetailPage(page);
+  await expect(detail.next).toContainText('少收差异 40 件：待协商 40 件。');
+  await expect(detail.section('u2-so-receipt-quantities')).toContainText('1000 / 1000');
+  await expect(detail.section('u2-so-after-sales-cases')).toContainText('仅退款 · 透明封箱胶带');
+  await expect(detail.section('u2-so-after-sales-cases')).toContainText('AS20260226002 · ¥124.00');
+});

@@ -40,6 +40,8 @@ export function registerHomeSectionRoutes(app: FastifyInstance, ctx: ServiceCont
         skuName: item.skuName,
         quantity: item.quantity,
         refundAmount: item.refundAmount,
+        type: item.type ?? '',
+        salesOrderNo: item.salesOrderNo ?? '',
         createdAt: isoAgo(item.ageHours),
       })),
     );

@@ -79,7 +79,10 @@ function review(ctx: ServiceContext, trade: SeedTrade & { sales: SeedSalesState 
 export function registerSalesOrderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get<Params<'orderId'>>('/api/v1/sales-orders/:orderId', async (request, reply) => {
     const { world, organizationId } = organizationOf(ctx, request, kSalesView);
-    return ctx.ok(reply, salesOrderView(salesOrderOf(world, organizationId, request.params.orderId)));
+    // Every sale of the organization reads as a sales order, also a trade of the earlier lists.
+    const trade = tradingOf(world).trades.find((t) => t.salesOrderId === request.params.orderId && t.sellerOrganizationId === organizationId);
+    if (trade === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这张销售订单');
+    return ctx.ok(reply, salesOrderView(trade));
   });
 
   app.post<Params<'orderId'>>('/api/v1/sales-orders/:orderId/review', async (request, reply) => {

@@ -49,6 +49,9 @@ export interface SeedHomeCase {
   readonly quantity: number;
   readonly refundAmount: string;
   readonly ageHours: number;
+  /** The case type and the sales order it was opened on, when the case names one. */
+  readonly type?: string;
+  readonly salesOrderNo?: string;
 }
 
 export interface SeedHomeProduct {
@@ -94,7 +97,7 @@ export const demoHomeSections: SeedHomeSections = {
   cases: [
     { id: 'hs-demo-case-zt-1', organizationId: zt, caseNo: 'AS20260301001', status: 'PENDING_SELLER_REVIEW', productTitle: '五层瓦楞纸箱', skuName: '600×400×400mm', quantity: 20, refundAmount: '124.00', ageHours: 5 },
     { id: 'hs-demo-case-zt-2', organizationId: zt, caseNo: 'AS20260228003', status: 'RETURN_IN_TRANSIT', productTitle: 'PP打包带', skuName: '', quantity: 6, refundAmount: '156.00', ageHours: 30 },
-    { id: 'hs-demo-case-zt-3', organizationId: zt, caseNo: 'AS20260226002', status: 'REFUND_PROCESSING', productTitle: '透明封箱胶带', skuName: '48mm×100m', quantity: 40, refundAmount: '1,240.00', ageHours: 70 },
+    { id: 'hs-demo-case-zt-3', organizationId: zt, caseNo: 'AS20260226002', status: 'REFUND_PROCESSING', productTitle: '透明封箱胶带', skuName: '48mm×100m', quantity: 40, refundAmount: '124.00', ageHours: 70, type: 'REFUND_ONLY', salesOrderNo: 'SO202601255108' },
     { id: 'hs-demo-case-zt-4', organizationId: zt, caseNo: 'AS20260220001', status: 'COMPLETED', productTitle: '304不锈钢六角螺栓', skuName: 'M8×30', quantity: 200, refundAmount: '86.50', ageHours: 200 },
     { id: 'hs-demo-case-dg-1', organizationId: dg, caseNo: 'AS20260301101', status: 'AWAITING_SELLER_INSPECTION', productTitle: '托盘缠绕膜', skuName: '500mm', quantity: 12, refundAmount: '0.00', ageHours: 8 },
   ],

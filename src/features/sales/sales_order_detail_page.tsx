@@ -4,6 +4,7 @@
  * at once and reloads on pull, on retry, after an action and when the user comes back to it.
  */
 import { useMemo, type ReactNode } from 'react';
+import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import type { V5SalesOrder } from '../../core/models/v5/sales_order_records';
 import { V5OrderStage } from '../../core/models/v5/sales_order_records';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
@@ -19,6 +20,7 @@ import { V5NextStep } from '../../core/ui/v5/summary/v5_next_step';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { HomeRoleMemory } from '../v5_links/home_roles';
+import { CustomerOrderInviteButton, PackageTrackingCorrection } from '../v5_links/order_collaboration';
 import { openFinanceAccount, openPaymentReview } from '../v5_links/purchase_links';
 import { openAfterSalesCase, openFulfillmentShortages, openOrderDocs, openSalesOrder, openSalesOrderRecords } from '../v5_links/sales_links';
 import { openTracking } from '../v5_links/warehouse_links';
@@ -108,6 +110,28 @@ function NextStepCard({
   );
 }
 
+/** The customer can be invited while it is offline or still has to confirm a proxy order. */
+function showsInvitation({ order, access }: SalesOrderSectionInput): boolean {
+  return (order.counterpartyOffline || order.stage === V5OrderStage.customer) && (access.canCreate || access.canReview);
+}
+
+function InviteSection({ input }: { readonly input: SalesOrderSectionInput }) {
+  const controller = useV5LinkContext().controller;
+  return (
+    <CustomerOrderInviteButton api={controller.api} organizationId={controller.identity.organizationId} orderId={input.order.id} qr={input.order.stage === V5OrderStage.customer} />
+  );
+}
+
+const kCorrectable = new Set(['SHIPPED', 'IN_TRANSIT', 'DELIVERED']);
+
+/** Under a package on its way, the tracking correction for members who may ship or sell. */
+function TrackingCorrection({ input, pkg }: { readonly input: SalesOrderSectionInput; readonly pkg: FulfillmentPackageRecord }) {
+  const controller = useV5LinkContext().controller;
+  const identity = controller.identity;
+  if (!kCorrectable.has(pkg.status) || !(identity.hasPermission('sales_order.create') || identity.hasPermission('warehouse.ship'))) return null;
+  return <PackageTrackingCorrection api={controller.api} organizationId={identity.organizationId} package={pkg} onSaved={() => input.model._load()} />;
+}
+
 /** The body sections, top to bottom, each only when it applies. */
 export function _sections(input: SalesOrderSectionInput, actions: SalesOrderActionProps, error: string | undefined): ReactNode[] {
   const { order, model } = input;
@@ -121,6 +145,7 @@ export function _sections(input: SalesOrderSectionInput, actions: SalesOrderActi
     ['after-sales-child', <AfterSalesChildNotice input={input} />],
     ['ship-overdue', <ShipOverdueNotice input={input} />],
     ['next', <NextStepCard input={input} figures={figures} actions={actions} />],
+    ['invite', showsInvitation(input) ? <InviteSection input={input} /> : null],
     ['goods-money', stage === V5OrderStage.closed ? null : <GoodsAndMoney input={input} figures={figures} />],
     ['lines', <SalesOrderLines input={input} />],
     ['photos', <SalesWarehousePhotos key={`warehouse-photos-${order.id}`} orderId={order.id} />],
@@ -128,7 +153,7 @@ export function _sections(input: SalesOrderSectionInput, actions: SalesOrderActi
     ['amounts', showsAmountBreakdown(order) ? <AmountBreakdown input={input} /> : null],
     ['warehouse', stage === V5OrderStage.picking ? <WarehouseProgress input={input} /> : null],
     ['partial', partialVisible(model) ? <PartialShipmentsCard input={input} /> : null],
-    ['packages', model.packages.length > 0 ? <PackagesCard input={input} /> : null],
+    ['packages', model.packages.length > 0 ? <PackagesCard input={input} correction={(pkg) => <TrackingCorrection input={input} pkg={pkg} />} /> : null],
     ['payments', model.payments.length > 0 ? <PaymentsCard input={input} /> : null],
     ['settlement', <SettlementNotices input={input} />],
     ['credit', creditVisible(model, order, figures.account) ? <CreditCard input={input} figures={figures} /> : null],
@@ -237,6 +262,7 @@ async function createPartial(links: V5LinkContext, model: SalesOrderDetailPageMo
     required: false,
     maxLines: 2,
     confirmLabel: u2t(tr, 'partial.create'),
+    fieldKey: 'u2-partial-note',
     confirmKey: 'u2-text-sheet-confirm',
   });
   if (note === undefined || !links.isMounted()) return;

@@ -28,7 +28,7 @@ export function _photosOf(rows: readonly JsonObject[]): SalesWarehousePhoto[] {
   return rows.flatMap((row) => (typeof row.fileId === 'string' ? [{ fileId: row.fileId, stage: typeof row.stage === 'string' ? row.stage : '' }] : []));
 }
 
-type PhotoState = { readonly kind: 'loading' } | { readonly kind: 'failed' } | { readonly kind: 'shown'; readonly photos: readonly SalesWarehousePhoto[] };
+type PhotoState = { readonly kind: 'loading' } | { readonly kind: 'failed' } | { readonly kind: 'shown'; readonly photos: readonly SalesWarehousePhoto[]; readonly empty: boolean };
 
 export function SalesWarehousePhotos({ orderId }: { readonly orderId: string }) {
   const links = useV5LinkContext();
@@ -43,7 +43,7 @@ export function SalesWarehousePhotos({ orderId }: { readonly orderId: string }) 
     const controller = links.controller;
     try {
       const rows = await listSalesWarehousePhotos(controller.api, orderId, controller.identity.organizationId);
-      if (links.isMounted() && mine === request.current) setState({ kind: 'shown', photos: _photosOf(rows) });
+      if (links.isMounted() && mine === request.current) setState({ kind: 'shown', photos: _photosOf(rows), empty: rows.length === 0 });
     } catch {
       if (links.isMounted() && mine === request.current) setState({ kind: 'failed' });
     }
@@ -81,7 +81,8 @@ export function SalesWarehousePhotos({ orderId }: { readonly orderId: string }) 
     rows.push(<V5Row key="loading" testId="warehouse-photos-loading" title={u2t(tr, 'so.warehousePhoto.loading')} chevron={false} />);
   } else if (state?.kind === 'failed') {
     rows.push(<V5Row key="retry" testId="warehouse-photos-retry" title={u2t(tr, 'so.warehousePhoto.retry')} chevron onTap={() => void load()} />);
-  } else if (state?.kind === 'shown' && state.photos.length === 0) {
+  } else if (state?.kind === 'shown' && state.empty) {
+    // Only an answer without records says so; records without a usable file leave an empty wrap.
     rows.push(<V5Row key="empty" testId="warehouse-photos-empty" title={u2t(tr, 'so.warehousePhoto.empty')} chevron={false} />);
   } else if (state?.kind === 'shown') {
     rows.push(

@@ -1,0 +1,3 @@
+// The order collaboration pieces the sales and purchase pages embed: customer invitations and
+// tracking corrections.
+export { CustomerOrderInviteButton, PackageTrackingCorrection } from '../common/order_collaboration_widgets';
