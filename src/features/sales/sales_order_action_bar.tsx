@@ -31,8 +31,9 @@ export interface SalesOrderActionProps {
 }
 
 /** The bottom action bar of the order, fed from the page's state. */
-export function SalesOrderActionBar({ model, order, access, openDocs }: SalesOrderActionProps): ReactNode {
+export function SalesOrderActionBar({ links, model, order, access, openDocs }: SalesOrderActionProps): ReactNode {
   const host: SalesOrderActionHost = {
+    links,
     order,
     access,
     busy: model.busy,
