@@ -12,7 +12,6 @@ import { systemTimers } from './core/realtime/timer_factory';
 import { SecureTokenStore } from './core/session/secure_token_store';
 import type { PhotoRecoveryStore } from './core/media/photo_recovery_store';
 import { AppController } from './core/state/app_controller';
-import { attachAppUsageTracking } from './core/state/app_controller_usage';
 import { createWebPlatform } from './core/system/platform/platform';
 import { afterNextPaint, whenIdle } from './core/system/after_paint';
 import { SystemChannels } from './core/system/system_channels';
@@ -108,7 +107,8 @@ async function main(): Promise<void> {
   await whenIdle(kAfterFrameIdleTimeoutMs);
   settleAfterFrame();
 
-  // What the first frame does not draw comes after it: the usage heartbeat, then the photo drafts.
+  // What the first frame does not draw comes after it, its code too: the usage heartbeat, then the photo drafts.
+  const { attachAppUsageTracking } = await import('./core/state/app_controller_usage');
   attachAppUsageTracking(controller, platform.lifecycle, { timers: systemTimers });
   scanSync.attach(controller, platform.lifecycle, window);
   // A browser loses no picker results with its process, so there is no lost data to merge.
