@@ -108,8 +108,9 @@ async function main(): Promise<void> {
   settleAfterFrame();
 
   // What the first frame does not draw comes after it, its code too: the usage heartbeat, then the photo drafts.
-  const { attachAppUsageTracking } = await import('./core/state/app_controller_usage');
-  attachAppUsageTracking(controller, platform.lifecycle, { timers: systemTimers });
+  void import('./core/state/app_controller_usage')
+    .then(({ attachAppUsageTracking }) => attachAppUsageTracking(controller, platform.lifecycle, { timers: systemTimers }))
+    .catch(() => undefined);
   scanSync.attach(controller, platform.lifecycle, window);
   // A browser loses no picker results with its process, so there is no lost data to merge.
   const { PhotoRecoveryStore: Store } = await import('./core/media/photo_recovery_store');

@@ -70,11 +70,15 @@ function viewState(model: HomePageModel, props: HomePageProps, links: V5LinkCont
       if (identity === undefined) return;
       const roles = availableHomeRoles(identity);
       // The sheet's code loads with the first switch, not with the home.
-      const [{ showV5Sheet }, { _SwitchSheet, kManageOrganizations }] = await Promise.all([
-        import('../../core/ui/v5/feedback/v5_sheet'),
-        import('./home_switch_sheet'),
-      ]);
+      let modules;
+      try {
+        modules = await Promise.all([import('../../core/ui/v5/feedback/v5_sheet'), import('./home_switch_sheet')]);
+      } catch {
+        if (model.mounted) showV5Toast(links, translations.t('v5.ui.failed'), { tone: V5ToastTone.error });
+        return;
+      }
       if (!model.mounted) return;
+      const [{ showV5Sheet }, { _SwitchSheet, kManageOrganizations }] = modules;
       const choice = await showV5Sheet<HomeSwitchChoice>(
         links,
         (sheet) => (

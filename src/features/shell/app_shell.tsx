@@ -6,6 +6,7 @@ import { useAppController } from '../../core/state/app_scope';
 import { useAfterPaint } from '../../core/widgets/use_after_paint';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { useV5Context, type V5Context } from '../../core/ui/v5/feedback/v5_context';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
@@ -176,8 +177,15 @@ async function showScannerMenu(shell: ShellContext): Promise<void> {
   const identity = controller.currentIdentity;
   if (identity === undefined) return;
   // The sheet's code loads with the first tap on the scanner, not with the shell.
-  const { showV5Sheet } = await import('../../core/ui/v5/feedback/v5_sheet');
+  let sheets;
+  try {
+    sheets = await import('../../core/ui/v5/feedback/v5_sheet');
+  } catch {
+    if (context.isMounted()) showV5Toast(context, context.translations.t('v5.ui.failed'), { tone: V5ToastTone.error });
+    return;
+  }
   if (!context.isMounted()) return;
+  const { showV5Sheet } = sheets;
   const entry = await showV5Sheet<_ScannerEntry>(context, (sheet) => <ScannerEntrySheet identity={identity} onPick={(e) => sheet.close(e)} />, {
     title: context.translations.t('shell.scanner.aria'),
     sheetKey: 'scanner-menu',

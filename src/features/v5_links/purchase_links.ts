@@ -115,7 +115,8 @@ export async function pickAddress(
     picking: true,
     selectedId: orUndefined(selectedAddressId),
   });
-  // The address record's code loads here, with the address book, not with the home's app catalogue.
-  const { V5AddressRef: AddressRef } = await import('./v5_refs');
-  return picked instanceof AddressRef ? picked : undefined;
+  // The address record's code loads here, with the address book, not with the home's app catalogue; a picked
+  // address means the page has loaded it already.
+  const refs = await import('./v5_refs').catch(() => null);
+  return refs !== null && picked instanceof refs.V5AddressRef ? picked : undefined;
 }
