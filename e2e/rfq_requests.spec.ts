@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, serviceOrigin } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { RfqPages } from './pages/rfq_pages';
 
@@ -48,4 +48,24 @@ test('the supplier declines an invitation with a quick reason, and may still cha
   await expect(supplier.quotePage.getByTestId('rfq-quote-next-step')).toContainText('已不报价，询价中仍可改主意报价');
   await expect(supplier.quotePage.getByTestId('rfq-decline')).toHaveCount(0);
   await expect(supplier.quotePage.getByTestId('rfq-quote')).toHaveText('报价');
+});
+
+test('a late answer for the filter left behind does not replace the rows of the filter chosen', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  // Only the first list request is held back.
+  await fetch(`${serviceOrigin}/__test/worlds/${world.id}/faults/delay`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ pathPrefix: '/api/v1/procurement/rfqs', method: 'GET', ms: 2_500, when: 'before' }),
+  });
+  const rfq = new RfqPages(page);
+  const late = page.waitForResponse((response) => response.url().includes('/api/v1/procurement/rfqs?') && !response.url().includes('status='));
+  await rfq.openFromHome();
+  await rfq.list.getByTestId('rfq-status-CANCELLED').click();
+  const rows = rfq.list.getByTestId('rfq-rows').locator('[data-testid^="rfq-"]');
+  await expect(rows).toHaveCount(1);
+  await late;
+  await expect(rows).toHaveCount(1);
+  await expect(rfq.list.getByTestId('rfq-rows')).toContainText('PP打包带');
 });
