@@ -4,7 +4,6 @@ import { HomePage } from './pages/home_page';
 // One entry of each app group, with the page it opens and that page's title.
 const kBossEntries: readonly (readonly [string, string, string])[] = [
   ['u3.purchaseOrders', 'PurchaseOrdersPage', '采购订单'],
-  ['u3.finance', 'FinancePage', '资金对账'],
 ];
 
 test('the app grid opens a page of every group', async ({ page, world }) => {
@@ -29,6 +28,11 @@ test('the app grid opens a page of every group', async ({ page, world }) => {
   // The sales orders open the seller's list itself.
   await home.app('u2.salesOrders').click();
   await expect(page.getByTestId('sales-fulfillment-page')).toBeVisible();
+  await home.back();
+
+  // The finance group's entry opens the finance workspace itself.
+  await home.app('u3.finance').click();
+  await expect(page.getByTestId('finance-page')).toBeVisible();
   await home.back();
 
   // The organization group's approvals open the approval centre itself.

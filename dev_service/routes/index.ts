@@ -36,6 +36,8 @@ import { registerTradeRoutes } from './trades';
 import { registerWorkbenchRoutes } from './workbench';
 import { registerMarketplaceRoutes } from './marketplace';
 import { registerProcurementRfqRoutes } from './procurement_rfqs';
+import { registerBankRoutes } from './bank';
+import { registerFinanceRoutes } from './finance';
 import { registerWarehouseRoutes, registerWarehouseScanRoutes, registerWarehouseTestRoutes } from './warehouses';
 import { registerWarehouseWorkRoutes } from './warehouse_work';
 
@@ -78,6 +80,8 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerWarehouseScanRoutes(app, ctx);
   registerWarehouseWorkRoutes(app, ctx);
   registerProcurementRfqRoutes(app, ctx);
+  registerFinanceRoutes(app, ctx);
+  registerBankRoutes(app, ctx);
   if (ctx.testMode) {
     registerTestControlRoutes(app, ctx);
     registerOnboardingTestControlRoutes(app, ctx);

@@ -16,7 +16,7 @@ const kMethodTypes = new Set(['BANK', 'WECHAT', 'ALIPAY', 'OTHER']);
 // Each world keeps its own setup data, made from the seed on first use.
 const setups = new WeakMap<object, SeedSetup>();
 
-function setupOf(auth: AuthContext): SeedSetup {
+export function setupOf(auth: Pick<AuthContext, 'world'>): SeedSetup {
   let setup = setups.get(auth.world);
   if (setup === undefined) {
     setup = demoSetup();
@@ -46,7 +46,7 @@ function slotsOf(racks: number, levels: number, baskets: number, zoneId: string,
   return slots;
 }
 
-function methodView(method: SeedCollectionMethod): Record<string, unknown> {
+export function methodView(method: SeedCollectionMethod): Record<string, unknown> {
   const masked = method.accountNumber === '' ? '' : `**** ${method.accountNumber.slice(-4)}`;
   return {
     id: method.id,

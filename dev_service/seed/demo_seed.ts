@@ -13,6 +13,7 @@ import { demoMarketplace } from './marketplace';
 import { demoWarehousing } from './warehouses';
 import { demoWarehouseWork } from './warehouse_work';
 import { demoProcurement } from './procurement';
+import { demoFinance, demoFinanceTrades } from './finance';
 
 const emptyProfile: SeedEmployeeProfile = {
   fullName: '',
@@ -201,7 +202,7 @@ export const demoSeed: SeedData = {
     },
   ],
   organizationAdmin: demoOrganizationAdmin,
-  trading: { ...demoTrading, trades: [...demoTrading.trades, ...demoRecentSales, ...demoSalesOrderTrades, ...demoOfflineSalesOrderTrades] },
+  trading: { ...demoTrading, trades: [...demoTrading.trades, ...demoRecentSales, ...demoSalesOrderTrades, ...demoOfflineSalesOrderTrades, ...demoFinanceTrades] },
   messaging: demoMessaging,
   home: demoHome,
   homeSections: demoHomeSections,
@@ -210,4 +211,5 @@ export const demoSeed: SeedData = {
   warehousing: demoWarehousing,
   warehouseWork: demoWarehouseWork(),
   procurement: demoProcurement,
+  finance: demoFinance(),
 };

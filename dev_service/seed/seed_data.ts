@@ -12,6 +12,7 @@ import type { SeedMarketplace } from './marketplace';
 import type { SeedWarehousing } from './warehouses';
 import type { SeedWarehouseWork } from './warehouse_work';
 import type { SeedProcurement } from './procurement';
+import type { SeedFinance } from './finance';
 
 export interface SeedUser {
   readonly id: string;
@@ -113,4 +114,5 @@ export interface SeedData {
   warehousing?: SeedWarehousing;
   warehouseWork?: SeedWarehouseWork;
   procurement?: SeedProcurement;
+  finance?: SeedFinance;
 }

@@ -1,5 +1,32 @@
-/** The ways an organization is paid, as the opening setup lists them. */
-import { readMap, readText } from './json_readers';
+/** The ways an organization is paid, as the opening setup and the payment screens list them. */
+import { isAbsent, readMap, readText, stringForm, type JsonMap } from './json_readers';
+
+/** The account details of a collection method; each absent one reads as undefined. */
+export interface CollectionMethodDetails {
+  /** "BANK", "ALIPAY", "WECHAT" or "OTHER" (a QR code); empty when the answer leaves it out. */
+  readonly type: string;
+  readonly accountName: string;
+  readonly accountNameMasked: string | undefined;
+  readonly accountNumber: string | undefined;
+  readonly accountNumberMasked: string | undefined;
+  readonly bankName: string | undefined;
+  readonly qrCodeFileId: string | undefined;
+}
+
+const kNoDetails: CollectionMethodDetails = Object.freeze({
+  type: '',
+  accountName: '',
+  accountNameMasked: undefined,
+  accountNumber: undefined,
+  accountNumberMasked: undefined,
+  bankName: undefined,
+  qrCodeFileId: undefined,
+});
+
+function optional(json: JsonMap, key: string): string | undefined {
+  const value = json[key];
+  return isAbsent(value) ? undefined : stringForm(value);
+}
 
 /** One way the organization is paid: a company account or a payment QR code. */
 export class CollectionMethodRecord {
@@ -9,6 +36,7 @@ export class CollectionMethodRecord {
     readonly isDefault: boolean,
     /** "ACTIVE" when the answer leaves it out. */
     readonly status: string,
+    readonly details: CollectionMethodDetails = kNoDetails,
   ) {
     Object.freeze(this);
   }
@@ -16,6 +44,24 @@ export class CollectionMethodRecord {
   static fromJson(value: unknown): CollectionMethodRecord {
     const json = readMap(value);
     const status = readText(json.status).trim().toUpperCase();
-    return new CollectionMethodRecord(readText(json.id).trim(), readText(json.label).trim(), json.isDefault === true, status === '' ? 'ACTIVE' : status);
+    const details: CollectionMethodDetails = Object.freeze({
+      type: readText(json.type).trim().toUpperCase(),
+      accountName: readText(json.accountName),
+      accountNameMasked: optional(json, 'accountNameMasked'),
+      accountNumber: optional(json, 'accountNumber'),
+      accountNumberMasked: optional(json, 'accountNumberMasked'),
+      bankName: optional(json, 'bankName'),
+      qrCodeFileId: optional(json, 'qrCodeFileId'),
+    });
+    return new CollectionMethodRecord(readText(json.id).trim(), readText(json.label).trim(), json.isDefault === true, status === '' ? 'ACTIVE' : status, details);
+  }
+
+  get type(): string {
+    return this.details.type;
+  }
+
+  /** The account name to show: the masked one when the server gives it. */
+  get shownAccountName(): string {
+    return this.details.accountNameMasked ?? this.details.accountName;
   }
 }

@@ -87,7 +87,7 @@ export function AuthenticatedFileImage({ fileId, fit = 'contain', radius = 0, ca
   );
 }
 
-interface AuthenticatedImageProps {
+export interface AuthenticatedImageProps {
   readonly cacheKey: string;
   readonly enabled: boolean;
   readonly loader: (controller: AppController) => Promise<CachedImage>;
@@ -123,7 +123,8 @@ const kIdle: ImageState = { kind: 'idle' };
 const kLoading: ImageState = { kind: 'loading' };
 const kMissing: ImageState = { kind: 'missing' };
 
-function AuthenticatedImage({ cacheKey, enabled, loader, fit, radius, cacheWidth, testId, unavailableText }: AuthenticatedImageProps) {
+/** A picture whose bytes `loader` downloads, kept in the app's image cache under `cacheKey`. */
+export function AuthenticatedImage({ cacheKey, enabled, loader, fit, radius, cacheWidth, testId, unavailableText }: AuthenticatedImageProps) {
   // No listening to the controller here: a change of user, organization or session rebuilds the
   // whole working area, and a long list of pictures would otherwise redraw on every notice.
   const controller = useAppController();

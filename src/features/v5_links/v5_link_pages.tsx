@@ -101,13 +101,19 @@ export interface V5LinkPageParams {
   showPaymentRequestDetail: { readonly requestId: string; readonly startPay: boolean };
   PaymentRequestsPage: { readonly tab: 'TODO' };
   showPaymentSubmissionReview: { readonly submissionId: string };
-  PaymentCenterPage: { readonly mode: 'payee'; readonly tradeId?: Absent<string> };
+  PaymentCenterPage: { readonly mode: 'payer' | 'payee' | 'collectionMethods'; readonly tradeId?: Absent<string> };
+  PaymentBatchPage: { readonly trades: readonly unknown[] };
+  MarketplaceInvoiceSettingsPage: { readonly methods: readonly unknown[] };
+  showPaymentRequestCreate: { readonly tradeId?: Absent<string>; readonly simplePurchaseOrderId?: Absent<string> };
+  FinancePartiesPage: { readonly side: 'RECEIVABLE' | 'PAYABLE' };
+  FinanceInvoicesPage: Record<string, never>;
+  FinanceLedgerPage: Record<string, never>;
   BankReconciliationPage: { readonly duplicateFocus: boolean };
   FinanceCollectPage: { readonly counterpartyId?: Absent<string> };
   FinanceAccountPage: { readonly sourceType: string; readonly sourceId: string; readonly organizationId: string };
   FinancePage: Record<string, never>;
   OfflineRefundsPage: { readonly tradeId: string; readonly organizationId: string };
-  FinanceOrdersPage: { readonly side: 'RECEIVABLE'; readonly filter: 'REFUND' };
+  FinanceOrdersPage: { readonly side: 'RECEIVABLE' | 'PAYABLE'; readonly filter: 'REFUND' };
   FundAccountsPage: Record<string, never>;
   FundDailyPage: Record<string, never>;
   MarketplaceInvoicesPage: { readonly tradeId?: Absent<string> };
@@ -299,11 +305,17 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   showPaymentRequestDetail: notBuilt('showPaymentRequestDetail'),
   PaymentRequestsPage: notBuilt('PaymentRequestsPage'),
   showPaymentSubmissionReview: notBuilt('showPaymentSubmissionReview'),
-  PaymentCenterPage: notBuilt('PaymentCenterPage'),
+  PaymentCenterPage: lazyLinkPage(() => import('../finance/payment_center_page').then((m) => m.PaymentCenterPage)),
+  PaymentBatchPage: notBuilt('PaymentBatchPage'),
+  MarketplaceInvoiceSettingsPage: notBuilt('MarketplaceInvoiceSettingsPage'),
+  showPaymentRequestCreate: notBuilt('showPaymentRequestCreate'),
+  FinancePartiesPage: notBuilt('FinancePartiesPage'),
+  FinanceInvoicesPage: notBuilt('FinanceInvoicesPage'),
+  FinanceLedgerPage: notBuilt('FinanceLedgerPage'),
   BankReconciliationPage: notBuilt('BankReconciliationPage'),
   FinanceCollectPage: notBuilt('FinanceCollectPage'),
   FinanceAccountPage: notBuilt('FinanceAccountPage'),
-  FinancePage: notBuilt('FinancePage'),
+  FinancePage: lazyLinkPage(() => import('../finance/finance_page').then((m) => m.FinancePage)),
   OfflineRefundsPage: notBuilt('OfflineRefundsPage'),
   FinanceOrdersPage: notBuilt('FinanceOrdersPage'),
   FundAccountsPage: notBuilt('FundAccountsPage'),

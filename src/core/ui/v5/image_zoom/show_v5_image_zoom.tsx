@@ -71,7 +71,8 @@ interface Gesture {
   pinch: { distance: number; x: number; y: number } | null;
 }
 
-function ZoomViewer({ url }: { url: string | null }) {
+/** The zoomable, pannable picture of the viewer, fitted whole inside its box. */
+export function ZoomViewer({ url }: { url: string | null }) {
   const box = useRef<HTMLDivElement>(null);
   const [transform, setTransform] = useState<V5ZoomTransform>(kV5ZoomIdentity);
   const gesture = useRef<Gesture>({ pointers: new Map(), pinch: null });

@@ -1,0 +1,566 @@
+// The finance workspace over the trades: receivables and payables by counterparty and by order,
+// one order account with its terms, follow-ups and ledger, and the payments between organizations:
+// a payer declares an offline transfer with a proof, the payee verifies it and the trade settles.
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { ServiceError, validationError } from '../envelope';
+import { bodyOf, textListField, type JsonBody } from '../request_body';
+import { demoFinance, type SeedFinance, type SeedPaymentSubmission } from '../seed/finance';
+import type { SeedTrade } from '../seed/trades';
+import type { ServiceContext } from '../service_context';
+import type { World } from '../world';
+import { fileStoreOf } from './files';
+import { beijingDay, memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
+import { methodView, setupOf } from './setup';
+import { tradingOf } from './trades';
+
+const kFinanceView = ['finance.view'];
+const kSubmissionRead = ['finance.view', 'finance.payment_submit', 'finance.payment_review'];
+const kPageSize = 30;
+const kDayMs = 86_400_000;
+const kDueSoonDays = 7;
+const kClosedTradeStatuses = new Set(['CANCELLED', 'REJECTED', 'PENDING_CUSTOMER_CONFIRMATION']);
+const kFollowupStatuses = new Set(['CONTACTED', 'PROMISED', 'DISPUTED', 'NO_ANSWER']);
+
+export function financeOf(world: World): SeedFinance {
+  world.data.finance ??= demoFinance();
+  return world.data.finance;
+}
+
+/** Yuan text to integer cents, digit by digit; anything unreadable is refused by the caller. */
+export function centsOf(text: string): number | undefined {
+  const match = /^(-)?(\d{1,13})(?:\.(\d{1,2}))?$/.exec(text.trim());
+  if (match === null) return undefined;
+  const cents = Number(match[2]) * 100 + Number((match[3] ?? '').padEnd(2, '0'));
+  return match[1] === '-' ? -cents : cents;
+}
+
+export function yuanOf(cents: number): string {
+  const sign = cents < 0 ? '-' : '';
+  const magnitude = Math.abs(cents);
+  return `${sign}${Math.floor(magnitude / 100)}.${String(magnitude % 100).padStart(2, '0')}`;
+}
+
+export function outstandingCents(trade: SeedTrade): number {
+  return Math.max(0, (centsOf(trade.totalAmount) ?? 0) - (centsOf(trade.settledAmount) ?? 0));
+}
+
+function todayOf(ctx: ServiceContext): string {
+  return beijingDay(ctx.clock.now());
+}
+
+function addDays(day: string, days: number): string {
+  return new Date(Date.parse(`${day}T00:00:00.000Z`) + days * kDayMs).toISOString().slice(0, 10);
+}
+
+function daysBetween(from: string, to: string): number {
+  return Math.round((Date.parse(`${to}T00:00:00.000Z`) - Date.parse(`${from}T00:00:00.000Z`)) / kDayMs);
+}
+
+interface Account {
+  readonly trade: SeedTrade;
+  readonly side: 'RECEIVABLE' | 'PAYABLE';
+  readonly counterpartyId: string;
+  readonly counterpartyName: string;
+}
+
+function accountsOf(member: MemberContext, side: 'RECEIVABLE' | 'PAYABLE'): Account[] {
+  const orgId = member.organization.id;
+  return tradingOf(member.world)
+    .trades.filter((trade) => !kClosedTradeStatuses.has(trade.status))
+    .filter((trade) => (side === 'RECEIVABLE' ? trade.sellerOrganizationId === orgId : trade.buyerOrganizationId === orgId))
+    .map((trade) =>
+      side === 'RECEIVABLE'
+        ? { trade, side, counterpartyId: trade.buyerOrganizationId, counterpartyName: trade.buyerOrganizationName }
+        : { trade, side, counterpartyId: trade.sellerOrganizationId, counterpartyName: trade.sellerOrganizationName },
+    );
+}
+
+function termsOf(world: World, tradeId: string) {
+  return financeOf(world).terms.find((terms) => terms.tradeId === tradeId);
+}
+
+function dueOnOf(world: World, tradeId: string): string | undefined {
+  const terms = termsOf(world, tradeId);
+  return terms === undefined ? undefined : addDays(terms.startOn, terms.days);
+}
+
+function nextFollowupOf(world: World, tradeId: string): string {
+  const last = financeOf(world).followups.filter((followup) => followup.tradeId === tradeId).at(-1);
+  return last?.nextFollowupOn ?? '';
+}
+
+/** The stage the server assigns: settled, proof in review, follow-up due, then by the due date. */
+function stageOf(ctx: ServiceContext, world: World, account: Account): string {
+  if (outstandingCents(account.trade) === 0) return 'SETTLED';
+  if (financeOf(world).submissions.some((s) => s.tradeId === account.trade.id && s.status === 'PENDING_REVIEW')) return 'REVIEW';
+  const today = todayOf(ctx);
+  const dueOn = dueOnOf(world, account.trade.id);
+  if (dueOn !== undefined && dueOn < today) return 'OVERDUE';
+  const followup = nextFollowupOf(world, account.trade.id);
+  if (followup !== '' && followup <= today) return 'FOLLOW_UP';
+  if (dueOn === undefined) return 'UNSCHEDULED';
+  return daysBetween(today, dueOn) <= kDueSoonDays ? 'DUE_SOON' : 'OPEN';
+}
+
+function accountRow(ctx: ServiceContext, world: World, account: Account): Record<string, unknown> {
+  const { trade, side } = account;
+  const terms = termsOf(world, trade.id);
+  const stage = stageOf(ctx, world, account);
+  const dueOn = dueOnOf(world, trade.id);
+  const overdueDays = stage === 'OVERDUE' && dueOn !== undefined ? daysBetween(dueOn, todayOf(ctx)) : 0;
+  const settled = centsOf(trade.settledAmount) ?? 0;
+  return {
+    kind: 'ORDER',
+    side,
+    sourceType: 'TRADE',
+    sourceId: trade.id,
+    orderId: side === 'RECEIVABLE' ? trade.salesOrderId : trade.purchaseOrderId,
+    orderNo: side === 'RECEIVABLE' ? trade.salesOrderNo : trade.purchaseOrderNo,
+    tradeNo: trade.tradeNo,
+    stage,
+    overdueDays,
+    nextFollowupOn: nextFollowupOf(world, trade.id),
+    counterpartyKey: `ORG:${account.counterpartyId}`,
+    counterpartyName: account.counterpartyName,
+    counterpartyPhone: '',
+    outstandingAmount: yuanOf(outstandingCents(trade)),
+    createdAmount: trade.totalAmount,
+    settledAmount: trade.settledAmount,
+    cancelledAmount: '0.00',
+    restoredAmount: '0.00',
+    totalAmount: trade.totalAmount,
+    ...(settled > 0 ? { grossPaidAmount: trade.settledAmount } : {}),
+    refundReceivable: '0.00',
+    refundPayable: '0.00',
+    paymentStatus: trade.paymentStatus,
+    hasRefundActivity: false,
+    orderStatus: trade.status,
+    orderOrigin: 'MARKETPLACE',
+    terms:
+      terms === undefined
+        ? {}
+        : {
+            days: terms.days,
+            startOn: terms.startOn,
+            dueOn: addDays(terms.startOn, terms.days),
+            leadDays: terms.leadDays,
+            note: terms.note,
+            version: terms.version,
+            allowCreditShipment: terms.allowCreditShipment,
+          },
+    items: trade.items.map((item) => ({
+      productTitle: item.productTitle,
+      isGift: false,
+      skuName: item.skuName,
+      skuCode: item.skuCode,
+      unitPrice: item.unitPrice,
+      quantity: item.quantity,
+      lineAmount: item.lineAmount,
+    })),
+  };
+}
+
+function summaryOf(ctx: ServiceContext, member: MemberContext): Record<string, unknown> {
+  let receivable = 0;
+  let overdue = 0;
+  let dueSoon = 0;
+  let overdueCount = 0;
+  for (const account of accountsOf(member, 'RECEIVABLE')) {
+    const cents = outstandingCents(account.trade);
+    receivable += cents;
+    const stage = stageOf(ctx, member.world, account);
+    if (stage === 'OVERDUE') {
+      overdue += cents;
+      overdueCount += 1;
+    } else if (stage === 'DUE_SOON') dueSoon += cents;
+  }
+  const payable = accountsOf(member, 'PAYABLE').reduce((sum, account) => sum + outstandingCents(account.trade), 0);
+  return {
+    receivable: yuanOf(receivable),
+    overdueReceivable: yuanOf(overdue),
+    dueSoonReceivable: yuanOf(dueSoon),
+    payable: yuanOf(payable),
+    overdueCount,
+    refundReceivable: '0.00',
+    refundPayable: '0.00',
+  };
+}
+
+function settledEntryType(side: string): string {
+  return side === 'RECEIVABLE' ? 'RECEIVABLE_SETTLED' : 'PAYABLE_SETTLED';
+}
+
+function entriesOf(world: World, account: Account): Record<string, unknown>[] {
+  const { trade, side } = account;
+  const prefix = side === 'RECEIVABLE' ? 'RECEIVABLE' : 'PAYABLE';
+  const entries: Record<string, unknown>[] = [
+    {
+      id: `${trade.id}-created`,
+      entryNo: `FE${trade.tradeNo.slice(2)}01`,
+      type: `${prefix}_CREATED`,
+      direction: side === 'RECEIVABLE' ? 'DEBIT' : 'CREDIT',
+      bucket: prefix,
+      amount: trade.totalAmount,
+      tradeId: trade.id,
+      tradeNo: trade.tradeNo,
+      description: '订单确认，形成账款',
+      createdAt: trade.placedAt,
+    },
+  ];
+  const settlements = financeOf(world).settlements.filter((settlement) => settlement.tradeId === trade.id);
+  const seeded = (centsOf(trade.settledAmount) ?? 0) - settlements.reduce((sum, s) => sum + s.amountCents, 0);
+  if (seeded > 0) {
+    entries.push({ id: `${trade.id}-settled-0`, type: settledEntryType(side), direction: 'CREDIT', bucket: prefix, amount: yuanOf(seeded), tradeId: trade.id, description: '已收款', createdAt: trade.placedAt });
+  }
+  for (const settlement of settlements) {
+    entries.push({
+      id: settlement.id,
+      type: settledEntryType(side),
+      direction: 'CREDIT',
+      bucket: prefix,
+      amount: yuanOf(settlement.amountCents),
+      tradeId: trade.id,
+      description: settlement.description,
+      createdAt: settlement.occurredAt,
+    });
+  }
+  return entries.reverse();
+}
+
+function accountFor(member: MemberContext, sourceType: string, sourceId: string): Account {
+  if (sourceType !== 'TRADE') throw notFound('没有这个账款');
+  const account = [...accountsOf(member, 'RECEIVABLE'), ...accountsOf(member, 'PAYABLE')].find((candidate) => candidate.trade.id === sourceId);
+  if (account === undefined) throw notFound('没有这个账款');
+  return account;
+}
+
+// ---- Payment submissions ----
+
+function submissionView(member: MemberContext, submission: SeedPaymentSubmission): Record<string, unknown> {
+  const trade = tradingOf(member.world).trades.find((candidate) => candidate.id === submission.tradeId);
+  const payee = submission.payeeOrganizationId === member.organization.id;
+  const canReview = payee && submission.status === 'PENDING_REVIEW' && member.permissions.has('finance.payment_review');
+  const group = submission.paymentGroupId === '' ? [] : financeOf(member.world).submissions.filter((s) => s.paymentGroupId === submission.paymentGroupId);
+  return {
+    id: submission.id,
+    submissionNo: submission.submissionNo,
+    paymentGroupId: submission.paymentGroupId === '' ? null : submission.paymentGroupId,
+    paymentGroupAmount: group.length === 0 ? submission.amount : yuanOf(group.reduce((sum, s) => sum + (centsOf(s.amount) ?? 0), 0)),
+    tradeId: submission.tradeId,
+    tradeNo: trade?.tradeNo ?? '',
+    role: payee ? 'PAYEE' : 'PAYER',
+    buyerOrganizationId: submission.payerOrganizationId,
+    sellerOrganizationId: submission.payeeOrganizationId,
+    buyerOrganizationName: trade?.buyerOrganizationName ?? '',
+    sellerOrganizationName: trade?.sellerOrganizationName ?? '',
+    collectionMethod: submission.collectionMethod,
+    amount: submission.amount,
+    paidAt: submission.paidAt,
+    payerName: submission.payerName,
+    referenceNo: submission.referenceNo,
+    remark: submission.remark,
+    proofFileIds: submission.proofFileIds,
+    status: submission.status,
+    reviewReason: submission.reviewReason,
+    allowedActions: canReview ? ['REVIEW_APPROVE', 'REVIEW_REJECT'] : [],
+    createdAt: submission.createdAt,
+  };
+}
+
+function visibleSubmissions(member: MemberContext): SeedPaymentSubmission[] {
+  const orgId = member.organization.id;
+  return financeOf(member.world).submissions.filter((s) => s.payerOrganizationId === orgId || s.payeeOrganizationId === orgId);
+}
+
+function tradeOf(world: World, tradeId: string): SeedTrade {
+  const trade = tradingOf(world).trades.find((candidate) => candidate.id === tradeId);
+  if (trade === undefined) throw notFound('没有这笔交易');
+  return trade;
+}
+
+/** Settles what the payee received: the trade's settled amount and both ledgers move together. */
+export function settleTrade(world: World, trade: SeedTrade, amountCents: number, description: string, at: string): void {
+  const settled = (centsOf(trade.settledAmount) ?? 0) + amountCents;
+  trade.settledAmount = yuanOf(settled);
+  trade.paymentStatus = settled >= (centsOf(trade.totalAmount) ?? 0) ? 'PAID' : 'PARTIALLY_PAID';
+  financeOf(world).settlements.push({ id: `fst-${randomUUID()}`, tradeId: trade.id, amountCents, description, occurredAt: at });
+}
+
+/** Approves or rejects a pending submission; approval settles its trade. */
+export function decideSubmission(
+  ctx: ServiceContext,
+  member: MemberContext,
+  submission: SeedPaymentSubmission,
+  decision: string,
+  reason: string,
+  evidenceFileIds: readonly string[],
+): void {
+  if (submission.payeeOrganizationId !== member.organization.id) throw notFound('没有这笔付款凭证');
+  if (submission.status !== 'PENDING_REVIEW') throw new ServiceError(409, 'PAYMENT_SUBMISSION_NOT_PENDING', '这笔付款凭证已经处理过了');
+  const trade = tradeOf(member.world, submission.tradeId);
+  submission.reviewedAt = ctx.nowIso();
+  submission.evidenceFileIds = [...evidenceFileIds];
+  if (decision === 'APPROVE') {
+    submission.status = 'APPROVED';
+    settleTrade(member.world, trade, centsOf(submission.amount) ?? 0, `核实收款 ${submission.submissionNo}`, submission.reviewedAt);
+  } else {
+    if (reason === '') throw validationError('reason', '驳回需要填写原因');
+    submission.status = 'REJECTED';
+    submission.reviewReason = reason;
+    trade.paymentStatus = 'REJECTED';
+  }
+}
+
+function reviewInput(body: JsonBody): { decision: string; reason: string; evidenceFileIds: string[] } {
+  const decision = optionalText(body, 'decision') ?? '';
+  if (decision !== 'APPROVE' && decision !== 'REJECT') throw validationError('decision', 'decision 必须是 APPROVE 或 REJECT');
+  const evidenceFileIds = body.evidenceFileIds === undefined ? [] : textListField(body, 'evidenceFileIds');
+  return { decision, reason: optionalText(body, 'reason')?.trim() ?? '', evidenceFileIds };
+}
+
+/** Where the payee wants a trade paid: its default active collection method, else its first active one. */
+function instructionsOf(world: World, trade: SeedTrade): Record<string, unknown> {
+  const methods = setupOf({ world }).collectionMethods.filter((method) => method.organizationId === trade.sellerOrganizationId && method.status === 'ACTIVE');
+  const method = methods.find((candidate) => candidate.isDefault) ?? methods[0];
+  if (method === undefined) throw new ServiceError(409, 'COLLECTION_METHOD_NOT_CONFIGURED', '卖方还没有设置收款方式');
+  return { ...methodView(method), accountNumber: method.accountNumber };
+}
+
+export function registerFinanceRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get<{ Querystring: Record<string, string | undefined> }>('/api/v1/finance/accounts', async (request, reply) => {
+    const member = memberOf(ctx, request, kFinanceView);
+    const query = request.query;
+    const side = query.side === 'PAYABLE' ? 'PAYABLE' : 'RECEIVABLE';
+    const stage = query.stage ?? 'ALL';
+    const search = (query.q ?? '').trim();
+    const offset = Number(query.offset ?? '0') || 0;
+    let accounts = accountsOf(member, side);
+    if (query.counterpartyKey !== undefined) accounts = accounts.filter((account) => `ORG:${account.counterpartyId}` === query.counterpartyKey);
+    if (search !== '') accounts = accounts.filter((account) => account.counterpartyName.includes(search) || account.trade.tradeNo.includes(search));
+    if (stage !== 'ALL') accounts = accounts.filter((account) => stageOf(ctx, member.world, account) === stage);
+    let rows: Record<string, unknown>[];
+    if (query.view === 'ORDERS') rows = accounts.map((account) => accountRow(ctx, member.world, account));
+    else {
+      const byParty = new Map<string, Account[]>();
+      for (const account of accounts) byParty.set(account.counterpartyId, [...(byParty.get(account.counterpartyId) ?? []), account]);
+      rows = [...byParty.entries()].map(([partyId, group]) => ({
+        kind: 'COUNTERPARTY',
+        side,
+        counterpartyKey: `ORG:${partyId}`,
+        counterpartyName: group[0]?.counterpartyName ?? '',
+        orderCount: group.length,
+        outstandingAmount: yuanOf(group.reduce((sum, account) => sum + outstandingCents(account.trade), 0)),
+      }));
+    }
+    const page = rows.slice(offset, offset + kPageSize);
+    const next = offset + kPageSize < rows.length ? offset + kPageSize : undefined;
+    return ctx.ok(reply, {
+      data: page,
+      summary: summaryOf(ctx, member),
+      customerCredit: [],
+      meta: { total: rows.length, ...(next === undefined ? {} : { nextOffset: next }) },
+    });
+  });
+
+  app.get<Params<'sourceType' | 'sourceId'>>('/api/v1/finance/accounts/:sourceType/:sourceId', async (request, reply) => {
+    const member = memberOf(ctx, request, kFinanceView);
+    const account = accountFor(member, request.params.sourceType, request.params.sourceId);
+    const finance = financeOf(member.world);
+    return ctx.ok(reply, {
+      account: accountRow(ctx, member.world, account),
+      entries: entriesOf(member.world, account),
+      followups: finance.followups.filter((followup) => followup.tradeId === account.trade.id).reverse(),
+      termHistory: finance.termHistory.filter((version) => version.tradeId === account.trade.id).reverse(),
+      creditOptions: [],
+    });
+  });
+
+  app.post<Params<'sourceId'>>('/api/v1/finance/accounts/TRADE/:sourceId/terms', async (request, reply) => {
+    const member = memberOf(ctx, request, ['customer.credit_approve']);
+    requireIdempotencyKey(request);
+    const account = accountFor(member, 'TRADE', request.params.sourceId);
+    if (account.side !== 'RECEIVABLE') throw new ServiceError(403, 'FORBIDDEN', '只能为应收账款设置账期');
+    const body = bodyOf(request);
+    const finance = financeOf(member.world);
+    const current = finance.terms.find((terms) => terms.tradeId === account.trade.id);
+    if (body.expectedVersion !== (current?.version ?? 0)) throw new ServiceError(409, 'VERSION_CONFLICT', '账期已被他人修改，请刷新后再试');
+    const days = body.days;
+    const leadDays = body.leadDays;
+    if (typeof days !== 'number' || !Number.isInteger(days) || days < 0 || days > 365) throw validationError('days', '账期天数为 0 到 365');
+    if (typeof leadDays !== 'number' || !Number.isInteger(leadDays) || leadDays < 0 || leadDays > 30) throw validationError('leadDays', '提前提醒天数为 0 到 30');
+    const startOn = optionalText(body, 'startOn') ?? '';
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(startOn)) throw validationError('startOn', '起算日期无效');
+    const note = optionalText(body, 'note')?.trim() ?? '';
+    const version = (current?.version ?? 0) + 1;
+    const terms = { tradeId: account.trade.id, version, days, startOn, leadDays, note, allowCreditShipment: body.allowCreditShipment === true };
+    finance.terms = [...finance.terms.filter((candidate) => candidate.tradeId !== account.trade.id), terms];
+    finance.termHistory.push({ tradeId: account.trade.id, version, actorName: member.membership.employeeName, note, createdAt: ctx.nowIso() });
+    return ctx.ok(reply, { version });
+  });
+
+  app.post<Params<'sourceId'>>('/api/v1/finance/accounts/TRADE/:sourceId/followups', async (request, reply) => {
+    const member = memberOf(ctx, request, ['finance.followup']);
+    requireIdempotencyKey(request);
+    const account = accountFor(member, 'TRADE', request.params.sourceId);
+    const body = bodyOf(request);
+    const status = optionalText(body, 'status') ?? '';
+    if (!kFollowupStatuses.has(status)) throw validationError('status', '跟进结果无效');
+    const promisedOn = optionalText(body, 'promisedOn') ?? '';
+    if (status === 'PROMISED' && promisedOn === '') throw validationError('promisedOn', '请选择承诺付款日期');
+    const followup = {
+      id: `fup-${randomUUID()}`,
+      tradeId: account.trade.id,
+      status,
+      note: optionalText(body, 'note')?.trim() ?? '',
+      promisedOn,
+      nextFollowupOn: optionalText(body, 'nextFollowupOn') ?? '',
+      actorName: member.membership.employeeName,
+      createdAt: ctx.nowIso(),
+    };
+    financeOf(member.world).followups.push(followup);
+    return ctx.ok(reply, followup);
+  });
+
+  app.get('/api/v1/payment-submissions/capabilities', async (request, reply) => {
+    memberOf(ctx, request, kSubmissionRead);
+    return ctx.ok(reply, { batchPayments: false });
+  });
+
+  app.get<{ Querystring: { role?: string; status?: string } }>('/api/v1/payment-submissions', async (request, reply) => {
+    const member = memberOf(ctx, request, kSubmissionRead);
+    const orgId = member.organization.id;
+    const { role, status } = request.query;
+    const rows = visibleSubmissions(member)
+      .filter((s) => role === undefined || (role === 'PAYEE' ? s.payeeOrganizationId === orgId : s.payerOrganizationId === orgId))
+      .filter((s) => status === undefined || s.status === status)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+    return ctx.ok(reply, rows.map((submission) => submissionView(member, submission)));
+  });
+
+  app.post('/api/v1/payment-submissions', async (request, reply) => {
+    const member = memberOf(ctx, request, ['finance.payment_submit']);
+    requireIdempotencyKey(request);
+    const body = bodyOf(request);
+    const trade = tradeOf(member.world, optionalText(body, 'tradeId') ?? '');
+    if (trade.buyerOrganizationId !== member.organization.id) throw notFound('没有这笔交易');
+    if (trade.paymentStatus !== 'AWAITING_PAYMENT' && trade.paymentStatus !== 'REJECTED') throw new ServiceError(409, 'TRADE_NOT_PAYABLE', '这笔交易现在不能提交付款凭证');
+    const finance = financeOf(member.world);
+    if (finance.submissions.some((s) => s.tradeId === trade.id && s.status === 'PENDING_REVIEW')) throw new ServiceError(409, 'PAYMENT_SUBMISSION_PENDING', '这笔交易已有待核实的付款凭证');
+    const amountText = optionalText(body, 'amount') ?? '';
+    const amount = centsOf(amountText);
+    if (amount === undefined || amount <= 0) throw validationError('amount', '付款金额无效');
+    if (amount > outstandingCents(trade)) throw new ServiceError(422, 'PAYMENT_AMOUNT_EXCEEDS_BALANCE', '付款金额超过未付金额');
+    const method = setupOf(member).collectionMethods.find((candidate) => candidate.id === optionalText(body, 'collectionMethodId'));
+    if (method === undefined || method.organizationId !== trade.sellerOrganizationId || method.status !== 'ACTIVE') throw validationError('collectionMethodId', '收款方式无效');
+    const proofFileIds = textListField(body, 'proofFileIds');
+    const files = fileStoreOf(member.world);
+    if (proofFileIds.length === 0 || proofFileIds.some((id) => files.get(id)?.organizationId !== member.organization.id)) throw validationError('proofFileIds', '请上传付款凭证');
+    const paidAt = optionalText(body, 'paidAt') ?? ctx.nowIso();
+    const submission: SeedPaymentSubmission = {
+      id: `pay-${randomUUID()}`,
+      submissionNo: `PS${beijingDay(ctx.clock.now()).replaceAll('-', '')}${String(finance.submissions.length + 1).padStart(4, '0')}`,
+      tradeId: trade.id,
+      paymentGroupId: '',
+      payerOrganizationId: member.organization.id,
+      payeeOrganizationId: trade.sellerOrganizationId,
+      collectionMethod: methodView(method),
+      amount: yuanOf(amount),
+      paidAt,
+      payerName: optionalText(body, 'payerName')?.trim() ?? '',
+      referenceNo: optionalText(body, 'referenceNo')?.trim() ?? '',
+      remark: optionalText(body, 'remark')?.trim() ?? '',
+      proofFileIds,
+      status: 'PENDING_REVIEW',
+      reviewReason: '',
+      evidenceFileIds: [],
+      createdAt: ctx.nowIso(),
+      reviewedAt: null,
+    };
+    finance.submissions.push(submission);
+    trade.paymentStatus = 'PENDING_REVIEW';
+    return ctx.ok(reply, submissionView(member, submission));
+  });
+
+  app.post<Params<'submissionId'>>('/api/v1/payment-submissions/:submissionId/review', async (request, reply) => {
+    const member = memberOf(ctx, request, ['finance.payment_review']);
+    requireIdempotencyKey(request);
+    const submission = visibleSubmissions(member).find((candidate) => candidate.id === request.params.submissionId);
+    if (submission === undefined) throw notFound('没有这笔付款凭证');
+    const input = reviewInput(bodyOf(request));
+    decideSubmission(ctx, member, submission, input.decision, input.reason, input.evidenceFileIds);
+    return ctx.ok(reply, submissionView(member, submission));
+  });
+
+  app.post<Params<'groupId'>>('/api/v1/payment-submissions/batch/:groupId/review', async (request, reply) => {
+    const member = memberOf(ctx, request, ['finance.payment_review']);
+    requireIdempotencyKey(request);
+    const group = visibleSubmissions(member).filter((candidate) => candidate.paymentGroupId === request.params.groupId && candidate.paymentGroupId !== '');
+    if (group.length === 0) throw notFound('没有这笔合并付款');
+    const input = reviewInput(bodyOf(request));
+    for (const submission of group) decideSubmission(ctx, member, submission, input.decision, input.reason, input.evidenceFileIds);
+    return ctx.ok(reply, { paymentGroupId: request.params.groupId });
+  });
+
+  app.get<Params<'submissionId' | 'fileId'>>('/api/v1/payment-submissions/:submissionId/files/:fileId/content', async (request, reply) => {
+    const member = memberOf(ctx, request, kSubmissionRead);
+    const submission = visibleSubmissions(member).find((candidate) => candidate.id === request.params.submissionId);
+    const fileId = request.params.fileId;
+    if (submission === undefined || (!submission.proofFileIds.includes(fileId) && !submission.evidenceFileIds.includes(fileId))) throw notFound('没有这个文件');
+    const seeded = financeOf(member.world).proofFiles.find((file) => file.id === fileId);
+    const stored = fileStoreOf(member.world).get(fileId);
+    const bytes = seeded === undefined ? stored?.bytes : Buffer.from(seeded.base64, 'base64');
+    if (bytes === undefined) throw notFound('没有这个文件');
+    return reply.header('content-type', seeded?.contentType ?? stored?.contentType ?? 'application/octet-stream').send(bytes);
+  });
+
+  app.get<Params<'tradeId'>>('/api/v1/trades/:tradeId/payment-instructions', async (request, reply) => {
+    const member = memberOf(ctx, request, ['finance.payment_submit', 'purchase_order.create']);
+    const trade = tradeOf(member.world, request.params.tradeId);
+    if (trade.buyerOrganizationId !== member.organization.id) throw notFound('没有这笔交易');
+    return ctx.ok(reply, instructionsOf(member.world, trade));
+  });
+
+  app.patch<Params<'methodId'>>('/api/v1/collection-methods/:methodId', async (request, reply) => {
+    const member = memberOf(ctx, request, ['finance.collection_manage']);
+    requireIdempotencyKey(request);
+    const setup = setupOf(member);
+    const method = setup.collectionMethods.find((candidate) => candidate.id === request.params.methodId && candidate.organizationId === member.organization.id);
+    if (method === undefined) throw notFound('没有这个收款方式');
+    const body = bodyOf(request);
+    const label = optionalText(body, 'label')?.trim();
+    if (label !== undefined) {
+      if (label === '') throw validationError('label', '请填写显示名称');
+      method.label = label;
+    }
+    const accountName = optionalText(body, 'accountName')?.trim();
+    if (accountName !== undefined && accountName !== '') method.accountName = accountName;
+    const accountNumber = optionalText(body, 'accountNumber')?.trim();
+    if (accountNumber !== undefined && accountNumber !== '') method.accountNumber = accountNumber.replace(/[\s-]/g, '');
+    const bankName = optionalText(body, 'bankName')?.trim();
+    if (bankName !== undefined && method.type === 'BANK') method.bankName = bankName;
+    const qrCodeFileId = optionalText(body, 'qrCodeFileId')?.trim();
+    if (qrCodeFileId !== undefined && qrCodeFileId !== '') method.qrCodeFileId = qrCodeFileId;
+    const status = optionalText(body, 'status');
+    if (status !== undefined) {
+      if (status !== 'ACTIVE' && status !== 'DISABLED') throw validationError('status', 'status 必须是 ACTIVE 或 DISABLED');
+      method.status = status;
+    }
+    if (body.isDefault === true) {
+      for (const other of setup.collectionMethods) if (other.organizationId === member.organization.id) other.isDefault = false;
+      method.isDefault = true;
+    } else if (body.isDefault === false) method.isDefault = false;
+    return ctx.ok(reply, methodView(method));
+  });
+
+  // Disabling keeps the method: orders already carry its details.
+  app.delete<Params<'methodId'>>('/api/v1/collection-methods/:methodId', async (request, reply) => {
+    const member = memberOf(ctx, request, ['finance.collection_manage']);
+    requireIdempotencyKey(request);
+    const method = setupOf(member).collectionMethods.find((candidate) => candidate.id === request.params.methodId && candidate.organizationId === member.organization.id);
+    if (method === undefined) throw notFound('没有这个收款方式');
+    method.status = 'DISABLED';
+    method.isDefault = false;
+    return ctx.ok(reply, methodView(method));
+  });
+}

@@ -1,0 +1,313 @@
+// Finance between the owner's two organizations: a trade the buyer can still pay, a payment proof
+// waiting for the seller's check, follow-ups and terms of order accounts, fund accounts with bank
+// statement lines to match, and one group of suspected duplicate supplier payments.
+import type { SeedTrade } from './trades';
+
+export interface SeedPaymentSubmission {
+  readonly id: string;
+  readonly submissionNo: string;
+  readonly tradeId: string;
+  readonly paymentGroupId: string;
+  readonly payerOrganizationId: string;
+  readonly payeeOrganizationId: string;
+  readonly collectionMethod: Record<string, unknown>;
+  readonly amount: string;
+  readonly paidAt: string;
+  readonly payerName: string;
+  readonly referenceNo: string;
+  readonly remark: string;
+  readonly proofFileIds: string[];
+  status: string;
+  reviewReason: string;
+  evidenceFileIds: string[];
+  readonly createdAt: string;
+  reviewedAt: string | null;
+}
+
+export interface SeedProofFile {
+  readonly id: string;
+  readonly contentType: string;
+  readonly base64: string;
+}
+
+export interface SeedFinanceTerms {
+  readonly tradeId: string;
+  version: number;
+  days: number;
+  startOn: string;
+  leadDays: number;
+  note: string;
+  allowCreditShipment: boolean;
+}
+
+export interface SeedFinanceFollowup {
+  readonly id: string;
+  readonly tradeId: string;
+  readonly status: string;
+  readonly note: string;
+  readonly promisedOn: string;
+  readonly nextFollowupOn: string;
+  readonly actorName: string;
+  readonly createdAt: string;
+}
+
+export interface SeedTermVersion {
+  readonly tradeId: string;
+  readonly version: number;
+  readonly actorName: string;
+  readonly note: string;
+  readonly createdAt: string;
+}
+
+/** A settlement of a trade: what the payee received, entered in both sides' ledgers. */
+export interface SeedSettlement {
+  readonly id: string;
+  readonly tradeId: string;
+  readonly amountCents: number;
+  readonly description: string;
+  readonly occurredAt: string;
+}
+
+export interface SeedBankAccount {
+  readonly id: string;
+  readonly organizationId: string;
+  readonly name: string;
+  readonly accountType: string;
+  readonly bankName: string;
+  readonly accountLast4: string;
+  readonly openingBalanceCents: number;
+  readonly openingBalanceOn: string;
+  readonly collectionMethodId: string;
+  status: string;
+}
+
+export interface SeedBankMatch {
+  readonly type: string;
+  readonly targetId: string;
+  readonly amountCents: number;
+  readonly counterpartyName: string;
+  readonly reasons: string[];
+  readonly reviewedThroughExistingFlow: boolean;
+  readonly confirmedByName: string;
+  readonly createdAt: string;
+}
+
+export interface SeedBankLine {
+  readonly id: string;
+  readonly organizationId: string;
+  readonly accountId: string;
+  readonly direction: 'IN' | 'OUT';
+  readonly amountCents: number;
+  readonly counterpartyName: string;
+  readonly counterpartyAccount: string;
+  readonly remark: string;
+  readonly bankReference: string;
+  readonly payerKind: string;
+  readonly occurredAt: string;
+  status: string;
+  ignoredReason: string;
+  matches: SeedBankMatch[];
+}
+
+export interface SeedDuplicateRisk {
+  readonly fingerprint: string;
+  readonly organizationId: string;
+  readonly counterpartyName: string;
+  readonly counterpartyAccountLast4: string;
+  readonly amountCents: number;
+  readonly bankPaymentCount: number;
+  readonly paymentRecordCount: number;
+  readonly recoverableCents: number;
+  readonly confidence: number;
+  readonly reasons: string[];
+  status: string;
+}
+
+export interface SeedFinance {
+  submissions: SeedPaymentSubmission[];
+  proofFiles: SeedProofFile[];
+  terms: SeedFinanceTerms[];
+  termHistory: SeedTermVersion[];
+  followups: SeedFinanceFollowup[];
+  settlements: SeedSettlement[];
+  bankAccounts: SeedBankAccount[];
+  bankLines: SeedBankLine[];
+  duplicateRisks: SeedDuplicateRisk[];
+}
+
+const zhengtu = { id: 'org-demo-zhengtu', name: '浙江正途供应链有限公司' };
+const donggang = { id: 'org-demo-donggang', name: '宁波东港仓储物流有限公司' };
+
+// A 2×2 grey PNG: enough for the proof viewer to draw something.
+const kProofPng = 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEUlEQVR4AWNcAAQMQMDEAAUAJvYChG52FJAAAAAASUVORK5CYII=';
+
+/** A trade the buyer can still pay: confirmed by the seller, nothing declared yet. */
+export const demoFinanceTrades: readonly SeedTrade[] = [
+  {
+    id: 'trd-fin-5201',
+    tradeNo: 'TR202602100201',
+    buyerOrganizationId: donggang.id,
+    buyerOrganizationName: donggang.name,
+    sellerOrganizationId: zhengtu.id,
+    sellerOrganizationName: zhengtu.name,
+    salesOrderId: 'so-fin-5201',
+    salesOrderNo: 'SO202602105201',
+    purchaseOrderId: 'po-fin-5201',
+    purchaseOrderNo: 'PO202602105201',
+    status: 'CONFIRMED',
+    paymentStatus: 'AWAITING_PAYMENT',
+    totalAmount: '3960.00',
+    settledAmount: '0.00',
+    currency: 'CNY',
+    items: [
+      {
+        lineNo: 1,
+        productId: 'prd-demo-bolt',
+        productTitle: '304不锈钢六角螺栓',
+        skuId: 'sku-demo-bolt-m8',
+        skuCode: 'BOLT-M8-30',
+        skuName: 'M8×30',
+        quantity: 3300,
+        unitPrice: '1.20',
+        lineAmount: '3960.00',
+        buyerWarehouseId: 'wh-demo-beilun',
+      },
+    ],
+    placedAt: '2026-02-10T02:20:00.000Z',
+    packageCount: 0,
+    offline: false,
+    offlineDeliveredAt: null,
+    events: [
+      { id: 'evt-fin-5201-a', eventType: 'ORDER_PLACED', title: '买方提交采购单', occurredAt: '2026-02-10T02:20:00.000Z', actorName: '陈立衡' },
+      { id: 'evt-fin-5201-b', eventType: 'ORDER_CONFIRMED', title: '卖方确认订单', occurredAt: '2026-02-10T05:00:00.000Z', actorName: '陈立衡' },
+    ],
+    packing: null,
+  },
+];
+
+const sellerBank = {
+  id: 'cm-fin-zt-bank',
+  type: 'BANK',
+  label: '招商银行对公户',
+  accountName: '浙江正途供应链有限公司',
+  accountNumberMasked: '**** 8866',
+  bankName: '招商银行杭州分行',
+};
+
+export function demoFinance(): SeedFinance {
+  return {
+    submissions: [
+      {
+        id: 'pay-fin-5104',
+        submissionNo: 'PS202602060001',
+        tradeId: 'trd-sales-5104',
+        paymentGroupId: '',
+        payerOrganizationId: donggang.id,
+        payeeOrganizationId: zhengtu.id,
+        collectionMethod: sellerBank,
+        amount: '2480.00',
+        paidAt: '2026-02-06T06:00:00.000Z',
+        payerName: '宁波东港仓储物流有限公司',
+        referenceNo: 'CMB20260206118830',
+        remark: '胶带货款',
+        proofFileIds: ['file-fin-proof-5104'],
+        status: 'PENDING_REVIEW',
+        reviewReason: '',
+        evidenceFileIds: [],
+        createdAt: '2026-02-06T06:10:00.000Z',
+        reviewedAt: null,
+      },
+    ],
+    proofFiles: [{ id: 'file-fin-proof-5104', contentType: 'image/png', base64: kProofPng }],
+    terms: [{ tradeId: 'trd-demo-0002', version: 1, days: 30, startOn: '2026-02-21', leadDays: 3, note: '老客户月结', allowCreditShipment: false }],
+    termHistory: [{ tradeId: 'trd-demo-0002', version: 1, actorName: '陈立衡', note: '老客户月结', createdAt: '2026-02-21T03:40:00.000Z' }],
+    followups: [
+      {
+        id: 'fup-fin-0002-a',
+        tradeId: 'trd-demo-0002',
+        status: 'PROMISED',
+        note: '赵敏答应月底前付清尾款',
+        promisedOn: '2026-02-28',
+        nextFollowupOn: '2026-02-27',
+        actorName: '陈立衡',
+        createdAt: '2026-02-22T02:00:00.000Z',
+      },
+    ],
+    settlements: [],
+    bankAccounts: [
+      {
+        id: 'bank-fin-zt-cmb',
+        organizationId: zhengtu.id,
+        name: '招商银行基本户',
+        accountType: 'BANK',
+        bankName: '招商银行杭州分行',
+        accountLast4: '8866',
+        openingBalanceCents: 12_800_000,
+        openingBalanceOn: '2026-01-01',
+        collectionMethodId: '',
+        status: 'ACTIVE',
+      },
+      {
+        id: 'bank-fin-dg-nb',
+        organizationId: donggang.id,
+        name: '宁波银行基本户',
+        accountType: 'BANK',
+        bankName: '宁波银行北仑支行',
+        accountLast4: '3445',
+        openingBalanceCents: 5_600_000,
+        openingBalanceOn: '2026-01-01',
+        collectionMethodId: '',
+        status: 'ACTIVE',
+      },
+    ],
+    bankLines: [
+      {
+        id: 'bln-fin-0001',
+        organizationId: zhengtu.id,
+        accountId: 'bank-fin-zt-cmb',
+        direction: 'IN',
+        amountCents: 748_000,
+        counterpartyName: '杭州禾丰包装制品有限公司',
+        counterpartyAccount: '33050161',
+        remark: 'PO202602200002 尾款',
+        bankReference: 'CMB20260223004417',
+        payerKind: 'COMPANY',
+        occurredAt: '2026-02-23T01:35:00.000Z',
+        status: 'UNMATCHED',
+        ignoredReason: '',
+        matches: [],
+      },
+      {
+        id: 'bln-fin-0002',
+        organizationId: zhengtu.id,
+        accountId: 'bank-fin-zt-cmb',
+        direction: 'OUT',
+        amountCents: 8_600,
+        counterpartyName: '招商银行',
+        counterpartyAccount: '',
+        remark: '跨行汇款手续费',
+        bankReference: 'CMB20260223004420',
+        payerKind: 'COMPANY',
+        occurredAt: '2026-02-23T01:36:00.000Z',
+        status: 'UNMATCHED',
+        ignoredReason: '',
+        matches: [],
+      },
+    ],
+    duplicateRisks: [
+      {
+        fingerprint: 'dup-fin-hefeng-1280',
+        organizationId: zhengtu.id,
+        counterpartyName: '杭州禾丰包装制品有限公司',
+        counterpartyAccountLast4: '0161',
+        amountCents: 128_000,
+        bankPaymentCount: 2,
+        paymentRecordCount: 1,
+        recoverableCents: 128_000,
+        confidence: 88,
+        reasons: ['同一收款账户', '金额相同', '两天内付款两次'],
+        status: 'OPEN',
+      },
+    ],
+  };
+}

@@ -1,0 +1,52 @@
+import { test, expect } from './fixtures';
+import { FinanceHomePage, PaymentCenterPage } from './pages/finance_pages';
+import { HomePage } from './pages/home_page';
+
+test('the buyer declares a transfer with a proof, the seller verifies it and disables the collection method it was paid into', async ({ page, world }) => {
+  const home = new HomePage(page);
+  const finance = new FinanceHomePage(page);
+  const centre = new PaymentCenterPage(page);
+  await home.signInAs(world.account('owner'));
+
+  // The seller sets up where buyers pay it.
+  await home.app('u3.finance').click();
+  await expect(finance.overview).toContainText('客户欠我们');
+  await finance.tool('finance-fn-methods').click();
+  await expect(centre.root).toContainText('还没有收款方式');
+  await centre.addBankMethod('招商银行对公户', '浙江正途供应链有限公司', '6214830123456781', '招商银行杭州分行');
+  await expect(centre.root.getByTestId('collection-methods')).toContainText('招商银行对公户');
+  await home.back();
+  await home.back();
+
+  // The buyer pays the confirmed trade and declares it.
+  await home.chooseOrganization(1);
+  await home.app('u3.finance').click();
+  await finance.tool('finance-fn-pay').click();
+  await centre.firstPayableUpload.click();
+  await centre.submitProof('CMB20260211000123');
+  await expect(centre.submissions.first()).toContainText('等卖方核实');
+  await expect(centre.root.getByTestId('payer-pending-trades')).toContainText('暂时没有可以提交凭证的待付款交易');
+  await home.back();
+  await home.back();
+
+  // The seller verifies the receipt from today's to-do.
+  await home.chooseOrganization(0);
+  await home.app('u3.finance').click();
+  await finance.todoItem('finance-todo-verify').click();
+  await centre.submissions.filter({ hasText: '¥3,960' }).click();
+  await expect(centre.sheet).toContainText('CMB20260211000123');
+  await centre.sheet.getByTestId('payment-check-amount').click();
+  await expect(centre.sheet.getByTestId('payment-submission-checks')).toContainText('核对 1/4');
+  await centre.sheet.getByTestId('payment-approve').click();
+  await expect(centre.toast).toHaveText('已确认收到 ¥3,960.00');
+  await centre.tab('done').click();
+  await expect(centre.submissions.filter({ hasText: '¥3,960' })).toContainText('已核实');
+  await home.back();
+
+  // The method is disabled; what orders already copied stays.
+  await finance.tool('finance-fn-methods').click();
+  const active = centre.root.getByTestId('collection-methods').getByRole('switch', { name: '招商银行对公户' });
+  await active.click();
+  await page.getByTestId('v5-confirm-confirm').click();
+  await expect(active).not.toBeChecked();
+});

@@ -1,0 +1,75 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+const kProofPng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEUlEQVR4AWNcAAQMQMDEAAUAJvYChG52FJAAAAAASUVORK5CYII=', 'base64');
+
+/** The finance home: its overview, to-dos and tools. */
+export class FinanceHomePage {
+  readonly root: Locator;
+  readonly overview: Locator;
+  readonly todo: Locator;
+  readonly tools: Locator;
+
+  constructor(page: Page) {
+    this.root = page.getByTestId('finance-page');
+    this.overview = this.root.getByTestId('finance-overview');
+    this.todo = this.root.getByTestId('finance-todo');
+    this.tools = this.root.getByTestId('finance-functions');
+  }
+
+  tool(key: string): Locator {
+    return this.tools.getByTestId(key);
+  }
+
+  todoItem(key: string): Locator {
+    return this.todo.getByTestId(key);
+  }
+}
+
+/** The payment centre in any of its three modes, with the sheets and forms it opens. */
+export class PaymentCenterPage {
+  readonly root: Locator;
+  readonly toast: Locator;
+  readonly sheet: Locator;
+
+  constructor(private readonly page: Page) {
+    this.root = page.getByTestId('payment-center-page').last();
+    this.toast = page.getByTestId('v5-toast');
+    this.sheet = page.getByTestId('payment-submission-sheet');
+  }
+
+  get firstPayableUpload(): Locator {
+    return this.root.locator('[data-testid^="payer-upload-"]').first();
+  }
+
+  get submissions(): Locator {
+    return this.root.locator('[data-testid^="payment-submission-"]');
+  }
+
+  tab(name: 'pending' | 'done'): Locator {
+    return this.root.getByTestId(`payee-tab-${name}`);
+  }
+
+  /** Adds a bank collection method through the form. */
+  async addBankMethod(label: string, holder: string, number: string, bank: string): Promise<void> {
+    await this.root.getByTestId('add-collection-method').click();
+    const form = this.page.getByTestId('collection-method-form');
+    await form.getByTestId('collection-method-label').locator('input').fill(label);
+    await form.getByTestId('collection-method-account-name').locator('input').fill(holder);
+    await form.getByTestId('collection-method-account-number').locator('input').fill(number);
+    await form.getByTestId('collection-method-bank').locator('input').fill(bank);
+    await form.getByTestId('collection-method-save').click();
+    await expect(form).toHaveCount(0);
+  }
+
+  /** Fills the proof form of the trade already chosen and submits it. */
+  async submitProof(reference: string): Promise<void> {
+    const form = this.page.getByTestId('payment-submission-form');
+    await expect(form.getByTestId('payment-instructions')).toBeVisible();
+    const chooser = this.page.waitForEvent('filechooser');
+    await form.getByTestId('pick-payment-proof').click();
+    await (await chooser).setFiles({ name: 'transfer.png', mimeType: 'image/png', buffer: kProofPng });
+    await form.getByTestId('payment-reference').locator('input').fill(reference);
+    await form.getByTestId('submit-payment-proof').click();
+    await expect(form).toHaveCount(0);
+  }
+}

@@ -1,0 +1,145 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../api_test_harness';
+import { ApiException } from '../api_exception';
+import { fileStoreOf } from '../../../../dev_service/routes/files';
+import type { World } from '../../../../dev_service/world';
+import { keyHeader } from '../request_builders';
+import { FinanceAccountDetailRecord, FinanceWorkspaceRecord, PaymentSubmissionRecord } from '../../models/v5/finance_records';
+import { TradeRecord } from '../../models/trade_records';
+import { V5U3FinanceApi } from './v5_u3_finance_api';
+import type { ApiClient } from '../api_client';
+
+const kPng = Uint8Array.from(Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEUlEQVR4AWNcAAQMQMDEAAUAJvYChG52FJAAAAAASUVORK5CYII=', 'base64'));
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(async () => {
+  await standIn.close();
+});
+
+async function failureOf(promise: Promise<unknown>): Promise<ApiException> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof ApiException) return error;
+    throw error;
+  }
+  throw new Error('expected a failure');
+}
+
+/** A proof already stored in the buyer's organization, as an upload leaves it. */
+function storedProof(world: World, organizationId: string): { id: string } {
+  const id = `file-proof-${fileStoreOf(world).size + 1}`;
+  fileStoreOf(world).set(id, { id, organizationId, ownerUserId: '', fileName: 'proof.png', contentType: 'image/png', bytes: Buffer.from(kPng), createdAt: '2026-02-11T02:00:00.000Z' });
+  return { id };
+}
+
+async function ownerWorld() {
+  const world = standIn.newWorld();
+  const { api } = await world.signedInClient();
+  const [seller, buyer] = world.organizationIds;
+  return { world, api, seller, buyer };
+}
+
+async function addSellerBank(api: ApiClient, seller: string): Promise<string> {
+  const method = await api.callJson('POST', '/api/v1/collection-methods', {
+    organizationId: seller,
+    body: { type: 'BANK', label: '招商银行对公户', accountName: '浙江正途供应链有限公司', accountNumber: '6214830123456789', bankName: '招商银行杭州分行', isDefault: true },
+    headers: keyHeader('cm-1'),
+  });
+  return String(method.id);
+}
+
+async function payableTrade(api: ApiClient, buyer: string): Promise<TradeRecord> {
+  const trades = (await api.callJsonList('GET', '/api/v1/trades', { organizationId: buyer })).map((row) => TradeRecord.fromJson(row));
+  const trade = trades.find((candidate) => candidate.tradeNo === 'TR202602100201');
+  if (trade === undefined) throw new Error('no payable trade');
+  return trade;
+}
+
+describe('payments between the two organizations', () => {
+  it('settles the trade once the payee approves the declared proof, and refuses a second decision', async () => {
+    const { world, api, seller, buyer } = await ownerWorld();
+    const methodId = await addSellerBank(api, seller);
+    const trade = await payableTrade(api, buyer);
+    const instructions = await api.callJson('GET', `/api/v1/trades/${trade.id}/payment-instructions`, { organizationId: buyer });
+    expect(instructions).toMatchObject({ id: methodId, accountNumber: '6214830123456789' });
+
+    const proof = storedProof(world.world, buyer);
+    const body = { tradeId: trade.id, collectionMethodId: methodId, amount: '3960.00', paidAt: '2026-02-11T02:00:00.000Z', proofFileIds: [proof.id] };
+    const created = PaymentSubmissionRecord.fromJson(await api.callJson('POST', '/api/v1/payment-submissions', { organizationId: buyer, body, headers: keyHeader('submit-1') }));
+    const repeated = PaymentSubmissionRecord.fromJson(await api.callJson('POST', '/api/v1/payment-submissions', { organizationId: buyer, body, headers: keyHeader('submit-1') }));
+    expect(repeated.id).toBe(created.id);
+    expect(created).toMatchObject({ status: 'PENDING_REVIEW', role: 'PAYER', amount: '3960.00' });
+
+    const listed = await V5U3FinanceApi.listV5PaymentSubmissions(api, seller, 'PAYEE');
+    const mine = listed.find((entry) => entry.record.id === created.id);
+    expect(mine?.buyerOrganizationName).toBe('宁波东港仓储物流有限公司');
+    expect(mine?.record.allowedActions).toEqual(['REVIEW_APPROVE', 'REVIEW_REJECT']);
+
+    await api.callJson('POST', `/api/v1/payment-submissions/${created.id}/review`, { organizationId: seller, body: { decision: 'APPROVE' }, headers: keyHeader('review-1') });
+    const again = await failureOf(api.callJson('POST', `/api/v1/payment-submissions/${created.id}/review`, { organizationId: seller, body: { decision: 'REJECT', reason: '金额不对' }, headers: keyHeader('review-2') }));
+    expect([again.status, again.code]).toEqual([409, 'PAYMENT_SUBMISSION_NOT_PENDING']);
+
+    const detail = FinanceAccountDetailRecord.fromJson(await api.callJson('GET', `/api/v1/finance/accounts/TRADE/${trade.id}`, { organizationId: buyer }));
+    expect([detail.account.text('outstandingAmount'), detail.account.text('stage'), detail.entries[0]?.type]).toEqual(['0.00', 'SETTLED', 'PAYABLE_SETTLED']);
+  });
+
+  it.each([
+    ['an amount above what is due', { amount: '3960.01' }, 'PAYMENT_AMOUNT_EXCEEDS_BALANCE'],
+    ['no proof', { proofFileIds: [] }, 'VALIDATION_ERROR'],
+  ])('refuses a declaration with %s', async (_name, change, code) => {
+    const { world, api, seller, buyer } = await ownerWorld();
+    const methodId = await addSellerBank(api, seller);
+    const trade = await payableTrade(api, buyer);
+    const proof = storedProof(world.world, buyer);
+    const body = { tradeId: trade.id, collectionMethodId: methodId, amount: '3960.00', paidAt: '2026-02-11T02:00:00.000Z', proofFileIds: [proof.id], ...change };
+    expect((await failureOf(api.callJson('POST', '/api/v1/payment-submissions', { organizationId: buyer, body, headers: keyHeader('submit-x') }))).code).toBe(code);
+  });
+
+  it('sums what customers owe and what the organization owes in the workspace', async () => {
+    const { api, seller } = await ownerWorld();
+    const envelope = await api.callJsonEnvelope('GET', '/api/v1/finance/accounts', seller, { query: { view: 'ORDERS', side: 'RECEIVABLE', stage: 'ALL', limit: '30', offset: '0', q: '' } });
+    const workspace = FinanceWorkspaceRecord.fromJson(envelope.data);
+    expect(workspace.rows.length).toBeGreaterThan(0);
+    expect(workspace.rows.every((row) => row.side === 'RECEIVABLE' && row.sourceType === 'TRADE')).toBe(true);
+    expect(Number(workspace.summary.receivable)).toBeGreaterThan(0);
+  });
+});
+
+describe('bank reconciliation', () => {
+  const kStatement = ['交易时间,收入金额,支出金额,对方户名,对方账号,摘要,流水号', '2026-02-24 09:30,"2,480.00",,宁波东港仓储物流有限公司,3301234445,胶带货款,CMB-77001', '2026-02-24 10:05,,35.00,招商银行,,手续费,CMB-77002'].join('\n');
+
+  it('imports a statement once, suggests the pending proof of the same amount and matches it', async () => {
+    const { api, seller } = await ownerWorld();
+    const [account] = await V5U3FinanceApi.listBankAccounts(api, seller);
+    if (account === undefined) throw new Error('no fund account');
+    const first = await V5U3FinanceApi.importBankStatement(api, seller, { accountId: account.id, csvText: `\uFEFF${kStatement}` }, 'import-1');
+    expect([first.rowCount, first.insertedCount, first.duplicateCount]).toEqual([2, 2, 0]);
+    const again = await V5U3FinanceApi.importBankStatement(api, seller, { accountId: account.id, csvText: kStatement }, 'import-2');
+    expect([again.insertedCount, again.duplicateCount]).toEqual([0, 2]);
+
+    const page = await V5U3FinanceApi.listBankLines(api, seller, { direction: 'IN', offset: 0, status: 'OPEN' });
+    const line = page.lines.find((candidate) => candidate.bankReference === 'CMB-77001');
+    expect(line?.amountCents).toBe(248000);
+    const top = line?.top;
+    expect([top?.type, top?.level, top?.confirmable]).toEqual(['PAYMENT_SUBMISSION', 'HIGH', true]);
+    if (line === undefined || top === undefined) return;
+    const matched = await V5U3FinanceApi.confirmBankLine(api, seller, line.id, top, 'confirm-1');
+    expect([matched.status, matched.remainingCents, matched.matches[0]?.reviewedThroughExistingFlow]).toEqual(['MATCHED', 0, true]);
+    const pending = await V5U3FinanceApi.listV5PaymentSubmissions(api, seller, 'PAYEE');
+    expect(pending.find((entry) => entry.record.id === top.targetId)?.record.status).toBe('APPROVED');
+  });
+
+  it('names each unreadable row of a refused statement', async () => {
+    const { api, seller } = await ownerWorld();
+    const [account] = await V5U3FinanceApi.listBankAccounts(api, seller);
+    if (account === undefined) throw new Error('no fund account');
+    const bad = `${kStatement}\n昨天,12.345,,某公司,,,`;
+    const error = await failureOf(V5U3FinanceApi.importBankStatement(api, seller, { accountId: account.id, csvText: bad }, 'import-bad'));
+    expect(error.code).toBe('BANK_STATEMENT_INVALID');
+    expect(error.details).toEqual({ errors: [{ rowNo: 4, message: '交易时间无法识别' }] });
+  });
+});

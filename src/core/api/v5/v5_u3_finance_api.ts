@@ -1,0 +1,189 @@
+/**
+ * The finance part of the purchasing extension, called by the finance screens directly: payment
+ * submissions of both sides, the approval-centre counts, fund accounts, bank statement lines with
+ * their confirmations, registrations and imports, and suspected duplicate payments. Every write
+ * sends the key its screen holds.
+ */
+import { U3BankAccount, U3BankImportResult, U3BankLine, U3DuplicateRisk } from '../../models/v5/bank_records';
+import { U3ApprovalCounts, U3PaymentSubmission } from '../../models/v5/finance_records';
+import { financeMap, financeRows } from '../../models/v5/finance_records';
+import type { ApiClient, JsonObject } from '../api_client';
+import { apiPath } from '../path_segments';
+import { keyHeader } from '../request_builders';
+
+/** Bank statement imports are parsed by the server and may take a while. */
+export const kBankImportTimeoutMs = 60_000;
+export const kBankLinePageSize = 50;
+
+export interface BankLineQuery {
+  readonly accountId?: string | undefined;
+  readonly direction: 'IN' | 'OUT';
+  readonly offset: number;
+  /** Absent for every status. */
+  readonly status?: string | undefined;
+}
+
+export interface BankLinePage {
+  readonly lines: readonly U3BankLine[];
+  readonly summary: JsonObject;
+}
+
+export interface BankLineDraft {
+  readonly accountId: string;
+  readonly occurredAt: Date;
+  readonly direction: 'IN' | 'OUT';
+  readonly amountCents: number;
+  readonly counterpartyName: string;
+  readonly counterpartyAccount?: string | undefined;
+  readonly remark?: string | undefined;
+  readonly bankReference?: string | undefined;
+}
+
+export interface BankStatementImport {
+  readonly accountId: string;
+  readonly csvText?: string | undefined;
+  readonly fileId?: string | undefined;
+  readonly fileName?: string | undefined;
+}
+
+export interface BankRegistration {
+  readonly buyerOrganizationId: string;
+  readonly allocations: readonly { readonly tradeId: string; readonly amountCents: number }[];
+  readonly payerName?: string | undefined;
+  readonly note?: string | undefined;
+}
+
+function trimmedOrAbsent(text: string | undefined): string | undefined {
+  const value = text?.trim() ?? '';
+  return value === '' ? undefined : value;
+}
+
+export const V5U3FinanceApi = {
+  /** Both sides without a role; one side with "PAYER" or "PAYEE". */
+  async listV5PaymentSubmissions(api: ApiClient, organizationId: string, role?: 'PAYER' | 'PAYEE'): Promise<readonly U3PaymentSubmission[]> {
+    const rows = await api.callJsonList('GET', '/api/v1/payment-submissions', { organizationId, query: role === undefined ? {} : { role } });
+    return Object.freeze(rows.map((row) => U3PaymentSubmission.fromJson(row)));
+  },
+
+  async paymentCapabilities(api: ApiClient, organizationId: string): Promise<JsonObject> {
+    return api.callJson('GET', '/api/v1/payment-submissions/capabilities', { organizationId });
+  },
+
+  async getApprovalCenterCounts(api: ApiClient, organizationId: string): Promise<U3ApprovalCounts> {
+    return U3ApprovalCounts.fromJson(await api.callJson('GET', '/api/v1/procurement/approval-center', { organizationId, query: { items: 'false' } }));
+  },
+
+  async listDuplicatePayments(api: ApiClient, organizationId: string): Promise<readonly U3DuplicateRisk[]> {
+    const rows = await api.callJsonList('GET', '/api/v1/finance/duplicate-payments', { organizationId, query: { status: 'OPEN' } });
+    return Object.freeze(rows.map((row) => U3DuplicateRisk.fromJson(row)));
+  },
+
+  async reviewDuplicatePayment(
+    api: ApiClient,
+    organizationId: string,
+    review: { readonly fingerprint: string; readonly decision: 'CONFIRMED_DUPLICATE' | 'NOT_DUPLICATE'; readonly note?: string | undefined },
+    idempotencyKey: string,
+  ): Promise<U3DuplicateRisk> {
+    const note = trimmedOrAbsent(review.note);
+    const data = await api.callJson('POST', '/api/v1/finance/duplicate-payments/reviews', {
+      organizationId,
+      body: { fingerprint: review.fingerprint, decision: review.decision, ...(note === undefined ? {} : { note }) },
+      headers: keyHeader(idempotencyKey),
+    });
+    return U3DuplicateRisk.fromJson(data);
+  },
+
+  async listBankAccounts(api: ApiClient, organizationId: string): Promise<readonly U3BankAccount[]> {
+    const rows = await api.callJsonList('GET', '/api/v1/finance/bank-accounts', { organizationId });
+    return Object.freeze(rows.map((row) => U3BankAccount.fromJson(row)));
+  },
+
+  async createBankAccount(api: ApiClient, organizationId: string, body: JsonObject, idempotencyKey: string): Promise<U3BankAccount> {
+    return U3BankAccount.fromJson(await api.callJson('POST', '/api/v1/finance/bank-accounts', { organizationId, body, headers: keyHeader(idempotencyKey) }));
+  },
+
+  async listBankLines(api: ApiClient, organizationId: string, query: BankLineQuery): Promise<BankLinePage> {
+    const params: Record<string, string> = { direction: query.direction, limit: String(kBankLinePageSize), offset: String(query.offset) };
+    if (query.status !== undefined) params.status = query.status;
+    if (query.accountId !== undefined) params.accountId = query.accountId;
+    const envelope = await api.callJsonEnvelope('GET', '/api/v1/finance/bank-lines', organizationId, { query: params });
+    return {
+      lines: Object.freeze(financeRows(envelope.data).map((row) => U3BankLine.fromJson(row))),
+      summary: financeMap(financeMap(envelope.meta).summary),
+    };
+  },
+
+  async getBankLine(api: ApiClient, organizationId: string, lineId: string): Promise<U3BankLine> {
+    return U3BankLine.fromJson(await api.callJson('GET', apiPath`/api/v1/finance/bank-lines/${lineId}`, { organizationId }));
+  },
+
+  async confirmBankLine(api: ApiClient, organizationId: string, lineId: string, target: { readonly type: string; readonly targetId: string }, idempotencyKey: string): Promise<U3BankLine> {
+    const data = await api.callJson('POST', apiPath`/api/v1/finance/bank-lines/${lineId}/confirm`, {
+      organizationId,
+      body: { type: target.type, targetId: target.targetId },
+      headers: keyHeader(idempotencyKey),
+    });
+    return U3BankLine.fromJson(data);
+  },
+
+  async ignoreBankLine(api: ApiClient, organizationId: string, lineId: string, reason: string, idempotencyKey: string): Promise<U3BankLine> {
+    const data = await api.callJson('POST', apiPath`/api/v1/finance/bank-lines/${lineId}/ignore`, { organizationId, body: { reason }, headers: keyHeader(idempotencyKey) });
+    return U3BankLine.fromJson(data);
+  },
+
+  /** Registers an unmatched receipt as the buyer's payment; answers the new receipt number. */
+  async registerBankLine(api: ApiClient, organizationId: string, lineId: string, registration: BankRegistration, idempotencyKey: string): Promise<string> {
+    const payerName = trimmedOrAbsent(registration.payerName);
+    const note = trimmedOrAbsent(registration.note);
+    const data = await api.callJson('POST', apiPath`/api/v1/finance/bank-lines/${lineId}/register`, {
+      organizationId,
+      body: {
+        buyerOrganizationId: registration.buyerOrganizationId,
+        allocations: registration.allocations.map((allocation) => ({ tradeId: allocation.tradeId, amountCents: allocation.amountCents })),
+        ...(payerName === undefined ? {} : { payerName }),
+        ...(note === undefined ? {} : { note }),
+      },
+      headers: keyHeader(idempotencyKey),
+    });
+    const registrationNo = financeMap(data.registration).registrationNo;
+    return typeof registrationNo === 'string' ? registrationNo : '';
+  },
+
+  async createBankLine(api: ApiClient, organizationId: string, draft: BankLineDraft, idempotencyKey: string): Promise<U3BankLine> {
+    const optional: Record<string, string> = {};
+    for (const key of ['counterpartyAccount', 'remark', 'bankReference'] as const) {
+      const value = trimmedOrAbsent(draft[key]);
+      if (value !== undefined) optional[key] = value;
+    }
+    const data = await api.callJson('POST', '/api/v1/finance/bank-lines', {
+      organizationId,
+      body: {
+        accountId: draft.accountId,
+        occurredAt: draft.occurredAt.toISOString(),
+        direction: draft.direction,
+        amountCents: draft.amountCents,
+        counterpartyName: draft.counterpartyName.trim(),
+        ...optional,
+      },
+      headers: keyHeader(idempotencyKey),
+    });
+    return U3BankLine.fromJson(data);
+  },
+
+  /** A pasted statement travels exactly as typed; a picked file by its uploaded id and name. */
+  async importBankStatement(api: ApiClient, organizationId: string, statement: BankStatementImport, idempotencyKey: string): Promise<U3BankImportResult> {
+    const body: Record<string, string> = { accountId: statement.accountId };
+    if (statement.fileId === undefined) body.csvText = statement.csvText ?? '';
+    else {
+      body.fileId = statement.fileId;
+      body.fileName = statement.fileName ?? '';
+    }
+    const data = await api.callJson('POST', '/api/v1/finance/bank-imports', {
+      organizationId,
+      body,
+      headers: keyHeader(idempotencyKey),
+      timeout: kBankImportTimeoutMs,
+    });
+    return U3BankImportResult.fromJson(data);
+  },
+} as const;

@@ -1,0 +1,288 @@
+/**
+ * Treasury records: fund accounts, bank statement lines with the server's match suggestions and
+ * existing matches, suspected duplicate payments and the result of a statement import. Amounts
+ * are integer cents throughout.
+ */
+import type { DateTimeValue } from '../date_time_value';
+import { isAbsent, isJsonObject, readDateTime, readListOfTexts, readMap, stringForm, type JsonMap } from '../json_readers';
+import { financeInt, financeMap, financeRows } from './finance_records';
+
+function text(json: JsonMap, key: string, fallback = ''): string {
+  const value = json[key];
+  if (isAbsent(value)) return fallback;
+  const written = stringForm(value);
+  return written === '' ? fallback : written;
+}
+
+function optionalCents(json: JsonMap, key: string): number | undefined {
+  return isAbsent(json[key]) ? undefined : financeInt(json, key);
+}
+
+/** One order a suggestion settles, with the trade's outstanding cents. */
+export class U3BankOrderRef {
+  constructor(
+    readonly tradeId: string,
+    readonly orderNo: string,
+    readonly amountCents: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): U3BankOrderRef {
+    const json = readMap(value);
+    const orderNo = text(json, 'orderNo') || text(json, 'purchaseOrderNo') || text(json, 'tradeNo');
+    return new U3BankOrderRef(text(json, 'tradeId'), orderNo, financeInt(json, 'amountCents'));
+  }
+}
+
+/** A match the server proposes for an open line, best first. */
+export class U3BankSuggestion {
+  constructor(
+    readonly type: string,
+    readonly targetId: string,
+    readonly action: string,
+    readonly counterpartyOrganizationId: string,
+    readonly counterpartyName: string,
+    readonly amountCents: number,
+    readonly confidence: number,
+    readonly level: string,
+    readonly reasons: readonly string[],
+    readonly confirmable: boolean,
+    readonly orders: readonly U3BankOrderRef[],
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): U3BankSuggestion {
+    const json = readMap(value);
+    return new U3BankSuggestion(
+      text(json, 'type'),
+      text(json, 'targetId'),
+      text(json, 'action'),
+      text(json, 'counterpartyOrganizationId'),
+      text(json, 'counterpartyName'),
+      financeInt(json, 'amountCents'),
+      financeInt(json, 'confidence'),
+      text(json, 'level', 'LOW'),
+      readListOfTexts(json.reasons),
+      json.confirmable !== false,
+      Object.freeze(financeRows(json.orders).map((row) => U3BankOrderRef.fromJson(row))),
+    );
+  }
+
+  get register(): boolean {
+    return this.action === 'REGISTER';
+  }
+}
+
+/** A match already made for a line. */
+export class U3BankMatch {
+  constructor(
+    readonly type: string,
+    readonly amountCents: number,
+    readonly counterpartyName: string,
+    readonly reasons: readonly string[],
+    readonly reviewedThroughExistingFlow: boolean,
+    readonly confirmedByName: string,
+    readonly createdAt: DateTimeValue | undefined,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): U3BankMatch {
+    const json = readMap(value);
+    return new U3BankMatch(
+      text(json, 'type'),
+      financeInt(json, 'amountCents'),
+      text(json, 'counterpartyName'),
+      readListOfTexts(json.reasons),
+      json.reviewedThroughExistingFlow === true,
+      text(json, 'confirmedByName'),
+      readDateTime(json.createdAt),
+    );
+  }
+}
+
+/** One bank statement line; the amount is a magnitude, the direction gives its sign. */
+export class U3BankLine {
+  constructor(
+    readonly id: string,
+    readonly accountName: string,
+    readonly direction: string,
+    readonly amountCents: number,
+    readonly counterpartyName: string,
+    readonly counterpartyAccountLast4: string,
+    readonly remark: string,
+    readonly bankReference: string,
+    readonly status: string,
+    readonly allocatedCents: number,
+    readonly remainingCents: number,
+    readonly ignoredReason: string,
+    readonly payerKind: string,
+    readonly suggestions: readonly U3BankSuggestion[],
+    readonly matches: readonly U3BankMatch[],
+    readonly occurredAt: DateTimeValue | undefined,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): U3BankLine {
+    const json = readMap(value);
+    const amountCents = Math.abs(financeInt(json, 'amountCents'));
+    return new U3BankLine(
+      text(json, 'id'),
+      text(json, 'accountName'),
+      text(json, 'direction', 'IN'),
+      amountCents,
+      text(json, 'counterpartyName'),
+      text(json, 'counterpartyAccountLast4'),
+      text(json, 'remark'),
+      text(json, 'bankReference'),
+      text(json, 'status', 'UNMATCHED'),
+      financeInt(json, 'allocatedCents'),
+      optionalCents(json, 'remainingCents') ?? amountCents,
+      text(json, 'ignoredReason'),
+      text(json, 'payerKind', 'UNKNOWN'),
+      Object.freeze(financeRows(json.suggestions).map((row) => U3BankSuggestion.fromJson(row))),
+      Object.freeze(financeRows(json.matches).map((row) => U3BankMatch.fromJson(row))),
+      readDateTime(json.occurredAt),
+    );
+  }
+
+  get open(): boolean {
+    return this.status === 'UNMATCHED' || this.status === 'PARTIAL';
+  }
+
+  get incoming(): boolean {
+    return this.direction === 'IN';
+  }
+
+  get top(): U3BankSuggestion | undefined {
+    return this.suggestions[0];
+  }
+}
+
+/** A balance check of a fund account. */
+export class U3BalanceCheck {
+  constructor(
+    readonly actualBalanceCents: number,
+    readonly bookBalanceCents: number,
+    readonly differenceCents: number,
+    readonly checkedAt: DateTimeValue | undefined,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): U3BalanceCheck {
+    const json = readMap(value);
+    return new U3BalanceCheck(financeInt(json, 'actualBalanceCents'), financeInt(json, 'bookBalanceCents'), financeInt(json, 'differenceCents'), readDateTime(json.checkedAt));
+  }
+}
+
+/** One place where the organization's own money sits. */
+export class U3BankAccount {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly accountType: string,
+    readonly bankName: string,
+    readonly accountLast4: string,
+    readonly balanceCents: number,
+    readonly bookBalanceCents: number,
+    readonly openingBalanceCents: number,
+    readonly openingBalanceOn: string,
+    readonly lastCheck: U3BalanceCheck | undefined,
+    readonly status: string,
+    readonly collectionMethodId: string,
+    readonly collectionMethodLabel: string,
+    readonly label: string,
+    readonly lastLineAt: DateTimeValue | undefined,
+    readonly incomeCents: number | undefined,
+    readonly expenseCents: number | undefined,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): U3BankAccount {
+    const json = readMap(value);
+    const method = financeMap(json.collectionMethod);
+    const balanceCents = financeInt(json, 'balanceCents');
+    return new U3BankAccount(
+      text(json, 'id'),
+      text(json, 'name'),
+      text(json, 'accountType', 'BANK'),
+      text(json, 'bankName'),
+      text(json, 'accountLast4'),
+      balanceCents,
+      optionalCents(json, 'bookBalanceCents') ?? balanceCents,
+      financeInt(json, 'openingBalanceCents'),
+      text(json, 'openingBalanceOn'),
+      isJsonObject(json.lastCheck) ? U3BalanceCheck.fromJson(json.lastCheck) : undefined,
+      text(json, 'status', 'ACTIVE'),
+      text(method, 'id'),
+      text(method, 'label'),
+      text(json, 'label'),
+      readDateTime(json.lastLineAt),
+      optionalCents(json, 'incomeCents'),
+      optionalCents(json, 'expenseCents'),
+    );
+  }
+
+  get active(): boolean {
+    return this.status === 'ACTIVE';
+  }
+}
+
+/** A group of suspected duplicate supplier payments. */
+export class U3DuplicateRisk {
+  constructor(
+    readonly fingerprint: string,
+    readonly counterpartyName: string,
+    readonly counterpartyAccountLast4: string,
+    readonly amountCents: number,
+    readonly bankPaymentCount: number,
+    readonly paymentRecordCount: number,
+    readonly recoverableCents: number,
+    readonly confidence: number,
+    readonly reasons: readonly string[],
+    readonly status: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): U3DuplicateRisk {
+    const json = readMap(value);
+    return new U3DuplicateRisk(
+      text(json, 'fingerprint'),
+      text(json, 'counterpartyName'),
+      text(json, 'counterpartyAccountLast4'),
+      financeInt(json, 'amountCents'),
+      financeInt(json, 'bankPaymentCount'),
+      financeInt(json, 'paymentRecordCount'),
+      financeInt(json, 'recoverableCents'),
+      financeInt(json, 'confidence'),
+      readListOfTexts(json.reasons),
+      text(json, 'status', 'OPEN'),
+    );
+  }
+
+  get open(): boolean {
+    return this.status === 'OPEN';
+  }
+}
+
+/** What one statement import did. */
+export class U3BankImportResult {
+  constructor(
+    readonly rowCount: number,
+    readonly insertedCount: number,
+    readonly duplicateCount: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): U3BankImportResult {
+    const json = readMap(value);
+    return new U3BankImportResult(financeInt(json, 'rowCount'), financeInt(json, 'insertedCount'), financeInt(json, 'duplicateCount'));
+  }
+}

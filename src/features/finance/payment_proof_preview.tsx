@@ -1,0 +1,131 @@
+/**
+ * One payment proof full screen and zoomable. The preview holds the session, user and organization
+ * it opened under: once any of them changes it drops the picture for good and asks to reopen.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { imageCacheOf } from '../../core/media/image_bytes_cache';
+import type { AppController } from '../../core/state/app_controller';
+import { downloadPaymentSubmissionFile } from '../../core/state/facade/finance_facade';
+import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
+import { v5OverlaysOf } from '../../core/ui/v5/feedback/v5_context';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { v5ImageUrl, ZoomViewer } from '../../core/ui/v5/image_zoom/show_v5_image_zoom';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
+import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
+import type { V5LinkContext } from '../v5_links/v5_push';
+import { scopedImageCacheKey } from './finance_scoped_image';
+import styles from './payment_proof_preview.module.css';
+
+/** A picked proof before upload. */
+export interface PaymentProofSelection {
+  readonly bytes: Uint8Array;
+  readonly name: string;
+  readonly mimeType: string;
+}
+
+interface Scope {
+  readonly generation: number;
+  readonly snapshot: unknown;
+  readonly organizationId: string | undefined;
+}
+
+function scopeOf(controller: AppController): Scope {
+  return { generation: controller.sessionGeneration, snapshot: controller.me, organizationId: controller.currentIdentity?.organizationId };
+}
+
+/** True while the session, the user snapshot (by identity) and the organization are the opening ones. */
+export function _sameScope(opened: Scope, now: Scope): boolean {
+  return opened.generation === now.generation && opened.snapshot === now.snapshot && opened.organizationId === now.organizationId;
+}
+
+export async function showPaymentProofPreview(links: V5LinkContext, fileId: string, submissionId: string): Promise<void> {
+  const host = v5OverlaysOf(links);
+  if (host === null || !links.isMounted()) return;
+  const handle = host.show<never>((close) => <PaymentProofPreview links={links} fileId={fileId} submissionId={submissionId} close={close} />, { kind: 'dialog' });
+  await handle.result;
+}
+
+type PreviewState = 'loading' | 'shown' | 'failed' | 'undecodable' | 'scopeLost';
+
+function PaymentProofPreview({ links, fileId, submissionId, close }: { readonly links: V5LinkContext; readonly fileId: string; readonly submissionId: string; readonly close: () => void }) {
+  const { controller } = links;
+  const tr = links.translations;
+  const opened = useRef<Scope>(scopeOf(controller));
+  const lost = useRef(false);
+  const mounted = useRef(true);
+  const [state, setState] = useState<PreviewState>('loading');
+  const [url, setUrl] = useState<string | null>(null);
+  const cacheKey = scopedImageCacheKey('paymentProof', submissionId, fileId);
+
+  const inScope = useCallback(() => !lost.current && _sameScope(opened.current, scopeOf(controller)), [controller]);
+
+  const _load = useCallback(async () => {
+    if (!inScope()) return;
+    setState('loading');
+    try {
+      const payload = await downloadPaymentSubmissionFile(controller, submissionId, fileId);
+      if (!mounted.current || !inScope()) return;
+      const made = v5ImageUrl(payload.bytes);
+      setUrl((previous) => {
+        if (previous !== null) URL.revokeObjectURL(previous);
+        return made.url;
+      });
+      setState('shown');
+    } catch {
+      if (mounted.current && inScope()) setState('failed');
+    }
+  }, [controller, submissionId, fileId, inScope]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const _scopeChanged = () => {
+      if (lost.current || _sameScope(opened.current, scopeOf(controller))) return;
+      imageCacheOf(controller).forget(cacheKey);
+      lost.current = true;
+      setUrl((previous) => {
+        if (previous !== null) URL.revokeObjectURL(previous);
+        return null;
+      });
+      setState('scopeLost');
+    };
+    controller.addListener(_scopeChanged);
+    void _load();
+    return () => {
+      mounted.current = false;
+      controller.removeListener(_scopeChanged);
+      imageCacheOf(controller).forget(cacheKey);
+    };
+  }, [controller, cacheKey, _load]);
+
+  useEffect(() => () => {
+    if (url !== null) URL.revokeObjectURL(url);
+  }, [url]);
+
+  const label = tr.t('v5.ui.close');
+  let content;
+  if (state === 'scopeLost') content = <p className={styles.scope}>{tr.t('v5.u3.fin.proofScopeChanged')}</p>;
+  else if (state === 'loading') content = <div className={styles.center}><V5Spinner size={20} strokeWidth={2} color={v5Colors.white} /></div>;
+  else if (state === 'failed' || state === 'undecodable') {
+    content = (
+      <div className={styles.error}>
+        <V5LoadError message={tr.t('v5.u3.fin.refund.proofError')} onRetry={state === 'failed' ? () => void _load() : undefined} />
+      </div>
+    );
+  } else {
+    content = (
+      <div className={styles.viewer} data-testid="payment-proof-original" aria-label={tr.t('v5.ui.viewImage')} role="img">
+        <ZoomViewer url={url} />
+        {url !== null ? <img className={styles.probe} src={url} alt="" onError={() => setState('undecodable')} /> : null}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.route} role="dialog" aria-modal="true" aria-label={tr.t('v5.u3.fin.verify.proofs')}>
+      <div className={styles.body}>{content}</div>
+      <div className={styles.close}>
+        <V5IconButton icon={V5Icons.close} onTap={close} semanticLabel={label} tooltip={label} background={v5Colors.white} color={v5Colors.gray890} testId="payment-proof-preview-close" />
+      </div>
+    </div>
+  );
+}
