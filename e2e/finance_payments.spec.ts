@@ -41,6 +41,17 @@ test('the buyer declares a transfer with a proof, the seller verifies it and dis
   await expect(centre.toast).toHaveText('已确认收到 ¥3,960.00');
   await centre.tab('done').click();
   await expect(centre.submissions.filter({ hasText: '¥3,960' })).toContainText('已核实');
+
+  // The order account shows the verified payment and nothing left to collect.
+  await centre.submissions.filter({ hasText: '¥3,960' }).click();
+  await expect(centre.sheet).toContainText('¥3,960.00 已核实入账。');
+  await centre.sheet.locator('[data-testid^="payment-allocation-"]').click();
+  const account = page.getByTestId('finance-account-page');
+  await expect(account.getByTestId('finance-account-hero')).toContainText('已结清');
+  await expect(account.getByTestId('finance-account-hero')).toContainText('¥0.00');
+  await expect(account.getByTestId('finance-entries')).toContainText('已收款');
+  await expect(account.getByTestId('finance-entries')).toContainText('¥3,960.00');
+  await home.back();
   await home.back();
 
   // The method is disabled; what orders already copied stays.

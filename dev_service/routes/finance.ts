@@ -5,13 +5,14 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textListField, type JsonBody } from '../request_body';
-import { demoFinance, type SeedFinance, type SeedPaymentSubmission } from '../seed/finance';
+import { demoFinance, type SeedFinance, type SeedFinanceFollowup, type SeedPaymentSubmission } from '../seed/finance';
 import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { fileStoreOf } from './files';
 import { beijingDay, memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
 import { methodView, setupOf } from './setup';
+import { collectionFollowupsOf } from './sales_order_actions';
 import { tradingOf } from './trades';
 
 const kFinanceView = ['finance.view'];
@@ -20,7 +21,6 @@ const kPageSize = 30;
 const kDayMs = 86_400_000;
 const kDueSoonDays = 7;
 const kClosedTradeStatuses = new Set(['CANCELLED', 'REJECTED', 'PENDING_CUSTOMER_CONFIRMATION']);
-const kFollowupStatuses = new Set(['CONTACTED', 'PROMISED', 'DISPUTED', 'NO_ANSWER']);
 
 export function financeOf(world: World): SeedFinance {
   world.data.finance ??= demoFinance();
@@ -85,9 +85,16 @@ function dueOnOf(world: World, tradeId: string): string | undefined {
   return terms === undefined ? undefined : addDays(terms.startOn, terms.days);
 }
 
+/** The follow-ups of a trade's account, oldest first: the seeded ones and those recorded since. */
+function followupsOf(world: World, tradeId: string): SeedFinanceFollowup[] {
+  const recorded = collectionFollowupsOf(world)
+    .filter((followup) => followup.tradeId === tradeId)
+    .map((followup) => ({ ...followup, promisedOn: followup.promisedOn ?? '', nextFollowupOn: '', actorName: '' }));
+  return [...financeOf(world).followups.filter((followup) => followup.tradeId === tradeId), ...recorded];
+}
+
 function nextFollowupOf(world: World, tradeId: string): string {
-  const last = financeOf(world).followups.filter((followup) => followup.tradeId === tradeId).at(-1);
-  return last?.nextFollowupOn ?? '';
+  return followupsOf(world, tradeId).findLast((followup) => followup.nextFollowupOn !== '')?.nextFollowupOn ?? '';
 }
 
 /** The stage the server assigns: settled, proof in review, follow-up due, then by the due date. */
@@ -370,7 +377,7 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServiceContext)
     return ctx.ok(reply, {
       account: accountRow(ctx, member.world, account),
       entries: entriesOf(member.world, account),
-      followups: finance.followups.filter((followup) => followup.tradeId === account.trade.id).reverse(),
+      followups: followupsOf(member.world, account.trade.id).reverse(),
       termHistory: finance.termHistory.filter((version) => version.tradeId === account.trade.id).reverse(),
       creditOptions: [],
     });
@@ -397,29 +404,6 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServiceContext)
     finance.terms = [...finance.terms.filter((candidate) => candidate.tradeId !== account.trade.id), terms];
     finance.termHistory.push({ tradeId: account.trade.id, version, actorName: member.membership.employeeName, note, createdAt: ctx.nowIso() });
     return ctx.ok(reply, { version });
-  });
-
-  app.post<Params<'sourceId'>>('/api/v1/finance/accounts/TRADE/:sourceId/followups', async (request, reply) => {
-    const member = memberOf(ctx, request, ['finance.followup']);
-    requireIdempotencyKey(request);
-    const account = accountFor(member, 'TRADE', request.params.sourceId);
-    const body = bodyOf(request);
-    const status = optionalText(body, 'status') ?? '';
-    if (!kFollowupStatuses.has(status)) throw validationError('status', '跟进结果无效');
-    const promisedOn = optionalText(body, 'promisedOn') ?? '';
-    if (status === 'PROMISED' && promisedOn === '') throw validationError('promisedOn', '请选择承诺付款日期');
-    const followup = {
-      id: `fup-${randomUUID()}`,
-      tradeId: account.trade.id,
-      status,
-      note: optionalText(body, 'note')?.trim() ?? '',
-      promisedOn,
-      nextFollowupOn: optionalText(body, 'nextFollowupOn') ?? '',
-      actorName: member.membership.employeeName,
-      createdAt: ctx.nowIso(),
-    };
-    financeOf(member.world).followups.push(followup);
-    return ctx.ok(reply, followup);
   });
 
   app.get('/api/v1/payment-submissions/capabilities', async (request, reply) => {

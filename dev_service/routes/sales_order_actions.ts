@@ -51,6 +51,11 @@ function stateOf(world: World): ActionState {
   return state;
 }
 
+/** The collection follow-ups recorded in a world, for the order accounts that show them. */
+export function collectionFollowupsOf(world: World): readonly Followup[] {
+  return stateOf(world).followups;
+}
+
 /** The offline receipts recorded in a world, for the payment lists that show them. */
 export function offlineReceiptsOf(world: World): readonly OfflineReceipt[] {
   return stateOf(world).receipts;

@@ -6,14 +6,15 @@
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ApiException } from '../../core/api/api_exception';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { formatMoney } from '../../core/format/format_money';
 import type { CollectionMethodRecord } from '../../core/models/setup_records';
 import type { TradeRecord } from '../../core/models/trade_records';
 import { u3MoneyToCents } from '../../core/models/v5/money_cents';
 import { uploadFile } from '../../core/state/facade/file_facade';
-import { createPaymentSubmission, getTradePaymentInstructions } from '../../core/state/facade/finance_facade';
+import { createPaymentSubmission, getTradePaymentInstructions, listPaymentSubmissions } from '../../core/state/facade/finance_facade';
+import type { AppController } from '../../core/state/app_controller';
 import { SystemChannels } from '../../core/system/system_channels';
 import { useHaptics } from '../../core/system/platform/platform_scope';
 import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
@@ -55,6 +56,17 @@ export function paymentAmountValid(text: string | undefined, payable: string): b
 /** The payable amount of a trade: what is outstanding, else its total. */
 function payableOf(trade: TradeRecord | undefined): string {
   return trade === undefined ? '0.00' : tradeAmountDue(trade);
+}
+
+/** True when the trade has a proof waiting for the seller that was not there before this form sent one. */
+async function declaredMeanwhile(controller: AppController, tradeId: string, payload: string | undefined): Promise<boolean> {
+  if (payload === undefined) return false;
+  try {
+    const listed = await listPaymentSubmissions(controller, 'PAYER', 'PENDING_REVIEW');
+    return listed.some((submission) => submission.tradeId === tradeId);
+  } catch {
+    return false;
+  }
 }
 
 /** Asks whether to go through a payment request; true when one was created. */
@@ -204,6 +216,11 @@ export function PaymentSubmissionFormPage({ trades }: PaymentSubmissionFormPageP
       if (links.isMounted()) route?.pop(true);
     } catch (failure) {
       if (!links.isMounted()) return;
+      // Without an answer the proof may have been declared: read the trade's proofs before offering it again.
+      if (!isDefinitiveRefusal(failure) && (await declaredMeanwhile(controller, _trade.id, lastPayload.current))) {
+        if (links.isMounted()) route?.pop(true);
+        return;
+      }
       if (failure instanceof ApiException) {
         if (failure.code === 'PAYMENT_REQUEST_REQUIRED') {
           // A refusal: the next attempt is a new write.

@@ -6,7 +6,8 @@
  */
 import { useMemo, useRef, useState } from 'react';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { V5U3FinanceApi } from '../../core/api/v5/v5_u3_finance_api';
 import { formatMoney } from '../../core/format/format_money';
 import { u3MdHm } from '../../core/format/u3_format';
 import type { PaymentSubmissionRecord } from '../../core/models/v5/finance_records';
@@ -47,6 +48,17 @@ interface ArrivalPhoto {
   readonly contentType: string;
   readonly bytes: Uint8Array;
   fileId?: string;
+}
+
+/** True when the server holds the proof as decided already; false when it is still pending or cannot be read. */
+export async function decidedMeanwhile(links: V5LinkContext, submissionId: string): Promise<boolean> {
+  try {
+    const listed = await V5U3FinanceApi.listV5PaymentSubmissions(links.controller.api, links.controller.identity.organizationId, 'PAYEE');
+    const current = listed.find((entry) => entry.record.id === submissionId);
+    return current !== undefined && current.record.status !== 'PENDING_REVIEW';
+  } catch {
+    return false;
+  }
 }
 
 export interface SubmissionSheetProps {
@@ -151,13 +163,21 @@ export function SubmissionSheet({ links, sheet, submission, partyName, payeeSide
       showV5Toast(links, decision === 'REJECT' ? tr.t('v5.u3.fin.verify.rejected') : tr.t('v5.u3.fin.verify.approved', { params: { amount } }));
       sheet.close(true);
     } catch (failure) {
+      if (!links.isMounted()) return;
+      // Without an answer the decision may have been applied: read the proof again before offering it.
+      if (!isDefinitiveRefusal(failure) && (await decidedMeanwhile(links, submission.id))) {
+        sheet.close(true);
+        return;
+      }
       if (links.isMounted()) setError(v5ErrorText(links, failure));
     } finally {
       if (links.isMounted()) setBusy(false);
     }
   };
 
+  // Sheets sit above every page, so the sheet makes way for the account it opens.
   const openAccount = (member: PaymentSubmissionRecord) => {
+    sheet.close(false);
     void v5PushPage(links, 'FinanceAccountPage', { sourceType: 'TRADE', sourceId: member.tradeId, organizationId: controller.identity.organizationId });
   };
   const canOpenAccounts = controller.currentIdentity?.hasPermission('finance.view') === true;

@@ -314,7 +314,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   FinanceLedgerPage: notBuilt('FinanceLedgerPage'),
   BankReconciliationPage: notBuilt('BankReconciliationPage'),
   FinanceCollectPage: notBuilt('FinanceCollectPage'),
-  FinanceAccountPage: notBuilt('FinanceAccountPage'),
+  FinanceAccountPage: lazyLinkPage(() => import('../finance/finance_account_page').then((m) => m.FinanceAccountPage)),
   FinancePage: lazyLinkPage(() => import('../finance/finance_page').then((m) => m.FinancePage)),
   OfflineRefundsPage: notBuilt('OfflineRefundsPage'),
   FinanceOrdersPage: notBuilt('FinanceOrdersPage'),

@@ -1,0 +1,341 @@
+/**
+ * The one form through which finance staff change an order account: its payment terms, a
+ * collection follow-up, or a payment made outside the platform. The form keeps its idempotency key
+ * while nothing in it changes, so a retry after a lost answer cannot save twice, and refuses to
+ * save once the member switched to another organization.
+ */
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ApiException } from '../../core/api/api_exception';
+import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { u3Key } from '../../core/api/v5/v5_idempotency_key';
+import { formatMoney } from '../../core/format/format_money';
+import { u3Ymd } from '../../core/format/u3_format';
+import { DateTimeValue } from '../../core/models/date_time_value';
+import { financeInt, financeMap, financeText, type FinanceAccountDetailRecord } from '../../core/models/v5/finance_records';
+import { u3MoneyToCents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
+import { getFinanceAccount, recordFinanceFollowup, recordSimplePurchasePayment, setFinanceTerms } from '../../core/state/facade/finance_facade';
+import { useHaptics } from '../../core/system/platform/platform_scope';
+import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
+import { V5Button } from '../../core/ui/v5/buttons/v5_button';
+import { V5SwitchField } from '../../core/ui/v5/controls/v5_switch_field';
+import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { useV5FormController, V5Form } from '../../core/ui/v5/forms/v5_form';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { showV5DatePicker } from '../../core/ui/v5/pickers/v5_date_pickers';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useCurrentRoute } from '../../core/widgets/navigator';
+import { v5Push, v5PushPage, useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
+import { finFollowupLabel } from './finance_kit';
+
+export type FinanceActionType = 'terms' | 'followup' | 'payment';
+
+const kFollowupStatuses = ['CONTACTED', 'PROMISED', 'DISPUTED', 'NO_ANSWER'] as const;
+const kPayMethods = ['BANK_TRANSFER', 'ALIPAY', 'WECHAT', 'CASH', 'OTHER'] as const;
+const kAmountPattern = /^\d{1,11}(\.\d{1,2})?$/u;
+const kDayMs = 86_400_000;
+
+/** An integer in [min, max] typed as digits only. */
+export function integerInRange(text: string, min: number, max: number): boolean {
+  const trimmed = text.trim();
+  if (!/^\d+$/u.test(trimmed)) return false;
+  const value = Number(trimmed);
+  return value >= min && value <= max;
+}
+
+export function outsidePaymentAmountValid(text: string): boolean {
+  const trimmed = text.trim();
+  return kAmountPattern.test(trimmed) && u3MoneyToCents(trimmed) > 0;
+}
+
+export interface TermsInput {
+  readonly version: number;
+  readonly startOn: string;
+  readonly days: string;
+  readonly leadDays: string;
+  readonly creditDocumentId: string | undefined;
+  readonly allowCreditShipment: boolean;
+  readonly note: string;
+}
+
+/** The terms body: shipping on credit only with a credit document behind it. */
+export function termsBody(input: TermsInput): Record<string, unknown> {
+  return {
+    expectedVersion: input.version,
+    startOn: input.startOn,
+    days: Number.parseInt(input.days.trim(), 10),
+    leadDays: Number.parseInt(input.leadDays.trim(), 10),
+    allowCreditShipment: input.creditDocumentId === undefined ? false : input.allowCreditShipment,
+    ...(input.creditDocumentId === undefined ? {} : { creditDocumentId: input.creditDocumentId }),
+    note: input.note.trim(),
+  };
+}
+
+/** The form's identity for its key: the body's text, then the amount, reference and method. */
+export function actionFingerprint(body: unknown, amount: string, reference: string, method: string): string {
+  return `${JSON.stringify(body)}${amount}${reference}${method}`;
+}
+
+function dayText(time: DateTimeValue): string {
+  return u3Ymd(time);
+}
+
+export interface FinanceActionPageProps {
+  readonly detail: FinanceAccountDetailRecord;
+  readonly organizationId: string;
+  readonly type: FinanceActionType;
+}
+
+export function FinanceActionPage({ detail, organizationId, type }: FinanceActionPageProps) {
+  const links = useV5LinkContext();
+  const tr = links.translations;
+  const { controller } = links;
+  const route = useCurrentRoute();
+  const haptics = useHaptics();
+  const form = useV5FormController();
+  const _account = detail.account;
+  const terms = financeMap(_account.raw.terms);
+  const initialCredit = financeText(terms, 'creditDocumentId');
+  const creditKnown = detail.creditOptions.some((option) => financeText(option, 'id') === initialCredit) && initialCredit !== '';
+
+  const note = useMemo(() => new V5TextController(), []);
+  const days = useMemo(() => new V5TextController(financeText(terms, 'days', '30')), [terms]);
+  const leadDays = useMemo(() => new V5TextController(financeText(terms, 'leadDays', '3')), [terms]);
+  const amount = useMemo(() => new V5TextController(_account.text('outstandingAmount', '0.00')), [_account]);
+  const reference = useMemo(() => new V5TextController(), []);
+  useEffect(
+    () => () => {
+      for (const field of [note, days, leadDays, amount, reference]) field.dispose();
+    },
+    [note, days, leadDays, amount, reference],
+  );
+  const today = DateTimeValue.now();
+  const [start, setStart] = useState(financeText(terms, 'startOn', dayText(today)));
+  const [next, setNext] = useState(() => dayText(DateTimeValue.fromEpochMilliseconds(Date.now() + kDayMs)));
+  const [promised, setPromised] = useState<string | undefined>(undefined);
+  const [creditDocumentId, setCreditDocumentId] = useState<string | undefined>(creditKnown ? initialCredit : undefined);
+  const [status, setStatus] = useState<(typeof kFollowupStatuses)[number]>('CONTACTED');
+  const [method, setMethod] = useState<(typeof kPayMethods)[number]>('BANK_TRANSFER');
+  const [allowCredit, setAllowCredit] = useState(terms.allowCreditShipment === true);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const fingerprint = useRef('');
+  const key = useRef('');
+
+  const _pick = async (kind: 'start' | 'promise' | 'next') => {
+    if (saving) return;
+    const current = kind === 'start' ? start : kind === 'promise' ? (promised ?? next) : next;
+    const parsed = Date.parse(`${current}T00:00:00`);
+    const now = new Date();
+    const first = kind === 'start' ? new Date(2020, 0, 1) : now;
+    const last = new Date(now.getTime() + 366 * kDayMs);
+    const chosen = await showV5DatePicker(links, first, Number.isNaN(parsed) ? now : new Date(parsed), last);
+    if (chosen === undefined || !links.isMounted()) return;
+    const text = dayText(DateTimeValue.fromDate(chosen));
+    if (kind === 'start') setStart(text);
+    else if (kind === 'promise') setPromised(text);
+    else setNext(text);
+  };
+
+  const _guideToRequest = async () => {
+    const confirmed = await showV5Confirm(links, tr.t('v5.u3.pr.requiredTitle'), { message: tr.t('v5.u3.pr.requiredBody'), confirmLabel: tr.t('v5.u3.po.requestPay') });
+    if (!confirmed || !links.isMounted()) return;
+    const created = await v5PushPage<'showPaymentRequestCreate', boolean>(links, 'showPaymentRequestCreate', { simplePurchaseOrderId: _account.sourceId });
+    if (created === true && links.isMounted()) route?.pop(true);
+  };
+
+  const _save = async () => {
+    if (!form.validate() || saving) return;
+    if (controller.currentIdentity?.organizationId !== organizationId) {
+      setError(tr.t('v5.u3.fin.orgSwitched'));
+      return;
+    }
+    if (type === 'followup' && status === 'PROMISED' && promised === undefined) {
+      setError(tr.t('v5.u3.fin.action.promiseRequired'));
+      return;
+    }
+    const body: Record<string, unknown> =
+      type === 'terms'
+        ? termsBody({ version: financeInt(terms, 'version'), startOn: start, days: days.text, leadDays: leadDays.text, creditDocumentId, allowCreditShipment: allowCredit, note: note.text })
+        : type === 'followup'
+          ? { status, ...(promised === undefined ? {} : { promisedOn: promised }), nextFollowupOn: next, note: note.text.trim() }
+          : {};
+    const print = actionFingerprint(body, amount.text, reference.text, method);
+    if (print !== fingerprint.current || key.current === '') {
+      fingerprint.current = print;
+      key.current = u3Key(`finance-${type}`);
+    }
+    setSaving(true);
+    setError(undefined);
+    try {
+      if (type === 'terms') await setFinanceTerms(controller, body, _account.sourceId, key.current);
+      else if (type === 'followup') await recordFinanceFollowup(controller, body, _account.sourceId, key.current);
+      else {
+        await recordSimplePurchasePayment(
+          controller,
+          {
+            amount: v5MoneyFromCents(u3MoneyToCents(amount.text.trim())),
+            method,
+            note: note.text,
+            simplePurchaseOrderId: _account.sourceId,
+            paidAt: new Date(),
+            paymentReference: reference.text,
+          },
+          key.current,
+        );
+      }
+      void haptics.perform('light');
+      if (links.isMounted()) route?.pop(true);
+    } catch (failure) {
+      // A refusal ends the write: the next attempt is a new one.
+      if (isDefinitiveRefusal(failure)) key.current = '';
+      if (!links.isMounted()) return;
+      if (failure instanceof ApiException && failure.code === 'PAYMENT_REQUEST_REQUIRED') await _guideToRequest();
+      else setError(v5ErrorText(links, failure));
+    } finally {
+      if (links.isMounted()) setSaving(false);
+    }
+  };
+
+  const _dateField = (label: string, value: string, kind: 'start' | 'promise' | 'next') => (
+    <V5Field label={label}>
+      <V5TextField key={`finance-date-${kind}-${value}`} initialValue={value} readOnly trailingIcon={V5Icons.cal} onTap={() => void _pick(kind)} testId={`finance-date-${kind}-${value}`} />
+    </V5Field>
+  );
+
+  const title = type === 'terms' ? 'v5.u3.fin.action.termsTitle' : type === 'payment' ? 'v5.u3.fin.action.paymentTitle' : 'v5.u3.fin.action.followupTitle';
+  const range = (max: number) => (text: string) => (integerInRange(text, 0, max) ? null : tr.t('v5.u3.rfq.numberRange', { params: { min: '0', max: String(max) } }));
+
+  return (
+    <V5Page
+      testId="finance-action-page"
+      title={tr.t(title)}
+      subtitle={_account.text('orderNo') || undefined}
+      bottom={
+        <V5ActionBar>
+          {[
+            <V5Button
+              key="save"
+              label={tr.t(type === 'payment' ? 'v5.u3.fin.action.paymentSave' : 'v5.u3.fin.action.save')}
+              expand
+              busy={saving}
+              onPressed={saving ? undefined : () => void _save()}
+              testId="finance-action-save"
+            />,
+          ]}
+        </V5ActionBar>
+      }
+    >
+      <V5Hero title={_account.counterpartyName} bigLabel={tr.t('v5.u3.fin.action.outstanding')} big={formatMoney(_account.text('outstandingAmount', '0.00'))} />
+      <V5Form controller={form}>
+        <V5FormCard>
+          {type === 'terms' ? (
+            <>
+              {detail.creditOptions.length > 0 ? (
+                <V5Field label={tr.t('v5.u3.fin.action.basis')}>
+                  <V5ChipGroup
+                    options={[
+                      v5Option('manual', tr.t('v5.u3.fin.action.manual')),
+                      ...detail.creditOptions.map((option) => v5Option(financeText(option, 'id'), `${financeText(option, 'days')} · ${financeText(option, 'documentNo')}`)),
+                    ]}
+                    value={creditDocumentId ?? 'manual'}
+                    onChanged={
+                      saving
+                        ? undefined
+                        : (value) => {
+                            if (value === 'manual') {
+                              setCreditDocumentId(undefined);
+                              return;
+                            }
+                            setCreditDocumentId(value);
+                            const option = detail.creditOptions.find((candidate) => financeText(candidate, 'id') === value);
+                            if (option !== undefined) days.text = financeText(option, 'days');
+                          }
+                    }
+                  />
+                </V5Field>
+              ) : null}
+              <V5Field label={tr.t('v5.u3.fin.action.days')} required>
+                <V5TextField controller={days} keyboardType="number" readOnly={creditDocumentId !== undefined} validator={range(365)} testId="finance-term-days" />
+              </V5Field>
+              {creditDocumentId !== undefined ? <V5SwitchField label={tr.t('v5.u3.fin.action.allowCredit')} value={allowCredit} onChanged={setAllowCredit} /> : null}
+              {_dateField(tr.t('v5.u3.fin.account.startOn'), start, 'start')}
+              <V5Field label={tr.t('v5.u3.fin.action.leadDays')}>
+                <V5TextField controller={leadDays} keyboardType="number" validator={range(30)} testId="finance-lead-days" />
+              </V5Field>
+            </>
+          ) : type === 'payment' ? (
+            <>
+              <V5Field label={tr.t('v5.u3.ext.payAmount')} required>
+                <V5TextField controller={amount} prefix="¥" keyboardType="decimal" validator={(text) => (outsidePaymentAmountValid(text) ? null : tr.t('v5.u3.ext.payAmountInvalid'))} testId="finance-pay-amount" />
+              </V5Field>
+              <V5Field label={tr.t('v5.u3.ext.payMethod')}>
+                <V5ChipGroup options={kPayMethods.map((code) => v5Option(code, tr.t(`v5.u3.ext.method.${code}`)))} value={method} onChanged={saving ? undefined : setMethod} />
+              </V5Field>
+              <V5Field label={tr.t('v5.u3.ext.payReference')} required>
+                <V5TextField controller={reference} validator={(text) => (text.trim() === '' ? tr.t('v5.u3.ext.payReferenceRequired') : null)} testId="finance-pay-reference" />
+              </V5Field>
+            </>
+          ) : (
+            <>
+              <V5Field label={tr.t('v5.u3.fin.action.result')}>
+                <V5ChipGroup
+                  testId="finance-followup-status"
+                  options={kFollowupStatuses.map((code) => v5Option(code, finFollowupLabel(tr, code), { key: `finance-followup-${code}` }))}
+                  value={status}
+                  onChanged={saving ? undefined : setStatus}
+                />
+              </V5Field>
+              {status === 'PROMISED' ? (
+                <V5Field label={tr.t('v5.u3.fin.account.promisedOn')}>
+                  <V5TextField
+                    key={`finance-date-promise-${promised ?? ''}`}
+                    initialValue={promised ?? tr.t('v5.u3.fin.action.pickDate')}
+                    readOnly
+                    trailingIcon={V5Icons.cal}
+                    onTap={() => void _pick('promise')}
+                    testId={`finance-date-promise-${promised ?? ''}`}
+                  />
+                </V5Field>
+              ) : null}
+              {_dateField(tr.t('v5.u3.fin.account.nextFollowup'), next, 'next')}
+            </>
+          )}
+          <V5Field label={tr.t(type === 'terms' ? 'v5.u3.fin.action.termsNote' : type === 'payment' ? 'v5.u3.pr.note' : 'v5.u3.fin.action.followupNote')} required={type !== 'payment'}>
+            <V5TextField
+              controller={note}
+              maxLines={4}
+              minLines={2}
+              testId="finance-action-note"
+              validator={type === 'payment' ? undefined : (text) => (text.trim() === '' ? tr.t('v5.u3.fin.action.noteRequired') : null)}
+            />
+          </V5Field>
+        </V5FormCard>
+      </V5Form>
+      {type === 'payment' ? <V5Note text={tr.t('v5.u3.ext.financeFoot')} tone={V5Tone.gray} /> : null}
+      {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="finance-action-error" /> : null}
+    </V5Page>
+  );
+}
+
+/** Loads an account by its source and opens its follow-up form; true when a follow-up was saved. */
+export async function openFinanceFollowup(links: V5LinkContext, sourceId: string, sourceType: string): Promise<boolean> {
+  try {
+    const detail = await getFinanceAccount(links.controller, sourceId, sourceType);
+    if (!links.isMounted()) return false;
+    const saved = await v5Push<boolean>(links, <FinanceActionPage detail={detail} organizationId={links.controller.identity.organizationId} type="followup" />, { name: 'FinanceActionPage' });
+    return saved === true;
+  } catch (failure) {
+    if (links.isMounted()) showV5Error(links, failure);
+    return false;
+  }
+}
