@@ -141,7 +141,7 @@ const donggang = { id: 'org-demo-donggang', name: '宁波东港仓储物流有�
 // A 2×2 grey PNG: enough for the proof viewer to draw something.
 const kProofPng = 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEUlEQVR4AWNcAAQMQMDEAAUAJvYChG52FJAAAAAASUVORK5CYII=';
 
-/** A trade the buyer can still pay: confirmed by the seller, nothing declared yet. */
+/** A trade the buyer can still pay: confirmed by the seller and waiting for payment, nothing declared yet. */
 export const demoFinanceTrades: readonly SeedTrade[] = [
   {
     id: 'trd-fin-5201',
@@ -154,7 +154,7 @@ export const demoFinanceTrades: readonly SeedTrade[] = [
     salesOrderNo: 'SO202602105201',
     purchaseOrderId: 'po-fin-5201',
     purchaseOrderNo: 'PO202602105201',
-    status: 'CONFIRMED',
+    status: 'PENDING_PAYMENT',
     paymentStatus: 'AWAITING_PAYMENT',
     totalAmount: '3960.00',
     settledAmount: '0.00',

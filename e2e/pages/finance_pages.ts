@@ -73,3 +73,35 @@ export class PaymentCenterPage {
     await expect(form).toHaveCount(0);
   }
 }
+
+/** Bank matching with its line, import and account sheets. */
+export class BankReconciliationPage {
+  readonly root: Locator;
+  readonly lines: Locator;
+  readonly toast: Locator;
+  readonly importSheet: Locator;
+  readonly lineSheet: Locator;
+
+  constructor(private readonly page: Page) {
+    this.root = page.getByTestId('bank-reconciliation-page');
+    this.lines = this.root.getByTestId('bank-lines');
+    this.toast = page.getByTestId('v5-toast');
+    this.importSheet = page.getByTestId('bank-import-sheet');
+    this.lineSheet = page.getByTestId('bank-line-sheet');
+  }
+
+  line(text: string): Locator {
+    return this.lines.locator('[data-testid^="bank-line-"]').filter({ hasText: text }).first();
+  }
+
+  /** Imports a statement export through the file picker. */
+  async importCsv(name: string, text: string): Promise<void> {
+    await this.root.getByTestId('bank-import').click();
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.importSheet.getByTestId('bank-import-file').click();
+    await (await chooser).setFiles({ name, mimeType: 'text/csv', buffer: Buffer.from(text, 'utf8') });
+    await expect(this.importSheet.getByTestId('bank-import-file')).toContainText(name);
+    await this.importSheet.getByTestId('bank-import-submit').click();
+    await expect(this.importSheet).toHaveCount(0);
+  }
+}

@@ -312,7 +312,14 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   FinancePartiesPage: notBuilt('FinancePartiesPage'),
   FinanceInvoicesPage: notBuilt('FinanceInvoicesPage'),
   FinanceLedgerPage: notBuilt('FinanceLedgerPage'),
-  BankReconciliationPage: notBuilt('BankReconciliationPage'),
+  BankReconciliationPage: lazyLinkPage(() =>
+    import('../finance/bank_reconciliation_page').then(
+      (m) =>
+        function BankReconciliationLinkPage({ duplicateFocus }: { readonly duplicateFocus: boolean }) {
+          return <m.BankReconciliationPage riskFocus={duplicateFocus} />;
+        },
+    ),
+  ),
   FinanceCollectPage: notBuilt('FinanceCollectPage'),
   FinanceAccountPage: lazyLinkPage(() => import('../finance/finance_account_page').then((m) => m.FinanceAccountPage)),
   FinancePage: lazyLinkPage(() => import('../finance/finance_page').then((m) => m.FinancePage)),

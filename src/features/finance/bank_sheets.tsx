@@ -1,0 +1,747 @@
+/**
+ * The sheets of bank reconciliation: one line in full with its suggestions, matches, a proof picked
+ * by hand and ignoring; registering a receipt without a proof over the buyer's orders; importing a
+ * statement export, a pasted table or one line by hand; and creating a fund account. Each write
+ * keeps its key while its payload is unchanged and drops it after a refusal.
+ */
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ApiException } from '../../core/api/api_exception';
+import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { u3Key } from '../../core/api/v5/v5_idempotency_key';
+import { V5U3FinanceApi } from '../../core/api/v5/v5_u3_finance_api';
+import { formatMoney } from '../../core/format/format_money';
+import { u3Cents, u3DateTime, u3MdHm, u3Ymd } from '../../core/format/u3_format';
+import { DateTimeValue } from '../../core/models/date_time_value';
+import { isJsonObject, stringForm } from '../../core/models/json_readers';
+import type { CollectionMethodRecord } from '../../core/models/setup_records';
+import type { U3BankAccount, U3BankLine, U3BankSuggestion } from '../../core/models/v5/bank_records';
+import type { PaymentSubmissionRecord } from '../../core/models/v5/finance_records';
+import { u3MoneyToCents } from '../../core/models/v5/money_cents';
+import { uploadFile } from '../../core/state/facade/file_facade';
+import { listPaymentSubmissions } from '../../core/state/facade/finance_facade';
+import { listCollectionMethods } from '../../core/state/facade/setup_facade';
+import { useHaptics } from '../../core/system/platform/platform_scope';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
+import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5Upload } from '../../core/ui/v5/controls/v5_upload';
+import type { V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { useV5FormController, V5Form } from '../../core/ui/v5/forms/v5_form';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { showV5DatePicker, showV5DateTimePicker } from '../../core/ui/v5/pickers/v5_date_pickers';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5EmptyRow, V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
+import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
+import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
+import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { v5Push, type V5LinkContext } from '../v5_links/v5_push';
+import { _actionLabel, _canAct, _lineMeta, _lineStatus, _lineTitle, _suggestionLine, levelTone, lineStatusTone, type BankGates } from './bank_texts';
+import { CollectionMethodFormPage } from './collection_method_form_page';
+import { finAccountType, finCan, finLoadOrderNos, finSubmissionOrderNo } from './finance_kit';
+
+export const kMaxStatementBytes = 2_097_152;
+const kMaxRowErrors = 8;
+const kAmountPattern = /^\d{1,11}(\.\d{1,2})?$/u;
+const kOpeningPattern = /^\d{1,13}(\.\d{1,2})?$/u;
+const kYearMs = 31_536_000_000;
+
+/** The row errors of a refused import, at most eight, each naming its row. */
+export function importRowErrors(error: unknown, format: (row: string, message: string) => string): string[] {
+  if (!(error instanceof ApiException) || !isJsonObject(error.details)) return [];
+  const rows = error.details.errors;
+  if (!Array.isArray(rows)) return [];
+  return rows
+    .filter((row: unknown) => isJsonObject(row))
+    .slice(0, kMaxRowErrors)
+    .map((row) => {
+      const map = row as Record<string, unknown>;
+      return format(map.rowNo === undefined ? '' : stringForm(map.rowNo), map.message === undefined ? '' : stringForm(map.message));
+    });
+}
+
+/** The statement's size: the picked file's bytes, else the pasted text as UTF-8. */
+export function statementBytes(file: Uint8Array | undefined, text: string): number {
+  return file?.length ?? new TextEncoder().encode(text).length;
+}
+
+export function bankAmountValid(text: string): boolean {
+  const trimmed = text.trim();
+  return kAmountPattern.test(trimmed) && u3MoneyToCents(trimmed) > 0;
+}
+
+/** The foot of a bank sheet: back, and the submit button that shows its work. */
+function sheetFoot(
+  tr: V5LinkContext['translations'],
+  sheet: V5SheetController<boolean>,
+  submit: { readonly label: string; readonly busy: boolean; readonly onPressed: (() => void) | undefined; readonly testId: string },
+) {
+  return [
+    <V5Flex key="back" flex={10}>
+      <V5Button label={tr.t('v5.u3.common.back')} variant={V5ButtonVariant.secondary} expand onPressed={() => void sheet.dismiss()} />
+    </V5Flex>,
+    <V5Flex key="submit" flex={16}>
+      <V5Button label={submit.label} expand busy={submit.busy} onPressed={submit.onPressed} testId={submit.testId} />
+    </V5Flex>,
+  ];
+}
+
+// ---- One line ----
+
+export interface LineSheetProps {
+  readonly links: V5LinkContext;
+  readonly sheet: V5SheetController<boolean>;
+  readonly line: U3BankLine;
+  readonly gates: BankGates;
+}
+
+export function LineSheet({ links, sheet, line: initial, gates }: LineSheetProps) {
+  const tr = links.translations;
+  const { controller } = links;
+  const haptics = useHaptics();
+  const [line, setLine] = useState(initial);
+  const [pending, setPending] = useState<readonly PaymentSubmissionRecord[] | undefined>(undefined);
+  const [orderNos, setOrderNos] = useState<ReadonlyMap<string, string>>(new Map());
+  const [busy, setBusy] = useState(false);
+  const [changed, setChanged] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const confirmKey = useMemo(() => new IdempotencyKeyMemo(() => u3Key('bank-confirm')), []);
+  const ignoreKey = useMemo(() => new IdempotencyKeyMemo(() => u3Key('bank-ignore')), []);
+  const organizationId = controller.identity.organizationId;
+
+  const _load = async () => {
+    try {
+      const loaded = await V5U3FinanceApi.getBankLine(controller.api, organizationId, initial.id);
+      if (links.isMounted()) setLine(loaded);
+    } catch (failure) {
+      if (links.isMounted()) setError(v5ErrorText(links, failure));
+    }
+  };
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void _load();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the line is read again once, when the sheet opens
+  }, []);
+
+  const _confirm = async (type: string, targetId: string) => {
+    if (busy) return;
+    setBusy(true);
+    setError(undefined);
+    try {
+      const target = { type, targetId };
+      const answer = await confirmKey.send({ line: line.id, ...target }, (key) => V5U3FinanceApi.confirmBankLine(controller.api, organizationId, line.id, target, key));
+      if (!links.isMounted()) return;
+      void haptics.perform('light');
+      setLine(answer);
+      setChanged(true);
+      setPending(undefined);
+      showV5Toast(links, tr.t('v5.u3.fin.bank.confirmed'));
+    } catch (failure) {
+      if (links.isMounted()) setError(v5ErrorText(links, failure));
+    } finally {
+      if (links.isMounted()) setBusy(false);
+    }
+  };
+
+  const _loadPending = async () => {
+    const numbers = finLoadOrderNos(controller);
+    try {
+      const listed = await listPaymentSubmissions(controller, 'PAYEE', 'PENDING_REVIEW');
+      const loaded = await numbers;
+      if (!links.isMounted()) return;
+      setOrderNos(loaded);
+      setPending(listed.filter((submission) => submission.status === 'PENDING_REVIEW'));
+    } catch (failure) {
+      if (links.isMounted()) setError(v5ErrorText(links, failure));
+    }
+  };
+
+  const _register = async (suggestion: U3BankSuggestion) => {
+    const registered = await showRegisterSheet(links, line, suggestion);
+    if (registered === true && links.isMounted()) {
+      setChanged(true);
+      await _load();
+    }
+  };
+
+  const _ignore = async () => {
+    const reason = await showV5AskText(links, tr.t('v5.u3.fin.bank.ignoreTitle'), {
+      confirmLabel: tr.t('v5.u3.fin.bank.ignore'),
+      hint: tr.t('v5.u3.fin.bank.ignoreHint'),
+      quickPicks: [tr.t('v5.u3.fin.bank.ignoreQuick1'), tr.t('v5.u3.fin.bank.ignoreQuick2'), tr.t('v5.u3.fin.bank.ignoreQuick3')],
+      required: true,
+      confirmKey: 'bank-ignore-ok',
+      fieldKey: 'u3-ask-text',
+    });
+    if (reason === undefined || !links.isMounted()) return;
+    setBusy(true);
+    setError(undefined);
+    try {
+      await ignoreKey.send({ line: line.id, reason }, (key) => V5U3FinanceApi.ignoreBankLine(controller.api, organizationId, line.id, reason, key));
+      if (links.isMounted()) sheet.close(true);
+    } catch (failure) {
+      if (links.isMounted()) setError(v5ErrorText(links, failure));
+    } finally {
+      if (links.isMounted()) setBusy(false);
+    }
+  };
+
+  const facts = [
+    new V5Kv(tr.t('v5.u3.fin.bank.statusLabel'), _lineStatus(tr, line.status), { tone: lineStatusTone(line.status) }),
+    new V5Kv(tr.t(line.incoming ? 'v5.u3.fin.bank.amountIn' : 'v5.u3.fin.bank.amountOut'), u3Cents(line.amountCents)),
+  ];
+  if (line.allocatedCents > 0) facts.push(new V5Kv(tr.t('v5.u3.fin.bank.allocated'), u3Cents(line.allocatedCents)));
+  if (line.open) facts.push(new V5Kv(tr.t('v5.u3.fin.bank.remaining'), u3Cents(line.remainingCents)));
+  if (line.payerKind === 'PERSONAL') facts.push(new V5Kv(tr.t('v5.u3.fin.bank.payer'), tr.t('v5.u3.fin.bank.personal'), { tone: V5Tone.orange }));
+  if (line.bankReference !== '') facts.push(new V5Kv(tr.t('v5.u3.fin.bank.reference'), line.bankReference));
+  if (line.ignoredReason !== '') facts.push(new V5Kv(tr.t('v5.u3.fin.bank.ignoredReason'), line.ignoredReason));
+
+  const canIgnore = gates.canWrite && line.status === 'UNMATCHED' && line.allocatedCents === 0;
+  const actions = [
+    canIgnore ? (
+      <V5Flex key="ignore" flex={10}>
+        <V5Button label={tr.t('v5.u3.fin.bank.ignore')} variant={V5ButtonVariant.secondary} expand onPressed={busy ? undefined : () => void _ignore()} testId="bank-line-ignore" />
+      </V5Flex>
+    ) : null,
+    <V5Flex key="close" flex={16}>
+      <V5Button label={tr.t('v5.u3.common.close')} expand onPressed={() => sheet.close(changed)} testId="bank-line-close" />
+    </V5Flex>,
+  ].filter((action) => action !== null);
+
+  return (
+    <V5Sheet title={_lineTitle(tr, line)} subtitle={_lineMeta(tr, line)} actions={actions} testId="bank-line-sheet">
+      <V5KvCard lines={facts} />
+      {line.open && line.suggestions.length > 0 ? (
+        <V5RowsCard
+          title={tr.t('v5.u3.fin.bank.suggestions')}
+          rows={line.suggestions.map((suggestion) => {
+            const key = `${suggestion.type}-${suggestion.targetId}`;
+            return (
+              <V5Row
+                key={key}
+                testId={`bank-suggestion-${key}`}
+                title={`${suggestion.counterpartyName} · ${u3Cents(suggestion.amountCents)}`}
+                titleMaxLines={2}
+                tag={tr.t('v5.u3.fin.bank.score', { params: { score: String(suggestion.confidence) } })}
+                tagTone={levelTone(suggestion.level)}
+                subtitle={_suggestionLine(tr, suggestion)}
+                subtitle2={suggestion.confirmable ? undefined : tr.t('v5.u3.fin.bank.notConfirmable')}
+                action={_canAct(gates, suggestion) ? _actionLabel(tr, suggestion) : undefined}
+                actionVariant={V5ButtonVariant.soft}
+                actionKey={`bank-suggestion-act-${key}`}
+                onAction={busy ? undefined : () => void (suggestion.register ? _register(suggestion) : _confirm(suggestion.type, suggestion.targetId))}
+              />
+            );
+          })}
+        />
+      ) : null}
+      {line.matches.length > 0 ? (
+        <V5RowsCard
+          testId="bank-line-matches"
+          title={tr.t('v5.u3.fin.bank.matches')}
+          rows={line.matches.map((match, index) => (
+            <V5Row
+              key={index}
+              lead={V5Lead.icon(V5Icons.check, { tone: V5Tone.green })}
+              title={`${match.counterpartyName} · ${u3Cents(match.amountCents)}`}
+              tag={match.type === 'ACCOUNT_ENTRY' ? tr.t('v5.u3.fin.bank.recordedRefund') : undefined}
+              tagTone={V5Tone.blue}
+              subtitle={match.reasons.join(' · ')}
+              subtitle2={[match.confirmedByName, match.createdAt === undefined ? '' : u3MdHm(match.createdAt), match.reviewedThroughExistingFlow ? tr.t('v5.u3.fin.bank.viaReview') : '']
+                .filter((part) => part !== '')
+                .join(' · ')}
+            />
+          ))}
+        />
+      ) : null}
+      {line.open && line.incoming && gates.canReview ? (
+        pending === undefined ? (
+          <V5Button
+            label={tr.t('v5.u3.fin.bank.manualPick')}
+            icon={V5Icons.search}
+            variant={V5ButtonVariant.secondary}
+            size={V5ButtonSize.small}
+            onPressed={busy ? undefined : () => void _loadPending()}
+            testId="bank-manual-pick"
+          />
+        ) : (
+          <V5RowsCard
+            title={tr.t('v5.u3.fin.bank.manualPick')}
+            hint={String(pending.length)}
+            rows={
+              pending.length === 0
+                ? [<V5EmptyRow key="none" text={tr.t('v5.u3.fin.bank.noPending')} />]
+                : pending.map((proof) => {
+                    const grouped = proof.paymentGroupId !== '';
+                    return (
+                      <V5Row
+                        key={proof.id}
+                        testId={`bank-manual-${proof.id}`}
+                        title={finSubmissionOrderNo(proof, orderNos)}
+                        subtitle={[proof.submissionNo, proof.payerName, grouped ? tr.t('v5.u3.fin.bank.group') : ''].filter((part) => part !== '').join(' · ')}
+                        value={formatMoney(grouped ? proof.paymentGroupAmount : proof.amount)}
+                        action={tr.t('v5.u3.fin.bank.confirm')}
+                        actionVariant={V5ButtonVariant.soft}
+                        onAction={busy ? undefined : () => void _confirm(grouped ? 'PAYMENT_GROUP' : 'PAYMENT_SUBMISSION', grouped ? proof.paymentGroupId : proof.id)}
+                      />
+                    );
+                  })
+            }
+          />
+        )
+      ) : null}
+      {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="bank-line-error" /> : null}
+    </V5Sheet>
+  );
+}
+
+export function showLineSheet(links: V5LinkContext, line: U3BankLine, gates: BankGates): Promise<boolean | undefined> {
+  return showV5CustomSheet<boolean>(links, (sheet) => <LineSheet links={links} sheet={sheet} line={line} gates={gates} />);
+}
+
+// ---- Register a receipt ----
+
+/** Each order allocated at its full outstanding amount, or not at all. */
+export function initialAllocations(suggestion: U3BankSuggestion): ReadonlyMap<string, number> {
+  return new Map(suggestion.orders.map((order) => [order.tradeId, order.amountCents]));
+}
+
+export function RegisterSheet({ links, sheet, line, suggestion }: { readonly links: V5LinkContext; readonly sheet: V5SheetController<boolean>; readonly line: U3BankLine; readonly suggestion: U3BankSuggestion }) {
+  const tr = links.translations;
+  const { controller } = links;
+  const haptics = useHaptics();
+  const [amounts, setAmounts] = useState(() => initialAllocations(suggestion));
+  const payer = useMemo(() => new V5TextController(line.payerKind === 'PERSONAL' ? line.counterpartyName : ''), [line]);
+  const note = useMemo(() => new V5TextController(), []);
+  useEffect(() => () => {
+    payer.dispose();
+    note.dispose();
+  }, [payer, note]);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const key = useMemo(() => new IdempotencyKeyMemo(() => u3Key('bank-register')), []);
+  const _total = [...amounts.values()].reduce((sum, cents) => sum + cents, 0);
+  const left = line.remainingCents - _total;
+
+  const _submit = async () => {
+    if (busy || suggestion.orders.length === 0) return;
+    if (_total > line.remainingCents) {
+      setError(tr.t('v5.u3.fin.bank.registerTooMuch'));
+      return;
+    }
+    setBusy(true);
+    setError(undefined);
+    const registration = {
+      buyerOrganizationId: suggestion.counterpartyOrganizationId === '' ? suggestion.targetId : suggestion.counterpartyOrganizationId,
+      allocations: suggestion.orders.filter((order) => (amounts.get(order.tradeId) ?? 0) >= 1).map((order) => ({ tradeId: order.tradeId, amountCents: amounts.get(order.tradeId) ?? 0 })),
+      payerName: payer.text,
+      note: note.text,
+    };
+    try {
+      const no = await key.send(registration, (idempotencyKey) => V5U3FinanceApi.registerBankLine(controller.api, controller.identity.organizationId, line.id, registration, idempotencyKey));
+      if (!links.isMounted()) return;
+      void haptics.perform('light');
+      showV5Toast(links, tr.t('v5.u3.fin.bank.registered', { params: { no } }));
+      sheet.close(true);
+    } catch (failure) {
+      if (links.isMounted()) setError(v5ErrorText(links, failure));
+    } finally {
+      if (links.isMounted()) setBusy(false);
+    }
+  };
+
+  return (
+    <V5Sheet
+      title={tr.t('v5.u3.fin.bank.registerTitle')}
+      testId="bank-register-sheet"
+      actions={sheetFoot(tr, sheet, { label: tr.t('v5.u3.fin.bank.registerSubmit'), busy, onPressed: busy || _total < 1 ? undefined : () => void _submit(), testId: 'bank-register-submit' })}
+    >
+      <V5Hero title={suggestion.counterpartyName} subtitle={_lineMeta(tr, line)} bigLabel={tr.t('v5.u3.fin.bank.amountIn')} big={u3Cents(line.remainingCents)} />
+      <V5RowsCard
+        title={tr.t('v5.u3.fin.bank.registerOrders')}
+        rows={suggestion.orders.map((order) => {
+          const allocated = amounts.get(order.tradeId) ?? 0;
+          return (
+            <V5Row
+              key={order.tradeId}
+              testId={`bank-register-order-${order.tradeId}`}
+              lead={V5Lead.icon(V5Icons.doc)}
+              title={order.orderNo}
+              value={u3Cents(allocated)}
+              check={allocated >= 1}
+              selected={allocated >= 1}
+              onTap={() => setAmounts((current) => new Map(current).set(order.tradeId, (current.get(order.tradeId) ?? 0) < 1 ? order.amountCents : 0))}
+            />
+          );
+        })}
+      />
+      <V5KvCard lines={[new V5Kv(tr.t('v5.u3.fin.bank.registerTotal'), u3Cents(_total)), new V5Kv(tr.t('v5.u3.fin.bank.registerLeft'), u3Cents(left))]} />
+      <V5FormCard>
+        <V5Field label={tr.t('v5.u3.fin.bank.payerName')}>
+          <V5TextField controller={payer} testId="bank-register-payer" />
+        </V5Field>
+        <V5Field label={tr.t('v5.u3.pr.note')}>
+          <V5TextField controller={note} testId="bank-register-note" />
+        </V5Field>
+      </V5FormCard>
+      {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="bank-register-error" /> : null}
+    </V5Sheet>
+  );
+}
+
+export function showRegisterSheet(links: V5LinkContext, line: U3BankLine, suggestion: U3BankSuggestion): Promise<boolean | undefined> {
+  return showV5CustomSheet<boolean>(links, (sheet) => <RegisterSheet links={links} sheet={sheet} line={line} suggestion={suggestion} />);
+}
+
+// ---- Import a statement ----
+
+export interface PickedStatement {
+  readonly bytes: Uint8Array;
+  readonly name: string;
+}
+
+export interface ImportSheetProps {
+  readonly links: V5LinkContext;
+  readonly sheet: V5SheetController<boolean>;
+  readonly accounts: readonly U3BankAccount[];
+  readonly pick: () => Promise<PickedStatement | null>;
+  readonly accountId: string | undefined;
+}
+
+export function ImportSheet({ links, sheet, accounts, pick, accountId: preselected }: ImportSheetProps) {
+  const tr = links.translations;
+  const { controller } = links;
+  const haptics = useHaptics();
+  const form = useV5FormController();
+  const [manual, setManual] = useState(false);
+  const [_accountId, setAccountId] = useState(() => (accounts.some((account) => account.id === preselected) ? preselected : accounts[0]?.id) ?? '');
+  const [file, setFile] = useState<PickedStatement | undefined>(undefined);
+  const [direction, setDirection] = useState<'IN' | 'OUT'>('IN');
+  const [time, setTime] = useState(() => new Date());
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [rowErrors, setRowErrors] = useState<readonly string[]>([]);
+  const fields = useMemo(
+    () => ({ text: new V5TextController(), amount: new V5TextController(), counterparty: new V5TextController(), account: new V5TextController(), remark: new V5TextController(), reference: new V5TextController() }),
+    [],
+  );
+  useEffect(() => () => Object.values(fields).forEach((field) => field.dispose()), [fields]);
+  // Dropped after a refusal and whenever the mode, the account or the picked file changes.
+  const key = useRef(new IdempotencyKeyMemo(() => u3Key(manual ? 'bank-line' : 'bank-import')));
+  const renewKey = (isManual: boolean) => {
+    key.current = new IdempotencyKeyMemo(() => u3Key(isManual ? 'bank-line' : 'bank-import'));
+  };
+
+  const _reportError = (message: string) => {
+    setError(message);
+    (document.activeElement as HTMLElement | null)?.blur();
+    showV5Toast(links, message, { tone: V5ToastTone.error });
+  };
+
+  const _pick = async () => {
+    try {
+      const picked = await pick();
+      if (picked === null || !links.isMounted()) return;
+      setFile(picked);
+      renewKey(false);
+      setError(undefined);
+      setRowErrors([]);
+      if (picked.bytes.length > kMaxStatementBytes) _reportError(tr.t('v5.u3.fin.bank.fileTooLarge'));
+    } catch (failure) {
+      if (links.isMounted()) _reportError(v5ErrorText(links, failure));
+    }
+  };
+
+  const _pickTime = async () => {
+    const now = new Date();
+    const chosen = await showV5DateTimePicker(links, { first: new Date(now.getTime() - kYearMs), initial: time, last: now });
+    if (chosen !== undefined && links.isMounted()) setTime(chosen);
+  };
+
+  const _submit = async () => {
+    if (busy) return;
+    if (!manual && statementBytes(file?.bytes, fields.text.text) > kMaxStatementBytes) {
+      _reportError(tr.t('v5.u3.fin.bank.fileTooLarge'));
+      return;
+    }
+    if (manual && !form.validate()) {
+      const message = !bankAmountValid(fields.amount.text) ? tr.t('v5.u3.ext.payAmountInvalid') : tr.t('v5.u3.fin.bank.counterpartyRequired');
+      _reportError(message);
+      return;
+    }
+    if (!manual && file === undefined && fields.text.text.trim() === '') {
+      _reportError(tr.t('v5.u3.fin.bank.importEmpty'));
+      return;
+    }
+    setBusy(true);
+    setError(undefined);
+    setRowErrors([]);
+    const organizationId = controller.identity.organizationId;
+    try {
+      if (manual) {
+        const draft = {
+          accountId: _accountId,
+          occurredAt: time,
+          direction,
+          amountCents: u3MoneyToCents(fields.amount.text.trim()),
+          counterpartyName: fields.counterparty.text,
+          counterpartyAccount: fields.account.text,
+          remark: fields.remark.text,
+          bankReference: fields.reference.text,
+        };
+        await key.current.send({ ...draft, occurredAt: time.toISOString() }, (idempotencyKey) => V5U3FinanceApi.createBankLine(controller.api, organizationId, draft, idempotencyKey));
+        if (links.isMounted()) showV5Toast(links, tr.t('v5.u3.fin.bank.lineAdded'));
+      } else {
+        let statement: { accountId: string; csvText?: string; fileId?: string; fileName?: string };
+        if (file !== undefined) {
+          const stored = await uploadFile(controller, file.bytes, 'text/csv', file.name, u3Key('bank-csv'));
+          statement = { accountId: _accountId, fileId: stored.id, fileName: file.name };
+        } else statement = { accountId: _accountId, csvText: fields.text.text };
+        const result = await key.current.send(statement, (idempotencyKey) => V5U3FinanceApi.importBankStatement(controller.api, organizationId, statement, idempotencyKey));
+        if (links.isMounted()) showV5Toast(links, tr.t('v5.u3.fin.bank.imported', { params: { inserted: String(result.insertedCount), duplicate: String(result.duplicateCount) } }));
+      }
+      if (!links.isMounted()) return;
+      void haptics.perform('light');
+      sheet.close(true);
+    } catch (failure) {
+      if (!links.isMounted()) return;
+      setRowErrors(importRowErrors(failure, (row, message) => tr.t('v5.u3.fin.bank.rowError', { params: { row, message } })));
+      _reportError(failure instanceof ApiException && failure.code === 'BANK_STATEMENT_TOO_LARGE' ? tr.t('v5.u3.fin.bank.fileTooLarge') : v5ErrorText(links, failure));
+    } finally {
+      if (links.isMounted()) setBusy(false);
+    }
+  };
+
+  const timeText = u3DateTime(DateTimeValue.fromDate(time));
+  return (
+    <V5Sheet
+      title={tr.t(manual ? 'v5.u3.fin.bank.manualTitle' : 'v5.u3.fin.bank.import')}
+      subtitle={tr.t('v5.u3.fin.bank.importSub')}
+      testId="bank-import-sheet"
+      actions={sheetFoot(tr, sheet, { label: tr.t(manual ? 'v5.u3.fin.bank.manualSubmit' : 'v5.u3.fin.bank.importSubmit'), busy, onPressed: busy ? undefined : () => void _submit(), testId: 'bank-import-submit' })}
+    >
+      <V5ChipGroup
+        options={[
+          v5Option(false, tr.t('v5.u3.fin.bank.importFile'), { key: 'bank-import-mode-file' }),
+          v5Option(true, tr.t('v5.u3.fin.bank.manualTitle'), { key: 'bank-import-mode-manual' }),
+        ]}
+        value={manual}
+        onChanged={(value) => {
+          setManual(value);
+          renewKey(value);
+          setError(undefined);
+        }}
+        padding={[12, 0, 12, 8]}
+      />
+      <V5Form controller={form}>
+        <V5FormCard>
+          <V5Field label={tr.t('v5.u3.fin.bank.account')}>
+            <V5ChipGroup
+              options={accounts.map((account) => v5Option(account.id, account.name, { key: `bank-import-account-${account.id}` }))}
+              value={_accountId}
+              onChanged={(value) => {
+                setAccountId(value);
+                renewKey(manual);
+              }}
+            />
+          </V5Field>
+          {!manual ? (
+            <>
+              <V5Field label={tr.t('v5.u3.fin.bank.file')}>
+                <V5Upload label={file?.name ?? tr.t('v5.u3.fin.bank.fileHint')} uploaded={file !== undefined} onTap={busy ? undefined : () => void _pick()} testId="bank-import-file" />
+              </V5Field>
+              {file === undefined ? (
+                <V5Field label={tr.t('v5.u3.fin.bank.paste')}>
+                  <V5TextField controller={fields.text} hint={tr.t('v5.u3.fin.bank.pasteHint')} keyboardType="multiline" minLines={3} maxLines={6} testId="bank-import-text" />
+                </V5Field>
+              ) : null}
+            </>
+          ) : (
+            <>
+              <V5Field label={tr.t('v5.u3.fin.bank.direction')}>
+                <V5ChipGroup options={[v5Option<'IN' | 'OUT'>('IN', tr.t('v5.u3.fin.bank.in')), v5Option<'IN' | 'OUT'>('OUT', tr.t('v5.u3.fin.bank.out'))]} value={direction} onChanged={setDirection} />
+              </V5Field>
+              <V5Field label={tr.t('v5.u3.fin.bank.amount')} required>
+                <V5TextField controller={fields.amount} prefix="¥" keyboardType="decimal" validator={(text) => (bankAmountValid(text) ? null : tr.t('v5.u3.ext.payAmountInvalid'))} testId="bank-line-amount" />
+              </V5Field>
+              <V5Field label={tr.t('v5.u3.fin.bank.time')}>
+                <V5TextField key={timeText} initialValue={timeText} readOnly trailingIcon={V5Icons.cal} onTap={() => void _pickTime()} testId={`bank-line-time-${timeText}`} />
+              </V5Field>
+              <V5Field label={tr.t('v5.u3.fin.bank.counterparty')} required>
+                <V5TextField controller={fields.counterparty} validator={(text) => (text.trim() === '' ? tr.t('v5.u3.fin.bank.counterpartyRequired') : null)} testId="bank-line-counterparty" />
+              </V5Field>
+              <V5Field label={tr.t('v5.u3.fin.bank.counterpartyAccount')}>
+                <V5TextField controller={fields.account} keyboardType="number" />
+              </V5Field>
+              <V5Field label={tr.t('v5.u3.fin.bank.remarkLabel')}>
+                <V5TextField controller={fields.remark} />
+              </V5Field>
+              <V5Field label={tr.t('v5.u3.fin.bank.reference')}>
+                <V5TextField controller={fields.reference} />
+              </V5Field>
+            </>
+          )}
+        </V5FormCard>
+      </V5Form>
+      {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="bank-import-error" /> : null}
+      {rowErrors.map((text, index) => (
+        <V5Note key={index} text={text} tone={V5Tone.red} />
+      ))}
+    </V5Sheet>
+  );
+}
+
+export function showImportSheet(links: V5LinkContext, accounts: readonly U3BankAccount[], pick: () => Promise<PickedStatement | null>, accountId: string | undefined): Promise<boolean | undefined> {
+  return showV5CustomSheet<boolean>(links, (sheet) => <ImportSheet links={links} sheet={sheet} accounts={accounts} pick={pick} accountId={accountId} />);
+}
+
+// ---- New fund account ----
+
+const kAccountTypes = ['BANK', 'ALIPAY', 'WECHAT', 'CASH', 'OTHER'] as const;
+type AccountType = (typeof kAccountTypes)[number];
+
+export function openingBalanceValid(text: string): boolean {
+  return kOpeningPattern.test(text.trim());
+}
+
+function AccountSheet({ links, sheet }: { readonly links: V5LinkContext; readonly sheet: V5SheetController<boolean> }) {
+  const tr = links.translations;
+  const { controller } = links;
+  const haptics = useHaptics();
+  const form = useV5FormController();
+  const fields = useMemo(() => ({ name: new V5TextController(), bank: new V5TextController(), last4: new V5TextController(), opening: new V5TextController('0.00') }), []);
+  useEffect(() => () => Object.values(fields).forEach((field) => field.dispose()), [fields]);
+  const [type, setType] = useState<AccountType>('BANK');
+  const [openingOn, setOpeningOn] = useState(() => new Date());
+  const [methods, setMethods] = useState<readonly CollectionMethodRecord[]>([]);
+  const [methodId, setMethodId] = useState<string | undefined>(undefined);
+  const [methodsError, setMethodsError] = useState<string | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const key = useMemo(() => new IdempotencyKeyMemo(() => u3Key('bank-account')), []);
+  const canManage = finCan(controller.currentIdentity, ['finance.collection_manage']);
+
+  useEffect(() => {
+    listCollectionMethods(controller).then(
+      (loaded) => {
+        if (links.isMounted()) setMethods(loaded);
+      },
+      (failure: unknown) => {
+        if (links.isMounted()) setMethodsError(v5ErrorText(links, failure));
+      },
+    );
+  }, [controller, links]);
+
+  const ofType = methods.filter((method) => method.status === 'ACTIVE' && method.type === type);
+
+  const _pickDate = async () => {
+    const now = new Date();
+    const chosen = await showV5DatePicker(links, new Date(now.getFullYear() - 5, 0, 1), openingOn, now);
+    if (chosen !== undefined && links.isMounted()) setOpeningOn(chosen);
+  };
+
+  const _addQrCollection = async () => {
+    await v5Push<boolean>(
+      links,
+      <CollectionMethodFormPage
+        initialType={type}
+        initialLabel={fields.name.text.trim()}
+        onSaved={(created) => {
+          setMethods((current) => [...current, created]);
+          setMethodId(created.id);
+          if ((kAccountTypes as readonly string[]).includes(created.type)) setType(created.type as AccountType);
+        }}
+      />,
+      { name: 'CollectionMethodFormPage' },
+    );
+  };
+
+  const _submit = async () => {
+    if (busy || !form.validate()) return;
+    const body: Record<string, unknown> = {
+      name: fields.name.text.trim(),
+      accountType: type,
+      ...(type === 'BANK' && fields.bank.text.trim() !== '' ? { bankName: fields.bank.text.trim() } : {}),
+      ...(fields.last4.text.trim() !== '' ? { accountLast4: fields.last4.text.trim() } : {}),
+      openingBalanceCents: u3MoneyToCents(fields.opening.text.trim()),
+      openingBalanceOn: u3Ymd(DateTimeValue.fromDate(openingOn)),
+      ...(methodId !== undefined && ofType.some((method) => method.id === methodId) ? { collectionMethodId: methodId } : {}),
+    };
+    setBusy(true);
+    setError(undefined);
+    try {
+      await key.send(body, (idempotencyKey) => V5U3FinanceApi.createBankAccount(controller.api, controller.identity.organizationId, body, idempotencyKey));
+      if (!links.isMounted()) return;
+      void haptics.perform('light');
+      showV5Toast(links, tr.t('v5.u3.fin.bank.accountCreated'));
+      sheet.close(true);
+    } catch (failure) {
+      if (links.isMounted()) setError(v5ErrorText(links, failure));
+    } finally {
+      if (links.isMounted()) setBusy(false);
+    }
+  };
+
+  return (
+    <V5Sheet
+      title={tr.t('v5.u3.fin.bank.newAccount')}
+      testId="bank-account-sheet"
+      actions={sheetFoot(tr, sheet, { label: tr.t('v5.u3.common.save'), busy, onPressed: busy ? undefined : () => void _submit(), testId: 'bank-account-submit' })}
+    >
+      <V5Form controller={form}>
+        <V5FormCard>
+          <V5Field label={tr.t('v5.u3.fin.bank.accountName')} required>
+            <V5TextField controller={fields.name} hint={tr.t('v5.u3.fin.bank.accountNameHint')} validator={(text) => (text.trim() === '' ? tr.t('v5.u3.fin.bank.accountNameRequired') : null)} testId="bank-account-name" />
+          </V5Field>
+          <V5Field label={tr.t('v5.u3.fin.bank.accountType')}>
+            <V5ChipGroup options={kAccountTypes.map((code) => v5Option(code, finAccountType(tr, code)))} value={type} onChanged={setType} />
+          </V5Field>
+          {type === 'BANK' ? (
+            <V5Field label={tr.t('v5.u3.fin.bank.bankName')}>
+              <V5TextField controller={fields.bank} />
+            </V5Field>
+          ) : null}
+          <V5Field label={tr.t('v5.u3.fin.bank.accountLast4')}>
+            <V5TextField controller={fields.last4} keyboardType="number" validator={(text) => (/^\d{0,4}$/u.test(text.trim()) ? null : tr.t('v5.u3.fin.bank.accountLast4'))} />
+          </V5Field>
+          <V5Field label={tr.t('v5.u3.fin.bank.opening')}>
+            <V5TextField controller={fields.opening} prefix="¥" keyboardType="decimal" validator={(text) => (openingBalanceValid(text) ? null : tr.t('v5.u3.ext.payAmountInvalid'))} />
+          </V5Field>
+          <V5Field label={tr.t('v5.u3.fin.bank.openingOn')}>
+            <V5TextField key={openingOn.toISOString()} initialValue={u3Ymd(DateTimeValue.fromDate(openingOn))} readOnly trailingIcon={V5Icons.cal} onTap={() => void _pickDate()} />
+          </V5Field>
+          {type !== 'BANK' && type !== 'CASH' && canManage ? (
+            <V5Button label={tr.t('v5.u3.fin.bank.addQr')} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} onPressed={busy ? undefined : () => void _addQrCollection()} />
+          ) : null}
+          {ofType.length > 0 ? (
+            <V5Field label={tr.t('v5.u3.fund.linkMethod')}>
+              <V5ChipGroup options={ofType.map((method) => v5Option(method.id, method.label))} value={methodId} onChanged={(value) => setMethodId((current) => (current === value ? undefined : value))} />
+            </V5Field>
+          ) : null}
+        </V5FormCard>
+      </V5Form>
+      <V5Note text={tr.t('v5.u3.fin.bank.typeNote')} tone={V5Tone.gray} />
+      <V5Note text={tr.t('v5.u3.fin.bank.accountNote')} tone={V5Tone.gray} />
+      {methodsError !== undefined ? <V5Note text={methodsError} tone={V5Tone.red} /> : null}
+      {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="bank-account-error" /> : null}
+    </V5Sheet>
+  );
+}
+
+/** True when a fund account was created. */
+export async function showNewBankAccountSheet(links: V5LinkContext): Promise<boolean> {
+  return (await showV5CustomSheet<boolean>(links, (sheet) => <AccountSheet links={links} sheet={sheet} />)) === true;
+}
