@@ -14,7 +14,7 @@ test('the owner sees the boss home with its overview and trend', async ({ page, 
   await expect(home.overview.getByTestId('home-kpi-orders')).toBeVisible();
 
   await home.period('all').click();
-  await expect(home.overview.getByTestId('home-kpi-orders')).not.toContainText('0 笔');
+  await expect(home.overview.getByTestId('home-kpi-orders')).not.toContainText(/(^|\D)0 笔/);
   await expect(home.overview).toContainText('现在');
   await expect(home.approvals).toContainText('采购审批待处理');
   await expect(home.section('home-feed')).toBeVisible();

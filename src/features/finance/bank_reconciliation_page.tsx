@@ -245,6 +245,7 @@ export function BankReconciliationPage({ riskFocus }: BankReconciliationPageProp
         testId={`bank-line-${line.id}`}
         lead={V5Lead.icon(line.incoming ? V5Icons.receipt : V5Icons.wallet, { tone: suggestion === undefined ? V5Tone.gray : levelTone(suggestion.level) })}
         title={_lineTitle(tr, line)}
+        titleMaxLines={2}
         subtitle={_lineMeta(tr, line)}
         tag={suggestion === undefined ? _lineStatus(tr, line.status) : tr.t('v5.u3.fin.bank.score', { params: { score: String(suggestion.confidence) } })}
         tagTone={suggestion === undefined ? lineStatusTone(line.status) : levelTone(suggestion.level)}

@@ -49,6 +49,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { v5Push, type V5LinkContext } from '../v5_links/v5_push';
 import { _actionLabel, _canAct, _lineMeta, _lineStatus, _lineTitle, _suggestionLine, levelTone, lineStatusTone, type BankGates } from './bank_texts';
 import { CollectionMethodFormPage } from './collection_method_form_page';
+import { FinanceButtonRow } from './finance_button_row';
 import { finAccountType, finCan, finLoadOrderNos, finSubmissionOrderNo } from './finance_kit';
 
 export const kMaxStatementBytes = 2_097_152;
@@ -269,14 +270,16 @@ export function LineSheet({ links, sheet, line: initial, gates }: LineSheetProps
       ) : null}
       {line.open && line.incoming && gates.canReview ? (
         pending === undefined ? (
-          <V5Button
-            label={tr.t('v5.u3.fin.bank.manualPick')}
-            icon={V5Icons.search}
-            variant={V5ButtonVariant.secondary}
-            size={V5ButtonSize.small}
-            onPressed={busy ? undefined : () => void _loadPending()}
-            testId="bank-manual-pick"
-          />
+          <FinanceButtonRow>
+            <V5Button
+              label={tr.t('v5.u3.fin.bank.manualPick')}
+              icon={V5Icons.search}
+              variant={V5ButtonVariant.secondary}
+              size={V5ButtonSize.small}
+              onPressed={busy ? undefined : () => void _loadPending()}
+              testId="bank-manual-pick"
+            />
+          </FinanceButtonRow>
         ) : (
           <V5RowsCard
             title={tr.t('v5.u3.fin.bank.manualPick')}
@@ -724,7 +727,9 @@ function AccountSheet({ links, sheet }: { readonly links: V5LinkContext; readonl
             <V5TextField key={openingOn.toISOString()} initialValue={u3Ymd(DateTimeValue.fromDate(openingOn))} readOnly trailingIcon={V5Icons.cal} onTap={() => void _pickDate()} />
           </V5Field>
           {type !== 'BANK' && type !== 'CASH' && canManage ? (
-            <V5Button label={tr.t('v5.u3.fin.bank.addQr')} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} onPressed={busy ? undefined : () => void _addQrCollection()} />
+            <FinanceButtonRow>
+              <V5Button label={tr.t('v5.u3.fin.bank.addQr')} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} onPressed={busy ? undefined : () => void _addQrCollection()} />
+            </FinanceButtonRow>
           ) : null}
           {ofType.length > 0 ? (
             <V5Field label={tr.t('v5.u3.fund.linkMethod')}>

@@ -35,6 +35,7 @@ import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { v5Push, v5PushPage, useV5LinkContext } from '../v5_links/v5_push';
 import { FinanceActionPage, type FinanceActionType } from './finance_action_page';
+import { FinanceButtonRow } from './finance_button_row';
 import { finAvatarText, finCents, finFollowupLabel, finStageLabel, finStageTone, financeOrderOrigin, financeOrderStatus } from './finance_kit';
 import { settlementSummaryText } from './settlement_texts';
 
@@ -391,12 +392,12 @@ export function FinanceAccountPage({ sourceType, sourceId, organizationId }: Fin
             })}
           />
           {flags.canFollowUp ? (
-            <div style={{ display: 'flex', gap: 8, padding: '0 12px 12px' }}>
+            <FinanceButtonRow>
               <V5Button label={tr.t('v5.u3.fin.followupAction')} icon={V5Icons.phone} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} onPressed={() => void _edit('followup')} testId="finance-add-followup" />
               {paging.followup !== undefined ? (
                 <V5Button label={tr.t('v5.u3.common.loadMore')} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} onPressed={loadingMore ? undefined : () => void _more('followups')} />
               ) : null}
-            </div>
+            </FinanceButtonRow>
           ) : null}
         </>
       ) : null}

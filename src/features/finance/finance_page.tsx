@@ -29,6 +29,7 @@ import { v5PushPage, useV5LinkContext, type V5LinkContext } from '../v5_links/v5
 import { finCents } from './finance_kit';
 import { _functions, _todos, agingSegments, financeAccess, overviewNote, type FinanceFigures, type FinanceTarget } from './finance_home_rules';
 import { pendingTransfers } from './payment_center_rules';
+import styles from './finance_page.module.css';
 
 /** The home's identity: organization, membership and the sorted permission codes. */
 export function financeHomeKey(organizationId: string, membershipId: string, codes: Iterable<string>): string {
@@ -212,14 +213,15 @@ export function FinancePage() {
       }
     >
       {access.view ? (
-        <V5Button
-          label={tr.t('v5.u3.fin.shared.title')}
-          variant={V5ButtonVariant.secondary}
-          testId="finance-shared-statements"
-          onPressed={() =>
-            void v5PushPage(links, 'SharedOrderStatementsPage', {}).then(() => (links.isMounted() ? _load() : undefined))
-          }
-        />
+        <div className={styles.shared}>
+          <V5Button
+            label={tr.t('v5.u3.fin.shared.title')}
+            variant={V5ButtonVariant.secondary}
+            expand
+            testId="finance-shared-statements"
+            onPressed={() => void v5PushPage(links, 'SharedOrderStatementsPage', {}).then(() => (links.isMounted() ? _load() : undefined))}
+          />
+        </div>
       ) : null}
       {overview}
       {todos.length > 0 || access.view ? (

@@ -37,6 +37,7 @@ import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { v5Push, v5PushPage, useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { CollectionMethodFormPage } from './collection_method_form_page';
+import { FinanceButtonRow } from './finance_button_row';
 import {
   _methodLabel,
   _partyName,
@@ -254,6 +255,7 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
         ) : (
           <>
             {batchAllowed && pending.length >= 2 ? (
+              <FinanceButtonRow>
               <V5Button
                 label={tr.t('v5.u3.fin.payer.batch')}
                 icon={V5Icons.layers}
@@ -262,6 +264,7 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
                 testId="payment-batch-open"
                 onPressed={() => void v5PushPage(links, 'PaymentBatchPage', { trades: pending }).then(() => (links.isMounted() ? _load() : undefined))}
               />
+              </FinanceButtonRow>
             ) : null}
             <V5RowsCard
               testId="payer-pending-trades"
@@ -323,6 +326,7 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
             <V5RowsCard testId="payee-submissions" rows={rows.map(_submissionRow)} />
           </>
         )}
+        <FinanceButtonRow>
         <V5Button
           label={tr.t('v5.u3.fin.verify.bankMatch')}
           icon={V5Icons.bank}
@@ -331,6 +335,7 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
           testId="payee-bank-match"
           onPressed={() => void v5PushPage(links, 'BankReconciliationPage', { duplicateFocus: false }).then(() => (links.isMounted() ? _load() : undefined))}
         />
+        </FinanceButtonRow>
       </>
     );
   };

@@ -4,7 +4,7 @@
  * are integer cents throughout.
  */
 import type { DateTimeValue } from '../date_time_value';
-import { isAbsent, isJsonObject, readDateTime, readListOfTexts, readMap, stringForm, type JsonMap } from '../json_readers';
+import { isAbsent, isJsonObject, readDateTime, readDateTimeAsSent, readListOfTexts, readMap, readWholeInteger, stringForm, type JsonMap } from '../json_readers';
 import { financeInt, financeMap, financeRows } from './finance_records';
 
 function text(json: JsonMap, key: string, fallback = ''): string {
@@ -284,5 +284,75 @@ export class U3BankImportResult {
   static fromJson(value: unknown): U3BankImportResult {
     const json = readMap(value);
     return new U3BankImportResult(financeInt(json, 'rowCount'), financeInt(json, 'insertedCount'), financeInt(json, 'duplicateCount'));
+  }
+}
+
+/** One receivable or payable that falls due. */
+export class U3DueItem {
+  constructor(
+    readonly sourceType: string,
+    readonly sourceId: string,
+    readonly orderNo: string,
+    readonly counterpartyName: string,
+    readonly dueOn: string,
+    readonly outstandingCents: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): U3DueItem {
+    const json = readMap(value);
+    return new U3DueItem(text(json, 'sourceType', 'TRADE'), text(json, 'sourceId'), text(json, 'orderNo'), text(json, 'counterpartyName'), text(json, 'dueOn'), readWholeInteger(json.outstandingCents));
+  }
+}
+
+export type U3FundDailySection = 'totals' | 'pendingVerification' | 'upcoming' | 'projection' | 'risks' | 'snapshot';
+
+/** One business day of the organization's money; most sections stay maps read key by key. */
+export class U3FundDailyReport {
+  constructor(
+    readonly date: string,
+    readonly source: string,
+    readonly accounts: readonly U3BankAccount[],
+    private readonly sections: Readonly<Record<U3FundDailySection, JsonMap>>,
+    readonly receivables: readonly U3DueItem[],
+    readonly payables: readonly U3DueItem[],
+    readonly asOf: DateTimeValue | undefined,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): U3FundDailyReport {
+    const json = readMap(value);
+    const upcoming = financeMap(json.upcoming);
+    return new U3FundDailyReport(
+      text(json, 'date'),
+      text(json, 'source', 'LIVE'),
+      Object.freeze(financeRows(json.accounts).map((row) => U3BankAccount.fromJson(row))),
+      Object.freeze({
+        totals: financeMap(json.totals),
+        pendingVerification: financeMap(json.pendingVerification),
+        upcoming,
+        projection: financeMap(json.projection),
+        risks: financeMap(json.risks),
+        snapshot: financeMap(json.snapshot),
+      }),
+      Object.freeze(financeRows(upcoming.receivables).map((row) => U3DueItem.fromJson(row))),
+      Object.freeze(financeRows(upcoming.payables).map((row) => U3DueItem.fromJson(row))),
+      readDateTimeAsSent(json.asOf),
+    );
+  }
+
+  section(name: U3FundDailySection): JsonMap {
+    return this.sections[name];
+  }
+
+  text(name: U3FundDailySection, key: string): string {
+    return text(this.sections[name], key);
+  }
+
+  /** A whole number of cents; a decimal or unreadable value gives 0. */
+  cents(name: U3FundDailySection, key: string): number {
+    return readWholeInteger(this.sections[name][key]);
   }
 }
