@@ -4,6 +4,7 @@
  * suspected duplicate supplier payments. Only the latest full load may change the list.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3FinanceApi, kBankLinePageSize } from '../../core/api/v5/v5_u3_finance_api';
 import { u3Cents, u3CentsShort } from '../../core/format/u3_format';
@@ -72,6 +73,8 @@ export function BankReconciliationPage({ riskFocus }: BankReconciliationPageProp
   const [error, setError] = useState<string | undefined>(undefined);
   const [confirming, setConfirming] = useState<ReadonlySet<string>>(new Set());
   const counter = useRef(0);
+  // One key per line's match while its target is unchanged, so a retry after a lost answer matches once.
+  const confirmKeys = useRef(new Map<string, IdempotencyKeyMemo>());
   const filters = useRef({ accountId, outgoing, status, count: 0 });
   filters.current = { accountId, outgoing, status, count: lines.length };
 
@@ -177,14 +180,23 @@ export function BankReconciliationPage({ riskFocus }: BankReconciliationPageProp
     });
     if (!confirmed || !links.isMounted()) return;
     setConfirming((current) => new Set([...current, line.id]));
+    const target = { type: suggestion.type, targetId: suggestion.targetId };
+    let memo = confirmKeys.current.get(line.id);
+    if (memo === undefined) {
+      memo = new IdempotencyKeyMemo(() => u3Key('bank-confirm'));
+      confirmKeys.current.set(line.id, memo);
+    }
     try {
-      await V5U3FinanceApi.confirmBankLine(controller.api, controller.identity.organizationId, line.id, suggestion, u3Key('bank-confirm'));
+      await memo.send(target, (key) => V5U3FinanceApi.confirmBankLine(controller.api, controller.identity.organizationId, line.id, target, key));
       if (!links.isMounted()) return;
       void haptics.perform('light');
       showV5Toast(links, tr.t('v5.u3.fin.bank.confirmed'));
       await _load();
     } catch (failure) {
-      if (links.isMounted()) showV5Error(links, failure);
+      if (!links.isMounted()) return;
+      showV5Error(links, failure);
+      // Without an answer the match may have been made: show what the server holds before offering it again.
+      if (!isDefinitiveRefusal(failure)) await _load();
     } finally {
       if (links.isMounted()) setConfirming((current) => new Set([...current].filter((id) => id !== line.id)));
     }

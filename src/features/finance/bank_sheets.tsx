@@ -6,7 +6,7 @@
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ApiException } from '../../core/api/api_exception';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3FinanceApi } from '../../core/api/v5/v5_u3_finance_api';
 import { formatMoney } from '../../core/format/format_money';
@@ -151,7 +151,10 @@ export function LineSheet({ links, sheet, line: initial, gates }: LineSheetProps
       setPending(undefined);
       showV5Toast(links, tr.t('v5.u3.fin.bank.confirmed'));
     } catch (failure) {
-      if (links.isMounted()) setError(v5ErrorText(links, failure));
+      if (!links.isMounted()) return;
+      setError(v5ErrorText(links, failure));
+      // Without an answer the match may have been made: read the line again before offering it.
+      if (!isDefinitiveRefusal(failure)) await _load();
     } finally {
       if (links.isMounted()) setBusy(false);
     }

@@ -49,7 +49,8 @@ export async function openPaymentReview(
 ): Promise<void> {
   const submission = submissionId?.trim() ?? '';
   if (submission !== '') {
-    await v5PushPage(context, 'showPaymentSubmissionReview', { submissionId: submission });
+    const { showPaymentSubmissionReview } = await import('../finance/payment_submission_loader');
+    await showPaymentSubmissionReview(context, submission);
     return;
   }
   const trade = tradeId?.trim() ?? '';

@@ -57,7 +57,6 @@ const rows: readonly Row[] = [
   ['CUSTOMER_RESTOCK', {}, 'CustomerRestockPage', {}],
   ['PURCHASE_NEW', { skuId: 's-1', quantity: '2.5' }, 'ExternalPurchasePage', { skuId: 's-1', quantity: 2.5 }],
   ['PURCHASE_NEW', { skuId: 's-1', quantity: 'many' }, 'ExternalPurchasePage', { skuId: 's-1' }],
-  ['PAYMENT_REVIEW', { submissionId: 'ps-1' }, 'showPaymentSubmissionReview', { submissionId: 'ps-1' }],
   ['PAYMENT_REVIEW', { submissionId: '  ', tradeId: 't-1' }, 'PaymentCenterPage', { mode: 'payee', tradeId: 't-1' }],
   ['PAYMENT_REVIEW', {}, 'PaymentCenterPage', { mode: 'payee' }],
   ['REFUND_RECEIPT_REVIEW', { tradeId: 't-1' }, 'OfflineRefundsPage', { tradeId: 't-1', organizationId: kOrg }],
