@@ -207,7 +207,7 @@ export const salesActionsEnUs = {
   'v5.u2.more.afterSales': 'Register after-sales',
   'v5.u2.more.afterSalesHint': 'Return, exchange, refund or reship',
   'v5.u2.confirm.title': 'Confirm stock',
-  'v5.u2.confirm.lines': 'Check stock line by line',
+  'v5.u2.confirm.lines': 'Stock by line',
   'v5.u2.confirm.linesHint': 'Available = on hand − locked',
   'v5.u2.confirm.need': 'Need {n}',
   'v5.u2.confirm.needAvailable': 'Need {n} · available {available}',

@@ -34,6 +34,7 @@ import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import type { V5LinkContext } from '../../v5_links/v5_push';
 import { SheetValue, translatorOf, type Translate } from './sheet_value';
 import { sellerSkuStock } from './seller_sku_stock';
+import styles from './sales_order_sheets.module.css';
 import './sales_actions_texts';
 
 const kBeijingOffsetMs = 8 * 3600_000;
@@ -85,7 +86,7 @@ function ShipPromiseField({ promise, tr }: { readonly promise: SheetValue<string
       <V5Field label={tr('v5.u2.promise.title')}>
         <V5ChipGroup options={options} value={promise.value} onChanged={(value) => (promise.value = value)} />
       </V5Field>
-      <V5Note text={tr('v5.u2.promise.hint')} tone={V5Tone.gray} margin={[0, 0, 0, 0]} />
+      <div className={styles.hint}>{tr('v5.u2.promise.hint')}</div>
     </V5FormCard>
   );
 }
