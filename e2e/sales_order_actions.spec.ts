@@ -1,0 +1,87 @@
+import { test, expect, serviceOrigin } from './fixtures';
+import { decodeQr } from './qr_decode';
+import { HomePage } from './pages/home_page';
+import { SalesOrderActions } from './pages/sales_order_actions_page';
+import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
+import { TestWorldService } from './pages/test_world_service';
+import { WorkbenchPage } from './pages/workbench_page';
+
+/** The Beijing calendar day after today, as the ship promise sends it. */
+function beijingTomorrow(): string {
+  const day = new Date(Date.now() + 8 * 3600_000 + 86_400_000);
+  return `${day.getUTCFullYear()}-${String(day.getUTCMonth() + 1).padStart(2, '0')}-${String(day.getUTCDate()).padStart(2, '0')}`;
+}
+
+/** The order as the stand-in holds it, read with the owner's own token. */
+async function promisedShipAt(token: string, organizationId: string, orderId: string): Promise<string> {
+  const response = await fetch(`${serviceOrigin}/api/v1/sales-orders/${orderId}`, {
+    headers: { authorization: `Bearer ${token}`, 'x-organization-id': organizationId, 'x-client-device': 'platform=web; app=0.6.0' },
+  });
+  const body = (await response.json()) as { data: { promisedShipAt?: string } };
+  return body.data.promisedShipAt ?? '';
+}
+
+/** The next write's answer comes back only after the app's 8 s wait for it is over; the write itself is applied. */
+async function timeOutNextAnswer(worldId: string, pathPrefix: string): Promise<void> {
+  const response = await fetch(`${serviceOrigin}/__test/worlds/${worldId}/faults/delay`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ pathPrefix, method: 'POST', when: 'after', ms: 9_000, count: 1 }),
+  });
+  expect(response.ok).toBe(true);
+}
+
+test('the owner confirms a pending order with a ship day, records an offline receipt once although its answer times out, and invites the customer by QR', async ({
+  page,
+  world,
+}) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.apps.getByTestId('all-functions-button').click();
+  await new WorkbenchPage(page).app('u2.salesOrders').click();
+  const list = new SalesOrdersPage(page);
+  const detail = new SalesOrderDetailPage(page);
+  const actions = new SalesOrderActions(page);
+  const service = new TestWorldService(world);
+
+  // Confirm stock, promising to ship tomorrow (a Beijing day).
+  await list.tab('confirm').click();
+  await list.card('so-sales-5102').click();
+  await actions.button('u2-bar-confirm').click();
+  await expect(actions.sheet).toContainText('逐行核对现货');
+  await actions.inSheet('u2-promise-tomorrow').click();
+  await actions.inSheet('u2-confirm-stock-submit').click();
+  await expect(actions.toast('已确认有货，按订单约定跟进收款与发货')).toBeVisible();
+  await expect(actions.button('u2-bar-remind-pay')).toContainText('提醒付款');
+  const [organizationId = ''] = world.organizationIds;
+  expect(await promisedShipAt(await service.signIn(world.account('owner')), organizationId, 'so-sales-5102')).toBe(beijingTomorrow());
+  expect(await service.writes('/api/v1/sales-orders/so-sales-5102')).toHaveLength(1);
+  await page.goBack();
+
+  // An offline customer's payment: its answer times out, the page reads the order again and shows it recorded.
+  await list.tab('unpaid').click();
+  await list.card('so-sales-5301').click();
+  await expect(detail.hero).toContainText('温州华鑫五金店');
+  await actions.button('u2-bar-offline-receipt').click();
+  await expect(actions.field('offline-receipt-amount')).toHaveValue('1670.00');
+  await actions.field('offline-receipt-payer').fill('华鑫五金 陈老板');
+  await actions.field('offline-receipt-reference').fill('微信转账 4200039817');
+  await timeOutNextAnswer(world.id, '/api/v1/payment-submissions/offline-receipts');
+  await actions.inSheet('offline-receipt-submit').click();
+  const unknown = actions.toast('没收到登记结果，已重新读取订单', false);
+  await expect(unknown).toBeVisible({ timeout: 15_000 });
+  // The server holds the payment: the order waits for its release, and nothing was booked twice.
+  await expect(actions.button('u2-bar-release')).toBeVisible();
+  await expect(actions.button('u2-bar-offline-receipt')).toHaveCount(0);
+  expect(await service.writes('/api/v1/payment-submissions/offline-receipts')).toHaveLength(1);
+
+  // Invite the offline customer: the QR code holds exactly the link shown under it.
+  await expect(unknown).toBeHidden({ timeout: 10_000 });
+  await actions.inviteButton().click();
+  await expect(actions.invitation).toContainText('扫码查看订单');
+  const link = (await actions.invitation.getByTestId('order-invitation-link').textContent())?.trim() ?? '';
+  expect(link).toMatch(/\/customer-order#invite=[A-Za-z0-9_-]{43}$/);
+  expect(await decodeQr(actions.invitation)).toBe(link);
+  await actions.invitation.getByTestId('order-invitation-copy').click();
+  await expect(actions.toast('链接已复制')).toBeVisible();
+});
