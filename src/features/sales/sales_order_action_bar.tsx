@@ -5,7 +5,8 @@
  */
 import type { ReactNode } from 'react';
 import { V5ProxyOrder } from '../../core/models/v5/sales_customer_records';
-import { SalesOrderActionBar as ActionBar, type SalesOrderActionHost } from './actions/sales_order_action_bar';
+import { SalesOrderActionBar as ActionBar, contactSalesCustomer, type SalesOrderActionHost } from './actions/sales_order_action_bar';
+import { runSalesOrderMore } from './actions/sales_order_more';
 import { showFollowupSheet } from './actions/sales_order_money_sheets';
 import { showConfirmStockSheet, showReleaseSheet } from './actions/sales_order_review_sheets';
 import { u2PickedUp } from './u2_access';
@@ -50,8 +51,18 @@ export function SalesOrderActionBar({ links, model, order, access, openDocs }: S
   return <ActionBar host={host} />;
 }
 
-/** The header's "more" menu; absent while it has no entries. */
-export const openSalesOrderMore: ((props: SalesOrderActionProps) => Promise<void>) | undefined = undefined;
+/** The header's "more" menu. */
+export const openSalesOrderMore: ((props: SalesOrderActionProps) => Promise<void>) | undefined = (props) =>
+  runSalesOrderMore(props.links, {
+    order: props.order,
+    access: props.access,
+    recordCount: props.model.trace.length,
+    load: () => props.model._load(),
+    contactCustomer: () => contactSalesCustomer(props.links, props.order),
+    openDocs: props.openDocs,
+    openRecords: props.openRecords,
+    openShortages: props.openShortages,
+  });
 
 /** The next-step card's reminder to the colleagues who act next; absent while it is not built. */
 export const showSalesOrderNudge:
