@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../core/api/api_client';
 import { FetchHttpTransport } from '../../../core/api/http_transport';
 import { SecureTokenStore } from '../../../core/session/secure_token_store';
@@ -31,6 +31,13 @@ function mount() {
 }
 
 describe('VerificationBanner', () => {
+  // The tap opens the page through the lazily loaded page table: load both up front, so that a busy
+  // machine's first transform of the modules is not counted against the wait for the page.
+  beforeAll(async () => {
+    await import('../../v5_links/v5_link_pages');
+    await import('./personal_verification_page');
+  }, 60_000);
+
   it('shows the row to an unverified person, hides it on "later", and gives up the hook when it leaves', async () => {
     const { api, navigator, view } = mount();
     expect(api.verificationRequiredHook).toBeDefined();
