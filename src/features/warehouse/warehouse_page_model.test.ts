@@ -190,6 +190,27 @@ describe('task actions', () => {
     expect(fixture.ui.errors).toEqual(['服务暂时不可用']);
     expect(fixture.model._tasks.find((t) => t.id === task.id)?.allowedActions).toEqual(['SUBMIT', 'CANCEL']);
   });
+
+  it.each([
+    ['refused with a server error', { kind: 'error', status: 500, code: 'INTERNAL', message: '服务暂时不可用', details: null }],
+    ['applied but its answer lost', { kind: 'drop', when: 'after' }],
+  ] as const)('retries a submit %s with the same key and the photo uploaded once', async (_case, fault) => {
+    const fixture = await loaded(await page(world.pickerPhone));
+    const task = fixture.model._tasks.find((t) => t.taskNo === 'IN20260301011');
+    if (task === undefined) throw new Error('no receive task');
+    const supplement = { note: '到货', photos: [photo('a.png')] };
+    const mark = standIn.received.length;
+    world.fault({ ...fault, pathPrefix: `/api/v1/warehouse/tasks/${task.id}/submit`, method: 'POST', remaining: 1, persistent: false });
+    expect(await fixture.model._taskAction(task, 'SUBMIT', supplement)).toBe(false);
+    expect(await fixture.model._taskAction(task, 'SUBMIT', supplement)).toBe(true);
+    const posts = requestsSince(mark).filter((r) => r.method === 'POST');
+    expect(posts.filter((r) => r.path === '/files/v1/files')).toHaveLength(1);
+    const submits = posts.filter((r) => r.path.endsWith('/submit'));
+    expect(submits).toHaveLength(2);
+    expect(submits[1]?.headers['idempotency-key']).toBe(submits[0]?.headers['idempotency-key']);
+    const stored = world.world.data.warehouseWork?.tasks.find((t) => t.id === task.id);
+    expect(stored?.actionRecords.map((r) => r.action)).toEqual(['SUBMIT']);
+  });
 });
 
 describe('outbound waves', () => {

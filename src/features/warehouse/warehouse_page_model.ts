@@ -7,6 +7,7 @@
  */
 import { isApiException } from '../../core/api/api_exception';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
+import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { getLogisticsSettings, pickWarehouseTask } from '../../core/api/v5/v5_u4_warehouse_api';
 import { listCycleCountTasks, listPackagingJobs, listReplenishmentSuggestions, listWmsInventoryBatches } from '../../core/api/warehouse_task_endpoints';
 import type { SalesOrderRecord, PurchaseOrderRecord } from '../../core/models/earlier_order_records';
@@ -71,6 +72,13 @@ const kPickErrorKeys: Readonly<Record<string, string>> = {
 /** The request key of a warehouse write: "mobile-", the purpose, "-" and the time in microseconds. */
 export function _key(purpose: string): string {
   return `mobile-${purpose}-${microsecondsSinceEpoch()}`;
+}
+
+/** A photo's identity for reuse across retries: its name, size and content hash. */
+async function photoFingerprint(photo: TaskEvidencePhoto): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', photo.bytes as Uint8Array<ArrayBuffer>);
+  const hex = [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+  return `${photo.fileName}:${photo.bytes.length}:${hex}`;
 }
 
 /** What the page was opened for. */
@@ -191,6 +199,11 @@ export class WarehousePageModel extends ChangeNotifier {
   _backorderEnabled = false;
   _sectionsLoadSeq = 0;
   private _disposedModel = false;
+  // One key per logical write while its payload is unchanged, so a retry after a lost answer repeats it.
+  private readonly _transitionKeys = new Map<string, IdempotencyKeyMemo>();
+  private readonly _waveKeys = new IdempotencyKeyMemo(() => _key('outbound-wave'));
+  private readonly _uploadedEvidence = new Map<string, string>();
+  private readonly _uploadKeys = new Map<string, string>();
 
   constructor(
     readonly controller: AppController,
@@ -633,35 +646,55 @@ export class WarehousePageModel extends ChangeNotifier {
     const effective: TaskActionSupplement = action === 'CANCEL' ? { note: '', photos: [] } : supplement;
     try {
       const evidenceFileIds: string[] = [];
+      const fingerprints: string[] = [];
       for (const photo of effective.photos) {
-        const key = _key(`warehouse-${action.toLowerCase()}-evidence`);
-        const file = await uploadFile(this.controller, photo.bytes, photo.contentType, photo.fileName, key);
-        evidenceFileIds.push(file.id);
+        const fingerprint = await photoFingerprint(photo);
+        fingerprints.push(fingerprint);
+        evidenceFileIds.push(await this._uploadEvidence(photo, fingerprint, action));
       }
-      if (action === 'PICK' && input.orders !== undefined && input.pickedLines !== undefined) {
-        await pickWarehouseTask(this.controller.api, this.controller.currentIdentity?.organizationId ?? '', {
-          taskId: task.id,
-          evidenceFileIds,
-          idempotencyKey: _key('warehouse-pick'),
-          note: effective.note,
-          orders: input.orders,
-          pickedLines: input.pickedLines,
-        });
-      } else {
-        await transitionWarehouseTask(this.controller, {
-          taskId: task.id,
-          action,
-          idempotencyKey: _key(`warehouse-${action.toLowerCase()}`),
-          reason,
-          note: effective.note,
-          evidenceFileIds,
-          receiptPlacements: input.receiptPlacements,
-          inspections: input.inspections,
-          placements: input.placements,
-          orders: input.orders,
-          packages: input.packages,
-        });
+      const write = {
+        taskId: task.id,
+        action,
+        reason,
+        note: effective.note.trim(),
+        evidence: fingerprints,
+        receiptPlacements: input.receiptPlacements,
+        inspections: input.inspections,
+        placements: input.placements,
+        orders: input.orders,
+        pickedLines: input.pickedLines,
+        packages: input.packages,
+      };
+      const memoKey = `${task.id}:${action}`;
+      let memo = this._transitionKeys.get(memoKey);
+      if (memo === undefined) {
+        memo = new IdempotencyKeyMemo(() => _key(action === 'PICK' ? 'warehouse-pick' : `warehouse-${action.toLowerCase()}`));
+        this._transitionKeys.set(memoKey, memo);
       }
+      await memo.send(write, (idempotencyKey) =>
+        action === 'PICK' && input.orders !== undefined && input.pickedLines !== undefined
+          ? pickWarehouseTask(this.controller.api, this.controller.currentIdentity?.organizationId ?? '', {
+              taskId: task.id,
+              evidenceFileIds,
+              idempotencyKey,
+              note: effective.note,
+              orders: input.orders,
+              pickedLines: input.pickedLines,
+            })
+          : transitionWarehouseTask(this.controller, {
+              taskId: task.id,
+              action,
+              idempotencyKey,
+              reason,
+              note: effective.note,
+              evidenceFileIds,
+              receiptPlacements: input.receiptPlacements,
+              inspections: input.inspections,
+              placements: input.placements,
+              orders: input.orders,
+              packages: input.packages,
+            }),
+      );
       if (action !== 'CANCEL') this.ui.haptic();
       if (input.inspections !== undefined) {
         const passed = new Map(this._passedSerialsByLine);
@@ -678,10 +711,29 @@ export class WarehousePageModel extends ChangeNotifier {
         const code = isApiException(error) ? (error.code ?? '') : '';
         const mapped = Object.hasOwn(kPickErrorKeys, code) ? kPickErrorKeys[code] : undefined;
         const message = mapped !== undefined ? this.ui.text(mapped) : this.ui.errorText(error);
-        this._update(() => (this._taskError = message));
         this.ui.showError(message);
+        // Without an answer the server may have moved the task (and its stock): show what it holds now.
+        if (!isDefinitiveRefusal(error)) await this._loadTasks();
+        if (this._mounted) this._update(() => (this._taskError = message));
       }
       return false;
+    }
+  }
+
+  /** Uploads one evidence photo once: a retry of the same picture reuses its file, or its key when the upload had no answer. */
+  private async _uploadEvidence(photo: TaskEvidencePhoto, fingerprint: string, action: string): Promise<string> {
+    const uploaded = this._uploadedEvidence.get(fingerprint);
+    if (uploaded !== undefined) return uploaded;
+    const key = this._uploadKeys.get(fingerprint) ?? _key(`warehouse-${action.toLowerCase()}-evidence`);
+    this._uploadKeys.set(fingerprint, key);
+    try {
+      const file = await uploadFile(this.controller, photo.bytes, photo.contentType, photo.fileName, key);
+      this._uploadedEvidence.set(fingerprint, file.id);
+      this._uploadKeys.delete(fingerprint);
+      return file.id;
+    } catch (error) {
+      if (isDefinitiveRefusal(error)) this._uploadKeys.delete(fingerprint);
+      throw error;
     }
   }
 
@@ -708,7 +760,7 @@ export class WarehousePageModel extends ChangeNotifier {
     const chosen = await this.ui.selectWaveOrders(orders);
     if (chosen === undefined || chosen.length === 0 || !this._mounted) return;
     try {
-      await createOutboundWave(this.controller, _key('outbound-wave'), chosen, warehouseId);
+      await this._waveKeys.send({ warehouseId, salesOrderIds: chosen }, (key) => createOutboundWave(this.controller, key, chosen, warehouseId));
       await this._loadTasks();
     } catch (error) {
       if (this._mounted) this._update(() => (this._taskError = this.ui.errorText(error)));

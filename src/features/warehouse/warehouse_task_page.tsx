@@ -5,7 +5,8 @@
  * photo draft while the camera has the foreground, so a restart can bring them back.
  */
 import './warehouse_texts';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { listPrintJobs } from '../../core/api/v5/v5_u2_action_api';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { photoRecoveryBinding } from '../../core/media/photo_recovery_binding';
@@ -70,6 +71,8 @@ export interface WarehouseTaskPageProps {
 }
 
 const kNoPermissions: ReadonlySet<string> = new Set();
+const kFlowPadding = [14, 12, 14, 12] as const;
+const kSalesDocumentCodes = ['sales_order.view', 'warehouse.pick', 'warehouse.ship'];
 
 const kAuditTimes = [
   ['createdAt', 'warehouse.task.audit.created'],
@@ -95,6 +98,30 @@ export function WarehouseTaskPage({ task, pkg, packagingJob, action, onScan, onA
   const submittingRef = useRef(false);
   const draftId = useRef<string | null>(null);
   const recoveryChecked = useRef(false);
+  const [printedDocuments, setPrintedDocuments] = useState<ReadonlySet<string> | null>(null);
+
+  // The order documents printed so far: template types of confirmed jobs of the task's sales orders.
+  const loadPrintedDocuments = useCallback(async () => {
+    const identity = controller.currentIdentity;
+    const orderIds = new Set(task.salesOrderIds);
+    if (task.salesOrderId !== null && task.salesOrderId.trim() !== '') orderIds.add(task.salesOrderId);
+    if (identity === undefined || orderIds.size === 0 || !kSalesDocumentCodes.some((code) => identity.permissions.has(code))) return;
+    try {
+      const jobs = await listPrintJobs(controller.api, identity.organizationId);
+      const printed = jobs.filter((job) => job.resourceType === 'SALES_ORDER' && orderIds.has(job.resourceId) && job.confirmedCopies >= 1).map((job) => job.templateType);
+      if (context.isMounted()) setPrintedDocuments(new Set(printed));
+    } catch {
+      if (context.isMounted()) setPrintedDocuments(null);
+    }
+  }, [controller, task, context]);
+  useEffect(() => {
+    if (isOutbound({ task, pkg, job: packagingJob, action, hasAction: false, canShip: false })) void loadPrintedDocuments();
+  }, [loadPrintedDocuments, task, pkg, packagingJob, action]);
+
+  const openPrintedDocument = async (open: () => Promise<unknown>) => {
+    await open();
+    if (context.isMounted()) await loadPrintedDocuments();
+  };
 
   const permissions = controller.currentIdentity?.permissions ?? kNoPermissions;
   const facts: TaskPageFacts = { task, pkg, job: packagingJob, action, hasAction: onAction !== undefined, canShip: permissions.has('warehouse.ship') };
@@ -229,23 +256,27 @@ export function WarehouseTaskPage({ task, pkg, packagingJob, action, onScan, onA
   }
   records.sort((a, b) => b.time - a.time);
 
+  const docState = (template: string): TranslationKey =>
+    printedDocuments === null ? 'warehouse.wh.doc.unavailable' : printedDocuments.has(template) ? 'v5.u4.ship.done' : 'v5.u4.ship.notPrinted';
   const docRows: ReactNode[] = [];
-  const docRow = (key: string, titleText: string, icon: V5Icons, open: () => Promise<unknown>, printed: boolean) =>
+  const docRow = (key: string, titleText: string, icon: V5Icons, open: () => Promise<unknown>, template: string | null) => {
+    const state = template === null ? null : docState(template);
     docRows.push(
       <V5Row
         key={key}
         title={titleText}
         lead={V5Lead.icon(icon, { tone: V5Tone.gray })}
-        value={printed ? t('warehouse.wh.doc.unavailable') : undefined}
-        valueTone={V5Tone.gray}
+        value={state === null ? undefined : t(state)}
+        valueTone={state === 'v5.u4.ship.done' ? V5Tone.green : V5Tone.gray}
         chevron
-        onTap={() => void open()}
+        onTap={() => void openPrintedDocument(open)}
         testId={key}
       />,
     );
-  if (onOpenPickList !== undefined) docRow('warehouse-print-pick-list', t('v5.u4.ship.pickList'), V5Icons.print, onOpenPickList, true);
-  if (onOpenDeliveryNote !== undefined) docRow('warehouse-print-delivery-note', t('v5.u4.whd.docs.delivery'), V5Icons.doc, onOpenDeliveryNote, true);
-  if (onPrintPackage !== undefined) docRow('warehouse-print-label', t('v5.u4.whd.docs.label'), V5Icons.tag, onPrintPackage, false);
+  };
+  if (onOpenPickList !== undefined) docRow('warehouse-print-pick-list', t('v5.u4.ship.pickList'), V5Icons.print, onOpenPickList, 'SALES_PICK_LIST');
+  if (onOpenDeliveryNote !== undefined) docRow('warehouse-print-delivery-note', t('v5.u4.whd.docs.delivery'), V5Icons.doc, onOpenDeliveryNote, 'SALES_DELIVERY_NOTE');
+  if (onPrintPackage !== undefined) docRow('warehouse-print-label', t('v5.u4.whd.docs.label'), V5Icons.tag, onPrintPackage, null);
 
   const bottom =
     onAction === undefined ? undefined : (
@@ -271,7 +302,7 @@ export function WarehouseTaskPage({ task, pkg, packagingJob, action, onScan, onA
           <V5Note text={t(recoveryMessage)} tone={V5Tone.orange} testId="warehouse-task-recovery" />
         </div>
       ) : null}
-      <V5Card testId="warehouse-task-flow">
+      <V5Card padding={kFlowPadding} testId="warehouse-task-flow">
         <div className={styles.flowHead}>
           {V5Lead.icon(isOutbound(facts) ? V5Icons.outbox : V5Icons.inbox, { tone }).build()}
           <div className={styles.flowTitle}>
