@@ -38,6 +38,7 @@ import { registerMarketplaceRoutes } from './marketplace';
 import { registerProcurementRfqRoutes } from './procurement_rfqs';
 import { registerBankRoutes } from './bank';
 import { registerFinanceRoutes } from './finance';
+import { registerCheckoutRoutes } from './checkout';
 import { registerWarehouseRoutes, registerWarehouseScanRoutes, registerWarehouseTestRoutes } from './warehouses';
 import { registerWarehouseWorkRoutes } from './warehouse_work';
 
@@ -76,6 +77,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerSupportRoutes(app, ctx);
   registerCustomerOrderInvitationRoutes(app, ctx);
   registerMarketplaceRoutes(app, ctx);
+  registerCheckoutRoutes(app, ctx);
   registerWarehouseRoutes(app, ctx);
   registerWarehouseScanRoutes(app, ctx);
   registerWarehouseWorkRoutes(app, ctx);

@@ -17,12 +17,12 @@ const kMaxPageSize = 100;
 const kReminderWindowMs = 24 * 60 * 60 * 1000;
 const kMaxQuantity = 1_000_000;
 
-function marketOf(member: MemberContext): SeedMarketplace {
+export function marketOf(member: MemberContext): SeedMarketplace {
   member.world.data.marketplace ??= { sellers: [], categories: [], products: [], banners: [], carts: [], reminders: [] };
   return member.world.data.marketplace;
 }
 
-function sellerOf(market: SeedMarketplace, organizationId: string, member: MemberContext): SeedMarketSeller | undefined {
+export function sellerOf(market: SeedMarketplace, organizationId: string, member: MemberContext): SeedMarketSeller | undefined {
   const found = market.sellers.find((seller) => seller.id === organizationId);
   if (found !== undefined) return found;
   // The buyer's own organization sells too, without a seller profile of its own.
@@ -37,7 +37,7 @@ function visibleTo(product: SeedMarketProduct, organizationId: string): boolean 
   return product.visibility === 'PUBLIC' || product.authorizedOrganizationIds.includes(organizationId);
 }
 
-function sellable(sku: SeedMarketSku): number {
+export function sellable(sku: SeedMarketSku): number {
   return sku.physicalAvailableQuantity + (sku.virtualStockEnabled ? sku.virtualStockQuantity : 0);
 }
 
@@ -61,7 +61,7 @@ function skuView(sku: SeedMarketSku): Record<string, unknown> {
   };
 }
 
-function sellerView(seller: SeedMarketSeller, buyerId: string): Record<string, unknown> {
+export function sellerView(seller: SeedMarketSeller, buyerId: string): Record<string, unknown> {
   return {
     organizationId: seller.id,
     displayName: seller.displayName,
@@ -143,7 +143,7 @@ function pageNumber(raw: string | undefined, field: string, fallback: number, ma
   return value;
 }
 
-function findVisibleProduct(member: MemberContext, productId: string): SeedMarketProduct {
+export function findVisibleProduct(member: MemberContext, productId: string): SeedMarketProduct {
   const product = marketOf(member).products.find((p) => p.id === productId);
   if (product === undefined || !visibleTo(product, member.organization.id)) throw notFound('商品不存在或未对本组织开放');
   return product;
@@ -187,7 +187,7 @@ function sendPicture(reply: FastifyReply, svg: string, fileName: string): Fastif
 
 // ---- The cart.
 
-function cartOf(member: MemberContext): SeedCart {
+export function cartOf(member: MemberContext): SeedCart {
   const market = marketOf(member);
   let cart = market.carts.find((c) => c.organizationId === member.organization.id);
   if (cart === undefined) {
@@ -197,12 +197,12 @@ function cartOf(member: MemberContext): SeedCart {
   return cart;
 }
 
-function centsOf(price: string): number {
+export function centsOf(price: string): number {
   const [whole = '0', fraction = ''] = price.split('.');
   return Number(whole) * 100 + Number(fraction.padEnd(2, '0').slice(0, 2));
 }
 
-function yuanOf(cents: number): string {
+export function yuanOf(cents: number): string {
   return `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
 }
 
@@ -263,7 +263,7 @@ function quantityOf(body: Readonly<Record<string, unknown>>): number {
 }
 
 /** A SKU the member may put in the cart: visible, on sale, of another organization that can be paid. */
-function buyableSku(member: MemberContext, productId: string, skuId: string): { product: SeedMarketProduct; sku: SeedMarketSku } {
+export function buyableSku(member: MemberContext, productId: string, skuId: string): { product: SeedMarketProduct; sku: SeedMarketSku } {
   const product = findVisibleProduct(member, productId);
   const sku = product.skus.find((s) => s.id === skuId);
   if (sku === undefined) throw notFound('规格不存在');
@@ -275,7 +275,7 @@ function buyableSku(member: MemberContext, productId: string, skuId: string): { 
   return { product, sku };
 }
 
-function checkStock(sku: SeedMarketSku, quantity: number): void {
+export function checkStock(sku: SeedMarketSku, quantity: number): void {
   if (quantity < sku.minimumOrderQuantity) throw new ServiceError(409, 'QUANTITY_BELOW_MINIMUM', `采购数量不能低于 ${sku.minimumOrderQuantity}`);
   if (quantity > sellable(sku)) throw new ServiceError(409, 'STOCK_INSUFFICIENT', `采购数量不能超过可用库存 ${sellable(sku)}`);
 }

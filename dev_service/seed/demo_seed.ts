@@ -10,6 +10,7 @@ import { demoRecentSales } from './recent_sales';
 import type { SeedData, SeedEmployeeProfile } from './seed_data';
 import { demoAddresses } from './addresses';
 import { demoMarketplace } from './marketplace';
+import { demoCheckout } from './checkout';
 import { demoWarehousing } from './warehouses';
 import { demoWarehouseWork } from './warehouse_work';
 import { demoProcurement } from './procurement';
@@ -208,6 +209,7 @@ export const demoSeed: SeedData = {
   homeSections: demoHomeSections,
   addresses: demoAddresses,
   marketplace: demoMarketplace,
+  checkout: demoCheckout,
   warehousing: demoWarehousing,
   warehouseWork: demoWarehouseWork(),
   procurement: demoProcurement,

@@ -9,6 +9,7 @@ import type { SeedOrganizationAdmin } from './organization_admin';
 import type { SeedTrading } from './trades';
 import type { SeedShippingAddress } from './addresses';
 import type { SeedMarketplace } from './marketplace';
+import type { SeedCheckout } from './checkout';
 import type { SeedWarehousing } from './warehouses';
 import type { SeedWarehouseWork } from './warehouse_work';
 import type { SeedProcurement } from './procurement';
@@ -111,6 +112,7 @@ export interface SeedData {
   homeSections?: SeedHomeSections;
   addresses?: SeedShippingAddress[];
   marketplace?: SeedMarketplace;
+  checkout?: SeedCheckout;
   warehousing?: SeedWarehousing;
   warehouseWork?: SeedWarehouseWork;
   procurement?: SeedProcurement;

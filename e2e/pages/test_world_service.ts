@@ -185,4 +185,22 @@ export class TestWorldService {
       idempotencyKey: `e2e-${Date.now()}-${Math.random().toString(36).slice(2)}`,
     });
   }
+
+  /** Puts a product, found by its title, into the organization's purchase cart: the SKU named, else the first. */
+  async addToCart(token: string, organizationId: string, title: string, quantity: number, skuName?: string): Promise<void> {
+    const products = await call<readonly { id: string; title: string; skus: readonly { id: string; name: string }[] }[]>(
+      `/api/v1/products?q=${encodeURIComponent(title)}`,
+      { method: 'GET', token, organizationId },
+    );
+    const product = products.find((p) => p.title === title);
+    const sku = product?.skus.find((s) => skuName === undefined || s.name === skuName);
+    if (product === undefined || sku === undefined) throw new Error(`no product ${title}`);
+    await call('/api/v1/purchase-cart/items', {
+      method: 'POST',
+      token,
+      organizationId,
+      body: { productId: product.id, skuId: sku.id, quantity },
+      idempotencyKey: `e2e-${Date.now()}-${Math.random().toString(36).slice(2)}`,
+    });
+  }
 }

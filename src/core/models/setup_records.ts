@@ -28,6 +28,12 @@ function optional(json: JsonMap, key: string): string | undefined {
   return isAbsent(value) ? undefined : stringForm(value);
 }
 
+/** As `optional`, trimmed; only blanks read as absent. */
+function optionalTrimmed(json: JsonMap, key: string): string | undefined {
+  const text = optional(json, key)?.trim();
+  return text === '' ? undefined : text;
+}
+
 /** One way the organization is paid: a company account or a payment QR code. */
 export class CollectionMethodRecord {
   constructor(
@@ -48,10 +54,10 @@ export class CollectionMethodRecord {
       type: readText(json.type).trim().toUpperCase(),
       accountName: readText(json.accountName),
       accountNameMasked: optional(json, 'accountNameMasked'),
-      accountNumber: optional(json, 'accountNumber'),
-      accountNumberMasked: optional(json, 'accountNumberMasked'),
-      bankName: optional(json, 'bankName'),
-      qrCodeFileId: optional(json, 'qrCodeFileId'),
+      accountNumber: optionalTrimmed(json, 'accountNumber'),
+      accountNumberMasked: optionalTrimmed(json, 'accountNumberMasked'),
+      bankName: optionalTrimmed(json, 'bankName'),
+      qrCodeFileId: optionalTrimmed(json, 'qrCodeFileId'),
     });
     return new CollectionMethodRecord(readText(json.id).trim(), readText(json.label).trim(), json.isDefault === true, status === '' ? 'ACTIVE' : status, details);
   }

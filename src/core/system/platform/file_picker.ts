@@ -66,3 +66,69 @@ export function pickFiles(accept: string): Promise<PickedFile[]> {
     input.click();
   });
 }
+
+/** A picked file not yet read: its name and length are known at once, its bytes on request. */
+export interface PickedFileHandle {
+  readonly name: string;
+  readonly size: number;
+  /** The first bytes only, for telling the type before the whole file is read. */
+  readHead(count: number): Promise<Uint8Array>;
+  readBytes(): Promise<Uint8Array>;
+}
+
+function handleOf(file: File): PickedFileHandle {
+  return {
+    name: safeFileName(file.name),
+    size: file.size,
+    readHead: async (count) => new Uint8Array(await file.slice(0, count).arrayBuffer()),
+    readBytes: async () => new Uint8Array(await file.arrayBuffer()),
+  };
+}
+
+/** Several files as handles, so that their count and sizes are checked before anything is read. */
+export function pickFileHandles(accept: string): Promise<readonly PickedFileHandle[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.multiple = true;
+    input.style.display = 'none';
+    input.addEventListener('change', () => {
+      const files = [...(input.files ?? [])];
+      input.remove();
+      resolve(files.map(handleOf));
+    });
+    input.addEventListener('cancel', () => {
+      input.remove();
+      resolve([]);
+    });
+    document.body.append(input);
+    input.click();
+  });
+}
+
+/** The signatures of the document types the app accepts, by what the first bytes hold. */
+const kSignatures: readonly (readonly [string, readonly number[], number])[] = [
+  ['jpg', [0xff, 0xd8, 0xff], 0],
+  ['png', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 0],
+  ['webp', [0x57, 0x45, 0x42, 0x50], 8],
+  ['pdf', [0x25, 0x50, 0x44, 0x46, 0x2d], 0],
+  // A spreadsheet is a ZIP archive.
+  ['xlsx', [0x50, 0x4b, 0x03, 0x04], 0],
+];
+
+/**
+ * The type of a file ("jpg", "png", "webp", "pdf", "xlsx") from its first bytes, which win, then
+ * from its name's extension when the bytes are of no listed type; null when neither tells.
+ */
+export function documentTypeOf(name: string, head: Uint8Array): string | null {
+  for (const [type, signature, offset] of kSignatures) {
+    if (head.length >= offset + signature.length && signature.every((byte, i) => head[offset + i] === byte)) {
+      if (type === 'webp' && !(head[0] === 0x52 && head[1] === 0x49 && head[2] === 0x46 && head[3] === 0x46)) continue;
+      return type;
+    }
+  }
+  const dot = name.lastIndexOf('.');
+  const extension = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+  return extension === 'jpeg' ? 'jpg' : ['jpg', 'png', 'webp', 'pdf', 'xlsx'].includes(extension) ? extension : null;
+}

@@ -1,0 +1,520 @@
+// The marketplace checkout: the options and prices per seller of the cart, of one product bought
+// at once or of a draft's items; the checkout that places one order per seller (or holds it for the
+// buyer's purchase approval); its attachments; saved invoice titles; the buyer's approval settings;
+// order-composer drafts; and the QR pictures of the sellers' collection methods.
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { ServiceError, validationError } from '../envelope';
+import { bodyOf, type JsonBody } from '../request_body';
+import type { SeedCheckout, SeedCollectionMethod, SeedSellerCheckout } from '../seed/checkout';
+import type { SeedMarketProduct, SeedMarketSku } from '../seed/marketplace';
+import type { SeedTrade } from '../seed/trades';
+import type { ServiceContext } from '../service_context';
+import { fileStoreOf } from './files';
+import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { buyableSku, cartOf, centsOf, checkStock, findVisibleProduct, marketOf, sellerOf, sellerView, yuanOf } from './marketplace';
+import { tradingOf } from './trades';
+
+const kBuyCodes = ['purchase_order.create'];
+const kMaxAttachments = 9;
+const kMaxAttachmentBytes = 8_000_000;
+const kMaxAttachmentName = 180;
+const kAttachmentBodyLimit = 12 * 1024 * 1024;
+const kContentTypes: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  pdf: 'application/pdf',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+};
+
+function checkoutOf(member: MemberContext): SeedCheckout {
+  member.world.data.checkout ??= { collectionMethods: [], sellers: [], approvalSettings: [], invoicePresets: [], drafts: [], pendingApprovals: [] };
+  return member.world.data.checkout;
+}
+
+function sellerTermsOf(member: MemberContext, sellerId: string): SeedSellerCheckout {
+  const checkout = checkoutOf(member);
+  let terms = checkout.sellers.find((s) => s.sellerOrganizationId === sellerId);
+  if (terms === undefined) {
+    terms = { sellerOrganizationId: sellerId, normalBasisPoints: 200, specialBasisPoints: 1300, invoiceMethodId: null, nonInvoiceMethodId: null, settlementDefaults: null, settlementProfileVersion: 0, credits: [] };
+    checkout.sellers.push(terms);
+  }
+  return terms;
+}
+
+function methodsOf(member: MemberContext, sellerId: string): SeedCollectionMethod[] {
+  return checkoutOf(member).collectionMethods.filter((m) => m.organizationId === sellerId);
+}
+
+interface CheckoutLine {
+  readonly product: SeedMarketProduct;
+  readonly sku: SeedMarketSku;
+  readonly quantity: number;
+  readonly purchasable: boolean;
+}
+
+interface SellerGroup {
+  readonly sellerId: string;
+  readonly lines: CheckoutLine[];
+}
+
+function groupLines(lines: readonly CheckoutLine[]): SellerGroup[] {
+  const groups: SellerGroup[] = [];
+  for (const line of lines) {
+    const id = line.product.sellerOrganizationId;
+    let group = groups.find((g) => g.sellerId === id);
+    if (group === undefined) {
+      group = { sellerId: id, lines: [] };
+      groups.push(group);
+    }
+    group.lines.push(line);
+  }
+  return groups;
+}
+
+function subtotalCents(group: SellerGroup): number {
+  return group.lines.reduce((sum, line) => sum + centsOf(line.sku.unitPrice) * line.quantity, 0);
+}
+
+function purchasable(member: MemberContext, product: SeedMarketProduct, sku: SeedMarketSku, quantity: number): boolean {
+  try {
+    buyableSku(member, product.id, sku.id);
+    checkStock(sku, quantity);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function integerQuantity(value: unknown, field: string): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > 1_000_000) {
+    throw validationError(field, '采购数量必须是 1 到 1000000 的整数');
+  }
+  return value;
+}
+
+function cartLines(member: MemberContext): CheckoutLine[] {
+  const market = marketOf(member);
+  return cartOf(member).items.flatMap((item) => {
+    const product = market.products.find((p) => p.id === item.productId);
+    const sku = product?.skus.find((s) => s.id === item.skuId);
+    if (product === undefined || sku === undefined) return [];
+    return [{ product, sku, quantity: item.quantity, purchasable: purchasable(member, product, sku, item.quantity) }];
+  });
+}
+
+function itemLines(member: MemberContext, items: unknown): CheckoutLine[] {
+  if (!Array.isArray(items)) throw validationError('items', '请提供要结算的商品');
+  return (items as readonly unknown[]).map((raw, index) => {
+    if (typeof raw !== 'object' || raw === null) throw validationError(`items[${index}]`, '商品格式不对');
+    const item = raw as JsonBody;
+    const product = findVisibleProduct(member, typeof item.productId === 'string' ? item.productId : '');
+    const sku = product.skus.find((s) => s.id === item.skuId);
+    if (sku === undefined) throw notFound('规格不存在');
+    const quantity = integerQuantity(item.quantity, `items[${index}].quantity`);
+    return { product, sku, quantity, purchasable: purchasable(member, product, sku, quantity) };
+  });
+}
+
+function buyNowLine(member: MemberContext, productId: string, skuId: string, quantity: number): CheckoutLine {
+  const product = findVisibleProduct(member, productId);
+  const sku = product.skus.find((s) => s.id === skuId);
+  if (sku === undefined) throw notFound('规格不存在');
+  return { product, sku, quantity, purchasable: purchasable(member, product, sku, quantity) };
+}
+
+/** What a priced line and an order line both say of one checkout line. */
+function lineFields(line: CheckoutLine, index: number) {
+  return {
+    lineNo: index + 1,
+    productId: line.product.id,
+    productTitle: line.product.title,
+    skuId: line.sku.id,
+    skuCode: line.sku.code,
+    skuName: line.sku.name,
+    quantity: line.quantity,
+    unitPrice: line.sku.unitPrice,
+    lineAmount: yuanOf(centsOf(line.sku.unitPrice) * line.quantity),
+  };
+}
+
+function methodView(method: SeedCollectionMethod): Record<string, unknown> {
+  return {
+    id: method.id,
+    type: method.type,
+    label: method.label,
+    accountName: method.accountName,
+    accountNumber: method.accountNumber,
+    bankName: method.bankName,
+    qrCodeFileId: method.qrCodeFileId,
+    isDefault: method.isDefault,
+    status: 'ACTIVE',
+  };
+}
+
+function optionsView(member: MemberContext, lines: readonly CheckoutLine[]): Record<string, unknown> {
+  const market = marketOf(member);
+  return {
+    sellerGroups: groupLines(lines).map((group) => {
+      const seller = sellerOf(market, group.sellerId, member);
+      const terms = sellerTermsOf(member, group.sellerId);
+      const methods = methodsOf(member, group.sellerId);
+      const subtotal = yuanOf(subtotalCents(group));
+      return {
+        sellerOrganizationId: group.sellerId,
+        sellerName: seller?.displayName ?? '',
+        seller: seller === undefined ? null : sellerView(seller, member.organization.id),
+        subtotal,
+        merchandiseAmount: subtotal,
+        discountAmount: '0.00',
+        totalAmount: subtotal,
+        invoicePolicy: {
+          normalBasisPoints: terms.normalBasisPoints,
+          specialBasisPoints: terms.specialBasisPoints,
+          invoiceMethodId: terms.invoiceMethodId,
+          nonInvoiceMethodId: terms.nonInvoiceMethodId,
+        },
+        paymentReady: seller?.paymentReady === true && methods.length > 0,
+        collectionMethods: methods.map(methodView),
+        approvedCredits: terms.credits
+          .filter((c) => c.buyerOrganizationId === member.organization.id)
+          .map((c) => ({ documentId: c.documentId, documentNo: c.documentNo, remainingAmount: c.remainingAmount, days: c.days, validUntil: c.validUntil, grantCount: c.grantCount })),
+        settlementDefaults: terms.settlementDefaults,
+        settlementProfileVersion: terms.settlementProfileVersion,
+        lines: group.lines.map((line, index) => ({ ...lineFields(line, index), giftQuantity: 0, purchasable: line.purchasable })),
+      };
+    }),
+  };
+}
+
+function surchargeCents(cents: number, basisPoints: number): number {
+  return Math.floor((cents * basisPoints + 5000) / 10000);
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** The methods a seller may be paid to under the invoice kind, as the checkout offers them. */
+function eligible(method: SeedCollectionMethod, terms: SeedSellerCheckout, invoiceType: string): boolean {
+  if (invoiceType === 'NONE') {
+    return terms.nonInvoiceMethodId !== null ? method.id === terms.nonInvoiceMethodId : method.id !== terms.invoiceMethodId;
+  }
+  return method.id === terms.invoiceMethodId;
+}
+
+interface PlacedOrders {
+  readonly orders: Record<string, unknown>[];
+  readonly pendingApprovals: Record<string, unknown>[];
+  totalCents: number;
+}
+
+function shippingAddressOf(body: JsonBody): Record<string, string> {
+  const raw = body.shippingAddress;
+  if (typeof raw !== 'object' || raw === null) throw validationError('shippingAddress', '请填写收货地址');
+  const address = raw as JsonBody;
+  const fields = ['contactName', 'mobile', 'province', 'city', 'district', 'detail'] as const;
+  const out: Record<string, string> = {};
+  for (const field of fields) out[field] = text(address[field]);
+  for (const field of ['contactName', 'mobile', 'province', 'detail'] as const) {
+    if (out[field] === '') throw validationError(`shippingAddress.${field}`, '收货地址不完整');
+  }
+  return out;
+}
+
+function sequenceNo(prefix: string, member: MemberContext): string {
+  const count = tradingOf(member.world).trades.length + checkoutOf(member).pendingApprovals.length + 1;
+  const day = new Date().toISOString().slice(0, 10).replaceAll('-', '');
+  return `${prefix}${day}${String(9000 + count).padStart(4, '0')}`;
+}
+
+function placeOrders(ctx: ServiceContext, member: MemberContext, lines: readonly CheckoutLine[], body: JsonBody): PlacedOrders {
+  if (lines.length === 0) throw new ServiceError(409, 'CART_EMPTY', '没有可结算的商品');
+  const blocked = lines.find((line) => !line.purchasable);
+  if (blocked !== undefined) throw new ServiceError(409, 'CHECKOUT_ITEM_UNAVAILABLE', `「${blocked.product.title}」暂不能购买`);
+  const address = shippingAddressOf(body);
+  const invoiceType = text(body.invoiceType) || 'NONE';
+  if (!['NONE', 'NORMAL', 'SPECIAL'].includes(invoiceType)) throw validationError('invoiceType', '发票类型不对');
+  const title = typeof body.invoiceTitle === 'object' && body.invoiceTitle !== null ? (body.invoiceTitle as JsonBody) : undefined;
+  if (invoiceType !== 'NONE' && text(title?.name) === '') throw validationError('invoiceTitle.name', '请填写开票抬头');
+  if (invoiceType === 'SPECIAL' && text(title?.taxNumber) === '') throw validationError('invoiceTitle.taxNumber', '专用发票请填写纳税人识别号');
+  const entries = Array.isArray(body.collectionMethods) ? (body.collectionMethods as readonly unknown[]) : [];
+  const groups = groupLines(lines);
+  const market = marketOf(member);
+  const settings = checkoutOf(member).approvalSettings.find((s) => s.organizationId === member.organization.id);
+  const placed: PlacedOrders = { orders: [], pendingApprovals: [], totalCents: 0 };
+  const plans = groups.map((group) => {
+    const entry = entries.find((e) => typeof e === 'object' && e !== null && (e as JsonBody).sellerOrganizationId === group.sellerId) as JsonBody | undefined;
+    if (entry === undefined) throw validationError('collectionMethods', '每家供货方都要选择收款方式');
+    const terms = sellerTermsOf(member, group.sellerId);
+    const method = methodsOf(member, group.sellerId).find((m) => m.id === entry.collectionMethodId);
+    if (method === undefined || !eligible(method, terms, invoiceType)) {
+      throw new ServiceError(409, 'COLLECTION_METHOD_UNAVAILABLE', '所选收款方式不可用，请重新选择');
+    }
+    if (entry.expectedSettlementProfileVersion !== terms.settlementProfileVersion) {
+      throw new ServiceError(409, 'SETTLEMENT_PROFILE_CHANGED', '供货方的结算方式已更新，请刷新后再下单');
+    }
+    const cents = subtotalCents(group);
+    const basisPoints = invoiceType === 'SPECIAL' ? terms.specialBasisPoints : invoiceType === 'NORMAL' ? terms.normalBasisPoints : 0;
+    if (invoiceType !== 'NONE') {
+      const expected = typeof entry.expectedInvoice === 'object' && entry.expectedInvoice !== null ? (entry.expectedInvoice as JsonBody) : {};
+      if (expected.basisPoints !== basisPoints || centsOf(text(expected.preTaxAmount)) !== cents) {
+        throw new ServiceError(409, 'INVOICE_QUOTE_CHANGED', '开票金额已变化，已为你重新计算，请核对后再提交');
+      }
+    }
+    let paymentMode = 'CASH';
+    if (terms.settlementDefaults === null && text(entry.paymentMode) === 'CREDIT') {
+      const credit = terms.credits.find((c) => c.documentId === entry.creditDocumentId && c.buyerOrganizationId === member.organization.id);
+      if (credit === undefined) throw new ServiceError(409, 'CREDIT_UNAVAILABLE', '所选授信已失效');
+      const days = /^\d+$/.test(text(entry.creditDays)) ? Number(text(entry.creditDays)) : 0;
+      if (days < 1 || days > credit.days) throw validationError('creditDays', `请输入 1 至 ${credit.days} 的整数账期`);
+      paymentMode = 'CREDIT';
+    }
+    const attachmentIds = Array.isArray(entry.attachmentFileIds) ? (entry.attachmentFileIds as readonly unknown[]) : [];
+    const files = fileStoreOf(member.world);
+    for (const id of attachmentIds) {
+      const file = typeof id === 'string' ? files.get(id) : undefined;
+      if (file === undefined || file.organizationId !== member.organization.id) throw new ServiceError(409, 'ATTACHMENT_NOT_FOUND', '附件已失效，请重新添加');
+    }
+    return { group, total: cents + surchargeCents(cents, basisPoints), paymentMode };
+  });
+  for (const { group, total, paymentMode } of plans) {
+    const seller = sellerOf(market, group.sellerId, member);
+    const sellerName = seller?.displayName ?? '';
+    placed.totalCents += total;
+    if (settings?.purchaseApprovalEnabled === true && total >= settings.purchaseThresholdCents) {
+      const approval = {
+        id: `pa-${randomUUID()}`,
+        approvalNo: sequenceNo('PA', member),
+        buyerOrganizationId: member.organization.id,
+        sellerOrganizationId: group.sellerId,
+        sellerName,
+        totalAmount: yuanOf(total),
+        thresholdCents: settings.purchaseThresholdCents,
+        createdAt: ctx.nowIso(),
+      };
+      checkoutOf(member).pendingApprovals.push(approval);
+      placed.pendingApprovals.push({ approvalId: approval.id, approvalNo: approval.approvalNo, sellerName, totalAmount: approval.totalAmount, thresholdCents: approval.thresholdCents, discountCents: 0 });
+      continue;
+    }
+    const id = randomUUID();
+    const tradeNo = sequenceNo('TR', member);
+    const trade: SeedTrade = {
+      id: `trade-${id}`,
+      tradeNo,
+      buyerOrganizationId: member.organization.id,
+      buyerOrganizationName: member.organization.name,
+      sellerOrganizationId: group.sellerId,
+      sellerOrganizationName: sellerName,
+      salesOrderId: `so-${id}`,
+      salesOrderNo: tradeNo.replace('TR', 'SO'),
+      purchaseOrderId: `po-${id}`,
+      purchaseOrderNo: tradeNo.replace('TR', 'PO'),
+      status: 'PENDING_CONFIRMATION',
+      paymentStatus: 'UNPAID',
+      totalAmount: yuanOf(total),
+      settledAmount: '0.00',
+      currency: 'CNY',
+      items: group.lines.map((line, index) => ({ ...lineFields(line, index), buyerWarehouseId: '' })),
+      placedAt: ctx.nowIso(),
+      packageCount: 0,
+      offline: false,
+      offlineDeliveredAt: null,
+      events: [{ id: `ev-${id}`, eventType: 'ORDER_PLACED', title: `采购下单，收货人 ${address.contactName}`, occurredAt: ctx.nowIso(), actorName: member.user.displayName }],
+      packing: null,
+    };
+    tradingOf(member.world).trades.push(trade);
+    placed.orders.push({
+      tradeId: trade.id,
+      tradeNo: trade.tradeNo,
+      purchaseOrderId: trade.purchaseOrderId,
+      purchaseOrderNo: trade.purchaseOrderNo,
+      sellerName,
+      totalAmount: trade.totalAmount,
+      paymentMode,
+    });
+  }
+  return placed;
+}
+
+function outcomeView(placed: PlacedOrders): Record<string, unknown> {
+  return { orders: placed.orders, totalAmount: yuanOf(placed.totalCents), pendingApprovals: placed.pendingApprovals };
+}
+
+function draftView(draft: SeedCheckout['drafts'][number]): Record<string, unknown> {
+  return { id: draft.id, kind: draft.kind, title: draft.title, payload: draft.payload, version: draft.version, updatedAt: draft.updatedAt };
+}
+
+/** A plain picture standing in for a payment QR code: a grid drawn from the file id. */
+function qrPicture(fileId: string): string {
+  let seed = 0;
+  for (const char of fileId) seed = (seed * 31 + (char.codePointAt(0) ?? 0)) % 65_521;
+  const cells: string[] = [];
+  for (let y = 0; y < 21; y++) {
+    for (let x = 0; x < 21; x++) {
+      seed = (seed * 1103 + 12_345) % 65_521;
+      const finder = (x < 7 && y < 7) || (x > 13 && y < 7) || (x < 7 && y > 13);
+      if (finder ? x % 6 === 0 || y % 6 === 0 || (x % 7 >= 2 && x % 7 <= 4 && y % 7 >= 2 && y % 7 <= 4) : seed % 2 === 0) {
+        cells.push(`<rect x="${x * 10 + 15}" y="${y * 10 + 15}" width="10" height="10"/>`);
+      }
+    }
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240"><rect width="240" height="240" fill="#fff"/><g fill="#111">${cells.join('')}</g></svg>`;
+}
+
+export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get('/api/v1/purchase-cart/checkout-options', async (request, reply) => {
+    const member = memberOf(ctx, request, kBuyCodes);
+    return ctx.ok(reply, optionsView(member, cartLines(member)));
+  });
+
+  app.get<Params<'productId'> & Query<'skuId' | 'quantity'>>('/api/v1/products/:productId/checkout-options', async (request, reply) => {
+    const member = memberOf(ctx, request, kBuyCodes);
+    const quantity = Number(request.query.quantity ?? '1');
+    const line = buyNowLine(member, request.params.productId, request.query.skuId ?? '', integerQuantity(quantity, 'quantity'));
+    return ctx.ok(reply, optionsView(member, [line]));
+  });
+
+  app.post('/api/v1/purchase-cart/draft-checkout-options', async (request, reply) => {
+    const member = memberOf(ctx, request, kBuyCodes);
+    return ctx.ok(reply, optionsView(member, itemLines(member, bodyOf(request).items)));
+  });
+
+  app.post('/api/v1/purchase-cart/checkout', async (request, reply) => {
+    const member = memberOf(ctx, request, kBuyCodes);
+    requireIdempotencyKey(request);
+    const body = bodyOf(request);
+    const fromDraft = body.draftItems !== undefined;
+    const lines = fromDraft ? itemLines(member, body.draftItems) : cartLines(member);
+    const placed = placeOrders(ctx, member, lines, body);
+    if (!fromDraft) {
+      // The sellers' goods leave the cart once their orders are placed or held for approval.
+      const cart = cartOf(member);
+      const done = new Set(lines.map((line) => line.sku.id));
+      cart.items = cart.items.filter((item) => !done.has(item.skuId));
+    }
+    return ctx.ok(reply, outcomeView(placed));
+  });
+
+  app.post('/api/v1/purchase-cart/buy-now', async (request, reply) => {
+    const member = memberOf(ctx, request, kBuyCodes);
+    requireIdempotencyKey(request);
+    const body = bodyOf(request);
+    const quantity = integerQuantity(body.quantity, 'quantity');
+    const line = buyNowLine(member, text(body.productId), text(body.skuId), quantity);
+    return ctx.ok(reply, outcomeView(placeOrders(ctx, member, [line], body)));
+  });
+
+  app.post('/api/v1/purchase-cart/attachments', { bodyLimit: kAttachmentBodyLimit }, async (request, reply) => {
+    const member = memberOf(ctx, request, kBuyCodes);
+    const files = bodyOf(request).files;
+    if (!Array.isArray(files)) throw validationError('files', '请提供附件');
+    if (files.length > kMaxAttachments) throw validationError('files', '每家供货方最多 9 份附件，合计不超过 8 MB');
+    const decoded = (files as readonly unknown[]).map((raw, index) => {
+      const file = (typeof raw === 'object' && raw !== null ? raw : {}) as JsonBody;
+      const name = text(file.name).split(/[/\\]/).pop() ?? '';
+      const bytes = Buffer.from(typeof file.base64 === 'string' ? file.base64 : '', 'base64');
+      if (name === '' || name.length > kMaxAttachmentName || bytes.length === 0) {
+        throw validationError(`files[${index}]`, '请选择非空文件，文件名最多 180 个字符');
+      }
+      const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+      const contentType = kContentTypes[extension];
+      if (contentType === undefined) throw validationError(`files[${index}].name`, '只支持图片、PDF 或 Excel 文件');
+      return { name, bytes, contentType };
+    });
+    if (decoded.reduce((sum, file) => sum + file.bytes.length, 0) > kMaxAttachmentBytes) {
+      throw validationError('files', '每家供货方最多 9 份附件，合计不超过 8 MB');
+    }
+    const store = fileStoreOf(member.world);
+    const fileIds = decoded.map((file) => {
+      const id = `file-${randomUUID()}`;
+      store.set(id, { id, organizationId: member.organization.id, ownerUserId: member.user.id, fileName: file.name, contentType: file.contentType, bytes: file.bytes, createdAt: ctx.nowIso() });
+      return id;
+    });
+    return ctx.ok(reply, { fileIds });
+  });
+
+  app.get('/api/v1/marketplace/invoice-title-presets', async (request, reply) => {
+    const member = memberOf(ctx, request, kBuyCodes);
+    const presets = checkoutOf(member).invoicePresets.filter((p) => p.organizationId === member.organization.id);
+    return ctx.ok(reply, presets.map((p) => ({ type: p.type, title: p.title })));
+  });
+
+  app.put('/api/v1/marketplace/invoice-title-presets', async (request, reply) => {
+    const member = memberOf(ctx, request, kBuyCodes);
+    const body = bodyOf(request);
+    const type = text(body.type);
+    if (type !== 'NORMAL' && type !== 'SPECIAL') throw validationError('type', '发票类型不对');
+    const raw = typeof body.title === 'object' && body.title !== null ? (body.title as JsonBody) : {};
+    const title: Record<string, string> = { name: text(raw.name) };
+    if (title.name === '') throw validationError('title.name', '请填写开票抬头');
+    if (text(raw.taxNumber) !== '') title.taxNumber = text(raw.taxNumber);
+    if (text(raw.email) !== '') title.email = text(raw.email);
+    const presets = checkoutOf(member).invoicePresets;
+    const existing = presets.find((p) => p.organizationId === member.organization.id && p.type === type);
+    if (existing === undefined) presets.push({ organizationId: member.organization.id, type, title });
+    else existing.title = title;
+    return ctx.ok(reply, { type, title });
+  });
+
+  app.get('/api/v1/procurement/approval-settings', async (request, reply) => {
+    const member = memberOf(ctx, request);
+    const settings = checkoutOf(member).approvalSettings.find((s) => s.organizationId === member.organization.id);
+    return ctx.ok(reply, {
+      purchaseApprovalEnabled: settings?.purchaseApprovalEnabled ?? false,
+      purchaseThresholdCents: settings?.purchaseThresholdCents ?? 2_000_000,
+      paymentRequestRequired: false,
+      canEdit: member.membership.roleIds.some((role) => role.endsWith('-owner')),
+    });
+  });
+
+  app.get<Query<'kind'>>('/api/v1/order-composer-drafts', async (request, reply) => {
+    const member = memberOf(ctx, request);
+    const kind = request.query.kind ?? '';
+    const drafts = checkoutOf(member)
+      .drafts.filter((d) => d.organizationId === member.organization.id && (kind === '' || d.kind === kind))
+      .sort((a, b) => b.updatedAt.localeCompare(a.updatedAt));
+    return ctx.ok(reply, drafts.map(draftView));
+  });
+
+  app.post('/api/v1/order-composer-drafts', async (request, reply) => {
+    const member = memberOf(ctx, request);
+    const body = bodyOf(request);
+    const kind = text(body.kind);
+    if (kind !== 'CHECKOUT' && kind !== 'PROXY') throw validationError('kind', '草稿类型不对');
+    if (typeof body.payload !== 'object' || body.payload === null || Array.isArray(body.payload)) throw validationError('payload', '草稿内容格式不对');
+    const drafts = checkoutOf(member).drafts;
+    const id = text(body.id);
+    if (id !== '') {
+      const draft = drafts.find((d) => d.id === id && d.organizationId === member.organization.id);
+      if (draft === undefined) throw notFound('草稿不存在或已删除');
+      if (body.expectedVersion !== draft.version) throw new ServiceError(409, 'DRAFT_VERSION_CONFLICT', '草稿已在别处更新，请重新打开后再保存');
+      draft.title = text(body.title);
+      draft.payload = body.payload as Record<string, unknown>;
+      draft.version += 1;
+      draft.updatedAt = ctx.nowIso();
+      return ctx.ok(reply, draftView(draft));
+    }
+    const draft = { id: `draft-${randomUUID()}`, organizationId: member.organization.id, kind, title: text(body.title), payload: body.payload as Record<string, unknown>, version: 1, updatedAt: ctx.nowIso() };
+    drafts.push(draft);
+    return ctx.ok(reply, draftView(draft));
+  });
+
+  app.delete<Params<'draftId'>>('/api/v1/order-composer-drafts/:draftId', async (request, reply) => {
+    const member = memberOf(ctx, request);
+    const checkout = checkoutOf(member);
+    const index = checkout.drafts.findIndex((d) => d.id === request.params.draftId && d.organizationId === member.organization.id);
+    if (index < 0) throw notFound('草稿不存在或已删除');
+    checkout.drafts.splice(index, 1);
+    return ctx.ok(reply, { deleted: true });
+  });
+
+  app.get<Params<'methodId' | 'fileId'>>('/api/v1/collection-methods/:methodId/files/:fileId/content', async (request, reply) => {
+    const member = memberOf(ctx, request);
+    const method = checkoutOf(member).collectionMethods.find((m) => m.id === request.params.methodId);
+    if (method === undefined || method.qrCodeFileId !== request.params.fileId) throw notFound('收款码不存在');
+    return reply.code(200).header('content-type', 'image/svg+xml').header('content-disposition', `inline; filename="collection-qr-${method.qrCodeFileId}.svg"`).send(Buffer.from(qrPicture(method.qrCodeFileId), 'utf8'));
+  });
+}

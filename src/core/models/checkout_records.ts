@@ -1,0 +1,178 @@
+/**
+ * What a checkout reads and sends: each seller's part of the checkout options (subtotal, invoice
+ * policy, settlement defaults, approved credits, collection methods), the delivery address sent
+ * with the order and the orders the server created. A few values are strict: a wrong type there
+ * fails the whole reading, which the screen reports as a failed load.
+ */
+import { isAbsent, readMap, readOptionalMap, readStrictOptionalInteger, readText, readTruncatingInteger, RecordTypeError, stringForm, type JsonMap } from './json_readers';
+import { CollectionMethodRecord } from './setup_records';
+
+/** A number with exactly two decimals; anything else its text form as it came; empty gives "0.00". */
+function money(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? value.toFixed(2) : '0.00';
+  const text = isAbsent(value) ? '' : stringForm(value);
+  return text === '' ? '0.00' : text;
+}
+
+/** Every element of a list as a record; an element that is not an object reads as an empty one. */
+function records<T>(value: unknown, fromJson: (json: JsonMap) => T): readonly T[] {
+  if (!Array.isArray(value)) return Object.freeze([]);
+  return Object.freeze((value as readonly unknown[]).map((element) => fromJson(readMap(element))));
+}
+
+function strictOptionalText(value: unknown): string | undefined {
+  if (isAbsent(value)) return undefined;
+  if (typeof value !== 'string') throw new RecordTypeError('a text', value);
+  return value;
+}
+
+/** A strict integer: a JSON number without a fraction, else the whole reading fails. */
+function strictWholeInteger(value: unknown, fallback: number): number {
+  if (isAbsent(value)) return fallback;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new RecordTypeError('an integer', value);
+  return value;
+}
+
+export class CheckoutCreditRecord {
+  private constructor(
+    readonly documentId: string,
+    readonly documentNo: string,
+    readonly remainingAmount: string,
+    /** As sent; not read as a date. */
+    readonly validUntil: string,
+    readonly days: number,
+    readonly grantCount: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): CheckoutCreditRecord {
+    return new CheckoutCreditRecord(
+      readText(json.documentId),
+      readText(json.documentNo),
+      money(json.remainingAmount),
+      readText(json.validUntil),
+      readTruncatingInteger(json.days),
+      strictWholeInteger(json.grantCount, 1),
+    );
+  }
+}
+
+export class CheckoutSellerGroupRecord {
+  readonly sellerOrganizationId: string;
+  readonly sellerName: string;
+  readonly subtotal: string;
+  readonly normalBasisPoints: number;
+  readonly specialBasisPoints: number;
+  readonly normalInvoiceMethodId: string | undefined;
+  readonly specialInvoiceMethodId: string | undefined;
+  readonly nonInvoiceMethodId: string | undefined;
+  readonly paymentReady: boolean;
+  readonly collectionMethods: readonly CollectionMethodRecord[];
+  readonly approvedCredits: readonly CheckoutCreditRecord[];
+  readonly settlementDefaults: JsonMap | undefined;
+  readonly settlementProfileVersion: number;
+
+  private constructor(json: JsonMap) {
+    const policy = readMap(json.invoicePolicy);
+    // The policy's common method is checked even when both specific keys are present.
+    const common = strictOptionalText(policy.invoiceMethodId);
+    const invoiceAccount = (key: string): string | undefined => (key in policy ? strictOptionalText(policy[key]) : common);
+    this.sellerOrganizationId = readText(json.sellerOrganizationId);
+    this.sellerName = readText(json.sellerName);
+    this.subtotal = money(json.subtotal);
+    this.normalBasisPoints = strictWholeInteger(policy.normalBasisPoints, 200);
+    this.specialBasisPoints = strictWholeInteger(policy.specialBasisPoints, 1300);
+    this.normalInvoiceMethodId = invoiceAccount('normalInvoiceMethodId');
+    this.specialInvoiceMethodId = invoiceAccount('specialInvoiceMethodId');
+    this.nonInvoiceMethodId = strictOptionalText(policy.nonInvoiceMethodId);
+    const methods = Array.isArray(json.collectionMethods) ? (json.collectionMethods as readonly unknown[]) : [];
+    this.paymentReady = json.paymentReady === false ? false : methods.length > 0;
+    this.collectionMethods = Object.freeze(methods.map((element) => CollectionMethodRecord.fromJson(element)));
+    this.approvedCredits = records(json.approvedCredits, (item) => CheckoutCreditRecord.fromJson(item));
+    this.settlementDefaults = readOptionalMap(json.settlementDefaults);
+    this.settlementProfileVersion = readStrictOptionalInteger(json.settlementProfileVersion) ?? 0;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): CheckoutSellerGroupRecord {
+    return new CheckoutSellerGroupRecord(json);
+  }
+}
+
+export class CheckoutOptionsRecord {
+  private constructor(readonly sellerGroups: readonly CheckoutSellerGroupRecord[]) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): CheckoutOptionsRecord {
+    return new CheckoutOptionsRecord(records(json.sellerGroups, (item) => CheckoutSellerGroupRecord.fromJson(item)));
+  }
+}
+
+export class CheckoutOrderRecord {
+  private constructor(
+    readonly tradeId: string,
+    readonly tradeNo: string,
+    readonly purchaseOrderId: string,
+    readonly purchaseOrderNo: string,
+    readonly sellerName: string,
+    readonly totalAmount: string,
+    /** "CASH", "CREDIT" or another text. */
+    readonly paymentMode: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): CheckoutOrderRecord {
+    return new CheckoutOrderRecord(
+      readText(json.tradeId),
+      readText(json.tradeNo),
+      readText(json.purchaseOrderId),
+      readText(json.purchaseOrderNo),
+      readText(json.sellerName),
+      money(json.totalAmount),
+      readText(json.paymentMode),
+    );
+  }
+}
+
+export class CheckoutResultRecord {
+  private constructor(
+    readonly orders: readonly CheckoutOrderRecord[],
+    readonly totalAmount: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): CheckoutResultRecord {
+    return new CheckoutResultRecord(records(json.orders, (item) => CheckoutOrderRecord.fromJson(item)), money(json.totalAmount));
+  }
+}
+
+/** The delivery address of a checkout; the texts are held as typed and trimmed when written. */
+export class ShippingAddressInput {
+  constructor(
+    readonly contactName: string,
+    readonly mobile: string,
+    readonly province: string,
+    readonly city: string,
+    readonly district: string,
+    readonly detail: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  toJson(): Record<string, string> {
+    return {
+      contactName: this.contactName.trim(),
+      mobile: this.mobile.trim(),
+      province: this.province.trim(),
+      city: this.city.trim(),
+      district: this.district.trim(),
+      detail: this.detail.trim(),
+    };
+  }
+}
+
+export { CollectionMethodRecord };

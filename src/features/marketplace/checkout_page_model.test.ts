@@ -1,0 +1,324 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
+import { CheckoutSellerGroupRecord } from '../../core/models/checkout_records';
+import type { JsonMap } from '../../core/models/json_readers';
+import type { AppController } from '../../core/state/app_controller';
+import type { PickedFileHandle } from '../../core/system/platform/file_picker';
+import { kDemoPassword } from '../../core/api/api_test_harness';
+import { controllerHarness } from '../../core/state/app_controller_test_kit';
+import { login } from '../../core/state/facade/sign_in_facade';
+import {
+  CheckoutDone,
+  CheckoutPageModel,
+  _multiply,
+  eligibleMethods,
+  invoiceSurchargeCents,
+  readDraftPayload,
+  selectedMethodOf,
+  type CheckoutHost,
+  type CheckoutPageArgs,
+} from './checkout_page_model';
+
+describe('checkout money and methods', () => {
+  it.each([
+    [10000, 200, 200],
+    [12345, 1300, 1605],
+    [9999, 200, 200],
+    [0, 1300, 0],
+  ])('%i cents at %i basis points give a surcharge of %i', (cents, basisPoints, surcharge) => {
+    expect(invoiceSurchargeCents(cents, basisPoints)).toBe(surcharge);
+  });
+
+  it.each([
+    ['12.50', 3, '37.50'],
+    ['0.10', 3, '0.30'],
+    ['abc', 4, '0.00'],
+  ])('multiplies %s by %i', (price, quantity, amount) => {
+    expect(_multiply(price, quantity)).toBe(amount);
+  });
+
+  const group = (policy: JsonMap) =>
+    CheckoutSellerGroupRecord.fromJson({
+      invoicePolicy: policy,
+      collectionMethods: [{ id: 'a', isDefault: true }, { id: 'inv' }, { id: 'c' }],
+    });
+
+  it.each([
+    [{ normalInvoiceMethodId: 'inv' }, 'none', ['a', 'c']],
+    [{ normalInvoiceMethodId: 'inv' }, 'normal', ['inv']],
+    [{ normalInvoiceMethodId: 'inv' }, 'special', []],
+    [{ invoiceMethodId: 'inv' }, 'special', ['inv']],
+    [{ nonInvoiceMethodId: 'zzz' }, 'none', []],
+    [{ nonInvoiceMethodId: 'c' }, 'none', ['c']],
+  ] as const)('with policy %j and invoice %s offers %j', (policy, choice, ids) => {
+    expect(eligibleMethods(group(policy), choice).map((m) => m.id)).toEqual(ids);
+  });
+
+  it('moves the tick to the invoice account without a tap and back to the earlier choice', () => {
+    const g = group({ invoiceMethodId: 'inv' });
+    expect(selectedMethodOf(g, 'special', 'c')?.id).toBe('inv');
+    expect(selectedMethodOf(g, 'none', 'c')?.id).toBe('c');
+    expect(selectedMethodOf(g, 'none', 'inv')?.id).toBe('a');
+  });
+
+  it.each([
+    [{ invoiceType: 'SPECIAL', items: [{ productId: 'p', skuId: 's', quantity: 2 }], remarks: { x: '早送' } }, 'special'],
+    [{ invoiceType: 'NONE', invoiceName: '抬头' }, 'none'],
+    [{}, 'none'],
+  ])('reads a draft payload %j', (payload, choice) => {
+    const read = readDraftPayload(payload);
+    expect(read.invoiceChoice).toBe(choice);
+  });
+
+  it.each([['not a map'], [{ items: [1] }], [{ contact: 5 }], [{ attachments: { s: 'f-1' } }]])('refuses a draft payload of the wrong shape: %j', (payload) => {
+    expect(() => readDraftPayload(payload)).toThrow();
+  });
+});
+
+let standIn: StandIn;
+
+async function signedInController(stand: StandIn, phone: string): Promise<AppController> {
+  const { controller } = controllerHarness(stand);
+  await controller.initialize();
+  await login(controller, phone, kDemoPassword, false);
+  return controller;
+}
+let world: TestWorld;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+beforeEach(() => {
+  world = standIn.newWorld();
+});
+
+
+/** The world's own ids of the seed records the tests use. */
+function ids() {
+  const market = world.world.data.marketplace;
+  const checkout = world.world.data.checkout;
+  const product = (title: string) => {
+    const found = market?.products.find((p) => p.title === title);
+    if (found === undefined) throw new Error(title);
+    return found;
+  };
+  const seller = (shortName: string) => market?.sellers.find((s) => s.shortName === shortName)?.id ?? '';
+  const method = (label: string) => checkout?.collectionMethods.find((m) => m.label === label)?.id ?? '';
+  const film = product('加厚缠绕膜 50cm 宽');
+  const tape = product('米黄封箱胶带 4.5cm');
+  const rack = product('重型横梁货架 标准款');
+  return {
+    film: film.id,
+    filmClear: film.skus[0]?.id ?? '',
+    tape: tape.id,
+    tapeStd: tape.skus[0]?.id ?? '',
+    rack: rack.id,
+    rackSku: rack.skus[0]?.id ?? '',
+    hengrun: seller('恒润包装'),
+    huadong: seller('华东精工'),
+    hengrunBank: method('对公账户'),
+    hengrunAlipay: method('支付宝收款码'),
+  };
+}
+
+class FakeHost implements CheckoutHost {
+  mounted = true;
+  readonly toasts: string[] = [];
+  readonly errors: unknown[] = [];
+  done: CheckoutDone | undefined;
+  files: readonly PickedFileHandle[] = [];
+  draft: JsonMap | undefined;
+  savedDrafts: { payload: JsonMap; existing: JsonMap | undefined; title: string }[] = [];
+  saveAnswer: ((payload: JsonMap, existing: JsonMap | undefined, title: string) => Promise<JsonMap | undefined>) | undefined;
+  formValid = true;
+  isMounted = () => this.mounted;
+  text = (key: string, params?: Readonly<Record<string, string | number>>) => (params === undefined ? key : `${key}:${JSON.stringify(params)}`);
+  errorText = (error: unknown) => (error instanceof Error ? `${error.name}:${(error as { code?: string }).code ?? error.message}` : 'failed');
+  toast = (message: string) => void this.toasts.push(message);
+  showError = (error: unknown) => void this.errors.push(error);
+  validateManualForm = () => this.formValid;
+  pickAddress = () => Promise.resolve(undefined);
+  pickDraft = () => Promise.resolve(this.draft);
+  saveDraft = (payload: JsonMap, existing: JsonMap | undefined, title: string) => {
+    this.savedDrafts.push({ payload, existing, title });
+    return this.saveAnswer?.(payload, existing, title) ?? Promise.resolve(undefined);
+  };
+  pickFiles = () => Promise.resolve(this.files);
+  receivingWarehouseSetup = () => Promise.resolve(false);
+  success = () => undefined;
+  close = (done: CheckoutDone) => {
+    this.done = done;
+  };
+  blurFocus = () => undefined;
+}
+
+function pickedFile(name: string, bytes: Uint8Array): PickedFileHandle {
+  return { name, size: bytes.length, readHead: (count) => Promise.resolve(bytes.slice(0, count)), readBytes: () => Promise.resolve(bytes) };
+}
+
+const kPdf = new TextEncoder().encode('%PDF-1.4 packing list');
+
+async function addToCart(controller: AppController, productId: string, skuId: string, quantity: number): Promise<void> {
+  await controller.api.callJson('POST', '/api/v1/purchase-cart/items', {
+    organizationId: controller.identity.organizationId,
+    body: { productId, skuId, quantity },
+    headers: { 'idempotency-key': `test-${skuId}-${quantity}` },
+  });
+}
+
+async function opened(args: CheckoutPageArgs = {}): Promise<{ controller: AppController; host: FakeHost; model: CheckoutPageModel }> {
+  const controller = await signedInController(standIn, world.ownerPhone);
+  const host = new FakeHost();
+  const model = new CheckoutPageModel(controller, host, args);
+  await Promise.all([model.loadAddressBook(), model.loadInvoicePresets(), model.load()]);
+  return { controller, host, model };
+}
+
+function checkoutWrites(): { path: string; idempotencyKey: string | null }[] {
+  return world.world.writes.filter((write) => write.path.startsWith('/api/v1/purchase-cart/checkout') || write.path.startsWith('/api/v1/purchase-cart/buy-now'));
+}
+
+describe('checkout against the stand-in', () => {
+  it('places one order per seller, with the saved address and each seller’s default method', async () => {
+    const controller = await signedInController(standIn, world.ownerPhone);
+    await addToCart(controller, ids().film, ids().filmClear, 2);
+    const host = new FakeHost();
+    const model = new CheckoutPageModel(controller, host, {});
+    await Promise.all([model.loadAddressBook(), model.load()]);
+    expect(model.preview?.options.sellerGroups.map((g) => g.sellerOrganizationId)).toEqual([ids().hengrun]);
+    expect(model.chosenAddress?.contactName).toBe('王仓管');
+    expect(model.canSubmit).toBe(true);
+    await model.submit();
+    expect(host.done?.result.orders).toHaveLength(1);
+    expect(host.done?.result.orders[0]?.paymentMode).toBe('CASH');
+    expect(checkoutWrites()[0]?.idempotencyKey).toMatch(/^u3-cart-checkout-/);
+  });
+
+  it('retries a checkout whose answer was lost with the same key and the attachments uploaded once', async () => {
+    const controller = await signedInController(standIn, world.ownerPhone);
+    await addToCart(controller, ids().film, ids().filmClear, 2);
+    await addToCart(controller, ids().tape, ids().tapeStd, 6);
+    const host = new FakeHost();
+    const model = new CheckoutPageModel(controller, host, {});
+    await Promise.all([model.loadAddressBook(), model.load()]);
+    host.files = [pickedFile('装箱单.pdf', kPdf)];
+    await model.addAttachments(ids().hengrun);
+    expect(model.attachments.get(ids().hengrun)).toHaveLength(1);
+
+    world.fault({ kind: 'drop', when: 'after', pathPrefix: '/api/v1/purchase-cart/checkout', method: 'POST', remaining: 1, persistent: false });
+    await model.submit();
+    expect(host.done).toBeUndefined();
+    expect(model.submitError).toBeDefined();
+    await model.submit();
+    expect(host.done?.result.orders).toHaveLength(1);
+
+    const writes = checkoutWrites();
+    expect(writes).toHaveLength(1);
+    const uploads = world.world.writes.filter((write) => write.path === '/api/v1/purchase-cart/attachments');
+    expect(uploads).toHaveLength(1);
+    const trades = world.world.data.trading?.trades.filter((trade) => trade.buyerOrganizationId === controller.identity.organizationId && trade.status === 'PENDING_CONFIRMATION' && trade.items[0]?.skuId === ids().filmClear);
+    expect(trades).toHaveLength(1);
+  });
+
+  it('refuses an empty invoice title and a special invoice without a tax number before sending', async () => {
+    const { host, model } = await opened({ productId: ids().film, skuId: ids().filmClear, quantity: 2 });
+    model.setInvoiceChoice('normal');
+    await model.submit();
+    expect(model.submitError).toBe('checkout.invoice.titleRequired');
+    model.invoiceName.setValue('浙江正途');
+    model.setInvoiceChoice('special');
+    await model.submit();
+    expect(model.submitError).toBe('checkout.invoice.taxRequired');
+    model.setInvoiceChoice('none');
+    expect(model.submitError).toBeUndefined();
+    expect(checkoutWrites()).toHaveLength(0);
+    expect(host.done).toBeUndefined();
+  });
+
+  it.each(['0', 'abc', '31'])('refuses credit days of %s for a 30-day credit', async (days) => {
+    const { model } = await opened({ productId: ids().rack, skuId: ids().rackSku, quantity: 2 });
+    model.chooseCredit(ids().huadong, 'credit-huadong-1', 30);
+    model.setCreditDays(ids().huadong, days);
+    await model.submit();
+    expect(model.submitError).toBe('checkout.credit.daysRange:{"days":30}');
+    expect(checkoutWrites()).toHaveLength(0);
+  });
+
+  it('places a credit order and holds one at the approval threshold', async () => {
+    const credit = await opened({ productId: ids().rack, skuId: ids().rackSku, quantity: 2 });
+    credit.model.chooseCredit(ids().huadong, 'credit-huadong-1', 30);
+    credit.model.setCreditDays(ids().huadong, '15');
+    await credit.model.submit();
+    expect(credit.host.done?.result.orders.map((o) => o.paymentMode)).toEqual(['CREDIT']);
+
+    // 25 racks of 807.63 reach the buyer's threshold of 20,000 yuan.
+    const held = await opened({ productId: ids().rack, skuId: ids().rackSku, quantity: 25 });
+    await held.model.submit();
+    expect(held.host.done?.result.orders).toEqual([]);
+    expect(held.host.done?.pendingApprovals.map((p) => p.thresholdCents)).toEqual([2_000_000]);
+  });
+
+  it('reloads the preview and resets the choices when the invoice quote changed', async () => {
+    const { host, model } = await opened({ productId: ids().film, skuId: ids().filmClear, quantity: 2 });
+    model.chooseMethod(ids().hengrun, ids().hengrunAlipay);
+    world.fault({ kind: 'error', status: 409, code: 'INVOICE_QUOTE_CHANGED', message: '开票金额已变化', details: null, pathPrefix: '/api/v1/purchase-cart/buy-now', remaining: 1, persistent: false });
+    await model.submit();
+    expect(host.done).toBeUndefined();
+    expect(model.submitError).toContain('INVOICE_QUOTE_CHANGED');
+    expect(model.methods.get(ids().hengrun)).toBe(ids().hengrunBank);
+    expect(model.preview).toBeDefined();
+  });
+
+  it('saves a draft twice into one draft and restores it with a new key', async () => {
+    const { controller, host, model } = await opened({ productId: ids().film, skuId: ids().filmClear, quantity: 3 });
+    host.saveAnswer = async (payload, existing, title) => {
+      const body: Record<string, unknown> = { kind: 'CHECKOUT', title, payload };
+      if (existing !== undefined) Object.assign(body, { id: existing.id, expectedVersion: existing.version });
+      return controller.api.callJson('POST', '/api/v1/order-composer-drafts', { organizationId: controller.identity.organizationId, body });
+    };
+    model.remarkField(ids().hengrun).setValue('周五前送到');
+    model.setInvoiceChoice('normal');
+    model.invoiceName.setValue('浙江正途');
+    await model.saveOrderDraft();
+    await model.saveOrderDraft();
+    expect(host.savedDrafts.map((d) => d.title)).toEqual(['采购订单 · 1 个规格', '采购订单 · 1 个规格']);
+    expect(model.currentDraft?.version).toBe(2);
+    expect(host.savedDrafts[0]?.payload.items).toEqual([{ productId: ids().film, skuId: ids().filmClear, quantity: 3 }]);
+
+    const fresh = new CheckoutPageModel(controller, host, {});
+    await fresh.load();
+    host.draft = model.currentDraft;
+    fresh.checkoutKey = 'u3-cart-checkout-old';
+    await fresh.restoreOrderDraft();
+    expect(fresh.draftItems).toEqual([{ productId: ids().film, skuId: ids().filmClear, quantity: 3 }]);
+    expect(fresh.checkoutKey).toBeUndefined();
+    expect(fresh.invoiceChoice).toBe('normal');
+    expect(fresh.remarks.get(ids().hengrun)?.text).toBe('周五前送到');
+    expect(fresh.lines.get(ids().hengrun)?.[0]?.lineAmount).toBe('97.50');
+    await fresh.submit();
+    expect(host.done?.result.orders).toHaveLength(1);
+    expect(checkoutWrites()[0]?.path).toBe('/api/v1/purchase-cart/checkout');
+  });
+
+  it('refuses a pick that would pass nine files or 8 MB, and an empty file', async () => {
+    const { host, model } = await opened();
+    const file = (name: string, size: number): PickedFileHandle => ({ name, size, readHead: () => Promise.resolve(kPdf), readBytes: () => Promise.resolve(kPdf) });
+    host.files = [file('a.pdf', 5_000_000), file('b.pdf', 3_000_000)];
+    await model.addAttachments('s');
+    expect(model.attachments.get('s')).toHaveLength(2);
+    host.files = [file('c.pdf', 1)];
+    await model.addAttachments('s');
+    host.files = [file('d.pdf', 0)];
+    await model.addAttachments('t');
+    host.files = [file(`${'x'.repeat(176)}.pdf`, 10)];
+    await model.addAttachments('t');
+    expect(model.attachments.get('s')).toHaveLength(2);
+    expect(host.toasts).toEqual(['checkout.attachments.tooMany', 'checkout.attachments.badFile']);
+    expect(model.attachments.get('t')).toHaveLength(1);
+  });
+});

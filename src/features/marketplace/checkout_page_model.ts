@@ -1,0 +1,1012 @@
+/**
+ * The state and the work of the checkout page: the options and prices per seller, the lines, the
+ * buyer's choices (collection method, credit, remark, attachments, invoice, address), drafts kept
+ * on the server, and the one submission that places an order per seller. The page draws from it;
+ * every step is guarded by the identity it started under and by the page still being shown.
+ */
+import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { u3Key } from '../../core/api/v5/v5_idempotency_key';
+import { V5U3Api } from '../../core/api/v5/v5_u3_api';
+import {
+  downloadFile,
+  getApprovalSettings,
+  getCheckoutPreview,
+  getDraftCheckoutOptions,
+  listInvoiceTitlePresets,
+  saveInvoiceTitlePreset,
+  submitCheckout,
+  uploadCheckoutAttachments,
+  kAttachmentUploadTimeoutMs,
+} from '../../core/api/v5/v5_u3_checkout_api';
+import { getProduct, getPurchaseCart } from '../../core/api/catalog_endpoints';
+import { isApiException } from '../../core/api/api_exception';
+import { CheckoutResultRecord, ShippingAddressInput, type CheckoutSellerGroupRecord, type CollectionMethodRecord } from '../../core/models/checkout_records';
+import { isJsonObject, readText, type JsonMap } from '../../core/models/json_readers';
+import { U3AddressInput, type U3Address } from '../../core/models/v5/address_records';
+import { u3MoneyToCents } from '../../core/models/v5/money_cents';
+import type { U3ApprovalSettings, U3CheckoutPreview, U3GroupPricing, U3PendingCheckout } from '../../core/models/v5/u3_checkout_records';
+import { CnRegion } from '../../core/regions/cn_region';
+import type { AppController } from '../../core/state/app_controller';
+import { ChangeNotifier } from '../../core/state/change_notifier';
+import { documentTypeOf, type PickedFileHandle } from '../../core/system/platform/file_picker';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { ComposerDraftFile, ComposerDraftScope } from '../v5_links/checkout_shared';
+import { u3AddressRef, V5AddressRef } from '../v5_links/v5_refs';
+
+export type InvoiceChoice = 'none' | 'normal' | 'special';
+
+/** What a successful checkout hands back to the page that opened it. */
+export class CheckoutDone {
+  constructor(
+    readonly result: CheckoutResultRecord,
+    readonly pendingApprovals: readonly U3PendingCheckout[],
+  ) {
+    Object.freeze(this);
+  }
+}
+
+export interface CheckoutLine {
+  readonly productId: string;
+  readonly imageFileId: string | undefined;
+  readonly productTitle: string;
+  readonly skuName: string;
+  readonly unitPrice: string;
+  readonly quantity: number;
+  readonly giftQuantity: number;
+  readonly lineAmount: string;
+  readonly promotionName: string | undefined;
+  readonly purchasable: boolean;
+}
+
+/** A file to send with a seller's order: picked on the device, or downloaded again from a draft. */
+export interface CheckoutFile {
+  readonly name: string;
+  readonly size: number;
+  readBytes(): Promise<Uint8Array>;
+}
+
+/** What the model needs of the screen: overlays, pages it opens, the form and closing. */
+export interface CheckoutHost {
+  isMounted(): boolean;
+  text(key: CheckoutTextKey, params?: Readonly<Record<string, string | number>>): string;
+  errorText(error: unknown): string;
+  toast(message: string, tone?: 'info' | 'success' | 'error'): void;
+  showError(error: unknown): void;
+  /** Validates the manual address form; undefined when the form is not on screen. */
+  validateManualForm(): boolean | undefined;
+  pickAddress(selectedId: string | undefined): Promise<V5AddressRef | undefined>;
+  pickDraft(): Promise<JsonMap | undefined>;
+  saveDraft(payload: JsonMap, existing: JsonMap | undefined, title: string): Promise<JsonMap | undefined>;
+  pickFiles(): Promise<readonly PickedFileHandle[]>;
+  /** Opens the setup of a receiving warehouse; true when one now exists. */
+  receivingWarehouseSetup(): Promise<boolean>;
+  success(): void;
+  close(done: CheckoutDone): void;
+  blurFocus(): void;
+}
+
+export type CheckoutTextKey =
+  | 'catalog.cart.noPermission'
+  | 'checkout.attachments.tooMany'
+  | 'checkout.attachments.badFile'
+  | 'checkout.attachments.badType'
+  | 'checkout.invoice.titleRequired'
+  | 'checkout.invoice.taxRequired'
+  | 'checkout.credit.daysRange'
+  | 'v5.u3.checkout.addressSaved';
+
+export const kMaxAttachments = 9;
+export const kMaxAttachmentBytes = 8_000_000;
+export const kMaxAttachmentName = 180;
+export const kAttachmentTypes = ['jpg', 'jpeg', 'png', 'webp', 'pdf', 'xlsx'] as const;
+
+/** The wire text of the invoice choice. */
+export function invoiceTypeOf(choice: InvoiceChoice): 'NONE' | 'NORMAL' | 'SPECIAL' {
+  return choice === 'special' ? 'SPECIAL' : choice === 'normal' ? 'NORMAL' : 'NONE';
+}
+
+/** Unit price times quantity in yuan text, through integer cents (12.50 × 3 gives 37.50). */
+export function _multiply(unitPrice: string, quantity: number): string {
+  const cents = u3MoneyToCents(unitPrice) * quantity;
+  const whole = Math.trunc(cents / 100);
+  const rest = Math.abs(cents % 100);
+  return `${whole}.${String(rest).padStart(2, '0')}`;
+}
+
+/** (cents × basis points + 5000) divided by 10000, the remainder dropped; half a cent goes up. */
+export function invoiceSurchargeCents(cents: number, basisPoints: number): number {
+  return Math.floor((cents * basisPoints + 5000) / 10000);
+}
+
+export function basisPointsOf(group: CheckoutSellerGroupRecord, choice: InvoiceChoice): number {
+  return choice === 'special' ? group.specialBasisPoints : choice === 'normal' ? group.normalBasisPoints : 0;
+}
+
+/** The methods a seller may be paid to under the invoice choice, in the group's order. */
+export function eligibleMethods(group: CheckoutSellerGroupRecord, choice: InvoiceChoice): readonly CollectionMethodRecord[] {
+  return group.collectionMethods.filter((method) => {
+    if (choice === 'special') return method.id === group.specialInvoiceMethodId;
+    if (choice === 'normal') return method.id === group.normalInvoiceMethodId;
+    if (group.nonInvoiceMethodId !== undefined) return method.id === group.nonInvoiceMethodId;
+    return method.id !== group.normalInvoiceMethodId && method.id !== group.specialInvoiceMethodId;
+  });
+}
+
+/** The tapped method when still eligible, else the first marked default, else the first. */
+export function selectedMethodOf(group: CheckoutSellerGroupRecord, choice: InvoiceChoice, chosenId: string | undefined): CollectionMethodRecord | undefined {
+  const eligible = eligibleMethods(group, choice);
+  return eligible.find((m) => m.id === chosenId) ?? eligible.find((m) => m.isDefault) ?? eligible[0];
+}
+
+function defaultMethodId(group: CheckoutSellerGroupRecord): string | undefined {
+  return (group.collectionMethods.find((m) => m.isDefault) ?? group.collectionMethods[0])?.id;
+}
+
+/** The amount of a group before any invoice surcharge: the pricing's total, else the group's subtotal. */
+export function groupAmountText(group: CheckoutSellerGroupRecord, pricing: U3GroupPricing | undefined): string {
+  return pricing?.totalAmount ?? group.subtotal;
+}
+
+async function sha256Hex(bytes: Uint8Array): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>);
+  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  return btoa(binary);
+}
+
+/** A failure that is not the server's: an unreadable file, an answer of the wrong shape. */
+class CheckoutStop extends Error {}
+
+/** A uploaded file, remembered for the life of the page so a retry sends the same ids. */
+interface UploadedFile {
+  readonly id: string;
+  readonly descriptor: { readonly name: string; readonly size: number; readonly sha256: string };
+}
+
+export interface CheckoutPageArgs {
+  readonly productId?: string | undefined;
+  readonly skuId?: string | undefined;
+  readonly quantity?: number | undefined;
+}
+
+export class CheckoutPageModel extends ChangeNotifier {
+  readonly contact = new V5TextController();
+  readonly mobile = new V5TextController();
+  readonly detail = new V5TextController();
+  readonly invoiceName = new V5TextController();
+  readonly taxNumber = new V5TextController();
+  readonly invoiceEmail = new V5TextController();
+  readonly remarks = new Map<string, V5TextController>();
+
+  manualRegion: CnRegion | undefined;
+  preview: U3CheckoutPreview | undefined;
+  methods = new Map<string, string>();
+  creditDays = new Map<string, string>();
+  creditDocuments = new Map<string, string>();
+  attachments = new Map<string, readonly CheckoutFile[]>();
+  lines = new Map<string, readonly CheckoutLine[]>();
+  loading = true;
+  submitting = false;
+  restoringDraft = false;
+  savingDraft = false;
+  addressGeneration = 0;
+  savingAddress = false;
+  addingAttachments = false;
+  submitError: string | undefined;
+  loadError: string | undefined;
+  checkoutKey: string | undefined;
+  lastPayload: string | undefined;
+  approvalSettings: U3ApprovalSettings | undefined;
+  private _started = false;
+  addressBook: readonly U3Address[] = [];
+  chosenAddress: V5AddressRef | undefined;
+  manualAddress = false;
+  invoiceChoice: InvoiceChoice = 'none';
+  invoicePresets = new Map<string, JsonMap>();
+  saveInvoice = false;
+  currentDraft: JsonMap | undefined;
+  draftItems: readonly JsonMap[] | undefined;
+  /** Files uploaded by this page, by the file: a retry reuses their ids instead of uploading again. */
+  private readonly _uploaded = new Map<CheckoutFile, UploadedFile>();
+
+  constructor(
+    private readonly controller: AppController,
+    private readonly host: CheckoutHost,
+    readonly args: CheckoutPageArgs,
+  ) {
+    super();
+  }
+
+  get isBuyNow(): boolean {
+    return this.args.productId !== undefined;
+  }
+
+  override dispose(): void {
+    for (const field of [this.contact, this.mobile, this.detail, this.invoiceName, this.taxNumber, this.invoiceEmail, ...this.remarks.values()]) field.dispose();
+    super.dispose();
+  }
+
+  private _still(scope: ComposerDraftScope): boolean {
+    return this.host.isMounted() && scope.isCurrent;
+  }
+
+  private _changed(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  start(): void {
+    if (this._started) return;
+    this._started = true;
+    void this.loadAddressBook();
+    void this.loadInvoicePresets();
+    void this.load();
+  }
+
+  remarkField(sellerId: string): V5TextController {
+    let field = this.remarks.get(sellerId);
+    if (field === undefined) {
+      field = new V5TextController();
+      this.remarks.set(sellerId, field);
+    }
+    return field;
+  }
+
+  // ---- Loading
+
+  async load(): Promise<void> {
+    if (this.restoringDraft) return;
+    const scope = ComposerDraftScope.capture(this.controller);
+    if (!this._still(scope)) return;
+    this.loading = true;
+    this.loadError = undefined;
+    this.preview = undefined;
+    this.methods = new Map();
+    this.creditDocuments = new Map();
+    this.creditDays = new Map();
+    this._changed();
+    try {
+      if (this.controller.currentIdentity?.hasPermission('purchase_order.create') !== true) {
+        if (this._still(scope)) this.loadError = this.host.text('catalog.cart.noPermission');
+        return;
+      }
+      const api = this.controller.api;
+      const preview =
+        this.draftItems !== undefined
+          ? await getDraftCheckoutOptions(api, scope.organizationId, this.draftItems)
+          : await getCheckoutPreview(api, scope.organizationId, this.args.productId, this.args.quantity, this.args.skuId);
+      if (!this._still(scope)) return;
+      const methods = new Map<string, string>();
+      for (const group of preview.options.sellerGroups) {
+        const id = defaultMethodId(group);
+        if (id !== undefined) methods.set(group.sellerOrganizationId, id);
+      }
+      const lines = await this.loadLines(scope, preview);
+      if (!this._still(scope)) return;
+      const settings = await getApprovalSettings(api, scope.organizationId).catch(() => undefined);
+      if (!this._still(scope)) return;
+      this.methods = methods;
+      this.preview = preview;
+      this.lines = lines;
+      this.approvalSettings = settings;
+    } catch (error) {
+      if (this._still(scope)) this.loadError = this.host.errorText(error);
+    } finally {
+      if (this._still(scope)) {
+        this.loading = false;
+        this._changed();
+      }
+    }
+  }
+
+  /** The lines per seller, from the draft's items, the buy-now product or the cart, in that order of choice. */
+  async loadLines(
+    scope: ComposerDraftScope,
+    preview: U3CheckoutPreview,
+    { draftItems = this.draftItems, strict = false }: { readonly draftItems?: readonly JsonMap[] | undefined; readonly strict?: boolean } = {},
+  ): Promise<Map<string, readonly CheckoutLine[]>> {
+    const built = new Map<string, CheckoutLine[]>();
+    const add = (sellerId: string, line: CheckoutLine) => {
+      const list = built.get(sellerId);
+      if (list === undefined) built.set(sellerId, [line]);
+      else list.push(line);
+    };
+    const api = this.controller.api;
+    try {
+      if (draftItems !== undefined) {
+        for (const item of draftItems) {
+          const product = await getProduct(api, scope.organizationId, readText(item.productId));
+          if (!this._still(scope)) return built;
+          const sku = product.skus.find((s) => s.id === item.skuId);
+          const quantity = item.quantity;
+          if (sku === undefined || typeof quantity !== 'number' || !Number.isInteger(quantity)) throw new CheckoutStop('draft item');
+          add(product.sellerOrganizationId, {
+            productId: product.id,
+            imageFileId: sku.imageFileId ?? product.primaryFileId,
+            productTitle: product.title,
+            skuName: sku.name,
+            unitPrice: sku.unitPrice,
+            quantity,
+            giftQuantity: 0,
+            lineAmount: _multiply(sku.unitPrice, quantity),
+            promotionName: undefined,
+            purchasable: true,
+          });
+        }
+      } else if (this.args.productId !== undefined) {
+        const product = await getProduct(api, scope.organizationId, this.args.productId);
+        const sku = product.skus.find((s) => s.id === this.args.skuId);
+        const priced = preview.sellerGroups.get(product.sellerOrganizationId)?.lines[0];
+        add(product.sellerOrganizationId, {
+          productId: product.id,
+          imageFileId: sku?.imageFileId ?? product.primaryFileId ?? product.fileIds[0],
+          productTitle: product.title,
+          skuName: sku?.name ?? '',
+          unitPrice: priced?.unitPrice ?? sku?.unitPrice ?? '0.00',
+          quantity: priced?.quantity ?? this.args.quantity ?? 1,
+          giftQuantity: priced?.giftQuantity ?? 0,
+          lineAmount: priced?.lineAmount ?? _multiply(sku?.unitPrice ?? '0.00', this.args.quantity ?? 1),
+          promotionName: priced?.promotion?.name,
+          purchasable: priced?.purchasable ?? true,
+        });
+      } else {
+        const cart = await getPurchaseCart(api, scope.organizationId);
+        const hasPrices = [...preview.sellerGroups.values()].some((pricing) => pricing.lines.length > 0);
+        for (const item of cart.items) {
+          const priced = hasPrices ? preview.sellerGroups.get(item.sellerOrganizationId)?.lines.find((l) => l.skuId === item.skuId) : undefined;
+          add(item.sellerOrganizationId, {
+            productId: item.productId,
+            imageFileId: item.sku.imageFileId ?? item.product.primaryFileId ?? item.product.fileIds[0],
+            productTitle: item.product.title,
+            skuName: item.sku.name,
+            unitPrice: priced?.unitPrice ?? item.sku.unitPrice,
+            quantity: priced?.quantity ?? item.quantity,
+            giftQuantity: priced?.giftQuantity ?? 0,
+            lineAmount: priced?.lineAmount ?? item.lineAmount,
+            promotionName: priced?.promotion?.name,
+            purchasable: priced?.purchasable ?? true,
+          });
+        }
+      }
+    } catch (error) {
+      if (strict) throw error;
+    }
+    return built;
+  }
+
+  async loadInvoicePresets(): Promise<void> {
+    const scope = ComposerDraftScope.capture(this.controller);
+    try {
+      const rows = await listInvoiceTitlePresets(this.controller.api, scope.organizationId);
+      if (!this._still(scope)) return;
+      for (const row of rows) {
+        if (typeof row.type !== 'string' || !isJsonObject(row.title)) break;
+        this.invoicePresets.set(row.type, { ...row.title });
+      }
+    } catch {
+      // Without presets there is only no fill button.
+    }
+    this._changed();
+  }
+
+  async loadAddressBook(): Promise<void> {
+    const generation = this.addressGeneration;
+    const scope = ComposerDraftScope.capture(this.controller);
+    try {
+      const book = await V5U3Api.listOrganizationAddresses(this.controller.api, scope.organizationId);
+      if (!this._still(scope)) return;
+      this.addressBook = book;
+      if (generation === this.addressGeneration) {
+        if (book.length > 0 && this.chosenAddress === undefined) {
+          const first = book.find((a) => a.isDefault) ?? book[0];
+          if (first !== undefined) this.chosenAddress = u3AddressRef(first);
+        }
+        this.manualAddress = book.length === 0;
+      }
+    } catch {
+      if (!this._still(scope) || generation !== this.addressGeneration) return;
+      this.manualAddress = true;
+    }
+    this._changed();
+  }
+
+  // ---- Choices
+
+  get invoiceType(): 'NONE' | 'NORMAL' | 'SPECIAL' {
+    return invoiceTypeOf(this.invoiceChoice);
+  }
+
+  setInvoiceChoice(choice: InvoiceChoice): void {
+    this.invoiceChoice = choice;
+    this.submitError = undefined;
+    this._changed();
+  }
+
+  fillInvoicePreset(): void {
+    const preset = this.invoicePresets.get(this.invoiceType);
+    if (preset === undefined) return;
+    const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+    this.invoiceName.setValue(textOf(preset.name));
+    this.taxNumber.setValue(textOf(preset.taxNumber));
+    this.invoiceEmail.setValue(textOf(preset.email));
+  }
+
+  setSaveInvoice(value: boolean): void {
+    this.saveInvoice = value;
+    this._changed();
+  }
+
+  chooseMethod(sellerId: string, methodId: string): void {
+    this.methods.set(sellerId, methodId);
+    this._changed();
+  }
+
+  chooseFullPayment(sellerId: string): void {
+    this.creditDocuments.delete(sellerId);
+    this._changed();
+  }
+
+  chooseCredit(sellerId: string, documentId: string, days: number): void {
+    this.creditDocuments.set(sellerId, documentId);
+    this.creditDays.set(sellerId, String(days));
+    this._changed();
+  }
+
+  setCreditDays(sellerId: string, text: string): void {
+    this.creditDays.set(sellerId, text);
+  }
+
+  setManualAddress(value: boolean): void {
+    this.manualAddress = value;
+    this._changed();
+  }
+
+  setManualRegion(region: CnRegion | undefined): void {
+    this.manualRegion = region;
+    this._changed();
+  }
+
+  selectedMethod(group: CheckoutSellerGroupRecord): CollectionMethodRecord | undefined {
+    return selectedMethodOf(group, this.invoiceChoice, this.methods.get(group.sellerOrganizationId));
+  }
+
+  pricingOf(group: CheckoutSellerGroupRecord): U3GroupPricing | undefined {
+    return this.preview?.sellerGroups.get(group.sellerOrganizationId);
+  }
+
+  groupCents(group: CheckoutSellerGroupRecord): number {
+    return u3MoneyToCents(groupAmountText(group, this.pricingOf(group)));
+  }
+
+  surchargeCents(group: CheckoutSellerGroupRecord): number {
+    return this.invoiceChoice === 'none' ? 0 : invoiceSurchargeCents(this.groupCents(group), basisPointsOf(group, this.invoiceChoice));
+  }
+
+  get totalCents(): number {
+    if (this.preview === undefined) return 0;
+    return this.preview.options.sellerGroups.reduce((sum, group) => sum + this.groupCents(group) + this.surchargeCents(group), 0);
+  }
+
+  get merchandiseCents(): number {
+    if (this.preview === undefined) return 0;
+    return [...this.preview.sellerGroups.values()].reduce((sum, pricing) => sum + u3MoneyToCents(pricing.merchandiseAmount), 0);
+  }
+
+  get hasBlockedLines(): boolean {
+    return this.preview !== undefined && [...this.preview.sellerGroups.values()].some((pricing) => pricing.lines.some((line) => !line.purchasable));
+  }
+
+  get canSubmit(): boolean {
+    if (this.restoringDraft || this.savingDraft || this.preview === undefined || this.hasBlockedLines) return false;
+    const groups = this.preview.options.sellerGroups;
+    if (groups.length === 0) return false;
+    if (!groups.every((group) => group.paymentReady && this.selectedMethod(group) !== undefined)) return false;
+    return this.chosenAddress !== undefined || this.manualAddress;
+  }
+
+  // ---- Address
+
+  manualInput(): ShippingAddressInput {
+    const region = this.manualRegion;
+    return new ShippingAddressInput(this.contact.text, this.mobile.text, region?.province ?? '', region?.city ?? '', region?.district ?? '', this.detail.text);
+  }
+
+  async chooseAddress(): Promise<void> {
+    const picked = await this.host.pickAddress(this.chosenAddress?.id);
+    if (picked === undefined || !this.host.isMounted()) return;
+    this.chosenAddress = picked;
+    this.manualAddress = false;
+    // A newly chosen address is a new order: the next submission gets a new key.
+    this.checkoutKey = undefined;
+    this._changed();
+    await this.loadAddressBook();
+  }
+
+  async saveCurrentAddress(): Promise<void> {
+    if (this.host.validateManualForm() !== true) return;
+    this.savingAddress = true;
+    this._changed();
+    try {
+      const input = this.manualInput();
+      const sellers = [...new Set((this.preview?.options.sellerGroups ?? []).map((g) => g.sellerOrganizationId))];
+      const saved = await V5U3Api.createOrganizationAddress(
+        this.controller.api,
+        this.controller.identity.organizationId,
+        new U3AddressInput({
+          contactName: input.contactName,
+          mobile: input.mobile,
+          province: input.province,
+          city: input.city,
+          district: input.district,
+          detail: input.detail,
+          label: '仓库',
+          isDefault: this.addressBook.length === 0,
+        }),
+        u3Key('address-save'),
+        { sellerOrganizationIds: sellers },
+      );
+      if (!this.host.isMounted()) return;
+      this.addressBook = [saved, ...this.addressBook.filter((a) => a.id !== saved.id)];
+      this.chosenAddress = u3AddressRef(saved);
+      this.manualAddress = false;
+      this.host.toast(this.host.text('v5.u3.checkout.addressSaved'), 'success');
+    } catch (error) {
+      this.host.showError(error);
+    } finally {
+      if (this.host.isMounted()) {
+        this.savingAddress = false;
+        this._changed();
+      }
+    }
+  }
+
+  // ---- Attachments
+
+  async addAttachments(sellerId: string): Promise<void> {
+    if (this.addingAttachments || this.submitting) return;
+    const membershipId = this.controller.currentIdentity?.membershipId;
+    const still = () => this.host.isMounted() && !this.submitting && this.controller.currentIdentity?.membershipId === membershipId;
+    this.addingAttachments = true;
+    this._changed();
+    try {
+      const picked = await this.host.pickFiles();
+      if (!still() || picked.length === 0) return;
+      const next = [...(this.attachments.get(sellerId) ?? []), ...picked];
+      // Count and bytes are checked before anything is read.
+      const total = next.reduce((sum, file) => sum + file.size, 0);
+      if (next.length > kMaxAttachments || total > kMaxAttachmentBytes) {
+        this.host.toast(this.host.text('checkout.attachments.tooMany'), 'info');
+        return;
+      }
+      if (next.some((file) => file.size === 0 || file.name.length === 0 || file.name.length > kMaxAttachmentName)) {
+        this.host.toast(this.host.text('checkout.attachments.badFile'), 'info');
+        return;
+      }
+      for (const file of picked) {
+        const head = await file.readHead(16);
+        if (!still()) return;
+        if (documentTypeOf(file.name, head) === null) {
+          this.host.toast(this.host.text('checkout.attachments.badType'), 'error');
+          return;
+        }
+      }
+      this.attachments.set(sellerId, next);
+    } catch (error) {
+      if (still()) this.host.showError(error);
+    } finally {
+      if (this.host.isMounted()) {
+        this.addingAttachments = false;
+        this._changed();
+      }
+    }
+  }
+
+  moveAttachment(sellerId: string, index: number, step: number): void {
+    const list = [...(this.attachments.get(sellerId) ?? [])];
+    const [file] = list.splice(index, 1);
+    if (file === undefined) return;
+    list.splice(index + step, 0, file);
+    this.attachments.set(sellerId, list);
+    this._changed();
+  }
+
+  removeAttachment(sellerId: string, index: number): void {
+    const list = [...(this.attachments.get(sellerId) ?? [])];
+    list.splice(index, 1);
+    this.attachments.set(sellerId, list);
+    this._changed();
+  }
+
+  /**
+   * The seller's files as stored ids, uploading only the files this page has not stored yet; with
+   * `always` an empty list is still sent. The ids of earlier attempts are reused.
+   */
+  private async _upload(organizationId: string, files: readonly CheckoutFile[], { timeout, always = false }: { timeout?: number; always?: boolean }): Promise<readonly UploadedFile[]> {
+    const missing = files.filter((file) => !this._uploaded.has(file));
+    if (missing.length > 0 || always) {
+      const read = await Promise.all(missing.map(async (file) => ({ file, bytes: await file.readBytes() })));
+      const ids = await uploadCheckoutAttachments(
+        this.controller.api,
+        organizationId,
+        read.map(({ file, bytes }) => ({ name: file.name, base64: base64Of(bytes) })),
+        timeout === undefined ? {} : { timeout },
+      );
+      if (ids.length !== read.length) throw new CheckoutStop('upload answer');
+      for (const [index, { file, bytes }] of read.entries()) {
+        this._uploaded.set(file, { id: ids[index] ?? '', descriptor: { name: file.name, size: bytes.length, sha256: await sha256Hex(bytes) } });
+      }
+    }
+    return files.map((file) => {
+      const stored = this._uploaded.get(file);
+      if (stored === undefined) throw new CheckoutStop('upload');
+      return stored;
+    });
+  }
+
+  // ---- Submission
+
+  private _invoiceTitle(): Record<string, string> | undefined {
+    if (this.invoiceChoice === 'none') return undefined;
+    const title: Record<string, string> = { name: this.invoiceName.text.trim() };
+    if (this.taxNumber.text.trim() !== '') title.taxNumber = this.taxNumber.text.trim();
+    if (this.invoiceEmail.text.trim() !== '') title.email = this.invoiceEmail.text.trim();
+    return title;
+  }
+
+  private _entry(group: CheckoutSellerGroupRecord, groupsCount: number): Record<string, unknown> {
+    const sellerId = group.sellerOrganizationId;
+    const method = this.selectedMethod(group);
+    if (method === undefined) throw new CheckoutStop('no method');
+    const entry: Record<string, unknown> = { sellerOrganizationId: sellerId, collectionMethodId: method.id };
+    const remark = this.remarks.get(sellerId)?.text.trim() ?? '';
+    if (groupsCount >= 2 && remark !== '') entry.buyerRemark = remark;
+    entry.expectedSettlementProfileVersion = group.settlementProfileVersion;
+    const credit = this.creditDocuments.get(sellerId) ?? '';
+    if (group.settlementDefaults !== undefined) {
+      entry.paymentPlan = group.settlementDefaults.policy === 'DEPOSIT_30_70' ? 'DEPOSIT' : 'FULL';
+    } else if (credit !== '') {
+      entry.paymentMode = 'CREDIT';
+      entry.creditDocumentId = credit;
+      entry.creditDays = this.creditDays.get(sellerId) ?? '';
+    } else {
+      entry.paymentPlan = 'FULL';
+    }
+    if (this.invoiceChoice !== 'none') {
+      const cents = this.groupCents(group);
+      entry.expectedInvoice = { basisPoints: basisPointsOf(group, this.invoiceChoice), preTaxAmount: `${Math.trunc(cents / 100)}.${String(Math.abs(cents % 100)).padStart(2, '0')}` };
+    }
+    return entry;
+  }
+
+  private _checkCreditDays(groups: readonly CheckoutSellerGroupRecord[]): string | undefined {
+    for (const group of groups) {
+      if (group.settlementDefaults !== undefined) continue;
+      const chosen = this.creditDocuments.get(group.sellerOrganizationId);
+      for (const credit of group.approvedCredits) {
+        if (credit.documentId !== chosen) continue;
+        const text = (this.creditDays.get(group.sellerOrganizationId) ?? '').trim();
+        const days = /^[+-]?\d+$/.test(text) ? Number(text) : Number.NaN;
+        if (!Number.isInteger(days) || days < 1 || days > credit.days) return this.host.text('checkout.credit.daysRange', { days: credit.days });
+      }
+    }
+    return undefined;
+  }
+
+  async submit(): Promise<void> {
+    if (this.restoringDraft || this.savingDraft || this.submitting) return;
+    const preview = this.preview;
+    if (preview === undefined) return;
+    const fail = (text: string) => {
+      this.submitError = text;
+      this._changed();
+    };
+    const title = this._invoiceTitle();
+    if (title !== undefined && title.name === '') return fail(this.host.text('checkout.invoice.titleRequired'));
+    if (this.invoiceChoice === 'special' && title?.taxNumber === undefined) return fail(this.host.text('checkout.invoice.taxRequired'));
+    const groups = preview.options.sellerGroups;
+    const creditProblem = this._checkCreditDays(groups);
+    if (creditProblem !== undefined) return fail(creditProblem);
+    let address: ShippingAddressInput;
+    if (this.manualAddress || this.chosenAddress === undefined) {
+      if (this.host.validateManualForm() !== true) return;
+      address = this.manualInput();
+    } else {
+      const a = this.chosenAddress;
+      address = new ShippingAddressInput(a.contactName, a.mobile, a.province, a.city, a.district, a.detail);
+    }
+    this.submitting = true;
+    this.submitError = undefined;
+    this._changed();
+    let retryAfterSetup = false;
+    try {
+      const singleRemark = groups.length === 1 ? this.remarks.get(groups[0]?.sellerOrganizationId ?? '')?.text.trim() : undefined;
+      const entries = groups.map((group) => this._entry(group, groups.length));
+      const compared = entries.map((entry) => ({ ...entry }));
+      const organizationId = this.controller.identity.organizationId;
+      for (const [index, group] of groups.entries()) {
+        const files = this.attachments.get(group.sellerOrganizationId) ?? [];
+        if (files.length === 0) continue;
+        const stored = await this._upload(organizationId, files, { timeout: kAttachmentUploadTimeoutMs });
+        const entry = entries[index];
+        const comparedEntry = compared[index];
+        if (entry === undefined || comparedEntry === undefined) continue;
+        entry.attachmentFileIds = stored.map((file) => file.id);
+        // The key follows the files themselves, not the ids the server gave them.
+        comparedEntry.attachments = stored.map((file) => file.descriptor);
+      }
+      if (!this.host.isMounted() || this.controller.currentIdentity?.organizationId !== organizationId) return;
+      if (this.saveInvoice && title !== undefined) {
+        await saveInvoiceTitlePreset(this.controller.api, organizationId, this.invoiceType, title);
+        if (!this.host.isMounted() || this.controller.currentIdentity?.organizationId !== organizationId) return;
+      }
+      const payload = JSON.stringify([address.toJson(), compared, singleRemark ?? null, this.invoiceType, title ?? null]);
+      if (payload !== this.lastPayload) {
+        this.lastPayload = payload;
+        this.checkoutKey = undefined;
+      }
+      this.checkoutKey ??= u3Key(this.isBuyNow ? 'buy-now' : 'cart-checkout');
+      const withDraft = this.draftItems !== undefined;
+      const outcome = await submitCheckout(this.controller.api, organizationId, {
+        buyerRemark: singleRemark,
+        collectionMethods: entries,
+        draftItems: this.draftItems,
+        idempotencyKey: this.checkoutKey,
+        invoiceTitle: title,
+        invoiceType: this.invoiceType,
+        productId: withDraft ? undefined : this.args.productId,
+        quantity: withDraft ? undefined : this.args.quantity,
+        skuId: withDraft ? undefined : this.args.skuId,
+        shippingAddress: address,
+      });
+      this.host.success();
+      if (!this.host.isMounted()) return;
+      this.host.close(new CheckoutDone(outcome.result, outcome.pendingApprovals));
+    } catch (error) {
+      if (!this.host.isMounted()) return;
+      // A refusal is final for this payload; a lost answer keeps the key, so the retry repeats it.
+      if (isDefinitiveRefusal(error)) this.checkoutKey = undefined;
+      if (isApiException(error) && error.code === 'RECEIVING_CONFIGURATION_REQUIRED') {
+        this.submitting = false;
+        this._changed();
+        retryAfterSetup = (await this.host.receivingWarehouseSetup()) && this.host.isMounted();
+      } else if (isApiException(error) && error.code === 'INVOICE_QUOTE_CHANGED') {
+        this.submitting = false;
+        await this.load();
+        this.submitError = this.host.errorText(error);
+      } else {
+        this.submitError = this.host.errorText(error);
+      }
+    } finally {
+      if (this.host.isMounted()) {
+        this.submitting = false;
+        this._changed();
+      }
+    }
+    if (retryAfterSetup) await this.submit();
+  }
+
+  // ---- Drafts
+
+  private _payload(items: readonly JsonMap[], fileIds: ReadonlyMap<string, readonly string[]>): JsonMap {
+    const region = this.manualRegion;
+    const address = this.chosenAddress;
+    const mapOf = (entries: Iterable<readonly [string, string]>) => Object.fromEntries(entries);
+    return {
+      items,
+      contact: this.contact.text,
+      mobile: this.mobile.text,
+      detail: this.detail.text,
+      manualAddress: this.manualAddress,
+      region: region === undefined ? null : { province: region.province, city: region.city, district: region.district },
+      address:
+        address === undefined
+          ? null
+          : { id: address.id, contactName: address.contactName, mobile: address.mobile, province: address.province, city: address.city, district: address.district, detail: address.detail },
+      invoiceType: this.invoiceType,
+      invoiceName: this.invoiceName.text,
+      taxNumber: this.taxNumber.text,
+      invoiceEmail: this.invoiceEmail.text,
+      remarks: mapOf([...this.remarks].map(([id, field]) => [id, field.text] as const)),
+      methods: mapOf(this.methods),
+      credits: mapOf(this.creditDocuments),
+      days: mapOf(this.creditDays),
+      attachments: Object.fromEntries(fileIds),
+    };
+  }
+
+  async saveOrderDraft(): Promise<void> {
+    if (this.savingDraft || this.restoringDraft || this.submitting || this.loading) return;
+    const scope = ComposerDraftScope.capture(this.controller);
+    this.savingDraft = true;
+    this._changed();
+    try {
+      let items: readonly JsonMap[];
+      if (this.draftItems !== undefined) items = this.draftItems;
+      else if (this.args.productId !== undefined) items = [{ productId: this.args.productId, skuId: this.args.skuId ?? '', quantity: this.args.quantity ?? 1 }];
+      else {
+        const cart = await getPurchaseCart(this.controller.api, scope.organizationId);
+        items = cart.items.map((item) => ({ productId: item.productId, skuId: item.skuId, quantity: item.quantity }));
+      }
+      if (!this._still(scope)) return;
+      const fileIds = new Map<string, readonly string[]>();
+      for (const [sellerId, files] of this.attachments) {
+        const stored = await this._upload(scope.organizationId, files, { always: true });
+        if (!this._still(scope)) return;
+        fileIds.set(sellerId, stored.map((file) => file.id));
+      }
+      const saved = await this.host.saveDraft(this._payload(items, fileIds), this.currentDraft, `采购订单 · ${items.length} 个规格`);
+      if (saved !== undefined && this._still(scope)) this.currentDraft = saved;
+    } catch (error) {
+      if (this._still(scope)) this.host.showError(error);
+    } finally {
+      if (this.host.isMounted()) {
+        this.savingDraft = false;
+        this._changed();
+      }
+    }
+  }
+
+  async restoreOrderDraft(): Promise<void> {
+    if (this.savingDraft || this.restoringDraft || this.submitting || this.loading || this.addingAttachments) return;
+    const scope = ComposerDraftScope.capture(this.controller);
+    this.host.blurFocus();
+    this.restoringDraft = true;
+    this.addressGeneration += 1;
+    this._changed();
+    try {
+      const draft = await this.host.pickDraft();
+      if (draft === undefined || !this._still(scope)) return;
+      const read = readDraftPayload(draft.payload);
+      const files = new Map<string, CheckoutFile[]>();
+      const downloaded = new Map<ComposerDraftFile, string>();
+      for (const [sellerId, ids] of read.attachments) {
+        const list: CheckoutFile[] = [];
+        for (const id of ids) {
+          const payload = await downloadFile(this.controller.api, id, scope.organizationId);
+          if (!this._still(scope)) return;
+          const file = new ComposerDraftFile(payload.fileName, payload.bytes);
+          list.push(file);
+          downloaded.set(file, id);
+        }
+        files.set(sellerId, list);
+      }
+      const preview = await getDraftCheckoutOptions(this.controller.api, scope.organizationId, read.items);
+      if (!this._still(scope)) return;
+      const lines = await this.loadLines(scope, preview, { draftItems: read.items, strict: true });
+      if (!this._still(scope)) return;
+      const settings = await getApprovalSettings(this.controller.api, scope.organizationId).catch(() => undefined);
+      if (!this._still(scope)) return;
+      for (const [file, id] of downloaded) {
+        this._uploaded.set(file, { id, descriptor: { name: file.name, size: file.size, sha256: await sha256Hex(file.bytes) } });
+      }
+      this.draftItems = read.items;
+      this.currentDraft = draft;
+      this.preview = preview;
+      this.lines = lines;
+      this.approvalSettings = settings;
+      this.loadError = undefined;
+      this.submitError = undefined;
+      this.checkoutKey = undefined;
+      this.lastPayload = undefined;
+      this.contact.setValue(read.contact);
+      this.mobile.setValue(read.mobile);
+      this.detail.setValue(read.detail);
+      this.manualAddress = read.manualAddress;
+      this.manualRegion = read.region;
+      this.chosenAddress = read.address;
+      this.invoiceChoice = read.invoiceChoice;
+      this.invoiceName.setValue(read.invoiceName);
+      this.taxNumber.setValue(read.taxNumber);
+      this.invoiceEmail.setValue(read.invoiceEmail);
+      this.saveInvoice = false;
+      for (const field of this.remarks.values()) field.setValue('');
+      for (const [sellerId, text] of read.remarks) this.remarkField(sellerId).setValue(text);
+      this.attachments = files;
+      const methods = new Map<string, string>();
+      for (const group of preview.options.sellerGroups) {
+        const id = defaultMethodId(group);
+        if (id !== undefined) methods.set(group.sellerOrganizationId, id);
+      }
+      for (const [sellerId, id] of read.methods) methods.set(sellerId, id);
+      this.methods = methods;
+      this.creditDocuments = new Map(read.credits);
+      this.creditDays = new Map(read.days);
+    } catch (error) {
+      if (this._still(scope)) this.host.showError(error);
+    } finally {
+      if (this._still(scope)) {
+        this.restoringDraft = false;
+        this._changed();
+      }
+    }
+  }
+}
+
+/** A draft's payload as the page restores it; a wrong shape fails the whole restore. */
+export interface RestoredDraft {
+  readonly items: readonly JsonMap[];
+  readonly contact: string;
+  readonly mobile: string;
+  readonly detail: string;
+  readonly manualAddress: boolean;
+  readonly region: CnRegion | undefined;
+  readonly address: V5AddressRef | undefined;
+  readonly invoiceChoice: InvoiceChoice;
+  readonly invoiceName: string;
+  readonly taxNumber: string;
+  readonly invoiceEmail: string;
+  readonly remarks: ReadonlyMap<string, string>;
+  readonly methods: ReadonlyMap<string, string>;
+  readonly credits: ReadonlyMap<string, string>;
+  readonly days: ReadonlyMap<string, string>;
+  readonly attachments: ReadonlyMap<string, readonly string[]>;
+}
+
+function draftText(payload: JsonMap, key: string): string {
+  const value = payload[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new CheckoutStop(key);
+  return value;
+}
+
+function textMap(value: unknown): Map<string, string> {
+  if (!isJsonObject(value)) return new Map();
+  return new Map(Object.entries(value).map(([key, element]) => [key, typeof element === 'string' ? element : JSON.stringify(element)] as const));
+}
+
+export function readDraftPayload(payload: unknown): RestoredDraft {
+  if (!isJsonObject(payload)) throw new CheckoutStop('payload');
+  const rawItems = payload.items ?? [];
+  if (!Array.isArray(rawItems)) throw new CheckoutStop('items');
+  const items = (rawItems as readonly unknown[]).map((item) => {
+    if (!isJsonObject(item)) throw new CheckoutStop('item');
+    return item;
+  });
+  const region = isJsonObject(payload.region)
+    ? new CnRegion(readText(payload.region.province), readText(payload.region.city), readText(payload.region.district))
+    : undefined;
+  const a = payload.address;
+  const address = isJsonObject(a)
+    ? new V5AddressRef({
+        id: readText(a.id),
+        contactName: readText(a.contactName),
+        mobile: readText(a.mobile),
+        province: readText(a.province),
+        city: readText(a.city),
+        district: readText(a.district),
+        detail: readText(a.detail),
+        label: '',
+        isDefault: false,
+      })
+    : undefined;
+  const attachments = new Map<string, readonly string[]>();
+  if (isJsonObject(payload.attachments)) {
+    for (const [sellerId, ids] of Object.entries(payload.attachments)) {
+      if (!Array.isArray(ids)) throw new CheckoutStop('attachments');
+      attachments.set(sellerId, (ids as readonly unknown[]).map((id) => String(id)));
+    }
+  }
+  const type = payload.invoiceType;
+  return {
+    items,
+    contact: draftText(payload, 'contact'),
+    mobile: draftText(payload, 'mobile'),
+    detail: draftText(payload, 'detail'),
+    manualAddress: payload.manualAddress === true,
+    region,
+    address,
+    invoiceChoice: type === 'NORMAL' ? 'normal' : type === 'SPECIAL' ? 'special' : 'none',
+    invoiceName: draftText(payload, 'invoiceName'),
+    taxNumber: draftText(payload, 'taxNumber'),
+    invoiceEmail: draftText(payload, 'invoiceEmail'),
+    remarks: textMap(payload.remarks),
+    methods: textMap(payload.methods),
+    credits: textMap(payload.credits),
+    days: textMap(payload.days),
+    attachments,
+  };
+}
