@@ -112,13 +112,13 @@ function methodIcon(type: string): V5Icons {
 }
 
 /** The basis points as a percentage with at least one decimal: 200 gives 2.0, 650 gives 6.5. */
-function percentText(basisPoints: number): string {
+export function percentText(basisPoints: number): string {
   const text = String(basisPoints / 100);
   return text.includes('.') ? text : `${text}.0`;
 }
 
 /** A credit's end shown as sent when it is a date already or unreadable, else as its Beijing day. */
-function validUntilText(text: string): string {
+export function validUntilText(text: string): string {
   if (text.length === 10) return text;
   const at = new Date(text);
   return Number.isNaN(at.getTime()) ? text : v5DateText(v5BeijingToday({ now: at }));
@@ -158,9 +158,14 @@ function ScopedCartCheckoutPage({ args }: { readonly args: CheckoutPageArgs }) {
     return new CheckoutPageModel(controller, host, args);
   });
   useListenable(model);
+  const pendingDispose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
+    // A development remount runs the cleanup and this effect again at once: keep the model then.
+    clearTimeout(pendingDispose.current);
     model.start();
-    return () => model.dispose();
+    return () => {
+      pendingDispose.current = setTimeout(() => model.dispose(), 0);
+    };
   }, [model]);
 
   const preview = model.preview;

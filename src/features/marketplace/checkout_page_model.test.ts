@@ -1,12 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
 import { CheckoutSellerGroupRecord } from '../../core/models/checkout_records';
+import { CnRegion } from '../../core/regions/cn_region';
 import type { JsonMap } from '../../core/models/json_readers';
 import type { AppController } from '../../core/state/app_controller';
 import type { PickedFileHandle } from '../../core/system/platform/file_picker';
 import { kDemoPassword } from '../../core/api/api_test_harness';
 import { controllerHarness } from '../../core/state/app_controller_test_kit';
 import { login } from '../../core/state/facade/sign_in_facade';
+import { percentText, validUntilText } from './checkout_page';
 import {
   CheckoutDone,
   CheckoutPageModel,
@@ -20,6 +22,22 @@ import {
 } from './checkout_page_model';
 
 describe('checkout money and methods', () => {
+  it.each([
+    [200, '2.0'],
+    [1300, '13.0'],
+    [650, '6.5'],
+  ])('writes %i basis points as %s%%', (basisPoints, text) => {
+    expect(percentText(basisPoints)).toBe(text);
+  });
+
+  it.each([
+    ['2025-06-30', '2025-06-30'],
+    ['2025-06-30T16:30:00Z', '2025-07-01'],
+    ['soon', 'soon'],
+  ])('shows a credit valid until %s as %s', (text, shown) => {
+    expect(validUntilText(text)).toBe(shown);
+  });
+
   it.each([
     [10000, 200, 200],
     [12345, 1300, 1605],
@@ -320,5 +338,28 @@ describe('checkout against the stand-in', () => {
     expect(model.attachments.get('s')).toHaveLength(2);
     expect(host.toasts).toEqual(['checkout.attachments.tooMany', 'checkout.attachments.badFile']);
     expect(model.attachments.get('t')).toHaveLength(1);
+  });
+
+  it('opens in manual mode without saved addresses and saves the first one as the default, shared with the checkout’s sellers', async () => {
+    const controller = await signedInController(standIn, world.ownerPhone);
+    const organizationId = controller.identity.organizationId;
+    for (const address of await controller.api.callJsonList('GET', '/api/v1/shipping-addresses', { organizationId })) {
+      await controller.api.callJson('DELETE', `/api/v1/shipping-addresses/${String(address.id)}`, { organizationId, headers: { 'idempotency-key': `del-${String(address.id)}` } });
+    }
+    const host = new FakeHost();
+    const model = new CheckoutPageModel(controller, host, { productId: ids().film, skuId: ids().filmClear, quantity: 2 });
+    await Promise.all([model.loadAddressBook(), model.load()]);
+    expect(model.manualAddress).toBe(true);
+    model.contact.setValue(' 李四 ');
+    model.mobile.setValue('13900001111');
+    model.detail.setValue('建设路 1 号');
+    model.setManualRegion(new CnRegion('浙江省', '杭州市', '西湖区'));
+    const since = standIn.received.length;
+    await model.saveCurrentAddress();
+    const sent = standIn.received.slice(since).find((request) => request.method === 'POST' && request.path === '/api/v1/shipping-addresses');
+    expect(sent?.body).toMatchObject({ contactName: '李四', label: '仓库', isDefault: true, sellerOrganizationIds: [ids().hengrun] });
+    expect(model.manualAddress).toBe(false);
+    expect(model.chosenAddress?.contactName).toBe('李四');
+    expect(host.toasts).toEqual(['v5.u3.checkout.addressSaved']);
   });
 });
