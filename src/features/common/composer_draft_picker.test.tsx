@@ -1,0 +1,85 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../../core/models/json_readers';
+import type { AppController } from '../../core/state/app_controller';
+import { AppScope } from '../../core/state/app_scope';
+import { ChangeNotifier } from '../../core/state/change_notifier';
+import { createMemoryPlatform } from '../../core/system/platform/platform';
+import { SystemChannels } from '../../core/system/system_channels';
+import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
+import { AppFrame } from '../../core/widgets/app_frame';
+import { Navigator } from '../../core/widgets/navigator';
+import { OverlayHost } from '../../core/widgets/overlay_host';
+import { pickComposerDraft } from './composer_drafts';
+
+class Controller extends ChangeNotifier {
+  currentIdentity = { organizationId: 'org-1', membershipId: 'm-1' };
+  readonly api = {
+    callJsonList: () => Promise.resolve([{ id: 'd-1', title: '采购订单 · 2 个规格', payload: { items: [{ quantity: 2 }] } }]),
+  };
+}
+
+describe('the order-draft picker', () => {
+  const platform = createMemoryPlatform();
+  let uninstall: () => void;
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: false });
+    uninstall = SystemChannels.install(platform);
+  });
+  afterEach(() => {
+    uninstall();
+    vi.useRealTimers();
+  });
+
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 8; i += 1) {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(50);
+      });
+    }
+  }
+
+  function mount(controller: Controller, picked: (draft: JsonMap | undefined) => void) {
+    function Opener() {
+      const context = useV5Context();
+      return (
+        <button type="button" data-testid="open" onClick={() => void pickComposerDraft(context, controller as unknown as AppController, 'CHECKOUT').then(picked)}>
+          open
+        </button>
+      );
+    }
+    render(
+      <AppScope controller={controller as unknown as AppController}>
+        <AppFrame navigator={new Navigator(<Opener />)} overlays={new OverlayHost()} />
+      </AppScope>,
+    );
+  }
+
+  it('gives the draft tapped', async () => {
+    const controller = new Controller();
+    const picked = vi.fn();
+    mount(controller, picked);
+    fireEvent.click(screen.getByTestId('open'));
+    await settle();
+    expect(screen.getByTestId('composer-draft-d-1').textContent).toContain('2 件');
+    fireEvent.click(screen.getByTestId('composer-draft-d-1'));
+    await settle();
+    expect(picked).toHaveBeenCalledWith(expect.objectContaining({ id: 'd-1' }));
+  });
+
+  it('closes itself and gives nothing once the organization is switched under it', async () => {
+    const controller = new Controller();
+    const picked = vi.fn();
+    mount(controller, picked);
+    fireEvent.click(screen.getByTestId('open'));
+    await settle();
+    expect(screen.getByTestId('composer-draft-list')).toBeTruthy();
+    act(() => {
+      controller.currentIdentity = { organizationId: 'org-2', membershipId: 'm-2' };
+      controller.notifyListeners();
+    });
+    await settle();
+    expect(screen.queryByTestId('composer-draft-list')).toBeNull();
+    expect(picked).toHaveBeenCalledWith(undefined);
+  });
+});
