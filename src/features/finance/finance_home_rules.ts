@@ -169,7 +169,7 @@ export function _todos(tr: AppTranslations, figures: FinanceFigures): FinanceEnt
   return items;
 }
 
-interface ToolSpec {
+interface ToolEntry {
   readonly key: string;
   readonly label: TranslationKey;
   readonly icon: V5Icons;
@@ -178,7 +178,7 @@ interface ToolSpec {
   readonly badge?: (figures: FinanceFigures) => number;
 }
 
-const kTools: readonly ToolSpec[] = [
+const kTools: readonly ToolEntry[] = [
   { key: 'finance-fn-verify', label: 'v5.u3.fin.fn.verify', icon: V5Icons.receipt, target: 'payeeCentre', shown: (_c, a) => a.review, badge: (f) => f.pending.length },
   { key: 'finance-fn-daily', label: 'v5.u3.fin.fn.daily', icon: V5Icons.chart, target: 'daily', shown: (_c, a) => a.view },
   { key: 'finance-fn-requests', label: 'v5.u3.fin.fn.requests', icon: V5Icons.wallet, target: 'requests', shown: (_c, a) => a.requests, badge: (f) => requestCount(f.approvals) },
