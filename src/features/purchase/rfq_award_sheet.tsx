@@ -14,8 +14,6 @@ import { useTranslations } from '../../core/i18n/locale_scope';
 import type { U3Rfq, U3RfqInvitation } from '../../core/models/v5/rfq_records';
 import { useAppController } from '../../core/state/app_scope';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
-import { V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
-import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5Stepper } from '../../core/ui/v5/controls/v5_stepper';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
@@ -38,7 +36,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { pickAddress } from '../v5_links/purchase_links';
 import { u3AddressRef, u3MaskPhone, type V5AddressRef } from '../v5_links/v5_refs';
-import { _askInt, _itemLine, _leadText, _termText } from './rfq_labels';
+import { _askInt, _itemLine, _leadText, _termText, backAndSubmit } from './rfq_labels';
 import { quantityStep } from './rfq_new_page';
 import { useFirstRun, useMounted } from './rfq_hooks';
 
@@ -269,20 +267,7 @@ export function RfqAwardSheet({ rfq, invitationId, split: startSplit }: RfqAward
       title={tr.t('v5.u3.rfq.awardTitle')}
       subtitle={_itemLine(rfq.itemName, rfq.specification, rfq.quantity, rfq.unit)}
       testId="rfq-award-sheet"
-      actions={[
-        <V5Flex key="back" flex={10}>
-          <V5Button label={tr.t('v5.u3.common.back')} variant={V5ButtonVariant.secondary} expand onPressed={() => sheet.close()} />
-        </V5Flex>,
-        <V5Flex key="submit" flex={16}>
-          <V5Button
-            label={tr.t(needsApproval ? 'v5.u3.rfq.awardSubmitApproval' : 'v5.u3.rfq.awardSubmit')}
-            expand
-            busy={submitting}
-            onPressed={submitting || problem !== undefined ? undefined : () => void _submit()}
-            testId="rfq-award-submit"
-          />
-        </V5Flex>,
-      ]}
+      actions={backAndSubmit(tr, () => sheet.close(), { label: tr.t(needsApproval ? 'v5.u3.rfq.awardSubmitApproval' : 'v5.u3.rfq.awardSubmit'), busy: submitting, onPressed: submitting || problem !== undefined ? undefined : () => void _submit(), testId: 'rfq-award-submit' })}
     >
       <V5ChipGroup
         options={[v5Option(false, tr.t('v5.u3.rfq.whole'), { key: 'rfq-award-whole' }), v5Option(true, tr.t('v5.u3.rfq.split'), { key: 'rfq-award-split' })]}

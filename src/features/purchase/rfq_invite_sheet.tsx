@@ -9,11 +9,10 @@ import { V5U3RfqApi } from '../../core/api/v5/v5_u3_rfq_api';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { U3Rfq, U3RfqSupplier } from '../../core/models/v5/rfq_records';
 import { useAppController } from '../../core/state/app_scope';
-import { V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
-import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { backAndSubmit } from './rfq_labels';
 import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
 import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
@@ -90,20 +89,7 @@ export function RfqInviteSheet({ rfq }: { readonly rfq: U3Rfq }) {
       title={tr.t('v5.u3.rfq.inviteMore')}
       subtitle={tr.t('v5.u3.rfq.inviteRoom', { params: { count: room } })}
       testId="rfq-invite-sheet"
-      actions={[
-        <V5Flex key="back" flex={10}>
-          <V5Button label={tr.t('v5.u3.common.back')} variant={V5ButtonVariant.secondary} expand onPressed={() => sheet.close()} />
-        </V5Flex>,
-        <V5Flex key="submit" flex={16}>
-          <V5Button
-            label={tr.t('v5.u3.rfq.sendTo', { params: { count: chosen.length } })}
-            expand
-            busy={submitting}
-            onPressed={chosen.length > 0 && !submitting ? () => void _submit() : undefined}
-            testId="rfq-invite-submit"
-          />
-        </V5Flex>,
-      ]}
+      actions={backAndSubmit(tr, () => sheet.close(), { label: tr.t('v5.u3.rfq.sendTo', { params: { count: chosen.length } }), busy: submitting, onPressed: chosen.length > 0 && !submitting ? () => void _submit() : undefined, testId: 'rfq-invite-submit' })}
     >
       {body}
     </V5Sheet>

@@ -3,7 +3,7 @@
  * award statuses, the one-line item text, lead-time and payment-term texts, the local today that
  * date choices count from, and a sheet asking for a whole number between two bounds.
  */
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { u3Count } from '../../core/format/u3_format';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
@@ -163,4 +163,20 @@ export function rateText(rate: number): string {
 /** As `rateText`, "—" without a rate. */
 export function rateOrDash(rate: number | undefined): string {
   return rate === undefined ? '\u2014' : rateText(rate);
+}
+
+/** The foot of a request sheet: Back (10) and the submit button (16), which spins while busy. */
+export function backAndSubmit(
+  tr: AppTranslations,
+  onBack: () => void,
+  submit: { readonly label: string; readonly busy: boolean; readonly onPressed: (() => void) | undefined; readonly testId: string },
+): readonly ReactNode[] {
+  return [
+    <V5Flex key="back" flex={10}>
+      <V5Button label={tr.t('v5.u3.common.back')} variant={V5ButtonVariant.secondary} expand onPressed={onBack} />
+    </V5Flex>,
+    <V5Flex key="submit" flex={16}>
+      <V5Button label={submit.label} expand busy={submit.busy} onPressed={submit.onPressed} testId={submit.testId} />
+    </V5Flex>,
+  ];
 }

@@ -14,8 +14,6 @@ import { DateTimeValue } from '../../core/models/date_time_value';
 import { u3MoneyToCents } from '../../core/models/v5/money_cents';
 import type { U3RfqIncoming, U3RfqProductOption } from '../../core/models/v5/rfq_records';
 import { useAppController } from '../../core/state/app_scope';
-import { V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
-import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5Form, useV5FormController } from '../../core/ui/v5/forms/v5_form';
@@ -36,7 +34,7 @@ import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { _itemLine, _termText, _today, addDays, clampDay } from './rfq_labels';
+import { _itemLine, _termText, _today, addDays, clampDay, backAndSubmit } from './rfq_labels';
 import { useFirstRun, useMounted } from './rfq_hooks';
 
 const kTerms = [0, 30, 60, 90] as const;
@@ -199,20 +197,7 @@ export function RfqQuoteSheet({ invitation }: { readonly invitation: U3RfqIncomi
       title={tr.t(seed.previous === undefined ? 'v5.u3.rfq.quoteAction' : 'v5.u3.rfq.requote')}
       subtitle={_itemLine(invitation.itemName, invitation.specification, invitation.quantity, invitation.unit)}
       testId="rfq-quote-sheet"
-      actions={[
-        <V5Flex key="back" flex={10}>
-          <V5Button label={tr.t('v5.u3.common.back')} variant={V5ButtonVariant.secondary} expand onPressed={() => sheet.close()} />
-        </V5Flex>,
-        <V5Flex key="submit" flex={16}>
-          <V5Button
-            label={tr.t('v5.u3.rfq.quoteSubmit')}
-            expand
-            busy={busy}
-            onPressed={!busy && chosen !== undefined ? () => void _submit() : undefined}
-            testId="rfq-quote-submit"
-          />
-        </V5Flex>,
-      ]}
+      actions={backAndSubmit(tr, () => sheet.close(), { label: tr.t('v5.u3.rfq.quoteSubmit'), busy: busy, onPressed: !busy && chosen !== undefined ? () => void _submit() : undefined, testId: 'rfq-quote-submit' })}
     >
       {optionsCard}
       <V5Form controller={form}>
