@@ -545,6 +545,8 @@ export function PartialShipmentsCard({ input }: { readonly input: SalesOrderSect
         action={u2t(tr, 'partial.create')}
         actionKey="u2-partial-create-button"
         onAction={model.busy ? undefined : input.createPartial}
+        titleMaxLines={2}
+        subtitleMaxLines={3}
         chevron={false}
       />,
     );
