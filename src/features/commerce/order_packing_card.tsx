@@ -3,7 +3,7 @@
  * texts in both languages.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { downloadOrderPacking } from '../../core/api/trade_endpoints';
+import { downloadMarketplaceOrderAttachment, downloadOrderPacking, marketplaceOrderAttachmentsPath } from '../../core/api/trade_endpoints';
 import type { DownloadPayload } from '../../core/models/file_records';
 import { useAppController } from '../../core/state/app_scope';
 import { useListenable } from '../../core/state/use_listenable';
@@ -22,8 +22,10 @@ import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icon, V5Icons } from '../../core/ui/v5/icons';
 import { showV5ImageZoom } from '../../core/ui/v5/image_zoom/show_v5_image_zoom';
 import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
-import { attachmentTypeLabel, isExcelName, kPackingExtensions, OrderPackingCardModel } from './order_packing_card_model';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { attachmentTypeLabel, isExcelName, kPackingExtensions, OrderPackingCardModel, packingAttachments, type PackingAttachment } from './order_packing_card_model';
 import styles from './order_packing_card.module.css';
 
 export interface OrderAttachmentRowProps {
@@ -271,4 +273,62 @@ export function OrderPackingCard({ orderId, byTrade = false, allowEdit = false, 
 
 function limit1000(oldText: string, newText: string): string {
   return newText.length <= 1000 ? newText : oldText;
+}
+
+type AttachmentsState = { readonly scope: string; readonly list?: readonly PackingAttachment[] | undefined; readonly failed: boolean };
+
+/** The documents attached to a marketplace order at checkout, from its sales or its purchase side. */
+export function MarketplaceOrderAttachments({ orderId, sales = false }: { readonly orderId: string; readonly sales?: boolean }) {
+  const controller = useAppController();
+  useListenable(controller);
+  const identity = controller.currentIdentity;
+  const organizationId = identity?.organizationId ?? '';
+  const scope = [organizationId, identity?.membershipId ?? '', String(sales), orderId].join(':');
+  const [state, setState] = useState<AttachmentsState>({ scope: '', failed: false });
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (organizationId === '') return undefined;
+    let current = true;
+    controller.api
+      .callJsonList('GET', marketplaceOrderAttachmentsPath(orderId, sales), { organizationId })
+      .then(
+        (rows) => {
+          if (current) setState({ scope, list: packingAttachments({ attachments: rows }), failed: false });
+        },
+        () => {
+          if (current) setState({ scope, failed: true });
+        },
+      );
+    // An answer for an older scope (another organization, membership or order) is dropped.
+    return () => {
+      current = false;
+    };
+  }, [controller, organizationId, orderId, sales, scope, attempt]);
+
+  if (state.scope !== scope) return null;
+  if (state.failed) {
+    return (
+      <V5FormCard title="采购订单附件" testId="marketplace-attachments">
+        <V5Note tone={V5Tone.red} text="附件读取失败，请重试。" margin={[0, 0, 0, 0]} />
+        <V5Button label="重试" variant={V5ButtonVariant.soft} onPressed={() => setAttempt((n) => n + 1)} />
+      </V5FormCard>
+    );
+  }
+  const list = state.list ?? [];
+  if (list.length === 0) return null;
+  return (
+    <V5FormCard title="采购订单附件" testId="marketplace-attachments">
+      {list.map((attachment) => (
+        <OrderAttachmentRow
+          key={`${scope}:${attachment.id}`}
+          name={attachment.name}
+          label={`附件 ${attachment.number}`}
+          printedCopies={0}
+          typeLabel={attachmentTypeLabel(attachment.contentType)}
+          loader={() => downloadMarketplaceOrderAttachment(controller.api, organizationId, { orderId, attachmentId: attachment.id, sales, fallbackFileName: attachment.name })}
+        />
+      ))}
+    </V5FormCard>
+  );
 }

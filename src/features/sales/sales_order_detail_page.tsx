@@ -20,7 +20,7 @@ import { V5NextStep } from '../../core/ui/v5/summary/v5_next_step';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { HomeRoleMemory } from '../v5_links/home_roles';
-import { CustomerOrderInviteButton, OrderPackingCard, PackageTrackingCorrection } from '../v5_links/order_collaboration';
+import { CustomerOrderInviteButton, MarketplaceOrderAttachments, OrderPackingCard, PackageTrackingCorrection } from '../v5_links/order_collaboration';
 import { openFinanceAccount, openPaymentReview } from '../v5_links/purchase_links';
 import { openAfterSalesCase, openFulfillmentShortages, openOrderDocs, openSalesOrder, openSalesOrderRecords } from '../v5_links/sales_links';
 import { openTracking } from '../v5_links/warehouse_links';
@@ -158,6 +158,7 @@ export function _sections(input: SalesOrderSectionInput, actions: SalesOrderActi
     ['settlement', <SettlementNotices input={input} />],
     ['credit', creditVisible(model, order, figures.account) ? <CreditCard input={input} figures={figures} /> : null],
     ['info', <InfoCard input={input} />],
+    ['attachments', <MarketplaceOrderAttachments orderId={order.id} sales />],
     [
       'packing',
       <OrderPackingCard key={`order-packing-${order.id}`} orderId={order.id} allowEdit allowPrint onConfirmed={() => void input.model._load()} />,

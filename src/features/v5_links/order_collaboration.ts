@@ -1,4 +1,4 @@
 // The order collaboration pieces the sales and purchase pages embed: customer invitations and
 // tracking corrections.
 export { CustomerOrderInviteButton, PackageTrackingCorrection } from '../common/order_collaboration_widgets';
-export { OrderPackingCard } from '../commerce/order_packing_card';
+export { MarketplaceOrderAttachments, OrderPackingCard } from '../commerce/order_packing_card';
