@@ -3,6 +3,8 @@ import { FinanceHomePage, PaymentCenterPage } from './pages/finance_pages';
 import { HomePage } from './pages/home_page';
 
 test('the buyer declares a transfer with a proof, the seller verifies it and disables the collection method it was paid into', async ({ page, world }) => {
+  // Both sides of one payment, with a switch of organization between them: a long flow.
+  test.setTimeout(90_000);
   const home = new HomePage(page);
   const finance = new FinanceHomePage(page);
   const centre = new PaymentCenterPage(page);

@@ -93,4 +93,13 @@ describe('the sales order detail load', () => {
     expect(model.partial?.nextKind).toBe('FINAL');
     expect(model.busy).toBe(false);
   });
+
+  it('plans a round once when the answer to its request was lost and the same note is sent again', async () => {
+    const model = await loaded('so-sales-5106');
+    world.fault({ kind: 'drop', when: 'after', pathPrefix: '/api/v1/sales-orders/so-sales-5106', method: 'POST', remaining: 1, persistent: false });
+    await expect(model.createPartial('先发现货')).rejects.toBeDefined();
+    expect(model.busy).toBe(false);
+    await model.createPartial('先发现货');
+    expect(model.partial?.rounds.map((round) => round.roundNo)).toEqual([1]);
+  });
 });

@@ -5,6 +5,7 @@
  * load of the same organization is applied.
  */
 import { createV5PartialShipment, getV5OrderJourney, getV5PartialShipments, getV5ProxyOrder, getV5SalesCustomer, getV5SalesOrder, listV5StalledPackages } from '../../core/api/v5/v5_u2_api';
+import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import type { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
 import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
@@ -39,6 +40,7 @@ export class SalesOrderDetailPageModel extends SalesPageModel {
   trace: readonly V5TraceEntry[] = [];
   stalledPackageIds: ReadonlySet<string> = new Set();
   busy = false;
+  private readonly _partialKey = new IdempotencyKeyMemo(() => v5IdempotencyKey(`partial-${this.orderId}`));
 
   constructor(
     controller: AppController,
@@ -86,16 +88,20 @@ export class SalesOrderDetailPageModel extends SalesPageModel {
   }
 
   /**
-   * Starts the next partial-shipment round with the note; a new key for every attempt. The
-   * overview answered replaces the card's; the rest of the page is not reloaded.
+   * Starts the next partial-shipment round with the note. A retry of the same note after a lost
+   * answer or a server error keeps its key, so the round is planned once. The overview answered
+   * replaces the card's; the rest of the page is not reloaded.
    */
   async createPartial(note: string): Promise<void> {
     if (!this.isShown) return;
     const controller = this._controller;
+    const organizationId = controller.identity.organizationId;
     this.busy = true;
     this.notifyListeners();
     try {
-      const overview = await createV5PartialShipment(controller.api, controller.identity.organizationId, this.orderId, v5IdempotencyKey(`partial-${this.orderId}`), note);
+      const overview = await this._partialKey.send({ organizationId, orderId: this.orderId, note }, (key) =>
+        createV5PartialShipment(controller.api, organizationId, this.orderId, key, note),
+      );
       if (this.isShown) this.partial = overview;
     } finally {
       if (this.isShown) {
