@@ -35,6 +35,8 @@ test('the owner confirms a pending order with a ship day, records an offline rec
   page,
   world,
 }) => {
+  // Three actions in a row, one of them waiting out a timed-out answer: a long flow.
+  test.setTimeout(90_000);
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
   await home.apps.getByTestId('all-functions-button').click();
