@@ -19,7 +19,7 @@ export interface TestWorld {
   readonly id: string;
   readonly accounts: readonly WorldAccount[];
   readonly organizationIds: readonly string[];
-  account(key: 'owner' | 'warehouse' | 'noOrganization'): WorldAccount;
+  account(key: 'owner' | 'warehouse' | 'noOrganization' | 'purchaser'): WorldAccount;
 }
 
 async function createWorld(): Promise<TestWorld> {

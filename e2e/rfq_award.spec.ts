@@ -69,7 +69,7 @@ test('a buyer raises a request, the supplier quotes from its second organization
   await expect(buyer.detail.getByTestId('rfq-next-step')).toContainText('已生成 2 张采购单');
   await expect(buyer.detail.getByTestId('rfq-view-order')).toHaveText('查看 2 张采购单');
   await buyer.detail.getByTestId('rfq-view-order').click();
-  await expect(buyerHome.placeholder('PurchaseOrdersPage')).toBeVisible();
+  await expect(page.getByTestId('purchase-order-detail-page')).toContainText('宁波东港仓储物流有限公司');
 });
 
 async function openAwardSheet(page: Page, world: TestWorld): Promise<RfqPages> {

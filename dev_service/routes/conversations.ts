@@ -733,3 +733,50 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: ServiceCon
     },
   );
 }
+
+export interface DirectReminder {
+  readonly fromMembershipId: string;
+  readonly toMembershipId: string;
+  readonly organizationId: string;
+  readonly clientMessageId: string;
+  readonly text: string;
+}
+
+/** Posts a text from one member to a colleague in their direct conversation (made when missing); gives its id. */
+export function postDirectReminder(ctx: ServiceContext, world: World, reminder: DirectReminder): string {
+  const now = ctx.nowIso();
+  const conversation =
+    existingDirect(world, reminder.fromMembershipId, reminder.toMembershipId) ??
+    createConversationRecord(world, {
+      type: 'INTERNAL_DIRECT',
+      title: '',
+      ownerOrganizationId: reminder.organizationId,
+      status: 'OPEN',
+      context: null,
+      createdAt: now,
+      assignedMembershipId: null,
+      members: [
+        newMember(world, reminder.fromMembershipId, reminder.organizationId, 'OWNER', 0, now),
+        newMember(world, reminder.toMembershipId, reminder.organizationId, 'EMPLOYEE', 0, now),
+      ],
+    });
+  const message: SeedMessage = {
+    id: `msg-${randomUUID()}`,
+    conversationId: conversation.id,
+    sequence: lastSequenceOf(world, conversation.id) + 1,
+    clientMessageId: reminder.clientMessageId,
+    senderMembershipId: reminder.fromMembershipId,
+    senderOrganizationId: reminder.organizationId,
+    type: 'TEXT',
+    content: { text: reminder.text },
+    createdAt: now,
+  };
+  messagingOf(world).messages.push(message);
+  const sender = conversation.members.find((m) => m.membershipId === reminder.fromMembershipId);
+  if (sender !== undefined) sender.lastReadSequence = message.sequence;
+  for (const recipient of activeMembers(conversation)) {
+    pushTo(world, recipient.membershipId, { type: 'message.created', data: messageView(conversation, message) });
+  }
+  pushConversation(world, conversation, 'conversation.updated');
+  return conversation.id;
+}

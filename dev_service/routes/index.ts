@@ -33,6 +33,7 @@ import { registerNotificationRoutes } from './notifications';
 import { registerReportRoutes } from './reports';
 import { registerSetupRoutes } from './setup';
 import { registerTradeRoutes } from './trades';
+import { registerPurchaseOrderRoutes } from './purchase_orders';
 import { registerWorkbenchRoutes } from './workbench';
 import { registerMarketplaceRoutes } from './marketplace';
 import { registerProcurementRfqRoutes } from './procurement_rfqs';
@@ -61,6 +62,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerSupplierOrderRoutes(app, ctx);
   registerPrintJobRoutes(app, ctx);
   registerSalesOrderDetailRoutes(app, ctx);
+  registerPurchaseOrderRoutes(app, ctx);
   registerWorkbenchRoutes(app, ctx);
   registerConversationRoutes(app, ctx);
   registerHomeSectionRoutes(app, ctx);

@@ -1,5 +1,6 @@
 // What the seller's sales order detail reads beside the order: its journey, partial shipments,
 // stalled packages, the proxy order behind it and the customer as a sales customer.
+import { buyerProxyOrderView } from './purchase_orders';
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ServiceError } from '../envelope';
@@ -223,7 +224,12 @@ export function registerSalesOrderDetailRoutes(app: FastifyInstance, ctx: Servic
   app.get<Params<'proxyOrderId'>>('/api/v1/sales/proxy-orders/:proxyOrderId', async (request, reply) => {
     const { world, organizationId } = organizationOf(ctx, request, kSalesView);
     const trade = salesTradesOf(world, organizationId).find((t) => t.sales.proxyOrder?.id === request.params.proxyOrderId);
-    if (trade === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这张代客订单');
+    if (trade === undefined) {
+      // The customer it was placed for reads it too.
+      const bought = buyerProxyOrderView(world, organizationId, request.params.proxyOrderId);
+      if (bought !== undefined) return ctx.ok(reply, bought);
+      throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这张代客订单');
+    }
     return ctx.ok(reply, proxyOrderView(trade));
   });
 

@@ -6,6 +6,7 @@ import type { SeedPackingFile, SeedTrade, SeedTrading } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import { packingContentType, packingView } from './packing_view';
 import { salesOrderExtras, traceEntryView } from './sales_order_view';
+import { purchaseJourneyOf, purchaseOrderExtras } from './purchase_order_view';
 import type { World } from '../world';
 
 type Params<K extends string> = { Params: Record<K, string> };
@@ -129,6 +130,7 @@ function purchaseOrderView(trade: SeedTrade): Record<string, unknown> {
     counterpartyName: trade.sellerOrganizationName,
     counterpartyOrganizationId: trade.sellerOrganizationId,
     receivingContext: { buyerWarehouseId: first?.buyerWarehouseId ?? '' },
+    ...purchaseOrderExtras(trade),
   };
 }
 
@@ -156,18 +158,6 @@ function tracePage(trade: SeedTrade, cursor: string | undefined): { data: unknow
   const page = events.slice(start, start + kTracePageSize);
   const next = start + page.length;
   return { data: page.map(traceEntryView), meta: { nextCursor: next < events.length ? String(next) : null } };
-}
-
-function journeyOf(trade: SeedTrade): Record<string, unknown> {
-  const order = ['PENDING_CONFIRMATION', 'CONFIRMED', 'SHIPPED', 'COMPLETED'];
-  const reached = order.indexOf(trade.status);
-  const steps = [
-    { key: 'placed', label: '下单' },
-    { key: 'confirmed', label: '卖方确认' },
-    { key: 'shipped', label: '发货' },
-    { key: 'completed', label: '完成' },
-  ].map((step, index) => ({ ...step, done: index <= reached, current: index === reached }));
-  return { orderId: trade.purchaseOrderId, status: trade.status, paymentStatus: trade.paymentStatus, steps };
 }
 
 const kBase64 = /^[A-Za-z0-9+/]*={0,2}$/;
@@ -221,6 +211,11 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: ServiceContext): 
     return ctx.ok(reply, trades.map(purchaseOrderView));
   });
 
+  app.get<Params<'orderId'>>('/api/v1/purchase-orders/:orderId', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, kPurchaseView);
+    return ctx.ok(reply, purchaseOrderView(purchaseOrderOf(world, organizationId, request.params.orderId)));
+  });
+
   app.get<Params<'orderId'> & { Querystring: { cursor?: string } }>('/api/v1/sales-orders/:orderId/trace', async (request, reply) => {
     const { world, organizationId } = organizationOf(ctx, request, kSalesView);
     const page = tracePage(salesOrderOf(world, organizationId, request.params.orderId), request.query.cursor);
@@ -235,7 +230,7 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: ServiceContext): 
 
   app.get<Params<'orderId'>>('/api/v1/purchase-orders/:orderId/journey', async (request, reply) => {
     const { world, organizationId } = organizationOf(ctx, request, kPurchaseView);
-    return ctx.ok(reply, journeyOf(purchaseOrderOf(world, organizationId, request.params.orderId)));
+    return ctx.ok(reply, purchaseJourneyOf(purchaseOrderOf(world, organizationId, request.params.orderId)));
   });
 
   // Packing instructions hang off the sales order, or off the trade with "?by=trade".

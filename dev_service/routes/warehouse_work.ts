@@ -2,6 +2,7 @@
 // outbound waves, the outbound packages and packaging jobs, each warehouse's dashboard and digital
 // twin, stock batches, open counts, replenishment suggestions and the logistics rules. Every write
 // carries an idempotency key; the generic replay answers a repeat with the first answer.
+import { buyerPackageViews, externalOrderViews } from './purchase_orders';
 import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField, type JsonBody } from '../request_body';
@@ -316,21 +317,18 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
     return ctx.ok(reply, jobs.map((job) => ({ id: job.id, packageId: job.packageId, warehouseId: job.warehouseId, status: job.status, allowedActions: job.status === 'OPEN' ? ['SEAL'] : [] })));
   });
 
-  app.get<Query<'side' | 'purpose'>>('/api/v1/packages', async (request, reply) => {
+  app.get<Query<'side' | 'purpose' | 'purchaseOrderId' | 'status'>>('/api/v1/packages', async (request, reply) => {
     const side = request.query.side ?? 'SELLER';
     if (side !== 'SELLER' && side !== 'BUYER') throw validationError('side', 'side 只能是 SELLER 或 BUYER');
     const member = memberOf(ctx, request, side === 'SELLER' ? kSellerPackageCodes : kBuyerPackageCodes);
+    if (side === 'BUYER') return ctx.ok(reply, buyerPackageViews(member.world, member.organization.id, request.query));
     const purpose = request.query.purpose;
-    // The stand-in keeps only the seller's outbound packages; a buyer sees none of them here.
-    const packages =
-      side === 'BUYER'
-        ? []
-        : [...warehouseWorkOf(member.world).packages, ...sectionsOf(member.world).packages].filter(
-            (pkg) => pkg.organizationId === member.organization.id && (purpose === undefined || purpose === '' || pkg.purpose === purpose),
-          );
+    const packages = [...warehouseWorkOf(member.world).packages, ...sectionsOf(member.world).packages].filter(
+      (pkg) => pkg.organizationId === member.organization.id && (purpose === undefined || purpose === '' || pkg.purpose === purpose),
+    );
     // The sales orders' own packages, with lines and tracking, follow.
     const salesPackages =
-      side === 'BUYER' || (purpose !== undefined && purpose !== '' && purpose !== 'SALES_ORDER') ? [] : salesOrderPackageViews(member.world, member.organization.id);
+      purpose !== undefined && purpose !== '' && purpose !== 'SALES_ORDER' ? [] : salesOrderPackageViews(member.world, member.organization.id);
     return ctx.ok(reply, [
       ...packages.map((pkg) => ({ id: pkg.id, packageNo: pkg.packageNo, salesOrderId: pkg.salesOrderId, purpose: pkg.purpose, status: pkg.status, createdAt: isoAgo(pkg.ageHours) })),
       ...salesPackages,
@@ -399,9 +397,8 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
     return ctx.ok(reply, { rules: { splitShipmentEnabled: true, backorderShipmentEnabled: false }, shippingAddresses: [], returnAddresses: [], carrierAccounts: [], freightRules: [] });
   });
 
-  // The stand-in records no purchases made outside the platform yet.
   app.get('/api/v1/wms/simple/purchase-orders', async (request, reply) => {
-    memberOf(ctx, request, ['purchase_order.view', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.task']);
-    return ctx.ok(reply, []);
+    const member = memberOf(ctx, request, ['purchase_order.view', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.task']);
+    return ctx.ok(reply, externalOrderViews(member.world, member.organization.id));
   });
 }

@@ -5,6 +5,7 @@ import { demoHomeSections } from './home_sections';
 import { demoOrganizationAdmin } from './organization_admin';
 import { demoSalesOrderTrades } from './sales_orders';
 import { demoOfflineSalesOrderTrades } from './offline_sales_orders';
+import { demoPurchaser, demoPurchaseTrades, demoPurchasing } from './purchase_orders';
 import { demoTrading } from './trades';
 import { demoRecentSales } from './recent_sales';
 import type { SeedData, SeedEmployeeProfile } from './seed_data';
@@ -28,7 +29,7 @@ const emptyProfile: SeedEmployeeProfile = {
 };
 
 /**
- * The demo world: two organizations; 13800000001 owns both with every permission,
+ * The demo world: two organizations; 13800000001 owns both with every permission, 13800000004 buys for the first,
  * 13800000002 picks in the first one's warehouse, 13800000003 belongs to no organization yet.
  */
 export const demoSeed: SeedData = {
@@ -69,6 +70,7 @@ export const demoSeed: SeedData = {
       status: 'ACTIVE',
       identityVerified: true,
     },
+    demoPurchaser.user,
   ],
   organizations: [
     {
@@ -130,6 +132,7 @@ export const demoSeed: SeedData = {
       version: 1,
       permissionCodes: [...allPermissionCodes],
     },
+    demoPurchaser.role,
   ],
   memberships: [
     {
@@ -201,9 +204,11 @@ export const demoSeed: SeedData = {
       },
       profileRevisions: [],
     },
+    demoPurchaser.membership,
   ],
   organizationAdmin: demoOrganizationAdmin,
-  trading: { ...demoTrading, trades: [...demoTrading.trades, ...demoRecentSales, ...demoSalesOrderTrades, ...demoOfflineSalesOrderTrades, ...demoFinanceTrades] },
+  trading: { ...demoTrading, trades: [...demoTrading.trades, ...demoRecentSales, ...demoSalesOrderTrades, ...demoOfflineSalesOrderTrades, ...demoFinanceTrades, ...demoPurchaseTrades] },
+  purchasing: demoPurchasing,
   messaging: demoMessaging,
   home: demoHome,
   homeSections: demoHomeSections,

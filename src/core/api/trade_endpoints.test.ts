@@ -196,7 +196,7 @@ const rows: EndpointRow[] = [
     name: 'downloadProxyCustomerNote',
     run: (ctx) => trades.downloadProxyCustomerNote(ctx.api, ctx.organizationId, 'px-1', 'f/1'),
     expected: () => ({ method: 'GET', path: '/api/v1/sales/proxy-orders/px-1/customer-note-files/f%2F1/content' }),
-    refusedWith: 'NOT_FOUND',
+    refusedWith: 'RESOURCE_NOT_FOUND',
   },
 ];
 

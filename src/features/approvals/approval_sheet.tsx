@@ -15,6 +15,7 @@ import { V5ApprovalItem, V5ApprovalSource, type V5ApprovalAction } from '../../c
 import { u5Clock } from '../../core/models/v5/u5_display_dates';
 import { v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import type { AppController } from '../../core/state/app_controller';
+import { showWorkReminder } from '../v5_links/order_component_links';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
@@ -459,7 +460,19 @@ export async function showU5ApprovalSheet(context: V5LinkContext, given: V5Appro
         ),
       ];
     }
+    const remindable = shown.mine && shown.pending && shown.sourceCode !== '' && controller.identity.permissions.has('conversation.view');
     return [
+      remindable ? (
+        <V5Flex key="remind">
+          <V5Button
+            label={tr.t('v5.u5.appr.remind')}
+            variant={V5ButtonVariant.secondary}
+            expand
+            testId="appr-remind"
+            onPressed={() => void showWorkReminder(context, { kind: 'APPROVAL', id: shown.id, source: shown.sourceCode }, shown.title)}
+          />
+        </V5Flex>
+      ) : null,
       shown.canCancel ? (
         <V5Flex key="cancel">
           <V5Button label={tr.t('v5.u5.appr.cancelRequest')} variant={V5ButtonVariant.dangerSoft} expand testId="appr-cancel" onPressed={() => void cancel(sheet)} />

@@ -111,7 +111,7 @@ export function OrderDonePage({ done }: { readonly done: CheckoutDoneRecord }) {
             <V5Button
               label={tr.t('v5.u3.done.viewOrders')}
               expand
-              onPressed={() => void navigator.replace(v5LinkPage('PurchaseOrdersPage', { autoOpen: false }), { name: 'PurchaseOrdersPage' })}
+              onPressed={() => void navigator.replace(v5LinkPage('PurchaseOrdersPage', { focusActive: false }), { name: 'PurchaseOrdersPage' })}
               testId="order-done-orders"
             />
           </V5Flex>

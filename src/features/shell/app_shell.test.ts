@@ -36,8 +36,8 @@ describe('AI to-do routing', () => {
   it.each([
     [{ sourceType: 'sales_order', sourceId: '   ' }, { page: 'SalesFulfillmentPage', props: { orderId: undefined, focusWork: true } }],
     [{ sourceType: 'SALES_ORDER', sourceId: ' so-7 ' }, { page: 'SalesFulfillmentPage', props: { orderId: 'so-7', focusWork: false } }],
-    [{ type: 'purchase_order', sourceId: 'po-1' }, { page: 'PurchaseOrdersPage', props: { orderId: 'po-1', autoOpen: false } }],
-    [{ sourceType: 'PURCHASE_ORDER' }, { page: 'PurchaseOrdersPage', props: { orderId: undefined, autoOpen: true } }],
+    [{ type: 'purchase_order', sourceId: 'po-1' }, { page: 'PurchaseOrdersPage', props: { orderId: 'po-1', focusActive: false } }],
+    [{ sourceType: 'PURCHASE_ORDER' }, { page: 'PurchaseOrdersPage', props: { orderId: undefined, focusActive: true } }],
     [{ sourceType: 'WAREHOUSE_TASK', sourceId: 't1' }, { page: 'WarehousePage', props: { section: 1 } }],
     [{}, { page: 'WarehousePage', props: { section: 1 } }],
   ])('sends %j to %j', (todo, route) => {

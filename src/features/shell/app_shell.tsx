@@ -136,7 +136,7 @@ export function aiTodoRoute(todo: AiTodoTarget): AiTodoRoute {
     case 'SALES_ORDER':
       return { page: 'SalesFulfillmentPage', props: { orderId, focusWork: orderId === undefined } };
     case 'PURCHASE_ORDER':
-      return { page: 'PurchaseOrdersPage', props: { orderId, autoOpen: orderId === undefined } };
+      return { page: 'PurchaseOrdersPage', props: { orderId, focusActive: orderId === undefined } };
     default:
       return { page: 'WarehousePage', props: { section: 1 } };
   }
@@ -199,7 +199,7 @@ async function showScannerMenu(shell: ShellContext): Promise<void> {
       await navigator.push(v5Page('ScanLookupPage', { mode: 'orders' }), { name: 'ScanLookupPage' });
       return;
     case _ScannerEntry.receiving:
-      await navigator.push(v5Page('PurchaseOrdersPage', { autoOpen: true }), { name: 'PurchaseOrdersPage' });
+      await navigator.push(v5Page('PurchaseOrdersPage', { focusActive: true }), { name: 'PurchaseOrdersPage' });
       return;
     case _ScannerEntry.fulfillment:
       await navigator.push(v5Page('SalesFulfillmentPage', { focusWork: true }), { name: 'SalesFulfillmentPage' });
@@ -246,10 +246,10 @@ export function AppShell() {
         void navigator.push(v5Page('ChatPage', { conversationId: conversation.id, conversation }), { name: 'ChatPage' });
       },
       onOpenTrade: (trade) => {
-        void navigator.push(v5Page('PurchaseOrdersPage', { orderId: trade.purchaseOrderId, autoOpen: false }), { name: 'PurchaseOrdersPage' });
+        void navigator.push(v5Page('PurchaseOrdersPage', { orderId: trade.purchaseOrderId, focusActive: false }), { name: 'PurchaseOrdersPage' });
       },
       onOpenSalesOrders: () => void navigator.push(v5Page('SalesFulfillmentPage', { focusWork: true }), { name: 'SalesFulfillmentPage' }),
-      onOpenPurchaseOrders: () => void navigator.push(v5Page('PurchaseOrdersPage', { autoOpen: true }), { name: 'PurchaseOrdersPage' }),
+      onOpenPurchaseOrders: () => void navigator.push(v5Page('PurchaseOrdersPage', { focusActive: true }), { name: 'PurchaseOrdersPage' }),
       onOpenWarehouseTasks: () => void navigator.push(v5Page('WarehousePage', { section: 1 }), { name: 'WarehousePage' }),
     }),
     [controller, navigator, shell],

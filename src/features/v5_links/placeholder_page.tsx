@@ -95,6 +95,7 @@ export const kPlaceholderTitles = {
   ReceiptConfirmPage: 'v5.links.page.receiptConfirm',
   RfqDetailPage: 'v5.links.page.rfqDetail',
   RfqListPage: 'v5.u3.rfq.title',
+  showPurchaseInvoiceRegister: 'v5.links.page.purchaseInvoiceRegister',
   RiskCenterPage: 'v5.u5.risk.title',
   SalesFulfillmentPage: 'workbench.module.orders.title',
   SalesOrderDetailPage: 'v5.links.page.salesOrderDetail',

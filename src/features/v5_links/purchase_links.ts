@@ -4,11 +4,11 @@ import type { V5AddressRef } from './v5_refs';
 
 /** The buyer's purchase orders, opened on that order. */
 export function openPurchaseOrder(context: V5LinkContext, purchaseOrderId: string): Promise<unknown> {
-  return v5PushPage(context, 'PurchaseOrdersPage', { orderId: purchaseOrderId, autoOpen: false });
+  return v5PushPage(context, 'PurchaseOrdersPage', { orderId: purchaseOrderId, focusActive: false });
 }
 
 export function openPurchaseOrders(context: V5LinkContext): Promise<unknown> {
-  return v5PushPage(context, 'PurchaseOrdersPage', { autoOpen: false });
+  return v5PushPage(context, 'PurchaseOrdersPage', { focusActive: false });
 }
 
 /** An external purchase order; buying outside the platform without an id. */

@@ -92,7 +92,8 @@ export interface V5LinkPageParams {
   /** Buy now with one SKU and quantity; without them, the whole cart. */
   CartCheckoutPage: { readonly productId?: Absent<string>; readonly skuId?: Absent<string>; readonly quantity?: Absent<number> };
   OrderDonePage: { readonly done: unknown };
-  PurchaseOrdersPage: { readonly orderId?: Absent<string>; readonly autoOpen: boolean };
+  PurchaseOrdersPage: { readonly orderId?: Absent<string>; readonly focusActive: boolean };
+  showPurchaseInvoiceRegister: { readonly subtitle: string; readonly tradeId: string };
   SimplePurchaseOrderDetailPage: { readonly purchaseOrderId: string };
   ExternalPurchasePage: { readonly skuId?: Absent<string>; readonly quantity?: Absent<number> };
   PurchaseApprovalPage: { readonly approvalId: string };
@@ -290,13 +291,14 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   AfterSalesApplyPage: notBuilt('AfterSalesApplyPage'),
   AfterSalesStatsPage: notBuilt('AfterSalesStatsPage'),
   AfterSalesPolicyPage: notBuilt('AfterSalesPolicyPage'),
-  OrderTracePage: notBuilt('OrderTracePage'),
+  OrderTracePage: lazyLinkPage(() => import('../orders/order_trace_page').then((m) => m.OrderTracePage)),
   MarketplacePage: lazyLinkPage(() => import('../marketplace/marketplace_page').then((m) => m.MarketplacePage)),
   ProductDetailPage: lazyLinkPage(() => import('../marketplace/product_detail_page').then((m) => m.ProductDetailPage)),
   CartPage: lazyLinkPage(() => import('../marketplace/cart_page').then((m) => m.CartPage)),
   CartCheckoutPage: lazyLinkPage(() => import('../marketplace/checkout_page').then((m) => m.CartCheckoutPage)),
   OrderDonePage: lazyLinkPage(() => import('../marketplace/order_done_page').then((m) => m.OrderDoneLinkPage)),
-  PurchaseOrdersPage: ({ orderId, autoOpen }) => v5Page('PurchaseOrdersPage', { orderId, autoOpen }),
+  PurchaseOrdersPage: ({ orderId, focusActive }) => v5Page('PurchaseOrdersPage', { orderId, focusActive }),
+  showPurchaseInvoiceRegister: notBuilt('showPurchaseInvoiceRegister'),
   SimplePurchaseOrderDetailPage: notBuilt('SimplePurchaseOrderDetailPage'),
   ExternalPurchasePage: notBuilt('ExternalPurchasePage'),
   PurchaseApprovalPage: notBuilt('PurchaseApprovalPage'),

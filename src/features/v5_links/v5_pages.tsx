@@ -11,7 +11,6 @@ import type { TradeRecord } from '../../core/models/trade_records';
 import type { IdentityLink } from '../../core/system/app_links';
 import type { AppController } from '../../core/state/app_controller';
 import type { PrivacyConsentStore } from '../auth/privacy_consent_store';
-import type { PlaceholderPageName } from './placeholder_page';
 import styles from './v5_pages.module.css';
 
 /** What the assistant hands on for one of its to-dos. */
@@ -51,7 +50,8 @@ export interface ChatPageProps {
 
 export interface PurchaseOrdersPageProps {
   readonly orderId?: string | undefined;
-  readonly autoOpen: boolean;
+  /** After the first load, open the first active marketplace order once. */
+  readonly focusActive?: boolean;
 }
 
 export interface SalesFulfillmentPageProps {
@@ -110,20 +110,6 @@ export type V5PageName = keyof V5PageProps;
 
 type PageLoader<K extends V5PageName> = () => Promise<ComponentType<V5PageProps[K]>>;
 
-const kTabPages: ReadonlySet<V5PageName> = new Set(['HomePage', 'AiAssistantPage', 'MessagesPage']);
-
-/** The placeholder in place of `name`, keeping the parameters `paramsOf` picks from its props. */
-function placeholder<K extends V5PageName & PlaceholderPageName>(
-  name: K,
-  paramsOf: (props: V5PageProps[K]) => Readonly<Record<string, unknown>> = (props) => props as unknown as Readonly<Record<string, unknown>>,
-): PageLoader<K> {
-  return async () => {
-    const { PlaceholderPage } = await import('./placeholder_page');
-    return function Placeholder(props: V5PageProps[K]) {
-      return <PlaceholderPage page={name} params={paramsOf(props)} asTab={kTabPages.has(name)} />;
-    };
-  };
-}
 
 const kPageLoaders: { readonly [K in V5PageName]: PageLoader<K> } = {
   AppShell: () => import('../shell/app_shell').then((m) => m.AppShell),
@@ -131,7 +117,7 @@ const kPageLoaders: { readonly [K in V5PageName]: PageLoader<K> } = {
   AiAssistantPage: () => import('../ai/ai_assistant_page').then((m) => m.AiAssistantPage),
   MessagesPage: () => import('../messages/messages_page').then((m) => m.MessagesPage),
   ChatPage: () => import('../messages/chat_page').then((m) => m.ChatPage),
-  PurchaseOrdersPage: placeholder('PurchaseOrdersPage'),
+  PurchaseOrdersPage: () => import('../purchase/purchase_orders_page').then((m) => m.PurchaseOrdersPage),
   SalesFulfillmentPage: () =>
     import('../sales/sales_fulfillment_page').then(
       (m) =>

@@ -32,7 +32,8 @@ function _tab<T>(option: V5Option<T>, selected: boolean, onChanged: (value: T) =
       key={option.key ?? index}
       onTap={() => onChanged(option.value)}
       pressScale={false}
-      semanticLabel={option.label}
+      // The count is read with the label, so the name holds all the tab shows.
+      semanticLabel={count === undefined ? option.label : `${option.label} ${count}`}
       selected={selected}
       testId={option.key}
       className={cx(styles.tab, selected && styles.selected)}

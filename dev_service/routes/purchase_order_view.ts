@@ -1,0 +1,87 @@
+// What a purchase order adds to its trade for the buyer's newer screens, and its journey.
+import type { SeedTrade } from '../seed/trades';
+
+export function cents(amount: string): number {
+  return Math.round(Number(amount) * 100);
+}
+
+export function yuan(amountCents: number): string {
+  return (amountCents / 100).toFixed(2);
+}
+
+/** The buyer's payment status: an unpaid prepaid order waits for payment, a credit order needs none up front. */
+function buyerPaymentStatus(trade: SeedTrade): string {
+  if (trade.paymentStatus !== 'UNPAID') return trade.paymentStatus;
+  return trade.sales?.paymentMode === 'CREDIT' ? 'NOT_REQUIRED' : 'AWAITING_PAYMENT';
+}
+
+/** What a purchase order adds to its trade's entry for the buyer's newer screens. */
+export function purchaseOrderExtras(trade: SeedTrade): Record<string, unknown> {
+  const sales = trade.sales;
+  const outstanding = Math.max(0, cents(trade.totalAmount) - cents(trade.settledAmount));
+  const proxy = sales?.proxyOrder ?? null;
+  return {
+    status: trade.status,
+    paymentStatus: buyerPaymentStatus(trade),
+    awaitingSellerConfirmation: sales?.awaitingSellerConfirmation ?? trade.status === 'PENDING_CONFIRMATION',
+    rejectionReason: sales?.rejectionReason ?? '',
+    buyerRemark: sales?.buyerRemark ?? '',
+    invoiceType: sales?.invoiceType ?? 'NONE',
+    invoiceTypeLabel: sales?.invoiceTypeLabel ?? '',
+    promisedShipAt: sales?.promisedShipAt ?? null,
+    shipOverdue: sales?.shipOverdue ?? false,
+    quantitySummary: sales?.quantitySummary ?? null,
+    merchandiseAmount: trade.totalAmount,
+    shippingAmount: '0.00',
+    discountAmount: '0.00',
+    settlement: { settledAmount: trade.settledAmount, outstandingAmount: yuan(outstanding) },
+    proxyOrder:
+      proxy === null
+        ? null
+        : {
+            id: proxy.id,
+            status: trade.status === 'PENDING_CUSTOMER_CONFIRMATION' ? 'PENDING_CUSTOMER_CONFIRMATION' : 'CONFIRMED',
+            createdByName: proxy.createdByName,
+            confirmationDueAt: proxy.confirmationDueAt,
+          },
+    shippingAddress: {
+      contactName: '陈立衡',
+      mobile: '13800000001',
+      province: '浙江省',
+      city: '杭州市',
+      district: '萧山区',
+      detail: '经济技术开发区鸿达路 188 号 3 号库',
+    },
+  };
+}
+
+/** The journey of a purchase order, from the buyer's side. */
+export function purchaseJourneyOf(trade: SeedTrade): Record<string, unknown> {
+  const ordered = trade.items.reduce((sum, line) => sum + line.quantity, 0);
+  const summary = trade.sales?.quantitySummary ?? null;
+  const status = trade.status;
+  const shippedStatuses = ['SHIPPED', 'IN_TRANSIT', 'DELIVERED', 'RECEIVED', 'COMPLETED'];
+  const shipped = summary?.shippedQuantity ?? (shippedStatuses.includes(status) ? ordered : 0);
+  const stored = summary?.storedQuantity ?? (status === 'COMPLETED' ? ordered : 0);
+  const inTransit = summary?.inTransitQuantity ?? (['SHIPPED', 'IN_TRANSIT'].includes(status) ? ordered : 0);
+  const outstanding = Math.max(0, cents(trade.totalAmount) - cents(trade.settledAmount));
+  const confirmed = trade.sales?.sellerConfirmedAt !== null && trade.sales?.sellerConfirmedAt !== undefined;
+  const closed = status === 'CANCELLED' || status === 'REJECTED' || (status === 'COMPLETED' && outstanding === 0);
+  const steps = [
+    { title: '提交采购单', team: '本组织采购', detail: '采购单已发给供货方', done: true },
+    { title: '供货方确认', team: '供货方', detail: confirmed ? '已确认有货' : '等供货方确认有货', done: confirmed },
+    { title: '付款', team: '本组织财务', detail: outstanding === 0 ? '货款已结清' : `还欠 ¥${yuan(outstanding)}`, done: outstanding === 0 },
+    { title: '发货', team: '供货方仓库', detail: shipped > 0 ? `已发 ${shipped} 件` : '等待发货', done: shipped >= ordered && ordered > 0 },
+    { title: '收货入库', team: '本组织仓库', detail: stored > 0 ? `已入库 ${stored} 件` : '到货后收货质检', done: stored >= ordered && ordered > 0 },
+  ];
+  const next = closed ? (status === 'COMPLETED' ? '采购完成，款已结清' : '订单已关闭') : (steps.find((step) => !step.done)?.detail ?? '');
+  return {
+    progress: { ordered, shipped, inTransit, stored },
+    next,
+    closed,
+    steps,
+    account: { settledAmount: trade.settledAmount, outstandingAmount: yuan(outstanding), refundPayable: '0.00', refundReceivable: '0.00' },
+    links: { finance: true, payment: outstanding > 0 && !closed },
+    tradeId: trade.id,
+  };
+}

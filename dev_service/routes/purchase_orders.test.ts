@@ -1,0 +1,66 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { startTestService, type TestService } from '../start_test_service';
+
+describe('purchase orders in the stand-in', () => {
+  let service: TestService;
+  afterEach(async () => {
+    await service.close();
+  });
+
+  async function ownerSides() {
+    service = await startTestService();
+    const world = await service.createWorld();
+    const owner = world.accounts.find((account) => account.key === 'owner');
+    if (owner === undefined) throw new Error('no owner');
+    const token = (await service.signIn(owner.phone)).accessToken;
+    const caller = (organizationId: string) => (method: 'GET' | 'POST', url: string, body?: unknown, key?: string) =>
+      service.request(method, url, { token, organizationId, body, headers: key === undefined ? {} : { 'idempotency-key': key } });
+    // The buyer is the organization that lists the demo purchase order; the other one sold it.
+    for (const organizationId of owner.organizationIds) {
+      const orders = (await caller(organizationId)('GET', '/api/v1/purchase-orders')).json<{ data: { id: string; salesOrderNo?: string }[] }>().data;
+      if (orders.some((order) => order.id === 'po-buy-5302')) {
+        const seller = owner.organizationIds.find((id) => id !== organizationId) ?? '';
+        return { buyer: caller(organizationId), seller: caller(seller) };
+      }
+    }
+    throw new Error('no buyer of the demo order');
+  }
+
+  it('sends a quantity change once under one key and lets only the other side answer it', async () => {
+    const { buyer, seller } = await ownerSides();
+    const base = '/api/v1/orders/po-buy-5302/quantity-changes';
+    const body = { side: 'PURCHASE', reason: '仓库放不下', lines: [{ lineNo: 1, quantity: 40 }] };
+    const preview = (await buyer('POST', `${base}/preview`, body)).json<{ data: { previewToken: string; afterTotal: string } }>().data;
+    expect(preview.afterTotal).toBe('2330.00');
+
+    const stale = await buyer('POST', base, { ...body, expectedPreview: 'qpv-old' }, 'k-stale');
+    expect(stale.json<{ error: { code: string } }>().error.code).toBe('QUANTITY_CHANGE_PREVIEW_STALE');
+    const sent = await buyer('POST', base, { ...body, expectedPreview: preview.previewToken }, 'k-send');
+    const again = await buyer('POST', base, { ...body, expectedPreview: preview.previewToken }, 'k-send');
+    expect(again.json()).toEqual(sent.json());
+    const change = sent.json<{ data: { id: string; canWithdraw: boolean } }>().data;
+    expect(change.canWithdraw).toBe(true);
+
+    const listed = (await buyer('GET', `${base}?side=PURCHASE`)).json<{ data: { rows: unknown[]; canRequest: boolean; blocked: string } }>().data;
+    expect(listed.rows).toHaveLength(1);
+    expect(listed.canRequest).toBe(false);
+
+    const own = await buyer('POST', `${base}/${change.id}/decision`, { side: 'PURCHASE', decision: 'APPROVED', reason: '' }, 'k-own');
+    expect(own.statusCode).toBe(403);
+    const approved = await seller('POST', `/api/v1/orders/so-buy-5302/quantity-changes/${change.id}/decision`, { side: 'SALES', decision: 'APPROVED', reason: '' }, 'k-ok');
+    expect(approved.json<{ data: { status: string } }>().data.status).toBe('APPROVED');
+  });
+
+  it('reminds a colleague once however often the same reminder is sent', async () => {
+    const { buyer } = await ownerSides();
+    const subject = { kind: 'PURCHASE', id: 'po-buy-5302' };
+    const recipients = (await buyer('POST', '/api/v1/work-reminders/recipients', { subject })).json<{ data: { recipients: { membershipId: string }[] } }>().data.recipients;
+    expect(recipients.length).toBeGreaterThan(0);
+    const reminder = { subject, recipientMembershipId: recipients[0]?.membershipId, message: '麻烦处理一下，谢谢', clientMessageId: 'u5-work-reminder-1' };
+    const first = (await buyer('POST', '/api/v1/work-reminders', reminder)).json<{ data: { conversationId: string } }>().data;
+    const second = (await buyer('POST', '/api/v1/work-reminders', reminder)).json<{ data: { conversationId: string } }>().data;
+    expect(second.conversationId).toBe(first.conversationId);
+    const messages = (await buyer('GET', `/api/v1/conversations/${first.conversationId}/messages`)).json<{ data: { content: { text: string } }[] }>().data;
+    expect(messages.filter((message) => message.content.text.includes('麻烦处理一下'))).toHaveLength(1);
+  });
+});

@@ -1,0 +1,469 @@
+// The buyer's side of the owner's two organizations: the supply-chain company buys packing
+// supplies from the warehouse company, one or more orders in every stage a buyer follows (to
+// confirm, with the supplier, to pay, payment check, to ship, in transit, picked up, delivered, in
+// QC, balance due, done, closed, declined); with the buyer's packages, partial shipments, a long
+// trace, quantity changes and one order bought outside the platform. All are placed more than two
+// weeks before the demo morning, so the recent-sales figures stay as they are.
+import { sales as salesState, type SeedSalesState } from './sales_orders';
+import type { SeedTrade, SeedTradeEvent } from './trades';
+
+export interface SeedPurchasePackage {
+  readonly id: string;
+  readonly packageNo: string;
+  readonly buyerOrganizationId: string;
+  readonly purchaseOrderId: string;
+  readonly platformTradeId: string;
+  status: string;
+  readonly shippingMethod: string;
+  readonly carrier: string;
+  readonly trackingNumber: string;
+  readonly createdAt: string;
+  readonly lines: readonly { readonly id: string; readonly tradeLineNo: number; readonly productTitle: string; readonly skuName: string; readonly quantity: number }[];
+  readonly logisticsEvents: readonly { readonly eventCode: string; readonly description: string; readonly occurredAt: string }[];
+}
+
+export interface SeedQuantityChangeLine {
+  readonly lineNo: number;
+  readonly product: string;
+  readonly sku: string;
+  readonly beforeQuantity: number;
+  readonly quantity: number;
+  readonly unitPrice: string;
+}
+
+export interface SeedQuantityChange {
+  readonly id: string;
+  readonly tradeId: string;
+  /** "BUYER" or "SELLER": the side that asked. */
+  readonly initiatedBy: string;
+  status: string;
+  readonly reason: string;
+  responseReason: string;
+  readonly lines: readonly SeedQuantityChangeLine[];
+  readonly beforeTotal: string;
+  readonly afterTotal: string;
+  readonly createdAt: string;
+}
+
+export interface SeedPartialShipments {
+  readonly purchaseOrderId: string;
+  readonly lines: readonly { readonly shippedQuantity: number; readonly pendingQuantity: number }[];
+  readonly rounds: readonly { readonly roundNo: number; readonly status: string; readonly shippedQuantity: number; readonly summary: string; readonly createdAt: string }[];
+}
+
+export interface SeedProxyNote {
+  /** The proxy order as its customer reads it. */
+  readonly proxyOrderId: string;
+  readonly purchaseOrderId: string;
+  readonly paymentModeLabel: string;
+  readonly expectedDeliveryDate: string;
+  readonly remark: string;
+  readonly customerOrderNote: string;
+  readonly files: readonly { readonly id: string; readonly name: string; readonly contentType: string; readonly base64: string }[];
+}
+
+export interface SeedPurchasing {
+  proxyNotes: SeedProxyNote[];
+  packages: SeedPurchasePackage[];
+  partialShipments: SeedPartialShipments[];
+  quantityChanges: SeedQuantityChange[];
+  externalOrders: Record<string, unknown>[];
+  /** Client message ids of reminders already sent, with the conversation each landed in. */
+  workReminders: { readonly membershipId: string; readonly clientMessageId: string; readonly conversationId: string }[];
+}
+
+const zhengtu = { id: 'org-demo-zhengtu', name: '浙江正途供应链有限公司' };
+const donggang = { id: 'org-demo-donggang', name: '宁波东港仓储物流有限公司' };
+
+const film = { product: { id: 'prd-demo-film', title: '加厚缠绕膜 50cm 宽' }, sku: { id: 'sku-demo-film-50', code: 'FILM-50-23', name: '50cm×23μm' } };
+const tape = { product: { id: 'prd-demo-tape', title: '透明封箱胶带' }, sku: { id: 'sku-demo-tape-48', code: 'TAPE-48-100', name: '48mm×100m' } };
+const pallet = { product: { id: 'prd-demo-pallet', title: '川字型塑料托盘' }, sku: { id: 'sku-demo-pallet-1210', code: 'PLT-1210', name: '1200×1000mm 蓝色' } };
+const label = { product: { id: 'prd-demo-label', title: '热敏快递面单' }, sku: { id: 'sku-demo-label-100', code: 'LBL-100150', name: '100×150mm 500张/卷' } };
+
+type Goods = typeof film;
+
+interface BuySpec {
+  readonly serial: string;
+  readonly day: string;
+  readonly status: string;
+  readonly paymentStatus: string;
+  readonly settledAmount?: string;
+  readonly goods: readonly (readonly [Goods, number, string])[];
+  readonly packageCount?: number;
+  readonly events: readonly (readonly [string, string, string])[];
+  readonly sales?: Partial<SeedSalesState>;
+}
+
+function bought(spec: BuySpec): SeedTrade {
+  const items = spec.goods.map(([goods, quantity, unitPrice], index) => ({
+    lineNo: index + 1,
+    productId: goods.product.id,
+    productTitle: goods.product.title,
+    skuId: goods.sku.id,
+    skuCode: goods.sku.code,
+    skuName: goods.sku.name,
+    quantity,
+    unitPrice,
+    lineAmount: (Number(unitPrice) * quantity).toFixed(2),
+    buyerWarehouseId: 'wh-demo-xiaoshan',
+  }));
+  const total = items.reduce((sum, line) => sum + Math.round(Number(line.lineAmount) * 100), 0);
+  const compact = spec.day.slice(0, 10).replaceAll('-', '');
+  const events: SeedTradeEvent[] = spec.events.map(([eventType, title, occurredAt], index) => ({
+    id: `evt-buy-${spec.serial}-${index + 1}`,
+    eventType,
+    title,
+    occurredAt,
+    actorName: index % 2 === 0 ? '陈立衡' : '东港销售 周婷',
+  }));
+  return {
+    id: `trd-buy-${spec.serial}`,
+    tradeNo: `TR${compact}${spec.serial}`,
+    buyerOrganizationId: zhengtu.id,
+    buyerOrganizationName: zhengtu.name,
+    sellerOrganizationId: donggang.id,
+    sellerOrganizationName: donggang.name,
+    salesOrderId: `so-buy-${spec.serial}`,
+    salesOrderNo: `SO${compact}${spec.serial}`,
+    purchaseOrderId: `po-buy-${spec.serial}`,
+    purchaseOrderNo: `PO${compact}${spec.serial}`,
+    status: spec.status,
+    paymentStatus: spec.paymentStatus,
+    totalAmount: (total / 100).toFixed(2),
+    settledAmount: spec.settledAmount ?? '0.00',
+    currency: 'CNY',
+    items,
+    placedAt: spec.day,
+    packageCount: spec.packageCount ?? 0,
+    offline: false,
+    offlineDeliveredAt: null,
+    events,
+    packing: null,
+    sales: salesState(spec.sales ?? {}),
+  };
+}
+
+const placed = (at: string): readonly [string, string, string] => ['trade.created', '提交采购单', at];
+
+// A long history, so that its trace reads in more than one page.
+function longHistory(start: string): (readonly [string, string, string])[] {
+  const base = Date.parse(start);
+  const steps: (readonly [string, string, string])[] = [placed(start)];
+  const cycle: readonly (readonly [string, string])[] = [
+    ['sales_order.seller_confirmed', '确认有货'],
+    ['payment_submission.created', '提交付款凭证'],
+    ['payment_submission.approved', '核实收款'],
+    ['package.packed', '装箱'],
+    ['package.shipped', '发货'],
+    ['package.received', '收货'],
+    ['package.inspected', '质检'],
+    ['package.stored', '上架入库'],
+  ];
+  for (let index = 0; index < 26; index += 1) {
+    const [action, title] = cycle[index % cycle.length] ?? ['trade.created', '提交采购单'];
+    steps.push([action, title, new Date(base + (index + 1) * 3_600_000).toISOString()]);
+  }
+  return steps;
+}
+
+export const demoPurchaseTrades: readonly SeedTrade[] = [
+  bought({
+    serial: '5301',
+    day: '2026-02-10T02:00:00.000Z',
+    status: 'PENDING_CUSTOMER_CONFIRMATION',
+    paymentStatus: 'UNPAID',
+    goods: [[pallet, 40, '85.00']],
+    events: [['sales.proxy_order.sent_for_confirmation', '代客下单，已发给客户确认', '2026-02-10T02:00:00.000Z']],
+    sales: {
+      proxyOrder: { id: 'pxo-buy-5301', source: 'MANUAL', createdByName: '周婷', confirmationDueAt: '2026-02-12T02:00:00.000Z' },
+    },
+  }),
+  bought({
+    serial: '5302',
+    day: '2026-02-09T03:30:00.000Z',
+    status: 'PENDING_PAYMENT',
+    paymentStatus: 'UNPAID',
+    goods: [
+      [label, 60, '42.00'],
+      [tape, 200, '3.25'],
+    ],
+    events: [placed('2026-02-09T03:30:00.000Z'), ['sales_order.seller_confirmed', '确认有货', '2026-02-09T05:00:00.000Z']],
+    sales: { sellerConfirmedAt: '2026-02-09T05:00:00.000Z', promisedShipAt: '2026-02-13T10:00:00.000Z', buyerRemark: '面单请用三防热敏纸' },
+  }),
+  bought({
+    serial: '5303',
+    day: '2026-02-07T01:20:00.000Z',
+    status: 'PENDING_SELLER_REVIEW',
+    paymentStatus: 'PENDING_REVIEW',
+    goods: [[film, 80, '33.00']],
+    events: [placed('2026-02-07T01:20:00.000Z'), ['payment_submission.created', '提交付款凭证 ¥2,640.00', '2026-02-07T06:00:00.000Z']],
+    sales: { sellerConfirmedAt: '2026-02-07T02:00:00.000Z' },
+  }),
+  bought({
+    serial: '5304',
+    day: '2026-02-05T07:10:00.000Z',
+    status: 'PICKING',
+    paymentStatus: 'APPROVED',
+    settledAmount: '3400.00',
+    goods: [[pallet, 40, '85.00']],
+    events: [placed('2026-02-05T07:10:00.000Z'), ['payment_submission.approved', '核实收款', '2026-02-05T09:00:00.000Z']],
+    sales: { sellerConfirmedAt: '2026-02-05T08:00:00.000Z', promisedShipAt: '2026-02-08T10:00:00.000Z', shipOverdue: true, invoiceType: 'SPECIAL', invoiceTypeLabel: '增值税专用发票' },
+  }),
+  bought({
+    serial: '5305',
+    day: '2026-02-03T02:40:00.000Z',
+    status: 'SHIPPED',
+    paymentStatus: 'APPROVED',
+    settledAmount: '650.00',
+    packageCount: 1,
+    goods: [[tape, 200, '3.25']],
+    events: [placed('2026-02-03T02:40:00.000Z'), ['package.shipped', '客户到仓自提', '2026-02-04T03:00:00.000Z']],
+    sales: { sellerConfirmedAt: '2026-02-03T03:00:00.000Z', logistics: { code: 'SELF_PICKUP', label: '客户自提' } },
+  }),
+  bought({
+    serial: '5306',
+    day: '2026-02-01T06:00:00.000Z',
+    status: 'DELIVERED',
+    paymentStatus: 'APPROVED',
+    settledAmount: '2520.00',
+    packageCount: 1,
+    goods: [[label, 60, '42.00']],
+    events: [placed('2026-02-01T06:00:00.000Z'), ['package.shipped', '发货（顺丰 SF1402 9931 2087）', '2026-02-02T08:00:00.000Z']],
+    sales: { sellerConfirmedAt: '2026-02-01T07:00:00.000Z' },
+  }),
+  bought({
+    serial: '5307',
+    day: '2026-01-28T02:00:00.000Z',
+    status: 'RECEIVED',
+    paymentStatus: 'APPROVED',
+    settledAmount: '3960.00',
+    packageCount: 1,
+    goods: [[film, 120, '33.00']],
+    events: [placed('2026-01-28T02:00:00.000Z'), ['package.received', '收货，待质检', '2026-01-31T03:00:00.000Z']],
+    sales: {
+      sellerConfirmedAt: '2026-01-28T03:00:00.000Z',
+      quantitySummary: { orderedQuantity: 120, shippedQuantity: 120, receivedQuantity: 120, pendingInspectionQuantity: 120 },
+    },
+  }),
+  bought({
+    serial: '5308',
+    day: '2026-01-20T02:00:00.000Z',
+    status: 'COMPLETED',
+    paymentStatus: 'NOT_REQUIRED',
+    settledAmount: '2000.00',
+    packageCount: 1,
+    goods: [
+      [pallet, 30, '85.00'],
+      [tape, 400, '3.25'],
+    ],
+    events: [placed('2026-01-20T02:00:00.000Z'), ['package.stored', '上架入库', '2026-01-25T06:00:00.000Z']],
+    sales: { paymentMode: 'CREDIT', sellerConfirmedAt: '2026-01-20T03:00:00.000Z' },
+  }),
+  bought({
+    serial: '5309',
+    day: '2026-01-08T01:00:00.000Z',
+    status: 'COMPLETED',
+    paymentStatus: 'APPROVED',
+    settledAmount: '1980.00',
+    packageCount: 1,
+    goods: [[film, 60, '33.00']],
+    events: longHistory('2026-01-08T01:00:00.000Z'),
+    sales: { sellerConfirmedAt: '2026-01-08T02:00:00.000Z' },
+  }),
+  bought({
+    serial: '5310',
+    day: '2026-01-05T03:00:00.000Z',
+    status: 'CANCELLED',
+    paymentStatus: 'UNPAID',
+    goods: [[label, 20, '42.00']],
+    events: [placed('2026-01-05T03:00:00.000Z'), ['trade.unpaid_cancelled', '超时未付款，订单自动取消', '2026-01-06T03:00:00.000Z']],
+  }),
+  bought({
+    serial: '5311',
+    day: '2026-01-03T08:00:00.000Z',
+    status: 'REJECTED',
+    paymentStatus: 'UNPAID',
+    goods: [[pallet, 200, '80.00']],
+    events: [placed('2026-01-03T08:00:00.000Z'), ['sales_order.rejected', '拒绝订单：托盘库存不足', '2026-01-03T10:00:00.000Z']],
+    sales: { rejectionReason: '托盘库存不足，下月初补货后再下单' },
+  }),
+];
+
+export const demoPurchasing: SeedPurchasing = {
+  proxyNotes: [
+    {
+      proxyOrderId: 'pxo-buy-5301',
+      purchaseOrderId: 'po-buy-5301',
+      paymentModeLabel: '月结 30 天',
+      expectedDeliveryDate: '2026-02-14',
+      remark: '按上月用量补货',
+      customerOrderNote: '托盘请按 10 个一摞缠膜，附上上次破损的照片',
+      files: [
+        { id: 'pxf-buy-5301-1', name: '破损照片.png', contentType: 'image/png', base64: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==' },
+        { id: 'pxf-buy-5301-2', name: '用量表.xlsx', contentType: 'application/octet-stream', base64: 'UEsDBBQAAAAIAA==' },
+      ],
+    },
+  ],
+  packages: [
+    {
+      id: 'pkg-buy-5202',
+      packageNo: 'PK202602030001',
+      buyerOrganizationId: zhengtu.id,
+      purchaseOrderId: 'po-sales-5202',
+      platformTradeId: 'trd-sales-5202',
+      status: 'IN_TRANSIT',
+      shippingMethod: 'EXPRESS',
+      carrier: '中通快递',
+      trackingNumber: '7831 2046 7712',
+      createdAt: '2026-02-03T07:00:00.000Z',
+      lines: [{ id: 'pkl-buy-5202-1', tradeLineNo: 1, productTitle: '透明封箱胶带', skuName: '48mm×100m', quantity: 240 }],
+      logisticsEvents: [
+        { eventCode: 'PICKED_UP', description: '宁波北仑揽收', occurredAt: '2026-02-03T09:00:00.000Z' },
+        { eventCode: 'IN_TRANSIT', description: '到达杭州转运中心', occurredAt: '2026-02-04T02:30:00.000Z' },
+      ],
+    },
+    {
+      id: 'pkg-buy-5305',
+      packageNo: 'PK202602040002',
+      buyerOrganizationId: zhengtu.id,
+      purchaseOrderId: 'po-buy-5305',
+      platformTradeId: 'trd-buy-5305',
+      status: 'SHIPPED',
+      shippingMethod: 'SELF_PICKUP',
+      carrier: '',
+      trackingNumber: '',
+      createdAt: '2026-02-04T03:00:00.000Z',
+      lines: [{ id: 'pkl-buy-5305-1', tradeLineNo: 1, productTitle: '透明封箱胶带', skuName: '48mm×100m', quantity: 200 }],
+      logisticsEvents: [],
+    },
+    {
+      id: 'pkg-buy-5306',
+      packageNo: 'PK202602020003',
+      buyerOrganizationId: zhengtu.id,
+      purchaseOrderId: 'po-buy-5306',
+      platformTradeId: 'trd-buy-5306',
+      status: 'DELIVERED',
+      shippingMethod: 'EXPRESS',
+      carrier: '顺丰速运',
+      trackingNumber: 'SF1402 9931 2087',
+      createdAt: '2026-02-02T08:00:00.000Z',
+      lines: [{ id: 'pkl-buy-5306-1', tradeLineNo: 1, productTitle: '热敏快递面单', skuName: '100×150mm 500张/卷', quantity: 60 }],
+      logisticsEvents: [
+        { eventCode: 'PICKED_UP', description: '宁波北仑揽收', occurredAt: '2026-02-02T10:00:00.000Z' },
+        { eventCode: 'DELIVERED', description: '杭州萧山仓已签收', occurredAt: '2026-02-03T05:40:00.000Z' },
+      ],
+    },
+  ],
+  partialShipments: [
+    {
+      purchaseOrderId: 'po-buy-5308',
+      lines: [
+        { shippedQuantity: 30, pendingQuantity: 0 },
+        { shippedQuantity: 400, pendingQuantity: 0 },
+      ],
+      rounds: [
+        { roundNo: 1, status: 'SHIPPED', shippedQuantity: 230, summary: '托盘 30 个、胶带 200 卷', createdAt: '2026-01-21T06:00:00.000Z' },
+        { roundNo: 2, status: 'SHIPPED', shippedQuantity: 200, summary: '胶带 200 卷', createdAt: '2026-01-23T06:00:00.000Z' },
+      ],
+    },
+  ],
+  quantityChanges: [
+    {
+      id: 'qch-buy-5308',
+      tradeId: 'trd-buy-5308',
+      initiatedBy: 'SELLER',
+      status: 'APPROVED',
+      reason: '托盘库存只剩 30 个',
+      responseReason: '同意',
+      lines: [{ lineNo: 1, product: '川字型塑料托盘', sku: '1200×1000mm 蓝色', beforeQuantity: 40, quantity: 30, unitPrice: '85.00' }],
+      beforeTotal: '4700.00',
+      afterTotal: '3850.00',
+      createdAt: '2026-01-20T05:00:00.000Z',
+    },
+  ],
+  externalOrders: [
+    {
+      id: 'spo-demo-0012',
+      orderNo: 'WPO20260206-0012',
+      supplierName: '杭州华联纸品厂',
+      warehouseId: 'wh-demo-xiaoshan',
+      warehouseName: '杭州萧山仓',
+      organizationId: zhengtu.id,
+      status: 'IN_TRANSIT',
+      externalReference: 'HL-2026-0206',
+      shippingCarrier: '德邦物流',
+      trackingNumber: 'DPK 3301 2290 88',
+      payableAmount: '1800.00',
+      paidAmount: '900.00',
+      outstandingAmount: '900.00',
+      paymentStatus: 'PARTIALLY_PAID',
+      paymentTerms: 'DEPOSIT',
+      createdAt: '2026-02-06T02:00:00.000Z',
+      lines: [
+        {
+          id: 'spol-demo-0012-1',
+          productId: 'prd-demo-carton',
+          productTitle: '五层瓦楞纸箱',
+          skuId: 'sku-demo-carton-m',
+          skuCode: 'CTN-5L-400',
+          skuName: '400×300×300mm',
+          orderedQuantity: 600,
+          receivedQuantity: 0,
+          unitCost: '3.00',
+          batchNo: '',
+        },
+      ],
+    },
+  ],
+  workReminders: [],
+};
+
+/** The supply-chain company's purchaser, a colleague the owner can remind of purchases and approvals. */
+export const demoPurchaser = {
+  user: {
+    id: 'usr-demo-purchaser',
+    key: 'purchaser',
+    phone: '13800000004',
+    displayName: '赵敏',
+    publicId: 'ZT6P4C2D',
+    mobile: '13800000004',
+    bio: '',
+    avatarFileId: '',
+    status: 'ACTIVE',
+    identityVerified: true,
+  },
+  role: {
+    id: 'role-demo-zhengtu-purchaser',
+    organizationId: 'org-demo-zhengtu',
+    code: 'purchaser',
+    displayName: '采购专员',
+    description: '下采购单、跟进到货并与同事沟通',
+    isSystem: false,
+    status: 'ACTIVE',
+    version: 1,
+    permissionCodes: ['purchase_order.view', 'purchase_order.create', 'conversation.view', 'marketplace.view'],
+  },
+  membership: {
+    id: 'mem-demo-zhengtu-purchaser',
+    userId: 'usr-demo-purchaser',
+    organizationId: 'org-demo-zhengtu',
+    status: 'ACTIVE',
+    employeeName: '赵敏',
+    employeeNumber: 'ZT-0112',
+    roleIds: ['role-demo-zhengtu-purchaser'],
+    requestedRoleIds: [],
+    employeeId: 'emp-demo-zhengtu-purchaser',
+    employmentStatus: 'ACTIVE',
+    profile: {
+      fullName: '赵敏',
+      employeeNo: 'ZT-0112',
+      mobile: '13800000004',
+      email: '',
+      departmentName: '采购部',
+      jobTitle: '采购专员',
+      workLocation: '杭州',
+      hiredOn: '2025-08-11',
+    },
+    profileRevisions: [],
+  },
+};

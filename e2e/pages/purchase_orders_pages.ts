@@ -1,0 +1,92 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The buyer's purchase order list: search, stage tabs and order cards. */
+export class PurchaseOrdersPage {
+  readonly root: Locator;
+  readonly search: Locator;
+  readonly cards: Locator;
+  readonly empty: Locator;
+
+  constructor(page: Page) {
+    this.root = page.getByTestId('purchase-orders-page');
+    this.search = this.root.getByTestId('po-search');
+    this.cards = this.root.getByTestId(/^purchase-(order|approval)-/);
+    this.empty = this.root.getByTestId('po-empty');
+  }
+
+  tab(stage: string): Locator {
+    return this.root.getByTestId(`po-tab-${stage}`);
+  }
+
+  card(orderId: string): Locator {
+    return this.root.getByTestId(`purchase-order-${orderId}`);
+  }
+}
+
+/** One purchase order's page, its more menu and the pages it opens. */
+export class PurchaseOrderDetailPage {
+  readonly root: Locator;
+  readonly summary: Locator;
+  readonly more: Locator;
+  readonly moreSheet: Locator;
+  readonly allRecords: Locator;
+  readonly journey: Locator;
+  readonly quantityChanges: Locator;
+
+  constructor(page: Page) {
+    this.root = page.getByTestId('purchase-order-detail-page');
+    this.summary = this.root.getByTestId('po-summary');
+    this.more = this.root.getByTestId('po-more');
+    this.moreSheet = page.getByTestId('po-more-sheet');
+    this.allRecords = this.root.getByTestId('po-all-records');
+    this.journey = this.root.getByTestId('order-journey-card');
+    this.quantityChanges = this.root.getByTestId('order-quantity-changes');
+  }
+
+  async expectOrder(number: string): Promise<void> {
+    await expect(this.root).toBeVisible();
+    await expect(this.root.getByText(number).first()).toBeVisible();
+  }
+}
+
+/** The full trace of an order. */
+export class OrderTracePage {
+  readonly root: Locator;
+  readonly timeline: Locator;
+  readonly older: Locator;
+
+  constructor(page: Page) {
+    this.root = page.getByTestId('order-trace-page');
+    this.timeline = this.root.getByTestId('u2-records-timeline');
+    this.older = this.root.getByTestId('u2-records-older');
+  }
+}
+
+/** An order's quantity changes and the request form. */
+export class QuantityChangesPage {
+  readonly root: Locator;
+  readonly request: Locator;
+  readonly reason: Locator;
+  readonly check: Locator;
+  readonly error: Locator;
+  readonly send: Locator;
+  readonly toast: Locator;
+
+  constructor(page: Page) {
+    this.root = page.getByTestId('order-quantity-changes-page');
+    this.request = this.root.getByTestId('order-quantity-request');
+    this.reason = this.root.getByTestId('order-quantity-reason');
+    this.check = this.root.getByTestId('order-quantity-check');
+    this.error = this.root.getByTestId('order-quantity-error');
+    this.send = page.getByTestId('order-quantity-send');
+    this.toast = page.getByTestId('v5-toast');
+  }
+
+  line(lineNo: number): Locator {
+    return this.root.getByTestId(`order-quantity-line-${lineNo}`);
+  }
+
+  change(text: string): Locator {
+    return this.root.getByTestId(/^order-quantity-change-/).filter({ hasText: text });
+  }
+}

@@ -1,0 +1,89 @@
+import { test, expect } from './fixtures';
+import { HomePage } from './pages/home_page';
+import { OrderTracePage, PurchaseOrderDetailPage, PurchaseOrdersPage, QuantityChangesPage } from './pages/purchase_orders_pages';
+
+test('a buyer filters purchase orders by stage, opens one and pages back through its records', async ({ page, world, expectAccessible }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.app('u3.purchaseOrders').click();
+
+  const list = new PurchaseOrdersPage(page);
+  await expect(list.root).toBeVisible();
+  await expect(list.tab('all')).toBeVisible();
+  await expect(list.card('po-buy-5301')).toContainText('待我确认');
+  await expectAccessible();
+
+  // The stage tab keeps only its own orders: a collected pickup and a delivered parcel wait for receipt.
+  await list.tab('receive').click();
+  await expect(list.card('po-buy-5305')).toContainText('已提货');
+  await expect(list.card('po-buy-5306')).toContainText('待收货');
+  await expect(list.card('po-buy-5301')).toHaveCount(0);
+
+  // A search that matches nothing keeps the selected stage and says the stage is empty.
+  await list.search.fill('没有这个单号');
+  await expect(list.empty).toContainText('这一阶段没有采购单');
+  await list.search.fill('');
+  await list.tab('done').click();
+  await list.card('po-buy-5309').click();
+
+  const detail = new PurchaseOrderDetailPage(page);
+  await detail.expectOrder('PO202601085309');
+  await expect(detail.summary).toContainText('已完成');
+  await expect(detail.journey).toContainText('业务进度');
+  await expect(detail.allRecords).toContainText('全部 20 条记录');
+  await detail.allRecords.click();
+
+  const trace = new OrderTracePage(page);
+  await expect(trace.timeline).toContainText('20 条记录');
+  await trace.older.click();
+  await expect(trace.timeline).toContainText('27 条记录');
+  await expect(trace.older).toHaveCount(0);
+  await expect(trace.timeline).toContainText('创建订单');
+});
+
+test('a buyer asks the supplier to change the quantity of an order', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.app('u3.purchaseOrders').click();
+
+  const list = new PurchaseOrdersPage(page);
+  await list.tab('pay').click();
+  await list.card('po-buy-5302').click();
+  const detail = new PurchaseOrderDetailPage(page);
+  await detail.expectOrder('PO202602095302');
+  await detail.quantityChanges.click();
+
+  const changes = new QuantityChangesPage(page);
+  await expect(changes.request).toBeVisible();
+  await changes.request.click();
+  // Without a changed line or a reason nothing is sent.
+  await changes.check.click();
+  await expect(changes.error).toContainText('请修改数量并填写原因');
+  await changes.line(1).fill('0');
+  await changes.reason.fill('仓库只放得下 40 卷');
+  await changes.check.click();
+  await expect(changes.error).toContainText('请填写 1 至 1000000 的有效数量');
+
+  await changes.line(1).fill('40');
+  await changes.check.click();
+  await expect(page.getByText('订单金额 ¥3170.00 → ¥2330.00')).toBeVisible();
+  await changes.send.click();
+  await expect(changes.toast).toContainText('已发给对方确认');
+  await expect(changes.change('待对方确认')).toContainText('60 → 40 件');
+  await expect(changes.change('待对方确认')).toContainText('仓库只放得下 40 卷');
+});
+
+test('an order placed on the buyer\'s behalf shows its terms and the files of the customer\'s note', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.app('u3.purchaseOrders').click();
+  await new PurchaseOrdersPage(page).card('po-buy-5301').click();
+  const detail = new PurchaseOrderDetailPage(page);
+  await detail.expectOrder('PO202602105301');
+  const proxy = detail.root.getByTestId('po-proxy');
+  await expect(proxy).toContainText('月结 30 天');
+  await expect(proxy).toContainText('托盘请按 10 个一摞缠膜');
+  const files = detail.root.getByTestId('customer-note-images');
+  await expect(files.getByRole('button', { name: '查看客户备注图片' })).toBeVisible();
+  await expect(files.getByText('Excel 原件')).toBeVisible();
+});

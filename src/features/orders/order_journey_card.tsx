@@ -1,0 +1,197 @@
+/**
+ * Where one purchase order stands for the buyer: shipped, in transit and stored quantities, the
+ * next step with the team that owes it, payments and debt, the journey's steps on demand, and the
+ * account and payment-proof pages the server allows. The journey belongs to the session,
+ * organization and membership it was loaded for; after a switch only a note shows.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { getOrderJourney } from '../../core/api/trade_endpoints';
+import { isApiException } from '../../core/api/api_exception';
+import { formatMoney } from '../../core/format/format_money';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import { isJsonObject, readListOfMaps, readMap, readText, type JsonMap } from '../../core/models/json_readers';
+import { useAppController } from '../../core/state/app_scope';
+import { useListenable } from '../../core/state/use_listenable';
+import { V5Card } from '../../core/ui/v5/basic/v5_card';
+import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5ButtonRow } from '../../core/ui/v5/buttons/v5_button_row';
+import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
+import { V5Kpi, V5Kpis } from '../../core/ui/v5/charts/v5_kpis';
+import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5NextStep } from '../../core/ui/v5/summary/v5_next_step';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { v5PushPage, useV5LinkContext } from '../v5_links/v5_push';
+import './orders_texts';
+
+export interface OrderJourneyCardProps {
+  readonly orderId: string;
+}
+
+interface LoadContext {
+  readonly organizationId: string;
+  readonly membershipId: string;
+  readonly generation: number;
+}
+
+function amountOf(value: unknown): number {
+  const parsed = Number.parseFloat(readText(value));
+  return Number.isFinite(parsed) ? parsed : 0;
+}
+
+/** The team that owes the next step: finance while a refund is open, else the first open step's team. */
+export function _responsibleTeam(journey: JsonMap, financeTeam: string, ownPrefix: string): string {
+  if (journey.closed === true) return '';
+  const account = journey.account;
+  if (isJsonObject(account) && (amountOf(account.refundPayable) > 0 || amountOf(account.refundReceivable) > 0)) return financeTeam;
+  const open = readListOfMaps(journey.steps).find((step) => step.done !== true);
+  const team = readText(open?.team).trim();
+  return team.startsWith(ownPrefix) && team.length > ownPrefix.length ? team.slice(ownPrefix.length) : team;
+}
+
+export function OrderJourneyCard({ orderId }: OrderJourneyCardProps) {
+  const tr = useTranslations();
+  const controller = useAppController();
+  useListenable(controller);
+  const context = useV5Context();
+  const links = useV5LinkContext();
+  const [journey, setJourney] = useState<JsonMap | undefined>(undefined);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const [expanded, setExpanded] = useState(false);
+  const [loadContext, setLoadContext] = useState<LoadContext | undefined>(undefined);
+  const requestSeq = useRef(0);
+
+  const load = useCallback(async () => {
+    const identity = controller.currentIdentity;
+    if (!context.isMounted() || identity === undefined) return;
+    const taken: LoadContext = { organizationId: identity.organizationId, membershipId: identity.membershipId, generation: controller.sessionGeneration };
+    const seq = ++requestSeq.current;
+    setLoading(true);
+    setError(undefined);
+    setLoadContext(taken);
+    const valid = () => {
+      const now = controller.currentIdentity;
+      return (
+        context.isMounted() &&
+        requestSeq.current === seq &&
+        controller.sessionGeneration === taken.generation &&
+        now?.organizationId === taken.organizationId &&
+        now.membershipId === taken.membershipId
+      );
+    };
+    try {
+      const answer = await getOrderJourney(controller.api, taken.organizationId, orderId);
+      if (valid()) setJourney(answer);
+    } catch (failure) {
+      // A failure that is not a server error only ends the load.
+      if (valid() && isApiException(failure)) setError(v5ErrorText(context, failure));
+    } finally {
+      if (valid()) setLoading(false);
+    }
+  }, [controller, context, orderId]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const identity = controller.currentIdentity;
+  const isCurrent =
+    journey !== undefined &&
+    identity !== undefined &&
+    loadContext !== undefined &&
+    identity.organizationId === loadContext.organizationId &&
+    identity.membershipId === loadContext.membershipId &&
+    controller.sessionGeneration === loadContext.generation;
+
+  const follow = async (page: 'finance' | 'payment') => {
+    if (!isCurrent || loadContext === undefined) return;
+    const tradeId = readText(journey.tradeId);
+    if (page === 'finance') await v5PushPage(links, 'FinanceAccountPage', { sourceType: 'TRADE', sourceId: tradeId, organizationId: loadContext.organizationId });
+    else await v5PushPage(links, 'PaymentCenterPage', { mode: 'payer', tradeId });
+    if (context.isMounted()) await load();
+  };
+
+  if (identity === undefined || (journey !== undefined && !isCurrent)) {
+    return <V5Note tone={V5Tone.orange} text={tr.t('orders.journey.stale')} testId="order-journey-stale" />;
+  }
+  if (loading) return <V5Loading />;
+  if (error !== undefined) {
+    return <V5Note tone={V5Tone.red} text={error} action={tr.t('orders.journey.retry')} onAction={() => void load()} actionTestId="order-journey-retry" testId="order-journey-error" />;
+  }
+  if (journey === undefined) return null;
+
+  const progress = readMap(journey.progress);
+  const account = isJsonObject(journey.account) ? readMap(journey.account) : undefined;
+  const linksAllowed = readMap(journey.links);
+  const next = readText(journey.next);
+  const team = _responsibleTeam(journey, tr.t('orders.journey.financeTeam'), tr.t('orders.journey.ownPrefix'));
+  const dueOn = account !== undefined && isJsonObject(account.terms) ? readText(readMap(account.terms).dueOn) : undefined;
+  const steps = readListOfMaps(journey.steps);
+  const buttons = [
+    linksAllowed.finance === true ? (
+      <V5Button key="finance" label={tr.t('orders.journey.finance')} variant={V5ButtonVariant.secondary} onPressed={() => void follow('finance')} testId="order-journey-finance" />
+    ) : null,
+    linksAllowed.payment === true ? (
+      <V5Button key="payment" label={tr.t('orders.journey.payment')} onPressed={() => void follow('payment')} testId="order-journey-payment" />
+    ) : null,
+  ].filter((button) => button !== null);
+
+  return (
+    <V5Card testId="order-journey-card">
+      <V5SectionHead
+        title={tr.t('orders.journey.title')}
+        trailing={<V5IconButton icon={V5Icons.refresh} semanticLabel={tr.t('orders.journey.refresh')} tooltip={tr.t('orders.journey.refresh')} onTap={() => void load()} testId="order-journey-refresh" />}
+      />
+      <V5Kpis
+        columns={3}
+        items={[
+          new V5Kpi({ label: tr.t('orders.journey.shipped'), value: `${readText(progress.shipped, '0')} / ${readText(progress.ordered, '0')}` }),
+          new V5Kpi({ label: tr.t('orders.journey.inTransit'), value: tr.t('orders.journey.units', { params: { count: readText(progress.inTransit, '0') } }) }),
+          new V5Kpi({ label: tr.t('orders.journey.stored'), value: tr.t('orders.journey.units', { params: { count: readText(progress.stored, '0') } }) }),
+        ]}
+      />
+      <div data-testid="order-journey-next">
+        {team !== '' ? <V5NextStep team={team} title={next} active={false} /> : <V5Note tone={V5Tone.gray} text={next} />}
+      </div>
+      {account !== undefined ? (
+        <V5Kpis
+          columns={2}
+          items={[
+            new V5Kpi({ label: tr.t('orders.journey.settled'), value: formatMoney(readText(account.settledAmount, '0')), tone: V5Tone.green }),
+            new V5Kpi({
+              label: tr.t('orders.journey.outstanding'),
+              value: formatMoney(readText(account.outstandingAmount, '0')),
+              tone: V5Tone.orange,
+              sub: dueOn === undefined ? undefined : tr.t('orders.journey.dueOn', { params: { date: dueOn } }),
+            }),
+          ]}
+        />
+      ) : null}
+      <V5SectionHead
+        title={tr.t('orders.journey.steps')}
+        link={tr.t(expanded ? 'orders.journey.collapse' : 'orders.journey.expand')}
+        onLink={() => setExpanded((open) => !open)}
+        linkTestId="order-journey-toggle"
+      />
+      {expanded
+        ? steps.map((step, index) => (
+            <V5Row
+              key={index}
+              title={`${readText(step.title)} · ${readText(step.team)}`}
+              titleMaxLines={2}
+              subtitle={readText(step.detail)}
+              lead={step.done === true ? V5Lead.icon(V5Icons.check, { tone: V5Tone.green }) : V5Lead.icon(V5Icons.clock, { tone: V5Tone.gray })}
+            />
+          ))
+        : null}
+      {buttons.length > 0 ? <V5ButtonRow buttons={buttons} /> : null}
+    </V5Card>
+  );
+}

@@ -1,0 +1,415 @@
+/**
+ * Changing the ordered quantities after an order was placed: the entry row on an order's page and
+ * the page of its change requests, where either side prices a change, sends it for the other side
+ * to accept, reject or withdraw, and sees what is left to pay or refund afterwards.
+ */
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { ApiClient, JsonObject } from '../../core/api/api_client';
+import { ApiException } from '../../core/api/api_exception';
+import { apiPath } from '../../core/api/path_segments';
+import { keyHeader } from '../../core/api/request_builders';
+import { u3Key } from '../../core/api/v5/v5_idempotency_key';
+import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import type { AppTranslations } from '../../core/i18n/app_translations';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import { isAbsent, isJsonObject, JsonFormatError, readMap, stringForm, type JsonMap } from '../../core/models/json_readers';
+import { useAppController } from '../../core/state/app_scope';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5ButtonRow } from '../../core/ui/v5/buttons/v5_button_row';
+import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
+import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
+import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { v5DigitsOnly } from '../../core/ui/v5/forms/v5_input_formatter';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { V5SectionCard } from '../../core/ui/v5/record_blocks/v5_section_card';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { v5Push, v5PushPage, useV5LinkContext } from '../v5_links/v5_push';
+import './orders_texts';
+import styles from './order_quantity_changes.module.css';
+
+export type QuantityChangeSide = 'SALES' | 'PURCHASE';
+
+export interface OrderQuantityChangesEntryProps {
+  readonly orderId: string;
+  readonly side: QuantityChangeSide;
+  /** The host page's reload, run when the changes page closes. */
+  readonly onChanged: () => Promise<unknown>;
+}
+
+/** The changes of one order, the lines they can change and what the server allows now. */
+export interface QuantityChangesAnswer {
+  readonly rows: readonly JsonMap[];
+  readonly items: readonly JsonMap[];
+  readonly blocked: string | undefined;
+  readonly canRequest: boolean;
+  readonly tradeId: string | undefined;
+  readonly remainingDue: string;
+  readonly canViewFinance: boolean;
+  readonly sellerConfirmed: boolean;
+  readonly refundDestinationRequired: boolean;
+}
+
+function _objects(value: unknown): readonly JsonMap[] {
+  if (isAbsent(value)) return [];
+  if (!Array.isArray(value)) throw new JsonFormatError();
+  return (value as unknown[]).map((element) => {
+    if (!isJsonObject(element)) throw new JsonFormatError();
+    return readMap(element);
+  });
+}
+
+function optionalText(value: unknown): string | undefined {
+  if (isAbsent(value)) return undefined;
+  if (typeof value !== 'string') throw new JsonFormatError();
+  return value;
+}
+
+/** Reads the list answer; a value of the wrong kind fails the whole load. */
+export function _readQuantityChanges(data: JsonObject): QuantityChangesAnswer {
+  return {
+    rows: _objects(data.rows),
+    items: _objects(data.items),
+    blocked: optionalText(data.blocked),
+    canRequest: data.canRequest === true,
+    tradeId: optionalText(data.tradeId),
+    remainingDue: isAbsent(data.remainingDue) ? '0.00' : stringForm(data.remainingDue),
+    canViewFinance: data.canViewFinance === true,
+    sellerConfirmed: data.sellerConfirmed === true,
+    refundDestinationRequired: data.refundDestinationRequired !== false,
+  };
+}
+
+/** The base path of an order's quantity changes; the order id is one encoded segment. */
+export function _path(orderId: string): string {
+  return apiPath`/api/v1/orders/${orderId}/quantity-changes`;
+}
+
+function above0(value: unknown): boolean {
+  const parsed = Number.parseFloat(isAbsent(value) ? '' : stringForm(value));
+  return Number.isFinite(parsed) && parsed > 0;
+}
+
+function text(value: unknown): string {
+  return isAbsent(value) ? '' : stringForm(value);
+}
+
+/** The amount lines of a preview or a request, joined by line breaks. */
+export function _amountSummary(tr: AppTranslations, change: JsonMap): string {
+  const lines = [tr.t('v5.u3.qty.orderAmount', { params: { before: text(change.beforeTotal), after: text(change.afterTotal) } })];
+  if (above0(change.extraPayment)) lines.push(tr.t('v5.u3.qty.extraPayment', { params: { amount: text(change.extraPayment) } }));
+  if (above0(change.refundAmount)) lines.push(tr.t('v5.u3.qty.refundAmount', { params: { amount: text(change.refundAmount) } }));
+  if (above0(change.cancelledDue)) lines.push(tr.t('v5.u3.qty.cancelledDue', { params: { amount: text(change.cancelledDue) } }));
+  return lines.join('\n');
+}
+
+export type RequestLines = { readonly ok: true; readonly lines: { lineNo: number; quantity: number }[]; readonly reason: string } | { readonly ok: false; readonly error: 'v5.u3.qty.quantityInvalid' | 'v5.u3.qty.reasonRequired' };
+
+/** The changed lines of the form, or why nothing may be sent. */
+export function _requestLines(items: readonly JsonMap[], fieldText: (lineNo: number) => string, reasonText: string): RequestLines {
+  const reason = reasonText.trim();
+  const lines: { lineNo: number; quantity: number }[] = [];
+  for (const item of items) {
+    const lineNo = Number(item.lineNo);
+    const typed = fieldText(lineNo).trim();
+    const quantity = /^\d+$/.test(typed) ? Number(typed) : Number.NaN;
+    if (!Number.isSafeInteger(quantity) || quantity < 1 || quantity > 1_000_000) return { ok: false, error: 'v5.u3.qty.quantityInvalid' };
+    if (quantity === Number(item.quantity)) continue;
+    lines.push({ lineNo, quantity });
+  }
+  if (lines.length === 0 || reason.length < 2) return { ok: false, error: 'v5.u3.qty.reasonRequired' };
+  return { ok: true, lines, reason };
+}
+
+export function OrderQuantityChangesEntry({ orderId, side, onChanged }: OrderQuantityChangesEntryProps) {
+  const tr = useTranslations();
+  const links = useV5LinkContext();
+  const open = async () => {
+    await v5Push(links, <QuantityChangesPage orderId={orderId} side={side} />, { name: 'QuantityChangesPage', params: { orderId, side } });
+    if (links.isMounted()) await onChanged();
+  };
+  return (
+    <V5RowsCard
+      rows={[
+        <V5Row key="quantity" title={tr.t('v5.u3.qty.title')} lead={V5Lead.icon(V5Icons.edit, { tone: V5Tone.blue })} chevron onTap={() => void open()} testId="order-quantity-changes" />,
+      ]}
+    />
+  );
+}
+
+const kEmpty: QuantityChangesAnswer = {
+  rows: [],
+  items: [],
+  blocked: undefined,
+  canRequest: false,
+  tradeId: undefined,
+  remainingDue: '0.00',
+  canViewFinance: false,
+  sellerConfirmed: false,
+  refundDestinationRequired: true,
+};
+
+async function post(api: ApiClient, organizationId: string, path: string, body: JsonObject, key?: string): Promise<JsonObject> {
+  return api.callJson('POST', path, { organizationId, body, headers: key === undefined ? undefined : keyHeader(key) });
+}
+
+export function QuantityChangesPage({ orderId, side }: { readonly orderId: string; readonly side: QuantityChangeSide }) {
+  const tr = useTranslations();
+  const controller = useAppController();
+  const context = useV5Context();
+  const links = useV5LinkContext();
+  const [answer, setAnswer] = useState<QuantityChangesAnswer>(kEmpty);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [composing, setComposing] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const fields = useRef(new Map<number, V5TextController>());
+  const reason = useMemo(() => new V5TextController(), []);
+  // One send keeps its key while its lines and reason are unchanged, so a retry after a lost answer is the same change.
+  const sendKeys = useMemo(() => new IdempotencyKeyMemo(() => u3Key('quantity-change')), []);
+
+  useEffect(
+    () => () => {
+      reason.dispose();
+      for (const field of fields.current.values()) field.dispose();
+    },
+    [reason],
+  );
+
+  const load = useCallback(async () => {
+    if (!context.isMounted()) return;
+    setLoading(true);
+    setError(undefined);
+    try {
+      const data = await controller.api.callJson('GET', _path(orderId), { organizationId: controller.identity.organizationId, query: { side } });
+      if (!context.isMounted()) return;
+      setAnswer(_readQuantityChanges(data));
+    } catch (failure) {
+      if (context.isMounted()) setError(v5ErrorText(context, failure));
+    } finally {
+      if (context.isMounted()) setLoading(false);
+    }
+  }, [context, controller, orderId, side]);
+
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  useEffect(() => {
+    void loadRef.current();
+  }, []);
+
+  const openForm = () => {
+    for (const field of fields.current.values()) field.dispose();
+    fields.current = new Map(answer.items.map((item) => [Number(item.lineNo), new V5TextController(text(item.quantity))]));
+    reason.text = '';
+    setComposing(true);
+    setError(undefined);
+  };
+
+  const send = async () => {
+    if (busy) return;
+    const checked = _requestLines(answer.items, (lineNo) => fields.current.get(lineNo)?.text ?? '', reason.text);
+    if (!checked.ok) {
+      setError(tr.t(checked.error));
+      return;
+    }
+    setBusy(true);
+    setError(undefined);
+    const organizationId = controller.identity.organizationId;
+    const body = { side, reason: checked.reason, lines: checked.lines };
+    try {
+      const preview = await post(controller.api, organizationId, `${_path(orderId)}/preview`, body);
+      const confirmed = await showV5Confirm(context, tr.t('v5.u3.qty.confirmRequest'), { message: _amountSummary(tr, preview), confirmLabel: tr.t('v5.u3.qty.send'), confirmKey: 'order-quantity-send' });
+      if (!confirmed || !context.isMounted()) return;
+      const token = preview.previewToken;
+      const request: JsonObject = typeof token === 'string' && token !== '' ? { ...body, expectedPreview: token } : body;
+      const key = sendKeys.keyFor({ organizationId, orderId, body: request });
+      try {
+        await post(controller.api, organizationId, _path(orderId), request, key);
+      } catch (failure) {
+        // Only an answer-less failure is tried again under the same key.
+        if (failure instanceof ApiException && failure.status !== undefined && failure.status < 500 && failure.status !== 408 && failure.status !== 429) sendKeys.clear();
+        throw failure;
+      }
+      sendKeys.clear();
+      if (!context.isMounted()) return;
+      setComposing(false);
+      await load();
+      showV5Toast(context, tr.t('v5.u3.qty.sent'));
+    } catch (failure) {
+      if (context.isMounted()) setError(v5ErrorText(context, failure));
+    } finally {
+      if (context.isMounted()) setBusy(false);
+    }
+  };
+
+  const answerChange = async (change: JsonMap, decision: 'APPROVED' | 'REJECTED' | 'WITHDRAWN') => {
+    if (busy) return;
+    const title = tr.t(decision === 'APPROVED' ? 'v5.u3.qty.approveChange' : decision === 'WITHDRAWN' ? 'v5.u3.qty.withdraw' : 'v5.u3.qty.rejectChange');
+    let why = '';
+    if (decision === 'REJECTED') {
+      const typed = await showV5AskText(context, title, { hint: tr.t('v5.u3.qty.rejectHint'), minLength: 2, maxLength: 500, fieldKey: 'order-quantity-reject-reason' });
+      if (typed === undefined) return;
+      why = typed;
+    } else if (!(await showV5Confirm(context, title, { message: _amountSummary(tr, change), confirmKey: 'order-quantity-decision-ok' }))) {
+      return;
+    }
+    if (!context.isMounted()) return;
+    setBusy(true);
+    setError(undefined);
+    try {
+      await post(
+        controller.api,
+        controller.identity.organizationId,
+        apiPath`/api/v1/orders/${orderId}/quantity-changes/${text(change.id)}/decision`,
+        { side, decision, reason: why },
+        u3Key('quantity-decision'),
+      );
+      if (!context.isMounted()) return;
+      await load();
+      showV5Toast(context, tr.t(decision === 'APPROVED' ? 'v5.u3.qty.approveDone' : decision === 'WITHDRAWN' ? 'v5.u3.qty.withdrawDone' : 'v5.u3.qty.rejectDone'));
+    } catch (failure) {
+      if (context.isMounted()) setError(v5ErrorText(context, failure));
+    } finally {
+      if (context.isMounted()) setBusy(false);
+    }
+  };
+
+  const followUp = async (page: 'refund' | 'payment') => {
+    const tradeId = answer.tradeId;
+    if (tradeId === undefined || tradeId === '') return;
+    const organizationId = controller.identity.organizationId;
+    if (page === 'refund') await v5PushPage(links, 'OfflineRefundsPage', { tradeId, organizationId });
+    else await v5PushPage(links, 'FinanceAccountPage', { sourceType: 'TRADE', sourceId: tradeId, organizationId });
+    if (context.isMounted()) await load();
+  };
+
+  const settleNote = (change: JsonMap) => {
+    if (above0(change.refundAmount)) {
+      const remaining = above0(change.refundRemaining);
+      const note =
+        change.refundPending === true
+          ? tr.t('v5.u3.qty.refundPending')
+          : remaining
+            ? tr.t('v5.u3.qty.refundRemaining', { params: { amount: text(change.refundRemaining) } })
+            : tr.t('v5.u3.qty.refundSettled');
+      return (
+        <>
+          <V5Note tone={remaining ? V5Tone.orange : V5Tone.green} text={note} />
+          {answer.canViewFinance ? (
+            <V5ButtonRow buttons={[<V5Button key="refund" label={tr.t('v5.u3.qty.processRefund')} variant={V5ButtonVariant.secondary} onPressed={() => void followUp('refund')} />]} />
+          ) : null}
+        </>
+      );
+    }
+    if (above0(answer.remainingDue)) {
+      return (
+        <>
+          <V5Note
+            tone={V5Tone.blue}
+            text={answer.sellerConfirmed ? tr.t('v5.u3.qty.remainingDue', { params: { amount: answer.remainingDue } }) : tr.t('v5.u3.qty.awaitSeller')}
+          />
+          {answer.canViewFinance && answer.sellerConfirmed ? (
+            <V5ButtonRow buttons={[<V5Button key="pay" label={tr.t('v5.u3.qty.processPayment')} variant={V5ButtonVariant.secondary} onPressed={() => void followUp('payment')} />]} />
+          ) : null}
+        </>
+      );
+    }
+    return <V5Note tone={V5Tone.green} text={tr.t('v5.u3.qty.noExtraDue')} />;
+  };
+
+  const statusTitle = (status: string) =>
+    tr.t(status === 'APPROVED' ? 'v5.u3.qty.approved' : status === 'REJECTED' ? 'v5.u3.qty.rejected' : status === 'WITHDRAWN' ? 'v5.u3.qty.withdrawn' : 'v5.u3.qty.pending');
+
+  return (
+    <V5Page testId="order-quantity-changes-page" title={tr.t('v5.u3.qty.title')} onRefresh={load}>
+      {loading ? <V5Loading /> : null}
+      {error !== undefined ? <V5Note tone={V5Tone.red} text={error} testId="order-quantity-error" /> : null}
+      {error !== undefined && answer.rows.length === 0 && !composing ? (
+        <V5ButtonRow buttons={[<V5Button key="retry" label={tr.t('v5.u3.common.retry')} onPressed={busy ? undefined : () => void load()} testId="order-quantity-retry" />]} />
+      ) : null}
+      {!composing && answer.canRequest ? (
+        <div className={styles.request}>
+          <V5Button label={tr.t('v5.u3.qty.request')} expand onPressed={busy ? undefined : openForm} testId="order-quantity-request" />
+        </div>
+      ) : null}
+      {!composing && !loading && answer.rows.length === 0 && !answer.canRequest && error === undefined ? (
+        <V5Note tone={V5Tone.blue} text={answer.blocked ?? tr.t('v5.u3.qty.empty')} testId="order-quantity-blocked" />
+      ) : null}
+      {composing ? (
+        <V5FormCard title={tr.t('v5.u3.qty.edit')} testId="order-quantity-form">
+          {answer.items.map((item) => {
+            const lineNo = Number(item.lineNo);
+            return (
+              <V5Field key={lineNo} label={tr.t('v5.u3.qty.lineOriginal', { params: { product: text(item.product), sku: text(item.sku), quantity: text(item.quantity) } })}>
+                <V5TextField
+                  controller={fields.current.get(lineNo)}
+                  keyboardType="number"
+                  inputFormatters={[v5DigitsOnly]}
+                  enabled={!busy}
+                  fieldKey={`order-quantity-line-${lineNo}`}
+                />
+              </V5Field>
+            );
+          })}
+          <V5Field label={tr.t('v5.u3.qty.reason')} required>
+            <V5TextField controller={reason} maxLines={2} enabled={!busy} fieldKey="order-quantity-reason" inputFormatters={[(_old, typed) => typed.slice(0, 500)]} />
+          </V5Field>
+          <V5ButtonRow
+            buttons={[
+              <V5Button key="cancel" label={tr.t('v5.ui.cancel')} variant={V5ButtonVariant.soft} onPressed={busy ? undefined : () => setComposing(false)} testId="order-quantity-cancel" />,
+              <V5Button key="check" label={tr.t('v5.u3.qty.checkAmount')} busy={busy} onPressed={() => void send()} testId="order-quantity-check" />,
+            ]}
+          />
+        </V5FormCard>
+      ) : null}
+      {answer.rows.map((change, index) => {
+        const lines = Array.isArray(change.lines) ? (change.lines as unknown[]).filter(isJsonObject).map((line) => readMap(line)) : [];
+        const response = change.responseReason;
+        return (
+          <V5SectionCard
+            key={text(change.id) || index}
+            title={statusTitle(text(change.status))}
+            hint={tr.t(change.initiatedHere === true ? 'v5.u3.qty.initiatedHere' : 'v5.u3.qty.initiatedThere')}
+            testId={`order-quantity-change-${text(change.id)}`}
+          >
+            {lines.map((line, lineIndex) => (
+              <V5Row
+                key={lineIndex}
+                title={`${text(line.product)} · ${text(line.sku)}`}
+                subtitle={tr.t('v5.u3.qty.lineChange', { params: { before: text(line.beforeQuantity), after: text(line.quantity), price: text(line.unitPrice) } })}
+              />
+            ))}
+            <V5Note tone={V5Tone.blue} text={_amountSummary(tr, change)} />
+            {change.status === 'APPROVED' ? settleNote(change) : null}
+            <V5Row title={tr.t('v5.u3.qty.reason')} subtitle={text(change.reason)} />
+            {typeof response === 'string' && response !== '' ? <V5Row title={tr.t('v5.u3.qty.responseReason')} subtitle={response} /> : null}
+            {change.canRespond === true ? (
+              <V5ButtonRow
+                buttons={[
+                  <V5Button key="reject" label={tr.t('v5.u3.qty.reject')} variant={V5ButtonVariant.soft} onPressed={busy ? undefined : () => void answerChange(change, 'REJECTED')} testId="order-quantity-reject" />,
+                  <V5Button key="approve" label={tr.t('v5.u3.qty.approve')} onPressed={busy ? undefined : () => void answerChange(change, 'APPROVED')} testId="order-quantity-approve" />,
+                ]}
+              />
+            ) : null}
+            {change.canWithdraw === true ? (
+              <V5ButtonRow
+                buttons={[<V5Button key="withdraw" label={tr.t('v5.u3.qty.withdraw')} variant={V5ButtonVariant.soft} onPressed={busy ? undefined : () => void answerChange(change, 'WITHDRAWN')} testId="order-quantity-withdraw" />]}
+              />
+            ) : null}
+          </V5SectionCard>
+        );
+      })}
+    </V5Page>
+  );
+}

@@ -1,0 +1,202 @@
+/**
+ * Reminding a colleague of a piece of work (an order, an approval): the server names who can act on
+ * it, the reminder goes to that colleague as a private chat message, and the sender lands in that chat.
+ */
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { ApiClient } from '../../core/api/api_client';
+import { u5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import { readListOfMaps, readText, type JsonMap } from '../../core/models/json_readers';
+import { useAppController } from '../../core/state/app_scope';
+import { useListenable } from '../../core/state/use_listenable';
+import { V5Link } from '../../core/ui/v5/basic/v5_link';
+import { V5Button } from '../../core/ui/v5/buttons/v5_button';
+import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
+import { showV5Sheet, type V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
+import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5PickerField } from '../../core/ui/v5/sheets/v5_picker_field';
+import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { openChat } from '../v5_links/work_links';
+import type { V5LinkContext } from '../v5_links/v5_push';
+import { ordersZhCn } from './orders_texts';
+import styles from './work_reminder_sheet.module.css';
+
+/** The work a reminder is about: "kind" and "id", and for some kinds "team" or "source". */
+export type WorkSubject = Readonly<Record<string, string>>;
+
+const kMaxMessage = 500;
+
+export function defaultReminderPhrases(): readonly string[] {
+  return [ordersZhCn['orders.reminder.phrase1'], ordersZhCn['orders.reminder.phrase2'], ordersZhCn['orders.reminder.phrase3']];
+}
+
+/** Whether the form may send: a colleague chosen and a message of 1 to 500 characters. */
+export function _canSend(recipient: JsonMap | undefined, message: string): boolean {
+  return recipient !== undefined && message.trim() !== '' && message.length <= kMaxMessage;
+}
+
+/** One client message id per payload, so a retry of the same reminder is the same message. */
+export class ReminderMessageIds {
+  private readonly _ids = new Map<string, string>();
+
+  idFor(payload: unknown): string {
+    const key = JSON.stringify(payload);
+    let id = this._ids.get(key);
+    if (id === undefined) {
+      id = u5IdempotencyKey('work-reminder');
+      this._ids.set(key, id);
+    }
+    return id;
+  }
+}
+
+export function listReminderRecipients(api: ApiClient, organizationId: string, subject: WorkSubject): Promise<readonly JsonMap[]> {
+  return api.callJson('POST', '/api/v1/work-reminders/recipients', { organizationId, body: { subject } }).then((data) => readListOfMaps(data.recipients));
+}
+
+export async function sendWorkReminder(api: ApiClient, organizationId: string, payload: Readonly<Record<string, unknown>>, clientMessageId: string): Promise<string> {
+  const data = await api.callJson('POST', '/api/v1/work-reminders', { organizationId, body: { ...payload, clientMessageId } });
+  return readText(data.conversationId);
+}
+
+interface FormProps {
+  readonly subject: WorkSubject;
+  readonly phrases: readonly string[];
+  readonly organizationId: string;
+  readonly sheet: V5SheetController<string>;
+}
+
+function WorkReminderForm({ subject, phrases, organizationId, sheet }: FormProps) {
+  const tr = useTranslations();
+  const controller = useAppController();
+  const context = useV5Context();
+  const message = useMemo(() => new V5TextController(phrases[0] ?? ''), [phrases]);
+  useListenable(message);
+  const ids = useRef(new ReminderMessageIds());
+  const [recipients, setRecipients] = useState<readonly JsonMap[] | undefined>(undefined);
+  const [recipient, setRecipient] = useState<JsonMap | undefined>(undefined);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [loading, setLoading] = useState(false);
+  const [sending, setSending] = useState(false);
+  const loadingRef = useRef(false);
+
+  useEffect(() => () => message.dispose(), [message]);
+
+  const load = useCallback(async () => {
+    if (!context.isMounted() || loadingRef.current) return;
+    loadingRef.current = true;
+    setLoading(true);
+    setError(undefined);
+    try {
+      const found = await listReminderRecipients(controller.api, organizationId, subject);
+      if (context.isMounted()) setRecipients(found);
+    } catch (failure) {
+      if (context.isMounted()) setError(v5ErrorText(context, failure));
+    } finally {
+      loadingRef.current = false;
+      if (context.isMounted()) setLoading(false);
+    }
+  }, [context, controller, organizationId, subject]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const choose = async () => {
+    if (sending || recipients === undefined || recipients.length === 0) return;
+    const options = recipients.map((entry) =>
+      v5Option(readText(entry.membershipId), readText(entry.displayName), {
+        subtitle: [readText(entry.employeeNo), ...(Array.isArray(entry.roles) ? (entry.roles as unknown[]).map((role) => readText(role)) : [])]
+          .filter((part) => part !== '')
+          .join(' · '),
+        icon: V5Icons.idcard,
+        tone: V5Tone.blue,
+      }),
+    );
+    const picked = await showV5PickOne(context, options, tr.t('orders.reminder.pick'), { selected: recipient === undefined ? undefined : readText(recipient.membershipId) });
+    if (picked === undefined || !context.isMounted()) return;
+    setRecipient(recipients.find((entry) => readText(entry.membershipId) === picked));
+  };
+
+  const send = async () => {
+    const text = message.text.trim();
+    if (sending || recipient === undefined || text === '') return;
+    if (controller.currentIdentity?.organizationId !== organizationId) return;
+    const payload = { subject, recipientMembershipId: readText(recipient.membershipId), message: text };
+    const clientMessageId = ids.current.idFor(payload);
+    setSending(true);
+    setError(undefined);
+    try {
+      const conversationId = await sendWorkReminder(controller.api, organizationId, payload, clientMessageId);
+      if (context.isMounted()) sheet.close(conversationId);
+    } catch (failure) {
+      if (context.isMounted()) setError(v5ErrorText(context, failure));
+    } finally {
+      if (context.isMounted()) setSending(false);
+    }
+  };
+
+  let pickerText: string;
+  if (loading) pickerText = tr.t('orders.reminder.loading');
+  else if (recipient !== undefined) pickerText = readText(recipient.displayName);
+  else pickerText = tr.t('orders.reminder.choose');
+
+  return (
+    <V5FormCard testId="work-reminder-form">
+      <V5Field label={tr.t('orders.reminder.to')} required>
+        <V5PickerField text={pickerText} empty={recipient === undefined} icon={V5Icons.idcard} onTap={() => void choose()} testId="work-reminder-recipient" />
+      </V5Field>
+      {recipients !== undefined && recipients.length === 0 ? <V5Note tone={V5Tone.gray} text={tr.t('orders.reminder.none')} testId="work-reminder-none" /> : null}
+      {recipients === undefined && !loading && error !== undefined ? (
+        <div className={styles.reload}>
+          <V5Link text={tr.t('orders.reminder.reload')} onTap={() => void load()} testId="work-reminder-reload" />
+        </div>
+      ) : null}
+      <V5Field label={tr.t('orders.reminder.message')}>
+        <div className={styles.phrases}>
+          {phrases.map((phrase) => (
+            <V5Link key={phrase} text={phrase} onTap={sending ? undefined : () => (message.text = phrase)} />
+          ))}
+        </div>
+        <V5TextField controller={message} maxLines={3} minLines={3} enabled={!sending} fieldKey="work-reminder-message" />
+      </V5Field>
+      {error !== undefined ? <V5Note tone={V5Tone.red} text={error} testId="work-reminder-error" /> : null}
+      <V5Button
+        label={tr.t('orders.reminder.send')}
+        expand
+        busy={sending}
+        onPressed={_canSend(recipient, message.text) ? () => void send() : undefined}
+        testId="u2-nudge-send"
+      />
+    </V5FormCard>
+  );
+}
+
+/** Opens the reminder sheet; after a sent reminder, says so and opens the chat it landed in. */
+export async function showWorkReminder(
+  links: V5LinkContext,
+  subject: WorkSubject,
+  subtitle: string,
+  phrases: readonly string[] = defaultReminderPhrases(),
+): Promise<void> {
+  const organizationId = links.controller.identity.organizationId;
+  const title = links.translations.t('orders.reminder.title');
+  const conversationId = await showV5Sheet<string>(
+    links,
+    (sheet) => <WorkReminderForm subject={subject} phrases={phrases} organizationId={organizationId} sheet={sheet} />,
+    { title, subtitle, sheetKey: 'work-reminder-sheet' },
+  );
+  if (conversationId === undefined || conversationId === '' || !links.isMounted()) return;
+  if (links.controller.currentIdentity?.organizationId !== organizationId) return;
+  showV5Toast(links, links.translations.t('orders.reminder.sent'));
+  await openChat(links, conversationId);
+}

@@ -1,0 +1,163 @@
+/**
+ * The buyer's page of one marketplace purchase order: the order and its companions loaded together,
+ * the sections from the summary down to the recent records, and the header's print and more menu.
+ * An id the server does not know as a marketplace order is shown as an external purchase order.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { getOrderTracePage } from '../../core/api/trade_endpoints';
+import { getProxyOrder, getPurchasePartialShipments, getV5PurchaseOrder, listV5BuyerPackages } from '../../core/api/v5/v5_u3_purchase_api';
+import { isApiException } from '../../core/api/api_exception';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import { readListOfMaps, type JsonMap } from '../../core/models/json_readers';
+import type { TradeRecord } from '../../core/models/trade_records';
+import type { U3Package, U3PartialShipments, U3ProxyOrder, U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
+import { listTradeRecords } from '../../core/state/facade/ai_facade';
+import { useAppController } from '../../core/state/app_scope';
+import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { v5Push, useV5LinkContext } from '../v5_links/v5_push';
+import { v5LinkPage } from '../v5_links/v5_link_pages';
+import { _body, type PurchaseDetailState } from './purchase_order_sections';
+import { _more, _print } from './purchase_order_more';
+import './purchase_texts';
+import { u3MarketStage, u3PickedUp } from './u3_po_stage';
+
+export interface PurchaseOrderDetailPageProps {
+  readonly purchaseOrderId: string;
+}
+
+/** Runs `action` and swallows whatever it raises. */
+export async function _quietly(action: () => Promise<unknown>): Promise<void> {
+  try {
+    await action();
+  } catch {
+    // A companion list that fails leaves what the page already had.
+  }
+}
+
+interface Companions {
+  trade: TradeRecord | undefined;
+  packages: readonly U3Package[];
+  traceEntries: readonly JsonMap[];
+  partialShipments: U3PartialShipments | undefined;
+  proxyOrder: U3ProxyOrder | undefined;
+}
+
+export function PurchaseOrderDetailPage({ purchaseOrderId }: PurchaseOrderDetailPageProps) {
+  const tr = useTranslations();
+  const controller = useAppController();
+  const links = useV5LinkContext();
+  const [order, setOrder] = useState<U3PurchaseOrder | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const [notFound, setNotFound] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const companions = useRef<Companions>({ trade: undefined, packages: [], traceEntries: [], partialShipments: undefined, proxyOrder: undefined });
+  const [, setCompanionsVersion] = useState(0);
+
+  const load = useCallback(async () => {
+    if (!links.isMounted()) return;
+    setLoading(true);
+    setError(undefined);
+    const organizationId = controller.identity.organizationId;
+    const api = controller.api;
+    try {
+      const loaded = await getV5PurchaseOrder(api, organizationId, purchaseOrderId);
+      const held = companions.current;
+      const tradeId = loaded.tradeId;
+      await Promise.all([
+        _quietly(async () => {
+          const trades = await listTradeRecords(controller);
+          held.trade = trades.find((trade) => trade.purchaseOrderId === loaded.id || (tradeId !== '' && trade.id === tradeId));
+        }),
+        _quietly(async () => {
+          const packages = await listV5BuyerPackages(api, organizationId, { purchaseOrderId: loaded.id });
+          held.packages = packages.filter((pkg) => pkg.package.purchaseOrderId === loaded.id);
+        }),
+        _quietly(async () => {
+          const envelope = await getOrderTracePage(api, organizationId, loaded.id, { purchase: true });
+          held.traceEntries = [...readListOfMaps(envelope.data)].reverse();
+        }),
+        _quietly(async () => {
+          const partial = await getPurchasePartialShipments(api, organizationId, loaded.id);
+          held.partialShipments = partial.rounds.length > 0 ? partial : undefined;
+        }),
+        _quietly(async () => {
+          const summary = loaded.proxyOrder;
+          if (summary !== undefined) held.proxyOrder = await getProxyOrder(api, organizationId, summary.id);
+        }),
+      ]);
+      if (!links.isMounted()) return;
+      // The order replaces the one shown only once all of this load's companions are in place.
+      setOrder(loaded);
+      setCompanionsVersion((version) => version + 1);
+    } catch (failure) {
+      if (!links.isMounted()) return;
+      if (isApiException(failure) && (failure.status === 404 || failure.code === 'RESOURCE_NOT_FOUND')) setNotFound(true);
+      else setError(v5ErrorText(links, failure));
+    } finally {
+      if (links.isMounted()) setLoading(false);
+    }
+  }, [controller, links, purchaseOrderId]);
+
+  const loadRef = useRef(load);
+  loadRef.current = load;
+
+  const _openOrder = async (orderId: string) => {
+    await v5Push(links, <PurchaseOrderDetailPage purchaseOrderId={orderId} />, { name: 'PurchaseOrderDetailPage', params: { purchaseOrderId: orderId } });
+    if (links.isMounted()) await loadRef.current();
+  };
+
+  useEffect(() => {
+    void loadRef.current();
+  }, []);
+
+  // Not a marketplace order: the external order's page stands in for this one, for good.
+  if (notFound) return v5LinkPage('SimplePurchaseOrderDetailPage', { purchaseOrderId });
+
+  const held = companions.current;
+  const pickedUp = u3PickedUp(held.packages);
+  const state: PurchaseDetailState | undefined =
+    order === undefined
+      ? undefined
+      : {
+          order,
+          stage: u3MarketStage(order, pickedUp),
+          pickedUp,
+          trade: held.trade,
+          packages: held.packages,
+          traceEntries: held.traceEntries,
+          partialShipments: held.partialShipments,
+          proxyOrder: held.proxyOrder,
+          permissions: controller.identity.permissions,
+          reload: () => loadRef.current(),
+          openOrder: _openOrder,
+        };
+
+  let body;
+  if (state !== undefined) body = _body(tr, links, state);
+  else if (loading) body = <V5Loading />;
+  else body = <V5LoadError message={error ?? tr.t('v5.u3.error.generic')} onRetry={() => void load()} testId="po-detail-load-error" />;
+
+  return (
+    <V5Page
+      testId="purchase-order-detail-page"
+      title={tr.t('v5.u3.po.detailTitle')}
+      subtitle={order?.record.displayOrderNo}
+      actions={
+        state === undefined
+          ? []
+          : [
+              <V5IconButton key="print" icon={V5Icons.print} semanticLabel={tr.t('v5.u3.common.print')} tooltip={tr.t('v5.u3.common.print')} onTap={() => void _print(links, state.order)} testId="po-print" />,
+              <V5IconButton key="more" icon={V5Icons.more} semanticLabel={tr.t('v5.u3.common.more')} tooltip={tr.t('v5.u3.common.more')} onTap={() => void _more(tr, links, state)} testId="po-more" />,
+            ]
+      }
+      onRefresh={load}
+    >
+      {body}
+    </V5Page>
+  );
+}

@@ -1,0 +1,128 @@
+// The purchase order's more menu and the navigation its sections share: printing, contacting the
+// supplier, package tracking and opening a related purchase order.
+import type { AppTranslations } from '../../core/i18n/app_translations';
+import { ConversationContext } from '../../core/models/conversation_records';
+import type { U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
+import { createConversation } from '../../core/state/facade/messaging_facade';
+import { SystemChannels } from '../../core/system/system_channels';
+import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
+import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5PickList, type V5PickItem } from '../../core/ui/v5/lists/v5_pick_list';
+import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { showWorkReminder } from '../v5_links/order_component_links';
+import { openAfterSalesApply, openOrderRecords } from '../v5_links/sales_links';
+import { openPrintFor, openTracking } from '../v5_links/warehouse_links';
+import { openChat } from '../v5_links/work_links';
+import { v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
+import type { PurchaseDetailState } from './purchase_order_sections';
+import { U3PoStage } from './u3_po_stage';
+
+type MoreCode = 'workReminder' | 'copy' | 'contact' | 'group' | 'print' | 'records' | 'invoice' | 'afterSales';
+
+export function _print(links: V5LinkContext, order: U3PurchaseOrder): Promise<unknown> {
+  return openPrintFor(links, order.id, 'PURCHASE_ORDER', 'PURCHASE_ORDER_DOCUMENT');
+}
+
+export async function _contactSeller(links: V5LinkContext, state: PurchaseDetailState): Promise<void> {
+  const order = state.order;
+  try {
+    const tradeId = order.tradeId !== '' ? order.tradeId : state.trade?.id;
+    const conversation = await createConversation(links.controller, `${order.counterpartyName} · ${order.record.displayOrderNo}`, 'CUSTOMER_SERVICE', {
+      sellerOrganizationId: order.counterpartyOrganizationId,
+      context: new ConversationContext({ tradeId }),
+    });
+    if (links.isMounted()) await openChat(links, conversation.id);
+  } catch (error) {
+    showV5Error(links, error);
+  }
+}
+
+export async function _openTracking(links: V5LinkContext, state: PurchaseDetailState, packageId?: string): Promise<void> {
+  await openTracking(links, { purchaseOrderId: state.order.id, packageId });
+  if (links.isMounted()) await state.reload();
+}
+
+function moreItems(tr: AppTranslations, state: PurchaseDetailState, close: (code: MoreCode) => void): V5PickItem[] {
+  const { order, permissions, stage } = state;
+  const chat = permissions.has('conversation.view');
+  const create = permissions.has('purchase_order.create');
+  const storedSome = (order.quantitySummary?.storedQuantity ?? 0) >= 1;
+  const afterSalesAllowed = storedSome || [U3PoStage.receive, U3PoStage.stock, U3PoStage.settle, U3PoStage.done].some((s) => s === stage);
+  const invoiceAllowed = permissions.has('finance.payment_review') || permissions.has('finance.payment_submit');
+  const items: V5PickItem[] = [];
+  const add = (shown: boolean, item: V5PickItem) => {
+    if (shown) items.push(item);
+  };
+  add(chat, { icon: V5Icons.bell, tone: V5Tone.blue, title: tr.t('v5.u3.po.remindColleague'), key: 'po-more-remind', onTap: () => close('workReminder') });
+  add(true, { icon: V5Icons.copy, tone: V5Tone.gray, title: tr.t('v5.u3.po.copyNo'), key: 'po-more-copy', onTap: () => close('copy') });
+  add(create && chat && order.counterpartyOrganizationId !== '', {
+    icon: V5Icons.chat,
+    tone: V5Tone.gray,
+    title: tr.t('v5.u3.po.contactSeller'),
+    key: 'po-more-contact',
+    onTap: () => close('contact'),
+  });
+  add(create && chat, { icon: V5Icons.users, tone: V5Tone.gray, title: tr.t('v5.u3.po.groupChat'), key: 'po-more-group', onTap: () => close('group') });
+  add(true, { icon: V5Icons.print, tone: V5Tone.gray, title: tr.t('v5.u3.po.docs'), key: 'po-more-print', onTap: () => close('print') });
+  add(true, { icon: V5Icons.clock, tone: V5Tone.gray, title: tr.t('v5.u3.po.allRecordsShort'), key: 'po-more-records', onTap: () => close('records') });
+  add(invoiceAllowed, {
+    icon: V5Icons.receipt,
+    tone: V5Tone.gray,
+    title: tr.t('v5.u3.inv.register'),
+    subtitle: tr.t('v5.u3.inv.registerHint'),
+    key: 'po-more-invoice',
+    onTap: () => close('invoice'),
+  });
+  add(afterSalesAllowed && create, {
+    icon: V5Icons.shield,
+    tone: V5Tone.violet,
+    title: tr.t('v5.u3.po.afterSales'),
+    subtitle: tr.t('v5.u3.po.afterSalesHint'),
+    key: 'po-more-after-sales',
+    onTap: () => close('afterSales'),
+  });
+  return items;
+}
+
+export async function _more(tr: AppTranslations, links: V5LinkContext, state: PurchaseDetailState): Promise<void> {
+  const order = state.order;
+  const number = order.record.displayOrderNo;
+  const code = await showV5Sheet<MoreCode>(links, (sheet) => <V5PickList items={moreItems(tr, state, (picked) => sheet.close(picked))} />, {
+    title: tr.t('v5.u3.po.moreTitle'),
+    subtitle: number,
+    sheetKey: 'po-more-sheet',
+  });
+  if (code === undefined || !links.isMounted()) return;
+  switch (code) {
+    case 'workReminder':
+      await showWorkReminder(links, { kind: 'PURCHASE', id: order.id }, number);
+      return;
+    case 'copy':
+      await SystemChannels.clipboard.setText(number);
+      if (links.isMounted()) showV5Toast(links, tr.t('v5.u3.po.copied'));
+      return;
+    case 'contact':
+      await _contactSeller(links, state);
+      return;
+    case 'group':
+      await v5PushPage(links, 'OrderGroupPickerSheet', {});
+      return;
+    case 'print':
+      await _print(links, order);
+      return;
+    case 'records':
+      await openOrderRecords(links, order.id, number);
+      return;
+    case 'invoice': {
+      const registered = await v5PushPage(links, 'showPurchaseInvoiceRegister', { subtitle: number, tradeId: order.tradeId });
+      if (registered === true && links.isMounted()) await state.reload();
+      return;
+    }
+    case 'afterSales':
+      await openAfterSalesApply(links, order.id, true);
+      if (links.isMounted()) await state.reload();
+      return;
+  }
+}

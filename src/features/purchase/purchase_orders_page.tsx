@@ -1,0 +1,265 @@
+/**
+ * The buyer's one list of everything bought: marketplace purchase orders, purchase approvals that
+ * wait for a decision and orders bought outside the platform, merged newest first and split into
+ * tabs by stage with a search. Given an order id it is that order's detail page.
+ */
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import { listPurchaseApprovals, listV5BuyerPackages, listV5ExternalOrders, listV5PurchaseOrders } from '../../core/api/v5/v5_u3_purchase_api';
+import type { U3ExternalOrder, U3PurchaseApproval, U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
+import { useAppController } from '../../core/state/app_scope';
+import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5ButtonRow } from '../../core/ui/v5/buttons/v5_button_row';
+import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
+import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
+import { V5Search } from '../../core/ui/v5/forms/v5_search';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5PickList } from '../../core/ui/v5/lists/v5_pick_list';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5Tabs } from '../../core/ui/v5/options/v5_tabs';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { openReplenishment, openTracking } from '../v5_links/warehouse_links';
+import { aiSuggestions } from '../v5_links/work_links';
+import { v5Push, v5PushPage, useV5LinkContext } from '../v5_links/v5_push';
+import type { PurchaseOrdersPageProps } from '../v5_links/v5_pages';
+import { purchaseItemCard } from './purchase_order_cards';
+import { PurchaseOrderDetailPage } from './purchase_order_detail_page';
+import { _firstActiveMarketOrder, _inProgress, _items, _matches, _pickedUpOrders, _stageTabs, type _PoItem } from './purchase_order_items';
+import './purchase_texts';
+import { kU3PoStageSpecs, type U3PoStage } from './u3_po_stage';
+import styles from './purchase_orders_page.module.css';
+
+const kPurchaseCodes = ['purchase_order.view', 'purchase_order.create', 'purchase_order.approve'];
+const kSuggestionScopes: ReadonlySet<string> = new Set(['STOCKOUT_PENDING_PURCHASE', 'STOCKOUT_REPLENISH']);
+
+type TabValue = U3PoStage | 'all';
+
+interface ListState {
+  readonly marketOrders: readonly U3PurchaseOrder[];
+  readonly externalOrders: readonly U3ExternalOrder[];
+  readonly approvals: readonly U3PurchaseApproval[];
+  readonly pickedUpIds: ReadonlySet<string>;
+}
+
+const kEmptyState: ListState = { marketOrders: [], externalOrders: [], approvals: [], pickedUpIds: new Set() };
+
+export function PurchaseOrdersPage({ orderId, focusActive = false }: PurchaseOrdersPageProps) {
+  const trimmed = orderId?.trim() ?? '';
+  if (trimmed !== '') return <PurchaseOrderDetailPage purchaseOrderId={trimmed} />;
+  return <PurchaseOrdersList focusActive={focusActive} />;
+}
+
+function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) {
+  const tr = useTranslations();
+  const controller = useAppController();
+  const links = useV5LinkContext();
+  const [data, setData] = useState<ListState>(kEmptyState);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [query, setQuery] = useState('');
+  const [selected, setSelected] = useState<U3PoStage | undefined>(undefined);
+  const focusedOnce = useRef(false);
+  const identity = controller.currentIdentity;
+  const permissions = useMemo(() => identity?.permissions ?? new Set<string>(), [identity]);
+  const canCreate = permissions.has('purchase_order.create');
+
+  const openMarket = useCallback(
+    async (order: U3PurchaseOrder) => {
+      await v5Push(links, <PurchaseOrderDetailPage purchaseOrderId={order.id} />, { name: 'PurchaseOrderDetailPage', params: { purchaseOrderId: order.id } });
+      if (links.isMounted()) await loadRef.current();
+    },
+    [links],
+  );
+
+  const load = useCallback(async () => {
+    if (!links.isMounted()) return;
+    setLoading(true);
+    setError(undefined);
+    const organizationId = controller.identity.organizationId;
+    const api = controller.api;
+    // The buyer's packages tell which orders were collected in person; a failure counts none.
+    const pickedUp = listV5BuyerPackages(api, organizationId, { status: 'SHIPPED' }).then(
+      (packages) => _pickedUpOrders(packages),
+      () => new Set<string>(),
+    );
+    try {
+      const [marketOrders, externalOrders] = await Promise.all([listV5PurchaseOrders(api, organizationId), listV5ExternalOrders(api, organizationId)]);
+      let approvals: readonly U3PurchaseApproval[] = [];
+      if (kPurchaseCodes.some((code) => controller.identity.permissions.has(code))) {
+        try {
+          approvals = (await listPurchaseApprovals(api, organizationId)).filter((approval) => approval.sourceType === 'MARKETPLACE_ORDER');
+        } catch {
+          approvals = [];
+        }
+      }
+      const pickedUpIds = await pickedUp;
+      if (!links.isMounted()) return;
+      setData({ marketOrders, externalOrders, approvals, pickedUpIds });
+      if (focusActive && !focusedOnce.current) {
+        focusedOnce.current = true;
+        const first = _firstActiveMarketOrder(marketOrders);
+        if (first !== undefined) {
+          // After this frame, so the list is drawn under the detail page.
+          window.setTimeout(() => {
+            if (links.isMounted()) void openMarket(first);
+          }, 0);
+        }
+      }
+    } catch (failure) {
+      if (links.isMounted()) setError(v5ErrorText(links, failure));
+    } finally {
+      if (links.isMounted()) setLoading(false);
+    }
+  }, [controller, links, focusActive, openMarket]);
+
+  const loadRef = useRef(load);
+  loadRef.current = load;
+
+  useEffect(() => {
+    void loadRef.current();
+  }, []);
+
+  const reloadAfter = useCallback(async (opened: Promise<unknown>) => {
+    await opened;
+    if (links.isMounted()) await loadRef.current();
+  }, [links]);
+
+  const open = useCallback(
+    (item: _PoItem) => {
+      switch (item.kind) {
+        case 'approval':
+          void reloadAfter(v5PushPage(links, 'PurchaseApprovalPage', { approvalId: item.approval.id }));
+          return;
+        case 'external':
+          void reloadAfter(v5PushPage(links, 'SimplePurchaseOrderDetailPage', { purchaseOrderId: item.order.record.id }));
+          return;
+        case 'market':
+          void openMarket(item.order);
+          return;
+      }
+    },
+    [links, openMarket, reloadAfter],
+  );
+
+  const createExternal = useCallback(async () => {
+    const created = await v5PushPage(links, 'ExternalPurchasePage', {});
+    if (created === true && links.isMounted()) await loadRef.current();
+  }, [links]);
+
+  const newPurchase = useCallback(async () => {
+    const choice = await showV5Sheet<'market' | 'rfq' | 'external'>(
+      links,
+      (sheet) => (
+        <V5PickList
+          items={[
+            { icon: V5Icons.store, tone: V5Tone.blue, title: tr.t('v5.u3.po.goMall'), subtitle: tr.t('v5.u3.po.goMallHint'), key: 'po-new-market', onTap: () => sheet.close('market') },
+            { icon: V5Icons.pct, tone: V5Tone.violet, title: tr.t('v5.u3.rfq.title'), subtitle: tr.t('v5.u3.po.rfqHint'), key: 'po-new-rfq', onTap: () => sheet.close('rfq') },
+            { icon: V5Icons.plus, tone: V5Tone.teal, title: tr.t('v5.u3.po.external'), subtitle: tr.t('v5.u3.po.externalHint'), key: 'manual-purchase-create', onTap: () => sheet.close('external') },
+          ]}
+        />
+      ),
+      { title: tr.t('v5.u3.po.new'), subtitle: tr.t('v5.u3.po.newHint') },
+    );
+    if (choice === undefined || !links.isMounted()) return;
+    switch (choice) {
+      case 'market':
+        await reloadAfter(v5PushPage(links, 'MarketplacePage', {}));
+        return;
+      case 'rfq':
+        await reloadAfter(v5PushPage(links, 'RfqNewPage', {}));
+        return;
+      case 'external':
+        await createExternal();
+        return;
+    }
+  }, [links, tr, reloadAfter, createExternal]);
+
+  const items = useMemo(() => _items(data), [data]);
+  const matching = useMemo(() => items.filter((item) => _matches(item, query)), [items, query]);
+  const tabs = useMemo(() => _stageTabs(matching, selected), [matching, selected]);
+  const visible = selected === undefined ? matching : matching.filter((item) => item.stage === selected);
+  const ongoing = items.filter(_inProgress).length;
+  const actions = useMemo(
+    () => ({
+      open,
+      openTracking: (order: U3PurchaseOrder) => void openTracking(links, { purchaseOrderId: order.id }),
+      openReceipt: (order: U3PurchaseOrder) => void reloadAfter(v5PushPage(links, 'ReceiptConfirmPage', { purchaseOrderId: order.id })),
+    }),
+    [open, links, reloadAfter],
+  );
+
+  let content: ReactNode;
+  if (items.length === 0 && loading) {
+    content = <V5Loading />;
+  } else if (items.length === 0 && error !== undefined) {
+    content = <V5LoadError message={error} onRetry={() => void load()} testId="po-load-error" />;
+  } else if (visible.length > 0) {
+    content = <div className={styles.cards}>{visible.map((item) => purchaseItemCard(tr, item, permissions, actions))}</div>;
+  } else {
+    const none = items.length === 0;
+    content = (
+      <V5Empty
+        icon={V5Icons.cart}
+        title={tr.t(none ? 'purchase.orders.empty' : 'v5.u3.po.emptyStage')}
+        actionLabel={none && canCreate ? tr.t('v5.u3.po.goMall') : undefined}
+        onAction={none && canCreate ? () => void v5PushPage(links, 'MarketplacePage', {}) : undefined}
+        testId="po-empty"
+      />
+    );
+  }
+
+  return (
+    <V5Page
+      testId="purchase-orders-page"
+      title={tr.t('purchase.orders.title')}
+      subtitle={loading && items.length === 0 ? undefined : tr.t('v5.u3.po.ongoing', { params: { count: String(ongoing) } })}
+      actions={canCreate ? [<V5IconButton key="new" icon={V5Icons.plus} tooltip={tr.t('v5.u3.po.new')} semanticLabel={tr.t('v5.u3.po.new')} onTap={() => void newPurchase()} testId="po-new" />] : []}
+      onRefresh={load}
+    >
+      {canCreate ? (
+        <V5RowsCard
+          rows={[
+            <V5Row
+              key="restock"
+              title={tr.t('v5.u3.restock.title')}
+              lead={V5Lead.icon(V5Icons.inbox, { tone: V5Tone.teal })}
+              chevron
+              onTap={() => void v5PushPage(links, 'CustomerRestockPage', {})}
+              testId="po-customer-restock"
+            />,
+          ]}
+        />
+      ) : null}
+      {canCreate ? (
+        <V5ButtonRow
+          buttons={[
+            <V5Button key="mall" label={tr.t('v5.u3.po.goMall')} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} icon={V5Icons.store} onPressed={() => void reloadAfter(v5PushPage(links, 'MarketplacePage', {}))} testId="po-go-mall" />,
+            <V5Button key="external" label={tr.t('v5.u3.po.external')} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} icon={V5Icons.plus} onPressed={() => void createExternal()} testId="po-go-external" />,
+            <V5Button key="replenish" label={tr.t('v5.u3.po.replenish')} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} icon={V5Icons.refresh} onPressed={() => void openReplenishment(links)} testId="po-go-replenish" />,
+          ]}
+        />
+      ) : null}
+      {aiSuggestions(kSuggestionScopes)}
+      <V5Search hint={tr.t('v5.u3.po.searchHint')} onChanged={(text) => setQuery(text.trim().toLowerCase())} fieldKey="po-search" />
+      <V5Tabs<TabValue>
+        options={tabs.map((tab) =>
+          tab.stage === undefined
+            ? v5Option<TabValue>('all', tr.t('v5.u3.common.all'), { count: tab.count, key: 'po-tab-all' })
+            : v5Option<TabValue>(tab.stage, tr.t(kU3PoStageSpecs[tab.stage].labelKey), { count: tab.count, key: `po-tab-${tab.stage}` }),
+        )}
+        value={selected ?? 'all'}
+        onChanged={(value) => setSelected(value === 'all' ? undefined : value)}
+        testId="po-tabs"
+      />
+      {content}
+    </V5Page>
+  );
+}
