@@ -3,7 +3,7 @@
 import { buyerProxyOrderView } from './purchase_orders';
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { ServiceError } from '../envelope';
+import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField } from '../request_body';
 import type { SeedSalesPackage, SeedSalesState } from '../seed/sales_orders';
 import type { SeedTrade } from '../seed/trades';
@@ -153,10 +153,11 @@ function planRound(ctx: ServiceContext, trade: SalesTrade, note: string): void {
 function proxyOrderView(trade: SalesTrade): Record<string, unknown> {
   const proxy = trade.sales.proxyOrder;
   if (proxy === null) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这张代客订单');
+  const pending = trade.status === 'PENDING_CUSTOMER_CONFIRMATION';
   return {
     id: proxy.id,
     salesOrderId: trade.salesOrderId,
-    status: 'PENDING_CUSTOMER_CONFIRMATION',
+    status: pending ? 'PENDING_CUSTOMER_CONFIRMATION' : trade.status === 'CANCELLED' ? 'WITHDRAWN' : trade.status,
     aiNote: '',
     logistics: '',
     logisticsPreference: trade.sales.logistics,
@@ -164,7 +165,7 @@ function proxyOrderView(trade: SalesTrade): Record<string, unknown> {
     customerRemark: '',
     internalRemark: '客户采购说月初补货，先按上月数量下单',
     confirmationDueAt: proxy.confirmationDueAt,
-    allowedActions: ['REMIND', 'WITHDRAW'],
+    allowedActions: pending ? ['REMIND', 'WITHDRAW'] : [],
   };
 }
 
@@ -240,6 +241,40 @@ export function registerSalesOrderDetailRoutes(app: FastifyInstance, ctx: Servic
     if (trade.status !== 'PENDING_CUSTOMER_CONFIRMATION') throw new ServiceError(409, 'PROXY_ORDER_NOT_PENDING', '客户已处理这张代客订单');
     trade.events.push({ id: `evt-${randomUUID()}`, eventType: 'PROXY_ORDER_REMINDED', title: '提醒客户确认', occurredAt: ctx.nowIso(), actorName: '' });
     return ctx.ok(reply, proxyOrderView(trade));
+  });
+
+  // The seller voids a proxy order the customer has not confirmed yet, to edit and send it again.
+  app.post<Params<'proxyOrderId'>>('/api/v1/sales/proxy-orders/:proxyOrderId/withdraw', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, ['sales_order.create']);
+    const reason = textField(bodyOf(request), 'reason', { optional: true }).trim();
+    const trade = salesTradesOf(world, organizationId).find((t) => t.sales.proxyOrder?.id === request.params.proxyOrderId);
+    if (trade === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这张代客订单');
+    if (trade.status !== 'PENDING_CUSTOMER_CONFIRMATION') throw new ServiceError(409, 'PROXY_ORDER_NOT_PENDING', '客户已处理这张代客订单');
+    trade.status = 'CANCELLED';
+    trade.events.push({ id: `evt-${randomUUID()}`, eventType: 'PROXY_ORDER_WITHDRAWN', title: reason === '' ? '卖方撤回代客下单' : `卖方撤回代客下单：${reason}`, occurredAt: ctx.nowIso(), actorName: '' });
+    return ctx.ok(reply, proxyOrderView(trade));
+  });
+
+  // A shipped package's carrier and tracking number are corrected until the customer confirms the
+  // receipt; the old number and the reason stay in the order's log.
+  app.patch<Params<'packageId'>>('/api/v1/packages/:packageId/tracking', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, ['sales_order.create', 'warehouse.ship']);
+    const body = bodyOf(request);
+    const carrier = textField(body, 'carrier').trim();
+    const trackingNumber = textField(body, 'trackingNumber').trim();
+    const reason = textField(body, 'reason').trim();
+    if (carrier === '' || trackingNumber === '' || reason.length < 2) throw validationError('trackingNumber', '物流公司、新物流单号和修改原因都要填写');
+    for (const trade of salesTradesOf(world, organizationId)) {
+      const pkg = (trade.sales.packages ?? []).find((p) => p.id === request.params.packageId);
+      if (pkg === undefined) continue;
+      if (!['SHIPPED', 'IN_TRANSIT', 'DELIVERED'].includes(pkg.status)) throw new ServiceError(409, 'PACKAGE_TRACKING_LOCKED', '客户已确认收货，不能再更正物流单号');
+      const previous = pkg.trackingNumber;
+      pkg.carrier = carrier;
+      pkg.trackingNumber = trackingNumber;
+      trade.events.push({ id: `evt-${randomUUID()}`, eventType: 'PACKAGE_TRACKING_CORRECTED', title: `更正物流单号 ${previous} → ${trackingNumber}：${reason}`, occurredAt: ctx.nowIso(), actorName: '' });
+      return ctx.ok(reply, packageView(trade, pkg));
+    }
+    throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这个包裹');
   });
 
   app.get<Params<'customerId'>>('/api/v1/sales/customers/:customerId', async (request, reply) => {

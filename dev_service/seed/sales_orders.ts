@@ -33,8 +33,8 @@ export interface SeedSalesPackage {
   readonly id: string;
   readonly packageNo: string;
   status: string;
-  readonly carrier: string;
-  readonly trackingNumber: string;
+  carrier: string;
+  trackingNumber: string;
   readonly stalled: boolean;
   readonly lines: readonly { readonly quantity: number; readonly receivedQuantity?: number }[];
   readonly logisticsEvents: readonly { readonly occurredAt: string; readonly description: string }[];

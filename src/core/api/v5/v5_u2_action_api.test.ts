@@ -4,7 +4,8 @@ import { guestOrderInviteToken } from '../../system/app_links';
 import { startStandIn, type StandIn } from '../api_test_harness';
 import { rowContext } from './v5_api_test_rows';
 import * as actions from './v5_u2_action_api';
-import { getV5SalesOrder } from './v5_u2_api';
+import { getV5ProxyOrder, getV5SalesOrder } from './v5_u2_api';
+import { listFulfillmentPackages } from '../warehouse_task_endpoints';
 
 let standIn: StandIn;
 
@@ -17,6 +18,26 @@ afterAll(async () => {
 });
 
 describe('the seller actions on a sales order', () => {
+  it('withdraws a proxy order the customer has not confirmed, once', async () => {
+    const { ctx } = await rowContext(standIn);
+    const withdrawn = await actions.withdrawV5ProxyOrder(ctx.api, ctx.organizationId, ctx.id('pxo-sales-5101'), '销售撤回修改', 'pxo-w-1');
+    expect([withdrawn.status, withdrawn.allowedActions]).toEqual(['WITHDRAWN', []]);
+    expect([...(await getV5ProxyOrder(ctx.api, ctx.organizationId, ctx.id('pxo-sales-5101'))).allowedActions]).toEqual([]);
+    await expect(actions.withdrawV5ProxyOrder(ctx.api, ctx.organizationId, ctx.id('pxo-sales-5101'), '销售撤回修改', 'pxo-w-2')).rejects.toMatchObject({ code: 'PROXY_ORDER_NOT_PENDING' });
+  });
+
+  it('corrects the tracking number of a package on its way, and not of one the customer has received', async () => {
+    const { ctx } = await rowContext(standIn);
+    const correction = { carrier: '顺丰速运', trackingNumber: 'SF140288763399', reason: '单号录错一位', previousTrackingNumber: 'SF140288763310' };
+    await actions.correctPackageTracking(ctx.api, ctx.organizationId, ctx.id('pkg-sales-5107-1'), correction, 'trk-1');
+    const packages = await listFulfillmentPackages(ctx.api, ctx.organizationId, 'SELLER');
+    expect(packages.find((p) => p.id === ctx.id('pkg-sales-5107-1'))?.trackingNumber).toBe('SF140288763399');
+    await expect(actions.correctPackageTracking(ctx.api, ctx.organizationId, ctx.id('pkg-sales-5108-1'), { ...correction, previousTrackingNumber: 'DPK300118842' }, 'trk-2')).rejects.toMatchObject({
+      code: 'PACKAGE_TRACKING_LOCKED',
+    });
+    await expect(actions.correctPackageTracking(ctx.api, ctx.organizationId, ctx.id('pkg-sales-5107-1'), { ...correction, reason: '错' }, 'trk-3')).rejects.toMatchObject({ code: 'VALIDATION_ERROR' });
+  });
+
   it('records a follow-up on the trade account, with the promised day, into the order records', async () => {
     const { ctx, since } = await rowContext(standIn);
     const order = await getV5SalesOrder(ctx.api, ctx.organizationId, 'so-sales-5108');
