@@ -36,6 +36,7 @@ import { kU2StageTones, kU2StepKeys, u2CurrentStep, u2StepsDone, u2TraceRecord }
 import { u2MoneyBar, u2OrderStageLabel, u2PickedUp, U2GoodsProgress, type U2SalesAccess } from './u2_access';
 import { u2AvatarColor, u2LogisticsText, u2ParseDay, u2PromiseText, u2t, u2Time, u2tOr } from './u2_common';
 import styles from './sales_order_sections.module.css';
+import { checkoutInvoiceRows } from '../v5_links/checkout_invoice_shared';
 
 /** What every section reads: the page's state, the member's access and the page's openers. */
 export interface SalesOrderSectionInput {
@@ -378,19 +379,6 @@ export function CreditCard({ input, figures }: { readonly input: SalesOrderSecti
       lines={lines}
     />
   );
-}
-
-/** The rows of an invoice quote: title, tax number, e-mail and the three amounts, each only when given. */
-export function checkoutInvoiceRows(quote: JsonMap): V5Kv[] {
-  const title = quote.title;
-  if (!isJsonObject(title) || typeof title.name !== 'string') return [];
-  const rows = [new V5Kv('开票抬头', title.name)];
-  if (typeof title.taxNumber === 'string') rows.push(new V5Kv('纳税人识别号', title.taxNumber));
-  if (typeof title.email === 'string') rows.push(new V5Kv('接收发票邮箱', title.email));
-  if (typeof quote.preTaxAmount === 'string') rows.push(new V5Kv('下单未税金额', formatMoney(quote.preTaxAmount)));
-  if (typeof quote.surchargeAmount === 'string') rows.push(new V5Kv('开票加收', formatMoney(quote.surchargeAmount)));
-  if (typeof quote.taxInclusiveAmount === 'string') rows.push(new V5Kv('下单含税金额', formatMoney(quote.taxInclusiveAmount)));
-  return rows;
 }
 
 const kPaymentModeTexts: Readonly<Record<string, string>> = {
