@@ -450,12 +450,12 @@ export async function showU5ApprovalSheet(context: V5LinkContext, given: V5Appro
       return [
         reject === undefined ? null : (
           <V5Flex key="reject" flex={10}>
-            <V5Button label={_decisionLabel(tr, reject)} variant={V5ButtonVariant.dangerSoft} expand testId="appr-reject" onPressed={() => void decide(sheet, 'REJECT')} />
+            <V5Button label={_decisionLabel(tr, reject)} variant={V5ButtonVariant.dangerSoft} expand wrapLabel testId="appr-reject" onPressed={() => void decide(sheet, 'REJECT')} />
           </V5Flex>
         ),
         approve === undefined ? null : (
           <V5Flex key="approve" flex={16}>
-            <V5Button label={_decisionLabel(tr, approve)} expand testId="appr-approve" onPressed={() => void decide(sheet, 'APPROVE')} />
+            <V5Button label={_decisionLabel(tr, approve)} expand wrapLabel testId="appr-approve" onPressed={() => void decide(sheet, 'APPROVE')} />
           </V5Flex>
         ),
       ];
@@ -468,6 +468,7 @@ export async function showU5ApprovalSheet(context: V5LinkContext, given: V5Appro
             label={tr.t('v5.u5.appr.remind')}
             variant={V5ButtonVariant.secondary}
             expand
+            wrapLabel
             testId="appr-remind"
             onPressed={() => void showWorkReminder(context, { kind: 'APPROVAL', id: shown.id, source: shown.sourceCode }, shown.title)}
           />
@@ -475,11 +476,11 @@ export async function showU5ApprovalSheet(context: V5LinkContext, given: V5Appro
       ) : null,
       shown.canCancel ? (
         <V5Flex key="cancel">
-          <V5Button label={tr.t('v5.u5.appr.cancelRequest')} variant={V5ButtonVariant.dangerSoft} expand testId="appr-cancel" onPressed={() => void cancel(sheet)} />
+          <V5Button label={tr.t('v5.u5.appr.cancelRequest')} variant={V5ButtonVariant.dangerSoft} expand wrapLabel testId="appr-cancel" onPressed={() => void cancel(sheet)} />
         </V5Flex>
       ) : null,
       <V5Flex key="got-it">
-        <V5Button label={tr.t('v5.u5.appr.gotIt')} variant={V5ButtonVariant.secondary} expand testId="appr-got-it" onPressed={() => sheet.close()} />
+        <V5Button label={tr.t('v5.u5.appr.gotIt')} variant={V5ButtonVariant.secondary} expand wrapLabel testId="appr-got-it" onPressed={() => sheet.close()} />
       </V5Flex>,
     ];
   };
