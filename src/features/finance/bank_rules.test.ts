@@ -6,7 +6,6 @@ import { U3BankLine, U3BankSuggestion } from '../../core/models/v5/bank_records'
 import { _actionLabel, _canAct, _lineTitle, financeIntFrom, judgeCount } from './bank_texts';
 import { bankAmountValid, importRowErrors, initialAllocations, kMaxStatementBytes, openingBalanceValid, statementBytes } from './bank_sheets';
 import { actionFingerprint, integerInRange, outsidePaymentAmountValid, termsBody } from './finance_action_page';
-import { settlementSummaryText } from './settlement_texts';
 
 const zh = AppTranslations.of(AppLocale.zhCN);
 const suggestion = (fields: Record<string, unknown>) => U3BankSuggestion.fromJson({ type: 'PAYMENT_SUBMISSION', targetId: 's-1', ...fields });
@@ -123,14 +122,3 @@ describe('the finance action form', () => {
   });
 });
 
-describe('settlement summaries', () => {
-  it.each([
-    [{ policy: 'PREPAY_FULL' }, '现结·先收款再发货'],
-    [{ policy: 'UNKNOWN' }, '现结·先收款再发货'],
-    [{ policy: 'CUSTOMER_TERMS', cycle: { kind: 'DAYS', days: 30 } }, '按客户账期 · 首次发货后 30 天内结清'],
-    [{ policy: 'CUSTOMER_TERMS', cycle: { kind: 'STATEMENT_REPAYMENT', statementDay: 25, repaymentDay: 10 } }, '按客户账期 · 次月 25 日出账，再下月 10 日还款'],
-    [{ policy: 'CUSTOMER_TERMS' }, '按客户账期'],
-  ])('%j', (agreement, text) => {
-    expect(settlementSummaryText(zh, agreement)).toBe(text);
-  });
-});

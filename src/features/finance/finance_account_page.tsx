@@ -37,7 +37,7 @@ import { v5Push, v5PushPage, useV5LinkContext } from '../v5_links/v5_push';
 import { FinanceActionPage, type FinanceActionType } from './finance_action_page';
 import { FinanceButtonRow } from './finance_button_row';
 import { finAvatarText, finCents, finFollowupLabel, finStageLabel, finStageTone, financeOrderOrigin, financeOrderStatus } from './finance_kit';
-import { settlementSummaryText } from './settlement_texts';
+import { settlementSummaryText } from './settlement_terms';
 
 export interface FinanceAccountPageProps {
   readonly sourceType: string;

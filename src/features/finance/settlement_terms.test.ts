@@ -1,6 +1,6 @@
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
-import { settlementReadinessText, settlementSummaryText, validSettlementDefaults } from './settlement_terms';
+import { settlementCycleLabel, settlementReadinessText, settlementSummaryText, validSettlementDefaults } from './settlement_terms';
 
 const zh = AppTranslations.of(AppLocale.zhCN);
 const en = AppTranslations.of(AppLocale.enUS);
@@ -19,6 +19,16 @@ describe('settlement terms texts', () => {
   ])('summarises %j in both languages', (terms, chinese, english) => {
     expect(settlementSummaryText(zh, terms)).toBe(chinese);
     expect(settlementSummaryText(en, terms)).toBe(english);
+  });
+
+  it.each([
+    ['STATEMENT_REPAYMENT', '出账日与还款日', 'Statement and repayment days'],
+    ['MONTHLY_FIXED', '月结固定日', 'Fixed monthly settlement day'],
+    ['DAYS', '发货后按天', 'Days after shipment'],
+    [undefined, '发货后按天', 'Days after shipment'],
+  ])('names the cycle kind %s', (kind, chinese, english) => {
+    expect(settlementCycleLabel(zh, kind)).toBe(chinese);
+    expect(settlementCycleLabel(en, kind)).toBe(english);
   });
 
   it.each([

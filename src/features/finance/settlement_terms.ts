@@ -1,6 +1,7 @@
 /**
- * Settlement terms as texts: the label of a policy, a one-line summary with the billing cycle, why
- * an order may not ship yet, and the check of a customer's default terms before they are saved.
+ * Settlement terms as texts, the one module every order and finance screen reads them from: the
+ * label of a policy and of a cycle kind, a one-line summary with the billing cycle, why an order
+ * may not ship yet, and the check of a customer's default terms before they are saved.
  */
 import { AppLocale } from '../../core/i18n/app_locale';
 import type { AppTranslations } from '../../core/i18n/app_translations';
@@ -19,6 +20,12 @@ const kPolicies = new Set(['SAME_DAY', 'DEPOSIT_30_70', 'CUSTOMER_TERMS']);
 export function settlementPolicyLabel(tr: AppTranslations, policy: unknown): string {
   const known = typeof policy === 'string' && kPolicies.has(policy) ? policy : 'PREPAY_FULL';
   return tr.t(`finance.settlement.policy.${known}` as TranslationKey);
+}
+
+/** The name of a billing cycle kind; an unlisted kind reads as days after shipment. */
+export function settlementCycleLabel(tr: AppTranslations, kind: unknown): string {
+  const known = kind === 'STATEMENT_REPAYMENT' || kind === 'MONTHLY_FIXED' ? kind : 'DAYS';
+  return tr.t(`finance.settlement.cycleKind.${known}`);
 }
 
 function numberText(value: unknown): string {

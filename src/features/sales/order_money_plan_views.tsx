@@ -4,6 +4,7 @@ import { isJsonObject, type JsonMap } from '../../core/models/json_readers';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { settlementCycleLabel, settlementPolicyLabel } from '../v5_links/settlement_shared';
 import styles from './order_money_plan_views.module.css';
 
 function textOf(value: unknown, fallback = ''): string {
@@ -37,21 +38,7 @@ export function OrderMoneyPlanView({ plan }: { readonly plan: JsonMap | null | u
   );
 }
 
-const kPolicies = ['SAME_DAY', 'DEPOSIT_30_70', 'CUSTOMER_TERMS'] as const;
-
 type Translations = ReturnType<typeof useTranslations>;
-
-/** The label of a collection policy; any other code (also none) reads as full payment before shipment. */
-export function settlementPolicyLabel(tr: Translations, policy: unknown): string {
-  const known = kPolicies.find((code) => code === policy);
-  return tr.t(`order.settlement.policy.${known ?? 'PREPAY_FULL'}`);
-}
-
-/** The label of a billing cycle kind; any other kind reads as days after shipment. */
-export function settlementCycleLabel(tr: Translations, kind: unknown): string {
-  if (kind === 'STATEMENT_REPAYMENT' || kind === 'MONTHLY_FIXED') return tr.t(`order.settlement.cycle.${kind}`);
-  return tr.t('order.settlement.cycle.DAYS');
-}
 
 function cycleLine(tr: Translations, cycle: JsonMap): string | null {
   switch (cycle.kind) {

@@ -8,7 +8,6 @@ import type { ReactNode } from 'react';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { formatMoney } from '../../core/format/format_money';
 import { DateTimeValue } from '../../core/models/date_time_value';
-import { isJsonObject, type JsonMap } from '../../core/models/json_readers';
 import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import { u5Money, v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import type { V5TradeAccount } from '../../core/models/v5/sales_journey_records';
@@ -29,7 +28,7 @@ import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { AuthenticatedProductImage } from '../../core/widgets/authenticated_image';
 import { packageInspectionIsQuarantined, packageWarehouseProgress, receiptShortageProgressText } from '../v5_links/order_receipt_labels';
-import { settlementCycleLabel, settlementPolicyLabel } from './order_money_plan_views';
+import { settlementReadinessText, settlementSummaryText } from '../v5_links/settlement_shared';
 import type { SalesOrderDetailPageModel } from './sales_order_detail_model';
 import type { SalesPaymentSubmission } from './sales_order_requests';
 import { kU2StageTones, kU2StepKeys, u2CurrentStep, u2StepsDone, u2TraceRecord } from './sales_order_stages';
@@ -297,30 +296,6 @@ export function PaymentsCard({ input }: { readonly input: SalesOrderSectionInput
       })}
     />
   );
-}
-
-/** One line of the order's settlement terms: the policy, and for customer terms its cycle. */
-export function settlementSummaryText(tr: AppTranslations, policy: JsonMap): string {
-  const label = settlementPolicyLabel(tr, policy.policy);
-  const cycle = policy.policy === 'CUSTOMER_TERMS' && isJsonObject(policy.cycle) ? policy.cycle : undefined;
-  return cycle === undefined ? label : `${label} · ${settlementCycleLabel(tr, cycle.kind)}`;
-}
-
-const kReadinessTexts: Readonly<Record<string, readonly [string, string]>> = {
-  FULL_VERIFIED_PAYMENT_REQUIRED: ['须足额核实收款后发货', 'Full payment must be verified before shipment.'],
-  SELLER_CONFIRMATION_REQUIRED: ['须先确认有货', 'Stock must be confirmed first.'],
-  SETTLEMENT_CREDIT_REQUIRED: ['客户还没有可用授信，不能按账期发货', 'The customer has no usable credit for shipping on terms.'],
-  SETTLEMENT_CREDIT_DAYS_TOO_SHORT: ['客户授信天数不够本单账期', 'The customer’s credit days are shorter than this order’s terms.'],
-  SETTLEMENT_DEPOSIT_NOT_VERIFIED: ['首期款还没核实，暂不能发货', 'The deposit is not verified yet.'],
-  FINANCE_CREDIT_LIMIT_EXCEEDED: ['超出客户授信额度，须财务审批', 'Over the customer’s credit limit; finance must approve.'],
-};
-
-/** Why the order may not settle and ship yet; none when it may or the reason is unknown. */
-export function settlementReadinessText(tr: AppTranslations, readiness: JsonMap | undefined): string | undefined {
-  if (readiness === undefined || readiness.allowed === true) return undefined;
-  const reason = typeof readiness.reason === 'string' && Object.hasOwn(kReadinessTexts, readiness.reason) ? kReadinessTexts[readiness.reason] : undefined;
-  if (reason === undefined) return undefined;
-  return tr.locale.name === 'enUS' ? reason[1] : reason[0];
 }
 
 export function SettlementNotices({ input }: { readonly input: SalesOrderSectionInput }) {
