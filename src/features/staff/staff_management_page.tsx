@@ -190,6 +190,8 @@ export function StaffManagementPage({ tab: initialTab, membershipId: _initialMem
 
   const now = new Date();
   const subtitle = manages && !loading ? tr.t('v5.u1.staff.subtitle', { params: { name: organizationName, count: _activeMemberCount(lists.employees) } }) : organizationName;
+  // A long organization name gives up its end first; the member count after it stays readable.
+  const [subtitleLead, subtitleTail] = organizationName !== '' && subtitle.startsWith(organizationName) ? [organizationName, subtitle.slice(organizationName.length)] : [subtitle, undefined];
   const inviteList = () => {
     if (loading) return <V5Loading />;
     if (error !== undefined) return <V5LoadError message={error} onRetry={() => void load()} />;
@@ -235,7 +237,8 @@ export function StaffManagementPage({ tab: initialTab, membershipId: _initialMem
     <V5Page
       testId="staff-management-page"
       title={tr.t('v5.u1.staff.title')}
-      subtitle={subtitle}
+      subtitle={subtitleLead}
+      subtitleTail={subtitleTail}
       onRefresh={load}
       actions={[
         ...(manages

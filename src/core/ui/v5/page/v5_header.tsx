@@ -7,6 +7,8 @@ export interface V5HeaderProps {
   readonly title?: string | undefined;
   readonly titleWidget?: ReactNode;
   readonly subtitle?: string | undefined;
+  /** Shown whole after the subtitle, which gives up its end first when the line is short. */
+  readonly subtitleTail?: string | undefined;
   readonly actions?: readonly ReactNode[];
   readonly background?: string | undefined;
   /** None: shown when the page can be popped. */
@@ -17,7 +19,7 @@ export interface V5HeaderProps {
 }
 
 /** The flat page header: back button, centred title and subtitle, actions at the right. */
-export function V5Header({ title, titleWidget, subtitle, actions = [], background, showBack, onBack, bottomBorder }: V5HeaderProps) {
+export function V5Header({ title, titleWidget, subtitle, subtitleTail, actions = [], background, showBack, onBack, bottomBorder }: V5HeaderProps) {
   const hasSubtitle = subtitle !== undefined && subtitle !== '';
   const hasTitleArea = title !== undefined || (titleWidget !== undefined && titleWidget !== null) || hasSubtitle;
   const border = bottomBorder ?? background === undefined;
@@ -34,7 +36,16 @@ export function V5Header({ title, titleWidget, subtitle, actions = [], backgroun
               ) : title !== undefined ? (
                 <h1 className={styles.title}>{title}</h1>
               ) : null}
-              {hasSubtitle ? <div className={styles.subtitle}>{subtitle}</div> : null}
+              {hasSubtitle ? (
+                subtitleTail !== undefined && subtitleTail !== '' ? (
+                  <div className={cx(styles.subtitle, styles.split)}>
+                    <span className={styles.subtitleLead}>{subtitle}</span>
+                    <span className={styles.subtitleTail}>{subtitleTail}</span>
+                  </div>
+                ) : (
+                  <div className={styles.subtitle}>{subtitle}</div>
+                )
+              ) : null}
             </>
           ) : null}
         </div>

@@ -9,6 +9,8 @@ import styles from './v5_page.module.css';
 export interface V5PageProps {
   readonly title: string;
   readonly subtitle?: string | undefined;
+  /** Kept whole after the subtitle (a count after a long name). */
+  readonly subtitleTail?: string | undefined;
   readonly actions?: readonly ReactNode[];
   readonly children?: ReactNode;
   /** Replaces the standard body (then `children`, `onRefresh` and `padding` are unused). */
@@ -30,6 +32,7 @@ export interface V5PageProps {
 export function V5Page({
   title,
   subtitle,
+  subtitleTail,
   actions = [],
   children,
   body,
@@ -49,6 +52,7 @@ export function V5Page({
       <V5Header
         title={title}
         subtitle={subtitle === '' ? undefined : subtitle}
+        subtitleTail={subtitleTail}
         actions={actions}
         showBack={showBack === false ? false : undefined}
         background={headerBackground}
