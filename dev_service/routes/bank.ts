@@ -13,6 +13,7 @@ import { fileStoreOf } from './files';
 import { centsOf, decideSubmission, financeOf, outstandingCents, settleTrade } from './finance';
 import { memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
 import { tradingOf } from './trades';
+import { manualEntriesOf, treasuryOf } from './treasury_store';
 
 const kBankRead = ['finance.view'];
 const kBankWrite = ['finance.payment_review', 'finance.payment_submit'];
@@ -21,11 +22,11 @@ const kAccountTypes = new Set(['BANK', 'ALIPAY', 'WECHAT', 'CASH', 'OTHER']);
 const kMaxStatementBytes = 2 * 1024 * 1024;
 const kMaxRowErrors = 50;
 
-function accountsOf(member: MemberContext): SeedBankAccount[] {
+export function bankAccountsOf(member: MemberContext): SeedBankAccount[] {
   return financeOf(member.world).bankAccounts.filter((account) => account.organizationId === member.organization.id);
 }
 
-function linesOf(member: MemberContext): SeedBankLine[] {
+export function linesOf(member: MemberContext): SeedBankLine[] {
   return financeOf(member.world).bankLines.filter((line) => line.organizationId === member.organization.id);
 }
 
@@ -90,7 +91,7 @@ function suggestionsOf(member: MemberContext, line: SeedBankLine): Record<string
 }
 
 function lineView(member: MemberContext, line: SeedBankLine): Record<string, unknown> {
-  const account = accountsOf(member).find((candidate) => candidate.id === line.accountId);
+  const account = bankAccountsOf(member).find((candidate) => candidate.id === line.accountId);
   const allocated = allocatedOf(line);
   return {
     id: line.id,
@@ -113,11 +114,14 @@ function lineView(member: MemberContext, line: SeedBankLine): Record<string, unk
   };
 }
 
-function accountView(member: MemberContext, account: SeedBankAccount): Record<string, unknown> {
+export function accountView(member: MemberContext, account: SeedBankAccount): Record<string, unknown> {
   const lines = linesOf(member).filter((line) => line.accountId === account.id && line.status !== 'IGNORED');
-  const income = lines.filter((line) => line.direction === 'IN').reduce((sum, line) => sum + line.amountCents, 0);
-  const expense = lines.filter((line) => line.direction === 'OUT').reduce((sum, line) => sum + line.amountCents, 0);
+  // The book holds the statement lines and the entries finance made by hand.
+  const moves = [...lines, ...manualEntriesOf(member.world, account.id)];
+  const income = moves.filter((line) => line.direction === 'IN').reduce((sum, line) => sum + line.amountCents, 0);
+  const expense = moves.filter((line) => line.direction === 'OUT').reduce((sum, line) => sum + line.amountCents, 0);
   const balance = account.openingBalanceCents + income - expense;
+  const check = treasuryOf(member.world).checks.findLast((candidate) => candidate.accountId === account.id);
   return {
     id: account.id,
     name: account.name,
@@ -132,6 +136,7 @@ function accountView(member: MemberContext, account: SeedBankAccount): Record<st
     incomeCents: income,
     expenseCents: expense,
     lastLineAt: lines.map((line) => line.occurredAt).sort().at(-1) ?? null,
+    lastCheck: check === undefined ? null : { ...check, differenceCents: check.actualBalanceCents - check.bookBalanceCents },
     collectionMethod: account.collectionMethodId === '' ? null : { id: account.collectionMethodId, label: '' },
   };
 }
@@ -246,7 +251,7 @@ function sameLine(line: SeedBankLine, row: StatementRow): boolean {
 }
 
 function activeAccount(member: MemberContext, accountId: string): SeedBankAccount {
-  const account = accountsOf(member).find((candidate) => candidate.id === accountId);
+  const account = bankAccountsOf(member).find((candidate) => candidate.id === accountId);
   if (account === undefined || account.status !== 'ACTIVE') throw validationError('accountId', '请选择可用的资金账户');
   return account;
 }
@@ -260,7 +265,7 @@ function reasonText(body: JsonBody): string {
 export function registerBankRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/api/v1/finance/bank-accounts', async (request, reply) => {
     const member = memberOf(ctx, request, [...kBankRead, 'finance.collection_manage']);
-    return ctx.ok(reply, accountsOf(member).map((account) => accountView(member, account)));
+    return ctx.ok(reply, bankAccountsOf(member).map((account) => accountView(member, account)));
   });
 
   app.post('/api/v1/finance/bank-accounts', async (request, reply) => {

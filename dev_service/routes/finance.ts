@@ -57,14 +57,14 @@ function daysBetween(from: string, to: string): number {
   return Math.round((Date.parse(`${to}T00:00:00.000Z`) - Date.parse(`${from}T00:00:00.000Z`)) / kDayMs);
 }
 
-interface Account {
+export interface Account {
   readonly trade: SeedTrade;
   readonly side: 'RECEIVABLE' | 'PAYABLE';
   readonly counterpartyId: string;
   readonly counterpartyName: string;
 }
 
-function accountsOf(member: MemberContext, side: 'RECEIVABLE' | 'PAYABLE'): Account[] {
+export function accountsOf(member: MemberContext, side: 'RECEIVABLE' | 'PAYABLE'): Account[] {
   const orgId = member.organization.id;
   return tradingOf(member.world)
     .trades.filter((trade) => !kClosedTradeStatuses.has(trade.status))
@@ -80,7 +80,7 @@ function termsOf(world: World, tradeId: string) {
   return financeOf(world).terms.find((terms) => terms.tradeId === tradeId);
 }
 
-function dueOnOf(world: World, tradeId: string): string | undefined {
+export function dueOnOf(world: World, tradeId: string): string | undefined {
   const terms = termsOf(world, tradeId);
   return terms === undefined ? undefined : addDays(terms.startOn, terms.days);
 }
@@ -98,7 +98,7 @@ function nextFollowupOf(world: World, tradeId: string): string {
 }
 
 /** The stage the server assigns: settled, proof in review, follow-up due, then by the due date. */
-function stageOf(ctx: ServiceContext, world: World, account: Account): string {
+export function stageOf(ctx: ServiceContext, world: World, account: Account): string {
   if (outstandingCents(account.trade) === 0) return 'SETTLED';
   if (financeOf(world).submissions.some((s) => s.tradeId === account.trade.id && s.status === 'PENDING_REVIEW')) return 'REVIEW';
   const today = todayOf(ctx);
@@ -110,7 +110,7 @@ function stageOf(ctx: ServiceContext, world: World, account: Account): string {
   return daysBetween(today, dueOn) <= kDueSoonDays ? 'DUE_SOON' : 'OPEN';
 }
 
-function accountRow(ctx: ServiceContext, world: World, account: Account): Record<string, unknown> {
+export function accountRow(ctx: ServiceContext, world: World, account: Account): Record<string, unknown> {
   const { trade, side } = account;
   const terms = termsOf(world, trade.id);
   const stage = stageOf(ctx, world, account);
@@ -198,7 +198,7 @@ function settledEntryType(side: string): string {
   return side === 'RECEIVABLE' ? 'RECEIVABLE_SETTLED' : 'PAYABLE_SETTLED';
 }
 
-function entriesOf(world: World, account: Account): Record<string, unknown>[] {
+export function entriesOf(world: World, account: Account): Record<string, unknown>[] {
   const { trade, side } = account;
   const prefix = side === 'RECEIVABLE' ? 'RECEIVABLE' : 'PAYABLE';
   const entries: Record<string, unknown>[] = [

@@ -1,5 +1,5 @@
-// The small summaries of the home cards: the messages overview, the warehouse work dashboard, the
-// funds daily brief and the member's own sales performance.
+// The small summaries of the home cards: the messages overview, the warehouse work dashboard and
+// the member's own sales performance (the funds daily brief is the daily fund report's).
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../service_context';
 import { pendingApprovalsFor } from './approvals';
@@ -96,25 +96,6 @@ export function registerHomeDashboardRoutes(app: FastifyInstance, ctx: ServiceCo
       accuracyPercent: dashboard.accuracyPercent,
       onTimeShipmentPercent: dashboard.onTimeShipmentPercent,
       exceptions: { open: dashboard.openExceptions, stalledPackages: dashboard.stalledPackages },
-    });
-  });
-
-  app.get('/api/v1/finance/daily-report', async (request, reply) => {
-    const member = memberOf(ctx, request, 'finance.view');
-    const brief = homeOf(member).fundDaily.find((entry) => entry.organizationId === member.organization.id);
-    if (brief === undefined) throw notFound('还没有资金日报');
-    return ctx.ok(reply, {
-      date: brief.date,
-      totals: {
-        balanceCents: brief.balanceCents,
-        balanceChangeCents: brief.balanceChangeCents,
-        incomeCents: brief.incomeCents,
-        expenseCents: brief.expenseCents,
-      },
-      pendingVerification: { count: brief.pendingVerificationCount },
-      upcoming: { receivableCents: brief.receivableCents, payableCents: brief.payableCents },
-      projection: brief.projectedBalanceCents === null ? null : { balanceCents: brief.projectedBalanceCents },
-      risks: {},
     });
   });
 

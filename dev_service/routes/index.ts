@@ -39,6 +39,7 @@ import { registerMarketplaceRoutes } from './marketplace';
 import { registerProcurementRfqRoutes } from './procurement_rfqs';
 import { registerBankRoutes } from './bank';
 import { registerFinanceRoutes } from './finance';
+import { registerTreasuryRoutes } from './treasury';
 import { registerCheckoutRoutes } from './checkout';
 import { registerWarehouseRoutes, registerWarehouseScanRoutes, registerWarehouseTestRoutes } from './warehouses';
 import { registerWarehouseWorkRoutes } from './warehouse_work';
@@ -85,6 +86,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerWarehouseWorkRoutes(app, ctx);
   registerProcurementRfqRoutes(app, ctx);
   registerFinanceRoutes(app, ctx);
+  registerTreasuryRoutes(app, ctx);
   registerBankRoutes(app, ctx);
   if (ctx.testMode) {
     registerTestControlRoutes(app, ctx);

@@ -16,6 +16,7 @@ import { demoWarehousing } from './warehouses';
 import { demoWarehouseWork } from './warehouse_work';
 import { demoProcurement } from './procurement';
 import { demoFinance, demoFinanceTrades } from './finance';
+import { demoTreasury } from './treasury';
 
 const emptyProfile: SeedEmployeeProfile = {
   fullName: '',
@@ -219,4 +220,5 @@ export const demoSeed: SeedData = {
   warehouseWork: demoWarehouseWork(),
   procurement: demoProcurement,
   finance: demoFinance(),
+  treasury: demoTreasury(),
 };

@@ -15,6 +15,7 @@ import type { SeedWarehousing } from './warehouses';
 import type { SeedWarehouseWork } from './warehouse_work';
 import type { SeedProcurement } from './procurement';
 import type { SeedFinance } from './finance';
+import type { SeedTreasury } from './treasury';
 
 export interface SeedUser {
   readonly id: string;
@@ -118,5 +119,6 @@ export interface SeedData {
   warehouseWork?: SeedWarehouseWork;
   procurement?: SeedProcurement;
   finance?: SeedFinance;
+  treasury?: SeedTreasury;
   purchasing?: SeedPurchasing;
 }

@@ -105,3 +105,47 @@ export class BankReconciliationPage {
     await expect(this.importSheet).toHaveCount(0);
   }
 }
+
+/** The fund accounts list and one account's detail. */
+export class FundAccountsPage {
+  readonly root: Locator;
+  readonly total: Locator;
+  readonly detail: Locator;
+
+  constructor(page: Page) {
+    this.root = page.getByTestId('fund-accounts-page');
+    this.total = this.root.getByTestId('fund-accounts-total');
+    this.detail = page.getByTestId('fund-account-detail-page');
+  }
+
+  /** The account whose seed id begins its id (a test world adds its own suffix). */
+  account(seedId: string): Locator {
+    return this.root.locator(`[data-testid^="fund-account-${seedId}"]`);
+  }
+
+  get entries(): Locator {
+    return this.detail.getByTestId('fund-entries');
+  }
+}
+
+/** The daily fund report with its date picker and the close of the day. */
+export class FundDailyPage {
+  readonly root: Locator;
+  readonly overview: Locator;
+  readonly accounts: Locator;
+  readonly snapshot: Locator;
+  readonly close: Locator;
+
+  constructor(private readonly page: Page) {
+    this.root = page.getByTestId('fund-daily-page');
+    this.overview = this.root.getByTestId('fund-daily-overview');
+    this.accounts = this.root.getByTestId('fund-daily-accounts');
+    this.snapshot = this.root.getByTestId('fund-daily-snapshot');
+    this.close = this.root.getByTestId('fund-daily-close');
+  }
+
+  async closeDay(): Promise<void> {
+    await this.close.click();
+    await this.page.getByTestId('fund-daily-close-ok').click();
+  }
+}

@@ -4,7 +4,7 @@
  * their confirmations, registrations and imports, and suspected duplicate payments. Every write
  * sends the key its screen holds.
  */
-import { U3BankAccount, U3BankImportResult, U3BankLine, U3DuplicateRisk } from '../../models/v5/bank_records';
+import { U3AccountEntry, U3BalanceCheck, U3BankAccount, U3BankImportResult, U3BankLine, U3DuplicateRisk, U3FundDailyReport } from '../../models/v5/bank_records';
 import { U3ApprovalCounts, U3PaymentSubmission } from '../../models/v5/finance_records';
 import { financeMap, financeRows } from '../../models/v5/finance_records';
 import type { ApiClient, JsonObject } from '../api_client';
@@ -100,6 +100,45 @@ export const V5U3FinanceApi = {
 
   async createBankAccount(api: ApiClient, organizationId: string, body: JsonObject, idempotencyKey: string): Promise<U3BankAccount> {
     return U3BankAccount.fromJson(await api.callJson('POST', '/api/v1/finance/bank-accounts', { organizationId, body, headers: keyHeader(idempotencyKey) }));
+  },
+
+  async listBankAccountEntries(api: ApiClient, organizationId: string, accountId: string): Promise<readonly U3AccountEntry[]> {
+    const rows = await api.callJsonList('GET', apiPath`/api/v1/finance/bank-accounts/${accountId}/entries`, { organizationId, query: { limit: '50' } });
+    return Object.freeze(rows.map((row) => U3AccountEntry.fromJson(row)));
+  },
+
+  /** The remark is always sent, empty when none was typed. */
+  async createBankAccountEntry(
+    api: ApiClient,
+    organizationId: string,
+    accountId: string,
+    entry: { readonly direction: 'IN' | 'OUT'; readonly amountCents: number; readonly remark?: string | undefined },
+    idempotencyKey: string,
+  ): Promise<U3AccountEntry> {
+    const data = await api.callJson('POST', apiPath`/api/v1/finance/bank-accounts/${accountId}/entries`, {
+      organizationId,
+      body: { direction: entry.direction, amountCents: entry.amountCents, remark: entry.remark ?? '' },
+      headers: keyHeader(idempotencyKey),
+    });
+    return U3AccountEntry.fromJson(data);
+  },
+
+  async checkBankAccountBalance(api: ApiClient, organizationId: string, accountId: string, actualBalanceCents: number, idempotencyKey: string): Promise<U3BalanceCheck> {
+    const data = await api.callJson('POST', apiPath`/api/v1/finance/bank-accounts/${accountId}/balance-checks`, {
+      organizationId,
+      body: { actualBalanceCents },
+      headers: keyHeader(idempotencyKey),
+    });
+    return U3BalanceCheck.fromJson(data);
+  },
+
+  /** Without a date the server answers its today. */
+  async getFundDailyReport(api: ApiClient, organizationId: string, date: string | undefined): Promise<U3FundDailyReport> {
+    return U3FundDailyReport.fromJson(await api.callJson('GET', '/api/v1/finance/daily-report', { organizationId, query: date === undefined ? {} : { date } }));
+  },
+
+  async closeFundDailyReport(api: ApiClient, organizationId: string, date: string, idempotencyKey: string): Promise<U3FundDailyReport> {
+    return U3FundDailyReport.fromJson(await api.callJson('POST', '/api/v1/finance/daily-report/close', { organizationId, body: { date }, headers: keyHeader(idempotencyKey) }));
   },
 
   async listBankLines(api: ApiClient, organizationId: string, query: BankLineQuery): Promise<BankLinePage> {

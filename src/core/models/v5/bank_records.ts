@@ -233,6 +233,34 @@ export class U3BankAccount {
   }
 }
 
+/** One entry of a fund account's book: a statement line or an entry made by hand. */
+export class U3AccountEntry {
+  constructor(
+    readonly id: string,
+    readonly direction: string,
+    readonly amountCents: number,
+    readonly sourceType: string,
+    readonly occurredAt: DateTimeValue | undefined,
+    readonly counterpartyName: string,
+    readonly remark: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): U3AccountEntry {
+    const json = readMap(value);
+    return new U3AccountEntry(
+      text(json, 'id'),
+      text(json, 'direction', 'OUT'),
+      readWholeInteger(json.amountCents),
+      text(json, 'sourceType', 'MANUAL'),
+      readDateTimeAsSent(json.occurredAt),
+      text(json, 'counterpartyName'),
+      text(json, 'remark'),
+    );
+  }
+}
+
 /** A group of suspected duplicate supplier payments. */
 export class U3DuplicateRisk {
   constructor(

@@ -1,0 +1,193 @@
+// The fund accounts' own books and the daily fund report: an account's entries (its statement
+// lines, as receipts and payments, and the entries finance made by hand), manual entries, balance checks against the book,
+// and one business day of the organization's money, which finance closes day by day.
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { ServiceError, validationError } from '../envelope';
+import { bodyOf } from '../request_body';
+import type { SeedBankAccount } from '../seed/finance';
+import type { ServiceContext } from '../service_context';
+import { accountView, bankAccountsOf, linesOf } from './bank';
+import { accountsOf, centsOf, dueOnOf, financeOf, outstandingCents } from './finance';
+import { beijingDay, homeOf, limitOf, memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
+import { manualEntriesOf, treasuryOf } from './treasury_store';
+
+const kFundRead = ['finance.view', 'finance.collection_manage'];
+const kFundWrite = ['finance.collection_manage'];
+const kDueItems = 5;
+const kDueDays = 7;
+
+function accountOf(member: MemberContext, accountId: string): SeedBankAccount {
+  const account = bankAccountsOf(member).find((candidate) => candidate.id === accountId);
+  if (account === undefined) throw notFound('没有这个资金账户');
+  return account;
+}
+
+function entryViews(member: MemberContext, account: SeedBankAccount): Record<string, unknown>[] {
+  const lines = linesOf(member)
+    .filter((line) => line.accountId === account.id && line.status !== 'IGNORED')
+    .map((line) => ({
+      id: line.id,
+      direction: line.direction,
+      amountCents: line.amountCents,
+      sourceType: line.direction === 'IN' ? 'PAYMENT_RECEIPT' : 'PAYMENT_REQUEST',
+      occurredAt: line.occurredAt,
+      counterpartyName: line.counterpartyName,
+      remark: line.remark,
+    }));
+  const manual = manualEntriesOf(member.world, account.id).map((entry) => ({
+    id: entry.id,
+    direction: entry.direction,
+    amountCents: entry.amountCents,
+    sourceType: 'MANUAL',
+    occurredAt: entry.occurredAt,
+    counterpartyName: entry.counterpartyName,
+    remark: entry.remark,
+  }));
+  return [...lines, ...manual].sort((a, b) => b.occurredAt.localeCompare(a.occurredAt));
+}
+
+function wholeCents(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) && Math.abs(value) <= 999_999_999_999_999 ? value : undefined;
+}
+
+function dayOf(text: string | undefined, today: string): string {
+  if (text === undefined || text === '') return today;
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text) || Number.isNaN(Date.parse(`${text}T00:00:00Z`))) throw validationError('date', '日期无效');
+  if (text > today) throw validationError('date', '不能查看未来的日报');
+  return text;
+}
+
+/** The receivables or payables falling due within 7 days of the day, nearest due date first. */
+function dueItems(member: MemberContext, side: 'RECEIVABLE' | 'PAYABLE', date: string): Record<string, unknown>[] {
+  const last = new Date(Date.parse(`${date}T00:00:00Z`) + kDueDays * 86_400_000).toISOString().slice(0, 10);
+  return accountsOf(member, side)
+    .filter((account) => outstandingCents(account.trade) > 0)
+    .map((account) => ({ account, dueOn: dueOnOf(member.world, account.trade.id) }))
+    .filter((item): item is { account: (typeof item)['account']; dueOn: string } => item.dueOn !== undefined && item.dueOn >= date && item.dueOn <= last)
+    .sort((a, b) => a.dueOn.localeCompare(b.dueOn))
+    .slice(0, kDueItems)
+    .map(({ account, dueOn }) => ({
+      sourceType: 'TRADE',
+      sourceId: account.trade.id,
+      orderNo: side === 'RECEIVABLE' ? account.trade.salesOrderNo : account.trade.purchaseOrderNo,
+      counterpartyName: account.counterpartyName,
+      dueOn,
+      outstandingCents: outstandingCents(account.trade),
+    }));
+}
+
+function sumOf(items: readonly Record<string, unknown>[]): number {
+  return items.reduce((sum, item) => sum + (typeof item.outstandingCents === 'number' ? item.outstandingCents : 0), 0);
+}
+
+/** The day as it stands now: the seeded brief for its own day, otherwise what the books hold for that day. */
+function liveReport(ctx: ServiceContext, member: MemberContext, date: string): Record<string, unknown> {
+  const accounts = bankAccountsOf(member).map((account) => accountView(member, account));
+  const balance = accounts.reduce((sum, account) => sum + (typeof account.balanceCents === 'number' ? account.balanceCents : 0), 0);
+  const moves = bankAccountsOf(member).flatMap((account) => entryViews(member, account)).filter((entry) => beijingDay(Date.parse(String(entry.occurredAt))) === date);
+  const income = moves.filter((entry) => entry.direction === 'IN').reduce((sum, entry) => sum + Number(entry.amountCents), 0);
+  const expense = moves.filter((entry) => entry.direction === 'OUT').reduce((sum, entry) => sum + Number(entry.amountCents), 0);
+  const receivables = dueItems(member, 'RECEIVABLE', date);
+  const payables = dueItems(member, 'PAYABLE', date);
+  const pending = financeOf(member.world).submissions.filter((s) => s.payeeOrganizationId === member.organization.id && s.status === 'PENDING_REVIEW');
+  const brief = homeOf(member).fundDaily.find((entry) => entry.organizationId === member.organization.id && entry.date === date);
+  const totals =
+    brief === undefined
+      ? { balanceCents: balance, balanceChangeCents: income - expense, incomeCents: income, expenseCents: expense }
+      : { balanceCents: brief.balanceCents, balanceChangeCents: brief.balanceChangeCents, incomeCents: brief.incomeCents, expenseCents: brief.expenseCents };
+  const receivableCents = brief?.receivableCents ?? sumOf(receivables);
+  const payableCents = brief?.payableCents ?? sumOf(payables);
+  const unmatched = linesOf(member).filter((line) => line.direction === 'IN' && line.status === 'UNMATCHED' && line.matches.length === 0);
+  const projectedOn = new Date(Date.parse(`${date}T00:00:00Z`) + kDueDays * 86_400_000).toISOString().slice(0, 10);
+  const projected = brief === undefined ? totals.balanceCents + receivableCents - payableCents : brief.projectedBalanceCents;
+  return {
+    date,
+    source: 'LIVE',
+    accounts,
+    totals: { ...totals, netCents: totals.incomeCents - totals.expenseCents, source: 'ACCOUNT_LEDGER' },
+    pendingVerification: {
+      count: brief?.pendingVerificationCount ?? pending.length,
+      amountCents: pending.reduce((sum, s) => sum + (centsOf(s.amount) ?? 0), 0),
+      unmatchedBankInCount: unmatched.length,
+      unmatchedBankInCents: unmatched.reduce((sum, line) => sum + line.amountCents, 0),
+    },
+    upcoming: { days: kDueDays, receivableCents, payableCents, receivableCount: receivables.length, payableCount: payables.length, receivables, payables },
+    projection: projected === null ? null : { balanceCents: projected, date: projectedOn },
+    risks: { duplicatePaymentCount: financeOf(member.world).duplicateRisks.filter((risk) => risk.organizationId === member.organization.id && risk.status === 'OPEN').length },
+    asOf: ctx.nowIso(),
+  };
+}
+
+function reportOf(ctx: ServiceContext, member: MemberContext, date: string): Record<string, unknown> {
+  const closed = treasuryOf(member.world).closes.find((close) => close.organizationId === member.organization.id && close.date === date);
+  if (closed === undefined) return liveReport(ctx, member, date);
+  return { ...closed.report, source: 'SNAPSHOT', snapshot: { version: closed.version, generatedAt: closed.closedAt, generatedByName: closed.closedByName } };
+}
+
+export function registerTreasuryRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get<Params<'accountId'> & { Querystring: { limit?: string } }>('/api/v1/finance/bank-accounts/:accountId/entries', async (request, reply) => {
+    const member = memberOf(ctx, request, kFundRead);
+    const limit = limitOf(request.query.limit, 50, 100);
+    return ctx.ok(reply, entryViews(member, accountOf(member, request.params.accountId)).slice(0, limit));
+  });
+
+  app.post<Params<'accountId'>>('/api/v1/finance/bank-accounts/:accountId/entries', async (request, reply) => {
+    const member = memberOf(ctx, request, kFundWrite);
+    requireIdempotencyKey(request);
+    const account = accountOf(member, request.params.accountId);
+    if (account.status !== 'ACTIVE') throw new ServiceError(409, 'BANK_ACCOUNT_INACTIVE', '这个资金账户已停用');
+    const body = bodyOf(request);
+    const direction = optionalText(body, 'direction');
+    if (direction !== 'IN' && direction !== 'OUT') throw validationError('direction', '请选择收入或支出');
+    const amountCents = wholeCents(body.amountCents);
+    if (amountCents === undefined || amountCents <= 0) throw validationError('amountCents', '金额无效');
+    const entry = {
+      id: `fae-${randomUUID()}`,
+      organizationId: member.organization.id,
+      accountId: account.id,
+      direction,
+      amountCents,
+      counterpartyName: '',
+      remark: (optionalText(body, 'remark') ?? '').trim().slice(0, 200),
+      occurredAt: ctx.nowIso(),
+    } as const;
+    treasuryOf(member.world).entries.push(entry);
+    return ctx.ok(reply, { ...entry, sourceType: 'MANUAL' });
+  });
+
+  app.post<Params<'accountId'>>('/api/v1/finance/bank-accounts/:accountId/balance-checks', async (request, reply) => {
+    const member = memberOf(ctx, request, kFundWrite);
+    requireIdempotencyKey(request);
+    const account = accountOf(member, request.params.accountId);
+    const actual = wholeCents(bodyOf(request).actualBalanceCents);
+    if (actual === undefined) throw validationError('actualBalanceCents', '实际余额无效');
+    const book = Number(accountView(member, account).bookBalanceCents);
+    const check = { accountId: account.id, actualBalanceCents: actual, bookBalanceCents: book, checkedAt: ctx.nowIso() };
+    treasuryOf(member.world).checks.push(check);
+    return ctx.ok(reply, { ...check, differenceCents: actual - book });
+  });
+
+  app.get<{ Querystring: { date?: string } }>('/api/v1/finance/daily-report', async (request, reply) => {
+    const member = memberOf(ctx, request, 'finance.view');
+    // Without a date the newest seeded day stands for today, as the home's funds card shows it.
+    const latest = homeOf(member).fundDaily.filter((entry) => entry.organizationId === member.organization.id).map((entry) => entry.date).sort().at(-1);
+    const today = beijingDay(ctx.clock.now());
+    const date = request.query.date === undefined || request.query.date === '' ? (latest ?? today) : dayOf(request.query.date, today);
+    return ctx.ok(reply, reportOf(ctx, member, date));
+  });
+
+  app.post('/api/v1/finance/daily-report/close', async (request, reply) => {
+    const member = memberOf(ctx, request, ['finance.payment_review']);
+    requireIdempotencyKey(request);
+    const date = dayOf(optionalText(bodyOf(request), 'date'), beijingDay(ctx.clock.now()));
+    const treasury = treasuryOf(member.world);
+    // Closing a day again keeps a newer snapshot of it.
+    const earlier = treasury.closes.filter((close) => close.organizationId === member.organization.id && close.date === date);
+    treasury.closes = [
+      ...treasury.closes.filter((close) => !earlier.includes(close)),
+      { organizationId: member.organization.id, date, version: earlier.length + 1, closedAt: ctx.nowIso(), closedByName: member.membership.employeeName, report: liveReport(ctx, member, date) },
+    ];
+    return ctx.ok(reply, reportOf(ctx, member, date));
+  });
+}

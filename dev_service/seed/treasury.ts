@@ -1,0 +1,107 @@
+// The treasury's own books beside the bank lines: manual entries and balance checks of the fund
+// accounts, the days finance has closed, and order statements a seller shared with its customer.
+
+export interface SeedAccountEntry {
+  readonly id: string;
+  readonly organizationId: string;
+  readonly accountId: string;
+  readonly direction: 'IN' | 'OUT';
+  readonly amountCents: number;
+  readonly counterpartyName: string;
+  readonly remark: string;
+  readonly occurredAt: string;
+}
+
+export interface SeedBalanceCheck {
+  readonly accountId: string;
+  readonly actualBalanceCents: number;
+  readonly bookBalanceCents: number;
+  readonly checkedAt: string;
+}
+
+export interface SeedDayClose {
+  readonly organizationId: string;
+  readonly date: string;
+  readonly version: number;
+  readonly closedAt: string;
+  readonly closedByName: string;
+  /** The report as it stood when the day was closed. */
+  readonly report: Record<string, unknown>;
+}
+
+export interface SeedStatementRow {
+  readonly tradeId: string;
+  readonly totalAmount: string;
+  readonly outstandingAmount: string;
+  readonly dueOn: string;
+}
+
+export interface SeedSharedStatement {
+  readonly id: string;
+  readonly sellerOrganizationId: string;
+  readonly buyerOrganizationId: string;
+  readonly note: string;
+  readonly createdAt: string;
+  reviewedAt: string | null;
+  readonly rows: readonly SeedStatementRow[];
+}
+
+export interface SeedTreasury {
+  entries: SeedAccountEntry[];
+  checks: SeedBalanceCheck[];
+  closes: SeedDayClose[];
+  statements: SeedSharedStatement[];
+}
+
+const zhengtu = 'org-demo-zhengtu';
+const donggang = 'org-demo-donggang';
+const jinyu = 'org-demo-partner-jinyu';
+
+export function demoTreasury(): SeedTreasury {
+  return {
+    entries: [
+      {
+        id: 'fae-demo-0001',
+        organizationId: zhengtu,
+        accountId: 'bank-fin-zt-cmb',
+        direction: 'OUT',
+        amountCents: 268_000,
+        counterpartyName: '杭州萧山供电局',
+        remark: '二月仓库电费',
+        occurredAt: '2026-02-26T03:20:00.000Z',
+      },
+      {
+        id: 'fae-demo-0002',
+        organizationId: zhengtu,
+        accountId: 'bank-fin-zt-cmb',
+        direction: 'IN',
+        amountCents: 120_000,
+        counterpartyName: '陈立衡',
+        remark: '备用金退回',
+        occurredAt: '2026-02-27T06:05:00.000Z',
+      },
+    ],
+    checks: [],
+    closes: [],
+    statements: [
+      {
+        id: 'shs-demo-0001',
+        sellerOrganizationId: zhengtu,
+        buyerOrganizationId: donggang,
+        note: '二月货款对账，请核对后安排付款。',
+        createdAt: '2026-02-27T02:30:00.000Z',
+        reviewedAt: null,
+        rows: [{ tradeId: 'trd-fin-5201', totalAmount: '3960.00', outstandingAmount: '3960.00', dueOn: '2026-03-12' }],
+      },
+      {
+        id: 'shs-demo-0002',
+        sellerOrganizationId: jinyu,
+        buyerOrganizationId: zhengtu,
+        note: '',
+        createdAt: '2026-02-20T08:00:00.000Z',
+        reviewedAt: '2026-02-21T01:10:00.000Z',
+        rows: [{ tradeId: 'trd-demo-0003', totalAmount: '9350.00', outstandingAmount: '9350.00', dueOn: '2026-02-28' }],
+      },
+    ],
+  };
+}

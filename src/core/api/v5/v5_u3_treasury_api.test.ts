@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../api_test_harness';
+import { ApiException } from '../api_exception';
+import { V5U3FinanceApi } from './v5_u3_finance_api';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(async () => {
+  await standIn.close();
+});
+
+async function ownerWorld() {
+  const world = standIn.newWorld();
+  const { api, transport } = await world.signedInClient();
+  const [seller] = world.organizationIds;
+  if (seller === undefined) throw new Error('no organization');
+  return { world, api, transport, seller };
+}
+
+async function codeOf(promise: Promise<unknown>): Promise<string | undefined> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof ApiException) return error.code;
+    throw error;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('fund accounts and their books', () => {
+  it('lists an account with its statement lines and entries made by hand, newest first, and a manual entry moves the book balance once', async () => {
+    const { api, seller } = await ownerWorld();
+    const [account] = await V5U3FinanceApi.listBankAccounts(api, seller);
+    if (account === undefined) throw new Error('no fund account');
+    const entries = await V5U3FinanceApi.listBankAccountEntries(api, seller, account.id);
+    expect(entries.map((entry) => [entry.sourceType, entry.direction])).toEqual([
+      ['MANUAL', 'IN'],
+      ['MANUAL', 'OUT'],
+      ['PAYMENT_REQUEST', 'OUT'],
+      ['PAYMENT_RECEIPT', 'IN'],
+    ]);
+
+    const entry = { direction: 'OUT' as const, amountCents: 5000, remark: '银行手续费' };
+    await V5U3FinanceApi.createBankAccountEntry(api, seller, account.id, entry, 'fund-entry-1');
+    await V5U3FinanceApi.createBankAccountEntry(api, seller, account.id, entry, 'fund-entry-1');
+    const [after] = await V5U3FinanceApi.listBankAccounts(api, seller);
+    expect(after?.bookBalanceCents).toBe(account.bookBalanceCents - 5000);
+  });
+
+  it('keeps the last balance check with its difference from the book', async () => {
+    const { api, seller } = await ownerWorld();
+    const [account] = await V5U3FinanceApi.listBankAccounts(api, seller);
+    if (account === undefined) throw new Error('no fund account');
+    const check = await V5U3FinanceApi.checkBankAccountBalance(api, seller, account.id, account.bookBalanceCents + 1234, 'fund-check-1');
+    expect(check.differenceCents).toBe(1234);
+    const [after] = await V5U3FinanceApi.listBankAccounts(api, seller);
+    expect(after?.lastCheck?.differenceCents).toBe(1234);
+  });
+});
+
+describe('the daily fund report', () => {
+  it('asks for no date unless one is chosen: today is the newest day with figures, another day is counted from the books', async () => {
+    const { api, seller, transport } = await ownerWorld();
+    const today = await V5U3FinanceApi.getFundDailyReport(api, seller, undefined);
+    expect(transport.sent.at(-1)?.url).not.toContain('date=');
+    expect([today.date, today.source, today.cents('totals', 'balanceCents')]).toEqual(['2026-03-01', 'LIVE', 128654321]);
+    expect(today.accounts.map((account) => account.name)).toEqual(['招商银行基本户']);
+
+    const earlier = await V5U3FinanceApi.getFundDailyReport(api, seller, '2026-02-27');
+    expect([earlier.cents('totals', 'incomeCents'), earlier.cents('totals', 'expenseCents')]).toEqual([120000, 0]);
+  });
+
+  it('refuses a day after today', async () => {
+    const { api, seller } = await ownerWorld();
+    expect(await codeOf(V5U3FinanceApi.getFundDailyReport(api, seller, '2999-01-01'))).toBe('VALIDATION_ERROR');
+  });
+
+  it('closes a day into a snapshot, and a second close keeps a newer version', async () => {
+    const { api, seller } = await ownerWorld();
+    const closed = await V5U3FinanceApi.closeFundDailyReport(api, seller, '2026-03-01', 'daily-close-1');
+    expect([closed.source, closed.text('snapshot', 'version')]).toEqual(['SNAPSHOT', '1']);
+    const shown = await V5U3FinanceApi.getFundDailyReport(api, seller, '2026-03-01');
+    expect(shown.text('snapshot', 'generatedByName')).not.toBe('');
+    const again = await V5U3FinanceApi.closeFundDailyReport(api, seller, '2026-03-01', 'daily-close-2');
+    expect(again.text('snapshot', 'version')).toBe('2');
+  });
+});
