@@ -9,11 +9,14 @@ import type { SeedConversation, SeedConversationMember, SeedMessage } from '../s
 import type { ServiceContext } from '../service_context';
 import { messagingOf } from './conversations';
 import { memberOf, notFound, type MemberContext, type Params } from './home_common';
+import { tradingOf } from './trades';
 
 const kView = 'conversation.view';
 const kRecentMessages = 20;
 const kRequestWords = ['请', '要不要', '能不能', '安排', '确认'];
 const kOrderKinds = new Set(['SALES_ORDER', 'PURCHASE_ORDER']);
+/** The order pages name the kind by its side alone. */
+const kOrderKindAliases: Readonly<Record<string, string>> = { SALES: 'SALES_ORDER', PURCHASE: 'PURCHASE_ORDER' };
 
 /** Reply suggestions by what the customer's message is about. */
 const kReplyRules: readonly { readonly words: readonly string[]; readonly label: string; readonly replies: readonly string[] }[] = [
@@ -165,7 +168,8 @@ export function registerChatExtensionRoutes(app: FastifyInstance, ctx: ServiceCo
   app.post('/api/v1/conversations/order-groups', async (request, reply) => {
     const member = memberOf(ctx, request, kView);
     const body = bodyOf(request);
-    const orderKind = textField(body, 'orderKind');
+    const named = textField(body, 'orderKind');
+    const orderKind = kOrderKindAliases[named] ?? named;
     const orderId = textField(body, 'orderId');
     if (!kOrderKinds.has(orderKind)) throw validationError('orderKind', 'orderKind 必须是 SALES_ORDER 或 PURCHASE_ORDER');
     const at = ctx.nowIso();
@@ -180,9 +184,11 @@ export function registerChatExtensionRoutes(app: FastifyInstance, ctx: ServiceCo
       }
       return ctx.ok(reply, groupAnswer(existing, false, true));
     }
-    // The order number as another conversation about the same order knows it, else the id.
+    // The order number as another conversation about the same order knows it, else as its trade does, else the id.
     const known = messagingOf(member.world).conversations.map(orderOf).find((order) => order !== null && order.id === orderId && order.no !== '');
-    const orderNo = known?.no ?? orderId;
+    const trade = tradingOf(member.world).trades.find((entry) => (orderKind === 'SALES_ORDER' ? entry.salesOrderId : entry.purchaseOrderId) === orderId);
+    const tradeNo = (orderKind === 'SALES_ORDER' ? trade?.salesOrderNo : trade?.purchaseOrderNo) ?? '';
+    const orderNo = known?.no ?? (tradeNo !== '' ? tradeNo : orderId);
     const group: SeedConversation = {
       id: `cnv-${randomUUID()}`,
       type: 'INTERNAL_GROUP',

@@ -1,4 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
+import type { WorldAccount } from '../fixtures';
+import { HomePage } from './home_page';
+import { WorkbenchPage } from './workbench_page';
 
 /** The seller's sales order list: search, attention strip, stage tabs and order cards. */
 export class SalesOrdersPage {
@@ -6,6 +9,15 @@ export class SalesOrdersPage {
   readonly search: Locator;
   readonly empty: Locator;
   readonly overdueOnly: Locator;
+
+  /** Signs the account in and opens the sales orders from the app catalogue. */
+  static async openAs(page: Page, account: WorldAccount): Promise<SalesOrdersPage> {
+    const home = new HomePage(page);
+    await home.signInAs(account);
+    await home.apps.getByTestId('all-functions-button').click();
+    await new WorkbenchPage(page).app('u2.salesOrders').click();
+    return new SalesOrdersPage(page);
+  }
 
   constructor(page: Page) {
     this.root = page.getByTestId('sales-fulfillment-page');

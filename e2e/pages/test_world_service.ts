@@ -154,12 +154,15 @@ export class TestWorldService {
     await call('/api/v1/me/profile', { method: 'PATCH', token, body: { displayName } });
   }
 
-  async conversations(token: string, organizationId: string): Promise<readonly { readonly id: string; readonly type: string }[]> {
-    const data = await call<readonly { id: string; type: string }[] | { items: readonly { id: string; type: string }[] }>(
-      '/api/v1/conversations',
-      { method: 'GET', token, organizationId },
-    );
-    return Array.isArray(data) ? data : (data as { items: readonly { id: string; type: string }[] }).items;
+  async conversations(token: string, organizationId: string): Promise<readonly { readonly id: string; readonly type: string; readonly title?: string }[]> {
+    type Listed = { id: string; type: string; title?: string };
+    const data = await call<readonly Listed[] | { items: readonly Listed[] }>('/api/v1/conversations', { method: 'GET', token, organizationId });
+    return Array.isArray(data) ? data : (data as { items: readonly Listed[] }).items;
+  }
+
+  /** A sales order as the stand-in holds it. */
+  async salesOrder(token: string, organizationId: string, orderId: string): Promise<{ readonly promisedShipAt?: string }> {
+    return call(`/api/v1/sales-orders/${encodeURIComponent(orderId)}`, { method: 'GET', token, organizationId });
   }
 
   async sendText(token: string, organizationId: string, conversationId: string, text: string): Promise<void> {

@@ -154,6 +154,10 @@ export const messagesZhCn = {
   'v5.u5.quick.remove': '删除',
   'v5.u5.quick.removeTitle': '删除这条快捷回复？',
   'v5.u5.quick.note': '快捷回复只保存在这台设备上，按岗位分别保存。',
+  'v5.u5.msg.groupCreating': '订单群正在创建，请稍后再打开',
+  'v5.u5.msg.groupCreated': '已建好订单群',
+  'v5.u5.msg.groupJoined': '已加入订单群',
+  'v5.u5.msg.groupNoColleague': '还没有同事能和你一起处理这张单',
 } satisfies TranslationModule;
 
 export const messagesEnUs = {
@@ -308,6 +312,10 @@ export const messagesEnUs = {
   'v5.u5.quick.remove': 'Delete',
   'v5.u5.quick.removeTitle': 'Delete this quick reply?',
   'v5.u5.quick.note': 'Quick replies are kept on this device only, separately for each role.',
+  'v5.u5.msg.groupCreating': 'The order group is being set up; open it again shortly',
+  'v5.u5.msg.groupCreated': 'Order group created',
+  'v5.u5.msg.groupJoined': 'You joined the order group',
+  'v5.u5.msg.groupNoColleague': 'No colleague can work on this order with you yet',
 } satisfies EnglishOf<typeof messagesZhCn>;
 
 registerFeatureTranslations('messages', { zhCN: messagesZhCn, enUS: messagesEnUs });

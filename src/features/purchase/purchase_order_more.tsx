@@ -14,7 +14,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { showWorkReminder } from '../v5_links/order_component_links';
 import { openAfterSalesApply, openOrderRecords } from '../v5_links/sales_links';
 import { openPrintFor, openTracking } from '../v5_links/warehouse_links';
-import { openChat } from '../v5_links/work_links';
+import { openChat, openU5OrderGroupChat } from '../v5_links/work_links';
 import { v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
 import type { PurchaseDetailState } from './purchase_order_sections';
 import { U3PoStage } from './u3_po_stage';
@@ -107,7 +107,7 @@ export async function _more(tr: AppTranslations, links: V5LinkContext, state: Pu
       await _contactSeller(links, state);
       return;
     case 'group':
-      await v5PushPage(links, 'OrderGroupPickerSheet', {});
+      await openU5OrderGroupChat(links, order.id, 'PURCHASE');
       return;
     case 'print':
       await _print(links, order);

@@ -33,6 +33,7 @@ import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { AuthenticatedProductImage } from '../../core/widgets/authenticated_image';
+import { availableHomeRoles } from '../v5_links/home_roles';
 import { openPaymentReview } from '../v5_links/purchase_links';
 import { openFulfillmentShortages, openProxyOrder, openSalesOrder, openSupplierOrders } from '../v5_links/sales_links';
 import { openTracking, scanCode } from '../v5_links/warehouse_links';
@@ -131,7 +132,8 @@ function ListBody({ links, model, access, search, onScan, openDetail, openProxy,
   const tr = links.translations;
   const now = DateTimeValue.now();
   const shown = model.shown;
-  const isOwner = links.controller.identity.roleNames.some((name) => name === '组织所有者');
+  // The owner as the home page knows one (the owner role, or the right to approve governance), not by a role's display name.
+  const isOwner = availableHomeRoles(links.controller.identity).includes('boss');
   const attention = model.attention(now);
   const attnItems: V5AttnItem[] = [];
   if (attention.shipOverdue.length > 0) {

@@ -7,14 +7,14 @@ import type { ReactNode } from 'react';
 import { V5ProxyOrder } from '../../core/models/v5/sales_customer_records';
 import { SalesOrderActionBar as ActionBar, contactSalesCustomer, type SalesOrderActionHost } from './actions/sales_order_action_bar';
 import { runSalesOrderMore } from './actions/sales_order_more';
-import { showFollowupSheet } from './actions/sales_order_money_sheets';
+import { showFollowupSheet, showNudgeSheet } from './actions/sales_order_money_sheets';
 import { showConfirmStockSheet, showReleaseSheet } from './actions/sales_order_review_sheets';
 import { u2PickedUp } from './u2_access';
 import type { V5SalesCustomer } from '../../core/models/v5/sales_customer_records';
 import type { V5SalesOrder } from '../../core/models/v5/sales_order_records';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import type { SalesOrderDetailPageModel } from './sales_order_detail_model';
-import type { SalesPaymentSubmission } from './sales_order_requests';
+import type { PaymentSubmissionRecord } from '../../core/models/v5/finance_records';
 import type { U2SalesAccess } from './u2_access';
 
 /** What the detail page lends its actions: its state (busy flag, reload) and its openers. */
@@ -28,7 +28,7 @@ export interface SalesOrderActionProps {
   readonly openRecords: () => Promise<void>;
   readonly openTracking: (packageId?: string) => Promise<void>;
   readonly openShortages: () => Promise<void>;
-  readonly reviewPayment: (payment?: SalesPaymentSubmission) => Promise<void>;
+  readonly reviewPayment: (payment?: PaymentSubmissionRecord) => Promise<void>;
 }
 
 /** The bottom action bar of the order, fed from the page's state. */
@@ -64,10 +64,10 @@ export const openSalesOrderMore: ((props: SalesOrderActionProps) => Promise<void
     openShortages: props.openShortages,
   });
 
-/** The next-step card's reminder to the colleagues who act next; absent while it is not built. */
-export const showSalesOrderNudge:
-  | ((props: SalesOrderActionProps, nextText: string, teamCode: string, teamLabel: string) => Promise<void>)
-  | undefined = undefined;
+/** The next-step card's reminder to the colleagues who act next. */
+export function showSalesOrderNudge(props: SalesOrderActionProps, nextText: string, teamCode: string, teamLabel: string): Promise<void> {
+  return showNudgeSheet(props.links, nextText, props.order, teamCode, teamLabel);
+}
 
 /** The review and follow-up sheets the sales list's quick actions open; absent ones open the order instead. */
 export interface SalesListSheets {

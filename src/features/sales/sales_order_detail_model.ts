@@ -13,7 +13,9 @@ import type { V5ProxyOrder, V5SalesCustomer } from '../../core/models/v5/sales_c
 import { V5TraceEntry, type V5OrderJourney, type V5PartialShipments } from '../../core/models/v5/sales_journey_records';
 import type { V5SalesOrder } from '../../core/models/v5/sales_order_records';
 import type { AppController } from '../../core/state/app_controller';
-import { getSalesOrderTracePage, listAfterSales, listFulfillmentPackages, listPaymentSubmissions, type SalesPaymentSubmission } from './sales_order_requests';
+import type { PaymentSubmissionRecord } from '../../core/models/v5/finance_records';
+import { listPaymentSubmissions } from '../../core/state/facade/finance_facade';
+import { getSalesOrderTracePage, listAfterSales, listFulfillmentPackages } from './sales_order_requests';
 import { SalesPageModel } from './sales_page_model';
 
 /** A call whose failure, whatever it is, yields nothing. */
@@ -35,7 +37,7 @@ export class SalesOrderDetailPageModel extends SalesPageModel {
   partial: V5PartialShipments | undefined;
   packages: readonly FulfillmentPackageRecord[] = [];
   packagesLoaded = false;
-  payments: readonly SalesPaymentSubmission[] = [];
+  payments: readonly PaymentSubmissionRecord[] = [];
   afterSales: readonly AfterSalesCaseRecord[] = [];
   trace: readonly V5TraceEntry[] = [];
   stalledPackageIds: ReadonlySet<string> = new Set();

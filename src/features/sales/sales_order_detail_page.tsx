@@ -20,6 +20,7 @@ import { V5NextStep } from '../../core/ui/v5/summary/v5_next_step';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { HomeRoleMemory } from '../v5_links/home_roles';
+import { V5OrderQuantityChangesEntry } from '../v5_links/order_component_links';
 import { CustomerOrderInviteButton, MarketplaceOrderAttachments, OrderPackingCard, PackageTrackingCorrection } from '../v5_links/order_collaboration';
 import { openFinanceAccount, openPaymentReview } from '../v5_links/purchase_links';
 import { openAfterSalesCase, openFulfillmentShortages, openOrderDocs, openSalesOrder, openSalesOrderRecords } from '../v5_links/sales_links';
@@ -28,7 +29,7 @@ import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { OrderMoneyPlanView } from './order_money_plan_views';
 import { openSalesOrderMore, SalesOrderActionBar, showSalesOrderNudge, type SalesOrderActionProps } from './sales_order_action_bar';
 import { SalesOrderDetailPageModel } from './sales_order_detail_model';
-import type { SalesPaymentSubmission } from './sales_order_requests';
+import type { PaymentSubmissionRecord } from '../../core/models/v5/finance_records';
 import {
   AfterSalesCasesCard,
   AfterSalesChildNotice,
@@ -85,8 +86,7 @@ function NextStepCard({
     pendingCents: figures.pendingCents,
     overdueDays: figures.overdueDays,
   });
-  const nudge = showSalesOrderNudge;
-  const canNudge = step.canNudge && nudge !== undefined;
+  const canNudge = step.canNudge;
   return (
     <V5NextStep
       testId="u2-so-next"
@@ -97,7 +97,7 @@ function NextStepCard({
       waited={step.waited === '' ? undefined : step.waited}
       blocker={step.gate}
       action={canNudge ? u2t(tr, 'next.nudge', { who: step.team }) : undefined}
-      onAction={canNudge ? () => void nudge(actions, step.text, step.teamCode, step.team) : undefined}
+      onAction={canNudge ? () => void showSalesOrderNudge(actions, step.text, step.teamCode, step.team) : undefined}
       actionTestId="u2-so-nudge"
       footer={
         step.trailing === undefined ? undefined : (
@@ -142,6 +142,7 @@ export function _sections(input: SalesOrderSectionInput, actions: SalesOrderActi
     ['plan', <OrderMoneyPlanView plan={order.orderMoneyPlan} />],
     ['error', error === undefined ? null : <V5Note tone={V5Tone.red} text={error} testId="u2-so-error" />],
     ['hero', <SalesOrderHero input={input} figures={figures} />],
+    ['quantity-changes', <V5OrderQuantityChangesEntry orderId={order.id} side="SALES" onChanged={() => model._load()} />],
     ['after-sales-child', <AfterSalesChildNotice input={input} />],
     ['ship-overdue', <ShipOverdueNotice input={input} />],
     ['next', <NextStepCard input={input} figures={figures} actions={actions} />],
@@ -200,7 +201,7 @@ export function SalesOrderDetailPage({ orderId, initialOrder }: SalesOrderDetail
     const openTrackingOf = (packageId?: string) =>
       afterPush(openTracking(links, { tradeId: order.platformTradeId, salesOrderId: order.id, packageId }));
     const openShortages = () => afterPush(openFulfillmentShortages(links));
-    const reviewPayment = (payment?: SalesPaymentSubmission) =>
+    const reviewPayment = (payment?: PaymentSubmissionRecord) =>
       afterPush(openPaymentReview(links, { submissionId: payment?.id, tradeId: order.platformTradeId }));
     const input: SalesOrderSectionInput = {
       tr,

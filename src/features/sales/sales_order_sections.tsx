@@ -30,7 +30,7 @@ import { AuthenticatedProductImage } from '../../core/widgets/authenticated_imag
 import { packageInspectionIsQuarantined, packageWarehouseProgress, receiptShortageProgressText } from '../v5_links/order_receipt_labels';
 import { settlementReadinessText, settlementSummaryText } from '../v5_links/settlement_shared';
 import type { SalesOrderDetailPageModel } from './sales_order_detail_model';
-import type { SalesPaymentSubmission } from './sales_order_requests';
+import type { PaymentSubmissionRecord } from '../../core/models/v5/finance_records';
 import { kU2StageTones, kU2StepKeys, u2CurrentStep, u2StepsDone, u2TraceRecord } from './sales_order_stages';
 import { u2MoneyBar, u2OrderStageLabel, u2PickedUp, U2GoodsProgress, type U2SalesAccess } from './u2_access';
 import { u2AvatarColor, u2LogisticsText, u2ParseDay, u2PromiseText, u2t, u2Time, u2tOr } from './u2_common';
@@ -49,7 +49,7 @@ export interface SalesOrderSectionInput {
   readonly openShortages: () => void;
   readonly openDocs: () => void;
   readonly openRecords: () => void;
-  readonly reviewPayment: (payment: SalesPaymentSubmission) => void;
+  readonly reviewPayment: (payment: PaymentSubmissionRecord) => void;
   readonly openAccount: () => void;
   readonly copy: (text: string) => void;
   readonly createPartial: () => void;
@@ -279,7 +279,7 @@ export function PaymentsCard({ input }: { readonly input: SalesOrderSectionInput
       hint={u2t(tr, 'so.paymentsHint')}
       rows={model.payments.map((payment) => {
         const tone = kPaymentTones[payment.status] ?? V5Tone.violet;
-        const subtitle = [u2Time(payment.paidAt ?? payment.createdAt), payment.payerName, payment.collectionMethodLabel].filter((part) => part !== '').join(' · ');
+        const subtitle = [u2Time(payment.paidAt ?? payment.createdAt), payment.payerName, payment.collectionMethod.label].filter((part) => part !== '').join(' · ');
         return (
           <V5Row
             key={payment.id}

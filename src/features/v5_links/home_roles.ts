@@ -1,2 +1,2 @@
 // The home roles other areas show (the workbench's subtitle names the member's role).
-export { HomeRoleMemory, kV5HomeRoles } from '../home/home_roles';
+export { availableHomeRoles, HomeRoleMemory, kV5HomeRoles } from '../home/home_roles';

@@ -70,3 +70,10 @@ const LazySuggestionCards = lazy(() => import('../ai/ai_suggestion_cards').then(
 export function aiSuggestions(ruleCodes: ReadonlySet<string>): ReactNode {
   return createElement(Suspense, { fallback: null }, createElement(LazySuggestionCards, { ruleCodes, limit: 2, margin: [12, 10, 12, 0] }));
 }
+
+/** The group chat of an order ("SALES" or "PURCHASE"), opened or created by the server. */
+export async function openU5OrderGroupChat(context: V5LinkContext, orderId: string, kind: 'SALES' | 'PURCHASE'): Promise<void> {
+  const { openU5OrderGroupChat: open } = await import('../messages/order_group_chat');
+  if (!context.isMounted()) return;
+  await open(context, orderId, kind);
+}

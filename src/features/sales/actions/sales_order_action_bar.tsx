@@ -27,7 +27,8 @@ import { openV5AppEntry } from '../../v5_links/v5_app_entry';
 import { useV5LinkContext, type V5LinkContext } from '../../v5_links/v5_push';
 import { OfflineReceiptDraft } from './offline_receipt_draft';
 import { salesOrderBar, type SalesActionAccess, type SalesBarButton, type SalesPaymentRef, type SalesWarehouseProgress } from './sales_order_bar';
-import { showOfflineReceiptSheet, showFollowupSheet } from './sales_order_money_sheets';
+import { showFollowupSheet, showNudgeSheet, showOfflineReceiptSheet } from './sales_order_money_sheets';
+import { u2NextTeam, u2StageHint } from '../u2_access';
 import { showConfirmStockSheet, showRejectOrderSheet, showReleaseSheet, type SalesCustomerCredit } from './sales_order_review_sheets';
 import { translatorOf } from './sheet_value';
 import './sales_actions_texts';
@@ -49,8 +50,6 @@ export interface SalesOrderActionHost {
   readonly payments?: readonly SalesPaymentRef[] | undefined;
   readonly pickedUp?: boolean | undefined;
   readonly credit?: SalesCustomerCredit | undefined;
-  /** Opens the colleague reminder for the team with the next step; the bar's nudge buttons need it. */
-  readonly nudge?: ((team: 'FINANCE' | 'WAREHOUSE' | '') => Promise<void>) | undefined;
   /** Opens the order's documents page. */
   readonly openDocs?: (() => Promise<void>) | undefined;
 }
@@ -108,10 +107,12 @@ export class SalesOrderActions {
         if ((await showRejectOrderSheet(links, order)) !== undefined) await this._reloadIfShown();
         return;
       case 'release': {
-        const nudge = this._host.nudge;
+        // The team is the one of the stage the sheet was opened in, before the release moves it.
+        const team = u2NextTeam(links.translations, order.stage);
+        const hint = this._t('v5.u2.next.releasePaid');
         const released = await showReleaseSheet(links, order, {
           credit: this._host.credit,
-          onNudge: nudge === undefined ? undefined : () => void nudge('FINANCE'),
+          onNudge: () => void showNudgeSheet(links, hint, order, team.code, team.label),
         });
         if (released !== undefined) await this._reloadIfShown();
         return;
@@ -142,11 +143,11 @@ export class SalesOrderActions {
         await this._reloadIfShown();
         return;
       case 'nudgeFinance':
-        await this._host.nudge?.('FINANCE');
+      case 'nudgeWarehouse': {
+        const team = u2NextTeam(links.translations, order.stage);
+        await showNudgeSheet(links, u2StageHint(links.translations, order), order, team.code, team.label);
         return;
-      case 'nudgeWarehouse':
-        await this._host.nudge?.('WAREHOUSE');
-        return;
+      }
       case 'wms':
         if (!openV5AppEntry(links, `u6.${button.step ?? ''}`)) {
           showV5Toast(links, this._t('v5.u2.bar.wms.askWarehouse'), { tone: V5ToastTone.info });
@@ -334,15 +335,13 @@ export function SalesOrderActionBar({ host }: { readonly host: SalesOrderActionH
   });
   if (bar === undefined) return null;
   const t = translatorOf(links.translations);
-  const nudgeMissing = (button: SalesBarButton) =>
-    (button.action === 'nudgeFinance' || button.action === 'nudgeWarehouse') && host.nudge === undefined ? { ...button, action: undefined } : button;
   const tap = (button: SalesBarButton) => () => void actions.current?.run(button);
-  const right = nudgeMissing(bar.right);
+  const right = bar.right;
   return (
     <V5ActionBar testId="u2-so-bar">
       {bar.left !== undefined ? (
         <V5Flex key="left" flex={10}>
-          <BarButton button={nudgeMissing(bar.left)} busy={host.busy} onTap={tap(bar.left)} t={t} />
+          <BarButton button={bar.left} busy={host.busy} onTap={tap(bar.left)} t={t} />
         </V5Flex>
       ) : null}
       <V5Flex key="right" flex={16}>

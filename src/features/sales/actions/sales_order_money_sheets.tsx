@@ -28,6 +28,7 @@ import { v5Option } from '../../../core/ui/v5/options/v5_option';
 import { showV5Error } from '../../../core/ui/v5/states/v5_error_text';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
+import { showWorkReminder } from '../../v5_links/order_component_links';
 import type { V5LinkContext } from '../../v5_links/v5_push';
 import { kMaxProofPhotos, offlineReceiptAmountValid, type OfflineReceiptValues, type ProofPhoto } from './offline_receipt_draft';
 import { SheetValue, translatorOf, type Translate } from './sheet_value';
@@ -285,4 +286,22 @@ export async function showFollowupSheet(links: V5LinkContext, order: V5SalesOrde
   if (recorded !== true || !links.isMounted()) return false;
   showV5Toast(links, t('v5.u2.follow.done'));
   return true;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Nudge
+
+/** What a nudge names: the order, the team that acts next ("" when it is the customer's or nobody's). */
+export function nudgeSubject(order: V5SalesOrder, teamCode: string): Readonly<Record<string, string>> {
+  return { kind: 'SALES', id: order.id, team: teamCode };
+}
+
+/** Reminds the colleagues of the team with the next step, through the work reminder sheet. */
+export async function showNudgeSheet(links: V5LinkContext, hint: string, order: V5SalesOrder, teamCode: string, teamName: string): Promise<void> {
+  const t = translatorOf(links.translations);
+  await showWorkReminder(links, nudgeSubject(order, teamCode), `${order.salesOrderNo} · ${teamName} · ${hint}`, [
+    t('v5.u2.nudge.msgUrgent'),
+    t('v5.u2.nudge.msgToday'),
+    t('v5.u2.nudge.msgComment'),
+  ]);
 }

@@ -12,10 +12,12 @@ import { V5Row } from '../../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { openAfterSalesApply } from '../../v5_links/sales_links';
-import { openChat } from '../../v5_links/work_links';
+import { openU5OrderGroupChat } from '../../v5_links/work_links';
 import type { V5LinkContext } from '../../v5_links/v5_push';
 import type { SalesActionAccess } from './sales_order_bar';
+import { showNudgeSheet } from './sales_order_money_sheets';
 import { translatorOf } from './sheet_value';
+import { u2NextTeam, u2StageHint } from '../u2_access';
 import './sales_actions_texts';
 
 export type U2OrderMoreAction = 'copyNo' | 'groupChat' | 'contactCustomer' | 'nudge' | 'docs' | 'records' | 'afterSales' | 'shortages';
@@ -105,7 +107,6 @@ export interface SalesOrderMoreHost {
   readonly recordCount: number;
   readonly load: () => Promise<void>;
   readonly contactCustomer: () => Promise<void>;
-  readonly nudge?: ((team: 'FINANCE' | 'WAREHOUSE' | '') => Promise<void>) | undefined;
   readonly openDocs: () => Promise<void>;
   readonly openRecords: () => Promise<void>;
   readonly openShortages: () => Promise<void>;
@@ -115,7 +116,7 @@ export interface SalesOrderMoreHost {
 export async function runSalesOrderMore(links: V5LinkContext, host: SalesOrderMoreHost): Promise<void> {
   const { order } = host;
   const flags = orderMoreFlags(order, host.access);
-  const choice = await showOrderMoreSheet(links, { ...flags, nudge: flags.nudge && host.nudge !== undefined }, order, host.recordCount);
+  const choice = await showOrderMoreSheet(links, flags, order, host.recordCount);
   if (choice === undefined || !links.isMounted()) return;
   const t = translatorOf(links.translations);
   switch (choice) {
@@ -127,18 +128,19 @@ export async function runSalesOrderMore(links: V5LinkContext, host: SalesOrderMo
         showV5Toast(links, order.salesOrderNo, { tone: V5ToastTone.info });
       }
       return;
-    case 'groupChat': {
-      // The order's own group, when the conversations at hand know it; else the conversation list.
-      const group = (links.controller.conversations.data ?? []).find((conversation) => conversation.context?.salesOrderId === order.id);
-      await openChat(links, group?.id);
+    case 'groupChat':
+      await openU5OrderGroupChat(links, order.id, 'SALES');
       return;
-    }
     case 'contactCustomer':
       await host.contactCustomer();
       return;
-    case 'nudge':
-      await host.nudge?.('');
+    case 'nudge': {
+      // Without a team of the order's own (the customer's step, or nobody's) any colleague may be reminded.
+      const team = u2NextTeam(links.translations, order.stage);
+      const named = team.code !== '' ? team : { code: '', label: t('v5.u2.team.colleague') };
+      await showNudgeSheet(links, u2StageHint(links.translations, order), order, named.code, named.label);
       return;
+    }
     case 'docs':
       await host.openDocs();
       return;

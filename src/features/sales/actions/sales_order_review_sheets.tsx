@@ -3,7 +3,6 @@
  * day, release to the warehouse, or reject with a reason the customer sees. All three end in the
  * order's review call and give back the updated order, or nothing when the seller backs out.
  */
-import { useMemo } from 'react';
 import { v5IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
 import { reviewV5SalesOrder, type V5ReviewDecision } from '../../../core/api/v5/v5_u2_api';
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
@@ -34,17 +33,8 @@ import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import type { V5LinkContext } from '../../v5_links/v5_push';
 import { SheetValue, translatorOf, type Translate } from './sheet_value';
 import { sellerSkuStock } from './seller_sku_stock';
-import styles from './sales_order_sheets.module.css';
+import { U2ShipPromiseField } from './sales_order_sheets';
 import './sales_actions_texts';
-
-const kBeijingOffsetMs = 8 * 3600_000;
-const kDayMs = 86_400_000;
-
-/** The Beijing calendar day `plusDays` after the one of `nowMs`, written year-month-day. */
-export function beijingDayText(nowMs: number, plusDays: number): string {
-  const day = new Date(nowMs + kBeijingOffsetMs + plusDays * kDayMs);
-  return `${day.getUTCFullYear()}-${String(day.getUTCMonth() + 1).padStart(2, '0')}-${String(day.getUTCDate()).padStart(2, '0')}`;
-}
 
 /** Local month-day hour:minute, the way the sales screens write a time. */
 function localTime(value: DateTimeValue): string {
@@ -67,28 +57,6 @@ export class PromiseKeys {
     }
     return key;
   }
-}
-
-function ShipPromiseField({ promise, tr }: { readonly promise: SheetValue<string>; readonly tr: Translate }) {
-  useListenable(promise);
-  const now = useMemo(() => Date.now(), []);
-  const options = useMemo(
-    () => [
-      v5Option('', tr('v5.u2.promise.none'), { key: 'u2-promise-none' }),
-      v5Option(beijingDayText(now, 0), tr('v5.u2.promise.today'), { key: 'u2-promise-today' }),
-      v5Option(beijingDayText(now, 1), tr('v5.u2.promise.tomorrow'), { key: 'u2-promise-tomorrow' }),
-      v5Option(beijingDayText(now, 2), tr('v5.u2.promise.dayAfter'), { key: 'u2-promise-day-after' }),
-    ],
-    [now, tr],
-  );
-  return (
-    <V5FormCard testId="u2-ship-promise">
-      <V5Field label={tr('v5.u2.promise.title')}>
-        <V5ChipGroup options={options} value={promise.value} onChanged={(value) => (promise.value = value)} />
-      </V5Field>
-      <div className={styles.hint}>{tr('v5.u2.promise.hint')}</div>
-    </V5FormCard>
-  );
 }
 
 interface ReviewSheetState {
@@ -202,7 +170,7 @@ export async function showConfirmStockSheet(links: V5LinkContext, order: V5Sales
           lines={order.items.map((line) => _confirmLine(t, line, stock?.get(line.skuId)))}
           testId="u2-confirm-lines"
         />
-        {order.promisedShipAt === undefined ? <ShipPromiseField promise={state.promise} tr={t} /> : null}
+        {order.promisedShipAt === undefined ? <U2ShipPromiseField value={state.promise} /> : null}
         <V5Note text={t(deferredCollection(order) ? 'v5.u2.confirm.notePolicy' : 'v5.u2.confirm.note')} />
       </>
     ),
@@ -360,7 +328,7 @@ export async function showReleaseSheet(
           <V5Note tone={V5Tone.orange} text={t('v5.u2.release.shortageNote', { n: shortage, ready: order.quantity - shortage })} />
         ) : null}
         {!facts.paid && !facts.approvable ? <V5Note tone={V5Tone.red} text={t('v5.u2.release.creditShort')} testId="u2-release-credit-short" /> : null}
-        {facts.showPromise ? <ShipPromiseField promise={state.promise} tr={t} /> : null}
+        {facts.showPromise ? <U2ShipPromiseField value={state.promise} /> : null}
         <V5Note tone={V5Tone.gray} text={t('v5.u2.release.note')} />
       </>
     ),

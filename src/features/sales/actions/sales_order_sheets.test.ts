@@ -3,7 +3,8 @@ import { AppLocale } from '../../../core/i18n/app_locale';
 import { AppTranslations } from '../../../core/i18n/app_translations';
 import { V5OrderLine, V5SalesOrder } from '../../../core/models/v5/sales_order_records';
 import { followupDays, followupPayload, offlineAmountFormatter } from './sales_order_money_sheets';
-import { _confirmLine, beijingDayText, creditBar, PromiseKeys, rejectReason, releaseFacts } from './sales_order_review_sheets';
+import { _confirmLine, creditBar, PromiseKeys, rejectReason, releaseFacts } from './sales_order_review_sheets';
+import { shipPromiseLaterDays, shipPromiseOptions } from './sales_order_sheets';
 import { translatorOf } from './sheet_value';
 
 const t = translatorOf(AppTranslations.of(AppLocale.zhCN));
@@ -65,10 +66,32 @@ describe('rejectReason', () => {
   });
 });
 
-describe('beijingDayText', () => {
-  it('counts days from the Beijing date, which is already tomorrow late in the UTC evening', () => {
-    const lateUtc = Date.parse('2026-03-01T17:30:00Z');
-    expect([beijingDayText(lateUtc, 0), beijingDayText(lateUtc, 2)]).toEqual(['2026-03-02', '2026-03-04']);
+describe('the promised ship day', () => {
+  const tr = AppTranslations.of(AppLocale.zhCN);
+  const today = { year: 2026, month: 1, day: 30 };
+  const labels = (value: string) => {
+    const { options, selected } = shipPromiseOptions(tr, value, today);
+    return { later: options[4]?.label, selected: options.find((option) => option.value === selected)?.key };
+  };
+
+  it.each([
+    ['no promise', '', '选日期', 'u2-promise-none'],
+    ['tomorrow, across the month end', '2026-01-31', '选日期', 'u2-promise-tomorrow'],
+    ['a day ten days ahead', '2026-02-09', '02-09 周一', 'u2-promise-later'],
+    ['a day saved yesterday', '2026-01-29', '01-29 周四', 'u2-promise-later'],
+  ])('%s', (_case, value, later, selected) => {
+    expect(labels(value)).toEqual({ later, selected });
+  });
+
+  it('offers the 29 days from three to 31 days ahead', () => {
+    const days = shipPromiseLaterDays(today);
+    expect([days.length, days[0]?.ahead, days[0]?.day, days.at(-1)?.ahead, days.at(-1)?.day]).toEqual([
+      29,
+      3,
+      { year: 2026, month: 2, day: 2 },
+      31,
+      { year: 2026, month: 3, day: 2 },
+    ]);
   });
 });
 
