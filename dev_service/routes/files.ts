@@ -55,7 +55,7 @@ function metadataView(file: StoredFile): Record<string, unknown> {
     fileName: file.fileName,
     contentType: file.contentType,
     size: file.bytes.length,
-    status: 'STORED',
+    status: 'READY',
     createdAt: file.createdAt,
   };
 }

@@ -1,5 +1,5 @@
-// The lists the home's role sections read that no area serves yet: after-sales cases and the
-// seller's products, each for the organization the request names. Warehouse tasks, packages and
+// The lists the home's role sections read that no area serves yet: after-sales cases, for the
+// organization the request names (the seller's products are served with the seller catalogue). Warehouse tasks, packages and
 // packaging jobs are served with the warehouse workspace.
 import type { FastifyInstance } from 'fastify';
 import { emptyHomeSections, type SeedHomeSections } from '../seed/home_sections';
@@ -17,7 +17,6 @@ export const kWarehouseCodes = [
   'warehouse.pick',
   'warehouse.ship',
 ];
-const kProductCodes = ['product.view', 'product.create', 'product.update', 'product.authorize'];
 
 function sectionsOf(world: World): SeedHomeSections {
   world.data.homeSections ??= emptyHomeSections();
@@ -44,15 +43,6 @@ export function registerHomeSectionRoutes(app: FastifyInstance, ctx: ServiceCont
         salesOrderNo: item.salesOrderNo ?? '',
         createdAt: isoAgo(item.ageHours),
       })),
-    );
-  });
-
-  app.get('/api/v1/seller/products', async (request, reply) => {
-    const member = memberOf(ctx, request, kProductCodes);
-    const products = sectionsOf(member.world).products.filter((product) => product.organizationId === member.organization.id);
-    return ctx.ok(
-      reply,
-      products.map((product) => ({ id: product.id, title: product.title, status: product.status, createdAt: isoAgo(product.ageHours) })),
     );
   });
 }

@@ -43,6 +43,7 @@ import { registerTreasuryRoutes } from './treasury';
 import { registerCheckoutRoutes } from './checkout';
 import { registerWarehouseRoutes, registerWarehouseScanRoutes, registerWarehouseTestRoutes } from './warehouses';
 import { registerWarehouseWorkRoutes } from './warehouse_work';
+import { registerSellerCatalogRoutes } from './seller_catalog';
 
 /** Every area's routes; an area adds its own file and one line here. */
 export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -84,6 +85,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerWarehouseRoutes(app, ctx);
   registerWarehouseScanRoutes(app, ctx);
   registerWarehouseWorkRoutes(app, ctx);
+  registerSellerCatalogRoutes(app, ctx);
   registerProcurementRfqRoutes(app, ctx);
   registerFinanceRoutes(app, ctx);
   registerTreasuryRoutes(app, ctx);

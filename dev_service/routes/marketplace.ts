@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField } from '../request_body';
 import type { SeedCart, SeedMarketCategory, SeedMarketplace, SeedMarketProduct, SeedMarketSeller, SeedMarketSku } from '../seed/marketplace';
+import { kCategoryAttributeSchemas } from '../seed/seller_catalog';
 import type { ServiceContext } from '../service_context';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
 
@@ -107,7 +108,7 @@ function categoryView(node: SeedMarketCategory, ancestors: readonly SeedMarketCa
     level: ancestors.length + 1,
     path: [...ancestors, node].map((entry) => ({ name: entry.name })),
     children: node.children.map((child) => categoryView(child, [...ancestors, node])),
-    attributeSchema: [],
+    attributeSchema: kCategoryAttributeSchemas[node.code] ?? [],
   };
 }
 

@@ -11,6 +11,7 @@ import { demoRecentSales } from './recent_sales';
 import type { SeedData, SeedEmployeeProfile } from './seed_data';
 import { demoAddresses } from './addresses';
 import { demoMarketplace } from './marketplace';
+import { demoSellerCatalog } from './seller_catalog';
 import { demoCheckout } from './checkout';
 import { demoWarehousing } from './warehouses';
 import { demoWarehouseWork } from './warehouse_work';
@@ -215,6 +216,7 @@ export const demoSeed: SeedData = {
   homeSections: demoHomeSections,
   addresses: demoAddresses,
   marketplace: demoMarketplace,
+  sellerCatalog: demoSellerCatalog,
   checkout: demoCheckout,
   warehousing: demoWarehousing,
   warehouseWork: demoWarehouseWork(),

@@ -10,6 +10,7 @@ import type { SeedOrganizationAdmin } from './organization_admin';
 import type { SeedTrading } from './trades';
 import type { SeedShippingAddress } from './addresses';
 import type { SeedMarketplace } from './marketplace';
+import type { SeedSellerCatalog } from './seller_catalog';
 import type { SeedCheckout } from './checkout';
 import type { SeedWarehousing } from './warehouses';
 import type { SeedWarehouseWork } from './warehouse_work';
@@ -114,6 +115,7 @@ export interface SeedData {
   homeSections?: SeedHomeSections;
   addresses?: SeedShippingAddress[];
   marketplace?: SeedMarketplace;
+  sellerCatalog?: SeedSellerCatalog;
   checkout?: SeedCheckout;
   warehousing?: SeedWarehousing;
   warehouseWork?: SeedWarehouseWork;

@@ -158,7 +158,7 @@ describe('uploads', () => {
     };
     const first = await uploadFile(signedIn.api, request);
     const repeat = await uploadFile(signedIn.api, request);
-    expect(first).toMatchObject({ fileName: '报价单 2026.pdf', contentType: 'application/pdf', size: 13, status: 'STORED' });
+    expect(first).toMatchObject({ fileName: '报价单 2026.pdf', contentType: 'application/pdf', size: 13, status: 'READY' });
     expect(repeat.id).toBe(first.id);
     const sent = signedIn.transport.sent.find((r) => r.method === 'POST');
     expect(sent?.headers).toMatchObject({ accept: '*/*', 'idempotency-key': 'upload-quote-1', 'x-organization-id': organizationId });

@@ -1,0 +1,348 @@
+// The supply-chain company's own catalogue as a seller: its products in every status with SKUs and
+// stock, the attribute templates of a few categories, the customer organizations it trades with
+// (and may authorize products for), the authorizations it granted, and the order lines short of
+// stock waiting for an allocation.
+
+export interface SeedAttributeTemplate {
+  readonly code: string;
+  readonly labelZhCN: string;
+  readonly labelEnUS: string;
+  readonly inputType: string;
+  readonly required: boolean;
+  readonly unit: string;
+  readonly optionsZhCN: readonly string[];
+  readonly optionsEnUS: readonly string[];
+}
+
+export interface SeedSellerSku {
+  readonly id: string;
+  code: string;
+  name: string;
+  barcode: string;
+  imageFileId: string | null;
+  unitPrice: string;
+  costPrice: string;
+  minimumOrderQuantity: number;
+  serialManaged: boolean;
+  enabled: boolean;
+  virtualStockEnabled: boolean;
+  virtualStockQuantity: number;
+  specifications: Record<string, unknown>;
+  attributes: Record<string, unknown>;
+  availableQuantity: number;
+  lockedQuantity: number;
+  inTransitQuantity: number;
+}
+
+export interface SeedSellerProduct {
+  readonly id: string;
+  readonly organizationId: string;
+  productNo: string;
+  title: string;
+  subtitle: string;
+  categoryId: string;
+  categoryName: string;
+  visibility: string;
+  status: string;
+  fileIds: string[];
+  detailFileIds: string[];
+  shippingLeadHours: number;
+  afterSalesPolicy: Record<string, unknown>;
+  attributes: Record<string, unknown>;
+  hasTrades: boolean;
+  skus: SeedSellerSku[];
+}
+
+export interface SeedCustomerOrganization {
+  readonly id: string;
+  name: string;
+  code: string;
+  publicId: string;
+  certificationStatus: string;
+}
+
+export interface SeedCustomerRelationship {
+  readonly id: string;
+  readonly supplierOrganizationId: string;
+  readonly customerOrganizationId: string;
+  status: string;
+  allowedActions: string[];
+}
+
+export interface SeedProductAuthorization {
+  readonly id: string;
+  readonly productId: string;
+  readonly organizationId: string;
+  status: string;
+  validFrom: string;
+  validUntil: string | null;
+}
+
+export interface SeedFulfillmentShortage {
+  readonly id: string;
+  readonly organizationId: string;
+  salesOrderNo: string;
+  lineNo: number;
+  productId: string;
+  productTitle: string;
+  skuCode: string;
+  skuName: string;
+  requiredQuantity: number;
+  physicalAllocatedQuantity: number;
+  procurementRequiredQuantity: number;
+  status: string;
+}
+
+export interface SeedSellerCatalog {
+  products: SeedSellerProduct[];
+  customerOrganizations: SeedCustomerOrganization[];
+  relationships: SeedCustomerRelationship[];
+  authorizations: SeedProductAuthorization[];
+  shortages: SeedFulfillmentShortage[];
+}
+
+function template(code: string, labelZhCN: string, labelEnUS: string, inputType: string, more: Partial<SeedAttributeTemplate> = {}): SeedAttributeTemplate {
+  return { code, labelZhCN, labelEnUS, inputType, required: false, unit: '', optionsZhCN: [], optionsEnUS: [], ...more };
+}
+
+/** The attribute templates of a leaf category, by the category's code. */
+export const kCategoryAttributeSchemas: Readonly<Record<string, readonly SeedAttributeTemplate[]>> = {
+  'PACK-BOX': [
+    template('brand', '品牌', 'Brand', 'TEXT', { required: true }),
+    template('material', '材质', 'Material', 'SELECT', { required: true, optionsZhCN: ['瓦楞纸', '牛皮纸'], optionsEnUS: ['Corrugated', 'Kraft'] }),
+    template('layers', '层数', 'Layers', 'NUMBER', { unit: '层' }),
+    template('recyclable', '可回收', 'Recyclable', 'BOOLEAN'),
+  ],
+  'PACK-TAPE': [template('brand', '品牌', 'Brand', 'TEXT', { required: true }), template('width', '宽度', 'Width', 'NUMBER', { unit: 'mm' })],
+  'SAFE-GLOVE': [
+    template('brand', '品牌', 'Brand', 'TEXT', { required: true }),
+    template('certNo', '劳保认证编号', 'Certificate number', 'TEXT', { required: true }),
+  ],
+};
+
+const zt = 'org-demo-zhengtu';
+
+function sku(id: string, code: string, name: string, barcode: string, price: string, specifications: Record<string, unknown>, available: number, more: Partial<SeedSellerSku> = {}): SeedSellerSku {
+  return {
+    id,
+    code,
+    name,
+    barcode,
+    imageFileId: null,
+    unitPrice: price,
+    costPrice: '0.00',
+    minimumOrderQuantity: 1,
+    serialManaged: false,
+    enabled: true,
+    virtualStockEnabled: false,
+    virtualStockQuantity: 0,
+    specifications,
+    attributes: {},
+    availableQuantity: available,
+    lockedQuantity: 0,
+    inTransitQuantity: 0,
+    ...more,
+  };
+}
+
+const kPolicy = { supportsReturn: true, returnDays: 7, supportsExchange: true, warrantyMonths: 12, returnFreightParty: 'NEGOTIATE' };
+
+export const demoSellerCatalog: SeedSellerCatalog = {
+  products: [
+    {
+      id: 'hs-demo-prd-zt-carton',
+      organizationId: zt,
+      productNo: 'ZT-P0001',
+      title: '五层瓦楞纸箱',
+      subtitle: '加厚耐压 适合电商发货',
+      categoryId: 'cat-pack-box',
+      categoryName: '纸箱',
+      visibility: 'PUBLIC',
+      status: 'ON_SALE',
+      fileIds: [],
+      detailFileIds: [],
+      shippingLeadHours: 24,
+      afterSalesPolicy: kPolicy,
+      attributes: { 品牌: '正途', 材质: '瓦楞纸' },
+      hasTrades: true,
+      skus: [
+        sku('sku-demo-zt-carton-s', 'ZT-CTN-S', '30×20×20cm', '6901234500011', '3.20', { 尺寸: '30×20×20cm' }, 1200, { lockedQuantity: 40 }),
+        sku('sku-demo-zt-carton-m', 'ZT-CTN-M', '40×30×30cm', '6901234500028', '4.60', { 尺寸: '40×30×30cm' }, 860, { inTransitQuantity: 200 }),
+      ],
+    },
+    {
+      id: 'hs-demo-prd-zt-tape',
+      organizationId: zt,
+      productNo: 'ZT-P0002',
+      title: '透明封箱胶带',
+      subtitle: '高粘不易断',
+      categoryId: 'cat-pack-tape',
+      categoryName: '胶带',
+      visibility: 'CUSTOMERS',
+      status: 'ON_SALE',
+      fileIds: [],
+      detailFileIds: [],
+      shippingLeadHours: 48,
+      afterSalesPolicy: kPolicy,
+      attributes: { 品牌: '正途' },
+      hasTrades: true,
+      skus: [sku('sku-demo-zt-tape-45', 'ZT-TAPE-45', '48mm×100m', '6901234500035', '3.10', { 规格: '48mm×100m' }, 3000)],
+    },
+    {
+      id: 'hs-demo-prd-zt-strap',
+      organizationId: zt,
+      productNo: 'ZT-P0003',
+      title: 'PP打包带',
+      subtitle: '',
+      categoryId: 'cat-pack-strap',
+      categoryName: '打包带',
+      visibility: 'AUTHORIZED_ORGS',
+      status: 'ON_SALE',
+      fileIds: [],
+      detailFileIds: [],
+      shippingLeadHours: 48,
+      afterSalesPolicy: kPolicy,
+      attributes: {},
+      hasTrades: false,
+      skus: [
+        sku('sku-demo-zt-strap-12', 'ZT-STRAP-12', '12mm', '6901234500042', '45.00', { 宽度: '12mm' }, 80),
+        sku('sku-demo-zt-strap-16', 'ZT-STRAP-16', '16mm', '6901234500059', '52.50', { 宽度: '16mm' }, 64),
+      ],
+    },
+    {
+      id: 'hs-demo-prd-zt-film',
+      organizationId: zt,
+      productNo: 'ZT-P0004',
+      title: '托盘缠绕膜（黑色）',
+      subtitle: '',
+      categoryId: 'cat-pack-film',
+      categoryName: '缠绕膜',
+      visibility: 'PUBLIC',
+      status: 'DRAFT',
+      fileIds: [],
+      detailFileIds: [],
+      shippingLeadHours: 48,
+      afterSalesPolicy: {},
+      attributes: {},
+      hasTrades: false,
+      skus: [sku('sku-demo-zt-film-500', 'ZT-FILM-500', '500mm', '6901234500066', '0.00', {}, 0)],
+    },
+    {
+      id: 'hs-demo-prd-zt-corner',
+      organizationId: zt,
+      productNo: 'ZT-P0005',
+      title: '纸护角 50×50',
+      subtitle: '',
+      categoryId: '',
+      categoryName: '',
+      visibility: 'PUBLIC',
+      status: 'DRAFT',
+      fileIds: [],
+      detailFileIds: [],
+      shippingLeadHours: 48,
+      afterSalesPolicy: {},
+      attributes: {},
+      hasTrades: false,
+      skus: [sku('sku-demo-zt-corner', 'ZT-CORNER', '默认规格', '6901234500073', '0.80', {}, 0)],
+    },
+    {
+      id: 'hs-demo-prd-zt-bubble',
+      organizationId: zt,
+      productNo: 'ZT-P0006',
+      title: '气泡袋 20×30cm',
+      subtitle: '',
+      categoryId: 'cat-pack-film',
+      categoryName: '缠绕膜',
+      visibility: 'PUBLIC',
+      status: 'OFF_SHELF',
+      fileIds: [],
+      detailFileIds: [],
+      shippingLeadHours: 72,
+      afterSalesPolicy: kPolicy,
+      attributes: {},
+      hasTrades: true,
+      skus: [sku('sku-demo-zt-bubble', 'ZT-BUBBLE', '20×30cm', '6901234500080', '0.35', {}, 5000)],
+    },
+    {
+      id: 'hs-demo-prd-zt-glove',
+      organizationId: zt,
+      productNo: 'ZT-P0007',
+      title: '丁腈涂层手套',
+      subtitle: '耐油防滑',
+      categoryId: 'cat-safe-glove',
+      categoryName: '手套',
+      visibility: 'PUBLIC',
+      status: 'ON_SALE',
+      fileIds: [],
+      detailFileIds: [],
+      shippingLeadHours: 24,
+      afterSalesPolicy: kPolicy,
+      attributes: {},
+      hasTrades: false,
+      skus: [sku('sku-demo-zt-glove-l', 'ZT-GLOVE-L', 'L', '6901234500097', '18.00', { 尺码: 'L' }, 0)],
+    },
+    {
+      id: 'hs-demo-prd-dg-pallet',
+      organizationId: 'org-demo-donggang',
+      productNo: 'DG-P0001',
+      title: '川字塑料托盘',
+      subtitle: '',
+      categoryId: 'cat-store-pallet',
+      categoryName: '托盘',
+      visibility: 'PUBLIC',
+      status: 'ON_SALE',
+      fileIds: [],
+      detailFileIds: [],
+      shippingLeadHours: 48,
+      afterSalesPolicy: kPolicy,
+      attributes: {},
+      hasTrades: false,
+      skus: [sku('sku-demo-dg-pallet', 'DG-PALLET', '1200×1000', '6901234500103', '95.00', { 尺寸: '1200×1000' }, 300)],
+    },
+  ],
+  customerOrganizations: [
+    { id: 'org-cust-hangyu', name: '杭州航宇电子有限公司', code: 'HANGYU', publicId: '31000018', certificationStatus: 'VERIFIED' },
+    { id: 'org-cust-lvyuan', name: '绿源生鲜配送中心', code: 'LVYUAN', publicId: 'LY-77', certificationStatus: 'UNVERIFIED' },
+    { id: 'org-cust-xinghe', name: '星河家居商贸', code: 'XINGHE', publicId: '31000025', certificationStatus: 'PENDING' },
+  ],
+  relationships: [
+    { id: 'rel-demo-zt-hangyu', supplierOrganizationId: zt, customerOrganizationId: 'org-cust-hangyu', status: 'ACTIVE', allowedActions: ['AUTHORIZE_PRODUCTS', 'QUOTE'] },
+    { id: 'rel-demo-zt-lvyuan', supplierOrganizationId: zt, customerOrganizationId: 'org-cust-lvyuan', status: 'ACTIVE', allowedActions: ['AUTHORIZE_PRODUCTS'] },
+    // A customer without the right to be authorized products: never offered on the authorization page.
+    { id: 'rel-demo-zt-xinghe', supplierOrganizationId: zt, customerOrganizationId: 'org-cust-xinghe', status: 'ACTIVE', allowedActions: ['QUOTE'] },
+  ],
+  authorizations: [
+    { id: 'pa-demo-strap-lvyuan', productId: 'hs-demo-prd-zt-strap', organizationId: 'org-cust-lvyuan', status: 'ACTIVE', validFrom: '2026-01-05T02:00:00.000Z', validUntil: null },
+    { id: 'pa-demo-strap-hangyu-old', productId: 'hs-demo-prd-zt-strap', organizationId: 'org-cust-hangyu', status: 'REVOKED', validFrom: '2025-10-01T02:00:00.000Z', validUntil: '2025-12-01T02:00:00.000Z' },
+  ],
+  shortages: [
+    {
+      id: 'fs-demo-zt-1',
+      organizationId: zt,
+      salesOrderNo: 'SO202603010021',
+      lineNo: 1,
+      productId: 'hs-demo-prd-zt-carton',
+      productTitle: '五层瓦楞纸箱',
+      skuCode: 'ZT-CTN-M',
+      skuName: '40×30×30cm',
+      requiredQuantity: 500,
+      physicalAllocatedQuantity: 380,
+      procurementRequiredQuantity: 120,
+      status: 'OPEN',
+    },
+    {
+      id: 'fs-demo-zt-2',
+      organizationId: zt,
+      salesOrderNo: 'SO202603010034',
+      lineNo: 2,
+      productId: 'hs-demo-prd-zt-tape',
+      productTitle: '透明封箱胶带',
+      skuCode: 'ZT-TAPE-45',
+      skuName: '48mm×100m',
+      requiredQuantity: 200,
+      physicalAllocatedQuantity: 200,
+      procurementRequiredQuantity: 0,
+      status: 'ALLOCATED',
+    },
+  ],
+};

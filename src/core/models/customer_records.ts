@@ -1,0 +1,84 @@
+/** Trading relationships between organizations and the organizations one can search for. */
+import { firstPresent, mapFromJson, readListOfTexts, readText } from './json_readers';
+
+/** The trimmed public id when it is 5 to 20 digits, else the trimmed code. */
+export function organizationDisplayNumber(publicId: string, code: string): string {
+  const id = publicId.trim();
+  return /^\d{5,20}$/.test(id) ? id : code.trim();
+}
+
+export class CustomerOrganizationRecord {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly code: string,
+    readonly publicId: string,
+    readonly certificationStatus: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): CustomerOrganizationRecord {
+    const json = mapFromJson(value);
+    return new CustomerOrganizationRecord(
+      readText(firstPresent(json, ['id', 'organizationId'])),
+      readText(firstPresent(json, ['name', 'displayName'])),
+      readText(firstPresent(json, ['code', 'organizationNo'])),
+      readText(json.publicId),
+      readText(json.certificationStatus),
+    );
+  }
+
+  get displayNumber(): string {
+    return organizationDisplayNumber(this.publicId, this.code);
+  }
+}
+
+export class CustomerRelationshipRecord {
+  readonly allowedActions: readonly string[];
+
+  private constructor(
+    readonly id: string,
+    readonly supplierOrganizationId: string,
+    readonly customerOrganizationId: string,
+    readonly code: string,
+    readonly publicId: string,
+    readonly name: string,
+    readonly certificationStatus: string,
+    readonly direction: string,
+    readonly status: string,
+    allowedActions: readonly string[],
+  ) {
+    this.allowedActions = Object.freeze([...allowedActions]);
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): CustomerRelationshipRecord {
+    const json = mapFromJson(value);
+    return new CustomerRelationshipRecord(
+      readText(json.id),
+      readText(json.supplierOrganizationId),
+      readText(json.customerOrganizationId),
+      readText(json.code),
+      readText(json.publicId),
+      readText(json.name),
+      readText(json.certificationStatus),
+      readText(json.direction),
+      readText(json.status),
+      readListOfTexts(json.allowedActions),
+    );
+  }
+
+  can(action: string): boolean {
+    return this.allowedActions.includes(action);
+  }
+
+  /** The other side: the customer when this organization is the supplier, else the supplier. */
+  get counterpartyOrganizationId(): string {
+    return this.direction === 'SUPPLIER' ? this.customerOrganizationId : this.supplierOrganizationId;
+  }
+
+  get displayNumber(): string {
+    return organizationDisplayNumber(this.publicId, this.code);
+  }
+}

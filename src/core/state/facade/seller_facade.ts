@@ -1,0 +1,89 @@
+/** The seller catalogue's calls: standard calls for the current organization, loaded with its pages. */
+import type { JsonObject } from '../../api/api_client';
+import * as customers from '../../api/customer_endpoints';
+import { microsecondsSinceEpoch } from '../../api/operation_clock';
+import * as seller from '../../api/seller_endpoints';
+import type { CustomerOrganizationRecord, CustomerRelationshipRecord } from '../../models/customer_records';
+import type { ProductAuthorizationRecord } from '../../models/product_records';
+import type { FulfillmentShortageRecord, SellerProductInput, SellerProductRecord } from '../../models/seller_records';
+import type { AppController } from '../app_controller';
+import { organizationCall } from './facade_calls';
+
+export type { ShortageAllocation } from '../../api/seller_endpoints';
+
+export function listSellerProducts(controller: AppController): Promise<readonly SellerProductRecord[]> {
+  return organizationCall(controller, (o) => seller.listSellerProducts(controller.api, o));
+}
+
+export function createSellerProduct(controller: AppController, idempotencyKey: string, input: SellerProductInput): Promise<SellerProductRecord> {
+  return organizationCall(controller, (o) => seller.createSellerProduct(controller.api, o, idempotencyKey, input));
+}
+
+export function updateSellerProduct(controller: AppController, input: SellerProductInput, productId: string): Promise<SellerProductRecord> {
+  return organizationCall(controller, (o) => seller.updateSellerProduct(controller.api, o, productId, input));
+}
+
+export function replaceSellerProductDetailImages(controller: AppController, fileIds: readonly string[], productId: string): Promise<SellerProductRecord> {
+  return organizationCall(controller, (o) => seller.replaceSellerProductDetailImages(controller.api, o, productId, fileIds));
+}
+
+export function setSellerProductPublished(
+  controller: AppController,
+  idempotencyKey: string,
+  productId: string,
+  published: boolean,
+  reason: string,
+): Promise<SellerProductRecord> {
+  return organizationCall(controller, (o) => seller.setSellerProductPublished(controller.api, o, idempotencyKey, productId, published, reason));
+}
+
+export function adoptSellerProductSourceMaterials(controller: AppController, productId: string): Promise<SellerProductRecord> {
+  return organizationCall(controller, (o) => seller.adoptSellerProductSourceMaterials(controller.api, o, productId));
+}
+
+/** A new key for every analysis: "mobile-ai-product-draft-" and the time in microseconds. */
+export function analyzeProductDraft(controller: AppController, imageFileIds: readonly string[], preferredCategoryId: string | undefined): Promise<JsonObject> {
+  const key = `mobile-ai-product-draft-${microsecondsSinceEpoch()}`;
+  return organizationCall(controller, (o) => seller.analyzeProductDraft(controller.api, o, key, imageFileIds, preferredCategoryId));
+}
+
+export function listProductAuthorizations(controller: AppController, productId: string): Promise<readonly ProductAuthorizationRecord[]> {
+  return organizationCall(controller, (o) => seller.listProductAuthorizations(controller.api, o, productId));
+}
+
+export function authorizeProduct(controller: AppController, organizationId: string, idempotencyKey: string, productId: string): Promise<ProductAuthorizationRecord> {
+  return organizationCall(controller, (o) => seller.authorizeProduct(controller.api, o, organizationId, idempotencyKey, productId));
+}
+
+export function revokeProductAuthorization(controller: AppController, organizationId: string, productId: string): Promise<void> {
+  return organizationCall(controller, (o) => seller.revokeProductAuthorization(controller.api, o, organizationId, productId));
+}
+
+export function batchProductAuthorizations(
+  controller: AppController,
+  action: 'GRANT' | 'REVOKE',
+  organizationIds: readonly string[],
+  idempotencyKey: string,
+  productId: string,
+): Promise<JsonObject> {
+  return organizationCall(controller, (o) => seller.batchProductAuthorizations(controller.api, o, action, organizationIds, idempotencyKey, productId));
+}
+
+export function listCustomerOrganizations(controller: AppController, q: string): Promise<readonly CustomerOrganizationRecord[]> {
+  return organizationCall(controller, (o) => customers.listCustomerOrganizations(controller.api, o, q));
+}
+
+export function listCustomerRelationships(
+  controller: AppController,
+  filters: { readonly status?: string | undefined; readonly direction?: string | undefined } = {},
+): Promise<readonly CustomerRelationshipRecord[]> {
+  return organizationCall(controller, (o) => customers.listCustomerRelationships(controller.api, o, filters));
+}
+
+export function listFulfillmentShortages(controller: AppController, q: string | undefined): Promise<readonly FulfillmentShortageRecord[]> {
+  return organizationCall(controller, (o) => seller.listFulfillmentShortages(controller.api, o, q));
+}
+
+export function allocateFulfillmentShortage(controller: AppController, allocation: seller.ShortageAllocation): Promise<FulfillmentShortageRecord> {
+  return organizationCall(controller, (o) => seller.allocateFulfillmentShortage(controller.api, o, allocation));
+}
