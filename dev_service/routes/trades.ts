@@ -200,7 +200,8 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: ServiceContext): 
   });
 
   app.get('/api/v1/sales-orders', async (request, reply) => {
-    const { world, organizationId } = organizationOf(ctx, request, kSalesView);
+    // Pickers and shippers read the orders they prepare.
+    const { world, organizationId } = organizationOf(ctx, request, [...kSalesView, 'warehouse.pick', 'warehouse.ship']);
     const trades = tradingOf(world).trades.filter((t) => t.sellerOrganizationId === organizationId).sort(newestFirst);
     return ctx.ok(reply, trades.map(salesOrderView));
   });

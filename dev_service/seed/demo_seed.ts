@@ -117,11 +117,11 @@ export const demoSeed: SeedData = {
       organizationId: 'org-demo-zhengtu',
       code: 'warehouse_picker',
       displayName: '仓库拣货员',
-      description: '查看仓库，执行收货、上架与拣货任务',
+      description: '查看仓库，执行收货、质检、上架、拣货与发货任务',
       isSystem: false,
       status: 'ACTIVE',
       version: 1,
-      permissionCodes: ['warehouse.view', 'warehouse.receive', 'warehouse.putaway', 'warehouse.pick'],
+      permissionCodes: ['warehouse.view', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.pick', 'warehouse.ship'],
     },
     {
       id: 'role-demo-donggang-owner',

@@ -64,3 +64,39 @@ export const kTinyPng = {
   mimeType: 'image/png',
   buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==', 'base64'),
 };
+
+/** The input sheet of a task action, opened by the task page's submit. */
+export class WarehouseInputSheet {
+  readonly sheet: Locator;
+
+  constructor(readonly page: Page) {
+    this.sheet = page.getByTestId('v5-sheet');
+  }
+
+  field(testId: string | RegExp): Locator {
+    return this.page.getByTestId(testId);
+  }
+
+  async fill(testId: string | RegExp, text: string): Promise<void> {
+    await this.field(testId).fill(text);
+  }
+
+  /** Submits; with `refusal` the sheet stays open showing that text. */
+  async submit(key: string, refusal?: string | RegExp): Promise<void> {
+    await this.sheet.getByTestId(key).click();
+    if (refusal !== undefined) {
+      await expect(this.sheet.getByTestId('warehouse-input-validation-error')).toContainText(refusal);
+      return;
+    }
+    await expect(this.sheet.getByTestId(key)).toHaveCount(0);
+  }
+}
+
+/** Adds the evidence photo and submits the task page, which opens the action's input sheet. */
+export async function startTaskAction(warehouse: WarehousePages): Promise<WarehouseInputSheet> {
+  const submit = warehouse.taskPage.getByTestId('warehouse-task-submit');
+  await submit.click();
+  await warehouse.addPhoto(kTinyPng);
+  await submit.click();
+  return new WarehouseInputSheet(warehouse.page);
+}

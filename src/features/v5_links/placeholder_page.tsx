@@ -55,6 +55,7 @@ export const kPlaceholderTitles = {
   JoinOrganizationPage: 'v5.links.page.joinOrganization',
   LogisticsSettingsPage: 'v5.u4.logi.title',
   ManualInboundPage: 'v5.links.page.manualInbound',
+  QuarantineLocationPage: 'v5.links.page.quarantineLocation',
   MarketplaceInvoicesPage: 'v5.links.page.marketplaceInvoices',
   MarketplacePage: 'workbench.module.market.title',
   MessagesPage: 'nav.mobile.messages',

@@ -150,6 +150,7 @@ export interface V5LinkPageParams {
   };
   StalledPackagesPage: Record<string, never>;
   ManualInboundPage: { readonly warehouseId: string };
+  QuarantineLocationPage: { readonly warehouseId: string };
   SnTracePage: { readonly code?: Absent<string> };
   PrintJobsPage: {
     readonly initialTab: 'queue';
@@ -347,6 +348,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   PackageTrackingPage: notBuilt('PackageTrackingPage'),
   StalledPackagesPage: notBuilt('StalledPackagesPage'),
   ManualInboundPage: notBuilt('ManualInboundPage'),
+  QuarantineLocationPage: notBuilt('QuarantineLocationPage'),
   SnTracePage: notBuilt('SnTracePage'),
   PrintJobsPage: notBuilt('PrintJobsPage'),
   PrinterCenterPage: notBuilt('PrinterCenterPage'),

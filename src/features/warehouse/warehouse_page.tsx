@@ -26,7 +26,7 @@ import { openPrintCenter, openPrintFor, openReceiving } from '../v5_links/wareho
 import { v5Page } from '../v5_links/v5_pages';
 import { useV5LinkContext, v5Push, type V5LinkContext } from '../v5_links/v5_push';
 import { u4HeaderSub, u4Options } from './v5/u4_kit';
-import { askCancelReason, selectOutboundWaveOrders } from './v5/wh_flows';
+import { askCancelReason, gatherTaskInput, selectOutboundWaveOrders } from './v5/wh_flows';
 import { WhHome, WhStageBoardPage, WhStageBody, WhTasks, type WhActions } from './v5/wh_home';
 import { WarehousePageModel, type WarehousePageParams, type WarehousePageUi, type WhStage } from './warehouse_page_model';
 import { WarehouseTaskPage } from './warehouse_task_page';
@@ -63,11 +63,7 @@ export function WarehousePage(props: WarehousePageProps) {
       haptic: () => void haptics.perform('medium'),
       askCancelReason: () => askCancelReason(linksRef.current),
       selectWaveOrders: (orders) => selectOutboundWaveOrders(linksRef.current, orders),
-      // The receipt, inspection, putaway, pick and review inputs are sheets of their own still to come.
-      gatherInput: () => {
-        showV5Toast(linksRef.current, linksRef.current.translations.t('warehouse.wh.flowUnavailable'), { tone: V5ToastTone.info });
-        return Promise.resolve(null);
-      },
+      gatherInput: (action, task, pageModel) => gatherTaskInput(linksRef.current, pageModel, action, task),
       openTask: (task) => actionsRef.current?.openTask(task),
       afterFrame: (run) => requestAnimationFrame(run),
     };

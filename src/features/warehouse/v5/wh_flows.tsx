@@ -1,6 +1,58 @@
-/** The warehouse page's sheets: the outbound wave order selection and the cancellation reason. */
-import { useState } from 'react';
+/**
+ * The warehouse page's sheets: the outbound wave order selection, the cancellation reason, and the
+ * inputs of receiving, inspection, putaway, wave pick and wave review, each in the task form sheet.
+ */
+import { useState, type ReactNode } from 'react';
+import { isApiException } from '../../../core/api/api_exception';
 import type { SalesOrderRecord } from '../../../core/models/earlier_order_records';
+import type { JsonMap } from '../../../core/models/json_readers';
+import type { TradeLineRecord } from '../../../core/models/trade_records';
+import type { WarehouseLayoutLocationRecord, WarehouseLayoutRecord } from '../../../core/models/warehouse_layout_records';
+import type { WarehouseTaskLineRecord, WarehouseTaskRecord } from '../../../core/models/warehouse_task_records';
+import { getWarehouseLayout } from '../../../core/state/facade/warehouse_facade';
+import { SystemExport } from '../../../core/system/system_export';
+import { V5SectionHead } from '../../../core/ui/v5/basic/v5_section_head';
+import { V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
+import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
+import { V5FormCard } from '../../../core/ui/v5/forms/v5_form_card';
+import { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
+import { V5Note } from '../../../core/ui/v5/summary/v5_note';
+import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
+import { v5PushPage, type V5LinkContext } from '../../v5_links/v5_push';
+import { buildWarehouseReviewPlan, kReviewMaxPackages, WarehouseReviewPlanError, type WarehouseReviewAllocation } from '../warehouse_review_plan';
+import type { TaskActionInput, WarehousePageModel } from '../warehouse_page_model';
+import '../warehouse_flow_texts';
+import {
+  _serialValues,
+  _whSameSkuLocations,
+  expectedPutawaySerials,
+  initialInspection,
+  inspections,
+  isShortPick,
+  lacksQuarantineLocation,
+  pickLacksAllocations,
+  pickLines,
+  pickResult,
+  pickSerialKey,
+  putawayLines,
+  putawayPlacements,
+  putawayRemaining,
+  readWholeNumber,
+  receiptLines,
+  receiptPlacements,
+  receiptRemaining,
+  validateInspection,
+  validatePick,
+  validatePutaway,
+  validateReceipt,
+  whDefaultLocation,
+  whOfferedLocations,
+  type InspectionFields,
+  type PlacementField,
+} from './wh_flow_rules';
+import { _scanSerialInto, _whFormSheet, _whInputField, _whLineHead, _whLocationRow, whText } from './wh_form_sheet';
+import { serialLabelDocument } from './wh_serial_labels';
+import styles from './wh_form_sheet.module.css';
 import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
 import { V5Button } from '../../../core/ui/v5/buttons/v5_button';
 import type { V5Context } from '../../../core/ui/v5/feedback/v5_context';
@@ -74,4 +126,610 @@ export async function askCancelReason(context: V5Context): Promise<string | null
     confirmKey: 'warehouse-cancel-confirm',
   });
   return reason ?? null;
+}
+
+// ---- The input sheets of the task actions ----
+
+/** Sets the page's task error and says it over whatever page is on top. */
+function pageError(context: V5LinkContext, model: WarehousePageModel, message: string): null {
+  model._update(() => (model._taskError = message));
+  showV5Toast(context, message, { tone: V5ToastTone.error });
+  return null;
+}
+
+function Gap({ size = 10 }: { readonly size?: 10 | 14 }) {
+  return <div className={size === 10 ? styles.gap10 : styles.gap14} />;
+}
+
+/** A controller per key, made once and all released together by the sheet's disposer. */
+class Controllers {
+  private readonly _all: V5TextController[] = [];
+
+  make(text: string): V5TextController {
+    const controller = new V5TextController(text);
+    this._all.push(controller);
+    return controller;
+  }
+
+  dispose(): void {
+    for (const controller of this._all) controller.dispose();
+  }
+}
+
+/** The line head and location row of one line of the receipt or putaway sheet. */
+function placementCard(
+  context: V5LinkContext,
+  line: WarehouseTaskLineRecord,
+  action: 'RECEIVE' | 'PUTAWAY',
+  label: string,
+  offered: readonly WarehouseLayoutLocationRecord[],
+  chosen: Map<string, string | null>,
+  rebuild: () => void,
+): ReactNode {
+  return (
+    <V5RowsCard
+      margin={[0, 10, 0, 0]}
+      rows={[
+        _whLineHead(context, line, action),
+        _whLocationRow(context, {
+          testId: `warehouse-${action === 'RECEIVE' ? 'receipt' : 'putaway'}-location-${line.id}`,
+          label,
+          locations: offered,
+          recommended: _whSameSkuLocations(offered, line.skuId),
+          selected: chosen.get(line.id) ?? null,
+          onPicked: (id) => {
+            chosen.set(line.id, id);
+            rebuild();
+          },
+        }),
+      ]}
+    />
+  );
+}
+
+/** The receipt placements of a RECEIVE, or null when the member stopped or nothing can be received. */
+export async function _receiptPlacementInput(context: V5LinkContext, model: WarehousePageModel, task: WarehouseTaskRecord): Promise<JsonMap[] | null> {
+  const offered = whOfferedLocations(model._layout);
+  if (offered.length === 0) return pageError(context, model, whText(context, 'v5.u4.flow.recv.noLocation'));
+  const lines = receiptLines(task);
+  if (lines.length === 0) return pageError(context, model, whText(context, 'v5.u4.flow.recv.nothing'));
+  const controllers = new Controllers();
+  const chosen = new Map(lines.map((line) => [line.id, whDefaultLocation(offered, line.skuId)]));
+  const quantities = new Map(lines.map((line) => [line.id, controllers.make(String(receiptRemaining(line)))]));
+  const fields = (): PlacementField[] => lines.map((line) => ({ line, locationId: chosen.get(line.id) ?? null, quantity: quantities.get(line.id)?.text ?? '' }));
+  const accepted = await _whFormSheet(context, {
+    title: whText(context, 'v5.u4.flow.recv.title'),
+    subtitle: whText(context, 'v5.u4.flow.recv.helper'),
+    submitLabel: whText(context, 'v5.u4.flow.recv.confirm'),
+    submitKey: 'warehouse-receipt-confirm',
+    body: (rebuild) =>
+      lines.map((line) => (
+        <div key={line.id}>
+          {placementCard(context, line, 'RECEIVE', whText(context, 'v5.u4.flow.recv.location'), offered, chosen, rebuild)}
+          <_whInputField
+            label={whText(context, 'v5.u4.flow.recv.quantity')}
+            controller={quantities.get(line.id) ?? controllers.make('')}
+            fieldKey={`warehouse-receipt-quantity-${line.id}`}
+            hint={whText(context, 'v5.u4.flow.recv.remaining', { qty: receiptRemaining(line) })}
+            number
+          />
+        </div>
+      )),
+    validate: () => {
+      const bad = validateReceipt(fields());
+      return bad === null ? null : `${bad.skuCode}: ${whText(context, 'v5.u4.flow.recv.invalid')}`;
+    },
+    onDispose: () => controllers.dispose(),
+  });
+  return accepted ? receiptPlacements(fields()) : null;
+}
+
+/** The putaway placements of a PUTAWAY, or null. */
+export async function _placementInput(context: V5LinkContext, model: WarehousePageModel, task: WarehouseTaskRecord): Promise<JsonMap[] | null> {
+  const offered = whOfferedLocations(model._layout);
+  if (offered.length === 0) return pageError(context, model, whText(context, 'warehouse.putaway.error.noLocation'));
+  const lines = putawayLines(task);
+  if (lines.length === 0) return pageError(context, model, whText(context, 'warehouse.putaway.error.noQuantity'));
+  const passedByLine = model._passedSerialsByLine;
+  const controllers = new Controllers();
+  const chosen = new Map(lines.map((line) => [line.id, whDefaultLocation(offered, line.skuId)]));
+  const quantities = new Map(lines.map((line) => [line.id, controllers.make(String(putawayRemaining(line)))]));
+  const serials = new Map(lines.filter((l) => l.serialManaged).map((line) => [line.id, controllers.make(expectedPutawaySerials(line, passedByLine).join('\n'))]));
+  const fields = (): PlacementField[] =>
+    lines.map((line) => ({ line, locationId: chosen.get(line.id) ?? null, quantity: quantities.get(line.id)?.text ?? '', serials: serials.get(line.id)?.text ?? '' }));
+  const accepted = await _whFormSheet(context, {
+    title: whText(context, 'warehouse.putaway.title'),
+    subtitle: whText(context, 'v5.u4.flow.put.helper'),
+    submitLabel: whText(context, 'common.action.confirm'),
+    submitKey: 'warehouse-putaway-confirm',
+    body: (rebuild) =>
+      lines.map((line) => {
+        const serialField = serials.get(line.id);
+        return (
+          <div key={line.id}>
+            {placementCard(context, line, 'PUTAWAY', whText(context, 'warehouse.field.location'), offered, chosen, rebuild)}
+            <_whInputField
+              label={whText(context, 'warehouse.field.quantity')}
+              controller={quantities.get(line.id) ?? controllers.make('')}
+              fieldKey={`warehouse-putaway-quantity-${line.id}`}
+              number
+            />
+            {serialField !== undefined ? (
+              <_whInputField
+                label={whText(context, 'warehouse.putaway.serials')}
+                controller={serialField}
+                maxLines={3}
+                actionLabel={whText(context, 'warehouse.serial.scanAdd')}
+                onAction={() => void _scanSerialInto(context, serialField, whText(context, 'warehouse.putaway.serials'))}
+              />
+            ) : null}
+          </div>
+        );
+      }),
+    validate: () => {
+      const problem = validatePutaway(fields(), passedByLine);
+      if (problem === null) return null;
+      const sku = problem.line.skuCode;
+      switch (problem.kind) {
+        case 'quantity':
+          return whText(context, 'warehouse.putaway.error.quantityRange', { sku, max: problem.remaining });
+        case 'serialQuantity':
+          return whText(context, 'warehouse.putaway.error.serialQuantity', { sku, quantity: problem.quantity });
+        case 'serialCoverage':
+          return whText(context, 'warehouse.putaway.error.serialCoverage', { sku });
+      }
+    },
+    onDispose: () => controllers.dispose(),
+  });
+  return accepted ? putawayPlacements(fields()) : null;
+}
+
+interface InspectionEditor {
+  readonly line: WarehouseTaskLineRecord;
+  readonly passed: V5TextController;
+  readonly quarantined: V5TextController;
+  readonly reason: V5TextController;
+  readonly passedSerials: V5TextController;
+  readonly quarantinedSerials: V5TextController;
+}
+
+/** The inspections of an INSPECT, or null. */
+export async function _inspectionInput(context: V5LinkContext, model: WarehousePageModel, task: WarehouseTaskRecord): Promise<JsonMap[] | null> {
+  const controller = model.controller;
+  const canLayout = model.permissions.has('warehouse.layout');
+  let layout: WarehouseLayoutRecord | null;
+  try {
+    layout = await getWarehouseLayout(controller, task.warehouseId);
+  } catch (error) {
+    if (!isApiException(error)) throw error;
+    layout = model._layout !== null && model._layout.id === task.warehouseId ? model._layout : null;
+  }
+  if (!context.isMounted()) return null;
+  let noteMessage: string | null = null;
+  const controllers = new Controllers();
+  const editors: InspectionEditor[] = task.lines.map((line) => {
+    const start = initialInspection(line);
+    return {
+      line,
+      passed: controllers.make(start.passed),
+      quarantined: controllers.make(start.quarantined),
+      reason: controllers.make(start.reason),
+      passedSerials: controllers.make(start.passedSerials),
+      quarantinedSerials: controllers.make(start.quarantinedSerials),
+    };
+  });
+  const fields = (): InspectionFields[] =>
+    editors.map((e) => ({ line: e.line, passed: e.passed.text, quarantined: e.quarantined.text, reason: e.reason.text, passedSerials: e.passedSerials.text, quarantinedSerials: e.quarantinedSerials.text }));
+  const missing = () => lacksQuarantineLocation(layout);
+  const setUp = async (rebuild: () => void) => {
+    if (canLayout) {
+      const returned = await v5PushPage<'QuarantineLocationPage', WarehouseLayoutRecord>(context, 'QuarantineLocationPage', { warehouseId: task.warehouseId });
+      if (!(returned instanceof Object) || !context.isMounted()) return;
+      layout = returned;
+      if (model._layout?.id === returned.id) model._update(() => (model._layout = returned));
+      rebuild();
+      return;
+    }
+    try {
+      const reloaded = await getWarehouseLayout(controller, task.warehouseId);
+      if (!context.isMounted()) return;
+      layout = reloaded;
+      noteMessage = '当前仓库仍没有启用的隔离库位。';
+    } catch (error) {
+      if (!isApiException(error)) throw error;
+      if (!context.isMounted()) return;
+      noteMessage = v5ErrorText(context, error);
+    }
+    rebuild();
+  };
+  const accepted = await _whFormSheet(context, {
+    title: whText(context, 'warehouse.inspect.title'),
+    subtitle: whText(context, 'warehouse.inspect.helper'),
+    submitLabel: whText(context, 'warehouse.inspect.confirm'),
+    submitKey: 'warehouse-inspect-confirm',
+    body: (rebuild) => (
+      <>
+        {missing() ? (
+          <>
+            <V5Note text={noteMessage ?? '有不合格商品时，需要启用的隔离库位。'} tone={V5Tone.orange} margin={[12, 10, 12, 0]} testId="warehouse-inspect-quarantine-note" />
+            <Gap />
+            <V5Button
+              label={canLayout ? '去添加隔离库位' : '管理员已添加，刷新库位'}
+              variant={V5ButtonVariant.secondary}
+              onPressed={() => void setUp(rebuild)}
+              expand
+              testId="warehouse-inspect-quarantine-setup"
+            />
+          </>
+        ) : null}
+        {editors.map((e) => {
+          const line = e.line;
+          const labelRow =
+            line.serialManaged || line.receivedQuantity > 0 ? (
+              <V5Row
+                key="labels"
+                title={
+                  line.serialNumbers.length > 0
+                    ? whText(context, 'v5.u4.flow.qc.snLabels', { count: line.serialNumbers.length })
+                    : whText(context, 'v5.u4.flow.qc.qtyLabels', { count: line.receivedQuantity })
+                }
+                lead={V5Lead.icon(V5Icons.print, { tone: V5Tone.teal })}
+                action={whText(context, 'v5.u4.flow.qc.export')}
+                onAction={() => void _exportProductSerialLabels(context, model, task, line)}
+                testId={`warehouse-inspect-labels-${line.id}`}
+              />
+            ) : null;
+          return (
+            <div key={line.id}>
+              <V5RowsCard margin={[0, 10, 0, 0]} rows={[_whLineHead(context, line, 'INSPECT'), labelRow].filter((row) => row !== null)} />
+              <div className={styles.pair}>
+                <_whInputField label={whText(context, 'warehouse.inspect.passedQuantity')} controller={e.passed} fieldKey={`warehouse-inspect-passed-${line.id}`} number />
+                <_whInputField label={whText(context, 'warehouse.inspect.quarantinedQuantity')} controller={e.quarantined} fieldKey={`warehouse-inspect-quarantined-${line.id}`} number />
+              </div>
+              <_whInputField label={whText(context, 'warehouse.inspect.quarantineReason')} controller={e.reason} fieldKey={`warehouse-inspect-reason-${line.id}`} />
+              {line.serialManaged ? (
+                <>
+                  <_whInputField
+                    label={whText(context, 'warehouse.inspect.passedSerials')}
+                    controller={e.passedSerials}
+                    maxLines={3}
+                    actionLabel={whText(context, 'warehouse.serial.scanAdd')}
+                    onAction={() => void _scanSerialInto(context, e.passedSerials, whText(context, 'warehouse.inspect.passedSerials'))}
+                  />
+                  <_whInputField
+                    label={whText(context, 'warehouse.inspect.quarantinedSerials')}
+                    controller={e.quarantinedSerials}
+                    maxLines={3}
+                    actionLabel={whText(context, 'warehouse.serial.scanAdd')}
+                    onAction={() => void _scanSerialInto(context, e.quarantinedSerials, whText(context, 'warehouse.inspect.quarantinedSerials'))}
+                  />
+                </>
+              ) : null}
+            </div>
+          );
+        })}
+      </>
+    ),
+    validate: () => {
+      const problem = validateInspection(fields(), missing());
+      if (problem === null) return null;
+      if (problem === 'quarantineMissing') return canLayout ? '请先添加隔离库位' : '请联系仓库管理员添加隔离库位';
+      return whText(context, `warehouse.inspect.error.${problem}`);
+    },
+    onDispose: () => controllers.dispose(),
+  });
+  return accepted ? inspections(fields()) : null;
+}
+
+/** The orders and picked lines of a PICK, or null. */
+export async function _wavePickInput(context: V5LinkContext, model: WarehousePageModel, task: WarehouseTaskRecord): Promise<{ orders: JsonMap[]; pickedLines: JsonMap[] } | null> {
+  if (pickLacksAllocations(task)) return pageError(context, model, whText(context, 'warehouse.pick.error.noAllocations'));
+  const orders = await model._salesOrdersForTask(task);
+  if (orders === null || !context.isMounted()) return null;
+  const controllers = new Controllers();
+  const serialFields = new Map<string, V5TextController>();
+  for (const order of orders) {
+    for (const line of order.items) if (line.serialManaged) serialFields.set(pickSerialKey(order, line), controllers.make(line.serials.join('\n')));
+  }
+  if (task.lines.some((l) => l.serialManaged) && serialFields.size === 0) {
+    controllers.dispose();
+    return pageError(context, model, whText(context, 'warehouse.pick.error.noSalesLines'));
+  }
+  const lines = pickLines(task);
+  const quantityFields = new Map(lines.map((line) => [line.id, controllers.make(String(line.expectedQuantity))]));
+  const texts = (fields: ReadonlyMap<string, V5TextController>) => new Map([...fields].map(([key, c]) => [key, c.text]));
+  const accepted = await _whFormSheet(context, {
+    title: whText(context, 'warehouse.pick.title'),
+    subtitle: whText(context, 'v5.u4.flow.pick.helper'),
+    submitLabel: whText(context, 'warehouse.pick.confirm'),
+    submitKey: 'warehouse-pick-confirm',
+    body: (rebuild) => (
+      <>
+        <V5RowsCard
+          title={whText(context, 'v5.u4.whd.route')}
+          margin={[0, 10, 0, 0]}
+          rows={task.lines.flatMap((line) => [
+            _whLineHead(context, line, 'PICK'),
+            ...line.pickLocations.map((stop, index) => (
+              <V5Row
+                key={`${line.id}-stop-${index}`}
+                title={`${stop.locationCode} ${stop.locationName}`.trim()}
+                subtitle={stop.fixtureLabel === '' ? undefined : stop.fixtureLabel}
+                value={`× ${stop.quantity}`}
+                lead={V5Lead.icon(V5Icons.pin, { tone: V5Tone.teal })}
+              />
+            )),
+          ])}
+        />
+        {lines.map((line) => (
+          <_whInputField
+            key={line.id}
+            label={whText(context, 'v5.u4.pick.actual', { name: line.productTitle === '' ? line.skuName : `${line.productTitle} · ${line.skuName}` })}
+            controller={quantityFields.get(line.id) ?? controllers.make('')}
+            fieldKey={`wave-pick-quantity-${line.id}`}
+            hint={whText(context, 'v5.u4.pick.expected', { qty: line.expectedQuantity })}
+            number
+            onChanged={rebuild}
+          />
+        ))}
+        {isShortPick(lines, texts(quantityFields)) ? (
+          <V5Note text={whText(context, 'v5.u4.pick.shortNote')} tone={V5Tone.orange} icon={V5Icons.alert} margin={[0, 10, 0, 0]} testId="wave-pick-short-note" />
+        ) : null}
+        {orders
+          .filter((order) => order.items.some((line) => line.serialManaged))
+          .map((order) => (
+            <V5FormCard key={order.id} title={`${order.orderNo} · ${order.counterpartyName}`} margin={[0, 10, 0, 0]}>
+              {order.items
+                .filter((line) => line.serialManaged)
+                .map((line) => {
+                  const field = serialFields.get(pickSerialKey(order, line)) ?? controllers.make('');
+                  return (
+                    <div key={line.lineNo} className={styles.indent}>
+                      <_whInputField
+                        label={whText(context, 'warehouse.pick.serialLabel', { product: line.productTitle, sku: line.skuName, quantity: line.quantity })}
+                        controller={field}
+                        fieldKey={`wave-pick-serials-${order.id}-${line.lineNo}`}
+                        maxLines={3}
+                        actionLabel={whText(context, 'warehouse.serial.scanAdd')}
+                        onAction={() => void _scanSerialInto(context, field, whText(context, 'warehouse.pick.scanTitle'))}
+                      />
+                    </div>
+                  );
+                })}
+              <Gap size={14} />
+            </V5FormCard>
+          ))}
+      </>
+    ),
+    validate: () => {
+      const problem = validatePick(lines, texts(quantityFields), orders, texts(serialFields));
+      if (problem === null) return null;
+      if (problem.kind === 'quantity') return `${problem.line.skuCode}: ${whText(context, 'v5.u4.pick.error.quantity', { qty: problem.line.expectedQuantity })}`;
+      return whText(context, 'warehouse.pick.error.serialQuantity', { order: problem.order.orderNo, line: problem.line.lineNo, quantity: problem.line.quantity });
+    },
+    onDispose: () => controllers.dispose(),
+  });
+  return accepted ? pickResult(lines, texts(quantityFields), orders, texts(serialFields)) : null;
+}
+
+interface ReviewLineEditor {
+  readonly order: SalesOrderRecord;
+  readonly line: TradeLineRecord;
+  readonly boxId: number;
+  readonly quantity: V5TextController;
+  readonly serials: V5TextController;
+}
+
+/** The boxes of every order of a review: editors per line and box, box ids never reused. */
+export class ReviewBoxes {
+  readonly editors: ReviewLineEditor[] = [];
+  readonly boxes = new Map<string, number[]>();
+  private _nextBoxId = 1;
+  private readonly _controllers = new Controllers();
+
+  constructor(readonly orders: readonly SalesOrderRecord[]) {
+    for (const order of orders) {
+      this.boxes.set(order.id, [0]);
+      for (const line of order.items) this._add(order, line, 0, false);
+    }
+  }
+
+  private _add(order: SalesOrderRecord, line: TradeLineRecord, boxId: number, empty: boolean): void {
+    this.editors.push({
+      order,
+      line,
+      boxId,
+      quantity: this._controllers.make(empty ? '0' : String(line.quantity)),
+      serials: this._controllers.make(empty ? '' : line.serials.join('\n')),
+    });
+  }
+
+  get boxCount(): number {
+    return [...this.boxes.values()].reduce((sum, list) => sum + list.length, 0);
+  }
+
+  get canAdd(): boolean {
+    return this.boxCount < kReviewMaxPackages;
+  }
+
+  addBox(order: SalesOrderRecord): void {
+    if (!this.canAdd) return;
+    const boxId = this._nextBoxId;
+    this._nextBoxId += 1;
+    this.boxes.get(order.id)?.push(boxId);
+    for (const line of order.items) this._add(order, line, boxId, true);
+  }
+
+  /** Takes a box out; its editors leave the list but are still released with the rest. */
+  removeBox(order: SalesOrderRecord, boxId: number): void {
+    const list = this.boxes.get(order.id);
+    if (list === undefined || list.length <= 1) return;
+    this.boxes.set(order.id, list.filter((id) => id !== boxId));
+    for (let i = this.editors.length - 1; i >= 0; i--) {
+      const editor = this.editors[i];
+      if (editor !== undefined && editor.order.id === order.id && editor.boxId === boxId) this.editors.splice(i, 1);
+    }
+  }
+
+  allocations(): WarehouseReviewAllocation[] {
+    return this.editors.map((e) => ({
+      salesOrderId: e.order.id,
+      lineNo: e.line.lineNo,
+      orderedQuantity: e.line.quantity,
+      boxId: e.boxId,
+      quantity: readWholeNumber(e.quantity.text),
+      serialManaged: e.line.serialManaged,
+      serialNumbers: _serialValues(e.serials.text),
+    }));
+  }
+
+  dispose(): void {
+    this._controllers.dispose();
+  }
+}
+
+/** The key suffix of a line in a box: nothing for the first box of an order. */
+function boxSuffix(order: SalesOrderRecord, line: TradeLineRecord, boxId: number): string {
+  return `${order.id}-${line.lineNo}${boxId === 0 ? '' : `-box-${boxId}`}`;
+}
+
+/** The review packages of a REVIEW, or null. */
+export async function _waveReviewInput(context: V5LinkContext, model: WarehousePageModel, task: WarehouseTaskRecord): Promise<JsonMap[] | null> {
+  const orders = await model._salesOrdersForTask(task);
+  if (orders === null || !context.isMounted()) return null;
+  if (orders.some((order) => order.items.length === 0)) return pageError(context, model, whText(context, 'warehouse.review.error.noSalesLines'));
+  const boxes = new ReviewBoxes(orders);
+  let plan: JsonMap[] | null = null;
+  const accepted = await _whFormSheet(context, {
+    title: whText(context, 'warehouse.review.title'),
+    subtitle: whText(context, 'warehouse.review.helper'),
+    submitLabel: whText(context, 'warehouse.review.confirm'),
+    submitKey: 'warehouse-review-confirm',
+    body: (rebuild) =>
+      orders.map((order) => {
+        const list = boxes.boxes.get(order.id) ?? [];
+        const sections: ReactNode[] = list.map((boxId, position) => (
+          <div key={boxId}>
+            <V5SectionHead title={whText(context, 'warehouse.review.box', { order: order.orderNo, number: position + 1 })} />
+            {boxes.editors
+              .filter((e) => e.order.id === order.id && e.boxId === boxId)
+              .map((e) => (
+                <div key={e.line.lineNo}>
+                  <V5RowsCard
+                    margin={[0, 10, 0, 0]}
+                    rows={[
+                      <V5Row
+                        key="line"
+                        title={e.line.productTitle !== '' ? e.line.productTitle : e.line.skuName}
+                        subtitle={[order.orderNo, e.line.skuName, e.line.skuCode].filter((p) => p !== '').join(' · ')}
+                        value={whText(context, 'v5.u4.flow.review.should', { qty: e.line.quantity })}
+                        lead={V5Lead.icon(V5Icons.pkg, { tone: V5Tone.blue })}
+                      />,
+                    ]}
+                  />
+                  <_whInputField
+                    label={whText(context, 'v5.u4.flow.review.boxQty')}
+                    controller={e.quantity}
+                    fieldKey={`wave-review-quantity-${boxSuffix(order, e.line, boxId)}`}
+                    number
+                  />
+                  {e.line.serialManaged ? (
+                    <_whInputField
+                      label={whText(context, 'warehouse.review.packageSerials')}
+                      controller={e.serials}
+                      fieldKey={`wave-review-serials-${boxSuffix(order, e.line, boxId)}`}
+                      maxLines={3}
+                      actionLabel={whText(context, 'warehouse.serial.scanAdd')}
+                      onAction={() => void _scanSerialInto(context, e.serials, whText(context, 'warehouse.review.scanTitle'))}
+                    />
+                  ) : null}
+                </div>
+              ))}
+            {list.length > 1 ? (
+              <V5Button
+                label={whText(context, 'warehouse.review.removeBox')}
+                variant={V5ButtonVariant.secondary}
+                onPressed={() => {
+                  boxes.removeBox(order, boxId);
+                  rebuild();
+                }}
+                expand
+                testId={`wave-review-remove-${order.id}-${boxId}`}
+              />
+            ) : null}
+          </div>
+        ));
+        return (
+          <div key={order.id}>
+            {sections}
+            <Gap />
+            <V5Button
+              label={whText(context, 'warehouse.review.addBox')}
+              variant={V5ButtonVariant.secondary}
+              onPressed={
+                boxes.canAdd
+                  ? () => {
+                      boxes.addBox(order);
+                      rebuild();
+                    }
+                  : undefined
+              }
+              expand
+              testId={`wave-review-add-${order.id}`}
+            />
+          </div>
+        );
+      }),
+    validate: () => {
+      try {
+        plan = buildWarehouseReviewPlan(boxes.allocations());
+        return null;
+      } catch (error) {
+        if (!(error instanceof WarehouseReviewPlanError)) throw error;
+        const a = error.allocation;
+        return whText(context, `warehouse.review.error.${error.code}`, {
+          order: orders.find((o) => o.id === a.salesOrderId)?.orderNo ?? '',
+          line: a.lineNo,
+          quantity: error.code === 'serialQuantity' ? (a.quantity ?? 0) : a.orderedQuantity,
+        });
+      }
+    },
+    onDispose: () => boxes.dispose(),
+  });
+  return accepted ? plan : null;
+}
+
+/** Gathers the input of an action that needs a sheet. */
+export async function gatherTaskInput(context: V5LinkContext, model: WarehousePageModel, action: string, task: WarehouseTaskRecord): Promise<TaskActionInput | null> {
+  switch (action) {
+    case 'RECEIVE': {
+      const receiptPlacements = await _receiptPlacementInput(context, model, task);
+      return receiptPlacements === null ? null : { receiptPlacements };
+    }
+    case 'INSPECT': {
+      const result = await _inspectionInput(context, model, task);
+      return result === null ? null : { inspections: result };
+    }
+    case 'PUTAWAY': {
+      const placements = await _placementInput(context, model, task);
+      return placements === null ? null : { placements };
+    }
+    case 'PICK':
+      return _wavePickInput(context, model, task);
+    case 'REVIEW': {
+      const packages = await _waveReviewInput(context, model, task);
+      return packages === null ? null : { packages };
+    }
+    default:
+      return {};
+  }
+}
+
+/** Hands the labels of one line to the share sheet; a failure becomes the page's task error. */
+export async function _exportProductSerialLabels(context: V5LinkContext, model: WarehousePageModel, task: WarehouseTaskRecord, line: WarehouseTaskLineRecord): Promise<void> {
+  try {
+    await SystemExport.share(serialLabelDocument(task, line), whText(context, 'v5.u4.flow.qc.shareTitle'), { text: whText(context, 'v5.u4.flow.qc.shareText') });
+  } catch (error) {
+    if (context.isMounted()) model._update(() => (model._taskError = `标签导出失败：${error instanceof Error ? error.message : String(error)}`));
+  }
 }

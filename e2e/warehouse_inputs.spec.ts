@@ -1,0 +1,79 @@
+import { test, expect } from './fixtures';
+import { startTaskAction, WarehousePages } from './pages/warehouse_pages';
+
+test('a warehouse member receives a return into a chosen location, inspects it and puts it away', async ({ page, world }) => {
+  const warehouse = new WarehousePages(page);
+  await warehouse.open(world.account('warehouse'));
+  await warehouse.root.getByTestId('wms-home-shift-summary').getByText('退货待收').click();
+  const board = warehouse.board('return');
+  await board.getByText('RET20260301002').click();
+
+  let sheet = await startTaskAction(warehouse);
+  await expect(sheet.sheet).toContainText('收货登记');
+  await sheet.fill(/^warehouse-receipt-quantity-/, '21');
+  await sheet.submit('warehouse-receipt-confirm', 'CTN-5L-600: 收货数量需在 1 到待收数量之间');
+  await sheet.fill(/^warehouse-receipt-quantity-/, '20');
+  await sheet.field(/^warehouse-receipt-location-/).click();
+  await page.getByTestId(/^warehouse-location-option-/).filter({ hasText: 'A-01-02' }).click();
+  await expect(sheet.field(/^warehouse-receipt-location-/)).toContainText('A-01-02');
+  await sheet.submit('warehouse-receipt-confirm');
+  await expect(warehouse.taskPage).toHaveCount(0);
+
+  await board.getByText('RET20260301002').click();
+  sheet = await startTaskAction(warehouse);
+  await expect(sheet.sheet).toContainText('质检登记');
+  await expect(sheet.field(/^warehouse-inspect-passed-/)).toHaveValue('20');
+  await sheet.fill(/^warehouse-inspect-passed-/, '18');
+  await sheet.fill(/^warehouse-inspect-quarantined-/, '2');
+  // The warehouse has no quarantine location, and this member cannot add one.
+  await expect(sheet.sheet.getByTestId('warehouse-inspect-quarantine-note')).toBeVisible();
+  await sheet.submit('warehouse-inspect-confirm', '请联系仓库管理员添加隔离库位');
+  await sheet.fill(/^warehouse-inspect-passed-/, '20');
+  await sheet.fill(/^warehouse-inspect-quarantined-/, '0');
+  await sheet.submit('warehouse-inspect-confirm');
+  await expect(warehouse.taskPage).toHaveCount(0);
+
+  await board.getByText('RET20260301002').click();
+  sheet = await startTaskAction(warehouse);
+  await expect(sheet.sheet).toContainText('上架登记');
+  await sheet.fill(/^warehouse-putaway-quantity-/, '0');
+  await sheet.submit('warehouse-putaway-confirm', 'CTN-5L-600：上架数量需为 1～20 件');
+  await sheet.fill(/^warehouse-putaway-quantity-/, '20');
+  await sheet.submit('warehouse-putaway-confirm');
+  await expect(warehouse.taskPage).toHaveCount(0);
+  await expect(board.getByTestId('wh-stage-empty-return')).toBeVisible();
+});
+
+test('a warehouse member picks a wave with a short line refused above the order, then boxes it in two cartons', async ({ page, world }) => {
+  const warehouse = new WarehousePages(page);
+  await warehouse.open(world.account('warehouse'));
+  await warehouse.stageFigure('pick').click();
+  const board = warehouse.board('pick');
+  await board.getByText('OUT20260301011').click();
+
+  let sheet = await startTaskAction(warehouse);
+  await expect(sheet.sheet).toContainText('拣货登记');
+  await expect(sheet.sheet).toContainText('A-01-02');
+  await sheet.fill(/^wave-pick-quantity-/, '801');
+  await expect(sheet.sheet.getByTestId('wave-pick-short-note')).toHaveCount(0);
+  await sheet.submit('warehouse-pick-confirm', 'CTN-5L-600: 实拣数量需为 0 到 800 之间的整数');
+  await sheet.fill(/^wave-pick-quantity-/, '700');
+  await expect(sheet.sheet.getByTestId('wave-pick-short-note')).toBeVisible();
+  await sheet.fill(/^wave-pick-quantity-/, '800');
+  await sheet.submit('warehouse-pick-confirm');
+  await expect(warehouse.taskPage).toHaveCount(0);
+
+  await warehouse.page.getByRole('button', { name: /返回/ }).first().click();
+  await warehouse.stageFigure('pack').click();
+  await warehouse.board('pack').getByText('OUT20260301011').click();
+  sheet = await startTaskAction(warehouse);
+  await expect(sheet.sheet).toContainText('复核装箱');
+  await sheet.sheet.getByTestId(/^wave-review-add-/).click();
+  await sheet.fill(/^wave-review-quantity-.*-box-/, '300');
+  await sheet.submit('warehouse-review-confirm', /第 1 行装箱数量需合计 800 件/);
+  await sheet.fill(/^wave-review-quantity-[^x]*$/, '500');
+  await sheet.submit('warehouse-review-confirm');
+  // With its package made the task opens again, now for packing and shipping.
+  await expect(warehouse.taskPage.filter({ hasText: '当前包裹' })).toBeVisible();
+  await expect(warehouse.taskPage).toHaveCount(1);
+});

@@ -1,0 +1,315 @@
+/**
+ * The frame every warehouse input sheet opens in, and the pieces the sheets share: the labelled
+ * input field, the line head, the location row with its picker, and serial entry by scanning.
+ */
+import { useEffect, useState, type ReactNode } from 'react';
+import type { TranslationKey } from '../../../core/i18n/translation_keys';
+import type { WarehouseLayoutLocationRecord } from '../../../core/models/warehouse_layout_records';
+import type { WarehouseTaskLineRecord } from '../../../core/models/warehouse_task_records';
+import { ChangeNotifier } from '../../../core/state/change_notifier';
+import { useListenable } from '../../../core/state/use_listenable';
+import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
+import { V5Flex } from '../../../core/ui/v5/buttons/v5_action_bar';
+import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
+import type { V5Context } from '../../../core/ui/v5/feedback/v5_context';
+import { showV5Sheet } from '../../../core/ui/v5/feedback/v5_sheet';
+import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../../core/ui/v5/forms/v5_field';
+import { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../../core/ui/v5/forms/v5_text_field';
+import { V5Icons } from '../../../core/ui/v5/icons';
+import { V5Row } from '../../../core/ui/v5/rows/v5_row';
+import { V5RowsCard, V5EmptyRow } from '../../../core/ui/v5/rows/v5_rows_card';
+import { useV5DisposeOnLeave } from '../../../core/ui/v5/sheets/v5_sheet_disposer';
+import { V5Note } from '../../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
+import { scanCode } from '../../v5_links/warehouse_links';
+import type { V5LinkContext } from '../../v5_links/v5_push';
+import { _serialValues } from './wh_flow_rules';
+import styles from './wh_form_sheet.module.css';
+
+/** The translation of a key with its parameters. */
+export function whText(context: V5Context, key: string, params?: Readonly<Record<string, string | number>>): string {
+  return context.translations.t(key as TranslationKey, params === undefined ? {} : { params });
+}
+
+class ErrorHolder extends ChangeNotifier {
+  value: string | null = null;
+
+  set(value: string | null): void {
+    this.value = value;
+    this.notifyListeners();
+  }
+}
+
+export interface WhFormSheetSpec {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly submitLabel: string;
+  readonly submitKey: string;
+  /** Built again whenever `rebuild` is called, from the caller's own state. */
+  readonly body: (rebuild: () => void) => ReactNode;
+  /** Null when the input may be sent, else the (translated) text of the first problem. */
+  readonly validate: () => string | null;
+  readonly onDispose: () => void;
+}
+
+/** Releases a sheet's resources exactly once, when its content leaves the screen. */
+export function WhDisposer({ onDispose, children }: { readonly onDispose: () => void; readonly children?: ReactNode }) {
+  const [disposables] = useState(() => [{ dispose: onDispose }]);
+  useV5DisposeOnLeave(disposables);
+  return <>{children}</>;
+}
+
+function FormSheetBody({ holder, spec }: { readonly holder: ErrorHolder; readonly spec: WhFormSheetSpec }) {
+  useListenable(holder);
+  const [, setRevision] = useState(0);
+  const rebuild = () => setRevision((n) => n + 1);
+  return (
+    <>
+      {holder.value !== null ? <V5Note text={holder.value} tone={V5Tone.red} margin={[12, 10, 12, 0]} testId="warehouse-input-validation-error" /> : null}
+      {spec.body(rebuild)}
+    </>
+  );
+}
+
+/** Opens the input sheet; true exactly when it was closed by a submit that passed `validate`. */
+export async function _whFormSheet(context: V5Context, spec: WhFormSheetSpec): Promise<boolean> {
+  const holder = new ErrorHolder();
+  const submit = (close: (value: boolean) => void) => {
+    const problem = spec.validate();
+    holder.set(problem);
+    if (problem === null) {
+      close(true);
+      return;
+    }
+    showV5Toast(context, problem, { tone: V5ToastTone.error });
+  };
+  const result = await showV5Sheet<boolean>(
+    context,
+    () => (
+      <WhDisposer
+        onDispose={() => {
+          holder.dispose();
+          spec.onDispose();
+        }}
+      >
+        <FormSheetBody holder={holder} spec={spec} />
+      </WhDisposer>
+    ),
+    {
+      title: spec.title,
+      subtitle: spec.subtitle,
+      bodyPadding: [12, 10, 12, 12],
+      actionsBuilder: (sheet) => [
+        <V5Flex key="cancel" flex={1}>
+          <V5Button label={whText(context, 'v5.u4.common.cancel')} variant={V5ButtonVariant.secondary} onPressed={() => sheet.close(false)} expand testId="warehouse-input-cancel" />
+        </V5Flex>,
+        <V5Flex key="submit" flex={2}>
+          <V5Button label={spec.submitLabel} onPressed={() => submit((value) => sheet.close(value))} expand testId={spec.submitKey} />
+        </V5Flex>,
+      ],
+    },
+  );
+  return result === true;
+}
+
+export interface WhInputFieldProps {
+  readonly label: string;
+  readonly controller: V5TextController;
+  readonly fieldKey?: string | undefined;
+  readonly hint?: string | undefined;
+  readonly helper?: string | undefined;
+  readonly number?: boolean;
+  readonly maxLines?: number;
+  readonly enabled?: boolean;
+  readonly onChanged?: ((text: string) => void) | undefined;
+  readonly actionLabel?: string | undefined;
+  readonly onAction?: (() => void) | undefined;
+}
+
+/** A labelled text field stretched to the width, with an optional grey helper line and an inner action. */
+export function _whInputField({ label, controller, fieldKey, hint, helper, number = false, maxLines = 1, enabled = true, onChanged, actionLabel, onAction }: WhInputFieldProps) {
+  return (
+    <V5Field label={label === '' ? undefined : label}>
+      <V5TextField
+        controller={controller}
+        fieldKey={fieldKey}
+        hint={hint}
+        keyboardType={number ? 'number' : maxLines > 1 ? 'multiline' : 'text'}
+        maxLines={maxLines}
+        minLines={maxLines > 1 ? 2 : undefined}
+        enabled={enabled}
+        onChanged={onChanged}
+        actionLabel={actionLabel}
+        onAction={onAction}
+      />
+      {helper !== undefined && helper !== '' ? <div className={styles.helper}>{helper}</div> : null}
+    </V5Field>
+  );
+}
+
+/** Scans one serial number into a field, one per line; a code already there in any case is refused. */
+export async function _scanSerialInto(context: V5LinkContext, controller: V5TextController, title: string): Promise<void> {
+  const code = await scanCode(context, whText(context, 'warehouse.serial.scanHelper'), title);
+  if (code === undefined || !context.isMounted()) return;
+  const values = _serialValues(controller.text);
+  if (values.some((value) => value.toLowerCase() === code.toLowerCase())) {
+    showV5Toast(context, whText(context, 'warehouse.serial.duplicateCurrent'), { tone: V5ToastTone.error });
+    return;
+  }
+  controller.setValue([...values, code].join('\n'));
+}
+
+/** The head row of one task line in an input sheet, its value chosen by the action. */
+export function _whLineHead(context: V5Context, line: WarehouseTaskLineRecord, action: string): ReactNode {
+  const subtitle = [line.skuName, line.skuCode, line.serialManaged ? whText(context, 'v5.u4.whd.line.sn') : ''].filter((part) => part !== '').join(' · ');
+  const value =
+    action === 'RECEIVE'
+      ? whText(context, 'v5.u4.flow.recv.remaining', { qty: line.expectedQuantity - line.receivedQuantity })
+      : action === 'INSPECT'
+        ? whText(context, 'v5.u4.whd.line.received', { qty: line.receivedQuantity })
+        : action === 'PUTAWAY'
+          ? whText(context, 'v5.u4.flow.put.remaining', { qty: line.passedQuantity - line.putawayQuantity })
+          : whText(context, 'v5.u4.common.pieces', { count: line.expectedQuantity });
+  return (
+    <V5Row
+      key={`head-${line.id}`}
+      title={line.productTitle !== '' ? line.productTitle : line.skuName}
+      subtitle={subtitle === '' ? undefined : subtitle}
+      lead={V5Lead.icon(V5Icons.box, { tone: V5Tone.blue })}
+      value={value}
+    />
+  );
+}
+
+/** The code, and " · " with the name when it is not empty and differs from the code. */
+export function whLocationLabel(location: WarehouseLayoutLocationRecord): string {
+  return location.name !== '' && location.name !== location.code ? `${location.code} · ${location.name}` : location.code;
+}
+
+/** Recommended locations first, each group by code; then the search text, which matches code, barcode or name. */
+export function whPickerLocations(
+  locations: readonly WarehouseLayoutLocationRecord[],
+  recommended: readonly string[],
+  query: string,
+): readonly WarehouseLayoutLocationRecord[] {
+  const byCode = (a: WarehouseLayoutLocationRecord, b: WarehouseLayoutLocationRecord) => (a.code < b.code ? -1 : a.code > b.code ? 1 : 0);
+  const wanted = query.trim().toLowerCase();
+  const matches = (l: WarehouseLayoutLocationRecord) =>
+    wanted === '' || l.code.toLowerCase().includes(wanted) || l.barcode.toLowerCase() === wanted || l.name.toLowerCase().includes(wanted);
+  const first = locations.filter((l) => recommended.includes(l.id)).sort(byCode);
+  const rest = locations.filter((l) => !recommended.includes(l.id)).sort(byCode);
+  return [...first, ...rest].filter(matches);
+}
+
+function LocationPicker({
+  context,
+  locations,
+  recommended,
+  selected,
+  onPick,
+}: {
+  readonly context: V5LinkContext;
+  readonly locations: readonly WarehouseLayoutLocationRecord[];
+  readonly recommended: readonly string[];
+  readonly selected: string | null;
+  readonly onPick: (id: string) => void;
+}) {
+  const [search] = useState(() => new V5TextController(''));
+  useListenable(search);
+  useEffect(() => () => search.dispose(), [search]);
+  const shown = whPickerLocations(locations, recommended, search.text);
+  const scan = async () => {
+    const code = await scanCode(context, '', whText(context, 'warehouse.location.pick.scan'));
+    if (code === undefined || !context.isMounted()) return;
+    const match = locations.find((l) => l.barcode === code || l.code === code);
+    if (match !== undefined) onPick(match.id);
+    else search.setValue(code);
+  };
+  return (
+    <>
+      <V5TextField
+        controller={search}
+        hint={whText(context, 'warehouse.location.pick.search')}
+        icon={V5Icons.search}
+        trailingIcon={V5Icons.scan}
+        trailingLabel={whText(context, 'warehouse.location.pick.scan')}
+        onTrailing={() => void scan()}
+        fieldKey="warehouse-location-search"
+      />
+      <V5RowsCard
+        margin={[0, 10, 0, 0]}
+        rows={
+          shown.length === 0
+            ? [<V5EmptyRow key="none" text={whText(context, 'warehouse.location.pick.none')} />]
+            : shown.map((location) => (
+                <V5Row
+                  key={location.id}
+                  title={whLocationLabel(location)}
+                  lead={V5Lead.icon(V5Icons.pin, { tone: recommended.includes(location.id) ? V5Tone.green : V5Tone.blue })}
+                  tag={recommended.includes(location.id) ? whText(context, 'warehouse.location.pick.recommended') : undefined}
+                  tagTone={V5Tone.green}
+                  check={location.id === selected}
+                  selected={location.id === selected}
+                  onTap={() => onPick(location.id)}
+                  testId={`warehouse-location-option-${location.id}`}
+                />
+              ))
+        }
+      />
+    </>
+  );
+}
+
+/** The location picker: the id of the chosen location, or undefined when dismissed. */
+export function showWhLocationPicker(
+  context: V5LinkContext,
+  locations: readonly WarehouseLayoutLocationRecord[],
+  selected: string | null,
+  title: string,
+  recommended: readonly string[],
+): Promise<string | undefined> {
+  return showV5Sheet<string>(
+    context,
+    (sheet) => <LocationPicker context={context} locations={locations} recommended={recommended} selected={selected} onPick={(id) => sheet.close(id)} />,
+    { title, bodyPadding: [12, 10, 12, 12] },
+  );
+}
+
+/** The location row of one line: the chosen location's label, else the given label; a tap opens the picker. */
+export function _whLocationRow(
+  context: V5LinkContext,
+  {
+    testId,
+    label,
+    locations,
+    onPicked,
+    recommended,
+    selected,
+  }: {
+    readonly testId: string;
+    readonly label: string;
+    readonly locations: readonly WarehouseLayoutLocationRecord[];
+    readonly onPicked: (id: string) => void;
+    readonly recommended: readonly string[];
+    readonly selected: string | null;
+  },
+): ReactNode {
+  const chosen = locations.find((l) => l.id === selected);
+  return (
+    <V5Row
+      key={testId}
+      title={chosen !== undefined ? whLocationLabel(chosen) : label}
+      subtitle={chosen !== undefined ? label : undefined}
+      lead={V5Lead.icon(V5Icons.pin, { tone: V5Tone.blue })}
+      chevron
+      onTap={() =>
+        void showWhLocationPicker(context, locations, selected, label, recommended).then((id) => {
+          if (id !== undefined) onPicked(id);
+        })
+      }
+      testId={testId}
+    />
+  );
+}

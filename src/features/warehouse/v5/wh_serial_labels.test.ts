@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { WarehouseTaskLineRecord, WarehouseTaskRecord } from '../../../core/models/warehouse_task_records';
+import { _code39Svg, _htmlEscape, serialLabelDocument } from './wh_serial_labels';
+
+const task = WarehouseTaskRecord.fromJson({ id: 't1', taskNo: 'IN<1>' });
+const line = (fields: Record<string, unknown>) => WarehouseTaskLineRecord.fromJson({ id: 'l1', productTitle: '扫码枪 "X1" & 套装', skuName: "X1 '无线'", skuCode: 'SCN-X1', ...fields });
+const html = (fields: Record<string, unknown>) => new TextDecoder().decode(serialLabelDocument(task, line(fields)).bytes);
+const widthOf = (svg: string) => /viewBox="0 0 ([\d.]+) 50"/.exec(svg)?.[1];
+
+describe('Code 39', () => {
+  it.each([
+    ['', '36.0'],
+    ['A1', '68.0'],
+    ['a_b', '68.0'],
+    ['A*B', '84.0'],
+  ])('draws %j with start and stop in a box %s units wide', (text, width) => {
+    expect(widthOf(_code39Svg(text))).toBe(width);
+  });
+
+  it('keeps the text as given in its label and writes widths with one decimal', () => {
+    const svg = _code39Svg('a_1');
+    expect(svg).toContain('aria-label="a_1"');
+    expect(svg.startsWith('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 68.0 50" preserveAspectRatio="none" role="img"')).toBe(true);
+    expect(svg).toContain('<rect x="2.0" y="1" width="1.0" height="48" fill="#071b31"/>');
+    expect(_code39Svg('a')).toBe(_code39Svg('A').replace('aria-label="A"', 'aria-label="a"'));
+  });
+});
+
+describe('label document', () => {
+  it('escapes markup but not single quotes', () => {
+    expect(_htmlEscape(`<a href="x">&'`)).toBe(`&lt;a href=&quot;x&quot;&gt;&amp;'`);
+    const text = html({ serialNumbers: ['A1'] });
+    expect(text).toContain('<b>扫码枪 &quot;X1&quot; &amp; 套装</b><span>IN&lt;1&gt;</span>');
+    expect(text).toContain("<p>X1 '无线' · SKU：SCN-X1</p>");
+  });
+
+  it('makes one label per serial number, captioned as entered', () => {
+    const text = html({ serialNumbers: ['A1', 'a2'] });
+    expect(text).toContain('2 张产品 SN标签');
+    expect(text.match(/<article class="label">/g)).toHaveLength(2);
+    expect(text).toContain('<strong>a2</strong>');
+  });
+
+  it('makes quantity labels from the expected quantity when nothing was received', () => {
+    const text = html({ receivedQuantity: 0, expectedQuantity: 3 });
+    expect(['数量标签 1/3', '数量标签 2/3', '数量标签 3/3'].every((caption) => text.includes(`<strong>${caption}</strong>`))).toBe(true);
+    expect(text).toContain('3 张数量标签');
+    expect(html({ receivedQuantity: 0, expectedQuantity: 0 })).toContain('<section class="sheet"></section>');
+  });
+
+  it('names the file by task number and SKU code as they are', () => {
+    expect(serialLabelDocument(task, line({})).fileName).toBe('SN-IN<1>-SCN-X1.html');
+  });
+});
