@@ -60,7 +60,7 @@ describe('password sign-in and me', () => {
   });
 
   it.each([
-    ['warehouse', [['warehouse.view', 'warehouse.receive', 'warehouse.putaway', 'warehouse.pick']]],
+    ['warehouse', [['warehouse.view', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.pick', 'warehouse.ship']]],
     ['noOrganization', []],
   ] as const)('gives %s only its own memberships', async (key, permissions) => {
     await start();

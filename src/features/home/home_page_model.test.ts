@@ -174,7 +174,7 @@ describe('stale answers', () => {
     await started(h);
     const generation = h.model._generation;
     const picker = pickerRole();
-    picker?.permissionCodes.push('warehouse.ship');
+    picker?.permissionCodes.push('inventory.adjust');
     await h.controller.refreshAccountOrganizations();
     expect(h.model.syncIdentity()).toBe(true);
     expect(h.model._generation).toBe(generation + 1);
