@@ -44,6 +44,8 @@ import { registerCheckoutRoutes } from './checkout';
 import { registerWarehouseRoutes, registerWarehouseScanRoutes, registerWarehouseTestRoutes } from './warehouses';
 import { registerWarehouseWorkRoutes } from './warehouse_work';
 import { registerSellerCatalogRoutes } from './seller_catalog';
+import { registerSellingRoutes } from './selling';
+import { registerProxyOrderRoutes, registerProxyOrderTestRoutes } from './proxy_orders';
 
 /** Every area's routes; an area adds its own file and one line here. */
 export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -90,7 +92,10 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerFinanceRoutes(app, ctx);
   registerTreasuryRoutes(app, ctx);
   registerBankRoutes(app, ctx);
+  registerSellingRoutes(app, ctx);
+  registerProxyOrderRoutes(app, ctx);
   if (ctx.testMode) {
+    registerProxyOrderTestRoutes(app, ctx);
     registerTestControlRoutes(app, ctx);
     registerOnboardingTestControlRoutes(app, ctx);
     registerCustomerOrderTestRoutes(app, ctx);

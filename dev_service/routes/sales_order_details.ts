@@ -10,6 +10,8 @@ import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { organizationOf, tradingOf } from './trades';
+import { memberOf } from './home_common';
+import { customersOf, salesCustomerView } from './selling';
 
 type Params<K extends string> = { Params: Record<K, string> };
 type SalesTrade = SeedTrade & { sales: SeedSalesState };
@@ -278,7 +280,10 @@ export function registerSalesOrderDetailRoutes(app: FastifyInstance, ctx: Servic
   });
 
   app.get<Params<'customerId'>>('/api/v1/sales/customers/:customerId', async (request, reply) => {
-    const { world, organizationId } = organizationOf(ctx, request, kCustomerView);
-    return ctx.ok(reply, customerView(world, organizationId, request.params.customerId));
+    const member = memberOf(ctx, request, kCustomerView);
+    // A customer the sales tools keep is read from there; any other buyer from its orders.
+    const kept = customersOf(member).find((customer) => customer.id === request.params.customerId);
+    if (kept !== undefined) return ctx.ok(reply, salesCustomerView(member, kept));
+    return ctx.ok(reply, customerView(member.world, member.organization.id, request.params.customerId));
   });
 }

@@ -18,6 +18,7 @@ import { demoWarehouseWork } from './warehouse_work';
 import { demoProcurement } from './procurement';
 import { demoFinance, demoFinanceTrades } from './finance';
 import { demoTreasury } from './treasury';
+import { demoSelling } from './selling';
 
 const emptyProfile: SeedEmployeeProfile = {
   fullName: '',
@@ -223,4 +224,5 @@ export const demoSeed: SeedData = {
   procurement: demoProcurement,
   finance: demoFinance(),
   treasury: demoTreasury(),
+  selling: demoSelling(),
 };

@@ -2,6 +2,7 @@
 // account phone is replaced (see clone_seed.ts), so ids must be unique across the whole seed and
 // never equal an ordinary text of it; references to other records hold those ids verbatim.
 
+import type { SeedSelling } from './selling';
 import type { SeedPurchasing } from './purchase_orders';
 import type { SeedMessaging } from './conversations';
 import type { SeedHome } from './home_seed';
@@ -123,4 +124,5 @@ export interface SeedData {
   finance?: SeedFinance;
   treasury?: SeedTreasury;
   purchasing?: SeedPurchasing;
+  selling?: SeedSelling;
 }

@@ -80,8 +80,11 @@ export function openProxyOrder(
   });
 }
 
-export function openPricing(context: V5LinkContext, { skuId, draftId }: { readonly skuId?: Id; readonly draftId?: Id } = {}): Promise<unknown> {
-  return v5PushPage(context, 'PricingPage', { skuId: orUndefined(skuId), draftId: orUndefined(draftId) });
+export function openPricing(
+  context: V5LinkContext,
+  { skuId, draftId, initialTab }: { readonly skuId?: Id; readonly draftId?: Id; readonly initialTab?: string } = {},
+): Promise<unknown> {
+  return v5PushPage(context, 'PricingPage', { skuId: orUndefined(skuId), draftId: orUndefined(draftId), ...(initialTab === undefined ? {} : { initialTab }) });
 }
 
 export function openPerformance(context: V5LinkContext): Promise<unknown> {

@@ -69,7 +69,7 @@ export interface V5LinkPageParams {
     readonly items: readonly JsonMap[];
     readonly draftId?: Absent<string>;
   };
-  PricingPage: { readonly skuId?: Absent<string>; readonly draftId?: Absent<string> };
+  PricingPage: { readonly skuId?: Absent<string>; readonly draftId?: Absent<string>; readonly initialTab?: Absent<string> };
   PerformancePage: Record<string, never>;
   GoalsPage: Record<string, never>;
   GoodsStatsPage: Record<string, never>;
@@ -282,7 +282,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   SupplierManagementPage: notBuilt('SupplierManagementPage'),
   CooperationInvitationsPage: notBuilt('CooperationInvitationsPage'),
   ProxyOrderPage: notBuilt('ProxyOrderPage'),
-  PricingPage: notBuilt('PricingPage'),
+  PricingPage: lazyLinkPage(() => import('../sales/pricing_page').then((m) => m.PricingPage)),
   PerformancePage: notBuilt('PerformancePage'),
   GoalsPage: notBuilt('GoalsPage'),
   GoodsStatsPage: notBuilt('GoodsStatsPage'),

@@ -1,0 +1,336 @@
+// The first organization's selling tools: its customers as the sales screens see them (one linked
+// organization with a credit line, two offline customers), customer grades and groups, the SKUs it
+// sells with list, cost and floor prices and quantity tiers, customer exclusive prices,
+// promotions in several states, this month's targets and the commission settings.
+
+export interface SeedSalesCustomer {
+  /** The customer organization id. */
+  readonly id: string;
+  readonly sellerOrganizationId: string;
+  readonly name: string;
+  readonly offline: boolean;
+  gradeCode: string;
+  readonly groupId: string;
+  readonly ownerName: string;
+  readonly credit: { readonly days: number; readonly limit: string; readonly used: string } | null;
+  readonly outstandingAmount: string;
+  readonly overdueAmount: string;
+  readonly maxOverdueDays: number;
+  readonly settlementDefaults: Readonly<Record<string, unknown>> | null;
+  profileVersion: number;
+}
+
+export interface SeedCustomerGrade {
+  readonly sellerOrganizationId: string;
+  code: string;
+  name: string;
+  discountRate: string;
+}
+
+export interface SeedCustomerGroup {
+  readonly id: string;
+  readonly sellerOrganizationId: string;
+  readonly name: string;
+  readonly sortOrder: number;
+}
+
+export interface SeedPricedSku {
+  /** The SKU id. */
+  readonly id: string;
+  readonly sellerOrganizationId: string;
+  readonly productId: string;
+  readonly productTitle: string;
+  readonly skuCode: string;
+  readonly skuName: string;
+  readonly minimumOrderQuantity: number;
+  readonly listPrice: string;
+  readonly costPrice: string;
+  floorPrice: string | null;
+  tiers: { minQuantity: number; unitPrice: string }[];
+  version: number;
+  readonly sellableQuantity: number;
+  /** Words a customer's order text names the SKU by, for the order-text parser. */
+  readonly keywords: readonly string[];
+}
+
+export interface SeedCustomerPrice {
+  readonly id: string;
+  readonly sellerOrganizationId: string;
+  readonly customerOrganizationId: string;
+  readonly skuId: string;
+  readonly unitPrice: string;
+  readonly validUntil: string | null;
+  status: string;
+  readonly note: string;
+}
+
+export interface SeedPromotion {
+  readonly id: string;
+  readonly promotionNo: string;
+  readonly sellerOrganizationId: string;
+  readonly name: string;
+  readonly type: string;
+  readonly discountRate: string | null;
+  readonly thresholdAmount: string | null;
+  readonly reductionAmount: string | null;
+  readonly buyQuantity: number | null;
+  readonly giftQuantity: number | null;
+  readonly productScope: string;
+  readonly skuIds: readonly string[];
+  readonly customerScope: string;
+  readonly customerGrades: readonly string[];
+  readonly startsAt: string;
+  readonly endsAt: string;
+  /** "ACTIVE", "PENDING_APPROVAL", "STOPPED", "WITHDRAWN" or "REJECTED"; not started and ended follow from the dates. */
+  status: string;
+  readonly approvalNo: string;
+  readonly floorViolations: readonly string[];
+  readonly createdByName: string;
+  readonly usedCount: number;
+  readonly benefitAmount: string;
+  readonly source: string;
+  readonly note: string;
+  endReason: string;
+}
+
+export interface SeedSalesTarget {
+  readonly id: string;
+  readonly sellerOrganizationId: string;
+  readonly period: string;
+  readonly scopeType: string;
+  readonly memberId: string;
+  readonly groupId: string;
+  salesTarget: string;
+  grossProfitTarget: string | null;
+  collectionTarget: string | null;
+  version: number;
+}
+
+export interface SeedSalesSettings {
+  readonly sellerOrganizationId: string;
+  commissionRate: string;
+  commissionOverdueDays: number;
+  readonly commissionRule: string;
+  version: number;
+}
+
+export interface SeedSelling {
+  customers: SeedSalesCustomer[];
+  grades: SeedCustomerGrade[];
+  groups: SeedCustomerGroup[];
+  skus: SeedPricedSku[];
+  customerPrices: SeedCustomerPrice[];
+  promotions: SeedPromotion[];
+  targets: SeedSalesTarget[];
+  settings: SeedSalesSettings[];
+  /** Refusals the next proxy-order submissions answer with, queued by the tests. */
+  refusals: { code: string; lineNo: number | null }[];
+  proxyOrderCount: number;
+}
+
+const seller = 'org-demo-zhengtu';
+
+function sku(id: string, productId: string, productTitle: string, skuCode: string, skuName: string, prices: Partial<SeedPricedSku>): SeedPricedSku {
+  return {
+    id,
+    sellerOrganizationId: seller,
+    productId,
+    productTitle,
+    skuCode,
+    skuName,
+    minimumOrderQuantity: 1,
+    listPrice: '0.00',
+    costPrice: '0.00',
+    floorPrice: null,
+    tiers: [],
+    version: 1,
+    sellableQuantity: 0,
+    keywords: [],
+    ...prices,
+  };
+}
+
+export function demoSelling(): SeedSelling {
+  return {
+    customers: [
+      {
+        id: 'org-demo-donggang',
+        sellerOrganizationId: seller,
+        name: '宁波东港仓储物流有限公司',
+        offline: false,
+        gradeCode: 'A',
+        groupId: 'grp-demo-key',
+        ownerName: '陈立衡',
+        credit: { days: 30, limit: '200000.00', used: '38600.00' },
+        outstandingAmount: '38600.00',
+        overdueAmount: '0.00',
+        maxOverdueDays: 0,
+        settlementDefaults: { policy: 'CUSTOMER_TERMS', cycle: { kind: 'DAYS', days: 30 } },
+        profileVersion: 3,
+      },
+      {
+        id: 'org-offline-hefeng',
+        sellerOrganizationId: seller,
+        name: '杭州禾丰商贸有限公司',
+        offline: true,
+        gradeCode: 'B',
+        groupId: 'grp-demo-retail',
+        ownerName: '陈立衡',
+        credit: null,
+        outstandingAmount: '1260.00',
+        overdueAmount: '1260.00',
+        maxOverdueDays: 12,
+        settlementDefaults: null,
+        profileVersion: 1,
+      },
+      {
+        id: 'org-offline-lianda',
+        sellerOrganizationId: seller,
+        name: '绍兴联达包装材料厂',
+        offline: true,
+        gradeCode: '',
+        groupId: 'grp-demo-retail',
+        ownerName: '',
+        credit: null,
+        outstandingAmount: '0.00',
+        overdueAmount: '0.00',
+        maxOverdueDays: 0,
+        settlementDefaults: null,
+        profileVersion: 1,
+      },
+    ],
+    grades: [
+      { sellerOrganizationId: seller, code: 'A', name: 'A 级 · 战略客户', discountRate: '0.9000' },
+      { sellerOrganizationId: seller, code: 'B', name: 'B 级 · 常规客户', discountRate: '0.9500' },
+      { sellerOrganizationId: seller, code: 'C', name: 'C 级 · 新客户', discountRate: '1.0000' },
+    ],
+    groups: [
+      { id: 'grp-demo-key', sellerOrganizationId: seller, name: '重点客户', sortOrder: 1 },
+      { id: 'grp-demo-retail', sellerOrganizationId: seller, name: '零售渠道', sortOrder: 2 },
+    ],
+    skus: [
+      sku('sku-demo-carton-m', 'prd-demo-carton', '五层瓦楞纸箱', 'CTN-5L-400', '400×300×300mm', {
+        minimumOrderQuantity: 10,
+        listPrice: '3.50',
+        costPrice: '2.40',
+        floorPrice: '3.00',
+        tiers: [{ minQuantity: 500, unitPrice: '3.20' }],
+        sellableQuantity: 4200,
+        keywords: ['小号纸箱', '400'],
+      }),
+      sku('sku-demo-carton-l', 'prd-demo-carton', '五层瓦楞纸箱', 'CTN-5L-600', '600×400×400mm', {
+        minimumOrderQuantity: 10,
+        listPrice: '6.80',
+        costPrice: '4.90',
+        floorPrice: '6.00',
+        sellableQuantity: 1800,
+        keywords: ['大号纸箱', '大纸箱', '600'],
+      }),
+      sku('sku-demo-tape-48', 'prd-demo-tape', '透明封箱胶带', 'TAPE-48-100', '48mm×100m', {
+        listPrice: '3.60',
+        costPrice: '2.10',
+        floorPrice: '3.40',
+        sellableQuantity: 6000,
+        keywords: ['胶带', '封箱'],
+      }),
+      sku('sku-demo-strap-12', 'prd-demo-strap', 'PP打包带', 'PP-1208', '12mm×0.8mm 黄色', {
+        listPrice: '28.00',
+        costPrice: '19.50',
+        sellableQuantity: 90,
+        keywords: ['打包带'],
+      }),
+      sku('sku-demo-film-50', 'prd-demo-film', '加厚缠绕膜 50cm 宽', 'FILM-50-23', '50cm×23μm', {
+        listPrice: '35.00',
+        costPrice: '26.00',
+        floorPrice: '30.00',
+        sellableQuantity: 260,
+        keywords: ['缠绕膜'],
+      }),
+    ],
+    customerPrices: [
+      {
+        id: 'cpr-demo-donggang-tape',
+        sellerOrganizationId: seller,
+        customerOrganizationId: 'org-demo-donggang',
+        skuId: 'sku-demo-tape-48',
+        unitPrice: '3.45',
+        validUntil: '2026-12-31T15:59:59.000Z',
+        status: 'ACTIVE',
+        note: '年度框架价',
+      },
+    ],
+    promotions: [
+      {
+        id: 'prm-demo-spring',
+        promotionNo: 'PM20260201001',
+        sellerOrganizationId: seller,
+        name: '缠绕膜开春特惠',
+        type: 'DISCOUNT',
+        discountRate: '0.92',
+        thresholdAmount: null,
+        reductionAmount: null,
+        buyQuantity: null,
+        giftQuantity: null,
+        productScope: 'SKUS',
+        skuIds: ['sku-demo-film-50'],
+        customerScope: 'ALL',
+        customerGrades: [],
+        startsAt: '2026-02-01T16:00:00.000Z',
+        endsAt: '2026-03-31T16:00:00.000Z',
+        status: 'ACTIVE',
+        approvalNo: '',
+        floorViolations: [],
+        createdByName: '陈立衡',
+        usedCount: 6,
+        benefitAmount: '842.00',
+        source: 'MANUAL',
+        note: '',
+        endReason: '',
+      },
+      {
+        id: 'prm-demo-full',
+        promotionNo: 'PM20260115002',
+        sellerOrganizationId: seller,
+        name: '满 5000 减 150',
+        type: 'FULL_REDUCTION',
+        discountRate: null,
+        thresholdAmount: '5000',
+        reductionAmount: '150',
+        buyQuantity: null,
+        giftQuantity: null,
+        productScope: 'ALL',
+        skuIds: [],
+        customerScope: 'GRADES',
+        customerGrades: ['A'],
+        startsAt: '2026-01-15T16:00:00.000Z',
+        endsAt: '2026-02-15T16:00:00.000Z',
+        status: 'ACTIVE',
+        approvalNo: '',
+        floorViolations: [],
+        createdByName: '陈立衡',
+        usedCount: 0,
+        benefitAmount: '0.00',
+        source: 'MANUAL',
+        note: '',
+        endReason: '',
+      },
+    ],
+    targets: [
+      {
+        id: 'tgt-demo-org',
+        sellerOrganizationId: seller,
+        period: 'CURRENT',
+        scopeType: 'ORGANIZATION',
+        memberId: '',
+        groupId: '',
+        salesTarget: '300000.00',
+        grossProfitTarget: '60000.00',
+        collectionTarget: null,
+        version: 1,
+      },
+    ],
+    settings: [{ sellerOrganizationId: seller, commissionRate: '0.0300', commissionOverdueDays: 30, commissionRule: '按已回款金额计提，逾期 30 天以上的回款不计提成', version: 1 }],
+    refusals: [],
+    proxyOrderCount: 0,
+  };
+}

@@ -1,0 +1,60 @@
+import { test, expect } from './fixtures';
+import { HomePage } from './pages/home_page';
+import { PricingPage } from './pages/selling_pages';
+import { WorkbenchPage } from './pages/workbench_page';
+
+async function openPricing(home: HomePage, page: import('@playwright/test').Page): Promise<PricingPage> {
+  await home.apps.getByTestId('all-functions-button').click();
+  await new WorkbenchPage(page).app('u2.pricing').click();
+  return new PricingPage(page);
+}
+
+test('the owner sets a customer exclusive price below the floor and sees it listed', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  const pricing = await openPricing(home, page);
+
+  await pricing.tab('customer').click();
+  await expect(pricing.item(/^u2-cprice-cpr-demo-donggang-tape/)).toContainText('¥3.45');
+  await pricing.item('u2-cprice-add').click();
+  await pricing.inSheet(/^u2-cprice-customer-org-demo-donggang/).click();
+  await pricing.inSheet(/^u2-cprice-sku-sku-demo-film-50/).click();
+  await pricing.inSheet('u2-cprice-price').locator('input').fill('29.50');
+  // 29.50 is under the film's floor of 30.00: a warning, not a refusal.
+  await expect(pricing.inSheet('u2-cprice-below-floor')).toBeVisible();
+  await pricing.inSheet('u2-cprice-valid-quarter').click();
+  await pricing.inSheet('u2-cprice-note').locator('input').fill('季度框架');
+  await pricing.inSheet('u2-cprice-save').click();
+
+  await expect(pricing.toast('已保存')).toBeVisible();
+  const row = pricing.item('u2-cprice-list').getByTestId(/^u2-cprice-cpr-/).filter({ hasText: '加厚缠绕膜' });
+  await expect(row).toContainText('¥29.50');
+  await expect(row).toContainText('季度框架');
+});
+
+test('a discount below a floor price is held for approval', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  const pricing = await openPricing(home, page);
+
+  await expect(pricing.item(/^u2-promo-prm-demo-spring/)).toContainText('进行中');
+  await pricing.item('u2-promo-new').click();
+  await pricing.inSheet('u2-promo-type-DISCOUNT').click();
+  await pricing.inSheet(/^u2-promo-goods-sku-demo-carton-m/).click();
+  // 95% of 3.50 is 3.32, above the floor of 3.00; at 85% it is 2.97, below it.
+  await expect(pricing.inSheet('u2-promo-below-floor')).toHaveCount(0);
+  for (let step = 0; step < 10; step += 1) await pricing.inSheet('u2-promo-discount-dec').click();
+  await expect(pricing.inSheet('u2-promo-rule')).toHaveText('8.5 折');
+  await expect(pricing.inSheet('u2-promo-discount')).toContainText('折后 ¥2.97，低于底价');
+  await expect(pricing.inSheet('u2-promo-below-floor')).toBeVisible();
+  await pricing.inSheet('u2-promo-name').locator('input').fill('小号纸箱清仓');
+  await pricing.inSheet('u2-promo-submit').click();
+
+  await expect(pricing.toast('已提交审批')).toBeVisible();
+  const row = pricing.item('u2-promo-list').getByTestId(/^u2-promo-prm-/).filter({ hasText: '小号纸箱清仓' });
+  await expect(row).toContainText('待审批');
+  await expect(row).toContainText('等待负责人审批');
+  await row.click();
+  await expect(pricing.inSheet('u2-promo-detail')).toContainText('审批单');
+  await expect(pricing.sheet).toContainText('有 1 个 SKU 活动价低于底价');
+});

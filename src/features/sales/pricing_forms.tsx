@@ -1,0 +1,502 @@
+/**
+ * The forms of the pricing tools, each the body of a sheet that closes with the saved record: a
+ * SKU's floor price and quantity tiers, a customer's exclusive price with its validity, and a new
+ * promotion with its floor check.
+ */
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import { createV5Promotion, setV5CustomerPrice, updateV5SkuPrice } from '../../core/api/v5/v5_u2_selling_api';
+import type { V5CustomerGrade, V5SalesCustomer } from '../../core/models/v5/sales_customer_records';
+import type { V5CustomerPrice, V5Promotion, V5SkuPricePolicy } from '../../core/models/v5/sales_pricing_records';
+import { v5MoneyFromCents } from '../../core/models/v5/money_cents';
+import { formatMoney } from '../../core/format/format_money';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5Stepper } from '../../core/ui/v5/controls/v5_stepper';
+import type { V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5InfoField } from '../../core/ui/v5/forms/v5_info_field';
+import { v5DigitsOnly, v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5Link } from '../../core/ui/v5/basic/v5_link';
+import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import type { V5LinkContext } from '../v5_links/v5_push';
+import {
+  canKeepValidity,
+  customerPriceBody,
+  discountedCents,
+  discountRateText,
+  initialDiscount,
+  initialDuration,
+  isBelowFloor,
+  promotionBelowFloor,
+  promotionBody,
+  skuPriceBody,
+  validityEnd,
+  type PromotionType,
+  type ValidityChoice,
+} from './pricing_rules';
+import { u2DiscountLabel, u2IsOwner, u2t, yuan0 } from './u2_common';
+import styles from './pricing_page.module.css';
+import './selling_texts';
+
+/** Whether the form is still on screen after a wait. */
+function useMounted(): () => boolean {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return () => mounted.current;
+}
+
+function useController(initial = ''): V5TextController {
+  const [controller] = useState(() => new V5TextController(initial));
+  useEffect(() => () => controller.dispose(), [controller]);
+  return controller;
+}
+
+// ---------------------------------------------------------------------------------------------
+// SKU price
+
+interface TierRow {
+  readonly key: number;
+  readonly quantity: V5TextController;
+  readonly price: V5TextController;
+}
+
+export function U2SkuPriceForm({ links, policy, sheet }: { readonly links: V5LinkContext; readonly policy: V5SkuPricePolicy; readonly sheet: V5SheetController<V5SkuPricePolicy> }) {
+  const tr = links.translations;
+  const mounted = useMounted();
+  const floor = useController(policy.floorPrice ?? '');
+  const next = useRef(policy.tiers.length);
+  const [rows, setRows] = useState<readonly TierRow[]>(() =>
+    policy.tiers.map((tier, index) => ({ key: index, quantity: new V5TextController(String(tier.minQuantity)), price: new V5TextController(tier.unitPrice) })),
+  );
+  const [busy, setBusy] = useState(false);
+  const rowsRef = useRef(rows);
+  rowsRef.current = rows;
+  useEffect(
+    () => () => {
+      for (const row of rowsRef.current) {
+        row.quantity.dispose();
+        row.price.dispose();
+      }
+    },
+    [],
+  );
+
+  const save = async () => {
+    if (busy) return;
+    const built = skuPriceBody(policy, floor.text, rows.map((row) => ({ quantity: row.quantity.text, price: row.price.text })));
+    if ('error' in built) {
+      showV5Toast(links, u2t(tr, built.error), { tone: V5ToastTone.info });
+      return;
+    }
+    setBusy(true);
+    try {
+      const saved = await updateV5SkuPrice(links.controller.api, links.controller.identity.organizationId, policy.skuId, built.body);
+      if (mounted()) sheet.close(saved);
+    } catch (error) {
+      if (mounted()) showV5Error(links, error);
+    } finally {
+      if (mounted()) setBusy(false);
+    }
+  };
+
+  return (
+    <div data-testid="u2-sku-price-form">
+      <V5FormCard>
+        <V5Field label={u2t(tr, 'pricing.floorPrice')}>
+          <V5TextField controller={floor} hint={u2t(tr, 'pricing.floorHint')} prefix="¥" keyboardType="decimal" testId="u2-sku-floor" />
+        </V5Field>
+        {policy.costPrice === undefined ? null : (
+          <V5Field label={u2t(tr, 'pricing.cost')}>
+            <V5InfoField text={u2t(tr, 'pricing.costText', { price: formatMoney(policy.costPrice) })} />
+          </V5Field>
+        )}
+        {rows.map((row, index) => (
+          <V5Field key={row.key} label={u2t(tr, 'pricing.tierN', { n: index + 1 })}>
+            <div className={styles.pair}>
+              <V5TextField
+                controller={row.quantity}
+                hint={u2t(tr, 'pricing.tierQty')}
+                keyboardType="number"
+                inputFormatters={[v5DigitsOnly]}
+                suffix={u2t(tr, 'pricing.piecesUp')}
+                testId={`u2-sku-tier-qty-${index}`}
+              />
+              <V5TextField controller={row.price} hint={u2t(tr, 'pricing.tierPrice')} prefix="¥" keyboardType="decimal" testId={`u2-sku-tier-price-${index}`} />
+            </div>
+          </V5Field>
+        ))}
+        <V5Link
+          text={u2t(tr, 'pricing.addTier')}
+          onTap={() => setRows((previous) => [...previous, { key: next.current++, quantity: new V5TextController(), price: new V5TextController() }])}
+          testId="u2-sku-add-tier"
+        />
+      </V5FormCard>
+      <V5Note text={u2t(tr, 'pricing.tierRule')} tone={V5Tone.gray} />
+      <div className={styles.action}>
+        <V5Button label={u2t(tr, 'common.save')} onPressed={() => void save()} busy={busy} expand testId="u2-sku-price-save" />
+      </div>
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Customer price
+
+export interface CustomerPriceFormProps {
+  readonly links: V5LinkContext;
+  readonly customers: readonly V5SalesCustomer[];
+  readonly skuPrices: readonly V5SkuPricePolicy[];
+  readonly editing: V5CustomerPrice | undefined;
+  readonly onDisable: (() => void) | undefined;
+  readonly sheet: V5SheetController<V5CustomerPrice>;
+}
+
+export function CustomerPriceForm({ links, customers, skuPrices, editing, onDisable, sheet }: CustomerPriceFormProps) {
+  const tr = links.translations;
+  const mounted = useMounted();
+  const price = useController(editing?.unitPrice ?? '');
+  const note = useController(editing?.note ?? '');
+  const [, setTyped] = useState(0);
+  const [customerId, setCustomerId] = useState(editing?.customerOrganizationId);
+  const [skuId, setSkuId] = useState(editing?.skuId);
+  const [now] = useState(() => Date.now());
+  const canKeep = canKeepValidity(editing?.validUntil, editing !== undefined, now);
+  const [validity, setValidity] = useState<ValidityChoice>(canKeep ? 'keep' : 'year');
+  const [busy, setBusy] = useState(false);
+  // One key while the price written is the same, so a repeat after a lost answer sets it once.
+  const [memo] = useState(() => new IdempotencyKeyMemo(() => v5IdempotencyKey('customer-price')));
+  const selected = skuPrices.find((policy) => policy.skuId === skuId);
+
+  const save = async () => {
+    if (busy) return;
+    const kept = editing?.validUntil?.toDate();
+    const built = customerPriceBody({
+      customerOrganizationId: customerId,
+      skuId,
+      replacesPriceId: editing?.id,
+      price: price.text,
+      validUntil: validityEnd(validity, new Date(), kept),
+      note: note.text,
+    });
+    if ('error' in built) {
+      showV5Toast(links, u2t(tr, built.error), { tone: V5ToastTone.info });
+      return;
+    }
+    setBusy(true);
+    try {
+      const organizationId = links.controller.identity.organizationId;
+      const saved = await memo.send({ organizationId, ...built.body }, (key) => setV5CustomerPrice(links.controller.api, organizationId, built.body, key));
+      if (mounted()) sheet.close(saved);
+    } catch (error) {
+      if (mounted()) showV5Error(links, error);
+    } finally {
+      if (mounted()) setBusy(false);
+    }
+  };
+
+  const validityOptions = [
+    ...(canKeep ? [v5Option<ValidityChoice>('keep', u2t(tr, 'pricing.validKeep'), { key: 'u2-cprice-valid-keep' })] : []),
+    v5Option<ValidityChoice>('quarter', u2t(tr, 'pricing.validQuarter'), { key: 'u2-cprice-valid-quarter' }),
+    v5Option<ValidityChoice>('half', u2t(tr, 'pricing.validHalf'), { key: 'u2-cprice-valid-half' }),
+    v5Option<ValidityChoice>('year', u2t(tr, 'pricing.validYear'), { key: 'u2-cprice-valid-year' }),
+    v5Option<ValidityChoice>('none', u2t(tr, 'pricing.validNone'), { key: 'u2-cprice-valid-none' }),
+  ];
+  return (
+    <div data-testid="u2-cprice-form">
+      <V5FormCard>
+        <V5Field label={u2t(tr, 'pricing.customer')} required>
+          {editing === undefined ? (
+            <V5ChipGroup
+              options={customers.map((customer) => v5Option(customer.customerOrganizationId, customer.name, { key: `u2-cprice-customer-${customer.customerOrganizationId}` }))}
+              value={customerId}
+              onChanged={setCustomerId}
+            />
+          ) : (
+            <V5InfoField text={editing.customerName} />
+          )}
+        </V5Field>
+        <V5Field label={u2t(tr, 'pricing.sku')} required>
+          {editing === undefined ? (
+            <V5ChipGroup
+              options={skuPrices.map((policy) => v5Option(policy.skuId, `${policy.productTitle} · ${policy.skuName}`, { key: `u2-cprice-sku-${policy.skuId}` }))}
+              value={skuId}
+              onChanged={setSkuId}
+            />
+          ) : (
+            <V5InfoField text={`${editing.productTitle} · ${editing.skuName}`} />
+          )}
+        </V5Field>
+        <V5Field label={u2t(tr, 'pricing.exclusivePrice')} required>
+          <V5TextField
+            controller={price}
+            prefix="¥"
+            keyboardType="decimal"
+            hint={
+              selected === undefined
+                ? undefined
+                : u2t(tr, 'pricing.priceHint', { list: formatMoney(selected.listPrice), floor: selected.floorPrice === undefined ? '—' : formatMoney(selected.floorPrice) })
+            }
+            onChanged={() => setTyped((n) => n + 1)}
+            testId="u2-cprice-price"
+          />
+        </V5Field>
+        <V5Field label={u2t(tr, 'pricing.valid')}>
+          <V5ChipGroup options={validityOptions} value={validity} onChanged={setValidity} />
+        </V5Field>
+        <V5Field label={u2t(tr, 'pricing.note')}>
+          <V5TextField controller={note} hint={u2t(tr, 'common.optional')} testId="u2-cprice-note" />
+        </V5Field>
+      </V5FormCard>
+      {onDisable === undefined ? null : (
+        <div className={styles.action}>
+          <V5Button label={u2t(tr, 'pricing.disable')} variant={V5ButtonVariant.dangerSoft} onPressed={busy ? undefined : onDisable} expand testId="u2-cprice-disable" />
+        </div>
+      )}
+      {isBelowFloor(price.text, selected?.floorPrice) ? <V5Note text={u2t(tr, 'pricing.belowFloor')} tone={V5Tone.orange} testId="u2-cprice-below-floor" /> : null}
+      <div className={styles.action}>
+        <V5Button label={u2t(tr, 'common.save')} onPressed={() => void save()} busy={busy} expand testId="u2-cprice-save" />
+      </div>
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Promotion
+
+export interface U2PromotionFormProps {
+  readonly links: V5LinkContext;
+  readonly skuPrices: readonly V5SkuPricePolicy[];
+  readonly grades: readonly V5CustomerGrade[];
+  readonly ai: boolean;
+  readonly skuId: string | undefined;
+  readonly discountPercent: number | undefined;
+  readonly days: number | undefined;
+  readonly note: string;
+  readonly sheet: V5SheetController<V5Promotion>;
+}
+
+const kAllGoods = '__all__';
+
+export function U2PromotionForm({ links, skuPrices, grades, ai, skuId, discountPercent, days, note, sheet }: U2PromotionFormProps) {
+  const tr = links.translations;
+  const mounted = useMounted();
+  const [type, setTypeState] = useState<PromotionType>(ai || discountPercent !== undefined ? 'DISCOUNT' : 'FULL_REDUCTION');
+  const [skus, setSkus] = useState<readonly string[]>(skuId === undefined ? [] : [skuId]);
+  const [discount, setDiscount] = useState(() => initialDiscount(discountPercent));
+  const [duration, setDuration] = useState(() => initialDuration(days));
+  const threshold = useController('5000');
+  const reduction = useController('150');
+  const buyQuantity = useController('50');
+  const giftQuantity = useController('1');
+  const name = useController('');
+  const [customerScope, setCustomerScope] = useState<'ALL' | 'GRADES'>('ALL');
+  const [gradeCodes, setGradeCodes] = useState<readonly string[]>([]);
+  const [busy, setBusy] = useState(false);
+  const [, setTyped] = useState(0);
+  // The create key lives until the promotion's terms change; a name edit alone keeps it.
+  const createKey = useRef<string | undefined>(undefined);
+  const change = <T,>(set: (value: T) => void) => (value: T) => {
+    createKey.current = undefined;
+    set(value);
+  };
+  const typed = () => {
+    createKey.current = undefined;
+    setTyped((n) => n + 1);
+  };
+
+  const belowFloor = promotionBelowFloor(type, skuPrices, skus, discount);
+  const isOwner = u2IsOwner(links.controller.identity);
+  const discountLabel = u2DiscountLabel(tr, discountRateText(discount));
+  const rule =
+    type === 'DISCOUNT'
+      ? discountLabel
+      : type === 'BUY_GIFT'
+        ? u2t(tr, 'promo.buyGiftRule', { buy: buyQuantity.text === '' ? '—' : buyQuantity.text, gift: giftQuantity.text === '' ? '—' : giftQuantity.text })
+        : u2t(tr, 'promo.reductionRule', { threshold: yuan0(threshold.text.trim()), reduction: yuan0(reduction.text.trim()) });
+  const first = belowFloor[0];
+  const stepperHint =
+    first !== undefined && skus.length === 1
+      ? u2t(tr, 'promo.afterPrice', { price: formatMoney(v5MoneyFromCents(discountedCents(first.listPrice, discount))) })
+      : u2t(tr, 'promo.discountHint');
+
+  const resolvedName = (): string => {
+    const typed = name.text.trim();
+    if (typed !== '') return typed;
+    const only = skus.length === 1 ? skuPrices.find((policy) => policy.skuId === skus[0]) : undefined;
+    const subject = only?.productTitle ?? u2t(tr, 'promo.allGoodsShort');
+    return `${subject} ${u2t(tr, `promo.type.${type}`)}`;
+  };
+
+  const save = async () => {
+    if (busy) return;
+    const built = promotionBody(
+      {
+        type,
+        name: resolvedName(),
+        skus,
+        discount,
+        threshold: threshold.text,
+        reduction: reduction.text,
+        buyQuantity: buyQuantity.text,
+        giftQuantity: giftQuantity.text,
+        customerScope,
+        gradeCodes,
+        duration,
+        ai,
+        note,
+      },
+      new Date(),
+    );
+    if ('error' in built) {
+      showV5Toast(links, u2t(tr, built.error), { tone: V5ToastTone.info });
+      return;
+    }
+    createKey.current ??= v5IdempotencyKey('promotion');
+    const key = createKey.current;
+    setBusy(true);
+    try {
+      const created = await createV5Promotion(links.controller.api, links.controller.identity.organizationId, built.body, key);
+      if (mounted()) sheet.close(created);
+    } catch (error) {
+      if (mounted()) showV5Error(links, error);
+    } finally {
+      if (mounted()) setBusy(false);
+    }
+  };
+
+  const toggleSku = (value: string) => {
+    createKey.current = undefined;
+    if (value === kAllGoods) setSkus([]);
+    else setSkus((previous) => (previous.includes(value) ? previous.filter((id) => id !== value) : [...previous, value]));
+  };
+  const toggleGrade = (code: string) => {
+    createKey.current = undefined;
+    setGradeCodes((previous) => (previous.includes(code) ? previous.filter((entry) => entry !== code) : [...previous, code]));
+  };
+
+  let strength: ReactNode;
+  if (type === 'DISCOUNT') {
+    strength = (
+      <V5Stepper
+        value={discountLabel}
+        hint={stepperHint}
+        onDecrease={discount > 50 ? () => change(setDiscount)(discount - 1) : undefined}
+        onIncrease={discount < 99 ? () => change(setDiscount)(discount + 1) : undefined}
+        decreaseKey="u2-promo-discount-dec"
+        increaseKey="u2-promo-discount-inc"
+        testId="u2-promo-discount"
+      />
+    );
+  } else if (type === 'BUY_GIFT') {
+    const quantity = (controller: V5TextController, label: string, testId: string) => (
+      <V5TextField
+        controller={controller}
+        prefix={label}
+        semanticsLabel={label}
+        keyboardType="number"
+        inputFormatters={[v5DigitsOnly, v5LengthLimit(6)]}
+        onChanged={typed}
+        testId={testId}
+      />
+    );
+    strength = (
+      <div className={styles.pair}>
+        {quantity(buyQuantity, u2t(tr, 'promo.buy'), 'u2-promo-buy')}
+        {quantity(giftQuantity, u2t(tr, 'promo.gift'), 'u2-promo-gift')}
+      </div>
+    );
+  } else {
+    strength = (
+      <div className={styles.pair}>
+        <V5TextField controller={threshold} prefix={u2t(tr, 'promo.full')} keyboardType="decimal" onChanged={typed} testId="u2-promo-threshold" />
+        <V5TextField controller={reduction} prefix={u2t(tr, 'promo.minus')} keyboardType="decimal" onChanged={typed} testId="u2-promo-reduction" />
+      </div>
+    );
+  }
+  const durations = [
+    v5Option('7', u2t(tr, 'promo.days7'), { key: 'u2-promo-days-7' }),
+    v5Option('15', u2t(tr, 'promo.days15'), { key: 'u2-promo-days-15' }),
+    v5Option('month', u2t(tr, 'promo.monthEnd'), { key: 'u2-promo-days-month' }),
+    ...(['7', '15', 'month'].includes(duration) ? [] : [v5Option(duration, u2t(tr, 'common.days', { n: duration }), { key: `u2-promo-days-${duration}` })]),
+  ];
+  return (
+    <div data-testid="u2-promo-form">
+      <V5FormCard>
+        <V5Field label={u2t(tr, 'promo.type')}>
+          <V5ChipGroup
+            options={(['FULL_REDUCTION', 'DISCOUNT', 'BUY_GIFT'] as const).map((value) => v5Option(value, u2t(tr, `promo.type.${value}`), { key: `u2-promo-type-${value}` }))}
+            value={type}
+            onChanged={change(setTypeState)}
+          />
+        </V5Field>
+        <V5Field label={u2t(tr, 'promo.goods')}>
+          <V5ChipGroup
+            options={[
+              v5Option(kAllGoods, u2t(tr, 'promo.allGoods'), { key: 'u2-promo-goods-all' }),
+              ...skuPrices.map((policy) => v5Option(policy.skuId, `${policy.productTitle} · ${policy.skuName}`, { key: `u2-promo-goods-${policy.skuId}` })),
+            ]}
+            selected={skus.length === 0 ? [kAllGoods] : skus}
+            onChanged={toggleSku}
+          />
+        </V5Field>
+        <V5Field label={u2t(tr, 'promo.strength')}>{strength}</V5Field>
+        <V5Field label={u2t(tr, 'promo.rule')}>
+          <V5InfoField text={rule} testId="u2-promo-rule" />
+        </V5Field>
+        <V5Field label={u2t(tr, 'promo.customers')}>
+          <V5ChipGroup
+            options={[
+              v5Option<'ALL' | 'GRADES'>('ALL', u2t(tr, 'promo.allCustomers'), { key: 'u2-promo-customers-all' }),
+              ...(grades.length === 0 ? [] : [v5Option<'ALL' | 'GRADES'>('GRADES', u2t(tr, 'promo.byGrade'), { key: 'u2-promo-customers-grades' })]),
+            ]}
+            value={customerScope}
+            onChanged={change(setCustomerScope)}
+          />
+        </V5Field>
+        {customerScope === 'GRADES' ? (
+          <V5Field>
+            <V5ChipGroup options={grades.map((grade) => v5Option(grade.code, grade.name, { key: `u2-promo-grade-${grade.code}` }))} selected={gradeCodes} onChanged={toggleGrade} />
+          </V5Field>
+        ) : null}
+        <V5Field label={u2t(tr, 'promo.time')}>
+          <V5ChipGroup options={durations} value={duration} onChanged={change(setDuration)} />
+        </V5Field>
+        <V5Field label={u2t(tr, 'promo.name')}>
+          <V5TextField controller={name} hint={u2t(tr, 'promo.nameHint')} testId="u2-promo-name" />
+        </V5Field>
+      </V5FormCard>
+      {belowFloor.length > 0 ? (
+        <V5Note
+          text={isOwner ? u2t(tr, 'promo.belowFloorOwner') : u2t(tr, 'promo.belowFloor', { n: belowFloor.length })}
+          tone={V5Tone.orange}
+          testId="u2-promo-below-floor"
+        />
+      ) : null}
+      {ai && note !== '' ? <V5Note text={note} tone={V5Tone.blue} icon={V5Icons.ai} /> : null}
+      <div className={styles.action}>
+        <V5Button
+          label={belowFloor.length > 0 && !isOwner ? u2t(tr, 'promo.submitApproval') : u2t(tr, 'promo.publish')}
+          onPressed={() => void save()}
+          busy={busy}
+          expand
+          testId="u2-promo-submit"
+        />
+      </div>
+    </div>
+  );
+}

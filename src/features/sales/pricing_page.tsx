@@ -1,0 +1,699 @@
+/**
+ * The seller's price management: customer grades, SKU list prices with tiers and floor prices,
+ * customer exclusive prices and promotions, in four tabs over one load. Members with
+ * "sales_pricing.manage" create, edit, stop and withdraw; the others only see.
+ */
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import {
+  disableV5CustomerPrice,
+  endV5Promotion,
+  getV5AiDraft,
+  listV5CustomerGrades,
+  listV5CustomerPrices,
+  listV5Promotions,
+  listV5SalesCustomers,
+  listV5SkuPrices,
+  replaceV5CustomerGrades,
+} from '../../core/api/v5/v5_u2_selling_api';
+import { formatMoney } from '../../core/format/format_money';
+import type { V5CustomerGrade, V5SalesCustomer } from '../../core/models/v5/sales_customer_records';
+import type { V5CustomerPrice, V5Promotion, V5SkuPricePolicy } from '../../core/models/v5/sales_pricing_records';
+import type { AppController } from '../../core/state/app_controller';
+import { ChangeNotifier } from '../../core/state/change_notifier';
+import { useListenable } from '../../core/state/use_listenable';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
+import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { v5LeadingMatch } from '../../core/ui/v5/forms/v5_input_formatter';
+import { V5Search } from '../../core/ui/v5/forms/v5_search';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5Segment } from '../../core/ui/v5/options/v5_segment';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
+import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { aiSuggestions } from '../v5_links/work_links';
+import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
+import { CustomerPriceForm, U2PromotionForm, U2SkuPriceForm } from './pricing_forms';
+import { gradeRateText, gradeReplacement, u2PromotionRuleLabel, u2PromotionStateLabel, u2PromotionTime, u2PromotionTypeLabel } from './pricing_rules';
+import { u2AvatarColor, u2Date, u2DiscountLabel, u2t, yuan0 } from './u2_common';
+import styles from './pricing_page.module.css';
+import './selling_texts';
+
+export type PricingTab = 'grade' | 'tier' | 'customer' | 'promo';
+const kTabs: readonly PricingTab[] = ['grade', 'tier', 'customer', 'promo'];
+
+const kStateTones: Readonly<Record<string, V5Tone>> = { ACTIVE: V5Tone.green, PENDING_APPROVAL: V5Tone.red, NOT_STARTED: V5Tone.blue, REJECTED: V5Tone.red };
+
+export function promotionStateTone(state: string): V5Tone {
+  return kStateTones[state] ?? V5Tone.gray;
+}
+
+/** The four lists of the page, their load errors and the selected tab. */
+export class PricingPageModel extends ChangeNotifier {
+  tab: PricingTab;
+  grades: readonly V5CustomerGrade[] = [];
+  skuPrices: readonly V5SkuPricePolicy[] = [];
+  customerPrices: readonly V5CustomerPrice[] = [];
+  promotions: readonly V5Promotion[] = [];
+  errors: Partial<Record<PricingTab, string>> = {};
+  loading = true;
+  draftOpened = false;
+  private _shown = true;
+
+  constructor(
+    private readonly _links: V5LinkContext,
+    initialTab: string | undefined,
+  ) {
+    super();
+    this.tab = kTabs.find((tab) => tab === initialTab) ?? 'promo';
+  }
+
+  get controller(): AppController {
+    return this._links.controller;
+  }
+
+  get manage(): boolean {
+    return this.controller.identity.hasPermission('sales_pricing.manage');
+  }
+
+  detach(): void {
+    this._shown = false;
+  }
+
+  get isShown(): boolean {
+    return this._shown;
+  }
+
+  select(tab: PricingTab): void {
+    this.tab = tab;
+    this.notifyListeners();
+  }
+
+  isEmpty(tab: PricingTab = this.tab): boolean {
+    const lists = { grade: this.grades, tier: this.skuPrices, customer: this.customerPrices, promo: this.promotions } as const;
+    return lists[tab].length === 0;
+  }
+
+  async load(): Promise<void> {
+    const { api, identity } = this.controller;
+    const organizationId = identity.organizationId;
+    this.loading = true;
+    this.errors = {};
+    this.notifyListeners();
+    // Each list loads on its own; a failure shows on its tab only and keeps what that tab had.
+    const guarded = async <T,>(tab: PricingTab, load: () => Promise<T>, apply: (value: T) => void) => {
+      try {
+        const value = await load();
+        if (this._shown) apply(value);
+      } catch (error) {
+        if (this._shown) this.errors = { ...this.errors, [tab]: v5ErrorText(this._links, error) };
+      }
+    };
+    await Promise.all([
+      guarded('grade', () => listV5CustomerGrades(api, organizationId), (value) => (this.grades = value)),
+      guarded('tier', () => listV5SkuPrices(api, organizationId), (value) => (this.skuPrices = value)),
+      guarded('customer', () => listV5CustomerPrices(api, organizationId), (value) => (this.customerPrices = value)),
+      guarded('promo', () => listV5Promotions(api, organizationId), (value) => (this.promotions = value)),
+    ]);
+    if (!this._shown) return;
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  replaceSkuPrice(saved: V5SkuPricePolicy): void {
+    this.skuPrices = this.skuPrices.map((policy) => (policy.skuId === saved.skuId ? saved : policy));
+    this.notifyListeners();
+  }
+
+  replaceGrades(grades: readonly V5CustomerGrade[]): void {
+    this.grades = grades;
+    this.notifyListeners();
+  }
+}
+
+export interface PricingPageProps {
+  readonly skuId?: string | undefined;
+  readonly draftId?: string | undefined;
+  readonly initialTab?: string | undefined;
+}
+
+export function PricingPage({ skuId, draftId, initialTab }: PricingPageProps) {
+  const links = useV5LinkContext();
+  const tr = links.translations;
+  const model = useMemo(() => new PricingPageModel(links, initialTab), [links, initialTab]);
+  useListenable(model);
+  const identity = links.controller.identity;
+  const canView = ['sales_pricing.manage', 'product.view', 'product.update'].some((code) => identity.hasPermission(code));
+
+  const actions = useMemo(() => new PricingActions(links, model), [links, model]);
+  useEffect(() => {
+    if (!canView) return undefined;
+    const frame = requestAnimationFrame(() => {
+      void (async () => {
+        await model.load();
+        if (!model.isShown || model.draftOpened || (draftId === undefined && skuId === undefined) || !model.manage) return;
+        model.draftOpened = true;
+        await actions.openDraft(draftId, skuId);
+      })();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [model, actions, canView, draftId, skuId]);
+  useEffect(() => () => model.detach(), [model]);
+
+  let body: ReactNode;
+  if (!canView) body = <V5NoAccess testId="u2-pricing-no-access" />;
+  else {
+    let content: ReactNode;
+    const error = model.errors[model.tab];
+    if (model.loading && model.isEmpty()) content = <V5Loading />;
+    else if (error !== undefined) content = <V5LoadError message={error} inline onRetry={() => void model.load()} />;
+    else if (model.tab === 'grade') content = <GradeTab model={model} actions={actions} />;
+    else if (model.tab === 'tier') content = <TierTab model={model} actions={actions} />;
+    else if (model.tab === 'customer') content = <CustomerTab model={model} actions={actions} />;
+    else content = <PromoTab model={model} actions={actions} />;
+    body = (
+      <>
+        <V5Segment
+          options={kTabs.map((tab) => v5Option(tab, u2t(tr, `pricing.tab.${tab}`), { key: `u2-pricing-tab-${tab}`, tone: V5Tone.blue }))}
+          value={model.tab}
+          onChanged={(tab) => model.select(tab)}
+          testId="u2-pricing-tabs"
+        />
+        {content}
+      </>
+    );
+  }
+  return (
+    <V5Page testId="pricing-page" title={u2t(tr, 'pricing.title')} subtitle={u2t(tr, 'pricing.subtitle')} onRefresh={canView ? () => model.load() : undefined}>
+      {body}
+    </V5Page>
+  );
+}
+
+/** The page's actions: the sheets, their writes and the reload after each. */
+class PricingActions {
+  constructor(
+    private readonly _links: V5LinkContext,
+    private readonly _model: PricingPageModel,
+  ) {}
+
+  private get _tr() {
+    return this._links.translations;
+  }
+
+  private get _org(): string {
+    return this._links.controller.identity.organizationId;
+  }
+
+  async openDraft(draftId: string | undefined, skuId: string | undefined): Promise<void> {
+    if (draftId === undefined) {
+      await this.newPromotion({ skuId });
+      return;
+    }
+    let values: { skuId: string | undefined; discountPercent: number | undefined; days: number | undefined; note: string } = { skuId, discountPercent: undefined, days: undefined, note: '' };
+    try {
+      const draft = await getV5AiDraft(this._links.controller.api, this._org, draftId);
+      values = { skuId: draft.skuId ?? skuId, discountPercent: draft.discountPercent, days: draft.days, note: draft.note };
+    } catch (error) {
+      if (this._model.isShown) showV5Error(this._links, error);
+    }
+    if (this._model.isShown) await this.newPromotion({ ai: true, ...values });
+  }
+
+  async newPromotion({
+    ai = false,
+    skuId,
+    discountPercent,
+    days,
+    note = '',
+  }: { ai?: boolean; skuId?: string | undefined; discountPercent?: number | undefined; days?: number | undefined; note?: string } = {}): Promise<void> {
+    const tr = this._tr;
+    const model = this._model;
+    const created = await showV5Sheet<V5Promotion>(
+      this._links,
+      (sheet) => (
+        <U2PromotionForm
+          links={this._links}
+          skuPrices={model.skuPrices}
+          grades={model.grades}
+          ai={ai}
+          skuId={skuId}
+          discountPercent={discountPercent}
+          days={days}
+          note={note}
+          sheet={sheet}
+        />
+      ),
+      { title: u2t(tr, ai ? 'promo.aiTitle' : 'promo.title'), subtitle: ai ? u2t(tr, 'promo.aiHint') : undefined, sheetKey: 'u2-promo-sheet' },
+    );
+    if (created === undefined || !model.isShown) return;
+    showV5Toast(this._links, u2t(tr, created.state === 'PENDING_APPROVAL' ? 'promo.submitted' : 'promo.published'));
+    model.select('promo');
+    await model.load();
+  }
+
+  async promotionDetail(promotion: V5Promotion): Promise<void> {
+    const tr = this._tr;
+    const model = this._model;
+    const goods = promotion.productScope === 'ALL' ? u2t(tr, 'promo.allGoods') : promotion.skus.map((sku) => `${sku.productTitle} ${sku.skuName}`).join('、');
+    const customers =
+      promotion.customerScope === 'GRADES'
+        ? u2t(tr, 'promo.gradeScope', { grades: promotion.customerGrades.join('、') })
+        : promotion.customerScope === 'CUSTOMERS'
+          ? u2t(tr, 'promo.someCustomers')
+          : u2t(tr, 'promo.allCustomers');
+    const lines = [
+      new V5Kv(u2t(tr, 'promo.type'), u2PromotionTypeLabel(tr, promotion)),
+      new V5Kv(u2t(tr, 'promo.rule'), u2PromotionRuleLabel(tr, promotion)),
+      new V5Kv(u2t(tr, 'promo.time'), u2PromotionTime(promotion)),
+      new V5Kv(u2t(tr, 'promo.goods'), goods),
+      new V5Kv(u2t(tr, 'promo.customers'), customers),
+      new V5Kv(u2t(tr, 'promo.state'), u2PromotionStateLabel(tr, promotion), { tone: promotionStateTone(promotion.state) }),
+      ...(promotion.approvalNo === '' ? [] : [new V5Kv(u2t(tr, 'promo.approval'), promotion.approvalNo)]),
+      new V5Kv(u2t(tr, 'promo.usage'), u2t(tr, 'promo.used', { n: promotion.usedCount, amount: yuan0(promotion.benefitAmount) })),
+      ...(promotion.createdByName === '' ? [] : [new V5Kv(u2t(tr, 'promo.createdBy'), promotion.createdByName)]),
+    ];
+    const action = await showV5Sheet<'STOP' | 'WITHDRAW'>(
+      this._links,
+      () => (
+        <>
+          <V5KvCard lines={lines} testId="u2-promo-detail" />
+          {promotion.floorViolationCount > 0 ? <V5Note text={u2t(tr, 'promo.floorNote', { n: promotion.floorViolationCount })} tone={V5Tone.orange} /> : null}
+        </>
+      ),
+      {
+        title: promotion.name,
+        subtitle: promotion.promotionNo,
+        sheetKey: 'u2-promo-detail-sheet',
+        actionsBuilder: (sheet) =>
+          model.manage
+            ? [
+                ...(promotion.allowedActions.has('WITHDRAW')
+                  ? [<V5Button key="withdraw" label={u2t(tr, 'promo.withdraw')} variant={V5ButtonVariant.dangerSoft} onPressed={() => sheet.close('WITHDRAW')} testId="u2-promo-withdraw" />]
+                  : []),
+                ...(promotion.allowedActions.has('STOP')
+                  ? [<V5Button key="stop" label={u2t(tr, 'promo.stop')} variant={V5ButtonVariant.danger} onPressed={() => sheet.close('STOP')} testId="u2-promo-stop" />]
+                  : []),
+              ]
+            : [],
+      },
+    );
+    if (action === undefined || !model.isShown) return;
+    const stop = action === 'STOP';
+    const reason = await showV5AskText(this._links, u2t(tr, stop ? 'promo.stopTitle' : 'promo.withdrawTitle'), {
+      required: true,
+      quickPicks: stop ? [u2t(tr, 'promo.stopEarly'), u2t(tr, 'promo.stopStock')] : [u2t(tr, 'promo.withdrawWrong')],
+      quickPickLabel: u2t(tr, 'common.quickPick'),
+      confirmLabel: u2t(tr, 'common.ok'),
+      danger: true,
+      confirmKey: 'u2-text-sheet-confirm',
+    });
+    if (reason === undefined || !model.isShown) return;
+    try {
+      const key = v5IdempotencyKey(`${stop ? 'promo-stop-' : 'promo-withdraw-'}${promotion.id}`);
+      await endV5Promotion(this._links.controller.api, this._org, promotion.id, stop ? 'stop' : 'withdraw', reason, key);
+      if (!model.isShown) return;
+      showV5Toast(this._links, u2t(tr, 'pricing.saved'));
+      await model.load();
+    } catch (error) {
+      if (model.isShown) showV5Error(this._links, error);
+    }
+  }
+
+  async addPrice(): Promise<void> {
+    let customers: readonly V5SalesCustomer[];
+    try {
+      customers = await listV5SalesCustomers(this._links.controller.api, this._org);
+    } catch (error) {
+      if (this._model.isShown) showV5Error(this._links, error);
+      return;
+    }
+    if (this._model.isShown) await this.showPriceForm({ customers });
+  }
+
+  async showPriceForm({ customers = [], editing }: { customers?: readonly V5SalesCustomer[]; editing?: V5CustomerPrice }): Promise<void> {
+    const tr = this._tr;
+    const model = this._model;
+    if (!model.isShown) return;
+    let disableAfter = false;
+    const saved = await showV5Sheet<V5CustomerPrice>(
+      this._links,
+      (sheet) => (
+        <CustomerPriceForm
+          links={this._links}
+          customers={customers}
+          skuPrices={model.skuPrices}
+          editing={editing}
+          onDisable={
+            editing === undefined
+              ? undefined
+              : () => {
+                  disableAfter = true;
+                  sheet.close();
+                }
+          }
+          sheet={sheet}
+        />
+      ),
+      { title: u2t(tr, editing === undefined ? 'pricing.addCustomerPrice' : 'pricing.editCustomerPrice'), subtitle: u2t(tr, 'pricing.customerPriceHint'), sheetKey: 'u2-cprice-sheet' },
+    );
+    if (disableAfter && editing !== undefined) {
+      await this.disablePrice(editing);
+      return;
+    }
+    if (saved === undefined || !model.isShown) return;
+    showV5Toast(this._links, u2t(tr, 'pricing.saved'));
+    await model.load();
+  }
+
+  async disablePrice(price: V5CustomerPrice): Promise<void> {
+    const tr = this._tr;
+    const model = this._model;
+    const yes = await showV5Confirm(this._links, u2t(tr, 'pricing.disableTitle'), {
+      message: u2t(tr, 'pricing.disableMessage', { name: price.customerName }),
+      confirmLabel: u2t(tr, 'pricing.disable'),
+      danger: true,
+      confirmKey: 'u2-cprice-disable-confirm',
+    });
+    if (!yes || !model.isShown) return;
+    try {
+      await disableV5CustomerPrice(this._links.controller.api, this._org, price.id);
+      if (!model.isShown) return;
+      showV5Toast(this._links, u2t(tr, 'pricing.disabled'));
+      await model.load();
+    } catch (error) {
+      if (model.isShown) showV5Error(this._links, error);
+    }
+  }
+
+  async editTier(policy: V5SkuPricePolicy): Promise<void> {
+    const tr = this._tr;
+    const saved = await showV5Sheet<V5SkuPricePolicy>(this._links, (sheet) => <U2SkuPriceForm links={this._links} policy={policy} sheet={sheet} />, {
+      title: `${policy.productTitle} · ${policy.skuName}`,
+      subtitle: u2t(tr, 'pricing.tierSheetHint', { price: formatMoney(policy.listPrice) }),
+      sheetKey: 'u2-sku-price-sheet',
+    });
+    if (saved === undefined || !this._model.isShown) return;
+    this._model.replaceSkuPrice(saved);
+    showV5Toast(this._links, u2t(tr, 'pricing.saved'));
+  }
+
+  async editGrade(grade: V5CustomerGrade | undefined): Promise<void> {
+    const tr = this._tr;
+    const model = this._model;
+    const code = new V5TextController(grade?.code ?? '');
+    const name = new V5TextController(grade?.name ?? '');
+    const rate = new V5TextController(grade === undefined ? '100' : gradeRateText(grade.discountRate));
+    try {
+      const choice = await showV5Sheet<'save' | 'delete'>(
+        this._links,
+        () => (
+          <V5FormCard>
+            {grade === undefined ? (
+              <V5Field label={u2t(tr, 'pricing.gradeCode')} required>
+                <V5TextField controller={code} hint="A" inputFormatters={[v5LeadingMatch(/^[A-Za-z]?/)]} testId="u2-grade-code" />
+              </V5Field>
+            ) : null}
+            <V5Field label={u2t(tr, 'pricing.gradeName')}>
+              <V5TextField controller={name} hint={u2t(tr, 'pricing.gradeNameHint')} testId="u2-grade-name" />
+            </V5Field>
+            <V5Field label={u2t(tr, 'pricing.gradeRate')} required>
+              <V5TextField controller={rate} keyboardType="decimal" suffix="%" testId="u2-grade-rate" />
+            </V5Field>
+          </V5FormCard>
+        ),
+        {
+          title: grade === undefined ? u2t(tr, 'pricing.addGrade') : u2t(tr, 'pricing.editGrade', { name: grade.name }),
+          subtitle: u2t(tr, 'pricing.gradeHint'),
+          sheetKey: 'u2-grade-sheet',
+          actionsBuilder: (sheet) => [
+            ...(grade !== undefined && grade.customerCount === 0
+              ? [<V5Button key="delete" label={u2t(tr, 'common.delete')} variant={V5ButtonVariant.dangerSoft} onPressed={() => sheet.close('delete')} testId="u2-grade-delete" />]
+              : []),
+            <V5Button key="save" label={u2t(tr, 'common.save')} onPressed={() => sheet.close('save')} testId="u2-grade-save" />,
+          ],
+        },
+      );
+      if (choice === undefined || !model.isShown) return;
+      const list = gradeReplacement(model.grades, choice, grade?.code ?? code.text, name.text, rate.text);
+      if (list === undefined) {
+        showV5Toast(this._links, u2t(tr, 'pricing.gradeInvalid'), { tone: V5ToastTone.info });
+        return;
+      }
+      try {
+        const saved = await replaceV5CustomerGrades(this._links.controller.api, this._org, list.map((entry) => ({ ...entry })));
+        if (!model.isShown) return;
+        model.replaceGrades(saved);
+        showV5Toast(this._links, u2t(tr, 'pricing.saved'));
+      } catch (error) {
+        if (model.isShown) showV5Error(this._links, error);
+      }
+    } finally {
+      code.dispose();
+      name.dispose();
+      rate.dispose();
+    }
+  }
+
+  async showGradeCustomers(grade: V5CustomerGrade): Promise<void> {
+    await showV5Sheet<never>(this._links, () => <GradeCustomers links={this._links} grade={grade} />, { title: `${grade.name} · 客户`, sheetKey: 'u2-grade-customers-sheet' });
+  }
+}
+
+const kGradePage = 50;
+
+function GradeCustomers({ links, grade }: { readonly links: V5LinkContext; readonly grade: V5CustomerGrade }) {
+  const [offset, setOffset] = useState(0);
+  const [attempt, setAttempt] = useState(0);
+  const [answer, setAnswer] = useState<{ readonly offset: number; readonly rows?: readonly V5SalesCustomer[]; readonly error?: string } | undefined>(undefined);
+  useEffect(() => {
+    let current = true;
+    setAnswer(undefined);
+    listV5SalesCustomers(links.controller.api, links.controller.identity.organizationId, { gradeCode: grade.code, limit: kGradePage + 1, offset })
+      .then((rows) => current && setAnswer({ offset, rows }))
+      .catch((error: unknown) => current && setAnswer({ offset, error: v5ErrorText(links, error) }));
+    return () => {
+      current = false;
+    };
+  }, [links, grade.code, offset, attempt]);
+  if (answer === undefined) return <V5Loading />;
+  if (answer.error !== undefined) return <V5LoadError message={answer.error} inline onRetry={() => setAttempt((n) => n + 1)} />;
+  const rows = answer.rows ?? [];
+  if (rows.length === 0 && offset === 0) return <V5Note text="当前范围内没有此等级的客户" />;
+  const more = rows.length > kGradePage;
+  return (
+    <>
+      <V5RowsCard rows={rows.slice(0, kGradePage).map((customer) => <V5Row key={customer.customerOrganizationId} title={customer.name} lead={V5Lead.avatar(customer.name)} />)} />
+      {offset > 0 || more ? (
+        <div className={styles.pager}>
+          <V5Button label="上一页" variant={V5ButtonVariant.secondary} size="small" onPressed={offset > 0 ? () => setOffset(offset - kGradePage) : undefined} testId="u2-grade-prev" />
+          <span>{`第 ${Math.floor(offset / kGradePage) + 1} 页`}</span>
+          <V5Button label="下一页" variant={V5ButtonVariant.secondary} size="small" onPressed={more ? () => setOffset(offset + kGradePage) : undefined} testId="u2-grade-next" />
+        </div>
+      ) : null}
+    </>
+  );
+}
+
+interface TabProps {
+  readonly model: PricingPageModel;
+  readonly actions: PricingActions;
+}
+
+function useTr() {
+  return useV5LinkContext().translations;
+}
+
+function PromoTab({ model, actions }: TabProps) {
+  const tr = useTr();
+  const rows = model.promotions.map((promotion) => {
+    const second =
+      promotion.state === 'PENDING_APPROVAL'
+        ? u2t(tr, 'promo.waitingOwner')
+        : promotion.usedCount >= 1
+          ? u2t(tr, 'promo.used', { n: promotion.usedCount, amount: yuan0(promotion.benefitAmount) })
+          : undefined;
+    return (
+      <V5Row
+        key={promotion.id}
+        testId={`u2-promo-${promotion.id}`}
+        title={promotion.name}
+        titleMaxLines={1}
+        lead={V5Lead.icon(V5Icons.pct, { tone: promotion.state === 'ACTIVE' ? V5Tone.orange : V5Tone.gray })}
+        tag={u2PromotionStateLabel(tr, promotion)}
+        tagTone={promotionStateTone(promotion.state)}
+        subtitle={`${u2PromotionRuleLabel(tr, promotion)} · ${u2PromotionTime(promotion)}`}
+        subtitleMaxLines={1}
+        subtitle2={second}
+        chevron
+        onTap={() => void actions.promotionDetail(promotion)}
+      />
+    );
+  });
+  return (
+    <>
+      {aiSuggestions(new Set(['SLOW_MOVING_STOCK']))}
+      {rows.length === 0 ? (
+        <V5Empty title={u2t(tr, 'pricing.noPromotions')} hint={u2t(tr, 'pricing.promoHint')} icon={V5Icons.pct} testId="u2-promo-empty" />
+      ) : (
+        <V5RowsCard title={u2t(tr, 'pricing.promotions')} rows={rows} testId="u2-promo-list" />
+      )}
+      {model.manage ? (
+        <div className={styles.action}>
+          <V5Button label={u2t(tr, 'promo.new')} icon={V5Icons.plus} variant={V5ButtonVariant.secondary} expand onPressed={() => void actions.newPromotion()} testId="u2-promo-new" />
+        </div>
+      ) : null}
+    </>
+  );
+}
+
+function CustomerTab({ model, actions }: TabProps) {
+  const tr = useTr();
+  const active = model.customerPrices.filter((price) => price.status === 'ACTIVE');
+  const rows = active.map((price) => {
+    const parts = [
+      ...(price.listPrice === undefined ? [] : [u2t(tr, 'pricing.list', { price: formatMoney(price.listPrice) })]),
+      ...(price.validUntil === undefined ? [] : [u2t(tr, 'pricing.until', { day: u2Date(price.validUntil) })]),
+      ...(price.note === '' ? [] : [price.note]),
+    ];
+    const edit = model.manage ? () => void actions.showPriceForm({ editing: price }) : undefined;
+    return (
+      <V5Row
+        key={price.id}
+        testId={`u2-cprice-${price.id}`}
+        title={price.customerName}
+        lead={V5Lead.avatar(price.customerName, { color: u2AvatarColor(price.customerName) })}
+        subtitle={`${price.productTitle} · ${price.skuName}`}
+        subtitle2={parts.length === 0 ? undefined : parts.join(' · ')}
+        value={formatMoney(price.unitPrice)}
+        valueTone={V5Tone.violet}
+        onTap={edit}
+        action={model.manage ? u2t(tr, 'pricing.editCustomerPrice') : undefined}
+        onAction={edit}
+        actionVariant={V5ButtonVariant.soft}
+      />
+    );
+  });
+  return (
+    <>
+      {rows.length === 0 ? (
+        <V5Empty title={u2t(tr, 'pricing.noCustomerPrices')} hint={u2t(tr, 'pricing.customerPriceHint')} icon={V5Icons.users} testId="u2-cprice-empty" />
+      ) : (
+        <V5RowsCard rows={rows} testId="u2-cprice-list" />
+      )}
+      {model.manage ? (
+        <div className={styles.action}>
+          <V5Button
+            label={u2t(tr, 'pricing.addCustomerPrice')}
+            icon={V5Icons.plus}
+            variant={V5ButtonVariant.secondary}
+            expand
+            onPressed={() => void actions.addPrice()}
+            testId="u2-cprice-add"
+          />
+        </div>
+      ) : null}
+      <V5Note text={u2t(tr, 'pricing.customerNote')} tone={V5Tone.gray} />
+    </>
+  );
+}
+
+export function skuPolicyMatches(policy: V5SkuPricePolicy, query: string): boolean {
+  const q = query.trim().toLowerCase();
+  return q === '' || `${policy.productTitle} ${policy.skuName} ${policy.skuCode}`.toLowerCase().includes(q);
+}
+
+function TierTab({ model, actions }: TabProps) {
+  const tr = useTr();
+  const [search] = useState(() => new V5TextController());
+  const [query, setQuery] = useState('');
+  useEffect(() => () => search.dispose(), [search]);
+  const shown = model.skuPrices.filter((policy) => skuPolicyMatches(policy, query));
+  const rows = shown.map((policy) => {
+    const subtitle =
+      policy.tiers.length > 0
+        ? [u2t(tr, 'pricing.list', { price: formatMoney(policy.listPrice) }), ...policy.tiers.map((tier) => u2t(tr, 'pricing.tierText', { n: tier.minQuantity, price: formatMoney(tier.unitPrice) }))].join(
+            ' · ',
+          )
+        : u2t(tr, 'pricing.noTier', { price: formatMoney(policy.listPrice) });
+    return (
+      <V5Row
+        key={policy.skuId}
+        testId={`u2-tier-${policy.skuId}`}
+        title={`${policy.productTitle} · ${policy.skuName}`}
+        subtitle={subtitle}
+        subtitleMaxLines={1}
+        value={policy.floorPrice === undefined ? u2t(tr, 'pricing.noFloor') : u2t(tr, 'pricing.floor', { price: formatMoney(policy.floorPrice) })}
+        chevron={model.manage}
+        onTap={model.manage ? () => void actions.editTier(policy) : undefined}
+      />
+    );
+  });
+  return (
+    <>
+      <V5Search hint={u2t(tr, 'pricing.searchSku')} controller={search} onChanged={setQuery} fieldKey="u2-tier-search" />
+      {rows.length === 0 ? <V5Empty title={u2t(tr, 'pricing.noSkus')} icon={V5Icons.tag} /> : <V5RowsCard rows={rows} testId="u2-tier-list" />}
+      <V5Note text={u2t(tr, 'pricing.tierNote')} tone={V5Tone.gray} />
+    </>
+  );
+}
+
+function GradeTab({ model, actions }: TabProps) {
+  const tr = useTr();
+  const rows = model.grades.map((grade) => (
+    <V5Row
+      key={grade.code}
+      testId={`u2-grade-${grade.code}`}
+      title={grade.name}
+      titleMaxLines={1}
+      lead={V5Lead.icon(V5Icons.tag, { tone: V5Tone.violet })}
+      subtitle={u2DiscountLabel(tr, grade.discountRate)}
+      subtitle2={u2t(tr, 'pricing.gradeCustomers', { n: grade.customerCount })}
+      chevron
+      onTap={() => void actions.showGradeCustomers(grade)}
+      trailing={
+        model.manage ? (
+          <V5Button label={u2t(tr, 'common.edit')} variant={V5ButtonVariant.soft} size="small" onPressed={() => void actions.editGrade(grade)} testId={`u2-grade-edit-${grade.code}`} />
+        ) : undefined
+      }
+    />
+  ));
+  return (
+    <>
+      {rows.length === 0 ? (
+        <V5Empty
+          title={u2t(tr, 'pricing.noGrades')}
+          icon={V5Icons.tag}
+          actionLabel={model.manage ? u2t(tr, 'pricing.addGrade') : undefined}
+          onAction={model.manage ? () => void actions.editGrade(undefined) : undefined}
+          actionTestId="u2-grade-add"
+        />
+      ) : (
+        <V5RowsCard
+          rows={rows}
+          link={model.manage ? u2t(tr, 'pricing.addGrade') : undefined}
+          onLink={model.manage ? () => void actions.editGrade(undefined) : undefined}
+          testId="u2-grade-list"
+        />
+      )}
+      <V5Note text={u2t(tr, 'pricing.gradeNote')} tone={V5Tone.gray} />
+    </>
+  );
+}
