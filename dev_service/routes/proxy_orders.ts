@@ -418,6 +418,9 @@ export function registerProxyOrderRoutes(app: FastifyInstance, ctx: ServiceConte
       .trades.filter((trade) => trade.sellerOrganizationId === member.organization.id && trade.buyerOrganizationId === request.params.customerId)
       .sort((a, b) => Date.parse(b.placedAt) - Date.parse(a.placedAt))
       .slice(0, limit);
+    if (trades.length === 0 && !customersOf(member).some((customer) => customer.id === request.params.customerId)) {
+      throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这个客户');
+    }
     return ctx.ok(
       reply,
       trades.map((trade) => ({

@@ -226,7 +226,7 @@ const chatRows: Row[] = [
     name: 'chatCustomerOrders',
     run: (c) => u5.chatCustomerOrders(c.api, c.organizationId, 'cust-1'),
     expected: get('/api/v1/sales/customers/cust-1/recent-orders', { limit: '3' }),
-    refusedWith: 'NOT_FOUND',
+    refusedWith: 'RESOURCE_NOT_FOUND',
   },
 ];
 
