@@ -448,7 +448,7 @@ export function registerProxyOrderRoutes(app: FastifyInstance, ctx: ServiceConte
 
   app.get('/api/v1/sales/proxy-orders/common-remarks', async (request, reply) => {
     memberOf(ctx, request, kProxy);
-    return ctx.ok(reply, ['客户要求送货上门', '请提前电话联系收货人', '按客户指定托盘打包', '开票信息以合同为准']);
+    return ctx.ok(reply, ['客户要求送货上门', '请提前电话联系收货人', '按客户指定托盘打包', '开票信息以合同为准'].map((text) => ({ text })));
   });
 
   app.post('/api/v1/ai/parse-order', async (request, reply) => {

@@ -249,6 +249,12 @@ export const sellingZhCn = {
   'v5.u2.aiParse.filled': '已按识别结果填入订单',
   'v5.u2.proxy.noteTooLarge': '单份附件不能超过 8 MB',
   'v5.u2.proxy.noteBadType': '请选择 PNG、JPG、WebP、PDF 或 XLSX',
+  'v5.u2.proxy.checkOkTerms': '按本单收款约定安排收款与发货',
+  'v5.u2.proxy.carrier.JD': '京东物流',
+  'v5.u2.proxy.carrier.ZTO': '中通快递',
+  'v5.u2.proxy.carrier.YTO': '圆通速递',
+  'v5.u2.proxy.carrier.YUNDA': '韵达快递',
+  'v5.u2.proxy.carrier.EMS': 'EMS',
 } satisfies TranslationModule;
 
 export const sellingEnUs = {
@@ -498,6 +504,12 @@ export const sellingEnUs = {
   'v5.u2.aiParse.filled': 'Order filled from the text',
   'v5.u2.proxy.noteTooLarge': 'Each file must be 8 MB or less',
   'v5.u2.proxy.noteBadType': 'Choose a PNG, JPG, WebP, PDF or XLSX file',
+  'v5.u2.proxy.checkOkTerms': 'Arrange collection and shipment under this order’s terms',
+  'v5.u2.proxy.carrier.JD': 'JD Logistics',
+  'v5.u2.proxy.carrier.ZTO': 'ZTO Express',
+  'v5.u2.proxy.carrier.YTO': 'YTO Express',
+  'v5.u2.proxy.carrier.YUNDA': 'Yunda Express',
+  'v5.u2.proxy.carrier.EMS': 'EMS',
 } satisfies EnglishOf<typeof sellingZhCn>;
 
 registerFeatureTranslations('selling', { zhCN: sellingZhCn, enUS: sellingEnUs });
