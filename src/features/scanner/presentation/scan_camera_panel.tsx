@@ -1,31 +1,75 @@
-import { useEffect, useState } from 'react';
+import '../scanner_texts';
 import { useTranslations } from '../../../core/i18n/locale_scope';
-import { useAppLifecycle } from '../../../core/system/platform/platform_scope';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
 import { V5Icons } from '../../../core/ui/v5/icons';
 import { V5ScanBox } from '../../../core/ui/v5/scan/v5_scan_box';
-import { CameraScanView } from '../../../core/widgets/camera_scan_view';
+import { CameraScannerView } from '../../../core/widgets/camera_scanner_view';
+import { ScannerCameraFeedback } from './scanner_camera_feedback';
+import { useScanCamera, type ScanCamera } from './use_scan_camera';
 import styles from './scan_camera_panel.module.css';
 
 export interface ScanCameraPanelProps {
   /** A count target is selected: only then does the camera run. */
   readonly enabled: boolean;
-  /** A code is being handled: reports are held back, the camera keeps running. */
+  /** A code is being handled: its reports are not handed on. */
   readonly paused: boolean;
   readonly onCode: (code: string) => void;
 }
 
+/** The aiming frame: the surround dimmed, white corner marks and a blue line across the middle; touches pass through. */
+function _ScanFramePainter() {
+  return (
+    <div className={styles.frame} aria-hidden="true">
+      <span className={`${styles.corner} ${styles.topLeft}`} />
+      <span className={`${styles.corner} ${styles.topRight}`} />
+      <span className={`${styles.corner} ${styles.bottomLeft}`} />
+      <span className={`${styles.corner} ${styles.bottomRight}`} />
+      <span className={styles.line} />
+    </div>
+  );
+}
+
+export interface ScanCameraButtonsProps {
+  readonly camera: ScanCamera;
+  readonly torchLabel: string;
+  readonly pauseLabel: string;
+  /** The star and clock icons beside the labels. */
+  readonly icons?: boolean;
+  readonly testIdPrefix: string;
+}
+
+/** The light and pause buttons along the bottom of a camera panel. */
+export function ScanCameraButtons({ camera, torchLabel, pauseLabel, icons = false, testIdPrefix }: ScanCameraButtonsProps) {
+  return (
+    <div className={styles.buttons}>
+      {(
+        [
+          [torchLabel, V5Icons.star, camera.toggleTorch, 'torch'],
+          [pauseLabel, V5Icons.clock, camera.togglePause, 'pause'],
+        ] as const
+      ).map(([label, icon, action, name]) => (
+        <V5Button
+          key={name}
+          label={label}
+          icon={icons ? icon : undefined}
+          size={V5ButtonSize.small}
+          variant={V5ButtonVariant.secondary}
+          expand
+          onPressed={() => void action()}
+          testId={`${testIdPrefix}-${name}`}
+        />
+      ))}
+    </div>
+  );
+}
+
 /**
  * The camera of the stocktake page: it runs only while a target is selected, the app is in the
- * foreground and the worker has not paused it. The first non-blank code of a look is handed on.
+ * foreground and the worker has not paused it. The first non-blank code of a report is handed on.
  */
 export function ScanCameraPanel({ enabled, paused, onCode }: ScanCameraPanelProps) {
   const tr = useTranslations();
-  const lifecycle = useAppLifecycle();
-  const [foreground, setForeground] = useState(lifecycle.state === 'resumed');
-  const [userPaused, setUserPaused] = useState(false);
-  const [unavailable, setUnavailable] = useState(false);
-  useEffect(() => lifecycle.onStateChange((state) => setForeground(state === 'resumed')), [lifecycle]);
+  const camera = useScanCamera(enabled);
 
   if (!enabled) {
     return (
@@ -34,38 +78,36 @@ export function ScanCameraPanel({ enabled, paused, onCode }: ScanCameraPanelProp
       </div>
     );
   }
-  const running = foreground && !userPaused && !unavailable;
   return (
     <div className={styles.panel}>
-      {running ? (
-        <CameraScanView
-          onCodes={(codes) => {
+      <ScannerCameraFeedback controller={camera.controller}>
+        <CameraScannerView
+          controller={camera.controller}
+          onDetect={(codes) => {
+            if (paused) return;
             const code = codes.find((raw) => raw.trim() !== '');
             if (code !== undefined) onCode(code);
           }}
-          paused={paused}
-          onUnavailable={() => setUnavailable(true)}
+          placeholder={<V5ScanBox caption={tr.t('scan.camera.starting')} icon={V5Icons.scan} height={200} active done={false} margin={[0, 0, 0, 0]} />}
+          errorView={() => <V5ScanBox caption={tr.t('scan.camera.unavailable')} icon={V5Icons.alert} height={200} active={false} done={false} margin={[0, 0, 0, 0]} testId="scan-camera-unavailable" />}
+          className={styles.camera}
           testId="real-mobile-scanner"
         />
-      ) : null}
-      {running ? <div className={styles.frame} aria-hidden="true" /> : null}
-      {unavailable ? (
-        <V5ScanBox caption={tr.t('scan.camera.unavailable')} icon={V5Icons.alert} height={200} active={false} done={false} margin={[0, 0, 0, 0]} testId="scan-camera-unavailable" />
-      ) : null}
-      {userPaused ? (
-        <V5ScanBox caption={tr.t('scan.camera.paused')} icon={V5Icons.clock} height={200} active={false} done={false} margin={[0, 0, 0, 0]} testId="scan-camera-paused" />
-      ) : null}
-      <div className={styles.buttons}>
-        <V5Button
-          label={tr.t(userPaused ? 'scan.camera.resume' : 'scan.camera.pause')}
-          icon={V5Icons.clock}
-          size={V5ButtonSize.small}
-          variant={V5ButtonVariant.secondary}
-          expand
-          onPressed={unavailable ? undefined : () => setUserPaused((value) => !value)}
-          testId="scan-camera-pause"
+        {camera.paused ? (
+          <div className={styles.cover}>
+            <V5ScanBox caption={tr.t('scan.camera.paused')} icon={V5Icons.clock} height={200} active={false} done={false} margin={[0, 0, 0, 0]} testId="scan-camera-paused" />
+          </div>
+        ) : (
+          <_ScanFramePainter />
+        )}
+        <ScanCameraButtons
+          camera={camera}
+          torchLabel={tr.t(camera.torchOn ? 'scan.camera.torchOff' : 'scan.camera.torchOn')}
+          pauseLabel={tr.t(camera.paused ? 'scan.camera.resume' : 'scan.camera.pause')}
+          icons
+          testIdPrefix="scan-camera"
         />
-      </div>
+      </ScannerCameraFeedback>
     </div>
   );
 }

@@ -7,8 +7,8 @@ import type { PurchaseOrderRecord, SalesOrderRecord } from '../../../core/models
 import type { WarehouseRecord } from '../../../core/models/inventory_records';
 import { organizationCall } from '../../../core/state/facade/facade_calls';
 import { listWarehouses } from '../../../core/state/facade/warehouse_facade';
-import { useAppLifecycle, useHaptics } from '../../../core/system/platform/platform_scope';
-import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
+import { useHaptics } from '../../../core/system/platform/platform_scope';
+import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
 import { V5IconButton } from '../../../core/ui/v5/buttons/v5_icon_button';
 import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
 import { V5FormCard } from '../../../core/ui/v5/forms/v5_form_card';
@@ -22,14 +22,16 @@ import { showV5PickOne } from '../../../core/ui/v5/sheets/v5_pick_sheets';
 import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
-import { CameraScanView } from '../../../core/widgets/camera_scan_view';
+import { CameraScannerView } from '../../../core/widgets/camera_scanner_view';
 import { openPurchaseOrder } from '../../v5_links/purchase_links';
 import { openSalesOrder } from '../../v5_links/sales_links';
 import { useV5LinkContext, type V5LinkContext } from '../../v5_links/v5_push';
 import { _codeTokens, _matches } from '../domain/code_tokens';
 import { openAfterSalesCodeResults } from './after_sales_code_results';
+import { ScanCameraButtons } from './scan_camera_panel';
+import { ScannerCameraFeedback } from './scanner_camera_feedback';
+import { useScanCamera } from './use_scan_camera';
 import { _text, openWarehouseCodeResults } from './warehouse_scan_results_page';
-import cameraStyles from './scan_camera_panel.module.css';
 import styles from './scan_lookup_page.module.css';
 
 export const ScanLookupMode = { orders: 'orders', inventory: 'inventory' } as const;
@@ -93,19 +95,15 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
   const { controller } = links;
   const tr = useTranslations();
   const haptics = useHaptics();
-  const lifecycle = useAppLifecycle();
-  const [foreground, setForeground] = useState(lifecycle.state === 'resumed');
   const [manual] = useState(() => new V5TextController());
   const [warehouses, setWarehouses] = useState<readonly WarehouseRecord[]>([]);
   const [selectedWarehouse, setSelectedWarehouse] = useState<string | undefined>(warehouseId);
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
-  const [paused, setPaused] = useState(false);
-  const [cameraFailed, setCameraFailed] = useState(false);
   const [error, setError] = useState<string | undefined>();
   const busyRef = useRef(false);
   const orders = useRef<{ loaded: boolean; purchases: readonly PurchaseOrderRecord[]; sales: readonly SalesOrderRecord[] }>({ loaded: false, purchases: [], sales: [] });
-  useEffect(() => lifecycle.onStateChange((state) => setForeground(state === 'resumed')), [lifecycle]);
+  const camera = useScanCamera(!loading);
 
   const hasAny = useCallback((codes: readonly string[]) => codes.some((code) => controller.currentIdentity?.hasPermission(code) === true), [controller]);
 
@@ -189,6 +187,8 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
     busyRef.current = true;
     setBusy(true);
     (document.activeElement as HTMLElement | null)?.blur();
+    await camera.stop();
+    if (!links.isMounted()) return;
     try {
       const identity = controller.identity;
       if (mode === ScanLookupMode.orders) {
@@ -213,7 +213,10 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
       if (links.isMounted()) showV5Toast(links, v5ErrorText(links, failure), { tone: V5ToastTone.error });
     } finally {
       busyRef.current = false;
-      if (links.isMounted()) setBusy(false);
+      if (links.isMounted()) {
+        setBusy(false);
+        await camera.resume();
+      }
     }
   };
 
@@ -225,7 +228,6 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
 
   const title = tr.t(mode === ScanLookupMode.orders ? 'v5.u4.scanLookup.orders' : 'v5.u4.scanLookup.inventory');
   const warehouseName = warehouses.find((w) => w.id === selectedWarehouse)?.name ?? '全部授权仓库';
-  const cameraOn = !loading && foreground && !paused && !cameraFailed;
   return (
     <V5Page
       title={title}
@@ -242,31 +244,33 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
       ) : null}
       {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="scan-lookup-error" /> : null}
       <div className={styles.camera}>
-        {loading ? <V5ScanBox caption={tr.t('v5.u4.common.loading')} icon={V5Icons.scan} height={300} active={false} done={false} margin={[0, 0, 0, 0]} /> : null}
-        {cameraFailed ? <V5ScanBox caption={tr.t('v5.u4.scanLookup.cameraFailed')} icon={V5Icons.alert} height={300} active={false} done={false} margin={[0, 0, 0, 0]} testId="scan-lookup-camera-failed" /> : null}
-        {cameraOn ? (
-          <CameraScanView
-            onCodes={(codes) => {
-              const code = codes.find((value) => value.trim() !== '');
-              if (code !== undefined) void handle(code);
-            }}
-            paused={busy}
-            onUnavailable={() => setCameraFailed(true)}
-            testId="scan-lookup-camera"
-          />
-        ) : null}
-        {cameraOn ? <div className={styles.frame} aria-hidden="true" /> : null}
-        {!loading && !cameraFailed ? (
-          <div className={cameraStyles.buttons}>
-            <V5Button
-              label={tr.t(paused ? 'v5.u4.scanLookup.resume' : 'v5.u4.scanLookup.pause')}
-              size={V5ButtonSize.small}
-              variant={V5ButtonVariant.secondary}
-              onPressed={() => setPaused((value) => !value)}
-              testId="scan-lookup-pause"
-            />
-          </div>
-        ) : null}
+        <ScannerCameraFeedback controller={camera.controller}>
+          {loading ? (
+            <V5ScanBox caption={tr.t('v5.u4.common.loading')} icon={V5Icons.scan} height={300} active={false} done={false} margin={[0, 0, 0, 0]} />
+          ) : (
+            <>
+              <CameraScannerView
+                controller={camera.controller}
+                onDetect={(codes) => {
+                  const code = codes.find((value) => value.trim() !== '');
+                  if (code !== undefined) void handle(code);
+                }}
+                errorView={() => (
+                  <V5ScanBox caption={tr.t('v5.u4.scanLookup.cameraFailed')} icon={V5Icons.alert} height={300} active={false} done={false} margin={[0, 0, 0, 0]} testId="scan-lookup-camera-failed" />
+                )}
+                className={styles.preview}
+                testId="scan-lookup-camera"
+              />
+              <div className={styles.frame} aria-hidden="true" />
+              <ScanCameraButtons
+                camera={camera}
+                torchLabel={tr.t(camera.torchOn ? 'v5.u4.scanLookup.torchOff' : 'v5.u4.scanLookup.torchOn')}
+                pauseLabel={tr.t(camera.paused ? 'v5.u4.scanLookup.resume' : 'v5.u4.scanLookup.pause')}
+                testIdPrefix="scan-lookup"
+              />
+            </>
+          )}
+        </ScannerCameraFeedback>
       </div>
       <V5FormCard>
         <div className={styles.pad}>

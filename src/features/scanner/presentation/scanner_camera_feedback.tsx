@@ -1,0 +1,113 @@
+import '../scanner_texts';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslations } from '../../../core/i18n/locale_scope';
+import { ApplicationSettings } from '../../../core/system/application_settings';
+import type { CameraScannerController } from '../../../core/system/camera_scanner_controller';
+import { CameraScannerException } from '../../../core/system/platform/barcode_scanner';
+import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
+import { useV5Context } from '../../../core/ui/v5/feedback/v5_context';
+import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
+import styles from './scanner_camera_feedback.module.css';
+
+/** Whether a stopped camera may be started again: it has come up once, is not starting, carries no failure and has a picture. */
+export function scannerCanResume(controller: CameraScannerController): boolean {
+  const state = controller.value;
+  return state.isInitialized && !state.isStarting && state.error === null && state.previewSize.width > 0 && state.previewSize.height > 0;
+}
+
+export interface ScannerCameraFeedbackProps {
+  readonly controller: CameraScannerController;
+  readonly children: ReactNode;
+}
+
+/**
+ * Covers a camera preview with the camera's failure and the ways out: retry, the system settings
+ * when the permission is off, and the typed entry every scanning screen keeps below.
+ */
+export function ScannerCameraFeedback({ controller, children }: ScannerCameraFeedbackProps) {
+  const tr = useTranslations();
+  const context = useV5Context();
+  const [error, setError] = useState<CameraScannerException | null>(() => controller.value.error);
+  const [retrying, setRetrying] = useState(false);
+  const [openingSettings, setOpeningSettings] = useState(false);
+  const mounted = useRef(true);
+  const busy = useRef({ retrying: false, settings: false });
+
+  useEffect(() => {
+    mounted.current = true;
+    setError(controller.value.error);
+    // A failure found by a retry stays on screen until the camera runs.
+    const changed = () => {
+      const state = controller.value;
+      const next = state.isRunning ? null : state.error;
+      setError((shown) => (state.isRunning ? null : (next ?? shown)));
+    };
+    controller.addListener(changed);
+    return () => {
+      mounted.current = false;
+      controller.removeListener(changed);
+    };
+  }, [controller]);
+
+  const retry = async () => {
+    if (busy.current.retrying || controller.value.isStarting) return;
+    busy.current.retrying = true;
+    setRetrying(true);
+    try {
+      await controller.start();
+    } catch (failure) {
+      if (mounted.current) setError(failure instanceof CameraScannerException ? failure : new CameraScannerException('genericError'));
+    } finally {
+      busy.current.retrying = false;
+      if (mounted.current) setRetrying(false);
+    }
+  };
+
+  const settings = async () => {
+    if (busy.current.settings) return;
+    busy.current.settings = true;
+    setOpeningSettings(true);
+    // A host that refuses or fails counts as not opened.
+    const opened = await ApplicationSettings.open().catch(() => false);
+    busy.current.settings = false;
+    if (!mounted.current) return;
+    setOpeningSettings(false);
+    if (!opened) showV5Toast(context, tr.t('scan.camera.settingsFailed'), { tone: V5ToastTone.error });
+  };
+
+  const denied = error?.errorCode === 'permissionDenied';
+  const heading = denied ? 'scan.camera.permissionDenied' : error?.errorCode === 'unsupported' ? 'scan.camera.unsupported' : 'scan.camera.failed';
+  return (
+    <div className={styles.feedback}>
+      <div className={styles.child} inert={error !== null} aria-hidden={error !== null ? true : undefined}>
+        {children}
+      </div>
+      {error !== null ? (
+        <div className={styles.panel} data-testid="scanner-camera-error">
+          <strong className={styles.heading} role="status" aria-live="polite">
+            {tr.t(heading)}
+          </strong>
+          <p className={styles.hint}>{tr.t(denied ? 'scan.camera.permissionHint' : 'scan.camera.manualAvailable')}</p>
+          <div className={styles.actions}>
+            <V5Button
+              label={tr.t('scan.camera.retry')}
+              size={V5ButtonSize.small}
+              variant={V5ButtonVariant.secondary}
+              onPressed={retrying ? undefined : () => void retry()}
+              testId="scanner-camera-retry"
+            />
+            {denied ? (
+              <V5Button
+                label={tr.t('scan.camera.settings')}
+                size={V5ButtonSize.small}
+                variant={V5ButtonVariant.secondary}
+                onPressed={openingSettings ? undefined : () => void settings()}
+                testId="scanner-camera-settings"
+              />
+            ) : null}
+          </div>
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,78 @@
+import { useEffect, useRef, useState } from 'react';
+import { useListenable } from '../../../core/state/use_listenable';
+import { CameraScannerController } from '../../../core/system/camera_scanner_controller';
+import { useAppLifecycle } from '../../../core/system/platform/platform_scope';
+import { scannerCanResume } from './scanner_camera_feedback';
+
+/** Runs a camera action and swallows its failure: the camera feedback shows what went wrong. */
+export async function _safeCameraAction(action: () => Promise<void>): Promise<void> {
+  try {
+    await action();
+  } catch {
+    // Shown by the feedback panel over the preview.
+  }
+}
+
+export interface ScanCamera {
+  readonly controller: CameraScannerController;
+  readonly paused: boolean;
+  readonly torchOn: boolean;
+  readonly togglePause: () => Promise<void>;
+  readonly toggleTorch: () => Promise<void>;
+  /** Starts the camera again unless the member paused it or it cannot resume. */
+  readonly resume: () => Promise<void>;
+  readonly stop: () => Promise<void>;
+}
+
+/**
+ * The camera of a scanning page: it stops when the app leaves the foreground and starts again on
+ * return unless the member paused it; `active` false (nothing to scan for) keeps it off.
+ */
+export function useScanCamera(active: boolean): ScanCamera {
+  const lifecycle = useAppLifecycle();
+  const [controller] = useState(() => new CameraScannerController({ noDuplicates: true, autoStart: true }));
+  useListenable(controller);
+  const [paused, setPaused] = useState(false);
+  const [torchOn, setTorchOn] = useState(false);
+  const live = useRef({ active, paused, mounted: true });
+  live.current.active = active;
+  live.current.paused = paused;
+
+  useEffect(() => {
+    live.current.mounted = true;
+    const state = live.current;
+    const unsubscribe = lifecycle.onStateChange((next) => {
+      if (next !== 'resumed') void _safeCameraAction(() => controller.stop());
+      else if (!state.paused && state.active && scannerCanResume(controller)) void _safeCameraAction(() => controller.start());
+    });
+    return () => {
+      state.mounted = false;
+      unsubscribe();
+    };
+  }, [controller, lifecycle]);
+  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    if (!active) void _safeCameraAction(() => controller.stop());
+  }, [active, controller]);
+
+  const togglePause = async () => {
+    if (!live.current.active || !scannerCanResume(controller)) return;
+    const wasPaused = live.current.paused;
+    await _safeCameraAction(() => (wasPaused ? controller.start() : controller.stop()));
+    if (live.current.mounted) setPaused(!wasPaused);
+  };
+
+  const toggleTorch = async () => {
+    if (!live.current.active || !scannerCanResume(controller) || !controller.value.isRunning) return;
+    await _safeCameraAction(() => controller.toggleTorch());
+    // The label follows the light as the camera reports it: a camera without one keeps it off.
+    if (live.current.mounted) setTorchOn(controller.value.torchOn);
+  };
+
+  const resume = async () => {
+    if (live.current.paused || !live.current.active || !scannerCanResume(controller)) return;
+    await _safeCameraAction(() => controller.start());
+  };
+
+  return { controller, paused, torchOn, togglePause, toggleTorch, resume, stop: () => _safeCameraAction(() => controller.stop()) };
+}
