@@ -35,6 +35,8 @@ export interface TestService {
   request(method: InjectOptions['method'], url: string, options?: RequestOptions): Promise<LightMyRequestResponse>;
   createWorld(): Promise<TestWorldAnswer>;
   signIn(phone: string, password?: string): Promise<TokenAnswer>;
+  /** A fresh world's account signed in, with its first organization. */
+  signInTo(key: string): Promise<{ readonly organizationId: string; readonly token: string }>;
   close(): Promise<void>;
 }
 
@@ -65,7 +67,7 @@ export async function startTestService(options: { readonly listen?: boolean; rea
       ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
     });
 
-  return {
+  const service: TestService = {
     app,
     ctx,
     clock,
@@ -82,6 +84,14 @@ export async function startTestService(options: { readonly listen?: boolean; rea
       if (response.statusCode !== 200) throw new Error(`sign-in failed: ${response.statusCode} ${response.body}`);
       return response.json<{ data: TokenAnswer }>().data;
     },
+    async signInTo(key) {
+      const world = await service.createWorld();
+      const account = world.accounts.find((a) => a.key === key);
+      if (account === undefined) throw new Error(`no account ${key}`);
+      const [organizationId = ''] = account.organizationIds;
+      return { organizationId, token: (await service.signIn(account.phone)).accessToken };
+    },
     close: () => app.close(),
   };
+  return service;
 }

@@ -5,11 +5,12 @@ import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField, type JsonBody } from '../request_body';
 import { requestState } from '../request_state';
 import type { ServiceContext } from '../service_context';
-import type { SeedScanOperation, SeedWarehouse, SeedWarehousing } from '../seed/warehouses';
+import type { SeedInventorySku, SeedScanOperation, SeedWarehouse, SeedWarehousing } from '../seed/warehouses';
 import type { World } from '../world';
 import { memberOf, notFound, type MemberContext, type Params } from './home_common';
 import { kWarehouseCodes } from './home_sections';
 import { tradingOf } from './trades';
+import { registerWarehouseSkuCodeRoutes, skuCodesOf } from './warehouse_sku_codes';
 
 const kWarehouseReadCodes = [...kWarehouseCodes, 'inventory.adjust'];
 const kCodeTypes = new Set(['SKU', 'LOCATION']);
@@ -167,18 +168,35 @@ export function registerWarehouseRoutes(app: FastifyInstance, ctx: ServiceContex
   });
 }
 
+/** "PACKAGE" and its pieces per carton when the code is one of the SKU's carton codes. */
+function packageMatch(sku: SeedInventorySku, code: string): Record<string, unknown> {
+  const carton = sku.addedCodes?.packages.find((p) => p.code.toUpperCase() === code);
+  return carton === undefined ? {} : { matchedCodeKind: 'PACKAGE', matchedCodeQuantity: carton.quantity };
+}
+
 /** What a scanned code stands for: a SKU by its merchant code or barcode, with its stock and related orders. */
 function codeLookup(member: MemberContext, body: JsonBody): Record<string, unknown> {
   const code = textField(body, 'code', { optional: true }).toUpperCase();
   const warehouseId = textField(body, 'warehouseId', { optional: true });
   const organizationId = member.organization.id;
   const warehousing = warehousingOf(member.world);
-  const skus = warehousing.skus.filter((k) => k.organizationId === organizationId && code !== '' && (k.code.toUpperCase() === code || k.barcode.toUpperCase() === code));
+  const skus = warehousing.skus.filter((k) => k.organizationId === organizationId && code !== '' && skuCodesOf(k).includes(code));
   if (skus.length === 0) return { status: 'NOT_FOUND', matches: [], items: [], relatedOrders: [] };
   const warehouses = warehousesOf(member).filter((w) => warehouseId === '' || w.id === warehouseId);
   const items = skus.map((sku) => ({
     product: { title: sku.productTitle, code: sku.productId },
-    sku: { id: sku.id, code: sku.code, name: sku.name, barcode: sku.barcode, barcodes: [sku.barcode], serialManaged: sku.serialManaged, batchManaged: false },
+    sku: {
+      id: sku.id,
+      code: sku.code,
+      name: sku.name,
+      barcode: sku.barcode,
+      barcodes: [sku.barcode, ...(sku.addedCodes?.barcodes ?? [])],
+      specCode: sku.addedCodes?.specCode ?? null,
+      barcodeDefinitions: (sku.addedCodes?.packages ?? []).map((p) => ({ kind: 'PACKAGE', code: p.code, quantity: p.quantity })),
+      serialManaged: sku.serialManaged,
+      batchManaged: false,
+    },
+    ...packageMatch(sku, code),
     locations: warehousing.stock.flatMap((held) => {
       const warehouse = warehouses.find((w) => w.id === held.warehouseId);
       const location = warehouse?.locations.find((l) => l.id === held.locationId);
@@ -210,6 +228,7 @@ function codeLookup(member: MemberContext, body: JsonBody): Record<string, unkno
   });
   const [first] = skus;
   return {
+    ...(first === undefined ? {} : packageMatch(first, code)),
     status: 'MATCHED',
     selected: { kind: 'SKU', id: first?.id, label: `${first?.productTitle ?? ''} ${first?.name ?? ''}`.trim() },
     items,
@@ -224,6 +243,7 @@ export function registerWarehouseScanRoutes(app: FastifyInstance, ctx: ServiceCo
     const member = memberOf(ctx, request, [...kWarehouseReadCodes, 'product.view', 'product.update']);
     return ctx.ok(reply, codeLookup(member, bodyOf(request)));
   });
+  registerWarehouseSkuCodeRoutes(app, ctx);
 }
 
 /** Test mode: the applied stocktake scans of a world and its counted stock, in order. */

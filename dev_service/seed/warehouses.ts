@@ -41,6 +41,15 @@ export interface SeedInventorySku {
   readonly productTitle: string;
   readonly serialManaged: boolean;
   status: string;
+  /** Codes added later from the scanner: barcodes, old codes, a specification code, carton codes. */
+  addedCodes?: SeedSkuCodes;
+}
+
+export interface SeedSkuCodes {
+  barcodes: string[];
+  legacyCodes: string[];
+  specCode: string | null;
+  packages: { readonly code: string; readonly quantity: number | null }[];
 }
 
 /** The counted stock of one SKU at one location. */

@@ -58,3 +58,39 @@ export class ScannerPages {
     await expect(this.toast).toContainText(text);
   }
 }
+
+/** The warehouse code results with their item cards, the SKU codes page and the location map they open. */
+export class ScanResultsPages {
+  readonly results: Locator;
+  readonly codesPage: Locator;
+  readonly mapPage: Locator;
+
+  constructor(page: Page) {
+    this.results = page.getByTestId('warehouse-scan-results');
+    this.codesPage = page.getByTestId('warehouse-sku-codes-page');
+    this.mapPage = page.getByTestId('scan-location-map-page');
+  }
+
+  /** The product details of the first item card, opened. */
+  async openDetails(): Promise<Locator> {
+    const details = this.results.getByTestId('scan-result-details').first();
+    await details.locator('summary').click();
+    return details;
+  }
+
+  async openCodes(): Promise<void> {
+    const details = await this.openDetails();
+    await details.getByTestId('scan-result-edit-codes').click();
+  }
+
+  /** Fills the SKU codes page; the fields left out stay as they are. */
+  async fillCodes(codes: { readonly barcodes?: string; readonly packageCode?: string; readonly packageQuantity?: string }): Promise<void> {
+    if (codes.barcodes !== undefined) await this.codesPage.getByTestId('scan-extra-barcodes').fill(codes.barcodes);
+    if (codes.packageCode !== undefined) await this.codesPage.getByTestId('scan-package-code').fill(codes.packageCode);
+    if (codes.packageQuantity !== undefined) await this.codesPage.getByTestId('scan-package-quantity').fill(codes.packageQuantity);
+  }
+
+  async saveCodes(): Promise<void> {
+    await this.codesPage.getByTestId('scan-sku-codes-save').click();
+  }
+}

@@ -21,6 +21,8 @@ export type ImageFit = 'contain' | 'cover';
 
 export interface AuthenticatedProductImageProps {
   readonly productId: string;
+  /** An inventory SKU's own picture, read by the SKU id instead of the product's file. */
+  readonly skuId?: string | undefined;
   readonly imageFileId?: string | undefined;
   readonly fit?: ImageFit;
   readonly radius?: number;
@@ -34,18 +36,25 @@ export interface AuthenticatedProductImageProps {
   readonly unavailableText?: string | undefined;
 }
 
-/** The cache key of a product picture; an absent id reads as "null". */
-export function productImageCacheKey(productId: string, imageFileId: string | undefined): string {
-  return `product:${productId}:sku:null:file:${imageFileId ?? 'null'}`;
+// The warehouse calls load with the warehouse screens, not with every product picture.
+async function inventorySkuImage(controller: AppController, skuId: string): Promise<CachedImage> {
+  const { downloadInventorySkuImage } = await import('../state/facade/warehouse_facade');
+  return downloadInventorySkuImage(controller, skuId);
 }
 
-export function AuthenticatedProductImage({ productId, imageFileId, fit = 'contain', radius = 0, cacheWidth, testId, unavailableText }: AuthenticatedProductImageProps) {
+/** The cache key of a product picture; an absent id reads as "null". */
+export function productImageCacheKey(productId: string, imageFileId: string | undefined, skuId?: string): string {
+  return `product:${productId}:sku:${skuId === undefined || skuId === '' ? 'null' : skuId}:file:${imageFileId ?? 'null'}`;
+}
+
+export function AuthenticatedProductImage({ productId, skuId, imageFileId, fit = 'contain', radius = 0, cacheWidth, testId, unavailableText }: AuthenticatedProductImageProps) {
   const fileId = imageFileId ?? '';
+  const sku = skuId ?? '';
   return (
     <AuthenticatedImage
-      cacheKey={productImageCacheKey(productId, imageFileId)}
-      enabled={productId !== '' && fileId !== ''}
-      loader={(controller) => downloadProductImage(controller, fileId, productId)}
+      cacheKey={productImageCacheKey(productId, imageFileId, sku)}
+      enabled={sku !== '' || (productId !== '' && fileId !== '')}
+      loader={(controller) => (sku !== '' ? inventorySkuImage(controller, sku) : downloadProductImage(controller, fileId, productId))}
       fit={fit}
       radius={radius}
       cacheWidth={cacheWidth}

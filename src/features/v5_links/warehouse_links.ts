@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { isFilledId, orUndefined, type V5LinkId as Id } from './v5_link_ids';
 import { v5PushPage, type V5LinkContext } from './v5_push';
 
@@ -116,9 +117,12 @@ export async function scanCode(
   context: V5LinkContext,
   hintText: Id,
   title: Id,
-  { preferManual = false }: { readonly preferManual?: boolean } = {},
+  { preferManual = false, allowImage = false }: { readonly preferManual?: boolean; readonly allowImage?: boolean } = {},
 ): Promise<string | undefined> {
   const { showSafeCodeCollector } = await import('../scanner/presentation/safe_code_collector');
   if (!context.isMounted()) return undefined;
-  return showSafeCodeCollector(context, { title: orUndefined(title), helperText: orUndefined(hintText), preferManual });
+  return showSafeCodeCollector(context, { title: orUndefined(title), helperText: orUndefined(hintText), preferManual, allowImage });
 }
+
+/** The floor plan of a warehouse, loaded with its first use. */
+export const WarehouseFloorCanvas = lazy(() => import('../warehouse/warehouse_floor_canvas').then((module) => ({ default: module.WarehouseFloorCanvas })));

@@ -1,9 +1,10 @@
 /**
  * The warehouse scanner's extension: what a scanned code refers to in the organization's
- * warehouses, page by page, and adding codes to SKUs in bulk with a dry run first. Neither call
- * carries an idempotency key, and neither checks its arguments.
+ * warehouses, page by page, and adding codes to SKUs in bulk with a dry run first. Applying codes
+ * carries the caller's idempotency key, so a retry after a lost answer adds them once.
  */
 import type { ApiClient, JsonObject } from '../api_client';
+import { optionalKeyHeader } from '../request_builders';
 
 /** One meaning of a code, as an earlier answer offered it. */
 export interface WarehouseCodeMatch {
@@ -34,7 +35,7 @@ export function supplementWarehouseSkuCodes(
   api: ApiClient,
   organizationId: string,
   rows: readonly JsonObject[],
-  { dryRun = true }: { readonly dryRun?: boolean } = {},
+  { dryRun = true, idempotencyKey }: { readonly dryRun?: boolean; readonly idempotencyKey?: string | undefined } = {},
 ): Promise<JsonObject> {
-  return api.callJson('POST', '/api/v1/warehouse/sku-codes/bulk', { organizationId, body: { dryRun, rows: [...rows] } });
+  return api.callJson('POST', '/api/v1/warehouse/sku-codes/bulk', { organizationId, body: { dryRun, rows: [...rows] }, headers: optionalKeyHeader(idempotencyKey) });
 }

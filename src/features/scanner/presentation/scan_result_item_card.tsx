@@ -1,5 +1,12 @@
 import type { ApiClient, JsonObject } from '../../../core/api/api_client';
+import '../scanner_texts';
+import { useTranslations } from '../../../core/i18n/locale_scope';
 import { V5Card } from '../../../core/ui/v5/basic/v5_card';
+import { V5Link } from '../../../core/ui/v5/basic/v5_link';
+import { AuthenticatedProductImage } from '../../../core/widgets/authenticated_image';
+import { useV5LinkContext, v5Push } from '../../v5_links/v5_push';
+import { _ScanLocationMapPage } from './scan_location_map_page';
+import { WarehouseSkuCodesPage } from './warehouse_sku_codes_page';
 import { _obj, _objs, _qty, _text, packageLine } from './warehouse_scan_results_page';
 import styles from './warehouse_scan_results_page.module.css';
 
@@ -33,7 +40,14 @@ export function _localTime(text: string): string {
   return `${time.getMonth() + 1}/${time.getDate()} ${two(time.getHours())}:${two(time.getMinutes())}`;
 }
 
-function PositionBlock({ position, local }: { readonly position: JsonObject; readonly local: boolean }) {
+interface PositionBlockProps {
+  readonly position: JsonObject;
+  readonly local: boolean;
+  readonly onOpenMap: (position: JsonObject) => void;
+}
+
+/** One stock position of the card: its place, figures, batch and the way to its floor plan. */
+export function PositionBlock({ position, local, onOpenMap }: PositionBlockProps) {
   if (position.virtual === true || _text(position.locationType) === 'VIRTUAL_IN_TRANSIT') {
     return (
       <div className={styles.position} data-testid="scan-result-position">
@@ -59,6 +73,9 @@ function PositionBlock({ position, local }: { readonly position: JsonObject; rea
       <strong>{_path(position)}</strong>
       <span className={styles.figures}>{figures.join('  ')}</span>
       {batch.length > 0 ? <span>{batch.join(' · ')}</span> : null}
+      {_text(position.warehouseId) !== '' && position.zoneId !== undefined && position.zoneId !== null ? (
+        <V5Link text="查看位置" onTap={() => onOpenMap(position)} testId="scan-result-open-map" />
+      ) : null}
     </div>
   );
 }
@@ -72,47 +89,129 @@ export interface ScanResultItemCardProps {
   readonly onCodesSaved: () => void;
 }
 
+/** The distinct non-empty texts of some values, in order, leaving out those equal to `except`. */
+function distinctTexts(values: readonly unknown[], except?: string): string[] {
+  return [...new Set(values.map(_text))].filter((text) => text !== '' && text !== except);
+}
+
+function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? (value as unknown[]) : [];
+}
+
+/** One row of the details: the label in a narrow column and the value, selectable for copying. */
+function _detail(label: string, value: unknown, empty = '—') {
+  const text = _text(value);
+  return [
+    <dt key={`${label}-label`}>{label}</dt>,
+    <dd key={`${label}-value`} className={styles.multiline}>
+      {text === '' ? empty : text}
+    </dd>,
+  ];
+}
+
+/** The detail rows of the product and its codes, in the order the warehouse reads them. */
+export function detailRows(item: JsonObject): [string, unknown, string?][] {
+  const product = _obj(item.product);
+  const sku = _obj(item.sku);
+  const info = _obj(item.productInfo);
+  const sourceCodes = distinctTexts([sku.sourceSkuCode, ...listOf(sku.sourceSkuCodes)], _text(sku.code));
+  const sourceBarcodes = distinctTexts(listOf(sku.sourceBarcodes));
+  const barcodes = listOf(sku.barcodes).map(_text).filter((text) => text !== '');
+  const rows: [string, unknown, string?][] = [
+    ['货品编号', product.code],
+    ['商家编码', sku.code],
+    ...(sourceCodes.length > 0 ? [['来源商家编码', sourceCodes.join('\n')] as [string, unknown]] : []),
+    ['规格码', sku.specCode],
+    ['规格名称', sku.name],
+    ['主条码', sku.barcode, '未维护'],
+    ...(barcodes.length > 0 ? [['已登记条码', barcodes.join('\n')] as [string, unknown]] : []),
+    ...(sourceBarcodes.length > 0 ? [['来源条码', sourceBarcodes.join('\n')] as [string, unknown]] : []),
+  ];
+  for (const [label, key] of [
+    ['品牌', 'brand'],
+    ['分类', 'category'],
+    ['单位', 'unitName'],
+    ['产地', 'origin'],
+    ['重量', 'weight'],
+  ] as const) {
+    if (_text(info[key]) !== '') rows.push([label, info[key]]);
+  }
+  if (sku.serialManaged === true) rows.push(['序列号管理', '已启用']);
+  if (sku.batchManaged === true) rows.push(['批次管理', '已启用']);
+  if ('unitPrice' in sku) rows.push(['销售价', sku.unitPrice]);
+  if ('costPrice' in sku) rows.push(['成本价', sku.costPrice]);
+  for (const definition of _objs(sku.barcodeDefinitions)) {
+    if (_text(definition.kind) !== 'PACKAGE') continue;
+    const quantity = definition.quantity === undefined || definition.quantity === null ? '数量未确认' : `${_qty(definition.quantity)} 件/箱`;
+    rows.push(['包装码', `${_text(definition.code)} · ${quantity}`]);
+  }
+  return rows;
+}
+
 /** One SKU the code led to, with its stock in the platform's warehouses and at outside sources. */
-export function ScanResultItemCard({ item, answer }: ScanResultItemCardProps) {
+export function ScanResultItemCard({ item, answer, api, organizationId, canEditCodes, onCodesSaved }: ScanResultItemCardProps) {
+  const links = useV5LinkContext();
+  const tr = useTranslations();
   const product = _obj(item.product);
   const sku = _obj(item.sku);
   const positions = _objs(item.locations);
   const local = positions.filter((p) => _text(p.source) === 'LOCAL');
   const outside = positions.filter((p) => _text(p.source) !== 'LOCAL');
   const ownCode = _text(sku.code);
-  const sourceCodes = [...new Set([_text(sku.sourceSkuCode), ...(Array.isArray(sku.sourceSkuCodes) ? (sku.sourceSkuCodes as unknown[]).map(_text) : [])])].filter(
-    (code) => code !== '' && code !== ownCode,
-  );
+  const sourceCodes = distinctTexts([sku.sourceSkuCode, ...listOf(sku.sourceSkuCodes)], ownCode);
   const snapshot = _text(item.sourceSnapshotAt) === '' ? _text(answer.sourceSnapshotAt) : _text(item.sourceSnapshotAt);
   const packageText = packageLine(item.matchedCodeKind, item.matchedCodeQuantity);
   const defaults = _objs(item.defaultLocations);
+  const imageFileId = _text(sku.imageFileId);
+  const container = item.containerQuantity !== undefined && item.containerQuantity !== null;
+
+  const openMap = (position: JsonObject) =>
+    void v5Push(links, <_ScanLocationMapPage api={api} organizationId={organizationId} position={position} />, { name: '_ScanLocationMapPage' });
+
+  const _editCodes = async () => {
+    const saved = await v5Push<boolean>(links, <WarehouseSkuCodesPage api={api} organizationId={organizationId} item={item} />, { name: 'WarehouseSkuCodesPage' });
+    if (saved === true && links.isMounted()) onCodesSaved();
+  };
+
+  const block = (position: JsonObject, index: number, isLocal: boolean) => (
+    <PositionBlock key={index} position={position} local={isLocal} onOpenMap={openMap} />
+  );
   return (
     <V5Card testId="scan-result-item">
       <div className={styles.item}>
-        <strong className={styles.title}>{_text(product.title)}</strong>
-        <span>{_text(sku.name)}</span>
-        <span>{`商家编码 ${ownCode}`}</span>
-        {sourceCodes.length > 0 ? <span>{`来源商家编码 ${sourceCodes.join('、')}`}</span> : null}
-        {item.containerQuantity !== undefined && item.containerQuantity !== null ? <span>{`容器内数量 ${_qty(item.containerQuantity)} 件；下方为所在货位库存。`}</span> : null}
+        <div className={styles.head}>
+          {imageFileId !== '' ? (
+            <div className={styles.image}>
+              <AuthenticatedProductImage productId="" skuId={_text(sku.id)} imageFileId={imageFileId} fit="contain" cacheWidth={168} />
+            </div>
+          ) : null}
+          <div className={styles.headText}>
+            <strong className={styles.title}>{_text(product.title)}</strong>
+            <span>{_text(sku.name)}</span>
+            <span>{`商家编码 ${ownCode}`}</span>
+            {sourceCodes.length > 0 ? <span>{`来源商家编码 ${sourceCodes.join('、')}`}</span> : null}
+          </div>
+        </div>
+        {container ? (
+          <span data-testid="scan-result-container">
+            {tr.t('v5.u4.scan.containerQuantity', { params: { quantity: _qty(item.containerQuantity) } })}
+          </span>
+        ) : null}
         {packageText !== undefined ? <span>{packageText}</span> : null}
-        {positions.length === 0 ? <span className={styles.empty}>当前范围没有实际库存位置记录</span> : null}
         {local.length > 0 ? (
           <div className={styles.group}>
             <span className={styles.groupTitle}>本地实物位置</span>
-            {local.map((position, index) => (
-              <PositionBlock key={index} position={position} local />
-            ))}
+            {local.map((position, index) => block(position, index, true))}
           </div>
         ) : null}
         {outside.length > 0 ? (
           <div className={styles.group}>
             <span className={styles.groupTitle}>来源库存位置</span>
             {snapshot !== '' ? <span>{`更新于 ${_localTime(snapshot)}`}</span> : null}
-            {outside.map((position, index) => (
-              <PositionBlock key={index} position={position} local={false} />
-            ))}
+            {outside.map((position, index) => block(position, index, false))}
           </div>
         ) : null}
+        {positions.length === 0 ? <span className={styles.empty}>当前范围没有实际库存位置记录</span> : null}
         {defaults.length > 0 ? (
           <details className={styles.section}>
             <summary>默认存放位置</summary>
@@ -124,16 +223,10 @@ export function ScanResultItemCard({ item, answer }: ScanResultItemCardProps) {
             ))}
           </details>
         ) : null}
-        <details className={styles.section}>
+        <details className={styles.section} data-testid="scan-result-details">
           <summary>商品资料与条码</summary>
-          <dl className={styles.details}>
-            <dt>货品编号</dt>
-            <dd>{_text(product.code) === '' ? '—' : _text(product.code)}</dd>
-            <dt>商家编码</dt>
-            <dd>{ownCode === '' ? '—' : ownCode}</dd>
-            <dt>主条码</dt>
-            <dd>{_text(sku.barcode) === '' ? '未维护' : _text(sku.barcode)}</dd>
-          </dl>
+          <dl className={styles.details}>{detailRows(item).flatMap(([label, value, empty]) => _detail(label, value, empty))}</dl>
+          {canEditCodes ? <V5Link text="补充条码与旧编码" onTap={() => void _editCodes()} testId="scan-result-edit-codes" /> : null}
         </details>
       </div>
     </V5Card>

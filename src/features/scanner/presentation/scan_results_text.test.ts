@@ -1,6 +1,6 @@
 import { PurchaseOrderRecord, SalesOrderRecord, ShipmentRecord } from '../../../core/models/earlier_order_records';
 import { _codeTokens } from '../domain/code_tokens';
-import { _localTime, _path } from './scan_result_item_card';
+import { _localTime, _path, detailRows } from './scan_result_item_card';
 import { orderEntries } from './scan_lookup_page';
 import { _qty, packageLine } from './warehouse_scan_results_page';
 
@@ -35,6 +35,33 @@ describe('scan result texts', () => {
   it('writes a time in the device zone and leaves an unreadable one as it is', () => {
     expect(_localTime('not a time')).toBe('not a time');
     expect(_localTime('2024-05-06T01:02:03')).toBe('5/6 01:02');
+  });
+});
+
+describe('the product details of a result card', () => {
+  const rows = (item: Record<string, unknown>) => Object.fromEntries(detailRows(item).map(([label, value, empty]) => [label, value === undefined || value === null || value === '' ? (empty ?? '—') : value]));
+
+  it('lists the codes, leaving out the source code equal to the own code and sets that are empty', () => {
+    const shown = rows({
+      product: { code: 'G-1' },
+      sku: { code: 'CTN', sourceSkuCode: 'CTN', sourceSkuCodes: ['W-1', 'W-1', ''], barcodes: ['690', ''], sourceBarcodes: [] },
+    });
+    expect(shown).toMatchObject({ 货品编号: 'G-1', 商家编码: 'CTN', 来源商家编码: 'W-1', 主条码: '未维护', 已登记条码: '690' });
+    expect(Object.keys(shown)).not.toContain('来源条码');
+  });
+
+  it.each<[Record<string, unknown>, Record<string, unknown>, string[]]>([
+    [{ unitPrice: null }, { 销售价: '—' }, ['成本价']],
+    [{ costPrice: '8.5', serialManaged: true, batchManaged: false }, { 成本价: '8.5', 序列号管理: '已启用' }, ['销售价', '批次管理']],
+  ])('shows the SKU fields it has: %j', (sku, expected, absent) => {
+    const shown = rows({ sku, productInfo: { brand: '正途', origin: '' } });
+    expect(shown).toMatchObject({ ...expected, 品牌: '正途' });
+    for (const label of [...absent, '产地']) expect(Object.keys(shown)).not.toContain(label);
+  });
+
+  it('writes carton codes with their pieces, or that the pieces are not confirmed', () => {
+    const sku = { barcodeDefinitions: [{ kind: 'PACKAGE', code: 'BOX', quantity: 24.0 }, { kind: 'PACKAGE', code: 'BOX2', quantity: 'abc' }, { kind: 'PACKAGE', code: 'BOX3' }, { kind: 'SKU', code: 'X' }] };
+    expect(detailRows({ sku }).filter(([label]) => label === '包装码').map(([, value]) => value)).toEqual(['BOX · 24 件/箱', 'BOX2 · 未确认 件/箱', 'BOX3 · 数量未确认']);
   });
 });
 

@@ -1,0 +1,69 @@
+import { Suspense, useCallback, useEffect, useState } from 'react';
+import type { ApiClient, JsonObject } from '../../../core/api/api_client';
+import { getWarehouseLayout } from '../../../core/api/warehouse_endpoints';
+import type { WarehouseLayoutRecord } from '../../../core/models/warehouse_layout_records';
+import { V5Card } from '../../../core/ui/v5/basic/v5_card';
+import { V5Page } from '../../../core/ui/v5/page/v5_page';
+import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
+import { V5Loading } from '../../../core/ui/v5/states/v5_loading';
+import { V5Note } from '../../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
+import { WarehouseFloorCanvas } from '../../v5_links/warehouse_links';
+import { useV5LinkContext } from '../../v5_links/v5_push';
+import { _path } from './scan_result_item_card';
+import { _text } from './warehouse_scan_results_page';
+import styles from './warehouse_scan_results_page.module.css';
+
+export interface ScanLocationMapPageProps {
+  readonly api: ApiClient;
+  readonly organizationId: string;
+  /** A stock position of a scan result: its warehouse, zone, fixture and place names. */
+  readonly position: JsonObject;
+}
+
+const kNoZoneAction = () => undefined;
+
+/** Where a stock position lies: its zone (and rack) on the warehouse's floor plan, or that the zone has no place on it yet. */
+function ScanLocationMapPage({ api, organizationId, position }: ScanLocationMapPageProps) {
+  const links = useV5LinkContext();
+  const [layout, setLayout] = useState<WarehouseLayoutRecord | undefined>();
+  const [error, setError] = useState<string | undefined>();
+  const warehouseId = _text(position.warehouseId);
+  const zoneId = _text(position.zoneId);
+  const fixtureId = typeof position.fixtureId === 'string' ? position.fixtureId : null;
+
+  // An earlier failure stays on the page even when a later pull loads the plan.
+  const _load = useCallback(async () => {
+    try {
+      const loaded = await getWarehouseLayout(api, organizationId, warehouseId);
+      if (links.isMounted()) setLayout(loaded);
+    } catch (failure) {
+      if (links.isMounted()) setError(v5ErrorText(links, failure));
+    }
+  }, [api, organizationId, warehouseId, links]);
+
+  useEffect(() => {
+    void _load();
+  }, [_load]);
+
+  const zone = layout?.zones.find((z) => z.id === zoneId && z.hasGeometry);
+  return (
+    <V5Page title="库位位置" onRefresh={_load} testId="scan-location-map-page">
+      <V5Card testId="scan-location-map-path">
+        <p className={styles.mapPath}>{_path(position)}</p>
+      </V5Card>
+      {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="scan-location-map-error" /> : null}
+      {layout === undefined && error === undefined ? <V5Loading /> : null}
+      {layout !== undefined && zone !== undefined ? (
+        <V5Card testId="scan-location-map-plan">
+          <Suspense fallback={<V5Loading />}>
+            <WarehouseFloorCanvas layout={layout} floor={null} selectedZoneId={zoneId} selectedFixtureId={fixtureId} onZoneSelected={kNoZoneAction} height={420} />
+          </Suspense>
+        </V5Card>
+      ) : null}
+      {layout !== undefined && zone === undefined ? <V5Note text="该库区尚未设置平面位置，可按原库位码查找。" tone={V5Tone.blue} testId="scan-location-map-unplaced" /> : null}
+    </V5Page>
+  );
+}
+
+export const _ScanLocationMapPage = ScanLocationMapPage;

@@ -1,0 +1,174 @@
+import { useEffect, useRef, useState } from 'react';
+import type { ApiClient, JsonObject } from '../../../core/api/api_client';
+import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
+import { u4IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
+import { supplementWarehouseSkuCodes } from '../../../core/api/v5/warehouse_scan_api';
+import { V5ActionBar } from '../../../core/ui/v5/buttons/v5_action_bar';
+import { V5Button } from '../../../core/ui/v5/buttons/v5_button';
+import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../../core/ui/v5/forms/v5_form_card';
+import { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../../core/ui/v5/forms/v5_text_field';
+import { V5Page } from '../../../core/ui/v5/page/v5_page';
+import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
+import { V5Note } from '../../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
+import { useCurrentRoute } from '../../../core/widgets/navigator';
+import { useV5LinkContext } from '../../v5_links/v5_push';
+import { _obj, _objs, _text } from './warehouse_scan_results_page';
+import styles from './warehouse_sku_codes_page.module.css';
+
+/** The lines of a multi-line field: trimmed, empty ones dropped, each once in the order typed. */
+export function _lines(text: string): string[] {
+  return [...new Set(text.split(/[\r\n]+/u).map((line) => line.trim()))].filter((line) => line !== '');
+}
+
+/** Pieces per carton: blank, or a whole or decimal number above zero; null when it is neither. */
+export function cartonQuantity(text: string): { readonly quantity: number | undefined } | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return { quantity: undefined };
+  if (!/^(\d+(\.\d*)?|\.\d+)$/u.test(trimmed)) return null;
+  const quantity = Number(trimmed);
+  return quantity > 0 ? { quantity } : null;
+}
+
+export interface SkuCodeFields {
+  readonly barcodes: string;
+  readonly legacyCodes: string;
+  readonly specCode: string;
+  readonly packageCode: string;
+  readonly packageQuantity: number | undefined;
+}
+
+/** The one row of the request: the SKU and only the codes that were filled in. */
+export function skuCodeRow(skuId: unknown, fields: SkuCodeFields): JsonObject {
+  const filled = (text: string) => text.trim() !== '';
+  return {
+    skuId: skuId ?? null,
+    ...(filled(fields.specCode) ? { specCode: fields.specCode.trim() } : {}),
+    ...(filled(fields.barcodes) ? { barcodes: _lines(fields.barcodes) } : {}),
+    ...(filled(fields.legacyCodes) ? { legacyCodes: _lines(fields.legacyCodes) } : {}),
+    ...(filled(fields.packageCode)
+      ? { barcodeDefinitions: [{ code: fields.packageCode.trim(), kind: 'PACKAGE', ...(fields.packageQuantity === undefined ? {} : { quantity: fields.packageQuantity }) }] }
+      : {}),
+  };
+}
+
+/** A refusal of the server's row check or of the apply, with the rows' own messages. */
+class SkuCodeRowsRefused extends Error {}
+
+function rowMessages(answer: JsonObject): string {
+  return _objs(answer.rows)
+    .map((row) => row.message)
+    .filter((message): message is string => typeof message === 'string')
+    .join('；');
+}
+
+export interface WarehouseSkuCodesPageProps {
+  readonly api: ApiClient;
+  readonly organizationId: string;
+  /** The lookup's item: its "sku" holds the SKU's id and merchant code. */
+  readonly item: unknown;
+}
+
+/** Adds barcodes, old codes, a specification code and a carton code to one SKU; checked by a dry run first. */
+export function WarehouseSkuCodesPage({ api, organizationId, item }: WarehouseSkuCodesPageProps) {
+  const links = useV5LinkContext();
+  const route = useCurrentRoute();
+  const sku = _obj(_obj(item).sku);
+  const [fields] = useState(() => ({
+    barcodes: new V5TextController(),
+    legacyCodes: new V5TextController(),
+    specCode: new V5TextController(),
+    packageCode: new V5TextController(),
+    packageQuantity: new V5TextController(),
+  }));
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | undefined>();
+  const savingRef = useRef(false);
+  // The apply keeps its key while the row is unchanged, so a retry after a lost answer adds the codes once.
+  const [applyKey] = useState(() => new IdempotencyKeyMemo(() => u4IdempotencyKey('sku-codes')));
+  useEffect(() => () => Object.values(fields).forEach((field) => field.dispose()), [fields]);
+
+  const _save = async () => {
+    if (savingRef.current) return;
+    const carton = cartonQuantity(fields.packageQuantity.text);
+    if (carton === null) {
+      showV5Toast(links, '请填写大于零的包装数量', { tone: V5ToastTone.error });
+      return;
+    }
+    const texts = [fields.barcodes, fields.legacyCodes, fields.specCode, fields.packageCode].map((field) => field.text.trim());
+    if (texts.every((text) => text === '')) {
+      showV5Toast(links, '请填写要补充的条码或编码');
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    setError(undefined);
+    try {
+      const row = skuCodeRow(sku.id, {
+        barcodes: fields.barcodes.text,
+        legacyCodes: fields.legacyCodes.text,
+        specCode: fields.specCode.text,
+        packageCode: fields.packageCode.text,
+        packageQuantity: carton.quantity,
+      });
+      const check = await supplementWarehouseSkuCodes(api, organizationId, [row], { dryRun: true });
+      const invalid = typeof check.invalidCount === 'number' ? check.invalidCount : 0;
+      if (invalid > 0) throw new SkuCodeRowsRefused(rowMessages(check));
+      const applied = await applyKey.send(row, (key) => supplementWarehouseSkuCodes(api, organizationId, [row], { dryRun: false, idempotencyKey: key }));
+      if (applied.applied !== true) {
+        applyKey.clear();
+        throw new SkuCodeRowsRefused(rowMessages(applied));
+      }
+      if (!links.isMounted()) return;
+      showV5Toast(links, '编码已补充');
+      route?.pop(true);
+    } catch (failure) {
+      if (!links.isMounted()) return;
+      // Row refusals without a message of their own still say that nothing was saved.
+      setError(failure instanceof SkuCodeRowsRefused && failure.message !== '' ? failure.message : v5ErrorText(links, failure instanceof SkuCodeRowsRefused ? undefined : failure));
+    } finally {
+      savingRef.current = false;
+      if (links.isMounted()) setSaving(false);
+    }
+  };
+
+  return (
+    <V5Page
+      title="补充商品编码"
+      bottom={
+        <V5ActionBar>
+          <V5Button label="保存编码" expand busy={saving} onPressed={saving ? undefined : () => void _save()} testId="scan-sku-codes-save" />
+        </V5ActionBar>
+      }
+      testId="warehouse-sku-codes-page"
+    >
+      {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="scan-sku-codes-error" /> : null}
+      <V5FormCard title={_text(sku.code)}>
+        <div className={styles.pad}>
+          <V5Field label="新增条码（每行一个）">
+            <V5TextField controller={fields.barcodes} keyboardType="multiline" maxLines={4} minLines={4} enabled={!saving} fieldKey="scan-extra-barcodes" />
+          </V5Field>
+          <V5Field label="旧编码（每行一个）">
+            <V5TextField controller={fields.legacyCodes} keyboardType="multiline" maxLines={3} minLines={3} enabled={!saving} fieldKey="scan-legacy-codes" />
+          </V5Field>
+          <V5Field label="规格码">
+            <V5TextField controller={fields.specCode} enabled={!saving} fieldKey="scan-spec-code" />
+          </V5Field>
+        </div>
+      </V5FormCard>
+      <V5FormCard title="箱码（可选）">
+        <div className={styles.pad}>
+          <V5Field label="箱码">
+            <V5TextField controller={fields.packageCode} enabled={!saving} fieldKey="scan-package-code" />
+          </V5Field>
+          <V5Field label="每箱数量">
+            <V5TextField controller={fields.packageQuantity} keyboardType="decimal" hint="未填时仅用于识别" enabled={!saving} fieldKey="scan-package-quantity" />
+          </V5Field>
+        </div>
+      </V5FormCard>
+    </V5Page>
+  );
+}

@@ -1,0 +1,67 @@
+import { WarehouseTwinFloorRecord } from '../../core/models/warehouse_dashboard_records';
+import { WarehouseLayoutRecord } from '../../core/models/warehouse_layout_records';
+import { floorColour, floorSelectionAt, WarehouseFloorProjection } from './warehouse_floor_canvas';
+
+// A floor of 100 × 70 m on a 436 × 450 canvas: 4 px a metre, from (18, 79).
+const layout = WarehouseLayoutRecord.fromJson({
+  warehouse: { id: 'w1', layout: { width: 100, height: 70 } },
+  zones: [
+    { id: 'a', name: 'A', x: 0, y: 0, width: 40, height: 30, fixtures: [{ id: 'r1', code: 'R1', x: 5, y: 5, width: 10, height: 2, rotation: 0 }] },
+    { id: 'b', name: 'B', x: 30, y: 20, width: 20, height: 20 },
+    { id: 'flat', name: 'no size', x: 60, y: 0, width: 0, height: 10 },
+    { id: 'logical', name: 'not on the floor', layoutKind: 'LOGICAL', x: 60, y: 40, width: 10, height: 10 },
+  ],
+});
+const projection = new WarehouseFloorProjection(436, 450, layout);
+const at = (x: number, y: number) => projection.point(x, y);
+
+describe('the floor projection', () => {
+  it('centres the floor across and in the band below the caption', () => {
+    expect([projection.scale, projection.origin]).toEqual([4, { x: 18, y: 79 }]);
+  });
+
+  it('turns a rack clockwise about its centre', () => {
+    const turned = WarehouseLayoutRecord.fromJson({ zones: [{ id: 'z', x: 0, y: 0, width: 10, height: 10, fixtures: [{ id: 'f', x: 0, y: 0, width: 4, height: 2, rotation: 90 }] }] });
+    const p = new WarehouseFloorProjection(136, 150, turned);
+    const fixture = turned.zones[0]?.fixtures[0];
+    if (fixture === undefined) throw new Error('no rack');
+    const [first] = p.fixturePath(fixture);
+    const c = p.point(2, 1);
+    // The top left corner (-2, -1) of a rack turned a quarter clockwise lies at (+1, -2) from the centre.
+    expect(first?.x).toBeCloseTo(c.x + 1 * p.scale);
+    expect(first?.y).toBeCloseTo(c.y - 2 * p.scale);
+  });
+
+  it('uses an outline of three points or more, else the layout rectangle', () => {
+    const two = WarehouseTwinFloorRecord.fromJson({ outline: [{ x: 0, y: 0 }, { x: 10, y: 10 }] });
+    expect(projection.floorPath(two)).toEqual([at(0, 0), at(100, 0), at(100, 70), at(0, 70)]);
+    const three = WarehouseTwinFloorRecord.fromJson({ outline: [{ x: 0, y: 0 }, { x: 10, y: 0 }, { x: 0, y: 10 }] });
+    expect(projection.floorPath(three)).toHaveLength(3);
+  });
+});
+
+describe('what a tap on the floor selects', () => {
+  const none = { zoneId: null, fixtureId: null };
+  it.each<[string, { x: number; y: number }, { zoneId: string | null; fixtureId: string | null }, boolean, unknown]>([
+    ['outside the floor: nothing changes', { x: 0, y: 0 }, none, false, undefined],
+    ['a rack without a rack handler selects its zone', at(8, 6), none, false, { zoneId: 'a' }],
+    ['a rack with a rack handler selects the rack', at(8, 6), none, true, { fixtureId: 'r1' }],
+    ['the selected rack again clears it', at(8, 6), { zoneId: null, fixtureId: 'r1' }, true, { fixtureId: null }],
+    ['overlapping zones: the later one is on top', at(35, 25), none, false, { zoneId: 'b' }],
+    ['the selected zone again clears it', at(45, 35), { zoneId: 'b', fixtureId: null }, false, { zoneId: null }],
+    ['a zone without a size is not hit', at(60.5, 5), { zoneId: 'a', fixtureId: null }, false, { zoneId: null }],
+    ['a zone not on the floor is not hit', at(65, 45), none, false, { zoneId: null }],
+  ])('%s', (_, point, selected, hasRackHandler, expected) => {
+    expect(floorSelectionAt(projection, null, point, selected, hasRackHandler)).toEqual(expected);
+  });
+});
+
+describe('colours of the server', () => {
+  it.each([
+    ['#DBEAFE', 1, 'rgba(219, 234, 254, 1)'],
+    ['DBEAFE', 0.5, 'rgba(219, 234, 254, 0.5)'],
+    ['not a colour', 1, 'rgba(100, 116, 139, 1)'],
+  ])('%s at %d', (text, opacity, css) => {
+    expect(floorColour(text, opacity)).toBe(css);
+  });
+});
