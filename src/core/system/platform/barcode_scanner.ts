@@ -140,7 +140,8 @@ export class WebBarcodeScanner implements BarcodeScanner {
 
 /**
  * A scanner for tests: `detect` hands codes to the running session; `available` false refuses to
- * start, `failure` refuses with that code; `holdStart` keeps starts waiting until `releaseStart`.
+ * start, `failure` refuses with that code; `holdStart` keeps starts waiting until `releaseStart`;
+ * `hasTorch` false refuses the light.
  * `imageCodes` is what a still picture holds, `imageFailure` makes its analysis fail.
  */
 export class MemoryBarcodeScanner implements BarcodeScanner {
@@ -150,6 +151,7 @@ export class MemoryBarcodeScanner implements BarcodeScanner {
   running = false;
   paused = false;
   torch = false;
+  hasTorch = true;
   starts = 0;
   imageCodes: readonly (string | undefined)[] = [];
   imageFailure = false;
@@ -167,6 +169,7 @@ export class MemoryBarcodeScanner implements BarcodeScanner {
     return {
       previewSize: { width: 640, height: 480 },
       setTorch: (on) => {
+        if (!this.hasTorch) return Promise.reject(new CameraScannerException('unsupported'));
         this.torch = on;
         return Promise.resolve();
       },

@@ -90,6 +90,15 @@ describe('the stocktake camera panel', () => {
     expect([camera.scanner.torch, screen.getByTestId('scan-camera-torch').textContent]).toEqual([false, '打开补光']);
   });
 
+  it('keeps the light button on "light on" when the camera has no light', async () => {
+    camera.scanner.hasTorch = false;
+    render(panel(true));
+    await settle();
+    tap('scan-camera-torch');
+    await settle();
+    expect([camera.scanner.running, screen.getByTestId('scan-camera-torch').textContent, screen.queryByTestId('scanner-camera-error')]).toEqual([true, '打开补光', null]);
+  });
+
   it('lights the torch while running and keeps a pause over a trip to the background', async () => {
     render(panel(true));
     await settle();
