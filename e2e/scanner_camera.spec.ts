@@ -3,7 +3,7 @@ import { FakeCamera } from './fake_camera';
 import { HomePage } from './pages/home_page';
 import { ScannerPages } from './pages/scanner_pages';
 
-test('a refused camera shows why with its ways out; after allowing it a retry brings the camera back and it reads a code', async ({ page, world }) => {
+test('a refused camera shows why with its ways out; after allowing it a retry brings the camera back and it reads a code', async ({ page, world, expectAccessible }) => {
   const camera = new FakeCamera(page);
   await camera.install({ denied: true, code: 'CTN-5L-600' });
   const home = new HomePage(page);
@@ -14,6 +14,7 @@ test('a refused camera shows why with its ways out; after allowing it a retry br
   const failure = scanner.lookup.getByTestId('scanner-camera-error');
   await expect(failure).toContainText('相机权限未开启');
   await expect(failure).toContainText('可以在下方手动输入编码，或开启相机权限后重试');
+  await expectAccessible();
   await failure.getByTestId('scanner-camera-settings').click();
   await scanner.expectToast('无法打开设置，请在系统设置中为本应用开启相机权限');
   await expect(failure).toBeVisible();

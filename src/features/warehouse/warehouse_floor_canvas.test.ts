@@ -1,6 +1,6 @@
 import { WarehouseTwinFloorRecord } from '../../core/models/warehouse_dashboard_records';
 import { WarehouseLayoutRecord } from '../../core/models/warehouse_layout_records';
-import { floorColour, floorSelectionAt, WarehouseFloorProjection } from './warehouse_floor_canvas';
+import { floorColour, floorSelectionAt, pannedView, WarehouseFloorProjection, zoomedView } from './warehouse_floor_canvas';
 
 // A floor of 100 × 70 m on a 436 × 450 canvas: 4 px a metre, from (18, 79).
 const layout = WarehouseLayoutRecord.fromJson({
@@ -63,5 +63,24 @@ describe('colours of the server', () => {
     ['not a colour', 1, 'rgba(100, 116, 139, 1)'],
   ])('%s at %d', (text, opacity, css) => {
     expect(floorColour(text, opacity)).toBe(css);
+  });
+});
+
+describe('zooming and panning the floor', () => {
+  const size = { width: 400, height: 420 };
+  const middle = { x: 200, y: 210 };
+  it.each([
+    [7, 1.4, 8],
+    [1, 1 / 1.4, 1],
+    [2, 1.4, 2.8],
+  ])('from %d by %d gives %d, about the middle', (from, factor, to) => {
+    const view = zoomedView({ scale: from, tx: middle.x - middle.x * from, ty: middle.y - middle.y * from }, factor, middle, size);
+    expect(view.scale).toBeCloseTo(to);
+    // The point under the middle stays under it.
+    expect((middle.x - view.tx) / view.scale).toBeCloseTo(middle.x);
+  });
+
+  it('keeps the floor within a margin of the larger side', () => {
+    expect(pannedView({ scale: 1, tx: 0, ty: 0 }, 10_000, -10_000, size)).toEqual({ scale: 1, tx: 420, ty: -420 });
   });
 });

@@ -1,5 +1,5 @@
 import './warehouse_floor_canvas_texts';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { WarehouseTwinFloorRecord } from '../../core/models/warehouse_dashboard_records';
 import type { WarehouseFixtureRecord, WarehouseLayoutRecord, WarehouseZoneRecord } from '../../core/models/warehouse_layout_records';
@@ -139,13 +139,29 @@ export interface WarehouseFloorCanvasProps {
   readonly height: number;
 }
 
-interface View {
+export interface View {
   readonly scale: number;
   readonly tx: number;
   readonly ty: number;
 }
 
 const kIdentity: View = { scale: 1, tx: 0, ty: 0 };
+// A touch that moves less than this is a tap.
+const kTapSlop = 6;
+
+/** A view scaled by `factor` about the component point `about`, clamped to 1…8 and to a panning margin of the larger side. */
+export function zoomedView(view: View, factor: number, about: FloorPoint, size: { readonly width: number; readonly height: number }): View {
+  const scale = Math.min(8, Math.max(1, view.scale * factor));
+  const canvasPoint = { x: (about.x - view.tx) / view.scale, y: (about.y - view.ty) / view.scale };
+  return pannedView({ scale, tx: about.x - canvasPoint.x * scale, ty: about.y - canvasPoint.y * scale }, 0, 0, size);
+}
+
+/** A view moved by (dx, dy), kept within a margin of the larger side around the content. */
+export function pannedView(view: View, dx: number, dy: number, size: { readonly width: number; readonly height: number }): View {
+  const margin = Math.max(size.width, size.height);
+  const clamp = (value: number, extent: number) => Math.min(margin, Math.max(extent - extent * view.scale - margin, value));
+  return { scale: view.scale, tx: clamp(view.tx + dx, size.width), ty: clamp(view.ty + dy, size.height) };
+}
 
 type Box = FloorRect;
 
@@ -317,10 +333,43 @@ export function WarehouseFloorCanvas(props: WarehouseFloorCanvasProps) {
   });
 
   const zoom = (factor: number) => {
-    const { width: w, height: h } = lastSize.current;
-    const centre = { x: (w / 2 - view.tx) / view.scale, y: (h / 2 - view.ty) / view.scale };
-    const scale = Math.min(8, Math.max(1, view.scale * factor));
-    setView({ scale, tx: w / 2 - centre.x * scale, ty: h / 2 - centre.y * scale });
+    const size = lastSize.current;
+    setView(zoomedView(view, factor, { x: size.width / 2, y: size.height / 2 }, size));
+  };
+
+  // One finger pans, two pinch about their middle; a touch that hardly moved is a tap.
+  const pointers = useRef(new Map<number, FloorPoint>());
+  const gesture = useRef({ moved: 0 });
+  const local = (event: ReactPointerEvent): FloorPoint => {
+    const rect = canvas.current?.getBoundingClientRect();
+    return { x: event.clientX - (rect?.left ?? 0), y: event.clientY - (rect?.top ?? 0) };
+  };
+  const onPointerDown = (event: ReactPointerEvent) => {
+    canvas.current?.setPointerCapture?.(event.pointerId);
+    pointers.current.set(event.pointerId, local(event));
+    if (pointers.current.size === 1) gesture.current.moved = 0;
+  };
+  const onPointerMove = (event: ReactPointerEvent) => {
+    const before = pointers.current.get(event.pointerId);
+    if (before === undefined) return;
+    const after = local(event);
+    const others = [...pointers.current.entries()].filter(([id]) => id !== event.pointerId).map(([, p]) => p);
+    pointers.current.set(event.pointerId, after);
+    gesture.current.moved += Math.hypot(after.x - before.x, after.y - before.y);
+    const size = lastSize.current;
+    const [other] = others;
+    if (other === undefined) {
+      if (gesture.current.moved > kTapSlop) setView((current) => pannedView(current, after.x - before.x, after.y - before.y, size));
+      return;
+    }
+    const spanBefore = Math.hypot(before.x - other.x, before.y - other.y);
+    const spanAfter = Math.hypot(after.x - other.x, after.y - other.y);
+    if (spanBefore > 0) setView((current) => zoomedView(current, spanAfter / spanBefore, { x: (after.x + other.x) / 2, y: (after.y + other.y) / 2 }, size));
+  };
+  const onPointerUp = (event: ReactPointerEvent) => {
+    const wasTap = pointers.current.size === 1 && gesture.current.moved <= kTapSlop;
+    pointers.current.delete(event.pointerId);
+    if (wasTap) select(event.clientX, event.clientY);
   };
 
   const select = (clientX: number, clientY: number) => {
@@ -337,7 +386,16 @@ export function WarehouseFloorCanvas(props: WarehouseFloorCanvasProps) {
   const hasZones = layout.zones.some((zone) => zone.hasGeometry);
   return (
     <div ref={box} className={styles.canvas} style={{ height }} data-testid="warehouse-map-zoom-viewer">
-      <canvas ref={canvas} className={styles.surface} style={{ height }} onClick={(event) => select(event.clientX, event.clientY)} data-testid="warehouse-floor-canvas" />
+      <canvas
+        ref={canvas}
+        className={styles.surface}
+        style={{ height }}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={(event) => pointers.current.delete(event.pointerId)}
+        data-testid="warehouse-floor-canvas"
+      />
       <span className={styles.caption}>{tr.t('warehouse.floor.caption')}</span>
       <div className={styles.controls}>
         <V5IconButton icon={V5Icons.minus} semanticLabel={tr.t('warehouse.floor.zoomOut')} onTap={() => zoom(1 / 1.4)} testId="warehouse-map-zoom-out" />
