@@ -39,7 +39,8 @@ const kInitial: CameraScannerState = Object.freeze({
  */
 export class CameraScannerController extends ChangeNotifier {
   readonly noDuplicates: boolean;
-  readonly autoStart: boolean;
+  /** Start when the scanner view is shown; a screen whose member paused scanning turns it off. */
+  autoStart: boolean;
   /** Handed the raw codes of each report; set by the scanner view. */
   onDetect: ((codes: readonly string[]) => void) | null = null;
   private _state: CameraScannerState = kInitial;

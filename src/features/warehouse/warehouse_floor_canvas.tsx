@@ -390,6 +390,8 @@ export function WarehouseFloorCanvas(props: WarehouseFloorCanvasProps) {
         ref={canvas}
         className={styles.surface}
         style={{ height }}
+        role="img"
+        aria-label={tr.t('warehouse.floor.caption')}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}

@@ -90,6 +90,17 @@ describe('the stocktake camera panel', () => {
     expect([camera.scanner.torch, screen.getByTestId('scan-camera-torch').textContent]).toEqual([false, '打开补光']);
   });
 
+  it('keeps a pause when the target is chosen anew', async () => {
+    const { rerender } = render(panel(true));
+    await settle();
+    tap('scan-camera-pause');
+    await settle();
+    rerender(panel(false));
+    rerender(panel(true));
+    await settle();
+    expect([camera.scanner.running, screen.queryByTestId('scan-camera-paused') !== null]).toEqual([false, true]);
+  });
+
   it('keeps the light button on "light on" when the camera has no light', async () => {
     camera.scanner.hasTorch = false;
     render(panel(true));

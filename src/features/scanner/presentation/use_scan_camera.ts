@@ -37,6 +37,8 @@ export function useScanCamera(active: boolean): ScanCamera {
   const live = useRef({ active, paused, mounted: true });
   live.current.active = active;
   live.current.paused = paused;
+  // A preview shown again (a target chosen anew) stays off while the member keeps scanning paused.
+  controller.autoStart = !paused;
 
   useEffect(() => {
     live.current.mounted = true;
