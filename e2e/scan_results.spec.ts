@@ -32,6 +32,7 @@ test('codes added to a SKU from its result card are checked first, then found by
 
   await results.saveCodes();
   await scanner.expectToast('请填写要补充的条码或编码');
+  await expect(scanner.toast).toHaveAttribute('data-tone', 'error');
   await results.fillCodes({ barcodes: '6901234500028', packageCode: 'BOX-600', packageQuantity: '0' });
   await results.saveCodes();
   await scanner.expectToast('请填写大于零的包装数量');
@@ -42,6 +43,7 @@ test('codes added to a SKU from its result card are checked first, then found by
   await results.fillCodes({ barcodes: '6900000000999\n6900000000999' });
   await results.saveCodes();
   await scanner.expectToast('编码已补充');
+  await expect(scanner.toast).toHaveAttribute('data-tone', 'success');
   await expect(results.codesPage).toHaveCount(0);
   const details = await results.openDetails();
   await expect(details).toContainText('6900000000999');

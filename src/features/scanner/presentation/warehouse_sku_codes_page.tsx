@@ -100,7 +100,7 @@ export function WarehouseSkuCodesPage({ api, organizationId, item }: WarehouseSk
     }
     const texts = [fields.barcodes, fields.legacyCodes, fields.specCode, fields.packageCode].map((field) => field.text.trim());
     if (texts.every((text) => text === '')) {
-      showV5Toast(links, '请填写要补充的条码或编码');
+      showV5Toast(links, '请填写要补充的条码或编码', { tone: V5ToastTone.error });
       return;
     }
     savingRef.current = true;
