@@ -40,6 +40,7 @@ import { registerProcurementRfqRoutes } from './procurement_rfqs';
 import { registerBankRoutes } from './bank';
 import { registerFinanceRoutes } from './finance';
 import { registerTreasuryRoutes } from './treasury';
+import { registerFinanceBookRoutes } from './finance_books';
 import { registerCheckoutRoutes } from './checkout';
 import { registerWarehouseRoutes, registerWarehouseScanRoutes, registerWarehouseTestRoutes } from './warehouses';
 import { registerWarehouseWorkRoutes } from './warehouse_work';
@@ -91,6 +92,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerProcurementRfqRoutes(app, ctx);
   registerFinanceRoutes(app, ctx);
   registerTreasuryRoutes(app, ctx);
+  registerFinanceBookRoutes(app, ctx);
   registerBankRoutes(app, ctx);
   registerSellingRoutes(app, ctx);
   registerProxyOrderRoutes(app, ctx);

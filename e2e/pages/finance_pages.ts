@@ -149,3 +149,41 @@ export class FundDailyPage {
     await this.page.getByTestId('fund-daily-close-ok').click();
   }
 }
+
+/** The finance ledger in its daily and journal views. */
+export class FinanceLedgerPage {
+  readonly root: Locator;
+  readonly days: Locator;
+  readonly journal: Locator;
+
+  constructor(page: Page) {
+    this.root = page.getByTestId('finance-ledger-page');
+    this.days = this.root.getByTestId('finance-daily');
+    this.journal = this.root.getByTestId('finance-journal');
+  }
+
+  tab(view: 'daily' | 'journal'): Locator {
+    return this.root.getByTestId(`finance-ledger-${view}`);
+  }
+}
+
+/** The shared order statements: the two lists and one statement. */
+export class SharedStatementsPage {
+  readonly root: Locator;
+  readonly list: Locator;
+  readonly head: Locator;
+
+  constructor(page: Page) {
+    this.root = page.getByTestId('shared-statements-page');
+    this.list = this.root.getByTestId('shared-statements');
+    this.head = this.root.getByTestId('shared-statement-head');
+  }
+
+  tab(side: 'RECEIVED' | 'SENT'): Locator {
+    return this.root.getByTestId(`shared-tab-${side}`);
+  }
+
+  order(index: number): Locator {
+    return this.root.getByTestId(`shared-statement-order-${index}`);
+  }
+}

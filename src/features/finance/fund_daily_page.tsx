@@ -259,6 +259,7 @@ function FundDailySections({ tr, report, canReview, openPayee, openBank }: Secti
                 lead={V5Lead.icon(V5Icons.bank, { tone: V5Tone.orange })}
                 title={account.name}
                 subtitle={[finAccountType(tr, account.accountType), moved].filter((part) => part !== '').join(' · ')}
+                subtitleMaxLines={2}
                 value={u3CentsShort(account.balanceCents)}
               />
             );

@@ -314,7 +314,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   showPaymentRequestCreate: notBuilt('showPaymentRequestCreate'),
   FinancePartiesPage: notBuilt('FinancePartiesPage'),
   FinanceInvoicesPage: notBuilt('FinanceInvoicesPage'),
-  FinanceLedgerPage: notBuilt('FinanceLedgerPage'),
+  FinanceLedgerPage: lazyLinkPage(() => import('../finance/finance_ledger_page').then((m) => m.FinanceLedgerPage)),
   BankReconciliationPage: lazyLinkPage(() =>
     import('../finance/bank_reconciliation_page').then(
       (m) =>
@@ -331,7 +331,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   FundAccountsPage: lazyLinkPage(() => import('../finance/fund_accounts_page').then((m) => m.FundAccountsPage)),
   FundDailyPage: lazyLinkPage(() => import('../finance/fund_daily_page').then((m) => m.FundDailyPage)),
   MarketplaceInvoicesPage: notBuilt('MarketplaceInvoicesPage'),
-  SharedOrderStatementsPage: notBuilt('SharedOrderStatementsPage'),
+  SharedOrderStatementsPage: lazyLinkPage(() => import('../finance/shared_order_statements_page').then((m) => m.SharedOrderStatementsPage)),
   RfqListPage: lazyLinkPage(() => import('../purchase/rfq_list_page').then((m) => m.RfqListPage)),
   RfqDetailPage: lazyLinkPage(() => import('../purchase/rfq_detail_page').then((m) => m.RfqDetailPage)),
   RfqNewPage: lazyLinkPage(() => import('../purchase/rfq_new_page').then((m) => m.RfqNewPage)),

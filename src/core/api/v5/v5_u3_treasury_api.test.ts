@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../api_test_harness';
 import { ApiException } from '../api_exception';
+import { FinanceLedgerPageRecord, ReconciliationRecord } from '../../models/v5/finance_records';
+import { apiPath } from '../path_segments';
+import { keyHeader } from '../request_builders';
 import { V5U3FinanceApi } from './v5_u3_finance_api';
 
 let standIn: StandIn;
@@ -85,5 +88,35 @@ describe('the daily fund report', () => {
     expect(shown.text('snapshot', 'generatedByName')).not.toBe('');
     const again = await V5U3FinanceApi.closeFundDailyReport(api, seller, '2026-03-01', 'daily-close-2');
     expect(again.text('snapshot', 'version')).toBe('2');
+  });
+});
+
+describe('the ledger and the shared statements', () => {
+  it('pages the entries by the cursor it answers and totals them day by day', async () => {
+    const { api, seller } = await ownerWorld();
+    const first = FinanceLedgerPageRecord.fromJson(await api._requestEnvelope('GET', '/api/v1/finance/entries', { organizationId: seller, query: { limit: '2' } }));
+    expect(first.entries).toHaveLength(2);
+    const cursor = first.nextCursor;
+    if (cursor === undefined) throw new Error('expected a further page');
+    const second = FinanceLedgerPageRecord.fromJson(await api._requestEnvelope('GET', '/api/v1/finance/entries', { organizationId: seller, query: { limit: '2', cursor } }));
+    expect(second.entries.map((entry) => entry.id)).not.toContain(first.entries[0]?.id);
+
+    const days = (await api.callJsonList('GET', '/api/v1/finance/reconciliation', { organizationId: seller, query: { from: '2026-02-20', to: '2026-02-20' } })).map((row) => ReconciliationRecord.fromJson(row));
+    expect(days.map((day) => [day.date, day.receivableCreated])).toEqual([['2026-02-20', '12480.00']]);
+  });
+
+  it('opens a statement by an id with a slash as one path segment, and lets only the receiving buyer confirm it once', async () => {
+    const { api, world, seller, transport } = await ownerWorld();
+    const buyer = world.organizationIds[1];
+    if (buyer === undefined) throw new Error('no second organization');
+    const sent = await api.callJson('GET', '/api/v1/finance/shared-order-statements', { organizationId: seller, query: { side: 'SENT' } });
+    const id = (sent.rows as { id: string }[])[0]?.id ?? '';
+    expect(await codeOf(api.callJson('GET', apiPath`/api/v1/finance/shared-order-statements/${`${id}/x`}`, { organizationId: seller }))).toBe('RESOURCE_NOT_FOUND');
+    expect(transport.sent.at(-1)?.url).toContain(`${id}%2Fx`);
+
+    expect(await codeOf(api.callJson('POST', apiPath`/api/v1/finance/shared-order-statements/${id}/review`, { organizationId: seller, headers: keyHeader('review-1') }))).toBe('FORBIDDEN');
+    const reviewed = await api.callJson('POST', apiPath`/api/v1/finance/shared-order-statements/${id}/review`, { organizationId: buyer, headers: keyHeader('review-2') });
+    expect([reviewed.buyer, typeof reviewed.reviewedAt]).toEqual([true, 'string']);
+    expect(await codeOf(api.callJson('POST', apiPath`/api/v1/finance/shared-order-statements/${id}/review`, { organizationId: buyer, headers: keyHeader('review-3') }))).toBe('STATEMENT_ALREADY_REVIEWED');
   });
 });

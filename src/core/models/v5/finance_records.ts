@@ -338,3 +338,39 @@ export class FinanceLedgerPageRecord {
     );
   }
 }
+
+/** One day of the ledger's totals; amounts are yuan texts as sent. */
+export class ReconciliationRecord {
+  constructor(
+    readonly offlineRefundReceived: string,
+    readonly offlineRefundPaid: string,
+    readonly date: string,
+    readonly receivableCreated: string,
+    readonly payableCreated: string,
+    readonly receivableSettled: string,
+    readonly payableSettled: string,
+    readonly entryCount: number,
+    readonly receivableCancelled: string,
+    readonly payableCancelled: string,
+    readonly availableCredited: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): ReconciliationRecord {
+    const json = readMap(value);
+    return new ReconciliationRecord(
+      entryAmount(json.offlineRefundReceived),
+      entryAmount(json.offlineRefundPaid),
+      text(json, 'date') === '' ? text(json, 'day') : text(json, 'date'),
+      entryAmount(json.receivableCreated),
+      entryAmount(json.payableCreated),
+      entryAmount(json.receivableSettled),
+      entryAmount(json.payableSettled),
+      financeInt(json, 'entryCount'),
+      entryAmount(json.receivableCancelled),
+      entryAmount(json.payableCancelled),
+      entryAmount(json.availableCredited),
+    );
+  }
+}

@@ -1,7 +1,8 @@
 /**
  * The finance calls run under the controller's session guard for the current organization: the
- * finance workspace and one order account, its terms, follow-ups and outside payments, payment
- * submissions and their review, a trade's payment instructions and the collection methods' edits.
+ * finance workspace and one order account, its terms, follow-ups and outside payments, the ledger
+ * and its daily totals, payment submissions and their review, a trade's payment instructions and
+ * the collection methods' edits.
  */
 import type { ApiClient, JsonObject } from '../../api/api_client';
 import { _download } from '../../api/file_endpoints';
@@ -15,6 +16,7 @@ import {
   FinanceLedgerPageRecord,
   FinanceWorkspaceRecord,
   PaymentSubmissionRecord,
+  ReconciliationRecord,
   financeRows,
 } from '../../models/v5/finance_records';
 import type { AppController } from '../app_controller';
@@ -128,6 +130,16 @@ export function getFinanceEntriesPage(
   return organizationCall(controller, async (organizationId) =>
     FinanceLedgerPageRecord.fromJson(await controller.api._requestEnvelope('GET', '/api/v1/finance/entries', { organizationId, query })),
   );
+}
+
+export function listReconciliation(controller: AppController, from: string | undefined, to: string | undefined): Promise<readonly ReconciliationRecord[]> {
+  const query: Record<string, string> = {};
+  if (from !== undefined) query.from = from;
+  if (to !== undefined) query.to = to;
+  return organizationCall(controller, async (organizationId) => {
+    const envelope = await controller.api._requestEnvelope('GET', '/api/v1/finance/reconciliation', { organizationId, query });
+    return Object.freeze(financeRows(envelope.data).map((row) => ReconciliationRecord.fromJson(row)));
+  });
 }
 
 export function listPaymentSubmissions(controller: AppController, role: 'PAYER' | 'PAYEE', status?: string): Promise<readonly PaymentSubmissionRecord[]> {
