@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { emptyHomeSections, type SeedHomeSections } from '../seed/home_sections';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
+import { afterSalesCasesOf } from './after_sales';
 import { memberOf } from './home_common';
 
 export const kWarehouseCodes = [
@@ -29,20 +30,19 @@ export function registerHomeSectionRoutes(app: FastifyInstance, ctx: ServiceCont
   app.get('/api/v1/after-sales', async (request, reply) => {
     const member = memberOf(ctx, request, 'after_sales.view');
     const cases = sectionsOf(member.world).cases.filter((item) => item.organizationId === member.organization.id);
-    return ctx.ok(
-      reply,
-      cases.map((item) => ({
-        id: item.id,
-        caseNo: item.caseNo,
-        status: item.status,
-        productTitle: item.productTitle,
-        skuName: item.skuName,
-        quantity: item.quantity,
-        refundAmount: item.refundAmount,
-        type: item.type ?? '',
-        salesOrderNo: item.salesOrderNo ?? '',
-        createdAt: isoAgo(item.ageHours),
-      })),
-    );
+    const listed: unknown[] = cases.map((item) => ({
+      id: item.id,
+      caseNo: item.caseNo,
+      status: item.status,
+      productTitle: item.productTitle,
+      skuName: item.skuName,
+      quantity: item.quantity,
+      refundAmount: item.refundAmount,
+      type: item.type ?? '',
+      salesOrderNo: item.salesOrderNo ?? '',
+      createdAt: isoAgo(item.ageHours),
+    }));
+    // The cases the after-sales routes keep follow the demo's summary cases.
+    return ctx.ok(reply, [...listed, ...afterSalesCasesOf(member.world, member.organization.id)]);
   });
 }

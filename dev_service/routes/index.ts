@@ -47,6 +47,7 @@ import { registerWarehouseWorkRoutes } from './warehouse_work';
 import { registerSellerCatalogRoutes } from './seller_catalog';
 import { registerSellingRoutes } from './selling';
 import { registerProxyOrderRoutes, registerProxyOrderTestRoutes } from './proxy_orders';
+import { registerAfterSalesRoutes, registerAfterSalesTestRoutes } from './after_sales';
 
 /** Every area's routes; an area adds its own file and one line here. */
 export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -96,6 +97,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerBankRoutes(app, ctx);
   registerSellingRoutes(app, ctx);
   registerProxyOrderRoutes(app, ctx);
+  registerAfterSalesRoutes(app, ctx);
   if (ctx.testMode) {
     registerProxyOrderTestRoutes(app, ctx);
     registerTestControlRoutes(app, ctx);
@@ -105,5 +107,6 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     registerAiAssistantTestRoutes(app, ctx);
     registerEnterpriseVerificationTestRoutes(app, ctx);
     registerWarehouseTestRoutes(app, ctx);
+    registerAfterSalesTestRoutes(app, ctx);
   }
 }

@@ -19,6 +19,7 @@ import { demoProcurement } from './procurement';
 import { demoFinance, demoFinanceTrades } from './finance';
 import { demoTreasury } from './treasury';
 import { demoSelling } from './selling';
+import { demoAfterSales } from './after_sales';
 
 const emptyProfile: SeedEmployeeProfile = {
   fullName: '',
@@ -212,6 +213,7 @@ export const demoSeed: SeedData = {
   organizationAdmin: demoOrganizationAdmin,
   trading: { ...demoTrading, trades: [...demoTrading.trades, ...demoRecentSales, ...demoSalesOrderTrades, ...demoOfflineSalesOrderTrades, ...demoFinanceTrades, ...demoPurchaseTrades] },
   purchasing: demoPurchasing,
+  afterSales: demoAfterSales,
   messaging: demoMessaging,
   home: demoHome,
   homeSections: demoHomeSections,

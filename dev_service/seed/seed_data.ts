@@ -4,6 +4,7 @@
 
 import type { SeedSelling } from './selling';
 import type { SeedPurchasing } from './purchase_orders';
+import type { SeedAfterSales } from './after_sales';
 import type { SeedMessaging } from './conversations';
 import type { SeedHome } from './home_seed';
 import type { SeedHomeSections } from './home_sections';
@@ -125,4 +126,5 @@ export interface SeedData {
   treasury?: SeedTreasury;
   purchasing?: SeedPurchasing;
   selling?: SeedSelling;
+  afterSales?: SeedAfterSales;
 }

@@ -1,5 +1,19 @@
-/** The after-sales vocabulary shared by every screen that shows a case. */
-import type { AppTranslations } from '../../core/i18n/app_translations';
+/**
+ * The after-sales vocabulary shared by every screen that shows a case: the case wrapper, the
+ * member's after-sales permissions with the action filter, and the labels of types, statuses,
+ * reasons, events and steps. Only core imports here: the home's labels load this file too.
+ */
+import { AppTranslations, type TranslationParams } from '../../core/i18n/app_translations';
+import { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
+import type { JsonMap } from '../../core/models/json_readers';
+import type { OrganizationIdentity } from '../../core/models/organization_identity';
+import { V5CaseExtras } from '../../core/models/v5/after_sales_case_extras';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+
+/** The text of "v5.u2." + key in the current locale, placeholders filled. */
+export function asT(translations: AppTranslations, key: string, params?: TranslationParams): string {
+  return AppTranslations.translate(translations.locale, `v5.u2.${key}`, null, params);
+}
 
 const kCaseStatuses = [
   'PENDING_SELLER_REVIEW',
@@ -23,4 +37,179 @@ function isCaseStatus(status: string): status is (typeof kCaseStatuses)[number] 
 /** The label of a case status: its own text for the ten case statuses, "in progress" for any other. */
 export function u2CaseStatusLabel(translations: AppTranslations, status: string): string {
   return translations.t(isCaseStatus(status) ? `v5.u2.as.status.${status}` : 'v5.u2.as.status.other');
+}
+
+type StepKey = 'review' | 'return' | 'transit' | 'inspect' | 'refund' | 'exchange' | 'reship' | 'done' | 'calculated' | 'transfer' | 'proof' | 'receipt';
+
+const kReturnRefundSteps: readonly StepKey[] = ['review', 'return', 'transit', 'inspect', 'refund', 'done'];
+const kTypeSteps: Readonly<Record<string, readonly StepKey[]>> = {
+  REFUND_ONLY: ['review', 'refund', 'done'],
+  RETURN_REFUND: kReturnRefundSteps,
+  EXCHANGE: ['review', 'return', 'transit', 'inspect', 'exchange', 'done'],
+  RESHIPMENT: ['review', 'reship', 'done'],
+};
+const kStatusSteps: Readonly<Record<string, StepKey>> = {
+  PENDING_SELLER_REVIEW: 'review',
+  AWAITING_BUYER_RETURN: 'return',
+  RETURN_IN_TRANSIT: 'transit',
+  AWAITING_SELLER_INSPECTION: 'inspect',
+  REFUND_PROCESSING: 'refund',
+  EXCHANGE_PROCESSING: 'exchange',
+  RESHIPMENT_PROCESSING: 'reship',
+};
+const kPaymentSteps: readonly StepKey[] = ['calculated', 'transfer', 'proof', 'receipt', 'done'];
+const kPaymentStepIndex: Readonly<Record<string, number>> = { WAITING_TRANSFER: 1, WAITING_RECEIPT: 3, SETTLED: 5 };
+
+const kStatusTones: Readonly<Record<string, V5Tone>> = {
+  PENDING_SELLER_REVIEW: V5Tone.orange,
+  COMPLETED: V5Tone.green,
+  CLOSED: V5Tone.gray,
+  PLATFORM_INTERVENTION: V5Tone.red,
+};
+
+/** One case of the server: its record, its extras and the map itself for keys neither reads. */
+export class U2Case {
+  readonly record: AfterSalesCaseRecord;
+  readonly extras: V5CaseExtras;
+
+  constructor(readonly raw: JsonMap) {
+    this.record = AfterSalesCaseRecord.fromJson(raw);
+    this.extras = V5CaseExtras.fromJson(raw);
+    Object.freeze(this);
+  }
+
+  /** True when the given organization is the customer of this case. */
+  buyerSide(organizationId: string): boolean {
+    return this.record.buyerOrganizationId === organizationId;
+  }
+
+  get statusTone(): V5Tone {
+    return u2StatusTone(this.record);
+  }
+
+  statusLabel(translations: AppTranslations): string {
+    return u2StatusLabel(translations, this.record);
+  }
+}
+
+/** A pending refund payment is orange whatever the status. */
+export function u2StatusTone(record: AfterSalesCaseRecord): V5Tone {
+  if (record.hasPendingRefund) return V5Tone.orange;
+  return kStatusTones[record.status] ?? V5Tone.violet;
+}
+
+export function u2StatusLabel(translations: AppTranslations, record: AfterSalesCaseRecord): string {
+  // Both refund texts are shown as written in every language.
+  if (record.refundPaymentStatus === 'WAITING_TRANSFER') return '待登记退款';
+  if (record.refundPaymentStatus === 'WAITING_RECEIPT') return '待客户财务确认到账';
+  return u2CaseStatusLabel(translations, record.status);
+}
+
+export class U2AfterSalesAccess {
+  readonly canView: boolean;
+  readonly canCreate: boolean;
+  readonly canReview: boolean;
+  readonly canRefund: boolean;
+  readonly canWarehouse: boolean;
+  readonly canShip: boolean;
+  readonly isOwner: boolean;
+
+  constructor(identity: OrganizationIdentity) {
+    this.canView = identity.hasPermission('after_sales.view');
+    this.canCreate = identity.hasPermission('after_sales.create');
+    this.canReview = identity.hasPermission('after_sales.review');
+    this.canRefund = identity.hasPermission('after_sales.refund');
+    this.canWarehouse = identity.hasPermission('after_sales.warehouse');
+    this.canShip = identity.hasPermission('warehouse.ship');
+    this.isOwner = identity.roleNames.some((name) => name === '组织所有者' || name.toLowerCase() === 'owner' || name === '老板');
+    Object.freeze(this);
+  }
+
+  /** Whether the member may perform a server-offered action; the first matching row decides. */
+  canAct(action: string): boolean {
+    switch (action) {
+      case 'VIEW_REPLACEMENT_PACKAGE':
+        return this.canView;
+      case 'CREATE_REPLACEMENT_PACKAGE':
+        return this.canWarehouse && this.canShip;
+      case 'CREATE_REPLACEMENT_ORDER':
+        return this.canReview || this.canWarehouse;
+      case 'REVIEW_APPROVE':
+      case 'REVIEW_REJECT':
+      case 'ACCEPT_RETURN':
+      case 'REVISE_INSPECTION':
+        return this.canReview;
+      case 'SUBMIT_RETURN_SHIPMENT':
+      case 'RESPOND_TO_INSPECTION':
+        return this.canCreate;
+      case 'POST_INTERNAL_REFUND':
+        return this.canRefund;
+      default:
+        return this.canWarehouse;
+    }
+  }
+}
+
+const kKnownTypes: ReadonlySet<string> = new Set(['REFUND_ONLY', 'RETURN_REFUND', 'EXCHANGE', 'RESHIPMENT']);
+
+export function u2CaseTypeLabel(translations: AppTranslations, type: string): string {
+  return asT(translations, kKnownTypes.has(type) ? `as.type.${type}` : 'as.type.other');
+}
+
+const kReceiptReasons: Readonly<Record<string, string>> = {
+  RECEIPT_SHORTAGE: '收货少货',
+  RECEIPT_WRONG_ITEM: '收货错货',
+  RECEIPT_BOX_DAMAGE: '外箱破损、内件完好',
+  RECEIPT_GOODS_DAMAGE: '收货货品损坏',
+};
+const kTranslatedReasons: ReadonlySet<string> = new Set(['QUALITY', 'DAMAGED', 'WRONG_ITEM', 'OTHER', 'MISSING_ITEM', 'QUALITY_ISSUE']);
+
+export function u2ReasonLabel(translations: AppTranslations, code: string): string {
+  const receipt = kReceiptReasons[code];
+  if (receipt !== undefined) return receipt;
+  return kTranslatedReasons.has(code) ? asT(translations, `as.reason.${code}`) : code;
+}
+
+export function u2ReasonNeedsPhoto(code: string): boolean {
+  return code === 'QUALITY' || code === 'DAMAGED';
+}
+
+const kNegotiationEvents: Readonly<Record<string, string>> = {
+  'after_sales.inspection_revised': '卖方更新质检说明',
+  'after_sales.inspection_agreed': '客户认可质检结果',
+  'after_sales.inspection_contested': '客户对质检有异议',
+};
+const kTranslatedEvents: ReadonlySet<string> = new Set([
+  'created',
+  'approved',
+  'rejected',
+  'return_shipped',
+  'return_received',
+  'inspection_passed',
+  'inspection_rejected',
+  'return_accepted',
+  'internal_refund_posted',
+  'replacement_shipped',
+  'withdrawn',
+  'supplement_added',
+  'proxy_registered',
+]);
+const kEventPrefix = 'after_sales.';
+
+export function u2EventLabel(translations: AppTranslations, eventType: string): string {
+  const fixed = kNegotiationEvents[eventType];
+  if (fixed !== undefined) return fixed;
+  const name = eventType.startsWith(kEventPrefix) ? eventType.slice(kEventPrefix.length) : '';
+  return asT(translations, kTranslatedEvents.has(name) ? `as.event.${name}` : 'as.event.other');
+}
+
+/** The step labels of a case and the index of its current step (the count of steps once all are done). */
+export function u2CaseSteps(translations: AppTranslations, record: AfterSalesCaseRecord): { readonly labels: readonly string[]; readonly current: number } {
+  const label = (key: StepKey) => asT(translations, `as.step.${key}`);
+  const paymentIndex = record.refundPaymentStatus === undefined ? undefined : kPaymentStepIndex[record.refundPaymentStatus];
+  if (paymentIndex !== undefined) return { labels: kPaymentSteps.map(label), current: paymentIndex };
+  const steps = kTypeSteps[record.type] ?? kReturnRefundSteps;
+  if (record.status === 'COMPLETED') return { labels: steps.map(label), current: steps.length };
+  const at = steps.indexOf(kStatusSteps[record.status] ?? 'review');
+  return { labels: steps.map(label), current: Math.max(at, 0) };
 }

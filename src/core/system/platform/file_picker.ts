@@ -132,3 +132,39 @@ export function documentTypeOf(name: string, head: Uint8Array): string | null {
   const extension = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
   return extension === 'jpeg' ? 'jpg' : ['jpg', 'png', 'webp', 'pdf', 'xlsx'].includes(extension) ? extension : null;
 }
+
+/** The signatures of the evidence media the app accepts: images and the three video containers. */
+const kMediaSignatures: readonly (readonly [string, readonly number[], number])[] = [
+  ['image/jpeg', [0xff, 0xd8, 0xff], 0],
+  ['image/png', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 0],
+  ['image/gif', [0x47, 0x49, 0x46, 0x38], 0],
+  ['video/webm', [0x1a, 0x45, 0xdf, 0xa3], 0],
+];
+const kMediaExtensions: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  webm: 'video/webm',
+};
+
+function bytesAt(head: Uint8Array, offset: number, expected: readonly number[]): boolean {
+  return head.length >= offset + expected.length && expected.every((byte, i) => head[offset + i] === byte);
+}
+
+/**
+ * The media type of a picked image or video from its first bytes, which win (a WebP is a RIFF
+ * file naming WEBP; an MP4 or QuickTime file has "ftyp" at byte 4, "qt  " as the QuickTime
+ * brand), then from its name's extension; null when neither tells.
+ */
+export function mediaTypeOf(name: string, head: Uint8Array): string | null {
+  for (const [type, signature, offset] of kMediaSignatures) if (bytesAt(head, offset, signature)) return type;
+  if (bytesAt(head, 0, [0x52, 0x49, 0x46, 0x46]) && bytesAt(head, 8, [0x57, 0x45, 0x42, 0x50])) return 'image/webp';
+  if (bytesAt(head, 4, [0x66, 0x74, 0x79, 0x70])) return bytesAt(head, 8, [0x71, 0x74, 0x20, 0x20]) ? 'video/quicktime' : 'video/mp4';
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? null : (kMediaExtensions[name.slice(dot + 1).toLowerCase()] ?? null);
+}

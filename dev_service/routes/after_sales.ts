@@ -1,0 +1,679 @@
+// After-sales cases between a buyer and its seller: the buyer's application on a received
+// purchase order and the seller's registration for a customer, the limits, quote and policy
+// preview of an application, and every step of a case (review, return shipment, receipt,
+// inspection and its answer, refund, replacement, withdrawal, supplements) with the allowed
+// actions of each side, versions refused when stale, evidence and the refund destination.
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ServiceError, validationError } from '../envelope';
+import { bodyOf, textField, type JsonBody } from '../request_body';
+import type { SeedAfterSales, SeedAfterSalesCase } from '../seed/after_sales';
+import type { SeedTrade } from '../seed/trades';
+import type { ServiceContext } from '../service_context';
+import type { World } from '../world';
+import { fileStoreOf } from './files';
+import { organizationOf, tradingOf } from './trades';
+
+type Params<K extends string> = { Params: Record<K, string> };
+type CaseRow = SeedAfterSalesCase;
+
+const filesLoaded = new WeakSet<World>();
+
+/** The world's cases; the seed's evidence files join the world's file store on first use. */
+function stateOf(world: World): SeedAfterSales {
+  world.data.afterSales ??= { cases: [], files: [] };
+  const state = world.data.afterSales;
+  if (!filesLoaded.has(world)) {
+    filesLoaded.add(world);
+    const files = fileStoreOf(world);
+    for (const file of state.files) files.set(file.id, { ...file, bytes: Buffer.from(file.base64, 'base64') });
+  }
+  return state;
+}
+
+/** The cases an organization takes part in, as buyer or seller, for the lists that show them. */
+export function afterSalesCasesOf(world: World, organizationId: string): readonly Record<string, unknown>[] {
+  return stateOf(world)
+    .cases.filter((row) => row.buyerOrganizationId === organizationId || row.sellerOrganizationId === organizationId)
+    .map((row) => caseView(row, organizationId));
+}
+
+const kView = ['after_sales.view'];
+const kAct = ['after_sales.view', 'after_sales.create', 'after_sales.review', 'after_sales.refund', 'after_sales.warehouse'];
+
+function cents(text: string): number {
+  const match = /^(\d{1,13})(?:\.(\d{1,2}))?$/.exec(text.trim());
+  if (match === null) return Number.NaN;
+  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
+}
+
+function yuan(amountCents: number): string {
+  const sign = amountCents < 0 ? '-' : '';
+  const magnitude = Math.abs(amountCents);
+  return `${sign}${Math.floor(magnitude / 100)}.${String(magnitude % 100).padStart(2, '0')}`;
+}
+
+function side(row: CaseRow, organizationId: string): 'BUYER' | 'SELLER' {
+  return row.buyerOrganizationId === organizationId ? 'BUYER' : 'SELLER';
+}
+
+function allowedActions(row: CaseRow, viewer: 'BUYER' | 'SELLER'): string[] {
+  const negotiation = row.inspection?.negotiation;
+  switch (row.status) {
+    case 'PENDING_SELLER_REVIEW':
+      return viewer === 'SELLER' ? ['REVIEW_APPROVE', 'REVIEW_REJECT'] : [];
+    case 'AWAITING_BUYER_RETURN':
+      return viewer === 'BUYER' ? ['SUBMIT_RETURN_SHIPMENT'] : [];
+    case 'RETURN_IN_TRANSIT':
+      return viewer === 'SELLER' ? ['RECEIVE_RETURN'] : [];
+    case 'AWAITING_SELLER_INSPECTION':
+      return viewer === 'SELLER' ? ['INSPECT_RETURN'] : [];
+    case 'PLATFORM_INTERVENTION':
+      if (viewer === 'BUYER') return negotiation?.state === 'PENDING' ? ['RESPOND_TO_INSPECTION'] : [];
+      return ['ACCEPT_RETURN', 'REVISE_INSPECTION'];
+    case 'REFUND_PROCESSING':
+      return viewer === 'SELLER' ? ['POST_INTERNAL_REFUND'] : [];
+    case 'EXCHANGE_PROCESSING':
+    case 'RESHIPMENT_PROCESSING':
+      if (viewer === 'BUYER') return row.replacementPackage === null ? [] : ['VIEW_REPLACEMENT_PACKAGE'];
+      return row.replacementOrder === null ? ['CREATE_REPLACEMENT_ORDER'] : ['VIEW_REPLACEMENT_PACKAGE'];
+    default:
+      return [];
+  }
+}
+
+function secondaryActions(row: CaseRow, viewer: 'BUYER' | 'SELLER'): string[] {
+  if (row.status === 'COMPLETED' || row.status === 'CLOSED') return [];
+  const withdraw = viewer === 'BUYER' && (row.status === 'PENDING_SELLER_REVIEW' || row.status === 'AWAITING_BUYER_RETURN');
+  return [...(withdraw ? ['WITHDRAW'] : []), 'ADD_SUPPLEMENT'];
+}
+
+function caseView(row: CaseRow, organizationId: string): Record<string, unknown> {
+  const viewer = side(row, organizationId);
+  return {
+    id: row.id,
+    caseNo: row.caseNo,
+    type: row.type,
+    status: row.status,
+    version: row.version,
+    buyerOrganizationId: row.buyerOrganizationId,
+    sellerOrganizationId: row.sellerOrganizationId,
+    purchaseOrderId: viewer === 'BUYER' ? row.purchaseOrderId : '',
+    purchaseOrderNo: row.purchaseOrderNo,
+    salesOrderId: viewer === 'SELLER' ? row.salesOrderId : '',
+    salesOrderNo: row.salesOrderNo,
+    tradeNo: row.tradeNo,
+    platformTradeId: row.tradeId,
+    lineNo: row.lineNo,
+    productTitle: row.productTitle,
+    skuName: row.skuName,
+    sourceSkuId: row.skuId,
+    quantity: row.quantity,
+    ...(row.receivedQuantity === null ? {} : { receivedQuantity: row.receivedQuantity, receiptLocationCode: row.receiptLocationCode, receiptNotes: row.receiptNotes }),
+    refundAmount: yuan(row.refundAmountCents),
+    ...(row.requestedRefundAmountCents === null ? {} : { requestedRefundAmount: yuan(row.requestedRefundAmountCents) }),
+    reasonCode: row.reasonCode,
+    reasonDetail: row.reasonDetail,
+    serialNumbers: row.serialNumbers,
+    evidenceFileIds: row.evidenceFileIds,
+    returnMethod: row.returnMethod,
+    reviewReason: row.reviewReason,
+    reviewSource: row.reviewSource,
+    registrationSource: row.registrationSource,
+    ...(row.registeredByName === '' ? {} : { registeredBy: { name: row.registeredByName } }),
+    ...(row.policyDecision === null ? {} : { policyDecision: row.policyDecision }),
+    ...(row.returnShipment === null ? {} : { returnShipment: row.returnShipment }),
+    ...(row.inspection === null ? {} : { inspection: row.inspection }),
+    ...(row.resolution === null ? {} : { resolution: row.resolution }),
+    ...(row.replacementOrder === null ? {} : { replacementOrder: row.replacementOrder }),
+    ...(row.replacementPackage === null ? {} : { replacementPackage: row.replacementPackage }),
+    ...(row.withdrawal === null ? {} : { withdrawal: row.withdrawal }),
+    ...(row.financialSummary === null ? {} : { financialSummary: row.financialSummary }),
+    ...(row.refundCalculation === null ? {} : { refundCalculation: row.refundCalculation }),
+    ...(row.returnGroupId === null ? {} : { returnGroupId: row.returnGroupId }),
+    refundDestinationRequired: viewer === 'BUYER' && row.status === 'REFUND_PROCESSING' && row.refundDestination === null,
+    refundDestinationProvided: row.refundDestination !== null,
+    allowedActions: allowedActions(row, viewer),
+    secondaryActions: secondaryActions(row, viewer),
+    supplements: row.supplements,
+    events: row.events,
+    createdAt: row.createdAt,
+    updatedAt: row.updatedAt,
+  };
+}
+
+function caseOf(world: World, organizationId: string, caseId: string): CaseRow {
+  const row = stateOf(world).cases.find((c) => c.id === caseId && (c.buyerOrganizationId === organizationId || c.sellerOrganizationId === organizationId));
+  if (row === undefined) throw new ServiceError(404, 'AFTER_SALES_NOT_FOUND', '没有这张售后单');
+  return row;
+}
+
+/** A stale "expectedVersion" is refused; a body without one is taken as written against the current case. */
+function checkVersion(row: CaseRow, body: JsonBody): void {
+  const expected = body.expectedVersion;
+  if (expected === undefined || expected === null) return;
+  if (typeof expected !== 'number' || expected !== row.version) {
+    throw new ServiceError(409, 'AFTER_SALES_VERSION_CONFLICT', '售后单已被更新，请刷新后再处理', { currentVersion: row.version });
+  }
+}
+
+function requireAction(row: CaseRow, viewer: 'BUYER' | 'SELLER', action: string): void {
+  if (!allowedActions(row, viewer).includes(action)) throw new ServiceError(409, 'AFTER_SALES_ACTION_NOT_ALLOWED', '当前状态不能做这一步');
+}
+
+function move(ctx: ServiceContext, row: CaseRow, eventType: string, toStatus: string, reason = ''): void {
+  row.events.push({ eventType, fromStatus: row.status, toStatus, reason, occurredAt: ctx.nowIso(), actorType: 'USER' });
+  row.status = toStatus;
+  row.version += 1;
+  row.updatedAt = ctx.nowIso();
+}
+
+function positiveInteger(value: unknown, field: string, max: number): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > max) throw validationError(field, `请填写 1 到 ${max} 之间的数量`);
+  return value;
+}
+
+function fileIdsOf(world: World, organizationId: string, body: JsonBody, field: string): string[] {
+  const value = body[field] ?? [];
+  if (!Array.isArray(value) || value.length > 20 || value.some((id) => typeof id !== 'string')) throw validationError(field, '凭证最多 20 份');
+  const files = fileStoreOf(world);
+  const ids = value as string[];
+  if (ids.some((id) => files.get(id)?.organizationId !== organizationId)) throw validationError(field, '凭证文件不存在');
+  return ids;
+}
+
+interface LineContext {
+  readonly trade: SeedTrade;
+  readonly line: SeedTrade['items'][number];
+}
+
+function lineOf(world: World, organizationId: string, body: JsonBody): LineContext {
+  const purchaseOrderId = typeof body.purchaseOrderId === 'string' ? body.purchaseOrderId : '';
+  const salesOrderId = typeof body.salesOrderId === 'string' ? body.salesOrderId : '';
+  const trade = tradingOf(world).trades.find((t) =>
+    purchaseOrderId !== '' ? t.purchaseOrderId === purchaseOrderId && t.buyerOrganizationId === organizationId : t.salesOrderId === salesOrderId && t.sellerOrganizationId === organizationId,
+  );
+  if (trade === undefined) throw new ServiceError(404, 'ORDER_NOT_FOUND', '没有这张订单');
+  const lineNo = typeof body.lineNo === 'number' ? body.lineNo : Number(body.lineNo);
+  const line = trade.items.find((item) => item.lineNo === lineNo);
+  if (line === undefined) throw validationError('lineNo', '没有这一行商品');
+  return { trade, line };
+}
+
+/** What is already claimed on a line by cases that are still open or done. */
+function claimed(world: World, trade: SeedTrade, lineNo: number): { quantity: number; refundCents: number } {
+  let quantity = 0;
+  let refundCents = 0;
+  for (const row of stateOf(world).cases) {
+    if (row.tradeId !== trade.id || row.lineNo !== lineNo || row.status === 'CLOSED') continue;
+    if (row.type === 'RETURN_REFUND' || row.type === 'EXCHANGE') quantity += row.quantity;
+    refundCents += row.refundAmountCents;
+  }
+  return { quantity, refundCents };
+}
+
+function limitsOf(world: World, trade: SeedTrade, line: SeedTrade['items'][number]): Record<string, unknown> {
+  const used = claimed(world, trade, line.lineNo);
+  const lineCents = cents(line.unitPrice) * line.quantity;
+  return {
+    ordered: line.quantity,
+    returnable: Math.max(0, line.quantity - used.quantity),
+    unitPrice: line.unitPrice,
+    usedRefund: yuan(used.refundCents),
+    remainingRefund: yuan(Math.max(0, lineCents - used.refundCents)),
+    receiptPackages: [],
+  };
+}
+
+function automaticCents(world: World, context: LineContext, quantity: number): number {
+  const remaining = cents(String(limitsOf(world, context.trade, context.line).remainingRefund));
+  return Math.min(remaining, cents(context.line.unitPrice) * quantity);
+}
+
+const kPolicyWindowDays = 30;
+
+function policyDecisionOf(ctx: ServiceContext, context: LineContext, body: JsonBody, amountCents: number): Record<string, unknown> {
+  const days = Math.max(0, Math.floor((ctx.clock.now() - Date.parse(context.trade.placedAt)) / 86_400_000));
+  const within = days <= kPolicyWindowDays * 10;
+  const ownerApprovalRequired = amountCents > 500_000;
+  const evidence = Array.isArray(body.evidenceFileIds) ? body.evidenceFileIds.length : 0;
+  return {
+    withinPolicy: within,
+    ownerApprovalRequired,
+    daysSinceReceipt: days,
+    policyWindowDays: kPolicyWindowDays * 10,
+    summary: '',
+    checks: [
+      { passed: within, message: within ? '在售后期限内' : '已超过售后期限' },
+      { passed: evidence > 0, message: evidence > 0 ? `已附 ${evidence} 份凭证` : '未附凭证' },
+    ],
+  };
+}
+
+const kTypes = new Set(['REFUND_ONLY', 'RETURN_REFUND', 'EXCHANGE', 'RESHIPMENT']);
+
+function createCase(ctx: ServiceContext, request: FastifyRequest, proxy: boolean, body: JsonBody): CaseRow {
+  const { world, organizationId } = organizationOf(ctx, request, proxy ? ['after_sales.create', 'after_sales.review'] : ['after_sales.create']);
+  const context = lineOf(world, organizationId, body);
+  const { trade, line } = context;
+  const type = textField(body, 'type');
+  if (!kTypes.has(type)) throw validationError('type', '请选择售后类型');
+  const limits = limitsOf(world, trade, line);
+  const returns = type === 'RETURN_REFUND' || type === 'EXCHANGE';
+  const max = returns ? Number(limits.returnable) : line.quantity;
+  const quantity = positiveInteger(body.quantity, 'quantity', Math.max(1, max));
+  if (quantity > max) throw validationError('quantity', `当前类型最多可登记 ${max} 件`);
+  const money = type === 'REFUND_ONLY' || type === 'RETURN_REFUND';
+  const manual = body.refundAmountMode === 'MANUAL';
+  const automatic = automaticCents(world, context, quantity);
+  let amount = money ? automatic : 0;
+  if (money && manual) {
+    amount = cents(textField(body, 'refundAmount'));
+    if (Number.isNaN(amount) || amount > cents(String(limits.remainingRefund))) throw validationError('refundAmount', '退款金额超过剩余可退额度');
+    if (textField(body, 'refundAmountReason', { optional: true }).length < 2) throw validationError('refundAmountReason', '请说明协商金额的原因');
+  }
+  const evidenceFileIds = fileIdsOf(world, organizationId, body, 'evidenceFileIds');
+  const state = stateOf(world);
+  const now = ctx.nowIso();
+  const decision = policyDecisionOf(ctx, context, body, amount);
+  const row: CaseRow = {
+    id: `as-${randomUUID()}`,
+    caseNo: `AS${now.slice(0, 10).replaceAll('-', '')}${String(state.cases.length + 1).padStart(4, '0')}`,
+    type,
+    status: 'PENDING_SELLER_REVIEW',
+    version: 1,
+    buyerOrganizationId: trade.buyerOrganizationId,
+    sellerOrganizationId: trade.sellerOrganizationId,
+    purchaseOrderId: trade.purchaseOrderId,
+    purchaseOrderNo: trade.purchaseOrderNo,
+    salesOrderId: trade.salesOrderId,
+    salesOrderNo: trade.salesOrderNo,
+    tradeId: trade.id,
+    tradeNo: trade.tradeNo,
+    lineNo: line.lineNo,
+    productTitle: line.productTitle,
+    skuName: line.skuName,
+    skuId: line.skuId,
+    quantity,
+    receivedQuantity: null,
+    receiptLocationCode: '',
+    receiptNotes: '',
+    refundAmountCents: amount,
+    requestedRefundAmountCents: money ? amount : null,
+    reasonCode: textField(body, 'reasonCode'),
+    reasonDetail: textField(body, 'reasonDetail', { optional: true }),
+    serialNumbers: Array.isArray(body.serialNumbers) ? body.serialNumbers.filter((s): s is string => typeof s === 'string') : [],
+    evidenceFileIds,
+    returnMethod: returns ? textField(body, 'returnMethod', { optional: true }) || 'PICKUP' : '',
+    reviewReason: '',
+    reviewSource: 'MANUAL',
+    registrationSource: proxy ? 'SELLER_PROXY' : 'BUYER',
+    registeredByName: proxy ? '东港销售 周婷' : '',
+    policyDecision: decision,
+    returnShipment: null,
+    inspection: null,
+    resolution: null,
+    replacementOrder: null,
+    replacementPackage: null,
+    withdrawal: null,
+    financialSummary: null,
+    refundCalculation: manual ? { manual: true, reason: textField(body, 'refundAmountReason', { optional: true }) } : null,
+    returnGroupId: null,
+    refundDestination: null,
+    supplements: [],
+    events: [{ eventType: proxy ? 'after_sales.proxy_registered' : 'after_sales.created', fromStatus: '', toStatus: 'PENDING_SELLER_REVIEW', reason: '', occurredAt: now, actorType: 'USER' }],
+    createdAt: now,
+    updatedAt: now,
+  };
+  state.cases.unshift(row);
+  return row;
+}
+
+export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get('/api/v1/after-sales/refund-limits', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, ['after_sales.create']);
+    const query = request.query as Record<string, string | undefined>;
+    const { trade, line } = lineOf(world, organizationId, { purchaseOrderId: query.purchaseOrderId ?? '', lineNo: Number(query.lineNo) });
+    return ctx.ok(reply, limitsOf(world, trade, line));
+  });
+
+  app.post('/api/v1/after-sales/request-quote', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, ['after_sales.create', 'after_sales.review']);
+    const body = bodyOf(request);
+    const context = lineOf(world, organizationId, body);
+    const quantity = typeof body.quantity === 'number' && body.quantity > 0 ? body.quantity : 1;
+    return ctx.ok(reply, { automaticAmount: yuan(automaticCents(world, context, quantity)) });
+  });
+
+  app.post('/api/v1/after-sales/policy-preview', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, ['after_sales.create', 'after_sales.review']);
+    const body = bodyOf(request);
+    const context = lineOf(world, organizationId, body);
+    const quantity = typeof body.quantity === 'number' && body.quantity > 0 ? body.quantity : 1;
+    return ctx.ok(reply, policyDecisionOf(ctx, context, body, automaticCents(world, context, quantity)));
+  });
+
+  app.get('/api/v1/after-sales/proxy-orders', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, ['after_sales.create', 'after_sales.review']);
+    const query = request.query as Record<string, string | undefined>;
+    const q = (query.q ?? '').trim();
+    const offset = Math.max(0, Number(query.offset ?? '0') || 0);
+    const trades = tradingOf(world).trades.filter(
+      (t) =>
+        t.sellerOrganizationId === organizationId &&
+        (t.status === 'COMPLETED' || t.status === 'SHIPPED') &&
+        (query.orderId === undefined || t.salesOrderId === query.orderId) &&
+        (query.customerId === undefined || t.buyerOrganizationId === query.customerId) &&
+        (q === '' || t.salesOrderNo.includes(q) || t.buyerOrganizationName.includes(q) || t.items.some((i) => i.skuName.includes(q) || i.productTitle.includes(q))),
+    );
+    const orders = trades.slice(offset, offset + 30).map((t) => ({
+      id: t.salesOrderId,
+      orderNo: t.salesOrderNo,
+      customerName: t.buyerOrganizationName,
+      customerId: t.buyerOrganizationId,
+      lines: t.items.map((item) => {
+        const limits = limitsOf(world, t, item);
+        return {
+          lineNo: item.lineNo,
+          productTitle: item.productTitle,
+          skuName: item.skuName,
+          ordered: item.quantity,
+          shipped: item.quantity,
+          signed: item.quantity,
+          returnable: limits.returnable,
+          unitPrice: item.unitPrice,
+          usedRefund: limits.usedRefund,
+          remainingRefund: limits.remainingRefund,
+        };
+      }),
+    }));
+    return ctx.ok(reply, { orders });
+  });
+
+  app.post('/api/v1/after-sales', async (request, reply) => {
+    const row = createCase(ctx, request, false, bodyOf(request));
+    return ctx.ok(reply, caseView(row, row.buyerOrganizationId));
+  });
+
+  app.post('/api/v1/after-sales/proxy', async (request, reply) => {
+    const row = createCase(ctx, request, true, bodyOf(request));
+    return ctx.ok(reply, caseView(row, row.sellerOrganizationId));
+  });
+
+  app.post('/api/v1/after-sales/proxy-batches', async (request, reply) => {
+    const body = bodyOf(request);
+    const items = Array.isArray(body.items) ? (body.items as JsonBody[]) : [];
+    if (items.length < 1 || items.length > 20) throw validationError('items', '一次最多登记 20 行');
+    const rows = items.map((item) => createCase(ctx, request, true, item));
+    if (body.mergeReturn === true && rows.length > 1) {
+      const groupId = `asg-${randomUUID()}`;
+      for (const row of rows) row.returnGroupId = groupId;
+    }
+    return ctx.ok(reply, rows.map((row) => caseView(row, row.sellerOrganizationId)));
+  });
+
+  app.get<Params<'caseId'>>('/api/v1/after-sales/:caseId', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, kView);
+    return ctx.ok(reply, caseView(caseOf(world, organizationId, request.params.caseId), organizationId));
+  });
+
+  app.get<Params<'caseId'>>('/api/v1/after-sales/:caseId/return-group', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, kView);
+    const row = caseOf(world, organizationId, request.params.caseId);
+    const group = row.returnGroupId === null ? [row] : stateOf(world).cases.filter((c) => c.returnGroupId === row.returnGroupId);
+    return ctx.ok(reply, group.map((c) => caseView(c, organizationId)));
+  });
+
+  app.get<Params<'caseId' | 'fileId'>>('/api/v1/after-sales/:caseId/evidence/:fileId/content', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, kView);
+    const row = caseOf(world, organizationId, request.params.caseId);
+    const fileId = request.params.fileId;
+    const ids = new Set([...row.evidenceFileIds, ...(row.inspection?.evidenceFileIds ?? []), ...row.supplements.flatMap((s) => s.fileIds)]);
+    const file = ids.has(fileId) ? fileStoreOf(world).get(fileId) : undefined;
+    if (file === undefined) throw new ServiceError(404, 'FILE_NOT_FOUND', '没有这份凭证');
+    return reply
+      .header('content-type', file.contentType)
+      .header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(file.fileName)}`)
+      .send(file.bytes);
+  });
+
+  // One handler per case action: the member's codes, the server's allowed action and the version first.
+  const action = (path: string, codes: readonly string[], run: (row: CaseRow, body: JsonBody, world: World, organizationId: string) => void) => {
+    app.post<Params<'caseId'>>(`/api/v1/after-sales/:caseId/${path}`, async (request, reply) => {
+      const { world, organizationId } = organizationOf(ctx, request, codes);
+      const row = caseOf(world, organizationId, request.params.caseId);
+      const body = bodyOf(request);
+      checkVersion(row, body);
+      run(row, body, world, organizationId);
+      return ctx.ok(reply, caseView(row, organizationId));
+    });
+  };
+
+  action('review', ['after_sales.review'], (row, body, _world, organizationId) => {
+    const decision = textField(body, 'decision');
+    requireAction(row, side(row, organizationId), decision === 'REJECT' ? 'REVIEW_REJECT' : 'REVIEW_APPROVE');
+    const reason = textField(body, 'reason', { optional: true });
+    if (decision === 'REJECT') {
+      if (reason.length < 2) throw validationError('reason', '请写清楚拒绝原因');
+      row.reviewReason = reason;
+      move(ctx, row, 'after_sales.rejected', 'CLOSED', reason);
+      return;
+    }
+    if (decision !== 'APPROVE') throw validationError('decision', '请选择同意或拒绝');
+    row.reviewReason = reason;
+    const next = { REFUND_ONLY: 'REFUND_PROCESSING', RESHIPMENT: 'RESHIPMENT_PROCESSING' }[row.type] ?? 'AWAITING_BUYER_RETURN';
+    move(ctx, row, 'after_sales.approved', next, reason);
+  });
+
+  action('return-shipment', ['after_sales.create'], (row, body, _world, organizationId) => {
+    requireAction(row, side(row, organizationId), 'SUBMIT_RETURN_SHIPMENT');
+    const carrier = textField(body, 'carrier');
+    const trackingNumber = textField(body, 'trackingNumber');
+    if (carrier === '' || trackingNumber === '') throw validationError('trackingNumber', '请填写快递公司和运单号');
+    const packageCount = positiveInteger(body.packageCount ?? 1, 'packageCount', 99);
+    row.returnShipment = { carrier, trackingNumber, packageCount };
+    move(ctx, row, 'after_sales.return_shipped', 'RETURN_IN_TRANSIT');
+  });
+
+  action('receive', ['after_sales.warehouse'], (row, body, world, organizationId) => {
+    requireAction(row, side(row, organizationId), 'RECEIVE_RETURN');
+    const warehouseId = textField(body, 'warehouseId');
+    const warehouses = world.data.warehousing?.warehouses ?? [];
+    if (!warehouses.some((w) => w.id === warehouseId && w.organizationId === organizationId)) throw validationError('warehouseId', '请选择实际收货仓库');
+    const quantity = body.quantity;
+    if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 0 || quantity > 1_000_000) throw validationError('quantity', '请输入0至1000000的实际清点数量');
+    const locationCode = textField(body, 'locationCode', { optional: true });
+    if (locationCode === '') throw validationError('locationCode', '请选择或填写实际货位码');
+    row.receivedQuantity = quantity;
+    row.receiptLocationCode = locationCode;
+    row.receiptNotes = textField(body, 'notes', { optional: true });
+    move(ctx, row, 'after_sales.return_received', 'AWAITING_SELLER_INSPECTION');
+  });
+
+  action('inspect', ['after_sales.warehouse'], (row, body, world, organizationId) => {
+    requireAction(row, side(row, organizationId), 'INSPECT_RETURN');
+    const decision = textField(body, 'decision');
+    const disposition = textField(body, 'disposition');
+    if (!['RESTOCK', 'KEEP_AFTER_SALES', 'QUARANTINE'].includes(disposition)) throw validationError('disposition', '请选择去向');
+    const notes = textField(body, 'notes');
+    if (notes.length < 2) throw validationError('notes', '请写清楚质检说明');
+    const evidenceFileIds = fileIdsOf(world, organizationId, body, 'evidenceFileIds');
+    if (decision === 'PASS') {
+      row.inspection = { decision, disposition, notes, negotiation: {}, evidenceFileIds };
+      move(ctx, row, 'after_sales.inspection_passed', row.type === 'EXCHANGE' ? 'EXCHANGE_PROCESSING' : 'REFUND_PROCESSING');
+      return;
+    }
+    if (decision !== 'REJECT') throw validationError('decision', '请选择核验结论');
+    const affected = positiveInteger(body.affectedQuantity, 'affectedQuantity', row.receivedQuantity ?? row.quantity);
+    row.inspection = { decision, disposition, notes, negotiation: { affectedQuantity: affected, state: 'PENDING', notes }, evidenceFileIds };
+    move(ctx, row, 'after_sales.inspection_rejected', 'PLATFORM_INTERVENTION', notes);
+  });
+
+  action('inspection-response', ['after_sales.create', 'after_sales.review'], (row, body, _world, organizationId) => {
+    const viewer = side(row, organizationId);
+    const response = textField(body, 'action');
+    requireAction(row, viewer, response === 'REVISE' ? 'REVISE_INSPECTION' : 'RESPOND_TO_INSPECTION');
+    const inspection = row.inspection;
+    if (inspection === null) throw new ServiceError(409, 'AFTER_SALES_ACTION_NOT_ALLOWED', '还没有质检结果');
+    const notes = textField(body, 'notes', { optional: true });
+    if (response === 'AGREE') {
+      inspection.negotiation = { ...inspection.negotiation, state: 'AGREED', notes: notes === '' ? inspection.notes : notes };
+      move(ctx, row, 'after_sales.inspection_agreed', row.type === 'EXCHANGE' ? 'EXCHANGE_PROCESSING' : 'REFUND_PROCESSING', notes);
+      return;
+    }
+    if (notes.length < 2) throw validationError('notes', '请填写至少两个字的说明');
+    if (response === 'CONTEST') {
+      inspection.negotiation = { ...inspection.negotiation, state: 'CONTESTED', notes };
+      row.events.push({ eventType: 'after_sales.inspection_contested', fromStatus: '', toStatus: '', reason: notes, occurredAt: ctx.nowIso(), actorType: 'USER' });
+    } else if (response === 'REVISE') {
+      const affected = positiveInteger(body.affectedQuantity, 'affectedQuantity', row.receivedQuantity ?? row.quantity);
+      inspection.notes = notes;
+      inspection.negotiation = { affectedQuantity: affected, state: 'PENDING', notes };
+      row.events.push({ eventType: 'after_sales.inspection_revised', fromStatus: '', toStatus: '', reason: notes, occurredAt: ctx.nowIso(), actorType: 'USER' });
+    } else {
+      throw validationError('action', '请选择答复');
+    }
+    row.version += 1;
+    row.updatedAt = ctx.nowIso();
+  });
+
+  action('accept-return', ['after_sales.review'], (row, body, _world, organizationId) => {
+    requireAction(row, side(row, organizationId), 'ACCEPT_RETURN');
+    if (body.expectedVersion === undefined) throw validationError('expectedVersion', '缺少售后单版本');
+    const reason = textField(body, 'reason');
+    if (reason.length < 2) throw validationError('reason', '请写清楚处理意见');
+    move(ctx, row, 'after_sales.return_accepted', row.type === 'EXCHANGE' ? 'EXCHANGE_PROCESSING' : 'REFUND_PROCESSING', reason);
+  });
+
+  app.post<Params<'caseId'>>('/api/v1/after-sales/:caseId/refund-quote', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, ['after_sales.refund']);
+    const row = caseOf(world, organizationId, request.params.caseId);
+    requireAction(row, side(row, organizationId), 'POST_INTERNAL_REFUND');
+    const counted = row.receivedQuantity ?? row.quantity;
+    const unit = row.quantity === 0 ? 0 : Math.floor(row.refundAmountCents / row.quantity);
+    const gross = row.refundCalculation?.manual === true ? row.refundAmountCents : Math.min(row.refundAmountCents, unit * counted);
+    return ctx.ok(reply, { grossAmount: yuan(gross), quantity: counted });
+  });
+
+  action('resolve', ['after_sales.refund'], (row, body, _world, organizationId) => {
+    requireAction(row, side(row, organizationId), 'POST_INTERNAL_REFUND');
+    const counted = row.receivedQuantity ?? row.quantity;
+    const unit = row.quantity === 0 ? 0 : Math.floor(row.refundAmountCents / row.quantity);
+    let gross = Math.min(row.refundAmountCents, unit * counted);
+    const manual = body.refundAmountMode === 'MANUAL';
+    if (manual) {
+      gross = cents(textField(body, 'refundAmount'));
+      if (Number.isNaN(gross)) throw validationError('refundAmount', '请填写协商退款金额');
+      if (textField(body, 'refundAmountReason').length < 2) throw validationError('refundAmountReason', '请填写修改金额原因');
+    }
+    const deduction = body.deduction;
+    let fee = 0;
+    if (typeof deduction === 'object' && deduction !== null) {
+      const d = deduction as JsonBody;
+      const unitFee = cents(textField(d, 'unitAmount'));
+      const quantity = d.quantity;
+      if (Number.isNaN(unitFee) || typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 0) throw validationError('deduction', '扣费不正确');
+      fee = unitFee * quantity;
+    }
+    if (fee > 0 && fee >= gross) throw validationError('deduction', '扣费须小于本次核算货款');
+    if (fee > 0 && textField(body, 'notes', { optional: true }).length < 2) throw validationError('notes', '扣除费用须填写原因');
+    const refund = gross - fee;
+    row.refundAmountCents = refund;
+    row.resolution = { type: 'INTERNAL_REFUND', amount: yuan(refund) };
+    row.refundCalculation = manual ? { manual: true, reason: textField(body, 'refundAmountReason') } : { manual: false };
+    row.financialSummary = { debtCancelled: '0.00', walletRefund: yuan(refund), offlineObligation: '0.00', confirmedPaid: '0.00', remainingToTransfer: '0.00' };
+    move(ctx, row, 'after_sales.internal_refund_posted', 'COMPLETED', textField(body, 'notes', { optional: true }));
+  });
+
+  action('replacement-order', ['after_sales.review', 'after_sales.warehouse'], (row, _body, _world, organizationId) => {
+    requireAction(row, side(row, organizationId), 'CREATE_REPLACEMENT_ORDER');
+    row.replacementOrder = { orderId: `so-as-${row.id}`, orderNo: `${row.salesOrderNo}-R1`, status: 'PICKING' };
+    row.replacementPackage = { id: `pkg-as-${row.id}`, packageNo: `PK${row.caseNo.slice(2)}`, status: 'PACKED', carrier: '', trackingNumber: '' };
+    row.version += 1;
+    row.updatedAt = ctx.nowIso();
+  });
+
+  action('withdraw', ['after_sales.create'], (row, body, _world, organizationId) => {
+    if (!secondaryActions(row, side(row, organizationId)).includes('WITHDRAW')) throw new ServiceError(409, 'AFTER_SALES_ACTION_NOT_ALLOWED', '已寄回的售后不能撤销');
+    const reason = textField(body, 'reason');
+    if (reason.length < 2) throw validationError('reason', '请写清楚撤销原因');
+    row.withdrawal = { withdrawnAt: ctx.nowIso(), reason };
+    move(ctx, row, 'after_sales.withdrawn', 'CLOSED', reason);
+  });
+
+  action('supplements', kAct, (row, body, world, organizationId) => {
+    if (!secondaryActions(row, side(row, organizationId)).includes('ADD_SUPPLEMENT')) throw new ServiceError(409, 'AFTER_SALES_ACTION_NOT_ALLOWED', '这张售后单不能再补充资料');
+    const note = textField(body, 'note');
+    if (note.length < 2 || note.length > 2000) throw validationError('note', '补充说明至少 2 个字');
+    const fileIds = fileIdsOf(world, organizationId, body, 'evidenceFileIds');
+    const party = side(row, organizationId);
+    row.supplements.push({ party, authorName: party === 'BUYER' ? '陈立衡' : '东港售后 林静', note, fileIds, createdAt: ctx.nowIso() });
+    row.events.push({ eventType: 'after_sales.supplement_added', fromStatus: '', toStatus: '', reason: note, occurredAt: ctx.nowIso(), actorType: 'USER' });
+    row.version += 1;
+    row.updatedAt = ctx.nowIso();
+  });
+
+  app.put<Params<'packageId'>>('/api/v1/packages/:packageId/shipping-info', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, ['warehouse.ship', 'sales_order.create']);
+    const row = stateOf(world).cases.find((c) => c.replacementPackage?.id === request.params.packageId && c.sellerOrganizationId === organizationId);
+    const pkg = row?.replacementPackage;
+    if (row === undefined || pkg === undefined || pkg === null) throw new ServiceError(404, 'PACKAGE_NOT_FOUND', '没有这个包裹');
+    const body = bodyOf(request);
+    const carrier = textField(body, 'carrier');
+    const trackingNumber = textField(body, 'trackingNumber');
+    if (carrier === '' || trackingNumber === '') throw validationError('trackingNumber', '请填写快递公司和运单号');
+    row.replacementPackage = { ...pkg, carrier, trackingNumber, status: 'SHIPPED' };
+    move(ctx, row, 'after_sales.replacement_shipped', 'COMPLETED');
+    return ctx.ok(reply, row.replacementPackage);
+  });
+
+  // The refund destination of a case: the customer gives it, the seller reads it.
+  app.get<Params<'caseId'>>('/api/v1/after-sales/:caseId/refund-destination', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, ['after_sales.view', 'finance.payment_review', 'finance.payment_submit']);
+    const row = caseOf(world, organizationId, request.params.caseId);
+    const destination = row.refundDestination;
+    const buyer = side(row, organizationId) === 'BUYER';
+    return ctx.ok(reply, {
+      ...(destination === null ? {} : { details: destination.details }),
+      version: destination?.version ?? 0,
+      canEdit: buyer && row.status !== 'CLOSED',
+      suggestions: buyer ? [{ source: 'RECENT', label: '最近使用的退款账户', details: { type: 'BANK', holder: '浙江正途供应链有限公司', account: '6222021202004567890', bank: '工商银行杭州萧山支行' } }] : [],
+      group: [],
+    });
+  });
+
+  app.post<Params<'caseId'>>('/api/v1/after-sales/:caseId/refund-destination', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, ['after_sales.create', 'finance.payment_review']);
+    const row = caseOf(world, organizationId, request.params.caseId);
+    if (side(row, organizationId) !== 'BUYER') throw new ServiceError(403, 'PERMISSION_DENIED', '只有收款方可以填写收款方式');
+    const body = bodyOf(request);
+    const current = row.refundDestination?.version ?? 0;
+    if (body.expectedVersion !== current) throw new ServiceError(409, 'REFUND_DESTINATION_VERSION_CONFLICT', '收款方式已被更新，请刷新后再保存');
+    const details = body.details;
+    if (typeof details !== 'object' || details === null) throw validationError('details', '请填写收款方式');
+    const d = details as JsonBody;
+    const type = textField(d, 'type');
+    const holder = textField(d, 'holder');
+    const account = textField(d, 'account');
+    const bank = textField(d, 'bank', { optional: true });
+    if (!['BANK', 'WECHAT', 'ALIPAY'].includes(type) || holder === '' || account.length < 3 || (type === 'BANK' && (bank === '' || !/^\d{8,35}$/.test(account)))) {
+      throw validationError('details', '请检查收款人、账号和开户行');
+    }
+    row.refundDestination = { details: { type, holder, account, bank: type === 'BANK' ? bank : '' }, version: current + 1 };
+    row.version += 1;
+    return ctx.ok(reply, { version: current + 1 });
+  });
+}
+
+/** Test control: another member changes a case, so the next write that names its old version is refused. */
+export function registerAfterSalesTestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.post<Params<'worldId' | 'caseId'>>('/__test/worlds/:worldId/after-sales/:caseId/touch', async (request, reply) => {
+    const world = ctx.worlds.get(request.params.worldId);
+    if (world === undefined) throw new ServiceError(404, 'WORLD_NOT_FOUND', 'no such world');
+    const row = stateOf(world).cases.find((c) => c.id === request.params.caseId || c.caseNo === request.params.caseId);
+    if (row === undefined) throw new ServiceError(404, 'AFTER_SALES_NOT_FOUND', 'no such case');
+    row.version += 1;
+    row.updatedAt = ctx.nowIso();
+    return ctx.ok(reply, { version: row.version });
+  });
+}

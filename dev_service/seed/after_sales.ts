@@ -1,0 +1,191 @@
+// The after-sales cases of the demo: the supply-chain company's claims against the warehouse
+// company on pallets and tape it bought (order 5308), one in every stage a case passes, some with
+// a photo and a short video as evidence.
+
+export interface SeedCaseEvent {
+  readonly eventType: string;
+  readonly fromStatus: string;
+  readonly toStatus: string;
+  readonly reason: string;
+  readonly occurredAt: string;
+  readonly actorType: string;
+}
+
+export interface SeedCaseInspection {
+  decision: string;
+  disposition: string;
+  notes: string;
+  negotiation: Record<string, unknown>;
+  evidenceFileIds: string[];
+}
+
+export interface SeedCaseSupplement {
+  readonly party: string;
+  readonly authorName: string;
+  readonly note: string;
+  readonly fileIds: readonly string[];
+  readonly createdAt: string;
+}
+
+export interface SeedAfterSalesCase {
+  readonly id: string;
+  readonly caseNo: string;
+  readonly type: string;
+  status: string;
+  version: number;
+  readonly buyerOrganizationId: string;
+  readonly sellerOrganizationId: string;
+  readonly purchaseOrderId: string;
+  readonly purchaseOrderNo: string;
+  readonly salesOrderId: string;
+  readonly salesOrderNo: string;
+  readonly tradeId: string;
+  readonly tradeNo: string;
+  readonly lineNo: number;
+  readonly productTitle: string;
+  readonly skuName: string;
+  readonly skuId: string;
+  readonly quantity: number;
+  receivedQuantity: number | null;
+  receiptLocationCode: string;
+  receiptNotes: string;
+  refundAmountCents: number;
+  readonly requestedRefundAmountCents: number | null;
+  readonly reasonCode: string;
+  readonly reasonDetail: string;
+  readonly serialNumbers: readonly string[];
+  readonly evidenceFileIds: readonly string[];
+  readonly returnMethod: string;
+  reviewReason: string;
+  readonly reviewSource: string;
+  readonly registrationSource: string;
+  readonly registeredByName: string;
+  readonly policyDecision: Record<string, unknown> | null;
+  returnShipment: { readonly carrier: string; readonly trackingNumber: string; readonly packageCount: number } | null;
+  inspection: SeedCaseInspection | null;
+  resolution: { readonly type: string; readonly amount: string } | null;
+  replacementOrder: { readonly orderId: string; readonly orderNo: string; readonly status: string } | null;
+  replacementPackage: { readonly id: string; readonly packageNo: string; readonly status: string; readonly carrier: string; readonly trackingNumber: string } | null;
+  withdrawal: { readonly withdrawnAt: string; readonly reason: string } | null;
+  financialSummary: Record<string, string> | null;
+  refundCalculation: { readonly manual: boolean; readonly reason?: string } | null;
+  returnGroupId: string | null;
+  refundDestination: { readonly details: Record<string, string>; readonly version: number } | null;
+  readonly supplements: SeedCaseSupplement[];
+  readonly events: SeedCaseEvent[];
+  readonly createdAt: string;
+  updatedAt: string;
+}
+
+export interface SeedEvidenceFile {
+  readonly id: string;
+  readonly organizationId: string;
+  readonly ownerUserId: string;
+  readonly fileName: string;
+  readonly contentType: string;
+  readonly base64: string;
+  readonly createdAt: string;
+}
+
+const zhengtu = 'org-demo-zhengtu';
+const donggang = 'org-demo-donggang';
+
+// An 8×8 red PNG and the head of an MP4 file: small stand-ins for a photo and a video.
+const kPhoto = 'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGO44GCAFTEMLQkAaplQARqfGIQAAAAASUVORK5CYII=';
+const kVideo = 'AAAAGGZ0eXBtcDQyAAAAAG1wNDJpc29tAAAACGZyZWUAAAAIbWRhdA==';
+
+const kDay = '2026-01-26T02:00:00.000Z';
+
+function base(serial: number, type: string, status: string, line: 1 | 2, quantity: number, unitCents: number): SeedAfterSalesCase {
+  const pallet = line === 1;
+  const amount = type === 'REFUND_ONLY' || type === 'RETURN_REFUND' ? unitCents * quantity : 0;
+  return {
+    id: `as-demo-${serial}`,
+    caseNo: `AS2026012600${serial}`,
+    type,
+    status,
+    version: 3,
+    buyerOrganizationId: zhengtu,
+    sellerOrganizationId: donggang,
+    purchaseOrderId: 'po-buy-5308',
+    purchaseOrderNo: 'PO202601205308',
+    salesOrderId: 'so-buy-5308',
+    salesOrderNo: 'SO202601205308',
+    tradeId: 'trd-buy-5308',
+    tradeNo: 'TR202601205308',
+    lineNo: line,
+    productTitle: pallet ? '川字型塑料托盘' : '透明封箱胶带',
+    skuName: pallet ? '1200×1000mm 蓝色' : '48mm×100m',
+    skuId: pallet ? 'sku-demo-pallet-1210' : 'sku-demo-tape-48',
+    quantity,
+    receivedQuantity: null,
+    receiptLocationCode: '',
+    receiptNotes: '',
+    refundAmountCents: amount,
+    requestedRefundAmountCents: amount === 0 ? null : amount,
+    reasonCode: 'QUALITY',
+    reasonDetail: pallet ? '托盘边角开裂' : '胶带粘性不足',
+    serialNumbers: [],
+    evidenceFileIds: [],
+    returnMethod: type === 'RETURN_REFUND' || type === 'EXCHANGE' ? 'PICKUP' : '',
+    reviewReason: '',
+    reviewSource: 'MANUAL',
+    registrationSource: 'BUYER',
+    registeredByName: '',
+    policyDecision: { withinPolicy: true, ownerApprovalRequired: false, daysSinceReceipt: 6, policyWindowDays: 300, summary: '', checks: [{ passed: true, message: '在售后期限内' }] },
+    returnShipment: null,
+    inspection: null,
+    resolution: null,
+    replacementOrder: null,
+    replacementPackage: null,
+    withdrawal: null,
+    financialSummary: null,
+    refundCalculation: null,
+    returnGroupId: null,
+    refundDestination: null,
+    supplements: [],
+    events: [{ eventType: 'after_sales.created', fromStatus: '', toStatus: 'PENDING_SELLER_REVIEW', reason: '', occurredAt: kDay, actorType: 'USER' }],
+    createdAt: kDay,
+    updatedAt: kDay,
+  };
+}
+
+function approved(row: SeedAfterSalesCase, toStatus: string): SeedAfterSalesCase {
+  row.events.push({ eventType: 'after_sales.approved', fromStatus: 'PENDING_SELLER_REVIEW', toStatus, reason: '', occurredAt: '2026-01-26T06:00:00.000Z', actorType: 'SYSTEM' });
+  return row;
+}
+
+export interface SeedAfterSales {
+  readonly cases: SeedAfterSalesCase[];
+  readonly files: readonly SeedEvidenceFile[];
+}
+
+function demoCases(): SeedAfterSales {
+  const photo: SeedEvidenceFile = { id: 'file-as-demo-photo', organizationId: zhengtu, ownerUserId: 'usr-demo-owner', fileName: '托盘开裂.png', contentType: 'image/png', base64: kPhoto, createdAt: kDay };
+  const video: SeedEvidenceFile = { id: 'file-as-demo-video', organizationId: zhengtu, ownerUserId: 'usr-demo-owner', fileName: '开箱视频.mp4', contentType: 'video/mp4', base64: kVideo, createdAt: kDay };
+
+  const review = { ...base(1, 'RETURN_REFUND', 'PENDING_SELLER_REVIEW', 1, 2, 8500), evidenceFileIds: [photo.id, video.id] };
+  const awaiting = approved(base(2, 'EXCHANGE', 'AWAITING_BUYER_RETURN', 1, 1, 8500), 'AWAITING_BUYER_RETURN');
+  const transit = approved(base(3, 'RETURN_REFUND', 'RETURN_IN_TRANSIT', 2, 20, 325), 'AWAITING_BUYER_RETURN');
+  transit.returnShipment = { carrier: '顺丰速运', trackingNumber: 'SF1400002231', packageCount: 1 };
+  const inspect = approved(base(4, 'RETURN_REFUND', 'AWAITING_SELLER_INSPECTION', 2, 10, 325), 'AWAITING_BUYER_RETURN');
+  inspect.returnShipment = { carrier: '中通快递', trackingNumber: 'ZT7788120034', packageCount: 1 };
+  inspect.receivedQuantity = 10;
+  inspect.receiptLocationCode = 'R-01';
+  const disputed = approved(base(5, 'RETURN_REFUND', 'PLATFORM_INTERVENTION', 1, 1, 8500), 'AWAITING_BUYER_RETURN');
+  disputed.receivedQuantity = 1;
+  disputed.receiptLocationCode = 'R-01';
+  disputed.inspection = { decision: 'REJECT', disposition: 'KEEP_AFTER_SALES', notes: '外观破损，非质量问题', negotiation: { affectedQuantity: 1, state: 'PENDING', notes: '外观破损，非质量问题' }, evidenceFileIds: [] };
+  const refund = approved(base(6, 'REFUND_ONLY', 'REFUND_PROCESSING', 2, 5, 325), 'REFUND_PROCESSING');
+  const exchange = approved(base(7, 'RESHIPMENT', 'RESHIPMENT_PROCESSING', 2, 4, 325), 'RESHIPMENT_PROCESSING');
+  const done = approved(base(8, 'REFUND_ONLY', 'COMPLETED', 2, 2, 325), 'REFUND_PROCESSING');
+  done.resolution = { type: 'INTERNAL_REFUND', amount: '6.50' };
+  done.financialSummary = { debtCancelled: '0.00', walletRefund: '6.50', offlineObligation: '0.00', confirmedPaid: '0.00', remainingToTransfer: '0.00' };
+  done.refundCalculation = { manual: false };
+  const closed = base(9, 'RETURN_REFUND', 'CLOSED', 1, 1, 8500);
+  closed.reviewReason = '超出售后期限';
+  done.supplements.push({ party: 'BUYER', authorName: '陈立衡', note: '补一张包装照片', fileIds: [photo.id], createdAt: '2026-01-27T02:00:00.000Z' });
+  return { cases: [review, awaiting, transit, inspect, disputed, refund, exchange, done, closed], files: [photo, video] };
+}
+
+export const demoAfterSales: SeedAfterSales = demoCases();

@@ -1,0 +1,169 @@
+import type { Browser, Page } from '@playwright/test';
+import { test, expect, type TestWorld } from './fixtures';
+import { AfterSalesApplyPage, AfterSalesCasePage, AfterSalesReceiptFormPage, touchCase } from './pages/after_sales_pages';
+import { HomePage } from './pages/home_page';
+import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
+import { SalesOrdersPage } from './pages/sales_pages';
+import { WorkbenchPage } from './pages/workbench_page';
+
+/** The buyer opens its completed order of film and applies for a return of 2 rolls with a photo. */
+async function applyForReturn(page: Page, world: TestWorld): Promise<AfterSalesCasePage> {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.app('u3.purchaseOrders').click();
+  const list = new PurchaseOrdersPage(page);
+  await list.tab('done').click();
+  await list.card('po-buy-5309').click();
+  const order = new PurchaseOrderDetailPage(page);
+  await order.expectOrder('PO202601085309');
+  await order.more.click();
+  await order.moreSheet.getByTestId('po-more-after-sales').click();
+
+  const apply = new AfterSalesApplyPage(page);
+  await expect(apply.root).toContainText('向 宁波东港仓储物流有限公司 申请');
+  // The limits arrive from the server: all 60 rolls may come back.
+  await expect(apply.quantity).toHaveText('本次最多可申请 60 件');
+  await apply.root.getByTestId('u2-apply-qty-inc').click();
+  await expect(apply.root.getByTestId('u2-apply-amount')).toHaveValue('66.00');
+  await apply.root.getByTestId('u2-apply-detail').fill('两卷膜边缘破裂');
+  await apply.addPhoto('破损.png');
+  await expect(apply.root.getByTestId('u2-apply-preview')).toContainText('在售后政策范围内');
+  await apply.submit.click();
+  await expect(home.toast).toContainText('售后申请已提交');
+
+  const buyerCase = new AfterSalesCasePage(page);
+  await expect(buyerCase.root).toContainText('退供单');
+  await expect(buyerCase.hero).toContainText('待审核');
+  await expect(buyerCase.next).toContainText('等卖家审核售后申请');
+  await expect(buyerCase.section('details')).toContainText('1 份凭证');
+  return buyerCase;
+}
+
+/** The seller: the same person in the warehouse company, on another phone, opening the case from its sales order. */
+async function sellerOpens(browser: Browser, world: TestWorld, caseNo: string): Promise<{ page: Page; sellerCase: AfterSalesCasePage; close: () => Promise<void> }> {
+  const context = await browser.newContext({ ...test.info().project.use, locale: 'zh-CN' });
+  const page = await context.newPage();
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.chooseOrganization(1);
+  await expect(home.organizationSwitcher).toContainText('东港');
+  await home.apps.getByTestId('all-functions-button').click();
+  await new WorkbenchPage(page).app('u2.salesOrders').click();
+  const list = new SalesOrdersPage(page);
+  await list.search.fill('SO202601085309');
+  await list.cards().first().click();
+  await page.getByTestId('u2-so-after-sales-cases').getByText(caseNo).click();
+  const sellerCase = new AfterSalesCasePage(page);
+  await expect(sellerCase.root).toContainText('售后单');
+  return { page, sellerCase, close: () => context.close() };
+}
+
+test('a buyer returns goods with a photo; the seller approves, receives them into a location, inspects and refunds; the buyer sees the refund', async ({ browser, page, world }) => {
+  // Two phones and a whole return: longer than one screen's flow.
+  test.setTimeout(90_000);
+  const buyerCase = await applyForReturn(page, world);
+  const caseNo = await buyerCase.caseNo();
+  const seller = await sellerOpens(browser, world, caseNo);
+  const { sellerCase } = seller;
+
+  await expect(sellerCase.next).toContainText('审核售后申请：同意后客户寄回');
+  await sellerCase.button('approve').click();
+  await sellerCase.field('u2-case-review-reason').fill('同意退货');
+  await sellerCase.field('u2-text-sheet-confirm').click();
+  await expect(sellerCase.toast).toContainText('已处理');
+  await expect(sellerCase.hero).toContainText('待寄回');
+
+  // The buyer's page reloads on pull and offers the return shipment.
+  await buyerCase.pullToRefresh();
+  await expect(buyerCase.next).toContainText('把货寄回卖家，并填写退回物流');
+  await buyerCase.button('ship-back').click();
+  const shipment = buyerCase.sheet('u2-case-shipment-sheet');
+  await expect(shipment.getByTestId('u2-case-shipment-submit')).toBeDisabled();
+  await shipment.getByTestId('u2-case-carrier').fill('顺丰速运');
+  await shipment.getByTestId('u2-case-tracking').fill(' SF1234567890 ');
+  await shipment.getByTestId('u2-case-shipment-submit').click();
+  await expect(buyerCase.section('return-shipment')).toContainText('SF1234567890');
+  await expect(buyerCase.hero).toContainText('退货运输中');
+
+  // The seller's warehouse counts the two rolls into a location.
+  await sellerCase.pullToRefresh();
+  await sellerCase.button('receive').click();
+  const receipt = new AfterSalesReceiptFormPage(seller.page);
+  await expect(receipt.root).toContainText('售后实物收货');
+  await receipt.root.getByTestId('u2-receipt-save').click();
+  await expect(receipt.root).toContainText('请选择或填写实际货位码');
+  await receipt.root.getByTestId('u2-receipt-location').fill('R-01');
+  await receipt.root.getByTestId('u2-receipt-save').click();
+  await expect(receipt.root.getByTestId('u2-receipt-error')).toContainText('请选择实际收货仓库');
+  // Choosing the warehouse clears the location typed for none.
+  await receipt.chooseWarehouse('北仑中心仓');
+  await expect(receipt.root.getByTestId('u2-receipt-location')).toHaveValue('');
+  await receipt.root.getByTestId('u2-receipt-location').fill('R-01');
+  await expect(receipt.root.getByTestId('u2-receipt-summary')).toContainText('申请与实收差异0 件');
+  await receipt.root.getByTestId('u2-receipt-save').click();
+  await expect(sellerCase.toast).toContainText('实收与货位已保存');
+  await expect(sellerCase.hero).toContainText('待质检');
+  await expect(sellerCase.section('details')).toContainText('R-01');
+
+  // The inspection accepts the return and the refund is calculated with a fee per roll.
+  await sellerCase.button('inspect').click();
+  const inspection = sellerCase.sheet('u2-case-inspect-sheet');
+  await inspection.getByText('核对无误').click();
+  await inspection.getByTestId('u2-case-inspect-submit').click();
+  await expect(sellerCase.hero).toContainText('待退款');
+  await sellerCase.button('refund').click();
+  const refund = seller.page.getByTestId('after-sales-refund-form');
+  await expect(refund.getByTestId('u2-refund-head')).toContainText('¥66.00');
+  await refund.getByTestId('u2-refund-fee').fill('1.50');
+  await expect(refund.getByTestId('u2-refund-totals')).toContainText('¥63.00');
+  await refund.getByTestId('u2-refund-save').click();
+  await expect(refund.getByTestId('u2-refund-error')).toContainText('扣除费用须填写原因');
+  await refund.getByTestId('u2-refund-notes').fill('包装破损扣费');
+  await refund.getByTestId('u2-refund-save').click();
+  await expect(sellerCase.toast).toContainText('退款核算已保存');
+  await expect(sellerCase.section('resolution')).toContainText('¥63.00');
+  await seller.close();
+
+  await buyerCase.pullToRefresh();
+  await expect(buyerCase.hero).toContainText('已完成');
+  await expect(buyerCase.section('resolution')).toContainText('处理结果：已退款记账 · ¥63.00');
+  await expect(buyerCase.section('money')).toContainText('¥63.00');
+});
+
+test('an inspection sent against a case changed meanwhile reloads the case and says so', async ({ browser, page, world }) => {
+  test.setTimeout(60_000);
+  const buyerCase = await applyForReturn(page, world);
+  const caseNo = await buyerCase.caseNo();
+  const seller = await sellerOpens(browser, world, caseNo);
+  const { sellerCase } = seller;
+  await sellerCase.button('approve').click();
+  await sellerCase.field('u2-text-sheet-confirm').click();
+  await expect(sellerCase.hero).toContainText('待寄回');
+  await buyerCase.pullToRefresh();
+  await buyerCase.button('ship-back').click();
+  await buyerCase.sheet('u2-case-shipment-sheet').getByTestId('u2-case-carrier').fill('中通快递');
+  await buyerCase.sheet('u2-case-shipment-sheet').getByTestId('u2-case-tracking').fill('ZT100200300');
+  await buyerCase.sheet('u2-case-shipment-sheet').getByTestId('u2-case-shipment-submit').click();
+  await expect(buyerCase.hero).toContainText('退货运输中');
+  await sellerCase.pullToRefresh();
+  await sellerCase.button('receive').click();
+  const receipt = new AfterSalesReceiptFormPage(seller.page);
+  await receipt.chooseWarehouse('北仑中心仓');
+  await receipt.root.getByTestId('u2-receipt-location').fill('R-01');
+  await receipt.root.getByTestId('u2-receipt-save').click();
+  await expect(sellerCase.hero).toContainText('待质检');
+
+  await sellerCase.button('inspect').click();
+  const inspection = sellerCase.sheet('u2-case-inspect-sheet');
+  await inspection.getByTestId('u2-case-inspect-notes').fill('外观破损');
+  await touchCase(world.id, caseNo);
+  await inspection.getByTestId('u2-case-inspect-submit').click();
+  await expect(sellerCase.toast).toContainText('售后单已被更新，已为你重新载入最新内容');
+  await expect(inspection).toHaveCount(0);
+  // The reloaded case carries the new version: the same inspection now goes through.
+  await sellerCase.button('inspect').click();
+  await sellerCase.sheet('u2-case-inspect-sheet').getByTestId('u2-case-inspect-notes').fill('外观破损');
+  await sellerCase.sheet('u2-case-inspect-sheet').getByTestId('u2-case-inspect-submit').click();
+  await expect(sellerCase.hero).toContainText('待退款');
+  await seller.close();
+});

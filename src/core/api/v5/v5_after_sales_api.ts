@@ -1,0 +1,106 @@
+/**
+ * The after-sales endpoints: one case as the server's map, the policy preview, creating a case
+ * (the buyer's application, the seller's registration), the case actions that answer the updated
+ * case, withdrawal, supplements, the replacement package's shipment and evidence downloads. Every
+ * write sends the caller's idempotency key.
+ */
+import { AfterSalesCaseRecord } from '../../models/after_sales_records';
+import type { DownloadPayload } from '../../models/file_records';
+import { FulfillmentPackageRecord } from '../../models/trade_records';
+import { V5PolicyDecision } from '../../models/v5/after_sales_case_extras';
+import type { ApiClient, JsonObject } from '../api_client';
+import { _download } from '../file_endpoints';
+import { apiPath } from '../path_segments';
+import { keyHeader } from '../request_builders';
+
+export function getV5AfterSalesCaseRaw(api: ApiClient, organizationId: string, caseId: string): Promise<JsonObject> {
+  return api.callJson('GET', apiPath`/api/v1/after-sales/${caseId}`, { organizationId });
+}
+
+export function listV5AfterSalesReturnGroup(api: ApiClient, organizationId: string, caseId: string): Promise<readonly JsonObject[]> {
+  return api.callJsonList('GET', apiPath`/api/v1/after-sales/${caseId}/return-group`, { organizationId });
+}
+
+export async function previewV5AfterSalesPolicy(api: ApiClient, organizationId: string, body: JsonObject): Promise<V5PolicyDecision> {
+  return V5PolicyDecision.fromJson(await api.callJson('POST', '/api/v1/after-sales/policy-preview', { organizationId, body }));
+}
+
+export function createV5AfterSalesCase(api: ApiClient, organizationId: string, body: JsonObject, idempotencyKey: string): Promise<JsonObject> {
+  return api.callJson('POST', '/api/v1/after-sales', { organizationId, body, headers: keyHeader(idempotencyKey) });
+}
+
+export function createV5ProxyAfterSalesCase(api: ApiClient, organizationId: string, body: JsonObject, idempotencyKey: string): Promise<JsonObject> {
+  return api.callJson('POST', '/api/v1/after-sales/proxy', { organizationId, body, headers: keyHeader(idempotencyKey) });
+}
+
+export function createV5ProxyAfterSalesBatch(api: ApiClient, organizationId: string, body: JsonObject, idempotencyKey: string): Promise<readonly JsonObject[]> {
+  return api.callJsonList('POST', '/api/v1/after-sales/proxy-batches', { organizationId, body, headers: keyHeader(idempotencyKey) });
+}
+
+export function withdrawV5AfterSalesCase(api: ApiClient, organizationId: string, caseId: string, reason: string, idempotencyKey: string): Promise<JsonObject> {
+  return api.callJson('POST', apiPath`/api/v1/after-sales/${caseId}/withdraw`, { organizationId, body: { reason }, headers: keyHeader(idempotencyKey) });
+}
+
+export function addV5AfterSalesSupplement(
+  api: ApiClient,
+  organizationId: string,
+  caseId: string,
+  note: string,
+  evidenceFileIds: readonly string[],
+  idempotencyKey: string,
+): Promise<JsonObject> {
+  return api.callJson('POST', apiPath`/api/v1/after-sales/${caseId}/supplements`, {
+    organizationId,
+    body: { note, evidenceFileIds: [...evidenceFileIds] },
+    headers: keyHeader(idempotencyKey),
+  });
+}
+
+/** One case action: POST to the case's action path, answering the updated case. */
+export async function _afterSalesAction(
+  api: ApiClient,
+  organizationId: string,
+  caseId: string,
+  action: string,
+  body: JsonObject,
+  idempotencyKey: string,
+): Promise<AfterSalesCaseRecord> {
+  const answer = await api.callJson('POST', apiPath`/api/v1/after-sales/${caseId}/${action}`, { organizationId, body, headers: keyHeader(idempotencyKey) });
+  return AfterSalesCaseRecord.fromJson(answer);
+}
+
+/** The body of an inspection: the affected quantity only when there is one. */
+export function inspectionBody(decision: string, disposition: string, notes: string, affectedQuantity: number | undefined, evidenceFileIds: readonly string[]): JsonObject {
+  return {
+    decision,
+    disposition,
+    notes,
+    ...(affectedQuantity === undefined ? {} : { affectedQuantity }),
+    evidenceFileIds: [...evidenceFileIds],
+  };
+}
+
+/** The body of an answer to an inspection: the affected quantity only when there is one. */
+export function inspectionResponseBody(expectedVersion: number, action: string, notes: string, affectedQuantity: number | undefined): JsonObject {
+  return { expectedVersion, action, notes, ...(affectedQuantity === undefined ? {} : { affectedQuantity }) };
+}
+
+export async function prepareFulfillmentPackageShipment(
+  api: ApiClient,
+  organizationId: string,
+  packageId: string,
+  carrier: string,
+  trackingNumber: string,
+  idempotencyKey: string,
+): Promise<FulfillmentPackageRecord> {
+  const answer = await api.callJson('PUT', apiPath`/api/v1/packages/${packageId}/shipping-info`, {
+    organizationId,
+    body: { carrier, trackingNumber },
+    headers: keyHeader(idempotencyKey),
+  });
+  return FulfillmentPackageRecord.fromJson(answer);
+}
+
+export function downloadAfterSalesEvidence(api: ApiClient, organizationId: string, caseId: string, fileId: string): Promise<DownloadPayload> {
+  return _download(api, apiPath`/api/v1/after-sales/${caseId}/evidence/${fileId}/content`, 'after-sales-evidence', organizationId);
+}

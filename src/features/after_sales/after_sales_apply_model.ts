@@ -1,0 +1,544 @@
+/**
+ * The state of the after-sales application: the orders a case can be opened for, the chosen
+ * order and line, the form's values, and the rules that keep it within what the server allows
+ * (allowed types, largest quantity, refund cap) with the debounced limits, quote and policy
+ * preview. Amounts are integer cents from reading to writing.
+ */
+import type { JsonObject } from '../../core/api/api_client';
+import { ApiException } from '../../core/api/api_exception';
+import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import { createV5AfterSalesCase, createV5ProxyAfterSalesCase, previewV5AfterSalesPolicy } from '../../core/api/v5/v5_after_sales_api';
+import type { PurchaseOrderRecord } from '../../core/models/earlier_order_records';
+import { isAbsent, isJsonObject, readListOfMaps, stringForm, type JsonMap } from '../../core/models/json_readers';
+import type { V5PolicyDecision } from '../../core/models/v5/after_sales_case_extras';
+import { v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
+import type { AppController } from '../../core/state/app_controller';
+import { ChangeNotifier } from '../../core/state/change_notifier';
+import { listPurchaseOrders } from '../../core/state/facade/warehouse_task_facade';
+import { U2Case } from './after_sales_common';
+
+export interface U2AfterSalesLine {
+  readonly lineNo: number;
+  readonly productTitle: string;
+  readonly skuName: string;
+  readonly ordered: number;
+  readonly unitPrice: string;
+  readonly returnable: number | undefined;
+  readonly shipped: number;
+  readonly signed: number;
+  readonly receiptPackages: readonly JsonMap[];
+  readonly usedRefund: string | undefined;
+  readonly remainingRefund: string | undefined;
+  readonly serialManaged: boolean;
+  readonly serials: readonly string[];
+}
+
+export interface U2AfterSalesOrder {
+  readonly id: string;
+  readonly orderNo: string;
+  readonly name: string;
+  readonly customerId: string | undefined;
+  readonly lines: readonly U2AfterSalesLine[];
+}
+
+function text(value: unknown): string {
+  return isAbsent(value) ? '' : stringForm(value);
+}
+
+function optionalText(value: unknown): string | undefined {
+  return isAbsent(value) ? undefined : stringForm(value);
+}
+
+function whole(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+}
+
+export function salesOrderOf(json: JsonMap): U2AfterSalesOrder {
+  return {
+    id: text(json.id),
+    orderNo: text(json.orderNo),
+    name: text(json.customerName),
+    customerId: optionalText(json.customerId),
+    lines: readListOfMaps(json.lines).map((line) => ({
+      lineNo: whole(line.lineNo),
+      productTitle: text(line.productTitle),
+      skuName: text(line.skuName),
+      ordered: whole(line.ordered),
+      unitPrice: text(line.unitPrice),
+      returnable: typeof line.returnable === 'number' ? Math.trunc(line.returnable) : undefined,
+      shipped: whole(line.shipped),
+      signed: whole(line.signed),
+      receiptPackages: readListOfMaps(line.receiptPackages),
+      usedRefund: optionalText(line.usedRefund),
+      remainingRefund: optionalText(line.remainingRefund),
+      serialManaged: line.serialManaged === true,
+      serials: [],
+    })),
+  };
+}
+
+const kReceivedStatuses: ReadonlySet<string> = new Set(['AWAITING_INSPECTION', 'AWAITING_PUTAWAY', 'STORED', 'COMPLETED']);
+
+/** The buyer's purchase orders a case can be opened for, with the order the page was opened for. */
+export function purchaseOrdersFor(orders: readonly PurchaseOrderRecord[], purchaseOrderId: string | undefined): U2AfterSalesOrder[] {
+  return orders
+    .filter((order) => {
+      const summary = order.quantitySummary;
+      const stored = summary?.storedQuantity ?? 0;
+      const status = order.orderStatus.toUpperCase();
+      return (
+        kReceivedStatuses.has(order.orderStatus) ||
+        stored >= 1 ||
+        (summary?.shortageQuantity ?? 0) >= 1 ||
+        ((summary?.receivedQuantity ?? 0) > 0 && status !== 'CANCELLED' && status !== 'REJECTED') ||
+        order.id === purchaseOrderId
+      );
+    })
+    .map((order) => {
+      const stored = order.quantitySummary?.storedQuantity ?? 0;
+      const single = order.items.length === 1 && stored >= 1;
+      return {
+        id: order.id,
+        orderNo: order.orderNo,
+        name: order.counterpartyName,
+        customerId: undefined,
+        lines: order.items.map((item) => ({
+          lineNo: item.lineNo,
+          productTitle: item.productTitle,
+          skuName: item.skuName,
+          ordered: single ? Math.min(stored, item.quantity) : item.quantity,
+          unitPrice: item.unitPrice,
+          returnable: undefined,
+          shipped: 0,
+          signed: 0,
+          receiptPackages: [],
+          usedRefund: undefined,
+          remainingRefund: undefined,
+          serialManaged: item.serialManaged,
+          serials: item.serials,
+        })),
+      };
+    });
+}
+
+/**
+ * Unit price times quantity in cents, exactly: the price text's digits times the quantity, then
+ * rounded half away from zero at the cent (12.345 × 3 gives 3704). An unreadable price gives 0.
+ */
+export function lineAmountCents(unitPrice: string, quantity: number): number {
+  const match = /^(\d+)(?:\.(\d+))?$/.exec(unitPrice.trim());
+  if (match === null || !Number.isInteger(quantity) || quantity < 0) return 0;
+  const fraction = match[2] ?? '';
+  const scaled = BigInt(`${match[1]}${fraction}`) * BigInt(quantity) * 100n;
+  const divisor = 10n ** BigInt(fraction.length);
+  const cents = (scaled + divisor / 2n) / divisor;
+  return Number(cents);
+}
+
+/** Serial numbers split at commas (either width), white space and line breaks, each once in input order. */
+export function serialList(input: string): string[] {
+  const seen = new Set<string>();
+  for (const piece of input.split(/[,，\s]+/u)) {
+    const trimmed = piece.trim();
+    if (trimmed !== '') seen.add(trimmed);
+  }
+  return [...seen];
+}
+
+export type AfterSalesType = 'RETURN_REFUND' | 'EXCHANGE' | 'REFUND_ONLY' | 'RESHIPMENT';
+
+const kAllTypes: readonly AfterSalesType[] = ['RETURN_REFUND', 'EXCHANGE', 'REFUND_ONLY', 'RESHIPMENT'];
+const kAmount = /^\d{1,11}(\.\d{1,2})?$/;
+const kPreviewDelayMs = 400;
+
+export interface ApplyInputs {
+  readonly purchaseSide: boolean;
+  readonly purchaseOrderId?: string | undefined;
+  readonly salesOrderId?: string | undefined;
+}
+
+export class AfterSalesApplyModel extends ChangeNotifier {
+  orders: readonly U2AfterSalesOrder[] = [];
+  order: U2AfterSalesOrder | undefined;
+  line: U2AfterSalesLine | undefined;
+  type: AfterSalesType = 'RETURN_REFUND';
+  reasonCode = 'QUALITY';
+  returnMethod = 'PICKUP';
+  quantity = 1;
+  evidenceFileIds: readonly string[] = [];
+  receiptPackageId: string | undefined;
+  manualAmount = false;
+  detail = '';
+  serials = '';
+  amount = '';
+  manualReason = '';
+  limits: JsonMap | undefined;
+  limitsFailed = false;
+  automaticAmountCents: number | undefined;
+  policyDecision: V5PolicyDecision | undefined;
+  loading = true;
+  loadError: unknown = undefined;
+  uploading = false;
+  submitting = false;
+  private _idempotencyKey: string | undefined;
+  private _previewTimer: ReturnType<typeof setTimeout> | undefined;
+  private _previewSequence = 0;
+  private _shown = true;
+  readonly purchaseSide: boolean;
+
+  constructor(
+    private readonly _controller: AppController,
+    readonly inputs: ApplyInputs,
+  ) {
+    super();
+    this.purchaseSide = inputs.purchaseSide || inputs.purchaseOrderId !== undefined;
+  }
+
+  get isShown(): boolean {
+    return this._shown;
+  }
+
+  detach(): void {
+    this._shown = false;
+    clearTimeout(this._previewTimer);
+  }
+
+  get returns(): boolean {
+    return this.type === 'RETURN_REFUND' || this.type === 'EXCHANGE';
+  }
+
+  get money(): boolean {
+    return this.type === 'REFUND_ONLY' || this.type === 'RETURN_REFUND';
+  }
+
+  get waitingForLimits(): boolean {
+    return this.purchaseSide && this.limits === undefined;
+  }
+
+  get allowedTypes(): readonly AfterSalesType[] {
+    if (this.reasonCode === 'RECEIPT_BOX_DAMAGE') return ['REFUND_ONLY'];
+    if (this.reasonCode === 'RECEIPT_WRONG_ITEM') return ['EXCHANGE', 'RETURN_REFUND'];
+    return kAllTypes;
+  }
+
+  get receiptReason(): boolean {
+    return this.reasonCode.startsWith('RECEIPT_');
+  }
+
+  get remainingRefund(): string | undefined {
+    return this.line?.remainingRefund ?? (this.limits === undefined || isAbsent(this.limits.remainingRefund) ? undefined : stringForm(this.limits.remainingRefund));
+  }
+
+  private get _limitReturnable(): number | undefined {
+    const value = this.limits?.returnable;
+    return typeof value === 'number' ? Math.trunc(value) : undefined;
+  }
+
+  get maxQuantity(): number {
+    const line = this.line;
+    if (line === undefined || this.waitingForLimits) return 0;
+    const returnable = line.returnable ?? this._limitReturnable;
+    if (!this.receiptReason) {
+      if (this.returns) return returnable ?? line.ordered;
+      const ordered = this.limits?.ordered;
+      return typeof ordered === 'number' ? Math.trunc(ordered) : line.ordered;
+    }
+    return 0;
+  }
+
+  get refundCap(): number {
+    if (this.automaticAmountCents !== undefined) return this.automaticAmountCents;
+    const line = this.line;
+    if (line === undefined) return 0;
+    const price = this.limits !== undefined && !isAbsent(this.limits.unitPrice) ? stringForm(this.limits.unitPrice) : line.unitPrice;
+    const amount = lineAmountCents(price, this.quantity);
+    const remaining = this.remainingRefund;
+    return remaining === undefined ? amount : Math.min(amount, v5Cents(remaining));
+  }
+
+  get optionalReturnDetails(): boolean {
+    return this.purchaseSide ? this.type === 'RETURN_REFUND' : true;
+  }
+
+  get needsDetail(): boolean {
+    return this.receiptReason || !this.optionalReturnDetails;
+  }
+
+  get needsPhoto(): boolean {
+    if (this.receiptReason) return true;
+    if (this.optionalReturnDetails) return false;
+    return this.reasonCode === 'QUALITY' || this.reasonCode === 'DAMAGED';
+  }
+
+  get canSubmit(): boolean {
+    return this.order !== undefined && !this.uploading && !this.waitingForLimits && this.maxQuantity !== 0;
+  }
+
+  private _fitQuantityToLimit(): void {
+    if (this.waitingForLimits) return;
+    const max = this.maxQuantity;
+    this.quantity = max <= 0 ? 0 : Math.min(Math.max(this.quantity, 1), max);
+  }
+
+  private _syncAmount(): void {
+    if (this.manualAmount) return;
+    this.amount = this.line === undefined ? '' : v5MoneyFromCents(this.refundCap);
+  }
+
+  /** Loads the orders and picks the one the page was opened for, else the first. */
+  async load(): Promise<void> {
+    const controller = this._controller;
+    this.loading = true;
+    this.loadError = undefined;
+    this.notifyListeners();
+    try {
+      const orders = this.purchaseSide
+        ? purchaseOrdersFor(await listPurchaseOrders(controller), this.inputs.purchaseOrderId)
+        : await this.searchOrders({ orderId: this.inputs.salesOrderId });
+      if (!this._shown) return;
+      this.orders = orders;
+      const preferred = this.inputs.purchaseOrderId ?? (this.purchaseSide ? undefined : this.inputs.salesOrderId);
+      this._pickOrder(orders.find((order) => order.id === preferred) ?? orders[0]);
+      this.schedulePreview();
+    } catch (error) {
+      if (this._shown) this.loadError = error;
+    } finally {
+      if (this._shown) {
+        this.loading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** One page of the seller's delivered orders; orders without lines are left out. */
+  async searchOrders({ query = '', offset = 0, orderId }: { readonly query?: string; readonly offset?: number; readonly orderId?: string | undefined } = {}): Promise<U2AfterSalesOrder[]> {
+    const controller = this._controller;
+    const answer = await controller.api.callJson('GET', '/api/v1/after-sales/proxy-orders', {
+      organizationId: controller.identity.organizationId,
+      query: { q: query, offset: String(offset), ...(orderId === undefined ? {} : { orderId }) },
+    });
+    return readListOfMaps(answer.orders)
+      .map(salesOrderOf)
+      .filter((order) => order.lines.length > 0);
+  }
+
+  private _pickOrder(order: U2AfterSalesOrder | undefined): void {
+    this.automaticAmountCents = undefined;
+    this.order = order;
+    this.line = order?.lines[0];
+    this.receiptPackageId = undefined;
+    this.quantity = 1;
+    this.serials = '';
+    this.detail = '';
+    this.evidenceFileIds = [];
+    this.manualAmount = false;
+    this.limits = undefined;
+    this.limitsFailed = false;
+    this._fitQuantityToLimit();
+    this._syncAmount();
+    this._idempotencyKey = undefined;
+  }
+
+  pickOrder(order: U2AfterSalesOrder): void {
+    this.change(() => this._pickOrder(order));
+  }
+
+  pickLine(line: U2AfterSalesLine): void {
+    this.change(() => {
+      this.line = line;
+      this.quantity = 1;
+      this.receiptPackageId = undefined;
+      this.limits = undefined;
+      this.limitsFailed = false;
+      this._fitQuantityToLimit();
+      this.serials = '';
+      this.manualAmount = false;
+      this._syncAmount();
+    });
+  }
+
+  /** Applies a change, then the follow-up rules, and asks the server again after a pause. */
+  change(update: () => void): void {
+    update();
+    if (!this.allowedTypes.includes(this.type)) this.type = this.allowedTypes[0] ?? 'RETURN_REFUND';
+    this._fitQuantityToLimit();
+    this._syncAmount();
+    this.notifyListeners();
+    this.schedulePreview();
+  }
+
+  /** Typing an amount makes it the member's own; later quantity changes no longer rewrite it. */
+  typeAmount(amount: string): void {
+    this.amount = amount;
+    this.manualAmount = true;
+    this.notifyListeners();
+    this.schedulePreview();
+  }
+
+  useAutomaticAmount(): void {
+    this.change(() => {
+      this.manualAmount = false;
+      this.manualReason = '';
+    });
+  }
+
+  schedulePreview(): void {
+    clearTimeout(this._previewTimer);
+    this._idempotencyKey = undefined;
+    this.automaticAmountCents = undefined;
+    const sequence = ++this._previewSequence;
+    if (this.order === undefined || this.line === undefined) return;
+    this._previewTimer = setTimeout(() => void this._preview(sequence), kPreviewDelayMs);
+  }
+
+  private async _preview(sequence: number): Promise<void> {
+    const order = this.order;
+    const line = this.line;
+    if (!this._shown || order === undefined || line === undefined) return;
+    const controller = this._controller;
+    const organizationId = controller.identity.organizationId;
+    const stale = () => !this._shown || sequence !== this._previewSequence;
+    if (this.purchaseSide) {
+      try {
+        const limits = await controller.api.callJson('GET', '/api/v1/after-sales/refund-limits', {
+          organizationId,
+          query: { purchaseOrderId: order.id, lineNo: String(line.lineNo) },
+        });
+        if (stale()) return;
+        this.limits = limits;
+        this.limitsFailed = false;
+        this._fitQuantityToLimit();
+        this._syncAmount();
+        this.notifyListeners();
+      } catch {
+        if (stale()) return;
+        if (this.limits === undefined) this.limitsFailed = true;
+        this.notifyListeners();
+        return;
+      }
+    }
+    if (this.maxQuantity === 0) return;
+    try {
+      const quote = await controller.api.callJson('POST', '/api/v1/after-sales/request-quote', {
+        organizationId,
+        body: { [this.purchaseSide ? 'purchaseOrderId' : 'salesOrderId']: order.id, lineNo: line.lineNo, type: this.type, quantity: this.quantity, refundAmountMode: 'AUTO' },
+      });
+      if (stale()) return;
+      this.limitsFailed = false;
+      this.automaticAmountCents = v5Cents(isAbsent(quote.automaticAmount) ? '0' : stringForm(quote.automaticAmount));
+      this._syncAmount();
+      this.notifyListeners();
+    } catch {
+      if (stale()) return;
+      this.limitsFailed = true;
+      this.notifyListeners();
+    }
+    try {
+      const decision = await previewV5AfterSalesPolicy(controller.api, organizationId, this.body({ preview: true }));
+      if (stale()) return;
+      this.policyDecision = decision;
+    } catch {
+      if (stale()) return;
+      this.policyDecision = undefined;
+    }
+    this.notifyListeners();
+  }
+
+  get serialManaged(): boolean {
+    return this.line?.serialManaged === true && this.reasonCode !== 'RECEIPT_WRONG_ITEM';
+  }
+
+  body({ preview = false }: { readonly preview?: boolean } = {}): JsonObject {
+    const order = this.order;
+    const line = this.line;
+    const body: Record<string, unknown> = {};
+    body[this.purchaseSide ? 'purchaseOrderId' : 'salesOrderId'] = order?.id ?? '';
+    body.lineNo = line?.lineNo ?? 0;
+    if (this.receiptReason && this.receiptPackageId !== undefined) body.receiptPackageId = this.receiptPackageId;
+    body.type = this.type;
+    body.quantity = this.quantity;
+    const amount = this.amount.trim();
+    if (this.money && this.manualAmount && amount !== '') body.refundAmount = amount;
+    if (this.money && !preview) body.refundAmountMode = this.manualAmount ? 'MANUAL' : 'AUTO';
+    if (this.money && !preview && this.manualAmount) body.refundAmountReason = this.manualReason.trim();
+    body.reasonCode = this.reasonCode;
+    if (!preview) body.reasonDetail = this.detail.trim();
+    body.evidenceFileIds = [...this.evidenceFileIds];
+    const serials = serialList(this.serials);
+    if (!preview && this.serialManaged && serials.length > 0) body.serialNumbers = serials;
+    if (this.returns) body.returnMethod = this.returnMethod;
+    return body;
+  }
+
+  /** The first problem that blocks sending, as a display text built by `text`, or undefined. */
+  problem(text: (key: string, params?: Record<string, string | number>) => string): string | undefined {
+    if (this.money && this.manualAmount && this.manualReason.trim().length < 2) return text('as.manualReasonHint');
+    if (this.order === undefined || this.line === undefined) return '请选择订单商品';
+    if (this.waitingForLimits) return '请先读取当前可申请数量';
+    if (!this.allowedTypes.includes(this.type)) return text('apply.receiptType');
+    if (this.quantity < 1 || this.quantity > this.maxQuantity) return `当前类型最多可登记 ${this.maxQuantity} 件`;
+    const remaining = this.remainingRefund;
+    if (this.money && remaining !== undefined) {
+      const limit = this.manualAmount ? v5Cents(remaining) : this.refundCap;
+      if (v5Cents(this.amount) > limit) return `本次最多可退 ¥${v5MoneyFromCents(this.refundCap)}`;
+    }
+    if (this.needsDetail && this.detail.trim().length < 2) return text('apply.needDetail');
+    if (this.needsPhoto && this.evidenceFileIds.length === 0) return text(this.receiptReason ? 'apply.needReceiptEvidence' : 'apply.needPhoto');
+    if (this.money && !kAmount.test(this.amount.trim())) return text('apply.needAmount');
+    const serials = serialList(this.serials);
+    if (this.serialManaged && serials.length !== this.quantity) return text('apply.needSerials', { n: this.quantity });
+    const known = this.line.serials;
+    if (this.serialManaged && known.length > 0 && serials.some((serial) => !known.includes(serial))) return text('apply.badSerials');
+    return undefined;
+  }
+
+  addEvidence(fileId: string): void {
+    this.change(() => {
+      this.evidenceFileIds = [...this.evidenceFileIds, fileId];
+    });
+  }
+
+  removeEvidence(fileId: string): void {
+    this.change(() => {
+      this.evidenceFileIds = this.evidenceFileIds.filter((id) => id !== fileId);
+    });
+  }
+
+  setUploading(uploading: boolean): void {
+    this.uploading = uploading;
+    this.notifyListeners();
+  }
+
+  /**
+   * Sends the application with the pending key; a refusal below 500 drops the key, a lost
+   * answer keeps it for the next attempt. Answers the created case.
+   */
+  async submit(): Promise<U2Case> {
+    const controller = this._controller;
+    const organizationId = controller.identity.organizationId;
+    this._idempotencyKey ??= v5IdempotencyKey('as-apply');
+    const key = this._idempotencyKey;
+    this.submitting = true;
+    this.notifyListeners();
+    try {
+      const created = this.purchaseSide
+        ? await createV5AfterSalesCase(controller.api, organizationId, this.body(), key)
+        : await createV5ProxyAfterSalesCase(controller.api, organizationId, this.body(), key);
+      return new U2Case(isJsonObject(created) ? created : {});
+    } catch (error) {
+      if (error instanceof ApiException && isDefinitiveRefusal(error)) this._idempotencyKey = undefined;
+      throw error;
+    } finally {
+      if (this._shown) {
+        this.submitting = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** The key the next submission sends; for tests. */
+  get pendingKey(): string | undefined {
+    return this._idempotencyKey;
+  }
+}

@@ -1,0 +1,377 @@
+/**
+ * The after-sales application: the buyer applies on a received purchase order, or the seller
+ * registers a case for a customer on a delivered sales order. The page closes with the id of the
+ * created case.
+ */
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { stringForm, type JsonMap } from '../../core/models/json_readers';
+import { useListenable } from '../../core/state/use_listenable';
+import { useCurrentRoute } from '../../core/widgets/navigator';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5Stepper } from '../../core/ui/v5/controls/v5_stepper';
+import { V5Upload } from '../../core/ui/v5/controls/v5_upload';
+import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5Chip } from '../../core/ui/v5/options/v5_chip';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { showV5AskNumber } from '../../core/ui/v5/sheets/v5_ask_sheet';
+import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5AiCard, V5AiRisk, V5AiStatus } from '../../core/ui/v5/ai/v5_ai_card';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { u2AvatarColor } from '../v5_links/u2_shared';
+import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
+import { AfterSalesApplyModel, type AfterSalesType, type U2AfterSalesOrder } from './after_sales_apply_model';
+import { asT, U2AfterSalesAccess } from './after_sales_common';
+import { asFlowText } from './after_sales_flow_text';
+import { showDraftEvidencePreview } from './draft_evidence_preview';
+import { EvidenceMediaError, kMaxEvidenceFiles, pickEvidenceHandles, scopeOf, uploadEvidence, type EvidenceKind } from './evidence_media';
+import { useLoadAfterFrame } from './use_load_after_frame';
+import './after_sales_texts';
+
+export interface AfterSalesApplyPageProps {
+  readonly purchase: boolean;
+  readonly salesOrderId?: string | undefined;
+  readonly purchaseOrderId?: string | undefined;
+  readonly lines?: readonly JsonMap[];
+}
+
+const kTypeIcons: Readonly<Record<AfterSalesType, V5Icons>> = {
+  RETURN_REFUND: V5Icons.ret,
+  EXCHANGE: V5Icons.swap,
+  REFUND_ONLY: V5Icons.yuan,
+  RESHIPMENT: V5Icons.pkg,
+};
+const kReasons = ['QUALITY', 'DAMAGED', 'WRONG_ITEM', 'OTHER'];
+
+/** The seller's order search: a search box, one card per delivered order, more on request. */
+function OrderCard({ order, selected, onTap, t }: { readonly order: U2AfterSalesOrder; readonly selected: boolean; readonly onTap: () => void; readonly t: (text: string) => string }) {
+  const total = (pick: (line: U2AfterSalesOrder['lines'][number]) => number) => order.lines.reduce((sum, line) => sum + pick(line), 0);
+  const ordered = total((line) => line.ordered);
+  const shipped = total((line) => line.shipped);
+  const state = shipped === 0 ? '未发货' : shipped < ordered ? '部分发货' : '已全部发货';
+  return (
+    <V5Row
+      title={order.orderNo}
+      subtitle={`${order.name}\n${t(state)} · ${t('订购')} ${ordered} · ${t('已发')} ${shipped} · ${t('已签收')} ${total((line) => line.signed)} · ${t('可退')} ${total((line) => line.returnable ?? 0)}`}
+      subtitleMaxLines={3}
+      check={selected}
+      onTap={onTap}
+      testId={`u2-apply-pick-${order.id}`}
+    />
+  );
+}
+
+async function pickOrderSheet(links: V5LinkContext, model: AfterSalesApplyModel): Promise<void> {
+  const tr = links.translations;
+  const flow = (text: string) => asFlowText(tr, text);
+  const picked = await showV5Sheet<U2AfterSalesOrder>(
+    links,
+    (sheet) => (
+      <V5RowsCard
+        rows={model.orders.map((order) =>
+          model.purchaseSide ? (
+            <V5Row
+              key={order.id}
+              title={order.orderNo}
+              lead={V5Lead.avatar(order.name.slice(0, 1), { color: u2AvatarColor(order.name) })}
+              subtitle={order.lines[0] === undefined ? order.name : `${order.name} · ${order.lines[0].productTitle} × ${order.lines[0].ordered}`}
+              check={order.id === model.order?.id}
+              onTap={() => sheet.close(order)}
+              testId={`u2-apply-pick-${order.id}`}
+            />
+          ) : (
+            <OrderCard key={order.id} order={order} selected={order.id === model.order?.id} onTap={() => sheet.close(order)} t={flow} />
+          ),
+        )}
+      />
+    ),
+    { title: model.purchaseSide ? asT(tr, 'apply.pickPurchase') : '选择已签收销售订单', sheetKey: 'u2-apply-pick-sheet' },
+  );
+  if (picked !== undefined && links.isMounted()) model.pickOrder(picked);
+}
+
+async function pickEvidence(links: V5LinkContext, model: AfterSalesApplyModel): Promise<void> {
+  const tr = links.translations;
+  const controller = links.controller;
+  const isCurrent = scopeOf(controller);
+  try {
+    const kind = await showV5PickOne<EvidenceKind>(
+      links,
+      [v5Option<EvidenceKind>('images', tr.t('v5.u3.recv.evidenceImages'), { tone: V5Tone.blue, key: 'u2-apply-evidence-images' }), v5Option<EvidenceKind>('video', tr.t('v5.u3.recv.evidenceVideoPicker'), { tone: V5Tone.blue, key: 'u2-apply-evidence-video' })],
+      asT(tr, 'as.evidencePick'),
+    );
+    if (kind === undefined || !links.isMounted()) return;
+    const handles = await pickEvidenceHandles(kind);
+    if (handles.length === 0 || !links.isMounted()) return;
+    if (model.evidenceFileIds.length + handles.length > kMaxEvidenceFiles) {
+      showV5Toast(links, asT(tr, 'as.evidenceLimit'), { tone: V5ToastTone.info });
+      return;
+    }
+    model.setUploading(true);
+    await uploadEvidence(controller, handles, (uploaded) => model.addEvidence(uploaded.file.id), {
+      isCurrent: () => isCurrent() && links.isMounted(),
+      purpose: 'as-evidence',
+      prefixes: [kind === 'video' ? 'video/' : 'image/'],
+    });
+  } catch (error) {
+    if (!links.isMounted()) return;
+    showV5Toast(links, error instanceof EvidenceMediaError ? asT(tr, 'as.evidenceMediaOnly') : v5ErrorText(links, error), { tone: V5ToastTone.error });
+  } finally {
+    if (links.isMounted()) model.setUploading(false);
+  }
+}
+
+function TextInput({ value, onChange, ...props }: { readonly value: string; readonly onChange: (text: string) => void; readonly fieldKey: string; readonly hint?: string | undefined; readonly label: string; readonly lines?: number; readonly decimal?: boolean; readonly prefix?: string }) {
+  const [controller] = useState(() => new V5TextController(value));
+  useEffect(() => {
+    if (controller.text !== value) controller.text = value;
+  }, [controller, value]);
+  return (
+    <V5TextField
+      controller={controller}
+      onChanged={onChange}
+      hint={props.hint}
+      prefix={props.prefix}
+      minLines={props.lines}
+      maxLines={props.lines ?? 1}
+      keyboardType={props.decimal === true ? 'decimal' : undefined}
+      fieldKey={props.fieldKey}
+      semanticsLabel={props.label}
+    />
+  );
+}
+
+export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId }: AfterSalesApplyPageProps) {
+  const links = useV5LinkContext();
+  const route = useCurrentRoute();
+  const tr = links.translations;
+  const t = (key: string, params?: Record<string, string | number>) => asT(tr, key, params);
+  const model = useMemo(() => new AfterSalesApplyModel(links.controller, { purchaseSide: purchase, purchaseOrderId, salesOrderId }), [links.controller, purchase, purchaseOrderId, salesOrderId]);
+  useListenable(model);
+  useLoadAfterFrame(model);
+  const access = new U2AfterSalesAccess(links.controller.identity);
+
+  const submit = async () => {
+    if (model.submitting || model.uploading || model.order === undefined || model.line === undefined) return;
+    const problem = model.problem(t);
+    if (problem !== undefined) {
+      showV5Toast(links, problem, { tone: V5ToastTone.info });
+      return;
+    }
+    try {
+      const created = await model.submit();
+      if (!links.isMounted()) return;
+      showV5Toast(links, t(created.extras.reviewSource === 'POLICY_AUTO' ? 'apply.autoApproved' : 'apply.submitted'), { tone: V5ToastTone.success });
+      route?.pop(created.record.id);
+    } catch (error) {
+      showV5Error(links, error);
+    }
+  };
+
+  const order = model.order;
+  const line = model.line;
+  let body: ReactNode;
+  if (!access.canCreate && !access.canReview) body = <V5NoAccess testId="u2-apply-no-access" />;
+  else if (model.loading) body = <V5Loading />;
+  else if (model.loadError !== undefined) body = <V5LoadError error={model.loadError} onRetry={() => void model.load()} testId="u2-apply-load-error" />;
+  else if (order === undefined)
+    body = <V5Empty icon={V5Icons.shield} title={t(model.purchaseSide ? 'apply.noPurchase' : 'apply.noSales')} hint={t('apply.noOrderHint')} testId="u2-apply-empty" />;
+  else {
+    const decision = model.policyDecision;
+    const remaining = model.remainingRefund;
+    const limits = model.limits;
+    body = (
+      <>
+        {model.limitsFailed ? (
+          <V5LoadError message={t(model.purchaseSide && limits === undefined ? 'apply.limitsFailed' : 'apply.quoteFailed')} onRetry={() => model.schedulePreview()} inline testId="u2-apply-limits-failed" />
+        ) : null}
+        {line !== undefined && remaining !== undefined ? (
+          <V5Note
+            tone={V5Tone.blue}
+            testId="u2-apply-limits"
+            text={t('apply.refundLimits', {
+              ordered: limits === undefined ? line.ordered : stringForm(limits.ordered ?? line.ordered),
+              returnable: line.returnable ?? (limits === undefined ? 0 : stringForm(limits.returnable ?? 0)),
+              used: line.usedRefund ?? (limits === undefined ? '0.00' : stringForm(limits.usedRefund ?? '0.00')),
+              remaining,
+            })}
+          />
+        ) : null}
+        <V5RowsCard
+          title={t(model.purchaseSide ? 'apply.purchaseOrder' : 'apply.salesOrder')}
+          rows={[
+            <V5Row
+              key="order"
+              title={order.orderNo}
+              lead={V5Lead.avatar(order.name.slice(0, 1), { color: u2AvatarColor(order.name) })}
+              subtitle={line === undefined ? order.name : `${order.name} · ${line.productTitle} × ${line.ordered}`}
+              chevron
+              onTap={() => void pickOrderSheet(links, model)}
+              testId="u2-apply-order"
+            />,
+          ]}
+        />
+        {order.lines.length > 1 ? (
+          <V5FormCard title={t('apply.line')}>
+            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+              {order.lines.map((other) => (
+                <V5Chip key={other.lineNo} label={`${other.productTitle} · ${other.skuName}`} selected={other === line} onTap={() => model.pickLine(other)} testId={`u2-apply-line-${other.lineNo}`} />
+              ))}
+            </div>
+          </V5FormCard>
+        ) : null}
+        <V5RowsCard
+          rows={model.allowedTypes.map((type) => (
+            <V5Row
+              key={type}
+              title={t(`as.type.${type}`)}
+              subtitle={t(`apply.typeHint.${type}`)}
+              lead={V5Lead.icon(kTypeIcons[type], { tone: type === model.type ? V5Tone.blue : V5Tone.gray })}
+              selected={type === model.type}
+              check={type === model.type}
+              onTap={() => model.change(() => (model.type = type))}
+              testId={`u2-apply-type-${type}`}
+            />
+          ))}
+        />
+        <V5FormCard title={t('apply.content')}>
+          <V5Field label={t('as.reason')}>
+            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+              {kReasons.map((code) => (
+                <V5Chip key={code} label={t(`as.reason.${code}`)} selected={code === model.reasonCode} onTap={() => model.change(() => (model.reasonCode = code))} testId={`u2-apply-reason-${code}`} />
+              ))}
+            </div>
+          </V5Field>
+          {line === undefined ? null : (
+            <V5Field label={t('apply.quantity')}>
+              <V5Stepper
+                value={t('proxy.pieces', { n: model.quantity })}
+                hint={model.waitingForLimits ? (model.limitsFailed ? '可申请数量读取失败' : '正在读取可申请数量…') : t('apply.requestQuantityMax', { n: model.maxQuantity })}
+                onDecrease={model.quantity >= 2 ? () => model.change(() => (model.quantity -= 1)) : undefined}
+                onIncrease={model.quantity < model.maxQuantity ? () => model.change(() => (model.quantity += 1)) : undefined}
+                onValueTap={
+                  model.maxQuantity === 0
+                    ? undefined
+                    : () =>
+                        void showV5AskNumber(links, t('apply.quantity'), { initial: model.quantity, min: 1, max: model.maxQuantity, confirmLabel: t('common.ok') }).then((n) => {
+                          if (n !== undefined && links.isMounted()) model.change(() => (model.quantity = n));
+                        })
+                }
+                decreaseKey="u2-apply-qty-dec"
+                increaseKey="u2-apply-qty-inc"
+              />
+            </V5Field>
+          )}
+          {model.serialManaged ? (
+            <V5Field label={t('apply.serials')} required>
+              <TextInput
+                value={model.serials}
+                onChange={(text) => model.change(() => (model.serials = text))}
+                lines={2}
+                fieldKey="u2-apply-serials"
+                label={t('apply.serials')}
+                hint={line !== undefined && line.serials.length > 0 ? t('apply.serialsAvailable', { list: line.serials.slice(0, 3).join('、') }) : t('apply.serialsHint')}
+              />
+            </V5Field>
+          ) : null}
+          <V5Field label={t('apply.detail')} required={model.needsDetail}>
+            <TextInput value={model.detail} onChange={(text) => model.change(() => (model.detail = text))} lines={2} fieldKey="u2-apply-detail" label={t('apply.detail')} hint={t('apply.detailHint')} />
+          </V5Field>
+          <V5Field label={t('apply.mediaEvidence')} required={model.needsPhoto}>
+            <V5Upload
+              label={model.evidenceFileIds.length > 0 ? t('as.evidenceDone', { n: model.evidenceFileIds.length }) : t('as.evidencePick')}
+              uploaded={model.evidenceFileIds.length > 0}
+              busy={model.uploading}
+              onTap={model.uploading ? undefined : () => void pickEvidence(links, model)}
+              testId="u2-apply-photos"
+            />
+            {model.evidenceFileIds.length > 0 ? (
+              <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 8 }}>
+                {model.evidenceFileIds.map((fileId, index) => (
+                  <V5Chip
+                    key={fileId}
+                    label={`${t('as.evidence')} ${index + 1}`}
+                    onTap={() => void showDraftEvidencePreview(links, fileId)}
+                    onRemove={model.uploading ? undefined : () => model.removeEvidence(fileId)}
+                    testId={`draft-evidence-${fileId}`}
+                  />
+                ))}
+              </div>
+            ) : null}
+          </V5Field>
+          {model.money ? (
+            <V5Field label={t('as.refundAmount')}>
+              <TextInput value={model.amount} onChange={(text) => model.typeAmount(text)} decimal prefix="¥" fieldKey="u2-apply-amount" label={t('as.refundAmount')} />
+            </V5Field>
+          ) : null}
+          {model.money && model.manualAmount ? (
+            <V5Field label={t('as.manualReason')} required>
+              <TextInput value={model.manualReason} onChange={(text) => model.change(() => (model.manualReason = text))} fieldKey="u2-apply-manual-reason" label={t('as.manualReason')} hint={t('as.manualReasonHint')} />
+              <V5Button label={t('as.useAutoAmount')} variant={V5ButtonVariant.soft} onPressed={() => model.useAutomaticAmount()} testId="u2-apply-auto-amount" />
+            </V5Field>
+          ) : null}
+          {model.returns ? (
+            <V5Field label={t('as.returnMethod')}>
+              <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+                {['PICKUP', 'SELF_SHIP'].map((method) => (
+                  <V5Chip key={method} label={t(`as.method.${method}`)} selected={method === model.returnMethod} onTap={() => model.change(() => (model.returnMethod = method))} testId={`u2-apply-method-${method}`} />
+                ))}
+              </div>
+            </V5Field>
+          ) : null}
+        </V5FormCard>
+        {decision !== undefined ? (
+          <div data-testid="u2-apply-preview">
+            <V5AiCard
+              badgeLabel={t('apply.previewLabel')}
+              title={decision.summary !== '' ? decision.summary : t(decision.withinPolicy ? 'apply.withinPolicy' : 'apply.outOfPolicy')}
+              body={decision.checks.map((check) => check.message).filter((message) => message !== '').join('；')}
+              tags={[
+                ...(decision.daysSinceReceipt === undefined ? [] : [t('apply.daysSince', { n: decision.daysSinceReceipt })]),
+                ...(decision.policyWindowDays === undefined ? [] : [t('apply.window', { n: decision.policyWindowDays })]),
+                ...(decision.ownerApprovalRequired ? [t('apply.ownerApproval')] : []),
+              ]}
+              risk={decision.withinPolicy ? V5AiRisk.low : V5AiRisk.medium}
+              status={V5AiStatus.pending}
+            />
+          </div>
+        ) : model.needsPhoto && model.evidenceFileIds.length === 0 ? (
+          <V5Note tone={V5Tone.orange} text={t('apply.photoNote')} testId="u2-apply-photo-note" />
+        ) : null}
+      </>
+    );
+  }
+  const subtitle = model.purchaseSide ? (order === undefined ? t('apply.subtitleBuy') : t('apply.toSupplier', { name: order.name })) : t('apply.subtitle');
+  return (
+    <V5Page
+      testId="after-sales-apply-page"
+      title={t(model.purchaseSide ? 'apply.titleBuy' : 'apply.title')}
+      subtitle={subtitle}
+      bottom={
+        order === undefined ? null : (
+          <V5ActionBar>
+            <V5Button label={t('apply.submit')} busy={model.submitting} onPressed={model.canSubmit && !model.submitting ? () => void submit() : undefined} expand testId="u2-apply-submit" />
+          </V5ActionBar>
+        )
+      }
+    >
+      {body}
+    </V5Page>
+  );
+}

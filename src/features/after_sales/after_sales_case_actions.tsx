@@ -1,0 +1,478 @@
+/**
+ * The actions of the case page: review, return shipment, receipt, inspection and its answer,
+ * accepting a disputed return, the refund calculation, the replacement order and shipment,
+ * withdrawal and supplements. Each asks for its input, sends one request with the case's
+ * version and its kept key, then says how it went and reloads.
+ */
+import { useState } from 'react';
+import { apiPath } from '../../core/api/path_segments';
+import { keyHeader } from '../../core/api/request_builders';
+import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import {
+  _afterSalesAction,
+  addV5AfterSalesSupplement,
+  inspectionBody,
+  inspectionResponseBody,
+  prepareFulfillmentPackageShipment,
+  withdrawV5AfterSalesCase,
+} from '../../core/api/v5/v5_after_sales_api';
+import type { JsonObject } from '../../core/api/api_client';
+import { uploadFile, validateUploadLength } from '../../core/state/facade/file_facade';
+import { getWarehouseLayout } from '../../core/state/facade/warehouse_facade';
+import { V5Button } from '../../core/ui/v5/buttons/v5_button';
+import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
+import { showV5Sheet, type V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5Chip } from '../../core/ui/v5/options/v5_chip';
+import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
+import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
+import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useListenable } from '../../core/state/use_listenable';
+import { pickWhPhotos, WhPhotoStrip, type WhPhoto } from '../v5_links/wh_photos_shared';
+import { v5Push, type V5LinkContext } from '../v5_links/v5_push';
+import { isVersionConflict, type AfterSalesCaseModel, type CaseRunOutcome } from './after_sales_case_model';
+import { asT, type U2Case } from './after_sales_common';
+import { AfterSalesReceiptForm, AfterSalesRefundForm } from './after_sales_operation_forms';
+import { AfterSalesSupplementSheet, type SupplementResult } from './after_sales_supplement_sheet';
+
+/** The version the case was shown at, sent with every action so a stale page is refused. */
+function versioned(item: U2Case, body: JsonObject): JsonObject {
+  const version = item.record.version;
+  return version === undefined ? body : { ...body, expectedVersion: version };
+}
+
+export interface ShipmentAnswer {
+  readonly carrier: string;
+  readonly trackingNumber: string;
+  readonly packageCount: number;
+}
+
+function ShipmentSheet({ sheet, withCount, t }: { readonly sheet: V5SheetController<ShipmentAnswer>; readonly withCount: boolean; readonly t: (key: string) => string }) {
+  const [fields] = useState(() => ({ carrier: new V5TextController(), tracking: new V5TextController(), count: new V5TextController('1') }));
+  useListenable(fields.carrier);
+  useListenable(fields.tracking);
+  useListenable(fields.count);
+  const count = Number.parseInt(fields.count.text.trim(), 10);
+  const countValid = !withCount || (/^\d+$/.test(fields.count.text.trim()) && count >= 1);
+  const ready = fields.carrier.text.trim() !== '' && fields.tracking.text.trim() !== '' && countValid;
+  return (
+    <V5FormCard>
+      <V5Field label={t('as.carrier')} required>
+        <V5TextField controller={fields.carrier} fieldKey="u2-case-carrier" semanticsLabel={t('as.carrier')} />
+      </V5Field>
+      <V5Field label={t('as.tracking')} required>
+        <V5TextField controller={fields.tracking} fieldKey="u2-case-tracking" semanticsLabel={t('as.tracking')} />
+      </V5Field>
+      {withCount ? (
+        <V5Field label={t('as.packages')}>
+          <V5TextField controller={fields.count} keyboardType="number" fieldKey="u2-case-package-count" semanticsLabel={t('as.packages')} />
+        </V5Field>
+      ) : null}
+      <V5Button
+        label={t('common.ok')}
+        testId="u2-case-shipment-submit"
+        expand
+        onPressed={
+          ready
+            ? () => sheet.close({ carrier: fields.carrier.text.trim(), trackingNumber: fields.tracking.text.trim(), packageCount: Number.isNaN(count) ? 1 : count })
+            : undefined
+        }
+      />
+    </V5FormCard>
+  );
+}
+
+const kPassPhrases = ['核对无误', '电测正常', '已确认故障'];
+const kRejectPhrases = ['型号不符', '外观破损', '配件缺失', '无法复现故障'];
+const kMaxInspectionPhotos = 9;
+
+/** The notes with a quick phrase appended once, "；" between; unchanged when it is there or would pass 2000 characters. */
+export function withPhrase(notes: string, phrase: string): string {
+  const current = notes.trim();
+  if (current.split('；').includes(phrase)) return notes;
+  const next = current === '' ? phrase : `${current}；${phrase}`;
+  return next.length <= 2000 ? next : notes;
+}
+
+interface InspectionSheetProps {
+  readonly links: V5LinkContext;
+  readonly item: U2Case;
+  readonly model: AfterSalesCaseModel;
+  readonly sheet: V5SheetController<'done' | 'conflict'>;
+}
+
+function InspectionSheet({ links, item, model, sheet }: InspectionSheetProps) {
+  const tr = links.translations;
+  const t = (key: string) => asT(tr, key);
+  const wrongGoods = item.raw.wrongGoodsCustody !== undefined && item.raw.wrongGoodsCustody !== null;
+  const maximum = item.record.receivedQuantity ?? item.record.quantity;
+  const [organizationId] = useState(() => links.controller.identity.organizationId);
+  const [decision, setDecision] = useState<'PASS' | 'REJECT'>('PASS');
+  const [disposition, setDisposition] = useState(wrongGoods ? 'KEEP_AFTER_SALES' : 'RESTOCK');
+  const [fields] = useState(() => ({ affected: new V5TextController(String(maximum)), notes: new V5TextController() }));
+  const [photos, setPhotos] = useState<readonly WhPhoto[]>([]);
+  const [uploaded] = useState(() => new Map<WhPhoto, string>());
+  const [busy, setBusy] = useState(false);
+  useListenable(fields.notes);
+  const choose = (value: 'PASS' | 'REJECT') => {
+    setDecision(value);
+    setDisposition(value === 'PASS' && !wrongGoods ? 'RESTOCK' : 'KEEP_AFTER_SALES');
+  };
+  const dispositions =
+    decision === 'PASS' && !wrongGoods
+      ? [v5Option('RESTOCK', t('as.dispose.RESTOCK'), { tone: V5Tone.blue, key: 'u2-inspect-RESTOCK' }), v5Option('KEEP_AFTER_SALES', '留在售后货位，等待退厂', { tone: V5Tone.blue, key: 'u2-inspect-KEEP_AFTER_SALES' }), v5Option('QUARANTINE', t('as.dispose.QUARANTINE'), { tone: V5Tone.blue, key: 'u2-inspect-QUARANTINE' })]
+      : [v5Option('KEEP_AFTER_SALES', t('as.dispose.KEEP_AFTER_SALES'), { tone: V5Tone.blue, key: 'u2-inspect-KEEP_AFTER_SALES' })];
+  const addPhotos = async () => {
+    const picked = await pickWhPhotos(links, kMaxInspectionPhotos - photos.length, { controller: links.controller, store: null });
+    if (picked.length > 0 && !busy && links.isMounted()) setPhotos((current) => [...current, ...picked].slice(0, kMaxInspectionPhotos));
+  };
+  const submit = async () => {
+    const notes = fields.notes.text.trim();
+    let affected: number | undefined;
+    if (decision === 'REJECT') {
+      const text = fields.affected.text.trim();
+      affected = /^\d+$/.test(text) ? Number(text) : Number.NaN;
+      if (!(affected >= 1 && affected <= maximum)) {
+        showV5Toast(links, `请输入 1 到 ${maximum} 之间的涉及件数`, { tone: V5ToastTone.error });
+        return;
+      }
+    }
+    setBusy(true);
+    try {
+      for (const photo of photos) {
+        if (uploaded.has(photo)) continue;
+        const file = await uploadFile(links.controller, photo.bytes, photo.mimeType, photo.name, v5IdempotencyKey('as-inspection-photo'));
+        uploaded.set(photo, file.id);
+      }
+      const fileIds = photos.map((photo) => uploaded.get(photo) ?? '');
+      const name = `inspect:${decision}:${disposition}:${affected ?? 'null'}:${notes}:${fileIds.join(',')}`;
+      if (!links.isMounted() || links.controller.currentIdentity?.organizationId !== organizationId) return;
+      await _afterSalesAction(
+        links.controller.api,
+        organizationId,
+        item.record.id,
+        'inspect',
+        versioned(item, inspectionBody(decision, disposition, notes, affected, fileIds)),
+        model.key(name),
+      ).catch((error: unknown) => {
+        model.settle(name, error);
+        throw error;
+      });
+      model.settle(name);
+      sheet.close('done');
+    } catch (error) {
+      if (isVersionConflict(error)) {
+        showV5Error(links, error);
+        sheet.close('conflict');
+        return;
+      }
+      showV5Error(links, error);
+    } finally {
+      setBusy(false);
+    }
+  };
+  const phrases = decision === 'PASS' ? kPassPhrases : kRejectPhrases;
+  return (
+    <V5FormCard>
+      <V5Field label={t('as.inspectionResult')}>
+        <V5ChipGroup
+          options={[v5Option<'PASS' | 'REJECT'>('PASS', t('as.pass'), { tone: V5Tone.blue, key: 'u2-inspect-pass' }), v5Option<'PASS' | 'REJECT'>('REJECT', t('as.fail'), { tone: V5Tone.blue, key: 'u2-inspect-reject' })]}
+          value={decision}
+          onChanged={busy ? undefined : choose}
+        />
+      </V5Field>
+      {decision === 'REJECT' ? (
+        <>
+          <V5Field label="涉及件数" required>
+            <V5TextField controller={fields.affected} keyboardType="number" fieldKey="u2-case-inspect-affected" semanticsLabel="涉及件数" />
+          </V5Field>
+          <V5Note tone={V5Tone.orange} text={t('as.disputeWarning')} />
+        </>
+      ) : null}
+      <V5Field label={t('as.disposition')}>
+        <V5ChipGroup options={dispositions} value={disposition} onChanged={busy ? undefined : setDisposition} />
+      </V5Field>
+      <V5Field label={t('as.notes')} required>
+        <V5TextField controller={fields.notes} maxLines={2} hint={t('as.inspectNotesHint')} fieldKey="u2-case-inspect-notes" semanticsLabel={t('as.notes')} />
+      </V5Field>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+        {phrases.map((phrase) => (
+          <V5Chip key={phrase} label={phrase} onTap={busy ? undefined : () => (fields.notes.text = withPhrase(fields.notes.text, phrase))} />
+        ))}
+      </div>
+      <WhPhotoStrip
+        title={t('as.photos')}
+        photos={photos}
+        onAdd={busy ? undefined : () => void addPhotos()}
+        onRemove={busy ? undefined : (index) => setPhotos((current) => current.filter((_, at) => at !== index))}
+      />
+      <V5Button
+        label={t('as.inspectSubmit')}
+        testId="u2-case-inspect-submit"
+        busy={busy}
+        expand
+        onPressed={fields.notes.text.trim().length >= 2 && !busy ? () => void submit() : undefined}
+      />
+    </V5FormCard>
+  );
+}
+
+export class CaseActions {
+  constructor(
+    private readonly _links: V5LinkContext,
+    private readonly _model: AfterSalesCaseModel,
+  ) {}
+
+  private get t(): (key: string, params?: Record<string, string | number>) => string {
+    return (key, params) => asT(this._links.translations, key, params);
+  }
+
+  /** Shows how a run went: done, refused because the case changed (reloaded already) or failed. */
+  private _report(result: { readonly outcome: CaseRunOutcome; readonly error?: unknown }): void {
+    const links = this._links;
+    if (!links.isMounted()) return;
+    if (result.outcome === 'done') showV5Toast(links, this.t('as.done'), { tone: V5ToastTone.success });
+    else if (result.outcome === 'conflict' || result.outcome === 'failed') showV5Error(links, result.error);
+  }
+
+  private async _run(name: string, send: (key: string) => Promise<unknown>): Promise<void> {
+    this._report(await this._model.run(name, send));
+  }
+
+  private get _api() {
+    return this._links.controller.api;
+  }
+
+  private get _org(): string {
+    return this._links.controller.identity.organizationId;
+  }
+
+  async review(item: U2Case, approve: boolean): Promise<void> {
+    const links = this._links;
+    const t = this.t;
+    const grouped = item.record.returnGroupId !== undefined;
+    const reason = await showV5AskText(links, t(approve ? 'as.approveTitle' : 'as.rejectTitle'), {
+      subtitle: grouped ? '本次统一处理合并退货中的待审核原单明细' : approve ? undefined : t('as.rejectHint'),
+      hint: approve ? '处理意见（选填）' : t('as.reviewHint'),
+      required: !approve,
+      minLength: approve ? undefined : 2,
+      maxLength: 1000,
+      danger: !approve,
+      note: approve ? undefined : t('as.rejectNote'),
+      confirmLabel: t(approve ? 'common.ok' : 'as.reject'),
+      fieldKey: 'u2-case-review-reason',
+      confirmKey: 'u2-text-sheet-confirm',
+    });
+    if (reason === undefined || !links.isMounted()) return;
+    await this._run(approve ? 'approve' : 'reject', (key) =>
+      _afterSalesAction(this._api, this._org, item.record.id, 'review', versioned(item, { decision: approve ? 'APPROVE' : 'REJECT', reason }), key),
+    );
+  }
+
+  askShipment(title: string, withCount: boolean): Promise<ShipmentAnswer | undefined> {
+    const t = (key: string) => this.t(key);
+    return showV5Sheet<ShipmentAnswer>(this._links, (sheet) => <ShipmentSheet sheet={sheet} withCount={withCount} t={t} />, { title, sheetKey: 'u2-case-shipment-sheet' });
+  }
+
+  async shipBack(item: U2Case): Promise<void> {
+    const answer = await this.askShipment(this.t('as.shipBackTitle'), true);
+    if (answer === undefined || !this._links.isMounted()) return;
+    await this._run('ship-back', (key) =>
+      _afterSalesAction(this._api, this._org, item.record.id, 'return-shipment', versioned(item, { ...answer }), key),
+    );
+  }
+
+  async receive(item: U2Case): Promise<void> {
+    const links = this._links;
+    const model = this._model;
+    if (model.warehouses.length === 0) {
+      showV5Toast(links, this.t('as.noWarehouse'), { tone: V5ToastTone.info });
+      return;
+    }
+    const record = item.record;
+    const inTransit = record.status === 'RETURN_IN_TRANSIT';
+    const groupLines = model.group.filter((other) => other.record.status === 'RETURN_IN_TRANSIT').map((other) => other.record);
+    if (record.returnGroupId !== undefined && inTransit && groupLines.length === 0) {
+      showV5Toast(links, '请刷新后核对合并退货明细。', { tone: V5ToastTone.info });
+      return;
+    }
+    const exchange = item.raw.exchangeQuantity;
+    const controller = links.controller;
+    const send = (body: JsonObject, key: string) =>
+      this._api.callJson('POST', apiPath`/api/v1/after-sales/${record.id}/receive`, { organizationId: this._org, body: versioned(item, body), headers: keyHeader(key) });
+    const optional = (locationCode: string, notes: string) => ({ ...(locationCode === '' ? {} : { locationCode }), ...(notes === '' ? {} : { notes }) });
+    const saved = await v5Push<boolean>(links, (route) => (
+      <AfterSalesReceiptForm
+        record={record}
+        exchangeQuantity={typeof exchange === 'number' && Number.isInteger(exchange) ? exchange : undefined}
+        groupCases={inTransit ? groupLines : []}
+        warehouses={model.warehouses}
+        loadLocations={async (warehouseId) => (await getWarehouseLayout(controller, warehouseId)).locations}
+        onReceive={(warehouseId, quantity, locationCode, notes, key) => send({ warehouseId, quantity, locationCode, notes }, key)}
+        onReceiveWithSerials={(warehouseId, quantity, locationCode, notes, serials, key) =>
+          send({ warehouseId, quantity, receivedSerialNumbers: [...serials], ...optional(locationCode, notes) }, key)
+        }
+        onReceiveGroup={(warehouseId, quantities, locationCode, notes, key) =>
+          send({ warehouseId, groupLines: [...quantities].map(([caseId, quantity]) => ({ caseId, quantity })), ...optional(locationCode, notes) }, key)
+        }
+        onReceiveGroupWithSerials={(warehouseId, quantities, serials, locationCode, notes, key) =>
+          send(
+            {
+              warehouseId,
+              groupLines: [...quantities].map(([caseId, quantity]) => ({ caseId, quantity, ...(serials.has(caseId) ? { receivedSerialNumbers: [...(serials.get(caseId) ?? [])] } : {}) })),
+              ...optional(locationCode, notes),
+            },
+            key,
+          )
+        }
+        onDone={() => route.pop(true)}
+      />
+    ));
+    if (saved !== true || !links.isMounted()) return;
+    showV5Toast(links, '实收与货位已保存', { tone: V5ToastTone.success });
+    await model.load();
+  }
+
+  async inspect(item: U2Case): Promise<void> {
+    const links = this._links;
+    const result = await showV5Sheet<'done' | 'conflict'>(links, (sheet) => <InspectionSheet links={links} item={item} model={this._model} sheet={sheet} />, {
+      title: this.t('as.inspectTitle'),
+      subtitle: this.t('as.inspectHint'),
+      sheetKey: 'u2-case-inspect-sheet',
+    });
+    if (result === undefined || !links.isMounted()) return;
+    if (result === 'done') showV5Toast(links, this.t('as.done'), { tone: V5ToastTone.success });
+    await this._model.load();
+  }
+
+  async negotiate(item: U2Case, revise: boolean): Promise<void> {
+    const links = this._links;
+    const organizationId = this._org;
+    const version = item.record.version;
+    if (version === undefined) return;
+    const response = revise
+      ? 'REVISE'
+      : await showV5PickOne(links, [v5Option('AGREE', '认可质检结果', { tone: V5Tone.blue, key: 'u2-respond-agree' }), v5Option('CONTEST', '对质检结果有异议', { tone: V5Tone.blue, key: 'u2-respond-contest' })], '答复质检结果');
+    if (response === undefined || !links.isMounted()) return;
+    let affected: number | undefined;
+    if (response === 'REVISE') {
+      const maximum = item.record.receivedQuantity ?? item.record.quantity;
+      const answer = await showV5AskText(links, '涉及件数', { label: `填写 1 到 ${maximum} 件`, confirmLabel: '继续', keyboardType: 'number', fieldKey: 'u2-case-revise-affected' });
+      if (answer === undefined || !links.isMounted()) return;
+      affected = /^\d+$/.test(answer.trim()) ? Number(answer.trim()) : Number.NaN;
+      if (!(affected >= 1 && affected <= maximum)) {
+        showV5Toast(links, `请输入 1 到 ${maximum} 之间的涉及件数`, { tone: V5ToastTone.error });
+        return;
+      }
+    }
+    let note = '';
+    if (response === 'AGREE') {
+      if (!(await showV5Confirm(links, '认可质检结果', { message: '本次答复将同步给供应商。', confirmKey: 'u2-respond-agree-confirm' }))) return;
+    } else {
+      const answer = await showV5AskText(links, '质检协商', { label: '说明', confirmLabel: '提交', maxLength: 2000, fieldKey: 'u2-case-negotiation-note', confirmKey: 'u2-text-sheet-confirm' });
+      if (answer === undefined) return;
+      note = answer.trim();
+    }
+    if (!links.isMounted() || links.controller.identity.organizationId !== organizationId) return;
+    if (response !== 'AGREE' && note.length < 2) {
+      showV5Toast(links, '请填写至少两个字的说明', { tone: V5ToastTone.error });
+      return;
+    }
+    await this._run(`inspection-response:${version}:${response}:${affected ?? 'null'}:${note}`, (key) =>
+      _afterSalesAction(this._api, organizationId, item.record.id, 'inspection-response', inspectionResponseBody(version, response, note, affected), key),
+    );
+  }
+
+  async acceptReturn(item: U2Case): Promise<void> {
+    const links = this._links;
+    const version = item.record.version;
+    if (version === undefined || version < 1) return;
+    const reason = await showV5AskText(links, this.t('as.acceptReturn'), {
+      subtitle: this.t('as.acceptReturnHint'),
+      hint: this.t('as.reviewHint'),
+      minLength: 2,
+      fieldKey: 'u2-case-accept-return-reason',
+      confirmKey: 'u2-case-accept-return-confirm',
+    });
+    if (reason === undefined || !links.isMounted()) return;
+    await this._run('accept-return', (key) => _afterSalesAction(this._api, this._org, item.record.id, 'accept-return', { expectedVersion: version, reason }, key));
+  }
+
+  async refund(item: U2Case): Promise<void> {
+    const links = this._links;
+    const record = item.record;
+    let quote: JsonObject;
+    try {
+      quote = await this._api.callJson('POST', apiPath`/api/v1/after-sales/${record.id}/refund-quote`, { organizationId: this._org, body: {} });
+    } catch (error) {
+      showV5Error(links, error);
+      return;
+    }
+    if (!links.isMounted()) return;
+    const organizationId = this._org;
+    const saved = await v5Push<boolean>(links, (route) => (
+      <AfterSalesRefundForm
+        record={record}
+        quote={quote}
+        onSubmit={async (body, key) => {
+          await this._api.callJson('POST', apiPath`/api/v1/after-sales/${record.id}/resolve`, { organizationId, body: versioned(item, body), headers: keyHeader(key) });
+        }}
+        onDone={() => route.pop(true)}
+      />
+    ));
+    if (saved !== true || !links.isMounted()) return;
+    showV5Toast(links, '退款核算已保存', { tone: V5ToastTone.success });
+    await this._model.load();
+  }
+
+  async dispatch(item: U2Case): Promise<void> {
+    const links = this._links;
+    const type = item.record.type;
+    const title = this.t(type === 'EXCHANGE' || type === 'RESHIPMENT' ? `as.dispatch.${type}` : 'as.dispatch.other');
+    if (!(await showV5Confirm(links, title, { message: this.t('as.dispatchHint'), confirmKey: 'u2-case-dispatch-confirm' })) || !links.isMounted()) return;
+    await this._run('dispatch', (key) => _afterSalesAction(this._api, this._org, item.record.id, 'replacement-order', versioned(item, {}), key));
+  }
+
+  async shipReplacement(packageId: string): Promise<void> {
+    const answer = await this.askShipment(this.t('as.shipReplacementTitle'), false);
+    if (answer === undefined || !this._links.isMounted()) return;
+    await this._run('replacement-ship', (key) => prepareFulfillmentPackageShipment(this._api, this._org, packageId, answer.carrier, answer.trackingNumber, key));
+  }
+
+  async withdraw(item: U2Case): Promise<void> {
+    const links = this._links;
+    const reason = await showV5AskText(links, this.t('as.withdrawTitle'), {
+      subtitle: this.t('as.withdrawSub'),
+      minLength: 2,
+      danger: true,
+      confirmLabel: this.t('as.withdraw'),
+      fieldKey: 'u2-case-withdraw-reason',
+      confirmKey: 'u2-text-sheet-confirm',
+    });
+    if (reason === undefined || !links.isMounted()) return;
+    await this._run('withdraw', (key) => withdrawV5AfterSalesCase(this._api, this._org, item.record.id, reason, key));
+  }
+
+  async supplement(item: U2Case): Promise<void> {
+    const links = this._links;
+    if (this._model.busy) return;
+    const controller = links.controller;
+    const organizationId = this._org;
+    const generation = controller.sessionGeneration;
+    const result = await showV5Sheet<SupplementResult>(
+      links,
+      (sheet) => <AfterSalesSupplementSheet links={links} sheet={sheet} organizationId={organizationId} generation={generation} upload={{ uploadFile, validateUploadLength }} />,
+      { title: this.t('as.supplement'), subtitle: this.t('as.supplementSub'), sheetKey: 'u2-case-supplement-sheet' },
+    );
+    if (result === undefined || !links.isMounted() || controller.identity.organizationId !== organizationId || controller.sessionGeneration !== generation) return;
+    await this._run('supplement', (key) => addV5AfterSalesSupplement(this._api, organizationId, item.record.id, result.note, result.fileIds, key));
+  }
+}

@@ -1,0 +1,136 @@
+/**
+ * The state of one after-sales case page: the case, its return group and the warehouses a receipt
+ * goes into, the load that keeps the previous case on failure, and the runner of case actions with
+ * one idempotency key per action name. Every action sends the case's version; a refusal because
+ * the case changed meanwhile reloads it.
+ */
+import { ApiException } from '../../core/api/api_exception';
+import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import { getV5AfterSalesCaseRaw, listV5AfterSalesReturnGroup } from '../../core/api/v5/v5_after_sales_api';
+import type { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
+import type { WarehouseRecord } from '../../core/models/inventory_records';
+import type { AppController } from '../../core/state/app_controller';
+import { ChangeNotifier } from '../../core/state/change_notifier';
+import { listWarehouses } from '../../core/state/facade/warehouse_facade';
+import { U2Case } from './after_sales_common';
+
+export const kVersionConflict = 'AFTER_SALES_VERSION_CONFLICT';
+
+export function isVersionConflict(error: unknown): boolean {
+  return error instanceof ApiException && error.code === kVersionConflict;
+}
+
+export type CaseRunOutcome = 'done' | 'failed' | 'conflict' | 'gone';
+
+export class AfterSalesCaseModel extends ChangeNotifier {
+  case: U2Case | undefined;
+  group: readonly U2Case[] = [];
+  groupError: unknown = undefined;
+  warehouses: readonly WarehouseRecord[] = [];
+  loading = true;
+  busy = false;
+  error: unknown = undefined;
+  private readonly _keys = new Map<string, string>();
+  private _shown = true;
+
+  constructor(
+    private readonly _controller: AppController,
+    readonly caseId: string,
+    readonly initial: AfterSalesCaseRecord | undefined,
+  ) {
+    super();
+  }
+
+  get isShown(): boolean {
+    return this._shown;
+  }
+
+  detach(): void {
+    this._shown = false;
+  }
+
+  /** Loads or reloads the case; never throws. A result for another organization is dropped. */
+  async load(): Promise<void> {
+    if (!this._shown) return;
+    const controller = this._controller;
+    const organizationId = controller.identity.organizationId;
+    this.loading = true;
+    this.error = undefined;
+    this.notifyListeners();
+    try {
+      const raw = await getV5AfterSalesCaseRaw(controller.api, organizationId, this.caseId);
+      let warehouses = this.warehouses;
+      if (warehouses.length === 0 && controller.identity.hasPermission('after_sales.warehouse')) {
+        warehouses = await listWarehouses(controller).catch(() => []);
+      }
+      let group: readonly U2Case[] = [];
+      let groupError: unknown = undefined;
+      if (raw.returnGroupId !== undefined && raw.returnGroupId !== null) {
+        try {
+          group = (await listV5AfterSalesReturnGroup(controller.api, organizationId, this.caseId)).map((row) => new U2Case(row));
+        } catch (failure) {
+          groupError = failure;
+        }
+      }
+      if (this._shown && controller.currentIdentity?.organizationId === organizationId) {
+        this.case = new U2Case(raw);
+        this.warehouses = warehouses;
+        this.group = group;
+        this.groupError = groupError;
+      }
+    } catch (failure) {
+      if (this._shown) this.error = failure;
+    } finally {
+      if (this._shown) {
+        this.loading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** The key of an action name: kept until that action succeeds or is definitively refused. */
+  key(action: string): string {
+    let key = this._keys.get(action);
+    if (key === undefined) {
+      key = v5IdempotencyKey('as-case');
+      this._keys.set(action, key);
+    }
+    return key;
+  }
+
+  /** After a send: a success or a definitive refusal frees the name's key; a lost answer keeps it for the retry. */
+  settle(action: string, error?: unknown): void {
+    if (error === undefined || isDefinitiveRefusal(error)) this._keys.delete(action);
+  }
+
+  /**
+   * Runs one action with its key while the page shows busy. A success reloads the case; a
+   * version conflict reloads it too, so the member sees what changed; any other failure keeps
+   * the case as shown. The caller shows the outcome.
+   */
+  async run(action: string, send: (key: string) => Promise<unknown>): Promise<{ readonly outcome: CaseRunOutcome; readonly error?: unknown }> {
+    this.busy = true;
+    this.notifyListeners();
+    try {
+      await send(this.key(action));
+      this.settle(action);
+      if (!this._shown) return { outcome: 'gone' };
+      await this.load();
+      return { outcome: 'done' };
+    } catch (error) {
+      this.settle(action, error);
+      if (!this._shown) return { outcome: 'gone' };
+      if (isVersionConflict(error)) {
+        await this.load();
+        return { outcome: 'conflict', error };
+      }
+      return { outcome: 'failed', error };
+    } finally {
+      if (this._shown) {
+        this.busy = false;
+        this.notifyListeners();
+      }
+    }
+  }
+}

@@ -1,0 +1,374 @@
+/**
+ * One after-sales case for either side: the header with the more menu, the hero with its steps,
+ * the next-step card, the data sections and the action bar of what the server offers and the
+ * member may do. It loads after the first frame, on pull, on retry and after every action.
+ */
+import { useMemo, type ReactNode } from 'react';
+import type { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
+import { useListenable } from '../../core/state/use_listenable';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
+import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
+import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
+import { V5NextStep } from '../../core/ui/v5/summary/v5_next_step';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { openPurchaseOrder, openRefundReceipt } from '../v5_links/purchase_links';
+import { openSalesOrder } from '../v5_links/sales_links';
+import { u2Copy, u2Elapsed } from '../v5_links/u2_shared';
+import { v5Push, useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
+import { openTracking } from '../v5_links/warehouse_links';
+import { CaseActions } from './after_sales_case_actions';
+import { AfterSalesCaseModel } from './after_sales_case_model';
+import { caseSections, type CaseSectionInput } from './after_sales_case_sections';
+import { asT, u2CaseStatusLabel, u2CaseSteps, u2CaseTypeLabel, U2AfterSalesAccess, type U2Case } from './after_sales_common';
+import { AfterSalesEvidenceImage } from './after_sales_evidence_image';
+import { useLoadAfterFrame } from './use_load_after_frame';
+import './after_sales_texts';
+
+export interface AfterSalesCasePageProps {
+  readonly caseId: string;
+  readonly initial?: AfterSalesCaseRecord | undefined;
+  readonly party?: string | undefined;
+}
+
+interface NextStepView {
+  readonly team: string;
+  readonly text: string;
+  readonly active: boolean;
+}
+
+/** Who acts now, what they do, and whether it is the viewer's turn, by the case's flow status. */
+export function caseNextStep(links: V5LinkContext, item: U2Case, access: U2AfterSalesAccess, buyer: boolean): NextStepView {
+  const tr = links.translations;
+  const t = (key: string) => asT(tr, key);
+  const { record } = item;
+  const shortage = record.receiptShortage;
+  const flow = shortage !== undefined && shortage.confirmationStatus === 'PENDING' ? 'CUSTOMER_CONFIRMATION' : record.status;
+  switch (flow) {
+    case 'CUSTOMER_CONFIRMATION':
+      return { team: '客户', text: buyer ? '请确认少货处理方案，可补充备注' : '等待客户确认少货处理方案', active: buyer && access.canCreate };
+    case 'PENDING_SELLER_REVIEW': {
+      const sellerText = record.type === 'RESHIPMENT' ? '审核补发申请：同意后安排补发' : t(record.type === 'REFUND_ONLY' ? 'as.next.reviewRefundOnly' : 'as.next.review');
+      return { team: t(buyer ? 'as.team.seller' : 'as.team.service'), text: buyer ? t('as.next.waitSeller') : sellerText, active: !buyer && access.canReview };
+    }
+    case 'AWAITING_BUYER_RETURN':
+      return { team: t(buyer ? 'as.team.me' : 'team.customer'), text: t(buyer ? 'as.next.shipBack' : 'as.next.waitReturn'), active: buyer && access.canCreate };
+    case 'RETURN_IN_TRANSIT':
+      return { team: t('team.warehouse'), text: t('as.next.receive'), active: !buyer && access.canWarehouse };
+    case 'AWAITING_SELLER_INSPECTION':
+      return { team: t('team.warehouse'), text: t('as.next.inspect'), active: !buyer && access.canWarehouse };
+    case 'PLATFORM_INTERVENTION': {
+      const accept = record.allowedActions.has('ACCEPT_RETURN');
+      return { team: t('as.team.service'), text: t(accept ? 'as.acceptReturnHint' : 'as.disputePending'), active: !buyer && access.canReview && accept };
+    }
+    case 'REFUND_PROCESSING':
+      return { team: t('team.finance'), text: record.financialVisible ? t('as.next.refund') : '财务正在处理退款', active: !buyer && access.canRefund };
+    case 'EXCHANGE_PROCESSING':
+    case 'RESHIPMENT_PROCESSING':
+      return { team: t('team.warehouse'), text: t(record.replacementOrder === undefined ? 'as.next.reship' : 'as.childOrderHint'), active: !buyer && access.canWarehouse };
+    case 'COMPLETED':
+      return { team: t('team.none'), text: t('as.next.completed'), active: false };
+    case 'CLOSED':
+      return { team: t('team.none'), text: t('as.next.closed'), active: false };
+    default:
+      return { team: t('team.none'), text: u2CaseStatusLabel(tr, record.status), active: false };
+  }
+}
+
+/** The header's more button: a withdrawal, a supplement or a source order to open. */
+export function _hasMore(item: U2Case, access: U2AfterSalesAccess): boolean {
+  const secondary = item.extras.secondaryActions;
+  return (
+    (secondary.has('WITHDRAW') && access.canCreate) ||
+    (secondary.has('ADD_SUPPLEMENT') && (access.canCreate || access.canReview || access.canWarehouse)) ||
+    item.record.purchaseOrderId !== '' ||
+    item.extras.salesOrderId !== ''
+  );
+}
+
+export function AfterSalesCasePage({ caseId, initial, party }: AfterSalesCasePageProps) {
+  const links = useV5LinkContext();
+  const tr = links.translations;
+  const controller = links.controller;
+  const model = useMemo(() => new AfterSalesCaseModel(controller, caseId, initial), [controller, caseId, initial]);
+  useListenable(model);
+  useListenable(controller);
+  useLoadAfterFrame(model);
+
+  const identity = controller.identity;
+  const access = new U2AfterSalesAccess(identity);
+  const item = model.case;
+  const record = item?.record ?? initial;
+  const buyer = item === undefined ? initial?.buyerOrganizationId === identity.organizationId : item.buyerSide(identity.organizationId);
+  const reload = () => model.load();
+  const afterPush = async (push: Promise<unknown>) => {
+    await push;
+    if (links.isMounted()) await model.load();
+  };
+
+  const previewEvidence = async (fileIds?: readonly string[]) => {
+    const shown = model.case;
+    if (shown === undefined) return;
+    const organizationId = controller.identity.organizationId;
+    const generation = controller.sessionGeneration;
+    const candidates = fileIds ?? shown.extras.evidenceFileIds;
+    if (candidates.length === 0 || !controller.identity.hasPermission('after_sales.view')) return;
+    let fileId: string | undefined = candidates[0];
+    if (candidates.length > 1) {
+      fileId = await showV5PickOne(
+        links,
+        candidates.map((id, index) => v5Option(id, `${asT(tr, 'as.evidence')} ${index + 1}`, { tone: V5Tone.blue, key: `u2-case-evidence-${index}` })),
+        asT(tr, 'as.evidence'),
+      );
+    }
+    if (fileId === undefined || !links.isMounted() || controller.sessionGeneration !== generation || controller.currentIdentity?.organizationId !== organizationId) return;
+    const chosen = fileId;
+    await showV5Sheet<never>(
+      links,
+      () => (
+        <div style={{ height: 420 }}>
+          <AfterSalesEvidenceImage organizationId={organizationId} caseId={shown.record.id} fileId={chosen} generation={generation} />
+        </div>
+      ),
+      { title: asT(tr, 'as.evidence'), subtitle: shown.record.caseNo, sheetKey: 'u2-case-evidence-sheet' },
+    );
+  };
+
+  const openChildOrder = () => {
+    const order = model.case?.record.replacementOrder;
+    if (order === undefined) return;
+    void afterPush(buyer ? openPurchaseOrder(links, order.orderId) : openSalesOrder(links, order.orderId));
+  };
+
+  const more = async (shown: U2Case) => {
+    const { record: r, extras } = shown;
+    const rows: ReactNode[] = [];
+    let choose: (value: string) => void = () => undefined;
+    const secondary = extras.secondaryActions;
+    if (buyer ? r.purchaseOrderId !== '' : extras.salesOrderId !== '') {
+      rows.push(
+        <V5Row
+          key="order"
+          title={asT(tr, 'as.originalOrder')}
+          subtitle={buyer ? r.displayPurchaseOrderNo : r.salesOrderNo}
+          lead={V5Lead.icon(V5Icons.doc, { tone: V5Tone.gray })}
+          chevron
+          onTap={() => choose('order')}
+          testId="u2-case-original-order"
+        />,
+      );
+    }
+    if (secondary.has('ADD_SUPPLEMENT') && (access.canCreate || access.canReview || access.canWarehouse)) {
+      rows.push(
+        <V5Row
+          key="supplement"
+          title={asT(tr, 'as.supplement')}
+          subtitle={asT(tr, 'as.supplementHint')}
+          lead={V5Lead.icon(V5Icons.clip, { tone: V5Tone.blue })}
+          chevron
+          onTap={() => choose('supplement')}
+          testId="u2-case-supplement"
+        />,
+      );
+    }
+    if (secondary.has('WITHDRAW') && access.canCreate) {
+      rows.push(
+        <V5Row
+          key="withdraw"
+          title={asT(tr, 'as.withdraw')}
+          subtitle={asT(tr, 'as.withdrawHint')}
+          lead={V5Lead.icon(V5Icons.close, { tone: V5Tone.red })}
+          onTap={() => choose('withdraw')}
+          testId="u2-case-withdraw"
+        />,
+      );
+    }
+    const picked = await showV5Sheet<string>(
+      links,
+      (sheet) => {
+        choose = (value) => sheet.close(value);
+        return <V5RowsCard rows={rows} />;
+      },
+      { title: asT(tr, 'more.title'), subtitle: r.caseNo, sheetKey: 'u2-case-more-sheet' },
+    );
+    if (picked === undefined || !links.isMounted()) return;
+    if (picked === 'order') {
+      await (buyer ? openPurchaseOrder(links, r.purchaseOrderId) : openSalesOrder(links, extras.salesOrderId));
+      return;
+    }
+    await (picked === 'supplement' ? actions.supplement(shown) : actions.withdraw(shown));
+  };
+
+  const actions = new CaseActions(links, model);
+
+  let body: ReactNode;
+  let bar: ReactNode = null;
+  const headerActions: ReactNode[] = [];
+  if (item !== undefined) {
+    bar = actionBar(links, item, access, model.busy, actions, openChildOrder);
+    if (_hasMore(item, access)) {
+      headerActions.push(
+        <V5IconButton
+          key="more"
+          icon={V5Icons.more}
+          size={40}
+          semanticLabel={asT(tr, 'more.title')}
+          tooltip={asT(tr, 'more.title')}
+          onTap={() => void more(item)}
+          testId="u2-case-more"
+        />,
+      );
+    }
+  }
+  if (!access.canView) {
+    body = <V5NoAccess testId="u2-case-no-access" />;
+  } else if (item === undefined) {
+    body = model.error === undefined || model.loading ? <V5Loading /> : <V5LoadError error={model.error} onRetry={() => void reload()} testId="u2-case-load-error" />;
+  } else {
+    const r = item.record;
+    const steps = u2CaseSteps(tr, r);
+    const order = buyer ? r.displayPurchaseOrderNo : r.salesOrderNo;
+    const hero = (
+      <V5Hero
+        testId="u2-case-hero"
+        lead={buyer ? V5Lead.icon(V5Icons.ret, { tone: V5Tone.orange }) : V5Lead.icon(V5Icons.shield, { tone: V5Tone.violet })}
+        title={`${party !== undefined && party !== '' ? party : order} · ${u2CaseTypeLabel(tr, r.type)}`}
+        subtitle={asT(tr, 'as.heroSub', { no: r.caseNo, order })}
+        tag={item.statusLabel(tr)}
+        tagTone={item.statusTone}
+        steps={r.status === 'CLOSED' ? undefined : steps.labels}
+        currentStep={steps.current}
+      />
+    );
+    const next = caseNextStep(links, item, access, buyer);
+    const owner = r.status === 'PENDING_SELLER_REVIEW' && !buyer && item.extras.policyDecision?.ownerApprovalRequired === true;
+    const waited = u2Elapsed(tr, r.updatedAt ?? r.createdAt);
+    const nextCard = (
+      <V5NextStep
+        testId="u2-case-next"
+        team={next.team}
+        title={next.text}
+        active={next.active}
+        waited={waited === '' ? undefined : waited}
+        blocker={owner ? asT(tr, 'as.ownerGate') : undefined}
+      />
+    );
+    const input: CaseSectionInput = {
+      tr,
+      item,
+      buyer,
+      access,
+      identity,
+      group: model.group,
+      groupError: model.groupError === undefined ? undefined : v5ErrorText(links, model.groupError),
+      reload: () => void reload(),
+      openCase: (other) => void afterPush(v5Push(links, () => <AfterSalesCasePage caseId={other.record.id} initial={other.record} party={party} />)),
+      openChildOrder,
+      openTracking: (packageId) => void openTracking(links, { packageId }),
+      openRefunds: () => void afterPush(openRefundReceipt(links, r.platformTradeId)),
+      previewEvidence: (fileIds) => void previewEvidence(fileIds),
+      copy: (text) => void u2Copy(links, text),
+    };
+    body = caseSections(input, hero, nextCard, model.error === undefined ? undefined : v5ErrorText(links, model.error));
+  }
+
+  return (
+    <V5Page
+      testId="after-sales-case-page"
+      listKey="u2-case-scroll"
+      title={asT(tr, buyer && record?.type === 'RETURN_REFUND' ? 'as.caseTitleBuy' : 'as.caseTitle')}
+      subtitle={record?.caseNo}
+      actions={headerActions}
+      onRefresh={access.canView && item !== undefined ? reload : undefined}
+      bottom={bar}
+    >
+      {body}
+    </V5Page>
+  );
+}
+
+/** The first group of buttons whose condition holds; none when no group applies. */
+function actionBar(
+  links: V5LinkContext,
+  item: U2Case,
+  access: U2AfterSalesAccess,
+  busy: boolean,
+  actions: CaseActions,
+  openChildOrder: () => void,
+): ReactNode {
+  const tr = links.translations;
+  const t = (key: string) => asT(tr, key);
+  const { record, extras } = item;
+  const offered = new Set([...record.allowedActions].filter((action) => access.canAct(action)));
+  const button = (testId: string | undefined, label: string, onPressed: () => void, options: { readonly variant?: V5ButtonVariant; readonly enabled?: boolean; readonly showBusy?: boolean } = {}) => (
+    <V5Button
+      key={label}
+      label={label}
+      testId={testId}
+      variant={options.variant ?? V5ButtonVariant.primary}
+      busy={(options.showBusy ?? true) && busy}
+      onPressed={busy || options.enabled === false ? undefined : onPressed}
+      expand
+    />
+  );
+  const typeKey = (prefix: string) => t(['REFUND_ONLY', 'RETURN_REFUND', 'EXCHANGE', 'RESHIPMENT'].includes(record.type) ? `${prefix}.${record.type}` : `${prefix}.other`);
+  const bar = (...children: ReactNode[]) => <V5ActionBar testId="u2-case-bar">{children}</V5ActionBar>;
+  if (offered.has('REVIEW_APPROVE') || offered.has('REVIEW_REJECT')) {
+    const ownerGate = extras.policyDecision?.ownerApprovalRequired === true && !access.isOwner;
+    return bar(
+      <V5Flex key="reject" flex={10}>
+        {button('u2-case-reject', t('as.reject'), () => void actions.review(item, false), { variant: V5ButtonVariant.dangerSoft, enabled: offered.has('REVIEW_REJECT'), showBusy: false })}
+      </V5Flex>,
+      <V5Flex key="approve" flex={16}>
+        {button('u2-case-approve', ownerGate ? t('as.ownerOnly') : typeKey('as.approve'), () => void actions.review(item, true), { enabled: offered.has('REVIEW_APPROVE') && !ownerGate })}
+      </V5Flex>,
+    );
+  }
+  if (offered.has('SUBMIT_RETURN_SHIPMENT')) return bar(button('u2-case-ship-back', t('as.shipBack'), () => void actions.shipBack(item)));
+  if (offered.has('RECEIVE_RETURN')) return bar(button('u2-case-receive', t('as.receive'), () => void actions.receive(item)));
+  if (offered.has('INSPECT_RETURN')) return bar(button('u2-case-inspect', t('as.inspect'), () => void actions.inspect(item)));
+  if (offered.has('RESPOND_TO_INSPECTION')) return bar(button('u2-case-respond', '答复质检结果', () => void actions.negotiate(item, false)));
+  if (offered.has('ACCEPT_RETURN')) {
+    const version = record.version ?? 0;
+    return bar(
+      ...(offered.has('REVISE_INSPECTION')
+        ? [button('u2-case-revise', '更新质检说明', () => void actions.negotiate(item, true), { variant: V5ButtonVariant.secondary, showBusy: false })]
+        : []),
+      button('u2-case-accept-return', t('as.acceptReturn'), () => void actions.acceptReturn(item), { enabled: version >= 1 }),
+    );
+  }
+  if (offered.has('POST_INTERNAL_REFUND')) return bar(button('u2-case-refund', t('as.refund'), () => void actions.refund(item)));
+  if (access.canView && record.replacementOrder !== undefined && (record.status === 'EXCHANGE_PROCESSING' || record.status === 'RESHIPMENT_PROCESSING')) {
+    return bar(button('u2-case-open-child-order', t(record.type === 'EXCHANGE' ? 'as.viewExchangeOrder' : 'as.viewReshipOrder'), openChildOrder, { showBusy: false }));
+  }
+  if (offered.has('CREATE_REPLACEMENT_ORDER')) return bar(button('u2-case-dispatch', typeKey('as.dispatch'), () => void actions.dispatch(item)));
+  if (offered.has('VIEW_REPLACEMENT_PACKAGE')) {
+    const parcel = record.replacementPackage;
+    const ship = parcel !== undefined && parcel.status === 'PACKED' && access.canShip;
+    return bar(
+      button(
+        'u2-case-replacement-ship',
+        t(ship ? 'as.shipReplacement' : 'as.viewReplacement'),
+        () => {
+          if (parcel === undefined) return;
+          if (ship) void actions.shipReplacement(parcel.id);
+          else void openTracking(links, { packageId: parcel.id });
+        },
+        { enabled: parcel !== undefined },
+      ),
+    );
+  }
+  return null;
+}

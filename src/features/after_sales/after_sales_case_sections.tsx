@@ -1,0 +1,404 @@
+/**
+ * The data sections of the after-sales case page, top to bottom, each drawn only when the case
+ * holds what it shows: receipt records, the return group, money, the calculation note, the
+ * refund destination, the case details, policy, return shipment, inspection, replacement,
+ * resolution, supplements and the history.
+ */
+import type { ReactNode } from 'react';
+import { isJsonObject, readListOfMaps, stringForm, type JsonMap } from '../../core/models/json_readers';
+import type { AppTranslations } from '../../core/i18n/app_translations';
+import type { OrganizationIdentity } from '../../core/models/organization_identity';
+import { u3Yuan } from '../../core/format/u3_format';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Record } from '../../core/ui/v5/timeline/v5_record';
+import { V5Timeline } from '../../core/ui/v5/timeline/v5_timeline';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
+import { StatusLabels } from '../../core/i18n/status_labels';
+import { RefundDestinationButton } from '../v5_links/refund_destination_shared';
+import { u2Time } from '../v5_links/u2_shared';
+import { asT, u2CaseStatusLabel, u2EventLabel, u2ReasonLabel, u2StatusLabel, u2StatusTone, type U2AfterSalesAccess, type U2Case } from './after_sales_common';
+import { asFlowText } from './after_sales_flow_text';
+
+export interface CaseSectionInput {
+  readonly tr: AppTranslations;
+  readonly item: U2Case;
+  readonly buyer: boolean;
+  readonly access: U2AfterSalesAccess;
+  readonly identity: OrganizationIdentity;
+  readonly group: readonly U2Case[];
+  readonly groupError: string | undefined;
+  readonly reload: () => void;
+  readonly openCase: (other: U2Case) => void;
+  readonly openChildOrder: () => void;
+  readonly openTracking: (packageId: string) => void;
+  readonly openRefunds: () => void;
+  readonly previewEvidence: (fileIds?: readonly string[]) => void;
+  readonly copy: (text: string) => void;
+}
+
+const flow = asFlowText;
+
+function money(value: string): string {
+  return u3Yuan(value);
+}
+
+function hasWrongGoods(raw: JsonMap): boolean {
+  return raw.wrongGoodsCustody !== undefined && raw.wrongGoodsCustody !== null;
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : stringForm(value);
+}
+
+export function ReceiptObservations({ input }: { readonly input: CaseSectionInput }) {
+  const { tr, item } = input;
+  const entries = readListOfMaps(item.raw.receiptObservations);
+  if (entries.length === 0) return null;
+  const wrong = hasWrongGoods(item.raw);
+  return (
+    <V5RowsCard
+      title={flow(tr, '实收记录')}
+      rows={entries.map((entry, index) => {
+        const serials = Array.isArray(entry.receivedSerialNumbers) ? (entry.receivedSerialNumbers as unknown[]).map(text).join(', ') : '';
+        const line = [
+          `${flow(tr, '清点')} ${text(entry.actualQuantity)}`,
+          `${flow(tr, wrong ? '本案确认错货' : '核对原单')} ${text(entry.recognizedQuantity)}`,
+          `${flow(tr, wrong ? '额外实物保管' : '隔离保管')} ${text(entry.heldQuantity)}`,
+          text(entry.locationCode),
+        ].join(' · ');
+        return <V5Note key={index} tone={V5Tone.blue} text={`${line}\n${text(entry.notes)}\n${serials}`} />;
+      })}
+    />
+  );
+}
+
+export function ReturnGroup({ input }: { readonly input: CaseSectionInput }) {
+  const { tr, item, buyer, group, groupError } = input;
+  if (item.record.returnGroupId === undefined) return null;
+  if (groupError !== undefined) {
+    return <V5Note tone={V5Tone.red} text={groupError} action={tr.t('v5.ui.retry')} onAction={input.reload} testId="u2-case-group-error" />;
+  }
+  return (
+    <V5RowsCard
+      title="合并退货 · 原单明细"
+      testId="u2-case-group"
+      rows={group.map((other) => {
+        const record = other.record;
+        const current = record.id === item.record.id;
+        return (
+          <V5Row
+            key={record.id}
+            title={buyer ? record.displayPurchaseOrderNo : record.salesOrderNo}
+            subtitle={`${record.skuName} · ${record.quantity} 件`}
+            tag={u2StatusLabel(tr, record)}
+            tagTone={u2StatusTone(record)}
+            check={current}
+            chevron={!current}
+            titleMaxLines={1}
+            subtitleMaxLines={1}
+            onTap={current ? undefined : () => input.openCase(other)}
+          />
+        );
+      })}
+    />
+  );
+}
+
+const kSummaryLines: readonly (readonly [string, string])[] = [
+  ['冲减未付货款', 'debtCancelled'],
+  ['退回内部余额', 'walletRefund'],
+  ['线下应退款', 'offlineObligation'],
+  ['客户已核实到账', 'confirmedPaid'],
+  ['剩余待结清', 'remainingToTransfer'],
+];
+
+export function MoneySummary({ input }: { readonly input: CaseSectionInput }) {
+  const { tr, item } = input;
+  const summary = item.raw.financialSummary;
+  if (item.raw.financialVisible === false || !isJsonObject(summary)) return null;
+  return <V5KvCard testId="u2-case-money" lines={kSummaryLines.map(([label, key]) => new V5Kv(flow(tr, label), `¥${text(summary[key])}`))} />;
+}
+
+export function RefundCalculationNote({ input }: { readonly input: CaseSectionInput }) {
+  const { tr, item } = input;
+  const calculation = item.raw.refundCalculation;
+  if (item.raw.financialVisible === false || !isJsonObject(calculation)) return null;
+  const note =
+    calculation.manual === true
+      ? `${flow(tr, '本次核算采用手工协商金额：')}${calculation.reason === undefined || calculation.reason === null ? flow(tr, '原申请协商金额') : text(calculation.reason)}`
+      : flow(tr, '本次核算按成交快照和确认数量自动计算');
+  return <V5Note tone={V5Tone.blue} text={note} testId="u2-case-calculation" />;
+}
+
+export function PendingRefundNote({ input }: { readonly input: CaseSectionInput }) {
+  const record = input.item.record;
+  const waitingReceipt = record.refundPaymentStatus === 'WAITING_RECEIPT';
+  return (
+    <V5Note
+      tone={V5Tone.orange}
+      text={waitingReceipt ? '已提交退款凭证，等待客户财务确认到账。' : '售后金额已核算，等待供应商财务登记退款并上传凭证。'}
+      testId="u2-case-pending-refund"
+    />
+  );
+}
+
+export function RefundDestinationRow({ input }: { readonly input: CaseSectionInput }) {
+  const { item, buyer, identity } = input;
+  const record = item.record;
+  if (record.type !== 'RETURN_REFUND' && record.type !== 'REFUND_ONLY') return null;
+  const allowed = buyer ? identity.hasPermission('after_sales.create') || identity.hasPermission('finance.payment_review') : identity.hasPermission('finance.payment_submit');
+  if (!allowed) return null;
+  return (
+    <RefundDestinationButton
+      key={record.id}
+      caseId={record.id}
+      orderChange={false}
+      refundPayer={!buyer}
+      required={buyer ? record.refundDestinationRequired : false}
+      provided={record.refundDestinationProvided}
+      onSaved={input.reload}
+    />
+  );
+}
+
+export function RefundHandlingButton({ input }: { readonly input: CaseSectionInput }) {
+  const record = input.item.record;
+  if (record.refundPaymentStatus === undefined || record.platformTradeId === '' || !input.identity.hasPermission('finance.view')) return null;
+  return <V5Button label="查看和处理退款" variant={V5ButtonVariant.secondary} onPressed={input.openRefunds} expand testId="u2-case-refunds" />;
+}
+
+export function CaseDetails({ input }: { readonly input: CaseSectionInput }) {
+  const { tr, item, access } = input;
+  const { record, extras } = item;
+  const wrong = hasWrongGoods(item.raw);
+  const reason = u2ReasonLabel(tr, record.reasonCode);
+  const lines: V5Kv[] = [
+    new V5Kv(asT(tr, 'as.product'), `${record.productTitle} · ${record.skuName} × ${record.quantity}`),
+    new V5Kv(asT(tr, 'as.reason'), record.reasonDetail === '' ? reason : `${reason}：${record.reasonDetail}`),
+  ];
+  if (record.receivedQuantity !== undefined) {
+    lines.push(
+      new V5Kv(
+        flow(tr, wrong ? '本案确认错货' : '核对原单实收'),
+        `${record.receivedQuantity} · ${flow(tr, '实际存放货位码')} ${record.receiptLocationCode ?? '—'}`,
+      ),
+    );
+  }
+  if ((record.receiptNotes ?? '') !== '') lines.push(new V5Kv(flow(tr, '清点说明'), record.receiptNotes ?? ''));
+  if (record.includesRefund) {
+    if (record.financialVisible) lines.push(new V5Kv(asT(tr, 'as.refundAmount'), money(record.refundAmount)));
+    else if (record.requestedRefundAmount !== undefined) lines.push(new V5Kv('申请退款金额', money(record.requestedRefundAmount)));
+    else lines.push(new V5Kv('金额权限', '金额已隐藏'));
+  }
+  const files = extras.evidenceFileIds;
+  const canOpen = files.length > 0 && access.canView;
+  lines.push(
+    new V5Kv(asT(tr, 'as.evidence'), files.length > 0 ? asT(tr, 'as.evidenceCount', { n: files.length }) : asT(tr, 'as.noEvidence'), {
+      ...(canOpen ? { color: v5Colors.blue571, onTap: () => input.previewEvidence(), key: 'u2-case-evidence' } : {}),
+    }),
+  );
+  if (extras.returnMethod !== '') {
+    const known = extras.returnMethod === 'PICKUP' || extras.returnMethod === 'SELF_SHIP';
+    lines.push(new V5Kv(asT(tr, 'as.returnMethod'), asT(tr, known ? `as.method.${extras.returnMethod}` : 'common.other')));
+  }
+  if (record.serialNumbers.length > 0) lines.push(new V5Kv(asT(tr, 'as.serials'), record.serialNumbers.join('、')));
+  if (extras.registrationSource === 'SELLER_PROXY') lines.push(new V5Kv(asT(tr, 'as.registeredBy'), asT(tr, 'as.proxyBy', { name: extras.registeredByName })));
+  if (record.reviewReason !== '') lines.push(new V5Kv(asT(tr, 'as.reviewReason'), record.reviewReason));
+  if (extras.withdrawnAt !== undefined) lines.push(new V5Kv(asT(tr, 'as.withdrawn'), `${u2Time(extras.withdrawnAt)} · ${extras.withdrawalReason}`));
+  return <V5KvCard title={asT(tr, 'as.content')} lines={lines} testId="u2-case-details" />;
+}
+
+export function PolicyCheck({ input }: { readonly input: CaseSectionInput }) {
+  const { tr, item } = input;
+  const decision = item.extras.policyDecision;
+  if (decision === undefined) return null;
+  return (
+    <V5RowsCard
+      title={asT(tr, 'as.policyDecision')}
+      hint={item.extras.reviewSource === 'POLICY_AUTO' ? asT(tr, 'as.autoApproved') : undefined}
+      foot={decision.summary === '' ? undefined : decision.summary}
+      testId="u2-case-policy"
+      rows={decision.checks.map((check, index) => (
+        <V5Row
+          key={index}
+          title={check.message}
+          titleMaxLines={2}
+          lead={check.passed ? V5Lead.icon(V5Icons.check, { tone: V5Tone.green }) : V5Lead.icon(V5Icons.alert, { tone: V5Tone.orange })}
+        />
+      ))}
+    />
+  );
+}
+
+export function ReturnShipmentCard({ input }: { readonly input: CaseSectionInput }) {
+  const { tr, item } = input;
+  const shipment = item.record.returnShipment;
+  if (shipment === undefined) return null;
+  return (
+    <V5KvCard
+      title={asT(tr, 'as.returnShipment')}
+      testId="u2-case-return-shipment"
+      lines={[
+        new V5Kv(asT(tr, 'as.carrier'), shipment.carrier),
+        new V5Kv(asT(tr, 'as.tracking'), shipment.trackingNumber, { onTap: () => input.copy(shipment.trackingNumber), key: 'u2-case-tracking-copy' }),
+        new V5Kv(asT(tr, 'as.packages'), String(shipment.packageCount)),
+      ]}
+    />
+  );
+}
+
+const kDispositions: ReadonlySet<string> = new Set(['KEEP_AFTER_SALES', 'QUARANTINE', 'RESTOCK']);
+
+export function InspectionCard({ input }: { readonly input: CaseSectionInput }) {
+  const { tr, item } = input;
+  const inspection = item.record.inspection;
+  if (inspection === undefined) return null;
+  const pass = inspection.decision === 'PASS';
+  const lines: V5Kv[] = [
+    new V5Kv(asT(tr, 'as.inspectionResult'), asT(tr, pass ? 'as.pass' : 'as.fail'), { tone: pass ? V5Tone.green : V5Tone.red }),
+    new V5Kv(asT(tr, 'as.disposition'), asT(tr, kDispositions.has(inspection.disposition) ? `as.dispose.${inspection.disposition}` : 'common.other')),
+  ];
+  const negotiation = inspection.negotiation;
+  if (Object.keys(negotiation).length > 0) {
+    const state = negotiation.state === 'AGREED' ? '客户已认可' : negotiation.state === 'CONTESTED' ? '客户有异议' : '待客户答复';
+    lines.push(new V5Kv('涉及件数', text(negotiation.affectedQuantity)), new V5Kv('协商进度', state), new V5Kv('最新说明', text(negotiation.notes)));
+  }
+  if (inspection.notes !== '') lines.push(new V5Kv(asT(tr, 'as.notes'), inspection.notes));
+  return <V5KvCard title={asT(tr, 'as.inspection')} lines={lines} testId="u2-case-inspection" />;
+}
+
+export function ReplacementOrderRow({ input }: { readonly input: CaseSectionInput }) {
+  const { tr, item } = input;
+  const order = item.record.replacementOrder;
+  if (order === undefined) return null;
+  const type = item.record.type;
+  const typeLabel = asT(tr, ['REFUND_ONLY', 'RETURN_REFUND', 'EXCHANGE', 'RESHIPMENT'].includes(type) ? `as.type.${type}` : 'as.type.other');
+  return (
+    <V5RowsCard
+      title={asT(tr, 'as.childOrder')}
+      rows={[
+        <V5Row
+          key="child"
+          title={`${typeLabel} · ${order.orderNo}`}
+          lead={V5Lead.icon(V5Icons.pkg, { tone: V5Tone.violet })}
+          tag={StatusLabels.status(tr, order.status)}
+          tagTone={V5Tone.violet}
+          subtitle={asT(tr, 'as.childOrderHint')}
+          chevron
+          onTap={input.openChildOrder}
+          testId="u2-case-child-order"
+        />,
+      ]}
+    />
+  );
+}
+
+const kParcelStatuses: ReadonlySet<string> = new Set(['CREATED', 'PACKED', 'SHIPPED', 'IN_TRANSIT', 'DELIVERED', 'RECEIVED', 'INSPECTED', 'STORED', 'QUARANTINED', 'EXCEPTION', 'CANCELLED']);
+
+export function ReplacementParcelRow({ input }: { readonly input: CaseSectionInput }) {
+  const { tr, item } = input;
+  const parcel = item.record.replacementPackage;
+  if (parcel === undefined) return null;
+  const tracked = parcel.trackingNumber !== '';
+  return (
+    <V5RowsCard
+      title={asT(tr, 'as.replacement')}
+      rows={[
+        <V5Row
+          key="parcel"
+          title={parcel.packageNo}
+          lead={V5Lead.icon(V5Icons.pkg, { tone: V5Tone.blue })}
+          tag={asT(tr, kParcelStatuses.has(parcel.status) ? `pkg.status.${parcel.status}` : 'common.inProgress')}
+          tagTone={V5Tone.blue}
+          subtitle={parcel.carrier === '' ? asT(tr, 'as.replacementNoCarrier') : `${parcel.carrier} ${parcel.trackingNumber}`}
+          chevron={tracked}
+          onTap={tracked ? () => input.openTracking(parcel.id) : undefined}
+          testId="u2-case-replacement-parcel"
+        />,
+      ]}
+    />
+  );
+}
+
+const kResolutions: ReadonlySet<string> = new Set(['INTERNAL_REFUND', 'EXCHANGE_SHIPMENT', 'RESHIPMENT']);
+
+export function ResolutionNote({ input }: { readonly input: CaseSectionInput }) {
+  const { tr, item } = input;
+  const resolution = item.record.resolution;
+  if (resolution === undefined) return null;
+  const type = asT(tr, kResolutions.has(resolution.type) ? `as.resolve.${resolution.type}` : 'common.other');
+  return <V5Note tone={V5Tone.blue} text={asT(tr, 'as.resolution', { type, amount: money(resolution.amount) })} testId="u2-case-resolution" />;
+}
+
+export function SupplementsTimeline({ input }: { readonly input: CaseSectionInput }) {
+  const { tr, item } = input;
+  const supplements = item.extras.supplements;
+  if (supplements.length === 0) return null;
+  const records = [...supplements].reverse().map((supplement) => {
+    const seller = supplement.party === 'SELLER';
+    return new V5Record(asT(tr, seller ? 'as.partySeller' : 'as.partyBuyer'), u2Time(supplement.createdAt), supplement.note, {
+      actor: supplement.authorName,
+      tone: seller ? V5Tone.violet : V5Tone.blue,
+      files: supplement.fileIds.map((_, index) => `${asT(tr, 'as.evidence')} ${index + 1}`),
+      onFile: (index) => {
+        const fileId = supplement.fileIds[index];
+        if (fileId !== undefined) input.previewEvidence([fileId]);
+      },
+    });
+  });
+  return <V5Timeline title={asT(tr, 'as.supplements')} records={records} filterable={false} testId="u2-case-supplements" />;
+}
+
+function statusText(tr: AppTranslations, status: string): string {
+  return u2CaseStatusLabel(tr, status);
+}
+
+export function HistoryTimeline({ input }: { readonly input: CaseSectionInput }) {
+  const { tr, item } = input;
+  const systemApproved = item.extras.systemEventTypes.has('after_sales.approved');
+  const records = [...item.record.events].reverse().map((event) => {
+    const lines: (readonly [string, string])[] = [];
+    if (event.toStatus !== '' && event.eventType !== 'after_sales.internal_refund_posted') {
+      lines.push([asT(tr, 'as.statusChange'), event.fromStatus === '' ? statusText(tr, event.toStatus) : `${statusText(tr, event.fromStatus)} → ${statusText(tr, event.toStatus)}`]);
+    }
+    if (event.reason !== '') lines.push([asT(tr, 'as.notes'), event.reason]);
+    return new V5Record(asT(tr, 'record.cat.afterSales'), u2Time(event.occurredAt), u2EventLabel(tr, event.eventType), {
+      actor: event.eventType === 'after_sales.approved' && systemApproved ? asT(tr, 'as.systemActor') : undefined,
+      lines,
+    });
+  });
+  return <V5Timeline title={asT(tr, 'as.events')} records={records} filterable={false} emptyText={asT(tr, 'records.empty')} testId="u2-case-events" />;
+}
+
+/** The sections in their order; the hero and the next step come from the page. */
+export function caseSections(input: CaseSectionInput, hero: ReactNode, next: ReactNode, error: string | undefined): ReactNode[] {
+  const record = input.item.record;
+  const sections: [string, ReactNode][] = [
+    ['error', error === undefined ? null : <V5Note tone={V5Tone.red} text={error} testId="u2-case-error" />],
+    ['hero', hero],
+    ['observations', <ReceiptObservations input={input} />],
+    ['group', <ReturnGroup input={input} />],
+    ['money', <MoneySummary input={input} />],
+    ['calculation', <RefundCalculationNote input={input} />],
+    ['next', record.hasPendingRefund ? <PendingRefundNote input={input} /> : next],
+    ['destination', <RefundDestinationRow input={input} />],
+    ['refunds', <RefundHandlingButton input={input} />],
+    ['details', <CaseDetails input={input} />],
+    ['policy', <PolicyCheck input={input} />],
+    ['shipment', <ReturnShipmentCard input={input} />],
+    ['inspection', <InspectionCard input={input} />],
+    ['child-order', <ReplacementOrderRow input={input} />],
+    ['parcel', <ReplacementParcelRow input={input} />],
+    ['resolution', <ResolutionNote input={input} />],
+    ['supplements', <SupplementsTimeline input={input} />],
+    ['history', <HistoryTimeline input={input} />],
+  ];
+  return sections.map(([key, node]) => <div key={key}>{node}</div>);
+}

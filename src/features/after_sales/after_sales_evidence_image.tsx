@@ -1,0 +1,85 @@
+/**
+ * One evidence file of a case inside the case page's evidence sheet: an image to zoom, a video
+ * with its play and export buttons, or any other file to export. It shows the file only while
+ * the session, organization and the view permission are those it was opened with.
+ */
+import { useCallback, useEffect, useState } from 'react';
+import { downloadAfterSalesEvidence } from '../../core/api/v5/v5_after_sales_api';
+import type { DownloadPayload } from '../../core/models/file_records';
+import { useAppController } from '../../core/state/app_scope';
+import { useListenable } from '../../core/state/use_listenable';
+import { SystemExport } from '../../core/system/system_export';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { asT } from './after_sales_common';
+import { EvidenceImageView } from './evidence_image_view';
+import { EvidenceVideoActions } from './evidence_video_actions';
+
+export interface AfterSalesEvidenceImageProps {
+  readonly organizationId: string;
+  readonly caseId: string;
+  readonly fileId: string;
+  readonly generation: number;
+}
+
+type Download = { readonly state: 'loading' } | { readonly state: 'failed'; readonly error: unknown } | { readonly state: 'done'; readonly payload: DownloadPayload };
+
+export function AfterSalesEvidenceImage({ organizationId, caseId, fileId, generation }: AfterSalesEvidenceImageProps) {
+  const controller = useAppController();
+  const context = useV5Context();
+  const tr = context.translations;
+  useListenable(controller);
+  const current = useCallback(
+    () =>
+      controller.sessionGeneration === generation &&
+      controller.currentIdentity?.organizationId === organizationId &&
+      controller.currentIdentity.hasPermission('after_sales.view'),
+    [controller, generation, organizationId],
+  );
+  const [download, setDownload] = useState<Download | undefined>();
+  const fetchFile = useCallback(() => downloadAfterSalesEvidence(controller.api, organizationId, caseId, fileId), [controller, organizationId, caseId, fileId]);
+  const start = useCallback(() => {
+    setDownload({ state: 'loading' });
+    fetchFile().then(
+      (payload) => {
+        if (context.isMounted()) setDownload({ state: 'done', payload });
+      },
+      (error: unknown) => {
+        if (context.isMounted()) setDownload({ state: 'failed', error });
+      },
+    );
+  }, [fetchFile, context]);
+  const isCurrent = current();
+  useEffect(() => {
+    if (isCurrent && download === undefined) start();
+  }, [isCurrent, download, start]);
+
+  if (!isCurrent) return <V5Empty icon={V5Icons.inbox} title={asT(tr, 'as.evidenceScopeChanged')} testId="u2-evidence-scope" />;
+  if (download === undefined || download.state === 'loading') return <V5Loading />;
+  if (download.state === 'failed') return <V5LoadError error={download.error} onRetry={start} testId="u2-evidence-error" />;
+  const payload = download.payload;
+  const type = payload.contentType.toLowerCase();
+  if (type.startsWith('image/')) {
+    return <EvidenceImageView bytes={payload.bytes} contentType={payload.contentType} onRetry={start} testId="u2-evidence-image" />;
+  }
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, height: '100%' }} data-testid="u2-evidence-file">
+      <span>{payload.fileName}</span>
+      {type.startsWith('video/') ? (
+        <EvidenceVideoActions controller={controller} isCurrent={current} load={fetchFile} playKey="case-evidence-play-video" />
+      ) : (
+        <V5Button
+          label={asT(tr, 'as.evidenceExport')}
+          variant={V5ButtonVariant.secondary}
+          onPressed={() => void SystemExport.share(payload, asT(tr, 'as.evidence')).catch((error: unknown) => showV5Error(context, error))}
+          testId="u2-evidence-export"
+        />
+      )}
+    </div>
+  );
+}

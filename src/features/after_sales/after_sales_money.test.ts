@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { lineAmountCents, serialList } from './after_sales_apply_model';
+import { deductionCents, readCount, splitSerials, yuanTextToCents } from './after_sales_operation_forms';
+
+describe('amounts in cents', () => {
+  it.each<readonly [string, number, number]>([
+    ['12.345', 3, 3704],
+    ['33.00', 2, 6600],
+    ['0.1', 3, 30],
+    ['85', 30, 255_000],
+    ['abc', 2, 0],
+    ['-1.00', 2, 0],
+  ])('a line at %s × %i is %i cents', (price, quantity, cents) => {
+    expect(lineAmountCents(price, quantity)).toBe(cents);
+  });
+
+  it.each<readonly [string, number | undefined]>([
+    ['12.34', 1234],
+    [' 0.5 ', 50],
+    ['12.345', 1235],
+    ['1.005', 101],
+    ['12', 1200],
+    ['12.', undefined],
+    ['-3', undefined],
+    ['1e3', undefined],
+  ])('yuan text %j is %j cents', (text, cents) => {
+    expect(yuanTextToCents(text)).toBe(cents);
+  });
+
+  it.each<readonly [string, string, number]>([
+    ['12.345', '2', 2470],
+    ['25.00', '4', 10_000],
+    ['24.99', '4', 9996],
+    ['5.00', '0', 0],
+    ['5.00', '1000001', 0],
+    ['abc', '3', 0],
+    ['999999999999.99', '1000000', Number.MAX_SAFE_INTEGER],
+  ])('a fee of %s per piece on %s pieces is %i cents', (perPiece, count, cents) => {
+    expect(deductionCents(perPiece, count)).toBe(cents);
+  });
+});
+
+describe('counts and serial numbers', () => {
+  it.each<readonly [string, number | undefined]>([
+    ['1000000', 1_000_000],
+    ['1000001', undefined],
+    [' 2 ', 2],
+    ['0', 0],
+    ['2.5', undefined],
+    ['', undefined],
+  ])('count %j reads %j', (text, count) => {
+    expect(readCount(text)).toBe(count);
+  });
+
+  it('splits received serials at commas of either width, blanks and line breaks', () => {
+    expect(splitSerials('SN1，SN2')).toEqual(['SN1', 'SN2']);
+    expect(splitSerials('SN1,,SN2,')).toEqual(['SN1', 'SN2']);
+    expect(splitSerials('SN1\nSN2 SN3')).toEqual(['SN1', 'SN2', 'SN3']);
+  });
+
+  it('keeps each applied serial once, in input order', () => {
+    expect(serialList('SN1, SN2，SN1\nSN3')).toEqual(['SN1', 'SN2', 'SN3']);
+  });
+});

@@ -1,0 +1,170 @@
+/**
+ * The supplement sheet of a case: a note and image or video evidence, uploaded as they are picked.
+ * It acts only while it is open and the organization and session are those it opened in.
+ */
+import { useRef, useState } from 'react';
+import { DownloadPayload } from '../../core/models/file_records';
+import { useListenable } from '../../core/state/use_listenable';
+import type { uploadFile, validateUploadLength } from '../../core/state/facade/file_facade';
+import { SystemExport } from '../../core/system/system_export';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5Upload } from '../../core/ui/v5/controls/v5_upload';
+import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
+import type { V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
+import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { showV5ImageZoom } from '../../core/ui/v5/image_zoom/show_v5_image_zoom';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import type { V5LinkContext } from '../v5_links/v5_push';
+import { asT } from './after_sales_common';
+import { EvidenceMediaError, kMaxEvidenceFiles, pickEvidenceHandles, uploadEvidence, type UploadedEvidence } from './evidence_media';
+
+export interface SupplementResult {
+  readonly fileIds: readonly string[];
+  readonly note: string;
+}
+
+export interface AfterSalesSupplementSheetProps {
+  readonly links: V5LinkContext;
+  readonly sheet: V5SheetController<SupplementResult>;
+  readonly organizationId: string;
+  readonly generation: number;
+  readonly upload: { readonly uploadFile: typeof uploadFile; readonly validateUploadLength: typeof validateUploadLength };
+}
+
+class LimitError extends Error {}
+
+export function AfterSalesSupplementSheet({ links, sheet, organizationId, generation, upload }: AfterSalesSupplementSheetProps) {
+  const tr = links.translations;
+  const controller = links.controller;
+  const t = (key: string, params?: Record<string, number>) => asT(tr, key, params);
+  const [note] = useState(() => new V5TextController());
+  const [entries, setEntries] = useState<readonly UploadedEvidence[]>([]);
+  const [busy, setBusy] = useState(false);
+  const open = useRef(true);
+  useListenable(note);
+  useListenable(controller);
+  const current = () =>
+    open.current && links.isMounted() && controller.currentIdentity?.organizationId === organizationId && controller.sessionGeneration === generation;
+
+  const pick = async () => {
+    if (!current() || busy) return;
+    if (entries.length >= kMaxEvidenceFiles) {
+      showV5Toast(links, t('as.evidenceLimit'), { tone: V5ToastTone.info });
+      return;
+    }
+    setBusy(true);
+    try {
+      const handles = await pickEvidenceHandles('media');
+      if (!current() || handles.length === 0) return;
+      if (entries.length + handles.length > kMaxEvidenceFiles) throw new LimitError();
+      await uploadEvidence(controller, handles, (uploaded) => setEntries((list) => [...list, uploaded]), {
+        isCurrent: current,
+        purpose: 'as-supplement-file',
+        upload: upload.uploadFile,
+        validate: upload.validateUploadLength,
+      });
+    } catch (error) {
+      if (!current()) return;
+      const message = error instanceof LimitError ? t('as.evidenceLimit') : error instanceof EvidenceMediaError ? t('as.evidenceMediaOnly') : v5ErrorText(links, error);
+      showV5Toast(links, message, { tone: V5ToastTone.error });
+    } finally {
+      if (current()) setBusy(false);
+    }
+  };
+
+  const preview = async (entry: UploadedEvidence) => {
+    if (!current() || busy) return;
+    setBusy(true);
+    let payload: DownloadPayload | undefined;
+    try {
+      await upload.validateUploadLength(controller, entry.handle.size);
+      const bytes = await entry.handle.readBytes();
+      if (!current()) return;
+      await upload.validateUploadLength(controller, bytes.length);
+      payload = new DownloadPayload(bytes, entry.contentType, entry.fileName);
+    } catch (error) {
+      if (current()) showV5Toast(links, v5ErrorText(links, error), { tone: V5ToastTone.error });
+    } finally {
+      if (current()) setBusy(false);
+    }
+    if (payload === undefined || !current()) return;
+    if (payload.contentType.startsWith('image/')) {
+      await showV5ImageZoom(links, payload.bytes);
+      return;
+    }
+    const shown = payload;
+    await showV5Sheet<never>(
+      links,
+      () => (
+        <V5Button
+          label={t('as.evidenceOpenVideo')}
+          variant={V5ButtonVariant.secondary}
+          icon={V5Icons.clip}
+          onPressed={() => void SystemExport.share(shown, t('as.evidence')).catch((error: unknown) => showV5Toast(links, v5ErrorText(links, error), { tone: V5ToastTone.error }))}
+          testId="u2-supplement-open-video"
+        />
+      ),
+      { title: t('as.evidenceVideo'), subtitle: shown.fileName },
+    );
+  };
+
+  const remove = async (entry: UploadedEvidence) => {
+    if (!current() || busy) return;
+    const confirmed = await showV5Confirm(links, t('as.evidenceRemove'), { message: entry.fileName, confirmLabel: t('as.evidenceRemoveAction') });
+    if (confirmed && current()) setEntries((list) => list.filter((other) => other.file.id !== entry.file.id));
+  };
+
+  const ready = current() && note.text.trim().length >= 2 && !busy;
+  return (
+    <V5FormCard>
+      <V5Field label={t('as.supplementNote')} required>
+        <V5TextField controller={note} minLines={2} maxLines={3} hint={t('as.supplementNoteHint')} fieldKey="u2-case-supplement-note" semanticsLabel={t('as.supplementNote')} />
+      </V5Field>
+      <V5Field label={t('as.evidence')}>
+        <V5Upload
+          label={entries.length === 0 ? t('as.evidencePick') : t('as.evidenceDone', { n: entries.length })}
+          uploaded={entries.length > 0}
+          busy={busy}
+          onTap={busy ? undefined : () => void pick()}
+          testId="u2-supplement-media-pick"
+        />
+        {entries.map((entry, index) => (
+          <V5Row
+            key={entry.file.id}
+            title={entry.fileName}
+            subtitle={entry.contentType.startsWith('video/') ? t('as.evidenceVideo') : t('as.evidence')}
+            lead={V5Lead.icon(V5Icons.clip, { tone: V5Tone.blue })}
+            onTap={busy ? undefined : () => void preview(entry)}
+            enabled={!busy}
+            action={t('as.evidenceRemoveAction')}
+            onAction={busy ? undefined : () => void remove(entry)}
+            actionKey={`u2-supplement-remove-${index}`}
+            testId={`u2-supplement-file-${index}`}
+          />
+        ))}
+      </V5Field>
+      <V5Button
+        label={t('as.supplementSubmit')}
+        testId="u2-case-supplement-submit"
+        expand
+        onPressed={
+          ready
+            ? () => {
+                open.current = false;
+                sheet.close({ fileIds: entries.map((entry) => entry.file.id), note: note.text.trim() });
+              }
+            : undefined
+        }
+      />
+    </V5FormCard>
+  );
+}

@@ -1,0 +1,101 @@
+/**
+ * A full-screen preview of an evidence file uploaded for an application not yet sent: an image,
+ * or a video's name with its play and export buttons. Once the session, the signed-in user or
+ * the organization changes it drops what it downloaded and stays closed.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { DownloadPayload } from '../../core/models/file_records';
+import { downloadFile } from '../../core/state/facade/file_facade';
+import type { AppController } from '../../core/state/app_controller';
+import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
+import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
+import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
+import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
+import type { V5LinkContext } from '../v5_links/v5_push';
+import { asT } from './after_sales_common';
+import { EvidenceImageView } from './evidence_image_view';
+import { EvidenceVideoActions } from './evidence_video_actions';
+import { scopeOf } from './evidence_media';
+
+function mediaType(contentType: string): string {
+  return (contentType.split(';')[0] ?? '').trim().toLowerCase();
+}
+
+function DraftEvidencePreview({ controller, fileId, onClose }: { readonly controller: AppController; readonly fileId: string; readonly onClose: () => void }) {
+  const context = useV5Context();
+  const tr = context.translations;
+  const scope = useRef(scopeOf(controller));
+  const [closed, setClosed] = useState(false);
+  const [payload, setPayload] = useState<DownloadPayload | undefined>();
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const sameScope = useCallback(() => !closed && scope.current(), [closed]);
+
+  const load = useCallback(async () => {
+    if (!scope.current()) return;
+    setLoading(true);
+    setFailed(false);
+    try {
+      const downloaded = await downloadFile(controller, fileId, { fallbackFileName: 'evidence' });
+      if (!context.isMounted() || !scope.current()) return;
+      const type = mediaType(downloaded.contentType);
+      if (!type.startsWith('image/') && !type.startsWith('video/')) throw new Error('Unsupported evidence media');
+      setPayload(downloaded);
+      setLoading(false);
+    } catch {
+      if (context.isMounted() && scope.current()) {
+        setLoading(false);
+        setFailed(true);
+      }
+    }
+  }, [controller, fileId, context]);
+
+  useEffect(() => {
+    const changed = () => {
+      if (scope.current()) return;
+      setClosed(true);
+      setPayload(undefined);
+    };
+    controller.addListener(changed);
+    void load();
+    return () => controller.removeListener(changed);
+  }, [controller, load]);
+
+  let content;
+  if (!sameScope()) content = <p style={{ color: v5Colors.white, textAlign: 'center', padding: 24 }}>{asT(tr, 'as.draftEvidenceScopeChanged')}</p>;
+  else if (loading) content = <V5Spinner />;
+  else if (failed || payload === undefined) content = <V5LoadError message={asT(tr, 'as.evidencePreviewFailed')} onRetry={() => void load()} testId="draft-evidence-failed" />;
+  else if (mediaType(payload.contentType).startsWith('image/')) content = <EvidenceImageView bytes={payload.bytes} contentType={payload.contentType} testId="draft-evidence-original" />;
+  else {
+    content = (
+      <div style={{ background: v5Colors.white, padding: 16, borderRadius: 12, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <span>{payload.fileName}</span>
+        <EvidenceVideoActions
+          controller={controller}
+          isCurrent={sameScope}
+          load={() => downloadFile(controller, fileId, { fallbackFileName: 'evidence' })}
+          playKey="draft-evidence-open-video"
+        />
+      </div>
+    );
+  }
+  return (
+    <div data-testid="draft-evidence-preview" style={{ background: v5Colors.black, minHeight: '60vh', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
+        <V5IconButton icon={V5Icons.close} tooltip={tr.t('v5.ui.close')} semanticLabel={tr.t('v5.ui.close')} bordered onTap={onClose} testId="draft-evidence-preview-close" />
+      </div>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 360 }}>{content}</div>
+    </div>
+  );
+}
+
+/** Opens the preview of an uploaded draft file; completes when it closes. */
+export async function showDraftEvidencePreview(links: V5LinkContext, fileId: string): Promise<void> {
+  await showV5Sheet<never>(links, (sheet) => <DraftEvidencePreview controller={links.controller} fileId={fileId} onClose={() => void sheet.dismiss()} />, {
+    sheetKey: 'draft-evidence-sheet',
+    bodyPadding: [0, 0, 0, 0],
+  });
+}

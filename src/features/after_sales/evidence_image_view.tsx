@@ -1,0 +1,35 @@
+/**
+ * An evidence image from its bytes, fitted in its box; a tap opens the zoom viewer. The object
+ * URL is revoked when the view leaves; bytes that do not decode show the image error with a retry.
+ */
+import { useEffect, useMemo, useState } from 'react';
+import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
+import { showV5ImageZoom } from '../../core/ui/v5/image_zoom/show_v5_image_zoom';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { asT } from './after_sales_common';
+
+export interface EvidenceImageViewProps {
+  readonly bytes: Uint8Array;
+  readonly contentType: string;
+  readonly onRetry?: (() => void) | undefined;
+  readonly testId?: string | undefined;
+}
+
+export function EvidenceImageView({ bytes, contentType, onRetry, testId }: EvidenceImageViewProps) {
+  const context = useV5Context();
+  const url = useMemo(() => URL.createObjectURL(new Blob([bytes.slice()], { type: contentType })), [bytes, contentType]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const [broken, setBroken] = useState(false);
+  if (broken) return <V5LoadError message={asT(context.translations, 'as.evidenceImageFailed')} onRetry={onRetry} testId="u2-evidence-image-failed" />;
+  return (
+    <button
+      type="button"
+      onClick={() => void showV5ImageZoom(context, bytes)}
+      aria-label={context.translations.t('v5.ui.viewImage')}
+      data-testid={testId}
+      style={{ width: '100%', height: '100%', border: 0, padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <img src={url} alt="" onError={() => setBroken(true)} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+    </button>
+  );
+}

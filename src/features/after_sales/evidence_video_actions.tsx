@@ -1,0 +1,79 @@
+/**
+ * Play and export buttons for one evidence video. Playing hands the bytes to the host's video
+ * preview; exporting to the share sheet. Once the owner's scope is lost the buttons stop for good
+ * and an open player is closed.
+ */
+import { useEffect, useRef, useState } from 'react';
+import type { DownloadPayload } from '../../core/models/file_records';
+import type { AppController } from '../../core/state/app_controller';
+import { SystemExport } from '../../core/system/system_export';
+import { SystemVideoPreviewResult, SystemVideoPreviewSession } from '../../core/system/system_video_preview';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { asT } from './after_sales_common';
+
+export interface EvidenceVideoActionsProps {
+  readonly controller: AppController;
+  readonly isCurrent: () => boolean;
+  readonly load: () => Promise<DownloadPayload>;
+  readonly playKey: string;
+}
+
+export function EvidenceVideoActions({ controller, isCurrent, load, playKey }: EvidenceVideoActionsProps) {
+  const context = useV5Context();
+  const tr = context.translations;
+  const [busy, setBusy] = useState(false);
+  const [closed, setClosed] = useState(false);
+  const closedRef = useRef(false);
+  const session = useRef<SystemVideoPreviewSession | null>(null);
+  const current = () => !closedRef.current && isCurrent();
+
+  useEffect(() => {
+    const changed = () => {
+      if (closedRef.current || isCurrent()) return;
+      closedRef.current = true;
+      void session.current?.close();
+      setClosed(true);
+    };
+    controller.addListener(changed);
+    return () => {
+      controller.removeListener(changed);
+      void session.current?.close();
+    };
+  }, [controller, isCurrent]);
+
+  const act = async (play: boolean) => {
+    if (busy || !current()) return;
+    setBusy(true);
+    try {
+      const payload = await load();
+      if (!context.isMounted() || !current()) return;
+      if (play) {
+        const opened = new SystemVideoPreviewSession();
+        session.current = opened;
+        const answer = await opened.open(payload);
+        if (context.isMounted() && current() && answer === SystemVideoPreviewResult.unavailable) {
+          showV5Toast(context, asT(tr, 'as.videoPlayerUnavailable'), { tone: V5ToastTone.info });
+        }
+      } else {
+        await SystemExport.share(payload, asT(tr, 'as.evidence'));
+      }
+    } catch {
+      if (context.isMounted() && current()) showV5Toast(context, asT(tr, 'as.videoPreviewFailed'), { tone: V5ToastTone.info });
+    } finally {
+      const open = session.current;
+      session.current = null;
+      if (open !== null) await open.close().catch(() => undefined);
+      if (context.isMounted()) setBusy(false);
+    }
+  };
+
+  const enabled = !busy && !closed && isCurrent();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, alignItems: 'stretch' }}>
+      <V5Button label={asT(tr, 'as.evidencePlayVideo')} onPressed={enabled ? () => void act(true) : undefined} testId={playKey} />
+      <V5Button label={asT(tr, 'as.evidenceOpenVideo')} variant={V5ButtonVariant.secondary} onPressed={enabled ? () => void act(false) : undefined} testId="evidence-export-video" />
+    </div>
+  );
+}
