@@ -60,7 +60,7 @@ const kTypeIcons: Readonly<Record<AfterSalesType, V5Icons>> = {
 const kReasons = ['QUALITY', 'DAMAGED', 'WRONG_ITEM', 'OTHER'];
 
 /** The seller's order search: a search box, one card per delivered order, more on request. */
-function OrderCard({ order, selected, onTap, t }: { readonly order: U2AfterSalesOrder; readonly selected: boolean; readonly onTap: () => void; readonly t: (text: string) => string }) {
+function OrderCard({ order, selected, onTap, at }: { readonly order: U2AfterSalesOrder; readonly selected: boolean; readonly onTap: () => void; readonly at: (text: string) => string }) {
   const total = (pick: (line: U2AfterSalesOrder['lines'][number]) => number) => order.lines.reduce((sum, line) => sum + pick(line), 0);
   const ordered = total((line) => line.ordered);
   const shipped = total((line) => line.shipped);
@@ -68,7 +68,7 @@ function OrderCard({ order, selected, onTap, t }: { readonly order: U2AfterSales
   return (
     <V5Row
       title={order.orderNo}
-      subtitle={`${order.name}\n${t(state)} · ${t('订购')} ${ordered} · ${t('已发')} ${shipped} · ${t('已签收')} ${total((line) => line.signed)} · ${t('可退')} ${total((line) => line.returnable ?? 0)}`}
+      subtitle={`${order.name}\n${at(state)} · ${at('订购')} ${ordered} · ${at('已发')} ${shipped} · ${at('已签收')} ${total((line) => line.signed)} · ${at('可退')} ${total((line) => line.returnable ?? 0)}`}
       subtitleMaxLines={3}
       check={selected}
       onTap={onTap}
@@ -96,7 +96,7 @@ async function pickOrderSheet(links: V5LinkContext, model: AfterSalesApplyModel)
               testId={`u2-apply-pick-${order.id}`}
             />
           ) : (
-            <OrderCard key={order.id} order={order} selected={order.id === model.order?.id} onTap={() => sheet.close(order)} t={flow} />
+            <OrderCard key={order.id} order={order} selected={order.id === model.order?.id} onTap={() => sheet.close(order)} at={flow} />
           ),
         )}
       />
@@ -161,7 +161,7 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId }:
   const links = useV5LinkContext();
   const route = useCurrentRoute();
   const tr = links.translations;
-  const t = (key: string, params?: Record<string, string | number>) => asT(tr, key, params);
+  const at = (key: string, params?: Record<string, string | number>) => asT(tr, key, params);
   const model = useMemo(() => new AfterSalesApplyModel(links.controller, { purchaseSide: purchase, purchaseOrderId, salesOrderId }), [links.controller, purchase, purchaseOrderId, salesOrderId]);
   useListenable(model);
   useLoadAfterFrame(model);
@@ -169,7 +169,7 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId }:
 
   const submit = async () => {
     if (model.submitting || model.uploading || model.order === undefined || model.line === undefined) return;
-    const problem = model.problem(t);
+    const problem = model.problem(at);
     if (problem !== undefined) {
       showV5Toast(links, problem, { tone: V5ToastTone.info });
       return;
@@ -177,7 +177,7 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId }:
     try {
       const created = await model.submit();
       if (!links.isMounted()) return;
-      showV5Toast(links, t(created.extras.reviewSource === 'POLICY_AUTO' ? 'apply.autoApproved' : 'apply.submitted'), { tone: V5ToastTone.success });
+      showV5Toast(links, at(created.extras.reviewSource === 'POLICY_AUTO' ? 'apply.autoApproved' : 'apply.submitted'), { tone: V5ToastTone.success });
       route?.pop(created.record.id);
     } catch (error) {
       showV5Error(links, error);
@@ -191,7 +191,7 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId }:
   else if (model.loading) body = <V5Loading />;
   else if (model.loadError !== undefined) body = <V5LoadError error={model.loadError} onRetry={() => void model.load()} testId="u2-apply-load-error" />;
   else if (order === undefined)
-    body = <V5Empty icon={V5Icons.shield} title={t(model.purchaseSide ? 'apply.noPurchase' : 'apply.noSales')} hint={t('apply.noOrderHint')} testId="u2-apply-empty" />;
+    body = <V5Empty icon={V5Icons.shield} title={at(model.purchaseSide ? 'apply.noPurchase' : 'apply.noSales')} hint={at('apply.noOrderHint')} testId="u2-apply-empty" />;
   else {
     const decision = model.policyDecision;
     const remaining = model.remainingRefund;
@@ -199,13 +199,13 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId }:
     body = (
       <>
         {model.limitsFailed ? (
-          <V5LoadError message={t(model.purchaseSide && limits === undefined ? 'apply.limitsFailed' : 'apply.quoteFailed')} onRetry={() => model.schedulePreview()} inline testId="u2-apply-limits-failed" />
+          <V5LoadError message={at(model.purchaseSide && limits === undefined ? 'apply.limitsFailed' : 'apply.quoteFailed')} onRetry={() => model.schedulePreview()} inline testId="u2-apply-limits-failed" />
         ) : null}
         {line !== undefined && remaining !== undefined ? (
           <V5Note
             tone={V5Tone.blue}
             testId="u2-apply-limits"
-            text={t('apply.refundLimits', {
+            text={at('apply.refundLimits', {
               ordered: limits === undefined ? line.ordered : stringForm(limits.ordered ?? line.ordered),
               returnable: line.returnable ?? (limits === undefined ? 0 : stringForm(limits.returnable ?? 0)),
               used: line.usedRefund ?? (limits === undefined ? '0.00' : stringForm(limits.usedRefund ?? '0.00')),
@@ -214,7 +214,7 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId }:
           />
         ) : null}
         <V5RowsCard
-          title={t(model.purchaseSide ? 'apply.purchaseOrder' : 'apply.salesOrder')}
+          title={at(model.purchaseSide ? 'apply.purchaseOrder' : 'apply.salesOrder')}
           rows={[
             <V5Row
               key="order"
@@ -228,7 +228,7 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId }:
           ]}
         />
         {order.lines.length > 1 ? (
-          <V5FormCard title={t('apply.line')}>
+          <V5FormCard title={at('apply.line')}>
             <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
               {order.lines.map((other) => (
                 <V5Chip key={other.lineNo} label={`${other.productTitle} · ${other.skuName}`} selected={other === line} onTap={() => model.pickLine(other)} testId={`u2-apply-line-${other.lineNo}`} />
@@ -240,8 +240,8 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId }:
           rows={model.allowedTypes.map((type) => (
             <V5Row
               key={type}
-              title={t(`as.type.${type}`)}
-              subtitle={t(`apply.typeHint.${type}`)}
+              title={at(`as.type.${type}`)}
+              subtitle={at(`apply.typeHint.${type}`)}
               lead={V5Lead.icon(kTypeIcons[type], { tone: type === model.type ? V5Tone.blue : V5Tone.gray })}
               selected={type === model.type}
               check={type === model.type}
@@ -250,26 +250,26 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId }:
             />
           ))}
         />
-        <V5FormCard title={t('apply.content')}>
-          <V5Field label={t('as.reason')}>
+        <V5FormCard title={at('apply.content')}>
+          <V5Field label={at('as.reason')}>
             <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
               {kReasons.map((code) => (
-                <V5Chip key={code} label={t(`as.reason.${code}`)} selected={code === model.reasonCode} onTap={() => model.change(() => (model.reasonCode = code))} testId={`u2-apply-reason-${code}`} />
+                <V5Chip key={code} label={at(`as.reason.${code}`)} selected={code === model.reasonCode} onTap={() => model.change(() => (model.reasonCode = code))} testId={`u2-apply-reason-${code}`} />
               ))}
             </div>
           </V5Field>
           {line === undefined ? null : (
-            <V5Field label={t('apply.quantity')}>
+            <V5Field label={at('apply.quantity')}>
               <V5Stepper
-                value={t('proxy.pieces', { n: model.quantity })}
-                hint={model.waitingForLimits ? (model.limitsFailed ? '可申请数量读取失败' : '正在读取可申请数量…') : t('apply.requestQuantityMax', { n: model.maxQuantity })}
+                value={at('proxy.pieces', { n: model.quantity })}
+                hint={model.waitingForLimits ? (model.limitsFailed ? '可申请数量读取失败' : '正在读取可申请数量…') : at('apply.requestQuantityMax', { n: model.maxQuantity })}
                 onDecrease={model.quantity >= 2 ? () => model.change(() => (model.quantity -= 1)) : undefined}
                 onIncrease={model.quantity < model.maxQuantity ? () => model.change(() => (model.quantity += 1)) : undefined}
                 onValueTap={
                   model.maxQuantity === 0
                     ? undefined
                     : () =>
-                        void showV5AskNumber(links, t('apply.quantity'), { initial: model.quantity, min: 1, max: model.maxQuantity, confirmLabel: t('common.ok') }).then((n) => {
+                        void showV5AskNumber(links, at('apply.quantity'), { initial: model.quantity, min: 1, max: model.maxQuantity, confirmLabel: at('common.ok') }).then((n) => {
                           if (n !== undefined && links.isMounted()) model.change(() => (model.quantity = n));
                         })
                 }
@@ -279,23 +279,23 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId }:
             </V5Field>
           )}
           {model.serialManaged ? (
-            <V5Field label={t('apply.serials')} required>
+            <V5Field label={at('apply.serials')} required>
               <TextInput
                 value={model.serials}
                 onChange={(text) => model.change(() => (model.serials = text))}
                 lines={2}
                 fieldKey="u2-apply-serials"
-                label={t('apply.serials')}
-                hint={line !== undefined && line.serials.length > 0 ? t('apply.serialsAvailable', { list: line.serials.slice(0, 3).join('、') }) : t('apply.serialsHint')}
+                label={at('apply.serials')}
+                hint={line !== undefined && line.serials.length > 0 ? at('apply.serialsAvailable', { list: line.serials.slice(0, 3).join('、') }) : at('apply.serialsHint')}
               />
             </V5Field>
           ) : null}
-          <V5Field label={t('apply.detail')} required={model.needsDetail}>
-            <TextInput value={model.detail} onChange={(text) => model.change(() => (model.detail = text))} lines={2} fieldKey="u2-apply-detail" label={t('apply.detail')} hint={t('apply.detailHint')} />
+          <V5Field label={at('apply.detail')} required={model.needsDetail}>
+            <TextInput value={model.detail} onChange={(text) => model.change(() => (model.detail = text))} lines={2} fieldKey="u2-apply-detail" label={at('apply.detail')} hint={at('apply.detailHint')} />
           </V5Field>
-          <V5Field label={t('apply.mediaEvidence')} required={model.needsPhoto}>
+          <V5Field label={at('apply.mediaEvidence')} required={model.needsPhoto}>
             <V5Upload
-              label={model.evidenceFileIds.length > 0 ? t('as.evidenceDone', { n: model.evidenceFileIds.length }) : t('as.evidencePick')}
+              label={model.evidenceFileIds.length > 0 ? at('as.evidenceDone', { n: model.evidenceFileIds.length }) : at('as.evidencePick')}
               uploaded={model.evidenceFileIds.length > 0}
               busy={model.uploading}
               onTap={model.uploading ? undefined : () => void pickEvidence(links, model)}
@@ -306,7 +306,7 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId }:
                 {model.evidenceFileIds.map((fileId, index) => (
                   <V5Chip
                     key={fileId}
-                    label={`${t('as.evidence')} ${index + 1}`}
+                    label={`${at('as.evidence')} ${index + 1}`}
                     onTap={() => void showDraftEvidencePreview(links, fileId)}
                     onRemove={model.uploading ? undefined : () => model.removeEvidence(fileId)}
                     testId={`draft-evidence-${fileId}`}
@@ -316,21 +316,21 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId }:
             ) : null}
           </V5Field>
           {model.money ? (
-            <V5Field label={t('as.refundAmount')}>
-              <TextInput value={model.amount} onChange={(text) => model.typeAmount(text)} decimal prefix="¥" fieldKey="u2-apply-amount" label={t('as.refundAmount')} />
+            <V5Field label={at('as.refundAmount')}>
+              <TextInput value={model.amount} onChange={(text) => model.typeAmount(text)} decimal prefix="¥" fieldKey="u2-apply-amount" label={at('as.refundAmount')} />
             </V5Field>
           ) : null}
           {model.money && model.manualAmount ? (
-            <V5Field label={t('as.manualReason')} required>
-              <TextInput value={model.manualReason} onChange={(text) => model.change(() => (model.manualReason = text))} fieldKey="u2-apply-manual-reason" label={t('as.manualReason')} hint={t('as.manualReasonHint')} />
-              <V5Button label={t('as.useAutoAmount')} variant={V5ButtonVariant.soft} onPressed={() => model.useAutomaticAmount()} testId="u2-apply-auto-amount" />
+            <V5Field label={at('as.manualReason')} required>
+              <TextInput value={model.manualReason} onChange={(text) => model.change(() => (model.manualReason = text))} fieldKey="u2-apply-manual-reason" label={at('as.manualReason')} hint={at('as.manualReasonHint')} />
+              <V5Button label={at('as.useAutoAmount')} variant={V5ButtonVariant.soft} onPressed={() => model.useAutomaticAmount()} testId="u2-apply-auto-amount" />
             </V5Field>
           ) : null}
           {model.returns ? (
-            <V5Field label={t('as.returnMethod')}>
+            <V5Field label={at('as.returnMethod')}>
               <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
                 {['PICKUP', 'SELF_SHIP'].map((method) => (
-                  <V5Chip key={method} label={t(`as.method.${method}`)} selected={method === model.returnMethod} onTap={() => model.change(() => (model.returnMethod = method))} testId={`u2-apply-method-${method}`} />
+                  <V5Chip key={method} label={at(`as.method.${method}`)} selected={method === model.returnMethod} onTap={() => model.change(() => (model.returnMethod = method))} testId={`u2-apply-method-${method}`} />
                 ))}
               </div>
             </V5Field>
@@ -339,34 +339,34 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId }:
         {decision !== undefined ? (
           <div data-testid="u2-apply-preview">
             <V5AiCard
-              badgeLabel={t('apply.previewLabel')}
-              title={decision.summary !== '' ? decision.summary : t(decision.withinPolicy ? 'apply.withinPolicy' : 'apply.outOfPolicy')}
+              badgeLabel={at('apply.previewLabel')}
+              title={decision.summary !== '' ? decision.summary : at(decision.withinPolicy ? 'apply.withinPolicy' : 'apply.outOfPolicy')}
               body={decision.checks.map((check) => check.message).filter((message) => message !== '').join('；')}
               tags={[
-                ...(decision.daysSinceReceipt === undefined ? [] : [t('apply.daysSince', { n: decision.daysSinceReceipt })]),
-                ...(decision.policyWindowDays === undefined ? [] : [t('apply.window', { n: decision.policyWindowDays })]),
-                ...(decision.ownerApprovalRequired ? [t('apply.ownerApproval')] : []),
+                ...(decision.daysSinceReceipt === undefined ? [] : [at('apply.daysSince', { n: decision.daysSinceReceipt })]),
+                ...(decision.policyWindowDays === undefined ? [] : [at('apply.window', { n: decision.policyWindowDays })]),
+                ...(decision.ownerApprovalRequired ? [at('apply.ownerApproval')] : []),
               ]}
               risk={decision.withinPolicy ? V5AiRisk.low : V5AiRisk.medium}
               status={V5AiStatus.pending}
             />
           </div>
         ) : model.needsPhoto && model.evidenceFileIds.length === 0 ? (
-          <V5Note tone={V5Tone.orange} text={t('apply.photoNote')} testId="u2-apply-photo-note" />
+          <V5Note tone={V5Tone.orange} text={at('apply.photoNote')} testId="u2-apply-photo-note" />
         ) : null}
       </>
     );
   }
-  const subtitle = model.purchaseSide ? (order === undefined ? t('apply.subtitleBuy') : t('apply.toSupplier', { name: order.name })) : t('apply.subtitle');
+  const subtitle = model.purchaseSide ? (order === undefined ? at('apply.subtitleBuy') : at('apply.toSupplier', { name: order.name })) : at('apply.subtitle');
   return (
     <V5Page
       testId="after-sales-apply-page"
-      title={t(model.purchaseSide ? 'apply.titleBuy' : 'apply.title')}
+      title={at(model.purchaseSide ? 'apply.titleBuy' : 'apply.title')}
       subtitle={subtitle}
       bottom={
         order === undefined ? null : (
           <V5ActionBar>
-            <V5Button label={t('apply.submit')} busy={model.submitting} onPressed={model.canSubmit && !model.submitting ? () => void submit() : undefined} expand testId="u2-apply-submit" />
+            <V5Button label={at('apply.submit')} busy={model.submitting} onPressed={model.canSubmit && !model.submitting ? () => void submit() : undefined} expand testId="u2-apply-submit" />
           </V5ActionBar>
         )
       }

@@ -52,7 +52,7 @@ interface NextStepView {
 /** Who acts now, what they do, and whether it is the viewer's turn, by the case's flow status. */
 export function caseNextStep(links: V5LinkContext, item: U2Case, access: U2AfterSalesAccess, buyer: boolean): NextStepView {
   const tr = links.translations;
-  const t = (key: string) => asT(tr, key);
+  const at = (key: string) => asT(tr, key);
   const { record } = item;
   const shortage = record.receiptShortage;
   const flow = shortage !== undefined && shortage.confirmationStatus === 'PENDING' ? 'CUSTOMER_CONFIRMATION' : record.status;
@@ -60,30 +60,30 @@ export function caseNextStep(links: V5LinkContext, item: U2Case, access: U2After
     case 'CUSTOMER_CONFIRMATION':
       return { team: '客户', text: buyer ? '请确认少货处理方案，可补充备注' : '等待客户确认少货处理方案', active: buyer && access.canCreate };
     case 'PENDING_SELLER_REVIEW': {
-      const sellerText = record.type === 'RESHIPMENT' ? '审核补发申请：同意后安排补发' : t(record.type === 'REFUND_ONLY' ? 'as.next.reviewRefundOnly' : 'as.next.review');
-      return { team: t(buyer ? 'as.team.seller' : 'as.team.service'), text: buyer ? t('as.next.waitSeller') : sellerText, active: !buyer && access.canReview };
+      const sellerText = record.type === 'RESHIPMENT' ? '审核补发申请：同意后安排补发' : at(record.type === 'REFUND_ONLY' ? 'as.next.reviewRefundOnly' : 'as.next.review');
+      return { team: at(buyer ? 'as.team.seller' : 'as.team.service'), text: buyer ? at('as.next.waitSeller') : sellerText, active: !buyer && access.canReview };
     }
     case 'AWAITING_BUYER_RETURN':
-      return { team: t(buyer ? 'as.team.me' : 'team.customer'), text: t(buyer ? 'as.next.shipBack' : 'as.next.waitReturn'), active: buyer && access.canCreate };
+      return { team: at(buyer ? 'as.team.me' : 'team.customer'), text: at(buyer ? 'as.next.shipBack' : 'as.next.waitReturn'), active: buyer && access.canCreate };
     case 'RETURN_IN_TRANSIT':
-      return { team: t('team.warehouse'), text: t('as.next.receive'), active: !buyer && access.canWarehouse };
+      return { team: at('team.warehouse'), text: at('as.next.receive'), active: !buyer && access.canWarehouse };
     case 'AWAITING_SELLER_INSPECTION':
-      return { team: t('team.warehouse'), text: t('as.next.inspect'), active: !buyer && access.canWarehouse };
+      return { team: at('team.warehouse'), text: at('as.next.inspect'), active: !buyer && access.canWarehouse };
     case 'PLATFORM_INTERVENTION': {
       const accept = record.allowedActions.has('ACCEPT_RETURN');
-      return { team: t('as.team.service'), text: t(accept ? 'as.acceptReturnHint' : 'as.disputePending'), active: !buyer && access.canReview && accept };
+      return { team: at('as.team.service'), text: at(accept ? 'as.acceptReturnHint' : 'as.disputePending'), active: !buyer && access.canReview && accept };
     }
     case 'REFUND_PROCESSING':
-      return { team: t('team.finance'), text: record.financialVisible ? t('as.next.refund') : '财务正在处理退款', active: !buyer && access.canRefund };
+      return { team: at('team.finance'), text: record.financialVisible ? at('as.next.refund') : '财务正在处理退款', active: !buyer && access.canRefund };
     case 'EXCHANGE_PROCESSING':
     case 'RESHIPMENT_PROCESSING':
-      return { team: t('team.warehouse'), text: t(record.replacementOrder === undefined ? 'as.next.reship' : 'as.childOrderHint'), active: !buyer && access.canWarehouse };
+      return { team: at('team.warehouse'), text: at(record.replacementOrder === undefined ? 'as.next.reship' : 'as.childOrderHint'), active: !buyer && access.canWarehouse };
     case 'COMPLETED':
-      return { team: t('team.none'), text: t('as.next.completed'), active: false };
+      return { team: at('team.none'), text: at('as.next.completed'), active: false };
     case 'CLOSED':
-      return { team: t('team.none'), text: t('as.next.closed'), active: false };
+      return { team: at('team.none'), text: at('as.next.closed'), active: false };
     default:
-      return { team: t('team.none'), text: u2CaseStatusLabel(tr, record.status), active: false };
+      return { team: at('team.none'), text: u2CaseStatusLabel(tr, record.status), active: false };
   }
 }
 
@@ -309,7 +309,7 @@ function actionBar(
   openChildOrder: () => void,
 ): ReactNode {
   const tr = links.translations;
-  const t = (key: string) => asT(tr, key);
+  const at = (key: string) => asT(tr, key);
   const { record, extras } = item;
   const offered = new Set([...record.allowedActions].filter((action) => access.canAct(action)));
   const button = (testId: string | undefined, label: string, onPressed: () => void, options: { readonly variant?: V5ButtonVariant; readonly enabled?: boolean; readonly showBusy?: boolean } = {}) => (
@@ -323,22 +323,22 @@ function actionBar(
       expand
     />
   );
-  const typeKey = (prefix: string) => t(['REFUND_ONLY', 'RETURN_REFUND', 'EXCHANGE', 'RESHIPMENT'].includes(record.type) ? `${prefix}.${record.type}` : `${prefix}.other`);
+  const typeKey = (prefix: string) => at(['REFUND_ONLY', 'RETURN_REFUND', 'EXCHANGE', 'RESHIPMENT'].includes(record.type) ? `${prefix}.${record.type}` : `${prefix}.other`);
   const bar = (...children: ReactNode[]) => <V5ActionBar testId="u2-case-bar">{children}</V5ActionBar>;
   if (offered.has('REVIEW_APPROVE') || offered.has('REVIEW_REJECT')) {
     const ownerGate = extras.policyDecision?.ownerApprovalRequired === true && !access.isOwner;
     return bar(
       <V5Flex key="reject" flex={10}>
-        {button('u2-case-reject', t('as.reject'), () => void actions.review(item, false), { variant: V5ButtonVariant.dangerSoft, enabled: offered.has('REVIEW_REJECT'), showBusy: false })}
+        {button('u2-case-reject', at('as.reject'), () => void actions.review(item, false), { variant: V5ButtonVariant.dangerSoft, enabled: offered.has('REVIEW_REJECT'), showBusy: false })}
       </V5Flex>,
       <V5Flex key="approve" flex={16}>
-        {button('u2-case-approve', ownerGate ? t('as.ownerOnly') : typeKey('as.approve'), () => void actions.review(item, true), { enabled: offered.has('REVIEW_APPROVE') && !ownerGate })}
+        {button('u2-case-approve', ownerGate ? at('as.ownerOnly') : typeKey('as.approve'), () => void actions.review(item, true), { enabled: offered.has('REVIEW_APPROVE') && !ownerGate })}
       </V5Flex>,
     );
   }
-  if (offered.has('SUBMIT_RETURN_SHIPMENT')) return bar(button('u2-case-ship-back', t('as.shipBack'), () => void actions.shipBack(item)));
-  if (offered.has('RECEIVE_RETURN')) return bar(button('u2-case-receive', t('as.receive'), () => void actions.receive(item)));
-  if (offered.has('INSPECT_RETURN')) return bar(button('u2-case-inspect', t('as.inspect'), () => void actions.inspect(item)));
+  if (offered.has('SUBMIT_RETURN_SHIPMENT')) return bar(button('u2-case-ship-back', at('as.shipBack'), () => void actions.shipBack(item)));
+  if (offered.has('RECEIVE_RETURN')) return bar(button('u2-case-receive', at('as.receive'), () => void actions.receive(item)));
+  if (offered.has('INSPECT_RETURN')) return bar(button('u2-case-inspect', at('as.inspect'), () => void actions.inspect(item)));
   if (offered.has('RESPOND_TO_INSPECTION')) return bar(button('u2-case-respond', '答复质检结果', () => void actions.negotiate(item, false)));
   if (offered.has('ACCEPT_RETURN')) {
     const version = record.version ?? 0;
@@ -346,12 +346,12 @@ function actionBar(
       ...(offered.has('REVISE_INSPECTION')
         ? [button('u2-case-revise', '更新质检说明', () => void actions.negotiate(item, true), { variant: V5ButtonVariant.secondary, showBusy: false })]
         : []),
-      button('u2-case-accept-return', t('as.acceptReturn'), () => void actions.acceptReturn(item), { enabled: version >= 1 }),
+      button('u2-case-accept-return', at('as.acceptReturn'), () => void actions.acceptReturn(item), { enabled: version >= 1 }),
     );
   }
-  if (offered.has('POST_INTERNAL_REFUND')) return bar(button('u2-case-refund', t('as.refund'), () => void actions.refund(item)));
+  if (offered.has('POST_INTERNAL_REFUND')) return bar(button('u2-case-refund', at('as.refund'), () => void actions.refund(item)));
   if (access.canView && record.replacementOrder !== undefined && (record.status === 'EXCHANGE_PROCESSING' || record.status === 'RESHIPMENT_PROCESSING')) {
-    return bar(button('u2-case-open-child-order', t(record.type === 'EXCHANGE' ? 'as.viewExchangeOrder' : 'as.viewReshipOrder'), openChildOrder, { showBusy: false }));
+    return bar(button('u2-case-open-child-order', at(record.type === 'EXCHANGE' ? 'as.viewExchangeOrder' : 'as.viewReshipOrder'), openChildOrder, { showBusy: false }));
   }
   if (offered.has('CREATE_REPLACEMENT_ORDER')) return bar(button('u2-case-dispatch', typeKey('as.dispatch'), () => void actions.dispatch(item)));
   if (offered.has('VIEW_REPLACEMENT_PACKAGE')) {
@@ -360,7 +360,7 @@ function actionBar(
     return bar(
       button(
         'u2-case-replacement-ship',
-        t(ship ? 'as.shipReplacement' : 'as.viewReplacement'),
+        at(ship ? 'as.shipReplacement' : 'as.viewReplacement'),
         () => {
           if (parcel === undefined) return;
           if (ship) void actions.shipReplacement(parcel.id);

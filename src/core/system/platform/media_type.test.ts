@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { mediaTypeOf } from './file_picker';
 
 const bytes = (...values: readonly number[]) => new Uint8Array(values);
-const ascii = (text: string) => [...text].map((char) => char.charCodeAt(0));
+const ascii = (text: string) => Array.from(new TextEncoder().encode(text));
 
 describe('mediaTypeOf', () => {
   it.each<readonly [string, string, Uint8Array, string | null]>([
