@@ -3,6 +3,8 @@ import { kAppSettingsChannel } from './application_settings';
 import { kBluetoothPrintChannel } from './bluetooth_print';
 import { PlatformChannelError, type HostRegistry } from './platform/host_channel';
 import { kPrintingChannel } from './system_print';
+import { kEvidencePreviewChannel } from './system_video_preview';
+import { closeWebVideo, openWebVideo } from './web_video_player';
 
 export const kIdentityChannel = 'identity';
 
@@ -88,7 +90,8 @@ async function printHtmlInFrame(win: Window, html: string, widthMm: number | nul
 
 /**
  * Registers what a browser can answer on the host channels: the link the app was opened at,
- * printing HTML without scripts, a PDF in a new tab and a PNG as a download. Bluetooth printing
+ * printing HTML without scripts, a PDF in a new tab, a PNG as a download and evidence videos in a
+ * player over the page. Bluetooth printing
  * finds no paired printer; HTML previews and the settings pages are unavailable, and so is face
  * verification outside development and end-to-end builds, where a stand-in panel answers it.
  * Returns the undo.
@@ -145,6 +148,18 @@ export function registerWebHostChannels(host: HostRegistry, win: Window = window
         link.click();
         link.remove();
         return true;
+      },
+    }),
+    host.register(kEvidencePreviewChannel, {
+      openVideo: (args) => {
+        const map = argumentMap(args, 'openVideo');
+        if (typeof map.requestId !== 'string' || typeof map.contentType !== 'string') throw new TypeError('openVideo: "requestId" and "contentType" must be text');
+        return openWebVideo(win, map.requestId, map.contentType, bytesArgument(map, 'openVideo'));
+      },
+      closeVideo: (args) => {
+        const requestId = argumentMap(args, 'closeVideo').requestId;
+        if (typeof requestId === 'string') closeWebVideo(requestId);
+        return null;
       },
     }),
     host.register(kAppSettingsChannel, {

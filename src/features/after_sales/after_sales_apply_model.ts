@@ -156,6 +156,18 @@ export interface ApplyInputs {
   readonly purchaseSide: boolean;
   readonly purchaseOrderId?: string | undefined;
   readonly salesOrderId?: string | undefined;
+  /** A receipt issue handed over by the receipt confirmation, with its package and evidence. */
+  readonly receiptReasonCode?: string | undefined;
+  readonly receiptPackageId?: string | undefined;
+  readonly receiptEvidenceFileIds?: readonly string[] | undefined;
+}
+
+/** The moment a received package's receipt-issue window closes, or undefined when it names none readable. */
+export function packageDeadline(pkg: JsonMap): Date | undefined {
+  const deadline = pkg.deadline;
+  if (typeof deadline !== 'string') return undefined;
+  const at = new Date(deadline);
+  return Number.isNaN(at.getTime()) || !/^\d{4}-\d{2}-\d{2}T/.test(deadline) ? undefined : at;
 }
 
 export class AfterSalesApplyModel extends ChangeNotifier {
@@ -193,6 +205,32 @@ export class AfterSalesApplyModel extends ChangeNotifier {
   ) {
     super();
     this.purchaseSide = inputs.purchaseSide || inputs.purchaseOrderId !== undefined;
+    const receipt = inputs.receiptReasonCode;
+    if (receipt !== undefined) {
+      this.evidenceFileIds = [...(inputs.receiptEvidenceFileIds ?? [])];
+      this.reasonCode = receipt;
+      this.type = receipt === 'RECEIPT_WRONG_ITEM' ? 'EXCHANGE' : 'REFUND_ONLY';
+    }
+  }
+
+  /** The received packages a receipt issue may name: the limits', else the line's. */
+  get receiptPackages(): readonly JsonMap[] {
+    const fromLimits = this.limits?.receiptPackages;
+    if (Array.isArray(fromLimits)) return readListOfMaps(fromLimits);
+    return this.line?.receiptPackages ?? [];
+  }
+
+  get selectedReceiptPackage(): JsonMap | undefined {
+    return this.receiptPackages.find((pkg) => text(pkg.id) === this.receiptPackageId);
+  }
+
+  private _normalizeReceiptPackage(): void {
+    if (this.waitingForLimits) return;
+    if (this.receiptPackageId !== undefined && this.selectedReceiptPackage === undefined) this.receiptPackageId = undefined;
+    if (this.receiptReason && this.receiptPackageId === undefined) {
+      const eligible = this.receiptPackages.filter((pkg) => pkg.eligible !== false);
+      if (eligible.length === 1) this.receiptPackageId = text(eligible[0]?.id);
+    }
   }
 
   get isShown(): boolean {
@@ -244,7 +282,11 @@ export class AfterSalesApplyModel extends ChangeNotifier {
       const ordered = this.limits?.ordered;
       return typeof ordered === 'number' ? Math.trunc(ordered) : line.ordered;
     }
-    return 0;
+    const pkg = this.selectedReceiptPackage;
+    if (pkg === undefined || pkg.eligible === false) return 0;
+    if (this.reasonCode === 'RECEIPT_WRONG_ITEM') return whole(pkg.wrongGoodsReturnable);
+    const inPackage = whole(pkg.returnableQuantity);
+    return this.returns ? Math.min(inPackage, returnable ?? 0) : inPackage;
   }
 
   get refundCap(): number {
@@ -300,6 +342,8 @@ export class AfterSalesApplyModel extends ChangeNotifier {
       this.orders = orders;
       const preferred = this.inputs.purchaseOrderId ?? (this.purchaseSide ? undefined : this.inputs.salesOrderId);
       this._pickOrder(orders.find((order) => order.id === preferred) ?? orders[0]);
+      // Picking the order emptied the evidence; the receipt confirmation's files stay with it.
+      if (this.inputs.receiptReasonCode !== undefined) this.evidenceFileIds = [...(this.inputs.receiptEvidenceFileIds ?? [])];
       this.schedulePreview();
     } catch (error) {
       if (this._shown) this.loadError = error;
@@ -327,7 +371,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     this.automaticAmountCents = undefined;
     this.order = order;
     this.line = order?.lines[0];
-    this.receiptPackageId = undefined;
+    this.receiptPackageId = order !== undefined && order.id === this.inputs.purchaseOrderId ? this.inputs.receiptPackageId : undefined;
     this.quantity = 1;
     this.serials = '';
     this.detail = '';
@@ -342,6 +386,10 @@ export class AfterSalesApplyModel extends ChangeNotifier {
 
   pickOrder(order: U2AfterSalesOrder): void {
     this.change(() => this._pickOrder(order));
+  }
+
+  pickReceiptPackage(packageId: string): void {
+    this.change(() => (this.receiptPackageId = packageId));
   }
 
   pickLine(line: U2AfterSalesLine): void {
@@ -362,6 +410,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
   change(update: () => void): void {
     update();
     if (!this.allowedTypes.includes(this.type)) this.type = this.allowedTypes[0] ?? 'RETURN_REFUND';
+    this._normalizeReceiptPackage();
     this._fitQuantityToLimit();
     this._syncAmount();
     this.notifyListeners();
@@ -408,6 +457,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
         if (stale()) return;
         this.limits = limits;
         this.limitsFailed = false;
+        this._normalizeReceiptPackage();
         this._fitQuantityToLimit();
         this._syncAmount();
         this.notifyListeners();
@@ -472,10 +522,16 @@ export class AfterSalesApplyModel extends ChangeNotifier {
   }
 
   /** The first problem that blocks sending, as a display text built by `text`, or undefined. */
-  problem(text: (key: string, params?: Record<string, string | number>) => string): string | undefined {
+  problem(text: (key: string, params?: Record<string, string | number>) => string, now: () => number = Date.now): string | undefined {
     if (this.money && this.manualAmount && this.manualReason.trim().length < 2) return text('as.manualReasonHint');
     if (this.order === undefined || this.line === undefined) return '请选择订单商品';
     if (this.waitingForLimits) return '请先读取当前可申请数量';
+    if (this.receiptReason) {
+      const pkg = this.selectedReceiptPackage;
+      if (pkg === undefined) return text('apply.chooseReceiptPackage');
+      const deadline = packageDeadline(pkg);
+      if (pkg.eligible === false || deadline === undefined || now() > deadline.getTime()) return text('apply.receiptExpired');
+    }
     if (!this.allowedTypes.includes(this.type)) return text('apply.receiptType');
     if (this.quantity < 1 || this.quantity > this.maxQuantity) return `当前类型最多可登记 ${this.maxQuantity} 件`;
     const remaining = this.remainingRefund;

@@ -26,6 +26,7 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5AskNumber } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
+import { V5PickerField } from '../../core/ui/v5/sheets/v5_picker_field';
 import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
@@ -36,7 +37,7 @@ import { V5AiCard, V5AiRisk, V5AiStatus } from '../../core/ui/v5/ai/v5_ai_card';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { u2AvatarColor } from '../v5_links/u2_shared';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
-import { AfterSalesApplyModel, type AfterSalesType, type U2AfterSalesOrder } from './after_sales_apply_model';
+import { AfterSalesApplyModel, packageDeadline, type AfterSalesType, type U2AfterSalesOrder } from './after_sales_apply_model';
 import { asT, U2AfterSalesAccess } from './after_sales_common';
 import { asFlowText } from './after_sales_flow_text';
 import { showDraftEvidencePreview } from './draft_evidence_preview';
@@ -49,6 +50,9 @@ export interface AfterSalesApplyPageProps {
   readonly salesOrderId?: string | undefined;
   readonly purchaseOrderId?: string | undefined;
   readonly lines?: readonly JsonMap[];
+  readonly receiptReasonCode?: string | undefined;
+  readonly receiptPackageId?: string | undefined;
+  readonly receiptEvidenceFileIds?: readonly string[] | undefined;
 }
 
 const kTypeIcons: Readonly<Record<AfterSalesType, V5Icons>> = {
@@ -57,7 +61,34 @@ const kTypeIcons: Readonly<Record<AfterSalesType, V5Icons>> = {
   REFUND_ONLY: V5Icons.yuan,
   RESHIPMENT: V5Icons.pkg,
 };
-const kReasons = ['QUALITY', 'DAMAGED', 'WRONG_ITEM', 'OTHER'];
+const kReasons = ['QUALITY', 'DAMAGED', 'WRONG_ITEM', 'OTHER', 'RECEIPT_WRONG_ITEM', 'RECEIPT_BOX_DAMAGE', 'RECEIPT_GOODS_DAMAGE'];
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** A package's deadline in local time as "yyyy-MM-dd HH:mm"; "—" when none can be read. */
+export function _receiptDeadline(pkg: JsonMap): string {
+  const at = packageDeadline(pkg);
+  if (at === undefined) return '—';
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`;
+}
+
+async function pickReceiptPackage(links: V5LinkContext, model: AfterSalesApplyModel): Promise<void> {
+  const flow = (text: string) => asFlowText(links.translations, text);
+  const picked = await showV5PickOne(
+    links,
+    model.receiptPackages.map((pkg) =>
+      v5Option(stringForm(pkg.id ?? ''), `${stringForm(pkg.packageNo ?? '')} · ${flow('截止')} ${_receiptDeadline(pkg)}`, {
+        tone: pkg.eligible === false ? V5Tone.gray : V5Tone.blue,
+        key: `u2-receipt-package-${stringForm(pkg.id ?? '')}`,
+      }),
+    ),
+    flow('选择实际异常包裹'),
+    model.receiptPackageId === undefined ? {} : { selected: model.receiptPackageId },
+  );
+  // A package past its window is listed but cannot be chosen.
+  const chosen = model.receiptPackages.find((pkg) => stringForm(pkg.id ?? '') === picked);
+  if (chosen !== undefined && chosen.eligible !== false && links.isMounted()) model.pickReceiptPackage(stringForm(chosen.id ?? ''));
+}
 
 /** The seller's order search: a search box, one card per delivered order, more on request. */
 function OrderCard({ order, selected, onTap, at }: { readonly order: U2AfterSalesOrder; readonly selected: boolean; readonly onTap: () => void; readonly at: (text: string) => string }) {
@@ -157,12 +188,17 @@ function TextInput({ value, onChange, ...props }: { readonly value: string; read
   );
 }
 
-export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId }: AfterSalesApplyPageProps) {
+export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, receiptReasonCode, receiptPackageId, receiptEvidenceFileIds }: AfterSalesApplyPageProps) {
   const links = useV5LinkContext();
   const route = useCurrentRoute();
   const tr = links.translations;
   const at = (key: string, params?: Record<string, string | number>) => asT(tr, key, params);
-  const model = useMemo(() => new AfterSalesApplyModel(links.controller, { purchaseSide: purchase, purchaseOrderId, salesOrderId }), [links.controller, purchase, purchaseOrderId, salesOrderId]);
+  const model = useMemo(
+    () => new AfterSalesApplyModel(links.controller, { purchaseSide: purchase, purchaseOrderId, salesOrderId, receiptReasonCode, receiptPackageId, receiptEvidenceFileIds }),
+    // The page's inputs are fixed for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- made once per page
+    [links.controller],
+  );
   useListenable(model);
   useLoadAfterFrame(model);
   const access = new U2AfterSalesAccess(links.controller.identity);
@@ -198,6 +234,12 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId }:
     const limits = model.limits;
     body = (
       <>
+        {model.receiptReason ? <V5Note tone={V5Tone.blue} text={at('apply.receiptWindow')} testId="u2-apply-receipt-window" /> : null}
+        {model.receiptReason && model.selectedReceiptPackage?.eligible === false ? (
+          <V5Note tone={V5Tone.blue} text={at('apply.receiptExpired')} />
+        ) : model.receiptReason && model.selectedReceiptPackage !== undefined && model.maxQuantity === 0 ? (
+          <V5Note tone={V5Tone.blue} text={at('apply.receiptNoQuantity')} />
+        ) : null}
         {model.limitsFailed ? (
           <V5LoadError message={at(model.purchaseSide && limits === undefined ? 'apply.limitsFailed' : 'apply.quoteFailed')} onRetry={() => model.schedulePreview()} inline testId="u2-apply-limits-failed" />
         ) : null}
@@ -253,11 +295,12 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId }:
         <V5FormCard title={at('apply.content')}>
           <V5Field label={at('as.reason')}>
             <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-              {kReasons.map((code) => (
+              {(receiptReasonCode === undefined ? kReasons : [receiptReasonCode]).map((code) => (
                 <V5Chip key={code} label={at(`as.reason.${code}`)} selected={code === model.reasonCode} onTap={() => model.change(() => (model.reasonCode = code))} testId={`u2-apply-reason-${code}`} />
               ))}
             </div>
           </V5Field>
+          {model.reasonCode === 'RECEIPT_WRONG_ITEM' ? <V5Note tone={V5Tone.blue} text="按原包裹未收差额登记实际错货件数，错货单独隔离保管及退回，不计入原规格库存。" /> : null}
           {line === undefined ? null : (
             <V5Field label={at('apply.quantity')}>
               <V5Stepper
@@ -315,6 +358,21 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId }:
               </div>
             ) : null}
           </V5Field>
+          {model.receiptReason ? (
+            <V5Field label={asFlowText(tr, '原签收包裹（7天内）')} required>
+              <V5PickerField
+                text={
+                  model.selectedReceiptPackage === undefined
+                    ? asFlowText(tr, '请选择实际发生异常的包裹')
+                    : `${stringForm(model.selectedReceiptPackage.packageNo ?? '')} · ${asFlowText(tr, '截止')} ${_receiptDeadline(model.selectedReceiptPackage)}`
+                }
+                empty={model.selectedReceiptPackage === undefined}
+                maxLines={2}
+                onTap={() => void pickReceiptPackage(links, model)}
+                testId={`u2-receipt-package-${order.id}-${line?.lineNo ?? 0}-${model.reasonCode}-${model.receiptPackageId ?? 'null'}`}
+              />
+            </V5Field>
+          ) : null}
           {model.money ? (
             <V5Field label={at('as.refundAmount')}>
               <TextInput value={model.amount} onChange={(text) => model.typeAmount(text)} decimal prefix="¥" fieldKey="u2-apply-amount" label={at('as.refundAmount')} />

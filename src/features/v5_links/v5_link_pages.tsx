@@ -81,6 +81,9 @@ export interface V5LinkPageParams {
     readonly salesOrderId?: Absent<string>;
     readonly purchaseOrderId?: Absent<string>;
     readonly lines: readonly JsonMap[];
+    readonly receiptReasonCode?: Absent<string>;
+    readonly receiptPackageId?: Absent<string>;
+    readonly receiptEvidenceFileIds?: Absent<readonly string[]>;
   };
   AfterSalesStatsPage: Record<string, never>;
   AfterSalesPolicyPage: Record<string, never>;

@@ -1,0 +1,108 @@
+import type { LightMyRequestResponse } from 'fastify';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startTestService, type TestService } from '../start_test_service';
+
+type Call = (method: 'GET' | 'POST', url: string, body?: unknown, key?: string) => Promise<LightMyRequestResponse>;
+interface CaseView {
+  readonly id: string;
+  readonly caseNo: string;
+  readonly status: string;
+  readonly version: number;
+  readonly allowedActions: readonly string[];
+  readonly secondaryActions: readonly string[];
+  readonly refundAmount: string;
+  readonly resolution?: { readonly amount: string };
+}
+
+describe('after-sales cases in the stand-in', () => {
+  let service: TestService;
+  afterEach(async () => {
+    await service.close();
+  });
+
+  async function sides(): Promise<{ buyer: Call; seller: Call; worldId: string }> {
+    service = await startTestService();
+    const world = await service.createWorld();
+    const owner = world.accounts.find((account) => account.key === 'owner');
+    if (owner === undefined) throw new Error('no owner');
+    const token = (await service.signIn(owner.phone)).accessToken;
+    const caller =
+      (organizationId: string): Call =>
+      (method, url, body, key) =>
+        service.request(method, url, { token, organizationId, body, headers: key === undefined ? {} : { 'idempotency-key': key } });
+    const [buyer = '', seller = ''] = owner.organizationIds;
+    return { buyer: caller(buyer), seller: caller(seller), worldId: world.id };
+  }
+
+  const data = async <T>(answer: Promise<LightMyRequestResponse>): Promise<T> => (await answer).json<{ data: T }>().data;
+  const kApplication = { purchaseOrderId: 'po-buy-5309', lineNo: 1, type: 'RETURN_REFUND', quantity: 2, refundAmountMode: 'AUTO', reasonCode: 'QUALITY', reasonDetail: '破损', evidenceFileIds: [], returnMethod: 'PICKUP' };
+
+  it('carries a return from the application to the refund, each side offered only its own step', async () => {
+    const { buyer, seller } = await sides();
+    const limits = await data<{ returnable: number; remainingRefund: string }>(buyer('GET', '/api/v1/after-sales/refund-limits?purchaseOrderId=po-buy-5309&lineNo=1'));
+    expect(limits).toMatchObject({ returnable: 60, remainingRefund: '1980.00' });
+    const created = await data<CaseView>(buyer('POST', '/api/v1/after-sales', kApplication, 'k-apply'));
+    expect(created).toMatchObject({ status: 'PENDING_SELLER_REVIEW', refundAmount: '66.00', allowedActions: [], secondaryActions: ['WITHDRAW', 'ADD_SUPPLEMENT'] });
+    const path = `/api/v1/after-sales/${created.id}`;
+    expect((await data<CaseView>(seller('GET', path))).allowedActions).toEqual(['REVIEW_APPROVE', 'REVIEW_REJECT']);
+
+    // The buyer cannot review its own case.
+    const own = await buyer('POST', `${path}/review`, { decision: 'APPROVE', reason: '' }, 'k-own');
+    expect(own.json<{ error: { code: string } }>().error.code).toBe('AFTER_SALES_ACTION_NOT_ALLOWED');
+    await seller('POST', `${path}/review`, { decision: 'APPROVE', reason: '', expectedVersion: 1 }, 'k-review');
+    await buyer('POST', `${path}/return-shipment`, { carrier: '顺丰速运', trackingNumber: 'SF1', packageCount: 1 }, 'k-ship');
+    const [warehouse] = await data<{ id: string }[]>(seller('GET', '/api/v1/warehouses'));
+    const received = await data<CaseView>(seller('POST', `${path}/receive`, { warehouseId: warehouse?.id, quantity: 2, locationCode: 'R-01', notes: '' }, 'k-receive'));
+    expect(received.status).toBe('AWAITING_SELLER_INSPECTION');
+    await seller('POST', `${path}/inspect`, { decision: 'PASS', disposition: 'RESTOCK', notes: '核对无误', evidenceFileIds: [] }, 'k-inspect');
+    expect(await data<{ grossAmount: string }>(seller('POST', `${path}/refund-quote`, {}))).toMatchObject({ grossAmount: '66.00' });
+
+    const fee = { deduction: { quantity: 2, unitAmount: '1.50' }, notes: '包装破损扣费' };
+    const resolved = await data<CaseView>(seller('POST', `${path}/resolve`, fee, 'k-resolve'));
+    expect(resolved).toMatchObject({ status: 'COMPLETED', refundAmount: '63.00', resolution: { amount: '63.00' } });
+    expect((await data<CaseView>(buyer('GET', path))).allowedActions).toEqual([]);
+    // What the line still allows counts the case.
+    expect(await data<{ returnable: number; remainingRefund: string }>(buyer('GET', '/api/v1/after-sales/refund-limits?purchaseOrderId=po-buy-5309&lineNo=1'))).toMatchObject({
+      returnable: 58,
+      remainingRefund: '1917.00',
+    });
+  });
+
+  it('refuses a write that names an old version, and accepts one after another member touched the case', async () => {
+    const { buyer, seller, worldId } = await sides();
+    const created = await data<CaseView>(buyer('POST', '/api/v1/after-sales', kApplication, 'k-apply'));
+    const path = `/api/v1/after-sales/${created.id}`;
+    const touched = await service.request('POST', `/__test/worlds/${worldId}/after-sales/${created.caseNo}/touch`, {});
+    expect(touched.statusCode).toBe(200);
+    const stale = await seller('POST', `${path}/review`, { decision: 'APPROVE', reason: '', expectedVersion: created.version }, 'k-stale');
+    expect(stale.statusCode).toBe(409);
+    expect(stale.json<{ error: { code: string } }>().error.code).toBe('AFTER_SALES_VERSION_CONFLICT');
+    const current = await data<CaseView>(seller('GET', path));
+    const approved = await data<CaseView>(seller('POST', `${path}/review`, { decision: 'APPROVE', reason: '', expectedVersion: current.version }, 'k-fresh'));
+    expect(approved.status).toBe('AWAITING_BUYER_RETURN');
+  });
+
+  it.each<readonly [string, Record<string, unknown>, string]>([
+    ['more than the line holds', { quantity: 61 }, 'VALIDATION_ERROR'],
+    ['an agreed amount above what remains', { refundAmountMode: 'MANUAL', refundAmount: '2000.00', refundAmountReason: '协商' }, 'VALIDATION_ERROR'],
+    ['an agreed amount without its reason', { refundAmountMode: 'MANUAL', refundAmount: '10.00' }, 'VALIDATION_ERROR'],
+    ['evidence of another organization', { evidenceFileIds: ['file-of-someone-else'] }, 'VALIDATION_ERROR'],
+  ])('refuses an application with %s', async (_, change, code) => {
+    const { buyer } = await sides();
+    const answer = await buyer('POST', '/api/v1/after-sales', { ...kApplication, ...change }, 'k-refused');
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json<{ error: { code: string } }>().error.code).toBe(code);
+  });
+
+  it('keeps the refund destination the customer gives, refusing a bank account that is not 8 to 35 digits', async () => {
+    const { buyer, seller } = await sides();
+    const created = await data<CaseView>(buyer('POST', '/api/v1/after-sales', kApplication, 'k-apply'));
+    const path = `/api/v1/after-sales/${created.id}/refund-destination`;
+    const bad = await buyer('POST', path, { details: { type: 'BANK', holder: '正途', account: '1234567', bank: '工行' }, expectedVersion: 0 }, 'k-bad');
+    expect(bad.statusCode).toBe(400);
+    await buyer('POST', path, { details: { type: 'WECHAT', holder: '正途', account: 'wx-zt', bank: '' }, expectedVersion: 0 }, 'k-ok');
+    expect(await data<{ details: unknown; canEdit: boolean }>(seller('GET', path))).toMatchObject({ details: { type: 'WECHAT', account: 'wx-zt' }, canEdit: false });
+    expect((await seller('POST', path, { details: { type: 'WECHAT', holder: 'x', account: 'abc' }, expectedVersion: 1 }, 'k-seller')).statusCode).toBe(403);
+    expect((await buyer('POST', path, { details: { type: 'WECHAT', holder: '正途', account: 'wx-2' }, expectedVersion: 0 }, 'k-stale')).statusCode).toBe(409);
+  });
+});

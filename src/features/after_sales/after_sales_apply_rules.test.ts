@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest';
+import type { AppController } from '../../core/state/app_controller';
+import { AfterSalesApplyModel, type ApplyInputs, type U2AfterSalesLine } from './after_sales_apply_model';
+
+const line = (fields: Partial<U2AfterSalesLine> = {}): U2AfterSalesLine => ({
+  lineNo: 1,
+  productTitle: '托盘',
+  skuName: '蓝色',
+  ordered: 10,
+  unitPrice: '12.345',
+  returnable: undefined,
+  shipped: 10,
+  signed: 10,
+  receiptPackages: [],
+  usedRefund: undefined,
+  remainingRefund: undefined,
+  serialManaged: false,
+  serials: [],
+  ...fields,
+});
+
+/** A form on one order line, its limits already read; the rules need no server. */
+function form(inputs: ApplyInputs, orderLine: U2AfterSalesLine, limits?: Record<string, unknown>): AfterSalesApplyModel {
+  const model = new AfterSalesApplyModel({} as unknown as AppController, inputs);
+  model.order = { id: 'po-1', orderNo: 'PO1', name: '东港', customerId: undefined, lines: [orderLine] };
+  model.line = orderLine;
+  model.limits = limits;
+  model.detach();
+  return model;
+}
+
+const text = (key: string, params?: Record<string, string | number>) => (params === undefined ? key : `${key}:${JSON.stringify(params)}`);
+const kPurchase: ApplyInputs = { purchaseSide: true, purchaseOrderId: 'po-1' };
+const kSales: ApplyInputs = { purchaseSide: false, salesOrderId: 'so-1' };
+const future = '2999-01-01T00:00:00Z';
+
+describe('the application rules', () => {
+  it('waits for the limits on the purchase side, keeping the quantity until they come', () => {
+    const model = form(kPurchase, line());
+    expect(model.maxQuantity).toBe(0);
+    model.change(() => undefined);
+    expect(model.quantity).toBe(1);
+    expect(model.problem(text)).toBe('请先读取当前可申请数量');
+  });
+
+  it.each<readonly [string, string, number]>([
+    ['a refund only takes the ordered quantity', 'REFUND_ONLY', 10],
+    ['a return takes the returnable quantity', 'RETURN_REFUND', 4],
+  ])('on the sales side %s', (_, type, max) => {
+    const model = form(kSales, line({ returnable: 4 }));
+    model.change(() => (model.type = type as 'REFUND_ONLY'));
+    expect(model.maxQuantity).toBe(max);
+  });
+
+  it('narrows the type to what a receipt reason allows', () => {
+    const model = form(kSales, line());
+    model.change(() => (model.type = 'EXCHANGE'));
+    model.change(() => (model.reasonCode = 'RECEIPT_BOX_DAMAGE'));
+    expect(model.type).toBe('REFUND_ONLY');
+  });
+
+  it.each<readonly [string, Record<string, unknown>, number]>([
+    ['a package past its window', { id: 'pk-1', eligible: false, deadline: future, returnableQuantity: 3 }, 0],
+    ['an open package', { id: 'pk-1', deadline: future, returnableQuantity: 3 }, 3],
+  ])('offers %s its returnable quantity', (_, pkg, max) => {
+    const model = form({ ...kPurchase, receiptReasonCode: 'RECEIPT_GOODS_DAMAGE', receiptPackageId: 'pk-1' }, line(), { returnable: 5, receiptPackages: [pkg] });
+    model.change(() => (model.receiptPackageId = 'pk-1'));
+    expect(model.maxQuantity).toBe(max);
+  });
+
+  it('chooses the only open package of a receipt issue by itself', () => {
+    const packages = [
+      { id: 'pk-1', eligible: false, deadline: future },
+      { id: 'pk-2', deadline: future, wrongGoodsReturnable: 2 },
+    ];
+    const model = form({ ...kPurchase, receiptReasonCode: 'RECEIPT_WRONG_ITEM' }, line(), { returnable: 5, receiptPackages: packages });
+    model.change(() => undefined);
+    expect(model.receiptPackageId).toBe('pk-2');
+    expect(model.maxQuantity).toBe(2);
+  });
+
+  it('refuses a receipt issue whose deadline has passed even while the package says open', () => {
+    const model = form({ ...kPurchase, receiptReasonCode: 'RECEIPT_GOODS_DAMAGE' }, line(), { returnable: 5, receiptPackages: [{ id: 'pk-1', deadline: '2020-01-01T00:00:00Z', returnableQuantity: 3 }] });
+    model.change(() => undefined);
+    expect(model.problem(text)).toBe('apply.receiptExpired');
+  });
+
+  it('caps the automatic amount at the remaining refund and names that cap when an amount is too large', () => {
+    const model = form(kSales, line({ returnable: 10, remainingRefund: '20.00' }));
+    model.change(() => (model.quantity = 3));
+    expect(model.amount).toBe('20.00');
+    model.typeAmount('25.00');
+    model.change(() => (model.manualReason = '协商补偿'));
+    expect(model.problem(text)).toBe('本次最多可退 ¥20.00');
+  });
+
+  it.each<readonly [string, string | undefined]>([
+    ['12.345', 'apply.needAmount'],
+    ['12.34', undefined],
+  ])('checks the typed amount %s', (amount, problem) => {
+    const model = form(kSales, line({ returnable: 10 }));
+    model.typeAmount(amount);
+    model.change(() => (model.manualReason = '协商金额'));
+    expect(model.problem(text)).toBe(problem);
+  });
+
+  it.each<readonly [string, string]>([
+    ['SN1', 'apply.needSerials:{"n":2}'],
+    ['SN1 SN9', 'apply.badSerials'],
+  ])('checks the serials of a serial-managed line: %s', (serials, problem) => {
+    const model = form(kSales, line({ returnable: 10, serialManaged: true, serials: ['SN1', 'SN2'] }));
+    model.change(() => {
+      model.quantity = 2;
+      model.serials = serials;
+    });
+    expect(model.problem(text)).toBe(problem);
+  });
+
+  it('asks a buyer for details and a photo for a quality exchange, but not for a return with refund', () => {
+    const model = form(kPurchase, line(), { returnable: 5 });
+    model.change(() => undefined);
+    expect([model.needsDetail, model.needsPhoto]).toEqual([false, false]);
+    model.change(() => (model.type = 'EXCHANGE'));
+    expect([model.needsDetail, model.needsPhoto]).toEqual([true, true]);
+    expect(model.problem(text)).toBe('apply.needDetail');
+  });
+});
