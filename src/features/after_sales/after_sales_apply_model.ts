@@ -8,7 +8,7 @@ import type { JsonObject } from '../../core/api/api_client';
 import { ApiException } from '../../core/api/api_exception';
 import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
-import { createV5AfterSalesCase, createV5ProxyAfterSalesCase, previewV5AfterSalesPolicy } from '../../core/api/v5/v5_after_sales_api';
+import { createV5AfterSalesCase, createV5ProxyAfterSalesBatch, createV5ProxyAfterSalesCase, previewV5AfterSalesPolicy } from '../../core/api/v5/v5_after_sales_api';
 import type { PurchaseOrderRecord } from '../../core/models/earlier_order_records';
 import { isAbsent, isJsonObject, readListOfMaps, stringForm, type JsonMap } from '../../core/models/json_readers';
 import type { V5PolicyDecision } from '../../core/models/v5/after_sales_case_extras';
@@ -146,6 +146,22 @@ export function serialList(input: string): string[] {
   return [...seen];
 }
 
+/** A line staged for a registration of several lines of one customer. */
+export interface StagedLine {
+  readonly item: JsonObject;
+  readonly label: string;
+  readonly line: U2AfterSalesLine;
+  readonly order: U2AfterSalesOrder;
+}
+
+/** At most this many staged lines; with the line in the form a batch carries 20. */
+export const kMaxStaged = 19;
+
+/** Several items may be one merged return: at least two, all returns with refund, one return method. */
+export function canMergeReturn(items: readonly JsonObject[]): boolean {
+  return items.length >= 2 && items.every((item) => item.type === 'RETURN_REFUND') && new Set(items.map((item) => item.returnMethod)).size === 1;
+}
+
 export type AfterSalesType = 'RETURN_REFUND' | 'EXCHANGE' | 'REFUND_ONLY' | 'RESHIPMENT';
 
 const kAllTypes: readonly AfterSalesType[] = ['RETURN_REFUND', 'EXCHANGE', 'REFUND_ONLY', 'RESHIPMENT'];
@@ -193,6 +209,9 @@ export class AfterSalesApplyModel extends ChangeNotifier {
   loadError: unknown = undefined;
   uploading = false;
   submitting = false;
+  batch: readonly StagedLine[] = [];
+  batchCustomerId: string | undefined;
+  mergeReturn = true;
   private _idempotencyKey: string | undefined;
   private _previewTimer: ReturnType<typeof setTimeout> | undefined;
   private _previewSequence = 0;
@@ -360,7 +379,13 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     const controller = this._controller;
     const answer = await controller.api.callJson('GET', '/api/v1/after-sales/proxy-orders', {
       organizationId: controller.identity.organizationId,
-      query: { q: query, offset: String(offset), ...(orderId === undefined ? {} : { orderId }) },
+      query: {
+        q: query,
+        offset: String(offset),
+        ...(orderId === undefined ? {} : { orderId }),
+        // Once a line is staged only that customer's orders are offered.
+        ...(this.batchCustomerId === undefined ? {} : { customerId: this.batchCustomerId }),
+      },
     });
     return readListOfMaps(answer.orders)
       .map(salesOrderOf)
@@ -369,6 +394,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
 
   private _pickOrder(order: U2AfterSalesOrder | undefined): void {
     this.automaticAmountCents = undefined;
+    this._persistCurrent();
     this.order = order;
     this.line = order?.lines[0];
     this.receiptPackageId = order !== undefined && order.id === this.inputs.purchaseOrderId ? this.inputs.receiptPackageId : undefined;
@@ -381,7 +407,110 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     this.limitsFailed = false;
     this._fitQuantityToLimit();
     this._syncAmount();
+    const staged = this.batch.find((record) => this._sameCurrent(record.item));
+    if (staged !== undefined) this._restoreItem(staged.item);
     this._idempotencyKey = undefined;
+  }
+
+  /** The current application as a fresh body with its own evidence list. */
+  itemForSubmission(): JsonObject {
+    return { ...this.body(), evidenceFileIds: [...this.evidenceFileIds] };
+  }
+
+  private _sameCurrent(item: JsonObject): boolean {
+    return this.order !== undefined && this.line !== undefined && item.salesOrderId === this.order.id && item.lineNo === this.line.lineNo;
+  }
+
+  private _stagedIndexOf(item: JsonObject): number {
+    return this.batch.findIndex((record) => record.item.salesOrderId === item.salesOrderId && record.item.lineNo === item.lineNo);
+  }
+
+  /** Edits made in the form reach the staged record of the current line. */
+  private _persistCurrent(): void {
+    const order = this.order;
+    const line = this.line;
+    if (order === undefined || line === undefined) return;
+    const at = this.batch.findIndex((record) => this._sameCurrent(record.item));
+    const staged = this.batch[at];
+    if (staged === undefined) return;
+    this.batch = this.batch.map((record, index) => (index === at ? { ...staged, item: this.itemForSubmission(), line, order } : record));
+  }
+
+  private _restoreItem(item: JsonObject): void {
+    const type = item.type;
+    if (type === 'RETURN_REFUND' || type === 'EXCHANGE' || type === 'REFUND_ONLY' || type === 'RESHIPMENT') this.type = type;
+    this.quantity = typeof item.quantity === 'number' ? item.quantity : 1;
+    this.reasonCode = text(item.reasonCode);
+    this.receiptPackageId = optionalText(item.receiptPackageId);
+    this.detail = text(item.reasonDetail);
+    this.evidenceFileIds = Array.isArray(item.evidenceFileIds) ? item.evidenceFileIds.map(text) : [];
+    this.serials = Array.isArray(item.serialNumbers) ? item.serialNumbers.map(text).join('\n') : '';
+    this.returnMethod = optionalText(item.returnMethod) ?? 'PICKUP';
+    this.amount = text(item.refundAmount);
+    this.manualAmount = item.refundAmountMode === 'MANUAL';
+    this.manualReason = text(item.refundAmountReason);
+    this._syncAmount();
+  }
+
+  /** Stages the line in the form; answers the problem that keeps it out, or undefined once staged. */
+  addToBatch(problemText: (key: string, params?: Record<string, string | number>) => string): string | undefined {
+    const problem = this.problem(problemText);
+    if (problem !== undefined) return problem;
+    const order = this.order;
+    const line = this.line;
+    if (this.uploading || order === undefined || line === undefined) return undefined;
+    const item = this.itemForSubmission();
+    const at = this._stagedIndexOf(item);
+    if (at >= 0) {
+      this.batch = this.batch.map((record, index) => (index === at ? { ...record, item, line, order } : record));
+    } else {
+      if (this.batch.length >= kMaxStaged) return undefined;
+      this.change(() => {
+        this.batchCustomerId = order.customerId;
+        this.batch = [...this.batch, { item, label: `${order.orderNo} · ${line.skuName}`, line, order }];
+      });
+    }
+    this.notifyListeners();
+    return undefined;
+  }
+
+  editBatch(record: StagedLine): void {
+    this._persistCurrent();
+    this.change(() => {
+      this._pickOrder(record.order);
+      this.line = record.line;
+      this._restoreItem(record.item);
+    });
+  }
+
+  removeFromBatch(record: StagedLine): void {
+    this.change(() => {
+      this.batch = this.batch.filter((other) => other !== record);
+      if (this.batch.length === 0) this.batchCustomerId = undefined;
+    });
+  }
+
+  /** The staged quantities per product and SKU, in first-seen order. */
+  get batchGroups(): ReadonlyMap<string, number> {
+    const groups = new Map<string, number>();
+    for (const record of this.batch) {
+      const key = `${record.line.productTitle} · ${record.line.skuName}`;
+      const quantity = this._sameCurrent(record.item) ? this.quantity : typeof record.item.quantity === 'number' ? record.item.quantity : 0;
+      groups.set(key, (groups.get(key) ?? 0) + quantity);
+    }
+    return groups;
+  }
+
+  /** The items a submission sends: the staged ones (the current line's as it stands), then the current one unless staged. */
+  submissionItems(): JsonObject[] {
+    const current = this.itemForSubmission();
+    const items = this.batch.map((record) => (this._sameCurrent(record.item) ? current : record.item));
+    if (this._stagedIndexOf(current) < 0) items.push(current);
+    return items;
+  }
+
+  get canMergeCurrent(): boolean {
+    return canMergeReturn(this.submissionItems());
   }
 
   pickOrder(order: U2AfterSalesOrder): void {
@@ -578,10 +707,12 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     this.submitting = true;
     this.notifyListeners();
     try {
-      const created = this.purchaseSide
-        ? await createV5AfterSalesCase(controller.api, organizationId, this.body(), key)
-        : await createV5ProxyAfterSalesCase(controller.api, organizationId, this.body(), key);
-      return new U2Case(isJsonObject(created) ? created : {});
+      if (this.purchaseSide) return new U2Case(await createV5AfterSalesCase(controller.api, organizationId, this.body(), key));
+      if (this.batch.length === 0) return new U2Case(await createV5ProxyAfterSalesCase(controller.api, organizationId, this.body(), key));
+      const items = this.submissionItems();
+      const created = await createV5ProxyAfterSalesBatch(controller.api, organizationId, { items, mergeReturn: this.mergeReturn && canMergeReturn(items) }, key);
+      const first = created[0];
+      return new U2Case(isJsonObject(first) ? first : {});
     } catch (error) {
       if (error instanceof ApiException && isDefinitiveRefusal(error)) this._idempotencyKey = undefined;
       throw error;

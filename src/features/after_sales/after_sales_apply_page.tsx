@@ -12,6 +12,7 @@ import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5Stepper } from '../../core/ui/v5/controls/v5_stepper';
 import { V5Upload } from '../../core/ui/v5/controls/v5_upload';
+import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
@@ -41,8 +42,9 @@ import { AfterSalesApplyModel, packageDeadline, type AfterSalesType, type U2Afte
 import { asT, U2AfterSalesAccess } from './after_sales_common';
 import { asFlowText } from './after_sales_flow_text';
 import { showDraftEvidencePreview } from './draft_evidence_preview';
-import { EvidenceMediaError, kMaxEvidenceFiles, pickEvidenceHandles, scopeOf, uploadEvidence, type EvidenceKind } from './evidence_media';
+import { EvidenceMediaError, kApplicationImageScale, kMaxEvidenceFiles, pickEvidenceHandles, scopeOf, uploadEvidence, type EvidenceKind } from './evidence_media';
 import { useLoadAfterFrame } from './use_load_after_frame';
+import { ProxyOrderSearch } from './proxy_order_search';
 import './after_sales_texts';
 
 export interface AfterSalesApplyPageProps {
@@ -90,33 +92,14 @@ async function pickReceiptPackage(links: V5LinkContext, model: AfterSalesApplyMo
   if (chosen !== undefined && chosen.eligible !== false && links.isMounted()) model.pickReceiptPackage(stringForm(chosen.id ?? ''));
 }
 
-/** The seller's order search: a search box, one card per delivered order, more on request. */
-function OrderCard({ order, selected, onTap, at }: { readonly order: U2AfterSalesOrder; readonly selected: boolean; readonly onTap: () => void; readonly at: (text: string) => string }) {
-  const total = (pick: (line: U2AfterSalesOrder['lines'][number]) => number) => order.lines.reduce((sum, line) => sum + pick(line), 0);
-  const ordered = total((line) => line.ordered);
-  const shipped = total((line) => line.shipped);
-  const state = shipped === 0 ? '未发货' : shipped < ordered ? '部分发货' : '已全部发货';
-  return (
-    <V5Row
-      title={order.orderNo}
-      subtitle={`${order.name}\n${at(state)} · ${at('订购')} ${ordered} · ${at('已发')} ${shipped} · ${at('已签收')} ${total((line) => line.signed)} · ${at('可退')} ${total((line) => line.returnable ?? 0)}`}
-      subtitleMaxLines={3}
-      check={selected}
-      onTap={onTap}
-      testId={`u2-apply-pick-${order.id}`}
-    />
-  );
-}
-
 async function pickOrderSheet(links: V5LinkContext, model: AfterSalesApplyModel): Promise<void> {
   const tr = links.translations;
-  const flow = (text: string) => asFlowText(tr, text);
   const picked = await showV5Sheet<U2AfterSalesOrder>(
     links,
-    (sheet) => (
-      <V5RowsCard
-        rows={model.orders.map((order) =>
-          model.purchaseSide ? (
+    (sheet) =>
+      model.purchaseSide ? (
+        <V5RowsCard
+          rows={model.orders.map((order) => (
             <V5Row
               key={order.id}
               title={order.orderNo}
@@ -126,15 +109,78 @@ async function pickOrderSheet(links: V5LinkContext, model: AfterSalesApplyModel)
               onTap={() => sheet.close(order)}
               testId={`u2-apply-pick-${order.id}`}
             />
-          ) : (
-            <OrderCard key={order.id} order={order} selected={order.id === model.order?.id} onTap={() => sheet.close(order)} at={flow} />
-          ),
-        )}
-      />
-    ),
+          ))}
+        />
+      ) : (
+        <ProxyOrderSearch search={(query, offset) => model.searchOrders({ query, offset })} selectedOrderId={model.order?.id} onPick={(order) => sheet.close(order)} />
+      ),
     { title: model.purchaseSide ? asT(tr, 'apply.pickPurchase') : '选择已签收销售订单', sheetKey: 'u2-apply-pick-sheet' },
   );
   if (picked !== undefined && links.isMounted()) model.pickOrder(picked);
+}
+
+/** The lines of one customer staged for one registration, with the merge switch and the next order. */
+function BatchCard({ links, model }: { readonly links: V5LinkContext; readonly model: AfterSalesApplyModel }) {
+  const at = (key: string, params?: Record<string, string | number>) => asT(links.translations, key, params);
+  const busy = model.submitting;
+  const rows: ReactNode[] = [];
+  for (const [label, total] of model.batchGroups) rows.push(<V5Row key={`group-${label}`} title={label} subtitle={`合计 ${total} 件`} />);
+  for (const record of model.batch) {
+    const current = record.item.salesOrderId === model.order?.id && record.item.lineNo === model.line?.lineNo;
+    const quantity = current ? model.quantity : stringForm(record.item.quantity ?? 0);
+    rows.push(
+      <V5Row
+        key={`${stringForm(record.item.salesOrderId ?? '')}-${stringForm(record.item.lineNo ?? '')}`}
+        title={record.label}
+        subtitle={`${quantity} 件 · 点击编辑`}
+        onTap={busy ? undefined : () => model.editBatch(record)}
+        action="移除此行"
+        onAction={busy ? undefined : () => model.removeFromBatch(record)}
+        actionKey="u2-apply-batch-remove"
+        testId="u2-apply-batch-line"
+      />,
+    );
+  }
+  if (model.canMergeCurrent) {
+    rows.push(
+      <V5Row
+        key="merge"
+        title="合并退货处理"
+        subtitle="统一审核、寄回和收货，按原单核算"
+        switchValue={model.mergeReturn}
+        onSwitch={busy ? undefined : (value) => model.change(() => (model.mergeReturn = value))}
+        testId="u2-apply-merge"
+      />,
+    );
+  }
+  const stage = () => {
+    const problem = model.addToBatch(at);
+    if (problem !== undefined) {
+      showV5Toast(links, problem, { tone: V5ToastTone.info });
+      return;
+    }
+    void pickOrderSheet(links, model);
+  };
+  rows.push(<V5Row key="next" title="暂存本行并选择下一单" chevron onTap={busy ? undefined : stage} testId="u2-apply-batch-add" />);
+  return <V5RowsCard title="同客户多单登记" rows={rows} testId="u2-apply-batch" />;
+}
+
+/** Asks the member to check a batch before it is sent; true to send. */
+async function confirmBatch(links: V5LinkContext, model: AfterSalesApplyModel): Promise<boolean> {
+  const items = model.submissionItems();
+  const lines = model.batch.map((record) => {
+    const current = record.item.salesOrderId === model.order?.id && record.item.lineNo === model.line?.lineNo;
+    return `${record.label}：${current ? model.quantity : stringForm(record.item.quantity ?? 0)} 件`;
+  });
+  const staged = model.batch.some((record) => record.item.salesOrderId === model.order?.id && record.item.lineNo === model.line?.lineNo);
+  if (!staged && model.order !== undefined && model.line !== undefined) lines.push(`${model.order.orderNo} · ${model.line.skuName}：${model.quantity} 件`);
+  const total = items.reduce((sum, item) => sum + (typeof item.quantity === 'number' ? item.quantity : 0), 0);
+  return showV5Confirm(links, '核对合并售后明细', {
+    message: lines.join('\n'),
+    note: `共 ${items.length} 行 · ${total} 件，按原订单分别核算`,
+    confirmLabel: '确认提交',
+    confirmKey: 'u2-apply-batch-confirm',
+  });
 }
 
 async function pickEvidence(links: V5LinkContext, model: AfterSalesApplyModel): Promise<void> {
@@ -159,6 +205,7 @@ async function pickEvidence(links: V5LinkContext, model: AfterSalesApplyModel): 
       isCurrent: () => isCurrent() && links.isMounted(),
       purpose: 'as-evidence',
       prefixes: [kind === 'video' ? 'video/' : 'image/'],
+      scaleImages: kApplicationImageScale,
     });
   } catch (error) {
     if (!links.isMounted()) return;
@@ -210,6 +257,7 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, r
       showV5Toast(links, problem, { tone: V5ToastTone.info });
       return;
     }
+    if (model.batch.length > 0 && (!(await confirmBatch(links, model)) || !links.isMounted())) return;
     try {
       const created = await model.submit();
       if (!links.isMounted()) return;
@@ -269,6 +317,7 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, r
             />,
           ]}
         />
+        {!model.purchaseSide && (model.batch.length > 0 || salesOrderId === undefined) ? <BatchCard links={links} model={model} /> : null}
         {order.lines.length > 1 ? (
           <V5FormCard title={at('apply.line')}>
             <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>

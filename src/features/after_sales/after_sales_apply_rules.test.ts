@@ -125,3 +125,52 @@ describe('the application rules', () => {
     expect(model.problem(text)).toBe('apply.needDetail');
   });
 });
+
+describe('a registration of several lines of one customer', () => {
+  const order = (id: string, customerId: string) => ({ id, orderNo: id.toUpperCase(), name: '正途', customerId, lines: [line({ returnable: 10 })] });
+
+  function staged(): AfterSalesApplyModel {
+    const model = form(kSales, line({ returnable: 10 }));
+    model.pickOrder(order('so-1', 'cus-a'));
+    model.change(() => (model.quantity = 2));
+    expect(model.addToBatch(text)).toBeUndefined();
+    model.pickOrder(order('so-2', 'cus-a'));
+    return model;
+  }
+
+  it('keeps only one customer, counts the current line once and may merge returns of one method', () => {
+    const model = staged();
+    expect(model.batchCustomerId).toBe('cus-a');
+    expect(model.submissionItems().map((item) => [item.salesOrderId, item.quantity])).toEqual([
+      ['so-1', 2],
+      ['so-2', 1],
+    ]);
+    expect(model.canMergeCurrent).toBe(true);
+    model.change(() => (model.returnMethod = 'SELF_SHIP'));
+    expect(model.canMergeCurrent).toBe(false);
+  });
+
+  it('keeps an edit of a staged line when another order is chosen, and replaces a line staged twice', () => {
+    const model = staged();
+    const [first] = model.batch;
+    if (first === undefined) throw new Error('nothing staged');
+    model.editBatch(first);
+    model.change(() => (model.quantity = 5));
+    model.pickOrder(order('so-3', 'cus-a'));
+    expect(model.batch.map((record) => record.item.quantity)).toEqual([5]);
+    const [edited] = model.batch;
+    if (edited === undefined) throw new Error('nothing staged');
+    model.editBatch(edited);
+    model.addToBatch(text);
+    expect(model.batch).toHaveLength(1);
+    expect(model.batch[0]?.label).toBe('SO-1 · 蓝色');
+  });
+
+  it('lifts the customer once the last staged line is removed', () => {
+    const model = staged();
+    const [first] = model.batch;
+    if (first === undefined) throw new Error('nothing staged');
+    model.removeFromBatch(first);
+    expect(model.batchCustomerId).toBeUndefined();
+  });
+});

@@ -10,6 +10,7 @@ import type { FileMetadataRecord } from '../../core/models/file_records';
 import type { AppController } from '../../core/state/app_controller';
 import { uploadFile, validateUploadLength } from '../../core/state/facade/file_facade';
 import { mediaTypeOf, pickFileHandles, type PickedFileHandle } from '../../core/system/platform/file_picker';
+import { scaleImageToFit, type ImageScaleOptions } from '../../core/system/platform/image_scaler';
 
 export const kMaxEvidenceFiles = 20;
 
@@ -54,7 +55,12 @@ export interface UploadEvidenceOptions {
   readonly prefixes?: readonly string[];
   readonly upload?: typeof uploadFile;
   readonly validate?: typeof validateUploadLength;
+  /** Images are redrawn to fit this box before they go up, as the host's picker would. */
+  readonly scaleImages?: ImageScaleOptions | undefined;
 }
+
+/** The application's images: at most 2400 pixels wide, at quality 85. */
+export const kApplicationImageScale: ImageScaleOptions = { maxWidth: 2400, maxHeight: Number.MAX_SAFE_INTEGER, quality: 85 };
 
 /**
  * Uploads the files in order, each once, handing every stored file to `onUploaded` as it comes;
@@ -64,7 +70,7 @@ export async function uploadEvidence(
   controller: AppController,
   handles: readonly PickedFileHandle[],
   onUploaded: (uploaded: UploadedEvidence) => void,
-  { isCurrent, purpose, prefixes = ['image/', 'video/'], upload = uploadFile, validate = validateUploadLength }: UploadEvidenceOptions,
+  { isCurrent, purpose, prefixes = ['image/', 'video/'], upload = uploadFile, validate = validateUploadLength, scaleImages }: UploadEvidenceOptions,
 ): Promise<void> {
   for (const handle of handles) {
     if (!isCurrent()) throw scopeChanged();
@@ -72,7 +78,8 @@ export async function uploadEvidence(
     if (!isCurrent()) throw scopeChanged();
     const type = mediaTypeOf(handle.name, await handle.readHead(16));
     if (type === null || !prefixes.some((prefix) => type.startsWith(prefix))) throw new EvidenceMediaError(type ?? 'unknown');
-    const bytes = await handle.readBytes();
+    const read = await handle.readBytes();
+    const bytes = scaleImages !== undefined && type.startsWith('image/') ? await scaleImageToFit(read, type, scaleImages) : read;
     if (!isCurrent()) throw scopeChanged();
     // The bytes read are checked again: the file may have changed since it was picked.
     await validate(controller, bytes.length);

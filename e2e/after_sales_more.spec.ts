@@ -1,0 +1,116 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type TestWorld } from './fixtures';
+import { AfterSalesApplyPage, AfterSalesCasePage, kEvidencePng } from './pages/after_sales_pages';
+import { HomePage } from './pages/home_page';
+import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
+import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
+import { WorkbenchPage } from './pages/workbench_page';
+
+/** The owner in the warehouse company, on one of its sales orders of the supply-chain company. */
+async function sellerOrder(page: Page, world: TestWorld, orderNo: string): Promise<SalesOrderDetailPage> {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.chooseOrganization(1);
+  await expect(home.organizationSwitcher).toContainText('东港');
+  await home.apps.getByTestId('all-functions-button').click();
+  await new WorkbenchPage(page).app('u2.salesOrders').click();
+  const list = new SalesOrdersPage(page);
+  await list.search.fill(orderNo);
+  await list.cards().first().click();
+  const detail = new SalesOrderDetailPage(page);
+  await expect(detail.hero).toBeVisible();
+  return detail;
+}
+
+test('a buyer adds a supplement with a photo, gives the refund receiving account, then withdraws the request', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.app('u3.purchaseOrders').click();
+  const list = new PurchaseOrdersPage(page);
+  await list.tab('done').click();
+  await list.card('po-buy-5309').click();
+  const order = new PurchaseOrderDetailPage(page);
+  await order.more.click();
+  await order.moreSheet.getByTestId('po-more-after-sales').click();
+  const apply = new AfterSalesApplyPage(page);
+  await expect(apply.quantity).toHaveText('本次最多可申请 60 件');
+  await apply.submit.click();
+  const item = new AfterSalesCasePage(page);
+  await expect(item.hero).toContainText('待审核');
+
+  await item.button('more').click();
+  await page.getByTestId('u2-case-supplement').click();
+  const supplement = page.getByTestId('u2-case-supplement-sheet');
+  await expect(supplement.getByTestId('u2-case-supplement-submit')).toBeDisabled();
+  await supplement.getByTestId('u2-case-supplement-note').fill('补一张外包装照片');
+  const chooser = page.waitForEvent('filechooser');
+  await supplement.getByTestId('u2-supplement-media-pick').click();
+  await (await chooser).setFiles({ name: '外包装.png', mimeType: 'image/png', buffer: kEvidencePng });
+  await expect(supplement.getByTestId('u2-supplement-file-0')).toContainText('外包装.png');
+  await supplement.getByTestId('u2-case-supplement-submit').click();
+  await expect(item.toast).toContainText('已处理');
+  await expect(item.section('supplements')).toContainText('补一张外包装照片');
+  await expect(item.section('supplements')).toContainText('凭证 1');
+
+  // The receiving account: a bank account of seven digits is refused, WeChat is kept.
+  await page.getByTestId('refund-destination-button').click();
+  const destination = page.getByTestId('refund-destination-sheet');
+  await destination.getByTestId('refund-destination-holder').fill('浙江正途供应链有限公司');
+  await destination.getByTestId('refund-destination-account').fill('1234567');
+  await destination.getByTestId('refund-destination-bank').fill('工商银行');
+  await destination.getByTestId('refund-destination-save').click();
+  await expect(destination.getByTestId('refund-destination-error')).toContainText('请检查收款人、账号和开户行');
+  await destination.getByTestId('refund-destination-type-WECHAT').click();
+  await expect(destination.getByTestId('refund-destination-bank')).toHaveCount(0);
+  await destination.getByTestId('refund-destination-account').fill('zhengtu-finance');
+  await destination.getByTestId('refund-destination-save').click();
+  await expect(destination.getByTestId('refund-destination-notice')).toContainText('本笔退款收款方式已保存');
+  await expect(destination.getByTestId('refund-destination-current')).toContainText('zhengtu-finance');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('refund-destination-button')).toContainText('已填写 · 点击核对收款资料');
+
+  await item.button('more').click();
+  await page.getByTestId('u2-case-withdraw').click();
+  await page.getByTestId('u2-case-withdraw-reason').fill('已与卖家线下协商');
+  await page.getByTestId('u2-text-sheet-confirm').click();
+  await expect(item.hero).toContainText('已关闭');
+  await expect(item.section('details')).toContainText('已与卖家线下协商');
+});
+
+test('a seller registers a return for its customer on a delivered order', async ({ page, world }) => {
+  const detail = await sellerOrder(page, world, 'SO202601085309');
+  await detail.section('u2-so-more').click();
+  await page.getByTestId('u2-more-after-sales').click();
+  const apply = new AfterSalesApplyPage(page);
+  await expect(apply.root).toContainText('登记售后');
+  await expect(apply.root).toContainText('客户在 App 里申请也会进到这里');
+  await expect(apply.quantity).toHaveText('本次最多可申请 60 件');
+  await apply.root.getByTestId('u2-apply-reason-DAMAGED').click();
+  await apply.submit.click();
+  const item = new AfterSalesCasePage(page);
+  await expect(item.root).toContainText('售后单');
+  await expect(item.section('details')).toContainText('卖方代登记');
+  await expect(item.button('approve')).toBeVisible();
+});
+
+test('a seller accepts a disputed return after agreement and sends a reshipment to the warehouse', async ({ page, world }) => {
+  const detail = await sellerOrder(page, world, 'SO202601205308');
+  const cases = page.getByTestId('u2-so-after-sales-cases');
+  await cases.getByText('AS2026012600' + '5').click();
+  const disputed = new AfterSalesCasePage(page);
+  await expect(disputed.section('inspection')).toContainText('待客户答复');
+  await disputed.button('accept-return').click();
+  await page.getByTestId('u2-case-accept-return-reason').fill('客户补充视频后认可');
+  await page.getByTestId('u2-case-accept-return-confirm').click();
+  await expect(disputed.hero).toContainText('待退款');
+  await new HomePage(page).back();
+
+  await expect(detail.root).toBeVisible();
+  await cases.getByText('AS2026012600' + '7').click();
+  const reship = new AfterSalesCasePage(page);
+  await expect(reship.next).toContainText('创建补发包裹并发货');
+  await reship.button('dispatch').click();
+  await page.getByTestId('u2-case-dispatch-confirm').click();
+  await expect(reship.section('child-order')).toContainText('补发');
+  await expect(reship.button('open-child-order')).toHaveText('查看补发订单');
+});

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { ApiException } from '../../core/api/api_exception';
+import { FileMetadataRecord } from '../../core/models/file_records';
+import type { AppController } from '../../core/state/app_controller';
+import type { PickedFileHandle } from '../../core/system/platform/file_picker';
+import { EvidenceMediaError, uploadEvidence } from './evidence_media';
+
+const kPng = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const kPdf = [0x25, 0x50, 0x44, 0x46, 0x2d];
+
+function handle(name: string, head: readonly number[], size = 100): PickedFileHandle & { reads: number } {
+  const file = {
+    name,
+    size,
+    reads: 0,
+    readHead: () => Promise.resolve(new Uint8Array(head)),
+    readBytes: () => {
+      file.reads += 1;
+      return Promise.resolve(new Uint8Array(head));
+    },
+  };
+  return file;
+}
+
+function uploads() {
+  const sent: string[] = [];
+  return {
+    sent,
+    upload: (_: AppController, _bytes: Uint8Array, type: string, name: string) => {
+      sent.push(`${name}:${type}`);
+      return Promise.resolve(FileMetadataRecord.fromJson({ id: `file-${sent.length}`, fileName: name }));
+    },
+    validate: (_: AppController, length: number) =>
+      length > 1000 ? Promise.reject(new ApiException({ message: 'too large', status: 413, code: 'FILE_UPLOAD_TOO_LARGE' })) : Promise.resolve(),
+  };
+}
+
+const controller = {} as unknown as AppController;
+
+describe('uploading evidence', () => {
+  it('stops at a file that is neither image nor video, keeping the ones before it and sending none after', async () => {
+    const { sent, upload, validate } = uploads();
+    const kept: string[] = [];
+    const files = [handle('a.png', kPng), handle('b.pdf', kPdf), handle('c.png', kPng)];
+    await expect(uploadEvidence(controller, files, (u) => kept.push(u.file.id), { isCurrent: () => true, purpose: 'p', upload, validate })).rejects.toBeInstanceOf(EvidenceMediaError);
+    expect(sent).toEqual(['a.png:image/png']);
+    expect(kept).toEqual(['file-1']);
+    expect(files[1]?.reads).toBe(0);
+  });
+
+  it('refuses a file above the limit before reading it', async () => {
+    const { sent, upload, validate } = uploads();
+    const large = handle('big.png', kPng, 5000);
+    await expect(uploadEvidence(controller, [large], () => undefined, { isCurrent: () => true, purpose: 'p', upload, validate })).rejects.toMatchObject({ code: 'FILE_UPLOAD_TOO_LARGE' });
+    expect(large.reads).toBe(0);
+    expect(sent).toEqual([]);
+  });
+
+  it('sends nothing more once the account or organization changed', async () => {
+    const { sent, upload, validate } = uploads();
+    let current = true;
+    const files = [handle('a.png', kPng), handle('b.png', kPng)];
+    const added: string[] = [];
+    const run = uploadEvidence(
+      controller,
+      files,
+      (u) => {
+        added.push(u.file.id);
+        current = false;
+      },
+      { isCurrent: () => current, purpose: 'p', upload, validate },
+    );
+    await expect(run).rejects.toMatchObject({ code: 'LOCAL_SESSION_CONTEXT_CHANGED' });
+    expect(sent).toHaveLength(1);
+    expect(added).toEqual(['file-1']);
+  });
+
+  it('names a video by its leading bytes whatever its extension', async () => {
+    const { sent, upload, validate } = uploads();
+    const ftyp = [0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x6d, 0x70, 0x34, 0x32];
+    await uploadEvidence(controller, [handle('clip.bin', ftyp)], () => undefined, { isCurrent: () => true, purpose: 'p', upload, validate, prefixes: ['video/'] });
+    expect(sent).toEqual(['clip.bin:video/mp4']);
+  });
+});
