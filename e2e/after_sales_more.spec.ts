@@ -66,7 +66,8 @@ test('a buyer adds a supplement with a photo, gives the refund receiving account
   await destination.getByTestId('refund-destination-save').click();
   await expect(destination.getByTestId('refund-destination-notice')).toContainText('本笔退款收款方式已保存');
   await expect(destination.getByTestId('refund-destination-current')).toContainText('zhengtu-finance');
-  await page.keyboard.press('Escape');
+  await page.getByTestId('refund-destination').getByTestId('v5-sheet-close').click();
+  await expect(destination).toHaveCount(0);
   await expect(page.getByTestId('refund-destination-button')).toContainText('已填写 · 点击核对收款资料');
 
   await item.button('more').click();
