@@ -284,7 +284,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   CustomerRelationshipsPage: notBuilt('CustomerRelationshipsPage'),
   SupplierManagementPage: notBuilt('SupplierManagementPage'),
   CooperationInvitationsPage: notBuilt('CooperationInvitationsPage'),
-  ProxyOrderPage: notBuilt('ProxyOrderPage'),
+  ProxyOrderPage: lazyLinkPage(() => import('../sales/proxy_order_page').then((m) => m.ProxyOrderPage)),
   PricingPage: lazyLinkPage(() => import('../sales/pricing_page').then((m) => m.PricingPage)),
   PerformancePage: notBuilt('PerformancePage'),
   GoalsPage: notBuilt('GoalsPage'),

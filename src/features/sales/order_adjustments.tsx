@@ -1,0 +1,119 @@
+/**
+ * The fees and manual discount agreed for an order being composed: the editor, and the body part
+ * "orderAdjustments" it becomes. The editor checks nothing itself; the server judges amounts and
+ * reasons through the page's preview.
+ */
+import type { JsonMap } from '../../core/models/json_readers';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { useV5LinkContext } from '../v5_links/v5_push';
+import styles from './proxy_order_page.module.css';
+import './order_money_plan_texts';
+import './selling_texts';
+
+const kMaxFees = 20;
+
+function isObject(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/**
+ * "fees" whenever the adjustments hold a list (also an empty one), each fee with exactly its name,
+ * quantity, unit amount and a reason only when it has text; "discount" when it has an amount or is
+ * a pay-rate discount. The editor's "_key" never leaves the device.
+ */
+export function orderAdjustmentBody(adjustments: JsonMap): JsonMap {
+  const body: Record<string, unknown> = {};
+  if (Array.isArray(adjustments.fees)) {
+    body.fees = (adjustments.fees as readonly unknown[]).filter(isObject).map((fee) => {
+      const out: Record<string, unknown> = {
+        name: fee.name ?? '',
+        quantity: fee.quantity ?? '1',
+        unitAmount: fee.unitAmount ?? '0.00',
+      };
+      if (textOf(fee.reason).trim() !== '') out.reason = fee.reason;
+      return out;
+    });
+  }
+  const discount = adjustments.discount;
+  if (isObject(discount) && (textOf(discount.amount).trim() !== '' || discount.kind === 'PAY_RATE')) body.discount = { ...discount };
+  return body;
+}
+
+let feeSerial = 0;
+
+export interface OrderAdjustmentsEditorProps {
+  readonly adjustments: JsonMap;
+  readonly onChanged: (adjustments: JsonMap) => void;
+  readonly canEditDiscount: boolean;
+}
+
+export function OrderAdjustmentsEditor({ adjustments, onChanged, canEditDiscount }: OrderAdjustmentsEditorProps) {
+  const tr = useV5LinkContext().translations;
+  const fees = Array.isArray(adjustments.fees) ? (adjustments.fees as readonly unknown[]).filter(isObject) : [];
+  const discount = isObject(adjustments.discount) ? adjustments.discount : {};
+  const withFees = (next: readonly JsonMap[]) => onChanged({ ...adjustments, fees: next });
+  const updateFee = (index: number, key: string, value: string) => withFees(fees.map((fee, at) => (at === index ? { ...fee, [key]: value } : { ...fee })));
+  const setDiscount = (key: 'amount' | 'reason', value: string) => onChanged({ ...adjustments, discount: { ...discount, kind: 'AMOUNT', [key]: value } });
+  return (
+    <V5FormCard title={tr.t('order.adjustments.title')} testId="u2-proxy-adjustments">
+      {fees.map((fee, index) => (
+        <div key={textOf(fee._key) || `fee-${index}`} className={styles.fee} data-testid={`u2-proxy-fee-${index}`}>
+          <V5Field label={tr.t('order.adjustments.name')}>
+            <V5TextField initialValue={textOf(fee.name)} onChanged={(text) => updateFee(index, 'name', text)} testId={`u2-proxy-fee-name-${index}`} />
+          </V5Field>
+          <div className={styles.pair}>
+            <V5Field label={tr.t('order.adjustments.quantity')}>
+              <V5TextField initialValue={textOf(fee.quantity ?? '1')} keyboardType="decimal" onChanged={(text) => updateFee(index, 'quantity', text)} testId={`u2-proxy-fee-qty-${index}`} />
+            </V5Field>
+            <V5Field label={tr.t('order.adjustments.unit')}>
+              <V5TextField
+                initialValue={textOf(fee.unitAmount ?? '0.00')}
+                keyboardType="decimal"
+                onChanged={(text) => updateFee(index, 'unitAmount', text)}
+                testId={`u2-proxy-fee-unit-${index}`}
+              />
+            </V5Field>
+          </div>
+          <V5Field label={tr.t('order.adjustments.reason')}>
+            <V5TextField initialValue={textOf(fee.reason)} onChanged={(text) => updateFee(index, 'reason', text)} testId={`u2-proxy-fee-reason-${index}`} />
+          </V5Field>
+          <V5Button
+            label={tr.t('order.adjustments.remove')}
+            variant={V5ButtonVariant.secondary}
+            size="small"
+            onPressed={() => withFees(fees.filter((_, at) => at !== index))}
+            testId={`u2-proxy-fee-remove-${index}`}
+          />
+        </div>
+      ))}
+      {fees.length < kMaxFees ? (
+        <V5Button
+          label={tr.t('order.adjustments.addFee')}
+          variant={V5ButtonVariant.secondary}
+          size="small"
+          onPressed={() => withFees([...fees, { _key: `fee-${Date.now()}-${(feeSerial += 1)}`, name: '', quantity: '1', unitAmount: '0.00' }])}
+          testId="u2-proxy-fee-add"
+        />
+      ) : null}
+      {canEditDiscount ? (
+        <>
+          <V5Field label={tr.t('order.adjustments.discount')}>
+            <V5TextField initialValue={textOf(discount.amount)} keyboardType="decimal" onChanged={(text) => setDiscount('amount', text)} testId="u2-proxy-discount" />
+          </V5Field>
+          <V5Field label={tr.t('order.adjustments.discountReason')}>
+            <V5TextField initialValue={textOf(discount.reason)} onChanged={(text) => setDiscount('reason', text)} testId="u2-proxy-discount-reason" />
+          </V5Field>
+        </>
+      ) : null}
+      <V5Note text={tr.t('order.adjustments.policy')} />
+    </V5FormCard>
+  );
+}

@@ -1,0 +1,301 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
+import { getV5SalesCustomer } from '../../core/api/v5/v5_u2_api';
+import type { JsonMap } from '../../core/models/json_readers';
+import { V5ParsedOrder } from '../../core/models/v5/sales_proxy_records';
+import type { AppController } from '../../core/state/app_controller';
+import { ProxyOrderModel, type ProxyOrderHost } from './proxy_order_model';
+import { signedInSeller } from './sales_test_kit';
+
+let standIn: StandIn;
+let world: TestWorld;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+beforeEach(() => {
+  world = standIn.newWorld();
+  kDonggang = id('org-demo-donggang');
+  kTape = id('sku-demo-tape-48');
+  kCartonM = id('sku-demo-carton-m');
+  kStrap = id('sku-demo-strap-12');
+});
+
+/** A host that records what the page would show, and answers the sheets as a test tells it. */
+class FakeHost implements ProxyOrderHost {
+  toasts: string[] = [];
+  errors: unknown[] = [];
+  revealed = 0;
+  opened: string[] = [];
+  parsed: string | V5ParsedOrder | undefined;
+  confirmAnswer = true;
+  saved: JsonMap[] = [];
+  isMounted = () => true;
+  text = (key: string, params?: Readonly<Record<string, string | number>>) => (params === undefined ? key : `${key} ${JSON.stringify(params)}`);
+  toast = (text: string) => void this.toasts.push(text);
+  showError = (error: unknown) => void this.errors.push(error);
+  errorText = (error: unknown) => (error instanceof Error ? error.message : 'failed');
+  confirm = () => Promise.resolve(this.confirmAnswer);
+  pickCustomer = () => Promise.resolve(undefined);
+  pickGoods = () => Promise.resolve(undefined);
+  openAiParse = () => Promise.resolve(this.parsed);
+  createOfflineCustomer = () => Promise.resolve(undefined);
+  pickAddress = () => Promise.resolve(undefined);
+  openSalesOrder = (id: string) => void this.opened.push(id);
+  close = () => void this.opened.push('');
+  revealCheck = () => void (this.revealed += 1);
+  openCollectionSetup = () => Promise.resolve(true);
+  saveDraft = (payload: JsonMap, draft: JsonMap | undefined) => {
+    this.saved.push(payload);
+    return Promise.resolve({ id: 'd-1', version: (typeof draft?.version === 'number' ? draft.version : 0) + 1, payload });
+  };
+  pickDraft = () => Promise.resolve(undefined);
+  restoreFile = () => Promise.reject(new Error('gone'));
+  pickNoteFiles = () => Promise.resolve([]);
+  noteFileType = () => undefined;
+  uploadNoteFile = () => Promise.reject(new Error('no uploads here'));
+}
+
+/** A seed id as this world holds it. */
+const id = (seedId: string) => `${seedId}${world.organizationIds[0].slice('org-demo-zhengtu'.length)}`;
+let kDonggang = '';
+let kTape = '';
+let kCartonM = '';
+let kStrap = '';
+
+async function opened(items: readonly JsonMap[] = []): Promise<{ model: ProxyOrderModel; host: FakeHost; controller: AppController }> {
+  const controller = await signedInSeller(standIn, world.ownerPhone);
+  const host = new FakeHost();
+  const model = new ProxyOrderModel(controller, host, () => new Date(2026, 11, 27, 10), 0);
+  const customer = await getV5SalesCustomer(controller.api, controller.identity.organizationId, kDonggang);
+  await model.selectCustomer(customer, items);
+  return { model, host, controller };
+}
+
+async function previewed(model: ProxyOrderModel): Promise<void> {
+  await vi.waitFor(() => expect(model.preview !== undefined || model.previewError !== undefined).toBe(true));
+}
+
+describe('filling the lines', () => {
+  it('skips unknown SKUs and quantities below one in one toast and lets a later map for a SKU win', async () => {
+    const { model, host } = await opened([
+      { skuId: kTape, quantity: 5 },
+      { skuId: kTape, quantity: '8', isGift: true },
+      { skuId: kCartonM, quantity: 0 },
+      { skuId: kCartonM, quantity: -3 },
+      { skuId: kCartonM, quantity: 'many' },
+      { skuId: 'sku-nowhere', quantity: 2 },
+      { skuId: kStrap, quantity: 2.6 },
+    ]);
+    expect(model.lines.map((line) => [line.skuId, line.quantity, line.isGift])).toEqual([
+      [kTape, 8, true],
+      [kStrap, 3, false],
+    ]);
+    expect(host.toasts).toEqual(['proxy.skipped {"n":4}']);
+  });
+
+  it('steps a line with a minimum of ten by ten and removes it under the minimum; a gift steps by one', async () => {
+    const { model } = await opened([{ skuId: kCartonM, quantity: 12 }]);
+    const [line] = model.lines;
+    if (line === undefined) throw new Error('no line');
+    model.increment(line);
+    expect(line.quantity).toBe(22);
+    model.decrement(line);
+    model.decrement(line);
+    expect(model.lines).toEqual([]);
+    model.applyItems([{ skuId: kCartonM, quantity: 2, isGift: true }]);
+    const [gift] = model.lines;
+    if (gift === undefined) throw new Error('no gift');
+    model.decrement(gift);
+    expect(gift.quantity).toBe(1);
+    model.setQuantity(gift, 3);
+    expect(gift.quantity).toBe(3);
+    model.setQuantity(gift, 0);
+    expect(model.lines).toEqual([]);
+  });
+
+  it('fills from parsed text: delivery day, credit for a customer with a credit line, source and note', async () => {
+    const { model, host } = await opened();
+    host.parsed = new V5ParsedOrder({
+      customerId: undefined,
+      customerName: '',
+      items: [],
+      unmatched: [],
+      expectedDeliveryDate: '2026-12-30',
+      deliveryText: '',
+      paymentMode: 'CREDIT',
+      summary: '识别到 1 种商品',
+      confidencePercent: 90,
+      hints: [],
+    });
+    await model.openAiParse();
+    expect([model.deliveryDayText, model.paymentMode, model.source, model.aiNote]).toEqual(['2026-12-30', 'CREDIT', 'AI_DRAFT', '识别到 1 种商品']);
+  });
+});
+
+describe('the preview and its checks', () => {
+  it('prices the lines at the customer price, its grade and its tiers, and counts totals in cents', async () => {
+    const { model } = await opened([
+      { skuId: kTape, quantity: 20 },
+      { skuId: kCartonM, quantity: 500 },
+    ]);
+    await previewed(model);
+    expect(model.lines.map((line) => [line.unitPrice, line.priceSource])).toEqual([
+      ['3.45', 'EXCLUSIVE'],
+      ['3.20', 'TIER'],
+    ]);
+    expect(model.totalAmount).toBe('1669.00');
+    expect(model.ready).toBe(true);
+  });
+
+  it('adds up the lines on the device while no preview is current', async () => {
+    const { model } = await opened([{ skuId: kTape, quantity: 3 }]);
+    model.setShippingAmount('12.5');
+    expect(model.preview).toBeUndefined();
+    expect(model.totalAmount).toBe('22.85');
+  });
+
+  it('drops an answer that arrives after a further change', async () => {
+    const { model } = await opened([{ skuId: kTape, quantity: 3 }]);
+    const stale = model.runPreview();
+    model.setShippingAmount('10');
+    await stale;
+    expect(model.preview).toBeUndefined();
+    await previewed(model);
+    expect(model.preview?.pricing.shippingAmount).toBe('10.00');
+  });
+
+  it('shows a manual discount without a reason as one blocking issue, with one issue per code and line', async () => {
+    const { model } = await opened([{ skuId: kTape, quantity: 3 }]);
+    model.setAdjustments({ discount: { kind: 'AMOUNT', amount: '1.00', reason: ' ' } });
+    await previewed(model);
+    expect(model.blocking.map((issue) => issue.code)).toEqual(['ORDER_ADJUSTMENT_REASON_REQUIRED']);
+    expect(model.ready).toBe(false);
+  });
+});
+
+describe('the submission', () => {
+  async function refuseNext(code: string, lineNo?: number): Promise<void> {
+    const response = await fetch(new URL(`/__test/worlds/${world.world.id}/proxy-order-refusals`, standIn.origin), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(lineNo === undefined ? { code } : { code, lineNo }),
+    });
+    expect(response.ok).toBe(true);
+  }
+
+  it('keeps its key after a lost answer and repeats the one order, then opens it', async () => {
+    const { model, host } = await opened([{ skuId: kTape, quantity: 3 }]);
+    await previewed(model);
+    // The order is created, but its answer never arrives.
+    world.fault({ kind: 'drop', when: 'after', pathPrefix: '/api/v1/sales/proxy-orders', method: 'POST', remaining: 1, persistent: false });
+    await model.submit();
+    const key = model.submitKey;
+    expect(key).toBeDefined();
+    expect(host.errors).toHaveLength(1);
+    await model.submit();
+    expect(host.opened).toHaveLength(1);
+    expect(model.submitKey).toBeUndefined();
+    const created = world.world.writes.filter((write) => write.path === '/api/v1/sales/proxy-orders');
+    expect(created.map((write) => write.idempotencyKey)).toEqual([key]);
+  });
+
+  it.each([
+    ['RECEIVING_MAPPING_INVALID', 1, 1],
+    ['SELLER_PAYMENT_NOT_READY', undefined, 1],
+  ])('keeps a %s refusal as a blocking issue of line %s until the order changes', async (code, lineNo, revealed) => {
+    const { model, host } = await opened([{ skuId: kTape, quantity: 3 }]);
+    await previewed(model);
+    await refuseNext(code, lineNo);
+    await model.submit();
+    expect(model.submitKey).toBeUndefined();
+    expect(model.blocking.map((issue) => [issue.code, issue.lineNo])).toEqual([[code, lineNo]]);
+    expect(host.revealed).toBe(revealed);
+    const [line] = model.lines;
+    if (lineNo !== undefined && line !== undefined) expect(model.lineIssue(line)?.code).toBe(code);
+    model.setShippingAmount('1');
+    expect(model.blocking).toEqual([]);
+  });
+
+  it('reprices after a price refusal and says so', async () => {
+    const { model, host } = await opened([{ skuId: kTape, quantity: 3 }]);
+    await previewed(model);
+    await refuseNext('PROXY_ORDER_PRICE_CHANGED');
+    await model.submit();
+    expect(host.toasts.at(-1)).toBe('proxy.priceChanged {}');
+    expect(model.preview).toBeDefined();
+  });
+
+  it('asks before sending a short order and sends it allowed only when confirmed', async () => {
+    const { model, host } = await opened([{ skuId: kStrap, quantity: 100 }]);
+    await previewed(model);
+    expect(model.preview?.checks.hasShortage).toBe(true);
+    host.confirmAnswer = false;
+    await model.submit();
+    expect(host.opened).toEqual([]);
+    host.confirmAnswer = true;
+    await model.submit();
+    expect(host.opened).toHaveLength(1);
+  });
+
+  it('writes the body with the preview as expected values, and the invoice title only with an invoice', async () => {
+    const { model } = await opened([{ skuId: kTape, quantity: 3 }]);
+    model.setInvoiceType('SPECIAL');
+    model.setText('invoiceName', ' 东港仓储 ');
+    model.setText('remark', '  ');
+    await previewed(model);
+    const body = model.submitBody(false);
+    expect(Object.keys(body)).toEqual([
+      'customerOrganizationId',
+      'items',
+      'submitMode',
+      'invoiceType',
+      'invoiceTitle',
+      'paymentMode',
+      'shippingAmount',
+      'orderAdjustments',
+      'expectedDeliveryDate',
+      'logistics',
+      'shippingAddress',
+      'source',
+      'allowShortage',
+      'expectedTotalAmount',
+      'expectedSettlementProfileVersion',
+    ]);
+    expect([body.invoiceTitle, body.expectedDeliveryDate, body.expectedTotalAmount]).toEqual([{ name: '东港仓储' }, '2026-12-28', '10.97']);
+  });
+});
+
+describe('drafts', () => {
+  it('saves the order under the customer name and overwrites the same draft the next time', async () => {
+    const { model, host } = await opened([{ skuId: kTape, quantity: 3 }]);
+    await model.saveDraft();
+    await model.saveDraft();
+    expect(model.draft?.version).toBe(2);
+    const [first] = host.saved;
+    expect(first === undefined ? [] : Object.keys(first)).toEqual([
+      'customerOrganizationId',
+      'items',
+      'paymentMode',
+      'shippingAmount',
+      'orderAdjustments',
+      'deliveryDate',
+      'logistics',
+      'remark',
+      'customerNote',
+      'address',
+      'invoiceType',
+      'invoiceName',
+      'invoiceTax',
+      'invoiceEmail',
+      'files',
+    ]);
+    expect(first?.deliveryDate).toBe('2026-12-28T00:00:00.000');
+  });
+});

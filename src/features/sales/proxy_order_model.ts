@@ -1,0 +1,946 @@
+/**
+ * The state of an order placed on a customer's behalf: the customer with its catalogue, recent
+ * orders and addresses, the lines, delivery, payment, fees and discount, invoice, notes and note
+ * files, the live preview and its blocking issues, the submission with its held key, and drafts.
+ * Screens and sheets come in through `ProxyOrderHost`, so the rules are tested without React.
+ */
+import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import {
+  createV5ProxyOrder,
+  getV5AiDraft,
+  listV5CustomerAddresses,
+  listV5ProxyCatalog,
+  listV5RecentOrders,
+  previewV5ProxyOrder,
+  requestV5ReceivingSetup,
+} from '../../core/api/v5/v5_u2_selling_api';
+import { getV5SalesCustomer } from '../../core/api/v5/v5_u2_api';
+import { ApiException } from '../../core/api/api_exception';
+import { isJsonObject, readOptionalInteger, readText, type JsonMap } from '../../core/models/json_readers';
+import type { FileMetadataRecord } from '../../core/models/file_records';
+import type { V5SalesCustomer } from '../../core/models/v5/sales_customer_records';
+import { v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
+import type { V5CatalogItem, V5ParsedOrder, V5ProxyPreview, V5RecentOrder } from '../../core/models/v5/sales_proxy_records';
+import { V5Warning } from '../../core/models/v5/sales_proxy_records';
+import type { AppController } from '../../core/state/app_controller';
+import { ChangeNotifier } from '../../core/state/change_notifier';
+import { V5AddressRef } from '../v5_links/v5_refs';
+import { orderAdjustmentBody } from './order_adjustments';
+import { u2ParseDay, yuan0, type U2Day } from './u2_common';
+
+export type PaymentMode = 'CASH' | 'CREDIT' | 'COD_DIRECT' | 'COD_CARRIER';
+export type InvoiceType = 'NONE' | 'NORMAL' | 'SPECIAL';
+
+/** One order line; quantity, gift flag, price, price source and stock change while the page is open. */
+export class U2ProxyLine {
+  constructor(
+    readonly skuId: string,
+    readonly productId: string,
+    readonly productTitle: string,
+    readonly skuName: string,
+    readonly minimumOrderQuantity: number,
+    public quantity: number,
+    public isGift: boolean,
+    public unitPrice: string | undefined,
+    public priceSource: string,
+    public sellableQuantity: number | undefined,
+  ) {}
+
+  static fromCatalog(item: V5CatalogItem, quantity?: number): U2ProxyLine {
+    const moq = Math.max(1, item.minimumOrderQuantity);
+    return new U2ProxyLine(item.skuId, item.productId, item.productTitle, item.skuName, moq, quantity ?? moq, false, item.unitPrice, item.priceSource, item.sellableQuantity);
+  }
+
+  /** Gift lines and small minimum quantities step by one, the others by ten. */
+  get step(): number {
+    return this.isGift || this.minimumOrderQuantity < 10 ? 1 : 10;
+  }
+}
+
+/** An uploaded file of the customer's note: its bytes (for the preview), its label and what the server stored. */
+export interface NoteFile {
+  readonly bytes: Uint8Array;
+  readonly documentLabel: '' | 'PDF' | 'Excel';
+  readonly file: FileMetadataRecord;
+}
+
+export const kExcelType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+export const kMaxNoteFiles = 9;
+export const kMaxNoteFileBytes = 8_000_000;
+
+export function documentLabelOf(contentType: string): '' | 'PDF' | 'Excel' {
+  if (contentType === 'application/pdf') return 'PDF';
+  if (contentType === kExcelType) return 'Excel';
+  return '';
+}
+
+/** What the model needs of the screen: sheets, dialogs, toasts, navigation and files. */
+export interface ProxyOrderHost {
+  isMounted(): boolean;
+  text(key: string, params?: Readonly<Record<string, string | number>>): string;
+  toast(text: string, tone?: 'success' | 'info' | 'error'): void;
+  showError(error: unknown): void;
+  errorText(error: unknown): string;
+  confirm(title: string, message: string, note: string | undefined, confirmLabel: string): Promise<boolean>;
+  pickCustomer(selectedId: string | undefined): Promise<V5SalesCustomer | undefined>;
+  pickGoods(catalog: readonly V5CatalogItem[], taken: ReadonlySet<string>, customerName: string): Promise<V5CatalogItem | undefined>;
+  openAiParse(customer: V5SalesCustomer | undefined, text: string | undefined): Promise<string | V5ParsedOrder | undefined>;
+  createOfflineCustomer(): Promise<string | undefined>;
+  pickAddress(customerOrganizationId: string, selectedId: string | undefined): Promise<V5AddressRef | undefined>;
+  openSalesOrder(salesOrderId: string): void;
+  close(): void;
+  revealCheck(): void;
+  openCollectionSetup(): Promise<unknown>;
+  saveDraft(payload: JsonMap, draft: JsonMap | undefined, title: string): Promise<JsonMap | undefined>;
+  pickDraft(): Promise<JsonMap | undefined>;
+  restoreFile(fileId: string): Promise<NoteFile>;
+  pickNoteFiles(documents: boolean, room: number): Promise<readonly { readonly name: string; readonly size: number; readHead(n: number): Promise<Uint8Array>; readBytes(): Promise<Uint8Array> }[]>;
+  noteFileType(name: string, head: Uint8Array): string | undefined;
+  uploadNoteFile(bytes: Uint8Array, contentType: string, name: string): Promise<FileMetadataRecord>;
+}
+
+/** A map's quantity as a whole number: a number rounded, else its text as an integer, else 0. */
+function quantityOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.round(value) : 0;
+  const text = typeof value === 'string' ? value.trim() : '';
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+}
+
+function dayText(day: U2Day): string {
+  return `${String(day.year).padStart(4, '0')}-${String(day.month).padStart(2, '0')}-${String(day.day).padStart(2, '0')}`;
+}
+
+function tomorrow(now: Date): U2Day {
+  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  return { year: next.getFullYear(), month: next.getMonth() + 1, day: next.getDate() };
+}
+
+/** The issue key of a blocking warning: its code and line number. */
+function issueKey(warning: V5Warning): string {
+  return `${warning.code}#${warning.lineNo ?? ''}`;
+}
+
+const kRepreviewCodes = new Set(['PROXY_ORDER_PRICE_CHANGED', 'SETTLEMENT_PROFILE_CHANGED', 'SETTLEMENT_CONFIRMATION_REQUIRED', 'INVOICE_QUOTE_CHANGED']);
+const kLineIssueCodes = new Set(['SELLER_PAYMENT_NOT_READY', 'RECEIVING_MAPPING_INVALID', 'RECEIVING_CONFIGURATION_REQUIRED']);
+
+export interface ProxyOrderOpening {
+  readonly customerOrganizationId?: string | undefined;
+  readonly items?: readonly JsonMap[];
+  readonly draftId?: string | undefined;
+}
+
+export class ProxyOrderModel extends ChangeNotifier {
+  customer: V5SalesCustomer | undefined;
+  catalog: readonly V5CatalogItem[] = [];
+  recentOrders: readonly V5RecentOrder[] = [];
+  lines: U2ProxyLine[] = [];
+  address: V5AddressRef | undefined;
+  preview: V5ProxyPreview | undefined;
+  previewError: string | undefined;
+  previewing = false;
+  deliveryChoice: 'tomorrow' | 'custom' = 'tomorrow';
+  customDeliveryDate: U2Day | undefined;
+  logistics = 'SF';
+  paymentMode: PaymentMode = 'CASH';
+  shippingAmount = '0.00';
+  orderAdjustments: JsonMap = {};
+  invoiceType: InvoiceType = 'NONE';
+  invoiceName = '';
+  invoiceTax = '';
+  invoiceEmail = '';
+  remark = '';
+  customerNote = '';
+  draft: JsonMap | undefined;
+  noteFiles: NoteFile[] = [];
+  noteGeneration = 0;
+  uploadingNotes = false;
+  submitting = false;
+  restoringDraft = false;
+  savingDraft = false;
+  remindingReceiving = false;
+  loadingCustomer = false;
+  source: 'MANUAL' | 'AI_DRAFT' = 'MANUAL';
+  aiDraftId: string | undefined;
+  aiNote = '';
+  submitKey: string | undefined;
+  localIssues: V5Warning[] = [];
+  /** Raised by every change of the priced order: an answer of an older sequence is void. */
+  previewSeq = 0;
+  /** Raised by every choice of customer: the late answers of an earlier choice are dropped. */
+  private _customerSeq = 0;
+  private _previewTimer: ReturnType<typeof setTimeout> | undefined;
+  private _prefillStarted = false;
+
+  constructor(
+    readonly controller: AppController,
+    readonly host: ProxyOrderHost,
+    private readonly _now: () => Date = () => new Date(),
+    readonly previewDelayMs = 350,
+  ) {
+    super();
+  }
+
+  private get _org(): string {
+    return this.controller.identity.organizationId;
+  }
+
+  private _changed(): void {
+    if (this.host.isMounted()) this.notifyListeners();
+  }
+
+  override dispose(): void {
+    if (this._previewTimer !== undefined) clearTimeout(this._previewTimer);
+    super.dispose();
+  }
+
+  /** The organization and membership a step started under; false once either changed. */
+  private _scope(): () => boolean {
+    const identity = this.controller.currentIdentity;
+    const org = identity?.organizationId;
+    const membership = identity?.membershipId;
+    return () => {
+      const now = this.controller.currentIdentity;
+      return this.host.isMounted() && now !== undefined && now.organizationId === org && now.membershipId === membership;
+    };
+  }
+
+  get items(): JsonMap[] {
+    return this.lines.map((line) => ({ productId: line.productId, skuId: line.skuId, quantity: line.quantity, isGift: line.isGift }));
+  }
+
+  get deliveryDate(): U2Day {
+    return this.deliveryChoice === 'custom' && this.customDeliveryDate !== undefined ? this.customDeliveryDate : tomorrow(this._now());
+  }
+
+  get deliveryDayText(): string {
+    return dayText(this.deliveryDate);
+  }
+
+  /** The preview's blocking warnings, then the refused submissions' issues; one per code and line. */
+  get blocking(): readonly V5Warning[] {
+    const seen = new Set<string>();
+    const out: V5Warning[] = [];
+    for (const warning of [...(this.preview?.checks.blocking ?? []), ...this.localIssues]) {
+      const key = issueKey(warning);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      out.push(warning);
+    }
+    return out;
+  }
+
+  get ready(): boolean {
+    return this.customer !== undefined && this.lines.length > 0 && this.preview !== undefined && !this.previewing && this.blocking.length === 0;
+  }
+
+  get canSubmit(): boolean {
+    return !this.savingDraft && !this.restoringDraft && !this.uploadingNotes && this.ready;
+  }
+
+  get busy(): boolean {
+    return this.savingDraft || this.restoringDraft || this.uploadingNotes || this.submitting;
+  }
+
+  get totalQuantity(): number {
+    return this.preview?.pricing.totalQuantity ?? this.lines.reduce((sum, line) => sum + line.quantity, 0);
+  }
+
+  /** Without a preview: the fee typed plus each paid line's price times its quantity, in cents. */
+  get totalAmount(): string {
+    if (this.preview !== undefined) return this.preview.pricing.totalAmount;
+    const lines = this.lines.reduce((sum, line) => sum + (line.isGift ? 0 : v5Cents(line.unitPrice ?? '0') * line.quantity), 0);
+    return v5MoneyFromCents(v5Cents(this.shippingAmount) + lines);
+  }
+
+  get merchandiseAmount(): string {
+    if (this.preview !== undefined) return this.preview.pricing.merchandiseAmount;
+    return v5MoneyFromCents(this.lines.reduce((sum, line) => sum + v5Cents(line.unitPrice ?? '0') * line.quantity, 0));
+  }
+
+  /** The line a server line number names: by the priced line's SKU with a preview, else by position. */
+  lineAt(lineNo: number | undefined): U2ProxyLine | undefined {
+    if (lineNo === undefined || lineNo < 1) return undefined;
+    if (this.preview !== undefined) {
+      const priced = this.preview.pricing.lines.find((line) => line.lineNo === lineNo);
+      return priced === undefined ? undefined : this.lines.find((line) => line.skuId === priced.skuId);
+    }
+    return lineNo <= this.lines.length ? this.lines[lineNo - 1] : undefined;
+  }
+
+  lineIssue(line: U2ProxyLine): V5Warning | undefined {
+    return this.blocking.find((issue) => issue.code === 'RECEIVING_MAPPING_INVALID' && this.lineAt(issue.lineNo) === line);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Opening
+
+  async prefill(opening: ProxyOrderOpening): Promise<void> {
+    if (this._prefillStarted) return;
+    this._prefillStarted = true;
+    let customerId = opening.customerOrganizationId ?? '';
+    let items = opening.items ?? [];
+    const draftId = opening.draftId ?? '';
+    if (draftId !== '') {
+      try {
+        const draft = await getV5AiDraft(this.controller.api, this._org, draftId);
+        if (!this.host.isMounted()) return;
+        customerId = draft.customerOrganizationId ?? customerId;
+        if (draft.items.length > 0) items = draft.items;
+        this.source = 'AI_DRAFT';
+        this.aiDraftId = draft.id;
+        this.aiNote = draft.note;
+      } catch (error) {
+        if (!this.host.isMounted()) return;
+        this.host.showError(error);
+      }
+    }
+    if (!this.host.isMounted()) return;
+    if (customerId === '') {
+      this._changed();
+      return;
+    }
+    try {
+      const customer = await getV5SalesCustomer(this.controller.api, this._org, customerId);
+      if (!this.host.isMounted()) return;
+      await this.selectCustomer(customer, items);
+    } catch (error) {
+      if (this.host.isMounted()) this.host.showError(error);
+    }
+  }
+
+  async pickCustomer(): Promise<void> {
+    const picked = await this.host.pickCustomer(this.customer?.customerOrganizationId);
+    if (picked !== undefined && this.host.isMounted()) await this.selectCustomer(picked);
+  }
+
+  async createOfflineCustomer(): Promise<void> {
+    const id = await this.host.createOfflineCustomer();
+    if (id === undefined || !this.host.isMounted()) return;
+    try {
+      const customer = await getV5SalesCustomer(this.controller.api, this._org, id);
+      if (this.host.isMounted()) await this.selectCustomer(customer);
+    } catch (error) {
+      if (this.host.isMounted()) this.host.showError(error);
+    }
+  }
+
+  /** Makes the customer current and loads its catalogue, recent orders and addresses. */
+  async selectCustomer(customer: V5SalesCustomer, prefill: readonly JsonMap[] = []): Promise<void> {
+    const current = this._scope();
+    const seq = ++this._customerSeq;
+    // A later choice of customer makes this one's answers stale.
+    const still = () => current() && seq === this._customerSeq;
+    const organizationId = this._org;
+    const changed = customer.customerOrganizationId !== this.customer?.customerOrganizationId;
+    this.customer = customer;
+    this.loadingCustomer = true;
+    this.paymentMode = 'CASH';
+    if (changed) {
+      this.draft = undefined;
+      this.orderAdjustments = {};
+      this.invoiceType = 'NONE';
+      this.invoiceName = '';
+      this.invoiceTax = '';
+      this.invoiceEmail = '';
+      this.address = undefined;
+      this.customerNote = '';
+      this.noteFiles = [];
+      this.noteGeneration += 1;
+    }
+    this._changed();
+    const id = customer.customerOrganizationId;
+    const api = this.controller.api;
+    try {
+      const [catalog, recent, addresses] = await Promise.all([
+        listV5ProxyCatalog(api, organizationId, id, { limit: 100 }),
+        listV5RecentOrders(api, organizationId, id).catch(() => []),
+        listV5CustomerAddresses(api, organizationId, id).catch(() => []),
+      ]);
+      if (!still()) return;
+      let loaded = [...catalog];
+      const known = new Set(loaded.map((item) => item.skuId));
+      const missing = [...new Set(prefill.map((map) => readText(map.skuId)).filter((skuId) => skuId !== '' && !known.has(skuId)))];
+      if (missing.length > 0) {
+        loaded = [...loaded, ...(await listV5ProxyCatalog(api, organizationId, id, { skuIds: missing, limit: 200 }))];
+        if (!still()) return;
+      }
+      this.catalog = loaded;
+      this.recentOrders = recent;
+      if (this.address === undefined && addresses.length > 0) {
+        const chosen = addresses.find((address) => address.isDefault) ?? addresses[0];
+        if (chosen !== undefined) {
+          const { id, contactName, mobile, province, city, district, detail, label, isDefault } = chosen;
+          this.address = new V5AddressRef({ id, contactName, mobile, province, city, district, detail, label, isDefault });
+        }
+      }
+      for (const line of this.lines) {
+        const item = loaded.find((entry) => entry.skuId === line.skuId);
+        line.unitPrice = item?.unitPrice;
+        line.priceSource = item?.priceSource ?? '';
+        line.sellableQuantity = item?.sellableQuantity;
+      }
+      if (prefill.length > 0) this.applyItems(prefill);
+      this.schedulePreview();
+    } catch (error) {
+      if (still()) this.host.showError(error);
+    } finally {
+      if (still()) {
+        this.loadingCustomer = false;
+        this._changed();
+      }
+    }
+  }
+
+  /** Replaces the lines by the maps; unknown SKUs and quantities below 1 are skipped and counted. */
+  applyItems(maps: readonly JsonMap[]): void {
+    const lines: U2ProxyLine[] = [];
+    let skipped = 0;
+    for (const map of maps) {
+      const skuId = readText(map.skuId);
+      const quantity = quantityOf(map.quantity);
+      const item = this.catalog.find((entry) => entry.skuId === skuId);
+      if (item === undefined || quantity < 1) {
+        skipped += 1;
+        continue;
+      }
+      const existing = lines.find((line) => line.skuId === skuId);
+      if (existing !== undefined) {
+        existing.quantity = quantity;
+        existing.isGift = map.isGift === true;
+        continue;
+      }
+      const line = U2ProxyLine.fromCatalog(item, quantity);
+      line.isGift = map.isGift === true;
+      lines.push(line);
+    }
+    this.lines = lines;
+    if (skipped > 0 && this.host.isMounted()) this.host.toast(this.host.text('proxy.skipped', { n: skipped }), 'info');
+  }
+
+  async pickGoods(): Promise<void> {
+    const customer = this.customer;
+    if (customer === undefined) return;
+    const item = await this.host.pickGoods(this.catalog, new Set(this.lines.map((line) => line.skuId)), customer.name);
+    if (item === undefined || !this.host.isMounted()) return;
+    if (!this.lines.some((line) => line.skuId === item.skuId)) this.lines = [...this.lines, U2ProxyLine.fromCatalog(item)];
+    this.host.toast(this.host.text('proxy.added', { name: item.productTitle }));
+    this.schedulePreview();
+  }
+
+  copyLast(): void {
+    const order = this.recentOrders[0];
+    if (order === undefined) return;
+    this.applyItems(order.lines.map((line) => ({ skuId: line.skuId, quantity: line.quantity })));
+    this.host.toast(this.host.text('proxy.copied', { no: order.salesOrderNo }));
+    this.schedulePreview();
+  }
+
+  async openAiParse(text?: string): Promise<void> {
+    const result = await this.host.openAiParse(this.customer, text);
+    if (result === undefined || !this.host.isMounted()) return;
+    if (typeof result === 'string') {
+      await this.pickCustomer();
+      if (this.host.isMounted() && this.customer !== undefined) await this.openAiParse(result);
+      return;
+    }
+    const named = result.customerId ?? '';
+    if (named !== '' && named !== this.customer?.customerOrganizationId) {
+      try {
+        const customer = await getV5SalesCustomer(this.controller.api, this._org, named);
+        if (this.host.isMounted()) await this.selectCustomer(customer);
+      } catch {
+        // A customer the text names but that cannot be loaded: the fill goes on for the chosen one.
+      }
+    }
+    if (!this.host.isMounted()) return;
+    this.applyItems(result.items.map((line) => ({ skuId: line.skuId, quantity: line.quantity })));
+    const day = result.expectedDeliveryDate === undefined ? undefined : u2ParseDay(result.expectedDeliveryDate);
+    if (day !== undefined) {
+      this.deliveryChoice = 'custom';
+      this.customDeliveryDate = day;
+    }
+    if (result.paymentMode === 'CREDIT' && this.customer?.credit !== undefined) this.paymentMode = 'CREDIT';
+    else if (result.paymentMode === 'CASH') this.paymentMode = 'CASH';
+    this.source = 'AI_DRAFT';
+    this.aiNote = result.summary;
+    this.host.toast(this.host.text('aiParse.filled'));
+    this.schedulePreview();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Edits
+
+  setQuantity(line: U2ProxyLine, quantity: number): void {
+    if (quantity <= 0) this.lines = this.lines.filter((entry) => entry !== line);
+    else line.quantity = quantity;
+    this.schedulePreview();
+  }
+
+  decrement(line: U2ProxyLine): void {
+    const next = line.quantity - line.step;
+    if (next < 1 || (!line.isGift && next < line.minimumOrderQuantity)) this.lines = this.lines.filter((entry) => entry !== line);
+    else line.quantity = next;
+    this.schedulePreview();
+  }
+
+  increment(line: U2ProxyLine): void {
+    line.quantity += line.step;
+    this.schedulePreview();
+  }
+
+  setGift(line: U2ProxyLine, isGift: boolean): void {
+    line.isGift = isGift;
+    this.schedulePreview();
+  }
+
+  setPaymentMode(mode: PaymentMode): void {
+    this.paymentMode = mode;
+    this.schedulePreview();
+  }
+
+  setShippingAmount(text: string): void {
+    this.shippingAmount = text;
+    this.schedulePreview();
+  }
+
+  setInvoiceType(type: InvoiceType): void {
+    this.invoiceType = type;
+    this.schedulePreview();
+  }
+
+  setAdjustments(adjustments: JsonMap): void {
+    this.orderAdjustments = adjustments;
+    this.submitKey = undefined;
+    this.schedulePreview();
+  }
+
+  /** Texts that do not reprice the order, but make the next submission a new write. */
+  setText(field: 'invoiceName' | 'invoiceTax' | 'invoiceEmail' | 'remark' | 'customerNote', text: string): void {
+    this[field] = text;
+    this.submitKey = undefined;
+    this._changed();
+  }
+
+  setDelivery(day: U2Day): void {
+    this.customDeliveryDate = day;
+    this.deliveryChoice = 'custom';
+    this._changed();
+  }
+
+  setLogistics(code: string): void {
+    this.logistics = code;
+    this._changed();
+  }
+
+  async pickAddress(): Promise<void> {
+    const customer = this.customer;
+    if (customer === undefined) return;
+    const picked = await this.host.pickAddress(customer.customerOrganizationId, this.address?.id);
+    if (picked === undefined || !this.host.isMounted()) return;
+    this.address = picked;
+    this._changed();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Preview
+
+  schedulePreview(): void {
+    if (this._previewTimer !== undefined) clearTimeout(this._previewTimer);
+    this._previewTimer = undefined;
+    this.submitKey = undefined;
+    this.localIssues = [];
+    this.previewSeq += 1;
+    this.preview = undefined;
+    if (this.customer !== undefined && this.lines.length > 0) {
+      this._previewTimer = setTimeout(() => {
+        this._previewTimer = undefined;
+        void this.runPreview();
+      }, this.previewDelayMs);
+    } else {
+      this.previewError = undefined;
+    }
+    this._changed();
+  }
+
+  previewBody(): JsonMap {
+    return {
+      customerOrganizationId: this.customer?.customerOrganizationId ?? '',
+      items: this.items,
+      paymentMode: this.paymentMode,
+      invoiceType: this.invoiceType,
+      shippingAmount: this.shippingAmount,
+      orderAdjustments: orderAdjustmentBody(this.orderAdjustments),
+    };
+  }
+
+  async runPreview(): Promise<void> {
+    if (this.customer === undefined || this.lines.length === 0 || !this.host.isMounted()) return;
+    const seq = ++this.previewSeq;
+    const current = () => this.host.isMounted() && this.previewSeq === seq;
+    this.previewing = true;
+    this._changed();
+    try {
+      const preview = await previewV5ProxyOrder(this.controller.api, this._org, this.previewBody());
+      if (!current()) return;
+      this.preview = preview;
+      this.previewError = undefined;
+      for (const priced of preview.pricing.lines) {
+        for (const line of this.lines) {
+          if (line.skuId !== priced.skuId) continue;
+          line.unitPrice = priced.unitPrice;
+          line.priceSource = priced.priceSource;
+          if (priced.stock !== undefined) line.sellableQuantity = priced.stock.sellableQuantity;
+        }
+      }
+    } catch (error) {
+      if (!current()) return;
+      this.preview = undefined;
+      this.previewError = this.host.errorText(error);
+    } finally {
+      if (current()) {
+        this.previewing = false;
+        this._changed();
+      }
+    }
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Submission
+
+  submitBody(allowShortage: boolean): JsonMap {
+    const body: Record<string, unknown> = {
+      customerOrganizationId: this.customer?.customerOrganizationId ?? '',
+      items: this.items,
+      submitMode: 'SEND_FOR_CONFIRMATION',
+      invoiceType: this.invoiceType,
+    };
+    if (this.invoiceType !== 'NONE') {
+      const title: Record<string, unknown> = { name: this.invoiceName.trim() };
+      if (this.invoiceTax.trim() !== '') title.taxNumber = this.invoiceTax.trim();
+      if (this.invoiceEmail.trim() !== '') title.email = this.invoiceEmail.trim();
+      body.invoiceTitle = title;
+    }
+    body.paymentMode = this.paymentMode;
+    body.shippingAmount = this.shippingAmount;
+    body.orderAdjustments = orderAdjustmentBody(this.orderAdjustments);
+    if (this.customerNote.trim() !== '') body.customerOrderNote = this.customerNote.trim();
+    if (this.noteFiles.length > 0) body.customerNoteFileIds = this.noteFiles.map((entry) => entry.file.id);
+    body.expectedDeliveryDate = this.deliveryDayText;
+    body.logistics = this.logistics;
+    const address = this.address;
+    if (address !== undefined) {
+      body.shippingAddress = { contactName: address.contactName, mobile: address.mobile, province: address.province, city: address.city, district: address.district, detail: address.detail };
+    }
+    if (this.remark.trim() !== '') body.internalRemark = this.remark.trim();
+    body.source = this.source;
+    if (this.aiDraftId !== undefined) body.aiDraftId = this.aiDraftId;
+    if (this.source === 'AI_DRAFT' && this.aiNote !== '') body.aiNote = this.aiNote;
+    body.allowShortage = allowShortage;
+    const preview = this.preview;
+    if (preview !== undefined) {
+      body.expectedTotalAmount = preview.pricing.totalAmount;
+      if (preview.settlementProfileVersion !== undefined) body.expectedSettlementProfileVersion = preview.settlementProfileVersion;
+      const token = preview.pricing.orderMoneyPlan?.planToken;
+      if (typeof token === 'string') body.expectedMoneyPlanToken = token;
+    }
+    return body;
+  }
+
+  async submit(allowShortageGiven = false): Promise<void> {
+    if (this.busy) return;
+    const customer = this.customer;
+    if (customer === undefined) {
+      this.host.toast(this.host.text('proxy.needCustomer'), 'info');
+      return;
+    }
+    if (this.lines.length === 0) {
+      this.host.toast(this.host.text('proxy.needLines'), 'info');
+      return;
+    }
+    let allowShortage = allowShortageGiven;
+    const checks = this.preview?.checks;
+    if (!allowShortage && checks?.hasShortage === true) {
+      const n = checks.shortageLines.reduce((sum, line) => sum + line.shortageQuantity, 0);
+      const note = checks.credit?.exceeded === true ? this.host.text('proxy.creditNote', { amount: yuan0(checks.credit.exceededAmount) }) : undefined;
+      const yes = await this.host.confirm(this.host.text('proxy.shortTitle'), this.host.text('proxy.shortMessage', { n }), note, this.host.text('proxy.shortConfirm'));
+      if (!yes || !this.host.isMounted()) return;
+      allowShortage = true;
+    }
+    if (this.invoiceType !== 'NONE' && (this.invoiceName.trim() === '' || (this.invoiceType === 'SPECIAL' && this.invoiceTax.trim() === ''))) {
+      this.host.toast('请完善发票抬头及税号');
+      return;
+    }
+    const body = this.submitBody(allowShortage);
+    this.submitKey ??= v5IdempotencyKey('proxy-order');
+    const key = this.submitKey;
+    this.submitting = true;
+    this._changed();
+    try {
+      const order = await createV5ProxyOrder(this.controller.api, this._org, body, key);
+      if (!this.host.isMounted()) return;
+      this.submitKey = undefined;
+      this.host.toast(customer.offline ? '订单已提交，请生成确认链接' : this.host.text('proxy.sent'));
+      if (order.salesOrderId === '') this.host.close();
+      else this.host.openSalesOrder(order.salesOrderId);
+    } catch (error) {
+      if (!this.host.isMounted()) return;
+      await this._refused(error, allowShortage);
+    } finally {
+      if (this.host.isMounted()) {
+        this.submitting = false;
+        this._changed();
+      }
+    }
+  }
+
+  private async _refused(error: unknown, allowShortage: boolean): Promise<void> {
+    if (!(error instanceof ApiException) || error.status === undefined) {
+      this.host.showError(error);
+      return;
+    }
+    // A refusal below 500 is final for this payload; a lost answer or a 5xx keeps the key for the repeat.
+    if (error.status < 500) this.submitKey = undefined;
+    const code = error.code ?? '';
+    if (code === 'PROXY_ORDER_STOCK_SHORTAGE' && !allowShortage) {
+      await this.runPreview();
+      return;
+    }
+    if (kLineIssueCodes.has(code)) {
+      const lineNo = lineNoOf(error);
+      this.localIssues = [...this.localIssues.filter((issue) => !(issue.code === code && issue.lineNo === lineNo)), new V5Warning(code, error.message, lineNo, true)];
+      this._changed();
+      this.host.revealCheck();
+      return;
+    }
+    if (kRepreviewCodes.has(code)) {
+      await this.runPreview();
+      if (this.host.isMounted()) this.host.toast(this.host.text(code.startsWith('SETTLEMENT_') ? 'order.adjustments.settlementChanged' : 'proxy.priceChanged', {}), 'info');
+      return;
+    }
+    this.host.showError(error);
+  }
+
+  async openCollectionSetup(): Promise<void> {
+    await this.host.openCollectionSetup();
+    if (!this.host.isMounted()) return;
+    this.localIssues = this.localIssues.filter((issue) => issue.code !== 'SELLER_PAYMENT_NOT_READY');
+    this.submitKey = undefined;
+    await this.runPreview();
+  }
+
+  async requestReceivingSetup(): Promise<void> {
+    const customer = this.customer;
+    if (customer === undefined || this.remindingReceiving) return;
+    const current = this._scope();
+    const id = customer.customerOrganizationId;
+    const still = () => current() && this.customer?.customerOrganizationId === id;
+    this.remindingReceiving = true;
+    this._changed();
+    try {
+      await requestV5ReceivingSetup(this.controller.api, this._org, id, v5IdempotencyKey('receiving-setup'));
+      if (still()) this.host.toast('已通知客户完善收货仓库');
+    } catch (error) {
+      if (still()) this.host.showError(error);
+    } finally {
+      if (this.host.isMounted()) {
+        this.remindingReceiving = false;
+        this._changed();
+      }
+    }
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Drafts
+
+  draftPayload(): JsonMap {
+    const day = this.deliveryDate;
+    const address = this.address;
+    return {
+      customerOrganizationId: this.customer?.customerOrganizationId ?? null,
+      items: this.items,
+      paymentMode: this.paymentMode,
+      shippingAmount: this.shippingAmount,
+      orderAdjustments: orderAdjustmentBody(this.orderAdjustments),
+      deliveryDate: `${dayText(day)}T00:00:00.000`,
+      logistics: this.logistics,
+      remark: this.remark,
+      customerNote: this.customerNote,
+      address:
+        address === undefined
+          ? null
+          : { id: address.id, contactName: address.contactName, mobile: address.mobile, province: address.province, city: address.city, district: address.district, detail: address.detail },
+      invoiceType: this.invoiceType,
+      invoiceName: this.invoiceName,
+      invoiceTax: this.invoiceTax,
+      invoiceEmail: this.invoiceEmail,
+      files: this.noteFiles.map((entry) => entry.file.id),
+    };
+  }
+
+  async saveDraft(): Promise<void> {
+    if (this.busy) return;
+    const current = this._scope();
+    this.savingDraft = true;
+    this._changed();
+    try {
+      const saved = await this.host.saveDraft(this.draftPayload(), this.draft, this.customer?.name ?? '代客订单草稿');
+      if (saved !== undefined && current()) this.draft = saved;
+    } finally {
+      if (this.host.isMounted()) {
+        this.savingDraft = false;
+        this._changed();
+      }
+    }
+  }
+
+  async restoreDraft(): Promise<void> {
+    if (this.busy) return;
+    const current = this._scope();
+    this.restoringDraft = true;
+    this._changed();
+    try {
+      const picked = await this.host.pickDraft();
+      if (picked === undefined || !current()) return;
+      const payload = isJsonObject(picked.payload) ? { ...picked.payload } : {};
+      if (this._previewTimer !== undefined) clearTimeout(this._previewTimer);
+      this._previewTimer = undefined;
+      this.previewSeq += 1;
+      this.customer = undefined;
+      this.lines = [];
+      this.catalog = [];
+      this.recentOrders = [];
+      this.address = undefined;
+      this.preview = undefined;
+      this.previewError = undefined;
+      this.previewing = false;
+      this.localIssues = [];
+      this.submitKey = undefined;
+      this._changed();
+      try {
+        if (typeof payload.customerOrganizationId === 'string') {
+          const customer = await getV5SalesCustomer(this.controller.api, this._org, payload.customerOrganizationId);
+          if (!current()) return;
+          const items = Array.isArray(payload.items) ? (payload.items as readonly unknown[]).filter(isJsonObject) : [];
+          await this.selectCustomer(customer, items);
+        }
+        if (!current()) return;
+        this.noteFiles = [];
+        const files = Array.isArray(payload.files) ? (payload.files as readonly unknown[]) : [];
+        for (const entry of files) {
+          const id = typeof entry === 'string' ? entry : String(entry);
+          try {
+            const file = await this.host.restoreFile(id);
+            if (!current()) return;
+            this.noteFiles = [...this.noteFiles, file];
+          } catch {
+            if (!current()) return;
+            this.host.toast('部分草稿附件不可用，请重新添加');
+          }
+        }
+        this.draft = picked;
+        this.source = 'MANUAL';
+        this.aiDraftId = undefined;
+        this.aiNote = '';
+        this.paymentMode = (readText(payload.paymentMode) || 'CASH') as PaymentMode;
+        this.shippingAmount = readText(payload.shippingAmount) || '0.00';
+        this.logistics = readText(payload.logistics) || 'SF';
+        this.invoiceType = (readText(payload.invoiceType) || 'NONE') as InvoiceType;
+        this.orderAdjustments = isJsonObject(payload.orderAdjustments) ? { ...payload.orderAdjustments } : {};
+        this.deliveryChoice = 'custom';
+        this.customDeliveryDate = u2ParseDay(readText(payload.deliveryDate));
+        this.remark = readText(payload.remark);
+        this.customerNote = readText(payload.customerNote);
+        this.invoiceName = readText(payload.invoiceName);
+        this.invoiceTax = readText(payload.invoiceTax);
+        this.invoiceEmail = readText(payload.invoiceEmail);
+        if (isJsonObject(payload.address)) {
+          const a = payload.address;
+          this.address = new V5AddressRef({
+            id: readText(a.id),
+            contactName: readText(a.contactName),
+            mobile: readText(a.mobile),
+            province: readText(a.province),
+            city: readText(a.city),
+            district: readText(a.district),
+            detail: readText(a.detail),
+            label: '',
+            isDefault: false,
+          });
+        }
+        this.schedulePreview();
+      } catch (error) {
+        if (current()) this.host.showError(error);
+      }
+    } finally {
+      if (this.host.isMounted()) {
+        this.restoringDraft = false;
+        this._changed();
+      }
+    }
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Note files
+
+  async uploadCustomerNotes(documents = false): Promise<void> {
+    if (this.uploadingNotes || this.submitting || this.noteFiles.length >= kMaxNoteFiles) return;
+    const generation = this.noteGeneration;
+    const still = () => this.host.isMounted() && this.noteGeneration === generation;
+    this.uploadingNotes = true;
+    this._changed();
+    try {
+      const room = kMaxNoteFiles - this.noteFiles.length;
+      const picked = (await this.host.pickNoteFiles(documents, room)).slice(0, room);
+      if (!still()) return;
+      for (const file of picked) {
+        // Count and bytes are checked before anything is read.
+        if (file.size > kMaxNoteFileBytes) {
+          this.host.toast(this.host.text('proxy.noteTooLarge'), 'error');
+          continue;
+        }
+        const head = await file.readHead(16);
+        if (!still()) return;
+        const type = file.name.toLowerCase().endsWith('.xlsx') ? kExcelType : this.host.noteFileType(file.name, head);
+        if (type === undefined || !['image/png', 'image/jpeg', 'image/webp', 'application/pdf', kExcelType].includes(type)) {
+          this.host.toast(this.host.text('proxy.noteBadType'), 'error');
+          continue;
+        }
+        const bytes = await file.readBytes();
+        if (!still()) return;
+        const stored = await this.host.uploadNoteFile(bytes, type, file.name);
+        if (!still()) return;
+        this.noteFiles = [...this.noteFiles, { bytes, documentLabel: documentLabelOf(type), file: stored }];
+        this.submitKey = undefined;
+        this._changed();
+      }
+    } catch (error) {
+      if (this.host.isMounted()) this.host.showError(error);
+    } finally {
+      if (this.host.isMounted()) {
+        this.uploadingNotes = false;
+        this._changed();
+      }
+    }
+  }
+
+  moveNoteFile(from: number, to: number): void {
+    const list = [...this.noteFiles];
+    const [entry] = list.splice(from, 1);
+    if (entry === undefined || to < 0 || to > list.length) return;
+    list.splice(to, 0, entry);
+    this.noteFiles = list;
+    this.submitKey = undefined;
+    this._changed();
+  }
+
+  removeNoteFile(index: number): void {
+    this.noteFiles = this.noteFiles.filter((_, at) => at !== index);
+    this.submitKey = undefined;
+    this._changed();
+  }
+}
+
+function lineNoOf(error: ApiException): number | undefined {
+  const details = error.details;
+  return isJsonObject(details) ? readOptionalInteger(details.lineNo) : undefined;
+}

@@ -1,0 +1,603 @@
+/**
+ * An order placed on a customer's behalf: one scrolling form (customer, invoice, lines, address,
+ * fees and discount, money plan and terms, delivery and notes), the check card of the live
+ * preview with its blocking issues, and the bottom bar with the totals and the submit button.
+ * The rules live in `ProxyOrderModel`; this file draws them and opens the sheets.
+ */
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import { formatMoney } from '../../core/format/format_money';
+import type { JsonMap } from '../../core/models/json_readers';
+import type { V5SalesCustomer } from '../../core/models/v5/sales_customer_records';
+import { V5ParsedOrder, type V5CatalogItem, type V5Warning } from '../../core/models/v5/sales_proxy_records';
+import { documentTypeOf, pickFileHandles } from '../../core/system/platform/file_picker';
+import { downloadFile, getFileMetadata, uploadFile } from '../../core/state/facade/file_facade';
+import { useListenable } from '../../core/state/use_listenable';
+import { useCurrentRoute, type RouteHandle } from '../../core/widgets/navigator';
+import { V5AiCard, V5AiRisk, V5AiStatus } from '../../core/ui/v5/ai/v5_ai_card';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
+import { V5Stepper } from '../../core/ui/v5/controls/v5_stepper';
+import { V5SwitchField } from '../../core/ui/v5/controls/v5_switch_field';
+import { V5Upload } from '../../core/ui/v5/controls/v5_upload';
+import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
+import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { showV5ImageZoom } from '../../core/ui/v5/image_zoom/show_v5_image_zoom';
+import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { showV5DatePicker } from '../../core/ui/v5/pickers/v5_date_pickers';
+import { v5BeijingToday } from '../../core/ui/v5/pickers/beijing_day';
+import { V5PickerField } from '../../core/ui/v5/sheets/v5_picker_field';
+import { showV5AskNumber } from '../../core/ui/v5/sheets/v5_ask_sheet';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
+import { pickAddress } from '../v5_links/purchase_links';
+import { openSalesOrder } from '../v5_links/sales_links';
+import { ComposerIdentityScope, pickComposerDraft, saveComposerDraft, settlementSummaryText, showCollectionMethodSetupSheet } from '../v5_links/selling_shared';
+import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
+import { CommonBusinessText } from './common_business_text';
+import { OrderAdjustmentsEditor } from './order_adjustments';
+import { OrderMoneyPlanView, OrderSettlementView } from './order_money_plan_views';
+import { kExcelType, ProxyOrderModel, type InvoiceType, type NoteFile, type PaymentMode, type ProxyOrderHost, type U2ProxyLine } from './proxy_order_model';
+import { AiParseSheet, CustomerPicker, GoodsPicker, u2CustomerLine, u2OverdueLine } from './proxy_order_sheets';
+import { u2AvatarColor, u2DayLabel, u2LogisticsName, u2t, yuan0, type U2Day } from './u2_common';
+import styles from './proxy_order_page.module.css';
+import './selling_texts';
+
+export interface ProxyOrderPageProps {
+  readonly customerOrganizationId?: string | undefined;
+  readonly items?: readonly JsonMap[];
+  readonly draftId?: string | undefined;
+}
+
+/** Keyed by the identity: a switch of organization or membership shows a fresh, empty page. */
+export function ProxyOrderPage({ customerOrganizationId, items = [], draftId }: ProxyOrderPageProps) {
+  return (
+    <ComposerIdentityScope
+      builder={(initial) => (initial ? <ScopedProxyOrderPage customerOrganizationId={customerOrganizationId} items={items} draftId={draftId} /> : <ScopedProxyOrderPage items={[]} />)}
+    />
+  );
+}
+
+export const kCarriers = ['SF', 'JD', 'ZTO', 'YTO', 'YUNDA', 'DEPPON', 'EMS', 'SELF_PICKUP'] as const;
+
+/** A carrier's name among the known ones; the code itself otherwise. */
+export function carrierDisplayName(links: V5LinkContext, code: string): string {
+  const known = u2LogisticsName(links.translations, code);
+  if (known !== '') return known;
+  const key = `v5.u2.proxy.carrier.${code.trim().toUpperCase()}` as TranslationKey;
+  const text = links.translations.t(key);
+  return text === key || text === '' ? code : text;
+}
+
+export function showCarrierPicker(links: V5LinkContext, current: string): Promise<string | undefined> {
+  return showV5Sheet<string>(
+    links,
+    (sheet) => (
+      <V5RowsCard
+        rows={kCarriers.map((code) => (
+          <V5Row key={code} title={carrierDisplayName(links, code)} check={code === current} onTap={() => sheet.close(code)} testId={`u2-carrier-${code}`} />
+        ))}
+      />
+    ),
+    { title: u2t(links.translations, 'proxy.logistics'), sheetKey: 'u2-carrier-sheet' },
+  );
+}
+
+function dayOfDate(date: Date): U2Day {
+  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
+}
+
+function dateOfDay(day: U2Day): Date {
+  return new Date(Date.UTC(day.year, day.month - 1, day.day));
+}
+
+class PageHost implements ProxyOrderHost {
+  constructor(
+    private readonly _links: V5LinkContext,
+    private readonly _route: RouteHandle | null,
+    private readonly _reveal: () => void,
+  ) {}
+
+  isMounted = (): boolean => this._links.isMounted();
+  text = (key: string, params?: Readonly<Record<string, string | number>>): string =>
+    key.startsWith('order.') ? this._links.translations.t(key as TranslationKey, params === undefined ? {} : { params }) : u2t(this._links.translations, key, params);
+  toast = (text: string, tone: 'success' | 'info' | 'error' = 'success'): void => showV5Toast(this._links, text, { tone: tone === 'success' ? V5ToastTone.success : tone === 'info' ? V5ToastTone.info : V5ToastTone.error });
+  showError = (error: unknown): void => showV5Error(this._links, error);
+  errorText = (error: unknown): string => v5ErrorText(this._links, error);
+  confirm = (title: string, message: string, note: string | undefined, confirmLabel: string): Promise<boolean> =>
+    showV5Confirm(this._links, title, { message, note, confirmLabel, confirmKey: 'u2-proxy-short-confirm' });
+
+  pickCustomer = (selectedId: string | undefined): Promise<V5SalesCustomer | undefined> =>
+    showV5Sheet<V5SalesCustomer>(this._links, (sheet) => <CustomerPicker links={this._links} selectedId={selectedId} createOffline={undefined} sheet={sheet} />, {
+      title: u2t(this._links.translations, 'proxy.pickCustomer'),
+      sheetKey: 'u2-pick-customer-sheet',
+    });
+
+  pickGoods = (catalog: readonly V5CatalogItem[], taken: ReadonlySet<string>, customerName: string): Promise<V5CatalogItem | undefined> =>
+    showV5Sheet<V5CatalogItem>(this._links, (sheet) => <GoodsPicker links={this._links} catalog={catalog} taken={taken} sheet={sheet} />, {
+      title: u2t(this._links.translations, 'proxy.addGoods'),
+      subtitle: u2t(this._links.translations, 'proxy.priceFor', { name: customerName }),
+      sheetKey: 'u2-pick-goods-sheet',
+    });
+
+  openAiParse = (customer: V5SalesCustomer | undefined, text: string | undefined): Promise<string | V5ParsedOrder | undefined> => {
+    const tr = this._links.translations;
+    return showV5Sheet<string | V5ParsedOrder>(this._links, (sheet) => <AiParseSheet links={this._links} customerId={customer?.customerOrganizationId} text={text} sheet={sheet} />, {
+      title: u2t(tr, 'aiParse.title'),
+      subtitle: customer === undefined ? u2t(tr, 'aiParse.subtitle') : u2t(tr, 'aiParse.forCustomer', { name: customer.name }),
+      sheetKey: 'u2-ai-parse-sheet',
+    });
+  };
+
+  // Offline customers are created from the customer pages; the order composer picks them afterwards.
+  createOfflineCustomer = (): Promise<string | undefined> => Promise.resolve(undefined);
+
+  pickAddress = (customerOrganizationId: string, selectedId: string | undefined) => pickAddress(this._links, customerOrganizationId, selectedId);
+  /** The sales order takes this page's place on the stack. */
+  openSalesOrder = (salesOrderId: string): void => {
+    void openSalesOrder(this._links, salesOrderId);
+    this._route?.pop();
+  };
+  close = (): void => {
+    this._route?.pop();
+  };
+  revealCheck = (): void => this._reveal();
+  openCollectionSetup = () => showCollectionMethodSetupSheet(this._links, { accountName: this._links.controller.identity.name });
+  saveDraft = (payload: JsonMap, draft: JsonMap | undefined, title: string) => saveComposerDraft(this._links, this._links.controller, 'PROXY', payload, draft, title);
+  pickDraft = () => pickComposerDraft(this._links, this._links.controller, 'PROXY');
+
+  restoreFile = async (fileId: string): Promise<NoteFile> => {
+    const controller = this._links.controller;
+    const file = await getFileMetadata(controller, fileId);
+    const content = await downloadFile(controller, fileId, { fallbackFileName: `zentrova-file-${fileId}` });
+    const label = file.contentType === 'application/pdf' ? 'PDF' : file.contentType === kExcelType ? 'Excel' : '';
+    return { bytes: content.bytes, documentLabel: label, file };
+  };
+
+  pickNoteFiles = (documents: boolean) => pickFileHandles(documents ? '.pdf,.xlsx' : 'image/png,image/jpeg,image/webp');
+
+  noteFileType = (name: string, head: Uint8Array): string | undefined => {
+    const type = documentTypeOf(name, head);
+    const types: Readonly<Record<string, string>> = { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp', pdf: 'application/pdf', xlsx: kExcelType };
+    return type === null ? undefined : types[type];
+  };
+
+  uploadNoteFile = (bytes: Uint8Array, contentType: string, name: string) =>
+    uploadFile(this._links.controller, bytes, contentType, name, v5IdempotencyKey('customer-note-file'));
+}
+
+function ScopedProxyOrderPage({ customerOrganizationId, items, draftId }: ProxyOrderPageProps) {
+  const links = useV5LinkContext();
+  const tr = links.translations;
+  const check = useRef<HTMLDivElement>(null);
+  const route = useCurrentRoute();
+  const model = useMemo(
+    () =>
+      new ProxyOrderModel(
+        links.controller,
+        new PageHost(links, route, () =>
+          requestAnimationFrame(() => {
+            check.current?.scrollIntoView({ behavior: 'smooth', block: 'center' });
+          }),
+        ),
+      ),
+    [links, route],
+  );
+  useListenable(model);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void model.prefill({ customerOrganizationId, items, draftId }));
+    return () => cancelAnimationFrame(frame);
+  }, [model, customerOrganizationId, items, draftId]);
+  useEffect(() => () => model.dispose(), [model]);
+
+  const identity = links.controller.identity;
+  if (!identity.hasPermission('sales_order.create')) {
+    return (
+      <V5Page testId="proxy-order-page" title={u2t(tr, 'proxy.title')} subtitle={u2t(tr, 'proxy.subtitle')}>
+        <V5NoAccess testId="u2-proxy-no-access" />
+      </V5Page>
+    );
+  }
+  const customer = model.customer;
+  const calculating = model.preview === undefined && customer !== undefined && model.lines.length > 0;
+  const bar = (
+    <V5ActionBar>
+      <div className={styles.total}>
+        <span className={styles.grey}>{`${u2t(tr, 'so.merchandise')} ${formatMoney(model.merchandiseAmount)}`}</span>
+        <span className={styles.red} data-testid="u2-proxy-total">{`${u2t(tr, 'proxy.total')} ${calculating ? u2t(tr, 'proxy.calculating') : formatMoney(model.totalAmount)}`}</span>
+        <span className={styles.small}>{u2t(tr, 'proxy.pieces', { n: model.totalQuantity })}</span>
+      </div>
+      <div className={styles.submit}>
+        <V5Button
+          label={u2t(tr, customer?.offline === true ? 'proxy.submit' : 'proxy.send')}
+          busy={model.submitting}
+          onPressed={model.canSubmit ? () => void model.submit() : undefined}
+          expand
+          testId="u2-proxy-submit"
+        />
+      </div>
+    </V5ActionBar>
+  );
+  const locked = model.savingDraft || model.restoringDraft;
+  return (
+    <V5Page testId="proxy-order-page" title={u2t(tr, 'proxy.title')} subtitle={customer?.name ?? u2t(tr, 'proxy.subtitle')} bottom={bar}>
+      <div className={locked ? styles.locked : undefined}>
+        {model.source === 'AI_DRAFT' ? <V5Note text={u2t(tr, 'proxy.aiDraftNote')} icon={V5Icons.ai} /> : null}
+        <CustomerCard links={links} model={model} />
+        <div className={styles.drafts}>
+          <V5Button label="存为草稿" variant={V5ButtonVariant.secondary} size="small" onPressed={model.busy ? undefined : () => void model.saveDraft()} testId="u2-proxy-save-draft" />
+          <V5Button label="订单草稿" variant={V5ButtonVariant.secondary} size="small" onPressed={model.busy ? undefined : () => void model.restoreDraft()} testId="u2-proxy-drafts" />
+        </div>
+        {model.restoringDraft ? <V5Note text="正在恢复草稿…" /> : null}
+        {customer === undefined ? null : (
+          <>
+            <InvoiceCard links={links} model={model} />
+            {model.loadingCustomer ? <V5Loading /> : <OrderSections links={links} model={model} customer={customer} checkRef={check} />}
+          </>
+        )}
+      </div>
+    </V5Page>
+  );
+}
+
+interface SectionProps {
+  readonly links: V5LinkContext;
+  readonly model: ProxyOrderModel;
+}
+
+function CustomerCard({ links, model }: SectionProps) {
+  const tr = links.translations;
+  const customer = model.customer;
+  const rows =
+    customer === undefined
+      ? [
+          <V5Row
+            key="pick"
+            title={u2t(tr, 'proxy.pickCustomer')}
+            subtitle={u2t(tr, 'proxy.pickCustomerHint')}
+            lead={V5Lead.icon(V5Icons.users)}
+            chevron
+            onTap={() => void model.pickCustomer()}
+            testId="u2-proxy-pick-customer"
+          />,
+        ]
+      : [
+          <V5Row
+            key="customer"
+            title={customer.name}
+            lead={V5Lead.avatar(customer.name, { color: u2AvatarColor(customer.name) })}
+            tag={customer.grade?.name}
+            tagTone={V5Tone.blue}
+            subtitle={u2CustomerLine(tr, customer)}
+            subtitle2={u2OverdueLine(tr, customer)}
+            chevron
+            onTap={() => void model.pickCustomer()}
+            testId="u2-proxy-customer"
+          />,
+        ];
+  return <V5RowsCard title={u2t(tr, 'proxy.customer')} rows={rows} />;
+}
+
+function InvoiceCard({ model }: SectionProps) {
+  const invoice = model.preview?.invoice;
+  const surcharge =
+    invoice === undefined
+      ? '开票加收按本企业设置计入总额，由客户确认。'
+      : `开票加收 ¥${typeof invoice.surchargeAmount === 'string' || typeof invoice.surchargeAmount === 'number' ? String(invoice.surchargeAmount) : ''}（${Number(invoice.basisPoints ?? 0) / 100}%），已计入总额`;
+  return (
+    <V5FormCard title="发票" testId="u2-proxy-invoice">
+      <V5ChipGroup
+        options={[v5Option<InvoiceType>('NONE', '不开票', { key: 'u2-proxy-invoice-NONE' }), v5Option<InvoiceType>('NORMAL', '普票', { key: 'u2-proxy-invoice-NORMAL' }), v5Option<InvoiceType>('SPECIAL', '专票', { key: 'u2-proxy-invoice-SPECIAL' })]}
+        value={model.invoiceType}
+        onChanged={(type) => model.setInvoiceType(type)}
+      />
+      {model.invoiceType === 'NONE' ? null : (
+        <>
+          <V5Field label="发票抬头" required>
+            <V5TextField initialValue={model.invoiceName} onChanged={(text) => model.setText('invoiceName', text)} testId="u2-proxy-invoice-name" />
+          </V5Field>
+          <V5Field label="纳税人识别号" required={model.invoiceType === 'SPECIAL'}>
+            <V5TextField initialValue={model.invoiceTax} onChanged={(text) => model.setText('invoiceTax', text)} testId="u2-proxy-invoice-tax" />
+          </V5Field>
+          <V5Field label="接收发票邮箱">
+            <V5TextField initialValue={model.invoiceEmail} keyboardType="email" onChanged={(text) => model.setText('invoiceEmail', text)} testId="u2-proxy-invoice-email" />
+          </V5Field>
+          <V5Note text={surcharge} testId="u2-proxy-invoice-note" />
+        </>
+      )}
+    </V5FormCard>
+  );
+}
+
+function OrderSections({ links, model, customer, checkRef }: SectionProps & { readonly customer: V5SalesCustomer; readonly checkRef: RefObject<HTMLDivElement | null> }) {
+  const tr = links.translations;
+  const recent = model.recentOrders[0];
+  const address = model.address;
+  const credit = customer.credit;
+  const available = model.preview?.checks.credit?.availableAmount ?? credit?.availableAmount;
+  const payments = [
+    ...(credit === undefined ? [] : [v5Option<PaymentMode>('CREDIT', u2t(tr, 'proxy.credit', { days: credit.days }), { key: 'u2-proxy-pay-credit' })]),
+    v5Option<PaymentMode>('COD_DIRECT', '货到付款 · 客户直付', { key: 'u2-proxy-pay-cod-direct' }),
+    v5Option<PaymentMode>('COD_CARRIER', '货到付款 · 物流代收', { key: 'u2-proxy-pay-cod-carrier' }),
+    v5Option<PaymentMode>('CASH', u2t(tr, 'proxy.cash'), { key: 'u2-proxy-pay-cash' }),
+  ];
+  const pickDay = async () => {
+    const today = v5BeijingToday();
+    const last = new Date(today.getTime() + 365 * 86_400_000);
+    const picked = await showV5DatePicker(links, today, dateOfDay(model.deliveryDate), last, { title: u2t(tr, 'proxy.when') });
+    if (picked !== undefined && links.isMounted()) model.setDelivery(dayOfDate(picked));
+  };
+  const pickCarrier = async () => {
+    const code = await showCarrierPicker(links, model.logistics);
+    if (code !== undefined && links.isMounted()) model.setLogistics(code);
+  };
+  return (
+    <>
+      <div className={styles.quick}>
+        <V5Button label={u2t(tr, 'proxy.aiParse')} variant={V5ButtonVariant.soft} size="small" icon={V5Icons.ai} expand onPressed={() => void model.openAiParse()} testId="u2-proxy-ai-parse" />
+        <V5Button
+          label={u2t(tr, recent === undefined ? 'proxy.noHistory' : 'proxy.copyLast')}
+          variant={V5ButtonVariant.secondary}
+          size="small"
+          icon={V5Icons.copy}
+          expand
+          onPressed={recent === undefined ? undefined : () => model.copyLast()}
+          testId="u2-proxy-copy-last"
+        />
+      </div>
+      {model.lines.length > 0 ? (
+        <V5FormCard title={u2t(tr, 'proxy.lines')} hint={u2t(tr, 'proxy.linesHint', { kinds: model.lines.length, n: model.totalQuantity })} testId="u2-proxy-lines">
+          {model.lines.map((line) => (
+            <LineField key={line.skuId} links={links} model={model} line={line} />
+          ))}
+        </V5FormCard>
+      ) : (
+        <V5Empty title={u2t(tr, 'proxy.noLines')} hint={u2t(tr, 'proxy.noLinesHint')} icon={V5Icons.tag} testId="u2-proxy-no-lines" />
+      )}
+      <div className={styles.action}>
+        <V5Button label={u2t(tr, 'proxy.addGoods')} variant={V5ButtonVariant.secondary} size="small" icon={V5Icons.plus} expand onPressed={() => void model.pickGoods()} testId="u2-proxy-add-goods" />
+      </div>
+      <V5RowsCard
+        title={u2t(tr, 'proxy.address')}
+        rows={[
+          <V5Row
+            key="address"
+            testId="u2-proxy-address"
+            lead={V5Lead.icon(V5Icons.pin)}
+            title={address === undefined ? u2t(tr, 'proxy.pickAddress') : `${address.contactName}  ${address.mobile}`}
+            tag={address === undefined ? undefined : address.isDefault ? u2t(tr, 'proxy.defaultAddress') : address.label === '' ? undefined : address.label}
+            tagTone={address?.isDefault === true ? V5Tone.blue : V5Tone.gray}
+            subtitle={address?.fullAddress}
+            chevron
+            onTap={() => void model.pickAddress()}
+          />,
+        ]}
+      />
+      <OrderAdjustmentsEditor adjustments={model.orderAdjustments} onChanged={(next) => model.setAdjustments(next)} canEditDiscount={links.controller.identity.hasPermission('sales_pricing.manage')} />
+      <OrderMoneyPlanView plan={model.preview?.pricing.orderMoneyPlan} />
+      <OrderSettlementView policy={model.preview?.settlementDefaults} />
+      <V5FormCard title={u2t(tr, 'proxy.delivery')} testId="u2-proxy-delivery">
+        <V5Field label={u2t(tr, 'proxy.when')}>
+          <V5PickerField text={u2DayLabel(tr, model.deliveryDate)} icon={V5Icons.cal} onTap={() => void pickDay()} testId="u2-proxy-when" />
+        </V5Field>
+        <V5Field label={u2t(tr, 'proxy.logistics')}>
+          <V5PickerField text={carrierDisplayName(links, model.logistics)} icon={V5Icons.truck} onTap={() => void pickCarrier()} testId="u2-proxy-logistics" />
+        </V5Field>
+        <V5Field label="邮费（元）">
+          <V5TextField initialValue={model.shippingAmount} keyboardType="decimal" onChanged={(text) => model.setShippingAmount(text)} testId="u2-proxy-shipping-amount" />
+        </V5Field>
+        <V5Field label={u2t(tr, 'proxy.payment')}>
+          <V5ChipGroup options={payments} value={model.paymentMode} onChanged={(mode) => model.setPaymentMode(mode)} />
+        </V5Field>
+        {model.paymentMode === 'CREDIT' && credit !== undefined ? (
+          <V5Field>
+            <div className={styles.grey} data-testid="u2-proxy-available">{`当前可用额度 ${yuan0(available ?? '0')}`}</div>
+          </V5Field>
+        ) : null}
+        <V5Field label={u2t(tr, 'proxy.mode')}>
+          <div className={styles.grey}>{customer.offline ? '提交后生成链接，由客户确认' : '提交后由客户补充备注并确认'}</div>
+        </V5Field>
+        <V5Field label="客户备注">
+          <V5TextField
+            initialValue={model.customerNote}
+            hint="填写客户的要求或说明"
+            keyboardType="multiline"
+            minLines={2}
+            maxLines={4}
+            onChanged={(text) => model.setText('customerNote', text.slice(0, 1000))}
+            testId="u2-proxy-customer-note"
+          />
+          <NoteFiles links={links} model={model} />
+        </V5Field>
+        <V5Field label="我方备注">
+          <CommonBusinessText links={links} value={model.remark} onChanged={(text) => model.setText('remark', text)} hint={u2t(tr, 'proxy.remarkHint')} testId="u2-proxy-remark" />
+        </V5Field>
+      </V5FormCard>
+      {model.lines.length > 0 ? <CheckSection links={links} model={model} checkRef={checkRef} /> : null}
+    </>
+  );
+}
+
+function LineField({ links, model, line }: SectionProps & { readonly line: U2ProxyLine }) {
+  const tr = links.translations;
+  const price = line.isGift ? '¥0.00' : line.unitPrice === undefined ? '—' : formatMoney(line.unitPrice);
+  const shown = !line.isGift && line.priceSource === 'EXCLUSIVE' ? u2t(tr, 'proxy.exclusivePrice', { price }) : !line.isGift && line.priceSource === 'PROMOTION' ? u2t(tr, 'proxy.promoPrice', { price }) : price;
+  const hint = [
+    shown,
+    ...(line.sellableQuantity === undefined ? [] : [u2t(tr, 'proxy.available', { n: line.sellableQuantity })]),
+    ...(line.minimumOrderQuantity > 1 ? [u2t(tr, 'proxy.moq', { n: line.minimumOrderQuantity })] : []),
+  ].join(' · ');
+  const issue = model.lineIssue(line);
+  const ask = async () => {
+    const value = await showV5AskNumber(links, line.productTitle, { initial: line.quantity, min: 0, clamp: true, confirmLabel: u2t(tr, 'common.ok') });
+    if (value !== undefined && links.isMounted()) model.setQuantity(line, Math.round(value));
+  };
+  return (
+    <V5Field label={`${line.productTitle} · ${line.skuName}`} testId={`u2-proxy-line-${line.skuId}`}>
+      <V5SwitchField label="赠品 · 免费赠送，计入出库和成本" value={line.isGift} onChanged={(value) => model.setGift(line, value)} testId={`u2-proxy-gift-${line.skuId}`} />
+      <V5Stepper
+        value={u2t(tr, 'proxy.pieces', { n: line.quantity })}
+        hint={hint}
+        onDecrease={() => model.decrement(line)}
+        onIncrease={() => model.increment(line)}
+        onValueTap={() => void ask()}
+        decreaseKey={`u2-proxy-dec-${line.skuId}`}
+        increaseKey={`u2-proxy-inc-${line.skuId}`}
+        testId={`u2-proxy-stepper-${line.skuId}`}
+      />
+      {issue === undefined ? null : (
+        <V5Note text={issue.message !== '' ? issue.message : u2t(tr, 'proxy.block.RECEIVING_MAPPING_INVALID')} tone={V5Tone.red} testId={`u2-proxy-line-issue-${line.skuId}`} />
+      )}
+    </V5Field>
+  );
+}
+
+function NoteFiles({ links, model }: SectionProps) {
+  const files = model.noteFiles;
+  const disabled = model.uploadingNotes || model.submitting;
+  return (
+    <>
+      {files.length > 0 ? (
+        <div className={styles.files}>
+          {files.map((entry, index) => (
+            <NoteTile key={entry.file.id} links={links} model={model} entry={entry} index={index} disabled={disabled} />
+          ))}
+        </div>
+      ) : null}
+      {files.length < 9 ? (
+        <div className={styles.uploads}>
+          <V5Upload label={files.length === 0 ? '上传图片' : `添加图片（${files.length}/9）`} busy={model.uploadingNotes} onTap={() => void model.uploadCustomerNotes(false)} testId="u2-proxy-note-photo" />
+          <V5Button label="添加 PDF / Excel" variant={V5ButtonVariant.secondary} size="small" onPressed={disabled ? undefined : () => void model.uploadCustomerNotes(true)} testId="u2-proxy-note-doc" />
+        </div>
+      ) : null}
+    </>
+  );
+}
+
+function NoteTile({ links, model, entry, index, disabled }: SectionProps & { readonly entry: NoteFile; readonly index: number; readonly disabled: boolean }) {
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (entry.documentLabel !== '') return undefined;
+    const made = URL.createObjectURL(new Blob([entry.bytes.slice().buffer], { type: entry.file.contentType }));
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [entry]);
+  const count = model.noteFiles.length;
+  return (
+    <div className={styles.tile} data-testid={`u2-proxy-note-file-${index}`}>
+      <div className={styles.preview}>
+        {entry.documentLabel !== '' ? (
+          <span className={styles.docLabel}>{entry.documentLabel}</span>
+        ) : url === undefined ? null : (
+          <button type="button" className={styles.imageButton} onClick={() => void showV5ImageZoom(links, entry.bytes)} aria-label={entry.file.fileName}>
+            <img src={url} alt="" className={styles.image} />
+          </button>
+        )}
+        <span className={styles.remove}>
+          <V5IconButton icon={V5Icons.close} tooltip="移除附件" semanticLabel="移除附件" onTap={disabled ? undefined : () => model.removeNoteFile(index)} testId={`u2-proxy-note-remove-${index}`} />
+        </span>
+      </div>
+      <span className={styles.caption}>{`附件 ${index + 1}`}</span>
+      <div className={styles.moves}>
+        <V5IconButton icon={V5Icons.back} tooltip="前移" semanticLabel="前移" onTap={disabled || index === 0 ? undefined : () => model.moveNoteFile(index, index - 1)} />
+        <V5IconButton icon={V5Icons.chev} tooltip="后移" semanticLabel="后移" onTap={disabled || index >= count - 1 ? undefined : () => model.moveNoteFile(index, index + 1)} />
+      </div>
+    </div>
+  );
+}
+
+function issueText(links: V5LinkContext, model: ProxyOrderModel, issue: V5Warning): string {
+  const tr = links.translations;
+  const key = `v5.u2.proxy.block.${issue.code}` as TranslationKey;
+  const fallback = tr.t(key);
+  const base = issue.message !== '' ? issue.message : fallback !== key && fallback !== '' ? fallback : u2t(tr, 'proxy.block.other');
+  const line = model.lineAt(issue.lineNo);
+  return line === undefined ? base : `${line.productTitle} · ${line.skuName}：${base}`;
+}
+
+function CheckSection({ links, model, checkRef }: SectionProps & { readonly checkRef: RefObject<HTMLDivElement | null> }) {
+  const tr = links.translations;
+  const preview = model.preview;
+  const blocking = model.blocking;
+  const paymentLabel = (): string => {
+    if (preview?.settlementDefaults !== undefined) return settlementSummaryText(tr, preview.settlementDefaults);
+    const labels: Readonly<Record<string, string>> = { COD_DIRECT: '货到付款 · 客户直付', COD_CARRIER: '货到付款 · 物流代收', CREDIT: '账期结算' };
+    return labels[model.paymentMode] ?? '款到发货';
+  };
+  let title: string;
+  let body: string | undefined;
+  let risk: V5AiRisk | undefined;
+  let evidence: string[] = [];
+  if (preview === undefined) {
+    title =
+      blocking.length > 0
+        ? u2t(tr, 'proxy.checkBlocked', { n: blocking.length })
+        : (model.previewError ?? (model.previewing ? u2t(tr, 'proxy.checking') : u2t(tr, 'proxy.checkWaiting')));
+    risk = blocking.length > 0 ? V5AiRisk.high : model.previewError !== undefined ? V5AiRisk.medium : undefined;
+  } else {
+    const warnings = preview.checks.warnings.filter((warning) => !warning.blocking);
+    const credit = preview.checks.credit;
+    title =
+      blocking.length > 0 ? u2t(tr, 'proxy.checkBlocked', { n: blocking.length }) : warnings.length > 0 ? u2t(tr, 'proxy.checkIssues', { n: warnings.length }) : u2t(tr, 'proxy.checkOk');
+    risk = blocking.length > 0 ? V5AiRisk.high : warnings.length > 0 ? V5AiRisk.medium : undefined;
+    if (warnings.length > 0) body = warnings.map((warning) => warning.message).join('；');
+    else if (blocking.length > 0) body = undefined;
+    else if (preview.settlementDefaults === undefined) {
+      body =
+        credit?.hasCredit === true && model.paymentMode === 'CREDIT'
+          ? u2t(tr, 'proxy.checkOkCredit', { amount: yuan0(credit.availableAmount) })
+          : model.paymentMode.startsWith('COD_')
+            ? '管理审核后按约定交付，继续跟进回款'
+            : u2t(tr, 'proxy.checkOkCash');
+    } else body = u2t(tr, 'proxy.checkOkTerms');
+    const pricing = preview.pricing;
+    evidence = [
+      u2t(tr, 'proxy.evTotal', { amount: yuan0(pricing.totalAmount) }),
+      ...(preview.settlementDefaults !== undefined ? [paymentLabel()] : []),
+      ...(model.paymentMode === 'CREDIT' && credit?.hasCredit === true ? [u2t(tr, 'proxy.evCredit', { amount: yuan0(credit.availableAmount) })] : preview.settlementDefaults === undefined ? [paymentLabel()] : []),
+      `商品金额 ${formatMoney(pricing.merchandiseAmount)}`,
+      `邮费 ${formatMoney(pricing.shippingAmount)}`,
+      ...(Number(pricing.discountAmount) > 0 ? [u2t(tr, 'proxy.evDiscount', { amount: yuan0(pricing.discountAmount) })] : []),
+      u2t(tr, 'proxy.evWhen', { when: model.deliveryChoice === 'custom' && model.customDeliveryDate !== undefined ? u2DayLabel(tr, model.deliveryDate).slice(0, 5) : u2t(tr, 'proxy.tomorrow') }),
+    ];
+  }
+  const remedies = (issue: V5Warning): { readonly label: string; readonly run: () => void } | undefined => {
+    if (issue.code === 'SELLER_PAYMENT_NOT_READY') return { label: u2t(tr, 'proxy.fixCollection'), run: () => void model.openCollectionSetup() };
+    if (issue.code === 'RECEIVING_CONFIGURATION_REQUIRED' || issue.code === 'RECEIVING_MAPPING_INVALID') return { label: u2t(tr, 'proxy.remindReceiving'), run: () => void model.requestReceivingSetup() };
+    return undefined;
+  };
+  return (
+    <div ref={checkRef}>
+      <V5AiCard testId="u2-proxy-check" badgeLabel={u2t(tr, 'proxy.checkLabel')} title={title} body={body} tags={evidence} risk={risk} status={V5AiStatus.pending} />
+      {blocking.map((issue) => {
+        const remedy = remedies(issue);
+        return (
+          <V5Note
+            key={`${issue.code}#${issue.lineNo ?? ''}`}
+            text={issueText(links, model, issue)}
+            tone={V5Tone.red}
+            action={remedy?.label}
+            onAction={remedy?.run}
+            testId={`u2-proxy-issue-${issue.code}`}
+          />
+        );
+      })}
+    </div>
+  );
+}
