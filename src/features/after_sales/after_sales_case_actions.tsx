@@ -203,11 +203,13 @@ function InspectionSheet({ links, item, model, sheet }: InspectionSheetProps) {
       <V5Field label={t('as.notes')} required>
         <V5TextField controller={fields.notes} maxLines={2} hint={t('as.inspectNotesHint')} fieldKey="u2-case-inspect-notes" semanticsLabel={t('as.notes')} />
       </V5Field>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-        {phrases.map((phrase) => (
-          <V5Chip key={phrase} label={phrase} onTap={busy ? undefined : () => (fields.notes.text = withPhrase(fields.notes.text, phrase))} />
-        ))}
-      </div>
+      <V5Field>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+          {phrases.map((phrase) => (
+            <V5Chip key={phrase} label={phrase} onTap={busy ? undefined : () => (fields.notes.text = withPhrase(fields.notes.text, phrase))} />
+          ))}
+        </div>
+      </V5Field>
       <WhPhotoStrip
         title={t('as.photos')}
         photos={photos}

@@ -299,7 +299,81 @@ export function AfterSalesCasePage({ caseId, initial, party }: AfterSalesCasePag
   );
 }
 
-/** The first group of buttons whose condition holds; none when no group applies. */
+export type CaseBarAction =
+  | 'reject'
+  | 'approve'
+  | 'ship-back'
+  | 'receive'
+  | 'inspect'
+  | 'respond'
+  | 'revise'
+  | 'accept-return'
+  | 'refund'
+  | 'open-child-order'
+  | 'dispatch'
+  | 'ship-replacement'
+  | 'view-replacement';
+
+export interface CaseBarButton {
+  readonly action: CaseBarAction;
+  /** A translation key after "v5.u2.", or a fixed text when `fixed`. */
+  readonly label: string;
+  readonly fixed?: boolean;
+  readonly testId: string;
+  readonly enabled: boolean;
+  readonly variant: V5ButtonVariant;
+  readonly showBusy: boolean;
+  readonly flex?: number;
+}
+
+const kTypeKeys: ReadonlySet<string> = new Set(['REFUND_ONLY', 'RETURN_REFUND', 'EXCHANGE', 'RESHIPMENT']);
+
+/**
+ * The buttons of the action bar: the first group whose condition holds, from the actions the
+ * server offers and the member may take; empty when no group applies.
+ */
+export function caseBarButtons(item: U2Case, access: U2AfterSalesAccess): readonly CaseBarButton[] {
+  const { record, extras } = item;
+  const offered = new Set([...record.allowedActions].filter((action) => access.canAct(action)));
+  const typed = (prefix: string) => `${prefix}.${kTypeKeys.has(record.type) ? record.type : 'other'}`;
+  const one = (action: CaseBarAction, label: string, options: Partial<CaseBarButton> = {}): CaseBarButton => ({
+    action,
+    label,
+    testId: `u2-case-${action === 'view-replacement' ? 'replacement-ship' : action === 'ship-replacement' ? 'replacement-ship' : action}`,
+    enabled: true,
+    variant: V5ButtonVariant.primary,
+    showBusy: true,
+    ...options,
+  });
+  if (offered.has('REVIEW_APPROVE') || offered.has('REVIEW_REJECT')) {
+    const ownerGate = extras.policyDecision?.ownerApprovalRequired === true && !access.isOwner;
+    return [
+      one('reject', 'as.reject', { variant: V5ButtonVariant.dangerSoft, enabled: offered.has('REVIEW_REJECT'), showBusy: false, flex: 10 }),
+      one('approve', ownerGate ? 'as.ownerOnly' : typed('as.approve'), { enabled: offered.has('REVIEW_APPROVE') && !ownerGate, flex: 16 }),
+    ];
+  }
+  if (offered.has('SUBMIT_RETURN_SHIPMENT')) return [one('ship-back', 'as.shipBack')];
+  if (offered.has('RECEIVE_RETURN')) return [one('receive', 'as.receive')];
+  if (offered.has('INSPECT_RETURN')) return [one('inspect', 'as.inspect')];
+  if (offered.has('RESPOND_TO_INSPECTION')) return [one('respond', '答复质检结果', { fixed: true })];
+  if (offered.has('ACCEPT_RETURN')) {
+    const accept = one('accept-return', 'as.acceptReturn', { enabled: (record.version ?? 0) >= 1 });
+    return offered.has('REVISE_INSPECTION') ? [one('revise', '更新质检说明', { fixed: true, variant: V5ButtonVariant.secondary, showBusy: false }), accept] : [accept];
+  }
+  if (offered.has('POST_INTERNAL_REFUND')) return [one('refund', 'as.refund')];
+  if (access.canView && record.replacementOrder !== undefined && (record.status === 'EXCHANGE_PROCESSING' || record.status === 'RESHIPMENT_PROCESSING')) {
+    return [one('open-child-order', record.type === 'EXCHANGE' ? 'as.viewExchangeOrder' : 'as.viewReshipOrder', { showBusy: false })];
+  }
+  if (offered.has('CREATE_REPLACEMENT_ORDER')) return [one('dispatch', typed('as.dispatch'))];
+  if (offered.has('VIEW_REPLACEMENT_PACKAGE')) {
+    const parcel = record.replacementPackage;
+    const ship = parcel !== undefined && parcel.status === 'PACKED' && access.canShip;
+    return [one(ship ? 'ship-replacement' : 'view-replacement', ship ? 'as.shipReplacement' : 'as.viewReplacement', { enabled: parcel !== undefined })];
+  }
+  return [];
+}
+
+/** The bar of `caseBarButtons`, each button wired to its action; none when no group applies. */
 function actionBar(
   links: V5LinkContext,
   item: U2Case,
@@ -308,67 +382,44 @@ function actionBar(
   actions: CaseActions,
   openChildOrder: () => void,
 ): ReactNode {
-  const tr = links.translations;
-  const at = (key: string) => asT(tr, key);
-  const { record, extras } = item;
-  const offered = new Set([...record.allowedActions].filter((action) => access.canAct(action)));
-  const button = (testId: string | undefined, label: string, onPressed: () => void, options: { readonly variant?: V5ButtonVariant; readonly enabled?: boolean; readonly showBusy?: boolean } = {}) => (
-    <V5Button
-      key={label}
-      label={label}
-      testId={testId}
-      variant={options.variant ?? V5ButtonVariant.primary}
-      busy={(options.showBusy ?? true) && busy}
-      onPressed={busy || options.enabled === false ? undefined : onPressed}
-      expand
-    />
+  const buttons = caseBarButtons(item, access);
+  if (buttons.length === 0) return null;
+  const parcelId = item.record.replacementPackage?.id ?? '';
+  const run: Readonly<Record<CaseBarAction, () => void>> = {
+    reject: () => void actions.review(item, false),
+    approve: () => void actions.review(item, true),
+    'ship-back': () => void actions.shipBack(item),
+    receive: () => void actions.receive(item),
+    inspect: () => void actions.inspect(item),
+    respond: () => void actions.negotiate(item, false),
+    revise: () => void actions.negotiate(item, true),
+    'accept-return': () => void actions.acceptReturn(item),
+    refund: () => void actions.refund(item),
+    'open-child-order': openChildOrder,
+    dispatch: () => void actions.dispatch(item),
+    'ship-replacement': () => void actions.shipReplacement(parcelId),
+    'view-replacement': () => void openTracking(links, { packageId: parcelId }),
+  };
+  return (
+    <V5ActionBar testId="u2-case-bar">
+      {buttons.map((spec) => {
+        const element = (
+          <V5Button
+            key={spec.testId}
+            label={spec.fixed === true ? spec.label : asT(links.translations, spec.label)}
+            testId={spec.testId}
+            variant={spec.variant}
+            busy={spec.showBusy && busy}
+            onPressed={busy || !spec.enabled ? undefined : run[spec.action]}
+            expand
+          />
+        );
+        return spec.flex === undefined ? element : (
+          <V5Flex key={spec.testId} flex={spec.flex}>
+            {element}
+          </V5Flex>
+        );
+      })}
+    </V5ActionBar>
   );
-  const typeKey = (prefix: string) => at(['REFUND_ONLY', 'RETURN_REFUND', 'EXCHANGE', 'RESHIPMENT'].includes(record.type) ? `${prefix}.${record.type}` : `${prefix}.other`);
-  const bar = (...children: ReactNode[]) => <V5ActionBar testId="u2-case-bar">{children}</V5ActionBar>;
-  if (offered.has('REVIEW_APPROVE') || offered.has('REVIEW_REJECT')) {
-    const ownerGate = extras.policyDecision?.ownerApprovalRequired === true && !access.isOwner;
-    return bar(
-      <V5Flex key="reject" flex={10}>
-        {button('u2-case-reject', at('as.reject'), () => void actions.review(item, false), { variant: V5ButtonVariant.dangerSoft, enabled: offered.has('REVIEW_REJECT'), showBusy: false })}
-      </V5Flex>,
-      <V5Flex key="approve" flex={16}>
-        {button('u2-case-approve', ownerGate ? at('as.ownerOnly') : typeKey('as.approve'), () => void actions.review(item, true), { enabled: offered.has('REVIEW_APPROVE') && !ownerGate })}
-      </V5Flex>,
-    );
-  }
-  if (offered.has('SUBMIT_RETURN_SHIPMENT')) return bar(button('u2-case-ship-back', at('as.shipBack'), () => void actions.shipBack(item)));
-  if (offered.has('RECEIVE_RETURN')) return bar(button('u2-case-receive', at('as.receive'), () => void actions.receive(item)));
-  if (offered.has('INSPECT_RETURN')) return bar(button('u2-case-inspect', at('as.inspect'), () => void actions.inspect(item)));
-  if (offered.has('RESPOND_TO_INSPECTION')) return bar(button('u2-case-respond', '答复质检结果', () => void actions.negotiate(item, false)));
-  if (offered.has('ACCEPT_RETURN')) {
-    const version = record.version ?? 0;
-    return bar(
-      ...(offered.has('REVISE_INSPECTION')
-        ? [button('u2-case-revise', '更新质检说明', () => void actions.negotiate(item, true), { variant: V5ButtonVariant.secondary, showBusy: false })]
-        : []),
-      button('u2-case-accept-return', at('as.acceptReturn'), () => void actions.acceptReturn(item), { enabled: version >= 1 }),
-    );
-  }
-  if (offered.has('POST_INTERNAL_REFUND')) return bar(button('u2-case-refund', at('as.refund'), () => void actions.refund(item)));
-  if (access.canView && record.replacementOrder !== undefined && (record.status === 'EXCHANGE_PROCESSING' || record.status === 'RESHIPMENT_PROCESSING')) {
-    return bar(button('u2-case-open-child-order', at(record.type === 'EXCHANGE' ? 'as.viewExchangeOrder' : 'as.viewReshipOrder'), openChildOrder, { showBusy: false }));
-  }
-  if (offered.has('CREATE_REPLACEMENT_ORDER')) return bar(button('u2-case-dispatch', typeKey('as.dispatch'), () => void actions.dispatch(item)));
-  if (offered.has('VIEW_REPLACEMENT_PACKAGE')) {
-    const parcel = record.replacementPackage;
-    const ship = parcel !== undefined && parcel.status === 'PACKED' && access.canShip;
-    return bar(
-      button(
-        'u2-case-replacement-ship',
-        at(ship ? 'as.shipReplacement' : 'as.viewReplacement'),
-        () => {
-          if (parcel === undefined) return;
-          if (ship) void actions.shipReplacement(parcel.id);
-          else void openTracking(links, { packageId: parcel.id });
-        },
-        { enabled: parcel !== undefined },
-      ),
-    );
-  }
-  return null;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lineAmountCents, serialList } from './after_sales_apply_model';
+import { withPhrase } from './after_sales_case_actions';
 import { deductionCents, readCount, splitSerials, yuanTextToCents } from './after_sales_operation_forms';
 
 describe('amounts in cents', () => {
@@ -60,5 +61,16 @@ describe('counts and serial numbers', () => {
 
   it('keeps each applied serial once, in input order', () => {
     expect(serialList('SN1, SN2，SN1\nSN3')).toEqual(['SN1', 'SN2', 'SN3']);
+  });
+});
+
+describe('quick phrases of an inspection', () => {
+  it.each<readonly [string, string, string]>([
+    ['', '核对无误', '核对无误'],
+    ['外壳完好', '电测正常', '外壳完好；电测正常'],
+    ['外壳完好；电测正常', '电测正常', '外壳完好；电测正常'],
+    ['x'.repeat(1996), '电测正常', 'x'.repeat(1996)],
+  ])('adds %j + %j once, within 2000 characters', (notes, phrase, result) => {
+    expect(withPhrase(notes, phrase)).toBe(result);
   });
 });

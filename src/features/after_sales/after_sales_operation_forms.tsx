@@ -356,11 +356,13 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
           </V5Field>
           {loading ? <V5Note tone={V5Tone.gray} text="正在读取货位…" /> : null}
           {withSku.length > 0 ? (
-            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-              {withSku.map((location) => (
-                <V5Chip key={location.code} label={`同款售后 ${location.code}`} onTap={saving ? undefined : () => (fields.location.text = location.code)} />
-              ))}
-            </div>
+            <V5Field>
+              <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+                {withSku.map((location) => (
+                  <V5Chip key={location.code} label={`同款售后 ${location.code}`} onTap={saving ? undefined : () => (fields.location.text = location.code)} />
+                ))}
+              </div>
+            </V5Field>
           ) : null}
           <V5Field label="清点说明与差异（选填）">
             <V5TextField controller={fields.notes} maxLines={3} hint="记录实收货况、短少或其他异常" fieldKey="u2-receipt-notes" semanticsLabel="清点说明与差异（选填）" />
