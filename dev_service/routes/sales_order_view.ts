@@ -37,7 +37,7 @@ export function salesOrderExtras(trade: SeedTrade): Record<string, unknown> {
     logisticsPreference: sales.logistics,
     quantitySummary: sales.quantitySummary,
     proxyOrder: sales.proxyOrder,
-    items: trade.items.map((line) => ({ ...line, procurementRequiredQuantity: 0 })),
+    items: trade.items.map((line) => ({ ...line, procurementRequiredQuantity: line.procurementRequiredQuantity ?? 0 })),
     updatedAt: trade.events.at(-1)?.occurredAt ?? trade.placedAt,
   };
 }

@@ -407,6 +407,10 @@ export function registerSellerCatalogRoutes(app: FastifyInstance, ctx: ServiceCo
     shortage.physicalAllocatedQuantity += quantity;
     shortage.procurementRequiredQuantity -= quantity;
     if (shortage.procurementRequiredQuantity === 0) shortage.status = 'ALLOCATED';
+    // The sales order line shows what is still short.
+    const trade = member.world.data.trading?.trades.find((item) => item.salesOrderNo === shortage.salesOrderNo && item.sellerOrganizationId === member.organization.id);
+    const line = trade?.items.find((item) => item.lineNo === shortage.lineNo);
+    if (line !== undefined) line.procurementRequiredQuantity = shortage.procurementRequiredQuantity;
     return ctx.ok(reply, { shortage: shortageView(shortage) });
   });
 }

@@ -55,6 +55,7 @@ interface Goods {
   readonly sku: { readonly id: string; readonly code: string; readonly name: string };
   readonly quantity: number;
   readonly unitPrice: string;
+  readonly procurementRequiredQuantity?: number;
 }
 
 export const carton = { id: 'prd-demo-carton', title: '五层瓦楞纸箱' };
@@ -80,6 +81,7 @@ function lines(goods: readonly Goods[], buyerWarehouseId: string): SeedTradeLine
     unitPrice: g.unitPrice,
     lineAmount: (Number(g.unitPrice) * g.quantity).toFixed(2),
     buyerWarehouseId,
+    ...(g.procurementRequiredQuantity === undefined ? {} : { procurementRequiredQuantity: g.procurementRequiredQuantity }),
   }));
 }
 
@@ -245,7 +247,7 @@ export const demoSalesOrderTrades: readonly SeedTrade[] = [
     status: 'PICKING',
     paymentStatus: 'APPROVED',
     settledAmount: '4960.00',
-    goods: [{ product: carton, sku: cartonL, quantity: 800, unitPrice: '6.20' }],
+    goods: [{ product: carton, sku: cartonL, quantity: 800, unitPrice: '6.20', procurementRequiredQuantity: 300 }],
     events: [placed('2026-02-03T05:40:00.000Z'), ['PAYMENT_APPROVED', '货款已核实', '2026-02-03T08:00:00.000Z']],
     sales: sales({
       sellerConfirmedAt: '2026-02-03T06:00:00.000Z',

@@ -13,6 +13,8 @@ export interface SeedTradeLine {
   readonly unitPrice: string;
   readonly lineAmount: string;
   readonly buyerWarehouseId: string;
+  /** What physical stock does not cover yet; it falls as the seller allocates stock to the line. */
+  procurementRequiredQuantity?: number;
 }
 
 export interface SeedTradeEvent {

@@ -183,14 +183,14 @@ const rows: EndpointRow[] = [
     name: 'listFulfillmentShortages sends the trimmed search',
     run: (ctx) => seller.listFulfillmentShortages(ctx.api, ctx.organizationId, ' 纸箱 '),
     expected: () => ({ method: 'GET', path: '/api/v1/seller/fulfillment-shortages', query: { q: '纸箱' } }),
-    result: (value) => expect((value as readonly FulfillmentShortageRecord[]).map((item) => [item.procurementRequiredQuantity, item.isAllocatable])).toEqual([[120, true]]),
+    result: (value) => expect((value as readonly FulfillmentShortageRecord[]).map((item) => [item.procurementRequiredQuantity, item.isAllocatable])).toEqual([[300, true]]),
   },
   {
     name: 'allocateFulfillmentShortage sends only the quantity and warehouse without evidence or note',
     run: (ctx) =>
       seller.allocateFulfillmentShortage(ctx.api, ctx.organizationId, {
         shortageId: shortageId(ctx, 0),
-        quantity: 120,
+        quantity: 300,
         warehouseId: warehouseId(ctx),
         evidenceFileIds: [],
         note: '  ',
@@ -199,10 +199,10 @@ const rows: EndpointRow[] = [
     expected: (ctx) => ({
       method: 'POST',
       path: `/api/v1/seller/fulfillment-shortages/${shortageId(ctx, 0)}/allocate`,
-      body: { quantity: 120, warehouseId: warehouseId(ctx) },
+      body: { quantity: 300, warehouseId: warehouseId(ctx) },
       idempotencyKey: 'scan-1',
     }),
-    result: (value) => expect(value as FulfillmentShortageRecord).toMatchObject({ procurementRequiredQuantity: 0, physicalAllocatedQuantity: 500, status: 'ALLOCATED', isAllocatable: false }),
+    result: (value) => expect(value as FulfillmentShortageRecord).toMatchObject({ procurementRequiredQuantity: 0, physicalAllocatedQuantity: 800, status: 'ALLOCATED', isAllocatable: false }),
   },
 ];
 

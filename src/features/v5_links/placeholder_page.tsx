@@ -102,6 +102,7 @@ export const kPlaceholderTitles = {
   ScanWorkflowPage: 'v5.links.page.scanStocktake',
   SecurityPage: 'v5.links.page.security',
   SellerProductsPage: 'workbench.module.products.title',
+  SellerProductDetailPage: 'v5.links.page.sellerProductDetail',
   SharedOrderStatementsPage: 'v5.links.page.sharedStatements',
   SimplePurchaseOrderDetailPage: 'v5.links.page.purchaseOrderDetail',
   SnTracePage: 'v5.u4.sn.title',

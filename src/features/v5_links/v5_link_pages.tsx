@@ -9,6 +9,8 @@ import type { ConversationRecord } from '../../core/models/conversation_records'
 import type { JsonMap } from '../../core/models/json_readers';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import type { OrganizationRecord } from '../../core/models/session_records';
+import type { CustomerRelationshipRecord } from '../../core/models/customer_records';
+import type { SellerProductRecord } from '../../core/models/seller_records';
 import type { AppController } from '../../core/state/app_controller';
 import type { WmsModuleHostProps } from '../warehouse/v5/wms_module_host';
 import type { V5SalesOrder } from '../../core/models/v5/sales_order_records';
@@ -74,6 +76,9 @@ export interface V5LinkPageParams {
   GoalsPage: Record<string, never>;
   GoodsStatsPage: Record<string, never>;
   SellerProductsPage: Record<string, never>;
+  SellerProductDetailPage: { readonly productId: string; readonly product?: Absent<SellerProductRecord> };
+  SellerProductFormPage: { readonly product?: Absent<SellerProductRecord>; readonly forProcurement?: Absent<boolean> };
+  ProductAuthorizationsPage: { readonly product: SellerProductRecord; readonly relationship?: Absent<CustomerRelationshipRecord> };
   AfterSalesPage: Record<string, never>;
   AfterSalesCasePage: { readonly caseId: string };
   AfterSalesApplyPage: {
@@ -276,7 +281,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   ),
   SalesOrderDetailPage: lazyLinkPage(() => import('../sales/sales_order_detail_page').then((m) => m.SalesOrderDetailPage)),
   OrderDocsPage: lazyLinkPage(() => import('../sales/docs/order_docs_page').then((m) => m.OrderDocsPage)),
-  FulfillmentShortagesPage: notBuilt('FulfillmentShortagesPage'),
+  FulfillmentShortagesPage: lazyLinkPage(() => import('../seller/fulfillment_shortages_page').then((m) => m.FulfillmentShortagesPage)),
   SupplierOrdersPage: lazyLinkPage(() => import('../sales/supplier_orders_page').then((m) => m.SupplierOrdersPage)),
   SalesFulfillmentPage: lazyLinkPage(() => import('../sales/sales_fulfillment_page').then((m) => m.SalesFulfillmentPage)),
   CommercialPage: notBuilt('CommercialPage'),
@@ -289,7 +294,10 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   PerformancePage: notBuilt('PerformancePage'),
   GoalsPage: notBuilt('GoalsPage'),
   GoodsStatsPage: notBuilt('GoodsStatsPage'),
-  SellerProductsPage: notBuilt('SellerProductsPage'),
+  SellerProductsPage: lazyLinkPage(() => import('../seller/seller_products_page').then((m) => m.SellerProductsPage)),
+  SellerProductDetailPage: notBuilt('SellerProductDetailPage'),
+  SellerProductFormPage: lazyLinkPage(() => import('../seller/seller_product_form_page').then((m) => m.SellerProductFormPage)),
+  ProductAuthorizationsPage: lazyLinkPage(() => import('../seller/product_authorizations_page').then((m) => m.ProductAuthorizationsPage)),
   AfterSalesPage: notBuilt('AfterSalesPage'),
   AfterSalesCasePage: lazyLinkPage(() => import('../after_sales/after_sales_case_page').then((m) => m.AfterSalesCasePage)),
   AfterSalesApplyPage: lazyLinkPage(() => import('../after_sales/after_sales_apply_page').then((m) => m.AfterSalesApplyPage)),

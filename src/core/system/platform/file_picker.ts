@@ -85,13 +85,20 @@ function handleOf(file: File): PickedFileHandle {
   };
 }
 
-/** Several files as handles, so that their count and sizes are checked before anything is read. */
-export function pickFileHandles(accept: string): Promise<readonly PickedFileHandle[]> {
+/**
+ * Files as handles, so that their count and sizes are checked before anything is read: several
+ * unless `multiple` is false; `capture` asks a phone's browser for the camera instead of files.
+ */
+export function pickFileHandles(
+  accept: string,
+  { multiple = true, capture = false }: { readonly multiple?: boolean; readonly capture?: boolean } = {},
+): Promise<readonly PickedFileHandle[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = accept;
-    input.multiple = true;
+    input.multiple = multiple;
+    if (capture) input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     input.addEventListener('change', () => {
       const files = [...(input.files ?? [])];

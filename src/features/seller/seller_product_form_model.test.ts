@@ -1,0 +1,521 @@
+import { describe, expect, it } from 'vitest';
+import { ApiException } from '../../core/api/api_exception';
+import { AppTranslations } from '../../core/i18n/app_translations';
+import { AppLocale } from '../../core/i18n/app_locale';
+import { FileMetadataRecord } from '../../core/models/file_records';
+import { ProductCategoryRecord } from '../../core/models/product_records';
+import { SellerProductRecord } from '../../core/models/seller_records';
+import type { SellerProductInput } from '../../core/models/seller_records';
+import { _assessSkuTopology, kSkuTopology, type TopologyRow } from './product_form_rules';
+import { SellerProductFormModel, type PickedImage, type ProductFormServices } from './seller_product_form_model';
+import './product_form_texts';
+import './seller_texts';
+
+const tr = AppTranslations.of(AppLocale.zhCN);
+
+const kCategories = [
+  ProductCategoryRecord.fromJson({
+    id: 'pack',
+    name: '包装材料',
+    children: [
+      {
+        id: 'box',
+        name: '纸箱',
+        path: [{ name: '包装材料' }, { name: '纸箱' }],
+        attributeSchema: [
+          { code: 'brand', labelZhCN: '品牌', labelEnUS: 'Brand', inputType: 'TEXT', required: true },
+          { code: 'material', labelZhCN: '材质', labelEnUS: 'Material', inputType: 'SELECT', required: true, optionsZhCN: ['瓦楞纸'] },
+          { code: 'layers', labelZhCN: '层数', labelEnUS: 'Layers', inputType: 'NUMBER', required: true },
+          { code: 'certNo', labelZhCN: '认证编号', labelEnUS: 'Certificate', inputType: 'TEXT', required: true },
+        ],
+      },
+      { id: 'old', name: '旧类目', status: 'INACTIVE' },
+    ],
+  }),
+];
+
+interface Calls {
+  creates: string[];
+  updates: number;
+  detailImages: number;
+  publishes: string[];
+  uploads: string[];
+}
+
+function services(overrides: Partial<ProductFormServices> = {}): { services: ProductFormServices; calls: Calls } {
+  const calls: Calls = { creates: [], updates: 0, detailImages: 0, publishes: [], uploads: [] };
+  const saved = (input: SellerProductInput, status = 'DRAFT') =>
+    SellerProductRecord.fromJson({ ...input.toJson(), id: 'p1', status, skus: (input.toJson().skus as Record<string, unknown>[]).map((sku, i) => ({ ...sku, id: `s${i}` })) });
+  const base: ProductFormServices = {
+    t: (key, params) => tr.t(key as never, params === undefined ? undefined : { params }),
+    english: false,
+    hasPermission: () => true,
+    listProductCategories: () => Promise.resolve(kCategories),
+    createSellerProduct: (key, input) => {
+      calls.creates.push(key);
+      return Promise.resolve(saved(input));
+    },
+    updateSellerProduct: (input) => {
+      calls.updates += 1;
+      return Promise.resolve(saved(input));
+    },
+    replaceSellerProductDetailImages: (ids) => {
+      calls.detailImages += 1;
+      return Promise.resolve(SellerProductRecord.fromJson({ id: 'p1', detailFileIds: ids }));
+    },
+    setSellerProductPublished: (key) => {
+      calls.publishes.push(key);
+      return Promise.resolve(SellerProductRecord.fromJson({ id: 'p1', status: 'ON_SALE' }));
+    },
+    ensureCollectionMethodBeforePublish: () => Promise.resolve(true),
+    uploadFile: (_bytes, contentType, name, key) => {
+      calls.uploads.push(key);
+      return Promise.resolve(FileMetadataRecord.fromJson({ id: `f-${name}`, contentType, status: 'READY', size: 10 }));
+    },
+    downloadFile: () => Promise.reject(new Error('none')),
+    analyzeProductDraft: () => Promise.resolve({}),
+    pickImages: () => Promise.resolve([]),
+    confirmAiDraft: () => Promise.resolve(true),
+    scanBarcode: () => Promise.resolve(undefined),
+    errorText: (error) => (error instanceof ApiException ? error.message : 'v5.ui.failed'),
+    serverErrorText: (error) => error.message,
+    toastError: () => undefined,
+  };
+  return { services: { ...base, ...overrides }, calls };
+}
+
+function sku(id: string, specifications: Record<string, unknown>, code = id): Record<string, unknown> {
+  return { id, code, name: id, barcode: `b-${code}`, unitPrice: 5, specifications, businessSpecifications: specifications };
+}
+
+function product(skus: readonly Record<string, unknown>[], extra: Record<string, unknown> = {}): SellerProductRecord {
+  return SellerProductRecord.fromJson({ id: 'p1', title: '纸箱', categoryId: 'box', categoryName: '纸箱', status: 'DRAFT', skus, ...extra });
+}
+
+function form(edited?: SellerProductRecord, overrides: Partial<ProductFormServices> = {}) {
+  const made = services(overrides);
+  const model = new SellerProductFormModel(edited, made.services);
+  model.localizeDefaults();
+  return { model, calls: made.calls };
+}
+
+function keys(model: SellerProductFormModel): string[] {
+  return model.skus.map((row) => [...row.specifications.values()].join('/'));
+}
+
+function addValue(model: SellerProductFormModel, axis: number, value: string): void {
+  model.axes[axis]?.valueController.setValue(value);
+  model._addAxisValue(axis);
+}
+
+/** A new product with two axes and every row priced, ready to save. */
+async function twoAxisForm(overrides: Partial<ProductFormServices> = {}) {
+  const made = form(undefined, overrides);
+  await made.model._loadCategories();
+  made.model.title.setValue('加厚纸箱');
+  made.model.selectCategory(made.model._flatCategories[0]);
+  made.model.attributes.forEach((row) => row.value.setValue(row.value.text === '' ? '1' : row.value.text));
+  made.model._addAxis();
+  made.model.axes[0]?.nameController.setValue('颜色');
+  addValue(made.model, 0, '红');
+  addValue(made.model, 0, '蓝');
+  for (const row of made.model.skus) row.price.setValue('12.50');
+  return made;
+}
+
+const row = (specifications: Record<string, string>, preserved: Record<string, unknown> = {}): TopologyRow => ({
+  specifications: new Map(Object.entries(specifications)),
+  preservedSpecifications: preserved,
+});
+
+describe('SKU topology of saved rows', () => {
+  it.each([
+    ['no rows', [], kSkuTopology.noRows],
+    ['one row without specifications', [row({})], kSkuTopology.complete],
+    ['every combination of two axes', [row({ c: 'r', s: 'S' }), row({ c: 'r', s: 'M' }), row({ c: 'b', s: 'S' }), row({ c: 'b', s: 'M' })], kSkuTopology.complete],
+    ['a missing combination', [row({ c: 'r', s: 'S' }), row({ c: 'r', s: 'M' }), row({ c: 'b', s: 'S' })], kSkuTopology.incomplete],
+    ['two rows with the same specifications', [row({ c: 'r' }), row({ c: 'r' })], kSkuTopology.duplicateSignature],
+    ['one row with and one without', [row({}), row({ c: 'r' })], kSkuTopology.mixedEmpty],
+    ['a value that is not text', [row({ c: 'r' }, { dims: [1, 2] })], kSkuTopology.complexData],
+    ['a saved value with a blank around it', [row({ c: 'r ' })], kSkuTopology.incomplete],
+  ])('%s', (_name, rows, expected) => {
+    expect(_assessSkuTopology(rows)).toBe(expected);
+  });
+});
+
+describe('specification axes over saved rows', () => {
+  const saved = () => product([sku('s1', { 颜色: '红', 尺码: 'S' }), sku('s2', { 颜色: '红', 尺码: 'M' })]);
+
+  it('generates red S, red M, blue S, blue M, … with the first axis varying slowest', () => {
+    const { model } = form();
+    model._addAxis();
+    model.axes[0]?.nameController.setValue('颜色');
+    addValue(model, 0, '红');
+    addValue(model, 0, '蓝');
+    model._addAxis();
+    model.axes[1]?.nameController.setValue('尺码');
+    for (const size of ['S', 'M', 'L']) addValue(model, 1, size);
+    expect(keys(model)).toEqual(['红/S', '红/M', '红/L', '蓝/S', '蓝/M', '蓝/L']);
+    expect(model.skus[4]?.name.text).toBe('蓝 / M');
+    expect(new Set(model.skus.map((sku) => sku.code.text)).size).toBe(6);
+  });
+
+  it.each([
+    [
+      'adding a value keeps the saved rows and makes rows for it from the first row',
+      (model: SellerProductFormModel) => addValue(model, 0, '蓝'),
+      ['红/S', '红/M', '蓝/S', '蓝/M'],
+      null,
+    ],
+    [
+      'renaming an axis only in letter case keeps the rows',
+      (model: SellerProductFormModel) => {
+        model.axes[1]?.nameController.setValue('尺码X');
+        model._commitAxisName(1);
+      },
+      ['红/S', '红/M'],
+      null,
+    ],
+    [
+      'removing a value a saved row uses is refused',
+      (model: SellerProductFormModel) => model._removeAxisValue(1, 'M'),
+      ['红/S', '红/M'],
+      '“M”已有保存的SKU在用，不能删除。可以点“保留原有规格”放弃这次改动。',
+    ],
+    [
+      'adding an axis is refused',
+      (model: SellerProductFormModel) => model._addAxis(),
+      ['红/S', '红/M'],
+      '已有保存的SKU，不能再增加规格。可以点“保留原有规格”放弃这次改动。',
+    ],
+    [
+      'removing an axis is refused',
+      (model: SellerProductFormModel) => model._removeAxis(1),
+      ['红/S', '红/M'],
+      '已有保存的SKU，不能删除规格。可以点“保留原有规格”放弃这次改动。',
+    ],
+    [
+      'renaming to another axis, ignoring case, is refused',
+      (model: SellerProductFormModel) => {
+        model.axes[1]?.nameController.setValue('颜色');
+        model._commitAxisName(1);
+      },
+      ['红/S', '红/M'],
+      '规格名称重复',
+    ],
+  ])('%s', (_name, change, expected, error) => {
+    const { model } = form(saved());
+    const savedRows = [...model.skus];
+    change(model);
+    expect(keys(model)).toEqual(expected);
+    expect(model.specificationError).toBe(error);
+    // The saved rows are the same objects with their ids.
+    expect(savedRows.every((row) => model.skus.includes(row) && row.isSaved)).toBe(true);
+    if (expected.length === 4) expect(model.skus[2]?.price.text).toBe(model.skus[0]?.price.text);
+  });
+
+  it('keeps a saved row that no combination names after its value was renamed away, and lets keep-historical restore the names', () => {
+    const { model } = form(product([sku('s1', { 颜色: '红' }), sku('s2', { 颜色: '红' })]));
+    expect(model.initialSkuTopology).toBe(kSkuTopology.duplicateSignature);
+    addValue(model, 0, '蓝');
+    expect(model.variationMigrationBlocked).toBe(true);
+    expect(model.specificationError).toContain('有SKU的规格完全相同');
+    model._keepHistoricalSkuTopology();
+    expect(model.specificationError).toBeNull();
+    expect(model.axes[0]?.valueController.text).toBe('');
+    expect(keys(model)).toEqual(['红', '红']);
+  });
+
+  it('accepts 10 × 10 values and refuses 10 × 11 without touching the rows', () => {
+    const { model } = form();
+    model._addAxis();
+    model.axes[0]?.nameController.setValue('A');
+    for (let i = 0; i < 10; i += 1) addValue(model, 0, `a${i}`);
+    model._addAxis();
+    model.axes[1]?.nameController.setValue('B');
+    for (let i = 0; i < 10; i += 1) addValue(model, 1, `b${i}`);
+    expect(model.skus).toHaveLength(100);
+    addValue(model, 1, 'b10');
+    expect(model.specificationError).toBe('规格组合不能超过 100 个');
+    expect(model.skus).toHaveLength(100);
+  });
+
+  it('refuses a value that differs only in letter case', () => {
+    const { model } = form(saved());
+    addValue(model, 1, 's');
+    expect(model.specificationError).toBe('这个规格值已经有了');
+  });
+});
+
+describe('attribute templates and checks', () => {
+  it('a category pick turns the default rows into the templates with neutral values, none for a compliance attribute', async () => {
+    const { model } = form();
+    await model._loadCategories();
+    model.selectCategory(model._flatCategories[0]);
+    expect(model.attributes.map((row) => [row.name.text, row.value.text, row.template?.code ?? null])).toEqual([
+      ['品牌', '无品牌', 'brand'],
+      ['材质', '其他', 'material'],
+      ['层数', '', 'layers'],
+      ['认证编号', '', 'certNo'],
+      ['型号', '', null],
+    ]);
+  });
+
+  it('lists neither a parent nor an inactive category as choosable', async () => {
+    const { model } = form();
+    await model._loadCategories();
+    expect(model._flatCategories.map((category) => category.id)).toEqual(['box']);
+  });
+
+  it('merges an edited product’s "brand" into the template row named by its Chinese label', async () => {
+    const { model } = form(product([sku('s1', {})], { attributes: { brand: '正途', 产地: '宁波' } }));
+    await model._loadCategories();
+    expect(model.attributes.slice(0, 2).map((row) => [row.name.text, row.value.text, row.template?.code ?? null])).toEqual([
+      ['品牌', '正途', 'brand'],
+      ['产地', '宁波', null],
+    ]);
+  });
+
+  it.each([
+    ['a name without a value', [['颜色', '']], '属性名称和属性值需要同时填写'],
+    ['two names differing in case', [['Color', 'red'], ['color', 'blue']], '属性名称重复'],
+  ])('refuses %s on save, before anything is sent', async (_name, pairs, message) => {
+    const { model, calls } = form(product([sku('s1', {})]));
+    model.attributes.splice(0, model.attributes.length);
+    for (const [name, value] of pairs) {
+      model.addAttribute();
+      model.attributes.at(-1)?.name.setValue(name ?? '');
+      model.attributes.at(-1)?.value.setValue(value ?? '');
+    }
+    // Field checks would stop the save first; the pair rules are what is tested here.
+    model.fieldProblems = () => [];
+    await model._save();
+    expect(model.saveError).toBe(message);
+    expect(calls.updates).toBe(0);
+  });
+
+  it('sends an untouched number attribute as the number and an edited one as text, and keeps a list value', async () => {
+    let sent: Record<string, unknown> = {};
+    const { model: edited } = form(product([sku('s1', {})], { attributes: { 层数: 5, 尺寸: 7, 附件: ['a', 'b'] } }), {
+      updateSellerProduct: (input) => {
+        sent = input.toJson().attributes as Record<string, unknown>;
+        return Promise.resolve(product([sku('s1', {})]));
+      },
+    });
+    edited.attributes.find((row) => row.name.text === '尺寸')?.value.setValue('6');
+    await edited._save();
+    expect(sent).toEqual({ 附件: ['a', 'b'], 层数: 5, 尺寸: '6' });
+  });
+});
+
+describe('saving and publishing', () => {
+  it('publishes a new product: create with a key, detail pictures, then publish', async () => {
+    const { model, calls } = await twoAxisForm();
+    model.fileIds.push('g1');
+    model.detailFileIds.push('d1');
+    await model._save({ publishAfterSave: true });
+    expect(model.saveError).toBeNull();
+    expect(calls.creates).toHaveLength(1);
+    expect(calls.creates[0]).toMatch(/^product-/);
+    expect(calls.detailImages).toBe(1);
+    expect(calls.publishes[0]).toMatch(/^product-publish-/);
+    expect(model.result?.status).toBe('ON_SALE');
+  });
+
+  it.each([
+    ['without a gallery picture', (model: SellerProductFormModel) => model.categoryId, '发布前请至少上传一张商品主图'],
+    [
+      'without a category',
+      (model: SellerProductFormModel) => {
+        model.fileIds.push('g1');
+        model.categoryId = '';
+      },
+      '请选择有效的末级类目',
+    ],
+  ])('refuses publishing %s but saves the draft', async (_name, change, message) => {
+    const { model, calls } = await twoAxisForm();
+    change(model);
+    await model._save({ publishAfterSave: true });
+    expect(model.saveError).toBe(message);
+    expect(calls.creates).toHaveLength(0);
+    await model._save();
+    expect(calls.creates).toHaveLength(1);
+  });
+
+  it('stops without a word when the collection method guard declines', async () => {
+    const { model, calls } = await twoAxisForm({ ensureCollectionMethodBeforePublish: () => Promise.resolve(false) });
+    model.fileIds.push('g1');
+    await model._save({ publishAfterSave: true });
+    expect(calls.creates).toHaveLength(0);
+    expect(model.saveError).toBeNull();
+  });
+
+  it('retries a create whose answer was lost with the same key, and after a later failure sends an update', async () => {
+    let attempt = 0;
+    let detailFails = true;
+    const { model, calls } = await twoAxisForm({
+      createSellerProduct: (key, input) => {
+        calls.creates.push(key);
+        attempt += 1;
+        if (attempt === 1) return Promise.reject(new ApiException({ message: 'timeout', code: 'LOCAL_REQUEST_TIMEOUT' }));
+        return Promise.resolve(SellerProductRecord.fromJson({ ...input.toJson(), id: 'p1', skus: [] }));
+      },
+      replaceSellerProductDetailImages: () => (detailFails ? Promise.reject(new ApiException({ message: 'busy', status: 503, code: 'UNAVAILABLE' })) : Promise.resolve(SellerProductRecord.fromJson({ id: 'p1' }))),
+    });
+    model.detailFileIds.push('d1');
+    await model._save();
+    expect(model.saveError).toBe('timeout');
+    await model._save();
+    expect(calls.creates).toHaveLength(2);
+    expect(calls.creates[1]).toBe(calls.creates[0]);
+    expect(model.saveError).toBe('busy');
+    expect(model.product?.id).toBe('p1');
+    detailFails = false;
+    await model._save();
+    expect(calls.creates).toHaveLength(2);
+    expect(calls.updates).toBe(1);
+    expect(model.result).not.toBeNull();
+  });
+
+  it.each([
+    ['codes', (model: SellerProductFormModel) => {
+      model.skus[0]?.code.setValue('ab-1');
+      model.skus[1]?.code.setValue('AB-1 ');
+    }],
+    ['barcodes', (model: SellerProductFormModel) => {
+      model.skus[0]?.barcode.setValue('690');
+      model.skus[1]?.barcode.setValue(' 690');
+    }],
+  ])('names the other row of two SKUs whose %s differ only in case and blanks', async (_name, change) => {
+    const { model } = await twoAxisForm();
+    change(model);
+    const problems = model.fieldProblems().map((problem) => problem.message);
+    expect(problems).toContain('与第 2 个SKU重复');
+    expect(problems).toContain('与第 1 个SKU重复');
+  });
+
+  it('reports the first invalid field with its SKU location and does not send', async () => {
+    const { model, calls } = await twoAxisForm();
+    model.skus[1]?.price.setValue('1.005');
+    await model._save();
+    expect(model.saveError).toBe('SKU 2 蓝 · 售价：请填写大于 0、最多两位小数的价格');
+    expect(model.report?.target).toBe('seller-sku-price-1');
+    expect(calls.creates).toHaveLength(0);
+  });
+
+  it('does nothing on a second tap while a save runs', async () => {
+    let release: () => void = () => undefined;
+    const { model, calls } = await twoAxisForm({
+      createSellerProduct: (key, input) => {
+        calls.creates.push(key);
+        return new Promise((resolve) => {
+          release = () => resolve(SellerProductRecord.fromJson({ ...input.toJson(), id: 'p1' }));
+        });
+      },
+    });
+    const first = model._save();
+    await Promise.resolve();
+    await model._save();
+    release();
+    await first;
+    expect(calls.creates).toHaveLength(1);
+  });
+});
+
+describe('pictures', () => {
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0, 0, 0, 0, 0]);
+  const picked = (name: string, bytes: Uint8Array = png, size = bytes.length, contentType?: string): PickedImage => ({
+    name,
+    size,
+    contentType,
+    readHead: (count) => Promise.resolve(bytes.subarray(0, count)),
+    readBytes: () => Promise.resolve(bytes),
+  });
+
+  it('uploads only what fits in the gallery and says so, the message going when the upload starts', async () => {
+    const files = [picked('a.png'), picked('b.png'), picked('c.png')];
+    const { model, calls } = form(undefined, { pickImages: () => Promise.resolve(files) });
+    model.fileIds.push('x1', 'x2', 'x3', 'x4');
+    await model._pickAndUpload('gallery');
+    expect(calls.uploads).toHaveLength(1);
+    expect(model.fileIds).toEqual(['x1', 'x2', 'x3', 'x4', 'f-a.png']);
+    expect(model.imageError).toBeNull();
+  });
+
+  it.each([
+    ['a picture of 10 MiB and one byte', picked('big.png', png, 10_485_761), '图片不能超过 10 MB'],
+    ['content without a known signature or extension', picked('blob', new Uint8Array(16)), '只能上传图片'],
+  ])('refuses %s', async (_name, file, message) => {
+    const { model, calls } = form(undefined, { pickImages: () => Promise.resolve([file]) });
+    await model._pickAndUpload('file');
+    expect(calls.uploads).toHaveLength(0);
+    expect(model.imageError).toBe(message);
+  });
+
+  it('accepts exactly 10 MiB and normalises a capitalised content type with a parameter', async () => {
+    let sentType = '';
+    const { model } = form(undefined, {
+      pickImages: () => Promise.resolve([picked('p', png, 10_485_760, 'IMAGE/PNG; q=1')]),
+      uploadFile: (_bytes, contentType, name) => {
+        sentType = contentType;
+        return Promise.resolve(FileMetadataRecord.fromJson({ id: name, contentType, status: 'READY' }));
+      },
+    });
+    await model._pickAndUpload('gallery');
+    expect(sentType).toBe('image/png');
+    expect(model.fileIds).toEqual(['p']);
+  });
+
+  it('retries a timed-out upload with the same key, and one still processing with a new key', async () => {
+    const keys: string[] = [];
+    const answers: (() => Promise<FileMetadataRecord>)[] = [
+      () => Promise.reject(new ApiException({ message: 'timeout', code: 'LOCAL_REQUEST_TIMEOUT' })),
+      () => Promise.resolve(FileMetadataRecord.fromJson({ id: 'f1', contentType: 'image/png', status: 'PROCESSING' })),
+      () => Promise.resolve(FileMetadataRecord.fromJson({ id: 'f1', contentType: 'image/png', status: 'READY' })),
+    ];
+    const { model } = form(undefined, {
+      pickImages: () => Promise.resolve([picked('a.png')]),
+      uploadFile: (_bytes, _type, _name, key) => {
+        keys.push(key);
+        return (answers.shift() as () => Promise<FileMetadataRecord>)();
+      },
+    });
+    await model._pickAndUpload('gallery');
+    expect(model.imageError).toBe('timeout');
+    await model._uploadPending();
+    expect(model.imageError).toContain('图片还在处理中');
+    await model._uploadPending();
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[1]);
+    expect(model.fileIds).toEqual(['f1']);
+  });
+
+  it('drops a SKU picture whose row went away while it uploaded', async () => {
+    let finish: () => void = () => undefined;
+    const { model } = form(undefined, {
+      pickImages: () => Promise.resolve([picked('s.png')]),
+      uploadFile: (_bytes, contentType) =>
+        new Promise((resolve) => {
+          finish = () => resolve(FileMetadataRecord.fromJson({ id: 'sku-pic', contentType, status: 'READY' }));
+        }),
+    });
+    model.uploadRole = 'sku';
+    model.uploadSkuIndex = 3;
+    const upload = model._pickAndUpload('file');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    finish();
+    await upload;
+    expect(model.detailFileIds).toEqual([]);
+    expect(model.skus.some((row) => row.imageFileId === 'sku-pic')).toBe(false);
+  });
+
+  it('keeps the bytes of a picture removed once but still in the gallery, and moving the cover changes it', () => {
+    const { model } = form();
+    model.fileIds.push('a', 'b', 'a');
+    model.imageBytes.set('a', png);
+    model._removeImage('gallery', 0);
+    expect(model.imageBytes.has('a')).toBe(true);
+    model._moveImage('gallery', 0, 1);
+    expect(model.fileIds).toEqual(['a', 'b']);
+  });
+});

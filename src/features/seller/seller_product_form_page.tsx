@@ -1,0 +1,1107 @@
+/**
+ * The one page on which the seller creates or edits a product: pictures, basic information,
+ * attributes, specifications with the SKU table, sales settings and after-sales, saved as a draft
+ * or published. It closes with the saved product.
+ */
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ApiException } from '../../core/api/api_exception';
+import { AppLocale } from '../../core/i18n/app_locale';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import type { ProductCategoryRecord } from '../../core/models/product_records';
+import type { SellerProductRecord } from '../../core/models/seller_records';
+import { listProductCategories } from '../../core/state/facade/catalog_facade';
+import { downloadFile, uploadFile } from '../../core/state/facade/file_facade';
+import * as sellerFacade from '../../core/state/facade/seller_facade';
+import { useListenable } from '../../core/state/use_listenable';
+import { V5Flex, V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
+import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
+import { V5Link } from '../../core/ui/v5/basic/v5_link';
+import { V5SwitchField } from '../../core/ui/v5/controls/v5_switch_field';
+import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5Form, useV5FormController } from '../../core/ui/v5/forms/v5_form';
+import { v5DigitsOnly } from '../../core/ui/v5/forms/v5_input_formatter';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import type { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5Icon } from '../../core/ui/v5/icons/v5_icon';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
+import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Steps } from '../../core/ui/v5/summary/v5_steps';
+import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { pickFileHandles } from '../../core/system/platform/file_picker';
+import { useNavigator } from '../../core/widgets/navigator';
+import { scanCode } from '../v5_links/warehouse_links';
+import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
+import { ensureCollectionMethodBeforePublish } from './collection_method_guard';
+import { _AttributeEditor, _SkuEditor, kMeasurementNames } from './product_form_editors';
+import { _attributeValues, _neutralAttributeValue, _plainTitle, attributeOptions } from './product_form_rules';
+import './product_form_texts';
+import {
+  SellerProductFormModel,
+  kImageLimits,
+  kSectionTargets,
+  type _AiProductDraftPreview,
+  type _ImageSourceChoice,
+  type _ProductImageRole,
+  type PickedImage,
+  type ProductFormServices,
+} from './seller_product_form_model';
+import './seller_texts';
+import styles from './seller_product_form_page.module.css';
+
+type Tr = ReturnType<typeof useTranslations>;
+
+/** Keys of this area read through a plain text key; the tables above hold every one of them. */
+function text(tr: Tr, key: string, params?: Readonly<Record<string, string | number>>): string {
+  return tr.t(key as never, params === undefined ? undefined : { params });
+}
+
+const kCustomChip = '\u0000custom';
+
+export interface SellerProductFormPageProps {
+  readonly product?: SellerProductRecord | undefined;
+  readonly forProcurement?: boolean;
+}
+
+function pickerFiles(source: _ImageSourceChoice, multiple: boolean): Promise<readonly PickedImage[]> {
+  // In a browser the camera is the file input with the capture hint; the others pick from files.
+  return pickFileHandles('image/*', { multiple, capture: source === 'camera' });
+}
+
+function servicesOf(links: V5LinkContext, tr: Tr): ProductFormServices {
+  const controller = links.controller;
+  return {
+    t: (key, params) => text(tr, key, params),
+    english: tr.locale === AppLocale.enUS,
+    hasPermission: (code) => controller.currentIdentity?.hasPermission(code) === true,
+    listProductCategories: () => listProductCategories(controller),
+    createSellerProduct: (key, input) => sellerFacade.createSellerProduct(controller, key, input),
+    updateSellerProduct: (input, id) => sellerFacade.updateSellerProduct(controller, input, id),
+    replaceSellerProductDetailImages: (ids, id) => sellerFacade.replaceSellerProductDetailImages(controller, ids, id),
+    setSellerProductPublished: (key, id, published, reason) => sellerFacade.setSellerProductPublished(controller, key, id, published, reason),
+    ensureCollectionMethodBeforePublish: () => ensureCollectionMethodBeforePublish(links),
+    uploadFile: (bytes, contentType, name, key) => uploadFile(controller, bytes, contentType, name, key),
+    downloadFile: (id, fallbackFileName) => downloadFile(controller, id, { fallbackFileName }),
+    analyzeProductDraft: (ids, preferred) => sellerFacade.analyzeProductDraft(controller, ids, preferred),
+    pickImages: pickerFiles,
+    confirmAiDraft: (preview) => confirmAiDraft(links, tr, preview),
+    scanBarcode: () => scanCode(links, text(tr, 'product.form.sku.scanBarcodeHint'), text(tr, 'product.form.sku.scanBarcode')),
+    errorText: (error) => v5ErrorText(links, error),
+    serverErrorText: (error: ApiException) => tr.error(error.code, { message: error.message }),
+    toastError: (message) => showV5Toast(links, message, { tone: V5ToastTone.error }),
+  };
+}
+
+export function SellerProductFormPage({ product, forProcurement = false }: SellerProductFormPageProps) {
+  const tr = useTranslations();
+  const links = useV5LinkContext();
+  const navigator = useNavigator();
+  const linksRef = useRef(links);
+  linksRef.current = links;
+  const [model] = useState(() => new SellerProductFormModel(product, servicesOf(links, tr), { forProcurement }));
+  useListenable(model);
+  useListenable(model.title);
+  useListenable(model.shippingLead);
+  const form = useV5FormController();
+
+  useEffect(() => {
+    model.localizeDefaults();
+    void model._loadCategories();
+    void model._loadExistingImages();
+    return () => model.dispose();
+  }, [model]);
+
+  // A save error: the focus leaves the field; a named field or section is scrolled into view.
+  const report = model.report;
+  useEffect(() => {
+    if (report === null) return;
+    (document.activeElement as HTMLElement | null)?.blur();
+    const target = report.target;
+    if (target === undefined) return;
+    requestAnimationFrame(() => {
+      const element = document.querySelector(`[data-testid="${CSS.escape(target)}"]`);
+      element?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+    });
+  }, [report]);
+
+  useEffect(() => {
+    if (model.result !== null) navigator.pop(model.result);
+  }, [model.result, navigator]);
+
+  const identity = links.controller.currentIdentity;
+  const allowed = identity?.hasPermission(model.requiredPermission) === true;
+  const title = forProcurement ? text(tr, 'product.form.header.procurement') : text(tr, model.product === null ? 'product.form.header.create' : 'product.form.header.edit');
+  const save = (publishAfterSave: boolean) => void model._save({ publishAfterSave, showFieldErrors: () => form.validate() });
+  const saveLabel = forProcurement
+    ? text(tr, 'product.form.saveProcurement')
+    : text(tr, model.isPublished ? 'product.form.save' : 'product.form.saveDraft');
+
+  return (
+    <V5Page
+      testId="seller-product-form-page"
+      title={title}
+      subtitle={model.product?.hasTrades === true ? text(tr, 'product.form.header.lockedSubtitle') : undefined}
+      bottom={
+        allowed ? (
+          <div className={styles.bottom}>
+            {model.saveError !== null ? (
+              <div aria-live="polite">
+                <V5Note text={model.saveError} tone={V5Tone.red} testId="product-save-error" />
+              </div>
+            ) : null}
+            <V5ActionBar>
+              <V5Flex flex={10}>
+                <V5Button
+                  label={saveLabel}
+                  variant={V5ButtonVariant.secondary}
+                  expand
+                  onPressed={model.busy ? undefined : () => save(false)}
+                  testId="save-seller-product-draft"
+                />
+              </V5Flex>
+              {forProcurement ? null : (
+                <V5Flex flex={16}>
+                  <V5Button
+                    label={text(tr, 'product.form.publishNow')}
+                    expand
+                    busy={model.saving}
+                    onPressed={model.busy ? undefined : () => save(true)}
+                    testId="publish-seller-product"
+                  />
+                </V5Flex>
+              )}
+            </V5ActionBar>
+          </div>
+        ) : undefined
+      }
+    >
+      {!allowed ? (
+        <V5NoAccess title={text(tr, 'product.form.permissionDenied')} testId="seller-product-no-access" />
+      ) : (
+        <V5Form controller={form} validateOnChange={model.autovalidate}>
+          <div className={styles.body}>
+            {model.product?.hasTrades === true ? <V5Note text={text(tr, 'product.form.historicalNotice')} tone={V5Tone.orange} /> : null}
+            {model.product === null ? <ProgressCard model={model} tr={tr} /> : null}
+            <ImagesSection model={model} tr={tr} links={linksRef} />
+            <BasicSection model={model} tr={tr} links={linksRef} />
+            <AttributesSection model={model} tr={tr} links={linksRef} />
+            <SpecificationsSection model={model} tr={tr} links={linksRef} />
+            <SalesSection model={model} tr={tr} />
+            <AfterSalesSection model={model} tr={tr} />
+            <V5Note text={text(tr, 'product.form.stock.warehouseManagedTitle')} tone={V5Tone.gray} icon={V5Icons.wh} />
+          </div>
+        </V5Form>
+      )}
+    </V5Page>
+  );
+}
+
+interface SectionProps {
+  readonly model: SellerProductFormModel;
+  readonly tr: Tr;
+  readonly links?: { readonly current: V5LinkContext };
+}
+
+function Section({ number, title, trailing, children, testId }: { readonly number: number; readonly title: string; readonly trailing?: ReactNode; readonly children: ReactNode; readonly testId: string }) {
+  return (
+    <section className={styles.section} data-testid={testId}>
+      <div className={styles.sectionHead}>
+        <h2 className={styles.sectionTitle}>{`${number} · ${_plainTitle(title)}`}</h2>
+        {trailing}
+      </div>
+      {children}
+    </section>
+  );
+}
+
+function Field({
+  label,
+  required = false,
+  tip,
+  trailing,
+  error,
+  children,
+}: {
+  readonly label: string;
+  readonly required?: boolean;
+  readonly tip?: string | undefined;
+  readonly trailing?: ReactNode;
+  readonly error?: string | null | undefined;
+  readonly children: ReactNode;
+}) {
+  return (
+    <div>
+      <V5Field label={label} required={required} childPadding={[0, 0, 0, 0]} labelPadding={[0, 4, 0, 6]}>
+        {children}
+      </V5Field>
+      {error !== undefined && error !== null ? <div className={styles.error}>{error}</div> : null}
+      {tip !== undefined || trailing !== undefined ? (
+        <div className={styles.tipLine}>
+          <span className={styles.tip}>{tip}</span>
+          {trailing}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function ProgressCard({ model, tr }: SectionProps) {
+  const titles = ['product.form.images.title', 'product.form.basic.title', 'product.form.spec.title', 'product.form.sales.title', 'product.form.afterSales.title'];
+  return (
+    <div className={styles.section} data-testid="seller-product-progress">
+      <V5Steps steps={titles.map((key) => _plainTitle(text(tr, key)))} current={model.progressCurrent} done={model.progressDone} />
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Pictures and the AI draft
+
+function useObjectUrl(bytes: Uint8Array | undefined): string | undefined {
+  const url = useMemo(() => (bytes === undefined ? undefined : URL.createObjectURL(new Blob([bytes as BlobPart]))), [bytes]);
+  useEffect(() => () => (url === undefined ? undefined : URL.revokeObjectURL(url)), [url]);
+  return url;
+}
+
+function TilePicture({ bytes, label }: { readonly bytes: Uint8Array | undefined; readonly label: string }) {
+  const url = useObjectUrl(bytes);
+  return url === undefined ? <V5Icon icon={V5Icons.box} size={28} /> : <img src={url} alt={label} />;
+}
+
+function _ProductImageTile({
+  bytes,
+  label,
+  previousLabel,
+  nextLabel,
+  removeLabel,
+  onPrevious,
+  onNext,
+  onRemove,
+  showOrder,
+  testId,
+}: {
+  readonly bytes: Uint8Array | undefined;
+  readonly label: string;
+  readonly previousLabel: string;
+  readonly nextLabel: string;
+  readonly removeLabel: string;
+  readonly onPrevious?: (() => void) | undefined;
+  readonly onNext?: (() => void) | undefined;
+  readonly onRemove?: (() => void) | undefined;
+  readonly showOrder: boolean;
+  readonly testId: string;
+}) {
+  return (
+    <div className={styles.tile} data-testid={testId}>
+      <TilePicture bytes={bytes} label={label} />
+      <span className={styles.tileLabel}>{label}</span>
+      {showOrder ? (
+        <div className={styles.tileOrder}>
+          <button type="button" className={styles.tileButton} aria-label={previousLabel} disabled={onPrevious === undefined} onClick={onPrevious} data-testid={`move-previous-${testId}`}>
+            <V5Icon icon={V5Icons.back} size={14} />
+          </button>
+          <button type="button" className={styles.tileButton} aria-label={nextLabel} disabled={onNext === undefined} onClick={onNext} data-testid={`move-next-${testId}`}>
+            <V5Icon icon={V5Icons.chev} size={14} />
+          </button>
+        </div>
+      ) : null}
+      <button type="button" className={styles.tileRemove} aria-label={removeLabel} disabled={onRemove === undefined} onClick={onRemove} data-testid={`remove-${testId}`}>
+        <V5Icon icon={V5Icons.trash} size={16} />
+      </button>
+    </div>
+  );
+}
+
+function _AddImageTile({ busy, onTap, label, testId }: { readonly busy: boolean; readonly onTap?: (() => void) | undefined; readonly label: string; readonly testId: string }) {
+  return (
+    <button type="button" className={styles.addTile} disabled={onTap === undefined} onClick={onTap} data-testid={testId} aria-busy={busy}>
+      {busy ? <span>…</span> : <V5Icon icon={V5Icons.plus} size={22} />}
+      <span>{label}</span>
+    </button>
+  );
+}
+
+async function _showImageSourceSheet(model: SellerProductFormModel, links: V5LinkContext, tr: Tr, role: _ProductImageRole, skuIndex?: number): Promise<void> {
+  model.pickerRole = role;
+  model.uploadSkuIndex = skuIndex ?? null;
+  const rows: readonly [_ImageSourceChoice, string, string, V5Icons, string][] = [
+    ['camera', 'product.form.images.camera', 'product.form.images.cameraHint', V5Icons.cam, 'image-source-camera'],
+    ['gallery', 'product.form.images.galleryPick', 'product.form.images.galleryPickHint', V5Icons.grid, 'image-source-gallery'],
+    ['file', 'product.form.images.filePick', 'product.form.images.filePickHint', V5Icons.clip, 'image-source-file'],
+  ];
+  const source = await showV5Sheet<_ImageSourceChoice>(
+    links,
+    (sheet) => (
+      <V5RowsCard
+        rows={rows.map(([value, titleKey, hintKey, icon, key]) => (
+          <V5Row key={key} testId={key} lead={V5Lead.icon(icon)} title={text(tr, titleKey)} subtitle={text(tr, hintKey)} chevron onTap={() => sheet.close(value)} />
+        ))}
+      />
+    ),
+    { title: text(tr, 'product.form.images.upload') },
+  );
+  if (source === undefined || !links.isMounted() || !model.isMounted) return;
+  model.uploadRole = role;
+  await model._pickAndUpload(source);
+}
+
+function ImageGroup({ model, tr, links, role }: SectionProps & { readonly role: 'gallery' | 'detail' }) {
+  const ids = model.listOf(role);
+  const limit = kImageLimits[role];
+  const locked = model.uploading || model.analyzingAi;
+  const label = text(tr, role === 'gallery' ? 'product.form.images.gallery' : 'product.form.images.detail');
+  return (
+    <div>
+      <div className={styles.groupHead}>
+        <span>{label}</span>
+        <span>{`${ids.length}/${limit}`}</span>
+      </div>
+      <div className={styles.tiles}>
+        {ids.map((id, index) => (
+          <_ProductImageTile
+            key={`${id}-${index}`}
+            testId={`product-${role}-image-${id}`}
+            bytes={model.imageBytes.get(id)}
+            label={
+              role === 'gallery' && index === 0
+                ? text(tr, 'product.form.images.cover')
+                : text(tr, role === 'gallery' ? 'product.form.images.galleryIndex' : 'product.form.images.detailIndex', { index: index + 1 })
+            }
+            previousLabel={text(tr, 'product.form.images.movePrevious')}
+            nextLabel={text(tr, 'product.form.images.moveNext')}
+            removeLabel={text(tr, 'product.form.images.remove')}
+            showOrder
+            onPrevious={locked || index === 0 ? undefined : () => model._moveImage(role, index, -1)}
+            onNext={locked || index === ids.length - 1 ? undefined : () => model._moveImage(role, index, 1)}
+            onRemove={locked ? undefined : () => model._removeImage(role, index)}
+          />
+        ))}
+        {ids.length < limit ? (
+          <_AddImageTile
+            testId={`pick-product-${role}-file`}
+            label={text(tr, 'product.form.images.upload')}
+            busy={(model.uploading && model.pickerRole === role) || model.analyzingAi}
+            onTap={locked || links === undefined ? undefined : () => void _showImageSourceSheet(model, links.current, tr, role)}
+          />
+        ) : null}
+      </div>
+      {role === 'gallery' && ids.length === 0 ? <V5Note text={text(tr, 'product.form.images.galleryEmpty')} tone={V5Tone.orange} margin={[0, 8, 0, 0]} /> : null}
+    </div>
+  );
+}
+
+function ImagesSection(props: SectionProps) {
+  const { model, tr } = props;
+  return (
+    <Section number={1} title={text(tr, 'product.form.images.title')} testId={kSectionTargets.images}>
+      <ImageGroup {...props} role="gallery" />
+      <div className={styles.divider} />
+      <ImageGroup {...props} role="detail" />
+      <AiDraftPanel {...props} />
+      {model.imageError !== null ? (
+        <div className={styles.specError} data-testid="product-image-error">
+          {model.imageError}
+        </div>
+      ) : null}
+      {model.imageError !== null && model.pendingUploadBytes !== null ? (
+        <V5Link text={text(tr, 'common.action.retry')} onTap={model.uploading ? undefined : () => void model._uploadPending()} testId="product-image-retry" />
+      ) : null}
+    </Section>
+  );
+}
+
+function AiDraftPanel({ model, tr }: SectionProps) {
+  const permitted = model.canUseAi;
+  const ready = model._aiCategoryCatalogReady;
+  const busy = model.uploading || model.analyzingAi;
+  const canPick = permitted && ready && model.fileIds.length < kImageLimits.gallery && !busy;
+  const notes: [string, V5Tone, string][] = [];
+  if (!permitted) notes.push([text(tr, 'ai.state.noUsePermissionHint'), V5Tone.gray, 'no-permission']);
+  else if (!ready) notes.push([text(tr, model.categoriesLoading ? 'product.form.ai.categoryLoading' : 'product.form.ai.categoryUnavailable'), model.categoriesLoading ? V5Tone.gray : V5Tone.orange, 'ready']);
+  else if (model.fileIds.length >= kImageLimits.gallery) notes.push([text(tr, 'product.form.ai.galleryFull'), V5Tone.orange, 'full']);
+  if (model._aiDraftIsStale) notes.push([text(tr, 'product.form.ai.stale'), V5Tone.orange, 'stale']);
+  if (model.aiMessage !== null) notes.push([model.aiMessage, V5Tone.green, 'message']);
+  if (model.aiWarnings.length > 0) notes.push([text(tr, 'product.form.ai.warnings', { warnings: model.aiWarnings.join('；') }), V5Tone.orange, 'warnings']);
+  if (model.aiError !== null) notes.push([model.aiError, V5Tone.red, 'error']);
+  notes.push([text(tr, 'product.form.ai.reviewHint'), V5Tone.gray, 'review']);
+  return (
+    <div className={styles.ai} data-testid="ai-product-panel">
+      <div className={styles.aiTitle}>
+        <V5Icon icon={V5Icons.ai} size={18} />
+        <span>{text(tr, 'product.form.publishMode.ai')}</span>
+      </div>
+      <div className={styles.aiHint}>{text(tr, 'product.form.publishMode.aiHint')}</div>
+      <div className={styles.buttons}>
+        <V5Button
+          label={text(tr, 'product.form.ai.camera')}
+          icon={V5Icons.cam}
+          size={V5ButtonSize.small}
+          variant={V5ButtonVariant.secondary}
+          onPressed={canPick ? () => void model._pickForAiAndAnalyze('camera') : undefined}
+          testId="ai-product-camera"
+        />
+        <V5Button
+          label={text(tr, 'product.form.ai.upload')}
+          icon={V5Icons.clip}
+          size={V5ButtonSize.small}
+          variant={V5ButtonVariant.secondary}
+          onPressed={canPick ? () => void model._pickForAiAndAnalyze('gallery') : undefined}
+          testId="ai-product-upload"
+        />
+      </div>
+      <V5Button
+        label={text(tr, model.analyzingAi ? 'product.form.ai.analyzing' : model.aiDraftSignature === null ? 'product.form.ai.generate' : 'product.form.ai.regenerate')}
+        icon={V5Icons.ai}
+        busy={model.analyzingAi}
+        expand
+        onPressed={permitted && ready && !busy ? () => void model._analyzeProductImages() : undefined}
+        testId="ai-product-analyze-current"
+      />
+      {notes.map(([note, tone, key]) => (
+        <V5Note key={key} text={note} tone={tone} margin={[0, 0, 0, 0]} testId={`ai-product-note-${key}`} />
+      ))}
+    </div>
+  );
+}
+
+async function confirmAiDraft(links: V5LinkContext, tr: Tr, preview: _AiProductDraftPreview): Promise<boolean> {
+  const lines = [new V5Kv(text(tr, 'product.form.basic.productTitle'), preview.title)];
+  if (preview.subtitle !== '') lines.push(new V5Kv(text(tr, 'product.form.basic.subtitle'), preview.subtitle));
+  lines.push(new V5Kv(text(tr, 'product.form.basic.category'), preview.category.displayPath));
+  const attributes = [...preview.attributes].map(([key, value]) => new V5Kv(key, value === null || value === undefined ? '' : typeof value === 'string' ? value : JSON.stringify(value)));
+  const answer = await showV5Sheet<boolean>(
+    links,
+    () => (
+      <div data-testid="ai-product-draft-preview">
+        <V5KvCard lines={lines} />
+        {attributes.length > 0 ? <V5KvCard title={_plainTitle(text(tr, 'product.form.attribute.title'))} lines={attributes} /> : null}
+        {preview.warnings.length > 0 ? <V5Note text={text(tr, 'product.form.ai.warnings', { warnings: preview.warnings.join('；') })} tone={V5Tone.orange} /> : null}
+        <V5Note text={text(tr, 'product.form.ai.generated', { confidence: preview.confidence, tokens: preview.tokens })} tone={V5Tone.gray} icon={V5Icons.ai} />
+      </div>
+    ),
+    {
+      title: text(tr, 'product.form.ai.previewTitle'),
+      subtitle: text(tr, 'product.form.ai.previewHint'),
+      actionsBuilder: (sheet) => [
+        <V5Flex key="cancel" flex={10}>
+          <V5Button label={text(tr, 'common.action.cancel')} variant={V5ButtonVariant.secondary} expand onPressed={() => sheet.close(false)} testId="ai-product-draft-cancel" />
+        </V5Flex>,
+        <V5Flex key="apply" flex={16}>
+          <V5Button label={text(tr, 'product.form.ai.apply')} expand onPressed={() => sheet.close(true)} testId="ai-product-draft-apply" />
+        </V5Flex>,
+      ],
+    },
+  );
+  return answer === true;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Basic information, sales and after-sales
+
+function BasicSection({ model, tr, links }: SectionProps) {
+  const count = Array.from(model.title.text.trim()).length;
+  const loaded = !model.categoriesLoading;
+  const path = loaded && model.categoryName !== '' ? model._selectedCategoryPath : '';
+  const canPick = loaded && model._flatCategories.length > 0 && links !== undefined;
+  const pick = async () => {
+    if (links === undefined) return;
+    const context = links.current;
+    const picked = await showV5Sheet<ProductCategoryRecord>(
+      context,
+      (sheet) => (
+        <V5RowsCard
+          rows={model._flatCategories.map((category) => (
+            <div key={category.id} style={{ paddingLeft: 14 * category.level }}>
+              <V5Row
+                testId={`category-${category.id}`}
+                title={category.name}
+                subtitle={category.displayPath === category.name ? undefined : category.displayPath}
+                check={category.id === model.categoryId}
+                onTap={() => sheet.close(category)}
+              />
+            </div>
+          ))}
+        />
+      ),
+      { title: text(tr, 'product.form.basic.categorySheet') },
+    );
+    if (picked !== undefined && model.isMounted) model.selectCategory(picked);
+  };
+  return (
+    <Section number={2} title={text(tr, 'product.form.basic.title')} testId={kSectionTargets.basic}>
+      <Field label={text(tr, 'product.form.basic.productTitle')} required trailing={<span>{`${count}/60`}</span>}>
+        <V5TextField
+          controller={model.title}
+          hint={text(tr, 'product.form.basic.productTitleHint')}
+          maxLines={1}
+          textInputAction="next"
+          inputFormatters={[(old, next) => (Array.from(next).length > 60 ? old : next)]}
+          validator={() => model.titleError()}
+          onChanged={() => model.fieldEdited()}
+          testId="seller-product-title"
+        />
+      </Field>
+      <Field label={text(tr, 'product.form.basic.subtitle')}>
+        <V5TextField
+          controller={model.subtitle}
+          hint={text(tr, 'product.form.basic.subtitleHint')}
+          textInputAction="next"
+          inputFormatters={[(old, next) => (Array.from(next).length > 300 ? old : next)]}
+          onChanged={() => model.fieldEdited()}
+          testId="seller-product-subtitle"
+        />
+      </Field>
+      <Field label={text(tr, 'product.form.basic.category')} required={!model.forProcurement} error={model.categoryError}>
+        <button
+          key={`seller-product-category-${loaded ? path : ''}`}
+          type="button"
+          className={styles.categoryField}
+          onClick={canPick ? () => void pick() : undefined}
+          data-testid="seller-product-category"
+        >
+          <V5Icon icon={V5Icons.tag} size={18} />
+          <span className={`${styles.categoryText} ${path === '' ? styles.placeholder : ''}`}>
+            {path !== '' ? path : text(tr, model.categoriesLoading ? 'product.form.basic.categoryLoading' : 'product.form.basic.categoryPlaceholder')}
+          </span>
+          <span aria-label={text(tr, 'product.form.basic.categorySheet')}>
+            <V5Icon icon={V5Icons.down} size={18} />
+          </span>
+        </button>
+      </Field>
+    </Section>
+  );
+}
+
+function SalesSection({ model, tr }: SectionProps) {
+  const visibilities = [
+    ['PUBLIC', 'product.form.sales.public'],
+    ['CUSTOMERS', 'product.form.sales.customers'],
+    ['AUTHORIZED_ORGS', 'product.form.sales.authorized'],
+  ] as const;
+  const tip = model.visibility === 'PUBLIC' ? 'product.form.sales.publicTip' : model.visibility === 'CUSTOMERS' ? 'product.form.sales.customersTip' : 'product.form.sales.authorizedTip';
+  return (
+    <Section number={5} title={text(tr, 'product.form.sales.title')} testId="seller-product-section-sales">
+      <Field label={text(tr, 'product.form.sales.visibility')} tip={text(tr, tip)}>
+        <V5ChipGroup
+          options={visibilities.map(([value, key]) => v5Option(value, text(tr, key), { key: `visibility-${value}` }))}
+          value={model.visibility}
+          onChanged={(value) => {
+            model.visibility = value;
+            model.fieldEdited();
+          }}
+        />
+      </Field>
+      <Field label={text(tr, 'product.form.sales.shippingLead')} required>
+        <V5TextField
+          controller={model.shippingLead}
+          keyboardType="number"
+          inputFormatters={[v5DigitsOnly]}
+          textInputAction="done"
+          validator={() => model.shippingLeadError()}
+          onChanged={() => model.fieldEdited()}
+          testId="seller-product-shipping-lead"
+        />
+      </Field>
+    </Section>
+  );
+}
+
+function AfterSalesSection({ model, tr }: SectionProps) {
+  const parties = [
+    ['NEGOTIATE', 'product.form.afterSales.freightNegotiated'],
+    ['SELLER', 'product.form.afterSales.freightSeller'],
+    ['BUYER', 'product.form.afterSales.freightBuyer'],
+  ] as const;
+  return (
+    <Section number={6} title={text(tr, 'product.form.afterSales.title')} testId="seller-product-section-after-sales">
+      <V5SwitchField
+        label={text(tr, 'product.form.afterSales.returns')}
+        value={model.supportsReturns}
+        onChanged={(value) => {
+          model.supportsReturns = value;
+          model.fieldEdited();
+        }}
+        testId="supports-returns"
+      />
+      {model.supportsReturns ? (
+        <Field label={text(tr, 'product.form.afterSales.returnDays')}>
+          <V5TextField
+            controller={model.returnDays}
+            keyboardType="number"
+            inputFormatters={[v5DigitsOnly]}
+            textInputAction="next"
+            validator={() => model.returnDaysError()}
+            onChanged={() => model.fieldEdited()}
+            testId="return-days"
+          />
+        </Field>
+      ) : null}
+      <V5SwitchField
+        label={text(tr, 'product.form.afterSales.exchange')}
+        value={model.supportsExchange}
+        onChanged={(value) => {
+          model.supportsExchange = value;
+          model.fieldEdited();
+        }}
+        testId="supports-exchange"
+      />
+      <Field label={text(tr, 'product.form.afterSales.warrantyMonths')}>
+        <V5TextField
+          controller={model.warrantyMonths}
+          keyboardType="number"
+          inputFormatters={[v5DigitsOnly]}
+          textInputAction="next"
+          validator={() => model.warrantyMonthsError()}
+          onChanged={() => model.fieldEdited()}
+          testId="warranty-months"
+        />
+      </Field>
+      <Field label={text(tr, 'product.form.afterSales.freightParty')}>
+        <V5ChipGroup
+          testId="return-freight-party"
+          options={parties.map(([value, key]) => v5Option(value, text(tr, key), { key: `freight-${value}` }))}
+          value={model.returnFreightParty}
+          onChanged={(value) => {
+            model.returnFreightParty = value;
+            model.fieldEdited();
+          }}
+        />
+      </Field>
+      <Field label={text(tr, 'product.form.afterSales.description')}>
+        <V5TextField
+          controller={model.afterSalesDescription}
+          hint={text(tr, 'product.form.afterSales.descriptionHint')}
+          keyboardType="multiline"
+          minLines={2}
+          maxLines={4}
+          inputFormatters={[(old, next) => (Array.from(next).length > 500 ? old : next)]}
+          onChanged={() => model.fieldEdited()}
+          testId="after-sales-description"
+        />
+      </Field>
+    </Section>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Attributes
+
+function AttributeRow({ model, tr, links, row, index }: SectionProps & { readonly row: _AttributeEditor; readonly index: number }) {
+  const english = tr.locale === AppLocale.enUS;
+  const kind = model.attributeKind(row);
+  const label = model.attributeLabel(row);
+  const error = model.autovalidate ? model.attributeValueError(row) : null;
+  const options = attributeOptions(row.template, english, model.neutralWords);
+  const removable = row.template === null || !row.template.required;
+  const values = _attributeValues(row.value.text);
+  const askCustom = async () => {
+    if (links === undefined) return;
+    const answer = await showV5AskText(links.current, text(tr, 'product.form.attribute.customTitle', { field: label }), {
+      maxLength: 40,
+      maxLines: 1,
+      fieldKey: `product-attribute-custom-input-${index}`,
+    });
+    const value = answer?.replace(/[,，、]/gu, ' ').trim() ?? '';
+    if (value !== '' && !values.includes(value) && model.isMounted) model.toggleAttributeValue(row, value);
+  };
+  let control: ReactNode;
+  if (kind === 'multi') {
+    const extra = values.filter((value) => !options.includes(value));
+    control = (
+      <Field label={text(tr, 'product.form.attribute.multiLabel', { field: label })} required={!model.forProcurement && row.template?.required === true} error={error}>
+        <V5ChipGroup
+          testId={`product-attribute-select-${index}`}
+          options={[
+            ...[...options, ...extra].map((option) => v5Option(option, option)),
+            v5Option(kCustomChip, text(tr, 'product.form.attribute.custom'), { key: `product-attribute-custom-${index}` }),
+          ]}
+          selected={values}
+          onChanged={(value) => (value === kCustomChip ? void askCustom() : model.toggleAttributeValue(row, value))}
+        />
+      </Field>
+    );
+  } else if (kind === 'single') {
+    control = (
+      <Field label={label} required={!model.forProcurement && row.template?.required === true} error={error}>
+        <V5ChipGroup
+          testId={`product-attribute-select-${index}`}
+          options={options.map((option) => v5Option(option, option))}
+          value={options.includes(row.value.text) ? row.value.text : undefined}
+          onChanged={(value) => model.chooseAttributeValue(row, value)}
+        />
+      </Field>
+    );
+  } else {
+    const neutral = row.template !== null && row.template.inputType === 'TEXT' ? _neutralAttributeValue(row.template, model.neutralWords, model.forProcurement) : '';
+    control = (
+      <Field label={label} required={!model.forProcurement && (row.template === null || row.template.required)}>
+        <V5TextField
+          controller={row.value}
+          keyboardType={row.template?.inputType === 'NUMBER' ? 'decimal' : 'text'}
+          validator={() => model.attributeValueError(row)}
+          onChanged={() => model.fieldEdited()}
+          testId={`product-attribute-value-${index}`}
+        />
+        {neutral !== '' ? (
+          <V5Button
+            label={text(tr, 'product.form.attribute.neutralValue', { value: neutral })}
+            icon={V5Icons.ai}
+            size={V5ButtonSize.small}
+            variant={V5ButtonVariant.soft}
+            onPressed={() => model.chooseAttributeValue(row, neutral)}
+            testId={`product-attribute-neutral-${index}`}
+          />
+        ) : null}
+      </Field>
+    );
+  }
+  return (
+    <div className={styles.attributeRow}>
+      <div className={`${styles.attributeFields} ${row.template === null ? '' : styles.single}`}>
+        {row.template === null ? (
+          <Field label={text(tr, 'product.form.attribute.name')} required>
+            <V5TextField controller={row.name} validator={() => model.attributeNameError(row)} onChanged={() => model.fieldEdited()} testId={`product-attribute-name-${index}`} />
+          </Field>
+        ) : null}
+        {control}
+      </div>
+      {removable ? (
+        <_RemoveButton label={text(tr, 'product.form.attribute.remove', { index: index + 1 })} onTap={() => model._removeAttribute(index)} testId={`remove-product-attribute-${index}`} />
+      ) : null}
+    </div>
+  );
+}
+
+function AttributesSection(props: SectionProps) {
+  const { model, tr } = props;
+  return (
+    <Section
+      number={3}
+      title={text(tr, 'product.form.attribute.title')}
+      testId={kSectionTargets.attributes}
+      trailing={
+        <V5Button label={text(tr, 'product.form.attribute.add')} icon={V5Icons.plus} size={V5ButtonSize.small} variant={V5ButtonVariant.soft} onPressed={() => model.addAttribute()} testId="add-product-attribute" />
+      }
+    >
+      {model.attributes.map((row, index) => (
+        <AttributeRow key={index} {...props} row={row} index={index} />
+      ))}
+    </Section>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Specifications and SKU rows
+
+function _RemoveButton({ label, onTap, testId }: { readonly label: string; readonly onTap: () => void; readonly testId?: string }) {
+  return <V5IconButton icon={V5Icons.close} iconSize={16} size={36} background={v5Colors.red27} color={v5Colors.red600} semanticLabel={label} tooltip={label} onTap={onTap} testId={testId} />;
+}
+
+function AxisCard({ model, tr, index }: SectionProps & { readonly index: number }) {
+  const axis = model.axes[index];
+  useListenable(axis?.valueController ?? model.title);
+  if (axis === undefined) return null;
+  return (
+    <div className={styles.axis} data-location={model.axisLocation(index)} data-testid={`spec-axis-${index}`}>
+      <div className={styles.axisLine}>
+        <Field label={text(tr, 'product.form.spec.axisName')}>
+          <V5TextField
+            controller={axis.nameController}
+            hint={text(tr, 'product.form.spec.axisNameHint')}
+            textInputAction="done"
+            validator={() => model.axisNameError(index)}
+            onChanged={() => model.fieldEdited()}
+            onSubmitted={() => model._commitAxisName(index)}
+            testId={`spec-axis-name-${index}`}
+          />
+        </Field>
+        <_RemoveButton label={text(tr, 'product.form.spec.removeAxis', { index: index + 1 })} onTap={() => model._removeAxis(index)} testId={`remove-spec-axis-${index}`} />
+      </div>
+      <div className={styles.axisLine}>
+        <Field label={text(tr, 'product.form.spec.axisValue')}>
+          <V5TextField
+            controller={axis.valueController}
+            hint={text(tr, 'product.form.spec.axisValueHint')}
+            textInputAction="done"
+            validator={() => model.axisValueError(index)}
+            onSubmitted={() => model._addAxisValue(index)}
+            testId={`spec-axis-value-${index}`}
+          />
+        </Field>
+        <V5Button label={text(tr, 'common.action.add')} size={V5ButtonSize.small} onPressed={() => model._addAxisValue(index)} testId={`add-spec-axis-value-${index}`} />
+      </div>
+      {axis.values.length > 0 ? (
+        <div className={styles.chips}>
+          {axis.values.map((value) => (
+            <span key={value} className={styles.chip} data-testid={`spec-axis-chip-${index}-${value}`}>
+              {value}
+              <button
+                type="button"
+                className={styles.chipRemove}
+                aria-label={`${text(tr, 'product.form.spec.action.removeValueLabel')} ${value}`}
+                onClick={() => model._removeAxisValue(index, value)}
+              >
+                <V5Icon icon={V5Icons.close} size={14} />
+              </button>
+            </span>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function SpecificationsSection(props: SectionProps) {
+  const { model, tr } = props;
+  const topology = model.initialSkuTopology;
+  return (
+    <Section
+      number={4}
+      title={text(tr, 'product.form.spec.title')}
+      testId={kSectionTargets.specifications}
+      trailing={
+        <V5Button
+          label={text(tr, 'product.form.spec.addAxis')}
+          icon={V5Icons.plus}
+          size={V5ButtonSize.small}
+          variant={V5ButtonVariant.soft}
+          onPressed={model.canAddAxis ? () => model._addAxis() : undefined}
+          testId="add-seller-sku"
+        />
+      }
+    >
+      {!topology.safe ? (
+        <V5Note text={text(tr, 'product.form.spec.topologyNotice', { reason: text(tr, topology.reasonKey) })} tone={V5Tone.orange} margin={[0, 0, 0, 0]} testId="spec-topology-notice" />
+      ) : null}
+      {model.axes.map((_axis, index) => (
+        <AxisCard key={index} {...props} index={index} />
+      ))}
+      {model.specificationError !== null ? (
+        <div className={styles.specError} data-testid="spec-error">
+          {model.specificationError}
+        </div>
+      ) : null}
+      {model.specificationError !== null && model.variationMigrationBlocked ? (
+        <V5Link text={text(tr, 'product.form.spec.keepHistorical')} onTap={() => model._keepHistoricalSkuTopology()} testId="spec-keep-historical" />
+      ) : null}
+      <div className={styles.divider} />
+      <div className={styles.groupHead} data-testid="sku-count">
+        {text(tr, 'product.form.spec.skuCount', { count: model.skus.length })}
+      </div>
+      {model.skus.map((row, index) => (
+        <SkuCard key={index} {...props} row={row} index={index} />
+      ))}
+    </Section>
+  );
+}
+
+const kLockReasons = new Set(['TRADE_HISTORY', 'PROCUREMENT_MAPPING', 'INVENTORY_HISTORY']);
+
+/** Why a SKU's codes stay; the reason never changes which controls are locked. */
+function _skuIdentityLockExplanation(tr: Tr, reason: string): string {
+  return text(tr, `product.form.sku.lock.${kLockReasons.has(reason) ? reason : 'OTHER'}`);
+}
+
+function SkuText({
+  model,
+  controller,
+  label,
+  required = false,
+  error,
+  testId,
+  prefix,
+  keyboardType,
+  digits = false,
+  maxLength,
+  readOnly = false,
+  tip,
+}: {
+  readonly model: SellerProductFormModel;
+  readonly controller: V5TextController;
+  readonly label: string;
+  readonly required?: boolean;
+  readonly error: () => string | null;
+  readonly testId: string;
+  readonly prefix?: string;
+  readonly keyboardType?: 'decimal' | 'number' | 'text';
+  readonly digits?: boolean;
+  readonly maxLength?: number;
+  readonly readOnly?: boolean;
+  readonly tip?: string;
+}) {
+  return (
+    <Field label={label} required={required} tip={tip}>
+      <V5TextField
+        controller={controller}
+        prefix={prefix}
+        keyboardType={keyboardType}
+        readOnly={readOnly}
+        inputFormatters={[...(digits ? [v5DigitsOnly] : []), ...(maxLength === undefined ? [] : [(old: string, next: string) => (next.length > maxLength ? old : next)])]}
+        validator={() => error()}
+        onChanged={() => model.fieldEdited()}
+        testId={testId}
+      />
+    </Field>
+  );
+}
+
+function SkuCard({ model, tr, links, row, index }: SectionProps & { readonly row: _SkuEditor; readonly index: number }) {
+  const errors = () => model.skuErrors(index);
+  const saved = model.product?.skus.find((sku) => row.isSaved && sku.id === row.id);
+  const locked = row.identityLocked;
+  const uploadingHere = model.uploading && model.pickerRole === 'sku' && model.uploadSkuIndex === index;
+  return (
+    <div className={styles.sku} data-location={model.skuLocation(index)} data-testid={`seller-sku-${index}`}>
+      <div className={styles.skuHead}>
+        <div>
+          <div className={styles.skuTitle}>{row.displaySpecification}</div>
+          {locked ? <div className={styles.skuLock}>{_skuIdentityLockExplanation(tr, row.identityLockReason)}</div> : null}
+        </div>
+        {model.canRemoveSku(index) ? (
+          <_RemoveButton label={text(tr, 'product.form.sku.remove', { index: index + 1 })} onTap={() => model._removeSku(index)} testId={`remove-seller-sku-${index}`} />
+        ) : null}
+      </div>
+      <div className={styles.pair}>
+        {kMeasurementNames.map((name) => (
+          <SkuText
+            key={name}
+            model={model}
+            controller={row.measurement(name).value}
+            label={text(tr, `product.form.sku.${name}`)}
+            keyboardType="decimal"
+            error={() => errors()[name] ?? null}
+            testId={`seller-sku-${name}-${index}`}
+          />
+        ))}
+      </div>
+      <div className={styles.groupHead}>{text(tr, 'product.form.sku.customAttributes')}</div>
+      {row.attributes.map((attribute, position) =>
+        kMeasurementNames.includes(attribute.name.text as (typeof kMeasurementNames)[number]) ? null : (
+          <SkuText key={position} model={model} controller={attribute.value} label={attribute.name.text} error={() => null} testId={`seller-sku-attribute-${index}-${position}`} />
+        ),
+      )}
+      {Object.keys(row.sourceInfo).length > 0 && links !== undefined ? (
+        <V5Button label={text(tr, 'product.form.sku.sourceInfo')} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} onPressed={() => void showSkuSource(links.current, tr, row)} />
+      ) : null}
+      <div className={styles.skuPicture}>
+        {row.imageFileId === null ? (
+          <_AddImageTile
+            testId={`pick-seller-sku-image-${index}`}
+            label={text(tr, 'product.form.sku.image')}
+            busy={uploadingHere}
+            onTap={model.uploading || model.analyzingAi || links === undefined ? undefined : () => void _showImageSourceSheet(model, links.current, tr, 'sku', index)}
+          />
+        ) : (
+          <_ProductImageTile
+            testId={`seller-sku-image-${row.imageFileId}`}
+            bytes={model.imageBytes.get(row.imageFileId)}
+            label={text(tr, 'product.form.sku.image')}
+            previousLabel=""
+            nextLabel=""
+            removeLabel={text(tr, 'product.form.sku.imageRemove')}
+            showOrder={false}
+            onRemove={() => model._removeSkuImage(index)}
+          />
+        )}
+        <SkuText model={model} controller={row.name} label={text(tr, 'product.form.sku.displayName')} required maxLength={200} error={() => errors().name ?? null} testId={`seller-sku-name-${index}`} />
+      </div>
+      {saved !== undefined ? (
+        <div className={styles.stock}>
+          <strong>{text(tr, 'product.form.sku.inventoryReadonly')}</strong>
+          <div className={styles.stockCounts}>
+            {(
+              [
+                ['available', saved.availableQuantity],
+                ['locked', saved.lockedQuantity],
+                ['inTransit', saved.inTransitQuantity],
+                ['inspection', saved.pendingInspectionQuantity],
+                ['quarantined', saved.quarantinedQuantity],
+                ['afterSales', saved.afterSalesQuantity],
+                ['total', saved.inventoryTotal],
+              ] as const
+            ).map(([kind, count]) => (
+              <span key={kind}>{text(tr, `product.form.sku.stock.${kind}`, { count })}</span>
+            ))}
+          </div>
+          <span>{text(tr, 'product.form.sku.inventoryHint')}</span>
+        </div>
+      ) : null}
+      <div className={styles.pair}>
+        <SkuText model={model} controller={row.price} label={text(tr, 'product.form.sku.price')} required={!model.forProcurement} prefix="¥" keyboardType="decimal" error={() => errors().price ?? null} testId={`seller-sku-price-${index}`} />
+        <SkuText model={model} controller={row.costPrice} label={text(tr, 'product.form.sku.costPrice')} prefix="¥" keyboardType="decimal" error={() => errors().cost ?? null} testId={`seller-sku-cost-${index}`} />
+      </div>
+      <SkuText model={model} controller={row.minimumOrderQuantity} label={text(tr, 'product.form.sku.minimumOrder')} required keyboardType="number" digits error={() => errors().minimum ?? null} testId={`seller-sku-minimum-${index}`} />
+      <SkuText model={model} controller={row.code} label={text(tr, 'product.form.sku.code')} required maxLength={100} readOnly={locked} error={() => errors().code ?? null} testId={`seller-sku-code-${index}`} />
+      <div className={styles.barcodeLine}>
+        <SkuText model={model} controller={row.barcode} label={text(tr, 'product.form.sku.barcode')} required maxLength={200} readOnly={locked} error={() => errors().barcode ?? null} testId={`seller-sku-barcode-${index}`} />
+        <V5IconButton icon={V5Icons.scan} tooltip={text(tr, 'product.form.sku.scanBarcode')} semanticLabel={text(tr, 'product.form.sku.scanBarcode')} onTap={locked ? undefined : () => void model._scanBarcode(index)} testId={`scan-seller-sku-barcode-${index}`} />
+      </div>
+      <V5SwitchField
+        label={text(tr, locked && row.enabled ? 'product.form.sku.cannotDisableHistorical' : 'product.form.sku.enabled')}
+        value={row.enabled}
+        onChanged={locked && row.enabled ? undefined : (value) => model.setEnabled(row, value)}
+        testId={`seller-sku-enabled-${index}`}
+      />
+      <V5SwitchField label={text(tr, 'product.form.sku.serialManaged')} value={row.serialManaged} onChanged={locked ? undefined : (value) => model.setSerialManaged(row, value)} testId={`seller-sku-serial-${index}`} />
+      <div className={`${styles.virtual} ${row.serialManaged ? styles.virtualSerial : ''}`} data-testid={`seller-sku-virtual-stock-panel-${index}`}>
+        <V5SwitchField
+          label={text(tr, 'product.form.sku.virtualStock')}
+          value={row.virtualStockEnabled && !row.serialManaged}
+          onChanged={row.serialManaged ? undefined : (value) => model.setVirtualStock(row, value)}
+          testId={`seller-sku-virtual-stock-${index}`}
+        />
+        {row.serialManaged ? <div className={styles.note}>{text(tr, 'product.form.sku.virtualStockSerialDisabled')}</div> : null}
+        {row.virtualStockEnabled && !row.serialManaged ? (
+          <SkuText
+            model={model}
+            controller={row.virtualStockQuantity}
+            label={text(tr, 'product.form.sku.virtualStockQuantity')}
+            tip={text(tr, 'product.form.sku.virtualStockQuantityHint')}
+            required
+            keyboardType="number"
+            digits
+            error={() => errors().virtual ?? null}
+            testId={`seller-sku-virtual-quantity-${index}`}
+          />
+        ) : null}
+        {saved !== undefined ? (
+          <div className={styles.note}>
+            {text(tr, 'product.form.sku.sellableBreakdown', { physical: saved.physicalAvailableQuantity, virtual: saved.virtualAvailableQuantity, sellable: saved.sellableQuantity })}
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+async function showSkuSource(links: V5LinkContext, tr: Tr, row: _SkuEditor): Promise<void> {
+  const info = row.sourceInfo;
+  const textOf = (value: unknown) => (value === null || value === undefined ? '' : typeof value === 'string' ? value : JSON.stringify(value));
+  const provider = textOf(info.provider);
+  const lines = [new V5Kv(text(tr, 'product.form.sku.sourceSystem'), provider === 'WANGDIANTONG' ? text(tr, 'product.form.sku.sourceWangdiantong') : provider === '' ? 'ERP' : provider)];
+  if (info.skuCode !== undefined) lines.push(new V5Kv(text(tr, 'product.form.sku.sourceCode'), textOf(info.skuCode)));
+  if (info.specificationName !== undefined) lines.push(new V5Kv(text(tr, 'product.form.sku.sourceSpecification'), textOf(info.specificationName)));
+  if (Array.isArray(info.facts)) {
+    for (const fact of info.facts as unknown[]) {
+      if (typeof fact !== 'object' || fact === null || Array.isArray(fact)) continue;
+      const map = fact as Record<string, unknown>;
+      const label = tr.locale === AppLocale.enUS && map.labelEn !== undefined ? map.labelEn : map.label;
+      lines.push(new V5Kv(textOf(label), textOf(map.value)));
+    }
+  }
+  if (info.costProvided === false) lines.push(new V5Kv(text(tr, 'product.form.sku.costPrice'), text(tr, 'product.form.sku.sourceMissing')));
+  await showV5Sheet(links, () => <V5KvCard lines={lines} />, { title: text(tr, 'product.form.sku.sourceInfo') });
+}
