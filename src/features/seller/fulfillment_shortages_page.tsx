@@ -3,6 +3,7 @@
  * the allocation of warehouse stock to one of them (quantity, warehouse, note and a photo).
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { lookupPhotoMimeType } from '../../core/media/photo_mime_type';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { WarehouseRecord } from '../../core/models/inventory_records';
@@ -158,6 +159,16 @@ export function allocationQuantity(text: string, procurementRequired: number): n
 }
 
 /** The allocation of one shortage: warehouse, quantity, note and photo, sent once per unchanged payload. */
+/** Whether the server's copy of the shortage shows less to buy than the sheet was opened with. */
+async function allocationWentThrough(controller: AppController, shortage: FulfillmentShortageRecord): Promise<boolean> {
+  try {
+    const current = (await listFulfillmentShortages(controller, undefined)).find((item) => item.id === shortage.id);
+    return current !== undefined && current.procurementRequiredQuantity < shortage.procurementRequiredQuantity;
+  } catch {
+    return false;
+  }
+}
+
 function AllocationSheet({ shortage, sheet, controller }: { readonly shortage: FulfillmentShortageRecord; readonly sheet: V5SheetController<boolean>; readonly controller: AppController }) {
   const tr = useTranslations();
   const context: V5Context = useV5Context();
@@ -257,6 +268,15 @@ function AllocationSheet({ shortage, sheet, controller }: { readonly shortage: F
       });
       if (_current()) sheet.close(true);
     } catch (failure) {
+      if (!_current()) return;
+      if (isDefinitiveRefusal(failure)) {
+        // Refused for good: a changed or repeated attempt is a new allocation.
+        held.fingerprint = undefined;
+      } else if (await allocationWentThrough(controller, shortage)) {
+        // The answer was lost but the server holds the allocation: nothing is sent again.
+        if (_current()) sheet.close(true);
+        return;
+      }
       if (_current()) setError(v5ErrorText(context, failure));
     } finally {
       if (context.isMounted()) setSubmitting(false);

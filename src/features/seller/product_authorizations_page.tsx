@@ -5,6 +5,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException } from '../../core/api/api_exception';
+import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import { CustomerOrganizationRecord, type CustomerRelationshipRecord } from '../../core/models/customer_records';
@@ -127,6 +128,8 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const [, setTick] = useState(0);
   const pendingGrantKeys = useRef(new Map<string, string>());
+  // One key per batch while its action and customers are unchanged; the purpose tells grant from revoke.
+  const batchKeys = useRef({ GRANT: new IdempotencyKeyMemo(() => catalogKey('authorize-batch')), REVOKE: new IdempotencyKeyMemo(() => catalogKey('revoke-batch')) });
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const started = useRef(false);
   const errorOf = (error: unknown): string => (error instanceof ApiException ? tr.error(error.code, { message: error.message }) : tr.t('v5.ui.failed'));
@@ -230,6 +233,8 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
         return next;
       });
     } catch (error) {
+      // A refusal is final for this key; a lost answer keeps it, so the retry cannot grant twice.
+      if (isDefinitiveRefusal(error)) pendingGrantKeys.current.delete(organization.id);
       if (context.isMounted()) setActionError(errorOf(error));
     } finally {
       if (context.isMounted()) markBusy([organization.id], false);
@@ -272,7 +277,7 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
     setActionError(undefined);
     markBusy(chosen, true);
     try {
-      await seller.batchProductAuthorizations(controller, action, chosen, catalogKey(action === 'GRANT' ? 'authorize-batch' : 'revoke-batch'), product.id);
+      await batchKeys.current[action].send({ action, chosen }, (key) => seller.batchProductAuthorizations(controller, action, chosen, key, product.id));
       if (!context.isMounted()) return;
       setSelection([]);
       await _load();

@@ -5,6 +5,7 @@
  */
 import type { JsonObject } from '../../core/api/api_client';
 import { ApiException } from '../../core/api/api_exception';
+import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { lookupPhotoMimeType } from '../../core/media/photo_mime_type';
 import type { DownloadPayload, FileMetadataRecord } from '../../core/models/file_records';
@@ -86,7 +87,7 @@ export interface ProductFormServices {
   ensureCollectionMethodBeforePublish(): Promise<boolean>;
   uploadFile(bytes: Uint8Array, contentType: string, fileName: string, idempotencyKey: string): Promise<FileMetadataRecord>;
   downloadFile(fileId: string, fallbackFileName: string): Promise<DownloadPayload>;
-  analyzeProductDraft(imageFileIds: readonly string[], preferredCategoryId: string | undefined): Promise<JsonObject>;
+  analyzeProductDraft(imageFileIds: readonly string[], preferredCategoryId: string | undefined, idempotencyKey: string): Promise<JsonObject>;
   pickImages(source: _ImageSourceChoice, multiple: boolean): Promise<readonly PickedImage[]>;
   confirmAiDraft(preview: _AiProductDraftPreview): Promise<boolean>;
   scanBarcode(): Promise<string | undefined>;
@@ -180,6 +181,7 @@ export class SellerProductFormModel extends ChangeNotifier {
   aiWarnings: readonly string[] = [];
   private readonly _createKey = new IdempotencyKeyMemo(() => catalogKey('product'));
   private readonly _publishKey = new IdempotencyKeyMemo(() => catalogKey('product-publish'));
+  private readonly _draftKey = new IdempotencyKeyMemo(() => `mobile-ai-product-draft-${microsecondsSinceEpoch()}`);
   private _mounted = true;
   private _defaultsLocalized = false;
   private _reportSeq = 0;
@@ -944,10 +946,19 @@ export class SellerProductFormModel extends ChangeNotifier {
         if (!this._mounted) return;
         await this._prepareUpload(file, forAiRecognition);
       }
-    } catch (error) {
-      if (error instanceof ApiException) throw error;
+    } catch {
       if (this._mounted) this.imageError = this.t('product.form.images.error.read');
     } finally {
+      this.changed();
+    }
+  }
+
+  /** The retry link: an unreadable failure there reads as a failed picture, never as an unhandled error. */
+  async retryUpload(): Promise<void> {
+    try {
+      await this._uploadPending();
+    } catch {
+      if (this._mounted) this.imageError = this.t('product.form.images.error.read');
       this.changed();
     }
   }
@@ -1145,7 +1156,8 @@ export class SellerProductFormModel extends ChangeNotifier {
     this.aiWarnings = [];
     this.changed();
     try {
-      const data = await this.services.analyzeProductDraft(images, this.categoryId === '' ? undefined : this.categoryId);
+      const preferred = this.categoryId === '' ? undefined : this.categoryId;
+      const data = await this._draftKey.send({ images, preferred }, (key) => this.services.analyzeProductDraft(images, preferred, key));
       if (!this._mounted) return;
       if (this._currentAiImageSignature !== signature) {
         this.aiError = this.t('product.form.ai.stale');

@@ -95,7 +95,7 @@ function servicesOf(links: V5LinkContext, tr: Tr): ProductFormServices {
     ensureCollectionMethodBeforePublish: () => ensureCollectionMethodBeforePublish(links),
     uploadFile: (bytes, contentType, name, key) => uploadFile(controller, bytes, contentType, name, key),
     downloadFile: (id, fallbackFileName) => downloadFile(controller, id, { fallbackFileName }),
-    analyzeProductDraft: (ids, preferred) => sellerFacade.analyzeProductDraft(controller, ids, preferred),
+    analyzeProductDraft: (ids, preferred, key) => sellerFacade.analyzeProductDraft(controller, ids, preferred, key),
     pickImages: pickerFiles,
     confirmAiDraft: (preview) => confirmAiDraft(links, tr, preview),
     scanBarcode: () => scanCode(links, text(tr, 'product.form.sku.scanBarcodeHint'), text(tr, 'product.form.sku.scanBarcode')),
@@ -417,7 +417,7 @@ function ImagesSection(props: SectionProps) {
         </div>
       ) : null}
       {model.imageError !== null && model.pendingUploadBytes !== null ? (
-        <V5Link text={text(tr, 'common.action.retry')} onTap={model.uploading ? undefined : () => void model._uploadPending()} testId="product-image-retry" />
+        <V5Link text={text(tr, 'common.action.retry')} onTap={model.uploading ? undefined : () => void model.retryUpload()} testId="product-image-retry" />
       ) : null}
     </Section>
   );

@@ -41,9 +41,13 @@ export function adoptSellerProductSourceMaterials(controller: AppController, pro
   return organizationCall(controller, (o) => seller.adoptSellerProductSourceMaterials(controller.api, o, productId));
 }
 
-/** A new key for every analysis: "mobile-ai-product-draft-" and the time in microseconds. */
-export function analyzeProductDraft(controller: AppController, imageFileIds: readonly string[], preferredCategoryId: string | undefined): Promise<JsonObject> {
-  const key = `mobile-ai-product-draft-${microsecondsSinceEpoch()}`;
+/** The key is "mobile-ai-product-draft-" and the time in microseconds; a caller retrying the same pictures passes its own. */
+export function analyzeProductDraft(
+  controller: AppController,
+  imageFileIds: readonly string[],
+  preferredCategoryId: string | undefined,
+  key: string = `mobile-ai-product-draft-${microsecondsSinceEpoch()}`,
+): Promise<JsonObject> {
   return organizationCall(controller, (o) => seller.analyzeProductDraft(controller.api, o, key, imageFileIds, preferredCategoryId));
 }
 

@@ -1,0 +1,118 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { LocaleController } from '../../core/i18n/locale_controller';
+import { LocaleScope } from '../../core/i18n/locale_scope';
+import { PreferencesLocaleStore } from '../../core/i18n/locale_store';
+import { DateTimeValue } from '../../core/models/date_time_value';
+import { ProductAuthorizationRecord } from '../../core/models/product_records';
+import { AppScope } from '../../core/state/app_scope';
+import { controllerHarness } from '../../core/state/app_controller_test_kit';
+import { listSellerProducts } from '../../core/state/facade/seller_facade';
+import { login } from '../../core/state/facade/sign_in_facade';
+import { MemoryPreferencesStore } from '../../core/system/platform/preferences';
+import { AppFrame } from '../../core/widgets/app_frame';
+import { Navigator } from '../../core/widgets/navigator';
+import { OverlayHost } from '../../core/widgets/overlay_host';
+import { nextBoundaryDelay, ProductAuthorizationsPage, splitAuthorizations } from './product_authorizations_page';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(async () => {
+  await standIn.close();
+});
+
+const now = DateTimeValue.parse('2026-03-02T10:00:00Z') as DateTimeValue;
+const at = (text: string) => text;
+const authorization = (fields: Record<string, unknown>) => ProductAuthorizationRecord.fromJson({ id: 'a', organizationId: 'o', ...fields });
+
+describe('authorizations in force', () => {
+  it.each([
+    ['open-ended and begun', {}, true],
+    ['ending exactly now', { validUntil: at('2026-03-02T10:00:00Z') }, false],
+    ['beginning exactly now', { validFrom: at('2026-03-02T10:00:00Z') }, true],
+    ['beginning later', { validFrom: at('2026-03-02T11:00:00Z') }, false],
+    ['revoked', { status: 'REVOKED' }, false],
+    ['active written in lower case', { status: 'active' }, true],
+  ])('%s: in force %s', (_name, fields, expected) => {
+    const { inForce, history } = splitAuthorizations([authorization(fields)], now, undefined);
+    expect([inForce.length, history.length]).toEqual(expected ? [1, 0] : [0, 1]);
+  });
+
+  it('rebuilds 10 ms after the next start or end of an exactly "ACTIVE" authorization, not of a lower-case one', () => {
+    const later = [authorization({ validFrom: '2026-03-02T10:00:05Z' }), authorization({ validUntil: '2026-03-02T10:00:02Z' })];
+    expect(nextBoundaryDelay(later, now)).toBe(2010);
+    expect(nextBoundaryDelay([authorization({ status: 'active', validFrom: '2026-03-02T10:00:05Z' })], now)).toBeNull();
+  });
+});
+
+describe('ProductAuthorizationsPage', () => {
+  async function show() {
+    const world = standIn.newWorld();
+    const { controller } = controllerHarness(standIn);
+    await controller.initialize();
+    await login(controller, world.ownerPhone, kDemoPassword, false);
+    const product = (await listSellerProducts(controller)).find((item) => item.title === 'PP打包带');
+    if (product === undefined) throw new Error('no product');
+    const locale = new LocaleController(new PreferencesLocaleStore(new MemoryPreferencesStore()));
+    render(
+      <LocaleScope controller={locale}>
+        <AppScope controller={controller}>
+          <AppFrame navigator={new Navigator(<ProductAuthorizationsPage product={product} />)} overlays={new OverlayHost()} />
+        </AppScope>
+      </LocaleScope>,
+    );
+    await screen.findByTestId('authorization-active');
+    return { world, product };
+  }
+
+  async function grantFirstCandidate() {
+    act(() => {
+      screen.getByTestId('customer-organization-search').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    });
+    const candidates = await screen.findByTestId('authorization-candidates');
+    const grant = await within(candidates).findByRole('button', { name: '授权' });
+    act(() => grant.click());
+  }
+
+  it('retries a grant whose answer was lost with the same key, and makes a new one after a refusal', async () => {
+    const { world, product } = await show();
+    await screen.findByTestId('authorization-batch');
+    const path = `/api/v1/seller/products/${product.id}/authorizations`;
+    const keys = () => standIn.received.filter((request) => request.method === 'POST' && request.path === path).map((request) => request.headers['idempotency-key']);
+    world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix: path, remaining: 1, persistent: false });
+    await grantFirstCandidate();
+    await screen.findByTestId('authorization-action-error');
+    world.fault({ kind: 'error', status: 409, code: 'CUSTOMER_RELATIONSHIP_REQUIRED', message: '与该客户没有可授权商品的合作关系', details: null, method: 'POST', pathPrefix: path, remaining: 1, persistent: false });
+    act(() => within(screen.getByTestId('authorization-candidates')).getByRole('button', { name: '授权' }).click());
+    await waitFor(() => expect(screen.getByTestId('authorization-action-error').textContent).toContain('没有可授权商品的合作关系'));
+    act(() => within(screen.getByTestId('authorization-candidates')).getByRole('button', { name: '授权' }).click());
+    await waitFor(() => expect(keys()).toHaveLength(3));
+    const [first, second, third] = keys();
+    expect(second).toBe(first);
+    expect(third).not.toBe(second);
+  });
+
+  it('lists who is authorized now and before, offers only customers that allow it, and grants one', async () => {
+    await show();
+    expect(screen.getByTestId('authorization-summary').textContent).toContain('当前已授权 1 家客户');
+    expect(within(screen.getByTestId('authorization-active')).getByText('绿源生鲜配送中心')).toBeDefined();
+    expect(within(screen.getByTestId('authorization-history')).getByText('杭州航宇电子有限公司')).toBeDefined();
+    // The batch list holds the two relationships that allow authorizing, not the third customer.
+    expect(within(await screen.findByTestId('authorization-batch')).queryByText('星河家居商贸')).toBeNull();
+
+    const search = screen.getByTestId('customer-organization-search');
+    // The search runs when the text is submitted, here an empty one: every eligible customer.
+    act(() => {
+      search.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    });
+    const candidates = await screen.findByTestId('authorization-candidates');
+    await waitFor(() => expect(within(candidates).getByText('杭州航宇电子有限公司')).toBeDefined());
+    expect(within(candidates).queryByText('星河家居商贸')).toBeNull();
+    act(() => within(candidates).getByRole('button', { name: '授权' }).click());
+    await waitFor(() => expect(screen.getByTestId('authorization-summary').textContent).toContain('当前已授权 2 家客户'));
+    expect(within(screen.getByTestId('authorization-candidates')).getAllByText('已授权').length).toBeGreaterThan(0);
+  });
+});
