@@ -76,6 +76,24 @@ export function accountsOf(member: MemberContext, side: 'RECEIVABLE' | 'PAYABLE'
     );
 }
 
+/** The Beijing day of the trade's first shipment, none before it ships. */
+export function firstShipmentDay(trade: SeedTrade): string | undefined {
+  const shipped = trade.events.filter((event) => event.eventType === 'SHIPPED').map((event) => event.occurredAt).sort()[0];
+  return shipped === undefined ? undefined : beijingDay(Date.parse(shipped));
+}
+
+/** The settlement period of a trade: the month of its first shipment, or "UNSHIPPED". */
+export function periodKeyOf(trade: SeedTrade): string {
+  return firstShipmentDay(trade)?.slice(0, 7) ?? 'UNSHIPPED';
+}
+
+/** Whether the trade's first shipment falls in the days asked for; an unshipped trade only without a range. */
+export function shippedWithin(trade: SeedTrade, from: string | undefined, to: string | undefined): boolean {
+  if (from === undefined && to === undefined) return true;
+  const day = firstShipmentDay(trade);
+  return day !== undefined && (from === undefined || day >= from) && (to === undefined || day <= to);
+}
+
 function termsOf(world: World, tradeId: string) {
   return financeOf(world).terms.find((terms) => terms.tradeId === tradeId);
 }
@@ -346,6 +364,8 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (query.counterpartyKey !== undefined) accounts = accounts.filter((account) => `ORG:${account.counterpartyId}` === query.counterpartyKey);
     if (search !== '') accounts = accounts.filter((account) => account.counterpartyName.includes(search) || account.trade.tradeNo.includes(search));
     if (stage !== 'ALL') accounts = accounts.filter((account) => stageOf(ctx, member.world, account) === stage);
+    if (query.periodKey !== undefined) accounts = accounts.filter((account) => periodKeyOf(account.trade) === query.periodKey);
+    accounts = accounts.filter((account) => shippedWithin(account.trade, query.shipmentFrom, query.shipmentTo));
     let rows: Record<string, unknown>[];
     if (query.view === 'ORDERS') rows = accounts.map((account) => accountRow(ctx, member.world, account));
     else {

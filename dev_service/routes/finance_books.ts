@@ -7,7 +7,7 @@ import { ServiceError, validationError } from '../envelope';
 import { bodyOf } from '../request_body';
 import type { SeedSharedStatement } from '../seed/treasury';
 import type { ServiceContext } from '../service_context';
-import { accountsOf, centsOf, entriesOf, outstandingCents, yuanOf, type Account } from './finance';
+import { accountsOf, centsOf, dueOnOf, entriesOf, outstandingCents, periodKeyOf, shippedWithin, stageOf, yuanOf, type Account } from './finance';
 import { beijingDay, limitOf, memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
 import { tradingOf } from './trades';
 import { treasuryOf } from './treasury_store';
@@ -116,6 +116,17 @@ function statementOf(member: MemberContext, statementId: string): SeedSharedStat
   return statement;
 }
 
+/** A counterparty's accounts of one side, as the periods and drafts read them. */
+function partyAccounts(member: MemberContext, counterpartyKey: string, side: 'RECEIVABLE' | 'PAYABLE'): Account[] {
+  return accountsOf(member, side).filter((account) => `ORG:${account.counterpartyId}` === counterpartyKey);
+}
+
+const kToneOpenings: Readonly<Record<string, readonly [string, string]>> = {
+  NORMAL: ['您好，以下是贵司的待付货款，请安排付款。', 'Hello, here are your outstanding payments; please arrange payment.'],
+  FIRM: ['您好，以下货款已到期或即将到期，请尽快安排付款。', 'Hello, the payments below are due or nearly due; please pay promptly.'],
+  RULES: ['您好，按双方约定的账期，以下货款需要结算。', 'Hello, under our agreed terms the payments below are to be settled.'],
+};
+
 export function registerFinanceBookRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get<{ Querystring: Record<string, string | undefined> }>('/api/v1/finance/entries', async (request, reply) => {
     const member = memberOf(ctx, request, kLedgerRead);
@@ -135,6 +146,55 @@ export function registerFinanceBookRoutes(app: FastifyInstance, ctx: ServiceCont
     const from = dayParam(request.query.from, 'from');
     const to = dayParam(request.query.to, 'to');
     return ctx.ok(reply, dailyTotals(ledgerOf(member, undefined).filter((entry) => inRange(entry, from, to))));
+  });
+
+  app.get<{ Querystring: Record<string, string | undefined> }>('/api/v1/finance/settlement-periods', async (request, reply) => {
+    const member = memberOf(ctx, request, kLedgerRead);
+    const { query } = request;
+    const side = query.side === 'PAYABLE' ? 'PAYABLE' : 'RECEIVABLE';
+    const from = dayParam(query.shipmentFrom, 'shipmentFrom');
+    const to = dayParam(query.shipmentTo, 'shipmentTo');
+    const periods = new Map<string, Account[]>();
+    for (const account of partyAccounts(member, query.counterpartyKey ?? '', side).filter((candidate) => shippedWithin(candidate.trade, from, to))) {
+      const key = periodKeyOf(account.trade);
+      periods.set(key, [...(periods.get(key) ?? []), account]);
+    }
+    const rows = [...periods.entries()]
+      .sort(([a], [b]) => (a === 'UNSHIPPED' ? -1 : b === 'UNSHIPPED' ? 1 : b.localeCompare(a)))
+      .map(([periodKey, accounts]) => {
+        const unsettled = accounts.filter((account) => outstandingCents(account.trade) > 0);
+        const dues = unsettled.map((account) => dueOnOf(member.world, account.trade.id)).filter((day): day is string => day !== undefined).sort();
+        return {
+          periodKey,
+          orderCount: accounts.length,
+          settledOrderCount: accounts.length - unsettled.length,
+          unsettledOrderCount: unsettled.length,
+          reviewOrderCount: accounts.filter((account) => stageOf(ctx, member.world, account) === 'REVIEW').length,
+          outstandingAmount: yuanOf(unsettled.reduce((sum, account) => sum + outstandingCents(account.trade), 0)),
+          nearestDueOn: dues[0] ?? null,
+        };
+      });
+    return ctx.ok(reply, rows);
+  });
+
+  app.post('/api/v1/finance/collection-drafts/preview', async (request, reply) => {
+    const member = memberOf(ctx, request, kLedgerRead);
+    const body = bodyOf(request);
+    const counterpartyKey = optionalText(body, 'counterpartyKey') ?? '';
+    const periodKeys = Array.isArray(body.periodKeys) ? body.periodKeys.filter((key): key is string => typeof key === 'string') : [];
+    if (periodKeys.length === 0) throw validationError('periodKeys', '请选择结算期');
+    const english = optionalText(body, 'language') === 'en';
+    const opening = kToneOpenings[optionalText(body, 'tone') ?? 'NORMAL'] ?? kToneOpenings.NORMAL;
+    const accounts = partyAccounts(member, counterpartyKey, 'RECEIVABLE').filter((account) => periodKeys.includes(periodKeyOf(account.trade)) && outstandingCents(account.trade) > 0);
+    const total = accounts.reduce((sum, account) => sum + outstandingCents(account.trade), 0);
+    const lines = accounts.map((account) => `${account.trade.salesOrderNo}  ¥${yuanOf(outstandingCents(account.trade))}`);
+    const closing = english ? `Total outstanding: ¥${yuanOf(total)}.` : `合计待付 ¥${yuanOf(total)}。`;
+    const text = [opening === undefined ? '' : english ? opening[1] : opening[0], ...lines, closing].join('\n');
+    return ctx.ok(reply, {
+      text,
+      snapshotHash: `sh-${periodKeys.join('-')}-${total}`,
+      facts: { orderCount: accounts.length, outstandingAmount: yuanOf(total), periodKeys },
+    });
   });
 
   app.get<{ Querystring: { side?: string; offset?: string } }>('/api/v1/finance/shared-order-statements', async (request, reply) => {

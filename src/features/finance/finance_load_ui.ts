@@ -16,3 +16,22 @@ export function financeLoadUi(links: V5LinkContext): FinanceLoadUi {
     showError: (failure) => showV5Error(links, failure),
   };
 }
+
+/**
+ * One load of a page: the answer, its failure and the end of loading each apply only while
+ * `current` still holds, so an answer for an older load or a page no longer shown changes nothing.
+ */
+export async function guardedLoad<T>(
+  current: () => boolean,
+  fetch: () => Promise<T>,
+  handlers: { readonly apply: (value: T) => void; readonly fail: (failure: unknown) => void; readonly done: () => void },
+): Promise<void> {
+  try {
+    const value = await fetch();
+    if (current()) handlers.apply(value);
+  } catch (failure) {
+    if (current()) handlers.fail(failure);
+  } finally {
+    if (current()) handlers.done();
+  }
+}

@@ -122,7 +122,12 @@ export interface V5LinkPageParams {
   FinanceAccountPage: { readonly sourceType: string; readonly sourceId: string; readonly organizationId: string };
   FinancePage: Record<string, never>;
   OfflineRefundsPage: { readonly tradeId: string; readonly organizationId: string };
-  FinanceOrdersPage: { readonly side: 'RECEIVABLE' | 'PAYABLE'; readonly filter: 'REFUND' };
+  FinanceOrdersPage: {
+    readonly side: 'RECEIVABLE' | 'PAYABLE';
+    readonly filter?: Absent<'REFUND'>;
+    readonly counterpartyKey?: Absent<string>;
+    readonly counterpartyName?: Absent<string>;
+  };
   FundAccountsPage: Record<string, never>;
   FundDailyPage: Record<string, never>;
   MarketplaceInvoicesPage: { readonly tradeId?: Absent<string> };
@@ -323,7 +328,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   PaymentBatchPage: notBuilt('PaymentBatchPage'),
   MarketplaceInvoiceSettingsPage: notBuilt('MarketplaceInvoiceSettingsPage'),
   showPaymentRequestCreate: notBuilt('showPaymentRequestCreate'),
-  FinancePartiesPage: notBuilt('FinancePartiesPage'),
+  FinancePartiesPage: lazyLinkPage(() => import('../finance/finance_list_pages').then((m) => m.FinancePartiesPage)),
   FinanceInvoicesPage: notBuilt('FinanceInvoicesPage'),
   FinanceLedgerPage: lazyLinkPage(() => import('../finance/finance_ledger_page').then((m) => m.FinanceLedgerPage)),
   BankReconciliationPage: lazyLinkPage(() =>
@@ -334,11 +339,11 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
         },
     ),
   ),
-  FinanceCollectPage: notBuilt('FinanceCollectPage'),
+  FinanceCollectPage: lazyLinkPage(() => import('../finance/finance_list_pages').then((m) => m.FinanceCollectPage)),
   FinanceAccountPage: lazyLinkPage(() => import('../finance/finance_account_page').then((m) => m.FinanceAccountPage)),
   FinancePage: lazyLinkPage(() => import('../finance/finance_page').then((m) => m.FinancePage)),
   OfflineRefundsPage: notBuilt('OfflineRefundsPage'),
-  FinanceOrdersPage: notBuilt('FinanceOrdersPage'),
+  FinanceOrdersPage: lazyLinkPage(() => import('../finance/finance_list_pages').then((m) => m.FinanceOrdersPage)),
   FundAccountsPage: lazyLinkPage(() => import('../finance/fund_accounts_page').then((m) => m.FundAccountsPage)),
   FundDailyPage: lazyLinkPage(() => import('../finance/fund_daily_page').then((m) => m.FundDailyPage)),
   MarketplaceInvoicesPage: notBuilt('MarketplaceInvoicesPage'),

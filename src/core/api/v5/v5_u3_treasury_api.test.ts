@@ -17,9 +17,8 @@ afterAll(async () => {
 async function ownerWorld() {
   const world = standIn.newWorld();
   const { api, transport } = await world.signedInClient();
-  const [seller] = world.organizationIds;
-  if (seller === undefined) throw new Error('no organization');
-  return { world, api, transport, seller };
+  const [seller, buyer] = world.organizationIds;
+  return { world, api, transport, seller, buyer };
 }
 
 async function codeOf(promise: Promise<unknown>): Promise<string | undefined> {
@@ -106,9 +105,7 @@ describe('the ledger and the shared statements', () => {
   });
 
   it('opens a statement by an id with a slash as one path segment, and lets only the receiving buyer confirm it once', async () => {
-    const { api, world, seller, transport } = await ownerWorld();
-    const buyer = world.organizationIds[1];
-    if (buyer === undefined) throw new Error('no second organization');
+    const { api, seller, buyer, transport } = await ownerWorld();
     const sent = await api.callJson('GET', '/api/v1/finance/shared-order-statements', { organizationId: seller, query: { side: 'SENT' } });
     const id = (sent.rows as { id: string }[])[0]?.id ?? '';
     expect(await codeOf(api.callJson('GET', apiPath`/api/v1/finance/shared-order-statements/${`${id}/x`}`, { organizationId: seller }))).toBe('RESOURCE_NOT_FOUND');
@@ -118,5 +115,28 @@ describe('the ledger and the shared statements', () => {
     const reviewed = await api.callJson('POST', apiPath`/api/v1/finance/shared-order-statements/${id}/review`, { organizationId: buyer, headers: keyHeader('review-2') });
     expect([reviewed.buyer, typeof reviewed.reviewedAt]).toEqual([true, 'string']);
     expect(await codeOf(api.callJson('POST', apiPath`/api/v1/finance/shared-order-statements/${id}/review`, { organizationId: buyer, headers: keyHeader('review-3') }))).toBe('STATEMENT_ALREADY_REVIEWED');
+  });
+});
+
+describe('settlement periods and collection drafts', () => {
+  it('groups a customer’s orders by the month of first shipment, and a period’s orders are those of that month', async () => {
+    const { api, seller, buyer } = await ownerWorld();
+    const periods = await api.callJsonList('GET', '/api/v1/finance/settlement-periods', { organizationId: seller, query: { counterpartyKey: `ORG:${buyer}`, side: 'RECEIVABLE', offset: '0' } });
+    const keys = periods.map((row) => row.periodKey);
+    expect(keys[0]).toBe('UNSHIPPED');
+    const unshipped = periods[0];
+    const orders = await api.callJson('GET', '/api/v1/finance/accounts', {
+      organizationId: seller,
+      query: { counterpartyKey: `ORG:${buyer}`, side: 'RECEIVABLE', periodKey: 'UNSHIPPED', stage: 'ALL', view: 'ORDERS', limit: '30', offset: '0' },
+    });
+    expect((orders.data as unknown[]).length).toBe(unshipped?.orderCount);
+  });
+
+  it('drafts a message for the chosen periods in the language asked, and refuses a draft without a period', async () => {
+    const { api, seller, buyer } = await ownerWorld();
+    const customer = `ORG:${buyer}`;
+    const english = await api.callJson('POST', '/api/v1/finance/collection-drafts/preview', { organizationId: seller, body: { counterpartyKey: customer, periodKeys: ['UNSHIPPED'], tone: 'FIRM', language: 'en' } });
+    expect(english.text).toContain('Total outstanding');
+    expect(await codeOf(api.callJson('POST', '/api/v1/finance/collection-drafts/preview', { organizationId: seller, body: { counterpartyKey: customer, periodKeys: [] } }))).toBe('VALIDATION_ERROR');
   });
 });

@@ -1,0 +1,60 @@
+import { test, expect } from './fixtures';
+import { FinanceHomePage } from './pages/finance_pages';
+import { FinanceListPages } from './pages/finance_list_pages';
+import { HomePage } from './pages/home_page';
+
+test('a counterparty’s order accounts open from the counterparties list, and a search narrows it', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.app('u3.finance').click();
+  await new FinanceHomePage(page).tool('finance-fn-parties').click();
+
+  const lists = new FinanceListPages(page);
+  await expect(lists.party('杭州禾丰包装制品有限公司')).toBeVisible();
+  await lists.parties.getByTestId('finance-parties-search').fill('禾丰');
+  await expect(lists.parties.getByTestId(/^finance-party-/)).toHaveCount(1);
+  await lists.party('杭州禾丰包装制品有限公司').click();
+
+  await expect(lists.orders).toContainText('杭州禾丰包装制品有限公司');
+  const order = lists.order('SO202602200002');
+  await expect(order).toContainText('¥7,480.00');
+  await order.click();
+  await expect(page.getByTestId('finance-account-page')).toContainText('SO202602200002');
+});
+
+test('a reminder goes to a customer for the accounts chosen on the collections list', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.app('u3.finance').click();
+  await new FinanceHomePage(page).tool('finance-fn-collect').click();
+
+  const lists = new FinanceListPages(page);
+  const order = lists.order('SO202602200002', lists.collect);
+  await order.click();
+  await lists.collect.getByTestId('finance-collect-remind').click();
+  await page.getByTestId('finance-remind-ok').click();
+  await expect(page.getByTestId('v5-toast')).toHaveText('催款已发送');
+  await expect(lists.collect.getByTestId('finance-collect-remind')).toHaveCount(0);
+});
+
+test('a counterparty’s settlement periods draft a collection message for the months chosen', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.app('u3.finance').click();
+  await new FinanceHomePage(page).tool('finance-fn-parties').click();
+
+  const lists = new FinanceListPages(page);
+  await lists.party('宁波东港仓储物流有限公司').click();
+  await lists.orders.getByTestId('finance-orders-periods').click();
+  const periods = page.getByTestId('settlement-periods-page');
+  const unshipped = periods.getByTestId('settlement-period-UNSHIPPED');
+  await expect(unshipped).toContainText('未发货');
+  await unshipped.click();
+  await periods.getByTestId('settlement-periods-draft').click();
+
+  const draft = page.getByTestId('collection-draft-page');
+  await expect(draft.getByTestId('collection-draft-text')).toHaveValue(/请安排付款/);
+  await draft.getByTestId('collection-draft-tone-FIRM').click();
+  await expect(draft.getByTestId('collection-draft-text')).toHaveValue(/请尽快安排付款/);
+  await expect(draft.getByTestId('collection-draft-text')).toHaveValue(/SO202602105201/);
+});

@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+import { FinanceAccountRecord, FinanceWorkspaceRecord } from '../../core/models/v5/finance_records';
+import type { FinanceWorkspaceQuery } from '../../core/state/facade/finance_facade';
+import { finCents } from './finance_kit';
+import { FinanceCollectModel, FinanceOrdersModel, FinancePartiesModel, kCollectMaxChosen } from './finance_list_models';
+import { ManualFetch, settle, testLoadUi } from './finance_load_test_kit';
+
+const workspace = (ids: readonly string[], { nextOffset, credit = [] }: { nextOffset?: number; credit?: readonly string[] } = {}) =>
+  FinanceWorkspaceRecord.fromJson({
+    data: ids.map((id) => ({ sourceType: 'TRADE', sourceId: id, counterpartyKey: 'ORG:a' })),
+    summary: { receivable: '1.00' },
+    customerCredit: credit.map((id) => ({ id })),
+    meta: { total: ids.length, ...(nextOffset === undefined ? {} : { nextOffset }) },
+  });
+const ids = (rows: readonly FinanceAccountRecord[]) => rows.map((row) => row.sourceId);
+
+describe('the counterparties list', () => {
+  it('drops an older load for more once a new search started', async () => {
+    const fetch = new ManualFetch<[FinanceWorkspaceQuery], FinanceWorkspaceRecord>();
+    const model = new FinancePartiesModel(testLoadUi(), fetch.fetch, 'RECEIVABLE');
+    void model._load();
+    fetch.call(0).answer.resolve(workspace(['a'], { nextOffset: 30 }));
+    await settle();
+    void model._load({ more: true });
+    expect(fetch.call(1).args[0]).toMatchObject({ view: 'COUNTERPARTIES', offset: 30 });
+    model.search = '东港';
+    void model._load();
+    fetch.call(2).answer.resolve(workspace(['found']));
+    fetch.call(1).answer.resolve(workspace(['stale']));
+    await settle();
+    expect([ids(model.rows), model.loadingMore]).toEqual([['found'], false]);
+    expect(fetch.call(2).args[0]).toMatchObject({ q: '东港', offset: 0 });
+  });
+});
+
+describe('the order accounts', () => {
+  it('asks for one counterparty’s orders, keeps the customer credit of the fresh load, and empties itself for another organization', async () => {
+    const fetch = new ManualFetch<[FinanceWorkspaceQuery], FinanceWorkspaceRecord>();
+    const model = new FinanceOrdersModel(testLoadUi(), fetch.fetch, { side: 'PAYABLE', stage: 'ALL', counterpartyKey: 'ORG:x' });
+    model.syncIdentity('org-1:m-1');
+    expect(fetch.call(0).args[0]).toMatchObject({ side: 'PAYABLE', view: 'ORDERS', stage: 'ALL', counterpartyKey: 'ORG:x', offset: 0 });
+    fetch.call(0).answer.resolve(workspace(['a'], { nextOffset: 30, credit: ['c1'] }));
+    await settle();
+    void model._load({ more: true });
+    fetch.call(1).answer.resolve(workspace(['b'], { credit: ['other'] }));
+    await settle();
+    expect([ids(model.rows), model.customerCredit.map((row) => row.id)]).toEqual([['a', 'b'], ['c1']]);
+
+    model.selecting = true;
+    model.syncIdentity('org-2:m-2');
+    expect([model.rows.length, model.customerCredit.length, model.selecting, fetch.calls.length]).toEqual([0, 0, false, 3]);
+    fetch.call(2).answer.resolve(workspace(['org2']));
+    await settle();
+    expect(ids(model.rows)).toEqual(['org2']);
+  });
+
+  it('drops an answer of the organization it left', async () => {
+    const fetch = new ManualFetch<[FinanceWorkspaceQuery], FinanceWorkspaceRecord>();
+    const model = new FinanceOrdersModel(testLoadUi(), fetch.fetch, { side: 'RECEIVABLE', stage: 'REFUND' });
+    model.syncIdentity('org-1:m-1');
+    model.syncIdentity('org-2:m-2');
+    fetch.call(0).answer.resolve(workspace(['old']));
+    await settle();
+    expect(model.rows).toEqual([]);
+  });
+});
+
+describe('the collections list', () => {
+  function collect() {
+    const fetch = new ManualFetch<[FinanceWorkspaceQuery], FinanceWorkspaceRecord>();
+    const model = new FinanceCollectModel(testLoadUi(), fetch.fetch, undefined);
+    return { fetch, model };
+  }
+
+  it('asks for more only of the stages that have a further page', async () => {
+    const { fetch, model } = collect();
+    model.syncIdentity('org-1:m-1');
+    expect(fetch.calls.map((call) => call.args[0].stage)).toEqual(['OVERDUE', 'DUE_SOON', 'FOLLOW_UP', 'UNSCHEDULED', 'OPEN']);
+    fetch.calls.forEach((call, index) => call.answer.resolve(workspace([`r${index}`], index === 0 ? { nextOffset: 30 } : {})));
+    await settle();
+    void model._load({ more: true });
+    expect(fetch.calls.slice(5).map((call) => [call.args[0].stage, call.args[0].offset])).toEqual([['OVERDUE', 30]]);
+    void model._load({ more: true });
+    expect(fetch.calls).toHaveLength(6);
+  });
+
+  it('fails as a whole when one stage fails and keeps the rows it had', async () => {
+    const { fetch, model } = collect();
+    model.syncIdentity('org-1:m-1');
+    fetch.calls.forEach((call) => call.answer.resolve(workspace(['kept'])));
+    await settle();
+    void model._load();
+    fetch.calls.slice(5).forEach((call, index) => (index === 2 ? call.answer.reject(new Error('服务繁忙')) : call.answer.resolve(workspace(['new']))));
+    await settle();
+    expect([model.error, ids(model.rows.OVERDUE)]).toEqual(['服务繁忙', ['kept']]);
+  });
+
+  it('chooses rows of one counterparty up to the limit, and a fresh load clears the choice', async () => {
+    const { fetch, model } = collect();
+    model.syncIdentity('org-1:m-1');
+    fetch.calls.forEach((call) => call.answer.resolve(workspace([])));
+    await settle();
+    for (let index = 0; index < kCollectMaxChosen; index += 1) model.toggle(new FinanceAccountRecord({ sourceType: 'TRADE', sourceId: `t${index}` }), 'ORG:a');
+    expect(model.toggle(new FinanceAccountRecord({ sourceType: 'TRADE', sourceId: 'one-more' }), 'ORG:a')).toBe('full');
+    expect([model.chosen.size, model.chosenCounterparty]).toEqual([kCollectMaxChosen, 'ORG:a']);
+    void model._load();
+    expect([model.chosen.size, model.chosenCounterparty]).toEqual([0, undefined]);
+  });
+
+  it.each([
+    ['an open shipped order', '120.00', 'SHIPPED', true],
+    ['nothing owed', '0.00', 'SHIPPED', false],
+    ['a cancelled order', '120.00', 'CANCELLED', false],
+    ['an order the customer has not confirmed', '120.00', 'PENDING_CUSTOMER_CONFIRMATION', false],
+  ])('may remind of %s: %s', (_name, outstanding, orderStatus, collectable) => {
+    const row = new FinanceAccountRecord({ outstandingAmount: outstanding, orderStatus });
+    expect(FinanceCollectModel.collectable(row, finCents(outstanding))).toBe(collectable);
+  });
+});

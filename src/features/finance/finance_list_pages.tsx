@@ -1,0 +1,344 @@
+/**
+ * The finance workspace's lists: the counterparties of one side with what they owe or are owed,
+ * one side's order accounts (of one counterparty, or all of them by stage), and the receivables to
+ * collect by urgency, from which a reminder goes to one customer at a time.
+ */
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { keyHeader } from '../../core/api/request_builders';
+import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import { formatMoney } from '../../core/format/format_money';
+import type { AppTranslations } from '../../core/i18n/app_translations';
+import type { FinanceAccountRecord } from '../../core/models/v5/finance_records';
+import { financeText } from '../../core/models/v5/finance_records';
+import { getFinanceWorkspace } from '../../core/state/facade/finance_facade';
+import { useListenable } from '../../core/state/use_listenable';
+import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
+import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Search } from '../../core/ui/v5/forms/v5_search';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5Tabs } from '../../core/ui/v5/options/v5_tabs';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { v5Push, v5PushPage, useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
+import { FinanceButtonRow } from './finance_button_row';
+import { finCents, finStageLabel, finStageTone } from './finance_kit';
+import { FinanceCollectModel, FinanceOrdersModel, FinancePartiesModel, financeRowKey, kCollectStages, type FinanceSide } from './finance_list_models';
+import { financeLoadUi } from './finance_load_ui';
+import { SettlementPeriodsPage } from './settlement_periods_page';
+import './finance_list_texts';
+import './finance_texts';
+
+/** The pause after typing before the counterparties are searched. */
+const kSearchPauseMs = 350;
+const kStages = ['ALL', 'REFUND', 'OVERDUE', 'DUE_SOON', 'OPEN', 'UNSCHEDULED', 'FOLLOW_UP', 'REVIEW', 'SETTLED'] as const;
+
+function workspaceFetch(links: V5LinkContext) {
+  return (query: Parameters<typeof getFinanceWorkspace>[1]) => getFinanceWorkspace(links.controller, query);
+}
+
+function stageChips(tr: AppTranslations, value: string, onChanged: (stage: string) => void, testId: string) {
+  return <V5ChipGroup testId={testId} options={kStages.map((stage) => v5Option<string>(stage, finStageLabel(tr, stage), { key: `${testId}-${stage}` }))} value={value} onChanged={onChanged} padding={[12, 0, 12, 8]} />;
+}
+
+function LoadMore({ shown, busy, onMore, testId, tr }: { readonly shown: boolean; readonly busy: boolean; readonly onMore: () => void; readonly testId: string; readonly tr: AppTranslations }) {
+  if (!shown) return null;
+  return (
+    <FinanceButtonRow>
+      <V5Button label={tr.t('v5.u3.common.loadMore')} variant={V5ButtonVariant.secondary} expand busy={busy} onPressed={busy ? undefined : onMore} testId={testId} />
+    </FinanceButtonRow>
+  );
+}
+
+function accountRow(tr: AppTranslations, row: FinanceAccountRecord, onTap: () => void, extra: { readonly checked?: boolean } = {}) {
+  const stage = financeText(row.raw, 'stage');
+  const overdue = Number(row.raw.overdueDays ?? 0);
+  return (
+    <V5Row
+      key={financeRowKey(row)}
+      testId={`finance-order-${row.sourceId}`}
+      title={financeText(row.raw, 'orderNo') === '' ? row.tradeNo : financeText(row.raw, 'orderNo')}
+      subtitle={row.counterpartyName}
+      subtitle2={stage === 'OVERDUE' && overdue > 0 ? tr.t('v5.u3.fin.list.overdueDays', { params: { days: String(overdue) } }) : undefined}
+      tag={finStageLabel(tr, stage)}
+      tagTone={finStageTone(stage)}
+      value={formatMoney(financeText(row.raw, 'outstandingAmount', '0.00'))}
+      check={extra.checked}
+      chevron={extra.checked === undefined}
+      onTap={onTap}
+    />
+  );
+}
+
+/** The counterparty an account row belongs to, as the workspace keys it. */
+function partyKey(row: FinanceAccountRecord): string {
+  return financeText(row.raw, 'counterpartyKey');
+}
+
+function openAccount(links: V5LinkContext, row: FinanceAccountRecord): Promise<unknown> {
+  return v5PushPage(links, 'FinanceAccountPage', { sourceType: row.sourceType, sourceId: row.sourceId, organizationId: links.controller.identity.organizationId });
+}
+
+export function FinancePartiesPage({ side: initialSide }: { readonly side: FinanceSide }) {
+  const links = useV5LinkContext();
+  const tr = links.translations;
+  const model = useMemo(() => new FinancePartiesModel(financeLoadUi(links), workspaceFetch(links), initialSide), [links, initialSide]);
+  useListenable(model);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void model._load();
+  }, [model]);
+  const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(pause.current), []);
+
+  const _search = (text: string) => {
+    model.search = text;
+    clearTimeout(pause.current);
+    pause.current = setTimeout(() => void model._load(), kSearchPauseMs);
+  };
+
+  let content;
+  if (model.rows.length === 0) {
+    if (model.loading) content = <V5Loading />;
+    else if (model.error !== undefined) content = <V5LoadError message={model.error} onRetry={() => void model._load()} />;
+    else content = <V5Empty icon={V5Icons.users} title={tr.t('v5.u3.fin.list.empty')} />;
+  } else {
+    content = (
+      <>
+        <V5RowsCard
+          testId="finance-parties"
+          rows={model.rows.map((row) => (
+            <V5Row
+              key={partyKey(row)}
+              testId={`finance-party-${partyKey(row)}`}
+              title={row.counterpartyName}
+              subtitle={tr.t('v5.u3.fin.list.orderCount', { params: { count: financeText(row.raw, 'orderCount', '0') } })}
+              value={formatMoney(financeText(row.raw, 'outstandingAmount', '0.00'))}
+              chevron
+              onTap={() =>
+                void v5PushPage(links, 'FinanceOrdersPage', { side: model.side, counterpartyKey: partyKey(row), counterpartyName: row.counterpartyName }).then(() =>
+                  links.isMounted() ? model._load() : undefined,
+                )
+              }
+            />
+          ))}
+        />
+        <LoadMore tr={tr} shown={model.nextOffset !== undefined} busy={model.loadingMore} onMore={() => void model._load({ more: true })} testId="finance-parties-more" />
+      </>
+    );
+  }
+
+  return (
+    <V5Page testId="finance-parties-page" title={tr.t('v5.u3.fin.fn.parties')} onRefresh={() => model._load()}>
+      <V5Tabs
+        options={[v5Option<FinanceSide>('RECEIVABLE', tr.t('v5.u3.fin.side.RECEIVABLE'), { key: 'finance-side-RECEIVABLE' }), v5Option<FinanceSide>('PAYABLE', tr.t('v5.u3.fin.side.PAYABLE'), { key: 'finance-side-PAYABLE' })]}
+        value={model.side}
+        onChanged={(side) => {
+          if (side === model.side) return;
+          model.side = side;
+          void model._load();
+        }}
+      />
+      <V5Search hint={tr.t('v5.u3.fin.list.search')} onChanged={_search} fieldKey="finance-parties-search" />
+      {stageChips(
+        tr,
+        model.stage,
+        (stage) => {
+          if (stage === model.stage) return;
+          model.stage = stage;
+          void model._load();
+        },
+        'finance-parties-stage',
+      )}
+      {content}
+    </V5Page>
+  );
+}
+
+export interface FinanceOrdersPageProps {
+  readonly side: FinanceSide;
+  readonly filter?: 'REFUND' | undefined;
+  readonly counterpartyKey?: string | undefined;
+  readonly counterpartyName?: string | undefined;
+}
+
+export function FinanceOrdersPage({ side, filter, counterpartyKey, counterpartyName }: FinanceOrdersPageProps) {
+  const links = useV5LinkContext();
+  const tr = links.translations;
+  const { controller } = links;
+  useListenable(controller);
+  const identity = controller.currentIdentity;
+  const identityKey = `${identity?.organizationId ?? ''}:${identity?.membershipId ?? ''}`;
+  const model = useMemo(
+    () => new FinanceOrdersModel(financeLoadUi(links), workspaceFetch(links), { side, stage: filter === 'REFUND' ? 'REFUND' : 'ALL', counterpartyKey }),
+    [links, side, filter, counterpartyKey],
+  );
+  useListenable(model);
+  useEffect(() => {
+    model.syncIdentity(identityKey);
+  }, [model, identityKey]);
+
+  let content;
+  if (model.rows.length === 0) {
+    if (model.loading) content = <V5Loading />;
+    else if (model.error !== undefined) content = <V5LoadError message={model.error} onRetry={() => void model._load()} />;
+    else content = <V5Empty icon={V5Icons.doc} title={tr.t('v5.u3.fin.list.empty')} />;
+  } else {
+    content = (
+      <>
+        <V5RowsCard
+          testId="finance-orders"
+          hint={tr.t('v5.u3.fin.list.total', { params: { count: String(model.total) } })}
+          rows={model.rows.map((row) => accountRow(tr, row, () => void openAccount(links, row).then(() => (links.isMounted() ? model._load() : undefined))))}
+        />
+        <LoadMore tr={tr} shown={model.nextOffset !== undefined} busy={model.loadingMore} onMore={() => void model._load({ more: true })} testId="finance-orders-more" />
+      </>
+    );
+  }
+
+  return (
+    <V5Page
+      testId="finance-orders-page"
+      title={counterpartyName ?? tr.t('v5.u3.fin.list.orders')}
+      subtitle={tr.t(`v5.u3.fin.side.${side}`)}
+      actions={
+        counterpartyKey === undefined
+          ? []
+          : [
+              <V5IconButton
+                key="periods"
+                icon={V5Icons.cal}
+                semanticLabel={tr.t('v5.u3.fin.period.title')}
+                tooltip={tr.t('v5.u3.fin.period.title')}
+                onTap={() =>
+                  void v5Push(links, <SettlementPeriodsPage counterpartyKey={counterpartyKey} counterpartyName={counterpartyName ?? ''} side={side} />, { name: 'SettlementPeriodsPage' }).then(() =>
+                    links.isMounted() ? model._load() : undefined,
+                  )
+                }
+                testId="finance-orders-periods"
+              />,
+            ]
+      }
+      onRefresh={() => model._load()}
+    >
+      {stageChips(tr, model.stage, (stage) => void model.chooseStage(stage), 'finance-orders-stage')}
+      {content}
+    </V5Page>
+  );
+}
+
+export function FinanceCollectPage({ counterpartyId }: { readonly counterpartyId?: string | undefined }) {
+  const links = useV5LinkContext();
+  const tr = links.translations;
+  const { controller } = links;
+  useListenable(controller);
+  const identity = controller.currentIdentity;
+  const identityKey = `${identity?.organizationId ?? ''}:${identity?.membershipId ?? ''}`;
+  const model = useMemo(() => new FinanceCollectModel(financeLoadUi(links), workspaceFetch(links), counterpartyId), [links, counterpartyId]);
+  useListenable(model);
+  useEffect(() => {
+    model.syncIdentity(identityKey);
+  }, [model, identityKey]);
+  const [sending, setSending] = useState(false);
+  // One key while the reminder's accounts are unchanged, so a retry after a lost answer sends it once.
+  const remindKey = useMemo(() => new IdempotencyKeyMemo(() => v5IdempotencyKey('share-statement')), []);
+
+  const _toggle = (row: FinanceAccountRecord) => {
+    if (!FinanceCollectModel.collectable(row, finCents(row.raw.outstandingAmount))) return;
+    if (model.chosenCounterparty !== undefined && model.chosenCounterparty !== partyKey(row)) {
+      showV5Toast(links, tr.t('v5.u3.fin.list.oneParty'), { tone: V5ToastTone.info });
+      return;
+    }
+    if (model.toggle(row, partyKey(row)) === 'full') showV5Toast(links, tr.t('v5.u3.fin.list.tooMany'), { tone: V5ToastTone.error });
+  };
+
+  const _remind = async () => {
+    const rows = [...model.chosen.values()];
+    const first = rows[0];
+    if (first === undefined || sending) return;
+    const organizationId = controller.identity.organizationId;
+    const confirmed = await showV5Confirm(links, tr.t('v5.u3.fin.list.remindTitle'), {
+      message: tr.t('v5.u3.fin.list.remindBody', { params: { name: first.counterpartyName, count: String(rows.length) } }),
+      confirmKey: 'finance-remind-ok',
+    });
+    if (!confirmed || !links.isMounted() || controller.identity.organizationId !== organizationId) return;
+    setSending(true);
+    const body = {
+      customerId: partyKey(first),
+      note: '',
+      reminder: rows.map((row) => ({ tradeId: row.sourceId, outstanding: financeText(row.raw, 'outstandingAmount', '0.00') })),
+    };
+    try {
+      await remindKey.send(body, (key) => controller.api.callJson('POST', '/api/v1/finance/shared-order-statements', { organizationId, body, headers: keyHeader(key) }));
+      if (!links.isMounted()) return;
+      showV5Toast(links, tr.t('v5.u3.fin.list.reminded'));
+      await model._load();
+    } catch (failure) {
+      if (links.isMounted()) showV5Error(links, failure);
+    } finally {
+      if (links.isMounted()) setSending(false);
+    }
+  };
+
+  const empty = kCollectStages.every((stage) => model.rows[stage].length === 0);
+  let content;
+  if (empty) {
+    if (model.loading) content = <V5Loading />;
+    else if (model.error !== undefined) content = <V5LoadError message={model.error} onRetry={() => void model._load()} />;
+    else content = <V5Empty icon={V5Icons.phone} title={tr.t('v5.u3.fin.list.empty')} />;
+  } else {
+    content = (
+      <>
+        {kCollectStages.map((stage) =>
+          model.rows[stage].length === 0 ? null : (
+            <V5RowsCard
+              key={stage}
+              testId={`finance-collect-${stage}`}
+              title={finStageLabel(tr, stage)}
+              hint={String(model.rows[stage].length)}
+              rows={model.rows[stage].map((row) => accountRow(tr, row, () => _toggle(row), { checked: model.chosen.has(financeRowKey(row)) }))}
+            />
+          ),
+        )}
+        <LoadMore tr={tr} shown={model.hasMore} busy={model.loadingMore} onMore={() => void model._load({ more: true })} testId="finance-collect-more" />
+      </>
+    );
+  }
+
+  return (
+    <V5Page
+      testId="finance-collect-page"
+      title={tr.t('v5.u3.fin.fn.collect')}
+      onRefresh={() => model._load()}
+      bottom={
+        model.chosen.size > 0 ? (
+          <V5ActionBar>
+            <V5Flex>
+              <V5Button
+                label={tr.t('v5.u3.fin.list.remind', { params: { count: String(model.chosen.size) } })}
+                busy={sending}
+                onPressed={sending ? undefined : () => void _remind()}
+                testId="finance-collect-remind"
+              />
+            </V5Flex>
+          </V5ActionBar>
+        ) : undefined
+      }
+    >
+      {model.error !== undefined && !empty ? <V5LoadError message={model.error} onRetry={() => void model._load()} /> : null}
+      {content}
+    </V5Page>
+  );
+}
