@@ -150,6 +150,7 @@ export function demoWarehouseWork(): SeedWarehouseWork {
     todos: [
       { warehouseId: main, source: 'WAREHOUSE_TASK', id: 'wt-demo-insp-1', recordNo: 'IN20260228021', title: '扫码枪到货待质检', status: 'PENDING', priority: 'HIGH', moduleCode: 'QUALITY' },
       { warehouseId: main, source: 'QUALITY_HOLD', id: 'qh-demo-1', recordNo: 'QH20260301001', title: '缠绕膜批次待放行', status: 'OPEN', priority: 'NORMAL', moduleCode: 'QUALITY' },
+      { warehouseId: main, source: 'WMS_DOMAIN', id: 'wc-demo-count-1', recordNo: 'CC20260301001', title: '', status: 'ACTIVE', priority: 'NORMAL', moduleCode: 'COUNTING' },
     ],
     exceptions: [{ warehouseId: main, count: 1 }],
     waveCount: 0,

@@ -33,6 +33,11 @@ export class WarehousePages {
     return this.root.getByTestId(`wh-stage-${stage}`);
   }
 
+  /** A dashboard to-do among the home's current work, by a text it shows. */
+  currentTodo(text: string): Locator {
+    return this.root.getByTestId(/^wms-home-current-todo-/).filter({ hasText: text });
+  }
+
   board(stage: string): Locator {
     return this.page.getByTestId(`wh-stage-page-${stage}`);
   }

@@ -125,7 +125,7 @@ describe('warehouse task endpoints against the stand-in', () => {
     expect(transport.sent.at(-1)?.url).toContain('days=30');
     expect(dashboard.id).toBe(warehouseId);
     expect(dashboard.pendingExceptionCount).toBe(1);
-    expect(dashboard.myTodos.map((t) => t.moduleCode)).toEqual(['QUALITY', 'QUALITY']);
+    expect(dashboard.myTodos.map((t) => t.moduleCode)).toEqual(['QUALITY', 'QUALITY', 'COUNTING']);
     const twin = await getWarehouseDigitalTwin(api, organizationId, warehouseId);
     expect(twin.floors[0]?.width).toBe(100);
     const batches = await listWmsInventoryBatches(api, organizationId, warehouseId);

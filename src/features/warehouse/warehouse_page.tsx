@@ -27,6 +27,7 @@ import { v5Page } from '../v5_links/v5_pages';
 import { useV5LinkContext, v5Push, type V5LinkContext } from '../v5_links/v5_push';
 import { u4HeaderSub, u4Options } from './v5/u4_kit';
 import { askCancelReason, gatherTaskInput, selectOutboundWaveOrders } from './v5/wh_flows';
+import { openDashboardTodo } from './v5/wh_todo_open';
 import { WhHome, WhStageBoardPage, WhStageBody, WhTasks, type WhActions } from './v5/wh_home';
 import { WarehousePageModel, type WarehousePageParams, type WarehousePageUi, type WhStage } from './warehouse_page_model';
 import { WarehouseTaskPage } from './warehouse_task_page';
@@ -123,6 +124,7 @@ export function WarehousePage(props: WarehousePageProps) {
         if (links.isMounted()) return model._loadWarehouseSections();
         return undefined;
       }),
+    openTodo: (todo) => void openDashboardTodo(model, linksRef.current, actionsRef.current ?? actions, todo),
     scan: () => void v5Push(links, v5Page('ScanLookupPage', { mode: 'inventory', warehouseId: model._selectedWarehouseId ?? undefined })),
     createWave: () => void model._createOutboundWave(),
   };

@@ -116,7 +116,7 @@ describe('loading', () => {
     // With a threshold of 0 days every held batch counts as aged, oldest first.
     expect(model._warehouseAgedStockItems().map((item) => item.batchNo)).toEqual(['B20250801', 'B20260210']);
     // The to-do of a task the member already sees is not listed twice.
-    expect(model._todos.map((todo) => todo.recordNo)).toEqual(['QH20260301001']);
+    expect(model._todos.map((todo) => todo.recordNo)).toEqual(['QH20260301001', 'CC20260301001']);
   });
 
   it('makes no call for a member without any warehouse access code', async () => {

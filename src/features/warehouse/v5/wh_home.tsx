@@ -6,6 +6,7 @@
  */
 import type { ReactNode } from 'react';
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
+import type { WarehouseDashboardTodoRecord } from '../../../core/models/warehouse_dashboard_records';
 import type { PurchaseOrderRecord } from '../../../core/models/earlier_order_records';
 import type { WarehouseTaskRecord } from '../../../core/models/warehouse_task_records';
 import { useListenable } from '../../../core/state/use_listenable';
@@ -39,6 +40,7 @@ export interface WhActions {
   readonly openStage: (stage: string) => void;
   readonly openTask: (task: WarehouseTaskRecord) => void;
   readonly openPurchaseOrder: (order: PurchaseOrderRecord) => void;
+  readonly openTodo: (todo: WarehouseDashboardTodoRecord) => void;
   readonly scan: () => void;
   readonly createWave: () => void;
 }
@@ -231,6 +233,7 @@ export function WhHome({ model, actions, onCreateWarehouse }: { readonly model: 
         tag={warehouseModule(todo.moduleCode)?.title}
         tagTone={V5Tone.gray}
         chevron
+        onTap={() => actions.openTodo(todo)}
         testId={`wms-home-current-todo-${todo.id}`}
       />
     )),
@@ -376,11 +379,11 @@ export function WhStageBoardPage({ model, actions, stage }: { readonly model: Wa
   );
 }
 
-/** The tasks tab: outbound or inbound, open or done. */
-export function WhTasks({ model, actions }: { readonly model: WarehousePageModel; readonly actions: WhActions }) {
+/** The tasks tab (or one module's task list): outbound or inbound, open or done. */
+export function WhTasks({ model, actions, moduleCode = null }: { readonly model: WarehousePageModel; readonly actions: WhActions; readonly moduleCode?: string | null }) {
   useListenable(model);
   const tr = trOf(actions.context);
-  const { kind, tasks, orders } = model._whTaskList(null);
+  const { kind, tasks, orders } = model._whTaskList(moduleCode);
   const done = model._taskProgress === 'COMPLETED';
   const rows: ReactNode[] = [
     ...orders.map((order) => <WhOrderRow key={`o-${order.id}`} model={model} actions={actions} order={order} />),

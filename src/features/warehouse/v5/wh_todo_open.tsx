@@ -1,0 +1,87 @@
+/**
+ * Where a dashboard to-do leads: the count detail for a counting record, else the to-do's module,
+ * else (a module the member may not read) the tasks tab. The module launcher pushes the module's
+ * page and reloads the warehouse sections after it closes, unless the context moved meanwhile.
+ */
+import '../warehouse_todo_texts';
+import type { WarehouseDashboardTodoRecord } from '../../../core/models/warehouse_dashboard_records';
+import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
+import { V5Icons } from '../../../core/ui/v5/icons';
+import { V5Page } from '../../../core/ui/v5/page/v5_page';
+import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
+import { v5Push, v5PushPage, type V5LinkContext } from '../../v5_links/v5_push';
+import type { WarehousePageModel } from '../warehouse_page_model';
+import { canReadWmsModule, warehouseModule, type WmsMobileModule } from '../wms_modules';
+import { u4HeaderSub } from './u4_kit';
+import { WhTasks, type WhActions } from './wh_home';
+
+export type WhTodoTarget =
+  | { readonly kind: 'countDetail'; readonly countId: string; readonly recordNo: string }
+  | { readonly kind: 'module'; readonly module: WmsMobileModule }
+  | { readonly kind: 'tasks' };
+
+export function whDashboardTodoTarget(todo: WarehouseDashboardTodoRecord, readableModules: ReadonlySet<string>): WhTodoTarget {
+  const module = warehouseModule(todo.moduleCode);
+  if (module === undefined || !readableModules.has(module.code)) return { kind: 'tasks' };
+  if (module.code === 'COUNTING' && todo.source === 'WMS_DOMAIN') return { kind: 'countDetail', countId: todo.id, recordNo: todo.recordNo };
+  return { kind: 'module', module };
+}
+
+function centrePending(context: V5LinkContext, testId: string) {
+  return <V5Empty icon={V5Icons.wh} title={context.translations.t('v5.u4.wh.sectionLater')} testId={testId} />;
+}
+
+/** Reloads the sections after a pushed page closes, when the page, warehouse and scope are still the same. */
+async function reloadAfter(model: WarehousePageModel, context: V5LinkContext, push: () => Promise<unknown>): Promise<void> {
+  const warehouseId = model._selectedWarehouseId;
+  const scope = model._warehouseScope();
+  await push();
+  if (context.isMounted() && model._selectedWarehouseId === warehouseId && model._scope === scope && model._warehouseScope() === scope) {
+    await model._loadWarehouseSections();
+  }
+}
+
+/** Opens one warehouse module with the page's current context; refused without the module's permissions. */
+export async function openWmsModule(model: WarehousePageModel, context: V5LinkContext, actions: WhActions, module: WmsMobileModule): Promise<void> {
+  const tr = context.translations;
+  if (!canReadWmsModule(model.permissions, module.code, model._selectedWarehouseId !== null)) {
+    showV5Toast(context, tr.t('warehouse.page.noPermission'), { tone: V5ToastTone.error });
+    return;
+  }
+  await reloadAfter(model, context, () => {
+    if (module.code === 'RETURNS') return v5PushPage(context, 'AfterSalesPage', {});
+    const counting = module.code === 'COUNTING';
+    const title = counting ? tr.t('v5.u4.legacy.countTitle') : module.title;
+    const subtitle = counting ? tr.t('v5.u4.legacy.countSubtitle') : module.code === 'LOCATIONS' ? undefined : module.description;
+    // The outbound list follows the page's state; the other centres are not on this client yet.
+    const body = module.code === 'OUTBOUND' ? <WhTasks model={model} actions={actions} moduleCode="OUTBOUND" /> : centrePending(context, `wms-module-pending-${module.code}`);
+    return v5Push(context, <V5Page title={title} subtitle={u4HeaderSub(subtitle)} body={body} testId={`wms-module-page-${module.code}`} />, {
+      name: 'WmsModulePage',
+      params: { code: module.code },
+    });
+  });
+}
+
+export async function openDashboardTodo(model: WarehousePageModel, context: V5LinkContext, actions: WhActions, todo: WarehouseDashboardTodoRecord): Promise<void> {
+  const target = whDashboardTodoTarget(todo, model.visibleModuleCodes);
+  if (target.kind === 'tasks') {
+    model._update(() => (model._wmsSection = 1));
+    return;
+  }
+  if (target.kind === 'module') {
+    await openWmsModule(model, context, actions, target.module);
+    return;
+  }
+  await reloadAfter(model, context, () =>
+    v5Push(
+      context,
+      <V5Page
+        title={context.translations.t('wms.count.detail.title')}
+        subtitle={u4HeaderSub(target.recordNo)}
+        body={centrePending(context, 'wms-count-detail-pending')}
+        testId="wms-count-detail-page"
+      />,
+      { name: 'WmsCycleCountDetailPage', params: { countId: target.countId } },
+    ),
+  );
+}
