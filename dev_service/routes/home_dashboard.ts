@@ -1,6 +1,7 @@
 // The small summaries of the home cards: the messages overview, the warehouse work dashboard and
 // the member's own sales performance (the funds daily brief is the daily fund report's).
 import type { FastifyInstance } from 'fastify';
+import { performanceDetails } from './selling';
 import type { ServiceContext } from '../service_context';
 import { pendingApprovalsFor } from './approvals';
 import { messagingOf, unreadConversationCount } from './conversations';
@@ -99,16 +100,22 @@ export function registerHomeDashboardRoutes(app: FastifyInstance, ctx: ServiceCo
     });
   });
 
-  app.get('/api/v1/sales/performance/me', async (request, reply) => {
-    const member = memberOf(ctx, request, ['sales_order.view', 'sales_target.manage']);
+  app.get<{ Querystring: { period?: string } }>('/api/v1/sales/performance/me', async (request, reply) => {
+    const member = memberOf(ctx, request, ['sales_order.view', 'sales_order.create', 'sales_target.manage']);
     const performance = homeOf(member).salesPerformance.find((entry) => entry.membershipId === member.membership.id);
     const period = new Date(ctx.clock.now() + 8 * 3_600_000).toISOString().slice(0, 7);
+    const asked = request.query.period;
+    // The home's figures of this month stay as the home shows them; the rest comes from the orders.
+    const details = performanceDetails(ctx, member, asked);
+    const home = asked === undefined || asked === period ? performance : undefined;
+    const commission = details.commission as Record<string, unknown>;
     return ctx.ok(reply, {
-      period: performance?.period ?? period,
-      salesAmount: performance?.salesAmount ?? '0.00',
-      collectedAmount: performance?.collectedAmount ?? '0.00',
-      commission: { estimatedAmount: performance?.commissionAmount ?? null },
-      target: { completionPercent: performance?.completionPercent ?? null },
+      ...details,
+      period: home?.period ?? details.period,
+      salesAmount: home?.salesAmount ?? details.salesAmount,
+      collectedAmount: home?.collectedAmount ?? details.collectedAmount,
+      commission: { ...commission, estimatedAmount: home?.commissionAmount ?? commission.estimatedAmount },
+      target: home === undefined ? details.target : { ...((details.target as Record<string, unknown> | null) ?? {}), completionPercent: home.completionPercent },
     });
   });
 }

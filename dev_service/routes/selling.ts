@@ -322,6 +322,64 @@ function monthSales(member: MemberContext, period: string): Map<string, { sales:
   return byCustomer;
 }
 
+function totalsOf(byCustomer: ReadonlyMap<string, { sales: number; collected: number; orders: number }>): { sales: number; collected: number; orders: number } {
+  const totals = { sales: 0, collected: 0, orders: 0 };
+  for (const entry of byCustomer.values()) {
+    totals.sales += entry.sales;
+    totals.collected += entry.collected;
+    totals.orders += entry.orders;
+  }
+  return totals;
+}
+
+function previousOf(period: string): string {
+  const [year = 0, month = 1] = period.split('-').map(Number);
+  return month <= 1 ? `${year - 1}-12` : `${year}-${String(month - 1).padStart(2, '0')}`;
+}
+
+/**
+ * The member's own month beyond the home's figures: orders, customers and their shares, the
+ * commission made up from what was collected, growth on the month before, the forecast and target.
+ */
+export function performanceDetails(ctx: ServiceContext, member: MemberContext, rawPeriod: string | undefined): Record<string, unknown> {
+  const period = periodOf(ctx, rawPeriod);
+  const byCustomer = monthSales(member, period);
+  const previous = [...monthSales(member, previousOf(period)).values()].reduce((sum, entry) => sum + entry.sales, 0);
+  const { sales, collected, orders } = totalsOf(byCustomer);
+  const settings = settingsOf(member);
+  const rateBasis = Math.round(Number(settings.commissionRate) * 10_000);
+  const names = new Map<string, string>();
+  for (const trade of member.world.data.trading?.trades ?? []) names.set(trade.buyerOrganizationId, trade.buyerOrganizationName);
+  const [year = 0, month = 1] = period.split('-').map(Number);
+  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const elapsed = period === currentPeriod(ctx) ? new Date(ctx.clock.now() + 8 * 3_600_000).getUTCDate() : daysInMonth;
+  const forecast = elapsed > 0 ? Math.round((sales * daysInMonth) / elapsed) : 0;
+  const target = targetsOf(ctx, member).find((entry) => entry.period === period && entry.scopeType === 'MEMBER' && entry.memberId === member.membership.id);
+  return {
+    period,
+    member: { name: member.membership.employeeName },
+    salesAmount: yuanOf(sales),
+    orderCount: orders,
+    customerCount: byCustomer.size,
+    collectedAmount: yuanOf(collected),
+    commission: {
+      rate: settings.commissionRate,
+      overdueDays: settings.commissionOverdueDays,
+      rule: settings.commissionRule,
+      eligibleAmount: yuanOf(collected),
+      excludedAmount: '0.00',
+      estimatedAmount: yuanOf(Math.floor((collected * rateBasis) / 10_000)),
+    },
+    previousSalesAmount: yuanOf(previous),
+    growthPercent: percent(sales - previous, previous),
+    target: progress(target, sales, forecast),
+    forecastSalesAmount: sales > 0 ? yuanOf(forecast) : null,
+    customers: [...byCustomer.entries()]
+      .sort((a, b) => b[1].sales - a[1].sales)
+      .map(([id, entry]) => ({ customerOrganizationId: id, name: names.get(id) ?? '', salesAmount: yuanOf(entry.sales), orderCount: entry.orders, collectedAmount: yuanOf(entry.collected), sharePercent: percent(entry.sales, sales) ?? 0 })),
+  };
+}
+
 export function registerSellingRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get<Query<'limit' | 'offset' | 'gradeCode'>>('/api/v1/sales/customers', async (request, reply) => {
     const member = memberOf(ctx, request, kCustomerView);
@@ -528,14 +586,7 @@ export function registerSellingRoutes(app: FastifyInstance, ctx: ServiceContext)
     const today = new Date(ctx.clock.now() + 8 * 3_600_000);
     const elapsed = period === currentPeriod(ctx) ? today.getUTCDate() : daysInMonth;
     const byCustomer = monthSales(member, period);
-    let sales = 0;
-    let collected = 0;
-    let orders = 0;
-    for (const entry of byCustomer.values()) {
-      sales += entry.sales;
-      collected += entry.collected;
-      orders += entry.orders;
-    }
+    const { sales, collected, orders } = totalsOf(byCustomer);
     const forecast = elapsed > 0 ? Math.round((sales * daysInMonth) / elapsed) : 0;
     const targets = targetsOf(ctx, member).filter((target) => target.period === period);
     const groupRows = groupsOf(member).map((group) => {

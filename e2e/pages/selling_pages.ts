@@ -53,3 +53,24 @@ export class ProxyOrderPage {
     return this.page.getByText(text, { exact: true });
   }
 }
+
+/** The goals page and the performance page, with the sheet on top. */
+export class SalesFiguresPage {
+  readonly goals: Locator;
+  readonly performance: Locator;
+  readonly sheet: Locator;
+
+  constructor(private readonly page: Page) {
+    this.goals = page.getByTestId('goals-page').last();
+    this.performance = page.getByTestId('performance-page').last();
+    this.sheet = page.getByTestId('v5-sheet').last();
+  }
+
+  inSheet(key: string | RegExp): Locator {
+    return this.sheet.getByTestId(key);
+  }
+
+  toast(text: string): Locator {
+    return this.page.getByText(text, { exact: true });
+  }
+}

@@ -1,0 +1,35 @@
+import { test, expect } from './fixtures';
+import { HomePage } from './pages/home_page';
+import { SalesFiguresPage } from './pages/selling_pages';
+import { WorkbenchPage } from './pages/workbench_page';
+
+test('the owner sets a member target, edits the commission and reads their own performance by month', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.apps.getByTestId('all-functions-button').click();
+  await new WorkbenchPage(page).app('u2.performance').click();
+  const figures = new SalesFiguresPage(page);
+
+  await expect(figures.performance.getByTestId('u2-perf-overview')).toContainText('销售额');
+  await expect(figures.performance.getByTestId('u2-perf-commission')).toContainText('预计提成');
+  await figures.performance.getByTestId('u2-perf-last').click();
+  await expect(figures.performance.getByTestId('u2-perf-remaining')).toHaveCount(0);
+
+  await figures.performance.getByTestId('u2-perf-goals').click();
+  await expect(figures.goals.getByTestId('u2-goals-overview')).toContainText('目标 ¥300,000');
+  await figures.goals.getByTestId('u2-goals-members').getByTestId(/^u2-goals-MEMBER-mem-demo-zhengtu-owner/).click();
+  await expect(figures.inSheet('u2-goals-form')).toBeVisible();
+  await figures.inSheet('u2-goals-sales').locator('input').fill('12.345');
+  await figures.inSheet('u2-goals-save').click();
+  await expect(figures.sheet).toContainText('请输入正确的金额');
+  await figures.inSheet('u2-goals-sales').locator('input').fill('80000');
+  await figures.inSheet('u2-goals-save').click();
+  await expect(figures.toast('已保存')).toBeVisible();
+  await expect(figures.goals.getByTestId(/^u2-goals-MEMBER-mem-demo-zhengtu-owner/)).toContainText('目标 ¥80,000');
+
+  await figures.goals.getByTestId('u2-goals-commission').getByText('编辑').click();
+  await figures.inSheet('u2-goals-rate').locator('input').fill('2.5');
+  await page.getByTestId('u2-goals-settings-save').click();
+  await expect(figures.toast('已保存')).toBeVisible();
+  await expect(figures.goals.getByTestId('u2-goals-commission')).toContainText('2.5%');
+});

@@ -1,0 +1,459 @@
+/**
+ * This month's selling against its targets: the organization's sales, gross profit, collection and
+ * forecast, the same per customer group and per member, and the commission settings. Managers set
+ * targets and edit the commission rate and overdue days; the server computes every figure.
+ */
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { listEmployeeDirectory } from '../../core/api/organization_endpoints';
+import { getV5Goals, getV5SalesSettings, listV5CustomerGroups, listV5Targets, putV5SalesSettings, setV5Target } from '../../core/api/v5/v5_u2_selling_api';
+import { formatMoney } from '../../core/format/format_money';
+import { DateTimeValue } from '../../core/models/date_time_value';
+import type { EmployeeDirectoryRecord } from '../../core/models/directory_records';
+import { parseDecimalText } from '../../core/models/json_readers';
+import type { V5CustomerGroup } from '../../core/models/v5/sales_pricing_records';
+import { V5SalesSettings, type V5GoalRow, type V5Goals, type V5SalesTarget } from '../../core/models/v5/sales_goal_records';
+import { ChangeNotifier } from '../../core/state/change_notifier';
+import { useListenable } from '../../core/state/use_listenable';
+import { V5BarSegment } from '../../core/ui/v5/basic/v5_progress_bar';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5Button } from '../../core/ui/v5/buttons/v5_button';
+import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
+import { V5Overview, V5OverviewKpi } from '../../core/ui/v5/charts/v5_overview';
+import { showV5Sheet, type V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5Form, V5FormController, useV5FormController } from '../../core/ui/v5/forms/v5_form';
+import { V5InfoField } from '../../core/ui/v5/forms/v5_info_field';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
+import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone, V5ToneColors } from '../../core/ui/v5/tokens/v5_tone';
+import { aiSuggestions } from '../v5_links/work_links';
+import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
+import { isMoneyText } from './pricing_rules';
+import { u2Percent, u2Period, u2t, yuan0 } from './u2_common';
+import styles from './pricing_page.module.css';
+import { useLoadAfterFrame } from './use_load_after_frame';
+import './selling_texts';
+
+export type TargetScope = 'ORGANIZATION' | 'GROUP' | 'MEMBER';
+
+/** The month number of a "YYYY-MM" period: the integer after the last "-", 0 when unreadable. */
+export function monthOf(period: string): number {
+  const text = period.slice(period.lastIndexOf('-') + 1);
+  return /^\d+$/.test(text) ? Number(text) : 0;
+}
+
+/** A target amount as the form shows it: a final ".00" dropped. */
+export function targetInput(amount: string | undefined): string {
+  return amount === undefined ? '' : amount.replace(/\.00$/, '');
+}
+
+/** The rate in percent as the settings form shows it: two decimals, then trailing zeros and point dropped. */
+export function ratePercentText(rate: string): string {
+  return ((parseDecimalText(rate) ?? 0) * 100).toFixed(2).replace(/\.?0+$/, '') || '0';
+}
+
+export function rateError(text: string): string | undefined {
+  const t = text.trim();
+  return /^\d{1,3}(\.\d{1,2})?$/.test(t) && Number(t) <= 100 ? undefined : 'goals.badRate';
+}
+
+export function daysError(text: string): string | undefined {
+  const t = text.trim();
+  return /^\d{1,3}$/.test(t) && Number(t) <= 365 ? undefined : 'goals.badDays';
+}
+
+export function moneyError(text: string, required = false): string | undefined {
+  const t = text.trim();
+  return (required || t !== '') && !isMoneyText(t) ? 'pricing.badMoney' : undefined;
+}
+
+/** The target the form starts from for a scope and subject. */
+export function targetFor(targets: readonly V5SalesTarget[], scope: TargetScope, subject: string | undefined): V5SalesTarget | undefined {
+  return targets.find((target) => target.scopeType === scope && (scope === 'ORGANIZATION' || (scope === 'GROUP' ? target.groupId === subject : target.memberId === subject)));
+}
+
+class GoalsPageModel extends ChangeNotifier {
+  readonly period = u2Period(DateTimeValue.now());
+  goals: V5Goals | undefined;
+  targets: readonly V5SalesTarget[] = [];
+  groups: readonly V5CustomerGroup[] = [];
+  settings: V5SalesSettings | undefined;
+  loading = true;
+  error: string | undefined;
+  private _shown = true;
+
+  constructor(private readonly _links: V5LinkContext) {
+    super();
+  }
+
+  detach(): void {
+    this._shown = false;
+  }
+
+  async load(): Promise<void> {
+    const { api, identity } = this._links.controller;
+    const org = identity.organizationId;
+    this.loading = true;
+    this.error = undefined;
+    this.notifyListeners();
+    try {
+      const [goals, targets, groups, settings] = await Promise.all([
+        getV5Goals(api, org, this.period),
+        listV5Targets(api, org, this.period).catch(() => []),
+        listV5CustomerGroups(api, org).catch(() => []),
+        getV5SalesSettings(api, org).catch(() => V5SalesSettings.defaults),
+      ]);
+      if (!this._shown) return;
+      this.goals = goals;
+      this.targets = targets;
+      this.groups = groups;
+      this.settings = settings;
+    } catch (error) {
+      if (this._shown) this.error = v5ErrorText(this._links, error);
+    } finally {
+      if (this._shown) {
+        this.loading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+}
+
+export function GoalsPage() {
+  const links = useV5LinkContext();
+  const tr = links.translations;
+  const model = useMemo(() => new GoalsPageModel(links), [links]);
+  useListenable(model);
+  useLoadAfterFrame(model);
+  const canManage = links.controller.identity.hasPermission('sales_target.manage');
+
+  const setTarget = async (scope?: TargetScope, id?: string, name?: string) => {
+    let directory: readonly EmployeeDirectoryRecord[] = [];
+    if (scope === undefined || scope === 'MEMBER') {
+      directory = await listEmployeeDirectory(links.controller.api, links.controller.identity.organizationId).catch(() => []);
+      if (!links.isMounted()) return;
+    }
+    const saved = await showV5Sheet<V5SalesTarget>(
+      links,
+      (sheet) => (
+        <TargetForm
+          links={links}
+          period={model.period}
+          scope={scope ?? 'ORGANIZATION'}
+          subjectId={id}
+          subjectName={name}
+          groups={model.groups}
+          directory={directory}
+          targets={model.targets}
+          sheet={sheet}
+        />
+      ),
+      { title: u2t(tr, 'goals.set'), subtitle: u2t(tr, 'goals.setHint'), sheetKey: 'u2-goals-sheet' },
+    );
+    if (saved === undefined || !links.isMounted()) return;
+    showV5Toast(links, u2t(tr, 'goals.saved'));
+    await model.load();
+  };
+
+  const editSettings = async () => {
+    const settings = model.settings;
+    if (settings === undefined) return;
+    const rate = new V5TextController(ratePercentText(settings.commissionRate));
+    const days = new V5TextController(String(settings.commissionOverdueDays));
+    const form = new V5FormController();
+    try {
+      const ok = await showV5Sheet<boolean>(links, () => <SettingsForm links={links} form={form} rate={rate} days={days} />, {
+        title: u2t(tr, 'goals.commission'),
+        sheetKey: 'u2-goals-settings-sheet',
+        actionsBuilder: (sheet) => [
+          <V5Button
+            key="save"
+            label={u2t(tr, 'common.save')}
+            onPressed={() => {
+              if (form.validate()) sheet.close(true);
+            }}
+            testId="u2-goals-settings-save"
+          />,
+        ],
+      });
+      if (ok !== true || !links.isMounted()) return;
+      const percent = Number(rate.text.trim());
+      const body = { commissionRate: (percent / 100).toFixed(4), commissionOverdueDays: Number(days.text.trim()), expectedVersion: settings.version };
+      try {
+        await putV5SalesSettings(links.controller.api, links.controller.identity.organizationId, body);
+        if (!links.isMounted()) return;
+        showV5Toast(links, u2t(tr, 'goals.saved'));
+        await model.load();
+      } catch (error) {
+        if (links.isMounted()) showV5Error(links, error);
+      }
+    } finally {
+      rate.dispose();
+      days.dispose();
+    }
+  };
+
+  let body: ReactNode;
+  const goals = model.goals;
+  if (!canManage) body = <V5NoAccess testId="u2-goals-no-access" />;
+  else if (goals !== undefined) body = <GoalSections links={links} model={model} goals={goals} setTarget={setTarget} editSettings={() => void editSettings()} />;
+  else if (model.loading) body = <V5Loading />;
+  else body = <V5LoadError message={model.error ?? u2t(tr, 'common.failed')} inline onRetry={() => void model.load()} />;
+  const actions =
+    canManage && goals !== undefined
+      ? [<V5IconButton key="set" icon={V5Icons.edit} tooltip={u2t(tr, 'goals.set')} semanticLabel={u2t(tr, 'goals.set')} onTap={() => void setTarget()} testId="u2-goals-set" />]
+      : [];
+  return (
+    <V5Page
+      testId="goals-page"
+      title={u2t(tr, 'goals.title')}
+      subtitle={u2t(tr, 'perf.monthN', { m: monthOf(model.period) })}
+      actions={actions}
+      onRefresh={canManage && goals !== undefined ? () => model.load() : undefined}
+    >
+      {body}
+    </V5Page>
+  );
+}
+
+interface GoalSectionsProps {
+  readonly links: V5LinkContext;
+  readonly model: GoalsPageModel;
+  readonly goals: V5Goals;
+  readonly setTarget: (scope?: TargetScope, id?: string, name?: string) => Promise<void>;
+  readonly editSettings: () => void;
+}
+
+function GoalSections({ links, model, goals, setTarget, editSettings }: GoalSectionsProps) {
+  const tr = links.translations;
+  const target = goals.target;
+  const row = (entry: V5GoalRow, scope: 'GROUP' | 'MEMBER') => {
+    const progress = entry.target;
+    const percent = progress?.completionPercent ?? 0;
+    return (
+      <V5Row
+        key={entry.id}
+        testId={`u2-goals-${scope}-${entry.id}`}
+        lead={V5Lead.icon(scope === 'GROUP' ? V5Icons.target : V5Icons.user)}
+        title={entry.name}
+        subtitle={
+          progress === undefined
+            ? u2t(tr, 'goals.rowNoTarget', { amount: yuan0(entry.salesAmount) })
+            : u2t(tr, 'goals.rowTarget', { amount: yuan0(entry.salesAmount), target: yuan0(progress.salesTarget) })
+        }
+        value={progress === undefined ? '—' : u2Percent(percent)}
+        valueTone={progress !== undefined && percent >= 100 ? V5Tone.green : undefined}
+        bar={progress === undefined ? undefined : [new V5BarSegment(V5ToneColors.fg(V5Tone.blue), Math.min(100, Math.max(0, percent)))]}
+        chevron
+        onTap={() => void setTarget(scope, entry.id, entry.name)}
+      />
+    );
+  };
+  const settings = model.settings;
+  return (
+    <>
+      <V5Overview
+        testId="u2-goals-overview"
+        title={u2t(tr, 'goals.salesTarget')}
+        value={formatMoney(goals.salesAmount)}
+        sub={
+          target === undefined
+            ? u2t(tr, 'goals.noTarget', { n: goals.remainingDays })
+            : u2t(tr, 'goals.targetLine', { target: yuan0(target.salesTarget), percent: u2Percent(target.completionPercent), n: goals.remainingDays })
+        }
+        kpis={[
+          new V5OverviewKpi({ label: u2t(tr, 'goals.profitTarget'), value: target?.grossProfitTarget === undefined ? '—' : yuan0(target.grossProfitTarget) }),
+          new V5OverviewKpi({ label: u2t(tr, 'goals.profitDone'), value: yuan0(goals.grossProfitAmount) }),
+          new V5OverviewKpi({ label: u2t(tr, 'goals.collectionRate'), value: u2Percent(goals.collectionRatePercent) }),
+        ]}
+        footer={goals.costComplete ? undefined : u2t(tr, 'goals.costMissing')}
+        onFooter={!goals.costComplete && target === undefined ? () => void setTarget() : undefined}
+      />
+      {goals.forecastSalesAmount === undefined ? null : (
+        <V5Note
+          icon={V5Icons.trend}
+          text={
+            target === undefined
+              ? u2t(tr, 'goals.forecastNoTarget', { amount: yuan0(goals.forecastSalesAmount) })
+              : u2t(tr, 'goals.forecast', { amount: yuan0(goals.forecastSalesAmount), percent: u2Percent(target.forecastCompletionPercent) })
+          }
+        />
+      )}
+      {goals.groups.length > 0 ? <V5RowsCard title={u2t(tr, 'goals.byGroup')} hint={u2t(tr, 'goals.tapToSet')} rows={goals.groups.map((entry) => row(entry, 'GROUP'))} /> : null}
+      <V5RowsCard
+        title={u2t(tr, 'goals.byMember')}
+        hint={goals.members.length > 0 ? u2t(tr, 'goals.tapToSet') : undefined}
+        foot={goals.members.length === 0 ? u2t(tr, 'goals.noMembers') : undefined}
+        link={u2t(tr, 'goals.addMember')}
+        onLink={() => void setTarget('MEMBER')}
+        rows={goals.members.map((entry) => row(entry, 'MEMBER'))}
+        testId="u2-goals-members"
+      />
+      {aiSuggestions(new Set(['QUOTE_NEAR_FLOOR', 'CUSTOMER_REORDER_DUE']))}
+      {settings === undefined ? null : (
+        <V5KvCard
+          testId="u2-goals-commission"
+          title={u2t(tr, 'goals.commission')}
+          link={u2t(tr, 'common.edit')}
+          onLink={editSettings}
+          lines={[
+            new V5Kv(u2t(tr, 'goals.commissionRate'), u2Percent(Math.round((parseDecimalText(settings.commissionRate) ?? 0) * 10000) / 100)),
+            new V5Kv(u2t(tr, 'goals.commissionOverdue'), u2t(tr, 'common.days', { n: settings.commissionOverdueDays })),
+            ...(settings.commissionRule === '' ? [] : [new V5Kv(u2t(tr, 'perf.rule'), settings.commissionRule)]),
+          ]}
+        />
+      )}
+    </>
+  );
+}
+
+function SettingsForm({ links, form, rate, days }: { readonly links: V5LinkContext; readonly form: V5FormController; readonly rate: V5TextController; readonly days: V5TextController }) {
+  const tr = links.translations;
+  return (
+    <V5Form controller={form}>
+    <V5FormCard>
+      <V5Field label={u2t(tr, 'goals.commissionRatePct')}>
+        <V5TextField controller={rate} suffix="%" keyboardType="decimal" validator={(text) => (rateError(text) === undefined ? null : u2t(tr, 'goals.badRate'))} testId="u2-goals-rate" />
+      </V5Field>
+      <V5Field label={u2t(tr, 'goals.commissionOverdue')}>
+        <V5TextField
+          controller={days}
+          suffix={u2t(tr, 'goals.daysUnit')}
+          keyboardType="number"
+          validator={(text) => (daysError(text) === undefined ? null : u2t(tr, 'goals.badDays'))}
+          testId="u2-goals-days"
+        />
+      </V5Field>
+    </V5FormCard>
+    </V5Form>
+  );
+}
+
+interface TargetFormProps {
+  readonly links: V5LinkContext;
+  readonly period: string;
+  readonly scope: TargetScope;
+  readonly subjectId: string | undefined;
+  readonly subjectName: string | undefined;
+  readonly groups: readonly V5CustomerGroup[];
+  readonly directory: readonly EmployeeDirectoryRecord[];
+  readonly targets: readonly V5SalesTarget[];
+  readonly sheet: V5SheetController<V5SalesTarget>;
+}
+
+function TargetForm({ links, period, scope: initialScope, subjectId, subjectName, groups, directory, targets, sheet }: TargetFormProps) {
+  const tr = links.translations;
+  const [scope, setScope] = useState<TargetScope>(initialScope);
+  const [subject, setSubject] = useState<string | undefined>(subjectId);
+  const [sales] = useState(() => new V5TextController());
+  const [profit] = useState(() => new V5TextController());
+  const [collection] = useState(() => new V5TextController());
+  const [busy, setBusy] = useState(false);
+  const form = useV5FormController();
+  useEffect(
+    () => () => {
+      sales.dispose();
+      profit.dispose();
+      collection.dispose();
+    },
+    [sales, profit, collection],
+  );
+  // Every change of scope or subject refills the amounts from that target.
+  useEffect(() => {
+    const target = targetFor(targets, scope, subject);
+    sales.text = targetInput(target?.salesTarget);
+    profit.text = targetInput(target?.grossProfitTarget);
+    collection.text = targetInput(target?.collectionTarget);
+  }, [targets, scope, subject, sales, profit, collection]);
+
+  const save = async () => {
+    if (busy) return;
+    if (!form.validate()) return;
+    if (scope !== 'ORGANIZATION' && (subject === undefined || subject === '')) {
+      showV5Toast(links, u2t(tr, 'goals.needTarget'), { tone: V5ToastTone.error });
+      return;
+    }
+    const body: Record<string, unknown> = { period, scopeType: scope };
+    if (scope === 'GROUP') body.groupId = subject;
+    if (scope === 'MEMBER') body.memberId = subject;
+    body.salesTarget = sales.text.trim();
+    if (profit.text.trim() !== '') body.grossProfitTarget = profit.text.trim();
+    if (collection.text.trim() !== '') body.collectionTarget = collection.text.trim();
+    setBusy(true);
+    try {
+      const saved = await setV5Target(links.controller.api, links.controller.identity.organizationId, body);
+      if (links.isMounted()) sheet.close(saved);
+    } catch (error) {
+      showV5Error(links, error);
+    } finally {
+      setBusy(false);
+    }
+  };
+  const validator = (required: boolean) => (text: string) => {
+    const error = moneyError(text, required);
+    return error === undefined ? null : u2t(tr, error);
+  };
+  const scopes = [
+    v5Option<TargetScope>('ORGANIZATION', u2t(tr, 'goals.scopeOrg'), { key: 'u2-goals-scope-ORGANIZATION' }),
+    ...(groups.length > 0 ? [v5Option<TargetScope>('GROUP', u2t(tr, 'goals.scopeGroup'), { key: 'u2-goals-scope-GROUP' })] : []),
+    v5Option<TargetScope>('MEMBER', u2t(tr, 'goals.scopeMember'), { key: 'u2-goals-scope-MEMBER' }),
+  ];
+  return (
+    <div data-testid="u2-goals-form">
+      <V5Form controller={form}>
+      <V5FormCard>
+        <V5Field label={u2t(tr, 'goals.scope')}>
+          <V5ChipGroup
+            options={scopes}
+            value={scope}
+            onChanged={(value) => {
+              setScope(value);
+              setSubject(undefined);
+            }}
+          />
+        </V5Field>
+        {scope === 'GROUP' ? (
+          <V5Field label={u2t(tr, 'goals.group')}>
+            <V5ChipGroup options={groups.map((group) => v5Option(group.id, group.name, { key: `u2-goals-group-${group.id}` }))} value={subject} onChanged={setSubject} />
+          </V5Field>
+        ) : null}
+        {scope === 'MEMBER' ? (
+          <V5Field label={u2t(tr, 'goals.member')}>
+            {directory.length === 0 && subjectId !== undefined ? (
+              <V5InfoField text={subjectName ?? ''} />
+            ) : (
+              <V5ChipGroup options={directory.map((entry) => v5Option(entry.membershipId, entry.displayName, { key: `u2-goals-member-${entry.membershipId}` }))} value={subject} onChanged={setSubject} />
+            )}
+          </V5Field>
+        ) : null}
+        <V5Field label={u2t(tr, 'goals.salesAmount')} required>
+          <V5TextField controller={sales} prefix="¥" keyboardType="decimal" validator={validator(true)} testId="u2-goals-sales" />
+        </V5Field>
+        <V5Field label={u2t(tr, 'goals.profitAmount')}>
+          <V5TextField controller={profit} prefix="¥" hint={u2t(tr, 'common.optional')} keyboardType="decimal" validator={validator(false)} testId="u2-goals-profit" />
+        </V5Field>
+        <V5Field label={u2t(tr, 'goals.collectionAmount')}>
+          <V5TextField controller={collection} prefix="¥" hint={u2t(tr, 'common.optional')} keyboardType="decimal" validator={validator(false)} testId="u2-goals-collection" />
+        </V5Field>
+      </V5FormCard>
+      </V5Form>
+      <div className={styles.action}>
+        <V5Button label={u2t(tr, 'common.save')} busy={busy} expand onPressed={() => void save()} testId="u2-goals-save" />
+      </div>
+    </div>
+  );
+}
