@@ -60,14 +60,21 @@ function isPayment(approval: SeedApproval): boolean {
   return approval.source === 'PAYMENT_REVIEW' || approval.source === 'PAYMENT_APPROVAL';
 }
 
-function approvalsOf(member: MemberContext): SeedApproval[] {
+export function approvalsOf(member: MemberContext): SeedApproval[] {
   return homeOf(member).approvals.filter((approval) => approval.organizationId === member.organization.id);
 }
 
+/** The organization's owner, who runs a small company's purchasing and finance alike. */
+function isOwner(member: MemberContext): boolean {
+  return member.world.rolesOf(member.membership).some((role) => role.code === 'owner');
+}
+
 function canDecide(member: MemberContext, approval: SeedApproval): boolean {
+  // A requester cannot decide their own request, except the owner on a payment request raised from an order.
+  const ownAllowed = isPayment(approval) && approval.detail.paymentRequest === true && isOwner(member);
   return (
     isPending(approval) &&
-    approval.applicantMembershipId !== member.membership.id &&
+    (approval.applicantMembershipId !== member.membership.id || ownAllowed) &&
     member.permissions.has(approval.approverPermission)
   );
 }
@@ -205,7 +212,7 @@ function approvalOf(member: MemberContext, id: string, sources: readonly string[
   return approval;
 }
 
-function historyEvents(approval: SeedApproval): Record<string, unknown>[] {
+export function historyEvents(approval: SeedApproval): Record<string, unknown>[] {
   return approval.history.map((step) => ({ action: step.action, actorName: step.actorName, summary: step.comment, createdAt: step.at }));
 }
 
@@ -232,7 +239,12 @@ function purchaseDocument(member: MemberContext, approval: SeedApproval): Record
   };
 }
 
-function paymentDocument(member: MemberContext, approval: SeedApproval): Record<string, unknown> {
+/** A payment request's status as its own endpoints name it: an approved request waits for its payment. */
+function paymentStatusOf(approval: SeedApproval): string {
+  return approval.status === 'APPROVED' ? 'PENDING_PAYMENT' : approval.status;
+}
+
+export function paymentDocument(member: MemberContext, approval: SeedApproval): Record<string, unknown> {
   const allowed: string[] = [];
   if (canDecide(member, approval)) allowed.push(approval.source === 'PAYMENT_REVIEW' ? 'REVIEW' : 'APPROVE', 'REJECT');
   if (isApplicant(member, approval) && isPending(approval)) allowed.push('CANCEL');
@@ -241,7 +253,7 @@ function paymentDocument(member: MemberContext, approval: SeedApproval): Record<
     ...approval.detail,
     id: approval.id,
     requestNo: approval.approvalNo,
-    status: approval.status,
+    status: paymentStatusOf(approval),
     amountCents: approval.amountCents,
     requestedBy: { name: approval.applicantName },
     requestedAt: approval.createdAt,
@@ -315,13 +327,23 @@ function decide(ctx: ServiceContext, member: MemberContext, approval: SeedApprov
     approval.source = 'PAYMENT_APPROVAL';
     approval.status = 'PENDING_APPROVAL';
     approval.history.push({ action: 'REVIEW', actorName, comment, at });
+    approval.detail.review = { byName: actorName, note: comment, at };
   } else {
+    const stage = approval.source === 'PAYMENT_APPROVAL' ? 'APPROVAL' : 'REVIEW';
     approval.status = decision === 'APPROVE' ? 'APPROVED' : 'REJECTED';
     approval.completedAt = at;
     approval.history.push({ action: decision, actorName, comment, at });
-    if (decision === 'REJECT' && isPayment(approval)) approval.detail.rejection = { at, reason: comment };
+    if (decision === 'APPROVE' && approval.source === 'PAYMENT_APPROVAL') approval.detail.approval = { byName: actorName, note: comment, at };
+    if (decision === 'REJECT' && isPayment(approval)) approval.detail.rejection = { at, reason: comment, stage };
   }
   approval.decisions.push({ membershipId: member.membership.id, actorName, result: decision === 'APPROVE' ? 'APPROVED' : 'REJECTED', comment, at });
+}
+
+function decisionOf(body: Readonly<Record<string, unknown>>): Decision {
+  const decision = body.decision;
+  if (decision === undefined) return 'APPROVE';
+  if (decision !== 'APPROVE' && decision !== 'REJECT') throw validationError('decision', 'decision 必须是 APPROVE 或 REJECT');
+  return decision;
 }
 
 function withdraw(ctx: ServiceContext, member: MemberContext, approval: SeedApproval, status: string, comment: string): void {
@@ -330,6 +352,7 @@ function withdraw(ctx: ServiceContext, member: MemberContext, approval: SeedAppr
   approval.status = status;
   approval.completedAt = ctx.nowIso();
   approval.history.push({ action: 'CANCEL', actorName: member.membership.employeeName, comment, at: ctx.nowIso() });
+  if (isPayment(approval)) approval.detail.cancellation = { reason: comment };
 }
 
 /** A keyed decision route: the member, the approval of the given sources, then the change and its document. */
@@ -412,13 +435,14 @@ export function registerApprovalRoutes(app: FastifyInstance, ctx: ServiceContext
     const member = memberOf(ctx, request);
     return ctx.ok(reply, paymentDocument(member, approvalOf(member, request.params.id, payments)));
   });
+  // A decision at review or approval: "APPROVE" unless the body says "REJECT".
   app.post<Params<'id'>>(
     '/api/v1/payment-requests/:id/review',
-    decisionRoute(ctx, ['PAYMENT_REVIEW'], (member, approval, body) => decide(ctx, member, approval, 'APPROVE', trimmedComment(body, 'reason'), 'reason')),
+    decisionRoute(ctx, ['PAYMENT_REVIEW'], (member, approval, body) => decide(ctx, member, approval, decisionOf(body), trimmedComment(body, 'reason'), 'reason')),
   );
   app.post<Params<'id'>>(
     '/api/v1/payment-requests/:id/approve',
-    decisionRoute(ctx, ['PAYMENT_APPROVAL'], (member, approval, body) => decide(ctx, member, approval, 'APPROVE', trimmedComment(body, 'reason'), 'reason')),
+    decisionRoute(ctx, ['PAYMENT_APPROVAL'], (member, approval, body) => decide(ctx, member, approval, decisionOf(body), trimmedComment(body, 'reason'), 'reason')),
   );
   app.post<Params<'id'>>(
     '/api/v1/payment-requests/:id/reject',

@@ -48,6 +48,7 @@ import { registerSellerCatalogRoutes } from './seller_catalog';
 import { registerSellingRoutes } from './selling';
 import { registerProxyOrderRoutes, registerProxyOrderTestRoutes } from './proxy_orders';
 import { registerAfterSalesRoutes, registerAfterSalesTestRoutes } from './after_sales';
+import { registerPurchaseActionRoutes } from './purchase_actions';
 
 /** Every area's routes; an area adds its own file and one line here. */
 export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -69,6 +70,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerPrintJobRoutes(app, ctx);
   registerSalesOrderDetailRoutes(app, ctx);
   registerPurchaseOrderRoutes(app, ctx);
+  registerPurchaseActionRoutes(app, ctx);
   registerWorkbenchRoutes(app, ctx);
   registerConversationRoutes(app, ctx);
   registerHomeSectionRoutes(app, ctx);

@@ -34,7 +34,8 @@ import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../core/widgets/navigator';
-import { v5Push, v5PushPage, useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
+import { showPaymentRequestCreate } from '../v5_links/purchase_links';
+import { v5Push, useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { finFollowupLabel } from './finance_kit';
 
 export type FinanceActionType = 'terms' | 'followup' | 'payment';
@@ -149,8 +150,8 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
   const _guideToRequest = async () => {
     const confirmed = await showV5Confirm(links, tr.t('v5.u3.pr.requiredTitle'), { message: tr.t('v5.u3.pr.requiredBody'), confirmLabel: tr.t('v5.u3.po.requestPay') });
     if (!confirmed || !links.isMounted()) return;
-    const created = await v5PushPage<'showPaymentRequestCreate', boolean>(links, 'showPaymentRequestCreate', { simplePurchaseOrderId: _account.sourceId });
-    if (created === true && links.isMounted()) route?.pop(true);
+    const created = await showPaymentRequestCreate(links, { simplePurchaseOrderId: _account.sourceId });
+    if (created && links.isMounted()) route?.pop(true);
   };
 
   const _save = async () => {

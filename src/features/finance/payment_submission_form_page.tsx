@@ -37,7 +37,8 @@ import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../core/widgets/navigator';
-import { v5PushPage, useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
+import { showPaymentRequestCreate } from '../v5_links/purchase_links';
+import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { _methodLabel, finCents, pickFinanceImage } from './finance_kit';
 import { AuthenticatedScopedImage } from './finance_scoped_image';
 import type { PaymentProofSelection } from './payment_proof_preview';
@@ -74,8 +75,8 @@ export async function u3GuideToPaymentRequest(links: V5LinkContext, tradeId: str
   const tr = links.translations;
   const confirmed = await showV5Confirm(links, tr.t('v5.u3.pr.requiredTitle'), { message: tr.t('v5.u3.pr.requiredBody'), confirmLabel: tr.t('v5.u3.po.requestPay') });
   if (!confirmed || !links.isMounted()) return false;
-  const created = await v5PushPage<'showPaymentRequestCreate', boolean>(links, 'showPaymentRequestCreate', { tradeId });
-  return created === true;
+  const created = await showPaymentRequestCreate(links, { tradeId });
+  return created;
 }
 
 export interface PaymentSubmissionFormPageProps {

@@ -6,6 +6,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getOrderTracePage } from '../../core/api/trade_endpoints';
 import { getProxyOrder, getPurchasePartialShipments, getV5PurchaseOrder, listV5BuyerPackages } from '../../core/api/v5/v5_u3_purchase_api';
+import { getApprovalSettings } from '../../core/api/v5/v5_u3_checkout_api';
+import { listPaymentRequests } from '../../core/api/v5/v5_u3_payment_api';
+import type { U3PaymentRequest } from '../../core/models/v5/u3_payment_records';
 import { isApiException } from '../../core/api/api_exception';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { readListOfMaps, type JsonMap } from '../../core/models/json_readers';
@@ -23,6 +26,7 @@ import { v5Push, useV5LinkContext } from '../v5_links/v5_push';
 import { v5LinkPage } from '../v5_links/v5_link_pages';
 import { _body, type PurchaseDetailState } from './purchase_order_sections';
 import { _more, _print } from './purchase_order_more';
+import { _bar } from './purchase_order_actions';
 import './purchase_texts';
 import { u3MarketStage, u3PickedUp } from './u3_po_stage';
 
@@ -45,6 +49,8 @@ interface Companions {
   traceEntries: readonly JsonMap[];
   partialShipments: U3PartialShipments | undefined;
   proxyOrder: U3ProxyOrder | undefined;
+  paymentRequests: readonly U3PaymentRequest[];
+  paymentRequestRequired: boolean;
 }
 
 export function PurchaseOrderDetailPage({ purchaseOrderId }: PurchaseOrderDetailPageProps) {
@@ -55,7 +61,16 @@ export function PurchaseOrderDetailPage({ purchaseOrderId }: PurchaseOrderDetail
   const [loading, setLoading] = useState(true);
   const [notFound, setNotFound] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
-  const companions = useRef<Companions>({ trade: undefined, packages: [], traceEntries: [], partialShipments: undefined, proxyOrder: undefined });
+  const companions = useRef<Companions>({
+    trade: undefined,
+    packages: [],
+    traceEntries: [],
+    partialShipments: undefined,
+    proxyOrder: undefined,
+    paymentRequests: [],
+    paymentRequestRequired: false,
+  });
+  const [busy, setBusy] = useState(false);
   const [, setCompanionsVersion] = useState(0);
 
   const load = useCallback(async () => {
@@ -84,6 +99,13 @@ export function PurchaseOrderDetailPage({ purchaseOrderId }: PurchaseOrderDetail
         _quietly(async () => {
           const partial = await getPurchasePartialShipments(api, organizationId, loaded.id);
           held.partialShipments = partial.rounds.length > 0 ? partial : undefined;
+        }),
+        _quietly(async () => {
+          const requests = await listPaymentRequests(api, organizationId, 100, 'ALL');
+          held.paymentRequests = requests.filter((request) => request.covers(loaded.id) || (tradeId !== '' && request.covers(tradeId)));
+        }),
+        _quietly(async () => {
+          held.paymentRequestRequired = (await getApprovalSettings(api, organizationId)).paymentRequestRequired;
         }),
         _quietly(async () => {
           const summary = loaded.proxyOrder;
@@ -132,6 +154,10 @@ export function PurchaseOrderDetailPage({ purchaseOrderId }: PurchaseOrderDetail
           traceEntries: held.traceEntries,
           partialShipments: held.partialShipments,
           proxyOrder: held.proxyOrder,
+          paymentRequests: held.paymentRequests,
+          paymentRequestRequired: held.paymentRequestRequired,
+          busy,
+          setBusy,
           permissions: controller.identity.permissions,
           reload: () => loadRef.current(),
           openOrder: _openOrder,
@@ -156,6 +182,7 @@ export function PurchaseOrderDetailPage({ purchaseOrderId }: PurchaseOrderDetail
             ]
       }
       onRefresh={load}
+      bottom={state === undefined ? undefined : _bar(links, state)}
     >
       {body}
     </V5Page>

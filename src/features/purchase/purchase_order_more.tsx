@@ -13,6 +13,7 @@ import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { showWorkReminder } from '../v5_links/order_component_links';
 import { openAfterSalesApply, openOrderRecords } from '../v5_links/sales_links';
+import { showPurchaseInvoiceRegister } from '../v5_links/purchase_links';
 import { openPrintFor, openTracking } from '../v5_links/warehouse_links';
 import { openChat, openU5OrderGroupChat } from '../v5_links/work_links';
 import { v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
@@ -116,8 +117,8 @@ export async function _more(tr: AppTranslations, links: V5LinkContext, state: Pu
       await openOrderRecords(links, order.id, number);
       return;
     case 'invoice': {
-      const registered = await v5PushPage(links, 'showPurchaseInvoiceRegister', { subtitle: number, tradeId: order.tradeId });
-      if (registered === true && links.isMounted()) await state.reload();
+      const registered = await showPurchaseInvoiceRegister(links, number, { tradeId: order.tradeId });
+      if (registered && links.isMounted()) await state.reload();
       return;
     }
     case 'afterSales':

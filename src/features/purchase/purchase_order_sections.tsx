@@ -11,6 +11,7 @@ import { DateTimeValue } from '../../core/models/date_time_value';
 import { isJsonObject, readText, type JsonMap } from '../../core/models/json_readers';
 import type { TradeRecord } from '../../core/models/trade_records';
 import { u3MoneyToCents } from '../../core/models/v5/money_cents';
+import type { U3PaymentRequest } from '../../core/models/v5/u3_payment_records';
 import type { U3Package, U3PartialShipments, U3PricedLine, U3ProxyOrder, U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5BarSegment } from '../../core/ui/v5/basic/v5_progress_bar';
@@ -34,6 +35,7 @@ import { openOrderRecords } from '../v5_links/sales_links';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import { u3MaskPhone } from '../v5_links/v5_refs';
 import { _openTracking, _print } from './purchase_order_more';
+import { PurchaseNextStep } from './purchase_order_actions';
 import { packageInspectionIsQuarantined, packageWarehouseProgress, purchaseOrderStatusLabel, receiptShortageStatusLabel, u3PackageStatusLabel, u3RecordCategory } from './purchase_labels';
 import type { PurchaseTextKey } from './purchase_texts';
 import { U3PoStage, u3PoSteps, u3StageLabel, u3StageStep, u3StageTone } from './u3_po_stage';
@@ -49,6 +51,12 @@ export interface PurchaseDetailState {
   readonly traceEntries: readonly JsonMap[];
   readonly partialShipments: U3PartialShipments | undefined;
   readonly proxyOrder: U3ProxyOrder | undefined;
+  /** The payment requests that cover the order or its trade. */
+  readonly paymentRequests: readonly U3PaymentRequest[];
+  readonly paymentRequestRequired: boolean;
+  /** Set while a proxy decision or an after-sales lookup runs. */
+  readonly busy: boolean;
+  readonly setBusy: (busy: boolean) => void;
   readonly permissions: ReadonlySet<string>;
   readonly reload: () => Promise<unknown>;
   /** Opens another purchase order's page, reloading this one on return. */
@@ -498,6 +506,7 @@ export function _body(tr: AppTranslations, links: V5LinkContext, state: Purchase
         testId="po-after-sales-child"
       />
     ),
+    <PurchaseNextStep key="next-step" tr={tr} state={state} />,
     goodsAndMoney(tr, state),
     packagesCard(tr, links, state),
     afterSalesChildrenCard(tr, state),

@@ -32,14 +32,38 @@ export function openReceiptConfirm(context: V5LinkContext, purchaseOrderId: stri
 }
 
 /** One payment request's detail sheet (completes when it closes); the to-do list without an id. */
-export function openPaymentRequest(
+export async function openPaymentRequest(
   context: V5LinkContext,
   requestId?: Id,
   { startPay = false }: { readonly startPay?: boolean } = {},
 ): Promise<unknown> {
-  return isGivenId(requestId)
-    ? v5PushPage(context, 'showPaymentRequestDetail', { requestId, startPay })
-    : v5PushPage(context, 'PaymentRequestsPage', { tab: 'TODO' });
+  if (!isGivenId(requestId)) return v5PushPage(context, 'PaymentRequestsPage', { tab: 'TODO' });
+  return showPaymentRequestDetail(context, requestId, { startPay });
+}
+
+/** The detail sheet of one payment request; true when an action changed it. */
+export async function showPaymentRequestDetail(context: V5LinkContext, requestId: string, { startPay = false }: { readonly startPay?: boolean } = {}): Promise<boolean> {
+  const sheets = await import('../purchase/payment_request_sheets');
+  return sheets.showPaymentRequestDetail(context, requestId, { startPay });
+}
+
+/** A new payment request for the order, trade or external order given, else for one the user picks; true when one was created. */
+export async function showPaymentRequestCreate(
+  context: V5LinkContext,
+  ids: { readonly purchaseOrderId?: string | undefined; readonly tradeId?: string | undefined; readonly simplePurchaseOrderId?: string | undefined } = {},
+): Promise<boolean> {
+  const sheets = await import('../purchase/payment_request_sheets');
+  return sheets.showPaymentRequestCreate(context, ids);
+}
+
+/** Registers a supplier's invoice for a trade or an external order; true when one was registered. */
+export async function showPurchaseInvoiceRegister(
+  context: V5LinkContext,
+  subtitle: string,
+  ids: { readonly tradeId?: string | undefined; readonly simplePurchaseOrderId?: string | undefined },
+): Promise<boolean> {
+  const sheets = await import('../purchase/invoice_sheets');
+  return sheets.showPurchaseInvoiceRegister(context, subtitle, ids);
 }
 
 /** The review of one payment submission, else the payee's payment centre for the trade. */

@@ -11,6 +11,7 @@ import type { OrganizationIdentity } from '../../core/models/organization_identi
 import type { OrganizationRecord } from '../../core/models/session_records';
 import type { CustomerRelationshipRecord } from '../../core/models/customer_records';
 import type { SellerProductRecord } from '../../core/models/seller_records';
+import type { TradeRecord } from '../../core/models/trade_records';
 import type { AppController } from '../../core/state/app_controller';
 import type { WmsModuleHostProps } from '../warehouse/v5/wms_module_host';
 import type { V5SalesOrder } from '../../core/models/v5/sales_order_records';
@@ -101,19 +102,17 @@ export interface V5LinkPageParams {
   CartCheckoutPage: { readonly productId?: Absent<string>; readonly skuId?: Absent<string>; readonly quantity?: Absent<number> };
   OrderDonePage: { readonly done: unknown };
   PurchaseOrdersPage: { readonly orderId?: Absent<string>; readonly focusActive: boolean };
-  showPurchaseInvoiceRegister: { readonly subtitle: string; readonly tradeId: string };
   SimplePurchaseOrderDetailPage: { readonly purchaseOrderId: string };
   ExternalPurchasePage: { readonly skuId?: Absent<string>; readonly quantity?: Absent<number> };
   PurchaseApprovalPage: { readonly approvalId: string };
-  ReceiptConfirmPage: { readonly purchaseOrderId: string };
+  ReceiptConfirmPage: { readonly purchaseOrderId: string; readonly packageId?: Absent<string> };
   CustomerRestockPage: { readonly requestId?: Absent<string> };
-  showPaymentRequestDetail: { readonly requestId: string; readonly startPay: boolean };
   PaymentRequestsPage: { readonly tab: 'TODO' };
   showPaymentSubmissionReview: { readonly submissionId: string };
   PaymentCenterPage: { readonly mode: 'payer' | 'payee' | 'collectionMethods'; readonly tradeId?: Absent<string> };
   PaymentBatchPage: { readonly trades: readonly unknown[] };
   MarketplaceInvoiceSettingsPage: { readonly methods: readonly unknown[] };
-  showPaymentRequestCreate: { readonly tradeId?: Absent<string>; readonly simplePurchaseOrderId?: Absent<string> };
+  PaymentSubmissionFormPage: { readonly trades: readonly TradeRecord[] };
   FinancePartiesPage: { readonly side: 'RECEIVABLE' | 'PAYABLE' };
   FinanceInvoicesPage: Record<string, never>;
   FinanceLedgerPage: Record<string, never>;
@@ -315,19 +314,17 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   CartCheckoutPage: lazyLinkPage(() => import('../marketplace/checkout_page').then((m) => m.CartCheckoutPage)),
   OrderDonePage: lazyLinkPage(() => import('../marketplace/order_done_page').then((m) => m.OrderDoneLinkPage)),
   PurchaseOrdersPage: ({ orderId, focusActive }) => v5Page('PurchaseOrdersPage', { orderId, focusActive }),
-  showPurchaseInvoiceRegister: notBuilt('showPurchaseInvoiceRegister'),
   SimplePurchaseOrderDetailPage: notBuilt('SimplePurchaseOrderDetailPage'),
   ExternalPurchasePage: notBuilt('ExternalPurchasePage'),
-  PurchaseApprovalPage: notBuilt('PurchaseApprovalPage'),
-  ReceiptConfirmPage: notBuilt('ReceiptConfirmPage'),
+  PurchaseApprovalPage: lazyLinkPage(() => import('../purchase/purchase_approval_page').then((m) => m.PurchaseApprovalPage)),
+  ReceiptConfirmPage: lazyLinkPage(() => import('../purchase/receipt_confirm_page').then((m) => m.ReceiptConfirmPage)),
   CustomerRestockPage: notBuilt('CustomerRestockPage'),
-  showPaymentRequestDetail: notBuilt('showPaymentRequestDetail'),
   PaymentRequestsPage: notBuilt('PaymentRequestsPage'),
   showPaymentSubmissionReview: notBuilt('showPaymentSubmissionReview'),
   PaymentCenterPage: lazyLinkPage(() => import('../finance/payment_center_page').then((m) => m.PaymentCenterPage)),
   PaymentBatchPage: notBuilt('PaymentBatchPage'),
   MarketplaceInvoiceSettingsPage: notBuilt('MarketplaceInvoiceSettingsPage'),
-  showPaymentRequestCreate: notBuilt('showPaymentRequestCreate'),
+  PaymentSubmissionFormPage: lazyLinkPage(() => import('../finance/payment_submission_form_page').then((m) => m.PaymentSubmissionFormPage)),
   FinancePartiesPage: lazyLinkPage(() => import('../finance/finance_list_pages').then((m) => m.FinancePartiesPage)),
   FinanceInvoicesPage: notBuilt('FinanceInvoicesPage'),
   FinanceLedgerPage: lazyLinkPage(() => import('../finance/finance_ledger_page').then((m) => m.FinanceLedgerPage)),

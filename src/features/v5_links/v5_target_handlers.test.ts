@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../core/api/api_client';
 import { ConversationRecord } from '../../core/models/conversation_records';
 import { Loadable } from '../../core/state/loadable';
@@ -77,7 +77,6 @@ const rows: readonly Row[] = [
   ['PURCHASE_APPROVAL', {}, 'PurchaseOrdersPage', { focusActive: false }],
   ['RFQ_AWARD', { rfqId: 'q-1' }, 'RfqDetailPage', { rfqId: 'q-1' }],
   ['RFQ_AWARD', {}, 'RfqListPage', {}],
-  ['PAYMENT_REQUEST', { requestId: 'pr-1' }, 'showPaymentRequestDetail', { requestId: 'pr-1', startPay: false }],
   ['PAYMENT_REQUEST', {}, 'PaymentRequestsPage', { tab: 'TODO' }],
   ['WAREHOUSE_RECEIVING', { purchaseOrderId: 'po-1' }, 'PackageTrackingPage', { purchaseOrderId: 'po-1' }],
   ['WAREHOUSE_RECEIVING', { purchaseOrderId: ' ' }, 'WarehousePage', { ...kWarehouse, stage: 'receive' }],
@@ -113,6 +112,16 @@ const rows: readonly Row[] = [
 ];
 
 describe('openV5Target', () => {
+  it('opens one payment request in its sheet over the page', async () => {
+    const { context, pusher, overlays } = testLinkContext({ identity: testIdentity(allPermissionCodes) });
+    const opening = openV5Target(context, V5Target.fromJson({ page: 'PAYMENT_REQUEST', params: { requestId: 'pr-1' } }));
+    // The sheet's code loads with the first request opened.
+    await vi.waitFor(() => expect(overlays.entries.map((entry) => entry.kind)).toEqual(['sheet']), { timeout: 15_000 });
+    overlays.entries[0]?.close(undefined);
+    await expect(opening).resolves.toBe(true);
+    expect(pusher.pushed).toEqual([]);
+  });
+
   it('has a row for every kind', () => {
     expect(kV5TargetKinds.filter((kind) => !rows.some(([k]) => k === kind))).toEqual([]);
   });

@@ -26,6 +26,7 @@ import {
 import { FulfillmentPackageRecord, FulfillmentQuantitySummary } from '../trade_records';
 import { readCheckedMoneyText, readMoneyText, u3MoneyToCents } from './money_cents';
 import { V5AfterSalesChild, V5AfterSalesLink } from './sales_order_records';
+import { U3Decision, U3FlowEvent } from './u3_payment_records';
 
 /** A text of the purchase records, "" by default. */
 export function u3Text(value: unknown, fallback = ''): string {
@@ -330,12 +331,29 @@ export class U3PurchaseApproval {
     readonly simplePurchaseOrderId: string,
     readonly requestedAt: DateTimeValue | undefined,
     readonly purchaseOrderId: string,
+    readonly merchandiseCents: number,
+    readonly discountCents: number,
+    readonly orderPromotion: { readonly name: string; readonly typeLabel: string; readonly discountCents: number } | undefined,
+    readonly requestedByName: string,
+    readonly events: readonly U3FlowEvent[],
+    readonly externalOrderNo: string,
+    readonly decision: U3Decision | undefined,
+    readonly withdrawnReason: string,
+    readonly purchaseOrderNo: string,
+    readonly failureMessage: string,
   ) {
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): U3PurchaseApproval {
     const order = readMap(json.order);
+    const promotion = json.orderPromotion;
+    const failure = readMap(json.failure);
+    const total = u3Int(json.totalCents);
+    let decision = U3Decision.maybe(json.decision);
+    if (decision === undefined && !isAbsent(json.decidedByName)) {
+      decision = U3Decision.maybe({ decidedByName: json.decidedByName, decisionNote: json.decisionNote, decidedAt: json.decidedAt });
+    }
     return new U3PurchaseApproval(
       u3Text(firstOf(json, 'id', 'approvalId')),
       u3Text(json.approvalNo),
@@ -349,6 +367,18 @@ export class U3PurchaseApproval {
       u3Text(json.simplePurchaseOrderId),
       readDateTimeAsSent(json.requestedAt),
       u3Text(order.purchaseOrderId),
+      u3Int(json.merchandiseCents, total),
+      u3Int(json.discountCents),
+      isJsonObject(promotion)
+        ? Object.freeze({ name: u3Text(promotion.name), typeLabel: u3Text(promotion.typeLabel), discountCents: u3Int(promotion.discountCents) })
+        : undefined,
+      u3Text(readMap(json.requestedBy).name, u3Text(json.requestedByName)),
+      records(json.events, (event) => U3FlowEvent.fromJson(event)),
+      u3Text(json.externalOrderNo),
+      decision,
+      u3Text(json.withdrawnReason),
+      u3Text(order.purchaseOrderNo),
+      u3Text(failure.message, u3Text(json.failureMessage)),
     );
   }
 

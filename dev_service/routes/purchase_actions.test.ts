@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { startTestService, type TestService } from '../start_test_service';
+
+type Call = (method: 'GET' | 'POST', url: string, body?: unknown, key?: string) => ReturnType<TestService['request']>;
+
+describe('the buyer\'s purchase actions in the stand-in', () => {
+  let service: TestService;
+  afterEach(async () => {
+    await service.close();
+  });
+
+  async function buyer(): Promise<{ call: Call; upload: (name: string) => Promise<string>; organizationId: string }> {
+    service = await startTestService();
+    const world = await service.createWorld();
+    const owner = world.accounts.find((account) => account.key === 'owner');
+    if (owner === undefined) throw new Error('no owner');
+    const token = (await service.signIn(owner.phone)).accessToken;
+    for (const organizationId of owner.organizationIds) {
+      const call: Call = (method, url, body, key) => service.request(method, url, { token, organizationId, body, headers: key === undefined ? {} : { 'idempotency-key': key } });
+      const orders = (await call('GET', '/api/v1/purchase-orders')).json<{ data: { id: string }[] }>().data;
+      if (!orders.some((order) => order.id === 'po-buy-5302')) continue;
+      const upload = async (name: string) => {
+        const response = await service.app.inject({
+          method: 'POST',
+          url: '/files/v1/files',
+          headers: { authorization: `Bearer ${token}`, 'x-organization-id': organizationId, 'idempotency-key': `up-${name}`, 'content-type': 'multipart/form-data; boundary=x' },
+          payload: `--x\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: image/png\r\n\r\n\x89PNG\r\n--x--\r\n`,
+        });
+        return response.json<{ data: { id: string } }>().data.id;
+      };
+      return { call, upload, organizationId };
+    }
+    throw new Error('no buyer of the demo order');
+  }
+
+  it('creates a payment request once under one key and pays it once, which the order then shows', async () => {
+    const { call, upload } = await buyer();
+    const candidates = (await call('GET', '/api/v1/payment-requests/candidates')).json<{ data: { marketplace: { tradeId: string; purchaseOrderId: string }[] } }>().data;
+    const tradeId = candidates.marketplace.find((candidate) => candidate.purchaseOrderId === 'po-buy-5302')?.tradeId ?? '';
+    const body = { kind: 'FULL', tradeIds: [tradeId], note: '全款' };
+    const created = await call('POST', '/api/v1/payment-requests', body, 'k-create');
+    const again = await call('POST', '/api/v1/payment-requests', body, 'k-create');
+    expect(again.json()).toEqual(created.json());
+    const request = created.json<{ data: { id: string; status: string; allowedActions: string[] } }>().data;
+    expect(request.status).toBe('PENDING_REVIEW');
+    // The order has a request on its way now: a second one is refused.
+    expect((await call('POST', '/api/v1/payment-requests', body, 'k-create-2')).statusCode).toBe(409);
+
+    await call('POST', `/api/v1/payment-requests/${request.id}/review`, { decision: 'APPROVE' }, 'k-review');
+    const approved = (await call('POST', `/api/v1/payment-requests/${request.id}/approve`, { decision: 'APPROVE' }, 'k-approve')).json<{ data: { status: string; allowedActions: string[] } }>().data;
+    expect(approved).toMatchObject({ status: 'PENDING_PAYMENT', allowedActions: expect.arrayContaining(['PAY']) as unknown });
+
+    const refused = await call('POST', `/api/v1/payment-requests/${request.id}/pay`, { receiptFileIds: ['file-of-nobody'], paidAt: '2026-02-09T08:00:00.000Z' }, 'k-pay-0');
+    expect(refused.statusCode).toBe(400);
+    const receipt = await upload('回单.png');
+    const payment = { receiptFileIds: [receipt], paidAt: '2026-02-09T08:00:00.000Z', referenceNo: 'FT2026' };
+    const paid = await call('POST', `/api/v1/payment-requests/${request.id}/pay`, payment, 'k-pay');
+    expect((await call('POST', `/api/v1/payment-requests/${request.id}/pay`, payment, 'k-pay')).json()).toEqual(paid.json());
+    expect(paid.json<{ data: { status: string } }>().data.status).toBe('PAID');
+    const order = (await call('GET', '/api/v1/purchase-orders/po-buy-5302')).json<{ data: { paymentStatus: string; settlement: { outstandingAmount: string } } }>().data;
+    expect(order).toMatchObject({ paymentStatus: 'PENDING_REVIEW', settlement: { outstandingAmount: '0.00' } });
+  });
+
+  it('returns a request at review with its reason and stage', async () => {
+    const { call } = await buyer();
+    const candidates = (await call('GET', '/api/v1/payment-requests/candidates')).json<{ data: { marketplace: { tradeId: string }[] } }>().data;
+    const created = (await call('POST', '/api/v1/payment-requests', { kind: 'FULL', tradeIds: [candidates.marketplace[0]?.tradeId] }, 'k-c')).json<{ data: { id: string } }>().data;
+    const returned = (await call('POST', `/api/v1/payment-requests/${created.id}/review`, { decision: 'REJECT', reason: '金额不对' }, 'k-r')).json<{ data: { status: string; rejection: { stage: string; reason: string } } }>().data;
+    expect(returned).toMatchObject({ status: 'REJECTED', rejection: { stage: 'REVIEW', reason: '金额不对' } });
+  });
+
+  it('receives a package once, with a shortage that the receipt board lists', async () => {
+    const { call } = await buyer();
+    const [pkg] = (await call('GET', '/api/v1/packages?side=BUYER&purchaseOrderId=po-buy-5306')).json<{ data: { id: string; lines: { id: string }[] }[] }>().data;
+    if (pkg === undefined) throw new Error('no package');
+    const body = { receivedLines: [{ packageLineId: pkg.lines[0]?.id, quantity: 55 }], packageCondition: 'INTACT', discrepancyReason: '少货' };
+    const first = await call('POST', `/api/v1/packages/${pkg.id}/receive`, body, 'k-recv');
+    expect(first.statusCode).toBe(200);
+    expect((await call('POST', `/api/v1/packages/${pkg.id}/receive`, body, 'k-recv')).json()).toEqual(first.json());
+    expect((await call('POST', `/api/v1/packages/${pkg.id}/receive`, body, 'k-recv-2')).statusCode).toBe(409);
+    const board = (await call('GET', '/api/v1/orders/po-buy-5306/receipt-resolutions?side=PURCHASE')).json<{ data: { lines: { missingQuantity: number; remainingQuantity: number }[] } }>().data;
+    expect(board.lines).toEqual([expect.objectContaining({ missingQuantity: 5, remainingQuantity: 5 })]);
+  });
+});

@@ -1,0 +1,396 @@
+// The buyer's actions on a purchase order: confirming or returning an order placed on its behalf,
+// receiving a package with counts and evidence, the shortage lines of a receipt, payment requests
+// from the orders that can be paid to their payment with a bank receipt, the three-way match and
+// supplier invoices.
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { ServiceError, validationError } from '../envelope';
+import { bodyOf, type JsonBody } from '../request_body';
+import type { SeedApproval } from '../seed/home_approvals';
+import type { SeedTrade } from '../seed/trades';
+import type { ServiceContext } from '../service_context';
+import type { World } from '../world';
+import { approvalsOf, paymentDocument } from './approvals';
+import { fileStoreOf } from './files';
+import { homeOf, memberOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { buyerProxyOrderView, purchasingOf } from './purchase_orders';
+import { cents } from './purchase_order_view';
+import { setupOf } from './setup';
+import { tradingOf } from './trades';
+
+const kPaymentSources = new Set(['PAYMENT_REVIEW', 'PAYMENT_APPROVAL']);
+const kOpenStatuses = new Set(['PENDING_REVIEW', 'PENDING_APPROVAL', 'APPROVED']);
+const kPayableTradeStatuses = new Set(['PENDING_PAYMENT', 'PICKING', 'SHIPPED', 'DELIVERED', 'RECEIVED', 'COMPLETED', 'STORED']);
+
+/** A purchase approval request's own record of a receipt the buyer confirmed. */
+interface SeedReceipt {
+  readonly packageId: string;
+  readonly purchaseOrderId: string;
+  readonly lines: readonly { readonly lineNo: number; readonly productTitle: string; readonly skuName: string; readonly missingQuantity: number }[];
+  readonly condition: string;
+  readonly discrepancyReason: string;
+  readonly evidenceFileIds: readonly string[];
+}
+
+interface SeedPurchaseActions {
+  receipts: SeedReceipt[];
+  invoices: { readonly id: string; readonly organizationId: string; readonly tradeId: string; readonly simplePurchaseOrderId: string; readonly amountCents: number }[];
+  requestSerial: number;
+}
+
+function actionsOf(world: World): SeedPurchaseActions {
+  const data = world.data as { purchaseActions?: SeedPurchaseActions };
+  data.purchaseActions ??= { receipts: [], invoices: [], requestSerial: 0 };
+  return data.purchaseActions;
+}
+
+function buyerTrades(member: MemberContext): SeedTrade[] {
+  return tradingOf(member.world).trades.filter((trade) => trade.buyerOrganizationId === member.organization.id);
+}
+
+function outstandingCents(trade: SeedTrade): number {
+  return Math.max(0, cents(trade.totalAmount) - cents(trade.settledAmount));
+}
+
+function paymentRequestsOf(member: MemberContext): SeedApproval[] {
+  return approvalsOf(member).filter((approval) => kPaymentSources.has(approval.source) || approval.detail.paymentRequest === true);
+}
+
+function linesOf(approval: SeedApproval): Record<string, unknown>[] {
+  const lines = approval.detail.lines;
+  return Array.isArray(lines) ? (lines as Record<string, unknown>[]) : [];
+}
+
+function openRequestFor(member: MemberContext, tradeId: string): SeedApproval | undefined {
+  return paymentRequestsOf(member).find((approval) => kOpenStatuses.has(approval.status) && linesOf(approval).some((line) => line.platformTradeId === tradeId));
+}
+
+function collectionOf(world: World, trade: SeedTrade) {
+  const methods = setupOf({ world }).collectionMethods.filter((method) => method.organizationId === trade.sellerOrganizationId && method.status === 'ACTIVE');
+  return methods.find((method) => method.isDefault) ?? methods[0];
+}
+
+function receivedCents(world: World, trade: SeedTrade): number {
+  const receipts = actionsOf(world).receipts.filter((receipt) => receipt.purchaseOrderId === trade.purchaseOrderId);
+  const missing = new Map<number, number>();
+  for (const receipt of receipts) for (const line of receipt.lines) missing.set(line.lineNo, (missing.get(line.lineNo) ?? 0) + line.missingQuantity);
+  const received = ['DELIVERED', 'RECEIVED', 'COMPLETED', 'STORED'].includes(trade.status) || receipts.length > 0;
+  if (!received) return 0;
+  return trade.items.reduce((sum, line) => sum + cents(line.unitPrice) * Math.max(0, line.quantity - (missing.get(line.lineNo) ?? 0)), 0);
+}
+
+/** Order, receipt and invoices of a trade compared. */
+function matchOf(member: MemberContext, trade: SeedTrade): Record<string, unknown> {
+  const ordered = cents(trade.totalAmount);
+  const received = receivedCents(member.world, trade);
+  const invoices = actionsOf(member.world).invoices.filter((invoice) => invoice.organizationId === member.organization.id && invoice.tradeId === trade.id);
+  const invoiced = invoices.reduce((sum, invoice) => sum + invoice.amountCents, 0);
+  const differences: string[] = [];
+  if (received !== 0 && received !== ordered) differences.push(`入库金额 ¥${(received / 100).toFixed(2)} 与采购金额 ¥${(ordered / 100).toFixed(2)} 不一致`);
+  if (invoices.length > 0 && invoiced !== ordered) differences.push(`发票金额 ¥${(invoiced / 100).toFixed(2)} 与采购金额不一致`);
+  return { matched: differences.length === 0 && invoices.length > 0, orderedCents: ordered, receivedCents: received, invoicedCents: invoiced, invoiceCount: invoices.length, differences };
+}
+
+function candidateOf(member: MemberContext, trade: SeedTrade): Record<string, unknown> {
+  const method = collectionOf(member.world, trade);
+  const paid = cents(trade.settledAmount);
+  const stored = ['RECEIVED', 'COMPLETED', 'STORED'].includes(trade.status);
+  return {
+    purchaseOrderNo: trade.purchaseOrderNo,
+    supplierName: trade.sellerOrganizationName,
+    orderTotalCents: cents(trade.totalAmount),
+    paidCents: paid,
+    outstandingCents: outstandingCents(trade),
+    availableKinds: paid > 0 || stored ? ['FINAL'] : ['FULL', 'DEPOSIT'],
+    paymentPlan: paid > 0 ? 'DEPOSIT_FINAL' : 'FULL',
+    matchAfterReceipt: true,
+    tradeId: trade.id,
+    purchaseOrderId: trade.purchaseOrderId,
+    simplePurchaseOrderId: '',
+    supplierOrganizationId: trade.sellerOrganizationId,
+    collectionMethodId: method?.id ?? '',
+    collectionLabel: method?.label ?? '',
+    accountLast4: method === undefined ? '' : method.accountNumber.slice(-4),
+    sellerRejectedLastPayment: trade.paymentStatus === 'REJECTED',
+  };
+}
+
+/** Orders that can be paid now: confirmed, something outstanding, no request on its way. */
+function payableTrades(member: MemberContext): SeedTrade[] {
+  return buyerTrades(member).filter(
+    (trade) =>
+      kPayableTradeStatuses.has(trade.status) &&
+      trade.paymentStatus !== 'PENDING_REVIEW' &&
+      trade.sales?.paymentMode !== 'CREDIT' &&
+      outstandingCents(trade) > 0 &&
+      openRequestFor(member, trade.id) === undefined,
+  );
+}
+
+function textOf(body: JsonBody, field: string): string {
+  const value = body[field];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+function createRequest(ctx: ServiceContext, member: MemberContext, body: JsonBody): SeedApproval {
+  const kind = textOf(body, 'kind');
+  if (!['DEPOSIT', 'FINAL', 'FULL', 'MERGED'].includes(kind)) throw validationError('kind', '付款方式不对');
+  const tradeIds = Array.isArray(body.tradeIds) ? body.tradeIds.filter((id): id is string => typeof id === 'string') : [];
+  if (tradeIds.length === 0) throw validationError('tradeIds', '请选择要付款的采购单');
+  const payable = payableTrades(member);
+  const trades = tradeIds.map((id) => {
+    const trade = payable.find((candidate) => candidate.id === id);
+    if (trade === undefined) throw new ServiceError(409, 'PAYMENT_REQUEST_NOT_AVAILABLE', '这单现在不能申请付款');
+    return trade;
+  });
+  const [first] = trades;
+  if (first === undefined) throw validationError('tradeIds', '请选择要付款的采购单');
+  if (kind === 'MERGED' && trades.some((trade) => trade.sellerOrganizationId !== first.sellerOrganizationId)) {
+    throw validationError('tradeIds', '合并付款只能是同一供应商的订单');
+  }
+  let amount: number;
+  if (kind === 'MERGED') amount = trades.reduce((sum, trade) => sum + outstandingCents(trade), 0);
+  else if (typeof body.amountCents === 'number') amount = body.amountCents;
+  else if (kind === 'DEPOSIT') amount = Math.round((cents(first.totalAmount) * (typeof body.depositPercent === 'number' ? body.depositPercent : 30)) / 100);
+  else amount = outstandingCents(first);
+  if (!Number.isInteger(amount) || amount < 1 || (kind !== 'MERGED' && amount > outstandingCents(first))) {
+    throw validationError('amountCents', '请输入大于零且不超过剩余应付的金额');
+  }
+  const match = matchOf(member, first);
+  const mismatchNote = textOf(body, 'mismatchNote');
+  if ((kind === 'FINAL' || kind === 'MERGED') && match.receivedCents !== 0 && (match.differences as string[]).length > 0 && mismatchNote === '') {
+    throw new ServiceError(422, 'PAYMENT_REQUEST_MATCH_MISMATCH', '采购、实际入库或发票记录有差异', { differences: match.differences });
+  }
+  const state = actionsOf(member.world);
+  state.requestSerial += 1;
+  const at = ctx.nowIso();
+  const method = collectionOf(member.world, first);
+  const approval: SeedApproval = {
+    id: `pr-${randomUUID()}`,
+    organizationId: member.organization.id,
+    source: 'PAYMENT_REVIEW',
+    approvalNo: `PR${at.slice(0, 10).replaceAll('-', '')}-${String(9000 + state.requestSerial)}`,
+    title: first.sellerOrganizationName,
+    summary: trades.map((trade) => trade.purchaseOrderNo).join('、'),
+    applicantMembershipId: member.membership.id,
+    applicantName: member.membership.employeeName,
+    approverPermission: 'finance.payment_review',
+    status: 'PENDING_REVIEW',
+    amountCents: amount,
+    createdAt: at,
+    completedAt: null,
+    detail: {
+      paymentRequest: true,
+      sourceType: 'MARKETPLACE_ORDER',
+      kind,
+      depositPercent: kind === 'DEPOSIT' && typeof body.depositPercent === 'number' ? body.depositPercent : null,
+      supplierName: first.sellerOrganizationName,
+      note: textOf(body, 'note'),
+      mismatchNote,
+      matchStatus: mismatchNote === '' ? 'MATCHED' : 'MISMATCHED',
+      requiresApproval: true,
+      collectionAccount:
+        method === undefined ? {} : { label: method.label, bankName: method.bankName, accountNumberMasked: `**** ${method.accountNumber.slice(-4)}` },
+      checks: [
+        { code: 'PAYEE_MATCHES', ok: method !== undefined, title: '收款账户与供应商一致', detail: `账户名：${method?.accountName ?? first.sellerOrganizationName}` },
+        { code: 'AMOUNT_WITHIN_ORDER', ok: true, title: '金额未超订单应付', detail: `剩余应付 ¥${(outstandingCents(first) / 100).toFixed(2)}` },
+      ],
+      lines: trades.map((trade) => ({
+        platformTradeId: trade.id,
+        purchaseOrderId: trade.purchaseOrderId,
+        simplePurchaseOrderId: '',
+        purchaseOrderNo: trade.purchaseOrderNo,
+        orderTotalCents: cents(trade.totalAmount),
+        paidBeforeCents: cents(trade.settledAmount),
+        amountCents: kind === 'MERGED' ? outstandingCents(trade) : amount,
+        sellerVerification: '',
+        sellerReviewReason: '',
+      })),
+    },
+    history: [{ action: 'SUBMIT', actorName: member.membership.employeeName, comment: textOf(body, 'note'), at }],
+    decisions: [],
+  };
+  homeOf(member).approvals.push(approval);
+  return approval;
+}
+
+function requestOf(member: MemberContext, id: string): SeedApproval {
+  const approval = paymentRequestsOf(member).find((entry) => entry.id === id);
+  if (approval === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这张付款申请');
+  return approval;
+}
+
+function pay(ctx: ServiceContext, member: MemberContext, approval: SeedApproval, body: JsonBody, resubmit: boolean): void {
+  const fileIds = Array.isArray(body.receiptFileIds) ? body.receiptFileIds.filter((id): id is string => typeof id === 'string') : [];
+  if (fileIds.length === 0) throw validationError('receiptFileIds', '请上传银行回单');
+  const store = fileStoreOf(member.world);
+  if (fileIds.some((id) => store.get(id)?.organizationId !== member.organization.id)) throw validationError('receiptFileIds', '回单文件不存在');
+  const paidAt = textOf(body, 'paidAt');
+  if (Number.isNaN(Date.parse(paidAt))) throw validationError('paidAt', '付款时间不对');
+  if (resubmit ? approval.status !== 'PAID' : approval.status !== 'APPROVED') throw new ServiceError(409, 'PAYMENT_REQUEST_NOT_PAYABLE', '这张申请现在不能付款');
+  const reference = textOf(body, 'referenceNo');
+  approval.detail.payment = { paidByName: member.membership.employeeName, paidAt, referenceNo: reference, receiptFileIds: fileIds };
+  approval.detail.sellerVerification = 'PENDING';
+  approval.history.push({ action: resubmit ? 'RESUBMIT_PROOF' : 'PAY', actorName: member.membership.employeeName, comment: reference === '' ? '已付款' : `已付款，流水号 ${reference}`, at: ctx.nowIso() });
+  if (resubmit) return;
+  approval.status = 'PAID';
+  approval.completedAt = ctx.nowIso();
+  // The money reaches the supplier's order at once, for the supplier to verify.
+  for (const line of linesOf(approval)) {
+    const trade = buyerTrades(member).find((candidate) => candidate.id === line.platformTradeId);
+    if (trade === undefined) continue;
+    const paidCents = cents(trade.settledAmount) + (typeof line.amountCents === 'number' ? line.amountCents : 0);
+    trade.settledAmount = (Math.min(paidCents, cents(trade.totalAmount)) / 100).toFixed(2);
+    if (trade.status === 'PENDING_PAYMENT') trade.paymentStatus = 'PENDING_REVIEW';
+    trade.events.push({ id: `evt-${randomUUID()}`, eventType: 'payment_submission.created', title: `付款申请 ${approval.approvalNo} 已付款`, occurredAt: ctx.nowIso(), actorName: member.membership.employeeName });
+  }
+}
+
+function buyerTradeByProxy(member: MemberContext, proxyOrderId: string): SeedTrade {
+  const trade = buyerTrades(member).find((candidate) => candidate.sales?.proxyOrder?.id === proxyOrderId);
+  if (trade === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这张代客订单');
+  if (trade.status !== 'PENDING_CUSTOMER_CONFIRMATION') throw new ServiceError(409, 'PROXY_ORDER_NOT_PENDING', '这张代客订单已处理');
+  return trade;
+}
+
+export function registerPurchaseActionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  // Orders placed on the buyer's behalf.
+  app.post<Params<'proxyOrderId'>>('/api/v1/sales/proxy-orders/:proxyOrderId/confirm', async (request, reply) => {
+    const member = memberOf(ctx, request, 'purchase_order.create');
+    requireIdempotencyKey(request);
+    const body = bodyOf(request);
+    if (typeof body.remark !== 'string') throw validationError('remark', '备注要是文字');
+    const trade = buyerTradeByProxy(member, request.params.proxyOrderId);
+    trade.status = 'PENDING_PAYMENT';
+    trade.events.push({ id: `evt-${randomUUID()}`, eventType: 'sales.proxy_order.confirmed', title: body.remark.trim() === '' ? '客户确认代客下单' : `客户确认代客下单：${body.remark.trim()}`, occurredAt: ctx.nowIso(), actorName: member.membership.employeeName });
+    return ctx.ok(reply, buyerProxyOrderView(member.world, member.organization.id, request.params.proxyOrderId));
+  });
+  app.post<Params<'proxyOrderId'>>('/api/v1/sales/proxy-orders/:proxyOrderId/reject', async (request, reply) => {
+    const member = memberOf(ctx, request, 'purchase_order.create');
+    requireIdempotencyKey(request);
+    const reason = textOf(bodyOf(request), 'reason');
+    if (reason === '') throw validationError('reason', '请写退回原因');
+    const trade = buyerTradeByProxy(member, request.params.proxyOrderId);
+    trade.status = 'CANCELLED';
+    trade.events.push({ id: `evt-${randomUUID()}`, eventType: 'sales.proxy_order.rejected', title: `客户退回代客下单：${reason}`, occurredAt: ctx.nowIso(), actorName: member.membership.employeeName });
+    return ctx.ok(reply, { ...buyerProxyOrderView(member.world, member.organization.id, request.params.proxyOrderId), statusLabel: '已退回', allowedActions: [] });
+  });
+
+  // Receiving one package.
+  app.post<Params<'packageId'>>('/api/v1/packages/:packageId/receive', async (request, reply) => {
+    const member = memberOf(ctx, request, 'warehouse.receive');
+    requireIdempotencyKey(request);
+    const body = bodyOf(request);
+    const pkg = purchasingOf(member.world).packages.find((entry) => entry.id === request.params.packageId && entry.buyerOrganizationId === member.organization.id);
+    if (pkg === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这个包裹');
+    if (!['SHIPPED', 'IN_TRANSIT', 'DELIVERED'].includes(pkg.status)) throw new ServiceError(409, 'PACKAGE_ALREADY_RECEIVED', '这个包裹已经收货');
+    const condition = textOf(body, 'packageCondition');
+    if (!['INTACT', 'DAMAGED', 'MISSING'].includes(condition)) throw validationError('packageCondition', '外箱状态不对');
+    const received = new Map<string, number>();
+    if (Array.isArray(body.receivedLines)) {
+      for (const [index, raw] of (body.receivedLines as unknown[]).entries()) {
+        const line = typeof raw === 'object' && raw !== null ? (raw as JsonBody) : {};
+        const packageLine = pkg.lines.find((entry) => entry.id === line.packageLineId);
+        if (packageLine === undefined || typeof line.quantity !== 'number' || !Number.isInteger(line.quantity) || line.quantity < 0 || line.quantity > packageLine.quantity) {
+          throw validationError(`receivedLines.${index}`, '实收数量不对');
+        }
+        received.set(packageLine.id, line.quantity);
+      }
+    }
+    const evidence = Array.isArray(body.evidenceFileIds) ? body.evidenceFileIds.filter((id): id is string => typeof id === 'string') : [];
+    const store = fileStoreOf(member.world);
+    if (evidence.some((id) => store.get(id)?.organizationId !== member.organization.id)) throw validationError('evidenceFileIds', '凭证文件不存在');
+    const lines = pkg.lines.map((line) => ({ lineNo: line.tradeLineNo, productTitle: line.productTitle, skuName: line.skuName, missingQuantity: line.quantity - (received.get(line.id) ?? line.quantity) }));
+    actionsOf(member.world).receipts.push({ packageId: pkg.id, purchaseOrderId: pkg.purchaseOrderId, lines, condition, discrepancyReason: textOf(body, 'discrepancyReason'), evidenceFileIds: evidence });
+    pkg.status = 'RECEIVED';
+    const trade = buyerTrades(member).find((candidate) => candidate.purchaseOrderId === pkg.purchaseOrderId);
+    const others = purchasingOf(member.world).packages.filter((entry) => entry.purchaseOrderId === pkg.purchaseOrderId);
+    if (trade !== undefined && others.every((entry) => entry.status === 'RECEIVED')) {
+      trade.status = 'RECEIVED';
+      trade.events.push({ id: `evt-${randomUUID()}`, eventType: 'package.received', title: condition === 'INTACT' && lines.every((line) => line.missingQuantity === 0) ? '确认收货' : '确认收货，已登记异常', occurredAt: ctx.nowIso(), actorName: member.membership.employeeName });
+    }
+    return ctx.ok(reply, { ...pkg, lines: pkg.lines.map((line) => ({ ...line, shortageQuantity: line.quantity - (received.get(line.id) ?? line.quantity) })) });
+  });
+
+  // The shortage lines of an order's receipts, for either side.
+  app.get<Params<'orderId'> & Query<'side'>>('/api/v1/orders/:orderId/receipt-resolutions', async (request, reply) => {
+    const member = memberOf(ctx, request, ['purchase_order.view', 'sales_order.view', 'after_sales.view']);
+    const side = request.query.side;
+    if (side !== 'PURCHASE' && side !== 'SALES') throw validationError('side', 'side 只能是 PURCHASE 或 SALES');
+    const trade = tradingOf(member.world).trades.find((candidate) =>
+      side === 'PURCHASE'
+        ? candidate.purchaseOrderId === request.params.orderId && candidate.buyerOrganizationId === member.organization.id
+        : candidate.salesOrderId === request.params.orderId && candidate.sellerOrganizationId === member.organization.id,
+    );
+    if (trade === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这张订单');
+    const lines = actionsOf(member.world)
+      .receipts.filter((receipt) => receipt.purchaseOrderId === trade.purchaseOrderId)
+      .flatMap((receipt) =>
+        receipt.lines
+          .filter((line) => line.missingQuantity > 0)
+          .map((line) => ({ ...line, remainingQuantity: line.missingQuantity, packageId: receipt.packageId })),
+      );
+    return ctx.ok(reply, { lines, resolutions: [] });
+  });
+
+  // Payment requests.
+  app.get<Query<'scope' | 'limit' | 'offset'>>('/api/v1/payment-requests', async (request, reply) => {
+    const member = memberOf(ctx, request, ['purchase_order.view', 'finance.view', 'finance.payment_submit', 'finance.payment_review']);
+    const limit = Math.min(100, Math.max(1, Number(request.query.limit ?? '20') || 20));
+    const offset = Math.max(0, Number(request.query.offset ?? '0') || 0);
+    const all = paymentRequestsOf(member).sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+    return ctx.ok(reply, all.slice(offset, offset + limit).map((approval) => paymentDocument(member, approval)));
+  });
+  app.get('/api/v1/payment-requests/candidates', async (request, reply) => {
+    const member = memberOf(ctx, request, ['purchase_order.create', 'finance.payment_submit']);
+    return ctx.ok(reply, { marketplace: payableTrades(member).map((trade) => candidateOf(member, trade)), external: [], depositDefaultPercent: 30 });
+  });
+  app.post('/api/v1/payment-requests', async (request, reply) => {
+    const member = memberOf(ctx, request, ['purchase_order.create', 'finance.payment_submit']);
+    requireIdempotencyKey(request);
+    return ctx.ok(reply, paymentDocument(member, createRequest(ctx, member, bodyOf(request))));
+  });
+  for (const [path, resubmit] of [['pay', false], ['resubmit-proof', true]] as const) {
+    app.post<Params<'id'>>(`/api/v1/payment-requests/:id/${path}`, async (request, reply) => {
+      const member = memberOf(ctx, request, 'finance.payment_submit');
+      requireIdempotencyKey(request);
+      const approval = requestOf(member, request.params.id);
+      pay(ctx, member, approval, bodyOf(request), resubmit);
+      return ctx.ok(reply, paymentDocument(member, approval));
+    });
+  }
+  // The reference printed on a bank receipt: the stand-in reads it from the receipt's file name.
+  app.post<Params<'id'>>('/api/v1/payment-requests/:id/receipt-reference', async (request, reply) => {
+    const member = memberOf(ctx, request, 'finance.payment_submit');
+    requestOf(member, request.params.id);
+    const file = fileStoreOf(member.world).get(textOf(bodyOf(request), 'fileId'));
+    if (file === undefined || file.organizationId !== member.organization.id) throw validationError('fileId', '回单文件不存在');
+    const found = /(\d{12,24})/u.exec(file.fileName);
+    return ctx.ok(reply, { referenceNo: found?.[1] ?? null });
+  });
+
+  // The three-way match and supplier invoices.
+  app.get<Query<'tradeId' | 'simplePurchaseOrderId'>>('/api/v1/procurement/three-way-match', async (request, reply) => {
+    const member = memberOf(ctx, request, ['purchase_order.view', 'finance.view', 'finance.payment_submit']);
+    const trade = buyerTrades(member).find((candidate) => candidate.id === request.query.tradeId);
+    if (trade === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这张采购单');
+    return ctx.ok(reply, matchOf(member, trade));
+  });
+  app.post('/api/v1/purchase-invoices', async (request, reply) => {
+    const member = memberOf(ctx, request, ['finance.payment_review', 'finance.payment_submit']);
+    requireIdempotencyKey(request);
+    const body = bodyOf(request);
+    const tradeId = textOf(body, 'tradeId');
+    const trade = buyerTrades(member).find((candidate) => candidate.id === tradeId);
+    if (trade === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这张采购单');
+    const number = textOf(body, 'invoiceNo');
+    if (number === '') throw validationError('invoiceNo', '请填写发票号码');
+    if (textOf(body, 'invoiceType') === 'VAT_SPECIAL' && !/^(?:\d{8}|\d{20})$/u.test(number)) throw validationError('invoiceNo', '增值税专用发票号码须为8或20位数字');
+    const amount = body.amountCents;
+    if (typeof amount !== 'number' || !Number.isInteger(amount) || amount < 1) throw validationError('amountCents', '请填写正确的金额');
+    if (!/^\d{4}-\d{2}-\d{2}$/u.test(textOf(body, 'issuedOn'))) throw validationError('issuedOn', '开票日期不对');
+    actionsOf(member.world).invoices.push({ id: `pinv-${randomUUID()}`, organizationId: member.organization.id, tradeId, simplePurchaseOrderId: '', amountCents: amount });
+    trade.events.push({ id: `evt-${randomUUID()}`, eventType: 'purchase_invoice.registered', title: `登记进项发票 ${number}`, occurredAt: ctx.nowIso(), actorName: member.membership.employeeName });
+    return ctx.ok(reply, { invoiceNo: number, match: matchOf(member, trade) });
+  });
+}

@@ -1,0 +1,249 @@
+/**
+ * Registering a supplier's invoice against a purchase: its type, number, code, issue date, the
+ * total and the tax in cents, an optional picture and a note; the server answers the three-way
+ * match of order, receipt and invoices, reported in a toast.
+ */
+import { useMemo, useRef, useState } from 'react';
+import type { JsonObject } from '../../core/api/api_client';
+import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { u3Key } from '../../core/api/v5/v5_idempotency_key';
+import { registerPurchaseInvoice } from '../../core/api/v5/v5_u3_payment_api';
+import { u3Ymd } from '../../core/format/u3_format';
+import type { AppTranslations } from '../../core/i18n/app_translations';
+import { DateTimeValue } from '../../core/models/date_time_value';
+import { u3MoneyToCents } from '../../core/models/v5/money_cents';
+import { uploadFile } from '../../core/state/facade/file_facade';
+import { V5Upload } from '../../core/ui/v5/controls/v5_upload';
+import type { V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { showV5DatePicker } from '../../core/ui/v5/pickers/v5_date_pickers';
+import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
+import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import type { V5LinkContext } from '../v5_links/v5_push';
+import './purchase_action_texts';
+import { sheetFoot, useSheetContext, useTextController } from './purchase_sheet_kit';
+import { u3PickImage, type U3ImagePicker, type U3PickedImage } from './u3_pick_image';
+
+export const kInvoiceTypes = ['VAT_SPECIAL', 'VAT_NORMAL', 'ELECTRONIC', 'OTHER'] as const;
+export type InvoiceType = (typeof kInvoiceTypes)[number];
+
+/** The label of an invoice type; a type without its own text reads as "other". */
+export function u3InvoiceTypeLabel(tr: AppTranslations, type: string): string {
+  switch (type) {
+    case 'VAT_SPECIAL':
+      return tr.t('v5.u3.inv.type.VAT_SPECIAL');
+    case 'VAT_NORMAL':
+      return tr.t('v5.u3.inv.type.VAT_NORMAL');
+    case 'ELECTRONIC':
+      return tr.t('v5.u3.inv.type.ELECTRONIC');
+    default:
+      return tr.t('v5.u3.inv.type.OTHER');
+  }
+}
+
+export type InvoiceFieldError = 'v5.u3.inv.noRequired' | 'v5.u3.inv.noInvalid' | 'v5.u3.inv.amountRequired' | 'v5.u3.inv.amountInvalid';
+
+export function invoiceNumberError(number: string, type: string): InvoiceFieldError | undefined {
+  const trimmed = number.trim();
+  if (trimmed === '') return 'v5.u3.inv.noRequired';
+  if (type === 'VAT_SPECIAL' && !/^(?:[0-9]{8}|[0-9]{20})$/u.test(trimmed)) return 'v5.u3.inv.noInvalid';
+  return undefined;
+}
+
+const kMoneyPattern = /^\d{1,11}(?:\.\d{1,2})?$/u;
+
+/** Only digits and the decimal point can be typed into the total. */
+const kDigitsAndPoint = (_old: string, text: string): string => text.replace(/[^0-9.]/gu, '');
+
+/** A money field: the amount is required, the tax not; a value off the pattern or below a cent is refused. */
+export function invoiceMoneyError(text: string, required: boolean): InvoiceFieldError | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '') return required ? 'v5.u3.inv.amountRequired' : undefined;
+  if (!kMoneyPattern.test(trimmed) || u3MoneyToCents(trimmed) < 1) return 'v5.u3.inv.amountInvalid';
+  return undefined;
+}
+
+export interface InvoiceForm {
+  readonly tradeId?: string | undefined;
+  readonly simplePurchaseOrderId?: string | undefined;
+  readonly number: string;
+  readonly code: string;
+  readonly type: string;
+  readonly issuedOn: DateTimeValue;
+  readonly amount: string;
+  readonly tax: string;
+  readonly fileId?: string | undefined;
+  readonly note: string;
+}
+
+/** The registration's body, its members in their fixed order, the optional ones only when given. */
+export function invoiceBody(form: InvoiceForm): JsonObject {
+  const body: Record<string, unknown> = {};
+  if (form.tradeId !== undefined && form.tradeId !== '') body.tradeId = form.tradeId;
+  if (form.simplePurchaseOrderId !== undefined && form.simplePurchaseOrderId !== '') body.simplePurchaseOrderId = form.simplePurchaseOrderId;
+  body.invoiceNo = form.number.trim();
+  if (form.code.trim() !== '') body.invoiceCode = form.code.trim();
+  body.invoiceType = form.type;
+  body.issuedOn = u3Ymd(form.issuedOn);
+  body.amountCents = u3MoneyToCents(form.amount.trim());
+  if (form.tax.trim() !== '') body.taxCents = u3MoneyToCents(form.tax.trim());
+  if (form.fileId !== undefined) body.fileId = form.fileId;
+  if (form.note.trim() !== '') body.note = form.note.trim();
+  return body;
+}
+
+export async function showPurchaseInvoiceRegister(
+  links: V5LinkContext,
+  subtitle: string,
+  ids: { readonly tradeId?: string | undefined; readonly simplePurchaseOrderId?: string | undefined },
+): Promise<boolean> {
+  const registered = await showV5CustomSheet<boolean>(links, (sheet) => (
+    <InvoiceRegisterSheet links={links} sheet={sheet} subtitle={subtitle} tradeId={ids.tradeId} simplePurchaseOrderId={ids.simplePurchaseOrderId} pickImage={u3PickImage} />
+  ));
+  return registered === true;
+}
+
+interface InvoiceRegisterSheetProps {
+  readonly links: V5LinkContext;
+  readonly sheet: V5SheetController<boolean>;
+  readonly subtitle: string;
+  readonly tradeId: string | undefined;
+  readonly simplePurchaseOrderId: string | undefined;
+  readonly pickImage: U3ImagePicker;
+}
+
+function InvoiceRegisterSheet({ links: opener, sheet, subtitle, tradeId, simplePurchaseOrderId, pickImage }: InvoiceRegisterSheetProps) {
+  const links = useSheetContext(opener);
+  const tr = links.translations;
+  const { controller } = links;
+  const number = useTextController();
+  const code = useTextController();
+  const amount = useTextController();
+  const tax = useTextController();
+  const note = useTextController();
+  const [type, setType] = useState<string>('VAT_SPECIAL');
+  const [issuedOn, setIssuedOn] = useState(() => DateTimeValue.now());
+  const [file, setFile] = useState<U3PickedImage | undefined>(undefined);
+  const uploadedId = useRef<{ file: U3PickedImage; id: string } | undefined>(undefined);
+  // The registration keeps its key while the form is unchanged, so a retry after a lost answer registers once.
+  const registerKey = useMemo(() => new IdempotencyKeyMemo(() => u3Key('invoice-register')), []);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [showErrors, setShowErrors] = useState(false);
+  const [, setVersion] = useState(0);
+  const touched = () => setVersion((version) => version + 1);
+
+  const numberError = invoiceNumberError(number.text, type);
+  const amountError = invoiceMoneyError(amount.text, true);
+  const taxError = invoiceMoneyError(tax.text, false);
+
+  const pickDate = async () => {
+    const today = new Date();
+    const first = new Date(today.getFullYear() - 2, 0, 1);
+    const local = issuedOn.toLocal();
+    const chosen = await showV5DatePicker(links, first, new Date(local.year, local.month - 1, local.day), today, { title: tr.t('v5.u3.inv.issuedOn') });
+    if (chosen !== undefined && links.isMounted()) setIssuedOn(DateTimeValue.fromDate(chosen));
+  };
+
+  const pickFile = async () => {
+    if (busy) return;
+    const picked = await pickImage({ source: 'gallery' }).catch(() => undefined);
+    if (picked !== undefined && links.isMounted()) setFile(picked);
+  };
+
+  const submit = async () => {
+    if (busy) return;
+    setShowErrors(true);
+    if (numberError !== undefined || amountError !== undefined || taxError !== undefined) return;
+    setBusy(true);
+    setError(undefined);
+    try {
+      let fileId: string | undefined;
+      if (file !== undefined) {
+        if (uploadedId.current?.file !== file) {
+          const uploaded = await uploadFile(controller, file.bytes, file.mimeType, file.name, u3Key('invoice-file'));
+          uploadedId.current = { file, id: uploaded.id };
+        }
+        fileId = uploadedId.current.id;
+      }
+      const body = invoiceBody({ tradeId, simplePurchaseOrderId, number: number.text, code: code.text, type, issuedOn, amount: amount.text, tax: tax.text, fileId, note: note.text });
+      const organizationId = controller.identity.organizationId;
+      const match = await registerKey.send({ organizationId, body }, (key) => registerPurchaseInvoice(controller.api, organizationId, body, key));
+      if (!links.isMounted()) return;
+      if (match.matched) showV5Toast(links, tr.t('v5.u3.inv.matched'));
+      else showV5Toast(links, tr.t('v5.u3.inv.mismatch', { params: { detail: match.differences[0] ?? '' } }), { tone: V5ToastTone.info });
+      sheet.close(true);
+    } catch (failure) {
+      if (links.isMounted()) setError(v5ErrorText(links, failure));
+    } finally {
+      if (links.isMounted()) setBusy(false);
+    }
+  };
+
+  const shownDate = u3Ymd(issuedOn);
+  const fieldError = (key: InvoiceFieldError | undefined) => (showErrors && key !== undefined ? tr.t(key) : null);
+  return (
+    <V5Sheet
+      title={tr.t('v5.u3.inv.register')}
+      subtitle={subtitle}
+      testId="invoice-register-sheet"
+      actions={sheetFoot(tr, () => sheet.close(false), { label: tr.t('v5.u3.inv.submit'), busy, onPressed: busy ? undefined : () => void submit(), testId: 'invoice-register-submit' })}
+    >
+      <V5FormCard>
+        <V5Field label={tr.t('v5.u3.inv.type')}>
+          <V5ChipGroup
+            options={kInvoiceTypes.map((value) => v5Option(value, u3InvoiceTypeLabel(tr, value), { key: `invoice-type-${value}` }))}
+            value={type}
+            onChanged={(value) => setType(value)}
+          />
+        </V5Field>
+        <V5Field label={tr.t('v5.u3.inv.no')} required>
+          <V5TextField
+            controller={number}
+            hint={tr.t(type === 'VAT_SPECIAL' ? 'v5.u3.inv.noHint' : 'v5.u3.inv.noRequired')}
+            onChanged={touched}
+            testId="invoice-no"
+          />
+          {fieldError(numberError) === null ? null : <V5Note tone={V5Tone.red} text={fieldError(numberError) ?? ''} testId="invoice-no-error" />}
+        </V5Field>
+        <V5Field label={tr.t('v5.u3.inv.code')}>
+          <V5TextField controller={code} testId="invoice-code" />
+        </V5Field>
+        <V5Field label={tr.t('v5.u3.inv.issuedOn')}>
+          <V5TextField initialValue={shownDate} key={shownDate} readOnly icon={V5Icons.cal} onTap={() => void pickDate()} testId={`invoice-date-${shownDate}`} />
+        </V5Field>
+        <V5Field label={tr.t('v5.u3.inv.amount')} required>
+          <V5TextField
+            controller={amount}
+            prefix="¥"
+            keyboardType="decimal"
+            inputFormatters={[kDigitsAndPoint]}
+            onChanged={touched}
+            testId="invoice-amount"
+          />
+          {fieldError(amountError) === null ? null : <V5Note tone={V5Tone.red} text={fieldError(amountError) ?? ''} testId="invoice-amount-error" />}
+        </V5Field>
+        <V5Field label={tr.t('v5.u3.inv.tax')}>
+          <V5TextField controller={tax} prefix="¥" keyboardType="decimal" onChanged={touched} testId="invoice-tax" />
+          {fieldError(taxError) === null ? null : <V5Note tone={V5Tone.red} text={fieldError(taxError) ?? ''} testId="invoice-tax-error" />}
+        </V5Field>
+        <V5Field label={tr.t('v5.u3.inv.file')}>
+          <V5Upload label={file?.name ?? tr.t('v5.u3.inv.fileHint')} uploaded={file !== undefined} onTap={busy ? undefined : () => void pickFile()} testId="invoice-file" />
+        </V5Field>
+        <V5Field label={tr.t('v5.u3.pr.note')}>
+          <V5TextField controller={note} maxLines={2} keyboardType="multiline" testId="invoice-note" />
+        </V5Field>
+      </V5FormCard>
+      {error === undefined ? null : <V5Note tone={V5Tone.red} text={error} testId="invoice-register-error" />}
+    </V5Sheet>
+  );
+}

@@ -1,0 +1,156 @@
+import { describe, expect, it } from 'vitest';
+import { AppLocale } from '../../core/i18n/app_locale';
+import { AppTranslations } from '../../core/i18n/app_translations';
+import { U3PaymentCandidate, U3PaymentCandidates, U3ThreeWayMatch } from '../../core/models/v5/u3_payment_records';
+import {
+  _matchedCandidate,
+  depositCents,
+  differenceTexts,
+  mergeableCandidates,
+  payFingerprint,
+  paymentFormError,
+  paymentFormFigures,
+  paymentRequestBody,
+  requestStepPosition,
+  typedAmountCents,
+  u3PaymentKindLabel,
+  type PaymentForm,
+} from './payment_request_rules';
+
+const tr = new AppTranslations(AppLocale.zhCN);
+
+const candidate = (fields: Record<string, unknown> = {}) =>
+  U3PaymentCandidate.fromJson({
+    tradeId: 't-1',
+    purchaseOrderId: 'po-1',
+    purchaseOrderNo: 'PO-1',
+    supplierOrganizationId: 'org-s',
+    collectionMethodId: 'cm-1',
+    orderTotalCents: 100_000,
+    outstandingCents: 100_000,
+    availableKinds: ['FULL', 'DEPOSIT'],
+    paymentPlan: 'FULL',
+    ...fields,
+  });
+
+const form = (fields: Partial<PaymentForm> = {}): PaymentForm => ({
+  candidates: undefined,
+  selected: candidate(),
+  match: undefined,
+  kind: 'FULL',
+  depositPercent: 30,
+  byAmount: false,
+  amountText: '1000.00',
+  merged: new Set(),
+  serverDifferences: [],
+  ...fields,
+});
+
+describe('amounts of a new payment request', () => {
+  it.each([
+    ['12.5', 1250],
+    ['12.05', 1205],
+    [' 7 ', 700],
+    ['12.345', 0],
+    ['-1', 0],
+    ['1,000', 0],
+    ['', 0],
+    ['1e3', 0],
+  ])('reads the typed amount %j as %i cents, never guessing', (text, cents) => {
+    expect(typedAmountCents(text)).toBe(cents);
+  });
+
+  it.each([
+    [1001, 30, 300],
+    [10, 5, 1],
+    [100_000, 35, 35_000],
+  ])('takes %i cents at %i%% as %i cents, halves away from zero', (total, percent, cents) => {
+    expect(depositCents(total, percent)).toBe(cents);
+  });
+
+  it('pays a deposit by percent of the total and a full payment of a full plan by the typed amount', () => {
+    expect(paymentFormFigures(form({ kind: 'DEPOSIT' }))).toMatchObject({ manualAmount: false, amountCents: 30_000 });
+    expect(paymentFormFigures(form({ kind: 'DEPOSIT', byAmount: true, amountText: '200' }))).toMatchObject({ manualAmount: true, amountCents: 20_000 });
+    expect(paymentFormFigures(form({ amountText: '12.5' }))).toMatchObject({ manualAmount: true, amountCents: 1250 });
+    expect(paymentFormFigures(form({ kind: 'FINAL', selected: candidate({ paymentPlan: 'DEPOSIT_FINAL', outstandingCents: 70_000 }) }))).toMatchObject({ amountCents: 70_000 });
+  });
+
+  it.each([
+    ['a typed amount off the pattern', form({ amountText: '12.345' }), 'v5.u3.pr.invalidAmount'],
+    ['more than is outstanding', form({ amountText: '1000.01' }), 'v5.u3.pr.invalidAmount'],
+    ['a deposit of the whole balance', form({ kind: 'DEPOSIT', byAmount: true, amountText: '1000' }), 'v5.u3.pr.depositTooLarge'],
+    ['a deposit above the balance', form({ kind: 'DEPOSIT', byAmount: true, amountText: '1000.01' }), 'v5.u3.pr.invalidAmount'],
+    ['a mismatch the server reported, without a note', form({ serverDifferences: ['入库少 5 件'] }), 'v5.u3.pr.mismatchRequired'],
+  ])('refuses %s', (_name, entered, error) => {
+    expect(paymentFormError(entered, paymentFormFigures(entered), '')).toBe(error);
+  });
+
+  it('asks for a note against an unmatched three-way match only where the match is shown', () => {
+    const unmatched = U3ThreeWayMatch.fromJson({ matched: false, differences: ['发票金额不一致'] });
+    const final = form({ kind: 'FINAL', match: unmatched, selected: candidate({ paymentPlan: 'DEPOSIT_FINAL', paidCents: 30_000, outstandingCents: 70_000 }) });
+    expect(paymentFormFigures(final)).toMatchObject({ showMatch: true, needsDifferenceNote: true });
+    expect(paymentFormFigures({ ...final, selected: candidate({ matchAfterReceipt: false }) })).toMatchObject({ showMatch: false, needsDifferenceNote: false });
+    expect(paymentFormFigures({ ...final, match: undefined }).needsDifferenceNote).toBe(false);
+    expect(differenceTexts(unmatched, ['发票金额不一致', '入库少 5 件'])).toEqual(['发票金额不一致', '入库少 5 件']);
+  });
+});
+
+describe('orders paid together', () => {
+  const others = U3PaymentCandidates.fromJson({
+    marketplace: [
+      { tradeId: 't-1', supplierOrganizationId: 'org-s', collectionMethodId: 'cm-1', outstandingCents: 100_000 },
+      { tradeId: 't-2', supplierOrganizationId: 'org-s', collectionMethodId: 'cm-1', outstandingCents: 5_000 },
+      { tradeId: 't-3', supplierOrganizationId: 'org-s', collectionMethodId: 'cm-2', outstandingCents: 7_000 },
+      { tradeId: 't-4', supplierOrganizationId: 'org-x', collectionMethodId: 'cm-1', outstandingCents: 9_000 },
+    ],
+    external: [{ simplePurchaseOrderId: 'sp-1', tradeId: 't-1', purchaseOrderId: 'po-1' }],
+  });
+
+  it('offers only the same supplier paid into the same account, and never with an external order', () => {
+    expect(mergeableCandidates(others, candidate()).map((other) => other.tradeId)).toEqual(['t-2']);
+    expect(mergeableCandidates(others, candidate({ simplePurchaseOrderId: 'sp-1' }))).toEqual([]);
+  });
+
+  it('sends a merged request with the selected trade first and neither amount nor percent', () => {
+    const merged = form({ candidates: others, kind: 'DEPOSIT', merged: new Set(['t-2']) });
+    const figures = paymentFormFigures(merged);
+    expect(figures.amountCents).toBe(105_000);
+    expect(paymentRequestBody(merged, figures, '', ' 一起付 ')).toEqual({ kind: 'MERGED', tradeIds: ['t-1', 't-2'], note: '一起付' });
+  });
+
+  it('never takes a marketplace candidate for an external order id', () => {
+    expect(_matchedCandidate(others, { simplePurchaseOrderId: 'sp-1', tradeId: 't-1' })?.external).toBe(true);
+    expect(_matchedCandidate(others, { simplePurchaseOrderId: 'sp-9', tradeId: 't-1' })).toBeUndefined();
+    expect(_matchedCandidate(others, { purchaseOrderId: 'po-9', tradeId: 't-2' })?.tradeId).toBe('t-2');
+  });
+});
+
+describe('labels, steps and the payment fingerprint', () => {
+  it.each([
+    ['DEPOSIT', 30, '定金 30%'],
+    ['DEPOSIT', undefined, '定金'],
+    ['FINAL', undefined, '尾款'],
+    ['MERGED', undefined, '合并付款'],
+    ['SOMETHING', undefined, '订单付款'],
+  ])('labels %s (%s) as %s', (kind, percent, label) => {
+    expect(u3PaymentKindLabel(tr, kind, { percent })).toBe(label);
+  });
+
+  it.each([
+    ['PENDING_REVIEW', '', 1],
+    ['PENDING_APPROVAL', '', 2],
+    ['PENDING_PAYMENT', '', 3],
+    ['PAID', 'PENDING', 4],
+    ['PAID', 'CONFIRMED', 5],
+    ['PAID', 'NOT_APPLICABLE', 5],
+  ])('places %s (%s) at step %i', (status, verification, position) => {
+    expect(requestStepPosition(status, verification)).toBe(position);
+  });
+
+  it('keeps one fingerprint for the same inputs however they are spaced, and a new one when any changes', () => {
+    const base = { organizationId: 'o', requestId: 'r', resubmit: false, fileId: 'f', payerAccountId: undefined, reference: ' 123 ', note: '' };
+    expect(payFingerprint(base)).toBe(payFingerprint({ ...base, reference: '123' }));
+    expect(payFingerprint(base)).not.toBe(payFingerprint({ ...base, payerAccountId: 'acc-1' }));
+    expect(payFingerprint(base)).not.toBe(payFingerprint({ ...base, resubmit: true }));
+  });
+});

@@ -1,0 +1,182 @@
+/**
+ * The rules of a new payment request: which orders may be paid together, the amount in cents of
+ * each way of paying, when the three-way match is shown and a mismatch note is due, and the body
+ * that is sent.
+ */
+import type { AppTranslations } from '../../core/i18n/app_translations';
+import type { JsonObject } from '../../core/api/api_client';
+import type { U3PaymentCandidate, U3PaymentCandidates, U3ThreeWayMatch } from '../../core/models/v5/u3_payment_records';
+import './purchase_action_texts';
+
+/** The label of a request's kind; a deposit shows its percent when given. */
+export function u3PaymentKindLabel(tr: AppTranslations, kind: string, { percent }: { readonly percent?: number | undefined } = {}): string {
+  switch (kind) {
+    case 'DEPOSIT':
+      return percent === undefined ? tr.t('v5.u3.pr.deposit') : tr.t('v5.u3.pr.kind.DEPOSIT', { params: { percent } });
+    case 'FINAL':
+      return tr.t('v5.u3.pr.kind.FINAL');
+    case 'MERGED':
+      return tr.t('v5.u3.pr.kind.MERGED');
+    default:
+      return tr.t('v5.u3.pr.kind.FULL');
+  }
+}
+
+export interface PaymentRequestIds {
+  readonly purchaseOrderId?: string | undefined;
+  readonly tradeId?: string | undefined;
+  readonly simplePurchaseOrderId?: string | undefined;
+}
+
+/** Whether a candidate is the one the sheet was opened for; an external order id names external candidates only. */
+export function _matches(candidate: U3PaymentCandidate, ids: PaymentRequestIds): boolean {
+  if (ids.simplePurchaseOrderId !== undefined && ids.simplePurchaseOrderId !== '') return candidate.simplePurchaseOrderId === ids.simplePurchaseOrderId;
+  if (ids.purchaseOrderId !== undefined && ids.purchaseOrderId !== '' && candidate.purchaseOrderId === ids.purchaseOrderId) return true;
+  return ids.tradeId !== undefined && ids.tradeId !== '' && candidate.tradeId === ids.tradeId;
+}
+
+export function _matchedCandidate(candidates: U3PaymentCandidates, ids: PaymentRequestIds): U3PaymentCandidate | undefined {
+  return [...candidates.marketplace, ...candidates.external].find((candidate) => _matches(candidate, ids));
+}
+
+/** Other marketplace orders of the same supplier paid into the same collection account. */
+export function mergeableCandidates(candidates: U3PaymentCandidates | undefined, selected: U3PaymentCandidate | undefined): readonly U3PaymentCandidate[] {
+  if (candidates === undefined || selected === undefined || selected.external) return [];
+  return candidates.marketplace.filter(
+    (other) =>
+      other.tradeId !== selected.tradeId &&
+      other.supplierOrganizationId === selected.supplierOrganizationId &&
+      other.collectionMethodId === selected.collectionMethodId,
+  );
+}
+
+const kAmountPattern = /^(\d+)(?:\.(\d{1,2}))?$/u;
+
+/** A typed amount in cents read digit by digit; a text off the pattern is 0, never a guess. */
+export function typedAmountCents(text: string): number {
+  const match = kAmountPattern.exec(text.trim());
+  if (match === null) return 0;
+  const whole = match[1] ?? '0';
+  const fraction = (match[2] ?? '').padEnd(2, '0');
+  return Number(whole) * 100 + Number(fraction);
+}
+
+/** A share of a total in cents, to the nearest cent with halves away from zero. */
+export function depositCents(totalCents: number, percent: number): number {
+  const exact = (totalCents * percent) / 100;
+  return Math.sign(exact) * Math.round(Math.abs(exact));
+}
+
+export interface PaymentForm {
+  readonly candidates: U3PaymentCandidates | undefined;
+  readonly selected: U3PaymentCandidate | undefined;
+  readonly match: U3ThreeWayMatch | undefined;
+  readonly kind: string;
+  readonly depositPercent: number;
+  readonly byAmount: boolean;
+  readonly amountText: string;
+  readonly merged: ReadonlySet<string>;
+  readonly serverDifferences: readonly string[];
+}
+
+export interface PaymentFormFigures {
+  readonly merged: boolean;
+  readonly mergeable: readonly U3PaymentCandidate[];
+  readonly manualAmount: boolean;
+  readonly amountCents: number;
+  readonly showMatch: boolean;
+  readonly needsDifferenceNote: boolean;
+}
+
+export function paymentFormFigures(form: PaymentForm): PaymentFormFigures {
+  const { selected, kind } = form;
+  const merged = form.merged.size > 0;
+  const mergeable = mergeableCandidates(form.candidates, selected);
+  const manualAmount = merged ? false : kind === 'DEPOSIT' && form.byAmount ? true : kind === 'FULL' && selected?.paymentPlan === 'FULL';
+  let amountCents = 0;
+  if (selected !== undefined) {
+    if (merged) {
+      amountCents = selected.outstandingCents + mergeable.filter((other) => form.merged.has(other.tradeId)).reduce((sum, other) => sum + other.outstandingCents, 0);
+    } else if (manualAmount) {
+      amountCents = typedAmountCents(form.amountText);
+    } else {
+      amountCents = kind === 'DEPOSIT' ? depositCents(selected.orderTotalCents, form.depositPercent) : selected.outstandingCents;
+    }
+  }
+  let showMatch: boolean;
+  if (selected !== undefined && !selected.matchAfterReceipt) showMatch = false;
+  else if (kind === 'FINAL' || merged) showMatch = true;
+  else showMatch = kind === 'FULL' && selected !== undefined && selected.paidCents > 0 && amountCents === selected.outstandingCents;
+  const needsDifferenceNote = form.serverDifferences.length > 0 || (showMatch && form.match !== undefined && !form.match.matched);
+  return { merged, mergeable, manualAmount, amountCents, showMatch, needsDifferenceNote };
+}
+
+export type PaymentFormError = 'v5.u3.pr.invalidAmount' | 'v5.u3.pr.mismatchRequired' | 'v5.u3.pr.depositTooLarge';
+
+/** The first reason the form cannot be sent, or none. */
+export function paymentFormError(form: PaymentForm, figures: PaymentFormFigures, differenceNote: string): PaymentFormError | undefined {
+  const outstanding = form.selected?.outstandingCents ?? 0;
+  if (figures.amountCents < 1 || (!figures.merged && figures.amountCents > outstanding)) return 'v5.u3.pr.invalidAmount';
+  if (figures.needsDifferenceNote && differenceNote.trim() === '') return 'v5.u3.pr.mismatchRequired';
+  if (!figures.merged && form.kind === 'DEPOSIT' && figures.amountCents >= outstanding) return 'v5.u3.pr.depositTooLarge';
+  return undefined;
+}
+
+/** The request's body, its members in their fixed order. */
+export function paymentRequestBody(form: PaymentForm, figures: PaymentFormFigures, differenceNote: string, note: string): JsonObject {
+  const selected = form.selected;
+  const body: Record<string, unknown> = { kind: figures.merged ? 'MERGED' : form.kind };
+  if (selected?.external === true) body.simplePurchaseOrderId = selected.simplePurchaseOrderId;
+  else body.tradeIds = [selected?.tradeId ?? '', ...form.merged];
+  if (figures.manualAmount) body.amountCents = figures.amountCents;
+  else if (body.kind === 'DEPOSIT') body.depositPercent = form.depositPercent;
+  if (figures.needsDifferenceNote) body.mismatchNote = differenceNote.trim();
+  const trimmedNote = note.trim();
+  if (trimmedNote !== '') body.note = trimmedNote;
+  return body;
+}
+
+/** The kind a freshly selected candidate opens on: the final payment when offered, else its first kind, else a full payment. */
+export function initialKind(candidate: U3PaymentCandidate): string {
+  if (candidate.availableKinds.includes('FINAL')) return 'FINAL';
+  return candidate.availableKinds[0] ?? 'FULL';
+}
+
+/** Whether the match is worth asking for when a candidate is selected. */
+export function asksForMatch(candidate: U3PaymentCandidate): boolean {
+  return candidate.matchAfterReceipt && (candidate.availableKinds.includes('FINAL') || (candidate.paymentPlan === 'FULL' && candidate.paidCents > 0));
+}
+
+/** The differences to list: the match's, then the server's, each once, in first-seen order. */
+export function differenceTexts(match: U3ThreeWayMatch | undefined, server: readonly string[]): readonly string[] {
+  return [...new Set([...(match?.differences ?? []), ...server])];
+}
+
+/** The five steps of a request's flow: where it stands and which steps are behind it. */
+export function requestStepPosition(status: string, sellerVerification: string): number {
+  switch (status) {
+    case 'PENDING_REVIEW':
+      return 1;
+    case 'PENDING_APPROVAL':
+      return 2;
+    case 'PENDING_PAYMENT':
+      return 3;
+    case 'PAID':
+      return sellerVerification === 'CONFIRMED' || sellerVerification === 'NOT_APPLICABLE' ? 5 : 4;
+    default:
+      return 1;
+  }
+}
+
+/** The fingerprint of a payment: the same inputs keep their key and payment time for a retry. */
+export function payFingerprint(parts: {
+  readonly organizationId: string;
+  readonly requestId: string;
+  readonly resubmit: boolean;
+  readonly fileId: string;
+  readonly payerAccountId: string | undefined;
+  readonly reference: string;
+  readonly note: string;
+}): string {
+  return JSON.stringify([parts.organizationId, parts.requestId, parts.resubmit, parts.fileId, parts.payerAccountId ?? null, parts.reference.trim(), parts.note.trim()]);
+}

@@ -1,0 +1,728 @@
+/**
+ * Confirming the receipt of one package of a marketplace purchase order: verify the package by its
+ * code, count each line, state the box and any goods issue, add evidence of a difference, confirm;
+ * then the shortage board or an after-sales application where something was wrong.
+ */
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { u3Key } from '../../core/api/v5/v5_idempotency_key';
+import { getV5PurchaseOrder, listV5BuyerPackages } from '../../core/api/v5/v5_u3_purchase_api';
+import { mutateFulfillmentPackage } from '../../core/api/v5/v5_u3_payment_api';
+import { u3Count, u3MdHm } from '../../core/format/u3_format';
+import type { AppTranslations } from '../../core/i18n/app_translations';
+import { lookupPhotoMimeType } from '../../core/media/photo_mime_type';
+import { DateTimeValue } from '../../core/models/date_time_value';
+import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
+import type { U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
+import { useAppController } from '../../core/state/app_scope';
+import { uploadFile, validateUploadLength } from '../../core/state/facade/file_facade';
+import { listWarehouses } from '../../core/state/facade/warehouse_facade';
+import { useListenable } from '../../core/state/use_listenable';
+import { useCurrentRoute } from '../../core/widgets/navigator';
+import { SystemChannels } from '../../core/system/system_channels';
+import { pickFileHandles, safeFileName, type PickedFileHandle } from '../../core/system/platform/file_picker';
+import { V5AiCard, V5AiRisk, V5AiStatus } from '../../core/ui/v5/ai/v5_ai_card';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
+import { V5Stepper } from '../../core/ui/v5/controls/v5_stepper';
+import { V5Upload } from '../../core/ui/v5/controls/v5_upload';
+import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
+import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { showV5ImageZoom } from '../../core/ui/v5/image_zoom/show_v5_image_zoom';
+import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
+import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
+import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { ReceiptResolutionBoard } from '../v5_links/order_collaboration';
+import { scanCode, openTracking } from '../v5_links/warehouse_links';
+import { useV5LinkContext, v5PushPage } from '../v5_links/v5_push';
+import type { PurchaseActionTextKey } from './purchase_action_texts';
+import './purchase_action_texts';
+import {
+  actualOf,
+  allReceivable,
+  codeMatchesPackage,
+  discrepancyReason,
+  expectedOf,
+  kReceiptBoxes,
+  kReceiptReasons,
+  receiptFigures,
+  receiptRefusal,
+  receivable,
+  receivedLines,
+  receiveRequest,
+  type ReceiptBox,
+  type ReceiptReason,
+} from './receipt_confirm_rules';
+import { u3MarketStage, u3PickedUp, u3StageLabel, u3StageTone } from './u3_po_stage';
+
+export interface ReceiptConfirmPageProps {
+  readonly purchaseOrderId: string;
+  readonly packageId?: string | undefined;
+}
+
+/** One evidence file picked for the package: kept on the device until the receipt is confirmed. */
+export interface ReceiptEvidence {
+  readonly file: PickedFileHandle;
+  readonly name: string;
+  readonly mediaType: string;
+}
+
+interface ReceiptDraft {
+  readonly counts: ReadonlyMap<number, number>;
+  readonly box: ReceiptBox;
+  readonly reason: ReceiptReason;
+  readonly evidence: readonly ReceiptEvidence[];
+}
+
+export const kMaxReceiptEvidence = 20;
+
+const kBoxKeys: Readonly<Record<ReceiptBox, PurchaseActionTextKey>> = { ok: 'v5.u3.recv.box.ok', damaged: 'v5.u3.recv.box.damaged', missing: 'v5.u3.recv.box.missing' };
+const kReasonKeys: Readonly<Record<ReceiptReason, PurchaseActionTextKey>> = {
+  none: 'v5.u3.recv.goodsOk',
+  short: 'v5.u3.recv.reason.short',
+  damaged: 'v5.u3.recv.goodsDamaged',
+  wrong: 'v5.u3.recv.reason.wrong',
+};
+
+function _boxLabel(tr: AppTranslations, box: ReceiptBox): string {
+  return tr.t(kBoxKeys[box]);
+}
+
+function _reasonLabel(tr: AppTranslations, reason: ReceiptReason): string {
+  return tr.t(kReasonKeys[reason]);
+}
+
+type EvidenceSource = 'camera' | 'images' | 'video';
+
+/** The browser's picker for one source: several images, one camera photo or one video. */
+function pickEvidenceFiles(source: EvidenceSource): Promise<readonly PickedFileHandle[]> {
+  if (source === 'images') return pickFileHandles('image/*');
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = source === 'video' ? 'video/*' : 'image/*';
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    const finish = (files: readonly File[]) => {
+      input.remove();
+      resolve(
+        files.slice(0, 1).map((file) => ({
+          name: safeFileName(file.name),
+          size: file.size,
+          readHead: async (count: number) => new Uint8Array(await file.slice(0, count).arrayBuffer()),
+          readBytes: async () => new Uint8Array(await file.arrayBuffer()),
+        })),
+      );
+    };
+    input.addEventListener('change', () => finish([...(input.files ?? [])]));
+    input.addEventListener('cancel', () => finish([]));
+    document.body.append(input);
+    input.click();
+  });
+}
+
+/** The media type of a picked evidence file: from its name and first bytes, else by the source. */
+export function evidenceMediaType(name: string, head: Uint8Array, source: EvidenceSource): string {
+  return lookupPhotoMimeType(name, head) ?? (source === 'video' ? 'video/mp4' : 'image/jpeg');
+}
+
+export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfirmPageProps) {
+  const links = useV5LinkContext();
+  const route = useCurrentRoute();
+  const controller = useAppController();
+  useListenable(controller);
+  const tr = links.translations;
+  const [organizationId] = useState(() => controller.identity.organizationId);
+  const [order, setOrder] = useState<U3PurchaseOrder | undefined>(undefined);
+  const [packages, setPackages] = useState<readonly FulfillmentPackageRecord[]>([]);
+  const [pickedUp, setPickedUp] = useState(false);
+  const [warehouse, setWarehouse] = useState({ id: '', name: '' });
+  const [verified, setVerified] = useState<ReadonlySet<string>>(new Set());
+  const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
+  const [counts, setCounts] = useState<ReadonlyMap<number, number>>(new Map());
+  const [box, setBox] = useState<ReceiptBox>('ok');
+  const [reason, setReason] = useState<ReceiptReason>('none');
+  const [evidence, setEvidence] = useState<readonly ReceiptEvidence[]>([]);
+  const drafts = useRef(new Map<string, ReceiptDraft>());
+  const uploadKeys = useRef(new Map<ReceiptEvidence, string>());
+  const uploadedIds = useRef(new Map<ReceiptEvidence, string>());
+  const receiveKeys = useRef(new Map<string, string>());
+  const [loading, setLoading] = useState(true);
+  const [submitting, setSubmitting] = useState(false);
+  const [picking, setPicking] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [openedAt] = useState(() => new Date());
+  // The latest values for the async steps, which outlive the render that started them.
+  const live = useRef({ selectedId, counts, evidence });
+  live.current = { selectedId, counts, evidence };
+
+  const sameOrganization = () => controller.identity.organizationId === organizationId;
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    setError(undefined);
+    try {
+      const loaded = await getV5PurchaseOrder(controller.api, organizationId, purchaseOrderId);
+      const rows = await listV5BuyerPackages(controller.api, organizationId, { purchaseOrderId: loaded.id });
+      const own = rows.filter((pkg) => pkg.package.purchaseOrderId === loaded.id);
+      let warehouseId = loaded.record.buyerWarehouseId;
+      let warehouseName = '';
+      try {
+        const warehouses = await listWarehouses(controller);
+        const taken = warehouses.find((entry) => entry.id === warehouseId) ?? warehouses.find((entry) => entry.isDefault) ?? warehouses[0];
+        if (taken !== undefined) {
+          if (warehouseId === '') warehouseId = taken.id;
+          warehouseName = taken.name;
+        }
+      } catch {
+        // Without the warehouse list the order's own warehouse stands, unnamed.
+      }
+      if (!links.isMounted() || !sameOrganization()) return;
+      const records = own.map((pkg) => pkg.package);
+      const nextSelected = packageId ?? live.current.selectedId ?? allReceivable(records)[0]?.id;
+      const figures = receiptFigures(receivable(records, nextSelected), loaded.items, new Map(), 'ok', 'none');
+      const nextCounts = new Map(live.current.counts);
+      for (const line of loaded.items) if (!nextCounts.has(line.lineNo)) nextCounts.set(line.lineNo, expectedOf(line, figures.expected));
+      setOrder(loaded);
+      setPackages(records);
+      setSelectedId(nextSelected);
+      setPickedUp(u3PickedUp(own));
+      setWarehouse({ id: warehouseId, name: warehouseName });
+      setCounts(nextCounts);
+    } catch (failure) {
+      if (links.isMounted()) setError(v5ErrorText(links, failure));
+    } finally {
+      if (links.isMounted()) setLoading(false);
+    }
+    // The organization is the one the page opened with, for good.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller, links, organizationId, purchaseOrderId, packageId]);
+
+  useEffect(() => {
+    void load();
+    // Loaded once when the page opens; the retry and pull-to-refresh load again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const receivablePackages = receivable(packages, selectedId);
+  const figures = order === undefined ? undefined : receiptFigures(receivablePackages, order.items, counts, box, reason);
+  const allVerified = receivablePackages.every((pkg) => verified.has(pkg.id));
+  const busy = submitting || picking;
+
+  const choosePackage = (id: string) => {
+    if (busy || id === selectedId) return;
+    if (selectedId !== undefined) drafts.current.set(selectedId, { counts: new Map(counts), box, reason, evidence: [...evidence] });
+    const draft = drafts.current.get(id);
+    setSelectedId(id);
+    setCounts(new Map(draft?.counts ?? []));
+    setEvidence(draft?.evidence ?? []);
+    setBox(draft?.box ?? 'ok');
+    setReason(draft?.reason ?? 'none');
+    setError(undefined);
+  };
+
+  const verify = async (pkg: FulfillmentPackageRecord) => {
+    const code = await scanCode(links, tr.t('v5.u3.recv.scanHint'), tr.t('v5.u3.recv.scanTitle'), { preferManual: true });
+    if (code === undefined || !links.isMounted()) return;
+    if (codeMatchesPackage(code, pkg)) {
+      setVerified((current) => new Set([...current, pkg.id]));
+      showV5Toast(links, tr.t('v5.u3.recv.codeOk'));
+    } else {
+      showV5Toast(links, tr.t('v5.u3.recv.codeMismatch'), { tone: V5ToastTone.error });
+    }
+  };
+
+  const pickReceiptEvidence = async () => {
+    const source = await showV5PickOne<EvidenceSource>(
+      links,
+      [
+        v5Option('camera', tr.t('v5.u3.recv.evidenceCamera'), { key: 'receipt-evidence-camera' }),
+        v5Option('images', tr.t('v5.u3.recv.evidenceImages'), { key: 'receipt-evidence-images' }),
+        v5Option('video', tr.t('v5.u3.recv.evidenceVideoPicker'), { key: 'receipt-evidence-video' }),
+      ],
+      tr.t('v5.u3.recv.evidenceTitle'),
+    );
+    if (source === undefined || !links.isMounted()) return;
+    const files = await pickEvidenceFiles(source);
+    if (files.length + live.current.evidence.length > kMaxReceiptEvidence) {
+      if (links.isMounted()) showV5Toast(links, tr.t('v5.u3.recv.evidenceLimit'), { tone: V5ToastTone.error });
+      return;
+    }
+    for (const file of files) {
+      await validateUploadLength(controller, file.size);
+      const head = await file.readHead(16);
+      const name = file.name.slice(file.name.lastIndexOf('/') + 1);
+      if (!links.isMounted()) return;
+      const item: ReceiptEvidence = { file, name, mediaType: evidenceMediaType(name, head, source) };
+      setEvidence((current) => [...current, item]);
+      live.current = { ...live.current, evidence: [...live.current.evidence, item] };
+    }
+  };
+
+  const takePhoto = async () => {
+    if (busy) return;
+    if (evidence.length >= kMaxReceiptEvidence) {
+      showV5Toast(links, tr.t('v5.u3.recv.evidenceLimit'), { tone: V5ToastTone.error });
+      return;
+    }
+    setPicking(true);
+    try {
+      await pickReceiptEvidence();
+    } catch (failure) {
+      showV5Error(links, failure);
+    } finally {
+      if (links.isMounted()) setPicking(false);
+    }
+  };
+
+  const previewEvidence = async (item: ReceiptEvidence) => {
+    if (busy) return;
+    if (item.mediaType.startsWith('image/')) {
+      await showV5ImageZoom(links, new Blob([(await item.file.readBytes()).slice()], { type: item.mediaType }));
+      return;
+    }
+    await showV5Sheet(
+      links,
+      () => (
+        <V5Button
+          label={tr.t('v5.u3.recv.evidenceOpenVideo')}
+          variant={V5ButtonVariant.secondary}
+          icon={V5Icons.clip}
+          expand
+          onPressed={() =>
+            void (async () => {
+              try {
+                const bytes = await item.file.readBytes();
+                if (!links.isMounted()) return;
+                await SystemChannels.share.shareFiles([{ bytes, mimeType: item.mediaType, name: item.name }], { title: tr.t('v5.u3.recv.evidenceTitle') });
+              } catch (failure) {
+                if (links.isMounted()) showV5Error(links, failure);
+              }
+            })()
+          }
+          testId="receipt-evidence-open-video"
+        />
+      ),
+      { title: tr.t('v5.u3.recv.evidenceVideoTitle'), subtitle: item.name },
+    );
+  };
+
+  const removeEvidence = async (item: ReceiptEvidence) => {
+    if (busy) return;
+    const yes = await showV5Confirm(links, tr.t('v5.u3.recv.evidenceRemoveTitle'), { message: item.name, confirmLabel: tr.t('v5.auth.remove') });
+    if (yes && links.isMounted()) setEvidence((current) => current.filter((entry) => entry !== item));
+  };
+
+  const submit = async () => {
+    if (order === undefined || figures === undefined || busy || !sameOrganization()) return;
+    const refusal = receiptRefusal({ receivablePackages, figures, box, reason, verified, evidenceCount: evidence.length });
+    if (refusal !== undefined) {
+      if (refusal === 'v5.u3.recv.verifyFirst' || refusal === 'v5.u3.recv.photoFirst') {
+        showV5Toast(links, tr.t(refusal), { tone: V5ToastTone.error });
+      } else {
+        setError(tr.t(refusal));
+        if (refusal === 'receipt.flow.missingCountsRequired') showV5Toast(links, tr.t(refusal), { tone: V5ToastTone.error });
+      }
+      return;
+    }
+    setSubmitting(true);
+    setError(undefined);
+    try {
+      const discrepancy = discrepancyReason(reason, figures.quantityDiff, _boxLabel(tr, box));
+      const linesByPackage = receivedLines(receivablePackages, figures, counts);
+      const fileIds: string[] = [];
+      for (const item of evidence) {
+        if (!sameOrganization()) return;
+        const uploaded = uploadedIds.current.get(item);
+        if (uploaded !== undefined) {
+          fileIds.push(uploaded);
+          continue;
+        }
+        await validateUploadLength(controller, item.file.size);
+        let key = uploadKeys.current.get(item);
+        if (key === undefined) {
+          key = u3Key('receipt-photo');
+          uploadKeys.current.set(item, key);
+        }
+        const bytes = await item.file.readBytes();
+        const file = await uploadFile(controller, bytes, item.mediaType, item.name, key);
+        uploadedIds.current.set(item, file.id);
+        fileIds.push(file.id);
+      }
+      let exception = false;
+      let shortagePackage: FulfillmentPackageRecord | undefined;
+      for (const pkg of receivablePackages) {
+        const request = receiveRequest({ pkg, lines: linesByPackage.get(pkg.id) ?? [], figures, box, reason, warehouseId: warehouse.id, discrepancy, evidenceFileIds: fileIds });
+        if (request.shortage) shortagePackage = pkg;
+        exception ||= request.exception;
+        if (!sameOrganization()) return;
+        // The same content keeps its key, so a retry after a lost answer receives the package once.
+        const fingerprint = JSON.stringify([organizationId, pkg.id, request.body]);
+        let key = receiveKeys.current.get(fingerprint);
+        if (key === undefined) {
+          key = u3Key('package-receive');
+          receiveKeys.current.set(fingerprint, key);
+        }
+        await mutateFulfillmentPackage(controller.api, organizationId, pkg.id, 'receive', request.body, key);
+      }
+      if (!links.isMounted()) return;
+      showV5Toast(links, tr.t(exception ? 'v5.u3.recv.doneWithException' : 'v5.u3.recv.done'));
+      const permissions = controller.identity.permissions;
+      const afterSales = permissions.has('after_sales.create') && permissions.has('after_sales.view');
+      if (shortagePackage !== undefined && afterSales) {
+        const shortageId = shortagePackage.id;
+        await showV5Sheet(
+          links,
+          () => (
+            <ReceiptResolutionBoard api={controller.api} organizationId={controller.identity.organizationId} orderId={order.id} side="PURCHASE" mayAct packageId={shortageId} onChanged={() => Promise.resolve()} />
+          ),
+          { title: tr.t('v5.u3.recv.shortageNextTitle') },
+        );
+      }
+      if (exception && links.isMounted() && afterSales && (box === 'damaged' || reason === 'damaged' || reason === 'wrong')) {
+        const code = await showV5PickOne<string>(
+          links,
+          [
+            v5Option('RECEIPT_WRONG_ITEM', tr.t('v5.u3.recv.wrongNext')),
+            v5Option('RECEIPT_BOX_DAMAGE', tr.t('v5.u3.recv.boxNext')),
+            v5Option('RECEIPT_GOODS_DAMAGE', tr.t('v5.u3.recv.damageNext')),
+            v5Option('later', tr.t('v5.u3.recv.later')),
+          ],
+          tr.t('v5.u3.recv.afterSalesTitle'),
+        );
+        if (code !== undefined && code !== 'later' && links.isMounted()) {
+          await v5PushPage(links, 'AfterSalesApplyPage', {
+            purchase: true,
+            purchaseOrderId: order.id,
+            lines: [],
+            reasonCode: code,
+            packageId: receivablePackages[0]?.id,
+            evidenceFileIds: fileIds,
+          });
+        }
+      }
+      if (links.isMounted()) route?.pop(true);
+    } catch (failure) {
+      if (links.isMounted()) setError(v5ErrorText(links, failure));
+    } finally {
+      if (links.isMounted()) setSubmitting(false);
+    }
+  };
+
+  const title = tr.t('v5.u3.recv.title');
+  if (!sameOrganization()) {
+    return (
+      <V5Page title={title} testId="receipt-confirm-page">
+        <V5Note tone={V5Tone.blue} text={tr.t('receipt.flow.changedOrganization')} testId="receipt-changed-organization" />
+      </V5Page>
+    );
+  }
+  const canReceive = controller.identity.permissions.has('warehouse.receive');
+  const shown = canReceive && order !== undefined && receivablePackages.length > 0;
+  const bottom = shown ? (
+    <V5ActionBar testId="receipt-action-bar">
+      <V5Flex flex={10}>
+        <V5Button
+          label={tr.t(pickedUp ? 'v5.u3.po.pickupRecord' : 'v5.u3.po.tracking')}
+          variant={V5ButtonVariant.secondary}
+          expand
+          onPressed={() => void openTracking(links, { purchaseOrderId: order.id })}
+        />
+      </V5Flex>
+      <V5Flex flex={16}>
+        <V5Button label={tr.t('v5.u3.po.confirmReceipt')} busy={submitting} expand onPressed={busy ? undefined : () => void submit()} testId="receipt-confirm" />
+      </V5Flex>
+    </V5ActionBar>
+  ) : undefined;
+
+  let body: ReactNode;
+  if (!canReceive) body = <V5NoAccess title={tr.t('v5.u3.recv.noPermission')} />;
+  else if (order === undefined && loading) body = <V5Loading />;
+  else if (order === undefined) body = <V5LoadError message={error ?? tr.t('v5.u3.error.generic')} onRetry={() => void load()} testId="receipt-load-error" />;
+  else if (receivablePackages.length === 0) {
+    const permissions = controller.identity.permissions;
+    const shortage = permissions.has('after_sales.view') && packages.some((pkg) => pkg.lines.some((line) => (line.shortageQuantity ?? 0) >= 1));
+    body = (
+      <>
+        <V5Empty
+          icon={V5Icons.check}
+          title={tr.t(packages.length === 0 ? 'v5.u3.recv.noPackages' : 'v5.u3.recv.alreadyReceived')}
+          hint={packages.length === 0 ? undefined : tr.t('v5.u3.recv.nextSteps')}
+          actionLabel={tr.t('v5.u3.recv.backToOrder')}
+          onAction={() => void route?.pop()}
+          actionTestId="receipt-back-to-order"
+        />
+        {shortage ? (
+          <ReceiptResolutionBoard
+            api={controller.api}
+            organizationId={organizationId}
+            orderId={purchaseOrderId}
+            side="PURCHASE"
+            mayAct={permissions.has('after_sales.create')}
+            packageId={packageId}
+            onChanged={load}
+          />
+        ) : null}
+      </>
+    );
+  } else if (figures !== undefined) {
+    body = (
+      <>
+        {packageId === undefined && allReceivable(packages).length >= 2 ? packageSelector(tr, allReceivable(packages), selectedId, choosePackage) : null}
+        {receiptBody({
+          tr,
+          order,
+          figures,
+          receivablePackages,
+          verified,
+          allVerified,
+          pickedUp,
+          counts,
+          box,
+          reason,
+          evidence,
+          busy,
+          employeeName: controller.identity.employeeName,
+          openedAt,
+          warehouseName: warehouse.name,
+          error,
+          onVerify: (pkg) => void verify(pkg),
+          onBox: (value) => {
+            setBox(value);
+            setError(undefined);
+          },
+          onReason: (value) => {
+            setReason(value);
+            setError(undefined);
+          },
+          onCount: (lineNo, value) => {
+            setCounts((current) => new Map([...current, [lineNo, value]]));
+            setError(undefined);
+          },
+          onAddEvidence: () => void takePhoto(),
+          onPreview: (item) => void previewEvidence(item),
+          onRemove: (item) => void removeEvidence(item),
+        })}
+      </>
+    );
+  }
+
+  return (
+    <V5Page title={title} subtitle={order?.record.displayOrderNo} onRefresh={canReceive ? load : undefined} bottom={bottom} testId="receipt-confirm-page">
+      {body}
+    </V5Page>
+  );
+}
+
+function packageTitle(pkg: FulfillmentPackageRecord): string {
+  return pkg.trackingNumber !== '' ? pkg.trackingNumber : pkg.packageNo;
+}
+
+function packageQuantity(pkg: FulfillmentPackageRecord): number {
+  return pkg.lines.reduce((sum, line) => sum + line.quantity, 0);
+}
+
+function packageSelector(tr: AppTranslations, all: readonly FulfillmentPackageRecord[], selectedId: string | undefined, onChoose: (id: string) => void): ReactNode {
+  return (
+    <V5RowsCard
+      title={tr.t('v5.u3.recv.selectPackage')}
+      hint={tr.t('v5.u3.recv.selectPackageHint')}
+      testId="receipt-package-selector"
+      rows={all.map((pkg) => (
+        <V5Row
+          key={pkg.id}
+          lead={V5Lead.icon(V5Icons.pkg, { tone: V5Tone.blue })}
+          title={packageTitle(pkg)}
+          subtitle={tr.t('v5.u3.recv.packageExpected', { params: { count: packageQuantity(pkg) } })}
+          check={pkg.id === selectedId}
+          onTap={() => onChoose(pkg.id)}
+          testId={`receipt-select-${pkg.id}`}
+        />
+      ))}
+    />
+  );
+}
+
+interface ReceiptBodyInput {
+  readonly tr: AppTranslations;
+  readonly order: U3PurchaseOrder;
+  readonly figures: ReturnType<typeof receiptFigures>;
+  readonly receivablePackages: readonly FulfillmentPackageRecord[];
+  readonly verified: ReadonlySet<string>;
+  readonly allVerified: boolean;
+  readonly pickedUp: boolean;
+  readonly counts: ReadonlyMap<number, number>;
+  readonly box: ReceiptBox;
+  readonly reason: ReceiptReason;
+  readonly evidence: readonly ReceiptEvidence[];
+  readonly busy: boolean;
+  readonly employeeName: string;
+  readonly openedAt: Date;
+  readonly warehouseName: string;
+  readonly error: string | undefined;
+  readonly onVerify: (pkg: FulfillmentPackageRecord) => void;
+  readonly onBox: (box: ReceiptBox) => void;
+  readonly onReason: (reason: ReceiptReason) => void;
+  readonly onCount: (lineNo: number, value: number) => void;
+  readonly onAddEvidence: () => void;
+  readonly onPreview: (item: ReceiptEvidence) => void;
+  readonly onRemove: (item: ReceiptEvidence) => void;
+}
+
+function receiptBody(input: ReceiptBodyInput): ReactNode {
+  const { tr, order, figures, receivablePackages, verified, allVerified, counts, box, reason } = input;
+  const name = order.counterpartyName;
+  const stage = u3MarketStage(order, input.pickedUp);
+  const verifiedCount = receivablePackages.filter((pkg) => verified.has(pkg.id)).length;
+  const packagesText = String(receivablePackages.length);
+  let checkTitle: string;
+  if (figures.diff) {
+    checkTitle = figures.quantityDiff
+      ? tr.t('v5.u3.recv.checkDiff', { params: { count: u3Count(figures.expectedTotal - figures.actualTotal) } })
+      : tr.t('v5.u3.recv.checkBox');
+  } else {
+    checkTitle = tr.t(allVerified ? 'v5.u3.recv.checkOk' : 'v5.u3.recv.checkPending');
+  }
+  const checkText = figures.diff
+    ? tr.t('v5.u3.recv.checkDiffWhy', { params: { reason: box === 'ok' ? _reasonLabel(tr, reason) : _boxLabel(tr, box), supplier: name } })
+    : tr.t(allVerified ? 'v5.u3.recv.checkOkWhy' : 'v5.u3.recv.checkPendingWhy', {
+        params: { supplier: name, quantity: u3Count(figures.expectedTotal), packages: packagesText, verified: String(verifiedCount) },
+      });
+  const sign = [
+    new V5Kv(tr.t('v5.u3.recv.signer'), input.employeeName),
+    new V5Kv(tr.t('v5.u3.recv.time'), u3MdHm(DateTimeValue.fromDate(input.openedAt).toLocal())),
+  ];
+  if (input.warehouseName !== '') sign.push(new V5Kv(tr.t('v5.u3.recv.warehouse'), input.warehouseName));
+  return (
+    <>
+      <V5Hero
+        lead={V5Lead.avatar(name === '' ? tr.t('v5.u3.recv.supplierAvatar') : (Array.from(name)[0] ?? ''))}
+        title={name}
+        subtitle={tr.t('v5.u3.recv.heroSub', { params: { no: order.record.displayOrderNo, quantity: u3Count(figures.expectedTotal), packages: packagesText } })}
+        tag={u3StageLabel(tr, stage, input.pickedUp, { short: true })}
+        tagTone={u3StageTone(stage)}
+        steps={[tr.t('v5.u3.recv.step.verify'), tr.t('v5.u3.recv.step.receive'), tr.t('v5.u3.recv.step.inspect'), tr.t('v5.u3.recv.step.putaway')]}
+        currentStep={allVerified ? 1 : 0}
+        stepsDone={[allVerified, false, false, false]}
+        testId="receipt-hero"
+      />
+      <V5RowsCard
+        title={tr.t('v5.u3.recv.section.verify')}
+        hint={tr.t('v5.u3.recv.section.verifyHint')}
+        rows={receivablePackages.map((pkg) => {
+          const done = verified.has(pkg.id);
+          return (
+            <V5Row
+              key={pkg.id}
+              lead={V5Lead.icon(V5Icons.pkg, { tone: done ? V5Tone.green : V5Tone.blue })}
+              title={[pkg.carrier, packageTitle(pkg)].filter((part) => part !== '').join(' · ')}
+              titleMaxLines={2}
+              tag={tr.t(done ? 'v5.u3.recv.verified' : pkg.status.toUpperCase() === 'DELIVERED' ? 'v5.u3.recv.delivered' : 'v5.u3.recv.toVerify')}
+              tagTone={done ? V5Tone.green : V5Tone.gray}
+              subtitle={tr.t('v5.u3.po.packageQty', { params: { count: String(packageQuantity(pkg)) } })}
+              action={done ? undefined : tr.t('v5.u3.recv.scan')}
+              actionVariant={V5ButtonVariant.primary}
+              onAction={done ? undefined : () => input.onVerify(pkg)}
+              actionKey={`receipt-scan-${pkg.id}`}
+              testId={`receipt-package-${pkg.id}`}
+            />
+          );
+        })}
+      />
+      <V5FormCard title={tr.t('v5.u3.recv.section.quantity')}>
+        <V5Field label={tr.t('v5.u3.recv.box')}>
+          <V5ChipGroup options={kReceiptBoxes.map((value) => v5Option(value, _boxLabel(tr, value), { key: `receipt-box-${value}` }))} value={box} onChanged={input.onBox} />
+        </V5Field>
+        {box === 'missing' && figures.actualTotal > 0 ? <V5Note tone={V5Tone.red} text={tr.t('receipt.flow.missingCountsRequired')} testId="receipt-missing-counts-error" /> : null}
+        {figures.countLines.map((line) => {
+          const expected = expectedOf(line, figures.expected);
+          const actual = actualOf(line, counts, figures.expected);
+          return (
+            <V5Field key={line.lineNo} label={line.productTitle}>
+              <V5Stepper
+                value={tr.t('v5.u3.recv.pieces', { params: { count: u3Count(actual) } })}
+                hint={tr.t('v5.u3.recv.expected', { params: { count: u3Count(expected), sku: line.skuName } })}
+                onDecrease={actual > 0 ? () => input.onCount(line.lineNo, actual - 1) : undefined}
+                onIncrease={actual < expected ? () => input.onCount(line.lineNo, actual + 1) : undefined}
+                decreaseKey={`receipt-dec-${line.lineNo}`}
+                increaseKey={`receipt-inc-${line.lineNo}`}
+              />
+            </V5Field>
+          );
+        })}
+        <V5Field label={tr.t('v5.u3.recv.goodsIssue')}>
+          <V5ChipGroup options={kReceiptReasons.map((value) => v5Option(value, _reasonLabel(tr, value), { key: `receipt-reason-${value}` }))} value={reason} onChanged={input.onReason} />
+        </V5Field>
+        {reason === 'wrong' ? <V5Note tone={V5Tone.blue} text={tr.t('v5.u3.recv.wrongGoodsHint')} /> : null}
+        {reason === 'short' && !figures.quantityDiff ? <V5Note tone={V5Tone.red} text={tr.t('receipt.flow.shortageCountsRequired')} /> : null}
+        {figures.diff ? evidenceField(input) : null}
+      </V5FormCard>
+      <V5AiCard
+        badgeLabel={tr.t('v5.u3.recv.checkLabel')}
+        title={checkTitle}
+        body={checkText}
+        status={V5AiStatus.pending}
+        risk={figures.diff ? V5AiRisk.medium : undefined}
+        testId="receipt-check"
+      />
+      <V5KvCard title={tr.t('v5.u3.recv.sign')} lines={sign} />
+      {input.error === undefined ? null : <V5Note tone={V5Tone.red} text={input.error} testId="receipt-error" />}
+    </>
+  );
+}
+
+function evidenceField(input: ReceiptBodyInput): ReactNode {
+  const { tr, evidence, busy } = input;
+  return (
+    <V5Field label={tr.t('v5.u3.recv.photo')} required>
+      <V5Upload
+        label={evidence.length > 0 ? tr.t('v5.u3.recv.evidenceSelected', { params: { count: evidence.length } }) : tr.t('v5.u3.recv.photoHint')}
+        uploaded={evidence.length > 0}
+        onTap={busy ? undefined : input.onAddEvidence}
+        testId="receipt-photo"
+      />
+      {evidence.map((item, index) => {
+        const video = item.mediaType.startsWith('video/');
+        const number = index + 1;
+        return (
+          <V5Row
+            key={`${item.name}-${index}`}
+            lead={V5Lead.icon(video ? V5Icons.clip : V5Icons.cam, { tone: V5Tone.blue })}
+            title={tr.t(video ? 'v5.u3.recv.evidenceVideoNumber' : 'v5.u3.recv.evidenceImageNumber', { params: { number } })}
+            subtitle={item.name}
+            onTap={busy ? undefined : () => input.onPreview(item)}
+            enabled={!busy}
+            trailing={
+              <V5IconButton
+                icon={V5Icons.trash}
+                semanticLabel={tr.t('v5.u3.recv.evidenceRemoveNumber', { params: { number } })}
+                tooltip={tr.t('v5.u3.recv.evidenceRemoveNumber', { params: { number } })}
+                onTap={busy ? undefined : () => input.onRemove(item)}
+                testId={`receipt-evidence-remove-${index}`}
+              />
+            }
+            testId={`receipt-evidence-${index}`}
+          />
+        );
+      })}
+    </V5Field>
+  );
+}
+
