@@ -45,6 +45,7 @@ test('the buyer confirms a package with a photo, requests the payment of another
 
   // An order waiting for payment: a request for finance.
   await page.goBack();
+  await expect(detail.root).toHaveCount(0);
   await list.tab('pay').click();
   await list.card('po-buy-5302').click();
   await detail.expectOrder('PO202602095302');
@@ -78,6 +79,7 @@ test('the buyer confirms a package with a photo, requests the payment of another
 
   // Back on the first phone the approved request is paid with its bank receipt.
   await page.goBack();
+  await expect(detail.root).toHaveCount(0);
   await list.card('po-buy-5302').click();
   await expect(actions.nextStep).toContainText('已审批，等财务付款');
   await actions.button('po-open-request').click();

@@ -225,15 +225,22 @@ function purchaseDocument(member: MemberContext, approval: SeedApproval): Record
   const allowed: string[] = [];
   if (canDecide(member, approval)) allowed.push('APPROVE', 'REJECT');
   if (isApplicant(member, approval) && isPending(approval)) allowed.push('WITHDRAW');
+  const items = Array.isArray(approval.detail.items) ? (approval.detail.items as Record<string, unknown>[]) : [];
   return {
     ...approval.detail,
     id: approval.id,
     approvalNo: approval.approvalNo,
-    status: approval.status,
+    // The purchase approval's own endpoint names a request still to decide "PENDING_APPROVAL".
+    status: approval.status === 'PENDING' ? 'PENDING_APPROVAL' : approval.status,
     totalCents: approval.amountCents,
+    thresholdCents: approval.detail.thresholdCents ?? 200000,
+    items: items.map((item) => ({
+      ...item,
+      amountCents: item.amountCents ?? (typeof item.unitPriceCents === 'number' && typeof item.quantity === 'number' ? item.unitPriceCents * item.quantity : 0),
+    })),
     requestedBy: { name: approval.applicantName },
     requestedAt: approval.createdAt,
-    decision: decided === undefined ? {} : { decidedByName: decided.actorName, note: decided.comment, decidedAt: decided.at },
+    decision: decided === undefined ? null : { decidedByName: decided.actorName, note: decided.comment, decidedAt: decided.at },
     allowedActions: allowed,
     events: historyEvents(approval),
   };

@@ -75,3 +75,29 @@ export class PaymentRequestSheets {
     await choosePng(this.page, () => this.pay.getByTestId('payment-request-receipt-upload').click(), name);
   }
 }
+
+/** One purchase approval with its action bar. */
+export class PurchaseApprovalScreen {
+  readonly root: Locator;
+  readonly bar: Locator;
+
+  constructor(page: Page) {
+    this.root = page.getByTestId('purchase-approval-page');
+    this.bar = page.getByTestId('approval-action-bar');
+  }
+}
+
+/** Registering a supplier's invoice. */
+export class PurchaseInvoiceSheet {
+  readonly root: Locator;
+  readonly number: Locator;
+  readonly amount: Locator;
+  readonly submit: Locator;
+
+  constructor(page: Page) {
+    this.root = page.getByTestId('invoice-register-sheet');
+    this.number = this.root.getByTestId('invoice-no').locator('input');
+    this.amount = this.root.getByTestId('invoice-amount').locator('input');
+    this.submit = page.getByTestId('invoice-register-submit');
+  }
+}

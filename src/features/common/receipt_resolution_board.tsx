@@ -9,6 +9,7 @@ import type { ApiClient } from '../../core/api/api_client';
 import { uploadFile } from '../../core/api/file_endpoints';
 import { apiPath } from '../../core/api/path_segments';
 import { keyHeader } from '../../core/api/request_builders';
+import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { u4IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
 import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
@@ -131,18 +132,25 @@ const kDefaultReasonSent: Readonly<Record<ResolutionType, string>> = {
   REFUND_ONLY: '按原订单实际成交价退还少收商品货款',
 };
 
-/** A keyed write's key, the same one for the same payload for as long as the component lives. */
+/** A keyed write's key by its payload: kept for a retry, dropped after a success or a definitive refusal. */
 class KeysByPayload {
   private readonly _keys = new Map<string, string>();
   constructor(private readonly _purpose: string) {}
-  keyFor(payload: unknown): string {
+  async send<T>(payload: unknown, write: (key: string) => Promise<T>): Promise<T> {
     const text = JSON.stringify(payload);
     let key = this._keys.get(text);
     if (key === undefined) {
       key = u4IdempotencyKey(this._purpose);
       this._keys.set(text, key);
     }
-    return key;
+    try {
+      const result = await write(key);
+      this._keys.delete(text);
+      return result;
+    } catch (error) {
+      if (isDefinitiveRefusal(error)) this._keys.delete(text);
+      throw error;
+    }
   }
 }
 
@@ -259,23 +267,22 @@ export function ReceiptResolutionBoard({ api, organizationId, orderId, side, may
     const reason = resolutionReason(answers[1] ?? '', type, shownDefault);
     const lineNo = count(line.lineNo);
     const linePackage = readText(line.packageId);
-    const key = keys.current.keyFor({ packageId: linePackage, lineNo, type, quantity, reason });
     setBusy(true);
     setError(undefined);
     try {
-      if (seller) {
-        await api.callJson('POST', apiPath`/api/v1/sales-orders/${orderId}/receipt-resolutions`, {
-          organizationId,
-          body: { packageId: linePackage, lineNo, type, quantity, reason },
-          headers: keyHeader(key),
-        });
-      } else {
-        await api.callJson('POST', '/api/v1/after-sales', {
-          organizationId,
-          body: { purchaseOrderId: orderId, receiptShortagePackageId: linePackage, lineNo, type, quantity, reasonCode: 'RECEIPT_SHORTAGE', reasonDetail: reason },
-          headers: keyHeader(key),
-        });
-      }
+      await keys.current.send({ packageId: linePackage, lineNo, type, quantity, reason }, (key) =>
+        seller
+          ? api.callJson('POST', apiPath`/api/v1/sales-orders/${orderId}/receipt-resolutions`, {
+              organizationId,
+              body: { packageId: linePackage, lineNo, type, quantity, reason },
+              headers: keyHeader(key),
+            })
+          : api.callJson('POST', '/api/v1/after-sales', {
+              organizationId,
+              body: { purchaseOrderId: orderId, receiptShortagePackageId: linePackage, lineNo, type, quantity, reasonCode: 'RECEIPT_SHORTAGE', reasonDetail: reason },
+              headers: keyHeader(key),
+            }),
+      );
       await handleChange();
     } catch (failure) {
       if (context.isMounted()) setError(v5ErrorText(context, failure));
@@ -406,12 +413,13 @@ export function ReceiptResolutionConfirmationCard({ api, organizationId, resolut
       return;
     }
     const body = { decision, remark: text, evidenceFileIds: proofFileId === undefined ? [] : [proofFileId] };
-    const key = keys.current.keyFor([askedFor, resolution.id, body]);
     const action = buyer ? 'receipt-resolution-confirmation' : 'receipt-resolution-proxy-confirmation';
     setBusy(true);
     setError(undefined);
     try {
-      await api.callJson('POST', `${apiPath`/api/v1/after-sales/${resolution.id}`}/${action}`, { organizationId: askedFor, body, headers: keyHeader(key) });
+      await keys.current.send([askedFor, resolution.id, body], (key) =>
+        api.callJson('POST', `${apiPath`/api/v1/after-sales/${resolution.id}`}/${action}`, { organizationId: askedFor, body, headers: keyHeader(key) }),
+      );
       await onChanged();
     } catch (failure) {
       if (context.isMounted() && current.current === askedFor) setError(v5ErrorText(context, failure));

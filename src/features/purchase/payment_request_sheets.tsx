@@ -6,6 +6,7 @@
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { isApiException } from '../../core/api/api_exception';
+import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import {
   cancelPaymentRequest,
@@ -212,6 +213,8 @@ function PaymentRequestCreateSheet({ links: opener, sheet, ids }: CreateSheetPro
       showV5Toast(links, tr.t('v5.u3.pr.created', { params: { no: created.requestNo } }));
       sheet.close(true);
     } catch (failure) {
+      // A definitive refusal ends this key; anything else retries under it.
+      if (isDefinitiveRefusal(failure)) lastPayload.current = undefined;
       if (!links.isMounted()) return;
       setError(v5ErrorText(links, failure));
       if (isApiException(failure) && failure.code === 'PAYMENT_REQUEST_MATCH_MISMATCH' && isJsonObject(failure.details) && Array.isArray(failure.details.differences)) {
@@ -455,6 +458,15 @@ function PaymentRequestDetailSheet({ links: opener, requestId, startPay, changed
   const [acting, setActing] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const shown = useRef(false);
+  const decisionKeys = useRef(new Map<string, IdempotencyKeyMemo>());
+  const keyMemo = (purpose: string) => {
+    let memo = decisionKeys.current.get(purpose);
+    if (memo === undefined) {
+      memo = new IdempotencyKeyMemo(() => u3Key(purpose));
+      decisionKeys.current.set(purpose, memo);
+    }
+    return memo;
+  };
   const [payee, setPayee] = useState<{ loading: boolean; loaded: boolean; record: SimplePurchasePayeeRecord | undefined; error: string | undefined }>({
     loading: false,
     loaded: false,
@@ -512,7 +524,10 @@ function PaymentRequestDetailSheet({ links: opener, requestId, startPay, changed
     if (!links.isMounted()) return;
     setActing(true);
     try {
-      const updated = await decidePaymentRequest(controller.api, controller.identity.organizationId, request.id, decision, u3Key(`payment-request-${stage}`), reason, stage);
+      const organizationId = controller.identity.organizationId;
+      const updated = await keyMemo(`payment-request-${stage}`).send({ organizationId, requestId: request.id, decision, reason }, (key) =>
+        decidePaymentRequest(controller.api, organizationId, request.id, decision, key, reason, stage),
+      );
       if (!links.isMounted()) return;
       setRequest(updated);
       changed.current = true;
@@ -535,7 +550,10 @@ function PaymentRequestDetailSheet({ links: opener, requestId, startPay, changed
     if (reason === undefined || !links.isMounted()) return;
     setActing(true);
     try {
-      const updated = await cancelPaymentRequest(controller.api, controller.identity.organizationId, request.id, reason, u3Key('payment-request-cancel'));
+      const organizationId = controller.identity.organizationId;
+      const updated = await keyMemo('payment-request-cancel').send({ organizationId, requestId: request.id, reason }, (key) =>
+        cancelPaymentRequest(controller.api, organizationId, request.id, reason, key),
+      );
       if (!links.isMounted()) return;
       setRequest(updated);
       changed.current = true;
@@ -924,9 +942,25 @@ export function PaySheet({ links: opener, sheet, request, resubmit, pickImage }:
       showV5Toast(links, tr.t('v5.u3.pr.paidToast'));
       sheet.close(updated);
     } catch (failure) {
+      if (isDefinitiveRefusal(failure)) lastPayment.current = undefined;
+      else if (await paidMeanwhile()) return;
       if (links.isMounted()) setError(v5ErrorText(links, failure));
     } finally {
       if (links.isMounted()) setSubmitting(false);
+    }
+  };
+
+  /** After a failure without an answer, what the server holds: a payment that went through closes the sheet. */
+  const paidMeanwhile = async (): Promise<boolean> => {
+    if (resubmit) return false;
+    try {
+      const current = await getPaymentRequest(controller.api, controller.identity.organizationId, request.id);
+      if (current.status !== 'PAID' || !links.isMounted()) return false;
+      showV5Toast(links, tr.t('v5.u3.pr.paidToast'));
+      sheet.close(current);
+      return true;
+    } catch {
+      return false;
     }
   };
 

@@ -3,7 +3,8 @@
  * discounts, the related order, the decision and the history, with exactly the actions the server
  * allows: approve, reject, withdraw, or retry the ordering after an approved request failed.
  */
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { actOnPurchaseApproval, getPurchaseApproval, type PurchaseApprovalAction } from '../../core/api/v5/v5_u3_payment_api';
 import { u3Cents, u3CentsShort, u3Count, u3DateTime, u3MdHm } from '../../core/format/u3_format';
@@ -176,6 +177,8 @@ export function PurchaseApprovalPage({ approvalId }: PurchaseApprovalPageProps) 
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
+  // An action keeps its key while its payload is unchanged, so a retry after a lost answer acts once.
+  const keys = useMemo(() => new Map<PurchaseApprovalAction, IdempotencyKeyMemo>(), []);
 
   const load = useCallback(async () => {
     setLoading(true);
@@ -202,10 +205,16 @@ export function PurchaseApprovalPage({ approvalId }: PurchaseApprovalPageProps) 
     if (text === undefined || !links.isMounted()) return;
     setBusy(true);
     try {
-      const updated = await actOnPurchaseApproval(controller.api, controller.identity.organizationId, approval.id, action, u3Key(`purchase-approval-${action}`), {
-        note: action === 'approve' ? text : undefined,
-        reason: action === 'reject' || action === 'withdraw' ? text : undefined,
-      });
+      const organizationId = controller.identity.organizationId;
+      const texts = { note: action === 'approve' ? text : undefined, reason: action === 'reject' || action === 'withdraw' ? text : undefined };
+      let memo = keys.get(action);
+      if (memo === undefined) {
+        memo = new IdempotencyKeyMemo(() => u3Key(`purchase-approval-${action}`));
+        keys.set(action, memo);
+      }
+      const updated = await memo.send({ organizationId, approvalId: approval.id, ...texts }, (key) =>
+        actOnPurchaseApproval(controller.api, organizationId, approval.id, action, key, texts),
+      );
       if (!links.isMounted()) return;
       setApproval(updated);
       showV5Toast(links, isKnown(kDoneKeys, updated.status) ? tr.t(kDoneKeys[updated.status]) : tr.t('v5.u3.rfq.status.OTHER'));

@@ -4,6 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { confirmProxyOrder, rejectProxyOrder } from '../../core/api/v5/v5_u3_payment_api';
+import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { formatMoney } from '../../core/format/format_money';
 import { u3CentsShort, u3DateTime, u3MdHm, u3YuanShort } from '../../core/format/u3_format';
@@ -345,6 +346,11 @@ export function _bar(links: V5LinkContext, state: PurchaseDetailState): ReactNod
 // ---------------------------------------------------------------------------------------------
 // Actions
 
+// A decision keeps its key while its payload (organization, proxy order and text) is unchanged, so a
+// retry after a lost answer is the same write.
+const kProxyConfirmKeys = new IdempotencyKeyMemo(() => u3Key('proxy-confirm'));
+const kProxyRejectKeys = new IdempotencyKeyMemo(() => u3Key('proxy-reject'));
+
 export async function _confirmProxy(links: V5LinkContext, state: PurchaseDetailState): Promise<void> {
   const summary = state.order.proxyOrder;
   if (summary === undefined) return;
@@ -361,7 +367,8 @@ export async function _confirmProxy(links: V5LinkContext, state: PurchaseDetailS
   state.setBusy(true);
   try {
     const controller = links.controller;
-    await confirmProxyOrder(controller.api, controller.identity.organizationId, summary.id, u3Key('proxy-confirm'), remark);
+    const organizationId = controller.identity.organizationId;
+    await kProxyConfirmKeys.send({ organizationId, proxyOrderId: summary.id, remark }, (key) => confirmProxyOrder(controller.api, organizationId, summary.id, key, remark));
     if (links.isMounted()) {
       showV5Toast(links, tr.t('v5.u3.po.proxyConfirmed'));
       await state.reload();
@@ -390,7 +397,8 @@ export async function _rejectProxy(links: V5LinkContext, state: PurchaseDetailSt
   state.setBusy(true);
   try {
     const controller = links.controller;
-    await rejectProxyOrder(controller.api, controller.identity.organizationId, summary.id, reason, u3Key('proxy-reject'));
+    const organizationId = controller.identity.organizationId;
+    await kProxyRejectKeys.send({ organizationId, proxyOrderId: summary.id, reason }, (key) => rejectProxyOrder(controller.api, organizationId, summary.id, reason, key));
     if (links.isMounted()) {
       showV5Toast(links, tr.t('v5.u3.po.proxyRejected'));
       await state.reload();

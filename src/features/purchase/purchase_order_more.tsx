@@ -16,7 +16,7 @@ import { openAfterSalesApply, openOrderRecords } from '../v5_links/sales_links';
 import { showPurchaseInvoiceRegister } from '../v5_links/purchase_links';
 import { openPrintFor, openTracking } from '../v5_links/warehouse_links';
 import { openChat, openU5OrderGroupChat } from '../v5_links/work_links';
-import { v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
+import type { V5LinkContext } from '../v5_links/v5_push';
 import type { PurchaseDetailState } from './purchase_order_sections';
 import { U3PoStage } from './u3_po_stage';
 

@@ -4,6 +4,7 @@
  * then the shortage board or an after-sales application where something was wrong.
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { getV5PurchaseOrder, listV5BuyerPackages } from '../../core/api/v5/v5_u3_purchase_api';
 import { mutateFulfillmentPackage } from '../../core/api/v5/v5_u3_payment_api';
@@ -380,7 +381,13 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
           key = u3Key('package-receive');
           receiveKeys.current.set(fingerprint, key);
         }
-        await mutateFulfillmentPackage(controller.api, organizationId, pkg.id, 'receive', request.body, key);
+        try {
+          await mutateFulfillmentPackage(controller.api, organizationId, pkg.id, 'receive', request.body, key);
+        } catch (failure) {
+          // A refusal ends this key; after no answer the same content retries under it.
+          if (isDefinitiveRefusal(failure)) receiveKeys.current.delete(fingerprint);
+          throw failure;
+        }
       }
       if (!links.isMounted()) return;
       showV5Toast(links, tr.t(exception ? 'v5.u3.recv.doneWithException' : 'v5.u3.recv.done'));
@@ -412,15 +419,18 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
             purchase: true,
             purchaseOrderId: order.id,
             lines: [],
-            reasonCode: code,
-            packageId: receivablePackages[0]?.id,
-            evidenceFileIds: fileIds,
+            receiptReasonCode: code,
+            receiptPackageId: receivablePackages[0]?.id,
+            receiptEvidenceFileIds: fileIds,
           });
         }
       }
       if (links.isMounted()) route?.pop(true);
     } catch (failure) {
-      if (links.isMounted()) setError(v5ErrorText(links, failure));
+      if (!links.isMounted()) return;
+      setError(v5ErrorText(links, failure));
+      // Without an answer the package may have been received after all: read what the server holds.
+      if (!isDefinitiveRefusal(failure)) void load();
     } finally {
       if (links.isMounted()) setSubmitting(false);
     }

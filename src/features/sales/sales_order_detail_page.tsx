@@ -21,7 +21,7 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { HomeRoleMemory } from '../v5_links/home_roles';
 import { V5OrderQuantityChangesEntry } from '../v5_links/order_component_links';
-import { CustomerOrderInviteButton, MarketplaceOrderAttachments, OrderPackingCard, PackageTrackingCorrection } from '../v5_links/order_collaboration';
+import { CustomerOrderInviteButton, MarketplaceOrderAttachments, OrderPackingCard, PackageTrackingCorrection, ReceiptResolutionBoard } from '../v5_links/order_collaboration';
 import { openFinanceAccount, openPaymentReview } from '../v5_links/purchase_links';
 import { openAfterSalesCase, openFulfillmentShortages, openOrderDocs, openSalesOrder, openSalesOrderRecords } from '../v5_links/sales_links';
 import { openTracking } from '../v5_links/warehouse_links';
@@ -132,6 +132,16 @@ function TrackingCorrection({ input, pkg }: { readonly input: SalesOrderSectionI
   return <PackageTrackingCorrection api={controller.api} organizationId={identity.organizationId} package={pkg} onSaved={() => input.model._load()} />;
 }
 
+/** The order's receipt shortages and their resolutions, for members who review after-sales. */
+function ReceiptResolutions({ input }: { readonly input: SalesOrderSectionInput }) {
+  const controller = useV5LinkContext().controller;
+  const identity = controller.identity;
+  if (!identity.hasPermission('after_sales.view') || !identity.hasPermission('after_sales.review')) return null;
+  return (
+    <ReceiptResolutionBoard api={controller.api} organizationId={identity.organizationId} orderId={input.order.id} side="SALES" mayAct onChanged={() => input.model._load()} />
+  );
+}
+
 /** The body sections, top to bottom, each only when it applies. */
 export function _sections(input: SalesOrderSectionInput, actions: SalesOrderActionProps, error: string | undefined): ReactNode[] {
   const { order, model } = input;
@@ -151,6 +161,7 @@ export function _sections(input: SalesOrderSectionInput, actions: SalesOrderActi
     ['lines', <SalesOrderLines input={input} />],
     ['photos', <SalesWarehousePhotos key={`warehouse-photos-${order.id}`} orderId={order.id} />],
     ['receipt', summary === undefined ? null : <ReceiptQuantityCard input={input} />],
+    ['receipt-resolution', summary === undefined || summary.shortageQuantity <= 0 ? null : <ReceiptResolutions input={input} />],
     ['amounts', showsAmountBreakdown(order) ? <AmountBreakdown input={input} /> : null],
     ['warehouse', stage === V5OrderStage.picking ? <WarehouseProgress input={input} /> : null],
     ['partial', partialVisible(model) ? <PartialShipmentsCard input={input} /> : null],

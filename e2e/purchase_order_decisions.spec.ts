@@ -1,0 +1,59 @@
+import { test, expect } from './fixtures';
+import { HomePage } from './pages/home_page';
+import { PurchaseApprovalScreen, PurchaseInvoiceSheet, PurchaseOrderActions } from './pages/purchase_action_pages';
+import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
+
+test('the buyer confirms an order the supplier placed on its behalf, with a note', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.app('u3.purchaseOrders').click();
+  await new PurchaseOrdersPage(page).card('po-buy-5301').click();
+  const actions = new PurchaseOrderActions(page);
+  await expect(actions.nextStep).toContainText('供货方代你下的单，确认内容后再付款');
+  await expect(actions.button('po-proxy-reject')).toBeVisible();
+  await actions.button('po-proxy-confirm').click();
+  const ask = page.getByTestId('v5-custom-sheet');
+  await expect(ask).toContainText('应付 ¥3,400.00');
+  await ask.getByRole('textbox').fill('按月结 30 天付款');
+  await page.getByTestId('po-proxy-confirm-ok').click();
+  await expect(page.getByText('已确认，请按订单收款约定付款')).toBeVisible();
+  await expect(actions.nextStep).toContainText('供货方已确认有货');
+  await expect(actions.button('po-request-payment')).toBeVisible();
+});
+
+test('the owner approves a purchase from the home to-do with a quick note', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.approvals.getByText('采购审批待处理').click();
+  const approval = new PurchaseApprovalScreen(page);
+  await expect(approval.root).toContainText('等老板审批，批准后自动下单');
+  await expect(approval.root).toContainText('M8×30 不锈钢六角螺栓');
+  await approval.bar.getByTestId('approval-approve').click();
+  await page.getByText('同意，尽快到货').click();
+  await page.getByTestId('approval-approve-confirm').click();
+  await expect(page.getByText('已批准，正在下单').first()).toBeVisible();
+  await expect(approval.root.getByTestId('approval-summary')).toContainText('已批准');
+  await expect(approval.bar).toHaveCount(0);
+});
+
+test('the buyer registers the supplier\'s invoice of an order, refused first for a short number', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.app('u3.purchaseOrders').click();
+  const list = new PurchaseOrdersPage(page);
+  await list.tab('done').click();
+  await list.card('po-buy-5309').click();
+  const detail = new PurchaseOrderDetailPage(page);
+  await detail.expectOrder('PO202601085309');
+  await detail.more.click();
+  await detail.moreSheet.getByTestId('po-more-invoice').click();
+  const invoice = new PurchaseInvoiceSheet(page);
+  await invoice.number.fill('1234567890');
+  await invoice.amount.fill('1980');
+  await invoice.submit.click();
+  await expect(invoice.root).toContainText('增值税专用发票号码须为8或20位数字');
+  await invoice.number.fill('04412345');
+  await invoice.submit.click();
+  await expect(page.getByText(/已登记，三单匹配/)).toBeVisible();
+  await expect(invoice.root).toHaveCount(0);
+});
