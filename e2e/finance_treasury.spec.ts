@@ -3,7 +3,7 @@ import { FinanceHomePage, FundAccountsPage, FundDailyPage } from './pages/financ
 import { HomePage } from './pages/home_page';
 import { WorkbenchPage } from './pages/workbench_page';
 
-test('the fund accounts show their total book balance, and an account its balance and entries', async ({ page, world }) => {
+test('the fund accounts show their total book balance, and an account its balance and entries, checked against the bank’s', async ({ page, world }) => {
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
   await home.apps.getByTestId('all-functions-button').click();
@@ -20,6 +20,11 @@ test('the fund accounts show their total book balance, and an account its balanc
   await expect(funds.entries).toContainText('手工记账 · 杭州萧山供电局');
   await expect(funds.entries).toContainText('二月仓库电费');
   await expect(funds.entries).toContainText('收款 · 杭州禾丰包装制品有限公司');
+
+  await funds.detail.getByTestId('fund-check').click();
+  await page.getByTestId('fund-check-amount').fill('133926.5');
+  await page.getByTestId('fund-check-confirm').click();
+  await expect(funds.detail.getByTestId('fund-account-check')).toContainText('比账面多 ¥12.50');
 });
 
 test('the daily fund report shows today, and a closed day shows its snapshot', async ({ page, world }) => {

@@ -2,7 +2,9 @@
  * The organization's fund accounts with their total book balance, and one account with its last
  * balance check and recent entries. The detail belongs to the organization it was first shown in.
  */
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3FinanceApi } from '../../core/api/v5/v5_u3_finance_api';
 import { u3Cents, u3MdHm } from '../../core/format/u3_format';
 import type { AppTranslations } from '../../core/i18n/app_translations';
@@ -12,6 +14,10 @@ import { useListenable } from '../../core/state/use_listenable';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
+import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
+import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
+import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { u3MoneyToCents } from '../../core/models/v5/money_cents';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
@@ -41,6 +47,9 @@ export function fundCheckText(tr: AppTranslations, check: U3BalanceCheck | undef
   if (difference > 0) return tr.t('v5.u3.fund.checkedMore', { params: { time, amount: u3Cents(difference) } });
   return tr.t('v5.u3.fund.checkedLess', { params: { time, amount: u3Cents(-difference) } });
 }
+
+/** The balance shown by the bank or wallet app: up to 11 integer digits and 2 decimals, no sign. */
+const kActualBalance = /^\d{1,11}(\.\d{1,2})?$/;
 
 const kEntrySources = new Set([
   'PAYMENT_REQUEST',
@@ -164,10 +173,40 @@ export function FundAccountDetailPage({ account: initial }: { readonly account: 
     [links, controller, initial],
   );
   useListenable(model);
+  // One key per typed balance until the server answers, so a retry after a lost answer checks once.
+  const checkKey = useMemo(() => new IdempotencyKeyMemo(() => u3Key('fund-check')), []);
   useEffect(() => {
     model.start(controller.identity.organizationId);
     void model._load();
   }, [model, controller]);
+
+  const [busy, setBusy] = useState(false);
+  const canPost = controller.currentIdentity?.permissions.has('finance.collection_manage') === true && model.account.active;
+
+  const _check = async () => {
+    const typed = await showV5AskText(links, tr.t('v5.u3.fund.check'), {
+      label: tr.t('v5.u3.fund.actualBalance'),
+      note: tr.t('v5.u3.fund.checkNote'),
+      keyboardType: 'decimal',
+      validator: (text) => (kActualBalance.test(text.trim()) ? null : tr.t('v5.ui.money.invalid')),
+      fieldKey: 'fund-check-amount',
+      confirmKey: 'fund-check-confirm',
+    });
+    const organizationId = model.organizationId;
+    if (typed === undefined || !links.isMounted() || organizationId === undefined) return;
+    const actual = u3MoneyToCents(typed);
+    setBusy(true);
+    try {
+      await checkKey.send({ accountId: model.account.id, actual }, (key) => V5U3FinanceApi.checkBankAccountBalance(controller.api, organizationId, model.account.id, actual, key));
+      if (!links.isMounted()) return;
+      showV5Toast(links, tr.t('v5.u3.fund.checked'));
+      await model._load();
+    } catch (failure) {
+      if (links.isMounted()) showV5Error(links, failure);
+    } finally {
+      if (links.isMounted()) setBusy(false);
+    }
+  };
 
   const { account } = model;
   const check = account.lastCheck;
@@ -178,6 +217,15 @@ export function FundAccountDetailPage({ account: initial }: { readonly account: 
       title={fundAccountName(tr, account)}
       subtitle={method === '' ? undefined : tr.t('v5.u3.fund.receivesFrom', { params: { method } })}
       onRefresh={() => model._load()}
+      bottom={
+        canPost ? (
+          <V5ActionBar>
+            <V5Flex>
+              <V5Button label={tr.t('v5.u3.fund.check')} busy={busy} onPressed={busy ? undefined : () => void _check()} testId="fund-check" />
+            </V5Flex>
+          </V5ActionBar>
+        ) : undefined
+      }
     >
       {model.error !== undefined ? <V5Note tone={V5Tone.red} text={model.error} /> : null}
       <V5Hero

@@ -4,6 +4,7 @@
  * day. Only the newest load may change the page; a report already shown stays while one runs.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3FinanceApi } from '../../core/api/v5/v5_u3_finance_api';
 import { u3Cents, u3CentsShort, u3MdHm, u3MdText } from '../../core/format/u3_format';
@@ -100,6 +101,8 @@ export function FundDailyPage() {
     void model._load();
   }, [model]);
   const [closing, setClosing] = useState(false);
+  // One key per day closed until the server answers, so a retry after a lost answer closes it once.
+  const closeKey = useMemo(() => new IdempotencyKeyMemo(() => u3Key('daily-close')), []);
   const codes = controller.currentIdentity?.permissions ?? new Set<string>();
   const canReview = codes.has('finance.payment_review');
   const report = model.report;
@@ -129,7 +132,7 @@ export function FundDailyPage() {
     setClosing(true);
     try {
       // The report's own date: closing while today is shown closes the day the server reported.
-      await V5U3FinanceApi.closeFundDailyReport(controller.api, controller.identity.organizationId, shown.date, u3Key('daily-close'));
+      await closeKey.send({ date: shown.date }, (key) => V5U3FinanceApi.closeFundDailyReport(controller.api, controller.identity.organizationId, shown.date, key));
       if (!links.isMounted()) return;
       void haptics.perform('light');
       showV5Toast(links, tr.t('v5.u3.fin.daily.closed'));
