@@ -297,7 +297,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   PricingPage: lazyLinkPage(() => import('../sales/pricing_page').then((m) => m.PricingPage)),
   PerformancePage: lazyLinkPage(() => import('../sales/performance_page').then((m) => m.PerformancePage)),
   GoalsPage: lazyLinkPage(() => import('../sales/goals_page').then((m) => m.GoalsPage)),
-  GoodsStatsPage: notBuilt('GoodsStatsPage'),
+  GoodsStatsPage: lazyLinkPage(() => import('../sales/goods_stats_page').then((m) => m.GoodsStatsPage)),
   SellerProductsPage: lazyLinkPage(() => import('../seller/seller_products_page').then((m) => m.SellerProductsPage)),
   SellerProductDetailPage: notBuilt('SellerProductDetailPage'),
   SellerProductFormPage: lazyLinkPage(() => import('../seller/seller_product_form_page').then((m) => m.SellerProductFormPage)),

@@ -1,0 +1,171 @@
+/**
+ * How the seller's goods move: the share of published products that sold in 30 days, the margin of
+ * those sales, slow-moving and sold-out products with a shortcut to promote or restock, and the
+ * best sellers. Without the orders it says the sales data is unavailable and names no product slow.
+ */
+import { useMemo, type ReactNode } from 'react';
+import { listV5SalesOrders } from '../../core/api/v5/v5_u2_api';
+import { v5MoneyFromCents } from '../../core/models/v5/money_cents';
+import { listSellerProducts } from '../../core/state/facade/seller_facade';
+import { ChangeNotifier } from '../../core/state/change_notifier';
+import { useListenable } from '../../core/state/use_listenable';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5Kpi, V5Kpis } from '../../core/ui/v5/charts/v5_kpis';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { openPurchaseNew } from '../v5_links/purchase_links';
+import { openPricing } from '../v5_links/sales_links';
+import { aiSuggestions } from '../v5_links/work_links';
+import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
+import { goodsStats, goodsSummary, marginText, type GoodsStat } from './goods_stats';
+import { u2Percent, u2t, yuan0 } from './u2_common';
+import { useLoadAfterFrame } from './use_load_after_frame';
+import './selling_texts';
+
+const kProductCodes = ['product.view', 'product.create', 'product.update', 'product.authorize'];
+
+class GoodsStatsModel extends ChangeNotifier {
+  stats: readonly GoodsStat[] = [];
+  ordersLoaded = true;
+  loading = true;
+  error: string | undefined;
+  private _shown = true;
+
+  constructor(private readonly _links: V5LinkContext) {
+    super();
+  }
+
+  detach(): void {
+    this._shown = false;
+  }
+
+  async load(): Promise<void> {
+    const controller = this._links.controller;
+    this.loading = true;
+    this.error = undefined;
+    this.notifyListeners();
+    try {
+      const products = await listSellerProducts(controller);
+      // Without the orders the figures are computed as unsold, and the page says so.
+      const orders = await listV5SalesOrders(controller.api, controller.identity.organizationId).catch(() => undefined);
+      if (!this._shown) return;
+      this.stats = goodsStats(products, orders, new Date());
+      this.ordersLoaded = orders !== undefined;
+    } catch (error) {
+      if (this._shown) this.error = v5ErrorText(this._links, error);
+    } finally {
+      if (this._shown) {
+        this.loading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+}
+
+export function GoodsStatsPage() {
+  const links = useV5LinkContext();
+  const tr = links.translations;
+  const model = useMemo(() => new GoodsStatsModel(links), [links]);
+  useListenable(model);
+  useLoadAfterFrame(model);
+  const canView = kProductCodes.some((code) => links.controller.identity.hasPermission(code));
+  let body: ReactNode;
+  if (!canView) body = <V5NoAccess testId="u2-gstat-no-access" />;
+  else if (model.loading && model.stats.length === 0) body = <V5Loading />;
+  else if (model.error === undefined || model.stats.length > 0) body = <GoodsSections links={links} model={model} />;
+  else body = <V5LoadError message={model.error} inline onRetry={() => void model.load()} />;
+  return (
+    <V5Page testId="goods-stats-page" title={u2t(tr, 'goodsStats.title')} subtitle={u2t(tr, 'goodsStats.subtitle')} onRefresh={canView ? () => model.load() : undefined}>
+      {body}
+    </V5Page>
+  );
+}
+
+function GoodsSections({ links, model }: { readonly links: V5LinkContext; readonly model: GoodsStatsModel }) {
+  const tr = links.translations;
+  const summary = goodsSummary(model.stats);
+  const published = summary.published.length;
+  const slow = model.ordersLoaded ? summary.slow : [];
+  const firstSku = (stat: GoodsStat) => stat.product.skus[0]?.id;
+  return (
+    <>
+      <V5Kpis
+        columns={4}
+        items={[
+          new V5Kpi({ label: u2t(tr, 'goodsStats.moving'), value: published > 0 && model.ordersLoaded ? u2Percent(Math.round((summary.moving * 1000) / published) / 10) : '—' }),
+          new V5Kpi({
+            label: u2t(tr, 'goodsStats.margin'),
+            value: summary.salesCents > 0 && summary.costsKnown ? u2Percent(Math.round(((summary.salesCents - summary.costCents) * 1000) / summary.salesCents) / 10) : '—',
+          }),
+          new V5Kpi({ label: u2t(tr, 'goodsStats.slow'), value: u2t(tr, 'goodsStats.kinds', { n: slow.length }), tone: slow.length > 0 ? V5Tone.orange : undefined }),
+          new V5Kpi({ label: u2t(tr, 'goodsStats.soldOut'), value: u2t(tr, 'goodsStats.kinds', { n: summary.soldOut.length }), tone: summary.soldOut.length > 0 ? V5Tone.red : undefined }),
+        ]}
+      />
+      {model.ordersLoaded ? null : <V5Note text={u2t(tr, 'goodsStats.noSalesData')} tone={V5Tone.orange} testId="u2-gstat-no-orders" />}
+      {summary.salesCents > 0 && !summary.costsKnown ? <V5Note text={u2t(tr, 'goodsStats.costMissing')} tone={V5Tone.gray} /> : null}
+      {summary.ranking.length > 0 ? (
+        <V5RowsCard
+          title={u2t(tr, 'goodsStats.ranking')}
+          hint={u2t(tr, 'goodsStats.days30')}
+          testId="u2-gstat-ranking"
+          rows={summary.ranking.slice(0, 8).map((stat) => (
+            <V5Row
+              key={stat.product.id}
+              testId={`u2-gstat-${stat.product.id}`}
+              lead={V5Lead.icon(V5Icons.box, { tone: V5Tone.gray })}
+              title={stat.product.title}
+              subtitle={
+                stat.costComplete
+                  ? u2t(tr, 'goodsStats.marginLine', { margin: marginText(stat.sales30Cents, stat.cost30Cents), n: stat.quantity30 })
+                  : u2t(tr, 'goodsStats.qty', { n: stat.quantity30 })
+              }
+              value={yuan0(v5MoneyFromCents(stat.sales30Cents))}
+            />
+          ))}
+        />
+      ) : (
+        <V5Empty title={u2t(tr, 'goodsStats.noSales')} icon={V5Icons.chart} testId="u2-gstat-no-sales" />
+      )}
+      {slow.length > 0 || summary.soldOut.length > 0 ? (
+        <V5RowsCard
+          title={u2t(tr, 'goodsStats.todo')}
+          testId="u2-gstat-todo"
+          rows={[
+            ...slow.slice(0, 5).map((stat) => (
+              <V5Row
+                key={`slow-${stat.product.id}`}
+                testId={`u2-gstat-slow-${stat.product.id}`}
+                lead={V5Lead.icon(V5Icons.alert, { tone: V5Tone.orange })}
+                title={u2t(tr, 'goodsStats.slowTitle', { name: stat.product.title })}
+                subtitle={u2t(tr, 'goodsStats.slowLine', { sold: stat.quantity60, stock: stat.product.availableStock })}
+                action={u2t(tr, 'goodsStats.promote')}
+                onAction={() => void openPricing(links, { skuId: firstSku(stat), initialTab: 'promo' })}
+              />
+            )),
+            ...summary.soldOut.slice(0, 5).map((stat) => (
+              <V5Row
+                key={`out-${stat.product.id}`}
+                testId={`u2-gstat-out-${stat.product.id}`}
+                lead={V5Lead.icon(V5Icons.alert, { tone: V5Tone.red })}
+                title={u2t(tr, 'goodsStats.outTitle', { name: stat.product.title })}
+                subtitle={u2t(tr, 'goodsStats.outLine', { n: stat.quantity30 })}
+                action={u2t(tr, 'goodsStats.restock')}
+                onAction={() => void openPurchaseNew(links, firstSku(stat) ?? '')}
+              />
+            )),
+          ]}
+        />
+      ) : null}
+      {aiSuggestions(new Set(['SLOW_MOVING_STOCK', 'STOCKOUT_REPLENISH']))}
+    </>
+  );
+}
