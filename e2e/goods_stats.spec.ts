@@ -3,7 +3,7 @@ import { HomePage } from './pages/home_page';
 import { PricingPage } from './pages/selling_pages';
 import { WorkbenchPage } from './pages/workbench_page';
 
-test('goods statistics rank the best sellers and send a slow product to a promotion', async ({ page, world }) => {
+test('goods statistics show the moving share, slow and sold-out goods, and send a slow product to a promotion', async ({ page, world }) => {
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
   await home.apps.getByTestId('all-functions-button').click();
@@ -11,8 +11,8 @@ test('goods statistics rank the best sellers and send a slow product to a promot
   const stats = page.getByTestId('goods-stats-page');
   await expect(stats).toContainText('动销率');
   await expect(stats.getByTestId('u2-gstat-ranking').or(stats.getByTestId('u2-gstat-no-sales'))).toBeVisible();
-  const slow = stats.getByTestId(/^u2-gstat-slow-/).first();
-  await slow.getByRole('button', { name: '做促销' }).click();
+  await expect(stats.getByTestId('u2-gstat-todo')).toContainText('动销慢');
+  await stats.getByTestId(/^u2-gstat-promote-/).first().click();
   const pricing = new PricingPage(page);
   await expect(pricing.tab('promo')).toBeVisible();
   await expect(pricing.inSheet('u2-promo-form')).toBeVisible();

@@ -148,6 +148,7 @@ function GoodsSections({ links, model }: { readonly links: V5LinkContext; readon
                 title={u2t(tr, 'goodsStats.slowTitle', { name: stat.product.title })}
                 subtitle={u2t(tr, 'goodsStats.slowLine', { sold: stat.quantity60, stock: stat.product.availableStock })}
                 action={u2t(tr, 'goodsStats.promote')}
+                actionKey={`u2-gstat-promote-${stat.product.id}`}
                 onAction={() => void openPricing(links, { skuId: firstSku(stat), initialTab: 'promo' })}
               />
             )),
@@ -159,6 +160,7 @@ function GoodsSections({ links, model }: { readonly links: V5LinkContext; readon
                 title={u2t(tr, 'goodsStats.outTitle', { name: stat.product.title })}
                 subtitle={u2t(tr, 'goodsStats.outLine', { n: stat.quantity30 })}
                 action={u2t(tr, 'goodsStats.restock')}
+                actionKey={`u2-gstat-restock-${stat.product.id}`}
                 onAction={() => void openPurchaseNew(links, firstSku(stat) ?? '')}
               />
             )),
