@@ -5,6 +5,7 @@
  * its own, in Chinese or English.
  */
 import { useEffect, useRef, useState } from 'react';
+import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import type { ApiClient, JsonObject } from '../../core/api/api_client';
 import { apiPath } from '../../core/api/path_segments';
@@ -220,6 +221,8 @@ function RefundDestinationSheet({ caseId, orderChange, refundPayer, onSaved }: S
       onSaved();
       await load();
     } catch (failure) {
+      // A refusal is final for this body: the next attempt is a new write.
+      if (isDefinitiveRefusal(failure)) key.current = undefined;
       if (context.isMounted()) setError(v5ErrorText(context, failure));
     } finally {
       if (context.isMounted()) setSaving(false);
