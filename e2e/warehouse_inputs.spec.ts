@@ -44,7 +44,7 @@ test('a warehouse member receives a return into a chosen location, inspects it a
   await expect(board.getByTestId('wh-stage-empty-return')).toBeVisible();
 });
 
-test('a warehouse member picks a wave with a short line refused above the order, then boxes it in two cartons', async ({ page, world }) => {
+test('a warehouse member picks a sales order, boxes it in two cartons, weighs, gets a waybill, seals against the printed label and ships it', async ({ page, world }) => {
   const warehouse = new WarehousePages(page);
   await warehouse.open(world.account('warehouse'));
   await warehouse.stageFigure('pick').click();
@@ -76,4 +76,28 @@ test('a warehouse member picks a wave with a short line refused above the order,
   // With its package made the task opens again, now for packing and shipping.
   await expect(warehouse.taskPage.filter({ hasText: '当前包裹' })).toBeVisible();
   await expect(warehouse.taskPage).toHaveCount(1);
+
+  const flow = warehouse.taskPage.getByTestId('warehouse-outbound-flow');
+  // The organization's default carrier is proposed; its waybill is made by weight.
+  await expect(flow.getByTestId('inline-ship-carrier')).toContainText('顺丰速运');
+  await flow.getByTestId('inline-pack-weight').fill('0');
+  await flow.getByTestId('inline-complete-packing').click();
+  await expect(flow.getByTestId('warehouse-outbound-error')).toContainText('请填写大于 0 的重量');
+  await flow.getByTestId('inline-pack-weight').fill('12.5');
+  await flow.getByTestId('inline-complete-packing').click();
+  await expect(flow.getByTestId('warehouse-outbound-error')).toContainText('请先填写运单号');
+  await flow.getByTestId('inline-ship-waybill-create').click();
+  await expect(flow.getByTestId('inline-ship-waybill')).toContainText('电子面单已生成');
+  await expect(flow.getByTestId('inline-ship-tracking')).toHaveValue(/^SF\d{12}$/);
+
+  await flow.getByTestId('inline-complete-packing').click();
+  // The carton label of the current waybill is printed and confirmed before the seal.
+  await page.getByTestId('warehouse-print-confirm').click();
+  await expect(warehouse.toast).toContainText('已完成包装，可以发货');
+  await expect(flow.getByTestId('warehouse-ship-label')).toContainText('已打印');
+  await expect(flow.getByTestId('warehouse-ship-pick-list')).toContainText('未打印');
+  await flow.getByTestId('inline-confirm-shipping').click();
+  await expect(warehouse.toast).toContainText('已发货，订单运输中');
+  await expect(flow.getByTestId('warehouse-order-inline-operation')).toContainText('已交运，买方签收前为运输中');
+  await expect(warehouse.taskPage.getByTestId('warehouse-task-log')).toContainText('交运发货');
 });

@@ -43,6 +43,7 @@ import { registerTreasuryRoutes } from './treasury';
 import { registerFinanceBookRoutes } from './finance_books';
 import { registerCheckoutRoutes } from './checkout';
 import { registerWarehouseRoutes, registerWarehouseScanRoutes, registerWarehouseTestRoutes } from './warehouses';
+import { registerWarehouseOutboundRoutes } from './warehouse_outbound';
 import { registerWarehouseWorkRoutes } from './warehouse_work';
 import { registerSellerCatalogRoutes } from './seller_catalog';
 import { registerSellingRoutes } from './selling';
@@ -92,6 +93,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerWarehouseScanRoutes(app, ctx);
   registerWarehouseWorkRoutes(app, ctx);
   registerSellerCatalogRoutes(app, ctx);
+  registerWarehouseOutboundRoutes(app, ctx);
   registerProcurementRfqRoutes(app, ctx);
   registerFinanceRoutes(app, ctx);
   registerTreasuryRoutes(app, ctx);

@@ -36,6 +36,10 @@ const kTitles: Readonly<Record<string, string>> = {
 const jobs = new WeakMap<World, PrintJob[]>();
 
 /** The demo world starts with the delivery note of the order in transit printed once and once cancelled. */
+export function printJobsOf(world: World): readonly PrintJob[] {
+  return jobsOf(world);
+}
+
 function jobsOf(world: World): PrintJob[] {
   let list = jobs.get(world);
   if (list === undefined) {

@@ -14,6 +14,7 @@ import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Par
 import { kWarehouseCodes } from './home_sections';
 import { salesOrderPackageViews } from './sales_order_details';
 import { tradingOf } from './trades';
+import { outboundJobFields, outboundPackageFields } from './warehouse_outbound';
 import { warehousingOf } from './warehouses';
 
 const kPackagingCodes = ['warehouse.view', 'warehouse.task', 'warehouse.pick', 'warehouse.ship'];
@@ -314,7 +315,10 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
         (warehouseId === undefined || warehouseId === '' || job.warehouseId === warehouseId) &&
         (assignee !== 'ME' || job.assigneeMembershipId === member.membership.id),
     );
-    return ctx.ok(reply, jobs.map((job) => ({ id: job.id, packageId: job.packageId, warehouseId: job.warehouseId, status: job.status, allowedActions: job.status === 'OPEN' ? ['SEAL'] : [] })));
+    return ctx.ok(
+      reply,
+      jobs.map((job) => ({ ...outboundJobFields(member.world, job.id), id: job.id, packageId: job.packageId, warehouseId: job.warehouseId, status: job.status, allowedActions: job.status === 'OPEN' ? ['SEAL'] : [] })),
+    );
   });
 
   app.get<Query<'side' | 'purpose' | 'purchaseOrderId' | 'status'>>('/api/v1/packages', async (request, reply) => {
@@ -330,7 +334,7 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
     const salesPackages =
       purpose !== undefined && purpose !== '' && purpose !== 'SALES_ORDER' ? [] : salesOrderPackageViews(member.world, member.organization.id);
     return ctx.ok(reply, [
-      ...packages.map((pkg) => ({ id: pkg.id, packageNo: pkg.packageNo, salesOrderId: pkg.salesOrderId, purpose: pkg.purpose, status: pkg.status, createdAt: isoAgo(pkg.ageHours) })),
+      ...packages.map((pkg) => ({ id: pkg.id, packageNo: pkg.packageNo, salesOrderId: pkg.salesOrderId, purpose: pkg.purpose, status: pkg.status, createdAt: isoAgo(pkg.ageHours), ...outboundPackageFields(member.world, pkg.id) })),
       ...salesPackages,
     ]);
   });
@@ -394,7 +398,16 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
 
   app.get('/api/v1/logistics/settings', async (request, reply) => {
     memberOf(ctx, request, kLogisticsCodes);
-    return ctx.ok(reply, { rules: { splitShipmentEnabled: true, backorderShipmentEnabled: false }, shippingAddresses: [], returnAddresses: [], carrierAccounts: [], freightRules: [] });
+    return ctx.ok(reply, {
+      rules: { splitShipmentEnabled: true, backorderShipmentEnabled: true },
+      shippingAddresses: [],
+      returnAddresses: [],
+      carrierAccounts: [
+        { id: 'ca-demo-sf', carrierCode: 'shunfeng', carrierName: '顺丰速运', status: 'ACTIVE', isDefault: true },
+        { id: 'ca-demo-zto', carrierCode: 'zhongtong', carrierName: '中通快递', status: 'ACTIVE', isDefault: false },
+      ],
+      freightRules: [],
+    });
   });
 
   app.get('/api/v1/wms/simple/purchase-orders', async (request, reply) => {

@@ -135,6 +135,11 @@ describe('warehouse task endpoints against the stand-in', () => {
     expect(jobs.some((j) => j.status === 'SEALED')).toBe(true);
     const counts = await listCycleCountTasks(api, organizationId, { warehouseId });
     expect(counts.map((c) => c.status)).toEqual(['ACTIVE']);
-    expect((await getLogisticsSettings(api, organizationId)).rules.backorderShipmentEnabled).toBe(false);
+    const settings = await getLogisticsSettings(api, organizationId);
+    expect(settings.rules.backorderShipmentEnabled).toBe(true);
+    expect(settings.carrierAccounts.map((a) => [a.carrierName, a.status, a.isDefault])).toEqual([
+      ['顺丰速运', 'ACTIVE', true],
+      ['中通快递', 'ACTIVE', false],
+    ]);
   });
 });

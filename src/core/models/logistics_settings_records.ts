@@ -1,6 +1,6 @@
 /** The organization's logistics set-up as far as the warehouse reads it: the shipping rules. */
 import { readWholeInteger, type JsonMap } from './json_readers';
-import { _map, _string } from './phase5_readers';
+import { _map, _records, _string } from './phase5_readers';
 
 /** The organization's shipping rules; a flag reads true or false only from the JSON boolean. */
 export class LogisticsRules {
@@ -31,11 +31,31 @@ export class LogisticsRules {
   }
 }
 
+/** A carrier account of the organization, as far as the shipper's default carrier needs it. */
+export class CarrierAccountRecord {
+  readonly carrierName: string;
+  readonly status: string;
+  readonly isDefault: boolean;
+
+  private constructor(json: JsonMap) {
+    this.carrierName = _string(json.carrierName);
+    this.status = _string(json.status);
+    this.isDefault = json.isDefault === true;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): CarrierAccountRecord {
+    return new CarrierAccountRecord(_map(value));
+  }
+}
+
 export class LogisticsSettings {
   readonly rules: LogisticsRules;
+  readonly carrierAccounts: readonly CarrierAccountRecord[];
 
   private constructor(json: JsonMap) {
     this.rules = LogisticsRules.fromJson(json.rules);
+    this.carrierAccounts = _records(json.carrierAccounts, (account) => CarrierAccountRecord.fromJson(account));
     Object.freeze(this);
   }
 

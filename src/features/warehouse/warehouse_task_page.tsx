@@ -48,6 +48,7 @@ import {
   isDone,
   isOutbound,
   kGuidedStepKeys,
+  shipmentRecord,
   orderCompleted,
   readableRackLocation,
   routeStops,
@@ -55,6 +56,8 @@ import {
   type TaskPageFacts,
 } from './warehouse_task_page_parts';
 import { taskTitleKey } from './warehouse_task_vocabulary';
+import { DirectOutboundFlowPanel, useDirectOutboundFlow } from './warehouse_outbound_flow';
+import { useV5LinkContext } from '../v5_links/v5_push';
 import styles from './warehouse_task_page.module.css';
 
 export interface WarehouseTaskPageProps {
@@ -86,6 +89,7 @@ const kAuditTimes = [
 export function WarehouseTaskPage({ task, pkg, packagingJob, action, onScan, onAction, onOpenPickList, onOpenDeliveryNote, onPrintPackage, recoveredDraft }: WarehouseTaskPageProps) {
   const tr = useTranslations();
   const context = useV5Context();
+  const links = useV5LinkContext();
   const navigator = useNavigator();
   const controller = useAppController();
   const store = useMaybePhotoRecoveryStore();
@@ -124,7 +128,10 @@ export function WarehouseTaskPage({ task, pkg, packagingJob, action, onScan, onA
   };
 
   const permissions = controller.currentIdentity?.permissions ?? kNoPermissions;
-  const facts: TaskPageFacts = { task, pkg, job: packagingJob, action, hasAction: onAction !== undefined, canShip: permissions.has('warehouse.ship') };
+  const outbound = useDirectOutboundFlow(links, task, pkg, packagingJob, onAction !== undefined, loadPrintedDocuments);
+  // The flow's package and job follow its own writes, so the steps move as it packs and ships.
+  const livePkg = outbound._livePackage;
+  const facts: TaskPageFacts = { task, pkg: livePkg, job: outbound._livePackagingJob, action, hasAction: onAction !== undefined, canShip: permissions.has('warehouse.ship') };
 
   // A restored draft of this task and this action comes back once, when the store still grants it.
   useEffect(() => {
@@ -230,7 +237,7 @@ export function WarehouseTaskPage({ task, pkg, packagingJob, action, onScan, onA
   const tone = done ? V5Tone.green : V5Tone.blue;
   const first = task.lines[0];
   const big = bigFigure(facts);
-  const flow = flowLabelKeys(facts).map((key) => t(key));
+  const flow = flowLabelKeys(facts).map((key, index) => (index === 3 && outbound._selfPickup ? t('v5.u4.pickup.step') : t(key)));
   const completed = completedFlowSteps(facts);
   const stops = routeStops(task);
   const actionText = (code: string) => {
@@ -254,6 +261,8 @@ export function WarehouseTaskPage({ task, pkg, packagingJob, action, onScan, onA
     const actor = field === 'createdAt' && task.createdByEmployeeName !== '' ? task.createdByEmployeeName : undefined;
     records.push({ record: new V5Record(t('v5.u4.wh.cat'), warehouseTaskTime(time, tr.locale.tag), t(key), { actor }), time: time.getTime() });
   }
+  const shipment = shipmentRecord(facts, outbound._selfPickup, outbound._pickupContactController.text.trim(), (key) => t(key), (time) => warehouseTaskTime(time, tr.locale.tag));
+  if (shipment !== null) records.push(shipment);
   records.sort((a, b) => b.time - a.time);
 
   const docState = (template: string): TranslationKey =>
@@ -335,7 +344,7 @@ export function WarehouseTaskPage({ task, pkg, packagingJob, action, onScan, onA
         ].filter((line) => line !== '');
         return <V5Note key={entry.caseNo} text={lines.join('\n')} tone={V5Tone.violet} icon={V5Icons.shield} testId={`warehouse-task-after-sales-${entry.caseNo}`} />;
       })}
-      {isOutbound(facts) && completed > 3 && !orderCompleted(facts) ? <V5Note text={t('v5.u4.whd.waitBuyer')} tone={V5Tone.gray} /> : null}
+      {isOutbound(facts) && completed > 3 && !orderCompleted(facts) ? <V5Note text={t(outbound._selfPickup ? 'v5.u4.pickup.waitBuyer' : 'v5.u4.whd.waitBuyer')} tone={V5Tone.gray} /> : null}
       {task.lines.length > 0 ? (
         <V5RowsCard
           title={t('v5.u4.whd.lines')}
@@ -408,6 +417,7 @@ export function WarehouseTaskPage({ task, pkg, packagingJob, action, onScan, onA
           />
         </>
       ) : null}
+      {outbound.showsPanel ? <DirectOutboundFlowPanel context={links} flow={outbound} /> : null}
       <V5Timeline records={records.map((r) => r.record)} title={t('v5.u4.whd.log')} filterable={false} emptyText={t('v5.u4.common.none')} testId="warehouse-task-log" />
     </V5Page>
   );

@@ -6,6 +6,7 @@ import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import type { PackagingJobRecord } from '../../core/models/warehouse_outbound_records';
 import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
+import { V5Record } from '../../core/ui/v5/timeline/v5_record';
 import { kDispatchedPackageStatuses } from './v5/wh_outbound_stage';
 
 export interface TaskPageFacts {
@@ -160,4 +161,34 @@ export function warehouseTaskTime(time: Date | null, locale: string): string {
   if (time === null) return '—';
   const two = (n: number) => String(n).padStart(2, '0');
   return `${time.toLocaleDateString(locale)} ${two(time.getHours())}:${two(time.getMinutes())}`;
+}
+
+/**
+ * The shipment entry of the activity once the package left: its time is the first "SHIPPED"
+ * logistics event's, else the package's update time; with the pickup person, or the carrier and
+ * tracking number.
+ */
+export function shipmentRecord(
+  facts: TaskPageFacts,
+  selfPickup: boolean,
+  pickupContact: string,
+  t: (key: TranslationKey) => string,
+  timeText: (time: Date | null) => string,
+): { readonly record: V5Record; readonly time: number } | null {
+  const pkg = facts.pkg;
+  if (!isOutbound(facts) || pkg === null || !kDispatchedPackageStatuses.has(pkg.status)) return null;
+  const shippedAt = pkg.logisticsEvents.find((event) => event.eventCode === 'SHIPPED' && event.occurredAt !== undefined)?.occurredAt ?? pkg.updatedAt;
+  const time = shippedAt?.toDate() ?? null;
+  const lines: [string, string][] = selfPickup
+    ? pickupContact === ''
+      ? []
+      : [[t('v5.u4.pickup.contactTitle'), pickupContact]]
+    : [
+        ...(pkg.carrier === '' ? [] : [[t('v5.u4.ship.carrier'), pkg.carrier] as [string, string]]),
+        ...(pkg.trackingNumber === '' ? [] : [[t('v5.u4.ship.tracking'), pkg.trackingNumber] as [string, string]]),
+      ];
+  return {
+    record: new V5Record(t('v5.u4.wh.cat'), timeText(time), t(selfPickup ? 'v5.u4.pickup.done' : 'v5.u4.whd.ship.title'), { lines }),
+    time: time?.getTime() ?? 0,
+  };
 }

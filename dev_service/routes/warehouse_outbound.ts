@@ -1,0 +1,371 @@
+// The direct outbound flow of a warehouse package: its shipping context and readiness, the
+// electronic waybill carriers and the package's waybill (with a pickup window), the packaging job
+// and its seal, the shipping information and the shipment itself. A package made by a review is
+// packed; sealing against the current carton label makes it ready; shipping moves it and its order.
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { ServiceError, validationError } from '../envelope';
+import { bodyOf, textField, type JsonBody } from '../request_body';
+import type { SeedWorkPackage, SeedWorkPackagingJob } from '../seed/warehouse_work';
+import type { ServiceContext } from '../service_context';
+import type { World } from '../world';
+import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
+import { printJobsOf } from './print_jobs';
+import { tradingOf } from './trades';
+import { warehouseWorkOf } from './warehouse_work';
+
+const kShipCodes = ['warehouse.ship', 'warehouse.task'];
+const kReadCodes = ['warehouse.ship', 'warehouse.task', 'warehouse.pick', 'warehouse.view', 'sales_order.view'];
+
+/** The organization's waybill carriers; the second only makes test waybills. */
+const kWaybillCarriers = [
+  { carrierCode: 'shunfeng', carrierName: '顺丰速运', testOnly: false, pickupSupported: true, prefix: 'SF' },
+  { carrierCode: 'zhongtong', carrierName: '中通快递', testOnly: true, pickupSupported: false, prefix: 'ZT' },
+] as const;
+
+interface Waybill {
+  readonly id: string;
+  readonly carrierCode: string;
+  readonly carrierName: string;
+  readonly trackingNumber: string;
+  readonly testOnly: boolean;
+  readonly pickup: { readonly startAt: string; readonly endAt: string } | null;
+}
+
+interface PackageShipping {
+  carrier: string;
+  trackingNumber: string;
+  method: string;
+  pickupContact: string;
+  waybill: Waybill | null;
+  /** Confirmed label copies when the shipping details last changed: a label counts only above it. */
+  labelBaseline: number;
+  shippedAt: string | null;
+}
+
+interface JobExtras {
+  boxType: string;
+  materials: string[];
+  actualWeight: number | null;
+  estimatedWeight: number;
+  printJobId: string;
+}
+
+interface OutboundState {
+  readonly packages: Map<string, PackageShipping>;
+  readonly jobs: Map<string, JobExtras>;
+  waybillCount: number;
+}
+
+const states = new WeakMap<World, OutboundState>();
+
+function stateOf(world: World): OutboundState {
+  let state = states.get(world);
+  if (state === undefined) {
+    state = { packages: new Map(), jobs: new Map(), waybillCount: 0 };
+    states.set(world, state);
+  }
+  return state;
+}
+
+function shippingOf(world: World, packageId: string): PackageShipping {
+  const state = stateOf(world);
+  let shipping = state.packages.get(packageId);
+  if (shipping === undefined) {
+    shipping = { carrier: '', trackingNumber: '', method: '', pickupContact: '', waybill: null, labelBaseline: 0, shippedAt: null };
+    state.packages.set(packageId, shipping);
+  }
+  return shipping;
+}
+
+/** The carrier and tracking number a work package carries in the package lists. */
+export function outboundPackageFields(world: World, packageId: string): { carrier: string; trackingNumber: string } {
+  const shipping = stateOf(world).packages.get(packageId);
+  return { carrier: shipping?.carrier ?? '', trackingNumber: shipping?.trackingNumber ?? '' };
+}
+
+/** The weighing and seal of a packaging job, when it has one. */
+export function outboundJobFields(world: World, jobId: string): Partial<JobExtras> {
+  return stateOf(world).jobs.get(jobId) ?? {};
+}
+
+function packageOf(member: MemberContext, packageId: string): SeedWorkPackage {
+  const pkg = warehouseWorkOf(member.world).packages.find((p) => p.id === packageId && p.organizationId === member.organization.id);
+  if (pkg === undefined) throw notFound('没有这个包裹');
+  return pkg;
+}
+
+function jobOfPackage(world: World, packageId: string): SeedWorkPackagingJob | undefined {
+  return warehouseWorkOf(world).packagingJobs.find((job) => job.packageId === packageId);
+}
+
+function tradeOf(world: World, pkg: SeedWorkPackage) {
+  return tradingOf(world).trades.find((trade) => trade.salesOrderId === pkg.salesOrderId);
+}
+
+function conflict(code: string, message: string): ServiceError {
+  return new ServiceError(409, code, message);
+}
+
+function isSelfPickup(world: World, pkg: SeedWorkPackage): boolean {
+  const shipping = shippingOf(world, pkg.id);
+  if (shipping.method !== '') return shipping.method === 'SELF_PICKUP';
+  return tradeOf(world, pkg)?.sales?.logistics.code.toUpperCase() === 'SELF_PICKUP';
+}
+
+/** Confirmed copies of the package's carton labels over all its print jobs. */
+function labelCopies(world: World, packageId: string): number {
+  return printJobsOf(world)
+    .filter((job) => job.templateType === 'FULFILLMENT_PACKAGE_LABEL' && job.resourceId === packageId)
+    .reduce((sum, job) => sum + job.confirmedCopies, 0);
+}
+
+function readinessOf(world: World, pkg: SeedWorkPackage): Record<string, unknown> {
+  const shipping = shippingOf(world, pkg.id);
+  const required = !isSelfPickup(world, pkg);
+  const labelConfirmed = labelCopies(world, pkg.id) > shipping.labelBaseline;
+  const pickListConfirmed = printJobsOf(world).some((job) => job.templateType === 'SALES_PICK_LIST' && job.resourceId === pkg.salesOrderId && job.confirmedCopies > 0);
+  const sealed = jobOfPackage(world, pkg.id)?.status === 'SEALED';
+  return {
+    pickList: { confirmed: pickListConfirmed },
+    packageLabel: { required, confirmed: labelConfirmed },
+    ready: sealed && (!required || labelConfirmed),
+  };
+}
+
+function packageView(world: World, pkg: SeedWorkPackage, isoAgo: (hours: number) => string): Record<string, unknown> {
+  const shipping = shippingOf(world, pkg.id);
+  return {
+    id: pkg.id,
+    packageNo: pkg.packageNo,
+    salesOrderId: pkg.salesOrderId,
+    purpose: pkg.purpose,
+    status: pkg.status,
+    carrier: shipping.carrier,
+    trackingNumber: shipping.trackingNumber,
+    createdAt: isoAgo(pkg.ageHours),
+    updatedAt: shipping.shippedAt ?? isoAgo(pkg.ageHours),
+    logisticsEvents: shipping.shippedAt === null ? [] : [{ eventCode: 'SHIPPED', description: '仓库已交运', occurredAt: shipping.shippedAt }],
+  };
+}
+
+function waybillView(waybill: Waybill | null): Record<string, unknown> {
+  if (waybill === null) return {};
+  return { id: waybill.id, carrierName: waybill.carrierName, trackingNumber: waybill.trackingNumber, testOnly: waybill.testOnly, pickup: waybill.pickup, cancelPending: false };
+}
+
+function jobView(job: SeedWorkPackagingJob, extras: JobExtras | undefined): Record<string, unknown> {
+  return {
+    id: job.id,
+    packageId: job.packageId,
+    warehouseId: job.warehouseId,
+    status: job.status,
+    boxType: extras?.boxType ?? '',
+    materials: extras?.materials ?? [],
+    estimatedWeight: extras?.estimatedWeight ?? 0,
+    actualWeight: extras?.actualWeight ?? null,
+    tolerancePercent: 20,
+    printJobId: extras?.printJobId ?? '',
+    assigneeMembershipId: job.assigneeMembershipId,
+    allowedActions: job.status === 'SEALED' ? [] : ['SEAL'],
+  };
+}
+
+function positiveNumber(body: JsonBody, field: string): number {
+  const value = body[field];
+  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) throw validationError(field, `${field} 必须大于 0`);
+  return value;
+}
+
+function isoText(value: unknown, field: string): string {
+  if (typeof value !== 'string' || Number.isNaN(Date.parse(value))) throw validationError(field, `${field} 必须是时间`);
+  return value;
+}
+
+export function registerWarehouseOutboundRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const isoAgo = (hours: number): string => new Date(ctx.clock.now() - hours * 3_600_000).toISOString();
+
+  app.get<Params<'packageId'>>('/api/v1/packages/:packageId', async (request, reply) => {
+    const member = memberOf(ctx, request, kReadCodes);
+    return ctx.ok(reply, packageView(member.world, packageOf(member, request.params.packageId), isoAgo));
+  });
+
+  app.get<Params<'packageId'>>('/api/v1/packages/:packageId/shipping-context', async (request, reply) => {
+    const member = memberOf(ctx, request, kReadCodes);
+    const pkg = packageOf(member, request.params.packageId);
+    const shipping = shippingOf(member.world, pkg.id);
+    const logistics = tradeOf(member.world, pkg)?.sales?.logistics;
+    return ctx.ok(reply, {
+      logisticsPreference: logistics === undefined ? null : { code: logistics.code, label: logistics.label },
+      shippingMethod: shipping.method,
+      pickupContact: shipping.pickupContact,
+    });
+  });
+
+  app.get<Params<'packageId'>>('/api/v1/packages/:packageId/shipping-readiness', async (request, reply) => {
+    const member = memberOf(ctx, request, kReadCodes);
+    return ctx.ok(reply, readinessOf(member.world, packageOf(member, request.params.packageId)));
+  });
+
+  app.get('/api/v1/logistics/express-waybill-readiness', async (request, reply) => {
+    memberOf(ctx, request, kShipCodes);
+    return ctx.ok(reply, { status: 'READY_REAL' });
+  });
+
+  app.get('/api/v1/logistics/express-waybill-options', async (request, reply) => {
+    memberOf(ctx, request, kShipCodes);
+    return ctx.ok(reply, kWaybillCarriers.map(({ carrierCode, carrierName, testOnly, pickupSupported }) => ({ carrierCode, carrierName, testOnly, pickupSupported })));
+  });
+
+  app.get<Params<'packageId'>>('/api/v1/packages/:packageId/express-waybill', async (request, reply) => {
+    const member = memberOf(ctx, request, kShipCodes);
+    const pkg = packageOf(member, request.params.packageId);
+    return ctx.ok(reply, waybillView(shippingOf(member.world, pkg.id).waybill));
+  });
+
+  app.post<Params<'packageId'>>('/api/v1/packages/:packageId/express-waybill', async (request, reply) => {
+    const member = memberOf(ctx, request, kShipCodes);
+    requireIdempotencyKey(request);
+    const pkg = packageOf(member, request.params.packageId);
+    if (pkg.status !== 'PACKED') throw conflict('PACKAGE_NOT_PACKED', '包裹已发出，不能再取号');
+    const body = bodyOf(request);
+    const carrier = kWaybillCarriers.find((c) => c.carrierCode === textField(body, 'carrierCode'));
+    if (carrier === undefined) throw validationError('carrierCode', '这家物流公司没有开通电子面单');
+    positiveNumber(body, 'weightKg');
+    let pickup: Waybill['pickup'] = null;
+    if (body.pickup !== undefined) {
+      if (!carrier.pickupSupported) throw conflict('WAYBILL_PICKUP_UNSUPPORTED', '这家物流公司不支持预约取件');
+      const window = body.pickup as JsonBody;
+      const startAt = isoText(window.startAt, 'pickup.startAt');
+      const endAt = isoText(window.endAt, 'pickup.endAt');
+      if (Date.parse(startAt) <= ctx.clock.now() || Date.parse(endAt) <= Date.parse(startAt)) throw validationError('pickup', '取件时段须在未来且结束晚于开始');
+      pickup = { startAt, endAt };
+    }
+    const shipping = shippingOf(member.world, pkg.id);
+    if (shipping.waybill !== null) throw conflict('WAYBILL_ALREADY_EXISTS', '包裹已经有电子面单，请先取消');
+    const state = stateOf(member.world);
+    state.waybillCount += 1;
+    const trackingNumber = `${carrier.prefix}${String(1402_0000_0000 + state.waybillCount)}`;
+    shipping.waybill = { id: `ewb-${randomUUID()}`, carrierCode: carrier.carrierCode, carrierName: carrier.carrierName, trackingNumber, testOnly: carrier.testOnly, pickup };
+    if (shipping.carrier !== carrier.carrierName || shipping.trackingNumber !== trackingNumber) shipping.labelBaseline = labelCopies(member.world, pkg.id);
+    shipping.carrier = carrier.carrierName;
+    shipping.trackingNumber = trackingNumber;
+    shipping.method = 'EXPRESS';
+    return ctx.ok(reply, waybillView(shipping.waybill));
+  });
+
+  app.post<Params<'packageId'>>('/api/v1/packages/:packageId/express-waybill/cancel', async (request, reply) => {
+    const member = memberOf(ctx, request, kShipCodes);
+    requireIdempotencyKey(request);
+    const pkg = packageOf(member, request.params.packageId);
+    const shipping = shippingOf(member.world, pkg.id);
+    if (shipping.waybill === null) throw conflict('WAYBILL_NOT_FOUND', '包裹没有电子面单');
+    if (pkg.status !== 'PACKED') throw conflict('PACKAGE_NOT_PACKED', '包裹已发出，不能取消面单');
+    shipping.waybill = null;
+    shipping.trackingNumber = '';
+    shipping.labelBaseline = labelCopies(member.world, pkg.id);
+    return ctx.ok(reply, { cancelled: true });
+  });
+
+  app.post('/api/v1/wms/packaging-jobs', async (request, reply) => {
+    const member = memberOf(ctx, request, kShipCodes);
+    requireIdempotencyKey(request);
+    const body = bodyOf(request);
+    const pkg = packageOf(member, textField(body, 'packageId'));
+    const estimatedWeight = positiveNumber(body, 'estimatedWeight');
+    const work = warehouseWorkOf(member.world);
+    if (jobOfPackage(member.world, pkg.id) !== undefined) throw conflict('PACKAGING_JOB_EXISTS', '包裹已经有包装任务');
+    const job: SeedWorkPackagingJob = {
+      id: `wpj-${randomUUID()}`,
+      organizationId: member.organization.id,
+      warehouseId: textField(body, 'warehouseId'),
+      packageId: pkg.id,
+      status: 'OPEN',
+      assigneeMembershipId: textField(body, 'assigneeMembershipId', { optional: true }) || member.membership.id,
+    };
+    work.packagingJobs.push(job);
+    const extras: JobExtras = { boxType: '', materials: [], actualWeight: null, estimatedWeight, printJobId: '' };
+    stateOf(member.world).jobs.set(job.id, extras);
+    return ctx.ok(reply, jobView(job, extras), 201);
+  });
+
+  app.post<Params<'jobId'>>('/api/v1/wms/packaging-jobs/:jobId/seal', async (request, reply) => {
+    const member = memberOf(ctx, request, kShipCodes);
+    requireIdempotencyKey(request);
+    const job = warehouseWorkOf(member.world).packagingJobs.find((j) => j.id === request.params.jobId && j.organizationId === member.organization.id);
+    if (job === undefined) throw notFound('没有这个包装任务');
+    const body = bodyOf(request);
+    const boxType = textField(body, 'boxType').trim();
+    if (boxType === '') throw validationError('boxType', '请填写箱型');
+    const materials = Array.isArray(body.materials) ? body.materials.filter((m): m is string => typeof m === 'string') : [];
+    const actualWeight = positiveNumber(body, 'actualWeight');
+    const pkg = packageOf(member, job.packageId);
+    const readiness = readinessOf(member.world, pkg) as { packageLabel: { required: boolean; confirmed: boolean } };
+    if (readiness.packageLabel.required && !readiness.packageLabel.confirmed) throw conflict('PACKAGE_LABEL_NOT_CONFIRMED', '请先打印并确认当前箱唛');
+    const extras = stateOf(member.world).jobs.get(job.id) ?? { boxType: '', materials: [], actualWeight: null, estimatedWeight: actualWeight, printJobId: '' };
+    extras.boxType = boxType;
+    extras.materials = materials;
+    extras.actualWeight = actualWeight;
+    extras.printJobId = textField(body, 'printJobId', { optional: true });
+    stateOf(member.world).jobs.set(job.id, extras);
+    job.status = 'SEALED';
+    return ctx.ok(reply, jobView(job, extras));
+  });
+
+  app.put<Params<'packageId'>>('/api/v1/packages/:packageId/shipping-info', async (request, reply) => {
+    const member = memberOf(ctx, request, kShipCodes);
+    requireIdempotencyKey(request);
+    const pkg = packageOf(member, request.params.packageId);
+    if (pkg.status !== 'PACKED') throw conflict('PACKAGE_NOT_PACKED', '包裹已发出，不能修改物流');
+    const body = bodyOf(request);
+    const shipping = shippingOf(member.world, pkg.id);
+    if (body.method === 'SELF_PICKUP') {
+      if (tradeOf(member.world, pkg)?.sales?.logistics.code.toUpperCase() !== 'SELF_PICKUP') throw conflict('PACKAGE_SELF_PICKUP_UNSUPPORTED', '这个订单不支持客户自提');
+      shipping.method = 'SELF_PICKUP';
+      shipping.pickupContact = textField(body, 'pickupContact', { optional: true }).trim();
+      return ctx.ok(reply, packageView(member.world, pkg, isoAgo));
+    }
+    const carrier = textField(body, 'carrier').trim();
+    const trackingNumber = textField(body, 'trackingNumber').trim();
+    if (carrier === '' || trackingNumber === '') throw validationError('trackingNumber', '请填写物流公司和运单号');
+    if (carrier !== shipping.carrier || trackingNumber !== shipping.trackingNumber) shipping.labelBaseline = labelCopies(member.world, pkg.id);
+    shipping.carrier = carrier;
+    shipping.trackingNumber = trackingNumber;
+    shipping.method = 'EXPRESS';
+    if (shipping.waybill !== null && shipping.waybill.trackingNumber !== trackingNumber) shipping.waybill = null;
+    return ctx.ok(reply, packageView(member.world, pkg, isoAgo));
+  });
+
+  app.post<Params<'packageId'>>('/api/v1/packages/:packageId/ship', async (request, reply) => {
+    const member = memberOf(ctx, request, kShipCodes);
+    requireIdempotencyKey(request);
+    const pkg = packageOf(member, request.params.packageId);
+    if (pkg.status !== 'PACKED') throw conflict('PACKAGE_NOT_PACKED', '包裹已经发出');
+    const body = bodyOf(request);
+    const shipping = shippingOf(member.world, pkg.id);
+    const selfPickup = body.method === 'SELF_PICKUP';
+    if (selfPickup && !isSelfPickup(member.world, pkg)) throw conflict('PACKAGE_SELF_PICKUP_UNSUPPORTED', '这个订单不支持客户自提');
+    const readiness = readinessOf(member.world, pkg) as { ready: boolean };
+    if (!readiness.ready) throw conflict('PACKAGE_SHIPPING_NOT_READY', '请先封箱并确认当前箱唛');
+    if (!selfPickup) {
+      const carrier = textField(body, 'carrier').trim();
+      const trackingNumber = textField(body, 'trackingNumber').trim();
+      if (carrier !== shipping.carrier || trackingNumber !== shipping.trackingNumber) throw conflict('PACKAGE_LABEL_STALE', '物流信息与箱唛不一致，请重打箱唛');
+      if (shipping.waybill?.testOnly === true && shipping.waybill.trackingNumber === trackingNumber) throw conflict('WAYBILL_TEST_ONLY', '测试面单不能发货');
+    }
+    pkg.status = 'SHIPPED';
+    shipping.shippedAt = ctx.nowIso();
+    const trade = tradeOf(member.world, pkg);
+    if (trade !== undefined) {
+      trade.status = selfPickup ? 'DELIVERED' : 'IN_TRANSIT';
+      trade.events.push({
+        id: `evt-${randomUUID()}`,
+        eventType: 'SHIPPED',
+        title: selfPickup ? '客户已到仓提货' : `已发货（${shipping.carrier} ${shipping.trackingNumber}）`,
+        occurredAt: shipping.shippedAt,
+        actorName: member.membership.employeeName,
+      });
+    }
+    return ctx.ok(reply, packageView(member.world, pkg, isoAgo));
+  });
+}

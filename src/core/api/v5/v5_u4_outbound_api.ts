@@ -1,0 +1,150 @@
+/**
+ * The direct outbound flow's calls, guarded: a package's shipping context, readiness and
+ * electronic waybill, its packaging job and seal, its shipping information and the shipment;
+ * and the partial shipments of a sales order as the warehouse reads them.
+ */
+import type { JsonMap } from '../../models/json_readers';
+import { ExpressWaybill, ExpressWaybillOption, PackageShippingContext, PartialShipmentOverview, ShippingReadiness } from '../../models/package_shipping_records';
+import { FulfillmentPackageRecord } from '../../models/trade_records';
+import { PackagingJobRecord } from '../../models/warehouse_outbound_records';
+import type { ApiClient } from '../api_client';
+import { JsonFormatError } from '../../models/json_readers';
+import { apiPath } from '../path_segments';
+import { keyHeader } from '../request_builders';
+
+type Org = string;
+
+export async function getFulfillmentPackage(api: ApiClient, organizationId: Org, packageId: string): Promise<FulfillmentPackageRecord> {
+  return FulfillmentPackageRecord.fromJson(await api.callJson('GET', apiPath`/api/v1/packages/${packageId}`, { organizationId }));
+}
+
+export async function getPackageShippingContext(api: ApiClient, organizationId: Org, packageId: string): Promise<PackageShippingContext> {
+  return PackageShippingContext.fromJson(await api.callJson('GET', apiPath`/api/v1/packages/${packageId}/shipping-context`, { organizationId }));
+}
+
+export async function getShippingReadiness(api: ApiClient, organizationId: Org, packageId: string): Promise<ShippingReadiness> {
+  return ShippingReadiness.fromJson(await api.callJson('GET', apiPath`/api/v1/packages/${packageId}/shipping-readiness`, { organizationId }));
+}
+
+/** The state of the organization's waybill service; a status that is not a text is a format error. */
+export async function getExpressWaybillReadiness(api: ApiClient, organizationId: Org): Promise<string> {
+  const status = (await api.callJson('GET', '/api/v1/logistics/express-waybill-readiness', { organizationId })).status;
+  if (typeof status !== 'string') throw new JsonFormatError();
+  return status;
+}
+
+export async function listExpressWaybillOptions(api: ApiClient, organizationId: Org): Promise<readonly ExpressWaybillOption[]> {
+  const rows = await api.callJsonList('GET', '/api/v1/logistics/express-waybill-options', { organizationId });
+  return Object.freeze(rows.map((row) => ExpressWaybillOption.fromJson(row)));
+}
+
+/** The package's waybill; none when the answer carries no id. */
+export async function getExpressWaybill(api: ApiClient, organizationId: Org, packageId: string): Promise<ExpressWaybill | null> {
+  const waybill = ExpressWaybill.fromJson(await api.callJson('GET', apiPath`/api/v1/packages/${packageId}/express-waybill`, { organizationId }));
+  return waybill.id === '' ? null : waybill;
+}
+
+export interface PickupWindow {
+  readonly startAt: string;
+  readonly endAt: string;
+}
+
+export async function createExpressWaybill(
+  api: ApiClient,
+  organizationId: Org,
+  packageId: string,
+  request: { readonly carrierCode: string; readonly weightKg: number; readonly pickup?: PickupWindow | undefined },
+  idempotencyKey: string,
+): Promise<ExpressWaybill> {
+  const body = { carrierCode: request.carrierCode, weightKg: request.weightKg, ...(request.pickup === undefined ? {} : { pickup: request.pickup }) };
+  return ExpressWaybill.fromJson(await api.callJson('POST', apiPath`/api/v1/packages/${packageId}/express-waybill`, { organizationId, body, headers: keyHeader(idempotencyKey) }));
+}
+
+export async function cancelCarrierWaybill(api: ApiClient, organizationId: Org, packageId: string, idempotencyKey: string): Promise<void> {
+  await api.callJson('POST', apiPath`/api/v1/packages/${packageId}/express-waybill/cancel`, { organizationId, headers: keyHeader(idempotencyKey) });
+}
+
+export async function createPackagingJob(
+  api: ApiClient,
+  organizationId: Org,
+  request: { readonly warehouseId: string; readonly packageId: string; readonly estimatedWeight: number; readonly assigneeMembershipId: string },
+  idempotencyKey: string,
+): Promise<PackagingJobRecord> {
+  const body = {
+    warehouseId: request.warehouseId,
+    packageId: request.packageId,
+    estimatedWeight: request.estimatedWeight,
+    tolerancePercent: 20.0,
+    ...(request.assigneeMembershipId === '' ? {} : { assigneeMembershipId: request.assigneeMembershipId }),
+  };
+  return PackagingJobRecord.fromJson(await api.callJson('POST', '/api/v1/wms/packaging-jobs', { organizationId, body, headers: keyHeader(idempotencyKey) }));
+}
+
+export interface PackagingSeal {
+  readonly boxType: string;
+  readonly materials: readonly string[];
+  readonly actualWeight: number;
+  readonly overweightReason: string;
+  readonly printJobId: string | null;
+  readonly evidenceFileIds: readonly string[];
+}
+
+/** The seal body: the note, print job and photos only when given. */
+export function sealBody(seal: PackagingSeal): JsonMap {
+  const reason = seal.overweightReason.trim();
+  return {
+    boxType: seal.boxType.trim(),
+    materials: [...seal.materials],
+    actualWeight: seal.actualWeight,
+    ...(reason === '' ? {} : { overweightReason: reason }),
+    ...(seal.printJobId === null || seal.printJobId === '' ? {} : { printJobId: seal.printJobId }),
+    ...(seal.evidenceFileIds.length === 0 ? {} : { evidenceFileIds: [...seal.evidenceFileIds] }),
+  };
+}
+
+export async function sealPackagingJob(api: ApiClient, organizationId: Org, jobId: string, body: JsonMap, idempotencyKey: string): Promise<PackagingJobRecord> {
+  return PackagingJobRecord.fromJson(await api.callJson('POST', apiPath`/api/v1/wms/packaging-jobs/${jobId}/seal`, { organizationId, body, headers: keyHeader(idempotencyKey) }));
+}
+
+/** Saves the carrier and tracking number of an express package. */
+export async function prepareFulfillmentPackageShipment(api: ApiClient, organizationId: Org, packageId: string, carrier: string, trackingNumber: string, idempotencyKey: string): Promise<void> {
+  await api.callJson('PUT', apiPath`/api/v1/packages/${packageId}/shipping-info`, { organizationId, body: { carrier, trackingNumber }, headers: keyHeader(idempotencyKey) });
+}
+
+/** Records self pickup, with the pickup person when one is given. */
+export async function saveSelfPickup(api: ApiClient, organizationId: Org, packageId: string, pickupContact: string, idempotencyKey: string): Promise<void> {
+  const contact = pickupContact.trim();
+  const body = { method: 'SELF_PICKUP', ...(contact === '' ? {} : { pickupContact: contact }) };
+  await api.callJson('PUT', apiPath`/api/v1/packages/${packageId}/shipping-info`, { organizationId, body, headers: keyHeader(idempotencyKey) });
+}
+
+/** Ships the package: handed to the courier, or picked up by the customer when `carrier` is null. */
+export async function shipPackage(
+  api: ApiClient,
+  organizationId: Org,
+  packageId: string,
+  courier: { readonly carrier: string; readonly trackingNumber: string } | null,
+  idempotencyKey: string,
+): Promise<FulfillmentPackageRecord> {
+  const body = courier === null ? { method: 'SELF_PICKUP' } : { carrier: courier.carrier, trackingNumber: courier.trackingNumber };
+  return FulfillmentPackageRecord.fromJson(await api.callJson('POST', apiPath`/api/v1/packages/${packageId}/ship`, { organizationId, body, headers: keyHeader(idempotencyKey) }));
+}
+
+export async function getPartialShipments(api: ApiClient, organizationId: Org, salesOrderId: string): Promise<PartialShipmentOverview> {
+  return PartialShipmentOverview.fromJson(await api.callJson('GET', apiPath`/api/v1/sales-orders/${salesOrderId}/partial-shipments`, { organizationId }));
+}
+
+/** Plans the next round; a blank note sends an empty body. Answers the data object as it came. */
+export async function createPartialShipment(api: ApiClient, organizationId: Org, salesOrderId: string, note: string, idempotencyKey: string): Promise<JsonMap> {
+  const trimmed = note.trim();
+  return api.callJson('POST', apiPath`/api/v1/sales-orders/${salesOrderId}/partial-shipments`, {
+    organizationId,
+    body: trimmed === '' ? {} : { note: trimmed },
+    headers: keyHeader(idempotencyKey),
+  });
+}
+
+export const V5U4SelfPickupApi = { getPackageShippingContext, saveSelfPickup } as const;
+export const V5U4ShippingReadinessApi = { getShippingReadiness } as const;
+export const V5U4WaybillApi = { listExpressWaybillOptions, getExpressWaybill, createExpressWaybill, cancelCarrierWaybill } as const;
+export const V5U4PartialShipmentApi = { getPartialShipments, createPartialShipment } as const;

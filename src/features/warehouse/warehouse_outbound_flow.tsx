@@ -1,0 +1,472 @@
+/**
+ * The direct outbound panel of the task page: the pack card with its photos and the packing
+ * confirmation, the ship card with its documents and the ship button, and the shipped card;
+ * plus the print sheet that prints a job and asks the member to confirm it came out.
+ */
+import './warehouse_outbound_texts';
+import { useEffect, useState, type ReactNode } from 'react';
+import { downloadPrintDocument } from '../../core/api/v5/v5_u2_action_api';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
+import type { PrintJobRecord } from '../../core/models/file_records';
+import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
+import type { PackagingJobRecord } from '../../core/models/warehouse_outbound_records';
+import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
+import { uploadFile } from '../../core/state/facade/file_facade';
+import { useListenable } from '../../core/state/use_listenable';
+import { SystemPrint } from '../../core/system/system_print';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
+import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { showV5DatePicker, showV5TimePicker } from '../../core/ui/v5/pickers/v5_date_pickers';
+import { _beijingWall, v5Day } from '../../core/ui/v5/pickers/beijing_day';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
+import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { openLogisticsSettings, scanCode } from '../v5_links/warehouse_links';
+import type { V5LinkContext } from '../v5_links/v5_push';
+import { pickWhPhotos, WhPhotoStrip } from './v5/wh_photos';
+import { DirectOutboundFlow, kPackingMaterials, type OutboundFlowUi } from './warehouse_outbound_flow_model';
+import styles from './warehouse_task_page.module.css';
+
+const kBoxTypes = ['小号箱', '中号箱', '大号箱', '加厚大号箱', '文件袋', '泡沫箱'];
+const kMargin = [12, 10, 12, 0] as const;
+// Inside a form card, aligned with its fields.
+const kInner = [14, 10, 14, 0] as const;
+
+function text(context: V5LinkContext, key: string, params?: Readonly<Record<string, string | number>>): string {
+  return context.translations.t(key as TranslationKey, params === undefined ? {} : { params });
+}
+
+function PrintSheet({ context, job, onDone }: { readonly context: V5LinkContext; readonly job: PrintJobRecord; readonly onDone: (copies: number) => void }) {
+  const [busy, setBusy] = useState(false);
+  const print = async () => {
+    setBusy(true);
+    try {
+      const organizationId = context.controller.currentIdentity?.organizationId ?? '';
+      const document = await downloadPrintDocument(context.controller.api, organizationId, job.id);
+      await SystemPrint.print(document, job.title, job.paperSize);
+    } catch {
+      if (context.isMounted()) showV5Toast(context, text(context, 'warehouse.print.failed'), { tone: V5ToastTone.error });
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <>
+      <V5RowsCard
+        margin={[0, 0, 0, 0]}
+        rows={[<V5Row key="job" title={job.title === '' ? job.templateType : job.title} subtitle={[job.jobNo, job.paperSize].filter((p) => p !== '').join(' · ')} lead={V5Lead.icon(V5Icons.print, { tone: V5Tone.blue })} />]}
+      />
+      <V5Note text={text(context, 'warehouse.print.hint')} tone={V5Tone.gray} icon={V5Icons.info} margin={[0, 10, 0, 0]} />
+      <div className={styles.printActions}>
+        <V5Button label={text(context, 'warehouse.print.system')} variant={V5ButtonVariant.secondary} busy={busy} onPressed={busy ? undefined : () => void print()} expand testId="warehouse-print-system" />
+        <V5Button label={text(context, 'warehouse.print.confirmPrinted')} onPressed={() => onDone(1)} expand testId="warehouse-print-confirm" />
+      </div>
+    </>
+  );
+}
+
+/** The print page of one job: the copies confirmed, or undefined when the member left. */
+export function showWhPrintSheet(context: V5LinkContext, job: PrintJobRecord): Promise<number | undefined> {
+  return showV5Sheet<number>(context, (sheet) => <PrintSheet context={context} job={job} onDone={(copies) => sheet.close(copies)} />, {
+    title: text(context, 'warehouse.print.title'),
+    bodyPadding: [12, 10, 12, 12],
+  });
+}
+
+function flowUi(context: V5LinkContext, reloadDocuments: () => Promise<void>): OutboundFlowUi {
+  return {
+    isMounted: () => context.isMounted(),
+    text: (key, params) => text(context, key, params),
+    errorText: (error) => v5ErrorText(context, error),
+    toast: (message, tone) => showV5Toast(context, message, { tone: tone === 'error' ? V5ToastTone.error : tone === 'info' ? V5ToastTone.info : V5ToastTone.success }),
+    haptic: () => undefined,
+    printAndConfirm: (job) => showWhPrintSheet(context, job),
+    pickCarrier: (choices, preselected) =>
+      showV5PickOne<string>(
+        context,
+        [...choices.map((c) => v5Option(c.name, c.name, { key: `ship-carrier-${c.code}` })), v5Option('OTHER', text(context, 'v5.u4.ship.carrierOther'), { key: 'ship-carrier-other' })],
+        text(context, 'v5.u4.ship.carrier'),
+        { selected: preselected },
+      ),
+    askText: (title, initial, fieldKey, confirmKey, required) => showV5AskText(context, title, { initial, required, fieldKey, confirmKey }),
+    confirmCancelWaybill: () =>
+      showV5Confirm(context, text(context, 'warehouse.ship.cancelConfirmTitle'), {
+        message: text(context, 'warehouse.ship.cancelConfirmMessage'),
+        confirmLabel: text(context, 'warehouse.ship.cancelConfirm'),
+        danger: true,
+        confirmKey: 'inline-ship-waybill-cancel-confirm',
+      }),
+    askPickupSlot: async (now) => {
+      const wall = _beijingWall(now);
+      const today = v5Day(wall.year, wall.month, wall.day);
+      const last = v5Day(wall.year, wall.month, wall.day + 14);
+      const day = await showV5DatePicker(context, today, today, last, { title: text(context, 'warehouse.ship.pickupDate') });
+      if (day === undefined || !context.isMounted()) return undefined;
+      const later = _beijingWall(new Date(now.getTime() + 3_600_000));
+      const start = await showV5TimePicker(context, { initial: { hour: later.hour, minute: later.minute } });
+      if (start === undefined || !context.isMounted()) return undefined;
+      const end = await showV5TimePicker(context, { initial: { hour: (start.hour + 1) % 24, minute: start.minute } });
+      if (end === undefined) return undefined;
+      return { date: { year: day.getFullYear(), month: day.getMonth() + 1, day: day.getDate() }, start, end };
+    },
+    scan: (title, hint) => scanCode(context, hint, title),
+    openLogisticsSettings: async () => {
+      await openLogisticsSettings(context);
+    },
+    pickPackingPhotos: (max) => pickWhPhotos(context, max, { controller: context.controller, store: null }),
+    uploadPackingPhotos: async (photos) => {
+      const ids: string[] = [];
+      for (const photo of photos) {
+        const file = await uploadFile(context.controller, photo.bytes, photo.mimeType, photo.name, `app-wms-packing-${photo.name}-${photo.bytes.length}`);
+        ids.push(file.id);
+      }
+      return ids;
+    },
+    reloadDocuments,
+  };
+}
+
+/** The flow of one task page, made once and disposed with it; its context loads after the first frame. */
+export function useDirectOutboundFlow(
+  context: V5LinkContext,
+  task: WarehouseTaskRecord,
+  pkg: FulfillmentPackageRecord | null,
+  job: PackagingJobRecord | null,
+  hasAction: boolean,
+  reloadDocuments: () => Promise<void>,
+): DirectOutboundFlow {
+  const [flow] = useState(() => {
+    const identity = context.controller.currentIdentity;
+    return new DirectOutboundFlow(
+      context.controller.api,
+      identity?.organizationId ?? '',
+      identity?.membershipId ?? '',
+      identity?.permissions ?? new Set(),
+      task,
+      pkg,
+      job,
+      hasAction,
+      flowUi(context, reloadDocuments),
+    );
+  });
+  useListenable(flow);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void flow._loadShippingContext());
+    return () => cancelAnimationFrame(frame);
+  }, [flow]);
+  useEffect(() => () => flow.dispose(), [flow]);
+  return flow;
+}
+
+function ExpressFields({ context, flow }: { readonly context: V5LinkContext; readonly flow: DirectOutboundFlow }) {
+  const carrier = flow._carrierController.text.trim();
+  const option = flow._waybillOption;
+  const waybill = flow._waybill;
+  const pkg = flow._livePackage;
+  const canSetUp = flow.permissions.has('warehouse.layout') || flow.permissions.has('inventory.adjust');
+  const rows: ReactNode[] = [
+    <V5Row
+      key="carrier"
+      title={carrier === '' ? text(context, 'v5.u4.ship.chooseCarrier') : carrier}
+      subtitle={text(context, 'v5.u4.ship.carrier')}
+      lead={V5Lead.icon(V5Icons.truck, { tone: V5Tone.blue })}
+      chevron
+      onTap={flow._busy ? undefined : () => void flow._chooseCarrier()}
+      testId="inline-ship-carrier"
+    />,
+  ];
+  if (flow._shippingContextLoaded && option === null && carrier !== '') {
+    rows.push(
+      <V5Row
+        key="setup"
+        title={text(context, 'warehouse.ship.waybillSetupTitle')}
+        subtitle={text(context, 'warehouse.ship.waybillSetupHint')}
+        lead={V5Lead.icon(V5Icons.info, { tone: V5Tone.gray })}
+        action={canSetUp ? text(context, 'warehouse.ship.logisticsSettings') : undefined}
+        onAction={canSetUp && !flow._busy ? () => void flow.openLogisticsSettings() : undefined}
+        testId="inline-ship-waybill-setup"
+      />,
+    );
+  }
+  if (option !== null) {
+    rows.push(
+      flow._waybillActive ? (
+        <V5Row
+          key="waybill"
+          title={text(context, 'v5.u4.ship.waybillReady')}
+          subtitle={waybill?.trackingNumber}
+          lead={V5Lead.icon(V5Icons.check, { tone: V5Tone.green })}
+          tag={option.testOnly ? text(context, 'v5.u4.ship.waybillTest') : undefined}
+          tagTone={V5Tone.orange}
+          testId="inline-ship-waybill"
+        />
+      ) : (
+        <V5Row
+          key="waybill"
+          title={text(context, option.testOnly ? 'v5.u4.ship.waybillCreateTest' : 'v5.u4.ship.waybillCreate')}
+          subtitle={text(context, 'v5.u4.ship.waybillHint')}
+          lead={V5Lead.icon(V5Icons.print, { tone: V5Tone.blue })}
+          action={text(context, 'v5.u4.ship.waybillGo')}
+          onAction={flow._busy ? undefined : () => void flow._generateWaybill()}
+          actionKey="inline-ship-waybill-create"
+          testId="inline-ship-waybill"
+        />
+      ),
+    );
+    if (option.pickupSupported && waybill === null && pkg?.status === 'PACKED') {
+      rows.push(
+        <V5Row
+          key="pickup"
+          title={text(context, 'warehouse.ship.bookPickup')}
+          lead={V5Lead.icon(V5Icons.clock, { tone: V5Tone.blue })}
+          chevron
+          onTap={flow._busy ? undefined : () => void flow._bookCarrierPickup()}
+          testId="inline-ship-waybill-pickup"
+        />,
+      );
+    }
+  }
+  if (waybill !== null && !waybill.testOnly && pkg?.status === 'PACKED') {
+    rows.push(
+      <V5Row
+        key="cancel"
+        title={text(context, 'warehouse.ship.cancelWaybill')}
+        subtitle={waybill.cancelPending ? text(context, 'warehouse.ship.cancelPending') : waybill.pickupStartAt !== '' ? text(context, 'waybill.pickupSubmitted') : waybill.trackingNumber}
+        lead={V5Lead.icon(V5Icons.close, { tone: V5Tone.red })}
+        chevron
+        onTap={flow._busy ? undefined : () => void flow._cancelCarrierWaybill()}
+        testId="inline-ship-waybill-cancel"
+      />,
+    );
+  }
+  const readiness = flow._waybillReadiness;
+  return (
+    <>
+      <V5RowsCard margin={kInner} rows={rows} />
+      {readiness !== null && readiness !== 'READY_REAL' ? <V5Note text={text(context, `waybill.readiness.${readiness}`)} tone={V5Tone.blue} margin={kInner} testId="inline-ship-waybill-readiness" /> : null}
+      <V5Field label={text(context, 'v5.u4.ship.tracking')} required>
+        <V5TextField
+          controller={flow._trackingController}
+          fieldKey="inline-ship-tracking"
+          trailingIcon={V5Icons.scan}
+          trailingLabel={text(context, 'v5.u4.ship.scanTitle')}
+          onTrailing={() => void flow._scanTrackingNumber()}
+        />
+      </V5Field>
+    </>
+  );
+}
+
+function PickupRow({ context, flow }: { readonly context: V5LinkContext; readonly flow: DirectOutboundFlow }) {
+  const contact = flow._pickupContactController.text.trim();
+  return (
+    <V5RowsCard
+      margin={kInner}
+      rows={[
+        <V5Row
+          key="pickup"
+          title={text(context, 'v5.u4.pickup.title')}
+          subtitle={contact === '' ? text(context, 'v5.u4.pickup.contactHint') : text(context, 'v5.u4.pickup.contact', { name: contact })}
+          lead={V5Lead.icon(V5Icons.user, { tone: V5Tone.blue })}
+          chevron
+          onTap={flow._busy ? undefined : () => void flow._editPickupContact()}
+          testId="inline-ship-pickup"
+        />,
+      ]}
+    />
+  );
+}
+
+function ShippingFields({ context, flow }: { readonly context: V5LinkContext; readonly flow: DirectOutboundFlow }) {
+  return flow._selfPickup ? <PickupRow context={context} flow={flow} /> : <ExpressFields context={context} flow={flow} />;
+}
+
+function PackStep({ context, flow }: { readonly context: V5LinkContext; readonly flow: DirectOutboundFlow }) {
+  useListenable(flow._weightController);
+  useListenable(flow._boxTypeController);
+  const pickBox = async () => {
+    const chosen = await showV5PickOne<string>(context, kBoxTypes.map((box) => v5Option(box, box, { key: `inline-pack-box-${box}` })), text(context, 'v5.u4.whd.pack.box'));
+    if (chosen !== undefined && context.isMounted()) flow._boxTypeController.text = chosen;
+  };
+  return (
+    <>
+      <V5FormCard title={text(context, 'v5.u4.whd.pack.title')} margin={kMargin} testId="warehouse-order-inline-operation">
+        <V5Field label={text(context, 'v5.u4.ship.weight')} required>
+          <V5TextField controller={flow._weightController} keyboardType="decimal" suffix="kg" fieldKey="inline-pack-weight" />
+        </V5Field>
+        <V5Field label={text(context, 'v5.u4.whd.pack.box')} required>
+          <V5TextField
+            controller={flow._boxTypeController}
+            hint={text(context, 'v5.u4.whd.pack.boxHint')}
+            fieldKey="inline-pack-box"
+            trailingIcon={V5Icons.down}
+            trailingLabel={text(context, 'v5.u4.whd.pack.box')}
+            onTrailing={() => void pickBox()}
+            inputFormatters={[v5LengthLimit(100)]}
+          />
+        </V5Field>
+        <V5Field label={text(context, 'v5.u4.whd.pack.materials')}>
+          <V5ChipGroup
+            options={kPackingMaterials.map((m) => v5Option(m, m, { tone: V5Tone.blue, key: `inline-pack-material-${m}` }))}
+            selected={flow._materials}
+            onChanged={(m) => flow.toggleMaterial(m)}
+          />
+        </V5Field>
+        <div className={styles.flowFields}>
+          <ShippingFields context={context} flow={flow} />
+        </div>
+        <V5Field label={text(context, 'v5.u4.whd.pack.reason')}>
+          <V5TextField controller={flow._packNoteController} hint={text(context, 'v5.u4.whd.pack.reasonHint')} maxLines={2} minLines={2} keyboardType="multiline" fieldKey="inline-pack-note" />
+        </V5Field>
+      </V5FormCard>
+      <WhPhotoStrip
+        photos={flow._packingPhotos}
+        title={text(context, 'v5.u4.ship.packingPhotos')}
+        onAdd={flow._busy ? undefined : () => void flow.addPackingPhotos()}
+        onRemove={flow._busy ? undefined : (index) => flow.removePackingPhoto(index)}
+        testId="inline-pack-photos"
+      />
+      <div className={styles.flowButton}>
+        <V5Button
+          label={text(context, 'warehouse.ship.completePacking')}
+          icon={V5Icons.print}
+          busy={flow._busy}
+          onPressed={flow.mainEnabled ? () => void flow._completePacking() : undefined}
+          expand
+          testId="inline-complete-packing"
+        />
+      </div>
+    </>
+  );
+}
+
+function readinessRow(
+  context: V5LinkContext,
+  { title, testId, state, done, notDone, onAction, busy }: { title: string; testId: string; state: boolean | null; done: string; notDone: string; onAction: () => void; busy: boolean },
+): ReactNode {
+  if (state === null) return <V5Row key={testId} title={title} lead={V5Lead.icon(V5Icons.print, { tone: V5Tone.gray })} testId={testId} />;
+  if (state) return <V5Row key={testId} title={title} lead={V5Lead.icon(V5Icons.check, { tone: V5Tone.green })} value={done} valueTone={V5Tone.green} testId={testId} />;
+  return (
+    <V5Row
+      key={testId}
+      title={title}
+      lead={V5Lead.icon(V5Icons.print, { tone: V5Tone.orange })}
+      value={notDone}
+      valueTone={V5Tone.orange}
+      action={text(context, 'v5.u4.ship.goPrint')}
+      onAction={busy ? undefined : onAction}
+      actionKey={`${testId}-print`}
+      testId={testId}
+    />
+  );
+}
+
+function ShipStep({ context, flow }: { readonly context: V5LinkContext; readonly flow: DirectOutboundFlow }) {
+  const readiness = flow._readiness;
+  const changed = flow._shippingChanged;
+  const stale = readiness !== null && readiness.packageLabelRequired && !readiness.ready;
+  const labelState = changed ? false : readiness === null ? null : readiness.packageLabelConfirmed;
+  const rows: ReactNode[] = [];
+  if (changed) {
+    rows.push(<V5Row key="changed" title={text(context, 'v5.u4.ship.changedHint')} lead={V5Lead.icon(V5Icons.info, { tone: V5Tone.orange })} titleMaxLines={2} testId="inline-ship-changed" />);
+  }
+  rows.push(
+    readinessRow(context, {
+      title: text(context, 'v5.u4.ship.pickList'),
+      testId: 'warehouse-ship-pick-list',
+      state: readiness === null ? null : readiness.pickListConfirmed,
+      done: text(context, 'v5.u4.ship.done'),
+      notDone: text(context, 'v5.u4.ship.notPrinted'),
+      onAction: () => void flow._fixPickList(),
+      busy: flow._busy,
+    }),
+    readinessRow(context, {
+      title: text(context, flow._waybillActive ? 'v5.u4.ship.labelWaybill' : 'v5.u4.ship.label'),
+      testId: 'warehouse-ship-label',
+      state: labelState,
+      done: text(context, 'v5.u4.ship.done'),
+      notDone: text(context, (readiness?.packageLabelRequired ?? false) || changed ? 'v5.u4.ship.reprint' : 'v5.u4.ship.notPrinted'),
+      onAction: () => void flow._fixLabel(),
+      busy: flow._busy,
+    }),
+  );
+  const self = flow._selfPickup;
+  return (
+    <>
+      <V5FormCard title={text(context, self ? 'v5.u4.pickup.step' : 'v5.u4.whd.ship.title')} margin={kMargin} testId="warehouse-order-inline-operation">
+        <div className={styles.flowFields}>
+          <ShippingFields context={context} flow={flow} />
+          {stale ? (
+            <V5Note
+              text={text(context, 'warehouse.ship.labelInvalid', { carrier: flow._carrierController.text.trim(), tracking: flow._trackingController.text.trim() })}
+              tone={V5Tone.orange}
+              margin={kInner}
+              testId="inline-ship-label-invalid"
+            />
+          ) : null}
+          <V5RowsCard margin={kInner} rows={rows} />
+        </div>
+      </V5FormCard>
+      <div className={styles.flowButton}>
+        <V5Button
+          label={text(context, self ? 'v5.u4.pickup.submit' : 'v5.u4.whd.ship.submit')}
+          icon={self ? V5Icons.check : V5Icons.truck}
+          busy={flow._busy}
+          onPressed={flow.mainEnabled ? () => void flow._shipOrder() : undefined}
+          expand
+          testId="inline-confirm-shipping"
+        />
+      </div>
+    </>
+  );
+}
+
+function ShippedCard({ context, flow }: { readonly context: V5LinkContext; readonly flow: DirectOutboundFlow }) {
+  const pkg = flow._livePackage;
+  const contact = flow._pickupContactController.text.trim();
+  const row = flow._selfPickup ? (
+    <V5Row
+      key="done"
+      title={text(context, 'v5.u4.pickup.done')}
+      subtitle={contact === '' ? undefined : text(context, 'v5.u4.pickup.contact', { name: contact })}
+      lead={V5Lead.icon(V5Icons.check, { tone: V5Tone.green })}
+    />
+  ) : (
+    <V5Row
+      key="done"
+      title={`${pkg === null || pkg.carrier === '' ? text(context, 'v5.u4.whd.ship.carrierDefault') : pkg.carrier}  ${pkg?.trackingNumber ?? ''}`}
+      subtitle={text(context, 'v5.u4.whd.ship.done')}
+      lead={V5Lead.icon(V5Icons.truck, { tone: V5Tone.green })}
+    />
+  );
+  return <V5RowsCard margin={kMargin} rows={[row]} testId="warehouse-order-inline-operation" />;
+}
+
+/** The panel shown on an outbound task page once no task action remains. */
+export function DirectOutboundFlowPanel({ context, flow }: { readonly context: V5LinkContext; readonly flow: DirectOutboundFlow }) {
+  useListenable(flow._carrierController);
+  useListenable(flow._trackingController);
+  if (flow._outboundContextMissing) return <V5Note text={text(context, 'warehouse.ship.contextMissing')} tone={V5Tone.gray} icon={V5Icons.info} margin={kMargin} testId="warehouse-outbound-missing" />;
+  if (!flow._canShip) return <V5Note text={text(context, 'warehouse.ship.staffOnly')} tone={V5Tone.gray} icon={V5Icons.info} margin={kMargin} testId="warehouse-outbound-staff" />;
+  const steps = flow.completedSteps;
+  return (
+    <div data-testid="warehouse-outbound-flow">
+      {steps < 3 ? <PackStep context={context} flow={flow} /> : steps === 3 ? <ShipStep context={context} flow={flow} /> : <ShippedCard context={context} flow={flow} />}
+      {flow._flowError !== null ? <V5Note text={flow._flowError} tone={V5Tone.red} icon={V5Icons.alert} margin={kMargin} testId="warehouse-outbound-error" /> : null}
+    </div>
+  );
+}

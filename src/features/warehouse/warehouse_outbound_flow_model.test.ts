@@ -1,0 +1,175 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
+import { getFulfillmentPackage } from '../../core/api/v5/v5_u4_outbound_api';
+import { listPackagingJobs, listWarehouseTasks, transitionWarehouseTask } from '../../core/api/warehouse_task_endpoints';
+import { listWarehouses } from '../../core/api/warehouse_endpoints';
+import { ExpressWaybillOption, LogisticsPreference } from '../../core/models/package_shipping_records';
+import { FulfillmentPackageRecord } from '../../core/models/trade_records';
+import { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
+import type { ApiClient } from '../../core/api/api_client';
+import { carrierChoices, DirectOutboundFlow, parseWeight, pickupWindow, u4PreferredCarrierName, type OutboundFlowUi } from './warehouse_outbound_flow_model';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+function ui(overrides: Partial<OutboundFlowUi> = {}): OutboundFlowUi & { toasts: string[] } {
+  const toasts: string[] = [];
+  return {
+    toasts,
+    isMounted: () => true,
+    text: (key) => key,
+    errorText: (error) => (error instanceof Error ? error.message : 'failed'),
+    toast: (message) => toasts.push(message),
+    haptic: () => undefined,
+    printAndConfirm: () => Promise.resolve(1),
+    pickCarrier: () => Promise.resolve(undefined),
+    askText: () => Promise.resolve(undefined),
+    confirmCancelWaybill: () => Promise.resolve(true),
+    askPickupSlot: () => Promise.resolve(undefined),
+    scan: () => Promise.resolve(undefined),
+    openLogisticsSettings: () => Promise.resolve(),
+    pickPackingPhotos: () => Promise.resolve([]),
+    uploadPackingPhotos: () => Promise.resolve([]),
+    reloadDocuments: () => Promise.resolve(),
+    ...overrides,
+  };
+}
+
+const outboundTask = WarehouseTaskRecord.fromJson({ id: 't', type: 'SALES_OUTBOUND', status: 'COMPLETED', warehouseId: 'w' });
+const shipper = new Set(['warehouse.ship']);
+
+describe('what the flow reads from its texts', () => {
+  it.each([
+    ['0.01', 0.01],
+    ['12.5', 12.5],
+    ['3', 3],
+    ['0', 0],
+    ['-1', null],
+    ['1e3', null],
+    ['abc', null],
+    ['', null],
+  ])('reads the weight %j as %s', (text, weight) => {
+    expect(parseWeight(text)).toBe(weight);
+  });
+
+  it('accepts a pickup window only in the future and ending after its start, on the Beijing calendar', () => {
+    const now = new Date('2026-03-01T02:00:00.000Z'); // 10:00 in Beijing
+    expect(pickupWindow(now, { year: 2026, month: 3, day: 1 }, { hour: 11, minute: 0 }, { hour: 12, minute: 30 })).toEqual({
+      startAt: '2026-03-01T03:00:00.000Z',
+      endAt: '2026-03-01T04:30:00.000Z',
+    });
+    expect(pickupWindow(now, { year: 2026, month: 3, day: 1 }, { hour: 9, minute: 0 }, { hour: 12, minute: 0 })).toBeNull();
+    expect(pickupWindow(now, { year: 2026, month: 3, day: 2 }, { hour: 23, minute: 30 }, { hour: 0, minute: 30 })).toBeNull();
+  });
+
+  it('offers waybill carriers first and gives a built-in of the same name its code', () => {
+    const options = [ExpressWaybillOption.fromJson({ carrierCode: 'sf-api', carrierName: '顺丰速运' }), ExpressWaybillOption.fromJson({ carrierCode: 'kye', carrierName: '跨越速运' })];
+    const choices = carrierChoices(options);
+    expect(choices.slice(0, 3)).toEqual([
+      { name: '顺丰速运', code: 'sf-api' },
+      { name: '跨越速运', code: 'kye' },
+      { name: '京东物流', code: 'jd' },
+    ]);
+    expect(choices).toHaveLength(10);
+    expect(u4PreferredCarrierName(LogisticsPreference.of('jtexpress', ''))).toBe('极兔速递');
+  });
+});
+
+describe('packing guards', () => {
+  const unused = new Proxy({}, { get: () => () => Promise.reject(new Error('nothing may be sent')) }) as unknown as ApiClient;
+  const pkg = FulfillmentPackageRecord.fromJson({ id: 'p', status: 'PACKED' });
+
+  it.each([
+    [{ weight: '0' }, 'v5.u4.ship.needWeight'],
+    [{ weight: '-1' }, 'v5.u4.ship.needWeight'],
+    [{ weight: '2', box: '  ' }, 'v5.u4.ship.needBox'],
+    [{ weight: '2' }, 'v5.u4.ship.needCarrier'],
+    [{ weight: '2', carrier: '顺丰速运' }, 'v5.u4.ship.needTracking'],
+  ])('refuses %j with %s before anything is sent', async (fields, message) => {
+    const flow = new DirectOutboundFlow(unused, 'o', 'm', shipper, outboundTask, pkg, null, false, ui());
+    flow._weightController.text = fields.weight;
+    if ('box' in fields) flow._boxTypeController.text = fields.box;
+    if ('carrier' in fields) flow._carrierController.text = fields.carrier;
+    await flow._completePacking();
+    expect(flow._flowError).toBe(message);
+  });
+
+  it('treats a replacement package as an express package even when the order is picked up', () => {
+    const preferring = WarehouseTaskRecord.fromJson({ id: 't', type: 'SALES_OUTBOUND', status: 'COMPLETED', logisticsPreference: { code: 'SELF_PICKUP' } });
+    const replacement = FulfillmentPackageRecord.fromJson({ id: 'p', purpose: 'AFTER_SALES_REPLACEMENT' });
+    expect(new DirectOutboundFlow(unused, 'o', 'm', shipper, preferring, pkg, null, false, ui())._selfPickup).toBe(true);
+    expect(new DirectOutboundFlow(unused, 'o', 'm', shipper, preferring, replacement, null, false, ui())._selfPickup).toBe(false);
+  });
+});
+
+describe('against the stand-in', () => {
+  /** The picker reviews the picked task, which makes its package; the flow opens on that package. */
+  async function reviewed(world: TestWorld, flowUi = ui()) {
+    const { api } = await world.signedInClient();
+    const [organizationId] = world.organizationIds;
+    const [warehouse] = await listWarehouses(api, organizationId);
+    const task = (await listWarehouseTasks(api, organizationId, warehouse?.id ?? '')).find((t) => t.allowedActions.includes('REVIEW'));
+    if (task === undefined) throw new Error('no task to review');
+    await transitionWarehouseTask(api, organizationId, { taskId: task.id, action: 'REVIEW', idempotencyKey: 'review-1', packages: [{ salesOrderId: 'x', lines: [] }] });
+    const pkg = await getFulfillmentPackage(api, organizationId, `${task.id}-pkg`);
+    const job = (await listPackagingJobs(api, organizationId, { warehouseId: warehouse?.id ?? '' })).find((j) => j.packageId === pkg.id) ?? null;
+    const flow = new DirectOutboundFlow(api, organizationId, '', new Set(['warehouse.ship', 'warehouse.task']), task, pkg, job, false, flowUi);
+    await flow._loadShippingContext();
+    return { flow, pkg };
+  }
+
+  const waybillPosts = (since: number, path: string) => standIn.received.slice(since).filter((r) => r.method === 'POST' && r.path.endsWith(path));
+
+  it('retries a waybill whose answer was lost with the same key, and makes it once', async () => {
+    const world = standIn.newWorld();
+    const { flow, pkg } = await reviewed(world);
+    expect(flow._carrierController.text).toBe('顺丰速运');
+    world.fault({ kind: 'drop', when: 'after', pathPrefix: `/api/v1/packages/${pkg.id}/express-waybill`, method: 'POST', remaining: 1, persistent: false });
+    const since = standIn.received.length;
+    await flow._generateWaybill();
+    expect(flow._flowError).not.toBeNull();
+    await flow._generateWaybill();
+    const posts = waybillPosts(since, '/express-waybill');
+    expect(posts).toHaveLength(2);
+    expect(posts[1]?.headers['idempotency-key']).toBe(posts[0]?.headers['idempotency-key']);
+    expect(flow._waybill?.trackingNumber).toMatch(/^SF\d{12}$/);
+    expect(flow._trackingController.text).toBe(flow._waybill?.trackingNumber);
+  });
+
+  it('keeps the key of a failed cancellation for the retry, and clears the number once cancelled', async () => {
+    const world = standIn.newWorld();
+    const { flow, pkg } = await reviewed(world);
+    await flow._generateWaybill();
+    world.fault({ kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '稍后再试', details: null, pathPrefix: `/api/v1/packages/${pkg.id}/express-waybill/cancel`, remaining: 1, persistent: false });
+    const since = standIn.received.length;
+    await flow._cancelCarrierWaybill();
+    expect(flow._cancelWaybillKey).not.toBeNull();
+    await flow._cancelCarrierWaybill();
+    const posts = waybillPosts(since, '/express-waybill/cancel');
+    expect(posts[1]?.headers['idempotency-key']).toBe(posts[0]?.headers['idempotency-key']);
+    expect([flow._waybill, flow._trackingController.text, flow._carrierController.text, flow._cancelWaybillKey]).toEqual([null, '', '顺丰速运', null]);
+  });
+
+  it('prints the label before the seal, stops quietly when the print is not confirmed, then seals and ships', async () => {
+    const printed: { copies: number | undefined } = { copies: undefined };
+    const world = standIn.newWorld();
+    const { flow } = await reviewed(world, ui({ printAndConfirm: () => Promise.resolve(printed.copies) }));
+    flow._trackingController.text = 'SF100200300400';
+    await flow._completePacking();
+    expect([flow._sealed, flow._flowError, flow._livePackagingJob?.status]).toEqual([false, null, 'OPEN']);
+    printed.copies = 1;
+    await flow._completePacking();
+    expect(flow._sealed).toBe(true);
+    expect(flow._readiness?.ready).toBe(true);
+    // A changed tracking number makes the label stale: shipping reprints and reseals first.
+    flow._trackingController.text = 'SF100200300499';
+    expect(flow._shippingChanged).toBe(true);
+    await flow._shipOrder();
+    expect(flow._flowError).toBeNull();
+    expect([flow._livePackage?.status, flow._livePackage?.trackingNumber, flow.completedSteps]).toEqual(['SHIPPED', 'SF100200300499', 4]);
+  });
+});

@@ -1,0 +1,660 @@
+/**
+ * The direct outbound flow of a sales-outbound task: weigh and pack the package, seal it against
+ * the current carton label, give the carrier and tracking number (typed, scanned or an electronic
+ * waybill, with an optional pickup booking) or hand it to the customer, and ship it. Holds the
+ * shipping state of the task page; the screen lends it its dialogs and feedback.
+ */
+import { isApiException } from '../../core/api/api_exception';
+import type { ApiClient } from '../../core/api/api_client';
+import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
+import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { confirmPrintJob, createPrintJob } from '../../core/api/v5/v5_u2_action_api';
+import { getLogisticsSettings } from '../../core/api/v5/v5_u4_warehouse_api';
+import {
+  cancelCarrierWaybill,
+  createExpressWaybill,
+  createPackagingJob,
+  getExpressWaybill,
+  getExpressWaybillReadiness,
+  getFulfillmentPackage,
+  getPackageShippingContext,
+  getShippingReadiness,
+  listExpressWaybillOptions,
+  prepareFulfillmentPackageShipment,
+  saveSelfPickup,
+  sealBody,
+  sealPackagingJob,
+  shipPackage,
+  type PickupWindow,
+} from '../../core/api/v5/v5_u4_outbound_api';
+import type { PrintJobRecord } from '../../core/models/file_records';
+import { LogisticsPreference, type ExpressWaybill, type ExpressWaybillOption, type ShippingReadiness } from '../../core/models/package_shipping_records';
+import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
+import type { PackagingJobRecord } from '../../core/models/warehouse_outbound_records';
+import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
+import { ChangeNotifier } from '../../core/state/change_notifier';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import type { WhPhoto } from './v5/wh_photos';
+import { kDispatchedPackageStatuses } from './v5/wh_outbound_stage';
+
+/** The couriers offered besides the organization's waybill carriers, code and display name. */
+export const kBuiltInCouriers: readonly (readonly [string, string])[] = [
+  ['shunfeng', '顺丰速运'],
+  ['jd', '京东物流'],
+  ['debangkuaidi', '德邦快递'],
+  ['zhongtong', '中通快递'],
+  ['yuantong', '圆通速递'],
+  ['yunda', '韵达快递'],
+  ['shentong', '申通快递'],
+  ['jtexpress', '极兔速递'],
+  ['ems', 'EMS'],
+];
+
+export const kPackingMaterials = ['气泡袋', '填充纸', '防震垫', '封箱胶带'] as const;
+export const kMaxPackingPhotos = 9;
+
+/** The carrier name a logistics preference names, when its code is one of the built-in couriers. */
+export function u4PreferredCarrierName(preference: LogisticsPreference | null): string | null {
+  if (preference === null) return null;
+  const found = kBuiltInCouriers.find(([code]) => code.toUpperCase() === preference.code);
+  return found?.[1] ?? null;
+}
+
+/** A plain decimal number of kilograms; anything else (signs, exponents, letters) is none. */
+export function parseWeight(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^(\d+(\.\d*)?|\.\d+)$/.test(trimmed)) return null;
+  return Number(trimmed);
+}
+
+/** A weight written with at least one decimal place, such as 2.0 or 1.5. */
+export function weightText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** The carriers of the carrier choice: waybill options first, then the built-ins; a built-in named like an option takes its code. */
+export function carrierChoices(options: readonly ExpressWaybillOption[]): readonly { readonly name: string; readonly code: string }[] {
+  const map = new Map<string, string>();
+  for (const option of options) if (!map.has(option.carrierName)) map.set(option.carrierName, option.carrierCode);
+  for (const [code, name] of kBuiltInCouriers) if (!map.has(name)) map.set(name, code);
+  return [...map].map(([name, code]) => ({ name, code }));
+}
+
+/** The window of a pickup booking in Beijing time, or null when it is not in the future or ends before it starts. */
+export function pickupWindow(
+  now: Date,
+  date: { readonly year: number; readonly month: number; readonly day: number },
+  start: { readonly hour: number; readonly minute: number },
+  end: { readonly hour: number; readonly minute: number },
+): PickupWindow | null {
+  const beijing = (clock: { readonly hour: number; readonly minute: number }) => new Date(Date.UTC(date.year, date.month - 1, date.day, clock.hour, clock.minute) - 8 * 3_600_000);
+  const startAt = beijing(start);
+  const endAt = beijing(end);
+  if (startAt.getTime() <= now.getTime() || endAt.getTime() <= startAt.getTime()) return null;
+  return { startAt: startAt.toISOString(), endAt: endAt.toISOString() };
+}
+
+export interface OutboundFlowUi {
+  isMounted(): boolean;
+  /** A text of the warehouse tables. */
+  text(key: string, params?: Readonly<Record<string, string | number>>): string;
+  /** The translation of a failure: a server code through the error table, else the general text. */
+  errorText(error: unknown): string;
+  toast(message: string, tone: 'success' | 'info' | 'error'): void;
+  haptic(): void;
+  /** The print page for a job; the copies confirmed, or undefined when the member left without confirming. */
+  printAndConfirm(job: PrintJobRecord): Promise<number | undefined>;
+  pickCarrier(choices: readonly { readonly name: string; readonly code: string }[], preselected: string | undefined): Promise<string | undefined>;
+  askText(title: string, initial: string, fieldKey: string, confirmKey: string, required: boolean): Promise<string | undefined>;
+  confirmCancelWaybill(): Promise<boolean>;
+  askPickupSlot(now: Date): Promise<{ readonly date: { year: number; month: number; day: number }; readonly start: { hour: number; minute: number }; readonly end: { hour: number; minute: number } } | undefined>;
+  scan(title: string, hint: string): Promise<string | undefined>;
+  openLogisticsSettings(): Promise<void>;
+  pickPackingPhotos(max: number): Promise<readonly WhPhoto[]>;
+  uploadPackingPhotos(photos: readonly WhPhoto[]): Promise<readonly string[]>;
+  /** Reloads the task page's printed documents. */
+  reloadDocuments(): Promise<void>;
+}
+
+/** "app-wms-", the time in microseconds, "-" and a random number below 999999. */
+export function _wmsMobileKey(): string {
+  return `app-wms-${microsecondsSinceEpoch()}-${Math.floor(Math.random() * 999_999)}`;
+}
+
+const kCompletedStatuses: ReadonlySet<string> = new Set(['RECEIVED', 'INSPECTED', 'STORED']);
+
+export class DirectOutboundFlow extends ChangeNotifier {
+  _livePackage: FulfillmentPackageRecord | null;
+  _livePackagingJob: PackagingJobRecord | null;
+  _busy = false;
+  readonly _weightController = new V5TextController('1');
+  readonly _boxTypeController = new V5TextController('小号箱');
+  readonly _packNoteController = new V5TextController('');
+  readonly _carrierController = new V5TextController('');
+  readonly _trackingController = new V5TextController('');
+  readonly _pickupContactController = new V5TextController('');
+  _materials: readonly string[] = ['气泡袋', '填充纸'];
+  _packingPhotos: readonly WhPhoto[] = [];
+  _flowError: string | null = null;
+  _readiness: ShippingReadiness | null = null;
+  _logisticsPreference: LogisticsPreference | null;
+  _shippingMethod = '';
+  _savedPickupContact: string | null = null;
+  _shippingContextLoaded = false;
+  _selfPickupUnsupported = false;
+  _waybillReadiness: string | null = null;
+  _waybillOptions: readonly ExpressWaybillOption[] = [];
+  _waybill: ExpressWaybill | null = null;
+  _cancelWaybillKey: string | null = null;
+  private _flowDisposed = false;
+  // One key per logical write while its payload is unchanged, so a retry after a lost answer repeats it.
+  private readonly _keys = new Map<string, IdempotencyKeyMemo>();
+  private readonly _onText = () => this.notifyListeners();
+
+  constructor(
+    readonly api: ApiClient,
+    readonly organizationId: string,
+    readonly membershipId: string,
+    readonly permissions: ReadonlySet<string>,
+    readonly task: WarehouseTaskRecord,
+    pkg: FulfillmentPackageRecord | null,
+    job: PackagingJobRecord | null,
+    readonly hasAction: boolean,
+    readonly ui: OutboundFlowUi,
+  ) {
+    super();
+    this._livePackage = pkg;
+    this._livePackagingJob = job;
+    this._logisticsPreference = task.logisticsPreference === null ? null : LogisticsPreference.of(task.logisticsPreference.code, task.logisticsPreference.label);
+    if (job !== null && job.actualWeight !== null && job.actualWeight > 0) this._weightController.text = weightText(job.actualWeight);
+    if (job !== null && job.boxType.trim() !== '') this._boxTypeController.text = job.boxType;
+    if (pkg !== null) {
+      this._carrierController.text = pkg.carrier;
+      this._trackingController.text = pkg.trackingNumber;
+    }
+    for (const controller of [this._carrierController, this._trackingController, this._pickupContactController]) controller.addListener(this._onText);
+  }
+
+  override dispose(): void {
+    this._flowDisposed = true;
+    for (const controller of [this._weightController, this._boxTypeController, this._packNoteController, this._carrierController, this._trackingController, this._pickupContactController]) {
+      controller.dispose();
+    }
+    super.dispose();
+  }
+
+  private get _shown(): boolean {
+    return !this._flowDisposed && this.ui.isMounted();
+  }
+
+  _update(change: () => void): void {
+    if (this._flowDisposed) return;
+    change();
+    this.notifyListeners();
+  }
+
+  private _memo(purpose: string): IdempotencyKeyMemo {
+    let memo = this._keys.get(purpose);
+    if (memo === undefined) {
+      memo = new IdempotencyKeyMemo(_wmsMobileKey);
+      this._keys.set(purpose, memo);
+    }
+    return memo;
+  }
+
+  // ---- Derived values ----
+
+  get _isOutbound(): boolean {
+    return this.task.type === 'SALES_OUTBOUND';
+  }
+
+  get _canShip(): boolean {
+    return this.permissions.has('warehouse.ship');
+  }
+
+  get _sealed(): boolean {
+    return this._livePackagingJob?.status === 'SEALED';
+  }
+
+  get _outboundContextMissing(): boolean {
+    return this._isOutbound && this._livePackage === null && !this.hasAction;
+  }
+
+  get _selfPickup(): boolean {
+    if (this._selfPickupUnsupported) return false;
+    if (this._livePackage?.purpose === 'AFTER_SALES_REPLACEMENT') return false;
+    if (this._logisticsPreference?.code === 'SELF_PICKUP') return true;
+    return this._shippingMethod === 'SELF_PICKUP';
+  }
+
+  get _shippingChanged(): boolean {
+    const pkg = this._livePackage;
+    if (this._selfPickup || pkg === null) return false;
+    return this._carrierController.text.trim() !== pkg.carrier.trim() || this._trackingController.text.trim() !== pkg.trackingNumber.trim();
+  }
+
+  get _pickupChanged(): boolean {
+    return this._savedPickupContact === null || this._pickupContactController.text.trim() !== this._savedPickupContact;
+  }
+
+  get _waybillOption(): ExpressWaybillOption | null {
+    if (this._selfPickup) return null;
+    const carrier = this._carrierController.text.trim();
+    return this._waybillOptions.find((option) => option.carrierName === carrier) ?? null;
+  }
+
+  get _waybillActive(): boolean {
+    const waybill = this._waybill;
+    return !this._selfPickup && waybill !== null && waybill.carrierName === this._carrierController.text.trim() && waybill.trackingNumber === this._trackingController.text.trim();
+  }
+
+  /** The translated reason the shipping information is incomplete, or null. */
+  get _shippingInfoError(): string | null {
+    if (this._selfPickup) return null;
+    if (this._carrierController.text.trim() === '') return this.ui.text('v5.u4.ship.needCarrier');
+    if (this._trackingController.text.trim() === '') return this.ui.text('v5.u4.ship.needTracking');
+    return null;
+  }
+
+  /** Completed steps of the outbound flow: 4 dispatched, 3 sealed, 2 picked, else 1. */
+  get completedSteps(): number {
+    const pkg = this._livePackage;
+    if (pkg !== null && kDispatchedPackageStatuses.has(pkg.status)) return 4;
+    if (this._sealed) return 3;
+    if (this.task.status === 'COMPLETED' || this.task.actionRecords.some((r) => r.action === 'PICK')) return 2;
+    return 1;
+  }
+
+  get orderCompleted(): boolean {
+    return this._livePackage !== null && kCompletedStatuses.has(this._livePackage.status);
+  }
+
+  /** Whether the task page shows this panel instead of its guided steps. */
+  get showsPanel(): boolean {
+    return this._isOutbound && !this.hasAction && !this.orderCompleted;
+  }
+
+  get mainEnabled(): boolean {
+    return !this._busy && this._shippingContextLoaded;
+  }
+
+  // ---- Loading ----
+
+  async _loadShippingContext(): Promise<void> {
+    if (!this._isOutbound || this._outboundContextMissing || !this._shown) return;
+    try {
+      await this._loadLogisticsPreference();
+      if (this._shown && !this._selfPickup && this._carrierController.text.trim() === '') {
+        const preferred = u4PreferredCarrierName(this._logisticsPreference);
+        if (preferred !== null) this._carrierController.text = preferred;
+        else await this._loadDefaultCarrier();
+      }
+    } finally {
+      if (this._shown) this._update(() => (this._shippingContextLoaded = true));
+    }
+    await this._loadWaybills();
+    if (this._shown) await this.ui.reloadDocuments();
+    await this._loadReadiness();
+  }
+
+  async _loadLogisticsPreference(): Promise<void> {
+    const pkg = this._livePackage;
+    if (pkg === null) return;
+    try {
+      const context = await getPackageShippingContext(this.api, this.organizationId, pkg.id);
+      if (!this._shown) return;
+      this._update(() => {
+        if (context.logisticsPreference !== null) this._logisticsPreference = context.logisticsPreference;
+        this._shippingMethod = context.shippingMethod;
+        if (context.shippingMethod === 'SELF_PICKUP' || (context.shippingMethod === '' && context.pickupContact !== '')) {
+          this._savedPickupContact = context.pickupContact;
+          if (this._pickupContactController.text.trim() === '') this._pickupContactController.text = context.pickupContact;
+        }
+      });
+    } catch {
+      // Without the context the task's own preference stands.
+    }
+  }
+
+  async _loadDefaultCarrier(): Promise<void> {
+    try {
+      const settings = await getLogisticsSettings(this.api, this.organizationId);
+      const active = settings.carrierAccounts.filter((account) => account.status === 'ACTIVE');
+      const account = active.find((a) => a.isDefault) ?? active[0];
+      if (account !== undefined && this._shown && this._carrierController.text.trim() === '') this._carrierController.text = account.carrierName;
+    } catch {
+      // The member types the carrier.
+    }
+  }
+
+  async _loadWaybills(): Promise<void> {
+    if (this._selfPickup || !this._canShip) return;
+    try {
+      const status = await getExpressWaybillReadiness(this.api, this.organizationId);
+      const options = await listExpressWaybillOptions(this.api, this.organizationId);
+      const pkg = this._livePackage;
+      const waybill = pkg === null ? null : await getExpressWaybill(this.api, this.organizationId, pkg.id);
+      if (!this._shown) return;
+      this._update(() => {
+        this._waybillReadiness = status;
+        this._waybillOptions = options;
+        this._waybill = waybill;
+      });
+    } catch {
+      if (this._shown) this._update(() => (this._waybillReadiness = 'UNAVAILABLE'));
+    }
+  }
+
+  async _loadReadiness(): Promise<void> {
+    const pkg = this._livePackage;
+    if (pkg === null || !this._sealed || !this._shown) return;
+    try {
+      const readiness = await getShippingReadiness(this.api, this.organizationId, pkg.id);
+      if (this._shown) this._update(() => (this._readiness = readiness));
+    } catch {
+      if (this._shown) this._update(() => (this._readiness = null));
+    }
+  }
+
+  // ---- The busy protocol ----
+
+  _flowFailed(error: unknown): void {
+    if (!this._shown) return;
+    const refusedPickup = isApiException(error) && error.code === 'PACKAGE_SELF_PICKUP_UNSUPPORTED';
+    this._update(() => {
+      if (refusedPickup) this._selfPickupUnsupported = true;
+      this._flowError = isApiException(error) ? this.ui.errorText(error) : this.ui.text('v5.u4.common.failed');
+    });
+    if (refusedPickup && this._carrierController.text.trim() === '') void this._loadDefaultCarrier();
+  }
+
+  private _fail(message: string): void {
+    this._update(() => (this._flowError = message));
+  }
+
+  /** Runs one flow action: busy while it runs, failures in the red note, busy cleared at the end. */
+  private async _run(body: () => Promise<void>, { clearError = true }: { readonly clearError?: boolean } = {}): Promise<void> {
+    this._update(() => {
+      this._busy = true;
+      if (clearError) this._flowError = null;
+    });
+    try {
+      await body();
+    } catch (error) {
+      this._flowFailed(error);
+    } finally {
+      if (this._shown) this._update(() => (this._busy = false));
+    }
+  }
+
+  // ---- Packing and sealing ----
+
+  toggleMaterial(material: string): void {
+    this._update(() => (this._materials = this._materials.includes(material) ? this._materials.filter((m) => m !== material) : [...this._materials, material]));
+  }
+
+  async addPackingPhotos(): Promise<void> {
+    if (this._busy || this._packingPhotos.length >= kMaxPackingPhotos) return;
+    const picked = await this.ui.pickPackingPhotos(kMaxPackingPhotos - this._packingPhotos.length);
+    if (picked.length > 0 && this._shown) this._update(() => (this._packingPhotos = [...this._packingPhotos, ...picked].slice(0, kMaxPackingPhotos)));
+  }
+
+  removePackingPhoto(index: number): void {
+    if (this._busy) return;
+    this._update(() => (this._packingPhotos = this._packingPhotos.filter((_, i) => i !== index)));
+  }
+
+  async _completePacking(): Promise<void> {
+    if (this._busy || !this._canShip || this._livePackage === null) return;
+    const weight = parseWeight(this._weightController.text);
+    if (weight === null || weight <= 0) return this._fail(this.ui.text('v5.u4.ship.needWeight'));
+    if (this._boxTypeController.text.trim() === '') return this._fail(this.ui.text('v5.u4.ship.needBox'));
+    const infoError = this._shippingInfoError;
+    if (infoError !== null) return this._fail(infoError);
+    await this._run(async () => {
+      let pkg = await this._saveShippingInfo(this._livePackage ?? (await this._missingPackage()));
+      let job = this._livePackagingJob;
+      if (job === null) {
+        const request = { warehouseId: this.task.warehouseId, packageId: pkg.id, estimatedWeight: weight, assigneeMembershipId: this.membershipId };
+        job = await this._memo('packaging-job').send(request, (key) => createPackagingJob(this.api, this.organizationId, request, key));
+      }
+      if (!this._shown) return;
+      const created = job;
+      this._update(() => (this._livePackagingJob = created));
+      const label = await this._confirmCurrentPackageLabel(pkg);
+      if (!label.proceed || !this._shown) return;
+      await this._sealPackage(created, label.printJobId, weight, this._packingPhotos);
+      if (this._shown) this._update(() => (this._packingPhotos = []));
+      pkg = await getFulfillmentPackage(this.api, this.organizationId, pkg.id);
+      if (!this._shown) return;
+      const reloaded = pkg;
+      this._update(() => (this._livePackage = reloaded));
+      this.ui.toast(this.ui.text('v5.u4.ship.packed'), 'success');
+      await this._loadReadiness();
+    });
+  }
+
+  private _missingPackage(): Promise<never> {
+    return Promise.reject(new Error('no package'));
+  }
+
+  async _sealPackage(job: PackagingJobRecord, printJobId: string | null, weight: number, photos: readonly WhPhoto[]): Promise<void> {
+    const evidenceFileIds = photos.length === 0 ? [] : await this.ui.uploadPackingPhotos(photos);
+    const body = sealBody({
+      boxType: this._boxTypeController.text,
+      materials: this._materials,
+      actualWeight: weight,
+      overweightReason: this._packNoteController.text,
+      printJobId,
+      evidenceFileIds,
+    });
+    const sealed = await this._memo('seal').send({ job: job.id, body }, (key) => sealPackagingJob(this.api, this.organizationId, job.id, body, key));
+    if (this._shown) this._update(() => (this._livePackagingJob = sealed));
+  }
+
+  /** Prints and confirms the current carton label when the readiness asks for one. */
+  async _confirmCurrentPackageLabel(pkg: FulfillmentPackageRecord): Promise<{ readonly printJobId: string | null; readonly proceed: boolean }> {
+    const readiness = await getShippingReadiness(this.api, this.organizationId, pkg.id);
+    if (this._shown) this._update(() => (this._readiness = readiness));
+    if (!readiness.packageLabelRequired || readiness.packageLabelConfirmed) return { printJobId: null, proceed: true };
+    if (!this._shown) return { printJobId: null, proceed: false };
+    this.ui.toast(this.ui.text('warehouse.ship.labelStale'), 'info');
+    const job = await this._printLabel(pkg);
+    return job === null ? { printJobId: null, proceed: false } : { printJobId: job.id, proceed: true };
+  }
+
+  // ---- Printing ----
+
+  async _printAndConfirm(paperSize: string, printerType: string, resourceId: string, resourceType: string, templateType: string): Promise<PrintJobRecord | null> {
+    const request = { templateType, resourceType, resourceId, copies: 1, printerType, paperSize };
+    const job = await this._memo(`print-${templateType}`).send(request, (idempotencyKey) => createPrintJob(this.api, this.organizationId, { ...request, idempotencyKey }));
+    if (!this._shown) return null;
+    const copies = await this.ui.printAndConfirm(job);
+    if (copies === undefined || !this._shown) return null;
+    await this._memo('print-confirm').send({ job: job.id, copies }, (key) => confirmPrintJob(this.api, this.organizationId, job.id, copies, key));
+    return job;
+  }
+
+  _printLabel(pkg: FulfillmentPackageRecord): Promise<PrintJobRecord | null> {
+    return this._printAndConfirm('100X150MM', 'EXPRESS', pkg.id, 'FULFILLMENT_PACKAGE', 'FULFILLMENT_PACKAGE_LABEL');
+  }
+
+  _printPickList(pkg: FulfillmentPackageRecord): Promise<PrintJobRecord | null> {
+    return this._printAndConfirm('A4', 'DOCUMENT', pkg.salesOrderId, 'SALES_ORDER', 'SALES_PICK_LIST');
+  }
+
+  async _fixPickList(): Promise<void> {
+    const pkg = this._livePackage;
+    if (pkg === null || this._busy) return;
+    await this._run(
+      async () => {
+        await this._printPickList(pkg);
+        await this._loadReadiness();
+        if (this._shown) await this.ui.reloadDocuments();
+      },
+      { clearError: false },
+    );
+  }
+
+  async _fixLabel(): Promise<void> {
+    const current = this._livePackage;
+    if (current === null || this._busy) return;
+    await this._run(
+      async () => {
+        const pkg = await this._saveShippingInfo(current);
+        await this._printLabel(pkg);
+        await this._loadReadiness();
+      },
+      { clearError: false },
+    );
+  }
+
+  /** Saves changed shipping information and answers the package as the server holds it afterwards. */
+  async _saveShippingInfo(pkg: FulfillmentPackageRecord): Promise<FulfillmentPackageRecord> {
+    if (this._selfPickup) {
+      if (!this._pickupChanged) return pkg;
+      const contact = this._pickupContactController.text.trim();
+      await this._memo('self-pickup').send({ pkg: pkg.id, contact }, (key) => saveSelfPickup(this.api, this.organizationId, pkg.id, contact, key));
+      this._savedPickupContact = contact;
+    } else {
+      if (!this._shippingChanged) return pkg;
+      const carrier = this._carrierController.text.trim();
+      const tracking = this._trackingController.text.trim();
+      await this._memo('shipping-info').send({ pkg: pkg.id, carrier, tracking }, (key) => prepareFulfillmentPackageShipment(this.api, this.organizationId, pkg.id, carrier, tracking, key));
+    }
+    const reloaded = await getFulfillmentPackage(this.api, this.organizationId, pkg.id);
+    if (this._shown) this._update(() => (this._livePackage = reloaded));
+    return reloaded;
+  }
+
+  // ---- Carrier and waybill ----
+
+  async _chooseCarrier(): Promise<void> {
+    if (this._busy) return;
+    const choices = carrierChoices(this._waybillOptions);
+    const current = this._carrierController.text.trim();
+    const listed = choices.some((c) => c.name === current);
+    const chosen = await this.ui.pickCarrier(choices, current === '' ? undefined : listed ? current : 'OTHER');
+    if (chosen === undefined || !this._shown) return;
+    if (chosen !== 'OTHER') {
+      this._carrierController.text = chosen;
+      return;
+    }
+    const typed = await this.ui.askText(this.ui.text('v5.u4.ship.carrierOther'), listed ? '' : current, 'inline-ship-carrier-other', 'inline-ship-carrier-other-save', true);
+    if (typed !== undefined && this._shown) this._carrierController.text = typed.trim();
+  }
+
+  async _scanTrackingNumber(): Promise<void> {
+    const code = await this.ui.scan(this.ui.text('v5.u4.ship.scanTitle'), this.ui.text('v5.u4.ship.scanHint'));
+    if (code !== undefined && this._shown) this._trackingController.text = code;
+  }
+
+  async _generateWaybill(pickup?: PickupWindow): Promise<void> {
+    const pkg = this._livePackage;
+    const option = this._waybillOption;
+    if (pkg === null || option === null || this._busy) return;
+    const weight = parseWeight(this._weightController.text) ?? this._livePackagingJob?.actualWeight ?? null;
+    if (weight === null || weight <= 0) return this._fail(this.ui.text('v5.u4.ship.needWeight'));
+    await this._run(async () => {
+      const request = { carrierCode: option.carrierCode, weightKg: weight, pickup };
+      let waybill: ExpressWaybill;
+      try {
+        waybill = await this._memo('waybill').send({ pkg: pkg.id, ...request }, (key) => createExpressWaybill(this.api, this.organizationId, pkg.id, request, key));
+      } catch (error) {
+        // Without an answer a waybill may exist already: show what the server holds.
+        if (!isDefinitiveRefusal(error)) await this._loadWaybills();
+        throw error;
+      }
+      const reloaded = await getFulfillmentPackage(this.api, this.organizationId, pkg.id);
+      if (!this._shown) return;
+      this._update(() => {
+        this._waybill = waybill;
+        this._livePackage = reloaded;
+        this._carrierController.text = waybill.carrierName;
+        this._trackingController.text = waybill.trackingNumber;
+      });
+      this.ui.toast(this.ui.text('v5.u4.ship.waybillCreated', { no: waybill.trackingNumber }), 'success');
+      await this._loadReadiness();
+    });
+  }
+
+  async _bookCarrierPickup(): Promise<void> {
+    if (this._busy) return;
+    const now = new Date();
+    const slot = await this.ui.askPickupSlot(now);
+    if (slot === undefined || !this._shown) return;
+    const window = pickupWindow(now, slot.date, slot.start, slot.end);
+    if (window === null) return this._fail(this.ui.text('warehouse.ship.pickupWindowInvalid'));
+    await this._generateWaybill(window);
+  }
+
+  async _cancelCarrierWaybill(): Promise<void> {
+    const pkg = this._livePackage;
+    if (pkg === null || this._busy) return;
+    if (!(await this.ui.confirmCancelWaybill()) || !this._shown) return;
+    await this._run(async () => {
+      this._cancelWaybillKey ??= _wmsMobileKey();
+      try {
+        await cancelCarrierWaybill(this.api, this.organizationId, pkg.id, this._cancelWaybillKey);
+      } catch (error) {
+        // A pending cancellation shows once the waybill is read again; the key stays for the retry.
+        this._flowFailed(error);
+        await this._loadWaybills();
+        return;
+      }
+      const reloaded = await getFulfillmentPackage(this.api, this.organizationId, pkg.id);
+      if (!this._shown) return;
+      this._update(() => {
+        this._livePackage = reloaded;
+        this._waybill = null;
+        this._cancelWaybillKey = null;
+        this._trackingController.text = '';
+      });
+      await this._loadReadiness();
+      this.ui.toast(this.ui.text('warehouse.ship.waybillCancelled'), 'success');
+    });
+  }
+
+  async _editPickupContact(): Promise<void> {
+    if (this._busy) return;
+    const text = await this.ui.askText(this.ui.text('v5.u4.pickup.contactTitle'), this._pickupContactController.text.trim(), 'inline-ship-pickup-contact', 'inline-ship-pickup-save', false);
+    if (text !== undefined && this._shown) this._pickupContactController.text = text.trim();
+  }
+
+  async openLogisticsSettings(): Promise<void> {
+    await this.ui.openLogisticsSettings();
+    if (this._shown) await this._loadShippingContext();
+  }
+
+  // ---- Shipping ----
+
+  async _shipOrder(): Promise<void> {
+    if (this._busy || !this._canShip) return;
+    const start = this._livePackage;
+    if (start === null || !this._sealed) return this._fail(this.ui.text('v5.u4.ship.packFirst'));
+    const infoError = this._shippingInfoError;
+    if (infoError !== null) return this._fail(infoError);
+    await this._run(async () => {
+      let pkg = start;
+      if (this._pickupChanged || this._shippingChanged) pkg = await this._saveShippingInfo(pkg);
+      await this._loadReadiness();
+      const readiness = this._readiness;
+      if (readiness !== null && !readiness.ready) {
+        const job = this._livePackagingJob;
+        const weight = job?.actualWeight ?? parseWeight(this._weightController.text);
+        if (job === null || weight === null) return this._fail(this.ui.text('v5.u4.ship.packFirst'));
+        const label = await this._confirmCurrentPackageLabel(pkg);
+        if (!label.proceed || !this._shown) return;
+        await this._sealPackage(job, label.printJobId, weight, []);
+        await this._loadReadiness();
+        if (this._readiness === null || !this._readiness.ready) return this._fail(this.ui.text('warehouse.ship.stillUnconfirmed'));
+      }
+      const courier = this._selfPickup ? null : { carrier: this._carrierController.text.trim(), trackingNumber: this._trackingController.text.trim() };
+      const shipped = await this._memo('ship').send({ pkg: pkg.id, courier }, (key) => shipPackage(this.api, this.organizationId, pkg.id, courier, key));
+      if (!this._shown) return;
+      this.ui.haptic();
+      this._update(() => (this._livePackage = shipped));
+      this.ui.toast(this.ui.text(this._selfPickup ? 'v5.u4.pickup.done' : 'v5.u4.ship.shipped'), 'success');
+    });
+  }
+}
