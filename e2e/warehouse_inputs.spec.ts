@@ -101,3 +101,13 @@ test('a warehouse member picks a sales order, boxes it in two cartons, weighs, g
   await expect(flow.getByTestId('warehouse-order-inline-operation')).toContainText('已交运，买方签收前为运输中');
   await expect(warehouse.taskPage.getByTestId('warehouse-task-log')).toContainText('交运发货');
 });
+
+test('the pick board offers shipping in rounds, and says so when no confirmed order waits outside a wave', async ({ page, world }) => {
+  const warehouse = new WarehousePages(page);
+  await warehouse.open(world.account('warehouse'));
+  await warehouse.stageFigure('pick').click();
+  const board = warehouse.board('pick');
+  await expect(board.getByTestId('wh-partial-entry')).toContainText('分批发货');
+  await board.getByTestId('wh-partial-entry').click();
+  await expect(warehouse.toast).toContainText('没有可以分批发货的订单');
+});

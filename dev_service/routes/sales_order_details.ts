@@ -120,9 +120,15 @@ function partialOf(trade: SalesTrade, member: { readonly canCreate: boolean }): 
   const ready = partial.lines.reduce((sum, line) => sum + line.readyQuantity, 0);
   const preparing = kPreparingOrders.has(trade.status);
   const canCreate = preparing && member.canCreate && open.length < 2 && (open.length === 0 ? ready > 0 : true);
+  const shipped = partial.rounds.filter((round) => round.status === 'SHIPPED').reduce((sum, round) => sum + round.shippedQuantity, 0);
   return {
     enabled: true,
-    lines: partial.lines,
+    salesOrderNo: trade.salesOrderNo,
+    // Each line with the goods it is for, as the warehouse's sheet names them.
+    lines: partial.lines.map((line, index) => {
+      const item = trade.items[index];
+      return { lineNo: item?.lineNo ?? index + 1, productTitle: item?.productTitle ?? '', skuName: item?.skuName ?? '', shippedQuantity: index === 0 ? shipped : 0, ...line };
+    }),
     rounds: partial.rounds,
     canCreate,
     nextKind: open.length === 0 ? 'FIRST' : 'FINAL',
@@ -211,7 +217,11 @@ export function registerSalesOrderDetailRoutes(app: FastifyInstance, ctx: Servic
     const { world, organizationId } = organizationOf(ctx, request, kPartialCreate);
     const trade = salesTradeOf(world, organizationId, request.params.orderId);
     planRound(ctx, trade, textField(bodyOf(request), 'note', { optional: true }).trim());
-    return ctx.ok(reply, { overview: partialOf(trade, { canCreate: true }) });
+    const round = trade.sales.partial?.rounds.at(-1);
+    return ctx.ok(reply, {
+      overview: partialOf(trade, { canCreate: true }),
+      round: round === undefined ? null : { roundNo: round.roundNo, status: round.status, summary: `第 ${round.roundNo} 批 · ${round.plannedQuantity} 件已安排出库` },
+    });
   });
 
   app.get('/api/v1/logistics/stalled-packages', async (request, reply) => {

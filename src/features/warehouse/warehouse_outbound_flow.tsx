@@ -13,6 +13,8 @@ import type { PackagingJobRecord } from '../../core/models/warehouse_outbound_re
 import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import { uploadFile } from '../../core/state/facade/file_facade';
 import { useListenable } from '../../core/state/use_listenable';
+import { useHaptics } from '../../core/system/platform/platform_scope';
+import type { HapticFeedback } from '../../core/system/platform/haptics';
 import { SystemPrint } from '../../core/system/system_print';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -37,8 +39,8 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { openLogisticsSettings, scanCode } from '../v5_links/warehouse_links';
 import type { V5LinkContext } from '../v5_links/v5_push';
-import { pickWhPhotos, WhPhotoStrip } from './v5/wh_photos';
-import { DirectOutboundFlow, kPackingMaterials, type OutboundFlowUi } from './warehouse_outbound_flow_model';
+import { pickWhPhotos, WhPhotoStrip, type WhPhoto } from './v5/wh_photos';
+import { _wmsMobileKey, DirectOutboundFlow, kPackingMaterials, type OutboundFlowUi } from './warehouse_outbound_flow_model';
 import styles from './warehouse_task_page.module.css';
 
 const kBoxTypes = ['小号箱', '中号箱', '大号箱', '加厚大号箱', '文件袋', '泡沫箱'];
@@ -87,13 +89,16 @@ export function showWhPrintSheet(context: V5LinkContext, job: PrintJobRecord): P
   });
 }
 
-function flowUi(context: V5LinkContext, reloadDocuments: () => Promise<void>): OutboundFlowUi {
+function flowUi(context: V5LinkContext, reloadDocuments: () => Promise<void>, haptics: HapticFeedback): OutboundFlowUi {
+  // Each picked photo is uploaded once under one key, so a retried seal reuses its file.
+  const uploaded = new WeakMap<WhPhoto, string>();
+  const uploadKeys = new WeakMap<WhPhoto, string>();
   return {
     isMounted: () => context.isMounted(),
     text: (key, params) => text(context, key, params),
     errorText: (error) => v5ErrorText(context, error),
     toast: (message, tone) => showV5Toast(context, message, { tone: tone === 'error' ? V5ToastTone.error : tone === 'info' ? V5ToastTone.info : V5ToastTone.success }),
-    haptic: () => undefined,
+    haptic: () => void haptics.perform('medium'),
     printAndConfirm: (job) => showWhPrintSheet(context, job),
     pickCarrier: (choices, preselected) =>
       showV5PickOne<string>(
@@ -131,7 +136,15 @@ function flowUi(context: V5LinkContext, reloadDocuments: () => Promise<void>): O
     uploadPackingPhotos: async (photos) => {
       const ids: string[] = [];
       for (const photo of photos) {
-        const file = await uploadFile(context.controller, photo.bytes, photo.mimeType, photo.name, `app-wms-packing-${photo.name}-${photo.bytes.length}`);
+        const done = uploaded.get(photo);
+        if (done !== undefined) {
+          ids.push(done);
+          continue;
+        }
+        const key = uploadKeys.get(photo) ?? _wmsMobileKey();
+        uploadKeys.set(photo, key);
+        const file = await uploadFile(context.controller, photo.bytes, photo.mimeType, photo.name, key);
+        uploaded.set(photo, file.id);
         ids.push(file.id);
       }
       return ids;
@@ -149,6 +162,7 @@ export function useDirectOutboundFlow(
   hasAction: boolean,
   reloadDocuments: () => Promise<void>,
 ): DirectOutboundFlow {
+  const haptics = useHaptics();
   const [flow] = useState(() => {
     const identity = context.controller.currentIdentity;
     return new DirectOutboundFlow(
@@ -160,7 +174,7 @@ export function useDirectOutboundFlow(
       pkg,
       job,
       hasAction,
-      flowUi(context, reloadDocuments),
+      flowUi(context, reloadDocuments, haptics),
     );
   });
   useListenable(flow);

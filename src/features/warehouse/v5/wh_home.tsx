@@ -31,12 +31,14 @@ import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { taskStatusKey, taskTitleKey, whStageIcon, warehouseHomeOrderActionLabelKey } from '../warehouse_task_vocabulary';
 import { kInboundStages, kOutboundStages, type WarehousePageModel, type WhStage } from '../warehouse_page_model';
 import { whModuleIcon, warehouseModule } from '../wms_modules';
+import type { V5LinkContext } from '../../v5_links/v5_push';
 import { u4Decimal, u4HeaderSub, u4Num, u4Time } from './u4_kit';
+import { _whCanPartial, WhPartialEntry } from './wh_partial';
 import { whCommerceInboundStages, whExternalPurchaseTaskIds, whInboundTaskQuantity, whInboundTaskStage, type WhExternalOrder } from './wh_inbound_stage';
 
 /** What the lists do that leads off the page. */
 export interface WhActions {
-  readonly context: V5Context;
+  readonly context: V5LinkContext;
   readonly openStage: (stage: string) => void;
   readonly openTask: (task: WarehouseTaskRecord) => void;
   readonly openPurchaseOrder: (order: PurchaseOrderRecord) => void;
@@ -354,6 +356,7 @@ export function WhStageBody({ model, actions, stage }: { readonly model: Warehou
           <V5Button label={tr('v5.u4.wh.wave.create')} icon={V5Icons.plus} onPressed={actions.createWave} expand testId="create-outbound-wave" />
         </div>
       ) : null}
+      {stage === 'pick' && _whCanPartial(model) ? <WhPartialEntry context={actions.context} model={model} /> : null}
       {model._loadingTasks && rows.length === 0 ? (
         <V5Loading />
       ) : rows.length > 0 ? (
@@ -410,6 +413,7 @@ export function WhTasks({ model, actions, moduleCode = null }: { readonly model:
           <V5Button label={tr('v5.u4.wh.wave.create')} icon={V5Icons.plus} onPressed={actions.createWave} expand variant={V5ButtonVariant.secondary} testId="create-outbound-wave" />
         </div>
       ) : null}
+      {kind === 'OUTBOUND' && !done && _whCanPartial(model) ? <WhPartialEntry context={actions.context} model={model} /> : null}
       {model._taskError !== null ? <WhError text={model._taskError} /> : null}
       {model._loadingTasks && rows.length === 0 ? (
         <V5Loading />
