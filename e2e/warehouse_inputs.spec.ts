@@ -102,12 +102,18 @@ test('a warehouse member picks a sales order, boxes it in two cartons, weighs, g
   await expect(warehouse.taskPage.getByTestId('warehouse-task-log')).toContainText('交运发货');
 });
 
-test('the pick board offers shipping in rounds, and says so when no confirmed order waits outside a wave', async ({ page, world }) => {
+test('the pick board offers shipping in rounds: a confirmed order outside a wave shows its lines and why no round can be planned', async ({ page, world }) => {
   const warehouse = new WarehousePages(page);
   await warehouse.open(world.account('warehouse'));
   await warehouse.stageFigure('pick').click();
   const board = warehouse.board('pick');
   await expect(board.getByTestId('wh-partial-entry')).toContainText('分批发货');
   await board.getByTestId('wh-partial-entry').click();
-  await expect(warehouse.toast).toContainText('没有可以分批发货的订单');
+  const sheet = page.getByTestId('v5-sheet');
+  await expect(sheet).toContainText('选择要分批发货的销售订单');
+  await sheet.getByText('SO202602200002').click();
+  // This order ships in one go, so its lines show and no round can be planned.
+  await expect(sheet.getByTestId('wh-partial-blocked')).toContainText('这张订单按整单发货，不能分批');
+  await expect(sheet.getByTestId(/^wh-partial-line-/)).not.toHaveCount(0);
+  await expect(sheet.getByTestId('wh-partial-create')).toHaveCount(0);
 });

@@ -206,9 +206,23 @@ export function registerSalesOrderDetailRoutes(app: FastifyInstance, ctx: Servic
   });
 
   app.get<Params<'orderId'>>('/api/v1/sales-orders/:orderId/partial-shipments', async (request, reply) => {
-    const auth = ctx.requireAuth(request, { organization: 'required', permission: kSalesView });
+    // The warehouse plans rounds too, so its pickers read the overview.
+    const auth = ctx.requireAuth(request, { organization: 'required', permission: [...kSalesView, ...kPartialCreate] });
     const organizationId = auth.membership?.organizationId ?? '';
     const permissions = auth.permissions;
+    const plain = tradingOf(auth.world).trades.find((t) => t.salesOrderId === request.params.orderId && t.sellerOrganizationId === organizationId);
+    if (plain !== undefined && plain.sales === undefined) {
+      // An order the seller ships in one go: its lines, and why no round can be planned.
+      return ctx.ok(reply, {
+        enabled: false,
+        salesOrderNo: plain.salesOrderNo,
+        canCreate: false,
+        nextKind: '',
+        blockedReason: { message: '这张订单按整单发货，不能分批' },
+        lines: plain.items.map((item) => ({ lineNo: item.lineNo, productTitle: item.productTitle, skuName: item.skuName, shippedQuantity: 0, pendingQuantity: item.quantity, readyQuantity: 0, shortageQuantity: 0 })),
+        rounds: [],
+      });
+    }
     const trade = salesTradeOf(auth.world, organizationId, request.params.orderId);
     return ctx.ok(reply, partialOf(trade, { canCreate: kPartialCreate.some((code) => permissions.has(code)) }));
   });
