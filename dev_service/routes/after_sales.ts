@@ -13,6 +13,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { fileStoreOf } from './files';
 import { organizationOf, tradingOf } from './trades';
+import { warehouseShippingInfo } from './package_shipping_info';
 
 type Params<K extends string> = { Params: Record<K, string> };
 type CaseRow = SeedAfterSalesCase;
@@ -616,7 +617,9 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
   app.put<Params<'packageId'>>('/api/v1/packages/:packageId/shipping-info', async (request, reply) => {
     const { world, organizationId } = organizationOf(ctx, request, ['warehouse.ship', 'sales_order.create']);
     const row = stateOf(world).cases.find((c) => c.replacementPackage?.id === request.params.packageId && c.sellerOrganizationId === organizationId);
-    const pkg = row?.replacementPackage;
+    // Any other package is one the warehouse ships.
+    if (row === undefined) return warehouseShippingInfo(ctx, request, reply);
+    const pkg = row.replacementPackage;
     if (row === undefined || pkg === undefined || pkg === null) throw new ServiceError(404, 'PACKAGE_NOT_FOUND', '没有这个包裹');
     const body = bodyOf(request);
     const carrier = textField(body, 'carrier');

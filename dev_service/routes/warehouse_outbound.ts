@@ -3,13 +3,14 @@
 // and its seal, the shipping information and the shipment itself. A package made by a review is
 // packed; sealing against the current carton label makes it ready; shipping moves it and its order.
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField, type JsonBody } from '../request_body';
 import type { SeedWorkPackage, SeedWorkPackagingJob } from '../seed/warehouse_work';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
+import { setWarehouseShippingInfo } from './package_shipping_info';
 import { printJobsOf } from './print_jobs';
 import { tradingOf } from './trades';
 import { warehouseWorkOf } from './warehouse_work';
@@ -182,7 +183,38 @@ function isoText(value: unknown, field: string): string {
   return value;
 }
 
+/**
+ * The shipping information of a warehouse package: the carrier and tracking number, or self
+ * pickup with its pickup person. The after-sales replacement packages share the path and hand
+ * any other package here.
+ */
+export function putWarehouseShippingInfo(ctx: ServiceContext, request: FastifyRequest<Params<'packageId'>>, reply: FastifyReply): FastifyReply {
+  const isoAgo = (hours: number): string => new Date(ctx.clock.now() - hours * 3_600_000).toISOString();
+  const member = memberOf(ctx, request, kShipCodes);
+  requireIdempotencyKey(request);
+  const pkg = packageOf(member, request.params.packageId);
+  if (pkg.status !== 'PACKED') throw conflict('PACKAGE_NOT_PACKED', '包裹已发出，不能修改物流');
+  const body = bodyOf(request);
+  const shipping = shippingOf(member.world, pkg.id);
+  if (body.method === 'SELF_PICKUP') {
+    if (tradeOf(member.world, pkg)?.sales?.logistics.code.toUpperCase() !== 'SELF_PICKUP') throw conflict('PACKAGE_SELF_PICKUP_UNSUPPORTED', '这个订单不支持客户自提');
+    shipping.method = 'SELF_PICKUP';
+    shipping.pickupContact = textField(body, 'pickupContact', { optional: true }).trim();
+    return ctx.ok(reply, packageView(member.world, pkg, isoAgo));
+  }
+  const carrier = textField(body, 'carrier').trim();
+  const trackingNumber = textField(body, 'trackingNumber').trim();
+  if (carrier === '' || trackingNumber === '') throw validationError('trackingNumber', '请填写物流公司和运单号');
+  if (carrier !== shipping.carrier || trackingNumber !== shipping.trackingNumber) shipping.labelBaseline = labelCopies(member.world, pkg.id);
+  shipping.carrier = carrier;
+  shipping.trackingNumber = trackingNumber;
+  shipping.method = 'EXPRESS';
+  if (shipping.waybill !== null && shipping.waybill.trackingNumber !== trackingNumber) shipping.waybill = null;
+  return ctx.ok(reply, packageView(member.world, pkg, isoAgo));
+}
+
 export function registerWarehouseOutboundRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  setWarehouseShippingInfo(putWarehouseShippingInfo);
   const isoAgo = (hours: number): string => new Date(ctx.clock.now() - hours * 3_600_000).toISOString();
 
   app.get<Params<'packageId'>>('/api/v1/packages/:packageId', async (request, reply) => {
@@ -312,29 +344,6 @@ export function registerWarehouseOutboundRoutes(app: FastifyInstance, ctx: Servi
     return ctx.ok(reply, jobView(job, extras));
   });
 
-  app.put<Params<'packageId'>>('/api/v1/packages/:packageId/shipping-info', async (request, reply) => {
-    const member = memberOf(ctx, request, kShipCodes);
-    requireIdempotencyKey(request);
-    const pkg = packageOf(member, request.params.packageId);
-    if (pkg.status !== 'PACKED') throw conflict('PACKAGE_NOT_PACKED', '包裹已发出，不能修改物流');
-    const body = bodyOf(request);
-    const shipping = shippingOf(member.world, pkg.id);
-    if (body.method === 'SELF_PICKUP') {
-      if (tradeOf(member.world, pkg)?.sales?.logistics.code.toUpperCase() !== 'SELF_PICKUP') throw conflict('PACKAGE_SELF_PICKUP_UNSUPPORTED', '这个订单不支持客户自提');
-      shipping.method = 'SELF_PICKUP';
-      shipping.pickupContact = textField(body, 'pickupContact', { optional: true }).trim();
-      return ctx.ok(reply, packageView(member.world, pkg, isoAgo));
-    }
-    const carrier = textField(body, 'carrier').trim();
-    const trackingNumber = textField(body, 'trackingNumber').trim();
-    if (carrier === '' || trackingNumber === '') throw validationError('trackingNumber', '请填写物流公司和运单号');
-    if (carrier !== shipping.carrier || trackingNumber !== shipping.trackingNumber) shipping.labelBaseline = labelCopies(member.world, pkg.id);
-    shipping.carrier = carrier;
-    shipping.trackingNumber = trackingNumber;
-    shipping.method = 'EXPRESS';
-    if (shipping.waybill !== null && shipping.waybill.trackingNumber !== trackingNumber) shipping.waybill = null;
-    return ctx.ok(reply, packageView(member.world, pkg, isoAgo));
-  });
 
   app.post<Params<'packageId'>>('/api/v1/packages/:packageId/ship', async (request, reply) => {
     const member = memberOf(ctx, request, kShipCodes);

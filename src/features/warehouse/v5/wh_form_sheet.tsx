@@ -42,7 +42,7 @@ class ErrorHolder extends ChangeNotifier {
   }
 }
 
-export interface WhFormSheetSpec {
+export interface WhFormSheetInput {
   readonly title: string;
   readonly subtitle: string;
   readonly submitLabel: string;
@@ -61,23 +61,23 @@ export function WhDisposer({ onDispose, children }: { readonly onDispose: () => 
   return <>{children}</>;
 }
 
-function FormSheetBody({ holder, spec }: { readonly holder: ErrorHolder; readonly spec: WhFormSheetSpec }) {
+function FormSheetBody({ holder, input }: { readonly holder: ErrorHolder; readonly input: WhFormSheetInput }) {
   useListenable(holder);
   const [, setRevision] = useState(0);
   const rebuild = () => setRevision((n) => n + 1);
   return (
     <>
       {holder.value !== null ? <V5Note text={holder.value} tone={V5Tone.red} margin={[12, 10, 12, 0]} testId="warehouse-input-validation-error" /> : null}
-      {spec.body(rebuild)}
+      {input.body(rebuild)}
     </>
   );
 }
 
 /** Opens the input sheet; true exactly when it was closed by a submit that passed `validate`. */
-export async function _whFormSheet(context: V5Context, spec: WhFormSheetSpec): Promise<boolean> {
+export async function _whFormSheet(context: V5Context, input: WhFormSheetInput): Promise<boolean> {
   const holder = new ErrorHolder();
   const submit = (close: (value: boolean) => void) => {
-    const problem = spec.validate();
+    const problem = input.validate();
     holder.set(problem);
     if (problem === null) {
       close(true);
@@ -91,22 +91,22 @@ export async function _whFormSheet(context: V5Context, spec: WhFormSheetSpec): P
       <WhDisposer
         onDispose={() => {
           holder.dispose();
-          spec.onDispose();
+          input.onDispose();
         }}
       >
-        <FormSheetBody holder={holder} spec={spec} />
+        <FormSheetBody holder={holder} input={input} />
       </WhDisposer>
     ),
     {
-      title: spec.title,
-      subtitle: spec.subtitle,
+      title: input.title,
+      subtitle: input.subtitle,
       bodyPadding: [12, 10, 12, 12],
       actionsBuilder: (sheet) => [
         <V5Flex key="cancel" flex={1}>
           <V5Button label={whText(context, 'v5.u4.common.cancel')} variant={V5ButtonVariant.secondary} onPressed={() => sheet.close(false)} expand testId="warehouse-input-cancel" />
         </V5Flex>,
         <V5Flex key="submit" flex={2}>
-          <V5Button label={spec.submitLabel} onPressed={() => submit((value) => sheet.close(value))} expand testId={spec.submitKey} />
+          <V5Button label={input.submitLabel} onPressed={() => submit((value) => sheet.close(value))} expand testId={input.submitKey} />
         </V5Flex>,
       ],
     },
