@@ -412,6 +412,12 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
 
   app.get('/api/v1/wms/simple/purchase-orders', async (request, reply) => {
     const member = memberOf(ctx, request, ['purchase_order.view', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.task']);
-    return ctx.ok(reply, externalOrderViews(member.world, member.organization.id));
+    const query = request.query as Record<string, string | undefined>;
+    const warehouseId = query.warehouseId ?? '';
+    const text = (query.q ?? '').trim().toLowerCase();
+    const matches = (order: Record<string, unknown>) =>
+      (warehouseId === '' || order.warehouseId === warehouseId) &&
+      (text === '' || [order.orderNo, order.supplierName, order.externalReference].some((v) => typeof v === 'string' && v.toLowerCase().includes(text)));
+    return ctx.ok(reply, (externalOrderViews(member.world, member.organization.id) as Record<string, unknown>[]).filter(matches));
   });
 }

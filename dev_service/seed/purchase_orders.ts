@@ -414,6 +414,27 @@ export const demoPurchasing: SeedPurchasing = {
         },
       ],
     },
+    {
+      // Bought outside the platform for the returns warehouse; unloaded and waiting for inspection.
+      id: 'spo-demo-0015',
+      orderNo: 'WPO20260225-0015',
+      supplierName: '宁波永盛包装',
+      warehouseId: 'wh-demo-xs-returns',
+      warehouseName: '萧山退货仓',
+      organizationId: zhengtu.id,
+      status: 'PENDING_QC',
+      externalReference: 'YS-2026-0225',
+      trackingNumber: '',
+      payableAmount: '960.00',
+      paidAmount: '0.00',
+      outstandingAmount: '960.00',
+      paymentStatus: 'NOT_DUE',
+      paymentTerms: 'ON_RECEIPT',
+      createdAt: '2026-02-25T03:00:00.000Z',
+      lines: [
+        { id: 'spol-demo-0015-1', productId: tape.product.id, productTitle: tape.product.title, skuId: tape.sku.id, skuCode: tape.sku.code, skuName: tape.sku.name, orderedQuantity: 240, receivedQuantity: 240, unitCost: '4.00', batchNo: '' },
+      ],
+    },
   ],
   workReminders: [],
 };

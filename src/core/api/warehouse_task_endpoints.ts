@@ -154,15 +154,3 @@ export function listFulfillmentPackages(api: ApiClient, organizationId: string, 
   return listOf(api, organizationId, '/api/v1/packages', (json) => FulfillmentPackageRecord.fromJson(json), query);
 }
 
-/** The external purchase orders as plain objects; the screens read the fields they need. */
-export async function listSimplePurchaseOrders(
-  api: ApiClient,
-  organizationId: string,
-  { warehouseId, q }: { readonly warehouseId?: string; readonly q?: string } = {},
-): Promise<readonly JsonObject[]> {
-  const query: Query = {};
-  if (filled(warehouseId)) query.warehouseId = warehouseId;
-  const text = q?.trim() ?? '';
-  if (text !== '') query.q = text;
-  return _objectsOf(await api._requestEnvelope('GET', '/api/v1/wms/simple/purchase-orders', { organizationId, query }));
-}

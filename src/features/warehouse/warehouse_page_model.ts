@@ -5,6 +5,8 @@
  * alert thresholds; task actions and outbound waves. Each answer is applied only while the page,
  * the warehouse, the scope and its own load counter are the ones it started with.
  */
+import { listV5ExternalOrders } from '../../core/api/v5/v5_u3_purchase_api';
+import type { U3ExternalOrder } from '../../core/models/v5/u3_purchase_records';
 import { isApiException } from '../../core/api/api_exception';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
@@ -32,7 +34,6 @@ import {
   listFulfillmentPackages,
   listPurchaseOrders,
   listSalesOrders,
-  listSimplePurchaseOrders,
   listWarehouseTasks,
   transitionWarehouseTask,
 } from '../../core/state/facade/warehouse_task_facade';
@@ -41,12 +42,10 @@ import { canViewLogistics } from './warehouse_logistics_access';
 import { canSeeWarehouseTask, hasActionPermission, nextWarehouseTaskAction, warehouseOrderCompleted } from './warehouse_task_vocabulary';
 import {
   whCommerceInboundStages,
-  whExternalOrderFromJson,
   whExternalOrdersForStage,
   whExternalPurchaseStages,
   whExternalPurchaseTaskIds,
   whInboundTaskStage,
-  type WhExternalOrder,
 } from './v5/wh_inbound_stage';
 import { whOutboundStage, whPackageForTask, whPackagingJobFor } from './v5/wh_outbound_stage';
 import { canReadWmsModule, visibleWmsModules } from './wms_modules';
@@ -166,7 +165,7 @@ export class WarehousePageModel extends ChangeNotifier {
   _dashboard: WarehouseDashboardRecord | null = null;
   _tasks: readonly WarehouseTaskRecord[] = [];
   _linkedPurchaseOrders: readonly PurchaseOrderRecord[] = [];
-  _externalPurchaseOrders: readonly WhExternalOrder[] = [];
+  _externalPurchaseOrders: readonly U3ExternalOrder[] = [];
   _externalPurchaseOrderError: string | null = null;
   _packages: readonly FulfillmentPackageRecord[] = [];
   _packagingJobs: readonly PackagingJobRecord[] = [];
@@ -429,7 +428,7 @@ export class WarehousePageModel extends ChangeNotifier {
       const tasks = await listWarehouseTasks(this.controller, warehouseId);
       if (!current()) return;
       let linked: readonly PurchaseOrderRecord[] = [];
-      let external: readonly WhExternalOrder[] = [];
+      let external: readonly U3ExternalOrder[] = [];
       let externalError: string | null = null;
       let packages: FulfillmentPackageRecord[] = [];
       let jobs: readonly PackagingJobRecord[] = [];
@@ -441,8 +440,8 @@ export class WarehousePageModel extends ChangeNotifier {
           linked = [];
         }
         try {
-          const objects = await listSimplePurchaseOrders(this.controller, { warehouseId });
-          external = objects.map((json) => whExternalOrderFromJson(json)).filter((o) => o.warehouseId === warehouseId);
+          const orders = await listV5ExternalOrders(this.controller.api, organizationId, { warehouseId });
+          external = orders.filter((o) => o.record.warehouseId === warehouseId);
         } catch (error) {
           externalError = this.ui.errorText(error);
         }
@@ -819,7 +818,7 @@ export class WarehousePageModel extends ChangeNotifier {
     return this._linkedPurchaseOrders.filter((order) => !linkedIds.has(order.id) && whCommerceInboundStages(order).has(stage));
   }
 
-  _whStageExternalOrders(stage: WhStage): readonly WhExternalOrder[] {
+  _whStageExternalOrders(stage: WhStage): readonly U3ExternalOrder[] {
     if ((stage !== 'receive' && stage !== 'inspect' && stage !== 'putaway') || this._selectedWarehouseId === null) return [];
     return whExternalOrdersForStage(this._externalPurchaseOrders, stage, this._whVisibleTasks, this._selectedWarehouseId);
   }

@@ -28,8 +28,17 @@ export async function getPurchasePartialShipments(api: ApiClient, organizationId
   );
 }
 
-export async function listV5ExternalOrders(api: ApiClient, organizationId: string): Promise<readonly U3ExternalOrder[]> {
-  const rows = await api.callJsonList('GET', '/api/v1/wms/simple/purchase-orders', { organizationId });
+/** The external purchase orders, of one warehouse and matching a search text when given. */
+export async function listV5ExternalOrders(
+  api: ApiClient,
+  organizationId: string,
+  { warehouseId, q }: { readonly warehouseId?: string; readonly q?: string } = {},
+): Promise<readonly U3ExternalOrder[]> {
+  const query: Record<string, string> = {};
+  if (warehouseId !== undefined && warehouseId !== '') query.warehouseId = warehouseId;
+  const text = q?.trim() ?? '';
+  if (text !== '') query.q = text;
+  const rows = await api.callJsonList('GET', '/api/v1/wms/simple/purchase-orders', { organizationId, query });
   return Object.freeze(rows.map((row) => new U3ExternalOrder(row)));
 }
 

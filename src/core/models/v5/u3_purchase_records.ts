@@ -460,6 +460,12 @@ export class SimplePurchaseOrderRecord {
     readonly paymentStatus: string,
     readonly lines: readonly SimplePurchaseOrderLineRecord[],
     readonly createdAt: DateTimeValue | undefined,
+    readonly warehouseId: string,
+    /** Trimmed; null when blank. */
+    readonly warehouseTaskId: string | null,
+    /** The server's shipment objects; the warehouse reads their "warehouseTaskId" and "status". */
+    readonly shipments: readonly JsonMap[],
+    readonly approvalStatus: string,
   ) {
     Object.freeze(this);
   }
@@ -480,7 +486,15 @@ export class SimplePurchaseOrderRecord {
       u3Text(json.paymentStatus, 'NOT_DUE'),
       records(json.lines, (line) => SimplePurchaseOrderLineRecord.fromJson(line)),
       readDateTimeAsSent(json.createdAt)?.toLocal(),
+      u3Text(json.warehouseId),
+      u3Text(json.warehouseTaskId).trim() || null,
+      records(json.shipments, (shipment) => shipment),
+      u3Text(json.approvalStatus),
     );
+  }
+
+  get awaitingApproval(): boolean {
+    return this.approvalStatus === 'PENDING_APPROVAL';
   }
 
   /** The server's own word on money visibility, else any purchasing or finance code. */
@@ -517,8 +531,9 @@ export class U3ExternalOrder {
     return U3PurchaseApproval.fromJson(copy);
   }
 
+  /** Pending by the order's approval object or by its approval status. */
   get awaitingApproval(): boolean {
-    return this.approval?.pending ?? false;
+    return (this.approval?.pending ?? false) || this.record.awaitingApproval;
   }
 }
 

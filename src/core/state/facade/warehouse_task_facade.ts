@@ -1,5 +1,4 @@
 /** The facade of the warehouse workspace: tasks and transitions, waves, the dashboard and twin, and the order lists it links. */
-import type { JsonObject } from '../../api/api_client';
 import { listPurchaseOrderRecords, listSalesOrderRecords } from '../../api/trade_endpoints';
 import * as endpoints from '../../api/warehouse_task_endpoints';
 import type { PurchaseOrderRecord, SalesOrderRecord } from '../../models/earlier_order_records';
@@ -44,10 +43,6 @@ export function getWarehouseDigitalTwin(controller: AppController, warehouseId: 
 
 export function listFulfillmentPackages(controller: AppController, side: string, purpose?: string | null): Promise<readonly FulfillmentPackageRecord[]> {
   return organizationCall(controller, (o) => endpoints.listFulfillmentPackages(controller.api, o, side, purpose));
-}
-
-export function listSimplePurchaseOrders(controller: AppController, query: { readonly warehouseId?: string; readonly q?: string } = {}): Promise<readonly JsonObject[]> {
-  return organizationCall(controller, (o) => endpoints.listSimplePurchaseOrders(controller.api, o, query));
 }
 
 /** The seller's sales orders, not paged, with the long time-out of that list. */

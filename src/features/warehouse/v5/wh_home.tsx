@@ -9,6 +9,7 @@ import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import type { WarehouseDashboardTodoRecord } from '../../../core/models/warehouse_dashboard_records';
 import type { PurchaseOrderRecord } from '../../../core/models/earlier_order_records';
 import type { WarehouseTaskRecord } from '../../../core/models/warehouse_task_records';
+import type { U3ExternalOrder } from '../../../core/models/v5/u3_purchase_records';
 import { useListenable } from '../../../core/state/use_listenable';
 import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
 import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
@@ -34,7 +35,7 @@ import { whModuleIcon, warehouseModule } from '../wms_modules';
 import type { V5LinkContext } from '../../v5_links/v5_push';
 import { u4Decimal, u4HeaderSub, u4Num, u4Time } from './u4_kit';
 import { _whCanPartial, WhPartialEntry } from './wh_partial';
-import { whCommerceInboundStages, whExternalPurchaseTaskIds, whInboundTaskQuantity, whInboundTaskStage, type WhExternalOrder } from './wh_inbound_stage';
+import { whCommerceInboundStages, whExternalPurchaseTaskIds, whInboundTaskQuantity, whInboundTaskStage } from './wh_inbound_stage';
 
 /** What the lists do that leads off the page. */
 export interface WhActions {
@@ -155,14 +156,15 @@ function WhOrderRow({ model, actions, order, queueStage }: { readonly model: War
   );
 }
 
-function WhExternalOrderRow({ model, actions, order, stage }: { readonly model: WarehousePageModel; readonly actions: WhActions; readonly order: WhExternalOrder; readonly stage: WhStage }) {
+function WhExternalOrderRow({ model, actions, order, stage }: { readonly model: WarehousePageModel; readonly actions: WhActions; readonly order: U3ExternalOrder; readonly stage: WhStage }) {
   const tr = trOf(actions.context);
   const ids = whExternalPurchaseTaskIds(order);
+  const { record } = order;
   const tasks = model._whVisibleTasks.filter((t) => ids.has(t.id) && whInboundTaskStage(t) === stage);
   const taskQuantity = tasks.reduce((sum, t) => sum + whInboundTaskQuantity(t), 0);
-  const first = order.lines[0];
+  const first = record.lines[0];
   const title =
-    first === undefined ? order.supplierName : order.lines.length > 1 ? tr('v5.u4.wh.task.more', { name: lineName(first), count: order.lines.length }) : lineName(first);
+    first === undefined ? record.supplierName : record.lines.length > 1 ? tr('v5.u4.wh.task.more', { name: lineName(first), count: record.lines.length }) : lineName(first);
   const ordered = stage === 'receive' || tasks.length === 0;
   return (
     <V5Row
@@ -170,11 +172,11 @@ function WhExternalOrderRow({ model, actions, order, stage }: { readonly model: 
       lead={V5Lead.icon(whStageIcon(stage), { tone: V5Tone.teal })}
       tag={tr(keyOf(`v5.u4.wh.tag.${stage}`))}
       tagTone={V5Tone.orange}
-      subtitle={`${order.supplierName} · ${order.orderNo}`}
+      subtitle={`${record.supplierName} · ${record.orderNo}`}
       subtitle2={tr('warehouse.wh.external.purchase')}
-      value={ordered ? tr('warehouse.wh.external.ordered', { count: u4Num(order.orderedQuantity) }) : tr('v5.u4.common.pieces', { count: u4Num(taskQuantity) })}
+      value={ordered ? tr('warehouse.wh.external.ordered', { count: u4Num(record.orderedQuantity) }) : tr('v5.u4.common.pieces', { count: u4Num(taskQuantity) })}
       chevron
-      testId={`external-warehouse-order-${order.id}-${stage}`}
+      testId={`external-warehouse-order-${record.id}-${stage}`}
     />
   );
 }
@@ -343,7 +345,7 @@ export function WhStageBody({ model, actions, stage }: { readonly model: Warehou
   const orders = model._whStageOrders(stage);
   const tasks = model._whStageTasks(stage);
   const rows: ReactNode[] = [
-    ...external.map((order) => <WhExternalOrderRow key={`x-${order.id}`} model={model} actions={actions} order={order} stage={stage} />),
+    ...external.map((order) => <WhExternalOrderRow key={`x-${order.record.id}`} model={model} actions={actions} order={order} stage={stage} />),
     ...orders.map((order) => <WhOrderRow key={`o-${order.id}`} model={model} actions={actions} order={order} queueStage={stage} />),
     ...tasks.map((task) => <WhTaskRow key={task.id} model={model} actions={actions} task={task} />),
   ];

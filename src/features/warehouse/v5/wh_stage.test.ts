@@ -1,12 +1,13 @@
 import { PurchaseOrderRecord } from '../../../core/models/earlier_order_records';
 import { FulfillmentPackageRecord } from '../../../core/models/trade_records';
 import { PackagingJobRecord } from '../../../core/models/warehouse_outbound_records';
+import { U3ExternalOrder } from '../../../core/models/v5/u3_purchase_records';
 import { WarehouseTaskRecord } from '../../../core/models/warehouse_task_records';
 import {
   whCommerceInboundStages,
-  whExternalOrderFromJson,
   whExternalOrdersForStage,
   whExternalPurchaseStages,
+  whExternalPurchaseTaskIds,
   whInboundTaskQuantity,
   whInboundTaskStage,
 } from './wh_inbound_stage';
@@ -14,7 +15,7 @@ import { whOutboundStage, whPackageForTask, whPackagingJobFor } from './wh_outbo
 
 const task = (json: Record<string, unknown>) => WarehouseTaskRecord.fromJson({ id: 't1', warehouseId: 'w1', status: 'IN_PROGRESS', ...json });
 const pkg = (id: string, salesOrderId: string, status: string) => FulfillmentPackageRecord.fromJson({ id, salesOrderId, status });
-const external = (json: Record<string, unknown>) => whExternalOrderFromJson({ id: 'x1', warehouseId: 'w1', ...json });
+const external = (json: Record<string, unknown>) => new U3ExternalOrder({ id: 'x1', warehouseId: 'w1', ...json });
 
 describe('inbound stages', () => {
   it.each([
@@ -51,6 +52,12 @@ describe('inbound stages', () => {
     expect([...whExternalPurchaseStages(external(json), [])]).toEqual(stages);
   });
 
+  it('reads the ordered quantity from the lines, a blank task id as none and the approval status as awaiting', () => {
+    const order = external({ status: 'ARRIVED', warehouseTaskId: '  ', approvalStatus: 'PENDING_APPROVAL', lines: [{ orderedQuantity: 200 }, { orderedQuantity: 40 }] });
+    expect([order.record.orderedQuantity, order.record.warehouseTaskId, order.awaitingApproval]).toEqual([240, null, true]);
+    expect([...whExternalPurchaseTaskIds(order)]).toEqual([]);
+  });
+
   it("ignores the stage of a linked task of another warehouse", () => {
     const order = external({ status: 'DELIVERED', warehouseTaskId: 't1' });
     expect([...whExternalPurchaseStages(order, [task({ warehouseId: 'w2', allowedActions: ['PUTAWAY'] })])]).toEqual([]);
@@ -59,7 +66,7 @@ describe('inbound stages', () => {
 
   it('lists each external order of the warehouse once, a later copy in the first place', () => {
     const orders = [external({ status: 'ARRIVED', orderNo: 'A' }), external({ id: 'x2', status: 'ARRIVED' }), external({ status: 'ARRIVED', orderNo: 'B' }), external({ id: 'x3', warehouseId: 'w9', status: 'ARRIVED' })];
-    expect(whExternalOrdersForStage(orders, 'receive', [], 'w1').map((o) => `${o.id}${o.orderNo}`)).toEqual(['x1B', 'x2']);
+    expect(whExternalOrdersForStage(orders, 'receive', [], 'w1').map(({ record }) => `${record.id}${record.orderNo}`)).toEqual(['x1B', 'x2']);
   });
 });
 
