@@ -1,13 +1,9 @@
 import { test, expect } from './fixtures';
-import { HomePage } from './pages/home_page';
+import { TestWorldService } from './pages/test_world_service';
 import { OrderTracePage, PurchaseOrderDetailPage, PurchaseOrdersPage, QuantityChangesPage } from './pages/purchase_orders_pages';
 
 test('a buyer filters purchase orders by stage, opens one and pages back through its records', async ({ page, world, expectAccessible }) => {
-  const home = new HomePage(page);
-  await home.signInAs(world.account('owner'));
-  await home.app('u3.purchaseOrders').click();
-
-  const list = new PurchaseOrdersPage(page);
+  const list = await PurchaseOrdersPage.openAs(page, world.account('owner'));
   await expect(list.root).toBeVisible();
   await expect(list.tab('all')).toBeVisible();
   await expect(list.card('po-buy-5301')).toContainText('待我确认');
@@ -41,12 +37,10 @@ test('a buyer filters purchase orders by stage, opens one and pages back through
   await expect(trace.timeline).toContainText('创建订单');
 });
 
-test('a buyer asks the supplier to change the quantity of an order', async ({ page, world }) => {
-  const home = new HomePage(page);
-  await home.signInAs(world.account('owner'));
-  await home.app('u3.purchaseOrders').click();
-
-  const list = new PurchaseOrdersPage(page);
+test('a buyer asks the supplier to change the quantity of an order and withdraws it once although the answer comes late', async ({ page, world }) => {
+  // The withdrawal waits out a late answer: a long flow.
+  test.setTimeout(60_000);
+  const list = await PurchaseOrdersPage.openAs(page, world.account('owner'));
   await list.tab('pay').click();
   await list.card('po-buy-5302').click();
   const detail = new PurchaseOrderDetailPage(page);
@@ -71,13 +65,22 @@ test('a buyer asks the supplier to change the quantity of an order', async ({ pa
   await expect(changes.toast).toContainText('已发给对方确认');
   await expect(changes.change('待对方确认')).toContainText('60 → 40 件');
   await expect(changes.change('待对方确认')).toContainText('仓库只放得下 40 卷');
+
+  // Withdrawing it, the answer comes after the app stopped waiting; withdrawn again, it is the same withdrawal, applied once.
+  const service = new TestWorldService(world);
+  await service.delay(9_000, { pathPrefix: '/api/v1/orders/po-buy-5302/quantity-changes/', method: 'POST', when: 'after' }, 1);
+  await changes.change('待对方确认').getByTestId('order-quantity-withdraw').click();
+  await page.getByTestId('order-quantity-decision-ok').click();
+  await expect(changes.error).toBeVisible({ timeout: 15_000 });
+  await changes.change('待对方确认').getByTestId('order-quantity-withdraw').click();
+  await page.getByTestId('order-quantity-decision-ok').click();
+  await expect(changes.toast).toContainText('已撤回');
+  const decisions = await service.writes('/api/v1/orders/po-buy-5302/quantity-changes/');
+  expect(decisions.filter((write) => write.path.endsWith('/decision'))).toHaveLength(1);
 });
 
 test('an order placed on the buyer\'s behalf shows its terms and the files of the customer\'s note', async ({ page, world }) => {
-  const home = new HomePage(page);
-  await home.signInAs(world.account('owner'));
-  await home.app('u3.purchaseOrders').click();
-  await new PurchaseOrdersPage(page).card('po-buy-5301').click();
+  await (await PurchaseOrdersPage.openAs(page, world.account('owner'))).card('po-buy-5301').click();
   const detail = new PurchaseOrderDetailPage(page);
   await detail.expectOrder('PO202602105301');
   const proxy = detail.root.getByTestId('po-proxy');
@@ -86,4 +89,22 @@ test('an order placed on the buyer\'s behalf shows its terms and the files of th
   const files = detail.root.getByTestId('customer-note-images');
   await expect(files.getByRole('button', { name: '查看客户备注图片' })).toBeVisible();
   await expect(files.getByText('Excel 原件')).toBeVisible();
+});
+
+test("a purchase order shows its settlement terms, why it may not ship yet, and a credit order's due day on its pay step", async ({ page, world }) => {
+  const list = await PurchaseOrdersPage.openAs(page, world.account('owner'));
+  await list.tab('pay').click();
+  await list.card('po-buy-5302').click();
+  const detail = new PurchaseOrderDetailPage(page);
+  await detail.expectOrder('PO202602095302');
+  await expect(detail.root.getByTestId('po-settlement')).toHaveText('发货前30%，到货70%');
+  await expect(detail.root.getByTestId('po-settlement-ready')).toHaveText('须先核实至少30%首款才能发货');
+  await page.goBack();
+
+  await list.tab('settle').click();
+  await list.card('po-buy-5308').click();
+  await detail.expectOrder('PO202601205308');
+  await expect(detail.root.getByTestId('po-settlement')).toHaveCount(0);
+  // The pay step names the due day of the trade's credit terms.
+  await expect(detail.summary.getByText(/^\d\d-\d\d 到期$/)).toBeVisible();
 });

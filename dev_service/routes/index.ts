@@ -22,6 +22,7 @@ import { registerSalesOrderDetailRoutes } from './sales_order_details';
 import { registerSalesOrderRoutes } from './sales_orders';
 import { registerSalesOrderActionRoutes } from './sales_order_actions';
 import { registerSupplierOrderRoutes } from './supplier_orders';
+import { registerCommonTextRoutes } from './common_texts';
 import { registerPrintJobRoutes } from './print_jobs';
 import { registerSupportRoutes } from './support';
 import { registerAiAssistantRoutes, registerAiAssistantTestRoutes } from './ai_assistant';
@@ -68,6 +69,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerSalesOrderRoutes(app, ctx);
   registerSalesOrderActionRoutes(app, ctx);
   registerSupplierOrderRoutes(app, ctx);
+  registerCommonTextRoutes(app, ctx);
   registerPrintJobRoutes(app, ctx);
   registerSalesOrderDetailRoutes(app, ctx);
   registerPurchaseOrderRoutes(app, ctx);

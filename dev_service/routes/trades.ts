@@ -73,7 +73,8 @@ function tradeView(trade: SeedTrade): Record<string, unknown> {
     placedAt: trade.placedAt,
     packageCount: trade.packageCount,
     settlement: { settledAmount: trade.settledAmount, outstandingAmount: outstandingOf(trade) },
-    settlementPolicy: { mode: trade.offline ? 'OFFLINE' : 'PLATFORM', termDays: 30 },
+    ...(trade.sales?.settlementPolicy === undefined ? {} : { settlementPolicy: trade.sales.settlementPolicy }),
+    ...(trade.sales?.settlementReadiness === undefined ? {} : { settlementReadiness: trade.sales.settlementReadiness }),
   };
 }
 

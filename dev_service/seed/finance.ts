@@ -219,7 +219,10 @@ export function demoFinance(): SeedFinance {
       },
     ],
     proofFiles: [{ id: 'file-fin-proof-5104', contentType: 'image/png', base64: kProofPng }],
-    terms: [{ tradeId: 'trd-demo-0002', version: 1, days: 30, startOn: '2026-02-21', leadDays: 3, note: '老客户月结', allowCreditShipment: false }],
+    terms: [
+      { tradeId: 'trd-demo-0002', version: 1, days: 30, startOn: '2026-02-21', leadDays: 3, note: '老客户月结', allowCreditShipment: false },
+      { tradeId: 'trd-buy-5308', version: 1, days: 60, startOn: '2026-01-25', leadDays: 3, note: '月结 60 天', allowCreditShipment: true },
+    ],
     termHistory: [{ tradeId: 'trd-demo-0002', version: 1, actorName: '陈立衡', note: '老客户月结', createdAt: '2026-02-21T03:40:00.000Z' }],
     followups: [
       {

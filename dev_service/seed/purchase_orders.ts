@@ -188,7 +188,13 @@ export const demoPurchaseTrades: readonly SeedTrade[] = [
       [tape, 200, '3.25'],
     ],
     events: [placed('2026-02-09T03:30:00.000Z'), ['sales_order.seller_confirmed', '确认有货', '2026-02-09T05:00:00.000Z']],
-    sales: { sellerConfirmedAt: '2026-02-09T05:00:00.000Z', promisedShipAt: '2026-02-13T10:00:00.000Z', buyerRemark: '面单请用三防热敏纸' },
+    sales: {
+      sellerConfirmedAt: '2026-02-09T05:00:00.000Z',
+      promisedShipAt: '2026-02-13T10:00:00.000Z',
+      buyerRemark: '面单请用三防热敏纸',
+      settlementPolicy: { policy: 'DEPOSIT_30_70' },
+      settlementReadiness: { allowed: false, reason: 'SETTLEMENT_DEPOSIT_NOT_VERIFIED' },
+    },
   }),
   bought({
     serial: '5303',

@@ -27,6 +27,9 @@ export interface SeedSalesState {
   readonly warehouseStage?: string;
   /** Shipping the order in rounds, when it applies. */
   partial?: SeedPartialShipments | null;
+  /** The terms new orders of this customer were placed under ({"policy", "cycle"}), and whether the order may ship under them. */
+  readonly settlementPolicy?: Readonly<Record<string, unknown>>;
+  readonly settlementReadiness?: Readonly<Record<string, unknown>>;
 }
 
 export interface SeedSalesPackage {

@@ -1,4 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { WorldAccount } from '../fixtures';
+import { HomePage } from './home_page';
 
 /** The buyer's purchase order list: search, stage tabs and order cards. */
 export class PurchaseOrdersPage {
@@ -6,6 +8,14 @@ export class PurchaseOrdersPage {
   readonly search: Locator;
   readonly cards: Locator;
   readonly empty: Locator;
+
+  /** Signs the account in and opens the purchase orders from the home's apps. */
+  static async openAs(page: Page, account: WorldAccount): Promise<PurchaseOrdersPage> {
+    const home = new HomePage(page);
+    await home.signInAs(account);
+    await home.app('u3.purchaseOrders').click();
+    return new PurchaseOrdersPage(page);
+  }
 
   constructor(page: Page) {
     this.root = page.getByTestId('purchase-orders-page');
@@ -34,7 +44,7 @@ export class PurchaseOrderDetailPage {
   readonly quantityChanges: Locator;
 
   constructor(page: Page) {
-    this.root = page.getByTestId('purchase-order-detail-page');
+    this.root = page.getByTestId('purchase-order-detail-page').last();
     this.summary = this.root.getByTestId('po-summary');
     this.more = this.root.getByTestId('po-more');
     this.moreSheet = page.getByTestId('po-more-sheet');

@@ -41,9 +41,9 @@ export class TestWorldService {
     await call(`/__test/worlds/${this.world.id}/faults/${kind}`, { method: 'POST', body: { ...match, persistent: true } });
   }
 
-  /** Holds the head of the next matching answers back by `ms`, until cleared. */
-  async delay(ms: number, match: { readonly pathPrefix: string; readonly method?: string; readonly when?: 'before' | 'after' }): Promise<void> {
-    await call(`/__test/worlds/${this.world.id}/faults/delay`, { method: 'POST', body: { ...match, ms, persistent: true } });
+  /** Holds the head of the next matching answers back by `ms`: the next `count` of them, else all until cleared. */
+  async delay(ms: number, match: { readonly pathPrefix: string; readonly method?: string; readonly when?: 'before' | 'after' }, count?: number): Promise<void> {
+    await call(`/__test/worlds/${this.world.id}/faults/delay`, { method: 'POST', body: { ...match, ms, ...(count === undefined ? { persistent: true } : { count }) } });
   }
 
   /** The writes the stand-in applied in this world under a path prefix, with their idempotency keys. */

@@ -178,6 +178,8 @@ export function QuantityChangesPage({ orderId, side }: { readonly orderId: strin
   const reason = useMemo(() => new V5TextController(), []);
   // One send keeps its key while its lines and reason are unchanged, so a retry after a lost answer is the same change.
   const sendKeys = useMemo(() => new IdempotencyKeyMemo(() => u3Key('quantity-change')), []);
+  // An answer keeps its key while it is the same answer to the same change, so a retry after a lost answer is not a second answer.
+  const decisionKeys = useMemo(() => new IdempotencyKeyMemo(() => u3Key('quantity-decision')), []);
 
   useEffect(
     () => () => {
@@ -267,14 +269,11 @@ export function QuantityChangesPage({ orderId, side }: { readonly orderId: strin
     if (!context.isMounted()) return;
     setBusy(true);
     setError(undefined);
+    const organizationId = controller.identity.organizationId;
+    const path = apiPath`/api/v1/orders/${orderId}/quantity-changes/${text(change.id)}/decision`;
+    const body = { side, decision, reason: why };
     try {
-      await post(
-        controller.api,
-        controller.identity.organizationId,
-        apiPath`/api/v1/orders/${orderId}/quantity-changes/${text(change.id)}/decision`,
-        { side, decision, reason: why },
-        u3Key('quantity-decision'),
-      );
+      await decisionKeys.send({ organizationId, path, body }, (key) => post(controller.api, organizationId, path, body, key));
       if (!context.isMounted()) return;
       await load();
       showV5Toast(context, tr.t(decision === 'APPROVED' ? 'v5.u3.qty.approveDone' : decision === 'WITHDRAWN' ? 'v5.u3.qty.withdrawDone' : 'v5.u3.qty.rejectDone'));

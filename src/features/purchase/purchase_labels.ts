@@ -1,40 +1,10 @@
 /**
- * Labels the purchase pages share with other areas: an order's status, a package's status and
- * warehouse progress, and the label of a receipt that came short.
+ * Labels the purchase pages share with other areas: an order's status and a package's status.
  */
 import type { AppTranslations } from '../../core/i18n/app_translations';
-import { u3MdHm, u3RecordCategoryCode } from '../../core/format/u3_format';
-import type { FulfillmentPackageRecord, FulfillmentQuantitySummary } from '../../core/models/trade_records';
+import { packageInspectionIsQuarantined } from '../v5_links/order_receipt_labels';
 import './purchase_texts';
 import type { PurchaseTextKey } from './purchase_texts';
-
-export function packageInspectionIsQuarantined(status: string, decision: string | undefined): boolean {
-  return status.toUpperCase() === 'INSPECTED' && (decision ?? '').toUpperCase() === 'QUARANTINE';
-}
-
-/** Stored or inspected (or quarantined) with its time; nothing for a package not yet there. */
-export function packageWarehouseProgress(tr: AppTranslations, pkg: FulfillmentPackageRecord): string | undefined {
-  const status = pkg.status.toUpperCase();
-  let label: PurchaseTextKey;
-  let time;
-  if (status === 'STORED') {
-    label = 'v5.u3.po.pkg.stored';
-    time = pkg.storedAt;
-  } else if (status === 'INSPECTED') {
-    label = packageInspectionIsQuarantined(pkg.status, pkg.inspectionDecision) ? 'packages.status.quarantined' : 'v5.u3.po.pkg.inspected';
-    time = pkg.inspectedAt;
-  } else {
-    return undefined;
-  }
-  const text = tr.t(label);
-  return time === undefined ? text : `${text} · ${u3MdHm(time.toLocal())}`;
-}
-
-export function receiptShortageStatusLabel(tr: AppTranslations, summary: FulfillmentQuantitySummary): string {
-  const where = summary.storedQuantity > 0 ? 'stored' : 'received';
-  const what = summary.shortageRefundPendingQuantity > 0 ? 'refund' : 'pending';
-  return tr.t(`packages.receiptDifference.${where}.${what}`);
-}
 
 const kStatusKeys: readonly (readonly [readonly string[], PurchaseTextKey])[] = [
   [['PENDING_CUSTOMER_CONFIRMATION'], 'v5.u3.po.stage.confirm'],
@@ -75,17 +45,3 @@ export function u3PackageStatusLabel(tr: AppTranslations, status: string, decisi
   return key === undefined ? tr.status(status) : tr.t(key);
 }
 
-/** The translated category of an order record's action code. */
-export function u3RecordCategory(tr: AppTranslations, action: string): string {
-  return tr.t(kCategoryKeys[u3RecordCategoryCode(action)] ?? 'v5.u3.cat.business');
-}
-
-const kCategoryKeys: Readonly<Record<string, PurchaseTextKey>> = {
-  business: 'v5.u3.cat.business',
-  finance: 'v5.u3.cat.finance',
-  logistics: 'v5.u3.cat.logistics',
-  warehouse: 'v5.u3.cat.warehouse',
-  approval: 'v5.u3.cat.approval',
-  afterSales: 'v5.u3.cat.afterSales',
-  print: 'v5.u3.cat.print',
-};

@@ -23,6 +23,7 @@ function state(stage: U3PoStage, fields: Omit<Partial<PurchaseDetailState>, 'ord
     proxyOrder: undefined,
     paymentRequests: [],
     paymentRequestRequired: false,
+    creditDueOn: '',
     busy: false,
     setBusy: () => undefined,
     permissions: new Set(codes ?? ['purchase_order.create', 'finance.payment_submit', 'warehouse.receive', 'conversation.view']),

@@ -15,6 +15,7 @@ import { readListOfMaps, type JsonMap } from '../../core/models/json_readers';
 import type { TradeRecord } from '../../core/models/trade_records';
 import type { U3Package, U3PartialShipments, U3ProxyOrder, U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
 import { listTradeRecords } from '../../core/state/facade/ai_facade';
+import { getFinanceAccount } from '../../core/state/facade/finance_facade';
 import { useAppController } from '../../core/state/app_scope';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { V5Icons } from '../../core/ui/v5/icons';
@@ -24,11 +25,12 @@ import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { v5Push, useV5LinkContext } from '../v5_links/v5_push';
 import { v5LinkPage } from '../v5_links/v5_link_pages';
-import { _body, type PurchaseDetailState } from './purchase_order_sections';
+import { _body, isCreditOrder, type PurchaseDetailState } from './purchase_order_sections';
 import { _more, _print } from './purchase_order_more';
 import { _bar } from './purchase_order_actions';
 import './purchase_texts';
-import { u3MarketStage, u3PickedUp } from './u3_po_stage';
+import { u3PickedUp } from './u3_kit';
+import { u3MarketStage } from './u3_po_stage';
 
 export interface PurchaseOrderDetailPageProps {
   readonly purchaseOrderId: string;
@@ -50,6 +52,7 @@ interface Companions {
   partialShipments: U3PartialShipments | undefined;
   proxyOrder: U3ProxyOrder | undefined;
   paymentRequests: readonly U3PaymentRequest[];
+  creditDueOn: string;
   paymentRequestRequired: boolean;
 }
 
@@ -69,6 +72,7 @@ export function PurchaseOrderDetailPage({ purchaseOrderId }: PurchaseOrderDetail
     proxyOrder: undefined,
     paymentRequests: [],
     paymentRequestRequired: false,
+    creditDueOn: '',
   });
   const [busy, setBusy] = useState(false);
   const [, setCompanionsVersion] = useState(0);
@@ -110,6 +114,12 @@ export function PurchaseOrderDetailPage({ purchaseOrderId }: PurchaseOrderDetail
         _quietly(async () => {
           const summary = loaded.proxyOrder;
           if (summary !== undefined) held.proxyOrder = await getProxyOrder(api, organizationId, summary.id);
+        }),
+        _quietly(async () => {
+          // The due day of a credit order's terms, for the pay step of the bar.
+          if (!isCreditOrder(loaded) || tradeId === '' || !controller.identity.hasPermission('finance.view')) return;
+          const terms = (await getFinanceAccount(controller, tradeId, 'TRADE')).account.terms;
+          held.creditDueOn = typeof terms.dueOn === 'string' ? terms.dueOn : '';
         }),
       ]);
       if (!links.isMounted()) return;
@@ -158,6 +168,7 @@ export function PurchaseOrderDetailPage({ purchaseOrderId }: PurchaseOrderDetail
           paymentRequestRequired: held.paymentRequestRequired,
           busy,
           setBusy,
+          creditDueOn: held.creditDueOn,
           permissions: controller.identity.permissions,
           reload: () => loadRef.current(),
           openOrder: _openOrder,

@@ -6,6 +6,7 @@ import type { DateTimeValue } from '../../core/models/date_time_value';
 import { u3MoneyToCents } from '../../core/models/v5/money_cents';
 import type { U3ExternalOrder, U3Package, U3PurchaseApproval, U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
 import { kU3PoStages, U3PoStage, u3ExternalStage, u3MarketStage } from './u3_po_stage';
+import { u3PickedUp } from './u3_kit';
 
 export const _ItemKind = { market: 'market', external: 'external', approval: 'approval' } as const;
 export type _ItemKind = (typeof _ItemKind)[keyof typeof _ItemKind];
@@ -85,12 +86,7 @@ export function _pickedUpOrders(packages: readonly U3Package[]): ReadonlySet<str
     group.push(pkg);
     byOrder.set(orderId, group);
   }
-  const picked = new Set<string>();
-  for (const [orderId, group] of byOrder) {
-    const moving = group.filter((pkg) => pkg.moving);
-    if (moving.length > 0 && moving.every((pkg) => pkg.selfPickup)) picked.add(orderId);
-  }
-  return picked;
+  return new Set([...byOrder].filter(([, group]) => u3PickedUp(group)).map(([orderId]) => orderId));
 }
 
 export interface PurchaseListData {

@@ -36,10 +36,13 @@ import type { V5LinkContext } from '../v5_links/v5_push';
 import { u3MaskPhone } from '../v5_links/v5_refs';
 import { _openTracking, _print } from './purchase_order_more';
 import { PurchaseNextStep } from './purchase_order_actions';
-import { packageInspectionIsQuarantined, packageWarehouseProgress, purchaseOrderStatusLabel, receiptShortageStatusLabel, u3PackageStatusLabel, u3RecordCategory } from './purchase_labels';
+import { packageInspectionIsQuarantined, receiptShortageStatusLabel } from '../v5_links/order_receipt_labels';
+import { purchaseOrderStatusLabel, u3PackageStatusLabel } from './purchase_labels';
+import { u3PackageProgress, u3RecordCategory } from './u3_kit';
 import type { PurchaseTextKey } from './purchase_texts';
 import { U3PoStage, u3PoSteps, u3StageLabel, u3StageStep, u3StageTone } from './u3_po_stage';
 import styles from './purchase_order_sections.module.css';
+import { settlementReadinessText, settlementSummaryText } from '../v5_links/settlement_shared';
 
 /** What the sections read: the held order, its stage and the companions of the last load. */
 export interface PurchaseDetailState {
@@ -57,6 +60,8 @@ export interface PurchaseDetailState {
   /** Set while a proxy decision or an after-sales lookup runs. */
   readonly busy: boolean;
   readonly setBusy: (busy: boolean) => void;
+  /** The due day of a credit order's trade terms ("YYYY-MM-DD"), empty when unknown. */
+  readonly creditDueOn: string;
   readonly permissions: ReadonlySet<string>;
   readonly reload: () => Promise<unknown>;
   /** Opens another purchase order's page, reloading this one on return. */
@@ -65,7 +70,8 @@ export interface PurchaseDetailState {
 
 const kRecentRecords = 6;
 
-function isCredit(order: U3PurchaseOrder): boolean {
+/** An order on credit terms: nothing to pay before it ships. */
+export function isCreditOrder(order: U3PurchaseOrder): boolean {
   return order.paymentStatus === 'NOT_REQUIRED';
 }
 
@@ -91,7 +97,7 @@ export function _stepBar(
   const step = u3StageStep(stage);
   const total = u3MoneyToCents(order.totalAmount);
   const outstanding = u3MoneyToCents(order.outstandingAmount);
-  const credit = isCredit(order);
+  const credit = isCreditOrder(order);
   let payLabel: string | undefined;
   if (order.afterSales !== undefined && total === 0) payLabel = tr.t('v5.u3.po.step.noPayment');
   else if (credit) {
@@ -149,13 +155,14 @@ function summaryCard(tr: AppTranslations, state: PurchaseDetailState): ReactNode
   const name = order.counterpartyName;
   const summary = order.quantitySummary;
   const tag = summary !== undefined && summary.shortageInProgress ? receiptShortageStatusLabel(tr, summary) : u3StageLabel(tr, stage, pickedUp, { short: true });
-  const steps = _stepBar(tr, order, stage);
+  const steps = _stepBar(tr, order, stage, state.creditDueOn);
   return (
     <V5Hero
       key="hero"
       title={name === '' ? '—' : name}
       lead={V5Lead.avatar(name === '' ? '供' : (Array.from(name)[0] ?? '供'))}
-      subtitle={`${order.orderNo} · ${u3MdHm(order.placedAt?.toLocal())}`}
+      // The time stays on one line: its hyphen and blank do not break.
+      subtitle={`${order.orderNo} · ${u3MdHm(order.placedAt?.toLocal()).replace('-', '\u2011').replace(' ', '\u00a0')}`}
       tag={tag}
       tagTone={u3StageTone(stage)}
       steps={steps?.labels}
@@ -227,8 +234,6 @@ function packagesCard(tr: AppTranslations, links: V5LinkContext, state: Purchase
         const tone = quarantined ? V5Tone.orange : ['RECEIVED', 'INSPECTED', 'STORED'].includes(pkg.status) ? V5Tone.green : V5Tone.blue;
         const carrierLine = [record.carrier, record.trackingNumber].filter((part) => part !== '').join(' · ');
         const pickupTag = pkg.selfPickup && pkg.moving;
-        let progress = packageWarehouseProgress(tr, record);
-        if (progress === undefined && pickupTag) progress = tr.t('v5.u3.po.pkg.pickedUp');
         return (
           <V5Row
             key={pkg.id}
@@ -236,7 +241,8 @@ function packagesCard(tr: AppTranslations, links: V5LinkContext, state: Purchase
             title={carrierLine === '' ? record.packageNo : carrierLine}
             tag={pickupTag ? tr.t('v5.u3.po.pkg.pickedUpTag') : u3PackageStatusLabel(tr, pkg.status, record.inspectionDecision)}
             tagTone={quarantined ? V5Tone.orange : V5Tone.gray}
-            subtitle={progress ?? _latestEvent(tr, pkg)}
+            subtitle={u3PackageProgress(tr, pkg) ?? _latestEvent(tr, pkg)}
+            subtitleMaxLines={2}
             chevron
             onTap={() => void _openTracking(links, state, pkg.id)}
             testId={`po-package-${pkg.id}`}
@@ -488,11 +494,22 @@ export function checkoutInvoiceRows(tr: AppTranslations, quote: JsonMap): V5Kv[]
   return rows;
 }
 
+/** The trade's settlement terms and, while its payment is open, why it may not ship yet. */
+function settlementNotes(tr: AppTranslations, trade: TradeRecord | undefined): ReactNode[] {
+  const policy = trade?.settlementPolicy;
+  if (trade === undefined || policy === undefined) return [];
+  const notes = [<V5Note key="settlement" tone={V5Tone.blue} text={settlementSummaryText(tr, policy)} testId="po-settlement" />];
+  const readiness = trade.paymentStatus === 'APPROVED' || trade.paymentStatus === 'NOT_REQUIRED' ? undefined : settlementReadinessText(tr, trade.settlementReadiness);
+  if (readiness !== undefined) notes.push(<V5Note key="settlement-ready" tone={V5Tone.orange} text={readiness} testId="po-settlement-ready" />);
+  return notes;
+}
+
 /** Every section of the page for the held order, in order; the ones whose condition fails are left out. */
 export function _body(tr: AppTranslations, links: V5LinkContext, state: PurchaseDetailState): ReactNode[] {
   const { order } = state;
   const afterSales = order.afterSales;
   return [
+    ...settlementNotes(tr, state.trade),
     summaryCard(tr, state),
     <V5OrderQuantityChangesEntry key="quantity-changes" orderId={order.id} side="PURCHASE" onChanged={state.reload} />,
     afterSales === undefined ? null : (

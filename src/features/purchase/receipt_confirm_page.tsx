@@ -71,7 +71,8 @@ import {
   type ReceiptBox,
   type ReceiptReason,
 } from './receipt_confirm_rules';
-import { u3MarketStage, u3PickedUp, u3StageLabel, u3StageTone } from './u3_po_stage';
+import { u3PickedUp } from './u3_kit';
+import { u3MarketStage, u3StageLabel, u3StageTone } from './u3_po_stage';
 
 export interface ReceiptConfirmPageProps {
   readonly purchaseOrderId: string;

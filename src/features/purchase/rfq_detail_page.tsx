@@ -43,7 +43,7 @@ import { openApprovalCenter } from '../v5_links/work_links';
 import { RfqAwardSheet } from './rfq_award_sheet';
 import { RfqCompare, RfqQuoteNotes, RfqRecommendation, type RfqCompareActions } from './rfq_compare';
 import { RfqInviteSheet } from './rfq_invite_sheet';
-import { _awardLabel, _awardTone, _itemLine, _rfqTag, _rfqTone, u3Cat } from './rfq_labels';
+import { _awardLabel, _awardTone, _itemLine, _rfqTag, _rfqTone, _rfqEventCategory } from './rfq_labels';
 import { useMounted, useRecordLoad } from './rfq_hooks';
 
 export function _pendingAward(rfq: U3Rfq): U3RfqAward | undefined {
@@ -405,7 +405,7 @@ export function RfqDetailPage({ rfqId }: { readonly rfqId: string }) {
             hint={tr.t('v5.u3.common.appendOnly')}
             filterable
             categoryOrder={kV5TimelineCategoryOrder}
-            records={current.events.map((event) => new V5Record(u3Cat(tr, event.category), u3MdHm(event.createdAt), event.summary, { actor: event.actorName }))}
+            records={current.events.map((event) => new V5Record(_rfqEventCategory(tr, event.category), u3MdHm(event.createdAt), event.summary, { actor: event.actorName }))}
             testId="rfq-records"
           />
         ) : null}

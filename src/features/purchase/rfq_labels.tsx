@@ -22,6 +22,7 @@ import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
 import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import './rfq_texts';
+import { u3Cat } from './u3_kit';
 
 export const kRfqStatuses: ReadonlySet<string> = new Set(['QUOTING', 'PENDING_APPROVAL', 'AWARDING', 'AWARDED', 'CANCELLED']);
 export const kInvitationStatuses: ReadonlySet<string> = new Set(['INVITED', 'QUOTED', 'DECLINED', 'AWARDED', 'NOT_AWARDED', 'CANCELLED']);
@@ -94,11 +95,9 @@ export function clampDay(day: Date, first: Date, last: Date): Date {
   return day;
 }
 
-/** The history category of an event, as its label. */
-export function u3Cat(tr: AppTranslations, category: string): string {
-  if (category === 'APPROVAL') return tr.t('v5.u3.cat.approval');
-  if (category === 'COMMUNICATION') return tr.t('v5.u3.cat.communication');
-  return tr.t('v5.u3.cat.business');
+/** The history category of an RFQ event, as its label: approval, communication, else business. */
+export function _rfqEventCategory(tr: AppTranslations, category: string): string {
+  return u3Cat(tr, category === 'APPROVAL' ? 'approval' : category === 'COMMUNICATION' ? 'communication' : 'business');
 }
 
 /** The whole-number check of `_askInt`: the number when it lies in the bounds, else the range message. */

@@ -36,7 +36,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { openSalesOrder } from '../v5_links/sales_links';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { openU5GovernanceApproval } from '../v5_links/work_links';
-import { _invitationLabel, _invitationTone, _itemLine, _leadText, _termText, u3Cat } from './rfq_labels';
+import { _invitationLabel, _invitationTone, _itemLine, _leadText, _termText, _rfqEventCategory } from './rfq_labels';
 import { RfqQuoteSheet } from './rfq_quote_sheet';
 import { useMounted, useRecordLoad } from './rfq_hooks';
 
@@ -254,7 +254,7 @@ export function RfqQuotePage({ invitationId }: { readonly invitationId: string }
             hint={tr.t('v5.u3.common.appendOnly')}
             filterable
             categoryOrder={kV5TimelineCategoryOrder}
-            records={current.events.map((event) => new V5Record(u3Cat(tr, event.category), u3MdHm(event.createdAt), event.summary, { actor: event.actorName }))}
+            records={current.events.map((event) => new V5Record(_rfqEventCategory(tr, event.category), u3MdHm(event.createdAt), event.summary, { actor: event.actorName }))}
           />
         ) : null}
       </>

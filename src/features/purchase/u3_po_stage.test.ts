@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { U3Package, U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
-import { U3PoStage, u3ExternalStage, u3MarketStage, u3PickedUp, u3StageStep } from './u3_po_stage';
+import { u3PickedUp } from './u3_kit';
+import { U3PoStage, u3ExternalStage, u3MarketStage, u3StageStep } from './u3_po_stage';
 
 const order = (fields: Record<string, unknown>) => new U3PurchaseOrder({ id: 'po-1', totalAmount: '100.00', ...fields });
 

@@ -4,7 +4,7 @@
  */
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { u3MoneyToCents } from '../../core/models/v5/money_cents';
-import type { U3Package, U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
+import type { U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { PurchaseTextKey } from './purchase_texts';
 
@@ -137,8 +137,4 @@ export function u3StageLabel(tr: AppTranslations, stage: U3PoStage, pickedUp: bo
   return tr.t(kU3PoStageSpecs[stage].labelKey);
 }
 
-/** Goods on their way that were all collected by the buyer's own pickup. */
-export function u3PickedUp(packages: readonly U3Package[]): boolean {
-  const moving = packages.filter((pkg) => pkg.moving);
-  return moving.length > 0 && moving.every((pkg) => pkg.selfPickup);
-}
+

@@ -1,0 +1,23 @@
+import { test, expect } from './fixtures';
+import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
+import { cutTexts } from './text_fit';
+
+test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
+
+test('English reads whole on a 360 px phone: a purchase order paid in part and one picked up by the buyer', async ({ page, world }) => {
+  const list = await PurchaseOrdersPage.openAs(page, world.account('owner'));
+  const detail = new PurchaseOrderDetailPage(page);
+
+  await list.tab('settle').click();
+  await list.card('po-buy-5308').click();
+  await expect(detail.summary).toContainText(/Due \d\d-\d\d/);
+  await expect(detail.root).toContainText('430 out · 0 left');
+  expect(await cutTexts(detail.root)).toEqual([]);
+  await page.goBack();
+
+  await list.tab('receive').click();
+  await list.card('po-buy-5305').click();
+  await expect(detail.root).toContainText('Customer pickup · Collected at the warehouse');
+  await expect(detail.root).toContainText('200 pcs · 1 package');
+  expect(await cutTexts(detail.root)).toEqual([]);
+});
