@@ -4,6 +4,7 @@
  * "sales_pricing.manage" create, edit, stop and withdraw; the others only see.
  */
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import {
   disableV5CustomerPrice,
@@ -209,6 +210,9 @@ export function PricingPage({ skuId, draftId, initialTab }: PricingPageProps) {
 
 /** The page's actions: the sheets, their writes and the reload after each. */
 class PricingActions {
+  /** One key per promotion and action, kept while the reason is unchanged, so a retry after a lost answer ends it once. */
+  private readonly _endKeys = new Map<string, IdempotencyKeyMemo>();
+
   constructor(
     private readonly _links: V5LinkContext,
     private readonly _model: PricingPageModel,
@@ -327,8 +331,13 @@ class PricingActions {
     });
     if (reason === undefined || !model.isShown) return;
     try {
-      const key = v5IdempotencyKey(`${stop ? 'promo-stop-' : 'promo-withdraw-'}${promotion.id}`);
-      await endV5Promotion(this._links.controller.api, this._org, promotion.id, stop ? 'stop' : 'withdraw', reason, key);
+      const purpose = `${stop ? 'promo-stop-' : 'promo-withdraw-'}${promotion.id}`;
+      let keys = this._endKeys.get(purpose);
+      if (keys === undefined) {
+        keys = new IdempotencyKeyMemo(() => v5IdempotencyKey(purpose));
+        this._endKeys.set(purpose, keys);
+      }
+      await keys.send({ reason }, (key) => endV5Promotion(this._links.controller.api, this._org, promotion.id, stop ? 'stop' : 'withdraw', reason, key));
       if (!model.isShown) return;
       showV5Toast(this._links, u2t(tr, 'pricing.saved'));
       await model.load();
