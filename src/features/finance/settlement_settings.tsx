@@ -1,0 +1,143 @@
+/**
+ * The editor of a customer's settlement defaults for new orders: the collection policy and, for
+ * customer billing terms, the cycle and its days. Every change reports the whole map to the owner,
+ * which checks it before saving; no range is enforced while typing.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import { isJsonObject, type JsonMap } from '../../core/models/json_readers';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
+import { settlementCycleLabel, settlementPolicyLabel } from './settlement_terms';
+import './settlement_settings_texts';
+
+export type SettlementDefaults = Readonly<Record<string, unknown>>;
+
+const kPolicies = ['PREPAY_FULL', 'SAME_DAY', 'DEPOSIT_30_70', 'CUSTOMER_TERMS'] as const;
+const kCycleKinds = ['DAYS', 'STATEMENT_REPAYMENT', 'MONTHLY_FIXED'] as const;
+
+/** The cycle a kind starts from when it is chosen. */
+export function defaultSettlementCycle(kind: string): JsonMap {
+  if (kind === 'MONTHLY_FIXED') return { kind, day: 1 };
+  if (kind === 'STATEMENT_REPAYMENT') return { kind, statementDay: 1, repaymentDay: 1 };
+  return { kind: 'DAYS', days: 30 };
+}
+
+/** The map reported to the owner: the policy, and for customer terms a copy of the cycle. */
+export function settlementDefaultsOf(policy: string, cycle: JsonMap): SettlementDefaults {
+  return policy === 'CUSTOMER_TERMS' ? { policy, cycle: { ...cycle } } : { policy };
+}
+
+/** A typed day count: the trimmed text as a whole number, 0 when it is none. */
+export function settlementNumber(text: string): number {
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
+}
+
+interface NumberSpec {
+  readonly key: string;
+  readonly label: TranslationKey;
+  readonly fallback: number;
+}
+
+const kNumbers: Readonly<Record<string, readonly NumberSpec[]>> = {
+  DAYS: [{ key: 'days', label: 'finance.settlement.fields.days', fallback: 30 }],
+  MONTHLY_FIXED: [{ key: 'day', label: 'finance.settlement.fields.day', fallback: 1 }],
+  STATEMENT_REPAYMENT: [
+    { key: 'statementDay', label: 'finance.settlement.fields.statementDay', fallback: 1 },
+    { key: 'repaymentDay', label: 'finance.settlement.fields.repaymentDay', fallback: 1 },
+  ],
+};
+
+function NumberField({ initial, label, onChanged, fieldKey }: { readonly initial: string; readonly label: string; readonly onChanged: (value: number) => void; readonly fieldKey: string }) {
+  const changed = useRef(onChanged);
+  changed.current = onChanged;
+  const controller = useRef<V5TextController | null>(null);
+  if (controller.current === null) {
+    const made = new V5TextController(initial);
+    made.addListener(() => changed.current(settlementNumber(made.text)));
+    controller.current = made;
+  }
+  useEffect(() => {
+    const owned = controller.current;
+    return () => owned?.dispose();
+  }, []);
+  return (
+    <V5Field label={label}>
+      <V5TextField controller={controller.current} keyboardType="number" maxLines={1} fieldKey={fieldKey} />
+    </V5Field>
+  );
+}
+
+export interface SettlementSettingsFieldsProps {
+  readonly value: SettlementDefaults | undefined;
+  readonly onChanged: (defaults: SettlementDefaults) => void;
+}
+
+export function SettlementSettingsFields({ value, onChanged }: SettlementSettingsFieldsProps) {
+  const tr = useTranslations();
+  const [policy, setPolicy] = useState(() => (typeof value?.policy === 'string' ? value.policy : 'PREPAY_FULL'));
+  const [cycle, setCycle] = useState<JsonMap>(() => (isJsonObject(value?.cycle) ? { ...value.cycle } : defaultSettlementCycle('DAYS')));
+  const kind = typeof cycle.kind === 'string' ? cycle.kind : '';
+  // The owner's latest callback and the latest edit, for changes that arrive through the fields' own listeners.
+  const emit = useRef(onChanged);
+  emit.current = onChanged;
+  const cycleRef = useRef(cycle);
+  cycleRef.current = cycle;
+  const policyRef = useRef(policy);
+  policyRef.current = policy;
+
+  const choosePolicy = (next: string) => {
+    policyRef.current = next;
+    setPolicy(next);
+    emit.current(settlementDefaultsOf(next, cycleRef.current));
+  };
+  const chooseKind = (next: string) => {
+    const fresh = defaultSettlementCycle(next);
+    setCycle(fresh);
+    cycleRef.current = fresh;
+    emit.current(settlementDefaultsOf(policyRef.current, fresh));
+  };
+  const setNumber = (key: string, number: number) => {
+    const next = { ...cycleRef.current, [key]: number };
+    cycleRef.current = next;
+    setCycle(next);
+    emit.current(settlementDefaultsOf(policyRef.current, next));
+  };
+
+  return (
+    <V5FormCard testId="settlement-settings">
+      <V5Field label={tr.t('finance.settlement.fields.policy')}>
+        {kPolicies.map((code) => (
+          <V5Row key={code} title={settlementPolicyLabel(tr, code)} check={policy === code} onTap={() => choosePolicy(code)} testId={`settlement-policy-${code}`} />
+        ))}
+      </V5Field>
+      {policy === 'CUSTOMER_TERMS' ? (
+        <>
+          <V5Field label={tr.t('finance.settlement.fields.cycle')}>
+            {kCycleKinds.map((code) => (
+              <V5Row key={code} title={settlementCycleLabel(tr, code)} check={kind === code} onTap={() => chooseKind(code)} testId={`settlement-cycle-${code}`} />
+            ))}
+          </V5Field>
+          {(kNumbers[kind] ?? []).map((spec) => {
+            const fieldKey = `settlement-${policy}-${kind}-${spec.key}`;
+            const current = cycle[spec.key];
+            const initial = typeof current === 'number' || typeof current === 'string' ? String(current) : String(spec.fallback);
+            // A new policy or kind gives a fresh field with its own first text.
+            return <NumberField key={fieldKey} initial={initial} label={tr.t(spec.label)} onChanged={(number) => setNumber(spec.key, number)} fieldKey={fieldKey} />;
+          })}
+        </>
+      ) : null}
+      <V5Note
+        tone={V5Tone.gray}
+        text={tr.t('finance.settlement.fields.note')}
+      />
+    </V5FormCard>
+  );
+}
