@@ -4,6 +4,7 @@
  * draws it and lends the model its dialogs, feedback and navigation.
  */
 import './warehouse_texts';
+import './warehouse_tools_texts';
 import { useEffect, useMemo, useRef } from 'react';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
@@ -22,12 +23,14 @@ import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
 import { V5TabBar, V5TabItem } from '../../core/ui/v5/tab_bar/v5_tab_bar';
-import { openPrintCenter, openPrintFor, openReceiving } from '../v5_links/warehouse_links';
+import { openPrintCenter, openPrintFor, openReceiving, openTracking, scanCode } from '../v5_links/warehouse_links';
+import { openAfterSalesCode, openWarehouseCode } from '../v5_links/warehouse_scan_links';
 import { v5Page } from '../v5_links/v5_pages';
 import { useV5LinkContext, v5Push, type V5LinkContext } from '../v5_links/v5_push';
 import { u4HeaderSub, u4Options } from './v5/u4_kit';
 import { askCancelReason, gatherTaskInput, selectOutboundWaveOrders } from './v5/wh_flows';
-import { openDashboardTodo } from './v5/wh_todo_open';
+import { openDashboardTodo, openWmsModule } from './v5/wh_todo_open';
+import { _whScan } from './v5/wh_scan';
 import { WhHome, WhStageBoardPage, WhStageBody, WhTasks, type WhActions } from './v5/wh_home';
 import { WarehousePageModel, type WarehousePageParams, type WarehousePageUi, type WhStage } from './warehouse_page_model';
 import { WarehouseTaskPage } from './warehouse_task_page';
@@ -125,10 +128,29 @@ export function WarehousePage(props: WarehousePageProps) {
         return undefined;
       }),
     openTodo: (todo) => void openDashboardTodo(model, linksRef.current, actionsRef.current ?? actions, todo),
-    scan: () => void v5Push(links, v5Page('ScanLookupPage', { mode: 'inventory', warehouseId: model._selectedWarehouseId ?? undefined })),
+    scan: () => void scanHome(),
     createWave: () => void model._createOutboundWave(),
+    openModule: (module) => openWmsModule(model, linksRef.current, actionsRef.current ?? actions, module),
   };
   actionsRef.current = actions;
+
+  function scanHome(): Promise<void> {
+    const context = linksRef.current;
+    const organizationId = controller.currentIdentity?.organizationId ?? '';
+    return _whScan({
+      isMounted: () => context.isMounted(),
+      collect: () => scanCode(context, tr.t('v5.u4.wh.scan.hint'), tr.t('v5.u4.wh.scan.title'), { allowImage: true }),
+      afterSales: (code) => openAfterSalesCode(context, code),
+      warehouseLookup: (code) =>
+        openWarehouseCode(context, controller.api, code, organizationId, model._selectedWarehouseId ?? undefined, model.permissions.has('product.update')),
+      records: () => ({ tasks: model._whVisibleTasks, purchaseOrders: model._linkedPurchaseOrders, packages: model._packages }),
+      openTask: openTaskDetails,
+      openTracking: (ids) => openTracking(context, ids),
+      reload: () => model._loadWarehouseSections(),
+      showError: (error) => showV5Toast(context, v5ErrorText(context, error), { tone: V5ToastTone.error }),
+      showNoMatch: () => showV5Toast(context, tr.t('v5.u4.wh.scan.noMatch'), { tone: V5ToastTone.error }),
+    });
+  }
 
   async function openStage(stage: string): Promise<void> {
     if (model._selectedWarehouseId === null) return;

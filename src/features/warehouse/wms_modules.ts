@@ -21,6 +21,16 @@ export const kWmsModules: readonly WmsMobileModule[] = Object.freeze([
   { code: 'COUNTING', title: '仓库盘点', description: '盲盘、复盘、差异审核' },
 ]);
 
+/** The groups of the module table, in order, each with its module codes in order. */
+export const kWmsModuleGroups: readonly { readonly title: string; readonly codes: readonly string[] }[] = Object.freeze([
+  { title: '商品全流程', codes: ['INBOUND', 'QUALITY', 'INVENTORY', 'RETURNS'] },
+  { title: '出库履约', codes: ['OUTBOUND'] },
+  { title: '仓库空间', codes: ['ZONE_MANAGEMENT', 'LOCATIONS', 'COUNTING'] },
+]);
+
+/** The zone module as the stock tab and the inventory centre open it: zones, racks and the locations found on site. */
+export const kWmsZoneLocationModule: WmsMobileModule = Object.freeze({ code: 'ZONE_MANAGEMENT', title: '库区与库位管理', description: '按现场维护库区、货架与原码库位' });
+
 const kModuleCodes: Readonly<Record<string, readonly string[]>> = {
   INBOUND: ['warehouse.task', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway'],
   QUALITY: ['warehouse.view', 'warehouse.task', 'warehouse.inspect'],

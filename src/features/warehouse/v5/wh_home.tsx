@@ -31,10 +31,11 @@ import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { taskStatusKey, taskTitleKey, whStageIcon, warehouseHomeOrderActionLabelKey } from '../warehouse_task_vocabulary';
 import { kInboundStages, kOutboundStages, type WarehousePageModel, type WhStage } from '../warehouse_page_model';
-import { whModuleIcon, warehouseModule } from '../wms_modules';
+import { whModuleIcon, warehouseModule, type WmsMobileModule } from '../wms_modules';
 import type { V5LinkContext } from '../../v5_links/v5_push';
 import { u4Decimal, u4HeaderSub, u4Num, u4Time } from './u4_kit';
 import { _whCanPartial, WhPartialEntry } from './wh_partial';
+import { _whCanSeeExceptions, WhToolGrid } from './wh_tools';
 import { whCommerceInboundStages, whExternalPurchaseTaskIds, whInboundTaskQuantity, whInboundTaskStage } from './wh_inbound_stage';
 
 /** What the lists do that leads off the page. */
@@ -46,6 +47,7 @@ export interface WhActions {
   readonly openTodo: (todo: WarehouseDashboardTodoRecord) => void;
   readonly scan: () => void;
   readonly createWave: () => void;
+  readonly openModule: (module: WmsMobileModule) => Promise<void>;
 }
 
 type Tr = (key: TranslationKey, params?: Readonly<Record<string, string | number>>) => string;
@@ -206,7 +208,7 @@ export function WhHome({ model, actions, onCreateWarehouse }: { readonly model: 
   const todos = model._todos;
   const returns = model._whStageCount('return');
   const attention: V5AttnItem[] = [];
-  if (dashboard !== null && dashboard.pendingExceptionCount > 0 && model._hasAny(kExceptionCodes)) {
+  if (dashboard !== null && dashboard.pendingExceptionCount > 0 && _whCanSeeExceptions(model.permissions)) {
     attention.push({ icon: V5Icons.alert, title: tr('v5.u4.wh.attn.exceptions'), value: String(dashboard.pendingExceptionCount), tone: V5Tone.red, onTap: () => actions.openStage('exception'), key: 'wms-todo-exceptions' });
   }
   if (returns > 0) attention.push({ icon: V5Icons.ret, title: tr('v5.u4.wh.attn.returns'), value: String(returns), tone: V5Tone.violet, onTap: () => actions.openStage('return'), key: 'wms-todo-returns' });
@@ -327,13 +329,12 @@ export function WhHome({ model, actions, onCreateWarehouse }: { readonly model: 
               ))}
             />
           ) : null}
+          <WhToolGrid model={model} actions={actions} />
         </>
       )}
     </V5PageBody>
   );
 }
-
-const kExceptionCodes = ['warehouse.view', 'warehouse.task', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.pick', 'warehouse.ship', 'inventory.adjust'];
 
 
 /** One stage board: errors, the wave button on the pick board, then the order and task rows. */
