@@ -46,6 +46,7 @@ import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
+import { carrierDisplayName, showCarrierPicker } from '../v5_links/carrier_links';
 import { pickAddress } from '../v5_links/purchase_links';
 import { openSalesOrder } from '../v5_links/sales_links';
 import { ComposerIdentityScope, pickComposerDraft, saveComposerDraft, settlementSummaryText, showCollectionMethodSetupSheet } from '../v5_links/selling_shared';
@@ -55,7 +56,7 @@ import { OrderAdjustmentsEditor } from './order_adjustments';
 import { OrderMoneyPlanView, OrderSettlementView } from './order_money_plan_views';
 import { kExcelType, ProxyOrderModel, type InvoiceType, type NoteFile, type PaymentMode, type ProxyOrderHost, type U2ProxyLine } from './proxy_order_model';
 import { AiParseSheet, CustomerPicker, GoodsPicker, u2CustomerLine, u2OverdueLine } from './proxy_order_sheets';
-import { u2AvatarColor, u2DayLabel, u2LogisticsName, u2t, yuan0, type U2Day } from './u2_common';
+import { u2AvatarColor, u2DayLabel, u2t, yuan0, type U2Day } from './u2_common';
 import styles from './proxy_order_page.module.css';
 import './selling_texts';
 
@@ -71,31 +72,6 @@ export function ProxyOrderPage({ customerOrganizationId, items = [], draftId }: 
     <ComposerIdentityScope
       builder={(initial) => (initial ? <ScopedProxyOrderPage customerOrganizationId={customerOrganizationId} items={items} draftId={draftId} /> : <ScopedProxyOrderPage items={[]} />)}
     />
-  );
-}
-
-export const kCarriers = ['SF', 'JD', 'ZTO', 'YTO', 'YUNDA', 'DEPPON', 'EMS', 'SELF_PICKUP'] as const;
-
-/** A carrier's name among the known ones; the code itself otherwise. */
-export function carrierDisplayName(links: V5LinkContext, code: string): string {
-  const known = u2LogisticsName(links.translations, code);
-  if (known !== '') return known;
-  const key = `v5.u2.proxy.carrier.${code.trim().toUpperCase()}` as TranslationKey;
-  const text = links.translations.t(key);
-  return text === key || text === '' ? code : text;
-}
-
-export function showCarrierPicker(links: V5LinkContext, current: string): Promise<string | undefined> {
-  return showV5Sheet<string>(
-    links,
-    (sheet) => (
-      <V5RowsCard
-        rows={kCarriers.map((code) => (
-          <V5Row key={code} title={carrierDisplayName(links, code)} check={code === current} onTap={() => sheet.close(code)} testId={`u2-carrier-${code}`} />
-        ))}
-      />
-    ),
-    { title: u2t(links.translations, 'proxy.logistics'), sheetKey: 'u2-carrier-sheet' },
   );
 }
 
@@ -397,7 +373,7 @@ function OrderSections({ links, model, customer, checkRef }: SectionProps & { re
           <V5PickerField text={u2DayLabel(tr, model.deliveryDate)} icon={V5Icons.cal} onTap={() => void pickDay()} testId="u2-proxy-when" />
         </V5Field>
         <V5Field label={u2t(tr, 'proxy.logistics')}>
-          <V5PickerField text={carrierDisplayName(links, model.logistics)} icon={V5Icons.truck} onTap={() => void pickCarrier()} testId="u2-proxy-logistics" />
+          <V5PickerField text={carrierDisplayName(model.logistics)} icon={V5Icons.truck} onTap={() => void pickCarrier()} testId="u2-proxy-logistics" />
         </V5Field>
         <V5Field label="邮费（元）">
           <V5TextField initialValue={model.shippingAmount} keyboardType="decimal" onChanged={(text) => model.setShippingAmount(text)} testId="u2-proxy-shipping-amount" />

@@ -8,7 +8,8 @@ import { ExpressWaybillOption, LogisticsPreference } from '../../core/models/pac
 import { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import type { ApiClient } from '../../core/api/api_client';
-import { carrierChoices, DirectOutboundFlow, parseWeight, pickupWindow, u4PreferredCarrierName, type OutboundFlowUi } from './warehouse_outbound_flow_model';
+import { u4PreferredCarrierName } from '../v5_links/carrier_links';
+import { carrierChoices, DirectOutboundFlow, parseWeight, pickupWindow, type OutboundFlowUi } from './warehouse_outbound_flow_model';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -75,7 +76,7 @@ describe('what the flow reads from its texts', () => {
       { name: '京东物流', code: 'jd' },
     ]);
     expect(choices).toHaveLength(10);
-    expect(u4PreferredCarrierName(LogisticsPreference.of('jtexpress', ''))).toBe('极兔速递');
+    expect(u4PreferredCarrierName(LogisticsPreference.of('ZTO', ''))).toBe('中通快递');
   });
 });
 

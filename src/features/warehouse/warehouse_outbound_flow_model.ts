@@ -36,29 +36,13 @@ import { ChangeNotifier } from '../../core/state/change_notifier';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import type { WhPhoto } from './v5/wh_photos';
 import { kDispatchedPackageStatuses } from './v5/wh_outbound_stage';
+import { kCarrierProviders, u4PreferredCarrierName } from '../v5_links/carrier_links';
 
 /** The couriers offered besides the organization's waybill carriers, code and display name. */
-export const kBuiltInCouriers: readonly (readonly [string, string])[] = [
-  ['shunfeng', '顺丰速运'],
-  ['jd', '京东物流'],
-  ['debangkuaidi', '德邦快递'],
-  ['zhongtong', '中通快递'],
-  ['yuantong', '圆通速递'],
-  ['yunda', '韵达快递'],
-  ['shentong', '申通快递'],
-  ['jtexpress', '极兔速递'],
-  ['ems', 'EMS'],
-];
+export const kBuiltInCouriers: readonly (readonly [string, string])[] = kCarrierProviders;
 
 export const kPackingMaterials = ['气泡袋', '填充纸', '防震垫', '封箱胶带'] as const;
 export const kMaxPackingPhotos = 9;
-
-/** The carrier name a logistics preference names, when its code is one of the built-in couriers. */
-export function u4PreferredCarrierName(preference: LogisticsPreference | null): string | null {
-  if (preference === null) return null;
-  const found = kBuiltInCouriers.find(([code]) => code.toUpperCase() === preference.code);
-  return found?.[1] ?? null;
-}
 
 /** A plain decimal number of kilograms; anything else (signs, exponents, letters) is none. */
 export function parseWeight(text: string): number | null {
@@ -286,7 +270,7 @@ export class DirectOutboundFlow extends ChangeNotifier {
       await this._loadLogisticsPreference();
       if (this._shown && !this._selfPickup && this._carrierController.text.trim() === '') {
         const preferred = u4PreferredCarrierName(this._logisticsPreference);
-        if (preferred !== null) this._carrierController.text = preferred;
+        if (preferred !== undefined) this._carrierController.text = preferred;
         else await this._loadDefaultCarrier();
       }
     } finally {

@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { V5TextController } from './v5_text_controller';
 
 /** One field taking part in a form's validation. */
 export interface V5FormField {
@@ -63,4 +64,33 @@ export function V5Form({ controller, validateOnChange = false, children }: V5For
 /** The form around a field, or null outside any. */
 export function useV5Form(): V5FormController | null {
   return useContext(V5FormContext);
+}
+
+/**
+ * Enters a field into its form's validation while it has a validator: the form's `validate()`
+ * runs the latest validator on the controller's text and the error shows until `reset()`.
+ */
+export function useV5FormValidation(
+  form: V5FormController | null,
+  validator: ((text: string) => string | null | undefined) | undefined,
+  controller: V5TextController,
+): { readonly error: string | null; readonly hasValidator: boolean } {
+  const [error, setError] = useState<string | null>(null);
+  const latest = useRef({ validator, controller });
+  useEffect(() => {
+    latest.current = { validator, controller };
+  });
+  const hasValidator = validator !== undefined;
+  useEffect(() => {
+    if (form === null || !hasValidator) return undefined;
+    return form.register({
+      validate: () => {
+        const message = latest.current.validator?.(latest.current.controller.text) ?? null;
+        setError(message);
+        return message === null;
+      },
+      reset: () => setError(null),
+    });
+  }, [form, hasValidator]);
+  return { error, hasValidator };
 }

@@ -14,7 +14,7 @@ import { kV5MinHitSize } from '../press/v5_hit_area';
 import { V5Pressable } from '../press/v5_pressable';
 import { cx } from '../tokens/cx';
 import { V5FocusNode } from './v5_focus_node';
-import { useV5Form } from './v5_form';
+import { useV5Form, useV5FormValidation } from './v5_form';
 import { v5ApplyFormatters, type V5InputFormatter } from './v5_input_formatter';
 import { v5FollowKeyboardAction } from './v5_keyboard_action';
 import { kV5EnterKeyHint, kV5InputMode, type V5KeyboardType, type V5TextInputAction } from './v5_keyboard_type';
@@ -142,13 +142,8 @@ export function V5TextField(props: V5TextFieldProps) {
 
   const [revealed, setRevealed] = useState(false);
   const [focused, setFocused] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const inputRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const composing = useRef(false);
-  const latest = useRef({ validator, controller });
-  useEffect(() => {
-    latest.current = { validator, controller };
-  });
 
   // Follows whichever focus node is current; a replaced caller's node is let go.
   useEffect(() => {
@@ -163,18 +158,7 @@ export function V5TextField(props: V5TextFieldProps) {
     };
   }, [focusNode]);
 
-  const hasValidator = validator !== undefined;
-  useEffect(() => {
-    if (form === null || !hasValidator) return undefined;
-    return form.register({
-      validate: () => {
-        const message = latest.current.validator?.(latest.current.controller.text) ?? null;
-        setError(message);
-        return message === null;
-      },
-      reset: () => setError(null),
-    });
-  }, [form, hasValidator]);
+  const { error, hasValidator } = useV5FormValidation(form, validator, controller);
 
   const multiLine = maxLines > 1;
   const inputLines = secret ? 1 : maxLines;
