@@ -1,15 +1,19 @@
-import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, type TestWorld } from './fixtures';
 import { FinanceHomePage, FundAccountsPage, FundDailyPage } from './pages/finance_pages';
 import { HomePage } from './pages/home_page';
 import { WorkbenchPage } from './pages/workbench_page';
 
-test('the fund accounts show their total book balance, and an account its balance and entries, checked against the bank’s', async ({ page, world }) => {
+async function openFundAccounts(page: Page, world: TestWorld): Promise<FundAccountsPage> {
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
   await home.apps.getByTestId('all-functions-button').click();
   await new WorkbenchPage(page).app('u3.fundAccounts').click();
+  return new FundAccountsPage(page);
+}
 
-  const funds = new FundAccountsPage(page);
+test('the fund accounts show their total book balance, and an account its balance and entries, checked against the bank’s', async ({ page, world }) => {
+  const funds = await openFundAccounts(page, world);
   const account = funds.account('bank-fin-zt-cmb');
   await expect(account).toContainText('招商银行基本户 尾号 8866');
   await expect(account).toContainText('还没有核对过余额');
@@ -24,7 +28,56 @@ test('the fund accounts show their total book balance, and an account its balanc
   await funds.detail.getByTestId('fund-check').click();
   await page.getByTestId('fund-check-amount').fill('133926.5');
   await page.getByTestId('fund-check-confirm').click();
+  await expect(page.getByTestId('v5-toast')).toContainText('核对：比账面多 ¥12.50');
   await expect(funds.detail.getByTestId('fund-account-check')).toContainText('比账面多 ¥12.50');
+});
+
+test('a manual entry moves the book balance, and the account is renamed from its menu', async ({ page, world }) => {
+  const funds = await openFundAccounts(page, world);
+  await funds.account('bank-fin-zt-cmb').click();
+  const balance = funds.detail.getByTestId('fund-account-balance');
+  await expect(balance).toContainText('¥133,914.00');
+
+  await funds.record('out', '0', '转到支付宝');
+  await expect(page.getByText('请输入正确的金额，最多两位小数')).toBeVisible();
+  await page.getByTestId('fund-record-amount').fill('12.5');
+  await page.getByTestId('fund-record-confirm').click();
+  await expect(page.getByTestId('v5-toast')).toHaveText('已记账');
+  await expect(funds.entries).toContainText('转到支付宝');
+  await expect(funds.entries).toContainText('−¥12.50');
+  await expect(balance).toContainText('¥133,901.50');
+
+  await funds.manage('status');
+  await expect(page.getByTestId('v5-toast').last()).toHaveText('账户余额不为零，请先处理余额再停用');
+
+  await funds.manage('edit');
+  await page.getByTestId('fund-edit-name').fill('招行基本户');
+  await page.getByTestId('fund-edit-confirm').click();
+  await expect(page.getByTestId('v5-toast').last()).toHaveText('资金账户已更新');
+  await expect(funds.detail.getByRole('heading', { level: 1 })).toHaveText('招行基本户 尾号 8866');
+});
+
+test('an empty cash account is disabled, leaves the total and takes no entries until enabled again', async ({ page, world }) => {
+  const funds = await openFundAccounts(page, world);
+  await expect(funds.total).toContainText('¥133,914.00');
+  await funds.create('门店备用金', '现金');
+  const cash = funds.root.locator('[data-testid^="fund-account-"]').filter({ hasText: '门店备用金' });
+  await cash.click();
+  await funds.detail.getByTestId('fund-account-manage').click();
+  await expect(page.getByTestId('fund-manage-configure')).toHaveCount(0);
+  await page.getByTestId('fund-manage-status').click();
+  await page.getByTestId('fund-status-confirm').click();
+  await expect(page.getByTestId('v5-toast').last()).toHaveText('资金账户已更新');
+  await expect(funds.detail.getByTestId('fund-record')).toHaveCount(0);
+
+  await page.goBack();
+  await expect(funds.detail).toHaveCount(0);
+  await expect(cash).toContainText('已停用');
+  await expect(funds.total).toContainText('¥133,914.00');
+  await cash.click();
+  await funds.manage('status');
+  await page.getByTestId('fund-status-confirm').click();
+  await expect(funds.detail.getByTestId('fund-record')).toBeVisible();
 });
 
 test('the daily fund report shows today, and a closed day shows its snapshot', async ({ page, world }) => {

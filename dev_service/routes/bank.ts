@@ -10,6 +10,7 @@ import { bodyOf, type JsonBody } from '../request_body';
 import type { SeedBankAccount, SeedBankLine } from '../seed/finance';
 import type { ServiceContext } from '../service_context';
 import { fileStoreOf } from './files';
+import { setupOf } from './setup';
 import { centsOf, decideSubmission, financeOf, outstandingCents, settleTrade } from './finance';
 import { memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
 import { tradingOf } from './trades';
@@ -114,6 +115,10 @@ function lineView(member: MemberContext, line: SeedBankLine): Record<string, unk
   };
 }
 
+function methodLabelOf(member: MemberContext, methodId: string): string {
+  return setupOf(member).collectionMethods.find((method) => method.id === methodId && method.organizationId === member.organization.id)?.label ?? '';
+}
+
 export function accountView(member: MemberContext, account: SeedBankAccount): Record<string, unknown> {
   const lines = linesOf(member).filter((line) => line.accountId === account.id && line.status !== 'IGNORED');
   // The book holds the statement lines and the entries finance made by hand.
@@ -137,7 +142,7 @@ export function accountView(member: MemberContext, account: SeedBankAccount): Re
     expenseCents: expense,
     lastLineAt: lines.map((line) => line.occurredAt).sort().at(-1) ?? null,
     lastCheck: check === undefined ? null : { ...check, differenceCents: check.actualBalanceCents - check.bookBalanceCents },
-    collectionMethod: account.collectionMethodId === '' ? null : { id: account.collectionMethodId, label: '' },
+    collectionMethod: account.collectionMethodId === '' ? null : { id: account.collectionMethodId, label: methodLabelOf(member, account.collectionMethodId) },
   };
 }
 

@@ -4,12 +4,13 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
-import { bodyOf } from '../request_body';
+import { bodyOf, type JsonBody } from '../request_body';
 import type { SeedBankAccount } from '../seed/finance';
 import type { ServiceContext } from '../service_context';
 import { accountView, bankAccountsOf, linesOf } from './bank';
 import { accountsOf, centsOf, dueOnOf, financeOf, outstandingCents } from './finance';
 import { beijingDay, homeOf, limitOf, memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
+import { setupOf } from './setup';
 import { manualEntriesOf, treasuryOf } from './treasury_store';
 
 const kFundRead = ['finance.view', 'finance.collection_manage'];
@@ -125,7 +126,40 @@ function reportOf(ctx: ServiceContext, member: MemberContext, date: string): Rec
   return { ...closed.report, source: 'SNAPSHOT', snapshot: { version: closed.version, generatedAt: closed.closedAt, generatedByName: closed.closedByName } };
 }
 
+/** A change of a fund account's name, bank, linked collection method or status; the rest stays as opened. */
+function changeAccount(member: MemberContext, account: SeedBankAccount, body: JsonBody): void {
+  const name = optionalText(body, 'name')?.trim();
+  if (name !== undefined && (name === '' || name.length > 100)) throw validationError('name', '请填写账户名称（最多 100 字）');
+  const bankName = optionalText(body, 'bankName')?.trim();
+  if (bankName !== undefined && bankName.length > 100) throw validationError('bankName', '开户行最多 100 字');
+  const status = optionalText(body, 'status');
+  if (status !== undefined && status !== 'ACTIVE' && status !== 'DISABLED') throw validationError('status', 'status 必须是 ACTIVE 或 DISABLED');
+  if (status === 'DISABLED' && account.status === 'ACTIVE' && Number(accountView(member, account).bookBalanceCents) !== 0) {
+    throw new ServiceError(409, 'BANK_ACCOUNT_BALANCE_NOT_ZERO', '账户余额不为零，请先处理余额再停用');
+  }
+  let methodId: string | undefined;
+  if ('collectionMethodId' in body) {
+    methodId = body.collectionMethodId === null ? '' : optionalText(body, 'collectionMethodId');
+    const method = setupOf(member).collectionMethods.find((candidate) => candidate.id === methodId && candidate.organizationId === member.organization.id);
+    if (methodId !== '' && (method === undefined || method.status !== 'ACTIVE' || method.type !== account.accountType)) {
+      throw validationError('collectionMethodId', '请选择与账户类型相同的可用收款方式');
+    }
+  }
+  if (name !== undefined) account.name = name;
+  if (bankName !== undefined && account.accountType === 'BANK') account.bankName = bankName;
+  if (status !== undefined) account.status = status;
+  if (methodId !== undefined) account.collectionMethodId = methodId;
+}
+
 export function registerTreasuryRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.patch<Params<'accountId'>>('/api/v1/finance/bank-accounts/:accountId', async (request, reply) => {
+    const member = memberOf(ctx, request, kFundWrite);
+    requireIdempotencyKey(request);
+    const account = accountOf(member, request.params.accountId);
+    changeAccount(member, account, bodyOf(request));
+    return ctx.ok(reply, accountView(member, account));
+  });
+
   app.get<Params<'accountId'> & { Querystring: { limit?: string } }>('/api/v1/finance/bank-accounts/:accountId/entries', async (request, reply) => {
     const member = memberOf(ctx, request, kFundRead);
     const limit = limitOf(request.query.limit, 50, 100);
@@ -149,7 +183,7 @@ export function registerTreasuryRoutes(app: FastifyInstance, ctx: ServiceContext
       direction,
       amountCents,
       counterpartyName: '',
-      remark: (optionalText(body, 'remark') ?? '').trim().slice(0, 200),
+      remark: (optionalText(body, 'remark') ?? '').trim().slice(0, 500),
       occurredAt: ctx.nowIso(),
     } as const;
     treasuryOf(member.world).entries.push(entry);

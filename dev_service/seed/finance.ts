@@ -71,13 +71,13 @@ export interface SeedSettlement {
 export interface SeedBankAccount {
   readonly id: string;
   readonly organizationId: string;
-  readonly name: string;
+  name: string;
   readonly accountType: string;
-  readonly bankName: string;
+  bankName: string;
   readonly accountLast4: string;
   readonly openingBalanceCents: number;
   readonly openingBalanceOn: string;
-  readonly collectionMethodId: string;
+  collectionMethodId: string;
   status: string;
 }
 

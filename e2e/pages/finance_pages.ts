@@ -106,16 +106,41 @@ export class BankReconciliationPage {
   }
 }
 
-/** The fund accounts list and one account's detail. */
+/** The fund accounts list and one account's detail with its entries and account menu. */
 export class FundAccountsPage {
   readonly root: Locator;
   readonly total: Locator;
   readonly detail: Locator;
 
-  constructor(page: Page) {
+  constructor(private readonly page: Page) {
     this.root = page.getByTestId('fund-accounts-page');
     this.total = this.root.getByTestId('fund-accounts-total');
     this.detail = page.getByTestId('fund-account-detail-page');
+  }
+
+  /** Records a manual entry on the open account. */
+  async record(direction: 'in' | 'out', amount: string, remark: string): Promise<void> {
+    await this.detail.getByTestId('fund-record').click();
+    await this.page.getByTestId(`fund-record-${direction}`).click();
+    await this.page.getByTestId('fund-record-amount').fill(amount);
+    await this.page.getByTestId('fund-record-remark').fill(remark);
+    await this.page.getByTestId('fund-record-confirm').click();
+  }
+
+  /** Opens the open account's menu and picks one of its items. */
+  async manage(item: 'configure' | 'edit' | 'link' | 'status'): Promise<void> {
+    await this.detail.getByTestId('fund-account-manage').click();
+    await this.page.getByTestId(`fund-manage-${item}`).click();
+  }
+
+  /** Creates an account of the given type with the opening balance left at zero. */
+  async create(name: string, typeLabel: string): Promise<void> {
+    await this.root.getByTestId('fund-account-new').click();
+    const sheet = this.page.getByTestId('bank-account-sheet');
+    await sheet.getByTestId('bank-account-name').locator('input').fill(name);
+    await sheet.getByRole('button', { name: typeLabel, exact: true }).click();
+    await sheet.getByTestId('bank-account-submit').click();
+    await expect(sheet).toHaveCount(0);
   }
 
   /** The account whose seed id begins its id (a test world adds its own suffix). */

@@ -2,20 +2,27 @@
  * The organization's fund accounts with their total book balance, and one account with its last
  * balance check and recent entries. The detail belongs to the organization it was first shown in.
  */
-import { useEffect, useMemo, useState } from 'react';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3FinanceApi } from '../../core/api/v5/v5_u3_finance_api';
 import { u3Cents, u3MdHm } from '../../core/format/u3_format';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
+import type { JsonObject } from '../../core/api/api_client';
+import type { CollectionMethodRecord } from '../../core/models/setup_records';
 import type { U3AccountEntry, U3BalanceCheck, U3BankAccount } from '../../core/models/v5/bank_records';
+import { listCollectionMethods } from '../../core/state/facade/setup_facade';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
-import { V5Button } from '../../core/ui/v5/buttons/v5_button';
-import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
-import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { showV5AskFields, showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
+import { showV5ActionSheet, showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import { u3MoneyToCents } from '../../core/models/v5/money_cents';
 import { V5Icons } from '../../core/ui/v5/icons';
@@ -30,6 +37,8 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { v5Push, useV5LinkContext } from '../v5_links/v5_push';
 import { showNewBankAccountSheet } from './bank_sheets';
+import { CollectionMethodFormPage } from './collection_method_form_page';
+import { fundEditBody, fundEditFields, fundEntryCents, fundLinkOptions, fundLinkStep, fundManageItems, fundStatusStep, kFundRemarkMax } from './fund_account_rules';
 import { financeLoadUi } from './finance_load_ui';
 import { FundAccountDetailModel, FundAccountsModel } from './fund_models';
 import './finance_texts';
@@ -160,6 +169,7 @@ export function FundAccountDetailPage({ account: initial }: { readonly account: 
   const links = useV5LinkContext();
   const tr = links.translations;
   const { controller } = links;
+  useListenable(controller);
   const model = useMemo(
     () =>
       new FundAccountDetailModel(
@@ -173,15 +183,43 @@ export function FundAccountDetailPage({ account: initial }: { readonly account: 
     [links, controller, initial],
   );
   useListenable(model);
-  // One key per typed balance until the server answers, so a retry after a lost answer checks once.
+  // One key per unchanged write until the server answers, so a retry after a lost answer acts once.
   const checkKey = useMemo(() => new IdempotencyKeyMemo(() => u3Key('fund-check')), []);
+  const entryKey = useMemo(() => new IdempotencyKeyMemo(() => u3Key('fund-entry')), []);
+  const manageKey = useMemo(() => new IdempotencyKeyMemo(() => u3Key('fund-account-manage')), []);
   useEffect(() => {
     model.start(controller.identity.organizationId);
     void model._load();
   }, [model, controller]);
 
   const [busy, setBusy] = useState(false);
-  const canPost = controller.currentIdentity?.permissions.has('finance.collection_manage') === true && model.account.active;
+  // The state lags a render behind; the ref refuses a second write started in the same frame.
+  const busyRef = useRef(false);
+  const setBusyNow = (value: boolean) => {
+    busyRef.current = value;
+    setBusy(value);
+  };
+  const holdsManage = () => controller.currentIdentity?.permissions.has('finance.collection_manage') === true;
+  const _canManageAccount = () => holdsManage() && controller.currentIdentity?.organizationId === model.organizationId;
+  const canManage = _canManageAccount();
+  const canPost = holdsManage() && model.account.active;
+
+  /** Runs one write with busy on, showing its failure; busy ends while the page is shown. */
+  const _write = async (write: (organizationId: string) => Promise<void>, { rereadAfterLoss = false } = {}) => {
+    const organizationId = model.organizationId;
+    if (organizationId === undefined || busyRef.current) return;
+    setBusyNow(true);
+    try {
+      await write(organizationId);
+    } catch (failure) {
+      if (!links.isMounted()) return;
+      showV5Error(links, failure);
+      // Money may have moved without an answer: show what the server holds before another try.
+      if (rereadAfterLoss && !isDefinitiveRefusal(failure)) await model._load();
+    } finally {
+      if (links.isMounted()) setBusyNow(false);
+    }
+  };
 
   const _check = async () => {
     const typed = await showV5AskText(links, tr.t('v5.u3.fund.check'), {
@@ -192,19 +230,136 @@ export function FundAccountDetailPage({ account: initial }: { readonly account: 
       fieldKey: 'fund-check-amount',
       confirmKey: 'fund-check-confirm',
     });
-    const organizationId = model.organizationId;
-    if (typed === undefined || !links.isMounted() || organizationId === undefined) return;
+    if (typed === undefined || !links.isMounted() || !kActualBalance.test(typed.trim())) return;
     const actual = u3MoneyToCents(typed);
-    setBusy(true);
-    try {
-      await checkKey.send({ accountId: model.account.id, actual }, (key) => V5U3FinanceApi.checkBankAccountBalance(controller.api, organizationId, model.account.id, actual, key));
+    const accountId = model.account.id;
+    await _write(async (organizationId) => {
+      const check = await checkKey.send({ accountId, actual }, (key) => V5U3FinanceApi.checkBankAccountBalance(controller.api, organizationId, accountId, actual, key));
       if (!links.isMounted()) return;
-      showV5Toast(links, tr.t('v5.u3.fund.checked'));
+      showV5Toast(links, fundCheckText(tr, check), { tone: check.differenceCents === 0 ? V5ToastTone.success : V5ToastTone.error });
       await model._load();
+    });
+  };
+
+  const _record = async () => {
+    const direction = await showV5PickOne<'IN' | 'OUT'>(
+      links,
+      [v5Option('IN', tr.t('v5.u3.fund.in'), { key: 'fund-record-in' }), v5Option('OUT', tr.t('v5.u3.fund.out'), { key: 'fund-record-out' })],
+      tr.t('v5.u3.fund.record'),
+    );
+    if (direction === undefined || !links.isMounted()) return;
+    const answer = await showV5AskFields(
+      links,
+      [
+        {
+          label: tr.t('v5.u3.fund.amount'),
+          keyboardType: 'decimal',
+          prefix: '¥',
+          validator: (text) => (fundEntryCents(text) === undefined ? tr.t('v5.ui.money.invalid') : null),
+          key: 'fund-record-amount',
+        },
+        { label: tr.t('v5.u3.fund.remark'), hint: tr.t('v5.u3.fund.remarkHint'), maxLength: kFundRemarkMax, key: 'fund-record-remark' },
+      ],
+      direction === 'IN' ? tr.t('v5.u3.fund.in') : tr.t('v5.u3.fund.out'),
+      { confirmKey: 'fund-record-confirm' },
+    );
+    if (answer === undefined || !links.isMounted()) return;
+    const amountCents = fundEntryCents(answer[0] ?? '');
+    const remark = (answer[1] ?? '').trim();
+    if (amountCents === undefined || remark === '') return;
+    const accountId = model.account.id;
+    const entry = { direction, amountCents, remark };
+    await _write(
+      async (organizationId) => {
+        await entryKey.send({ accountId, ...entry }, (key) => V5U3FinanceApi.createBankAccountEntry(controller.api, organizationId, accountId, entry, key));
+        if (!links.isMounted()) return;
+        showV5Toast(links, tr.t('v5.u3.fund.recorded'));
+        await model._load();
+      },
+      { rereadAfterLoss: true },
+    );
+  };
+
+  const _patchAccount = async (body: JsonObject) => {
+    if (!links.isMounted() || !_canManageAccount()) return;
+    const accountId = model.account.id;
+    await _write(async (organizationId) => {
+      const changed = await manageKey.send({ accountId, body }, (key) => V5U3FinanceApi.updateBankAccount(controller.api, organizationId, accountId, body, key));
+      if (!links.isMounted() || !_canManageAccount()) return;
+      model.applyAccount(changed);
+      await model._load();
+      if (links.isMounted() && _canManageAccount()) showV5Toast(links, tr.t('v5.u3.fund.updated'));
+    });
+  };
+
+  /** The organization's collection methods, or undefined after showing why they could not load. */
+  const _methods = async (): Promise<readonly CollectionMethodRecord[] | undefined> => {
+    try {
+      return await listCollectionMethods(controller);
     } catch (failure) {
       if (links.isMounted()) showV5Error(links, failure);
-    } finally {
-      if (links.isMounted()) setBusy(false);
+      return undefined;
+    }
+  };
+
+  const _configure = async (account: U3BankAccount) => {
+    const organizationId = controller.identity.organizationId;
+    const sameOrganization = () => links.isMounted() && controller.currentIdentity?.organizationId === organizationId;
+    let existing: CollectionMethodRecord | undefined;
+    if (account.collectionMethodId !== '') {
+      const methods = await _methods();
+      if (methods === undefined) return;
+      existing = methods.find((method) => method.id === account.collectionMethodId);
+    }
+    if (!sameOrganization()) return;
+    let createdId: string | undefined;
+    const saved = await v5Push<boolean>(
+      links,
+      <CollectionMethodFormPage existing={existing} initialType={account.accountType} initialLabel={account.name} onSaved={(method) => (createdId = method.id)} />,
+      { name: 'CollectionMethodFormPage' },
+    );
+    if (saved !== true || !sameOrganization()) return;
+    if (createdId !== undefined) await _patchAccount({ collectionMethodId: createdId });
+    else await model._load();
+  };
+
+  const _edit = async (account: U3BankAccount) => {
+    const texts = await showV5AskFields(links, fundEditFields(tr, account), tr.t('v5.u3.fund.edit.title'), { confirmKey: 'fund-edit-confirm' });
+    if (texts !== undefined && links.isMounted()) await _patchAccount(fundEditBody(account, texts));
+  };
+
+  const _link = async (account: U3BankAccount) => {
+    const methods = await _methods();
+    if (methods === undefined || !links.isMounted() || !_canManageAccount()) return;
+    const picked = await showV5PickOne(links, fundLinkOptions(tr, account, methods), tr.t('v5.u3.fund.link.title'));
+    if (picked === undefined || !links.isMounted()) return;
+    const step = fundLinkStep(tr, picked, methods);
+    if (await showV5Confirm(links, tr.t('v5.u3.fund.link.confirmTitle'), { message: step.message, confirmKey: 'fund-link-confirm' })) await _patchAccount(step.body);
+  };
+
+  const _status = async (account: U3BankAccount) => {
+    const step = fundStatusStep(tr, account);
+    if (step.kind === 'refused') {
+      showV5Toast(links, step.message, { tone: V5ToastTone.error });
+      return;
+    }
+    if (await showV5Confirm(links, step.title, { message: step.message, danger: step.danger, confirmKey: 'fund-status-confirm' })) await _patchAccount(step.body);
+  };
+
+  const _manageAccount = async () => {
+    if (busyRef.current || !_canManageAccount()) return;
+    const account = model.account;
+    const action = await showV5ActionSheet(links, fundManageItems(tr, account), tr.t('v5.u3.fund.manage.title'));
+    if (action === undefined || !links.isMounted() || !_canManageAccount()) return;
+    switch (action) {
+      case 'configure':
+        return _configure(account);
+      case 'edit':
+        return _edit(account);
+      case 'link':
+        return _link(account);
+      case 'status':
+        return _status(account);
     }
   };
 
@@ -216,13 +371,26 @@ export function FundAccountDetailPage({ account: initial }: { readonly account: 
       testId="fund-account-detail-page"
       title={fundAccountName(tr, account)}
       subtitle={method === '' ? undefined : tr.t('v5.u3.fund.receivesFrom', { params: { method } })}
+      actions={
+        canManage
+          ? [
+              <V5IconButton
+                key="manage"
+                icon={V5Icons.more}
+                semanticLabel={tr.t('v5.u3.fund.manage.title')}
+                tooltip={tr.t('v5.u3.fund.manage.title')}
+                onTap={busy ? undefined : () => void _manageAccount()}
+                testId="fund-account-manage"
+              />,
+            ]
+          : []
+      }
       onRefresh={() => model._load()}
       bottom={
         canPost ? (
           <V5ActionBar>
-            <V5Flex>
-              <V5Button label={tr.t('v5.u3.fund.check')} busy={busy} onPressed={busy ? undefined : () => void _check()} testId="fund-check" />
-            </V5Flex>
+            <V5Button label={tr.t('v5.u3.fund.record')} variant={V5ButtonVariant.secondary} onPressed={busy ? undefined : () => void _record()} testId="fund-record" />
+            <V5Button label={tr.t('v5.u3.fund.check')} busy={busy} onPressed={busy ? undefined : () => void _check()} testId="fund-check" />
           </V5ActionBar>
         ) : undefined
       }

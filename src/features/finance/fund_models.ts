@@ -61,6 +61,12 @@ export class FundAccountDetailModel extends ChangeNotifier {
     this.account = account;
   }
 
+  /** The server's copy after a change, shown until the next load. */
+  applyAccount(account: U3BankAccount): void {
+    this.account = account;
+    this.notifyListeners();
+  }
+
   /** Remembers the organization once; later calls keep the first. */
   start(organizationId: string): void {
     this.organizationId ??= organizationId;

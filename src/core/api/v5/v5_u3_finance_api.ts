@@ -102,12 +102,17 @@ export const V5U3FinanceApi = {
     return U3BankAccount.fromJson(await api.callJson('POST', '/api/v1/finance/bank-accounts', { organizationId, body, headers: keyHeader(idempotencyKey) }));
   },
 
+  /** Changes the name, bank name, status or linked collection method ("collectionMethodId" null unlinks). */
+  async updateBankAccount(api: ApiClient, organizationId: string, accountId: string, body: JsonObject, idempotencyKey: string): Promise<U3BankAccount> {
+    return U3BankAccount.fromJson(await api.callJson('PATCH', apiPath`/api/v1/finance/bank-accounts/${accountId}`, { organizationId, body, headers: keyHeader(idempotencyKey) }));
+  },
+
   async listBankAccountEntries(api: ApiClient, organizationId: string, accountId: string): Promise<readonly U3AccountEntry[]> {
     const rows = await api.callJsonList('GET', apiPath`/api/v1/finance/bank-accounts/${accountId}/entries`, { organizationId, query: { limit: '50' } });
     return Object.freeze(rows.map((row) => U3AccountEntry.fromJson(row)));
   },
 
-  /** The remark is always sent, empty when none was typed. */
+  /** The remark is always sent, null when there is none. */
   async createBankAccountEntry(
     api: ApiClient,
     organizationId: string,
@@ -117,7 +122,7 @@ export const V5U3FinanceApi = {
   ): Promise<U3AccountEntry> {
     const data = await api.callJson('POST', apiPath`/api/v1/finance/bank-accounts/${accountId}/entries`, {
       organizationId,
-      body: { direction: entry.direction, amountCents: entry.amountCents, remark: entry.remark ?? '' },
+      body: { direction: entry.direction, amountCents: entry.amountCents, remark: entry.remark ?? null },
       headers: keyHeader(idempotencyKey),
     });
     return U3AccountEntry.fromJson(data);

@@ -51,6 +51,35 @@ describe('fund accounts and their books', () => {
     expect(after?.bookBalanceCents).toBe(account.bookBalanceCents - 5000);
   });
 
+  it('renames an account, refuses to disable one that holds money, and links only an active method of its own type', async () => {
+    const { api, seller } = await ownerWorld();
+    const [account] = await V5U3FinanceApi.listBankAccounts(api, seller);
+    if (account === undefined) throw new Error('no fund account');
+    const renamed = await V5U3FinanceApi.updateBankAccount(api, seller, account.id, { name: '招行基本户', bankName: '' }, 'fund-manage-1');
+    expect([renamed.name, renamed.bankName, renamed.bookBalanceCents]).toEqual(['招行基本户', '', account.bookBalanceCents]);
+    expect(await codeOf(V5U3FinanceApi.updateBankAccount(api, seller, account.id, { status: 'DISABLED' }, 'fund-manage-2'))).toBe('BANK_ACCOUNT_BALANCE_NOT_ZERO');
+
+    const wallet = await api.callJson('POST', '/api/v1/collection-methods', { organizationId: seller, body: { type: 'ALIPAY', label: '支付宝收款码', accountName: '正途财务', qrCodeFileId: 'file-qr' }, headers: keyHeader('cm-1') });
+    expect(await codeOf(V5U3FinanceApi.updateBankAccount(api, seller, account.id, { collectionMethodId: String(wallet.id) }, 'fund-manage-3'))).toBe('VALIDATION_ERROR');
+    const alipay = await V5U3FinanceApi.createBankAccount(api, seller, { name: '支付宝', accountType: 'ALIPAY', openingBalanceCents: 0 }, 'bank-account-1');
+    const linked = await V5U3FinanceApi.updateBankAccount(api, seller, alipay.id, { collectionMethodId: String(wallet.id) }, 'fund-manage-4');
+    expect(linked.collectionMethodLabel).toBe('支付宝收款码');
+    const unlinked = await V5U3FinanceApi.updateBankAccount(api, seller, alipay.id, { collectionMethodId: null }, 'fund-manage-5');
+    expect(unlinked.collectionMethodId).toBe('');
+  });
+
+  it('disables an account at zero, which then takes no entry until enabled again', async () => {
+    const { api, seller } = await ownerWorld();
+    const cash = await V5U3FinanceApi.createBankAccount(api, seller, { name: '备用金', accountType: 'CASH', openingBalanceCents: 0 }, 'bank-account-1');
+    const disabled = await V5U3FinanceApi.updateBankAccount(api, seller, cash.id, { status: 'DISABLED' }, 'fund-manage-1');
+    expect(disabled.active).toBe(false);
+    const entry = { direction: 'IN' as const, amountCents: 100, remark: '补备用金' };
+    expect(await codeOf(V5U3FinanceApi.createBankAccountEntry(api, seller, cash.id, entry, 'fund-entry-1'))).toBe('BANK_ACCOUNT_INACTIVE');
+    await V5U3FinanceApi.updateBankAccount(api, seller, cash.id, { status: 'ACTIVE' }, 'fund-manage-2');
+    const recorded = await V5U3FinanceApi.createBankAccountEntry(api, seller, cash.id, entry, 'fund-entry-2');
+    expect([recorded.sourceType, recorded.amountCents]).toEqual(['MANUAL', 100]);
+  });
+
   it('keeps the last balance check with its difference from the book', async () => {
     const { api, seller } = await ownerWorld();
     const [account] = await V5U3FinanceApi.listBankAccounts(api, seller);

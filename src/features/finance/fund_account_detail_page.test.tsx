@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { V5U3FinanceApi } from '../../core/api/v5/v5_u3_finance_api';
+import { LocaleController } from '../../core/i18n/locale_controller';
+import { LocaleScope } from '../../core/i18n/locale_scope';
+import { PreferencesLocaleStore } from '../../core/i18n/locale_store';
+import { AppScope } from '../../core/state/app_scope';
+import { controllerHarness } from '../../core/state/app_controller_test_kit';
+import { login } from '../../core/state/facade/sign_in_facade';
+import { MemoryPreferencesStore } from '../../core/system/platform/preferences';
+import { AppFrame } from '../../core/widgets/app_frame';
+import { Navigator } from '../../core/widgets/navigator';
+import { OverlayHost } from '../../core/widgets/overlay_host';
+import { FundAccountDetailPage } from './fund_accounts_page';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(async () => {
+  await standIn.close();
+});
+
+async function show() {
+  const world = standIn.newWorld();
+  const { controller } = controllerHarness(standIn);
+  await controller.initialize();
+  await login(controller, world.ownerPhone, kDemoPassword, false);
+  const [account] = await V5U3FinanceApi.listBankAccounts(controller.api, controller.identity.organizationId);
+  if (account === undefined) throw new Error('no fund account');
+  const locale = new LocaleController(new PreferencesLocaleStore(new MemoryPreferencesStore()));
+  render(
+    <LocaleScope controller={locale}>
+      <AppScope controller={controller}>
+        <AppFrame navigator={new Navigator(<FundAccountDetailPage account={account} />)} overlays={new OverlayHost()} />
+      </AppScope>
+    </LocaleScope>,
+  );
+  await waitFor(() => expect(screen.getByTestId('fund-entries').textContent).toContain('二月仓库电费'));
+  const path = `/api/v1/finance/bank-accounts/${account.id}`;
+  const sent = (method: string, suffix = '') => standIn.received.filter((request) => request.method === method && request.path === `${path}${suffix}`);
+  return { world, account, sent };
+}
+
+const tap = (testId: string) => act(() => void fireEvent.click(screen.getByTestId(testId)));
+const type = (testId: string, text: string) => act(() => void fireEvent.change(screen.getByTestId(testId), { target: { value: text } }));
+const toastShown = (text: string) => waitFor(() => expect(screen.getAllByTestId('v5-toast').map((toast) => toast.textContent)).toContain(text));
+
+async function fillEntry(direction: 'in' | 'out', amount: string, remark: string) {
+  tap('fund-record');
+  act(() => void fireEvent.click(screen.getByTestId(`fund-record-${direction}`)));
+  await screen.findByTestId('fund-record-amount');
+  type('fund-record-amount', amount);
+  type('fund-record-remark', remark);
+  tap('fund-record-confirm');
+}
+
+describe('a manual entry on a fund account', () => {
+  it('refuses an amount it cannot read, and after a lost answer shows what the server holds and sends the same entry again under its key', async () => {
+    const { world, sent } = await show();
+    await fillEntry('out', '0.00', '银行手续费');
+    expect(await screen.findByText('请输入正确的金额，最多两位小数')).toBeDefined();
+    expect(sent('POST', '/entries')).toHaveLength(0);
+    act(() => void fireEvent.click(screen.getByRole('button', { name: '取消' })));
+
+    world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix: '/api/v1/finance/bank-accounts/', remaining: 1, persistent: false });
+    await waitFor(() => expect(screen.queryByTestId('fund-record-amount')).toBeNull());
+    await fillEntry('out', '12.5', '银行手续费');
+    await waitFor(() => expect(screen.getByTestId('fund-entries').textContent).toContain('银行手续费'));
+    expect(sent('POST', '/entries').map((request) => request.body)).toEqual([{ direction: 'OUT', amountCents: 1250, remark: '银行手续费' }]);
+
+    await waitFor(() => expect(screen.getByTestId('fund-record').getAttribute('aria-disabled')).not.toBe('true'));
+    await fillEntry('out', '12.50', '银行手续费');
+    await toastShown('已记账');
+    const [first, second] = sent('POST', '/entries').map((request) => request.headers['idempotency-key']);
+    expect(second).toBe(first);
+    expect(world.world.writes.filter((write) => write.path.endsWith('/entries'))).toHaveLength(1);
+    expect(within(screen.getByTestId('fund-entries')).getAllByText(/银行手续费/)).toHaveLength(1);
+  });
+});
+
+describe('managing a fund account', () => {
+  it('refuses on the device to disable an account holding money, and renames one', async () => {
+    const { sent } = await show();
+    tap('fund-account-manage');
+    tap('fund-manage-status');
+    await toastShown('账户余额不为零，请先处理余额再停用');
+    expect(sent('PATCH')).toHaveLength(0);
+
+    await waitFor(() => expect(screen.queryByTestId('fund-manage-edit')).toBeNull());
+    tap('fund-account-manage');
+    tap('fund-manage-edit');
+    await screen.findByTestId('fund-edit-name');
+    type('fund-edit-name', '招行基本户');
+    tap('fund-edit-confirm');
+    await toastShown('资金账户已更新');
+    expect(sent('PATCH').map((request) => request.body)).toEqual([{ name: '招行基本户', bankName: '招商银行杭州分行' }]);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toContain('招行基本户 尾号 8866');
+  });
+});
