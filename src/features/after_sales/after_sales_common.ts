@@ -1,7 +1,7 @@
 /**
  * The after-sales vocabulary shared by every screen that shows a case: the case wrapper, the
  * member's after-sales permissions with the action filter, and the labels of types, statuses,
- * reasons, events and steps. Only core imports here: the home's labels load this file too.
+ * reasons, events and steps. Only core imports here.
  */
 import { AppTranslations, type TranslationParams } from '../../core/i18n/app_translations';
 import { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
@@ -9,34 +9,13 @@ import type { JsonMap } from '../../core/models/json_readers';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import { V5CaseExtras } from '../../core/models/v5/after_sales_case_extras';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { u2CaseStatusLabel } from './after_sales_case_status';
+
+export { u2CaseStatusLabel };
 
 /** The text of "v5.u2." + key in the current locale, placeholders filled. */
 export function asT(translations: AppTranslations, key: string, params?: TranslationParams): string {
   return AppTranslations.translate(translations.locale, `v5.u2.${key}`, null, params);
-}
-
-const kCaseStatuses = [
-  'PENDING_SELLER_REVIEW',
-  'AWAITING_BUYER_RETURN',
-  'RETURN_IN_TRANSIT',
-  'AWAITING_SELLER_INSPECTION',
-  'REFUND_PROCESSING',
-  'EXCHANGE_PROCESSING',
-  'RESHIPMENT_PROCESSING',
-  'COMPLETED',
-  'CLOSED',
-  'PLATFORM_INTERVENTION',
-] as const;
-
-const kCaseStatusSet: ReadonlySet<string> = new Set(kCaseStatuses);
-
-function isCaseStatus(status: string): status is (typeof kCaseStatuses)[number] {
-  return kCaseStatusSet.has(status);
-}
-
-/** The label of a case status: its own text for the ten case statuses, "in progress" for any other. */
-export function u2CaseStatusLabel(translations: AppTranslations, status: string): string {
-  return translations.t(isCaseStatus(status) ? `v5.u2.as.status.${status}` : 'v5.u2.as.status.other');
 }
 
 type StepKey = 'review' | 'return' | 'transit' | 'inspect' | 'refund' | 'exchange' | 'reship' | 'done' | 'calculated' | 'transfer' | 'proof' | 'receipt';
