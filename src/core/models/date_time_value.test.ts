@@ -170,7 +170,9 @@ describe('DateTimeValue.parse against the pattern reader', () => {
   it('reads every text exactly as the pattern does', () => {
     fc.assert(
       fc.property(fc.oneof(isoLike, fc.string({ maxLength: 30 })), (text) => {
-        expect(reading(DateTimeValue.parse(text))).toEqual(parsedByPattern(text));
+        const byPattern = parsedByPattern(text);
+        expect(reading(DateTimeValue.parse(text))).toEqual(byPattern);
+        expect(reading(DateTimeValue.parseLocal(text))).toEqual(byPattern === undefined ? undefined : { ...byPattern, isUtc: false });
       }),
       { numRuns: 5000 },
     );
@@ -186,8 +188,13 @@ describe('DateTimeValue.parse against the pattern reader', () => {
     '9999-12-31T23:59:59.999999-23:59',
     '2024-02-29T00:00:00Z',
     '2023-02-29T00:00:00Z',
+    '2000-02-29T12:00:00Z',
+    '1900-03-01T00:00:00+08:00',
+    '0400-02-29T00:00:00Z',
+    '1969-12-31T23:59:59.999Z',
     '2026-01-01T10:30:00.+08:00',
   ])('reads %s as the pattern does', (text) => {
     expect(reading(DateTimeValue.parse(text))).toEqual(parsedByPattern(text));
+    expect(reading(DateTimeValue.parseLocal(text))?.ms).toEqual(parsedByPattern(text)?.ms);
   });
 });

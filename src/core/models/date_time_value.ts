@@ -52,6 +52,16 @@ function epochMillisecondsOf(fields: Required<Omit<DateTimeFields, 'microsecond'
   return date.getTime();
 }
 
+/** Days from 1970-01-01 to a proleptic Gregorian date of a year from 1 on, in whole-number arithmetic (no `Date`). */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
 /** The value of the two decimal digits at `i`, or -1. */
 function twoDigits(text: string, i: number): number {
   const a = text.charCodeAt(i) - 48;
@@ -136,7 +146,12 @@ export class DateTimeValue {
    */
   static parse(text: string): DateTimeValue | undefined {
     // Server times are almost always "2024-05-01T08:30:00.123+08:00": read those without the pattern.
-    return DateTimeValue._parseCommon(text) ?? DateTimeValue._parseByPattern(text);
+    return DateTimeValue._parseCommon(text, true) ?? DateTimeValue._parseByPattern(text);
+  }
+
+  /** `parse(text)?.toLocal()`, without the UTC value in between in the common server form. */
+  static parseLocal(text: string): DateTimeValue | undefined {
+    return DateTimeValue._parseCommon(text, false) ?? DateTimeValue._parseByPattern(text)?.toLocal();
   }
 
   private static _parseByPattern(text: string): DateTimeValue | undefined {
@@ -164,7 +179,7 @@ export class DateTimeValue {
     const offsetMinutes = Number(offsetMatch[3] ?? 0);
     if (offsetHours > 23 || offsetMinutes > 59) return undefined;
     const sign = offsetMatch[1] === '-' ? -1 : 1;
-    return DateTimeValue._offsetInstant(wallClock.epochMilliseconds, wallClock.microsecondOfMillisecond, sign, offsetHours, offsetMinutes);
+    return DateTimeValue._offsetInstant(wallClock.epochMilliseconds, wallClock.microsecondOfMillisecond, sign, offsetHours, offsetMinutes, true);
   }
 
   /** The instant of a wall clock read at a numeric offset; undefined beyond `Date`'s range. */
@@ -174,19 +189,21 @@ export class DateTimeValue {
     sign: number,
     offsetHours: number,
     offsetMinutes: number,
+    isUtc: boolean,
   ): DateTimeValue | undefined {
     // The wall clock read at +08:00 is eight hours ahead of UTC, so the instant lies earlier.
     const milliseconds = wallClockMilliseconds - sign * (offsetHours * 60 + offsetMinutes) * 60_000;
     if (Math.abs(milliseconds) > 8.64e15) return undefined;
-    return new DateTimeValue(milliseconds, microsecond, true);
+    return new DateTimeValue(milliseconds, microsecond, isUtc);
   }
 
   /**
    * The common server form "YYYY-MM-DDTHH:MM[:SS[.fraction]]" with "Z" or "±HH[[:]MM]", read without a
    * pattern. Undefined for every other text, valid or not: `DateTimeValue.parse` then reads it by the pattern,
-   * which decides. Local times and years below 100 are left to the pattern too (`Date.UTC` maps those onto the 1900s).
+   * which decides. Local times and years below 100 are left to the pattern too.
+   * `isUtc` false gives the instant as a device-local time.
    */
-  private static _parseCommon(text: string): DateTimeValue | undefined {
+  private static _parseCommon(text: string, isUtc: boolean): DateTimeValue | undefined {
     const length = text.length;
     if (length < 17 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(13) !== 58) return undefined;
     const separator = text.charCodeAt(10);
@@ -227,9 +244,9 @@ export class DateTimeValue {
         microsecond = fraction % 1000;
       }
     }
-    const wallClock = Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
+    const wallClock = daysFromCivil(year, month, day) * 86_400_000 + hour * 3_600_000 + minute * 60_000 + second * 1000 + millisecond;
     const zone = text.charCodeAt(i);
-    if ((zone === 90 || zone === 122) && i + 1 === length) return new DateTimeValue(wallClock, microsecond, true);
+    if ((zone === 90 || zone === 122) && i + 1 === length) return new DateTimeValue(wallClock, microsecond, isUtc);
     if (zone !== 43 && zone !== 45) return undefined;
     const offsetHours = twoDigits(text, i + 1);
     let offsetMinutes = 0;
@@ -243,7 +260,7 @@ export class DateTimeValue {
       return undefined;
     }
     if (offsetHours < 0 || offsetHours > 23 || offsetMinutes < 0 || offsetMinutes > 59) return undefined;
-    return DateTimeValue._offsetInstant(wallClock, microsecond, zone === 45 ? -1 : 1, offsetHours, offsetMinutes);
+    return DateTimeValue._offsetInstant(wallClock, microsecond, zone === 45 ? -1 : 1, offsetHours, offsetMinutes, isUtc);
   }
 
   get microsecondsSinceEpoch(): number {

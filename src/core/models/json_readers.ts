@@ -500,7 +500,7 @@ export function readSetOfPresentStringForms(value: unknown): ReadonlySet<string>
 
 /** date-time: the string form as ISO date-time, converted to the device's local time. */
 export function readDateTime(value: unknown): DateTimeValue | undefined {
-  return readDateTimeAsSent(value)?.toLocal();
+  return isAbsent(value) ? undefined : DateTimeValue.parseLocal(stringForm(value));
 }
 
 /** date-time as sent: the string form as ISO date-time, kept in the zone it denotes. */

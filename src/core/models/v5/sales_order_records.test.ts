@@ -150,3 +150,53 @@ describe('nested records', () => {
     expect(state.waitingAt(now.addMilliseconds(3_600_000))).toBe(false);
   });
 });
+
+describe('V5SalesOrder parts read at first use', () => {
+  const full = {
+    items: [{ productTitle: '法兰', quantity: 2 }],
+    shippingAddress: { contactName: '王经理', city: '苏州市' },
+    paymentReminder: { remindCount: 1 },
+    quantitySummary: { orderedQuantity: 2 },
+    commercialTerms: { days: 30 },
+    logisticsPreference: { code: 'EXPRESS' },
+    allowedActions: ['REVIEW_CONFIRM'],
+    fulfillmentWarehouseIds: ['wh-1'],
+    invoiceQuote: { rate: 600 },
+    settlementPolicy: { mode: 'CREDIT' },
+    placedAt: '2026-03-01T08:00:00+08:00',
+  };
+
+  it('gives the same value at every read, so a screen comparing by identity sees no change', () => {
+    const read = order(full);
+    const parts = (o: V5SalesOrder) => [
+      o.items,
+      o.shippingAddress,
+      o.paymentReminder,
+      o.quantitySummary,
+      o.commercialTerms,
+      o.logisticsPreference,
+      o.allowedActions,
+      o.fulfillmentWarehouseIds,
+      o.invoiceQuote,
+      o.settlementPolicy,
+      o.placedAt,
+    ];
+    const first = parts(read);
+    expect(first.every((part) => part !== undefined)).toBe(true);
+    parts(read).forEach((part, i) => expect(part).toBe(first[i]));
+  });
+
+  it('reads an absent or unreadable part as absent at every read', () => {
+    const read = order({ placedAt: 'yesterday', shippingAddress: 'here', paymentReminder: null });
+    for (let i = 0; i < 2; i++) expect([read.placedAt, read.shippingAddress, read.paymentReminder, read.proxyOrder]).toEqual([undefined, undefined, undefined, undefined]);
+  });
+
+  it('stays frozen, and reads a time as the device-local form of the instant sent', () => {
+    const read = order(full);
+    expect(Object.isFrozen(read)).toBe(true);
+    expect(() => Object.assign(read, { id: 'x' })).toThrow(TypeError);
+    expect(read.placedAt?.isUtc).toBe(false);
+    expect(read.placedAt?.epochMilliseconds).toBe(Date.UTC(2026, 2, 1, 0));
+  });
+});
+

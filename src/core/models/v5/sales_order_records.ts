@@ -282,123 +282,209 @@ function readLines(value: unknown): readonly V5OrderLine[] {
   return Object.freeze(lines);
 }
 
-function readInvoiceQuote(value: unknown): JsonMap {
-  if (isAbsent(value)) return kEmptyMap;
-  if (!isJsonObject(value)) throw new RecordTypeError('an object', value);
-  return readMap(value);
+/** An "invoiceQuote" that is present must be an object: the one field whose wrong type fails the order. */
+function checkInvoiceQuote(value: unknown): void {
+  if (!isAbsent(value) && !isJsonObject(value)) throw new RecordTypeError('an object', value);
 }
 
 const kNoActions: ReadonlySet<string> = Object.freeze(new Set<string>());
 
+function readActions(value: unknown): ReadonlySet<string> {
+  return Array.isArray(value) && value.length > 0 ? new Set(readListOfTexts(value)) : kNoActions;
+}
+
+/** How each of an order's nested parts is read from its object, at first use. */
+const kParts = {
+  quantitySummary: (json: JsonMap): FulfillmentQuantitySummary | undefined =>
+    isJsonObject(json.quantitySummary) ? FulfillmentQuantitySummary.fromJson(json.quantitySummary) : undefined,
+  fulfillmentWarehouseIds: (json: JsonMap): readonly string[] => readListOfTexts(json.fulfillmentWarehouseIds),
+  commercialTerms: (json: JsonMap): V5OrderCommercialTerms | undefined =>
+    isJsonObject(json.commercialTerms) ? V5OrderCommercialTerms.fromJson(json.commercialTerms) : undefined,
+  sellerConfirmedAt: (json: JsonMap): DateTimeValue | undefined => readDateTime(json.sellerConfirmedAt),
+  settlementPolicy: (json: JsonMap): JsonMap | undefined => readOptionalMap(json.settlementPolicy),
+  settlementReadiness: (json: JsonMap): JsonMap | undefined => readOptionalMap(json.settlementReadiness),
+  allowedActions: (json: JsonMap): ReadonlySet<string> => readActions(json.allowedActions),
+  orderMoneyPlan: (json: JsonMap): JsonMap | undefined => readOptionalMap(json.orderMoneyPlan),
+  orderPromotion: (json: JsonMap): V5PromotionRef | undefined => V5PromotionRef.maybe(json.orderPromotion),
+  proxyOrder: (json: JsonMap): V5ProxySummary | undefined => V5ProxySummary.maybe(json.proxyOrder),
+  shippingAddress: (json: JsonMap): V5Address | undefined => V5Address.maybe(json.shippingAddress),
+  invoiceQuote: (json: JsonMap): JsonMap => readMap(json.invoiceQuote),
+  logisticsPreference: (json: JsonMap): V5LogisticsPreference | undefined => V5LogisticsPreference.maybe(json.logisticsPreference),
+  promisedShipAt: (json: JsonMap): DateTimeValue | undefined => readDateTime(json.promisedShipAt),
+  paymentReminder: (json: JsonMap): V5ReminderState | undefined => V5ReminderState.maybe(json.paymentReminder),
+  afterSales: (json: JsonMap): V5AfterSalesLink | undefined => V5AfterSalesLink.maybe(json.afterSales),
+  afterSalesChildren: (json: JsonMap): readonly V5AfterSalesChild[] =>
+    V5AfterSalesChild.listFromJson(json.afterSalesChildren),
+  items: (json: JsonMap): readonly V5OrderLine[] => readLines(json.items),
+  placedAt: (json: JsonMap): DateTimeValue | undefined => readDateTime(json.placedAt),
+  createdAt: (json: JsonMap): DateTimeValue | undefined => readDateTime(json.createdAt),
+  updatedAt: (json: JsonMap): DateTimeValue | undefined => readDateTime(json.updatedAt),
+};
+
+type PartName = keyof typeof kParts;
+type Part<K extends PartName> = ReturnType<(typeof kParts)[K]>;
+
 // ---------------------------------------------------------------------------------------------
 // The order
 
+/**
+ * A sales order. Its texts, flags and amounts are read when it is made; its nested records, lists and times are
+ * read from the answer's object the first time they are asked for and then kept (a list of orders is mostly
+ * drawn a screen at a time), so that object must not be changed after `fromJson`.
+ */
 export class V5SalesOrder {
-  private constructor(
-    readonly quantitySummary: FulfillmentQuantitySummary | undefined,
-    readonly id: string,
-    readonly salesOrderNo: string,
-    /** As sent; compared upper-cased and never trimmed. */
-    readonly orderStatus: string,
-    readonly platformTradeId: string,
-    readonly fulfillmentWarehouseIds: readonly string[],
-    readonly tradeNo: string,
-    /** As sent; compared exactly, except by `paymentRemindable`. */
-    readonly paymentStatus: string,
-    readonly paymentMode: string,
-    readonly commercialTerms: V5OrderCommercialTerms | undefined,
-    readonly sellerConfirmedAt: DateTimeValue | undefined,
-    readonly awaitingSellerConfirmation: boolean,
-    readonly creditReleaseAllowed: boolean,
-    readonly settlementPolicy: JsonMap | undefined,
-    readonly settlementReadiness: JsonMap | undefined,
-    readonly counterpartyOrganizationId: string,
-    readonly counterpartyName: string,
-    readonly counterpartyOffline: boolean,
-    readonly allowedActions: ReadonlySet<string>,
-    readonly rejectionReason: string,
-    readonly orderMoneyPlan: JsonMap | undefined,
-    readonly merchandiseAmount: string,
-    readonly shippingAmount: string,
-    readonly discountAmount: string,
-    readonly totalAmount: string,
-    readonly outstandingAmount: string | undefined,
-    readonly settledAmount: string | undefined,
-    readonly orderPromotion: V5PromotionRef | undefined,
-    readonly proxyOrder: V5ProxySummary | undefined,
-    readonly shippingAddress: V5Address | undefined,
-    readonly buyerRemark: string,
-    readonly invoiceType: string,
-    readonly invoiceTypeLabel: string,
-    readonly invoiceQuote: JsonMap,
-    readonly logisticsPreference: V5LogisticsPreference | undefined,
-    readonly promisedShipAt: DateTimeValue | undefined,
-    readonly shipOverdue: boolean,
-    readonly paymentReminder: V5ReminderState | undefined,
-    readonly afterSales: V5AfterSalesLink | undefined,
-    readonly afterSalesChildren: readonly V5AfterSalesChild[],
-    readonly items: readonly V5OrderLine[],
-    readonly placedAt: DateTimeValue | undefined,
-    readonly createdAt: DateTimeValue | undefined,
-    readonly updatedAt: DateTimeValue | undefined,
-  ) {
+  readonly id: string;
+  readonly salesOrderNo: string;
+  /** As sent; compared upper-cased and never trimmed. */
+  readonly orderStatus: string;
+  readonly platformTradeId: string;
+  readonly tradeNo: string;
+  /** As sent; compared exactly, except by `paymentRemindable`. */
+  readonly paymentStatus: string;
+  readonly paymentMode: string;
+  readonly awaitingSellerConfirmation: boolean;
+  readonly creditReleaseAllowed: boolean;
+  readonly counterpartyOrganizationId: string;
+  readonly counterpartyName: string;
+  readonly counterpartyOffline: boolean;
+  readonly rejectionReason: string;
+  readonly merchandiseAmount: string;
+  readonly shippingAmount: string;
+  readonly discountAmount: string;
+  readonly totalAmount: string;
+  readonly outstandingAmount: string | undefined;
+  readonly settledAmount: string | undefined;
+  readonly buyerRemark: string;
+  readonly invoiceType: string;
+  readonly invoiceTypeLabel: string;
+  readonly shipOverdue: boolean;
+  readonly #json: JsonMap;
+  #parts: Partial<Record<PartName, unknown>> | undefined;
+
+  private constructor(json: JsonMap) {
+    const settlement = view(json.settlement);
+    this.#json = json;
+    this.id = readText(either(json, 'id', 'orderId'));
+    this.salesOrderNo = readText(either(json, 'salesOrderNo', 'orderNo'));
+    this.orderStatus = readText(either(json, 'orderStatus', 'status'));
+    this.platformTradeId = readText(either(json, 'platformTradeId', 'tradeId'));
+    this.tradeNo = readText(json.tradeNo);
+    this.paymentStatus = readText(json.paymentStatus);
+    this.paymentMode = readText(isAbsent(json.paymentMode) ? view(json.proxyOrder).paymentMode : json.paymentMode);
+    this.awaitingSellerConfirmation = readFlag(json.awaitingSellerConfirmation);
+    this.creditReleaseAllowed = readFlag(json.creditReleaseAllowed);
+    this.counterpartyOrganizationId = readText(either(json, 'counterpartyOrganizationId', 'buyerOrganizationId'));
+    this.counterpartyName = readText(either(json, 'counterpartyName', 'buyerOrganizationName'));
+    this.counterpartyOffline = readFlag(json.counterpartyOffline);
+    this.rejectionReason = readText(json.rejectionReason);
+    this.merchandiseAmount = readMoneyText(either(json, 'merchandiseAmount', 'totalAmount'));
+    this.shippingAmount = readMoneyText(json.shippingAmount);
+    this.discountAmount = readMoneyText(json.discountAmount);
+    this.totalAmount = readMoneyText(json.totalAmount);
+    this.outstandingAmount = readOptionalMoneyText(isAbsent(settlement.outstandingAmount) ? json.outstandingAmount : settlement.outstandingAmount);
+    this.settledAmount = readOptionalMoneyText(isAbsent(settlement.settledAmount) ? json.settledAmount : settlement.settledAmount);
+    this.buyerRemark = readText(json.buyerRemark);
+    this.invoiceType = readText(json.invoiceType, 'NONE');
+    this.invoiceTypeLabel = readText(json.invoiceTypeLabel);
+    this.shipOverdue = readFlag(json.shipOverdue);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): V5SalesOrder {
     const json = view(value);
-    const settlement = view(json.settlement);
-    const proxy = view(json.proxyOrder);
-    const actions = json.allowedActions;
-    const invoiceType = readText(json.invoiceType, 'NONE');
-    const summary = json.quantitySummary;
-    const terms = json.commercialTerms;
-    return new V5SalesOrder(
-      isJsonObject(summary) ? FulfillmentQuantitySummary.fromJson(summary) : undefined,
-      readText(either(json, 'id', 'orderId')),
-      readText(either(json, 'salesOrderNo', 'orderNo')),
-      readText(either(json, 'orderStatus', 'status')),
-      readText(either(json, 'platformTradeId', 'tradeId')),
-      readListOfTexts(json.fulfillmentWarehouseIds),
-      readText(json.tradeNo),
-      readText(json.paymentStatus),
-      readText(isAbsent(json.paymentMode) ? proxy.paymentMode : json.paymentMode),
-      isJsonObject(terms) ? V5OrderCommercialTerms.fromJson(terms) : undefined,
-      readDateTime(json.sellerConfirmedAt),
-      readFlag(json.awaitingSellerConfirmation),
-      readFlag(json.creditReleaseAllowed),
-      readOptionalMap(json.settlementPolicy),
-      readOptionalMap(json.settlementReadiness),
-      readText(either(json, 'counterpartyOrganizationId', 'buyerOrganizationId')),
-      readText(either(json, 'counterpartyName', 'buyerOrganizationName')),
-      readFlag(json.counterpartyOffline),
-      Array.isArray(actions) && actions.length > 0 ? new Set(readListOfTexts(actions)) : kNoActions,
-      readText(json.rejectionReason),
-      readOptionalMap(json.orderMoneyPlan),
-      readMoneyText(either(json, 'merchandiseAmount', 'totalAmount')),
-      readMoneyText(json.shippingAmount),
-      readMoneyText(json.discountAmount),
-      readMoneyText(json.totalAmount),
-      readOptionalMoneyText(isAbsent(settlement.outstandingAmount) ? json.outstandingAmount : settlement.outstandingAmount),
-      readOptionalMoneyText(isAbsent(settlement.settledAmount) ? json.settledAmount : settlement.settledAmount),
-      V5PromotionRef.maybe(json.orderPromotion),
-      V5ProxySummary.maybe(json.proxyOrder),
-      V5Address.maybe(json.shippingAddress),
-      readText(json.buyerRemark),
-      invoiceType,
-      readText(json.invoiceTypeLabel),
-      readInvoiceQuote(json.invoiceQuote),
-      V5LogisticsPreference.maybe(json.logisticsPreference),
-      readDateTime(json.promisedShipAt),
-      readFlag(json.shipOverdue),
-      V5ReminderState.maybe(json.paymentReminder),
-      V5AfterSalesLink.maybe(json.afterSales),
-      V5AfterSalesChild.listFromJson(json.afterSalesChildren),
-      readLines(json.items),
-      readDateTime(json.placedAt),
-      readDateTime(json.createdAt),
-      readDateTime(json.updatedAt),
-    );
+    checkInvoiceQuote(json.invoiceQuote);
+    return new V5SalesOrder(json);
+  }
+
+  /** A nested part, read from the answer's object at its first use and kept. */
+  #part<K extends PartName>(name: K): Part<K> {
+    const parts = (this.#parts ??= {});
+    if (!(name in parts)) parts[name] = kParts[name](this.#json);
+    return parts[name] as Part<K>;
+  }
+
+  get quantitySummary(): FulfillmentQuantitySummary | undefined {
+    return this.#part('quantitySummary');
+  }
+
+  get fulfillmentWarehouseIds(): readonly string[] {
+    return this.#part('fulfillmentWarehouseIds');
+  }
+
+  get commercialTerms(): V5OrderCommercialTerms | undefined {
+    return this.#part('commercialTerms');
+  }
+
+  get sellerConfirmedAt(): DateTimeValue | undefined {
+    return this.#part('sellerConfirmedAt');
+  }
+
+  get settlementPolicy(): JsonMap | undefined {
+    return this.#part('settlementPolicy');
+  }
+
+  get settlementReadiness(): JsonMap | undefined {
+    return this.#part('settlementReadiness');
+  }
+
+  get allowedActions(): ReadonlySet<string> {
+    return this.#part('allowedActions');
+  }
+
+  get orderMoneyPlan(): JsonMap | undefined {
+    return this.#part('orderMoneyPlan');
+  }
+
+  get orderPromotion(): V5PromotionRef | undefined {
+    return this.#part('orderPromotion');
+  }
+
+  get proxyOrder(): V5ProxySummary | undefined {
+    return this.#part('proxyOrder');
+  }
+
+  get shippingAddress(): V5Address | undefined {
+    return this.#part('shippingAddress');
+  }
+
+  get invoiceQuote(): JsonMap {
+    return this.#part('invoiceQuote');
+  }
+
+  get logisticsPreference(): V5LogisticsPreference | undefined {
+    return this.#part('logisticsPreference');
+  }
+
+  get promisedShipAt(): DateTimeValue | undefined {
+    return this.#part('promisedShipAt');
+  }
+
+  get paymentReminder(): V5ReminderState | undefined {
+    return this.#part('paymentReminder');
+  }
+
+  get afterSales(): V5AfterSalesLink | undefined {
+    return this.#part('afterSales');
+  }
+
+  get afterSalesChildren(): readonly V5AfterSalesChild[] {
+    return this.#part('afterSalesChildren');
+  }
+
+  get items(): readonly V5OrderLine[] {
+    return this.#part('items');
+  }
+
+  get placedAt(): DateTimeValue | undefined {
+    return this.#part('placedAt');
+  }
+
+  get createdAt(): DateTimeValue | undefined {
+    return this.#part('createdAt');
+  }
+
+  get updatedAt(): DateTimeValue | undefined {
+    return this.#part('updatedAt');
   }
 
   /** The amount still open after delivery, as the stage rule reads it. */
