@@ -46,6 +46,7 @@ import { registerCheckoutRoutes } from './checkout';
 import { registerWarehouseRoutes, registerWarehouseScanRoutes, registerWarehouseTestRoutes } from './warehouses';
 import { registerWarehouseOutboundRoutes } from './warehouse_outbound';
 import { registerWarehouseWorkRoutes } from './warehouse_work';
+import { registerWarehouseStockRoutes } from './warehouse_stock';
 import { registerSellerCatalogRoutes } from './seller_catalog';
 import { registerSellingRoutes } from './selling';
 import { registerProxyOrderRoutes, registerProxyOrderTestRoutes } from './proxy_orders';
@@ -94,6 +95,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerWarehouseRoutes(app, ctx);
   registerWarehouseScanRoutes(app, ctx);
   registerWarehouseWorkRoutes(app, ctx);
+  registerWarehouseStockRoutes(app, ctx);
   registerSellerCatalogRoutes(app, ctx);
   registerWarehouseOutboundRoutes(app, ctx);
   registerProcurementRfqRoutes(app, ctx);

@@ -11,6 +11,7 @@ import { memberOf, notFound, type MemberContext, type Params } from './home_comm
 import { kWarehouseCodes } from './home_sections';
 import { tradingOf } from './trades';
 import { registerWarehouseSkuCodeRoutes, skuCodesOf } from './warehouse_sku_codes';
+import { recycleBinView } from './warehouse_stock';
 
 const kWarehouseReadCodes = [...kWarehouseCodes, 'inventory.adjust'];
 const kCodeTypes = new Set(['SKU', 'LOCATION']);
@@ -35,7 +36,7 @@ function warehouseView(warehouse: SeedWarehouse): Record<string, unknown> {
   };
 }
 
-function layoutView(world: World, warehouse: SeedWarehouse): Record<string, unknown> {
+export function layoutView(world: World, warehouse: SeedWarehouse): Record<string, unknown> {
   const { stock, skus } = warehousingOf(world);
   const locationView = (location: SeedWarehouse['locations'][number]) => {
     const held = stock.filter((s) => s.warehouseId === warehouse.id && s.locationId === location.id && s.quantity > 0);
@@ -65,8 +66,7 @@ function layoutView(world: World, warehouse: SeedWarehouse): Record<string, unkn
       looseLocations: warehouse.locations.filter((l) => l.zoneId === zone.id).map(locationView),
       fixtures: [],
     })),
-    detachedLocations: [],
-    spaceDeletions: [],
+    ...recycleBinView(world, warehouse.id),
   };
 }
 

@@ -15,6 +15,7 @@ import { demoSellerCatalog } from './seller_catalog';
 import { demoCheckout } from './checkout';
 import { demoWarehousing } from './warehouses';
 import { demoWarehouseWork } from './warehouse_work';
+import { demoWarehouseStock } from './warehouse_stock';
 import { demoProcurement } from './procurement';
 import { demoFinance, demoFinanceTrades } from './finance';
 import { demoTreasury } from './treasury';
@@ -223,6 +224,7 @@ export const demoSeed: SeedData = {
   checkout: demoCheckout,
   warehousing: demoWarehousing,
   warehouseWork: demoWarehouseWork(),
+  warehouseStock: demoWarehouseStock(),
   procurement: demoProcurement,
   finance: demoFinance(),
   treasury: demoTreasury(),

@@ -16,6 +16,7 @@ import type { SeedSellerCatalog } from './seller_catalog';
 import type { SeedCheckout } from './checkout';
 import type { SeedWarehousing } from './warehouses';
 import type { SeedWarehouseWork } from './warehouse_work';
+import type { SeedWarehouseStock } from './warehouse_stock';
 import type { SeedProcurement } from './procurement';
 import type { SeedFinance } from './finance';
 import type { SeedTreasury } from './treasury';
@@ -121,6 +122,7 @@ export interface SeedData {
   checkout?: SeedCheckout;
   warehousing?: SeedWarehousing;
   warehouseWork?: SeedWarehouseWork;
+  warehouseStock?: SeedWarehouseStock;
   procurement?: SeedProcurement;
   finance?: SeedFinance;
   treasury?: SeedTreasury;

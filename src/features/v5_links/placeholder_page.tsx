@@ -56,6 +56,7 @@ export const kPlaceholderTitles = {
   LogisticsSettingsPage: 'v5.u4.logi.title',
   ManualInboundPage: 'v5.links.page.manualInbound',
   QuarantineLocationPage: 'v5.links.page.quarantineLocation',
+  WarehouseProductAssignmentPage: 'v5.links.page.warehouseProductAssignment',
   MarketplaceInvoicesPage: 'v5.links.page.marketplaceInvoices',
   MarketplacePage: 'workbench.module.market.title',
   MessagesPage: 'nav.mobile.messages',

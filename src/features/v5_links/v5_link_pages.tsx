@@ -163,6 +163,13 @@ export interface V5LinkPageParams {
   StalledPackagesPage: Record<string, never>;
   ManualInboundPage: { readonly warehouseId: string };
   QuarantineLocationPage: { readonly warehouseId: string };
+  WarehouseProductAssignmentPage: {
+    readonly api: ApiClient;
+    readonly organizationId: string;
+    readonly warehouseId: string;
+    readonly permissions: ReadonlySet<string>;
+    readonly productId?: Absent<string>;
+  };
   SnTracePage: { readonly code?: Absent<string> };
   PrintJobsPage: {
     readonly initialTab: 'queue';
@@ -362,6 +369,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   StalledPackagesPage: notBuilt('StalledPackagesPage'),
   ManualInboundPage: notBuilt('ManualInboundPage'),
   QuarantineLocationPage: notBuilt('QuarantineLocationPage'),
+  WarehouseProductAssignmentPage: notBuilt('WarehouseProductAssignmentPage'),
   SnTracePage: notBuilt('SnTracePage'),
   PrintJobsPage: notBuilt('PrintJobsPage'),
   PrinterCenterPage: notBuilt('PrinterCenterPage'),

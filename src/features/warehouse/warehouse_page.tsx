@@ -31,6 +31,7 @@ import { u4HeaderSub, u4Options } from './v5/u4_kit';
 import { askCancelReason, gatherTaskInput, selectOutboundWaveOrders } from './v5/wh_flows';
 import { openDashboardTodo, openWmsModule } from './v5/wh_todo_open';
 import { _whScan } from './v5/wh_scan';
+import { WhStockTab } from './v5/wh_stock_tab';
 import { WhHome, WhStageBoardPage, WhStageBody, WhTasks, type WhActions } from './v5/wh_home';
 import { WarehousePageModel, type WarehousePageParams, type WarehousePageUi, type WhStage } from './warehouse_page_model';
 import { WarehouseTaskPage } from './warehouse_task_page';
@@ -197,7 +198,7 @@ export function WarehousePage(props: WarehousePageProps) {
   const sections = [
     <WhHome key="home" model={model} actions={actions} />,
     <WhTasks key="tasks" model={model} actions={actions} />,
-    <V5Empty key="stock" icon={V5Icons.box} title={tr.t('v5.u4.wh.sectionLater')} />,
+    <WhStockTab key="stock" model={model} actions={actions} />,
     <V5Empty key="manage" icon={V5Icons.grid} title={tr.t('v5.u4.wh.sectionLater')} />,
   ];
   return (

@@ -197,6 +197,10 @@ export class WarehousePageModel extends ChangeNotifier {
   _replenishmentCount = 0;
   _backorderEnabled = false;
   _sectionsLoadSeq = 0;
+  /** Raised after a product was created or assigned, so the stock tab's inventory view starts afresh. */
+  _inventoryRefreshSeq = 0;
+  /** The management tab's mode: 0 the floor map, 1 the zones. */
+  _managementTab = 0;
   private _disposedModel = false;
   // One key per logical write while its payload is unchanged, so a retry after a lost answer repeats it.
   private readonly _transitionKeys = new Map<string, IdempotencyKeyMemo>();

@@ -14,6 +14,7 @@ import type { WarehousePageModel } from '../warehouse_page_model';
 import { canReadWmsModule, warehouseModule, type WmsMobileModule } from '../wms_modules';
 import { u4HeaderSub } from './u4_kit';
 import { WhTasks, type WhActions } from './wh_home';
+import { inventoryModuleCentre } from './wh_stock_tab';
 
 export type WhTodoTarget =
   | { readonly kind: 'countDetail'; readonly countId: string; readonly recordNo: string }
@@ -54,7 +55,14 @@ export async function openWmsModule(model: WarehousePageModel, context: V5LinkCo
     const title = counting ? tr.t('v5.u4.legacy.countTitle') : module.title;
     const subtitle = counting ? tr.t('v5.u4.legacy.countSubtitle') : module.code === 'LOCATIONS' ? undefined : module.description;
     // The outbound list follows the page's state; the other centres are not on this client yet.
-    const body = module.code === 'OUTBOUND' ? <WhTasks model={model} actions={actions} moduleCode="OUTBOUND" /> : centrePending(context, `wms-module-pending-${module.code}`);
+    const body =
+      module.code === 'OUTBOUND' ? (
+        <WhTasks model={model} actions={actions} moduleCode="OUTBOUND" />
+      ) : module.code === 'INVENTORY' ? (
+        inventoryModuleCentre(model, context, actions)
+      ) : (
+        centrePending(context, `wms-module-pending-${module.code}`)
+      );
     return v5Push(context, <V5Page title={title} subtitle={u4HeaderSub(subtitle)} body={body} testId={`wms-module-page-${module.code}`} />, {
       name: 'WmsModulePage',
       params: { code: module.code },

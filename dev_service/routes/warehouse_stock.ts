@@ -1,0 +1,88 @@
+// The stock side of a warehouse: its balances (the counted stock, then the rows the service sends
+// as they stand), the organization's expiry policy, and the review of requests to delete a space.
+// Writes carry an idempotency key; the generic replay answers a repeat with the first answer.
+import type { FastifyInstance } from 'fastify';
+import { ServiceError, validationError } from '../envelope';
+import { bodyOf, textField } from '../request_body';
+import type { ServiceContext } from '../service_context';
+import type { SeedWarehouseStock } from '../seed/warehouse_stock';
+import type { World } from '../world';
+import { memberOf, notFound, requireIdempotencyKey, type Params, type Query } from './home_common';
+import { kWarehouseCodes } from './home_sections';
+import { layoutView, warehousingOf } from './warehouses';
+
+const kStockCodes = [...kWarehouseCodes, 'inventory.adjust'];
+const kExpiryMax = 3650;
+
+export function warehouseStockOf(world: World): SeedWarehouseStock {
+  world.data.warehouseStock ??= { expiryPolicies: [], pendingBalances: [], spaceDeletions: [], detachedLocations: [] };
+  return world.data.warehouseStock;
+}
+
+/** The warehouse's recycle bin as its layout carries it. */
+export function recycleBinView(world: World, warehouseId: string): { detachedLocations: unknown[]; spaceDeletions: unknown[] } {
+  const stock = warehouseStockOf(world);
+  return {
+    detachedLocations: stock.detachedLocations
+      .filter((l) => l.warehouseId === warehouseId)
+      .map((l) => ({ id: l.id, code: l.code, barcode: l.code, name: l.name, type: 'STORAGE', status: 'ACTIVE', inventory: { skuCount: 1, totalQuantity: l.retainedQuantity }, skus: [] })),
+    spaceDeletions: stock.spaceDeletions
+      .filter((d) => d.warehouseId === warehouseId)
+      .map((d) => ({ id: d.id, entityType: d.entityType, entityName: d.entityName, status: d.status, affectedInventoryQuantity: d.affectedInventoryQuantity, allowedActions: d.allowedActions })),
+  };
+}
+
+export function registerWarehouseStockRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get<Query<'warehouseId'>>('/api/v1/inventory/balances', async (request, reply) => {
+    const member = memberOf(ctx, request, kStockCodes);
+    const { warehouses, stock, skus } = warehousingOf(member.world);
+    const own = new Set(warehouses.filter((w) => w.organizationId === member.organization.id).map((w) => w.id));
+    const wanted = request.query.warehouseId ?? '';
+    const inScope = (warehouseId: unknown) => typeof warehouseId === 'string' && own.has(warehouseId) && (wanted === '' || warehouseId === wanted);
+    const counted = stock.filter((s) => inScope(s.warehouseId)).map((s) => {
+      const sku = skus.find((k) => k.id === s.skuId);
+      const location = warehouses.find((w) => w.id === s.warehouseId)?.locations.find((l) => l.id === s.locationId);
+      return { warehouseId: s.warehouseId, locationId: s.locationId, locationName: location?.name ?? '', skuId: s.skuId, skuCode: sku?.code ?? '', skuName: sku?.name ?? '', onHand: s.quantity, available: s.quantity, frozen: 0, locked: 0, inTransit: 0 };
+    });
+    return ctx.ok(reply, [...counted, ...warehouseStockOf(member.world).pendingBalances.filter((row) => inScope(row.warehouseId))]);
+  });
+
+  app.get('/api/v1/wms/expiry-policy', async (request, reply) => {
+    const member = memberOf(ctx, request, kStockCodes);
+    const policy = warehouseStockOf(member.world).expiryPolicies.find((p) => p.organizationId === member.organization.id);
+    return ctx.ok(reply, { nearExpiryDays: policy?.nearExpiryDays ?? 30 });
+  });
+
+  app.put('/api/v1/wms/expiry-policy', async (request, reply) => {
+    const member = memberOf(ctx, request, ['inventory.adjust', 'warehouse.layout']);
+    requireIdempotencyKey(request);
+    const days = bodyOf(request).nearExpiryDays;
+    if (typeof days !== 'number' || !Number.isInteger(days) || days < 0 || days > kExpiryMax) {
+      throw validationError('nearExpiryDays', `临期天数须为 0–${kExpiryMax} 的整数`);
+    }
+    const policies = warehouseStockOf(member.world).expiryPolicies;
+    const held = policies.find((p) => p.organizationId === member.organization.id);
+    if (held === undefined) policies.push({ organizationId: member.organization.id, nearExpiryDays: days });
+    else held.nearExpiryDays = days;
+    return ctx.ok(reply, { nearExpiryDays: days });
+  });
+
+  // Approving moves the space to the recycle bin; rejecting withdraws the request; restoring brings the space back.
+  app.post<Params<'deletionId'>>('/api/v1/warehouse-space-deletions/:deletionId/review', async (request, reply) => {
+    const member = memberOf(ctx, request, ['warehouse.layout']);
+    requireIdempotencyKey(request);
+    const action = textField(bodyOf(request), 'action');
+    const stock = warehouseStockOf(member.world);
+    const deletion = stock.spaceDeletions.find((d) => d.id === request.params.deletionId);
+    const warehouse = warehousingOf(member.world).warehouses.find((w) => w.id === deletion?.warehouseId && w.organizationId === member.organization.id);
+    if (deletion === undefined || warehouse === undefined) throw notFound('没有这个删除申请');
+    if (!deletion.allowedActions.includes(action)) throw new ServiceError(409, 'WAREHOUSE_SPACE_DELETION_ACTION_NOT_ALLOWED', '这个删除申请当前不能这样处理');
+    if (action === 'APPROVE') {
+      deletion.status = 'IN_RECYCLE_BIN';
+      deletion.allowedActions = ['RESTORE'];
+    } else {
+      stock.spaceDeletions = stock.spaceDeletions.filter((d) => d !== deletion);
+    }
+    return ctx.ok(reply, layoutView(member.world, warehouse));
+  });
+}

@@ -1,0 +1,54 @@
+import { test, expect } from './fixtures';
+import { WarehousePages } from './pages/warehouse_pages';
+
+test('the stock tab lists the warehouse stock by product, notes a row it could not read, and filters by search', async ({ page, world }) => {
+  const warehouse = new WarehousePages(page);
+  await warehouse.open(world.account('owner'));
+  await warehouse.root.getByTestId('wms-nav-2').click();
+  const stock = warehouse.root.getByTestId('wms-section-2');
+
+  await expect(stock.getByTestId('wms-inventory-skipped')).toContainText('有 1 条库存记录无法读取，已跳过');
+  await expect(stock.getByTestId('wms-inventory-totals')).toContainText('156');
+  await expect(stock.getByTestId('wms-expiry-policy')).toContainText('距到期 30 天起标记为临期');
+  const cards = stock.getByTestId(/^inventory-product-/);
+  await expect(cards.first()).toContainText('五层瓦楞纸箱');
+  await expect(cards.first()).toContainText('120');
+  await expect(stock.getByTestId(/^inventory-product-.*透明封箱胶带$/)).toContainText('36');
+
+  await stock.getByTestId('wms-inventory-search').fill('tape-48');
+  await expect(cards).toHaveCount(1);
+  await expect(cards.first()).toContainText('透明封箱胶带');
+  await cards.first().click();
+  const detail = page.getByTestId('wms-product-inventory-page');
+  await expect(detail.getByRole('banner')).toContainText('商品库存详情');
+  await expect(detail).toContainText('A-01-02');
+});
+
+test('a picker sets the stock alert thresholds from the stock menu and the home warns by them', async ({ page, world }) => {
+  const warehouse = new WarehousePages(page);
+  await warehouse.open(world.account('warehouse'));
+  await expect(warehouse.root.getByTestId('wms-home-low-stock')).toHaveCount(0);
+  await warehouse.root.getByTestId('wms-nav-2').click();
+  const stock = warehouse.root.getByTestId('wms-section-2');
+  // Neither creating nor assigning products: the menu alone, holding only the thresholds.
+  await expect(stock.getByTestId('warehouse-tab-product-create')).toHaveCount(0);
+  await expect(stock.getByTestId('warehouse-tab-product-assign')).toHaveCount(0);
+  await stock.getByTestId('warehouse-inventory-more').click();
+  await expect(page.getByTestId('warehouse-tab-location-manage')).toHaveCount(0);
+  await page.getByTestId('warehouse-inventory-thresholds').click();
+
+  const low = page.getByTestId('warehouse-low-stock-threshold');
+  await expect(low).toHaveValue('10');
+  await expect(page.getByTestId('warehouse-stock-age-threshold')).toHaveValue('90');
+  await page.getByTestId('warehouse-stock-age-threshold').fill('0');
+  await page.getByTestId('warehouse-save-alert-thresholds').click();
+  await expect(low).toBeVisible();
+  await page.getByTestId('warehouse-stock-age-threshold').fill(' 30 ');
+  await low.fill('200');
+  await page.getByTestId('warehouse-save-alert-thresholds').click();
+  await expect(low).toHaveCount(0);
+
+  await warehouse.root.getByTestId('wms-nav-0').click();
+  await expect(warehouse.root.getByTestId('wms-home-low-stock')).toContainText('不高于 200 件时提醒');
+  await expect(warehouse.root.getByTestId('wms-home-aged-stock')).toContainText('入库超过 30 天');
+});

@@ -1,0 +1,344 @@
+/**
+ * The stock of one warehouse: the organization's inventory SKUs joined with the warehouse's batch
+ * balances and stock positions (and, for a member who may buy, the seller catalogue's titles and
+ * pictures), grouped by product, with totals, the expiry policy, search, filters and a serial trace.
+ */
+import './warehouse_stock_texts';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ApiClient } from '../../core/api/api_client';
+import {
+  getWmsExpiryPolicy,
+  listInventoryBalanceRows,
+  listInventorySkuRecords,
+  listSellerProductRecords,
+  listWmsBatchRows,
+  traceWmsSerial,
+  updateWmsExpiryPolicy,
+} from '../../core/api/v5/v5_u4_inventory_api';
+import { isApiException } from '../../core/api/api_exception';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
+import type { InventoryPositionRecord, InventorySkuRecord } from '../../core/models/inventory_records';
+import type { SellerProductRecord } from '../../core/models/seller_records';
+import type { WarehouseLayoutRecord } from '../../core/models/warehouse_layout_records';
+import type { InventoryBatchBalanceRecord, WmsExpiryPolicyRecord } from '../../core/models/warehouse_stock_records';
+import { useListenable } from '../../core/state/use_listenable';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
+import { V5Kpi, V5Kpis } from '../../core/ui/v5/charts/v5_kpis';
+import { V5Search } from '../../core/ui/v5/forms/v5_search';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5ListItems } from '../../core/ui/v5/lists/v5_list_items';
+import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5Pills } from '../../core/ui/v5/options/v5_pills';
+import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
+import { V5RecordCard } from '../../core/ui/v5/record_blocks/v5_record_card';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { showV5AskNumber } from '../../core/ui/v5/sheets/v5_ask_sheet';
+import { V5SelectField } from '../../core/ui/v5/sheets/v5_select_field';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { AuthenticatedProductImage } from '../../core/widgets/authenticated_image';
+import { scanCode } from '../v5_links/warehouse_links';
+import { useV5LinkContext, v5Push } from '../v5_links/v5_push';
+import { u4Decimal } from './v5/u4_kit';
+import { WmsProductInventoryDetailPage, WmsSerialTracePage } from './wms_inventory_detail_pages';
+import {
+  kNoInventoryFilters,
+  readBatchRows,
+  readPositionRows,
+  sumInventory,
+  visibleInventoryProducts,
+  type InventoryFilters,
+  type InventoryProductGroup,
+} from './wms_inventory_center_model';
+
+export interface WmsInventoryCenterPageProps {
+  readonly api: ApiClient;
+  readonly organizationId: string;
+  /** The empty text when there is no warehouse. */
+  readonly warehouseId: string;
+  readonly permissions: ReadonlySet<string>;
+  readonly layout: WarehouseLayoutRecord | null;
+  readonly onPurchase?: ((skuId: string) => Promise<unknown>) | undefined;
+  readonly onCreateProduct?: (() => Promise<void>) | undefined;
+  readonly onManageLocations?: (() => void) | undefined;
+  readonly onAssignProducts?: (() => Promise<void>) | undefined;
+  readonly showWarehouseActions: boolean;
+  readonly reloadToken: number;
+}
+
+const kStatuses = ['NORMAL', 'NEAR_EXPIRY', 'EXPIRED', 'FROZEN'];
+const kBuckets = ['AVAILABLE', 'LOCKED', 'IN_TRANSIT', 'PENDING_INSPECTION', 'QUARANTINED', 'AFTER_SALES'];
+const kAssignCodes = ['warehouse.layout', 'inventory.adjust', 'integration.manage'];
+const kExpiryDaysMax = 3650;
+
+/** Fresh for each expiry change: the policy is set outright, so a repeat sets the same days. */
+function traceKey(action: string): string {
+  return `app-wms-${action}-${Date.now() * 1000}-${Math.floor(Math.random() * 999_999)}`;
+}
+
+interface Lists {
+  readonly batches: readonly InventoryBatchBalanceRecord[];
+  readonly positions: readonly InventoryPositionRecord[];
+  readonly skus: readonly InventorySkuRecord[];
+  readonly sellers: readonly SellerProductRecord[];
+  readonly policy: WmsExpiryPolicyRecord | null;
+  readonly skipped: number;
+}
+
+const kEmptyLists: Lists = { batches: [], positions: [], skus: [], sellers: [], policy: null, skipped: 0 };
+
+export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
+  const { api, organizationId, warehouseId, permissions, layout, onPurchase, onCreateProduct, onManageLocations, onAssignProducts, showWarehouseActions, reloadToken } = props;
+  const links = useV5LinkContext();
+  const tr = useTranslations();
+  const t = (key: TranslationKey, params?: Readonly<Record<string, string | number>>) => tr.t(key, params === undefined ? {} : { params });
+  const [search] = useState(() => new V5TextController());
+  useListenable(search);
+  useEffect(() => () => search.dispose(), [search]);
+  const [lists, setLists] = useState<Lists>(kEmptyLists);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [filters, setFilters] = useState<Omit<InventoryFilters, 'query'>>(kNoInventoryFilters);
+  const seq = useRef(0);
+  const mounted = useRef(true);
+  const latest = useRef({ organizationId, warehouseId, filters });
+  latest.current = { organizationId, warehouseId, filters };
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const canPurchase = permissions.has('purchase_order.create') && onPurchase !== undefined;
+  const canAdjust = permissions.has('inventory.adjust');
+  const canManage = canAdjust || permissions.has('warehouse.layout');
+
+  const load = useCallback(async (): Promise<void> => {
+    seq.current += 1;
+    const mine = seq.current;
+    const { organizationId: org, warehouseId: wh, filters: f } = latest.current;
+    const current = () => mounted.current && seq.current === mine && latest.current.organizationId === org && latest.current.warehouseId === wh;
+    setLoading(true);
+    setError(null);
+    try {
+      const [batchRows, policy, skus, positionRows] = await Promise.all([
+        listWmsBatchRows(api, org, wh, { status: f.status, locationId: f.locationId }),
+        getWmsExpiryPolicy(api, org),
+        listInventorySkuRecords(api, org),
+        listInventoryBalanceRows(api, org, wh),
+      ]);
+      // Titles and pictures are an extra: without the catalogue the SKUs' own names show.
+      const sellers = permissions.has('purchase_order.create') && onPurchase !== undefined ? await listSellerProductRecords(api, org).catch(() => []) : [];
+      if (!current()) return;
+      const batches = readBatchRows(batchRows);
+      const positions = readPositionRows(positionRows);
+      setLists({ batches: batches.rows, positions: positions.rows, skus, sellers, policy, skipped: batches.skipped + positions.skipped });
+    } catch (failure) {
+      if (current()) setError(v5ErrorText(links, failure));
+    } finally {
+      if (current()) setLoading(false);
+    }
+    // The permission and action tests are read afresh on each load.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [api]);
+
+  useEffect(() => {
+    void load();
+  }, [load, organizationId, warehouseId, reloadToken]);
+
+  const setFilter = (change: Partial<Omit<InventoryFilters, 'query'>>, reload: boolean) => {
+    latest.current = { ...latest.current, filters: { ...latest.current.filters, ...change } };
+    setFilters(latest.current.filters);
+    if (reload) void load();
+  };
+
+  const editExpiryPolicy = async () => {
+    const policy = lists.policy;
+    if (!canManage || policy === null) return;
+    const days = await showV5AskNumber(links, t('wms.trace.expiry.edit'), {
+      hint: t('wms.trace.expiry.range', { min: 0, max: kExpiryDaysMax }),
+      initial: policy.nearExpiryDays,
+      min: 0,
+      max: kExpiryDaysMax,
+      fieldKey: 'wms-expiry-days',
+    });
+    if (days === undefined || !mounted.current) return;
+    try {
+      const updated = await updateWmsExpiryPolicy(api, organizationId, traceKey('expiry-policy'), Math.round(days));
+      if (mounted.current) setLists((held) => ({ ...held, policy: updated }));
+    } catch (failure) {
+      if (mounted.current) showV5Error(links, failure);
+    }
+  };
+
+  const trace = async () => {
+    const code = await scanCode(links, t('wms.trace.serial.scanHint'), t('wms.trace.serial.scan'));
+    if (code === undefined || code.trim() === '' || !mounted.current) return;
+    try {
+      const record = await traceWmsSerial(api, organizationId, code);
+      if (mounted.current) await v5Push(links, <WmsSerialTracePage trace={record} />, { name: 'WmsSerialTracePage' });
+    } catch (failure) {
+      if (!isApiException(failure)) throw failure;
+      if (mounted.current) showV5Error(links, failure);
+    }
+  };
+
+  const openProduct = (group: InventoryProductGroup) => {
+    void v5Push(
+      links,
+      <WmsProductInventoryDetailPage
+        group={group}
+        canPurchase={canPurchase}
+        onPurchase={onPurchase}
+        onReload={async () => {
+          await load();
+          return null;
+        }}
+      />,
+      { name: 'WmsProductInventoryDetailPage' },
+    );
+  };
+
+  if (loading) return <V5Loading />;
+  if (error !== null) return <V5LoadError title={t('v5.u6.loadFailed')} message={error} onRetry={() => void load()} testId="wms-inventory-error" />;
+
+  const groups = visibleInventoryProducts(
+    { warehouseId, skus: lists.skus, batches: lists.batches, positions: lists.positions, sellerProducts: lists.sellers },
+    { ...filters, query: search.text },
+  );
+  const totals = sumInventory(groups);
+  const actions = showWarehouseActions
+    ? [
+        permissions.has('product.create') && onCreateProduct !== undefined ? (
+          <V5Button key="create" label={t('wms.inventory.action.create')} onPressed={() => void onCreateProduct().then(() => (mounted.current ? load() : undefined))} testId="warehouse-product-create" />
+        ) : null,
+        kAssignCodes.some((code) => permissions.has(code)) && onAssignProducts !== undefined ? (
+          <V5Button
+            key="assign"
+            label={t('wms.inventory.action.assign')}
+            variant={V5ButtonVariant.secondary}
+            onPressed={() => void onAssignProducts().then(() => (mounted.current ? load() : undefined))}
+            testId="warehouse-product-assign"
+          />
+        ) : null,
+        permissions.has('warehouse.layout') && onManageLocations !== undefined ? (
+          <V5Button key="locations" label={t('wms.inventory.action.locations')} variant={V5ButtonVariant.secondary} onPressed={onManageLocations} testId="warehouse-location-manage" />
+        ) : null,
+      ].filter((node) => node !== null)
+    : [];
+
+  return (
+    <V5PageBody onRefresh={load} listKey="wms-inventory-center">
+      {actions.length > 0 ? <div style={{ display: 'grid', gap: 8, padding: '10px 12px 0' }}>{actions}</div> : null}
+      {lists.skipped > 0 ? <V5Note text={t('wms.trace.inventory.skipped', { count: lists.skipped })} tone={V5Tone.orange} icon={V5Icons.alert} testId="wms-inventory-skipped" /> : null}
+      <V5Hero title={t('v5.u4.legacy.totalStock')} big={u4Decimal(totals.total)} testId="wms-inventory-totals" />
+      <V5Kpis
+        items={[
+          new V5Kpi({ label: t('v5.u4.legacy.available'), value: u4Decimal(totals.available) }),
+          new V5Kpi({ label: t('v5.u4.legacy.localProducts'), value: String(totals.products) }),
+          new V5Kpi({ label: t('v5.u4.legacy.localSkus'), value: String(totals.skus) }),
+        ]}
+      />
+      <V5RowsCard
+        rows={[
+          <V5Row
+            key="expiry"
+            title={t('wms.trace.expiry.title')}
+            subtitle={t('wms.trace.expiry.summary', { days: lists.policy?.nearExpiryDays ?? 0 })}
+            lead={V5Lead.icon(V5Icons.clock, { tone: V5Tone.orange })}
+            chevron={canManage}
+            onTap={canManage ? () => void editExpiryPolicy() : undefined}
+            testId="wms-expiry-policy"
+          />,
+        ]}
+      />
+      <V5Search
+        hint={t('wms.trace.inventory.search')}
+        controller={search}
+        onSubmitted={() => void load()}
+        fieldKey="wms-inventory-search"
+        trailing={
+          <V5IconButton icon={V5Icons.sn} tooltip={t('wms.trace.serial.scan')} semanticLabel={t('wms.trace.serial.scan')} onTap={() => void trace()} testId="wms-inventory-trace-sn" />
+        }
+      />
+      <V5Pills
+        options={[v5Option('', t('warehouse.common.all')), ...kStatuses.map((code) => v5Option(code, t(`wms.trace.status.${code}` as TranslationKey)))]}
+        value={filters.status}
+        onChanged={(status) => setFilter({ status }, true)}
+        testId="wms-inventory-status"
+      />
+      <V5ChipGroup
+        options={[v5Option('', t('wms.trace.bucket.all')), ...kBuckets.map((code) => v5Option(code, t(`wms.trace.bucket.${code}` as TranslationKey)))]}
+        value={filters.bucket}
+        onChanged={(bucket) => setFilter({ bucket }, false)}
+        wrap={false}
+        testId="wms-inventory-bucket"
+      />
+      {layout !== null ? (
+        <div style={{ padding: '0 12px' }}>
+          <V5SelectField
+            title={t('wms.trace.inventory.location')}
+            options={[
+              v5Option('', t('v5.u6.trace.allLocations')),
+              ...layout.locations.map((location) => v5Option(location.id, `${location.code} · ${location.name}`, { icon: V5Icons.pin, tone: V5Tone.blue })),
+            ]}
+            value={filters.locationId}
+            onChanged={(locationId) => setFilter({ locationId }, true)}
+            testId="wms-inventory-location"
+          />
+        </div>
+      ) : null}
+      <V5SectionHead title={t('v5.u6.trace.products')} hint={String(groups.length)} />
+      {groups.length === 0 ? (
+        <V5Empty icon={V5Icons.inbox} title={t('wms.trace.inventory.empty')} testId="wms-inventory-empty" />
+      ) : (
+        <V5ListItems
+          count={groups.length}
+          estimateSize={96}
+          itemKey={(i) => groups[i]?.key ?? i}
+          renderItem={(i) => {
+            const group = groups[i];
+            return group === undefined ? null : <InventoryProductCard group={group} onTap={() => openProduct(group)} />;
+          }}
+        />
+      )}
+    </V5PageBody>
+  );
+}
+
+function InventoryProductCard({ group, onTap }: { readonly group: InventoryProductGroup; readonly onTap: () => void }) {
+  const tr = useTranslations();
+  const first = group.skus[0];
+  const lead =
+    group.imageFileId !== undefined
+      ? V5Lead.picture(<AuthenticatedProductImage productId="" skuId={first?.id ?? ''} imageFileId={group.imageFileId} fit="cover" cacheWidth={180} />)
+      : V5Lead.icon(V5Icons.box, { tone: V5Tone.teal });
+  return (
+    <V5RecordCard
+      title={group.title}
+      tag={group.hasWarning ? tr.t('v5.u4.legacy.expiryWarning') : undefined}
+      tagTone={V5Tone.orange}
+      lead={lead}
+      lines={[tr.t('v5.u4.legacy.skuLocations', { params: { skus: group.skus.length, locations: group.locationCount } })]}
+      amount={u4Decimal(group.totalQuantity)}
+      amountSub={tr.t('v5.u4.legacy.availableQuantity', { params: { quantity: u4Decimal(group.availableQuantity) } })}
+      chevron
+      actions={[]}
+      onTap={onTap}
+      testId={`inventory-product-${group.key}-${group.title}`}
+    />
+  );
+}
