@@ -1,7 +1,7 @@
 // The finance workspace over the trades: receivables and payables by counterparty and by order,
 // one order account with its terms, follow-ups and ledger, and the payments between organizations:
 // a payer declares an offline transfer with a proof, the payee verifies it and the trade settles.
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textListField, type JsonBody } from '../request_body';
@@ -55,6 +55,32 @@ function addDays(day: string, days: number): string {
 
 function daysBetween(from: string, to: string): number {
   return Math.round((Date.parse(`${to}T00:00:00.000Z`) - Date.parse(`${from}T00:00:00.000Z`)) / kDayMs);
+}
+
+/** The key a platform counterparty is listed by: a UUID the service derives from its organization. */
+export function counterpartyKeyOf(organizationId: string): string {
+  const hex = createHash('sha256').update(`counterparty:${organizationId}`).digest('hex');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20, 32)}`;
+}
+
+/** Whether a trade falls under a payment-term filter: cash, credit terms, cash on delivery, or an invoice asked for. */
+export function inPaymentCategory(trade: SeedTrade, category: string | undefined): boolean {
+  const mode = trade.sales?.paymentMode ?? 'PREPAID';
+  switch (category) {
+    case undefined:
+    case '':
+      return true;
+    case 'CREDIT':
+      return mode === 'CREDIT' || trade.sales?.settlementPolicy?.policy === 'CUSTOMER_TERMS';
+    case 'COD':
+      return mode.startsWith('COD');
+    case 'INVOICE':
+      return (trade.sales?.invoiceType ?? 'NONE') !== 'NONE';
+    case 'CASH':
+      return !inPaymentCategory(trade, 'CREDIT') && !inPaymentCategory(trade, 'COD');
+    default:
+      return false;
+  }
 }
 
 export interface Account {
@@ -146,7 +172,7 @@ export function accountRow(ctx: ServiceContext, world: World, account: Account):
     stage,
     overdueDays,
     nextFollowupOn: nextFollowupOf(world, trade.id),
-    counterpartyKey: `ORG:${account.counterpartyId}`,
+    counterpartyKey: counterpartyKeyOf(account.counterpartyId),
     counterpartyName: account.counterpartyName,
     counterpartyPhone: '',
     outstandingAmount: yuanOf(outstandingCents(trade)),
@@ -162,6 +188,10 @@ export function accountRow(ctx: ServiceContext, world: World, account: Account):
     hasRefundActivity: false,
     orderStatus: trade.status,
     orderOrigin: 'MARKETPLACE',
+    // The sales order's prepayment reads as cash terms here.
+    paymentMode: (trade.sales?.paymentMode ?? 'PREPAID') === 'PREPAID' ? 'CASH' : trade.sales?.paymentMode,
+    invoiceType: trade.sales?.invoiceType ?? 'NONE',
+    ...(trade.sales?.settlementPolicy === undefined ? {} : { settlementPolicy: trade.sales.settlementPolicy }),
     terms:
       terms === undefined
         ? {}
@@ -361,9 +391,10 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServiceContext)
     const search = (query.q ?? '').trim();
     const offset = Number(query.offset ?? '0') || 0;
     let accounts = accountsOf(member, side);
-    if (query.counterpartyKey !== undefined) accounts = accounts.filter((account) => `ORG:${account.counterpartyId}` === query.counterpartyKey);
+    if (query.counterpartyKey !== undefined) accounts = accounts.filter((account) => counterpartyKeyOf(account.counterpartyId) === query.counterpartyKey);
     if (search !== '') accounts = accounts.filter((account) => account.counterpartyName.includes(search) || account.trade.tradeNo.includes(search));
     if (stage !== 'ALL') accounts = accounts.filter((account) => stageOf(ctx, member.world, account) === stage);
+    accounts = accounts.filter((account) => inPaymentCategory(account.trade, query.paymentCategory));
     if (query.periodKey !== undefined) accounts = accounts.filter((account) => periodKeyOf(account.trade) === query.periodKey);
     accounts = accounts.filter((account) => shippedWithin(account.trade, query.shipmentFrom, query.shipmentTo));
     let rows: Record<string, unknown>[];
@@ -374,7 +405,7 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServiceContext)
       rows = [...byParty.entries()].map(([partyId, group]) => ({
         kind: 'COUNTERPARTY',
         side,
-        counterpartyKey: `ORG:${partyId}`,
+        counterpartyKey: counterpartyKeyOf(partyId),
         counterpartyName: group[0]?.counterpartyName ?? '',
         orderCount: group.length,
         outstandingAmount: yuanOf(group.reduce((sum, account) => sum + outstandingCents(account.trade), 0)),

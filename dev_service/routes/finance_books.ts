@@ -7,7 +7,7 @@ import { ServiceError, validationError } from '../envelope';
 import { bodyOf } from '../request_body';
 import type { SeedSharedStatement } from '../seed/treasury';
 import type { ServiceContext } from '../service_context';
-import { accountsOf, centsOf, dueOnOf, entriesOf, outstandingCents, periodKeyOf, shippedWithin, stageOf, yuanOf, type Account } from './finance';
+import { accountsOf, centsOf, counterpartyKeyOf, dueOnOf, entriesOf, outstandingCents, periodKeyOf, shippedWithin, stageOf, yuanOf, type Account } from './finance';
 import { beijingDay, limitOf, memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
 import { tradingOf } from './trades';
 import { treasuryOf } from './treasury_store';
@@ -26,7 +26,7 @@ function dayParam(value: string | undefined, field: string): string | undefined 
 function ledgerOf(member: MemberContext, counterpartyKey: string | undefined): Record<string, unknown>[] {
   const accounts: Account[] = [...accountsOf(member, 'RECEIVABLE'), ...accountsOf(member, 'PAYABLE')];
   return accounts
-    .filter((account) => counterpartyKey === undefined || `ORG:${account.counterpartyId}` === counterpartyKey)
+    .filter((account) => counterpartyKey === undefined || counterpartyKeyOf(account.counterpartyId) === counterpartyKey)
     .flatMap((account) =>
       entriesOf(member.world, account).map((entry): Record<string, unknown> => ({
         ...entry,
@@ -118,7 +118,7 @@ function statementOf(member: MemberContext, statementId: string): SeedSharedStat
 
 /** A counterparty's accounts of one side, as the periods and drafts read them. */
 function partyAccounts(member: MemberContext, counterpartyKey: string, side: 'RECEIVABLE' | 'PAYABLE'): Account[] {
-  return accountsOf(member, side).filter((account) => `ORG:${account.counterpartyId}` === counterpartyKey);
+  return accountsOf(member, side).filter((account) => counterpartyKeyOf(account.counterpartyId) === counterpartyKey);
 }
 
 const kToneOpenings: Readonly<Record<string, readonly [string, string]>> = {
@@ -227,7 +227,7 @@ export function registerFinanceBookRoutes(app: FastifyInstance, ctx: ServiceCont
     const customerKey = optionalText(body, 'customerId') ?? '';
     const note = (optionalText(body, 'note') ?? '').trim();
     if (note.length > 1000) throw validationError('note', '备注不能超过 1000 字');
-    const accounts = accountsOf(member, 'RECEIVABLE').filter((account) => `ORG:${account.counterpartyId}` === customerKey && outstandingCents(account.trade) > 0);
+    const accounts = accountsOf(member, 'RECEIVABLE').filter((account) => counterpartyKeyOf(account.counterpartyId) === customerKey && outstandingCents(account.trade) > 0);
     const reminder = Array.isArray(body.reminder) ? body.reminder : undefined;
     const chosen = reminder === undefined ? accounts : accounts.filter((account) => reminder.some((item) => typeof item === 'object' && item !== null && (item as Record<string, unknown>).tradeId === account.trade.id));
     const first = chosen[0];

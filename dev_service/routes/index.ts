@@ -42,6 +42,7 @@ import { registerBankRoutes } from './bank';
 import { registerFinanceRoutes } from './finance';
 import { registerTreasuryRoutes } from './treasury';
 import { registerFinanceBookRoutes } from './finance_books';
+import { registerFinanceExportRoutes } from './finance_exports';
 import { registerCheckoutRoutes } from './checkout';
 import { registerWarehouseRoutes, registerWarehouseScanRoutes, registerWarehouseTestRoutes } from './warehouses';
 import { registerWarehouseOutboundRoutes } from './warehouse_outbound';
@@ -102,6 +103,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerFinanceRoutes(app, ctx);
   registerTreasuryRoutes(app, ctx);
   registerFinanceBookRoutes(app, ctx);
+  registerFinanceExportRoutes(app, ctx);
   registerBankRoutes(app, ctx);
   registerSellingRoutes(app, ctx);
   registerProxyOrderRoutes(app, ctx);

@@ -20,3 +20,36 @@ export class FinanceListPages {
     return root.getByTestId(/^finance-order-/).filter({ hasText: orderNo });
   }
 }
+
+/** A counterparty's order accounts: payment pills, the export selection, the statement sheet and follow-ups. */
+export class PartyOrdersPage {
+  readonly root: Locator;
+  readonly exportCard: Locator;
+  readonly shareSheet: Locator;
+  readonly toast: Locator;
+
+  constructor(private readonly page: Page) {
+    this.root = page.getByTestId('finance-orders-page');
+    this.exportCard = this.root.getByTestId('finance-export-card');
+    this.shareSheet = page.getByTestId('finance-share-sheet');
+    this.toast = page.getByTestId('v5-toast');
+  }
+
+  paymentPill(code: 'ALL' | 'CASH' | 'CREDIT' | 'COD' | 'INVOICE'): Locator {
+    return this.root.getByTestId(`finance-orders-payment-${code}`);
+  }
+
+  /** The order rows outside the export selection. */
+  get orders(): Locator {
+    return this.root.getByTestId(/^finance-order-/);
+  }
+
+  /** An order's tile while the export selection is open. */
+  tile(orderNo: string): Locator {
+    return this.root.getByTestId(/^finance-export-TRADE:/).filter({ hasText: orderNo });
+  }
+
+  button(key: 'finance-export-entry' | 'finance-export-choose-loaded' | 'finance-export-selected' | 'finance-export-all' | 'finance-export-leave' | 'finance-party-share' | 'finance-party-followup'): Locator {
+    return this.page.getByTestId(key);
+  }
+}

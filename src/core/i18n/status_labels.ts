@@ -3,7 +3,7 @@ import { status as enUS } from './en_us/status';
 import { registerFeatureTranslations } from './translation_table';
 import { status as zhCN } from './zh_cn/status';
 
-// The 136 status labels are read by few screens, so they travel with the module that reads them rather than with
+// The status labels are read by few screens, so they travel with the module that reads them rather than with
 // the start-up table.
 registerFeatureTranslations('status', { zhCN, enUS });
 

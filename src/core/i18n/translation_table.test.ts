@@ -62,11 +62,11 @@ describe('translation table', () => {
     expect(keys.filter((key) => !zhCN[key] || !enUS[key])).toEqual([]);
   });
 
-  it('holds a text for every client error code and the 136 status codes', () => {
+  it('holds a text for every client error code and the 138 status codes', () => {
     const errorKeys = Object.keys(zhCN).filter((key) => key.startsWith('error.'));
     // The 283 codes of the service and the client, and "SMS_CODE_INVALID" so that the sign-in pages translate it.
     expect(errorKeys).toHaveLength(284);
-    expect(Object.keys(zhCN).filter((key) => key.startsWith('status.code.'))).toHaveLength(136);
+    expect(Object.keys(zhCN).filter((key) => key.startsWith('status.code.'))).toHaveLength(138);
     expect(errorKeys.filter((key) => !enUS[key])).toEqual([]);
   });
 

@@ -4,6 +4,7 @@
  * a payment submission are shown by, and the labels and tones of stages, types and follow-ups.
  */
 import type { AppTranslations } from '../../core/i18n/app_translations';
+import '../../core/i18n/status_labels';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { stringForm, type JsonMap } from '../../core/models/json_readers';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { FinanceOrderStatementRequest } from '../../core/api/finance_export_endpoints';
+import { DownloadPayload } from '../../core/models/file_records';
 import { FinanceAccountRecord, FinanceWorkspaceRecord } from '../../core/models/v5/finance_records';
 import type { FinanceWorkspaceQuery } from '../../core/state/facade/finance_facade';
 import { finCents } from './finance_kit';
@@ -62,6 +64,105 @@ describe('the order accounts', () => {
     fetch.call(0).answer.resolve(workspace(['old']));
     await settle();
     expect(model.rows).toEqual([]);
+  });
+});
+
+describe('the order accounts export', () => {
+  const row = (id: string) => new FinanceAccountRecord({ sourceType: 'TRADE', sourceId: id, totalAmount: '10.00' });
+  const rows = (prefix: string, count: number) => Array.from({ length: count }, (_, index) => row(`${prefix}${index}`));
+
+  /** A null counterparty is the page of one side's orders of every counterparty. */
+  function exporting(counterpartyKey: string | null = 'party-1') {
+    const fetch = new ManualFetch<[FinanceWorkspaceQuery], FinanceWorkspaceRecord>();
+    const download = new ManualFetch<[string, FinanceOrderStatementRequest], DownloadPayload>();
+    const shared: DownloadPayload[] = [];
+    const state = { organizationId: 'org-1' };
+    const ui = testLoadUi();
+    const model = new FinanceOrdersModel(ui, fetch.fetch, { side: 'RECEIVABLE', stage: 'ALL', counterpartyKey: counterpartyKey ?? undefined }, {
+      organizationId: () => state.organizationId,
+      download: download.fetch,
+      share: (file) => {
+        shared.push(file);
+        return Promise.resolve();
+      },
+    });
+    model.syncIdentity('org-1:m-1');
+    return { fetch, download, shared, state, ui, model };
+  }
+  const file = new DownloadPayload(new Uint8Array([80, 75]), 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', '订单账款明细.xlsx');
+
+  it.each([
+    ['990 ticked and 30 loaded of which 5 are ticked', 990, 5, false, 990],
+    ['975 ticked and 30 loaded of which 5 are ticked', 975, 5, true, 1000],
+  ])('choosing the loaded rows with %s ends at %s', (_name, ticked, overlap, accepted, size) => {
+    const { model } = exporting();
+    expect(model._choose(rows('old', ticked), true)).toBe(true);
+    const loaded = [...rows('old', overlap), ...rows('new', 30 - overlap)];
+    expect(model._choose(loaded, true)).toBe(accepted);
+    expect(model.selected.size).toBe(size);
+  });
+
+  it('sends the ticked orders in the order they were ticked, a row ticked again at the end, and all of them without references', async () => {
+    const { model, download, shared } = exporting();
+    model.enterSelection();
+    model._choose([row('a'), row('b'), row('c')], true);
+    model._choose([row('a')], false);
+    model._choose([row('a'), row('b')], true);
+    void model._exportOrders();
+    expect(model.exporting).toBe(true);
+    expect(download.call(0).args).toEqual(['org-1', { counterpartyKey: 'party-1', side: 'RECEIVABLE', stage: 'ALL', paymentCategory: undefined, orderRefs: ['b', 'c', 'a'].map((id) => ({ sourceType: 'TRADE', sourceId: id })) }]);
+    void model._exportOrders();
+    expect(download.calls).toHaveLength(1);
+    download.call(0).answer.resolve(file);
+    await settle();
+    expect([shared, model.exporting, model.selecting, model.selected.size]).toEqual([[file], false, true, 3]);
+
+    void model._exportOrders({ all: true });
+    expect(download.call(1).args[1].orderRefs).toBeUndefined();
+  });
+
+  it.each([
+    ['the organization changed', (t: ReturnType<typeof exporting>) => (t.state.organizationId = 'org-2')],
+    ['a new load of the list started', (t: ReturnType<typeof exporting>) => void t.model._load()],
+  ])('drops the file silently when %s meanwhile', async (_name, change) => {
+    const t = exporting();
+    t.model._choose([row('a')], true);
+    void t.model._exportOrders();
+    change(t);
+    t.download.call(0).answer.resolve(file);
+    await settle();
+    expect([t.shared, t.ui.toasts, t.model.exporting]).toEqual([[], [], false]);
+  });
+
+  it('shows a failed download as a toast and keeps the selection for another try', async () => {
+    const { model, download, ui } = exporting();
+    model._choose([row('a')], true);
+    void model._exportOrders();
+    download.call(0).answer.reject(new Error('导出失败'));
+    await settle();
+    expect([ui.toasts.map(String), model.exporting, model.selected.size]).toEqual([['Error: 导出失败'], false, 1]);
+  });
+
+  it('exports nothing without a counterparty', () => {
+    const { model, download } = exporting(null);
+    void model._exportOrders({ all: true });
+    expect(download.calls).toHaveLength(0);
+  });
+
+  it('leaves the selection and reloads on every payment pill, the chosen one too, but not on the chosen stage', () => {
+    const { model, fetch } = exporting();
+    model.enterSelection();
+    model._choose([row('a')], true);
+    void model.choosePaymentCategory('CREDIT');
+    expect([model.selecting, model.selected.size, fetch.calls.at(-1)?.args[0].paymentCategory]).toEqual([false, 0, 'CREDIT']);
+    model.enterSelection();
+    void model.choosePaymentCategory('CREDIT');
+    expect([model.selecting, fetch.calls.length]).toEqual([false, 3]);
+    void model.choosePaymentCategory('');
+    expect(fetch.calls.at(-1)?.args[0].paymentCategory).toBeUndefined();
+    model.enterSelection();
+    void model.chooseStage('ALL');
+    expect([model.selecting, fetch.calls.length]).toEqual([true, 4]);
   });
 });
 

@@ -4,6 +4,8 @@
  * the same workspace resource; only the newest fresh load, and loads for more started after it,
  * may change a list, and a new organization or membership empties the order lists first.
  */
+import type { FinanceOrderStatementRequest } from '../../core/api/finance_export_endpoints';
+import type { DownloadPayload } from '../../core/models/file_records';
 import type { JsonMap } from '../../core/models/json_readers';
 import { financeText, type FinanceAccountRecord, type FinanceWorkspaceRecord } from '../../core/models/v5/finance_records';
 import type { FinanceWorkspaceQuery } from '../../core/state/facade/finance_facade';
@@ -93,7 +95,18 @@ export interface FinanceOrdersParams {
   readonly counterpartyKey?: string | undefined;
 }
 
+/** At most this many orders go into one export. */
+export const kExportMaxSelected = 1000;
+
+/** What exporting needs beyond the list: the spreadsheet download, the share sheet and the current organization. */
+export interface FinanceOrdersExport {
+  readonly organizationId: () => string;
+  readonly download: (organizationId: string, request: FinanceOrderStatementRequest) => Promise<DownloadPayload>;
+  readonly share: (file: DownloadPayload) => Promise<unknown>;
+}
+
 export class FinanceOrdersModel extends PagedListModel {
+  readonly side: FinanceSide;
   stage: string;
   paymentCategory: string | undefined = undefined;
   rows: readonly FinanceAccountRecord[] = [];
@@ -102,7 +115,9 @@ export class FinanceOrdersModel extends PagedListModel {
   summary: JsonMap = {};
   customerCredit: readonly JsonMap[] = [];
   selecting = false;
-  chosen: ReadonlyMap<string, FinanceAccountRecord> = new Map();
+  exporting = false;
+  /** The rows ticked for export in the order they were ticked, which is the order of the export. */
+  selected: ReadonlyMap<string, FinanceAccountRecord> = new Map();
   private counter = 0;
   private identityKey: string | undefined = undefined;
 
@@ -110,8 +125,10 @@ export class FinanceOrdersModel extends PagedListModel {
     ui: FinanceLoadUi,
     private readonly fetch: WorkspaceFetch,
     readonly params: FinanceOrdersParams,
+    private readonly exporter?: FinanceOrdersExport,
   ) {
     super(ui);
+    this.side = params.side;
     this.stage = params.stage;
   }
 
@@ -133,8 +150,60 @@ export class FinanceOrdersModel extends PagedListModel {
 
   _leaveSelection(): void {
     this.selecting = false;
-    this.chosen = new Map();
+    this.selected = new Map();
     this.notifyListeners();
+  }
+
+  enterSelection(): void {
+    this.selecting = true;
+    this.notifyListeners();
+  }
+
+  /**
+   * Ticks (add) or unticks the rows; a result above the limit changes nothing at all and answers
+   * false, so the page can say why. A row ticked again keeps its place.
+   */
+  _choose(rows: readonly FinanceAccountRecord[], add: boolean): boolean {
+    const next = new Map(this.selected);
+    for (const row of rows) {
+      const key = financeRowKey(row);
+      if (!add) next.delete(key);
+      else if (!next.has(key)) next.set(key, row);
+    }
+    if (next.size > kExportMaxSelected) return false;
+    this.selected = next;
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Exports the ticked orders, or with `all` every order matching the filters, and shares the file. */
+  async _exportOrders({ all = false }: { readonly all?: boolean } = {}): Promise<void> {
+    const exporter = this.exporter;
+    const counterpartyKey = this.params.counterpartyKey;
+    if (exporter === undefined || counterpartyKey === undefined || this.exporting) return;
+    const organizationId = exporter.organizationId();
+    const ticket = this.counter;
+    const current = () => this.ui.isShown() && this.counter === ticket && exporter.organizationId() === organizationId;
+    this.exporting = true;
+    this.notifyListeners();
+    try {
+      const file = await exporter.download(organizationId, {
+        counterpartyKey,
+        side: this.side,
+        stage: this.stage,
+        paymentCategory: this.paymentCategory,
+        orderRefs: all ? undefined : [...this.selected.values()].map((row) => ({ sourceType: row.sourceType, sourceId: row.sourceId })),
+      });
+      // A file for another organization, or for filters since replaced by a new load, is dropped.
+      if (current()) await exporter.share(file);
+    } catch (failure) {
+      if (this.ui.isShown() && this.counter === ticket) this.ui.showError(failure);
+    } finally {
+      if (this.ui.isShown()) {
+        this.exporting = false;
+        this.notifyListeners();
+      }
+    }
   }
 
   async _load({ more = false }: { readonly more?: boolean } = {}): Promise<void> {
@@ -144,7 +213,7 @@ export class FinanceOrdersModel extends PagedListModel {
     const key = this.identityKey;
     const current = () => this.ui.isShown() && this.counter === ticket && this.identityKey === key;
     this.started(more);
-    const query = { side: this.params.side, view: 'ORDERS', stage: this.stage, paymentCategory: this.paymentCategory, counterpartyKey: this.params.counterpartyKey, offset: more ? (this.nextOffset ?? 0) : 0 } as const;
+    const query = { side: this.side, view: 'ORDERS', stage: this.stage, paymentCategory: this.paymentCategory, counterpartyKey: this.params.counterpartyKey, offset: more ? (this.nextOffset ?? 0) : 0 } as const;
     await guardedLoad(current, () => this.fetch(query), {
       apply: (answer) => {
         this.rows = more ? [...this.rows, ...answer.rows] : answer.rows;
@@ -160,7 +229,15 @@ export class FinanceOrdersModel extends PagedListModel {
 
   async chooseStage(stage: string): Promise<void> {
     if (stage === this.stage) return;
+    this._leaveSelection();
     this.stage = stage;
+    await this._load();
+  }
+
+  /** Any pill, the chosen one too, leaves the selection and loads again; the empty value is every term. */
+  async choosePaymentCategory(category: string): Promise<void> {
+    this._leaveSelection();
+    this.paymentCategory = category === '' ? undefined : category;
     await this._load();
   }
 }

@@ -4,19 +4,22 @@
  * collect by urgency, from which a reminder goes to one customer at a time.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { downloadFinanceOrderStatement } from '../../core/api/finance_export_endpoints';
 import { keyHeader } from '../../core/api/request_builders';
 import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { formatMoney } from '../../core/format/format_money';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { FinanceAccountRecord } from '../../core/models/v5/finance_records';
-import { financeText } from '../../core/models/v5/finance_records';
+import { financeMap, financeText } from '../../core/models/v5/finance_records';
 import { getFinanceWorkspace } from '../../core/state/facade/finance_facade';
 import { useListenable } from '../../core/state/use_listenable';
+import { SystemExport } from '../../core/system/system_export';
 import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
+import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Search } from '../../core/ui/v5/forms/v5_search';
 import { V5Icons } from '../../core/ui/v5/icons';
@@ -31,7 +34,11 @@ import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { v5Push, v5PushPage, useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
+import { openFinanceFollowup } from './finance_action_page';
 import { FinanceButtonRow } from './finance_button_row';
+import { ExportSelection, PaymentPills, SelectionTile, _paymentLabel } from './finance_orders_parts';
+import { settlementPolicyLabel } from './settlement_terms';
+import { shareFinanceOrderStatement } from './share_statement_form';
 import { finCents, finStageLabel, finStageTone } from './finance_kit';
 import { FinanceCollectModel, FinanceOrdersModel, FinancePartiesModel, financeRowKey, kCollectStages, type FinanceSide } from './finance_list_models';
 import { financeLoadUi } from './finance_load_ui';
@@ -60,7 +67,7 @@ function LoadMore({ shown, busy, onMore, testId, tr }: { readonly shown: boolean
   );
 }
 
-function accountRow(tr: AppTranslations, row: FinanceAccountRecord, onTap: () => void, extra: { readonly checked?: boolean } = {}) {
+function accountRow(tr: AppTranslations, row: FinanceAccountRecord, onTap: () => void, extra: { readonly checked?: boolean; readonly paymentLabel?: string | undefined } = {}) {
   const stage = financeText(row.raw, 'stage');
   const overdue = Number(row.raw.overdueDays ?? 0);
   return (
@@ -68,7 +75,7 @@ function accountRow(tr: AppTranslations, row: FinanceAccountRecord, onTap: () =>
       key={financeRowKey(row)}
       testId={`finance-order-${row.sourceId}`}
       title={financeText(row.raw, 'orderNo') === '' ? row.tradeNo : financeText(row.raw, 'orderNo')}
-      subtitle={row.counterpartyName}
+      subtitle={[row.counterpartyName, extra.paymentLabel ?? ''].filter((part) => part !== '').join(' · ')}
       subtitle2={stage === 'OVERDUE' && overdue > 0 ? tr.t('v5.u3.fin.list.overdueDays', { params: { days: String(overdue) } }) : undefined}
       tag={finStageLabel(tr, stage)}
       tagTone={finStageTone(stage)}
@@ -78,6 +85,17 @@ function accountRow(tr: AppTranslations, row: FinanceAccountRecord, onTap: () =>
       onTap={onTap}
     />
   );
+}
+
+/** Only a platform customer, keyed by its organization's UUID, can receive a statement. */
+const kCustomerKeyPattern = /^[0-9a-fA-F-]{36}$/;
+
+/** The settlement policy of an order's terms, else its payment mode. */
+function orderPaymentLabel(tr: AppTranslations, row: FinanceAccountRecord): string | undefined {
+  const policy = financeText(financeMap(row.raw.settlementPolicy), 'policy');
+  if (['PREPAY_FULL', 'SAME_DAY', 'DEPOSIT_30_70', 'CUSTOMER_TERMS'].includes(policy)) return settlementPolicyLabel(tr, policy);
+  const mode = financeText(row.raw, 'paymentMode');
+  return mode === '' ? undefined : _paymentLabel(tr, mode);
 }
 
 /** The counterparty an account row belongs to, as the workspace keys it. */
@@ -182,13 +200,61 @@ export function FinanceOrdersPage({ side, filter, counterpartyKey, counterpartyN
   const identity = controller.currentIdentity;
   const identityKey = `${identity?.organizationId ?? ''}:${identity?.membershipId ?? ''}`;
   const model = useMemo(
-    () => new FinanceOrdersModel(financeLoadUi(links), workspaceFetch(links), { side, stage: filter === 'REFUND' ? 'REFUND' : 'ALL', counterpartyKey }),
+    () =>
+      new FinanceOrdersModel(financeLoadUi(links), workspaceFetch(links), { side, stage: filter === 'REFUND' ? 'REFUND' : 'ALL', counterpartyKey }, {
+        organizationId: () => links.controller.currentIdentity?.organizationId ?? '',
+        download: (organizationId, request) => downloadFinanceOrderStatement(links.controller.api, organizationId, request),
+        share: (file) => SystemExport.share(file, '订单账款明细'),
+      }),
     [links, side, filter, counterpartyKey],
   );
   useListenable(model);
   useEffect(() => {
     model.syncIdentity(identityKey);
   }, [model, identityKey]);
+  const can = (code: string) => identity?.hasPermission(code) === true;
+  const followupRows = model.rows.filter((row) => row.sourceType === 'TRADE' && finCents(row.raw.outstandingAmount) > 0);
+  const refused = () => showV5Toast(links, '每次最多导出 1000 笔订单', { tone: V5ToastTone.error });
+
+  const _followup = async () => {
+    let chosen: FinanceAccountRecord | undefined = followupRows.length === 1 ? followupRows[0] : undefined;
+    if (followupRows.length > 1) {
+      chosen = await showV5Sheet<FinanceAccountRecord>(
+        links,
+        (sheet) => (
+          <V5RowsCard
+            rows={followupRows.map((row) => (
+              <V5Row
+                key={financeRowKey(row)}
+                testId={`finance-pick-order-${row.sourceId}`}
+                title={financeText(row.raw, 'orderNo')}
+                subtitle={finStageLabel(tr, financeText(row.raw, 'stage'))}
+                value={formatMoney(financeText(row.raw, 'outstandingAmount', '0.00')).replace(/\.00$/, '')}
+                chevron
+                onTap={() => sheet.close(row)}
+              />
+            ))}
+          />
+        ),
+        { title: tr.t('v5.u3.fin.pickOrder'), sheetKey: 'finance-pick-order' },
+      );
+    }
+    if (chosen === undefined || !links.isMounted()) return;
+    if ((await openFinanceFollowup(links, chosen.sourceId, chosen.sourceType)) && links.isMounted()) await model._load();
+  };
+
+  const _shareOrders = async () => {
+    if (counterpartyKey === undefined) return;
+    const id = await shareFinanceOrderStatement(links, counterpartyKey, { paymentCategory: model.paymentCategory });
+    if (id === undefined || id === '' || !links.isMounted()) return;
+    showV5Toast(links, '对账单已发送');
+    void v5PushPage(links, 'SharedOrderStatementsPage', { statementId: id });
+  };
+
+  const party = counterpartyKey !== undefined;
+  const canShare = party && side === 'RECEIVABLE' && model.stage !== 'REFUND' && kCustomerKeyPattern.test(counterpartyKey) && can('finance.export');
+  const canExport = party && (model.selecting || (model.stage !== 'REFUND' && can('finance.export')));
+  const canFollowup = party && side === 'RECEIVABLE' && can('finance.followup') && followupRows.length > 0;
 
   let content;
   if (model.rows.length === 0) {
@@ -201,7 +267,13 @@ export function FinanceOrdersPage({ side, filter, counterpartyKey, counterpartyN
         <V5RowsCard
           testId="finance-orders"
           hint={tr.t('v5.u3.fin.list.total', { params: { count: String(model.total) } })}
-          rows={model.rows.map((row) => accountRow(tr, row, () => void openAccount(links, row).then(() => (links.isMounted() ? model._load() : undefined))))}
+          rows={model.rows.map((row) =>
+            model.selecting ? (
+              <SelectionTile key={financeRowKey(row)} tr={tr} model={model} row={row} onRefused={refused} />
+            ) : (
+              accountRow(tr, row, () => void openAccount(links, row).then(() => (links.isMounted() ? model._load() : undefined)), { paymentLabel: orderPaymentLabel(tr, row) })
+            ),
+          )}
         />
         <LoadMore tr={tr} shown={model.nextOffset !== undefined} busy={model.loadingMore} onMore={() => void model._load({ more: true })} testId="finance-orders-more" />
       </>
@@ -232,8 +304,30 @@ export function FinanceOrdersPage({ side, filter, counterpartyKey, counterpartyN
             ]
       }
       onRefresh={() => model._load()}
+      bottom={
+        canFollowup ? (
+          <V5ActionBar>
+            <V5Flex>
+              <V5Button label={tr.t('v5.u3.fin.followupAction')} variant={V5ButtonVariant.secondary} onPressed={() => void _followup()} testId="finance-party-followup" />
+            </V5Flex>
+          </V5ActionBar>
+        ) : undefined
+      }
     >
+      {canShare ? (
+        <FinanceButtonRow>
+          <V5Button
+            label="发给客户财务"
+            variant={V5ButtonVariant.secondary}
+            expand
+            onPressed={model.loading || model.error !== undefined ? undefined : () => void _shareOrders()}
+            testId="finance-party-share"
+          />
+        </FinanceButtonRow>
+      ) : null}
+      {canExport ? <ExportSelection model={model} onRefused={refused} /> : null}
       {stageChips(tr, model.stage, (stage) => void model.chooseStage(stage), 'finance-orders-stage')}
+      <PaymentPills tr={tr} model={model} />
       {content}
     </V5Page>
   );

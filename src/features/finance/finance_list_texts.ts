@@ -34,6 +34,16 @@ export const financeListZhCn = {
   'v5.u3.fin.draft.copy': '复制',
   'v5.u3.fin.draft.copied': '已复制',
   'v5.u3.fin.draft.retry': '重新生成',
+  'v5.u3.fin.pickOrder': '选择订单',
+  'v5.u3.fin.shared.sendTitle': '发送对账单给客户财务',
+  'v5.u3.fin.shared.reminderPreview': '预览付款提醒',
+  'v5.u3.fin.shared.sendHint': '发送所选结算方式下未结清的平台订单。',
+  'v5.u3.fin.shared.reminderItems': '{name} · {count} 笔待收',
+  'v5.u3.fin.shared.noTerms': '未设账期',
+  'v5.u3.fin.shared.receivable': '应收 {amount}',
+  'v5.u3.fin.shared.note': '给对方的备注',
+  'v5.u3.fin.shared.send': '确认发送',
+  'v5.u3.fin.shared.noteTooLong': '备注不能超过 1,000 字。',
 } satisfies TranslationModule;
 
 export const financeListEnUs = {
@@ -68,6 +78,16 @@ export const financeListEnUs = {
   'v5.u3.fin.draft.copy': 'Copy',
   'v5.u3.fin.draft.copied': 'Copied',
   'v5.u3.fin.draft.retry': 'Generate again',
+  'v5.u3.fin.pickOrder': 'Choose an order',
+  'v5.u3.fin.shared.sendTitle': 'Send statement to customer finance',
+  'v5.u3.fin.shared.reminderPreview': 'Preview payment reminder',
+  'v5.u3.fin.shared.sendHint': 'Send outstanding platform orders for the selected payment terms.',
+  'v5.u3.fin.shared.reminderItems': '{name} · {count} outstanding {count|item|items}',
+  'v5.u3.fin.shared.noTerms': 'No payment terms',
+  'v5.u3.fin.shared.receivable': 'Receivable {amount}',
+  'v5.u3.fin.shared.note': 'Note for the recipient',
+  'v5.u3.fin.shared.send': 'Confirm and send',
+  'v5.u3.fin.shared.noteTooLong': 'Notes cannot exceed 1,000 characters.',
 } satisfies EnglishOf<typeof financeListZhCn>;
 
 registerFeatureTranslations('financeList', { zhCN: financeListZhCn, enUS: financeListEnUs });

@@ -4,6 +4,7 @@ import { ApiException } from '../api_exception';
 import { FinanceLedgerPageRecord, ReconciliationRecord } from '../../models/v5/finance_records';
 import { apiPath } from '../path_segments';
 import { keyHeader } from '../request_builders';
+import { counterpartyKeyOf } from '../../../../dev_service/routes/finance';
 import { V5U3FinanceApi } from './v5_u3_finance_api';
 
 let standIn: StandIn;
@@ -150,20 +151,20 @@ describe('the ledger and the shared statements', () => {
 describe('settlement periods and collection drafts', () => {
   it('groups a customer’s orders by the month of first shipment, and a period’s orders are those of that month', async () => {
     const { api, seller, buyer } = await ownerWorld();
-    const periods = await api.callJsonList('GET', '/api/v1/finance/settlement-periods', { organizationId: seller, query: { counterpartyKey: `ORG:${buyer}`, side: 'RECEIVABLE', offset: '0' } });
+    const periods = await api.callJsonList('GET', '/api/v1/finance/settlement-periods', { organizationId: seller, query: { counterpartyKey: counterpartyKeyOf(buyer), side: 'RECEIVABLE', offset: '0' } });
     const keys = periods.map((row) => row.periodKey);
     expect(keys[0]).toBe('UNSHIPPED');
     const unshipped = periods[0];
     const orders = await api.callJson('GET', '/api/v1/finance/accounts', {
       organizationId: seller,
-      query: { counterpartyKey: `ORG:${buyer}`, side: 'RECEIVABLE', periodKey: 'UNSHIPPED', stage: 'ALL', view: 'ORDERS', limit: '30', offset: '0' },
+      query: { counterpartyKey: counterpartyKeyOf(buyer), side: 'RECEIVABLE', periodKey: 'UNSHIPPED', stage: 'ALL', view: 'ORDERS', limit: '30', offset: '0' },
     });
     expect((orders.data as unknown[]).length).toBe(unshipped?.orderCount);
   });
 
   it('drafts a message for the chosen periods in the language asked, and refuses a draft without a period', async () => {
     const { api, seller, buyer } = await ownerWorld();
-    const customer = `ORG:${buyer}`;
+    const customer = counterpartyKeyOf(buyer);
     const english = await api.callJson('POST', '/api/v1/finance/collection-drafts/preview', { organizationId: seller, body: { counterpartyKey: customer, periodKeys: ['UNSHIPPED'], tone: 'FIRM', language: 'en' } });
     expect(english.text).toContain('Total outstanding');
     expect(await codeOf(api.callJson('POST', '/api/v1/finance/collection-drafts/preview', { organizationId: seller, body: { counterpartyKey: customer, periodKeys: [] } }))).toBe('VALIDATION_ERROR');

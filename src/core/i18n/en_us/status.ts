@@ -13,6 +13,8 @@ export const status = {
   'status.code.SUBMITTED': 'Submitted',
   'status.code.PENDING': 'Pending',
   'status.code.PENDING_REVIEW': 'Pending review',
+  'status.code.PENDING_CONFIRMATION': 'Awaiting confirmation',
+  'status.code.PENDING_PAYMENT': 'Awaiting payment',
   'status.code.PENDING_APPROVAL': 'Pending approval',
   'status.code.WAITING_APPROVAL': 'Waiting for approval',
   'status.code.PENDING_ORG_REVIEW': 'Pending organization review',

@@ -13,6 +13,8 @@ export const status = {
   'status.code.SUBMITTED': '已提交',
   'status.code.PENDING': '待处理',
   'status.code.PENDING_REVIEW': '待审核',
+  'status.code.PENDING_CONFIRMATION': '待确认',
+  'status.code.PENDING_PAYMENT': '待付款',
   'status.code.PENDING_APPROVAL': '待审批',
   'status.code.WAITING_APPROVAL': '等待审批',
   'status.code.PENDING_ORG_REVIEW': '待组织审核',

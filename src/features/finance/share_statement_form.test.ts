@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../core/models/json_readers';
+import { FinanceAccountRecord } from '../../core/models/v5/finance_records';
+import { ManualFetch, settle } from './finance_load_test_kit';
+import { ShareStatementFormModel, type ShareStatementInput } from './share_statement_form';
+
+function form(input: Partial<ShareStatementInput> = {}) {
+  const post = new ManualFetch<[string, JsonMap, string], JsonMap>();
+  const state = { organizationId: 'org-1', keys: 0 };
+  const model = new ShareStatementFormModel(
+    { organizationId: 'org-1', customerId: 'c-1', ...input },
+    {
+      currentOrganizationId: () => state.organizationId,
+      isShown: () => true,
+      post: post.fetch,
+      errorText: (failure) => (failure instanceof Error ? failure.message : String(failure)),
+      newKey: () => `key-${(state.keys += 1)}`,
+    },
+  );
+  return { model, post, state };
+}
+
+describe('sending an order statement', () => {
+  it('keeps its key for a retry of the same note and takes a new one for another note', async () => {
+    const { model, post } = form({ paymentCategory: 'CREDIT' });
+    const first = model._send('  请核对  ');
+    post.call(0).answer.reject(new Error('网络中断'));
+    expect(await first).toBeUndefined();
+    expect(model.error).toBe('网络中断');
+    void model._send('请核对');
+    void model._send('请核对');
+    expect(post.calls).toHaveLength(2);
+    post.call(1).answer.reject(new Error('网络中断'));
+    await settle();
+    void model._send('请核对，谢谢');
+    expect(post.calls.map((call) => call.args[2])).toEqual(['key-1', 'key-1', 'key-2']);
+    expect(post.call(0).args.slice(0, 2)).toEqual(['org-1', { customerId: 'c-1', note: '请核对', paymentCategory: 'CREDIT' }]);
+    post.call(2).answer.resolve({ id: 'shs-9' });
+    await settle();
+    expect(model.busy).toBe(false);
+  });
+
+  it('answers the id of the statement sent, and an empty text when the answer names none', async () => {
+    const { model, post } = form();
+    const sent = model._send('');
+    post.call(0).answer.resolve({});
+    expect(await sent).toBe('');
+    expect(post.call(0).args[1]).toEqual({ customerId: 'c-1', note: '' });
+  });
+
+  it('sends a reminder’s accounts in their order with their outstanding amounts', () => {
+    const accounts = ['t1', 't2', 't3'].map((id, index) => new FinanceAccountRecord({ sourceType: 'TRADE', sourceId: id, ...(index === 1 ? {} : { outstandingAmount: `${index}0.50` }) }));
+    const { model, post } = form({ reminder: accounts });
+    void model._send('');
+    expect(post.call(0).args[1].reminder).toEqual([
+      { tradeId: 't1', outstanding: '00.50' },
+      { tradeId: 't2', outstanding: '0.00' },
+      { tradeId: 't3', outstanding: '20.50' },
+    ]);
+  });
+
+  it.each([
+    ['a note over 1000 characters', (t: ReturnType<typeof form>) => t.model._send('字'.repeat(1001)), 'noteTooLong'],
+    ['a sheet opened for another organization', (t: ReturnType<typeof form>) => ((t.state.organizationId = 'org-2'), t.model._send('请核对')), undefined],
+  ])('sends nothing for %s', async (_name, send, error) => {
+    const t = form();
+    expect(await send(t)).toBeUndefined();
+    expect([t.post.calls.length, t.model.error]).toEqual([0, error]);
+  });
+
+  it('takes a note of exactly 1000 characters after trimming', () => {
+    const { model, post } = form();
+    void model._send(` ${'字'.repeat(1000)} `);
+    expect(post.calls).toHaveLength(1);
+  });
+});
