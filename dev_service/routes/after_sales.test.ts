@@ -105,4 +105,66 @@ describe('after-sales cases in the stand-in', () => {
     expect((await seller('POST', path, { details: { type: 'WECHAT', holder: 'x', account: 'abc' }, expectedVersion: 1 }, 'k-seller')).statusCode).toBe(403);
     expect((await buyer('POST', path, { details: { type: 'WECHAT', holder: '正途', account: 'wx-2' }, expectedVersion: 0 }, 'k-stale')).statusCode).toBe(409);
   });
+
+  describe('a shortage found at a receipt', () => {
+    interface Board {
+      readonly lines: readonly { readonly packageId: string; readonly lineNo: number; readonly missingQuantity: number; readonly remainingQuantity: number }[];
+      readonly resolutions: readonly (CaseView & { readonly receiptShortage: { readonly confirmationStatus: string; readonly customerRemark?: string } })[];
+    }
+    interface Summary {
+      readonly quantitySummary: Record<string, number>;
+    }
+
+    /** The buyer receives order 5306's package with 5 of its 60 units missing. */
+    async function shortReceipt(): Promise<{ buyer: Call; seller: Call; packageId: string }> {
+      const { buyer, seller } = await sides();
+      const [pkg] = await data<{ id: string; lines: { id: string }[] }[]>(buyer('GET', '/api/v1/packages?side=BUYER&purchaseOrderId=po-buy-5306'));
+      if (pkg === undefined) throw new Error('no package');
+      await buyer('POST', `/api/v1/packages/${pkg.id}/receive`, { receivedLines: [{ packageLineId: pkg.lines[0]?.id, quantity: 55 }], packageCondition: 'INTACT', discrepancyReason: '少货' }, 'k-recv');
+      return { buyer, seller, packageId: pkg.id };
+    }
+
+    const board = (call: Call, side: 'PURCHASE' | 'SALES') => data<Board>(call('GET', `/api/v1/orders/${side === 'PURCHASE' ? 'po' : 'so'}-buy-5306/receipt-resolutions?side=${side}`));
+
+    it('carries the seller\'s plan to the customer, who confirms it, and the order tells how far the shortage is resolved', async () => {
+      const { buyer, seller, packageId } = await shortReceipt();
+      expect((await board(seller, 'SALES')).lines).toEqual([expect.objectContaining({ packageId, lineNo: 1, missingQuantity: 5, remainingQuantity: 5 })]);
+      const plan = { packageId, lineNo: 1, type: 'RESHIPMENT', quantity: 3, reason: '按原订单规格补发短少商品' };
+      expect((await seller('POST', '/api/v1/sales-orders/so-buy-5306/receipt-resolutions', plan)).statusCode).toBe(400);
+      const proposed = await data<CaseView>(seller('POST', '/api/v1/sales-orders/so-buy-5306/receipt-resolutions', plan, 'k-plan'));
+      // The plan waits for the customer: the seller cannot approve it itself.
+      expect(proposed).toMatchObject({ status: 'PENDING_SELLER_REVIEW', allowedActions: [] });
+      const seen = await board(buyer, 'PURCHASE');
+      expect(seen.lines[0]?.remainingQuantity).toBe(2);
+      expect(seen.resolutions).toEqual([expect.objectContaining({ id: proposed.id, receiptShortage: expect.objectContaining({ confirmationStatus: 'PENDING', sellerMayConfirmOnBehalf: true }) as unknown })]);
+      expect((await data<Summary>(buyer('GET', '/api/v1/purchase-orders/po-buy-5306'))).quantitySummary).toMatchObject({ shortageQuantity: 5, shortageUnplannedQuantity: 2, shortagePendingConfirmationQuantity: 3 });
+
+      const path = `/api/v1/after-sales/${proposed.id}`;
+      // Only the customer confirms on its own path; the seller's path on its behalf needs evidence.
+      expect((await seller('POST', `${path}/receipt-resolution-confirmation`, { decision: 'CONFIRM', remark: '', evidenceFileIds: [] }, 'k-s')).statusCode).toBe(403);
+      expect((await seller('POST', `${path}/receipt-resolution-proxy-confirmation`, { decision: 'CONFIRM', remark: '', evidenceFileIds: [] }, 'k-p')).statusCode).toBe(400);
+      const confirmed = await data<CaseView>(buyer('POST', `${path}/receipt-resolution-confirmation`, { decision: 'CONFIRM', remark: '尽快补发', evidenceFileIds: [] }, 'k-c'));
+      expect(confirmed.status).toBe('RESHIPMENT_PROCESSING');
+      expect((await buyer('POST', `${path}/receipt-resolution-confirmation`, { decision: 'REJECT', remark: '改主意', evidenceFileIds: [] }, 'k-c2')).statusCode).toBe(409);
+      expect((await data<Summary>(seller('GET', '/api/v1/sales-orders/so-buy-5306'))).quantitySummary).toMatchObject({ shortagePendingConfirmationQuantity: 0, shortageReplacementPendingQuantity: 3, shortageUnplannedQuantity: 2 });
+    });
+
+    it('gives a returned plan\'s quantity back to arrange, and takes the buyer\'s own request for the rest', async () => {
+      const { buyer, seller, packageId } = await shortReceipt();
+      const proposed = await data<CaseView>(seller('POST', '/api/v1/sales-orders/so-buy-5306/receipt-resolutions', { packageId, lineNo: 1, type: 'REFUND_ONLY', quantity: 5, reason: '退少收货款' }, 'k-plan'));
+      expect((await board(buyer, 'PURCHASE')).lines[0]?.remainingQuantity).toBe(0);
+      const path = `/api/v1/after-sales/${proposed.id}/receipt-resolution-confirmation`;
+      expect((await buyer('POST', path, { decision: 'REJECT', remark: '', evidenceFileIds: [] }, 'k-r0')).statusCode).toBe(400);
+      await buyer('POST', path, { decision: 'REJECT', remark: '要补发不要退款', evidenceFileIds: [] }, 'k-r');
+      const returned = await board(seller, 'SALES');
+      expect(returned.lines[0]?.remainingQuantity).toBe(5);
+      expect(returned.resolutions[0]).toMatchObject({ allowedActions: ['REVIEW_REJECT'], receiptShortage: { confirmationStatus: 'REJECTED', customerRemark: '要补发不要退款' } });
+
+      const request = { purchaseOrderId: 'po-buy-5306', receiptShortagePackageId: packageId, lineNo: 1, type: 'RESHIPMENT', quantity: 5, reasonCode: 'RECEIPT_SHORTAGE', reasonDetail: '按原订单规格补发短少商品' };
+      const requested = await data<CaseView>(buyer('POST', '/api/v1/after-sales', request, 'k-req'));
+      expect((await data<CaseView>(seller('GET', `/api/v1/after-sales/${requested.id}`))).allowedActions).toEqual(['REVIEW_APPROVE', 'REVIEW_REJECT']);
+      // Nothing is left to arrange on the line now.
+      expect((await buyer('POST', '/api/v1/after-sales', { ...request, quantity: 1 }, 'k-req-2')).statusCode).toBe(409);
+    });
+  });
 });

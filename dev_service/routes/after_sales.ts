@@ -7,6 +7,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField, type JsonBody } from '../request_body';
+import { requireIdempotencyKey } from './home_common';
 import type { SeedAfterSales, SeedAfterSalesCase } from '../seed/after_sales';
 import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
@@ -14,6 +15,7 @@ import type { World } from '../world';
 import { fileStoreOf } from './files';
 import { organizationOf, tradingOf } from './trades';
 import { warehouseShippingInfo } from './package_shipping_info';
+import { orderReceiptsOf } from './package_receipts';
 
 type Params<K extends string> = { Params: Record<K, string> };
 type CaseRow = SeedAfterSalesCase;
@@ -62,7 +64,11 @@ function allowedActions(row: CaseRow, viewer: 'BUYER' | 'SELLER'): string[] {
   const negotiation = row.inspection?.negotiation;
   switch (row.status) {
     case 'PENDING_SELLER_REVIEW':
-      return viewer === 'SELLER' ? ['REVIEW_APPROVE', 'REVIEW_REJECT'] : [];
+      if (viewer === 'BUYER') return [];
+      // The seller's own shortage plan waits for the customer; one the customer returned can only be closed.
+      if (row.receiptShortage?.confirmationStatus === 'PENDING') return [];
+      if (row.receiptShortage?.confirmationStatus === 'REJECTED') return ['REVIEW_REJECT'];
+      return ['REVIEW_APPROVE', 'REVIEW_REJECT'];
     case 'AWAITING_BUYER_RETURN':
       return viewer === 'BUYER' ? ['SUBMIT_RETURN_SHIPMENT'] : [];
     case 'RETURN_IN_TRANSIT':
@@ -87,6 +93,11 @@ function secondaryActions(row: CaseRow, viewer: 'BUYER' | 'SELLER'): string[] {
   if (row.status === 'COMPLETED' || row.status === 'CLOSED') return [];
   const withdraw = viewer === 'BUYER' && (row.status === 'PENDING_SELLER_REVIEW' || row.status === 'AWAITING_BUYER_RETURN');
   return [...(withdraw ? ['WITHDRAW'] : []), 'ADD_SUPPLEMENT'];
+}
+
+function shortageView(shortage: NonNullable<CaseRow['receiptShortage']>): Record<string, unknown> {
+  const { customerRemark, ...rest } = shortage;
+  return customerRemark === '' ? rest : { ...rest, customerRemark };
 }
 
 function caseView(row: CaseRow, organizationId: string): Record<string, unknown> {
@@ -132,6 +143,7 @@ function caseView(row: CaseRow, organizationId: string): Record<string, unknown>
     ...(row.financialSummary === null ? {} : { financialSummary: row.financialSummary }),
     ...(row.refundCalculation === null ? {} : { refundCalculation: row.refundCalculation }),
     ...(row.returnGroupId === null ? {} : { returnGroupId: row.returnGroupId }),
+    ...(row.receiptShortage === null ? {} : { receiptShortage: shortageView(row.receiptShortage) }),
     refundDestinationRequired: viewer === 'BUYER' && row.status === 'REFUND_PROCESSING' && row.refundDestination === null,
     refundDestinationProvided: row.refundDestination !== null,
     allowedActions: allowedActions(row, viewer),
@@ -274,13 +286,52 @@ function createCase(ctx: ServiceContext, request: FastifyRequest, proxy: boolean
     if (textField(body, 'refundAmountReason', { optional: true }).length < 2) throw validationError('refundAmountReason', '请说明协商金额的原因');
   }
   const evidenceFileIds = fileIdsOf(world, organizationId, body, 'evidenceFileIds');
+  return newCase(ctx, world, context, {
+    type,
+    quantity,
+    refundAmountCents: amount,
+    requestedRefundAmountCents: money ? amount : null,
+    reasonCode: textField(body, 'reasonCode'),
+    reasonDetail: textField(body, 'reasonDetail', { optional: true }),
+    serialNumbers: Array.isArray(body.serialNumbers) ? body.serialNumbers.filter((s): s is string => typeof s === 'string') : [],
+    evidenceFileIds,
+    returnMethod: returns ? textField(body, 'returnMethod', { optional: true }) || 'PICKUP' : '',
+    registrationSource: proxy ? 'SELLER_PROXY' : 'BUYER',
+    registeredByName: proxy ? '东港销售 周婷' : '',
+    policyDecision: policyDecisionOf(ctx, context, body, amount),
+    refundCalculation: manual ? { manual: true, reason: textField(body, 'refundAmountReason', { optional: true }) } : null,
+    receiptShortage: null,
+    eventType: proxy ? 'after_sales.proxy_registered' : 'after_sales.created',
+  });
+}
+
+type NewCaseFields = Pick<
+  CaseRow,
+  | 'type'
+  | 'quantity'
+  | 'refundAmountCents'
+  | 'requestedRefundAmountCents'
+  | 'reasonCode'
+  | 'reasonDetail'
+  | 'serialNumbers'
+  | 'evidenceFileIds'
+  | 'returnMethod'
+  | 'registrationSource'
+  | 'registeredByName'
+  | 'policyDecision'
+  | 'refundCalculation'
+  | 'receiptShortage'
+> & { readonly eventType: string };
+
+/** A new case on a line, awaiting the seller's review (or, for a seller's shortage plan, the customer's word). */
+function newCase(ctx: ServiceContext, world: World, context: LineContext, fields: NewCaseFields): CaseRow {
+  const { trade, line } = context;
+  const { eventType, ...own } = fields;
   const state = stateOf(world);
   const now = ctx.nowIso();
-  const decision = policyDecisionOf(ctx, context, body, amount);
   const row: CaseRow = {
     id: `as-${randomUUID()}`,
     caseNo: `AS${now.slice(0, 10).replaceAll('-', '')}${String(state.cases.length + 1).padStart(4, '0')}`,
-    type,
     status: 'PENDING_SELLER_REVIEW',
     version: 1,
     buyerOrganizationId: trade.buyerOrganizationId,
@@ -295,22 +346,11 @@ function createCase(ctx: ServiceContext, request: FastifyRequest, proxy: boolean
     productTitle: line.productTitle,
     skuName: line.skuName,
     skuId: line.skuId,
-    quantity,
     receivedQuantity: null,
     receiptLocationCode: '',
     receiptNotes: '',
-    refundAmountCents: amount,
-    requestedRefundAmountCents: money ? amount : null,
-    reasonCode: textField(body, 'reasonCode'),
-    reasonDetail: textField(body, 'reasonDetail', { optional: true }),
-    serialNumbers: Array.isArray(body.serialNumbers) ? body.serialNumbers.filter((s): s is string => typeof s === 'string') : [],
-    evidenceFileIds,
-    returnMethod: returns ? textField(body, 'returnMethod', { optional: true }) || 'PICKUP' : '',
     reviewReason: '',
     reviewSource: 'MANUAL',
-    registrationSource: proxy ? 'SELLER_PROXY' : 'BUYER',
-    registeredByName: proxy ? '东港销售 周婷' : '',
-    policyDecision: decision,
     returnShipment: null,
     inspection: null,
     resolution: null,
@@ -318,15 +358,120 @@ function createCase(ctx: ServiceContext, request: FastifyRequest, proxy: boolean
     replacementPackage: null,
     withdrawal: null,
     financialSummary: null,
-    refundCalculation: manual ? { manual: true, reason: textField(body, 'refundAmountReason', { optional: true }) } : null,
     returnGroupId: null,
     refundDestination: null,
     supplements: [],
-    events: [{ eventType: proxy ? 'after_sales.proxy_registered' : 'after_sales.created', fromStatus: '', toStatus: 'PENDING_SELLER_REVIEW', reason: '', occurredAt: now, actorType: 'USER' }],
+    events: [{ eventType, fromStatus: '', toStatus: 'PENDING_SELLER_REVIEW', reason: '', occurredAt: now, actorType: 'USER' }],
     createdAt: now,
     updatedAt: now,
+    ...own,
   };
   state.cases.unshift(row);
+  return row;
+}
+
+interface ShortageLine {
+  readonly packageId: string;
+  readonly lineNo: number;
+  readonly productTitle: string;
+  readonly skuName: string;
+  readonly missingQuantity: number;
+  readonly remainingQuantity: number;
+}
+
+/** Cases that still hold part of a shortage line: open, and not a plan the customer returned. */
+function arrangingCases(world: World, trade: SeedTrade, packageId: string, lineNo: number): CaseRow[] {
+  return stateOf(world).cases.filter(
+    (row) =>
+      row.tradeId === trade.id &&
+      row.receiptShortage?.packageId === packageId &&
+      row.receiptShortage.lineNo === lineNo &&
+      row.status !== 'CLOSED' &&
+      row.receiptShortage.confirmationStatus !== 'REJECTED',
+  );
+}
+
+/** The lines that came short in the order's receipts, with what is not yet arranged. */
+function shortageLinesOf(world: World, trade: SeedTrade): ShortageLine[] {
+  return orderReceiptsOf(world, trade.purchaseOrderId).flatMap((receipt) =>
+    receipt.lines
+      .filter((line) => line.missingQuantity > 0)
+      .map((line) => {
+        const arranged = arrangingCases(world, trade, receipt.packageId, line.lineNo).reduce((sum, row) => sum + row.quantity, 0);
+        return { packageId: receipt.packageId, lineNo: line.lineNo, productTitle: line.productTitle, skuName: line.skuName, missingQuantity: line.missingQuantity, remainingQuantity: Math.max(0, line.missingQuantity - arranged) };
+      }),
+  );
+}
+
+function refreshCaseTrade(world: World, row: CaseRow): void {
+  const trade = tradingOf(world).trades.find((candidate) => candidate.id === row.tradeId);
+  if (trade !== undefined) refreshShortageSummary(world, trade);
+}
+
+/** The order's quantity summary told how far its receipt shortage is resolved, after a case moved. */
+function refreshShortageSummary(world: World, trade: SeedTrade): void {
+  const summary = trade.sales?.quantitySummary;
+  const lines = shortageLinesOf(world, trade);
+  if (trade.sales === undefined || summary === null || summary === undefined || lines.length === 0) return;
+  const cases = stateOf(world).cases.filter((row) => row.tradeId === trade.id && row.receiptShortage !== null && row.status !== 'CLOSED' && row.receiptShortage.confirmationStatus !== 'REJECTED');
+  const sum = (keep: (row: CaseRow) => boolean) => cases.filter(keep).reduce((total, row) => total + row.quantity, 0);
+  const total = lines.reduce((all, line) => all + line.missingQuantity, 0);
+  const pending = sum((row) => row.status === 'PENDING_SELLER_REVIEW' && row.receiptShortage?.confirmationStatus === 'PENDING');
+  const replacement = sum((row) => row.status === 'RESHIPMENT_PROCESSING');
+  const refund = sum((row) => row.status === 'REFUND_PROCESSING');
+  const resolved = sum((row) => row.status === 'COMPLETED');
+  trade.sales.quantitySummary = {
+    ...summary,
+    shortageQuantity: total,
+    shortageUnplannedQuantity: Math.max(0, total - pending - replacement - refund - resolved),
+    shortagePendingConfirmationQuantity: pending,
+    shortageReplacementPendingQuantity: replacement,
+    shortageRefundPendingQuantity: refund,
+    shortageResolvedQuantity: resolved,
+    shortageRefundResolvedQuantity: sum((row) => row.status === 'COMPLETED' && row.type === 'REFUND_ONLY'),
+  };
+}
+
+const kShortageTypes = new Set(['RESHIPMENT', 'REFUND_ONLY']);
+
+/**
+ * A case for part of a shortage line: the buyer's request, which the seller reviews, or the
+ * seller's plan, which the customer confirms or returns.
+ */
+function createShortageCase(ctx: ServiceContext, world: World, trade: SeedTrade, body: JsonBody, plan: { readonly packageId: string; readonly reason: string; readonly bySeller: boolean }): CaseRow {
+  const context = lineOf(world, trade.buyerOrganizationId, { purchaseOrderId: trade.purchaseOrderId, lineNo: body.lineNo });
+  const type = textField(body, 'type');
+  if (!kShortageTypes.has(type)) throw validationError('type', '少货只能补发或退款');
+  const line = shortageLinesOf(world, trade).find((entry) => entry.packageId === plan.packageId && entry.lineNo === context.line.lineNo);
+  if (line === undefined || line.remainingQuantity < 1) throw new ServiceError(409, 'AFTER_SALES_ACTION_NOT_ALLOWED', '这一行少货已全部安排');
+  const quantity = positiveInteger(body.quantity, 'quantity', line.remainingQuantity);
+  if (plan.reason.length < 2 || plan.reason.length > 2000) throw validationError(plan.bySeller ? 'reason' : 'reasonDetail', '处理说明至少 2 个字');
+  const amount = type === 'REFUND_ONLY' ? cents(context.line.unitPrice) * quantity : 0;
+  const row = newCase(ctx, world, context, {
+    type,
+    quantity,
+    refundAmountCents: amount,
+    requestedRefundAmountCents: type === 'REFUND_ONLY' ? amount : null,
+    reasonCode: 'RECEIPT_SHORTAGE',
+    reasonDetail: plan.reason,
+    serialNumbers: [],
+    evidenceFileIds: [],
+    returnMethod: '',
+    registrationSource: plan.bySeller ? 'SELLER_PROXY' : 'BUYER',
+    registeredByName: plan.bySeller ? '东港售后 林静' : '',
+    policyDecision: null,
+    refundCalculation: null,
+    receiptShortage: {
+      packageId: plan.packageId,
+      lineNo: context.line.lineNo,
+      confirmationStatus: plan.bySeller ? 'PENDING' : 'REQUESTED',
+      sellerMayConfirmOnBehalf: plan.bySeller,
+      customerRemark: '',
+      evidenceFileIds: [],
+    },
+    eventType: plan.bySeller ? 'after_sales.proxy_registered' : 'after_sales.created',
+  });
+  refreshShortageSummary(world, trade);
   return row;
 }
 
@@ -392,8 +537,45 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
   });
 
   app.post('/api/v1/after-sales', async (request, reply) => {
-    const row = createCase(ctx, request, false, bodyOf(request));
+    const body = bodyOf(request);
+    const shortagePackage = body.receiptShortagePackageId;
+    if (typeof shortagePackage === 'string' && shortagePackage !== '') {
+      const { world, organizationId } = organizationOf(ctx, request, ['after_sales.create']);
+      if (body.reasonCode !== 'RECEIPT_SHORTAGE') throw validationError('reasonCode', '少货申请的原因须为收货少货');
+      const { trade } = lineOf(world, organizationId, body);
+      const row = createShortageCase(ctx, world, trade, body, { packageId: shortagePackage, reason: textField(body, 'reasonDetail', { optional: true }), bySeller: false });
+      return ctx.ok(reply, caseView(row, organizationId));
+    }
+    const row = createCase(ctx, request, false, body);
     return ctx.ok(reply, caseView(row, row.buyerOrganizationId));
+  });
+
+  // The shortage lines of an order's receipts and the cases that resolve them, for either side.
+  app.get<Params<'orderId'> & { Querystring: { side?: string } }>('/api/v1/orders/:orderId/receipt-resolutions', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, ['purchase_order.view', 'sales_order.view', 'after_sales.view']);
+    const viewer = request.query.side;
+    if (viewer !== 'PURCHASE' && viewer !== 'SALES') throw validationError('side', 'side 只能是 PURCHASE 或 SALES');
+    const trade = tradingOf(world).trades.find((candidate) =>
+      viewer === 'PURCHASE'
+        ? candidate.purchaseOrderId === request.params.orderId && candidate.buyerOrganizationId === organizationId
+        : candidate.salesOrderId === request.params.orderId && candidate.sellerOrganizationId === organizationId,
+    );
+    if (trade === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这张订单');
+    const resolutions = stateOf(world)
+      .cases.filter((row) => row.tradeId === trade.id && row.receiptShortage !== null)
+      .map((row) => caseView(row, organizationId));
+    return ctx.ok(reply, { lines: shortageLinesOf(world, trade), resolutions });
+  });
+
+  // The seller's plan for a shortage line, sent to the customer to confirm.
+  app.post<Params<'orderId'>>('/api/v1/sales-orders/:orderId/receipt-resolutions', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, ['after_sales.review']);
+    requireIdempotencyKey(request);
+    const trade = tradingOf(world).trades.find((candidate) => candidate.salesOrderId === request.params.orderId && candidate.sellerOrganizationId === organizationId);
+    if (trade === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这张订单');
+    const body = bodyOf(request);
+    const row = createShortageCase(ctx, world, trade, body, { packageId: textField(body, 'packageId'), reason: textField(body, 'reason', { optional: true }), bySeller: true });
+    return ctx.ok(reply, caseView(row, organizationId));
   });
 
   app.post('/api/v1/after-sales/proxy', async (request, reply) => {
@@ -446,6 +628,7 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
       const body = bodyOf(request);
       checkVersion(row, body);
       run(row, body, world, organizationId);
+      if (row.receiptShortage !== null) refreshCaseTrade(world, row);
       return ctx.ok(reply, caseView(row, organizationId));
     });
   };
@@ -546,6 +729,39 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
     move(ctx, row, 'after_sales.return_accepted', row.type === 'EXCHANGE' ? 'EXCHANGE_PROCESSING' : 'REFUND_PROCESSING', reason);
   });
 
+  // The customer's word on the seller's shortage plan, given by the customer or, with evidence of
+  // the customer's offline confirmation, by the seller on its behalf.
+  const decideShortagePlan = (onBehalf: boolean) => (row: CaseRow, body: JsonBody, world: World, organizationId: string) => {
+    const shortage = row.receiptShortage;
+    if (shortage === null || shortage.confirmationStatus !== 'PENDING' || row.status !== 'PENDING_SELLER_REVIEW') {
+      throw new ServiceError(409, 'AFTER_SALES_ACTION_NOT_ALLOWED', '这个处理方案已不在待确认状态');
+    }
+    const viewer = side(row, organizationId);
+    if (onBehalf ? viewer !== 'SELLER' || !shortage.sellerMayConfirmOnBehalf : viewer !== 'BUYER') throw new ServiceError(403, 'PERMISSION_DENIED', '不能替对方确认这个方案');
+    const decision = textField(body, 'decision');
+    const remark = textField(body, 'remark', { optional: true });
+    if (remark.length > 1000) throw validationError('remark', '补充备注最多 1000 字');
+    const evidenceFileIds = fileIdsOf(world, organizationId, body, 'evidenceFileIds');
+    if (onBehalf && evidenceFileIds.length === 0) throw validationError('evidenceFileIds', '请上传客户线下确认凭证');
+    if (decision === 'CONFIRM') {
+      shortage.confirmationStatus = 'CONFIRMED';
+      shortage.evidenceFileIds = evidenceFileIds;
+      if (remark !== '') shortage.customerRemark = remark;
+      move(ctx, row, 'after_sales.approved', row.type === 'RESHIPMENT' ? 'RESHIPMENT_PROCESSING' : 'REFUND_PROCESSING', remark);
+      return;
+    }
+    if (decision !== 'REJECT') throw validationError('decision', '请选择确认或退回');
+    if (remark === '') throw validationError('remark', '请写退回原因');
+    shortage.confirmationStatus = 'REJECTED';
+    shortage.customerRemark = remark;
+    shortage.evidenceFileIds = evidenceFileIds;
+    row.events.push({ eventType: 'after_sales.receipt_plan_returned', fromStatus: '', toStatus: '', reason: remark, occurredAt: ctx.nowIso(), actorType: 'USER' });
+    row.version += 1;
+    row.updatedAt = ctx.nowIso();
+  };
+  action('receipt-resolution-confirmation', ['after_sales.create'], decideShortagePlan(false));
+  action('receipt-resolution-proxy-confirmation', ['after_sales.review'], decideShortagePlan(true));
+
   app.post<Params<'caseId'>>('/api/v1/after-sales/:caseId/refund-quote', async (request, reply) => {
     const { world, organizationId } = organizationOf(ctx, request, ['after_sales.refund']);
     const row = caseOf(world, organizationId, request.params.caseId);
@@ -627,6 +843,7 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
     if (carrier === '' || trackingNumber === '') throw validationError('trackingNumber', '请填写快递公司和运单号');
     row.replacementPackage = { ...pkg, carrier, trackingNumber, status: 'SHIPPED' };
     move(ctx, row, 'after_sales.replacement_shipped', 'COMPLETED');
+    if (row.receiptShortage !== null) refreshCaseTrade(world, row);
     return ctx.ok(reply, row.replacementPackage);
   });
 

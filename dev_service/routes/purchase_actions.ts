@@ -12,6 +12,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { approvalsOf, paymentDocument } from './approvals';
 import { fileStoreOf } from './files';
+import { orderReceiptsOf, receiptsOf } from './package_receipts';
 import { homeOf, memberOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
 import { buyerProxyOrderView, purchasingOf } from './purchase_orders';
 import { cents } from './purchase_order_view';
@@ -22,25 +23,14 @@ const kPaymentSources = new Set(['PAYMENT_REVIEW', 'PAYMENT_APPROVAL']);
 const kOpenStatuses = new Set(['PENDING_REVIEW', 'PENDING_APPROVAL', 'APPROVED']);
 const kPayableTradeStatuses = new Set(['PENDING_PAYMENT', 'PICKING', 'SHIPPED', 'DELIVERED', 'RECEIVED', 'COMPLETED', 'STORED']);
 
-/** A purchase approval request's own record of a receipt the buyer confirmed. */
-interface SeedReceipt {
-  readonly packageId: string;
-  readonly purchaseOrderId: string;
-  readonly lines: readonly { readonly lineNo: number; readonly productTitle: string; readonly skuName: string; readonly missingQuantity: number }[];
-  readonly condition: string;
-  readonly discrepancyReason: string;
-  readonly evidenceFileIds: readonly string[];
-}
-
 interface SeedPurchaseActions {
-  receipts: SeedReceipt[];
   invoices: { readonly id: string; readonly organizationId: string; readonly tradeId: string; readonly simplePurchaseOrderId: string; readonly amountCents: number }[];
   requestSerial: number;
 }
 
 function actionsOf(world: World): SeedPurchaseActions {
   const data = world.data as { purchaseActions?: SeedPurchaseActions };
-  data.purchaseActions ??= { receipts: [], invoices: [], requestSerial: 0 };
+  data.purchaseActions ??= { invoices: [], requestSerial: 0 };
   return data.purchaseActions;
 }
 
@@ -71,7 +61,7 @@ function collectionOf(world: World, trade: SeedTrade) {
 }
 
 function receivedCents(world: World, trade: SeedTrade): number {
-  const receipts = actionsOf(world).receipts.filter((receipt) => receipt.purchaseOrderId === trade.purchaseOrderId);
+  const receipts = orderReceiptsOf(world, trade.purchaseOrderId);
   const missing = new Map<number, number>();
   for (const receipt of receipts) for (const line of receipt.lines) missing.set(line.lineNo, (missing.get(line.lineNo) ?? 0) + line.missingQuantity);
   const received = ['DELIVERED', 'RECEIVED', 'COMPLETED', 'STORED'].includes(trade.status) || receipts.length > 0;
@@ -301,36 +291,29 @@ export function registerPurchaseActionRoutes(app: FastifyInstance, ctx: ServiceC
     const store = fileStoreOf(member.world);
     if (evidence.some((id) => store.get(id)?.organizationId !== member.organization.id)) throw validationError('evidenceFileIds', '凭证文件不存在');
     const lines = pkg.lines.map((line) => ({ lineNo: line.tradeLineNo, productTitle: line.productTitle, skuName: line.skuName, missingQuantity: line.quantity - (received.get(line.id) ?? line.quantity) }));
-    actionsOf(member.world).receipts.push({ packageId: pkg.id, purchaseOrderId: pkg.purchaseOrderId, lines, condition, discrepancyReason: textOf(body, 'discrepancyReason'), evidenceFileIds: evidence });
+    receiptsOf(member.world).push({ packageId: pkg.id, purchaseOrderId: pkg.purchaseOrderId, lines, condition, discrepancyReason: textOf(body, 'discrepancyReason'), evidenceFileIds: evidence, receivedAt: ctx.nowIso() });
     pkg.status = 'RECEIVED';
     const trade = buyerTrades(member).find((candidate) => candidate.purchaseOrderId === pkg.purchaseOrderId);
+    const missing = lines.reduce((sum, line) => sum + line.missingQuantity, 0);
+    if (trade?.sales !== undefined && missing > 0) {
+      // Both sides' order views read the new shortage from the trade's quantity summary.
+      const summary = trade.sales.quantitySummary ?? {};
+      const shipped = pkg.lines.reduce((sum, line) => sum + line.quantity, 0);
+      trade.sales.quantitySummary = {
+        ...summary,
+        orderedQuantity: summary.orderedQuantity ?? trade.items.reduce((sum, line) => sum + line.quantity, 0),
+        shippedQuantity: summary.shippedQuantity ?? shipped,
+        receivedQuantity: (summary.receivedQuantity ?? 0) + shipped - missing,
+        shortageQuantity: (summary.shortageQuantity ?? 0) + missing,
+        shortageUnplannedQuantity: (summary.shortageUnplannedQuantity ?? summary.shortageQuantity ?? 0) + missing,
+      };
+    }
     const others = purchasingOf(member.world).packages.filter((entry) => entry.purchaseOrderId === pkg.purchaseOrderId);
     if (trade !== undefined && others.every((entry) => entry.status === 'RECEIVED')) {
       trade.status = 'RECEIVED';
       trade.events.push({ id: `evt-${randomUUID()}`, eventType: 'package.received', title: condition === 'INTACT' && lines.every((line) => line.missingQuantity === 0) ? '确认收货' : '确认收货，已登记异常', occurredAt: ctx.nowIso(), actorName: member.membership.employeeName });
     }
     return ctx.ok(reply, { ...pkg, lines: pkg.lines.map((line) => ({ ...line, shortageQuantity: line.quantity - (received.get(line.id) ?? line.quantity) })) });
-  });
-
-  // The shortage lines of an order's receipts, for either side.
-  app.get<Params<'orderId'> & Query<'side'>>('/api/v1/orders/:orderId/receipt-resolutions', async (request, reply) => {
-    const member = memberOf(ctx, request, ['purchase_order.view', 'sales_order.view', 'after_sales.view']);
-    const side = request.query.side;
-    if (side !== 'PURCHASE' && side !== 'SALES') throw validationError('side', 'side 只能是 PURCHASE 或 SALES');
-    const trade = tradingOf(member.world).trades.find((candidate) =>
-      side === 'PURCHASE'
-        ? candidate.purchaseOrderId === request.params.orderId && candidate.buyerOrganizationId === member.organization.id
-        : candidate.salesOrderId === request.params.orderId && candidate.sellerOrganizationId === member.organization.id,
-    );
-    if (trade === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这张订单');
-    const lines = actionsOf(member.world)
-      .receipts.filter((receipt) => receipt.purchaseOrderId === trade.purchaseOrderId)
-      .flatMap((receipt) =>
-        receipt.lines
-          .filter((line) => line.missingQuantity > 0)
-          .map((line) => ({ ...line, remainingQuantity: line.missingQuantity, packageId: receipt.packageId })),
-      );
-    return ctx.ok(reply, { lines, resolutions: [] });
   });
 
   // Payment requests.

@@ -27,6 +27,17 @@ export interface SeedCaseSupplement {
   readonly createdAt: string;
 }
 
+/** The shortage found at a receipt that a case resolves, and where the customer's say on it stands. */
+export interface SeedReceiptShortage {
+  readonly packageId: string;
+  readonly lineNo: number;
+  /** "REQUESTED" by the buyer, "PENDING" the customer's decision on the seller's plan, then "CONFIRMED" or "REJECTED". */
+  confirmationStatus: string;
+  readonly sellerMayConfirmOnBehalf: boolean;
+  customerRemark: string;
+  evidenceFileIds: readonly string[];
+}
+
 export interface SeedAfterSalesCase {
   readonly id: string;
   readonly caseNo: string;
@@ -70,6 +81,7 @@ export interface SeedAfterSalesCase {
   financialSummary: Record<string, string> | null;
   refundCalculation: { readonly manual: boolean; readonly reason?: string } | null;
   returnGroupId: string | null;
+  receiptShortage: SeedReceiptShortage | null;
   refundDestination: { readonly details: Record<string, string>; readonly version: number } | null;
   readonly supplements: SeedCaseSupplement[];
   readonly events: SeedCaseEvent[];
@@ -142,6 +154,7 @@ function base(serial: number, type: string, status: string, line: 1 | 2, quantit
     financialSummary: null,
     refundCalculation: null,
     returnGroupId: null,
+    receiptShortage: null,
     refundDestination: null,
     supplements: [],
     events: [{ eventType: 'after_sales.created', fromStatus: '', toStatus: 'PENDING_SELLER_REVIEW', reason: '', occurredAt: kDay, actorType: 'USER' }],

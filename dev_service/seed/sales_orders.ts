@@ -18,7 +18,7 @@ export interface SeedSalesState {
   paymentReminder: { remindCount: number; lastRemindedAt: string | null; nextAvailableAt: string | null } | null;
   readonly buyerRemark: string;
   readonly logistics: { readonly code: string; readonly label: string };
-  readonly quantitySummary: Readonly<Record<string, number>> | null;
+  quantitySummary: Readonly<Record<string, number>> | null;
   readonly proxyOrder: { readonly id: string; readonly source: string; readonly createdByName: string; readonly confirmationDueAt: string } | null;
   rejectionReason: string;
   /** The order's outbound packages, with their lines and tracking. */

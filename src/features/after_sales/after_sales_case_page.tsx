@@ -25,7 +25,7 @@ import { V5NextStep } from '../../core/ui/v5/summary/v5_next_step';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { openPurchaseOrder, openRefundReceipt } from '../v5_links/purchase_links';
-import { openSalesOrder } from '../v5_links/sales_links';
+import { openSalesOrder, openSupplierReturns } from '../v5_links/sales_links';
 import { u2Copy, u2Elapsed } from '../v5_links/u2_shared';
 import { v5Push, useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { openTracking } from '../v5_links/warehouse_links';
@@ -271,13 +271,16 @@ export function AfterSalesCasePage({ caseId, initial, party }: AfterSalesCasePag
       buyer,
       access,
       identity,
+      api: controller.api,
       group: model.group,
       groupError: model.groupError === undefined ? undefined : v5ErrorText(links, model.groupError),
       reload: () => void reload(),
+      load: reload,
       openCase: (other) => void afterPush(v5Push(links, () => <AfterSalesCasePage caseId={other.record.id} initial={other.record} party={party} />)),
       openChildOrder,
       openTracking: (packageId) => void openTracking(links, { packageId }),
       openRefunds: () => void afterPush(openRefundReceipt(links, r.platformTradeId)),
+      openSupplierReturns: () => void openSupplierReturns(links),
       previewEvidence: (fileIds) => void previewEvidence(fileIds),
       copy: (text) => void u2Copy(links, text),
     };

@@ -5,6 +5,7 @@
  * resolution, supplements and the history.
  */
 import type { ReactNode } from 'react';
+import type { ApiClient } from '../../core/api/api_client';
 import { isJsonObject, readListOfMaps, stringForm, type JsonMap } from '../../core/models/json_readers';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
@@ -21,6 +22,7 @@ import { V5Timeline } from '../../core/ui/v5/timeline/v5_timeline';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { StatusLabels } from '../../core/i18n/status_labels';
+import { ReceiptResolutionConfirmationCard } from '../v5_links/receipt_resolution_card';
 import { RefundDestinationButton } from '../v5_links/refund_destination_shared';
 import { u2Time } from '../v5_links/u2_shared';
 import { asT, u2CaseStatusLabel, u2EventLabel, u2ReasonLabel, u2StatusLabel, u2StatusTone, type U2AfterSalesAccess, type U2Case } from './after_sales_common';
@@ -32,13 +34,17 @@ export interface CaseSectionInput {
   readonly buyer: boolean;
   readonly access: U2AfterSalesAccess;
   readonly identity: OrganizationIdentity;
+  readonly api: ApiClient;
   readonly group: readonly U2Case[];
   readonly groupError: string | undefined;
   readonly reload: () => void;
+  /** The page's load, awaited by the embedded cards after their own changes. */
+  readonly load: () => Promise<unknown>;
   readonly openCase: (other: U2Case) => void;
   readonly openChildOrder: () => void;
   readonly openTracking: (packageId: string) => void;
   readonly openRefunds: () => void;
+  readonly openSupplierReturns: () => void;
   readonly previewEvidence: (fileIds?: readonly string[]) => void;
   readonly copy: (text: string) => void;
 }
@@ -174,6 +180,22 @@ export function RefundHandlingButton({ input }: { readonly input: CaseSectionInp
   return <V5Button label="查看和处理退款" variant={V5ButtonVariant.secondary} onPressed={input.openRefunds} expand testId="u2-case-refunds" />;
 }
 
+/** The shortage plan of a case that began at a receipt: the customer confirms or returns it, or the seller on its behalf. */
+export function ReceiptResolutionSection({ input }: { readonly input: CaseSectionInput }) {
+  const { item, buyer, identity } = input;
+  const organizationId = identity.organizationId;
+  return (
+    <ReceiptResolutionConfirmationCard
+      key={`${organizationId}${item.record.id}`}
+      api={input.api}
+      organizationId={organizationId}
+      resolution={item.record}
+      mayAct={identity.hasPermission(buyer ? 'after_sales.create' : 'after_sales.review')}
+      onChanged={input.load}
+    />
+  );
+}
+
 export function CaseDetails({ input }: { readonly input: CaseSectionInput }) {
   const { tr, item, access } = input;
   const { record, extras } = item;
@@ -272,6 +294,14 @@ export function InspectionCard({ input }: { readonly input: CaseSectionInput }) 
   }
   if (inspection.notes !== '') lines.push(new V5Kv(asT(tr, 'as.notes'), inspection.notes));
   return <V5KvCard title={asT(tr, 'as.inspection')} lines={lines} testId="u2-case-inspection" />;
+}
+
+/** For the seller: goods kept in after-sales stock go back to the supplier upstream from here. */
+export function UpstreamReturnButton({ input }: { readonly input: CaseSectionInput }) {
+  const { item, buyer, identity } = input;
+  const kept = item.record.inspection?.disposition === 'KEEP_AFTER_SALES';
+  if (buyer || hasWrongGoods(item.raw) || !kept || !identity.hasPermission('after_sales.create')) return null;
+  return <V5Button label="从售后库存退平台上游" onPressed={input.openSupplierReturns} expand testId="u2-case-upstream-return" />;
 }
 
 export function ReplacementOrderRow({ input }: { readonly input: CaseSectionInput }) {
@@ -390,10 +420,12 @@ export function caseSections(input: CaseSectionInput, hero: ReactNode, next: Rea
     ['next', record.hasPendingRefund ? <PendingRefundNote input={input} /> : next],
     ['destination', <RefundDestinationRow input={input} />],
     ['refunds', <RefundHandlingButton input={input} />],
+    ['receipt-resolution', <ReceiptResolutionSection input={input} />],
     ['details', <CaseDetails input={input} />],
     ['policy', <PolicyCheck input={input} />],
     ['shipment', <ReturnShipmentCard input={input} />],
     ['inspection', <InspectionCard input={input} />],
+    ['upstream-return', <UpstreamReturnButton input={input} />],
     ['child-order', <ReplacementOrderRow input={input} />],
     ['parcel', <ReplacementParcelRow input={input} />],
     ['resolution', <ResolutionNote input={input} />],

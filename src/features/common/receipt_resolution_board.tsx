@@ -14,6 +14,7 @@ import { u4IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
 import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
 import type { AppTranslations } from '../../core/i18n/app_translations';
+import { StatusLabels } from '../../core/i18n/status_labels';
 import { lookupPhotoMimeType } from '../../core/media/photo_mime_type';
 import { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
 import { isJsonObject, readListOfMaps, readText, type JsonMap } from '../../core/models/json_readers';
@@ -356,7 +357,7 @@ function statusLabel(tr: AppTranslations, entry: AfterSalesCaseRecord): string {
   if (entry.refundPaymentStatus === 'WAITING_RECEIPT') return tr.t('v5.u3.shortage.waitRefundReceipt');
   const key = `v5.u2.as.status.${entry.status}`;
   const label = tr.resolve(key);
-  return label === key ? entry.status : label;
+  return label === key ? StatusLabels.status(tr, entry.status) : label;
 }
 
 function refundAmount(entry: AfterSalesCaseRecord): string {
@@ -406,6 +407,7 @@ export function ReceiptResolutionConfirmationCard({ api, organizationId, resolut
       maxLength: 1000,
       confirmLabel: tr.t(decision === 'CONFIRM' ? 'v5.u3.shortage.confirmPlan' : 'v5.u3.shortage.returnPlan'),
       confirmKey: 'receipt-resolution-decide-ok',
+      fieldKey: 'receipt-resolution-note',
     });
     if (text === undefined || !context.isMounted() || current.current !== askedFor) return;
     if (!buyer && proofFileId === undefined) {

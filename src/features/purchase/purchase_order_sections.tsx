@@ -30,6 +30,7 @@ import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { V5Tone, V5ToneColors } from '../../core/ui/v5/tokens/v5_tone';
 import { AuthenticatedProductImage } from '../../core/widgets/authenticated_image';
 import { V5CustomerNoteImages, V5OrderJourneyCard, V5OrderQuantityChangesEntry } from '../v5_links/order_component_links';
+import { ReceiptResolutionBoard } from '../v5_links/order_collaboration';
 import { V5OrderMoneyPlanView } from '../v5_links/order_plan_links';
 import { openOrderRecords } from '../v5_links/sales_links';
 import type { V5LinkContext } from '../v5_links/v5_push';
@@ -341,6 +342,14 @@ function linesCard(tr: AppTranslations, order: U3PurchaseOrder): ReactNode {
   );
 }
 
+/** The receipt's shortage lines and their resolution cases, for members who open and follow after-sales. */
+function receiptResolutions(links: V5LinkContext, state: PurchaseDetailState): ReactNode {
+  const summary = state.order.quantitySummary;
+  const identity = links.controller.identity;
+  if (summary === undefined || summary.shortageQuantity <= 0 || !identity.hasPermission('after_sales.view') || !identity.hasPermission('after_sales.create')) return null;
+  return <ReceiptResolutionBoard key="receipt-resolution" api={links.controller.api} organizationId={identity.organizationId} orderId={state.order.id} side="PURCHASE" mayAct onChanged={state.reload} />;
+}
+
 function physicalCard(tr: AppTranslations, order: U3PurchaseOrder): ReactNode {
   const summary = order.quantitySummary;
   if (summary === undefined) return null;
@@ -529,6 +538,7 @@ export function _body(tr: AppTranslations, links: V5LinkContext, state: Purchase
     afterSalesChildrenCard(tr, state),
     partialCard(tr, state),
     linesCard(tr, order),
+    receiptResolutions(links, state),
     physicalCard(tr, order),
     <V5OrderMoneyPlanView key="money-plan" plan={order.raw.orderMoneyPlan as JsonMap | undefined} />,
     pricingCard(tr, order),

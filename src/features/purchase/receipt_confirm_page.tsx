@@ -401,7 +401,7 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
           () => (
             <ReceiptResolutionBoard api={controller.api} organizationId={controller.identity.organizationId} orderId={order.id} side="PURCHASE" mayAct packageId={shortageId} onChanged={() => Promise.resolve()} />
           ),
-          { title: tr.t('v5.u3.recv.shortageNextTitle') },
+          { title: tr.t('v5.u3.recv.shortageNextTitle'), sheetKey: 'receipt-shortage-sheet' },
         );
       }
       if (exception && links.isMounted() && afterSales && (box === 'damaged' || reason === 'damaged' || reason === 'wrong')) {

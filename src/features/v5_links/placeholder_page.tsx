@@ -108,6 +108,7 @@ export const kPlaceholderTitles = {
   StaffEmployeeFormPage: 'v5.links.page.staffEmployeeForm',
   StalledPackagesPage: 'v5.links.page.stalledPackages',
   SupplierManagementPage: 'suppliers.title',
+  SupplierReturnsPage: 'v5.links.page.supplierReturns',
   U5GovernanceApprovalSheet: 'v5.links.page.governanceApproval',
   WarehousePage: 'workbench.module.warehouse.title',
   WdtConnectPage: 'v5.u6.app.wdt',

@@ -108,6 +108,11 @@ export async function openAfterSalesApply(context: V5LinkContext, orderId: strin
   await v5PushPage(context, 'AfterSalesCasePage', { caseId });
 }
 
+/** The goods kept in after-sales stock and their returns to the suppliers upstream. */
+export function openSupplierReturns(context: V5LinkContext): Promise<unknown> {
+  return v5PushPage(context, 'SupplierReturnsPage', {});
+}
+
 /** The operation records of a purchase order, with its number under the title. */
 export function openOrderRecords(context: V5LinkContext, orderId: string, orderNumber: string): Promise<unknown> {
   return v5PushPage(context, 'OrderTracePage', { orderId, subtitle: orderNumber, purchase: true });

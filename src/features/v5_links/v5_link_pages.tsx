@@ -66,6 +66,7 @@ export interface V5LinkPageParams {
   };
   CustomerRelationshipsPage: { readonly supplierMode: boolean };
   SupplierManagementPage: Record<string, never>;
+  SupplierReturnsPage: Record<string, never>;
   CooperationInvitationsPage: { readonly invitationId?: Absent<string>; readonly incoming: boolean };
   ProxyOrderPage: {
     readonly customerOrganizationId?: Absent<string>;
@@ -299,6 +300,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   CustomerDetailPage: notBuilt('CustomerDetailPage'),
   CustomerRelationshipsPage: notBuilt('CustomerRelationshipsPage'),
   SupplierManagementPage: notBuilt('SupplierManagementPage'),
+  SupplierReturnsPage: notBuilt('SupplierReturnsPage'),
   CooperationInvitationsPage: notBuilt('CooperationInvitationsPage'),
   ProxyOrderPage: lazyLinkPage(() => import('../sales/proxy_order_page').then((m) => m.ProxyOrderPage)),
   PricingPage: lazyLinkPage(() => import('../sales/pricing_page').then((m) => m.PricingPage)),

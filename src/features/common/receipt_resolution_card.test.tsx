@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '../../core/api/api_client';
+import { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
+import type { AppController } from '../../core/state/app_controller';
+import { AppScope } from '../../core/state/app_scope';
+import { ChangeNotifier } from '../../core/state/change_notifier';
+import { AppFrame } from '../../core/widgets/app_frame';
+import { Navigator } from '../../core/widgets/navigator';
+import { OverlayHost } from '../../core/widgets/overlay_host';
+import { ReceiptResolutionConfirmationCard } from './receipt_resolution_board';
+
+const kBuyer = 'org-buyer';
+
+function plan(fields: Record<string, unknown> = {}, shortage: Record<string, unknown> = {}): AfterSalesCaseRecord {
+  return AfterSalesCaseRecord.fromJson({
+    id: 'as-1',
+    buyerOrganizationId: kBuyer,
+    type: 'RESHIPMENT',
+    status: 'PENDING_SELLER_REVIEW',
+    productTitle: '热敏快递面单',
+    skuName: '100×150mm',
+    quantity: 3,
+    receiptShortage: { confirmationStatus: 'PENDING', sellerMayConfirmOnBehalf: true, ...shortage },
+    ...fields,
+  });
+}
+
+function mount(resolution: AfterSalesCaseRecord, organizationId: string, mayAct = true) {
+  const callJson = vi.fn(() => Promise.resolve({}));
+  const onChanged = vi.fn(() => Promise.resolve());
+  render(
+    <AppScope controller={new ChangeNotifier() as unknown as AppController}>
+      <AppFrame
+        navigator={new Navigator(<ReceiptResolutionConfirmationCard api={{ callJson } as unknown as ApiClient} organizationId={organizationId} resolution={resolution} mayAct={mayAct} onChanged={onChanged} />)}
+        overlays={new OverlayHost()}
+      />
+    </AppScope>,
+  );
+  return { callJson, onChanged };
+}
+
+async function answer(note: string): Promise<void> {
+  const field = await screen.findByTestId('receipt-resolution-note');
+  const input = field.tagName === 'INPUT' || field.tagName === 'TEXTAREA' ? field : (field.querySelector('input, textarea') ?? field);
+  fireEvent.change(input, { target: { value: note } });
+  await act(async () => {
+    fireEvent.click(screen.getByTestId('receipt-resolution-decide-ok'));
+    await Promise.resolve();
+  });
+}
+
+describe('the card of one shortage plan', () => {
+  it.each<readonly [string, AfterSalesCaseRecord, string, string | null, boolean]>([
+    ['a plan awaiting the customer, to the customer', plan(), kBuyer, '待客户确认少货处理方案', true],
+    ['a plan awaiting the customer, to the seller who may confirm on its behalf', plan(), 'org-seller', '待客户确认少货处理方案', true],
+    ['a plan awaiting the customer, to a seller who may not', plan({}, { sellerMayConfirmOnBehalf: false }), 'org-seller', '待客户确认少货处理方案', false],
+    ['a plan the customer returned', plan({}, { confirmationStatus: 'REJECTED', customerRemark: '要退款' }), 'org-seller', '客户已退回处理方案', false],
+    ['a buyer\'s request under review', plan({}, { confirmationStatus: 'REQUESTED' }), kBuyer, '申请已提交，待供应商审核', false],
+    ['a case that did not start at a receipt', plan({ receiptShortage: undefined }), kBuyer, null, false],
+  ])('shows %s', (_, resolution, organizationId, title, actions) => {
+    mount(resolution, organizationId);
+    const card = screen.queryByTestId('receipt-resolution-case-as-1');
+    expect(card?.textContent?.includes(title ?? '') ?? null).toBe(title === null ? null : true);
+    expect(screen.queryByTestId('receipt-resolution-confirm') !== null).toBe(actions);
+  });
+
+  it('hides the buttons from a member who may not act', () => {
+    mount(plan(), kBuyer, false);
+    expect(screen.queryByTestId('receipt-resolution-confirm')).toBeNull();
+  });
+
+  it('sends the customer\'s confirmation on its own path and tells the page', async () => {
+    const { callJson, onChanged } = mount(plan(), kBuyer);
+    fireEvent.click(screen.getByTestId('receipt-resolution-confirm'));
+    await answer('尽快补发');
+    expect(callJson).toHaveBeenCalledWith('POST', '/api/v1/after-sales/as-1/receipt-resolution-confirmation', expect.objectContaining({ organizationId: kBuyer, body: { decision: 'CONFIRM', remark: '尽快补发', evidenceFileIds: [] } }));
+    expect(onChanged).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['receipt-resolution-confirm', 'receipt-resolution-return'])('asks the seller for the customer\'s evidence before %s sends anything', async (button) => {
+    const { callJson } = mount(plan(), 'org-seller');
+    fireEvent.click(screen.getByTestId(button));
+    await answer('客户微信确认');
+    expect(screen.getByTestId('receipt-resolution-case-error').textContent).toBe('请上传客户线下确认凭证');
+    expect(callJson).not.toHaveBeenCalled();
+  });
+});
