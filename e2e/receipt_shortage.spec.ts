@@ -1,24 +1,14 @@
 import { test, expect } from './fixtures';
 import { HomePage } from './pages/home_page';
-import { PurchaseOrderActions, ReceiptConfirmScreen } from './pages/purchase_action_pages';
-import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
-import { ReceiptResolutionBoardPart } from './pages/receipt_resolution_pages';
+import { ReceiptResolutionBoardPart, startReceipt } from './pages/receipt_resolution_pages';
 import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
 import { WorkbenchPage } from './pages/workbench_page';
 
 test('the buyer finds two rolls short on receipt, the seller proposes to reship them on another phone, and the buyer confirms the plan', async ({ browser, page, world }) => {
   test.slow();
   const owner = world.account('owner');
-  const list = await PurchaseOrdersPage.openAs(page, owner);
-  await list.tab('receive').click();
-  await list.card('po-buy-5306').click();
-  const detail = new PurchaseOrderDetailPage(page);
-  await detail.expectOrder('PO202602015306');
-  await new PurchaseOrderActions(page).button('po-confirm-receipt').click();
-
+  const { list, detail, receipt } = await startReceipt(page, owner);
   // 58 of the 60 rolls arrived: a difference that needs a photo.
-  const receipt = new ReceiptConfirmScreen(page);
-  await receipt.verify('pkg-buy-5306', 'SF1402 9931 2087');
   await receipt.root.getByTestId('receipt-dec-1').click();
   await receipt.root.getByTestId('receipt-dec-1').click();
   await expect(receipt.root).toContainText('58 件');

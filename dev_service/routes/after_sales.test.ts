@@ -20,18 +20,21 @@ describe('after-sales cases in the stand-in', () => {
     await service.close();
   });
 
-  async function sides(): Promise<{ buyer: Call; seller: Call; worldId: string }> {
+  async function sides(): Promise<{ buyer: Call; seller: Call; worldId: string; signInAgain: () => Promise<Call> }> {
     service = await startTestService();
     const world = await service.createWorld();
     const owner = world.accounts.find((account) => account.key === 'owner');
     if (owner === undefined) throw new Error('no owner');
-    const token = (await service.signIn(owner.phone)).accessToken;
+    const phone = owner.phone;
     const caller =
-      (organizationId: string): Call =>
+      (token: string, organizationId: string): Call =>
       (method, url, body, key) =>
         service.request(method, url, { token, organizationId, body, headers: key === undefined ? {} : { 'idempotency-key': key } });
+    const token = (await service.signIn(phone)).accessToken;
     const [buyer = '', seller = ''] = owner.organizationIds;
-    return { buyer: caller(buyer), seller: caller(seller), worldId: world.id };
+    // After the clock has moved past the session's life: the buyer signed in anew.
+    const signInAgain = async () => caller((await service.signIn(phone)).accessToken, buyer);
+    return { buyer: caller(token, buyer), seller: caller(token, seller), worldId: world.id, signInAgain };
   }
 
   const data = async <T>(answer: Promise<LightMyRequestResponse>): Promise<T> => (await answer).json<{ data: T }>().data;
@@ -165,6 +168,29 @@ describe('after-sales cases in the stand-in', () => {
       expect((await data<CaseView>(seller('GET', `/api/v1/after-sales/${requested.id}`))).allowedActions).toEqual(['REVIEW_APPROVE', 'REVIEW_REJECT']);
       // Nothing is left to arrange on the line now.
       expect((await buyer('POST', '/api/v1/after-sales', { ...request, quantity: 1 }, 'k-req-2')).statusCode).toBe(409);
+    });
+
+    it('names the received package of a damaged box, open for seven days after the receipt', async () => {
+      const { buyer, signInAgain } = await sides();
+      const [pkg] = await data<{ id: string; lines: { id: string }[] }[]>(buyer('GET', '/api/v1/packages?side=BUYER&purchaseOrderId=po-buy-5306'));
+      if (pkg === undefined) throw new Error('no package');
+      await buyer('POST', `/api/v1/packages/${pkg.id}/receive`, { packageCondition: 'DAMAGED', discrepancyReason: '外箱破损' }, 'k-recv');
+      const limitsPath = '/api/v1/after-sales/refund-limits?purchaseOrderId=po-buy-5306&lineNo=1';
+      const limits = await data<{ receiptPackages: { id: string; eligible: boolean; returnableQuantity: number }[] }>(buyer('GET', limitsPath));
+      expect(limits.receiptPackages).toEqual([expect.objectContaining({ id: pkg.id, eligible: true, returnableQuantity: 60 })]);
+      const application = { purchaseOrderId: 'po-buy-5306', lineNo: 1, type: 'REFUND_ONLY', quantity: 2, refundAmountMode: 'AUTO', reasonCode: 'RECEIPT_BOX_DAMAGE', reasonDetail: '外箱压扁', evidenceFileIds: [] };
+      const refused = await Promise.all([
+        buyer('POST', '/api/v1/after-sales', application, 'k-none'),
+        buyer('POST', '/api/v1/after-sales', { ...application, receiptPackageId: 'pkg-of-another-order' }, 'k-other'),
+        buyer('POST', '/api/v1/after-sales', { ...application, receiptPackageId: pkg.id, quantity: 61 }, 'k-many'),
+      ]);
+      expect(refused.map((answer) => answer.json<{ error: { details: { path: string[] }[] } }>().error.details[0]?.path[0])).toEqual(['receiptPackageId', 'receiptPackageId', 'quantity']);
+      expect((await buyer('POST', '/api/v1/after-sales', { ...application, receiptPackageId: pkg.id }, 'k-ok')).statusCode).toBe(200);
+      expect((await data<typeof limits>(buyer('GET', limitsPath))).receiptPackages[0]?.returnableQuantity).toBe(58);
+      service.clock.advance(8 * 86_400_000);
+      const later = await signInAgain();
+      expect((await data<typeof limits>(later('GET', limitsPath))).receiptPackages[0]?.eligible).toBe(false);
+      expect((await later('POST', '/api/v1/after-sales', { ...application, receiptPackageId: pkg.id, quantity: 1 }, 'k-late')).statusCode).toBe(400);
     });
   });
 });

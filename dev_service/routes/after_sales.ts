@@ -13,6 +13,7 @@ import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { fileStoreOf } from './files';
+import { purchasingOf } from './purchase_orders';
 import { organizationOf, tradingOf } from './trades';
 import { warehouseShippingInfo } from './package_shipping_info';
 import { orderReceiptsOf } from './package_receipts';
@@ -34,10 +35,11 @@ function stateOf(world: World): SeedAfterSales {
   return state;
 }
 
-/** The cases an organization takes part in, as buyer or seller, for the lists that show them. */
+/** The cases an organization takes part in, as buyer or seller, the latest changed first, for the lists that show them. */
 export function afterSalesCasesOf(world: World, organizationId: string): readonly Record<string, unknown>[] {
   return stateOf(world)
     .cases.filter((row) => row.buyerOrganizationId === organizationId || row.sellerOrganizationId === organizationId)
+    .sort((a, b) => Date.parse(b.updatedAt) - Date.parse(a.updatedAt))
     .map((row) => caseView(row, organizationId));
 }
 
@@ -225,7 +227,29 @@ function claimed(world: World, trade: SeedTrade, lineNo: number): { quantity: nu
   return { quantity, refundCents };
 }
 
-function limitsOf(world: World, trade: SeedTrade, line: SeedTrade['items'][number]): Record<string, unknown> {
+const kReceiptIssueWindowMs = 7 * 86_400_000;
+
+/**
+ * The packages of the order that brought the line and were received, each open for a receipt
+ * issue for seven days after its receipt, with what its received goods still allow.
+ */
+function receiptPackagesOf(world: World, trade: SeedTrade, lineNo: number, now: number): Record<string, unknown>[] {
+  const packages = purchasingOf(world).packages;
+  return orderReceiptsOf(world, trade.purchaseOrderId).flatMap((receipt) => {
+    const pkg = packages.find((candidate) => candidate.id === receipt.packageId);
+    const shipped = (pkg?.lines ?? []).filter((entry) => entry.tradeLineNo === lineNo).reduce((sum, entry) => sum + entry.quantity, 0);
+    if (pkg === undefined || shipped === 0) return [];
+    const missing = receipt.lines.filter((entry) => entry.lineNo === lineNo).reduce((sum, entry) => sum + entry.missingQuantity, 0);
+    const claimedHere = stateOf(world)
+      .cases.filter((row) => row.receiptPackageId === pkg.id && row.lineNo === lineNo && row.status !== 'CLOSED')
+      .reduce((sum, row) => sum + row.quantity, 0);
+    const open = Math.max(0, shipped - missing - claimedHere);
+    const deadline = Date.parse(receipt.receivedAt) + kReceiptIssueWindowMs;
+    return [{ id: pkg.id, packageNo: pkg.packageNo, eligible: now <= deadline, deadline: new Date(deadline).toISOString(), returnableQuantity: open, wrongGoodsReturnable: open }];
+  });
+}
+
+function limitsOf(world: World, trade: SeedTrade, line: SeedTrade['items'][number], now = Date.now()): Record<string, unknown> {
   const used = claimed(world, trade, line.lineNo);
   const lineCents = cents(line.unitPrice) * line.quantity;
   return {
@@ -234,8 +258,22 @@ function limitsOf(world: World, trade: SeedTrade, line: SeedTrade['items'][numbe
     unitPrice: line.unitPrice,
     usedRefund: yuan(used.refundCents),
     remainingRefund: yuan(Math.max(0, lineCents - used.refundCents)),
-    receiptPackages: [],
+    receiptPackages: receiptPackagesOf(world, trade, line.lineNo, now),
   };
+}
+
+const kReceiptIssues = new Set(['RECEIPT_WRONG_ITEM', 'RECEIPT_BOX_DAMAGE', 'RECEIPT_GOODS_DAMAGE']);
+
+/** The package a receipt issue names: one of the line's received packages, still within its window and holding the quantity. */
+function receiptPackageFor(body: JsonBody, limits: Record<string, unknown>, quantity: number): string | null {
+  if (!kReceiptIssues.has(textField(body, 'reasonCode', { optional: true }))) return null;
+  const packageId = textField(body, 'receiptPackageId', { optional: true });
+  const packages = Array.isArray(limits.receiptPackages) ? (limits.receiptPackages as Record<string, unknown>[]) : [];
+  const chosen = packages.find((pkg) => pkg.id === packageId);
+  if (chosen === undefined) throw validationError('receiptPackageId', '请选择原签收包裹');
+  if (chosen.eligible !== true) throw validationError('receiptPackageId', '该包裹已超过收货异常申请期限');
+  if (quantity > Number(chosen.returnableQuantity)) throw validationError('quantity', `该包裹最多可申请 ${String(chosen.returnableQuantity)} 件`);
+  return packageId;
 }
 
 function automaticCents(world: World, context: LineContext, quantity: number): number {
@@ -271,7 +309,7 @@ function createCase(ctx: ServiceContext, request: FastifyRequest, proxy: boolean
   const { trade, line } = context;
   const type = textField(body, 'type');
   if (!kTypes.has(type)) throw validationError('type', '请选择售后类型');
-  const limits = limitsOf(world, trade, line);
+  const limits = limitsOf(world, trade, line, ctx.clock.now());
   const returns = type === 'RETURN_REFUND' || type === 'EXCHANGE';
   const max = returns ? Number(limits.returnable) : line.quantity;
   const quantity = positiveInteger(body.quantity, 'quantity', Math.max(1, max));
@@ -285,6 +323,7 @@ function createCase(ctx: ServiceContext, request: FastifyRequest, proxy: boolean
     if (Number.isNaN(amount) || amount > cents(String(limits.remainingRefund))) throw validationError('refundAmount', '退款金额超过剩余可退额度');
     if (textField(body, 'refundAmountReason', { optional: true }).length < 2) throw validationError('refundAmountReason', '请说明协商金额的原因');
   }
+  const receiptPackageId = receiptPackageFor(body, limits, quantity);
   const evidenceFileIds = fileIdsOf(world, organizationId, body, 'evidenceFileIds');
   return newCase(ctx, world, context, {
     type,
@@ -301,6 +340,7 @@ function createCase(ctx: ServiceContext, request: FastifyRequest, proxy: boolean
     policyDecision: policyDecisionOf(ctx, context, body, amount),
     refundCalculation: manual ? { manual: true, reason: textField(body, 'refundAmountReason', { optional: true }) } : null,
     receiptShortage: null,
+    receiptPackageId,
     eventType: proxy ? 'after_sales.proxy_registered' : 'after_sales.created',
   });
 }
@@ -321,6 +361,7 @@ type NewCaseFields = Pick<
   | 'policyDecision'
   | 'refundCalculation'
   | 'receiptShortage'
+  | 'receiptPackageId'
 > & { readonly eventType: string };
 
 /** A new case on a line, awaiting the seller's review (or, for a seller's shortage plan, the customer's word). */
@@ -469,6 +510,7 @@ function createShortageCase(ctx: ServiceContext, world: World, trade: SeedTrade,
       customerRemark: '',
       evidenceFileIds: [],
     },
+    receiptPackageId: null,
     eventType: plan.bySeller ? 'after_sales.proxy_registered' : 'after_sales.created',
   });
   refreshShortageSummary(world, trade);
@@ -480,7 +522,7 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
     const { world, organizationId } = organizationOf(ctx, request, ['after_sales.create']);
     const query = request.query as Record<string, string | undefined>;
     const { trade, line } = lineOf(world, organizationId, { purchaseOrderId: query.purchaseOrderId ?? '', lineNo: Number(query.lineNo) });
-    return ctx.ok(reply, limitsOf(world, trade, line));
+    return ctx.ok(reply, limitsOf(world, trade, line, ctx.clock.now()));
   });
 
   app.post('/api/v1/after-sales/request-quote', async (request, reply) => {

@@ -1,6 +1,7 @@
 // The after-sales cases of the demo: the supply-chain company's claims against the warehouse
 // company on pallets and tape it bought (order 5308), one in every stage a case passes, some with
-// a photo and a short video as evidence.
+// a photo and a short video as evidence; and a few the warehouse company raised on cartons and
+// tape the supply-chain company sold it.
 
 export interface SeedCaseEvent {
   readonly eventType: string;
@@ -82,6 +83,8 @@ export interface SeedAfterSalesCase {
   refundCalculation: { readonly manual: boolean; readonly reason?: string } | null;
   returnGroupId: string | null;
   receiptShortage: SeedReceiptShortage | null;
+  /** The received package a receipt issue (wrong goods, a damaged box or goods) concerns. */
+  readonly receiptPackageId: string | null;
   refundDestination: { readonly details: Record<string, string>; readonly version: number } | null;
   readonly supplements: SeedCaseSupplement[];
   readonly events: SeedCaseEvent[];
@@ -155,6 +158,7 @@ function base(serial: number, type: string, status: string, line: 1 | 2, quantit
     refundCalculation: null,
     returnGroupId: null,
     receiptShortage: null,
+    receiptPackageId: null,
     refundDestination: null,
     supplements: [],
     events: [{ eventType: 'after_sales.created', fromStatus: '', toStatus: 'PENDING_SELLER_REVIEW', reason: '', occurredAt: kDay, actorType: 'USER' }],
@@ -163,8 +167,48 @@ function base(serial: number, type: string, status: string, line: 1 | 2, quantit
   };
 }
 
-function approved(row: SeedAfterSalesCase, toStatus: string): SeedAfterSalesCase {
-  row.events.push({ eventType: 'after_sales.approved', fromStatus: 'PENDING_SELLER_REVIEW', toStatus, reason: '', occurredAt: '2026-01-26T06:00:00.000Z', actorType: 'SYSTEM' });
+interface SoldLine {
+  readonly serial: string;
+  readonly day: string;
+  readonly lineNo: number;
+  readonly productTitle: string;
+  readonly skuName: string;
+  readonly skuId: string;
+  readonly unitCents: number;
+}
+
+/** A case the warehouse company raised on goods the supply-chain company sold it: the other side of the demo. */
+function sold(caseNo: string, type: string, status: string, line: SoldLine, quantity: number, reasonDetail: string, at: string): SeedAfterSalesCase {
+  const compact = line.day.slice(0, 10).replaceAll('-', '');
+  return {
+    ...base(0, type, status, 1, quantity, line.unitCents),
+    events: [{ eventType: 'after_sales.created', fromStatus: '', toStatus: 'PENDING_SELLER_REVIEW', reason: '', occurredAt: at, actorType: 'USER' }],
+    createdAt: at,
+    updatedAt: at,
+    id: `as-demo-${caseNo.toLowerCase()}`,
+    caseNo,
+    buyerOrganizationId: donggang,
+    sellerOrganizationId: zhengtu,
+    purchaseOrderId: `po-sales-${line.serial}`,
+    purchaseOrderNo: `PO${compact}${line.serial}`,
+    salesOrderId: `so-sales-${line.serial}`,
+    salesOrderNo: `SO${compact}${line.serial}`,
+    tradeId: `trd-sales-${line.serial}`,
+    tradeNo: `TR${compact}${line.serial}`,
+    lineNo: line.lineNo,
+    productTitle: line.productTitle,
+    skuName: line.skuName,
+    skuId: line.skuId,
+    reasonDetail,
+  };
+}
+
+const kTape5108: SoldLine = { serial: '5108', day: '2026-01-25T06:30:00.000Z', lineNo: 1, productTitle: '透明封箱胶带', skuName: '48mm×100m', skuId: 'sku-demo-tape-48', unitCents: 310 };
+const kCarton5109: SoldLine = { serial: '5109', day: '2026-01-20T03:00:00.000Z', lineNo: 1, productTitle: '五层瓦楞纸箱', skuName: '400×300×300mm', skuId: 'sku-demo-carton-m', unitCents: 310 };
+const kTape5110: SoldLine = { serial: '5110', day: '2026-01-04T01:30:00.000Z', lineNo: 1, productTitle: '透明封箱胶带', skuName: '48mm×100m', skuId: 'sku-demo-tape-48', unitCents: 310 };
+
+function approved(row: SeedAfterSalesCase, toStatus: string, at = '2026-01-26T06:00:00.000Z'): SeedAfterSalesCase {
+  row.events.push({ eventType: 'after_sales.approved', fromStatus: 'PENDING_SELLER_REVIEW', toStatus, reason: '', occurredAt: at, actorType: 'SYSTEM' });
   return row;
 }
 
@@ -198,7 +242,17 @@ function demoCases(): SeedAfterSales {
   const closed = base(9, 'RETURN_REFUND', 'CLOSED', 1, 1, 8500);
   closed.reviewReason = '超出售后期限';
   done.supplements.push({ party: 'BUYER', authorName: '陈立衡', note: '补一张包装照片', fileIds: [photo.id], createdAt: '2026-01-27T02:00:00.000Z' });
-  return { cases: [review, awaiting, transit, inspect, disputed, refund, exchange, done, closed], files: [photo, video] };
+  // The supply-chain company's own work as a seller, which its after-sales home lists.
+  const soldReview = sold('AS20260301001', 'RETURN_REFUND', 'PENDING_SELLER_REVIEW', kCarton5109, 20, '纸箱受潮变形', '2026-03-01T20:00:00.000Z');
+  const soldTransit = approved(sold('AS20260228003', 'RETURN_REFUND', 'RETURN_IN_TRANSIT', kTape5110, 6, '胶带开胶', '2026-02-27T19:00:00.000Z'), 'AWAITING_BUYER_RETURN', '2026-02-27T21:00:00.000Z');
+  soldTransit.returnShipment = { carrier: '中通快递', trackingNumber: 'ZT7788120571', packageCount: 1 };
+  const shortage = sold('AS20260226002', 'REFUND_ONLY', 'REFUND_PROCESSING', kTape5108, 40, '收货少 40 卷', '2026-02-27T03:00:00.000Z');
+  const soldRefund = approved({ ...shortage, reasonCode: 'RECEIPT_SHORTAGE' }, 'REFUND_PROCESSING', '2026-02-27T05:00:00.000Z');
+  const soldDone = approved(sold('AS20260220001', 'REFUND_ONLY', 'COMPLETED', kTape5110, 2, '两卷胶带宽度不足', '2026-02-20T17:00:00.000Z'), 'REFUND_PROCESSING', '2026-02-20T19:00:00.000Z');
+  soldDone.resolution = { type: 'INTERNAL_REFUND', amount: '6.20' };
+  soldDone.financialSummary = { debtCancelled: '0.00', walletRefund: '6.20', offlineObligation: '0.00', confirmedPaid: '0.00', remainingToTransfer: '0.00' };
+  soldDone.refundCalculation = { manual: false };
+  return { cases: [review, awaiting, transit, inspect, disputed, refund, exchange, done, closed, soldReview, soldTransit, soldRefund, soldDone], files: [photo, video] };
 }
 
 export const demoAfterSales: SeedAfterSales = demoCases();

@@ -1,5 +1,5 @@
 // The records the home's role sections read that no area serves in full yet: warehouse tasks,
-// outbound packages and their packaging jobs, after-sales cases and the seller's products.
+// outbound packages and their packaging jobs and the seller's products.
 // Ages are kept relative to the service's clock, so "today" and "this month" always hold some.
 
 export interface SeedHomeTask {
@@ -38,22 +38,6 @@ export interface SeedHomePackagingJob {
   readonly assigneeMembershipId: string;
 }
 
-export interface SeedHomeCase {
-  readonly id: string;
-  /** The seller organization handling the case. */
-  readonly organizationId: string;
-  readonly caseNo: string;
-  status: string;
-  readonly productTitle: string;
-  readonly skuName: string;
-  readonly quantity: number;
-  readonly refundAmount: string;
-  readonly ageHours: number;
-  /** The case type and the sales order it was opened on, when the case names one. */
-  readonly type?: string;
-  readonly salesOrderNo?: string;
-}
-
 export interface SeedHomeProduct {
   readonly id: string;
   readonly organizationId: string;
@@ -66,7 +50,6 @@ export interface SeedHomeSections {
   tasks: SeedHomeTask[];
   packages: SeedHomePackage[];
   packagingJobs: SeedHomePackagingJob[];
-  cases: SeedHomeCase[];
   products: SeedHomeProduct[];
 }
 
@@ -94,13 +77,6 @@ export const demoHomeSections: SeedHomeSections = {
   packagingJobs: [
     { id: 'hs-demo-pack-zt-3', organizationId: zt, warehouseId: xiaoshan, packageId: 'hs-demo-pkg-zt-3', status: 'SEALED', assigneeMembershipId: 'mem-demo-zhengtu-picker' },
   ],
-  cases: [
-    { id: 'hs-demo-case-zt-1', organizationId: zt, caseNo: 'AS20260301001', status: 'PENDING_SELLER_REVIEW', productTitle: '五层瓦楞纸箱', skuName: '600×400×400mm', quantity: 20, refundAmount: '124.00', ageHours: 5 },
-    { id: 'hs-demo-case-zt-2', organizationId: zt, caseNo: 'AS20260228003', status: 'RETURN_IN_TRANSIT', productTitle: 'PP打包带', skuName: '', quantity: 6, refundAmount: '156.00', ageHours: 30 },
-    { id: 'hs-demo-case-zt-3', organizationId: zt, caseNo: 'AS20260226002', status: 'REFUND_PROCESSING', productTitle: '透明封箱胶带', skuName: '48mm×100m', quantity: 40, refundAmount: '124.00', ageHours: 70, type: 'REFUND_ONLY', salesOrderNo: 'SO202601255108' },
-    { id: 'hs-demo-case-zt-4', organizationId: zt, caseNo: 'AS20260220001', status: 'COMPLETED', productTitle: '304不锈钢六角螺栓', skuName: 'M8×30', quantity: 200, refundAmount: '86.50', ageHours: 200 },
-    { id: 'hs-demo-case-dg-1', organizationId: dg, caseNo: 'AS20260301101', status: 'AWAITING_SELLER_INSPECTION', productTitle: '托盘缠绕膜', skuName: '500mm', quantity: 12, refundAmount: '0.00', ageHours: 8 },
-  ],
   products: [
     { id: 'hs-demo-prd-zt-carton', organizationId: zt, title: '五层瓦楞纸箱', status: 'ON_SALE', ageHours: 2000 },
     { id: 'hs-demo-prd-zt-tape', organizationId: zt, title: '透明封箱胶带', status: 'ON_SALE', ageHours: 1900 },
@@ -114,5 +90,5 @@ export const demoHomeSections: SeedHomeSections = {
 
 /** An empty collection, for worlds seeded without these records. */
 export function emptyHomeSections(): SeedHomeSections {
-  return { tasks: [], packages: [], packagingJobs: [], cases: [], products: [] };
+  return { tasks: [], packages: [], packagingJobs: [], products: [] };
 }

@@ -1,4 +1,23 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { WorldAccount } from '../fixtures';
+import { PurchaseOrderActions, ReceiptConfirmScreen } from './purchase_action_pages';
+import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './purchase_orders_pages';
+
+/** The delivered order 5306: its parcel and the code printed on it. */
+export const kDeliveredOrder = { id: 'po-buy-5306', no: 'PO202602015306', packageId: 'pkg-buy-5306', code: 'SF1402 9931 2087' } as const;
+
+/** Signs in, opens the delivered order from the list's receive tab and starts its receipt with the parcel verified. */
+export async function startReceipt(page: Page, account: WorldAccount): Promise<{ list: PurchaseOrdersPage; detail: PurchaseOrderDetailPage; receipt: ReceiptConfirmScreen }> {
+  const list = await PurchaseOrdersPage.openAs(page, account);
+  await list.tab('receive').click();
+  await list.card(kDeliveredOrder.id).click();
+  const detail = new PurchaseOrderDetailPage(page);
+  await detail.expectOrder(kDeliveredOrder.no);
+  await new PurchaseOrderActions(page).button('po-confirm-receipt').click();
+  const receipt = new ReceiptConfirmScreen(page);
+  await receipt.verify(kDeliveredOrder.packageId, kDeliveredOrder.code);
+  return { list, detail, receipt };
+}
 
 /** The board of a receipt's shortages: its lines with their buttons, and one card per resolution case. */
 export class ReceiptResolutionBoardPart {
