@@ -1,7 +1,8 @@
 import { PlatformChannelError } from './platform/host_channel';
 import { booleanAnswer, SystemChannels } from './system_channels';
+import { kAppSettingsChannel } from './host_channel_names';
 
-export const kAppSettingsChannel = 'app_settings';
+export { kAppSettingsChannel };
 
 /** The app's page in the system settings, through the host's "app_settings" channel. */
 export class ApplicationSettings {

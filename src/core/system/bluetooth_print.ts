@@ -1,6 +1,7 @@
 import { SystemChannels } from './system_channels';
+import { kBluetoothPrintChannel } from './host_channel_names';
 
-export const kBluetoothPrintChannel = 'bluetooth-print';
+export { kBluetoothPrintChannel };
 
 /** One paired device as the host describes it; the printer setup reads "name" and "address". */
 export type PairedBluetoothDevice = Readonly<Record<string, unknown>>;

@@ -1,8 +1,9 @@
 import type { DownloadPayload } from '../models/file_records';
 import { PlatformFormatError } from './platform_format_error';
 import { booleanAnswer, decodeUtf8Lenient, payloadMediaType, SystemChannels } from './system_channels';
+import { kPrintingChannel } from './host_channel_names';
 
-export const kPrintingChannel = 'printing';
+export { kPrintingChannel };
 export const kPrintPreviewFailed = '无法生成打印预览';
 export const kPrintFormatUnsupported = '当前移动打印文档格式不受支持';
 

@@ -2,8 +2,9 @@ import type { DownloadPayload } from '../models/file_records';
 import { PlatformChannelError } from './platform/host_channel';
 import { PlatformFormatError } from './platform_format_error';
 import { payloadMediaType, SystemChannels } from './system_channels';
+import { kEvidencePreviewChannel } from './host_channel_names';
 
-export const kEvidencePreviewChannel = 'evidence_preview';
+export { kEvidencePreviewChannel };
 export const kUnsupportedEvidenceVideo = 'Unsupported evidence video';
 export const kMaxEvidenceVideoBytes = 10_485_760;
 const kVideoTypes: ReadonlySet<string> = new Set(['video/mp4', 'video/quicktime', 'video/webm']);

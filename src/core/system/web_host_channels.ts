@@ -1,10 +1,6 @@
 import { linkFromWebAddress } from './app_links';
-import { kAppSettingsChannel } from './application_settings';
-import { kBluetoothPrintChannel } from './bluetooth_print';
+import { kAppSettingsChannel, kBluetoothPrintChannel, kEvidencePreviewChannel, kPrintingChannel } from './host_channel_names';
 import { PlatformChannelError, type HostRegistry } from './platform/host_channel';
-import { kPrintingChannel } from './system_print';
-import { kEvidencePreviewChannel } from './system_video_preview';
-import { closeWebVideo, openWebVideo } from './web_video_player';
 
 export const kIdentityChannel = 'identity';
 
@@ -15,78 +11,18 @@ const kFaceStandInBuilt: boolean = import.meta.env.DEV || import.meta.env.VITE_G
 const kFaceStandInMetaInfo = '{"kit":"web-stand-in","version":1}';
 export const kSaveImageChannel = 'save_image';
 
-/** How long a document handed to a new tab or a download stays addressable. */
-const kObjectUrlLifetimeMs = 60_000;
-const kPrintFrameLoadMs = 10_000;
-
 function unavailable(what: string): PlatformChannelError {
   return PlatformChannelError.platform('UNAVAILABLE', `${what} is not available in a browser`);
 }
 
-function argumentMap(args: unknown, method: string): Readonly<Record<string, unknown>> {
+/** A call's argument as a map; anything else fails the call. */
+export function argumentMap(args: unknown, method: string): Readonly<Record<string, unknown>> {
   if (typeof args !== 'object' || args === null || Array.isArray(args)) throw new TypeError(`${method}: arguments must be a map`);
   return args as Readonly<Record<string, unknown>>;
 }
 
-function bytesArgument(args: Readonly<Record<string, unknown>>, method: string): Uint8Array {
-  const bytes = args.bytes;
-  if (!(bytes instanceof Uint8Array)) throw new TypeError(`${method}: "bytes" must be a byte array`);
-  return bytes;
-}
-
-function positiveMm(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : null;
-}
-
-function blobUrl(win: Window, bytes: Uint8Array, type: string): string {
-  const url = URL.createObjectURL(new Blob([bytes.slice()], { type }));
-  win.setTimeout(() => URL.revokeObjectURL(url), kObjectUrlLifetimeMs);
-  return url;
-}
-
-/**
- * Prints server-sent HTML from a hidden frame that is sandboxed without scripts: the document can
- * lay out and print but never run code. The frame shares the app's origin only so the app can
- * call its print; with scripts off that grants the document nothing.
- */
-async function printHtmlInFrame(win: Window, html: string, widthMm: number | null, heightMm: number | null): Promise<boolean> {
-  const doc = win.document;
-  const frame = doc.createElement('iframe');
-  frame.setAttribute('sandbox', 'allow-same-origin allow-modals');
-  frame.setAttribute('aria-hidden', 'true');
-  frame.tabIndex = -1;
-  frame.style.cssText = 'position:fixed;right:0;bottom:0;width:0;height:0;border:0;opacity:0;pointer-events:none';
-  const loaded = new Promise<void>((resolve, reject) => {
-    const timer = win.setTimeout(() => reject(PlatformChannelError.platform('PRINT_FAILED', 'the document did not load')), kPrintFrameLoadMs);
-    frame.addEventListener(
-      'load',
-      () => {
-        win.clearTimeout(timer);
-        resolve();
-      },
-      { once: true },
-    );
-  });
-  frame.srcdoc = html;
-  doc.body.append(frame);
-  try {
-    await loaded;
-    const frameWindow = frame.contentWindow;
-    const frameDocument = frame.contentDocument;
-    if (frameWindow === null || frameDocument === null) return false;
-    if (widthMm !== null && heightMm !== null) {
-      const page = frameDocument.createElement('style');
-      page.textContent = `@page { size: ${widthMm}mm ${heightMm}mm; margin: 0; }`;
-      frameDocument.head.append(page);
-    }
-    frameWindow.focus();
-    frameWindow.print();
-    return true;
-  } finally {
-    // The print dialog has its own copy of the document by now; a moment later the frame can go.
-    win.setTimeout(() => frame.remove(), 1000);
-  }
-}
+type WebHostActions = typeof import('./web_host_actions');
+const actions = (): Promise<WebHostActions> => import('./web_host_actions');
 
 /**
  * Registers what a browser can answer on the host channels: the link the app was opened at,
@@ -94,7 +30,7 @@ async function printHtmlInFrame(win: Window, html: string, widthMm: number | nul
  * player over the page. Bluetooth printing
  * finds no paired printer; HTML previews and the settings pages are unavailable, and so is face
  * verification outside development and end-to-end builds, where a stand-in panel answers it.
- * Returns the undo.
+ * What a call does loads with the first call (web_host_actions.ts). Returns the undo.
  */
 export function registerWebHostChannels(host: HostRegistry, win: Window = window): () => void {
   const undo = [
@@ -115,18 +51,8 @@ export function registerWebHostChannels(host: HostRegistry, win: Window = window
       renderHtmlPreview: () => {
         throw unavailable('the print preview');
       },
-      printHtml: (args) => {
-        const map = argumentMap(args, 'printHtml');
-        if (typeof map.html !== 'string') throw new TypeError('printHtml: "html" must be text');
-        return printHtmlInFrame(win, map.html, positiveMm(map.widthMm), positiveMm(map.heightMm));
-      },
-      printPdf: (args) => {
-        const url = blobUrl(win, bytesArgument(argumentMap(args, 'printPdf'), 'printPdf'), 'application/pdf');
-        const opened = win.open(url, '_blank');
-        if (opened === null) return false;
-        opened.opener = null;
-        return true;
-      },
+      printHtml: (args) => actions().then((m) => m.printHtml(win, args)),
+      printPdf: (args) => actions().then((m) => m.printPdf(win, args)),
     }),
     host.register(kBluetoothPrintChannel, {
       paired: () => [],
@@ -138,29 +64,11 @@ export function registerWebHostChannels(host: HostRegistry, win: Window = window
       },
     }),
     host.register(kSaveImageChannel, {
-      savePng: (args) => {
-        const url = blobUrl(win, bytesArgument(argumentMap(args, 'savePng'), 'savePng'), 'image/png');
-        const link = win.document.createElement('a');
-        link.href = url;
-        link.download = `zentrova-${Date.now()}.png`;
-        link.rel = 'noopener';
-        win.document.body.append(link);
-        link.click();
-        link.remove();
-        return true;
-      },
+      savePng: (args) => actions().then((m) => m.savePng(win, args)),
     }),
     host.register(kEvidencePreviewChannel, {
-      openVideo: (args) => {
-        const map = argumentMap(args, 'openVideo');
-        if (typeof map.requestId !== 'string' || typeof map.contentType !== 'string') throw new TypeError('openVideo: "requestId" and "contentType" must be text');
-        return openWebVideo(win, map.requestId, map.contentType, bytesArgument(map, 'openVideo'));
-      },
-      closeVideo: (args) => {
-        const requestId = argumentMap(args, 'closeVideo').requestId;
-        if (typeof requestId === 'string') closeWebVideo(requestId);
-        return null;
-      },
+      openVideo: (args) => actions().then((m) => m.openVideo(win, args)),
+      closeVideo: (args) => actions().then((m) => m.closeVideo(args)),
     }),
     host.register(kAppSettingsChannel, {
       open: () => {
