@@ -1,6 +1,6 @@
 import { MemoryAppLifecycle, WebAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import { MemoryBackButtonSource, WebBackButtonSource, type BackButtonSource } from './back_button';
-import { MemoryBarcodeScanner, WebBarcodeScanner, type BarcodeScanner } from './barcode_scanner';
+import { lazyWebBarcodeScanner, MemoryBarcodeScanner, type BarcodeScanner } from './barcode_scanner';
 import { MemoryClipboard, WebClipboard, type Clipboard } from './clipboard';
 import { MemoryHapticFeedback, WebHapticFeedback, type HapticFeedback } from './haptics';
 import { HostChannels, HostRegistry, MemoryHost } from './host_channel';
@@ -49,7 +49,7 @@ export function createWebPlatform(win: Window = window): Platform & { readonly h
     haptics: new WebHapticFeedback(win),
     urlLauncher: new WebUrlLauncher(win),
     backButton: new WebBackButtonSource(),
-    barcodeScanner: new WebBarcodeScanner(win),
+    barcodeScanner: lazyWebBarcodeScanner(win),
   };
 }
 
