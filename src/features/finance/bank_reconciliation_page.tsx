@@ -38,6 +38,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { showImportSheet, showLineSheet, showNewBankAccountSheet, showRegisterSheet, type PickedStatement } from './bank_sheets';
 import { _actionLabel, _canAct, _lineMeta, _lineStatus, _lineTitle, _suggestionLine, bankGates, financeIntFrom, judgeCount, levelTone, lineStatusTone } from './bank_texts';
+import { useFirstLoad } from './finance_load_ui';
 import './finance_texts';
 
 export interface BankReconciliationPageProps {
@@ -135,12 +136,7 @@ export function BankReconciliationPage({ riskFocus }: BankReconciliationPageProp
     [controller, links],
   );
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void _load();
-  }, [_load]);
+  useFirstLoad(_load);
 
   // Filters change the state first; the full load then reads them.
   const pendingReload = useRef(false);

@@ -2,7 +2,7 @@
  * The finance ledger in two views over an optional date range: day by day what was received and
  * paid, or the append-only journal of entries paged by a cursor, each opening its order account.
  */
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { formatMoney } from '../../core/format/format_money';
 import { u3CentsShort, u3MdHm, u3Ymd } from '../../core/format/u3_format';
 import type { AppTranslations } from '../../core/i18n/app_translations';
@@ -31,7 +31,7 @@ import { v5PushPage, useV5LinkContext } from '../v5_links/v5_push';
 import { entryTitle } from './finance_account_page';
 import { finCents, finDayLabel } from './finance_kit';
 import { FinanceButtonRow } from './finance_button_row';
-import { financeLoadUi } from './finance_load_ui';
+import { financeLoadUi, useFirstLoad } from './finance_load_ui';
 import { FinanceLedgerModel } from './finance_book_models';
 import './book_texts';
 import './finance_texts';
@@ -109,12 +109,7 @@ export function FinanceLedgerPage({ entriesView = false }: { readonly entriesVie
     [links, controller, entriesView],
   );
   useListenable(model);
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void model._load();
-  }, [model]);
+  useFirstLoad(() => model._load());
 
   const _pickRange = async () => {
     const start = model.range === undefined ? undefined : { start: new Date(`${model.range.from}T00:00:00`), end: new Date(`${model.range.to}T00:00:00`) };

@@ -42,6 +42,7 @@ import { shareFinanceOrderStatement } from './share_statement_form';
 import { finCents, finStageLabel, finStageTone } from './finance_kit';
 import { FinanceCollectModel, FinanceOrdersModel, FinancePartiesModel, financeRowKey, kCollectStages, type FinanceSide } from './finance_list_models';
 import { financeLoadUi } from './finance_load_ui';
+import { FinanceStatementPage } from './finance_statement_page';
 import { SettlementPeriodsPage } from './settlement_periods_page';
 import './finance_list_texts';
 import './finance_texts';
@@ -305,13 +306,22 @@ export function FinanceOrdersPage({ side, filter, counterpartyKey, counterpartyN
       }
       onRefresh={() => model._load()}
       bottom={
-        canFollowup ? (
+        counterpartyKey === undefined ? undefined : (
           <V5ActionBar>
-            <V5Flex>
-              <V5Button label={tr.t('v5.u3.fin.followupAction')} variant={V5ButtonVariant.secondary} onPressed={() => void _followup()} testId="finance-party-followup" />
+            {canFollowup ? (
+              <V5Flex>
+                <V5Button label={tr.t('v5.u3.fin.followupAction')} variant={V5ButtonVariant.secondary} onPressed={() => void _followup()} testId="finance-party-followup" />
+              </V5Flex>
+            ) : null}
+            <V5Flex flex={16}>
+              <V5Button
+                label={tr.t('v5.u3.fin.statementAction')}
+                onPressed={() => void v5Push(links, <FinanceStatementPage counterpartyKey={counterpartyKey} counterpartyName={counterpartyName} side={side} />, { name: 'FinanceStatementPage' })}
+                testId="finance-party-statement"
+              />
             </V5Flex>
           </V5ActionBar>
-        ) : undefined
+        )
       }
     >
       {canShare ? (

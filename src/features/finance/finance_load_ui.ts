@@ -1,4 +1,5 @@
 /** What a finance page's loads need of their screen: whether it is still shown and how errors read. */
+import { useEffect, useRef } from 'react';
 import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import type { V5LinkContext } from '../v5_links/v5_push';
 
@@ -34,4 +35,14 @@ export async function guardedLoad<T>(
   } finally {
     if (current()) handlers.done();
   }
+}
+
+/** Runs a page's first load once, when the page is first shown; later loads come from the page's own triggers. */
+export function useFirstLoad(load: () => Promise<unknown>): void {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void load();
+  }, [load]);
 }

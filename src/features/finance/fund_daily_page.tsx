@@ -3,7 +3,7 @@
  * expense, what waits for verification, what falls due, each account's balance, and who closed the
  * day. Only the newest load may change the page; a report already shown stays while one runs.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3FinanceApi } from '../../core/api/v5/v5_u3_finance_api';
@@ -36,7 +36,7 @@ import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { v5PushPage, useV5LinkContext } from '../v5_links/v5_push';
 import { finAccountType } from './finance_kit';
-import { financeLoadUi } from './finance_load_ui';
+import { financeLoadUi, useFirstLoad } from './finance_load_ui';
 import { FundDailyModel } from './fund_models';
 import './finance_texts';
 import './fund_texts';
@@ -94,12 +94,7 @@ export function FundDailyPage() {
     [links, controller],
   );
   useListenable(model);
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void model._load();
-  }, [model]);
+  useFirstLoad(() => model._load());
   const [closing, setClosing] = useState(false);
   // One key per day closed until the server answers, so a retry after a lost answer closes it once.
   const closeKey = useMemo(() => new IdempotencyKeyMemo(() => u3Key('daily-close')), []);

@@ -3,7 +3,7 @@
  * declared proofs, the payee's proofs to verify (a combined transfer listed once), and the
  * organization's collection methods with their enable and disable switches.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3FinanceApi } from '../../core/api/v5/v5_u3_finance_api';
 import { formatMoney } from '../../core/format/format_money';
@@ -51,6 +51,7 @@ import {
 import { _groupOf, _payeeRows, paymentSubmittableTrades, tradeAmountDue } from './payment_center_rules';
 import { PaymentSubmissionFormPage } from './payment_submission_form_page';
 import { SubmissionSheet } from './payment_submission_sheet';
+import { useFirstLoad } from './finance_load_ui';
 
 export const PaymentCenterMode = { payer: 'payer', payee: 'payee', collectionMethods: 'collectionMethods' } as const;
 export type PaymentCenterMode = (typeof PaymentCenterMode)[keyof typeof PaymentCenterMode];
@@ -163,12 +164,7 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
     }
   }, [links, allowed, mode, controller, _loadSubmissions, sectionError, tradeId]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void _load();
-  }, [_load]);
+  useFirstLoad(_load);
 
   const payeeSide = mode === 'payee';
   const _partyOf = (submission: PaymentSubmissionRecord): string => _partyName(submission, partyNames.get(submission.id) ?? '', orderNos, payeeSide);

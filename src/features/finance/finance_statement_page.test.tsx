@@ -1,0 +1,65 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { LocaleController } from '../../core/i18n/locale_controller';
+import { LocaleScope } from '../../core/i18n/locale_scope';
+import { PreferencesLocaleStore } from '../../core/i18n/locale_store';
+import { AppScope } from '../../core/state/app_scope';
+import { controllerHarness } from '../../core/state/app_controller_test_kit';
+import { login } from '../../core/state/facade/sign_in_facade';
+import { MemoryPreferencesStore } from '../../core/system/platform/preferences';
+import { AppFrame } from '../../core/widgets/app_frame';
+import { Navigator } from '../../core/widgets/navigator';
+import { OverlayHost } from '../../core/widgets/overlay_host';
+import { FinanceStatementPage } from './finance_statement_page';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(async () => {
+  await standIn.close();
+});
+
+async function show() {
+  const world = standIn.newWorld();
+  const { controller } = controllerHarness(standIn);
+  await controller.initialize();
+  await login(controller, world.ownerPhone, kDemoPassword, false);
+  const locale = new LocaleController(new PreferencesLocaleStore(new MemoryPreferencesStore()));
+  render(
+    <LocaleScope controller={locale}>
+      <AppScope controller={controller}>
+        <AppFrame navigator={new Navigator(<FinanceStatementPage side="RECEIVABLE" />)} overlays={new OverlayHost()} />
+      </AppScope>
+    </LocaleScope>,
+  );
+  return world;
+}
+
+const tap = (element: HTMLElement) => act(() => void fireEvent.click(element));
+
+describe('a statement opened without a counterparty', () => {
+  it('lists the customers to choose from, a tap shows that customer’s month with the copy button', async () => {
+    await show();
+    const parties = await screen.findByTestId('finance-statement-parties');
+    expect(screen.queryByTestId('finance-statement-copy')).toBeNull();
+    tap(within(parties).getByText('杭州禾丰包装制品有限公司'));
+    await waitFor(() => expect(screen.getByTestId('finance-statement-summary').textContent).toContain('杭州禾丰包装制品有限公司 · '));
+    expect(screen.getByTestId('finance-statement-closing').textContent).toContain('¥7,480');
+    expect(screen.getByTestId('finance-statement-copy')).toBeDefined();
+    expect(screen.queryByTestId('finance-statement-side-PAYABLE')).toBeNull();
+  });
+
+  it('shows a failed load with a retry and no copy button, and the retry lists the suppliers of the side chosen', async () => {
+    const world = await show();
+    await screen.findByTestId('finance-statement-parties');
+    world.fault({ kind: 'error', status: 500, code: 'INTERNAL_ERROR', message: '服务暂时不可用', details: null, method: 'GET', pathPrefix: '/api/v1/finance/accounts', remaining: 1, persistent: false });
+    tap(screen.getByTestId('finance-statement-side-PAYABLE'));
+    const retry = await screen.findByTestId('v5-load-retry');
+    expect(screen.queryByTestId('finance-statement-parties')).toBeNull();
+    tap(retry);
+    const suppliers = await screen.findByTestId('finance-statement-parties');
+    expect(within(suppliers).queryByText('杭州禾丰包装制品有限公司')).toBeNull();
+  });
+});
