@@ -1,7 +1,7 @@
 // The stock side of a warehouse: its balances (the counted stock, then the rows the service sends
 // as they stand), the organization's expiry policy, and the review of requests to delete a space.
 // Writes carry an idempotency key; the generic replay answers a repeat with the first answer.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField } from '../request_body';
 import type { ServiceContext } from '../service_context';
@@ -66,6 +66,21 @@ export function registerWarehouseStockRoutes(app: FastifyInstance, ctx: ServiceC
     else held.nearExpiryDays = days;
     return ctx.ok(reply, { nearExpiryDays: days });
   });
+
+  // A location without a zone is deleted outright when it holds no stock; with stock only by force.
+  const deleteLocation = (force: boolean) => async (request: FastifyRequest<Params<'locationId'>>, reply: FastifyReply) => {
+    const member = memberOf(ctx, request, ['warehouse.layout']);
+    requireIdempotencyKey(request);
+    const stock = warehouseStockOf(member.world);
+    const location = stock.detachedLocations.find((l) => l.id === request.params.locationId);
+    const warehouse = warehousingOf(member.world).warehouses.find((w) => w.id === location?.warehouseId && w.organizationId === member.organization.id);
+    if (location === undefined || warehouse === undefined) throw notFound('没有这个库位');
+    if (location.retainedQuantity > 0 && !force) throw new ServiceError(409, 'WAREHOUSE_LOCATION_HAS_STOCK', '这个库位还有库存，不能直接删除');
+    stock.detachedLocations = stock.detachedLocations.filter((l) => l !== location);
+    return ctx.ok(reply, layoutView(member.world, warehouse));
+  };
+  app.delete<Params<'locationId'>>('/api/v1/warehouse-locations/:locationId', deleteLocation(false));
+  app.post<Params<'locationId'>>('/api/v1/warehouse-locations/:locationId/force-delete', deleteLocation(true));
 
   // Approving moves the space to the recycle bin; rejecting withdraws the request; restoring brings the space back.
   app.post<Params<'deletionId'>>('/api/v1/warehouse-space-deletions/:deletionId/review', async (request, reply) => {

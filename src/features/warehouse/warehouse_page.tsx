@@ -32,6 +32,7 @@ import { askCancelReason, gatherTaskInput, selectOutboundWaveOrders } from './v5
 import { openDashboardTodo, openWmsModule } from './v5/wh_todo_open';
 import { _whScan } from './v5/wh_scan';
 import { WhStockTab } from './v5/wh_stock_tab';
+import { WhManageTab } from './v5/wh_manage_tab';
 import { WhHome, WhStageBoardPage, WhStageBody, WhTasks, type WhActions } from './v5/wh_home';
 import { WarehousePageModel, type WarehousePageParams, type WarehousePageUi, type WhStage } from './warehouse_page_model';
 import { WarehouseTaskPage } from './warehouse_task_page';
@@ -199,7 +200,7 @@ export function WarehousePage(props: WarehousePageProps) {
     <WhHome key="home" model={model} actions={actions} />,
     <WhTasks key="tasks" model={model} actions={actions} />,
     <WhStockTab key="stock" model={model} actions={actions} />,
-    <V5Empty key="manage" icon={V5Icons.grid} title={tr.t('v5.u4.wh.sectionLater')} />,
+    <WhManageTab key="manage" model={model} actions={actions} />,
   ];
   return (
     <div className={styles.page} data-testid="warehouse-page">

@@ -15,7 +15,6 @@ import {
   traceWmsSerial,
   updateWmsExpiryPolicy,
 } from '../../core/api/v5/v5_u4_inventory_api';
-import { isApiException } from '../../core/api/api_exception';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { InventoryPositionRecord, InventorySkuRecord } from '../../core/models/inventory_records';
@@ -191,7 +190,6 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
       const record = await traceWmsSerial(api, organizationId, code);
       if (mounted.current) await v5Push(links, <WmsSerialTracePage trace={record} />, { name: 'WmsSerialTracePage' });
     } catch (failure) {
-      if (!isApiException(failure)) throw failure;
       if (mounted.current) showV5Error(links, failure);
     }
   };
@@ -258,6 +256,7 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
             key="expiry"
             title={t('wms.trace.expiry.title')}
             subtitle={t('wms.trace.expiry.summary', { days: lists.policy?.nearExpiryDays ?? 0 })}
+            subtitleMaxLines={2}
             lead={V5Lead.icon(V5Icons.clock, { tone: V5Tone.orange })}
             chevron={canManage}
             onTap={canManage ? () => void editExpiryPolicy() : undefined}

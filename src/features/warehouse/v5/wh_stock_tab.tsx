@@ -14,6 +14,7 @@ import { v5Option } from '../../../core/ui/v5/options/v5_option';
 import { showV5AskFields } from '../../../core/ui/v5/sheets/v5_ask_sheet';
 import { showV5PickOne } from '../../../core/ui/v5/sheets/v5_pick_sheets';
 import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
+import { showV5Error } from '../../../core/ui/v5/states/v5_error_text';
 import { openPurchaseNew } from '../../v5_links/purchase_links';
 import { v5PushPage, type V5LinkContext } from '../../v5_links/v5_push';
 import type { WarehousePageModel } from '../warehouse_page_model';
@@ -67,10 +68,16 @@ export async function _editAlertThresholds(model: WarehousePageModel, context: V
   const values = answer === undefined ? null : _whAlertThresholds(answer[0] ?? '', answer[1] ?? '');
   if (values === null || !context.isMounted()) return;
   const organizationId = model.controller.currentIdentity?.organizationId ?? '';
-  await Promise.all([
-    model.preferences.setInt(`warehouse.alert.${organizationId}.lowStock`, values.lowStock),
-    model.preferences.setInt(`warehouse.alert.${organizationId}.stockAgeDays`, values.stockAgeDays),
-  ]);
+  try {
+    await Promise.all([
+      model.preferences.setInt(`warehouse.alert.${organizationId}.lowStock`, values.lowStock),
+      model.preferences.setInt(`warehouse.alert.${organizationId}.stockAgeDays`, values.stockAgeDays),
+    ]);
+  } catch (error) {
+    // The page keeps the limits it had.
+    if (context.isMounted()) showV5Error(context, error);
+    return;
+  }
   if (context.isMounted()) {
     model._update(() => {
       model._lowStockThreshold = values.lowStock;

@@ -15,6 +15,7 @@ import { canReadWmsModule, warehouseModule, type WmsMobileModule } from '../wms_
 import { u4HeaderSub } from './u4_kit';
 import { WhTasks, type WhActions } from './wh_home';
 import { inventoryModuleCentre } from './wh_stock_tab';
+import { WhLayoutTab, WhSettingsTab } from './wh_manage_tab';
 
 export type WhTodoTarget =
   | { readonly kind: 'countDetail'; readonly countId: string; readonly recordNo: string }
@@ -60,6 +61,10 @@ export async function openWmsModule(model: WarehousePageModel, context: V5LinkCo
         <WhTasks model={model} actions={actions} moduleCode="OUTBOUND" />
       ) : module.code === 'INVENTORY' ? (
         inventoryModuleCentre(model, context, actions)
+      ) : module.code === 'ZONE_MANAGEMENT' ? (
+        <WhSettingsTab model={model} actions={actions} />
+      ) : module.code === 'LOCATIONS' ? (
+        <WhLayoutTab model={model} actions={actions} />
       ) : (
         centrePending(context, `wms-module-pending-${module.code}`)
       );

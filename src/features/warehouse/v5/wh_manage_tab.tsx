@@ -1,0 +1,399 @@
+/**
+ * The warehouse page's management tab: the floor map or the zones, and in the zones mode the space
+ * recycle bin (locations without a zone, and requests to delete a space that an authorized member
+ * approves, rejects or restores) and the printing of a zone's location labels.
+ */
+import '../warehouse_manage_texts';
+import { useState } from 'react';
+import { isApiException } from '../../../core/api/api_exception';
+import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
+import type { TranslationKey } from '../../../core/i18n/translation_keys';
+import type { WarehouseLayoutLocationRecord, WarehouseLayoutRecord, WarehouseSpaceDeletionRecord, WarehouseZoneRecord } from '../../../core/models/warehouse_layout_records';
+import { deleteWarehouseLocation, forceDeleteWarehouseLocation, reviewWarehouseSpaceDeletion } from '../../../core/state/facade/warehouse_facade';
+import { useListenable } from '../../../core/state/use_listenable';
+import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
+import { V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
+import { V5IconButton } from '../../../core/ui/v5/buttons/v5_icon_button';
+import { showV5Confirm } from '../../../core/ui/v5/feedback/v5_confirm';
+import { showV5Sheet } from '../../../core/ui/v5/feedback/v5_sheet';
+import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
+import { V5Icons } from '../../../core/ui/v5/icons';
+import { v5Option } from '../../../core/ui/v5/options/v5_option';
+import { V5Segment } from '../../../core/ui/v5/options/v5_segment';
+import { V5PageBody } from '../../../core/ui/v5/page/v5_page_body';
+import { V5Row } from '../../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
+import { showV5PickOne } from '../../../core/ui/v5/sheets/v5_pick_sheets';
+import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
+import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
+import { V5Loading } from '../../../core/ui/v5/states/v5_loading';
+import { V5Note } from '../../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
+import { openPrintFor, WarehouseFloorCanvas } from '../../v5_links/warehouse_links';
+import type { V5LinkContext } from '../../v5_links/v5_push';
+import { _key, type WarehousePageModel } from '../warehouse_page_model';
+import { u4Options } from './u4_kit';
+import type { WhActions } from './wh_home';
+import { _editAlertThresholds } from './wh_stock_tab';
+import styles from './wh_manage_tab.module.css';
+
+type Tr = (key: TranslationKey, params?: Readonly<Record<string, string | number>>) => string;
+
+function trOf(context: V5LinkContext): Tr {
+  return (key, params) => context.translations.t(key, params === undefined ? {} : { params });
+}
+
+export type SpaceReview = 'APPROVE' | 'REJECT' | 'RESTORE';
+const kReviews: readonly SpaceReview[] = ['APPROVE', 'REJECT', 'RESTORE'];
+
+/** The review actions the server allows for a space deletion, in their fixed order. */
+export function _spaceReviewOptions(deletion: WarehouseSpaceDeletionRecord): readonly SpaceReview[] {
+  return kReviews.filter((action) => deletion.can(action));
+}
+
+/** How many entries wait in the recycle bin: the detached locations and the space deletions. */
+export function _recycleCount(layout: WarehouseLayoutRecord | null): number {
+  return layout === null ? 0 : layout.detachedLocations.length + layout.spaceDeletions.length;
+}
+
+/** A rack is a fixture of a zone whose id does not begin with "unassigned:". */
+export function _zoneFigures(zone: WarehouseZoneRecord): { readonly loose: number; readonly racks: number; readonly baskets: number } {
+  const racks = zone.fixtures.filter((f) => !f.id.startsWith('unassigned:'));
+  return { loose: zone.looseLocations.length, racks: racks.length, baskets: racks.reduce((sum, f) => sum + f.locations.length, 0) };
+}
+
+// One key per logical write while it is unchanged, so a retry after a lost answer acts once.
+const gKeys = new WeakMap<WarehousePageModel, Map<string, IdempotencyKeyMemo>>();
+
+function memoFor(model: WarehousePageModel, write: string, purpose: string): IdempotencyKeyMemo {
+  let memos = gKeys.get(model);
+  if (memos === undefined) {
+    memos = new Map();
+    gKeys.set(model, memos);
+  }
+  let memo = memos.get(write);
+  if (memo === undefined) {
+    memo = new IdempotencyKeyMemo(() => _key(purpose));
+    memos.set(write, memo);
+  }
+  return memo;
+}
+
+/** The server's own message of a refusal; the translated failure of anything else. */
+function layoutErrorText(context: V5LinkContext, error: unknown): string {
+  return isApiException(error) && error.message !== '' ? error.message : v5ErrorText(context, error);
+}
+
+/** A layout change refused by the server: its message as the red note and an error toast. */
+function reportLayoutError(model: WarehousePageModel, context: V5LinkContext, message: string): void {
+  if (!context.isMounted()) return;
+  model._update(() => (model._layoutError = message));
+  showV5Toast(context, message, { tone: V5ToastTone.error });
+}
+
+/** Reviews a space deletion; approving asks first. The answer is the warehouse's new layout. */
+export async function _reviewSpaceDeletion(model: WarehousePageModel, context: V5LinkContext, deletion: WarehouseSpaceDeletionRecord, action: SpaceReview): Promise<void> {
+  const t = trOf(context);
+  if (action === 'APPROVE') {
+    const confirmed = await showV5Confirm(context, t('v5.u4.wh.recycle.approveTitle'), {
+      message: t('v5.u4.wh.recycle.approveMessage'),
+      confirmLabel: t('warehouse.action.confirmDelete'),
+      danger: true,
+    });
+    if (!confirmed || !context.isMounted()) return;
+  }
+  try {
+    const layout = await memoFor(model, `review:${deletion.id}`, 'warehouse-space-deletion-review').send({ action }, (key) =>
+      reviewWarehouseSpaceDeletion(model.controller, action, deletion.id, key),
+    );
+    if (!context.isMounted()) return;
+    model._update(() => {
+      model._layout = layout;
+      model._layoutError = null;
+    });
+    const done = action === 'RESTORE' ? 'v5.u4.wh.recycle.restored' : action === 'REJECT' ? 'v5.u4.wh.recycle.rejected' : 'v5.u4.wh.recycle.approved';
+    showV5Toast(context, t(done));
+  } catch (error) {
+    // A refusal, or an answer that never came, stays on the page as the red note; the sheet keeps its rows.
+    if (context.isMounted()) model._update(() => (model._layoutError = layoutErrorText(context, error)));
+  }
+}
+
+/** Deletes a location without a zone after asking; one still holding stock is deleted by force. */
+export async function _deleteDetachedLocation(model: WarehousePageModel, context: V5LinkContext, location: WarehouseLayoutLocationRecord): Promise<void> {
+  const t = trOf(context);
+  if (!model.permissions.has('warehouse.layout')) {
+    model._update(() => (model._layoutError = t('warehouse.layout.error.noPermission')));
+    return;
+  }
+  const confirmed = await showV5Confirm(context, t('warehouse.layout.deleteLocation'), {
+    message: `${t('warehouse.layout.confirmDeleteLocation', { name: location.name })}\n\n${t('warehouse.layout.deleteKeeps')}`,
+    confirmLabel: t('warehouse.action.confirmDelete'),
+    danger: true,
+  });
+  if (!confirmed || !context.isMounted()) return;
+  const force = location.inventory.totalQuantity >= 1;
+  try {
+    const layout = await memoFor(model, `location:${location.id}`, force ? 'location-force-delete' : 'location-delete').send({ force }, (key) =>
+      force ? forceDeleteWarehouseLocation(model.controller, key, location.id) : deleteWarehouseLocation(model.controller, key, location.id),
+    );
+    if (!context.isMounted()) return;
+    model._update(() => {
+      model._layout = layout;
+      model._layoutError = null;
+    });
+  } catch (error) {
+    reportLayoutError(model, context, layoutErrorText(context, error));
+  }
+}
+
+/** The recycle bin's content: the detached locations, then the space deletions. */
+export function WhSpaceRecycle({ model, context, layout }: { readonly model: WarehousePageModel; readonly context: V5LinkContext; readonly layout: WarehouseLayoutRecord }) {
+  const t = trOf(context);
+  const detached = layout.detachedLocations;
+  const deletions = layout.spaceDeletions;
+  const choose = async (deletion: WarehouseSpaceDeletionRecord) => {
+    const labels: Record<SpaceReview, TranslationKey> = { APPROVE: 'v5.u4.wh.recycle.approve', REJECT: 'v5.u4.wh.recycle.reject', RESTORE: 'v5.u4.wh.recycle.restore' };
+    const chosen = await showV5PickOne(
+      context,
+      _spaceReviewOptions(deletion).map((action) => v5Option(action, t(labels[action]), { key: `warehouse-deletion-${action}-${deletion.id}` })),
+      deletion.entityName,
+    );
+    if (chosen !== undefined && context.isMounted()) await _reviewSpaceDeletion(model, context, deletion, chosen);
+  };
+  return (
+    <div className={styles.recycle}>
+      {detached.length > 0 ? (
+        <V5RowsCard
+          title={t('v5.u4.wh.recycle.detached')}
+          testId="warehouse-detached-card"
+          rows={detached.map((location) => (
+            <V5Row
+              key={location.id}
+              title={location.code}
+              lead={V5Lead.icon(V5Icons.pin, { tone: V5Tone.gray })}
+              subtitle={t('v5.u4.wh.recycle.detachedSub', { count: location.inventory.totalQuantity })}
+              subtitleMaxLines={2}
+              // The row answers a tap as its delete button does, which asks first.
+              onTap={() => void _deleteDetachedLocation(model, context, location)}
+              trailing={
+                <V5IconButton
+                  icon={V5Icons.trash}
+                  tooltip={t('v5.u4.wh.recycle.deleteLocation')}
+                  semanticLabel={t('v5.u4.wh.recycle.deleteLocation')}
+                  onTap={() => void _deleteDetachedLocation(model, context, location)}
+                  testId={`warehouse-detached-delete-${location.id}`}
+                />
+              }
+              testId={`warehouse-detached-${location.id}`}
+            />
+          ))}
+        />
+      ) : null}
+      {deletions.length > 0 ? (
+        <V5RowsCard
+          title={t('v5.u4.wh.recycle.deletions')}
+          testId="warehouse-deletions-card"
+          rows={deletions.map((deletion) => {
+            const pending = deletion.status === 'PENDING_APPROVAL';
+            const tone = pending ? V5Tone.orange : V5Tone.gray;
+            return (
+              <V5Row
+                key={deletion.id}
+                title={deletion.entityName}
+                lead={V5Lead.icon(V5Icons.trash, { tone })}
+                tag={t(pending ? 'v5.u4.wh.recycle.pending' : 'v5.u4.wh.recycle.inBin')}
+                tagTone={tone}
+                subtitle={t('v5.u4.wh.recycle.retained', { count: deletion.affectedInventoryQuantity })}
+                onTap={deletion.allowedActions.length > 0 ? () => void choose(deletion) : undefined}
+                trailing={
+                  deletion.allowedActions.length > 0 ? (
+                    <V5IconButton
+                      icon={V5Icons.more}
+                      tooltip={deletion.entityName}
+                      semanticLabel={deletion.entityName}
+                      onTap={() => void choose(deletion)}
+                      testId={`warehouse-deletion-menu-${deletion.id}`}
+                    />
+                  ) : undefined
+                }
+                testId={`warehouse-deletion-${deletion.id}`}
+              />
+            );
+          })}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/** The sheet's body follows the page, so every review made from it shows at once. */
+function RecycleSheetBody({ model, context }: { readonly model: WarehousePageModel; readonly context: V5LinkContext }) {
+  useListenable(model);
+  const t = trOf(context);
+  const layout = model._layout;
+  if (layout === null) return <V5Loading />;
+  return (
+    <>
+      {model._layoutError !== null ? <V5Note text={model._layoutError} tone={V5Tone.red} icon={V5Icons.alert} testId="warehouse-recycle-error" /> : null}
+      {_recycleCount(layout) === 0 ? <V5Empty icon={V5Icons.trash} title={t('v5.u4.wh.recycle.empty')} testId="warehouse-recycle-empty" /> : <WhSpaceRecycle model={model} context={context} layout={layout} />}
+    </>
+  );
+}
+
+export function _openWarehouseRecycle(model: WarehousePageModel, context: V5LinkContext): Promise<void> {
+  return showV5Sheet<never>(context, () => <RecycleSheetBody model={model} context={context} />, { title: trOf(context)('v5.u4.wh.recycle'), sheetKey: 'warehouse-recycle-sheet' }).then(() => undefined);
+}
+
+/** Prints the labels of every location of one zone through the print centre. */
+async function printZoneLabels(context: V5LinkContext, layout: WarehouseLayoutRecord): Promise<void> {
+  const t = trOf(context);
+  const zoneId = await showV5PickOne(
+    context,
+    u4Options(layout.zones.map((zone) => [zone.id, zone.name, zone.code] as const)),
+    t('v5.u4.labels.pickZone'),
+    { subtitle: t('v5.u4.labels.pickZoneHint') },
+  );
+  if (zoneId !== undefined && context.isMounted()) await openPrintFor(context, zoneId, 'WAREHOUSE_ZONE', 'WAREHOUSE_LOCATION_LABEL');
+}
+
+function LayoutError({ model }: { readonly model: WarehousePageModel }) {
+  return model._layoutError !== null ? <V5Note text={model._layoutError} tone={V5Tone.red} icon={V5Icons.alert} testId="warehouse-layout-error" /> : null;
+}
+
+/** The layout tab: the floor map of the selected warehouse. */
+export function WhLayoutTab({ model, actions }: { readonly model: WarehousePageModel; readonly actions: WhActions }) {
+  useListenable(model);
+  const t = trOf(actions.context);
+  const [zoneId, setZoneId] = useState<string | null>(null);
+  const layout = model._layout;
+  return (
+    <V5PageBody onRefresh={() => model._loadLayout()} listKey="warehouse-layout-tab">
+      <LayoutError model={model} />
+      {model._loadingLayout && layout === null ? (
+        <V5Loading />
+      ) : layout === null ? (
+        <V5Empty icon={V5Icons.grid} title={t('v5.u4.wh.layout.empty')} testId="warehouse-layout-empty" />
+      ) : (
+        <div className={styles.map} data-testid="warehouse-layout-map">
+          <WarehouseFloorCanvas layout={layout} floor={model._twin?.floors[0] ?? null} selectedZoneId={zoneId} selectedFixtureId={null} onZoneSelected={setZoneId} height={420} />
+        </div>
+      )}
+    </V5PageBody>
+  );
+}
+
+/** The settings tab: the stock alert limits and the zones of the warehouse. */
+export function WhSettingsTab({ model, actions }: { readonly model: WarehousePageModel; readonly actions: WhActions }) {
+  useListenable(model);
+  const context = actions.context;
+  const t = trOf(context);
+  const layout = model._layout;
+  const canLayout = model.permissions.has('warehouse.layout');
+  return (
+    <V5PageBody onRefresh={() => model._loadWarehouses()} listKey="warehouse-settings-tab">
+      <LayoutError model={model} />
+      <V5RowsCard
+        rows={[
+          <V5Row
+            key="alerts"
+            title={t('warehouse.settings.alertThresholds')}
+            subtitle={t('warehouse.settings.alertSummary', { low: model._lowStockThreshold, days: model._stockAgeDays })}
+            titleMaxLines={2}
+            subtitleMaxLines={2}
+            lead={V5Lead.icon(V5Icons.alert, { tone: V5Tone.orange })}
+            action={t('warehouse.settings.adjust')}
+            actionVariant={V5ButtonVariant.soft}
+            actionKey="warehouse-settings-alert-edit"
+            onAction={() => void _editAlertThresholds(model, context)}
+            testId="warehouse-settings-alert-thresholds"
+          />,
+        ]}
+      />
+      {canLayout ? null : <V5Note text={t('warehouse.settings.noPermission')} tone={V5Tone.orange} testId="warehouse-settings-no-permission" />}
+      {layout !== null ? (
+        <V5RowsCard
+          title={t('warehouse.settings.zoneSettings')}
+          testId="warehouse-settings-zones"
+          rows={
+            layout.zones.length === 0
+              ? [<V5Row key="none" title={t('warehouse.settings.noZones')} lead={V5Lead.icon(V5Icons.grid, { tone: V5Tone.gray })} />]
+              : layout.zones.map((zone) => {
+                  const figures = _zoneFigures(zone);
+                  const active = zone.status === 'ACTIVE';
+                  return (
+                    <V5Row
+                      key={zone.id}
+                      title={zone.name}
+                      lead={V5Lead.icon(V5Icons.grid, { tone: active ? V5Tone.teal : V5Tone.gray })}
+                      tag={t(active ? 'warehouse.common.enabled' : 'warehouse.common.disabled')}
+                      tagTone={active ? V5Tone.green : V5Tone.gray}
+                      subtitle={t('warehouse.settings.zoneSummary', { code: zone.code, loose: figures.loose, racks: figures.racks, baskets: figures.baskets })}
+                      subtitleMaxLines={2}
+                      testId={`warehouse-zone-${zone.id}`}
+                    />
+                  );
+                })
+          }
+        />
+      ) : null}
+    </V5PageBody>
+  );
+}
+
+/** The management tab: the map or the zones, with the recycle bin and the location labels in the zones mode. */
+export function WhManageTab({ model, actions }: { readonly model: WarehousePageModel; readonly actions: WhActions }) {
+  useListenable(model);
+  const context = actions.context;
+  const t = trOf(context);
+  const layout = model._layout;
+  const zones = model._managementTab === 1;
+  const count = _recycleCount(layout);
+  const canPrintLabels = model._hasAny(['warehouse.view', 'warehouse.layout']);
+  return (
+    <div className={styles.tab}>
+      <V5Segment
+        options={[
+          v5Option(0, t('v5.u4.wh.manage.map'), { icon: V5Icons.pin, key: 'warehouse-management-map' }),
+          v5Option(1, t('v5.u4.wh.manage.zones'), { icon: V5Icons.grid, key: 'warehouse-management-zones' }),
+        ]}
+        value={model._managementTab}
+        onChanged={(value) => model._update(() => (model._managementTab = value))}
+        testId="warehouse-management-mode"
+      />
+      {zones && layout !== null ? (
+        <V5RowsCard
+          rows={[
+            <V5Row
+              key="recycle"
+              title={t('v5.u4.wh.recycle')}
+              lead={V5Lead.icon(V5Icons.trash, { tone: V5Tone.gray })}
+              value={count > 0 ? String(count) : undefined}
+              valueTone={V5Tone.orange}
+              chevron
+              onTap={() => void _openWarehouseRecycle(model, context)}
+              testId="warehouse-recycle"
+            />,
+          ]}
+        />
+      ) : null}
+      {zones && layout !== null && canPrintLabels ? (
+        <V5RowsCard
+          rows={[
+            <V5Row
+              key="labels"
+              title={t('v5.u4.wh.locationLabels')}
+              subtitle={t('v5.u4.wh.locationLabelsHint')}
+              subtitleMaxLines={2}
+              lead={V5Lead.icon(V5Icons.tag, { tone: V5Tone.teal })}
+              chevron
+              onTap={() => void printZoneLabels(context, layout)}
+              testId="warehouse-location-labels"
+            />,
+          ]}
+        />
+      ) : null}
+      <div className={styles.body}>{zones ? <WhSettingsTab model={model} actions={actions} /> : <WhLayoutTab model={model} actions={actions} />}</div>
+    </div>
+  );
+}

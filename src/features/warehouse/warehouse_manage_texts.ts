@@ -1,0 +1,93 @@
+/** The texts of the warehouse's management tab: the map and zones, the space recycle bin and the location labels. */
+import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
+import { registerFeatureTranslations } from '../../core/i18n/translation_table';
+
+export const warehouseManageZhCn = {
+  'v5.u4.wh.manage.map': '平面图',
+  'v5.u4.wh.manage.zones': '库区',
+  'v5.u4.wh.recycle': '回收站',
+  'v5.u4.wh.recycle.empty': '回收站暂无记录',
+  'v5.u4.wh.recycle.detached': '待重新分配库位',
+  'v5.u4.wh.recycle.detachedSub': '保留库存 {count} 件 · 可删除到回收站',
+  'v5.u4.wh.recycle.deleteLocation': '删除库位',
+  'v5.u4.wh.recycle.deletions': '删除审批与回收站',
+  'v5.u4.wh.recycle.pending': '待创始人复核',
+  'v5.u4.wh.recycle.inBin': '回收站',
+  'v5.u4.wh.recycle.retained': '保留库存 {count} 件',
+  'v5.u4.wh.recycle.approve': '同意删除',
+  'v5.u4.wh.recycle.reject': '驳回申请',
+  'v5.u4.wh.recycle.restore': '恢复',
+  'v5.u4.wh.recycle.approveTitle': '同意删除申请',
+  'v5.u4.wh.recycle.approveMessage': '确认后该空间会进入回收站，库存、SN 和流水仍保留。',
+  'v5.u4.wh.recycle.restored': '已恢复仓库空间',
+  'v5.u4.wh.recycle.rejected': '已驳回删除申请',
+  'v5.u4.wh.recycle.approved': '已同意并移入回收站',
+  'v5.u4.wh.locationLabels': '库位标签',
+  'v5.u4.wh.locationLabelsHint': '按库区打印全部库位的条码标签',
+  'v5.u4.labels.pickZone': '选择库区',
+  'v5.u4.labels.pickZoneHint': '将打印该库区全部库位的标签',
+  'v5.u4.wh.layout.empty': '还没有可显示的仓库平面图，新建仓库后即可开始划分库区。',
+  'warehouse.action.confirmDelete': '确认删除',
+  'warehouse.layout.deleteLocation': '删除库位',
+  'warehouse.layout.confirmDeleteLocation': '确定删除库位「{name}」吗？',
+  'warehouse.layout.deleteKeeps': '删除后该位置不能再使用，库存和记录会保留。',
+  'warehouse.layout.error.noPermission': '你没有维护仓库布局的权限',
+  'warehouse.settings.alertThresholds': '库存提醒阈值',
+  'warehouse.settings.alertSummary': '低库存 ≤ {low} · 库龄 ≥ {days} 天',
+  'warehouse.settings.adjust': '调整',
+  'warehouse.settings.noPermission': '你可以查看库区；维护仓库结构需要仓库布局权限',
+  'warehouse.settings.zoneSettings': '库区设置',
+  'warehouse.settings.noZones': '还没有库区',
+  'warehouse.settings.zoneSummary': '{code} · {loose} 个原码库位 · {racks} 个货架 · {baskets} 个货篮',
+  'warehouse.common.enabled': '启用',
+  'warehouse.common.disabled': '停用',
+} satisfies TranslationModule;
+
+declare module '../../core/i18n/translation_keys' {
+  interface FeatureTranslationTables {
+    readonly warehouseManage: typeof warehouseManageZhCn;
+  }
+}
+
+export const warehouseManageEnUs = {
+  'v5.u4.wh.manage.map': 'Map',
+  'v5.u4.wh.manage.zones': 'Zones',
+  'v5.u4.wh.recycle': 'Recycle bin',
+  'v5.u4.wh.recycle.empty': 'The recycle bin is empty.',
+  'v5.u4.wh.recycle.detached': 'Locations awaiting reassignment',
+  'v5.u4.wh.recycle.detachedSub': '{count} items retained · can be moved to recycle bin',
+  'v5.u4.wh.recycle.deleteLocation': 'Delete location',
+  'v5.u4.wh.recycle.deletions': 'Deletion approvals & recycle bin',
+  'v5.u4.wh.recycle.pending': 'Awaiting approval',
+  'v5.u4.wh.recycle.inBin': 'Recycle bin',
+  'v5.u4.wh.recycle.retained': '{count} items retained',
+  'v5.u4.wh.recycle.approve': 'Approve deletion',
+  'v5.u4.wh.recycle.reject': 'Reject request',
+  'v5.u4.wh.recycle.restore': 'Restore',
+  'v5.u4.wh.recycle.approveTitle': 'Approve deletion request',
+  'v5.u4.wh.recycle.approveMessage': 'The space will move to the recycle bin. Inventory, serials and ledger records remain.',
+  'v5.u4.wh.recycle.restored': 'Warehouse space restored',
+  'v5.u4.wh.recycle.rejected': 'Deletion request rejected',
+  'v5.u4.wh.recycle.approved': 'Approved and moved to recycle bin',
+  'v5.u4.wh.locationLabels': 'Location labels',
+  'v5.u4.wh.locationLabelsHint': 'Print barcode labels for every location of a zone',
+  'v5.u4.labels.pickZone': 'Choose a zone',
+  'v5.u4.labels.pickZoneHint': 'Labels print for every location of the zone',
+  'v5.u4.wh.layout.empty': 'There is no floor plan yet. Create a warehouse to start defining zones.',
+  'warehouse.action.confirmDelete': 'Delete',
+  'warehouse.layout.deleteLocation': 'Delete location',
+  'warehouse.layout.confirmDeleteLocation': 'Delete location "{name}"?',
+  'warehouse.layout.deleteKeeps': 'It can no longer be used. Stock and records are kept.',
+  'warehouse.layout.error.noPermission': 'You may not change the warehouse layout',
+  'warehouse.settings.alertThresholds': 'Inventory alert thresholds',
+  'warehouse.settings.alertSummary': 'Low stock ≤ {low} · age ≥ {days} days',
+  'warehouse.settings.adjust': 'Edit',
+  'warehouse.settings.noPermission': 'You can view zones; changing the structure needs the warehouse layout permission',
+  'warehouse.settings.zoneSettings': 'Zone settings',
+  'warehouse.settings.noZones': 'No zones yet',
+  'warehouse.settings.zoneSummary': '{code} · {loose} 个原码库位 · {racks} racks · {baskets} baskets',
+  'warehouse.common.enabled': 'On',
+  'warehouse.common.disabled': 'Off',
+} satisfies EnglishOf<typeof warehouseManageZhCn>;
+
+registerFeatureTranslations('warehouseManage', { zhCN: warehouseManageZhCn, enUS: warehouseManageEnUs });
