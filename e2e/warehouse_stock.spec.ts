@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { TestWorldService } from './pages/test_world_service';
 import { WarehousePages } from './pages/warehouse_pages';
 
 test('the stock tab lists the warehouse stock by product, notes a row it could not read, and filters by search', async ({ page, world }) => {
@@ -51,4 +52,26 @@ test('a picker sets the stock alert thresholds from the stock menu and the home 
   await warehouse.root.getByTestId('wms-nav-0').click();
   await expect(warehouse.root.getByTestId('wms-home-low-stock')).toContainText('不高于 200 件时提醒');
   await expect(warehouse.root.getByTestId('wms-home-aged-stock')).toContainText('入库超过 30 天');
+});
+
+test('the near-expiry days set again after a lost answer are set once', async ({ page, world }) => {
+  const warehouse = new WarehousePages(page);
+  const service = new TestWorldService(world);
+  await warehouse.open(world.account('owner'));
+  await warehouse.root.getByTestId('wms-nav-2').click();
+  const policy = warehouse.root.getByTestId('wms-section-2').getByTestId('wms-expiry-policy');
+  await expect(policy).toContainText('距到期 30 天起标记为临期');
+
+  await service.fault('error', { pathPrefix: '/api/v1/wms/expiry-policy', method: 'PUT', status: 503, when: 'after' });
+  await policy.click();
+  await page.getByTestId('wms-expiry-days').fill('45');
+  await page.getByTestId('wms-expiry-save').click();
+  await expect(warehouse.toast).toBeVisible();
+  await expect(policy).toContainText('距到期 30 天起标记为临期');
+  await service.clearFaults();
+  await policy.click();
+  await page.getByTestId('wms-expiry-days').fill('45');
+  await page.getByTestId('wms-expiry-save').click();
+  await expect(policy).toContainText('距到期 45 天起标记为临期');
+  expect(await service.writes('/api/v1/wms/expiry-policy')).toHaveLength(1);
 });

@@ -6,6 +6,7 @@
 import './warehouse_stock_texts';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
+import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import {
   getWmsExpiryPolicy,
   listInventoryBalanceRows,
@@ -82,7 +83,7 @@ const kBuckets = ['AVAILABLE', 'LOCKED', 'IN_TRANSIT', 'PENDING_INSPECTION', 'QU
 const kAssignCodes = ['warehouse.layout', 'inventory.adjust', 'integration.manage'];
 const kExpiryDaysMax = 3650;
 
-/** Fresh for each expiry change: the policy is set outright, so a repeat sets the same days. */
+/** The request key of an inventory write: "app-wms-", the action, the time in microseconds and a random part. */
 function traceKey(action: string): string {
   return `app-wms-${action}-${Date.now() * 1000}-${Math.floor(Math.random() * 999_999)}`;
 }
@@ -111,6 +112,8 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
   const [error, setError] = useState<string | null>(null);
   const [filters, setFilters] = useState<Omit<InventoryFilters, 'query'>>(kNoInventoryFilters);
   const seq = useRef(0);
+  // The same days keep their key until the server answers, so a retry after a lost answer sets them once.
+  const expiryKeys = useRef(new IdempotencyKeyMemo(() => traceKey('expiry-policy')));
   const mounted = useRef(true);
   const latest = useRef({ organizationId, warehouseId, filters });
   latest.current = { organizationId, warehouseId, filters };
@@ -173,10 +176,12 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
       min: 0,
       max: kExpiryDaysMax,
       fieldKey: 'wms-expiry-days',
+      confirmKey: 'wms-expiry-save',
     });
     if (days === undefined || !mounted.current) return;
     try {
-      const updated = await updateWmsExpiryPolicy(api, organizationId, traceKey('expiry-policy'), Math.round(days));
+      const nearExpiryDays = Math.round(days);
+      const updated = await expiryKeys.current.send({ nearExpiryDays }, (key) => updateWmsExpiryPolicy(api, organizationId, key, nearExpiryDays));
       if (mounted.current) setLists((held) => ({ ...held, policy: updated }));
     } catch (failure) {
       if (mounted.current) showV5Error(links, failure);
