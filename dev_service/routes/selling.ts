@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField, textListField, type JsonBody } from '../request_body';
 import { demoSelling, type SeedPricedSku, type SeedPromotion, type SeedSalesCustomer, type SeedSelling } from '../seed/selling';
+import type { SeedSellerProduct, SeedSellerSku } from '../seed/seller_catalog';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { memberOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
@@ -48,6 +49,50 @@ export function customersOf(member: MemberContext): SeedSalesCustomer[] {
 
 export function skusOf(member: MemberContext): SeedPricedSku[] {
   return sellingOf(member.world).skus.filter((sku) => sku.sellerOrganizationId === member.organization.id);
+}
+
+/**
+ * Every SKU the pricing tools price: the selling SKUs and the SKUs of the seller's own catalogue.
+ * A catalogue SKU's list price and names follow its product; its floor, tiers and version are kept
+ * here, made the first time the SKU is priced.
+ */
+export function pricedSkusOf(member: MemberContext): SeedPricedSku[] {
+  const state = sellingOf(member.world);
+  state.catalogSkus ??= [];
+  const stored = state.catalogSkus;
+  const products = (member.world.data.sellerCatalog?.products ?? []).filter((product) => product.organizationId === member.organization.id);
+  const catalogue: SeedPricedSku[] = [];
+  for (const product of products) {
+    for (const sku of product.skus) {
+      const current = catalogueSku(member.organization.id, product, sku);
+      let entry = stored.find((item) => item.id === sku.id);
+      if (entry === undefined) {
+        const seeded = state.catalogPricing?.find((item) => item.skuId === sku.id);
+        entry = { ...current, floorPrice: seeded?.floorPrice ?? null, tiers: [...(seeded?.tiers ?? [])], version: 1 };
+        stored.push(entry);
+      } else {
+        Object.assign(entry, current);
+      }
+      catalogue.push(entry);
+    }
+  }
+  return [...skusOf(member), ...catalogue];
+}
+
+function catalogueSku(sellerOrganizationId: string, product: SeedSellerProduct, sku: SeedSellerSku) {
+  return {
+    id: sku.id,
+    sellerOrganizationId,
+    productId: product.id,
+    productTitle: product.title,
+    skuCode: sku.code,
+    skuName: sku.name,
+    minimumOrderQuantity: sku.minimumOrderQuantity,
+    listPrice: sku.unitPrice,
+    costPrice: sku.costPrice,
+    sellableQuantity: sku.availableQuantity,
+    keywords: [],
+  };
 }
 
 function gradesOf(member: MemberContext) {
@@ -113,7 +158,7 @@ function skuView(member: MemberContext, sku: SeedPricedSku): Record<string, unkn
 }
 
 function customerPriceView(member: MemberContext, price: SeedSelling['customerPrices'][number]): Record<string, unknown> {
-  const sku = skusOf(member).find((entry) => entry.id === price.skuId);
+  const sku = pricedSkusOf(member).find((entry) => entry.id === price.skuId);
   const customer = customersOf(member).find((entry) => entry.id === price.customerOrganizationId);
   return {
     id: price.id,
@@ -161,7 +206,7 @@ function ruleText(promotion: SeedPromotion): string {
 
 function promotionView(ctx: ServiceContext, member: MemberContext, promotion: SeedPromotion): Record<string, unknown> {
   const state = promotionState(promotion, ctx.clock.now());
-  const skus = skusOf(member);
+  const skus = pricedSkusOf(member);
   const allowed = state === 'PENDING_APPROVAL' ? ['WITHDRAW'] : state === 'ACTIVE' || state === 'NOT_STARTED' ? ['STOP'] : [];
   return {
     id: promotion.id,
@@ -203,7 +248,7 @@ function createPromotion(ctx: ServiceContext, member: MemberContext, body: JsonB
   const productScope = textField(body, 'productScope');
   const skuIds = productScope === 'SKUS' ? textListField(body, 'skuIds') : [];
   if (productScope === 'SKUS' && skuIds.length === 0) throw validationError('skuIds', '请选择参与活动的商品');
-  const skus = skusOf(member);
+  const skus = pricedSkusOf(member);
   for (const id of skuIds) if (!skus.some((sku) => sku.id === id)) throw validationError('skuIds', '有商品不属于本企业');
   const customerScope = textField(body, 'customerScope');
   const customerGrades = customerScope === 'GRADES' ? textListField(body, 'customerGrades') : [];
@@ -431,12 +476,12 @@ export function registerSellingRoutes(app: FastifyInstance, ctx: ServiceContext)
   app.get<Query<'productId'>>('/api/v1/sales/pricing/skus', async (request, reply) => {
     const member = memberOf(ctx, request, kPricingView);
     const productId = request.query.productId;
-    return ctx.ok(reply, skusOf(member).filter((sku) => productId === undefined || sku.productId === productId).map((sku) => skuView(member, sku)));
+    return ctx.ok(reply, pricedSkusOf(member).filter((sku) => productId === undefined || sku.productId === productId).map((sku) => skuView(member, sku)));
   });
 
   app.put<Params<'skuId'>>('/api/v1/sales/pricing/skus/:skuId', async (request, reply) => {
     const member = memberOf(ctx, request, kPricingWrite);
-    const sku = skusOf(member).find((entry) => entry.id === request.params.skuId);
+    const sku = pricedSkusOf(member).find((entry) => entry.id === request.params.skuId);
     if (sku === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这个 SKU');
     const body = bodyOf(request);
     if (body.expectedVersion !== sku.version) throw new ServiceError(409, 'VERSION_CONFLICT', '价格已被他人修改，请刷新后再试');
@@ -468,7 +513,7 @@ export function registerSellingRoutes(app: FastifyInstance, ctx: ServiceContext)
     const body = bodyOf(request);
     const customer = salesCustomerOf(member, textField(body, 'customerOrganizationId'));
     const skuId = textField(body, 'skuId');
-    if (!skusOf(member).some((sku) => sku.id === skuId)) throw validationError('skuId', '没有这个 SKU');
+    if (!pricedSkusOf(member).some((sku) => sku.id === skuId)) throw validationError('skuId', '没有这个 SKU');
     const unitPrice = moneyField(body, 'unitPrice') ?? '0.00';
     const validUntil = textField(body, 'validUntil', { optional: true });
     if (validUntil !== '' && Number.isNaN(Date.parse(validUntil))) throw validationError('validUntil', '有效期格式不正确');

@@ -123,6 +123,10 @@ export interface SeedSelling {
   promotions: SeedPromotion[];
   targets: SeedSalesTarget[];
   settings: SeedSalesSettings[];
+  /** The price policies of the seller catalogue's SKUs, made when first priced. */
+  catalogSkus?: SeedPricedSku[];
+  /** The floor and tiers a catalogue SKU starts with when it is first priced. */
+  catalogPricing?: readonly { readonly skuId: string; readonly floorPrice: string; readonly tiers: readonly { minQuantity: number; unitPrice: string }[] }[];
   /** Refusals the next proxy-order submissions answer with, queued by the tests. */
   refusals: { code: string; lineNo: number | null }[];
   proxyOrderCount: number;
@@ -330,6 +334,7 @@ export function demoSelling(): SeedSelling {
       },
     ],
     settings: [{ sellerOrganizationId: seller, commissionRate: '0.0300', commissionOverdueDays: 30, commissionRule: '按已回款金额计提，逾期 30 天以上的回款不计提成', version: 1 }],
+    catalogPricing: [{ skuId: 'sku-demo-zt-carton-s', floorPrice: '2.80', tiers: [{ minQuantity: 500, unitPrice: '3.00' }] }],
     refusals: [],
     proxyOrderCount: 0,
   };

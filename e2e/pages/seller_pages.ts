@@ -109,3 +109,42 @@ export class FulfillmentShortagesPage {
     return this.root.getByTestId(new RegExp(`^shortage-${idPrefix}`));
   }
 }
+
+/** A product's detail: its sections, the bottom bar, and the sheet on top. */
+export class SellerProductDetailPage {
+  readonly root: Locator;
+  readonly sheet: Locator;
+  readonly gallery: Locator;
+  readonly publish: Locator;
+  readonly price: Locator;
+  readonly edit: Locator;
+  readonly visibility: Locator;
+
+  constructor(private readonly page: Page) {
+    this.root = page.getByTestId('seller-product-detail-page').last();
+    this.sheet = page.getByTestId(/^v5-(custom-)?sheet$/).last();
+    this.gallery = this.root.getByTestId('u2-good-gallery');
+    this.publish = this.root.getByTestId('u2-good-publish');
+    this.price = this.root.getByTestId('u2-good-price');
+    this.edit = this.root.getByTestId('u2-good-edit-bar');
+    this.visibility = this.root.getByTestId('u2-good-visibility');
+  }
+
+  sku(idPrefix: string): Locator {
+    return this.root.getByTestId(new RegExp(`^u2-good-sku-${idPrefix}`));
+  }
+
+  inSheet(key: string | RegExp): Locator {
+    return this.sheet.getByTestId(key);
+  }
+
+  toast(text: string): Locator {
+    return this.page.getByTestId('v5-toast').getByText(text, { exact: true });
+  }
+
+  /** Answers the publish or unpublish sheet with an optional note and confirms it. */
+  async confirmWith(note: string): Promise<void> {
+    if (note !== '') await this.sheet.locator('textarea, input').first().fill(note);
+    await this.inSheet('u2-text-sheet-confirm').click();
+  }
+}

@@ -45,7 +45,7 @@ import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { isMoneyText } from './pricing_rules';
 import { u2Percent, u2Period, u2t, yuan0 } from './u2_common';
 import styles from './pricing_page.module.css';
-import { useLoadAfterFrame } from './use_load_after_frame';
+import { useLoadAfterFrame } from '../../core/state/use_load_after_frame';
 import './selling_texts';
 
 export type TargetScope = 'ORGANIZATION' | 'GROUP' | 'MEMBER';

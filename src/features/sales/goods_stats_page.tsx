@@ -5,6 +5,7 @@
  */
 import { useMemo, type ReactNode } from 'react';
 import { listV5SalesOrders } from '../../core/api/v5/v5_u2_api';
+import type { SellerProductRecord } from '../../core/models/seller_records';
 import { v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import { listSellerProducts } from '../../core/state/facade/seller_facade';
 import { ChangeNotifier } from '../../core/state/change_notifier';
@@ -25,10 +26,10 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { openPurchaseNew } from '../v5_links/purchase_links';
 import { openPricing } from '../v5_links/sales_links';
 import { aiSuggestions } from '../v5_links/work_links';
-import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
+import { useV5LinkContext, v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
 import { goodsStats, goodsSummary, marginText, type GoodsStat } from './goods_stats';
 import { u2Percent, u2t, yuan0 } from './u2_common';
-import { useLoadAfterFrame } from './use_load_after_frame';
+import { useLoadAfterFrame } from '../../core/state/use_load_after_frame';
 import './selling_texts';
 
 const kProductCodes = ['product.view', 'product.create', 'product.update', 'product.authorize'];
@@ -46,6 +47,10 @@ class GoodsStatsModel extends ChangeNotifier {
 
   detach(): void {
     this._shown = false;
+  }
+
+  get isShown(): boolean {
+    return this._shown;
   }
 
   async load(): Promise<void> {
@@ -96,6 +101,10 @@ function GoodsSections({ links, model }: { readonly links: V5LinkContext; readon
   const published = summary.published.length;
   const slow = model.ordersLoaded ? summary.slow : [];
   const firstSku = (stat: GoodsStat) => stat.product.skus[0]?.id;
+  const openProduct = async (product: SellerProductRecord) => {
+    await v5PushPage(links, 'SellerProductDetailPage', { productId: product.id, product });
+    if (model.isShown) await model.load();
+  };
   return (
     <>
       <V5Kpis
@@ -129,6 +138,8 @@ function GoodsSections({ links, model }: { readonly links: V5LinkContext; readon
                   : u2t(tr, 'goodsStats.qty', { n: stat.quantity30 })
               }
               value={yuan0(v5MoneyFromCents(stat.sales30Cents))}
+              chevron
+              onTap={() => void openProduct(stat.product)}
             />
           ))}
         />

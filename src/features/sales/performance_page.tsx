@@ -34,7 +34,7 @@ import { aiSuggestions } from '../v5_links/work_links';
 import { useV5LinkContext, v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
 import { monthOf } from './goals_page';
 import { u2AvatarColor, u2Percent, u2Period, u2t, yuan0 } from './u2_common';
-import { useLoadAfterFrame } from './use_load_after_frame';
+import { useLoadAfterFrame } from '../../core/state/use_load_after_frame';
 import './selling_texts';
 
 /** The month before a "YYYY-MM" period; January steps back to December of the year before. */

@@ -13,7 +13,7 @@ import { v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import { formatMoney } from '../../core/format/format_money';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5Stepper } from '../../core/ui/v5/controls/v5_stepper';
-import type { V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
+import { showV5Sheet, type V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
@@ -152,6 +152,15 @@ export function U2SkuPriceForm({ links, policy, sheet }: { readonly links: V5Lin
       </div>
     </div>
   );
+}
+
+/** The SKU price form in a sheet titled `title`; the saved policy, or nothing when dismissed. */
+export function showU2SkuPriceSheet(links: V5LinkContext, policy: V5SkuPricePolicy, title: string): Promise<V5SkuPricePolicy | undefined> {
+  return showV5Sheet<V5SkuPricePolicy>(links, (sheet) => <U2SkuPriceForm links={links} policy={policy} sheet={sheet} />, {
+    title,
+    subtitle: u2t(links.translations, 'pricing.tierSheetHint', { price: formatMoney(policy.listPrice) }),
+    sheetKey: 'u2-sku-price-sheet',
+  });
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -51,7 +51,7 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { aiSuggestions } from '../v5_links/work_links';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
-import { CustomerPriceForm, U2PromotionForm, U2SkuPriceForm } from './pricing_forms';
+import { CustomerPriceForm, showU2SkuPriceSheet, U2PromotionForm } from './pricing_forms';
 import { gradeRateText, gradeReplacement, u2PromotionRuleLabel, u2PromotionStateLabel, u2PromotionTime, u2PromotionTypeLabel } from './pricing_rules';
 import { u2AvatarColor, u2Date, u2DiscountLabel, u2t, yuan0 } from './u2_common';
 import styles from './pricing_page.module.css';
@@ -414,11 +414,7 @@ class PricingActions {
 
   async editTier(policy: V5SkuPricePolicy): Promise<void> {
     const tr = this._tr;
-    const saved = await showV5Sheet<V5SkuPricePolicy>(this._links, (sheet) => <U2SkuPriceForm links={this._links} policy={policy} sheet={sheet} />, {
-      title: `${policy.productTitle} · ${policy.skuName}`,
-      subtitle: u2t(tr, 'pricing.tierSheetHint', { price: formatMoney(policy.listPrice) }),
-      sheetKey: 'u2-sku-price-sheet',
-    });
+    const saved = await showU2SkuPriceSheet(this._links, policy, `${policy.productTitle} · ${policy.skuName}`);
     if (saved === undefined || !this._model.isShown) return;
     this._model.replaceSkuPrice(saved);
     showV5Toast(this._links, u2t(tr, 'pricing.saved'));

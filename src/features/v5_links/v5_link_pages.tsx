@@ -308,7 +308,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   GoalsPage: lazyLinkPage(() => import('../sales/goals_page').then((m) => m.GoalsPage)),
   GoodsStatsPage: lazyLinkPage(() => import('../sales/goods_stats_page').then((m) => m.GoodsStatsPage)),
   SellerProductsPage: lazyLinkPage(() => import('../seller/seller_products_page').then((m) => m.SellerProductsPage)),
-  SellerProductDetailPage: notBuilt('SellerProductDetailPage'),
+  SellerProductDetailPage: lazyLinkPage(() => import('../seller/product_detail_page').then((m) => m.SellerProductDetailPage)),
   SellerProductFormPage: lazyLinkPage(() => import('../seller/seller_product_form_page').then((m) => m.SellerProductFormPage)),
   ProductAuthorizationsPage: lazyLinkPage(() => import('../seller/product_authorizations_page').then((m) => m.ProductAuthorizationsPage)),
   AfterSalesPage: notBuilt('AfterSalesPage'),

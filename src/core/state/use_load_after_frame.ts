@@ -1,4 +1,4 @@
-/** Loads a page's model after its first frame and detaches it when the page leaves. */
+/** Loads a page's model after its first frame and detaches it when the page leaves, so later answers are dropped. */
 import { useEffect } from 'react';
 
 export interface LoadedAfterFrame {

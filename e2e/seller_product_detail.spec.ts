@@ -1,0 +1,69 @@
+import { test, expect } from './fixtures';
+import { PricingPage } from './pages/selling_pages';
+import { SellerProductDetailPage, SellerProductFormPage, SellerProductsPage, kTinyPng } from './pages/seller_pages';
+
+test('the owner reads a product, sets a SKU floor and tier from its detail and unpublishes it', async ({ page, world }) => {
+  const list = await SellerProductsPage.openAs(page, world.account('owner'));
+  await list.rowTitled('五层瓦楞纸箱').click();
+
+  const detail = new SellerProductDetailPage(page);
+  await expect(detail.gallery).toContainText('¥3.20');
+  await expect(detail.gallery).toContainText('1 件起订');
+  await expect(detail.gallery).toContainText('在售');
+  await expect(detail.root.getByTestId('u2-good-stock')).toContainText('2060');
+  await expect(detail.sku('sku-demo-zt-carton-s')).toContainText('底价 ¥2.80 · 500 件起 ¥3.00');
+  await expect(detail.root.getByTestId('u2-good-after-sales')).toContainText('7 天内可退');
+
+  await detail.price.click();
+  await detail.inSheet(/^u2-good-price-floor-sku-demo-zt-carton-m/).click();
+  await detail.inSheet('u2-sku-floor').locator('input').fill('4.10');
+  await detail.inSheet('u2-sku-add-tier').click();
+  await detail.inSheet('u2-sku-tier-qty-0').locator('input').fill('200');
+  await detail.inSheet('u2-sku-tier-price-0').locator('input').fill('4.40');
+  await detail.inSheet('u2-sku-price-save').click();
+  await expect(detail.toast('已保存')).toBeVisible();
+  await expect(detail.sku('sku-demo-zt-carton-m')).toContainText('底价 ¥4.10 · 200 件起 ¥4.40');
+
+  await expect(detail.publish).toHaveText('下架');
+  await detail.publish.click();
+  await detail.confirmWith('换季调价');
+  await expect(detail.toast('已下架')).toBeVisible();
+  await expect(detail.gallery).toContainText('已下架');
+  await expect(detail.publish).toHaveText('上架');
+
+  // The promotion shortcut opens the pricing page with the new-promotion sheet for the first SKU.
+  await detail.root.getByTestId('u2-good-promote').click();
+  const pricing = new PricingPage(page);
+  await expect(pricing.inSheet(/^u2-promo-goods-sku-demo-zt-carton-s/)).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('a product without a picture is refused at publishing until one is added in its editor', async ({ page, world }) => {
+  const list = await SellerProductsPage.openAs(page, world.account('owner'));
+  await list.tab('OFF_SHELF').click();
+  await list.rowTitled('气泡袋 20×30cm').click();
+
+  const detail = new SellerProductDetailPage(page);
+  await expect(detail.gallery).toContainText('已下架');
+  await detail.publish.click();
+  await expect(detail.toast('发布前请至少上传一张商品主图')).toBeVisible();
+
+  await detail.edit.click();
+  const form = new SellerProductFormPage(page);
+  await form.addPictures('gallery', [{ name: 'bag.png', buffer: kTinyPng }]);
+  await expect(form.root.getByTestId(/^product-gallery-image-/)).toHaveCount(1);
+  // The category's attribute templates ask for values the seeded product never had.
+  const attributes = form.root.getByTestId(/^product-attribute-value-\d+$/).locator('input');
+  for (let index = 0; index < (await attributes.count()); index += 1) {
+    if ((await attributes.nth(index).inputValue()) === '') await attributes.nth(index).fill('ZT-20');
+  }
+  await form.saveDraft.click();
+  await expect(form.root).toHaveCount(0);
+
+  await detail.publish.click();
+  // The organization has no collection method yet: the seller publishes anyway.
+  await page.getByTestId('publish-without-collection').click();
+  await detail.confirmWith('');
+  await expect(detail.toast('已上架')).toBeVisible();
+  await expect(detail.gallery).toContainText('在售');
+  await expect(detail.publish).toHaveText('下架');
+});
