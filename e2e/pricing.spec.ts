@@ -58,3 +58,27 @@ test('a discount below a floor price is held for approval', async ({ page, world
   await expect(pricing.inSheet('u2-promo-detail')).toContainText('审批单');
   await expect(pricing.sheet).toContainText('有 1 个 SKU 活动价低于底价');
 });
+
+test('an invalid customer grade keeps its editor open with what was typed until it is mended', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  const pricing = await openPricing(home, page);
+
+  await pricing.tab('grade').click();
+  await expect(pricing.item('u2-grade-A')).toBeVisible();
+  await pricing.item('u2-grade-list').getByRole('button', { name: '添加等级' }).click();
+  await pricing.inSheet('u2-grade-code').locator('input').fill('d');
+  await pricing.inSheet('u2-grade-name').locator('input').fill('D 级 · 试单客户');
+  await pricing.inSheet('u2-grade-rate').locator('input').fill('120');
+  await pricing.inSheet('u2-grade-save').click();
+
+  await expect(pricing.toast('请填写一个字母的代码和 0 到 100 之间的比例')).toBeVisible();
+  await expect(pricing.inSheet('u2-grade-code').locator('input')).toHaveValue('d');
+  await expect(pricing.inSheet('u2-grade-name').locator('input')).toHaveValue('D 级 · 试单客户');
+  await pricing.inSheet('u2-grade-rate').locator('input').fill('98');
+  await pricing.inSheet('u2-grade-save').click();
+
+  await expect(pricing.toast('已保存')).toBeVisible();
+  await expect(pricing.item('u2-grade-D')).toContainText('D 级 · 试单客户');
+  await expect(pricing.item('u2-grade-D')).toContainText('9.8 折');
+});

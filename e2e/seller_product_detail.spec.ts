@@ -67,3 +67,30 @@ test('a product without a picture is refused at publishing until one is added in
   await expect(detail.gallery).toContainText('在售');
   await expect(detail.publish).toHaveText('下架');
 });
+
+test('from the detail of a product for designated customers the owner grants one customer and revokes another', async ({ page, world }) => {
+  const list = await SellerProductsPage.openAs(page, world.account('owner'));
+  await list.rowTitled('PP打包带').click();
+
+  const detail = new SellerProductDetailPage(page);
+  await expect(detail.visibility).toContainText('绿源生鲜配送中心');
+  await expect(detail.visibility).not.toContainText('杭州航宇电子有限公司');
+  await detail.visibility.getByRole('button', { name: '管理授权' }).click();
+
+  const authorizations = page.getByTestId('product-authorizations-page');
+  await expect(authorizations.getByTestId('authorization-summary')).toContainText('1 家');
+  const search = authorizations.getByTestId('customer-organization-search');
+  await search.fill('航宇');
+  await search.press('Enter');
+  await authorizations.getByTestId(/^authorization-grant-org-cust-hangyu/).click();
+  await expect(authorizations.getByTestId(/^authorization-active-org-cust-hangyu/)).toBeVisible();
+
+  await authorizations.getByTestId(/^authorization-revoke-org-cust-lvyuan/).click();
+  await page.getByTestId('authorization-revoke-confirm').click();
+  await expect(authorizations.getByTestId(/^authorization-active-org-cust-lvyuan/)).toHaveCount(0);
+  await expect(authorizations.getByTestId('authorization-summary')).toContainText('1 家');
+
+  await page.getByTestId('v5-back').last().click();
+  await expect(detail.visibility).toContainText('杭州航宇电子有限公司');
+  await expect(detail.visibility).not.toContainText('绿源生鲜配送中心');
+});

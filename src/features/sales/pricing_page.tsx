@@ -452,16 +452,25 @@ class PricingActions {
             ...(grade !== undefined && grade.customerCount === 0
               ? [<V5Button key="delete" label={u2t(tr, 'common.delete')} variant={V5ButtonVariant.dangerSoft} onPressed={() => sheet.close('delete')} testId="u2-grade-delete" />]
               : []),
-            <V5Button key="save" label={u2t(tr, 'common.save')} onPressed={() => sheet.close('save')} testId="u2-grade-save" />,
+            <V5Button
+              key="save"
+              label={u2t(tr, 'common.save')}
+              onPressed={() => {
+                // An invalid grade is refused here, so the sheet stays open with what was typed.
+                if (gradeReplacement(model.grades, 'save', grade?.code ?? code.text, name.text, rate.text) === undefined) {
+                  showV5Toast(this._links, u2t(tr, 'pricing.gradeInvalid'), { tone: V5ToastTone.info });
+                  return;
+                }
+                sheet.close('save');
+              }}
+              testId="u2-grade-save"
+            />,
           ],
         },
       );
       if (choice === undefined || !model.isShown) return;
       const list = gradeReplacement(model.grades, choice, grade?.code ?? code.text, name.text, rate.text);
-      if (list === undefined) {
-        showV5Toast(this._links, u2t(tr, 'pricing.gradeInvalid'), { tone: V5ToastTone.info });
-        return;
-      }
+      if (list === undefined) return;
       try {
         const saved = await replaceV5CustomerGrades(this._links.controller.api, this._org, list.map((entry) => ({ ...entry })));
         if (!model.isShown) return;
@@ -692,6 +701,8 @@ function GradeTab({ model, actions }: TabProps) {
         />
       ) : (
         <V5RowsCard
+          // The card's head carries the add link, so it needs a title of its own.
+          title={u2t(tr, 'pricing.tab.grade')}
           rows={rows}
           link={model.manage ? u2t(tr, 'pricing.addGrade') : undefined}
           onLink={model.manage ? () => void actions.editGrade(undefined) : undefined}
