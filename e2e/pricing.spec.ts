@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { ApprovalCenterPage } from './pages/approval_center_page';
 import { HomePage } from './pages/home_page';
 import { PricingPage } from './pages/selling_pages';
 import { WorkbenchPage } from './pages/workbench_page';
@@ -81,4 +82,35 @@ test('an invalid customer grade keeps its editor open with what was typed until 
   await expect(pricing.toast('已保存')).toBeVisible();
   await expect(pricing.item('u2-grade-D')).toContainText('D 级 · 试单客户');
   await expect(pricing.item('u2-grade-D')).toContainText('9.8 折');
+});
+
+test('a promotion held below a floor price is approved in the approval centre and starts', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  const pricing = await openPricing(home, page);
+
+  await pricing.item('u2-promo-new').click();
+  await pricing.inSheet('u2-promo-type-DISCOUNT').click();
+  await pricing.inSheet(/^u2-promo-goods-sku-demo-carton-m/).click();
+  for (let step = 0; step < 10; step += 1) await pricing.inSheet('u2-promo-discount-dec').click();
+  await expect(pricing.inSheet('u2-promo-below-floor')).toBeVisible();
+  await pricing.inSheet('u2-promo-name').locator('input').fill('小号纸箱清仓');
+  await pricing.inSheet('u2-promo-submit').click();
+  await expect(pricing.toast('已提交审批')).toBeVisible();
+
+  await home.back();
+  await home.back();
+  await home.app('u5.approvals').click();
+  const centre = new ApprovalCenterPage(page);
+  await centre.openRow('小号纸箱清仓');
+  await expect(centre.sheet).toContainText('1 个 SKU 折后低于底价');
+  await centre.approve.click();
+  await centre.confirm.click();
+  await expect(centre.toast).toContainText('已批准');
+  await expect(centre.row('小号纸箱清仓')).toHaveCount(0);
+
+  await home.back();
+  const again = await openPricing(home, page);
+  const row = again.item('u2-promo-list').getByTestId(/^u2-promo-prm-/).filter({ hasText: '小号纸箱清仓' });
+  await expect(row).toContainText('进行中');
 });

@@ -19,6 +19,7 @@ import {
   type Params,
   type Query,
 } from './home_common';
+import { isPromotionApproval, settlePromotionApproval } from './promotion_approvals';
 
 const kPendingStatuses = new Set(['PENDING', 'IN_REVIEW', 'PENDING_APPROVAL', 'PENDING_REVIEW', 'PENDING_SELLER_REVIEW']);
 const kViews = new Set(['PENDING', 'MINE', 'DONE']);
@@ -70,8 +71,9 @@ function isOwner(member: MemberContext): boolean {
 }
 
 function canDecide(member: MemberContext, approval: SeedApproval): boolean {
-  // A requester cannot decide their own request, except the owner on a payment request raised from an order.
-  const ownAllowed = isPayment(approval) && approval.detail.paymentRequest === true && isOwner(member);
+  // A requester cannot decide their own request, except the owner on a payment request raised from an
+  // order or on a promotion of their own held below a floor price.
+  const ownAllowed = ((isPayment(approval) && approval.detail.paymentRequest === true) || isPromotionApproval(approval)) && isOwner(member);
   return (
     isPending(approval) &&
     (approval.applicantMembershipId !== member.membership.id || ownAllowed) &&
@@ -344,6 +346,7 @@ function decide(ctx: ServiceContext, member: MemberContext, approval: SeedApprov
     if (decision === 'REJECT' && isPayment(approval)) approval.detail.rejection = { at, reason: comment, stage };
   }
   approval.decisions.push({ membershipId: member.membership.id, actorName, result: decision === 'APPROVE' ? 'APPROVED' : 'REJECTED', comment, at });
+  settlePromotionApproval(member, approval);
 }
 
 function decisionOf(body: Readonly<Record<string, unknown>>): Decision {
@@ -360,6 +363,7 @@ function withdraw(ctx: ServiceContext, member: MemberContext, approval: SeedAppr
   approval.completedAt = ctx.nowIso();
   approval.history.push({ action: 'CANCEL', actorName: member.membership.employeeName, comment, at: ctx.nowIso() });
   if (isPayment(approval)) approval.detail.cancellation = { reason: comment };
+  settlePromotionApproval(member, approval);
 }
 
 /** A keyed decision route: the member, the approval of the given sources, then the change and its document. */

@@ -10,6 +10,7 @@ import type { SeedSellerProduct, SeedSellerSku } from '../seed/seller_catalog';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { memberOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { holdPromotionForApproval, withdrawPromotionApproval } from './promotion_approvals';
 
 const kPricingView = ['sales_pricing.manage', 'product.view', 'product.update'];
 const kPricingWrite = ['sales_pricing.manage'];
@@ -303,6 +304,7 @@ function createPromotion(ctx: ServiceContext, member: MemberContext, body: JsonB
     endReason: '',
   };
   state.promotions.unshift(promotion);
+  if (held) holdPromotionForApproval(ctx, member, promotion, ruleText(promotion));
   return promotion;
 }
 
@@ -571,6 +573,7 @@ export function registerSellingRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (action === 'stop' && state !== 'ACTIVE' && state !== 'NOT_STARTED') throw new ServiceError(409, 'PROMOTION_STATE_INVALID', '只有进行中或未开始的活动可以停止');
     promotion.status = action === 'stop' ? 'STOPPED' : 'WITHDRAWN';
     promotion.endReason = reason;
+    if (action === 'withdraw') withdrawPromotionApproval(ctx, member, promotion, reason);
     return ctx.ok(reply, promotionView(ctx, member, promotion));
   });
 
