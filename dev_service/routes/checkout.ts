@@ -10,6 +10,7 @@ import type { SeedCheckout, SeedCollectionMethod, SeedSellerCheckout } from '../
 import type { SeedMarketProduct, SeedMarketSku } from '../seed/marketplace';
 import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
+import { priceWithPromotions, type PricedGroup } from './checkout_promotions';
 import { fileStoreOf } from './files';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
 import { buyableSku, cartOf, centsOf, checkStock, findVisibleProduct, marketOf, sellerOf, sellerView, yuanOf } from './marketplace';
@@ -76,6 +77,27 @@ function groupLines(lines: readonly CheckoutLine[]): SellerGroup[] {
 
 function subtotalCents(group: SellerGroup): number {
   return group.lines.reduce((sum, line) => sum + centsOf(line.sku.unitPrice) * line.quantity, 0);
+}
+
+/** A seller's lines priced with the seller's running promotions; the preview and the order agree on it. */
+function groupPrice(ctx: ServiceContext, member: MemberContext, group: SellerGroup): PricedGroup {
+  return priceWithPromotions(
+    ctx,
+    member,
+    group.sellerId,
+    group.lines.map((line) => ({ skuId: line.sku.id, unitPrice: line.sku.unitPrice, quantity: line.quantity })),
+  );
+}
+
+/** A line at its promotion price, with the promotion that set it. */
+function pricedLineFields(
+  line: CheckoutLine,
+  index: number,
+  price: PricedGroup,
+): ReturnType<typeof lineFields> & { readonly priceSource?: string; readonly priceSourceLabel?: string; readonly promotion?: Record<string, unknown> } {
+  const priced = price.lines[index];
+  if (priced === undefined || priced.promotion === null) return lineFields(line, index);
+  return { ...lineFields(line, index), unitPrice: yuanOf(priced.unitCents), lineAmount: yuanOf(priced.lineCents), priceSource: 'PROMOTION', priceSourceLabel: '促销价', promotion: priced.promotion };
 }
 
 function purchasable(member: MemberContext, product: SeedMarketProduct, sku: SeedMarketSku, quantity: number): boolean {
@@ -154,7 +176,7 @@ function methodView(method: SeedCollectionMethod): Record<string, unknown> {
   };
 }
 
-function optionsView(member: MemberContext, lines: readonly CheckoutLine[]): Record<string, unknown> {
+function optionsView(ctx: ServiceContext, member: MemberContext, lines: readonly CheckoutLine[]): Record<string, unknown> {
   const market = marketOf(member);
   return {
     sellerGroups: groupLines(lines).map((group) => {
@@ -162,14 +184,16 @@ function optionsView(member: MemberContext, lines: readonly CheckoutLine[]): Rec
       const terms = sellerTermsOf(member, group.sellerId);
       const methods = methodsOf(member, group.sellerId);
       const subtotal = yuanOf(subtotalCents(group));
+      const price = groupPrice(ctx, member, group);
       return {
         sellerOrganizationId: group.sellerId,
         sellerName: seller?.displayName ?? '',
         seller: seller === undefined ? null : sellerView(seller, member.organization.id),
         subtotal,
-        merchandiseAmount: subtotal,
-        discountAmount: '0.00',
-        totalAmount: subtotal,
+        merchandiseAmount: yuanOf(price.merchandiseCents),
+        discountAmount: yuanOf(price.discountCents),
+        totalAmount: yuanOf(price.totalCents),
+        orderPromotion: price.orderPromotion,
         invoicePolicy: {
           normalBasisPoints: terms.normalBasisPoints,
           specialBasisPoints: terms.specialBasisPoints,
@@ -183,7 +207,7 @@ function optionsView(member: MemberContext, lines: readonly CheckoutLine[]): Rec
           .map((c) => ({ documentId: c.documentId, documentNo: c.documentNo, remainingAmount: c.remainingAmount, days: c.days, validUntil: c.validUntil, grantCount: c.grantCount })),
         settlementDefaults: terms.settlementDefaults,
         settlementProfileVersion: terms.settlementProfileVersion,
-        lines: group.lines.map((line, index) => ({ ...lineFields(line, index), giftQuantity: 0, purchasable: line.purchasable })),
+        lines: group.lines.map((line, index) => ({ ...pricedLineFields(line, index, price), giftQuantity: 0, purchasable: line.purchasable })),
       };
     }),
   };
@@ -256,7 +280,8 @@ function placeOrders(ctx: ServiceContext, member: MemberContext, lines: readonly
     if (entry.expectedSettlementProfileVersion !== terms.settlementProfileVersion) {
       throw new ServiceError(409, 'SETTLEMENT_PROFILE_CHANGED', '供货方的结算方式已更新，请刷新后再下单');
     }
-    const cents = subtotalCents(group);
+    const price = groupPrice(ctx, member, group);
+    const cents = price.totalCents;
     const basisPoints = invoiceType === 'SPECIAL' ? terms.specialBasisPoints : invoiceType === 'NORMAL' ? terms.normalBasisPoints : 0;
     if (invoiceType !== 'NONE') {
       const expected = typeof entry.expectedInvoice === 'object' && entry.expectedInvoice !== null ? (entry.expectedInvoice as JsonBody) : {};
@@ -278,9 +303,9 @@ function placeOrders(ctx: ServiceContext, member: MemberContext, lines: readonly
       const file = typeof id === 'string' ? files.get(id) : undefined;
       if (file === undefined || file.organizationId !== member.organization.id) throw new ServiceError(409, 'ATTACHMENT_NOT_FOUND', '附件已失效，请重新添加');
     }
-    return { group, total: cents + surchargeCents(cents, basisPoints), paymentMode };
+    return { group, price, total: cents + surchargeCents(cents, basisPoints), paymentMode };
   });
-  for (const { group, total, paymentMode } of plans) {
+  for (const { group, price, total, paymentMode } of plans) {
     const seller = sellerOf(market, group.sellerId, member);
     const sellerName = seller?.displayName ?? '';
     placed.totalCents += total;
@@ -317,7 +342,7 @@ function placeOrders(ctx: ServiceContext, member: MemberContext, lines: readonly
       totalAmount: yuanOf(total),
       settledAmount: '0.00',
       currency: 'CNY',
-      items: group.lines.map((line, index) => ({ ...lineFields(line, index), buyerWarehouseId: '' })),
+      items: group.lines.map((line, index) => ({ ...pricedLineFields(line, index, price), buyerWarehouseId: '' })),
       placedAt: ctx.nowIso(),
       packageCount: 0,
       offline: false,
@@ -367,19 +392,19 @@ function qrPicture(fileId: string): string {
 export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/api/v1/purchase-cart/checkout-options', async (request, reply) => {
     const member = memberOf(ctx, request, kBuyCodes);
-    return ctx.ok(reply, optionsView(member, cartLines(member)));
+    return ctx.ok(reply, optionsView(ctx, member, cartLines(member)));
   });
 
   app.get<Params<'productId'> & Query<'skuId' | 'quantity'>>('/api/v1/products/:productId/checkout-options', async (request, reply) => {
     const member = memberOf(ctx, request, kBuyCodes);
     const quantity = Number(request.query.quantity ?? '1');
     const line = buyNowLine(member, request.params.productId, request.query.skuId ?? '', integerQuantity(quantity, 'quantity'));
-    return ctx.ok(reply, optionsView(member, [line]));
+    return ctx.ok(reply, optionsView(ctx, member, [line]));
   });
 
   app.post('/api/v1/purchase-cart/draft-checkout-options', async (request, reply) => {
     const member = memberOf(ctx, request, kBuyCodes);
-    return ctx.ok(reply, optionsView(member, itemLines(member, bodyOf(request).items)));
+    return ctx.ok(reply, optionsView(ctx, member, itemLines(member, bodyOf(request).items)));
   });
 
   app.post('/api/v1/purchase-cart/checkout', async (request, reply) => {

@@ -1,7 +1,8 @@
 // The first organization's selling tools: its customers as the sales screens see them (one linked
 // organization with a credit line, two offline customers), customer grades and groups, the SKUs it
 // sells with list, cost and floor prices and quantity tiers, customer exclusive prices,
-// promotions in several states, this month's targets and the commission settings.
+// promotions in several states (and one of a marketplace supplier, which checkouts apply), this
+// month's targets and the commission settings.
 
 export interface SeedSalesCustomer {
   /** The customer organization id. */
@@ -314,6 +315,34 @@ export function demoSelling(): SeedSelling {
         createdByName: '陈立衡',
         usedCount: 0,
         benefitAmount: '0.00',
+        source: 'MANUAL',
+        note: '',
+        endReason: '',
+      },
+      {
+        // A marketplace supplier's own promotion, which the buyers' checkout applies.
+        id: 'prm-demo-hengrun-tape',
+        promotionNo: 'PM20260210003',
+        sellerOrganizationId: 'org-market-hengrun',
+        name: '封箱胶带限时 9 折',
+        type: 'DISCOUNT',
+        discountRate: '0.90',
+        thresholdAmount: null,
+        reductionAmount: null,
+        buyQuantity: null,
+        giftQuantity: null,
+        productScope: 'SKUS',
+        skuIds: ['sku-tape-std'],
+        customerScope: 'ALL',
+        customerGrades: [],
+        startsAt: '2026-02-10T16:00:00.000Z',
+        endsAt: '2026-03-31T16:00:00.000Z',
+        status: 'ACTIVE',
+        approvalNo: '',
+        floorViolations: [],
+        createdByName: '恒润销售',
+        usedCount: 12,
+        benefitAmount: '96.00',
         source: 'MANUAL',
         note: '',
         endReason: '',
