@@ -41,7 +41,7 @@ function promotion(fields: Partial<SeedPromotion>): SeedPromotion {
 
 function priced(promotions: readonly SeedPromotion[], lines: readonly { skuId: string; unitPrice: string; quantity: number }[], gradeCode = '') {
   const selling = { ...demoSelling(), promotions: [...promotions] };
-  selling.customers = [{ ...(selling.customers[0] as (typeof selling.customers)[number]), id: kBuyer, sellerOrganizationId: kSeller, gradeCode }];
+  selling.customers = [{ ...selling.customers[0], id: kBuyer, sellerOrganizationId: kSeller, gradeCode }];
   const member = { organization: { id: kBuyer }, world: { data: { selling } } } as unknown as MemberContext;
   const ctx = { clock: { now: () => kNow } } as unknown as ServiceContext;
   return priceWithPromotions(ctx, member, kSeller, lines);

@@ -158,6 +158,8 @@ function GoodsSections({ links, model }: { readonly links: V5LinkContext; readon
                 lead={V5Lead.icon(V5Icons.alert, { tone: V5Tone.orange })}
                 title={u2t(tr, 'goodsStats.slowTitle', { name: stat.product.title })}
                 subtitle={u2t(tr, 'goodsStats.slowLine', { sold: stat.quantity60, stock: stat.product.availableStock })}
+                titleMaxLines={2}
+                subtitleMaxLines={2}
                 action={u2t(tr, 'goodsStats.promote')}
                 actionKey={`u2-gstat-promote-${stat.product.id}`}
                 onAction={() => void openPricing(links, { skuId: firstSku(stat), initialTab: 'promo' })}
@@ -170,6 +172,8 @@ function GoodsSections({ links, model }: { readonly links: V5LinkContext; readon
                 lead={V5Lead.icon(V5Icons.alert, { tone: V5Tone.red })}
                 title={u2t(tr, 'goodsStats.outTitle', { name: stat.product.title })}
                 subtitle={u2t(tr, 'goodsStats.outLine', { n: stat.quantity30 })}
+                titleMaxLines={2}
+                subtitleMaxLines={2}
                 action={u2t(tr, 'goodsStats.restock')}
                 actionKey={`u2-gstat-restock-${stat.product.id}`}
                 onAction={() => void openPurchaseNew(links, firstSku(stat) ?? '')}

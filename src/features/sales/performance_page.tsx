@@ -187,6 +187,7 @@ function PerformanceSections({ links, model, performance }: { readonly links: V5
               lead={V5Lead.avatar(customer.name, { color: u2AvatarColor(customer.name) })}
               title={customer.name}
               subtitle={u2t(tr, 'perf.customerLine', { n: customer.orderCount, collected: yuan0(customer.collectedAmount) })}
+              subtitleMaxLines={2}
               value={yuan0(customer.salesAmount)}
               bar={[new V5BarSegment(V5ToneColors.fg(V5Tone.blue), bars[index] ?? 0)]}
               chevron

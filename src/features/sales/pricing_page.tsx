@@ -652,6 +652,7 @@ function TierTab({ model, actions }: TabProps) {
         key={policy.skuId}
         testId={`u2-tier-${policy.skuId}`}
         title={`${policy.productTitle} · ${policy.skuName}`}
+        titleMaxLines={2}
         subtitle={subtitle}
         subtitleMaxLines={1}
         value={policy.floorPrice === undefined ? u2t(tr, 'pricing.noFloor') : u2t(tr, 'pricing.floor', { price: formatMoney(policy.floorPrice) })}

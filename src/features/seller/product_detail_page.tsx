@@ -94,7 +94,7 @@ export function SellerProductDetailPage({ productId, product }: SellerProductDet
   let body: ReactNode;
   if (shown !== undefined) body = <DetailSections links={links} model={model} actions={actions} product={shown} />;
   else if (model.loading) body = <V5Loading />;
-  else body = <V5LoadError message={model.error === undefined ? tr.t('v5.u2.common.failed') : tr.t(model.error as 'v5.u2.goods.notFound')} onRetry={() => void model.load()} />;
+  else body = <V5LoadError message={errorText(links, model.error) ?? tr.t('v5.u2.common.failed')} onRetry={() => void model.load()} />;
 
   const editing = shown !== undefined && canUpdate;
   return (
@@ -120,16 +120,20 @@ export function SellerProductDetailPage({ productId, product }: SellerProductDet
       bottom={
         editing ? (
           <V5ActionBar testId="u2-good-bar">
-            <V5Button label={tr.t('v5.u2.goods.edit')} variant={V5ButtonVariant.secondary} expand onPressed={model.busy ? undefined : () => void actions.edit(shown)} testId="u2-good-edit-bar" />
-            <V5Button
-              label={tr.t(shown.isPublished ? 'catalog.sellerProducts.unpublish' : 'catalog.sellerProducts.publish')}
-              variant={V5ButtonVariant.secondary}
-              expand
-              busy={model.busy}
-              onPressed={model.busy ? undefined : () => void actions.togglePublished(shown)}
-              testId="u2-good-publish"
-            />
-            <V5Flex flex={16}>
+            <V5Flex flex={9}>
+              <V5Button label={tr.t('v5.u2.goods.edit')} variant={V5ButtonVariant.secondary} expand onPressed={model.busy ? undefined : () => void actions.edit(shown)} testId="u2-good-edit-bar" />
+            </V5Flex>
+            <V5Flex flex={13}>
+              <V5Button
+                label={tr.t(shown.isPublished ? 'catalog.sellerProducts.unpublish' : 'catalog.sellerProducts.publish')}
+                variant={V5ButtonVariant.secondary}
+                expand
+                busy={model.busy}
+                onPressed={model.busy ? undefined : () => void actions.togglePublished(shown)}
+                testId="u2-good-publish"
+              />
+            </V5Flex>
+            <V5Flex flex={14}>
               <V5Button label={tr.t('v5.u2.goods.price')} expand onPressed={model.busy ? undefined : () => void actions.price(shown)} testId="u2-good-price" />
             </V5Flex>
           </V5ActionBar>
@@ -139,6 +143,11 @@ export function SellerProductDetailPage({ productId, product }: SellerProductDet
       {body}
     </V5Page>
   );
+}
+
+/** The load error as shown: the missing product's own text, else the failure's text as it came. */
+function errorText(links: V5LinkContext, error: string | undefined): string | undefined {
+  return error === 'v5.u2.goods.notFound' ? links.translations.t('v5.u2.goods.notFound') : error;
 }
 
 interface SectionsProps {
@@ -161,10 +170,10 @@ function DetailSections({ links, model, actions, product }: SectionsProps) {
   const sums = stockSums(product);
   const terms = afterSalesTerms(product.afterSalesPolicy);
   const firstSku = product.skus[0];
-  const errorText = model.error === undefined ? undefined : model.error === 'v5.u2.goods.notFound' ? tr.t('v5.u2.goods.notFound') : model.error;
+  const error = errorText(links, model.error);
   return (
     <>
-      {errorText !== undefined ? <V5Note text={errorText} tone={V5Tone.red} testId="u2-good-error" /> : null}
+      {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="u2-good-error" /> : null}
       {source !== '' && !product.isPublished && canUpdate ? (
         <V5RowsCard
           testId="u2-good-adopt-card"
@@ -221,6 +230,7 @@ function DetailSections({ links, model, actions, product }: SectionsProps) {
               tr.t('v5.u2.goods.skuStock', { params: { available: sku.availableQuantity, total: sku.inventoryTotal } }),
               ...(sku.enabled ? [] : [tr.t('v5.u2.goods.skuOff')]),
             ].join(' · ')}
+            subtitleMaxLines={2}
             subtitle2={_tierText(links, model.prices, sku.id)}
             value={v5Cents(sku.unitPrice) < 1 ? tr.t('catalog.sellerProducts.unpriced') : formatMoney(sku.unitPrice)}
           />
@@ -247,6 +257,7 @@ function DetailSections({ links, model, actions, product }: SectionsProps) {
             lead={V5Lead.icon(V5Icons.wh)}
             title={tr.t('catalog.sellerProducts.inventory')}
             subtitle={tr.t('v5.u2.goods.inventoryHint')}
+              subtitleMaxLines={2}
             chevron
             onTap={() => void openSkuInventory(links)}
           />,
@@ -269,6 +280,7 @@ function DetailSections({ links, model, actions, product }: SectionsProps) {
             lead={V5Lead.icon(V5Icons.pct, { tone: V5Tone.orange })}
             title={tr.t('v5.u2.goods.promote')}
             subtitle={tr.t('v5.u2.goods.promoteHint')}
+              subtitleMaxLines={2}
             chevron
             onTap={() => void openPricing(links, { skuId: firstSku?.id, initialTab: 'promo' })}
           />,
@@ -283,7 +295,7 @@ function VisibilityCard({ links, actions, product, canAuthorize, model }: Sectio
   const designated = product.visibility !== 'PUBLIC' && product.visibility !== 'CUSTOMERS';
   let rows: ReactNode[];
   if (product.visibility === 'PUBLIC') {
-    rows = [<V5Row key="public" lead={V5Lead.icon(V5Icons.globe, { tone: V5Tone.green })} title={tr.t('v5.u2.goods.public')} subtitle={tr.t('v5.u2.goods.publicHint')} />];
+    rows = [<V5Row key="public" lead={V5Lead.icon(V5Icons.globe, { tone: V5Tone.green })} title={tr.t('v5.u2.goods.public')} subtitle={tr.t('v5.u2.goods.publicHint')} subtitleMaxLines={2} />];
   } else if (product.visibility === 'CUSTOMERS') {
     rows = [
       <V5Row
@@ -292,6 +304,7 @@ function VisibilityCard({ links, actions, product, canAuthorize, model }: Sectio
         lead={V5Lead.icon(V5Icons.users, { tone: V5Tone.blue })}
         title={tr.t('v5.u2.goods.customers')}
         subtitle={tr.t('v5.u2.goods.customersHint')}
+              subtitleMaxLines={2}
       />,
     ];
   } else {
@@ -314,6 +327,7 @@ function VisibilityCard({ links, actions, product, canAuthorize, model }: Sectio
               lead={V5Lead.icon(V5Icons.lock, { tone: V5Tone.gray })}
               title={tr.t('v5.u2.goods.noAuth')}
               subtitle={tr.t('v5.u2.goods.noAuthHint')}
+              subtitleMaxLines={2}
               chevron={canAuthorize}
               onTap={canAuthorize ? () => void actions.authorize(product) : undefined}
             />,
@@ -430,6 +444,8 @@ class ProductDetailActions {
               lead={V5Lead.icon(V5Icons.edit)}
               title={tr.t('v5.u2.goods.priceList')}
               subtitle={tr.t('v5.u2.goods.priceListHint')}
+                titleMaxLines={2}
+                subtitleMaxLines={2}
               chevron
               onTap={() => sheet.close('list')}
             />,
@@ -440,6 +456,8 @@ class ProductDetailActions {
                 lead={V5Lead.icon(V5Icons.yuan, { tone: V5Tone.violet })}
                 title={tr.t('v5.u2.goods.priceFloor', { params: { name: policy.skuName } })}
                 subtitle={_tierText(this._links, model.prices, policy.skuId) ?? tr.t('v5.u2.pricing.noFloor')}
+                titleMaxLines={2}
+                subtitleMaxLines={2}
                 chevron
                 onTap={() => sheet.close(policy.skuId)}
               />
