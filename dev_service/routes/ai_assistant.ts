@@ -285,7 +285,14 @@ function generalAnswer(question: string): CannedAnswer {
   };
 }
 
+/** A greeting and closing for a collection message, as the JSON the finance screens ask for. */
+function collectionStyleAnswer(question: string): CannedAnswer {
+  const english = question.includes('Use English.');
+  return { content: JSON.stringify(english ? { opening: 'Dear partner,', closing: 'Best regards' } : { opening: '尊敬的合作伙伴，您好', closing: '祝商祺' }) };
+}
+
 function cannedAnswer(member: MemberContext, question: string): CannedAnswer {
+  if (question.startsWith('Return only JSON with two short strings: opening and closing.')) return collectionStyleAnswer(question);
   if (/提醒|催款|回款/.test(question)) return reminderAnswer();
   if (/订单|单号/.test(question)) return ordersAnswer(member);
   if (/补货|库存|缺货/.test(question)) return restockAnswer(member);

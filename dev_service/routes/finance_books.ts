@@ -193,7 +193,7 @@ export function registerFinanceBookRoutes(app: FastifyInstance, ctx: ServiceCont
     return ctx.ok(reply, {
       text,
       snapshotHash: `sh-${periodKeys.join('-')}-${total}`,
-      facts: { orderCount: accounts.length, outstandingAmount: yuanOf(total), periodKeys },
+      facts: accounts.map((account) => ({ tradeId: account.trade.id, outstanding: yuanOf(outstandingCents(account.trade)) })),
     });
   });
 

@@ -1,12 +1,15 @@
-// Spreadsheets of one counterparty's order accounts: the ticked orders in the order given, or every
-// order matching side, stage, payment terms, shipment dates and settlement periods.
+// Spreadsheets of one counterparty's order accounts (the ticked orders in the order given, or every
+// order matching side, stage, payment terms, shipment dates and settlement periods), and the
+// collection messages a member copied and recorded.
+import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { validationError } from '../envelope';
 import { bodyOf, type JsonBody } from '../request_body';
 import type { ServiceContext } from '../service_context';
+import type { World } from '../world';
 import { xlsxWorkbook, type XlsxCell } from '../xlsx_writer';
 import { accountsOf, counterpartyKeyOf, dueOnOf, inPaymentCategory, outstandingCents, periodKeyOf, shippedWithin, stageOf, yuanOf, type Account } from './finance';
-import { memberOf, optionalText, type MemberContext } from './home_common';
+import { memberOf, optionalText, requireIdempotencyKey, type MemberContext } from './home_common';
 
 const kDayPattern = /^\d{4}-\d{2}-\d{2}$/;
 const kXlsxType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
@@ -75,7 +78,48 @@ function sheetRows(ctx: ServiceContext, member: MemberContext, accounts: readonl
   ];
 }
 
+interface CollectionCopy {
+  readonly id: string;
+  readonly organizationId: string;
+  readonly counterpartyKey: string;
+  readonly snapshotHash: string;
+  readonly text: string;
+  readonly createdAt: string;
+}
+
+/** The collection messages copied and recorded, per world. */
+const kCopies = new WeakMap<World, CollectionCopy[]>();
+
+function collectionCopiesOf(world: World): CollectionCopy[] {
+  let copies = kCopies.get(world);
+  if (copies === undefined) {
+    copies = [];
+    kCopies.set(world, copies);
+  }
+  return copies;
+}
+
 export function registerFinanceExportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  // A copied collection message is recorded only: nothing is sent and no payment is registered.
+  app.post('/api/v1/finance/collection-copies', async (request, reply) => {
+    const member = memberOf(ctx, request, ['finance.followup']);
+    requireIdempotencyKey(request);
+    const body = bodyOf(request);
+    const text = (optionalText(body, 'text') ?? '').trim();
+    if (text === '') throw validationError('text', '请填写催收文案');
+    if (text.length > 1000) throw validationError('text', '催收文案不能超过 1000 字');
+    const copy: CollectionCopy = {
+      id: `fcc-${randomUUID()}`,
+      organizationId: member.organization.id,
+      counterpartyKey: optionalText(body, 'counterpartyKey') ?? '',
+      snapshotHash: optionalText(body, 'snapshotHash') ?? '',
+      text,
+      createdAt: ctx.nowIso(),
+    };
+    collectionCopiesOf(member.world).push(copy);
+    return ctx.ok(reply, { id: copy.id });
+  });
+
   app.post('/api/v1/finance/order-statement.xlsx', async (request, reply) => {
     const member = memberOf(ctx, request, ['finance.export']);
     const accounts = chosenAccounts(ctx, member, bodyOf(request));

@@ -16,22 +16,13 @@ import { u3Cents } from '../../core/format/u3_format';
 import { FinanceButtonRow } from './finance_button_row';
 import { finCents, finStageLabel, financeOrderOrigin, financeOrderStatus } from './finance_kit';
 import { financeRowKey, type FinanceOrdersModel } from './finance_list_models';
-import { settlementCopy } from './settlement_terms';
+import './finance_list_texts';
 
-const kPaymentLabels: Readonly<Record<string, readonly [string, string]>> = {
-  CASH: ['现款', 'Cash terms'],
-  CREDIT: ['账期', 'Credit terms'],
-  COD_DIRECT: ['货到付款 · 客户直付', 'COD · Customer pays'],
-  COD_CARRIER: ['货到付款 · 物流代收', 'COD · Carrier collects'],
-  COD: ['货到付款', 'Cash on delivery'],
-  INVOICE: ['需要开票', 'Invoice requested'],
-  TAX_INCLUDED: ['含税', 'Tax included'],
-};
+const kPaymentCodes = new Set(['CASH', 'CREDIT', 'COD_DIRECT', 'COD_CARRIER', 'COD', 'INVOICE', 'TAX_INCLUDED']);
 
 /** The label of a payment-term code; anything else (the pills pass "ALL") reads as every term. */
 export function _paymentLabel(tr: AppTranslations, code: string): string {
-  const [zh, en] = kPaymentLabels[code] ?? ['全部结算方式', 'All payment terms'];
-  return settlementCopy(tr, zh, en);
+  return tr.t(`v5.u3.fin.payment.${kPaymentCodes.has(code) ? (code as 'CASH') : 'ALL'}`);
 }
 
 const kPaymentPills = ['', 'CASH', 'CREDIT', 'COD', 'INVOICE'] as const;

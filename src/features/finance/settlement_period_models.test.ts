@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import type { FinanceOrderStatementRequest } from '../../core/api/finance_export_endpoints';
+import { DownloadPayload } from '../../core/models/file_records';
 import type { JsonMap } from '../../core/models/json_readers';
 import { ManualFetch, settle, testLoadUi } from './finance_load_test_kit';
 import { CollectionDraftModel, PeriodOrdersModel, SettlementPeriodsModel, settlementIdentityKey } from './settlement_period_models';
 
 describe('the settlement periods', () => {
-  it('sends the filter it has, and a period no longer listed is no longer chosen', async () => {
+  it('sends the filter it has; a period no longer listed is no longer chosen, and another filter chooses none', async () => {
     const list = new ManualFetch<[Record<string, string>], readonly JsonMap[]>();
     const model = new SettlementPeriodsModel(testLoadUi(), list.fetch, 'ORG:a', 'RECEIVABLE');
     model.syncIdentity('k1');
@@ -13,11 +15,63 @@ describe('the settlement periods', () => {
     await settle();
     model.toggle('2026-01');
     model.toggle('2026-02');
-    void model.chooseFilter({ from: '2026-02-01', to: '2026-02-28' });
-    expect(list.call(1).args[0]).toMatchObject({ shipmentFrom: '2026-02-01', shipmentTo: '2026-02-28' });
+    void model._load();
     list.call(1).answer.resolve([{ periodKey: '2026-02' }]);
     await settle();
     expect([...model.chosen]).toEqual(['2026-02']);
+    void model.chooseFilter({ from: '2026-02-01', to: '2026-02-28' });
+    expect(list.call(2).args[0]).toMatchObject({ shipmentFrom: '2026-02-01', shipmentTo: '2026-02-28' });
+    expect(model.chosen.size).toBe(0);
+  });
+
+  describe('exporting the customer statement', () => {
+    function exporting() {
+      const list = new ManualFetch<[Record<string, string>], readonly JsonMap[]>();
+      const download = new ManualFetch<[string, FinanceOrderStatementRequest], DownloadPayload>();
+      const shared: DownloadPayload[] = [];
+      const ui = testLoadUi();
+      const model = new SettlementPeriodsModel(ui, list.fetch, 'c-1', 'RECEIVABLE', {
+        organizationId: () => 'org-1',
+        download: download.fetch,
+        share: (file) => {
+          shared.push(file);
+          return Promise.resolve();
+        },
+      });
+      model.syncIdentity('k1');
+      return { list, download, shared, ui, model };
+    }
+    const file = new DownloadPayload(new Uint8Array([80, 75]), 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', 'statement.xlsx');
+
+    it('sends no periods with none ticked, and the ticked ones in the order they were ticked', async () => {
+      const { model, download, shared } = exporting();
+      void model._export();
+      expect(download.call(0).args).toEqual(['org-1', { counterpartyKey: 'c-1', side: 'RECEIVABLE', stage: 'ALL', shipmentFrom: undefined, shipmentTo: undefined, periodKeys: undefined }]);
+      download.call(0).answer.resolve(file);
+      await settle();
+      expect([shared, model.exporting]).toEqual([[file], false]);
+
+      model.filter = { from: '2026-02-01', to: '2026-03-31' };
+      model.toggle('2026-03');
+      model.toggle('2026-02');
+      void model._export();
+      void model._export();
+      expect(download.calls).toHaveLength(2);
+      expect(download.call(1).args[1]).toMatchObject({ shipmentFrom: '2026-02-01', shipmentTo: '2026-03-31', periodKeys: ['2026-03', '2026-02'] });
+    });
+
+    it('drops the file of an identity it left and shows a failure as a toast', async () => {
+      const { model, download, shared, ui } = exporting();
+      void model._export();
+      model.syncIdentity('k2');
+      download.call(0).answer.resolve(file);
+      await settle();
+      expect([shared, ui.toasts]).toEqual([[], []]);
+      void model._export();
+      download.call(1).answer.reject(new Error('导出失败'));
+      await settle();
+      expect([ui.toasts.map(String), model.exporting]).toEqual([['Error: 导出失败'], false]);
+    });
   });
 
   it('drops the answer of an identity it left', async () => {
@@ -87,6 +141,123 @@ describe('the collection draft', () => {
     model.syncIdentity('k1');
     preview.call(0).answer.reject(new Error('AI 暂不可用'));
     await settle();
-    expect([model.text, model.error, model.generating]).toEqual(['', 'AI 暂不可用', false]);
+    expect([model.text, model.error, model.busy]).toEqual(['', 'AI 暂不可用', false]);
+  });
+});
+
+describe('the collection draft’s copy, reminder and AI wording', () => {
+  const drafted = { text: '您好，请核对以下账款。谢谢。', snapshotHash: 'sh-1', facts: [{ tradeId: 't1', outstanding: '6500.00' }, { tradeId: 't2', outstanding: '4400.00' }] };
+
+  async function ready(language: 'en' | 'zh' = 'zh') {
+    const preview = new ManualFetch<[JsonMap], JsonMap>();
+    const record = new ManualFetch<[JsonMap, string], unknown>();
+    const remind = new ManualFetch<[JsonMap, string], unknown>();
+    const ai = new ManualFetch<[JsonMap, string], JsonMap>();
+    const clipboard: string[] = [];
+    let keys = 0;
+    const model = new CollectionDraftModel(testLoadUi(), preview.fetch, 'c-1', ['2026-02'], () => language, {
+      copyText: (text) => {
+        clipboard.push(text);
+        return Promise.resolve();
+      },
+      recordCopy: record.fetch,
+      sendReminder: remind.fetch,
+      askAi: ai.fetch,
+      newKey: (purpose) => `${purpose}-${(keys += 1)}`,
+      text: (key) => key,
+    });
+    model.syncIdentity('k1');
+    preview.call(0).answer.resolve(drafted);
+    await settle();
+    return { model, preview, record, remind, ai, clipboard };
+  }
+
+  it('sends the draft’s orders as a reminder once confirmed, with one key while the text is unchanged', async () => {
+    const { model, remind } = await ready();
+    expect(await model._sendPlatform(() => Promise.resolve(false))).toBe(false);
+    expect(remind.calls).toHaveLength(0);
+
+    const first = model._sendPlatform(() => Promise.resolve(true));
+    await settle();
+    expect(remind.call(0).args[0]).toEqual({ customerId: 'c-1', note: drafted.text, reminder: drafted.facts });
+    remind.call(0).answer.reject(new Error('网络中断'));
+    expect([await first, model.error, model.busy]).toEqual([false, '网络中断', false]);
+
+    void model._sendPlatform(() => Promise.resolve(true));
+    await settle();
+    remind.call(1).answer.reject(new Error('网络中断'));
+    await settle();
+    model.text = '  请尽快核对  ';
+    const sent = model._sendPlatform(() => Promise.resolve(true));
+    await settle();
+    expect(remind.calls.map((call) => call.args[1])).toEqual(['collection-reminder-1', 'collection-reminder-1', 'collection-reminder-2']);
+    expect(remind.call(2).args[0].note).toBe('请尽快核对');
+    remind.call(2).answer.resolve({ id: 'shs-1' });
+    expect(await sent).toBe(true);
+  });
+
+  it('copies the trimmed text, records it only when asked, and does nothing for a blank text', async () => {
+    const { model, record, clipboard } = await ready();
+    expect(await model._copy(false)).toBe(true);
+    expect([clipboard, record.calls.length]).toEqual([[drafted.text], 0]);
+
+    const recorded = model._copy(true);
+    await settle();
+    expect(record.call(0).args).toEqual([{ counterpartyKey: 'c-1', periodKeys: ['2026-02'], tone: 'NORMAL', language: 'zh', snapshotHash: 'sh-1', text: drafted.text }, 'collection-copy-1']);
+    record.call(0).answer.reject(new Error('网络中断'));
+    expect([await recorded, model.error, clipboard.length]).toEqual([false, '网络中断', 2]);
+
+    model.text = '   ';
+    expect(await model._copy(true)).toBe(false);
+    expect([clipboard.length, record.calls.length]).toEqual([2, 1]);
+  });
+
+  it('takes a new key for the same text once a new draft came', async () => {
+    const { model, record, preview } = await ready();
+    void model._copy(true);
+    await settle();
+    record.call(0).answer.reject(new Error('网络中断'));
+    await settle();
+    void model.chooseTone('NORMAL');
+    preview.call(1).answer.resolve(drafted);
+    await settle();
+    void model._copy(true);
+    await settle();
+    expect(record.calls.map((call) => call.args[1])).toEqual(['collection-copy-1', 'collection-copy-2']);
+  });
+
+  it('rewords greeting and closing of the server’s draft, not of the edited text, with a fresh key each time', async () => {
+    const { model, ai } = await ready('en');
+    model.text = '我改过的文字';
+    const styled = model._aiStyle();
+    expect(ai.call(0).args[0]).toEqual({ generalConversation: true, message: expect.stringMatching(/^Return only JSON with two short strings: opening and closing\..* Use English\.$/) as unknown });
+    ai.call(0).answer.resolve({ message: { content: '{"opening": "Dear partner,", "closing": "Best regards"}' }, service: { unavailable: false } });
+    await styled;
+    expect([model.text, model.error, model.textRevision]).toEqual(['Dear partner, 请核对以下账款。 Best regards', undefined, 3]);
+    void model._aiStyle();
+    expect(ai.calls.map((call) => call.args[1])).toEqual(['collection-style-1', 'collection-style-2']);
+  });
+
+  it.each([
+    ['the assistant is unavailable', { message: { content: '{"opening": "您好", "closing": "祝好"}' }, service: { unavailable: true } }, 'v5.u3.fin.draft.aiUnavailable'],
+    ['its words carry a figure', { message: { content: '{"opening": "您好", "closing": "请付 1 笔"}' } }, 'v5.u3.fin.draft.aiRefused'],
+    ['its answer is prose', { message: { content: '您好，祝好' } }, 'v5.u3.fin.draft.aiRefused'],
+  ])('keeps the text when %s', async (_name, answer, error) => {
+    const { model, ai } = await ready();
+    model.text = '我改过的文字';
+    const styled = model._aiStyle();
+    ai.call(0).answer.resolve(answer);
+    await styled;
+    expect([model.text, model.error, model.busy]).toEqual(['我改过的文字', error, false]);
+  });
+
+  it('ignores a tone while busy', async () => {
+    const { model, ai, preview } = await ready();
+    void model._aiStyle();
+    void model.chooseTone('FIRM');
+    expect([model.tone, preview.calls.length]).toEqual(['NORMAL', 1]);
+    ai.call(0).answer.reject(new Error('超时'));
+    await settle();
+    expect(model.error).toBe('超时');
   });
 });

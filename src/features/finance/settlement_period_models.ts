@@ -6,9 +6,11 @@
  */
 import type { JsonMap } from '../../core/models/json_readers';
 import { FinanceAccountRecord, financeMap, financeRows, financeText } from '../../core/models/v5/finance_records';
+import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { applyCollectionStyle, CollectionStyleFormatError } from './collection_ai_style';
 import type { FinanceLoadUi } from './finance_load_ui';
-import type { FinanceSide } from './finance_list_models';
+import type { FinanceOrdersExport, FinanceSide } from './finance_list_models';
 
 /** Session generation, organization, membership and the three finance permissions. */
 export function settlementIdentityKey(generation: number, organizationId: string, membershipId: string, codes: ReadonlySet<string>): string {
@@ -35,8 +37,37 @@ export class SettlementPeriodsModel extends ChangeNotifier {
     private readonly list: (query: Record<string, string>) => Promise<readonly JsonMap[]>,
     readonly counterpartyKey: string,
     readonly side: FinanceSide,
+    private readonly exporter?: FinanceOrdersExport,
   ) {
     super();
+  }
+
+  /** The customer's statement of the periods ticked, in the order ticked, or of every period in the filter. */
+  async _export(): Promise<void> {
+    const exporter = this.exporter;
+    if (exporter === undefined || this.exporting) return;
+    const key = this.identityKey;
+    const current = () => this.ui.isShown() && this.identityKey === key;
+    this.exporting = true;
+    this.notifyListeners();
+    try {
+      const file = await exporter.download(exporter.organizationId(), {
+        counterpartyKey: this.counterpartyKey,
+        side: this.side,
+        stage: 'ALL',
+        shipmentFrom: this.filter.from,
+        shipmentTo: this.filter.to,
+        periodKeys: this.chosen.size > 0 ? [...this.chosen] : undefined,
+      });
+      if (current()) await exporter.share(file);
+    } catch (failure) {
+      if (current()) this.ui.showError(failure);
+    } finally {
+      if (current()) {
+        this.exporting = false;
+        this.notifyListeners();
+      }
+    }
   }
 
   syncIdentity(key: string): void {
@@ -91,8 +122,10 @@ export class SettlementPeriodsModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Another range of shipment dates starts a new selection. */
   async chooseFilter(filter: ShipmentFilter): Promise<void> {
     this.filter = filter;
+    this.chosen = new Set();
     await this._load();
   }
 }
@@ -163,13 +196,35 @@ export class PeriodOrdersModel extends ChangeNotifier {
 
 export type DraftTone = 'NORMAL' | 'FIRM' | 'RULES';
 
+export const kCollectionStyleInstruction =
+  'Return only JSON with two short strings: opening and closing. Write a polite collection-message greeting and closing. Do not include numbers, dates, amounts, customer names, promises, payment facts, legal consequences, threats or business actions. The app inserts verified financial facts separately.';
+
+/** The language the AI is asked to write in. */
+// eslint-disable-next-line house/no-inline-bilingual -- part of the instruction sent to the assistant, never shown on a screen
+const kStyleLanguage = { en: ' Use English.', zh: ' 请用简体中文。' } as const;
+
+/** The writes of the draft form, each answering the server's data. */
+export interface CollectionDraftActions {
+  readonly copyText: (text: string) => Promise<void>;
+  readonly recordCopy: (body: JsonMap, idempotencyKey: string) => Promise<unknown>;
+  readonly sendReminder: (body: JsonMap, idempotencyKey: string) => Promise<unknown>;
+  readonly askAi: (body: JsonMap, idempotencyKey: string) => Promise<JsonMap>;
+  readonly newKey: (purpose: 'collection-copy' | 'collection-reminder' | 'collection-style') => string;
+  readonly text: (key: 'v5.u3.fin.draft.aiUnavailable' | 'v5.u3.fin.draft.aiRefused') => string;
+}
+
 export class CollectionDraftModel extends ChangeNotifier {
   tone: DraftTone = 'NORMAL';
-  generating = false;
+  /** A draft is being made, copied, sent or reworded. */
+  busy = false;
   error: string | undefined = undefined;
   draft: JsonMap | undefined = undefined;
   text = '';
+  /** Raised whenever the text is replaced from outside the editor, so the editor shows it. */
+  textRevision = 0;
   private identityKey: string | undefined = undefined;
+  private readonly copyKey: IdempotencyKeyMemo;
+  private readonly reminderKey: IdempotencyKeyMemo;
 
   constructor(
     private readonly ui: FinanceLoadUi,
@@ -177,16 +232,19 @@ export class CollectionDraftModel extends ChangeNotifier {
     readonly counterpartyKey: string,
     readonly periodKeys: readonly string[],
     private readonly language: () => 'en' | 'zh',
+    private readonly actions?: CollectionDraftActions,
   ) {
     super();
+    this.copyKey = new IdempotencyKeyMemo(() => actions?.newKey('collection-copy') ?? '');
+    this.reminderKey = new IdempotencyKeyMemo(() => actions?.newKey('collection-reminder') ?? '');
   }
 
   syncIdentity(key: string): void {
     if (key === this.identityKey) return;
     this.identityKey = key;
     this.draft = undefined;
-    this.generating = false;
-    this.text = '';
+    this.busy = false;
+    this._setText('');
     this.notifyListeners();
     void this._generate();
   }
@@ -195,33 +253,115 @@ export class CollectionDraftModel extends ChangeNotifier {
     return { counterpartyKey: this.counterpartyKey, periodKeys: [...this.periodKeys], tone: this.tone, language: this.language() };
   }
 
-  /** A preview only: it carries no idempotency key. */
-  async _generate(): Promise<void> {
-    if (this.generating) return;
+  private _setText(text: string): void {
+    this.text = text;
+    this.textRevision += 1;
+  }
+
+  /** Runs one operation of the form: busy while it runs; its result, error and the end apply only while current. */
+  private async _run<T>(work: (current: () => boolean) => Promise<T>, onFailure: (failure: unknown) => string): Promise<T | undefined> {
     const key = this.identityKey;
     const current = () => this.ui.isShown() && this.identityKey === key;
-    this.generating = true;
-    this.error = undefined;
-    this.draft = undefined;
+    this.busy = true;
     this.notifyListeners();
     try {
-      const draft = await this.preview(this._body());
-      if (!current()) return;
-      this.draft = draft;
-      this.text = financeText(draft, 'text');
+      return await work(current);
     } catch (failure) {
-      if (current()) this.error = this.ui.errorText(failure);
+      if (current()) this.error = onFailure(failure);
+      return undefined;
     } finally {
       if (current()) {
-        this.generating = false;
+        this.busy = false;
         this.notifyListeners();
       }
     }
   }
 
+  /** A preview only: it carries no idempotency key. */
+  async _generate(): Promise<void> {
+    if (this.busy) return;
+    this.error = undefined;
+    this.draft = undefined;
+    await this._run(
+      async (current) => {
+        const draft = await this.preview(this._body());
+        if (!current()) return;
+        this.draft = draft;
+        this._setText(financeText(draft, 'text'));
+        // Copies and reminders of the new draft are new writes.
+        this.copyKey.clear();
+        this.reminderKey.clear();
+      },
+      (failure) => this.ui.errorText(failure),
+    );
+  }
+
+  /** Any tone, the current one too, drafts anew: edits are discarded. */
   async chooseTone(tone: DraftTone): Promise<void> {
-    if (tone === this.tone) return;
+    if (this.busy) return;
     this.tone = tone;
     await this._generate();
+  }
+
+  /** Copies the message, and with `record` records the copy; answers true when the form may close. */
+  async _copy(record: boolean): Promise<boolean> {
+    const actions = this.actions;
+    const draft = this.draft;
+    const text = this.text.trim();
+    if (actions === undefined || draft === undefined || this.busy || text === '') return false;
+    const done = await this._run(
+      async (current) => {
+        await actions.copyText(text);
+        if (!current()) return false;
+        if (record) {
+          const body = { ...this._body(), snapshotHash: financeText(draft, 'snapshotHash'), text };
+          await this.copyKey.send(body, (key) => actions.recordCopy(body, key));
+        }
+        return current();
+      },
+      (failure) => this.ui.errorText(failure),
+    );
+    return done === true;
+  }
+
+  /** Sends the draft's orders to the customer's finance staff once confirmed; answers true when sent. */
+  async _sendPlatform(confirm: () => Promise<boolean>): Promise<boolean> {
+    const actions = this.actions;
+    const draft = this.draft;
+    if (actions === undefined || draft === undefined || this.busy) return false;
+    if (!(await confirm()) || !this.ui.isShown()) return false;
+    const reminder = financeRows(draft.facts).map((fact) => ({ tradeId: fact.tradeId, outstanding: fact.outstanding }));
+    const body = { customerId: this.counterpartyKey, note: this.text.trim(), reminder };
+    const done = await this._run(
+      async (current) => {
+        await this.reminderKey.send(body, (key) => actions.sendReminder(body, key));
+        return current();
+      },
+      (failure) => this.ui.errorText(failure),
+    );
+    return done === true;
+  }
+
+  /** Lets the AI assistant reword the greeting and closing of the server's own draft text. */
+  async _aiStyle(): Promise<void> {
+    const actions = this.actions;
+    const draft = this.draft;
+    if (actions === undefined || draft === undefined || this.busy) return;
+    const message = `${kCollectionStyleInstruction}${kStyleLanguage[this.language()]}`;
+    await this._run(
+      async (current) => {
+        const answer = await actions.askAi({ generalConversation: true, message }, actions.newKey('collection-style'));
+        if (!current()) return;
+        if (financeMap(answer.service).unavailable === true) {
+          this.error = actions.text('v5.u3.fin.draft.aiUnavailable');
+          return;
+        }
+        this._setText(applyCollectionStyle(financeText(draft, 'text'), financeText(financeMap(answer.message), 'content')));
+      },
+      (failure) =>
+        failure instanceof SyntaxError || failure instanceof CollectionStyleFormatError
+          ? actions.text('v5.u3.fin.draft.aiRefused')
+          : this.ui.errorText(failure),
+    );
   }
 }

@@ -1,8 +1,19 @@
 /**
- * One counterparty's accounts month by month of their first shipment: each period's orders, and a
- * collection message drafted by the server for the periods chosen, edited, styled and copied.
+ * One counterparty's accounts month by month of their first shipment: each period's orders, the
+ * customer's statement exported, and a collection message drafted by the server for the periods
+ * chosen, edited, reworded by the AI assistant, copied or sent to the customer as a reminder.
  */
 import { useEffect, useMemo } from 'react';
+import { downloadFinanceOrderStatement } from '../../core/api/finance_export_endpoints';
+import { keyHeader } from '../../core/api/request_builders';
+import { u3Key } from '../../core/api/v5/v5_idempotency_key';
+import type { JsonMap } from '../../core/models/json_readers';
+import { SystemExport } from '../../core/system/system_export';
+import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
+import { v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useCurrentRoute } from '../../core/widgets/navigator';
 import { formatMoney } from '../../core/format/format_money';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { AppLocale } from '../../core/i18n/app_locale';
@@ -59,9 +70,21 @@ export function SettlementPeriodsPage({ counterpartyKey, counterpartyName, side 
   const { controller } = links;
   const identityKey = useSettlementIdentity(links);
   const model = useMemo(
-    () => new SettlementPeriodsModel(financeLoadUi(links), (query) => controller.api.callJsonList('GET', '/api/v1/finance/settlement-periods', { organizationId: controller.identity.organizationId, query }), counterpartyKey, side),
+    () =>
+      new SettlementPeriodsModel(
+        financeLoadUi(links),
+        (query) => controller.api.callJsonList('GET', '/api/v1/finance/settlement-periods', { organizationId: controller.identity.organizationId, query }),
+        counterpartyKey,
+        side,
+        {
+          organizationId: () => controller.currentIdentity?.organizationId ?? '',
+          download: (organizationId, request) => downloadFinanceOrderStatement(controller.api, organizationId, request),
+          share: (file) => SystemExport.share(file, links.translations.t('v5.u3.fin.period.exportTitle')),
+        },
+      ),
     [links, controller, counterpartyKey, side],
   );
+  const canExport = controller.currentIdentity?.hasPermission('finance.export') === true;
   useListenable(model);
   useEffect(() => {
     model.syncIdentity(identityKey);
@@ -152,6 +175,19 @@ export function SettlementPeriodsPage({ counterpartyKey, counterpartyName, side 
         ]}
       />
       {content}
+      {canExport ? (
+        <FinanceButtonRow>
+          <V5Button
+            label={tr.t('v5.u3.fin.period.export')}
+            variant={V5ButtonVariant.secondary}
+            expand
+            busy={model.exporting}
+            onPressed={model.loading || model.exporting || model.error !== undefined || model.rows.length === 0 ? undefined : () => void model._export()}
+            wrapLabel
+            testId="settlement-periods-export"
+          />
+        </FinanceButtonRow>
+      ) : null}
     </V5Page>
   );
 }
@@ -213,45 +249,85 @@ export function PeriodOrdersPage(props: { readonly counterpartyKey: string; read
 }
 
 const kTones: readonly DraftTone[] = ['NORMAL', 'FIRM', 'RULES'];
+/** The longest collection message the editor takes. */
+const kCollectionTextMax = 1000;
 
 export function CollectionDraftPage({ counterpartyKey, periodKeys }: { readonly counterpartyKey: string; readonly periodKeys: readonly string[] }) {
   const links = useV5LinkContext();
   const tr = links.translations;
   const { controller } = links;
+  const route = useCurrentRoute();
   const identityKey = useSettlementIdentity(links);
   const model = useMemo(
-    () =>
-      new CollectionDraftModel(
+    () => {
+      const organizationId = () => controller.identity.organizationId;
+      const post = (path: string, body: JsonMap, key: string) => controller.api.callJson('POST', path, { organizationId: organizationId(), body, headers: keyHeader(key) });
+      return new CollectionDraftModel(
         financeLoadUi(links),
-        (body) => controller.api.callJson('POST', '/api/v1/finance/collection-drafts/preview', { organizationId: controller.identity.organizationId, body }),
+        (body) => controller.api.callJson('POST', '/api/v1/finance/collection-drafts/preview', { organizationId: organizationId(), body }),
         counterpartyKey,
         periodKeys,
         () => (links.translations.locale === AppLocale.enUS ? 'en' : 'zh'),
-      ),
+        {
+          copyText: (text) => SystemChannels.clipboard.setText(text),
+          recordCopy: (body, key) => post('/api/v1/finance/collection-copies', body, key),
+          sendReminder: (body, key) => post('/api/v1/finance/shared-order-statements', body, key),
+          askAi: (body, key) => post('/api/v1/ai/chat', body, key),
+          newKey: (purpose) => u3Key(purpose),
+          text: (key) => links.translations.t(key),
+        },
+      );
+    },
     [links, controller, counterpartyKey, periodKeys],
   );
   useListenable(model);
   useEffect(() => {
     model.syncIdentity(identityKey);
   }, [model, identityKey]);
+  const identity = controller.currentIdentity;
+  const can = (code: string) => identity?.hasPermission(code) === true;
+  const hasDraft = model.draft !== undefined;
+  const idle = !model.busy && hasDraft;
 
-  const _copy = async () => {
-    await SystemChannels.clipboard.setText(model.text);
-    if (links.isMounted()) showV5Toast(links, tr.t('v5.u3.fin.draft.copied'));
+  const _copy = async (record: boolean) => {
+    if (!(await model._copy(record)) || !links.isMounted()) return;
+    showV5Toast(links, tr.t(record ? 'v5.u3.fin.draft.copiedRecorded' : 'v5.u3.fin.draft.copiedOnly'));
+    route?.pop(true);
   };
+
+  const _sendPlatform = async () => {
+    const sent = await model._sendPlatform(() =>
+      showV5Confirm(links, tr.t('v5.u3.fin.draft.sendTitle'), {
+        message: tr.t('v5.u3.fin.draft.sendBody'),
+        confirmKey: 'collection-draft-send-ok',
+      }),
+    );
+    if (!sent || !links.isMounted()) return;
+    showV5Toast(links, tr.t('v5.u3.fin.draft.sent'));
+    route?.pop(true);
+  };
+
+  if (!can('finance.view') || !can('finance.followup')) {
+    return (
+      <V5Page testId="collection-draft-page" title={tr.t('v5.u3.fin.draft.title')}>
+        <V5Note text={tr.t('v5.u3.fin.draft.noAccess')} testId="collection-draft-no-access" />
+      </V5Page>
+    );
+  }
 
   return (
     <V5Page
       testId="collection-draft-page"
       title={tr.t('v5.u3.fin.draft.title')}
       bottom={
-        model.draft !== undefined ? (
-          <V5ActionBar>
-            <V5Flex>
-              <V5Button label={tr.t('v5.u3.fin.draft.copy')} icon={V5Icons.copy} onPressed={() => void _copy()} testId="collection-draft-copy" />
-            </V5Flex>
-          </V5ActionBar>
-        ) : undefined
+        <V5ActionBar>
+          <V5Flex>
+            <V5Button label={tr.t('v5.u3.fin.draft.copyOnly')} variant={V5ButtonVariant.secondary} onPressed={idle ? () => void _copy(false) : undefined} testId="collection-draft-copy" />
+          </V5Flex>
+          <V5Flex>
+            <V5Button label={tr.t('v5.u3.fin.draft.copyRecord')} busy={model.busy} onPressed={idle ? () => void _copy(true) : undefined} testId="collection-draft-record" />
+          </V5Flex>
+        </V5ActionBar>
       }
     >
       <V5ChipGroup
@@ -261,15 +337,29 @@ export function CollectionDraftPage({ counterpartyKey, periodKeys }: { readonly 
         onChanged={(tone) => void model.chooseTone(tone)}
         padding={[12, 0, 12, 8]}
       />
-      {model.generating ? <V5Loading /> : null}
-      {model.error !== undefined ? <V5LoadError message={model.error} retryLabel={tr.t('v5.u3.fin.draft.retry')} onRetry={() => void model._generate()} /> : null}
-      {model.draft !== undefined ? (
-        <V5Field label={tr.t('v5.u3.fin.draft.message')}>
+      {can('ai.use') ? (
+        <FinanceButtonRow>
+          <V5Button
+            label={tr.t('v5.u3.fin.draft.ai')}
+            icon={V5Icons.ai}
+            variant={V5ButtonVariant.secondary}
+            expand
+            onPressed={idle ? () => void model._aiStyle() : undefined}
+            wrapLabel
+            testId="collection-draft-ai"
+          />
+        </FinanceButtonRow>
+      ) : null}
+      {model.busy && !hasDraft ? <V5Loading /> : null}
+      {!hasDraft && !model.busy && model.error !== undefined ? <V5LoadError message={model.error} retryLabel={tr.t('v5.u3.fin.draft.retry')} onRetry={() => void model._generate()} /> : null}
+      {hasDraft ? (
+        <V5Field label={tr.t('v5.u3.fin.draft.editable')}>
           <V5TextField
-            key={financeText(model.draft, 'snapshotHash')}
+            key={model.textRevision}
             initialValue={model.text}
             minLines={6}
-            maxLines={14}
+            maxLines={6}
+            inputFormatters={[v5LengthLimit(kCollectionTextMax)]}
             onChanged={(text) => {
               model.text = text;
             }}
@@ -277,6 +367,21 @@ export function CollectionDraftPage({ counterpartyKey, periodKeys }: { readonly 
           />
         </V5Field>
       ) : null}
+      <V5Note
+        text={tr.t('v5.u3.fin.draft.copyNote')}
+        tone={V5Tone.gray}
+      />
+      {hasDraft && model.error !== undefined ? <V5Note text={model.error} tone={V5Tone.red} testId="collection-draft-error" /> : null}
+      <FinanceButtonRow>
+        <V5Button
+          label={tr.t('v5.u3.fin.draft.send')}
+          variant={V5ButtonVariant.secondary}
+          expand
+          onPressed={idle ? () => void _sendPlatform() : undefined}
+          wrapLabel
+          testId="collection-draft-send"
+        />
+      </FinanceButtonRow>
     </V5Page>
   );
 }
