@@ -32,8 +32,12 @@ test('a reminder goes to a customer for the accounts chosen on the collections l
   const order = lists.order('SO202602200002', lists.collect);
   await order.click();
   await lists.collect.getByTestId('finance-collect-remind').click();
-  await page.getByTestId('finance-remind-ok').click();
+  const sheet = page.getByTestId('finance-share-sheet');
+  await expect(sheet).toContainText('杭州禾丰包装制品有限公司 · 1 笔待收');
+  await expect(sheet).toContainText('SO202602200002');
+  await sheet.getByTestId('finance-share-send').click();
   await expect(page.getByTestId('v5-toast')).toHaveText('催款已发送');
+  await expect(page.getByTestId('shared-statements-page').getByTestId('shared-statement-head')).toContainText('杭州禾丰包装制品有限公司');
   await expect(lists.collect.getByTestId('finance-collect-remind')).toHaveCount(0);
 });
 

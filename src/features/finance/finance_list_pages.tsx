@@ -3,22 +3,17 @@
  * one side's order accounts (of one counterparty, or all of them by stage), and the receivables to
  * collect by urgency, from which a reminder goes to one customer at a time.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { downloadFinanceOrderStatement } from '../../core/api/finance_export_endpoints';
-import { keyHeader } from '../../core/api/request_builders';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
-import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { formatMoney } from '../../core/format/format_money';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { FinanceAccountRecord } from '../../core/models/v5/finance_records';
 import { financeMap, financeText } from '../../core/models/v5/finance_records';
 import { getFinanceWorkspace } from '../../core/state/facade/finance_facade';
 import { useListenable } from '../../core/state/use_listenable';
-import { SystemExport } from '../../core/system/system_export';
 import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
-import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Search } from '../../core/ui/v5/forms/v5_search';
@@ -30,13 +25,12 @@ import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { v5Push, v5PushPage, useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { openFinanceFollowup } from './finance_action_page';
 import { FinanceButtonRow } from './finance_button_row';
-import { ExportSelection, PaymentPills, SelectionTile, _paymentLabel } from './finance_orders_parts';
+import { ExportSelection, PaymentPills, SelectionTile, _paymentLabel, shareFinanceFile } from './finance_orders_parts';
 import { settlementPolicyLabel } from './settlement_terms';
 import { shareFinanceOrderStatement } from './share_statement_form';
 import { finCents, finStageLabel, finStageTone } from './finance_kit';
@@ -205,7 +199,7 @@ export function FinanceOrdersPage({ side, filter, counterpartyKey, counterpartyN
       new FinanceOrdersModel(financeLoadUi(links), workspaceFetch(links), { side, stage: filter === 'REFUND' ? 'REFUND' : 'ALL', counterpartyKey }, {
         organizationId: () => links.controller.currentIdentity?.organizationId ?? '',
         download: (organizationId, request) => downloadFinanceOrderStatement(links.controller.api, organizationId, request),
-        share: (file) => SystemExport.share(file, '订单账款明细'),
+        share: (file) => shareFinanceFile(links, file, '订单账款明细'),
       }),
     [links, side, filter, counterpartyKey],
   );
@@ -355,10 +349,6 @@ export function FinanceCollectPage({ counterpartyId }: { readonly counterpartyId
   useEffect(() => {
     model.syncIdentity(identityKey);
   }, [model, identityKey]);
-  const [sending, setSending] = useState(false);
-  // One key while the reminder's accounts are unchanged, so a retry after a lost answer sends it once.
-  const remindKey = useMemo(() => new IdempotencyKeyMemo(() => v5IdempotencyKey('share-statement')), []);
-
   const _toggle = (row: FinanceAccountRecord) => {
     if (!FinanceCollectModel.collectable(row, finCents(row.raw.outstandingAmount))) return;
     if (model.chosenCounterparty !== undefined && model.chosenCounterparty !== partyKey(row)) {
@@ -368,32 +358,16 @@ export function FinanceCollectPage({ counterpartyId }: { readonly counterpartyId
     if (model.toggle(row, partyKey(row)) === 'full') showV5Toast(links, tr.t('v5.u3.fin.list.tooMany'), { tone: V5ToastTone.error });
   };
 
+  // The reminder is a statement of the ticked accounts, previewed and sent from the statement sheet.
   const _remind = async () => {
     const rows = [...model.chosen.values()];
     const first = rows[0];
-    if (first === undefined || sending) return;
-    const organizationId = controller.identity.organizationId;
-    const confirmed = await showV5Confirm(links, tr.t('v5.u3.fin.list.remindTitle'), {
-      message: tr.t('v5.u3.fin.list.remindBody', { params: { name: first.counterpartyName, count: String(rows.length) } }),
-      confirmKey: 'finance-remind-ok',
-    });
-    if (!confirmed || !links.isMounted() || controller.identity.organizationId !== organizationId) return;
-    setSending(true);
-    const body = {
-      customerId: partyKey(first),
-      note: '',
-      reminder: rows.map((row) => ({ tradeId: row.sourceId, outstanding: financeText(row.raw, 'outstandingAmount', '0.00') })),
-    };
-    try {
-      await remindKey.send(body, (key) => controller.api.callJson('POST', '/api/v1/finance/shared-order-statements', { organizationId, body, headers: keyHeader(key) }));
-      if (!links.isMounted()) return;
-      showV5Toast(links, tr.t('v5.u3.fin.list.reminded'));
-      await model._load();
-    } catch (failure) {
-      if (links.isMounted()) showV5Error(links, failure);
-    } finally {
-      if (links.isMounted()) setSending(false);
-    }
+    if (first === undefined) return;
+    const id = await shareFinanceOrderStatement(links, partyKey(first), { reminder: rows });
+    if (id === undefined || id === '' || !links.isMounted()) return;
+    showV5Toast(links, tr.t('v5.u3.fin.list.reminded'));
+    await model._load();
+    if (links.isMounted()) void v5PushPage(links, 'SharedOrderStatementsPage', { statementId: id });
   };
 
   const empty = kCollectStages.every((stage) => model.rows[stage].length === 0);
@@ -432,8 +406,7 @@ export function FinanceCollectPage({ counterpartyId }: { readonly counterpartyId
             <V5Flex>
               <V5Button
                 label={tr.t('v5.u3.fin.list.remind', { params: { count: String(model.chosen.size) } })}
-                busy={sending}
-                onPressed={sending ? undefined : () => void _remind()}
+                onPressed={() => void _remind()}
                 testId="finance-collect-remind"
               />
             </V5Flex>

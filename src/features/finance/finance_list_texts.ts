@@ -15,8 +15,6 @@ export const financeListZhCn = {
   'v5.u3.fin.list.reminded': '催款已发送',
   'v5.u3.fin.list.tooMany': '最多选择 200 笔账款',
   'v5.u3.fin.list.oneParty': '一次只能催一个客户',
-  'v5.u3.fin.list.remindTitle': '发送催款',
-  'v5.u3.fin.list.remindBody': '向{name}发送 {count} 笔待收账款的催款提醒。',
   'v5.u3.fin.period.title': '按月对账',
   'v5.u3.fin.period.UNSHIPPED': '未发货',
   'v5.u3.fin.period.counts': '{count} 笔 · 未结 {open} · 复核中 {review}',
@@ -68,6 +66,7 @@ export const financeListZhCn = {
   'v5.u3.fin.payment.INVOICE': '需要开票',
   'v5.u3.fin.payment.TAX_INCLUDED': '含税',
   'v5.u3.fin.payment.ALL': '全部结算方式',
+  'v5.u3.fin.shareUnavailable': '这台设备无法分享文件',
 } satisfies TranslationModule;
 
 export const financeListEnUs = {
@@ -83,8 +82,6 @@ export const financeListEnUs = {
   'v5.u3.fin.list.reminded': 'Reminder sent',
   'v5.u3.fin.list.tooMany': 'Choose at most 200 accounts',
   'v5.u3.fin.list.oneParty': 'Remind one customer at a time',
-  'v5.u3.fin.list.remindTitle': 'Send reminder',
-  'v5.u3.fin.list.remindBody': 'Remind {name} of {count} outstanding {count|account|accounts}.',
   'v5.u3.fin.period.title': 'Monthly settlement',
   'v5.u3.fin.period.UNSHIPPED': 'Not shipped',
   'v5.u3.fin.period.counts': '{count} {count|order|orders} · {open} open · {review} in review',
@@ -136,6 +133,7 @@ export const financeListEnUs = {
   'v5.u3.fin.payment.INVOICE': 'Invoice requested',
   'v5.u3.fin.payment.TAX_INCLUDED': 'Tax included',
   'v5.u3.fin.payment.ALL': 'All payment terms',
+  'v5.u3.fin.shareUnavailable': 'This device cannot share files',
 } satisfies EnglishOf<typeof financeListZhCn>;
 
 registerFeatureTranslations('financeList', { zhCN: financeListZhCn, enUS: financeListEnUs });

@@ -3,6 +3,11 @@
  * selection card and the ticked rows, and the labels they are read by.
  */
 import { formatMoney } from '../../core/format/format_money';
+import type { DownloadPayload } from '../../core/models/file_records';
+import { PlatformUnavailableError } from '../../core/system/platform/platform_unavailable_error';
+import { SystemExport } from '../../core/system/system_export';
+import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { financeMap, financeText, type FinanceAccountRecord } from '../../core/models/v5/finance_records';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -17,6 +22,17 @@ import { FinanceButtonRow } from './finance_button_row';
 import { finCents, finStageLabel, financeOrderOrigin, financeOrderStatus } from './finance_kit';
 import { financeRowKey, type FinanceOrdersModel } from './finance_list_models';
 import './finance_list_texts';
+
+/** Hands an exported file to the share sheet; where there is none, says so instead of failing. */
+export async function shareFinanceFile(context: V5Context, file: DownloadPayload, title: string): Promise<void> {
+  try {
+    const result = await SystemExport.share(file, title);
+    if (result === 'unavailable' && context.isMounted()) showV5Toast(context, context.translations.t('v5.u3.fin.shareUnavailable'), { tone: V5ToastTone.info });
+  } catch (error) {
+    if (!(error instanceof PlatformUnavailableError)) throw error;
+    if (context.isMounted()) showV5Toast(context, context.translations.t('v5.u3.fin.shareUnavailable'), { tone: V5ToastTone.info });
+  }
+}
 
 const kPaymentCodes = new Set(['CASH', 'CREDIT', 'COD_DIRECT', 'COD_CARRIER', 'COD', 'INVOICE', 'TAX_INCLUDED']);
 

@@ -251,7 +251,7 @@ describe('the collection draft’s copy, reminder and AI wording', () => {
     expect([model.text, model.error, model.busy]).toEqual(['我改过的文字', error, false]);
   });
 
-  it('ignores a tone while busy', async () => {
+  it('ignores a tone while busy, and asks the assistant again with the same key after a lost answer', async () => {
     const { model, ai, preview } = await ready();
     void model._aiStyle();
     void model.chooseTone('FIRM');
@@ -259,5 +259,7 @@ describe('the collection draft’s copy, reminder and AI wording', () => {
     ai.call(0).answer.reject(new Error('超时'));
     await settle();
     expect(model.error).toBe('超时');
+    void model._aiStyle();
+    expect(ai.calls.map((call) => call.args[1])).toEqual(['collection-style-1', 'collection-style-1']);
   });
 });

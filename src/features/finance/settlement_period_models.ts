@@ -225,6 +225,7 @@ export class CollectionDraftModel extends ChangeNotifier {
   private identityKey: string | undefined = undefined;
   private readonly copyKey: IdempotencyKeyMemo;
   private readonly reminderKey: IdempotencyKeyMemo;
+  private readonly styleKey: IdempotencyKeyMemo;
 
   constructor(
     private readonly ui: FinanceLoadUi,
@@ -237,6 +238,7 @@ export class CollectionDraftModel extends ChangeNotifier {
     super();
     this.copyKey = new IdempotencyKeyMemo(() => actions?.newKey('collection-copy') ?? '');
     this.reminderKey = new IdempotencyKeyMemo(() => actions?.newKey('collection-reminder') ?? '');
+    this.styleKey = new IdempotencyKeyMemo(() => actions?.newKey('collection-style') ?? '');
   }
 
   syncIdentity(key: string): void {
@@ -350,7 +352,9 @@ export class CollectionDraftModel extends ChangeNotifier {
     const message = `${kCollectionStyleInstruction}${kStyleLanguage[this.language()]}`;
     await this._run(
       async (current) => {
-        const answer = await actions.askAi({ generalConversation: true, message }, actions.newKey('collection-style'));
+        // A retry after a lost answer asks once; after an answer the next wording is a new request.
+        const body = { generalConversation: true, message };
+        const answer = await this.styleKey.send(body, (key) => actions.askAi(body, key));
         if (!current()) return;
         if (financeMap(answer.service).unavailable === true) {
           this.error = actions.text('v5.u3.fin.draft.aiUnavailable');

@@ -8,7 +8,6 @@ import { downloadFinanceOrderStatement } from '../../core/api/finance_export_end
 import { keyHeader } from '../../core/api/request_builders';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import type { JsonMap } from '../../core/models/json_readers';
-import { SystemExport } from '../../core/system/system_export';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
 import { v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
@@ -39,6 +38,7 @@ import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { v5Push, v5PushPage, useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { FinanceButtonRow } from './finance_button_row';
+import { shareFinanceFile } from './finance_orders_parts';
 import { finStageLabel, finStageTone } from './finance_kit';
 import type { FinanceSide } from './finance_list_models';
 import { financeLoadUi } from './finance_load_ui';
@@ -79,7 +79,7 @@ export function SettlementPeriodsPage({ counterpartyKey, counterpartyName, side 
         {
           organizationId: () => controller.currentIdentity?.organizationId ?? '',
           download: (organizationId, request) => downloadFinanceOrderStatement(controller.api, organizationId, request),
-          share: (file) => SystemExport.share(file, links.translations.t('v5.u3.fin.period.exportTitle')),
+          share: (file) => shareFinanceFile(links, file, links.translations.t('v5.u3.fin.period.exportTitle')),
         },
       ),
     [links, controller, counterpartyKey, side],
