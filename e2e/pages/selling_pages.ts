@@ -1,4 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { WorkbenchPage } from './workbench_page';
 
 /** The seller's price management: tabs, lists and the sheet of the form being filled. */
 export class PricingPage {
@@ -51,6 +52,25 @@ export class ProxyOrderPage {
 
   toast(text: string): Locator {
     return this.page.getByText(text, { exact: true });
+  }
+
+  /** Opens the page from the home's full app list. */
+  async open(): Promise<void> {
+    await this.page.getByTestId('home-apps').getByTestId('all-functions-button').click();
+    await new WorkbenchPage(this.page).app('u2.proxyOrder').click();
+    await expect(this.root).toBeVisible();
+  }
+
+  async pickCustomer(key: RegExp): Promise<void> {
+    await this.item('u2-proxy-pick-customer').click();
+    await this.inSheet(key).click();
+  }
+
+  /** Attaches a picture to the customer note through the browser's file chooser. */
+  async attachNotePicture(name: string, buffer: Buffer): Promise<void> {
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.item('u2-proxy-note-photo').click();
+    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
   }
 }
 

@@ -27,7 +27,8 @@ import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
-import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField, type V5TextFieldProps } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { showV5ImageZoom } from '../../core/ui/v5/image_zoom/show_v5_image_zoom';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
@@ -47,11 +48,11 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { carrierDisplayName, showCarrierPicker } from '../v5_links/carrier_links';
+import { V5CommonBusinessText } from '../v5_links/order_component_links';
 import { pickAddress } from '../v5_links/purchase_links';
 import { openSalesOrder } from '../v5_links/sales_links';
 import { ComposerIdentityScope, pickComposerDraft, saveComposerDraft, settlementSummaryText, showCollectionMethodSetupSheet } from '../v5_links/selling_shared';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
-import { CommonBusinessText } from './common_business_text';
 import { OrderAdjustmentsEditor } from './order_adjustments';
 import { OrderMoneyPlanView, OrderSettlementView } from './order_money_plan_views';
 import { kExcelType, ProxyOrderModel, type InvoiceType, type NoteFile, type PaymentMode, type ProxyOrderHost, type U2ProxyLine } from './proxy_order_model';
@@ -286,13 +287,13 @@ function InvoiceCard({ model }: SectionProps) {
       {model.invoiceType === 'NONE' ? null : (
         <>
           <V5Field label="发票抬头" required>
-            <V5TextField initialValue={model.invoiceName} onChanged={(text) => model.setText('invoiceName', text)} testId="u2-proxy-invoice-name" />
+            <ModelTextField value={model.invoiceName} onChanged={(text) => model.setText('invoiceName', text)} testId="u2-proxy-invoice-name" />
           </V5Field>
           <V5Field label="纳税人识别号" required={model.invoiceType === 'SPECIAL'}>
-            <V5TextField initialValue={model.invoiceTax} onChanged={(text) => model.setText('invoiceTax', text)} testId="u2-proxy-invoice-tax" />
+            <ModelTextField value={model.invoiceTax} onChanged={(text) => model.setText('invoiceTax', text)} testId="u2-proxy-invoice-tax" />
           </V5Field>
           <V5Field label="接收发票邮箱">
-            <V5TextField initialValue={model.invoiceEmail} keyboardType="email" onChanged={(text) => model.setText('invoiceEmail', text)} testId="u2-proxy-invoice-email" />
+            <ModelTextField value={model.invoiceEmail} keyboardType="email" onChanged={(text) => model.setText('invoiceEmail', text)} testId="u2-proxy-invoice-email" />
           </V5Field>
           <V5Note text={surcharge} testId="u2-proxy-invoice-note" />
         </>
@@ -376,7 +377,7 @@ function OrderSections({ links, model, customer, checkRef }: SectionProps & { re
           <V5PickerField text={carrierDisplayName(model.logistics)} icon={V5Icons.truck} onTap={() => void pickCarrier()} testId="u2-proxy-logistics" />
         </V5Field>
         <V5Field label="邮费（元）">
-          <V5TextField initialValue={model.shippingAmount} keyboardType="decimal" onChanged={(text) => model.setShippingAmount(text)} testId="u2-proxy-shipping-amount" />
+          <ModelTextField value={model.shippingAmount} keyboardType="decimal" onChanged={(text) => model.setShippingAmount(text)} testId="u2-proxy-shipping-amount" />
         </V5Field>
         <V5Field label={u2t(tr, 'proxy.payment')}>
           <V5ChipGroup options={payments} value={model.paymentMode} onChanged={(mode) => model.setPaymentMode(mode)} />
@@ -390,8 +391,8 @@ function OrderSections({ links, model, customer, checkRef }: SectionProps & { re
           <div className={styles.grey}>{customer.offline ? '提交后生成链接，由客户确认' : '提交后由客户补充备注并确认'}</div>
         </V5Field>
         <V5Field label="客户备注">
-          <V5TextField
-            initialValue={model.customerNote}
+          <ModelTextField
+            value={model.customerNote}
             hint="填写客户的要求或说明"
             keyboardType="multiline"
             minLines={2}
@@ -402,11 +403,54 @@ function OrderSections({ links, model, customer, checkRef }: SectionProps & { re
           <NoteFiles links={links} model={model} />
         </V5Field>
         <V5Field label="我方备注">
-          <CommonBusinessText links={links} value={model.remark} onChanged={(text) => model.setText('remark', text)} hint={u2t(tr, 'proxy.remarkHint')} testId="u2-proxy-remark" />
+          <RemarkField links={links} model={model} />
         </V5Field>
       </V5FormCard>
       {model.lines.length > 0 ? <CheckSection links={links} model={model} checkRef={checkRef} /> : null}
     </>
+  );
+}
+
+/**
+ * A text controller that follows a value of the model and reports the user's edits to it: a value
+ * the model sets itself (a restored draft, a copied order) shows in the field.
+ */
+function useModelText(value: string, onChanged: (text: string) => void): V5TextController {
+  const [field] = useState(() => new V5TextController(value));
+  const latest = useRef({ value, onChanged });
+  useEffect(() => {
+    latest.current = { value, onChanged };
+  });
+  useEffect(() => () => field.dispose(), [field]);
+  useEffect(() => {
+    if (field.text !== value) field.setValue(value);
+  }, [field, value]);
+  useEffect(() => {
+    const follow = () => {
+      if (field.text !== latest.current.value) latest.current.onChanged(field.text);
+    };
+    field.addListener(follow);
+    return () => field.removeListener(follow);
+  }, [field]);
+  return field;
+}
+
+function ModelTextField({ value, onChanged, ...props }: Omit<V5TextFieldProps, 'controller' | 'initialValue' | 'onChanged'> & { readonly value: string; readonly onChanged: (text: string) => void }) {
+  return <V5TextField {...props} controller={useModelText(value, onChanged)} />;
+}
+
+/** The internal remark with the organization's common remarks. */
+function RemarkField({ links, model }: SectionProps) {
+  const field = useModelText(model.remark, (text) => model.setText('remark', text));
+  return (
+    <V5CommonBusinessText
+      api={links.controller.api}
+      organizationId={links.controller.identity.organizationId}
+      controller={field}
+      kind="ORDER_REMARK"
+      hint={u2t(links.translations, 'proxy.remarkHint')}
+      fieldKey="u2-proxy-remark"
+    />
   );
 }
 
