@@ -14,7 +14,7 @@ const kCustomerWriteCodes = ['customer.manage', 'sales_order.review'];
 const kTextLimits = { contactName: 30, mobile: 40, province: 40, city: 40, district: 40, detail: 200, label: 20 } as const;
 const kParseMaxLength = 500;
 
-function addressesOf(member: MemberContext): SeedShippingAddress[] {
+export function addressesOf(member: MemberContext): SeedShippingAddress[] {
   member.world.data.addresses ??= [];
   return member.world.data.addresses;
 }

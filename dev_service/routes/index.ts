@@ -18,6 +18,7 @@ import { registerTestControlRoutes } from './test_control';
 import { registerIdentityTestControlRoutes, registerOnboardingTestControlRoutes } from './test_onboarding_control';
 import { registerAccountExtensionRoutes } from './account_extension';
 import { registerAddressRoutes } from './addresses';
+import { registerOfflineCustomerRoutes } from './offline_customers';
 import { registerSalesOrderDetailRoutes } from './sales_order_details';
 import { registerSalesOrderRoutes } from './sales_orders';
 import { registerSalesOrderActionRoutes } from './sales_order_actions';
@@ -89,6 +90,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerAccountExtensionRoutes(app, ctx);
   registerChatExtensionRoutes(app, ctx);
   registerAddressRoutes(app, ctx);
+  registerOfflineCustomerRoutes(app, ctx);
   registerSupportRoutes(app, ctx);
   registerCustomerOrderInvitationRoutes(app, ctx);
   registerMarketplaceRoutes(app, ctx);

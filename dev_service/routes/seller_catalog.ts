@@ -22,7 +22,7 @@ const kListCodes = ['product.view', 'product.create', 'product.update', 'product
 const kVisibilities = new Set(['PUBLIC', 'CUSTOMERS', 'AUTHORIZED_ORGS']);
 const kRelationshipCodes = ['customer.manage', 'product.authorize'];
 
-function catalogOf(member: MemberContext): SeedSellerCatalog {
+export function catalogOf(member: MemberContext): SeedSellerCatalog {
   member.world.data.sellerCatalog ??= { products: [], customerOrganizations: [], relationships: [], authorizations: [], shortages: [] };
   return member.world.data.sellerCatalog;
 }
@@ -160,7 +160,7 @@ function applyBody(product: SeedSellerProduct, body: Record<string, unknown>): v
   product.skus = skusOf(body, product.skus);
 }
 
-function relationshipView(member: MemberContext, relationship: SeedCustomerRelationship): Record<string, unknown> {
+export function relationshipView(member: MemberContext, relationship: SeedCustomerRelationship): Record<string, unknown> {
   const asSupplier = relationship.supplierOrganizationId === member.organization.id;
   const counterpartyId = asSupplier ? relationship.customerOrganizationId : relationship.supplierOrganizationId;
   const counterparty = catalogOf(member).customerOrganizations.find((item) => item.id === counterpartyId);

@@ -49,6 +49,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { carrierDisplayName, showCarrierPicker } from '../v5_links/carrier_links';
 import { V5CommonBusinessText } from '../v5_links/order_component_links';
+import { u2CreateOfflineCustomer } from '../v5_links/customer_links';
 import { pickAddress } from '../v5_links/purchase_links';
 import { openSalesOrder } from '../v5_links/sales_links';
 import { ComposerIdentityScope, pickComposerDraft, saveComposerDraft, settlementSummaryText, showCollectionMethodSetupSheet } from '../v5_links/selling_shared';
@@ -101,7 +102,7 @@ class PageHost implements ProxyOrderHost {
     showV5Confirm(this._links, title, { message, note, confirmLabel, confirmKey: 'u2-proxy-short-confirm' });
 
   pickCustomer = (selectedId: string | undefined): Promise<V5SalesCustomer | undefined> =>
-    showV5Sheet<V5SalesCustomer>(this._links, (sheet) => <CustomerPicker links={this._links} selectedId={selectedId} createOffline={undefined} sheet={sheet} />, {
+    showV5Sheet<V5SalesCustomer>(this._links, (sheet) => <CustomerPicker links={this._links} selectedId={selectedId} createOffline={this.createOfflineCustomer} sheet={sheet} />, {
       title: u2t(this._links.translations, 'proxy.pickCustomer'),
       sheetKey: 'u2-pick-customer-sheet',
     });
@@ -122,8 +123,8 @@ class PageHost implements ProxyOrderHost {
     });
   };
 
-  // Offline customers are created from the customer pages; the order composer picks them afterwards.
-  createOfflineCustomer = (): Promise<string | undefined> => Promise.resolve(undefined);
+  /** The new customer's organization id, once the form created it. */
+  createOfflineCustomer = async (): Promise<string | undefined> => (await u2CreateOfflineCustomer(this._links))?.customerOrganizationId;
 
   pickAddress = (customerOrganizationId: string, selectedId: string | undefined) => pickAddress(this._links, customerOrganizationId, selectedId);
   /** The sales order takes this page's place on the stack. */
@@ -253,6 +254,19 @@ function CustomerCard({ links, model }: SectionProps) {
             onTap={() => void model.pickCustomer()}
             testId="u2-proxy-pick-customer"
           />,
+          ...(links.controller.identity.hasPermission('customer.manage')
+            ? [
+                <V5Row
+                  key="offline"
+                  title={u2t(tr, 'proxy.newOffline')}
+                  subtitle={u2t(tr, 'proxy.newOfflineHint')}
+                  lead={V5Lead.icon(V5Icons.plus)}
+                  chevron
+                  onTap={() => void model.createOfflineCustomer()}
+                  testId="u2-proxy-new-offline"
+                />,
+              ]
+            : []),
         ]
       : [
           <V5Row
