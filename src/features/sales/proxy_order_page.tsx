@@ -207,6 +207,7 @@ function ScopedProxyOrderPage({ customerOrganizationId, items, draftId }: ProxyO
           busy={model.submitting}
           onPressed={model.canSubmit ? () => void model.submit() : undefined}
           expand
+          wrapLabel
           testId="u2-proxy-submit"
         />
       </div>
@@ -249,6 +250,7 @@ function CustomerCard({ links, model }: SectionProps) {
             key="pick"
             title={u2t(tr, 'proxy.pickCustomer')}
             subtitle={u2t(tr, 'proxy.pickCustomerHint')}
+            subtitleMaxLines={2}
             lead={V5Lead.icon(V5Icons.users)}
             chevron
             onTap={() => void model.pickCustomer()}
@@ -260,6 +262,7 @@ function CustomerCard({ links, model }: SectionProps) {
                   key="offline"
                   title={u2t(tr, 'proxy.newOffline')}
                   subtitle={u2t(tr, 'proxy.newOfflineHint')}
+                  subtitleMaxLines={2}
                   lead={V5Lead.icon(V5Icons.plus)}
                   chevron
                   onTap={() => void model.createOfflineCustomer()}
@@ -276,6 +279,7 @@ function CustomerCard({ links, model }: SectionProps) {
             tag={customer.grade?.name}
             tagTone={V5Tone.blue}
             subtitle={u2CustomerLine(tr, customer)}
+            subtitleMaxLines={2}
             subtitle2={u2OverdueLine(tr, customer)}
             chevron
             onTap={() => void model.pickCustomer()}

@@ -470,7 +470,7 @@ export const sellingEnUs = {
   'order.adjustments.discount': 'Manual discount (yuan)',
   'order.adjustments.discountReason': 'Discount reason',
   'order.adjustments.settlementChanged': 'The collection terms changed; check the new preview before submitting',
-  'v5.u2.proxy.subtitle': 'Order for a customer, effective once they confirm',
+  'v5.u2.proxy.subtitle': 'Valid after the customer confirms',
   'v5.u2.proxy.customer': 'Customer',
   'v5.u2.proxy.pickCustomer': 'Choose customer',
   'v5.u2.proxy.pickCustomerHint': 'Ordered at the customer’s prices, terms and balance',
