@@ -49,6 +49,7 @@ import { registerWarehouseRoutes, registerWarehouseScanRoutes, registerWarehouse
 import { registerWarehouseOutboundRoutes } from './warehouse_outbound';
 import { registerWarehouseWorkRoutes } from './warehouse_work';
 import { registerWarehouseStockRoutes } from './warehouse_stock';
+import { registerWarehouseStockWorkRoutes } from './warehouse_stock_work';
 import { registerSellerCatalogRoutes } from './seller_catalog';
 import { registerSellingRoutes } from './selling';
 import { registerProxyOrderRoutes, registerProxyOrderTestRoutes } from './proxy_orders';
@@ -99,6 +100,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerWarehouseScanRoutes(app, ctx);
   registerWarehouseWorkRoutes(app, ctx);
   registerWarehouseStockRoutes(app, ctx);
+  registerWarehouseStockWorkRoutes(app, ctx);
   registerSellerCatalogRoutes(app, ctx);
   registerWarehouseOutboundRoutes(app, ctx);
   registerProcurementRfqRoutes(app, ctx);

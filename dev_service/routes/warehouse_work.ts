@@ -1,6 +1,6 @@
 // The warehouse workspace: tasks with their lines and history, task transitions, serial labels,
 // outbound waves, the outbound packages and packaging jobs, each warehouse's dashboard and digital
-// twin, stock batches, open counts, replenishment suggestions and the logistics rules. Every write
+// twin, stock batches and the logistics rules. Every write
 // carries an idempotency key; the generic replay answers a repeat with the first answer.
 import { buyerPackageViews, externalOrderViews } from './purchase_orders';
 import type { FastifyInstance } from 'fastify';
@@ -40,7 +40,7 @@ function sectionsOf(world: World): SeedHomeSections {
 }
 
 export function warehouseWorkOf(world: World): SeedWarehouseWork {
-  world.data.warehouseWork ??= { ...demoWarehouseWork(), tasks: [], packages: [], packagingJobs: [], batches: [], counts: [], replenishment: [], todos: [], exceptions: [] };
+  world.data.warehouseWork ??= { ...demoWarehouseWork(), tasks: [], packages: [], packagingJobs: [], batches: [], todos: [], exceptions: [] };
   return world.data.warehouseWork;
 }
 
@@ -379,21 +379,6 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
       reply,
       batches.map((b) => ({ ...b, stockBucket: 'AVAILABLE', status: 'ACTIVE', availableToAllocate: b.quantity, allowedActions: [], productionDate: new Date(ctx.clock.now() - b.producedDaysAgo * dayMs).toISOString() })),
     );
-  });
-
-  app.get<Query<'warehouseId' | 'status' | 'type' | 'assignee'>>('/api/v1/wms/counts', async (request, reply) => {
-    const member = memberOf(ctx, request, ['warehouse.view', 'warehouse.task', 'inventory.adjust']);
-    const { warehouseId, status } = request.query;
-    const counts = warehouseWorkOf(member.world).counts.filter(
-      (c) => c.organizationId === member.organization.id && (warehouseId === undefined || warehouseId === '' || c.warehouseId === warehouseId) && (status === undefined || status === '' || c.status === status),
-    );
-    return ctx.ok(reply, counts.map((c) => ({ id: c.id, countNo: c.countNo, warehouseId: c.warehouseId, status: c.status, type: 'CYCLE', mode: 'LOCATION', allowedActions: [] })));
-  });
-
-  app.get<Query<'warehouseId'>>('/api/v1/wms/replenishment-suggestions', async (request, reply) => {
-    const member = memberOf(ctx, request, ['inventory.adjust', 'warehouse.task']);
-    const warehouseId = request.query.warehouseId;
-    return ctx.ok(reply, warehouseWorkOf(member.world).replenishment.filter((s) => s.warehouseId === warehouseId).map((s) => ({ ...s, priority: 'NORMAL' })));
   });
 
   app.get('/api/v1/logistics/settings', async (request, reply) => {

@@ -16,6 +16,7 @@ import { demoCheckout } from './checkout';
 import { demoWarehousing } from './warehouses';
 import { demoWarehouseWork } from './warehouse_work';
 import { demoWarehouseStock } from './warehouse_stock';
+import { demoWarehouseStockWork } from './warehouse_stock_work';
 import { demoProcurement } from './procurement';
 import { demoFinance, demoFinanceTrades } from './finance';
 import { demoTreasury } from './treasury';
@@ -225,6 +226,7 @@ export const demoSeed: SeedData = {
   warehousing: demoWarehousing,
   warehouseWork: demoWarehouseWork(),
   warehouseStock: demoWarehouseStock(),
+  warehouseStockWork: demoWarehouseStockWork(),
   procurement: demoProcurement,
   finance: demoFinance(),
   treasury: demoTreasury(),

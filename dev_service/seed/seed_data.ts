@@ -17,6 +17,7 @@ import type { SeedCheckout } from './checkout';
 import type { SeedWarehousing } from './warehouses';
 import type { SeedWarehouseWork } from './warehouse_work';
 import type { SeedWarehouseStock } from './warehouse_stock';
+import type { SeedWarehouseStockWork } from './warehouse_stock_work';
 import type { SeedProcurement } from './procurement';
 import type { SeedFinance } from './finance';
 import type { SeedTreasury } from './treasury';
@@ -123,6 +124,7 @@ export interface SeedData {
   warehousing?: SeedWarehousing;
   warehouseWork?: SeedWarehouseWork;
   warehouseStock?: SeedWarehouseStock;
+  warehouseStockWork?: SeedWarehouseStockWork;
   procurement?: SeedProcurement;
   finance?: SeedFinance;
   treasury?: SeedTreasury;

@@ -1,7 +1,6 @@
 // The warehouse member's work in the first organization's two warehouses: tasks in every stage
 // (receive, inspect, put away, returns, pick, pack, ship), the outbound packages and packaging
-// jobs behind the pack and ship stages, stock batches, open counts, replenishment suggestions and
-// the member's to-dos. Ages are relative to the service's clock.
+// jobs behind the pack and ship stages, stock batches and the member's to-dos. Ages are relative to the service's clock.
 import type { SeedHomePackage, SeedHomePackagingJob } from './home_sections';
 
 export interface SeedWorkLine {
@@ -82,8 +81,6 @@ export interface SeedWarehouseWork {
   packages: SeedWorkPackage[];
   packagingJobs: SeedWorkPackagingJob[];
   batches: SeedWorkBatch[];
-  counts: { readonly id: string; readonly organizationId: string; readonly warehouseId: string; readonly countNo: string; status: string }[];
-  replenishment: { readonly key: string; readonly warehouseId: string; readonly skuCode: string; readonly skuName: string; readonly suggestedQuantity: number }[];
   todos: SeedWorkTodo[];
   /** Pending exceptions shown on the home, per warehouse. */
   readonly exceptions: readonly { readonly warehouseId: string; readonly count: number }[];
@@ -145,8 +142,6 @@ export function demoWarehouseWork(): SeedWarehouseWork {
       { batchId: 'wb-demo-tape-old', batchNo: 'B20250801', warehouseId: main, locationId: 'loc-demo-xs-a0102', locationCode: 'A-01-02', skuId: tape.skuId, skuCode: tape.skuCode, skuName: tape.skuName, quantity: 36, producedDaysAgo: 150 },
       { batchId: 'wb-demo-carton-new', batchNo: 'B20260210', warehouseId: main, locationId: 'loc-demo-xs-a0101', locationCode: 'A-01-01', skuId: carton.skuId, skuCode: carton.skuCode, skuName: carton.skuName, quantity: 120, producedDaysAgo: 20 },
     ],
-    counts: [{ id: 'wc-demo-count-1', organizationId: zt, warehouseId: main, countNo: 'CC20260301001', status: 'ACTIVE' }],
-    replenishment: [{ key: 'repl-demo-tape', warehouseId: main, skuCode: tape.skuCode, skuName: tape.skuName, suggestedQuantity: 40 }],
     todos: [
       { warehouseId: main, source: 'WAREHOUSE_TASK', id: 'wt-demo-insp-1', recordNo: 'IN20260228021', title: '扫码枪到货待质检', status: 'PENDING', priority: 'HIGH', moduleCode: 'QUALITY' },
       { warehouseId: main, source: 'QUALITY_HOLD', id: 'qh-demo-1', recordNo: 'QH20260301001', title: '缠绕膜批次待放行', status: 'OPEN', priority: 'NORMAL', moduleCode: 'QUALITY' },

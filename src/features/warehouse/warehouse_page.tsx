@@ -33,6 +33,7 @@ import { openDashboardTodo, openWmsModule } from './v5/wh_todo_open';
 import { _whScan } from './v5/wh_scan';
 import { WhStockTab } from './v5/wh_stock_tab';
 import { WhManageTab } from './v5/wh_manage_tab';
+import { isStockStage, openStockStage, WhStockStageOnly } from './v5/wh_stock_stages';
 import { WhHome, WhStageBoardPage, WhStageBody, WhTasks, type WhActions } from './v5/wh_home';
 import { WarehousePageModel, type WarehousePageParams, type WarehousePageUi, type WhStage } from './warehouse_page_model';
 import { WarehouseTaskPage } from './warehouse_task_page';
@@ -156,11 +157,11 @@ export function WarehousePage(props: WarehousePageProps) {
 
   async function openStage(stage: string): Promise<void> {
     if (model._selectedWarehouseId === null) return;
-    if (!isBoardStage(stage)) {
-      // Counts, exceptions, transfers and replenishment open pages that are still to come.
-      showV5Toast(links, tr.t('v5.u4.wh.sectionLater'), { tone: V5ToastTone.info });
+    if (isStockStage(stage)) {
+      await openStockStage(model, linksRef.current, actionsRef.current ?? actions, stage);
       return;
     }
+    if (!isBoardStage(stage)) return;
     await v5Push(links, <WhStageBoardPage model={model} actions={actionsRef.current ?? actions} stage={stage} />, { name: 'WhStageBoardPage', params: { stage } });
     if (links.isMounted()) await model._loadWarehouseSections();
   }
@@ -175,6 +176,9 @@ export function WarehousePage(props: WarehousePageProps) {
   const canUse = model.canUsePage;
   const stage = props.stage ?? null;
 
+  if (canUse && stage !== null && isStockStage(stage)) {
+    return <WhStockStageOnly model={model} context={links} actions={actions} stage={stage} />;
+  }
   if (canUse && stage !== null && stage !== '') {
     const title = isBoardStage(stage) ? tr.t(`v5.u4.wh.queue.${stage}` as TranslationKey) : tr.t('v5.u4.wh.title');
     const body = model._loadingWarehouses ? (

@@ -109,7 +109,8 @@ describe('loading', () => {
     await preferences.setInt(`warehouse.alert.${organizationId}.stockAgeDays`, 0);
     const { model } = await loaded(await page(world.ownerPhone, {}, preferences));
     expect(model._currentDashboard?.pendingExceptionCount).toBe(1);
-    expect(model._openCountTaskCount).toBe(1);
+    // The active count and the one not started yet.
+    expect(model._openCountTaskCount).toBe(2);
     expect(model._replenishmentCount).toBe(1);
     expect(model._stockAgeDays).toBe(0);
     expect(model._lowStockThreshold).toBe(10);

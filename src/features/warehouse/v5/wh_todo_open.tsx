@@ -16,6 +16,7 @@ import { u4HeaderSub } from './u4_kit';
 import { WhTasks, type WhActions } from './wh_home';
 import { inventoryModuleCentre } from './wh_stock_tab';
 import { WhLayoutTab, WhSettingsTab } from './wh_manage_tab';
+import { WmsCycleCountDetailPage } from './wms_count_detail_page';
 
 export type WhTodoTarget =
   | { readonly kind: 'countDetail'; readonly countId: string; readonly recordNo: string }
@@ -91,7 +92,15 @@ export async function openDashboardTodo(model: WarehousePageModel, context: V5Li
       <V5Page
         title={context.translations.t('wms.count.detail.title')}
         subtitle={u4HeaderSub(target.recordNo)}
-        body={centrePending(context, 'wms-count-detail-pending')}
+        body={
+          <WmsCycleCountDetailPage
+            api={model.controller.api}
+            organizationId={model.controller.currentIdentity?.organizationId ?? ''}
+            countId={target.countId}
+            membershipId={model.controller.currentIdentity?.membershipId ?? ''}
+            permissions={model.permissions}
+          />
+        }
         testId="wms-count-detail-page"
       />,
       { name: 'WmsCycleCountDetailPage', params: { countId: target.countId } },

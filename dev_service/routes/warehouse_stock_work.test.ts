@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { startTestService, type TestService } from '../start_test_service';
+
+type Data = Record<string, unknown>;
+
+describe('stock work in the stand-in', () => {
+  let service: TestService;
+  afterEach(async () => {
+    await service.close();
+  });
+
+  async function owner() {
+    service = await startTestService();
+    const { organizationId, token } = await service.signInTo('owner');
+    const send = async (method: 'GET' | 'POST', url: string, body?: unknown, key?: string) =>
+      service.request(method, url, { token, organizationId, body, headers: key === undefined ? {} : { 'idempotency-key': key } });
+    const data = async (method: 'GET' | 'POST', url: string, body?: unknown, key?: string) => (await send(method, url, body, key)).json<{ data: Data }>().data;
+    const warehouses = (await send('GET', '/api/v1/warehouses')).json<{ data: Data[] }>().data;
+    const main = warehouses.find((w) => w.code === 'XS01') ?? {};
+    const locations = main.locations as Data[];
+    const idOf = (code: string) => String(locations.find((l) => l.code === code)?.id ?? '');
+    return { send, data, warehouseId: String(main.id), idOf };
+  }
+
+  it('moves stock by a transfer created once per key, scanned in order and executed', async () => {
+    const { send, data, warehouseId, idOf } = await owner();
+    const skus = (await data('GET', `/api/v1/warehouses/${warehouseId}/layout`)) as { zones: { looseLocations: { code: string; inventory: { skus: { skuId: string; availableQuantity: number }[] } }[] }[] };
+    const held = (code: string) => skus.zones.flatMap((z) => z.looseLocations).find((l) => l.code === code)?.inventory.skus ?? [];
+    const cartonId = held('A-01-01')[0]?.skuId ?? '';
+    const body = { kind: 'TRANSFER', warehouseId, sourceLocationId: idOf('A-01-01'), destinationLocationId: idOf('A-01-02'), skuId: cartonId, plannedQuantity: 5, reason: '补拣货位' };
+
+    const first = await data('POST', '/api/v1/wms/inventory-transfers', body, 'k-move');
+    const again = await data('POST', '/api/v1/wms/inventory-transfers', body, 'k-move');
+    expect(again.id).toBe(first.id);
+    const listed = (await send('GET', `/api/v1/wms/inventory-transfers?warehouseId=${warehouseId}`)).json<{ data: Data[] }>().data;
+    expect(listed.filter((t) => t.reason === '补拣货位')).toHaveLength(1);
+    expect((await send('POST', '/api/v1/wms/inventory-transfers', { ...body, plannedQuantity: 999 }, 'k-big')).statusCode).toBe(409);
+
+    const path = `/api/v1/wms/inventory-transfers/${String(first.id)}`;
+    expect(await data('POST', `${path}/start`, {}, 'k-start')).toMatchObject({ status: 'IN_PROGRESS', allowedActions: ['SCAN', 'CANCEL'] });
+    expect((await send('POST', `${path}/scans`, { type: 'SOURCE_LOCATION', scannedCode: 'A-01-02' }, 'k-wrong')).statusCode).toBe(409);
+    await data('POST', `${path}/scans`, { type: 'SOURCE_LOCATION', scannedCode: 'A-01-01' }, 'k-s1');
+    await data('POST', `${path}/scans`, { type: 'SKU', scannedCode: 'CTN-5L-600', quantity: 5 }, 'k-s2');
+    const ready = await data('POST', `${path}/scans`, { type: 'DESTINATION_LOCATION', scannedCode: 'A-01-02' }, 'k-s3');
+    expect(ready.allowedActions).toContain('EXECUTE');
+    expect(await data('POST', `${path}/execute`, {}, 'k-exec')).toMatchObject({ status: 'COMPLETED', actualQuantity: 5 });
+
+    const after = (await data('GET', `/api/v1/warehouses/${warehouseId}/layout`)) as typeof skus;
+    const moved = after.zones.flatMap((z) => z.looseLocations);
+    expect(moved.find((l) => l.code === 'A-01-01')?.inventory.skus[0]?.availableQuantity).toBe(115);
+    expect(moved.find((l) => l.code === 'A-01-02')?.inventory.skus.find((s) => s.skuId === cartonId)?.availableQuantity).toBe(5);
+  });
+
+  it('carries a count through a recount to approval and sets the stock to the count', async () => {
+    const { send, data, warehouseId } = await owner();
+    const counts = (await send('GET', `/api/v1/wms/counts?warehouseId=${warehouseId}`)).json<{ data: Data[] }>().data;
+    const active = counts.find((c) => c.countNo === 'CC20260301001') ?? {};
+    const lines = active.lines as Data[];
+    const path = `/api/v1/wms/counts/${String(active.id)}`;
+    const counted = (quantities: readonly number[]) => ({ lines: lines.map((l, i) => ({ locationId: l.locationId, skuId: l.skuId, countedQuantity: quantities[i] })) });
+
+    const first = await data('POST', `${path}/counts`, counted([118, 36]), 'k-count');
+    expect(first).toMatchObject({ status: 'RECOUNT_REQUIRED', summary: { totalLines: 2, countedLines: 2, varianceLines: 1 } });
+    const recount = await data('POST', `${path}/counts`, { lines: [{ locationId: lines[0]?.locationId, skuId: lines[0]?.skuId, countedQuantity: 119 }] }, 'k-recount');
+    expect(recount).toMatchObject({ status: 'WAITING_APPROVAL', allowedActions: ['APPROVE', 'REJECT', 'CANCEL'] });
+    expect((await send('POST', `${path}/review`, { decision: 'REJECT' }, 'k-reject')).statusCode).toBe(400);
+    expect(await data('POST', `${path}/review`, { decision: 'APPROVE' }, 'k-approve')).toMatchObject({ status: 'APPROVED', allowedActions: [] });
+
+    const balances = (await send('GET', `/api/v1/inventory/balances?warehouseId=${warehouseId}`)).json<{ data: Data[] }>().data;
+    expect(balances.find((b) => b.skuCode === 'CTN-5L-600')).toMatchObject({ available: 119, onHand: 119 });
+  });
+
+  it('adopts a replenishment suggestion as one move task and no longer suggests it', async () => {
+    const { send, data, warehouseId } = await owner();
+    const suggestions = (await send('GET', `/api/v1/wms/replenishment-suggestions?warehouseId=${warehouseId}`)).json<{ data: Data[] }>().data;
+    const s = suggestions[0] ?? {};
+    const body = { warehouseId, suggestionKey: s.key, sourceLocationId: s.sourceLocationId, destinationLocationId: s.destinationLocationId, skuId: s.skuId, quantity: s.suggestedQuantity };
+    expect((await send('POST', '/api/v1/wms/replenishment-suggestions/adopt', { ...body, quantity: 500 }, 'k-much')).statusCode).toBe(409);
+    const task = await data('POST', '/api/v1/wms/replenishment-suggestions/adopt', body, 'k-adopt');
+    expect(task).toMatchObject({ kind: 'REPLENISHMENT', plannedQuantity: 60, allowedActions: ['START', 'CANCEL'] });
+    expect((await data('POST', '/api/v1/wms/replenishment-suggestions/adopt', body, 'k-adopt')).id).toBe(task.id);
+    expect((await send('GET', `/api/v1/wms/replenishment-suggestions?warehouseId=${warehouseId}`)).json<{ data: Data[] }>().data).toHaveLength(0);
+  });
+});

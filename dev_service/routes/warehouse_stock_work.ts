@@ -1,0 +1,465 @@
+// Stock work of a warehouse: cycle counts (start, count, recount, review, cancel), inventory
+// transfer tasks moved by scans, replenishment suggestions adopted as transfer tasks and the floor
+// exceptions. A count approved or a transfer executed changes the stock
+// the layout shows. Every write carries an idempotency key; the generic replay answers a repeat.
+import type { FastifyInstance } from 'fastify';
+import { ServiceError, validationError } from '../envelope';
+import { bodyOf, textField, type JsonBody } from '../request_body';
+import { demoWarehouseStockWork, type SeedCount, type SeedTransfer, type SeedWarehouseStockWork } from '../seed/warehouse_stock_work';
+import type { SeedStock } from '../seed/warehouses';
+import type { ServiceContext } from '../service_context';
+import type { World } from '../world';
+import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { kWarehouseCodes } from './home_sections';
+import { warehousingOf } from './warehouses';
+
+const kCountReadCodes = ['warehouse.view', 'warehouse.task', 'inventory.adjust'];
+const kCountWriteCodes = ['warehouse.task', 'inventory.adjust'];
+const kTransferReadCodes = [...kWarehouseCodes, 'inventory.adjust'];
+const kTransferWriteCodes = ['inventory.adjust', 'warehouse.task'];
+const kTransferScanCodes = ['inventory.adjust', 'warehouse.task', 'warehouse.putaway', 'warehouse.pick'];
+const kExceptionReadCodes = [...kWarehouseCodes, 'inventory.adjust'];
+const kOpenCountStatuses = new Set(['DRAFT', 'ACTIVE', 'RECOUNT_REQUIRED', 'WAITING_APPROVAL']);
+
+export function stockWorkOf(world: World): SeedWarehouseStockWork {
+  world.data.warehouseStockWork ??= { ...demoWarehouseStockWork(), counts: [], transfers: [], replenishment: [], exceptions: [], transferSeq: 0 };
+  return world.data.warehouseStockWork;
+}
+
+function conflict(code: string, message: string): ServiceError {
+  return new ServiceError(409, code, message);
+}
+
+function stockAt(world: World, warehouseId: string, locationId: string, skuId: string): SeedStock {
+  const { stock } = warehousingOf(world);
+  let found = stock.find((s) => s.warehouseId === warehouseId && s.locationId === locationId && s.skuId === skuId);
+  if (found === undefined) {
+    found = { warehouseId, locationId, skuId, quantity: 0 };
+    stock.push(found);
+  }
+  return found;
+}
+
+// ---- cycle counts
+
+function countedOf(line: SeedCount['lines'][number]): number | null {
+  return line.finalCountQuantity ?? line.recountQuantity ?? line.firstCountQuantity;
+}
+
+function countAllowed(count: SeedCount): string[] {
+  switch (count.status) {
+    case 'DRAFT':
+      return ['START', 'CANCEL'];
+    case 'ACTIVE':
+    case 'RECOUNT_REQUIRED':
+      return ['SUBMIT_COUNTS', 'CANCEL'];
+    case 'WAITING_APPROVAL':
+      return ['APPROVE', 'REJECT', 'CANCEL'];
+    default:
+      return [];
+  }
+}
+
+function countView(count: SeedCount): Record<string, unknown> {
+  const lines = count.lines.map((line) => {
+    const counted = countedOf(line);
+    return { ...line, varianceQuantity: counted === null ? null : counted - line.bookQuantity, finalSerialNumbers: [] };
+  });
+  return {
+    id: count.id,
+    countNo: count.countNo,
+    warehouseId: count.warehouseId,
+    type: count.type,
+    mode: 'LOCATION',
+    blind: count.blind,
+    status: count.status,
+    assigneeMembershipId: count.assigneeMembershipId,
+    scope: count.scope,
+    lines,
+    records: count.records,
+    summary: {
+      totalLines: lines.length,
+      countedLines: lines.filter((l) => l.firstCountQuantity !== null).length,
+      varianceLines: lines.filter((l) => l.varianceQuantity !== null && l.varianceQuantity !== 0).length,
+    },
+    allowedActions: countAllowed(count),
+  };
+}
+
+/** The open counts of a warehouse, as the home's side count reads them. */
+export function openCountCount(world: World, organizationId: string, warehouseId: string): number {
+  return stockWorkOf(world).counts.filter((c) => c.organizationId === organizationId && c.warehouseId === warehouseId && kOpenCountStatuses.has(c.status)).length;
+}
+
+function countOf(member: MemberContext, countId: string): SeedCount {
+  const count = stockWorkOf(member.world).counts.find((c) => c.id === countId && c.organizationId === member.organization.id);
+  if (count === undefined) throw notFound('没有这个盘点任务');
+  return count;
+}
+
+function requireCountAction(count: SeedCount, action: string): void {
+  if (!countAllowed(count).includes(action)) throw conflict('CYCLE_COUNT_ACTION_NOT_ALLOWED', '盘点任务当前状态不能进行这项操作');
+}
+
+function submittedLines(body: JsonBody, count: SeedCount): Map<string, { quantity: number; serials: string[] }> {
+  const value = body.lines;
+  if (!Array.isArray(value) || value.length === 0) throw validationError('lines', '缺少盘点行');
+  const byKey = new Map<string, { quantity: number; serials: string[] }>();
+  for (const entry of value as readonly unknown[]) {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) throw validationError('lines', '盘点行必须是对象');
+    const row = entry as JsonBody;
+    const quantity = row.countedQuantity;
+    if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 0) throw validationError('countedQuantity', '实盘数量必须是不小于 0 的整数');
+    const key = `${textField(row, 'locationId')}|${textField(row, 'skuId')}`;
+    if (!count.lines.some((l) => `${l.locationId}|${l.skuId}` === key)) throw validationError('lines', '盘点行不在这张任务里');
+    const serials = Array.isArray(row.serialNumbers) ? (row.serialNumbers as unknown[]).filter((s): s is string => typeof s === 'string') : [];
+    byKey.set(key, { quantity, serials });
+  }
+  return byKey;
+}
+
+function applyCounts(count: SeedCount, body: JsonBody, now: string): void {
+  const submitted = submittedLines(body, count);
+  const recount = count.status === 'RECOUNT_REQUIRED';
+  for (const line of count.lines) {
+    const entry = submitted.get(`${line.locationId}|${line.skuId}`);
+    if (entry === undefined) continue;
+    if (recount) {
+      line.recountQuantity = entry.quantity;
+      line.recountSerialNumbers = entry.serials;
+    } else {
+      line.firstCountQuantity = entry.quantity;
+      line.firstCountSerialNumbers = entry.serials;
+    }
+  }
+  const differs = count.lines.some((l) => l.firstCountQuantity !== null && l.firstCountQuantity !== l.bookQuantity && l.recountQuantity === null);
+  const allCounted = count.lines.every((l) => l.firstCountQuantity !== null);
+  count.status = !allCounted ? 'ACTIVE' : differs ? 'RECOUNT_REQUIRED' : 'WAITING_APPROVAL';
+  count.records.push({ type: recount ? 'RECOUNT' : 'COUNT', content: '', createdAt: now });
+}
+
+function registerCountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get<Query<'warehouseId' | 'status' | 'type' | 'assignee'>>('/api/v1/wms/counts', async (request, reply) => {
+    const member = memberOf(ctx, request, kCountReadCodes);
+    const { warehouseId, status, type, assignee } = request.query;
+    const wanted = (value: string | undefined, actual: string) => value === undefined || value === '' || value === actual;
+    const counts = stockWorkOf(member.world).counts.filter(
+      (c) =>
+        c.organizationId === member.organization.id &&
+        wanted(warehouseId, c.warehouseId) &&
+        wanted(status, c.status) &&
+        wanted(type, c.type) &&
+        (assignee !== 'ME' || c.assigneeMembershipId === member.membership.id),
+    );
+    return ctx.ok(reply, counts.map(countView));
+  });
+
+  app.get<Params<'countId'>>('/api/v1/wms/counts/:countId', async (request, reply) => {
+    const member = memberOf(ctx, request, kCountReadCodes);
+    return ctx.ok(reply, countView(countOf(member, request.params.countId)));
+  });
+
+  app.post<Params<'countId' | 'action'>>('/api/v1/wms/counts/:countId/:action', async (request, reply) => {
+    const { action } = request.params;
+    const member = memberOf(ctx, request, action === 'review' ? ['inventory.adjust'] : kCountWriteCodes);
+    requireIdempotencyKey(request);
+    const count = countOf(member, request.params.countId);
+    const body = bodyOf(request);
+    const now = ctx.nowIso();
+    switch (action) {
+      case 'start':
+        requireCountAction(count, 'START');
+        count.status = 'ACTIVE';
+        count.records.push({ type: 'STARTED', content: '', createdAt: now });
+        break;
+      case 'counts':
+        requireCountAction(count, 'SUBMIT_COUNTS');
+        applyCounts(count, body, now);
+        break;
+      case 'review': {
+        const decision = textField(body, 'decision');
+        const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
+        if (decision === 'APPROVE') {
+          requireCountAction(count, 'APPROVE');
+          for (const line of count.lines) {
+            line.finalCountQuantity = line.recountQuantity ?? line.firstCountQuantity;
+            if (line.finalCountQuantity !== null) stockAt(member.world, count.warehouseId, line.locationId, line.skuId).quantity = line.finalCountQuantity;
+          }
+          count.status = 'APPROVED';
+          count.records.push({ type: 'APPROVED', content: reason, createdAt: now });
+        } else if (decision === 'REJECT') {
+          requireCountAction(count, 'REJECT');
+          if (reason === '') throw validationError('reason', '请说明驳回原因');
+          for (const line of count.lines) line.recountQuantity = null;
+          count.status = 'RECOUNT_REQUIRED';
+          count.records.push({ type: 'REJECTED', content: reason, createdAt: now });
+        } else {
+          throw validationError('decision', 'decision 只能是 APPROVE 或 REJECT');
+        }
+        break;
+      }
+      case 'cancel': {
+        requireCountAction(count, 'CANCEL');
+        const reason = textField(body, 'reason');
+        count.status = 'CANCELLED';
+        count.records.push({ type: 'CANCELLED', content: reason, createdAt: now });
+        break;
+      }
+      default:
+        throw notFound('没有这项盘点操作');
+    }
+    return ctx.ok(reply, countView(count));
+  });
+}
+
+// ---- transfers
+
+function transferAllowed(task: SeedTransfer): string[] {
+  switch (task.status) {
+    case 'ASSIGNED':
+    case 'DRAFT':
+      return ['START', 'CANCEL'];
+    case 'IN_PROGRESS': {
+      const ready =
+        task.scans.some((s) => s.type === 'SOURCE_LOCATION') && scannedQuantity(task) >= task.plannedQuantity && task.scans.some((s) => s.type === 'DESTINATION_LOCATION');
+      return ready ? ['SCAN', 'EXECUTE', 'CANCEL'] : ['SCAN', 'CANCEL'];
+    }
+    default:
+      return [];
+  }
+}
+
+function scannedQuantity(task: SeedTransfer): number {
+  const counted = task.serialManaged ? 'SERIAL' : 'SKU';
+  return task.scans.reduce((sum, scan) => (scan.type === counted ? sum + (scan.quantity ?? 0) : sum), 0);
+}
+
+function transferView(task: SeedTransfer): Record<string, unknown> {
+  const { organizationId: _organization, ...fields } = task;
+  return { ...fields, scans: task.scans.map((s) => ({ type: s.type, quantity: s.quantity })), allowedActions: transferAllowed(task) };
+}
+
+function transferOf(member: MemberContext, taskId: string): SeedTransfer {
+  const task = stockWorkOf(member.world).transfers.find((t) => t.id === taskId && t.organizationId === member.organization.id);
+  if (task === undefined) throw notFound('没有这个移库任务');
+  return task;
+}
+
+function warehouseOf(member: MemberContext, warehouseId: string) {
+  const warehouse = warehousingOf(member.world).warehouses.find((w) => w.id === warehouseId && w.organizationId === member.organization.id);
+  if (warehouse === undefined) throw notFound('没有这个仓库');
+  return warehouse;
+}
+
+function positiveQuantity(body: JsonBody, field: string): number {
+  const value = body[field];
+  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) throw validationError(field, `${field} 必须大于 0`);
+  return value;
+}
+
+function newTransfer(
+  member: MemberContext,
+  fields: { warehouseId: string; sourceLocationId: string; destinationLocationId: string; skuId: string; plannedQuantity: number; reason: string; kind: string },
+): SeedTransfer {
+  const warehouse = warehouseOf(member, fields.warehouseId);
+  const active = (id: string) => warehouse.locations.find((l) => l.id === id && l.status === 'ACTIVE');
+  const source = active(fields.sourceLocationId);
+  const destination = active(fields.destinationLocationId);
+  if (source === undefined || destination === undefined) throw conflict('LOCATION_NOT_ACTIVE', '库位不存在或已停用');
+  if (source.id === destination.id) throw conflict('TRANSFER_SAME_LOCATION', '移出和移入库位不能相同');
+  if (destination.type !== 'STORAGE' && destination.type !== 'PICKING') throw conflict('TRANSFER_DESTINATION_INVALID', '目标库位不能存放商品');
+  const sku = warehousingOf(member.world).skus.find((k) => k.id === fields.skuId && k.organizationId === member.organization.id);
+  if (sku === undefined) throw notFound('没有这个 SKU');
+  const held = stockAt(member.world, warehouse.id, source.id, sku.id).quantity;
+  if (fields.plannedQuantity > held) throw conflict('INSUFFICIENT_STOCK', `移出库位只有 ${held} 件可用`);
+  const work = stockWorkOf(member.world);
+  work.transferSeq += 1;
+  const task: SeedTransfer = {
+    id: `wmv-${member.organization.id}-${work.transferSeq}`,
+    organizationId: member.organization.id,
+    warehouseId: warehouse.id,
+    taskNo: `MV20260301${String(work.transferSeq).padStart(3, '0')}`,
+    kind: fields.kind,
+    sourceLocationId: source.id,
+    sourceLocationCode: source.code,
+    destinationLocationId: destination.id,
+    destinationLocationCode: destination.code,
+    skuId: sku.id,
+    skuCode: sku.code,
+    skuName: sku.name,
+    serialManaged: sku.serialManaged,
+    reason: fields.reason,
+    status: 'ASSIGNED',
+    plannedQuantity: fields.plannedQuantity,
+    actualQuantity: null,
+    scans: [],
+  };
+  work.transfers.unshift(task);
+  return task;
+}
+
+function applyScan(member: MemberContext, task: SeedTransfer, body: JsonBody): void {
+  if (!transferAllowed(task).includes('SCAN')) throw conflict('TRANSFER_ACTION_NOT_ALLOWED', '移库任务当前不能扫码');
+  const type = textField(body, 'type');
+  const code = textField(body, 'scannedCode');
+  const sku = warehousingOf(member.world).skus.find((k) => k.id === task.skuId);
+  switch (type) {
+    case 'SOURCE_LOCATION':
+      if (code !== task.sourceLocationCode) throw conflict('TRANSFER_SCAN_MISMATCH', `请扫描移出库位 ${task.sourceLocationCode}`);
+      task.scans.push({ type, scannedCode: code, quantity: null });
+      break;
+    case 'SKU':
+      if (!task.scans.some((s) => s.type === 'SOURCE_LOCATION')) throw conflict('TRANSFER_SCAN_ORDER', '请先扫描移出库位');
+      if (code !== task.skuCode && code !== sku?.barcode) throw conflict('TRANSFER_SCAN_MISMATCH', `扫到的不是 ${task.skuName}`);
+      task.scans.push({ type, scannedCode: code, quantity: positiveQuantity(body, 'quantity') });
+      break;
+    case 'SERIAL':
+      if (!task.serialManaged) throw conflict('TRANSFER_SCAN_MISMATCH', '这个 SKU 不按序列号管理');
+      task.scans.push({ type, scannedCode: code, quantity: 1 });
+      break;
+    case 'DESTINATION_LOCATION':
+      if (scannedQuantity(task) < task.plannedQuantity) throw conflict('TRANSFER_SCAN_ORDER', '商品还没有扫够');
+      if (code !== task.destinationLocationCode) throw conflict('TRANSFER_SCAN_MISMATCH', `请扫描移入库位 ${task.destinationLocationCode}`);
+      task.scans.push({ type, scannedCode: code, quantity: null });
+      break;
+    default:
+      throw validationError('type', '不支持的扫码类型');
+  }
+}
+
+function registerTransferRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get<Query<'warehouseId' | 'assignee'>>('/api/v1/wms/inventory-transfers', async (request, reply) => {
+    const member = memberOf(ctx, request, kTransferReadCodes);
+    const warehouseId = request.query.warehouseId ?? '';
+    const tasks = stockWorkOf(member.world).transfers.filter((t) => t.organizationId === member.organization.id && (warehouseId === '' || t.warehouseId === warehouseId));
+    return ctx.ok(reply, tasks.map(transferView));
+  });
+
+  app.get<Params<'taskId'>>('/api/v1/wms/inventory-transfers/:taskId', async (request, reply) => {
+    const member = memberOf(ctx, request, kTransferReadCodes);
+    return ctx.ok(reply, transferView(transferOf(member, request.params.taskId)));
+  });
+
+  app.post('/api/v1/wms/inventory-transfers', async (request, reply) => {
+    const member = memberOf(ctx, request, kTransferWriteCodes);
+    requireIdempotencyKey(request);
+    const body = bodyOf(request);
+    if (textField(body, 'kind') !== 'TRANSFER') throw validationError('kind', 'kind 只能是 TRANSFER');
+    const planned = positiveQuantity(body, 'plannedQuantity');
+    if (!Number.isInteger(planned)) throw validationError('plannedQuantity', '移库数量必须是整数');
+    const task = newTransfer(member, {
+      warehouseId: textField(body, 'warehouseId'),
+      sourceLocationId: textField(body, 'sourceLocationId'),
+      destinationLocationId: textField(body, 'destinationLocationId'),
+      skuId: textField(body, 'skuId'),
+      plannedQuantity: planned,
+      reason: textField(body, 'reason'),
+      kind: 'TRANSFER',
+    });
+    return ctx.ok(reply, transferView(task));
+  });
+
+  app.post<Params<'taskId' | 'action'>>('/api/v1/wms/inventory-transfers/:taskId/:action', async (request, reply) => {
+    const member = memberOf(ctx, request, kTransferScanCodes);
+    requireIdempotencyKey(request);
+    const task = transferOf(member, request.params.taskId);
+    const allowed = transferAllowed(task);
+    switch (request.params.action) {
+      case 'start':
+        if (!allowed.includes('START')) throw conflict('TRANSFER_ACTION_NOT_ALLOWED', '移库任务当前不能开始');
+        task.status = 'IN_PROGRESS';
+        break;
+      case 'scans':
+        applyScan(member, task, bodyOf(request));
+        break;
+      case 'execute': {
+        if (!allowed.includes('EXECUTE')) throw conflict('TRANSFER_ACTION_NOT_ALLOWED', '还没有扫完，不能确认移库');
+        const moved = scannedQuantity(task);
+        const source = stockAt(member.world, task.warehouseId, task.sourceLocationId, task.skuId);
+        if (source.quantity < moved) throw conflict('INSUFFICIENT_STOCK', `移出库位只有 ${source.quantity} 件`);
+        source.quantity -= moved;
+        stockAt(member.world, task.warehouseId, task.destinationLocationId, task.skuId).quantity += moved;
+        task.actualQuantity = moved;
+        task.status = 'COMPLETED';
+        break;
+      }
+      default:
+        throw notFound('没有这项移库操作');
+    }
+    return ctx.ok(reply, transferView(task));
+  });
+}
+
+// ---- replenishment and exceptions
+
+function registerReplenishmentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get<Query<'warehouseId'>>('/api/v1/wms/replenishment-suggestions', async (request, reply) => {
+    const member = memberOf(ctx, request, ['inventory.adjust', 'warehouse.task', 'warehouse.view']);
+    const warehouseId = request.query.warehouseId;
+    warehouseOf(member, warehouseId ?? '');
+    return ctx.ok(reply, stockWorkOf(member.world).replenishment.filter((s) => s.warehouseId === warehouseId).map((s) => ({ ...s, priority: 'NORMAL' })));
+  });
+
+  app.post('/api/v1/wms/replenishment-suggestions/adopt', async (request, reply) => {
+    const member = memberOf(ctx, request, ['inventory.adjust']);
+    requireIdempotencyKey(request);
+    const body = bodyOf(request);
+    const work = stockWorkOf(member.world);
+    const key = textField(body, 'suggestionKey');
+    const suggestion = work.replenishment.find((s) => s.key === key && s.warehouseId === textField(body, 'warehouseId'));
+    if (suggestion === undefined) throw conflict('REPLENISHMENT_SUGGESTION_STALE', '补货建议已变化，请刷新');
+    const task = newTransfer(member, {
+      warehouseId: suggestion.warehouseId,
+      sourceLocationId: textField(body, 'sourceLocationId'),
+      destinationLocationId: textField(body, 'destinationLocationId'),
+      skuId: textField(body, 'skuId'),
+      plannedQuantity: positiveQuantity(body, 'quantity'),
+      reason: '拣货位补货',
+      kind: 'REPLENISHMENT',
+    });
+    work.replenishment = work.replenishment.filter((s) => s !== suggestion);
+    return ctx.ok(reply, transferView(task));
+  });
+
+  app.get<Query<'warehouseId' | 'status' | 'assignee' | 'q'>>('/api/v1/wms/exceptions', async (request, reply) => {
+    const member = memberOf(ctx, request, kExceptionReadCodes);
+    const { warehouseId = '', status = '', assignee = '', q = '' } = request.query;
+    const text = q.trim().toLowerCase();
+    const now = ctx.clock.now();
+    const listed = stockWorkOf(member.world).exceptions.filter(
+      (e) =>
+        e.organizationId === member.organization.id &&
+        (warehouseId === '' || e.warehouseId === warehouseId) &&
+        (status === '' || e.status === status) &&
+        (assignee !== 'ME') &&
+        (text === '' || [e.exceptionNo, e.title, e.description].some((v) => v.toLowerCase().includes(text))),
+    );
+    return ctx.ok(
+      reply,
+      listed.map((e) => ({
+        id: e.id,
+        exceptionNo: e.exceptionNo,
+        warehouseId: e.warehouseId,
+        type: e.type,
+        severity: e.severity,
+        status: e.status,
+        title: e.title,
+        description: e.description,
+        assigneeMembershipId: '',
+        slaDueAt: new Date(now + 2 * 3_600_000).toISOString(),
+        slaStatus: 'DUE_SOON',
+        metadata: { locationCode: e.locationCode, skuCode: e.skuCode },
+        evidence: [],
+        records: [],
+        allowedActions: ['ADD_RECORD', 'ASSIGN', 'ADD_EVIDENCE', 'CLOSE'],
+        createdAt: new Date(now - e.ageHours * 3_600_000).toISOString(),
+      })),
+    );
+  });
+}
+
+export function registerWarehouseStockWorkRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  registerCountRoutes(app, ctx);
+  registerTransferRoutes(app, ctx);
+  registerReplenishmentRoutes(app, ctx);
+}

@@ -1,0 +1,223 @@
+// Stock work of the first organization's main warehouse: cycle counts in several states with their
+// lines, inventory transfer tasks, the pick-location replenishment suggestions and the floor
+// exceptions. The stock they move is the warehousing seed's stock.
+
+export interface SeedCountLine {
+  readonly id: string;
+  readonly locationId: string;
+  readonly locationCode: string;
+  readonly skuId: string;
+  readonly skuCode: string;
+  readonly skuName: string;
+  readonly serialManaged: boolean;
+  readonly bookQuantity: number;
+  firstCountQuantity: number | null;
+  recountQuantity: number | null;
+  finalCountQuantity: number | null;
+  firstCountSerialNumbers: string[];
+  recountSerialNumbers: string[];
+}
+
+export interface SeedCountRecord {
+  readonly type: string;
+  readonly content: string;
+  readonly createdAt: string;
+}
+
+export interface SeedCount {
+  readonly id: string;
+  readonly organizationId: string;
+  readonly warehouseId: string;
+  readonly countNo: string;
+  readonly type: string;
+  readonly blind: boolean;
+  status: string;
+  readonly assigneeMembershipId: string;
+  readonly scope: { readonly warehouse: boolean; readonly zoneIds: readonly string[]; readonly locationIds: readonly string[]; readonly skuIds: readonly string[] };
+  readonly lines: SeedCountLine[];
+  readonly records: SeedCountRecord[];
+}
+
+export interface SeedTransferScan {
+  readonly type: string;
+  readonly scannedCode: string;
+  readonly quantity: number | null;
+}
+
+export interface SeedTransfer {
+  readonly id: string;
+  readonly organizationId: string;
+  readonly warehouseId: string;
+  readonly taskNo: string;
+  readonly kind: string;
+  readonly sourceLocationId: string;
+  readonly sourceLocationCode: string;
+  readonly destinationLocationId: string;
+  readonly destinationLocationCode: string;
+  readonly skuId: string;
+  readonly skuCode: string;
+  readonly skuName: string;
+  readonly serialManaged: boolean;
+  readonly reason: string;
+  status: string;
+  readonly plannedQuantity: number;
+  actualQuantity: number | null;
+  readonly scans: SeedTransferScan[];
+}
+
+export interface SeedReplenishmentSuggestion {
+  readonly key: string;
+  readonly warehouseId: string;
+  readonly sourceLocationId: string;
+  readonly sourceLocationCode: string;
+  readonly destinationLocationId: string;
+  readonly destinationLocationCode: string;
+  readonly skuId: string;
+  readonly skuCode: string;
+  readonly skuName: string;
+  readonly currentQuantity: number;
+  readonly safetyQuantity: number;
+  readonly targetQuantity: number;
+  readonly suggestedQuantity: number;
+}
+
+export interface SeedFloorException {
+  readonly id: string;
+  readonly organizationId: string;
+  readonly warehouseId: string;
+  readonly exceptionNo: string;
+  readonly type: string;
+  readonly severity: string;
+  status: string;
+  readonly title: string;
+  readonly description: string;
+  readonly locationCode: string;
+  readonly skuCode: string;
+  readonly ageHours: number;
+}
+
+export interface SeedWarehouseStockWork {
+  counts: SeedCount[];
+  transfers: SeedTransfer[];
+  replenishment: SeedReplenishmentSuggestion[];
+  exceptions: SeedFloorException[];
+  /** How many tasks have been numbered, so new numbers follow the seed's. */
+  transferSeq: number;
+}
+
+const zt = 'org-demo-zhengtu';
+const main = 'wh-demo-xs-main';
+const a0101 = { locationId: 'loc-demo-xs-a0101', locationCode: 'A-01-01' };
+const a0102 = { locationId: 'loc-demo-xs-a0102', locationCode: 'A-01-02' };
+const carton = { skuId: 'isku-demo-carton-l', skuCode: 'CTN-5L-600', skuName: '600×400×400mm', serialManaged: false };
+const tape = { skuId: 'isku-demo-tape-48', skuCode: 'TAPE-48-100', skuName: '48mm×100m', serialManaged: false };
+const scanner = { skuId: 'isku-demo-scanner-x1', skuCode: 'SCN-X1', skuName: 'X1 无线版', serialManaged: true };
+
+type Place = typeof a0101;
+type Goods = typeof carton;
+
+function countLine(id: string, place: Place, goods: Goods, book: number, first: number | null = null): SeedCountLine {
+  return { id, ...place, ...goods, bookQuantity: book, firstCountQuantity: first, recountQuantity: null, finalCountQuantity: null, firstCountSerialNumbers: [], recountSerialNumbers: [] };
+}
+
+const wholeWarehouse = { warehouse: true, zoneIds: [], locationIds: [], skuIds: [] };
+
+export function demoWarehouseStockWork(): SeedWarehouseStockWork {
+  return {
+    counts: [
+      {
+        id: 'wc-demo-count-1',
+        organizationId: zt,
+        warehouseId: main,
+        countNo: 'CC20260301001',
+        type: 'CYCLE',
+        blind: false,
+        status: 'ACTIVE',
+        assigneeMembershipId: '',
+        scope: { warehouse: false, zoneIds: ['zone-demo-xs-a'], locationIds: [a0101.locationId, a0102.locationId], skuIds: [] },
+        lines: [countLine('wcl-demo-count-1a', a0101, carton, 120), countLine('wcl-demo-count-1b', a0102, tape, 36)],
+        records: [{ type: 'CREATED', content: '月初循环盘点', createdAt: '2026-03-01T01:00:00.000Z' }, { type: 'STARTED', content: '', createdAt: '2026-03-01T01:30:00.000Z' }],
+      },
+      {
+        id: 'wc-demo-count-2',
+        organizationId: zt,
+        warehouseId: main,
+        countNo: 'CC20260302002',
+        type: 'FULL',
+        blind: true,
+        status: 'DRAFT',
+        assigneeMembershipId: '',
+        scope: wholeWarehouse,
+        lines: [countLine('wcl-demo-count-2a', a0101, carton, 120), countLine('wcl-demo-count-2b', a0102, scanner, 2)],
+        records: [{ type: 'CREATED', content: '', createdAt: '2026-03-02T02:00:00.000Z' }],
+      },
+      {
+        id: 'wc-demo-count-3',
+        organizationId: zt,
+        warehouseId: main,
+        countNo: 'CC20260215003',
+        type: 'CYCLE',
+        blind: false,
+        status: 'APPROVED',
+        assigneeMembershipId: '',
+        scope: wholeWarehouse,
+        lines: [{ ...countLine('wcl-demo-count-3a', a0102, tape, 40, 38), finalCountQuantity: 38 }],
+        records: [{ type: 'APPROVED', content: '', createdAt: '2026-02-15T08:00:00.000Z' }],
+      },
+    ],
+    transfers: [
+      {
+        id: 'wmv-demo-move-1',
+        organizationId: zt,
+        warehouseId: main,
+        taskNo: 'MV20260301001',
+        kind: 'TRANSFER',
+        sourceLocationId: a0101.locationId,
+        sourceLocationCode: a0101.locationCode,
+        destinationLocationId: a0102.locationId,
+        destinationLocationCode: a0102.locationCode,
+        skuId: carton.skuId,
+        skuCode: carton.skuCode,
+        skuName: carton.skuName,
+        serialManaged: false,
+        reason: '拣货位补箱',
+        status: 'ASSIGNED',
+        plannedQuantity: 20,
+        actualQuantity: null,
+        scans: [],
+      },
+    ],
+    replenishment: [
+      {
+        key: 'repl-demo-carton',
+        warehouseId: main,
+        sourceLocationId: a0101.locationId,
+        sourceLocationCode: a0101.locationCode,
+        destinationLocationId: a0102.locationId,
+        destinationLocationCode: a0102.locationCode,
+        ...carton,
+        currentQuantity: 0,
+        safetyQuantity: 20,
+        targetQuantity: 60,
+        suggestedQuantity: 60,
+      },
+    ],
+    exceptions: [
+      {
+        id: 'wex-demo-1',
+        organizationId: zt,
+        warehouseId: main,
+        exceptionNo: 'EX20260301001',
+        type: 'DAMAGE',
+        severity: 'HIGH',
+        status: 'OPEN',
+        title: '纸箱外包装破损',
+        description: '拣货时发现 3 箱外箱压坏',
+        locationCode: a0101.locationCode,
+        skuCode: carton.skuCode,
+        ageHours: 4,
+      },
+    ],
+    transferSeq: 1,
+  };
+}

@@ -1,0 +1,111 @@
+import { test, expect } from './fixtures';
+import { TestWorldService } from './pages/test_world_service';
+import { WarehousePages } from './pages/warehouse_pages';
+import { WarehouseStockPages } from './pages/warehouse_stock_pages';
+
+test('the owner creates a move from replenishment; an answer lost on the way is sent again and makes one task', async ({ page, world }) => {
+  // The first answer comes after the client's 8 s time-out.
+  test.setTimeout(90_000);
+  const service = new TestWorldService(world);
+  const warehouse = new WarehousePages(page);
+  const stock = new WarehouseStockPages(page);
+  await warehouse.open(world.account('owner'));
+
+  await warehouse.root.getByTestId('wms-todo-low-stock').click();
+  await expect(stock.replenish.getByTestId('wh-repl-pick')).toContainText('A-01-02 现有 0，最低 20');
+  await stock.replenish.getByTestId('wh-repl-pick').getByText('移库任务').click();
+  await expect(stock.transferRow('MV20260301001')).toContainText('A-01-01 → A-01-02');
+
+  await stock.transfers.getByTestId('wh-transfer-create').click();
+  await expect(stock.sheet).toContainText('新建移库');
+  await stock.sheet.getByTestId('wh-transfer-submit').click();
+  await expect(stock.toast).toContainText('请先选择移出库位、商品和移入库位');
+  await stock.pickLocation('wh-transfer-source', 'A-01-01');
+  await expect(stock.sheet.getByTestId(/^wh-transfer-sku-/)).toContainText('120 件');
+  await stock.pickLocation('wh-transfer-target', 'A-01-02');
+  await stock.sheet.getByTestId('wh-transfer-qty-plus').click();
+  await stock.sheet.getByTestId('wh-transfer-qty-plus').click();
+  await page.getByTestId('wh-transfer-reason').fill('  补拣货位  ');
+
+  await service.delay(9_000, { pathPrefix: '/api/v1/wms/inventory-transfers', method: 'POST', when: 'after' }, 1);
+  await stock.sheet.getByTestId('wh-transfer-submit').click();
+  await expect(stock.toast).toBeVisible({ timeout: 15_000 });
+  await expect(stock.sheet.getByTestId('wh-transfer-submit')).toBeVisible();
+  await stock.sheet.getByTestId('wh-transfer-submit').click();
+  await expect(stock.toast).toContainText('移库任务已创建');
+  await expect(stock.sheet).toHaveCount(0);
+
+  const created = stock.transferRow('补拣货位').or(stock.transferRow('600×400×400mm · 3'));
+  await expect(created).toHaveCount(1);
+  const writes = (await service.writes('/api/v1/wms/inventory-transfers')).filter((write) => write.method === 'POST' && write.path === '/api/v1/wms/inventory-transfers');
+  expect(writes).toHaveLength(1);
+
+  // The new move is carried through its scans to the move itself.
+  await created.click();
+  await stock.transferTask.getByTestId('wh-transfer-start').click();
+  await expect(stock.transferTask.getByTestId('wh-transfer-scan')).toContainText('扫描移出库位 A-01-01');
+  await stock.transferTask.getByTestId('wh-transfer-scan').click();
+  await page.getByTestId('safe-code-manual-field').fill('A-01-01');
+  await page.getByTestId('safe-code-confirm').click();
+  await expect(stock.transferTask.getByTestId('wh-transfer-scan')).toContainText('扫描商品并录入数量');
+  await stock.transferTask.getByTestId('wh-transfer-scan').click();
+  await page.getByTestId('safe-code-manual-field').fill('6901234500011');
+  await page.getByTestId('safe-code-confirm').click();
+  await expect(page.getByTestId('wh-transfer-qty')).toHaveValue('3');
+  await page.getByTestId('wh-text-confirm').click();
+  await expect(stock.transferTask.getByTestId('wh-transfer-scan')).toContainText('前往 A-01-02 并扫描库位码');
+  await stock.transferTask.getByTestId('wh-transfer-scan').click();
+  await page.getByTestId('safe-code-manual-field').fill('A-01-02');
+  await page.getByTestId('safe-code-confirm').click();
+  await stock.transferTask.getByTestId('wh-transfer-execute').click();
+  await expect(page.getByTestId('v5-confirm')).toContainText('确认把 3 件 600×400×400mm 从 A-01-01 移到 A-01-02？');
+  await page.getByTestId('wh-transfer-confirm').click();
+  await expect(stock.transferTask.getByTestId('wh-transfer-finished')).toContainText('A-01-01 减少 3 件，A-01-02 增加 3 件');
+});
+
+test('the owner counts a warehouse, then recounts and approves the variance from the count detail', async ({ page, world }) => {
+  const warehouse = new WarehousePages(page);
+  const stock = new WarehouseStockPages(page);
+  await warehouse.open(world.account('owner'));
+
+  await warehouse.root.getByTestId('wms-todo-count').click();
+  await expect(stock.countList.getByRole('banner')).toContainText('2 个进行中');
+  await expect(stock.countRow('CC20260215003')).toHaveCount(0);
+  await stock.countList.getByTestId('wh-count-filter-all').click();
+  await expect(stock.countRow('CC20260215003')).toContainText('已审核');
+  await stock.countRow('CC20260301001').click();
+
+  await expect(stock.countTask).toContainText('按实际数到的数量录入');
+  await expect(stock.countTask.getByTestId(/^wh-count-entry-/).first()).toContainText('系统数量 120');
+  await stock.typeCount('A-01-01', 118);
+  await stock.typeCount('A-01-02', 36);
+  await stock.countTask.getByTestId('wh-count-submit').click();
+  await expect(page.getByTestId('v5-confirm')).toContainText('A-01-01 118、A-01-02 36');
+  await page.getByTestId('wh-count-submit-confirm').click();
+  await expect(stock.toast).toContainText('已提交');
+  // Only the differing line comes back for the recount.
+  await expect(stock.countTask.getByTestId(/^wh-count-entry-/)).toHaveCount(1);
+  await expect(stock.countTask.getByTestId('wh-count-submit')).toContainText('提交复盘');
+  await stock.back();
+  await expect(stock.countRow('CC20260301001')).toContainText('待复盘');
+  await stock.back();
+
+  await warehouse.currentTodo('CC20260301001').click();
+  const detail = stock.countDetail;
+  await expect(detail.getByTestId('wms-count-hero')).toContainText('待复盘');
+  await expect(detail.getByTestId('wms-count-differences')).toContainText('120 → 118');
+  await expect(detail.getByTestId('wms-count-differences')).toContainText('-2');
+  await detail.getByTestId('wms-count-enter').click();
+  const lines = page.getByTestId('wms-count-lines-sheet');
+  await expect(lines).toContainText('差异复盘');
+  await lines.getByTestId(/^wms-count-quantity-/).fill('119');
+  await lines.getByTestId('wms-count-submit-lines').click();
+  await expect(stock.toast).toContainText('复盘结果已提交。');
+  await expect(detail.getByTestId('wms-count-hero')).toContainText('待审核');
+
+  await detail.getByTestId('wms-count-approve').click();
+  await page.getByTestId('wms-count-prompt-submit').click();
+  await expect(stock.toast).toContainText('审核通过，库存调整已生成。');
+  await expect(detail.getByTestId('wms-count-hero')).toContainText('已审核');
+  await expect(detail.getByTestId('wms-count-timeline')).toContainText('审核通过');
+});

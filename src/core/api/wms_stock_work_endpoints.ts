@@ -1,0 +1,155 @@
+/**
+ * Cycle count actions, inventory transfer tasks, the adoption of a replenishment suggestion, the
+ * stock balances and the floor exceptions of a warehouse. Every write answers the changed task.
+ */
+import type { JsonMap } from '../models/json_readers';
+import { CycleCountTaskRecord, InventoryTransferTaskRecord } from '../models/warehouse_stock_records';
+import { WmsExceptionRecord } from '../models/wms_exception_records';
+import type { ApiClient, JsonObject } from './api_client';
+import { actionSegment, apiPath } from './path_segments';
+import { _objectsOf, _recordsOf, keyHeader } from './request_builders';
+
+function filled(value: string | null | undefined): value is string {
+  return value !== undefined && value !== null && value !== '';
+}
+
+export function getCycleCountTask(api: ApiClient, organizationId: string, taskId: string): Promise<CycleCountTaskRecord> {
+  return api._requestData('GET', apiPath`/api/v1/wms/counts/${taskId}`, { organizationId }).then((data) => CycleCountTaskRecord.fromJson(data));
+}
+
+async function mutateCycleCountTask(api: ApiClient, organizationId: string, taskId: string, action: string, body: JsonObject, idempotencyKey: string): Promise<CycleCountTaskRecord> {
+  const path = `${apiPath`/api/v1/wms/counts/${taskId}`}/${actionSegment(action)}`;
+  return CycleCountTaskRecord.fromJson(await api._requestData('POST', path, { organizationId, body, extraHeaders: keyHeader(idempotencyKey) }));
+}
+
+export function startCycleCountTask(api: ApiClient, organizationId: string, taskId: string, idempotencyKey: string): Promise<CycleCountTaskRecord> {
+  return mutateCycleCountTask(api, organizationId, taskId, 'start', {}, idempotencyKey);
+}
+
+export function submitCycleCounts(api: ApiClient, organizationId: string, taskId: string, lines: readonly JsonMap[], idempotencyKey: string): Promise<CycleCountTaskRecord> {
+  return mutateCycleCountTask(api, organizationId, taskId, 'counts', { lines }, idempotencyKey);
+}
+
+/** "reason" is sent trimmed and only when not blank. */
+export function reviewCycleCountTask(api: ApiClient, organizationId: string, taskId: string, decision: 'APPROVE' | 'REJECT', reason: string, idempotencyKey: string): Promise<CycleCountTaskRecord> {
+  const trimmed = reason.trim();
+  return mutateCycleCountTask(api, organizationId, taskId, 'review', trimmed === '' ? { decision } : { decision, reason: trimmed }, idempotencyKey);
+}
+
+export function cancelCycleCountTask(api: ApiClient, organizationId: string, taskId: string, reason: string, idempotencyKey: string): Promise<CycleCountTaskRecord> {
+  return mutateCycleCountTask(api, organizationId, taskId, 'cancel', { reason: reason.trim() }, idempotencyKey);
+}
+
+export async function listInventoryTransferTasks(api: ApiClient, organizationId: string, warehouseId: string): Promise<readonly InventoryTransferTaskRecord[]> {
+  const query: Record<string, string> = filled(warehouseId) ? { warehouseId } : {};
+  return _recordsOf(await api._requestEnvelope('GET', '/api/v1/wms/inventory-transfers', { organizationId, query }), (json) => InventoryTransferTaskRecord.fromJson(json));
+}
+
+export async function getInventoryTransferTask(api: ApiClient, organizationId: string, taskId: string): Promise<InventoryTransferTaskRecord> {
+  return InventoryTransferTaskRecord.fromJson(await api._requestData('GET', apiPath`/api/v1/wms/inventory-transfers/${taskId}`, { organizationId }));
+}
+
+export interface InventoryTransferCreation {
+  readonly warehouseId: string;
+  readonly sourceLocationId: string;
+  readonly destinationLocationId: string;
+  readonly skuId: string;
+  readonly plannedQuantity: number;
+  readonly reason: string;
+}
+
+/** The body of a manual transfer; the same creation gives the same body, so its key can be kept. */
+export function transferCreationBody(creation: InventoryTransferCreation): JsonObject {
+  return {
+    kind: 'TRANSFER',
+    warehouseId: creation.warehouseId,
+    sourceLocationId: creation.sourceLocationId,
+    destinationLocationId: creation.destinationLocationId,
+    skuId: creation.skuId,
+    plannedQuantity: creation.plannedQuantity,
+    reason: creation.reason.trim(),
+  };
+}
+
+export async function createInventoryTransferTask(api: ApiClient, organizationId: string, creation: InventoryTransferCreation, idempotencyKey: string): Promise<InventoryTransferTaskRecord> {
+  const data = await api._requestData('POST', '/api/v1/wms/inventory-transfers', { organizationId, body: transferCreationBody(creation), extraHeaders: keyHeader(idempotencyKey) });
+  return InventoryTransferTaskRecord.fromJson(data);
+}
+
+async function mutateTransfer(api: ApiClient, organizationId: string, taskId: string, action: string, body: JsonObject, idempotencyKey: string): Promise<InventoryTransferTaskRecord> {
+  const path = `${apiPath`/api/v1/wms/inventory-transfers/${taskId}`}/${actionSegment(action)}`;
+  return InventoryTransferTaskRecord.fromJson(await api._requestData('POST', path, { organizationId, body, extraHeaders: keyHeader(idempotencyKey) }));
+}
+
+export interface InventoryTransferScan {
+  readonly type: string;
+  readonly scannedCode: string;
+  readonly quantity?: number | undefined;
+  readonly serialNumber?: string | undefined;
+}
+
+/** The code and serial trimmed; quantity only when given, serial only when not blank. */
+export function transferScanBody(scan: InventoryTransferScan): JsonObject {
+  const serial = scan.serialNumber?.trim() ?? '';
+  return {
+    type: scan.type,
+    scannedCode: scan.scannedCode.trim(),
+    ...(scan.quantity === undefined ? {} : { quantity: scan.quantity }),
+    ...(serial === '' ? {} : { serialNumber: serial }),
+  };
+}
+
+export function scanInventoryTransferTask(api: ApiClient, organizationId: string, taskId: string, scan: InventoryTransferScan, idempotencyKey: string): Promise<InventoryTransferTaskRecord> {
+  return mutateTransfer(api, organizationId, taskId, 'scans', transferScanBody(scan), idempotencyKey);
+}
+
+export function startInventoryTransferTask(api: ApiClient, organizationId: string, taskId: string, idempotencyKey: string): Promise<InventoryTransferTaskRecord> {
+  return mutateTransfer(api, organizationId, taskId, 'start', {}, idempotencyKey);
+}
+
+export function executeInventoryTransferTask(api: ApiClient, organizationId: string, taskId: string, idempotencyKey: string): Promise<InventoryTransferTaskRecord> {
+  return mutateTransfer(api, organizationId, taskId, 'execute', {}, idempotencyKey);
+}
+
+export interface ReplenishmentAdoption {
+  readonly warehouseId: string;
+  readonly suggestionKey: string;
+  readonly sourceLocationId: string;
+  readonly destinationLocationId: string;
+  readonly skuId: string;
+  readonly quantity: number;
+}
+
+export async function adoptReplenishmentSuggestion(api: ApiClient, organizationId: string, adoption: ReplenishmentAdoption, idempotencyKey: string): Promise<InventoryTransferTaskRecord> {
+  const body = { ...adoption };
+  const data = await api._requestData('POST', '/api/v1/wms/replenishment-suggestions/adopt', { organizationId, body, extraHeaders: keyHeader(idempotencyKey) });
+  return InventoryTransferTaskRecord.fromJson(data);
+}
+
+/** The balances as plain objects; the replenishment page reads the quantities itself. */
+export async function listInventoryBalances(api: ApiClient, organizationId: string, warehouseId: string): Promise<readonly JsonObject[]> {
+  const query: Record<string, string> = filled(warehouseId) ? { warehouseId } : {};
+  return _objectsOf(await api._requestEnvelope('GET', '/api/v1/inventory/balances', { organizationId, query }));
+}
+
+export interface WmsExceptionFilter {
+  readonly warehouseId: string;
+  readonly status: string;
+  readonly assignee: string;
+  readonly q: string;
+}
+
+/** Each filter only when not empty; the search text trimmed. */
+export function wmsExceptionQuery(filter: WmsExceptionFilter): Record<string, string> {
+  const query: Record<string, string> = {};
+  if (filled(filter.warehouseId)) query.warehouseId = filter.warehouseId;
+  if (filled(filter.status)) query.status = filter.status;
+  if (filled(filter.assignee)) query.assignee = filter.assignee;
+  const q = filter.q.trim();
+  if (q !== '') query.q = q;
+  return query;
+}
+
+export async function listWmsExceptions(api: ApiClient, organizationId: string, filter: WmsExceptionFilter): Promise<readonly WmsExceptionRecord[]> {
+  return _recordsOf(await api._requestEnvelope('GET', '/api/v1/wms/exceptions', { organizationId, query: wmsExceptionQuery(filter) }), (json) => WmsExceptionRecord.fromJson(json));
+}

@@ -1,0 +1,388 @@
+/**
+ * The worker's stock counts of one warehouse: the list (open ones first by default) and the page
+ * of one count, where a counter starts it, enters or scans what is there, submits the count or the
+ * recount, and an approver approves it or sends it back. The server decides every status.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
+import { u4IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
+import { listCycleCountTasks } from '../../../core/api/warehouse_task_endpoints';
+import { getCycleCountTask, reviewCycleCountTask, startCycleCountTask, submitCycleCounts } from '../../../core/api/wms_stock_work_endpoints';
+import type { CycleCountLineRecord, CycleCountTaskRecord } from '../../../core/models/warehouse_stock_records';
+import { useAppController } from '../../../core/state/app_scope';
+import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
+import { V5ActionBar } from '../../../core/ui/v5/buttons/v5_action_bar';
+import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
+import { V5ButtonRow } from '../../../core/ui/v5/buttons/v5_button_row';
+import { V5BigStepper } from '../../../core/ui/v5/controls/v5_big_stepper';
+import { showV5Confirm } from '../../../core/ui/v5/feedback/v5_confirm';
+import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
+import { V5Icons } from '../../../core/ui/v5/icons';
+import { v5Option } from '../../../core/ui/v5/options/v5_option';
+import { V5Segment } from '../../../core/ui/v5/options/v5_segment';
+import { V5Page } from '../../../core/ui/v5/page/v5_page';
+import { V5Row } from '../../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
+import { showV5AskText } from '../../../core/ui/v5/sheets/v5_ask_sheet';
+import { v5Run } from '../../../core/ui/v5/states/v5_error_text';
+import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
+import { V5LoadError } from '../../../core/ui/v5/states/v5_load_error';
+import { V5Loading } from '../../../core/ui/v5/states/v5_loading';
+import { V5Note } from '../../../core/ui/v5/summary/v5_note';
+import { v5Colors } from '../../../core/ui/v5/tokens/v5_colors';
+import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
+import { scanCode } from '../../v5_links/warehouse_links';
+import { useV5LinkContext, v5Push, type V5LinkContext } from '../../v5_links/v5_push';
+import '../warehouse_stock_work_texts';
+import { u4Decimal, u4HeaderSub } from './u4_kit';
+import { whText } from './wh_form_sheet';
+import { useWhListLoad } from './wh_list_load';
+import { countIsOpen, countPendingLines, countSubmission, countTone, isDuplicateSerial, readWholeCount } from './wh_stock_work_rules';
+
+/** The label of a code under a prefix, lower-cased; the code itself when no text exists. */
+export function whCodeLabel(context: V5LinkContext, prefix: string, code: string): string {
+  const key = `${prefix}${code.toLowerCase()}`;
+  const text = whText(context, key);
+  return text === key || text === '' ? code : text;
+}
+
+function useIdentity() {
+  const controller = useAppController();
+  const identity = controller.currentIdentity;
+  return {
+    controller,
+    organizationId: identity?.organizationId ?? '',
+    membershipId: identity?.membershipId ?? '',
+    permissions: identity?.permissions ?? new Set<string>(),
+  };
+}
+
+/** Runs the open-centre action once at a time; reloads afterwards when the organization and session are unchanged. */
+function useCentreOpener(onOpenCentre: (() => Promise<void>) | undefined, reload: () => Promise<void>) {
+  const { controller } = useIdentity();
+  const context = useV5LinkContext();
+  const opening = useRef(false);
+  return async () => {
+    if (onOpenCentre === undefined || opening.current) return;
+    const organizationId = controller.currentIdentity?.organizationId;
+    const generation = controller.sessionGeneration;
+    opening.current = true;
+    try {
+      await onOpenCentre();
+      if (context.isMounted() && controller.currentIdentity?.organizationId === organizationId && controller.sessionGeneration === generation) await reload();
+    } finally {
+      opening.current = false;
+    }
+  };
+}
+
+function CentreRow({ context, onTap }: { readonly context: V5LinkContext; readonly onTap: () => void }) {
+  return (
+    <V5RowsCard
+      rows={[
+        <V5Row
+          key="centre"
+          title={whText(context, 'v5.u4.count.center')}
+          subtitle={whText(context, 'v5.u4.count.centerHint')}
+          lead={V5Lead.icon(V5Icons.layers, { tone: V5Tone.blue })}
+          chevron
+          onTap={onTap}
+          testId="wh-count-center"
+        />,
+      ]}
+    />
+  );
+}
+
+export interface WhCountPageProps {
+  readonly warehouseId: string;
+  readonly onOpenCentre?: (() => Promise<void>) | undefined;
+}
+
+/** The count tasks of one warehouse. */
+export function WhCountPage({ warehouseId, onOpenCentre }: WhCountPageProps) {
+  const context = useV5LinkContext();
+  const { controller, organizationId } = useIdentity();
+  const [openOnly, setOpenOnly] = useState(true);
+  const fetch = useCallback(() => listCycleCountTasks(controller.api, organizationId, { warehouseId }), [controller, organizationId, warehouseId]);
+  const { items: tasks, loading, error, load } = useWhListLoad(context, fetch);
+  const openCentre = useCentreOpener(onOpenCentre, load);
+
+  const open = tasks.filter(countIsOpen);
+  const shown = openOnly ? open : tasks;
+  const openTask = async (task: CycleCountTaskRecord) => {
+    await v5Push(context, <WhCountTaskPage taskId={task.id} task={task} onOpenCentre={onOpenCentre} />, { name: 'WhCountTaskPage', params: { taskId: task.id } });
+    if (context.isMounted()) await load();
+  };
+
+  return (
+    <V5Page
+      title={whText(context, 'v5.u4.count.title')}
+      subtitle={u4HeaderSub(whText(context, 'v5.u4.count.sub', { count: open.length }))}
+      onRefresh={load}
+      testId="wh-count-page"
+    >
+      <V5Segment
+        options={[v5Option(true, whText(context, 'v5.u4.count.open'), { count: open.length, key: 'wh-count-filter-open' }), v5Option(false, whText(context, 'v5.u4.common.all'), { key: 'wh-count-filter-all' })]}
+        value={openOnly}
+        onChanged={setOpenOnly}
+      />
+      {loading ? <V5Loading /> : null}
+      {error !== null ? <V5LoadError message={error} onRetry={() => void load()} inline /> : null}
+      {!loading && error === null && shown.length === 0 ? (
+        <V5Empty
+          icon={V5Icons.count}
+          title={whText(context, 'v5.u4.count.empty')}
+          hint={whText(context, 'v5.u4.count.emptyHint')}
+          actionLabel={onOpenCentre === undefined ? undefined : whText(context, 'v5.u4.count.create')}
+          onAction={onOpenCentre === undefined ? undefined : () => void openCentre()}
+        />
+      ) : null}
+      {!loading && shown.length > 0 ? (
+        <V5RowsCard
+          testId="wh-count-list"
+          rows={shown.map((task) => (
+            <V5Row
+              key={task.id}
+              title={task.countNo}
+              tag={whCodeLabel(context, 'wms.count.status.', task.status)}
+              tagTone={countTone(task.status)}
+              lead={V5Lead.icon(V5Icons.count, { tone: countTone(task.status) })}
+              subtitle={[
+                whCodeLabel(context, 'wms.count.type.', task.type),
+                whText(context, task.blind ? 'v5.u4.count.blind' : 'v5.u4.count.notBlind'),
+                whText(context, 'v5.u4.count.lines', { done: task.summary.countedLines, total: task.summary.totalLines }),
+              ].join(' · ')}
+              subtitle2={task.summary.varianceLines >= 1 ? whText(context, 'v5.u4.count.variance', { count: task.summary.varianceLines }) : undefined}
+              subtitle2Color={v5Colors.red600}
+              chevron
+              onTap={() => void openTask(task)}
+              testId={`wh-count-${task.id}`}
+            />
+          ))}
+        />
+      ) : null}
+      {onOpenCentre !== undefined ? <CentreRow context={context} onTap={() => void openCentre()} /> : null}
+    </V5Page>
+  );
+}
+
+export interface WhCountTaskPageProps {
+  readonly taskId: string;
+  readonly task: CycleCountTaskRecord;
+  readonly onOpenCentre?: (() => Promise<void>) | undefined;
+}
+
+/** One count task: entry while lines are pending, results otherwise, and the review for approvers. */
+export function WhCountTaskPage({ taskId, task: initial, onOpenCentre }: WhCountTaskPageProps) {
+  const context = useV5LinkContext();
+  const { controller, organizationId, membershipId, permissions } = useIdentity();
+  const [task, setTask] = useState(initial);
+  const [counts, setCounts] = useState<ReadonlyMap<string, number>>(new Map());
+  const [serials, setSerials] = useState<ReadonlyMap<string, readonly string[]>>(new Map());
+  const [busy, setBusy] = useState(false);
+  // Each write keeps its key while what it sends is unchanged, so a retry after a lost answer acts once.
+  const [keys] = useState(() => ({
+    start: new IdempotencyKeyMemo(() => u4IdempotencyKey('count-start')),
+    submit: new IdempotencyKeyMemo(() => u4IdempotencyKey('count-submit')),
+    recount: new IdempotencyKeyMemo(() => u4IdempotencyKey('count-recount')),
+    review: new IdempotencyKeyMemo(() => u4IdempotencyKey('count-review')),
+  }));
+
+  const load = useCallback(async () => {
+    try {
+      const answer = await getCycleCountTask(controller.api, organizationId, taskId);
+      if (context.isMounted()) setTask(answer);
+    } catch {
+      // A failed reload keeps the count on screen as it was.
+    }
+  }, [controller, organizationId, taskId, context]);
+  useEffect(() => {
+    void load();
+  }, [load]);
+  const openCentre = useCentreOpener(onOpenCentre, load);
+
+  const canWrite = permissions.has('warehouse.task') || permissions.has('inventory.adjust');
+  const canApprove = permissions.has('inventory.adjust');
+  const assignedOther = task.assigneeMembershipId !== '' && task.assigneeMembershipId !== membershipId;
+  const mayCount = canWrite && !assignedOther && task.can('SUBMIT_COUNTS');
+  const pending = countPendingLines(task);
+  const recount = task.status === 'RECOUNT_REQUIRED';
+
+  const run = async (call: () => Promise<CycleCountTaskRecord>, success: string) => {
+    setBusy(true);
+    const answer = await v5Run(context, call, { success });
+    if (!context.isMounted()) return;
+    setBusy(false);
+    if (answer !== undefined) {
+      setTask(answer);
+      setCounts(new Map());
+      setSerials(new Map());
+    }
+  };
+
+  const setCount = (line: CycleCountLineRecord, value: number) => setCounts((previous) => new Map(previous).set(line.id, Math.max(0, value)));
+
+  const typeCount = async (line: CycleCountLineRecord) => {
+    const answer = await showV5AskText(context, whText(context, 'v5.u4.count.enter'), {
+      initial: String(counts.get(line.id) ?? 0),
+      keyboardType: 'number',
+      maxLines: 1,
+      fieldKey: 'wh-count-input',
+      confirmKey: 'wh-text-confirm',
+    });
+    const value = readWholeCount(answer);
+    if (value !== undefined && context.isMounted()) setCount(line, value);
+  };
+
+  const scanSerial = async (line: CycleCountLineRecord) => {
+    const code = await scanCode(context, '', whText(context, 'v5.u4.count.scanSn'));
+    if (code === undefined || !context.isMounted()) return;
+    const scanned = serials.get(line.id) ?? [];
+    if (isDuplicateSerial(scanned, code)) {
+      showV5Toast(context, whText(context, 'v5.u4.count.snDuplicate'), { tone: V5ToastTone.error });
+      return;
+    }
+    const next = [...scanned, code];
+    setSerials((previous) => new Map(previous).set(line.id, next));
+    setCount(line, next.length);
+  };
+
+  const submit = async () => {
+    const submission = countSubmission(pending, counts, serials);
+    if (submission.kind === 'serialMismatch') {
+      showV5Toast(context, whText(context, 'v5.u4.count.snMismatch', { location: submission.locationCode }), { tone: V5ToastTone.error });
+      return;
+    }
+    if (pending.length === 0) return;
+    const message = pending.map((line) => `${line.locationCode} ${counts.get(line.id) ?? 0}`).join('、');
+    const confirmed = await showV5Confirm(context, whText(context, 'v5.u4.count.submitTitle'), {
+      message,
+      note: whText(context, 'v5.u4.count.submitNote'),
+      confirmLabel: whText(context, 'v5.u4.common.submit'),
+      confirmKey: 'wh-count-submit-confirm',
+    });
+    if (!confirmed || !context.isMounted()) return;
+    const memo = recount ? keys.recount : keys.submit;
+    await run(() => memo.send({ taskId, lines: submission.lines }, (key) => submitCycleCounts(controller.api, organizationId, taskId, submission.lines, key)), whText(context, 'v5.u4.count.submitted'));
+  };
+
+  const review = async (decision: 'APPROVE' | 'REJECT') => {
+    let reason = '';
+    if (decision === 'REJECT') {
+      const answer = await showV5AskText(context, whText(context, 'v5.u4.count.reject'), {
+        hint: whText(context, 'v5.u4.count.rejectHint'),
+        required: true,
+        fieldKey: 'wh-count-reject-reason',
+        confirmKey: 'wh-text-confirm',
+      });
+      if (answer === undefined) return;
+      reason = answer;
+    } else {
+      const confirmed = await showV5Confirm(context, whText(context, 'v5.u4.count.approveTitle'), {
+        message: whText(context, 'v5.u4.count.approveBody'),
+        confirmLabel: whText(context, 'v5.u4.count.approve'),
+        confirmKey: 'wh-count-approve-confirm',
+      });
+      if (!confirmed) return;
+    }
+    if (!context.isMounted()) return;
+    await run(
+      () => keys.review.send({ taskId, decision, reason }, (key) => reviewCycleCountTask(controller.api, organizationId, taskId, decision, reason, key)),
+      whText(context, decision === 'APPROVE' ? 'v5.u4.count.approved' : 'v5.u4.count.rejected'),
+    );
+  };
+
+  const start = () => run(() => keys.start.send({ taskId }, (key) => startCycleCountTask(controller.api, organizationId, taskId, key)), whText(context, 'v5.u4.count.startedDone'));
+
+  const showsStart = canWrite && !assignedOther && task.can('START');
+  const showsSubmit = !showsStart && mayCount && pending.length > 0;
+  const bottom = showsStart ? (
+    <V5ActionBar>
+      <V5Button label={whText(context, 'v5.u4.count.start')} busy={busy} onPressed={busy ? undefined : () => void start()} expand testId="wh-count-start" />
+    </V5ActionBar>
+  ) : showsSubmit ? (
+    <V5ActionBar>
+      <V5Button
+        label={whText(context, recount ? 'v5.u4.count.submitRecount' : 'v5.u4.count.submit')}
+        busy={busy}
+        onPressed={busy ? undefined : () => void submit()}
+        expand
+        testId="wh-count-submit"
+      />
+    </V5ActionBar>
+  ) : undefined;
+
+  const reviewButtons = [
+    ...(task.can('REJECT')
+      ? [<V5Button key="reject" label={whText(context, 'v5.u4.count.reject')} variant={V5ButtonVariant.dangerSoft} onPressed={busy ? undefined : () => void review('REJECT')} testId="wh-count-reject" />]
+      : []),
+    ...(task.can('APPROVE') ? [<V5Button key="approve" label={whText(context, 'v5.u4.count.approve')} onPressed={busy ? undefined : () => void review('APPROVE')} testId="wh-count-approve" />] : []),
+  ];
+
+  return (
+    <V5Page
+      title={whText(context, 'v5.u4.count.title')}
+      subtitle={u4HeaderSub(`${task.countNo} · ${whCodeLabel(context, 'wms.count.type.', task.type)}`)}
+      onRefresh={load}
+      bottom={bottom}
+      testId="wh-count-task-page"
+    >
+      <V5Note text={whText(context, task.blind ? 'v5.u4.count.blindNote' : 'v5.u4.count.openNote')} tone={task.blind ? V5Tone.blue : V5Tone.gray} />
+      {assignedOther ? <V5Note text={whText(context, 'v5.u4.count.assignedOther')} tone={V5Tone.orange} testId="wh-count-assigned-other" /> : null}
+      {task.status === 'WAITING_APPROVAL' ? <V5Note text={whText(context, 'v5.u4.count.waiting')} tone={V5Tone.blue} /> : null}
+      {task.status === 'APPROVED' ? <V5Note text={whText(context, 'v5.u4.count.done')} tone={V5Tone.green} /> : null}
+      {mayCount && pending.length > 0 ? (
+        pending.map((line) => {
+          const count = counts.get(line.id) ?? 0;
+          const scanned = serials.get(line.id) ?? [];
+          return (
+            <div key={line.id} data-testid={`wh-count-entry-${line.id}`}>
+              <V5BigStepper
+                title={`${line.locationCode} · ${line.skuName}`}
+                value={String(count)}
+                note={task.blind || line.bookQuantity === null ? whText(context, 'v5.u4.count.hintBlind') : whText(context, 'v5.u4.count.hintBook', { qty: u4Decimal(line.bookQuantity) })}
+                decreaseLabel={'\u22121'}
+                increaseLabel="+1"
+                onDecrease={!line.serialManaged && count > 0 ? () => setCount(line, count - 1) : undefined}
+                onIncrease={!line.serialManaged ? () => setCount(line, count + 1) : undefined}
+                decreaseKey={`wh-count-line-${line.id}-minus`}
+                increaseKey={`wh-count-line-${line.id}-plus`}
+                testId={`wh-count-line-${line.id}`}
+              />
+              <V5Note
+                text={scanned.length > 0 ? scanned.join(', ') : line.skuCode}
+                tone={V5Tone.gray}
+                action={whText(context, line.serialManaged ? 'v5.u4.count.scanSn' : 'v5.u4.count.enter')}
+                onAction={() => void (line.serialManaged ? scanSerial(line) : typeCount(line))}
+                actionTestId={`wh-count-line-${line.id}-${line.serialManaged ? 'scan' : 'enter'}`}
+              />
+            </div>
+          );
+        })
+      ) : (
+        <V5RowsCard
+          title={whText(context, 'v5.u4.count.result')}
+          testId="wh-count-result"
+          rows={task.lines.map((line) => {
+            const counted = line.finalCountQuantity ?? line.recountQuantity ?? line.firstCountQuantity;
+            const differs = line.varianceQuantity !== null && line.varianceQuantity !== 0;
+            return (
+              <V5Row
+                key={line.id}
+                title={`${line.locationCode} · ${line.skuName}`}
+                subtitle={line.skuCode}
+                value={counted === null ? '—' : u4Decimal(counted)}
+                valueTone={differs ? V5Tone.red : undefined}
+                valueSub={differs ? whText(context, 'v5.u4.count.diff', { qty: u4Decimal(line.varianceQuantity) }) : undefined}
+                testId={`wh-count-result-${line.id}`}
+              />
+            );
+          })}
+        />
+      )}
+      {canApprove && reviewButtons.length > 0 ? <V5ButtonRow buttons={reviewButtons} alignment="end" /> : null}
+      {onOpenCentre !== undefined ? <CentreRow context={context} onTap={() => void openCentre()} /> : null}
+    </V5Page>
+  );
+}

@@ -1,0 +1,323 @@
+/**
+ * Replenishment of one warehouse: the pick-location suggestions the server computes, adopted as
+ * move tasks, and the low-stock lines read from the balances on the device. The pick-location
+ * rule editor sets the minimum and target quantities the suggestions follow.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
+import { u4IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
+import { listReplenishmentSuggestions } from '../../../core/api/warehouse_task_endpoints';
+import { adoptReplenishmentSuggestion, listInventoryBalances, type ReplenishmentAdoption } from '../../../core/api/wms_stock_work_endpoints';
+import type { JsonMap } from '../../../core/models/json_readers';
+import type { WarehouseLayoutLocationRecord } from '../../../core/models/warehouse_layout_records';
+import type { ReplenishmentSuggestionRecord } from '../../../core/models/warehouse_stock_records';
+import type { AppController } from '../../../core/state/app_controller';
+import { useAppController } from '../../../core/state/app_scope';
+import { getWarehouseLayout, updateWarehouseLocation } from '../../../core/state/facade/warehouse_facade';
+import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
+import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
+import { V5SwitchField } from '../../../core/ui/v5/controls/v5_switch_field';
+import { showV5Sheet } from '../../../core/ui/v5/feedback/v5_sheet';
+import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
+import { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../../core/ui/v5/forms/v5_text_field';
+import { V5Icons } from '../../../core/ui/v5/icons';
+import { v5Option } from '../../../core/ui/v5/options/v5_option';
+import { V5Pills } from '../../../core/ui/v5/options/v5_pills';
+import { V5Page } from '../../../core/ui/v5/page/v5_page';
+import { V5Row } from '../../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
+import { useV5DisposeOnLeave } from '../../../core/ui/v5/sheets/v5_sheet_disposer';
+import { showV5Error, v5ErrorText, v5Run } from '../../../core/ui/v5/states/v5_error_text';
+import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
+import { V5LoadError } from '../../../core/ui/v5/states/v5_load_error';
+import { V5Loading } from '../../../core/ui/v5/states/v5_loading';
+import { V5Note } from '../../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
+import { useV5LinkContext, type V5LinkContext } from '../../v5_links/v5_push';
+import '../warehouse_stock_work_texts';
+import { u4Decimal, u4HeaderSub } from './u4_kit';
+import { whText } from './wh_form_sheet';
+import styles from './wh_form_sheet.module.css';
+import { InvalidInventoryQuantities, lowStockLines, pickLocations, replenishmentRuleInput, ruleQuantityText, type WhLowStockItem } from './wh_stock_work_rules';
+
+const kStockCodes = ['warehouse.view', 'warehouse.layout', 'warehouse.task', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.pick', 'warehouse.ship'];
+
+function ReplenishmentRuleEditor({
+  context,
+  locations,
+  locationId,
+  onSave,
+}: {
+  readonly context: V5LinkContext;
+  readonly locations: readonly WarehouseLayoutLocationRecord[];
+  readonly locationId: string | undefined;
+  readonly onSave: (locationId: string, body: JsonMap) => Promise<void>;
+}) {
+  const first = locations.find((l) => l.id === locationId) ?? locations[0];
+  const [selected, setSelected] = useState(first?.id ?? '');
+  const [enabled, setEnabled] = useState(first !== undefined && (first.replenishmentMinQuantity !== undefined || first.replenishmentTargetQuantity !== undefined));
+  const [minimum] = useState(() => new V5TextController(ruleQuantityText(first?.replenishmentMinQuantity)));
+  const [target] = useState(() => new V5TextController(ruleQuantityText(first?.replenishmentTargetQuantity)));
+  const [disposables] = useState(() => [minimum, target]);
+  useV5DisposeOnLeave(disposables);
+  const [error, setError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+
+  if (locations.length === 0) return <V5Empty icon={V5Icons.inbox} title={whText(context, 'v5.u4.repl.rulesEmpty')} />;
+
+  const select = (id: string) => {
+    const location = locations.find((l) => l.id === id);
+    if (location === undefined) return;
+    setSelected(id);
+    setEnabled(location.replenishmentMinQuantity !== undefined || location.replenishmentTargetQuantity !== undefined);
+    minimum.setValue(ruleQuantityText(location.replenishmentMinQuantity));
+    target.setValue(ruleQuantityText(location.replenishmentTargetQuantity));
+    setError(null);
+  };
+  const submit = async () => {
+    const body = replenishmentRuleInput(enabled, minimum.text, target.text);
+    if (body === undefined) {
+      setError(whText(context, 'v5.u4.repl.rulesInvalid'));
+      return;
+    }
+    setSaving(true);
+    setError(null);
+    try {
+      await onSave(selected, body);
+    } catch (failure) {
+      if (context.isMounted()) setError(v5ErrorText(context, failure));
+    } finally {
+      if (context.isMounted()) setSaving(false);
+    }
+  };
+  return (
+    <>
+      <V5Pills
+        options={locations.map((l) => v5Option(l.id, l.code, { key: `replenishment-location-${l.id}` }))}
+        value={selected}
+        onChanged={(id) => {
+          if (!saving) select(id);
+        }}
+        margin={[0, 0, 0, 0]}
+      />
+      <V5Note text={whText(context, 'v5.u4.repl.rulesExplain')} tone={V5Tone.gray} margin={[0, 10, 0, 0]} />
+      <V5SwitchField
+        label={whText(context, 'v5.u4.repl.rulesSwitch')}
+        value={enabled}
+        onChanged={
+          saving
+            ? undefined
+            : (value) => {
+                setEnabled(value);
+                setError(null);
+              }
+        }
+      />
+      {enabled ? (
+        <>
+          <div className={styles.gap10} />
+          <V5TextField controller={minimum} hint={whText(context, 'v5.u4.repl.rulesMin')} keyboardType="decimal" enabled={!saving} fieldKey="replenishment-minimum" />
+          <div className={styles.gap10} />
+          <V5TextField controller={target} hint={whText(context, 'v5.u4.repl.rulesTarget')} keyboardType="decimal" enabled={!saving} fieldKey="replenishment-target" />
+        </>
+      ) : null}
+      {error !== null ? <V5Note text={error} tone={V5Tone.red} margin={[0, 10, 0, 0]} testId="replenishment-error" /> : null}
+      <div className={styles.gap10} />
+      <V5Button label={whText(context, 'v5.u4.repl.rulesSave')} busy={saving} onPressed={saving ? undefined : () => void submit()} expand testId="replenishment-save" />
+    </>
+  );
+}
+
+class IdentityChanged extends Error {}
+
+/** The rule editor of the warehouse's pick locations; true when a rule was saved. */
+export async function showReplenishmentRules(context: V5LinkContext, controller: AppController, warehouseId: string, { locationId }: { readonly locationId?: string } = {}): Promise<boolean> {
+  const hasLayoutRight = () => controller.currentIdentity?.permissions.has('warehouse.layout') === true;
+  if (!hasLayoutRight()) return false;
+  const organizationId = controller.currentIdentity?.organizationId;
+  const generation = controller.sessionGeneration;
+  const current = () => controller.currentIdentity?.organizationId === organizationId && controller.sessionGeneration === generation && hasLayoutRight();
+  let layout;
+  try {
+    layout = await getWarehouseLayout(controller, warehouseId);
+  } catch (failure) {
+    if (context.isMounted() && current()) showV5Error(context, failure);
+    return false;
+  }
+  if (!context.isMounted() || !current()) return false;
+  const locations = pickLocations(layout.locations);
+  const saved = await showV5Sheet<boolean>(
+    context,
+    (sheet) => (
+      <ReplenishmentRuleEditor
+        context={context}
+        locations={locations}
+        locationId={locationId}
+        onSave={async (id, body) => {
+          if (!current()) throw new IdentityChanged(whText(context, 'v5.u4.repl.rulesChanged'));
+          await updateWarehouseLocation(controller, u4IdempotencyKey('replenishment-rule'), body, id);
+          if (current() && context.isMounted()) sheet.close(true);
+        }}
+      />
+    ),
+    { title: whText(context, 'v5.u4.repl.rulesTitle'), bodyPadding: [12, 10, 12, 12] },
+  );
+  return saved === true;
+}
+
+export interface WhReplenishPageProps {
+  readonly warehouseId: string;
+  readonly threshold: number;
+  readonly onPurchase?: ((skuId: string) => Promise<unknown>) | undefined;
+  readonly onTransfers?: (() => Promise<void>) | undefined;
+}
+
+type ListState<T> = { readonly loading: boolean; readonly error: string | null; readonly items: readonly T[] };
+const kLoading = { loading: true, error: null, items: [] } as const;
+const kNoPermissions: ReadonlySet<string> = new Set<string>();
+
+/** The replenishment stage of one warehouse. */
+export function WhReplenishPage({ warehouseId, threshold, onPurchase, onTransfers }: WhReplenishPageProps) {
+  const context = useV5LinkContext();
+  const controller = useAppController();
+  const identity = controller.currentIdentity;
+  const permissions = identity?.permissions ?? kNoPermissions;
+  const organizationId = identity?.organizationId ?? '';
+  const [suggestions, setSuggestions] = useState<ListState<ReplenishmentSuggestionRecord>>(kLoading);
+  const [low, setLow] = useState<ListState<WhLowStockItem>>(kLoading);
+  const [adopting, setAdopting] = useState('');
+  const [adopted, setAdopted] = useState<ReadonlySet<string>>(new Set());
+  const seq = useRef(0);
+  // An adoption keeps its key while the suggestion sent is unchanged, so a retry after a lost answer creates one task.
+  const [adoptKeys] = useState(() => new IdempotencyKeyMemo(() => u4IdempotencyKey('replenish-adopt')));
+
+  const load = useCallback(async () => {
+    const mine = ++seq.current;
+    const generation = controller.sessionGeneration;
+    const current = () => context.isMounted() && seq.current === mine && controller.currentIdentity?.organizationId === organizationId && controller.sessionGeneration === generation;
+    setSuggestions(kLoading);
+    setLow(kLoading);
+    const suggestionLoad = (async () => {
+      try {
+        const answer = await listReplenishmentSuggestions(controller.api, organizationId, warehouseId);
+        if (current()) setSuggestions({ loading: false, error: null, items: answer });
+      } catch (failure) {
+        if (current()) setSuggestions({ loading: false, error: v5ErrorText(context, failure), items: [] });
+      }
+    })();
+    const stockLoad = (async () => {
+      if (!kStockCodes.some((code) => permissions.has(code))) {
+        if (current()) setLow({ loading: false, error: whText(context, 'v5.u4.repl.noStockRight'), items: [] });
+        return;
+      }
+      try {
+        const balances = await listInventoryBalances(controller.api, organizationId, warehouseId);
+        const lines = lowStockLines(balances, warehouseId, threshold);
+        if (current()) setLow({ loading: false, error: null, items: lines });
+      } catch (failure) {
+        const text = failure instanceof InvalidInventoryQuantities ? whText(context, 'v5.u4.repl.invalidQuantities') : v5ErrorText(context, failure);
+        if (current()) setLow({ loading: false, error: text, items: [] });
+      }
+    })();
+    await Promise.all([suggestionLoad, stockLoad]);
+  }, [controller, organizationId, warehouseId, threshold, permissions, context]);
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const adopt = async (suggestion: ReplenishmentSuggestionRecord) => {
+    setAdopting(suggestion.key);
+    const adoption: ReplenishmentAdoption = {
+      warehouseId,
+      suggestionKey: suggestion.key,
+      sourceLocationId: suggestion.sourceLocationId,
+      destinationLocationId: suggestion.destinationLocationId,
+      skuId: suggestion.skuId,
+      quantity: suggestion.suggestedQuantity,
+    };
+    const task = await v5Run(context, () => adoptKeys.send(adoption, (key) => adoptReplenishmentSuggestion(controller.api, organizationId, adoption, key)));
+    if (!context.isMounted()) return;
+    setAdopting('');
+    if (task !== undefined) {
+      setAdopted((previous) => new Set(previous).add(suggestion.key));
+      showV5Toast(context, whText(context, 'v5.u4.repl.created', { no: task.taskNo }), { tone: V5ToastTone.success });
+    }
+  };
+  const configure = async () => {
+    const saved = await showReplenishmentRules(context, controller, warehouseId);
+    if (saved && context.isMounted()) await load();
+  };
+  const openTransfers = async () => {
+    if (onTransfers === undefined) return;
+    await onTransfers();
+    if (context.isMounted()) await load();
+  };
+
+  const busy = adopting !== '';
+  const suggestionRows = suggestions.items.length === 0
+    ? [<V5Row key="none" title={whText(context, 'v5.u4.repl.noSuggestion')} lead={V5Lead.icon(V5Icons.check, { tone: V5Tone.green })} />]
+    : suggestions.items.map((s) => {
+        const done = adopted.has(s.key);
+        return (
+          <V5Row
+            key={s.key}
+            title={s.skuName !== '' ? s.skuName : s.skuCode}
+            lead={V5Lead.icon(V5Icons.refresh, { tone: V5Tone.orange })}
+            subtitle={whText(context, 'v5.u4.repl.pickLine', { location: s.destinationLocationCode, current: u4Decimal(s.currentQuantity), min: u4Decimal(s.safetyQuantity), target: u4Decimal(s.targetQuantity) })}
+            subtitle2={whText(context, 'v5.u4.repl.pickFrom', { location: s.sourceLocationCode, qty: u4Decimal(s.suggestedQuantity), target: u4Decimal(s.targetQuantity) })}
+            value={done ? whText(context, 'v5.u4.repl.done') : undefined}
+            valueTone={V5Tone.green}
+            action={permissions.has('inventory.adjust') && !done ? whText(context, 'v5.u4.repl.create') : undefined}
+            onAction={busy ? undefined : () => void adopt(s)}
+            actionKey={`wh-repl-adopt-${s.key}`}
+            testId={`wh-repl-${s.key}`}
+          />
+        );
+      });
+  const lowRows = low.items.length === 0
+    ? [<V5Row key="none" title={whText(context, 'v5.u4.repl.purchaseEmpty')} lead={V5Lead.icon(V5Icons.check, { tone: V5Tone.green })} />]
+    : low.items.map((line) => (
+        <V5Row
+          key={`${line.skuId}-${line.locationName}`}
+          title={line.productTitle !== '' ? line.productTitle : line.skuName}
+          lead={V5Lead.icon(V5Icons.alert, { tone: V5Tone.red })}
+          subtitle={`${line.skuName} · ${line.skuCode} · ${line.locationName}`}
+          value={whText(context, 'v5.u4.repl.only', { count: line.count })}
+          valueTone={V5Tone.red}
+          action={onPurchase === undefined ? undefined : whText(context, 'v5.u4.repl.buy')}
+          onAction={onPurchase === undefined ? undefined : () => void onPurchase(line.skuId)}
+          testId={`wh-repl-low-${line.skuId}-${line.locationName}`}
+        />
+      ));
+
+  return (
+    <V5Page title={whText(context, 'v5.u4.repl.title')} subtitle={u4HeaderSub(whText(context, 'v5.u4.repl.sub'))} onRefresh={load} testId="wh-replenish-page">
+      {permissions.has('warehouse.layout') ? (
+        <div className={styles.gap10}>
+          <V5Button label={whText(context, 'v5.u4.repl.configure')} variant={V5ButtonVariant.secondary} onPressed={busy ? undefined : () => void configure()} expand testId="replenishment-configure" />
+        </div>
+      ) : null}
+      {suggestions.loading ? (
+        <V5Loading />
+      ) : suggestions.error !== null ? (
+        <V5LoadError message={suggestions.error} onRetry={() => void load()} inline />
+      ) : (
+        <V5RowsCard
+          title={whText(context, 'v5.u4.repl.pickTitle')}
+          link={onTransfers === undefined ? undefined : whText(context, 'v5.u4.repl.transfers')}
+          onLink={onTransfers === undefined ? undefined : () => void openTransfers()}
+          rows={suggestionRows}
+          testId="wh-repl-pick"
+        />
+      )}
+      {low.loading ? (
+        <V5Loading />
+      ) : low.error !== null ? (
+        <V5LoadError message={low.error} onRetry={() => void load()} inline testId="wh-repl-purchase-error" />
+      ) : (
+        <V5RowsCard title={whText(context, 'v5.u4.repl.purchaseTitle')} hint={whText(context, 'v5.u4.repl.threshold', { count: threshold })} rows={lowRows} testId="wh-repl-purchase" />
+      )}
+    </V5Page>
+  );
+}

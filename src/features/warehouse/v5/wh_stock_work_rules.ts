@@ -1,0 +1,283 @@
+/**
+ * The rules behind the count, transfer and replenishment pages: which count lines are still to be
+ * counted, what a submission sends, where a transfer's scans stand, which locations a transfer
+ * may use, the low-stock lines read from the balances and the replenishment rule a member types.
+ */
+import type { JsonMap } from '../../../core/models/json_readers';
+import type { WarehouseLayoutLocationRecord, WarehouseLocationSkuRecord } from '../../../core/models/warehouse_layout_records';
+import type { CycleCountLineRecord, CycleCountTaskRecord, InventoryTransferTaskRecord } from '../../../core/models/warehouse_stock_records';
+import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
+
+// ---- counts
+
+const kOpenCountStatuses: ReadonlySet<string> = new Set(['DRAFT', 'ACTIVE', 'RECOUNT_REQUIRED', 'WAITING_APPROVAL']);
+
+export function countIsOpen(task: CycleCountTaskRecord): boolean {
+  return kOpenCountStatuses.has(task.status);
+}
+
+export function countTone(status: string): V5Tone {
+  switch (status) {
+    case 'ACTIVE':
+      return V5Tone.blue;
+    case 'RECOUNT_REQUIRED':
+      return V5Tone.orange;
+    case 'WAITING_APPROVAL':
+      return V5Tone.violet;
+    case 'APPROVED':
+      return V5Tone.green;
+    default:
+      return V5Tone.gray;
+  }
+}
+
+/**
+ * Lines still to count. In a recount only the lines whose first count differed from the book
+ * (two absent quantities are equal) come back, and only until they have a recount.
+ */
+export function countPendingLines(task: CycleCountTaskRecord): readonly CycleCountLineRecord[] {
+  if (task.status === 'RECOUNT_REQUIRED') {
+    return task.lines.filter((line) => line.firstCountQuantity !== line.bookQuantity && line.recountQuantity === null);
+  }
+  return task.lines.filter((line) => line.firstCountQuantity === null);
+}
+
+export type CountSubmission = { readonly kind: 'lines'; readonly lines: readonly JsonMap[] } | { readonly kind: 'serialMismatch'; readonly locationCode: string };
+
+/** The lines to send; a serial-managed line whose count differs from its serials stops the whole submission. */
+export function countSubmission(
+  pending: readonly CycleCountLineRecord[],
+  counts: ReadonlyMap<string, number>,
+  serials: ReadonlyMap<string, readonly string[]>,
+): CountSubmission {
+  const lines: JsonMap[] = [];
+  for (const line of pending) {
+    const counted = counts.get(line.id) ?? 0;
+    const scanned = serials.get(line.id) ?? [];
+    if (line.serialManaged && counted !== scanned.length) return { kind: 'serialMismatch', locationCode: line.locationCode };
+    lines.push({ locationId: line.locationId, skuId: line.skuId, countedQuantity: counted, ...(line.serialManaged ? { serialNumbers: [...scanned] } : {}) });
+  }
+  return { kind: 'lines', lines };
+}
+
+/** A serial already scanned on the line, compared without letter case. */
+export function isDuplicateSerial(scanned: readonly string[], code: string): boolean {
+  const wanted = code.toLowerCase();
+  return scanned.some((serial) => serial.toLowerCase() === wanted);
+}
+
+/** A typed count: a whole number of 0 or more, else nothing. */
+export function readWholeCount(text: string | undefined): number | undefined {
+  const trimmed = text?.trim() ?? '';
+  if (!/^\d+$/.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** The step of the count's life; none for a cancelled or unknown status. */
+export function countStep(status: string): number | undefined {
+  switch (status) {
+    case 'DRAFT':
+      return 0;
+    case 'ACTIVE':
+    case 'RECOUNT_REQUIRED':
+      return 1;
+    case 'WAITING_APPROVAL':
+      return 2;
+    case 'APPROVED':
+      return 3;
+    default:
+      return undefined;
+  }
+}
+
+export function countedQuantity(line: CycleCountLineRecord): number | null {
+  return line.finalCountQuantity ?? line.recountQuantity ?? line.firstCountQuantity;
+}
+
+export function countedSerials(line: CycleCountLineRecord): readonly string[] {
+  if (line.finalSerialNumbers.length > 0) return line.finalSerialNumbers;
+  if (line.recountSerialNumbers.length > 0) return line.recountSerialNumbers;
+  return line.firstCountSerialNumbers;
+}
+
+export function countDifferences(task: CycleCountTaskRecord): readonly CycleCountLineRecord[] {
+  return task.lines.filter((line) => line.varianceQuantity !== null && line.varianceQuantity !== 0);
+}
+
+/** Book data stays hidden while a blind count is still being counted. */
+export function countHidesDifferences(task: CycleCountTaskRecord): boolean {
+  return task.blind && (task.status === 'ACTIVE' || task.status === 'RECOUNT_REQUIRED');
+}
+
+// ---- transfers
+
+/** 0 scan the source, 1 scan goods, 2 scan the destination, 3 ready; the order of the scans is the server's business. */
+export function transferScanStep(task: InventoryTransferTaskRecord): number {
+  if (!task.scans.some((scan) => scan.type === 'SOURCE_LOCATION')) return 0;
+  if (task.scannedQuantity < task.plannedQuantity) return 1;
+  if (!task.scans.some((scan) => scan.type === 'DESTINATION_LOCATION')) return 2;
+  return 3;
+}
+
+export function transferScanType(task: InventoryTransferTaskRecord, step: number): string | undefined {
+  switch (step) {
+    case 0:
+      return 'SOURCE_LOCATION';
+    case 1:
+      return task.serialManaged ? 'SERIAL' : 'SKU';
+    case 2:
+      return 'DESTINATION_LOCATION';
+    default:
+      return undefined;
+  }
+}
+
+/** A scanned quantity: a decimal number above 0; it may exceed what is left. */
+export function readScanQuantity(text: string | undefined): number | undefined {
+  const trimmed = text?.trim() ?? '';
+  if (trimmed === '' || !/^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) && value > 0 ? value : undefined;
+}
+
+export function activeLocations(locations: readonly WarehouseLayoutLocationRecord[]): readonly WarehouseLayoutLocationRecord[] {
+  return locations.filter((location) => location.status === 'ACTIVE');
+}
+
+export function stockedSkus(location: WarehouseLayoutLocationRecord | null): readonly WarehouseLocationSkuRecord[] {
+  return location === null ? [] : location.skus.filter((sku) => sku.availableQuantity >= 1);
+}
+
+export function transferSources(locations: readonly WarehouseLayoutLocationRecord[]): readonly WarehouseLayoutLocationRecord[] {
+  return activeLocations(locations).filter((location) => stockedSkus(location).length > 0);
+}
+
+export function transferDestinations(locations: readonly WarehouseLayoutLocationRecord[], source: WarehouseLayoutLocationRecord | null): readonly WarehouseLayoutLocationRecord[] {
+  return activeLocations(locations).filter((location) => location.id !== source?.id && (location.type === 'STORAGE' || location.type === 'PICKING'));
+}
+
+/** The quantity kept within 1 and what the SKU has available (1 without a SKU). */
+export function clampTransferQuantity(quantity: number, sku: WarehouseLocationSkuRecord | null): number {
+  return Math.max(1, Math.min(quantity, sku?.availableQuantity ?? 1));
+}
+
+export type TransferCheck = 'required' | 'same' | 'ok';
+
+export function checkTransferChoice(source: WarehouseLayoutLocationRecord | null, sku: WarehouseLocationSkuRecord | null, destination: WarehouseLayoutLocationRecord | null): TransferCheck {
+  if (source === null || sku === null || destination === null) return 'required';
+  return source.id === destination.id ? 'same' : 'ok';
+}
+
+// ---- replenishment
+
+export interface WhLowStockItem {
+  readonly skuId: string;
+  readonly productTitle: string;
+  readonly skuCode: string;
+  readonly skuName: string;
+  readonly locationName: string;
+  readonly count: number;
+}
+
+export class InvalidInventoryQuantities extends Error {
+  constructor() {
+    super('Invalid inventory quantities');
+    this.name = 'InvalidInventoryQuantities';
+  }
+}
+
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+}
+
+function quantityOf(value: unknown): number {
+  const text = textOf(value).trim();
+  const number = text === '' ? Number.NaN : Number(text);
+  if (!Number.isFinite(number)) throw new InvalidInventoryQuantities();
+  return number;
+}
+
+/** Positions of the warehouse with stock on hand and at most `threshold` available, fewest first, then by SKU code. */
+export function lowStockLines(balances: readonly JsonMap[], warehouseId: string, threshold: number): readonly WhLowStockItem[] {
+  const lines: WhLowStockItem[] = [];
+  for (const balance of balances) {
+    if (textOf(balance.warehouseId) !== warehouseId) continue;
+    const available = quantityOf(balance.available);
+    const onHand = quantityOf(balance.onHand);
+    if (onHand <= 0 || available > threshold) continue;
+    lines.push({
+      skuId: textOf(balance.skuId),
+      productTitle: textOf(balance.productTitle),
+      skuCode: textOf(balance.skuCode),
+      skuName: textOf(balance.skuName),
+      locationName: textOf(balance.locationName),
+      count: available,
+    });
+  }
+  return lines.sort((a, b) => a.count - b.count || (a.skuCode < b.skuCode ? -1 : a.skuCode > b.skuCode ? 1 : 0));
+}
+
+const kMaxMilli = 1_000_000_000n;
+
+/** A quantity in thousandths: digits with up to three decimals, at most 1000000; anything else is none. */
+export function milli(text: string): bigint | undefined {
+  const trimmed = text.trim();
+  const match = /^(\d+)(?:\.(\d{1,3}))?$/.exec(trimmed);
+  if (match === null) return undefined;
+  const value = BigInt(match[1] ?? '0') * 1000n + BigInt((match[2] ?? '').padEnd(3, '0'));
+  return value <= kMaxMilli ? value : undefined;
+}
+
+/** The rule's body: both null when switched off; otherwise two readable quantities with the target above the minimum. */
+export function replenishmentRuleInput(enabled: boolean, minimum: string, target: string): JsonMap | undefined {
+  if (!enabled) return { replenishmentMinQuantity: null, replenishmentTargetQuantity: null };
+  const min = milli(minimum);
+  const max = milli(target);
+  if (min === undefined || max === undefined || max <= min) return undefined;
+  const minNumber = Number(minimum.trim());
+  const maxNumber = Number(target.trim());
+  // The number sent must say exactly what was typed.
+  if (milli(String(minNumber)) !== min || milli(String(maxNumber)) !== max) return undefined;
+  return { replenishmentMinQuantity: minNumber, replenishmentTargetQuantity: maxNumber };
+}
+
+/** A rule quantity as a decimal with at least one digit after the point; none gives an empty field. */
+export function ruleQuantityText(value: number | undefined): string {
+  if (value === undefined) return '';
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** The pick locations a rule may be set on: active "PICKING" locations, in layout order. */
+export function pickLocations(locations: readonly WarehouseLayoutLocationRecord[]): readonly WarehouseLayoutLocationRecord[] {
+  return locations.filter((location) => location.type === 'PICKING' && location.status === 'ACTIVE');
+}
+
+export type CountEntryResult =
+  | { readonly kind: 'lines'; readonly lines: readonly JsonMap[] }
+  | { readonly kind: 'quantity' }
+  | { readonly kind: 'serials'; readonly quantity: number; readonly count: number }
+  | { readonly kind: 'noLines' };
+
+/**
+ * The lines of the count lines sheet: empty texts are skipped, the first bad line stops everything,
+ * and a serial-managed line must hold as many serials as its quantity.
+ */
+export function countEntryLines(
+  lines: readonly CycleCountLineRecord[],
+  texts: ReadonlyMap<string, string>,
+  serials: ReadonlyMap<string, readonly string[]>,
+): CountEntryResult {
+  const out: JsonMap[] = [];
+  for (const line of lines) {
+    const text = (texts.get(line.id) ?? '').trim();
+    if (text === '') continue;
+    if (!/^\d+(?:\.\d{1,3})?$/.test(text)) return { kind: 'quantity' };
+    const quantity = Number(text);
+    const scanned = serials.get(line.id) ?? [];
+    if (line.serialManaged && scanned.length !== quantity) return { kind: 'serials', quantity, count: scanned.length };
+    out.push({ locationId: line.locationId, skuId: line.skuId, countedQuantity: quantity, ...(line.serialManaged ? { serialNumbers: [...scanned] } : {}) });
+  }
+  return out.length === 0 ? { kind: 'noLines' } : { kind: 'lines', lines: out };
+}

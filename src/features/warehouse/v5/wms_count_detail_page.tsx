@@ -1,0 +1,383 @@
+/**
+ * The detail of one stock count: its progress, scope, variances, first lines and timeline, and the
+ * actions the server allows (start, enter counts or the recount, approve, reject, cancel). It draws
+ * only its body; whoever opens it gives the page frame.
+ */
+import { useCallback, useEffect, useState } from 'react';
+import type { ApiClient } from '../../../core/api/api_client';
+import { ApiException } from '../../../core/api/api_exception';
+import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
+import { u4IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
+import { cancelCycleCountTask, getCycleCountTask, reviewCycleCountTask, startCycleCountTask, submitCycleCounts } from '../../../core/api/wms_stock_work_endpoints';
+import type { JsonMap } from '../../../core/models/json_readers';
+import type { CycleCountLineRecord, CycleCountTaskRecord } from '../../../core/models/warehouse_stock_records';
+import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
+import { V5Tag } from '../../../core/ui/v5/basic/v5_tag';
+import { V5ActionBar } from '../../../core/ui/v5/buttons/v5_action_bar';
+import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
+import { V5ButtonRow } from '../../../core/ui/v5/buttons/v5_button_row';
+import { V5Kpi, V5Kpis } from '../../../core/ui/v5/charts/v5_kpis';
+import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
+import { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../../core/ui/v5/forms/v5_text_field';
+import { V5Icons } from '../../../core/ui/v5/icons';
+import { V5Chip } from '../../../core/ui/v5/options/v5_chip';
+import { V5PageBody } from '../../../core/ui/v5/page/v5_page_body';
+import { V5SectionCard } from '../../../core/ui/v5/record_blocks/v5_section_card';
+import { V5Row } from '../../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
+import { showV5AskText } from '../../../core/ui/v5/sheets/v5_ask_sheet';
+import { showV5CustomSheet } from '../../../core/ui/v5/sheets/show_v5_custom_sheet';
+import { V5Sheet } from '../../../core/ui/v5/sheets/v5_sheet';
+import { useV5DisposeOnLeave } from '../../../core/ui/v5/sheets/v5_sheet_disposer';
+import { useV5SheetController } from '../../../core/ui/v5/sheets/v5_sheet_scope';
+import { showV5Error, v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
+import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
+import { V5LoadError } from '../../../core/ui/v5/states/v5_load_error';
+import { V5Loading } from '../../../core/ui/v5/states/v5_loading';
+import { V5Hero } from '../../../core/ui/v5/summary/v5_hero';
+import { V5Note } from '../../../core/ui/v5/summary/v5_note';
+import { V5Record } from '../../../core/ui/v5/timeline/v5_record';
+import { V5Timeline } from '../../../core/ui/v5/timeline/v5_timeline';
+import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
+import { useNavigator } from '../../../core/widgets/navigator';
+import { scanCode } from '../../v5_links/warehouse_links';
+import { useV5LinkContext, type V5LinkContext } from '../../v5_links/v5_push';
+import '../warehouse_stock_work_texts';
+import { u4Decimal } from './u4_kit';
+import { whCodeLabel } from './wh_count_pages';
+import { whText } from './wh_form_sheet';
+import { countDifferences, countedQuantity, countedSerials, countEntryLines, countHidesDifferences, countPendingLines, countStep, countTone } from './wh_stock_work_rules';
+import styles from './wms_count_detail_page.module.css';
+
+export interface WmsCycleCountDetailPageProps {
+  readonly api: ApiClient;
+  readonly organizationId: string;
+  readonly countId: string;
+  readonly membershipId: string;
+  readonly permissions: ReadonlySet<string>;
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function recordTime(value: Date | null): string {
+  if (value === null) return '—';
+  return `${value.getFullYear()}-${two(value.getMonth() + 1)}-${two(value.getDate())} ${two(value.getHours())}:${two(value.getMinutes())}`;
+}
+
+function signed(value: number | null): string {
+  if (value === null) return '—';
+  return value > 0 ? `+${u4Decimal(value, { digits: 3 })}` : u4Decimal(value, { digits: 3 });
+}
+
+/** Opens the prompt of an action; the text trimmed, or none when dismissed. */
+function showTextPrompt(
+  context: V5LinkContext,
+  titleKey: string,
+  hintKey: string,
+  required: boolean,
+  { danger = false, messageKey }: { readonly danger?: boolean; readonly messageKey?: string } = {},
+): Promise<string | undefined> {
+  return showV5AskText(context, whText(context, titleKey), {
+    subtitle: messageKey === undefined ? undefined : whText(context, messageKey),
+    hint: whText(context, hintKey),
+    required,
+    maxLines: 4,
+    danger,
+    fieldKey: 'wms-count-prompt-field',
+    confirmKey: 'wms-count-prompt-submit',
+  });
+}
+
+function CountLinesSheet({ lines, recount, blind }: { readonly lines: readonly CycleCountLineRecord[]; readonly recount: boolean; readonly blind: boolean }) {
+  const context = useV5LinkContext();
+  const sheet = useV5SheetController<readonly JsonMap[]>();
+  const [fields] = useState(() => new Map(lines.filter((l) => !l.serialManaged).map((l) => [l.id, new V5TextController('')])));
+  const [disposables] = useState(() => [...fields.values()]);
+  useV5DisposeOnLeave(disposables);
+  const [serialTexts, setSerialTexts] = useState<ReadonlyMap<string, string>>(new Map());
+  const [serials, setSerials] = useState<ReadonlyMap<string, readonly string[]>>(new Map());
+  const [error, setError] = useState<string | null>(null);
+
+  const setScanned = (line: CycleCountLineRecord, codes: readonly string[]) => {
+    setSerials((previous) => new Map(previous).set(line.id, codes));
+    setSerialTexts((previous) => new Map(previous).set(line.id, String(codes.length)));
+  };
+  const scan = async (line: CycleCountLineRecord) => {
+    const code = (await scanCode(context, whText(context, 'wms.count.scan.helper', { sku: line.skuCode }), whText(context, 'wms.count.scan.title')))?.trim();
+    if (code === undefined || code === '' || !context.isMounted()) return;
+    const codes = serials.get(line.id) ?? [];
+    if (codes.includes(code)) {
+      setError(whText(context, 'wms.count.scan.duplicate'));
+      return;
+    }
+    setScanned(line, [...codes, code]);
+    setError(null);
+  };
+  const submit = () => {
+    const texts = new Map<string, string>(serialTexts);
+    for (const [id, field] of fields) texts.set(id, field.text);
+    const result = countEntryLines(lines, texts, serials);
+    switch (result.kind) {
+      case 'lines':
+        sheet.close(result.lines);
+        return;
+      case 'quantity':
+        setError(whText(context, 'wms.count.error.quantity'));
+        return;
+      case 'serials':
+        setError(whText(context, 'wms.count.error.snQuantity', { quantity: result.quantity, count: result.count }));
+        return;
+      case 'noLines':
+        setError(whText(context, 'wms.count.error.noLines'));
+        return;
+    }
+  };
+  return (
+    <V5Sheet
+      title={whText(context, recount ? 'wms.count.recount.title' : 'wms.count.entry.title')}
+      subtitle={whText(context, blind ? 'wms.count.entry.blindHint' : 'wms.count.entry.hint')}
+      actions={[<V5Button key="submit" label={whText(context, 'wms.count.submit.batch')} onPressed={submit} expand testId="wms-count-submit-lines" />]}
+      testId="wms-count-lines-sheet"
+    >
+      {error !== null ? <V5Note text={error} tone={V5Tone.red} margin={[0, 0, 0, 10]} testId="wms-count-lines-error" /> : null}
+      {lines.length === 0 ? <V5Empty icon={V5Icons.inbox} title={whText(context, 'wms.count.lines.empty')} /> : null}
+      {lines.map((line) => {
+        const field = fields.get(line.id);
+        const codes = serials.get(line.id) ?? [];
+        return (
+          <div key={line.id} className={styles.lineCard} data-testid={`wms-count-line-${line.id}`}>
+            <div className={styles.lineTitle}>{`${line.locationCode} · ${line.skuName}`}</div>
+            <div className={styles.lineSub}>{line.skuCode}</div>
+            {!blind && line.bookQuantity !== null ? <div className={styles.lineSub}>{whText(context, 'wms.count.entry.book', { value: u4Decimal(line.bookQuantity, { digits: 3 }) })}</div> : null}
+            {line.serialManaged ? (
+              <>
+                <div className={styles.serialRow}>
+                  <span>{whText(context, 'wms.count.entry.snCount', { count: codes.length })}</span>
+                  <V5Button label={whText(context, 'wms.count.scan.action')} icon={V5Icons.scan} onPressed={() => void scan(line)} testId={`wms-count-scan-${line.id}`} />
+                </div>
+                <div className={styles.chips}>
+                  {codes.map((code) => (
+                    <V5Chip key={code} label={code} onRemove={() => setScanned(line, codes.filter((c) => c !== code))} />
+                  ))}
+                </div>
+              </>
+            ) : field !== undefined ? (
+              <V5TextField controller={field} hint={whText(context, 'wms.count.entry.quantity')} keyboardType="decimal" fieldKey={`wms-count-quantity-${line.id}`} />
+            ) : null}
+          </div>
+        );
+      })}
+    </V5Sheet>
+  );
+}
+
+/** The body of the count detail; a successful cancel pops its page with true. */
+export function WmsCycleCountDetailPage({ api, organizationId, countId, membershipId, permissions }: WmsCycleCountDetailPageProps) {
+  const context = useV5LinkContext();
+  const navigator = useNavigator();
+  const [count, setCount] = useState<CycleCountTaskRecord | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // One key per action while what it sends is unchanged, so a retry after a lost answer acts once.
+  const [keys] = useState(() => new Map<string, IdempotencyKeyMemo>());
+  const memo = (word: string) => {
+    let found = keys.get(word);
+    if (found === undefined) {
+      found = new IdempotencyKeyMemo(() => u4IdempotencyKey(`count-${word}`));
+      keys.set(word, found);
+    }
+    return found;
+  };
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const answer = await getCycleCountTask(api, organizationId, countId);
+      if (context.isMounted()) setCount(answer);
+    } catch (failure) {
+      if (context.isMounted()) setError(failure instanceof ApiException ? context.translations.error(failure.code, { message: failure.message }) : v5ErrorText(context, failure));
+    } finally {
+      if (context.isMounted()) setLoading(false);
+    }
+  }, [api, organizationId, countId, context]);
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const run = async (word: string, payload: unknown, call: (key: string) => Promise<CycleCountTaskRecord>, successKey: string): Promise<boolean> => {
+    if (busy) return false;
+    setBusy(true);
+    try {
+      const answer = await memo(word).send(payload, call);
+      if (!context.isMounted()) return false;
+      setCount(answer);
+      showV5Toast(context, whText(context, successKey), { tone: V5ToastTone.success });
+      return true;
+    } catch (failure) {
+      if (context.isMounted()) showV5Error(context, failure);
+      return false;
+    } finally {
+      if (context.isMounted()) setBusy(false);
+    }
+  };
+
+  if (loading && count === null) return <V5Loading />;
+  if (error !== null) return <V5LoadError title={whText(context, 'v5.u6.loadFailed')} message={error} onRetry={() => void load()} testId="wms-count-detail-error" />;
+  if (count === null) return null;
+
+  const canWrite = permissions.has('warehouse.task') || permissions.has('inventory.adjust');
+  const canApprove = permissions.has('inventory.adjust');
+  const assignedOther = count.assigneeMembershipId !== '' && count.assigneeMembershipId !== membershipId;
+  const recount = count.status === 'RECOUNT_REQUIRED';
+
+  const start = () => void run('start', { countId }, (key) => startCycleCountTask(api, organizationId, countId, key), 'wms.count.start.success');
+  const review = async (decision: 'APPROVE' | 'REJECT') => {
+    const approve = decision === 'APPROVE';
+    const reason = await showTextPrompt(context, approve ? 'wms.count.approve.title' : 'wms.count.reject.title', approve ? 'wms.count.approve.hint' : 'wms.count.reject.hint', !approve);
+    if (reason === undefined || !context.isMounted()) return;
+    await run(approve ? 'approve' : 'reject', { countId, decision, reason }, (key) => reviewCycleCountTask(api, organizationId, countId, decision, reason, key), approve ? 'wms.count.approve.success' : 'wms.count.reject.success');
+  };
+  const cancel = async () => {
+    const reason = await showTextPrompt(context, 'wms.count.cancel.title', 'wms.count.cancel.hint', true, { danger: true, messageKey: 'wms.count.cancel.consequence' });
+    if (reason === undefined || !context.isMounted()) return;
+    const done = await run('cancel', { countId, reason }, (key) => cancelCycleCountTask(api, organizationId, countId, reason, key), 'wms.count.cancel.success');
+    if (done && context.isMounted()) navigator.pop(true);
+  };
+  const enter = async () => {
+    const lines = countPendingLines(count);
+    const entered = await showV5CustomSheet<readonly JsonMap[]>(context, () => <CountLinesSheet lines={lines} recount={recount} blind={count.blind} />);
+    if (entered === undefined || entered.length === 0 || !context.isMounted()) return;
+    await run(recount ? 'recount' : 'count', { countId, entered }, (key) => submitCycleCounts(api, organizationId, countId, entered, key), recount ? 'wms.count.recount.success' : 'wms.count.submit.success');
+  };
+
+  const actions = [
+    canWrite && count.can('CANCEL') ? <V5Button key="cancel" label={whText(context, 'wms.count.cancel.action')} variant={V5ButtonVariant.dangerSoft} icon={V5Icons.close} onPressed={() => void cancel()} testId="wms-count-cancel" /> : null,
+    canApprove && count.can('REJECT') ? <V5Button key="reject" label={whText(context, 'wms.count.reject.action')} variant={V5ButtonVariant.secondary} onPressed={() => void review('REJECT')} testId="wms-count-reject" /> : null,
+    canWrite && count.can('START') ? <V5Button key="start" label={whText(context, 'wms.count.start.action')} icon={V5Icons.check} onPressed={start} testId="wms-count-start" /> : null,
+    canWrite && !assignedOther && count.can('SUBMIT_COUNTS') ? (
+      <V5Button key="enter" label={whText(context, recount ? 'wms.count.recount.action' : 'wms.count.submit.action')} icon={V5Icons.scan} onPressed={() => void enter()} testId="wms-count-enter" />
+    ) : null,
+    canApprove && count.can('APPROVE') ? <V5Button key="approve" label={whText(context, 'wms.count.approve.action')} variant={V5ButtonVariant.success} onPressed={() => void review('APPROVE')} testId="wms-count-approve" /> : null,
+  ].filter((button) => button !== null);
+
+  const step = countStep(count.status);
+  const tone = countTone(count.status);
+  const differences = countDifferences(count);
+  const hidden = countHidesDifferences(count);
+  const scopeTags = [
+    count.scope.warehouse ? whText(context, 'wms.count.scope.warehouse') : null,
+    count.scope.zoneIds.length > 0 ? whText(context, 'wms.count.scope.zones', { count: count.scope.zoneIds.length }) : null,
+    count.scope.locationIds.length > 0 ? whText(context, 'wms.count.scope.locations', { count: count.scope.locationIds.length }) : null,
+    count.scope.skuIds.length > 0 ? whText(context, 'wms.count.scope.skus', { count: count.scope.skuIds.length }) : null,
+  ].filter((tag): tag is string => tag !== null);
+  const records = [...count.records]
+    .reverse()
+    .map(
+      (record) =>
+        new V5Record(whText(context, 'v5.u6.cat.warehouse'), recordTime(record.createdAt), whCodeLabel(context, 'wms.count.record.', record.type), {
+          lines: record.content === '' ? [] : [[whText(context, 'v5.u6.exception.content'), record.content]],
+        }),
+    );
+
+  return (
+    <div className={styles.page} data-testid="wms-count-detail">
+      <V5PageBody
+        onRefresh={load}
+        actionBar={
+          actions.length > 0 ? (
+            <V5ActionBar wrap testId="wms-count-actions">
+              <V5ButtonRow buttons={actions} alignment="end" margin={[0, 0, 0, 0]} />
+            </V5ActionBar>
+          ) : undefined
+        }
+      >
+        <V5Hero
+          title={count.countNo}
+          subtitle={[whCodeLabel(context, 'wms.count.type.', count.type), whCodeLabel(context, 'wms.count.mode.', count.mode), whText(context, count.blind ? 'wms.count.blind' : 'wms.count.visible')].join(' · ')}
+          lead={V5Lead.icon(V5Icons.count, { tone })}
+          tag={whCodeLabel(context, 'wms.count.status.', count.status)}
+          tagTone={tone}
+          steps={step === undefined ? undefined : ['v5.u6.count.step.create', 'v5.u6.count.step.count', 'v5.u6.count.step.review', 'v5.u6.count.step.done'].map((key) => whText(context, key))}
+          currentStep={step ?? 0}
+          stepsDone={step === 3 ? [true, true, true, true] : undefined}
+          testId="wms-count-hero"
+        />
+        <V5Kpis
+          columns={3}
+          items={[
+            new V5Kpi({ label: whText(context, 'wms.count.metric.lines'), value: String(count.summary.totalLines) }),
+            new V5Kpi({ label: whText(context, 'wms.count.metric.counted'), value: String(count.summary.countedLines) }),
+            new V5Kpi({
+              label: whText(context, 'wms.count.metric.differences'),
+              value: String(count.summary.varianceLines),
+              tone: count.summary.varianceLines >= 1 ? V5Tone.red : undefined,
+              alert: count.summary.varianceLines >= 1,
+            }),
+          ]}
+        />
+        <V5SectionCard title={whText(context, 'wms.count.scope.title')} hint={count.assigneeMembershipId !== '' ? whText(context, 'wms.count.assignee.assigned') : undefined} testId="wms-count-scope">
+          <div className={styles.tags}>
+            {scopeTags.map((tag) => (
+              <V5Tag key={tag} text={tag} tone={V5Tone.teal} />
+            ))}
+          </div>
+        </V5SectionCard>
+        <V5RowsCard
+          title={whText(context, 'wms.count.difference.title')}
+          hint={hidden || differences.length === 0 ? undefined : String(differences.length)}
+          testId="wms-count-differences"
+          rows={
+            hidden
+              ? [<V5Row key="blind" title={whText(context, 'wms.count.difference.blind')} lead={V5Lead.icon(V5Icons.eyeoff, { tone: V5Tone.gray })} titleMaxLines={2} />]
+              : differences.length === 0
+                ? [<V5Row key="none" title={whText(context, 'wms.count.difference.none')} lead={V5Lead.icon(V5Icons.check, { tone: V5Tone.green })} />]
+                : differences.map((line) => (
+                    <V5Row
+                      key={line.id}
+                      title={`${line.locationCode} · ${line.skuName}`}
+                      lead={V5Lead.icon(V5Icons.alert, { tone: V5Tone.orange })}
+                      subtitle={`${u4Decimal(line.bookQuantity, { digits: 3 })} → ${u4Decimal(countedQuantity(line), { digits: 3 })}`}
+                      value={signed(line.varianceQuantity)}
+                      valueTone={V5Tone.red}
+                      testId={`wms-count-difference-${line.id}`}
+                    />
+                  ))
+          }
+        />
+        <V5RowsCard
+          title={whText(context, 'wms.count.lines.title')}
+          hint={String(count.lines.length)}
+          testId="wms-count-lines"
+          rows={
+            count.lines.length === 0
+              ? [<V5Row key="empty" title={whText(context, 'wms.count.lines.empty')} enabled={false} />]
+              : count.lines.slice(0, 20).map((line) => (
+                  <V5Row
+                    key={line.id}
+                    title={`${line.locationCode} · ${line.skuName}`}
+                    lead={V5Lead.icon(V5Icons.pin, { tone: V5Tone.teal })}
+                    subtitle={
+                      line.serialManaged
+                        ? whText(context, 'wms.count.line.sn', { count: countedSerials(line).length })
+                        : whText(context, 'wms.count.line.quantity', { value: u4Decimal(countedQuantity(line), { digits: 3 }) })
+                    }
+                    testId={`wms-count-line-row-${line.id}`}
+                  />
+                ))
+          }
+        />
+        <V5Timeline title={whText(context, 'wms.count.timeline.title')} records={records} filterable={false} emptyText={whText(context, 'wms.count.timeline.empty')} testId="wms-count-timeline" />
+      </V5PageBody>
+      {busy ? (
+        <div className={styles.busy} data-testid="wms-count-busy">
+          <V5Loading />
+        </div>
+      ) : null}
+    </div>
+  );
+}

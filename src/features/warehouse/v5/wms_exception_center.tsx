@@ -1,0 +1,198 @@
+/**
+ * The exception centre of a warehouse: the exceptions of the organization (of one warehouse when
+ * given), their urgent and unassigned counts, filters by status and scope, and a search. It is a
+ * page body; the host gives the title bar.
+ */
+import { useCallback, useEffect, useState } from 'react';
+import type { ApiClient } from '../../../core/api/api_client';
+import { ApiException } from '../../../core/api/api_exception';
+import { listWmsExceptions } from '../../../core/api/wms_stock_work_endpoints';
+import type { WarehouseLayoutRecord } from '../../../core/models/warehouse_layout_records';
+import type { WmsExceptionRecord } from '../../../core/models/wms_exception_records';
+import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
+import { V5SectionHead } from '../../../core/ui/v5/basic/v5_section_head';
+import { V5Tag } from '../../../core/ui/v5/basic/v5_tag';
+import { V5IconButton } from '../../../core/ui/v5/buttons/v5_icon_button';
+import { V5Overview, V5OverviewKpi } from '../../../core/ui/v5/charts/v5_overview';
+import { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
+import { V5Search } from '../../../core/ui/v5/forms/v5_search';
+import { V5Icons } from '../../../core/ui/v5/icons';
+import { v5Option } from '../../../core/ui/v5/options/v5_option';
+import { V5Pills } from '../../../core/ui/v5/options/v5_pills';
+import { V5Segment } from '../../../core/ui/v5/options/v5_segment';
+import { V5PageBody } from '../../../core/ui/v5/page/v5_page_body';
+import { V5RecordCard } from '../../../core/ui/v5/record_blocks/v5_record_card';
+import { useV5DisposeOnLeave } from '../../../core/ui/v5/sheets/v5_sheet_disposer';
+import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
+import { V5Loading } from '../../../core/ui/v5/states/v5_loading';
+import { V5Note } from '../../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
+import { useV5LinkContext, type V5LinkContext } from '../../v5_links/v5_push';
+import '../warehouse_stock_work_texts';
+import { whCodeLabel } from './wh_count_pages';
+import { whText } from './wh_form_sheet';
+import styles from './wms_count_detail_page.module.css';
+
+const kTypeIcons: Readonly<Record<string, V5Icons>> = {
+  DAMAGE: V5Icons.ret,
+  SHORTAGE: V5Icons.outbox,
+  OVERAGE: V5Icons.inbox,
+  QUALITY: V5Icons.qc,
+  INVENTORY: V5Icons.count,
+  SAFETY: V5Icons.shield,
+  SYSTEM: V5Icons.gear,
+};
+const kSeverityTones: Readonly<Record<string, V5Tone>> = { LOW: V5Tone.green, MEDIUM: V5Tone.blue, HIGH: V5Tone.orange, CRITICAL: V5Tone.red };
+const kStatusTones: Readonly<Record<string, V5Tone>> = { OPEN: V5Tone.red, ASSIGNED: V5Tone.blue, IN_PROGRESS: V5Tone.violet, RESOLVED: V5Tone.green, CLOSED: V5Tone.gray };
+const kStatuses = ['OPEN', 'ASSIGNED', 'IN_PROGRESS', 'RESOLVED', 'CLOSED'];
+
+export function exceptionTypeIcon(type: string): V5Icons {
+  return Object.hasOwn(kTypeIcons, type) ? (kTypeIcons[type] ?? V5Icons.alert) : V5Icons.alert;
+}
+
+export function severityTone(severity: string): V5Tone {
+  return Object.hasOwn(kSeverityTones, severity) ? (kSeverityTones[severity] ?? V5Tone.green) : V5Tone.green;
+}
+
+export function statusTone(status: string): V5Tone {
+  return Object.hasOwn(kStatusTones, status) ? (kStatusTones[status] ?? V5Tone.gray) : V5Tone.gray;
+}
+
+export function slaTone(sla: string): V5Tone {
+  return sla === 'OVERDUE' || sla === 'BREACHED' ? V5Tone.red : sla === 'DUE_SOON' ? V5Tone.orange : V5Tone.green;
+}
+
+/** The centre's figures over the loaded list: all, urgent (critical or overdue) and unassigned. */
+export function exceptionFigures(list: readonly WmsExceptionRecord[]): { readonly current: number; readonly urgent: number; readonly unassigned: number } {
+  return {
+    current: list.length,
+    urgent: list.filter((e) => e.severity === 'CRITICAL' || e.slaStatus === 'OVERDUE').length,
+    unassigned: list.filter((e) => e.assigneeMembershipId === '').length,
+  };
+}
+
+function statusLabel(context: V5LinkContext, status: string): string {
+  return status === '' ? '—' : whCodeLabel(context, 'wms.exception.status.', status);
+}
+
+function slaLabel(context: V5LinkContext, sla: string): string {
+  return sla === 'ON_TRACK' ? whText(context, 'v5.u6.exception.onTrack') : whCodeLabel(context, 'wms.exception.sla.', sla);
+}
+
+export interface WmsExceptionCenterPageProps {
+  readonly api: ApiClient;
+  readonly organizationId: string;
+  readonly warehouseId: string;
+  readonly membershipId: string;
+  readonly permissions: ReadonlySet<string>;
+  readonly layout: WarehouseLayoutRecord | null;
+}
+
+export function WmsExceptionCenterPage({ api, organizationId, warehouseId }: WmsExceptionCenterPageProps) {
+  const context = useV5LinkContext();
+  const [search] = useState(() => new V5TextController(''));
+  const [disposables] = useState(() => [search]);
+  useV5DisposeOnLeave(disposables);
+  const [list, setList] = useState<readonly WmsExceptionRecord[]>([]);
+  const [status, setStatus] = useState('');
+  const [assignee, setAssignee] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+
+  const load = useCallback(
+    async (filter: { readonly status: string; readonly assignee: string }) => {
+      setLoading(true);
+      setError(null);
+      try {
+        const answer = await listWmsExceptions(api, organizationId, { warehouseId, status: filter.status, assignee: filter.assignee, q: search.text });
+        if (context.isMounted()) setList(answer);
+      } catch (failure) {
+        if (context.isMounted()) setError(failure instanceof ApiException ? context.translations.error(failure.code, { message: failure.message }) : whText(context, 'wms.exception.error.load'));
+      } finally {
+        if (context.isMounted()) setLoading(false);
+      }
+    },
+    [api, organizationId, warehouseId, search, context],
+  );
+  useEffect(() => {
+    void load({ status: '', assignee: '' });
+  }, [load]);
+  const reload = () => load({ status, assignee });
+  const filter = (next: { readonly status?: string; readonly assignee?: string }) => {
+    const chosen = { status: next.status ?? status, assignee: next.assignee ?? assignee };
+    setStatus(chosen.status);
+    setAssignee(chosen.assignee);
+    void load(chosen);
+  };
+
+  const ready = !loading && error === null;
+  const figures = exceptionFigures(list);
+  const figure = (value: number) => (ready ? String(value) : '—');
+
+  return (
+    <V5PageBody onRefresh={reload} listKey="wms-exception-list">
+      <V5Overview
+        title={whText(context, 'v5.u6.exception.current')}
+        value={figure(figures.current)}
+        kpis={[
+          new V5OverviewKpi({ label: whText(context, 'v5.u6.exception.urgent'), value: figure(figures.urgent), key: 'wms-exception-urgent' }),
+          new V5OverviewKpi({ label: whText(context, 'wms.exception.filter.unassigned'), value: figure(figures.unassigned), onTap: () => filter({ assignee: 'UNASSIGNED' }), key: 'wms-exception-unassigned' }),
+        ]}
+        testId="wms-exception-overview"
+      />
+      <V5Search
+        hint={whText(context, 'wms.exception.search.hint')}
+        controller={search}
+        onSubmitted={() => void reload()}
+        fieldKey="wms-exception-search"
+        trailing={<V5IconButton icon={V5Icons.search} tooltip={whText(context, 'common.action.search')} semanticLabel={whText(context, 'common.action.search')} onTap={() => void reload()} testId="wms-exception-search-button" />}
+      />
+      <V5Pills
+        options={[
+          v5Option('', whText(context, 'wms.exception.filter.all'), { key: 'wms-exception-status-' }),
+          ...kStatuses.map((code) => v5Option(code, statusLabel(context, code), { key: `wms-exception-status-${code}` })),
+        ]}
+        value={status}
+        onChanged={(value) => filter({ status: value })}
+      />
+      <V5Segment
+        options={[
+          v5Option('', whText(context, 'wms.exception.filter.scopeAll'), { key: 'wms-exception-scope-all' }),
+          v5Option('ME', whText(context, 'wms.exception.filter.mine'), { key: 'wms-exception-scope-me' }),
+          v5Option('UNASSIGNED', whText(context, 'wms.exception.filter.unassigned'), { key: 'wms-exception-scope-unassigned' }),
+        ]}
+        value={assignee}
+        onChanged={(value) => filter({ assignee: value })}
+      />
+      <V5SectionHead title={whText(context, 'v5.u6.exception.list')} hint={ready ? String(figures.current) : undefined} />
+      {loading ? (
+        <V5Loading />
+      ) : error !== null ? (
+        <V5Note text={error} tone={V5Tone.red} action={whText(context, 'common.action.retry')} onAction={() => void reload()} testId="wms-exception-error" />
+      ) : list.length === 0 ? (
+        <V5Empty icon={V5Icons.alert} title={whText(context, 'wms.exception.empty')} />
+      ) : (
+        list.map((exception) => (
+          <V5RecordCard
+            key={exception.id}
+            title={exception.title}
+            tag={whCodeLabel(context, 'wms.exception.severity.', exception.severity)}
+            tagTone={severityTone(exception.severity)}
+            lead={V5Lead.icon(exceptionTypeIcon(exception.type), { tone: severityTone(exception.severity) })}
+            lines={[exception.exceptionNo, exception.description].filter((line) => line.trim() !== '')}
+            body={
+              <div className={styles.tags}>
+                <V5Tag text={statusLabel(context, exception.status)} tone={statusTone(exception.status)} />
+                {exception.slaStatus !== '' ? <V5Tag text={slaLabel(context, exception.slaStatus)} tone={slaTone(exception.slaStatus)} /> : null}
+                {exception.assigneeMembershipId === '' ? <V5Tag text={whText(context, 'wms.exception.assignee.unassigned')} tone={V5Tone.gray} /> : null}
+              </div>
+            }
+            chevron={false}
+            actions={[]}
+            testId={`wms-exception-${exception.id}`}
+          />
+        ))
+      )}
+    </V5PageBody>
+  );
+}
