@@ -109,3 +109,51 @@ test('the owner counts a warehouse, then recounts and approves the variance from
   await expect(detail.getByTestId('wms-count-hero')).toContainText('已审核');
   await expect(detail.getByTestId('wms-count-timeline')).toContainText('审核通过');
 });
+
+test('a picker sees the suggested pick order and opens the picking guide with the route and its stops', async ({ page, world }) => {
+  const warehouse = new WarehousePages(page);
+  await warehouse.open(world.account('warehouse'));
+  await warehouse.stageFigure('pick').click();
+  await warehouse.board('pick').getByText('OUT20260301011').click();
+
+  const suggestion = warehouse.taskPage.getByTestId('warehouse-pick-ai-route');
+  await expect(suggestion).toContainText('按库位顺序拣货，避免走回头路');
+  await expect(suggestion).toContainText('2 个库位');
+  await expect(warehouse.taskPage.getByTestId('warehouse-task-route')).toContainText('× 500');
+  await suggestion.getByTestId('warehouse-pick-ai-route-view').click();
+
+  const guide = page.getByTestId('v5-sheet');
+  await expect(guide).toContainText('仓内拣货导航');
+  await expect(guide.getByTestId('warehouse-route-map').locator('canvas')).toBeVisible();
+  const stops = guide.getByTestId('warehouse-route-stops');
+  await expect(stops).toContainText(/2 个作业点 · 预计步行 \d+ 米/);
+  await expect(stops.getByTestId('warehouse-route-gate')).toContainText('从主入口进入仓库');
+  await expect(stops.getByTestId(/^warehouse-route-stop-/)).toHaveCount(2);
+  await expect(stops.getByTestId(/^warehouse-route-stop-/).first()).toContainText('五层瓦楞纸箱 · CTN-5L-600 × 500');
+});
+
+test('the owner filters the warehouse exceptions and adopts a replenishment suggestion as a move task', async ({ page, world }) => {
+  const warehouse = new WarehousePages(page);
+  const stock = new WarehouseStockPages(page);
+  await warehouse.open(world.account('owner'));
+
+  await warehouse.root.getByTestId('wms-todo-exceptions').click();
+  const centre = page.getByTestId('wms-exception-center-page');
+  await expect(centre.getByTestId(/^wms-exception-wex/)).toContainText('纸箱外包装破损');
+  await expect(centre.getByTestId('wms-exception-overview')).toContainText('未指派');
+  await centre.getByTestId('wms-exception-status-CLOSED').click();
+  await expect(centre).toContainText('暂无异常');
+  await centre.getByTestId('wms-exception-status-').click();
+  await centre.getByTestId('wms-exception-search').fill('压坏');
+  await centre.getByTestId('wms-exception-search-button').click();
+  await expect(centre.getByTestId(/^wms-exception-wex/)).toHaveCount(1);
+  await stock.back();
+
+  await warehouse.root.getByTestId('wms-todo-low-stock').click();
+  await stock.replenish.getByTestId('wh-repl-adopt-repl-demo-carton').click();
+  await expect(stock.toast).toContainText(/移库任务 MV\d+ 已创建/);
+  await expect(stock.replenish.getByTestId('wh-repl-repl-demo-carton')).toContainText('已创建');
+  await expect(stock.replenish.getByTestId('wh-repl-adopt-repl-demo-carton')).toHaveCount(0);
+  await stock.replenish.getByTestId('wh-repl-pick').getByText('移库任务').click();
+  await expect(stock.transferRow('补货')).toContainText('600×400×400mm · 60');
+});

@@ -17,15 +17,18 @@ describe('stock work in the stand-in', () => {
     const data = async (method: 'GET' | 'POST', url: string, body?: unknown, key?: string) => (await send(method, url, body, key)).json<{ data: Data }>().data;
     const warehouses = (await send('GET', '/api/v1/warehouses')).json<{ data: Data[] }>().data;
     const main = warehouses.find((w) => w.code === 'XS01') ?? {};
-    const locations = main.locations as Data[];
-    const idOf = (code: string) => String(locations.find((l) => l.code === code)?.id ?? '');
+    const locations = main.locations as { id: string; code: string }[];
+    const idOf = (code: string) => locations.find((l) => l.code === code)?.id ?? '';
     return { send, data, warehouseId: String(main.id), idOf };
   }
 
   it('moves stock by a transfer created once per key, scanned in order and executed', async () => {
     const { send, data, warehouseId, idOf } = await owner();
-    const skus = (await data('GET', `/api/v1/warehouses/${warehouseId}/layout`)) as { zones: { looseLocations: { code: string; inventory: { skus: { skuId: string; availableQuantity: number }[] } }[] }[] };
-    const held = (code: string) => skus.zones.flatMap((z) => z.looseLocations).find((l) => l.code === code)?.inventory.skus ?? [];
+    type Place = { code: string; inventory: { skus: { skuId: string; availableQuantity: number }[] } };
+    type Layout = { zones: { looseLocations: Place[]; fixtures: { locations: Place[] }[] }[] };
+    const placesOf = (layout: Layout) => layout.zones.flatMap((z) => [...z.looseLocations, ...z.fixtures.flatMap((f) => f.locations)]);
+    const before = placesOf((await data('GET', `/api/v1/warehouses/${warehouseId}/layout`)) as Layout);
+    const held = (code: string) => before.find((l) => l.code === code)?.inventory.skus ?? [];
     const cartonId = held('A-01-01')[0]?.skuId ?? '';
     const body = { kind: 'TRANSFER', warehouseId, sourceLocationId: idOf('A-01-01'), destinationLocationId: idOf('A-01-02'), skuId: cartonId, plannedQuantity: 5, reason: '补拣货位' };
 
@@ -45,8 +48,7 @@ describe('stock work in the stand-in', () => {
     expect(ready.allowedActions).toContain('EXECUTE');
     expect(await data('POST', `${path}/execute`, {}, 'k-exec')).toMatchObject({ status: 'COMPLETED', actualQuantity: 5 });
 
-    const after = (await data('GET', `/api/v1/warehouses/${warehouseId}/layout`)) as typeof skus;
-    const moved = after.zones.flatMap((z) => z.looseLocations);
+    const moved = placesOf((await data('GET', `/api/v1/warehouses/${warehouseId}/layout`)) as Layout);
     expect(moved.find((l) => l.code === 'A-01-01')?.inventory.skus[0]?.availableQuantity).toBe(115);
     expect(moved.find((l) => l.code === 'A-01-02')?.inventory.skus.find((s) => s.skuId === cartonId)?.availableQuantity).toBe(5);
   });

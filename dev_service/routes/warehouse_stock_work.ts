@@ -22,8 +22,37 @@ const kExceptionReadCodes = [...kWarehouseCodes, 'inventory.adjust'];
 const kOpenCountStatuses = new Set(['DRAFT', 'ACTIVE', 'RECOUNT_REQUIRED', 'WAITING_APPROVAL']);
 
 export function stockWorkOf(world: World): SeedWarehouseStockWork {
-  world.data.warehouseStockWork ??= { ...demoWarehouseStockWork(), counts: [], transfers: [], replenishment: [], exceptions: [], transferSeq: 0 };
+  world.data.warehouseStockWork ??= { ...demoWarehouseStockWork(), racks: [], counts: [], transfers: [], replenishment: [], exceptions: [], transferSeq: 0 };
   return world.data.warehouseStockWork;
+}
+
+/** A zone's racks as the layout carries them, each with the views of its locations. */
+export function zoneRackViews(world: World, zoneId: string, locationView: (locationId: string) => Record<string, unknown> | null): Record<string, unknown>[] {
+  return stockWorkOf(world)
+    .racks.filter((rack) => rack.zoneId === zoneId)
+    .map((rack) => ({
+      id: rack.id,
+      zoneId: rack.zoneId,
+      type: 'RACK',
+      code: rack.code,
+      name: rack.name,
+      label: rack.code,
+      x: rack.x,
+      y: rack.y,
+      width: rack.width,
+      height: rack.height,
+      rotation: 0,
+      status: rack.status,
+      locations: rack.locationIds.flatMap((id) => {
+        const view = locationView(id);
+        return view === null ? [] : [{ ...view, fixtureId: rack.id }];
+      }),
+    }));
+}
+
+/** Whether a location sits in a rack rather than loose in its zone. */
+export function isRackLocation(world: World, locationId: string): boolean {
+  return stockWorkOf(world).racks.some((rack) => rack.locationIds.includes(locationId));
 }
 
 function conflict(code: string, message: string): ServiceError {

@@ -12,6 +12,7 @@ import { kWarehouseCodes } from './home_sections';
 import { tradingOf } from './trades';
 import { registerWarehouseSkuCodeRoutes, skuCodesOf } from './warehouse_sku_codes';
 import { recycleBinView } from './warehouse_stock';
+import { isRackLocation, zoneRackViews } from './warehouse_stock_work';
 
 const kWarehouseReadCodes = [...kWarehouseCodes, 'inventory.adjust'];
 const kCodeTypes = new Set(['SKU', 'LOCATION']);
@@ -63,8 +64,11 @@ export function layoutView(world: World, warehouse: SeedWarehouse): Record<strin
     zones: warehouse.zones.map((zone) => ({
       ...zone,
       layoutKind: 'PHYSICAL',
-      looseLocations: warehouse.locations.filter((l) => l.zoneId === zone.id).map(locationView),
-      fixtures: [],
+      looseLocations: warehouse.locations.filter((l) => l.zoneId === zone.id && !isRackLocation(world, l.id)).map(locationView),
+      fixtures: zoneRackViews(world, zone.id, (id) => {
+        const location = warehouse.locations.find((l) => l.id === id);
+        return location === undefined ? null : locationView(location);
+      }),
     })),
     ...recycleBinView(world, warehouse.id),
   };

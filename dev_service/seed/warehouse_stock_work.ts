@@ -1,4 +1,4 @@
-// Stock work of the first organization's main warehouse: cycle counts in several states with their
+// Stock work of the first organization's main warehouse: the racks of its zone, cycle counts in several states with their
 // lines, inventory transfer tasks, the pick-location replenishment suggestions and the floor
 // exceptions. The stock they move is the warehousing seed's stock.
 
@@ -96,7 +96,23 @@ export interface SeedFloorException {
   readonly ageHours: number;
 }
 
+/** A rack on the floor of a zone, in metres, and the locations (baskets) it holds. */
+export interface SeedRack {
+  readonly id: string;
+  readonly warehouseId: string;
+  readonly zoneId: string;
+  readonly code: string;
+  readonly name: string;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  readonly status: string;
+  readonly locationIds: readonly string[];
+}
+
 export interface SeedWarehouseStockWork {
+  racks: SeedRack[];
   counts: SeedCount[];
   transfers: SeedTransfer[];
   replenishment: SeedReplenishmentSuggestion[];
@@ -124,6 +140,10 @@ const wholeWarehouse = { warehouse: true, zoneIds: [], locationIds: [], skuIds: 
 
 export function demoWarehouseStockWork(): SeedWarehouseStockWork {
   return {
+    racks: [
+      { id: 'wfx-demo-xs-a01', warehouseId: main, zoneId: 'zone-demo-xs-a', code: 'A-01', name: 'A-01 货架', x: 8, y: 10, width: 12, height: 2, status: 'ACTIVE', locationIds: [a0101.locationId, a0102.locationId] },
+      { id: 'wfx-demo-xs-a09', warehouseId: main, zoneId: 'zone-demo-xs-a', code: 'A-09', name: 'A-09 货架', x: 26, y: 18, width: 8, height: 2, status: 'DISABLED', locationIds: ['loc-demo-xs-a0901'] },
+    ],
     counts: [
       {
         id: 'wc-demo-count-1',

@@ -118,6 +118,11 @@ function task(fields: Omit<SeedWorkTask, 'organizationId' | 'actionRecords' | 't
 }
 
 const pickA = ['loc-demo-xs-a0102', 'A-01-02'] as const;
+// The cartons of the pick task lie in two baskets of one rack.
+const pickCartons = [
+  { locationId: 'loc-demo-xs-a0101', locationCode: 'A-01-01', locationName: 'A-01-01', fixtureLabel: 'A-01 货架', quantity: 500 },
+  { locationId: 'loc-demo-xs-a0102', locationCode: 'A-01-02', locationName: 'A-01-02', fixtureLabel: 'A-01 货架', quantity: 300 },
+];
 
 export function demoWarehouseWork(): SeedWarehouseWork {
   return {
@@ -127,7 +132,7 @@ export function demoWarehouseWork(): SeedWarehouseWork {
       task({ id: 'wt-demo-insp-1', warehouseId: main, taskNo: 'IN20260228021', type: 'PURCHASE_INBOUND', status: 'PENDING_INSPECTION', source: 'PURCHASE_ORDER', allowedActions: ['INSPECT'], lines: [line('wtl-demo-insp-1', scanner, 4, { receivedQuantity: 4 })], ageHours: 20 }),
       task({ id: 'wt-demo-put-1', warehouseId: main, taskNo: 'IN20260228022', type: 'PURCHASE_INBOUND', status: 'INSPECTED', source: 'PURCHASE_ORDER', allowedActions: ['PUTAWAY'], lines: [line('wtl-demo-put-1', tape, 80, { receivedQuantity: 80, passedQuantity: 78 })], ageHours: 26 }),
       task({ id: 'wt-demo-ret-1', warehouseId: main, taskNo: 'RET20260301002', type: 'RETURN_INBOUND', status: 'CREATED', source: 'AFTER_SALES', allowedActions: ['RECEIVE'], lines: [line('wtl-demo-ret-1', carton, 20)], ageHours: 5 }),
-      task({ id: 'wt-demo-pick-1', warehouseId: main, taskNo: 'OUT20260301011', type: 'SALES_OUTBOUND', status: 'READY', source: 'SALES_ORDER', salesOrderIds: ['so-sales-5106'], allowedActions: ['PICK', 'CANCEL'], lines: [line('wtl-demo-pick-1', carton, 800, {}, pickA)], ageHours: 3 }),
+      task({ id: 'wt-demo-pick-1', warehouseId: main, taskNo: 'OUT20260301011', type: 'SALES_OUTBOUND', status: 'READY', source: 'SALES_ORDER', salesOrderIds: ['so-sales-5106'], allowedActions: ['PICK', 'CANCEL'], lines: [{ ...line('wtl-demo-pick-1', carton, 800), pickLocations: pickCartons }], ageHours: 3 }),
       task({ id: 'wt-demo-pack-1', warehouseId: main, taskNo: 'OUT20260228013', type: 'SALES_OUTBOUND', status: 'PICKED', source: 'SALES_ORDER', salesOrderIds: ['so-sales-5108'], allowedActions: ['REVIEW'], lines: [line('wtl-demo-pack-1', tape, 120, { pickedQuantity: 120 }, pickA)], ageHours: 28 }),
       task({ id: 'wt-demo-ship-1', warehouseId: main, taskNo: 'OUT20260227014', type: 'SALES_OUTBOUND', status: 'COMPLETED', source: 'SALES_ORDER', salesOrderIds: ['so-sales-5109'], allowedActions: [], lines: [line('wtl-demo-ship-1', bolt, 1000, { pickedQuantity: 1000 })], ageHours: 40 }),
       task({ id: 'wt-demo-done-1', warehouseId: main, taskNo: 'IN20260220005', type: 'PURCHASE_INBOUND', status: 'COMPLETED', source: 'PURCHASE_ORDER', allowedActions: [], lines: [line('wtl-demo-done-1', carton, 100, { receivedQuantity: 100, passedQuantity: 100, putawayQuantity: 100 })], ageHours: 160 }),

@@ -134,7 +134,7 @@ describe('warehouse task endpoints against the stand-in', () => {
     const jobs = await listPackagingJobs(api, organizationId, { warehouseId });
     expect(jobs.some((j) => j.status === 'SEALED')).toBe(true);
     const counts = await listCycleCountTasks(api, organizationId, { warehouseId });
-    expect(counts.map((c) => c.status)).toEqual(['ACTIVE']);
+    expect(counts.map((c) => c.status)).toEqual(['ACTIVE', 'DRAFT', 'APPROVED']);
     const settings = await getLogisticsSettings(api, organizationId);
     expect(settings.rules.backorderShipmentEnabled).toBe(true);
     expect(settings.carrierAccounts.map((a) => [a.carrierName, a.status, a.isDefault])).toEqual([

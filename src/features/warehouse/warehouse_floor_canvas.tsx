@@ -136,6 +136,8 @@ export interface WarehouseFloorCanvasProps {
   readonly zoneColors?: ReadonlyMap<string, string>;
   readonly fixtureColors?: ReadonlyMap<string, string>;
   readonly fixtureLabels?: ReadonlyMap<string, string>;
+  /** A walking route in floor metres: the line through its points and the numbered stops. */
+  readonly route?: { readonly points: readonly FloorPoint[]; readonly stops: readonly FloorPoint[] } | undefined;
   readonly height: number;
 }
 
@@ -307,6 +309,31 @@ function paintFloor(ctx: CanvasRenderingContext2D, width: number, height: number
   ctx.strokeStyle = v5Colors.gray216;
   ctx.lineWidth = 1.5;
   ctx.stroke();
+  if (props.route !== undefined) paintRoute(ctx, projection, props.route, zoom);
+}
+
+function paintRoute(ctx: CanvasRenderingContext2D, projection: WarehouseFloorProjection, route: NonNullable<WarehouseFloorCanvasProps['route']>, zoom: number): void {
+  const points = route.points.map((p) => projection.point(p.x, p.y));
+  if (points.length > 1) {
+    ctx.beginPath();
+    points.forEach((p, i) => (i === 0 ? ctx.moveTo(p.x, p.y) : ctx.lineTo(p.x, p.y)));
+    ctx.strokeStyle = v5Colors.blue529;
+    ctx.lineWidth = 3 / zoom;
+    ctx.lineJoin = 'round';
+    ctx.stroke();
+  }
+  const radius = 9 / zoom;
+  route.stops.forEach((stop, i) => {
+    const p = projection.point(stop.x, stop.y);
+    ctx.beginPath();
+    ctx.arc(p.x, p.y, radius, 0, Math.PI * 2);
+    ctx.fillStyle = v5Colors.blue529;
+    ctx.fill();
+    ctx.fillStyle = v5Colors.white;
+    ctx.font = `600 ${11 / zoom}px sans-serif`;
+    const text = String(i + 1);
+    ctx.fillText(text, p.x - ctx.measureText(text).width / 2, p.y + 4 / zoom);
+  });
 }
 
 /** One floor of a warehouse seen from above, with zoom buttons and tap selection of zones and racks. */

@@ -34,6 +34,7 @@ import { _whScan } from './v5/wh_scan';
 import { WhStockTab } from './v5/wh_stock_tab';
 import { WhManageTab } from './v5/wh_manage_tab';
 import { isStockStage, openStockStage, WhStockStageOnly } from './v5/wh_stock_stages';
+import { _showTaskRoute } from './v5/wh_task_route_sheet';
 import { WhHome, WhStageBoardPage, WhStageBody, WhTasks, type WhActions } from './v5/wh_home';
 import { WarehousePageModel, type WarehousePageParams, type WarehousePageUi, type WhStage } from './warehouse_page_model';
 import { WarehouseTaskPage } from './warehouse_task_page';
@@ -109,6 +110,7 @@ export function WarehousePage(props: WarehousePageProps) {
         onOpenPickList={salesDocuments ? openDocument('SALES_PICK_LIST') : undefined}
         onOpenDeliveryNote={salesDocuments ? openDocument('SALES_DELIVERY_NOTE') : undefined}
         onPrintPackage={pkg === null ? undefined : () => openPrintFor(context, pkg.id, 'FULFILLMENT_PACKAGE', 'FULFILLMENT_PACKAGE_LABEL')}
+        onShowRoute={model.hasPickLocations(task) ? () => void _showTaskRoute(context, model._layout, task) : undefined}
         recoveredDraft={draft}
       />,
       { name: 'WarehouseTaskPage', params: { taskId: task.id } },

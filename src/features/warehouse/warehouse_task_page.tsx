@@ -37,6 +37,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useNavigator } from '../../core/widgets/navigator';
 import { u4HeaderSub, u4Num } from './v5/u4_kit';
 import { kWhMaxPhotos, pickWhPhotos, WhPhotoStrip, type WhPhoto } from './v5/wh_photos';
+import { WhRouteSuggestion } from './v5/wh_route_suggestion';
 import type { TaskActionSupplement } from './warehouse_page_model';
 import {
   actionLabelKey,
@@ -70,6 +71,7 @@ export interface WarehouseTaskPageProps {
   readonly onOpenPickList?: (() => Promise<unknown>) | undefined;
   readonly onOpenDeliveryNote?: (() => Promise<unknown>) | undefined;
   readonly onPrintPackage?: (() => Promise<unknown>) | undefined;
+  readonly onShowRoute?: (() => void) | undefined;
   readonly recoveredDraft?: RecoveredPhotoDraft | undefined;
 }
 
@@ -86,7 +88,7 @@ const kAuditTimes = [
   ['cancelledAt', 'warehouse.task.audit.cancelled'],
 ] as const;
 
-export function WarehouseTaskPage({ task, pkg, packagingJob, action, onScan, onAction, onOpenPickList, onOpenDeliveryNote, onPrintPackage, recoveredDraft }: WarehouseTaskPageProps) {
+export function WarehouseTaskPage({ task, pkg, packagingJob, action, onScan, onAction, onOpenPickList, onOpenDeliveryNote, onPrintPackage, onShowRoute, recoveredDraft }: WarehouseTaskPageProps) {
   const tr = useTranslations();
   const context = useV5Context();
   const links = useV5LinkContext();
@@ -371,10 +373,13 @@ export function WarehouseTaskPage({ task, pkg, packagingJob, action, onScan, onA
           ))}
         />
       ) : null}
+      {stops.length > 0 ? <WhRouteSuggestion context={links} action={action} stops={stops} onShowRoute={onShowRoute} /> : null}
       {stops.length > 0 ? (
         <V5RowsCard
           title={t('v5.u4.whd.route')}
           hint={t('v5.u4.whd.routeHint')}
+          link={onShowRoute === undefined ? undefined : t('warehouse.map.viewPickRoute')}
+          onLink={onShowRoute}
           testId="warehouse-task-route"
           rows={stops.map((stop) => (
             <V5Row

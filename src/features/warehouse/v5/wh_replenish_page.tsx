@@ -39,7 +39,8 @@ import '../warehouse_stock_work_texts';
 import { u4Decimal, u4HeaderSub } from './u4_kit';
 import { whText } from './wh_form_sheet';
 import styles from './wh_form_sheet.module.css';
-import { InvalidInventoryQuantities, lowStockLines, pickLocations, replenishmentRuleInput, ruleQuantityText, type WhLowStockItem } from './wh_stock_work_rules';
+import stockStyles from './wh_stock_work.module.css';
+import { lowStockLines, pickLocations, replenishmentRuleInput, ruleQuantityText, type WhLowStockItem } from './wh_stock_work_rules';
 
 const kStockCodes = ['warehouse.view', 'warehouse.layout', 'warehouse.task', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.pick', 'warehouse.ship'];
 
@@ -173,7 +174,7 @@ export interface WhReplenishPageProps {
   readonly onTransfers?: (() => Promise<void>) | undefined;
 }
 
-type ListState<T> = { readonly loading: boolean; readonly error: string | null; readonly items: readonly T[] };
+type ListState<T> = { readonly loading: boolean; readonly error: string | null; readonly items: readonly T[]; readonly skipped?: number };
 const kLoading = { loading: true, error: null, items: [] } as const;
 const kNoPermissions: ReadonlySet<string> = new Set<string>();
 
@@ -213,11 +214,10 @@ export function WhReplenishPage({ warehouseId, threshold, onPurchase, onTransfer
       }
       try {
         const balances = await listInventoryBalances(controller.api, organizationId, warehouseId);
-        const lines = lowStockLines(balances, warehouseId, threshold);
-        if (current()) setLow({ loading: false, error: null, items: lines });
+        const { lines, skipped } = lowStockLines(balances, warehouseId, threshold);
+        if (current()) setLow({ loading: false, error: null, items: lines, skipped });
       } catch (failure) {
-        const text = failure instanceof InvalidInventoryQuantities ? whText(context, 'v5.u4.repl.invalidQuantities') : v5ErrorText(context, failure);
-        if (current()) setLow({ loading: false, error: text, items: [] });
+        if (current()) setLow({ loading: false, error: v5ErrorText(context, failure), items: [] });
       }
     })();
     await Promise.all([suggestionLoad, stockLoad]);
@@ -294,7 +294,7 @@ export function WhReplenishPage({ warehouseId, threshold, onPurchase, onTransfer
   return (
     <V5Page title={whText(context, 'v5.u4.repl.title')} subtitle={u4HeaderSub(whText(context, 'v5.u4.repl.sub'))} onRefresh={load} testId="wh-replenish-page">
       {permissions.has('warehouse.layout') ? (
-        <div className={styles.gap10}>
+        <div className={stockStyles.buttonBlock}>
           <V5Button label={whText(context, 'v5.u4.repl.configure')} variant={V5ButtonVariant.secondary} onPressed={busy ? undefined : () => void configure()} expand testId="replenishment-configure" />
         </div>
       ) : null}
@@ -316,7 +316,10 @@ export function WhReplenishPage({ warehouseId, threshold, onPurchase, onTransfer
       ) : low.error !== null ? (
         <V5LoadError message={low.error} onRetry={() => void load()} inline testId="wh-repl-purchase-error" />
       ) : (
-        <V5RowsCard title={whText(context, 'v5.u4.repl.purchaseTitle')} hint={whText(context, 'v5.u4.repl.threshold', { count: threshold })} rows={lowRows} testId="wh-repl-purchase" />
+        <>
+          <V5RowsCard title={whText(context, 'v5.u4.repl.purchaseTitle')} hint={whText(context, 'v5.u4.repl.threshold', { count: threshold })} rows={lowRows} testId="wh-repl-purchase" />
+          {(low.skipped ?? 0) > 0 ? <V5Note text={whText(context, 'v5.u4.repl.skipped', { count: low.skipped ?? 0 })} tone={V5Tone.orange} testId="wh-repl-skipped" /> : null}
+        </>
       )}
     </V5Page>
   );

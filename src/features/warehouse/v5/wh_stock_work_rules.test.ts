@@ -150,7 +150,8 @@ describe('low stock lines', () => {
       'w',
       10,
     );
-    expect(lines.map((l) => [l.count, l.skuCode])).toEqual([
+    expect(lines.skipped).toBe(0);
+    expect(lines.lines.map((l) => [l.count, l.skuCode])).toEqual([
       [0, 'Z'],
       [2, 'C'],
       [2, 'D'],
@@ -158,9 +159,9 @@ describe('low stock lines', () => {
     ]);
   });
 
-  it('reads a number written as text with spaces, and fails the list on an absent quantity', () => {
-    expect(lowStockLines([balance(' 4 ', 6)], 'w', 10).map((l) => l.count)).toEqual([4]);
-    expect(() => lowStockLines([balance(undefined, 6)], 'w', 10)).toThrow('Invalid inventory quantities');
+  it('reads a number written as text with spaces, and skips and counts a row whose quantities cannot be read', () => {
+    const read = lowStockLines([balance(' 4 ', 6), balance(undefined, 6), balance(1, null), balance(1, 'Infinity'), balance(null, null, { warehouseId: 'other' })], 'w', 10);
+    expect(read).toEqual({ lines: [expect.objectContaining({ count: 4 })], skipped: 3 });
   });
 });
 

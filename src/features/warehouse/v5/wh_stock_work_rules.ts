@@ -180,32 +180,35 @@ export interface WhLowStockItem {
   readonly count: number;
 }
 
-export class InvalidInventoryQuantities extends Error {
-  constructor() {
-    super('Invalid inventory quantities');
-    this.name = 'InvalidInventoryQuantities';
-  }
-}
-
 function textOf(value: unknown): string {
   if (value === undefined || value === null) return '';
   return typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 }
 
-function quantityOf(value: unknown): number {
+function quantityOf(value: unknown): number | undefined {
   const text = textOf(value).trim();
   const number = text === '' ? Number.NaN : Number(text);
-  if (!Number.isFinite(number)) throw new InvalidInventoryQuantities();
-  return number;
+  return Number.isFinite(number) ? number : undefined;
+}
+
+export interface WhLowStock {
+  readonly lines: readonly WhLowStockItem[];
+  /** Rows of the warehouse whose quantities could not be read; they are left out and counted. */
+  readonly skipped: number;
 }
 
 /** Positions of the warehouse with stock on hand and at most `threshold` available, fewest first, then by SKU code. */
-export function lowStockLines(balances: readonly JsonMap[], warehouseId: string, threshold: number): readonly WhLowStockItem[] {
+export function lowStockLines(balances: readonly JsonMap[], warehouseId: string, threshold: number): WhLowStock {
   const lines: WhLowStockItem[] = [];
+  let skipped = 0;
   for (const balance of balances) {
     if (textOf(balance.warehouseId) !== warehouseId) continue;
     const available = quantityOf(balance.available);
     const onHand = quantityOf(balance.onHand);
+    if (available === undefined || onHand === undefined) {
+      skipped++;
+      continue;
+    }
     if (onHand <= 0 || available > threshold) continue;
     lines.push({
       skuId: textOf(balance.skuId),
@@ -216,7 +219,8 @@ export function lowStockLines(balances: readonly JsonMap[], warehouseId: string,
       count: available,
     });
   }
-  return lines.sort((a, b) => a.count - b.count || (a.skuCode < b.skuCode ? -1 : a.skuCode > b.skuCode ? 1 : 0));
+  lines.sort((a, b) => a.count - b.count || (a.skuCode < b.skuCode ? -1 : a.skuCode > b.skuCode ? 1 : 0));
+  return { lines, skipped };
 }
 
 const kMaxMilli = 1_000_000_000n;

@@ -48,7 +48,7 @@ import { u4Decimal } from './u4_kit';
 import { whCodeLabel } from './wh_count_pages';
 import { whText } from './wh_form_sheet';
 import { countDifferences, countedQuantity, countedSerials, countEntryLines, countHidesDifferences, countPendingLines, countStep, countTone } from './wh_stock_work_rules';
-import styles from './wms_count_detail_page.module.css';
+import styles from './wh_stock_work.module.css';
 
 export interface WmsCycleCountDetailPageProps {
   readonly api: ApiClient;

@@ -31,7 +31,7 @@ import { useV5LinkContext, type V5LinkContext } from '../../v5_links/v5_push';
 import '../warehouse_stock_work_texts';
 import { whCodeLabel } from './wh_count_pages';
 import { whText } from './wh_form_sheet';
-import styles from './wms_count_detail_page.module.css';
+import styles from './wh_stock_work.module.css';
 
 const kTypeIcons: Readonly<Record<string, V5Icons>> = {
   DAMAGE: V5Icons.ret,
