@@ -72,7 +72,7 @@ test('the owner counts a warehouse, then recounts and approves the variance from
   await expect(stock.countList.getByRole('banner')).toContainText('2 个进行中');
   await expect(stock.countRow('CC20260215003')).toHaveCount(0);
   await stock.countList.getByTestId('wh-count-filter-all').click();
-  await expect(stock.countRow('CC20260215003')).toContainText('已审核');
+  await expect(stock.countRow('CC20260215003')).toContainText('已通过');
   await stock.countRow('CC20260301001').click();
 
   await expect(stock.countTask).toContainText('按实际数到的数量录入');
@@ -106,7 +106,7 @@ test('the owner counts a warehouse, then recounts and approves the variance from
   await detail.getByTestId('wms-count-approve').click();
   await page.getByTestId('wms-count-prompt-submit').click();
   await expect(stock.toast).toContainText('审核通过，库存调整已生成。');
-  await expect(detail.getByTestId('wms-count-hero')).toContainText('已审核');
+  await expect(detail.getByTestId('wms-count-hero')).toContainText('已通过');
   await expect(detail.getByTestId('wms-count-timeline')).toContainText('审核通过');
 });
 

@@ -99,7 +99,7 @@ function countView(count: SeedCount): Record<string, unknown> {
     countNo: count.countNo,
     warehouseId: count.warehouseId,
     type: count.type,
-    mode: 'LOCATION',
+    mode: count.mode,
     blind: count.blind,
     status: count.status,
     assigneeMembershipId: count.assigneeMembershipId,
@@ -199,7 +199,7 @@ function registerCountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       case 'start':
         requireCountAction(count, 'START');
         count.status = 'ACTIVE';
-        count.records.push({ type: 'STARTED', content: '', createdAt: now });
+        count.records.push({ type: 'START', content: '', createdAt: now });
         break;
       case 'counts':
         requireCountAction(count, 'SUBMIT_COUNTS');
@@ -215,13 +215,13 @@ function registerCountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
             if (line.finalCountQuantity !== null) stockAt(member.world, count.warehouseId, line.locationId, line.skuId).quantity = line.finalCountQuantity;
           }
           count.status = 'APPROVED';
-          count.records.push({ type: 'APPROVED', content: reason, createdAt: now });
+          count.records.push({ type: 'APPROVE', content: reason, createdAt: now });
         } else if (decision === 'REJECT') {
           requireCountAction(count, 'REJECT');
           if (reason === '') throw validationError('reason', '请说明驳回原因');
           for (const line of count.lines) line.recountQuantity = null;
           count.status = 'RECOUNT_REQUIRED';
-          count.records.push({ type: 'REJECTED', content: reason, createdAt: now });
+          count.records.push({ type: 'REJECT', content: reason, createdAt: now });
         } else {
           throw validationError('decision', 'decision 只能是 APPROVE 或 REJECT');
         }
@@ -231,7 +231,7 @@ function registerCountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         requireCountAction(count, 'CANCEL');
         const reason = textField(body, 'reason');
         count.status = 'CANCELLED';
-        count.records.push({ type: 'CANCELLED', content: reason, createdAt: now });
+        count.records.push({ type: 'CANCEL', content: reason, createdAt: now });
         break;
       }
       default:

@@ -30,6 +30,7 @@ export interface SeedCount {
   readonly warehouseId: string;
   readonly countNo: string;
   readonly type: string;
+  readonly mode: string;
   readonly blind: boolean;
   status: string;
   readonly assigneeMembershipId: string;
@@ -151,12 +152,13 @@ export function demoWarehouseStockWork(): SeedWarehouseStockWork {
         warehouseId: main,
         countNo: 'CC20260301001',
         type: 'CYCLE',
+        mode: 'NON_BLOCKING',
         blind: false,
         status: 'ACTIVE',
         assigneeMembershipId: '',
         scope: { warehouse: false, zoneIds: ['zone-demo-xs-a'], locationIds: [a0101.locationId, a0102.locationId], skuIds: [] },
         lines: [countLine('wcl-demo-count-1a', a0101, carton, 120), countLine('wcl-demo-count-1b', a0102, tape, 36)],
-        records: [{ type: 'CREATED', content: '月初循环盘点', createdAt: '2026-03-01T01:00:00.000Z' }, { type: 'STARTED', content: '', createdAt: '2026-03-01T01:30:00.000Z' }],
+        records: [{ type: 'CREATE', content: '月初循环盘点', createdAt: '2026-03-01T01:00:00.000Z' }, { type: 'START', content: '', createdAt: '2026-03-01T01:30:00.000Z' }],
       },
       {
         id: 'wc-demo-count-2',
@@ -164,12 +166,13 @@ export function demoWarehouseStockWork(): SeedWarehouseStockWork {
         warehouseId: main,
         countNo: 'CC20260302002',
         type: 'FULL',
+        mode: 'LOCKING',
         blind: true,
         status: 'DRAFT',
         assigneeMembershipId: '',
         scope: wholeWarehouse,
         lines: [countLine('wcl-demo-count-2a', a0101, carton, 120), countLine('wcl-demo-count-2b', a0102, scanner, 2)],
-        records: [{ type: 'CREATED', content: '', createdAt: '2026-03-02T02:00:00.000Z' }],
+        records: [{ type: 'CREATE', content: '', createdAt: '2026-03-02T02:00:00.000Z' }],
       },
       {
         id: 'wc-demo-count-3',
@@ -177,12 +180,13 @@ export function demoWarehouseStockWork(): SeedWarehouseStockWork {
         warehouseId: main,
         countNo: 'CC20260215003',
         type: 'CYCLE',
+        mode: 'NON_BLOCKING',
         blind: false,
         status: 'APPROVED',
         assigneeMembershipId: '',
         scope: wholeWarehouse,
         lines: [{ ...countLine('wcl-demo-count-3a', a0102, tape, 40, 38), finalCountQuantity: 38 }],
-        records: [{ type: 'APPROVED', content: '', createdAt: '2026-02-15T08:00:00.000Z' }],
+        records: [{ type: 'APPROVE', content: '', createdAt: '2026-02-15T08:00:00.000Z' }],
       },
     ],
     transfers: [

@@ -31,6 +31,40 @@ export function countTone(status: string): V5Tone {
   }
 }
 
+/** The tone of a count's status in the count centre and the count detail. */
+export function countStatusTone(status: string): V5Tone {
+  switch (status) {
+    case 'APPROVED':
+      return V5Tone.green;
+    case 'CANCELLED':
+      return V5Tone.gray;
+    case 'RECOUNT_REQUIRED':
+      return V5Tone.red;
+    case 'WAITING_APPROVAL':
+      return V5Tone.orange;
+    case 'DRAFT':
+      return V5Tone.violet;
+    default:
+      return V5Tone.blue;
+  }
+}
+
+/** A quantity of the count centre: whole numbers as digits, others with up to three decimals; none is "—". */
+export function countQuantity(value: number | null | undefined): string {
+  if (value === null || value === undefined) return '—';
+  if (Number.isInteger(value)) return String(value);
+  return value.toFixed(3).replace(/0+$/, '').replace(/\.$/, '');
+}
+
+/** The running, review and variance figures of a list of counts. */
+export function countFigures(tasks: readonly CycleCountTaskRecord[]): { readonly running: number; readonly review: number; readonly differences: number } {
+  return {
+    running: tasks.filter((t) => t.status === 'ACTIVE' || t.status === 'RECOUNT_REQUIRED').length,
+    review: tasks.filter((t) => t.status === 'WAITING_APPROVAL').length,
+    differences: tasks.reduce((sum, t) => sum + t.summary.varianceLines, 0),
+  };
+}
+
 /**
  * Lines still to count. In a recount only the lines whose first count differed from the book
  * (two absent quantities are equal) come back, and only until they have a recount.

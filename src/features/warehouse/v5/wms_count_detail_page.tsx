@@ -7,7 +7,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { ApiClient } from '../../../core/api/api_client';
 import { ApiException } from '../../../core/api/api_exception';
 import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
-import { u4IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
+import { microsecondsSinceEpoch } from '../../../core/api/operation_clock';
 import { cancelCycleCountTask, getCycleCountTask, reviewCycleCountTask, startCycleCountTask, submitCycleCounts } from '../../../core/api/wms_stock_work_endpoints';
 import type { JsonMap } from '../../../core/models/json_readers';
 import type { CycleCountLineRecord, CycleCountTaskRecord } from '../../../core/models/warehouse_stock_records';
@@ -44,10 +44,9 @@ import { useNavigator } from '../../../core/widgets/navigator';
 import { scanCode } from '../../v5_links/warehouse_links';
 import { useV5LinkContext, type V5LinkContext } from '../../v5_links/v5_push';
 import '../warehouse_stock_work_texts';
-import { u4Decimal } from './u4_kit';
 import { whCodeLabel } from './wh_count_pages';
 import { whText } from './wh_form_sheet';
-import { countDifferences, countedQuantity, countedSerials, countEntryLines, countHidesDifferences, countPendingLines, countStep, countTone } from './wh_stock_work_rules';
+import { countDifferences, countedQuantity, countedSerials, countEntryLines, countHidesDifferences, countPendingLines, countQuantity, countStatusTone, countStep } from './wh_stock_work_rules';
 import styles from './wh_stock_work.module.css';
 
 export interface WmsCycleCountDetailPageProps {
@@ -56,6 +55,11 @@ export interface WmsCycleCountDetailPageProps {
   readonly countId: string;
   readonly membershipId: string;
   readonly permissions: ReadonlySet<string>;
+}
+
+/** The key of a count write: the action and the time in microseconds. */
+export function countIdempotencyKey(action: string): string {
+  return `app-wms-count-${action}-${microsecondsSinceEpoch()}`;
 }
 
 function two(n: number): string {
@@ -69,7 +73,7 @@ function recordTime(value: Date | null): string {
 
 function signed(value: number | null): string {
   if (value === null) return '—';
-  return value > 0 ? `+${u4Decimal(value, { digits: 3 })}` : u4Decimal(value, { digits: 3 });
+  return value > 0 ? `+${countQuantity(value)}` : countQuantity(value);
 }
 
 /** Opens the prompt of an action; the text trimmed, or none when dismissed. */
@@ -151,7 +155,7 @@ function CountLinesSheet({ lines, recount, blind }: { readonly lines: readonly C
           <div key={line.id} className={styles.lineCard} data-testid={`wms-count-line-${line.id}`}>
             <div className={styles.lineTitle}>{`${line.locationCode} · ${line.skuName}`}</div>
             <div className={styles.lineSub}>{line.skuCode}</div>
-            {!blind && line.bookQuantity !== null ? <div className={styles.lineSub}>{whText(context, 'wms.count.entry.book', { value: u4Decimal(line.bookQuantity, { digits: 3 }) })}</div> : null}
+            {!blind && line.bookQuantity !== null ? <div className={styles.lineSub}>{whText(context, 'wms.count.entry.book', { value: countQuantity(line.bookQuantity) })}</div> : null}
             {line.serialManaged ? (
               <>
                 <div className={styles.serialRow}>
@@ -187,7 +191,7 @@ export function WmsCycleCountDetailPage({ api, organizationId, countId, membersh
   const memo = (word: string) => {
     let found = keys.get(word);
     if (found === undefined) {
-      found = new IdempotencyKeyMemo(() => u4IdempotencyKey(`count-${word}`));
+      found = new IdempotencyKeyMemo(() => countIdempotencyKey(word));
       keys.set(word, found);
     }
     return found;
@@ -266,7 +270,7 @@ export function WmsCycleCountDetailPage({ api, organizationId, countId, membersh
   ].filter((button) => button !== null);
 
   const step = countStep(count.status);
-  const tone = countTone(count.status);
+  const tone = countStatusTone(count.status);
   const differences = countDifferences(count);
   const hidden = countHidesDifferences(count);
   const scopeTags = [
@@ -341,7 +345,7 @@ export function WmsCycleCountDetailPage({ api, organizationId, countId, membersh
                       key={line.id}
                       title={`${line.locationCode} · ${line.skuName}`}
                       lead={V5Lead.icon(V5Icons.alert, { tone: V5Tone.orange })}
-                      subtitle={`${u4Decimal(line.bookQuantity, { digits: 3 })} → ${u4Decimal(countedQuantity(line), { digits: 3 })}`}
+                      subtitle={`${countQuantity(line.bookQuantity)} → ${countQuantity(countedQuantity(line))}`}
                       value={signed(line.varianceQuantity)}
                       valueTone={V5Tone.red}
                       testId={`wms-count-difference-${line.id}`}
@@ -364,7 +368,7 @@ export function WmsCycleCountDetailPage({ api, organizationId, countId, membersh
                     subtitle={
                       line.serialManaged
                         ? whText(context, 'wms.count.line.sn', { count: countedSerials(line).length })
-                        : whText(context, 'wms.count.line.quantity', { value: u4Decimal(countedQuantity(line), { digits: 3 }) })
+                        : whText(context, 'wms.count.line.quantity', { value: countQuantity(countedQuantity(line)) })
                     }
                     testId={`wms-count-line-row-${line.id}`}
                   />
