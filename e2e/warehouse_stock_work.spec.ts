@@ -157,3 +157,38 @@ test('the owner filters the warehouse exceptions and adopts a replenishment sugg
   await stock.replenish.getByTestId('wh-repl-pick').getByText('移库任务').click();
   await expect(stock.transferRow('补货')).toContainText('600×400×400mm · 60');
 });
+
+test('the owner creates a zone count in the count centre and starts it from its detail', async ({ page, world }) => {
+  const warehouse = new WarehousePages(page);
+  const stock = new WarehouseStockPages(page);
+  await warehouse.open(world.account('owner'));
+  await warehouse.root.getByTestId('wms-home-all-modules').click();
+  await page.getByTestId('wms-role-tools').getByTestId('wms-module-COUNTING').click();
+
+  const centre = page.getByTestId('wms-module-page-COUNTING');
+  await expect(centre.getByTestId('wms-count-overview')).toContainText('盘点中');
+  await expect(centre.getByTestId(/^wms-count-task-/)).toHaveCount(3);
+  await centre.getByTestId('wms-count-search').fill(' cc20260215 ');
+  await expect(centre.getByTestId(/^wms-count-task-/)).toHaveCount(1);
+  await centre.getByTestId('wms-count-search').fill('');
+  await centre.getByTestId('wms-count-status-DRAFT').click();
+  await expect(centre.getByTestId(/^wms-count-task-/)).toHaveCount(1);
+  await centre.getByTestId('wms-count-status-').click();
+
+  await centre.getByTestId('wms-count-create').click();
+  const sheet = page.getByTestId('wms-count-create-sheet');
+  await sheet.getByTestId('wms-count-create-submit').click();
+  await expect(sheet.getByTestId('wms-count-create-error')).toContainText('请选择至少一个库区、库位或 SKU。');
+  await sheet.getByText('A · A区 存储区').click();
+  await sheet.getByTestId('wms-count-create-submit').click();
+
+  const detail = stock.countDetail;
+  await expect(detail.getByTestId('wms-count-hero')).toContainText('待开始');
+  await expect(detail.getByTestId('wms-count-scope')).toContainText('1 个库区');
+  await expect(detail.getByTestId('wms-count-lines')).toContainText('A-01-01');
+  await detail.getByTestId('wms-count-start').click();
+  await expect(stock.toast).toContainText('盘点范围与账面快照已冻结。');
+  await expect(detail.getByTestId('wms-count-hero')).toContainText('盘点中');
+  await stock.back();
+  await expect(centre.getByTestId(/^wms-count-task-/)).toHaveCount(4);
+});

@@ -183,6 +183,60 @@ function registerCountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return ctx.ok(reply, counts.map(countView));
   });
 
+  app.post('/api/v1/wms/counts', async (request, reply) => {
+    const member = memberOf(ctx, request, kCountWriteCodes);
+    requireIdempotencyKey(request);
+    const body = bodyOf(request);
+    const warehouse = warehouseOf(member, textField(body, 'warehouseId'));
+    const ids = (field: string) => (Array.isArray(body[field]) ? (body[field] as unknown[]).filter((id): id is string => typeof id === 'string') : []);
+    const [zoneIds, locationIds, skuIds] = [ids('zoneIds'), ids('locationIds'), ids('skuIds')];
+    const type = textField(body, 'type');
+    const whole = zoneIds.length === 0 && locationIds.length === 0 && skuIds.length === 0;
+    if (whole && type !== 'FULL') throw validationError('zoneIds', '请选择至少一个库区、库位或 SKU');
+    const { stock, skus } = warehousingOf(member.world);
+    const inScope = (s: SeedStock) => {
+      const location = warehouse.locations.find((l) => l.id === s.locationId);
+      return location !== undefined && location.status === 'ACTIVE' && (whole || zoneIds.includes(location.zoneId) || locationIds.includes(location.id) || skuIds.includes(s.skuId));
+    };
+    const work = stockWorkOf(member.world);
+    const seq = work.counts.length + 1;
+    const id = `wc-${member.organization.id}-${seq}`;
+    const count: SeedCount = {
+      id,
+      organizationId: member.organization.id,
+      warehouseId: warehouse.id,
+      countNo: `CC20260301${String(100 + seq)}`,
+      type,
+      mode: textField(body, 'mode'),
+      blind: body.blind === true,
+      status: 'DRAFT',
+      assigneeMembershipId: typeof body.assigneeMembershipId === 'string' ? body.assigneeMembershipId : '',
+      scope: { warehouse: whole, zoneIds, locationIds, skuIds },
+      lines: stock.filter((s) => s.warehouseId === warehouse.id && s.quantity > 0 && inScope(s)).map((s, i) => {
+        const sku = skus.find((k) => k.id === s.skuId);
+        const location = warehouse.locations.find((l) => l.id === s.locationId);
+        return {
+          id: `${id}-l${i + 1}`,
+          locationId: s.locationId,
+          locationCode: location?.code ?? '',
+          skuId: s.skuId,
+          skuCode: sku?.code ?? '',
+          skuName: sku?.name ?? '',
+          serialManaged: sku?.serialManaged ?? false,
+          bookQuantity: s.quantity,
+          firstCountQuantity: null,
+          recountQuantity: null,
+          finalCountQuantity: null,
+          firstCountSerialNumbers: [],
+          recountSerialNumbers: [],
+        };
+      }),
+      records: [{ type: 'CREATE', content: typeof body.note === 'string' ? body.note : '', createdAt: ctx.nowIso() }],
+    };
+    work.counts.unshift(count);
+    return ctx.ok(reply, countView(count));
+  });
+
   app.get<Params<'countId'>>('/api/v1/wms/counts/:countId', async (request, reply) => {
     const member = memberOf(ctx, request, kCountReadCodes);
     return ctx.ok(reply, countView(countOf(member, request.params.countId)));

@@ -153,3 +153,36 @@ export function wmsExceptionQuery(filter: WmsExceptionFilter): Record<string, st
 export async function listWmsExceptions(api: ApiClient, organizationId: string, filter: WmsExceptionFilter): Promise<readonly WmsExceptionRecord[]> {
   return _recordsOf(await api._requestEnvelope('GET', '/api/v1/wms/exceptions', { organizationId, query: wmsExceptionQuery(filter) }), (json) => WmsExceptionRecord.fromJson(json));
 }
+
+export interface CycleCountCreation {
+  readonly warehouseId: string;
+  readonly type: string;
+  readonly mode: string;
+  readonly blind: boolean;
+  readonly zoneIds: readonly string[];
+  readonly locationIds: readonly string[];
+  readonly skuIds: readonly string[];
+  readonly assigneeMembershipId: string;
+  readonly note: string;
+}
+
+/** Lists and the assignee only when not empty, the note only when not blank; the rest always. */
+export function cycleCountCreationBody(creation: CycleCountCreation): JsonObject {
+  const note = creation.note.trim();
+  return {
+    warehouseId: creation.warehouseId,
+    type: creation.type,
+    mode: creation.mode,
+    blind: creation.blind,
+    ...(creation.zoneIds.length > 0 ? { zoneIds: creation.zoneIds } : {}),
+    ...(creation.locationIds.length > 0 ? { locationIds: creation.locationIds } : {}),
+    ...(creation.skuIds.length > 0 ? { skuIds: creation.skuIds } : {}),
+    ...(creation.assigneeMembershipId !== '' ? { assigneeMembershipId: creation.assigneeMembershipId } : {}),
+    ...(note !== '' ? { note } : {}),
+  };
+}
+
+export async function createCycleCountTask(api: ApiClient, organizationId: string, creation: CycleCountCreation, idempotencyKey: string): Promise<CycleCountTaskRecord> {
+  const data = await api._requestData('POST', '/api/v1/wms/counts', { organizationId, body: cycleCountCreationBody(creation), extraHeaders: keyHeader(idempotencyKey) });
+  return CycleCountTaskRecord.fromJson(data);
+}

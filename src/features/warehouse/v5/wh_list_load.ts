@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { ApiException } from '../../../core/api/api_exception';
 import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
 import type { V5LinkContext } from '../../v5_links/v5_push';
+import { whText } from './wh_form_sheet';
 
 /**
  * A list that loads when shown and on demand: the loading indicator shows only while nothing is
@@ -27,5 +29,31 @@ export function useWhListLoad<T>(context: V5LinkContext, fetch: () => Promise<re
   useEffect(() => {
     void load();
   }, [load]);
+  return { items, loading, error, load };
+}
+
+/**
+ * A centre's list that loads again for every filter: loading shows each time, the rows are
+ * replaced whole, and a failure reads the server's error or else the centre's own text.
+ */
+export function useWhFilteredLoad<F, T>(context: V5LinkContext, fetch: (filter: F) => Promise<readonly T[]>, fallbackKey: string) {
+  const [items, setItems] = useState<readonly T[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const load = useCallback(
+    async (filter: F) => {
+      setLoading(true);
+      setError(null);
+      try {
+        const answer = await fetch(filter);
+        if (context.isMounted()) setItems(answer);
+      } catch (failure) {
+        if (context.isMounted()) setError(failure instanceof ApiException ? context.translations.error(failure.code, { message: failure.message }) : whText(context, fallbackKey));
+      } finally {
+        if (context.isMounted()) setLoading(false);
+      }
+    },
+    [context, fetch, fallbackKey],
+  );
   return { items, loading, error, load };
 }

@@ -16,6 +16,7 @@ import { u4HeaderSub } from './u4_kit';
 import { WhTasks, type WhActions } from './wh_home';
 import { inventoryModuleCentre } from './wh_stock_tab';
 import { WhLayoutTab, WhSettingsTab } from './wh_manage_tab';
+import { WmsCycleCountCenterPage } from './wms_count_center_page';
 import { WmsCycleCountDetailPage } from './wms_count_detail_page';
 
 export type WhTodoTarget =
@@ -66,6 +67,15 @@ export async function openWmsModule(model: WarehousePageModel, context: V5LinkCo
         <WhSettingsTab model={model} actions={actions} />
       ) : module.code === 'LOCATIONS' ? (
         <WhLayoutTab model={model} actions={actions} />
+      ) : counting ? (
+        <WmsCycleCountCenterPage
+          api={model.controller.api}
+          organizationId={model.controller.currentIdentity?.organizationId ?? ''}
+          warehouseId={model._selectedWarehouseId ?? ''}
+          membershipId={model.controller.currentIdentity?.membershipId ?? ''}
+          permissions={model.permissions}
+          layout={model._layout}
+        />
       ) : (
         centrePending(context, `wms-module-pending-${module.code}`)
       );

@@ -5,7 +5,6 @@
  */
 import { useCallback, useEffect, useState } from 'react';
 import type { ApiClient } from '../../../core/api/api_client';
-import { ApiException } from '../../../core/api/api_exception';
 import { listWmsExceptions } from '../../../core/api/wms_stock_work_endpoints';
 import type { WarehouseLayoutRecord } from '../../../core/models/warehouse_layout_records';
 import type { WmsExceptionRecord } from '../../../core/models/wms_exception_records';
@@ -31,6 +30,7 @@ import { useV5LinkContext, type V5LinkContext } from '../../v5_links/v5_push';
 import '../warehouse_stock_work_texts';
 import { whCodeLabel } from './wh_count_pages';
 import { whText } from './wh_form_sheet';
+import { useWhFilteredLoad } from './wh_list_load';
 import styles from './wh_stock_work.module.css';
 
 const kTypeIcons: Readonly<Record<string, V5Icons>> = {
@@ -93,27 +93,13 @@ export function WmsExceptionCenterPage({ api, organizationId, warehouseId }: Wms
   const [search] = useState(() => new V5TextController(''));
   const [disposables] = useState(() => [search]);
   useV5DisposeOnLeave(disposables);
-  const [list, setList] = useState<readonly WmsExceptionRecord[]>([]);
   const [status, setStatus] = useState('');
   const [assignee, setAssignee] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-
-  const load = useCallback(
-    async (filter: { readonly status: string; readonly assignee: string }) => {
-      setLoading(true);
-      setError(null);
-      try {
-        const answer = await listWmsExceptions(api, organizationId, { warehouseId, status: filter.status, assignee: filter.assignee, q: search.text });
-        if (context.isMounted()) setList(answer);
-      } catch (failure) {
-        if (context.isMounted()) setError(failure instanceof ApiException ? context.translations.error(failure.code, { message: failure.message }) : whText(context, 'wms.exception.error.load'));
-      } finally {
-        if (context.isMounted()) setLoading(false);
-      }
-    },
-    [api, organizationId, warehouseId, search, context],
+  const fetch = useCallback(
+    (filter: { readonly status: string; readonly assignee: string }) => listWmsExceptions(api, organizationId, { warehouseId, status: filter.status, assignee: filter.assignee, q: search.text }),
+    [api, organizationId, warehouseId, search],
   );
+  const { items: list, loading, error, load } = useWhFilteredLoad(context, fetch, 'wms.exception.error.load');
   useEffect(() => {
     void load({ status: '', assignee: '' });
   }, [load]);

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { wmsExceptionQuery } from '../../../core/api/wms_stock_work_endpoints';
+import { WmsExceptionRecord } from '../../../core/models/wms_exception_records';
+import { V5Icons } from '../../../core/ui/v5/icons';
+import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
+import { exceptionFigures, exceptionTypeIcon, severityTone, slaTone, statusTone } from './wms_exception_center';
+
+const exception = (fields: Record<string, unknown>) => WmsExceptionRecord.fromJson({ id: 'e', ...fields });
+
+describe('the exception centre', () => {
+  it('counts a critical overdue exception once as urgent, and not a breached high one', () => {
+    const list = [
+      exception({ severity: 'CRITICAL', slaStatus: 'OVERDUE', assigneeMembershipId: 'm1' }),
+      exception({ severity: 'HIGH', slaStatus: 'BREACHED' }),
+      exception({ severity: 'LOW', slaStatus: 'OVERDUE' }),
+    ];
+    expect(exceptionFigures(list)).toEqual({ current: 3, urgent: 2, unassigned: 2 });
+  });
+
+  it('sends only the filters that are set, and a search of blanks as none', () => {
+    expect(wmsExceptionQuery({ warehouseId: '', status: '', assignee: '', q: '   ' })).toEqual({});
+    expect(wmsExceptionQuery({ warehouseId: 'w', status: 'OPEN', assignee: 'ME', q: ' 压坏 ' })).toEqual({ warehouseId: 'w', status: 'OPEN', assignee: 'ME', q: '压坏' });
+  });
+
+  it('gives codes outside the tables the fallback icon and tones', () => {
+    expect(exceptionTypeIcon('FLOOD')).toBe(V5Icons.alert);
+    expect(severityTone('SEVERE')).toBe(V5Tone.green);
+    expect(statusTone('PAUSED')).toBe(V5Tone.gray);
+    expect([slaTone('MET'), slaTone('DUE_SOON'), slaTone('BREACHED')]).toEqual([V5Tone.green, V5Tone.orange, V5Tone.red]);
+  });
+});
