@@ -28,6 +28,7 @@ import { V5Search } from '../../../core/ui/v5/forms/v5_search';
 import { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../../core/ui/v5/icons';
+import { V5ListItems } from '../../../core/ui/v5/lists/v5_list_items';
 import { V5Chip } from '../../../core/ui/v5/options/v5_chip';
 import { V5ChipGroup } from '../../../core/ui/v5/options/v5_chip_group';
 import { v5Option } from '../../../core/ui/v5/options/v5_option';
@@ -136,7 +137,7 @@ function CreateCycleCountSheet({
     if (draft === undefined) {
       const text = whText(context, 'wms.count.create.scopeRequired');
       setError(text);
-      showV5Toast(context, text, { tone: V5ToastTone.info });
+      showV5Toast(context, text, { tone: V5ToastTone.error });
       return;
     }
     sheet.close(draft);
@@ -373,7 +374,15 @@ export function WmsCycleCountCenterPage({ api, organizationId, warehouseId, memb
       ) : shown.length === 0 ? (
         <V5Empty icon={V5Icons.count} title={whText(context, 'wms.count.empty')} />
       ) : (
-        shown.map((task) => <CountTaskCard key={task.id} context={context} task={task} onTap={() => void open(task)} />)
+        <V5ListItems
+          count={shown.length}
+          estimateSize={120}
+          itemKey={(i) => shown[i]?.id ?? i}
+          renderItem={(i) => {
+            const task = shown[i];
+            return task === undefined ? null : <CountTaskCard context={context} task={task} onTap={() => void open(task)} />;
+          }}
+        />
       )}
     </V5PageBody>
   );

@@ -16,6 +16,7 @@ import { V5Overview, V5OverviewKpi } from '../../../core/ui/v5/charts/v5_overvie
 import { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
 import { V5Search } from '../../../core/ui/v5/forms/v5_search';
 import { V5Icons } from '../../../core/ui/v5/icons';
+import { V5ListItems } from '../../../core/ui/v5/lists/v5_list_items';
 import { v5Option } from '../../../core/ui/v5/options/v5_option';
 import { V5Pills } from '../../../core/ui/v5/options/v5_pills';
 import { V5Segment } from '../../../core/ui/v5/options/v5_segment';
@@ -158,26 +159,34 @@ export function WmsExceptionCenterPage({ api, organizationId, warehouseId }: Wms
       ) : list.length === 0 ? (
         <V5Empty icon={V5Icons.alert} title={whText(context, 'wms.exception.empty')} />
       ) : (
-        list.map((exception) => (
-          <V5RecordCard
-            key={exception.id}
-            title={exception.title}
-            tag={whCodeLabel(context, 'wms.exception.severity.', exception.severity)}
-            tagTone={severityTone(exception.severity)}
-            lead={V5Lead.icon(exceptionTypeIcon(exception.type), { tone: severityTone(exception.severity) })}
-            lines={[exception.exceptionNo, exception.description].filter((line) => line.trim() !== '')}
-            body={
-              <div className={styles.tags}>
-                <V5Tag text={statusLabel(context, exception.status)} tone={statusTone(exception.status)} />
-                {exception.slaStatus !== '' ? <V5Tag text={slaLabel(context, exception.slaStatus)} tone={slaTone(exception.slaStatus)} /> : null}
-                {exception.assigneeMembershipId === '' ? <V5Tag text={whText(context, 'wms.exception.assignee.unassigned')} tone={V5Tone.gray} /> : null}
-              </div>
-            }
-            chevron={false}
-            actions={[]}
-            testId={`wms-exception-${exception.id}`}
-          />
-        ))
+        <V5ListItems
+          count={list.length}
+          estimateSize={140}
+          itemKey={(i) => list[i]?.id ?? i}
+          renderItem={(i) => {
+            const exception = list[i];
+            if (exception === undefined) return null;
+            return (
+              <V5RecordCard
+                title={exception.title}
+                tag={whCodeLabel(context, 'wms.exception.severity.', exception.severity)}
+                tagTone={severityTone(exception.severity)}
+                lead={V5Lead.icon(exceptionTypeIcon(exception.type), { tone: severityTone(exception.severity) })}
+                lines={[exception.exceptionNo, exception.description].filter((line) => line.trim() !== '')}
+                body={
+                  <div className={styles.tags}>
+                    <V5Tag text={statusLabel(context, exception.status)} tone={statusTone(exception.status)} />
+                    {exception.slaStatus !== '' ? <V5Tag text={slaLabel(context, exception.slaStatus)} tone={slaTone(exception.slaStatus)} /> : null}
+                    {exception.assigneeMembershipId === '' ? <V5Tag text={whText(context, 'wms.exception.assignee.unassigned')} tone={V5Tone.gray} /> : null}
+                  </div>
+                }
+                chevron={false}
+                actions={[]}
+                testId={`wms-exception-${exception.id}`}
+              />
+            );
+          }}
+        />
       )}
     </V5PageBody>
   );
