@@ -192,3 +192,22 @@ test('the owner creates a zone count in the count centre and starts it from its 
   await stock.back();
   await expect(centre.getByTestId(/^wms-count-task-/)).toHaveCount(4);
 });
+
+test('the owner sets the replenishment rule of a pick location, refused while the target is not above the minimum', async ({ page, world }) => {
+  const warehouse = new WarehousePages(page);
+  const stock = new WarehouseStockPages(page);
+  await warehouse.open(world.account('owner'));
+  await warehouse.root.getByTestId('wms-todo-low-stock').click();
+  await stock.replenish.getByTestId('replenishment-configure').click();
+
+  await expect(stock.sheet).toContainText('拣货位补货配置');
+  await expect(page.getByTestId('replenishment-minimum')).toHaveValue('20.0');
+  await expect(page.getByTestId('replenishment-target')).toHaveValue('60.0');
+  await page.getByTestId('replenishment-target').fill('20');
+  await stock.sheet.getByTestId('replenishment-save').click();
+  await expect(stock.sheet.getByTestId('replenishment-error')).toContainText('目标必须大于最低数量');
+  await page.getByTestId('replenishment-target').fill('80.5');
+  await stock.sheet.getByTestId('replenishment-save').click();
+  await expect(stock.sheet).toHaveCount(0);
+  await expect(stock.replenish.getByTestId('wh-repl-pick')).toBeVisible();
+});

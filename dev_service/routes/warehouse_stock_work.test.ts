@@ -12,7 +12,7 @@ describe('stock work in the stand-in', () => {
   async function owner() {
     service = await startTestService();
     const { organizationId, token } = await service.signInTo('owner');
-    const send = async (method: 'GET' | 'POST', url: string, body?: unknown, key?: string) =>
+    const send = async (method: 'GET' | 'POST' | 'PATCH', url: string, body?: unknown, key?: string) =>
       service.request(method, url, { token, organizationId, body, headers: key === undefined ? {} : { 'idempotency-key': key } });
     const data = async (method: 'GET' | 'POST', url: string, body?: unknown, key?: string) => (await send(method, url, body, key)).json<{ data: Data }>().data;
     const warehouses = (await send('GET', '/api/v1/warehouses')).json<{ data: Data[] }>().data;
@@ -82,5 +82,15 @@ describe('stock work in the stand-in', () => {
     expect(task).toMatchObject({ kind: 'REPLENISHMENT', plannedQuantity: 60, allowedActions: ['START', 'CANCEL'] });
     expect((await data('POST', '/api/v1/wms/replenishment-suggestions/adopt', body, 'k-adopt')).id).toBe(task.id);
     expect((await send('GET', `/api/v1/wms/replenishment-suggestions?warehouseId=${warehouseId}`)).json<{ data: Data[] }>().data).toHaveLength(0);
+  });
+
+  it("keeps a pick location's replenishment rule and refuses a target not above the minimum", async () => {
+    const { send, warehouseId, idOf } = await owner();
+    const path = `/api/v1/warehouse-locations/${idOf('A-01-02')}`;
+    expect((await send('PATCH', path, { replenishmentMinQuantity: 5, replenishmentTargetQuantity: 5 }, 'k-bad')).statusCode).toBe(400);
+    expect((await send('PATCH', path, { replenishmentMinQuantity: 10, replenishmentTargetQuantity: 40.5 }, 'k-rule')).statusCode).toBe(200);
+    const layout = (await send('GET', `/api/v1/warehouses/${warehouseId}/layout`)).json<{ data: { zones: { fixtures: { locations: Data[] }[] }[] } }>().data;
+    const pick = layout.zones.flatMap((z) => z.fixtures.flatMap((f) => f.locations)).find((l) => l.code === 'A-01-02');
+    expect(pick).toMatchObject({ replenishmentMinQuantity: 10, replenishmentTargetQuantity: 40.5 });
   });
 });

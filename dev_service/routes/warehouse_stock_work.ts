@@ -11,7 +11,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
 import { kWarehouseCodes } from './home_sections';
-import { warehousingOf } from './warehouses';
+import { layoutView, warehousingOf } from './warehouses';
 
 const kCountReadCodes = ['warehouse.view', 'warehouse.task', 'inventory.adjust'];
 const kCountWriteCodes = ['warehouse.task', 'inventory.adjust'];
@@ -22,7 +22,7 @@ const kExceptionReadCodes = [...kWarehouseCodes, 'inventory.adjust'];
 const kOpenCountStatuses = new Set(['DRAFT', 'ACTIVE', 'RECOUNT_REQUIRED', 'WAITING_APPROVAL']);
 
 export function stockWorkOf(world: World): SeedWarehouseStockWork {
-  world.data.warehouseStockWork ??= { ...demoWarehouseStockWork(), racks: [], counts: [], transfers: [], replenishment: [], exceptions: [], transferSeq: 0 };
+  world.data.warehouseStockWork ??= { ...demoWarehouseStockWork(), racks: [], rules: [], counts: [], transfers: [], replenishment: [], exceptions: [], transferSeq: 0 };
   return world.data.warehouseStockWork;
 }
 
@@ -45,7 +45,8 @@ export function zoneRackViews(world: World, zoneId: string, locationView: (locat
       status: rack.status,
       locations: rack.locationIds.flatMap((id) => {
         const view = locationView(id);
-        return view === null ? [] : [{ ...view, fixtureId: rack.id }];
+        const rule = stockWorkOf(world).rules.find((r) => r.locationId === id);
+        return view === null ? [] : [{ ...view, fixtureId: rack.id, replenishmentMinQuantity: rule?.min ?? null, replenishmentTargetQuantity: rule?.target ?? null }];
       }),
     }));
 }
@@ -541,7 +542,32 @@ function registerReplenishmentRoutes(app: FastifyInstance, ctx: ServiceContext):
   });
 }
 
+function nullableQuantity(body: JsonBody, field: string): number | null {
+  const value = body[field];
+  if (value === null) return null;
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) throw validationError(field, `${field} 必须是不小于 0 的数量`);
+  return value;
+}
+
+function registerRuleRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  // Only the replenishment quantities of a pick location are changed here.
+  app.patch<Params<'locationId'>>('/api/v1/warehouse-locations/:locationId', async (request, reply) => {
+    const member = memberOf(ctx, request, ['warehouse.layout']);
+    requireIdempotencyKey(request);
+    const body = bodyOf(request);
+    const warehouse = warehousingOf(member.world).warehouses.find((w) => w.organizationId === member.organization.id && w.locations.some((l) => l.id === request.params.locationId));
+    if (warehouse === undefined) throw notFound('没有这个库位');
+    const min = nullableQuantity(body, 'replenishmentMinQuantity');
+    const target = nullableQuantity(body, 'replenishmentTargetQuantity');
+    if (min !== null && target !== null && target <= min) throw validationError('replenishmentTargetQuantity', '目标数量必须大于最低数量');
+    const work = stockWorkOf(member.world);
+    work.rules = [...work.rules.filter((r) => r.locationId !== request.params.locationId), { locationId: request.params.locationId, min, target }];
+    return ctx.ok(reply, layoutView(member.world, warehouse));
+  });
+}
+
 export function registerWarehouseStockWorkRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  registerRuleRoutes(app, ctx);
   registerCountRoutes(app, ctx);
   registerTransferRoutes(app, ctx);
   registerReplenishmentRoutes(app, ctx);

@@ -112,8 +112,16 @@ export interface SeedRack {
   readonly locationIds: readonly string[];
 }
 
+/** The replenishment rule of a pick location: refill to the target when below the minimum. */
+export interface SeedReplenishmentRule {
+  readonly locationId: string;
+  readonly min: number | null;
+  readonly target: number | null;
+}
+
 export interface SeedWarehouseStockWork {
   racks: SeedRack[];
+  rules: SeedReplenishmentRule[];
   counts: SeedCount[];
   transfers: SeedTransfer[];
   replenishment: SeedReplenishmentSuggestion[];
@@ -145,6 +153,7 @@ export function demoWarehouseStockWork(): SeedWarehouseStockWork {
       { id: 'wfx-demo-xs-a01', warehouseId: main, zoneId: 'zone-demo-xs-a', code: 'A-01', name: 'A-01 货架', x: 8, y: 10, width: 12, height: 2, status: 'ACTIVE', locationIds: [a0101.locationId, a0102.locationId] },
       { id: 'wfx-demo-xs-a09', warehouseId: main, zoneId: 'zone-demo-xs-a', code: 'A-09', name: 'A-09 货架', x: 26, y: 18, width: 8, height: 2, status: 'DISABLED', locationIds: ['loc-demo-xs-a0901'] },
     ],
+    rules: [{ locationId: a0102.locationId, min: 20, target: 60 }],
     counts: [
       {
         id: 'wc-demo-count-1',

@@ -148,6 +148,8 @@ export async function showReplenishmentRules(context: V5LinkContext, controller:
   }
   if (!context.isMounted() || !current()) return false;
   const locations = pickLocations(layout.locations);
+  // A rule keeps its key while the location and quantities sent are unchanged.
+  const ruleKeys = new IdempotencyKeyMemo(() => u4IdempotencyKey('replenishment-rule'));
   const saved = await showV5Sheet<boolean>(
     context,
     (sheet) => (
@@ -157,7 +159,7 @@ export async function showReplenishmentRules(context: V5LinkContext, controller:
         locationId={locationId}
         onSave={async (id, body) => {
           if (!current()) throw new IdentityChanged(whText(context, 'v5.u4.repl.rulesChanged'));
-          await updateWarehouseLocation(controller, u4IdempotencyKey('replenishment-rule'), body, id);
+          await ruleKeys.send({ id, body }, (key) => updateWarehouseLocation(controller, key, body, id));
           if (current() && context.isMounted()) sheet.close(true);
         }}
       />
