@@ -153,6 +153,7 @@ export function WhCountPage({ warehouseId, onOpenCentre }: WhCountPageProps) {
                 whText(context, task.blind ? 'v5.u4.count.blind' : 'v5.u4.count.notBlind'),
                 whText(context, 'v5.u4.count.lines', { done: task.summary.countedLines, total: task.summary.totalLines }),
               ].join(' · ')}
+              subtitleMaxLines={2}
               subtitle2={task.summary.varianceLines >= 1 ? whText(context, 'v5.u4.count.variance', { count: task.summary.varianceLines }) : undefined}
               subtitle2Color={v5Colors.red600}
               chevron
