@@ -79,7 +79,11 @@ test('a buyer returns goods with a photo; the seller approves, receives them int
   await buyerCase.button('ship-back').click();
   const shipment = buyerCase.sheet('u2-case-shipment-sheet');
   await expect(shipment.getByTestId('u2-case-shipment-submit')).toBeDisabled();
-  await shipment.getByTestId('u2-case-carrier').fill('顺丰速运');
+  // The carrier comes from the carrier picker, found here by its short name.
+  await shipment.getByTestId('u2-case-carrier').click();
+  await buyerCase.sheet('carrier-search').fill('sf');
+  await buyerCase.sheet('carrier-SF').click();
+  await expect(shipment.getByTestId('u2-case-carrier')).toContainText('顺丰速运');
   await shipment.getByTestId('u2-case-tracking').fill(' SF1234567890 ');
   await shipment.getByTestId('u2-case-shipment-submit').click();
   await expect(buyerCase.section('return-shipment')).toContainText('SF1234567890');
@@ -141,7 +145,8 @@ test('an inspection sent against a case changed meanwhile reloads the case and s
   await expect(sellerCase.hero).toContainText('待寄回');
   await buyerCase.pullToRefresh();
   await buyerCase.button('ship-back').click();
-  await buyerCase.sheet('u2-case-shipment-sheet').getByTestId('u2-case-carrier').fill('中通快递');
+  await buyerCase.sheet('u2-case-shipment-sheet').getByTestId('u2-case-carrier').click();
+  await buyerCase.sheet('carrier-ZTO').click();
   await buyerCase.sheet('u2-case-shipment-sheet').getByTestId('u2-case-tracking').fill('ZT100200300');
   await buyerCase.sheet('u2-case-shipment-sheet').getByTestId('u2-case-shipment-submit').click();
   await expect(buyerCase.hero).toContainText('退货运输中');

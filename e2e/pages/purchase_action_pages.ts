@@ -44,7 +44,7 @@ export class ReceiptConfirmScreen {
     await this.root.getByTestId(new RegExp(`^receipt-scan-${packageId}`)).click();
     await this.page.getByTestId('safe-code-manual-field').fill(code);
     await this.page.getByTestId('safe-code-confirm').click();
-    await expect(this.root.getByTestId(new RegExp(`^receipt-package-${packageId}`))).toContainText('已核对');
+    await expect(this.root.getByTestId(new RegExp(`^receipt-package-${packageId}`))).toContainText(/已核对|Verified/);
   }
 
   box(condition: 'ok' | 'damaged' | 'missing'): Locator {

@@ -37,6 +37,7 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useListenable } from '../../core/state/use_listenable';
 import { pickWhPhotos, WhPhotoStrip, type WhPhoto } from '../v5_links/wh_photos_shared';
+import { CarrierInput } from '../v5_links/carrier_links';
 import { v5Push, type V5LinkContext } from '../v5_links/v5_push';
 import { isVersionConflict, type AfterSalesCaseModel, type CaseRunOutcome } from './after_sales_case_model';
 import { asT, type U2Case } from './after_sales_common';
@@ -66,7 +67,7 @@ function ShipmentSheet({ sheet, withCount, t }: { readonly sheet: V5SheetControl
   return (
     <V5FormCard>
       <V5Field label={t('as.carrier')} required>
-        <V5TextField controller={fields.carrier} fieldKey="u2-case-carrier" semanticsLabel={t('as.carrier')} />
+        <CarrierInput controller={fields.carrier} fieldKey="u2-case-carrier" />
       </V5Field>
       <V5Field label={t('as.tracking')} required>
         <V5TextField controller={fields.tracking} fieldKey="u2-case-tracking" semanticsLabel={t('as.tracking')} />

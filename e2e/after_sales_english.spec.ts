@@ -1,0 +1,57 @@
+import { test, expect } from './fixtures';
+import { AfterSalesCasePage } from './pages/after_sales_pages';
+import { HomePage } from './pages/home_page';
+import { PaymentRequestSheets, PurchaseOrderActions } from './pages/purchase_action_pages';
+import { PurchaseOrderDetailPage } from './pages/purchase_orders_pages';
+import { ReceiptResolutionBoardPart, startReceipt } from './pages/receipt_resolution_pages';
+import { cutTexts } from './text_fit';
+
+test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
+
+test('English reads whole on a 360 px phone: the receipt confirmation, the shortage board and its request, and a new payment request', async ({ page, world }, testInfo) => {
+  test.slow();
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true });
+  const { list, receipt } = await startReceipt(page, world.account('owner'));
+  await receipt.root.getByTestId('receipt-dec-1').click();
+  await receipt.addPhoto('short.png');
+  await expect(receipt.check).toContainText('1 short');
+  expect(await cutTexts(receipt.root)).toEqual([]);
+  await shot('receipt');
+  await receipt.confirm.click();
+
+  // The shortage board in its sheet, and the request sheet it opens.
+  const sheet = page.getByTestId('receipt-shortage-sheet');
+  const board = new ReceiptResolutionBoardPart(page, sheet);
+  await expect(board.root).toContainText('Short by 1 units; 1 units still to arrange');
+  expect(await cutTexts(sheet)).toEqual([]);
+  await shot('shortage-board');
+  await board.reship(board.line('pkg-buy-5306', 1), 1);
+  await expect(board.card).toContainText('Request submitted; awaiting supplier review');
+  expect(await cutTexts(sheet)).toEqual([]);
+  await sheet.getByTestId('v5-sheet-close').click();
+  await expect(receipt.root).toHaveCount(0);
+
+  // A payment request for an order waiting to be paid.
+  await page.goBack();
+  await list.tab('pay').click();
+  await list.card('po-buy-5302').click();
+  const detail = new PurchaseOrderDetailPage(page);
+  await detail.expectOrder('PO202602095302');
+  await new PurchaseOrderActions(page).button('po-request-payment').click();
+  const sheets = new PaymentRequestSheets(page);
+  await expect(sheets.create).toBeVisible();
+  expect(await cutTexts(sheets.create)).toEqual([]);
+  await shot('payment-request');
+});
+
+test('English reads whole on a 360 px phone: a case under review with its sections', async ({ page, world }, testInfo) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.chooseRole('afterSales');
+  await home.section('home-cases').getByTestId(/^home-case-/).filter({ hasText: 'AS20260301001' }).click();
+  const opened = new AfterSalesCasePage(page);
+  await expect(opened.root).toContainText('AS20260301001');
+  await expect(opened.section('events')).toBeVisible();
+  expect(await cutTexts(opened.root)).toEqual([]);
+  await page.screenshot({ path: testInfo.outputPath('case.png'), fullPage: true });
+});
