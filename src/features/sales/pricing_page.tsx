@@ -458,7 +458,7 @@ class PricingActions {
               onPressed={() => {
                 // An invalid grade is refused here, so the sheet stays open with what was typed.
                 if (gradeReplacement(model.grades, 'save', grade?.code ?? code.text, name.text, rate.text) === undefined) {
-                  showV5Toast(this._links, u2t(tr, 'pricing.gradeInvalid'), { tone: V5ToastTone.info });
+                  showV5Toast(this._links, u2t(tr, 'pricing.gradeInvalid'), { tone: V5ToastTone.error });
                   return;
                 }
                 sheet.close('save');
