@@ -589,17 +589,17 @@ function PaymentRequestDetailSheet({ links: opener, requestId, startPay, changed
     if (request.can('CANCEL')) {
       actions.push(
         <V5Flex key="cancel" flex={10}>
-          <V5Button label={tr.t('v5.u3.pr.cancel')} variant={V5ButtonVariant.secondary} expand onPressed={inert(() => void cancel())} testId="payment-request-cancel" />
+          <V5Button label={tr.t('v5.u3.pr.cancel')} variant={V5ButtonVariant.secondary} expand wrapLabel onPressed={inert(() => void cancel())} testId="payment-request-cancel" />
         </V5Flex>,
       );
     }
     const pair = (stage: 'review' | 'approve', rejectLabel: string, rejectKey: string, passLabel: string, passKey: string) => {
       actions.push(
         <V5Flex key={`${stage}-reject`} flex={10}>
-          <V5Button label={rejectLabel} variant={V5ButtonVariant.dangerSoft} expand onPressed={inert(() => void decide(stage, 'REJECT'))} testId={rejectKey} />
+          <V5Button label={rejectLabel} variant={V5ButtonVariant.dangerSoft} expand wrapLabel onPressed={inert(() => void decide(stage, 'REJECT'))} testId={rejectKey} />
         </V5Flex>,
         <V5Flex key={`${stage}-pass`} flex={16}>
-          <V5Button label={passLabel} busy={acting} expand onPressed={inert(() => void decide(stage, 'APPROVE'))} testId={passKey} />
+          <V5Button label={passLabel} busy={acting} expand wrapLabel onPressed={inert(() => void decide(stage, 'APPROVE'))} testId={passKey} />
         </V5Flex>,
       );
     };
@@ -609,7 +609,7 @@ function PaymentRequestDetailSheet({ links: opener, requestId, startPay, changed
       const paying = request.can('PAY');
       actions.push(
         <V5Flex key="pay" flex={16}>
-          <V5Button label={tr.t(paying ? 'v5.u3.pr.payAndUpload' : 'v5.u3.pr.resubmit')} expand onPressed={inert(() => void pay(request, !paying))} testId="payment-request-pay" />
+          <V5Button label={tr.t(paying ? 'v5.u3.pr.payAndUpload' : 'v5.u3.pr.resubmit')} expand wrapLabel onPressed={inert(() => void pay(request, !paying))} testId="payment-request-pay" />
         </V5Flex>,
       );
     }
