@@ -43,7 +43,7 @@ import { asT, U2AfterSalesAccess } from './after_sales_common';
 import { asFlowText } from './after_sales_flow_text';
 import { showDraftEvidencePreview } from './draft_evidence_preview';
 import { EvidenceMediaError, kApplicationImageScale, kMaxEvidenceFiles, pickEvidenceHandles, scopeOf, uploadEvidence, type EvidenceKind } from './evidence_media';
-import { useLoadAfterFrame } from './use_load_after_frame';
+import { useLoadAfterFrame } from '../../core/state/use_load_after_frame';
 import { ProxyOrderSearch } from './proxy_order_search';
 import './after_sales_texts';
 

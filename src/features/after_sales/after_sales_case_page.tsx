@@ -34,7 +34,7 @@ import { AfterSalesCaseModel } from './after_sales_case_model';
 import { caseSections, type CaseSectionInput } from './after_sales_case_sections';
 import { asT, u2CaseStatusLabel, u2CaseSteps, u2CaseTypeLabel, U2AfterSalesAccess, type U2Case } from './after_sales_common';
 import { AfterSalesEvidenceImage } from './after_sales_evidence_image';
-import { useLoadAfterFrame } from './use_load_after_frame';
+import { useLoadAfterFrame } from '../../core/state/use_load_after_frame';
 import './after_sales_texts';
 
 export interface AfterSalesCasePageProps {
