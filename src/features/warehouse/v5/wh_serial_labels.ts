@@ -50,8 +50,8 @@ export function _code39Svg(text: string): string {
 
 const kStyle = [
   '*{box-sizing:border-box}',
-  `body{margin:0;background:#eef3f9;color:${v5Colors.blue847};font-family:system-ui,-apple-system,"PingFang SC",sans-serif}`,
-  '.toolbar{position:sticky;top:0;padding:12px 16px;background:#fff;border-bottom:1px solid #d7e2f0;font-weight:700}',
+  `body{margin:0;background:${v5Colors.blue45};color:${v5Colors.blue847};font-family:system-ui,-apple-system,"PingFang SC",sans-serif}`,
+  `.toolbar{position:sticky;top:0;padding:12px 16px;background:${v5Colors.white};border-bottom:1px solid ${v5Colors.blue108};font-weight:700}`,
   '.sheet{display:grid;grid-template-columns:repeat(auto-fill,60mm);gap:3mm;padding:4mm}',
   `.label{width:60mm;height:40mm;padding:3mm;background:#fff;border:1px dashed ${v5Colors.gray410};overflow:hidden;page-break-inside:avoid}`,
   '.label header{display:flex;justify-content:space-between;gap:2mm;font-size:8pt}',
