@@ -3,6 +3,7 @@
  * forecast, the same per customer group and per member, and the commission settings. Managers set
  * targets and edit the commission rate and overdue days; the server computes every figure.
  */
+import { SalesLoadModel } from './sales_load_model';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { listEmployeeDirectory } from '../../core/api/organization_endpoints';
 import { getV5Goals, getV5SalesSettings, listV5CustomerGroups, listV5Targets, putV5SalesSettings, setV5Target } from '../../core/api/v5/v5_u2_selling_api';
@@ -12,7 +13,6 @@ import type { EmployeeDirectoryRecord } from '../../core/models/directory_record
 import { parseDecimalText } from '../../core/models/json_readers';
 import type { V5CustomerGroup } from '../../core/models/v5/sales_pricing_records';
 import { V5SalesSettings, type V5GoalRow, type V5Goals, type V5SalesTarget } from '../../core/models/v5/sales_goal_records';
-import { ChangeNotifier } from '../../core/state/change_notifier';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5BarSegment } from '../../core/ui/v5/basic/v5_progress_bar';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
@@ -33,7 +33,7 @@ import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
-import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
@@ -86,50 +86,31 @@ export function targetFor(targets: readonly V5SalesTarget[], scope: TargetScope,
   return targets.find((target) => target.scopeType === scope && (scope === 'ORGANIZATION' || (scope === 'GROUP' ? target.groupId === subject : target.memberId === subject)));
 }
 
-class GoalsPageModel extends ChangeNotifier {
+type GoalsAnswer = [V5Goals, readonly V5SalesTarget[], readonly V5CustomerGroup[], V5SalesSettings];
+
+class GoalsPageModel extends SalesLoadModel<GoalsAnswer> {
   readonly period = u2Period(DateTimeValue.now());
   goals: V5Goals | undefined;
   targets: readonly V5SalesTarget[] = [];
   groups: readonly V5CustomerGroup[] = [];
   settings: V5SalesSettings | undefined;
-  loading = true;
-  error: string | undefined;
-  private _shown = true;
 
-  constructor(private readonly _links: V5LinkContext) {
-    super();
-  }
-
-  detach(): void {
-    this._shown = false;
-  }
-
-  async load(): Promise<void> {
+  protected fetch(): Promise<GoalsAnswer> {
     const { api, identity } = this._links.controller;
     const org = identity.organizationId;
-    this.loading = true;
-    this.error = undefined;
-    this.notifyListeners();
-    try {
-      const [goals, targets, groups, settings] = await Promise.all([
-        getV5Goals(api, org, this.period),
-        listV5Targets(api, org, this.period).catch(() => []),
-        listV5CustomerGroups(api, org).catch(() => []),
-        getV5SalesSettings(api, org).catch(() => V5SalesSettings.defaults),
-      ]);
-      if (!this._shown) return;
-      this.goals = goals;
-      this.targets = targets;
-      this.groups = groups;
-      this.settings = settings;
-    } catch (error) {
-      if (this._shown) this.error = v5ErrorText(this._links, error);
-    } finally {
-      if (this._shown) {
-        this.loading = false;
-        this.notifyListeners();
-      }
-    }
+    return Promise.all([
+      getV5Goals(api, org, this.period),
+      listV5Targets(api, org, this.period).catch(() => []),
+      listV5CustomerGroups(api, org).catch(() => []),
+      getV5SalesSettings(api, org).catch(() => V5SalesSettings.defaults),
+    ]);
+  }
+
+  protected apply([goals, targets, groups, settings]: GoalsAnswer): void {
+    this.goals = goals;
+    this.targets = targets;
+    this.groups = groups;
+    this.settings = settings;
   }
 }
 

@@ -3,12 +3,12 @@
  * those sales, slow-moving and sold-out products with a shortcut to promote or restock, and the
  * best sellers. Without the orders it says the sales data is unavailable and names no product slow.
  */
+import { SalesLoadModel } from './sales_load_model';
 import { useMemo, type ReactNode } from 'react';
 import { listV5SalesOrders } from '../../core/api/v5/v5_u2_api';
 import type { SellerProductRecord } from '../../core/models/seller_records';
 import { v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import { listSellerProducts } from '../../core/state/facade/seller_facade';
-import { ChangeNotifier } from '../../core/state/change_notifier';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Kpi, V5Kpis } from '../../core/ui/v5/charts/v5_kpis';
@@ -17,7 +17,6 @@ import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
@@ -34,45 +33,23 @@ import './selling_texts';
 
 const kProductCodes = ['product.view', 'product.create', 'product.update', 'product.authorize'];
 
-class GoodsStatsModel extends ChangeNotifier {
+type GoodsAnswer = [Awaited<ReturnType<typeof listSellerProducts>>, Awaited<ReturnType<typeof listV5SalesOrders>> | undefined];
+
+class GoodsStatsModel extends SalesLoadModel<GoodsAnswer> {
   stats: readonly GoodsStat[] = [];
   ordersLoaded = true;
-  loading = true;
-  error: string | undefined;
-  private _shown = true;
 
-  constructor(private readonly _links: V5LinkContext) {
-    super();
-  }
-
-  detach(): void {
-    this._shown = false;
-  }
-
-  get isShown(): boolean {
-    return this._shown;
-  }
-
-  async load(): Promise<void> {
+  protected async fetch(): Promise<GoodsAnswer> {
     const controller = this._links.controller;
-    this.loading = true;
-    this.error = undefined;
-    this.notifyListeners();
-    try {
-      const products = await listSellerProducts(controller);
-      // Without the orders the figures are computed as unsold, and the page says so.
-      const orders = await listV5SalesOrders(controller.api, controller.identity.organizationId).catch(() => undefined);
-      if (!this._shown) return;
-      this.stats = goodsStats(products, orders, new Date());
-      this.ordersLoaded = orders !== undefined;
-    } catch (error) {
-      if (this._shown) this.error = v5ErrorText(this._links, error);
-    } finally {
-      if (this._shown) {
-        this.loading = false;
-        this.notifyListeners();
-      }
-    }
+    const products = await listSellerProducts(controller);
+    // Without the orders the figures are computed as unsold, and the page says so.
+    const orders = await listV5SalesOrders(controller.api, controller.identity.organizationId).catch(() => undefined);
+    return [products, orders];
+  }
+
+  protected apply([products, orders]: GoodsAnswer): void {
+    this.stats = goodsStats(products, orders, new Date());
+    this.ordersLoaded = orders !== undefined;
   }
 }
 

@@ -4,13 +4,13 @@
  * commission is made up. The server computes every figure; an answer for a month no longer chosen
  * is dropped.
  */
+import { SalesLoadModel } from './sales_load_model';
 import { useMemo, type ReactNode } from 'react';
 import { getV5MyPerformance } from '../../core/api/v5/v5_u2_selling_api';
 import { formatMoney } from '../../core/format/format_money';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import { v5Cents } from '../../core/models/v5/money_cents';
 import type { V5Performance } from '../../core/models/v5/sales_goal_records';
-import { ChangeNotifier } from '../../core/state/change_notifier';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5BarSegment } from '../../core/ui/v5/basic/v5_progress_bar';
@@ -23,7 +23,6 @@ import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
@@ -54,47 +53,24 @@ export function shareBars(shares: readonly number[]): number[] {
   return shares.map((share) => (top > 0 ? (share / top) * 100 : 0));
 }
 
-class PerformancePageModel extends ChangeNotifier {
+class PerformancePageModel extends SalesLoadModel<V5Performance> {
   readonly current = u2Period(DateTimeValue.now());
   readonly previous = previousPeriod(this.current);
   period = this.current;
   performance: V5Performance | undefined;
-  loading = true;
-  error: string | undefined;
-  private _seq = 0;
-  private _shown = true;
-
-  constructor(private readonly _links: V5LinkContext) {
-    super();
-  }
-
-  detach(): void {
-    this._shown = false;
-  }
 
   choose(period: string): void {
     this.period = period;
     void this.load();
   }
 
-  async load(): Promise<void> {
-    const seq = ++this._seq;
-    const current = () => this._shown && seq === this._seq;
+  protected fetch(): Promise<V5Performance> {
     const { api, identity } = this._links.controller;
-    this.loading = true;
-    this.error = undefined;
-    this.notifyListeners();
-    try {
-      const answer = await getV5MyPerformance(api, identity.organizationId, this.period);
-      if (current()) this.performance = answer;
-    } catch (error) {
-      if (current()) this.error = v5ErrorText(this._links, error);
-    } finally {
-      if (current()) {
-        this.loading = false;
-        this.notifyListeners();
-      }
-    }
+    return getV5MyPerformance(api, identity.organizationId, this.period);
+  }
+
+  protected apply(answer: V5Performance): void {
+    this.performance = answer;
   }
 }
 
