@@ -17,10 +17,22 @@ export interface V5HeroTagLayout {
   readonly wraps: boolean;
 }
 
-/** Where the hero's tag goes, from its one-line text width and the header's width. */
-export function v5HeroTagLayout(textWidth: number, available: number): V5HeroTagLayout {
+/**
+ * Where the hero's tag goes, from its one-line text width and the header's width. Beside a heading
+ * the tag leaves the title the rest of the line: when the title's longest word (an order or case
+ * number) would not fit there, the tag goes below so that the number stays whole.
+ */
+export function v5HeroTagLayout(textWidth: number, available: number, titleWordWidth = 0, leadWidth = 0): V5HeroTagLayout {
   const width = textWidth + 12;
-  return { below: width > available * 0.45, wraps: width > available };
+  const crowded = titleWordWidth > 0 && leadWidth + titleWordWidth + 8 + width > available;
+  return { below: width > available * 0.45 || crowded, wraps: width > available };
+}
+
+/** The title's longest run without spaces, which cannot wrap inside itself. */
+function longestWord(title: string): string {
+  let longest = '';
+  for (const word of title.split(/\s+/)) if (word.length > longest.length) longest = word;
+  return longest;
 }
 
 export interface V5HeroProps {
@@ -61,6 +73,8 @@ export function V5Hero({
 }: V5HeroProps) {
   const header = useRef<HTMLDivElement>(null);
   const measure = useRef<HTMLSpanElement>(null);
+  const measureWord = useRef<HTMLSpanElement>(null);
+  const leadBox = useRef<HTMLSpanElement>(null);
   const [layout, setLayout] = useState<V5HeroTagLayout>({ below: false, wraps: false });
 
   useLayoutEffect(() => {
@@ -68,7 +82,9 @@ export function V5Hero({
     const text = measure.current;
     if (tag === undefined || box === null || text === null) return;
     const update = () => {
-      const next = v5HeroTagLayout(text.getBoundingClientRect().width, box.clientWidth);
+      const word = measureWord.current?.getBoundingClientRect().width ?? 0;
+      const leadWidth = leadBox.current === null ? 0 : leadBox.current.getBoundingClientRect().width + 12;
+      const next = v5HeroTagLayout(text.getBoundingClientRect().width, box.clientWidth, word, leadWidth);
       setLayout((old) => (old.below === next.below && old.wraps === next.wraps ? old : next));
     };
     update();
@@ -76,7 +92,7 @@ export function V5Hero({
     const observer = new ResizeObserver(update);
     observer.observe(box);
     return () => observer.disconnect();
-  }, [tag]);
+  }, [tag, title]);
 
   const tagView =
     tag === undefined ? null : layout.wraps ? (
@@ -91,12 +107,17 @@ export function V5Hero({
     <V5Card margin={margin} padding={[14, 14, 14, 14]} testId={testId}>
       <div ref={header} className={cx(styles.header, tag !== undefined && !layout.below && styles.inline)} data-tag-below={layout.below ? '' : undefined}>
         {tag !== undefined ? (
-          <span ref={measure} className={styles.measure} aria-hidden="true">
-            {tag}
-          </span>
+          <>
+            <span ref={measure} className={styles.measure} aria-hidden="true">
+              {tag}
+            </span>
+            <span ref={measureWord} className={cx(styles.measure, styles.measureTitle)} aria-hidden="true">
+              {longestWord(title)}
+            </span>
+          </>
         ) : null}
         <div className={styles.heading}>
-          {lead !== undefined ? <span className={styles.lead}>{lead.build({ avatar: 44, picture: 52, tile: 44 })}</span> : null}
+          {lead !== undefined ? <span ref={leadBox} className={styles.lead}>{lead.build({ avatar: 44, picture: 52, tile: 44 })}</span> : null}
           <div className={styles.titles}>
             <h2 className={styles.title}>{title}</h2>
             {subtitle !== undefined ? <div className={styles.subtitle}>{subtitle}</div> : null}

@@ -32,6 +32,14 @@ describe('v5HeroTagLayout', () => {
   ])('a tag %d wide in a %d header', (width, available, layout) => {
     expect(v5HeroTagLayout(width, available)).toEqual(layout);
   });
+
+  it.each([
+    ['a short title word leaves the tag beside it', 80, false],
+    ['an order number that would break beside the tag sends the tag below', 135, true],
+  ])('%s', (_, word, below) => {
+    // A 105 px tag in a 304 px header, beside a 56 px lead.
+    expect(v5HeroTagLayout(105, 304, word, 56).below).toBe(below);
+  });
 });
 
 describe('V5Hero', () => {
