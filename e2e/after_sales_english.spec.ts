@@ -42,6 +42,14 @@ test('English reads whole on a 360 px phone: the receipt confirmation, the short
   await expect(sheets.create).toBeVisible();
   expect(await cutTexts(sheets.create)).toEqual([]);
   await shot('payment-request');
+
+  // The submitted request's detail, with the reviewer's buttons in one bar.
+  await sheets.create.getByTestId('payment-request-submit').click();
+  const actions = new PurchaseOrderActions(page);
+  await actions.button('po-open-request').click();
+  await expect(sheets.detail.getByTestId('payment-request-review-approve')).toBeVisible();
+  expect(await cutTexts(sheets.detail)).toEqual([]);
+  await shot('payment-request-detail');
 });
 
 test('English reads whole on a 360 px phone: a case under review with its sections', async ({ page, world }, testInfo) => {

@@ -99,7 +99,7 @@ export function V5Button({
       minHitSize={size === V5ButtonSize.small ? { width: 44, height: 44 } : undefined}
       testId={testId}
     >
-      <span className={styles.content} aria-hidden="true" data-variant={look} data-busy={busy ? '' : undefined}>
+      <span className={styles.content} aria-hidden="true" data-variant={look} data-busy={busy ? '' : undefined} data-wrap-label={wrapLabel ? '' : undefined}>
         {busy ? (
           <V5Spinner size={spec.spinner} strokeWidth={2} color={colors.foreground} trackColor={`${colors.foreground}66`} />
         ) : icon !== undefined ? (
