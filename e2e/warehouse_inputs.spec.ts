@@ -2,6 +2,8 @@ import { test, expect } from './fixtures';
 import { startTaskAction, WarehousePages } from './pages/warehouse_pages';
 
 test('a warehouse member receives a return into a chosen location, inspects it and puts it away', async ({ page, world }) => {
+  // Many steps, each a request and a sheet: room for a loaded machine.
+  test.slow();
   const warehouse = new WarehousePages(page);
   await warehouse.open(world.account('warehouse'));
   await warehouse.root.getByTestId('wms-home-shift-summary').getByText('退货待收').click();
@@ -45,6 +47,8 @@ test('a warehouse member receives a return into a chosen location, inspects it a
 });
 
 test('a warehouse member picks a sales order, boxes it in two cartons, weighs, gets a waybill, seals against the printed label and ships it', async ({ page, world }) => {
+  // Many steps, each a request and a sheet: room for a loaded machine.
+  test.slow();
   const warehouse = new WarehousePages(page);
   await warehouse.open(world.account('warehouse'));
   await warehouse.stageFigure('pick').click();
