@@ -102,6 +102,42 @@ function firstScreenPreloads(): Plugin {
   };
 }
 
+/** Asks V8 to compile every function of a script while it streams in, off the main thread, instead of at first call. */
+const kEagerCompileHint = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * The entry and the first screen's chunks run nearly whole before the first frame: compiled lazily, each function is
+ * parsed and compiled on the main thread when first called, which was about half of the first render's time. With
+ * the hint at the top of the file they are compiled on a background thread while they load. Runs after every other
+ * plugin has written the chunks, so that nothing lands above the hint.
+ */
+function eagerStartupCompile(): Plugin {
+  return {
+    name: 'zentrova-eager-startup-compile',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
+        for (const chunk of chunks) {
+          const ids = chunk.moduleIds.map((id) => id.replaceAll('\\', '/'));
+          const isStartup = chunk.isEntry || ids.some((id) => kFirstScreenModules.some((module) => id.endsWith(module)));
+          if (!isStartup || chunk.code.startsWith(kEagerCompileHint)) continue;
+          chunk.code = kEagerCompileHint + chunk.code;
+          // One more line at the top: the source map's lines move down by one.
+          if (chunk.map !== null) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const mapFile = bundle[`${chunk.fileName}.map`];
+          if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+            const map = JSON.parse(mapFile.source) as { mappings: string };
+            map.mappings = `;${map.mappings}`;
+            mapFile.source = JSON.stringify(map);
+          }
+        }
+      },
+    },
+  };
+}
+
 /**
  * Two chunks before the first frame instead of some fifty: the entry with everything it imports, and the first
  * screen's modules (what the shell and the home import, less what the entry holds). Every one of them is fetched
@@ -154,7 +190,7 @@ export default defineConfig(({ mode }) => {
   assertOrigin('VITE_IM_ORIGIN', imOrigin);
   const startup = startupChunks();
   return {
-    plugins: [react(), startupAssets(), firstScreenPreloads(), startup.plugin],
+    plugins: [react(), startupAssets(), firstScreenPreloads(), startup.plugin, eagerStartupCompile()],
     define: {
       'import.meta.env.VITE_API_ORIGIN': JSON.stringify(apiOrigin),
       'import.meta.env.VITE_IM_ORIGIN': JSON.stringify(imOrigin),
