@@ -65,8 +65,13 @@ test('the owner gathers a sales order into an outbound wave from the pick board'
   await board.getByTestId('create-outbound-wave').click();
   const sheet = page.getByTestId('v5-sheet');
   await expect(sheet.getByTestId('confirm-outbound-wave-orders')).toBeDisabled();
-  await sheet.getByTestId(/^outbound-wave-order-/).first().click();
+  const order = sheet.getByTestId(/^outbound-wave-order-/).first();
+  await order.click();
   await expect(sheet.getByTestId('confirm-outbound-wave-orders')).toHaveText('合并 1 单出库');
+  // A second tap takes the order out again, and the button waits for a choice.
+  await order.click();
+  await expect(sheet.getByTestId('confirm-outbound-wave-orders')).toBeDisabled();
+  await order.click();
   await sheet.getByTestId('confirm-outbound-wave-orders').click();
   await expect(board.getByTestId('wh-stage-list-pick')).toContainText('WAVE0001');
 });

@@ -1,12 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { kDemoPassword, startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
-import type { SalesOrderRecord } from '../../core/models/earlier_order_records';
-import type { AppController } from '../../core/state/app_controller';
-import { controllerHarness } from '../../core/state/app_controller_test_kit';
-import { login } from '../../core/state/facade/sign_in_facade';
+import { startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
 import { MemoryPreferencesStore } from '../../core/system/platform/preferences';
-import { WarehousePageModel, type WarehousePageParams, type WarehousePageUi } from './warehouse_page_model';
+import type { WarehousePageParams } from './warehouse_page_model';
+import { loadedPage, pageRequestsSince, warehousePage } from './warehouse_page_model_test_kit';
 
 let standIn: StandIn;
 let world: TestWorld;
@@ -19,60 +16,9 @@ beforeEach(() => {
   world = standIn.newWorld();
 });
 
-async function signedIn(phone: string): Promise<AppController> {
-  const { controller } = controllerHarness(standIn);
-  await controller.initialize();
-  await login(controller, phone, kDemoPassword, false);
-  return controller;
-}
-
-interface Fixture {
-  readonly model: WarehousePageModel;
-  readonly ui: WarehousePageUi & { errors: string[]; haptics: number; reason: string | null; chosen: ((orders: readonly SalesOrderRecord[]) => readonly string[]) | undefined };
-  readonly since: number;
-}
-
-async function page(phone: string, params: WarehousePageParams = {}, preferences = new MemoryPreferencesStore()): Promise<Fixture> {
-  const controller = await signedIn(phone);
-  const ui = {
-    errors: [] as string[],
-    haptics: 0,
-    reason: null as string | null,
-    chosen: undefined as ((orders: readonly SalesOrderRecord[]) => readonly string[]) | undefined,
-    isMounted: () => true,
-    errorText: (error: unknown) => (error instanceof Error ? error.message : 'failed'),
-    text: (key: string) => key,
-    showError(message: string) {
-      this.errors.push(message);
-    },
-    haptic() {
-      this.haptics += 1;
-    },
-    askCancelReason() {
-      return Promise.resolve(this.reason);
-    },
-    selectWaveOrders(orders: readonly SalesOrderRecord[]) {
-      return Promise.resolve(this.chosen?.(orders));
-    },
-    gatherInput: () => Promise.resolve(null),
-    openTask: vi.fn(),
-    afterFrame: (run: () => void) => run(),
-  };
-  const since = standIn.received.length;
-  const model = new WarehousePageModel(controller, preferences, params, ui);
-  return { model, ui, since };
-}
-
-async function loaded(fixture: Fixture): Promise<Fixture> {
-  fixture.model.syncScope();
-  await vi.waitFor(() => expect(fixture.model._loadingWarehouses).toBe(false));
-  await vi.waitFor(() => expect(fixture.model._sectionsLoadSeq).toBeGreaterThan(0));
-  return fixture;
-}
-
-function requestsSince(since: number) {
-  return standIn.received.slice(since).filter((r) => !r.path.startsWith('/api/v1/auth/') && r.path !== '/api/v1/me');
-}
+const page = (phone: string, params: WarehousePageParams = {}, preferences = new MemoryPreferencesStore()) => warehousePage(standIn, phone, params, preferences);
+const loaded = loadedPage;
+const requestsSince = (since: number) => pageRequestsSince(standIn, since);
 
 describe('loading', () => {
   it('selects the first active warehouse and loads its tasks, counting the tasks of each stage, without the dashboard it may not read', async () => {

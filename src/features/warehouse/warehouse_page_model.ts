@@ -170,6 +170,10 @@ export class WarehousePageModel extends ChangeNotifier {
   _packages: readonly FulfillmentPackageRecord[] = [];
   _packagingJobs: readonly PackagingJobRecord[] = [];
   _batches: readonly InventoryBatchBalanceRecord[] = [];
+  /** The layer the twin viewer draws. */
+  _twinLayer = 'LAYOUT';
+  /** The zone chosen in the layout tab; forgotten with the warehouse's data. */
+  _selectedZoneId: string | null = null;
   _loadingWarehouses = true;
   _loadingLayout = false;
   _loadingTasks = false;
@@ -315,6 +319,7 @@ export class WarehousePageModel extends ChangeNotifier {
     this._packagingJobs = [];
     this._batches = [];
     this._externalPurchaseOrderError = null;
+    this._selectedZoneId = null;
     this._layoutError = null;
     this._taskError = null;
     this._loadingLayout = false;
@@ -617,6 +622,20 @@ export class WarehousePageModel extends ChangeNotifier {
    * another, sends one transition and reloads the warehouse. True when the server accepted it.
    */
   async _taskAction(task: WarehouseTaskRecord, action: string, supplement: TaskActionSupplement): Promise<boolean> {
+    try {
+      return await this._performTaskAction(task, action, supplement);
+    } catch (error) {
+      // A failure while gathering the input (an input sheet's own load, a dialog) ends the action like a refused send.
+      if (this._mounted) {
+        const message = this.ui.errorText(error);
+        this._update(() => (this._taskError = message));
+        this.ui.showError(message);
+      }
+      return false;
+    }
+  }
+
+  private async _performTaskAction(task: WarehouseTaskRecord, action: string, supplement: TaskActionSupplement): Promise<boolean> {
     if (!hasActionPermission(action, this.permissions)) {
       this.ui.showError(this.ui.text('warehouse.page.noPermission'));
       return false;
@@ -760,9 +779,9 @@ export class WarehousePageModel extends ChangeNotifier {
       this._update(() => (this._taskError = this.ui.text('warehouse.wave.error.noEligibleOrder')));
       return;
     }
-    const chosen = await this.ui.selectWaveOrders(orders);
-    if (chosen === undefined || chosen.length === 0 || !this._mounted) return;
     try {
+      const chosen = await this.ui.selectWaveOrders(orders);
+      if (chosen === undefined || chosen.length === 0 || !this._mounted) return;
       await this._waveKeys.send({ warehouseId, salesOrderIds: chosen }, (key) => createOutboundWave(this.controller, key, chosen, warehouseId));
       await this._loadTasks();
     } catch (error) {

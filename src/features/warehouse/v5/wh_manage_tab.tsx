@@ -4,7 +4,6 @@
  * approves, rejects or restores) and the printing of a zone's location labels.
  */
 import '../warehouse_manage_texts';
-import { useState } from 'react';
 import { isApiException } from '../../../core/api/api_exception';
 import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
@@ -265,8 +264,8 @@ function LayoutError({ model }: { readonly model: WarehousePageModel }) {
 export function WhLayoutTab({ model, actions }: { readonly model: WarehousePageModel; readonly actions: WhActions }) {
   useListenable(model);
   const t = trOf(actions.context);
-  const [zoneId, setZoneId] = useState<string | null>(null);
   const layout = model._layout;
+  const selectZone = (zoneId: string | null) => model._update(() => (model._selectedZoneId = zoneId));
   return (
     <V5PageBody onRefresh={() => model._loadLayout()} listKey="warehouse-layout-tab">
       <LayoutError model={model} />
@@ -276,7 +275,7 @@ export function WhLayoutTab({ model, actions }: { readonly model: WarehousePageM
         <V5Empty icon={V5Icons.grid} title={t('v5.u4.wh.layout.empty')} testId="warehouse-layout-empty" />
       ) : (
         <div className={styles.map} data-testid="warehouse-layout-map">
-          <WarehouseFloorCanvas layout={layout} floor={model._twin?.floors[0] ?? null} selectedZoneId={zoneId} selectedFixtureId={null} onZoneSelected={setZoneId} height={420} />
+          <WarehouseFloorCanvas layout={layout} floor={model._twin?.floors[0] ?? null} selectedZoneId={model._selectedZoneId} selectedFixtureId={null} onZoneSelected={selectZone} height={420} />
         </div>
       )}
     </V5PageBody>
