@@ -73,6 +73,11 @@ export function _key(purpose: string): string {
   return `mobile-${purpose}-${microsecondsSinceEpoch()}`;
 }
 
+/** Whether any of `codes` is held. */
+export function _hasAnyPermission(permissions: ReadonlySet<string>, codes: readonly string[]): boolean {
+  return codes.some((code) => permissions.has(code));
+}
+
 /** A photo's identity for reuse across retries: its name, size and content hash. */
 async function photoFingerprint(photo: TaskEvidencePhoto): Promise<string> {
   const digest = await crypto.subtle.digest('SHA-256', photo.bytes as Uint8Array<ArrayBuffer>);
@@ -243,8 +248,7 @@ export class WarehousePageModel extends ChangeNotifier {
   }
 
   _hasAny(codes: readonly string[]): boolean {
-    const held = this.permissions;
-    return codes.some((code) => held.has(code));
+    return _hasAnyPermission(this.permissions, codes);
   }
 
   get canUsePage(): boolean {

@@ -16,7 +16,7 @@ import { showV5Sheet } from '../../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../../core/ui/v5/forms/v5_field';
 import { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
-import { V5TextField } from '../../../core/ui/v5/forms/v5_text_field';
+import { V5TextField, type V5KeyboardType, type V5TextInputAction } from '../../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../../core/ui/v5/icons';
 import { V5Row } from '../../../core/ui/v5/rows/v5_row';
 import { V5RowsCard, V5EmptyRow } from '../../../core/ui/v5/rows/v5_rows_card';
@@ -120,26 +120,50 @@ export interface WhInputFieldProps {
   readonly fieldKey?: string | undefined;
   readonly hint?: string | undefined;
   readonly helper?: string | undefined;
+  /** The keyboard; without one a number field gets the numeric keyboard. */
+  readonly keyboardType?: V5KeyboardType | undefined;
   readonly number?: boolean;
   readonly maxLines?: number;
+  readonly autofocus?: boolean;
   readonly enabled?: boolean;
+  readonly textInputAction?: V5TextInputAction | undefined;
+  readonly onSubmitted?: ((text: string) => void) | undefined;
   readonly onChanged?: ((text: string) => void) | undefined;
   readonly actionLabel?: string | undefined;
   readonly onAction?: (() => void) | undefined;
 }
 
 /** A labelled text field stretched to the width, with an optional grey helper line and an inner action. */
-export function _whInputField({ label, controller, fieldKey, hint, helper, number = false, maxLines = 1, enabled = true, onChanged, actionLabel, onAction }: WhInputFieldProps) {
+export function _whInputField({
+  label,
+  controller,
+  fieldKey,
+  hint,
+  helper,
+  keyboardType,
+  number = false,
+  maxLines = 1,
+  autofocus = false,
+  enabled = true,
+  textInputAction,
+  onSubmitted,
+  onChanged,
+  actionLabel,
+  onAction,
+}: WhInputFieldProps) {
   return (
     <V5Field label={label === '' ? undefined : label}>
       <V5TextField
         controller={controller}
         fieldKey={fieldKey}
         hint={hint}
-        keyboardType={number ? 'number' : maxLines > 1 ? 'multiline' : 'text'}
+        keyboardType={keyboardType ?? (number ? 'number' : maxLines > 1 ? 'multiline' : 'text')}
         maxLines={maxLines}
         minLines={maxLines > 1 ? 2 : undefined}
+        autofocus={autofocus}
         enabled={enabled}
+        textInputAction={textInputAction}
+        onSubmitted={onSubmitted}
         onChanged={onChanged}
         actionLabel={actionLabel}
         onAction={onAction}
