@@ -131,6 +131,23 @@ export class TestWorldService {
     await call(`/__test/worlds/${this.world.id}/memberships/${encodeURIComponent(membershipId)}/activate`, { method: 'POST' });
   }
 
+  /** Gives a role of the organization exactly these permission codes, as its owner would on the role page. */
+  async setRolePermissions(owner: WorldAccount, organizationId: string, roleCode: string, permissionCodes: readonly string[]): Promise<void> {
+    const token = await this.signIn(owner);
+    const roles = await call<readonly { id: string; code: string; displayName: string; description: string; status: string; version: number; dataScopeIds: string[] }[]>(
+      '/api/v1/organization/roles',
+      { method: 'GET', token, organizationId },
+    );
+    const role = roles.find((r) => r.code === roleCode);
+    if (role === undefined) throw new Error(`no role ${roleCode}`);
+    await call(`/api/v1/organization/roles/${encodeURIComponent(role.id)}`, {
+      method: 'PATCH',
+      token,
+      organizationId,
+      body: { displayName: role.displayName, description: role.description, status: role.status, permissionCodes, dataScopeIds: role.dataScopeIds, expectedVersion: role.version },
+    });
+  }
+
   async clearFaults(): Promise<void> {
     await call(`/__test/worlds/${this.world.id}/faults`, { method: 'DELETE' });
   }

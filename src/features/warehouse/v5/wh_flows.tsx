@@ -115,17 +115,19 @@ export function selectOutboundWaveOrders(context: V5Context, orders: readonly Sa
   });
 }
 
+/** One text asked under a message in a destructive dialog: trimmed on confirm, null when dismissed. */
+export async function _textInput(context: V5Context, title: string, label: string, message: string, keys: { readonly fieldKey: string; readonly confirmKey: string }): Promise<string | null> {
+  const text = await showV5AskText(context, title, { label, note: message, danger: true, ...keys });
+  return text === undefined ? null : text.trim();
+}
+
 /** The reason of a cancellation, trimmed; null when the member stepped back. */
-export async function askCancelReason(context: V5Context): Promise<string | null> {
+export function askCancelReason(context: V5Context): Promise<string | null> {
   const t = context.translations;
-  const reason = await showV5AskText(context, t.t('warehouse.task.cancel.title'), {
-    label: t.t('warehouse.task.cancel.reason'),
-    note: t.t('warehouse.task.cancel.consequence'),
-    danger: true,
+  return _textInput(context, t.t('warehouse.task.cancel.title'), t.t('warehouse.task.cancel.reason'), t.t('warehouse.task.cancel.consequence'), {
     fieldKey: 'warehouse-cancel-reason',
     confirmKey: 'warehouse-cancel-confirm',
   });
-  return reason ?? null;
 }
 
 // ---- The input sheets of the task actions ----
