@@ -37,11 +37,11 @@ import { isStockStage, openStockStage, WhStockStageOnly } from './v5/wh_stock_st
 import { _showTaskRoute } from './v5/wh_task_route_sheet';
 import { WhHome, WhStageBoardPage, WhStageBody, WhTasks, type WhActions } from './v5/wh_home';
 import { WarehousePageModel, type WarehousePageParams, type WarehousePageUi, type WhStage } from './warehouse_page_model';
-import { WarehouseTaskPage } from './warehouse_task_page';
+import { _WarehouseSimpleTaskPage } from './warehouse_task_page';
+import { kSalesDocumentCodes } from './warehouse_task_page_state';
 import styles from './warehouse_page.module.css';
 
 const kBoardStages: ReadonlySet<string> = new Set(['receive', 'inspect', 'putaway', 'return', 'pick', 'pack', 'ship']);
-const kSalesDocumentCodes = ['sales_order.view', 'warehouse.pick', 'warehouse.ship'];
 
 export interface WarehousePageProps extends WarehousePageParams {
   readonly recoveredDraft?: RecoveredPhotoDraft | undefined;
@@ -100,7 +100,7 @@ export function WarehousePage(props: WarehousePageProps) {
     const draft = props.recoveredDraft?.target.taskId === task.id ? props.recoveredDraft : undefined;
     const result = await v5Push<boolean>(
       context,
-      <WarehouseTaskPage
+      <_WarehouseSimpleTaskPage
         task={task}
         pkg={pkg}
         packagingJob={job}

@@ -49,6 +49,7 @@ import {
 } from './v5/wh_inbound_stage';
 import { whOutboundStage, whPackageForTask, whPackagingJobFor } from './v5/wh_outbound_stage';
 import { canReadWmsModule, visibleWmsModules } from './wms_modules';
+import type { _TaskActionSupplement, _TaskEvidencePhoto } from './warehouse_task_page_state';
 
 export type WhStage = 'receive' | 'inspect' | 'putaway' | 'return' | 'pick' | 'pack' | 'ship';
 export const kInboundStages = ['receive', 'inspect', 'putaway'] as const;
@@ -79,7 +80,7 @@ export function _hasAnyPermission(permissions: ReadonlySet<string>, codes: reado
 }
 
 /** A photo's identity for reuse across retries: its name, size and content hash. */
-async function photoFingerprint(photo: TaskEvidencePhoto): Promise<string> {
+async function photoFingerprint(photo: _TaskEvidencePhoto): Promise<string> {
   const digest = await crypto.subtle.digest('SHA-256', photo.bytes as Uint8Array<ArrayBuffer>);
   const hex = [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
   return `${photo.fileName}:${photo.bytes.length}:${hex}`;
@@ -92,19 +93,6 @@ export interface WarehousePageParams {
   readonly warehouseId?: string | null | undefined;
   readonly taskId?: string | null | undefined;
   readonly stage?: string | null | undefined;
-}
-
-/** One photo handed over with an action. */
-export interface TaskEvidencePhoto {
-  readonly fileName: string;
-  readonly contentType: string;
-  readonly bytes: Uint8Array;
-}
-
-/** What the task page hands over with an action: the work note and the evidence photos. */
-export interface TaskActionSupplement {
-  readonly note: string;
-  readonly photos: readonly TaskEvidencePhoto[];
 }
 
 /** What an action gathered before it is sent. */
@@ -625,7 +613,7 @@ export class WarehousePageModel extends ChangeNotifier {
    * Carries out one action of a task: gathers its input, uploads the evidence photos one after
    * another, sends one transition and reloads the warehouse. True when the server accepted it.
    */
-  async _taskAction(task: WarehouseTaskRecord, action: string, supplement: TaskActionSupplement): Promise<boolean> {
+  async _taskAction(task: WarehouseTaskRecord, action: string, supplement: _TaskActionSupplement): Promise<boolean> {
     try {
       return await this._performTaskAction(task, action, supplement);
     } catch (error) {
@@ -639,7 +627,7 @@ export class WarehousePageModel extends ChangeNotifier {
     }
   }
 
-  private async _performTaskAction(task: WarehouseTaskRecord, action: string, supplement: TaskActionSupplement): Promise<boolean> {
+  private async _performTaskAction(task: WarehouseTaskRecord, action: string, supplement: _TaskActionSupplement): Promise<boolean> {
     if (!hasActionPermission(action, this.permissions)) {
       this.ui.showError(this.ui.text('warehouse.page.noPermission'));
       return false;
@@ -669,7 +657,7 @@ export class WarehousePageModel extends ChangeNotifier {
     }
     if (!this._mounted) return false;
     // A cancellation never carries evidence or a note.
-    const effective: TaskActionSupplement = action === 'CANCEL' ? { note: '', photos: [] } : supplement;
+    const effective: _TaskActionSupplement = action === 'CANCEL' ? { note: '', photos: [] } : supplement;
     try {
       const evidenceFileIds: string[] = [];
       const fingerprints: string[] = [];
@@ -747,7 +735,7 @@ export class WarehousePageModel extends ChangeNotifier {
   }
 
   /** Uploads one evidence photo once: a retry of the same picture reuses its file, or its key when the upload had no answer. */
-  private async _uploadEvidence(photo: TaskEvidencePhoto, fingerprint: string, action: string): Promise<string> {
+  private async _uploadEvidence(photo: _TaskEvidencePhoto, fingerprint: string, action: string): Promise<string> {
     const uploaded = this._uploadedEvidence.get(fingerprint);
     if (uploaded !== undefined) return uploaded;
     const key = this._uploadKeys.get(fingerprint) ?? _key(`warehouse-${action.toLowerCase()}-evidence`);

@@ -1,7 +1,7 @@
 import { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import { toggleSelection } from './v5/wh_flows';
-import { bigFigure, completedFlowSteps, currentStageLabel, readableRackLocation, routeStops, type TaskPageFacts } from './warehouse_task_page_parts';
+import { _bigLabel, _bigQuantity, _completedFlowSteps, _currentStageLabel, _readableRackLocation, routeStops, type TaskPageFacts } from './warehouse_task_page_parts';
 
 const facts = (task: Record<string, unknown>, extra: Partial<TaskPageFacts> = {}): TaskPageFacts => ({
   task: WarehouseTaskRecord.fromJson(task),
@@ -19,7 +19,7 @@ it.each([
   ['A-01-02', '一号货架', 'A-01-02 一号货架'],
   ['A-01-02', '  ', 'A-01-02'],
 ])('reads %s with label %j as %s', (code, label, readable) => {
-  expect(readableRackLocation(code, label)).toBe(readable);
+  expect(_readableRackLocation(code, label)).toBe(readable);
 });
 
 it('merges two lines picking from one location into one stop with both texts', () => {
@@ -36,8 +36,8 @@ it('merges two lines picking from one location into one stop with both texts', (
 
 it('shows an inbound task completed without an action with all steps done', () => {
   const done = facts({ type: 'PURCHASE_INBOUND', status: 'COMPLETED' });
-  expect(completedFlowSteps(done)).toBe(3);
-  expect(currentStageLabel(done)).toEqual({ key: 'warehouse.wh.stage.inboundDone' });
+  expect(_completedFlowSteps(done)).toBe(3);
+  expect(_currentStageLabel(done)).toEqual({ key: 'warehouse.wh.stage.inboundDone' });
 });
 
 it.each([
@@ -46,13 +46,14 @@ it.each([
   ['PUTAWAY', 'v5.u4.whd.big.putaway', 1],
 ])('counts %s by its own quantity', (action, key, quantity) => {
   const line = { expectedQuantity: 5, receivedQuantity: 4, passedQuantity: 3, putawayQuantity: 2 };
-  expect(bigFigure(facts({ lines: [line] }, { action, hasAction: true }))).toEqual({ key, quantity });
+  const counted = facts({ lines: [line] }, { action, hasAction: true });
+  expect([_bigLabel(counted), _bigQuantity(counted)]).toEqual([key, quantity]);
 });
 
 it('shows a dash for an outbound package without lines, and 0 for a task without lines', () => {
   const pkg = FulfillmentPackageRecord.fromJson({ id: 'p', salesOrderId: 'so', status: 'PACKED' });
-  expect(bigFigure(facts({ type: 'SALES_OUTBOUND' }, { pkg })).quantity).toBeNull();
-  expect(bigFigure(facts({})).quantity).toBe(0);
+  expect(_bigQuantity(facts({ type: 'SALES_OUTBOUND' }, { pkg }))).toBeNull();
+  expect(_bigQuantity(facts({}))).toBe(0);
 });
 
 it('keeps the wave selection in the order of the last additions', () => {

@@ -1,7 +1,7 @@
 import { V5AiCard, V5AiStatus } from '../../../core/ui/v5/ai/v5_ai_card';
 import type { V5LinkContext } from '../../v5_links/v5_push';
 import '../warehouse_stock_work_texts';
-import { readableRackLocation, type RouteStop } from '../warehouse_task_page_parts';
+import { _readableRackLocation, type RouteStop } from '../warehouse_task_page_parts';
 import { whText } from './wh_form_sheet';
 
 /** The suggested pick order of a pick task: offered only when there are at least two stops to walk between. */
@@ -21,7 +21,7 @@ export function WhRouteSuggestion({
     <V5AiCard
       badgeLabel={whText(context, 'v5.u4.whd.ai.label')}
       title={whText(context, 'v5.u4.whd.ai.title')}
-      body={stops.map((stop) => readableRackLocation(stop.locationCode, stop.fixtureLabel)).join(' → ')}
+      body={stops.map((stop) => _readableRackLocation(stop.locationCode, stop.fixtureLabel)).join(' → ')}
       tags={[whText(context, 'v5.u4.whd.ai.stops', { count: stops.length })]}
       status={V5AiStatus.pending}
       onAdopt={onShowRoute}
