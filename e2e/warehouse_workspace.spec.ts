@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { kTinyPng, WarehousePages } from './pages/warehouse_pages';
+import { kTinyPng, startTaskAction, WarehousePages } from './pages/warehouse_pages';
 
 test('a warehouse member switches warehouse, submits a receive task with a note and a photo, and finds it on the putaway board', async ({ page, world }) => {
   const warehouse = new WarehousePages(page);
@@ -35,6 +35,41 @@ test('a warehouse member switches warehouse, submits a receive task with a note 
   await putaway.getByText('IN20260301011').click();
   await expect(task.getByTestId('warehouse-task-log')).toContainText('外箱完好，数量一致');
   await expect(task.getByTestId('warehouse-task-log')).toContainText('1 张凭证');
+
+  // Put away with a photo of the shelf: the task leaves the putaway board completed.
+  await expect(task).toContainText('当前步骤 · 按行上架');
+  const sheet = await startTaskAction(warehouse);
+  await expect(sheet.sheet).toContainText('上架登记');
+  await sheet.submit('warehouse-putaway-confirm');
+  await expect(task).toHaveCount(0);
+  await expect(putaway).not.toContainText('IN20260301011');
+});
+
+test('a photo taken before an interrupted capture comes back with the note after a reload, and the task is submitted with it', async ({ page, world }) => {
+  const warehouse = new WarehousePages(page);
+  await warehouse.open(world.account('warehouse'));
+  await warehouse.stageFigure('receive').click();
+  await warehouse.board('receive').getByText('IN20260301011').click();
+  const task = warehouse.taskPage;
+  await task.getByTestId('warehouse-task-submit').click();
+  await warehouse.addPhoto(kTinyPng);
+  await warehouse.writeNote('外箱完好');
+  await task.getByTestId('wh-photo-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('wh-photo-camera').click();
+  await chooser;
+  await page.reload();
+
+  await page.getByTestId('photo-recovery-resume').click();
+  await expect(task.getByTestId('warehouse-task-recovery')).toContainText('照片和备注已恢复');
+  await expect(task.getByTestId('wh-photo-0')).toBeVisible();
+  await expect(task.getByTestId('wh-photo-1')).toHaveCount(0);
+  await expect(task.getByTestId('warehouse-task-note-row')).toContainText('外箱完好');
+  await task.getByTestId('warehouse-task-submit').click();
+  await expect(task).toHaveCount(0);
+
+  // The draft went with the submission: nothing is left to offer back.
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('prefs:zentrova.photo-recovery.v1'))).toBeNull();
 });
 
 test('an interrupted photo capture is offered back after a reload and reopens the task with its note', async ({ page, world }) => {

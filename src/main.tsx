@@ -112,9 +112,13 @@ async function main(): Promise<void> {
     .then(({ attachAppUsageTracking }) => attachAppUsageTracking(controller, platform.lifecycle, { timers: systemTimers }))
     .catch(() => undefined);
   scanSync.attach(controller, platform.lifecycle, window);
-  // A browser loses no picker results with its process, so there is no lost data to merge.
-  const { PhotoRecoveryStore: Store } = await import('./core/media/photo_recovery_store');
-  const photoRecoveryStore = new Store(preferences);
+  // A browser loses no picker results with its process, so there is no lost data to merge; the pictures
+  // of a draft are read back from where the browser's picker kept them.
+  const [{ PhotoRecoveryStore: Store, boundedPhotoReader }, { webPhotoFiles }] = await Promise.all([
+    import('./core/media/photo_recovery_store'),
+    import('./core/system/platform/web_photo_files'),
+  ]);
+  const photoRecoveryStore = new Store(preferences, undefined, { readBytes: boundedPhotoReader(webPhotoFiles) });
   await photoRecoveryStore.initialize();
   startTransition(() => render(photoRecoveryStore));
 }

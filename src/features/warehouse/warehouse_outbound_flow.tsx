@@ -4,14 +4,15 @@
  * plus the print sheet that prints a job and asks the member to confirm it came out.
  */
 import './warehouse_outbound_texts';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useMaybePhotoRecoveryStore } from '../../core/media/photo_recovery_scope';
+import type { PhotoRecoveryStore } from '../../core/media/photo_recovery_store';
 import { downloadPrintDocument } from '../../core/api/v5/v5_u2_action_api';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { PrintJobRecord } from '../../core/models/file_records';
 import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import type { PackagingJobRecord } from '../../core/models/warehouse_outbound_records';
 import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
-import { uploadFile } from '../../core/state/facade/file_facade';
 import { useListenable } from '../../core/state/use_listenable';
 import { useHaptics } from '../../core/system/platform/platform_scope';
 import type { HapticFeedback } from '../../core/system/platform/haptics';
@@ -39,8 +40,8 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { openLogisticsSettings, scanCode } from '../v5_links/warehouse_links';
 import type { V5LinkContext } from '../v5_links/v5_push';
-import { pickWhPhotos, WhPhotoStrip, type WhPhoto } from './v5/wh_photos';
-import { _wmsMobileKey, DirectOutboundFlow, kPackingMaterials, type OutboundFlowUi } from './warehouse_outbound_flow_model';
+import { pickWhPackingPhotos, uploadWhPackingPhotos, WhPhotoStrip, WhPhotoUploads } from './v5/wh_photos';
+import { DirectOutboundFlow, kPackingMaterials, type OutboundFlowUi } from './warehouse_outbound_flow_model';
 import styles from './warehouse_task_page.module.css';
 
 const kBoxTypes = ['小号箱', '中号箱', '大号箱', '加厚大号箱', '文件袋', '泡沫箱'];
@@ -89,10 +90,9 @@ export function showWhPrintSheet(context: V5LinkContext, job: PrintJobRecord): P
   });
 }
 
-function flowUi(context: V5LinkContext, reloadDocuments: () => Promise<void>, haptics: HapticFeedback): OutboundFlowUi {
+function flowUi(context: V5LinkContext, reloadDocuments: () => Promise<void>, haptics: HapticFeedback, photoStore: () => PhotoRecoveryStore | null): OutboundFlowUi {
   // Each picked photo is uploaded once under one key, so a retried seal reuses its file.
-  const uploaded = new WeakMap<WhPhoto, string>();
-  const uploadKeys = new WeakMap<WhPhoto, string>();
+  const uploads = new WhPhotoUploads();
   return {
     isMounted: () => context.isMounted(),
     text: (key, params) => text(context, key, params),
@@ -132,23 +132,8 @@ function flowUi(context: V5LinkContext, reloadDocuments: () => Promise<void>, ha
     openLogisticsSettings: async () => {
       await openLogisticsSettings(context);
     },
-    pickPackingPhotos: (max) => pickWhPhotos(context, max, { controller: context.controller, store: null }),
-    uploadPackingPhotos: async (photos) => {
-      const ids: string[] = [];
-      for (const photo of photos) {
-        const done = uploaded.get(photo);
-        if (done !== undefined) {
-          ids.push(done);
-          continue;
-        }
-        const key = uploadKeys.get(photo) ?? _wmsMobileKey();
-        uploadKeys.set(photo, key);
-        const file = await uploadFile(context.controller, photo.bytes, photo.mimeType, photo.name, key);
-        uploaded.set(photo, file.id);
-        ids.push(file.id);
-      }
-      return ids;
-    },
+    pickPackingPhotos: (max) => pickWhPackingPhotos(context, max, { controller: context.controller, store: photoStore() }),
+    uploadPackingPhotos: (photos) => uploadWhPackingPhotos(context.controller, photos, uploads),
     reloadDocuments,
   };
 }
@@ -163,6 +148,9 @@ export function useDirectOutboundFlow(
   reloadDocuments: () => Promise<void>,
 ): DirectOutboundFlow {
   const haptics = useHaptics();
+  const store = useMaybePhotoRecoveryStore();
+  const storeRef = useRef(store);
+  storeRef.current = store;
   const [flow] = useState(() => {
     const identity = context.controller.currentIdentity;
     return new DirectOutboundFlow(
@@ -174,7 +162,7 @@ export function useDirectOutboundFlow(
       pkg,
       job,
       hasAction,
-      flowUi(context, reloadDocuments, haptics),
+      flowUi(context, reloadDocuments, haptics, () => storeRef.current),
     );
   });
   useListenable(flow);

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { LocaleController } from '../../core/i18n/locale_controller';
 import { LocaleScope } from '../../core/i18n/locale_scope';
 import { PreferencesLocaleStore } from '../../core/i18n/locale_store';
@@ -11,22 +11,18 @@ import { PhotoRecoveryStore, PhotoRecoveryTarget, RecoveredPhoto, RecoveredPhoto
 import { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import { AppScope } from '../../core/state/app_scope';
 import type { AppController } from '../../core/state/app_controller';
-import { controllerHarness } from '../../core/state/app_controller_test_kit';
-import { login } from '../../core/state/facade/sign_in_facade';
 import { MemoryPreferencesStore } from '../../core/system/platform/preferences';
 import { AppFrame } from '../../core/widgets/app_frame';
 import { Navigator } from '../../core/widgets/navigator';
 import { OverlayHost } from '../../core/widgets/overlay_host';
 import { _WarehouseSimpleTaskPage } from './warehouse_task_page';
+import { signedInWarehouseMember } from './warehouse_test_kit';
 
 let standIn: StandIn;
 let controller: AppController;
 beforeAll(async () => {
   standIn = await startStandIn();
-  const world = standIn.newWorld();
-  controller = controllerHarness(standIn).controller;
-  await controller.initialize();
-  await login(controller, world.pickerPhone, kDemoPassword, false);
+  controller = await signedInWarehouseMember(standIn);
 });
 afterAll(() => standIn.close());
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { ApiException } from '../../core/api/api_exception';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { photoRecoveryBinding } from '../../core/media/photo_recovery_binding';
@@ -8,21 +8,17 @@ import { PhotoRecoveryStore, PhotoRecoveryTarget, RecoveredPhoto, RecoveredPhoto
 import { PrintJobRecord } from '../../core/models/file_records';
 import { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import type { AppController } from '../../core/state/app_controller';
-import { controllerHarness } from '../../core/state/app_controller_test_kit';
-import { login } from '../../core/state/facade/sign_in_facade';
 import { MemoryPreferencesStore } from '../../core/system/platform/preferences';
 import type { WhPhoto } from './v5/wh_photos';
 import { _WarehouseSimpleTaskPageState, type _TaskActionSupplement, type WarehouseTaskPageInputs } from './warehouse_task_page_state';
+import { signedInWarehouseMember } from './warehouse_test_kit';
 
 let standIn: StandIn;
 let warehouseMember: AppController;
 
 beforeAll(async () => {
   standIn = await startStandIn();
-  const world = standIn.newWorld();
-  warehouseMember = controllerHarness(standIn).controller;
-  await warehouseMember.initialize();
-  await login(warehouseMember, world.pickerPhone, kDemoPassword, false);
+  warehouseMember = await signedInWarehouseMember(standIn);
 });
 afterAll(() => standIn.close());
 

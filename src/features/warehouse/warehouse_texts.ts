@@ -222,6 +222,7 @@ export const warehouseZhCn = {
   'v5.u4.wh.photo.gallery': '从相册选择',
   'v5.u4.wh.photo.limit': '最多 {count} 张',
   'v5.u4.wh.photo.failed': '照片没有添加成功，请重试',
+  'v5.u4.ship.packingPhotoTypes': '请选择 JPG、PNG 或 WebP 格式的照片',
 } satisfies TranslationModule;
 
 declare module '../../core/i18n/translation_keys' {
@@ -450,6 +451,7 @@ export const warehouseEnUs = {
   'v5.u4.wh.photo.gallery': 'Choose from album',
   'v5.u4.wh.photo.limit': 'Up to {count}',
   'v5.u4.wh.photo.failed': 'The photo was not added. Try again',
+  'v5.u4.ship.packingPhotoTypes': 'Choose JPG, PNG or WebP photos',
 } satisfies EnglishOf<typeof warehouseZhCn>;
 
 registerFeatureTranslations('warehouse', { zhCN: warehouseZhCn, enUS: warehouseEnUs });

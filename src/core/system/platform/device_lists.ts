@@ -19,7 +19,7 @@ function isStringList(value: unknown): value is readonly string[] {
 
 /** Device lists in IndexedDB, each write its own strictly durable transaction. */
 export class WebDeviceListStore implements DeviceListStore {
-  private _database: Promise<IDBDatabase> | null = null;
+  private _database: OneStoreDatabase | null = null;
 
   constructor(
     private readonly _databaseName = 'zentrova-device-lists',
@@ -54,6 +54,23 @@ export class WebDeviceListStore implements DeviceListStore {
   }
 
   private _open(): Promise<IDBDatabase> {
+    if (this._factory === undefined) return Promise.reject(new Error('device lists need IndexedDB'));
+    this._database ??= new OneStoreDatabase(this._databaseName, kListStore, this._factory);
+    return this._database.open();
+  }
+}
+
+/** An IndexedDB database of one object store, opened once and opened again after a version change or a failed open. */
+export class OneStoreDatabase {
+  private _database: Promise<IDBDatabase> | null = null;
+
+  constructor(
+    private readonly _name: string,
+    private readonly _storeName: string,
+    private readonly _factory: IDBFactory,
+  ) {}
+
+  open(): Promise<IDBDatabase> {
     this._database ??= this._openDatabase().catch((error: unknown) => {
       this._database = null;
       throw error;
@@ -62,10 +79,9 @@ export class WebDeviceListStore implements DeviceListStore {
   }
 
   private async _openDatabase(): Promise<IDBDatabase> {
-    if (this._factory === undefined) throw new Error('device lists need IndexedDB');
-    const req = this._factory.open(this._databaseName, 1);
+    const req = this._factory.open(this._name, 1);
     req.onupgradeneeded = () => {
-      if (!req.result.objectStoreNames.contains(kListStore)) req.result.createObjectStore(kListStore);
+      if (!req.result.objectStoreNames.contains(this._storeName)) req.result.createObjectStore(this._storeName);
     };
     const db = await request(req);
     db.onversionchange = () => {

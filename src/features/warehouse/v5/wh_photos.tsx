@@ -2,12 +2,17 @@
  * Evidence photos of warehouse work: the camera-or-album picker that keeps a photo draft while the
  * camera has the foreground, and the strip of thumbnails with its add tile.
  */
+import '../warehouse_texts';
 import { useEffect, useMemo } from 'react';
 import { photoRecoveryBinding } from '../../../core/media/photo_recovery_binding';
 import { lookupPhotoMimeType } from '../../../core/media/photo_mime_type';
 import type { PhotoRecoveryStore, PhotoRecoveryTarget } from '../../../core/media/photo_recovery_store';
+import { microsecondsSinceEpoch } from '../../../core/api/operation_clock';
 import type { AppController } from '../../../core/state/app_controller';
+import { uploadFile } from '../../../core/state/facade/file_facade';
 import { safeFileName } from '../../../core/system/platform/file_picker';
+import { scaleImageToFit, type ImageScaleOptions } from '../../../core/system/platform/image_scaler';
+import { webPhotoFiles } from '../../../core/system/platform/web_photo_files';
 import { V5Card } from '../../../core/ui/v5/basic/v5_card';
 import type { V5Context } from '../../../core/ui/v5/feedback/v5_context';
 import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
@@ -27,6 +32,9 @@ export interface WhPhoto {
 
 export const kWhMaxPhotos = 9;
 
+/** The picker's pictures: at most 2400 px wide, at quality 88. */
+export const kWhPhotoScale: ImageScaleOptions = { maxWidth: 2400, maxHeight: Number.POSITIVE_INFINITY, quality: 88 };
+
 interface PickedImage {
   readonly path: string;
   readonly bytes: Uint8Array;
@@ -45,11 +53,16 @@ function pickImages(source: 'camera' | 'gallery'): Promise<readonly PickedImage[
     const finish = (files: readonly File[]) => {
       input.remove();
       Promise.all(
-        files.map(async (file) => ({
-          // A browser has no device path; the draft keeps a path of its own per pick.
-          path: `/web-photos/${crypto.randomUUID()}/${safeFileName(file.name) || 'photo.jpg'}`,
-          bytes: new Uint8Array(await file.arrayBuffer()),
-        })),
+        files.map(async (file) => {
+          // A browser has no device path: each picture gets a path of its own, under which it is kept
+          // for a photo draft to read back after a reload.
+          const name = safeFileName(file.name) || 'photo.jpg';
+          const path = `/web-photos/${crypto.randomUUID()}/${name}`;
+          const original = new Uint8Array(await file.arrayBuffer());
+          const bytes = await scaleImageToFit(original, lookupPhotoMimeType(name, original.subarray(0, 16)), kWhPhotoScale);
+          await webPhotoFiles.write(path, bytes);
+          return { path, bytes };
+        }),
       ).then(resolve, (error: unknown) => reject(error instanceof Error ? error : new Error('photo read failed')));
     };
     input.addEventListener('change', () => finish([...(input.files ?? [])]));
@@ -111,6 +124,43 @@ export async function pickWhPhotos(context: V5Context, maxCount: number, options
 }
 
 class StaleCapture extends Error {}
+
+const kPackingPhotoTypes: ReadonlySet<string> = new Set(['image/jpeg', 'image/png', 'image/webp']);
+
+/** Photos of a package: a pick without a recovery target, all of it refused when one photo is of another type. */
+export async function pickWhPackingPhotos(context: V5Context, maxCount: number, options: Pick<PickWhPhotosOptions, 'controller' | 'store' | 'pick'>): Promise<readonly WhPhoto[]> {
+  const photos = await pickWhPhotos(context, maxCount, { ...options, previousPaths: [], recoveryTarget: null });
+  if (photos.every((photo) => kPackingPhotoTypes.has(photo.mimeType))) return photos;
+  if (context.isMounted()) showV5Toast(context, context.translations.t('v5.u4.ship.packingPhotoTypes'), { tone: V5ToastTone.error });
+  return [];
+}
+
+/** The uploads of one form's photos: each picked photo goes up once, under one key kept across retries. */
+export class WhPhotoUploads {
+  readonly fileIds = new WeakMap<WhPhoto, string>();
+  readonly keys = new WeakMap<WhPhoto, string>();
+}
+
+/**
+ * Uploads photos one at a time and answers their file ids in order; the first failure ends the
+ * call. With the same `uploads`, a retry reuses the files already up and the key of a lost answer.
+ */
+export async function uploadWhPackingPhotos(controller: AppController, photos: readonly WhPhoto[], uploads: WhPhotoUploads = new WhPhotoUploads()): Promise<readonly string[]> {
+  const ids: string[] = [];
+  for (const [index, photo] of photos.entries()) {
+    const done = uploads.fileIds.get(photo);
+    if (done !== undefined) {
+      ids.push(done);
+      continue;
+    }
+    const key = uploads.keys.get(photo) ?? `packing-photo-${microsecondsSinceEpoch()}-${index}`;
+    uploads.keys.set(photo, key);
+    const file = await uploadFile(controller, photo.bytes, photo.mimeType, photo.name, key);
+    uploads.fileIds.set(photo, file.id);
+    ids.push(file.id);
+  }
+  return ids;
+}
 
 function Thumbnail({ photo, onTap, index }: { readonly photo: WhPhoto; readonly onTap: (() => void) | undefined; readonly index: number }) {
   const url = useMemo(() => URL.createObjectURL(new Blob([photo.bytes as Uint8Array<ArrayBuffer>], { type: photo.mimeType })), [photo]);
