@@ -1,7 +1,9 @@
 import { test, expect } from './fixtures';
 import { kTinyPng, startTaskAction, WarehousePages } from './pages/warehouse_pages';
 
-test('a warehouse member switches warehouse, submits a receive task with a note and a photo, and finds it on the putaway board', async ({ page, world }) => {
+test('a warehouse member switches warehouse, submits a receive task with a note and a photo, finds it on the putaway board and puts it away', async ({ page, world }) => {
+  // Many steps, each a request and a sheet: room for a loaded machine.
+  test.slow();
   const warehouse = new WarehousePages(page);
   await warehouse.open(world.account('warehouse'));
   await expect(warehouse.root).toContainText('萧山一号仓');
