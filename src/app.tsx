@@ -236,7 +236,7 @@ export class ZentrovaRootState extends ChangeNotifier {
         section: 0,
         warehouseId: draft.target.warehouseId,
         taskId: draft.target.taskId,
-        recoveredDraft: draft,
+        photoDraft: draft,
       });
       await this._navigator.push(page, { name: 'WarehousePage' });
     } catch {

@@ -66,7 +66,7 @@ export interface WarehousePageProps {
   readonly salesOrderId?: string | undefined;
   readonly warehouseId?: string | undefined;
   readonly taskId?: string | undefined;
-  readonly recoveredDraft?: RecoveredPhotoDraft | undefined;
+  readonly photoDraft?: RecoveredPhotoDraft | undefined;
 }
 
 export interface ScanLookupPageProps {

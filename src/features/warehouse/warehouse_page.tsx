@@ -44,7 +44,7 @@ import styles from './warehouse_page.module.css';
 const kBoardStages: ReadonlySet<string> = new Set(['receive', 'inspect', 'putaway', 'return', 'pick', 'pack', 'ship']);
 
 export interface WarehousePageProps extends WarehousePageParams {
-  readonly recoveredDraft?: RecoveredPhotoDraft | undefined;
+  readonly photoDraft?: RecoveredPhotoDraft | undefined;
 }
 
 function isBoardStage(stage: string): stage is WhStage {
@@ -97,7 +97,7 @@ export function WarehousePage(props: WarehousePageProps) {
       }
       await openPrintFor(context, orderId, 'SALES_ORDER', template);
     };
-    const draft = props.recoveredDraft?.target.taskId === task.id ? props.recoveredDraft : undefined;
+    const draft = props.photoDraft?.target.taskId === task.id ? props.photoDraft : undefined;
     const result = await v5Push<boolean>(
       context,
       <_WarehouseSimpleTaskPage
