@@ -138,6 +138,43 @@ describe('the sales orders of a wave task', () => {
   });
 });
 
+describe('what the loads keep', () => {
+  it('keeps a chosen warehouse through a reload of the list while it is still active', async () => {
+    const { model } = await loadedPage(await warehousePage(standIn, world.ownerPhone));
+    const second = model._warehouses[1]?.id ?? '';
+    await model._selectWarehouse(second);
+    await model._loadWarehouses();
+    expect(model._selectedWarehouseId).toBe(second);
+  });
+
+  it('asks for no batches, dashboard, layout or tasks that a member who only adjusts stock may not read', async () => {
+    const role = world.world.data.roles.find((r) => r.code === 'warehouse_picker');
+    if (role === undefined) throw new Error('no picker role');
+    role.permissionCodes = ['inventory.adjust'];
+    const { model, since } = await loadedPage(await warehousePage(standIn, world.pickerPhone));
+    expect(model._selectedWarehouseId).not.toBeNull();
+    const paths = pageRequestsSince(standIn, since).map((r) => r.path);
+    expect(paths.filter((p) => p.startsWith('/api/v1/wms/batches') || p.endsWith('/dashboard') || p.endsWith('/layout') || p === '/api/v1/warehouse/tasks')).toEqual([]);
+    expect([model._batches, model._dashboard, model._layout]).toEqual([[], null, null]);
+  });
+
+  it('lists the purchase orders on their way into this warehouse, whatever the case of their status, and none bound elsewhere', async () => {
+    const { model } = await loadedPage(await warehousePage(standIn, world.ownerPhone));
+    const [here, elsewhere] = model._warehouses.map((w) => w.id);
+    const [organizationId] = world.organizationIds;
+    const [coming, other] = (world.world.data.trading?.trades ?? []).filter((t) => t.buyerOrganizationId === organizationId && t.items.length > 0);
+    if (coming === undefined || other === undefined || here === undefined || elsewhere === undefined) throw new Error('no purchase orders to route');
+    coming.status = 'shipped';
+    (coming.items[0] as { buyerWarehouseId: string }).buyerWarehouseId = here;
+    other.status = 'SHIPPED';
+    (other.items[0] as { buyerWarehouseId: string }).buyerWarehouseId = elsewhere;
+    await model._loadTasks();
+    const listed = model._linkedPurchaseOrders.map((o) => o.id);
+    expect(listed).toContain(coming.purchaseOrderId);
+    expect(listed).not.toContain(other.purchaseOrderId);
+  });
+});
+
 describe('a change of scope', () => {
   it('forgets the chosen zone with the rest of the warehouse', async () => {
     const { model, controller } = await loadedPage(await warehousePage(standIn, world.ownerPhone));
