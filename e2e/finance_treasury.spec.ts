@@ -26,7 +26,7 @@ test('the fund accounts show their total book balance, and an account its balanc
   await expect(funds.entries).toContainText('收款 · 杭州禾丰包装制品有限公司');
 
   await funds.detail.getByTestId('fund-check').click();
-  await page.getByTestId('fund-check-amount').fill('133926.5');
+  await page.getByTestId('fund-check-amount').fill('134566.5');
   await page.getByTestId('fund-check-confirm').click();
   await expect(page.getByTestId('v5-toast')).toContainText('核对：比账面多 ¥12.50');
   await expect(funds.detail.getByTestId('fund-account-check')).toContainText('比账面多 ¥12.50');
@@ -36,7 +36,7 @@ test('a manual entry moves the book balance, and the account is renamed from its
   const funds = await openFundAccounts(page, world);
   await funds.account('bank-fin-zt-cmb').click();
   const balance = funds.detail.getByTestId('fund-account-balance');
-  await expect(balance).toContainText('¥133,914.00');
+  await expect(balance).toContainText('¥134,554.00');
 
   await funds.record('out', '0', '转到支付宝');
   await expect(page.getByText('请输入正确的金额，最多两位小数')).toBeVisible();
@@ -45,7 +45,7 @@ test('a manual entry moves the book balance, and the account is renamed from its
   await expect(page.getByTestId('v5-toast')).toHaveText('已记账');
   await expect(funds.entries).toContainText('转到支付宝');
   await expect(funds.entries).toContainText('−¥12.50');
-  await expect(balance).toContainText('¥133,901.50');
+  await expect(balance).toContainText('¥134,541.50');
 
   await funds.manage('status');
   await expect(page.getByTestId('v5-toast').last()).toHaveText('账户余额不为零，请先处理余额再停用');
@@ -59,7 +59,7 @@ test('a manual entry moves the book balance, and the account is renamed from its
 
 test('an empty cash account is disabled, leaves the total and takes no entries until enabled again', async ({ page, world }) => {
   const funds = await openFundAccounts(page, world);
-  await expect(funds.total).toContainText('¥133,914.00');
+  await expect(funds.total).toContainText('¥134,554.00');
   await funds.create('门店备用金', '现金');
   const cash = funds.root.locator('[data-testid^="fund-account-"]').filter({ hasText: '门店备用金' });
   await cash.click();
@@ -73,7 +73,7 @@ test('an empty cash account is disabled, leaves the total and takes no entries u
   await page.goBack();
   await expect(funds.detail).toHaveCount(0);
   await expect(cash).toContainText('已停用');
-  await expect(funds.total).toContainText('¥133,914.00');
+  await expect(funds.total).toContainText('¥134,554.00');
   await cash.click();
   await funds.manage('status');
   await page.getByTestId('fund-status-confirm').click();
@@ -87,7 +87,9 @@ test('the daily fund report shows today, and a closed day shows its snapshot', a
   await new FinanceHomePage(page).tool('finance-fn-daily').click();
 
   const daily = new FundDailyPage(page);
-  await expect(daily.overview).toContainText('¥1,286,543.21');
+  // Today's balance is the fund accounts' total, and its change this morning's entries.
+  await expect(daily.overview).toContainText('¥134,554.00');
+  await expect(daily.overview).toContainText('+¥640.00');
   await expect(daily.accounts).toContainText('招商银行基本户');
   await expect(daily.snapshot).toHaveCount(0);
   await daily.closeDay();

@@ -192,10 +192,11 @@ export function accountRow(ctx: ServiceContext, world: World, account: Account):
     paymentMode: (trade.sales?.paymentMode ?? 'PREPAID') === 'PREPAID' ? 'CASH' : trade.sales?.paymentMode,
     invoiceType: trade.sales?.invoiceType ?? 'NONE',
     ...(trade.sales?.settlementPolicy === undefined ? {} : { settlementPolicy: trade.sales.settlementPolicy }),
-    terms:
-      terms === undefined
-        ? {}
-        : {
+    // An order without terms carries none.
+    ...(terms === undefined
+      ? {}
+      : {
+          terms: {
             days: terms.days,
             startOn: terms.startOn,
             dueOn: addDays(terms.startOn, terms.days),
@@ -204,6 +205,7 @@ export function accountRow(ctx: ServiceContext, world: World, account: Account):
             version: terms.version,
             allowCreditShipment: terms.allowCreditShipment,
           },
+        }),
     items: trade.items.map((item) => ({
       productTitle: item.productTitle,
       isGift: false,

@@ -9,7 +9,7 @@ import type { SeedBankAccount } from '../seed/finance';
 import type { ServiceContext } from '../service_context';
 import { accountView, bankAccountsOf, linesOf } from './bank';
 import { accountsOf, centsOf, dueOnOf, financeOf, outstandingCents } from './finance';
-import { beijingDay, homeOf, limitOf, memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
+import { beijingDay, limitOf, memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
 import { setupOf } from './setup';
 import { manualEntriesOf, treasuryOf } from './treasury_store';
 
@@ -59,63 +59,99 @@ function dayOf(text: string | undefined, today: string): string {
   return text;
 }
 
-/** The receivables or payables falling due within 7 days of the day, nearest due date first. */
-function dueItems(member: MemberContext, side: 'RECEIVABLE' | 'PAYABLE', date: string): Record<string, unknown>[] {
-  const last = new Date(Date.parse(`${date}T00:00:00Z`) + kDueDays * 86_400_000).toISOString().slice(0, 10);
+interface DueAccount {
+  readonly sourceId: string;
+  readonly orderNo: string;
+  readonly counterpartyName: string;
+  readonly dueOn: string;
+  readonly outstandingCents: number;
+}
+
+/** The open receivables or payables with a due date, nearest due date first. */
+function dueAccounts(member: MemberContext, side: 'RECEIVABLE' | 'PAYABLE'): DueAccount[] {
   return accountsOf(member, side)
-    .filter((account) => outstandingCents(account.trade) > 0)
-    .map((account) => ({ account, dueOn: dueOnOf(member.world, account.trade.id) }))
-    .filter((item): item is { account: (typeof item)['account']; dueOn: string } => item.dueOn !== undefined && item.dueOn >= date && item.dueOn <= last)
+    .map((account) => ({ account, dueOn: dueOnOf(member.world, account.trade.id), outstandingCents: outstandingCents(account.trade) }))
+    .filter((item): item is typeof item & { dueOn: string } => item.dueOn !== undefined && item.outstandingCents > 0)
     .sort((a, b) => a.dueOn.localeCompare(b.dueOn))
-    .slice(0, kDueItems)
-    .map(({ account, dueOn }) => ({
-      sourceType: 'TRADE',
+    .map(({ account, dueOn, outstandingCents: cents }) => ({
       sourceId: account.trade.id,
       orderNo: side === 'RECEIVABLE' ? account.trade.salesOrderNo : account.trade.purchaseOrderNo,
       counterpartyName: account.counterpartyName,
       dueOn,
-      outstandingCents: outstandingCents(account.trade),
+      outstandingCents: cents,
     }));
 }
 
-function sumOf(items: readonly Record<string, unknown>[]): number {
-  return items.reduce((sum, item) => sum + (typeof item.outstandingCents === 'number' ? item.outstandingCents : 0), 0);
+function sumOf(items: readonly { readonly outstandingCents: number }[]): number {
+  return items.reduce((sum, item) => sum + item.outstandingCents, 0);
 }
 
-/** The day as it stands now: the seeded brief for its own day, otherwise what the books hold for that day. */
+function addDays(date: string, days: number): string {
+  return new Date(Date.parse(`${date}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
+}
+
+/** What falls due within the look-ahead of the day, and what was already overdue on it. */
+function upcomingOf(member: MemberContext, date: string): Record<string, unknown> {
+  const last = addDays(date, kDueDays);
+  const due = (side: 'RECEIVABLE' | 'PAYABLE') => dueAccounts(member, side).filter((item) => item.dueOn >= date && item.dueOn <= last);
+  const overdue = (side: 'RECEIVABLE' | 'PAYABLE') => sumOf(dueAccounts(member, side).filter((item) => item.dueOn < date));
+  const listed = (items: DueAccount[]) => items.slice(0, kDueItems).map((item) => ({ sourceType: 'TRADE', ...item }));
+  const receivables = due('RECEIVABLE');
+  const payables = due('PAYABLE');
+  return {
+    days: kDueDays,
+    receivableCents: sumOf(receivables),
+    payableCents: sumOf(payables),
+    overdueReceivableCents: overdue('RECEIVABLE'),
+    overduePayableCents: overdue('PAYABLE'),
+    receivableCount: receivables.length,
+    payableCount: payables.length,
+    receivables: listed(receivables),
+    payables: listed(payables),
+  };
+}
+
+/**
+ * The day as the books hold it: each account's balance at the end of the day (today's balance
+ * less what moved after it) with the day's income and expense, so the totals, the change and
+ * the projection all add up from the same accounts and entries.
+ */
 function liveReport(ctx: ServiceContext, member: MemberContext, date: string): Record<string, unknown> {
-  const accounts = bankAccountsOf(member).map((account) => accountView(member, account));
-  const balance = accounts.reduce((sum, account) => sum + (typeof account.balanceCents === 'number' ? account.balanceCents : 0), 0);
-  const moves = bankAccountsOf(member).flatMap((account) => entryViews(member, account)).filter((entry) => beijingDay(Date.parse(String(entry.occurredAt))) === date);
-  const income = moves.filter((entry) => entry.direction === 'IN').reduce((sum, entry) => sum + Number(entry.amountCents), 0);
-  const expense = moves.filter((entry) => entry.direction === 'OUT').reduce((sum, entry) => sum + Number(entry.amountCents), 0);
-  const receivables = dueItems(member, 'RECEIVABLE', date);
-  const payables = dueItems(member, 'PAYABLE', date);
+  const dayEnd = Date.parse(`${addDays(date, 1)}T00:00:00+08:00`);
+  const accounts = bankAccountsOf(member)
+    .filter((account) => account.openingBalanceOn <= date)
+    .map((account) => {
+      const view = accountView(member, account);
+      const moves = entryViews(member, account);
+      const signed = (entry: Record<string, unknown>) => (entry.direction === 'IN' ? 1 : -1) * Number(entry.amountCents);
+      const later = moves.filter((entry) => Date.parse(String(entry.occurredAt)) >= dayEnd).reduce((sum, entry) => sum + signed(entry), 0);
+      const ofDay = moves.filter((entry) => beijingDay(Date.parse(String(entry.occurredAt))) === date);
+      const moved = (direction: string) => ofDay.filter((entry) => entry.direction === direction).reduce((sum, entry) => sum + Number(entry.amountCents), 0);
+      const balance = Number(view.bookBalanceCents) - later;
+      return { ...view, balanceCents: balance, bookBalanceCents: balance, incomeCents: moved('IN'), expenseCents: moved('OUT') };
+    });
+  const total = (field: 'balanceCents' | 'incomeCents' | 'expenseCents') => accounts.reduce((sum, account) => sum + account[field], 0);
+  const income = total('incomeCents');
+  const expense = total('expenseCents');
+  const balance = total('balanceCents');
   const pending = financeOf(member.world).submissions.filter((s) => s.payeeOrganizationId === member.organization.id && s.status === 'PENDING_REVIEW');
-  const brief = homeOf(member).fundDaily.find((entry) => entry.organizationId === member.organization.id && entry.date === date);
-  const totals =
-    brief === undefined
-      ? { balanceCents: balance, balanceChangeCents: income - expense, incomeCents: income, expenseCents: expense }
-      : { balanceCents: brief.balanceCents, balanceChangeCents: brief.balanceChangeCents, incomeCents: brief.incomeCents, expenseCents: brief.expenseCents };
-  const receivableCents = brief?.receivableCents ?? sumOf(receivables);
-  const payableCents = brief?.payableCents ?? sumOf(payables);
   const unmatched = linesOf(member).filter((line) => line.direction === 'IN' && line.status === 'UNMATCHED' && line.matches.length === 0);
-  const projectedOn = new Date(Date.parse(`${date}T00:00:00Z`) + kDueDays * 86_400_000).toISOString().slice(0, 10);
-  const projected = brief === undefined ? totals.balanceCents + receivableCents - payableCents : brief.projectedBalanceCents;
+  const risks = financeOf(member.world).duplicateRisks.filter((risk) => risk.organizationId === member.organization.id && risk.status === 'OPEN');
+  const upcoming = upcomingOf(member, date);
   return {
     date,
     source: 'LIVE',
     accounts,
-    totals: { ...totals, netCents: totals.incomeCents - totals.expenseCents, source: 'ACCOUNT_LEDGER' },
+    totals: { balanceCents: balance, balanceChangeCents: income - expense, incomeCents: income, expenseCents: expense, netCents: income - expense, source: 'ACCOUNT_LEDGER' },
     pendingVerification: {
-      count: brief?.pendingVerificationCount ?? pending.length,
+      count: pending.length,
       amountCents: pending.reduce((sum, s) => sum + (centsOf(s.amount) ?? 0), 0),
       unmatchedBankInCount: unmatched.length,
       unmatchedBankInCents: unmatched.reduce((sum, line) => sum + line.amountCents, 0),
     },
-    upcoming: { days: kDueDays, receivableCents, payableCents, receivableCount: receivables.length, payableCount: payables.length, receivables, payables },
-    projection: projected === null ? null : { balanceCents: projected, date: projectedOn },
-    risks: { duplicatePaymentCount: financeOf(member.world).duplicateRisks.filter((risk) => risk.organizationId === member.organization.id && risk.status === 'OPEN').length },
+    upcoming,
+    projection: { balanceCents: balance + Number(upcoming.receivableCents) - Number(upcoming.payableCents), date: addDays(date, kDueDays) },
+    risks: { duplicatePaymentCount: risks.length, duplicatePaymentCents: risks.reduce((sum, risk) => sum + risk.recoverableCents, 0) },
     asOf: ctx.nowIso(),
   };
 }
@@ -204,10 +240,7 @@ export function registerTreasuryRoutes(app: FastifyInstance, ctx: ServiceContext
 
   app.get<{ Querystring: { date?: string } }>('/api/v1/finance/daily-report', async (request, reply) => {
     const member = memberOf(ctx, request, 'finance.view');
-    // Without a date the newest seeded day stands for today, as the home's funds card shows it.
-    const latest = homeOf(member).fundDaily.filter((entry) => entry.organizationId === member.organization.id).map((entry) => entry.date).sort().at(-1);
-    const today = beijingDay(ctx.clock.now());
-    const date = request.query.date === undefined || request.query.date === '' ? (latest ?? today) : dayOf(request.query.date, today);
+    const date = dayOf(request.query.date, beijingDay(ctx.clock.now()));
     return ctx.ok(reply, reportOf(ctx, member, date));
   });
 

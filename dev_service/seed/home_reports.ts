@@ -41,19 +41,6 @@ export interface SeedRisk {
   events: SeedRiskEvent[];
 }
 
-export interface SeedFundDaily {
-  readonly organizationId: string;
-  date: string;
-  balanceCents: number;
-  balanceChangeCents: number;
-  incomeCents: number;
-  expenseCents: number;
-  pendingVerificationCount: number;
-  receivableCents: number;
-  payableCents: number;
-  projectedBalanceCents: number | null;
-}
-
 export interface SeedSalesPerformance {
   readonly membershipId: string;
   period: string;
@@ -297,33 +284,6 @@ export const demoRisks: SeedRisk[] = [
     ignoredUntil: null,
     ignoreReason: '',
     events: [],
-  },
-];
-
-export const demoFundDaily: SeedFundDaily[] = [
-  {
-    organizationId: zt,
-    date: '2026-03-01',
-    balanceCents: 128654321,
-    balanceChangeCents: 2105000,
-    incomeCents: 3650000,
-    expenseCents: 1545000,
-    pendingVerificationCount: 3,
-    receivableCents: 8920000,
-    payableCents: 6135000,
-    projectedBalanceCents: 131439321,
-  },
-  {
-    organizationId: dg,
-    date: '2026-03-01',
-    balanceCents: 45210088,
-    balanceChangeCents: -320000,
-    incomeCents: 0,
-    expenseCents: 320000,
-    pendingVerificationCount: 0,
-    receivableCents: 1280000,
-    payableCents: 940000,
-    projectedBalanceCents: null,
   },
 ];
 

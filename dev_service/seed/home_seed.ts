@@ -7,13 +7,11 @@ import { demoNotificationPreferences, demoWorkNotices, type SeedNotificationPref
 import {
   demoAiSuggestions,
   demoDailyReports,
-  demoFundDaily,
   demoRisks,
   demoSalesPerformance,
   demoWorkDashboards,
   type SeedAiSuggestion,
   type SeedDailyReport,
-  type SeedFundDaily,
   type SeedRisk,
   type SeedSalesPerformance,
   type SeedWorkDashboard,
@@ -25,7 +23,6 @@ export interface SeedHome {
   approvals: SeedApproval[];
   dailyReports: SeedDailyReport[];
   risks: SeedRisk[];
-  fundDaily: SeedFundDaily[];
   salesPerformance: SeedSalesPerformance[];
   workDashboards: SeedWorkDashboard[];
   aiSuggestions: SeedAiSuggestion[];
@@ -42,7 +39,6 @@ export function emptyHome(): SeedHome {
     approvals: [],
     dailyReports: [],
     risks: [],
-    fundDaily: [],
     salesPerformance: [],
     workDashboards: [],
     aiSuggestions: [],
@@ -58,7 +54,6 @@ export const demoHome: SeedHome = {
   approvals: demoApprovals,
   dailyReports: [...demoDailyReportHistory, ...demoDailyReports],
   risks: demoRisks,
-  fundDaily: demoFundDaily,
   salesPerformance: demoSalesPerformance,
   workDashboards: demoWorkDashboards,
   aiSuggestions: demoAiSuggestions,

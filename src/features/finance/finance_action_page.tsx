@@ -4,7 +4,7 @@
  * while nothing in it changes, so a retry after a lost answer cannot save twice, and refuses to
  * save once the member switched to another organization.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ApiException } from '../../core/api/api_exception';
 import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
@@ -108,17 +108,16 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
   const initialCredit = financeText(terms, 'creditDocumentId');
   const creditKnown = detail.creditOptions.some((option) => financeText(option, 'id') === initialCredit) && initialCredit !== '';
 
-  const note = useMemo(() => new V5TextController(), []);
-  const days = useMemo(() => new V5TextController(financeText(terms, 'days', '30')), [terms]);
-  const leadDays = useMemo(() => new V5TextController(financeText(terms, 'leadDays', '3')), [terms]);
-  const amount = useMemo(() => new V5TextController(_account.text('outstandingAmount', '0.00')), [_account]);
-  const reference = useMemo(() => new V5TextController(), []);
-  useEffect(
-    () => () => {
-      for (const field of [note, days, leadDays, amount, reference]) field.dispose();
-    },
-    [note, days, leadDays, amount, reference],
-  );
+  // The inputs take their first values once: the page lives for one detail, and a re-render
+  // (an account without terms reads a new empty map each time) must not reset what was typed.
+  // They are released with the page; disposing them in an effect would silence them after a remount.
+  const [{ note, days, leadDays, amount, reference }] = useState(() => ({
+    note: new V5TextController(),
+    days: new V5TextController(financeText(terms, 'days', '30')),
+    leadDays: new V5TextController(financeText(terms, 'leadDays', '3')),
+    amount: new V5TextController(_account.text('outstandingAmount', '0.00')),
+    reference: new V5TextController(),
+  }));
   const today = DateTimeValue.now();
   const [start, setStart] = useState(financeText(terms, 'startOn', dayText(today)));
   const [next, setNext] = useState(() => dayText(DateTimeValue.fromEpochMilliseconds(Date.now() + kDayMs)));
@@ -170,7 +169,8 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
         : type === 'followup'
           ? { status, ...(promised === undefined ? {} : { promisedOn: promised }), nextFollowupOn: next, note: note.text.trim() }
           : {};
-    const print = actionFingerprint(body, amount.text, reference.text, method);
+    // A payment sends its note too, so a changed note is a new write with a new key.
+    const print = actionFingerprint(type === 'payment' ? { note: note.text.trim() } : body, amount.text, reference.text, method);
     if (print !== fingerprint.current || key.current === '') {
       fingerprint.current = print;
       key.current = u3Key(`finance-${type}`);

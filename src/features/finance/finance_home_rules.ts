@@ -26,6 +26,7 @@ export type FinanceTarget =
   | 'approvals'
   | 'daily'
   | 'parties'
+  | 'partiesPayable'
   | 'marketplaceInvoices'
   | 'invoices'
   | 'credit'

@@ -63,6 +63,8 @@ function openTarget(links: V5LinkContext, target: FinanceTarget): Promise<unknow
       return v5PushPage(links, 'FundDailyPage', {});
     case 'parties':
       return v5PushPage(links, 'FinancePartiesPage', { side: 'RECEIVABLE' });
+    case 'partiesPayable':
+      return v5PushPage(links, 'FinancePartiesPage', { side: 'PAYABLE' });
     case 'marketplaceInvoices':
       return v5PushPage(links, 'MarketplaceInvoicesPage', {});
     case 'invoices':
@@ -172,7 +174,7 @@ export function FinancePage() {
   const _overview = () => {
     const receivable = finCents(summary.receivable);
     const note = overviewNote(tr, summary);
-    const kpis = [new V5OverviewKpi({ label: tr.t('v5.u3.fin.kpi.payable'), value: u3CentsShort(finCents(summary.payable)), key: 'finance-kpi-payable', onTap: () => void _push('parties') })];
+    const kpis = [new V5OverviewKpi({ label: tr.t('v5.u3.fin.kpi.payable'), value: u3CentsShort(finCents(summary.payable)), key: 'finance-kpi-payable', onTap: () => void _push('partiesPayable') })];
     if (access.review) {
       kpis.push(new V5OverviewKpi({ label: tr.t('v5.u3.fin.kpi.toVerify'), value: tr.t('v5.u3.fin.count', { params: { count: String(pending.length) } }), key: 'finance-kpi-verify', onTap: () => void _push('payeeCentre') }));
     }

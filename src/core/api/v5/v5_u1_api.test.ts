@@ -292,7 +292,9 @@ describe('answers read by the extension', () => {
     expect(overview.waiting).toBeDefined();
     expect(dashboard).toMatchObject({ warehouseName: '杭州萧山仓', openExceptions: 2 });
     expect(dashboard.onTimeShipmentPercent.available).toBe(false);
-    expect(funds).toMatchObject({ balanceCents: 128654321, projectedBalanceCents: 131439321 });
+    // The funds card reads the daily fund report, which the fund accounts' books add up to.
+    expect(funds.balanceCents).toBe(13455400);
+    expect(funds.projectedBalanceCents).toBe(funds.balanceCents + funds.receivableCents - funds.payableCents);
     expect(performance).toMatchObject({ period: '2026-03', salesAmount: '186420.50', estimatedAmount: '3728.41' });
     expect(counts).toMatchObject({ paymentReviews: 1, rfqAwards: 1, total: 7 });
     expect(risks.highCount).toBe(2);

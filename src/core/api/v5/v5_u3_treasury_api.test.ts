@@ -5,11 +5,13 @@ import { FinanceLedgerPageRecord, ReconciliationRecord } from '../../models/v5/f
 import { apiPath } from '../path_segments';
 import { keyHeader } from '../request_builders';
 import { counterpartyKeyOf } from '../../../../dev_service/routes/finance';
+import { ManualClock } from '../../../../dev_service/clock';
 import { V5U3FinanceApi } from './v5_u3_finance_api';
 
 let standIn: StandIn;
 beforeAll(async () => {
-  standIn = await startStandIn();
+  // The seed's own morning, so that its today is the report's today.
+  standIn = await startStandIn({ clock: new ManualClock() });
 });
 afterAll(async () => {
   await standIn.close();
@@ -39,6 +41,8 @@ describe('fund accounts and their books', () => {
     if (account === undefined) throw new Error('no fund account');
     const entries = await V5U3FinanceApi.listBankAccountEntries(api, seller, account.id);
     expect(entries.map((entry) => [entry.sourceType, entry.direction])).toEqual([
+      ['MANUAL', 'OUT'],
+      ['MANUAL', 'IN'],
       ['MANUAL', 'IN'],
       ['MANUAL', 'OUT'],
       ['PAYMENT_REQUEST', 'OUT'],
@@ -93,15 +97,31 @@ describe('fund accounts and their books', () => {
 });
 
 describe('the daily fund report', () => {
-  it('asks for no date unless one is chosen: today is the newest day with figures, another day is counted from the books', async () => {
+  it('asks for no date unless one is chosen, and then reports the server’s today from the fund accounts’ own books', async () => {
     const { api, seller, transport } = await ownerWorld();
     const today = await V5U3FinanceApi.getFundDailyReport(api, seller, undefined);
     expect(transport.sent.at(-1)?.url).not.toContain('date=');
-    expect([today.date, today.source, today.cents('totals', 'balanceCents')]).toEqual(['2026-03-01', 'LIVE', 128654321]);
-    expect(today.accounts.map((account) => account.name)).toEqual(['招商银行基本户']);
+    const accounts = await V5U3FinanceApi.listBankAccounts(api, seller);
+    expect([today.date, today.source]).toEqual(['2026-03-02', 'LIVE']);
+    expect(today.cents('totals', 'balanceCents')).toBe(accounts.reduce((sum, account) => sum + account.bookBalanceCents, 0));
+    expect([today.cents('totals', 'incomeCents'), today.cents('totals', 'expenseCents')]).toEqual([150000, 86000]);
+  });
 
-    const earlier = await V5U3FinanceApi.getFundDailyReport(api, seller, '2026-02-27');
-    expect([earlier.cents('totals', 'incomeCents'), earlier.cents('totals', 'expenseCents')]).toEqual([120000, 0]);
+  it.each([['2026-02-26'], ['2026-02-27'], ['2026-03-02']])('adds up on %s: accounts to totals, the day before and its change to the balance, the due items to the projection', async (date) => {
+    const { api, seller } = await ownerWorld();
+    const report = await V5U3FinanceApi.getFundDailyReport(api, seller, date);
+    const before = new Date(Date.parse(`${date}T00:00:00Z`) - 86_400_000).toISOString().slice(0, 10);
+    const previous = await V5U3FinanceApi.getFundDailyReport(api, seller, before);
+    const balance = report.cents('totals', 'balanceCents');
+    const income = report.cents('totals', 'incomeCents');
+    const expense = report.cents('totals', 'expenseCents');
+    expect(report.accounts.reduce((sum, account) => sum + account.balanceCents, 0)).toBe(balance);
+    expect(report.accounts.reduce((sum, account) => sum + (account.incomeCents ?? 0) - (account.expenseCents ?? 0), 0)).toBe(income - expense);
+    expect([report.cents('totals', 'balanceChangeCents'), report.cents('totals', 'netCents')]).toEqual([income - expense, income - expense]);
+    expect(balance - previous.cents('totals', 'balanceCents')).toBe(income - expense);
+    expect(report.cents('projection', 'balanceCents')).toBe(balance + report.cents('upcoming', 'receivableCents') - report.cents('upcoming', 'payableCents'));
+    expect(report.cents('upcoming', 'receivableCount')).toBeGreaterThanOrEqual(report.receivables.length);
+    expect([report.cents('pendingVerification', 'count'), report.cents('pendingVerification', 'amountCents')]).toEqual([1, 248000]);
   });
 
   it('refuses a day after today', async () => {

@@ -15,7 +15,7 @@ describe('the daily fund report', () => {
 
   it('has no due items when the upcoming section is not an object', () => {
     const report = U3FundDailyReport.fromJson({ upcoming: [1, 2] });
-    expect([report.receivables, report.payables, report.cents('upcoming', 'receivableCents')]).toEqual([[], [], 0]);
+    expect([report.receivables, report.payables, report.upcoming, report.cents('upcoming', 'receivableCents')]).toEqual([[], [], {}, 0]);
   });
 
   it('reads a due item and an account with their defaults', () => {

@@ -375,6 +375,30 @@ export class U3FundDailyReport {
     return this.sections[name];
   }
 
+  get totals(): JsonMap {
+    return this.sections.totals;
+  }
+
+  get pendingVerification(): JsonMap {
+    return this.sections.pendingVerification;
+  }
+
+  get upcoming(): JsonMap {
+    return this.sections.upcoming;
+  }
+
+  get projection(): JsonMap {
+    return this.sections.projection;
+  }
+
+  get risks(): JsonMap {
+    return this.sections.risks;
+  }
+
+  get snapshot(): JsonMap {
+    return this.sections.snapshot;
+  }
+
   text(name: U3FundDailySection, key: string): string {
     return text(this.sections[name], key);
   }

@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { LocaleController } from '../../core/i18n/locale_controller';
+import { LocaleScope } from '../../core/i18n/locale_scope';
+import { PreferencesLocaleStore } from '../../core/i18n/locale_store';
+import type { FinanceAccountRecord } from '../../core/models/v5/finance_records';
+import { AppScope } from '../../core/state/app_scope';
+import { controllerHarness } from '../../core/state/app_controller_test_kit';
+import { getFinanceWorkspace } from '../../core/state/facade/finance_facade';
+import { login } from '../../core/state/facade/sign_in_facade';
+import { MemoryPreferencesStore } from '../../core/system/platform/preferences';
+import { AppFrame } from '../../core/widgets/app_frame';
+import { Navigator } from '../../core/widgets/navigator';
+import { OverlayHost } from '../../core/widgets/overlay_host';
+import { FinanceAccountPage } from './finance_account_page';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(async () => {
+  await standIn.close();
+});
+
+/** The owner's account page of the first order account the test picks, in Chinese. */
+async function showAccount(side: 'RECEIVABLE' | 'PAYABLE', pick: (row: FinanceAccountRecord) => boolean) {
+  const world = standIn.newWorld();
+  const { controller } = controllerHarness(standIn);
+  await controller.initialize();
+  await login(controller, world.ownerPhone, kDemoPassword, false);
+  const { rows } = await getFinanceWorkspace(controller, { view: 'ORDERS', side });
+  const row = rows.find(pick);
+  if (row === undefined) throw new Error('no such order account');
+  const { sourceType, sourceId } = row;
+  const locale = new LocaleController(new PreferencesLocaleStore(new MemoryPreferencesStore()));
+  render(
+    <LocaleScope controller={locale}>
+      <AppScope controller={controller}>
+        <AppFrame navigator={new Navigator(<FinanceAccountPage sourceType={sourceType} sourceId={sourceId} organizationId={controller.identity.organizationId} />)} overlays={new OverlayHost()} />
+      </AppScope>
+    </LocaleScope>,
+  );
+  await screen.findByTestId('finance-terms');
+  const sent = (suffix: string) => standIn.received.filter((request) => request.method === 'POST' && request.path.endsWith(suffix));
+  return { world, sent };
+}
+
+const input = (testId: string): HTMLInputElement | HTMLTextAreaElement => {
+  const field = screen.getByTestId(testId);
+  const control = field.querySelector('input, textarea');
+  if (!(control instanceof HTMLInputElement || control instanceof HTMLTextAreaElement)) throw new Error(`no input in ${testId}`);
+  return control;
+};
+const type = (testId: string, text: string) => act(() => void fireEvent.change(input(testId), { target: { value: text } }));
+const tap = (element: Element) => act(() => void fireEvent.click(element));
+
+describe('setting the terms of an order without terms', () => {
+  it('keeps the typed days through a lost answer and saves them once under the same key', async () => {
+    const { world, sent } = await showAccount('RECEIVABLE', (row) => row.text('orderNo') === 'SO202602105201');
+    tap(screen.getByText('设置账期'));
+    await screen.findByTestId('finance-action-page');
+    type('finance-term-days', '45');
+    type('finance-action-note', '首单给 45 天');
+
+    world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix: '/api/v1/finance/accounts/TRADE/', remaining: 1, persistent: false });
+    tap(screen.getByTestId('finance-action-save'));
+    await screen.findByTestId('finance-action-error');
+    expect(input('finance-term-days').value).toBe('45');
+
+    tap(screen.getByTestId('finance-action-save'));
+    await waitFor(() => expect(screen.queryByTestId('finance-action-page')).toBeNull());
+    const attempts = sent('/terms');
+    expect(attempts.map((request) => (request.body as { days: unknown }).days)).toEqual([45, 45]);
+    expect(new Set(attempts.map((request) => request.headers['idempotency-key'])).size).toBe(1);
+    expect(world.world.writes.filter((write) => write.path.endsWith('/terms'))).toHaveLength(1);
+    await waitFor(() => expect(screen.getByTestId('finance-terms').textContent).toContain('45 天'));
+  });
+});
