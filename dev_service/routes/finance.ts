@@ -9,6 +9,7 @@ import { demoFinance, type SeedFinance, type SeedFinanceFollowup, type SeedPayme
 import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
+import { externalPayableCents, externalWorkspaceRows } from './finance_external';
 import { fileStoreOf } from './files';
 import { beijingDay, memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
 import { methodView, setupOf } from './setup';
@@ -232,7 +233,7 @@ function summaryOf(ctx: ServiceContext, member: MemberContext): Record<string, u
       overdueCount += 1;
     } else if (stage === 'DUE_SOON') dueSoon += cents;
   }
-  const payable = accountsOf(member, 'PAYABLE').reduce((sum, account) => sum + outstandingCents(account.trade), 0);
+  const payable = accountsOf(member, 'PAYABLE').reduce((sum, account) => sum + outstandingCents(account.trade), 0) + externalPayableCents(member);
   return {
     receivable: yuanOf(receivable),
     overdueReceivable: yuanOf(overdue),
@@ -413,6 +414,7 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServiceContext)
         outstandingAmount: yuanOf(group.reduce((sum, account) => sum + outstandingCents(account.trade), 0)),
       }));
     }
+    if (side === 'PAYABLE') rows = [...rows, ...externalWorkspaceRows(member, query)];
     const page = rows.slice(offset, offset + kPageSize);
     const next = offset + kPageSize < rows.length ? offset + kPageSize : undefined;
     return ctx.ok(reply, {

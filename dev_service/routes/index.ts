@@ -41,6 +41,7 @@ import { registerMarketplaceRoutes } from './marketplace';
 import { registerProcurementRfqRoutes } from './procurement_rfqs';
 import { registerBankRoutes } from './bank';
 import { registerFinanceRoutes } from './finance';
+import { registerExternalPayableRoutes } from './finance_external';
 import { registerTreasuryRoutes } from './treasury';
 import { registerFinanceBookRoutes } from './finance_books';
 import { registerFinanceExportRoutes } from './finance_exports';
@@ -105,6 +106,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerWarehouseOutboundRoutes(app, ctx);
   registerProcurementRfqRoutes(app, ctx);
   registerFinanceRoutes(app, ctx);
+  registerExternalPayableRoutes(app, ctx);
   registerTreasuryRoutes(app, ctx);
   registerFinanceBookRoutes(app, ctx);
   registerFinanceExportRoutes(app, ctx);

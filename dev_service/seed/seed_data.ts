@@ -20,7 +20,7 @@ import type { SeedWarehouseStock } from './warehouse_stock';
 import type { SeedWarehouseStockWork } from './warehouse_stock_work';
 import type { SeedProcurement } from './procurement';
 import type { SeedFinance } from './finance';
-import type { SeedTreasury } from './treasury';
+import type { SeedExternalPayment, SeedTreasury } from './treasury';
 
 export interface SeedUser {
   readonly id: string;
@@ -128,6 +128,7 @@ export interface SeedData {
   procurement?: SeedProcurement;
   finance?: SeedFinance;
   treasury?: SeedTreasury;
+  externalPayments?: SeedExternalPayment[];
   purchasing?: SeedPurchasing;
   selling?: SeedSelling;
   afterSales?: SeedAfterSales;

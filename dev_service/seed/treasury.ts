@@ -12,6 +12,18 @@ export interface SeedAccountEntry {
   readonly occurredAt: string;
 }
 
+/** A payment finance recorded for a purchase made outside the platform. */
+export interface SeedExternalPayment {
+  readonly id: string;
+  readonly orderId: string;
+  readonly amountCents: number;
+  readonly method: string;
+  readonly paymentReference: string;
+  readonly note: string;
+  readonly paidAt: string;
+  readonly recordedAt: string;
+}
+
 export interface SeedBalanceCheck {
   readonly accountId: string;
   readonly actualBalanceCents: number;

@@ -53,3 +53,30 @@ export class PartyOrdersPage {
     return this.page.getByTestId(key);
   }
 }
+
+/** One order account and the form that sets its terms, logs a follow-up or records an outside payment. */
+export class FinanceAccountPage {
+  readonly root: Locator;
+  readonly hero: Locator;
+  readonly terms: Locator;
+  readonly followups: Locator;
+  readonly entries: Locator;
+  readonly action: Locator;
+
+  constructor(page: Page) {
+    this.root = page.getByTestId('finance-account-page');
+    this.hero = this.root.getByTestId('finance-account-hero');
+    this.terms = this.root.getByTestId('finance-terms');
+    this.followups = this.root.getByTestId('finance-followups');
+    this.entries = this.root.getByTestId('finance-entries');
+    this.action = page.getByTestId('finance-action-page');
+  }
+
+  field(key: 'finance-term-days' | 'finance-lead-days' | 'finance-pay-amount' | 'finance-pay-reference' | 'finance-action-note'): Locator {
+    return this.action.getByTestId(key).locator('input, textarea').first();
+  }
+
+  async save(): Promise<void> {
+    await this.action.getByTestId('finance-action-save').click();
+  }
+}

@@ -10,7 +10,7 @@ import { u3Cents, u3DateTime, u3MdHm } from '../../core/format/u3_format';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { readDateTime, type JsonMap } from '../../core/models/json_readers';
-import { financeInt, financeMap, financeText, type FinanceAccountDetailRecord, type FinanceEntryRecord } from '../../core/models/v5/finance_records';
+import { financeExternalQuantityFacts, financeInt, financeMap, financeText, type FinanceAccountDetailRecord, type FinanceEntryRecord } from '../../core/models/v5/finance_records';
 import { u5Money } from '../../core/models/v5/money_cents';
 import { getFinanceAccount } from '../../core/state/facade/finance_facade';
 import { useListenable } from '../../core/state/use_listenable';
@@ -33,6 +33,7 @@ import { V5Timeline } from '../../core/ui/v5/timeline/v5_timeline';
 import { V5Record } from '../../core/ui/v5/timeline/v5_record';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { OrderPackingCard } from '../v5_links/order_collaboration';
 import { v5Push, v5PushPage, useV5LinkContext } from '../v5_links/v5_push';
 import { FinanceActionPage, type FinanceActionType } from './finance_action_page';
 import { FinanceButtonRow } from './finance_button_row';
@@ -95,6 +96,15 @@ export function accountFlags(account: JsonMap, sourceType: string, codes: Readon
   };
 }
 
+/** The quantity facts of an item; a malformed row shows none rather than breaking the page. */
+function quantityFacts(item: JsonMap, english: boolean): string {
+  try {
+    return financeExternalQuantityFacts(item, { english });
+  } catch {
+    return '';
+  }
+}
+
 function itemLine(tr: AppTranslations, item: JsonMap) {
   const gift = item.isGift === true;
   const title = `${financeText(item, 'productTitle')}${gift ? tr.t('v5.u3.fin.account.gift') : ''}`;
@@ -106,8 +116,9 @@ function itemLine(tr: AppTranslations, item: JsonMap) {
     quantity += tr.t('v5.u3.fin.account.feeShare', { params: { fee: formatMoney(financeText(item, 'feeShare', '0')), discount: formatMoney(financeText(item, 'manualDiscountShare', '0')) } });
   }
   const amount = present(item, 'netAmount') ? financeText(item, 'netAmount') : gift ? '0.00' : financeText(item, 'lineAmount', '0.00');
-  const basis = financeText(item, 'quantityBasis');
-  const tag = basis === 'ORDERED_PREPAID' ? tr.t('v5.u3.fin.account.prepaidBasis') : basis === 'RECEIVED_CREDIT' ? tr.t('v5.u3.fin.account.creditBasis') : undefined;
+  const facts = quantityFacts(item, tr.locale.languageCode === 'en');
+  const basis = financeText(item, 'quantityBasis') === 'ORDERED_PREPAID' ? 'v5.u3.fin.account.prepaidBasis' : 'v5.u3.fin.account.creditBasis';
+  const tag = facts === '' ? undefined : `${facts}\n${tr.t(basis)}`;
   return { title, sub, quantity, amount: formatMoney(amount), tag };
 }
 
@@ -307,6 +318,7 @@ export function FinanceAccountPage({ sourceType, sourceId, organizationId }: Fin
       onRefresh={_load}
       bottom={bar.length === 0 ? undefined : <V5ActionBar>{bar.map((button, index) => <V5Flex key={index}>{button}</V5Flex>)}</V5ActionBar>}
     >
+      {flags.receivable && sourceType === 'TRADE' ? <OrderPackingCard key={sourceId} orderId={sourceId} byTrade /> : null}
       <V5Hero
         testId="finance-account-hero"
         lead={V5Lead.avatar(finAvatarText(name, '账'))}

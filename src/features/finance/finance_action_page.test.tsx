@@ -41,7 +41,7 @@ async function showAccount(side: 'RECEIVABLE' | 'PAYABLE', pick: (row: FinanceAc
       </AppScope>
     </LocaleScope>,
   );
-  await screen.findByTestId('finance-terms');
+  await screen.findByTestId('finance-entries');
   const sent = (suffix: string) => standIn.received.filter((request) => request.method === 'POST' && request.path.endsWith(suffix));
   return { world, sent };
 }
@@ -75,5 +75,40 @@ describe('setting the terms of an order without terms', () => {
     expect(new Set(attempts.map((request) => request.headers['idempotency-key'])).size).toBe(1);
     expect(world.world.writes.filter((write) => write.path.endsWith('/terms'))).toHaveLength(1);
     await waitFor(() => expect(screen.getByTestId('finance-terms').textContent).toContain('45 天'));
+  });
+});
+
+describe('recording an outside payment', () => {
+  it('pays once after a lost answer, sends the amount with two decimals, and takes a new key for another note', async () => {
+    const { world, sent } = await showAccount('PAYABLE', (row) => row.sourceType === 'EXTERNAL_PURCHASE' && row.text('paymentStatus') === 'PARTIALLY_PAID');
+    tap(screen.getByTestId('finance-external-pay'));
+    await screen.findByTestId('finance-action-page');
+    expect(input('finance-pay-amount').value).toBe('900.00');
+    type('finance-pay-amount', '400.5');
+    type('finance-pay-reference', ' CMB0302001 ');
+    type('finance-action-note', '纸箱尾款');
+
+    world.fault({ kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '稍后再试', details: null, method: 'POST', pathPrefix: '/api/v1/finance/external-purchase-payables/', remaining: 1, persistent: false });
+    tap(screen.getByTestId('finance-action-save'));
+    await screen.findByTestId('finance-action-error');
+    type('finance-action-note', '纸箱尾款，已电话确认');
+    world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix: '/api/v1/finance/external-purchase-payables/', remaining: 1, persistent: false });
+    tap(screen.getByTestId('finance-action-save'));
+    await waitFor(() => expect(sent('/payments')).toHaveLength(2));
+    await screen.findByTestId('finance-action-error');
+    tap(screen.getByTestId('finance-action-save'));
+    await waitFor(() => expect(screen.queryByTestId('finance-action-page')).toBeNull());
+
+    const attempts = sent('/payments');
+    const [first, second, third] = attempts.map((request) => request.headers['idempotency-key']);
+    expect(first).not.toBe(second);
+    expect(third).toBe(second);
+    expect(attempts.map((request) => request.body)).toMatchObject([
+      { amount: '400.50', method: 'BANK_TRANSFER', paymentReference: 'CMB0302001', note: '纸箱尾款' },
+      { amount: '400.50', note: '纸箱尾款，已电话确认' },
+      { amount: '400.50', note: '纸箱尾款，已电话确认' },
+    ]);
+    expect(world.world.writes.filter((write) => write.path.endsWith('/payments'))).toHaveLength(1);
+    await waitFor(() => expect(screen.getByTestId('finance-account-hero').textContent).toContain('499.50'));
   });
 });

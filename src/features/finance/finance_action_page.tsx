@@ -130,6 +130,7 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
   const [error, setError] = useState<string | undefined>(undefined);
   const fingerprint = useRef('');
   const key = useRef('');
+  const paidAt = useRef(new Date());
 
   const _pick = async (kind: 'start' | 'promise' | 'next') => {
     if (saving) return;
@@ -174,6 +175,8 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
     if (print !== fingerprint.current || key.current === '') {
       fingerprint.current = print;
       key.current = u3Key(`finance-${type}`);
+      // The payment time is taken with the key, so a retry under the key sends the same payment.
+      paidAt.current = new Date();
     }
     setSaving(true);
     setError(undefined);
@@ -188,7 +191,7 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
             method,
             note: note.text,
             simplePurchaseOrderId: _account.sourceId,
-            paidAt: new Date(),
+            paidAt: paidAt.current,
             paymentReference: reference.text,
           },
           key.current,

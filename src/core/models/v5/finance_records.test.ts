@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest';
+import { financeExternalQuantityFacts } from './finance_records';
+
+describe('the quantity line of an off-platform purchase row', () => {
+  it.each([
+    [{ quantityBasis: 'ORDERED_PREPAID', orderedQuantity: 10, receivedQuantity: 8, terminatedQuantity: 2 }, '订购 10 · 实收 8 · 已终止 2', 'Ordered 10 · Received 8 · Terminated 2'],
+    [{ quantityBasis: 'RECEIVED_CREDIT', orderedQuantity: 10, receivedQuantity: 8, terminatedQuantity: 0 }, '订购 10 · 实收 8', 'Ordered 10 · Received 8'],
+    [{ quantityBasis: 'ORDERED_PREPAID', orderedQuantity: '10', receivedQuantity: 0 }, '订购 10 · 实收 0', 'Ordered 10 · Received 0'],
+    [{ quantityBasis: 'ORDERED_CREDIT', orderedQuantity: 10, receivedQuantity: 8 }, '', ''],
+    [{ quantityBasis: 'ORDERED_PREPAID', orderedQuantity: 10 }, '', ''],
+    [{ quantityBasis: 'ORDERED_PREPAID', orderedQuantity: 10, receivedQuantity: null }, '', ''],
+  ])('of %j', (row, zh, en) => {
+    expect([financeExternalQuantityFacts(row), financeExternalQuantityFacts(row, { english: true })]).toEqual([zh, en]);
+  });
+
+  it('refuses a terminated quantity that is no number', () => {
+    expect(() => financeExternalQuantityFacts({ quantityBasis: 'ORDERED_PREPAID', orderedQuantity: 10, receivedQuantity: 8, terminatedQuantity: '2' })).toThrow(TypeError);
+  });
+});
