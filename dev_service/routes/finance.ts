@@ -125,6 +125,27 @@ function termsOf(world: World, tradeId: string) {
   return financeOf(world).terms.find((terms) => terms.tradeId === tradeId);
 }
 
+/** The credit documents the seller granted the trade's buyer, as an account's credit options. */
+function creditOptionsOf(world: World, trade: SeedTrade): Record<string, unknown>[] {
+  return financeOf(world)
+    .creditDocuments.filter((document) => document.sellerOrganizationId === trade.sellerOrganizationId && document.buyerOrganizationId === trade.buyerOrganizationId)
+    .map((document) => ({ id: document.id, days: document.days, documentNo: document.documentNo }));
+}
+
+function creditOf(world: World, documentId: string | undefined): Record<string, unknown> {
+  const document = financeOf(world).creditDocuments.find((candidate) => candidate.id === documentId);
+  return document === undefined ? {} : { creditDocumentId: document.id, creditDocumentNo: document.documentNo };
+}
+
+const kEntryPage = 20;
+const kListPage = 10;
+
+/** One slice of a list from an offset the client sent back, with the next offset while more remain. */
+function sliceOf<T>(all: readonly T[], start: string | undefined, size: number): { readonly rows: readonly T[]; readonly next: number | undefined } {
+  const from = Math.max(0, Number(start ?? '0') || 0);
+  return { rows: all.slice(from, from + size), next: from + size < all.length ? from + size : undefined };
+}
+
 export function dueOnOf(world: World, tradeId: string): string | undefined {
   const terms = termsOf(world, tradeId);
   return terms === undefined ? undefined : addDays(terms.startOn, terms.days);
@@ -134,7 +155,7 @@ export function dueOnOf(world: World, tradeId: string): string | undefined {
 function followupsOf(world: World, tradeId: string): SeedFinanceFollowup[] {
   const recorded = collectionFollowupsOf(world)
     .filter((followup) => followup.tradeId === tradeId)
-    .map((followup) => ({ ...followup, promisedOn: followup.promisedOn ?? '', nextFollowupOn: '', actorName: '' }));
+    .map((followup) => ({ ...followup, promisedOn: followup.promisedOn ?? '', nextFollowupOn: followup.nextFollowupOn ?? '' }));
   return [...financeOf(world).followups.filter((followup) => followup.tradeId === tradeId), ...recorded];
 }
 
@@ -205,6 +226,7 @@ export function accountRow(ctx: ServiceContext, world: World, account: Account):
             note: terms.note,
             version: terms.version,
             allowCreditShipment: terms.allowCreditShipment,
+            ...creditOf(world, terms.creditDocumentId),
           },
         }),
     items: trade.items.map((item) => ({
@@ -425,16 +447,22 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServiceContext)
     });
   });
 
-  app.get<Params<'sourceType' | 'sourceId'>>('/api/v1/finance/accounts/:sourceType/:sourceId', async (request, reply) => {
+  app.get<Params<'sourceType' | 'sourceId'> & { Querystring: Record<string, string | undefined> }>('/api/v1/finance/accounts/:sourceType/:sourceId', async (request, reply) => {
     const member = memberOf(ctx, request, kFinanceView);
     const account = accountFor(member, request.params.sourceType, request.params.sourceId);
     const finance = financeOf(member.world);
+    const entries = sliceOf(entriesOf(member.world, account), request.query.entryCursor, kEntryPage);
+    const followups = sliceOf(followupsOf(member.world, account.trade.id).reverse(), request.query.followupOffset, kListPage);
+    const history = sliceOf(finance.termHistory.filter((version) => version.tradeId === account.trade.id).reverse(), request.query.historyOffset, kListPage);
     return ctx.ok(reply, {
       account: accountRow(ctx, member.world, account),
-      entries: entriesOf(member.world, account),
-      followups: followupsOf(member.world, account.trade.id).reverse(),
-      termHistory: finance.termHistory.filter((version) => version.tradeId === account.trade.id).reverse(),
-      creditOptions: [],
+      entries: entries.rows,
+      followups: followups.rows,
+      termHistory: history.rows,
+      creditOptions: account.side === 'RECEIVABLE' ? creditOptionsOf(member.world, account.trade) : [],
+      ...(entries.next === undefined ? {} : { nextEntryCursor: String(entries.next) }),
+      ...(followups.next === undefined ? {} : { nextFollowupOffset: followups.next }),
+      ...(history.next === undefined ? {} : { nextTermHistoryOffset: history.next }),
     });
   });
 
@@ -454,8 +482,13 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServiceContext)
     const startOn = optionalText(body, 'startOn') ?? '';
     if (!/^\d{4}-\d{2}-\d{2}$/.test(startOn)) throw validationError('startOn', '起算日期无效');
     const note = optionalText(body, 'note')?.trim() ?? '';
+    const creditDocumentId = optionalText(body, 'creditDocumentId');
+    if (creditDocumentId !== undefined && !creditOptionsOf(member.world, account.trade).some((option) => option.id === creditDocumentId)) {
+      throw validationError('creditDocumentId', '这份授信不属于该客户');
+    }
     const version = (current?.version ?? 0) + 1;
-    const terms = { tradeId: account.trade.id, version, days, startOn, leadDays, note, allowCreditShipment: body.allowCreditShipment === true };
+    // Shipping on credit needs a credit document behind it.
+    const terms = { tradeId: account.trade.id, version, days, startOn, leadDays, note, allowCreditShipment: creditDocumentId !== undefined && body.allowCreditShipment === true, ...(creditDocumentId === undefined ? {} : { creditDocumentId }) };
     finance.terms = [...finance.terms.filter((candidate) => candidate.tradeId !== account.trade.id), terms];
     finance.termHistory.push({ tradeId: account.trade.id, version, actorName: member.membership.employeeName, note, createdAt: ctx.nowIso() });
     return ctx.ok(reply, { version });

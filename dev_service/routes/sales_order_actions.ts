@@ -11,6 +11,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { shareGuestOrder } from './customer_order_invitations';
 import { fileStoreOf } from './files';
+import { memberOf } from './home_common';
 import { organizationOf, tradingOf } from './trades';
 
 type Params<K extends string> = { Params: Record<K, string> };
@@ -32,6 +33,8 @@ interface Followup {
   readonly status: string;
   readonly note: string;
   readonly promisedOn: string | null;
+  readonly nextFollowupOn: string | null;
+  readonly actorName: string;
   readonly createdAt: string;
 }
 
@@ -128,8 +131,9 @@ export function registerSalesOrderActionRoutes(app: FastifyInstance, ctx: Servic
   });
 
   app.post<Params<'tradeId'>>('/api/v1/finance/accounts/TRADE/:tradeId/followups', async (request, reply) => {
-    const { world, organizationId } = organizationOf(ctx, request, ['finance.followup']);
-    const trade = sellerTrade(world, organizationId, request.params.tradeId);
+    const member = memberOf(ctx, request, ['finance.followup']);
+    const world = member.world;
+    const trade = sellerTrade(world, member.organization.id, request.params.tradeId);
     const body = bodyOf(request);
     const status = textField(body, 'status');
     if (!kFollowupStatuses.has(status)) throw validationError('status', '跟进结果无效');
@@ -139,12 +143,16 @@ export function registerSalesOrderActionRoutes(app: FastifyInstance, ctx: Servic
     if (status === 'PROMISED' && (!kDay.test(promisedOn) || Number.isNaN(Date.parse(promisedOn)))) {
       throw validationError('promisedOn', '请选择承诺付款日');
     }
+    const nextFollowupOn = textField(body, 'nextFollowupOn', { optional: true });
+    if (nextFollowupOn !== '' && (!kDay.test(nextFollowupOn) || Number.isNaN(Date.parse(nextFollowupOn)))) throw validationError('nextFollowupOn', '下次跟进日期无效');
     const followup: Followup = {
       id: `fup-${randomUUID()}`,
       tradeId: trade.id,
       status,
       note,
       promisedOn: status === 'PROMISED' ? promisedOn : null,
+      nextFollowupOn: nextFollowupOn === '' ? null : nextFollowupOn,
+      actorName: member.membership.employeeName,
       createdAt: ctx.nowIso(),
     };
     stateOf(world).followups.push(followup);

@@ -38,6 +38,17 @@ export interface SeedFinanceTerms {
   leadDays: number;
   note: string;
   allowCreditShipment: boolean;
+  /** The credit document the terms rest on, when any. */
+  creditDocumentId?: string;
+}
+
+/** A credit document a seller granted a customer, which may back an order's terms and shipping on credit. */
+export interface SeedCreditDocument {
+  readonly id: string;
+  readonly sellerOrganizationId: string;
+  readonly buyerOrganizationId: string;
+  readonly documentNo: string;
+  readonly days: number;
 }
 
 export interface SeedFinanceFollowup {
@@ -133,6 +144,7 @@ export interface SeedFinance {
   bankAccounts: SeedBankAccount[];
   bankLines: SeedBankLine[];
   duplicateRisks: SeedDuplicateRisk[];
+  creditDocuments: SeedCreditDocument[];
 }
 
 const zhengtu = { id: 'org-demo-zhengtu', name: '浙江正途供应链有限公司' };
@@ -297,6 +309,7 @@ export function demoFinance(): SeedFinance {
         matches: [],
       },
     ],
+    creditDocuments: [{ id: 'crd-fin-zt-dg-01', sellerOrganizationId: zhengtu.id, buyerOrganizationId: donggang.id, documentNo: 'CR-2026-0105', days: 60 }],
     duplicateRisks: [
       {
         fingerprint: 'dup-fin-hefeng-1280',

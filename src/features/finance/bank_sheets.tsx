@@ -6,6 +6,7 @@
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ApiException } from '../../core/api/api_exception';
+import { useListenable } from '../../core/state/use_listenable';
 import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3FinanceApi } from '../../core/api/v5/v5_u3_finance_api';
@@ -623,6 +624,11 @@ export function openingBalanceValid(text: string): boolean {
   return kOpeningPattern.test(text.trim());
 }
 
+/** The sheet's identity: session generation, organization and membership. */
+export function accountSheetKey(generation: number, organizationId: string, membershipId: string): string {
+  return `${generation}:${organizationId}:${membershipId}`;
+}
+
 function AccountSheet({ links, sheet }: { readonly links: V5LinkContext; readonly sheet: V5SheetController<boolean> }) {
   const tr = links.translations;
   const { controller } = links;
@@ -638,18 +644,35 @@ function AccountSheet({ links, sheet }: { readonly links: V5LinkContext; readonl
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const key = useMemo(() => new IdempotencyKeyMemo(() => u3Key('bank-account')), []);
+  useListenable(controller);
   const canManage = finCan(controller.currentIdentity, ['finance.collection_manage']);
+  const identityKey = accountSheetKey(controller.sessionGeneration, controller.currentIdentity?.organizationId ?? '', controller.currentIdentity?.membershipId ?? '');
+  const currentKey = useRef(identityKey);
+  currentKey.current = identityKey;
+  const loadedKey = useRef<string | undefined>(undefined);
 
+  // Another session or organization starts the sheet over: what was typed was meant for the old one.
   useEffect(() => {
+    if (loadedKey.current === identityKey) return;
+    if (loadedKey.current !== undefined) {
+      for (const field of [fields.name, fields.bank, fields.last4]) field.clear();
+      fields.opening.text = '0.00';
+      setType('BANK');
+      key.clear();
+    }
+    loadedKey.current = identityKey;
+    setMethods([]);
+    setMethodId(undefined);
+    setMethodsError(undefined);
     listCollectionMethods(controller).then(
       (loaded) => {
-        if (links.isMounted()) setMethods(loaded);
+        if (links.isMounted() && currentKey.current === identityKey) setMethods(loaded);
       },
       (failure: unknown) => {
-        if (links.isMounted()) setMethodsError(v5ErrorText(links, failure));
+        if (links.isMounted() && currentKey.current === identityKey) setMethodsError(v5ErrorText(links, failure));
       },
     );
-  }, [controller, links]);
+  }, [identityKey, controller, links, fields, key]);
 
   const ofType = methods.filter((method) => method.status === 'ACTIVE' && method.type === type);
 
@@ -660,12 +683,14 @@ function AccountSheet({ links, sheet }: { readonly links: V5LinkContext; readonl
   };
 
   const _addQrCollection = async () => {
+    const opened = currentKey.current;
     await v5Push<boolean>(
       links,
       <CollectionMethodFormPage
         initialType={type}
         initialLabel={fields.name.text.trim()}
         onSaved={(created) => {
+          if (currentKey.current !== opened) return;
           setMethods((current) => [...current, created]);
           setMethodId(created.id);
           if ((kAccountTypes as readonly string[]).includes(created.type)) setType(created.type as AccountType);

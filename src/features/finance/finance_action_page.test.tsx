@@ -1,19 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
-import { LocaleController } from '../../core/i18n/locale_controller';
-import { LocaleScope } from '../../core/i18n/locale_scope';
-import { PreferencesLocaleStore } from '../../core/i18n/locale_store';
+import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import type { FinanceAccountRecord } from '../../core/models/v5/finance_records';
-import { AppScope } from '../../core/state/app_scope';
-import { controllerHarness } from '../../core/state/app_controller_test_kit';
 import { getFinanceWorkspace } from '../../core/state/facade/finance_facade';
-import { login } from '../../core/state/facade/sign_in_facade';
-import { MemoryPreferencesStore } from '../../core/system/platform/preferences';
-import { AppFrame } from '../../core/widgets/app_frame';
-import { Navigator } from '../../core/widgets/navigator';
-import { OverlayHost } from '../../core/widgets/overlay_host';
 import { FinanceAccountPage } from './finance_account_page';
+import { showSignedIn } from './finance_page_test_kit';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -25,22 +16,12 @@ afterAll(async () => {
 
 /** The owner's account page of the first order account the test picks, in Chinese. */
 async function showAccount(side: 'RECEIVABLE' | 'PAYABLE', pick: (row: FinanceAccountRecord) => boolean) {
-  const world = standIn.newWorld();
-  const { controller } = controllerHarness(standIn);
-  await controller.initialize();
-  await login(controller, world.ownerPhone, kDemoPassword, false);
-  const { rows } = await getFinanceWorkspace(controller, { view: 'ORDERS', side });
-  const row = rows.find(pick);
-  if (row === undefined) throw new Error('no such order account');
-  const { sourceType, sourceId } = row;
-  const locale = new LocaleController(new PreferencesLocaleStore(new MemoryPreferencesStore()));
-  render(
-    <LocaleScope controller={locale}>
-      <AppScope controller={controller}>
-        <AppFrame navigator={new Navigator(<FinanceAccountPage sourceType={sourceType} sourceId={sourceId} organizationId={controller.identity.organizationId} />)} overlays={new OverlayHost()} />
-      </AppScope>
-    </LocaleScope>,
-  );
+  const { world } = await showSignedIn(standIn, async (controller) => {
+    const { rows } = await getFinanceWorkspace(controller, { view: 'ORDERS', side });
+    const row = rows.find(pick);
+    if (row === undefined) throw new Error('no such order account');
+    return <FinanceAccountPage sourceType={row.sourceType} sourceId={row.sourceId} organizationId={controller.identity.organizationId} />;
+  });
   await screen.findByTestId('finance-entries');
   const sent = (suffix: string) => standIn.received.filter((request) => request.method === 'POST' && request.path.endsWith(suffix));
   return { world, sent };

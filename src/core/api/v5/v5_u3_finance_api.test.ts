@@ -143,3 +143,29 @@ describe('bank reconciliation', () => {
     expect(error.details).toEqual({ errors: [{ rowNo: 4, message: '交易时间无法识别' }] });
   });
 });
+
+describe('one order account', () => {
+  async function detail(api: ApiClient, seller: string, tradeId: string, query: Record<string, string> = {}): Promise<FinanceAccountDetailRecord> {
+    return FinanceAccountDetailRecord.fromJson(await api.callJson('GET', `/api/v1/finance/accounts/TRADE/${tradeId}`, { organizationId: seller, query }));
+  }
+
+  it('offers the customer’s credit documents, keeps terms resting on one, and pages its term history by the offset it answers', async () => {
+    const { api, seller, buyer } = await ownerWorld();
+    const trade = await payableTrade(api, buyer);
+    const first = await detail(api, seller, trade.id);
+    const [option] = first.creditOptions;
+    expect(option).toMatchObject({ days: 60, documentNo: 'CR-2026-0105' });
+    const terms = (version: number, creditDocumentId?: unknown) => ({ expectedVersion: version, startOn: '2026-03-02', days: 60, leadDays: 3, allowCreditShipment: true, note: `第 ${version + 1} 版`, ...(creditDocumentId === undefined ? {} : { creditDocumentId }) });
+    const refused = await failureOf(api.callJson('POST', `/api/v1/finance/accounts/TRADE/${trade.id}/terms`, { organizationId: seller, body: terms(0, 'crd-of-nobody'), headers: keyHeader('terms-0') }));
+    expect(refused.code).toBe('VALIDATION_ERROR');
+    for (let version = 0; version < 11; version += 1) {
+      await api.callJson('POST', `/api/v1/finance/accounts/TRADE/${trade.id}/terms`, { organizationId: seller, body: terms(version, version === 10 ? option?.id : undefined), headers: keyHeader(`terms-${version + 1}`) });
+    }
+
+    const latest = await detail(api, seller, trade.id);
+    expect(latest.account.raw.terms).toMatchObject({ version: 11, creditDocumentNo: 'CR-2026-0105', allowCreditShipment: true });
+    expect([latest.termHistory.length, latest.nextTermHistoryOffset]).toEqual([10, 10]);
+    const rest = await detail(api, seller, trade.id, { historyOffset: '10' });
+    expect([rest.termHistory.map((version) => version.version), rest.nextTermHistoryOffset]).toEqual([[1], undefined]);
+  });
+});
