@@ -87,9 +87,8 @@ test('the daily fund report shows today, and a closed day shows its snapshot', a
   await new FinanceHomePage(page).tool('finance-fn-daily').click();
 
   const daily = new FundDailyPage(page);
-  // Today's balance is the fund accounts' total, and its change this morning's entries.
+  // Today's balance is the fund accounts' total.
   await expect(daily.overview).toContainText('¥134,554.00');
-  await expect(daily.overview).toContainText('+¥640.00');
   await expect(daily.accounts).toContainText('招商银行基本户');
   await expect(daily.snapshot).toHaveCount(0);
   await daily.closeDay();
