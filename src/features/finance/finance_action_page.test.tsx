@@ -16,7 +16,7 @@ afterAll(async () => {
 
 /** The owner's account page of the first order account the test picks, in Chinese. */
 async function showAccount(side: 'RECEIVABLE' | 'PAYABLE', pick: (row: FinanceAccountRecord) => boolean) {
-  const { world } = await showSignedIn(standIn, async (controller) => {
+  const { world, controller } = await showSignedIn(standIn, async (controller) => {
     const { rows } = await getFinanceWorkspace(controller, { view: 'ORDERS', side });
     const row = rows.find(pick);
     if (row === undefined) throw new Error('no such order account');
@@ -24,7 +24,7 @@ async function showAccount(side: 'RECEIVABLE' | 'PAYABLE', pick: (row: FinanceAc
   });
   await screen.findByTestId('finance-entries');
   const sent = (suffix: string) => standIn.received.filter((request) => request.method === 'POST' && request.path.endsWith(suffix));
-  return { world, sent };
+  return { world, controller, sent };
 }
 
 const input = (testId: string): HTMLInputElement | HTMLTextAreaElement => {
@@ -56,6 +56,19 @@ describe('setting the terms of an order without terms', () => {
     expect(new Set(attempts.map((request) => request.headers['idempotency-key'])).size).toBe(1);
     expect(world.world.writes.filter((write) => write.path.endsWith('/terms'))).toHaveLength(1);
     await waitFor(() => expect(screen.getByTestId('finance-terms').textContent).toContain('45 天'));
+  });
+});
+
+describe('a form opened for one organization', () => {
+  it('refuses to save after the member switched to another, and sends nothing', async () => {
+    const { controller, sent } = await showAccount('RECEIVABLE', (row) => row.text('orderNo') === 'SO202602105201');
+    tap(screen.getByTestId('finance-add-followup'));
+    await screen.findByTestId('finance-action-page');
+    type('finance-action-note', '客户说周五付款');
+    await act(() => controller.switchOrganization(1));
+    tap(screen.getByTestId('finance-action-save'));
+    expect((await screen.findByTestId('finance-action-error')).textContent).toBe('组织已切换，请重新打开此页');
+    expect(sent('/followups')).toHaveLength(0);
   });
 });
 
