@@ -350,7 +350,7 @@ export function FinanceAccountPage({ sourceType, sourceId, organizationId }: Fin
           rows={[
             ...items.map((item, index) => {
               const line = itemLine(tr, item);
-              return <V5Row key={index} title={line.title} subtitle={[line.sub, line.quantity].filter((part) => part !== '').join('\n')} tag={line.tag} tagTone={V5Tone.gray} value={line.amount} />;
+              return <V5Row key={index} title={line.title} subtitle={line.sub === '' ? undefined : line.sub} subtitle2={line.quantity} tag={line.tag} tagTone={V5Tone.gray} value={line.amount} />;
             }),
             ...(present(account, 'shippingAmount') ? [<V5Row key="shipping" title={tr.t('v5.u3.fin.account.shipping')} value={formatMoney(financeText(account, 'shippingAmount'))} />] : []),
             <V5Row key="total" title={tr.t('v5.u3.fin.account.total')} value={formatMoney(present(account, 'totalAmount') ? financeText(account, 'totalAmount') : financeText(account, 'createdAmount', '0.00'))} />,

@@ -59,6 +59,18 @@ describe('setting the terms of an order without terms', () => {
   });
 });
 
+describe('an account opened for one organization', () => {
+  it('shows only the notice after a switch to another, and asks for nothing more', async () => {
+    const { controller } = await showAccount('RECEIVABLE', (row) => row.text('orderNo') === 'SO202602105201');
+    const loads = () => standIn.received.filter((request) => request.method === 'GET' && request.path.startsWith('/api/v1/finance/accounts/TRADE/')).length;
+    const before = loads();
+    await act(() => controller.switchOrganization(1));
+    expect(await screen.findByText('组织已切换，请重新打开此页')).toBeDefined();
+    expect(screen.queryByTestId('finance-entries')).toBeNull();
+    expect(loads()).toBe(before);
+  });
+});
+
 describe('a form opened for one organization', () => {
   it('refuses to save after the member switched to another, and sends nothing', async () => {
     const { controller, sent } = await showAccount('RECEIVABLE', (row) => row.text('orderNo') === 'SO202602105201');
