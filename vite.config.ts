@@ -74,6 +74,16 @@ function startupAssets(): Plugin {
 // The chunks of the signed-in first screen: declared in index.html, so the browser fetches them with the entry.
 const kFirstScreenModules = ['src/features/shell/app_shell.tsx', 'src/features/home/home_page.tsx'];
 
+// Parts of the first screen loaded for one state of it only (each role's home cards): each is one chunk with what
+// only it imports; what two of them import goes with the first screen's chunk instead of into small shared chunks.
+const kFirstScreenParts = [
+  'src/features/home/home_boss_section.tsx',
+  'src/features/home/home_sales_sections.tsx',
+  'src/features/home/home_warehouse_sections.tsx',
+  'src/features/home/home_service_sections.tsx',
+  'src/features/home/home_finance_section.tsx',
+];
+
 /** Adds a modulepreload link for each first-screen chunk and the chunks it imports, the entry's own aside. */
 function firstScreenPreloads(): Plugin {
   return {
@@ -148,6 +158,7 @@ function eagerStartupCompile(): Plugin {
 function startupChunks(): { plugin: Plugin; groups: { name: string; test: (id: string) => boolean; priority: number }[] } {
   const entryDependencies = new Set<string>();
   const firstScreenOnly = new Set<string>();
+  const partOf = new Map<string, string>();
   const plugin: Plugin = {
     name: 'zentrova-startup-chunks',
     apply: 'build',
@@ -168,16 +179,37 @@ function startupChunks(): { plugin: Plugin; groups: { name: string; test: (id: s
       const firstScreen = closure(ids.filter((id) => kFirstScreenModules.some((module) => id.replaceAll('\\', '/').endsWith(module))));
       entryDependencies.clear();
       firstScreenOnly.clear();
+      partOf.clear();
       for (const id of entry) entryDependencies.add(id);
       for (const id of firstScreen) if (!entry.has(id)) firstScreenOnly.add(id);
+      const reachedBy = new Map<string, string[]>();
+      for (const part of kFirstScreenParts) {
+        const root = ids.find((id) => id.replaceAll('\\', '/').endsWith(part));
+        if (root === undefined) continue;
+        for (const id of closure([root])) {
+          if (entry.has(id) || firstScreen.has(id)) continue;
+          reachedBy.set(id, [...(reachedBy.get(id) ?? []), part]);
+        }
+      }
+      for (const [id, parts] of reachedBy) {
+        const [only] = parts;
+        if (parts.length === 1 && only !== undefined) partOf.set(id, only);
+        else firstScreenOnly.add(id);
+      }
     },
   };
+  const partGroups = kFirstScreenParts.map((part) => ({
+    name: (part.split('/').at(-1) ?? part).replace(/\.tsx?$/, ''),
+    test: (id: string) => partOf.get(id) === part,
+    priority: 0,
+  }));
   // The entry's group goes first, so that the first screen's group does not take React and the session core with it.
   return {
     plugin,
     groups: [
       { name: 'index', test: (id) => entryDependencies.has(id), priority: 2 },
       { name: 'first_screen', test: (id) => firstScreenOnly.has(id), priority: 1 },
+      ...partGroups,
     ],
   };
 }

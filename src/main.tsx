@@ -80,6 +80,8 @@ async function main(): Promise<void> {
     sessionLock: platform.sessionLock,
   });
   await Promise.all([restoringLocale, controller.initialize()]);
+  // The home draws its role's cards in the first frame: that role's chunk comes in before it.
+  await import('./features/home/home_role_sections').then((m) => m.preloadHomeRoleSections(controller)).catch(() => undefined);
 
   const consentStore = new PreferencesPrivacyConsentStore(preferences);
   const root = createRoot(container);

@@ -25,9 +25,10 @@ import { openApprovalCenter, openDailyReport, openRiskCenter } from '../v5_links
 import { _cents, _money0, _shortTime, kNoFigure } from './home_format';
 import { keyed } from './home_keyed';
 import { HomePeriod } from './home_page_model';
-import { _salesRetry } from './home_sales_sections';
 import { noticeLook } from './home_tables';
-import type { _HomeView } from './home_view';
+import type { HomeRoleSections } from './home_role_sections';
+import { _salesRetry, type _HomeView } from './home_view';
+import './home_boss_texts';
 import styles from './home_view.module.css';
 import { _firstDayLabel, _SalesStats } from './sales_stats';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
@@ -412,3 +413,9 @@ export function _boss(view: _HomeView): ReactNode[] {
     keyed('feed', _bossFeed(view)),
   ];
 }
+
+export const kBossHome: HomeRoleSections = {
+  sections: _boss,
+  greetingCount: (view) =>
+    _approvalTotal(view) + view._noticeCount('MEMBER_APPLICATION_PENDING') + view._noticeCount('CUSTOMER_INVITATION_PENDING'),
+};

@@ -13,7 +13,9 @@ import { openApprovalCenter } from '../v5_links/work_links';
 import { _cents, _money0, _money0Cents } from './home_format';
 import { keyed } from './home_keyed';
 import { noticeLook } from './home_tables';
+import type { HomeRoleSections } from './home_role_sections';
 import type { _HomeView } from './home_view';
+import './home_finance_texts';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 
 const kMinus = '\u2212';
@@ -147,3 +149,8 @@ export function _finance(view: _HomeView): ReactNode[] {
     keyed('grid', view._grid('v5.u1.home.fundTools')),
   ];
 }
+
+export const kFinanceHome: HomeRoleSections = {
+  sections: _finance,
+  greetingCount: (view) => view.data.fundDaily?.pendingVerificationCount ?? view._noticeCount('PAYMENT_REVIEW_PENDING'),
+};

@@ -23,6 +23,7 @@ import { V5Target } from '../v5_links/v5_target';
 import { openWorkNotifications } from '../v5_links/work_links';
 import { HomePageModel, kHomeSalesRetryDelayMs, type HomePeriod } from './home_page_model';
 import { _openOrganizationCreated, _openOrganizationDirectory, _openProfile, _openWorkbench } from './home_pages';
+import { isHomeRoleReady, loadHomeRoleSections } from './home_role_sections';
 import { availableHomeRoles, HomeRoleMemory, kV5HomeRoles } from './home_roles';
 import type { HomeSwitchChoice } from './home_switch_sheet';
 import { _HomeView, type HomeViewState } from './home_view';
@@ -92,6 +93,14 @@ function viewState(model: HomePageModel, props: HomePageProps, links: V5LinkCont
       } else if (choice === kManageOrganizations) {
         await _openOrganizationDirectory(links, controller);
       } else {
+        // The new role's cards are in before the home shows that role, so the column never draws empty.
+        try {
+          await loadHomeRoleSections(choice);
+        } catch {
+          if (model.mounted) showV5Toast(links, translations.t('v5.ui.failed'), { tone: V5ToastTone.error });
+          return;
+        }
+        if (!model.mounted) return;
         model._chooseRole(choice);
         const role = translations.t(kV5HomeRoles[choice].labelKey);
         showV5Toast(links, translations.t('v5.u1.home.roleSwitched', { params: { role } }), { tone: V5ToastTone.success });
@@ -174,6 +183,26 @@ export function HomePage(props: HomePageProps) {
   const identity = controller.currentIdentity;
   const organizationId = identity?.organizationId ?? '';
   const refreshedAt = model._lastLoad.epochMilliseconds;
+  const role = model._role;
+  const roleReady = isHomeRoleReady(role);
+  const [, setRolesLoaded] = useState(0);
+  // A role met without its cards (another organization's membership) loads them and draws again; a refresh
+  // tries a failed load again.
+  useEffect(() => {
+    if (roleReady) return;
+    let live = true;
+    loadHomeRoleSections(role).then(
+      () => {
+        if (live) setRolesLoaded((count) => count + 1);
+      },
+      () => {
+        if (live) showV5Toast(links, translations.t('v5.ui.failed'), { tone: V5ToastTone.error });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [role, roleReady, refreshedAt, links, translations]);
   // A fresh banner per organization; a new element only after a refresh, which makes it reload.
   const bannerKey = `${organizationId}:${refreshedAt}`;
   if (banner.current?.key !== bannerKey) {

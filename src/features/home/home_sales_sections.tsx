@@ -21,7 +21,9 @@ import { V5Target } from '../v5_links/v5_target';
 import { openReplenishment } from '../v5_links/warehouse_links';
 import { _money0, _shortTime, kNoFigure } from './home_format';
 import { keyed } from './home_keyed';
-import type { _HomeView } from './home_view';
+import type { HomeRoleSections } from './home_role_sections';
+import { _salesRetry, type _HomeView } from './home_view';
+import './home_sales_texts';
 import styles from './home_view.module.css';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 
@@ -90,19 +92,6 @@ export function _performanceMonth(period: string): string {
 
 function lineQuantity(order: SalesOrderRecord): number {
   return order.items.length === 0 ? order.quantity : order.items.reduce((sum, line) => sum + line.quantity, 0);
-}
-
-export function _salesRetry(view: _HomeView): ReactNode {
-  return (
-    <V5Note
-      text={view.t('v5.u1.home.ordersFailed')}
-      tone={V5Tone.gray}
-      action={view.t('v5.u1.common.retry')}
-      onAction={() => view.retry('sales')}
-      actionTestId="home-sales-retry-action"
-      testId="home-sales-retry"
-    />
-  );
 }
 
 function salesOrderCard(view: _HomeView, order: SalesOrderRecord, notices: SalesNoticeOrders): ReactNode {
@@ -319,3 +308,13 @@ export function _buyer(view: _HomeView): ReactNode[] {
     keyed('grid', view._grid('v5.u1.home.workbench')),
   ];
 }
+
+export const kSalesHome: HomeRoleSections = {
+  sections: _sales,
+  greetingCount: (view) => view._noticeCount('SALES_ORDER_CONFIRM_PENDING') + view._noticeCount('SALES_ORDER_RELEASE_PENDING'),
+};
+
+export const kBuyerHome: HomeRoleSections = {
+  sections: _buyer,
+  greetingCount: (view) => (view.data.purchaseOrders ?? []).filter((order) => _waitingPayment(order) || _waitingArrival(order)).length,
+};

@@ -17,7 +17,9 @@ import { u1Beijing, u1BjDay } from './beijing_business_day';
 import { _amountCents, _money0Cents, kNoFigure } from './home_format';
 import { keyed } from './home_keyed';
 import type { SellerProductRecord } from './home_records';
+import type { HomeRoleSections } from './home_role_sections';
 import type { _HomeView } from './home_view';
+import './home_service_texts';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 
@@ -199,3 +201,7 @@ export function _operations(view: _HomeView): ReactNode[] {
     keyed('grid', view._grid('v5.u1.home.workbench')),
   ];
 }
+
+export const kServiceHome: HomeRoleSections = { sections: _service, greetingCount: (view) => view.data.messagesOverview?.waiting ?? 0 };
+
+export const kOperationsHome: HomeRoleSections = { sections: _operations, greetingCount: (view) => _products(view, 'DRAFT').length };

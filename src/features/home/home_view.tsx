@@ -28,16 +28,12 @@ import type { HomePageProps } from '../v5_links/v5_pages';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import { aiSuggestions } from '../v5_links/work_links';
 import { openReplenishment } from '../v5_links/warehouse_links';
-import { _approvalTotal, _boss } from './home_boss_section';
-import { _finance } from './home_finance_section';
 import { keyed } from './home_keyed';
 import { _openOpeningGuide } from './home_pages';
 import type { HomePageModel, HomePeriod, HomeSectionKey } from './home_page_model';
 import { availableHomeRoles, kV5HomeRoles, V5HomeRole } from './home_roles';
-import { _buyer, _sales, _waitingArrival, _waitingPayment } from './home_sales_sections';
-import { _operations, _products, _service } from './home_service_sections';
+import { homeRoleSections } from './home_role_sections';
 import { kMemberGridSize, kRoleAiScopes, kRoleGridEntries, kRolePendingCategories, noticeLook, type NoticeLook } from './home_tables';
-import { _afterSales, _openCases, _warehouse, _warehouseOpenTasks } from './home_warehouse_sections';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 
@@ -60,6 +56,11 @@ export interface HomeViewState {
 }
 
 const kOrganizationAvatarColor = v5Colors.green606;
+
+/** The note of failed sales orders, with its retry; the boss and sales homes show it. */
+export function _salesRetry(view: _HomeView): ReactNode {
+  return view._failedNote('v5.u1.home.ordersFailed', 'sales', 'home-sales-retry', 'home-sales-retry-action');
+}
 
 export class _HomeView {
   constructor(
@@ -156,27 +157,8 @@ export class _HomeView {
   }
 
   _greetingCount(): number {
-    const data = this.data;
-    switch (this.role) {
-      case V5HomeRole.boss:
-        return _approvalTotal(this) + this._noticeCount('MEMBER_APPLICATION_PENDING') + this._noticeCount('CUSTOMER_INVITATION_PENDING');
-      case V5HomeRole.sales:
-        return this._noticeCount('SALES_ORDER_CONFIRM_PENDING') + this._noticeCount('SALES_ORDER_RELEASE_PENDING');
-      case V5HomeRole.buyer:
-        return (data.purchaseOrders ?? []).filter((order) => _waitingPayment(order) || _waitingArrival(order)).length;
-      case V5HomeRole.warehouse:
-        return _warehouseOpenTasks(this).length;
-      case V5HomeRole.finance:
-        return data.fundDaily?.pendingVerificationCount ?? this._noticeCount('PAYMENT_REVIEW_PENDING');
-      case V5HomeRole.service:
-        return data.messagesOverview?.waiting ?? 0;
-      case V5HomeRole.afterSales:
-        return _openCases(this).length;
-      case V5HomeRole.operations:
-        return _products(this, 'DRAFT').length;
-      case V5HomeRole.member:
-        return this._pendingNoticeCount();
-    }
+    if (this.role === V5HomeRole.member) return this._pendingNoticeCount();
+    return homeRoleSections(this.role)?.greetingCount(this) ?? 0;
   }
 
   // ---- The column ----
@@ -187,27 +169,10 @@ export class _HomeView {
     return [keyed('opening-guide', this._openingGuide()), ...cards];
   }
 
+  /** The role's cards; none for the moment its chunk is still on its way (the home asks for it). */
   _roleSections(): ReactNode[] {
-    switch (this.role) {
-      case V5HomeRole.boss:
-        return _boss(this);
-      case V5HomeRole.sales:
-        return _sales(this);
-      case V5HomeRole.buyer:
-        return _buyer(this);
-      case V5HomeRole.warehouse:
-        return _warehouse(this);
-      case V5HomeRole.finance:
-        return _finance(this);
-      case V5HomeRole.service:
-        return _service(this);
-      case V5HomeRole.afterSales:
-        return _afterSales(this);
-      case V5HomeRole.operations:
-        return _operations(this);
-      case V5HomeRole.member:
-        return this._member();
-    }
+    if (this.role === V5HomeRole.member) return this._member();
+    return homeRoleSections(this.role)?.sections(this) ?? [];
   }
 
   _member(): ReactNode[] {
@@ -314,14 +279,19 @@ export class _HomeView {
 
   /** The to-do failure note: shown whenever the pending notices failed. */
   _todoFailed(): ReactNode {
+    return this._failedNote('v5.u1.home.todoFailed', 'notices', 'home-todo-failed', 'home-todo-retry');
+  }
+
+  /** A grey note that a section failed, with its retry. */
+  _failedNote(textKey: TranslationKey, section: HomeSectionKey, testId: string, actionTestId: string): ReactNode {
     return (
       <V5Note
-        text={this.t('v5.u1.home.todoFailed')}
+        text={this.t(textKey)}
         tone={V5Tone.gray}
         action={this.t('v5.u1.common.retry')}
-        onAction={() => this.retry('notices')}
-        actionTestId="home-todo-retry"
-        testId="home-todo-failed"
+        onAction={() => this.retry(section)}
+        actionTestId={actionTestId}
+        testId={testId}
       />
     );
   }

@@ -21,7 +21,9 @@ import { u1Beijing, u1BjDay } from './beijing_business_day';
 import { _amountCents, _figureOr, _money0Cents, kNoFigure } from './home_format';
 import { keyed } from './home_keyed';
 import type { AfterSalesCaseRecord, WarehouseTaskRecord } from './home_records';
+import type { HomeRoleSections } from './home_role_sections';
 import type { _HomeView } from './home_view';
+import './home_warehouse_texts';
 import { whOutboundStage, whPackageForTask, whPackagingJobFor, type WhOutboundStage } from './wh_outbound_stage';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 
@@ -282,3 +284,7 @@ export function _afterSales(view: _HomeView): ReactNode[] {
     keyed('grid', view._grid('v5.u1.home.workbench')),
   ];
 }
+
+export const kWarehouseHome: HomeRoleSections = { sections: _warehouse, greetingCount: (view) => _warehouseOpenTasks(view).length };
+
+export const kAfterSalesHome: HomeRoleSections = { sections: _afterSales, greetingCount: (view) => _openCases(view).length };

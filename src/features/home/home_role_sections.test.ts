@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
+import { controllerHarness } from '../../core/state/app_controller_test_kit';
+import { isHomeRoleReady, preloadHomeRoleSections } from './home_role_sections';
+import { HomeRoleMemory, kV5HomeRoleOrder, V5HomeRole } from './home_roles';
+import { signedInController } from './home_test_kit';
+
+let standIn: StandIn;
+let world: TestWorld;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+beforeEach(() => {
+  world = standIn.newWorld();
+  HomeRoleMemory._clear();
+});
+
+// Each role's cards are module state of this file's run, so the cases go from nothing loaded to more loaded.
+describe('the role cards the entry loads before the first frame', () => {
+  it('loads nothing while no one is signed in', async () => {
+    const { controller } = controllerHarness(standIn);
+    await controller.initialize();
+    await preloadHomeRoleSections(controller);
+    expect(kV5HomeRoleOrder.filter(isHomeRoleReady)).toEqual([V5HomeRole.member]);
+  });
+
+  it('loads the role the home will show, the remembered one over the first one', async () => {
+    const controller = await signedInController(standIn, world.ownerPhone);
+    const identity = controller.currentIdentity;
+    if (identity === undefined) throw new Error('signed in without an organization');
+    HomeRoleMemory.choose(controller.me?.user.id, identity, V5HomeRole.warehouse);
+    await preloadHomeRoleSections(controller);
+    expect(kV5HomeRoleOrder.filter(isHomeRoleReady)).toEqual([V5HomeRole.warehouse, V5HomeRole.member]);
+  });
+
+  it('loads the first role without a remembered one', async () => {
+    const controller = await signedInController(standIn, world.ownerPhone);
+    await preloadHomeRoleSections(controller);
+    expect(isHomeRoleReady(V5HomeRole.boss)).toBe(true);
+    expect(isHomeRoleReady(V5HomeRole.sales)).toBe(false);
+  });
+});

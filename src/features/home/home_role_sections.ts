@@ -1,0 +1,71 @@
+/**
+ * Each role's home cards are a chunk of their own, loaded for the role shown: a member sees one role's home at a
+ * time, so the other roles' cards, and the design-system pieces and helpers only they draw, stay out of the first
+ * screen. The entry loads the role of a restored session before the first frame; a role switch loads the new
+ * role's cards before it shows them.
+ */
+import type { ReactNode } from 'react';
+import type { AppController } from '../../core/state/app_controller';
+import { HomeRoleMemory, V5HomeRole } from './home_roles';
+import type { _HomeView } from './home_view';
+
+/** What a role adds to the home: its column of cards and what the greeting's second line counts. */
+export interface HomeRoleSections {
+  sections(view: _HomeView): ReactNode[];
+  greetingCount(view: _HomeView): number;
+}
+
+/** The roles whose cards load on their own; the member's home is drawn by the view itself. */
+export type HomeSectionRole = Exclude<V5HomeRole, 'member'>;
+
+const kLoaders = {
+  boss: () => import('./home_boss_section').then((m) => m.kBossHome),
+  sales: () => import('./home_sales_sections').then((m) => m.kSalesHome),
+  buyer: () => import('./home_sales_sections').then((m) => m.kBuyerHome),
+  warehouse: () => import('./home_warehouse_sections').then((m) => m.kWarehouseHome),
+  afterSales: () => import('./home_warehouse_sections').then((m) => m.kAfterSalesHome),
+  finance: () => import('./home_finance_section').then((m) => m.kFinanceHome),
+  service: () => import('./home_service_sections').then((m) => m.kServiceHome),
+  operations: () => import('./home_service_sections').then((m) => m.kOperationsHome),
+} as const satisfies Record<HomeSectionRole, () => Promise<HomeRoleSections>>;
+
+const loaded = new Map<V5HomeRole, HomeRoleSections>();
+const loading = new Map<V5HomeRole, Promise<HomeRoleSections>>();
+
+/** The role's cards once their chunk is in; undefined before, and always for the member. */
+export function homeRoleSections(role: V5HomeRole): HomeRoleSections | undefined {
+  return loaded.get(role);
+}
+
+/** Whether the home can draw the role's column now. */
+export function isHomeRoleReady(role: V5HomeRole): boolean {
+  return role === V5HomeRole.member || loaded.has(role);
+}
+
+/** Loads the role's cards once; a failed load (offline) is tried again by the next call. */
+export function loadHomeRoleSections(role: V5HomeRole): Promise<void> {
+  if (role === V5HomeRole.member || loaded.has(role)) return Promise.resolve();
+  let pending = loading.get(role);
+  if (pending === undefined) {
+    pending = kLoaders[role]().then(
+      (sections) => {
+        loaded.set(role, sections);
+        loading.delete(role);
+        return sections;
+      },
+      (error: unknown) => {
+        loading.delete(role);
+        throw error;
+      },
+    );
+    loading.set(role, pending);
+  }
+  return pending.then(() => undefined);
+}
+
+/** Loads the cards of the role a restored session's home shows first; nothing when no one is signed in. */
+export function preloadHomeRoleSections(controller: AppController): Promise<void> {
+  const identity = controller.currentIdentity;
+  if (identity === undefined) return Promise.resolve();
+  return loadHomeRoleSections(HomeRoleMemory.resolve(controller.me?.user.id, identity)).catch(() => undefined);
+}
