@@ -9,10 +9,15 @@ import './status_labels';
 import { status as statusEnUs } from './en_us/status';
 import { status as statusZhCn } from './zh_cn/status';
 
-// The base tables with the texts of the service's codes, which load with the first failed request, and the status
-// labels, which load with the module that reads them.
-const zhCnModules = { ...zhCnBaseModules, serverErrors: serverErrorsZhCn, status: statusZhCn };
-const enUsModules = { ...enUsBaseModules, serverErrors: serverErrorsEnUs, status: statusEnUs };
+// The texts that register with the modules showing them (importing them here registers them all).
+const onDemand = Object.values(import.meta.glob<Record<string, Record<string, string>>>('./on_demand/*_texts.ts', { eager: true }));
+const onDemandTables = (suffix: string) =>
+  Object.fromEntries(onDemand.flatMap((exports) => Object.entries(exports).filter(([name]) => name.endsWith(suffix))));
+
+// The base tables with the texts of the service's codes, which load with the first failed request, the status
+// labels, which load with the module that reads them, and the texts that load with the modules showing them.
+const zhCnModules = { ...zhCnBaseModules, serverErrors: serverErrorsZhCn, status: statusZhCn, ...onDemandTables('ZhCn') };
+const enUsModules = { ...enUsBaseModules, serverErrors: serverErrorsEnUs, status: statusEnUs, ...onDemandTables('EnUs') };
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1] ?? '').sort();
 const kTranslationModules = { zhCN: zhCnModules, enUS: enUsModules };
 const zhCN = mergeTranslationModules(zhCnModules);

@@ -6,6 +6,7 @@
 import { LocaleScope } from '../i18n/locale_scope';
 import { v5Colors } from '../ui/v5/tokens/v5_colors';
 import { kMaxEvidenceVideoBytes } from './system_video_preview';
+import '../i18n/on_demand/v5_kit_texts';
 
 interface OpenPlayer {
   readonly close: () => void;

@@ -1,5 +1,6 @@
 import { AppLocale } from '../i18n/app_locale';
 import { AppTranslations } from '../i18n/app_translations';
+import '../i18n/on_demand/v5_forms_texts';
 
 const kMobile = /^1[3-9]\d{9}$/;
 const kLandline = /^0\d{2,3}-?\d{7,8}(-\d{1,6})?$/;

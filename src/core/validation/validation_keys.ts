@@ -1,3 +1,6 @@
+import '../i18n/on_demand/payment_texts';
+import '../i18n/on_demand/v5_u3_texts';
+
 /** The translation keys that the forms show when a check refuses an entry. */
 export const kValidationKeys = Object.freeze({
   /** `isCnPhone` on address, checkout and contact forms. */

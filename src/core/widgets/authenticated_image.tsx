@@ -16,6 +16,7 @@ import { downloadFile } from '../state/facade/file_facade';
 import { V5Spinner } from '../ui/v5/states/v5_spinner';
 import { v5Colors } from '../ui/v5/tokens/v5_colors';
 import styles from './authenticated_image.module.css';
+import '../i18n/on_demand/common_texts';
 
 export type ImageFit = 'contain' | 'cover';
 

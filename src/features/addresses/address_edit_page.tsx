@@ -38,6 +38,7 @@ import { useCurrentRoute } from '../../core/widgets/navigator';
 import { AddressPasteField, type AddressPasteValue } from './address_paste';
 import { RegionField } from './region_picker';
 import './address_texts';
+import '../../core/i18n/on_demand/v5_u3_texts';
 
 export interface AddressEditPageProps {
   readonly customerOrganizationId?: string | undefined;

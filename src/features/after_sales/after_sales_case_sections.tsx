@@ -27,6 +27,7 @@ import { RefundDestinationButton } from '../v5_links/refund_destination_shared';
 import { u2Time } from '../v5_links/u2_shared';
 import { asT, u2CaseStatusLabel, u2EventLabel, u2ReasonLabel, u2StatusLabel, u2StatusTone, type U2AfterSalesAccess, type U2Case } from './after_sales_common';
 import { asFlowText } from './after_sales_flow_text';
+import '../../core/i18n/on_demand/v5_kit_texts';
 
 export interface CaseSectionInput {
   readonly tr: AppTranslations;

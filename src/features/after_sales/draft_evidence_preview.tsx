@@ -19,6 +19,7 @@ import { asT } from './after_sales_common';
 import { EvidenceImageView } from './evidence_image_view';
 import { EvidenceVideoActions } from './evidence_video_actions';
 import { scopeOf } from './evidence_media';
+import '../../core/i18n/on_demand/v5_kit_texts';
 
 function mediaType(contentType: string): string {
   return (contentType.split(';')[0] ?? '').trim().toLowerCase();

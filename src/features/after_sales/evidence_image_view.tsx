@@ -7,6 +7,7 @@ import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
 import { showV5ImageZoom } from '../../core/ui/v5/image_zoom/show_v5_image_zoom';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { asT } from './after_sales_common';
+import '../../core/i18n/on_demand/v5_visuals_texts';
 
 export interface EvidenceImageViewProps {
   readonly bytes: Uint8Array;

@@ -17,6 +17,7 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { U2AfterSalesOrder } from './after_sales_apply_model';
 import { asFlowText } from './after_sales_flow_text';
+import '../../core/i18n/on_demand/v5_kit_texts';
 
 export const kSearchPage = 30;
 const kSearchDelayMs = 350;

@@ -65,6 +65,7 @@ import { AiModePage } from './ai_mode_page';
 import { AiOperationCard, aiOperationIcon, aiOperationState } from './ai_operation_card';
 import './ai_texts';
 import styles from './ai_assistant_page.module.css';
+import '../../core/i18n/on_demand/common_texts';
 
 /** A capability tile: its text key stem and icon, shown for any one of its codes. */
 interface _AiCap {

@@ -12,6 +12,7 @@ import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
 import styles from './auth_agreement.module.css';
 import './auth_texts';
+import '../../core/i18n/on_demand/v5_auth_texts';
 
 /**
  * Asks for the agreement before a sign-in (`register` false) or before a code or a registration (true).

@@ -35,6 +35,7 @@ import { hideKeyboard, useAuthScreen, usePageModel, type AuthScreen } from './us
 import styles from './auth_page.module.css';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import './auth_texts';
+import '../../core/i18n/on_demand/v5_auth_pages_texts';
 
 export interface AuthPageProps {
   readonly controller: AuthController;

@@ -31,6 +31,7 @@ import { JoinOrganizationPage } from './join_organization_pages';
 import { OrganizationCreatePage } from './organization_create_page';
 import styles from './organization_directory_page.module.css';
 import './auth_texts';
+import '../../core/i18n/on_demand/v5_auth_pages_texts';
 
 interface DirectoryState {
   readonly pending: readonly OrganizationEmployeeRecord[];

@@ -7,6 +7,7 @@ import { V5Splash } from '../../core/ui/v5/splash/v5_splash';
 import { agreementLinks, linkItems } from './auth_agreement';
 import type { PrivacyConsentStore } from './privacy_consent_store';
 import styles from './privacy_gate.module.css';
+import '../../core/i18n/on_demand/v5_auth_texts';
 
 /** How long the splash shows before the consent dialog opens by itself. */
 export const kPrivacyAskDelayMs = 600;

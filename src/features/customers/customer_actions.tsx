@@ -27,6 +27,8 @@ import { cnMobileDigits, isCnMobile } from '../../core/validation/cn_phone';
 import { isPersonName } from '../../core/validation/cn_names';
 import { AddressPasteField, RegionField, type AddressPasteValue } from '../v5_links/checkout_shared';
 import './customer_texts';
+import '../../core/i18n/on_demand/v5_kit_texts';
+import '../../core/i18n/on_demand/v5_u3_texts';
 
 /** What a screen needs to add a customer: its overlays, translations and the app controller. */
 export interface CustomerActionContext extends V5Context {

@@ -35,6 +35,7 @@ import { useV5LinkContext } from '../v5_links/v5_push';
 import { ApiException } from '../../core/api/api_exception';
 import { _methodLabel, pickFinanceImage, type PickedImage } from './finance_kit';
 import { AuthenticatedScopedImage } from './finance_scoped_image';
+import '../../core/i18n/on_demand/payment_texts';
 
 export const kCollectionTypes = ['BANK', 'ALIPAY', 'WECHAT', 'OTHER'] as const;
 export type CollectionType = (typeof kCollectionTypes)[number];

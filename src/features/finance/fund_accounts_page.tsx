@@ -43,6 +43,7 @@ import { financeLoadUi } from './finance_load_ui';
 import { FundAccountDetailModel, FundAccountsModel } from './fund_models';
 import './finance_texts';
 import './fund_texts';
+import '../../core/i18n/on_demand/v5_forms_texts';
 
 export function fundAccountName(tr: AppTranslations, account: U3BankAccount): string {
   return account.accountLast4 === '' ? account.name : `${account.name} ${tr.t('v5.u3.fund.last4', { params: { last4: account.accountLast4 } })}`;

@@ -16,6 +16,8 @@ import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import { scopedImageCacheKey } from './finance_scoped_image';
 import styles from './payment_proof_preview.module.css';
+import '../../core/i18n/on_demand/v5_kit_texts';
+import '../../core/i18n/on_demand/v5_visuals_texts';
 
 /** A picked proof before upload. */
 export interface PaymentProofSelection {

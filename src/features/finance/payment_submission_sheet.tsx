@@ -37,6 +37,8 @@ import { _submissionStatus, finAvatarText, finSubmissionOrderNo, pickFinanceImag
 import { AuthenticatedScopedImage } from './finance_scoped_image';
 import { showPaymentProofPreview } from './payment_proof_preview';
 import styles from './payment_submission_sheet.module.css';
+import '../../core/i18n/on_demand/v5_kit_texts';
+import '../../core/i18n/on_demand/v5_visuals_texts';
 
 const kChecks = ['amount', 'payer', 'account', 'time'] as const;
 type CheckName = (typeof kChecks)[number];

@@ -11,6 +11,8 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { kV5HomeRoles, type V5HomeRole } from './home_roles';
+import '../../core/i18n/on_demand/v5_auth_pages_texts';
+import '../../core/i18n/on_demand/v5_home_texts';
 
 export const kManageOrganizations = 'manage';
 

@@ -23,6 +23,7 @@ import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useAppLocale, useTranslations } from '../../core/i18n/locale_scope';
 import styles from './marketplace_page.module.css';
+import '../../core/i18n/on_demand/common_texts';
 
 /** Depth first in list order: a node before its children, its children before the next sibling. */
 export function findCategory(nodes: readonly ProductCategoryRecord[], id: string): ProductCategoryRecord | undefined {

@@ -47,6 +47,7 @@ import {
 import { MarketplaceProductList, type MarketplaceLayout } from './marketplace_product_list';
 import './marketplace_texts';
 import styles from './marketplace_page.module.css';
+import '../../core/i18n/on_demand/resource_texts';
 
 const kStep = 8;
 const kAiScopes: ReadonlySet<string> = new Set(['STOCKOUT_REPLENISH', 'STOCKOUT_PENDING_PURCHASE']);

@@ -38,6 +38,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { v5Push, v5PushPage, useV5LinkContext } from '../v5_links/v5_push';
 import './orders_texts';
 import styles from './order_quantity_changes.module.css';
+import '../../core/i18n/on_demand/v5_kit_texts';
 
 export type QuantityChangeSide = 'SALES' | 'PURCHASE';
 

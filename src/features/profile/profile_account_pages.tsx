@@ -47,6 +47,8 @@ import { useV5LinkContext } from '../v5_links/v5_push';
 import { U1PageScaffold, u1AccountPhone, u1Date, u1ErrorText, u1HasPhone } from './profile_common';
 import { U1AvatarPickerRow, useMounted, usePickedAvatar, useTextController } from './profile_form_kit';
 import styles from './profile_account_pages.module.css';
+import '../../core/i18n/on_demand/v5_auth_pages_texts';
+import '../../core/i18n/on_demand/v5_verification_texts';
 
 // ---------------------------------------------------------------------------------------------
 // Account details

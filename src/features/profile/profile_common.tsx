@@ -14,6 +14,7 @@ import { V5Page } from '../../core/ui/v5/page/v5_page';
 import './profile_texts';
 import styles from './profile_common.module.css';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
+import '../../core/i18n/on_demand/v5_auth_pages_texts';
 
 export interface U1PageScaffoldProps {
   readonly title: string;

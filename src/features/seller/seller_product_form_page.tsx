@@ -61,6 +61,7 @@ import {
 } from './seller_product_form_model';
 import './seller_texts';
 import styles from './seller_product_form_page.module.css';
+import '../../core/i18n/on_demand/common_texts';
 
 type Tr = ReturnType<typeof useTranslations>;
 

@@ -5,6 +5,8 @@ import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import './placeholder_texts';
 import styles from './placeholder_page.module.css';
+import '../../core/i18n/on_demand/v5_auth_pages_texts';
+import '../../core/i18n/on_demand/v5_home_texts';
 
 /**
  * The title of every page the placeholder stands in for: the catalogue's or the tab's title where

@@ -50,6 +50,7 @@ import {
   openRiskCenter,
   openU5GovernanceApproval,
 } from './work_links';
+import '../../core/i18n/on_demand/v5_home_texts';
 
 /** Opens the page of one target; completes when that page has been closed again. */
 export type V5TargetHandler = (context: V5LinkContext, target: V5Target) => Promise<unknown>;

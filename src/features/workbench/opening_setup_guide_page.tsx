@@ -39,6 +39,8 @@ import { showCollectionMethodSetupSheet } from './collection_method_sheet';
 import { _openAppEntry } from './setup_entry';
 import { showWarehouseSetupSheet } from './warehouse_setup_sheet';
 import './workbench_texts';
+import '../../core/i18n/on_demand/v5_home_texts';
+import '../../core/i18n/on_demand/v5_verification_texts';
 
 /** One snapshot of the organization's progress; a failed list stays absent. */
 export interface _SetupState {

@@ -8,7 +8,4 @@ export const photoRecovery = {
   'photoRecovery.saveFailed': 'The draft could not be saved. Check and select photos again when reopening.',
   'photoRecovery.retry': 'The draft could not be restored right now. Retry later or select photos again.',
   'photoRecovery.unavailable': 'The task or your access has changed. Reopen the task and select the photos again.',
-  'photoRecovery.restored': 'Photos and note restored. Review them before submitting.',
-  'photoRecovery.partial': 'Some photos are no longer available. Retake them and review before submitting.',
-  'photoRecovery.reselect': 'Original task opened. Retake the photo before submitting.',
 } satisfies EnglishOf<typeof source>;

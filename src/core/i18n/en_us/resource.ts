@@ -5,5 +5,4 @@ export const resource = {
   'resource.permission.dashboard': 'No dashboard permission',
   'resource.permission.orders': 'No order read permission',
   'resource.permission.messages': 'No message read permission',
-  'resource.permission.marketplace': 'No procurement marketplace permission',
 } satisfies EnglishOf<typeof source>;

@@ -8,7 +8,4 @@ export const photoRecovery = {
   'photoRecovery.saveFailed': '草稿未能保存，重新打开后请核对并重新选择照片。',
   'photoRecovery.retry': '暂时无法恢复草稿，请稍后重试或重新选择照片。',
   'photoRecovery.unavailable': '原任务或当前权限已变化，请重新打开任务并选择照片。',
-  'photoRecovery.restored': '照片和备注已恢复，请核对后提交。',
-  'photoRecovery.partial': '部分照片已失效，请补拍并核对后提交。',
-  'photoRecovery.reselect': '已返回原任务，照片未能恢复，请重新拍摄后提交。',
 } satisfies TranslationModule;

@@ -5,5 +5,4 @@ export const resource = {
   'resource.permission.dashboard': '无经营看板权限',
   'resource.permission.orders': '无订单读取权限',
   'resource.permission.messages': '无消息读取权限',
-  'resource.permission.marketplace': '无采购商城权限',
 } satisfies TranslationModule;

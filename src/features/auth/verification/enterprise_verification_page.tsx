@@ -43,6 +43,7 @@ import styles from './enterprise_verification_page.module.css';
 import { PhoneVerificationPage, RealNameVerificationPage } from './personal_verification_page';
 import { VerificationActionGroup, VerificationScaffold } from './verification_scaffold';
 import { VerificationIdentityFields, VerificationNotices, showIdentitySdkPrivacy, verificationTime } from './verification_ui';
+import '../../../core/i18n/on_demand/v5_verification_texts';
 
 function mapText(map: JsonObject, key: string): string {
   const value = map[key];

@@ -41,6 +41,7 @@ import { NativeFace } from './native_face';
 import { VerificationScaffold } from './verification_scaffold';
 import { verificationMasked } from './verification_masked';
 import { VerificationIdentityFields, VerificationNotices, VerificationStepError, showIdentitySdkPrivacy, verificationError, verificationTime } from './verification_ui';
+import '../../../core/i18n/on_demand/v5_verification_texts';
 
 type PhoneMode = 'current' | 'bind';
 

@@ -15,6 +15,7 @@ import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute, useNavigator } from '../../../core/widgets/navigator';
 import { VerificationBannerState, type VerificationBannerHost } from './verification_banner_state';
 import { VerificationPage } from './verification_page';
+import '../../../core/i18n/on_demand/v5_verification_texts';
 
 export interface VerificationBannerProps {
   /** The app's lifecycle; the scope's when not given. */

@@ -56,6 +56,7 @@ import { useWhFilteredLoad } from './wh_list_load';
 import { countFigures, countStatusTone } from './wh_stock_work_rules';
 import styles from './wh_stock_work.module.css';
 import { countIdempotencyKey, WmsCycleCountDetailPage } from './wms_count_detail_page';
+import '../../../core/i18n/on_demand/common_texts';
 
 const kStatuses = ['DRAFT', 'ACTIVE', 'RECOUNT_REQUIRED', 'WAITING_APPROVAL', 'APPROVED', 'CANCELLED'];
 const kTypes = ['FULL', 'CYCLE', 'MOVEMENT', 'EXPIRY'];

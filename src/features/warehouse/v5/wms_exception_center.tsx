@@ -33,6 +33,7 @@ import { whCodeLabel } from './wh_count_pages';
 import { whText } from './wh_form_sheet';
 import { useWhFilteredLoad } from './wh_list_load';
 import styles from './wh_stock_work.module.css';
+import '../../../core/i18n/on_demand/common_texts';
 
 const kTypeIcons: Readonly<Record<string, V5Icons>> = {
   DAMAGE: V5Icons.ret,

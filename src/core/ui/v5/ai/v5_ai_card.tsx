@@ -8,6 +8,7 @@ import { useV5Texts } from '../tokens/v5_ui_texts';
 import { V5AiBadge } from '../messages/v5_ai_badge';
 import styles from './v5_ai_card.module.css';
 import { v5Colors } from '../tokens/v5_colors';
+import '../../../i18n/on_demand/v5_visuals_texts';
 
 /** How risky a suggestion is, highest first. */
 export const V5AiRisk = { high: 'high', medium: 'medium', low: 'low' } as const;

@@ -10,6 +10,7 @@ import { V5Text, v5TextCss } from '../tokens/v5_text';
 import styles from './v5_big_stepper.module.css';
 import { v5Colors } from '../tokens/v5_colors';
 import type { TranslationKey } from '../../../i18n/translation_keys';
+import '../../../i18n/on_demand/v5_forms_texts';
 
 export interface V5BigStepperProps {
   readonly title: string;

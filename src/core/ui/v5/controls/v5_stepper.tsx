@@ -4,6 +4,7 @@ import { cx } from '../tokens/cx';
 import { V5Text, v5TextCss } from '../tokens/v5_text';
 import styles from './v5_stepper.module.css';
 import type { TranslationKey } from '../../../i18n/translation_keys';
+import '../../../i18n/on_demand/v5_forms_texts';
 
 export interface V5StepperProps {
   readonly value: string;

@@ -9,6 +9,7 @@ import { usePrefersMotion } from '../../../widgets/reduced_motion';
 import { cx } from '../tokens/cx';
 import { v5OverlaysOf, type V5Context } from './v5_context';
 import styles from './v5_confirm.module.css';
+import '../../../i18n/on_demand/v5_kit_texts';
 
 const MOTION_MS = 300;
 

@@ -7,6 +7,7 @@ import { cx } from '../tokens/cx';
 import { v5InsetsCss, type V5Insets } from '../tokens/v5_palette';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import styles from './v5_sheet_frame.module.css';
+import '../../../i18n/on_demand/v5_kit_texts';
 
 export const kV5SheetBodyPadding: V5Insets = [0, 0, 0, 12];
 

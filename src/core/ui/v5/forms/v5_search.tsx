@@ -5,6 +5,7 @@ import { v5CardMargin, v5InsetsCss, type V5Insets } from '../tokens/v5_palette';
 import { V5TextField } from './v5_text_field';
 import type { V5TextController } from './v5_text_controller';
 import styles from './v5_search.module.css';
+import '../../../i18n/on_demand/v5_forms_texts';
 
 export interface V5SearchProps {
   readonly hint: string;

@@ -21,6 +21,7 @@ import { kV5EnterKeyHint, kV5InputMode, type V5KeyboardType, type V5TextInputAct
 import { V5TextController } from './v5_text_controller';
 import styles from './v5_text_field.module.css';
 import { v5Colors } from '../tokens/v5_colors';
+import '../../../i18n/on_demand/v5_forms_texts';
 
 export type { V5KeyboardType, V5TextInputAction } from './v5_keyboard_type';
 

@@ -7,6 +7,7 @@ import { useV5Texts } from '../tokens/v5_ui_texts';
 import { kV5ZoomIdentity, v5ClampPan, v5ZoomAbout, type V5ZoomTransform } from './zoom_math';
 import styles from './show_v5_image_zoom.module.css';
 import { v5Colors } from '../tokens/v5_colors';
+import '../../../i18n/on_demand/v5_kit_texts';
 
 /** A picture to show: an address (network, file or object URL) or the encoded bytes themselves. */
 export type V5ImageSource = string | Blob | Uint8Array;

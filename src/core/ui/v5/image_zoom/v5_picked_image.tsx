@@ -6,6 +6,7 @@ import { V5Pressable } from '../press/v5_pressable';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import { showV5ImageZoom, v5ImageUrl } from './show_v5_image_zoom';
 import styles from './v5_picked_image.module.css';
+import '../../../i18n/on_demand/v5_visuals_texts';
 
 export interface V5PickedImageProps {
   /** The encoded picture as the picker returned it. */

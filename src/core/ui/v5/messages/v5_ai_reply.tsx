@@ -6,6 +6,7 @@ import { useV5Texts } from '../tokens/v5_ui_texts';
 import { V5AiBadge } from './v5_ai_badge';
 import styles from './v5_ai_reply.module.css';
 import { v5Colors } from '../tokens/v5_colors';
+import '../../../i18n/on_demand/v5_visuals_texts';
 
 export interface V5AiReplyProps {
   readonly suggestions: readonly string[];

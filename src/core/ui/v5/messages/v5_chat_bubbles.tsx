@@ -9,6 +9,7 @@ import { V5Tone } from '../tokens/v5_tone';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import styles from './v5_chat_bubbles.module.css';
 import { v5Colors } from '../tokens/v5_colors';
+import '../../../i18n/on_demand/v5_visuals_texts';
 
 /** A notice of the conversation itself, or a message of a member. */
 export const V5ChatKind = { system: 'system', message: 'message' } as const;

@@ -5,6 +5,7 @@ import { _beijingWall, _calendarDay, v5BeijingInstant, v5BeijingToday, v5Day } f
 import { V5DateSheet, type _V5DateResult } from './v5_date_sheet';
 import { V5TimeSheet, type V5TimeOfDay } from './v5_time_sheet';
 import type { TranslationKey } from '../../../i18n/translation_keys';
+import '../../../i18n/on_demand/v5_forms_texts';
 
 /** A range of calendar days, both ends included. */
 export interface V5DateRange {

@@ -16,6 +16,7 @@ import { V5TimeFields } from './v5_time_fields';
 import styles from './v5_date_sheet.module.css';
 import { v5Colors } from '../tokens/v5_colors';
 import type { TranslationKey } from '../../../i18n/translation_keys';
+import '../../../i18n/on_demand/v5_forms_texts';
 
 /** What the date sheet closes with. */
 export interface _V5DateResult {

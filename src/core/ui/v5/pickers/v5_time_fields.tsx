@@ -6,6 +6,7 @@ import { V5FormCard } from '../forms/v5_form_card';
 import { showV5AskNumber } from '../sheets/v5_ask_sheet';
 import type { V5Insets } from '../tokens/v5_palette';
 import { v5HourDown, v5HourUp, v5MinuteDown, v5MinuteUp } from './time_steps';
+import '../../../i18n/on_demand/v5_forms_texts';
 
 export interface V5TimeFieldsProps {
   readonly hour: number;

@@ -1,6 +1,7 @@
 import { v5DigitsOnly, v5LeadingMatch, type V5InputFormatter } from '../forms/v5_input_formatter';
 import type { V5KeyboardType } from '../forms/v5_text_field';
 import { v5NumberText } from './v5_number_text';
+import '../../../i18n/on_demand/v5_forms_texts';
 
 /** How `showV5AskNumber` reads, limits and returns its one number. */
 export interface V5AskNumberOptions {

@@ -27,6 +27,7 @@ import { V5SheetCancel } from './v5_sheet_actions';
 import { useV5DisposeOnLeave } from './v5_sheet_disposer';
 import { V5Sheet } from './v5_sheet';
 import { useV5SheetController } from './v5_sheet_scope';
+import '../../../i18n/on_demand/v5_kit_texts';
 
 /** One input of an ask sheet. */
 export interface V5AskField {

@@ -15,6 +15,7 @@ import { showV5CustomSheet } from './show_v5_custom_sheet';
 import { v5SheetActions } from './v5_sheet_actions';
 import { V5Sheet } from './v5_sheet';
 import { useV5SheetController } from './v5_sheet_scope';
+import '../../../i18n/on_demand/v5_forms_texts';
 
 const CARD_MARGIN: V5Insets = [12, 10, 12, 0];
 const NO_CHOICES_PADDING: V5Insets = [20, 28, 20, 28];

@@ -4,6 +4,7 @@ import { v5ValueEquals, type V5Option } from '../options/v5_option';
 import { V5ToneColors } from '../tokens/v5_tone';
 import { showV5PickOne } from './v5_pick_sheets';
 import { V5PickerField } from './v5_picker_field';
+import '../../../i18n/on_demand/v5_forms_texts';
 
 export interface V5SelectFieldProps<T> {
   readonly options: readonly V5Option<T>[];

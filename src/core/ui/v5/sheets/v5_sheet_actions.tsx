@@ -4,6 +4,7 @@ import { V5Button, V5ButtonSize, V5ButtonVariant } from '../buttons/v5_button';
 import { V5Flex } from '../buttons/v5_action_bar';
 import type { V5Context } from '../feedback/v5_context';
 import { useV5SheetController } from './v5_sheet_scope';
+import '../../../i18n/on_demand/v5_kit_texts';
 
 export interface V5SheetActionsOptions {
   readonly busy?: boolean;

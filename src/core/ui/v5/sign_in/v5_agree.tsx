@@ -6,6 +6,7 @@ import { v5InsetsCss, type V5Insets } from '../tokens/v5_palette';
 import { cx } from '../tokens/cx';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import styles from './v5_agree.module.css';
+import '../../../i18n/on_demand/v5_visuals_texts';
 
 /** A link of the consent line; one without a handler shows as plain grey text (a joining word). */
 export type V5AgreeLink = Pick<V5LinkItem, 'label' | 'key'> & { readonly onTap?: (() => void) | undefined };

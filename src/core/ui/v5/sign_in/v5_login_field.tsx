@@ -12,6 +12,7 @@ import { cx } from '../tokens/cx';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import styles from './v5_login_field.module.css';
 import { v5Colors } from '../tokens/v5_colors';
+import '../../../i18n/on_demand/v5_forms_texts';
 
 const kAutofill: Readonly<Record<string, string>> = {
   username: 'username',

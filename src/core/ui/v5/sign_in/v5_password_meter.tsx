@@ -2,6 +2,7 @@ import { useV5Texts } from '../tokens/v5_ui_texts';
 import styles from './v5_password_meter.module.css';
 import { v5Colors } from '../tokens/v5_colors';
 import type { TranslationKey } from '../../../i18n/translation_keys';
+import '../../../i18n/on_demand/v5_visuals_texts';
 
 interface MeterLevel {
   readonly color: string;

@@ -4,6 +4,7 @@ import { V5Note } from '../summary/v5_note';
 import { V5Tone } from '../tokens/v5_tone';
 import { V5Empty } from './v5_empty';
 import { v5ErrorText } from './v5_error_text';
+import '../../../i18n/on_demand/v5_kit_texts';
 
 export interface V5LoadErrorProps {
   readonly message?: string | undefined;

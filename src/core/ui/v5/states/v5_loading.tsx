@@ -3,6 +3,7 @@ import { useV5Texts } from '../tokens/v5_ui_texts';
 import { V5Spinner } from './v5_spinner';
 import styles from './v5_empty.module.css';
 import { v5Colors } from '../tokens/v5_colors';
+import '../../../i18n/on_demand/v5_kit_texts';
 
 export interface V5LoadingProps {
   readonly padding?: V5Insets;

@@ -7,6 +7,7 @@ import { v5CardMargin, v5InsetsCss, type V5Insets } from '../tokens/v5_palette';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import styles from './v5_next_step.module.css';
 import { v5Colors } from '../tokens/v5_colors';
+import '../../../i18n/on_demand/v5_kit_texts';
 
 export interface V5NextStepProps {
   readonly team: string;

@@ -10,6 +10,7 @@ import { useV5Texts } from '../tokens/v5_ui_texts';
 import { kV5TimelineCategoryOrder, v5TimelineChips, v5TimelineShown, type V5Record } from './v5_record';
 import styles from './v5_timeline.module.css';
 import { v5Colors } from '../tokens/v5_colors';
+import '../../../i18n/on_demand/v5_visuals_texts';
 
 export interface V5TimelineProps {
   readonly records: readonly V5Record[];

@@ -7,6 +7,7 @@ import { v5CardMargin, type V5Insets } from '../tokens/v5_palette';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import styles from './v5_image_row.module.css';
 import { v5Colors } from '../tokens/v5_colors';
+import '../../../i18n/on_demand/v5_visuals_texts';
 
 export interface V5ImageRowProps {
   readonly images: readonly ReactNode[];

@@ -10,6 +10,7 @@ import { V5Tone } from '../tokens/v5_tone';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import styles from './v5_product_grid.module.css';
 import { v5Colors } from '../tokens/v5_colors';
+import '../../../i18n/on_demand/v5_visuals_texts';
 
 export interface V5ProductTileOptions {
   readonly title: string;

@@ -5,6 +5,7 @@ import { v5CardMargin, type V5Insets } from '../tokens/v5_palette';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import styles from './v5_route.module.css';
 import { v5Colors } from '../tokens/v5_colors';
+import '../../../i18n/on_demand/v5_visuals_texts';
 
 /** The drawn progress of a route: the percentage held within 4..96, so the truck never leaves the track. */
 export function v5RouteProgress(progress: number): number {

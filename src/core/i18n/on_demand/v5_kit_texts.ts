@@ -1,0 +1,31 @@
+/** The texts of the design system's sheets, dialogs and next steps: registered by the modules that show them, so they load with those. */
+import type { EnglishOf, TranslationModule } from '../translation_module';
+import { registerFeatureTranslations } from '../translation_table';
+
+export const onDemandV5KitZhCn = {
+  'v5.ui.confirm': '确认',
+  'v5.ui.cancel': '取消',
+  'v5.ui.close': '关闭',
+  'v5.ui.retry': '重试',
+  'v5.ui.loading': '正在加载',
+  'v5.ui.nextStep': '下一步 · {team}',
+  'v5.ui.waited': '已等 {time}',
+} satisfies TranslationModule;
+
+export const onDemandV5KitEnUs = {
+  'v5.ui.confirm': 'Confirm',
+  'v5.ui.cancel': 'Cancel',
+  'v5.ui.close': 'Close',
+  'v5.ui.retry': 'Retry',
+  'v5.ui.loading': 'Loading',
+  'v5.ui.nextStep': 'Next · {team}',
+  'v5.ui.waited': 'Waiting {time}',
+} satisfies EnglishOf<typeof onDemandV5KitZhCn>;
+
+declare module '../translation_keys' {
+  interface FeatureTranslationTables {
+    readonly onDemandV5Kit: typeof onDemandV5KitZhCn;
+  }
+}
+
+registerFeatureTranslations('onDemandV5Kit', { zhCN: onDemandV5KitZhCn, enUS: onDemandV5KitEnUs });
