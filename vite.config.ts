@@ -116,7 +116,7 @@ function firstScreenPreloads(): Plugin {
 const kEagerCompileHint = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * The entry and the first screen's chunks run nearly whole before the first frame: compiled lazily, each function is
+ * The entry and the first screen's chunks (with the shown role's cards) run nearly whole before the first frame: compiled lazily, each function is
  * parsed and compiled on the main thread when first called, which was about half of the first render's time. With
  * the hint at the top of the file they are compiled on a background thread while they load. Runs after every other
  * plugin has written the chunks, so that nothing lands above the hint.
@@ -131,7 +131,7 @@ function eagerStartupCompile(): Plugin {
         const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
         for (const chunk of chunks) {
           const ids = chunk.moduleIds.map((id) => id.replaceAll('\\', '/'));
-          const isStartup = chunk.isEntry || ids.some((id) => kFirstScreenModules.some((module) => id.endsWith(module)));
+          const isStartup = chunk.isEntry || ids.some((id) => [...kFirstScreenModules, ...kFirstScreenParts].some((module) => id.endsWith(module)));
           if (!isStartup || chunk.code.startsWith(kEagerCompileHint)) continue;
           chunk.code = kEagerCompileHint + chunk.code;
           // One more line at the top: the source map's lines move down by one.
