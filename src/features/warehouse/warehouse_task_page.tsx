@@ -68,7 +68,6 @@ import { taskTitleKey } from './warehouse_task_vocabulary';
 import { DirectOutboundFlowPanel, useDirectOutboundFlow } from './warehouse_outbound_flow';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import styles from './warehouse_task_page.module.css';
-import '../../core/i18n/on_demand/photo_recovery_texts';
 
 export interface WarehouseTaskPageProps {
   readonly task: WarehouseTaskRecord;

@@ -11,6 +11,7 @@ import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_recor
 import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { kWhMaxPhotos, type WhPhoto } from './v5/wh_photos';
+import '../../core/i18n/on_demand/photo_recovery_texts';
 
 /** One photo handed over with an action. */
 export interface _TaskEvidencePhoto {
