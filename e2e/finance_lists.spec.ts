@@ -17,7 +17,7 @@ test('a counterparty’s order accounts open from the counterparties list, and a
 
   await expect(lists.orders).toContainText('杭州禾丰包装制品有限公司');
   const order = lists.order('SO202602200002');
-  await expect(order).toContainText('¥7,480.00');
+  await expect(order).toContainText('¥7,480');
   await order.click();
   await expect(page.getByTestId('finance-account-page')).toContainText('SO202602200002');
 });
@@ -49,7 +49,7 @@ test('a counterparty’s settlement periods draft a collection message for the m
 
   const lists = new FinanceListPages(page);
   await lists.party('宁波东港仓储物流有限公司').click();
-  await lists.orders.getByTestId('finance-orders-periods').click();
+  await lists.orders.getByTestId('settlement-periods-entry').click();
   const periods = page.getByTestId('settlement-periods-page');
   const unshipped = periods.getByTestId('settlement-period-UNSHIPPED');
   await expect(unshipped).toContainText('未发货');

@@ -70,3 +70,50 @@ test('a follow-up is logged for the order chosen among those still owing', async
   await orders.orders.filter({ hasText: 'SO202602055105' }).click();
   await expect(page.getByTestId('finance-followups')).toContainText('客户答应月底付款');
 });
+
+test('a customer’s page shows what it owes, its orders and the credit it was granted, and opens its settlement periods', async ({ page, world }) => {
+  const orders = await openCustomer(page, world);
+  await expect(orders.root.getByTestId('v5-header')).toContainText('客户 · 应收');
+  await expect(orders.hero).toContainText(kCustomer);
+  await expect(orders.hero).toContainText('0574-86221830');
+  await expect(orders.kpi('orders')).toContainText('12 笔');
+  await expect(orders.kpi('overdue')).toContainText('¥0');
+  await expect(orders.credit).toContainText('60 天账期额度');
+  await expect(orders.credit).toContainText('¥50,000.00');
+  await expect(orders.credit).toContainText('起算日未记录 至');
+  await expect(orders.root.getByTestId('finance-orders')).toContainText('订单账款');
+
+  const credit = orders.order('SO202601205109');
+  await expect(credit).toContainText('采购商城 · 已收货 · 账期');
+  await expect(credit).toContainText('未设账期');
+  await expect(credit).toContainText('¥4,400');
+
+  await orders.root.getByTestId('settlement-periods-entry').click();
+  await expect(page.getByTestId('settlement-periods-page')).toContainText(kCustomer);
+});
+
+test('the refunds to verify read as refunds to customers and from suppliers, each with the sum still pending', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.app('u3.finance').click();
+  await new FinanceHomePage(page).tool('finance-fn-refund').click();
+
+  const refunds = new PartyOrdersPage(page);
+  await expect(refunds.root.getByTestId('v5-header')).toContainText('待核实退款');
+  await expect(refunds.sideTab('RECEIVABLE')).toHaveText('退给客户');
+  const toCustomer = refunds.order('SO202601255108');
+  await expect(toCustomer).toContainText('退款待核实');
+  await expect(toCustomer).toContainText('待处理退款：应收 ¥0.00 · 应付 ¥120.00');
+  await expect(toCustomer).toContainText('¥120');
+  await expect(refunds.orders).toHaveCount(1);
+
+  await refunds.sideTab('PAYABLE').click();
+  await expect(refunds.sideTab('PAYABLE')).toHaveText('等供应商退回');
+  await expect(refunds.order('PO202602120003')).toContainText('¥85');
+  await expect(refunds.orders).toHaveCount(1);
+
+  // Every stage of the other side: the tabs read as sides again.
+  await refunds.root.getByTestId('finance-orders-stage-ALL').click();
+  await expect(refunds.root.getByTestId('v5-header')).toContainText('订单账款');
+  await expect(refunds.sideTab('PAYABLE')).toHaveText('供应商（应付）');
+});

@@ -13,7 +13,7 @@ async function openPeriods(page: Page, world: TestWorld) {
   await home.app('u3.finance').click();
   await new FinanceHomePage(page).tool('finance-fn-parties').click();
   await new FinanceListPages(page).party('宁波东港仓储物流有限公司').click();
-  await new PartyOrdersPage(page).root.getByTestId('finance-orders-periods').click();
+  await new PartyOrdersPage(page).root.getByTestId('settlement-periods-entry').click();
   const periods = page.getByTestId('settlement-periods-page');
   await expect(periods.getByTestId('settlement-period-UNSHIPPED')).toBeVisible();
   return periods;

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textListField, type JsonBody } from '../request_body';
 import { demoFinance, type SeedFinance, type SeedFinanceFollowup, type SeedPaymentSubmission } from '../seed/finance';
+import type { SeedOrderAccounts } from '../seed/finance_order_accounts';
 import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
@@ -26,6 +27,55 @@ const kClosedTradeStatuses = new Set(['CANCELLED', 'REJECTED', 'PENDING_CUSTOMER
 export function financeOf(world: World): SeedFinance {
   world.data.finance ??= demoFinance();
   return world.data.finance;
+}
+
+function orderAccountsOf(world: World): SeedOrderAccounts {
+  return world.data.orderAccounts ?? { refunds: [], credits: [], phones: [] };
+}
+
+/** The refund of an account still to verify, in cents: the seller pays it, the buyer receives it. */
+export function pendingRefundOf(world: World, account: Account): { readonly receivable: number; readonly payable: number } {
+  const refund = orderAccountsOf(world).refunds.find((candidate) => candidate.tradeId === account.trade.id);
+  const cents = centsOf(refund?.amount ?? '0') ?? 0;
+  return account.side === 'RECEIVABLE' ? { receivable: 0, payable: cents } : { receivable: cents, payable: 0 };
+}
+
+function refundPending(world: World, account: Account): boolean {
+  const refund = pendingRefundOf(world, account);
+  return refund.receivable > 0 || refund.payable > 0;
+}
+
+/** Whether an account belongs under a stage filter: the server's stages, the refunds to verify, and a period's settled or open orders. */
+function inStage(ctx: ServiceContext, world: World, account: Account, stage: string): boolean {
+  switch (stage) {
+    case 'ALL':
+      return true;
+    case 'REFUND':
+      return refundPending(world, account);
+    case 'UNSETTLED':
+      return outstandingCents(account.trade) > 0;
+    default:
+      return stageOf(ctx, world, account) === stage;
+  }
+}
+
+/** The credit the organization grants a customer, with what its open credit orders already use. */
+function customerCreditOf(world: World, accounts: readonly Account[], sellerId: string, buyerId: string): Record<string, unknown>[] {
+  const used = accounts
+    .filter((account) => account.counterpartyId === buyerId && inPaymentCategory(account.trade, 'CREDIT'))
+    .reduce((sum, account) => sum + outstandingCents(account.trade), 0);
+  return orderAccountsOf(world)
+    .credits.filter((credit) => credit.sellerOrganizationId === sellerId && credit.buyerOrganizationId === buyerId)
+    .map((credit) => {
+      const limit = centsOf(credit.limit) ?? 0;
+      return {
+        days: credit.days,
+        limit: credit.limit,
+        used: yuanOf(used),
+        remaining: yuanOf(Math.max(0, limit - used)),
+        documents: credit.documents.map((document) => ({ documentNo: document.documentNo, ...(document.activeOn === null ? {} : { activeOn: document.activeOn }), validUntil: document.validUntil })),
+      };
+    });
 }
 
 /** Yuan text to integer cents, digit by digit; anything unreadable is refused by the caller. */
@@ -183,6 +233,7 @@ export function accountRow(ctx: ServiceContext, world: World, account: Account):
   const dueOn = dueOnOf(world, trade.id);
   const overdueDays = stage === 'OVERDUE' && dueOn !== undefined ? daysBetween(dueOn, todayOf(ctx)) : 0;
   const settled = centsOf(trade.settledAmount) ?? 0;
+  const refund = pendingRefundOf(world, account);
   return {
     kind: 'ORDER',
     side,
@@ -196,18 +247,19 @@ export function accountRow(ctx: ServiceContext, world: World, account: Account):
     nextFollowupOn: nextFollowupOf(world, trade.id),
     counterpartyKey: counterpartyKeyOf(account.counterpartyId),
     counterpartyName: account.counterpartyName,
-    counterpartyPhone: '',
+    counterpartyPhone: orderAccountsOf(world).phones.find((entry) => entry.organizationId === account.counterpartyId)?.phone ?? '',
     outstandingAmount: yuanOf(outstandingCents(trade)),
     createdAmount: trade.totalAmount,
     settledAmount: trade.settledAmount,
     cancelledAmount: '0.00',
     restoredAmount: '0.00',
+    verifiedRefundedAmount: '0.00',
     totalAmount: trade.totalAmount,
     ...(settled > 0 ? { grossPaidAmount: trade.settledAmount } : {}),
-    refundReceivable: '0.00',
-    refundPayable: '0.00',
+    refundReceivable: yuanOf(refund.receivable),
+    refundPayable: yuanOf(refund.payable),
     paymentStatus: trade.paymentStatus,
-    hasRefundActivity: false,
+    hasRefundActivity: refund.receivable > 0 || refund.payable > 0,
     orderStatus: trade.status,
     orderOrigin: 'MARKETPLACE',
     // The sales order's prepayment reads as cash terms here.
@@ -241,12 +293,21 @@ export function accountRow(ctx: ServiceContext, world: World, account: Account):
   };
 }
 
-function summaryOf(ctx: ServiceContext, member: MemberContext): Record<string, unknown> {
+/** The figures of the organization's accounts, or of one counterparty's when its key is given. */
+function summaryOf(ctx: ServiceContext, member: MemberContext, counterpartyKey?: string): Record<string, unknown> {
+  const ofParty = (accounts: Account[]) => (counterpartyKey === undefined ? accounts : accounts.filter((account) => counterpartyKeyOf(account.counterpartyId) === counterpartyKey));
   let receivable = 0;
   let overdue = 0;
   let dueSoon = 0;
   let overdueCount = 0;
-  for (const account of accountsOf(member, 'RECEIVABLE')) {
+  let refundIn = 0;
+  let refundOut = 0;
+  for (const account of [...ofParty(accountsOf(member, 'RECEIVABLE')), ...ofParty(accountsOf(member, 'PAYABLE'))]) {
+    const refund = pendingRefundOf(member.world, account);
+    refundIn += refund.receivable;
+    refundOut += refund.payable;
+  }
+  for (const account of ofParty(accountsOf(member, 'RECEIVABLE'))) {
     const cents = outstandingCents(account.trade);
     receivable += cents;
     const stage = stageOf(ctx, member.world, account);
@@ -255,15 +316,19 @@ function summaryOf(ctx: ServiceContext, member: MemberContext): Record<string, u
       overdueCount += 1;
     } else if (stage === 'DUE_SOON') dueSoon += cents;
   }
-  const payable = accountsOf(member, 'PAYABLE').reduce((sum, account) => sum + outstandingCents(account.trade), 0) + externalPayableCents(member);
+  const external =
+    counterpartyKey === undefined
+      ? externalPayableCents(member)
+      : externalWorkspaceRows(member, { view: 'ORDERS', counterpartyKey }).reduce((sum, row) => sum + (centsOf(String(row.outstandingAmount)) ?? 0), 0);
+  const payable = ofParty(accountsOf(member, 'PAYABLE')).reduce((sum, account) => sum + outstandingCents(account.trade), 0) + external;
   return {
     receivable: yuanOf(receivable),
     overdueReceivable: yuanOf(overdue),
     dueSoonReceivable: yuanOf(dueSoon),
     payable: yuanOf(payable),
     overdueCount,
-    refundReceivable: '0.00',
-    refundPayable: '0.00',
+    refundReceivable: yuanOf(refundIn),
+    refundPayable: yuanOf(refundOut),
   };
 }
 
@@ -418,7 +483,8 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServiceContext)
     let accounts = accountsOf(member, side);
     if (query.counterpartyKey !== undefined) accounts = accounts.filter((account) => counterpartyKeyOf(account.counterpartyId) === query.counterpartyKey);
     if (search !== '') accounts = accounts.filter((account) => account.counterpartyName.includes(search) || account.trade.tradeNo.includes(search));
-    if (stage !== 'ALL') accounts = accounts.filter((account) => stageOf(ctx, member.world, account) === stage);
+    const partyAccounts = accounts;
+    accounts = accounts.filter((account) => inStage(ctx, member.world, account, stage));
     accounts = accounts.filter((account) => inPaymentCategory(account.trade, query.paymentCategory));
     if (query.periodKey !== undefined) accounts = accounts.filter((account) => periodKeyOf(account.trade) === query.periodKey);
     accounts = accounts.filter((account) => shippedWithin(account.trade, query.shipmentFrom, query.shipmentTo));
@@ -441,8 +507,11 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServiceContext)
     const next = offset + kPageSize < rows.length ? offset + kPageSize : undefined;
     return ctx.ok(reply, {
       data: page,
-      summary: summaryOf(ctx, member),
-      customerCredit: [],
+      summary: summaryOf(ctx, member, query.counterpartyKey === '' ? undefined : query.counterpartyKey),
+      customerCredit:
+        query.view === 'ORDERS' && side === 'RECEIVABLE' && query.counterpartyKey !== undefined && query.counterpartyKey !== ''
+          ? customerCreditOf(member.world, partyAccounts, member.organization.id, partyAccounts[0]?.counterpartyId ?? '')
+          : [],
       meta: { total: rows.length, ...(next === undefined ? {} : { nextOffset: next }) },
     });
   });

@@ -20,6 +20,7 @@ import { demoWarehouseStockWork } from './warehouse_stock_work';
 import { demoProcurement } from './procurement';
 import { demoFinance, demoFinanceTrades } from './finance';
 import { demoTreasury } from './treasury';
+import { demoOrderAccounts } from './finance_order_accounts';
 import { demoSelling } from './selling';
 import { demoAfterSales } from './after_sales';
 
@@ -230,5 +231,6 @@ export const demoSeed: SeedData = {
   procurement: demoProcurement,
   finance: demoFinance(),
   treasury: demoTreasury(),
+  orderAccounts: demoOrderAccounts(),
   selling: demoSelling(),
 };

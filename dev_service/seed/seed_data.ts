@@ -21,6 +21,7 @@ import type { SeedWarehouseStockWork } from './warehouse_stock_work';
 import type { SeedProcurement } from './procurement';
 import type { SeedFinance } from './finance';
 import type { SeedExternalPayment, SeedTreasury } from './treasury';
+import type { SeedOrderAccounts } from './finance_order_accounts';
 
 export interface SeedUser {
   readonly id: string;
@@ -129,6 +130,7 @@ export interface SeedData {
   finance?: SeedFinance;
   treasury?: SeedTreasury;
   externalPayments?: SeedExternalPayment[];
+  orderAccounts?: SeedOrderAccounts;
   purchasing?: SeedPurchasing;
   selling?: SeedSelling;
   afterSales?: SeedAfterSales;

@@ -16,8 +16,9 @@ export class FinanceListPages {
     return this.parties.getByTestId(/^finance-party-/).filter({ hasText: name });
   }
 
+  /** An order account's row on the order accounts or the collections list. */
   order(orderNo: string, root: Locator = this.orders): Locator {
-    return root.getByTestId(/^finance-order-/).filter({ hasText: orderNo });
+    return root.getByTestId(/^finance-(order|account)-/).filter({ hasText: orderNo });
   }
 }
 
@@ -28,8 +29,13 @@ export class PartyOrdersPage {
   readonly shareSheet: Locator;
   readonly toast: Locator;
 
+  readonly hero: Locator;
+  readonly credit: Locator;
+
   constructor(private readonly page: Page) {
     this.root = page.getByTestId('finance-orders-page');
+    this.hero = this.root.getByTestId('finance-orders-hero');
+    this.credit = this.root.getByTestId('finance-orders-credit');
     this.exportCard = this.root.getByTestId('finance-export-card');
     this.shareSheet = page.getByTestId('finance-share-sheet');
     this.toast = page.getByTestId('v5-toast');
@@ -41,7 +47,20 @@ export class PartyOrdersPage {
 
   /** The order rows outside the export selection. */
   get orders(): Locator {
-    return this.root.getByTestId(/^finance-order-/);
+    return this.root.getByTestId(/^finance-account-/);
+  }
+
+  /** The row of one order outside the export selection. */
+  order(orderNo: string): Locator {
+    return this.orders.filter({ hasText: orderNo });
+  }
+
+  kpi(name: 'open' | 'overdue' | 'orders'): Locator {
+    return this.root.getByTestId(`finance-orders-kpi-${name}`);
+  }
+
+  sideTab(side: 'RECEIVABLE' | 'PAYABLE'): Locator {
+    return this.root.getByTestId(`finance-orders-side-${side}`);
   }
 
   /** An order's tile while the export selection is open. */

@@ -56,6 +56,22 @@ describe('the order accounts', () => {
     expect(ids(model.rows)).toEqual(['org2']);
   });
 
+  it('empties the list at once for the other side and asks for its accounts, but does nothing for the side shown', async () => {
+    const fetch = new ManualFetch<[FinanceWorkspaceQuery], FinanceWorkspaceRecord>();
+    const model = new FinanceOrdersModel(testLoadUi(), fetch.fetch, { side: 'RECEIVABLE', stage: 'REFUND' });
+    model.syncIdentity('org-1:m-1');
+    fetch.call(0).answer.resolve(workspace(['to-customer']));
+    await settle();
+    void model.chooseSide('RECEIVABLE');
+    expect(fetch.calls.length).toBe(1);
+    void model.chooseSide('PAYABLE');
+    expect([ids(model.rows), model.side]).toEqual([[], 'PAYABLE']);
+    expect(fetch.call(1).args[0]).toMatchObject({ side: 'PAYABLE', stage: 'REFUND', view: 'ORDERS', offset: 0 });
+    fetch.call(1).answer.resolve(workspace(['from-supplier']));
+    await settle();
+    expect(ids(model.rows)).toEqual(['from-supplier']);
+  });
+
   it('drops an answer of the organization it left', async () => {
     const fetch = new ManualFetch<[FinanceWorkspaceQuery], FinanceWorkspaceRecord>();
     const model = new FinanceOrdersModel(testLoadUi(), fetch.fetch, { side: 'RECEIVABLE', stage: 'REFUND' });

@@ -106,7 +106,7 @@ export interface FinanceOrdersExport {
 }
 
 export class FinanceOrdersModel extends PagedListModel {
-  readonly side: FinanceSide;
+  side: FinanceSide;
   stage: string;
   paymentCategory: string | undefined = undefined;
   rows: readonly FinanceAccountRecord[] = [];
@@ -225,6 +225,14 @@ export class FinanceOrdersModel extends PagedListModel {
       fail: (failure) => this.failed(failure, more),
       done: () => this.ended(),
     });
+  }
+
+  /** The other side empties the list at once and loads its accounts; the current side does nothing. */
+  async chooseSide(side: FinanceSide): Promise<void> {
+    if (side === this.side) return;
+    this.side = side;
+    this.rows = [];
+    await this._load();
   }
 
   async chooseStage(stage: string): Promise<void> {

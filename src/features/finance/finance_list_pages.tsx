@@ -8,12 +8,11 @@ import { downloadFinanceOrderStatement } from '../../core/api/finance_export_end
 import { formatMoney } from '../../core/format/format_money';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { FinanceAccountRecord } from '../../core/models/v5/finance_records';
-import { financeMap, financeText } from '../../core/models/v5/finance_records';
+import { financeText } from '../../core/models/v5/finance_records';
 import { getFinanceWorkspace } from '../../core/state/facade/finance_facade';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
-import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Search } from '../../core/ui/v5/forms/v5_search';
@@ -30,8 +29,8 @@ import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { v5Push, v5PushPage, useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { openFinanceFollowup } from './finance_action_page';
 import { FinanceButtonRow } from './finance_button_row';
-import { ExportSelection, PaymentPills, SelectionTile, _paymentLabel, shareFinanceFile } from './finance_orders_parts';
-import { settlementPolicyLabel } from './settlement_terms';
+import { ExportSelection, PaymentPills, SelectionTile, shareFinanceFile } from './finance_orders_parts';
+import { CustomerCredit, FinanceOrdersHeader, _orderRow } from './finance_order_row';
 import { shareFinanceOrderStatement } from './share_statement_form';
 import { finCents, finStageLabel, finStageTone } from './finance_kit';
 import { FinanceCollectModel, FinanceOrdersModel, FinancePartiesModel, financeRowKey, kCollectStages, type FinanceSide } from './finance_list_models';
@@ -84,14 +83,6 @@ function accountRow(tr: AppTranslations, row: FinanceAccountRecord, onTap: () =>
 
 /** Only a platform customer, keyed by its organization's UUID, can receive a statement. */
 const kCustomerKeyPattern = /^[0-9a-fA-F-]{36}$/;
-
-/** The settlement policy of an order's terms, else its payment mode. */
-function orderPaymentLabel(tr: AppTranslations, row: FinanceAccountRecord): string | undefined {
-  const policy = financeText(financeMap(row.raw.settlementPolicy), 'policy');
-  if (['PREPAY_FULL', 'SAME_DAY', 'DEPOSIT_30_70', 'CUSTOMER_TERMS'].includes(policy)) return settlementPolicyLabel(tr, policy);
-  const mode = financeText(row.raw, 'paymentMode');
-  return mode === '' ? undefined : _paymentLabel(tr, mode);
-}
 
 /** The counterparty an account row belongs to, as the workspace keys it. */
 function partyKey(row: FinanceAccountRecord): string {
@@ -182,12 +173,12 @@ export function FinancePartiesPage({ side: initialSide }: { readonly side: Finan
 
 export interface FinanceOrdersPageProps {
   readonly side: FinanceSide;
-  readonly filter?: 'REFUND' | undefined;
+  readonly stage?: string | undefined;
   readonly counterpartyKey?: string | undefined;
   readonly counterpartyName?: string | undefined;
 }
 
-export function FinanceOrdersPage({ side, filter, counterpartyKey, counterpartyName }: FinanceOrdersPageProps) {
+export function FinanceOrdersPage({ side: initialSide, stage: initialStage, counterpartyKey, counterpartyName }: FinanceOrdersPageProps) {
   const links = useV5LinkContext();
   const tr = links.translations;
   const { controller } = links;
@@ -196,18 +187,20 @@ export function FinanceOrdersPage({ side, filter, counterpartyKey, counterpartyN
   const identityKey = `${identity?.organizationId ?? ''}:${identity?.membershipId ?? ''}`;
   const model = useMemo(
     () =>
-      new FinanceOrdersModel(financeLoadUi(links), workspaceFetch(links), { side, stage: filter === 'REFUND' ? 'REFUND' : 'ALL', counterpartyKey }, {
+      new FinanceOrdersModel(financeLoadUi(links), workspaceFetch(links), { side: initialSide, stage: initialStage ?? 'ALL', counterpartyKey }, {
         organizationId: () => links.controller.currentIdentity?.organizationId ?? '',
         download: (organizationId, request) => downloadFinanceOrderStatement(links.controller.api, organizationId, request),
         share: (file) => shareFinanceFile(links, file, '订单账款明细'),
       }),
-    [links, side, filter, counterpartyKey],
+    [links, initialSide, initialStage, counterpartyKey],
   );
   useListenable(model);
   useEffect(() => {
     model.syncIdentity(identityKey);
   }, [model, identityKey]);
   const can = (code: string) => identity?.hasPermission(code) === true;
+  const side = model.side;
+  const refundStage = model.stage === 'REFUND';
   const followupRows = model.rows.filter((row) => row.sourceType === 'TRADE' && finCents(row.raw.outstandingAmount) > 0);
   const refused = () => showV5Toast(links, '每次最多导出 1000 笔订单', { tone: V5ToastTone.error });
 
@@ -242,68 +235,65 @@ export function FinanceOrdersPage({ side, filter, counterpartyKey, counterpartyN
     if (counterpartyKey === undefined) return;
     const id = await shareFinanceOrderStatement(links, counterpartyKey, { paymentCategory: model.paymentCategory });
     if (id === undefined || id === '' || !links.isMounted()) return;
-    showV5Toast(links, '对账单已发送');
+    showV5Toast(links, '对账单已发送', { tone: V5ToastTone.success });
     void v5PushPage(links, 'SharedOrderStatementsPage', { statementId: id });
   };
 
+  const _open = async (row: FinanceAccountRecord) => {
+    await openAccount(links, row);
+    if (links.isMounted()) await model._load();
+  };
+
   const party = counterpartyKey !== undefined;
-  const canShare = party && side === 'RECEIVABLE' && model.stage !== 'REFUND' && kCustomerKeyPattern.test(counterpartyKey) && can('finance.export');
-  const canExport = party && (model.selecting || (model.stage !== 'REFUND' && can('finance.export')));
+  const name = counterpartyName ?? '';
+  const canShare = party && side === 'RECEIVABLE' && !refundStage && kCustomerKeyPattern.test(counterpartyKey) && can('finance.export');
+  const canExport = party && (model.selecting || (!refundStage && can('finance.export')));
   const canFollowup = party && side === 'RECEIVABLE' && can('finance.followup') && followupRows.length > 0;
+  const showCredit = party && side === 'RECEIVABLE' && !model.loading && model.error === undefined && model.customerCredit.length > 0;
 
   let content;
-  if (model.rows.length === 0) {
-    if (model.loading) content = <V5Loading />;
-    else if (model.error !== undefined) content = <V5LoadError message={model.error} onRetry={() => void model._load()} />;
-    else content = <V5Empty icon={V5Icons.doc} title={tr.t('v5.u3.fin.list.empty')} />;
-  } else {
+  if (model.loading && model.rows.length === 0) content = <V5Loading />;
+  else if (model.error !== undefined && model.rows.length === 0) content = <V5LoadError message={model.error} onRetry={() => void model._load()} />;
+  else if (model.rows.length === 0) content = <V5Empty icon={V5Icons.doc} title={tr.t('v5.u3.fin.ordersEmpty')} />;
+  else {
     content = (
-      <>
-        <V5RowsCard
-          testId="finance-orders"
-          hint={tr.t('v5.u3.fin.list.total', { params: { count: String(model.total) } })}
-          rows={model.rows.map((row) =>
-            model.selecting ? (
-              <SelectionTile key={financeRowKey(row)} tr={tr} model={model} row={row} onRefused={refused} />
-            ) : (
-              accountRow(tr, row, () => void openAccount(links, row).then(() => (links.isMounted() ? model._load() : undefined)), { paymentLabel: orderPaymentLabel(tr, row) })
-            ),
-          )}
-        />
-        <LoadMore tr={tr} shown={model.nextOffset !== undefined} busy={model.loadingMore} onMore={() => void model._load({ more: true })} testId="finance-orders-more" />
-      </>
+      <V5RowsCard
+        testId="finance-orders"
+        title={tr.t('v5.u3.fin.orderAccounts')}
+        hint={String(model.rows.length)}
+        rows={model.rows.map((row) =>
+          model.selecting ? (
+            <SelectionTile key={financeRowKey(row)} tr={tr} model={model} row={row} onRefused={refused} />
+          ) : (
+            _orderRow(tr, row, { party, refundStage, onTap: () => void _open(row) })
+          ),
+        )}
+      />
     );
   }
+
+  const sideTabs = party ? null : (
+    <V5Tabs
+      options={[
+        v5Option<FinanceSide>('RECEIVABLE', refundStage ? '退给客户' : tr.t('v5.u3.fin.sideReceivable'), { key: 'finance-orders-side-RECEIVABLE' }),
+        v5Option<FinanceSide>('PAYABLE', refundStage ? '等供应商退回' : tr.t('v5.u3.fin.sidePayable'), { key: 'finance-orders-side-PAYABLE' }),
+      ]}
+      value={side}
+      onChanged={(next) => void model.chooseSide(next)}
+    />
+  );
 
   return (
     <V5Page
       testId="finance-orders-page"
-      title={counterpartyName ?? tr.t('v5.u3.fin.list.orders')}
-      subtitle={tr.t(`v5.u3.fin.side.${side}`)}
-      actions={
-        counterpartyKey === undefined
-          ? []
-          : [
-              <V5IconButton
-                key="periods"
-                icon={V5Icons.cal}
-                semanticLabel={tr.t('v5.u3.fin.period.title')}
-                tooltip={tr.t('v5.u3.fin.period.title')}
-                onTap={() =>
-                  void v5Push(links, <SettlementPeriodsPage counterpartyKey={counterpartyKey} counterpartyName={counterpartyName ?? ''} side={side} />, { name: 'SettlementPeriodsPage' }).then(() =>
-                    links.isMounted() ? model._load() : undefined,
-                  )
-                }
-                testId="finance-orders-periods"
-              />,
-            ]
-      }
+      title={party ? (name === '' ? tr.t('v5.u3.fin.partyDetail') : name) : tr.t(refundStage ? 'v5.u3.fin.refundTitle' : 'v5.u3.fin.ordersTitle')}
+      subtitle={party ? tr.t(side === 'RECEIVABLE' ? 'v5.u3.fin.partyCustomer' : 'v5.u3.fin.partySupplier') : undefined}
       onRefresh={() => model._load()}
       bottom={
         counterpartyKey === undefined ? undefined : (
           <V5ActionBar>
             {canFollowup ? (
-              <V5Flex>
+              <V5Flex flex={10}>
                 <V5Button label={tr.t('v5.u3.fin.followupAction')} variant={V5ButtonVariant.secondary} onPressed={() => void _followup()} testId="finance-party-followup" />
               </V5Flex>
             ) : null}
@@ -318,21 +308,40 @@ export function FinanceOrdersPage({ side, filter, counterpartyKey, counterpartyN
         )
       }
     >
-      {canShare ? (
-        <FinanceButtonRow>
-          <V5Button
-            label="发给客户财务"
-            variant={V5ButtonVariant.secondary}
-            expand
-            onPressed={model.loading || model.error !== undefined ? undefined : () => void _shareOrders()}
-            testId="finance-party-share"
-          />
-        </FinanceButtonRow>
-      ) : null}
-      {canExport ? <ExportSelection model={model} onRefused={refused} /> : null}
+      {counterpartyKey === undefined ? (
+        sideTabs
+      ) : (
+        <>
+          <FinanceButtonRow>
+            <V5Button
+              label={tr.t('v5.u3.fin.orders.settlementEntry')}
+              variant={V5ButtonVariant.secondary}
+              expand
+              wrapLabel
+              onPressed={() => void v5Push(links, <SettlementPeriodsPage counterpartyKey={counterpartyKey} counterpartyName={name} side={side} />, { name: 'SettlementPeriodsPage' })}
+              testId="settlement-periods-entry"
+            />
+          </FinanceButtonRow>
+          <FinanceOrdersHeader tr={tr} name={name} side={side} rows={model.rows} summary={model.summary} total={model.total} />
+          {showCredit ? <CustomerCredit credit={model.customerCredit} /> : null}
+          {canShare ? (
+            <FinanceButtonRow>
+              <V5Button
+                label="发给客户财务"
+                variant={V5ButtonVariant.secondary}
+                expand
+                onPressed={model.loading || model.error !== undefined ? undefined : () => void _shareOrders()}
+                testId="finance-party-share"
+              />
+            </FinanceButtonRow>
+          ) : null}
+          {canExport ? <ExportSelection model={model} onRefused={refused} /> : null}
+        </>
+      )}
       {stageChips(tr, model.stage, (stage) => void model.chooseStage(stage), 'finance-orders-stage')}
       <PaymentPills tr={tr} model={model} />
       {content}
+      <LoadMore tr={tr} shown={model.nextOffset !== undefined && model.rows.length > 0} busy={model.loadingMore} onMore={() => void model._load({ more: true })} testId="finance-orders-more" />
     </V5Page>
   );
 }

@@ -50,9 +50,9 @@ function openTarget(links: V5LinkContext, target: FinanceTarget): Promise<unknow
     case 'collect':
       return v5PushPage(links, 'FinanceCollectPage', {});
     case 'refundsReceivable':
-      return v5PushPage(links, 'FinanceOrdersPage', { side: 'RECEIVABLE', filter: 'REFUND' });
+      return v5PushPage(links, 'FinanceOrdersPage', { side: 'RECEIVABLE', stage: 'REFUND' });
     case 'refundsPayable':
-      return v5PushPage(links, 'FinanceOrdersPage', { side: 'PAYABLE', filter: 'REFUND' });
+      return v5PushPage(links, 'FinanceOrdersPage', { side: 'PAYABLE', stage: 'REFUND' });
     case 'duplicates':
       return v5PushPage(links, 'BankReconciliationPage', { duplicateFocus: true });
     case 'bank':

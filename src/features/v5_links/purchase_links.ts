@@ -105,7 +105,7 @@ export function openFinanceAccount(context: V5LinkContext, sourceId: Id, sourceT
 
 /** The offline refunds of a trade; the receivables on their refund filter only when the trade id is absent. */
 export function openRefundReceipt(context: V5LinkContext, tradeId?: Id): Promise<unknown> {
-  if (!isPresentId(tradeId)) return v5PushPage(context, 'FinanceOrdersPage', { side: 'RECEIVABLE', filter: 'REFUND' });
+  if (!isPresentId(tradeId)) return v5PushPage(context, 'FinanceOrdersPage', { side: 'RECEIVABLE', stage: 'REFUND' });
   return v5PushPage(context, 'OfflineRefundsPage', { tradeId, organizationId: context.controller.identity.organizationId });
 }
 

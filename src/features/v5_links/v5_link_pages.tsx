@@ -124,7 +124,7 @@ export interface V5LinkPageParams {
   OfflineRefundsPage: { readonly tradeId: string; readonly organizationId: string };
   FinanceOrdersPage: {
     readonly side: 'RECEIVABLE' | 'PAYABLE';
-    readonly filter?: Absent<'REFUND'>;
+    readonly stage?: Absent<string>;
     readonly counterpartyKey?: Absent<string>;
     readonly counterpartyName?: Absent<string>;
   };

@@ -60,7 +60,7 @@ const rows: readonly Row[] = [
   ['PAYMENT_REVIEW', { submissionId: '  ', tradeId: 't-1' }, 'PaymentCenterPage', { mode: 'payee', tradeId: 't-1' }],
   ['PAYMENT_REVIEW', {}, 'PaymentCenterPage', { mode: 'payee' }],
   ['REFUND_RECEIPT_REVIEW', { tradeId: 't-1' }, 'OfflineRefundsPage', { tradeId: 't-1', organizationId: kOrg }],
-  ['REFUND_RECEIPT_REVIEW', {}, 'FinanceOrdersPage', { side: 'RECEIVABLE', filter: 'REFUND' }],
+  ['REFUND_RECEIPT_REVIEW', {}, 'FinanceOrdersPage', { side: 'RECEIVABLE', stage: 'REFUND' }],
   ['MARKETPLACE_INVOICE', { tradeId: 't-1' }, 'MarketplaceInvoicesPage', { tradeId: 't-1' }],
   ['MARKETPLACE_INVOICE', {}, 'MarketplaceInvoicesPage', {}],
   ['FINANCE_STATEMENT', { statementId: 'st-1' }, 'SharedOrderStatementsPage', { statementId: 'st-1' }],

@@ -1,0 +1,57 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../api_test_harness';
+import { FinanceWorkspaceRecord } from '../../models/v5/finance_records';
+import type { ApiClient } from '../api_client';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(async () => {
+  await standIn.close();
+});
+
+async function workspace(api: ApiClient, organizationId: string, query: Record<string, string>): Promise<FinanceWorkspaceRecord> {
+  const envelope = await api.callJsonEnvelope('GET', '/api/v1/finance/accounts', organizationId, { query: { view: 'ORDERS', stage: 'ALL', limit: '30', offset: '0', q: '', ...query } });
+  return FinanceWorkspaceRecord.fromJson(envelope.data);
+}
+
+async function ownerWorld() {
+  const world = standIn.newWorld();
+  const { api } = await world.signedInClient();
+  const [seller] = world.organizationIds;
+  if (seller === undefined) throw new Error('no organization');
+  const parties = await workspace(api, seller, { view: 'COUNTERPARTIES', side: 'RECEIVABLE' });
+  const customerKey = parties.rows.find((row) => row.counterpartyName === '宁波东港仓储物流有限公司')?.raw.counterpartyKey;
+  if (typeof customerKey !== 'string') throw new Error('no customer');
+  return { api, seller, customerKey };
+}
+
+const cents = (text: unknown) => Math.round(Number(text) * 100);
+
+describe('a counterparty’s order accounts in the stand-in', () => {
+  it('sums only that customer’s accounts and names the credit it was granted with what its credit orders use', async () => {
+    const { api, seller, customerKey } = await ownerWorld();
+    const answer = await workspace(api, seller, { side: 'RECEIVABLE', counterpartyKey: customerKey });
+    const open = answer.rows.reduce((sum, row) => sum + cents(row.raw.outstandingAmount), 0);
+    expect(cents(answer.summary.receivable)).toBe(open);
+    expect(answer.rows[0]?.counterpartyPhone).toBe('0574-86221830');
+
+    const [credit] = answer.customerCredit;
+    expect(credit).toMatchObject({ days: 60, limit: '50000.00' });
+    expect(cents(credit?.used) + cents(credit?.remaining)).toBe(5_000_000);
+    expect(credit?.documents).toEqual([expect.objectContaining({ documentNo: 'SX-2026-0012', activeOn: expect.any(String) }), expect.not.objectContaining({ activeOn: expect.anything() })]);
+
+    const payable = await workspace(api, seller, { side: 'PAYABLE', counterpartyKey: customerKey });
+    expect(payable.customerCredit).toEqual([]);
+  });
+
+  it.each([
+    ['RECEIVABLE', 'SO202601255108', { refundReceivable: '0.00', refundPayable: '120.00' }],
+    ['PAYABLE', 'PO202602120003', { refundReceivable: '85.00', refundPayable: '0.00' }],
+  ])('lists on the %s side only the refunds to verify', async (side, orderNo, refunds) => {
+    const { api, seller } = await ownerWorld();
+    const answer = await workspace(api, seller, { side, stage: 'REFUND' });
+    expect(answer.rows.map((row) => [row.raw.orderNo, row.raw.refundReceivable, row.raw.refundPayable])).toEqual([[orderNo, refunds.refundReceivable, refunds.refundPayable]]);
+  });
+});
