@@ -40,7 +40,11 @@ describe('a counterparty’s order accounts in the stand-in', () => {
     const [credit] = answer.customerCredit;
     expect(credit).toMatchObject({ days: 60, limit: '50000.00' });
     expect(cents(credit?.used) + cents(credit?.remaining)).toBe(5_000_000);
-    expect(credit?.documents).toEqual([expect.objectContaining({ documentNo: 'SX-2026-0012', activeOn: expect.any(String) }), expect.not.objectContaining({ activeOn: expect.anything() })]);
+    const documents = Array.isArray(credit?.documents) ? (credit.documents as readonly Record<string, unknown>[]) : [];
+    expect(documents.map((document) => [document.documentNo, typeof document.activeOn])).toEqual([
+      ['SX-2026-0012', 'string'],
+      ['SX-2026-0031', 'undefined'],
+    ]);
 
     const payable = await workspace(api, seller, { side: 'PAYABLE', counterpartyKey: customerKey });
     expect(payable.customerCredit).toEqual([]);
