@@ -53,10 +53,10 @@ test('a counterparty’s settlement periods draft a collection message for the m
   const periods = page.getByTestId('settlement-periods-page');
   const unshipped = periods.getByTestId('settlement-period-UNSHIPPED');
   await expect(unshipped).toContainText('未发货');
-  await unshipped.click();
+  await periods.getByTestId('settlement-period-tick-UNSHIPPED').click();
   await periods.getByTestId('settlement-periods-draft').click();
 
-  const draft = page.getByTestId('collection-draft-page');
+  const draft = page.getByTestId('collection-draft-sheet');
   await expect(draft.getByTestId('collection-draft-text')).toHaveValue(/请安排付款/);
   await draft.getByTestId('collection-draft-tone-FIRM').click();
   await expect(draft.getByTestId('collection-draft-text')).toHaveValue(/请尽快安排付款/);

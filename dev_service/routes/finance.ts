@@ -489,7 +489,8 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (query.periodKey !== undefined) accounts = accounts.filter((account) => periodKeyOf(account.trade) === query.periodKey);
     accounts = accounts.filter((account) => shippedWithin(account.trade, query.shipmentFrom, query.shipmentTo));
     let rows: Record<string, unknown>[];
-    if (query.view === 'ORDERS') rows = accounts.map((account) => accountRow(ctx, member.world, account));
+    // A period's orders are asked without a view.
+    if (query.view === 'ORDERS' || query.periodKey !== undefined) rows = accounts.map((account) => accountRow(ctx, member.world, account));
     else {
       const byParty = new Map<string, Account[]>();
       for (const account of accounts) byParty.set(account.counterpartyId, [...(byParty.get(account.counterpartyId) ?? []), account]);

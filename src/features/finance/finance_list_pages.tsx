@@ -294,7 +294,7 @@ export function FinanceOrdersPage({ side: initialSide, stage: initialStage, coun
           <V5ActionBar>
             {canFollowup ? (
               <V5Flex flex={10}>
-                <V5Button label={tr.t('v5.u3.fin.followupAction')} variant={V5ButtonVariant.secondary} onPressed={() => void _followup()} testId="finance-party-followup" />
+                <V5Button label={tr.t('v5.u3.fin.followupAction')} variant={V5ButtonVariant.secondary} wrapLabel onPressed={() => void _followup()} testId="finance-party-followup" />
               </V5Flex>
             ) : null}
             <V5Flex flex={16}>

@@ -3,7 +3,7 @@ import type { FinanceOrderStatementRequest } from '../../core/api/finance_export
 import { DownloadPayload } from '../../core/models/file_records';
 import type { JsonMap } from '../../core/models/json_readers';
 import { ManualFetch, settle, testLoadUi } from './finance_load_test_kit';
-import { CollectionDraftModel, PeriodOrdersModel, SettlementPeriodsModel, settlementIdentityKey } from './settlement_period_models';
+import { CollectionDraftModel, PeriodOrdersModel, SettlementPeriodsModel, monthFilter, periodFigures, settlementIdentityKey } from './settlement_period_models';
 
 describe('the settlement periods', () => {
   it('sends the filter it has; a period no longer listed is no longer chosen, and another filter chooses none', async () => {
@@ -72,6 +72,38 @@ describe('the settlement periods', () => {
       await settle();
       expect([ui.toasts.map(String), model.exporting]).toEqual([['Error: 导出失败'], false]);
     });
+  });
+
+  it('drafts only for the ticked periods with money still open, in the order of the list', async () => {
+    const list = new ManualFetch<[Record<string, string>], readonly JsonMap[]>();
+    const model = new SettlementPeriodsModel(testLoadUi(), list.fetch, 'ORG:a', 'RECEIVABLE');
+    model.syncIdentity('k1');
+    list.call(0).answer.resolve([
+      { periodKey: 'UNSHIPPED', outstandingAmount: '10.00' },
+      { periodKey: '2026-02', outstandingAmount: '0.01' },
+      { periodKey: '2026-01', outstandingAmount: '0.00' },
+      { periodKey: '2025-12', outstandingAmount: 8 },
+    ]);
+    await settle();
+    model.toggle('2026-01');
+    expect(model.collectableKeys()).toEqual([]);
+    model.toggle('2025-12');
+    model.toggle('2026-02');
+    expect(model.collectableKeys()).toEqual(['2026-02', '2025-12']);
+  });
+
+  it.each([
+    ['a leap February', new Date(2024, 1, 17), { from: '2024-02-01', to: '2024-02-29' }],
+    ['December, ending in its own year', new Date(2025, 11, 1), { from: '2025-12-01', to: '2025-12-31' }],
+  ])('a chosen month filters %s from its first to its last day', (_name, day, filter) => {
+    expect(monthFilter(day)).toEqual(filter);
+  });
+
+  it.each([
+    ['its own counts', { unsettledOrderCount: 2, orderCount: 5, settledOrderCount: 3, reviewOrderCount: '1', nearestDueOn: '2026-03-05' }, { unsettled: 2, settled: 3, review: 1, due: '2026-03-05' }],
+    ['the order count without an outstanding count, and no settled count as 0', { orderCount: 4, nearestDueOn: null }, { unsettled: 4, settled: 0, review: 0, due: '' }],
+  ])('a period reads %s', (_name, row, figures) => {
+    expect(periodFigures(row)).toEqual(figures);
   });
 
   it('drops the answer of an identity it left', async () => {

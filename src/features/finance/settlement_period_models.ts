@@ -5,10 +5,12 @@
  * one of the finance permissions they depend on changes; older answers are dropped.
  */
 import type { JsonMap } from '../../core/models/json_readers';
-import { FinanceAccountRecord, financeMap, financeRows, financeText } from '../../core/models/v5/finance_records';
+import { FinanceAccountRecord, financeInt, financeMap, financeRows, financeText } from '../../core/models/v5/finance_records';
+import { v5DateText, v5Day } from '../../core/ui/v5/pickers/beijing_day';
 import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { applyCollectionStyle, CollectionStyleFormatError } from './collection_ai_style';
+import { finCents } from './finance_kit';
 import type { FinanceLoadUi } from './finance_load_ui';
 import type { FinanceOrdersExport, FinanceSide } from './finance_list_models';
 
@@ -20,6 +22,21 @@ export function settlementIdentityKey(generation: number, organizationId: string
 export interface ShipmentFilter {
   readonly from?: string | undefined;
   readonly to?: string | undefined;
+}
+
+/** The filter of the calendar month a day falls in: its first to its last day, as year-month-day. */
+export function monthFilter(day: Date): ShipmentFilter {
+  return { from: v5DateText(v5Day(day.getFullYear(), day.getMonth() + 1, 1)), to: v5DateText(v5Day(day.getFullYear(), day.getMonth() + 2, 0)) };
+}
+
+/** The outstanding amount, the outstanding, settled and in-review order counts and the nearest due day of a period row. */
+export function periodFigures(row: JsonMap): { readonly unsettled: number; readonly settled: number; readonly review: number; readonly due: string } {
+  return {
+    unsettled: financeInt(row, row.unsettledOrderCount === undefined || row.unsettledOrderCount === null ? 'orderCount' : 'unsettledOrderCount'),
+    settled: financeInt(row, 'settledOrderCount'),
+    review: financeInt(row, 'reviewOrderCount'),
+    due: financeText(row, 'nearestDueOn'),
+  };
 }
 
 export class SettlementPeriodsModel extends ChangeNotifier {
@@ -113,6 +130,13 @@ export class SettlementPeriodsModel extends ChangeNotifier {
         this.notifyListeners();
       }
     }
+  }
+
+  /** The ticked periods that still have money to collect, in the order of the rows. */
+  collectableKeys(): readonly string[] {
+    return this.rows
+      .filter((row) => this.chosen.has(financeText(row, 'periodKey')) && finCents(row.outstandingAmount) >= 1)
+      .map((row) => financeText(row, 'periodKey'));
   }
 
   toggle(periodKey: string): void {

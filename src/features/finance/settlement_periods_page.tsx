@@ -3,47 +3,44 @@
  * customer's statement exported, and a collection message drafted by the server for the periods
  * chosen, edited, reworded by the AI assistant, copied or sent to the customer as a reminder.
  */
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { downloadFinanceOrderStatement } from '../../core/api/finance_export_endpoints';
 import { keyHeader } from '../../core/api/request_builders';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
-import type { JsonMap } from '../../core/models/json_readers';
-import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
-import { v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
-import { V5Note } from '../../core/ui/v5/summary/v5_note';
-import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { useCurrentRoute } from '../../core/widgets/navigator';
 import { formatMoney } from '../../core/format/format_money';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { AppLocale } from '../../core/i18n/app_locale';
+import type { JsonMap } from '../../core/models/json_readers';
 import { financeText } from '../../core/models/v5/finance_records';
+import { u3MoneyToCents } from '../../core/models/v5/money_cents';
 import { useListenable } from '../../core/state/use_listenable';
 import { SystemChannels } from '../../core/system/system_channels';
-import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
+import { V5Card } from '../../core/ui/v5/basic/v5_card';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
-import { V5ButtonRow } from '../../core/ui/v5/buttons/v5_button_row';
-import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Checkbox } from '../../core/ui/v5/controls/v5_checkbox';
+import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
+import { showV5Sheet, type V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
-import { v5DateText } from '../../core/ui/v5/pickers/beijing_day';
-import { showV5DateRange } from '../../core/ui/v5/pickers/v5_date_pickers';
-import { V5Row } from '../../core/ui/v5/rows/v5_row';
-import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
-import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { v5DateText, v5Day } from '../../core/ui/v5/pickers/beijing_day';
+import { showV5DatePicker } from '../../core/ui/v5/pickers/v5_date_pickers';
+import { showV5ActionSheet } from '../../core/ui/v5/sheets/v5_pick_sheets';
+import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { v5Push, v5PushPage, useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { FinanceButtonRow } from './finance_button_row';
 import { shareFinanceFile } from './finance_orders_parts';
-import { finStageLabel, finStageTone } from './finance_kit';
 import type { FinanceSide } from './finance_list_models';
 import { financeLoadUi } from './finance_load_ui';
-import { CollectionDraftModel, PeriodOrdersModel, SettlementPeriodsModel, settlementIdentityKey, type DraftTone } from './settlement_period_models';
-import './book_texts';
+import { CollectionDraftModel, PeriodOrdersModel, SettlementPeriodsModel, monthFilter, periodFigures, settlementIdentityKey, type DraftTone } from './settlement_period_models';
+import styles from './settlement_periods_page.module.css';
 import './finance_list_texts';
 import './finance_texts';
 
@@ -62,6 +59,14 @@ export interface SettlementPeriodsPageProps {
   readonly counterpartyKey: string;
   readonly counterpartyName: string;
   readonly side: FinanceSide;
+}
+
+type RangeChoice = 'ALL' | 'MONTH' | 'RANGE';
+type PeriodStage = 'UNSETTLED' | 'SETTLED' | 'REVIEW';
+
+/** The last day a shipment filter may reach: 31 December of next year. */
+function lastFilterDay(today: Date): Date {
+  return v5Day(today.getFullYear() + 1, 12, 31);
 }
 
 export function SettlementPeriodsPage({ counterpartyKey, counterpartyName, side }: SettlementPeriodsPageProps) {
@@ -84,107 +89,157 @@ export function SettlementPeriodsPage({ counterpartyKey, counterpartyName, side 
       ),
     [links, controller, counterpartyKey, side],
   );
-  const canExport = controller.currentIdentity?.hasPermission('finance.export') === true;
+  const can = (code: string) => controller.currentIdentity?.hasPermission(code) === true;
   useListenable(model);
   useEffect(() => {
     model.syncIdentity(identityKey);
   }, [model, identityKey]);
 
-  const _filter = async () => {
-    const picked = await showV5DateRange(links);
+  const _dates = async () => {
+    const choice = await showV5ActionSheet<RangeChoice>(
+      links,
+      (['ALL', 'MONTH', 'RANGE'] as const).map((value) => ({ value, label: tr.t(`v5.u3.fin.period.range.${value}`), icon: V5Icons.cal, key: `settlement-range-${value}` })),
+      tr.t('v5.u3.fin.period.range'),
+    );
+    if (choice === undefined || !links.isMounted()) return;
+    if (choice === 'ALL') {
+      await model.chooseFilter({});
+      return;
+    }
+    const today = new Date();
+    const picked = await showV5DatePicker(links, v5Day(2000, 1, 1), today, lastFilterDay(today));
     if (picked === undefined || !links.isMounted()) return;
-    await model.chooseFilter({ from: v5DateText(picked.start), to: v5DateText(picked.end) });
+    if (choice === 'MONTH') {
+      await model.chooseFilter(monthFilter(picked));
+      return;
+    }
+    const end = await showV5DatePicker(links, picked, picked, lastFilterDay(today));
+    if (end === undefined || !links.isMounted()) return;
+    await model.chooseFilter({ from: v5DateText(picked), to: v5DateText(end) });
   };
 
-  const _orders = async (periodKey: string) => {
-    await v5Push(links, <PeriodOrdersPage counterpartyKey={counterpartyKey} side={side} periodKey={periodKey} stage="ALL" shipmentFrom={model.filter.from} shipmentTo={model.filter.to} />, { name: '_PeriodOrdersPage' });
+  const _orders = async (periodKey: string, stage: PeriodStage) => {
+    await v5Push(
+      links,
+      <PeriodOrdersPage counterpartyKey={counterpartyKey} counterpartyName={counterpartyName} side={side} periodKey={periodKey} stage={stage} shipmentFrom={model.filter.from} shipmentTo={model.filter.to} />,
+      { name: '_PeriodOrdersPage' },
+    );
     if (links.isMounted()) await model._load();
   };
 
-  const _draft = async () => {
-    const periodKeys = model.rows.map((row) => financeText(row, 'periodKey')).filter((key) => model.chosen.has(key));
-    await v5Push(links, <CollectionDraftPage counterpartyKey={counterpartyKey} periodKeys={periodKeys} />, { name: '_CollectionDraftForm' });
+  const _collect = async () => {
+    const periodKeys = model.collectableKeys();
+    if (model.chosen.size === 0 || model.exporting) return;
+    await showV5Sheet<boolean>(links, (sheet) => <_CollectionDraftForm links={links} sheet={sheet} counterpartyKey={counterpartyKey} periodKeys={periodKeys} />, {
+      title: tr.t('v5.u3.fin.draft.title'),
+      subtitle: counterpartyName,
+      sheetKey: 'collection-draft-sheet',
+    });
     if (links.isMounted()) await model._load();
   };
 
-  const filtered = model.filter.from !== undefined;
-  let content;
-  if (model.rows.length === 0) {
-    if (model.loading) content = <V5Loading />;
-    else if (model.error !== undefined) content = <V5LoadError message={model.error} onRetry={() => void model._load()} />;
-    else content = <V5Empty icon={V5Icons.cal} title={tr.t('v5.u3.fin.period.empty')} />;
-  } else {
-    content = (
-      <V5RowsCard
-        testId="settlement-periods"
-        rows={model.rows.map((row) => {
-          const periodKey = financeText(row, 'periodKey');
-          const due = financeText(row, 'nearestDueOn');
-          return (
-            <V5Row
-              key={periodKey}
-              testId={`settlement-period-${periodKey}`}
-              title={periodLabel(tr, periodKey)}
-              subtitle={tr.t('v5.u3.fin.period.counts', {
-                params: { count: financeText(row, 'orderCount', '0'), open: financeText(row, 'unsettledOrderCount', '0'), review: financeText(row, 'reviewOrderCount', '0') },
-              })}
-              subtitle2={due === '' ? undefined : tr.t('v5.u3.fin.period.due', { params: { date: due } })}
-              value={formatMoney(financeText(row, 'outstandingAmount', '0.00'))}
-              check={model.chosen.has(periodKey)}
-              onTap={() => model.toggle(periodKey)}
-              trailing={
-                <V5Button label={tr.t('v5.u3.common.view')} size={V5ButtonSize.small} variant={V5ButtonVariant.secondary} onPressed={() => void _orders(periodKey)} testId={`settlement-period-orders-${periodKey}`} />
-              }
-            />
-          );
-        })}
-      />
+  if (!can('finance.view')) {
+    return (
+      <V5Page testId="settlement-periods-page" title={tr.t('v5.u3.fin.period.title')}>
+        <V5Note text={tr.t('v5.u3.fin.period.noView')} testId="settlement-periods-no-view" />
+      </V5Page>
     );
   }
 
+  const exporting = model.exporting;
+  const filtered = model.filter.from !== undefined;
+  let status = null;
+  if (model.loading) {
+    status = (
+      <div className={styles.status}>
+        <V5Spinner />
+      </div>
+    );
+  } else if (model.error !== undefined) status = <V5Note text={model.error} tone={V5Tone.red} testId="settlement-periods-error" />;
+  else if (model.rows.length === 0) status = <V5Note text={tr.t('v5.u3.fin.period.empty')} testId="settlement-periods-empty" />;
+
   return (
-    <V5Page
-      testId="settlement-periods-page"
-      title={tr.t('v5.u3.fin.period.title')}
-      subtitle={counterpartyName}
-      onRefresh={() => model._load()}
-      bottom={
-        model.chosen.size > 0 && side === 'RECEIVABLE' ? (
-          <V5ActionBar>
-            <V5Flex>
-              <V5Button label={tr.t('v5.u3.fin.period.draft', { params: { count: String(model.chosen.size) } })} onPressed={() => void _draft()} testId="settlement-periods-draft" />
-            </V5Flex>
-          </V5ActionBar>
-        ) : undefined
-      }
-    >
-      <V5ButtonRow
-        buttons={[
-          <V5Button
-            key="filter"
-            label={filtered ? `${model.filter.from ?? ''} – ${model.filter.to ?? ''}` : tr.t('v5.u3.fin.period.allDates')}
-            icon={V5Icons.cal}
-            size={V5ButtonSize.small}
-            variant={V5ButtonVariant.secondary}
-            onPressed={() => void _filter()}
-            testId="settlement-periods-filter"
-          />,
-          ...(filtered
-            ? [<V5Button key="clear" label={tr.t('v5.u3.fin.ledger.clear')} size={V5ButtonSize.small} variant={V5ButtonVariant.secondary} onPressed={() => void model.chooseFilter({})} testId="settlement-periods-clear" />]
-            : []),
-        ]}
-      />
-      {content}
-      {canExport ? (
+    <V5Page testId="settlement-periods-page" title={tr.t('v5.u3.fin.period.title')} subtitle={counterpartyName} onRefresh={() => model._load()}>
+      <V5Card padding={[14, 14, 14, 14]}>
+        <div className={styles.headTitle}>{tr.t('v5.u3.fin.period.headTitle')}</div>
+        <div className={styles.headHint}>{tr.t('v5.u3.fin.period.headHint')}</div>
+        <V5Button
+          label={filtered ? `${model.filter.from ?? ''} – ${model.filter.to ?? ''}` : tr.t('v5.u3.fin.period.filter')}
+          icon={V5Icons.cal}
+          size={V5ButtonSize.small}
+          variant={V5ButtonVariant.secondary}
+          onPressed={exporting ? undefined : () => void _dates()}
+          testId="settlement-periods-filter"
+        />
+      </V5Card>
+      {status}
+      {model.rows.map((row) => {
+        const periodKey = financeText(row, 'periodKey');
+        const label = periodLabel(tr, periodKey);
+        const figures = periodFigures(row);
+        const ticked = model.chosen.has(periodKey);
+        return (
+          <V5Card key={periodKey} padding={[14, 14, 14, 14]} testId={`settlement-period-${periodKey}`}>
+            <div className={styles.periodHead}>
+              <span className={styles.periodLabel}>{label}</span>
+              <V5Checkbox
+                value={ticked}
+                label={tr.t('v5.u3.fin.period.select', { params: { period: label } })}
+                onChanged={exporting ? undefined : () => model.toggle(periodKey)}
+                testId={`settlement-period-tick-${periodKey}`}
+              />
+            </div>
+            <div className={styles.outstanding}>{tr.t('v5.u3.fin.period.outstanding', { params: { amount: formatMoney(financeText(row, 'outstandingAmount', '0.00')) } })}</div>
+            <div className={styles.buttons}>
+              <V5Button
+                label={tr.t('v5.u3.fin.period.unsettledOrders', { params: { count: String(figures.unsettled) } })}
+                size={V5ButtonSize.small}
+                variant={V5ButtonVariant.secondary}
+                onPressed={exporting ? undefined : () => void _orders(periodKey, 'UNSETTLED')}
+                testId={`settlement-period-unsettled-${periodKey}`}
+              />
+              <V5Button
+                label={tr.t('v5.u3.fin.period.settledOrders', { params: { count: String(figures.settled) } })}
+                size={V5ButtonSize.small}
+                variant={V5ButtonVariant.secondary}
+                onPressed={exporting ? undefined : () => void _orders(periodKey, 'SETTLED')}
+                testId={`settlement-period-settled-${periodKey}`}
+              />
+              {figures.review > 0 ? (
+                <V5Button
+                  label={tr.t('v5.u3.fin.period.review')}
+                  size={V5ButtonSize.small}
+                  variant={V5ButtonVariant.secondary}
+                  onPressed={exporting ? undefined : () => void _orders(periodKey, 'REVIEW')}
+                  testId={`settlement-period-review-${periodKey}`}
+                />
+              ) : null}
+            </div>
+            {figures.due === '' ? null : <div className={styles.due}>{tr.t('v5.u3.fin.period.due', { params: { date: figures.due } })}</div>}
+          </V5Card>
+        );
+      })}
+      {can('finance.export') ? (
         <FinanceButtonRow>
           <V5Button
             label={tr.t('v5.u3.fin.period.export')}
             variant={V5ButtonVariant.secondary}
             expand
-            busy={model.exporting}
-            onPressed={model.loading || model.exporting || model.error !== undefined || model.rows.length === 0 ? undefined : () => void model._export()}
+            busy={exporting}
+            onPressed={model.loading || exporting || model.error !== undefined || model.rows.length === 0 ? undefined : () => void model._export()}
             wrapLabel
             testId="settlement-periods-export"
+          />
+        </FinanceButtonRow>
+      ) : null}
+      {side === 'RECEIVABLE' && can('finance.followup') ? (
+        <FinanceButtonRow>
+          <V5Button
+            label={tr.t('v5.u3.fin.period.collect')}
+            expand
+            wrapLabel
+            onPressed={!exporting && model.collectableKeys().length > 0 ? () => void _collect() : undefined}
+            testId="settlement-periods-draft"
           />
         </FinanceButtonRow>
       ) : null}
@@ -192,12 +247,24 @@ export function SettlementPeriodsPage({ counterpartyKey, counterpartyName, side 
   );
 }
 
-export function PeriodOrdersPage(props: { readonly counterpartyKey: string; readonly side: FinanceSide; readonly periodKey: string; readonly stage: string; readonly shipmentFrom?: string | undefined; readonly shipmentTo?: string | undefined }) {
+const kPeriodStages = new Set(['SETTLED', 'REVIEW']);
+
+export interface PeriodOrdersPageProps {
+  readonly counterpartyKey: string;
+  readonly counterpartyName: string;
+  readonly side: FinanceSide;
+  readonly periodKey: string;
+  readonly stage: string;
+  readonly shipmentFrom?: string | undefined;
+  readonly shipmentTo?: string | undefined;
+}
+
+export function PeriodOrdersPage(props: PeriodOrdersPageProps) {
   const links = useV5LinkContext();
   const tr = links.translations;
   const { controller } = links;
   const identityKey = useSettlementIdentity(links);
-  const { counterpartyKey, side, periodKey, stage, shipmentFrom, shipmentTo } = props;
+  const { counterpartyKey, counterpartyName, side, periodKey, stage, shipmentFrom, shipmentTo } = props;
   const model = useMemo(
     () =>
       new PeriodOrdersModel(financeLoadUi(links), (query) => controller.api.callJson('GET', '/api/v1/finance/accounts', { organizationId: controller.identity.organizationId, query }), {
@@ -215,33 +282,49 @@ export function PeriodOrdersPage(props: { readonly counterpartyKey: string; read
     model.syncIdentity(identityKey);
   }, [model, identityKey]);
 
+  if (controller.currentIdentity?.hasPermission('finance.view') !== true) {
+    return (
+      <V5Page testId="period-orders-page" title={tr.t('v5.u3.fin.period.orders.title')}>
+        <V5Note text={tr.t('v5.u3.fin.period.orders.noView')} testId="period-orders-no-view" />
+      </V5Page>
+    );
+  }
+
+  const stageName = tr.t(`v5.u3.fin.period.stage.${kPeriodStages.has(stage) ? (stage as 'SETTLED') : 'UNSETTLED'}`);
   return (
-    <V5Page testId="period-orders-page" title={tr.t('v5.u3.fin.period.ordersTitle', { params: { period: periodLabel(tr, periodKey) } })}>
-      {model.rows.length === 0 && model.loading ? <V5Loading /> : null}
-      {model.error !== undefined ? <V5LoadError message={model.error} onRetry={() => void model._load()} /> : null}
-      {model.rows.length > 0 ? (
-        <V5RowsCard
-          testId="period-orders"
-          rows={model.rows.map((row) => {
-            const rowStage = financeText(row.raw, 'stage');
-            return (
-              <V5Row
-                key={`${row.sourceType}:${row.sourceId}`}
-                testId={`period-order-${row.sourceId}`}
-                title={financeText(row.raw, 'orderNo') === '' ? row.tradeNo : financeText(row.raw, 'orderNo')}
-                tag={finStageLabel(tr, rowStage)}
-                tagTone={finStageTone(rowStage)}
-                value={formatMoney(financeText(row.raw, 'outstandingAmount', '0.00'))}
-                chevron
-                onTap={() => void v5PushPage(links, 'FinanceAccountPage', { sourceType: row.sourceType, sourceId: row.sourceId, organizationId: controller.identity.organizationId })}
+    <V5Page testId="period-orders-page" title={tr.t('v5.u3.fin.period.orders.heading', { params: { period: periodKey, stage: stageName } })} subtitle={counterpartyName}>
+      {model.error !== undefined ? <V5Note text={model.error} tone={V5Tone.red} testId="period-orders-error" /> : null}
+      {model.rows.map((row) => {
+        const internal = financeText(row.raw, 'internalRefundedAmount', '0');
+        return (
+          <V5Card key={`${row.sourceType}:${row.sourceId}`} padding={[14, 14, 14, 14]} testId={`period-order-${row.sourceId}`}>
+            <div className={styles.orderNo}>{financeText(row.raw, 'orderNo')}</div>
+            <div className={styles.line}>{tr.t('v5.u3.fin.period.orders.outstanding', { params: { amount: formatMoney(financeText(row.raw, 'outstandingAmount', '0.00')) } })}</div>
+            <div className={styles.line}>{tr.t('v5.u3.fin.period.orders.refunded', { params: { amount: formatMoney(row.raw.verifiedRefundedAmount) } })}</div>
+            <div className={styles.line}>{tr.t('v5.u3.fin.period.orders.cancelled', { params: { amount: formatMoney(row.raw.cancelledAmount) } })}</div>
+            {u3MoneyToCents(internal) > 0 ? <div className={styles.line}>{tr.t('v5.u3.fin.period.orders.internal', { params: { amount: formatMoney(internal) } })}</div> : null}
+            {row.items.map((item, index) => (
+              // Lines of one order have no id of their own; their place in the order is stable.
+              <div key={index} className={styles.line}>
+                {`${financeText(item, 'productTitle')} · ${financeText(item, 'skuName')} · ${financeText(item, 'quantity')} × ${financeText(item, 'unitPrice')}`}
+              </div>
+            ))}
+            <div className={styles.cardAction}>
+              <V5Button
+                label={tr.t('v5.u3.fin.period.orders.open')}
+                size={V5ButtonSize.small}
+                variant={V5ButtonVariant.secondary}
+                onPressed={() => void v5PushPage(links, 'FinanceAccountPage', { sourceType: row.sourceType, sourceId: row.sourceId, organizationId: controller.identity.organizationId })}
+                testId={`period-order-open-${row.sourceId}`}
               />
-            );
-          })}
-        />
-      ) : null}
-      {model.nextOffset !== undefined && model.rows.length > 0 ? (
+            </div>
+          </V5Card>
+        );
+      })}
+      {model.rows.length === 0 && !model.loading && model.error === undefined ? <V5Note text={tr.t('v5.u3.fin.period.orders.empty')} testId="period-orders-empty" /> : null}
+      {model.nextOffset !== undefined ? (
         <FinanceButtonRow>
-          <V5Button label={tr.t('v5.u3.common.loadMore')} variant={V5ButtonVariant.secondary} expand busy={model.loading} onPressed={() => void model._load()} testId="period-orders-more" />
+          <V5Button label={tr.t('v5.u3.common.loadMore')} variant={V5ButtonVariant.secondary} expand busy={model.loading} onPressed={model.loading ? undefined : () => void model._load()} testId="period-orders-more" />
         </FinanceButtonRow>
       ) : null}
     </V5Page>
@@ -252,34 +335,45 @@ const kTones: readonly DraftTone[] = ['NORMAL', 'FIRM', 'RULES'];
 /** The longest collection message the editor takes. */
 const kCollectionTextMax = 1000;
 
-export function CollectionDraftPage({ counterpartyKey, periodKeys }: { readonly counterpartyKey: string; readonly periodKeys: readonly string[] }) {
-  const links = useV5LinkContext();
+export interface CollectionDraftFormProps {
+  readonly links: V5LinkContext;
+  readonly sheet: V5SheetController<boolean>;
+  readonly counterpartyKey: string;
+  readonly periodKeys: readonly string[];
+}
+
+/** The body of the collection message sheet; it closes the sheet after a copy or a reminder. */
+function CollectionDraftForm({ links, sheet, counterpartyKey, periodKeys }: CollectionDraftFormProps) {
   const tr = links.translations;
   const { controller } = links;
-  const route = useCurrentRoute();
+  // The form lives in a sheet above the page: its answers count only while the sheet is open.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   const identityKey = useSettlementIdentity(links);
-  const model = useMemo(
-    () => {
-      const organizationId = () => controller.identity.organizationId;
-      const post = (path: string, body: JsonMap, key: string) => controller.api.callJson('POST', path, { organizationId: organizationId(), body, headers: keyHeader(key) });
-      return new CollectionDraftModel(
-        financeLoadUi(links),
-        (body) => controller.api.callJson('POST', '/api/v1/finance/collection-drafts/preview', { organizationId: organizationId(), body }),
-        counterpartyKey,
-        periodKeys,
-        () => (links.translations.locale === AppLocale.enUS ? 'en' : 'zh'),
-        {
-          copyText: (text) => SystemChannels.clipboard.setText(text),
-          recordCopy: (body, key) => post('/api/v1/finance/collection-copies', body, key),
-          sendReminder: (body, key) => post('/api/v1/finance/shared-order-statements', body, key),
-          askAi: (body, key) => post('/api/v1/ai/chat', body, key),
-          newKey: (purpose) => u3Key(purpose),
-          text: (key) => links.translations.t(key),
-        },
-      );
-    },
-    [links, controller, counterpartyKey, periodKeys],
-  );
+  const model = useMemo(() => {
+    const organizationId = () => controller.identity.organizationId;
+    const post = (path: string, body: JsonMap, key: string) => controller.api.callJson('POST', path, { organizationId: organizationId(), body, headers: keyHeader(key) });
+    return new CollectionDraftModel(
+      { ...financeLoadUi(links), isShown: () => shown.current },
+      (body) => controller.api.callJson('POST', '/api/v1/finance/collection-drafts/preview', { organizationId: organizationId(), body }),
+      counterpartyKey,
+      periodKeys,
+      () => (links.translations.locale === AppLocale.enUS ? 'en' : 'zh'),
+      {
+        copyText: (text) => SystemChannels.clipboard.setText(text),
+        recordCopy: (body, key) => post('/api/v1/finance/collection-copies', body, key),
+        sendReminder: (body, key) => post('/api/v1/finance/shared-order-statements', body, key),
+        askAi: (body, key) => post('/api/v1/ai/chat', body, key),
+        newKey: (purpose) => u3Key(purpose),
+        text: (key) => links.translations.t(key),
+      },
+    );
+  }, [links, controller, counterpartyKey, periodKeys]);
   useListenable(model);
   useEffect(() => {
     model.syncIdentity(identityKey);
@@ -290,9 +384,9 @@ export function CollectionDraftPage({ counterpartyKey, periodKeys }: { readonly 
   const idle = !model.busy && hasDraft;
 
   const _copy = async (record: boolean) => {
-    if (!(await model._copy(record)) || !links.isMounted()) return;
-    showV5Toast(links, tr.t(record ? 'v5.u3.fin.draft.copiedRecorded' : 'v5.u3.fin.draft.copiedOnly'));
-    route?.pop(true);
+    if (!(await model._copy(record)) || !shown.current) return;
+    showV5Toast(links, tr.t(record ? 'v5.u3.fin.draft.copiedRecorded' : 'v5.u3.fin.draft.copiedOnly'), { tone: V5ToastTone.success });
+    sheet.close(true);
   };
 
   const _sendPlatform = async () => {
@@ -302,34 +396,17 @@ export function CollectionDraftPage({ counterpartyKey, periodKeys }: { readonly 
         confirmKey: 'collection-draft-send-ok',
       }),
     );
-    if (!sent || !links.isMounted()) return;
-    showV5Toast(links, tr.t('v5.u3.fin.draft.sent'));
-    route?.pop(true);
+    if (!sent || !shown.current) return;
+    showV5Toast(links, tr.t('v5.u3.fin.draft.sent'), { tone: V5ToastTone.success });
+    sheet.close(true);
   };
 
   if (!can('finance.view') || !can('finance.followup')) {
-    return (
-      <V5Page testId="collection-draft-page" title={tr.t('v5.u3.fin.draft.title')}>
-        <V5Note text={tr.t('v5.u3.fin.draft.noAccess')} testId="collection-draft-no-access" />
-      </V5Page>
-    );
+    return <V5Note text={tr.t('v5.u3.fin.draft.noAccess')} testId="collection-draft-no-access" />;
   }
 
   return (
-    <V5Page
-      testId="collection-draft-page"
-      title={tr.t('v5.u3.fin.draft.title')}
-      bottom={
-        <V5ActionBar>
-          <V5Flex>
-            <V5Button label={tr.t('v5.u3.fin.draft.copyOnly')} variant={V5ButtonVariant.secondary} onPressed={idle ? () => void _copy(false) : undefined} testId="collection-draft-copy" />
-          </V5Flex>
-          <V5Flex>
-            <V5Button label={tr.t('v5.u3.fin.draft.copyRecord')} busy={model.busy} onPressed={idle ? () => void _copy(true) : undefined} testId="collection-draft-record" />
-          </V5Flex>
-        </V5ActionBar>
-      }
-    >
+    <div data-testid="collection-draft-form">
       <V5ChipGroup
         testId="collection-draft-tone"
         options={kTones.map((tone) => v5Option<DraftTone>(tone, tr.t(`v5.u3.fin.draft.tone.${tone}`), { key: `collection-draft-tone-${tone}` }))}
@@ -350,28 +427,27 @@ export function CollectionDraftPage({ counterpartyKey, periodKeys }: { readonly 
           />
         </FinanceButtonRow>
       ) : null}
-      {model.busy && !hasDraft ? <V5Loading /> : null}
-      {!hasDraft && !model.busy && model.error !== undefined ? <V5LoadError message={model.error} retryLabel={tr.t('v5.u3.fin.draft.retry')} onRetry={() => void model._generate()} /> : null}
-      {hasDraft ? (
-        <V5Field label={tr.t('v5.u3.fin.draft.editable')}>
-          <V5TextField
-            key={model.textRevision}
-            initialValue={model.text}
-            minLines={6}
-            maxLines={6}
-            inputFormatters={[v5LengthLimit(kCollectionTextMax)]}
-            onChanged={(text) => {
-              model.text = text;
-            }}
-            fieldKey="collection-draft-text"
-          />
-        </V5Field>
-      ) : null}
-      <V5Note
-        text={tr.t('v5.u3.fin.draft.copyNote')}
-        tone={V5Tone.gray}
-      />
-      {hasDraft && model.error !== undefined ? <V5Note text={model.error} tone={V5Tone.red} testId="collection-draft-error" /> : null}
+      <V5Field label={tr.t('v5.u3.fin.draft.editable')}>
+        <V5TextField
+          key={model.textRevision}
+          initialValue={model.text}
+          minLines={3}
+          maxLines={6}
+          inputFormatters={[v5LengthLimit(kCollectionTextMax)]}
+          onChanged={(text) => {
+            model.text = text;
+          }}
+          fieldKey="collection-draft-text"
+        />
+      </V5Field>
+      <V5Note text={tr.t('v5.u3.fin.draft.copyNote')} tone={V5Tone.gray} />
+      {model.error !== undefined ? <V5Note text={model.error} tone={V5Tone.red} testId="collection-draft-error" /> : null}
+      <FinanceButtonRow>
+        <V5Button label={tr.t('v5.u3.fin.draft.copyOnly')} variant={V5ButtonVariant.secondary} expand onPressed={idle ? () => void _copy(false) : undefined} testId="collection-draft-copy" />
+      </FinanceButtonRow>
+      <FinanceButtonRow>
+        <V5Button label={tr.t('v5.u3.fin.draft.copyRecord')} expand busy={model.busy} onPressed={hasDraft && !model.busy ? () => void _copy(true) : undefined} testId="collection-draft-record" />
+      </FinanceButtonRow>
       <FinanceButtonRow>
         <V5Button
           label={tr.t('v5.u3.fin.draft.send')}
@@ -382,6 +458,9 @@ export function CollectionDraftPage({ counterpartyKey, periodKeys }: { readonly 
           testId="collection-draft-send"
         />
       </FinanceButtonRow>
-    </V5Page>
+    </div>
   );
 }
+
+/** The form under the product's name; hooks need a capitalised component. */
+export const _CollectionDraftForm = CollectionDraftForm;

@@ -58,4 +58,19 @@ describe('a counterparty’s order accounts in the stand-in', () => {
     const answer = await workspace(api, seller, { side, stage: 'REFUND' });
     expect(answer.rows.map((row) => [row.raw.orderNo, row.raw.refundReceivable, row.raw.refundPayable])).toEqual([[orderNo, refunds.refundReceivable, refunds.refundPayable]]);
   });
+
+  it('lists a period’s outstanding and settled orders as its counts say', async () => {
+    const { api, seller, customerKey } = await ownerWorld();
+    const periods = await api.callJsonList('GET', '/api/v1/finance/settlement-periods', { organizationId: seller, query: { counterpartyKey: customerKey, side: 'RECEIVABLE', offset: '0' } });
+    expect(periods.length).toBeGreaterThan(0);
+    for (const period of periods) {
+      const orders = async (stage: string) => {
+        const answer = await api.callJson('GET', '/api/v1/finance/accounts', { organizationId: seller, query: { counterpartyKey: customerKey, side: 'RECEIVABLE', periodKey: String(period.periodKey), stage, limit: '30', offset: '0' } });
+        return Array.isArray(answer.data) ? (answer.data as readonly Record<string, unknown>[]) : [];
+      };
+      const [open, settled] = await Promise.all([orders('UNSETTLED'), orders('SETTLED')]);
+      expect([open.length, settled.length]).toEqual([period.unsettledOrderCount, period.settledOrderCount]);
+      expect(open.every((row) => cents(row.outstandingAmount) > 0 && row.verifiedRefundedAmount === '0.00')).toBe(true);
+    }
+  });
 });
