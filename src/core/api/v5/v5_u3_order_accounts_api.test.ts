@@ -42,8 +42,8 @@ describe('a counterparty’s order accounts in the stand-in', () => {
     expect(cents(credit?.used) + cents(credit?.remaining)).toBe(5_000_000);
     const documents = Array.isArray(credit?.documents) ? (credit.documents as readonly Record<string, unknown>[]) : [];
     expect(documents.map((document) => [document.documentNo, typeof document.activeOn])).toEqual([
-      ['SX-2026-0012', 'string'],
-      ['SX-2026-0031', 'undefined'],
+      ['CR-2026-0105', 'string'],
+      ['CR-2026-0131', 'undefined'],
     ]);
 
     const payable = await workspace(api, seller, { side: 'PAYABLE', counterpartyKey: customerKey });
