@@ -137,6 +137,7 @@ export function demoWarehouseWork(): SeedWarehouseWork {
       task({ id: 'wt-demo-ship-1', warehouseId: main, taskNo: 'OUT20260227014', type: 'SALES_OUTBOUND', status: 'COMPLETED', source: 'SALES_ORDER', salesOrderIds: ['so-sales-5109'], allowedActions: [], lines: [line('wtl-demo-ship-1', bolt, 1000, { pickedQuantity: 1000 })], ageHours: 40 }),
       task({ id: 'wt-demo-done-1', warehouseId: main, taskNo: 'IN20260220005', type: 'PURCHASE_INBOUND', status: 'COMPLETED', source: 'PURCHASE_ORDER', allowedActions: [], lines: [line('wtl-demo-done-1', carton, 100, { receivedQuantity: 100, passedQuantity: 100, putawayQuantity: 100 })], ageHours: 160 }),
       task({ id: 'wt-demo-ret-2', warehouseId: returns, taskNo: 'RET20260301003', type: 'RETURN_INBOUND', status: 'CREATED', source: 'AFTER_SALES', allowedActions: ['RECEIVE'], lines: [line('wtl-demo-ret-2', tape, 12)], ageHours: 8 }),
+      task({ id: 'wt-demo-put-2', warehouseId: returns, taskNo: 'IN20260228032', type: 'PURCHASE_INBOUND', status: 'INSPECTED', source: 'PURCHASE_ORDER', allowedActions: ['PUTAWAY'], lines: [line('wtl-demo-put-2', carton, 30, { receivedQuantity: 30, passedQuantity: 30 })], ageHours: 12 }),
       task({ id: 'wt-demo-recv-3', warehouseId: returns, taskNo: 'IN20260301031', type: 'PURCHASE_INBOUND', status: 'CREATED', source: 'PURCHASE_ORDER', allowedActions: ['SUBMIT', 'CANCEL'], lines: [line('wtl-demo-recv-3', bolt, 40)], ageHours: 1 }),
     ],
     packages: [

@@ -118,8 +118,11 @@ export const demoWarehousing: SeedWarehousing = {
       name: '萧山退货仓',
       status: 'ACTIVE',
       isDefault: false,
-      zones: [],
-      locations: [],
+      zones: [{ id: 'zone-demo-xs-r', code: 'R', name: 'R区 退货暂存区', x: 0, y: 0, width: 30, height: 20 }],
+      locations: [
+        { id: 'loc-demo-xs-r0101', code: 'R-01-01', name: 'R-01-01', type: 'STORAGE', status: 'ACTIVE', zoneId: 'zone-demo-xs-r' },
+        { id: 'loc-demo-xs-r0102', code: 'R-01-02', name: 'R-01-02', type: 'STORAGE', status: 'ACTIVE', zoneId: 'zone-demo-xs-r' },
+      ],
     },
     {
       id: 'wh-demo-bl-main',
@@ -142,6 +145,7 @@ export const demoWarehousing: SeedWarehousing = {
   stock: [
     { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0101', skuId: 'isku-demo-carton-l', quantity: 120 },
     { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0102', skuId: 'isku-demo-tape-48', quantity: 36 },
+    { warehouseId: 'wh-demo-xs-returns', locationId: 'loc-demo-xs-r0101', skuId: 'isku-demo-carton-l', quantity: 45 },
   ],
   scanOperations: [],
 };

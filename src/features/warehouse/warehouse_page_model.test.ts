@@ -31,6 +31,16 @@ describe('loading', () => {
     expect((['receive', 'inspect', 'putaway', 'return', 'pick', 'pack', 'ship'] as const).map((s) => model._whStageCount(s))).toEqual([2, 1, 1, 1, 1, 1, 1]);
   });
 
+  it('gives the second warehouse a layout of its own with stock and its own open work', async () => {
+    const { model } = await loaded(await page(world.pickerPhone));
+    await model._selectWarehouse(model._warehouses[1]?.id ?? '');
+    expect(model._layout?.zones.map((zone) => zone.code)).toEqual(['R']);
+    expect(model._layout?.locations.map((location) => location.code)).toEqual(['R-01-01', 'R-01-02']);
+    expect(model._tasks.length).toBeGreaterThan(0);
+    expect(model._tasks.every((t) => t.warehouseId === model._selectedWarehouseId)).toBe(true);
+    expect((['receive', 'putaway', 'return'] as const).map((s) => model._whStageCount(s))).toEqual([1, 1, 1]);
+  });
+
   it('opens on a given active warehouse, and falls back to the first one for an unknown id', async () => {
     const first = await loaded(await page(world.ownerPhone));
     const second = first.model._warehouses[1]?.id ?? '';
