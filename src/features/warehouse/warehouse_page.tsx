@@ -25,6 +25,7 @@ import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
 import { V5TabBar, V5TabItem } from '../../core/ui/v5/tab_bar/v5_tab_bar';
 import { openPrintCenter, openPrintFor, openReceiving, openTracking, scanCode } from '../v5_links/warehouse_links';
 import { openAfterSalesCode, openWarehouseCode } from '../v5_links/warehouse_scan_links';
+import { openExternalPurchase } from '../v5_links/purchase_links';
 import { v5Page } from '../v5_links/v5_pages';
 import { useV5LinkContext, v5Push, type V5LinkContext } from '../v5_links/v5_push';
 import { u4HeaderSub, u4Options } from './v5/u4_kit';
@@ -123,15 +124,18 @@ export function WarehousePage(props: WarehousePageProps) {
     }
   };
 
+  /** Waits for a page pushed from a row, then reloads the warehouse when this page is still shown. */
+  const reloadAfter = async (closed: Promise<unknown>): Promise<void> => {
+    await closed;
+    if (links.isMounted()) await model._loadWarehouseSections();
+  };
+
   const actions: WhActions = {
     context: links,
     openStage: (stage) => void openStage(stage),
     openTask: (task) => void openTaskDetails(task),
-    openPurchaseOrder: (order) =>
-      void openReceiving(links, order.id).then(() => {
-        if (links.isMounted()) return model._loadWarehouseSections();
-        return undefined;
-      }),
+    openPurchaseOrder: (order) => void reloadAfter(openReceiving(links, order.id)),
+    openExternalOrder: (order) => void reloadAfter(openExternalPurchase(links, order.record.id)),
     openTodo: (todo) => void openDashboardTodo(model, linksRef.current, actionsRef.current ?? actions, todo),
     scan: () => void scanHome(),
     createWave: () => void model._createOutboundWave(),

@@ -842,6 +842,11 @@ export class WarehousePageModel extends ChangeNotifier {
     return this._whStageTasks(stage).length + this._whStageOrders(stage).length + this._whStageExternalOrders(stage).length;
   }
 
+  /** Whether the member may read module `code` with the current selection. */
+  _whCanModule(code: string): boolean {
+    return canReadWmsModule(this.permissions, code, this._selectedWarehouseId !== null);
+  }
+
   /** The module codes the member may open for the current selection. */
   get visibleModuleCodes(): ReadonlySet<string> {
     return new Set(visibleWmsModules(this.permissions, this._selectedWarehouseId !== null).map((m) => m.code));

@@ -4,6 +4,7 @@
  * is derived from the page model on every build, so a board pushed on its own page follows every
  * load and action of the page behind it.
  */
+import '../warehouse_board_texts';
 import type { ReactNode } from 'react';
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import type { WarehouseDashboardTodoRecord } from '../../../core/models/warehouse_dashboard_records';
@@ -44,6 +45,7 @@ export interface WhActions {
   readonly openStage: (stage: string) => void;
   readonly openTask: (task: WarehouseTaskRecord) => void;
   readonly openPurchaseOrder: (order: PurchaseOrderRecord) => void;
+  readonly openExternalOrder: (order: U3ExternalOrder) => void;
   readonly openTodo: (todo: WarehouseDashboardTodoRecord) => void;
   readonly scan: () => void;
   readonly createWave: () => void;
@@ -76,7 +78,7 @@ function statusText(tr: Tr, status: string): string {
 }
 
 /** The tag of a task row: after-sales, self pickup and the status or stage part. */
-export function whRowTag(tr: Tr, task: WarehouseTaskRecord, stage: WhStage | null): string {
+export function _whRowTag(tr: Tr, task: WarehouseTaskRecord, stage: WhStage | null): string {
   const statusPart =
     stage === null || ['IN_PROGRESS', 'PICKING', 'PACKING', 'RECEIVING'].includes(task.status) ? statusText(tr, task.status) : tr(keyOf(`v5.u4.wh.tag.${stage}`));
   const parts: string[] = [];
@@ -118,7 +120,7 @@ export function WhTaskRow({ model, actions, task, testId, actionTestId }: WhTask
     <V5Row
       title={title}
       lead={V5Lead.icon(completed ? V5Icons.check : whStageIcon(stage), { tone })}
-      tag={whRowTag(tr, task, stage)}
+      tag={_whRowTag(tr, task, stage)}
       tagTone={tone}
       subtitle={subtitle}
       subtitle2={subtitle2}
@@ -178,12 +180,14 @@ function WhExternalOrderRow({ model, actions, order, stage }: { readonly model: 
       subtitle2={tr('warehouse.wh.external.purchase')}
       value={ordered ? tr('warehouse.wh.external.ordered', { count: u4Num(record.orderedQuantity) }) : tr('v5.u4.common.pieces', { count: u4Num(taskQuantity) })}
       chevron
+      onTap={() => actions.openExternalOrder(order)}
       testId={`external-warehouse-order-${record.id}-${stage}`}
     />
   );
 }
 
-function stageKpi(model: WarehousePageModel, actions: WhActions, stage: WhStage): V5Kpi {
+/** One stage figure of the home: its count of orders, the open note and the alert dot while work waits. */
+export function _whStageKpi(model: WarehousePageModel, actions: WhActions, stage: WhStage): V5Kpi {
   const tr = trOf(actions.context);
   const count = model._whStageCount(stage);
   return new V5Kpi({
@@ -196,6 +200,30 @@ function stageKpi(model: WarehousePageModel, actions: WhActions, stage: WhStage)
   });
 }
 
+/** The attention card's items, in their fixed order, each only while there is something to attend to. */
+export function _whAttentionItems(model: WarehousePageModel, actions: Pick<WhActions, 'context' | 'openStage'>, lowStockCount: number, agedCount: number): readonly V5AttnItem[] {
+  const tr = trOf(actions.context);
+  const dashboard = model._currentDashboard;
+  const returns = model._whStageCount('return');
+  const attention: V5AttnItem[] = [];
+  if (dashboard !== null && dashboard.pendingExceptionCount > 0 && _whCanSeeExceptions(model.permissions)) {
+    attention.push({ icon: V5Icons.alert, title: tr('v5.u4.wh.attn.exceptions'), value: String(dashboard.pendingExceptionCount), tone: V5Tone.red, onTap: () => actions.openStage('exception'), key: 'wms-todo-exceptions' });
+  }
+  if (returns > 0) attention.push({ icon: V5Icons.ret, title: tr('v5.u4.wh.attn.returns'), value: String(returns), tone: V5Tone.violet, onTap: () => actions.openStage('return'), key: 'wms-todo-returns' });
+  if (lowStockCount > 0 || model._replenishmentCount > 0) {
+    attention.push({ icon: V5Icons.refresh, title: tr('v5.u4.wh.attn.replenish'), value: String(model._replenishmentCount + lowStockCount), tone: V5Tone.orange, onTap: () => actions.openStage('replenish'), key: 'wms-todo-low-stock' });
+  }
+  if (agedCount > 0) attention.push({ icon: V5Icons.clock, title: tr('v5.u4.wh.attn.aged'), value: String(agedCount), tone: V5Tone.violet, onTap: () => model._update(() => (model._wmsSection = 2)), key: 'wms-todo-aged-stock' });
+  if (model._openCountTaskCount > 0) attention.push({ icon: V5Icons.count, title: tr('v5.u4.wh.attn.count'), value: String(model._openCountTaskCount), tone: V5Tone.blue, onTap: () => actions.openStage('count'), key: 'wms-todo-count' });
+  return attention;
+}
+
+/** The current-work card's rows: up to three tasks, then two to-dos, or three when there is no task. */
+export function _whCurrentWork(model: WarehousePageModel): { readonly tasks: readonly WarehouseTaskRecord[]; readonly todos: readonly WarehouseDashboardTodoRecord[] } {
+  const tasks = model._currentTasks.slice(0, 3);
+  return { tasks, todos: model._todos.slice(0, tasks.length === 0 ? 3 : 2) };
+}
+
 /** The home section: scan box, stage figures, attention, stock figures, current work, low and aged stock. */
 export function WhHome({ model, actions, onCreateWarehouse }: { readonly model: WarehousePageModel; readonly actions: WhActions; readonly onCreateWarehouse?: () => void }) {
   useListenable(model);
@@ -204,23 +232,10 @@ export function WhHome({ model, actions, onCreateWarehouse }: { readonly model: 
   const dashboard = model._currentDashboard;
   const lowStock = modules.has('INVENTORY') ? model._warehouseLowStockItems : [];
   const agedStock = modules.has('INVENTORY') ? model._warehouseAgedStockItems() : [];
-  const currentTasks = model._currentTasks;
-  const todos = model._todos;
-  const returns = model._whStageCount('return');
-  const attention: V5AttnItem[] = [];
-  if (dashboard !== null && dashboard.pendingExceptionCount > 0 && _whCanSeeExceptions(model.permissions)) {
-    attention.push({ icon: V5Icons.alert, title: tr('v5.u4.wh.attn.exceptions'), value: String(dashboard.pendingExceptionCount), tone: V5Tone.red, onTap: () => actions.openStage('exception'), key: 'wms-todo-exceptions' });
-  }
-  if (returns > 0) attention.push({ icon: V5Icons.ret, title: tr('v5.u4.wh.attn.returns'), value: String(returns), tone: V5Tone.violet, onTap: () => actions.openStage('return'), key: 'wms-todo-returns' });
-  if (lowStock.length > 0 || model._replenishmentCount > 0) {
-    attention.push({ icon: V5Icons.refresh, title: tr('v5.u4.wh.attn.replenish'), value: String(model._replenishmentCount + lowStock.length), tone: V5Tone.orange, onTap: () => actions.openStage('replenish'), key: 'wms-todo-low-stock' });
-  }
-  if (agedStock.length > 0) attention.push({ icon: V5Icons.clock, title: tr('v5.u4.wh.attn.aged'), value: String(agedStock.length), tone: V5Tone.violet, onTap: () => model._update(() => (model._wmsSection = 2)), key: 'wms-todo-aged-stock' });
-  if (model._openCountTaskCount > 0) attention.push({ icon: V5Icons.count, title: tr('v5.u4.wh.attn.count'), value: String(model._openCountTaskCount), tone: V5Tone.blue, onTap: () => actions.openStage('count'), key: 'wms-todo-count' });
-
-  const shownTodos = todos.slice(0, currentTasks.length === 0 ? 3 : 2);
+  const attention = _whAttentionItems(model, actions, lowStock.length, agedStock.length);
+  const { tasks: currentTasks, todos: shownTodos } = _whCurrentWork(model);
   const workRows: ReactNode[] = [
-    ...currentTasks.slice(0, 3).map((task, index) => (
+    ...currentTasks.map((task, index) => (
       <WhTaskRow
         key={task.id}
         model={model}
@@ -265,13 +280,13 @@ export function WhHome({ model, actions, onCreateWarehouse }: { readonly model: 
             <>
               {model._externalPurchaseOrderError !== null ? <WhError text={model._externalPurchaseOrderError} /> : null}
               <div data-testid="wh-stages-inbound">
-                <V5Kpis items={kInboundStages.map((stage) => stageKpi(model, actions, stage))} />
+                <V5Kpis items={kInboundStages.map((stage) => _whStageKpi(model, actions, stage))} />
               </div>
             </>
           ) : null}
           {modules.has('OUTBOUND') ? (
             <div data-testid="wh-stages-outbound">
-              <V5Kpis items={kOutboundStages.map((stage) => stageKpi(model, actions, stage))} />
+              <V5Kpis items={kOutboundStages.map((stage) => _whStageKpi(model, actions, stage))} />
             </div>
           ) : null}
           {attention.length > 0 ? (
@@ -299,6 +314,8 @@ export function WhHome({ model, actions, onCreateWarehouse }: { readonly model: 
             <V5RowsCard
               title={tr('v5.u4.wh.lowStock')}
               hint={tr('v5.u4.repl.threshold', { count: model._lowStockThreshold })}
+              link={tr('v5.u4.common.all')}
+              onLink={() => actions.openStage('replenish')}
               testId="wms-home-low-stock"
               rows={lowStock.slice(0, 3).map((item) => (
                 <V5Row
@@ -337,6 +354,24 @@ export function WhHome({ model, actions, onCreateWarehouse }: { readonly model: 
 }
 
 
+/** The button that gathers sales orders into an outbound wave, on the pick board and the open outbound list. */
+function WhWaveButton({ actions }: { readonly actions: WhActions }) {
+  return (
+    <div style={{ padding: '10px 12px 0' }}>
+      <V5Button label={trOf(actions.context)('v5.u4.wh.wave.create')} icon={V5Icons.plus} onPressed={actions.createWave} expand testId="create-outbound-wave" />
+    </div>
+  );
+}
+
+/** A card with one row that opens a warehouse module; nothing happens for a module the table does not hold. */
+function WhModuleCard({ actions, code, title, hint, icon, testId }: { readonly actions: WhActions; readonly code: string; readonly title: string; readonly hint: string; readonly icon: V5Icons; readonly testId: string }) {
+  const open = () => {
+    const module = warehouseModule(code);
+    if (module !== undefined) void actions.openModule(module);
+  };
+  return <V5RowsCard rows={[<V5Row key={code} title={title} subtitle={hint} lead={V5Lead.icon(icon, { tone: V5Tone.teal })} chevron onTap={open} testId={testId} />]} />;
+}
+
 /** One stage board: errors, the wave button on the pick board, then the order and task rows. */
 export function WhStageBody({ model, actions, stage }: { readonly model: WarehousePageModel; readonly actions: WhActions; readonly stage: WhStage }) {
   useListenable(model);
@@ -354,11 +389,7 @@ export function WhStageBody({ model, actions, stage }: { readonly model: Warehou
     <V5PageBody onRefresh={() => model._loadTasks()} listKey={`wh-stage-board-${stage}`}>
       {model._taskError !== null ? <WhError text={model._taskError} /> : null}
       {inbound && model._externalPurchaseOrderError !== null ? <WhError text={model._externalPurchaseOrderError} /> : null}
-      {stage === 'pick' && model._hasAny(['warehouse.pick', 'warehouse.task']) ? (
-        <div style={{ padding: '10px 12px 0' }}>
-          <V5Button label={tr('v5.u4.wh.wave.create')} icon={V5Icons.plus} onPressed={actions.createWave} expand testId="create-outbound-wave" />
-        </div>
-      ) : null}
+      {stage === 'pick' && model._hasAny(['warehouse.pick', 'warehouse.task']) ? <WhWaveButton actions={actions} /> : null}
       {stage === 'pick' && _whCanPartial(model) ? <WhPartialEntry context={actions.context} model={model} /> : null}
       {model._loadingTasks && rows.length === 0 ? (
         <V5Loading />
@@ -367,6 +398,12 @@ export function WhStageBody({ model, actions, stage }: { readonly model: Warehou
       ) : (
         <V5Empty icon={whStageIcon(stage)} title={tr(keyOf(`v5.u4.wh.queue.empty.${stage}`))} testId={`wh-stage-empty-${stage}`} />
       )}
+      {stage === 'receive' && model._whCanModule('INBOUND') ? (
+        <WhModuleCard actions={actions} code="INBOUND" title={tr('v5.u4.wh.tool.inbound')} hint={tr('v5.u4.wh.inboundHint')} icon={V5Icons.inbox} testId="wh-queue-inbound-center" />
+      ) : null}
+      {stage === 'return' && model._whCanModule('RETURNS') ? (
+        <WhModuleCard actions={actions} code="RETURNS" title={tr('v5.u4.wh.tool.returns')} hint={tr('v5.u4.wh.returnsHint')} icon={V5Icons.ret} testId="wh-queue-returns-center" />
+      ) : null}
     </V5PageBody>
   );
 }
@@ -397,12 +434,14 @@ export function WhTasks({ model, actions, moduleCode = null }: { readonly model:
   ];
   return (
     <V5PageBody onRefresh={() => model._loadTasks()} listKey="warehouse-task-list">
-      <V5Segment
-        options={[v5Option('OUTBOUND' as const, tr('v5.u4.wh.kind.outbound')), v5Option('INBOUND' as const, tr('v5.u4.wh.kind.inbound'))]}
-        value={model._taskKind}
-        onChanged={(value) => model._update(() => (model._taskKind = value))}
-        testId="warehouse-task-kind"
-      />
+      {moduleCode === null ? (
+        <V5Segment
+          options={[v5Option('OUTBOUND' as const, tr('v5.u4.wh.kind.outbound')), v5Option('INBOUND' as const, tr('v5.u4.wh.kind.inbound'))]}
+          value={model._taskKind}
+          onChanged={(value) => model._update(() => (model._taskKind = value))}
+          testId="warehouse-task-kind"
+        />
+      ) : null}
       <V5Pills
         options={[
           v5Option('IN_PROGRESS' as const, tr('v5.u4.wh.progress.open'), { key: 'warehouse-progress-open' }),
@@ -411,11 +450,7 @@ export function WhTasks({ model, actions, moduleCode = null }: { readonly model:
         value={model._taskProgress}
         onChanged={(value) => model._update(() => (model._taskProgress = value))}
       />
-      {kind === 'OUTBOUND' && !done && model._hasAny(['warehouse.pick', 'warehouse.task']) ? (
-        <div style={{ padding: '0 12px' }}>
-          <V5Button label={tr('v5.u4.wh.wave.create')} icon={V5Icons.plus} onPressed={actions.createWave} expand variant={V5ButtonVariant.secondary} testId="create-outbound-wave" />
-        </div>
-      ) : null}
+      {kind === 'OUTBOUND' && !done && model._hasAny(['warehouse.pick', 'warehouse.task']) ? <WhWaveButton actions={actions} /> : null}
       {kind === 'OUTBOUND' && !done && _whCanPartial(model) ? <WhPartialEntry context={actions.context} model={model} /> : null}
       {model._taskError !== null ? <WhError text={model._taskError} /> : null}
       {model._loadingTasks && rows.length === 0 ? (
