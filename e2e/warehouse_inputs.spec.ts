@@ -67,8 +67,9 @@ test('a warehouse member picks a sales order, boxes it in two cartons, weighs, g
   await sheet.submit('warehouse-pick-confirm');
   await expect(warehouse.taskPage).toHaveCount(0);
 
-  await warehouse.page.getByRole('button', { name: /返回/ }).first().click();
-  await warehouse.stageFigure('pack').click();
+  // Nothing is left to pick: the member is offered packing or the home, and goes on to packing.
+  await expect(page.getByTestId('wh-pick-done-home')).toHaveText('回首页');
+  await page.getByTestId('wh-pick-done-pack').click();
   await warehouse.board('pack').getByText('OUT20260301011').click();
   sheet = await startTaskAction(warehouse);
   await expect(sheet.sheet).toContainText('复核装箱');

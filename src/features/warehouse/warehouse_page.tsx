@@ -23,6 +23,8 @@ import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
 import { V5TabBar, V5TabItem } from '../../core/ui/v5/tab_bar/v5_tab_bar';
+import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
+import { useCurrentRoute, useNavigator } from '../../core/widgets/navigator';
 import { openPrintCenter, openPrintFor, openReceiving, openTracking, scanCode } from '../v5_links/warehouse_links';
 import { openAfterSalesCode, openWarehouseCode } from '../v5_links/warehouse_scan_links';
 import { openExternalPurchase } from '../v5_links/purchase_links';
@@ -36,6 +38,7 @@ import { WhStockTab } from './v5/wh_stock_tab';
 import { WhManageTab } from './v5/wh_manage_tab';
 import { isStockStage, openStockStage, WhStockStageOnly } from './v5/wh_stock_stages';
 import { _showTaskRoute } from './v5/wh_task_route_sheet';
+import { _whAfterPick } from './v5/wh_after_pick';
 import { WhHome, WhStageBoardPage, WhStageBody, WhTasks, type WhActions } from './v5/wh_home';
 import { WarehousePageModel, type WarehousePageParams, type WarehousePageUi, type WhStage } from './warehouse_page_model';
 import { _WarehouseSimpleTaskPage } from './warehouse_task_page';
@@ -61,6 +64,8 @@ export function WarehousePage(props: WarehousePageProps) {
   const preferences = usePlatformPreferences();
   const controller = links.controller;
   const controllerVersion = useListenable(controller);
+  const navigator = useNavigator();
+  const ownRoute = useCurrentRoute();
   const actionsRef = useRef<WhActions | null>(null);
 
   const model = useMemo(() => {
@@ -122,6 +127,34 @@ export function WarehousePage(props: WarehousePageProps) {
       const reloaded = model._tasks.find((t) => t.id === task.id);
       if (reloaded !== undefined && model._packageForTask(reloaded) !== null) await openTaskDetails(reloaded);
     }
+    if (result === true && action === 'PICK' && task.type === 'SALES_OUTBOUND' && context.isMounted()) await afterPick(task);
+  };
+
+  const afterPick = (picked: WarehouseTaskRecord): Promise<void> => {
+    const context = linksRef.current;
+    const t = context.translations;
+    return _whAfterPick(model, picked, {
+      isMounted: () => context.isMounted(),
+      toast: (key) => showV5Toast(context, t.t(key), { tone: V5ToastTone.success }),
+      openTask: openTaskDetails,
+      askAllDone: () =>
+        showV5Confirm(context, t.t('v5.u4.pick.allDoneTitle'), {
+          message: t.t('v5.u4.pick.allDoneBody'),
+          confirmLabel: t.t('v5.u4.pick.toPack'),
+          cancelLabel: t.t('v5.u4.pick.toHome'),
+          locked: true,
+          confirmKey: 'wh-pick-done-pack',
+          cancelKey: 'wh-pick-done-home',
+        }),
+      openPackBoard: () => openStage('pack'),
+      leaveToTarget: () => {
+        const index = navigator.routes.findIndex((route) => route.key === ownRoute?.key);
+        if (index < 0) return;
+        for (const above of navigator.routes.slice(index + 1).reverse()) navigator.removeRoute(above);
+        if (index > 0) ownRoute?.pop();
+      },
+      popToFirstPage: () => navigator.popUntilRoot(),
+    });
   };
 
   /** Waits for a page pushed from a row, then reloads the warehouse when this page is still shown. */

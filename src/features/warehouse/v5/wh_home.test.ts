@@ -6,13 +6,13 @@ import { WarehouseDashboardRecord } from '../../../core/models/warehouse_dashboa
 import { WarehouseTaskRecord } from '../../../core/models/warehouse_task_records';
 import type { AppController } from '../../../core/state/app_controller';
 import { MemoryPreferencesStore } from '../../../core/system/platform/preferences';
-import type { V5Context } from '../../../core/ui/v5/feedback/v5_context';
+import type { V5LinkContext } from '../../v5_links/v5_push';
 import { WarehousePageModel, type WarehousePageUi } from '../warehouse_page_model';
 import { _whAttentionItems, _whCurrentWork, _whRowTag } from './wh_home';
 
 const kAll = ['warehouse.task', 'warehouse.view', 'dashboard.view', 'inventory.adjust', 'after_sales.view'];
 const ui = { isMounted: () => true, errorText: () => '', text: (key: string) => key, showError: () => undefined, haptic: () => undefined } as unknown as WarehousePageUi;
-const context = { translations: { t: (key: string, options?: { params?: Record<string, unknown> }) => (options?.params === undefined ? key : `${key}${JSON.stringify(options.params)}`) } } as unknown as V5Context;
+const context = { translations: { t: (key: string, options?: { params?: Record<string, unknown> }) => (options?.params === undefined ? key : `${key}${JSON.stringify(options.params)}`) } } as unknown as V5LinkContext;
 const tr = (key: string) => key;
 
 function model(fields: Partial<WarehousePageModel> = {}, permissions: readonly string[] = kAll): WarehousePageModel {
