@@ -20,13 +20,7 @@ test('a person without an organization creates one, lands in its home and invite
   await expect(form.root).toContainText('请输入至少 2 个字的企业简称');
   await expect(form.root).toContainText('请输入至少 2 个字的企业全称');
 
-  await form.shortName.fill('  新禾商贸  ');
-  await form.legalName.fill('杭州新禾商贸有限公司');
-  await form.choose('organization-industry-3');
-  await form.choose('organization-scale-1_10');
-  await form.chooseCity('浙江省', '杭州市');
-  await form.choose('organization-job-1');
-  await form.submit.click();
+  await form.submitValid('  新禾商贸  ', '杭州新禾商贸有限公司');
 
   const created = new OrganizationCreatedPage(page);
   await expect(created.state).toContainText('新禾商贸 创建成功');

@@ -68,10 +68,12 @@ export function registerSetupRoutes(app: FastifyInstance, ctx: ServiceContext): 
     const body = bodyOf(request);
     const name = optionalText(body, 'name')?.trim() ?? '';
     if (name === '') throw validationError('name', '请填写仓库名称');
-    const layout = typeof body.smartLayout === 'object' && body.smartLayout !== null ? (body.smartLayout as Record<string, unknown>) : {};
-    const racks = boundedInt(layout.rackCount, 'rackCount', 100);
-    const levels = boundedInt(layout.levels, 'levels', 20);
-    const baskets = boundedInt(layout.basketsPerLevel, 'basketsPerLevel', 100);
+    // Without a standard layout the warehouse starts as an empty floor.
+    const laidOut = body.smartLayout !== undefined && body.smartLayout !== null;
+    const layout = typeof body.smartLayout === 'object' && laidOut ? (body.smartLayout as Record<string, unknown>) : {};
+    const racks = laidOut ? boundedInt(layout.rackCount, 'rackCount', 100) : 0;
+    const levels = laidOut ? boundedInt(layout.levels, 'levels', 20) : 0;
+    const baskets = laidOut ? boundedInt(layout.basketsPerLevel, 'basketsPerLevel', 100) : 0;
     const { warehouses } = warehousingOf(member.world);
     const id = `wh-${randomUUID()}`;
     const zoneId = `${id}-zone-a`;
@@ -83,8 +85,8 @@ export function registerSetupRoutes(app: FastifyInstance, ctx: ServiceContext): 
       name,
       status: 'ACTIVE',
       isDefault: own.length === 0,
-      zones: [{ id: zoneId, code: 'A', name: 'A区 存储区', x: 0, y: 0, width: 40, height: 30 }],
-      locations: slotsOf(racks, levels, baskets, zoneId, id),
+      zones: laidOut ? [{ id: zoneId, code: 'A', name: 'A区 存储区', x: 0, y: 0, width: 40, height: 30 }] : [],
+      locations: laidOut ? slotsOf(racks, levels, baskets, zoneId, id) : [],
     };
     warehouses.push(warehouse);
     return ctx.ok(reply, { warehouse: { id, code: warehouse.code, name, status: warehouse.status }, rackCount: racks, levels, basketsPerLevel: baskets, locationCount: racks * levels * baskets });

@@ -29,6 +29,17 @@ export class OrganizationCreateForm {
     await this.page.getByTestId(`region-city-${city}`).click();
     await expect(this.city).toContainText(city);
   }
+
+  /** Fills every field with valid answers (a trading company of up to ten people in Hangzhou) and submits. */
+  async submitValid(shortName: string, legalName: string): Promise<void> {
+    await this.shortName.fill(shortName);
+    await this.legalName.fill(legalName);
+    await this.choose('organization-industry-3');
+    await this.choose('organization-scale-1_10');
+    await this.chooseCity('浙江省', '杭州市');
+    await this.choose('organization-job-1');
+    await this.submit.click();
+  }
 }
 
 /** The page shown once after a creation, with the first invitation's three rows. */

@@ -1,4 +1,4 @@
-/** The texts of the stage boards' module rows and of the step after a pick. */
+/** The texts of the stage boards' module rows, the step after a pick and a new warehouse. */
 import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
 
@@ -11,6 +11,16 @@ export const warehouseBoardZhCn = {
   'v5.u4.pick.allDoneBody': '当前没有待拣货的任务，可以去复核打包了。',
   'v5.u4.pick.toPack': '去打包',
   'v5.u4.pick.toHome': '回首页',
+  'warehouse.create.title': '创建默认仓库',
+  'warehouse.create.name': '仓库名称',
+  'warehouse.create.nameHint': '例如 杭州一号仓',
+  'warehouse.create.standardLayout': '同时生成标准布局',
+  'warehouse.create.rackCount': '货架数量（1–100）',
+  'warehouse.create.levels': '每个货架层数（1–20）',
+  'warehouse.create.basketsPerLevel': '每层货篮数（1–100）',
+  'warehouse.create.submit': '创建仓库',
+  'warehouse.create.invalid': '请填写仓库资料，并输入有效的货架、层数和货篮数',
+  'warehouse.create.done': '仓库已创建',
 } satisfies TranslationModule;
 
 declare module '../../core/i18n/translation_keys' {
@@ -28,6 +38,16 @@ export const warehouseBoardEnUs = {
   'v5.u4.pick.allDoneBody': 'No task is waiting to be picked. The orders are ready for review and packing.',
   'v5.u4.pick.toPack': 'Go to packing',
   'v5.u4.pick.toHome': 'Back to home',
+  'warehouse.create.title': 'Create default warehouse',
+  'warehouse.create.name': 'Warehouse name',
+  'warehouse.create.nameHint': 'For example Hangzhou No. 1',
+  'warehouse.create.standardLayout': 'Lay out a standard structure',
+  'warehouse.create.rackCount': 'Racks (1–100)',
+  'warehouse.create.levels': 'Levels per rack (1–20)',
+  'warehouse.create.basketsPerLevel': 'Baskets per level (1–100)',
+  'warehouse.create.submit': 'Create warehouse',
+  'warehouse.create.invalid': 'Enter the warehouse details and valid numbers of racks, levels and baskets',
+  'warehouse.create.done': 'Warehouse created',
 } satisfies EnglishOf<typeof warehouseBoardZhCn>;
 
 registerFeatureTranslations('warehouseBoard', { zhCN: warehouseBoardZhCn, enUS: warehouseBoardEnUs });

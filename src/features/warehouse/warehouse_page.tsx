@@ -39,7 +39,8 @@ import { WhManageTab } from './v5/wh_manage_tab';
 import { isStockStage, openStockStage, WhStockStageOnly } from './v5/wh_stock_stages';
 import { _showTaskRoute } from './v5/wh_task_route_sheet';
 import { _whAfterPick } from './v5/wh_after_pick';
-import { WhHome, WhStageBoardPage, WhStageBody, WhTasks, type WhActions } from './v5/wh_home';
+import { _createWarehouse } from './v5/wh_create_warehouse';
+import { _whPushStageBoard, WhHome, WhStageBody, WhTasks, type WhActions } from './v5/wh_home';
 import { WarehousePageModel, type WarehousePageParams, type WarehousePageUi, type WhStage } from './warehouse_page_model';
 import { _WarehouseSimpleTaskPage } from './warehouse_task_page';
 import { kSalesDocumentCodes } from './warehouse_task_page_state';
@@ -146,7 +147,7 @@ export function WarehousePage(props: WarehousePageProps) {
           confirmKey: 'wh-pick-done-pack',
           cancelKey: 'wh-pick-done-home',
         }),
-      openPackBoard: () => openStage('pack'),
+      openPackBoard: () => _whOpenStage('pack'),
       leaveToTarget: () => {
         const index = navigator.routes.findIndex((route) => route.key === ownRoute?.key);
         if (index < 0) return;
@@ -165,7 +166,7 @@ export function WarehousePage(props: WarehousePageProps) {
 
   const actions: WhActions = {
     context: links,
-    openStage: (stage) => void openStage(stage),
+    openStage: (stage) => void _whOpenStage(stage),
     openTask: (task) => void openTaskDetails(task),
     openPurchaseOrder: (order) => void reloadAfter(openReceiving(links, order.id)),
     openExternalOrder: (order) => void reloadAfter(openExternalPurchase(links, order.record.id)),
@@ -194,18 +195,19 @@ export function WarehousePage(props: WarehousePageProps) {
     });
   }
 
-  async function openStage(stage: string): Promise<void> {
+  /** Opens the board or the stock page of a stage; nothing while no warehouse is selected. */
+  async function _whOpenStage(stage: string): Promise<void> {
     if (model._selectedWarehouseId === null) return;
     if (isStockStage(stage)) {
       await openStockStage(model, linksRef.current, actionsRef.current ?? actions, stage);
       return;
     }
     if (!isBoardStage(stage)) return;
-    await v5Push(links, <WhStageBoardPage model={model} actions={actionsRef.current ?? actions} stage={stage} />, { name: 'WhStageBoardPage', params: { stage } });
+    await _whPushStageBoard(model, actionsRef.current ?? actions, stage);
     if (links.isMounted()) await model._loadWarehouseSections();
   }
 
-  const switchWarehouse = async () => {
+  const _whSwitchWarehouse = async () => {
     const options = u4Options(model._warehouses.map((w) => [w.id, `${w.name} · ${w.code}`, undefined] as const));
     const chosen = await showV5PickOne(links, options, tr.t('v5.u4.wh.switch'), { selected: model._selectedWarehouseId ?? undefined });
     if (chosen !== undefined && links.isMounted()) await model._selectWarehouse(chosen);
@@ -235,12 +237,12 @@ export function WarehousePage(props: WarehousePageProps) {
 
   const headerActions = [
     ...(model._warehouses.length > 1
-      ? [<V5IconButton key="swap" icon={V5Icons.swap} tooltip={tr.t('v5.u4.wh.switch')} semanticLabel={tr.t('v5.u4.wh.switch')} onTap={() => void switchWarehouse()} testId="wms-warehouse-picker" />]
+      ? [<V5IconButton key="swap" icon={V5Icons.swap} tooltip={tr.t('v5.u4.wh.switch')} semanticLabel={tr.t('v5.u4.wh.switch')} onTap={() => void _whSwitchWarehouse()} testId="wms-warehouse-picker" />]
       : []),
     <V5IconButton key="print" icon={V5Icons.print} tooltip={tr.t('v5.u4.wh.tool.print')} semanticLabel={tr.t('v5.u4.wh.tool.print')} onTap={() => void openPrintCenter(links)} testId="wh-print-center" />,
   ];
   const sections = [
-    <WhHome key="home" model={model} actions={actions} />,
+    <WhHome key="home" model={model} actions={actions} onCreateWarehouse={() => void _createWarehouse(model, links)} />,
     <WhTasks key="tasks" model={model} actions={actions} />,
     <WhStockTab key="stock" model={model} actions={actions} />,
     <WhManageTab key="manage" model={model} actions={actions} />,

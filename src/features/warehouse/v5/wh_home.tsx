@@ -33,7 +33,7 @@ import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { taskStatusKey, taskTitleKey, whStageIcon, warehouseHomeOrderActionLabelKey } from '../warehouse_task_vocabulary';
 import { kInboundStages, kOutboundStages, type WarehousePageModel, type WhStage } from '../warehouse_page_model';
 import { whModuleIcon, warehouseModule, type WmsMobileModule } from '../wms_modules';
-import type { V5LinkContext } from '../../v5_links/v5_push';
+import { v5Push, type V5LinkContext } from '../../v5_links/v5_push';
 import { u4Decimal, u4HeaderSub, u4Num, u4Time } from './u4_kit';
 import { _whCanPartial, WhPartialEntry } from './wh_partial';
 import { _whCanSeeExceptions, WhToolGrid } from './wh_tools';
@@ -129,10 +129,12 @@ export function WhTaskRow({ model, actions, task, testId, actionTestId }: WhTask
       actionVariant={V5ButtonVariant.soft}
       actionKey={actionTestId ?? `warehouse-open-${task.id}`}
       onAction={offersAction ? open : undefined}
+      valueOverAction
       chevron={!offersAction}
       onTap={open}
       titleMaxLines={1}
-      subtitleMaxLines={1}
+      // A long task number and type take a second line rather than being cut on a narrow phone.
+      subtitleMaxLines={2}
       testId={testId ?? `warehouse-task-${task.id}`}
     />
   );
@@ -342,6 +344,7 @@ export function WhHome({ model, actions, onCreateWarehouse }: { readonly model: 
                   value={tr('v5.u4.wh.ageDays', { days: item.ageDays })}
                   valueSub={tr('v5.u4.common.pieces', { count: u4Decimal(item.quantity) })}
                   lead={V5Lead.icon(V5Icons.clock, { tone: V5Tone.violet })}
+                  subtitleMaxLines={2}
                 />
               ))}
             />
@@ -369,7 +372,7 @@ function WhModuleCard({ actions, code, title, hint, icon, testId }: { readonly a
     const module = warehouseModule(code);
     if (module !== undefined) void actions.openModule(module);
   };
-  return <V5RowsCard rows={[<V5Row key={code} title={title} subtitle={hint} lead={V5Lead.icon(icon, { tone: V5Tone.teal })} chevron onTap={open} testId={testId} />]} />;
+  return <V5RowsCard rows={[<V5Row key={code} title={title} subtitle={hint} lead={V5Lead.icon(icon, { tone: V5Tone.teal })} chevron onTap={open} subtitleMaxLines={2} testId={testId} />]} />;
 }
 
 /** One stage board: errors, the wave button on the pick board, then the order and task rows. */
@@ -408,17 +411,33 @@ export function WhStageBody({ model, actions, stage }: { readonly model: Warehou
   );
 }
 
-/** A board on a page of its own, following the page model behind it. */
-export function WhStageBoardPage({ model, actions, stage }: { readonly model: WarehousePageModel; readonly actions: WhActions; readonly stage: WhStage }) {
+function WhLivePage({ model, title, subtitle, body, testId }: { readonly model: WarehousePageModel; readonly title: string; readonly subtitle: () => string; readonly body: () => ReactNode; readonly testId: string }) {
   useListenable(model);
+  return <V5Page title={title} subtitle={u4HeaderSub(subtitle())} body={body()} testId={testId} />;
+}
+
+/** Pushes a page whose subtitle and body follow every change of the page model behind it; completes when it is closed. */
+export function _whPushLive(
+  context: V5LinkContext,
+  model: WarehousePageModel,
+  body: () => ReactNode,
+  subtitle: () => string,
+  title: string,
+  { name, params, testId }: { readonly name: string; readonly params: Readonly<Record<string, unknown>>; readonly testId: string },
+): Promise<unknown> {
+  return v5Push(context, <WhLivePage model={model} title={title} subtitle={subtitle} body={body} testId={testId} />, { name, params });
+}
+
+/** Pushes the board of one stage as a live page. */
+export function _whPushStageBoard(model: WarehousePageModel, actions: WhActions, stage: WhStage): Promise<unknown> {
   const tr = trOf(actions.context);
-  return (
-    <V5Page
-      title={tr(keyOf(`v5.u4.wh.queue.${stage}`))}
-      subtitle={u4HeaderSub(tr('v5.u4.wh.queue.sub', { count: model._whStageCount(stage) }))}
-      body={<WhStageBody model={model} actions={actions} stage={stage} />}
-      testId={`wh-stage-page-${stage}`}
-    />
+  return _whPushLive(
+    actions.context,
+    model,
+    () => <WhStageBody model={model} actions={actions} stage={stage} />,
+    () => tr('v5.u4.wh.queue.sub', { count: model._whStageCount(stage) }),
+    tr(keyOf(`v5.u4.wh.queue.${stage}`)),
+    { name: 'WhStageBoardPage', params: { stage }, testId: `wh-stage-page-${stage}` },
   );
 }
 

@@ -42,6 +42,8 @@ export interface V5RowProps {
   readonly actionVariant?: V5ButtonVariant;
   readonly actionKey?: string | undefined;
   readonly actionReserveTapSpace?: boolean;
+  /** The value stands over the action button at the end, so the texts keep their width on a narrow phone. */
+  readonly valueOverAction?: boolean;
   readonly selected?: boolean;
   readonly onTap?: (() => void) | undefined;
   readonly enabled?: boolean;
@@ -74,6 +76,7 @@ export function V5Row({
   actionVariant = V5ButtonVariant.soft,
   actionKey,
   actionReserveTapSpace = false,
+  valueOverAction = false,
   selected = false,
   onTap,
   enabled = true,
@@ -82,6 +85,15 @@ export function V5Row({
   trailing,
   testId,
 }: V5RowProps) {
+  const stacked = valueOverAction && action !== undefined && present(value);
+  const valueBlock = (
+    <div className={cx(styles.value, stacked && styles.valueStacked)}>
+      <span className={styles.valueText} style={{ color: v5RowValueColor(valueColor, valueTone) }}>
+        {value}
+      </span>
+      {valueSub !== undefined ? <span className={styles.valueSub}>{valueSub}</span> : null}
+    </div>
+  );
   const titleText = (
     <span className={styles.title} style={{ WebkitLineClamp: titleMaxLines }}>
       {title}
@@ -115,14 +127,7 @@ export function V5Row({
           </div>
         ) : null}
       </div>
-      {present(value) ? (
-        <div className={styles.value}>
-          <span className={styles.valueText} style={{ color: v5RowValueColor(valueColor, valueTone) }}>
-            {value}
-          </span>
-          {valueSub !== undefined ? <span className={styles.valueSub}>{valueSub}</span> : null}
-        </div>
-      ) : null}
+      {present(value) && !stacked ? valueBlock : null}
       {trailing !== undefined && trailing !== null ? <div className={styles.end}>{trailing}</div> : null}
       {chevron ? (
         <span className={cx(styles.end, styles.chev)} aria-hidden="true">
@@ -146,7 +151,8 @@ export function V5Row({
         </div>
       ) : null}
       {hasSide && action !== undefined ? (
-        <div className={styles.side}>
+        <div className={cx(styles.side, stacked && styles.sideStacked)}>
+          {stacked ? valueBlock : null}
           <V5Button
             label={action}
             onPressed={enabled ? onAction : undefined}

@@ -35,6 +35,15 @@ describe('V5Row', () => {
     expect(screen.getByRole<HTMLButtonElement>('switch').disabled).toBe(true);
   });
 
+  it.each([
+    ['with an action the value stands over the button, outside the tapped body', '去发货', false],
+    ['without an action the value stays in the body', undefined, true],
+  ])('asked to stack its value: %s', (_name, action, inBody) => {
+    render(<V5Row title="任务" value="1,000 件" action={action} onAction={() => undefined} actionKey="act" valueOverAction testId="row" />);
+    expect(screen.getByTestId('row').textContent?.includes('1,000 件')).toBe(inBody);
+    expect(screen.getAllByText('1,000 件')).toHaveLength(1);
+  });
+
   it('with a switch but no switch handler still takes taps on its body', () => {
     const tap = vi.fn();
     render(<V5Row title="通知" switchValue={false} onTap={tap} testId="row" />);

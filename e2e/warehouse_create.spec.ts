@@ -1,0 +1,39 @@
+import { test, expect } from './fixtures';
+import { HomePage } from './pages/home_page';
+import { OrganizationCreatedPage, OrganizationCreateForm } from './pages/organization_pages';
+import { OrganizationGatePage } from './pages/organization_gate_page';
+import { SignInPage } from './pages/sign_in_page';
+import { TestWorldService } from './pages/test_world_service';
+
+test('the owner of a new organization creates its first warehouse from the empty warehouse home', async ({ page, world }) => {
+  const signIn = new SignInPage(page);
+  await signIn.openAndSignIn(world.account('noOrganization'));
+  await new OrganizationGatePage(page).create.click();
+  await new OrganizationCreateForm(page).submitValid('新禾商贸', '杭州新禾商贸有限公司');
+  const created = new OrganizationCreatedPage(page);
+  await expect(created.state).toContainText('新禾商贸 创建成功');
+  await created.setup.click();
+  await page.goBack();
+  const home = new HomePage(page);
+  await expect(home.organizationSwitcher).toContainText('新禾商贸');
+
+  await home.app('u4.warehouse').click();
+  const warehouse = page.getByTestId('warehouse-page');
+  await expect(warehouse).toContainText('还没有仓库');
+  await warehouse.getByRole('button', { name: '创建仓库' }).click();
+  const sheet = page.getByTestId('v5-sheet');
+  await expect(sheet).toContainText('创建默认仓库');
+  await sheet.getByTestId('warehouse-create-name').fill(' 新禾一号仓 ');
+  await sheet.getByTestId('warehouse-create-rackCount').fill('0');
+  await sheet.getByTestId('warehouse-create-submit').click();
+  await expect(sheet.getByTestId('warehouse-create-error')).toContainText('请填写仓库资料，并输入有效的货架、层数和货篮数');
+  await sheet.getByTestId('warehouse-create-rackCount').fill('2');
+  await sheet.getByTestId('warehouse-create-submit').click();
+
+  await expect(page.getByTestId('v5-toast')).toContainText('仓库已创建');
+  await expect(warehouse.getByRole('banner')).toContainText('新禾一号仓');
+  await expect(warehouse.getByTestId('wh-home-scan')).toBeVisible();
+  const writes = (await new TestWorldService(world).writes('/api/v1/warehouses')).filter((write) => write.path === '/api/v1/warehouses');
+  expect(writes).toHaveLength(1);
+  expect(writes[0]?.idempotencyKey).toMatch(/^mobile-warehouse-create-\d+$/);
+});

@@ -1,0 +1,144 @@
+/**
+ * A new warehouse from the warehouse page: its name and, unless switched off, a standard layout of
+ * racks, levels and baskets that the server lays out. The page then selects the new warehouse.
+ */
+import '../warehouse_board_texts';
+import { useEffect, useMemo, useState } from 'react';
+import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
+import type { SmartLayout } from '../../../core/api/warehouse_endpoints';
+import { createWarehouse } from '../../../core/state/facade/warehouse_facade';
+import { useListenable } from '../../../core/state/use_listenable';
+import { V5Button } from '../../../core/ui/v5/buttons/v5_button';
+import { V5SwitchField } from '../../../core/ui/v5/controls/v5_switch_field';
+import { showV5Sheet, type V5SheetController } from '../../../core/ui/v5/feedback/v5_sheet';
+import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../../core/ui/v5/forms/v5_form_card';
+import { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../../core/ui/v5/forms/v5_text_field';
+import { V5Note } from '../../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
+import type { V5LinkContext } from '../../v5_links/v5_push';
+import { _key, type WarehousePageModel } from '../warehouse_page_model';
+
+export interface SmartWarehouseInput {
+  readonly name: string;
+  readonly smartLayout?: SmartLayout;
+}
+
+/** The suggested figures of the standard layout and the bounds each must keep. */
+export const kSmartWarehouseFields = {
+  rackCount: { suggested: 12, max: 100 },
+  levels: { suggested: 4, max: 20 },
+  basketsPerLevel: { suggested: 6, max: 100 },
+} as const;
+
+type SmartField = keyof typeof kSmartWarehouseFields;
+
+function wholeNumber(text: string, max: number): number | undefined {
+  const trimmed = text.trim();
+  if (!/^\d{1,3}$/.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return value >= 1 && value <= max ? value : undefined;
+}
+
+/** The dialog's result from what was typed; undefined when the name is blank or a figure is out of bounds. */
+export function smartWarehouseInput(name: string, withLayout: boolean, figures: Readonly<Record<SmartField, string>>): SmartWarehouseInput | undefined {
+  const trimmed = name.trim();
+  if (trimmed === '') return undefined;
+  if (!withLayout) return { name: trimmed };
+  const rackCount = wholeNumber(figures.rackCount, kSmartWarehouseFields.rackCount.max);
+  const levels = wholeNumber(figures.levels, kSmartWarehouseFields.levels.max);
+  const basketsPerLevel = wholeNumber(figures.basketsPerLevel, kSmartWarehouseFields.basketsPerLevel.max);
+  if (rackCount === undefined || levels === undefined || basketsPerLevel === undefined) return undefined;
+  return { name: trimmed, smartLayout: { rackCount, levels, basketsPerLevel } };
+}
+
+const kFieldLabels = {
+  rackCount: 'warehouse.create.rackCount',
+  levels: 'warehouse.create.levels',
+  basketsPerLevel: 'warehouse.create.basketsPerLevel',
+} as const satisfies Record<SmartField, string>;
+
+function SmartWarehouseDialog({ context, sheet }: { readonly context: V5LinkContext; readonly sheet: V5SheetController<SmartWarehouseInput> }) {
+  const t = context.translations;
+  const controllers = useMemo(
+    () => ({
+      name: new V5TextController(),
+      rackCount: new V5TextController(String(kSmartWarehouseFields.rackCount.suggested)),
+      levels: new V5TextController(String(kSmartWarehouseFields.levels.suggested)),
+      basketsPerLevel: new V5TextController(String(kSmartWarehouseFields.basketsPerLevel.suggested)),
+    }),
+    [],
+  );
+  useEffect(() => () => Object.values(controllers).forEach((c) => c.dispose()), [controllers]);
+  useListenable(controllers.name);
+  const [withLayout, setWithLayout] = useState(true);
+  const [invalid, setInvalid] = useState(false);
+  const submit = () => {
+    const input = smartWarehouseInput(controllers.name.text, withLayout, {
+      rackCount: controllers.rackCount.text,
+      levels: controllers.levels.text,
+      basketsPerLevel: controllers.basketsPerLevel.text,
+    });
+    if (input === undefined) setInvalid(true);
+    else sheet.close(input);
+  };
+  return (
+    <div>
+      <V5FormCard>
+        <V5Field label={t.t('warehouse.create.name')} required>
+          <V5TextField controller={controllers.name} hint={t.t('warehouse.create.nameHint')} fieldKey="warehouse-create-name" />
+        </V5Field>
+        <V5SwitchField label={t.t('warehouse.create.standardLayout')} value={withLayout} onChanged={setWithLayout} testId="warehouse-create-layout" />
+        {withLayout
+          ? (Object.keys(kFieldLabels) as SmartField[]).map((field) => (
+              <V5Field key={field} label={t.t(kFieldLabels[field])}>
+                <V5TextField controller={controllers[field]} keyboardType="number" fieldKey={`warehouse-create-${field}`} />
+              </V5Field>
+            ))
+          : null}
+      </V5FormCard>
+      {invalid ? <V5Note tone={V5Tone.red} text={t.t('warehouse.create.invalid')} testId="warehouse-create-error" /> : null}
+      <div style={{ padding: '12px 0 0' }}>
+        <V5Button label={t.t('warehouse.create.submit')} expand onPressed={submit} testId="warehouse-create-submit" />
+      </div>
+    </div>
+  );
+}
+
+/** The new-warehouse dialog; undefined when it was closed. */
+export function _SmartWarehouseDialog(context: V5LinkContext): Promise<SmartWarehouseInput | undefined> {
+  return showV5Sheet<SmartWarehouseInput>(context, (sheet) => <SmartWarehouseDialog context={context} sheet={sheet} />, {
+    title: context.translations.t('warehouse.create.title'),
+    sheetKey: 'warehouse-create-sheet',
+  });
+}
+
+// One key while the same organization, name and layout are sent again after a lost answer.
+const kCreateKeys = new IdempotencyKeyMemo(() => _key('warehouse-create'));
+
+/** Asks for a new warehouse, creates it and selects it; a change of member or organization meanwhile drops the follow-up. */
+export async function _createWarehouse(model: WarehousePageModel, context: V5LinkContext): Promise<void> {
+  const input = await _SmartWarehouseDialog(context);
+  if (input === undefined) return;
+  const scope = model._warehouseScope();
+  const current = () => context.isMounted() && model._warehouseScope() === scope;
+  const organizationId = model.controller.currentIdentity?.organizationId ?? '';
+  try {
+    const layout = await kCreateKeys.send({ organizationId, ...input }, (key) => createWarehouse(model.controller, key, input.name, input.smartLayout));
+    if (!current()) return;
+    await model._loadWarehouses();
+    if (!current()) return;
+    if (model._warehouses.some((w) => w.id === layout.id) && model._selectedWarehouseId !== layout.id) {
+      model._update(() => {
+        model._selectedWarehouseId = layout.id;
+        model._clearWarehouseSections();
+      });
+      await model._loadWarehouseSections();
+    }
+    if (current()) showV5Toast(context, context.translations.t('warehouse.create.done'), { tone: V5ToastTone.success });
+  } catch (error) {
+    if (context.isMounted()) model._update(() => (model._warehouseError = model.ui.errorText(error)));
+  }
+}
