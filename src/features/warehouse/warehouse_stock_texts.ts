@@ -117,7 +117,7 @@ export const warehouseStockEnUs = {
   'wms.trace.expiry.summary': 'Mark stock near expiry {days} days before expiry',
   'wms.trace.expiry.edit': 'Set near-expiry threshold',
   'wms.trace.expiry.range': 'Allowed range: {min}–{max} days',
-  'wms.trace.inventory.search': 'Search SKU, barcode, batch or location',
+  'wms.trace.inventory.search': 'SKU, barcode, batch or location',
   'wms.trace.inventory.location': 'Location',
   'wms.trace.inventory.empty': 'No matching batch inventory',
   'wms.trace.inventory.skipped': '{count} unreadable stock {count|row was|rows were} skipped and left out of the totals',

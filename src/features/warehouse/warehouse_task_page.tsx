@@ -96,6 +96,7 @@ function _lineRow(line: WarehouseTaskLineRecord, action: string, t: (key: Transl
       title={line.productTitle !== '' ? line.productTitle : line.skuName}
       lead={imageId === null ? V5Lead.icon(V5Icons.box) : V5Lead.picture(<AuthenticatedFileImage fileId={imageId} fit="cover" cacheWidth={160} testId={`warehouse-task-line-image-${line.id}`} />)}
       subtitle={[line.skuName, line.skuCode, line.batchNo, line.serialManaged ? t('v5.u4.whd.line.sn') : ''].filter((part) => part !== '').join(' · ')}
+      subtitleMaxLines={2}
       subtitle2={
         action === 'INSPECT'
           ? t('v5.u4.whd.line.received', { qty: line.receivedQuantity })

@@ -182,6 +182,7 @@ export function WhPartialEntry({ context, model }: { readonly context: V5LinkCon
           key="partial"
           title={whText(context, 'v5.u4.partial.title')}
           subtitle={whText(context, 'v5.u4.partial.entryHint')}
+          subtitleMaxLines={2}
           lead={V5Lead.icon(V5Icons.layers, { tone: V5Tone.orange })}
           chevron
           onTap={() => void _whOpenPartial(context, model)}

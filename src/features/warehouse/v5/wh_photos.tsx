@@ -183,7 +183,7 @@ export interface WhPhotoStripProps {
 
 export function WhPhotoStrip({ photos, onAdd, onRemove, title, hint, testId }: WhPhotoStripProps) {
   return (
-    <V5Card testId={testId}>
+    <V5Card testId={testId} padding={[14, 14, 14, 14]}>
       <div className={styles.head}>
         <span className={styles.title}>{title}</span>
         <span className={styles.hint}>{hint ?? `${photos.length} / ${kWhMaxPhotos}`}</span>
