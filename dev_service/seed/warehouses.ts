@@ -145,7 +145,7 @@ export const demoWarehousing: SeedWarehousing = {
   stock: [
     { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0101', skuId: 'isku-demo-carton-l', quantity: 120 },
     { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0102', skuId: 'isku-demo-tape-48', quantity: 36 },
-    { warehouseId: 'wh-demo-xs-returns', locationId: 'loc-demo-xs-r0101', skuId: 'isku-demo-carton-l', quantity: 45 },
+    { warehouseId: 'wh-demo-xs-returns', locationId: 'loc-demo-xs-r0101', skuId: 'isku-demo-bolt-m8', quantity: 45 },
   ],
   scanOperations: [],
 };
