@@ -23,7 +23,9 @@ async function showAccount(side: 'RECEIVABLE' | 'PAYABLE', pick: (row: FinanceAc
     return <FinanceAccountPage sourceType={row.sourceType} sourceId={row.sourceId} organizationId={controller.identity.organizationId} />;
   });
   await screen.findByTestId('finance-entries');
-  const sent = (suffix: string) => standIn.received.filter((request) => request.method === 'POST' && request.path.endsWith(suffix));
+  // Only this test's writes: the stand-in serves every test of the file.
+  const start = standIn.received.length;
+  const sent = (suffix: string) => standIn.received.slice(start).filter((request) => request.method === 'POST' && request.path.endsWith(suffix));
   return { world, controller, sent };
 }
 
@@ -85,7 +87,7 @@ describe('a form opened for one organization', () => {
 });
 
 describe('recording an outside payment', () => {
-  it('pays once after a lost answer, sends the amount with two decimals, and takes a new key for another note', async () => {
+  it('takes a new key for another note, and after a lost answer reads the account and closes once the payment shows there', async () => {
     const { world, sent } = await showAccount('PAYABLE', (row) => row.sourceType === 'EXTERNAL_PURCHASE' && row.text('paymentStatus') === 'PARTIALLY_PAID');
     tap(screen.getByTestId('finance-external-pay'));
     await screen.findByTestId('finance-action-page');
@@ -100,21 +102,33 @@ describe('recording an outside payment', () => {
     type('finance-action-note', '纸箱尾款，已电话确认');
     world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix: '/api/v1/finance/external-purchase-payables/', remaining: 1, persistent: false });
     tap(screen.getByTestId('finance-action-save'));
-    await waitFor(() => expect(sent('/payments')).toHaveLength(2));
-    await screen.findByTestId('finance-action-error');
-    tap(screen.getByTestId('finance-action-save'));
     await waitFor(() => expect(screen.queryByTestId('finance-action-page')).toBeNull());
 
     const attempts = sent('/payments');
-    const [first, second, third] = attempts.map((request) => request.headers['idempotency-key']);
+    const [first, second] = attempts.map((request) => request.headers['idempotency-key']);
     expect(first).not.toBe(second);
-    expect(third).toBe(second);
     expect(attempts.map((request) => request.body)).toMatchObject([
       { amount: '400.50', method: 'BANK_TRANSFER', paymentReference: 'CMB0302001', note: '纸箱尾款' },
-      { amount: '400.50', note: '纸箱尾款，已电话确认' },
       { amount: '400.50', note: '纸箱尾款，已电话确认' },
     ]);
     expect(world.world.writes.filter((write) => write.path.endsWith('/payments'))).toHaveLength(1);
     await waitFor(() => expect(screen.getByTestId('finance-account-hero').textContent).toContain('499.50'));
+  });
+
+  it('sends the same payment under the same key when a retry follows a lost answer that did not go through', async () => {
+    const { world, sent } = await showAccount('PAYABLE', (row) => row.sourceType === 'EXTERNAL_PURCHASE' && row.text('paymentStatus') === 'PARTIALLY_PAID');
+    tap(screen.getByTestId('finance-external-pay'));
+    await screen.findByTestId('finance-action-page');
+    type('finance-pay-reference', 'CMB0302002');
+    world.fault({ kind: 'drop', when: 'before', method: 'POST', pathPrefix: '/api/v1/finance/external-purchase-payables/', remaining: 1, persistent: false });
+    tap(screen.getByTestId('finance-action-save'));
+    await screen.findByTestId('finance-action-error');
+    tap(screen.getByTestId('finance-action-save'));
+    await waitFor(() => expect(screen.queryByTestId('finance-action-page')).toBeNull());
+    const attempts = sent('/payments');
+    expect(attempts).toHaveLength(2);
+    expect(attempts[1]?.headers['idempotency-key']).toBe(attempts[0]?.headers['idempotency-key']);
+    expect(attempts[1]?.body).toEqual(attempts[0]?.body);
+    expect(world.world.writes.filter((write) => write.path.endsWith('/payments'))).toHaveLength(1);
   });
 });

@@ -36,7 +36,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { showPaymentRequestCreate } from '../v5_links/purchase_links';
 import { v5Push, useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
-import { finFollowupLabel } from './finance_kit';
+import { finCents, finFollowupLabel } from './finance_kit';
 
 export type FinanceActionType = 'terms' | 'followup' | 'payment';
 
@@ -127,6 +127,8 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
   const [method, setMethod] = useState<(typeof kPayMethods)[number]>('BANK_TRANSFER');
   const [allowCredit, setAllowCredit] = useState(terms.allowCreditShipment === true);
   const [saving, setSaving] = useState(false);
+  // What the account owed as last read; a re-read after a lost answer updates it.
+  const [outstanding, setOutstanding] = useState(() => _account.text('outstandingAmount', '0.00'));
   const [error, setError] = useState<string | undefined>(undefined);
   const fingerprint = useRef('');
   const key = useRef('');
@@ -145,6 +147,20 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
     if (kind === 'start') setStart(text);
     else if (kind === 'promise') setPromised(text);
     else setNext(text);
+  };
+
+  /** Reads the account again and shows what it owes now; true when that fell by the payment's amount. */
+  const _paidMeanwhile = async (amountCents: number): Promise<boolean> => {
+    try {
+      const fresh = await getFinanceAccount(controller, _account.sourceId, _account.sourceType);
+      if (!links.isMounted()) return false;
+      const owed = fresh.account.text('outstandingAmount', '0.00');
+      const fell = finCents(outstanding) - finCents(owed) >= amountCents;
+      setOutstanding(owed);
+      return fell;
+    } catch {
+      return false;
+    }
   };
 
   const _guideToRequest = async () => {
@@ -203,6 +219,11 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
       // A refusal ends the write: the next attempt is a new one.
       if (isDefinitiveRefusal(failure)) key.current = '';
       if (!links.isMounted()) return;
+      // Without an answer the money may have moved: read the account before offering the payment again.
+      if (type === 'payment' && !isDefinitiveRefusal(failure) && (await _paidMeanwhile(u3MoneyToCents(amount.text.trim())))) {
+        if (links.isMounted()) route?.pop(true);
+        return;
+      }
       if (failure instanceof ApiException && failure.code === 'PAYMENT_REQUEST_REQUIRED') await _guideToRequest();
       else setError(v5ErrorText(links, failure));
     } finally {
@@ -239,7 +260,7 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
         </V5ActionBar>
       }
     >
-      <V5Hero title={_account.counterpartyName} bigLabel={tr.t('v5.u3.fin.action.outstanding')} big={formatMoney(_account.text('outstandingAmount', '0.00'))} />
+      <V5Hero title={_account.counterpartyName} bigLabel={tr.t('v5.u3.fin.action.outstanding')} big={formatMoney(outstanding)} />
       <V5Form controller={form}>
         <V5FormCard>
           {type === 'terms' ? (
