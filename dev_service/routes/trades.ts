@@ -14,6 +14,8 @@ type Params<K extends string> = { Params: Record<K, string> };
 const kTradeView = ['purchase_order.view', 'sales_order.view'];
 const kSalesView = ['sales_order.view'];
 const kPurchaseView = ['purchase_order.view'];
+// The warehouse reads an order's packing instructions to pack it, so its pickers and shippers may too.
+const kPackingRead = ['sales_order.view', 'warehouse.view', 'warehouse.pick', 'warehouse.ship'];
 const kTracePageSize = 20;
 const kMaxPackingFiles = 9;
 const kMaxPackingFileBytes = 10 * 1024 * 1024;
@@ -236,8 +238,8 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: ServiceContext): 
   });
 
   // Packing instructions hang off the sales order, or off the trade with "?by=trade".
-  const packingTrade = (request: FastifyRequest<Params<'orderId'> & { Querystring: { by?: string } }>): SeedTrade => {
-    const { world, organizationId } = organizationOf(ctx, request, kSalesView);
+  const packingTrade = (request: FastifyRequest<Params<'orderId'> & { Querystring: { by?: string } }>, permission: readonly string[]): SeedTrade => {
+    const { world, organizationId } = organizationOf(ctx, request, permission);
     if (request.query.by === 'trade') {
       const trade = tradingOf(world).trades.find((t) => t.id === request.params.orderId && t.sellerOrganizationId === organizationId);
       if (trade === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这笔交易');
@@ -250,7 +252,7 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: ServiceContext): 
     '/api/v1/sales/orders/:orderId/packing-instructions',
     // Sent by hand: the envelope helper would turn a null "data" into an empty object.
     async (request, reply) => {
-      const trade = packingTrade(request);
+      const trade = packingTrade(request, kPackingRead);
       const { world, permissions } = ctx.requireAuth(request);
       return reply.code(200).send({ data: packingView(world, trade, permissions) });
     },
@@ -259,7 +261,7 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: ServiceContext): 
   app.post<Params<'orderId'> & { Querystring: { by?: string } }>(
     '/api/v1/sales/orders/:orderId/packing-instructions',
     async (request, reply) => {
-      const trade = packingTrade(request);
+      const trade = packingTrade(request, kSalesView);
       const body = bodyOf(request);
       const note = typeof body.note === 'string' ? body.note.trim() : '';
       if (note.length > 1000) throw validationError('note', '备注不能超过 1000 字');
@@ -290,7 +292,7 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: ServiceContext): 
   app.get<Params<'orderId' | 'fileId'>>(
     '/api/v1/sales/orders/:orderId/packing-instructions/files/:fileId',
     async (request, reply) => {
-      const { world, organizationId } = organizationOf(ctx, request, kSalesView);
+      const { world, organizationId } = organizationOf(ctx, request, kPackingRead);
       const trade = salesOrderOf(world, organizationId, request.params.orderId);
       const file = trade.packing?.files.find((f) => f.id === request.params.fileId);
       if (file === undefined) throw new ServiceError(404, 'FILE_NOT_FOUND', '没有这个附件');

@@ -288,7 +288,7 @@ function WarehouseSimpleTaskPage({ task, pkg, packagingJob, action, onScan, onAc
               title={_readableRackLocation(stop.locationCode, stop.fixtureLabel)}
               lead={V5Lead.icon(V5Icons.pin)}
               subtitle={stop.texts.join('\n')}
-              subtitleMaxLines={stop.texts.length}
+              subtitleMaxLines={stop.texts.length * 2}
               value={`× ${stop.total}`}
             />
           ))}

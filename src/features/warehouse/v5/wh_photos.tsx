@@ -178,21 +178,25 @@ export interface WhPhotoStripProps {
   readonly onRemove?: ((index: number) => void) | undefined;
   readonly title: string;
   readonly hint?: string | undefined;
+  /** The most photos the strip offers to hold (9 at every use). */
+  readonly max?: number;
   readonly testId?: string | undefined;
 }
 
-export function WhPhotoStrip({ photos, onAdd, onRemove, title, hint, testId }: WhPhotoStripProps) {
+const kStripPadding = [14, 14, 14, 14] as const;
+
+export function WhPhotoStrip({ photos, onAdd, onRemove, title, hint, max = kWhMaxPhotos, testId }: WhPhotoStripProps) {
   return (
-    <V5Card testId={testId} padding={[14, 14, 14, 14]}>
+    <V5Card testId={testId} padding={kStripPadding}>
       <div className={styles.head}>
         <span className={styles.title}>{title}</span>
-        <span className={styles.hint}>{hint ?? `${photos.length} / ${kWhMaxPhotos}`}</span>
+        <span className={styles.hint}>{hint ?? `${photos.length} / ${max}`}</span>
       </div>
       <div className={styles.row}>
         {photos.map((photo, index) => (
           <Thumbnail key={`${photo.path ?? photo.name}-${index}`} photo={photo} index={index} onTap={onRemove === undefined ? undefined : () => onRemove(index)} />
         ))}
-        {onAdd !== undefined && photos.length < kWhMaxPhotos ? (
+        {onAdd !== undefined && photos.length < max ? (
           <button type="button" className={styles.add} onClick={onAdd} data-testid="wh-photo-add" aria-label={title}>
             <V5Icon icon={V5Icons.cam} size={22} />
           </button>
