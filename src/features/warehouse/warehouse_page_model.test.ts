@@ -29,6 +29,8 @@ describe('loading', () => {
     expect(model._dashboard).toBeNull();
     expect(requestsSince(since).some((r) => r.path.endsWith('/dashboard'))).toBe(false);
     expect((['receive', 'inspect', 'putaway', 'return', 'pick', 'pack', 'ship'] as const).map((s) => model._whStageCount(s))).toEqual([2, 1, 1, 1, 1, 1, 1]);
+    // Every stage's task is still open work the member can act on.
+    expect((['pick', 'pack', 'ship'] as const).flatMap((s) => model._whStageTasks(s)).map((t) => model._rowOffersAction(t))).toEqual([true, true, true]);
   });
 
   it('gives the second warehouse a layout of its own with stock and its own open work', async () => {
