@@ -5,12 +5,13 @@ import { FinanceListPages, PartyOrdersPage } from './pages/finance_list_pages';
 import { HomePage } from './pages/home_page';
 import { SettlementPeriodsPage } from './pages/settlement_periods_page';
 import { captureShares, sharedFiles } from './pages/share_capture';
+import { cutTexts } from './text_fit';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
 const kCustomer = '宁波东港仓储物流有限公司';
 
-async function openPeriods(page: Page, world: TestWorld): Promise<SettlementPeriodsPage> {
+async function openPeriods(page: Page, world: TestWorld, unshipped = '未发货 / 旧单无发货日期'): Promise<SettlementPeriodsPage> {
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
   await home.app('u3.finance').click();
@@ -18,7 +19,7 @@ async function openPeriods(page: Page, world: TestWorld): Promise<SettlementPeri
   await new FinanceListPages(page).party(kCustomer).click();
   await new PartyOrdersPage(page).root.getByTestId('settlement-periods-entry').click();
   const periods = new SettlementPeriodsPage(page);
-  await expect(periods.period('UNSHIPPED')).toContainText('未发货 / 旧单无发货日期');
+  await expect(periods.period('UNSHIPPED')).toContainText(unshipped);
   return periods;
 }
 
@@ -91,4 +92,26 @@ test('a period’s outstanding orders open with what was refunded and reduced, t
   await expect(order).toContainText('304不锈钢六角螺栓 · M8×30 · 3300 × 1.20');
   await order.getByTestId(/^period-order-open-/).click();
   await expect(page.getByTestId('finance-account-page')).toContainText('SO202602105201');
+});
+
+test.describe('in English on a 360 px phone', () => {
+  test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
+
+  test('the periods, a period’s orders and the collection message read whole', async ({ page, world }) => {
+    const periods = await openPeriods(page, world, 'Not shipped / historical date unavailable');
+    await expect(periods.ordersOf('UNSHIPPED', 'unsettled')).toHaveText(/^Outstanding orders \d+$/);
+    expect(await cutTexts(periods.root)).toEqual([]);
+
+    await periods.tick('UNSHIPPED').click();
+    await periods.button('settlement-periods-draft').click();
+    await expect(periods.draftText).toHaveValue(/^Hello, here are your outstanding payments/);
+    expect(await cutTexts(periods.draft)).toEqual([]);
+    await periods.draft.getByTestId('v5-sheet-close').click();
+    await expect(periods.draft).toHaveCount(0);
+
+    await periods.ordersOf('UNSHIPPED', 'unsettled').click();
+    await expect(periods.orders.getByTestId('v5-header')).toContainText('UNSHIPPED · Outstanding');
+    await expect(periods.orders).toContainText('Debt reductions including returns ¥0.00');
+    expect(await cutTexts(periods.orders)).toEqual([]);
+  });
 });
