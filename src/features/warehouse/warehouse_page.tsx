@@ -25,7 +25,7 @@ import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
 import { V5TabBar, V5TabItem } from '../../core/ui/v5/tab_bar/v5_tab_bar';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
 import { useCurrentRoute, useNavigator } from '../../core/widgets/navigator';
-import { openPrintCenter, openPrintFor, openReceiving, openTracking, scanCode } from '../v5_links/warehouse_links';
+import { openPrintCenter, openReceiving, openTracking, scanCode } from '../v5_links/warehouse_links';
 import { openAfterSalesCode, openWarehouseCode } from '../v5_links/warehouse_scan_links';
 import { openExternalPurchase } from '../v5_links/purchase_links';
 import { v5Page } from '../v5_links/v5_pages';
@@ -38,6 +38,7 @@ import { WhStockTab } from './v5/wh_stock_tab';
 import { WhManageTab } from './v5/wh_manage_tab';
 import { isStockStage, openStockStage, WhStockStageOnly } from './v5/wh_stock_stages';
 import { _showTaskRoute } from './v5/wh_task_route_sheet';
+import { _openTaskOrderDocument, _openTaskPackagePrint, _openTaskPickList } from './v5/wh_task_documents';
 import { _whAfterPick } from './v5/wh_after_pick';
 import { _createWarehouse } from './v5/wh_create_warehouse';
 import { _whPushStageBoard, WhHome, WhStageBody, WhTasks, type WhActions } from './v5/wh_home';
@@ -96,14 +97,6 @@ export function WarehousePage(props: WarehousePageProps) {
     const pkg = model._packageForTask(task);
     const job = model._packagingJobFor(pkg);
     const salesDocuments = task.type === 'SALES_OUTBOUND' && model._hasAny(kSalesDocumentCodes);
-    const orderId = task.salesOrderIds[0] ?? (task.salesOrderId?.trim() !== '' ? task.salesOrderId : null) ?? null;
-    const openDocument = (template: string) => async () => {
-      if (orderId === null) {
-        showV5Toast(context, context.translations.t('v5.u4.whd.docs.noOrder'), { tone: V5ToastTone.error });
-        return;
-      }
-      await openPrintFor(context, orderId, 'SALES_ORDER', template);
-    };
     const draft = props.photoDraft?.target.taskId === task.id ? props.photoDraft : undefined;
     const result = await v5Push<boolean>(
       context,
@@ -114,9 +107,9 @@ export function WarehousePage(props: WarehousePageProps) {
         action={action}
         onScan={() => void v5Push(context, v5Page('ScanLookupPage', { mode: 'inventory', warehouseId: model._selectedWarehouseId ?? undefined }))}
         onAction={action === '' ? undefined : (supplement) => model._taskAction(task, action, supplement)}
-        onOpenPickList={salesDocuments ? openDocument('SALES_PICK_LIST') : undefined}
-        onOpenDeliveryNote={salesDocuments ? openDocument('SALES_DELIVERY_NOTE') : undefined}
-        onPrintPackage={pkg === null ? undefined : () => openPrintFor(context, pkg.id, 'FULFILLMENT_PACKAGE', 'FULFILLMENT_PACKAGE_LABEL')}
+        onOpenPickList={salesDocuments ? () => _openTaskPickList(context, task) : undefined}
+        onOpenDeliveryNote={salesDocuments ? () => _openTaskOrderDocument(context, task, 'SALES_DELIVERY_NOTE') : undefined}
+        onPrintPackage={pkg === null ? undefined : () => _openTaskPackagePrint(context, pkg)}
         onShowRoute={model.hasPickLocations(task) ? () => void _showTaskRoute(context, model._layout, task) : undefined}
         recoveredDraft={draft}
       />,
