@@ -22,6 +22,7 @@ import { PreferencesPrivacyConsentStore } from './features/auth/privacy_consent_
 import { DeferredScanSync } from './features/scanner/data/scan_queue_trigger';
 import { WebDeviceListStore } from './core/system/platform/device_lists';
 import { v5Colors } from './core/ui/v5/tokens/v5_colors';
+import { loadV5IconPaths } from './core/ui/v5/icons/v5_icons';
 
 /** The longest the after-frame work waits for an idle moment. */
 const kAfterFrameIdleTimeoutMs = 1_500;
@@ -108,6 +109,8 @@ async function main(): Promise<void> {
   // finds it free.
   await whenIdle(kAfterFrameIdleTimeoutMs);
   settleAfterFrame();
+  // The icons the first screen does not draw, ready before a page or sheet can ask for them.
+  void loadV5IconPaths().catch(() => undefined);
 
   // What the first frame does not draw comes after it, its code too: the usage heartbeat, then the photo drafts.
   void import('./core/state/app_controller_usage')

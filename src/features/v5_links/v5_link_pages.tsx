@@ -18,6 +18,8 @@ import type { V5SalesOrder } from '../../core/models/v5/sales_order_records';
 import type { V5Target } from './v5_target';
 import type { PlaceholderPageName } from './placeholder_page';
 import { v5Page } from './v5_pages';
+// A page may draw any icon: the paths the first screen does not draw come with the page table.
+import '../../core/ui/v5/icons/v5_icon_paths';
 
 /** The values every warehouse-management centre is built from (a subset, per centre). */
 export interface WmsCentreParams {

@@ -11,6 +11,7 @@ import type { TradeRecord } from '../../core/models/trade_records';
 import type { IdentityLink } from '../../core/system/app_links';
 import type { AppController } from '../../core/state/app_controller';
 import type { PrivacyConsentStore } from '../auth/privacy_consent_store';
+import { loadV5IconPaths } from '../../core/ui/v5/icons/v5_icons';
 import styles from './v5_pages.module.css';
 
 /** What the assistant hands on for one of its to-dos. */
@@ -146,7 +147,8 @@ function loadPage<K extends V5PageName>(name: K): Promise<ComponentType<V5PagePr
   let pending = loadingPages.get(name) as Promise<ComponentType<V5PageProps[K]>> | undefined;
   if (pending === undefined) {
     const load = kPageLoaders[name] as PageLoader<K>;
-    pending = load().then((page) => {
+    // A page may draw any icon: the paths the first screen does not draw are in before it.
+    pending = Promise.all([load(), loadV5IconPaths()]).then(([page]) => {
       loadedPages.set(name, page);
       return page;
     });

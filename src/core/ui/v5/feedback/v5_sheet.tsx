@@ -3,6 +3,8 @@ import type { V5Insets } from '../tokens/v5_palette';
 import { v5OverlaysOf, type V5Context } from './v5_context';
 import { kV5SheetBodyPadding, V5SheetFrame } from './v5_sheet_frame';
 import { V5SheetRoute, type V5SheetController } from './v5_sheet_route';
+// A sheet may draw any icon: the paths the first screen does not draw come with the sheet's code.
+import '../icons/v5_icon_paths';
 
 export type { V5SheetController } from './v5_sheet_route';
 

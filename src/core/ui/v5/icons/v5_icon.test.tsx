@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { parseSvgPath } from './parse_svg_path';
 import { V5Icon, v5IconStrokeWidth } from './v5_icon';
 import { _V5IconPainter } from './v5_icon_painter';
-import { v5IconList, v5IconPaths, V5Icons } from './v5_icons';
+import { v5IconPaths } from './v5_icon_paths';
+import { v5IconList, V5Icons } from './v5_icons';
 
 describe('icon stroke floor', () => {
   it.each([

@@ -1,4 +1,5 @@
-import { v5IconPaths, type V5Icons } from './v5_icons';
+import { useEffect, useSyncExternalStore } from 'react';
+import { loadV5IconPaths, subscribeV5IconPaths, v5IconPathOf, type V5Icons } from './v5_icons';
 import styles from './v5_icon.module.css';
 
 /**
@@ -19,6 +20,7 @@ export interface V5IconProps {
 }
 
 export function V5Icon({ icon, size = 22, color, strokeWidth = 2, className }: V5IconProps) {
+  const path = v5IconPathOf(icon);
   return (
     <svg
       className={className === undefined ? styles.icon : `${styles.icon} ${className}`}
@@ -35,7 +37,16 @@ export function V5Icon({ icon, size = 22, color, strokeWidth = 2, className }: V
       data-icon={icon}
     >
       {/* The path data as written is SVG path data already: drawing parses nothing. */}
-      <path d={v5IconPaths[icon]} />
+      {path === undefined ? <V5LateIconPath icon={icon} /> : <path d={path} />}
     </svg>
   );
+}
+
+/** The path of an icon the first screen never draws, met before the other paths were in: drawn once they are. */
+function V5LateIconPath({ icon }: { readonly icon: V5Icons }) {
+  const path = useSyncExternalStore(subscribeV5IconPaths, () => v5IconPathOf(icon));
+  useEffect(() => {
+    if (path === undefined) loadV5IconPaths().catch(() => undefined);
+  }, [path]);
+  return path === undefined ? null : <path d={path} />;
 }

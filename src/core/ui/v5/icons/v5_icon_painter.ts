@@ -1,5 +1,6 @@
 import { parseSvgPath, type V5Path } from './parse_svg_path';
-import { v5IconPaths, type V5Icons } from './v5_icons';
+import { v5IconPaths } from './v5_icon_paths';
+import type { V5Icons } from './v5_icons';
 
 /** Each icon's parsed outline, read once per process, for code that works with the path itself. */
 export class _V5IconPainter {

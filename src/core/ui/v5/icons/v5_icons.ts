@@ -103,34 +103,30 @@ export type V5Icons = (typeof V5Icons)[keyof typeof V5Icons];
 export const v5IconList: readonly V5Icons[] = Object.values(V5Icons);
 
 // A full circle of radius r starting at its left point: two half arcs.
-const RING = (r: number) => `a${r} ${r} 0 1 0 ${2 * r} 0 ${r} ${r} 0 1 0-${2 * r} 0`;
-const CORNERS = 'M4 8V6a2 2 0 0 1 2-2h2M16 4h2a2 2 0 0 1 2 2v2M20 16v2a2 2 0 0 1-2 2h-2M8 20H6a2 2 0 0 1-2-2v-2';
-const SHIELD = 'M12 3l7 3v5c0 4.5-3 8.3-7 10-4-1.7-7-5.5-7-10V6z';
-const CIRCLE9 = `M3 12${RING(9)}`;
+export const RING = (r: number) => `a${r} ${r} 0 1 0 ${2 * r} 0 ${r} ${r} 0 1 0-${2 * r} 0`;
+export const CORNERS = 'M4 8V6a2 2 0 0 1 2-2h2M16 4h2a2 2 0 0 1 2 2v2M20 16v2a2 2 0 0 1-2 2h-2M8 20H6a2 2 0 0 1-2-2v-2';
+export const SHIELD = 'M12 3l7 3v5c0 4.5-3 8.3-7 10-4-1.7-7-5.5-7-10V6z';
+export const CIRCLE9 = `M3 12${RING(9)}`;
 
 /**
- * Path data of every icon on the 24 × 24 grid, drawn as open strokes.
- * Dots are near-zero lines ("h.01") that the round caps turn into points.
+ * Path data on the 24 × 24 grid, drawn as open strokes, of the icons the first screen may draw; the others are in
+ * `v5_icon_paths.ts`, which loads with the first page or sheet (a test holds every icon named by the start-up code
+ * to this table). Dots are near-zero lines ("h.01") that the round caps turn into points.
  */
-export const v5IconPaths = {
+export const kV5FirstIconPaths = {
   back: 'M15 18l-6-6 6-6',
   chev: 'M9 6l6 6-6 6',
   down: 'M6 9l6 6 6-6',
   close: 'M6 6l12 12M18 6L6 18',
   check: 'M5 12.5l4.5 4.5L19 7.5',
-  plus: 'M12 5v14M5 12h14',
-  minus: 'M5 12h14',
-  more: `M4.5 12${RING(1.5)}M10.5 12${RING(1.5)}M16.5 12${RING(1.5)}`,
   search: `M4.5 11${RING(6.5)}M16 16l4 4`,
   scan: `${CORNERS}M4 12h16`,
   bell: 'M18 16v-5a6 6 0 0 0-12 0v5l-1.5 2h15zM10 20.5c.4.9 1.1 1.5 2 1.5s1.6-.6 2-1.5',
   home: 'M4 10.5 12 4l8 6.5V20a1 1 0 0 1-1 1h-5v-6h-4v6H5a1 1 0 0 1-1-1z',
   ai: 'M12 3.5l1.7 4.4 4.4 1.7-4.4 1.7L12 15.7l-1.7-4.4-4.4-1.7 4.4-1.7zM18 15l.8 2 2 .8-2 .8-.8 2-.8-2-2-.8 2-.8z',
   chat: 'M20 12a8 8 0 0 1-11.6 7.1L4 20l1-4.1A8 8 0 1 1 20 12zM8.5 12h.01M12 12h.01M15.5 12h.01',
-  doc: 'M14 3H7a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2V8zM14 3v5h5M9 13h6M9 17h6',
   sale: 'M5.5 8h13l-1 12.1a1 1 0 0 1-1 .9h-9a1 1 0 0 1-1-.9zM9 10.5V7a3 3 0 0 1 6 0v3.5',
   cart: `M3 4h2l2.2 10.2a1 1 0 0 0 1 .8h8.9a1 1 0 0 0 1-.8L20 8H6.2M7.75 19.5${RING(1.25)}M15.75 19.5${RING(1.25)}`,
-  store: 'M3.5 9L5 4h14l1.5 5zM3.5 9a2.84 2.84 0 0 0 5.67 0 2.84 2.84 0 0 0 5.66 0 2.84 2.84 0 0 0 5.67 0M5 11.5V20h14v-8.5M10 20v-5h4v5',
   shield: SHIELD,
   box: 'M12 3l8 4.5v9L12 21l-8-4.5v-9zM4 7.5l8 4.5 8-4.5M12 12v9',
   tag: `M3 12.2V4a1 1 0 0 1 1-1h8.2a1 1 0 0 1 .7.3l7.8 7.8a1 1 0 0 1 0 1.4l-8.2 8.2a1 1 0 0 1-1.4 0L3.3 12.9a1 1 0 0 1-.3-.7zM7 8${RING(1)}`,
@@ -142,70 +138,74 @@ export const v5IconPaths = {
   print: 'M7 9V3h10v6M7 17H5a2 2 0 0 1-2-2v-4a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2v4a2 2 0 0 1-2 2h-2M7 14h10v7H7z',
   wallet: 'M20 8V6a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h13a1 1 0 0 0 1-1v-3M4 7h15a1 1 0 0 1 1 1v3M20 11h-4a2 2 0 0 0 0 4h4z',
   idcard: `M4 5h16a1 1 0 0 1 1 1v12a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1zM7 10${RING(2)}M5.8 16c.4-1.5 1.7-2.5 3.2-2.5s2.8 1 3.2 2.5M14.5 10h3.5M14.5 14h2.5`,
-  gear: `M12 2.5V5M12 19v2.5M2.5 12H5M19 12h2.5M5.3 5.3l1.8 1.8M16.9 16.9l1.8 1.8M5.3 18.7l1.8-1.8M16.9 7.1l1.8-1.8M5 12${RING(7)}M9.5 12${RING(2.5)}`,
   user: `M8 8${RING(4)}M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7`,
   lock: 'M6 11h12a1 1 0 0 1 1 1v8a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1v-8a1 1 0 0 1 1-1zM8 11V7a4 4 0 0 1 8 0v4M12 15v2',
-  safe: `${SHIELD}M9.5 12h5v4h-5zM10.5 12v-1.5a1.5 1.5 0 0 1 3 0V12`,
-  logout: 'M10 4H6a1 1 0 0 0-1 1v14a1 1 0 0 0 1 1h4M15 8l4 4-4 4M19 12H10',
   globe: `${CIRCLE9}M3 12h18M12 3c2.5 2.5 3.8 5.5 3.8 9s-1.3 6.5-3.8 9c-2.5-2.5-3.8-5.5-3.8-9S9.5 5.5 12 3z`,
-  type: 'M5 7V4h14v3M12 4v16M9 20h6',
   info: `${CIRCLE9}M12 11v5M12 8h.01`,
   alert: 'M10.3 4.3L2.6 18a2 2 0 0 0 1.7 3h15.4a2 2 0 0 0 1.7-3L13.7 4.3a2 2 0 0 0-3.4 0zM12 9.5v4M12 17h.01',
-  clock: `${CIRCLE9}M12 7v5l3 2`,
-  cal: 'M5 5h14a1 1 0 0 1 1 1v13a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1zM4 10h16M8 3v4M16 3v4',
   truck: `M2 5.5h12v10H2zM14 9h4l3 3.5v3h-2M2 15.5h2.5M14 15.5h.5M4.5 17.5${RING(2)}M14.5 17.5${RING(2)}`,
   pkg: 'M12 3l8 4v10l-8 4-8-4V7zM4 7l8 4 8-4M12 11v10M8 5l8 4v3.5',
   pin: `M12 21c0 0-7-6-7-11.5a7 7 0 0 1 14 0c0 5.5-7 11.5-7 11.5zM9.5 9.5${RING(2.5)}`,
   barcode: 'M4 6v12M7 6v12M10 6v12M12.5 6v12M15.5 6v12M18 6v12M20 6v12',
-  cam: `M4 7h3l2-2.5h6L17 7h3a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V8a1 1 0 0 1 1-1zM8.5 13${RING(3.5)}`,
-  clip: 'M20 11.5l-8.1 8.1a5 5 0 0 1-7.1-7.1l8.5-8.5a3.3 3.3 0 0 1 4.7 4.7l-8.5 8.5a1.7 1.7 0 0 1-2.4-2.4l7.8-7.8',
-  phone: 'M5 4h3.5l1.5 4-2 1.5a11 11 0 0 0 6.5 6.5l1.5-2 4 1.5V19a1 1 0 0 1-1 1A16 16 0 0 1 4 5a1 1 0 0 1 1-1z',
   eye: `M2.5 12C4.5 7.8 8 5.5 12 5.5s7.5 2.3 9.5 6.5c-2 4.2-5.5 6.5-9.5 6.5S4.5 16.2 2.5 12zM9 12${RING(3)}`,
-  filter: 'M4 5h16l-6 7.5V19l-4 2v-8.5z',
-  dl: 'M12 4v11M7 10l5 5 5-5M5 20h14',
-  share: `M4 12${RING(2.5)}M15 6${RING(2.5)}M15 18${RING(2.5)}M8.7 10.8l6.6-3.6M8.7 13.2l6.6 3.6`,
-  copy: 'M9 8h10a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1H9a1 1 0 0 1-1-1V9a1 1 0 0 1 1-1zM16 8V4a1 1 0 0 0-1-1H5a1 1 0 0 0-1 1v11a1 1 0 0 0 1 1h3',
   edit: 'M4 20l1-4L15.5 5.5a2.1 2.1 0 0 1 3 3L8 19zM13.5 7.5l3 3M13 20h7',
-  trash: 'M4 7h16M9 7V4.5h6V7M6 7l1 13h10l1-13M10 11v5M14 11v5',
   refresh: 'M20 11a8 8 0 0 0-14.5-4.5L4 8M4 4v4h4M4 13a8 8 0 0 0 14.5 4.5L20 16M20 20v-4h-4',
-  receipt: 'M6 3h12v18l-2-1.5-2 1.5-2-1.5-2 1.5-2-1.5L6 21zM9 8h6M9 12h6M9 16h3',
   bank: 'M3 9.5L12 4l9 5.5zM5 10v8M9.5 10v8M14.5 10v8M19 10v8M3 20.5h18',
-  card: 'M4 5h16a1 1 0 0 1 1 1v12a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1zM3 10h18M7 15h4',
   count: 'M9 3.5h6v3H9zM15 5h3a1 1 0 0 1 1 1v14a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1h3M9 14l2 2 4-4',
   swap: 'M7 4L3 8l4 4M3 8h14M17 12l4 4-4 4M21 16H7',
   qc: `M4 11${RING(7)}M16 16l4.5 4.5M8 11l2 2 4-4`,
-  scale: 'M12 4v16M8 20h8M5 7h14M5 7l-3 6a3 3 0 0 0 6 0zM19 7l-3 6a3 3 0 0 0 6 0zM12 4h.01',
-  pen: `M12 19l7-7 3 3-7 7zM18 13l-1.5-7.5L2 2l3.5 14.5L13 18zM2 2l7.6 7.6M9 11${RING(2)}`,
   stamp: 'M5 21h14M5 17h14v-3a1 1 0 0 0-1-1h-4l-.5-3.5a3 3 0 1 0-3 0L10 13H6a1 1 0 0 0-1 1z',
   inbox: 'M3 13l3-8h12l3 8v6a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1zM3 13h5l1.5 2.5h5L16 13h5',
   outbox: 'M3 14v5a1 1 0 0 0 1 1h16a1 1 0 0 0 1-1v-5M12 15V3M7.5 7.5L12 3l4.5 4.5',
   grid: 'M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h6v6h-6z',
   link: 'M10 14a4.5 4.5 0 0 0 6.4 0l3-3a4.5 4.5 0 0 0-6.4-6.4l-1 1M14 10a4.5 4.5 0 0 0-6.4 0l-3 3a4.5 4.5 0 0 0 6.4 6.4l1-1',
   send: 'M21 3L10 14M21 3l-7 18-4-7-7-4z',
-  mic: 'M9 5a3 3 0 0 1 6 0v6a3 3 0 0 1-6 0zM5.5 11a6.5 6.5 0 0 0 13 0M12 17.5V21M9 21h6',
   headset: 'M4 14v-2a8 8 0 0 1 16 0v2M4 14h3v6H5a1 1 0 0 1-1-1zM20 14h-3v6h2a1 1 0 0 0 1-1z',
   ret: 'M9 14L4 9l5-5M4 9h10.5a5.5 5.5 0 0 1 0 11H11',
-  freeze: 'M12 3v18M4.2 7.5l15.6 9M4.2 16.5l15.6-9',
   route: `M4 18${RING(2)}M16 6${RING(2)}M8 18h7.5a3 3 0 0 0 0-6h-7a3 3 0 0 1 0-6H16`,
   tpl: 'M4 4h16v16H4zM4 9h16M10 9v11',
   org: 'M5 21V4a1 1 0 0 1 1-1h8a1 1 0 0 1 1 1v17M15 9h3a1 1 0 0 1 1 1v11M3 21h18M8.5 7h3M8.5 11h3M8.5 15h3',
-  moon: 'M20 14.5A8.5 8.5 0 1 1 9.5 4a7 7 0 0 0 10.5 10.5z',
   device: 'M8 2.5h8a1.5 1.5 0 0 1 1.5 1.5v16a1.5 1.5 0 0 1-1.5 1.5H8A1.5 1.5 0 0 1 6.5 20V4A1.5 1.5 0 0 1 8 2.5zM11 18.5h2',
   approve: 'M9 3.5h6v3H9zM15 5h3a1 1 0 0 1 1 1v14a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1h3M8.5 12.5l2.5 2.5 4.5-4.5M8.5 18h7',
   yuan: `${CIRCLE9}M8.5 7l3.5 5 3.5-5M12 12v6M9 13h6M9 15.5h6`,
   layers: 'M12 3l9 4.5-9 4.5-9-4.5zM3 12l9 4.5 9-4.5M3 16.5l9 4.5 9-4.5',
-  star: 'M12 3l2.8 5.7 6.2.9-4.5 4.4 1.1 6.2L12 17.3l-5.6 2.9 1.1-6.2L3 9.6l6.2-.9z',
   flag: 'M5 21V4M5 4h11l-2 4 2 4H5',
-  qr: 'M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h2.5v2.5H14zM17.5 17.5H20V20h-2.5zM7 7h.01M17 7h.01M7 17h.01',
-  face: `${CORNERS}M9 9.5v1M15 9.5v1M9 15c.8.8 1.8 1.2 3 1.2s2.2-.4 3-1.2M12 9.5V13h-1`,
   uadd: `M6 8${RING(4)}M2.5 21c0-4.4 3.4-7 7.5-7 1.6 0 3 .4 4.2 1M19 14v6M16 17h6`,
   key: `M3 17.5${RING(3.5)}M9 15L19 5M15.5 8.5l2.5 2.5M18 6l2 2`,
   eyeoff: 'M3 3l18 18M10.6 5.6A9.6 9.6 0 0 1 12 5.5c4 0 7.5 2.3 9.5 6.5-.6 1.3-1.4 2.4-2.3 3.3M6.6 6.6C4.9 7.8 3.5 9.6 2.5 12c2 4.2 5.5 6.5 9.5 6.5 1.9 0 3.6-.5 5.2-1.4M9.9 9.9a3 3 0 0 0 4.2 4.2',
-  mute: 'M4 9h3.5L12 5v14l-4.5-4H4zM16 9.5l5 5M21 9.5l-5 5',
-  smile: `${CIRCLE9}M8.5 14.5c.9 1.2 2.1 1.8 3.5 1.8s2.6-.6 3.5-1.8M9 9.5h.01M15 9.5h.01`,
   pct: `M19 5L5 19M5 7${RING(2)}M15 17${RING(2)}`,
   target: `${CIRCLE9}M7 12${RING(5)}M11 12${RING(1)}`,
-  wx: 'M16.8 9.1C16.1 6.2 13.1 4 9.5 4 5.4 4 2 6.8 2 10.2c0 1.9 1 3.6 2.7 4.8L4 17.5l2.9-1.4c.8.2 1.5.3 2.3.3M22 14.5c0-3-2.9-5.5-6.5-5.5S9 11.5 9 14.5s2.9 5.5 6.5 5.5c.7 0 1.4-.1 2.1-.3l2.4 1.3-.6-2.2c1.6-1 2.6-2.6 2.6-4.3zM6.5 8.5h.01M11.5 8.5h.01M13.5 13.5h.01M17.5 13.5h.01',
-  at: 'M16 12a4 4 0 1 1-8 0 4 4 0 1 1 8 0zM16 8v5.5a2.5 2.5 0 0 0 5 0V12a9 9 0 1 0-3.5 7.1',
   sn: `${CORNERS}M8 8v8M11 8v8M13.5 8v8M16 8v8`,
-} as const satisfies Record<V5Icons, string>;
+} as const satisfies Partial<Record<V5Icons, string>>;
+
+const laterIconPaths: Partial<Record<V5Icons, string>> = {};
+const pathListeners = new Set<() => void>();
+let pathsLoad: Promise<void> | undefined;
+
+/** An icon's path data; undefined for an icon the first screen never draws until the other paths are in. */
+export function v5IconPathOf(icon: V5Icons): string | undefined {
+  return (kV5FirstIconPaths as Partial<Record<V5Icons, string>>)[icon] ?? laterIconPaths[icon];
+}
+
+/** Adds the paths of the other icons; `v5_icon_paths.ts` calls it when it loads. */
+export function _addV5IconPaths(paths: Partial<Record<V5Icons, string>>): void {
+  Object.assign(laterIconPaths, paths);
+  for (const listener of pathListeners) listener();
+}
+
+export function subscribeV5IconPaths(listener: () => void): () => void {
+  pathListeners.add(listener);
+  return () => pathListeners.delete(listener);
+}
+
+/** Loads the other icons' paths once; a failed load is tried again by the next call. */
+export function loadV5IconPaths(): Promise<void> {
+  pathsLoad ??= import('./v5_icon_paths').then(
+    () => undefined,
+    (error: unknown) => {
+      pathsLoad = undefined;
+      throw error;
+    },
+  );
+  return pathsLoad;
+}
