@@ -472,6 +472,63 @@ function instructionsOf(world: World, trade: SeedTrade): Record<string, unknown>
   return { ...methodView(method), accountNumber: method.accountNumber };
 }
 
+/** A trade the organization buys and may declare a payment for now: payable, nothing waiting for the seller. */
+export function payableTrade(member: MemberContext, tradeId: string): SeedTrade {
+  const trade = tradeOf(member.world, tradeId);
+  if (trade.buyerOrganizationId !== member.organization.id) throw notFound('没有这笔交易');
+  if (trade.paymentStatus !== 'AWAITING_PAYMENT' && trade.paymentStatus !== 'REJECTED') throw new ServiceError(409, 'TRADE_NOT_PAYABLE', '这笔交易现在不能提交付款凭证');
+  if (financeOf(member.world).submissions.some((s) => s.tradeId === trade.id && s.status === 'PENDING_REVIEW')) throw new ServiceError(409, 'PAYMENT_SUBMISSION_PENDING', '这笔交易已有待核实的付款凭证');
+  return trade;
+}
+
+export interface DeclaredPayment {
+  readonly amount: string;
+  readonly collectionMethodId: string;
+  readonly paymentGroupId: string;
+  readonly proofFileIds: readonly string[];
+}
+
+/** Refuses a declared payment of the trade that cannot be recorded; answers its cents and collection method. */
+export function checkPayment(member: MemberContext, trade: SeedTrade, payment: DeclaredPayment): { readonly amount: number; readonly method: ReturnType<typeof setupOf>['collectionMethods'][number] } {
+  const amount = centsOf(payment.amount);
+  if (amount === undefined || amount <= 0) throw validationError('amount', '付款金额无效');
+  if (amount > outstandingCents(trade)) throw new ServiceError(422, 'PAYMENT_AMOUNT_EXCEEDS_BALANCE', '付款金额超过未付金额');
+  const method = setupOf(member).collectionMethods.find((candidate) => candidate.id === payment.collectionMethodId);
+  if (method === undefined || method.organizationId !== trade.sellerOrganizationId || method.status !== 'ACTIVE') throw validationError('collectionMethodId', '收款方式无效');
+  const files = fileStoreOf(member.world);
+  if (payment.proofFileIds.length === 0 || payment.proofFileIds.some((id) => files.get(id)?.organizationId !== member.organization.id)) throw validationError('proofFileIds', '请上传付款凭证');
+  return { amount, method };
+}
+
+/** Records a declared payment of one trade, alone or as a member of one combined transfer. */
+export function declarePayment(ctx: ServiceContext, member: MemberContext, trade: SeedTrade, body: JsonBody, payment: DeclaredPayment): SeedPaymentSubmission {
+  const { amount, method } = checkPayment(member, trade, payment);
+  const finance = financeOf(member.world);
+  const submission: SeedPaymentSubmission = {
+    id: `pay-${randomUUID()}`,
+    submissionNo: `PS${beijingDay(ctx.clock.now()).replaceAll('-', '')}${String(finance.submissions.length + 1).padStart(4, '0')}`,
+    tradeId: trade.id,
+    paymentGroupId: payment.paymentGroupId,
+    payerOrganizationId: member.organization.id,
+    payeeOrganizationId: trade.sellerOrganizationId,
+    collectionMethod: methodView(method),
+    amount: yuanOf(amount),
+    paidAt: optionalText(body, 'paidAt') ?? ctx.nowIso(),
+    payerName: optionalText(body, 'payerName')?.trim() ?? '',
+    referenceNo: optionalText(body, 'referenceNo')?.trim() ?? '',
+    remark: optionalText(body, 'remark')?.trim() ?? '',
+    proofFileIds: [...payment.proofFileIds],
+    status: 'PENDING_REVIEW',
+    reviewReason: '',
+    evidenceFileIds: [],
+    createdAt: ctx.nowIso(),
+    reviewedAt: null,
+  };
+  finance.submissions.push(submission);
+  trade.paymentStatus = 'PENDING_REVIEW';
+  return submission;
+}
+
 export function registerFinanceRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get<{ Querystring: Record<string, string | undefined> }>('/api/v1/finance/accounts', async (request, reply) => {
     const member = memberOf(ctx, request, kFinanceView);
@@ -566,7 +623,7 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServiceContext)
 
   app.get('/api/v1/payment-submissions/capabilities', async (request, reply) => {
     memberOf(ctx, request, kSubmissionRead);
-    return ctx.ok(reply, { batchPayments: false });
+    return ctx.ok(reply, { batchPayments: true });
   });
 
   app.get<{ Querystring: { role?: string; status?: string } }>('/api/v1/payment-submissions', async (request, reply) => {
@@ -584,43 +641,13 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServiceContext)
     const member = memberOf(ctx, request, ['finance.payment_submit']);
     requireIdempotencyKey(request);
     const body = bodyOf(request);
-    const trade = tradeOf(member.world, optionalText(body, 'tradeId') ?? '');
-    if (trade.buyerOrganizationId !== member.organization.id) throw notFound('没有这笔交易');
-    if (trade.paymentStatus !== 'AWAITING_PAYMENT' && trade.paymentStatus !== 'REJECTED') throw new ServiceError(409, 'TRADE_NOT_PAYABLE', '这笔交易现在不能提交付款凭证');
-    const finance = financeOf(member.world);
-    if (finance.submissions.some((s) => s.tradeId === trade.id && s.status === 'PENDING_REVIEW')) throw new ServiceError(409, 'PAYMENT_SUBMISSION_PENDING', '这笔交易已有待核实的付款凭证');
-    const amountText = optionalText(body, 'amount') ?? '';
-    const amount = centsOf(amountText);
-    if (amount === undefined || amount <= 0) throw validationError('amount', '付款金额无效');
-    if (amount > outstandingCents(trade)) throw new ServiceError(422, 'PAYMENT_AMOUNT_EXCEEDS_BALANCE', '付款金额超过未付金额');
-    const method = setupOf(member).collectionMethods.find((candidate) => candidate.id === optionalText(body, 'collectionMethodId'));
-    if (method === undefined || method.organizationId !== trade.sellerOrganizationId || method.status !== 'ACTIVE') throw validationError('collectionMethodId', '收款方式无效');
-    const proofFileIds = textListField(body, 'proofFileIds');
-    const files = fileStoreOf(member.world);
-    if (proofFileIds.length === 0 || proofFileIds.some((id) => files.get(id)?.organizationId !== member.organization.id)) throw validationError('proofFileIds', '请上传付款凭证');
-    const paidAt = optionalText(body, 'paidAt') ?? ctx.nowIso();
-    const submission: SeedPaymentSubmission = {
-      id: `pay-${randomUUID()}`,
-      submissionNo: `PS${beijingDay(ctx.clock.now()).replaceAll('-', '')}${String(finance.submissions.length + 1).padStart(4, '0')}`,
-      tradeId: trade.id,
+    const trade = payableTrade(member, optionalText(body, 'tradeId') ?? '');
+    const submission = declarePayment(ctx, member, trade, body, {
+      amount: optionalText(body, 'amount') ?? '',
+      collectionMethodId: optionalText(body, 'collectionMethodId') ?? '',
       paymentGroupId: '',
-      payerOrganizationId: member.organization.id,
-      payeeOrganizationId: trade.sellerOrganizationId,
-      collectionMethod: methodView(method),
-      amount: yuanOf(amount),
-      paidAt,
-      payerName: optionalText(body, 'payerName')?.trim() ?? '',
-      referenceNo: optionalText(body, 'referenceNo')?.trim() ?? '',
-      remark: optionalText(body, 'remark')?.trim() ?? '',
-      proofFileIds,
-      status: 'PENDING_REVIEW',
-      reviewReason: '',
-      evidenceFileIds: [],
-      createdAt: ctx.nowIso(),
-      reviewedAt: null,
-    };
-    finance.submissions.push(submission);
-    trade.paymentStatus = 'PENDING_REVIEW';
+      proofFileIds: textListField(body, 'proofFileIds'),
+    });
     return ctx.ok(reply, submissionView(member, submission));
   });
 

@@ -42,6 +42,7 @@ import { registerProcurementRfqRoutes } from './procurement_rfqs';
 import { registerBankRoutes } from './bank';
 import { registerFinanceRoutes } from './finance';
 import { registerExternalPayableRoutes } from './finance_external';
+import { registerPaymentBatchRoutes } from './payment_batch';
 import { registerTreasuryRoutes } from './treasury';
 import { registerFinanceBookRoutes } from './finance_books';
 import { registerFinanceExportRoutes } from './finance_exports';
@@ -107,6 +108,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerProcurementRfqRoutes(app, ctx);
   registerFinanceRoutes(app, ctx);
   registerExternalPayableRoutes(app, ctx);
+  registerPaymentBatchRoutes(app, ctx);
   registerTreasuryRoutes(app, ctx);
   registerFinanceBookRoutes(app, ctx);
   registerFinanceExportRoutes(app, ctx);

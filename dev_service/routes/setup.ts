@@ -19,7 +19,11 @@ const setups = new WeakMap<object, SeedSetup>();
 export function setupOf(auth: Pick<AuthContext, 'world'>): SeedSetup {
   let setup = setups.get(auth.world);
   if (setup === undefined) {
-    setup = demoSetup();
+    const organizations = auth.world.data.organizations;
+    // A test world gives every seed id a suffix of its own: the seeded methods follow their organization.
+    const worldIdOf = (seedId: string) => organizations.find((organization) => organization.id === seedId || organization.id.startsWith(`${seedId}-w`))?.id ?? seedId;
+    const seeded = demoSetup();
+    setup = { ...seeded, collectionMethods: seeded.collectionMethods.map((method) => ({ ...method, organizationId: worldIdOf(method.organizationId) })) };
     setups.set(auth.world, setup);
   }
   return setup;

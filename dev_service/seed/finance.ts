@@ -153,8 +153,54 @@ const donggang = { id: 'org-demo-donggang', name: '宁波东港仓储物流有�
 // A 2×2 grey PNG: enough for the proof viewer to draw something.
 const kProofPng = 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEUlEQVR4AWNcAAQMQMDEAAUAJvYChG52FJAAAAAASUVORK5CYII=';
 
-/** A trade the buyer can still pay: confirmed by the seller and waiting for payment, nothing declared yet. */
+/** A confirmed trade waiting for payment with nothing declared yet, bought by `buyer` from `seller`. */
+function awaitingPayment(
+  serial: string,
+  day: string,
+  buyer: { readonly id: string; readonly name: string },
+  seller: { readonly id: string; readonly name: string },
+  item: { readonly productId: string; readonly productTitle: string; readonly skuId: string; readonly skuCode: string; readonly skuName: string; readonly quantity: number; readonly unitPrice: string; readonly warehouseId: string },
+  total: string,
+): SeedTrade {
+  const placedAt = `2026-02-${day}T02:20:00.000Z`;
+  return {
+    id: `trd-fin-${serial}`,
+    tradeNo: `TR202602${day}0${serial.slice(1)}`,
+    buyerOrganizationId: buyer.id,
+    buyerOrganizationName: buyer.name,
+    sellerOrganizationId: seller.id,
+    sellerOrganizationName: seller.name,
+    salesOrderId: `so-fin-${serial}`,
+    salesOrderNo: `SO202602${day}${serial}`,
+    purchaseOrderId: `po-fin-${serial}`,
+    purchaseOrderNo: `PO202602${day}${serial}`,
+    status: 'PENDING_PAYMENT',
+    paymentStatus: 'AWAITING_PAYMENT',
+    totalAmount: total,
+    settledAmount: '0.00',
+    currency: 'CNY',
+    items: [{ lineNo: 1, productId: item.productId, productTitle: item.productTitle, skuId: item.skuId, skuCode: item.skuCode, skuName: item.skuName, quantity: item.quantity, unitPrice: item.unitPrice, lineAmount: total, buyerWarehouseId: item.warehouseId }],
+    placedAt,
+    packageCount: 0,
+    offline: false,
+    offlineDeliveredAt: null,
+    events: [
+      { id: `evt-fin-${serial}-a`, eventType: 'ORDER_PLACED', title: '买方提交采购单', occurredAt: placedAt, actorName: '陈立衡' },
+      { id: `evt-fin-${serial}-b`, eventType: 'ORDER_CONFIRMED', title: '卖方确认订单', occurredAt: `2026-02-${day}T05:00:00.000Z`, actorName: '王海涛' },
+    ],
+    packing: null,
+  };
+}
+
+const kFilm = { productId: 'prd-fin-film', productTitle: 'PE缠绕膜', skuId: 'sku-fin-film-50', skuCode: 'FILM-50-300', skuName: '50cm×300m', warehouseId: 'wh-demo-xiaoshan' };
+
+/**
+ * Trades the buyer can still pay: one the owner's second organization buys, and two the first
+ * buys from the second, paid together in one transfer.
+ */
 export const demoFinanceTrades: readonly SeedTrade[] = [
+  awaitingPayment('5301', '18', zhengtu, donggang, { ...kFilm, quantity: 40, unitPrice: '30.00' }, '1200.00'),
+  awaitingPayment('5302', '19', zhengtu, donggang, { ...kFilm, quantity: 25, unitPrice: '34.02' }, '850.50'),
   {
     id: 'trd-fin-5201',
     tradeNo: 'TR202602100201',

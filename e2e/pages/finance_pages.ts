@@ -74,6 +74,38 @@ export class PaymentCenterPage {
   }
 }
 
+/** The combined payment page: trades ticked, their allocations, the amount paid, the reference and one proof. */
+export class PaymentBatchPage {
+  readonly root: Locator;
+  readonly error: Locator;
+
+  constructor(private readonly page: Page) {
+    this.root = page.getByTestId('payment-batch-page');
+    this.error = this.root.getByTestId('payment-batch-error');
+  }
+
+  /** A trade's row, by the seed id its id begins with (a test world adds its own suffix). */
+  trade(seedId: string): Locator {
+    return this.root.locator(`[data-testid^="payment-batch-trade-${seedId}"]`);
+  }
+
+  allocation(seedId: string): Locator {
+    return this.root.locator(`[data-testid^="payment-batch-amount-${seedId}"] input`);
+  }
+
+  async fill(total: string, reference: string): Promise<void> {
+    await this.root.getByTestId('payment-batch-total').locator('input').fill(total);
+    await this.root.getByTestId('payment-batch-reference').locator('input').fill(reference);
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.root.getByTestId('payment-batch-proof').click();
+    await (await chooser).setFiles({ name: 'transfer.png', mimeType: 'image/png', buffer: kProofPng });
+  }
+
+  get submit(): Locator {
+    return this.root.getByTestId('payment-batch-submit');
+  }
+}
+
 /** Bank matching with its line, import and account sheets. */
 export class BankReconciliationPage {
   readonly root: Locator;

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { CollectionMethodRecord } from '../../core/models/setup_records';
 import { TradeRecord } from '../../core/models/trade_records';
 import { PaymentSubmissionRecord } from '../../core/models/v5/finance_records';
 import { accountNumberIssue, collectionEditBody, holderIssue } from './collection_method_form_page';
+import { _cents, _total, batchBody } from './payment_batch_page';
 import { _groupOf, _payeeRows, paymentSubmittableTrades } from './payment_center_rules';
 import { paymentAmountValid } from './payment_submission_form_page';
 
@@ -87,5 +89,55 @@ describe('form checks', () => {
   it('sends neither holder nor number when an edit leaves them empty, and the status of the switch', () => {
     const body = collectionEditBody({ label: ' 支付宝 ', accountName: '', accountNumber: '', bankName: 'x', type: 'ALIPAY', qrCodeFileId: undefined, isDefault: false, active: false });
     expect(body).toEqual({ label: '支付宝', isDefault: false, status: 'DISABLED' });
+  });
+});
+
+describe('a combined payment', () => {
+  it.each([
+    ['100', 10000],
+    ['50.5', 5050],
+    [' 150.50 ', 15050],
+    ['9999999999999.99', 999999999999999],
+    ['12345678901234', undefined],
+    ['12.345', undefined],
+    ['-5', undefined],
+    ['1,000', undefined],
+    ['', undefined],
+  ])('reads %j as %s cents', (text, cents) => {
+    expect(_cents(text)).toBe(cents);
+  });
+
+  it('counts an unreadable allocation as nothing in the total', () => {
+    expect(_total(['100.00', '50.5', 'abc'])).toBe(15050);
+  });
+
+  it('lists the allocations in the order of the shown trades, whatever order they were ticked in', () => {
+    const method = (id: string) => CollectionMethodRecord.fromJson({ id, type: 'BANK', label: '对公户' });
+    const body = batchBody({
+      total: ' 150.50 ',
+      reference: ' CMB001 ',
+      paidAt: new Date('2026-02-19T06:00:00.000Z'),
+      proofFileId: 'f-1',
+      trades: [trade('a'), trade('b'), trade('c')],
+      allocations: new Map([
+        ['c', ' 50.5 '],
+        ['a', '100.00'],
+      ]),
+      instructions: new Map([
+        ['a', method('m-a')],
+        ['c', method('m-c')],
+      ]),
+    });
+    expect(body).toEqual({
+      amount: '150.50',
+      referenceNo: 'CMB001',
+      paidAt: '2026-02-19T06:00:00.000Z',
+      proofFileIds: ['f-1'],
+      allocations: [
+        { tradeId: 'a', collectionMethodId: 'm-a', amount: '100.00' },
+        { tradeId: 'c', collectionMethodId: 'm-c', amount: '50.5' },
+      ],
+    });
+    expect(Object.keys(body)).toEqual(['amount', 'referenceNo', 'paidAt', 'proofFileIds', 'allocations']);
   });
 });

@@ -19,7 +19,6 @@ import { SystemChannels } from '../../core/system/system_channels';
 import { useHaptics } from '../../core/system/platform/platform_scope';
 import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
-import { V5Upload } from '../../core/ui/v5/controls/v5_upload';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
 import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
@@ -27,7 +26,6 @@ import { useV5FormController, V5Form } from '../../core/ui/v5/forms/v5_form';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
-import { V5PickedImage } from '../../core/ui/v5/image_zoom/v5_picked_image';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
@@ -43,6 +41,7 @@ import { _methodLabel, finCents, pickFinanceImage } from './finance_kit';
 import { AuthenticatedScopedImage } from './finance_scoped_image';
 import type { PaymentProofSelection } from './payment_proof_preview';
 import { tradeAmountDue } from './payment_center_rules';
+import { PaymentProofField } from './payment_proof_field';
 
 const kAmountPattern = /^\d{1,11}(\.\d{1,2})?$/u;
 
@@ -59,12 +58,11 @@ function payableOf(trade: TradeRecord | undefined): string {
   return trade === undefined ? '0.00' : tradeAmountDue(trade);
 }
 
-/** True when the trade has a proof waiting for the seller that was not there before this form sent one. */
-async function declaredMeanwhile(controller: AppController, tradeId: string, payload: string | undefined): Promise<boolean> {
-  if (payload === undefined) return false;
+/** True when one of the trades, which had none when the form opened, now has a proof waiting for the seller. */
+export async function declaredMeanwhile(controller: AppController, tradeIds: readonly string[]): Promise<boolean> {
   try {
     const listed = await listPaymentSubmissions(controller, 'PAYER', 'PENDING_REVIEW');
-    return listed.some((submission) => submission.tradeId === tradeId);
+    return listed.some((submission) => tradeIds.includes(submission.tradeId));
   } catch {
     return false;
   }
@@ -218,7 +216,7 @@ export function PaymentSubmissionFormPage({ trades }: PaymentSubmissionFormPageP
     } catch (failure) {
       if (!links.isMounted()) return;
       // Without an answer the proof may have been declared: read the trade's proofs before offering it again.
-      if (!isDefinitiveRefusal(failure) && (await declaredMeanwhile(controller, _trade.id, lastPayload.current))) {
+      if (lastPayload.current !== undefined && !isDefinitiveRefusal(failure) && (await declaredMeanwhile(controller, [_trade.id]))) {
         if (links.isMounted()) route?.pop(true);
         return;
       }
@@ -322,20 +320,14 @@ export function PaymentSubmissionFormPage({ trades }: PaymentSubmissionFormPageP
               validator={(text) => (paymentAmountValid(text, payable) ? null : tr.t('v5.u3.fin.payer.amountInvalid'))}
             />
           </V5Field>
-          <V5Field label={tr.t('payment.submission.form.proof')} required>
-            {proof !== undefined ? (
-              <div style={{ height: 180, marginBottom: 8 }}>
-                <V5PickedImage bytes={proof.bytes} />
-              </div>
-            ) : null}
-            <V5Upload
-              label={tr.t(proof === undefined ? 'payment.submission.form.chooseProof' : 'payment.common.chooseAgain')}
-              uploaded={proof !== undefined}
-              onTap={submitting ? undefined : () => void _pickProof()}
-              testId="pick-payment-proof"
-            />
-            {proof === undefined ? <small>{tr.t('payment.submission.form.proofRequiredHint')}</small> : null}
-          </V5Field>
+          <PaymentProofField
+            tr={tr}
+            proof={proof}
+            height={180}
+            onPick={submitting ? undefined : () => void _pickProof()}
+            testId="pick-payment-proof"
+            emptyHint={<small>{tr.t('payment.submission.form.proofRequiredHint')}</small>}
+          />
           <V5Field label={tr.t('payment.submission.form.payerOptional')}>
             <V5TextField controller={payerName} testId="payment-payer" />
           </V5Field>

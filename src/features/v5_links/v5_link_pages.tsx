@@ -113,7 +113,7 @@ export interface V5LinkPageParams {
   PaymentRequestsPage: { readonly tab: 'TODO' };
   showPaymentSubmissionReview: { readonly submissionId: string };
   PaymentCenterPage: { readonly mode: 'payer' | 'payee' | 'collectionMethods'; readonly tradeId?: Absent<string> };
-  PaymentBatchPage: { readonly trades: readonly unknown[] };
+  PaymentBatchPage: { readonly trades: readonly TradeRecord[] };
   MarketplaceInvoiceSettingsPage: { readonly methods: readonly unknown[] };
   PaymentSubmissionFormPage: { readonly trades: readonly TradeRecord[] };
   FinancePartiesPage: { readonly side: 'RECEIVABLE' | 'PAYABLE' };
@@ -333,7 +333,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   PaymentRequestsPage: notBuilt('PaymentRequestsPage'),
   showPaymentSubmissionReview: notBuilt('showPaymentSubmissionReview'),
   PaymentCenterPage: lazyLinkPage(() => import('../finance/payment_center_page').then((m) => m.PaymentCenterPage)),
-  PaymentBatchPage: notBuilt('PaymentBatchPage'),
+  PaymentBatchPage: lazyLinkPage(() => import('../finance/payment_batch_page').then((m) => m.PaymentBatchPage)),
   MarketplaceInvoiceSettingsPage: notBuilt('MarketplaceInvoiceSettingsPage'),
   PaymentSubmissionFormPage: lazyLinkPage(() => import('../finance/payment_submission_form_page').then((m) => m.PaymentSubmissionFormPage)),
   FinancePartiesPage: lazyLinkPage(() => import('../finance/finance_list_pages').then((m) => m.FinancePartiesPage)),

@@ -180,6 +180,11 @@ export async function reviewPaymentBatch(api: ApiClient, organizationId: string,
   });
 }
 
+/** One transfer declared over several trades: POST of the body to the batch endpoint, for the organization given. */
+export async function createPaymentBatch(api: ApiClient, organizationId: string, body: JsonObject, idempotencyKey: string): Promise<void> {
+  await api._requestEnvelope('POST', '/api/v1/payment-submissions/batch', { organizationId, body, extraHeaders: keyHeader(idempotencyKey) });
+}
+
 export interface PaymentSubmissionDraft {
   readonly tradeId: string;
   readonly collectionMethodId: string;

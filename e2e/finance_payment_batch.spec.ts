@@ -1,0 +1,54 @@
+import { test, expect } from './fixtures';
+import { FinanceHomePage, PaymentBatchPage, PaymentCenterPage } from './pages/finance_pages';
+import { HomePage } from './pages/home_page';
+import { TestWorldService } from './pages/test_world_service';
+
+test('the buyer pays two trades with one transfer, the lost answer declares it once, and the seller approves it as a whole', async ({ page, world }) => {
+  // Both sides of one transfer, with a switch of organization between them: a long flow.
+  test.setTimeout(90_000);
+  const home = new HomePage(page);
+  const finance = new FinanceHomePage(page);
+  const centre = new PaymentCenterPage(page);
+  const batch = new PaymentBatchPage(page);
+  const service = new TestWorldService(world);
+  await home.signInAs(world.account('owner'));
+  await home.app('u3.finance').click();
+  await finance.tool('finance-fn-pay').click();
+  await expect(centre.root.getByTestId('payer-pending-trades')).toContainText('2 笔交易');
+  await centre.root.getByTestId('payment-batch-open').click();
+
+  await batch.trade('trd-fin-5301').click();
+  await expect(batch.allocation('trd-fin-5301')).toHaveValue('1200.00');
+  await expect(batch.root.getByTestId('payment-batch-pay-to')).toContainText('宁波银行北仑支行');
+  await batch.trade('trd-fin-5302').click();
+  await expect(batch.root.getByTestId('payment-batch-total').locator('input')).toHaveAttribute('placeholder', '已分配 ¥2,050.50');
+  await expect(batch.root.getByTestId('v5-bar-total')).toContainText('2 笔订单');
+
+  await batch.fill('2050.49', 'CMB2026021900042');
+  await batch.submit.click();
+  await expect(batch.error).toHaveText('分配金额合计必须等于实付金额');
+
+  // The batch is recorded but its answer is lost: the page reads the proofs again instead of sending it twice.
+  await service.fault('drop', { pathPrefix: '/api/v1/payment-submissions/batch', method: 'POST', when: 'after' });
+  await batch.root.getByTestId('payment-batch-total').locator('input').fill('2050.50');
+  await batch.submit.click();
+  await expect(batch.root).toHaveCount(0);
+  await service.clearFaults();
+  expect(await service.writes('/api/v1/payment-submissions/batch')).toHaveLength(1);
+  await expect(centre.submissions).toHaveCount(2);
+  await expect(centre.submissions.first()).toContainText('2 笔订单');
+  await expect(centre.root.getByTestId('payer-pending-trades')).toContainText('0 笔交易');
+  await home.back();
+  await home.back();
+
+  await home.chooseOrganization(1);
+  await home.app('u3.finance').click();
+  await finance.todoItem('finance-todo-verify').click();
+  await expect(centre.root.getByTestId('payee-group-note')).toBeVisible();
+  await centre.submissions.filter({ hasText: '¥2,050.50' }).click();
+  await expect(centre.sheet.getByTestId('payment-submission-orders')).toContainText('整体通过或驳回');
+  await centre.sheet.getByTestId('payment-approve').click();
+  await expect(centre.toast).toHaveText('已确认收到 ¥2,050.50');
+  await centre.tab('done').click();
+  await expect(centre.submissions.filter({ hasText: '¥2,050.50' })).toContainText('已核实');
+});

@@ -1,0 +1,341 @@
+/**
+ * One bank transfer that paid several trades of the same supplier: the payer ticks the trades,
+ * splits the amount over them and sends one batch with the reference and one proof image. The page
+ * works for the organization it opened under and drops every answer that arrives after the
+ * organization or the session changed; the proof is uploaded once and the batch keeps its key and
+ * paid-at time while nothing changes, so a retry after a lost answer declares the transfer once.
+ */
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ApiException } from '../../core/api/api_exception';
+import * as files from '../../core/api/file_endpoints';
+import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { u3Key } from '../../core/api/v5/v5_idempotency_key';
+import { formatMoney } from '../../core/format/format_money';
+import { u3Cents } from '../../core/format/u3_format';
+import type { CollectionMethodRecord } from '../../core/models/setup_records';
+import type { TradeRecord } from '../../core/models/trade_records';
+import { u3MoneyToCents } from '../../core/models/v5/money_cents';
+import { listTradeRecords } from '../../core/state/facade/ai_facade';
+import { createPaymentBatch, getTradePaymentInstructions } from '../../core/state/facade/finance_facade';
+import { useHaptics } from '../../core/system/platform/platform_scope';
+import { V5ActionBar, V5BarTotal, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
+import { V5Button } from '../../core/ui/v5/buttons/v5_button';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { useV5FormController, V5Form } from '../../core/ui/v5/forms/v5_form';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useCurrentRoute } from '../../core/widgets/navigator';
+import { useV5LinkContext } from '../v5_links/v5_push';
+import { pickFinanceImage, type PickedImage } from './finance_kit';
+import { AuthenticatedScopedImage } from './finance_scoped_image';
+import { tradeAmountDue } from './payment_center_rules';
+import { declaredMeanwhile, u3GuideToPaymentRequest } from './payment_submission_form_page';
+import './payment_batch_texts';
+import { PaymentProofField } from './payment_proof_field';
+
+// Thirteen integer digits at most, so every amount stays exact in integer cents.
+const kBatchAmountPattern = /^\d{1,13}(\.\d{1,2})?$/u;
+
+/** An amount of this page in cents: plain decimal text of at most thirteen digits and two decimals, else none. */
+export function _cents(text: string): number | undefined {
+  const trimmed = text.trim();
+  return kBatchAmountPattern.test(trimmed) ? u3MoneyToCents(trimmed) : undefined;
+}
+
+/** The sum of the allocations; a text without a value counts 0. */
+export function _total(texts: Iterable<string>): number {
+  let sum = 0;
+  for (const text of texts) sum += _cents(text) ?? 0;
+  return sum;
+}
+
+/** What a batch sends, keys in this order; allocations follow the shown trades, not the order of ticking. */
+export function batchBody(input: {
+  readonly total: string;
+  readonly reference: string;
+  readonly paidAt: Date;
+  readonly proofFileId: string;
+  readonly trades: readonly TradeRecord[];
+  readonly allocations: ReadonlyMap<string, string>;
+  readonly instructions: ReadonlyMap<string, CollectionMethodRecord>;
+}): Record<string, unknown> {
+  return {
+    amount: input.total.trim(),
+    referenceNo: input.reference.trim(),
+    paidAt: input.paidAt.toISOString(),
+    proofFileIds: [input.proofFileId],
+    allocations: input.trades
+      .filter((trade) => input.allocations.has(trade.id))
+      .map((trade) => ({ tradeId: trade.id, collectionMethodId: input.instructions.get(trade.id)?.id ?? '', amount: (input.allocations.get(trade.id) ?? '').trim() })),
+  };
+}
+
+function tradeTitle(trade: TradeRecord): string {
+  if (trade.purchaseOrderNo !== '') return trade.purchaseOrderNo;
+  const number = trade.tradeNo.trim();
+  return number === '' ? '—' : number;
+}
+
+export interface PaymentBatchPageProps {
+  readonly trades: readonly TradeRecord[];
+}
+
+export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
+  const links = useV5LinkContext();
+  const tr = links.translations;
+  const { controller } = links;
+  const route = useCurrentRoute();
+  const haptics = useHaptics();
+  const form = useV5FormController();
+  const total = useMemo(() => new V5TextController(), []);
+  const reference = useMemo(() => new V5TextController(), []);
+  // Trade id to its allocation field, in the order the trades were ticked.
+  const allocations = useRef(new Map<string, V5TextController>());
+  const [, setVersion] = useState(0);
+  const rebuild = useMemo(() => () => setVersion((version) => version + 1), []);
+  const [instructions, setInstructions] = useState<ReadonlyMap<string, CollectionMethodRecord>>(new Map());
+  const [_trades, setTrades] = useState<readonly TradeRecord[]>(trades);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [proof, setProof] = useState<PickedImage | undefined>(undefined);
+  const organizationId = useRef(controller.currentIdentity?.organizationId);
+  const uploaded = useRef<string | undefined>(undefined);
+  const uploadKey = useRef<string | undefined>(undefined);
+  const submitKey = useRef(new IdempotencyKeyMemo(() => u3Key('batch-payment')));
+  const paidAt = useRef<Date | undefined>(undefined);
+  const sent = useRef(false);
+
+  useEffect(() => {
+    const fields = allocations.current;
+    return () => {
+      for (const field of [total, reference, ...fields.values()]) field.dispose();
+    };
+  }, [total, reference]);
+  useEffect(() => {
+    total.addListener(rebuild);
+    return () => total.removeListener(rebuild);
+  }, [total, rebuild]);
+
+  const _current = (generation: number) =>
+    links.isMounted() && controller.currentIdentity?.organizationId === organizationId.current && controller.sessionGeneration === generation;
+
+  const allocationTexts = () => new Map([...allocations.current].map(([id, field]) => [id, field.text]));
+  const totalCents = _total(allocationTexts().values());
+
+  const _toggle = async (trade: TradeRecord) => {
+    const field = allocations.current.get(trade.id);
+    if (field !== undefined) {
+      allocations.current.delete(trade.id);
+      field.removeListener(rebuild);
+      field.dispose();
+      rebuild();
+      return;
+    }
+    const generation = controller.sessionGeneration;
+    try {
+      const method = await getTradePaymentInstructions(controller, trade.id);
+      if (!_current(generation) || allocations.current.has(trade.id)) return;
+      setInstructions((current) => new Map(current).set(trade.id, method));
+      const added = new V5TextController(tradeAmountDue(trade));
+      added.addListener(rebuild);
+      allocations.current.set(trade.id, added);
+      setError(undefined);
+      rebuild();
+    } catch (failure) {
+      if (links.isMounted()) setError(v5ErrorText(links, failure));
+    }
+  };
+
+  const _pick = async () => {
+    try {
+      const picked = await pickFinanceImage();
+      if (picked === null || !links.isMounted()) return;
+      // Only a picture is a proof: a file whose leading bytes are no image is refused here.
+      if (picked === 'notImage') {
+        setError(tr.t('payment.submission.error.imageOnly'));
+        return;
+      }
+      setProof(picked);
+      uploaded.current = undefined;
+      uploadKey.current = undefined;
+      setError(undefined);
+    } catch (failure) {
+      if (links.isMounted()) setError(v5ErrorText(links, failure));
+    }
+  };
+
+  const _refresh = async () => {
+    const generation = controller.sessionGeneration;
+    try {
+      const listed = await listTradeRecords(controller);
+      const loaded = new Map<string, CollectionMethodRecord>();
+      for (const id of [...allocations.current.keys()]) loaded.set(id, await getTradePaymentInstructions(controller, id));
+      if (!_current(generation)) return;
+      setTrades(trades.map((trade) => listed.find((fresh) => fresh.id === trade.id) ?? trade));
+      setInstructions((current) => new Map([...current, ...loaded]));
+    } catch (failure) {
+      if (links.isMounted()) setError(v5ErrorText(links, failure));
+    }
+  };
+
+  const _submit = async () => {
+    if (!form.validate() || busy) return;
+    const selected = [...allocations.current.keys()];
+    if (selected.length < 2 || proof === undefined) {
+      setError(tr.t('v5.u3.fin.batch.needTwo'));
+      return;
+    }
+    if (_cents(total.text) !== totalCents) {
+      setError(tr.t('v5.u3.fin.batch.mismatch'));
+      return;
+    }
+    const captured = organizationId.current;
+    if (captured === undefined || controller.currentIdentity?.organizationId !== captured) {
+      setError(tr.t('v5.u3.fin.orgSwitched'));
+      return;
+    }
+    const generation = controller.sessionGeneration;
+    setBusy(true);
+    setError(undefined);
+    try {
+      if (uploaded.current === undefined) {
+        uploadKey.current ??= u3Key('batch-proof');
+        const file = await files.uploadFile(controller.api, { bytes: proof.bytes, contentType: proof.contentType, fileName: proof.name, idempotencyKey: uploadKey.current, organizationId: captured });
+        if (!_current(generation)) return;
+        uploaded.current = file.id;
+      }
+      paidAt.current ??= new Date();
+      const body = batchBody({ total: total.text, reference: reference.text, paidAt: paidAt.current, proofFileId: uploaded.current, trades: _trades, allocations: allocationTexts(), instructions });
+      if (!_current(generation)) return;
+      sent.current = true;
+      await submitKey.current.send(body, (key) => createPaymentBatch(controller.api, captured, body, key));
+      if (!_current(generation)) return;
+      void haptics.perform('medium');
+      route?.pop(true);
+    } catch (failure) {
+      if (!_current(generation)) return;
+      // Without an answer the transfer may have been declared: read the trades' proofs before offering it again.
+      if (sent.current && !isDefinitiveRefusal(failure) && (await declaredMeanwhile(controller, selected))) {
+        if (_current(generation)) route?.pop(true);
+        return;
+      }
+      if (failure instanceof ApiException && failure.code === 'PAYMENT_REQUEST_REQUIRED') {
+        if ((await u3GuideToPaymentRequest(links, selected[0])) && links.isMounted()) route?.pop(true);
+      } else if (links.isMounted()) setError(v5ErrorText(links, failure));
+    } finally {
+      if (links.isMounted()) setBusy(false);
+    }
+  };
+
+  const firstSelected = [...allocations.current.keys()].find((id) => instructions.has(id));
+  const payTo = firstSelected === undefined ? undefined : instructions.get(firstSelected);
+  const payToLines = (method: CollectionMethodRecord) => {
+    const lines = [new V5Kv(tr.t('payment.collection.form.accountName'), method.details.accountName === '' ? method.shownAccountName : method.details.accountName)];
+    const bankName = method.details.bankName ?? '';
+    if (bankName !== '') lines.push(new V5Kv(tr.t('payment.collection.form.bankName'), bankName));
+    lines.push(new V5Kv(tr.t('payment.collection.form.accountNumber'), method.details.accountNumber ?? method.details.accountNumberMasked ?? ''));
+    return lines;
+  };
+  const qr = payTo?.details.qrCodeFileId ?? '';
+
+  return (
+    <V5Page
+      testId="payment-batch-page"
+      title={tr.t('v5.u3.fin.payer.batch')}
+      onRefresh={_refresh}
+      bottom={
+        <div>
+          {error !== undefined ? (
+            <div role="status" aria-live="polite">
+              <V5Note text={error} tone={V5Tone.red} testId="payment-batch-error" />
+            </div>
+          ) : null}
+          <V5ActionBar>
+            <V5BarTotal amount={u3Cents(totalCents)} sub={tr.t('v5.u3.fin.batch.selected', { params: { count: String(allocations.current.size) } })} />
+            <V5Flex flex={14}>
+              <V5Button label={tr.t('v5.u3.fin.batch.submit')} expand busy={busy} onPressed={busy ? undefined : () => void _submit()} testId="payment-batch-submit" />
+            </V5Flex>
+          </V5ActionBar>
+        </div>
+      }
+    >
+      <V5Form controller={form}>
+        <V5RowsCard
+          title={tr.t('v5.u3.fin.batch.orders')}
+          hint={tr.t('v5.u3.fin.batch.ordersHint')}
+          rows={_trades.flatMap((trade) => {
+            const field = allocations.current.get(trade.id);
+            const payable = _cents(tradeAmountDue(trade)) ?? 0;
+            const row = (
+              <V5Row
+                key={trade.id}
+                testId={`payment-batch-trade-${trade.id}`}
+                title={tradeTitle(trade)}
+                subtitle={tr.t('payment.payer.remaining', { params: { amount: formatMoney(tradeAmountDue(trade)) } })}
+                check={field !== undefined}
+                selected={field !== undefined}
+                onTap={busy ? undefined : () => void _toggle(trade)}
+              />
+            );
+            if (field === undefined) return [row];
+            return [
+              row,
+              <div key={`${trade.id}-amount`} style={{ padding: '0 12px 8px' }}>
+                <V5TextField
+                  controller={field}
+                  hint={tr.t('v5.u3.fin.batch.allocate')}
+                  prefix="¥"
+                  keyboardType="decimal"
+                  testId={`payment-batch-amount-${trade.id}`}
+                  validator={(text) => {
+                    const cents = _cents(text);
+                    return cents !== undefined && cents > 0 && cents <= payable ? null : tr.t('v5.u3.fin.batch.allocateInvalid');
+                  }}
+                />
+              </div>,
+            ];
+          })}
+        />
+        {payTo !== undefined ? (
+          <>
+            <V5KvCard testId="payment-batch-pay-to" title={tr.t('v5.u3.fin.payer.payTo')} lines={payToLines(payTo)} />
+            {qr !== '' ? (
+              <div style={{ height: 200, padding: '0 12px' }}>
+                <AuthenticatedScopedImage kind="collectionQr" ownerId={payTo.id} fileId={qr} />
+              </div>
+            ) : null}
+          </>
+        ) : null}
+        <V5FormCard>
+          <V5Field label={tr.t('v5.u3.fin.batch.amount')} required>
+            <V5TextField
+              controller={total}
+              hint={tr.t('v5.u3.fin.batch.allocated', { params: { amount: u3Cents(totalCents) } })}
+              prefix="¥"
+              keyboardType="decimal"
+              testId="payment-batch-total"
+              validator={(text) => ((_cents(text) ?? 0) > 0 ? null : tr.t('v5.u3.fin.batch.amountRequired'))}
+            />
+          </V5Field>
+          <V5Field label={tr.t('v5.u3.fin.batch.reference')} required>
+            <V5TextField
+              controller={reference}
+              autocorrect={false}
+              testId="payment-batch-reference"
+              validator={(text) => (text.trim() === '' ? tr.t('v5.u3.fin.batch.referenceRequired') : null)}
+            />
+          </V5Field>
+          <PaymentProofField tr={tr} proof={proof} height={160} onPick={busy ? undefined : () => void _pick()} testId="payment-batch-proof" />
+        </V5FormCard>
+      </V5Form>
+    </V5Page>
+  );
+}
