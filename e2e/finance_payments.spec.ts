@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { FinanceHomePage, PaymentCenterPage } from './pages/finance_pages';
 import { HomePage } from './pages/home_page';
+import { TestWorldService } from './pages/test_world_service';
 
 test('the buyer declares a transfer with a proof, the seller verifies it and disables the collection method it was paid into', async ({ page, world }) => {
   // Both sides of one payment, with a switch of organization between them: a long flow.
@@ -37,10 +38,19 @@ test('the buyer declares a transfer with a proof, the seller verifies it and dis
   await finance.todoItem('finance-todo-verify').click();
   await centre.submissions.filter({ hasText: '¥3,960' }).click();
   await expect(centre.sheet).toContainText('CMB20260211000123');
+  // The proof opens full screen, fitted whole, and closes again.
+  await centre.sheet.locator('[data-testid^="view-proof-"]').click();
+  await expect(page.getByTestId('payment-proof-original')).toBeVisible();
+  await page.getByTestId('payment-proof-preview-close').click();
+  await expect(page.getByTestId('payment-proof-original')).toHaveCount(0);
   await centre.sheet.getByTestId('payment-check-amount').click();
   await expect(centre.sheet.getByTestId('payment-submission-checks')).toContainText('核对 1/4');
+  await centre.addArrivalScreenshot();
+  await expect(centre.sheet.getByTestId('payment-evidence')).toContainText('1 / 9');
   await centre.sheet.getByTestId('payment-approve').click();
   await expect(centre.toast).toHaveText('已确认收到 ¥3,960.00');
+  // The buyer's proof and the seller's arrival screenshot, each uploaded once.
+  expect(await new TestWorldService(world).writes('/files/v1/files')).toHaveLength(2);
   await centre.tab('done').click();
   await expect(centre.submissions.filter({ hasText: '¥3,960' })).toContainText('已核实');
 
@@ -56,9 +66,17 @@ test('the buyer declares a transfer with a proof, the seller verifies it and dis
   await home.back();
   await home.back();
 
-  // The method is disabled; what orders already copied stays.
+  // The method is renamed, then disabled; what orders already copied stays.
   await finance.tool('finance-fn-methods').click();
-  const active = centre.root.getByTestId('collection-methods').getByRole('switch', { name: '招商银行对公户' });
+  await centre.root.getByTestId('collection-methods').getByText('招商银行对公户').click();
+  const form = page.getByTestId('collection-method-form');
+  await expect(form).toContainText('编辑收款方式');
+  await expect(form.getByTestId('collection-method-account-number').locator('input')).toHaveValue('');
+  await form.getByTestId('collection-method-label').locator('input').fill('招商银行基本户');
+  await form.getByTestId('collection-method-save').click();
+  await expect(form).toHaveCount(0);
+  await expect(centre.root.getByTestId('collection-methods')).toContainText('招商银行基本户');
+  const active = centre.root.getByTestId('collection-methods').getByRole('switch', { name: '招商银行基本户' });
   await active.click();
   await page.getByTestId('v5-confirm-confirm').click();
   await expect(active).not.toBeChecked();

@@ -61,6 +61,14 @@ export class PaymentCenterPage {
     await expect(form).toHaveCount(0);
   }
 
+  /** Adds one arrival screenshot to the open review from the album. */
+  async addArrivalScreenshot(): Promise<void> {
+    await this.sheet.getByTestId('payment-evidence').getByTestId('wh-photo-add').click();
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.page.getByTestId('wh-photo-gallery').click();
+    await (await chooser).setFiles({ name: 'arrival.png', mimeType: 'image/png', buffer: kProofPng });
+  }
+
   /** Fills the proof form of the trade already chosen and submits it. */
   async submitProof(reference: string): Promise<void> {
     const form = this.page.getByTestId('payment-submission-form');

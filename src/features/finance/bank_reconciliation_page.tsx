@@ -4,7 +4,7 @@
  * suspected duplicate supplier payments. Only the latest full load may change the list.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { IdempotencyKeyMemos, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3FinanceApi, kBankLinePageSize } from '../../core/api/v5/v5_u3_finance_api';
 import { u3Cents, u3CentsShort } from '../../core/format/u3_format';
@@ -75,7 +75,9 @@ export function BankReconciliationPage({ riskFocus }: BankReconciliationPageProp
   const [confirming, setConfirming] = useState<ReadonlySet<string>>(new Set());
   const counter = useRef(0);
   // One key per line's match while its target is unchanged, so a retry after a lost answer matches once.
-  const confirmKeys = useRef(new Map<string, IdempotencyKeyMemo>());
+  const confirmKeys = useRef(new IdempotencyKeyMemos());
+  // Likewise one key per risk's review while its decision and note are unchanged.
+  const reviewKeys = useRef(new IdempotencyKeyMemos());
   const filters = useRef({ accountId, outgoing, status, count: 0 });
   filters.current = { accountId, outgoing, status, count: lines.length };
 
@@ -177,11 +179,7 @@ export function BankReconciliationPage({ riskFocus }: BankReconciliationPageProp
     if (!confirmed || !links.isMounted()) return;
     setConfirming((current) => new Set([...current, line.id]));
     const target = { type: suggestion.type, targetId: suggestion.targetId };
-    let memo = confirmKeys.current.get(line.id);
-    if (memo === undefined) {
-      memo = new IdempotencyKeyMemo(() => u3Key('bank-confirm'));
-      confirmKeys.current.set(line.id, memo);
-    }
+    const memo = confirmKeys.current.of(line.id, () => u3Key('bank-confirm'));
     try {
       await memo.send(target, (key) => V5U3FinanceApi.confirmBankLine(controller.api, controller.identity.organizationId, line.id, target, key));
       if (!links.isMounted()) return;
@@ -231,8 +229,10 @@ export function BankReconciliationPage({ riskFocus }: BankReconciliationPageProp
       const confirmed = await showV5Confirm(links, tr.t('v5.u3.fin.bank.riskDismissTitle'), { message: tr.t('v5.u3.fin.bank.riskDismissBody'), confirmLabel: tr.t('v5.u3.fin.bank.riskDismiss') });
       if (!confirmed) return;
     }
+    const memo = reviewKeys.current.of(risk.fingerprint, () => u3Key('duplicate-review'));
+    const review = { fingerprint: risk.fingerprint, decision, note };
     try {
-      await V5U3FinanceApi.reviewDuplicatePayment(controller.api, controller.identity.organizationId, { fingerprint: risk.fingerprint, decision, note }, u3Key('duplicate-review'));
+      await memo.send(review, (key) => V5U3FinanceApi.reviewDuplicatePayment(controller.api, controller.identity.organizationId, review, key));
       if (!links.isMounted()) return;
       showV5Toast(links, tr.t(decision === 'CONFIRMED_DUPLICATE' ? 'v5.u3.fin.bank.riskConfirmed' : 'v5.u3.fin.bank.riskDismissed'));
       await _load();

@@ -33,7 +33,9 @@ import { useV5FormController, V5Form } from '../../core/ui/v5/forms/v5_form';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
 import { V5Icons } from '../../core/ui/v5/icons';
+import { v5ScrollIntoView } from '../../core/ui/v5/page/v5_scroll_into_view';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { showV5DatePicker, showV5DateTimePicker } from '../../core/ui/v5/pickers/v5_date_pickers';
@@ -58,6 +60,7 @@ const kMaxRowErrors = 8;
 const kAmountPattern = /^\d{1,11}(\.\d{1,2})?$/u;
 const kOpeningPattern = /^\d{1,13}(\.\d{1,2})?$/u;
 const kYearMs = 31_536_000_000;
+const kCounterpartyLimit = [v5LengthLimit(200)];
 
 /** The row errors of a refused import, at most eight, each naming its row. */
 export function importRowErrors(error: unknown, format: (row: string, message: string) => string): string[] {
@@ -227,7 +230,8 @@ export function LineSheet({ links, sheet, line: initial, gates }: LineSheetProps
   ].filter((action) => action !== null);
 
   return (
-    <V5Sheet title={_lineTitle(tr, line)} subtitle={_lineMeta(tr, line)} actions={actions} testId="bank-line-sheet">
+    // The frame's close control, like the close button, tells the page whether anything changed.
+    <V5Sheet title={_lineTitle(tr, line)} subtitle={_lineMeta(tr, line)} actions={actions} onClose={() => sheet.close(changed)} testId="bank-line-sheet">
       <V5KvCard lines={facts} />
       {line.open && line.suggestions.length > 0 ? (
         <V5RowsCard
@@ -326,6 +330,16 @@ export function initialAllocations(suggestion: U3BankSuggestion): ReadonlyMap<st
   return new Map(suggestion.orders.map((order) => [order.tradeId, order.amountCents]));
 }
 
+/** True when the server holds more of the line matched than the sheet was opened with; false when it cannot be read. */
+async function registeredMeanwhile(links: V5LinkContext, line: U3BankLine): Promise<boolean> {
+  try {
+    const current = await V5U3FinanceApi.getBankLine(links.controller.api, links.controller.identity.organizationId, line.id);
+    return current.allocatedCents > line.allocatedCents;
+  } catch {
+    return false;
+  }
+}
+
 export function RegisterSheet({ links, sheet, line, suggestion }: { readonly links: V5LinkContext; readonly sheet: V5SheetController<boolean>; readonly line: U3BankLine; readonly suggestion: U3BankSuggestion }) {
   const tr = links.translations;
   const { controller } = links;
@@ -364,6 +378,12 @@ export function RegisterSheet({ links, sheet, line, suggestion }: { readonly lin
       showV5Toast(links, tr.t('v5.u3.fin.bank.registered', { params: { no } }));
       sheet.close(true);
     } catch (failure) {
+      if (!links.isMounted()) return;
+      // Without an answer the receipt may have been registered: read the line again before offering it.
+      if (!isDefinitiveRefusal(failure) && (await registeredMeanwhile(links, line))) {
+        if (links.isMounted()) sheet.close(true);
+        return;
+      }
       if (links.isMounted()) setError(v5ErrorText(links, failure));
     } finally {
       if (links.isMounted()) setBusy(false);
@@ -387,6 +407,8 @@ export function RegisterSheet({ links, sheet, line, suggestion }: { readonly lin
               testId={`bank-register-order-${order.tradeId}`}
               lead={V5Lead.icon(V5Icons.doc)}
               title={order.orderNo}
+              // An order number reads whole on a narrow phone, over two lines when it must.
+              titleMaxLines={2}
               value={u3Cents(allocated)}
               check={allocated >= 1}
               selected={allocated >= 1}
@@ -446,16 +468,19 @@ export function ImportSheet({ links, sheet, accounts, pick, accountId: preselect
     [],
   );
   useEffect(() => () => Object.values(fields).forEach((field) => field.dispose()), [fields]);
+  const upload = useRef<{ readonly file: PickedStatement; readonly key: string; id?: string } | undefined>(undefined);
   // Dropped after a refusal and whenever the mode, the account or the picked file changes.
   const key = useRef(new IdempotencyKeyMemo(() => u3Key(manual ? 'bank-line' : 'bank-import')));
   const renewKey = (isManual: boolean) => {
     key.current = new IdempotencyKeyMemo(() => u3Key(isManual ? 'bank-line' : 'bank-import'));
   };
 
-  const _reportError = (message: string) => {
+  const _reportError = (message: string, field?: string) => {
     setError(message);
     (document.activeElement as HTMLElement | null)?.blur();
     showV5Toast(links, message, { tone: V5ToastTone.error });
+    // After the next frame, once the field's message is drawn.
+    if (field !== undefined) setTimeout(() => v5ScrollIntoView(document.querySelector<HTMLElement>(`[data-testid="${field}"]`), 0.15), 280);
   };
 
   const _pick = async () => {
@@ -485,8 +510,8 @@ export function ImportSheet({ links, sheet, accounts, pick, accountId: preselect
       return;
     }
     if (manual && !form.validate()) {
-      const message = !bankAmountValid(fields.amount.text) ? tr.t('v5.u3.ext.payAmountInvalid') : tr.t('v5.u3.fin.bank.counterpartyRequired');
-      _reportError(message);
+      if (!bankAmountValid(fields.amount.text)) _reportError(tr.t('v5.u3.ext.payAmountInvalid'), 'bank-line-amount');
+      else _reportError(tr.t('v5.u3.fin.bank.counterpartyRequired'), 'bank-line-counterparty');
       return;
     }
     if (!manual && file === undefined && fields.text.text.trim() === '') {
@@ -514,8 +539,11 @@ export function ImportSheet({ links, sheet, accounts, pick, accountId: preselect
       } else {
         let statement: { accountId: string; csvText?: string; fileId?: string; fileName?: string };
         if (file !== undefined) {
-          const stored = await uploadFile(controller, file.bytes, 'text/csv', file.name, u3Key('bank-csv'));
-          statement = { accountId: _accountId, fileId: stored.id, fileName: file.name };
+          // One upload per picked file: a retry of the import reuses its id, a retried upload its key.
+          if (upload.current?.file !== file) upload.current = { file, key: u3Key('bank-csv') };
+          const picked = upload.current;
+          picked.id ??= (await uploadFile(controller, file.bytes, 'text/csv', file.name, picked.key)).id;
+          statement = { accountId: _accountId, fileId: picked.id, fileName: file.name };
         } else statement = { accountId: _accountId, csvText: fields.text.text };
         const result = await key.current.send(statement, (idempotencyKey) => V5U3FinanceApi.importBankStatement(controller.api, organizationId, statement, idempotencyKey));
         if (links.isMounted()) showV5Toast(links, tr.t('v5.u3.fin.bank.imported', { params: { inserted: String(result.insertedCount), duplicate: String(result.duplicateCount) } }));
@@ -588,7 +616,12 @@ export function ImportSheet({ links, sheet, accounts, pick, accountId: preselect
                 <V5TextField key={timeText} initialValue={timeText} readOnly trailingIcon={V5Icons.cal} onTap={() => void _pickTime()} testId={`bank-line-time-${timeText}`} />
               </V5Field>
               <V5Field label={tr.t('v5.u3.fin.bank.counterparty')} required>
-                <V5TextField controller={fields.counterparty} validator={(text) => (text.trim() === '' ? tr.t('v5.u3.fin.bank.counterpartyRequired') : null)} testId="bank-line-counterparty" />
+                <V5TextField
+                  controller={fields.counterparty}
+                  inputFormatters={kCounterpartyLimit}
+                  validator={(text) => (text.trim() === '' ? tr.t('v5.u3.fin.bank.counterpartyRequired') : null)}
+                  testId="bank-line-counterparty"
+                />
               </V5Field>
               <V5Field label={tr.t('v5.u3.fin.bank.counterpartyAccount')}>
                 <V5TextField controller={fields.account} keyboardType="number" />

@@ -32,7 +32,6 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { useV5LinkContext } from '../v5_links/v5_push';
-import { ApiException } from '../../core/api/api_exception';
 import { _methodLabel, pickFinanceImage, type PickedImage } from './finance_kit';
 import { AuthenticatedScopedImage } from './finance_scoped_image';
 import '../../core/i18n/on_demand/payment_texts';
@@ -186,7 +185,7 @@ export function CollectionMethodFormPage({ existing, initialType, initialLabel, 
       void haptics.perform('medium');
       if (links.isMounted()) route?.pop(true);
     } catch (failure) {
-      if (links.isMounted() && failure instanceof ApiException) setError(v5ErrorText(links, failure));
+      if (links.isMounted()) setError(v5ErrorText(links, failure));
     } finally {
       if (links.isMounted()) setSaving(false);
     }

@@ -1,16 +1,7 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
-import { LocaleController } from '../../core/i18n/locale_controller';
-import { LocaleScope } from '../../core/i18n/locale_scope';
-import { PreferencesLocaleStore } from '../../core/i18n/locale_store';
-import { AppScope } from '../../core/state/app_scope';
-import { controllerHarness } from '../../core/state/app_controller_test_kit';
-import { login } from '../../core/state/facade/sign_in_facade';
-import { MemoryPreferencesStore } from '../../core/system/platform/preferences';
-import { AppFrame } from '../../core/widgets/app_frame';
-import { Navigator } from '../../core/widgets/navigator';
-import { OverlayHost } from '../../core/widgets/overlay_host';
+import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { showSignedIn } from './finance_page_test_kit';
 import { FinanceStatementPage } from './finance_statement_page';
 
 let standIn: StandIn;
@@ -22,19 +13,7 @@ afterAll(async () => {
 });
 
 async function show() {
-  const world = standIn.newWorld();
-  const { controller } = controllerHarness(standIn);
-  await controller.initialize();
-  await login(controller, world.ownerPhone, kDemoPassword, false);
-  const locale = new LocaleController(new PreferencesLocaleStore(new MemoryPreferencesStore()));
-  render(
-    <LocaleScope controller={locale}>
-      <AppScope controller={controller}>
-        <AppFrame navigator={new Navigator(<FinanceStatementPage side="RECEIVABLE" />)} overlays={new OverlayHost()} />
-      </AppScope>
-    </LocaleScope>,
-  );
-  return world;
+  return (await showSignedIn(standIn, () => <FinanceStatementPage side="RECEIVABLE" />)).world;
 }
 
 const tap = (element: HTMLElement) => act(() => void fireEvent.click(element));

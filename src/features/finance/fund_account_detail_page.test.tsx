@@ -1,17 +1,9 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { V5U3FinanceApi } from '../../core/api/v5/v5_u3_finance_api';
-import { LocaleController } from '../../core/i18n/locale_controller';
-import { LocaleScope } from '../../core/i18n/locale_scope';
-import { PreferencesLocaleStore } from '../../core/i18n/locale_store';
-import { AppScope } from '../../core/state/app_scope';
-import { controllerHarness } from '../../core/state/app_controller_test_kit';
-import { login } from '../../core/state/facade/sign_in_facade';
-import { MemoryPreferencesStore } from '../../core/system/platform/preferences';
-import { AppFrame } from '../../core/widgets/app_frame';
-import { Navigator } from '../../core/widgets/navigator';
-import { OverlayHost } from '../../core/widgets/overlay_host';
+import type { U3BankAccount } from '../../core/models/v5/bank_records';
+import { showSignedIn } from './finance_page_test_kit';
 import { FundAccountDetailPage } from './fund_accounts_page';
 
 let standIn: StandIn;
@@ -23,20 +15,14 @@ afterAll(async () => {
 });
 
 async function show() {
-  const world = standIn.newWorld();
-  const { controller } = controllerHarness(standIn);
-  await controller.initialize();
-  await login(controller, world.ownerPhone, kDemoPassword, false);
-  const [account] = await V5U3FinanceApi.listBankAccounts(controller.api, controller.identity.organizationId);
+  let found: U3BankAccount | undefined;
+  const { world } = await showSignedIn(standIn, async (controller) => {
+    [found] = await V5U3FinanceApi.listBankAccounts(controller.api, controller.identity.organizationId);
+    if (found === undefined) throw new Error('no fund account');
+    return <FundAccountDetailPage account={found} />;
+  });
+  const account = found;
   if (account === undefined) throw new Error('no fund account');
-  const locale = new LocaleController(new PreferencesLocaleStore(new MemoryPreferencesStore()));
-  render(
-    <LocaleScope controller={locale}>
-      <AppScope controller={controller}>
-        <AppFrame navigator={new Navigator(<FundAccountDetailPage account={account} />)} overlays={new OverlayHost()} />
-      </AppScope>
-    </LocaleScope>,
-  );
   await waitFor(() => expect(screen.getByTestId('fund-entries').textContent).toContain('二月仓库电费'));
   const path = `/api/v1/finance/bank-accounts/${account.id}`;
   const sent = (method: string, suffix = '') => standIn.received.filter((request) => request.method === method && request.path === `${path}${suffix}`);

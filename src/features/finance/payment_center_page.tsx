@@ -3,7 +3,8 @@
  * declared proofs, the payee's proofs to verify (a combined transfer listed once), and the
  * organization's collection methods with their enable and disable switches.
  */
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3FinanceApi } from '../../core/api/v5/v5_u3_finance_api';
 import { formatMoney } from '../../core/format/format_money';
@@ -97,6 +98,8 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
   const [loadedOnce, setLoadedOnce] = useState(false);
   const [switching, setSwitching] = useState<ReadonlySet<string>>(new Set());
   const [errors, setErrors] = useState<Partial<Record<Section, string>>>({});
+  // One key per method's switch while it asks for the same status, so a retry after a lost answer switches once.
+  const switchKeys = useRef(new IdempotencyKeyMemos());
 
   const sectionError = useCallback((section: Section, error: unknown) => {
     if (links.isMounted()) setErrors((current) => ({ ...current, [section]: v5ErrorText(links, error) }));
@@ -200,9 +203,10 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
       if (!confirmed || !links.isMounted()) return;
     }
     setSwitching((current) => new Set([...current, method.id]));
+    const memo = switchKeys.current.of(`${method.id}:${enable ? 'enable' : 'disable'}`, () => u3Key(enable ? 'collection-enable' : 'collection-disable'));
     try {
-      if (enable) await updateCollectionMethod(controller, method.id, { status: 'ACTIVE' }, u3Key('collection-enable'));
-      else await deleteCollectionMethod(controller, method.id, u3Key('collection-disable'));
+      if (enable) await memo.send(method.id, (key) => updateCollectionMethod(controller, method.id, { status: 'ACTIVE' }, key));
+      else await memo.send(method.id, (key) => deleteCollectionMethod(controller, method.id, key));
       await _load();
     } catch (error) {
       if (links.isMounted()) showV5Error(links, error);

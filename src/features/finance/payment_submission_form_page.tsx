@@ -220,14 +220,12 @@ export function PaymentSubmissionFormPage({ trades }: PaymentSubmissionFormPageP
         if (links.isMounted()) route?.pop(true);
         return;
       }
-      if (failure instanceof ApiException) {
-        if (failure.code === 'PAYMENT_REQUEST_REQUIRED') {
-          // A refusal: the next attempt is a new write.
-          submitKey.current = undefined;
-          const created = await u3GuideToPaymentRequest(links, _trade.id);
-          if (created && links.isMounted()) route?.pop(true);
-        } else setError(v5ErrorText(links, failure));
-      }
+      if (failure instanceof ApiException && failure.code === 'PAYMENT_REQUEST_REQUIRED') {
+        // A refusal: the next attempt is a new write.
+        submitKey.current = undefined;
+        const created = await u3GuideToPaymentRequest(links, _trade.id);
+        if (created && links.isMounted()) route?.pop(true);
+      } else setError(v5ErrorText(links, failure));
     } finally {
       if (links.isMounted()) setSubmitting(false);
     }

@@ -18,7 +18,6 @@ import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
 import { V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
-import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import type { V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../core/ui/v5/icons';
@@ -33,7 +32,8 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
-import { _submissionStatus, finAvatarText, finSubmissionOrderNo, pickFinanceImage, submissionStatusTone } from './finance_kit';
+import { pickWhPhotos, WhPhotoStrip, type WhPhoto } from '../v5_links/wh_photos_shared';
+import { _submissionStatus, finAvatarText, finSubmissionOrderNo, submissionStatusTone } from './finance_kit';
 import { AuthenticatedScopedImage } from './finance_scoped_image';
 import { showPaymentProofPreview } from './payment_proof_preview';
 import styles from './payment_submission_sheet.module.css';
@@ -43,14 +43,6 @@ import '../../core/i18n/on_demand/v5_visuals_texts';
 const kChecks = ['amount', 'payer', 'account', 'time'] as const;
 type CheckName = (typeof kChecks)[number];
 export const kMaxArrivalPhotos = 9;
-
-/** An arrival screenshot picked for the review; uploaded once, its id reused on a retry. */
-interface ArrivalPhoto {
-  readonly name: string;
-  readonly contentType: string;
-  readonly bytes: Uint8Array;
-  fileId?: string;
-}
 
 /** True when the server holds the proof as decided already; false when it is still pending or cannot be read. */
 export async function decidedMeanwhile(links: V5LinkContext, submissionId: string): Promise<boolean> {
@@ -81,9 +73,10 @@ export function SubmissionSheet({ links, sheet, submission, partyName, payeeSide
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const [ticked, setTicked] = useState<ReadonlySet<CheckName>>(new Set());
-  const [photos, setPhotos] = useState<readonly ArrivalPhoto[]>([]);
+  const [photos, setPhotos] = useState<readonly WhPhoto[]>([]);
   const reviewKey = useMemo(() => new IdempotencyKeyMemo(() => u3Key(submission.paymentGroupId === '' ? 'payment-review' : 'batch-review')), [submission.paymentGroupId]);
-  const photoKeys = useRef(new Map<ArrivalPhoto, IdempotencyKeyMemo>());
+  // Each arrival screenshot is uploaded once; a retry of the review reuses its id, a retried upload its key.
+  const uploads = useRef(new Map<WhPhoto, { readonly key: string; id?: string }>());
 
   const grouped = submission.paymentGroupId !== '';
   const amount = formatMoney(grouped ? submission.paymentGroupAmount : submission.amount);
@@ -111,26 +104,19 @@ export function SubmissionSheet({ links, sheet, submission, partyName, payeeSide
   };
 
   const addPhotos = async () => {
-    if (photos.length >= kMaxArrivalPhotos) return;
-    const picked = await pickFinanceImage();
-    if (picked === null || !links.isMounted()) return;
-    if (picked === 'notImage') {
-      setError(tr.t('payment.submission.error.imageOnly'));
-      return;
-    }
-    setPhotos((current) => (current.length >= kMaxArrivalPhotos ? current : [...current, { ...picked, name: `payment-arrival-${current.length + 1}-${picked.name}` }]));
+    const picked = await pickWhPhotos(links, kMaxArrivalPhotos - photos.length, { controller, store: null });
+    if (picked.length === 0 || !links.isMounted()) return;
+    setPhotos((current) => [...current, ...picked].slice(0, kMaxArrivalPhotos));
   };
 
-  const uploadPhoto = async (photo: ArrivalPhoto): Promise<string> => {
-    if (photo.fileId !== undefined) return photo.fileId;
-    let memo = photoKeys.current.get(photo);
-    if (memo === undefined) {
-      memo = new IdempotencyKeyMemo(() => u3Key('payment-evidence'));
-      photoKeys.current.set(photo, memo);
+  const uploadPhoto = async (photo: WhPhoto): Promise<string> => {
+    let upload = uploads.current.get(photo);
+    if (upload === undefined) {
+      upload = { key: u3Key('payment-evidence') };
+      uploads.current.set(photo, upload);
     }
-    const stored = await memo.send({ name: photo.name, size: photo.bytes.length }, (key) => uploadFile(controller, photo.bytes, photo.contentType, photo.name, key));
-    photo.fileId = stored.id;
-    return stored.id;
+    upload.id ??= (await uploadFile(controller, photo.bytes, photo.mimeType, photo.name.replace('warehouse-evidence-', 'payment-arrival-'), upload.key)).id;
+    return upload.id;
   };
 
   const _review = async (decision: 'APPROVE' | 'REJECT') => {
@@ -286,20 +272,13 @@ export function SubmissionSheet({ links, sheet, submission, partyName, payeeSide
         />
       ) : null}
       {canApprove ? (
-        <div data-testid="payment-evidence">
-          <V5SectionHead title={tr.t('v5.u3.fin.verify.evidence')} hint={`${photos.length}/${kMaxArrivalPhotos}`} />
-          <div className={styles.photos}>
-            {photos.map((photo, index) => (
-              <div key={`${photo.name}-${index}`} className={styles.photo}>
-                <span className={styles.photoName}>{photo.name}</span>
-                <V5IconButton icon={V5Icons.close} size={28} semanticLabel={tr.t('v5.ui.close')} onTap={busy ? undefined : () => setPhotos((current) => current.filter((_, at) => at !== index))} />
-              </div>
-            ))}
-            {photos.length < kMaxArrivalPhotos ? (
-              <V5IconButton icon={V5Icons.cam} bordered semanticLabel={tr.t('v5.u3.fin.verify.evidence')} onTap={busy ? undefined : () => void addPhotos()} testId="payment-evidence-add" />
-            ) : null}
-          </div>
-        </div>
+        <WhPhotoStrip
+          testId="payment-evidence"
+          title={tr.t('v5.u3.fin.verify.evidence')}
+          photos={photos}
+          onAdd={busy ? undefined : () => void addPhotos()}
+          onRemove={busy ? undefined : (index) => setPhotos((current) => current.filter((_, at) => at !== index))}
+        />
       ) : null}
       {payeeSide && !mayReview && submission.status === 'PENDING_REVIEW' ? <V5Note text={tr.t('v5.u3.fin.verify.financeOnly')} tone={V5Tone.gray} /> : null}
       {submission.status === 'APPROVED' ? <V5Note text={tr.t('v5.u3.fin.verify.doneNote', { params: { amount } })} tone={V5Tone.green} /> : null}

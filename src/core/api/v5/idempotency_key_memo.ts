@@ -67,3 +67,17 @@ export function isDefinitiveRefusal(error: unknown): boolean {
   const status = error.status;
   return status !== undefined && status < 500 && status !== 408 && status !== 429;
 }
+
+/** One key memo per record of a list (a line, a risk, a method's switch), made on its first write. */
+export class IdempotencyKeyMemos {
+  private readonly _memos = new Map<string, IdempotencyKeyMemo>();
+
+  of(id: string, makeKey: () => string): IdempotencyKeyMemo {
+    let memo = this._memos.get(id);
+    if (memo === undefined) {
+      memo = new IdempotencyKeyMemo(makeKey);
+      this._memos.set(id, memo);
+    }
+    return memo;
+  }
+}

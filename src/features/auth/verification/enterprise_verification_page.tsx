@@ -1,5 +1,6 @@
 import './enterprise_verification_texts';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { v5ScrollIntoView } from '../../../core/ui/v5/page/v5_scroll_into_view';
 import type { JsonObject } from '../../../core/api/api_client';
 import { useTranslations } from '../../../core/i18n/locale_scope';
 import { systemTimers } from '../../../core/realtime/timer_factory';
@@ -67,14 +68,7 @@ const kFieldTestIds: Readonly<Record<EnterpriseInfoField, string>> = { name: 'en
 
 /** Brings a field to 20 % of the scrolling list's visible height. */
 function scrollFieldIntoView(root: HTMLElement | null, field: EnterpriseInfoField): void {
-  const input = root?.querySelector<HTMLElement>(`[data-testid="${kFieldTestIds[field]}"]`) ?? null;
-  let scroller = input?.parentElement ?? null;
-  while (scroller !== null && !(scroller.scrollHeight > scroller.clientHeight && getComputedStyle(scroller).overflowY !== 'visible')) {
-    scroller = scroller.parentElement;
-  }
-  if (input === null || scroller === null) return;
-  const offset = input.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-  scroller.scrollTo({ top: scroller.scrollTop + offset - scroller.clientHeight * 0.2, behavior: 'smooth' });
+  v5ScrollIntoView(root?.querySelector<HTMLElement>(`[data-testid="${kFieldTestIds[field]}"]`) ?? null, 0.2);
 }
 
 /**

@@ -12,6 +12,8 @@ export interface V5SheetProps {
   readonly actions?: readonly ReactNode[];
   readonly closeButton?: boolean;
   readonly scrollable?: boolean;
+  /** What the frame's close control does; it dismisses the sheet without a result when absent. */
+  readonly onClose?: (() => void) | undefined;
   readonly testId?: string | undefined;
 }
 
@@ -19,7 +21,7 @@ const BODY_PADDING: V5Insets = [0, 0, 0, 12];
 const NO_ACTIONS: readonly ReactNode[] = [];
 
 /** The usual body of a custom sheet: the sheet frame, at most 0.92 of the screen high. */
-export function V5Sheet({ children, title, subtitle, actions = NO_ACTIONS, closeButton = true, scrollable = true, testId }: V5SheetProps) {
+export function V5Sheet({ children, title, subtitle, actions = NO_ACTIONS, closeButton = true, scrollable = true, onClose, testId }: V5SheetProps) {
   const scope = useV5SheetScope();
   return (
     <V5SheetFrame
@@ -30,7 +32,7 @@ export function V5Sheet({ children, title, subtitle, actions = NO_ACTIONS, close
       scrollable={scrollable}
       maxHeightFactor={0.92}
       bodyPadding={BODY_PADDING}
-      onClose={() => void scope?.controller.dismiss()}
+      onClose={onClose ?? (() => void scope?.controller.dismiss())}
       onDragStart={scope?.onDragStart}
       testId={testId}
     >

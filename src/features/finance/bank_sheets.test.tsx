@@ -1,0 +1,67 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { BankReconciliationPage } from './bank_reconciliation_page';
+import { showSignedIn } from './finance_page_test_kit';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(async () => {
+  await standIn.close();
+});
+
+/** The owner's bank matching page of a fresh world, with the seeded bank fee and the customer's receipt. */
+async function show() {
+  const { world } = await showSignedIn(standIn, () => <BankReconciliationPage riskFocus={false} />);
+  await waitFor(() => expect(screen.getByTestId('bank-lines').textContent).toContain('杭州禾丰包装制品有限公司'), { timeout: 5000 });
+  const mark = standIn.received.length;
+  const sent = (suffix: string) => standIn.received.slice(mark).filter((request) => request.method === 'POST' && request.path.startsWith('/api/v1/finance/bank-') && request.path.endsWith(suffix));
+  const applied = (suffix: string) => world.world.writes.filter((write) => write.path.endsWith(suffix));
+  return { world, sent, applied };
+}
+
+const tap = (element: HTMLElement) => act(() => void fireEvent.click(element));
+const lineRow = (text: string) => {
+  const row = within(screen.getByTestId('bank-lines'))
+    .getAllByTestId(/^bank-line-(?!action)/u)
+    .find((candidate) => candidate.textContent?.includes(text));
+  if (row === undefined) throw new Error(`no line with ${text}`);
+  return row;
+};
+
+describe('the bank line sheet', () => {
+  it('closes from its own frame with what changed inside it, so the page reads the lines again', async () => {
+    const { applied } = await show();
+    tap(lineRow('杭州禾丰包装制品有限公司'));
+    const sheet = await screen.findByTestId('bank-line-sheet');
+    const register = await waitFor(() => {
+      const button = sheet.querySelector<HTMLElement>('[data-testid^="bank-suggestion-act-"]');
+      if (button === null) throw new Error('no suggestion to act on yet');
+      return button;
+    });
+    tap(register);
+    tap(within(await screen.findByTestId('bank-register-sheet')).getByTestId('bank-register-submit'));
+    await waitFor(() => expect(screen.queryByTestId('bank-register-sheet')).toBeNull());
+    await waitFor(() => expect(within(sheet).getByTestId('bank-line-matches').textContent).toContain('登记收款并核销订单'));
+    tap(within(sheet).getByTestId('v5-sheet-close'));
+    await waitFor(() => expect(screen.getByTestId('bank-reconciliation-page').textContent).toContain('流水都匹配好了'));
+    expect(applied('/register')).toHaveLength(1);
+  });
+});
+
+describe('registering a receipt', () => {
+  it('after a lost answer reads the line again and closes as registered instead of offering it twice', async () => {
+    const { world, sent, applied } = await show();
+    tap(screen.getAllByTestId(/^bank-line-action-bln-fin-0001/u)[0] ?? document.body);
+    const register = await screen.findByTestId('bank-register-sheet');
+    world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix: '/api/v1/finance/bank-lines/', remaining: 1, persistent: false });
+    tap(within(register).getByTestId('bank-register-submit'));
+    await waitFor(() => expect(screen.queryByTestId('bank-register-sheet')).toBeNull());
+    await waitFor(() => expect(screen.getByTestId('bank-reconciliation-page').textContent).toContain('流水都匹配好了'));
+    expect(sent('/register')).toHaveLength(1);
+    expect(applied('/register')).toHaveLength(1);
+  });
+});
+
