@@ -91,7 +91,7 @@ export function WarehousePage(props: WarehousePageProps) {
   useEffect(() => () => model.dispose(), [model]);
   useEffect(() => model.syncScope(), [model, controllerVersion]);
 
-  const openTaskDetails = async (task: WarehouseTaskRecord): Promise<void> => {
+  const _openTaskDetails = async (task: WarehouseTaskRecord): Promise<void> => {
     const context = linksRef.current;
     const action = model.actionFor(task);
     const pkg = model._packageForTask(task);
@@ -119,7 +119,7 @@ export function WarehousePage(props: WarehousePageProps) {
     await model._loadTasks();
     if (result === true && action === 'REVIEW' && context.isMounted()) {
       const reloaded = model._tasks.find((t) => t.id === task.id);
-      if (reloaded !== undefined && model._packageForTask(reloaded) !== null) await openTaskDetails(reloaded);
+      if (reloaded !== undefined && model._packageForTask(reloaded) !== null) await _openTaskDetails(reloaded);
     }
     if (result === true && action === 'PICK' && task.type === 'SALES_OUTBOUND' && context.isMounted()) await afterPick(task);
   };
@@ -130,7 +130,7 @@ export function WarehousePage(props: WarehousePageProps) {
     return _whAfterPick(model, picked, {
       isMounted: () => context.isMounted(),
       toast: (key) => showV5Toast(context, t.t(key), { tone: V5ToastTone.success }),
-      openTask: openTaskDetails,
+      openTask: _openTaskDetails,
       askAllDone: () =>
         showV5Confirm(context, t.t('v5.u4.pick.allDoneTitle'), {
           message: t.t('v5.u4.pick.allDoneBody'),
@@ -160,7 +160,7 @@ export function WarehousePage(props: WarehousePageProps) {
   const actions: WhActions = {
     context: links,
     openStage: (stage) => void _whOpenStage(stage),
-    openTask: (task) => void openTaskDetails(task),
+    openTask: (task) => void _openTaskDetails(task),
     openPurchaseOrder: (order) => void reloadAfter(openReceiving(links, order.id)),
     openExternalOrder: (order) => void reloadAfter(openExternalPurchase(links, order.record.id)),
     openTodo: (todo) => void openDashboardTodo(model, linksRef.current, actionsRef.current ?? actions, todo),
@@ -180,7 +180,7 @@ export function WarehousePage(props: WarehousePageProps) {
       warehouseLookup: (code) =>
         openWarehouseCode(context, controller.api, code, organizationId, model._selectedWarehouseId ?? undefined, model.permissions.has('product.update')),
       records: () => ({ tasks: model._whVisibleTasks, purchaseOrders: model._linkedPurchaseOrders, packages: model._packages }),
-      openTask: openTaskDetails,
+      openTask: _openTaskDetails,
       openTracking: (ids) => openTracking(context, ids),
       reload: () => model._loadWarehouseSections(),
       showError: (error) => showV5Toast(context, v5ErrorText(context, error), { tone: V5ToastTone.error }),
