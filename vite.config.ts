@@ -9,6 +9,8 @@ import { v5Auth as zhAuth } from './src/core/i18n/zh_cn/v5_auth';
 import { v5Kit as zhKit } from './src/core/i18n/zh_cn/v5_kit';
 import { icoOfPng, rasterizeV5Logo } from './src/core/ui/v5/icons/v5_logo_raster';
 import { staticSplash, type StaticSplashTexts } from './src/core/ui/v5/splash/static_splash';
+import { kSessionKeys } from './src/core/session/secure_token_store';
+import { startupReadScript } from './src/core/system/platform/startup_read_script';
 
 export const DEV_SERVICE_PORT = 8787;
 export const DEFAULT_API_ORIGIN = `http://127.0.0.1:${DEV_SERVICE_PORT}`;
@@ -68,6 +70,19 @@ function startupAssets(): Plugin {
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'favicon.ico', source: favicon() });
     },
+  };
+}
+
+/**
+ * The stored session is read from the first byte: a script in index.html's head opens the secure storage and reads
+ * the session's entries with their key while the app's code is still loading, and the app takes that read over.
+ */
+function startupSessionRead(): Plugin {
+  const script = `<script>${startupReadScript(kSessionKeys)}</script>`;
+  // Before the stylesheet and module tags the build adds to the head: a script after a stylesheet waits for it.
+  return {
+    name: 'zentrova-startup-session-read',
+    transformIndexHtml: { order: 'pre', handler: (html) => html.replace('</head>', `${script}</head>`) },
   };
 }
 
@@ -222,7 +237,7 @@ export default defineConfig(({ mode }) => {
   assertOrigin('VITE_IM_ORIGIN', imOrigin);
   const startup = startupChunks();
   return {
-    plugins: [react(), startupAssets(), firstScreenPreloads(), startup.plugin, eagerStartupCompile()],
+    plugins: [react(), startupAssets(), startupSessionRead(), firstScreenPreloads(), startup.plugin, eagerStartupCompile()],
     define: {
       'import.meta.env.VITE_API_ORIGIN': JSON.stringify(apiOrigin),
       'import.meta.env.VITE_IM_ORIGIN': JSON.stringify(imOrigin),

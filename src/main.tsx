@@ -1,3 +1,5 @@
+// First, so that the stored session is read while the rest of the entry is evaluated.
+import { startupSecureStorage } from './startup_storage';
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ZentrovaApp } from './app';
@@ -40,7 +42,7 @@ async function main(): Promise<void> {
     gallery?.mountV5Gallery(container);
     return;
   }
-  const platform = createWebPlatform();
+  const platform = createWebPlatform(window, { secureStorage: startupSecureStorage });
   // index.html fetches the signed-in screen's chunks with the entry; taking them now lets its first frame
   // render without suspending. A sign-in page loads its own chunks when shown.
   void preloadV5Pages(['AppShell', 'HomePage']);

@@ -5,6 +5,8 @@ export const kAccessTokenKey = 'zentrova.session.access.v1';
 export const kRefreshTokenKey = 'zentrova.session.refresh.v1';
 export const kOrganizationKey = 'zentrova.session.organization.v1';
 export const kRememberedAccountsKey = 'zentrova.auth.remembered.v1';
+/** The entries the session restore reads at start-up, in one read. */
+export const kSessionKeys: readonly string[] = [kAccessTokenKey, kRefreshTokenKey, kOrganizationKey];
 
 /** The stored session: the two tokens and the selected organization. Storage failures reach the caller. */
 /** What a start-up restores, read together. */
@@ -95,7 +97,7 @@ export class SecureTokenStore implements TokenStore, RememberedCredentialStore {
   constructor(private readonly _storage: SecureStorage) {}
 
   async readSession(): Promise<StoredSession> {
-    const values = await this._storage.readMany([kAccessTokenKey, kRefreshTokenKey, kOrganizationKey]);
+    const values = await this._storage.readMany(kSessionKeys);
     return {
       accessToken: values.get(kAccessTokenKey) ?? undefined,
       refreshToken: values.get(kRefreshTokenKey) ?? undefined,

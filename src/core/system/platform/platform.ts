@@ -32,14 +32,20 @@ export interface Platform {
   readonly barcodeScanner: BarcodeScanner;
 }
 
-/** What a browser offers. The host registry starts empty; features register what a browser can answer. */
-export function createWebPlatform(win: Window = window): Platform & { readonly host: HostRegistry } {
+/**
+ * What a browser offers. The host registry starts empty; features register what a browser can answer. `made` hands
+ * in what the entry routine built before the platform (the secure storage, already reading the session).
+ */
+export function createWebPlatform(
+  win: Window = window,
+  made: { readonly secureStorage?: SecureStorage } = {},
+): Platform & { readonly host: HostRegistry } {
   const host = new HostRegistry();
   return {
     os: 'web',
     host,
     preferences: new WebPreferencesStore(win.localStorage),
-    secureStorage: new WebSecureStorage(),
+    secureStorage: made.secureStorage ?? new WebSecureStorage(),
     sessionLock: new WebSessionLock(win.navigator.locks),
     hostChannels: new HostChannels(host),
     lifecycle: new WebAppLifecycle(win),

@@ -1,4 +1,5 @@
-import { WebSecureStorage } from './secure_storage';
+import { kSecureDatabaseName, WebSecureStorage } from './secure_storage';
+import { kStartupReadGlobal, startupReadScript } from './startup_read_script';
 
 let dbSequence = 0;
 function freshStorage(): { storage: WebSecureStorage; name: string } {
@@ -119,6 +120,94 @@ describe('WebSecureStorage', () => {
     await Promise.all(writes);
     await expect(storage.read('k')).resolves.toBe('three');
     await storage.close();
+  });
+
+  // A prefetch reads at start-up, before anything else could write: what is written or deleted after it must win.
+  it.each([
+    { name: 'serves the first read of its keys', change: () => Promise.resolve(), expected: { a: 'old-a', b: 'old-b' } },
+    { name: 'is dropped by a write called after it', change: (s: WebSecureStorage) => s.write('a', 'new-a'), expected: { a: 'new-a', b: 'old-b' } },
+    { name: 'is dropped by a delete called after it', change: (s: WebSecureStorage) => s.delete('b'), expected: { a: 'old-a', b: null } },
+    { name: 'is dropped by a clear called after it', change: (s: WebSecureStorage) => s.deleteAll(), expected: { a: null, b: null } },
+  ])('a prefetch on a new instance $name', async ({ change, expected }) => {
+    const { storage, name } = freshStorage();
+    await Promise.all([storage.write('a', 'old-a'), storage.write('b', 'old-b')]);
+    await storage.close();
+
+    const restarted = new WebSecureStorage({ databaseName: name });
+    restarted.prefetch(['a', 'b']);
+    void change(restarted);
+    expect(Object.fromEntries(await restarted.readMany(['a', 'b']))).toEqual(expected);
+    // Served once: a second read asks the database again.
+    await restarted.write('a', 'later');
+    await expect(restarted.readMany(['a'])).resolves.toEqual(new Map([['a', 'later']]));
+    await restarted.close();
+  });
+
+  it('a read of keys the prefetch did not cover reads them itself', async () => {
+    const { storage, name } = freshStorage();
+    await storage.write('other', 'value');
+    await storage.close();
+    const restarted = new WebSecureStorage({ databaseName: name });
+    restarted.prefetch(['a']);
+    expect(Object.fromEntries(await restarted.readMany(['a', 'other']))).toEqual({ a: null, other: 'value' });
+    await restarted.close();
+  });
+
+  // index.html's script runs before the app's code: it may find no database yet, or the session stored by a last run.
+  describe('the start-up read begun by the page', () => {
+    function pageRead(keys: readonly string[]): Promise<unknown> {
+      const holder = window as unknown as Record<string, unknown>;
+      // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the script index.html carries, run as the page runs it
+      const run = new Function(startupReadScript(keys)) as () => void;
+      run();
+      const started = holder[kStartupReadGlobal];
+      Reflect.deleteProperty(holder, kStartupReadGlobal);
+      expect(started).toBeInstanceOf(Promise);
+      return started as Promise<unknown>;
+    }
+
+    it('hands over the stored session, and writes after it still win', async () => {
+      const storage = new WebSecureStorage();
+      await Promise.all([storage.write('a', 'old-a'), storage.write('b', 'old-b')]);
+      await storage.close();
+
+      const restarted = new WebSecureStorage();
+      restarted.prefetch(['a', 'b'], pageRead(['a', 'b']));
+      await expect(restarted.readMany(['a', 'b'])).resolves.toEqual(new Map([['a', 'old-a'], ['b', 'old-b']]));
+      await restarted.write('a', 'new-a');
+      await expect(restarted.readMany(['a', 'b'])).resolves.toEqual(new Map([['a', 'new-a'], ['b', 'old-b']]));
+      await restarted.close();
+      // The connection taken over was closed with the storage: the database can be deleted without waiting.
+      await new Promise<void>((resolve, reject) => {
+        const deletion = indexedDB.deleteDatabase(kSecureDatabaseName);
+        deletion.onsuccess = () => resolve();
+        deletion.onerror = () => reject(deletion.error ?? new Error('delete failed'));
+        deletion.onblocked = () => reject(new Error('a connection was left open'));
+      });
+    });
+
+    it('on a first start creates the stores the storage writes to', async () => {
+      const restarted = new WebSecureStorage();
+      restarted.prefetch(['a'], pageRead(['a']));
+      await expect(restarted.readMany(['a'])).resolves.toEqual(new Map([['a', null]]));
+      await restarted.write('a', 'first');
+      await expect(restarted.read('a')).resolves.toBe('first');
+      await restarted.deleteAll();
+      await restarted.close();
+    });
+
+    it.each([
+      { name: 'failed', started: () => Promise.reject(new Error('blocked')) },
+      { name: 'left something else', started: () => Promise.resolve({ db: null, sealed: [] }) },
+    ])('when it $name, the storage reads by itself', async ({ started }) => {
+      const { storage, name } = freshStorage();
+      await storage.write('a', 'kept');
+      await storage.close();
+      const restarted = new WebSecureStorage({ databaseName: name });
+      restarted.prefetch(['a'], started());
+      await expect(restarted.readMany(['a'])).resolves.toEqual(new Map([['a', 'kept']]));
+      await restarted.close();
+    });
   });
 
   it('two instances opened at once share one key', async () => {

@@ -38,6 +38,20 @@ function isSealedEntry(value: unknown): value is SealedEntry {
   return hasTag(entry.iv, 'Uint8Array') && hasTag(entry.data, 'ArrayBuffer');
 }
 
+/** What index.html's start-up script hands over: the open database, the master key and the sealed entries read. */
+interface StartupRead {
+  readonly db: IDBDatabase;
+  readonly key: unknown;
+  readonly sealed: readonly unknown[];
+}
+
+function isStartupRead(value: unknown, entries: number): value is StartupRead {
+  if (typeof value !== 'object' || value === null) return false;
+  const read = value as Record<string, unknown>;
+  const db = read.db as Partial<IDBDatabase> | null | undefined;
+  return typeof db?.transaction === 'function' && typeof db.close === 'function' && Array.isArray(read.sealed) && read.sealed.length === entries;
+}
+
 /** An IndexedDB request as a promise. */
 export function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -55,9 +69,10 @@ export function done(tx: IDBTransaction): Promise<void> {
   });
 }
 
-const KEY_STORE = 'keys';
-const ENTRY_STORE = 'entries';
-const MASTER_KEY_ID = 'master';
+export const KEY_STORE = 'keys';
+export const ENTRY_STORE = 'entries';
+export const MASTER_KEY_ID = 'master';
+export const kSecureDatabaseName = 'zentrova.secure';
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
@@ -74,7 +89,7 @@ export interface WebSecureStorageOptions {
  * but never read it out, and the browser profile holds only ciphertext.
  */
 export class WebSecureStorage implements SecureStorage {
-  static readonly defaultDatabaseName = 'zentrova.secure';
+  static readonly defaultDatabaseName = kSecureDatabaseName;
 
   private readonly _databaseName: string;
   private readonly _factory: IDBFactory | undefined;
@@ -83,6 +98,7 @@ export class WebSecureStorage implements SecureStorage {
   private readonly _queue = new SerialQueue();
   private _database: Promise<IDBDatabase> | null = null;
   private _key: Promise<CryptoKey> | null = null;
+  private _prefetched: { readonly keys: ReadonlySet<string>; readonly sealed: Promise<ReadonlyMap<string, unknown>> } | null = null;
 
   constructor(options: WebSecureStorageOptions = {}) {
     this._databaseName = options.databaseName ?? WebSecureStorage.defaultDatabaseName;
@@ -100,16 +116,33 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   readMany(keys: readonly string[]): Promise<ReadonlyMap<string, string | null>> {
+    const prefetched = this._takePrefetched(keys);
     return this._queue.run(async () => {
-      const db = await this._open();
-      const store = db.transaction(ENTRY_STORE).objectStore(ENTRY_STORE);
-      const sealed = await Promise.all(keys.map((key) => request<unknown>(store.get(key))));
-      const values = await Promise.all(keys.map((key, i) => (sealed[i] === undefined ? Promise.resolve(null) : this._unseal(key, sealed[i]))));
+      const sealed = await (prefetched?.catch(() => this._readSealed(keys)) ?? this._readSealed(keys));
+      const values = await Promise.all(
+        keys.map((key) => {
+          const entry = sealed.get(key);
+          return entry === undefined ? Promise.resolve(null) : this._unseal(key, entry);
+        }),
+      );
       return new Map(keys.map((key, i) => [key, values[i] ?? null]));
     });
   }
 
+  /**
+   * Starts reading `keys` with the master key now rather than in the queue's turn, so that the first `readMany` of
+   * those keys finds them read; a write or delete called meanwhile drops what it read unused. `started` is the same
+   * read begun by the page itself before the app's code had loaded (index.html's script): its database connection
+   * is taken over. When it is missing or failed, the storage reads by itself.
+   */
+  prefetch(keys: readonly string[], started?: Promise<unknown>): void {
+    const sealed = started === undefined ? this._readSealed(keys) : this._adopt(keys, started).catch(() => this._readSealed(keys));
+    sealed.catch(() => undefined);
+    this._prefetched = { keys: new Set(keys), sealed };
+  }
+
   write(key: string, value: string): Promise<void> {
+    this._prefetched = null;
     return this._queue.run(async () => {
       const sealed = await this._seal(key, value);
       const db = await this._open();
@@ -120,6 +153,7 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   delete(key: string): Promise<void> {
+    this._prefetched = null;
     return this._queue.run(async () => {
       const db = await this._open();
       const tx = db.transaction(ENTRY_STORE, 'readwrite');
@@ -152,6 +186,7 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   deleteAll(): Promise<void> {
+    this._prefetched = null;
     return this._queue.run(async () => {
       const db = await this._open();
       const tx = db.transaction(ENTRY_STORE, 'readwrite');
@@ -165,7 +200,40 @@ export class WebSecureStorage implements SecureStorage {
     const db = this._database;
     this._database = null;
     this._key = null;
+    this._prefetched = null;
     if (db !== null) (await db.catch(() => null))?.close();
+  }
+
+  /** The prefetched read when it covers `keys`, taken so that it serves one read only. */
+  private _takePrefetched(keys: readonly string[]): Promise<ReadonlyMap<string, unknown>> | null {
+    const prefetched = this._prefetched;
+    if (prefetched === null || !keys.every((key) => prefetched.keys.has(key))) return null;
+    this._prefetched = null;
+    return prefetched.sealed;
+  }
+
+  /** Takes over a read the page started (see `startupReadScript`): its connection, its master key and its entries. */
+  private async _adopt(keys: readonly string[], started: Promise<unknown>): Promise<ReadonlyMap<string, unknown>> {
+    const read: unknown = await started;
+    if (!isStartupRead(read, keys.length)) throw new SecureStorageError('secure storage start-up read is unusable');
+    if (this._database === null) this._database = Promise.resolve(this._watch(read.db));
+    else read.db.close();
+    if (isCryptoKey(read.key)) this._key ??= Promise.resolve(read.key);
+    return new Map(keys.map((key, i) => [key, read.sealed[i]]));
+  }
+
+  /** The sealed entries of `keys`; while the master key is not loaded yet it comes in the same transaction. */
+  private async _readSealed(keys: readonly string[]): Promise<ReadonlyMap<string, unknown>> {
+    const db = await this._open();
+    const withKey = this._key === null;
+    const tx = db.transaction(withKey ? [KEY_STORE, ENTRY_STORE] : [ENTRY_STORE]);
+    const entries = tx.objectStore(ENTRY_STORE);
+    const [masterKey, ...sealed] = await Promise.all([
+      withKey ? request<unknown>(tx.objectStore(KEY_STORE).get(MASTER_KEY_ID)) : Promise.resolve(undefined),
+      ...keys.map((key) => request<unknown>(entries.get(key))),
+    ]);
+    if (isCryptoKey(masterKey)) this._key ??= Promise.resolve(masterKey);
+    return new Map(keys.map((key, i) => [key, sealed[i]]));
   }
 
   private _requireSubtle(): SubtleCrypto {
@@ -190,7 +258,10 @@ export class WebSecureStorage implements SecureStorage {
       if (!db.objectStoreNames.contains(KEY_STORE)) db.createObjectStore(KEY_STORE);
       if (!db.objectStoreNames.contains(ENTRY_STORE)) db.createObjectStore(ENTRY_STORE);
     };
-    const db = await request(req);
+    return this._watch(await request(req));
+  }
+
+  private _watch(db: IDBDatabase): IDBDatabase {
     db.onversionchange = () => {
       // Another tab upgrades or deletes the database: let go so it is not blocked.
       db.close();
