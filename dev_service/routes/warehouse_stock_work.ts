@@ -467,6 +467,20 @@ function registerTransferRoutes(app: FastifyInstance, ctx: ServiceContext): void
         task.status = 'COMPLETED';
         break;
       }
+      case 'assign': {
+        if (!allowed.includes('START')) throw conflict('TRANSFER_ACTION_NOT_ALLOWED', '移库任务已开始，不能改派');
+        const assignee = textField(bodyOf(request), 'assigneeMembershipId');
+        if (!member.world.data.memberships.some((m) => m.id === assignee && m.organizationId === member.organization.id)) throw validationError('assigneeMembershipId', '没有这个成员');
+        task.assigneeMembershipId = assignee;
+        task.status = 'ASSIGNED';
+        break;
+      }
+      case 'cancel': {
+        if (!allowed.includes('CANCEL')) throw conflict('TRANSFER_ACTION_NOT_ALLOWED', '移库任务当前不能取消');
+        if (textField(bodyOf(request), 'reason').trim() === '') throw validationError('reason', '请填写取消原因');
+        task.status = 'CANCELLED';
+        break;
+      }
       default:
         throw notFound('没有这项移库操作');
     }

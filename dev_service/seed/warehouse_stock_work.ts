@@ -61,6 +61,7 @@ export interface SeedTransfer {
   readonly serialManaged: boolean;
   readonly reason: string;
   status: string;
+  assigneeMembershipId?: string;
   readonly plannedQuantity: number;
   actualQuantity: number | null;
   readonly scans: SeedTransferScan[];

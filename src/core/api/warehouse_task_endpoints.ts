@@ -6,7 +6,7 @@
 import type { JsonMap } from '../models/json_readers';
 import { WarehouseDashboardRecord, WarehouseDigitalTwinRecord } from '../models/warehouse_dashboard_records';
 import { PackagingJobRecord } from '../models/warehouse_outbound_records';
-import { CycleCountTaskRecord, InventoryBatchBalanceRecord, ReplenishmentSuggestionRecord } from '../models/warehouse_stock_records';
+import { CycleCountTaskRecord, InventoryBatchBalanceRecord, InventoryStockRecord, ReplenishmentSuggestionRecord } from '../models/warehouse_stock_records';
 import { WarehouseTaskRecord } from '../models/warehouse_task_records';
 import { FulfillmentPackageRecord } from '../models/trade_records';
 import type { ApiClient, JsonObject } from './api_client';
@@ -49,7 +49,8 @@ export interface WarehouseTaskTransition {
   readonly packages?: readonly JsonMap[] | undefined;
 }
 
-function trimmedOrAbsent(text: string | undefined): string | undefined {
+/** A text trimmed, or absent when blank. */
+export function trimmedOrAbsent(text: string | undefined): string | undefined {
   const trimmed = text?.trim() ?? '';
   return trimmed === '' ? undefined : trimmed;
 }
@@ -97,6 +98,38 @@ export async function createOutboundWave(
   return WarehouseTaskRecord.fromJson(await api._requestData('POST', '/api/v1/warehouse/outbound-waves', { organizationId, body, extraHeaders: keyHeader(idempotencyKey) }));
 }
 
+/** An opening stock receipt entered by hand; the lines go as the caller built them. */
+export interface InitialReceipt {
+  readonly warehouseId: string;
+  readonly receivingLocationId: string;
+  readonly note: string;
+  readonly lines: readonly JsonMap[];
+}
+
+export async function createInitialReceipt(api: ApiClient, organizationId: string, receipt: InitialReceipt, idempotencyKey: string): Promise<WarehouseTaskRecord> {
+  const body = {
+    warehouseId: receipt.warehouseId,
+    receivingLocationId: filled(receipt.receivingLocationId) ? receipt.receivingLocationId : undefined,
+    note: trimmedOrAbsent(receipt.note),
+    source: 'MANUAL_INBOUND',
+    lines: receipt.lines,
+  };
+  return WarehouseTaskRecord.fromJson(await api._requestData('POST', '/api/v1/inventory/initial-receipts', { organizationId, body, extraHeaders: keyHeader(idempotencyKey) }));
+}
+
+/** The latest fifty stock movements, of one product or SKU when given. */
+export function listStockRecords(
+  api: ApiClient,
+  organizationId: string,
+  { productId, skuId }: { readonly productId?: string; readonly skuId?: string } = {},
+): Promise<readonly InventoryStockRecord[]> {
+  const query: Query = {};
+  if (productId !== undefined) query.productId = productId;
+  if (skuId !== undefined) query.skuId = skuId;
+  query.limit = '50';
+  return listOf(api, organizationId, '/api/v1/inventory/stock-records', (json) => InventoryStockRecord.fromJson(json), query);
+}
+
 export async function getWarehouseDashboard(api: ApiClient, organizationId: string, warehouseId: string, days = 30): Promise<WarehouseDashboardRecord> {
   const data = await api._requestData('GET', apiPath`/api/v1/warehouses/${warehouseId}/dashboard`, { organizationId, query: { days: String(days) } });
   return WarehouseDashboardRecord.fromJson(data);
@@ -127,6 +160,10 @@ export function listPackagingJobs(
   if (filled(warehouseId)) query.warehouseId = warehouseId;
   if (mineOnly) query.assignee = 'ME';
   return listOf(api, organizationId, '/api/v1/wms/packaging-jobs', (json) => PackagingJobRecord.fromJson(json), query);
+}
+
+export async function getPackagingJob(api: ApiClient, organizationId: string, jobId: string): Promise<PackagingJobRecord> {
+  return PackagingJobRecord.fromJson(await api._requestData('GET', apiPath`/api/v1/wms/packaging-jobs/${jobId}`, { organizationId }));
 }
 
 export function listCycleCountTasks(

@@ -111,6 +111,14 @@ export function executeInventoryTransferTask(api: ApiClient, organizationId: str
   return mutateTransfer(api, organizationId, taskId, 'execute', {}, idempotencyKey);
 }
 
+export function assignInventoryTransferTask(api: ApiClient, organizationId: string, taskId: string, assigneeMembershipId: string, idempotencyKey: string): Promise<InventoryTransferTaskRecord> {
+  return mutateTransfer(api, organizationId, taskId, 'assign', { assigneeMembershipId }, idempotencyKey);
+}
+
+export function cancelInventoryTransferTask(api: ApiClient, organizationId: string, taskId: string, reason: string, idempotencyKey: string): Promise<InventoryTransferTaskRecord> {
+  return mutateTransfer(api, organizationId, taskId, 'cancel', { reason: reason.trim() }, idempotencyKey);
+}
+
 export interface ReplenishmentAdoption {
   readonly warehouseId: string;
   readonly suggestionKey: string;
