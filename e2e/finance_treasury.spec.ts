@@ -91,6 +91,11 @@ test('the daily fund report shows today, and a closed day shows its snapshot', a
   await expect(daily.overview).toContainText('¥134,554.00');
   await expect(daily.accounts).toContainText('招商银行基本户');
   await expect(daily.snapshot).toHaveCount(0);
+  // The receivables falling due open the customers' order accounts due soon.
+  await daily.root.getByTestId('fund-daily-receivable-due').click();
+  await expect(page.getByTestId('finance-orders-page')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('finance-orders-page')).toHaveCount(0);
   await daily.closeDay();
   await expect(page.getByTestId('v5-toast')).toHaveText('已日结');
   await expect(daily.snapshot).toContainText('版本1');

@@ -184,6 +184,7 @@ export function FundDailyPage() {
           canReview={canReview}
           openPayee={() => void _push(() => v5PushPage(links, 'PaymentCenterPage', { mode: 'payee' }))}
           openBank={(duplicateFocus) => void _push(() => v5PushPage(links, 'BankReconciliationPage', { duplicateFocus }))}
+          openOrders={(side, stage) => void _push(() => v5PushPage(links, 'FinanceOrdersPage', { side, stage }))}
         />
       )}
     </V5Page>
@@ -196,9 +197,10 @@ interface SectionsProps {
   readonly canReview: boolean;
   readonly openPayee: () => void;
   readonly openBank: (duplicateFocus: boolean) => void;
+  readonly openOrders: (side: 'RECEIVABLE' | 'PAYABLE', stage: 'DUE_SOON' | 'OVERDUE') => void;
 }
 
-function FundDailySections({ tr, report, canReview, openPayee, openBank }: SectionsProps) {
+function FundDailySections({ tr, report, canReview, openPayee, openBank, openOrders }: SectionsProps) {
   const change = report.cents('totals', 'balanceChangeCents');
   const net = report.cents('totals', 'netCents');
   const days = report.cents('upcoming', 'days');
@@ -275,6 +277,8 @@ function FundDailySections({ tr, report, canReview, openPayee, openBank }: Secti
             subtitle={dueNamesLine(tr, report.cents('upcoming', 'receivableCount'), report.receivables)}
             value={u3Cents(report.cents('upcoming', 'receivableCents'), { signed: true })}
             valueTone={V5Tone.green}
+            onTap={() => openOrders('RECEIVABLE', 'DUE_SOON')}
+            testId="fund-daily-receivable-due"
           />,
           <V5Row
             key="out"
@@ -283,6 +287,8 @@ function FundDailySections({ tr, report, canReview, openPayee, openBank }: Secti
             subtitle={dueNamesLine(tr, report.cents('upcoming', 'payableCount'), report.payables)}
             value={u3Cents(-payable)}
             valueTone={payable > 0 ? V5Tone.red : undefined}
+            onTap={() => openOrders('PAYABLE', 'DUE_SOON')}
+            testId="fund-daily-payable-due"
           />,
           ...(overdueIn > 0 || overdueOut > 0
             ? [
@@ -291,6 +297,8 @@ function FundDailySections({ tr, report, canReview, openPayee, openBank }: Secti
                   lead={V5Lead.icon(V5Icons.alert, { tone: V5Tone.red })}
                   title={tr.t('v5.u3.fin.daily.overdue')}
                   subtitle={tr.t('v5.u3.fin.daily.overdueSub', { params: { in: u3CentsShort(overdueIn), out: u3CentsShort(overdueOut) } })}
+                  onTap={() => openOrders('RECEIVABLE', 'OVERDUE')}
+                  testId="fund-daily-overdue"
                 />,
               ]
             : []),
