@@ -4,6 +4,7 @@
  * unpublish it, change its SKU prices, adopt its source's materials, manage its authorizations,
  * print a SKU label, see its stock and promote it.
  */
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { useMemo, type ReactNode } from 'react';
 import { v5ErrorText, showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import { formatMoney } from '../../core/format/format_money';
@@ -401,10 +402,7 @@ class ProductDetailActions {
         confirmKey: 'u2-text-sheet-confirm',
       });
       if (reason === undefined || !model.isShown) return;
-      await model.sendPublished(product, publish, reason);
-      if (!model.isShown) return;
-      showV5Toast(this._links, tr.t(publish ? 'v5.u2.goods.published' : 'v5.u2.goods.unpublished'));
-      await model.load();
+      await this._sendThenReload(() => model.sendPublished(product, publish, reason), publish ? 'v5.u2.goods.published' : 'v5.u2.goods.unpublished');
     } catch (error) {
       if (model.isShown) showV5Error(this._links, error);
     }
@@ -420,13 +418,18 @@ class ProductDetailActions {
     });
     if (!yes || !model.isShown) return;
     try {
-      await model.adopt(product);
-      if (!model.isShown) return;
-      showV5Toast(this._links, tr.t('v5.u2.goods.adoptDone'));
-      await model.load();
+      await this._sendThenReload(() => model.adopt(product), 'v5.u2.goods.adoptDone');
     } catch (error) {
       if (model.isShown) showV5Error(this._links, error);
     }
+  }
+
+  /** Sends a write, then, while the page still stands, says it is done and reloads the product. */
+  private async _sendThenReload(send: () => Promise<unknown>, doneKey: TranslationKey): Promise<void> {
+    await send();
+    if (!this._model.isShown) return;
+    showV5Toast(this._links, this._tr.t(doneKey));
+    await this._model.load();
   }
 
   async price(product: SellerProductRecord): Promise<void> {
