@@ -15,7 +15,7 @@ import { MessageRecord } from '../models/conversation_records';
 import { RealtimeInboxEvent } from '../realtime/realtime_inbox_event';
 import { RealtimeStatus } from '../realtime/realtime_service';
 import { MemoryAppLifecycle } from '../system/platform/app_lifecycle';
-import { AppSessionStatus } from './app_controller';
+import { AppSessionStatus, type AppController } from './app_controller';
 import { attachAppUsageTracking } from './app_controller_usage';
 import { controllerHarness, eventually, type ControllerHarness } from './app_controller_test_kit';
 import * as files from './facade/file_facade';
@@ -32,8 +32,14 @@ let spoilNextMe = false;
 let spoilNextSummary = false;
 
 beforeAll(async () => {
-  // The slices' endpoints load on first use; loaded here so that no timed wait includes their first transform.
-  await Promise.all([import('../api/trade_endpoints'), import('../api/conversation_endpoints')]);
+  // The slices, their endpoints and the session flows load on first use; loaded here so that no timed wait
+  // includes their first transform.
+  await Promise.all([
+    import('../api/trade_endpoints'),
+    import('../api/conversation_endpoints'),
+    import('./organization_data'),
+    import('./session_flows'),
+  ]);
   standIn = await startStandIn({
     clock,
     config: { accessTokenTtlMs: 10 * 60_000 },
@@ -461,6 +467,22 @@ describe('inbox events', () => {
     await eventually(() => requestsTo('/api/v1/conversations', mark) === 1);
   });
 
+  it('handles events that come before the slices\' code has loaded, in the order they came', async () => {
+    // A fresh module instance: neither the slices nor the inbox handling are loaded yet.
+    vi.resetModules();
+    const { AppController: FreshController } = await import('./app_controller');
+    const { controller, realtime } = controllerHarness(standIn, { clock, controllerClass: FreshController });
+    // The connection never finishes starting, so no slice asks for the code before the events do.
+    vi.spyOn(realtime, 'start').mockImplementation(() => new Promise<void>(() => undefined));
+    await signIn.login(controller, world.ownerPhone, kDemoPassword, false);
+    const before = controller.notificationCount;
+    realtime.inboxEvents.emit(created(message({ id: 'm1', conversationId: 'c1', sender: 'someone' })));
+    realtime.inboxEvents.emit(new RealtimeInboxEvent({ type: 'conversationMembersUpdated', conversationId: 'c1', accessRevoked: true }));
+    await eventually(() => controller.hiddenConversationIds.has('c1'));
+    // Read the other way round, the revocation would come first and leave the message's notice standing.
+    expect([controller.notificationCount, controller.incomingMessageNotice]).toEqual([before + 1, undefined]);
+  });
+
   it('remembers at most 512 event keys', async () => {
     const { controller } = await signedIn();
     for (let i = 0; i < 512; i += 1) expect(controller._rememberInboxEvent(`k${i}`)).toBe(true);
@@ -517,6 +539,18 @@ describe('sign-in and sign-out', () => {
     expect(requestsTo('/api/v1/auth/login', mark)).toBe(1);
     const [entry] = await harness.controller.tokenStore.readRememberedCredentials();
     expect([entry?.identifier, entry?.password]).toEqual([world.ownerPhone, '']);
+  });
+
+  it.each([
+    ['a sign-in', (controller: AppController) => signIn.login(controller, world.ownerPhone, kDemoPassword, false)],
+    ['an account switch', (controller: AppController) => signIn.switchPasswordAccount(controller, '', world.ownerPhone, kDemoPassword)],
+  ])('marks %s busy in the turn of the tap, before its code has loaded, and idle once it ends', async (_name, tap) => {
+    const { controller } = controllerHarness(standIn, { clock });
+    await controller.initialize();
+    const running = tap(controller);
+    expect(controller.authenticating).toBe(true);
+    await running;
+    expect([controller.authenticating, controller.status]).toEqual([false, AppSessionStatus.ready]);
   });
 
   it('keeps the sign-in failure for the sign-in page', async () => {

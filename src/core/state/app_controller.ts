@@ -7,15 +7,13 @@
  */
 import { ApiClient, type JsonObject } from '../api/api_client';
 import { ApiException } from '../api/api_exception';
-import { logout } from '../api/auth_endpoints';
 import { getMe } from '../api/session_me_endpoints';
 import { FetchHttpTransport } from '../api/http_transport';
-import { IncomingMessageNotice } from '../models/actionable_summary';
+import type { IncomingMessageNotice } from '../models/actionable_summary';
 import type { ConversationRecord, MessageRecord } from '../models/conversation_records';
 import { DateTimeValue } from '../models/date_time_value';
-import { isRecordReadError } from '../models/json_readers';
-import { AppPermission, OrganizationIdentity } from '../models/organization_identity';
-import { AuthTokens, type MeSnapshot, type MembershipRecord, type OrganizationRecord, type UserAccount } from '../models/session_records';
+import { OrganizationIdentity } from '../models/organization_identity';
+import type { AuthTokens, MeSnapshot, MembershipRecord, OrganizationRecord, UserAccount } from '../models/session_records';
 import type { TradeRecord } from '../models/trade_records';
 import type { WorkbenchSummary, WorkCounts } from '../models/workbench_summary';
 import {
@@ -26,13 +24,7 @@ import {
 import type { RealtimeInboxEvent } from '../realtime/realtime_inbox_event';
 import { RealtimeStatus, type RealtimeStream } from '../realtime/realtime_status';
 import { systemTimers, type TimerFactory, type TimerHandle } from '../realtime/timer_factory';
-import {
-  accessTokenExpirationFromJwt,
-  accessTokenIssuedAtFromJwt,
-  accessTokenRefreshDelay,
-  accessTokenSubjectFromJwt,
-  kRefreshLeadMs,
-} from '../session/access_token_expiration';
+import { accessTokenExpirationFromJwt, accessTokenRefreshDelay, kRefreshLeadMs } from '../session/access_token_expiration';
 import type { SecureTokenStore } from '../session/secure_token_store';
 import type { SessionLock } from '../system/platform/session_lock';
 import { ChangeNotifier, type Listenable } from './change_notifier';
@@ -114,9 +106,9 @@ export const kAccountSwitchFailedMessage = '暂时无法切换账号，请检查
 export const kPasswordUpdatedMessage = '密码已更新，请使用新密码重新登录';
 export const kPasswordChangeUnconfirmedMessage = '密码修改结果无法确认，请重新登录后检查';
 
-const kSessionExpiredCode = 'LOCAL_SESSION_EXPIRED';
+export const kSessionExpiredCode = 'LOCAL_SESSION_EXPIRED';
 
-function sessionExpired(): ApiException {
+export function sessionExpired(): ApiException {
   return ApiException.local('LOCAL_SESSION_EXPIRED');
 }
 
@@ -126,17 +118,15 @@ function contextChanged(): ApiException {
 
 const ignore = (): void => undefined;
 
-// The slices' endpoints and records load with their first request, after the first frame.
-const kTradeEndpoints = () => import('../api/trade_endpoints');
-const kConversationEndpoints = () => import('../api/conversation_endpoints');
+type SessionFlows = typeof import('./session_flows');
+type OrganizationData = typeof import('./organization_data');
 
-interface SliceSpec<T> {
-  readonly isPermitted: (identity: OrganizationIdentity) => boolean;
-  readonly forbidden: Loadable<never>;
-  readonly load: (organizationId: string) => Promise<T>;
-  readonly store: (value: T) => void;
-  readonly write: (slice: Loadable<T>) => void;
-}
+// What a restored session's first frame never runs loads at its first use: sign-in, switch, renewal and repeat
+// in one module, the organization's slices and the inbox events in another (first asked for after the frame).
+const loadSessionFlows = (): Promise<SessionFlows> => import('./session_flows');
+let organizationData: OrganizationData | undefined;
+const loadOrganizationData = (): Promise<OrganizationData> =>
+  import('./organization_data').then((module) => (organizationData = module));
 
 /** A client like `api` without a session: same origin, a fresh fetch transport, same host header and device. */
 function temporaryClientLike(api: ApiClient): ApiClient {
@@ -160,48 +150,51 @@ export class AppController extends ChangeNotifier {
   /** Open chat pages, keyed by the page object, each with its predicate on conversation ids. */
   readonly conversationViewers = new Map<object, ConversationViewer>();
 
-  private readonly _temporaryClient: () => ApiClient;
-  private readonly _sessionLock: SessionLock;
-  private _status: AppSessionStatus = AppSessionStatus.booting;
+  // Members with a leading underscore that are not private are the state the flow modules
+  // (`session_flows.ts`, `organization_data.ts`) read and write: part of the session core, not of its API.
+  readonly _temporaryClient: () => ApiClient;
+  readonly _sessionLock: SessionLock;
+  _status: AppSessionStatus = AppSessionStatus.booting;
   private _restoredOrganizationId: { readonly generation: number; readonly id: string } | undefined;
-  private _me: MeSnapshot | undefined;
-  private _identities: readonly OrganizationIdentity[] = Object.freeze([]);
-  private _selectedTab = 0;
-  private _currentIndex = -1;
+  _me: MeSnapshot | undefined;
+  _identities: readonly OrganizationIdentity[] = Object.freeze([]);
+  _selectedTab = 0;
+  _currentIndex = -1;
   private _organizationGeneration = 0;
-  private _notificationCount = 0;
-  private _lastSummaryCounts: WorkCounts | undefined;
-  private _incomingMessageNotice: IncomingMessageNotice | undefined;
-  private _authenticating = false;
-  private _credentialSaveFailed = false;
-  private _accountSwitchError: string | undefined;
-  private _suggestedIdentifier: string | undefined;
-  private readonly _tokenPersistence = new SerialQueue();
-  private _errorMessage: string | undefined;
-  private _errorCode: string | undefined;
-  private _errorDetails: unknown;
-  private _refreshInFlight: Promise<AuthTokens> | undefined;
-  private _refreshInFlightGeneration: number | undefined;
-  private _pendingTokens: AuthTokens | undefined;
-  private _pendingTokensGeneration: number | undefined;
-  private _refreshTimer: TimerHandle | undefined;
-  private _accessTokenExpiresAt: DateTimeValue | undefined;
+  _notificationCount = 0;
+  _lastSummaryCounts: WorkCounts | undefined;
+  _incomingMessageNotice: IncomingMessageNotice | undefined;
+  _authenticating = false;
+  _credentialSaveFailed = false;
+  _accountSwitchError: string | undefined;
+  _suggestedIdentifier: string | undefined;
+  readonly _tokenPersistence = new SerialQueue();
+  _errorMessage: string | undefined;
+  _errorCode: string | undefined;
+  _errorDetails: unknown;
+  _refreshInFlight: Promise<AuthTokens> | undefined;
+  _refreshInFlightGeneration: number | undefined;
+  _pendingTokens: AuthTokens | undefined;
+  _pendingTokensGeneration: number | undefined;
+  _refreshTimer: TimerHandle | undefined;
+  _accessTokenExpiresAt: DateTimeValue | undefined;
   /** The service's clock minus the device's, measured from the issue time of the last tokens received. */
-  private _serviceClockOffsetMs = 0;
+  _serviceClockOffsetMs = 0;
   /** Device time of the last successful renewal of this session. */
-  private _lastRenewalAtMs: number | undefined;
+  _lastRenewalAtMs: number | undefined;
   private _sessionGeneration = 0;
   private _wasDisposed = false;
   private readonly _inboxSubscription: () => void;
-  private _inboxRefreshTimer: TimerHandle | undefined;
-  private _reconnectRefreshTimer: TimerHandle | undefined;
+  _inboxRefreshTimer: TimerHandle | undefined;
+  _reconnectRefreshTimer: TimerHandle | undefined;
   private _realtimeWasReconnecting = false;
+  private _pendingInboxEvents: RealtimeInboxEvent[] | undefined;
   private readonly _seenInboxEventKeys = new Set<string>();
   private _seenInboxEventOrder: string[] = [];
-  private _summary: Loadable<WorkbenchSummary> = Loadable.idle;
-  private _trades: Loadable<readonly TradeRecord[]> = Loadable.idle;
-  private _conversations: Loadable<readonly ConversationRecord[]> = Loadable.idle;
-  private readonly _hiddenConversationIds = new Set<string>();
+  _summary: Loadable<WorkbenchSummary> = Loadable.idle;
+  _trades: Loadable<readonly TradeRecord[]> = Loadable.idle;
+  _conversations: Loadable<readonly ConversationRecord[]> = Loadable.idle;
+  readonly _hiddenConversationIds = new Set<string>();
 
   constructor(
     api: ApiClient,
@@ -420,6 +413,10 @@ export class AppController extends ChangeNotifier {
     }
     this.api.restoreSession(accessToken, refreshToken === '' ? undefined : refreshToken);
     this._accessTokenExpiresAt = accessTokenExpirationFromJwt(accessToken);
+    // An expired token will be answered 401 and renewed: the renewal's code loads while /me is asked.
+    if (this._accessTokenExpiresAt !== undefined && refreshToken !== '' && !this._serviceNow().isBefore(this._accessTokenExpiresAt)) {
+      void loadSessionFlows().catch(ignore);
+    }
     this._scheduleAccessTokenRefresh(g);
     try {
       await this._restoreMe({ expectedSessionGeneration: g });
@@ -432,7 +429,7 @@ export class AppController extends ChangeNotifier {
    * The stored access and refresh tokens; an unreadable store counts as holding neither. The stored
    * organization comes in the same read and is kept for the restore that follows.
    */
-  private async _readStoredTokens(): Promise<readonly [string, string]> {
+  async _readStoredTokens(): Promise<readonly [string, string]> {
     try {
       const stored = await this.tokenStore.readSession();
       this._restoredOrganizationId = { generation: this._sessionGeneration, id: stored.organizationId ?? '' };
@@ -442,11 +439,7 @@ export class AppController extends ChangeNotifier {
     }
   }
 
-  /**
-   * A 401 costs one refresh and a second read. Only a definitive refusal ends the session: a
-   * refresh that meets an outage (network, 5xx, 408, 429) keeps the stored tokens and shows the
-   * fatal page, whose retry starts over.
-   */
+  /** A 401 is recovered from by a renewal (loaded for it); any other failure shows the fatal page. */
   private async _handleRestoreFailure(error: unknown, g: number, hasRefreshToken: boolean): Promise<void> {
     if (!(error instanceof ApiException) || error.status !== 401) {
       this._showBootstrapFailure(error, g);
@@ -456,25 +449,17 @@ export class AppController extends ChangeNotifier {
       if (this._isCurrent(g)) await this._expireSession({ code: kSessionExpiredCode });
       return;
     }
+    let flows: SessionFlows;
     try {
-      await this._refreshOnce(g);
-    } catch (refreshError) {
-      if (!this._isCurrent(g)) return;
-      if (this._isDefinitiveRefreshRejection(refreshError)) await this._expireSession({ code: kSessionExpiredCode });
-      else this._showBootstrapFailure(refreshError, g);
+      flows = await loadSessionFlows();
+    } catch (loadError) {
+      this._showBootstrapFailure(loadError, g);
       return;
     }
-    if (!this._isCurrent(g)) return;
-    try {
-      await this._restoreMe({ expectedSessionGeneration: g });
-    } catch (second) {
-      if (!this._isCurrent(g)) return;
-      if (second instanceof ApiException && second.status === 401) await this._expireSession({ code: kSessionExpiredCode });
-      else this._showBootstrapFailure(second, g);
-    }
+    await flows.recoverRestore(this, g, hasRefreshToken);
   }
 
-  private _showBootstrapFailure(error: unknown, g: number): void {
+  _showBootstrapFailure(error: unknown, g: number): void {
     if (!this._isCurrent(g)) return;
     this._status = AppSessionStatus.fatalError;
     if (error instanceof ApiException) {
@@ -501,7 +486,10 @@ export class AppController extends ChangeNotifier {
 
   // ---- Sign-in, sign-out and account switching ----
 
-  /** Runs a login call, stores its tokens, reads the user and selects the organization. Never throws. */
+  /**
+   * Runs a login call, stores its tokens, reads the user and selects the organization. Never throws.
+   * The sign-in is marked busy before its flow's code is loaded, so a second tap meanwhile is ignored.
+   */
   async _authenticate(
     loginCall: LoginCall,
     options: { readonly onAuthenticated?: (user: UserAccount) => Promise<void> } = {},
@@ -517,32 +505,28 @@ export class AppController extends ChangeNotifier {
     this._credentialSaveFailed = false;
     this.notifyListeners();
     try {
-      const tokens = await loginCall();
-      this._noteServiceTime(tokens);
-      if (await this._persistTokens(tokens, g)) {
-        const snapshot = await getMe(this.api);
-        if (options.onAuthenticated !== undefined && this._isCurrent(g)) await options.onAuthenticated(snapshot.user);
-        if (this._isCurrent(g)) {
-          await this._restoreMe({ expectedSessionGeneration: g, authenticatedSnapshot: snapshot });
-        }
-      }
+      await (await loadSessionFlows()).authenticate(this, g, loginCall, options);
     } catch (error) {
-      if (this._isCurrent(g)) {
-        if (error instanceof ApiException) {
-          this._errorMessage = error.message;
-          this._errorCode = error.code;
-          this._errorDetails = error.details;
-        } else {
-          this._errorMessage = undefined;
-          this._errorCode = 'LOCAL_AUTH_UNAVAILABLE';
-        }
-        this._status = AppSessionStatus.unauthenticated;
-      }
+      this._failAuthentication(g, error);
     }
     if (this._isCurrent(g)) {
       this._authenticating = false;
       this.notifyListeners();
     }
+  }
+
+  /** Keeps a failed sign-in's error for the sign-in page (a service error as it came, anything else as unavailable). */
+  _failAuthentication(g: number, error: unknown): void {
+    if (!this._isCurrent(g)) return;
+    if (error instanceof ApiException) {
+      this._errorMessage = error.message;
+      this._errorCode = error.code;
+      this._errorDetails = error.details;
+    } else {
+      this._errorMessage = undefined;
+      this._errorCode = 'LOCAL_AUTH_UNAVAILABLE';
+    }
+    this._status = AppSessionStatus.unauthenticated;
   }
 
   /** Signs in with a login call on the controller's own client (registration); optionally remembers the identifier. */
@@ -571,14 +555,15 @@ export class AppController extends ChangeNotifier {
     }
   }
 
-  private _scansBusy(): boolean {
+  _scansBusy(): boolean {
     return this.scanSync.pendingCount > 0 || this.scanSync.syncing;
   }
 
   /**
    * Replaces the session by another account's without passing through a signed-out state: the other
    * account signs in on a separate client first, and a failure to store its tokens rolls back to
-   * the old session. Yields true when the other account is now the session.
+   * the old session. Yields true when the other account is now the session. Marked busy at once,
+   * before the flow's code is loaded.
    */
   async _switchAuthenticatedAccount(
     loginCall: AccountLoginCall,
@@ -596,105 +581,23 @@ export class AppController extends ChangeNotifier {
       return false;
     }
     const temporary = this._temporaryClient();
-    let g = this._sessionGeneration;
+    const g = this._sessionGeneration;
     const keptStatus = this._status;
     this._authenticating = true;
     this._credentialSaveFailed = false;
     this._accountSwitchError = undefined;
     this.notifyListeners();
-
-    let newTokens: AuthTokens | undefined;
-    let committed = false;
-    let result: boolean;
-    const revokeNewTokens = (): void => {
-      const refreshToken = newTokens?.refreshToken ?? '';
-      if (refreshToken !== '') void logout(temporary, refreshToken).catch(ignore);
-    };
+    let flows: SessionFlows;
     try {
-      newTokens = await loginCall(temporary);
-      this._noteServiceTime(newTokens);
-      const snapshot = await getMe(temporary);
-      if (!this._isCurrent(g)) {
-        revokeNewTokens();
-        return this._finishSwitch(g, false);
-      }
-      const expectedUserId = options.expectedUserId ?? '';
-      if (expectedUserId !== '' && snapshot.user.id !== expectedUserId) {
-        throw new ApiException({ message: kAccountMismatchMessage, code: 'LOCAL_ACCOUNT_MISMATCH' });
-      }
-      if (this._scansBusy()) throw new ApiException({ message: kScansPendingMessage });
-
-      const oldAccessToken = this.api.accessToken ?? '';
-      const oldRefreshToken = this.api.refreshToken ?? '';
-      const oldExpiry = this._accessTokenExpiresAt;
-      g = this._beginSessionLifecycle();
-      this._status = AppSessionStatus.booting;
-      this.notifyListeners();
-      try {
-        await this.realtime.stop();
-        if (!(await this._persistTokens(newTokens, g))) {
-          revokeNewTokens();
-          return this._finishSwitch(g, false);
-        }
-      } catch (error) {
-        if (this._isCurrent(g)) await this._rollBackSwitch(g, oldAccessToken, oldRefreshToken, oldExpiry, keptStatus);
-        throw error;
-      }
-
-      committed = true;
-      this._me = undefined;
-      this._identities = Object.freeze([]);
-      this._currentIndex = -1;
-      this._selectedTab = 0;
-      this._errorMessage = undefined;
-      this._errorCode = undefined;
-      this._resetOrganizationData();
-      await this._saveLoginCredential(identifier, options.password, options.rememberPassword ?? true, snapshot.user);
-      if (!this._isCurrent(g)) return this._finishSwitch(g, false);
-      await this._restoreMe({ expectedSessionGeneration: g, authenticatedSnapshot: snapshot, ignoreSavedOrganization: true });
-      // The previous account's server session is ended once the new one is in place.
-      if (this._isCurrent(g) && oldRefreshToken !== '') void logout(temporary, oldRefreshToken).catch(ignore);
-      result = this._isCurrent(g);
-    } catch (error) {
-      if (this._isCurrent(g)) {
-        if (error instanceof ApiException) {
-          this._accountSwitchError = error.message;
-          if (committed) await this._expireSession();
-        } else {
-          this._accountSwitchError = kAccountSwitchFailedMessage;
-          if (committed || this._status === AppSessionStatus.booting) await this._expireSession();
-        }
-      }
-      if (!committed) revokeNewTokens();
-      result = false;
-    }
-    return this._finishSwitch(g, result);
-  }
-
-  /** Puts the old session back, on the device and in memory, after the new tokens could not be stored. */
-  private async _rollBackSwitch(
-    g: number,
-    accessToken: string,
-    refreshToken: string,
-    expiry: DateTimeValue | undefined,
-    status: AppSessionStatus,
-  ): Promise<void> {
-    try {
-      await this._withTokenPersistence(async () => {
-        if (this._isCurrent(g)) await this.tokenStore.writeTokens(accessToken, refreshToken);
-      });
+      flows = await loadSessionFlows();
     } catch {
-      // The old session still works in memory; the store is rewritten at its next renewal.
+      if (this._isCurrent(g)) this._accountSwitchError = kAccountSwitchFailedMessage;
+      return this._finishSwitch(g, false);
     }
-    if (!this._isCurrent(g)) return;
-    this.api.restoreSession(accessToken, refreshToken === '' ? undefined : refreshToken);
-    this._accessTokenExpiresAt = expiry;
-    this._scheduleAccessTokenRefresh(g);
-    this._status = status;
-    await this._startRealtime({ expectedSessionGeneration: g }).catch(ignore);
+    return flows.switchAccount(this, temporary, g, keptStatus, loginCall, identifier, options);
   }
 
-  private _finishSwitch(g: number, result: boolean): boolean {
+  _finishSwitch(g: number, result: boolean): boolean {
     if (this._isCurrent(g)) {
       this._authenticating = false;
       this.notifyListeners();
@@ -707,31 +610,7 @@ export class AppController extends ChangeNotifier {
    * password and move to the front, and the signed-in user's own session ends.
    */
   async passwordChanged(result: JsonObject, phone?: string): Promise<void> {
-    const userId = result.userId;
-    if (typeof userId !== 'string' || userId === '' || result.changed !== true) {
-      throw new ApiException({ message: kPasswordChangeUnconfirmedMessage });
-    }
-    const identifiers = new Set(
-      (Array.isArray(result.identifiers) ? (result.identifiers as unknown[]) : [])
-        .filter((item): item is string => typeof item === 'string')
-        .map((item) => item.toLowerCase()),
-    );
-    const resultIdentifier = typeof result.identifier === 'string' ? result.identifier : undefined;
-    const isSignedInUser = this._me?.user.id === userId;
-    if (isSignedInUser) this._suggestedIdentifier = resultIdentifier ?? [...identifiers][0];
-    try {
-      for (const account of await this.tokenStore.readRememberedCredentials()) {
-        const matches =
-          account.userId === userId ||
-          (phone !== undefined && account.identifier === phone) ||
-          identifiers.has(account.identifier.toLowerCase()) ||
-          account.identifier === resultIdentifier;
-        if (matches) await this.tokenStore.rememberCredential(account.displayName, account.identifier, '', userId);
-      }
-    } catch {
-      this._credentialSaveFailed = true;
-    }
-    if (isSignedInUser) await this._expireSession({ message: kPasswordUpdatedMessage });
+    await (await loadSessionFlows()).passwordChanged(this, result, phone);
   }
 
   /**
@@ -741,7 +620,10 @@ export class AppController extends ChangeNotifier {
   async signOut(): Promise<void> {
     this._beginSessionLifecycle();
     const refreshToken = this.api.refreshToken ?? '';
-    const serverLogout = refreshToken === '' ? Promise.resolve() : logout(this._temporaryClient(), refreshToken).catch(ignore);
+    const temporary = refreshToken === '' ? undefined : this._temporaryClient();
+    // Best effort: offline, neither the flow's code nor the answer is needed to end the session here.
+    const serverLogout =
+      temporary === undefined ? Promise.resolve() : loadSessionFlows().then((flows) => flows.endServerSession(temporary, refreshToken), ignore);
     await this._expireSession();
     await serverLogout;
   }
@@ -795,11 +677,11 @@ export class AppController extends ChangeNotifier {
     return !this._wasDisposed && this._sessionGeneration === g;
   }
 
-  private _hasRefreshToken(): boolean {
+  _hasRefreshToken(): boolean {
     return (this.api.refreshToken ?? '') !== '';
   }
 
-  private _cancelTimer(name: '_refreshTimer' | '_inboxRefreshTimer' | '_reconnectRefreshTimer'): void {
+  _cancelTimer(name: '_refreshTimer' | '_inboxRefreshTimer' | '_reconnectRefreshTimer'): void {
     this[name]?.cancel();
     this[name] = undefined;
   }
@@ -809,14 +691,8 @@ export class AppController extends ChangeNotifier {
     return DateTimeValue.fromEpochMilliseconds(this._deviceNowMs() + this._serviceClockOffsetMs, true);
   }
 
-  private _deviceNowMs(): number {
+  _deviceNowMs(): number {
     return this.clock().microsecondsSinceEpoch / 1000;
-  }
-
-  /** Measures the service's clock against the device's from the issue time of tokens just received. */
-  private _noteServiceTime(tokens: AuthTokens): void {
-    const issuedAt = accessTokenIssuedAtFromJwt(tokens.accessToken);
-    if (issuedAt !== undefined) this._serviceClockOffsetMs = issuedAt.microsecondsSinceEpoch / 1000 - this._deviceNowMs();
   }
 
   /**
@@ -832,13 +708,8 @@ export class AppController extends ChangeNotifier {
     this._armRefreshTimer(g, delay);
   }
 
-  _scheduleRefreshRetry(g: number): void {
-    if (!this._isCurrent(g) || !this._hasRefreshToken()) return;
-    this._cancelTimer('_refreshTimer');
-    this._armRefreshTimer(g, kRefreshRetryDelayMs);
-  }
-
-  private _armRefreshTimer(g: number, delay: number): void {
+  /** The renewal runs in its flow module, loaded when the timer fires; a failed load counts as an outage. */
+  _armRefreshTimer(g: number, delay: number): void {
     const expected = this.api.accessToken ?? '';
     const armed = Math.min(delay, kMaxTimerDelayMs);
     this._refreshTimer = this.timerFactory.timeout(armed, () => {
@@ -847,161 +718,17 @@ export class AppController extends ChangeNotifier {
         this._scheduleAccessTokenRefresh(g);
         return;
       }
-      void this._refreshAccessTokenProactively(g, expected);
-    });
-  }
-
-  /** The timer's renewal; never fails. A refusal ends the session, any other failure retries in 30 s. */
-  async _refreshAccessTokenProactively(g: number, expected: string): Promise<void> {
-    if (!this._isCurrent(g) || (this.api.accessToken ?? '') !== expected || !this._hasRefreshToken()) return;
-    let obtained: string | undefined;
-    try {
-      obtained = (await this._refreshOnce(g)).accessToken;
-      if (!this._isCurrent(g)) return;
-      if (this._isExpiredByServiceTime()) {
-        // A renewal whose token is already expired would only be renewed again: one clear failure instead.
-        await this._expireSession({ code: kSessionExpiredCode });
-        return;
-      }
-      await this._startRealtime({ expectedSessionGeneration: g });
-    } catch (error) {
-      if (!this._isCurrent(g)) return;
-      const current = this.api.accessToken ?? '';
-      // Someone else replaced the token meanwhile: their renewal, not this failure, decides.
-      if (current !== expected && current !== obtained) return;
-      if (this._isDefinitiveRefreshRejection(error)) await this._expireSession({ code: kSessionExpiredCode });
-      else this._scheduleRefreshRetry(g);
-    }
-  }
-
-  /** One refresh per session generation, shared by every caller that needs it meanwhile. */
-  _refreshOnce(g: number): Promise<AuthTokens> {
-    if (!this._isCurrent(g)) return Promise.reject(sessionExpired());
-    if (this._refreshInFlight !== undefined && this._refreshInFlightGeneration === g) return this._refreshInFlight;
-    const refresh = this._runRefresh(g);
-    this._refreshInFlight = refresh;
-    this._refreshInFlightGeneration = g;
-    const clear = (): void => this._clearRefreshInFlight(refresh);
-    refresh.then(clear, clear);
-    return refresh;
-  }
-
-  private _isExpiredByServiceTime(): boolean {
-    const expiry = this._accessTokenExpiresAt;
-    return expiry !== undefined && expiry.microsecondsSinceEpoch <= this._serviceNow().microsecondsSinceEpoch;
-  }
-
-  /**
-   * Tabs that share the stored session renew one at a time: a tab that waited for another finds
-   * that tab's tokens in the store and takes them, instead of spending a refresh token already spent.
-   */
-  private _runRefresh(g: number): Promise<AuthTokens> {
-    return this._sessionLock.run(() => this._runLockedRefresh(g));
-  }
-
-  private async _runLockedRefresh(g: number): Promise<AuthTokens> {
-    // Tokens received before but not stored are stored now instead of spending the refresh token again.
-    const pending = this._pendingTokensGeneration === g ? this._pendingTokens : undefined;
-    const tokens = pending ?? (await this._newerStoredTokens()) ?? (await this._requestRefresh());
-    if (!this._isCurrent(g)) {
-      await this._discardStaleTokens(tokens);
-      throw sessionExpired();
-    }
-    this._lastRenewalAtMs = this._deviceNowMs();
-    this._pendingTokens = tokens;
-    this._pendingTokensGeneration = g;
-    if (!(await this._persistTokens(tokens, g))) throw sessionExpired();
-    if (this._pendingTokens === tokens && this._pendingTokensGeneration === g) {
-      this._pendingTokens = undefined;
-      this._pendingTokensGeneration = undefined;
-    }
-    return tokens;
-  }
-
-  /**
-   * POST /api/v1/auth/refresh, repeated once with the same token when no answer came back: the
-   * service may have rotated the token already, and answers a repeat within its grace window with
-   * the same new pair.
-   */
-  private async _requestRefresh(): Promise<AuthTokens> {
-    let tokens: AuthTokens;
-    try {
-      try {
-        tokens = await this.api.requestSessionRefresh();
-      } catch (error) {
-        if (!(error instanceof ApiException) || error.status !== undefined) throw error;
-        tokens = await this.api.requestSessionRefresh();
-      }
-    } catch (error) {
-      // Refused, perhaps because another tab spent this refresh token: its stored tokens are taken, never erased.
-      const stored = this._isDefinitiveRefreshRejection(error) ? await this._newerStoredTokens() : undefined;
-      if (stored === undefined) throw error;
-      return stored;
-    }
-    this._noteServiceTime(tokens);
-    return tokens;
-  }
-
-  /**
-   * Tokens of the same account in the store that this client does not hold: another tab renewed
-   * (or signed in again) since. Tokens of another account are never taken over.
-   */
-  private async _newerStoredTokens(): Promise<AuthTokens | undefined> {
-    const [accessToken, refreshToken] = await this._readStoredTokens();
-    const held = this.api.accessToken ?? '';
-    if (accessToken === '' || refreshToken === '' || accessToken === held || refreshToken === this.api.refreshToken) return undefined;
-    const subject = accessTokenSubjectFromJwt(accessToken);
-    if (subject === undefined || subject !== accessTokenSubjectFromJwt(held)) return undefined;
-    return new AuthTokens({ accessToken, refreshToken, accessTokenExpiresAt: accessTokenExpirationFromJwt(accessToken) });
-  }
-
-  _clearRefreshInFlight(refresh: Promise<AuthTokens>): void {
-    if (this._refreshInFlight !== refresh) return;
-    this._refreshInFlight = undefined;
-    this._refreshInFlightGeneration = undefined;
-  }
-
-  /** Stores new tokens, then installs them: no request ever uses a token the device does not hold. */
-  _persistTokens(tokens: AuthTokens, g: number): Promise<boolean> {
-    return this._withTokenPersistence(async () => {
-      if (this._isCurrent(g)) {
-        await this.tokenStore.writeTokens(tokens.accessToken, tokens.refreshToken);
-        if (this._isCurrent(g)) {
-          this.api._acceptTokens(tokens);
-          this._accessTokenExpiresAt = tokens.accessTokenExpiresAt ?? accessTokenExpirationFromJwt(tokens.accessToken);
-          this._scheduleAccessTokenRefresh(g);
-          return true;
-        }
-      }
-      await this._discardStaleTokens(tokens);
-      return false;
+      loadSessionFlows().then(
+        (flows) => flows.refreshProactively(this, g, expected),
+        () => {
+          if (this._isCurrent(g) && this._hasRefreshToken() && this._refreshTimer === undefined) this._armRefreshTimer(g, kRefreshRetryDelayMs);
+        },
+      );
     });
   }
 
   _withTokenPersistence<T>(action: () => Promise<T>): Promise<T> {
     return this._tokenPersistence.run(action);
-  }
-
-  /** Removes tokens of an ended session from the client and the device, leaving a newer session's alone. */
-  async _discardStaleTokens(tokens: AuthTokens): Promise<void> {
-    if (this.api.accessToken === tokens.accessToken) this.api.clearSession();
-    try {
-      if ((await this.tokenStore.readAccessToken()) === tokens.accessToken) await this.tokenStore.clear();
-    } catch {
-      // Unreadable or undeletable: the server refuses those tokens once their session has ended.
-    }
-  }
-
-  /** Whether the client holds another access token than `sent`, with no renewal running. */
-  private _wasRenewedSince(sent: string): boolean {
-    const current = this.api.accessToken ?? '';
-    return current !== '' && current !== sent && this._refreshInFlight === undefined;
-  }
-
-  /** A refusal the service will repeat: a status below 500 other than 408 and 429. Outages never end a session. */
-  _isDefinitiveRefreshRejection(error: unknown): boolean {
-    const status = error instanceof ApiException ? error.status : undefined;
-    return status !== undefined && status >= 400 && status < 500 && status !== 408 && status !== 429;
   }
 
   /**
@@ -1011,18 +738,8 @@ export class AppController extends ChangeNotifier {
   async _refreshForApiCall(sentAccessToken?: string): Promise<boolean> {
     const g = this._sessionGeneration;
     if (this._wasDisposed || !this._hasRefreshToken()) return false;
-    if (sentAccessToken !== undefined && this._wasRenewedSince(sentAccessToken)) return true;
-    try {
-      await this._refreshOnce(g);
-    } catch (error) {
-      if (this._isCurrent(g) && this._isDefinitiveRefreshRejection(error)) {
-        await this._expireSession({ code: kSessionExpiredCode });
-      }
-      return false;
-    }
-    if (!this._isCurrent(g)) return false;
-    await this._startRealtime({ expectedSessionGeneration: g }).catch(ignore);
-    return this._isCurrent(g);
+    const flows = await loadSessionFlows().catch(() => undefined);
+    return flows !== undefined && flows.refreshForApiCall(this, g, sentAccessToken);
   }
 
   /**
@@ -1053,32 +770,9 @@ export class AppController extends ChangeNotifier {
       requireCurrentOperation();
       if (error.status !== 401) throw error;
     }
-
-    try {
-      // Renewed by another call meanwhile: the repeat uses that token, without a renewal of its own.
-      if (!this._wasRenewedSince(sentAccessToken)) await this._refreshOnce(g);
-    } catch (refreshError) {
-      if (this._isCurrent(g) && this._isDefinitiveRefreshRejection(refreshError)) {
-        await this._expireSession({ code: kSessionExpiredCode });
-        throw sessionExpired();
-      }
-      if (this._isCurrent(g)) this._scheduleRefreshRetry(g);
-      throw refreshError;
-    }
-    if (!this._isCurrent(g)) throw sessionExpired();
-    await this._startRealtime({ expectedSessionGeneration: g });
-    requireCurrentOperation();
-
-    try {
-      const result = await operation();
-      requireCurrentOperation();
-      return result;
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      requireCurrentOperation();
-      if (error.status === 401 && this._isCurrent(g)) await this._expireSession({ code: kSessionExpiredCode });
-      throw error;
-    }
+    // The refusal's renewal and repeat load with the first 401.
+    const flows = await loadSessionFlows();
+    return flows.repeatAfterRefusal(this, g, sentAccessToken, operation, requireCurrentOperation);
   }
 
   _isCurrentOrganizationOperation(og: number, o: string | undefined, g: number): boolean {
@@ -1234,96 +928,16 @@ export class AppController extends ChangeNotifier {
     if (failed !== undefined) throw failed.reason;
   }
 
-  refreshSummary(): Promise<void> {
-    return this._refreshSlice<WorkbenchSummary>({
-      isPermitted: (identity) => identity.hasPermission('dashboard.view'),
-      forbidden: Loadable.forbiddenDashboard,
-      load: async (organizationId) => (await kTradeEndpoints()).getWorkbenchSummary(this.api, organizationId),
-      write: (slice) => {
-        this._summary = slice;
-      },
-      store: (summary) => {
-        this._summary = Loadable.data(summary);
-        this._applySummaryCounts(summary);
-      },
-    });
+  async refreshSummary(): Promise<void> {
+    await (organizationData ?? (await loadOrganizationData())).refreshSummary(this);
   }
 
-  refreshTrades(): Promise<void> {
-    return this._refreshSlice<readonly TradeRecord[]>({
-      isPermitted: (identity) => identity.hasPermission('purchase_order.view') || identity.hasPermission('sales_order.view'),
-      forbidden: Loadable.forbiddenOrders,
-      load: async (organizationId) => (await kTradeEndpoints()).listTrades(this.api, organizationId),
-      write: (slice) => {
-        this._trades = slice;
-      },
-      store: (trades) => {
-        this._trades = Loadable.list(trades);
-      },
-    });
+  async refreshTrades(): Promise<void> {
+    await (organizationData ?? (await loadOrganizationData())).refreshTrades(this);
   }
 
-  refreshConversations(): Promise<void> {
-    return this._refreshSlice<readonly ConversationRecord[]>({
-      isPermitted: (identity) => identity.hasPermission('conversation.view'),
-      forbidden: Loadable.forbiddenMessages,
-      load: async (organizationId) => (await kConversationEndpoints()).listConversations(this.api, organizationId),
-      write: (slice) => {
-        this._conversations = slice;
-      },
-      store: (conversations) => {
-        this._conversations = Loadable.list(conversations.filter((c) => !this._hiddenConversationIds.has(c.id)));
-      },
-    });
-  }
-
-  private async _refreshSlice<T>(spec: SliceSpec<T>): Promise<void> {
-    const identity = this.currentIdentity;
-    if (identity === undefined) return;
-    if (!spec.isPermitted(identity)) {
-      spec.write(spec.forbidden);
-      this.notifyListeners();
-      return;
-    }
-    const og = this._organizationGeneration;
-    const o = identity.organizationId;
-    spec.write(Loadable.loading);
-    this.notifyListeners();
-    let value: T;
-    try {
-      value = await this._withSessionRetry(() => spec.load(o));
-    } catch (error) {
-      // An answer of another organization or session is dropped silently, also when it failed.
-      if (!this._isCurrentOrganizationRequest(og, o)) return;
-      if (error instanceof ApiException) {
-        spec.write(Loadable.failure(error));
-        this.notifyListeners();
-        return;
-      }
-      // An unreadable answer must not leave the slice loading for ever.
-      if (isRecordReadError(error)) {
-        spec.write(Loadable.failure(ApiException.localWithStatus('LOCAL_INVALID_SERVER_RESPONSE', 200)));
-        this.notifyListeners();
-      }
-      throw error;
-    }
-    if (!this._isCurrentOrganizationRequest(og, o)) return;
-    spec.store(value);
-    this.notifyListeners();
-  }
-
-  /** Plays the tone when a work count grew since the previous summary, and recounts the bell. */
-  private _applySummaryCounts(summary: WorkbenchSummary): void {
-    const counts = summary.workCounts;
-    const previous = this._lastSummaryCounts;
-    if (previous !== undefined && counts.some((count, i) => count > (previous[i] ?? 0))) {
-      void this.notifications.tone().catch(ignore);
-    }
-    this._lastSummaryCounts = counts;
-    const identity = this.currentIdentity;
-    const unread = identity?.hasPermission('conversation.view') === true ? summary.unreadConversations : 0;
-    const alerts = identity?.can(AppPermission.warehouse) === true ? summary.inventoryAlerts : 0;
-    this._notificationCount = unread + alerts;
+  async refreshConversations(): Promise<void> {
+    await (organizationData ?? (await loadOrganizationData())).refreshConversations(this);
   }
 
   // ---- Realtime and inbox events ----
@@ -1366,73 +980,36 @@ export class AppController extends ChangeNotifier {
       this._reconnectRefreshTimer = this.timerFactory.timeout(kReconnectRefreshDelayMs, () => {
         this._reconnectRefreshTimer = undefined;
         if (this._status === AppSessionStatus.ready && this.realtime.status === RealtimeStatus.connected) {
-          this._refreshAfterEvents();
+          void loadOrganizationData().then((data) => data.refreshAfterEvents(this), ignore);
         }
       });
     }
     this.notifyListeners();
   };
 
-  private _refreshAfterEvents(): void {
-    const identity = this.currentIdentity;
-    if (identity === undefined) return;
-    if (identity.hasPermission('conversation.view')) void this.refreshConversations().catch(ignore);
-    if (identity.hasPermission('dashboard.view')) void this.refreshSummary().catch(ignore);
-  }
-
+  /**
+   * Inbox events are handled in the organization data's module, in the order they came: at once
+   * once it is loaded (the slices load it before any event can come), else after it loads.
+   */
   _onInboxEvent(event: RealtimeInboxEvent): void {
-    if (this._status !== AppSessionStatus.ready) return;
-    const identity = this.currentIdentity;
-    if (identity === undefined) return;
-    if (!event.accessRevoked && !this._rememberInboxEvent(event.deduplicationKey)) return;
-
-    if (event.accessRevoked) {
-      const revokedId = event.conversationId;
-      this._hiddenConversationIds.add(revokedId);
-      this._conversations = Loadable.list((this._conversations.data ?? []).filter((c) => c.id !== revokedId));
-      if (this._incomingMessageNotice?.message.conversationId === revokedId) this._incomingMessageNotice = undefined;
-      this.notifyListeners();
-    } else {
-      // A conversation that comes back to the user becomes visible again at the next reload.
-      const conversationId = [
-        event.conversation?.id,
-        event.message?.conversationId,
-        event.readState?.conversationId,
-        event.conversationId,
-      ].find((id) => id !== undefined && id !== '');
-      if (conversationId !== undefined) this._hiddenConversationIds.delete(conversationId);
+    const loaded = organizationData;
+    if (loaded !== undefined && this._pendingInboxEvents === undefined) {
+      loaded.onInboxEvent(this, event);
+      return;
     }
-
-    const message = event.message;
-    if (event.type === 'messageCreated' && message !== undefined && message.senderMembershipId !== identity.membershipId) {
-      const isViewed = [...this.conversationViewers.values()].some((viewer) => viewer(message.conversationId));
-      if (
-        identity.hasPermission('conversation.view') &&
-        !message.readByMembershipIds.includes(identity.membershipId) &&
-        !isViewed
-      ) {
-        this._notificationCount += 1;
-        this._incomingMessageNotice = new IncomingMessageNotice(identity.organizationId, identity.membershipId, message);
-        void this.notifications
-          .incoming({
-            id: message.id,
-            conversationId: message.conversationId,
-            organizationId: identity.organizationId,
-            membershipId: identity.membershipId,
-          })
-          .catch(ignore);
-      }
-      this.notifyListeners();
-    }
-
-    // A burst of events causes one reload, 280 ms after the last of them.
-    this._cancelTimer('_inboxRefreshTimer');
-    this._inboxRefreshTimer = this.timerFactory.timeout(kInboxRefreshDelayMs, () => {
-      this._inboxRefreshTimer = undefined;
-      if (this._status !== AppSessionStatus.ready) return;
-      void this.refreshConversations().catch(ignore);
-      if (this.currentIdentity?.hasPermission('dashboard.view') === true) void this.refreshSummary().catch(ignore);
-    });
+    const queue = (this._pendingInboxEvents ??= []);
+    queue.push(event);
+    if (queue.length > 1) return;
+    void loadOrganizationData().then(
+      (data) => {
+        this._pendingInboxEvents = undefined;
+        for (const pending of queue) data.onInboxEvent(this, pending);
+      },
+      () => {
+        // Offline: the slices are reloaded once the connection and the code are back.
+        this._pendingInboxEvents = undefined;
+      },
+    );
   }
 
   /** False when the key was seen before; remembers at most 512 keys, forgetting the oldest first. */

@@ -182,6 +182,8 @@ export function controllerHarness(
     /** How far the device's clock runs ahead of `clock` (behind when negative). */
     readonly skewMs?: number;
     readonly refreshLead?: number;
+    /** The class from another module instance, such as one imported afresh after `vi.resetModules()`. */
+    readonly controllerClass?: typeof AppController;
   } = {},
 ): ControllerHarness {
   const storage = new FlakySecureStorage(options.stored ?? {});
@@ -191,7 +193,8 @@ export function controllerHarness(
   const notifications = new RecordingNotifications();
   const clock = options.clock;
   const { api } = standIn.client(options.baseUri === undefined ? {} : { baseUri: options.baseUri });
-  const controller = new AppController(api, realtime, scanSync, new SecureTokenStore(storage), {
+  const Controller = options.controllerClass ?? AppController;
+  const controller = new Controller(api, realtime, scanSync, new SecureTokenStore(storage), {
     timerFactory: timers,
     notifications,
     clock: clock === undefined ? undefined : () => DateTimeValue.fromEpochMilliseconds(clock.now() + (options.skewMs ?? 0), true),

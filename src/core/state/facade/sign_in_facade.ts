@@ -8,6 +8,9 @@ import * as me from '../../api/me_endpoints';
 import type { AccountLoginCall, AppController } from '../app_controller';
 import { userCall } from './facade_calls';
 
+// The controller's sign-in and switch flows load with these pages, so that a tap seldom waits for their code.
+void import('../session_flows').catch(() => undefined);
+
 /** Password sign-in; the account is remembered, with the password only when asked. */
 export function login(controller: AppController, identifier: string, password: string, rememberPassword: boolean): Promise<void> {
   return controller._authenticate(() => auth.login(controller.api, identifier, password), {

@@ -1,0 +1,181 @@
+/**
+ * The current organization's three slices (work summary, trades, conversations) and what the
+ * realtime inbox events do to them. Nothing here runs before the first frame: the slices are first
+ * asked for once realtime has started, after it, and events only come from a started connection;
+ * the controller loads this module with the first of either.
+ */
+import { ApiException } from '../api/api_exception';
+import { IncomingMessageNotice } from '../models/actionable_summary';
+import type { ConversationRecord } from '../models/conversation_records';
+import { isRecordReadError } from '../models/json_readers';
+import { AppPermission, type OrganizationIdentity } from '../models/organization_identity';
+import type { TradeRecord } from '../models/trade_records';
+import type { WorkbenchSummary } from '../models/workbench_summary';
+import type { RealtimeInboxEvent } from '../realtime/realtime_inbox_event';
+import { AppSessionStatus, kInboxRefreshDelayMs, type AppController } from './app_controller';
+import { Loadable } from './loadable';
+
+const ignore = (): void => undefined;
+
+// The slices' endpoints and records load with their first request.
+const kTradeEndpoints = () => import('../api/trade_endpoints');
+const kConversationEndpoints = () => import('../api/conversation_endpoints');
+
+interface SliceSpec<T> {
+  readonly isPermitted: (identity: OrganizationIdentity) => boolean;
+  readonly forbidden: Loadable<never>;
+  readonly load: (organizationId: string) => Promise<T>;
+  readonly store: (value: T) => void;
+  readonly write: (slice: Loadable<T>) => void;
+}
+
+export function refreshSummary(c: AppController): Promise<void> {
+  return refreshSlice<WorkbenchSummary>(c, {
+    isPermitted: (identity) => identity.hasPermission('dashboard.view'),
+    forbidden: Loadable.forbiddenDashboard,
+    load: async (organizationId) => (await kTradeEndpoints()).getWorkbenchSummary(c.api, organizationId),
+    write: (slice) => {
+      c._summary = slice;
+    },
+    store: (summary) => {
+      c._summary = Loadable.data(summary);
+      applySummaryCounts(c, summary);
+    },
+  });
+}
+
+export function refreshTrades(c: AppController): Promise<void> {
+  return refreshSlice<readonly TradeRecord[]>(c, {
+    isPermitted: (identity) => identity.hasPermission('purchase_order.view') || identity.hasPermission('sales_order.view'),
+    forbidden: Loadable.forbiddenOrders,
+    load: async (organizationId) => (await kTradeEndpoints()).listTrades(c.api, organizationId),
+    write: (slice) => {
+      c._trades = slice;
+    },
+    store: (trades) => {
+      c._trades = Loadable.list(trades);
+    },
+  });
+}
+
+export function refreshConversations(c: AppController): Promise<void> {
+  return refreshSlice<readonly ConversationRecord[]>(c, {
+    isPermitted: (identity) => identity.hasPermission('conversation.view'),
+    forbidden: Loadable.forbiddenMessages,
+    load: async (organizationId) => (await kConversationEndpoints()).listConversations(c.api, organizationId),
+    write: (slice) => {
+      c._conversations = slice;
+    },
+    store: (conversations) => {
+      c._conversations = Loadable.list(conversations.filter((conversation) => !c._hiddenConversationIds.has(conversation.id)));
+    },
+  });
+}
+
+async function refreshSlice<T>(c: AppController, spec: SliceSpec<T>): Promise<void> {
+  const identity = c.currentIdentity;
+  if (identity === undefined) return;
+  if (!spec.isPermitted(identity)) {
+    spec.write(spec.forbidden);
+    c.notifyListeners();
+    return;
+  }
+  const og = c.organizationGeneration;
+  const o = identity.organizationId;
+  spec.write(Loadable.loading);
+  c.notifyListeners();
+  let value: T;
+  try {
+    value = await c._withSessionRetry(() => spec.load(o));
+  } catch (error) {
+    // An answer of another organization or session is dropped silently, also when it failed.
+    if (!c._isCurrentOrganizationRequest(og, o)) return;
+    if (error instanceof ApiException) {
+      spec.write(Loadable.failure(error));
+      c.notifyListeners();
+      return;
+    }
+    // An unreadable answer must not leave the slice loading for ever.
+    if (isRecordReadError(error)) {
+      spec.write(Loadable.failure(ApiException.localWithStatus('LOCAL_INVALID_SERVER_RESPONSE', 200)));
+      c.notifyListeners();
+    }
+    throw error;
+  }
+  if (!c._isCurrentOrganizationRequest(og, o)) return;
+  spec.store(value);
+  c.notifyListeners();
+}
+
+/** Plays the tone when a work count grew since the previous summary, and recounts the bell. */
+function applySummaryCounts(c: AppController, summary: WorkbenchSummary): void {
+  const counts = summary.workCounts;
+  const previous = c._lastSummaryCounts;
+  if (previous !== undefined && counts.some((count, i) => count > (previous[i] ?? 0))) {
+    void c.notifications.tone().catch(ignore);
+  }
+  c._lastSummaryCounts = counts;
+  const identity = c.currentIdentity;
+  const unread = identity?.hasPermission('conversation.view') === true ? summary.unreadConversations : 0;
+  const alerts = identity?.can(AppPermission.warehouse) === true ? summary.inventoryAlerts : 0;
+  c._notificationCount = unread + alerts;
+}
+
+/** Events missed while realtime was disconnected are caught up by reloading what they change. */
+export function refreshAfterEvents(c: AppController): void {
+  const identity = c.currentIdentity;
+  if (identity === undefined) return;
+  if (identity.hasPermission('conversation.view')) void refreshConversations(c).catch(ignore);
+  if (identity.hasPermission('dashboard.view')) void refreshSummary(c).catch(ignore);
+}
+
+export function onInboxEvent(c: AppController, event: RealtimeInboxEvent): void {
+  if (c.status !== AppSessionStatus.ready) return;
+  const identity = c.currentIdentity;
+  if (identity === undefined) return;
+  if (!event.accessRevoked && !c._rememberInboxEvent(event.deduplicationKey)) return;
+
+  if (event.accessRevoked) {
+    const revokedId = event.conversationId;
+    c._hiddenConversationIds.add(revokedId);
+    c._conversations = Loadable.list((c._conversations.data ?? []).filter((conversation) => conversation.id !== revokedId));
+    if (c._incomingMessageNotice?.message.conversationId === revokedId) c._incomingMessageNotice = undefined;
+    c.notifyListeners();
+  } else {
+    // A conversation that comes back to the user becomes visible again at the next reload.
+    const conversationId = [
+      event.conversation?.id,
+      event.message?.conversationId,
+      event.readState?.conversationId,
+      event.conversationId,
+    ].find((id) => id !== undefined && id !== '');
+    if (conversationId !== undefined) c._hiddenConversationIds.delete(conversationId);
+  }
+
+  const message = event.message;
+  if (event.type === 'messageCreated' && message !== undefined && message.senderMembershipId !== identity.membershipId) {
+    const isViewed = [...c.conversationViewers.values()].some((viewer) => viewer(message.conversationId));
+    if (identity.hasPermission('conversation.view') && !message.readByMembershipIds.includes(identity.membershipId) && !isViewed) {
+      c._notificationCount += 1;
+      c._incomingMessageNotice = new IncomingMessageNotice(identity.organizationId, identity.membershipId, message);
+      void c.notifications
+        .incoming({
+          id: message.id,
+          conversationId: message.conversationId,
+          organizationId: identity.organizationId,
+          membershipId: identity.membershipId,
+        })
+        .catch(ignore);
+    }
+    c.notifyListeners();
+  }
+
+  // A burst of events causes one reload, 280 ms after the last of them.
+  c._cancelTimer('_inboxRefreshTimer');
+  c._inboxRefreshTimer = c.timerFactory.timeout(kInboxRefreshDelayMs, () => {
+    c._inboxRefreshTimer = undefined;
+    if (c.status !== AppSessionStatus.ready) return;
+    void refreshConversations(c).catch(ignore);
+    if (c.currentIdentity?.hasPermission('dashboard.view') === true) void refreshSummary(c).catch(ignore);
+  });
+}

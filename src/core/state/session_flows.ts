@@ -1,0 +1,446 @@
+/**
+ * The session core's flows that a restored session's first frame never runs: sign-in, account
+ * switch, password change, token renewal and the repeat of a refused call. The controller loads
+ * this module at their first use (the sign-in pages bring it with them); each flow gets the state
+ * the controller set synchronously before the load, so a tap is marked busy at once.
+ */
+import type { ApiClient, JsonObject } from '../api/api_client';
+import { ApiException } from '../api/api_exception';
+import { logout } from '../api/auth_endpoints';
+import { getMe } from '../api/session_me_endpoints';
+import type { DateTimeValue } from '../models/date_time_value';
+import { AuthTokens, type UserAccount } from '../models/session_records';
+import {
+  accessTokenExpirationFromJwt,
+  accessTokenIssuedAtFromJwt,
+  accessTokenSubjectFromJwt,
+} from '../session/access_token_expiration';
+import {
+  AppSessionStatus,
+  kAccountMismatchMessage,
+  kAccountSwitchFailedMessage,
+  kPasswordChangeUnconfirmedMessage,
+  kPasswordUpdatedMessage,
+  kRefreshRetryDelayMs,
+  kScansPendingMessage,
+  kSessionExpiredCode,
+  sessionExpired,
+  type AccountLoginCall,
+  type AppController,
+  type LoginCall,
+} from './app_controller';
+
+const ignore = (): void => undefined;
+
+// ---- Sign-in and account switching ----
+
+/** The rest of `_authenticate`, after the controller marked the sign-in busy under generation `g`. */
+export async function authenticate(
+  c: AppController,
+  g: number,
+  loginCall: LoginCall,
+  options: { readonly onAuthenticated?: (user: UserAccount) => Promise<void> },
+): Promise<void> {
+  try {
+    const tokens = await loginCall();
+    noteServiceTime(c, tokens);
+    if (await persistTokens(c, tokens, g)) {
+      const snapshot = await getMe(c.api);
+      if (options.onAuthenticated !== undefined && c._isCurrent(g)) await options.onAuthenticated(snapshot.user);
+      if (c._isCurrent(g)) {
+        await c._restoreMe({ expectedSessionGeneration: g, authenticatedSnapshot: snapshot });
+      }
+    }
+  } catch (error) {
+    c._failAuthentication(g, error);
+  }
+}
+
+/**
+ * The rest of `_switchAuthenticatedAccount`, on the separate client `temporary`, after the
+ * controller marked the switch busy; `keptStatus` is the status to go back to on a rollback.
+ */
+export async function switchAccount(
+  c: AppController,
+  temporary: ApiClient,
+  startGeneration: number,
+  keptStatus: AppSessionStatus,
+  loginCall: AccountLoginCall,
+  identifier: string,
+  options: {
+    readonly expectedUserId?: string | undefined;
+    readonly password?: string | undefined;
+    readonly rememberPassword?: boolean;
+  },
+): Promise<boolean> {
+  let g = startGeneration;
+  let newTokens: AuthTokens | undefined;
+  let committed = false;
+  let result: boolean;
+  const revokeNewTokens = (): void => {
+    const refreshToken = newTokens?.refreshToken ?? '';
+    if (refreshToken !== '') void logout(temporary, refreshToken).catch(ignore);
+  };
+  try {
+    newTokens = await loginCall(temporary);
+    noteServiceTime(c, newTokens);
+    const snapshot = await getMe(temporary);
+    if (!c._isCurrent(g)) {
+      revokeNewTokens();
+      return c._finishSwitch(g, false);
+    }
+    const expectedUserId = options.expectedUserId ?? '';
+    if (expectedUserId !== '' && snapshot.user.id !== expectedUserId) {
+      throw new ApiException({ message: kAccountMismatchMessage, code: 'LOCAL_ACCOUNT_MISMATCH' });
+    }
+    if (c._scansBusy()) throw new ApiException({ message: kScansPendingMessage });
+
+    const oldAccessToken = c.api.accessToken ?? '';
+    const oldRefreshToken = c.api.refreshToken ?? '';
+    const oldExpiry = c._accessTokenExpiresAt;
+    g = c._beginSessionLifecycle();
+    c._status = AppSessionStatus.booting;
+    c.notifyListeners();
+    try {
+      await c.realtime.stop();
+      if (!(await persistTokens(c, newTokens, g))) {
+        revokeNewTokens();
+        return c._finishSwitch(g, false);
+      }
+    } catch (error) {
+      if (c._isCurrent(g)) await rollBackSwitch(c, g, oldAccessToken, oldRefreshToken, oldExpiry, keptStatus);
+      throw error;
+    }
+
+    committed = true;
+    c._me = undefined;
+    c._identities = Object.freeze([]);
+    c._currentIndex = -1;
+    c._selectedTab = 0;
+    c._errorMessage = undefined;
+    c._errorCode = undefined;
+    c._resetOrganizationData();
+    await c._saveLoginCredential(identifier, options.password, options.rememberPassword ?? true, snapshot.user);
+    if (!c._isCurrent(g)) return c._finishSwitch(g, false);
+    await c._restoreMe({ expectedSessionGeneration: g, authenticatedSnapshot: snapshot, ignoreSavedOrganization: true });
+    // The previous account's server session is ended once the new one is in place.
+    if (c._isCurrent(g) && oldRefreshToken !== '') void logout(temporary, oldRefreshToken).catch(ignore);
+    result = c._isCurrent(g);
+  } catch (error) {
+    if (c._isCurrent(g)) {
+      if (error instanceof ApiException) {
+        c._accountSwitchError = error.message;
+        if (committed) await c._expireSession();
+      } else {
+        c._accountSwitchError = kAccountSwitchFailedMessage;
+        if (committed || c._status === AppSessionStatus.booting) await c._expireSession();
+      }
+    }
+    if (!committed) revokeNewTokens();
+    result = false;
+  }
+  return c._finishSwitch(g, result);
+}
+
+/** Puts the old session back, on the device and in memory, after the new tokens could not be stored. */
+async function rollBackSwitch(
+  c: AppController,
+  g: number,
+  accessToken: string,
+  refreshToken: string,
+  expiry: DateTimeValue | undefined,
+  status: AppSessionStatus,
+): Promise<void> {
+  try {
+    await c._withTokenPersistence(async () => {
+      if (c._isCurrent(g)) await c.tokenStore.writeTokens(accessToken, refreshToken);
+    });
+  } catch {
+    // The old session still works in memory; the store is rewritten at its next renewal.
+  }
+  if (!c._isCurrent(g)) return;
+  c.api.restoreSession(accessToken, refreshToken === '' ? undefined : refreshToken);
+  c._accessTokenExpiresAt = expiry;
+  c._scheduleAccessTokenRefresh(g);
+  c._status = status;
+  await c._startRealtime({ expectedSessionGeneration: g }).catch(ignore);
+}
+
+/** See `AppController.passwordChanged`. */
+export async function passwordChanged(c: AppController, result: JsonObject, phone: string | undefined): Promise<void> {
+  const userId = result.userId;
+  if (typeof userId !== 'string' || userId === '' || result.changed !== true) {
+    throw new ApiException({ message: kPasswordChangeUnconfirmedMessage });
+  }
+  const identifiers = new Set(
+    (Array.isArray(result.identifiers) ? (result.identifiers as unknown[]) : [])
+      .filter((item): item is string => typeof item === 'string')
+      .map((item) => item.toLowerCase()),
+  );
+  const resultIdentifier = typeof result.identifier === 'string' ? result.identifier : undefined;
+  const isSignedInUser = c._me?.user.id === userId;
+  if (isSignedInUser) c._suggestedIdentifier = resultIdentifier ?? [...identifiers][0];
+  try {
+    for (const account of await c.tokenStore.readRememberedCredentials()) {
+      const matches =
+        account.userId === userId ||
+        (phone !== undefined && account.identifier === phone) ||
+        identifiers.has(account.identifier.toLowerCase()) ||
+        account.identifier === resultIdentifier;
+      if (matches) await c.tokenStore.rememberCredential(account.displayName, account.identifier, '', userId);
+    }
+  } catch {
+    c._credentialSaveFailed = true;
+  }
+  if (isSignedInUser) await c._expireSession({ message: kPasswordUpdatedMessage });
+}
+
+/** Tells the service that the session of `refreshToken` is over, on a client without a session; never fails. */
+export function endServerSession(temporary: ApiClient, refreshToken: string): Promise<void> {
+  return logout(temporary, refreshToken).catch(ignore);
+}
+
+// ---- A start-up read refused with 401 ----
+
+/**
+ * A 401 costs one refresh and a second read. Only a definitive refusal ends the session: a
+ * refresh that meets an outage (network, 5xx, 408, 429) keeps the stored tokens and shows the
+ * fatal page, whose retry starts over.
+ */
+export async function recoverRestore(c: AppController, g: number, hasRefreshToken: boolean): Promise<void> {
+  if (!hasRefreshToken) {
+    if (c._isCurrent(g)) await c._expireSession({ code: kSessionExpiredCode });
+    return;
+  }
+  try {
+    await refreshOnce(c, g);
+  } catch (refreshError) {
+    if (!c._isCurrent(g)) return;
+    if (isDefinitiveRefreshRejection(refreshError)) await c._expireSession({ code: kSessionExpiredCode });
+    else c._showBootstrapFailure(refreshError, g);
+    return;
+  }
+  if (!c._isCurrent(g)) return;
+  try {
+    await c._restoreMe({ expectedSessionGeneration: g });
+  } catch (second) {
+    if (!c._isCurrent(g)) return;
+    if (second instanceof ApiException && second.status === 401) await c._expireSession({ code: kSessionExpiredCode });
+    else c._showBootstrapFailure(second, g);
+  }
+}
+
+// ---- Token renewal ----
+
+/** Measures the service's clock against the device's from the issue time of tokens just received. */
+function noteServiceTime(c: AppController, tokens: AuthTokens): void {
+  const issuedAt = accessTokenIssuedAtFromJwt(tokens.accessToken);
+  if (issuedAt !== undefined) c._serviceClockOffsetMs = issuedAt.microsecondsSinceEpoch / 1000 - c._deviceNowMs();
+}
+
+function scheduleRefreshRetry(c: AppController, g: number): void {
+  if (!c._isCurrent(g) || !c._hasRefreshToken()) return;
+  c._cancelTimer('_refreshTimer');
+  c._armRefreshTimer(g, kRefreshRetryDelayMs);
+}
+
+/** The timer's renewal; never fails. A refusal ends the session, any other failure retries in 30 s. */
+export async function refreshProactively(c: AppController, g: number, expected: string): Promise<void> {
+  if (!c._isCurrent(g) || (c.api.accessToken ?? '') !== expected || !c._hasRefreshToken()) return;
+  let obtained: string | undefined;
+  try {
+    obtained = (await refreshOnce(c, g)).accessToken;
+    if (!c._isCurrent(g)) return;
+    if (isExpiredByServiceTime(c)) {
+      // A renewal whose token is already expired would only be renewed again: one clear failure instead.
+      await c._expireSession({ code: kSessionExpiredCode });
+      return;
+    }
+    await c._startRealtime({ expectedSessionGeneration: g });
+  } catch (error) {
+    if (!c._isCurrent(g)) return;
+    const current = c.api.accessToken ?? '';
+    // Someone else replaced the token meanwhile: their renewal, not this failure, decides.
+    if (current !== expected && current !== obtained) return;
+    if (isDefinitiveRefreshRejection(error)) await c._expireSession({ code: kSessionExpiredCode });
+    else scheduleRefreshRetry(c, g);
+  }
+}
+
+/** One refresh per session generation, shared by every caller that needs it meanwhile. */
+function refreshOnce(c: AppController, g: number): Promise<AuthTokens> {
+  if (!c._isCurrent(g)) return Promise.reject(sessionExpired());
+  if (c._refreshInFlight !== undefined && c._refreshInFlightGeneration === g) return c._refreshInFlight;
+  // Tabs that share the stored session renew one at a time: a tab that waited for another finds
+  // that tab's tokens in the store and takes them, instead of spending a refresh token already spent.
+  const refresh = c._sessionLock.run(() => runLockedRefresh(c, g));
+  c._refreshInFlight = refresh;
+  c._refreshInFlightGeneration = g;
+  const clear = (): void => {
+    if (c._refreshInFlight !== refresh) return;
+    c._refreshInFlight = undefined;
+    c._refreshInFlightGeneration = undefined;
+  };
+  refresh.then(clear, clear);
+  return refresh;
+}
+
+function isExpiredByServiceTime(c: AppController): boolean {
+  const expiry = c._accessTokenExpiresAt;
+  return expiry !== undefined && expiry.microsecondsSinceEpoch <= c._serviceNow().microsecondsSinceEpoch;
+}
+
+async function runLockedRefresh(c: AppController, g: number): Promise<AuthTokens> {
+  // Tokens received before but not stored are stored now instead of spending the refresh token again.
+  const pending = c._pendingTokensGeneration === g ? c._pendingTokens : undefined;
+  const tokens = pending ?? (await newerStoredTokens(c)) ?? (await requestRefresh(c));
+  if (!c._isCurrent(g)) {
+    await discardStaleTokens(c, tokens);
+    throw sessionExpired();
+  }
+  c._lastRenewalAtMs = c._deviceNowMs();
+  c._pendingTokens = tokens;
+  c._pendingTokensGeneration = g;
+  if (!(await persistTokens(c, tokens, g))) throw sessionExpired();
+  if (c._pendingTokens === tokens && c._pendingTokensGeneration === g) {
+    c._pendingTokens = undefined;
+    c._pendingTokensGeneration = undefined;
+  }
+  return tokens;
+}
+
+/**
+ * POST /api/v1/auth/refresh, repeated once with the same token when no answer came back: the
+ * service may have rotated the token already, and answers a repeat within its grace window with
+ * the same new pair.
+ */
+async function requestRefresh(c: AppController): Promise<AuthTokens> {
+  let tokens: AuthTokens;
+  try {
+    try {
+      tokens = await c.api.requestSessionRefresh();
+    } catch (error) {
+      if (!(error instanceof ApiException) || error.status !== undefined) throw error;
+      tokens = await c.api.requestSessionRefresh();
+    }
+  } catch (error) {
+    // Refused, perhaps because another tab spent this refresh token: its stored tokens are taken, never erased.
+    const stored = isDefinitiveRefreshRejection(error) ? await newerStoredTokens(c) : undefined;
+    if (stored === undefined) throw error;
+    return stored;
+  }
+  noteServiceTime(c, tokens);
+  return tokens;
+}
+
+/**
+ * Tokens of the same account in the store that this client does not hold: another tab renewed
+ * (or signed in again) since. Tokens of another account are never taken over.
+ */
+async function newerStoredTokens(c: AppController): Promise<AuthTokens | undefined> {
+  const [accessToken, refreshToken] = await c._readStoredTokens();
+  const held = c.api.accessToken ?? '';
+  if (accessToken === '' || refreshToken === '' || accessToken === held || refreshToken === c.api.refreshToken) return undefined;
+  const subject = accessTokenSubjectFromJwt(accessToken);
+  if (subject === undefined || subject !== accessTokenSubjectFromJwt(held)) return undefined;
+  return new AuthTokens({ accessToken, refreshToken, accessTokenExpiresAt: accessTokenExpirationFromJwt(accessToken) });
+}
+
+/** Stores new tokens, then installs them: no request ever uses a token the device does not hold. */
+function persistTokens(c: AppController, tokens: AuthTokens, g: number): Promise<boolean> {
+  return c._withTokenPersistence(async () => {
+    if (c._isCurrent(g)) {
+      await c.tokenStore.writeTokens(tokens.accessToken, tokens.refreshToken);
+      if (c._isCurrent(g)) {
+        c.api._acceptTokens(tokens);
+        c._accessTokenExpiresAt = tokens.accessTokenExpiresAt ?? accessTokenExpirationFromJwt(tokens.accessToken);
+        c._scheduleAccessTokenRefresh(g);
+        return true;
+      }
+    }
+    await discardStaleTokens(c, tokens);
+    return false;
+  });
+}
+
+/** Removes tokens of an ended session from the client and the device, leaving a newer session's alone. */
+async function discardStaleTokens(c: AppController, tokens: AuthTokens): Promise<void> {
+  if (c.api.accessToken === tokens.accessToken) c.api.clearSession();
+  try {
+    if ((await c.tokenStore.readAccessToken()) === tokens.accessToken) await c.tokenStore.clear();
+  } catch {
+    // Unreadable or undeletable: the server refuses those tokens once their session has ended.
+  }
+}
+
+/** Whether the client holds another access token than `sent`, with no renewal running. */
+function wasRenewedSince(c: AppController, sent: string): boolean {
+  const current = c.api.accessToken ?? '';
+  return current !== '' && current !== sent && c._refreshInFlight === undefined;
+}
+
+/** A refusal the service will repeat: a status below 500 other than 408 and 429. Outages never end a session. */
+function isDefinitiveRefreshRejection(error: unknown): boolean {
+  const status = error instanceof ApiException ? error.status : undefined;
+  return status !== undefined && status >= 400 && status < 500 && status !== 408 && status !== 429;
+}
+
+/**
+ * The API client's refresh hook for its guarded calls. A 401 to a token that another call has
+ * already replaced is answered by repeating with the current token, without a second renewal.
+ */
+export async function refreshForApiCall(c: AppController, g: number, sentAccessToken: string | undefined): Promise<boolean> {
+  if (c.disposed || !c._hasRefreshToken()) return false;
+  if (sentAccessToken !== undefined && wasRenewedSince(c, sentAccessToken)) return true;
+  try {
+    await refreshOnce(c, g);
+  } catch (error) {
+    if (c._isCurrent(g) && isDefinitiveRefreshRejection(error)) {
+      await c._expireSession({ code: kSessionExpiredCode });
+    }
+    return false;
+  }
+  if (!c._isCurrent(g)) return false;
+  await c._startRealtime({ expectedSessionGeneration: g }).catch(ignore);
+  return c._isCurrent(g);
+}
+
+/**
+ * The second half of `_withSessionRetry`, after the first run was answered 401: one shared
+ * refresh (none when another call renewed meanwhile) and one repeat. `requireCurrent` throws when
+ * the session or the organization moved on.
+ */
+export async function repeatAfterRefusal<T>(
+  c: AppController,
+  g: number,
+  sentAccessToken: string,
+  operation: () => Promise<T>,
+  requireCurrent: () => void,
+): Promise<T> {
+  try {
+    // Renewed by another call meanwhile: the repeat uses that token, without a renewal of its own.
+    if (!wasRenewedSince(c, sentAccessToken)) await refreshOnce(c, g);
+  } catch (refreshError) {
+    if (c._isCurrent(g) && isDefinitiveRefreshRejection(refreshError)) {
+      await c._expireSession({ code: kSessionExpiredCode });
+      throw sessionExpired();
+    }
+    if (c._isCurrent(g)) scheduleRefreshRetry(c, g);
+    throw refreshError;
+  }
+  if (!c._isCurrent(g)) throw sessionExpired();
+  await c._startRealtime({ expectedSessionGeneration: g });
+  requireCurrent();
+
+  try {
+    const result = await operation();
+    requireCurrent();
+    return result;
+  } catch (error) {
+    if (!(error instanceof ApiException)) throw error;
+    requireCurrent();
+    if (error.status === 401 && c._isCurrent(g)) await c._expireSession({ code: kSessionExpiredCode });
+    throw error;
+  }
+}
+
