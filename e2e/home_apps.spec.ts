@@ -43,3 +43,32 @@ test('the app grid opens a page of every group', async ({ page, world }) => {
   await home.apps.getByTestId('all-functions-button').click();
   await expect(page.getByTestId('workbench-page')).toBeVisible();
 });
+
+test('an app tapped before the code of the taps is in opens once it has loaded, and says so when it cannot load', async ({ page, world }) => {
+  const home = new HomePage(page);
+  // The code the taps run loads once the home is idle; here it is held back, then refused once, then let through.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let refuse = false;
+  await page.route(/\/assets\/v5_app_routines-[^/]*\.js$/, async (route) => {
+    await held;
+    if (refuse) {
+      refuse = false;
+      await route.abort();
+    } else {
+      await route.continue();
+    }
+  });
+  await home.signInAs(world.account('owner'));
+
+  refuse = true;
+  await home.app('u3.finance').click();
+  release();
+  await expect(home.toast.filter({ hasText: '操作没有成功，请稍后再试' })).toBeVisible();
+  await expect(page.getByTestId('finance-page')).toHaveCount(0);
+
+  await home.app('u3.finance').click();
+  await expect(page.getByTestId('finance-page')).toBeVisible();
+});

@@ -20,8 +20,6 @@ import { V5Pressable } from '../../core/ui/v5/press/v5_pressable';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5EmptyRow, V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { openSalesOrder, openSalesOrders } from '../v5_links/sales_links';
-import { openApprovalCenter, openDailyReport, openRiskCenter } from '../v5_links/work_links';
 import { _cents, _money0, _shortTime, kNoFigure } from './home_format';
 import { keyed } from './home_keyed';
 import { HomePeriod } from './home_page_model';
@@ -32,6 +30,7 @@ import './home_boss_texts';
 import styles from './home_view.module.css';
 import { _firstDayLabel, _SalesStats } from './sales_stats';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
+import { openApprovalCenter, openDailyReport, openRiskCenter, openSalesOrder, openSalesOrders } from './home_links';
 
 const kMinus = '\u2212';
 const kPaleRed = v5Colors.red106;

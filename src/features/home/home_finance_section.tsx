@@ -8,8 +8,6 @@ import { V5Overview, V5OverviewKpi } from '../../core/ui/v5/charts/v5_overview';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5TodoCard, type V5TodoItem } from '../../core/ui/v5/lists/v5_todo_card';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { openFundDailyReport, openPaymentReview } from '../v5_links/purchase_links';
-import { openApprovalCenter } from '../v5_links/work_links';
 import { _cents, _money0, _money0Cents } from './home_format';
 import { keyed } from './home_keyed';
 import { noticeLook } from './home_tables';
@@ -17,6 +15,7 @@ import type { HomeRoleSections } from './home_role_sections';
 import type { _HomeView } from './home_view';
 import './home_finance_texts';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
+import { openApprovalCenter, openFundDailyReport, openPaymentReview } from './home_links';
 
 const kMinus = '\u2212';
 const kPaleRed = v5Colors.red27;

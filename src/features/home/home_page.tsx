@@ -11,6 +11,7 @@ import type { V5WorkNotice } from '../../core/models/v5/work_notice_records';
 import { useAppController } from '../../core/state/app_scope';
 import { useListenable } from '../../core/state/use_listenable';
 import { useAppLifecycle } from '../../core/system/platform/platform_scope';
+import { afterNextPaint, whenIdle } from '../../core/system/after_paint';
 import { useAfterPaint } from '../../core/widgets/use_after_paint';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
@@ -19,8 +20,8 @@ import { V5VerificationBanner } from '../v5_links/verification_links';
 import { openV5AppEntry } from '../v5_links/v5_app_entry';
 import type { HomePageProps } from '../v5_links/v5_pages';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
+import { loadV5Routines } from '../v5_links/v5_routines';
 import { V5Target } from '../v5_links/v5_target';
-import { openWorkNotifications } from '../v5_links/work_links';
 import { HomePageModel, kHomeSalesRetryDelayMs, type HomePeriod } from './home_page_model';
 import { _openOrganizationCreated, _openOrganizationDirectory, _openProfile, _openWorkbench } from './home_pages';
 import { isHomeRoleReady, loadHomeRoleSections } from './home_role_sections';
@@ -29,6 +30,7 @@ import type { HomeSwitchChoice } from './home_switch_sheet';
 import { _HomeView, type HomeViewState } from './home_view';
 import { NewOrganizationWelcome } from './new_organization_welcome';
 import styles from './home_page.module.css';
+import { openWorkNotifications } from './home_links';
 
 /**
  * Calls `onReturn` when a page pushed over the home's page was closed, and when the
@@ -169,6 +171,13 @@ export function HomePage(props: HomePageProps) {
     latestSync.current = syncIdentity;
     syncIdentity();
   });
+  // What the home's taps run loads once the main thread is first idle after the frame; a tap before waits for it.
+  useEffect(() => {
+    void afterNextPaint()
+      .then(() => whenIdle(kRoutinesIdleTimeoutMs))
+      .then(() => loadV5Routines())
+      .catch(() => undefined);
+  }, []);
   const [onReturn] = useState(() => () => model._autoRefresh());
   const banner = useRef<{ readonly key: string; readonly element: ReactElement } | null>(null);
   const isPainted = useAfterPaint();
@@ -221,6 +230,9 @@ export function HomePage(props: HomePageProps) {
     </div>
   );
 }
+
+/** How long the home's tap routines wait for an idle moment after the first frame, at most. */
+const kRoutinesIdleTimeoutMs = 1_500;
 
 /** The sections the first frame draws, about a screen's height; the column below mounts once it is painted. */
 const kFirstFrameSections = 3;

@@ -1,7 +1,7 @@
 /** The pages the home pushes itself. */
 import type { AppController } from '../../core/state/app_controller';
-import { openProfile } from '../v5_links/account_links';
 import { v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
+import { openProfile } from './home_links';
 
 /** The page of all apps. */
 export function _openWorkbench(context: V5LinkContext): Promise<unknown> {

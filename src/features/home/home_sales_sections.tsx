@@ -15,10 +15,7 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { openProxyOrder, openPerformance, openSalesOrder, openSalesOrders } from '../v5_links/sales_links';
-import { openPurchaseOrder, openPurchaseOrders } from '../v5_links/purchase_links';
 import { V5Target } from '../v5_links/v5_target';
-import { openReplenishment } from '../v5_links/warehouse_links';
 import { _money0, _shortTime, kNoFigure } from './home_format';
 import { keyed } from './home_keyed';
 import type { HomeRoleSections } from './home_role_sections';
@@ -26,6 +23,7 @@ import { _salesRetry, type _HomeView } from './home_view';
 import './home_sales_texts';
 import styles from './home_view.module.css';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
+import { openPerformance, openProxyOrder, openPurchaseOrder, openPurchaseOrders, openReplenishment, openSalesOrder, openSalesOrders } from './home_links';
 
 const kPreparing: ReadonlySet<string> = new Set([
   'APPROVED',

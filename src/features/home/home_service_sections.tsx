@@ -12,7 +12,6 @@ import { V5TodoCard, type V5TodoItem } from '../../core/ui/v5/lists/v5_todo_card
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { openReplenishment, openSkuInventory } from '../v5_links/warehouse_links';
 import { u1Beijing, u1BjDay } from './beijing_business_day';
 import { _amountCents, _money0Cents, kNoFigure } from './home_format';
 import { keyed } from './home_keyed';
@@ -22,6 +21,7 @@ import type { _HomeView } from './home_view';
 import './home_service_texts';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
+import { openReplenishment, openSkuInventory } from './home_links';
 
 const kUncountedStatuses: ReadonlySet<string> = new Set(['REJECTED', 'CANCELLED', 'PENDING_CUSTOMER_CONFIRMATION']);
 

@@ -26,8 +26,6 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { v5AppEntries } from '../v5_links/v5_app_entry';
 import type { HomePageProps } from '../v5_links/v5_pages';
 import type { V5LinkContext } from '../v5_links/v5_push';
-import { aiSuggestions } from '../v5_links/work_links';
-import { openReplenishment } from '../v5_links/warehouse_links';
 import { keyed } from './home_keyed';
 import { _openOpeningGuide } from './home_pages';
 import type { HomePageModel, HomePeriod, HomeSectionKey } from './home_page_model';
@@ -36,6 +34,8 @@ import { homeRoleSections } from './home_role_sections';
 import { kMemberGridSize, kRoleAiScopes, kRoleGridEntries, kRolePendingCategories, noticeLook, type NoticeLook } from './home_tables';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
+import { aiSuggestions } from '../v5_links/ai_suggestions';
+import { openReplenishment } from './home_links';
 
 /** What the view asks of the page state. */
 export interface HomeViewState {

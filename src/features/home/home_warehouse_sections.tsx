@@ -15,8 +15,6 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { V5DashboardMetric } from '../../core/models/v5/home_dashboard_records';
 import { u2CaseStatusLabel } from '../v5_links/after_sales_labels';
-import { openAfterSalesCase } from '../v5_links/sales_links';
-import { _openWarehouse, openTracking, openWorkDashboard } from '../v5_links/warehouse_links';
 import { u1Beijing, u1BjDay } from './beijing_business_day';
 import { _amountCents, _figureOr, _money0Cents, kNoFigure } from './home_format';
 import { keyed } from './home_keyed';
@@ -26,6 +24,7 @@ import type { _HomeView } from './home_view';
 import './home_warehouse_texts';
 import { whOutboundStage, whPackageForTask, whPackagingJobFor, type WhOutboundStage } from './wh_outbound_stage';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
+import { _openWarehouse, openAfterSalesCase, openTracking, openWorkDashboard } from './home_links';
 
 const kInboundTypes: ReadonlySet<string> = new Set(['PURCHASE_INBOUND', 'INITIAL_STOCK', 'RETURN_INBOUND']);
 const kDoneCaseStatuses: ReadonlySet<string> = new Set(['COMPLETED', 'CLOSED']);

@@ -1,9 +1,10 @@
 import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { V5AppGroup } from '../../core/ui/v5/lists/v5_app_group';
 import type { WmsModuleHostProps } from '../warehouse/v5/wms_module_host';
 import { openV5AppEntry, v5AppEntries, v5AppGridItems } from './v5_app_entry';
 import { testIdentity, testLinkContext } from './v5_link_test_kit';
+import { loadV5Routines } from './v5_routines';
 
 const ids = () => v5AppEntries().map((entry) => entry.id);
 const visibleIds = (codes: readonly string[]) =>
@@ -92,7 +93,11 @@ describe('visibility by permission', () => {
 });
 
 describe('openV5AppEntry', () => {
-  it('opens a visible entry at once and yields true', () => {
+  beforeAll(async () => {
+    await loadV5Routines();
+  });
+
+  it('opens a visible entry at once and yields true, once the routines are in', () => {
     const { context, pusher } = testLinkContext();
     expect(openV5AppEntry(context, 'u1.orgs')).toBe(true);
     expect(pusher.opened.map((p) => p.name)).toEqual(['OrganizationDirectoryPage']);
@@ -110,6 +115,10 @@ describe('openV5AppEntry', () => {
 });
 
 describe('warehouse-management centre entries', () => {
+  beforeAll(async () => {
+    await loadV5Routines();
+  });
+
   const hostOf = (id: string, codes: readonly string[] = ['warehouse.view', 'automation.view', 'finance.view', 'integration.view']) => {
     const { context, pusher } = testLinkContext({ identity: testIdentity(codes) });
     expect(openV5AppEntry(context, id)).toBe(true);
@@ -147,11 +156,63 @@ describe('warehouse-management centre entries', () => {
 });
 
 describe('v5AppGridItems', () => {
+  beforeAll(async () => {
+    await loadV5Routines();
+  });
+
   it('keys each cell by "module-" and the id, and opens the entry on a tap', () => {
     const { context, pusher } = testLinkContext();
     const [item] = v5AppGridItems(v5AppEntries().filter((entry) => entry.id === 'u1.cert'), context);
     expect(item).toMatchObject({ key: 'module-u1.cert', label: '认证中心' });
     item?.onTap?.();
     expect(pusher.opened.map((p) => p.name)).toEqual(['CertificationCenterPage']);
+  });
+});
+
+describe('a tap before the routines are in', () => {
+  // A fresh copy of the catalogue, whose routines chunk is not loaded yet.
+  const freshCatalogue = async () => {
+    vi.resetModules();
+    return import('./v5_app_entry');
+  };
+  const toasts = (kit: ReturnType<typeof testLinkContext>) => kit.overlays.entries.filter((entry) => entry.kind === 'toast');
+
+  afterEach(() => {
+    vi.doUnmock('./v5_app_routines');
+  });
+
+  it('waits for them and then opens the entry, once', async () => {
+    const { openV5AppEntry: open } = await freshCatalogue();
+    const { context, pusher } = testLinkContext();
+    expect(open(context, 'u1.orgs')).toBe(true);
+    expect(pusher.pushed).toEqual([]);
+    await vi.waitFor(() => expect(pusher.opened.map((p) => p.name)).toEqual(['OrganizationDirectoryPage']));
+  });
+
+  it('says that it failed when they cannot load, and the next tap loads them and opens', async () => {
+    vi.doMock('./v5_app_routines', () => {
+      throw new Error('offline');
+    });
+    const { openV5AppEntry: open } = await freshCatalogue();
+    const kit = testLinkContext();
+    open(kit.context, 'u1.cert');
+    await vi.waitFor(() => expect(toasts(kit)).toHaveLength(1));
+    expect(kit.pusher.pushed).toEqual([]);
+
+    vi.doUnmock('./v5_app_routines');
+    open(kit.context, 'u1.cert');
+    await vi.waitFor(() => expect(kit.pusher.opened.map((p) => p.name)).toEqual(['CertificationCenterPage']));
+  });
+
+  it('says nothing when the screen that tapped has left meanwhile', async () => {
+    vi.doMock('./v5_app_routines', () => {
+      throw new Error('offline');
+    });
+    const { v5AppEntries: entries } = await freshCatalogue();
+    const kit = testLinkContext();
+    const opened = entries().find((entry) => entry.id === 'u1.cert')?.open(kit.context);
+    kit.leave();
+    await opened;
+    expect(toasts(kit)).toEqual([]);
   });
 });

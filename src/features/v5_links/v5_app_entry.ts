@@ -3,35 +3,9 @@ import { V5Icons } from '../../core/ui/v5/icons';
 import { V5AppGroup } from '../../core/ui/v5/lists/v5_app_group';
 import type { V5GridItem } from '../../core/ui/v5/lists/v5_app_grid';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import {
-  openAddressBook,
-  openBankReconciliation,
-  openFundDailyReport,
-  openPaymentRequest,
-  openPurchaseOrders,
-  openRfqList,
-} from './purchase_links';
-import {
-  openAfterSalesCase,
-  openCustomers,
-  openPerformance,
-  openPricing,
-  openProxyOrder,
-  openQuote,
-  openSalesOrders,
-  openSuppliers,
-} from './sales_links';
-import {
-  _openWarehouse,
-  openLogisticsSettings,
-  openPrintCenter,
-  openReplenishment,
-  openSnTrace,
-  openWorkDashboard,
-} from './warehouse_links';
-import { v5PushPage, type V5LinkContext } from './v5_push';
-import { kWmsAppEntries } from './wms_app_entries';
-import { openApprovalCenter, openDailyReport, openRiskCenter, openWorkNotifications } from './work_links';
+import type { V5LinkContext } from './v5_push';
+import { v5Routine } from './v5_routines';
+import { kWmsAppEntries, type WmsAppId } from './wms_app_entries';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 
 export { V5AppGroup };
@@ -47,9 +21,14 @@ export interface V5AppEntryFields {
   readonly tone: V5Tone;
   readonly group: V5AppGroup;
   readonly visibility?: V5AppVisibility | undefined;
-  /** Starts the function (pushes its page); the catalogue does not wait for it. */
-  readonly open: (context: V5LinkContext) => unknown;
+  /**
+   * Starts the function (pushes its page); the catalogue does not wait for it. Without one, the entry runs the
+   * catalogue's routine of its id, whose code loads with the first tap or once the home is idle.
+   */
+  readonly open?: ((context: V5LinkContext) => unknown) | undefined;
 }
+
+const openAppRoutine = v5Routine('openV5AppRoutine');
 
 /** One app of the catalogue. */
 export class V5AppEntry {
@@ -67,7 +46,7 @@ export class V5AppEntry {
     this.icon = fields.icon;
     this.tone = fields.tone;
     this.group = fields.group;
-    this.open = fields.open;
+    this.open = fields.open ?? ((context) => openAppRoutine(context, this));
     this._visibility = fields.visibility;
     Object.freeze(this);
   }
@@ -142,53 +121,56 @@ const { blue, green, orange, red, violet, gray, teal } = V5Tone;
 // The catalogue by area, in catalogue order; the warehouse-management centres follow them.
 const kAppEntries = [
   // Account and organization
-  { id: 'u1.staff', titleKey: 'workbench.module.staff.title', icon: V5Icons.idcard, tone: gray, group: org, visibility: can(AppPermission.staff), open: (c) => v5PushPage(c, 'StaffManagementPage', {}) },
-  { id: 'u1.data', titleKey: 'workbench.module.data.title', icon: V5Icons.chart, tone: teal, group: data, visibility: has('sales_order.view'), open: (c) => v5PushPage(c, 'BusinessDataCenterPage', { tab: 'sales' }) },
-  { id: 'u1.cert', titleKey: 'v5.u1.entry.cert', icon: V5Icons.shield, tone: green, group: org, open: (c) => v5PushPage(c, 'CertificationCenterPage', {}) },
-  { id: 'u1.orgs', titleKey: 'v5.u1.entry.orgs', icon: V5Icons.org, tone: blue, group: org, open: (c) => v5PushPage(c, 'OrganizationDirectoryPage', { controller: c.controller }) },
-  { id: 'u1.setup', titleKey: 'v5.u1.entry.setup', icon: V5Icons.flag, tone: orange, group: org, visibility: has('employee.manage'), open: (c) => v5PushPage(c, 'OpeningSetupGuidePage', {}) },
+  { id: 'u1.staff', titleKey: 'workbench.module.staff.title', icon: V5Icons.idcard, tone: gray, group: org, visibility: can(AppPermission.staff) },
+  { id: 'u1.data', titleKey: 'workbench.module.data.title', icon: V5Icons.chart, tone: teal, group: data, visibility: has('sales_order.view') },
+  { id: 'u1.cert', titleKey: 'v5.u1.entry.cert', icon: V5Icons.shield, tone: green, group: org },
+  { id: 'u1.orgs', titleKey: 'v5.u1.entry.orgs', icon: V5Icons.org, tone: blue, group: org },
+  { id: 'u1.setup', titleKey: 'v5.u1.entry.setup', icon: V5Icons.flag, tone: orange, group: org, visibility: has('employee.manage') },
   // Sales
-  { id: 'u2.salesOrders', titleKey: 'workbench.module.orders.title', icon: V5Icons.sale, tone: green, group: sales, visibility: (i) => i.canSalesFulfillment, open: (c) => openSalesOrders(c) },
-  { id: 'u2.proxyOrder', titleKey: 'v5.u2.app.proxyOrder', icon: V5Icons.cart, tone: blue, group: sales, visibility: has('sales_order.create'), open: (c) => openProxyOrder(c) },
-  { id: 'u2.customers', titleKey: 'workbench.module.customers.title', icon: V5Icons.users, tone: orange, group: sales, visibility: can(AppPermission.customers), open: openCustomers },
-  { id: 'u2.suppliers', titleKey: 'suppliers.title', icon: V5Icons.org, tone: blue, group: purchase, visibility: anyOf('supplier.view', 'supplier.manage', 'customer.manage', 'product.authorize'), open: openSuppliers },
-  { id: 'u2.commercial', titleKey: 'workbench.module.commercial.title', icon: V5Icons.brief, tone: blue, group: sales, visibility: can(AppPermission.commercial), open: (c) => openQuote(c) },
-  { id: 'u2.products', titleKey: 'workbench.module.products.title', icon: V5Icons.box, tone: violet, group: sales, visibility: can(AppPermission.products), open: (c) => v5PushPage(c, 'SellerProductsPage', {}) },
-  { id: 'u2.pricing', titleKey: 'v5.u2.app.pricing', icon: V5Icons.pct, tone: teal, group: sales, visibility: anyOf('sales_pricing.manage', 'product.view', 'product.update'), open: (c) => openPricing(c) },
-  { id: 'u2.performance', titleKey: 'v5.u2.app.performance', icon: V5Icons.trend, tone: blue, group: sales, visibility: anyOf('sales_order.view', 'sales_order.create'), open: openPerformance },
-  { id: 'u2.goals', titleKey: 'v5.u2.app.goals', icon: V5Icons.target, tone: blue, group: data, visibility: has('sales_target.manage'), open: (c) => v5PushPage(c, 'GoalsPage', {}) },
-  { id: 'u2.goodsStats', titleKey: 'v5.u2.app.goodsStats', icon: V5Icons.chart, tone: teal, group: data, visibility: can(AppPermission.products), open: (c) => v5PushPage(c, 'GoodsStatsPage', {}) },
-  { id: 'u2.afterSales', titleKey: 'workbench.module.aftersales.title', icon: V5Icons.ret, tone: red, group: service, visibility: can(AppPermission.afterSales), open: (c) => openAfterSalesCase(c) },
-  { id: 'u2.afterSalesStats', titleKey: 'v5.u2.app.afterSalesStats', icon: V5Icons.chart, tone: violet, group: service, visibility: has('after_sales.view'), open: (c) => v5PushPage(c, 'AfterSalesStatsPage', {}) },
-  { id: 'u2.afterSalesPolicy', titleKey: 'v5.u2.app.afterSalesPolicy', icon: V5Icons.shield, tone: teal, group: service, visibility: has('after_sales.view'), open: (c) => v5PushPage(c, 'AfterSalesPolicyPage', {}) },
+  { id: 'u2.salesOrders', titleKey: 'workbench.module.orders.title', icon: V5Icons.sale, tone: green, group: sales, visibility: (i) => i.canSalesFulfillment },
+  { id: 'u2.proxyOrder', titleKey: 'v5.u2.app.proxyOrder', icon: V5Icons.cart, tone: blue, group: sales, visibility: has('sales_order.create') },
+  { id: 'u2.customers', titleKey: 'workbench.module.customers.title', icon: V5Icons.users, tone: orange, group: sales, visibility: can(AppPermission.customers) },
+  { id: 'u2.suppliers', titleKey: 'suppliers.title', icon: V5Icons.org, tone: blue, group: purchase, visibility: anyOf('supplier.view', 'supplier.manage', 'customer.manage', 'product.authorize') },
+  { id: 'u2.commercial', titleKey: 'workbench.module.commercial.title', icon: V5Icons.brief, tone: blue, group: sales, visibility: can(AppPermission.commercial) },
+  { id: 'u2.products', titleKey: 'workbench.module.products.title', icon: V5Icons.box, tone: violet, group: sales, visibility: can(AppPermission.products) },
+  { id: 'u2.pricing', titleKey: 'v5.u2.app.pricing', icon: V5Icons.pct, tone: teal, group: sales, visibility: anyOf('sales_pricing.manage', 'product.view', 'product.update') },
+  { id: 'u2.performance', titleKey: 'v5.u2.app.performance', icon: V5Icons.trend, tone: blue, group: sales, visibility: anyOf('sales_order.view', 'sales_order.create') },
+  { id: 'u2.goals', titleKey: 'v5.u2.app.goals', icon: V5Icons.target, tone: blue, group: data, visibility: has('sales_target.manage') },
+  { id: 'u2.goodsStats', titleKey: 'v5.u2.app.goodsStats', icon: V5Icons.chart, tone: teal, group: data, visibility: can(AppPermission.products) },
+  { id: 'u2.afterSales', titleKey: 'workbench.module.aftersales.title', icon: V5Icons.ret, tone: red, group: service, visibility: can(AppPermission.afterSales) },
+  { id: 'u2.afterSalesStats', titleKey: 'v5.u2.app.afterSalesStats', icon: V5Icons.chart, tone: violet, group: service, visibility: has('after_sales.view') },
+  { id: 'u2.afterSalesPolicy', titleKey: 'v5.u2.app.afterSalesPolicy', icon: V5Icons.shield, tone: teal, group: service, visibility: has('after_sales.view') },
   // Purchasing and finance
-  { id: 'u3.market', titleKey: 'workbench.module.market.title', icon: V5Icons.cart, tone: blue, group: purchase, visibility: can(AppPermission.marketplace), open: (c) => v5PushPage(c, 'MarketplacePage', {}) },
-  { id: 'u3.purchaseOrders', titleKey: 'workbench.module.purchases.title', icon: V5Icons.inbox, tone: blue, group: purchase, visibility: anyOf('purchase_order.view', 'purchase_order.create'), open: openPurchaseOrders },
-  { id: 'u3.rfq', titleKey: 'v5.u3.rfq.title', icon: V5Icons.pct, tone: blue, group: purchase, visibility: anyOf('purchase_order.view', 'purchase_order.create', 'purchase_order.approve', 'customer.quote', 'customer.commercial_view', 'customer.negotiate'), open: openRfqList },
-  { id: 'u3.addresses', titleKey: 'v5.u3.addr.title', icon: V5Icons.pin, tone: blue, group: purchase, visibility: has('purchase_order.create'), open: (c) => openAddressBook(c) },
-  { id: 'u3.finance', titleKey: 'workbench.module.finance.title', icon: V5Icons.wallet, tone: green, group: finance, visibility: can(AppPermission.finance), open: (c) => v5PushPage(c, 'FinancePage', {}) },
-  { id: 'u3.paymentRequests', titleKey: 'v5.u3.fin.todo.requests', icon: V5Icons.yuan, tone: orange, group: finance, visibility: anyOf('purchase_order.create', 'finance.payment_review', 'finance.payment_approve', 'finance.payment_submit'), open: (c) => openPaymentRequest(c) },
-  { id: 'u3.bankReconciliation', titleKey: 'v5.u3.fin.fn.bank', icon: V5Icons.bank, tone: green, group: finance, visibility: has('finance.view'), open: openBankReconciliation },
-  { id: 'u3.fundAccounts', titleKey: 'v5.u3.fund.title', icon: V5Icons.wallet, tone: blue, group: finance, visibility: has('finance.view'), open: (c) => v5PushPage(c, 'FundAccountsPage', {}) },
-  { id: 'u3.fundDaily', titleKey: 'v5.u3.fin.fn.daily', icon: V5Icons.chart, tone: green, group: finance, visibility: has('finance.view'), open: openFundDailyReport },
+  { id: 'u3.market', titleKey: 'workbench.module.market.title', icon: V5Icons.cart, tone: blue, group: purchase, visibility: can(AppPermission.marketplace) },
+  { id: 'u3.purchaseOrders', titleKey: 'workbench.module.purchases.title', icon: V5Icons.inbox, tone: blue, group: purchase, visibility: anyOf('purchase_order.view', 'purchase_order.create') },
+  { id: 'u3.rfq', titleKey: 'v5.u3.rfq.title', icon: V5Icons.pct, tone: blue, group: purchase, visibility: anyOf('purchase_order.view', 'purchase_order.create', 'purchase_order.approve', 'customer.quote', 'customer.commercial_view', 'customer.negotiate') },
+  { id: 'u3.addresses', titleKey: 'v5.u3.addr.title', icon: V5Icons.pin, tone: blue, group: purchase, visibility: has('purchase_order.create') },
+  { id: 'u3.finance', titleKey: 'workbench.module.finance.title', icon: V5Icons.wallet, tone: green, group: finance, visibility: can(AppPermission.finance) },
+  { id: 'u3.paymentRequests', titleKey: 'v5.u3.fin.todo.requests', icon: V5Icons.yuan, tone: orange, group: finance, visibility: anyOf('purchase_order.create', 'finance.payment_review', 'finance.payment_approve', 'finance.payment_submit') },
+  { id: 'u3.bankReconciliation', titleKey: 'v5.u3.fin.fn.bank', icon: V5Icons.bank, tone: green, group: finance, visibility: has('finance.view') },
+  { id: 'u3.fundAccounts', titleKey: 'v5.u3.fund.title', icon: V5Icons.wallet, tone: blue, group: finance, visibility: has('finance.view') },
+  { id: 'u3.fundDaily', titleKey: 'v5.u3.fin.fn.daily', icon: V5Icons.chart, tone: green, group: finance, visibility: has('finance.view') },
   // Warehouse and logistics
-  { id: 'u4.warehouse', titleKey: 'workbench.module.warehouse.title', icon: V5Icons.wh, tone: blue, group: warehouse, visibility: can(AppPermission.warehouse), open: (c) => _openWarehouse(c) },
-  { id: 'u4.stock', titleKey: 'v5.u4.wh.tool.stock', icon: V5Icons.search, tone: blue, group: warehouse, visibility: can(AppPermission.warehouse), open: (c) => _openWarehouse(c, { section: 2 }) },
-  { id: 'u4.count', titleKey: 'v5.u4.wh.tool.count', icon: V5Icons.count, tone: blue, group: warehouse, visibility: anyOf('warehouse.view', 'warehouse.task', 'inventory.adjust'), open: (c) => _openWarehouse(c, { stage: 'count' }) },
-  { id: 'u4.transfer', titleKey: 'v5.u4.wh.tool.move', icon: V5Icons.swap, tone: blue, group: warehouse, visibility: anyOf('warehouse.task', 'inventory.adjust'), open: (c) => _openWarehouse(c, { stage: 'transfer' }) },
-  { id: 'u4.replenishment', titleKey: 'v5.u4.wh.tool.replenish', icon: V5Icons.refresh, tone: blue, group: warehouse, visibility: can(AppPermission.warehouse), open: openReplenishment },
-  { id: 'u4.exceptions', titleKey: 'v5.u4.wh.tool.exceptions', icon: V5Icons.alert, tone: red, group: warehouse, visibility: can(AppPermission.warehouse), open: (c) => _openWarehouse(c, { stage: 'exception' }) },
-  { id: 'u4.print', titleKey: 'v5.u4.print.center', icon: V5Icons.print, tone: blue, group: warehouse, visibility: (i) => i.canSalesFulfillment || i.canPurchaseFulfillment || i.can(AppPermission.warehouse), open: (c) => openPrintCenter(c) },
-  { id: 'u4.snTrace', titleKey: 'v5.u4.sn.title', icon: V5Icons.sn, tone: blue, group: warehouse, visibility: can(AppPermission.warehouse), open: (c) => openSnTrace(c) },
-  { id: 'u4.workDashboard', titleKey: 'v5.u4.perf.title', icon: V5Icons.chart, tone: blue, group: warehouse, visibility: anyOf('warehouse.view', 'warehouse.task', 'labor.manage', 'labor.dispatch'), open: openWorkDashboard },
-  { id: 'u4.logistics', titleKey: 'v5.u4.logi.title', icon: V5Icons.truck, tone: blue, group: warehouse, visibility: (i) => canViewLogistics(i.permissions), open: openLogisticsSettings },
+  { id: 'u4.warehouse', titleKey: 'workbench.module.warehouse.title', icon: V5Icons.wh, tone: blue, group: warehouse, visibility: can(AppPermission.warehouse) },
+  { id: 'u4.stock', titleKey: 'v5.u4.wh.tool.stock', icon: V5Icons.search, tone: blue, group: warehouse, visibility: can(AppPermission.warehouse) },
+  { id: 'u4.count', titleKey: 'v5.u4.wh.tool.count', icon: V5Icons.count, tone: blue, group: warehouse, visibility: anyOf('warehouse.view', 'warehouse.task', 'inventory.adjust') },
+  { id: 'u4.transfer', titleKey: 'v5.u4.wh.tool.move', icon: V5Icons.swap, tone: blue, group: warehouse, visibility: anyOf('warehouse.task', 'inventory.adjust') },
+  { id: 'u4.replenishment', titleKey: 'v5.u4.wh.tool.replenish', icon: V5Icons.refresh, tone: blue, group: warehouse, visibility: can(AppPermission.warehouse) },
+  { id: 'u4.exceptions', titleKey: 'v5.u4.wh.tool.exceptions', icon: V5Icons.alert, tone: red, group: warehouse, visibility: can(AppPermission.warehouse) },
+  { id: 'u4.print', titleKey: 'v5.u4.print.center', icon: V5Icons.print, tone: blue, group: warehouse, visibility: (i) => i.canSalesFulfillment || i.canPurchaseFulfillment || i.can(AppPermission.warehouse) },
+  { id: 'u4.snTrace', titleKey: 'v5.u4.sn.title', icon: V5Icons.sn, tone: blue, group: warehouse, visibility: can(AppPermission.warehouse) },
+  { id: 'u4.workDashboard', titleKey: 'v5.u4.perf.title', icon: V5Icons.chart, tone: blue, group: warehouse, visibility: anyOf('warehouse.view', 'warehouse.task', 'labor.manage', 'labor.dispatch') },
+  { id: 'u4.logistics', titleKey: 'v5.u4.logi.title', icon: V5Icons.truck, tone: blue, group: warehouse, visibility: (i) => canViewLogistics(i.permissions) },
   // Approvals, notifications and AI
-  { id: 'u5.approvals', titleKey: 'v5.u5.appr.title', icon: V5Icons.stamp, tone: red, group: org, visibility: anyOf('governance.view', 'ai.approve', 'ai.draft.create', 'purchase_order.approve', 'purchase_order.create', 'finance.payment_review', 'finance.payment_approve', 'customer.credit_approve', 'after_sales.review'), open: openApprovalCenter },
-  { id: 'u5.notifications', titleKey: 'v5.u5.notify.title', icon: V5Icons.bell, tone: orange, group: org, open: openWorkNotifications },
-  { id: 'u5.dailyReport', titleKey: 'v5.u5.daily.title', icon: V5Icons.ai, tone: violet, group: data, visibility: has('dashboard.view'), open: (c) => openDailyReport(c) },
-  { id: 'u5.risks', titleKey: 'v5.u5.risk.title', icon: V5Icons.alert, tone: red, group: data, visibility: u5CanSeeRisks, open: (c) => openRiskCenter(c) },
-  { id: 'u5.quickReplies', titleKey: 'v5.u5.quick.title', icon: V5Icons.chat, tone: blue, group: service, visibility: has('conversation.view'), open: (c) => v5PushPage(c, 'QuickRepliesPage', {}) },
+  { id: 'u5.approvals', titleKey: 'v5.u5.appr.title', icon: V5Icons.stamp, tone: red, group: org, visibility: anyOf('governance.view', 'ai.approve', 'ai.draft.create', 'purchase_order.approve', 'purchase_order.create', 'finance.payment_review', 'finance.payment_approve', 'customer.credit_approve', 'after_sales.review') },
+  { id: 'u5.notifications', titleKey: 'v5.u5.notify.title', icon: V5Icons.bell, tone: orange, group: org },
+  { id: 'u5.dailyReport', titleKey: 'v5.u5.daily.title', icon: V5Icons.ai, tone: violet, group: data, visibility: has('dashboard.view') },
+  { id: 'u5.risks', titleKey: 'v5.u5.risk.title', icon: V5Icons.alert, tone: red, group: data, visibility: u5CanSeeRisks },
+  { id: 'u5.quickReplies', titleKey: 'v5.u5.quick.title', icon: V5Icons.chat, tone: blue, group: service, visibility: has('conversation.view') },
 ] as const satisfies readonly V5AppEntryFields[];
+
+/** The id of a catalogue entry. */
+export type V5AppId = (typeof kAppEntries)[number]['id'] | WmsAppId;
 
 /** Every app, afresh on each call: the 42 of the areas, then the 19 warehouse-management centres. */
 export function v5AppEntries(): V5AppEntry[] {

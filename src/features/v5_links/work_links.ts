@@ -1,8 +1,9 @@
-import { createElement, lazy, Suspense, type ReactNode } from 'react';
 import type { ConversationRecord } from '../../core/models/conversation_records';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { isGivenId, orUndefined, type V5LinkId as Id } from './v5_link_ids';
 import { v5PushPage, type V5LinkContext } from './v5_push';
+
+export { aiSuggestions } from './ai_suggestions';
 
 export function openApprovalCenter(context: V5LinkContext): Promise<unknown> {
   return v5PushPage(context, 'ApprovalCenterPage', {});
@@ -62,13 +63,6 @@ export async function openChat(context: V5LinkContext, conversationId?: Id): Pro
     showV5Toast(context, context.translations.t('v5.u5.msg.chatMissing'), { tone: V5ToastTone.info });
   }
   await v5PushPage(context, 'MessagesPage', { standalone: true, visible: true });
-}
-
-const LazySuggestionCards = lazy(() => import('../ai/ai_suggestion_cards').then((m) => ({ default: m.U5AiSuggestionCards })));
-
-/** The assistant's suggestion cards of these rules (at most two), for a page to show inline; they load with their first use. */
-export function aiSuggestions(ruleCodes: ReadonlySet<string>): ReactNode {
-  return createElement(Suspense, { fallback: null }, createElement(LazySuggestionCards, { ruleCodes, limit: 2, margin: [12, 10, 12, 0] }));
 }
 
 /** The group chat of an order ("SALES" or "PURCHASE"), opened or created by the server. */

@@ -1,0 +1,39 @@
+import { dirname, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { staticImportClosure } from '../../static_imports_test_kit';
+
+// What the shell and the home import statically is fetched before their first frame. Code that only a tap runs
+// (the link routines) or that a later moment draws is imported dynamically where it runs; one static import
+// brings it back into the start-up chunks without any test noticing, so this holds the static import graph to it.
+const sourceRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+
+const kStartupRoots = [
+  'features/shell/app_shell.tsx',
+  'features/home/home_page.tsx',
+  'features/home/home_boss_section.tsx',
+  'features/home/home_sales_sections.tsx',
+  'features/home/home_warehouse_sections.tsx',
+  'features/home/home_service_sections.tsx',
+  'features/home/home_finance_section.tsx',
+];
+
+describe('what the shell and the home load before their first frame', () => {
+  const closure = new Set(staticImportClosure(sourceRoot, kStartupRoots).map((path) => relative(sourceRoot, path)));
+
+  it('reaches the home through its roots (the walk itself works)', () => {
+    expect([...closure]).toEqual(expect.arrayContaining(['features/home/home_view.tsx', 'features/v5_links/v5_app_entry.ts']));
+  });
+
+  it.each([
+    ['the catalogue routines', 'features/v5_links/v5_app_routines.ts'],
+    ['the centres routines', 'features/v5_links/wms_app_routines.ts'],
+    ['the purchase links', 'features/v5_links/purchase_links.ts'],
+    ['the sales links', 'features/v5_links/sales_links.ts'],
+    ['the warehouse links', 'features/v5_links/warehouse_links.ts'],
+    ['the work links', 'features/v5_links/work_links.ts'],
+    ['the account links', 'features/v5_links/account_links.ts'],
+  ])('leaves out %s', (_name, module) => {
+    expect(closure.has(module)).toBe(false);
+  });
+});

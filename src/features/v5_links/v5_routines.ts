@@ -1,0 +1,54 @@
+/**
+ * The link routines that the catalogue's cells and the home's cards run on a tap live in a chunk of their own
+ * (`v5_app_routines`), so that the home draws its first frame without them: it loads at the first such tap, or
+ * once the home is idle after its first frame. A tap before it is in waits for it and then opens; when it cannot
+ * load (offline) the tap says so and the next one tries again.
+ */
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import type { V5LinkContext } from './v5_push';
+
+export type V5Routines = typeof import('./v5_app_routines');
+
+let loaded: V5Routines | undefined;
+let loading: Promise<V5Routines> | undefined;
+
+/** Loads the routines once; a failed load is tried again by the next call. */
+export function loadV5Routines(): Promise<V5Routines> {
+  if (loaded !== undefined) return Promise.resolve(loaded);
+  loading ??= import('./v5_app_routines').then(
+    (module) => {
+      loaded = module;
+      return module;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** The routines that take the link context first. */
+export type V5RoutineName = {
+  [K in keyof V5Routines]: V5Routines[K] extends (context: V5LinkContext, ...rest: never[]) => unknown ? K : never;
+}[keyof V5Routines];
+
+type Routine = (context: V5LinkContext, ...rest: unknown[]) => unknown;
+
+/**
+ * Routine `name` of the chunk, to call as the routine itself: it runs at once when the chunk is in, else once it
+ * has loaded. Completes with the routine's result, or undefined when the chunk could not load.
+ */
+export function v5Routine<K extends V5RoutineName>(
+  name: K,
+): (...args: Parameters<V5Routines[K]>) => Promise<Awaited<ReturnType<V5Routines[K]>> | undefined> {
+  return (...args) => {
+    const [context, ...rest] = args as unknown as [V5LinkContext, ...unknown[]];
+    const run = (module: V5Routines) => (module[name] as unknown as Routine)(context, ...rest) as Awaited<ReturnType<V5Routines[K]>>;
+    if (loaded !== undefined) return Promise.resolve(run(loaded));
+    return loadV5Routines().then(run, () => {
+      if (context.isMounted()) showV5Toast(context, context.translations.t('v5.ui.failed'), { tone: V5ToastTone.error });
+      return undefined;
+    });
+  };
+}
