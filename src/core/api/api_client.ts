@@ -2,7 +2,6 @@ import { AuthTokens } from '../models/session_records';
 import { JsonFormatError, mapFromJson, type JsonMap } from '../models/json_readers';
 import { ApiException } from './api_exception';
 import { loadServerErrorTexts } from '../i18n/translation_table';
-import { decodeBodyText } from './body_text';
 import {
   HttpTimeoutError,
   HttpTransportError,
@@ -112,7 +111,7 @@ function sessionContextChanged(): ApiException {
  *   methods (core/api/v5/) that screens call directly. Each call is refused with
  *   "LOCAL_SESSION_CONTEXT_CHANGED" when the session changed while it ran, and an authenticated call
  *   answered 401 gets one renewal through `sessionRefreshHook` and one retry.
- * Uploads and downloads use `_headers`, `_send` and `_decodeEnvelope`, under the facade's guard.
+ * Uploads and downloads use `rawHeaders`, `sendRaw` and `decodeRawEnvelope` (raw_requests.ts), under the facade's guard.
  * A new endpoint called from a screen goes on the guarded path.
  */
 export class ApiClient {
@@ -230,7 +229,7 @@ export class ApiClient {
     const bytes = await response.readBody();
     let decoded: unknown;
     try {
-      const text = decodeBodyText(bytes, response.header('content-type'));
+      const text = await answerText(bytes, response.header('content-type'));
       decoded = bytes.length === 0 ? {} : JSON.parse(text);
     } catch {
       throw ApiException.localWithStatus('LOCAL_INVALID_SERVER_RESPONSE', response.status);
@@ -247,7 +246,7 @@ export class ApiClient {
   }
 
   /** Sends and waits for the head; maps a late head and a failed connection to the client's codes. */
-  private async _sendForHead(
+  async _sendForHead(
     method: HttpVerb,
     url: URL,
     headers: StringMap,
@@ -283,7 +282,7 @@ export class ApiClient {
   }
 
   /** Fails with a service error once the texts of the service's codes are there to show it (a failed load changes nothing). */
-  private async _fail(error: ApiException): Promise<never> {
+  async _fail(error: ApiException): Promise<never> {
     await loadServerErrorTexts().catch(() => undefined);
     throw error;
   }
@@ -297,52 +296,6 @@ export class ApiClient {
       if (outcome instanceof Promise) outcome.catch(() => undefined);
     } catch {
       // the hook's own failure is the banner's business
-    }
-  }
-
-  // ---- Raw requests: uploads and downloads ----
-
-  /** Headers of a raw request; fails without a token like every authenticated request. */
-  _headers(organizationId: string | undefined): Record<string, string> {
-    const accessToken = this._accessToken;
-    if (accessToken === undefined || accessToken === '') throw ApiException.local('LOCAL_SESSION_EXPIRED');
-    const headers: Record<string, string> = { accept: '*/*' };
-    if (this.hostOverride !== undefined) headers.host = this.hostOverride;
-    headers.authorization = `Bearer ${accessToken}`;
-    if (organizationId !== undefined) headers['x-organization-id'] = organizationId;
-    headers['x-client-device'] = this.clientDevice;
-    return headers;
-  }
-
-  /** Sends a raw request with the fixed 8 s head wait and returns the buffered 2xx answer. */
-  async _send(request: RawRequest): Promise<RawResponse> {
-    const response = await this._sendForHead(
-      request.method,
-      request.url,
-      request.headers,
-      request.body,
-      kDefaultRequestTimeoutMs,
-    );
-    const bytes = await response.readBody();
-    if (response.status >= 200 && response.status <= 299) {
-      return { status: response.status, bytes, header: (name) => response.header(name) };
-    }
-    // The failure is read leniently: a body that is not a JSON object counts as an empty one.
-    let envelope: JsonObject;
-    try {
-      envelope = mapFromJson(JSON.parse(decodeBodyText(bytes, response.header('content-type'))));
-    } catch {
-      envelope = {};
-    }
-    return this._fail(this._errorFromEnvelope(envelope, response.status, request.headers['x-organization-id']));
-  }
-
-  /** Parses a 2xx raw answer as a JSON object; anything else is an invalid answer. */
-  _decodeEnvelope(response: RawResponse): JsonObject {
-    try {
-      return mapFromJson(JSON.parse(decodeBodyText(response.bytes, response.header('content-type'))));
-    } catch {
-      throw ApiException.localWithStatus('LOCAL_INVALID_SERVER_RESPONSE', response.status);
     }
   }
 
@@ -413,6 +366,17 @@ export class ApiClient {
   ): Promise<JsonObject> {
     return this._callEnvelope(method, path, { ...options, organizationId, authenticated: true, timeout: undefined });
   }
+}
+
+const kUtf8Json = /^application\/json\s*(?:;\s*charset\s*=\s*utf-8\s*)?$/i;
+
+/**
+ * An answer body as text. Nearly every answer is JSON in UTF-8, read here; any other content type is read by
+ * `decodeBodyText`, loaded for it, which gives the same text for these two forms.
+ */
+export async function answerText(bytes: Uint8Array, contentType: string | undefined): Promise<string> {
+  if (contentType !== undefined && kUtf8Json.test(contentType)) return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  return (await import('./body_text')).decodeBodyText(bytes, contentType);
 }
 
 function optionalString(value: unknown): string | undefined {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { answerText } from './api_client';
 import { MediaTypeFormatError, decodeBodyText, parseMediaType } from './body_text';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -18,6 +19,33 @@ describe('decodeBodyText', () => {
 
   it('fails on malformed UTF-8', () => {
     expect(() => decodeBodyText(new Uint8Array([0xff, 0xfe, 0x7b]), 'application/json')).toThrow();
+  });
+});
+
+describe('answerText, which reads plain UTF-8 JSON without the media-type parser', () => {
+  const texts = [utf8('{"名":"值"}'), new Uint8Array([0xe9]), new Uint8Array([0xff, 0xfe, 0x7b]), new Uint8Array()];
+  const read = async (run: () => string | Promise<string>) => {
+    try {
+      return await run();
+    } catch {
+      return 'failed';
+    }
+  };
+  it.each([
+    'application/json',
+    'application/json; charset=utf-8',
+    'Application/JSON;Charset=UTF-8',
+    'application/json ;charset=utf-8 ',
+    'application/json;',
+    ' application/json',
+    'application/json; charset="utf-8"',
+    'application/json; charset=latin1',
+    'application/jsonx',
+    undefined,
+  ])('reads %j as decodeBodyText does', async (contentType) => {
+    for (const bytes of texts) {
+      expect(await read(() => answerText(bytes, contentType))).toBe(await read(() => decodeBodyText(bytes, contentType)));
+    }
   });
 });
 

@@ -3,6 +3,7 @@ import { DownloadPayload, FileMetadataRecord } from '../models/file_records';
 import type { ApiClient, RawResponse, StringMap } from './api_client';
 import { ApiException } from './api_exception';
 import { parseMediaType } from './body_text';
+import { decodeRawEnvelope, rawHeaders, sendRaw } from './raw_requests';
 import { apiPath } from './path_segments';
 
 /** The upload limit when the file service has no policy endpoint: 10 MiB. */
@@ -77,12 +78,12 @@ export async function uploadFile(api: ApiClient, request: UploadFileRequest): Pr
   await validateUploadLength(api, request.bytes.length, request.organizationId);
   // A content type that is not a media type fails here, before anything is sent.
   parseMediaType(request.contentType);
-  const headers = { ...api._headers(request.organizationId), 'idempotency-key': request.idempotencyKey };
+  const headers = { ...rawHeaders(api, request.organizationId), 'idempotency-key': request.idempotencyKey };
   const form = new FormData();
   const blob = new Blob([request.bytes as Uint8Array<ArrayBuffer>], { type: request.contentType.trim() });
   form.append('file', blob, request.fileName);
-  const response = await api._send({ method: 'POST', url: new URL('/files/v1/files', api.baseUri), headers, body: form });
-  const envelope = api._decodeEnvelope(response);
+  const response = await sendRaw(api, { method: 'POST', url: new URL('/files/v1/files', api.baseUri), headers, body: form });
+  const envelope = decodeRawEnvelope(response);
   return FileMetadataRecord.fromJson(mapFromJson(envelope.data));
 }
 
@@ -119,13 +120,13 @@ export async function _download(
   options: { readonly body?: unknown; readonly query?: StringMap } = {},
 ): Promise<DownloadPayload> {
   const url = api._url(path, options.query);
-  const headers = api._headers(organizationId);
+  const headers = rawHeaders(api, organizationId);
   let body: Uint8Array | undefined;
   if (options.body !== undefined) {
     headers['content-type'] = 'application/json';
     body = new TextEncoder().encode(JSON.stringify(options.body));
   }
-  const response = await api._send({ method: body === undefined ? 'GET' : 'POST', url, headers, body });
+  const response = await sendRaw(api, { method: body === undefined ? 'GET' : 'POST', url, headers, body });
   return downloadPayloadOf(response, fallbackFileName);
 }
 
