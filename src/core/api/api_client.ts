@@ -1,5 +1,5 @@
 import { AuthTokens } from '../models/session_records';
-import { JsonFormatError, mapFromJson, type JsonMap } from '../models/json_readers';
+import { JsonFormatError, mapFromJson, type JsonMap } from '../models/json_basics';
 import { ApiException } from './api_exception';
 import { loadServerErrorTexts } from '../i18n/translation_table';
 import {

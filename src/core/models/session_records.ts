@@ -15,7 +15,7 @@ import {
   readStrictText,
   type JsonMap,
   frozenList,
-} from './json_readers';
+} from './json_basics';
 
 /** The first present value of the keys in order; a present value of the wrong type still fails the read. */
 function strictTextOf(json: JsonMap, keys: readonly string[]): string {

@@ -6,7 +6,7 @@ import {
   readListOfStringForms,
   stringForm,
   type JsonMap,
-} from '../../core/models/json_readers';
+} from '../../core/models/json_basics';
 
 /**
  * Where a piece of work can be handled: a kind (the server's "page", matched exactly, case

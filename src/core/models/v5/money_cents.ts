@@ -10,7 +10,7 @@ import {
   parseIntegerTextAsNumber,
   stringForm,
   twoDecimalFixed,
-} from '../json_readers';
+} from '../json_basics';
 import { roundHalfAwayFromZero } from '../rounding';
 
 /** Yuan digits up to this length times 100 stay exact as numbers; longer ones go through BigInt. */

@@ -1,0 +1,222 @@
+/**
+ * The JSON readers that the session restore and the first screen decode with: the object and text
+ * checks, the number texts, the strict readers of the signed-in user, two list readers and the
+ * strict date-time. `json_readers.ts` re-exports them with every other reader; a start-up module
+ * imports them from here, so that the other readers load with the screens that use them.
+ */
+import { DateTimeValue } from './date_time_value';
+
+/** A decoded JSON object, read-only in use. */
+export type JsonMap = Readonly<Record<string, unknown>>;
+
+/** A record's reader of one JSON object. */
+export type RecordFromJson<T> = (json: JsonMap) => T;
+
+export const kInvalidServerResponse = 'error.LOCAL_INVALID_SERVER_RESPONSE';
+
+/** An object was required and something else came: the whole response is unusable. */
+export class JsonFormatError extends Error {
+  override readonly name = 'JsonFormatError';
+  readonly code = 'LOCAL_INVALID_SERVER_RESPONSE';
+
+  constructor() {
+    super(kInvalidServerResponse);
+  }
+}
+
+/** A strict reader met a value of another JSON type, or a required value was absent. */
+export class RecordTypeError extends Error {
+  override readonly name = 'RecordTypeError';
+
+  constructor(expected: string, value: unknown) {
+    super(`expected ${expected}, got ${jsonTypeOf(value)}`);
+  }
+}
+
+function jsonTypeOf(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  return typeof value;
+}
+
+export const kEmptyMap: JsonMap = Object.freeze({});
+
+export const kEmptyList: readonly never[] = Object.freeze([]);
+
+/** A missing key or JSON null. */
+export function isAbsent(value: unknown): value is null | undefined {
+  return value === undefined || value === null;
+}
+
+export function isJsonObject(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value of the first key whose value is present; later keys are read only when earlier ones are absent. */
+export function firstPresent(json: JsonMap, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = json[key];
+    if (!isAbsent(value)) return value;
+  }
+  return undefined;
+}
+
+/**
+ * The text form of any JSON value: a string is itself, a number its shortest decimal form
+ * (exponent form from 1e21 and below 1e-6), a flag "true" or "false", absent "null";
+ * lists and objects are written as [a, b] and {key: value}.
+ */
+export function stringForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (Array.isArray(value)) return `[${value.map((element: unknown) => stringForm(element)).join(', ')}]`;
+  if (typeof value === 'object') {
+    const entries = Object.entries(value).map(([key, element]) => `${key}: ${stringForm(element)}`);
+    return `{${entries.join(', ')}}`;
+  }
+  return typeof value;
+}
+
+const kDecimalDigits = /^[+-]?\d+$/;
+
+const kHexDigits = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
+
+const kInt64Min = -(2n ** 63n);
+
+const kInt64Max = 2n ** 63n - 1n;
+
+/**
+ * An integer text: blanks at both ends ignored, an optional sign, then decimal digits or 0x and
+ * hexadecimal digits, within the signed 64-bit range; undefined otherwise.
+ */
+export function parseIntegerText(text: string): bigint | undefined {
+  const trimmed = text.trim();
+  let parsed: bigint;
+  if (kDecimalDigits.test(trimmed)) {
+    parsed = BigInt(trimmed);
+  } else {
+    const hex = kHexDigits.exec(trimmed);
+    if (hex === null) return undefined;
+    const magnitude = BigInt(`0x${hex[2] ?? ''}`);
+    parsed = hex[1] === '-' ? -magnitude : magnitude;
+  }
+  return parsed < kInt64Min || parsed > kInt64Max ? undefined : parsed;
+}
+
+/**
+ * An integer text as a number. Values past 2^53 keep their magnitude but may lose their last
+ * digits, as every JavaScript number does.
+ */
+export function parseIntegerTextAsNumber(text: string): number | undefined {
+  const trimmed = text.trim();
+  // Short decimal texts are exact as numbers; the BigInt path is only for long and hex texts.
+  if (trimmed.length <= 15 && kDecimalDigits.test(trimmed)) return Number(trimmed) + 0;
+  const parsed = parseIntegerText(trimmed);
+  return parsed === undefined ? undefined : Number(parsed);
+}
+
+const kDecimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+const kNonFiniteText = /^[+-]?(?:NaN|Infinity)$/;
+
+/**
+ * A decimal text: blanks at both ends ignored, an optional sign, digits with an optional point and
+ * fraction (.5 and 5. read), an optional exponent; NaN and Infinity also read. Undefined otherwise.
+ */
+export function parseDecimalText(text: string): number | undefined {
+  const trimmed = text.trim();
+  return kDecimalText.test(trimmed) || kNonFiniteText.test(trimmed) ? Number(trimmed) : undefined;
+}
+
+/**
+ * A number with exactly two decimals from its exact binary value, halves away from zero
+ * (0.125 gives 0.13, 2.675, held as slightly less, gives 2.67). Non-finite values give "0.00",
+ * and so does a negative amount that rounds to zero.
+ */
+export function twoDecimalFixed(value: number): string {
+  if (!Number.isFinite(value)) return '0.00';
+  const text = value.toFixed(2);
+  return text === '-0.00' ? '0.00' : text;
+}
+
+/** The one shared object reader: an object unchanged, anything else the format error. */
+export function mapFromJson(value: unknown): JsonMap {
+  if (!isJsonObject(value)) throw new JsonFormatError();
+  return value;
+}
+
+/** strict text: a JSON string unchanged (an empty one stays); absent gives the fallback; other types fail. */
+export function readStrictText(value: unknown, fallback = ''): string {
+  if (isAbsent(value)) return fallback;
+  if (typeof value !== 'string') throw new RecordTypeError('a text', value);
+  return value;
+}
+
+/** required text: a JSON string unchanged; absent or another type fails. */
+export function readRequiredText(value: unknown): string {
+  if (typeof value !== 'string') throw new RecordTypeError('a text', value);
+  return value;
+}
+
+/** optional strict text: a JSON string unchanged, absent stays absent; other types fail. */
+export function readOptionalStrictText(value: unknown): string | undefined {
+  if (isAbsent(value)) return undefined;
+  if (typeof value !== 'string') throw new RecordTypeError('a text', value);
+  return value;
+}
+
+/** list of maps: the object elements of a list, each copied; other elements skipped. */
+export function readListOfMaps(value: unknown): readonly JsonMap[] {
+  if (!Array.isArray(value)) return kEmptyList;
+  const maps: JsonMap[] = [];
+  for (const element of value as readonly unknown[]) {
+    if (isJsonObject(element)) maps.push(Object.freeze({ ...element }));
+  }
+  return Object.freeze(maps);
+}
+
+/** strict list of texts: the JSON strings of a list, unchanged; other elements skipped; a non-list fails. */
+export function readStrictListOfTexts(value: unknown): readonly string[] {
+  if (isAbsent(value)) return kEmptyList;
+  if (!Array.isArray(value)) throw new RecordTypeError('a list', value);
+  return Object.freeze((value as readonly unknown[]).filter((element) => typeof element === 'string'));
+}
+
+/** strict list of objects, for reading only: the checked list itself rather than a frozen copy. */
+export function strictObjectsView(value: unknown): readonly JsonMap[] {
+  if (isAbsent(value)) return kEmptyList;
+  if (!Array.isArray(value)) throw new RecordTypeError('a list', value);
+  const elements = value as readonly unknown[];
+  for (let i = 0; i < elements.length; i++) mapFromJson(elements[i]);
+  return elements as readonly JsonMap[];
+}
+
+/** strict list of records: a strict list of objects, each read by `fromJson`. */
+export function readStrictListOfRecords<T>(value: unknown, fromJson: RecordFromJson<T>): readonly T[] {
+  // Every element is checked before any is read, so a non-object anywhere fails as the format error.
+  const elements = strictObjectsView(value);
+  if (elements.length === 0) return kEmptyList;
+  const records: T[] = new Array<T>(elements.length);
+  for (let i = 0; i < elements.length; i++) records[i] = fromJson(elements[i]);
+  return Object.freeze(records);
+}
+
+/** A record's own frozen copy of a list; a list that is frozen already cannot change, so it is kept as is. */
+export function frozenList<T>(list: readonly T[] | undefined): readonly T[] {
+  if (list === undefined || list.length === 0) return kEmptyList;
+  return Object.isFrozen(list) ? list : Object.freeze([...list]);
+}
+
+/** list of string forms: the string form of every element ("null" for an absent one). */
+export function readListOfStringForms(value: unknown): readonly string[] {
+  if (!Array.isArray(value)) return kEmptyList;
+  return Object.freeze((value as readonly unknown[]).map((element) => stringForm(element)));
+}
+
+/** strict date-time: a JSON string as ISO date-time in its own zone; empty or unreadable absent; other types fail. */
+export function readStrictDateTime(value: unknown): DateTimeValue | undefined {
+  const text = readOptionalStrictText(value);
+  return text === undefined ? undefined : DateTimeValue.parse(text);
+}

@@ -1,0 +1,36 @@
+import { dirname, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { staticImportClosure } from '../../static_imports_test_kit';
+
+// What a restored session's first frame never runs loads where it is used; one static import from the start-up code
+// would bring it back into the start-up chunks without changing any behaviour.
+const sourceRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const kFirstFrameRoots = [
+  'main.tsx',
+  'features/shell/app_shell.tsx',
+  'features/home/home_page.tsx',
+  'features/home/home_boss_section.tsx',
+  'features/home/home_sales_sections.tsx',
+  'features/home/home_warehouse_sections.tsx',
+  'features/home/home_service_sections.tsx',
+  'features/home/home_finance_section.tsx',
+];
+const startUpModules = new Set(staticImportClosure(sourceRoot, kFirstFrameRoots).map((path) => relative(sourceRoot, path).replaceAll('\\', '/')));
+
+describe('the session core at start-up', () => {
+  it('is reached from the entry (the walk itself works)', () => {
+    expect([...startUpModules]).toEqual(expect.arrayContaining(['core/state/app_controller.ts', 'core/models/json_basics.ts']));
+  });
+
+  it.each([
+    ['the sign-in, switch, password and renewal flows', 'core/state/session_flows.ts'],
+    ["the organization's slices and the inbox events", 'core/state/organization_data.ts'],
+    ['the sign-in endpoints and the records they bring', 'core/api/auth_endpoints.ts'],
+    ['the media-type parser and the other charsets', 'core/api/body_text.ts'],
+    ['the raw requests of uploads and downloads', 'core/api/raw_requests.ts'],
+    ['the JSON readers beyond the basics', 'core/models/json_readers.ts'],
+  ])('leaves out %s', (_what, module) => {
+    expect(startUpModules.has(module)).toBe(false);
+  });
+});
