@@ -4,10 +4,9 @@ import {
   kAccessTokenKey,
   kOrganizationKey,
   kRefreshTokenKey,
-  kRememberedAccountsKey,
-  parseRememberedCredentials,
   SecureTokenStore,
 } from './secure_token_store';
+import { kRememberedAccountsKey, parseRememberedCredentials } from './remembered_credentials';
 
 function storeWith(initial: Record<string, string> = {}) {
   const storage = new MemorySecureStorage(initial);

@@ -1,10 +1,15 @@
 import { SerialQueue } from '../state/serial_queue';
 import type { SecureStorage } from '../system/platform/secure_storage';
+import type { RememberedCredential } from './remembered_credentials';
+
+export type { RememberedCredential } from './remembered_credentials';
+
+// The remembered accounts' code loads with the first page that reads or changes them.
+const loadRememberedCredentials = () => import('./remembered_credentials');
 
 export const kAccessTokenKey = 'zentrova.session.access.v1';
 export const kRefreshTokenKey = 'zentrova.session.refresh.v1';
 export const kOrganizationKey = 'zentrova.session.organization.v1';
-export const kRememberedAccountsKey = 'zentrova.auth.remembered.v1';
 /** The entries the session restore reads at start-up, in one read. */
 export const kSessionKeys: readonly string[] = [kAccessTokenKey, kRefreshTokenKey, kOrganizationKey];
 
@@ -29,27 +34,6 @@ export interface TokenStore {
   clear(): Promise<void>;
 }
 
-/** One account used on this device, as the account switcher and the sign-in page offer it. */
-export class RememberedCredential {
-  readonly identifier: string;
-  /** Empty when the password is not remembered. */
-  readonly password: string;
-  readonly userId: string;
-  readonly displayName: string;
-
-  constructor(identifier: string, password: string, userId: string, displayName: string) {
-    this.identifier = identifier;
-    this.password = password;
-    this.userId = userId;
-    this.displayName = displayName;
-    Object.freeze(this);
-  }
-
-  toJson(): Record<'identifier' | 'password' | 'userId' | 'displayName', string> {
-    return { identifier: this.identifier, password: this.password, userId: this.userId, displayName: this.displayName };
-  }
-}
-
 /** The remembered accounts, most recently used first. */
 export interface RememberedCredentialStore {
   /** Never fails: unreadable content counts as no accounts. */
@@ -57,33 +41,6 @@ export interface RememberedCredentialStore {
   /** Puts the account first; a password of `undefined` keeps the one remembered for that identifier. */
   rememberCredential(displayName: string, identifier: string, password: string | undefined, userId: string): Promise<void>;
   forgetCredential(identifier: string): Promise<void>;
-}
-
-function textOr(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-/** Reads the stored list leniently: non-objects, empty and repeated identifiers are skipped. */
-export function parseRememberedCredentials(text: string | null | undefined): readonly RememberedCredential[] {
-  if (text === null || text === undefined || text === '') return [];
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(decoded)) return [];
-  const seen = new Set<string>();
-  const result: RememberedCredential[] = [];
-  for (const element of decoded as unknown[]) {
-    if (typeof element !== 'object' || element === null || Array.isArray(element)) continue;
-    const entry = element as Record<string, unknown>;
-    const identifier = typeof entry.identifier === 'string' ? entry.identifier.trim() : '';
-    if (identifier === '' || seen.has(identifier)) continue;
-    seen.add(identifier);
-    result.push(new RememberedCredential(identifier, textOr(entry.password), textOr(entry.userId), textOr(entry.displayName)));
-  }
-  return result;
 }
 
 /**
@@ -137,37 +94,24 @@ export class SecureTokenStore implements TokenStore, RememberedCredentialStore {
 
   async readRememberedCredentials(): Promise<readonly RememberedCredential[]> {
     try {
-      return parseRememberedCredentials(await this._storage.read(kRememberedAccountsKey));
+      return await (await loadRememberedCredentials()).readRememberedList(this._storage);
     } catch {
       return [];
     }
   }
 
   rememberCredential(displayName: string, identifier: string, password: string | undefined, userId: string): Promise<void> {
-    return this._serializeCredentials(async () => {
-      const trimmed = identifier.trim();
-      if (trimmed === '') return;
-      const existing = await this.readRememberedCredentials();
-      const kept = password ?? existing.find((entry) => entry.identifier === trimmed)?.password ?? '';
-      const entry = new RememberedCredential(trimmed, kept, userId, displayName);
-      await this._writeCredentials([entry, ...existing.filter((other) => other.identifier !== trimmed)]);
-    });
+    return this._serializeCredentials(async () =>
+      (await loadRememberedCredentials()).rememberInList(this._storage, displayName, identifier, password, userId),
+    );
   }
 
   forgetCredential(identifier: string): Promise<void> {
-    return this._serializeCredentials(async () => {
-      const trimmed = identifier.trim();
-      const existing = await this.readRememberedCredentials();
-      await this._writeCredentials(existing.filter((entry) => entry.identifier !== trimmed));
-    });
+    return this._serializeCredentials(async () => (await loadRememberedCredentials()).forgetInList(this._storage, identifier));
   }
 
   /** Runs one read-modify-write of the remembered list after those queued before it. */
   _serializeCredentials<T>(action: () => Promise<T>): Promise<T> {
     return this._credentialQueue.run(action);
-  }
-
-  private _writeCredentials(entries: readonly RememberedCredential[]): Promise<void> {
-    return this._storage.write(kRememberedAccountsKey, JSON.stringify(entries.map((entry) => entry.toJson())));
   }
 }

@@ -30,6 +30,7 @@ describe('the session core at start-up', () => {
     ['the media-type parser and the other charsets', 'core/api/body_text.ts'],
     ['the raw requests of uploads and downloads', 'core/api/raw_requests.ts'],
     ['the JSON readers beyond the basics', 'core/models/json_readers.ts'],
+    ['the remembered accounts', 'core/session/remembered_credentials.ts'],
   ])('leaves out %s', (_what, module) => {
     expect(startUpModules.has(module)).toBe(false);
   });

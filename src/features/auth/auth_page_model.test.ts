@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../core/api/api_exception';
-import { RememberedCredential } from '../../core/session/secure_token_store';
+import { RememberedCredential } from '../../core/session/remembered_credentials';
 import { AuthPageModel, LoginMethod } from './auth_page_model';
 import { FakeAuthController, RecordingUi, settle } from './auth_test_fakes';
 import type { TranslationKey } from '../../core/i18n/translation_keys';

@@ -1,0 +1,95 @@
+/**
+ * The remembered accounts of the account switcher and the sign-in page, kept in the secure storage:
+ * the list's reading, writing and reordering. They load with the first page that reads or changes the
+ * list, never with the session restore; `SecureTokenStore` puts their read-modify-writes in order.
+ */
+import type { SecureStorage } from '../system/platform/secure_storage';
+
+export const kRememberedAccountsKey = 'zentrova.auth.remembered.v1';
+
+/** One account used on this device, as the account switcher and the sign-in page offer it. */
+export class RememberedCredential {
+  readonly identifier: string;
+  /** Empty when the password is not remembered. */
+  readonly password: string;
+  readonly userId: string;
+  readonly displayName: string;
+
+  constructor(identifier: string, password: string, userId: string, displayName: string) {
+    this.identifier = identifier;
+    this.password = password;
+    this.userId = userId;
+    this.displayName = displayName;
+    Object.freeze(this);
+  }
+
+  toJson(): Record<'identifier' | 'password' | 'userId' | 'displayName', string> {
+    return { identifier: this.identifier, password: this.password, userId: this.userId, displayName: this.displayName };
+  }
+}
+
+function textOr(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Reads the stored list leniently: non-objects, empty and repeated identifiers are skipped. */
+export function parseRememberedCredentials(text: string | null | undefined): readonly RememberedCredential[] {
+  if (text === null || text === undefined || text === '') return [];
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(decoded)) return [];
+  const seen = new Set<string>();
+  const result: RememberedCredential[] = [];
+  for (const element of decoded as unknown[]) {
+    if (typeof element !== 'object' || element === null || Array.isArray(element)) continue;
+    const entry = element as Record<string, unknown>;
+    const identifier = typeof entry.identifier === 'string' ? entry.identifier.trim() : '';
+    if (identifier === '' || seen.has(identifier)) continue;
+    seen.add(identifier);
+    result.push(new RememberedCredential(identifier, textOr(entry.password), textOr(entry.userId), textOr(entry.displayName)));
+  }
+  return result;
+}
+
+/** The remembered list; unreadable content counts as no accounts, a failed read reaches the caller. */
+export async function readRememberedList(storage: SecureStorage): Promise<readonly RememberedCredential[]> {
+  return parseRememberedCredentials(await storage.read(kRememberedAccountsKey));
+}
+
+/** Puts the account first; a password of `undefined` keeps the one remembered for that identifier. */
+export async function rememberInList(
+  storage: SecureStorage,
+  displayName: string,
+  identifier: string,
+  password: string | undefined,
+  userId: string,
+): Promise<void> {
+  const trimmed = identifier.trim();
+  if (trimmed === '') return;
+  const existing = await readListOrNone(storage);
+  const kept = password ?? existing.find((entry) => entry.identifier === trimmed)?.password ?? '';
+  const entry = new RememberedCredential(trimmed, kept, userId, displayName);
+  await writeList(storage, [entry, ...existing.filter((other) => other.identifier !== trimmed)]);
+}
+
+export async function forgetInList(storage: SecureStorage, identifier: string): Promise<void> {
+  const trimmed = identifier.trim();
+  const existing = await readListOrNone(storage);
+  await writeList(storage, existing.filter((entry) => entry.identifier !== trimmed));
+}
+
+async function readListOrNone(storage: SecureStorage): Promise<readonly RememberedCredential[]> {
+  try {
+    return await readRememberedList(storage);
+  } catch {
+    return [];
+  }
+}
+
+function writeList(storage: SecureStorage, entries: readonly RememberedCredential[]): Promise<void> {
+  return storage.write(kRememberedAccountsKey, JSON.stringify(entries.map((entry) => entry.toJson())));
+}
