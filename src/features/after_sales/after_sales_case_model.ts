@@ -33,6 +33,7 @@ export class AfterSalesCaseModel extends ChangeNotifier {
   error: unknown = undefined;
   private readonly _keys = new Map<string, string>();
   private _shown = true;
+  private _loadTicket = 0;
 
   constructor(
     private readonly _controller: AppController,
@@ -50,9 +51,15 @@ export class AfterSalesCaseModel extends ChangeNotifier {
     this._shown = false;
   }
 
-  /** Loads or reloads the case; never throws. A result for another organization is dropped. */
+  /**
+   * Loads or reloads the case; never throws. A result for another organization is dropped, and so
+   * is that of a load overtaken by a later one (a reload after a save, then one after an action).
+   */
   async load(): Promise<void> {
     if (!this._shown) return;
+    this._loadTicket += 1;
+    const ticket = this._loadTicket;
+    const isCurrent = () => this._shown && ticket === this._loadTicket;
     const controller = this._controller;
     const organizationId = controller.identity.organizationId;
     this.loading = true;
@@ -73,16 +80,16 @@ export class AfterSalesCaseModel extends ChangeNotifier {
           groupError = failure;
         }
       }
-      if (this._shown && controller.currentIdentity?.organizationId === organizationId) {
+      if (isCurrent() && controller.currentIdentity?.organizationId === organizationId) {
         this.case = new U2Case(raw);
         this.warehouses = warehouses;
         this.group = group;
         this.groupError = groupError;
       }
     } catch (failure) {
-      if (this._shown) this.error = failure;
+      if (isCurrent()) this.error = failure;
     } finally {
-      if (this._shown) {
+      if (isCurrent()) {
         this.loading = false;
         this.notifyListeners();
       }

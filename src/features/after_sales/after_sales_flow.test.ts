@@ -113,4 +113,24 @@ describe('a case carried by the seller', () => {
     expect(second.outcome).toBe('done');
     expect(model.case?.record.status).toBe('REFUND_PROCESSING');
   });
+
+  it('keeps the newer of two overlapping loads, whose end alone clears the loading flag', async () => {
+    const { model, caseId } = await caseInInspection();
+    const path = `/api/v1/after-sales/${caseId}`;
+    world.fault({ kind: 'delay', ms: 400, when: 'after', method: 'GET', pathPrefix: path, remaining: 1, persistent: false });
+    const mark = standIn.received.length;
+    const older = model.load();
+    await eventually(() => standIn.received.slice(mark).some((request) => request.path === path));
+    // The older answer was read before the case moved on; the newer one knows better.
+    const row = world.world.data.afterSales?.cases.find((c) => c.id === caseId);
+    if (row === undefined) throw new Error('the case is gone');
+    row.status = 'REFUND_PROCESSING';
+    row.version += 1;
+    await model.load();
+    expect(model.loading).toBe(false);
+    expect(model.case?.record.status).toBe('REFUND_PROCESSING');
+    await older;
+    expect(model.case?.record.status).toBe('REFUND_PROCESSING');
+    expect(model.case?.record.version).toBe(row.version);
+  });
 });
