@@ -68,13 +68,22 @@ describe('ProductAuthorizationsPage', () => {
     return { world, product };
   }
 
+  // By test id, not by role: a role query works out every accessible name under it, which on a
+  // busy machine costs seconds for each of the many checks a wait makes.
+  const kGrantButton = /^authorization-grant-/;
+
+  /** Taps the grant button of the one candidate still to be authorized, checking it says so. */
+  function tapGrant(button = within(screen.getByTestId('authorization-candidates')).getByTestId(kGrantButton)) {
+    expect(button.textContent).toBe('授权');
+    act(() => button.click());
+  }
+
   async function grantFirstCandidate() {
     act(() => {
       screen.getByTestId('customer-organization-search').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     });
     const candidates = await screen.findByTestId('authorization-candidates');
-    const grant = await within(candidates).findByRole('button', { name: '授权' });
-    act(() => grant.click());
+    tapGrant(await within(candidates).findByTestId(kGrantButton));
   }
 
   it('retries a grant whose answer was lost with the same key, and makes a new one after a refusal', async () => {
@@ -86,9 +95,9 @@ describe('ProductAuthorizationsPage', () => {
     await grantFirstCandidate();
     await screen.findByTestId('authorization-action-error');
     world.fault({ kind: 'error', status: 409, code: 'CUSTOMER_RELATIONSHIP_REQUIRED', message: '与该客户没有可授权商品的合作关系', details: null, method: 'POST', pathPrefix: path, remaining: 1, persistent: false });
-    act(() => within(screen.getByTestId('authorization-candidates')).getByRole('button', { name: '授权' }).click());
+    tapGrant();
     await waitFor(() => expect(screen.getByTestId('authorization-action-error').textContent).toContain('没有可授权商品的合作关系'));
-    act(() => within(screen.getByTestId('authorization-candidates')).getByRole('button', { name: '授权' }).click());
+    tapGrant();
     await waitFor(() => expect(keys()).toHaveLength(3));
     const [first, second, third] = keys();
     expect(second).toBe(first);
@@ -111,7 +120,7 @@ describe('ProductAuthorizationsPage', () => {
     const candidates = await screen.findByTestId('authorization-candidates');
     await waitFor(() => expect(within(candidates).getByText('杭州航宇电子有限公司')).toBeDefined());
     expect(within(candidates).queryByText('星河家居商贸')).toBeNull();
-    act(() => within(candidates).getByRole('button', { name: '授权' }).click());
+    tapGrant();
     await waitFor(() => expect(screen.getByTestId('authorization-summary').textContent).toContain('当前已授权 2 家客户'));
     expect(within(screen.getByTestId('authorization-candidates')).getAllByText('已授权').length).toBeGreaterThan(0);
   });
