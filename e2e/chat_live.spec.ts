@@ -10,26 +10,34 @@ const kConversation = '浙江正途 · 纸箱到货安排';
 
 test('a message reaches the other side live, its read count rises when read, and a dropped socket catches up', async ({ browser, page, world }) => {
   const owner = world.account('owner');
-  // Member A: the seller's side, in the owner's first organization.
-  const homeA = new HomePage(page);
-  await homeA.signInAs(owner);
-  await new AppShellPage(page).tab('messages').click();
-  await new MessagesListPage(page).row(kConversation).click();
-  const chatA = new ChatScreen(page);
-  await expect(chatA.root).toBeVisible();
-
-  // Member B: the buyer's side, the owner's second organization, on another phone.
   const contextB = await browser.newContext({ ...test.info().project.use, locale: 'zh-CN' });
   const pageB = await contextB.newPage();
   const errorsB: string[] = [];
   pageB.on('pageerror', (error) => errorsB.push(error.message));
-  const homeB = new HomePage(pageB);
-  await homeB.signInAs(owner);
-  await homeB.chooseOrganization(1);
-  await expect(homeB.organizationSwitcher).toContainText('东港');
-  await new AppShellPage(pageB).tab('messages').click();
-  const listB = new MessagesListPage(pageB);
-  await expect(listB.row(kConversation)).toBeVisible();
+
+  // The two phones come up side by side: neither waits for the other until A writes.
+  const [chatA, listB] = await Promise.all([
+    // Member A: the seller's side, in the owner's first organization.
+    (async () => {
+      await new HomePage(page).signInAs(owner);
+      await new AppShellPage(page).tab('messages').click();
+      await new MessagesListPage(page).row(kConversation).click();
+      const chat = new ChatScreen(page);
+      await expect(chat.root).toBeVisible();
+      return chat;
+    })(),
+    // Member B: the buyer's side, the owner's second organization, on another phone.
+    (async () => {
+      const homeB = new HomePage(pageB);
+      await homeB.signInAs(owner);
+      await homeB.chooseOrganization(1);
+      await expect(homeB.organizationSwitcher).toContainText('东港');
+      await new AppShellPage(pageB).tab('messages').click();
+      const list = new MessagesListPage(pageB);
+      await expect(list.row(kConversation)).toBeVisible();
+      return list;
+    })(),
+  ]);
 
   // A writes; B's list shows it live; A's message is unread until B opens the chat.
   await chatA.write('今天下午两点到北仑仓 3 号月台');
