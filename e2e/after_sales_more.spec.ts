@@ -22,7 +22,8 @@ async function sellerOrder(page: Page, world: TestWorld, orderNo: string): Promi
   return detail;
 }
 
-test('a buyer adds a supplement with a photo, gives the refund receiving account, then withdraws the request', async ({ page, world }) => {
+/** The owner as buyer applies for after-sales on a received purchase order and lands on the new request. */
+async function buyerRequest(page: Page, world: TestWorld): Promise<AfterSalesCasePage> {
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
   await home.app('u3.purchaseOrders').click();
@@ -37,7 +38,11 @@ test('a buyer adds a supplement with a photo, gives the refund receiving account
   await apply.submit.click();
   const item = new AfterSalesCasePage(page);
   await expect(item.hero).toContainText('待审核');
+  return item;
+}
 
+test('a buyer adds a supplement with a photo to a request', async ({ page, world }) => {
+  const item = await buyerRequest(page, world);
   await item.button('more').click();
   await page.getByTestId('u2-case-supplement').click();
   const supplement = page.getByTestId('u2-case-supplement-sheet');
@@ -51,7 +56,10 @@ test('a buyer adds a supplement with a photo, gives the refund receiving account
   await expect(item.toast).toContainText('已处理');
   await expect(item.section('supplements')).toContainText('补一张外包装照片');
   await expect(item.section('supplements')).toContainText('凭证 1');
+});
 
+test('a buyer gives the refund receiving account of a request, then withdraws the request', async ({ page, world }) => {
+  const item = await buyerRequest(page, world);
   // The receiving account: a bank account of seven digits is refused, WeChat is kept.
   await page.getByTestId('refund-destination-button').click();
   const destination = page.getByTestId('refund-destination-sheet');
