@@ -15,7 +15,7 @@ import { _any, HomeRoleMemory, V5HomeRole } from './home_roles';
 import { kRolePendingCategories } from './home_tables';
 
 // The dashboard's endpoints and their records load with the first request, after the first frame.
-const u1Api = () => import('../../core/api/v5/v5_u1_api');
+const u1Api = () => import('../../core/api/v5/v5_u1_home_api');
 
 // The order, task, package and product lists load with their records at the home's first fetch, after its first frame.
 type HomeRequests = typeof import('./home_requests');

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { dirname, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
@@ -33,6 +34,29 @@ describe('what the shell and the home load before their first frame', () => {
     ['the warehouse links', 'features/v5_links/warehouse_links.ts'],
     ['the work links', 'features/v5_links/work_links.ts'],
     ['the account links', 'features/v5_links/account_links.ts'],
+  ])('leaves out %s', (_name, module) => {
+    expect(closure.has(module)).toBe(false);
+  });
+});
+
+describe('what the home requests right after its first frame', () => {
+  // The home's dashboards, notices and lists load with its first fetch (the model's dynamic imports): their code
+  // stays with what they decode.
+  const model = resolve(sourceRoot, 'features/home/home_page_model.ts');
+  const requested = [...readFileSync(model, 'utf8').matchAll(/import\('(\.[^']+)'\)/g)].map((match) =>
+    relative(sourceRoot, resolve(dirname(model), `${match[1] ?? ''}.ts`)),
+  );
+  const closure = new Set(staticImportClosure(sourceRoot, requested).map((path) => relative(sourceRoot, path)));
+
+  it('follows the requests of the model', () => {
+    expect(requested).toEqual(expect.arrayContaining(['features/home/home_requests.ts']));
+  });
+
+  it.each([
+    ['the rest of the account and organization calls', 'core/api/v5/v5_u1_api.ts'],
+    ['the organization admin records', 'core/models/organization_admin_records.ts'],
+    ['the account profile records', 'core/models/v5/account_profile_records.ts'],
+    ['the work notification records', 'core/models/v5/work_notification_records.ts'],
   ])('leaves out %s', (_name, module) => {
     expect(closure.has(module)).toBe(false);
   });

@@ -14,7 +14,7 @@ import {
   readTruncatingInteger,
   type JsonMap,
 } from '../json_readers';
-import { workNotificationBody } from './work_notification_records';
+import { workNotificationBody } from './work_notification_body';
 
 /** One work notice of the home. */
 export class V5WorkNotice {
