@@ -73,7 +73,11 @@ describe('ProductAuthorizationsPage', () => {
   const kGrantButton = /^authorization-grant-/;
 
   /** Taps the grant button of the one candidate still to be authorized, checking it says so. */
-  function tapGrant(button = within(screen.getByTestId('authorization-candidates')).getByTestId(kGrantButton)) {
+  async function tapGrant() {
+    // A wait ends at the commit that enables the button, while the tap surface takes its new
+    // handler only in that commit's passive effects: a tap before they ran would be lost.
+    await act(async () => {});
+    const button = within(screen.getByTestId('authorization-candidates')).getByTestId(kGrantButton);
     expect(button.textContent).toBe('授权');
     act(() => button.click());
   }
@@ -82,8 +86,8 @@ describe('ProductAuthorizationsPage', () => {
     act(() => {
       screen.getByTestId('customer-organization-search').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     });
-    const candidates = await screen.findByTestId('authorization-candidates');
-    tapGrant(await within(candidates).findByTestId(kGrantButton));
+    await within(await screen.findByTestId('authorization-candidates')).findByTestId(kGrantButton);
+    await tapGrant();
   }
 
   it('retries a grant whose answer was lost with the same key, and makes a new one after a refusal', async () => {
@@ -95,9 +99,9 @@ describe('ProductAuthorizationsPage', () => {
     await grantFirstCandidate();
     await screen.findByTestId('authorization-action-error');
     world.fault({ kind: 'error', status: 409, code: 'CUSTOMER_RELATIONSHIP_REQUIRED', message: '与该客户没有可授权商品的合作关系', details: null, method: 'POST', pathPrefix: path, remaining: 1, persistent: false });
-    tapGrant();
+    await tapGrant();
     await waitFor(() => expect(screen.getByTestId('authorization-action-error').textContent).toContain('没有可授权商品的合作关系'));
-    tapGrant();
+    await tapGrant();
     await waitFor(() => expect(keys()).toHaveLength(3));
     const [first, second, third] = keys();
     expect(second).toBe(first);
@@ -120,7 +124,7 @@ describe('ProductAuthorizationsPage', () => {
     const candidates = await screen.findByTestId('authorization-candidates');
     await waitFor(() => expect(within(candidates).getByText('杭州航宇电子有限公司')).toBeDefined());
     expect(within(candidates).queryByText('星河家居商贸')).toBeNull();
-    tapGrant();
+    await tapGrant();
     await waitFor(() => expect(screen.getByTestId('authorization-summary').textContent).toContain('当前已授权 2 家客户'));
     expect(within(screen.getByTestId('authorization-candidates')).getAllByText('已授权').length).toBeGreaterThan(0);
   });
