@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
-import { arcPathData, ZentrovaIcon, ZentrovaIconData, ZentrovaIconPainter } from './zentrova_icon';
+import { kZentrovaIconPaths, ZentrovaIcon, ZentrovaIconData, ZentrovaIconPainter } from './zentrova_icon';
+import { arcPathData, kZentrovaIconParts, zentrovaIconPartPath } from './zentrova_icon_parts';
 
 describe('ZentrovaIcon', () => {
   it('scales a 30 × 20 box by 20 / 24 in both directions, from the top left', () => {
@@ -23,5 +24,22 @@ describe('ZentrovaIcon', () => {
 
   it('draws an arc clockwise from its start angle on the inscribed ellipse', () => {
     expect(arcPathData([3, 13], [15, 20], Math.PI, Math.PI)).toBe('M3 16.5 A6 3.5 0 0 1 15 16.5');
+  });
+
+  it.each(Object.values(ZentrovaIconData))('draws %s from the path data its parts give', (icon) => {
+    expect(kZentrovaIconPaths[icon]).toEqual(kZentrovaIconParts[icon].map(zentrovaIconPartPath));
+  });
+
+  it.each([
+    ['a circle as two half arcs from its left point', { kind: 'circle', center: [12, 17], radius: 0.6 }, 'M11.4 17 A0.6 0.6 0 1 0 12.6 17 A0.6 0.6 0 1 0 11.4 17 Z'],
+    [
+      'a rounded box clockwise from its top left corner',
+      { kind: 'roundedRect', from: [3, 4], to: [21, 18], radius: 4 },
+      'M7 4 H17 A4 4 0 0 1 21 8 V14 A4 4 0 0 1 17 18 H7 A4 4 0 0 1 3 14 V8 A4 4 0 0 1 7 4 Z',
+    ],
+    ['a rounded box whose radius exceeds half of one side, cut to that half on that side only', { kind: 'roundedRect', from: [0, 0], to: [4, 10], radius: 3 }, 'M2 0 H2 A2 3 0 0 1 4 3 V7 A2 3 0 0 1 2 10 H2 A2 3 0 0 1 0 7 V3 A2 3 0 0 1 2 0 Z'],
+    ['a closed polyline', { kind: 'polyline', points: [[12, 3], [21, 20], [3, 20]], closed: true }, 'M12 3 L21 20 L3 20 Z'],
+  ] as const)('writes %s', (_name, part, data) => {
+    expect(zentrovaIconPartPath(part)).toBe(data);
   });
 });

@@ -1,5 +1,4 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
-import { V5Header } from '../ui/v5/page/v5_header';
 import styles from './zentrova_icon.module.css';
 
 /** The core's own line icons, drawn on a 24-unit grid. */
@@ -13,85 +12,27 @@ export const ZentrovaIconData = {
 } as const;
 export type ZentrovaIconData = (typeof ZentrovaIconData)[keyof typeof ZentrovaIconData];
 
-type Point = readonly [number, number];
-
-/** One stroked part of an icon, in grid units (y downwards). */
-export type ZentrovaIconPart =
-  | { readonly kind: 'polyline'; readonly points: readonly Point[]; readonly closed: boolean }
-  | { readonly kind: 'circle'; readonly center: Point; readonly radius: number }
-  | { readonly kind: 'roundedRect'; readonly from: Point; readonly to: Point; readonly radius: number }
-  /** Part of the ellipse inscribed in from-to; radians, clockwise from the rightmost point. */
-  | { readonly kind: 'arc'; readonly from: Point; readonly to: Point; readonly start: number; readonly sweep: number };
-
-const line = (a: Point, b: Point): ZentrovaIconPart => ({ kind: 'polyline', points: [a, b], closed: false });
-const polyline = (closed: boolean, ...points: Point[]): ZentrovaIconPart => ({ kind: 'polyline', points, closed });
-const circle = (center: Point, radius: number): ZentrovaIconPart => ({ kind: 'circle', center, radius });
-const arc = (from: Point, to: Point, start: number, sweep: number): ZentrovaIconPart => ({ kind: 'arc', from, to, start, sweep });
-
-/** Each icon's parts, drawn in this order. */
-export const kZentrovaIconParts = {
-  message: [
-    { kind: 'roundedRect', from: [3, 4], to: [21, 18], radius: 4 },
-    polyline(false, [8, 18], [6.5, 21], [12, 18]),
-    line([7, 9], [17, 9]),
-    line([7, 13], [14, 13]),
-  ],
-  product: [polyline(true, [4, 5], [13, 5], [20, 12], [12, 20], [4, 12]), circle([8, 9], 1.3)],
-  sync: [
-    arc([4, 4], [20, 20], -2.7, 2.7),
-    polyline(false, [18, 4], [20, 8], [16, 8]),
-    arc([4, 4], [20, 20], 0.45, 2.7),
-    polyline(false, [6, 20], [4, 16], [8, 16]),
-  ],
-  alert: [polyline(true, [12, 3], [21, 20], [3, 20]), line([12, 9], [12, 14]), circle([12, 17], 0.6)],
-  close: [line([6, 6], [18, 18]), line([18, 6], [6, 18])],
+/**
+ * Each icon's parts as SVG path data on the 24-unit grid, stroked in this order. Written out from the parts in
+ * `zentrova_icon_parts.ts` (a test holds them equal), so that drawing one builds no path at run time.
+ */
+export const kZentrovaIconPaths = {
+  message: ['M7 4 H17 A4 4 0 0 1 21 8 V14 A4 4 0 0 1 17 18 H7 A4 4 0 0 1 3 14 V8 A4 4 0 0 1 7 4 Z', 'M8 18 L6.5 21 L12 18', 'M7 9 L17 9', 'M7 13 L14 13'],
+  product: ['M4 5 L13 5 L20 12 L12 20 L4 12 Z', 'M6.7 9 A1.3 1.3 0 1 0 9.3 9 A1.3 1.3 0 1 0 6.7 9 Z'],
+  sync: ['M4.767 8.581 A8 8 0 0 1 20 12', 'M18 4 L20 8 L16 8', 'M19.204 15.48 A8 8 0 0 1 4 11.933', 'M6 20 L4 16 L8 16'],
+  alert: ['M12 3 L21 20 L3 20 Z', 'M12 9 L12 14', 'M11.4 17 A0.6 0.6 0 1 0 12.6 17 A0.6 0.6 0 1 0 11.4 17 Z'],
+  close: ['M6 6 L18 18', 'M18 6 L6 18'],
   group: [
-    circle([9, 8], 3.2),
-    circle([17, 9], 2.5),
-    arc([3, 13], [15, 20], Math.PI, Math.PI),
-    arc([13, 14], [21, 19], Math.PI, Math.PI),
-    line([18, 3], [18, 7]),
-    line([16, 5], [20, 5]),
+    'M5.8 8 A3.2 3.2 0 1 0 12.2 8 A3.2 3.2 0 1 0 5.8 8 Z',
+    'M14.5 9 A2.5 2.5 0 1 0 19.5 9 A2.5 2.5 0 1 0 14.5 9 Z',
+    'M3 16.5 A6 3.5 0 0 1 15 16.5',
+    'M13 16.5 A4 2.5 0 0 1 21 16.5',
+    'M18 3 L18 7',
+    'M16 5 L20 5',
   ],
-} as const satisfies Record<ZentrovaIconData, readonly ZentrovaIconPart[]>;
+} as const satisfies Record<ZentrovaIconData, readonly string[]>;
 
 const fmt = (n: number) => String(Math.round(n * 1000) / 1000);
-
-/** SVG path data of an arc part: the ellipse point at `start`, then an arc to `start + sweep`. */
-export function arcPathData(from: Point, to: Point, start: number, sweep: number): string {
-  const rx = (to[0] - from[0]) / 2;
-  const ry = (to[1] - from[1]) / 2;
-  const cx = from[0] + rx;
-  const cy = from[1] + ry;
-  const at = (angle: number) => `${fmt(cx + rx * Math.cos(angle))} ${fmt(cy + ry * Math.sin(angle))}`;
-  const large = Math.abs(sweep) > Math.PI ? 1 : 0;
-  const clockwise = sweep > 0 ? 1 : 0;
-  return `M${at(start)} A${fmt(rx)} ${fmt(ry)} 0 ${large} ${clockwise} ${at(start + sweep)}`;
-}
-
-function drawPart(part: ZentrovaIconPart, index: number): ReactNode {
-  switch (part.kind) {
-    case 'polyline': {
-      const d = part.points.map(([x, y], i) => `${i === 0 ? 'M' : 'L'}${fmt(x)} ${fmt(y)}`).join(' ') + (part.closed ? ' Z' : '');
-      return <path key={index} d={d} />;
-    }
-    case 'circle':
-      return <circle key={index} cx={part.center[0]} cy={part.center[1]} r={part.radius} />;
-    case 'roundedRect':
-      return (
-        <rect
-          key={index}
-          x={part.from[0]}
-          y={part.from[1]}
-          width={part.to[0] - part.from[0]}
-          height={part.to[1] - part.from[1]}
-          rx={part.radius}
-        />
-      );
-    case 'arc':
-      return <path key={index} d={arcPathData(part.from, part.to, part.start, part.sweep)} />;
-  }
-}
 
 /** Draws one icon: every part stroked in one paint, scaled by the box's shortest side over 24. */
 export class ZentrovaIconPainter {
@@ -115,7 +56,9 @@ export class ZentrovaIconPainter {
         strokeLinecap="round"
         strokeLinejoin="round"
       >
-        {kZentrovaIconParts[this.icon].map(drawPart)}
+        {kZentrovaIconPaths[this.icon].map((d, index) => (
+          <path key={index} d={d} />
+        ))}
       </g>
     );
   }
@@ -190,17 +133,3 @@ export function ZentrovaSurface({ children, padding, color, borderColor, radius,
     </div>
   );
 }
-
-export interface ZentrovaAppBarProps {
-  readonly title: ReactNode;
-  /** Carried for callers that state it; not drawn. */
-  readonly subtitle?: string;
-}
-
-/** The simple page header: 56 high, the title, no actions, a divider below. */
-export function ZentrovaAppBar({ title }: ZentrovaAppBarProps) {
-  return <V5Header titleWidget={title} actions={[]} bottomBorder />;
-}
-
-/** The header's preferred height. */
-ZentrovaAppBar.preferredHeight = 56;
