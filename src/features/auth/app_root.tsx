@@ -4,7 +4,7 @@ import { useTranslations } from '../../core/i18n/locale_scope';
 import { AppSessionStatus, type AppController } from '../../core/state/app_controller';
 import { useAppController } from '../../core/state/app_scope';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
-import { V5Splash } from '../../core/ui/v5/splash/v5_splash';
+import { V5SplashOnDemand } from '../../core/ui/v5/splash/v5_splash_on_demand';
 import { v5Page } from '../v5_links/v5_pages';
 import { UnavailableCarrierLoginBridge, UnavailableWechatLoginBridge } from './login_bridges';
 import type { PrivacyConsentStore } from './privacy_consent_store';
@@ -37,7 +37,7 @@ export function BootPage() {
   const tr = useTranslations();
   return (
     <div className={styles.boot} data-testid="boot-page">
-      <V5Splash loading status={tr.t('v5.auth.starting')} />
+      <V5SplashOnDemand loading status={tr.t('v5.auth.starting')} />
     </div>
   );
 }

@@ -42,3 +42,12 @@ describe('cubicBezier', () => {
     expect(linear(0.3)).toBeCloseTo(0.3, 4);
   });
 });
+
+describe('V5SplashOnDemand', () => {
+  it('draws the splash with its props once the splash code is in', async () => {
+    const { V5SplashOnDemand } = await import('./v5_splash_on_demand');
+    render(<V5SplashOnDemand loading status="正在读取" />);
+    expect((await screen.findByRole('status')).textContent).toBe('正在读取');
+    expect(screen.getByTestId('v5-splash-bar')).toBeTruthy();
+  });
+});
