@@ -25,6 +25,7 @@ import { DeferredScanSync } from './features/scanner/data/scan_queue_trigger';
 import { WebDeviceListStore } from './core/system/platform/device_lists';
 import { v5Colors } from './core/ui/v5/tokens/v5_colors';
 import { loadV5IconPaths } from './core/ui/v5/icons/v5_icons';
+import { loadV5Toast } from './core/ui/v5/feedback/v5_toast';
 
 /** The longest the after-frame work waits for an idle moment. */
 const kAfterFrameIdleTimeoutMs = 1_500;
@@ -113,6 +114,8 @@ async function main(): Promise<void> {
   settleAfterFrame();
   // The icons the first screen does not draw, ready before a page or sheet can ask for them.
   void loadV5IconPaths().catch(() => undefined);
+  // The toast's drawing too, so that a toast about a connection lost later still shows.
+  void loadV5Toast().catch(() => undefined);
 
   // What the first frame does not draw comes after it, its code too: the usage heartbeat, then the photo drafts.
   void import('./core/state/app_controller_usage')

@@ -3,6 +3,8 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { AppLocale } from './core/i18n/app_locale';
 import { loadTranslationTable } from './core/i18n/translation_table';
+// The app loads the toast's drawing right after its first frame; tests of screens start with it there.
+import './core/ui/v5/feedback/v5_toast_view';
 
 // Unit tests read every locale's texts synchronously, without a controller that would load them first.
 await Promise.all(AppLocale.values.map(loadTranslationTable));

@@ -53,4 +53,15 @@ describe('a kit module loaded on first use', () => {
     await act(() => attempts[1].promise);
     expect(screen.getByTestId('drawn').textContent).toBe('in');
   });
+
+  it('takes a module that provided itself without importing it, and draws with it at once', async () => {
+    const importer = vi.fn(() => Promise.resolve({ text: 'imported' }));
+    const module = v5OnDemand(importer);
+    module.provide({ text: 'provided' });
+    render(<Drawn module={module} />);
+    expect(screen.getByTestId('drawn').textContent).toBe('provided');
+    await expect(module.load()).resolves.toEqual({ text: 'provided' });
+    expect(importer).not.toHaveBeenCalled();
+  });
 });
+

@@ -7,22 +7,25 @@ export interface V5OnDemand<T> {
   /** Loads it once; a failed load is forgotten, so the next call tries again. */
   readonly load: () => Promise<T>;
   readonly subscribe: (listener: () => void) => () => void;
+  /** Takes the module from the module itself, evaluated by a static import (tests) before any load. */
+  readonly provide: (module: T) => void;
 }
 
 export function v5OnDemand<T>(importer: () => Promise<T>): V5OnDemand<T> {
   let loaded: T | undefined;
   let pending: Promise<T> | undefined;
   const listeners = new Set<() => void>();
+  const settle = (module: T) => {
+    loaded ??= module;
+    for (const listener of listeners) listener();
+    return loaded;
+  };
   return {
     current: () => loaded,
     load: () => {
       if (loaded !== undefined) return Promise.resolve(loaded);
       pending ??= importer().then(
-        (module) => {
-          loaded = module;
-          for (const listener of listeners) listener();
-          return module;
-        },
+        (module) => settle(module),
         (error: unknown) => {
           pending = undefined;
           throw error;
@@ -30,6 +33,7 @@ export function v5OnDemand<T>(importer: () => Promise<T>): V5OnDemand<T> {
       );
       return pending;
     },
+    provide: (module) => void settle(module),
     subscribe: (listener) => {
       listeners.add(listener);
       return () => listeners.delete(listener);

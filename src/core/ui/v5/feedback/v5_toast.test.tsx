@@ -65,3 +65,26 @@ describe('showV5Toast', () => {
     expect(toasts()).toHaveLength(0);
   });
 });
+
+describe('a toast shown before its drawing is in', () => {
+  afterEach(() => {
+    vi.doUnmock('./v5_toast_view');
+    vi.resetModules();
+  });
+
+  it('appears once the drawing arrives', async () => {
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    vi.resetModules();
+    vi.doMock('./v5_toast_view', async (original) => {
+      await arrived;
+      return original();
+    });
+    const fresh = await import('./v5_toast');
+    const { context } = renderFeedbackHost();
+    act(() => fresh.showV5Toast(context, '已保存'));
+    expect(screen.queryAllByTestId('v5-toast')).toHaveLength(0);
+    arrive();
+    expect((await screen.findByTestId('v5-toast')).textContent).toBe('已保存');
+  });
+});

@@ -1,23 +1,17 @@
-import { useEffect, useState } from 'react';
-import { V5Icon, V5Icons } from '../icons';
-import { usePrefersMotion } from '../../../widgets/reduced_motion';
-import { cx } from '../tokens/cx';
+import { useV5OnDemand } from '../basic/v5_on_demand';
 import { v5OverlaysOf, type V5Context } from './v5_context';
-import styles from './v5_toast.module.css';
-import { v5Colors } from '../tokens/v5_colors';
+import { kV5ToastDrawing } from './v5_toast_drawing';
+import type { V5ToastViewProps } from './v5_toast_view';
 
 export const V5ToastTone = { success: 'success', info: 'info', error: 'error' } as const;
 export type V5ToastTone = (typeof V5ToastTone)[keyof typeof V5ToastTone];
 
-const toneIcons = {
-  success: { icon: V5Icons.check, color: v5Colors.green484 },
-  info: null,
-  error: { icon: V5Icons.alert, color: v5Colors.red200 },
-} as const satisfies Record<V5ToastTone, { icon: V5Icons; color: string } | null>;
-
 export const kV5ToastDurationMs = 2200;
-const ENTER_MS = 260;
-const EXIT_MS = 160;
+
+/** Loads the toast's drawing once; a toast shown before it is in appears once it is. */
+export function loadV5Toast(): Promise<void> {
+  return kV5ToastDrawing.load().then(() => undefined);
+}
 
 interface CurrentToast {
   readonly close: () => void;
@@ -45,9 +39,10 @@ export function showV5Toast(context: V5Context, message: string, { tone = V5Toas
     previous.close();
   }
   const token: { close: () => void } = { close: () => undefined };
+  void loadV5Toast().catch(() => undefined);
   const handle = host.show(
     () => (
-      <V5ToastView
+      <V5ToastOnDemand
         message={message}
         tone={tone}
         durationMs={kV5ToastDurationMs}
@@ -63,60 +58,8 @@ export function showV5Toast(context: V5Context, message: string, { tone = V5Toas
   _current = token;
 }
 
-type Phase = 'before' | 'shown' | 'leaving';
-
-export interface V5ToastViewProps {
-  readonly message: string;
-  readonly tone: V5ToastTone;
-  readonly durationMs: number;
-  readonly onRemove: () => void;
-}
-
-/** Fades in over 260 ms, stays until `durationMs` after it appeared, then fades out in 160 ms. */
-export function V5ToastView({ message, tone, durationMs, onRemove }: V5ToastViewProps) {
-  const motion = usePrefersMotion();
-  // Fixed for the toast's life: its timer starts once, when it first appears.
-  const [plan] = useState(() => ({ motion, durationMs, onRemove }));
-  const [phase, setPhase] = useState<Phase>(plan.motion ? 'before' : 'shown');
-
-  useEffect(() => {
-    let frame = 0;
-    let exit: ReturnType<typeof setTimeout> | undefined;
-    if (plan.motion) frame = requestAnimationFrame(() => setPhase('shown'));
-    const timer = setTimeout(() => {
-      if (!plan.motion) {
-        plan.onRemove();
-        return;
-      }
-      setPhase('leaving');
-      exit = setTimeout(plan.onRemove, EXIT_MS);
-    }, plan.durationMs);
-    // Leaving the screen (replaced, or removed) ends the timers with it.
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-      if (exit !== undefined) clearTimeout(exit);
-    };
-  }, [plan]);
-
-  const icon = toneIcons[tone];
-  return (
-    <div className={styles.place}>
-      <div
-        className={cx(styles.toast, plan.motion && styles.motion, phase === 'before' && styles.before, phase === 'leaving' && styles.leaving)}
-        role="status"
-        aria-live="polite"
-        data-testid="v5-toast"
-        data-tone={tone}
-        style={plan.motion ? { transitionDuration: phase === 'leaving' ? `${EXIT_MS}ms` : `${ENTER_MS}ms` } : undefined}
-      >
-        {icon !== null ? (
-          <span className={styles.icon} aria-hidden="true">
-            <V5Icon icon={icon.icon} size={16} strokeWidth={2.4} color={icon.color} />
-          </span>
-        ) : null}
-        <span>{message}</span>
-      </div>
-    </div>
-  );
+/** The toast once its drawing is in; nothing before, and its time starts when it appears. */
+function V5ToastOnDemand(props: V5ToastViewProps) {
+  const view = useV5OnDemand(kV5ToastDrawing);
+  return view === undefined ? null : <view.V5ToastView {...props} />;
 }
