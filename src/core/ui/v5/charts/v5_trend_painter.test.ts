@@ -83,3 +83,27 @@ describe('V5TrendPainter', () => {
     expect(painter(values, [2, 3]).shouldRepaint(old)).toBe(true);
   });
 });
+
+describe('a picture painted at one width and stretched to another', () => {
+  // The chart paints once at a fixed width and the SVG stretches it across its box: that is the picture painted at
+  // the box's width only while every x is in proportion to the width.
+  const stretched = (data: string | null, factor: number) =>
+    data?.replace(/(-?[\d.]+) (-?[\d.]+)/g, (_all, x: string, y: string) => `${Number(x) * factor} ${y}`) ?? null;
+  const numbers = (data: string | null) => [...(data ?? '').matchAll(/-?[\d.]+/g)].map((m) => Number(m[0]));
+
+  it.each([
+    ['a rising series with a comparison', [1, 4, 2, 9, 7], [3, 3, 5, 4, 6], 412],
+    ['two points', [5, 1], undefined, 240],
+    ['flat values', [2, 2, 2, 2], undefined, 360],
+  ])('%s equals the picture painted at the box width', (_name, values, compare, boxWidth) => {
+    const atFixed = painter(values, compare).paint(300, 80);
+    const atBox = painter(values, compare).paint(boxWidth, 80);
+    for (const part of ['fill', 'line', 'compare'] as const) {
+      const expected = numbers(atBox[part]);
+      const actual = numbers(stretched(atFixed[part], boxWidth / 300));
+      expect(actual).toHaveLength(expected.length);
+      actual.forEach((value, i) => expect(value).toBeCloseTo(expected[i] ?? Number.NaN, 1));
+    }
+    expect(atFixed.grid).toEqual(atBox.grid);
+  });
+});
