@@ -1,3 +1,4 @@
+import '../i18n/on_demand/v5_enterprise_texts';
 export type EnterpriseNameIssue = 'required' | 'length' | 'characters';
 export type EnterpriseCreditIssue = 'required' | 'characters' | 'length' | 'checksum';
 

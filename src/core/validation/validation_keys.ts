@@ -1,3 +1,4 @@
+import '../i18n/on_demand/v5_u2_texts';
 import '../i18n/on_demand/payment_texts';
 import '../i18n/on_demand/v5_u3_texts';
 

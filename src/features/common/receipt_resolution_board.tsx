@@ -4,6 +4,7 @@
  * that the buyer confirms or returns, or that the seller confirms on the customer's behalf with
  * evidence of the customer's offline confirmation.
  */
+import '../../core/i18n/on_demand/v5_u2_texts';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import { uploadFile } from '../../core/api/file_endpoints';

@@ -2,6 +2,7 @@
  * Customer actions the sales tools run on the spot: adding an offline customer (one not on the
  * platform, whom the seller manages and orders for) from a form sheet.
  */
+import '../../core/i18n/on_demand/v5_u2_texts';
 import { useState } from 'react';
 import type { OfflineCustomer } from '../../core/api/customer_endpoints';
 import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';

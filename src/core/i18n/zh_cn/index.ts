@@ -14,6 +14,5 @@ export { v5Auth } from './v5_auth';
 export { v5AuthPages } from './v5_auth_pages';
 export { v5Home } from './v5_home';
 export { v5U1 } from './v5_u1';
-export { v5U2 } from './v5_u2';
 export { v5Kit } from './v5_kit';
 export { v5Visuals } from './v5_visuals';
