@@ -1,3 +1,4 @@
+// The theme reaches every page through its stylesheet (:root), which a test holds equal to the theme object.
 import './core/theme/zentrova_theme';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { ApiException } from './core/api/api_exception';
@@ -18,10 +19,8 @@ import type { BackButtonSource } from './core/system/platform/back_button';
 import type { HapticFeedback } from './core/system/platform/haptics';
 import type { HostChannels } from './core/system/platform/host_channel';
 import type { PreferencesStore } from './core/system/platform/preferences';
-import { ZentrovaTheme } from './core/theme/zentrova_theme';
 import { showV5Toast, V5ToastTone } from './core/ui/v5/feedback/v5_toast';
 import { V5ScreenFit } from './core/ui/v5/page/v5_screen_fit';
-import { v5CssVars } from './core/ui/v5/tokens/v5_css_vars';
 import { AppFrame } from './core/widgets/app_frame';
 import type { BrowserHistory } from './core/widgets/back_dispatcher';
 import { IncomingMessageNoticeHost } from './core/widgets/in_app_notice_host';
@@ -276,7 +275,6 @@ function LocalizedApp({ consentStore, platform }: LocalizedAppProps) {
       )),
   );
   useListenable(root);
-  const theme = ZentrovaTheme.light();
 
   useLayoutEffect(() => {
     root.photoStore = store;
@@ -309,7 +307,7 @@ function LocalizedApp({ consentStore, platform }: LocalizedAppProps) {
   }, [platform.hostChannels, root]);
 
   return (
-    <div data-testid="app-root" style={v5CssVars(theme.cssVariables)}>
+    <div data-testid="app-root">
       <V5ScreenFit>
         <IncomingMessageNoticeHost
           controller={controller}

@@ -99,7 +99,7 @@ function cssVariablesOf(palette: ZentrovaPalette): Readonly<Record<`--zt-${strin
 }
 
 /** The app's single theme. */
-export const ZentrovaTheme = Object.freeze({
+export const ZentrovaTheme = /* @__PURE__ */ Object.freeze({
   /** Built anew on each call; the values never change. */
   light(): ZentrovaThemeData {
     return Object.freeze({
