@@ -5,7 +5,7 @@ import type { AppController } from './core/state/app_controller';
 import { kWebFrontHost } from './core/system/app_links';
 import { OverlayHost } from './core/widgets/overlay_host';
 import type { PrivacyConsentStore } from './features/auth/privacy_consent_store';
-import { identityKeyOf, ZentrovaRootState } from './app';
+import { identityKeyOf, loadRootActions, ZentrovaRootState } from './app';
 
 const token = 'T'.repeat(43);
 const guestLink = `zentrova://customer-order/confirm#invite=${token}`;
@@ -56,7 +56,28 @@ function setup() {
   return { controller, root, runFrames, names };
 }
 
+describe('ZentrovaRootState links before their code has loaded', () => {
+  it('keeps the links that arrive meanwhile, in order, and opens the first once it is in', async () => {
+    // A fresh copy of the module, whose link code has not been asked for yet.
+    vi.resetModules();
+    const fresh = await import('./app');
+    const { OverlayHost: FreshOverlayHost } = await import('./core/widgets/overlay_host');
+    const controller = new FakeController();
+    const root = new fresh.ZentrovaRootState(controller as unknown as AppController, {} as PrivacyConsentStore, new FreshOverlayHost(), null, () => null);
+    root.mounted = true;
+    root.didChangeDependencies();
+    root.openLink(guestLink);
+    root.openLink('zentrova://verify/personal');
+    expect(root.navigator.routes.map((r) => r.name)).toEqual(['root']);
+    await vi.waitFor(() => expect(root.navigator.routes.map((r) => r.name)).toEqual(['root', 'GuestOrderConfirmPage']));
+    expect(root.overlays.entries).toEqual([]);
+  });
+});
+
 describe('ZentrovaRootState links', () => {
+  // Once their code is in, links open at once.
+  beforeAll(() => loadRootActions());
+
   it('holds a guest link back while booting and opens it once the status leaves booting', () => {
     const { controller, root, runFrames, names } = setup();
     controller.status = 'booting';

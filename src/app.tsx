@@ -1,25 +1,21 @@
 // The theme reaches every page through its stylesheet (:root), which a test holds equal to the theme object.
 import './core/theme/zentrova_theme';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { ApiException } from './core/api/api_exception';
 import type { LocaleController } from './core/i18n/locale_controller';
 import { LocaleScope, useAppLocale, useTranslations } from './core/i18n/locale_scope';
-import { photoRecoveryBinding } from './core/media/photo_recovery_binding';
 import { PhotoRecoveryScope, useMaybePhotoRecoveryStore } from './core/media/photo_recovery_scope';
-import type { PhotoRecoveryStore, PhotoRecoveryTarget } from './core/media/photo_recovery_store';
+import type { PhotoRecoveryStore } from './core/media/photo_recovery_store';
 import type { IncomingMessageNotice } from './core/models/actionable_summary';
 import { ChangeNotifier } from './core/state/change_notifier';
 import { AppSessionStatus, type AppController } from './core/state/app_controller';
 import { AppScope, useAppController } from './core/state/app_scope';
 import { useListenable } from './core/state/use_listenable';
-import { guestOrderInviteToken, IdentityLink } from './core/system/app_links';
 import type { AppLifecycle } from './core/system/platform/app_lifecycle';
 import { PlatformScope } from './core/system/platform/platform_scope';
 import type { BackButtonSource } from './core/system/platform/back_button';
 import type { HapticFeedback } from './core/system/platform/haptics';
 import type { HostChannels } from './core/system/platform/host_channel';
 import type { PreferencesStore } from './core/system/platform/preferences';
-import { showV5Toast, V5ToastTone } from './core/ui/v5/feedback/v5_toast';
 import { V5ScreenFit } from './core/ui/v5/page/v5_screen_fit';
 import { AppFrame } from './core/widgets/app_frame';
 import type { BrowserHistory } from './core/widgets/back_dispatcher';
@@ -29,10 +25,31 @@ import { OverlayHost } from './core/widgets/overlay_host';
 import { AppRoot } from './features/auth/app_root';
 import type { PrivacyConsentStore } from './features/auth/privacy_consent_store';
 import { PhotoRecoveryNotice } from './features/common/photo_draft_notice';
-import { v5Page } from './features/v5_links/v5_pages';
-import type { TranslationKey } from './core/i18n/translation_keys';
 
 export const kIdentityChannelName = 'identity';
+
+type RootActions = typeof import('./app_root_actions');
+let loadedRootActions: RootActions | null = null;
+let loadingRootActions: Promise<RootActions> | null = null;
+
+/** The root's actions on links, notices and photo drafts; their code loads once, at the first call. */
+export function loadRootActions(): Promise<RootActions> {
+  loadingRootActions ??= import('./app_root_actions').then(
+    (actions) => (loadedRootActions = actions),
+    (error: unknown) => {
+      // Offline: the next event tries again.
+      loadingRootActions = null;
+      throw error;
+    },
+  );
+  return loadingRootActions;
+}
+
+/** Runs `run` at once when the actions' code is in, else as soon as it has loaded: an event before then waits, in order. */
+function withRootActions(run: (actions: RootActions) => void): void {
+  if (loadedRootActions !== null) run(loadedRootActions);
+  else loadRootActions().then(run, () => undefined);
+}
 
 /** What the root takes from the platform. */
 export interface ZentrovaAppPlatform {
@@ -49,12 +66,6 @@ export interface ZentrovaAppPlatform {
 export function identityKeyOf(controller: AppController): string {
   const identity = controller.currentIdentity;
   return [controller.me?.user.id, identity?.organizationId, identity?.membershipId].map((part) => part ?? 'null').join(':');
-}
-
-function readTask(json: unknown): { readonly warehouseId: string; readonly allowedActions: readonly string[] } {
-  const map = typeof json === 'object' && json !== null ? (json as Readonly<Record<string, unknown>>) : {};
-  const actions = Array.isArray(map.allowedActions) ? map.allowedActions.filter((a): a is string => typeof a === 'string') : [];
-  return { warehouseId: typeof map.warehouseId === 'string' ? map.warehouseId : '', allowedActions: actions };
 }
 
 /**
@@ -108,14 +119,13 @@ export class ZentrovaRootState extends ChangeNotifier {
       if (controller.me === undefined) {
         this.openIdentityLink = null;
       } else if (link !== null && controller.status === AppSessionStatus.ready) {
-        const parsed = IdentityLink.parse(link);
-        if (parsed !== null && (parsed.organizationId === null || parsed.organizationId === controller.currentIdentity?.organizationId)) {
-          this._afterFrame(() => {
-            if (this.mounted && this.identityKey === key) this.openLink(link);
+        // Whether the link names another organization is read with the link's code, after the frame.
+        this._afterFrame(() => {
+          if (!this.mounted || this.identityKey !== key) return;
+          withRootActions((actions) => {
+            if (this.mounted && this.identityKey === key) actions.reopenRootIdentityLink(this, link);
           });
-        } else {
-          this.openIdentityLink = null;
-        }
+        });
       }
       this.notifyListeners();
     }
@@ -132,117 +142,17 @@ export class ZentrovaRootState extends ChangeNotifier {
   /** Opens a guest-order or identity link; anything else is not recognised, and a second link while one is open is ignored. */
   openLink(text: string): void {
     if (!this.mounted) return;
-    const token = guestOrderInviteToken(text);
-    if (token === null) {
-      const link = IdentityLink.parse(text);
-      if (link === null) {
-        this._toast('app.link.unrecognised', V5ToastTone.info);
-        return;
-      }
-      if (this.linkPageOpen) return;
-      this.linkPageOpen = true;
-      this.openIdentityLink = text;
-      this.navigationEpoch += 1;
-      const epoch = this.navigationEpoch;
-      void this._navigator.push(v5Page('IdentityHandoffPage', { link }), { name: 'IdentityHandoffPage' }).then(() => {
-        if (this.navigationEpoch !== epoch) return;
-        this.linkPageOpen = false;
-        this.openIdentityLink = null;
-      });
-      return;
-    }
-    if (this.linkPageOpen) return;
-    if (this.controller.status === AppSessionStatus.booting) {
-      this.pendingGuestLink = text;
-      return;
-    }
-    this.linkPageOpen = true;
-    this.navigationEpoch += 1;
-    const epoch = this.navigationEpoch;
-    const page = v5Page('GuestOrderConfirmPage', { controller: this.controller, token, consentStore: this.consentStore });
-    void this._navigator.push(page, { name: 'GuestOrderConfirmPage' }).then(() => {
-      if (this.navigationEpoch === epoch) this.linkPageOpen = false;
-    });
+    withRootActions((actions) => actions.openRootLink(this, text));
   }
 
   /** Opens the chat of a tapped notice, or the messages tab when its conversation cannot be found. */
-  async openMessageNotice(notice: IncomingMessageNotice): Promise<void> {
-    const controller = this.controller;
-    const isCurrent = () => this.mounted && notice.isCurrentFor(controller.status === AppSessionStatus.ready, controller.currentIdentity);
-    if (this.noticeOpening || !isCurrent()) return;
-    this.noticeOpening = true;
-    try {
-      const conversationId = notice.message.conversationId;
-      const find = () => controller.conversations.data?.find((c) => c.id === conversationId);
-      let conversation = find();
-      if (conversation === undefined) {
-        await controller.refreshConversations();
-        if (!isCurrent()) return;
-        conversation = find();
-      }
-      if (!isCurrent()) return;
-      if (conversation === undefined) {
-        this._navigator.popUntilRoot();
-        controller.selectTab(2);
-      } else {
-        void this._navigator.push(v5Page('ChatPage', { conversationId, conversation }), { name: 'ChatPage' });
-      }
-    } finally {
-      this.noticeOpening = false;
-    }
-  }
-
-  private _toast(key: TranslationKey, tone: V5ToastTone = V5ToastTone.error): void {
-    showV5Toast(
-      { overlays: this.overlays, isMounted: () => this.mounted, translations: LocaleScope.translationsOf() },
-      LocaleScope.translationsOf().t(key),
-      { tone },
-    );
+  openMessageNotice(notice: IncomingMessageNotice): Promise<void> {
+    return loadRootActions().then((actions) => actions.openRootMessageNotice(this, notice));
   }
 
   /** Reopens the warehouse task of an interrupted photo capture with its recovered photos and note. */
-  async resumePhotoRecovery(): Promise<void> {
-    const controller = this.controller;
-    const store = this.photoStore;
-    if (this.photoResuming || store === null || controller.status !== AppSessionStatus.ready) return;
-    this.photoResuming = true;
-    const binding = photoRecoveryBinding(controller);
-    let me = controller.me;
-    const isCurrent = () =>
-      this.mounted && controller.me === me && photoRecoveryBinding(controller) === binding && controller.status === AppSessionStatus.ready;
-    try {
-      await controller.refreshAccountOrganizations();
-      if (!this.mounted || controller.status !== AppSessionStatus.ready || photoRecoveryBinding(controller) !== binding) return;
-      me = controller.me;
-      const check = async (target: PhotoRecoveryTarget): Promise<boolean> => {
-        try {
-          const path = `/api/v1/warehouse/tasks/${encodeURIComponent(target.taskId)}`;
-          const task = readTask(await controller.api.callJson('GET', path, { organizationId: controller.currentIdentity?.organizationId }));
-          return isCurrent() && task.warehouseId === target.warehouseId && task.allowedActions.includes(target.action);
-        } catch (error) {
-          if (error instanceof ApiException && (error.status === 401 || error.status === 403 || error.status === 404)) return false;
-          throw error;
-        }
-      };
-      const permissions = controller.currentIdentity?.permissions ?? new Set<string>();
-      const draft = await store.recover(check, binding, isCurrent, permissions);
-      if (!isCurrent()) return;
-      if (draft === null) {
-        this._toast('photoRecovery.unavailable');
-        return;
-      }
-      const page = v5Page('WarehousePage', {
-        section: 0,
-        warehouseId: draft.target.warehouseId,
-        taskId: draft.target.taskId,
-        photoDraft: draft,
-      });
-      await this._navigator.push(page, { name: 'WarehousePage' });
-    } catch {
-      if (isCurrent()) this._toast('photoRecovery.retry');
-    } finally {
-      this.photoResuming = false;
-    }
+  resumePhotoRecovery(): Promise<void> {
+    return loadRootActions().then((actions) => actions.resumeRootPhotoRecovery(this));
   }
 }
 

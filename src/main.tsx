@@ -2,27 +2,27 @@
 import { startupSecureStorage } from './startup_storage';
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ZentrovaApp } from './app';
+import { loadRootActions, ZentrovaApp } from './app';
 import { ApiClient } from './core/api/api_client';
 import { FetchHttpTransport } from './core/api/http_transport';
 import { MobileEndpoints } from './core/api/mobile_endpoints';
 import { LocaleController } from './core/i18n/locale_controller';
 import { PreferencesLocaleStore } from './core/i18n/locale_store';
-import { MessageNotifications } from './core/realtime/host_message_notifications';
 import { DeferredRealtime } from './core/realtime/deferred_realtime';
 import { systemTimers } from './core/realtime/timer_factory';
 import { SecureTokenStore } from './core/session/secure_token_store';
 import type { PhotoRecoveryStore } from './core/media/photo_recovery_store';
 import { AppController } from './core/state/app_controller';
-import { createWebPlatform } from './core/system/platform/platform';
+import { createWebPlatform } from './core/system/platform/web_platform';
 import { afterNextPaint, whenIdle } from './core/system/after_paint';
-import { SystemChannels } from './core/system/system_channels';
-import { registerWebHostChannels } from './core/system/web_host_channels';
+import { installSystemPlatform } from './core/system/platform/installed_platform';
+import { onFirstUse } from './core/system/on_first_use';
+import type { AppHostNotifications } from './core/state/app_controller';
+import type { DeviceListStore } from './core/system/platform/device_lists';
+import type { PrivacyConsentStore } from './features/auth/privacy_consent_store';
 import { preloadV5Pages } from './features/v5_links/v5_pages';
 import { isV5GalleryRequested, loadV5Gallery } from './core/ui/v5/gallery/v5_gallery_entry';
-import { PreferencesPrivacyConsentStore } from './features/auth/privacy_consent_store';
 import { DeferredScanSync } from './features/scanner/data/scan_queue_trigger';
-import { WebDeviceListStore } from './core/system/platform/device_lists';
 import { v5Colors } from './core/ui/v5/tokens/v5_colors';
 import { loadV5IconPaths } from './core/ui/v5/icons/v5_icons';
 import { loadV5Toast } from './core/ui/v5/feedback/v5_toast';
@@ -47,16 +47,12 @@ async function main(): Promise<void> {
   // index.html fetches the signed-in screen's chunks with the entry; taking them now lets its first frame
   // render without suspending. A sign-in page loads its own chunks when shown.
   void preloadV5Pages(['AppShell', 'HomePage']);
-  registerWebHostChannels(platform.host);
-  SystemChannels.install(platform);
-
-  platform.chrome.setSystemUiOverlayStyle({
-    systemNavigationBarColor: v5Colors.white,
-    systemNavigationBarIconBrightness: 'dark',
-    statusBarColor: 'transparent',
-    statusBarIconBrightness: 'dark',
-    statusBarBrightness: 'light',
-  });
+  let settleAfterFrame = (): void => undefined;
+  const afterFrame = new Promise<void>((resolve) => (settleAfterFrame = resolve));
+  // What a browser answers on the host channels (the link the app was opened at, printing, pictures) registers
+  // after the first frame; a call made before waits for it rather than finding nobody there.
+  platform.host.registerLater(afterFrame.then(() => import('./core/system/web_host_channels')).then((m) => m.registerWebHostChannels(platform.host)));
+  installSystemPlatform(platform);
 
   const preferences = platform.preferences;
   const localeController = new LocaleController(new PreferencesLocaleStore(preferences));
@@ -68,18 +64,32 @@ async function main(): Promise<void> {
   const newApiClient = (): ApiClient =>
     new ApiClient({ baseUri: endpoints.apiBaseUri, transport, hostOverride: endpoints.apiHostHeader, devUserId: '', os: platform.os });
   const api = newApiClient();
-  const scanSync = new DeferredScanSync(new WebDeviceListStore());
+  // The scan queue is read after the first frame, and so is the code of the store it is kept in.
+  const deviceLists = onFirstUse(() => import('./core/system/platform/device_lists').then((m) => new m.WebDeviceListStore()));
+  const scanStore: DeviceListStore = {
+    getStringList: (key) => deviceLists().then((store) => store.getStringList(key)),
+    setStringList: (key, value) => deviceLists().then((store) => store.setStringList(key, value)),
+    containsKey: (key) => deviceLists().then((store) => store.containsKey(key)),
+  };
+  const scanSync = new DeferredScanSync(scanStore);
   const tokenStore = new SecureTokenStore(platform.secureStorage);
-  let settleAfterFrame = (): void => undefined;
-  const afterFrame = new Promise<void>((resolve) => (settleAfterFrame = resolve));
   const realtime = new DeferredRealtime(
     endpoints.imBaseUri,
     () => import('./core/realtime/realtime_service').then((m) => new m.RealtimeService(endpoints.imBaseUri, endpoints.imHostHeader)),
     afterFrame,
   );
 
+  // The host's notification channel is told of a session only once it is restored: its wrapper loads then.
+  const hostNotifications = onFirstUse(() =>
+    import('./core/realtime/host_message_notifications').then((m) => new m.MessageNotifications(platform.hostChannels)),
+  );
+  const notifications: AppHostNotifications = {
+    session: (session) => hostNotifications().then((n) => n.session(session)),
+    incoming: (message) => hostNotifications().then((n) => n.incoming(message)),
+    tone: () => hostNotifications().then((n) => n.tone()),
+  };
   const controller = new AppController(api, realtime, scanSync, tokenStore, {
-    notifications: new MessageNotifications(platform.hostChannels),
+    notifications,
     temporaryClient: newApiClient,
     sessionLock: platform.sessionLock,
   });
@@ -87,7 +97,12 @@ async function main(): Promise<void> {
   // The home draws its role's cards in the first frame: that role's chunk comes in before it.
   await import('./features/home/home_role_sections').then((m) => m.preloadHomeRoleSections(controller)).catch(() => undefined);
 
-  const consentStore = new PreferencesPrivacyConsentStore(preferences);
+  // Asked only on the sign-in pages and a guest order's page, never for a restored session's home.
+  const consent = onFirstUse(() => import('./features/auth/privacy_consent_store').then((m) => new m.PreferencesPrivacyConsentStore(preferences)));
+  const consentStore: PrivacyConsentStore = {
+    accepted: () => consent().then((store) => store.accepted()),
+    accept: () => consent().then((store) => store.accept()),
+  };
   const root = createRoot(container);
   const render = (photoRecoveryStore: PhotoRecoveryStore | null, onFirstFrame?: () => void) =>
     root.render(
@@ -104,14 +119,22 @@ async function main(): Promise<void> {
     );
   await new Promise<void>((resolve) => render(null, resolve));
   await afterNextPaint();
-  // Best effort, and nothing waits for it (a browser refuses the lock outside full screen); asking costs the
-  // browser a few tens of ms on a slow phone, so it comes after the first frame.
-  void platform.chrome.setPreferredOrientations(['portraitUp']);
-  // What draws nothing (the realtime connection, the heartbeat, the photo drafts) waits until the main thread
-  // is first idle after the frame, once the lower sections and the other tabs have mounted: a first tap then
-  // finds it free.
+  // What draws nothing (the realtime connection, the heartbeat, the photo drafts, the host channels, the system
+  // bars) waits until the main thread is first idle after the frame, once the lower sections and the other tabs
+  // have mounted: a first tap then finds it free.
   await whenIdle(kAfterFrameIdleTimeoutMs);
   settleAfterFrame();
+  // Best effort, and nothing waits for it (a browser refuses the lock outside full screen).
+  void platform.chrome.setPreferredOrientations(['portraitUp']).catch(() => undefined);
+  platform.chrome.setSystemUiOverlayStyle({
+    systemNavigationBarColor: v5Colors.white,
+    systemNavigationBarIconBrightness: 'dark',
+    statusBarColor: 'transparent',
+    statusBarIconBrightness: 'dark',
+    statusBarBrightness: 'light',
+  });
+  // A link, a tapped notice or a photo-draft resume then finds its code in.
+  void loadRootActions().catch(() => undefined);
   // The icons the first screen does not draw, ready before a page or sheet can ask for them.
   void loadV5IconPaths().catch(() => undefined);
   // The toast's drawing too, so that a toast about a connection lost later still shows.

@@ -20,7 +20,7 @@ import {
   messageNotificationSession,
   type IncomingMessageNotification,
   type MessageNotificationSession,
-} from '../realtime/host_message_notifications';
+} from '../realtime/message_notification_session';
 import type { RealtimeInboxEvent } from '../realtime/realtime_inbox_event';
 import { RealtimeStatus, type RealtimeStream } from '../realtime/realtime_status';
 import { systemTimers, type TimerFactory, type TimerHandle } from '../realtime/timer_factory';

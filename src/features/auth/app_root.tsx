@@ -6,22 +6,17 @@ import { useAppController } from '../../core/state/app_scope';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
 import { V5SplashOnDemand } from '../../core/ui/v5/splash/v5_splash_on_demand';
 import { v5Page } from '../v5_links/v5_pages';
-import { UnavailableCarrierLoginBridge, UnavailableWechatLoginBridge } from './login_bridges';
 import type { PrivacyConsentStore } from './privacy_consent_store';
 import styles from './app_root.module.css';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
-
-const kCarrierBridge = new UnavailableCarrierLoginBridge('');
-const kWechatBridge = new UnavailableWechatLoginBridge('');
 
 // The sign-in pages and their facade load only when nobody is signed in, so a restored session starts without them.
 const PrivacyGate = lazy(() => import('./privacy_gate').then((m) => ({ default: m.PrivacyGate })));
 const AuthPage = lazy(async () => {
   const [{ AuthPage: Page }, { authControllerOf }] = await Promise.all([import('./auth_page'), import('./app_auth_controller')]);
+  // The page's own bridges are the unavailable ones this app has.
   return {
-    default: ({ controller }: { readonly controller: AppController }) => (
-      <Page controller={authControllerOf(controller)} switchMode={false} carrierBridge={kCarrierBridge} wechatBridge={kWechatBridge} />
-    ),
+    default: ({ controller }: { readonly controller: AppController }) => <Page controller={authControllerOf(controller)} switchMode={false} />,
   };
 });
 const OrganizationGatePage = lazy(async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CameraScannerException, lazyWebBarcodeScanner } from './barcode_scanner';
+import { CameraScannerException } from './barcode_scanner';
+import { lazyWebBarcodeScanner } from './web_platform';
 
 describe('lazyWebBarcodeScanner', () => {
   it('loads the browser scanner at the first start and answers as it does: no camera is unsupported, each time', async () => {

@@ -34,26 +34,6 @@ export interface BarcodeScanner {
 }
 
 /**
- * The browser's camera scanner, its code (web_barcode_scanner.ts) loaded with the first camera or picture: the
- * platform is built at start-up, the scanner is used at a tap. A failed load is tried again at the next use.
- */
-export function lazyWebBarcodeScanner(win: Window): BarcodeScanner {
-  let loading: Promise<BarcodeScanner> | undefined;
-  const load = (): Promise<BarcodeScanner> =>
-    (loading ??= import('./web_barcode_scanner').then(
-      (m) => new m.WebBarcodeScanner(win),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
-  return {
-    start: (preview, onCodes) => load().then((scanner) => scanner.start(preview, onCodes)),
-    analyzeImage: (bytes) => load().then((scanner) => scanner.analyzeImage?.(bytes) ?? []),
-  };
-}
-
-/**
  * A scanner for tests: `detect` hands codes to the running session; `available` false refuses to
  * start, `failure` refuses with that code; `holdStart` keeps starts waiting until `releaseStart`;
  * `hasTorch` false refuses the light.

@@ -62,4 +62,44 @@ describe('HostChannel', () => {
     undo();
     await expect(failureOf(new HostChannel('save_image', host).invokeMethod('savePng'))).resolves.toMatchObject({ kind: 'missing' });
   });
+
+  it.each([
+    ['registers the method', true, { answer: 'zentrova://join?token=x' }],
+    ['fails to load', false, { kind: 'missing' }],
+  ])('holds a call made before a later registration until it %s, then answers as the host then is', async (_label, loads, outcome) => {
+    const host = new MemoryHost();
+    let finish: () => void = () => undefined;
+    host.registerLater(
+      new Promise<void>((resolve, reject) => {
+        finish = () => {
+          if (!loads) {
+            reject(new Error('offline'));
+            return;
+          }
+          host.register('identity', { initialLink: () => 'zentrova://join?token=x' });
+          resolve();
+        };
+      }),
+    );
+    const call = new HostChannel('identity', host).invokeMethod<string>('initialLink').then(
+      (answer) => ({ answer }),
+      (error: unknown) => ({ kind: (error as PlatformChannelError).kind }),
+    );
+    let settled = false;
+    void call.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    finish();
+    await expect(call).resolves.toEqual(outcome);
+    expect(host.calls).toHaveLength(1);
+    // Once it has settled, nothing is held any more.
+    await expect(failureOf(new HostChannel('identity', host).invokeMethod('verify'))).resolves.toMatchObject({ kind: 'missing' });
+  });
+
+  it('answers a method registered already at once, while a later registration is still loading', async () => {
+    const host = new MemoryHost();
+    host.register('printing', { printPdf: () => 'printed' });
+    host.registerLater(new Promise(() => undefined));
+    await expect(new HostChannel('printing', host).invokeMethod('printPdf')).resolves.toBe('printed');
+  });
 });

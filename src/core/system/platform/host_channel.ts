@@ -88,6 +88,7 @@ export type HostMethod = (args: unknown) => unknown;
 export class HostRegistry implements HostChannelHost {
   private readonly _methods = new Map<string, Map<string, HostMethod>>();
   protected readonly appHandlers = new Map<string, MethodCallHandler>();
+  private _registering: Promise<unknown> | null = null;
 
   /** Registers host methods of the channel named `name` (without the prefix); returns the undo. */
   register(name: string, methods: Readonly<Record<string, HostMethod>>): () => void {
@@ -104,8 +105,25 @@ export class HostRegistry implements HostChannelHost {
     };
   }
 
+  /**
+   * Methods registered once `registering` settles (code loaded after the first frame): until then a call of a
+   * method not registered yet waits for it instead of failing as "missing".
+   */
+  registerLater(registering: Promise<unknown>): void {
+    const pending: Promise<unknown> = Promise.all([this._registering, registering.catch(() => undefined)]).finally(() => {
+      if (this._registering === pending) this._registering = null;
+    });
+    this._registering = pending;
+  }
+
   invoke(channel: string, call: MethodCall): Promise<unknown> {
+    return this._answer(channel, call);
+  }
+
+  private _answer(channel: string, call: MethodCall): Promise<unknown> {
     const method = this._methods.get(channel)?.get(call.method);
+    const registering = this._registering;
+    if (method === undefined && registering !== null) return registering.then(() => this._answer(channel, call));
     return answerCall(method === undefined ? undefined : (c) => method(c.arguments), channel, call);
   }
 

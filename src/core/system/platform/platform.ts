@@ -1,15 +1,15 @@
-import { MemoryAppLifecycle, WebAppLifecycle, type AppLifecycle } from './app_lifecycle';
-import { MemoryBackButtonSource, WebBackButtonSource, type BackButtonSource } from './back_button';
-import { lazyWebBarcodeScanner, MemoryBarcodeScanner, type BarcodeScanner } from './barcode_scanner';
-import { MemoryClipboard, WebClipboard, type Clipboard } from './clipboard';
-import { MemoryHapticFeedback, WebHapticFeedback, type HapticFeedback } from './haptics';
-import { HostChannels, HostRegistry, MemoryHost } from './host_channel';
-import { MemoryPreferencesStore, WebPreferencesStore, type PreferencesStore } from './preferences';
-import { MemorySecureStorage, WebSecureStorage, type SecureStorage } from './secure_storage';
-import { MemorySessionLock, WebSessionLock, type SessionLock } from './session_lock';
-import { MemoryShareSheet, WebShareSheet, type ShareSheet } from './share';
-import { MemorySystemChrome, WebSystemChrome, type SystemChrome } from './system_chrome';
-import { MemoryUrlLauncher, WebUrlLauncher, type UrlLauncher } from './url_launcher';
+import { MemoryAppLifecycle, type AppLifecycle } from './app_lifecycle';
+import { MemoryBackButtonSource, type BackButtonSource } from './back_button';
+import { MemoryBarcodeScanner, type BarcodeScanner } from './barcode_scanner';
+import { MemoryClipboard, type Clipboard } from './clipboard';
+import { MemoryHapticFeedback, type HapticFeedback } from './haptics';
+import { HostChannels, MemoryHost } from './host_channel';
+import { MemoryPreferencesStore, type PreferencesStore } from './preferences';
+import { MemorySecureStorage, type SecureStorage } from './secure_storage';
+import { MemorySessionLock, type SessionLock } from './session_lock';
+import { MemoryShareSheet, type ShareSheet } from './share';
+import { MemorySystemChrome, type SystemChrome } from './system_chrome';
+import { MemoryUrlLauncher, type UrlLauncher } from './url_launcher';
 
 /** The operating system the app runs on, lower case as the "x-client-device" header names it. */
 export type PlatformOs = 'android' | 'ios' | 'web';
@@ -30,33 +30,6 @@ export interface Platform {
   readonly urlLauncher: UrlLauncher;
   readonly backButton: BackButtonSource;
   readonly barcodeScanner: BarcodeScanner;
-}
-
-/**
- * What a browser offers. The host registry starts empty; features register what a browser can answer. `made` hands
- * in what the entry routine built before the platform (the secure storage, already reading the session).
- */
-export function createWebPlatform(
-  win: Window = window,
-  made: { readonly secureStorage?: SecureStorage } = {},
-): Platform & { readonly host: HostRegistry } {
-  const host = new HostRegistry();
-  return {
-    os: 'web',
-    host,
-    preferences: new WebPreferencesStore(win.localStorage),
-    secureStorage: made.secureStorage ?? new WebSecureStorage(),
-    sessionLock: new WebSessionLock(win.navigator.locks),
-    hostChannels: new HostChannels(host),
-    lifecycle: new WebAppLifecycle(win),
-    chrome: new WebSystemChrome(win),
-    clipboard: new WebClipboard(win),
-    share: new WebShareSheet(win),
-    haptics: new WebHapticFeedback(win),
-    urlLauncher: new WebUrlLauncher(win),
-    backButton: new WebBackButtonSource(),
-    barcodeScanner: lazyWebBarcodeScanner(win),
-  };
 }
 
 /** The memory implementations, with their test handles typed as such. */

@@ -1,19 +1,11 @@
+import { isWebUrl } from './web_url';
+
 /** Opens web pages outside the app. */
 export interface UrlLauncher {
   /** Whether `url` is a web page this launcher would open: an http or https address. */
   canLaunch(url: string): boolean;
   /** Opens `url` in the browser outside the app; false when refused or not opened. */
   launch(url: string): Promise<boolean>;
-}
-
-/** Only http and https addresses leave the app: other schemes could start arbitrary handlers. */
-export function isWebUrl(url: string): boolean {
-  try {
-    const parsed = new URL(url);
-    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.hostname !== '';
-  } catch {
-    return false;
-  }
 }
 
 /** A new browser tab, cut off from this page (no opener), so the opened page cannot steer the app. */

@@ -1,0 +1,39 @@
+import { dirname, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { staticImportClosure } from '../../static_imports_test_kit';
+
+const sourceRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+// The entry, and the shell and home that the entry loads before the first frame.
+const kStartUpRoots = ['main.tsx', 'features/shell/app_shell.tsx', 'features/home/home_page.tsx'];
+
+// Each of these runs after the first frame or at a tap: imported statically by a start-up module, it would be
+// downloaded and evaluated before the home's first frame again, with nothing failing to say so.
+const kLoadedOnFirstUse = [
+  // Links arrive after the frame; their parser loads with the first.
+  'core/system/app_links.ts',
+  'app_root_actions.ts',
+  // What a browser answers on the host channels registers after the frame.
+  'core/system/web_host_channels.ts',
+  'core/system/system_channels.ts',
+  // Device services used at a tap.
+  'core/system/platform/clipboard.ts',
+  'core/system/platform/share.ts',
+  'core/system/platform/haptics.ts',
+  'core/system/platform/url_launcher.ts',
+  'core/system/platform/system_chrome.ts',
+  'core/system/platform/barcode_scanner.ts',
+  'core/system/platform/device_lists.ts',
+  // The host's notifications, told of a session once it is restored.
+  'core/realtime/host_message_notifications.ts',
+  // The sign-in pages' pieces, never used by a restored session's home.
+  'features/auth/privacy_consent_store.ts',
+  'features/auth/login_bridges.ts',
+];
+
+describe('the background services of the start-up chunks', () => {
+  it('leave the modules the first screen imports statically', () => {
+    const startUp = new Set(staticImportClosure(sourceRoot, kStartUpRoots).map((path) => relative(sourceRoot, path)));
+    expect(kLoadedOnFirstUse.filter((module) => startUp.has(module))).toEqual([]);
+  });
+});
