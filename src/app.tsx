@@ -19,7 +19,7 @@ import type { PreferencesStore } from './core/system/platform/preferences';
 import { V5ScreenFit } from './core/ui/v5/page/v5_screen_fit';
 import { AppFrame } from './core/widgets/app_frame';
 import type { BrowserHistory } from './core/widgets/back_dispatcher';
-import { IncomingMessageNoticeHost } from './core/widgets/in_app_notice_host';
+import { IncomingMessageNoticeHost } from './core/widgets/deferred_notice_host';
 import { Navigator } from './core/widgets/navigator';
 import { OverlayHost } from './core/widgets/overlay_host';
 import { AppRoot } from './features/auth/app_root';
@@ -169,10 +169,11 @@ function RootHome({ consentStore, onResume }: { readonly consentStore: PrivacyCo
 interface LocalizedAppProps {
   readonly consentStore: PrivacyConsentStore;
   readonly platform: ZentrovaAppPlatform;
+  readonly backgroundAfter?: Promise<unknown> | undefined;
 }
 
 /** The themed app: title, language, the one navigation stack with its home page, the message notice above every page. */
-function LocalizedApp({ consentStore, platform }: LocalizedAppProps) {
+function LocalizedApp({ consentStore, platform, backgroundAfter }: LocalizedAppProps) {
   const controller = useAppController();
   const store = useMaybePhotoRecoveryStore();
   const locale = useAppLocale();
@@ -224,6 +225,7 @@ function LocalizedApp({ consentStore, platform }: LocalizedAppProps) {
           lifecycle={platform.lifecycle}
           overlays={overlays}
           onOpen={(notice) => void root.openMessageNotice(notice).catch(() => undefined)}
+          loadAfter={backgroundAfter}
         >
           <AppFrame navigator={root.navigator} overlays={overlays} backButton={platform.backButton ?? null} browser={platform.browser ?? null} />
         </IncomingMessageNoticeHost>
@@ -240,17 +242,19 @@ export interface ZentrovaAppProps {
   readonly platform: ZentrovaAppPlatform;
   /** Called once the first frame has been committed. */
   readonly onFirstFrame?: (() => void) | undefined;
+  /** What draws nothing until an event (the message notice banner) loads its code once this settles; at once when left out. */
+  readonly backgroundAfter?: Promise<unknown> | undefined;
 }
 
 /** The root component: locale, application state and photo drafts in scope above the themed app. */
-export function ZentrovaApp({ controller, localeController, consentStore, photoRecoveryStore = null, platform, onFirstFrame }: ZentrovaAppProps) {
+export function ZentrovaApp({ controller, localeController, consentStore, photoRecoveryStore = null, platform, onFirstFrame, backgroundAfter }: ZentrovaAppProps) {
   useEffect(() => onFirstFrame?.(), [onFirstFrame]);
   return (
     <LocaleScope controller={localeController}>
       <AppScope controller={controller}>
         <PhotoRecoveryScope store={photoRecoveryStore}>
           <PlatformScope platform={platform}>
-            <LocalizedApp consentStore={consentStore} platform={platform} />
+            <LocalizedApp consentStore={consentStore} platform={platform} backgroundAfter={backgroundAfter} />
           </PlatformScope>
         </PhotoRecoveryScope>
       </AppScope>

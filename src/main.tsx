@@ -114,6 +114,7 @@ async function main(): Promise<void> {
           photoRecoveryStore={photoRecoveryStore}
           platform={{ hostChannels: platform.hostChannels, lifecycle: platform.lifecycle, haptics: platform.haptics, backButton: platform.backButton, browser: window, preferences }}
           onFirstFrame={onFirstFrame}
+          backgroundAfter={afterFrame}
         />
       </StrictMode>,
     );

@@ -26,6 +26,8 @@ const kLoadedOnFirstUse = [
   'core/system/platform/device_lists.ts',
   // The host's notifications, told of a session once it is restored.
   'core/realtime/host_message_notifications.ts',
+  // The message notice banner, drawn at the first notice.
+  'core/widgets/in_app_notice_host.tsx',
   // The sign-in pages' pieces, never used by a restored session's home.
   'features/auth/privacy_consent_store.ts',
   'features/auth/login_bridges.ts',

@@ -6,6 +6,7 @@ import { ChangeNotifier } from '../state/change_notifier';
 import { MemoryAppLifecycle } from '../system/platform/app_lifecycle';
 import { IncomingNoticePresenter, type IncomingNoticeSource } from './in_app_notice_host';
 import { OverlayHost, OverlayHostView } from './overlay_host';
+import { IncomingMessageNoticeHost } from './deferred_notice_host';
 
 const identity = (organizationId: string, permissions: string[]) =>
   new OrganizationIdentity({
@@ -115,5 +116,41 @@ describe('IncomingNoticePresenter', () => {
     controller.currentIdentity = identity('A', ['conversation.view']);
     vi.advanceTimersByTime(60_000);
     expect(controller.refreshSummary).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('IncomingMessageNoticeHost', () => {
+  function mount() {
+    const controller = new FakeController();
+    const overlays = new OverlayHost();
+    let settle: () => void = () => undefined;
+    const loadAfter = new Promise<void>((resolve) => (settle = resolve));
+    const view = render(
+      <>
+        <IncomingMessageNoticeHost controller={controller} lifecycle={new MemoryAppLifecycle()} overlays={overlays} onOpen={vi.fn()} loadAfter={loadAfter}>
+          <p>page</p>
+        </IncomingMessageNoticeHost>
+        <OverlayHostView host={overlays} />
+      </>,
+    );
+    return { controller, overlays, settle, view, banner: () => screen.queryByTestId('incoming-message-notice') };
+  }
+
+  it('shows a notice that arrived before its code loaded once it has, with the page drawn meanwhile', async () => {
+    const { controller, settle, banner } = mount();
+    act(() => void controller.raise());
+    expect([screen.getByText('page') !== null, banner()]).toEqual([true, null]);
+    settle();
+    await vi.waitFor(() => expect(banner()).not.toBeNull());
+  });
+
+  it('starts nothing once unmounted before its code loaded', async () => {
+    const { controller, overlays, settle, view } = mount();
+    view.unmount();
+    settle();
+    await import('./in_app_notice_host');
+    await Promise.resolve();
+    controller.raise();
+    expect(overlays.entries).toEqual([]);
   });
 });

@@ -1,4 +1,3 @@
-import { useEffect, useRef, type ReactNode } from 'react';
 import { ZentrovaIcon, ZentrovaIconData } from '../icons/zentrova_icon';
 import { useTranslations } from '../i18n/locale_scope';
 import type { IncomingMessageNotice } from '../models/actionable_summary';
@@ -122,35 +121,6 @@ export class IncomingNoticePresenter {
     this._stopObserving();
     this.dismiss();
   }
-}
-
-export interface IncomingMessageNoticeHostProps {
-  readonly controller: IncomingNoticeSource;
-  readonly lifecycle: AppLifecycle;
-  readonly overlays: OverlayHost;
-  readonly onOpen: (notice: IncomingMessageNotice) => void;
-  readonly timers?: TimerFactory;
-  readonly children?: ReactNode;
-}
-
-/** Shows the banner of a newly arrived message above whatever page is on screen. */
-export function IncomingMessageNoticeHost({ controller, lifecycle, overlays, onOpen, timers, children }: IncomingMessageNoticeHostProps) {
-  const open = useRef(onOpen);
-  const firstController = useRef<IncomingNoticeSource | null>(null);
-  useEffect(() => {
-    open.current = onOpen;
-  }, [onOpen]);
-  useEffect(() => {
-    firstController.current ??= controller;
-    // For a controller that replaces another, its notice of that moment counts as already seen.
-    const seenAtStart = firstController.current === controller ? undefined : controller.incomingMessageNotice;
-    const presenter = new IncomingNoticePresenter(controller, lifecycle, overlays, (notice) => open.current(notice), {
-      ...(timers === undefined ? {} : { timers }),
-      seenAtStart,
-    });
-    return () => presenter.dispose();
-  }, [controller, lifecycle, overlays, timers]);
-  return <>{children}</>;
 }
 
 /** The banner card: a tap opens the conversation, the close button only dismisses. */
