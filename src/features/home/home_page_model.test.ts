@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type ReceivedRequest, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import type { AppController } from '../../core/state/app_controller';
@@ -236,5 +236,49 @@ describe('a pull to refresh', () => {
     expect(h.model._data.salesFailed).toBe(false);
     expect(h.model._data.recentNotices).toBe(recent);
     expect(h.model._data.pendingNoticesFailed).toBe(false);
+  });
+});
+
+describe('the first load, while the sections\u2019 code is on its way', () => {
+  // A fresh copy of the model, whose sections' code is not loaded yet.
+  const freshModel = async (phone: string) => {
+    vi.resetModules();
+    const [{ HomePageModel: Model }, roles] = await Promise.all([import('./home_page_model'), import('./home_roles')]);
+    const controller = await signedInController(standIn, phone);
+    roles.HomeRoleMemory.choose(controller.me?.user.id, controller.identity, V5HomeRole.boss);
+    const model = new Model(controller, { delay: () => Promise.resolve() });
+    model.mount();
+    return model;
+  };
+
+  afterEach(() => {
+    vi.doUnmock('./home_sections');
+  });
+
+  it('asks only for the sections of the role chosen meanwhile', async () => {
+    const model = await freshModel(world.ownerPhone);
+    const mark = standIn.received.length;
+    model.syncIdentity();
+    model._chooseRole(V5HomeRole.warehouse);
+    await model.whenIdle();
+    const pending = homeRequests(mark).filter((request) => request.query.pendingOnly === 'true');
+    expect(pending.map((request) => request.query.categories)).toEqual(['WAREHOUSE,AFTER_SALES']);
+    expect(pathsOf(homeRequests(mark))).toEqual(
+      [...kNotices, '/api/v1/packages', '/api/v1/warehouse/tasks', '/api/v1/wms/packaging-jobs', '/api/v1/wms/work-dashboard'].sort(),
+    );
+  });
+
+  it('counts a code that cannot load as a failed load, and a refresh loads it and asks', async () => {
+    vi.doMock('./home_sections', () => {
+      throw new Error('offline');
+    });
+    const model = await freshModel(world.ownerPhone);
+    const mark = standIn.received.length;
+    expect(await model._load()).toBe(false);
+    expect(homeRequests(mark)).toEqual([]);
+
+    vi.doUnmock('./home_sections');
+    expect(await model._refresh()).toBe(true);
+    expect(model._data.noticeSummary).not.toBeNull();
   });
 });

@@ -34,22 +34,29 @@ describe('what the shell and the home load before their first frame', () => {
     ['the warehouse links', 'features/v5_links/warehouse_links.ts'],
     ['the work links', 'features/v5_links/work_links.ts'],
     ['the account links', 'features/v5_links/account_links.ts'],
+    ['the home sections and their requests', 'features/home/home_sections.ts'],
   ])('leaves out %s', (_name, module) => {
     expect(closure.has(module)).toBe(false);
   });
 });
 
 describe('what the home requests right after its first frame', () => {
-  // The home's dashboards, notices and lists load with its first fetch (the model's dynamic imports): their code
-  // stays with what they decode.
-  const model = resolve(sourceRoot, 'features/home/home_page_model.ts');
-  const requested = [...readFileSync(model, 'utf8').matchAll(/import\('(\.[^']+)'\)/g)].map((match) =>
-    relative(sourceRoot, resolve(dirname(model), `${match[1] ?? ''}.ts`)),
-  );
+  // The home's dashboards, notices and lists load with its first fetch (the model's dynamic imports, and theirs):
+  // their code stays with what they decode.
+  const dynamicImports = (module: string): string[] =>
+    [...readFileSync(resolve(sourceRoot, module), 'utf8').matchAll(/import\('(\.[^']+)'\)/g)].map((match) =>
+      relative(sourceRoot, resolve(dirname(resolve(sourceRoot, module)), `${match[1] ?? ''}.ts`)),
+    );
+  const requested: string[] = [];
+  for (let queue = dynamicImports('features/home/home_page_model.ts'), next = queue.shift(); next !== undefined; next = queue.shift()) {
+    if (requested.includes(next)) continue;
+    requested.push(next);
+    queue = [...queue, ...dynamicImports(next)];
+  }
   const closure = new Set(staticImportClosure(sourceRoot, requested).map((path) => relative(sourceRoot, path)));
 
   it('follows the requests of the model', () => {
-    expect(requested).toEqual(expect.arrayContaining(['features/home/home_requests.ts']));
+    expect(requested).toEqual(expect.arrayContaining(['features/home/home_sections.ts', 'features/home/home_requests.ts']));
   });
 
   it.each([

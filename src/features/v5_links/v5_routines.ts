@@ -5,27 +5,16 @@
  * load (offline) the tap says so and the next one tries again.
  */
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { LoadOnce } from './load_once';
 import type { V5LinkContext } from './v5_push';
 
 export type V5Routines = typeof import('./v5_app_routines');
 
-let loaded: V5Routines | undefined;
-let loading: Promise<V5Routines> | undefined;
+const routines = new LoadOnce<V5Routines>(() => import('./v5_app_routines'));
 
 /** Loads the routines once; a failed load is tried again by the next call. */
 export function loadV5Routines(): Promise<V5Routines> {
-  if (loaded !== undefined) return Promise.resolve(loaded);
-  loading ??= import('./v5_app_routines').then(
-    (module) => {
-      loaded = module;
-      return module;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+  return routines.load();
 }
 
 /** The routines that take the link context first. */
@@ -45,8 +34,9 @@ export function v5Routine<K extends V5RoutineName>(
   return (...args) => {
     const [context, ...rest] = args as unknown as [V5LinkContext, ...unknown[]];
     const run = (module: V5Routines) => (module[name] as unknown as Routine)(context, ...rest) as Awaited<ReturnType<V5Routines[K]>>;
+    const loaded = routines.value;
     if (loaded !== undefined) return Promise.resolve(run(loaded));
-    return loadV5Routines().then(run, () => {
+    return routines.load().then(run, () => {
       if (context.isMounted()) showV5Toast(context, context.translations.t('v5.ui.failed'), { tone: V5ToastTone.error });
       return undefined;
     });
