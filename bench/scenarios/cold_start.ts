@@ -46,6 +46,38 @@ const RUN_TIMEOUT_MS = 30_000;
  */
 const kProfileDir = process.env.BENCH_CPU_PROFILE ?? '';
 
+/**
+ * BENCH_TRACE=dir writes a performance trace of each app start there (what the main thread did outside JavaScript
+ * too: parsing, compiling, style and layout, painting); open it in DevTools' Performance panel. Slower as well.
+ */
+const kTraceDir = process.env.BENCH_TRACE ?? '';
+
+const kTraceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'v8',
+  'blink.user_timing',
+  'loading',
+  'toplevel',
+];
+
+/** Ends the page's trace and reads it whole from the stream the browser returns. */
+async function endTrace(cdp: ColdPage['cdp']): Promise<string> {
+  const complete = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (event) => resolve(event.stream ?? '')));
+  await cdp.send('Tracing.end');
+  const stream = await complete;
+  const parts: string[] = [];
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream });
+    parts.push(chunk.base64Encoded === true ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data);
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  return parts.join('');
+}
+
 export interface ColdRun {
   readonly run: number;
   readonly position: number;
@@ -96,6 +128,10 @@ async function measure(cold: ColdPage, target: Target, screen: FirstScreen, run:
       await cold.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cold.cdp.send('Profiler.start');
     }
+    const tracing = kTraceDir !== '' && target.id === 'app';
+    if (tracing) {
+      await cold.cdp.send('Tracing.start', { traceConfig: { includedCategories: kTraceCategories }, transferMode: 'ReturnAsStream' });
+    }
     await cold.page.goto(targetUrl(target, screen.path), { waitUntil: 'commit', timeout: RUN_TIMEOUT_MS });
     await evaluate(cold.cdp, `window.${PROBE_GLOBAL}.painted`, RUN_TIMEOUT_MS);
     const point = await evaluate(cold.cdp, markerPointExpression(screen.readySelector), RUN_TIMEOUT_MS);
@@ -111,6 +147,11 @@ async function measure(cold: ColdPage, target: Target, screen: FirstScreen, run:
       const { profile } = await cold.cdp.send('Profiler.stop');
       await mkdir(kProfileDir, { recursive: true });
       await writeFile(join(kProfileDir, `${target.id}-run${run}.cpuprofile`), JSON.stringify(profile));
+    }
+    if (tracing) {
+      const trace = await endTrace(cold.cdp);
+      await mkdir(kTraceDir, { recursive: true });
+      await writeFile(join(kTraceDir, `${target.id}-run${run}.json`), trace);
     }
     return {
       run,
