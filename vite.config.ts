@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import { relative } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { PNG } from 'pngjs';
@@ -229,6 +231,25 @@ function startupChunks(): { plugin: Plugin; groups: { name: string; test: (id: s
   };
 }
 
+/**
+ * A CSS module's class is `<name>_<five characters of its file's hash>`: without the line number and the leading
+ * underscore of the default, the class tables the start-up chunks carry are about 0.7 kB gzip smaller, while the
+ * name still reads in the DOM and in tests (`[class*="name"]`). Two files whose hashes meet would share a class
+ * name, so the build fails then.
+ */
+function cssModuleClassNames(): (name: string, filename: string, css: string) => string {
+  const fileOfHash = new Map<string, string>();
+  return (name, filename, css) => {
+    const file = relative(process.cwd(), filename.split('?')[0] ?? filename).replaceAll('\\', '/');
+    const hash = createHash('sha256').update(`${file}\n${css}`).digest('hex');
+    const short = BigInt(`0x${hash.slice(0, 12)}`).toString(36).slice(0, 5).padStart(5, '0');
+    const owner = fileOfHash.get(short);
+    if (owner !== undefined && owner !== file) throw new Error(`CSS modules ${owner} and ${file} share the class hash ${short}`);
+    fileOfHash.set(short, file);
+    return `${name}_${short}`;
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const apiOrigin = env.VITE_API_ORIGIN || DEFAULT_API_ORIGIN;
@@ -244,6 +265,7 @@ export default defineConfig(({ mode }) => {
       // The component gallery ships only in the end-to-end build.
       'import.meta.env.VITE_GALLERY': JSON.stringify(env.VITE_GALLERY ?? ''),
     },
+    css: { modules: { generateScopedName: cssModuleClassNames() } },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: {
