@@ -139,6 +139,8 @@ const kPageLoaders: { readonly [K in V5PageName]: PageLoader<K> } = {
     ),
 };
 
+const kFirstScreenPages: ReadonlySet<V5PageName> = new Set(['AppShell', 'HomePage']);
+
 // Pages whose chunk has arrived, and the loads on their way (one per page).
 const loadedPages = new Map<V5PageName, unknown>();
 const loadingPages = new Map<V5PageName, Promise<unknown>>();
@@ -147,8 +149,9 @@ function loadPage<K extends V5PageName>(name: K): Promise<ComponentType<V5PagePr
   let pending = loadingPages.get(name) as Promise<ComponentType<V5PageProps[K]>> | undefined;
   if (pending === undefined) {
     const load = kPageLoaders[name] as PageLoader<K>;
-    // A page may draw any icon: the paths the first screen does not draw are in before it.
-    pending = Promise.all([load(), loadV5IconPaths()]).then(([page]) => {
+    // A page may draw any icon: the paths the first screen does not draw are in before it. The shell and the home
+    // draw only icons of the entry's own table (a test holds them to it), so the first frame does not fetch the rest.
+    pending = Promise.all([load(), kFirstScreenPages.has(name) ? undefined : loadV5IconPaths()]).then(([page]) => {
       loadedPages.set(name, page);
       return page;
     });
