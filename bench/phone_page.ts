@@ -111,6 +111,11 @@ export interface ScriptTransfer {
   readonly wireBytes: number;
 }
 
+/** Whether a script came over the network: a worker's script made in the page (a blob: URL) did not. */
+export function isNetworkScript(url: string): boolean {
+  return url.startsWith('http:') || url.startsWith('https:');
+}
+
 /** Follows the page's script responses through CDP Network events. */
 export class ScriptTraffic {
   private readonly pending = new Map<string, { url: string; headerBytes: number }>();
@@ -119,11 +124,11 @@ export class ScriptTraffic {
 
   constructor(cdp: CDPSession) {
     cdp.on('Network.requestWillBeSent', (event) => {
-      if (event.type === 'Script') this.pending.set(event.requestId, { url: event.request.url, headerBytes: 0 });
+      if (event.type === 'Script' && isNetworkScript(event.request.url)) this.pending.set(event.requestId, { url: event.request.url, headerBytes: 0 });
     });
     cdp.on('Network.responseReceived', (event) => {
       const isScript = event.type === 'Script' || /javascript|ecmascript/i.test(event.response.mimeType);
-      if (!isScript) return;
+      if (!isScript || !isNetworkScript(event.response.url)) return;
       this.pending.set(event.requestId, { url: event.response.url, headerBytes: event.response.encodedDataLength });
     });
     cdp.on('Network.loadingFinished', (event) => {
