@@ -81,12 +81,23 @@ function startupAssets(): Plugin {
  */
 function startupSessionRead(): Plugin {
   const script = `<script>${startupReadScript(kSessionKeys)}</script>`;
-  // Before the stylesheet and module tags the build adds to the head: a script after a stylesheet waits for it.
+  // First in the head after the charset: the storage opens its database and then reads in two round trips to
+  // the browser, which take longer on a cold start than the entry takes to arrive and run, so they start before
+  // the splash's own script (whose first local storage read blocks the page for tens of ms) and before the
+  // stylesheet and module tags the build adds (a script after a stylesheet waits for it).
   return {
     name: 'zentrova-startup-session-read',
-    transformIndexHtml: { order: 'pre', handler: (html) => html.replace('</head>', `${script}</head>`) },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (!html.includes(kCharsetTag)) throw new Error(`index.html: the session read goes after ${kCharsetTag}, which is missing`);
+        return html.replace(kCharsetTag, `${kCharsetTag}${script}`);
+      },
+    },
   };
 }
+
+const kCharsetTag = '<meta charset="UTF-8" />';
 
 // The chunks of the signed-in first screen: declared in index.html, so the browser fetches them with the entry.
 const kFirstScreenModules = ['src/features/shell/app_shell.tsx', 'src/features/home/home_page.tsx'];

@@ -196,6 +196,112 @@ describe('WebSecureStorage', () => {
       await restarted.close();
     });
 
+    // Where the page can start a worker, the read runs there; a worker that cannot start or fails leaves it to the page.
+    describe('in a worker', () => {
+      const sources = new Map<string, Blob>();
+      class ScriptWorker {
+        onmessage: ((message: { data: unknown }) => void) | null = null;
+        onerror: (() => void) | null = null;
+        private _ended = false;
+        constructor(url: string) {
+          const blob = sources.get(url);
+          if (blob === undefined) throw new Error(`no script at ${url}`);
+          void readText(blob).then((source) => {
+            const post = (data: unknown) => setTimeout(() => !this._ended && this.onmessage?.({ data }));
+            // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the worker's script, run with the worker's globals
+            (new Function('postMessage', 'indexedDB', source) as (post: unknown, idb: IDBFactory) => void)(post, indexedDB);
+          });
+        }
+        terminate(): void {
+          this._ended = true;
+        }
+      }
+      // A worker whose script does not load (a policy refusing blob: workers, say) reports an error event.
+      class FailingWorker {
+        onmessage: ((message: { data: unknown }) => void) | null = null;
+        onerror: (() => void) | null = null;
+        constructor() {
+          setTimeout(() => this.onerror?.());
+        }
+        terminate(): void {}
+      }
+      function readText(blob: Blob): Promise<string> {
+        return new Promise((resolve) => {
+          const reader = new FileReader();
+          reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '');
+          reader.readAsText(blob);
+        });
+      }
+      function withWorker(worker: unknown): () => void {
+        const url = URL as unknown as Record<string, unknown>;
+        const had = { create: url.createObjectURL, revoke: url.revokeObjectURL };
+        url.createObjectURL = (blob: Blob) => {
+          const at = `blob:startup-read-${sources.size}`;
+          sources.set(at, blob);
+          return at;
+        };
+        url.revokeObjectURL = (at: string) => sources.delete(at);
+        vi.stubGlobal('Worker', worker);
+        return () => {
+          url.createObjectURL = had.create;
+          url.revokeObjectURL = had.revoke;
+          vi.unstubAllGlobals();
+        };
+      }
+      const cannotStart = class {
+        constructor() {
+          throw new Error('workers are not allowed here');
+        }
+      };
+
+      it.each([
+        { name: 'reads there and hands over its read without a connection', worker: ScriptWorker, withConnection: false },
+        { name: 'that cannot start leaves the read to the page', worker: cannotStart, withConnection: true },
+        { name: 'that fails leaves the read to the page', worker: FailingWorker, withConnection: true },
+      ])('a worker $name', async ({ worker, withConnection }) => {
+        const storage = new WebSecureStorage();
+        await Promise.all([storage.write('a', 'old-a'), storage.write('b', 'old-b')]);
+        await storage.close();
+        const restore = withWorker(worker);
+        try {
+          const started = pageRead(['a', 'b']);
+          const read = (await started) as Record<string, unknown>;
+          expect(read.db !== undefined).toBe(withConnection);
+          const restarted = new WebSecureStorage();
+          restarted.prefetch(['a', 'b'], started);
+          await expect(restarted.readMany(['a', 'b'])).resolves.toEqual(new Map([['a', 'old-a'], ['b', 'old-b']]));
+          await restarted.write('a', 'new-a');
+          await expect(restarted.readMany(['a', 'b'])).resolves.toEqual(new Map([['a', 'new-a'], ['b', 'old-b']]));
+          await restarted.close();
+          // No connection is left open, the worker's or the page's: the database can be deleted without waiting.
+          await new Promise<void>((resolve, reject) => {
+            const deletion = indexedDB.deleteDatabase(kSecureDatabaseName);
+            deletion.onsuccess = () => resolve();
+            deletion.onerror = () => reject(deletion.error ?? new Error('delete failed'));
+            deletion.onblocked = () => reject(new Error('a connection was left open'));
+          });
+          expect(sources.size).toBe(0);
+        } finally {
+          restore();
+        }
+      });
+
+      it('on a first start creates the stores the storage writes to', async () => {
+        const restore = withWorker(ScriptWorker);
+        try {
+          const restarted = new WebSecureStorage();
+          restarted.prefetch(['a'], pageRead(['a']));
+          await expect(restarted.readMany(['a'])).resolves.toEqual(new Map([['a', null]]));
+          await restarted.write('a', 'first');
+          await expect(restarted.read('a')).resolves.toBe('first');
+          await restarted.deleteAll();
+          await restarted.close();
+        } finally {
+          restore();
+        }
+      });
+    });
+
     it.each([
       { name: 'failed', started: () => Promise.reject(new Error('blocked')) },
       { name: 'left something else', started: () => Promise.resolve({ db: null, sealed: [] }) },

@@ -38,9 +38,12 @@ function isSealedEntry(value: unknown): value is SealedEntry {
   return hasTag(entry.iv, 'Uint8Array') && hasTag(entry.data, 'ArrayBuffer');
 }
 
-/** What index.html's start-up script hands over: the open database, the master key and the sealed entries read. */
+/**
+ * What index.html's start-up script hands over: the master key and the sealed entries read, with the open database
+ * when the page read them itself (a worker's read closes its own connection).
+ */
 interface StartupRead {
-  readonly db: IDBDatabase;
+  readonly db?: IDBDatabase;
   readonly key: unknown;
   readonly sealed: readonly unknown[];
 }
@@ -49,7 +52,8 @@ function isStartupRead(value: unknown, entries: number): value is StartupRead {
   if (typeof value !== 'object' || value === null) return false;
   const read = value as Record<string, unknown>;
   const db = read.db as Partial<IDBDatabase> | null | undefined;
-  return typeof db?.transaction === 'function' && typeof db.close === 'function' && Array.isArray(read.sealed) && read.sealed.length === entries;
+  const dbUsable = db === undefined || (typeof db?.transaction === 'function' && typeof db.close === 'function');
+  return dbUsable && Array.isArray(read.sealed) && read.sealed.length === entries;
 }
 
 /** An IndexedDB request as a promise. */
@@ -212,12 +216,14 @@ export class WebSecureStorage implements SecureStorage {
     return prefetched.sealed;
   }
 
-  /** Takes over a read the page started (see `startupReadScript`): its connection, its master key and its entries. */
+  /** Takes over a read the page started (see `startupReadScript`): its master key, its entries and any connection. */
   private async _adopt(keys: readonly string[], started: Promise<unknown>): Promise<ReadonlyMap<string, unknown>> {
     const read: unknown = await started;
     if (!isStartupRead(read, keys.length)) throw new SecureStorageError('secure storage start-up read is unusable');
-    if (this._database === null) this._database = Promise.resolve(this._watch(read.db));
-    else read.db.close();
+    if (read.db !== undefined) {
+      if (this._database === null) this._database = Promise.resolve(this._watch(read.db));
+      else read.db.close();
+    }
     if (isCryptoKey(read.key)) this._key ??= Promise.resolve(read.key);
     return new Map(keys.map((key, i) => [key, read.sealed[i]]));
   }
