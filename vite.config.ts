@@ -289,6 +289,9 @@ export default defineConfig(({ mode }) => {
       modulePreload: false,
       rolldownOptions: {
         output: { codeSplitting: { groups: startup.groups } },
+        // Every imported constant written where it is read, not only in conditions: fewer bindings between modules
+        // and chunks, and the start-up chunks 0.3 kB gzip smaller.
+        optimization: { inlineConst: { mode: 'all', pass: 1 } },
       },
     },
   };
