@@ -3,8 +3,9 @@ import { AppContentRecord } from '../models/app_content_records';
 import type { ApiClient, JsonObject } from './api_client';
 import { ApiException } from './api_exception';
 
-/** Identity, SMS and password calls wait longer for their answer head. */
-export const kIdentityTimeoutMs = 30_000;
+import { kIdentityTimeoutMs } from './identity_endpoints';
+
+export { kIdentityTimeoutMs };
 
 async function signIn(api: ApiClient, path: string, body: JsonObject, requestTimeout?: number): Promise<AuthTokens> {
   const data = await api._requestData('POST', path, { authenticated: false, body, requestTimeout });

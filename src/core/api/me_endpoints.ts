@@ -1,15 +1,15 @@
 import { UserAccount } from '../models/session_records';
-import { normalizeVerificationStatus } from '../models/verification_status';
 import { PublicUserLookupRecord } from '../models/directory_records';
 import { EmployeeProfileRevisionRecord, type EmployeeProfileSnapshotRecord } from '../models/employee_profile_records';
 import { OrganizationEmployeeRecord, OrganizationRoleRecord } from '../models/organization_admin_records';
 import type { ApiClient, JsonObject } from './api_client';
-import { kIdentityTimeoutMs } from './auth_endpoints';
-import { actionPath, apiPath } from './path_segments';
-import { _organizationOperationKey, _recordsOf, keyHeader } from './request_builders';
+import { apiPath } from './path_segments';
+import { _organizationOperationKey, _recordsOf } from './request_builders';
 
 // The two calls the session core makes live apart, so that the start-up chunk carries no more of this family.
 export { getMe, recordAppUsageHeartbeat } from './session_me_endpoints';
+// The verification calls too: the verification banner asks for the status right after the home's first frame.
+export { enterpriseApplicationRequest, identityRequest, type IdentityRequestOptions } from './identity_endpoints';
 
 export interface MyProfileChange {
   readonly displayName: string;
@@ -100,40 +100,4 @@ export async function submitEmployeeOnboardingProfile(
 /** Another user by public id, with the relationship to the signed-in person. */
 export async function findUserByPublicId(api: ApiClient, publicId: string): Promise<PublicUserLookupRecord> {
   return PublicUserLookupRecord.fromJson(await api._requestData('GET', apiPath`/api/v1/users/by-public-id/${publicId}`));
-}
-
-export interface IdentityRequestOptions {
-  readonly body?: JsonObject;
-  readonly organizationId?: string | undefined;
-  /** The write's idempotency key; none for reads. */
-  readonly idempotencyKey?: string | undefined;
-}
-
-async function _identityCall(api: ApiClient, path: string, options: IdentityRequestOptions): Promise<JsonObject> {
-  const { body, organizationId, idempotencyKey } = options;
-  return api._requestData(body === undefined ? 'GET' : 'POST', path, {
-    organizationId,
-    body,
-    requestTimeout: kIdentityTimeoutMs,
-    ...(idempotencyKey === undefined || idempotencyKey === '' ? {} : { extraHeaders: keyHeader(idempotencyKey) }),
-  });
-}
-
-/**
- * GET (no body) or POST (with a body) under "/api/v1/identity/". The path is made of action words
- * only ("me", "face/native"); the status of "me" is normalized before anyone reads it.
- */
-export async function identityRequest(api: ApiClient, path: string, options: IdentityRequestOptions = {}): Promise<JsonObject> {
-  const data = await _identityCall(api, `/api/v1/identity/${actionPath(path)}`, options);
-  return path === 'me' && options.body === undefined ? normalizeVerificationStatus(data) : data;
-}
-
-/** POST to an action of one enterprise application ("self/identity", "complete", "cancel"); the id is one path segment. */
-export async function enterpriseApplicationRequest(
-  api: ApiClient,
-  applicationId: string,
-  action: string,
-  options: IdentityRequestOptions & { readonly body: JsonObject },
-): Promise<JsonObject> {
-  return _identityCall(api, `${apiPath`/api/v1/identity/enterprise/applications/${applicationId}`}/${actionPath(action)}`, options);
 }

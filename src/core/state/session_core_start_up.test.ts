@@ -35,3 +35,17 @@ describe('the session core at start-up', () => {
     expect(startUpModules.has(module)).toBe(false);
   });
 });
+
+describe('the verification banner, which asks for the status right after the first frame', () => {
+  const bannerModules = new Set(
+    staticImportClosure(sourceRoot, ['features/auth/verification/verification_banner.tsx']).map((path) => relative(sourceRoot, path).replaceAll('\\', '/')),
+  );
+
+  it.each([
+    ['the rest of the me family and its records', 'core/api/me_endpoints.ts'],
+    ['the sign-in endpoints', 'core/api/auth_endpoints.ts'],
+  ])('leaves out %s', (_what, module) => {
+    expect(bannerModules.has('core/api/identity_endpoints.ts')).toBe(true);
+    expect(bannerModules.has(module)).toBe(false);
+  });
+});

@@ -1,7 +1,7 @@
 import './verification_texts';
 import { useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../../../core/api/api_client';
-import { identityRequest } from '../../../core/api/me_endpoints';
+import { identityRequest } from '../../../core/api/identity_endpoints';
 import { useTranslations } from '../../../core/i18n/locale_scope';
 import { isJsonObject } from '../../../core/models/json_readers';
 import { useAppController } from '../../../core/state/app_scope';

@@ -1,6 +1,6 @@
 import './enterprise_verification_texts';
 import type { JsonObject } from '../../../core/api/api_client';
-import { enterpriseApplicationRequest, identityRequest } from '../../../core/api/me_endpoints';
+import { enterpriseApplicationRequest, identityRequest } from '../../../core/api/identity_endpoints';
 import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
 import type { AppTranslations } from '../../../core/i18n/app_translations';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../core/api/api_client';
 import { FetchHttpTransport } from '../../../core/api/http_transport';
-import { identityRequest } from '../../../core/api/me_endpoints';
+import { identityRequest } from '../../../core/api/identity_endpoints';
 import { SecureTokenStore } from '../../../core/session/secure_token_store';
 import { AppController } from '../../../core/state/app_controller';
 import { FakeRealtime, FakeScanSync } from '../../../core/state/app_controller_test_kit';
@@ -13,7 +13,7 @@ import { Navigator } from '../../../core/widgets/navigator';
 import { OverlayHost } from '../../../core/widgets/overlay_host';
 import { EnterpriseVerificationPage, enterpriseLinkValidity } from './enterprise_verification_page';
 
-vi.mock('../../../core/api/me_endpoints', () => ({ identityRequest: vi.fn(), enterpriseApplicationRequest: vi.fn() }));
+vi.mock('../../../core/api/identity_endpoints', () => ({ identityRequest: vi.fn(), enterpriseApplicationRequest: vi.fn() }));
 
 const providers = { enterpriseAvailable: true, smsAvailable: true, faceAvailable: true };
 const phoneVerified = { phoneVerifiedAt: '2026-01-02T03:04:05Z', phoneMasked: '138****0001' };

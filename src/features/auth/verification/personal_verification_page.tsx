@@ -2,7 +2,7 @@ import './verification_texts';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { JsonObject } from '../../../core/api/api_client';
 import { ApiException } from '../../../core/api/api_exception';
-import { identityRequest } from '../../../core/api/me_endpoints';
+import { identityRequest } from '../../../core/api/identity_endpoints';
 import { confirmPhoneChange, sendNewPhoneCode, startPhoneChange, verifyCurrentPhone } from '../../../core/api/v5/v5_u1_api';
 import { useTranslations } from '../../../core/i18n/locale_scope';
 import { isJsonObject } from '../../../core/models/json_readers';

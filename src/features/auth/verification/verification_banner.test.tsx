@@ -13,7 +13,7 @@ import { Navigator } from '../../../core/widgets/navigator';
 import { OverlayHost } from '../../../core/widgets/overlay_host';
 import { VerificationBanner } from './verification_banner';
 
-vi.mock('../../../core/api/me_endpoints', () => ({
+vi.mock('../../../core/api/identity_endpoints', () => ({
   identityRequest: vi.fn(() => Promise.resolve({ enforced: false, personal: { verified: false } })),
 }));
 

@@ -1,5 +1,5 @@
 import { VerificationTarget } from '../../../core/api/api_client';
-import { identityRequest } from '../../../core/api/me_endpoints';
+import { identityRequest } from '../../../core/api/identity_endpoints';
 import { isJsonObject, type JsonMap } from '../../../core/models/json_readers';
 import { verificationRequired } from '../../../core/models/verification_status';
 import { systemTimers, type TimerFactory, type TimerHandle } from '../../../core/realtime/timer_factory';

@@ -1,0 +1,45 @@
+// The verification calls of the "me" family ("/api/v1/identity/"), apart from the rest of it: the verification
+// banner asks for the status right after the home's first frame, and should not bring the family's records along.
+import { normalizeVerificationStatus } from '../models/verification_status';
+import type { ApiClient, JsonObject } from './api_client';
+import { actionPath, apiPath } from './path_segments';
+import { keyHeader } from './request_builders';
+
+/** Identity, SMS and password calls wait longer for their answer head. */
+export const kIdentityTimeoutMs = 30_000;
+
+export interface IdentityRequestOptions {
+  readonly body?: JsonObject;
+  readonly organizationId?: string | undefined;
+  /** The write's idempotency key; none for reads. */
+  readonly idempotencyKey?: string | undefined;
+}
+
+async function _identityCall(api: ApiClient, path: string, options: IdentityRequestOptions): Promise<JsonObject> {
+  const { body, organizationId, idempotencyKey } = options;
+  return api._requestData(body === undefined ? 'GET' : 'POST', path, {
+    organizationId,
+    body,
+    requestTimeout: kIdentityTimeoutMs,
+    ...(idempotencyKey === undefined || idempotencyKey === '' ? {} : { extraHeaders: keyHeader(idempotencyKey) }),
+  });
+}
+
+/**
+ * GET (no body) or POST (with a body) under "/api/v1/identity/". The path is made of action words
+ * only ("me", "face/native"); the status of "me" is normalized before anyone reads it.
+ */
+export async function identityRequest(api: ApiClient, path: string, options: IdentityRequestOptions = {}): Promise<JsonObject> {
+  const data = await _identityCall(api, `/api/v1/identity/${actionPath(path)}`, options);
+  return path === 'me' && options.body === undefined ? normalizeVerificationStatus(data) : data;
+}
+
+/** POST to an action of one enterprise application ("self/identity", "complete", "cancel"); the id is one path segment. */
+export async function enterpriseApplicationRequest(
+  api: ApiClient,
+  applicationId: string,
+  action: string,
+  options: IdentityRequestOptions & { readonly body: JsonObject },
+): Promise<JsonObject> {
+  return _identityCall(api, `${apiPath`/api/v1/identity/enterprise/applications/${applicationId}`}/${actionPath(action)}`, options);
+}
