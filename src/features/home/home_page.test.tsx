@@ -150,8 +150,11 @@ describe('HomePage', () => {
     const mark = standIn.received.length;
     act(() => item.click());
     await waitFor(() => expect(navigator.routes).toHaveLength(2));
-    const read = standIn.received.slice(mark).find((request) => request.method === 'POST' && request.path.endsWith('/read'));
-    expect(read?.path).toMatch(/^\/api\/v1\/notifications\/.+\/read$/);
+    // The notice is marked read without waiting for it: its request may arrive after the push.
+    await waitFor(() => {
+      const read = standIn.received.slice(mark).find((request) => request.method === 'POST' && request.path.endsWith('/read'));
+      expect(read?.path).toMatch(/^\/api\/v1\/notifications\/.+\/read$/);
+    });
   });
 
   it('gives a member without home codes at most seven apps and the all-apps tile', async () => {
