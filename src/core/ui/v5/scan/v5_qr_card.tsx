@@ -1,7 +1,7 @@
 import { V5Avatar } from '../basic/v5_avatar';
 import { V5Card } from '../basic/v5_card';
 import { V5Tag } from '../basic/v5_tag';
-import { V5LogoMark } from '../icons';
+import { V5LogoMark } from '../icons/v5_logo_mark';
 import { v5CardMargin, type V5Insets } from '../tokens/v5_palette';
 import { V5QrCode } from './v5_qr_code';
 import styles from './v5_qr_card.module.css';

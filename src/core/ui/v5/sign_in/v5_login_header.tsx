@@ -1,4 +1,5 @@
-import { V5Icon, V5Icons, V5LogoMark } from '../icons';
+import { V5Icon, V5Icons } from '../icons';
+import { V5LogoMark } from '../icons/v5_logo_mark';
 import { kV5MinHitSize } from '../press/v5_hit_area';
 import { V5Pressable } from '../press/v5_pressable';
 import { v5InsetsCss, type V5Insets } from '../tokens/v5_palette';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { V5LogoMark } from '../icons';
+import { V5LogoMark } from '../icons/v5_logo_mark';
 import { usePrefersMotion } from '../../../widgets/reduced_motion';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import { cubicBezier } from './cubic_bezier';
