@@ -12,22 +12,29 @@ test('a buyer raises a request, the supplier quotes from its second organization
   test.setTimeout(60_000);
   const owner = world.account('owner');
   const buyerHome = new HomePage(page);
-  await buyerHome.signInAs(owner);
   const buyer = new RfqPages(page);
-  await buyer.openFromHome();
-  await buyer.raise('蓝牙耳机充电仓电芯', '480mAh', 2000, [kSupplier, kOutside]);
-  await expect(buyer.detail).toBeVisible();
-  await expect(buyer.toast).toContainText('已发给 2 家供应商');
-  // The outside partner answers at once; the second organization has not quoted yet.
-  await expect(buyer.detail.getByTestId('rfq-hero')).toContainText('1/2 家已报价');
-
-  // The supplier side: the same person in the second organization, on another phone.
+  // The supplier side: the same person in the second organization, on another phone, which comes
+  // up while the buyer raises the request.
   const supplierContext = await browser.newContext({ ...test.info().project.use, locale: 'zh-CN' });
   const supplierPage = await supplierContext.newPage();
   const supplierHome = new HomePage(supplierPage);
-  await supplierHome.signInAs(owner);
-  await supplierHome.chooseOrganization(1);
-  await expect(supplierHome.organizationSwitcher).toContainText('东港');
+  await Promise.all([
+    (async () => {
+      await buyerHome.signInAs(owner);
+      await buyer.openFromHome();
+      await buyer.raise('蓝牙耳机充电仓电芯', '480mAh', 2000, [kSupplier, kOutside]);
+      await expect(buyer.detail).toBeVisible();
+      await expect(buyer.toast).toContainText('已发给 2 家供应商');
+      // The outside partner answers at once; the second organization has not quoted yet.
+      await expect(buyer.detail.getByTestId('rfq-hero')).toContainText('1/2 家已报价');
+    })(),
+    (async () => {
+      await supplierHome.signInAs(owner);
+      await supplierHome.chooseOrganization(1);
+      await expect(supplierHome.organizationSwitcher).toContainText('东港');
+    })(),
+  ]);
+
   const supplier = new RfqPages(supplierPage);
   await supplier.openFromHome();
   await supplier.list.getByTestId('rfq-tab-supplier').click();
