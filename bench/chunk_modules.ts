@@ -4,7 +4,7 @@
 // than the chunk's own gzip). With --why text, it also prints the chain of static imports that brings each module
 // whose path holds the text into the start-up (from the entry, the shell or the home).
 // Run: npx tsx bench/chunk_modules.ts [--top N] [--chunk name] [--why text]
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -109,7 +109,11 @@ async function main(argv: readonly string[]): Promise<void> {
   for (const file of files) {
     if (only !== undefined && !file.includes(only)) continue;
     const code = readFileSync(join(outDir, file), 'utf8');
-    const map = JSON.parse(readFileSync(join(outDir, `${file}.map`), 'utf8')) as { sources: string[]; mappings: string };
+    // The bundler's own runtime chunk comes without a source map: all of it is glue.
+    const mapFile = join(outDir, `${file}.map`);
+    const map = existsSync(mapFile)
+      ? (JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string })
+      : { sources: [], mappings: '' };
     const gzip = gzipSync(code, { level: 9 }).length;
     total += gzip;
     console.log(`\n${file}: ${(code.length / 1000).toFixed(1)} kB, gzip ${(gzip / 1000).toFixed(1)} kB`);
