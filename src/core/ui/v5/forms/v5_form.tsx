@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { V5TextController } from './v5_text_controller';
 
 /** One field taking part in a form's validation. */
@@ -77,7 +77,8 @@ export function useV5FormValidation(
 ): { readonly error: string | null; readonly hasValidator: boolean } {
   const [error, setError] = useState<string | null>(null);
   const latest = useRef({ validator, controller });
-  useEffect(() => {
+  // Taken in the commit, so a submit right after a render validates with the validator on screen.
+  useLayoutEffect(() => {
     latest.current = { validator, controller };
   });
   const hasValidator = validator !== undefined;

@@ -73,3 +73,43 @@ describe('Haptics.success', () => {
     Haptics.impact = original;
   });
 });
+
+describe('V5Pressable taps right after a commit', () => {
+  // A tap can land in the gap between a commit and React's passive effects (a busy phone); it must
+  // reach the handler of the commit on screen, not the one before it.
+  it('calls the handler of the render that enabled it', async () => {
+    const { createRoot } = await import('react-dom/client');
+    const actFlag = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const before = actFlag.IS_REACT_ACT_ENVIRONMENT;
+    actFlag.IS_REACT_ACT_ENVIRONMENT = false;
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    try {
+      const tapped: string[] = [];
+      const rendered = (label: string, onTap?: () => void) =>
+        new Promise<void>((resolve, reject) => {
+          const observer = new MutationObserver(() => {
+            observer.disconnect();
+            try {
+              // Runs as a microtask after the commit, before the scheduler's next task.
+              host.querySelector<HTMLElement>('[data-testid="p"]')?.click();
+              resolve();
+            } catch (error) {
+              reject(error instanceof Error ? error : new Error(String(error)));
+            }
+          });
+          observer.observe(host, { subtree: true, childList: true, attributes: true });
+          root.render(<V5Pressable testId="p" semanticLabel={label} onTap={onTap} />);
+        });
+      await rendered('off');
+      await rendered('first', () => tapped.push('first'));
+      await rendered('second', () => tapped.push('second'));
+      expect(tapped).toEqual(['first', 'second']);
+    } finally {
+      root.unmount();
+      host.remove();
+      actFlag.IS_REACT_ACT_ENVIRONMENT = before;
+    }
+  });
+});

@@ -1,5 +1,6 @@
 import {
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -63,7 +64,9 @@ export function V5Pressable({
   const longPressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longPressFired = useRef(false);
   const latest = useRef({ onTap, onLongPress });
-  useEffect(() => {
+  // Taken in the commit itself: a tap that lands before the passive effects run must reach the
+  // handler on screen, not the one of the render before.
+  useLayoutEffect(() => {
     latest.current = { onTap, onLongPress };
   });
 
