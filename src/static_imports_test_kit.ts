@@ -1,7 +1,8 @@
 // Test support: the static import graph of the sources, for tests that hold what the start-up chunks may contain.
 // Only test files import this module.
 import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const kStaticImport = /^(?:import|export)\s+(?!type\b)(?:[^'";]*?\sfrom\s+)?'(\.[^']+)'/gm;
 
@@ -23,4 +24,21 @@ export function staticImportClosure(sourceRoot: string, roots: readonly string[]
     }
   }
   return [...seen];
+}
+
+/** The source folder every path below is relative to. */
+export const kSourceRoot = dirname(fileURLToPath(import.meta.url));
+
+/** Each role's home cards, drawn in the home's first frame for the role shown. */
+export const kRoleCardRoots = [
+  'features/home/home_boss_section.tsx',
+  'features/home/home_sales_sections.tsx',
+  'features/home/home_warehouse_sections.tsx',
+  'features/home/home_service_sections.tsx',
+  'features/home/home_finance_section.tsx',
+] as const;
+
+/** The static import closure of the roots, as paths relative to the source folder with forward slashes. */
+export function staticImportSet(roots: readonly string[]): Set<string> {
+  return new Set(staticImportClosure(kSourceRoot, roots).map((path) => relative(kSourceRoot, path).replaceAll('\\', '/')));
 }

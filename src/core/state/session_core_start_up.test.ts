@@ -1,22 +1,15 @@
-import { dirname, relative, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { staticImportClosure } from '../../static_imports_test_kit';
+import { kRoleCardRoots, staticImportSet } from '../../static_imports_test_kit';
 
 // What a restored session's first frame never runs loads where it is used; one static import from the start-up code
 // would bring it back into the start-up chunks without changing any behaviour.
-const sourceRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const kFirstFrameRoots = [
   'main.tsx',
   'features/shell/app_shell.tsx',
   'features/home/home_page.tsx',
-  'features/home/home_boss_section.tsx',
-  'features/home/home_sales_sections.tsx',
-  'features/home/home_warehouse_sections.tsx',
-  'features/home/home_service_sections.tsx',
-  'features/home/home_finance_section.tsx',
+  ...kRoleCardRoots,
 ];
-const startUpModules = new Set(staticImportClosure(sourceRoot, kFirstFrameRoots).map((path) => relative(sourceRoot, path).replaceAll('\\', '/')));
+const startUpModules = staticImportSet(kFirstFrameRoots);
 
 describe('the session core at start-up', () => {
   it('is reached from the entry (the walk itself works)', () => {
@@ -37,9 +30,7 @@ describe('the session core at start-up', () => {
 });
 
 describe('the verification banner, which asks for the status right after the first frame', () => {
-  const bannerModules = new Set(
-    staticImportClosure(sourceRoot, ['features/auth/verification/verification_banner.tsx']).map((path) => relative(sourceRoot, path).replaceAll('\\', '/')),
-  );
+  const bannerModules = staticImportSet(['features/auth/verification/verification_banner.tsx']);
 
   it.each([
     ['the rest of the me family and its records', 'core/api/me_endpoints.ts'],

@@ -1,9 +1,6 @@
-import { dirname, relative, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { staticImportClosure } from '../../static_imports_test_kit';
+import { staticImportSet } from '../../static_imports_test_kit';
 
-const sourceRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 // The entry, and the shell and home that the entry loads before the first frame.
 const kStartUpRoots = ['main.tsx', 'features/shell/app_shell.tsx', 'features/home/home_page.tsx'];
 
@@ -35,7 +32,7 @@ const kLoadedOnFirstUse = [
 
 describe('the background services of the start-up chunks', () => {
   it('leave the modules the first screen imports statically', () => {
-    const startUp = new Set(staticImportClosure(sourceRoot, kStartUpRoots).map((path) => relative(sourceRoot, path)));
+    const startUp = staticImportSet(kStartUpRoots);
     expect(kLoadedOnFirstUse.filter((module) => startUp.has(module))).toEqual([]);
   });
 });

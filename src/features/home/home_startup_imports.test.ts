@@ -1,26 +1,20 @@
 import { readFileSync } from 'node:fs';
 import { dirname, relative, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { staticImportClosure } from '../../static_imports_test_kit';
+import { kRoleCardRoots, kSourceRoot as sourceRoot, staticImportSet } from '../../static_imports_test_kit';
 
 // What the shell and the home import statically is fetched before their first frame. Code that only a tap runs
 // (the link routines) or that a later moment draws is imported dynamically where it runs; one static import
 // brings it back into the start-up chunks without any test noticing, so this holds the static import graph to it.
-const sourceRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
 const kStartupRoots = [
   'features/shell/app_shell.tsx',
   'features/home/home_page.tsx',
-  'features/home/home_boss_section.tsx',
-  'features/home/home_sales_sections.tsx',
-  'features/home/home_warehouse_sections.tsx',
-  'features/home/home_service_sections.tsx',
-  'features/home/home_finance_section.tsx',
+  ...kRoleCardRoots,
 ];
 
 describe('what the shell and the home load before their first frame', () => {
-  const closure = new Set(staticImportClosure(sourceRoot, kStartupRoots).map((path) => relative(sourceRoot, path)));
+  const closure = staticImportSet(kStartupRoots);
 
   it('reaches the home through its roots (the walk itself works)', () => {
     expect([...closure]).toEqual(expect.arrayContaining(['features/home/home_view.tsx', 'features/v5_links/v5_app_entry.ts']));
@@ -53,7 +47,7 @@ describe('what the home requests right after its first frame', () => {
     requested.push(next);
     queue = [...queue, ...dynamicImports(next)];
   }
-  const closure = new Set(staticImportClosure(sourceRoot, requested).map((path) => relative(sourceRoot, path)));
+  const closure = staticImportSet(requested);
 
   it('follows the requests of the model', () => {
     expect(requested).toEqual(expect.arrayContaining(['features/home/home_sections.ts', 'features/home/home_requests.ts']));

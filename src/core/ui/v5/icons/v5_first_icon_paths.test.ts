@@ -1,23 +1,17 @@
 import { readFileSync } from 'node:fs';
-import { dirname, relative, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { staticImportClosure } from '../../../../static_imports_test_kit';
+import { kRoleCardRoots, kSourceRoot as sourceRoot, staticImportClosure } from '../../../../static_imports_test_kit';
 import { kV5FirstIconPaths, type V5Icons } from './v5_icons';
 
 // The first screen draws before the other icons' paths load: an icon its code names without a path in the first
 // table would show as an empty box until they do.
-const sourceRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../../../..');
 const kFirstScreenRoots = [
   'main.tsx',
   'features/shell/app_shell.tsx',
   'features/home/home_page.tsx',
   // Each role's cards, drawn in the first frame, and what the home draws once it is painted.
-  'features/home/home_boss_section.tsx',
-  'features/home/home_sales_sections.tsx',
-  'features/home/home_warehouse_sections.tsx',
-  'features/home/home_service_sections.tsx',
-  'features/home/home_finance_section.tsx',
+  ...kRoleCardRoots,
   'features/auth/verification/verification_banner.tsx',
   'features/ai/ai_suggestion_cards.tsx',
 ];
