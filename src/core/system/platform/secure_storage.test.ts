@@ -50,6 +50,16 @@ function contains(haystack: Uint8Array, needle: Uint8Array): boolean {
   return false;
 }
 
+/** Deletes the secure database, failing when an open connection would make the deletion wait. */
+function deleteDatabaseWithoutWaiting(): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const deletion = indexedDB.deleteDatabase(kSecureDatabaseName);
+    deletion.onsuccess = () => resolve();
+    deletion.onerror = () => reject(deletion.error ?? new Error('delete failed'));
+    deletion.onblocked = () => reject(new Error('a connection was left open'));
+  });
+}
+
 describe('WebSecureStorage', () => {
   it('reads back what it wrote, across a new instance over the same database', async () => {
     const { storage, name } = freshStorage();
@@ -178,12 +188,7 @@ describe('WebSecureStorage', () => {
       await expect(restarted.readMany(['a', 'b'])).resolves.toEqual(new Map([['a', 'new-a'], ['b', 'old-b']]));
       await restarted.close();
       // The connection taken over was closed with the storage: the database can be deleted without waiting.
-      await new Promise<void>((resolve, reject) => {
-        const deletion = indexedDB.deleteDatabase(kSecureDatabaseName);
-        deletion.onsuccess = () => resolve();
-        deletion.onerror = () => reject(deletion.error ?? new Error('delete failed'));
-        deletion.onblocked = () => reject(new Error('a connection was left open'));
-      });
+      await deleteDatabaseWithoutWaiting();
     });
 
     it('on a first start creates the stores the storage writes to', async () => {
@@ -274,12 +279,7 @@ describe('WebSecureStorage', () => {
           await expect(restarted.readMany(['a', 'b'])).resolves.toEqual(new Map([['a', 'new-a'], ['b', 'old-b']]));
           await restarted.close();
           // No connection is left open, the worker's or the page's: the database can be deleted without waiting.
-          await new Promise<void>((resolve, reject) => {
-            const deletion = indexedDB.deleteDatabase(kSecureDatabaseName);
-            deletion.onsuccess = () => resolve();
-            deletion.onerror = () => reject(deletion.error ?? new Error('delete failed'));
-            deletion.onblocked = () => reject(new Error('a connection was left open'));
-          });
+          await deleteDatabaseWithoutWaiting();
           expect(sources.size).toBe(0);
         } finally {
           restore();
