@@ -13,13 +13,23 @@ import { repoDir } from './targets.ts';
 
 const kBase64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
-/** Decodes one mappings line's segments into [generated column, source index] pairs (other fields are skipped). */
-export function decodeMappings(mappings: string): { line: number; column: number; source: number }[][] {
-  const lines: { line: number; column: number; source: number }[][] = [];
+export interface MappedSegment {
+  readonly line: number;
+  readonly column: number;
+  /** Index into the map's sources, or -1 for an unmapped stretch. */
+  readonly source: number;
+  /** The zero-based line in that source (-1 when unmapped). */
+  readonly sourceLine: number;
+}
+
+/** Decodes one mappings line's segments into their generated column, source index and source line. */
+export function decodeMappings(mappings: string): MappedSegment[][] {
+  const lines: MappedSegment[][] = [];
   let source = 0;
+  let sourceLine = 0;
   let line = 0;
   for (const text of mappings.split(';')) {
-    const segments: { line: number; column: number; source: number }[] = [];
+    const segments: MappedSegment[] = [];
     let column = 0;
     for (const segment of text.split(',')) {
       if (segment === '') continue;
@@ -38,8 +48,11 @@ export function decodeMappings(mappings: string): { line: number; column: number
         }
       }
       column += values[0] ?? 0;
-      if (values.length >= 4) source += values[1] ?? 0;
-      segments.push({ line, column, source: values.length >= 4 ? source : -1 });
+      if (values.length >= 4) {
+        source += values[1] ?? 0;
+        sourceLine += values[2] ?? 0;
+      }
+      segments.push({ line, column, source: values.length >= 4 ? source : -1, sourceLine: values.length >= 4 ? sourceLine : -1 });
     }
     lines.push(segments);
     line++;

@@ -52,6 +52,13 @@ const kProfileDir = process.env.BENCH_CPU_PROFILE ?? '';
  */
 const kTraceDir = process.env.BENCH_TRACE ?? '';
 
+/**
+ * BENCH_COVERAGE=dir writes the precise JavaScript coverage of each app start there, from navigation to the
+ * measuring click: which functions and blocks of each script ran. `npx tsx bench/start_coverage.ts dir/app-run1.json`
+ * maps it onto the source modules (the bench then builds the app with hidden source maps).
+ */
+export const kCoverageDir = process.env.BENCH_COVERAGE ?? '';
+
 const kTraceCategories = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -128,6 +135,11 @@ async function measure(cold: ColdPage, target: Target, screen: FirstScreen, run:
       await cold.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cold.cdp.send('Profiler.start');
     }
+    const covering = kCoverageDir !== '' && target.id === 'app';
+    if (covering) {
+      await cold.cdp.send('Profiler.enable');
+      await cold.cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: true });
+    }
     const tracing = kTraceDir !== '' && target.id === 'app';
     if (tracing) {
       await cold.cdp.send('Tracing.start', { traceConfig: { includedCategories: kTraceCategories }, transferMode: 'ReturnAsStream' });
@@ -147,6 +159,13 @@ async function measure(cold: ColdPage, target: Target, screen: FirstScreen, run:
       const { profile } = await cold.cdp.send('Profiler.stop');
       await mkdir(kProfileDir, { recursive: true });
       await writeFile(join(kProfileDir, `${target.id}-run${run}.cpuprofile`), JSON.stringify(profile));
+    }
+    if (covering) {
+      const { result } = await cold.cdp.send('Profiler.takePreciseCoverage');
+      await cold.cdp.send('Profiler.stopPreciseCoverage');
+      await mkdir(kCoverageDir, { recursive: true });
+      const scripts = result.filter((script) => new URL(script.url, 'http://x/').pathname.startsWith('/assets/'));
+      await writeFile(join(kCoverageDir, `${target.id}-run${run}.json`), JSON.stringify(scripts));
     }
     if (tracing) {
       const trace = await endTrace(cold.cdp);
