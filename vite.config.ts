@@ -100,11 +100,11 @@ function startupSessionRead(): Plugin {
 const kCharsetTag = '<meta charset="UTF-8" />';
 
 // The chunks of the signed-in first screen: declared in index.html, so the browser fetches them with the entry.
-const kFirstScreenModules = ['src/features/shell/app_shell.tsx', 'src/features/home/home_page.tsx'];
+export const kFirstScreenModules = ['src/features/shell/app_shell.tsx', 'src/features/home/home_page.tsx'];
 
 // Parts of the first screen loaded for one state of it only (each role's home cards): each is one chunk with what
 // only it imports; what two of them import goes with the first screen's chunk instead of into small shared chunks.
-const kFirstScreenParts = [
+export const kFirstScreenParts = [
   'src/features/home/home_boss_section.tsx',
   'src/features/home/home_sales_sections.tsx',
   'src/features/home/home_warehouse_sections.tsx',

@@ -2,13 +2,17 @@
 // index.html's scripts (the entry and the first screen's preloads), and gives each chunk's bytes per source file,
 // minified and gzip (each source's code of the chunk compressed on its own, so the gzip column adds up to more
 // than the chunk's own gzip). With --why text, it also prints the chain of static imports that brings each module
-// whose path holds the text into the start-up (from the entry, the shell or the home).
-// Run: npx tsx bench/chunk_modules.ts [--top N] [--chunk name] [--why text]
-import { existsSync, readFileSync } from 'node:fs';
+// whose path holds the text into the start-up (from the entry, the shell or the home). With --only-for-others, it
+// builds a second time with every dynamic import that does not load a start-up chunk left out (external), so that
+// only the start-up chunks' own code asks for exports, and lists the start-up modules that are there only for
+// other chunks: wholly (none of their exports is used by the start-up code) or partly (the exports only others use).
+// Run: npx tsx bench/chunk_modules.ts [--top N] [--chunk name] [--why text] [--only-for-others]
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build, type Plugin } from 'vite';
+import { build, type Plugin, type Rolldown } from 'vite';
+import { kFirstScreenModules, kFirstScreenParts } from '../vite.config.ts';
 import { repoDir } from './targets.ts';
 
 const kBase64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -103,19 +107,151 @@ function importChains(text: string): Plugin {
   };
 }
 
+/** A module of a start-up chunk as the build rendered it: its length before minifying and the exports it kept. */
+export interface RenderedStartupModule {
+  readonly chunk: string;
+  readonly length: number;
+  readonly exports: readonly string[];
+}
+
+/** A start-up module that holds code only other chunks use. */
+export interface HeldForOthers {
+  readonly id: string;
+  readonly chunk: string;
+  /** None of its exports is used by the start-up code: it is there only for other chunks. */
+  readonly whole: boolean;
+  /** The exports that only other chunks import. */
+  readonly exports: readonly string[];
+  /** Its rendered bytes (before minifying) that only other chunks need: all of them when `whole`. */
+  readonly bytes: number;
+}
+
+/**
+ * Compares the start-up modules of the real build with those of the build where only start-up chunks are loaded
+ * dynamically: a module missing from the second (or rendered empty there) is wholly for other chunks, one that
+ * lost exports partly. Wholly first, then partly, each by bytes.
+ */
+export function heldForOthers(
+  real: ReadonlyMap<string, RenderedStartupModule>,
+  startupOnly: ReadonlyMap<string, RenderedStartupModule>,
+): HeldForOthers[] {
+  const held: HeldForOthers[] = [];
+  for (const [id, module] of real) {
+    const own = startupOnly.get(id);
+    // A module without code of its own (a barrel, a stylesheet's stand-in) has nothing to move.
+    if (module.length === 0) continue;
+    const whole = own === undefined || own.length === 0;
+    const ownExports = new Set(own?.exports ?? []);
+    const exports = whole ? [...module.exports] : module.exports.filter((name) => !ownExports.has(name));
+    if (!whole && exports.length === 0) continue;
+    held.push({ id, chunk: module.chunk, whole, exports, bytes: whole ? module.length : Math.max(0, module.length - (own?.length ?? 0)) });
+  }
+  return held.sort((a, b) => Number(b.whole) - Number(a.whole) || b.bytes - a.bytes || a.id.localeCompare(b.id));
+}
+
+const isStartupChunk = (chunk: Rolldown.OutputChunk): boolean =>
+  chunk.isEntry ||
+  chunk.moduleIds.some((id) => [...kFirstScreenModules, ...kFirstScreenParts].some((module) => id.replaceAll('\\', '/').endsWith(module)));
+
+/** The modules of the entry, the first screen's chunk and the role parts' chunks, by id. */
+function renderedStartupModules(output: Rolldown.RolldownOutput): Map<string, RenderedStartupModule> {
+  const modules = new Map<string, RenderedStartupModule>();
+  for (const chunk of output.output) {
+    if (chunk.type !== 'chunk' || !isStartupChunk(chunk)) continue;
+    for (const [id, module] of Object.entries(chunk.modules)) {
+      modules.set(id, { chunk: chunk.name, length: module.renderedLength, exports: module.renderedExports });
+    }
+  }
+  return modules;
+}
+
+/** Leaves out (as external) every dynamic import whose module is not in a start-up chunk. */
+function startupDynamicImportsOnly(startupIds: ReadonlySet<string>): Plugin {
+  return {
+    name: 'start-up-dynamic-imports-only',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if ((options as { kind?: string }).kind !== 'dynamic-import') return null;
+      const resolved = await this.resolve(source, importer, { skipSelf: true });
+      if (resolved === null || startupIds.has(resolved.id)) return null;
+      return { id: source, external: true };
+    },
+  };
+}
+
+function singleOutput(output: Awaited<ReturnType<typeof build>>): Rolldown.RolldownOutput {
+  if (Array.isArray(output) || !('output' in output)) throw new Error('chunk_modules: expected one build output');
+  return output;
+}
+
+/** The gzip bytes of each start-up chunk, by name. */
+const startupGzip = (output: Rolldown.RolldownOutput): Map<string, number> =>
+  new Map(output.output.flatMap((chunk) => (chunk.type === 'chunk' && isStartupChunk(chunk) ? [[chunk.name, gzipSync(chunk.code, { level: 9 }).length]] : [])));
+
+async function printHeldForOthers(real: Rolldown.RolldownOutput, outDir: string, top: number): Promise<void> {
+  const realModules = renderedStartupModules(real);
+  const startupOnly = singleOutput(
+    await build({
+      root: repoDir,
+      logLevel: 'silent',
+      build: { outDir: join(outDir, 'startup-only'), emptyOutDir: true, sourcemap: false },
+      plugins: [startupDynamicImportsOnly(new Set(realModules.keys()))],
+    }),
+  );
+  const kb = (bytes: number) => (bytes / 1000).toFixed(2).padStart(6);
+  console.log('The start-up chunks, gzip, as built and when no other chunk imports from them:');
+  const own = startupGzip(startupOnly);
+  for (const [name, gzip] of startupGzip(real)) console.log(`${kb(gzip)} ${kb(own.get(name) ?? 0)}  ${name}`);
+  const held = heldForOthers(realModules, renderedStartupModules(startupOnly));
+  // Each whole module's own gzip, from the real build's minified chunks.
+  const gzipOf = new Map<string, number>();
+  for (const chunk of real.output) {
+    if (chunk.type !== 'chunk' || !isStartupChunk(chunk) || chunk.map === null) continue;
+    for (const [source, text] of codeBySource(chunk.code, { sources: chunk.map.sources.map((source) => source ?? ''), mappings: chunk.map.mappings })) {
+      if (!source.startsWith('(')) gzipOf.set(join(outDir, 'assets', source), gzipSync(text, { level: 9 }).length);
+    }
+  }
+  const whole = held.filter((module) => module.whole);
+  const partly = held.filter((module) => !module.whole);
+  console.log('\nStart-up modules none of whose exports the start-up code uses (only other chunks import them), gzip:');
+  for (const module of whole.slice(0, top)) {
+    console.log(`${kb(gzipOf.get(module.id) ?? 0)}  ${module.chunk}  ${relative(repoDir, module.id)}: ${module.exports.join(', ') || '(no exports)'}`);
+  }
+  if (whole.length > top) console.log(`        (${whole.length - top} more)`);
+  console.log(`${kb(whole.reduce((sum, module) => sum + (gzipOf.get(module.id) ?? 0), 0))}  in all, ${whole.length} modules`);
+  console.log('\nStart-up modules with exports only other chunks import (bytes before minifying that only they need):');
+  for (const module of partly.slice(0, top)) {
+    console.log(`${(module.bytes / 1000).toFixed(1).padStart(6)}  ${module.chunk}  ${relative(repoDir, module.id)}: ${module.exports.join(', ')}`);
+  }
+  if (partly.length > top) console.log(`        (${partly.length - top} more)`);
+}
+
 async function main(argv: readonly string[]): Promise<void> {
+  // A folder of this run's own: other runs may build at the same time.
+  const outDir = mkdtempSync(join(tmpdir(), 'zentrova-chunk-modules-'));
+  try {
+    await report(argv, outDir);
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+async function report(argv: readonly string[], outDir: string): Promise<void> {
   const option = (name: string): string | undefined => (argv.includes(name) ? argv[argv.indexOf(name) + 1] : undefined);
   const top = Number(option('--top')) || 40;
   const only = option('--chunk');
   const why = option('--why');
-  const outDir = join(tmpdir(), 'zentrova-chunk-modules');
-  await build({
+  const real = await build({
     root: repoDir,
     logLevel: 'silent',
     build: { outDir, emptyOutDir: true, sourcemap: true },
     plugins: why === undefined ? [] : [importChains(why)],
   });
   if (why !== undefined) return;
+  if (argv.includes('--only-for-others')) {
+    await printHeldForOthers(singleOutput(real), outDir, Number(option('--top')) || Infinity);
+    return;
+  }
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const files = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((match) => match[1]);
   let total = 0;
