@@ -24,6 +24,7 @@ describe('the session core at start-up', () => {
     ['the raw requests of uploads and downloads', 'core/api/raw_requests.ts'],
     ['the JSON readers beyond the basics', 'core/models/json_readers.ts'],
     ['the remembered accounts', 'core/session/remembered_credentials.ts'],
+    ["the secure storage's database work (its own reads, writes, deletes, the key's making)", 'core/system/platform/secure_storage_database.ts'],
   ])('leaves out %s', (_what, module) => {
     expect(startUpModules.has(module)).toBe(false);
   });

@@ -1,4 +1,4 @@
-import { done, request } from './secure_storage';
+import { done, request } from './secure_storage_database';
 
 /**
  * Lists of texts kept on the device that must survive the page being closed at any moment: a

@@ -1,4 +1,5 @@
 import { SerialQueue } from '../../state/serial_queue';
+import { onFirstUse } from '../on_first_use';
 
 /** The device's store for secrets (tokens, saved passwords, drafts with personal data). Failures reach the caller. */
 export interface SecureStorage {
@@ -18,7 +19,7 @@ export class SecureStorageError extends Error {
 }
 
 /** One stored value: AES-GCM ciphertext with its own IV; the plain text is never stored. */
-interface SealedEntry {
+export interface SealedEntry {
   readonly iv: Uint8Array<ArrayBuffer>;
   readonly data: ArrayBuffer;
 }
@@ -28,7 +29,7 @@ function hasTag(value: unknown, tag: string): boolean {
   return Object.prototype.toString.call(value) === `[object ${tag}]`;
 }
 
-function isCryptoKey(value: unknown): value is CryptoKey {
+export function isCryptoKey(value: unknown): value is CryptoKey {
   return hasTag(value, 'CryptoKey');
 }
 
@@ -56,29 +57,17 @@ function isStartupRead(value: unknown, entries: number): value is StartupRead {
   return dbUsable && Array.isArray(read.sealed) && read.sealed.length === entries;
 }
 
-/** An IndexedDB request as a promise. */
-export function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new SecureStorageError('secure storage request failed'));
-  });
-}
-
-/** Resolves when the transaction has committed; rejects when it aborts or fails. */
-export function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onabort = () => reject(tx.error ?? new SecureStorageError('secure storage transaction aborted'));
-    tx.onerror = () => reject(tx.error ?? new SecureStorageError('secure storage transaction failed'));
-  });
-}
-
 export const KEY_STORE = 'keys';
 export const ENTRY_STORE = 'entries';
 export const MASTER_KEY_ID = 'master';
 export const kSecureDatabaseName = 'zentrova.secure';
-const encoder = new TextEncoder();
+export const kUtf8 = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
+
+type Database = typeof import('./secure_storage_database');
+// What a restored session's start needs is here: the take-over of the page's read and the decrypt. Opening the
+// database, reading it, writing, deleting and making the key load with the first call that needs one of them.
+const loadDatabase = onFirstUse((): Promise<Database> => import('./secure_storage_database'));
 
 export interface WebSecureStorageOptions {
   readonly databaseName?: string;
@@ -95,13 +84,14 @@ export interface WebSecureStorageOptions {
 export class WebSecureStorage implements SecureStorage {
   static readonly defaultDatabaseName = kSecureDatabaseName;
 
-  private readonly _databaseName: string;
-  private readonly _factory: IDBFactory | undefined;
-  private readonly _subtle: SubtleCrypto | undefined;
+  // The members below with a leading underscore are the state `secure_storage_database.ts` reads and writes.
+  readonly _databaseName: string;
+  readonly _factory: IDBFactory | undefined;
+  readonly _subtle: SubtleCrypto | undefined;
   // Writes and deletes land in call order even though sealing is asynchronous.
   private readonly _queue = new SerialQueue();
-  private _database: Promise<IDBDatabase> | null = null;
-  private _key: Promise<CryptoKey> | null = null;
+  _database: Promise<IDBDatabase> | null = null;
+  _key: Promise<CryptoKey> | null = null;
   private _prefetched: { readonly keys: ReadonlySet<string>; readonly sealed: Promise<ReadonlyMap<string, unknown>> } | null = null;
 
   constructor(options: WebSecureStorageOptions = {}) {
@@ -111,12 +101,7 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   read(key: string): Promise<string | null> {
-    return this._queue.run(async () => {
-      const db = await this._open();
-      const sealed = await request<unknown>(db.transaction(ENTRY_STORE).objectStore(ENTRY_STORE).get(key));
-      if (sealed === undefined) return null;
-      return this._unseal(key, sealed);
-    });
+    return this._queue.run(async () => (await loadDatabase()).read(this, key));
   }
 
   readMany(keys: readonly string[]): Promise<ReadonlyMap<string, string | null>> {
@@ -147,56 +132,25 @@ export class WebSecureStorage implements SecureStorage {
 
   write(key: string, value: string): Promise<void> {
     this._prefetched = null;
-    return this._queue.run(async () => {
-      const sealed = await this._seal(key, value);
-      const db = await this._open();
-      const tx = db.transaction(ENTRY_STORE, 'readwrite');
-      tx.objectStore(ENTRY_STORE).put(sealed, key);
-      await done(tx);
-    });
+    return this._queue.run(async () => (await loadDatabase()).write(this, key, value));
   }
 
   delete(key: string): Promise<void> {
     this._prefetched = null;
-    return this._queue.run(async () => {
-      const db = await this._open();
-      const tx = db.transaction(ENTRY_STORE, 'readwrite');
-      tx.objectStore(ENTRY_STORE).delete(key);
-      await done(tx);
-    });
+    return this._queue.run(async () => (await loadDatabase()).deleteEntry(this, key));
   }
 
   containsKey(key: string): Promise<boolean> {
-    return this._queue.run(async () => {
-      const db = await this._open();
-      const count = await request(db.transaction(ENTRY_STORE).objectStore(ENTRY_STORE).count(key));
-      return count > 0;
-    });
+    return this._queue.run(async () => (await loadDatabase()).containsKey(this, key));
   }
 
   readAll(): Promise<ReadonlyMap<string, string>> {
-    return this._queue.run(async () => {
-      const db = await this._open();
-      const store = db.transaction(ENTRY_STORE).objectStore(ENTRY_STORE);
-      const [keys, values] = await Promise.all([request(store.getAllKeys()), request<unknown[]>(store.getAll())]);
-      const result = new Map<string, string>();
-      for (let i = 0; i < keys.length; i += 1) {
-        const key = keys[i];
-        if (typeof key !== 'string') continue;
-        result.set(key, await this._unseal(key, values[i]));
-      }
-      return result;
-    });
+    return this._queue.run(async () => (await loadDatabase()).readAll(this));
   }
 
   deleteAll(): Promise<void> {
     this._prefetched = null;
-    return this._queue.run(async () => {
-      const db = await this._open();
-      const tx = db.transaction(ENTRY_STORE, 'readwrite');
-      tx.objectStore(ENTRY_STORE).clear();
-      await done(tx);
-    });
+    return this._queue.run(async () => (await loadDatabase()).deleteAll(this));
   }
 
   /** Closes the database connection; a later call opens it again. */
@@ -230,44 +184,15 @@ export class WebSecureStorage implements SecureStorage {
 
   /** The sealed entries of `keys`; while the master key is not loaded yet it comes in the same transaction. */
   private async _readSealed(keys: readonly string[]): Promise<ReadonlyMap<string, unknown>> {
-    const db = await this._open();
-    const withKey = this._key === null;
-    const tx = db.transaction(withKey ? [KEY_STORE, ENTRY_STORE] : [ENTRY_STORE]);
-    const entries = tx.objectStore(ENTRY_STORE);
-    const [masterKey, ...sealed] = await Promise.all([
-      withKey ? request<unknown>(tx.objectStore(KEY_STORE).get(MASTER_KEY_ID)) : Promise.resolve(undefined),
-      ...keys.map((key) => request<unknown>(entries.get(key))),
-    ]);
-    if (isCryptoKey(masterKey)) this._key ??= Promise.resolve(masterKey);
-    return new Map(keys.map((key, i) => [key, sealed[i]]));
+    return (await loadDatabase()).readSealed(this, keys);
   }
 
-  private _requireSubtle(): SubtleCrypto {
+  _requireSubtle(): SubtleCrypto {
     if (this._subtle === undefined) throw new SecureStorageError('secure storage needs WebCrypto (a secure context)');
     return this._subtle;
   }
 
-  private _open(): Promise<IDBDatabase> {
-    this._database ??= this._openDatabase().catch((error: unknown) => {
-      this._database = null;
-      throw error;
-    });
-    return this._database;
-  }
-
-  private async _openDatabase(): Promise<IDBDatabase> {
-    const factory = this._factory;
-    if (factory === undefined) throw new SecureStorageError('secure storage needs IndexedDB');
-    const req = factory.open(this._databaseName, 1);
-    req.onupgradeneeded = () => {
-      const db = req.result;
-      if (!db.objectStoreNames.contains(KEY_STORE)) db.createObjectStore(KEY_STORE);
-      if (!db.objectStoreNames.contains(ENTRY_STORE)) db.createObjectStore(ENTRY_STORE);
-    };
-    return this._watch(await request(req));
-  }
-
-  private _watch(db: IDBDatabase): IDBDatabase {
+  _watch(db: IDBDatabase): IDBDatabase {
     db.onversionchange = () => {
       // Another tab upgrades or deletes the database: let go so it is not blocked.
       db.close();
@@ -277,53 +202,14 @@ export class WebSecureStorage implements SecureStorage {
     return db;
   }
 
-  private _masterKey(): Promise<CryptoKey> {
-    this._key ??= this._loadOrCreateKey().catch((error: unknown) => {
-      this._key = null;
-      throw error;
-    });
-    return this._key;
-  }
-
-  private async _loadOrCreateKey(): Promise<CryptoKey> {
-    const subtle = this._requireSubtle();
-    const db = await this._open();
-    const existing = await request<unknown>(db.transaction(KEY_STORE).objectStore(KEY_STORE).get(MASTER_KEY_ID));
-    if (isCryptoKey(existing)) return existing;
-    const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    // Read and store in one transaction: when another tab stored its key first, both use that one.
-    const tx = db.transaction(KEY_STORE, 'readwrite');
-    const store = tx.objectStore(KEY_STORE);
-    let chosen: CryptoKey = created;
-    const lookup = store.get(MASTER_KEY_ID);
-    lookup.onsuccess = () => {
-      const raced: unknown = lookup.result;
-      if (isCryptoKey(raced)) chosen = raced;
-      else store.put(created, MASTER_KEY_ID);
-    };
-    await done(tx);
-    return chosen;
-  }
-
-  private async _seal(key: string, value: string): Promise<SealedEntry> {
-    const subtle = this._requireSubtle();
-    const masterKey = await this._masterKey();
-    const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
-    const data = await subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
-      masterKey,
-      encoder.encode(value),
-    );
-    return { iv, data };
-  }
-
-  private async _unseal(key: string, sealed: unknown): Promise<string> {
+  async _unseal(key: string, sealed: unknown): Promise<string> {
     if (!isSealedEntry(sealed)) throw new SecureStorageError(`secure storage entry "${key}" is damaged`);
     const subtle = this._requireSubtle();
-    const masterKey = await this._masterKey();
+    // The key the page's read brought, or the stored one (made on a first start).
+    const masterKey = await (this._key ?? (await loadDatabase()).masterKey(this));
     try {
       const plain = await subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(key) },
+        { name: 'AES-GCM', iv: sealed.iv, additionalData: kUtf8.encode(key) },
         masterKey,
         sealed.data,
       );

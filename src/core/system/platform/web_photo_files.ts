@@ -1,5 +1,5 @@
 import { OneStoreDatabase } from './device_lists';
-import { done, request } from './secure_storage';
+import { done, request } from './secure_storage_database';
 
 /**
  * The browser's stand-in for the device's picture files: a picked picture is kept under the path
