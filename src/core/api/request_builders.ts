@@ -1,4 +1,4 @@
-import { JsonFormatError, mapFromJson } from '../models/json_readers';
+import { JsonFormatError, mapFromJson } from '../models/json_basics';
 import type { ApiClient, HttpVerb, JsonObject, StringMap } from './api_client';
 import { microsecondsSinceEpoch } from './operation_clock';
 import { actionSegment } from './path_segments';

@@ -19,12 +19,12 @@ import {
   readOptionalStrictText,
   readStrictListOfTexts,
   strictObjectsView,
-  kEmptyMap,
   kEmptyList,
   type JsonMap,
   type RecordFromJson,
 } from './json_basics';
-import { roundHalfAwayFromZero, truncateTowardZero } from './rounding';
+import { readMap, readOptionalDecimal, trimmed, truncatedNumber } from './json_common_readers';
+import { roundHalfAwayFromZero } from './rounding';
 
 export {
   kInvalidServerResponse,
@@ -51,6 +51,19 @@ export {
   readListOfStringForms,
 } from './json_basics';
 export type { JsonMap, RecordFromJson } from './json_basics';
+export {
+  readMap,
+  readMapView,
+  readText,
+  trimmed,
+  readTruncatingInteger,
+  readOptionalTruncatingInteger,
+  readOptionalDecimal,
+  readTrueFlag,
+  readListOfTexts,
+  readDateTime,
+  readDateTimeAsSent,
+} from './json_common_readers';
 
 
 
@@ -74,19 +87,6 @@ function roundedDecimalText(text: string): number | undefined {
 /** strict object: `mapFromJson`. */
 export const readStrictObject = mapFromJson;
 
-/** map: an object copied; anything else an empty map. */
-export function readMap(value: unknown): JsonMap {
-  return isJsonObject(value) ? Object.freeze({ ...value }) : kEmptyMap;
-}
-
-/**
- * map, for reading only: the object itself rather than a copy, for a reader that keeps none of it.
- * Reads the same fields as `readMap` without the copy.
- */
-export function readMapView(value: unknown): JsonMap {
-  return isJsonObject(value) ? value : kEmptyMap;
-}
-
 /** optional map: an object copied; anything else absent. */
 export function readOptionalMap(value: unknown): JsonMap | undefined {
   return isJsonObject(value) ? Object.freeze({ ...value }) : undefined;
@@ -105,24 +105,6 @@ export function readNestedRecordIfObject<T>(value: unknown, fromJson: RecordFrom
 
 // ---------------------------------------------------------------------------------------------
 // Texts
-
-/** text: the string form, not trimmed; an empty one gives the fallback. */
-export function readText(value: unknown, fallback = ''): string {
-  if (isAbsent(value)) return fallback;
-  const text = stringForm(value);
-  return text === '' ? fallback : text;
-}
-
-/** Whether a character is certainly not white space as `String.prototype.trim` sees it (printable ASCII, or past U+3000 but not U+FEFF). */
-function isSurelyNotSpace(code: number): boolean {
-  return (code > 32 && code < 127) || (code > 0x3000 && code !== 0xfeff);
-}
-
-/** `text.trim()`, skipped for a text whose two ends are certainly not white space: nearly every server text. */
-export function trimmed(text: string): string {
-  const n = text.length;
-  return n > 0 && isSurelyNotSpace(text.charCodeAt(0)) && isSurelyNotSpace(text.charCodeAt(n - 1)) ? text : text.trim();
-}
 
 /** trimmed text: the string form trimmed; empty after trimming gives the fallback. */
 export function readTrimmedText(value: unknown, fallback = ''): string {
@@ -155,10 +137,6 @@ export function readNonBlankStrictText(value: unknown): string | undefined {
 /** A JSON number made whole: integers unchanged, reals rounded half away from zero. */
 function roundedNumber(value: number): number | undefined {
   return Number.isFinite(value) ? roundHalfAwayFromZero(value) : undefined;
-}
-
-function truncatedNumber(value: number): number | undefined {
-  return Number.isFinite(value) ? truncateTowardZero(value) : undefined;
 }
 
 function optionalInteger(value: unknown): number | undefined {
@@ -209,21 +187,6 @@ export function readOptionalNumericInteger(value: unknown): number | undefined {
   return isAbsent(value) ? undefined : readNumericInteger(value, 0);
 }
 
-function optionalTruncatingInteger(value: unknown): number | undefined {
-  if (typeof value === 'number') return truncatedNumber(value);
-  return parseIntegerTextAsNumber(stringForm(value));
-}
-
-/** truncating integer: numbers cut toward zero; texts read as integer text only (12.5 is unreadable). */
-export function readTruncatingInteger(value: unknown, fallback = 0): number {
-  return optionalTruncatingInteger(value) ?? fallback;
-}
-
-/** optional truncating integer: as truncating integer, absent or unreadable giving absent. */
-export function readOptionalTruncatingInteger(value: unknown): number | undefined {
-  return isAbsent(value) ? undefined : optionalTruncatingInteger(value);
-}
-
 /** strict integer: JSON numbers cut toward zero; absent gives the fallback; any other type fails. */
 export function readStrictInteger(value: unknown, fallback = 0): number {
   return readStrictOptionalInteger(value) ?? fallback;
@@ -238,13 +201,6 @@ export function readStrictOptionalInteger(value: unknown): number | undefined {
 
 // ---------------------------------------------------------------------------------------------
 // Decimals
-
-/** optional decimal: a number as it is; another value's string form read as decimal text; else absent. */
-export function readOptionalDecimal(value: unknown): number | undefined {
-  if (isAbsent(value)) return undefined;
-  if (typeof value === 'number') return value;
-  return parseDecimalText(stringForm(value));
-}
 
 /** decimal: as optional decimal, absent or unreadable giving the fallback. */
 export function readDecimal(value: unknown, fallback = 0): number {
@@ -262,11 +218,6 @@ export function readTwoDecimalText(value: unknown): string {
 /** flag: true for the boolean true or exactly the text "true". */
 export function readFlag(value: unknown): boolean {
   return value === true || value === 'true';
-}
-
-/** true flag: true only for the boolean true. */
-export function readTrueFlag(value: unknown): boolean {
-  return value === true;
 }
 
 /** false flag: false only for the boolean false; absent and everything else give true. */
@@ -293,17 +244,6 @@ export function readOptionalFlag(value: unknown): boolean | undefined {
 
 // ---------------------------------------------------------------------------------------------
 // Lists
-
-/** list of texts: every element's string form (absent giving ""), trimmed, empty ones dropped. */
-export function readListOfTexts(value: unknown): readonly string[] {
-  if (!Array.isArray(value)) return kEmptyList;
-  const texts: string[] = [];
-  for (const element of value as readonly unknown[]) {
-    const text = isAbsent(element) ? '' : trimmed(stringForm(element));
-    if (text !== '') texts.push(text);
-  }
-  return Object.freeze(texts);
-}
 
 /** strict list of non-empty strings: the non-empty JSON strings of a list, unchanged; a non-list fails. */
 export function readStrictListOfNonEmptyStrings(value: unknown): readonly string[] {
@@ -339,17 +279,6 @@ export function readSetOfPresentStringForms(value: unknown): ReadonlySet<string>
 
 // ---------------------------------------------------------------------------------------------
 // Date-times
-
-/** date-time: the string form as ISO date-time, converted to the device's local time. */
-export function readDateTime(value: unknown): DateTimeValue | undefined {
-  return isAbsent(value) ? undefined : DateTimeValue.parseLocal(stringForm(value));
-}
-
-/** date-time as sent: the string form as ISO date-time, kept in the zone it denotes. */
-export function readDateTimeAsSent(value: unknown): DateTimeValue | undefined {
-  if (isAbsent(value)) return undefined;
-  return DateTimeValue.parse(stringForm(value));
-}
 
 /** string date-time as sent: a JSON string as ISO date-time in its own zone; anything else absent. */
 export function readStringDateTimeAsSent(value: unknown): DateTimeValue | undefined {

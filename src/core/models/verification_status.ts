@@ -3,7 +3,7 @@
  * that its flags agree and "businessAccess" says which kinds of business are allowed.
  * The status stays a map: its keys are the contract with the server.
  */
-import { isAbsent, isJsonObject, RecordTypeError, type JsonMap } from './json_readers';
+import { isAbsent, isJsonObject, RecordTypeError, type JsonMap } from './json_basics';
 
 function sectionOf(status: JsonMap, key: string): JsonMap {
   const value = status[key];

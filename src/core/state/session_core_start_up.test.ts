@@ -36,8 +36,21 @@ describe('the verification banner, which asks for the status right after the fir
   it.each([
     ['the rest of the me family and its records', 'core/api/me_endpoints.ts'],
     ['the sign-in endpoints', 'core/api/auth_endpoints.ts'],
+    ['the JSON readers beyond the basics and the common ones', 'core/models/json_readers.ts'],
   ])('leaves out %s', (_what, module) => {
     expect(bannerModules.has('core/api/identity_endpoints.ts')).toBe(true);
     expect(bannerModules.has(module)).toBe(false);
+  });
+});
+
+describe("the home's dashboard and notice calls, asked for right after the first frame", () => {
+  const homeCallModules = staticImportSet(['core/api/v5/v5_u1_home_api.ts']);
+
+  it.each([
+    ['the JSON readers beyond the basics and the common ones', 'core/models/json_readers.ts'],
+    ["the u5 families' record readers", 'core/models/v5/u5_record_readers.ts'],
+  ])('leave out %s', (_what, module) => {
+    expect(homeCallModules.has('core/models/json_common_readers.ts')).toBe(true);
+    expect(homeCallModules.has(module)).toBe(false);
   });
 });

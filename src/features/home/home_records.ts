@@ -4,14 +4,8 @@
  * cannot empty a home card.
  */
 import type { DateTimeValue } from '../../core/models/date_time_value';
-import {
-  readDateTimeAsSent,
-  readListOfTexts,
-  readMap,
-  readText,
-  readTruncatingInteger,
-  type JsonMap,
-} from '../../core/models/json_readers';
+import type { JsonMap } from '../../core/models/json_basics';
+import { readDateTimeAsSent, readListOfTexts, readMap, readText, readTruncatingInteger } from '../../core/models/json_common_readers';
 
 /** The first of the keys that holds a present value, as text. */
 function textOf(json: JsonMap, keys: readonly string[], fallback = ''): string {

@@ -3,7 +3,7 @@
  * and its work notices, apart from the rest of the family (profile, joining, invitations, devices, phone change)
  * so that the home's first requests load only these and the records they decode. `v5_u1_api` re-exports them.
  */
-import { isJsonObject } from '../../models/json_readers';
+import { isJsonObject } from '../../models/json_basics';
 import {
   V5ApprovalCounts,
   V5DailyReportBrief,

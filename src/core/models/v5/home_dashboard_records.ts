@@ -3,18 +3,8 @@
  * funds brief, the member's sales performance, the approval counts, open risks and the latest
  * daily report. Texts are kept untrimmed and integers cut toward zero.
  */
-import {
-  isAbsent,
-  isJsonObject,
-  readListOfMaps,
-  readMap,
-  readOptionalDecimal,
-  readOptionalTruncatingInteger,
-  readText,
-  readTruncatingInteger,
-  stringForm,
-  type JsonMap,
-} from '../json_readers';
+import { isAbsent, isJsonObject, readListOfMaps, stringForm, type JsonMap } from '../json_basics';
+import { readMap, readOptionalDecimal, readOptionalTruncatingInteger, readText, readTruncatingInteger } from '../json_common_readers';
 
 /** One measured figure, which the server may mark as not available. */
 export class V5DashboardMetric {

@@ -3,8 +3,8 @@
  * notification records, so that the home's notices read it without the rest of that family.
  */
 import { DateTimeValue } from '../date_time_value';
-import { isAbsent, stringForm, type JsonMap } from '../json_readers';
-import { _view } from './u5_record_readers';
+import { isAbsent, stringForm, type JsonMap } from '../json_basics';
+import { readMapView } from '../json_common_readers';
 
 function isDigit(code: number): boolean {
   return code >= 48 && code <= 57;
@@ -69,7 +69,7 @@ export function bodyTimeOf(json: JsonMap): BodyTime | undefined {
  * "bodyTime" is well formed (so every device shows the time in its own zone), else "body".
  */
 export function workNotificationBody(value: unknown): string {
-  const json = _view(value);
+  const json = readMapView(value);
   const plain = plainBody(json);
   const time = bodyTimeOf(json);
   return time === undefined ? plain : bodyWithTime(plain, time.prefix, time.at, time.suffix);

@@ -1,6 +1,6 @@
 import { VerificationTarget } from '../../../core/api/api_client';
 import { identityRequest } from '../../../core/api/identity_endpoints';
-import { isJsonObject, type JsonMap } from '../../../core/models/json_readers';
+import { isJsonObject, type JsonMap } from '../../../core/models/json_basics';
 import { verificationRequired } from '../../../core/models/verification_status';
 import { systemTimers, type TimerFactory, type TimerHandle } from '../../../core/realtime/timer_factory';
 import type { AppController } from '../../../core/state/app_controller';

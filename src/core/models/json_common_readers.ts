@@ -1,0 +1,93 @@
+/**
+ * The lenient readers that the home's first requests decode with (maps, texts, truncating integers, decimals, the
+ * true flag, text lists and date-times). `json_readers.ts` re-exports them with every other reader; a record that
+ * the home reads right after its first frame imports them from here, so that the other readers load with the
+ * screens that use them.
+ */
+import { DateTimeValue } from './date_time_value';
+import { isAbsent, isJsonObject, kEmptyList, kEmptyMap, parseDecimalText, parseIntegerTextAsNumber, stringForm, type JsonMap } from './json_basics';
+import { truncateTowardZero } from './rounding';
+
+/** map: an object copied; anything else an empty map. */
+export function readMap(value: unknown): JsonMap {
+  return isJsonObject(value) ? Object.freeze({ ...value }) : kEmptyMap;
+}
+
+/**
+ * map, for reading only: the object itself rather than a copy, for a reader that keeps none of it.
+ * Reads the same fields as `readMap` without the copy.
+ */
+export function readMapView(value: unknown): JsonMap {
+  return isJsonObject(value) ? value : kEmptyMap;
+}
+
+/** text: the string form, not trimmed; an empty one gives the fallback. */
+export function readText(value: unknown, fallback = ''): string {
+  if (isAbsent(value)) return fallback;
+  const text = stringForm(value);
+  return text === '' ? fallback : text;
+}
+
+/** Whether a character is certainly not white space as `String.prototype.trim` sees it (printable ASCII, or past U+3000 but not U+FEFF). */
+function isSurelyNotSpace(code: number): boolean {
+  return (code > 32 && code < 127) || (code > 0x3000 && code !== 0xfeff);
+}
+
+/** `text.trim()`, skipped for a text whose two ends are certainly not white space: nearly every server text. */
+export function trimmed(text: string): string {
+  const n = text.length;
+  return n > 0 && isSurelyNotSpace(text.charCodeAt(0)) && isSurelyNotSpace(text.charCodeAt(n - 1)) ? text : text.trim();
+}
+
+export function truncatedNumber(value: number): number | undefined {
+  return Number.isFinite(value) ? truncateTowardZero(value) : undefined;
+}
+
+function optionalTruncatingInteger(value: unknown): number | undefined {
+  if (typeof value === 'number') return truncatedNumber(value);
+  return parseIntegerTextAsNumber(stringForm(value));
+}
+
+/** truncating integer: numbers cut toward zero; texts read as integer text only (12.5 is unreadable). */
+export function readTruncatingInteger(value: unknown, fallback = 0): number {
+  return optionalTruncatingInteger(value) ?? fallback;
+}
+
+/** optional truncating integer: as truncating integer, absent or unreadable giving absent. */
+export function readOptionalTruncatingInteger(value: unknown): number | undefined {
+  return isAbsent(value) ? undefined : optionalTruncatingInteger(value);
+}
+
+/** optional decimal: a number as it is; another value's string form read as decimal text; else absent. */
+export function readOptionalDecimal(value: unknown): number | undefined {
+  if (isAbsent(value)) return undefined;
+  if (typeof value === 'number') return value;
+  return parseDecimalText(stringForm(value));
+}
+
+/** true flag: true only for the boolean true. */
+export function readTrueFlag(value: unknown): boolean {
+  return value === true;
+}
+
+/** list of texts: every element's string form (absent giving ""), trimmed, empty ones dropped. */
+export function readListOfTexts(value: unknown): readonly string[] {
+  if (!Array.isArray(value)) return kEmptyList;
+  const texts: string[] = [];
+  for (const element of value as readonly unknown[]) {
+    const text = isAbsent(element) ? '' : trimmed(stringForm(element));
+    if (text !== '') texts.push(text);
+  }
+  return Object.freeze(texts);
+}
+
+/** date-time: the string form as ISO date-time, converted to the device's local time. */
+export function readDateTime(value: unknown): DateTimeValue | undefined {
+  return isAbsent(value) ? undefined : DateTimeValue.parseLocal(stringForm(value));
+}
+
+/** date-time as sent: the string form as ISO date-time, kept in the zone it denotes. */
+export function readDateTimeAsSent(value: unknown): DateTimeValue | undefined {
+  if (isAbsent(value)) return undefined;
+  return DateTimeValue.parse(stringForm(value));
+}
