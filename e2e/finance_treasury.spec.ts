@@ -57,6 +57,19 @@ test('a manual entry moves the book balance, and the account is renamed from its
   await expect(funds.detail.getByRole('heading', { level: 1 })).toHaveText('招行基本户 尾号 8866');
 });
 
+test('the owner’s home shows the cash of the fund accounts it opens', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  const cash = home.section('home-asset-cash');
+  await expect(cash).toContainText('¥134,554');
+  await expect(cash).toContainText('1 个资金账户');
+  await cash.click();
+
+  const funds = new FundAccountsPage(page);
+  await expect(funds.total).toContainText('¥134,554.00');
+  await expect(funds.root.locator('[data-testid^="fund-account-bank-"]')).toHaveCount(1);
+});
+
 test('an empty cash account is disabled, leaves the total and takes no entries until enabled again', async ({ page, world }) => {
   const funds = await openFundAccounts(page, world);
   await expect(funds.total).toContainText('¥134,554.00');

@@ -146,6 +146,13 @@ export function accountView(member: MemberContext, account: SeedBankAccount): Re
   };
 }
 
+/** The cash the home reports: the book balances of the active fund accounts, as the accounts list totals them. */
+export function cashOf(member: MemberContext): { readonly balanceCents: number; readonly accountCount: number } {
+  const active = bankAccountsOf(member).filter((account) => account.status === 'ACTIVE');
+  const balanceCents = active.reduce((sum, account) => sum + Number(accountView(member, account).bookBalanceCents), 0);
+  return { balanceCents, accountCount: active.length };
+}
+
 function lineOf(member: MemberContext, lineId: string): SeedBankLine {
   const line = linesOf(member).find((candidate) => candidate.id === lineId);
   if (line === undefined) throw notFound('没有这条银行流水');

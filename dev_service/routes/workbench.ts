@@ -1,17 +1,19 @@
 import type { FastifyInstance } from 'fastify';
-import { ServiceError } from '../envelope';
 import { kPendingTradeStatuses } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
+import { cashOf } from './bank';
 import { unreadConversationCount } from './conversations';
+import { yuanOf } from './finance';
+import { memberOf } from './home_common';
 import { tradingOf } from './trades';
 
-/** The organization's work summary: order counts from the trades, unread chats from the messages. */
+/** The organization's work summary: order counts from the trades, unread chats from the messages, cash from the fund accounts. */
 export function registerWorkbenchRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/api/v1/workbench/summary', async (request, reply) => {
-    const auth = ctx.requireAuth(request, { organization: 'required', permission: 'dashboard.view' });
-    const { world, membership, permissions } = auth;
-    if (membership === null) throw new ServiceError(400, 'ORGANIZATION_REQUIRED', '请求缺少 x-organization-id');
+    const member = memberOf(ctx, request, 'dashboard.view');
+    const { world, membership, permissions } = member;
     const organizationId = membership.organizationId;
+    const cash = cashOf(member);
     const trading = tradingOf(world);
     const pending = trading.trades.filter((trade) => kPendingTradeStatuses.has(trade.status));
     const figures = trading.workbench.find((entry) => entry.organizationId === organizationId);
@@ -41,8 +43,8 @@ export function registerWorkbenchRoutes(app: FastifyInstance, ctx: ServiceContex
       inventoryMissingCostSkuCount: figures?.inventoryMissingCostSkuCount ?? 0,
       collectedAmount: money(figures?.collectedAmount),
       uncollectedAmount: money(figures?.uncollectedAmount),
-      cashBalance: money(figures?.cashBalance),
-      cashAccountCount: figures?.cashAccountCount ?? 0,
+      cashBalance: money(yuanOf(cash.balanceCents)),
+      cashAccountCount: cash.accountCount,
       currency: 'CNY',
       inventoryAlertItems: alerts,
     };

@@ -97,8 +97,6 @@ export interface SeedWorkbenchFigures {
   readonly inventorySalePriceEstimatedValue: string;
   readonly collectedAmount: string;
   readonly uncollectedAmount: string;
-  readonly cashBalance: string;
-  readonly cashAccountCount: number;
   readonly missingCostSkuCount: number;
   readonly inventoryMissingCostSkuCount: number;
   readonly inventoryAlertItems: SeedInventoryAlert[];
@@ -281,8 +279,6 @@ export const demoTrading: SeedTrading = {
       inventorySalePriceEstimatedValue: '112380.00',
       collectedAmount: '8720.00',
       uncollectedAmount: '14340.00',
-      cashBalance: '152300.75',
-      cashAccountCount: 2,
       missingCostSkuCount: 0,
       inventoryMissingCostSkuCount: 1,
       inventoryAlertItems: [
@@ -314,8 +310,6 @@ export const demoTrading: SeedTrading = {
       inventorySalePriceEstimatedValue: '48950.00',
       collectedAmount: '0.00',
       uncollectedAmount: '0.00',
-      cashBalance: '68420.00',
-      cashAccountCount: 1,
       missingCostSkuCount: 0,
       inventoryMissingCostSkuCount: 0,
       inventoryAlertItems: [],
