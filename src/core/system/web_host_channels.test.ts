@@ -33,6 +33,9 @@ describe('registerWebHostChannels', () => {
   it('answers the face check from the stand-in panel with the code the person picks', async () => {
     const identity = SystemChannels.channel('identity');
     await expect(identity.invokeMethod('metaInfo', { consentAccepted: true })).resolves.toMatch(/\S/);
+    // The panel's module loads on the first check; on a busy machine that load alone can outlast
+    // the wait below, so the test waits for the module first and then only for the panel.
+    await import('./face_check_stand_in');
     const answer = identity.invokeMethod('verify', { certifyId: 'cert-1', consentAccepted: true });
     const choice = await vi.waitFor(() => {
       const button = document.querySelector<HTMLButtonElement>('[data-testid="face-stand-in-4012"]');
