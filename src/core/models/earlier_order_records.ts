@@ -18,7 +18,7 @@ import {
   type JsonMap,
   frozenList,
 } from './json_readers';
-import { readMoneyAsSent } from './v5/money_cents';
+import { readMoneyAsSent } from './v5/money_readers';
 import { FulfillmentQuantitySummary, ReceivingContext, sumOfQuantities, TradeLineRecord } from './trade_records';
 
 const kNoNumber = '—';

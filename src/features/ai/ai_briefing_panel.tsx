@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import type { AiRecommendationRecord, AiTodoRecord } from '../../core/models/v5/ai_assistant_records';
-import { u5Money } from '../../core/models/v5/money_cents';
+import { u5Money } from '../../core/models/v5/money_readers';
 import { u5Clock } from '../../core/models/v5/u5_display_dates';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5AiCard, V5AiStatus } from '../../core/ui/v5/ai/v5_ai_card';

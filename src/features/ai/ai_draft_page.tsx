@@ -10,7 +10,7 @@ import { useTranslations } from '../../core/i18n/locale_scope';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import { isJsonObject, stringForm, type JsonMap } from '../../core/models/json_readers';
-import { u5Money } from '../../core/models/v5/money_cents';
+import { u5Money } from '../../core/models/v5/money_readers';
 import type { V5AiDraft } from '../../core/models/v5/ai_suggestion_records';
 import { useAppController } from '../../core/state/app_scope';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';

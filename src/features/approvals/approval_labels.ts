@@ -5,7 +5,8 @@
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { V5ApprovalSource, type V5ApprovalItem } from '../../core/models/v5/approval_records';
-import { u5Money, v5MoneyFromCents } from '../../core/models/v5/money_cents';
+import { v5MoneyFromCents } from '../../core/models/v5/money_cents';
+import { u5Money } from '../../core/models/v5/money_readers';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';

@@ -10,7 +10,7 @@ import { V5U3FinanceApi, kBankLinePageSize } from '../../core/api/v5/v5_u3_finan
 import { u3Cents, u3CentsShort } from '../../core/format/u3_format';
 import type { JsonMap } from '../../core/models/json_readers';
 import type { U3BankAccount, U3BankLine, U3BankSuggestion, U3DuplicateRisk } from '../../core/models/v5/bank_records';
-import { u5Money } from '../../core/models/v5/money_cents';
+import { u5Money } from '../../core/models/v5/money_readers';
 import { pickFile } from '../../core/system/platform/file_picker';
 import { useHaptics } from '../../core/system/platform/platform_scope';
 import { V5AiCard, V5AiRisk, V5AiStatus } from '../../core/ui/v5/ai/v5_ai_card';

@@ -17,7 +17,7 @@ import { isJsonObject, stringForm } from '../../core/models/json_readers';
 import type { CollectionMethodRecord } from '../../core/models/setup_records';
 import type { U3BankAccount, U3BankLine, U3BankSuggestion } from '../../core/models/v5/bank_records';
 import type { PaymentSubmissionRecord } from '../../core/models/v5/finance_records';
-import { u3MoneyToCents } from '../../core/models/v5/money_cents';
+import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import { uploadFile } from '../../core/state/facade/file_facade';
 import { listPaymentSubmissions } from '../../core/state/facade/finance_facade';
 import { listCollectionMethods } from '../../core/state/facade/setup_facade';

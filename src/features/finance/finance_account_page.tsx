@@ -11,7 +11,7 @@ import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { readDateTime, type JsonMap } from '../../core/models/json_readers';
 import { financeExternalQuantityFacts, financeInt, financeMap, financeText, type FinanceAccountDetailRecord, type FinanceEntryRecord } from '../../core/models/v5/finance_records';
-import { u5Money } from '../../core/models/v5/money_cents';
+import { u5Money } from '../../core/models/v5/money_readers';
 import { getFinanceAccount } from '../../core/state/facade/finance_facade';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';

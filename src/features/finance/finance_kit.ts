@@ -9,7 +9,7 @@ import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { stringForm, type JsonMap } from '../../core/models/json_readers';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import type { TradeRecord } from '../../core/models/trade_records';
-import { u3MoneyToCents } from '../../core/models/v5/money_cents';
+import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import type { FinanceEntryRecord, PaymentSubmissionRecord } from '../../core/models/v5/finance_records';
 import type { AppController } from '../../core/state/app_controller';
 import { listTradeRecords } from '../../core/state/facade/ai_facade';

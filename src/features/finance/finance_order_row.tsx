@@ -6,7 +6,7 @@ import { formatMoney } from '../../core/format/format_money';
 import { u3Cents, u3CentsShort, u3MdText } from '../../core/format/u3_format';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { JsonMap } from '../../core/models/json_readers';
-import { u5Money } from '../../core/models/v5/money_cents';
+import { u5Money } from '../../core/models/v5/money_readers';
 import { financeInt, financeMap, financeRows, financeText, type FinanceAccountRecord } from '../../core/models/v5/finance_records';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Kpi, V5Kpis } from '../../core/ui/v5/charts/v5_kpis';

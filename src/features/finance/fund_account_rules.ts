@@ -6,7 +6,7 @@
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { CollectionMethodRecord } from '../../core/models/setup_records';
 import type { U3BankAccount } from '../../core/models/v5/bank_records';
-import { u3MoneyToCents } from '../../core/models/v5/money_cents';
+import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import type { V5AskField } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { V5Icons } from '../../core/ui/v5/icons';
 import type { V5ActionItem } from '../../core/ui/v5/lists/v5_action_item';

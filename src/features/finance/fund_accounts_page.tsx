@@ -24,7 +24,7 @@ import { showV5ActionSheet, showV5PickOne } from '../../core/ui/v5/sheets/v5_pic
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
-import { u3MoneyToCents } from '../../core/models/v5/money_cents';
+import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';

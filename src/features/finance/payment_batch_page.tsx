@@ -14,7 +14,7 @@ import { formatMoney } from '../../core/format/format_money';
 import { u3Cents } from '../../core/format/u3_format';
 import type { CollectionMethodRecord } from '../../core/models/setup_records';
 import type { TradeRecord } from '../../core/models/trade_records';
-import { u3MoneyToCents } from '../../core/models/v5/money_cents';
+import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import { listTradeRecords } from '../../core/state/facade/ai_facade';
 import { createPaymentBatch, getTradePaymentInstructions } from '../../core/state/facade/finance_facade';
 import { useHaptics } from '../../core/system/platform/platform_scope';

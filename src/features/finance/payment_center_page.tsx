@@ -12,7 +12,7 @@ import { u3MdHm } from '../../core/format/u3_format';
 import type { CollectionMethodRecord } from '../../core/models/setup_records';
 import type { TradeRecord } from '../../core/models/trade_records';
 import type { PaymentSubmissionRecord } from '../../core/models/v5/finance_records';
-import { u5Money } from '../../core/models/v5/money_cents';
+import { u5Money } from '../../core/models/v5/money_readers';
 import { listTradeRecords } from '../../core/state/facade/ai_facade';
 import { deleteCollectionMethod, updateCollectionMethod } from '../../core/state/facade/finance_facade';
 import { listCollectionMethods } from '../../core/state/facade/setup_facade';

@@ -11,7 +11,7 @@ import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { formatMoney } from '../../core/format/format_money';
 import type { CollectionMethodRecord } from '../../core/models/setup_records';
 import type { TradeRecord } from '../../core/models/trade_records';
-import { u3MoneyToCents } from '../../core/models/v5/money_cents';
+import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import { uploadFile } from '../../core/state/facade/file_facade';
 import { createPaymentSubmission, getTradePaymentInstructions, listPaymentSubmissions } from '../../core/state/facade/finance_facade';
 import type { AppController } from '../../core/state/app_controller';

@@ -12,7 +12,7 @@ import type { AppTranslations } from '../../core/i18n/app_translations';
 import { AppLocale } from '../../core/i18n/app_locale';
 import type { JsonMap } from '../../core/models/json_readers';
 import { financeText } from '../../core/models/v5/finance_records';
-import { u3MoneyToCents } from '../../core/models/v5/money_cents';
+import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import { useListenable } from '../../core/state/use_listenable';
 import { SystemChannels } from '../../core/system/system_channels';
 import { V5Card } from '../../core/ui/v5/basic/v5_card';

@@ -11,7 +11,7 @@ import { formatMoney } from '../../core/format/format_money';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { isJsonObject, type JsonMap } from '../../core/models/json_readers';
 import { financeMap, financeRows, financeText } from '../../core/models/v5/finance_records';
-import { u5Money } from '../../core/models/v5/money_cents';
+import { u5Money } from '../../core/models/v5/money_readers';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';

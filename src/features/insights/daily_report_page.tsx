@@ -11,7 +11,7 @@ import type { AppTranslations } from '../../core/i18n/app_translations';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import { parseDecimalText } from '../../core/models/json_readers';
 import type { V5DailyAction, V5DailyReport, V5DailyReportBrief } from '../../core/models/v5/daily_report_records';
-import { u5Money } from '../../core/models/v5/money_cents';
+import { u5Money } from '../../core/models/v5/money_readers';
 import { V5AiCard } from '../../core/ui/v5/ai/v5_ai_card';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';

@@ -8,7 +8,7 @@ import { formatMoney } from '../../core/format/format_money';
 import { u3Count, u3Cents, u3CentsShort } from '../../core/format/u3_format';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { CheckoutCreditRecord, CheckoutSellerGroupRecord, CollectionMethodRecord } from '../../core/models/checkout_records';
-import { u3MoneyToCents } from '../../core/models/v5/money_cents';
+import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import type { U3GroupPricing } from '../../core/models/v5/u3_checkout_records';
 import { downloadCollectionMethodQr } from '../../core/api/v5/v5_u3_checkout_api';
 import { organizationCall } from '../../core/state/facade/facade_calls';

@@ -23,7 +23,7 @@ import { isApiException } from '../../core/api/api_exception';
 import { CheckoutResultRecord, ShippingAddressInput, type CheckoutSellerGroupRecord, type CollectionMethodRecord } from '../../core/models/checkout_records';
 import { isJsonObject, readText, type JsonMap } from '../../core/models/json_readers';
 import { U3AddressInput, type U3Address } from '../../core/models/v5/address_records';
-import { u3MoneyToCents } from '../../core/models/v5/money_cents';
+import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import type { U3ApprovalSettings, U3CheckoutPreview, U3GroupPricing, U3PendingCheckout } from '../../core/models/v5/u3_checkout_records';
 import { CnRegion } from '../../core/regions/cn_region';
 import type { AppController } from '../../core/state/app_controller';

@@ -7,7 +7,7 @@ import { formatMoneyRange } from '../../core/format/format_money';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { parseDecimalText } from '../../core/models/json_readers';
 import type { ProductCategoryRecord, ProductRecord, ProductSku } from '../../core/models/product_records';
-import { u3MoneyToCents } from '../../core/models/v5/money_cents';
+import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 
 /** The largest typed quantity accepted at all; what the SKU allows is checked separately. */
 export const kMaxTypedQuantity = 1_000_000;

@@ -11,7 +11,7 @@ import { registerPurchaseInvoice } from '../../core/api/v5/v5_u3_payment_api';
 import { u3Ymd } from '../../core/format/u3_format';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { DateTimeValue } from '../../core/models/date_time_value';
-import { u3MoneyToCents } from '../../core/models/v5/money_cents';
+import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import { uploadFile } from '../../core/state/facade/file_facade';
 import { V5Upload } from '../../core/ui/v5/controls/v5_upload';
 import type { V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';

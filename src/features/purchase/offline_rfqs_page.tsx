@@ -26,7 +26,7 @@ import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { u5Money } from '../../core/models/v5/money_cents';
+import { u5Money } from '../../core/models/v5/money_readers';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { OfflineRfqForm, type OfflineDraft } from './offline_rfq_form';
 import styles from './rfq_pages.module.css';

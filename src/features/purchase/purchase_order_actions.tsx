@@ -11,7 +11,7 @@ import { u3CentsShort, u3DateTime, u3MdHm, u3YuanShort } from '../../core/format
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
 import { isJsonObject } from '../../core/models/json_readers';
-import { u3MoneyToCents } from '../../core/models/v5/money_cents';
+import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import type { U3PaymentRequest } from '../../core/models/v5/u3_payment_records';
 import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';

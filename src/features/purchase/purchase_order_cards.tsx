@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { u3CentsShort, u3Count, u3MdHm } from '../../core/format/u3_format';
-import { u3MoneyToCents, u5Money } from '../../core/models/v5/money_cents';
+import { u3MoneyToCents, u5Money } from '../../core/models/v5/money_readers';
 import type { U3ExternalOrder, U3PurchaseApproval, U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
 import { V5BarSegment } from '../../core/ui/v5/basic/v5_progress_bar';
 import { V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';

@@ -3,7 +3,7 @@
  * orders merged newest first, each placed in a stage, matched against the search and counted by stage.
  */
 import type { DateTimeValue } from '../../core/models/date_time_value';
-import { u3MoneyToCents } from '../../core/models/v5/money_cents';
+import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import type { U3ExternalOrder, U3Package, U3PurchaseApproval, U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
 import { kU3PoStages, U3PoStage, u3ExternalStage, u3MarketStage } from './u3_po_stage';
 import { u3PickedUp } from './u3_kit';

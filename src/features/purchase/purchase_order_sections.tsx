@@ -10,7 +10,7 @@ import { recordActionLabel } from '../../core/catalog/record_action_label';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import { isJsonObject, readText, type JsonMap } from '../../core/models/json_readers';
 import type { TradeRecord } from '../../core/models/trade_records';
-import { u3MoneyToCents } from '../../core/models/v5/money_cents';
+import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import type { U3PaymentRequest } from '../../core/models/v5/u3_payment_records';
 import type { U3Package, U3PartialShipments, U3PricedLine, U3ProxyOrder, U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';

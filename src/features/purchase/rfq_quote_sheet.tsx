@@ -11,7 +11,7 @@ import { u3Cents, u3Count, u3Ymd } from '../../core/format/u3_format';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { DateTimeValue } from '../../core/models/date_time_value';
-import { u3MoneyToCents } from '../../core/models/v5/money_cents';
+import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import type { U3RfqIncoming, U3RfqProductOption } from '../../core/models/v5/rfq_records';
 import { useAppController } from '../../core/state/app_scope';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';

@@ -3,7 +3,7 @@
  * is placed in one, and where each stands on the five-step bar confirm, pay, ship, receive, settle.
  */
 import type { AppTranslations } from '../../core/i18n/app_translations';
-import { u3MoneyToCents } from '../../core/models/v5/money_cents';
+import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import type { U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { PurchaseTextKey } from './purchase_texts';

@@ -8,7 +8,7 @@ import { remindV5ProxyOrder } from '../../core/api/v5/v5_u2_action_api';
 import { getV5SalesCustomer, remindV5Payment } from '../../core/api/v5/v5_u2_api';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import type { V5SalesCustomer } from '../../core/models/v5/sales_customer_records';
-import { u5Money } from '../../core/models/v5/money_cents';
+import { u5Money } from '../../core/models/v5/money_readers';
 import { V5OrderStage, type V5SalesOrder } from '../../core/models/v5/sales_order_records';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';

@@ -5,7 +5,8 @@
 import { recordActionLabel } from '../../core/catalog/record_action_label';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { DateTimeValue } from '../../core/models/date_time_value';
-import { u5Money, v5MoneyFromCents } from '../../core/models/v5/money_cents';
+import { v5MoneyFromCents } from '../../core/models/v5/money_cents';
+import { u5Money } from '../../core/models/v5/money_readers';
 import type { V5ProxyOrder } from '../../core/models/v5/sales_customer_records';
 import type { V5OrderJourney, V5TraceEntry } from '../../core/models/v5/sales_journey_records';
 import { V5OrderStage, type V5SalesOrder } from '../../core/models/v5/sales_order_records';

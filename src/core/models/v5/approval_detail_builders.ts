@@ -5,7 +5,8 @@
  */
 import type { DateTimeValue } from '../date_time_value';
 import { isAbsent, type JsonMap } from '../json_readers';
-import { u5Money, v5MoneyFromCents } from './money_cents';
+import { v5MoneyFromCents } from './money_cents';
+import { u5Money } from './money_readers';
 import type { V5AiDraft } from './ai_suggestion_records';
 import { _cents, _date, _flag, _i, _m, _ml, _s, _sl, _upper, _upperList, type V5TextPair } from './u5_record_readers';
 

@@ -1,15 +1,6 @@
 import fc from 'fast-check';
-import {
-  readCentsAmount,
-  readCheckedMoneyText,
-  readMoneyAsSent,
-  readMoneyText,
-  readOptionalMoneyText,
-  u3MoneyToCents,
-  u5Money,
-  v5Cents,
-  v5MoneyFromCents,
-} from './money_cents';
+import { v5Cents, v5MoneyFromCents } from './money_cents';
+import { readCentsAmount, readCheckedMoneyText, readMoneyAsSent, readMoneyText, readOptionalMoneyText, u3MoneyToCents, u5Money } from './money_readers';
 
 describe('v5Cents', () => {
   it.each([

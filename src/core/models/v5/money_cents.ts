@@ -1,16 +1,9 @@
 /**
- * Conversions between yuan amounts and integer cents, and the money readers of the record files.
- * Every calculation on the device works in integer cents; amounts kept for display are plain
- * two-decimal texts ("-12.30", never "-0.00").
+ * Conversions between yuan amounts and integer cents. Every calculation on the device works in integer cents;
+ * amounts kept for display are plain two-decimal texts ("-12.30", never "-0.00"). The money readers of the record
+ * files, a form's text to cents and the short display form are in `money_readers.ts`, with the screens that use them.
  */
-import { formatMoney } from '../../format/format_money';
-import {
-  isAbsent,
-  parseDecimalText,
-  parseIntegerTextAsNumber,
-  stringForm,
-  twoDecimalFixed,
-} from '../json_basics';
+import { isAbsent, parseDecimalText, stringForm } from '../json_basics';
 import { roundHalfAwayFromZero } from '../rounding';
 
 /** Yuan digits up to this length times 100 stay exact as numbers; longer ones go through BigInt. */
@@ -18,16 +11,13 @@ const kExactYuanDigits = 13;
 
 const kV5Removed = /[¥,\s]/g;
 const kV5PlainDecimal = /^([+-]?)(\d*)(?:\.(\d*))?$/;
-/** A plain money text as `v5MoneyFromCents` writes it, within the exact range. */
-const kCanonicalMoney = /^-?(?:0|[1-9]\d{0,12})\.\d\d$/;
-const kU3ExactAmount = /^(-?)(\d+)(?:\.(\d{1,2}))?$/;
 
-function negatedUnlessZero(magnitude: number, isNegative: boolean): number {
+export function negatedUnlessZero(magnitude: number, isNegative: boolean): number {
   return isNegative && magnitude !== 0 ? -magnitude : magnitude;
 }
 
 /** Yuan digits and two decimal digits as cents, exact for any length. */
-function exactMagnitude(yuanDigits: string, centDigits: string, extraCent: number): number {
+export function exactMagnitude(yuanDigits: string, centDigits: string, extraCent: number): number {
   if (yuanDigits.length <= kExactYuanDigits) {
     return Number(yuanDigits === '' ? '0' : yuanDigits) * 100 + Number(centDigits) + extraCent;
   }
@@ -36,7 +26,7 @@ function exactMagnitude(yuanDigits: string, centDigits: string, extraCent: numbe
 }
 
 /** A finite number times 100 rounded half away from zero; not-a-number and infinities give 0. */
-function centsOfNumber(value: number): number {
+export function centsOfNumber(value: number): number {
   const cents = value * 100;
   // Amounts that overflow in cents are no amount at all.
   return Number.isFinite(cents) ? roundHalfAwayFromZero(cents) : 0;
@@ -76,80 +66,4 @@ export function v5MoneyFromCents(cents: number): string {
   }
   const magnitude = BigInt(Math.abs(whole));
   return `${sign}${magnitude / 100n}.${String(magnitude % 100n).padStart(2, '0')}`;
-}
-
-/**
- * A text to cents, exact for an optional "-", digits and at most two decimals; any other text is
- * read as a floating-point number rounded half away from zero (12.345 gives 1235, 1.005 gives 100).
- * Unreadable texts, not-a-number and infinities give 0.
- */
-export function u3MoneyToCents(text: string): number {
-  const trimmed = text.trim();
-  const exact = kU3ExactAmount.exec(trimmed);
-  if (exact !== null) {
-    const magnitude = exactMagnitude(exact[2] ?? '0', (exact[3] ?? '').padEnd(2, '0'), 0);
-    return negatedUnlessZero(magnitude, exact[1] === '-');
-  }
-  const parsed = parseDecimalText(trimmed);
-  return parsed === undefined ? 0 : centsOfNumber(parsed);
-}
-
-/** The short display form: "¥1,234" for whole amounts, "¥1,234.50" otherwise, "-¥3" for minus three. */
-export function u5Money(amount: unknown): string {
-  const text = formatMoney(amount);
-  return text.endsWith('.00') ? text.slice(0, -3) : text;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Money kinds of the record files
-
-/**
- * money text (the sales records): the value's text form trimmed, then through `v5Cents` and
- * `v5MoneyFromCents`; absent, empty and unreadable give "0.00". A number goes through its
- * shortest text form, so the number 1.005 gives 1.01.
- */
-export function readMoneyText(value: unknown): string {
-  // Most amounts arrive already in the form written back: keep those without the round trip.
-  if (typeof value === 'string' && kCanonicalMoney.test(value) && value !== '-0.00') return value;
-  const text = isAbsent(value) ? '' : stringForm(value).trim();
-  return text === '' ? '0.00' : v5MoneyFromCents(v5Cents(text));
-}
-
-/** optional money text: absent stays absent; anything else as money text (an empty text gives "0.00"). */
-export function readOptionalMoneyText(value: unknown): string | undefined {
-  return isAbsent(value) ? undefined : readMoneyText(value);
-}
-
-/**
- * money as sent (the earlier-generation orders and catalogue): a number in fixed two-decimal form;
- * a JSON string exactly as it came (an empty one stays empty); anything else "0.00".
- */
-export function readMoneyAsSent(value: unknown): string {
-  if (typeof value === 'number') return twoDecimalFixed(value);
-  if (typeof value === 'string') return value;
-  return '0.00';
-}
-
-/**
- * checked money text (purchasing and finance): a number's text form, or a JSON string exactly as it
- * came, kept when it reads as a finite decimal; absent, empty and anything else give "0.00".
- */
-export function readCheckedMoneyText(value: unknown): string {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
-  if (text === '') return '0.00';
-  const parsed = parseDecimalText(text);
-  // "NaN" and "Infinity" read as decimals but are no amount.
-  return parsed !== undefined && Number.isFinite(parsed) ? text : '0.00';
-}
-
-/**
- * An amount already in cents (approvals, notifications, AI): integers as they are, other numbers
- * rounded half away from zero, integer texts read (a text with decimals is unreadable); absent stays
- * absent; anything unreadable gives 0.
- */
-export function readCentsAmount(value: unknown): number | undefined {
-  if (isAbsent(value)) return undefined;
-  if (typeof value === 'number') return Number.isFinite(value) ? roundHalfAwayFromZero(value) : 0;
-  if (typeof value === 'string') return parseIntegerTextAsNumber(value) ?? 0;
-  return 0;
 }

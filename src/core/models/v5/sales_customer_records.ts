@@ -5,7 +5,8 @@
 import type { DateTimeValue } from '../date_time_value';
 import { isAbsent, isJsonObject, readDateTime, readInteger, readListOfTexts, readOptionalMap, readText, type JsonMap } from '../json_readers';
 import { V5LogisticsPreference } from './address_records';
-import { readMoneyText, v5Cents } from './money_cents';
+import { v5Cents } from './money_cents';
+import { readMoneyText } from './money_readers';
 
 const kEmptyMap: JsonMap = Object.freeze({});
 

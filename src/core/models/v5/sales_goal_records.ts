@@ -13,7 +13,7 @@ import {
   readText,
   type JsonMap,
 } from '../json_readers';
-import { readMoneyText, readOptionalMoneyText } from './money_cents';
+import { readMoneyText, readOptionalMoneyText } from './money_readers';
 
 const kEmptyMap: JsonMap = Object.freeze({});
 

@@ -22,7 +22,8 @@ import {
 } from '../json_readers';
 import { FulfillmentQuantitySummary } from '../trade_records';
 import { V5Address, V5LogisticsPreference } from './address_records';
-import { readMoneyText, readOptionalMoneyText, v5Cents } from './money_cents';
+import { v5Cents } from './money_cents';
+import { readMoneyText, readOptionalMoneyText } from './money_readers';
 
 const kEmptyMap: JsonMap = Object.freeze({});
 

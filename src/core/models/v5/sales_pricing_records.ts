@@ -15,7 +15,7 @@ import {
   stringForm,
   type JsonMap,
 } from '../json_readers';
-import { readMoneyText, readOptionalMoneyText } from './money_cents';
+import { readMoneyText, readOptionalMoneyText } from './money_readers';
 
 const kEmptyMap: JsonMap = Object.freeze({});
 

@@ -18,7 +18,7 @@ import {
   stringForm,
   type JsonMap,
 } from '../json_readers';
-import { readMoneyText, readOptionalMoneyText } from './money_cents';
+import { readMoneyText, readOptionalMoneyText } from './money_readers';
 import { V5PromotionRef } from './sales_order_records';
 
 const kEmptyMap: JsonMap = Object.freeze({});

@@ -5,7 +5,7 @@
  */
 import { CheckoutOptionsRecord, CheckoutResultRecord } from '../checkout_records';
 import { isAbsent, isJsonObject, readFalseFlag, readListOfMaps, readText, readTrueFlag, readWholeInteger, stringForm, type JsonMap } from '../json_readers';
-import { readCheckedMoneyText, u3MoneyToCents } from './money_cents';
+import { readCheckedMoneyText, u3MoneyToCents } from './money_readers';
 import { U3Seller } from './u3_market_records';
 
 export class U3Promotion {

@@ -24,7 +24,7 @@ import {
   type JsonMap,
 } from '../json_readers';
 import { FulfillmentPackageRecord, FulfillmentQuantitySummary } from '../trade_records';
-import { readCheckedMoneyText, readMoneyText, u3MoneyToCents } from './money_cents';
+import { readCheckedMoneyText, readMoneyText, u3MoneyToCents } from './money_readers';
 import { V5AfterSalesChild, V5AfterSalesLink } from './sales_order_records';
 import { U3Decision, U3FlowEvent } from './u3_payment_records';
 

@@ -1,0 +1,88 @@
+/**
+ * The money readers of the record files, a form's amount text to cents and the short display form: apart from the
+ * cents conversions of `money_cents.ts`, which the first screen uses, so that they load with the screens that use them.
+ */
+import { formatMoney } from '../../format/format_money';
+import { isAbsent, parseDecimalText, parseIntegerTextAsNumber, stringForm, twoDecimalFixed } from '../json_basics';
+import { roundHalfAwayFromZero } from '../rounding';
+import { centsOfNumber, exactMagnitude, negatedUnlessZero, v5Cents, v5MoneyFromCents } from './money_cents';
+
+/** A plain money text as `v5MoneyFromCents` writes it, within the exact range. */
+const kCanonicalMoney = /^-?(?:0|[1-9]\d{0,12})\.\d\d$/;
+const kU3ExactAmount = /^(-?)(\d+)(?:\.(\d{1,2}))?$/;
+
+/**
+ * A text to cents, exact for an optional "-", digits and at most two decimals; any other text is
+ * read as a floating-point number rounded half away from zero (12.345 gives 1235, 1.005 gives 100).
+ * Unreadable texts, not-a-number and infinities give 0.
+ */
+export function u3MoneyToCents(text: string): number {
+  const trimmed = text.trim();
+  const exact = kU3ExactAmount.exec(trimmed);
+  if (exact !== null) {
+    const magnitude = exactMagnitude(exact[2] ?? '0', (exact[3] ?? '').padEnd(2, '0'), 0);
+    return negatedUnlessZero(magnitude, exact[1] === '-');
+  }
+  const parsed = parseDecimalText(trimmed);
+  return parsed === undefined ? 0 : centsOfNumber(parsed);
+}
+
+/** The short display form: "¥1,234" for whole amounts, "¥1,234.50" otherwise, "-¥3" for minus three. */
+export function u5Money(amount: unknown): string {
+  const text = formatMoney(amount);
+  return text.endsWith('.00') ? text.slice(0, -3) : text;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Money kinds of the record files
+
+/**
+ * money text (the sales records): the value's text form trimmed, then through `v5Cents` and
+ * `v5MoneyFromCents`; absent, empty and unreadable give "0.00". A number goes through its
+ * shortest text form, so the number 1.005 gives 1.01.
+ */
+export function readMoneyText(value: unknown): string {
+  // Most amounts arrive already in the form written back: keep those without the round trip.
+  if (typeof value === 'string' && kCanonicalMoney.test(value) && value !== '-0.00') return value;
+  const text = isAbsent(value) ? '' : stringForm(value).trim();
+  return text === '' ? '0.00' : v5MoneyFromCents(v5Cents(text));
+}
+
+/** optional money text: absent stays absent; anything else as money text (an empty text gives "0.00"). */
+export function readOptionalMoneyText(value: unknown): string | undefined {
+  return isAbsent(value) ? undefined : readMoneyText(value);
+}
+
+/**
+ * money as sent (the earlier-generation orders and catalogue): a number in fixed two-decimal form;
+ * a JSON string exactly as it came (an empty one stays empty); anything else "0.00".
+ */
+export function readMoneyAsSent(value: unknown): string {
+  if (typeof value === 'number') return twoDecimalFixed(value);
+  if (typeof value === 'string') return value;
+  return '0.00';
+}
+
+/**
+ * checked money text (purchasing and finance): a number's text form, or a JSON string exactly as it
+ * came, kept when it reads as a finite decimal; absent, empty and anything else give "0.00".
+ */
+export function readCheckedMoneyText(value: unknown): string {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
+  if (text === '') return '0.00';
+  const parsed = parseDecimalText(text);
+  // "NaN" and "Infinity" read as decimals but are no amount.
+  return parsed !== undefined && Number.isFinite(parsed) ? text : '0.00';
+}
+
+/**
+ * An amount already in cents (approvals, notifications, AI): integers as they are, other numbers
+ * rounded half away from zero, integer texts read (a text with decimals is unreadable); absent stays
+ * absent; anything unreadable gives 0.
+ */
+export function readCentsAmount(value: unknown): number | undefined {
+  if (isAbsent(value)) return undefined;
+  if (typeof value === 'number') return Number.isFinite(value) ? roundHalfAwayFromZero(value) : 0;
+  if (typeof value === 'string') return parseIntegerTextAsNumber(value) ?? 0;
+  return 0;
+}
