@@ -1,7 +1,7 @@
 /**
  * The JSON readers that the session restore and the first screen decode with: the object and text
- * checks, the number texts, the strict readers of the signed-in user, two list readers and the
- * strict date-time. `json_readers.ts` re-exports them with every other reader; a start-up module
+ * checks, the decimal text, the strict readers of the signed-in user, two list readers and the
+ * strict date-time (the integer texts are with the common readers). `json_readers.ts` re-exports them with every other reader; a start-up module
  * imports them from here, so that the other readers load with the screens that use them.
  */
 import { DateTimeValue } from './date_time_value';
@@ -40,8 +40,6 @@ function jsonTypeOf(value: unknown): string {
   return typeof value;
 }
 
-export const kEmptyMap: JsonMap = Object.freeze({});
-
 export const kEmptyList: readonly never[] = Object.freeze([]);
 
 /** A missing key or JSON null. */
@@ -79,44 +77,6 @@ export function stringForm(value: unknown): string {
   return typeof value;
 }
 
-const kDecimalDigits = /^[+-]?\d+$/;
-
-const kHexDigits = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
-
-const kInt64Min = -(2n ** 63n);
-
-const kInt64Max = 2n ** 63n - 1n;
-
-/**
- * An integer text: blanks at both ends ignored, an optional sign, then decimal digits or 0x and
- * hexadecimal digits, within the signed 64-bit range; undefined otherwise.
- */
-export function parseIntegerText(text: string): bigint | undefined {
-  const trimmed = text.trim();
-  let parsed: bigint;
-  if (kDecimalDigits.test(trimmed)) {
-    parsed = BigInt(trimmed);
-  } else {
-    const hex = kHexDigits.exec(trimmed);
-    if (hex === null) return undefined;
-    const magnitude = BigInt(`0x${hex[2] ?? ''}`);
-    parsed = hex[1] === '-' ? -magnitude : magnitude;
-  }
-  return parsed < kInt64Min || parsed > kInt64Max ? undefined : parsed;
-}
-
-/**
- * An integer text as a number. Values past 2^53 keep their magnitude but may lose their last
- * digits, as every JavaScript number does.
- */
-export function parseIntegerTextAsNumber(text: string): number | undefined {
-  const trimmed = text.trim();
-  // Short decimal texts are exact as numbers; the BigInt path is only for long and hex texts.
-  if (trimmed.length <= 15 && kDecimalDigits.test(trimmed)) return Number(trimmed) + 0;
-  const parsed = parseIntegerText(trimmed);
-  return parsed === undefined ? undefined : Number(parsed);
-}
-
 const kDecimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 const kNonFiniteText = /^[+-]?(?:NaN|Infinity)$/;
@@ -128,17 +88,6 @@ const kNonFiniteText = /^[+-]?(?:NaN|Infinity)$/;
 export function parseDecimalText(text: string): number | undefined {
   const trimmed = text.trim();
   return kDecimalText.test(trimmed) || kNonFiniteText.test(trimmed) ? Number(trimmed) : undefined;
-}
-
-/**
- * A number with exactly two decimals from its exact binary value, halves away from zero
- * (0.125 gives 0.13, 2.675, held as slightly less, gives 2.67). Non-finite values give "0.00",
- * and so does a negative amount that rounds to zero.
- */
-export function twoDecimalFixed(value: number): string {
-  if (!Number.isFinite(value)) return '0.00';
-  const text = value.toFixed(2);
-  return text === '-0.00' ? '0.00' : text;
 }
 
 /** The one shared object reader: an object unchanged, anything else the format error. */

@@ -1,12 +1,64 @@
 /**
- * The lenient readers that the home's first requests decode with (maps, texts, truncating integers, decimals, the
- * true flag, text lists and date-times). `json_readers.ts` re-exports them with every other reader; a record that
- * the home reads right after its first frame imports them from here, so that the other readers load with the
- * screens that use them.
+ * The lenient readers that the home's first requests decode with (maps, texts, integer texts, truncating integers,
+ * decimals, two-decimal texts, the true flag, text lists and date-times). `json_readers.ts` re-exports them with
+ * every other reader; a record that the home reads right after its first frame imports them from here, so that the
+ * other readers load with the screens that use them.
  */
 import { DateTimeValue } from './date_time_value';
-import { isAbsent, isJsonObject, kEmptyList, kEmptyMap, parseDecimalText, parseIntegerTextAsNumber, stringForm, type JsonMap } from './json_basics';
+import { isAbsent, isJsonObject, kEmptyList, parseDecimalText, stringForm, type JsonMap } from './json_basics';
 import { truncateTowardZero } from './rounding';
+
+export const kEmptyMap: JsonMap = Object.freeze({});
+
+const kDecimalDigits = /^[+-]?\d+$/;
+
+const kHexDigits = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
+
+const kInt64Min = -(2n ** 63n);
+
+const kInt64Max = 2n ** 63n - 1n;
+
+/**
+ * An integer text: blanks at both ends ignored, an optional sign, then decimal digits or 0x and
+ * hexadecimal digits, within the signed 64-bit range; undefined otherwise.
+ */
+export function parseIntegerText(text: string): bigint | undefined {
+  const trimmed = text.trim();
+  let parsed: bigint;
+  if (kDecimalDigits.test(trimmed)) {
+    parsed = BigInt(trimmed);
+  } else {
+    const hex = kHexDigits.exec(trimmed);
+    if (hex === null) return undefined;
+    const magnitude = BigInt(`0x${hex[2] ?? ''}`);
+    parsed = hex[1] === '-' ? -magnitude : magnitude;
+  }
+  return parsed < kInt64Min || parsed > kInt64Max ? undefined : parsed;
+}
+
+/**
+ * An integer text as a number. Values past 2^53 keep their magnitude but may lose their last
+ * digits, as every JavaScript number does.
+ */
+export function parseIntegerTextAsNumber(text: string): number | undefined {
+  const trimmed = text.trim();
+  // Short decimal texts are exact as numbers; the BigInt path is only for long and hex texts.
+  if (trimmed.length <= 15 && kDecimalDigits.test(trimmed)) return Number(trimmed) + 0;
+  const parsed = parseIntegerText(trimmed);
+  return parsed === undefined ? undefined : Number(parsed);
+}
+
+/**
+ * A number with exactly two decimals from its exact binary value, halves away from zero
+ * (0.125 gives 0.13, 2.675, held as slightly less, gives 2.67). Non-finite values give "0.00",
+ * and so does a negative amount that rounds to zero.
+ */
+export function twoDecimalFixed(value: number): string {
+  if (!Number.isFinite(value)) return '0.00';
+  const text = value.toFixed(2);
+  return text === '-0.00' ? '0.00' : text;
+}
+
 
 /** map: an object copied; anything else an empty map. */
 export function readMap(value: unknown): JsonMap {

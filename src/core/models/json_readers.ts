@@ -12,9 +12,7 @@ import {
   isAbsent,
   isJsonObject,
   stringForm,
-  parseIntegerTextAsNumber,
   parseDecimalText,
-  twoDecimalFixed,
   mapFromJson,
   readOptionalStrictText,
   readStrictListOfTexts,
@@ -23,7 +21,7 @@ import {
   type JsonMap,
   type RecordFromJson,
 } from './json_basics';
-import { readMap, readOptionalDecimal, trimmed, truncatedNumber } from './json_common_readers';
+import { parseIntegerTextAsNumber, readMap, readOptionalDecimal, trimmed, truncatedNumber, twoDecimalFixed } from './json_common_readers';
 import { roundHalfAwayFromZero } from './rounding';
 
 export {
@@ -34,10 +32,7 @@ export {
   isJsonObject,
   firstPresent,
   stringForm,
-  parseIntegerText,
-  parseIntegerTextAsNumber,
   parseDecimalText,
-  twoDecimalFixed,
   mapFromJson,
   readStrictText,
   readRequiredText,
@@ -52,6 +47,10 @@ export {
 } from './json_basics';
 export type { JsonMap, RecordFromJson } from './json_basics';
 export {
+  kEmptyMap,
+  parseIntegerText,
+  parseIntegerTextAsNumber,
+  twoDecimalFixed,
   readMap,
   readMapView,
   readText,

@@ -3,7 +3,8 @@
  * cents conversions of `money_cents.ts`, which the first screen uses, so that they load with the screens that use them.
  */
 import { formatMoney } from '../../format/format_money';
-import { isAbsent, parseDecimalText, parseIntegerTextAsNumber, stringForm, twoDecimalFixed } from '../json_basics';
+import { isAbsent, parseDecimalText, stringForm } from '../json_basics';
+import { parseIntegerTextAsNumber, twoDecimalFixed } from '../json_common_readers';
 import { roundHalfAwayFromZero } from '../rounding';
 import { centsOfNumber, exactMagnitude, negatedUnlessZero, v5Cents, v5MoneyFromCents } from './money_cents';
 
