@@ -1,4 +1,4 @@
-import { IncomingMessageNotice } from './core/models/actionable_summary';
+import { IncomingMessageNotice } from './core/models/incoming_message_notice';
 import { ConversationRecord, MessageRecord } from './core/models/conversation_records';
 import { OrganizationIdentity } from './core/models/organization_identity';
 import type { AppController } from './core/state/app_controller';

@@ -5,7 +5,7 @@ import type { LocaleController } from './core/i18n/locale_controller';
 import { LocaleScope, useAppLocale, useTranslations } from './core/i18n/locale_scope';
 import { PhotoRecoveryScope, useMaybePhotoRecoveryStore } from './core/media/photo_recovery_scope';
 import type { PhotoRecoveryStore } from './core/media/photo_recovery_store';
-import type { IncomingMessageNotice } from './core/models/actionable_summary';
+import type { IncomingMessageNotice } from './core/models/incoming_message_notice';
 import { ChangeNotifier } from './core/state/change_notifier';
 import { AppSessionStatus, type AppController } from './core/state/app_controller';
 import { AppScope, useAppController } from './core/state/app_scope';

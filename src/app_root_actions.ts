@@ -8,7 +8,7 @@ import { LocaleScope } from './core/i18n/locale_scope';
 import type { TranslationKey } from './core/i18n/translation_keys';
 import { photoRecoveryBinding } from './core/media/photo_recovery_binding';
 import type { PhotoRecoveryTarget } from './core/media/photo_recovery_store';
-import type { IncomingMessageNotice } from './core/models/actionable_summary';
+import type { IncomingMessageNotice } from './core/models/incoming_message_notice';
 import { AppSessionStatus } from './core/state/app_controller';
 import { guestOrderInviteToken, IdentityLink } from './core/system/app_links';
 import { showV5Toast, V5ToastTone } from './core/ui/v5/feedback/v5_toast';

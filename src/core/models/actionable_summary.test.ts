@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { actionableSummaryItems, IncomingMessageNotice } from './actionable_summary';
+import { actionableSummaryItems } from './actionable_summary';
+import { IncomingMessageNotice } from './incoming_message_notice';
 import { MessageRecord } from './conversation_records';
 import { OrganizationIdentity } from './organization_identity';
 import { WorkbenchSummary } from './workbench_summary';

@@ -1,8 +1,7 @@
 /**
  * What the member sees first: the to-do counters of the work summary that the current membership
- * may act on, and the in-app notice of a chat message that has just arrived.
+ * may act on. The in-app notice of a chat message that has just arrived is `incoming_message_notice.ts`.
  */
-import type { MessageRecord } from './conversation_records';
 import { AppPermission, type OrganizationIdentity } from './organization_identity';
 import type { WorkbenchSummary } from './workbench_summary';
 
@@ -61,29 +60,4 @@ export function actionableSummaryItems(
     if (count > 0 && rule.holds(identity)) items.push(new SummaryActionItem(kind, count));
   }
   return Object.freeze(items);
-}
-
-/** A chat message from another member, raised for the membership that was current when it arrived. */
-export class IncomingMessageNotice {
-  constructor(
-    readonly organizationId: string,
-    readonly membershipId: string,
-    readonly message: MessageRecord,
-  ) {
-    Object.freeze(this);
-  }
-
-  /**
-   * Whether the notice may be shown: the app is ready and the same membership of the same
-   * organization, still allowed to read conversations, is current.
-   */
-  isCurrentFor(isReady: boolean, identity: OrganizationIdentity | undefined): boolean {
-    return (
-      isReady &&
-      identity !== undefined &&
-      identity.organizationId === this.organizationId &&
-      identity.membershipId === this.membershipId &&
-      identity.hasPermission('conversation.view')
-    );
-  }
 }

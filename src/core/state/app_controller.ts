@@ -9,7 +9,7 @@ import { ApiClient, type JsonObject } from '../api/api_client';
 import { ApiException } from '../api/api_exception';
 import { getMe } from '../api/session_me_endpoints';
 import { FetchHttpTransport } from '../api/http_transport';
-import type { IncomingMessageNotice } from '../models/actionable_summary';
+import type { IncomingMessageNotice } from '../models/incoming_message_notice';
 import type { ConversationRecord, MessageRecord } from '../models/conversation_records';
 import { DateTimeValue } from '../models/date_time_value';
 import { OrganizationIdentity } from '../models/organization_identity';

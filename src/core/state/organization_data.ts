@@ -5,7 +5,7 @@
  * the controller loads this module with the first of either.
  */
 import { ApiException } from '../api/api_exception';
-import { IncomingMessageNotice } from '../models/actionable_summary';
+import { IncomingMessageNotice } from '../models/incoming_message_notice';
 import type { ConversationRecord } from '../models/conversation_records';
 import { isRecordReadError } from '../models/json_readers';
 import { AppPermission, type OrganizationIdentity } from '../models/organization_identity';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import type { IncomingMessageNotice } from '../models/actionable_summary';
+import type { IncomingMessageNotice } from '../models/incoming_message_notice';
 import type { TimerFactory } from '../realtime/timer_factory';
 import type { AppLifecycle } from '../system/platform/app_lifecycle';
 import type { IncomingNoticeSource } from './in_app_notice_host';

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { IncomingMessageNotice } from '../models/actionable_summary';
+import { IncomingMessageNotice } from '../models/incoming_message_notice';
 import { MessageRecord } from '../models/conversation_records';
 import { OrganizationIdentity } from '../models/organization_identity';
 import { ChangeNotifier } from '../state/change_notifier';

@@ -1,6 +1,6 @@
 import { ZentrovaIcon, ZentrovaIconData } from '../icons/zentrova_icon';
 import { useTranslations } from '../i18n/locale_scope';
-import type { IncomingMessageNotice } from '../models/actionable_summary';
+import type { IncomingMessageNotice } from '../models/incoming_message_notice';
 import type { OrganizationIdentity } from '../models/organization_identity';
 import { systemTimers, type TimerFactory, type TimerHandle } from '../realtime/timer_factory';
 import type { Listenable } from '../state/change_notifier';
