@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { JsonFormatError } from '../models/json_readers';
 import { ApiClient, VerificationTarget, type HttpVerb, type RequestOptions } from './api_client';
 import { ApiException } from './api_exception';
@@ -119,6 +119,25 @@ describe('the request pipeline against the stand-in', () => {
     const error = fieldsOf(await failureOf(login(api, world.ownerPhone, 'not-the-password')));
     expect(error.code).toBe('AUTH_INVALID_CREDENTIALS');
     expect(AppTranslations.of(AppLocale.zhCN).error(error.code)).toBe('账号或密码错误');
+  });
+
+  it("still fails with the answer's status when the reading of the service's error cannot load", async () => {
+    // A fresh client whose failure reading (loaded with the first failed answer) does not load, as offline.
+    vi.resetModules();
+    vi.doMock('./api_failure', () => {
+      throw new Error('failed to fetch the module');
+    });
+    try {
+      const fresh = await import('./api_client');
+      const { ApiException: FreshApiException } = await import('./api_exception');
+      const api = new fresh.ApiClient({ baseUri: standIn.origin, transport: new FetchHttpTransport() });
+      const error = await failureOf(api._requestEnvelope('GET', '/odd/full-error', { authenticated: false }));
+      expect(error).toBeInstanceOf(FreshApiException);
+      expect(error).toMatchObject({ status: 409, code: 'LOCAL_REQUEST_FAILED' });
+    } finally {
+      vi.doUnmock('./api_failure');
+      vi.resetModules();
+    }
   });
 
   it('fails with no status when the head comes after the time-out', async () => {

@@ -2,6 +2,7 @@ import { AuthTokens } from '../models/session_records';
 import { JsonFormatError, mapFromJson, type JsonMap } from '../models/json_basics';
 import { ApiException } from './api_exception';
 import { loadServerErrorTexts } from '../i18n/translation_table';
+import { onFirstUse } from '../system/on_first_use';
 import {
   HttpTimeoutError,
   HttpTransportError,
@@ -88,13 +89,10 @@ export interface SessionTokens {
 
 export const kDefaultRequestTimeoutMs = 8000;
 
-const kVerificationCodes: Readonly<Record<string, VerificationTarget>> = {
-  PERSONAL_VERIFICATION_REQUIRED: VerificationTarget.personal,
-  PHONE_VERIFICATION_REQUIRED: VerificationTarget.personal,
-  ORGANIZATION_VERIFICATION_REQUIRED: VerificationTarget.organization,
-};
-
 const kUtf8 = new TextEncoder();
+
+// Reading a failed answer's error (and telling the verification hook) loads with the first failed answer.
+const loadFailure = onFirstUse(() => import('./api_failure'));
 
 function sessionContextChanged(): ApiException {
   return ApiException.local('LOCAL_SESSION_CONTEXT_CHANGED');
@@ -236,7 +234,7 @@ export class ApiClient {
     }
     const envelope = mapFromJson(decoded);
     if (response.status >= 200 && response.status <= 299) return envelope;
-    return this._fail(this._errorFromEnvelope(envelope, response.status, options.organizationId));
+    return this._failWith(envelope, response.status, options.organizationId);
   }
 
   /** Like `_requestEnvelope`, but returns "data", which must be an object. */
@@ -262,41 +260,14 @@ export class ApiClient {
     }
   }
 
-  /** Steps 10 to 12 of a failed answer: read "error", tell the verification hook, build the exception. */
-  _errorFromEnvelope(envelope: JsonObject, status: number, organizationId: string | undefined): ApiException {
-    const rawError = envelope.error;
-    const error = rawError === undefined || rawError === null ? {} : mapFromJson(rawError);
-    const code = optionalString(error.code);
-    const message = optionalString(error.message);
-    const requestId = optionalString(error.requestId);
-    const details = error.details ?? undefined;
-    const target = code === undefined ? undefined : kVerificationCodes[code];
-    if (target !== undefined) this._notifyVerificationRequired(target, organizationId);
-    return new ApiException({
-      message: message ?? 'error.LOCAL_REQUEST_FAILED',
-      status,
-      code: code ?? 'LOCAL_REQUEST_FAILED',
-      requestId,
-      details,
-    });
-  }
-
-  /** Fails with a service error once the texts of the service's codes are there to show it (a failed load changes nothing). */
-  async _fail(error: ApiException): Promise<never> {
-    await loadServerErrorTexts().catch(() => undefined);
-    throw error;
-  }
-
-  private _notifyVerificationRequired(target: VerificationTarget, organizationId: string | undefined): void {
-    const hook = this.verificationRequiredHook;
-    if (hook === undefined) return;
-    // Started, not awaited: the banner's outcome never changes the error the caller sees.
-    try {
-      const outcome = hook(target, organizationId);
-      if (outcome instanceof Promise) outcome.catch(() => undefined);
-    } catch {
-      // the hook's own failure is the banner's business
-    }
+  /**
+   * Fails with the service's error read from a failed answer's envelope (its code, message, request id and
+   * details), once that reading and the texts of the service's codes have loaded; should the reading not load,
+   * the failure still carries the answer's status.
+   */
+  async _failWith(envelope: JsonObject, status: number, organizationId: string | undefined): Promise<never> {
+    const [failure] = await Promise.all([loadFailure().catch(() => undefined), loadServerErrorTexts().catch(() => undefined)]);
+    throw failure?.errorFromEnvelope(this, envelope, status, organizationId) ?? ApiException.localWithStatus('LOCAL_REQUEST_FAILED', status);
   }
 
   // ---- The guarded path: extension methods called by screens ----
@@ -379,6 +350,3 @@ export async function answerText(bytes: Uint8Array, contentType: string | undefi
   return (await import('./body_text')).decodeBodyText(bytes, contentType);
 }
 
-function optionalString(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}

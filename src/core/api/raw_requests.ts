@@ -34,7 +34,7 @@ export async function sendRaw(api: ApiClient, request: RawRequest): Promise<RawR
   } catch {
     envelope = {};
   }
-  return api._fail(api._errorFromEnvelope(envelope, response.status, request.headers['x-organization-id']));
+  return api._failWith(envelope, response.status, request.headers['x-organization-id']);
 }
 
 /** Parses a 2xx raw answer as a JSON object; anything else is an invalid answer. */

@@ -22,6 +22,7 @@ describe('the session core at start-up', () => {
     ['the sign-in endpoints and the records they bring', 'core/api/auth_endpoints.ts'],
     ['the media-type parser and the other charsets', 'core/api/body_text.ts'],
     ['the raw requests of uploads and downloads', 'core/api/raw_requests.ts'],
+    ["the reading of a failed answer's error and the verification codes", 'core/api/api_failure.ts'],
     ['the JSON readers beyond the basics', 'core/models/json_readers.ts'],
     ['the remembered accounts', 'core/session/remembered_credentials.ts'],
     ["the secure storage's database work (its own reads, writes, deletes, the key's making)", 'core/system/platform/secure_storage_database.ts'],

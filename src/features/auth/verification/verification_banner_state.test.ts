@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { VerificationTarget } from '../../../core/api/api_client';
+import { errorFromEnvelope } from '../../../core/api/api_failure';
 import { kDemoPassword, startStandIn, type StandIn, type TestWorld } from '../../../core/api/api_test_harness';
 import type { AppController } from '../../../core/state/app_controller';
 import { controllerHarness, eventually, ManualTimers } from '../../../core/state/app_controller_test_kit';
@@ -103,7 +104,7 @@ describe('the verification hook', () => {
     const after = banner(controller);
     before.state.dispose();
     await settled(after.state);
-    controller.api._errorFromEnvelope({ error: { code: 'ORGANIZATION_VERIFICATION_REQUIRED' } }, 403, world.organizationIds[1]);
+    errorFromEnvelope(controller.api, { error: { code: 'ORGANIZATION_VERIFICATION_REQUIRED' } }, 403, world.organizationIds[1]);
     await eventually(() => after.screen.pushed.length === 1);
     expect(after.screen.pushed[0]?.target).toBe(VerificationTarget.organization);
     expect(before.screen.pushed).toEqual([]);
