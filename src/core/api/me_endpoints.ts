@@ -7,7 +7,8 @@ import { apiPath } from './path_segments';
 import { _organizationOperationKey, _recordsOf } from './request_builders';
 
 // The two calls the session core makes live apart, so that the start-up chunk carries no more of this family.
-export { getMe, recordAppUsageHeartbeat } from './session_me_endpoints';
+export { getMe } from './session_me_endpoints';
+export { recordAppUsageHeartbeat } from './app_usage_endpoints';
 // The verification calls too: the verification banner asks for the status right after the home's first frame.
 export { enterpriseApplicationRequest, identityRequest, type IdentityRequestOptions } from './identity_endpoints';
 

@@ -22,6 +22,7 @@ import * as files from './facade/file_facade';
 import * as profile from './facade/profile_facade';
 import * as signIn from './facade/sign_in_facade';
 import { LoadStatus } from './loadable';
+import { rememberInboxEvent } from './organization_data';
 
 let standIn: StandIn;
 let world: TestWorld;
@@ -485,12 +486,12 @@ describe('inbox events', () => {
 
   it('remembers at most 512 event keys', async () => {
     const { controller } = await signedIn();
-    for (let i = 0; i < 512; i += 1) expect(controller._rememberInboxEvent(`k${i}`)).toBe(true);
+    for (let i = 0; i < 512; i += 1) expect(rememberInboxEvent(controller, `k${i}`)).toBe(true);
     // All 512 are still remembered; the 513th pushes out the first.
-    expect(controller._rememberInboxEvent('k0')).toBe(false);
-    expect(controller._rememberInboxEvent('k512')).toBe(true);
-    expect(controller._rememberInboxEvent('k1')).toBe(false);
-    expect(controller._rememberInboxEvent('k0')).toBe(true);
+    expect(rememberInboxEvent(controller, 'k0')).toBe(false);
+    expect(rememberInboxEvent(controller, 'k512')).toBe(true);
+    expect(rememberInboxEvent(controller, 'k1')).toBe(false);
+    expect(rememberInboxEvent(controller, 'k0')).toBe(true);
   });
 });
 

@@ -101,10 +101,7 @@ export const kRememberedInboxEventKeys = 512;
 const kMaxTimerDelayMs = 2_147_483_647;
 
 export const kScansPendingMessage = '请先同步待处理的扫码记录，再切换账号';
-export const kAccountMismatchMessage = '保存的账号身份已变化，请重新输入账号验证';
 export const kAccountSwitchFailedMessage = '暂时无法切换账号，请检查网络后重试';
-export const kPasswordUpdatedMessage = '密码已更新，请使用新密码重新登录';
-export const kPasswordChangeUnconfirmedMessage = '密码修改结果无法确认，请重新登录后检查';
 
 export const kSessionExpiredCode = 'LOCAL_SESSION_EXPIRED';
 
@@ -189,8 +186,8 @@ export class AppController extends ChangeNotifier {
   _reconnectRefreshTimer: TimerHandle | undefined;
   private _realtimeWasReconnecting = false;
   private _pendingInboxEvents: RealtimeInboxEvent[] | undefined;
-  private readonly _seenInboxEventKeys = new Set<string>();
-  private _seenInboxEventOrder: string[] = [];
+  readonly _seenInboxEventKeys = new Set<string>();
+  _seenInboxEventOrder: string[] = [];
   _summary: Loadable<WorkbenchSummary> = Loadable.idle;
   _trades: Loadable<readonly TradeRecord[]> = Loadable.idle;
   _conversations: Loadable<readonly ConversationRecord[]> = Loadable.idle;
@@ -536,23 +533,12 @@ export class AppController extends ChangeNotifier {
   ): Promise<void> {
     const identifier = options.rememberIdentifier;
     return this._authenticate(() => loginCall(this.api), {
+      // Runs within the sign-in's flow, whose module is loaded by then.
       onAuthenticated:
-        identifier === undefined ? undefined : (user) => this._saveLoginCredential(identifier, undefined, false, user),
+        identifier === undefined
+          ? undefined
+          : async (user) => (await loadSessionFlows()).saveLoginCredential(this, identifier, undefined, false, user),
     });
-  }
-
-  /** Remembers the account for the account switcher; a failure only sets `credentialSaveFailed`. */
-  async _saveLoginCredential(
-    identifier: string,
-    password: string | undefined,
-    rememberPassword: boolean,
-    user: UserAccount,
-  ): Promise<void> {
-    try {
-      await this.tokenStore.rememberCredential(user.displayName, identifier, rememberPassword ? password : '', user.id);
-    } catch {
-      this._credentialSaveFailed = true;
-    }
   }
 
   _scansBusy(): boolean {
@@ -1010,17 +996,5 @@ export class AppController extends ChangeNotifier {
         this._pendingInboxEvents = undefined;
       },
     );
-  }
-
-  /** False when the key was seen before; remembers at most 512 keys, forgetting the oldest first. */
-  _rememberInboxEvent(key: string): boolean {
-    if (this._seenInboxEventKeys.has(key)) return false;
-    this._seenInboxEventKeys.add(key);
-    this._seenInboxEventOrder.push(key);
-    if (this._seenInboxEventOrder.length > kRememberedInboxEventKeys) {
-      const oldest = this._seenInboxEventOrder.shift();
-      if (oldest !== undefined) this._seenInboxEventKeys.delete(oldest);
-    }
-    return true;
   }
 }

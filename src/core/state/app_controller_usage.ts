@@ -3,7 +3,7 @@
  * to the server every 60 s under one usage session id; going to the background ends that usage
  * session with a last heartbeat. Each user and organization gets a tracker of its own.
  */
-import { recordAppUsageHeartbeat } from '../api/session_me_endpoints';
+import { recordAppUsageHeartbeat } from '../api/app_usage_endpoints';
 import type { TimerFactory, TimerHandle } from '../realtime/timer_factory';
 import type { AppLifecycle } from '../system/platform/app_lifecycle';
 import { AppSessionStatus, type AppController } from './app_controller';

@@ -12,7 +12,7 @@ import { AppPermission, type OrganizationIdentity } from '../models/organization
 import type { TradeRecord } from '../models/trade_records';
 import type { WorkbenchSummary } from '../models/workbench_summary';
 import type { RealtimeInboxEvent } from '../realtime/realtime_inbox_event';
-import { AppSessionStatus, kInboxRefreshDelayMs, type AppController } from './app_controller';
+import { AppSessionStatus, kInboxRefreshDelayMs, kRememberedInboxEventKeys, type AppController } from './app_controller';
 import { Loadable } from './loadable';
 
 const ignore = (): void => undefined;
@@ -133,7 +133,7 @@ export function onInboxEvent(c: AppController, event: RealtimeInboxEvent): void 
   if (c.status !== AppSessionStatus.ready) return;
   const identity = c.currentIdentity;
   if (identity === undefined) return;
-  if (!event.accessRevoked && !c._rememberInboxEvent(event.deduplicationKey)) return;
+  if (!event.accessRevoked && !rememberInboxEvent(c, event.deduplicationKey)) return;
 
   if (event.accessRevoked) {
     const revokedId = event.conversationId;
@@ -178,4 +178,16 @@ export function onInboxEvent(c: AppController, event: RealtimeInboxEvent): void 
     void refreshConversations(c).catch(ignore);
     if (c.currentIdentity?.hasPermission('dashboard.view') === true) void refreshSummary(c).catch(ignore);
   });
+}
+
+/** False when the key was seen before; remembers at most 512 keys, forgetting the oldest first. */
+export function rememberInboxEvent(c: AppController, key: string): boolean {
+  if (c._seenInboxEventKeys.has(key)) return false;
+  c._seenInboxEventKeys.add(key);
+  c._seenInboxEventOrder.push(key);
+  if (c._seenInboxEventOrder.length > kRememberedInboxEventKeys) {
+    const oldest = c._seenInboxEventOrder.shift();
+    if (oldest !== undefined) c._seenInboxEventKeys.delete(oldest);
+  }
+  return true;
 }

@@ -17,10 +17,7 @@ import {
 } from '../session/access_token_expiration';
 import {
   AppSessionStatus,
-  kAccountMismatchMessage,
   kAccountSwitchFailedMessage,
-  kPasswordChangeUnconfirmedMessage,
-  kPasswordUpdatedMessage,
   kRefreshRetryDelayMs,
   kScansPendingMessage,
   kSessionExpiredCode,
@@ -31,6 +28,10 @@ import {
 } from './app_controller';
 
 const ignore = (): void => undefined;
+
+export const kAccountMismatchMessage = '保存的账号身份已变化，请重新输入账号验证';
+export const kPasswordUpdatedMessage = '密码已更新，请使用新密码重新登录';
+export const kPasswordChangeUnconfirmedMessage = '密码修改结果无法确认，请重新登录后检查';
 
 // ---- Sign-in and account switching ----
 
@@ -53,6 +54,21 @@ export async function authenticate(
     }
   } catch (error) {
     c._failAuthentication(g, error);
+  }
+}
+
+/** Remembers the account for the account switcher; a failure only sets `credentialSaveFailed`. */
+export async function saveLoginCredential(
+  c: AppController,
+  identifier: string,
+  password: string | undefined,
+  rememberPassword: boolean,
+  user: UserAccount,
+): Promise<void> {
+  try {
+    await c.tokenStore.rememberCredential(user.displayName, identifier, rememberPassword ? password : '', user.id);
+  } catch {
+    c._credentialSaveFailed = true;
   }
 }
 
@@ -120,7 +136,7 @@ export async function switchAccount(
     c._errorMessage = undefined;
     c._errorCode = undefined;
     c._resetOrganizationData();
-    await c._saveLoginCredential(identifier, options.password, options.rememberPassword ?? true, snapshot.user);
+    await saveLoginCredential(c, identifier, options.password, options.rememberPassword ?? true, snapshot.user);
     if (!c._isCurrent(g)) return c._finishSwitch(g, false);
     await c._restoreMe({ expectedSessionGeneration: g, authenticatedSnapshot: snapshot, ignoreSavedOrganization: true });
     // The previous account's server session is ended once the new one is in place.

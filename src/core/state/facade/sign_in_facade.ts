@@ -9,19 +9,20 @@ import type { AccountLoginCall, AppController } from '../app_controller';
 import { userCall } from './facade_calls';
 
 // The controller's sign-in and switch flows load with these pages, so that a tap seldom waits for their code.
-void import('../session_flows').catch(() => undefined);
+const flows = import('../session_flows');
+flows.catch(() => undefined);
 
 /** Password sign-in; the account is remembered, with the password only when asked. */
 export function login(controller: AppController, identifier: string, password: string, rememberPassword: boolean): Promise<void> {
   return controller._authenticate(() => auth.login(controller.api, identifier, password), {
-    onAuthenticated: (user) => controller._saveLoginCredential(identifier, password, rememberPassword, user),
+    onAuthenticated: async (user) => (await flows).saveLoginCredential(controller, identifier, password, rememberPassword, user),
   });
 }
 
 /** SMS sign-in; the identifier is remembered and a password remembered before is kept. */
 export function loginSms(controller: AppController, challengeId: string, code: string, identifier: string): Promise<void> {
   return controller._authenticate(() => auth.loginSms(controller.api, challengeId, code), {
-    onAuthenticated: (user) => controller._saveLoginCredential(identifier, undefined, true, user),
+    onAuthenticated: async (user) => (await flows).saveLoginCredential(controller, identifier, undefined, true, user),
   });
 }
 
