@@ -29,6 +29,9 @@ describe('what the shell and the home load before their first frame', () => {
     ['the work links', 'features/v5_links/work_links.ts'],
     ['the account links', 'features/v5_links/account_links.ts'],
     ['the home sections and their requests', 'features/home/home_sections.ts'],
+    ['the scanner menu', 'features/shell/scanner_menu.tsx'],
+    ["the assistant's to-do routes", 'features/shell/ai_todo_route.tsx'],
+    ["the assistant's no-access page", 'features/shell/ai_permission_denied_page.tsx'],
   ])('leaves out %s', (_name, module) => {
     expect(closure.has(module)).toBe(false);
   });

@@ -1,5 +1,7 @@
 import { OrganizationIdentity } from '../../core/models/organization_identity';
-import { aiTodoRoute, AppShell, scannerEntriesFor } from './app_shell';
+import { aiTodoRoute } from './ai_todo_route';
+import { AppShell } from './app_shell';
+import { scannerEntriesFor } from './scanner_menu';
 
 const membership = (...permissions: string[]) =>
   new OrganizationIdentity({
