@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { HeldChunk } from './pages/held_chunk';
 import { HomePage } from './pages/home_page';
 
 test('the app grid opens a page of every group', async ({ page, world }) => {
@@ -47,25 +48,12 @@ test('the app grid opens a page of every group', async ({ page, world }) => {
 test('an app tapped before the code of the taps is in opens once it has loaded, and says so when it cannot load', async ({ page, world }) => {
   const home = new HomePage(page);
   // The code the taps run loads once the home is idle; here it is held back, then refused once, then let through.
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  let refuse = false;
-  await page.route(/\/assets\/v5_app_routines-[^/]*\.js$/, async (route) => {
-    await held;
-    if (refuse) {
-      refuse = false;
-      await route.abort();
-    } else {
-      await route.continue();
-    }
-  });
+  const routines = await HeldChunk.of(page, 'v5_app_routines');
   await home.signInAs(world.account('owner'));
 
-  refuse = true;
+  routines.refuseNext = true;
   await home.app('u3.finance').click();
-  release();
+  routines.release();
   await expect(home.toast.filter({ hasText: '操作没有成功，请稍后再试' })).toBeVisible();
   await expect(page.getByTestId('finance-page')).toHaveCount(0);
 

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { BottomSheet } from './pages/bottom_sheet';
+import { HeldChunk } from './pages/held_chunk';
 import { HomePage } from './pages/home_page';
 
 test('the owner sees the boss home with its overview and trend', async ({ page, world }) => {
@@ -65,4 +66,22 @@ test('the tall switch sheet rises from the bottom edge, and a tap on the dimmed 
   await sheet.tapDimmedArea();
   await expect(sheet.frame).toHaveCount(0);
   await expect(home.organizationSwitcher).toContainText('浙江正途供应');
+});
+
+test("the owner's cards below the overview that cannot load say so, and a pull to refresh brings them", async ({ page, world }) => {
+  const home = new HomePage(page);
+  // Their code loads after the home's first frame: held back until the home shows, refused once, then let through.
+  const cards = await HeldChunk.of(page, 'home_boss_lower_sections');
+  cards.refuseNext = true;
+  await home.signInAs(world.account('owner'));
+  await expect(home.overview).toContainText('经营概览');
+  await expect(home.approvals).toHaveCount(0);
+  cards.release();
+  await expect(home.toast.filter({ hasText: '操作没有成功，请稍后再试' })).toBeVisible();
+  await expect(home.approvals).toHaveCount(0);
+
+  await home.pullToRefresh();
+  await expect(home.approvals).toContainText('采购审批待处理');
+  await expect(home.section('home-feed')).toBeVisible();
+  await expect(home.section('home-assets')).toBeVisible();
 });

@@ -3,7 +3,7 @@ import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { WorkbenchSummary } from '../../core/models/workbench_summary';
-import { _valuationNote } from './home_boss_section';
+import { _valuationNote } from './home_boss_lower_sections';
 import type { _HomeView } from './home_view';
 
 const english = AppTranslations.of(AppLocale.enUS);

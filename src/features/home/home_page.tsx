@@ -24,7 +24,7 @@ import { loadV5Routines } from '../v5_links/v5_routines';
 import { V5Target } from '../v5_links/v5_target';
 import { HomePageModel, kHomeSalesRetryDelayMs, type HomePeriod } from './home_page_model';
 import { _openOrganizationCreated, _openOrganizationDirectory, _openProfile, _openWorkbench } from './home_pages';
-import { isHomeRoleReady, loadHomeRoleSections } from './home_role_sections';
+import { homeRoleSections, isHomeRoleReady, loadHomeRoleSections } from './home_role_sections';
 import { availableHomeRoles, HomeRoleMemory, kV5HomeRoles } from './home_roles';
 import type { HomeSwitchChoice } from './home_switch_sheet';
 import { _HomeView, type HomeViewState } from './home_view';
@@ -212,6 +212,29 @@ export function HomePage(props: HomePageProps) {
       live = false;
     };
   }, [role, roleReady, refreshedAt, links, translations]);
+  // The role's lower cards draw only what the answers bring: they load once the frame is painted and the main thread
+  // is idle, or with the first answer (the summary or a section), whichever comes first; a refresh tries a failed
+  // load again.
+  const lower = roleReady ? homeRoleSections(role)?.lower : undefined;
+  const hasAnswers = model._answered || controller.summary.data !== undefined;
+  useEffect(() => {
+    if (!isPainted || lower === undefined || lower.value !== undefined) return;
+    let live = true;
+    const load = () =>
+      lower.load().then(
+        () => {
+          if (live) setRolesLoaded((count) => count + 1);
+        },
+        () => {
+          if (live) showV5Toast(links, translations.t('v5.ui.failed'), { tone: V5ToastTone.error });
+        },
+      );
+    if (hasAnswers) void load();
+    else void whenIdle(kLowerCardsIdleTimeoutMs).then(() => (live ? load() : undefined));
+    return () => {
+      live = false;
+    };
+  }, [isPainted, lower, hasAnswers, refreshedAt, links, translations]);
   // A fresh banner per organization; a new element only after a refresh, which makes it reload.
   const bannerKey = `${organizationId}:${refreshedAt}`;
   if (banner.current?.key !== bannerKey) {
@@ -233,6 +256,9 @@ export function HomePage(props: HomePageProps) {
 
 /** How long the home's tap routines wait for an idle moment after the first frame, at most. */
 const kRoutinesIdleTimeoutMs = 1_500;
+
+/** How long the role's lower cards wait for an idle moment after the first frame, at most. */
+const kLowerCardsIdleTimeoutMs = 1_000;
 
 /** The sections the first frame draws, about a screen's height; the column below mounts once it is painted. */
 const kFirstFrameSections = 3;

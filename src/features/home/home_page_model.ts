@@ -86,6 +86,8 @@ export class HomePageModel extends ChangeNotifier {
   /** Keys of the sections already requested; a key is added before its requests start. */
   readonly _loaded = new Set<HomeSectionKey>();
   _lastLoad: DateTimeValue;
+  /** Set by the first answer written; the role's lower cards load with it at the latest. */
+  _answered = false;
   readonly clock: () => DateTimeValue;
   readonly salesRetryDelayMs: number;
   readonly _delay: (ms: number) => Promise<void>;
@@ -217,6 +219,7 @@ export class HomePageModel extends ChangeNotifier {
   /** Writes one section's fields and rebuilds once. */
   _write(change: (data: _HomeData) => void): void {
     change(this._data);
+    this._answered = true;
     this.notifyListeners();
   }
 

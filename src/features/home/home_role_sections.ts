@@ -6,6 +6,7 @@
  */
 import type { ReactNode } from 'react';
 import type { AppController } from '../../core/state/app_controller';
+import type { LoadOnce } from '../v5_links/load_once';
 import { HomeRoleMemory, V5HomeRole } from './home_roles';
 import type { _HomeView } from './home_view';
 
@@ -13,6 +14,11 @@ import type { _HomeView } from './home_view';
 export interface HomeRoleSections {
   sections(view: _HomeView): ReactNode[];
   greetingCount(view: _HomeView): number;
+  /**
+   * The role's cards that draw only what the home's answers bring, apart from those of the first frame: the home
+   * loads them once it is painted and idle, or with its first answer, and draws again when they are in.
+   */
+  readonly lower?: LoadOnce<unknown>;
 }
 
 /** The roles whose cards load on their own; the member's home is drawn by the view itself. */

@@ -32,6 +32,8 @@ describe('what the shell and the home load before their first frame', () => {
     ['the scanner menu', 'features/shell/scanner_menu.tsx'],
     ["the assistant's to-do routes", 'features/shell/ai_todo_route.tsx'],
     ["the assistant's no-access page", 'features/shell/ai_permission_denied_page.tsx'],
+    ["the owner's cards below the overview", 'features/home/home_boss_lower_sections.tsx'],
+    ["the sales figures of the owner's overview", 'features/home/sales_stats.ts'],
   ])('leaves out %s', (_name, module) => {
     expect(closure.has(module)).toBe(false);
   });
