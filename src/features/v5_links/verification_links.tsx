@@ -1,15 +1,33 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { afterNextPaint, whenIdle } from '../../core/system/after_paint';
 import type { VerificationBannerProps } from '../auth/verification/verification_banner';
 
 const LazyVerificationBanner = lazy(() =>
   import('../auth/verification/verification_banner').then((m) => ({ default: m.VerificationBanner })),
 );
 
+/** How long the banner waits for an idle moment after the home's first frame, at most. */
+const kBannerIdleTimeoutMs = 1_000;
+
 /**
- * The reminder to verify oneself, for the home: it arrives with the verification chunk and
- * draws nothing until then (it shows only once the verification state has loaded anyway).
+ * The reminder to verify oneself, for the home. It shows only once the person's verification status has loaded,
+ * so it asks for that status, and loads its code, once the home's first frame is painted and the main thread is
+ * idle; it draws nothing until then.
  */
 export function V5VerificationBanner(props: VerificationBannerProps) {
+  const [isDue, setDue] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterNextPaint()
+      .then(() => whenIdle(kBannerIdleTimeoutMs))
+      .then(() => {
+        if (live) setDue(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!isDue) return null;
   return (
     <Suspense fallback={null}>
       <LazyVerificationBanner {...props} />

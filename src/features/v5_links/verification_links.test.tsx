@@ -1,0 +1,24 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { V5VerificationBanner } from './verification_links';
+
+// The banner asks for the verification status as soon as it mounts: standing in for it shows when that happens.
+vi.mock('../auth/verification/verification_banner', () => ({
+  VerificationBanner: () => <div data-testid="banner-mounted" />,
+}));
+
+describe('the home\'s verification banner', () => {
+  it('mounts, and so asks for the status, only once the first frame is painted and the main thread is idle', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    render(<V5VerificationBanner />);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(screen.queryByTestId('banner-mounted')).toBeNull();
+
+    act(() => frames.splice(0).forEach((callback) => callback(0)));
+    expect(await screen.findByTestId('banner-mounted')).toBeTruthy();
+    vi.restoreAllMocks();
+  });
+});
