@@ -34,6 +34,7 @@ describe('what the shell and the home load before their first frame', () => {
     ["the assistant's no-access page", 'features/shell/ai_permission_denied_page.tsx'],
     ["the owner's cards below the overview", 'features/home/home_boss_lower_sections.tsx'],
     ["the sales figures of the owner's overview", 'features/home/sales_stats.ts'],
+    ["the overview's trend painter", 'core/ui/v5/charts/v5_trend_painter.ts'],
   ])('leaves out %s', (_name, module) => {
     expect(closure.has(module)).toBe(false);
   });

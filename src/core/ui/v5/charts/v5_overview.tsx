@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import { V5Tag } from '../basic/v5_tag';
 import { V5FitText } from '../buttons/v5_fit_text';
 import { V5Icon, V5Icons } from '../icons';
@@ -6,8 +7,6 @@ import type { V5Option } from '../options/v5_option';
 import { kV5MinHitSize } from '../press/v5_hit_area';
 import { V5Pressable } from '../press/v5_pressable';
 import { V5Text, v5TextCss } from '../tokens/v5_text';
-import { V5TrendPaint } from './v5_trend_paint';
-import { V5TrendPainter } from './v5_trend_painter';
 import styles from './v5_overview.module.css';
 import { v5Colors } from '../tokens/v5_colors';
 
@@ -154,17 +153,18 @@ export function V5Overview({
   );
 }
 
+// The trend's painter loads with the first trend drawn: a first frame without figures has none. Until it is in, its box
+// keeps the line's height, so nothing below moves when it arrives.
+const LazyOverviewTrend = lazy(() => import('./v5_overview_trend').then((m) => ({ default: m.V5OverviewTrend })));
+
+const kTrendHeight = 60;
+
 function OverviewTrend({ trend, compare }: { trend: readonly number[]; compare: readonly number[] | undefined }) {
-  const painter = new V5TrendPainter({
-    values: trend,
-    compare,
-    lineColor: v5Colors.white,
-    fillColor: v5Colors.whiteA10,
-    compareColor: v5Colors.whiteA42,
-  });
   return (
     <div className={styles.trend}>
-      <V5TrendPaint painter={painter} height={60} testId="v5-overview-trend" />
+      <Suspense fallback={<div style={{ height: kTrendHeight }} />}>
+        <LazyOverviewTrend trend={trend} compare={compare} height={kTrendHeight} />
+      </Suspense>
     </div>
   );
 }
