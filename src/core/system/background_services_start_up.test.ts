@@ -28,6 +28,9 @@ const kLoadedOnFirstUse = [
   // The sign-in pages' pieces, never used by a restored session's home.
   'features/auth/privacy_consent_store.ts',
   'features/auth/login_bridges.ts',
+  // The page of a failed start-up, with the icon badge only it draws among the start-up screens.
+  'features/auth/fatal_page.tsx',
+  'core/icons/zentrova_icon.tsx',
 ];
 
 describe('the background services of the start-up chunks', () => {

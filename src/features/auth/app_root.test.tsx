@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import type { AppController } from '../../core/state/app_controller';
-import { FatalPage } from './app_root';
+import { FatalPage } from './fatal_page';
 
 function fatalPage(errorCode: string | undefined, errorMessage: string | undefined) {
   const retryBootstrap = vi.fn(() => Promise.resolve());

@@ -1,14 +1,12 @@
-import { Fragment, lazy, Suspense, type ReactNode } from 'react';
-import { ZentrovaIconBadge, ZentrovaIconData, ZentrovaSurface } from '../../core/icons/zentrova_icon';
+import { Fragment, lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { AppSessionStatus, type AppController } from '../../core/state/app_controller';
 import { useAppController } from '../../core/state/app_scope';
-import { V5Button } from '../../core/ui/v5/buttons/v5_button';
+import { useV5OnDemand, v5OnDemand } from '../../core/ui/v5/basic/v5_on_demand';
 import { V5SplashOnDemand } from '../../core/ui/v5/splash/v5_splash_on_demand';
 import { v5Page } from '../v5_links/v5_pages';
 import type { PrivacyConsentStore } from './privacy_consent_store';
 import styles from './app_root.module.css';
-import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 
 // The sign-in pages and their facade load only when nobody is signed in, so a restored session starts without them.
 const PrivacyGate = lazy(() => import('./privacy_gate').then((m) => ({ default: m.PrivacyGate })));
@@ -37,26 +35,19 @@ export function BootPage() {
   );
 }
 
-/** The page of a start-up restore that failed, with its only action: try again. */
-export function FatalPage({ controller }: { readonly controller: AppController }) {
-  const tr = useTranslations();
-  const { errorMessage, errorCode } = controller;
-  const message =
-    errorMessage === undefined && errorCode === undefined ? tr.t('app.fatal.message') : tr.error(errorCode, { message: errorMessage });
-  return (
-    <div className={styles.fatal} data-testid="fatal-page">
-      <ZentrovaSurface padding={16} color={v5Colors.white} borderColor={v5Colors.gray71} radius={12}>
-        <div className={styles.fatalCard}>
-          <ZentrovaIconBadge icon={ZentrovaIconData.alert} color={v5Colors.red600} background={v5Colors.red27} size={44} />
-          <h1 className={styles.fatalTitle}>{tr.t('app.fatal.title')}</h1>
-          <p className={styles.fatalMessage} data-testid="fatal-message">
-            {message}
-          </p>
-          <V5Button label={tr.t('app.fatal.retry')} onPressed={() => void controller.retryBootstrap()} expand testId="fatal-retry" />
-        </div>
-      </ZentrovaSurface>
-    </div>
-  );
+// A start-up that failed is rare: its page (with the icon badge and the button) loads when it is shown, the start-up
+// splash standing in until then; a failed load is tried again every few seconds while the page is due.
+const kFatalPage = v5OnDemand(() => import('./fatal_page'));
+const kFatalPageRetryMs = 3_000;
+
+function FatalPageOnDemand({ controller }: { readonly controller: AppController }) {
+  const module = useV5OnDemand(kFatalPage);
+  useEffect(() => {
+    if (module !== undefined) return;
+    const timer = setInterval(() => void kFatalPage.load().catch(() => undefined), kFatalPageRetryMs);
+    return () => clearInterval(timer);
+  }, [module]);
+  return module === undefined ? <BootPage /> : <module.FatalPage controller={controller} />;
 }
 
 function keyed(key: string, child: ReactNode): ReactNode {
@@ -88,7 +79,7 @@ export function AppRoot({ consentStore }: { readonly consentStore: PrivacyConsen
       page = keyed(`${userId}:${controller.currentIdentity?.organizationId ?? 'null'}`, v5Page('AppShell', {}));
       break;
     case AppSessionStatus.fatalError:
-      return <FatalPage controller={controller} />;
+      return <FatalPageOnDemand controller={controller} />;
   }
   return <Suspense fallback={<BootPage />}>{page}</Suspense>;
 }
