@@ -23,6 +23,7 @@ import type { PrivacyConsentStore } from './features/auth/privacy_consent_store'
 import { preloadV5Pages } from './features/v5_links/v5_pages';
 import { isV5GalleryRequested, loadV5Gallery } from './core/ui/v5/gallery/v5_gallery_entry';
 import { DeferredScanSync } from './features/scanner/data/scan_queue_trigger';
+import { loadPhotoRecoveryBanner } from './features/common/photo_draft_notice';
 import { v5Colors } from './core/ui/v5/tokens/v5_colors';
 import { loadV5IconPaths } from './core/ui/v5/icons/v5_icons';
 import { loadV5Toast } from './core/ui/v5/feedback/v5_toast';
@@ -151,6 +152,8 @@ async function main(): Promise<void> {
   const [{ PhotoRecoveryStore: Store, boundedPhotoReader }, { webPhotoFiles }] = await Promise.all([
     import('./core/media/photo_recovery_store'),
     import('./core/system/platform/web_photo_files'),
+    // The strip that shows a draft, so that it draws with the store's first render.
+    loadPhotoRecoveryBanner().catch(() => undefined),
   ]);
   const photoRecoveryStore = new Store(preferences, undefined, { readBytes: boundedPhotoReader(webPhotoFiles) });
   await photoRecoveryStore.initialize();

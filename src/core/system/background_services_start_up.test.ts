@@ -31,6 +31,9 @@ const kLoadedOnFirstUse = [
   // The page of a failed start-up, with the icon badge only it draws among the start-up screens.
   'features/auth/fatal_page.tsx',
   'core/icons/zentrova_icon.tsx',
+  // The photo-draft strip, drawn once the drafts are read after the frame.
+  'features/common/photo_draft_banner.tsx',
+  'core/media/photo_recovery_binding.ts',
 ];
 
 describe('the background services of the start-up chunks', () => {

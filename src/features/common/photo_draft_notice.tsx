@@ -1,16 +1,16 @@
 import { useEffect, type ReactNode } from 'react';
-import { useTranslations } from '../../core/i18n/locale_scope';
-import { photoRecoveryBinding } from '../../core/media/photo_recovery_binding';
 import type { PhotoRecoveryStore } from '../../core/media/photo_recovery_store';
-import { AppSessionStatus } from '../../core/state/app_controller';
-import { useAppController } from '../../core/state/app_scope';
-import { useListenable } from '../../core/state/use_listenable';
-import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
-import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
-import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { useV5OnDemand, v5OnDemand } from '../../core/ui/v5/basic/v5_on_demand';
 import styles from './photo_draft_notice.module.css';
 
-const kNoPermissions: ReadonlySet<string> = new Set();
+// The drafts are read after the first frame, and the strip's code (photo_draft_banner.tsx) loads with them: the
+// first frame draws no strip, so it neither downloads nor runs it.
+const kBanner = v5OnDemand(() => import('./photo_draft_banner'));
+
+/** Loads the strip's code, for the entry routine to fetch beside the draft store; a failed load is tried again at the next call. */
+export function loadPhotoRecoveryBanner(): Promise<unknown> {
+  return kBanner.load();
+}
 
 export interface PhotoRecoveryNoticeProps {
   /** Null until the store has been read after the first frame; the screen below stays the same element. */
@@ -26,57 +26,17 @@ export interface PhotoRecoveryNoticeProps {
 export function PhotoRecoveryNotice({ store, onResume, children }: PhotoRecoveryNoticeProps) {
   return (
     <div className={styles.frame}>
-      {store === null ? null : <PhotoRecoveryBanner store={store} onResume={onResume} />}
+      {store === null ? null : <PhotoRecoveryBannerOnDemand store={store} onResume={onResume} />}
       <div className={styles.screen}>{children}</div>
     </div>
   );
 }
 
-function PhotoRecoveryBanner({ store, onResume }: { readonly store: PhotoRecoveryStore; readonly onResume: () => void }) {
-  const controller = useAppController();
-  const storeVersion = useListenable(store);
-  const tr = useTranslations();
-  const context = useV5Context();
-  const status = controller.status;
-  const identity = controller.currentIdentity;
-  const binding = photoRecoveryBinding(controller);
-  const permissions = identity?.permissions ?? kNoPermissions;
-
+function PhotoRecoveryBannerOnDemand({ store, onResume }: { readonly store: PhotoRecoveryStore; readonly onResume: () => void }) {
+  const module = useV5OnDemand(kBanner);
+  // A load that failed (offline) is tried again whenever the root draws again.
   useEffect(() => {
-    // Signing out, losing or switching the membership or losing a permission drops the draft.
-    if (status === AppSessionStatus.ready || status === AppSessionStatus.unauthenticated || status === AppSessionStatus.organizationRequired) {
-      store.invalidateBinding(binding, permissions);
-    }
-  }, [store, storeVersion, status, binding, permissions]);
-
-  const available = store.availableFor(binding, permissions);
-  const shown = status === AppSessionStatus.ready && identity !== undefined && (available || store.needsAttention);
-  const canResume = available && store.targetFor(binding, permissions) !== null;
-  if (!shown) return null;
-
-  const dismiss = () => {
-    store.discard().catch(() => {
-      if (context.isMounted()) showV5Toast(context, tr.t('photoRecovery.saveFailed'), { tone: V5ToastTone.error });
-    });
-  };
-
-  return (
-    <div className={styles.banner} data-testid="photo-recovery-notice">
-      <p className={styles.text} role="status" aria-live="polite">
-        {tr.t('photoRecovery.interrupted')}
-      </p>
-      <div className={styles.actions}>
-        {canResume ? (
-          <V5Button label={tr.t('photoRecovery.resume')} onPressed={onResume} size={V5ButtonSize.small} testId="photo-recovery-resume" />
-        ) : null}
-        <V5Button
-          label={tr.t('photoRecovery.dismiss')}
-          onPressed={dismiss}
-          variant={V5ButtonVariant.secondary}
-          size={V5ButtonSize.small}
-          testId="photo-recovery-dismiss"
-        />
-      </div>
-    </div>
-  );
+    if (module === undefined) void kBanner.load().catch(() => undefined);
+  });
+  return module === undefined ? null : <module.PhotoRecoveryBanner store={store} onResume={onResume} />;
 }
