@@ -80,9 +80,12 @@ async function main(): Promise<void> {
     afterFrame,
   );
 
-  // The host's notification channel is told of a session only once it is restored: its wrapper loads then.
+  // The host's notification channel is told of a session once the first frame is up: its wrapper loads then, and
+  // what the controller tells it before (the restored session) waits for it, in order.
   const hostNotifications = onFirstUse(() =>
-    import('./core/realtime/host_message_notifications').then((m) => new m.MessageNotifications(platform.hostChannels)),
+    afterFrame
+      .then(() => import('./core/realtime/host_message_notifications'))
+      .then((m) => new m.MessageNotifications(platform.hostChannels)),
   );
   const notifications: AppHostNotifications = {
     session: (session) => hostNotifications().then((n) => n.session(session)),
