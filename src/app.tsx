@@ -227,7 +227,13 @@ function LocalizedApp({ consentStore, platform, backgroundAfter }: LocalizedAppP
           onOpen={(notice) => void root.openMessageNotice(notice).catch(() => undefined)}
           loadAfter={backgroundAfter}
         >
-          <AppFrame navigator={root.navigator} overlays={overlays} backButton={platform.backButton ?? null} browser={platform.browser ?? null} />
+          <AppFrame
+            navigator={root.navigator}
+            overlays={overlays}
+            backButton={platform.backButton ?? null}
+            browser={platform.browser ?? null}
+            backAfter={backgroundAfter}
+          />
         </IncomingMessageNoticeHost>
       </V5ScreenFit>
     </div>

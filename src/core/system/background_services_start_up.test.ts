@@ -34,6 +34,8 @@ const kLoadedOnFirstUse = [
   // The photo-draft strip, drawn once the drafts are read after the frame.
   'features/common/photo_draft_banner.tsx',
   'core/media/photo_recovery_binding.ts',
+  // The back handler, in at the first idle moment after the frame or with the first page or overlay.
+  'core/widgets/back_dispatcher.ts',
 ];
 
 describe('the background services of the start-up chunks', () => {

@@ -1,9 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { MemoryBackButtonSource } from '../system/platform/back_button';
-import { AppFrame } from './app_frame';
+import { AppFrame, loadBackDispatcher } from './app_frame';
 import { BackDispatcher, type BrowserHistory, useWillPop } from './back_dispatcher';
 import { Navigator } from './navigator';
 import { OverlayHost } from './overlay_host';
+
+// The frame loads the dispatcher's code after the first frame; these cases start with it in (the frame's own test
+// covers the time before).
+beforeAll(() => loadBackDispatcher());
 
 function Page({ id, guard }: { id: string; guard?: () => boolean | Promise<boolean> }) {
   useWillPop(guard ?? (() => true), guard !== undefined);

@@ -1,0 +1,58 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { MemoryBackButtonSource } from '../system/platform/back_button';
+
+const kSentinel = 'zentrova.back.sentinel';
+const onSentinel = () => (history.state as Record<string, unknown> | null)?.[kSentinel] === true;
+
+// Each case starts from a frame whose back handler has not loaded yet, as at a cold start.
+async function freshFrame() {
+  vi.resetModules();
+  const [{ AppFrame }, { Navigator }, { OverlayHost }] = await Promise.all([
+    import('./app_frame'),
+    import('./navigator'),
+    import('./overlay_host'),
+  ]);
+  let settle = (): void => undefined;
+  const backAfter = new Promise<void>((resolve) => (settle = resolve));
+  return { AppFrame, navigator: new Navigator(<div data-testid="root" />), overlays: new OverlayHost(), backAfter, settle };
+}
+
+describe('the frame before its back handler is in', () => {
+  it('a press of the device back waits for the handler, then pops the page', async () => {
+    const { AppFrame, navigator, overlays, backAfter } = await freshFrame();
+    void navigator.push(<div data-testid="detail" />);
+    const backButton = new MemoryBackButtonSource();
+    render(<AppFrame navigator={navigator} overlays={overlays} backButton={backButton} backAfter={backAfter} />);
+    await act(async () => expect(await backButton.press()).toBe(true));
+    expect(screen.queryByTestId('detail')).toBeNull();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('a page pushed before the idle moment brings the handler in, and the browser back then closes it', async () => {
+    const { AppFrame, navigator, overlays, backAfter } = await freshFrame();
+    render(<AppFrame navigator={navigator} overlays={overlays} browser={window} backAfter={backAfter} />);
+    act(() => void navigator.push(<div data-testid="detail" />));
+    await waitFor(() => expect(onSentinel()).toBe(true));
+    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    history.back();
+    await act(async () => {
+      await popped;
+    });
+    await waitFor(() => expect(screen.queryByTestId('detail')).toBeNull());
+  });
+
+  it('with nothing opened, the handler comes in only once the idle moment has come', async () => {
+    history.pushState({ [kSentinel]: true }, '');
+    const { AppFrame, navigator, overlays, backAfter, settle } = await freshFrame();
+    render(<AppFrame navigator={navigator} overlays={overlays} browser={window} backAfter={backAfter} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // Not started: the sentinel left from before the reload is still where the browser stands.
+    expect(onSentinel()).toBe(true);
+    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    settle();
+    await act(async () => {
+      await popped;
+    });
+    expect(onSentinel()).toBe(false);
+  });
+});
