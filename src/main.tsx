@@ -20,7 +20,7 @@ import { onFirstUse } from './core/system/on_first_use';
 import type { AppHostNotifications } from './core/state/app_controller';
 import type { DeviceListStore } from './core/system/platform/device_lists';
 import type { PrivacyConsentStore } from './features/auth/privacy_consent_store';
-import { preloadV5Pages } from './features/v5_links/v5_pages';
+import { loadV5OtherPages, preloadV5Pages } from './features/v5_links/v5_pages';
 import { isV5GalleryRequested, loadV5Gallery } from './core/ui/v5/gallery/v5_gallery_entry';
 import { DeferredScanSync } from './features/scanner/data/scan_queue_trigger';
 import { loadPhotoRecoveryBanner } from './features/common/photo_draft_notice';
@@ -142,6 +142,8 @@ async function main(): Promise<void> {
   void loadRootActions().catch(() => undefined);
   // The icons the first screen does not draw, ready before a page or sheet can ask for them.
   void loadV5IconPaths().catch(() => undefined);
+  // The table of the other pages too, so that the first page pushed asks for its own chunk at once.
+  void loadV5OtherPages().catch(() => undefined);
   // The toast's drawing too, so that a toast about a connection lost later still shows.
   void loadV5Toast().catch(() => undefined);
 

@@ -109,37 +109,39 @@ export interface V5PageProps {
 
 export type V5PageName = keyof V5PageProps;
 
-type PageLoader<K extends V5PageName> = () => Promise<ComponentType<V5PageProps[K]>>;
+export type PageLoader<K extends V5PageName> = () => Promise<ComponentType<V5PageProps[K]>>;
 
 
-const kPageLoaders: { readonly [K in V5PageName]: PageLoader<K> } = {
+type FirstScreenPageName = 'AppShell' | 'HomePage';
+export type V5OtherPageName = Exclude<V5PageName, FirstScreenPageName>;
+
+// The first screen's pages load from here; the table of every other page (v5_other_pages.tsx) loads with the first of
+// them, or once the main thread is idle after the first frame.
+const kFirstScreenPageLoaders: { readonly [K in FirstScreenPageName]: PageLoader<K> } = {
   AppShell: () => import('../shell/app_shell').then((m) => m.AppShell),
   HomePage: () => import('../home/home_page').then((m) => m.HomePage),
-  AiAssistantPage: () => import('../ai/ai_assistant_page').then((m) => m.AiAssistantPage),
-  MessagesPage: () => import('../messages/messages_page').then((m) => m.MessagesPage),
-  ChatPage: () => import('../messages/chat_page').then((m) => m.ChatPage),
-  PurchaseOrdersPage: () => import('../purchase/purchase_orders_page').then((m) => m.PurchaseOrdersPage),
-  SalesFulfillmentPage: () =>
-    import('../sales/sales_fulfillment_page').then(
-      (m) =>
-        function ShellSalesFulfillmentPage({ orderId, focusWork }: SalesFulfillmentPageProps) {
-          return <m.SalesFulfillmentPage orderId={orderId} autoTab={focusWork} />;
-        },
-    ),
-  WarehousePage: () => import('../warehouse/warehouse_page').then((m) => m.WarehousePage),
-  ScanLookupPage: () => import('../scanner/presentation/scan_lookup_page').then((m) => m.ScanLookupPage),
-  ScanWorkflowPage: () => import('../scanner/presentation/scan_workflow_page').then((m) => m.ScanWorkflowPage),
-  IdentityHandoffPage: () => import('../auth/identity_handoff').then((m) => m.IdentityHandoffPage),
-  GuestOrderConfirmPage: () =>
-    Promise.all([import('../auth/guest_order_confirm_page'), import('../auth/app_auth_controller')]).then(
-      ([page, auth]) =>
-        function RootGuestOrderConfirmPage({ controller, token, consentStore }: GuestOrderConfirmPageProps) {
-          return <page.GuestOrderConfirmPage controller={auth.authControllerOf(controller)} token={token} consentStore={consentStore} />;
-        },
-    ),
 };
 
-const kFirstScreenPages: ReadonlySet<V5PageName> = new Set(['AppShell', 'HomePage']);
+let otherPageLoaders: Promise<typeof import('./v5_other_pages')> | null = null;
+
+/** The table of the pages that are not on the first screen; a failed load (offline) is tried again at the next call. */
+export function loadV5OtherPages(): Promise<typeof import('./v5_other_pages')> {
+  otherPageLoaders ??= import('./v5_other_pages').catch((error: unknown) => {
+    otherPageLoaders = null;
+    throw error;
+  });
+  return otherPageLoaders;
+}
+
+function isFirstScreenPage(name: V5PageName): name is FirstScreenPageName {
+  return name === 'AppShell' || name === 'HomePage';
+}
+
+function pageLoader<K extends V5PageName>(name: K): Promise<ComponentType<V5PageProps[K]>> {
+  if (isFirstScreenPage(name)) return (kFirstScreenPageLoaders[name] as PageLoader<K>)();
+  const other: V5OtherPageName = name;
+  return loadV5OtherPages().then((m) => (m.kOtherPageLoaders[other] as PageLoader<K>)());
+}
 
 // Pages whose chunk has arrived, and the loads on their way (one per page).
 const loadedPages = new Map<V5PageName, unknown>();
@@ -148,10 +150,9 @@ const loadingPages = new Map<V5PageName, Promise<unknown>>();
 function loadPage<K extends V5PageName>(name: K): Promise<ComponentType<V5PageProps[K]>> {
   let pending = loadingPages.get(name) as Promise<ComponentType<V5PageProps[K]>> | undefined;
   if (pending === undefined) {
-    const load = kPageLoaders[name] as PageLoader<K>;
     // A page may draw any icon: the paths the first screen does not draw are in before it. The shell and the home
     // draw only icons of the entry's own table (a test holds them to it), so the first frame does not fetch the rest.
-    pending = Promise.all([load(), kFirstScreenPages.has(name) ? undefined : loadV5IconPaths()]).then(([page]) => {
+    pending = Promise.all([pageLoader(name), isFirstScreenPage(name) ? undefined : loadV5IconPaths()]).then(([page]) => {
       loadedPages.set(name, page);
       return page;
     });
