@@ -2,14 +2,13 @@
 import { startupSecureStorage } from './startup_storage';
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { loadRootActions, ZentrovaApp } from './app';
+import { ZentrovaApp } from './app';
 import { ApiClient } from './core/api/api_client';
 import { FetchHttpTransport } from './core/api/http_transport';
 import { MobileEndpoints } from './core/api/mobile_endpoints';
 import { LocaleController } from './core/i18n/locale_controller';
 import { PreferencesLocaleStore } from './core/i18n/locale_store';
 import { DeferredRealtime } from './core/realtime/deferred_realtime';
-import { systemTimers } from './core/realtime/timer_factory';
 import { SecureTokenStore } from './core/session/secure_token_store';
 import type { PhotoRecoveryStore } from './core/media/photo_recovery_store';
 import { AppController } from './core/state/app_controller';
@@ -20,13 +19,9 @@ import { onFirstUse } from './core/system/on_first_use';
 import type { AppHostNotifications } from './core/state/app_controller';
 import type { DeviceListStore } from './core/system/platform/device_lists';
 import type { PrivacyConsentStore } from './features/auth/privacy_consent_store';
-import { loadV5OtherPages, preloadV5Pages } from './features/v5_links/v5_pages';
+import { preloadV5Pages } from './features/v5_links/v5_pages';
 import { isV5GalleryRequested, loadV5Gallery } from './core/ui/v5/gallery/v5_gallery_entry';
 import { DeferredScanSync } from './features/scanner/data/scan_queue_trigger';
-import { loadPhotoRecoveryBanner } from './features/common/photo_draft_notice';
-import { v5Colors } from './core/ui/v5/tokens/v5_colors';
-import { loadV5IconPaths } from './core/ui/v5/icons/v5_icons';
-import { loadV5Toast } from './core/ui/v5/feedback/v5_toast';
 
 /** The longest the after-frame work waits for an idle moment. */
 const kAfterFrameIdleTimeoutMs = 1_500;
@@ -129,40 +124,14 @@ async function main(): Promise<void> {
   // have mounted: a first tap then finds it free.
   await whenIdle(kAfterFrameIdleTimeoutMs);
   settleAfterFrame();
-  // Best effort, and nothing waits for it (a browser refuses the lock outside full screen).
-  void platform.chrome.setPreferredOrientations(['portraitUp']).catch(() => undefined);
-  platform.chrome.setSystemUiOverlayStyle({
-    systemNavigationBarColor: v5Colors.white,
-    systemNavigationBarIconBrightness: 'dark',
-    statusBarColor: 'transparent',
-    statusBarIconBrightness: 'dark',
-    statusBarBrightness: 'light',
-  });
-  // A link, a tapped notice or a photo-draft resume then finds its code in.
-  void loadRootActions().catch(() => undefined);
-  // The icons the first screen does not draw, ready before a page or sheet can ask for them.
-  void loadV5IconPaths().catch(() => undefined);
-  // The table of the other pages too, so that the first page pushed asks for its own chunk at once.
-  void loadV5OtherPages().catch(() => undefined);
-  // The toast's drawing too, so that a toast about a connection lost later still shows.
-  void loadV5Toast().catch(() => undefined);
-
-  // What the first frame does not draw comes after it, its code too: the usage heartbeat, then the photo drafts.
-  void import('./core/state/app_controller_usage')
-    .then(({ attachAppUsageTracking }) => attachAppUsageTracking(controller, platform.lifecycle, { timers: systemTimers }))
-    .catch(() => undefined);
-  scanSync.attach(controller, platform.lifecycle, window);
-  // A browser loses no picker results with its process, so there is no lost data to merge; the pictures
-  // of a draft are read back from where the browser's picker kept them.
-  const [{ PhotoRecoveryStore: Store, boundedPhotoReader }, { webPhotoFiles }] = await Promise.all([
-    import('./core/media/photo_recovery_store'),
-    import('./core/system/platform/web_photo_files'),
-    // The strip that shows a draft, so that it draws with the store's first render.
-    loadPhotoRecoveryBanner().catch(() => undefined),
-  ]);
-  const photoRecoveryStore = new Store(preferences, undefined, { readBytes: boundedPhotoReader(webPhotoFiles) });
-  await photoRecoveryStore.initialize();
-  startTransition(() => render(photoRecoveryStore));
+  // Its code loads now; offline, it is tried again once the browser is back online.
+  const after = { controller, platform, scanSync, showPhotoDrafts: (store: PhotoRecoveryStore) => startTransition(() => render(store)) };
+  const startAfter = (): void =>
+    void import('./app_after_frame').then(
+      (m) => m.startAfterFirstFrame(after).catch(() => undefined),
+      () => window.addEventListener('online', startAfter, { once: true }),
+    );
+  startAfter();
 }
 
 void main();

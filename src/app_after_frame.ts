@@ -1,0 +1,57 @@
+import { loadRootActions } from './app';
+import { PhotoRecoveryStore, boundedPhotoReader } from './core/media/photo_recovery_store';
+import { systemTimers } from './core/realtime/timer_factory';
+import type { AppController } from './core/state/app_controller';
+import type { Platform } from './core/system/platform/platform';
+import { webPhotoFiles } from './core/system/platform/web_photo_files';
+import { loadV5Toast } from './core/ui/v5/feedback/v5_toast';
+import { loadV5IconPaths } from './core/ui/v5/icons/v5_icons';
+import { v5Colors } from './core/ui/v5/tokens/v5_colors';
+import type { DeferredScanSync } from './features/scanner/data/scan_queue_trigger';
+import { loadPhotoRecoveryBanner } from './features/common/photo_draft_notice';
+import { loadV5OtherPages } from './features/v5_links/v5_pages';
+
+export interface AfterFirstFrame {
+  readonly controller: AppController;
+  readonly platform: Pick<Platform, 'chrome' | 'lifecycle' | 'preferences'>;
+  readonly scanSync: DeferredScanSync;
+  /** Draws the app again with the photo drafts read. */
+  readonly showPhotoDrafts: (store: PhotoRecoveryStore) => void;
+}
+
+/**
+ * What the entry routine starts once the main thread is first idle after the home's first frame: what draws
+ * nothing (the system bars, the heartbeat, the scan queue, the photo drafts) and the code that a first link,
+ * page, sheet or toast would otherwise wait for. Its own code loads then too.
+ */
+export async function startAfterFirstFrame({ controller, platform, scanSync, showPhotoDrafts }: AfterFirstFrame): Promise<void> {
+  // Best effort, and nothing waits for it (a browser refuses the lock outside full screen).
+  void platform.chrome.setPreferredOrientations(['portraitUp']).catch(() => undefined);
+  platform.chrome.setSystemUiOverlayStyle({
+    systemNavigationBarColor: v5Colors.white,
+    systemNavigationBarIconBrightness: 'dark',
+    statusBarColor: 'transparent',
+    statusBarIconBrightness: 'dark',
+    statusBarBrightness: 'light',
+  });
+  // A link, a tapped notice or a photo-draft resume then finds its code in.
+  void loadRootActions().catch(() => undefined);
+  // The icons the first screen does not draw, ready before a page or sheet can ask for them.
+  void loadV5IconPaths().catch(() => undefined);
+  // The table of the other pages too, so that the first page pushed asks for its own chunk at once.
+  void loadV5OtherPages().catch(() => undefined);
+  // The toast's drawing too, so that a toast about a connection lost later still shows.
+  void loadV5Toast().catch(() => undefined);
+
+  // The usage heartbeat, then the photo drafts.
+  void import('./core/state/app_controller_usage')
+    .then(({ attachAppUsageTracking }) => attachAppUsageTracking(controller, platform.lifecycle, { timers: systemTimers }))
+    .catch(() => undefined);
+  scanSync.attach(controller, platform.lifecycle, window);
+  // A browser loses no picker results with its process, so there is no lost data to merge; the pictures
+  // of a draft are read back from where the browser's picker kept them. The strip that shows a draft
+  // comes in beside them, so that it draws with the store's first render.
+  const photoRecoveryStore = new PhotoRecoveryStore(platform.preferences, undefined, { readBytes: boundedPhotoReader(webPhotoFiles) });
+  await Promise.all([photoRecoveryStore.initialize(), loadPhotoRecoveryBanner().catch(() => undefined)]);
+  showPhotoDrafts(photoRecoveryStore);
+}
