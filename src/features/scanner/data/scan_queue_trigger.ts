@@ -42,19 +42,16 @@ export class DeferredScanSync extends ChangeNotifier implements AppScanSync {
     return this._service;
   }
 
-  /** Sends the queue on the three occasions; the first load happens now. */
+  /** Sends the queue on the three occasions; the first load happens now, the occasions' code comes with it. */
   attach(controller: AppController, lifecycle: AppLifecycle, target: Pick<Window, 'addEventListener' | 'removeEventListener'>): void {
-    const send = (): void => void this.service().then((service) => service.flush()).catch(() => undefined);
-    const onOnline = (): void => send();
-    target.addEventListener('online', onOnline);
-    this._detach.push(() => target.removeEventListener('online', onOnline));
-    this._detach.push(lifecycle.onStateChange((state) => state === 'resumed' && send()));
-    void this.service()
-      .then(async (service) => {
-        const { followControllerSession } = await import('./scan_session');
-        this._detach.push(followControllerSession(service, controller));
-      })
-      .catch(() => undefined);
+    void this.service().catch(() => undefined);
+    void import('./scan_queue_start').then(
+      ({ sendScanQueueOnOccasions }) => {
+        if (this.isDisposed) return;
+        this._detach.push(...sendScanQueueOnOccasions(() => this.service(), controller, lifecycle, target));
+      },
+      () => undefined,
+    );
   }
 
   override dispose(): void {
@@ -65,15 +62,8 @@ export class DeferredScanSync extends ChangeNotifier implements AppScanSync {
 
   private async _load(): Promise<ScanSyncService> {
     this.notifyListeners();
-    const [{ ScanSyncService }, { ScanQueueRepository, kScanRejectedKey }] = await Promise.all([
-      import('./scan_sync_service'),
-      import('./scan_queue_repository'),
-    ]);
-    const service = new ScanSyncService(new ScanQueueRepository(this._store), {
-      rejectedRepository: new ScanQueueRepository(this._store, kScanRejectedKey),
-    });
-    await service.initialize();
-    service.addListener(() => this.notifyListeners());
+    const { openScanQueue } = await import('./scan_queue_start');
+    const service = await openScanQueue(this._store, () => this.notifyListeners());
     this._loaded = service;
     this.notifyListeners();
     return service;
