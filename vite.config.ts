@@ -13,6 +13,7 @@ import { icoOfPng, rasterizeV5Logo } from './src/core/ui/v5/icons/v5_logo_raster
 import { staticSplash, type StaticSplashTexts } from './src/core/ui/v5/splash/static_splash';
 import { kSessionKeys } from './src/core/session/secure_token_store';
 import { startupReadScript } from './src/core/system/platform/startup_read_script';
+import { foldRuntimeIntoEntry, type FoldableChunk } from './scripts/fold_runtime_chunk';
 
 export const DEV_SERVICE_PORT = 8787;
 export const DEFAULT_API_ORIGIN = `http://127.0.0.1:${DEV_SERVICE_PORT}`;
@@ -135,6 +136,42 @@ function firstScreenPreloads(): Plugin {
         }
         const links = [...files].map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`).join('');
         return html.replace('</head>', `${links}</head>`);
+      },
+    },
+  };
+}
+
+/**
+ * The bundler's runtime helpers in the entry chunk instead of a chunk of their own (a third file the first screen
+ * fetched): see scripts/fold_runtime_chunk.ts. Runs before index.html is written, which then no longer names it.
+ */
+function runtimeInEntry(): Plugin {
+  return {
+    name: 'zentrova-runtime-in-entry',
+    apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
+        const assetMaps = new Map<string, { mappings: string }>();
+        const mapsOf = (chunk: FoldableChunk): { mappings: string }[] => {
+          const output = chunks.find((c) => c.fileName === chunk.fileName);
+          const maps: { mappings: string }[] = output?.map == null ? [] : [output.map];
+          const asset = bundle[`${chunk.fileName}.map`];
+          if (asset?.type === 'asset' && typeof asset.source === 'string') {
+            const map = assetMaps.get(asset.fileName) ?? (JSON.parse(asset.source) as { mappings: string });
+            assetMaps.set(asset.fileName, map);
+            maps.push(map);
+          }
+          return maps;
+        };
+        const folded = foldRuntimeIntoEntry(chunks, mapsOf);
+        if (folded === null) return;
+        Reflect.deleteProperty(bundle, folded);
+        for (const [fileName, map] of assetMaps) {
+          const asset = bundle[fileName];
+          if (asset?.type === 'asset') asset.source = JSON.stringify(map);
+        }
       },
     },
   };
@@ -269,7 +306,7 @@ export default defineConfig(({ mode }) => {
   assertOrigin('VITE_IM_ORIGIN', imOrigin);
   const startup = startupChunks();
   return {
-    plugins: [react(), startupAssets(), startupSessionRead(), firstScreenPreloads(), startup.plugin, eagerStartupCompile()],
+    plugins: [react(), startupAssets(), startupSessionRead(), firstScreenPreloads(), startup.plugin, runtimeInEntry(), eagerStartupCompile()],
     define: {
       'import.meta.env.VITE_API_ORIGIN': JSON.stringify(apiOrigin),
       'import.meta.env.VITE_IM_ORIGIN': JSON.stringify(imOrigin),

@@ -8,6 +8,12 @@ describe('codeBySource', () => {
     expect(Object.fromEntries(parts)).toEqual({ 'a.ts': 'abcx', 'b.ts': 'def', '(none)': 'yz' });
   });
 
+  it('counts as unmapped the text of a line before its first segment and the lines without segments', () => {
+    // Line 0 has no segments; line 1 starts mapping at column 4; line 2 is past the mappings' last line.
+    const parts = codeBySource('glue\nlistcode\ntail', { sources: ['a.ts'], mappings: ';IAAA' });
+    expect(Object.fromEntries(parts)).toEqual({ '(none)': 'gluelisttail', 'a.ts': 'code' });
+  });
+
   it('reads multi-digit values: a column beyond 15 and a source beyond 15', () => {
     const sources = Array.from({ length: 20 }, (_, i) => `s${i}.ts`);
     // "gBiBAA": column +16, source +17.

@@ -12,10 +12,9 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, type Plugin, type Rolldown } from 'vite';
+import { decodeVlq } from '../scripts/fold_runtime_chunk.ts';
 import { kFirstScreenModules, kFirstScreenParts } from '../vite.config.ts';
 import { repoDir } from './targets.ts';
-
-const kBase64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 export interface MappedSegment {
   readonly line: number;
@@ -37,20 +36,7 @@ export function decodeMappings(mappings: string): MappedSegment[][] {
     let column = 0;
     for (const segment of text.split(',')) {
       if (segment === '') continue;
-      const values: number[] = [];
-      let value = 0;
-      let shift = 0;
-      for (const char of segment) {
-        const digit = kBase64.indexOf(char);
-        value += (digit & 31) << shift;
-        if ((digit & 32) !== 0) {
-          shift += 5;
-        } else {
-          values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
+      const values = decodeVlq(segment);
       column += values[0] ?? 0;
       if (values.length >= 4) {
         source += values[1] ?? 0;
@@ -64,12 +50,23 @@ export function decodeMappings(mappings: string): MappedSegment[][] {
   return lines;
 }
 
-/** The generated code of a chunk split by the source each stretch maps to ('(none)' for unmapped stretches). */
+/**
+ * The generated code of a chunk split by the source each stretch maps to ('(none)' for unmapped stretches, the text
+ * of a line before its first segment and lines without segments included).
+ */
 export function codeBySource(code: string, map: { sources: string[]; mappings: string }): Map<string, string> {
   const out = new Map<string, string[]>();
   const codeLines = code.split('\n');
-  decodeMappings(map.mappings).forEach((segments, line) => {
-    const text = codeLines[line] ?? '';
+  const unmapped = (text: string) => {
+    if (text === '') return;
+    const parts = out.get('(none)') ?? [];
+    parts.push(text);
+    out.set('(none)', parts);
+  };
+  const lines = decodeMappings(map.mappings);
+  codeLines.forEach((text, line) => {
+    const segments = lines[line] ?? [];
+    unmapped(text.slice(0, segments[0]?.column ?? text.length));
     segments.forEach((segment, i) => {
       const end = segments[i + 1]?.column ?? text.length;
       const name = segment.source < 0 ? '(none)' : (map.sources[segment.source] ?? '(none)');
