@@ -14,6 +14,8 @@ import { staticSplash, type StaticSplashTexts } from './src/core/ui/v5/splash/st
 import { kSessionKeys } from './src/core/session/secure_token_store';
 import { startupReadScript } from './src/core/system/platform/startup_read_script';
 import { foldRuntimeIntoEntry, type FoldableChunk } from './scripts/fold_runtime_chunk';
+import { kWebPreferencesPrefix } from './src/core/system/platform/preferences';
+import { kHomeRolePart, kStartupHomeRoleKey, startupHomeRolePreloadScript } from './src/startup_home_role';
 
 export const DEV_SERVICE_PORT = 8787;
 export const DEFAULT_API_ORIGIN = `http://127.0.0.1:${DEV_SERVICE_PORT}`;
@@ -80,8 +82,10 @@ function startupAssets(): Plugin {
  * The stored session is read from the first byte: a script in index.html's head opens the secure storage and reads
  * the session's entries with their key while the app's code is still loading, and the app takes that read over.
  */
+const kSessionReadScript = `<script>${startupReadScript(kSessionKeys)}</script>`;
+
 function startupSessionRead(): Plugin {
-  const script = `<script>${startupReadScript(kSessionKeys)}</script>`;
+  const script = kSessionReadScript;
   // First in the head after the charset: the storage opens its database and then reads in two round trips to
   // the browser, which take longer on a cold start than the entry takes to arrive and run, so they start before
   // the splash's own script (whose first local storage read blocks the page for tens of ms) and before the
@@ -113,7 +117,13 @@ export const kFirstScreenParts = [
   'src/features/home/home_finance_section.tsx',
 ];
 
-/** Adds a modulepreload link for each first-screen chunk and the chunks it imports, the entry's own aside. */
+/**
+ * Adds a modulepreload link for each first-screen chunk and the chunks it imports, the entry's own aside, with their
+ * stylesheets linked like the entry's; and, right after the session read's script, a script that declares the chunk
+ * of the role the home left in the preferences (`src/startup_home_role.ts`). Without them, the first screen's import
+ * waited for its stylesheet, which was asked for only once the entry ran, and the role's chunk for `/me`'s answer;
+ * now both are in when `/me` answers.
+ */
 function firstScreenPreloads(): Plugin {
   return {
     name: 'zentrova-first-screen-preloads',
@@ -135,7 +145,20 @@ function firstScreenPreloads(): Plugin {
           if (ids.some((id) => kFirstScreenModules.some((module) => id.endsWith(module)))) visit(chunk.fileName);
         }
         const links = [...files].map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`).join('');
-        return html.replace('</head>', `${links}</head>`);
+        // The dynamic import's helper finds them among the page's stylesheets and does not wait for them again.
+        const css = [...new Set([...files].flatMap((file) => [...(chunks.find((c) => c.fileName === file)?.viteMetadata?.importedCss ?? [])]))]
+          .filter((file) => !html.includes(`/${file}`))
+          .map((file) => `<link rel="stylesheet" crossorigin href="/${file}">`)
+          .join('');
+        const partFiles: Record<string, string[]> = {};
+        for (const part of new Set(Object.values(kHomeRolePart))) {
+          const chunk = chunks.find((c) => c.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(`src/features/home/${part}.tsx`)));
+          if (chunk === undefined) throw new Error(`the home cards ${part} are in no chunk`);
+          partFiles[part] = [chunk.fileName, ...(chunk.viteMetadata?.importedCss ?? [])].map((file) => `/${file}`);
+        }
+        const roleScript = `<script>${startupHomeRolePreloadScript(kWebPreferencesPrefix + kStartupHomeRoleKey, kHomeRolePart, partFiles)}</script>`;
+        if (!html.includes(kSessionReadScript)) throw new Error("index.html: the role's preload goes after the session read's script, which is missing");
+        return html.replace(kSessionReadScript, `${kSessionReadScript}${roleScript}`).replace('</head>', `${css}${links}</head>`);
       },
     },
   };

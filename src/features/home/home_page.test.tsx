@@ -6,6 +6,7 @@ import { LocaleScope } from '../../core/i18n/locale_scope';
 import { PreferencesLocaleStore } from '../../core/i18n/locale_store';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import { AppScope } from '../../core/state/app_scope';
+import { afterNextPaint } from '../../core/system/after_paint';
 import { MemoryAppLifecycle } from '../../core/system/platform/app_lifecycle';
 import { PlatformScope } from '../../core/system/platform/platform_scope';
 import { MemoryPreferencesStore } from '../../core/system/platform/preferences';
@@ -16,6 +17,7 @@ import type { HomePageProps } from '../v5_links/v5_pages';
 import { HomePage } from './home_page';
 import { kHomeAutoRefreshMs } from './home_page_model';
 import { HomeRoleMemory } from './home_roles';
+import { kStartupHomeRoleKey } from '../../startup_home_role';
 import { signedInController } from './home_test_kit';
 
 let standIn: StandIn;
@@ -47,7 +49,12 @@ function shellCallbacks(): HomePageProps {
   };
 }
 
-async function showHome(phone: string, localTime = '2026-03-02T09:15:00', lifecycle = new MemoryAppLifecycle()) {
+async function showHome(
+  phone: string,
+  localTime = '2026-03-02T09:15:00',
+  lifecycle = new MemoryAppLifecycle(),
+  preferences = new MemoryPreferencesStore(),
+) {
   const controller = await signedInController(standIn, phone);
   const clock = DateTimeValue.parse(localTime);
   HomePage.clock = () => clock ?? DateTimeValue.now();
@@ -55,7 +62,7 @@ async function showHome(phone: string, localTime = '2026-03-02T09:15:00', lifecy
   const navigator = new Navigator(<HomePage {...props} />);
   const locale = new LocaleController(new PreferencesLocaleStore(new MemoryPreferencesStore()));
   render(
-    <PlatformScope platform={{ lifecycle }}>
+    <PlatformScope platform={{ lifecycle, preferences }}>
       <LocaleScope controller={locale}>
         <AppScope controller={controller}>
           <AppFrame navigator={navigator} overlays={new OverlayHost()} />
@@ -166,6 +173,26 @@ describe('HomePage', () => {
     const cells = within(grid).queryAllByTestId(/^home-app-/);
     expect(cells.length).toBe(7);
     expect(within(grid).getByTestId('all-functions-button')).toBeDefined();
+  });
+
+  it.each([
+    { who: 'the owner', phone: () => world.ownerPhone, role: 'boss' },
+    { who: 'the warehouse member', phone: () => world.pickerPhone, role: 'warehouse' },
+  ])('keeps for the next start, after its frame, the role a restart shows $who first', async ({ phone, role }) => {
+    const preferences = new MemoryPreferencesStore();
+    await showHome(phone(), undefined, undefined, preferences);
+    await waitFor(async () => expect(await preferences.getString(kStartupHomeRoleKey)).toBe(role));
+  });
+
+  it('keeps the role a restart shows first, not the one chosen since (a choice lasts for the process only)', async () => {
+    const preferences = new MemoryPreferencesStore();
+    await showHome(world.ownerPhone, undefined, undefined, preferences);
+    await waitFor(async () => expect(await preferences.getString(kStartupHomeRoleKey)).toBe('boss'));
+    await chooseRole('sales');
+    expect(await screen.findByTestId('home-sales-kpis')).toBeDefined();
+    // Past the frame after the switch, when a write of the shown role would have come.
+    await act(() => afterNextPaint());
+    expect(await preferences.getString(kStartupHomeRoleKey)).toBe('boss');
   });
 
   it('shows the warehouse member the scan box and its task counts', async () => {

@@ -10,7 +10,7 @@ import { DateTimeValue } from '../../core/models/date_time_value';
 import type { V5WorkNotice } from '../../core/models/v5/work_notice_records';
 import { useAppController } from '../../core/state/app_scope';
 import { useListenable } from '../../core/state/use_listenable';
-import { useAppLifecycle } from '../../core/system/platform/platform_scope';
+import { useAppLifecycle, usePlatformPreferences } from '../../core/system/platform/platform_scope';
 import { afterNextPaint, whenIdle } from '../../core/system/after_paint';
 import { useAfterPaint } from '../../core/widgets/use_after_paint';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
@@ -31,6 +31,7 @@ import { _HomeView, type HomeViewState } from './home_view';
 import { NewOrganizationWelcome } from './new_organization_welcome';
 import styles from './home_page.module.css';
 import { openWorkNotifications } from './home_links';
+import { rememberStartupHomeRole } from '../../startup_home_role';
 
 /**
  * Calls `onReturn` when a page pushed over the home's page was closed, and when the
@@ -191,6 +192,16 @@ export function HomePage(props: HomePageProps) {
   };
   const identity = controller.currentIdentity;
   const organizationId = identity?.organizationId ?? '';
+  // The role a restart shows first (a chosen role is remembered for the process only), kept after the frame so that
+  // index.html asks for that role's cards with the entry next time.
+  const preferences = usePlatformPreferences();
+  const startupRole = identity === undefined ? undefined : availableHomeRoles(identity)[0];
+  useEffect(() => {
+    if (startupRole === undefined) return;
+    void afterNextPaint()
+      .then(() => rememberStartupHomeRole(preferences, startupRole))
+      .catch(() => undefined);
+  }, [preferences, startupRole]);
   const refreshedAt = model._lastLoad.epochMilliseconds;
   const role = model._role;
   const roleReady = isHomeRoleReady(role);

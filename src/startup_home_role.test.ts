@@ -1,0 +1,93 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryPreferencesStore } from './core/system/platform/preferences';
+import { kSourceRoot } from './static_imports_test_kit';
+import { kHomeRolePart, kStartupHomeRoleKey, rememberStartupHomeRole, startupHomeRolePreloadScript } from './startup_home_role';
+
+describe('kHomeRolePart', () => {
+  it("names, for every role, the module the home's loader imports for it", () => {
+    const source = readFileSync(join(kSourceRoot, 'features/home/home_role_sections.ts'), 'utf8');
+    const loaders = Object.fromEntries([...source.matchAll(/^\s+(\w+): \(\) => import\('\.\/(\w+)'\)/gm)].map((m) => [m[1], m[2]]));
+    expect(Object.keys(loaders).length).toBeGreaterThan(0);
+    expect(kHomeRolePart).toEqual(loaders);
+  });
+});
+
+describe('rememberStartupHomeRole', () => {
+  it.each([
+    { case: 'keeps the role when none is stored', stored: undefined, role: 'boss', after: 'boss', writes: 1 },
+    { case: 'replaces another role', stored: 'sales', role: 'boss', after: 'boss', writes: 1 },
+    { case: 'writes nothing when the stored role is the same', stored: 'boss', role: 'boss', after: 'boss', writes: 0 },
+    { case: 'forgets the role when there is none', stored: 'boss', role: undefined, after: null, writes: 0 },
+  ])('$case', async ({ stored, role, after, writes }) => {
+    const preferences = new MemoryPreferencesStore();
+    if (stored !== undefined) await preferences.setString(kStartupHomeRoleKey, stored);
+    const setString = vi.spyOn(preferences, 'setString');
+    await rememberStartupHomeRole(preferences, role);
+    expect(await preferences.getString(kStartupHomeRoleKey)).toBe(after);
+    expect(setString).toHaveBeenCalledTimes(writes);
+  });
+});
+
+describe('startupHomeRolePreloadScript', () => {
+  const storageKey = 'prefs:startup_home_role';
+  const parts = { boss: 'home_boss_section', sales: 'home_sales_sections', buyer: 'home_sales_sections', lost: 'home_lost' };
+  const files = { home_boss_section: ['/assets/boss.js'], home_sales_sections: ['/assets/sales.js', '/assets/sales.css'] };
+
+  afterEach(() => {
+    localStorage.clear();
+    document.head.querySelectorAll('link').forEach((link) => link.remove());
+  });
+
+  function declared(stored: string | undefined): { rel: string; as: string; href: string; crossOrigin: string | null }[] {
+    if (stored !== undefined) localStorage.setItem(storageKey, stored);
+    // The very script index.html runs, run the same way.
+    const script = document.createElement('script');
+    script.textContent = startupHomeRolePreloadScript(storageKey, parts, files);
+    document.head.append(script);
+    script.remove();
+    return [...document.head.querySelectorAll('link')].map((link) => ({
+      rel: link.rel,
+      as: link.as ?? '',
+      href: link.getAttribute('href') ?? '',
+      crossOrigin: link.getAttribute('crossorigin'),
+    }));
+  }
+
+  it.each([
+    { case: 'a role without stylesheets: its chunk', stored: '"boss"', links: [{ rel: 'modulepreload', as: '', href: '/assets/boss.js', crossOrigin: '' }] },
+    {
+      case: 'a role with a stylesheet: its chunk, then the stylesheet',
+      stored: '"buyer"',
+      links: [
+        { rel: 'modulepreload', as: '', href: '/assets/sales.js', crossOrigin: '' },
+        { rel: 'preload', as: 'style', href: '/assets/sales.css', crossOrigin: '' },
+      ],
+    },
+  ])('declares $case', ({ stored, links }) => {
+    expect(declared(stored)).toEqual(links);
+  });
+
+  it.each([
+    ['no hint', undefined],
+    ['a role drawn by the home itself', '"member"'],
+    ['a role whose part has no chunk', '"lost"'],
+    ['a name of the table object itself', '"hasOwnProperty"'],
+    ['a hint that is not JSON', 'boss'],
+    ['a hint that is not a text', '7'],
+  ])('declares nothing for %s', (_case, stored) => {
+    expect(declared(stored)).toEqual([]);
+  });
+
+  it('declares nothing, and throws nothing, when the local storage cannot be read', () => {
+    const getItem = vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    try {
+      expect(declared(undefined)).toEqual([]);
+    } finally {
+      getItem.mockRestore();
+    }
+  });
+});

@@ -1,0 +1,47 @@
+// Read by the build (vite.config.ts) as well: it imports nothing of the app's features.
+import type { PreferencesStore } from './core/system/platform/preferences';
+
+/**
+ * The module of each role's home cards (in features/home), the part of the first screen loaded for the role shown:
+ * the build makes each one a chunk of its own, with what only it imports. A test holds it to the home's loaders.
+ */
+export const kHomeRolePart: Readonly<Record<string, string>> = {
+  boss: 'home_boss_section',
+  sales: 'home_sales_sections',
+  buyer: 'home_sales_sections',
+  warehouse: 'home_warehouse_sections',
+  afterSales: 'home_warehouse_sections',
+  finance: 'home_finance_section',
+  service: 'home_service_sections',
+  operations: 'home_service_sections',
+};
+
+/**
+ * The preference naming the role whose cards the next restored start will show first. A restored session's home
+ * can only tell its role once the service has answered who is signed in; with this hint, index.html asks for that
+ * role's chunk together with the entry instead.
+ */
+export const kStartupHomeRoleKey = 'startup_home_role';
+
+/** Keeps the hint for the next start: the role its home will show, or none when no one is signed in. */
+export async function rememberStartupHomeRole(preferences: PreferencesStore, role: string | undefined): Promise<void> {
+  const stored = await preferences.getString(kStartupHomeRoleKey);
+  if (stored === (role ?? null)) return;
+  if (role === undefined) await preferences.remove(kStartupHomeRoleKey);
+  else await preferences.setString(kStartupHomeRoleKey, role);
+}
+
+/**
+ * The source of a plain script for index.html's head: it reads the hint as the web preferences keep it (JSON under
+ * `storageKey`) and declares that role's chunk (a module preload) and its stylesheets (style preloads), so that they
+ * load beside the entry. `files` gives each part's chunk first, then its stylesheets, as paths from the site's root;
+ * `parts` the part of each role. An unknown or unreadable hint declares nothing: the home then loads its role's
+ * chunk once it knows the role, as without the hint.
+ */
+export function startupHomeRolePreloadScript(
+  storageKey: string,
+  parts: Readonly<Record<string, string>>,
+  files: Readonly<Record<string, readonly string[]>>,
+): string {
+  return `(function(){try{var R=${JSON.stringify(parts)},F=${JSON.stringify(files)},h=Object.prototype.hasOwnProperty,r=JSON.parse(localStorage.getItem(${JSON.stringify(storageKey)})||'null');if(typeof r!=='string'||!h.call(R,r)||!h.call(F,R[r]))return;F[R[r]].forEach(function(u,i){var l=document.createElement('link');if(i===0)l.rel='modulepreload';else{l.rel='preload';l.as='style'}l.crossOrigin='';l.href=u;document.head.appendChild(l)})}catch(e){}})();`;
+}
