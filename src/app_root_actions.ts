@@ -2,6 +2,7 @@
  * What the root does when a link, a tapped message notice or a photo-draft resume arrives: none of it draws
  * the first frame, so it loads with the first such event (or once the main thread is idle after the frame).
  */
+import './core/i18n/on_demand/photo_recovery_texts';
 import type { ZentrovaRootState } from './app';
 import { ApiException } from './core/api/api_exception';
 import { LocaleScope } from './core/i18n/locale_scope';

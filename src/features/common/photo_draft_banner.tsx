@@ -1,3 +1,4 @@
+import '../../core/i18n/on_demand/photo_recovery_texts';
 import { useEffect } from 'react';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { photoRecoveryBinding } from '../../core/media/photo_recovery_binding';

@@ -5,7 +5,6 @@ export { brand } from './brand';
 export { error } from './error';
 export { identity } from './identity';
 export { nav } from './nav';
-export { photoRecovery } from './photo_recovery';
 export { resource } from './resource';
 export { route } from './route';
 export { shell } from './shell';
