@@ -39,8 +39,8 @@ async function applyForReturn(page: Page, world: TestWorld): Promise<AfterSalesC
   return buyerCase;
 }
 
-/** The seller: the same person in the warehouse company, on another phone, opening the case from its sales order. */
-async function sellerOpens(browser: Browser, world: TestWorld, caseNo: string): Promise<{ page: Page; sellerCase: AfterSalesCasePage; close: () => Promise<void> }> {
+/** The seller: the same person in the warehouse company, on another phone, signed in there and on its sales orders. */
+async function sellerPhone(browser: Browser, world: TestWorld): Promise<{ page: Page; openCase: (caseNo: string) => Promise<AfterSalesCasePage>; close: () => Promise<void> }> {
   const context = await browser.newContext({ ...test.info().project.use, locale: 'zh-CN' });
   const page = await context.newPage();
   const home = new HomePage(page);
@@ -50,20 +50,30 @@ async function sellerOpens(browser: Browser, world: TestWorld, caseNo: string): 
   await home.apps.getByTestId('all-functions-button').click();
   await new WorkbenchPage(page).app('u2.salesOrders').click();
   const list = new SalesOrdersPage(page);
-  await list.search.fill('SO202601085309');
-  await list.cards().first().click();
-  await page.getByTestId('u2-so-after-sales-cases').getByText(caseNo).click();
-  const sellerCase = new AfterSalesCasePage(page);
-  await expect(sellerCase.root).toContainText('售后单');
-  return { page, sellerCase, close: () => context.close() };
+  // The case opens from its sales order once the buyer has applied.
+  const openCase = async (caseNo: string) => {
+    await list.search.fill('SO202601085309');
+    await list.cards().first().click();
+    await page.getByTestId('u2-so-after-sales-cases').getByText(caseNo).click();
+    const sellerCase = new AfterSalesCasePage(page);
+    await expect(sellerCase.root).toContainText('售后单');
+    return sellerCase;
+  };
+  return { page, openCase, close: () => context.close() };
+}
+
+/** The buyer applies while the seller's phone comes up beside it; then the seller opens the new case. */
+async function returnOnTwoPhones(browser: Browser, page: Page, world: TestWorld) {
+  const [buyerCase, phone] = await Promise.all([applyForReturn(page, world), sellerPhone(browser, world)]);
+  const caseNo = await buyerCase.caseNo();
+  const sellerCase = await phone.openCase(caseNo);
+  return { buyerCase, caseNo, seller: { page: phone.page, sellerCase, close: phone.close } };
 }
 
 test('a buyer returns goods with a photo; the seller approves, receives them into a location, inspects and refunds; the buyer sees the refund', async ({ browser, page, world }) => {
   // Two phones and a whole return: longer than one screen's flow.
   test.setTimeout(90_000);
-  const buyerCase = await applyForReturn(page, world);
-  const caseNo = await buyerCase.caseNo();
-  const seller = await sellerOpens(browser, world, caseNo);
+  const { buyerCase, seller } = await returnOnTwoPhones(browser, page, world);
   const { sellerCase } = seller;
 
   await expect(sellerCase.next).toContainText('审核售后申请：同意后客户寄回');
@@ -136,9 +146,7 @@ test('a buyer returns goods with a photo; the seller approves, receives them int
 
 test('an inspection sent against a case changed meanwhile reloads the case and says so', async ({ browser, page, world }) => {
   test.setTimeout(60_000);
-  const buyerCase = await applyForReturn(page, world);
-  const caseNo = await buyerCase.caseNo();
-  const seller = await sellerOpens(browser, world, caseNo);
+  const { buyerCase, caseNo, seller } = await returnOnTwoPhones(browser, page, world);
   const { sellerCase } = seller;
   await sellerCase.button('approve').click();
   await sellerCase.field('u2-text-sheet-confirm').click();
