@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../start_test_service';
 import { parseAddressText } from './addresses';
 
@@ -28,12 +28,15 @@ describe('parseAddressText', () => {
 
 describe('shipping addresses', () => {
   let service: TestService;
-  afterEach(async () => {
+  // One stand-in for the file: each test takes a fresh world of its own from it.
+  beforeAll(async () => {
+    service = await startTestService();
+  });
+  afterAll(async () => {
     await service.close();
   });
 
   it('refuses an update on a stale version and keeps one default per book', async () => {
-    service = await startTestService();
     const world = await service.createWorld();
     const owner = world.accounts.find((account) => account.key === 'owner');
     if (owner === undefined) throw new Error('no owner');

@@ -1,5 +1,5 @@
 import type { LightMyRequestResponse } from 'fastify';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../start_test_service';
 
 type Call = (method: 'GET' | 'POST', url: string, body?: unknown, key?: string) => Promise<LightMyRequestResponse>;
@@ -16,12 +16,15 @@ interface CaseView {
 
 describe('after-sales cases in the stand-in', () => {
   let service: TestService;
-  afterEach(async () => {
+  // One stand-in for the file: each test takes a fresh world of its own from it.
+  beforeAll(async () => {
+    service = await startTestService();
+  });
+  afterAll(async () => {
     await service.close();
   });
 
   async function sides(): Promise<{ buyer: Call; seller: Call; worldId: string; signInAgain: () => Promise<Call> }> {
-    service = await startTestService();
     const world = await service.createWorld();
     const owner = world.accounts.find((account) => account.key === 'owner');
     if (owner === undefined) throw new Error('no owner');

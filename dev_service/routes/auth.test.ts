@@ -1,5 +1,5 @@
 import type { LightMyRequestResponse } from 'fastify';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService, type TestWorldAnswer } from '../start_test_service';
 import type { TokenAnswer } from '../service_context';
 
@@ -21,12 +21,15 @@ interface MeAnswer {
 let service: TestService;
 let world: TestWorldAnswer;
 
-afterEach(async () => {
+// One stand-in for the file: each test takes a fresh world of its own from it.
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(async () => {
   await service.close();
 });
 
 async function start(): Promise<void> {
-  service = await startTestService();
   world = await service.createWorld();
 }
 

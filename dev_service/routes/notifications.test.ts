@@ -1,13 +1,16 @@
-import { afterEach, expect, it } from 'vitest';
+import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../start_test_service';
 
 let service: TestService;
-afterEach(async () => {
+// One stand-in for the file: each test takes a fresh world of its own from it.
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(async () => {
   await service.close();
 });
 
 it('addresses a notice only to members who may open its target', async () => {
-  service = await startTestService();
   const world = await service.createWorld();
   const pages = async (key: string): Promise<string[]> => {
     const account = world.accounts.find((a) => a.key === key);

@@ -1,14 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../start_test_service';
 
 describe('offline customers', () => {
   let service: TestService;
-  afterEach(async () => {
+  // One stand-in for the file: each test takes a fresh world of its own from it.
+  beforeAll(async () => {
+    service = await startTestService();
+  });
+  afterAll(async () => {
     await service.close();
   });
 
   it('creates the customer once per key, lists it as offline with its address, and refuses a bad phone', async () => {
-    service = await startTestService();
     const world = await service.createWorld();
     const owner = world.accounts.find((account) => account.key === 'owner');
     if (owner === undefined) throw new Error('no owner');

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../start_test_service';
 
 type Call = (method: 'GET' | 'POST', url: string, body?: unknown, key?: string) => ReturnType<TestService['request']>;
@@ -11,12 +11,15 @@ interface Item {
 
 describe('promotions held below a floor price in the approval centre', () => {
   let service: TestService;
-  afterEach(async () => {
+  // One stand-in for the file: each test takes a fresh world of its own from it.
+  beforeAll(async () => {
+    service = await startTestService();
+  });
+  afterAll(async () => {
     await service.close();
   });
 
   async function owner(): Promise<Call> {
-    service = await startTestService();
     const world = await service.createWorld();
     const account = world.accounts.find((entry) => entry.key === 'owner');
     if (account === undefined) throw new Error('no owner');

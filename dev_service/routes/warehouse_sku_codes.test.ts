@@ -1,14 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../start_test_service';
 
 describe('adding codes to a SKU from the scanner', () => {
   let service: TestService;
-  afterEach(async () => {
+  // One stand-in for the file: each test takes a fresh world of its own from it.
+  beforeAll(async () => {
+    service = await startTestService();
+  });
+  afterAll(async () => {
     await service.close();
   });
 
   it('checks the rows first, applies them once by key, and the lookup then knows the new codes', async () => {
-    service = await startTestService();
     const { organizationId, token } = await service.signInTo('owner');
     const call = async (url: string, body: unknown, key?: string) =>
       (await service.request('POST', url, { token, organizationId, body, headers: key === undefined ? {} : { 'idempotency-key': key } })).json<{ data: Record<string, unknown> }>().data;

@@ -1,16 +1,19 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../start_test_service';
 
 type Data = Record<string, unknown>;
 
 describe('stock work in the stand-in', () => {
   let service: TestService;
-  afterEach(async () => {
+  // One stand-in for the file: each test takes a fresh world of its own from it.
+  beforeAll(async () => {
+    service = await startTestService();
+  });
+  afterAll(async () => {
     await service.close();
   });
 
   async function owner() {
-    service = await startTestService();
     const { organizationId, token } = await service.signInTo('owner');
     const send = async (method: 'GET' | 'POST' | 'PATCH', url: string, body?: unknown, key?: string) =>
       service.request(method, url, { token, organizationId, body, headers: key === undefined ? {} : { 'idempotency-key': key } });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../start_test_service';
 
 interface Summary {
@@ -8,12 +8,15 @@ interface Summary {
 
 describe('the work summary in the stand-in', () => {
   let service: TestService;
-  afterEach(async () => {
+  // One stand-in for the file: each test takes a fresh world of its own from it.
+  beforeAll(async () => {
+    service = await startTestService();
+  });
+  afterAll(async () => {
     await service.close();
   });
 
   async function owner() {
-    service = await startTestService();
     const { organizationId, token } = await service.signInTo('owner');
     const call = async <T>(method: 'GET' | 'POST' | 'PATCH', url: string, body?: unknown): Promise<T> => {
       const answer = await service.request(method, url, { token, organizationId, body, headers: method === 'GET' ? {} : { 'idempotency-key': `k-${url}-${JSON.stringify(body)}` } });
