@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../start_test_service';
 import { kSeedNowMs, seedDateShifter } from './seed_dates';
 
@@ -29,12 +29,15 @@ describe('seedDateShifter', () => {
 
 describe('a world made later', () => {
   let service: TestService;
-  afterEach(async () => {
+  // The stand-in is built before the test; the test only moves its clock and reads a world.
+  beforeAll(async () => {
+    service = await startTestService();
+  });
+  afterAll(async () => {
     await service.close();
   });
 
   it("has yesterday's daily report as its latest and its notices in the past hours", async () => {
-    service = await startTestService();
     service.clock.set(kLaterMs);
     const world = await service.createWorld();
     const owner = world.accounts.find((account) => account.key === 'owner');
