@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from './start_test_service';
 
 interface Failure {
@@ -6,13 +6,22 @@ interface Failure {
 }
 
 let service: TestService;
+// One stand-in with the default options serves the file, a fresh world per test where a test needs
+// one; a test that needs other options starts its own.
+let shared: TestService;
+beforeAll(async () => {
+  shared = await startTestService();
+});
+afterAll(async () => {
+  await shared.close();
+});
 afterEach(async () => {
-  await service.close();
+  if (service !== shared) await service.close();
 });
 
 describe('envelopes', () => {
   it('wraps a success in "data" and puts a request id on the answer', async () => {
-    service = await startTestService();
+    service = shared;
     const response = await service.request('GET', '/api/v1/public/content/agreements/current');
     expect(response.statusCode).toBe(200);
     expect(response.json<{ data: { titleZhCN: string } }>().data.titleZhCN).not.toBe('');
@@ -24,7 +33,7 @@ describe('envelopes', () => {
     ['a guarded route without a token', 'GET', '/api/v1/me', undefined, 401, 'AUTH_TOKEN_MISSING'],
     ['a body that is not an object', 'POST', '/api/v1/auth/login', [1, 2], 400, 'VALIDATION_ERROR'],
   ] as const)('answers %s in the failure envelope with the same request id', async (_case, method, url, body, status, code) => {
-    service = await startTestService();
+    service = shared;
     const response = await service.request(method, url, body === undefined ? {} : { body });
     expect(response.statusCode).toBe(status);
     const { error } = response.json<Failure>();
@@ -34,7 +43,7 @@ describe('envelopes', () => {
   });
 
   it('answers a body that is not JSON with a validation failure', async () => {
-    service = await startTestService();
+    service = shared;
     const response = await service.app.inject({
       method: 'POST',
       url: '/api/v1/auth/login',
@@ -46,7 +55,7 @@ describe('envelopes', () => {
   });
 
   it('gives every answer its own request id', async () => {
-    service = await startTestService();
+    service = shared;
     const [a, b] = await Promise.all([service.request('GET', '/nope'), service.request('GET', '/nope')]);
     expect(a.headers['x-request-id']).not.toBe(b.headers['x-request-id']);
   });
@@ -54,7 +63,7 @@ describe('envelopes', () => {
 
 describe('CORS', () => {
   it('allows the app origin with the request headers the app sends and exposes the download headers', async () => {
-    service = await startTestService();
+    service = shared;
     const response = await service.app.inject({
       method: 'OPTIONS',
       url: '/api/v1/me',
@@ -79,7 +88,7 @@ describe('CORS', () => {
   });
 
   it('grants nothing to an origin that is not configured', async () => {
-    service = await startTestService();
+    service = shared;
     const response = await service.app.inject({
       method: 'GET',
       url: '/api/v1/public/app-content',
@@ -102,7 +111,7 @@ describe('test mode', () => {
   });
 
   it('serves them in test mode', async () => {
-    service = await startTestService();
+    service = shared;
     expect((await service.request('GET', '/__test/health')).statusCode).toBe(200);
   });
 });
@@ -117,7 +126,7 @@ describe('idempotency keys', () => {
     });
 
   it('replays the first answer for the same key and body without applying again, and refuses another body', async () => {
-    service = await startTestService();
+    service = shared;
     const world = await service.createWorld();
     const owner = world.accounts[0];
     if (owner === undefined) throw new Error('no owner');
@@ -147,7 +156,7 @@ describe('idempotency keys', () => {
   });
 
   it('keeps keys apart per user', async () => {
-    service = await startTestService();
+    service = shared;
     const world = await service.createWorld();
     const [owner, picker] = world.accounts;
     if (owner === undefined || picker === undefined) throw new Error('accounts missing');
@@ -161,7 +170,7 @@ describe('idempotency keys', () => {
   });
 
   it('does not keep a refused write, so its repeat runs again', async () => {
-    service = await startTestService();
+    service = shared;
     const world = await service.createWorld();
     const owner = world.accounts[0];
     if (owner === undefined) throw new Error('no owner');
@@ -186,7 +195,7 @@ describe('bad input', () => {
     ['a lone percent sign', 'GET', '/api/v1/%', undefined, {}, 400],
     ['an id over 100 characters', 'GET', `/files/v1/files/${'a'.repeat(150)}`, undefined, {}, 414],
   ] as const)('refuses %s with a 4xx in the failure envelope', async (_case, method, url, payload, headers, status) => {
-    service = await startTestService();
+    service = shared;
     const response = await service.app.inject({ method, url, headers, ...(payload === undefined ? {} : { payload }) });
     expect(response.statusCode).toBe(status);
     const { error } = response.json<Failure>();
@@ -196,14 +205,14 @@ describe('bad input', () => {
   });
 
   it('still reads a body nested 64 deep', async () => {
-    service = await startTestService();
+    service = shared;
     const response = await service.app.inject({ method: 'POST', url: '/api/v1/auth/login', headers: { 'content-type': 'application/json' }, payload: nested(63) });
     // Read, then refused by the route for its content rather than by the parser.
     expect(response.json<Failure>().error.message).toBe('字段 identifier 必须是文本');
   });
 
   it('refuses a cut-off multipart upload with a 400', async () => {
-    service = await startTestService();
+    service = shared;
     const world = await service.createWorld();
     const { accessToken } = await service.signIn(world.accounts[0]?.phone ?? '');
     const response = await service.app.inject({

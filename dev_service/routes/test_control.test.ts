@@ -1,10 +1,19 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { startTestService, type TestService, type TestWorldAnswer } from '../start_test_service';
 
 let service: TestService;
+// One stand-in with the default options serves the file, a fresh world per test where a test needs
+// one; a test that needs other options starts its own.
+let shared: TestService;
+beforeAll(async () => {
+  shared = await startTestService();
+});
+afterAll(async () => {
+  await shared.close();
+});
 afterEach(async () => {
-  await service.close();
+  if (service !== shared) await service.close();
 });
 
 function owner(world: TestWorldAnswer) {
@@ -20,7 +29,7 @@ async function control(worldId: string, path: string, body: unknown = {}): Promi
 
 describe('fresh worlds', () => {
   it('hands every test its own accounts, phones and ids, cloned from the seed', async () => {
-    service = await startTestService();
+    service = shared;
     const [a, b] = [await service.createWorld(), await service.createWorld()];
     expect(a.id).not.toBe(b.id);
     expect(a.accounts.map((x) => x.key)).toEqual(['owner', 'warehouse', 'noOrganization', 'purchaser']);
@@ -41,14 +50,14 @@ describe('fresh worlds', () => {
   });
 
   it('answers 404 for a world that does not exist', async () => {
-    service = await startTestService();
+    service = shared;
     expect((await service.request('POST', '/__test/worlds/w-missing/tokens/expire', { body: {} })).statusCode).toBe(404);
   });
 });
 
 describe('faults', () => {
   it('answers an injected error for the next matching request only, in its own world', async () => {
-    service = await startTestService();
+    service = shared;
     const [world, other] = [await service.createWorld(), await service.createWorld()];
     const token = (await service.signIn(owner(world).phone)).accessToken;
     const otherToken = (await service.signIn(owner(other).phone)).accessToken;
@@ -62,7 +71,7 @@ describe('faults', () => {
   });
 
   it('strikes unauthenticated sign-in through the phone in the body', async () => {
-    service = await startTestService();
+    service = shared;
     const world = await service.createWorld();
     await control(world.id, '/faults/error', { status: 500, pathPrefix: '/api/v1/auth/login' });
     await expect(service.signIn(owner(world).phone)).rejects.toThrow('500');
@@ -101,7 +110,7 @@ describe('faults', () => {
   });
 
   it('expires every access token of the world but keeps its refresh tokens', async () => {
-    service = await startTestService();
+    service = shared;
     const world = await service.createWorld();
     const tokens = await service.signIn(owner(world).phone);
     await control(world.id, '/tokens/expire');
