@@ -1,11 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { startTestService, type TestService, type TestWorldAnswer } from '../start_test_service';
 
 type Frame = Record<string, unknown>;
 
 let service: TestService;
-afterEach(async () => {
+// One listening stand-in for the file; each test takes fresh worlds of its own from it.
+beforeAll(async () => {
+  service = await startTestService({ listen: true });
+});
+afterAll(async () => {
   await service.close();
 });
 
@@ -47,7 +51,6 @@ function directConversationOf(world: TestWorldAnswer): string {
 
 describe('messaging over the realtime socket', () => {
   it('pushes a posted message to readers of the conversation and syncs it after a sequence', async () => {
-    service = await startTestService({ listen: true });
     const world = await service.createWorld();
     const owner = accountOf(world, 'owner');
     const [organizationId = ''] = owner.organizationIds;
@@ -73,7 +76,6 @@ describe('messaging over the realtime socket', () => {
   });
 
   it('sends nothing of a conversation to a member without "conversation.view"', async () => {
-    service = await startTestService({ listen: true });
     const world = await service.createWorld();
     const owner = accountOf(world, 'owner');
     const picker = accountOf(world, 'warehouse');
