@@ -26,4 +26,15 @@ describe('start-up coverage', () => {
     expect(modules.get('b.ts')).toMatchObject({ code: 'def', ranBytes: 0 });
     expect([...(modules.get('b.ts')?.idle ?? [])]).toEqual([[3, 3]]);
   });
+
+  it('counts as glue, run or not, the text of a line before its first mapped stretch and the lines without any', () => {
+    // Line 0 ("hint") has no segments; line 1 is unmapped up to column 4 ("list"), then "code" from a.ts line 1.
+    const code = 'hint\nlistcode';
+    const counts = new Uint32Array(code.length);
+    counts.fill(1, 5, 7); // "li" of the glue ran
+    const modules = coverageBySource(code, { sources: ['a.ts'], mappings: ';IAAA' }, counts);
+    expect(modules.get('(none)')).toMatchObject({ code: 'hintlist', ranBytes: 2 });
+    expect([...(modules.get('(none)')?.idle ?? [])]).toEqual([]);
+    expect(modules.get('a.ts')).toMatchObject({ code: 'code', ranBytes: 0 });
+  });
 });

@@ -52,19 +52,25 @@ export function coverageBySource(
 ): Map<string, ModuleCoverage> {
   const parts = new Map<string, { code: string[]; ran: number; idle: Map<number, number> }>();
   const lines = code.split('\n');
+  const mapped = decodeMappings(map.mappings);
   let lineStart = 0;
-  decodeMappings(map.mappings).forEach((segments, line) => {
-    const text = lines[line] ?? '';
+  const add = (name: string, sourceLine: number, text: string, from: number, to: number) => {
+    if (to <= from) return;
+    const part = parts.get(name) ?? { code: [], ran: 0, idle: new Map<number, number>() };
+    part.code.push(text.slice(from, to));
+    for (let at = lineStart + from; at < lineStart + to; at++) {
+      if ((counts[at] ?? 0) > 0) part.ran++;
+      else if (sourceLine >= 0) part.idle.set(sourceLine + 1, (part.idle.get(sourceLine + 1) ?? 0) + 1);
+    }
+    parts.set(name, part);
+  };
+  lines.forEach((text, line) => {
+    const segments = mapped[line] ?? [];
+    // The text of a line before its first mapped stretch (all of a line without one) is glue, as in chunk_modules.
+    add('(none)', -1, text, 0, segments[0]?.column ?? text.length);
     segments.forEach((segment, i) => {
-      const end = segments[i + 1]?.column ?? text.length;
       const name = segment.source < 0 ? '(none)' : (map.sources[segment.source] ?? '(none)');
-      const part = parts.get(name) ?? { code: [], ran: 0, idle: new Map<number, number>() };
-      part.code.push(text.slice(segment.column, end));
-      for (let at = lineStart + segment.column; at < lineStart + end; at++) {
-        if ((counts[at] ?? 0) > 0) part.ran++;
-        else if (segment.sourceLine >= 0) part.idle.set(segment.sourceLine + 1, (part.idle.get(segment.sourceLine + 1) ?? 0) + 1);
-      }
-      parts.set(name, part);
+      add(name, segment.sourceLine, text, segment.column, segments[i + 1]?.column ?? text.length);
     });
     lineStart += text.length + 1;
   });
