@@ -1,5 +1,5 @@
 // The theme reaches every page through its stylesheet (:root), which a test holds equal to the theme object.
-import './core/theme/zentrova_theme';
+import './core/theme/zentrova_theme_sheet';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import type { LocaleController } from './core/i18n/locale_controller';
 import { LocaleScope, useAppLocale, useTranslations } from './core/i18n/locale_scope';

@@ -1,5 +1,4 @@
-import '../ui/v5/tokens/v5_tokens.css';
-import './zentrova_theme.css';
+import './zentrova_theme_sheet';
 import { v5Colors } from '../ui/v5/tokens/v5_colors';
 
 /** Colours as CSS hex (#RRGGBB, or #RRGGBBAA where the colour is translucent). */

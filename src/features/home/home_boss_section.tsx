@@ -14,7 +14,7 @@ import { HomePeriod } from './home_page_model';
 import type { HomeRoleSections } from './home_role_sections';
 import { _salesRetry, type _HomeView } from './home_view';
 import './home_boss_texts';
-import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
+import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
 import { openApprovalCenter, openSalesOrders } from './home_links';
 
 type BossLowerSections = typeof import('./home_boss_lower_sections');
@@ -24,8 +24,8 @@ type BossLowerSections = typeof import('./home_boss_lower_sections');
 const lower = new LoadOnce<BossLowerSections>(() => import('./home_boss_lower_sections'));
 
 const kMinus = '\u2212';
-const kPaleRed = v5Colors.red106;
-const kPaleGreen = v5Colors.green196;
+const kPaleRed = v5ColorRef('red106');
+const kPaleGreen = v5ColorRef('green196');
 const kInviteKinds: ReadonlySet<string> = new Set(['MEMBER_APPLICATION_PENDING', 'CUSTOMER_INVITATION_PENDING']);
 
 /** Pending approvals: the notice summary's count, else the approval counts' total, else 0. */

@@ -14,12 +14,12 @@ import { noticeLook } from './home_tables';
 import type { HomeRoleSections } from './home_role_sections';
 import type { _HomeView } from './home_view';
 import './home_finance_texts';
-import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
+import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
 import { openApprovalCenter, openFundDailyReport, openPaymentReview } from './home_links';
 
 const kMinus = '\u2212';
-const kPaleRed = v5Colors.red27;
-const kPaleGreen = v5Colors.green41;
+const kPaleRed = v5ColorRef('red27');
+const kPaleGreen = v5ColorRef('green41');
 
 /** The to-dos made from the approval counts, each only with a count above 0. */
 export function _approvalCountItems(view: _HomeView): V5TodoItem[] {

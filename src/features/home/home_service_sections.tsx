@@ -19,7 +19,7 @@ import type { SellerProductRecord } from './home_records';
 import type { HomeRoleSections } from './home_role_sections';
 import type { _HomeView } from './home_view';
 import './home_service_texts';
-import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
+import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { openReplenishment, openSkuInventory } from './home_links';
 
@@ -102,7 +102,7 @@ export function _service(view: _HomeView): ReactNode[] {
               title={conversation.title}
               lead={V5Lead.avatar(conversation.title)}
               subtitle={preview === '' ? undefined : preview}
-              trailing={unread >= 1 ? <V5CountBadge count={unread} color={v5Colors.red420} size={16} /> : undefined}
+              trailing={unread >= 1 ? <V5CountBadge count={unread} color={v5ColorRef('red420')} size={16} /> : undefined}
               chevron={unread === 0}
               onTap={() => props.onOpenConversation(conversation)}
               testId={`home-chat-${conversation.id}`}

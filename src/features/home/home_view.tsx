@@ -32,7 +32,7 @@ import type { HomePageModel, HomePeriod, HomeSectionKey } from './home_page_mode
 import { availableHomeRoles, kV5HomeRoles, V5HomeRole } from './home_roles';
 import { homeRoleSections } from './home_role_sections';
 import { kMemberGridSize, kRoleAiScopes, kRoleGridEntries, kRolePendingCategories, noticeLook, type NoticeLook } from './home_tables';
-import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
+import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { aiSuggestions } from '../v5_links/ai_suggestions';
 import { openReplenishment } from './home_links';
@@ -55,7 +55,7 @@ export interface HomeViewState {
   _setPeriod(period: HomePeriod): void;
 }
 
-const kOrganizationAvatarColor = v5Colors.green606;
+const kOrganizationAvatarColor = v5ColorRef('green606');
 
 /** The note of failed sales orders, with its retry; the boss and sales homes show it. */
 export function _salesRetry(view: _HomeView): ReactNode {

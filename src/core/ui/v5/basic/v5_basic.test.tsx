@@ -85,7 +85,7 @@ describe('V5Link', () => {
   it('is grey and inert without a handler', () => {
     render(<V5Link text="更多" testId="link" />);
     const link = screen.getByTestId('link');
-    expect((link.firstElementChild as HTMLElement).style.color).toBe('rgb(152, 162, 179)');
+    expect((link.firstElementChild as HTMLElement).style.color).toBe('var(--v5-gray-351)');
     expect(link.getAttribute('aria-disabled')).toBe('true');
   });
 });

@@ -4,7 +4,7 @@ import { V5Tone } from '../tokens/v5_tone';
 import { V5Avatar } from './v5_avatar';
 import { V5IconTile } from './v5_icon_tile';
 import { V5ImageBox } from './v5_image_box';
-import { v5Colors } from '../tokens/v5_colors';
+import { v5ColorRef } from '../tokens/v5_color_ref';
 
 export interface V5LeadSizes {
   readonly avatar?: number;
@@ -25,15 +25,15 @@ export class V5Lead {
   }
 
   static icon(icon: V5Icons, { tone = V5Tone.blue }: { tone?: V5Tone } = {}): V5Lead {
-    return new V5Lead(icon, tone, undefined, v5Colors.blue571, null);
+    return new V5Lead(icon, tone, undefined, v5ColorRef('blue571'), null);
   }
 
-  static avatar(text: string, { color = v5Colors.blue571 }: { color?: string } = {}): V5Lead {
+  static avatar(text: string, { color = v5ColorRef('blue571') }: { color?: string } = {}): V5Lead {
     return new V5Lead(undefined, V5Tone.blue, text, color, null);
   }
 
   static picture(picture: ReactNode): V5Lead {
-    return new V5Lead(undefined, V5Tone.blue, undefined, v5Colors.blue571, picture);
+    return new V5Lead(undefined, V5Tone.blue, undefined, v5ColorRef('blue571'), picture);
   }
 
   /** The component of this form at the size the container gives for it. */

@@ -1,5 +1,5 @@
 import styles from './v5_progress_bar.module.css';
-import { v5Colors } from '../tokens/v5_colors';
+import { v5ColorRef } from '../tokens/v5_color_ref';
 
 /** One coloured share of a progress bar, in percent; the bar clamps it to 0..100. */
 export class V5BarSegment {
@@ -31,7 +31,7 @@ export interface V5ProgressBarProps {
   readonly trackColor?: string;
 }
 
-export function V5ProgressBar({ segments, height = 5, trackColor = v5Colors.gray53 }: V5ProgressBarProps) {
+export function V5ProgressBar({ segments, height = 5, trackColor = v5ColorRef('gray53') }: V5ProgressBarProps) {
   const widths = v5SegmentWidths(segments);
   return (
     <div className={styles.bar} style={{ height, background: trackColor, borderRadius: height / 2 + 0.5 }} aria-hidden="true">

@@ -5,7 +5,7 @@ import { cx } from '../tokens/cx';
 import { v5CssVars } from '../tokens/v5_css_vars';
 import { _minimumTapSpace } from './v5_minimum_tap_space';
 import styles from './v5_button.module.css';
-import { v5Colors } from '../tokens/v5_colors';
+import { v5ColorRef } from '../tokens/v5_color_ref';
 
 export const V5ButtonVariant = {
   primary: 'primary',
@@ -19,13 +19,13 @@ export const V5ButtonVariant = {
 export type V5ButtonVariant = (typeof V5ButtonVariant)[keyof typeof V5ButtonVariant];
 
 const variantColors = {
-  primary: { background: v5Colors.blue529, foreground: v5Colors.white },
-  secondary: { background: v5Colors.white, foreground: v5Colors.gray733 },
-  soft: { background: v5Colors.blue31, foreground: v5Colors.blue529 },
-  dangerSoft: { background: v5Colors.red27, foreground: v5Colors.red600 },
-  success: { background: v5Colors.green757, foreground: v5Colors.white },
-  danger: { background: v5Colors.red600, foreground: v5Colors.white },
-  disabled: { background: v5Colors.gray41, foreground: v5Colors.gray351 },
+  primary: { background: v5ColorRef('blue529'), foreground: v5ColorRef('white') },
+  secondary: { background: v5ColorRef('white'), foreground: v5ColorRef('gray733') },
+  soft: { background: v5ColorRef('blue31'), foreground: v5ColorRef('blue529') },
+  dangerSoft: { background: v5ColorRef('red27'), foreground: v5ColorRef('red600') },
+  success: { background: v5ColorRef('green757'), foreground: v5ColorRef('white') },
+  danger: { background: v5ColorRef('red600'), foreground: v5ColorRef('white') },
+  disabled: { background: v5ColorRef('gray41'), foreground: v5ColorRef('gray351') },
 } as const satisfies Record<V5ButtonVariant, { background: string; foreground: string }>;
 
 export function v5ButtonColors(variant: V5ButtonVariant): { background: string; foreground: string } {

@@ -54,7 +54,7 @@ describe('V5IconButton', () => {
 
   it('greys its icon without a handler', () => {
     render(<V5IconButton icon={V5Icons.edit} testId="i" />);
-    expect(screen.getByTestId('i').style.getPropertyValue('--v5-icon-button-color')).toBe('#98A2B3');
+    expect(screen.getByTestId('i').style.getPropertyValue('--v5-icon-button-color')).toBe('var(--v5-gray-351)');
   });
 });
 

@@ -6,7 +6,7 @@ import { v5CssVars } from '../tokens/v5_css_vars';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import { _minimumTapSpace } from './v5_minimum_tap_space';
 import styles from './v5_icon_button.module.css';
-import { v5Colors } from '../tokens/v5_colors';
+import { v5ColorRef } from '../tokens/v5_color_ref';
 
 /** The icon size of an icon button: 18 from a 36 square up, else 16. */
 export function v5IconButtonIconSize(size: number, iconSize?: number): number {
@@ -38,8 +38,8 @@ export function V5IconButton({
   size = 40,
   iconSize,
   radius,
-  background = v5Colors.white,
-  color = v5Colors.gray733,
+  background = v5ColorRef('white'),
+  color = v5ColorRef('gray733'),
   bordered = true,
   tooltip,
   reserveTapSpace = false,
@@ -50,7 +50,7 @@ export function V5IconButton({
     <V5Pressable
       className={cx(styles.iconButton, bordered && styles.bordered)}
       style={v5CssVars(
-        { '--v5-icon-button-color': onTap === undefined ? v5Colors.gray351 : color },
+        { '--v5-icon-button-color': onTap === undefined ? v5ColorRef('gray351') : color },
         { width: size, height: size, borderRadius: radius ?? 10, background },
       )}
       onTap={onTap}
@@ -63,7 +63,7 @@ export function V5IconButton({
       </span>
       {badge >= 1 ? (
         <span className={styles.badge} aria-hidden="true">
-          <V5CountBadge count={badge} color={v5Colors.red512} size={16} />
+          <V5CountBadge count={badge} color={v5ColorRef('red512')} size={16} />
         </span>
       ) : null}
     </V5Pressable>

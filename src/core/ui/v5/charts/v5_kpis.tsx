@@ -5,7 +5,7 @@ import { v5InsetsCss, type V5Insets } from '../tokens/v5_palette';
 import { V5Text, v5TextCss } from '../tokens/v5_text';
 import { V5ToneColors, type V5Tone } from '../tokens/v5_tone';
 import styles from './v5_kpis.module.css';
-import { v5Colors } from '../tokens/v5_colors';
+import { v5ColorRef } from '../tokens/v5_color_ref';
 
 export interface V5KpiOptions {
   readonly label: string;
@@ -78,7 +78,7 @@ export function V5Kpis({ items, columns, padding = [12, 10, 12, 0] }: V5KpisProp
                   className={styles.value}
                   style={v5TextCss(
                     V5Text.big(item.large ? 22 : 18, {
-                      color: item.tone === undefined ? v5Colors.gray890 : V5ToneColors.fg(item.tone),
+                      color: item.tone === undefined ? v5ColorRef('gray890') : V5ToneColors.fg(item.tone),
                     }),
                   )}
                 >

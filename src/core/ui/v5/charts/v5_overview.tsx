@@ -8,7 +8,7 @@ import { kV5MinHitSize } from '../press/v5_hit_area';
 import { V5Pressable } from '../press/v5_pressable';
 import { V5Text, v5TextCss } from '../tokens/v5_text';
 import styles from './v5_overview.module.css';
-import { v5Colors } from '../tokens/v5_colors';
+import { v5ColorRef } from '../tokens/v5_color_ref';
 
 /** One figure in the bottom row of the overview card. */
 export class V5OverviewKpi {
@@ -78,7 +78,7 @@ export function V5Overview({
   period,
   onPeriod,
   sub,
-  subColor = v5Colors.green196,
+  subColor = v5ColorRef('green196'),
   trend,
   compare,
   trendStart,
@@ -99,10 +99,10 @@ export function V5Overview({
           {hasPeriods ? (
             <V5Segment dark options={periods} value={period ?? periods[0]?.value ?? ''} onChanged={onPeriod} />
           ) : tag !== undefined ? (
-            <V5Tag text={tag} background={v5Colors.whiteA14} color={v5Colors.white} />
+            <V5Tag text={tag} background={v5ColorRef('whiteA14')} color={v5ColorRef('white')} />
           ) : null}
         </div>
-        <V5FitText className={styles.value} style={v5TextCss(V5Text.big(32, { color: v5Colors.white }))}>
+        <V5FitText className={styles.value} style={v5TextCss(V5Text.big(32, { color: v5ColorRef('white') }))}>
           {value}
         </V5FitText>
         {sub !== undefined ? (
@@ -145,7 +145,7 @@ export function V5Overview({
             minHitSize={onFooter === undefined ? undefined : kV5MinHitSize}
           >
             <span className={styles.footerText}>{footer}</span>
-            {onFooter !== undefined ? <V5Icon icon={V5Icons.chev} size={16} strokeWidth={2} color={v5Colors.whiteA88} /> : null}
+            {onFooter !== undefined ? <V5Icon icon={V5Icons.chev} size={16} strokeWidth={2} color={v5ColorRef('whiteA88')} /> : null}
           </V5Pressable>
         ) : null}
       </div>

@@ -1,4 +1,4 @@
-import { v5Colors } from '../tokens/v5_colors';
+import { v5ColorRef } from '../tokens/v5_color_ref';
 import { V5TrendPaint } from './v5_trend_paint';
 import { V5TrendPainter } from './v5_trend_painter';
 
@@ -7,9 +7,9 @@ export function V5OverviewTrend({ trend, compare, height }: { trend: readonly nu
   const painter = new V5TrendPainter({
     values: trend,
     compare,
-    lineColor: v5Colors.white,
-    fillColor: v5Colors.whiteA10,
-    compareColor: v5Colors.whiteA42,
+    lineColor: v5ColorRef('white'),
+    fillColor: v5ColorRef('whiteA10'),
+    compareColor: v5ColorRef('whiteA42'),
   });
   return <V5TrendPaint painter={painter} height={height} testId="v5-overview-trend" />;
 }

@@ -11,7 +11,7 @@ import { useV5TextScale } from '../tokens/v5_text_scale';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import type { V5Tone } from '../tokens/v5_tone';
 import styles from './v5_app_grid.module.css';
-import { v5Colors } from '../tokens/v5_colors';
+import { v5ColorRef } from '../tokens/v5_color_ref';
 
 /** One entry of the app grid. */
 export interface V5GridItem {
@@ -98,7 +98,7 @@ export function V5AppGrid({ items, title, link, onLink, margin = v5CardMargin, t
                       <V5IconTile icon={item.icon} size={42} iconSize={20} radius={10} tone={item.tone} />
                       {(item.count ?? 0) > 0 ? (
                         <span className={styles.badge}>
-                          <V5CountBadge count={item.count ?? 0} color={v5Colors.red512} size={16} borderColor={v5Colors.white} />
+                          <V5CountBadge count={item.count ?? 0} color={v5ColorRef('red512')} size={16} borderColor={v5ColorRef('white')} />
                         </span>
                       ) : null}
                     </span>

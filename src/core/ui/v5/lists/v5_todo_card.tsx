@@ -7,7 +7,7 @@ import { cx } from '../tokens/cx';
 import { V5Tone, v5ToneVars } from '../tokens/v5_tone';
 import { V5ListItems } from './v5_list_items';
 import styles from './v5_lists.module.css';
-import { v5Colors } from '../tokens/v5_colors';
+import { v5ColorRef } from '../tokens/v5_color_ref';
 
 /** One to-do line: what is waiting, with an optional toned count. */
 export interface V5TodoItem {
@@ -53,7 +53,7 @@ function V5Todo({ item }: { readonly item: V5TodoItem }) {
     <V5Pressable
       className={styles.todo}
       onTap={item.onTap}
-      pressedColor={v5Colors.gray41}
+      pressedColor={v5ColorRef('gray41')}
       pressScale={false}
       testId={item.key}
     >

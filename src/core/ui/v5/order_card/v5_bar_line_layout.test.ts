@@ -25,10 +25,10 @@ describe('bar line layout', () => {
 
 describe('v5OrderFootColor', () => {
   it.each([
-    [V5Tone.green, true, '#067647'],
-    [V5Tone.red, false, '#B42318'],
-    [undefined, true, '#B54708'],
-    [undefined, false, '#98A2B3'],
+    [V5Tone.green, true, 'var(--v5-green-757)'],
+    [V5Tone.red, false, 'var(--v5-red-600)'],
+    [undefined, true, 'var(--v5-orange-629)'],
+    [undefined, false, 'var(--v5-gray-351)'],
   ])('tone %s with warn %s is %s', (tone, warn, color) => {
     expect(v5OrderFootColor(tone, warn)).toBe(color);
   });

@@ -13,7 +13,7 @@ import { V5Tone, V5ToneColors } from '../tokens/v5_tone';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import { v5BarCaptionWidth, v5BarLineStacks, v5MeasureTextWidth } from './v5_bar_line_layout';
 import styles from './v5_order_card.module.css';
-import { v5Colors } from '../tokens/v5_colors';
+import { v5ColorRef } from '../tokens/v5_color_ref';
 
 export interface V5OrderCardProps {
   readonly party: string;
@@ -45,13 +45,13 @@ export interface V5OrderCardProps {
 /** The colour of the foot note: the tone's, else orange when warned, else grey. */
 export function v5OrderFootColor(footTone: V5Tone | undefined, footWarn: boolean): string {
   if (footTone !== undefined) return V5ToneColors.fg(footTone);
-  return footWarn ? v5Colors.orange629 : v5Colors.gray351;
+  return footWarn ? v5ColorRef('orange629') : v5ColorRef('gray351');
 }
 
 /** One order in a list: counterparty, status, goods, the goods and money bars, and a foot line. */
 export function V5OrderCard({
   party,
-  partyColor = v5Colors.blue571,
+  partyColor = v5ColorRef('blue571'),
   orderNo,
   time,
   status,
@@ -65,7 +65,7 @@ export function V5OrderCard({
   goodsText,
   money,
   moneyText,
-  moneyColor = v5Colors.gray539,
+  moneyColor = v5ColorRef('gray539'),
   foot,
   footWarn = false,
   footTone,
@@ -77,7 +77,7 @@ export function V5OrderCard({
 }: V5OrderCardProps) {
   return (
     <V5Card margin={[0, 0, 0, 0]} testId={testId}>
-      <V5Pressable className={styles.body} onTap={onTap} pressedColor={v5Colors.gray41} pressScale={false}>
+      <V5Pressable className={styles.body} onTap={onTap} pressedColor={v5ColorRef('gray41')} pressScale={false}>
         <div className={styles.head}>
           <V5Avatar text={party} size={36} color={partyColor} />
           <div className={styles.party}>
@@ -170,7 +170,7 @@ function OrderBars({ goods, goodsText = '', money, moneyText = '', moneyColor }:
           captionWidth={measures.caption}
           segments={goods}
           value={goodsText}
-          valueColor={v5Colors.gray539}
+          valueColor={v5ColorRef('gray539')}
           stacked={width > 0 && v5BarLineStacks(width, measures.caption, measures.goodsValue)}
           testId="v5-order-goods"
         />
@@ -207,7 +207,7 @@ function BarLine({ caption, captionWidth, segments, value, valueColor, stacked, 
       {caption}
     </span>
   );
-  const bar = <V5ProgressBar segments={segments} height={4} trackColor={v5Colors.gray53} />;
+  const bar = <V5ProgressBar segments={segments} height={4} trackColor={v5ColorRef('gray53')} />;
   if (stacked) {
     return (
       <div className={styles.stacked} data-testid={testId} data-stacked="">

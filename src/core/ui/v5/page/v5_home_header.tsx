@@ -9,7 +9,7 @@ import { cx } from '../tokens/cx';
 import { V5Tone } from '../tokens/v5_tone';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import styles from './v5_home_header.module.css';
-import { v5Colors } from '../tokens/v5_colors';
+import { v5ColorRef } from '../tokens/v5_color_ref';
 
 export interface V5HomeHeaderProps {
   readonly organizationName: string;
@@ -65,7 +65,7 @@ export function V5HomeHeader({
           minHitSize={kV5MinHitSize}
           testId="v5-home-avatar"
         >
-          {avatar ?? <V5Avatar text={(avatarText ?? subtitle).trim()} size={38} color={v5Colors.blue625} radius={10} />}
+          {avatar ?? <V5Avatar text={(avatarText ?? subtitle).trim()} size={38} color={v5ColorRef('blue625')} radius={10} />}
         </V5Pressable>
         {/* The switcher spans the block and is named by the organization alone; the subtitle lies over its second
             line and lets taps through to it, and the role tag beside it is a control of its own. */}

@@ -4,7 +4,7 @@ import { cx } from '../tokens/cx';
 import { v5InsetsCss, v5PageBodyPadding, type V5Insets } from '../tokens/v5_palette';
 import { kPullRest, kPullTrigger, pullOffset, startsInList } from './pull_to_refresh';
 import styles from './v5_page_body.module.css';
-import { v5Colors } from '../tokens/v5_colors';
+import { v5ColorRef } from '../tokens/v5_color_ref';
 
 export interface V5PageBodyProps {
   readonly children?: ReactNode;
@@ -83,7 +83,7 @@ export function V5PageBody({ children, onRefresh, listKey, actionBar, padding = 
           aria-hidden="true"
         >
           {pull.state === 'refreshing' ? (
-            <V5Spinner size={22} strokeWidth={2.5} color={v5Colors.blue529} />
+            <V5Spinner size={22} strokeWidth={2.5} color={v5ColorRef('blue529')} />
           ) : (
             <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden="true">
               <circle
@@ -91,7 +91,7 @@ export function V5PageBody({ children, onRefresh, listKey, actionBar, padding = 
                 cy="11"
                 r="8"
                 fill="none"
-                stroke={v5Colors.blue529}
+                stroke={v5ColorRef('blue529')}
                 strokeWidth="2.5"
                 strokeLinecap="round"
                 pathLength={100}

@@ -9,11 +9,11 @@ import { V5Pressable } from '../press/v5_pressable';
 import { cx } from '../tokens/cx';
 import { V5Tone, V5ToneColors } from '../tokens/v5_tone';
 import styles from './v5_row.module.css';
-import { v5Colors } from '../tokens/v5_colors';
+import { v5ColorRef } from '../tokens/v5_color_ref';
 
 /** The figure's colour: its own colour wins, then its tone's, else the dark text colour. */
 export function v5RowValueColor(valueColor?: string, valueTone?: V5Tone): string {
-  return valueColor ?? (valueTone === undefined ? v5Colors.gray890 : V5ToneColors.fg(valueTone));
+  return valueColor ?? (valueTone === undefined ? v5ColorRef('gray890') : V5ToneColors.fg(valueTone));
 }
 
 function present(text: string | undefined): text is string {
@@ -103,7 +103,7 @@ export function V5Row({
     <V5Pressable
       className={cx(styles.row, !enabled && styles.disabled)}
       onTap={enabled ? onTap : undefined}
-      pressedColor={v5Colors.gray41}
+      pressedColor={v5ColorRef('gray41')}
       pressScale={false}
       selected={selected || check ? true : undefined}
       testId={testId}
@@ -123,7 +123,7 @@ export function V5Row({
         ) : null}
         {bar !== undefined && bar.length > 0 ? (
           <div className={styles.bar}>
-            <V5ProgressBar segments={bar} height={5} trackColor={v5Colors.gray53} />
+            <V5ProgressBar segments={bar} height={5} trackColor={v5ColorRef('gray53')} />
           </div>
         ) : null}
       </div>

@@ -5,8 +5,8 @@ import { V5EmptyRow, V5RowsCard } from './v5_rows_card';
 
 it.each([
   ['#123456', V5Tone.green, '#123456'],
-  [undefined, V5Tone.green, '#067647'],
-  [undefined, undefined, '#101828'],
+  [undefined, V5Tone.green, 'var(--v5-green-757)'],
+  [undefined, undefined, 'var(--v5-gray-890)'],
 ])('a value coloured %s with tone %s is %s', (color, tone, shown) => {
   expect(v5RowValueColor(color, tone)).toBe(shown);
 });

@@ -4,7 +4,7 @@ import { V5Icon, V5Icons } from '../icons';
 import { V5Pressable } from '../press/v5_pressable';
 import { v5CardMargin, v5InsetsCss, type V5Insets } from '../tokens/v5_palette';
 import styles from './v5_scan_box.module.css';
-import { v5Colors } from '../tokens/v5_colors';
+import { v5ColorRef } from '../tokens/v5_color_ref';
 
 export interface V5ScanBoxProps {
   readonly caption: string;
@@ -30,8 +30,8 @@ export function V5ScanBox({ caption, icon, height, active, done, onTap, margin =
   const runs = active && !done;
   const radius = 0.9 * Math.min(width > 0 ? width : height, height);
   const background = done
-    ? `linear-gradient(to bottom right, ${v5Colors.green757}, ${v5Colors.green802})`
-    : `radial-gradient(circle ${radius}px at 50% 40%, ${v5Colors.gray794}, ${v5Colors.blue916})`;
+    ? `linear-gradient(to bottom right, ${v5ColorRef('green757')}, ${v5ColorRef('green802')})`
+    : `radial-gradient(circle ${radius}px at 50% 40%, ${v5ColorRef('gray794')}, ${v5ColorRef('blue916')})`;
   return (
     <div style={{ padding: v5InsetsCss(margin) }}>
       <V5Pressable onTap={onTap} semanticLabel={caption} testId={testId} className={styles.tap} borderRadius={16}>
@@ -49,7 +49,7 @@ export function V5ScanBox({ caption, icon, height, active, done, onTap, margin =
             </span>
           ) : null}
           <span className={styles.caption} aria-hidden="true">
-            <V5Icon icon={done ? V5Icons.check : icon} size={20} strokeWidth={2} color={v5Colors.white} />
+            <V5Icon icon={done ? V5Icons.check : icon} size={20} strokeWidth={2} color={v5ColorRef('white')} />
             <span className={styles.captionText}>{caption}</span>
           </span>
         </div>

@@ -1,5 +1,5 @@
 import styles from './v5_spinner.module.css';
-import { v5Colors } from '../tokens/v5_colors';
+import { v5ColorRef } from '../tokens/v5_color_ref';
 
 export interface V5SpinnerProps {
   readonly size?: number;
@@ -10,7 +10,7 @@ export interface V5SpinnerProps {
 }
 
 /** An indeterminate circular progress indicator in a square of `size`. */
-export function V5Spinner({ size = 24, strokeWidth = 2.4, color = v5Colors.blue529, trackColor }: V5SpinnerProps) {
+export function V5Spinner({ size = 24, strokeWidth = 2.4, color = v5ColorRef('blue529'), trackColor }: V5SpinnerProps) {
   // Drawn on a 40 unit grid: the ring's circumference is close to 100 units, so dash values read as percent.
   const scale = 40 / size;
   const r = 16;

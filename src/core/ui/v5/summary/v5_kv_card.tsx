@@ -7,7 +7,7 @@ import { cx } from '../tokens/cx';
 import { v5CardMargin, type V5Insets } from '../tokens/v5_palette';
 import { V5ToneColors, type V5Tone } from '../tokens/v5_tone';
 import styles from './v5_kv_card.module.css';
-import { v5Colors } from '../tokens/v5_colors';
+import { v5ColorRef } from '../tokens/v5_color_ref';
 
 /** One label/value line of a key/value card. */
 export class V5Kv {
@@ -30,7 +30,7 @@ export class V5Kv {
 
   /** The value's colour: its own, else its tone's, else the dark text colour. */
   get valueColor(): string {
-    return this.color ?? (this.tone === undefined ? v5Colors.gray890 : V5ToneColors.fg(this.tone));
+    return this.color ?? (this.tone === undefined ? v5ColorRef('gray890') : V5ToneColors.fg(this.tone));
   }
 
   get valueWeight(): 500 | 600 {
@@ -56,7 +56,7 @@ export function V5KvCard({ lines, title, hint, link, onLink, margin = v5CardMarg
       {lines.map((line, i) => (
         <Fragment key={line.key ?? `${i}:${line.label}`}>
           {i > 0 ? <V5Divider /> : null}
-          <V5Pressable className={styles.line} onTap={line.onTap} pressedColor={v5Colors.gray41} pressScale={false} testId={line.key}>
+          <V5Pressable className={styles.line} onTap={line.onTap} pressedColor={v5ColorRef('gray41')} pressScale={false} testId={line.key}>
             <span className={styles.label}>{line.label}</span>
             <span className={styles.value} style={{ color: line.valueColor, fontWeight: line.valueWeight }}>
               {line.value}

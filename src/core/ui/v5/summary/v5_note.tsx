@@ -3,7 +3,7 @@ import { V5Icon, V5Icons } from '../icons';
 import { v5CardMargin, v5InsetsCss, type V5Insets } from '../tokens/v5_palette';
 import { V5Tone, v5ToneVars } from '../tokens/v5_tone';
 import styles from './v5_note.module.css';
-import { v5Colors } from '../tokens/v5_colors';
+import { v5ColorRef } from '../tokens/v5_color_ref';
 
 /** The default icon of a note: alert for red and orange, info for the other tones. */
 export function v5NoteIcon(tone: V5Tone, icon?: V5Icons): V5Icons {
@@ -33,7 +33,7 @@ export function V5Note({ text, tone = V5Tone.blue, icon, action, onAction, actio
         <span className={styles.text}>{text}</span>
         {action !== undefined ? (
           <span className={styles.action}>
-            <V5Link text={action} onTap={onAction} color={v5Colors.blue529} testId={actionTestId} />
+            <V5Link text={action} onTap={onAction} color={v5ColorRef('blue529')} testId={actionTestId} />
           </span>
         ) : null}
       </div>

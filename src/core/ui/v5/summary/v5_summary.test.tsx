@@ -79,8 +79,8 @@ describe('V5KvCard', () => {
   });
 
   it.each([
-    [new V5Kv('a', '1'), '#101828', 500],
-    [new V5Kv('a', '1', { tone: V5Tone.red }), '#B42318', 600],
+    [new V5Kv('a', '1'), 'var(--v5-gray-890)', 500],
+    [new V5Kv('a', '1', { tone: V5Tone.red }), 'var(--v5-red-600)', 600],
     [new V5Kv('a', '1', { tone: V5Tone.red, color: '#000000' }), '#000000', 600],
   ])('colours a value by its colour, else its tone (%#)', (kv, color, weight) => {
     expect([kv.valueColor, kv.valueWeight]).toEqual([color, weight]);

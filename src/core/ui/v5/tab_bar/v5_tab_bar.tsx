@@ -5,7 +5,7 @@ import { V5AiSparkle } from '../ai/v5_ai_sparkle';
 import { cx } from '../tokens/cx';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import styles from './v5_tab_bar.module.css';
-import { v5Colors } from '../tokens/v5_colors';
+import { v5ColorRef } from '../tokens/v5_color_ref';
 
 export interface V5TabItemOptions {
   readonly icon: V5Icons;
@@ -38,8 +38,8 @@ export class V5TabItem {
 
 /** The colour of a tab: accent blue when current, grey otherwise, pale grey when disabled. */
 export function v5TabColor(enabled: boolean, current: boolean): string {
-  if (!enabled) return v5Colors.gray159;
-  return current ? v5Colors.blue529 : v5Colors.gray351;
+  if (!enabled) return v5ColorRef('gray159');
+  return current ? v5ColorRef('blue529') : v5ColorRef('gray351');
 }
 
 export interface V5TabBarProps {
@@ -97,7 +97,7 @@ const _V5TabButton = function V5TabButton({ item, current, onTap }: TabButtonPro
       <span className={styles.box} aria-hidden="true">
         <span
           className={cx(styles.label, current && styles.currentLabel)}
-          style={{ color: showsTile ? v5Colors.violet320 : color }}
+          style={{ color: showsTile ? v5ColorRef('violet320') : color }}
         >
           {item.label}
         </span>
@@ -109,7 +109,7 @@ const _V5TabButton = function V5TabButton({ item, current, onTap }: TabButtonPro
           )}
           {item.badge > 0 ? (
             <span className={styles.badge}>
-              <V5CountBadge count={item.badge} color={v5Colors.red512} size={16} />
+              <V5CountBadge count={item.badge} color={v5ColorRef('red512')} size={16} />
             </span>
           ) : null}
         </span>
@@ -121,7 +121,7 @@ const _V5TabButton = function V5TabButton({ item, current, onTap }: TabButtonPro
 const _V5AccentTile = function V5AccentTile() {
   return (
     <span className={styles.accentTile} data-testid="v5-tab-accent">
-      <V5AiSparkle size={17} color={v5Colors.white} />
+      <V5AiSparkle size={17} color={v5ColorRef('white')} />
     </span>
   );
 };

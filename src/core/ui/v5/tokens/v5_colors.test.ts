@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { ZentrovaTheme } from '../../../theme/zentrova_theme';
+import { v5ColorRef } from './v5_color_ref';
 import { v5ColorVar, v5Colors, v5ColorsCss, type V5ColorName } from './v5_colors';
 import { v5Palette } from './v5_palette';
 import { V5ToneColors, v5Tones } from './v5_tone';
@@ -34,12 +35,22 @@ describe('the palette', () => {
     expect(paletteSheet.get('--v5-gray-890-a35')).toBe(v5Colors.gray890A35);
   });
 
+  it.each([
+    ['white', 'var(--v5-white)', '#FFFFFF'],
+    ['gray890A35', 'var(--v5-gray-890-a35)', '#10182859'],
+    ['blue529A8', 'var(--v5-blue-529-a8)', '#1F4FD114'],
+  ] as const)('gives code %s as the reference %s, which the stylesheet resolves to %s', (name, reference, value) => {
+    expect(v5ColorRef(name)).toBe(reference);
+    expect(resolved(reference)).toBe(value);
+    expect(paletteSheet.get(v5ColorVar(name))).toBe(value);
+  });
+
   it('gives the kit roles in CSS the values the code reads', () => {
     const roles = declarations(read('./v5_tokens.css'));
-    for (const [name, value] of Object.entries(v5Palette)) expect([name, resolved(roles.get(`--v5-${kebab(name)}`) ?? '')]).toEqual([name, value]);
+    for (const [name, value] of Object.entries(v5Palette)) expect([name, resolved(roles.get(`--v5-${kebab(name)}`) ?? '')]).toEqual([name, resolved(value)]);
     for (const tone of v5Tones) {
-      expect(resolved(roles.get(`--v5-${tone}-fg`) ?? '')).toBe(V5ToneColors.fg(tone));
-      expect(resolved(roles.get(`--v5-${tone}-soft`) ?? '')).toBe(V5ToneColors.soft(tone));
+      expect(resolved(roles.get(`--v5-${tone}-fg`) ?? '')).toBe(resolved(V5ToneColors.fg(tone)));
+      expect(resolved(roles.get(`--v5-${tone}-soft`) ?? '')).toBe(resolved(V5ToneColors.soft(tone)));
     }
   });
 

@@ -1,3 +1,5 @@
+import { v5ColorVar } from './v5_color_ref';
+
 /**
  * Every colour the app draws with, and the only place a colour is written as a value.
  *
@@ -5,7 +7,8 @@
  * `gray890` is a near-black gray and `blue31` a faint blue tint. `A<n>` is the same colour
  * at n % opacity. CSS reads these as `var(--v5-gray-890)`, `var(--v5-gray-890-a35)` from the
  * generated v5_colors.css (`npm run tokens` writes it; a test fails while it is out of date);
- * code reads `v5Colors.gray890`. The kit's named roles (text, surfaces, tones, the theme) point
+ * code colours with `v5ColorRef('gray890')` (the same variable) and reads `v5Colors.gray890` only where it needs the
+ * value itself. The kit's named roles (text, surfaces, tones, the theme) point
  * at entries here.
  */
 export const v5Colors = {
@@ -171,14 +174,7 @@ export const v5Colors = {
 
 export type V5ColorName = keyof typeof v5Colors;
 
-/** The CSS custom property of a palette entry: `gray890A35` → `--v5-gray-890-a35`. */
-export function v5ColorVar(name: V5ColorName): `--v5-${string}` {
-  const kebab = name
-    .replace(/([a-z])([0-9])/g, '$1-$2')
-    .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
-    .toLowerCase();
-  return `--v5-${kebab}`;
-}
+export { v5ColorVar };
 
 /** The palette as a stylesheet of custom properties: the content of v5_colors.css. */
 export function v5ColorsCss(): string {

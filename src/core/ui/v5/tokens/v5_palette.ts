@@ -1,33 +1,33 @@
 import './v5_tokens.css';
-import { v5Colors } from './v5_colors';
+import { v5ColorRef } from './v5_color_ref';
 
-/** The neutral palette as values, for the few places that need a colour in code (SVG strokes, props). */
+/** The neutral palette's roles as palette references, for the few places that colour in code (SVG strokes, props). */
 export const v5Palette = {
-  textPrimary: v5Colors.gray890,
-  textStrong: v5Colors.gray733,
-  textBody: v5Colors.gray659,
-  textMuted: v5Colors.gray539,
-  textHint: v5Colors.gray351,
-  surface: v5Colors.white,
-  page: v5Colors.gray32,
-  sheet: v5Colors.gray25,
-  hairline: v5Colors.gray71,
-  controlBorder: v5Colors.gray90,
-  strongBorder: v5Colors.gray159,
-  divider: v5Colors.gray41,
-  imagePlaceholder: v5Colors.gray39,
-  track: v5Colors.gray53,
-  badgeRed: v5Colors.red512,
-  barrier: v5Colors.gray890A50,
-  toast: v5Colors.gray890A92,
-  chevron: v5Colors.gray216,
-  selectedFill: v5Colors.blue20,
+  textPrimary: v5ColorRef('gray890'),
+  textStrong: v5ColorRef('gray733'),
+  textBody: v5ColorRef('gray659'),
+  textMuted: v5ColorRef('gray539'),
+  textHint: v5ColorRef('gray351'),
+  surface: v5ColorRef('white'),
+  page: v5ColorRef('gray32'),
+  sheet: v5ColorRef('gray25'),
+  hairline: v5ColorRef('gray71'),
+  controlBorder: v5ColorRef('gray90'),
+  strongBorder: v5ColorRef('gray159'),
+  divider: v5ColorRef('gray41'),
+  imagePlaceholder: v5ColorRef('gray39'),
+  track: v5ColorRef('gray53'),
+  badgeRed: v5ColorRef('red512'),
+  barrier: v5ColorRef('gray890A50'),
+  toast: v5ColorRef('gray890A92'),
+  chevron: v5ColorRef('gray216'),
+  selectedFill: v5ColorRef('blue20'),
 } as const;
 
 export const v5Shadows = {
-  card: `0 1px 2px 0 ${v5Colors.gray890A4}`,
-  sheet: `0 -20px 50px -20px ${v5Colors.gray890A35}`,
-  confirm: `0 24px 48px -16px ${v5Colors.gray890A35}`,
+  card: `0 1px 2px 0 ${v5ColorRef('gray890A4')}`,
+  sheet: `0 -20px 50px -20px ${v5ColorRef('gray890A35')}`,
+  confirm: `0 24px 48px -16px ${v5ColorRef('gray890A35')}`,
 } as const;
 
 /** Insets as [left, top, right, bottom], the order the kit states them in. */

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { v5Colors } from './v5_colors';
+import { v5ColorRef } from './v5_color_ref';
 
 /** A text style as the kit states it: sizes in px, line height as a factor of the size. */
 export interface V5TextStyle {
@@ -15,7 +15,7 @@ const TABULAR = '"tnum" 1';
 
 export const V5Text = {
   /** Large figures: w600, letter spacing −0.02 × size, line height 1.2, tabular figures. */
-  big(fontSize: number, { color = v5Colors.gray890 }: { color?: string } = {}): V5TextStyle {
+  big(fontSize: number, { color = v5ColorRef('gray890') }: { color?: string } = {}): V5TextStyle {
     return {
       fontSize,
       fontWeight: 600,

@@ -1,19 +1,26 @@
+import { v5ColorVar, v5Colors, type V5ColorName } from './v5_colors';
 import { V5Text } from './v5_text';
 import { V5Tone, V5ToneColors, v5ToneFromName, v5Tones } from './v5_tone';
 import { clampV5TextScale } from './v5_text_scale';
+
+/** The palette value a `var(--v5-…)` reference stands for; undefined when it names no palette entry. */
+function paletteValue(reference: string): string | undefined {
+  const name = (Object.keys(v5Colors) as V5ColorName[]).find((entry) => `var(${v5ColorVar(entry)})` === reference);
+  return name === undefined ? undefined : v5Colors[name];
+}
 
 describe('V5ToneColors', () => {
   it('gives both colours for every tone, in the fixed order', () => {
     expect(v5Tones).toEqual(['blue', 'green', 'orange', 'red', 'violet', 'gray', 'teal']);
     for (const tone of v5Tones) {
-      expect(V5ToneColors.fg(tone)).toMatch(/^#[0-9A-F]{6}$/);
-      expect(V5ToneColors.soft(tone)).toMatch(/^#[0-9A-F]{6}$/);
+      expect(paletteValue(V5ToneColors.fg(tone))).toMatch(/^#[0-9A-F]{6}$/);
+      expect(paletteValue(V5ToneColors.soft(tone))).toMatch(/^#[0-9A-F]{6}$/);
     }
   });
 
   it('shares gray with the paragraph and divider colours', () => {
-    expect(V5ToneColors.fg(V5Tone.gray)).toBe('#475467');
-    expect(V5ToneColors.soft(V5Tone.gray)).toBe('#F2F4F7');
+    expect(paletteValue(V5ToneColors.fg(V5Tone.gray))).toBe('#475467');
+    expect(paletteValue(V5ToneColors.soft(V5Tone.gray))).toBe('#F2F4F7');
   });
 
   it.each([
@@ -34,7 +41,7 @@ describe('V5Text', () => {
   });
 
   it.each([
-    [20, undefined, -0.4, '#101828'],
+    [20, undefined, -0.4, 'var(--v5-gray-890)'],
     [17, '#B42318', -0.34, '#B42318'],
   ])('big(%d) with colour %s', (size, color, spacing, expected) => {
     const style = V5Text.big(size, color === undefined ? {} : { color });

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import './v5_tokens.css';
-import { v5Colors } from './v5_colors';
+import { v5ColorRef } from './v5_color_ref';
 
 /** The seven status tones, in their fixed order; blue is the default and the kit's accent. */
 export const V5Tone = {
@@ -23,13 +23,13 @@ interface ToneSpec {
 }
 
 const toneSpecs = {
-  blue: { fg: v5Colors.blue529, soft: v5Colors.blue31 },
-  green: { fg: v5Colors.green757, soft: v5Colors.green41 },
-  orange: { fg: v5Colors.orange629, soft: v5Colors.orange39 },
-  red: { fg: v5Colors.red600, soft: v5Colors.red27 },
-  violet: { fg: v5Colors.violet496, soft: v5Colors.violet24 },
-  gray: { fg: v5Colors.gray659, soft: v5Colors.gray41 },
-  teal: { fg: v5Colors.teal739, soft: v5Colors.teal33 },
+  blue: { fg: v5ColorRef('blue529'), soft: v5ColorRef('blue31') },
+  green: { fg: v5ColorRef('green757'), soft: v5ColorRef('green41') },
+  orange: { fg: v5ColorRef('orange629'), soft: v5ColorRef('orange39') },
+  red: { fg: v5ColorRef('red600'), soft: v5ColorRef('red27') },
+  violet: { fg: v5ColorRef('violet496'), soft: v5ColorRef('violet24') },
+  gray: { fg: v5ColorRef('gray659'), soft: v5ColorRef('gray41') },
+  teal: { fg: v5ColorRef('teal739'), soft: v5ColorRef('teal33') },
 } as const satisfies Record<V5Tone, ToneSpec>;
 
 /** The two colours of a tone: `fg` for text and icons, `soft` for the fill behind them. */
