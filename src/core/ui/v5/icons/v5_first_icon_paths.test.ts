@@ -15,14 +15,35 @@ const kFirstScreenRoots = [
   'features/auth/verification/verification_banner.tsx',
   'features/ai/ai_suggestion_cards.tsx',
 ];
+// The warehouse-management centres' entries: the home's grids list none of them, so their icons are drawn by the
+// apps page, which waits for the other paths, unless a role's grid names one.
+const kCentresModule = 'features/v5_links/wms_app_entries.ts';
+
+const namedIcons = (text: string): string[] =>
+  [...text.matchAll(/V5Icons\.(\w+)/g), ...text.matchAll(/icon(?:=|: )'(\w+)'/g)].map((m) => m[1] ?? '');
+
 describe('the icon paths of the first screen', () => {
+  const first: Partial<Record<V5Icons, string>> = kV5FirstIconPaths;
+  const closure = staticImportClosure(sourceRoot, kFirstScreenRoots);
+
   it('hold every icon the first screen and its home cards name', () => {
-    const first: Partial<Record<V5Icons, string>> = kV5FirstIconPaths;
-    const missing = staticImportClosure(sourceRoot, kFirstScreenRoots).flatMap((path) => {
-      const text = readFileSync(path, 'utf8');
-      const named = [...text.matchAll(/V5Icons\.(\w+)/g), ...text.matchAll(/icon(?:=|: )'(\w+)'/g)].map((m) => m[1] ?? '');
-      return named.filter((icon) => first[icon as V5Icons] === undefined).map((icon) => `${relative(sourceRoot, path)}: ${icon}`);
-    });
+    const missing = closure
+      .filter((path) => relative(sourceRoot, path).replaceAll('\\', '/') !== kCentresModule)
+      .flatMap((path) =>
+        namedIcons(readFileSync(path, 'utf8'))
+          .filter((icon) => first[icon as V5Icons] === undefined)
+          .map((icon) => `${relative(sourceRoot, path)}: ${icon}`),
+      );
     expect(missing).toEqual([]);
+  });
+
+  it("hold the icons of the centres that a role's home grid lists", () => {
+    const grids = readFileSync(`${sourceRoot}/features/home/home_tables.ts`, 'utf8');
+    const listed = new Set([...grids.slice(grids.indexOf('kRoleGridEntries')).matchAll(/'(u\d\.\w+)'/g)].map((m) => m[1]));
+    const centres = readFileSync(`${sourceRoot}/${kCentresModule}`, 'utf8');
+    const entries = [...centres.matchAll(/_entry\(V5Icons\.(\w+), '([\w.]+)'/g)].map((m) => ({ icon: m[1] ?? '', id: m[2] ?? '' }));
+    expect(entries.length).toBeGreaterThan(10);
+    expect(closure.map((path) => relative(sourceRoot, path).replaceAll('\\', '/'))).toContain(kCentresModule);
+    expect(entries.filter(({ id, icon }) => listed.has(id) && first[icon as V5Icons] === undefined)).toEqual([]);
   });
 });

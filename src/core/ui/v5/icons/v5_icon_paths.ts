@@ -3,6 +3,16 @@ import { CIRCLE9, CORNERS, kV5FirstIconPaths, RING, SHIELD, _addV5IconPaths, typ
 
 
 const kV5LaterIconPaths = {
+  back: 'M15 18l-6-6 6-6',
+  globe: `${CIRCLE9}M3 12h18M12 3c2.5 2.5 3.8 5.5 3.8 9s-1.3 6.5-3.8 9c-2.5-2.5-3.8-5.5-3.8-9S9.5 5.5 12 3z`,
+  pkg: 'M12 3l8 4v10l-8 4-8-4V7zM4 7l8 4 8-4M12 11v10M8 5l8 4v3.5',
+  qc: `M4 11${RING(7)}M16 16l4.5 4.5M8 11l2 2 4-4`,
+  link: 'M10 14a4.5 4.5 0 0 0 6.4 0l3-3a4.5 4.5 0 0 0-6.4-6.4l-1 1M14 10a4.5 4.5 0 0 0-6.4 0l-3 3a4.5 4.5 0 0 0 6.4 6.4l1-1',
+  send: 'M21 3L10 14M21 3l-7 18-4-7-7-4z',
+  route: `M4 18${RING(2)}M16 6${RING(2)}M8 18h7.5a3 3 0 0 0 0-6h-7a3 3 0 0 1 0-6H16`,
+  tpl: 'M4 4h16v16H4zM4 9h16M10 9v11',
+  device: 'M8 2.5h8a1.5 1.5 0 0 1 1.5 1.5v16a1.5 1.5 0 0 1-1.5 1.5H8A1.5 1.5 0 0 1 6.5 20V4A1.5 1.5 0 0 1 8 2.5zM11 18.5h2',
+  layers: 'M12 3l9 4.5-9 4.5-9-4.5zM3 12l9 4.5 9-4.5M3 16.5l9 4.5 9-4.5',
   plus: 'M12 5v14M5 12h14',
   minus: 'M5 12h14',
   more: `M4.5 12${RING(1.5)}M10.5 12${RING(1.5)}M16.5 12${RING(1.5)}`,

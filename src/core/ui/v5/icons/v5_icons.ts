@@ -27,10 +27,9 @@ export const CIRCLE9 = `M3 12${RING(9)}`;
 /**
  * Path data on the 24 × 24 grid, drawn as open strokes, of the icons the first screen may draw; the others are in
  * `v5_icon_paths.ts`, which loads with the first page or sheet (a test holds every icon named by the start-up code
- * to this table). Dots are near-zero lines ("h.01") that the round caps turn into points.
+ * to this table, but for the warehouse-management centres' entries, which only the apps page draws). Dots are near-zero lines ("h.01") that the round caps turn into points.
  */
 export const kV5FirstIconPaths = {
-  back: 'M15 18l-6-6 6-6',
   chev: 'M9 6l6 6-6 6',
   down: 'M6 9l6 6 6-6',
   close: 'M6 6l12 12M18 6L6 18',
@@ -56,11 +55,9 @@ export const kV5FirstIconPaths = {
   idcard: `M4 5h16a1 1 0 0 1 1 1v12a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1zM7 10${RING(2)}M5.8 16c.4-1.5 1.7-2.5 3.2-2.5s2.8 1 3.2 2.5M14.5 10h3.5M14.5 14h2.5`,
   user: `M8 8${RING(4)}M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7`,
   lock: 'M6 11h12a1 1 0 0 1 1 1v8a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1v-8a1 1 0 0 1 1-1zM8 11V7a4 4 0 0 1 8 0v4M12 15v2',
-  globe: `${CIRCLE9}M3 12h18M12 3c2.5 2.5 3.8 5.5 3.8 9s-1.3 6.5-3.8 9c-2.5-2.5-3.8-5.5-3.8-9S9.5 5.5 12 3z`,
   info: `${CIRCLE9}M12 11v5M12 8h.01`,
   alert: 'M10.3 4.3L2.6 18a2 2 0 0 0 1.7 3h15.4a2 2 0 0 0 1.7-3L13.7 4.3a2 2 0 0 0-3.4 0zM12 9.5v4M12 17h.01',
   truck: `M2 5.5h12v10H2zM14 9h4l3 3.5v3h-2M2 15.5h2.5M14 15.5h.5M4.5 17.5${RING(2)}M14.5 17.5${RING(2)}`,
-  pkg: 'M12 3l8 4v10l-8 4-8-4V7zM4 7l8 4 8-4M12 11v10M8 5l8 4v3.5',
   pin: `M12 21c0 0-7-6-7-11.5a7 7 0 0 1 14 0c0 5.5-7 11.5-7 11.5zM9.5 9.5${RING(2.5)}`,
   barcode: 'M4 6v12M7 6v12M10 6v12M12.5 6v12M15.5 6v12M18 6v12M20 6v12',
   eye: `M2.5 12C4.5 7.8 8 5.5 12 5.5s7.5 2.3 9.5 6.5c-2 4.2-5.5 6.5-9.5 6.5S4.5 16.2 2.5 12zM9 12${RING(3)}`,
@@ -69,22 +66,15 @@ export const kV5FirstIconPaths = {
   bank: 'M3 9.5L12 4l9 5.5zM5 10v8M9.5 10v8M14.5 10v8M19 10v8M3 20.5h18',
   count: 'M9 3.5h6v3H9zM15 5h3a1 1 0 0 1 1 1v14a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1h3M9 14l2 2 4-4',
   swap: 'M7 4L3 8l4 4M3 8h14M17 12l4 4-4 4M21 16H7',
-  qc: `M4 11${RING(7)}M16 16l4.5 4.5M8 11l2 2 4-4`,
   stamp: 'M5 21h14M5 17h14v-3a1 1 0 0 0-1-1h-4l-.5-3.5a3 3 0 1 0-3 0L10 13H6a1 1 0 0 0-1 1z',
   inbox: 'M3 13l3-8h12l3 8v6a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1zM3 13h5l1.5 2.5h5L16 13h5',
   outbox: 'M3 14v5a1 1 0 0 0 1 1h16a1 1 0 0 0 1-1v-5M12 15V3M7.5 7.5L12 3l4.5 4.5',
   grid: 'M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h6v6h-6z',
-  link: 'M10 14a4.5 4.5 0 0 0 6.4 0l3-3a4.5 4.5 0 0 0-6.4-6.4l-1 1M14 10a4.5 4.5 0 0 0-6.4 0l-3 3a4.5 4.5 0 0 0 6.4 6.4l1-1',
-  send: 'M21 3L10 14M21 3l-7 18-4-7-7-4z',
   headset: 'M4 14v-2a8 8 0 0 1 16 0v2M4 14h3v6H5a1 1 0 0 1-1-1zM20 14h-3v6h2a1 1 0 0 0 1-1z',
   ret: 'M9 14L4 9l5-5M4 9h10.5a5.5 5.5 0 0 1 0 11H11',
-  route: `M4 18${RING(2)}M16 6${RING(2)}M8 18h7.5a3 3 0 0 0 0-6h-7a3 3 0 0 1 0-6H16`,
-  tpl: 'M4 4h16v16H4zM4 9h16M10 9v11',
   org: 'M5 21V4a1 1 0 0 1 1-1h8a1 1 0 0 1 1 1v17M15 9h3a1 1 0 0 1 1 1v11M3 21h18M8.5 7h3M8.5 11h3M8.5 15h3',
-  device: 'M8 2.5h8a1.5 1.5 0 0 1 1.5 1.5v16a1.5 1.5 0 0 1-1.5 1.5H8A1.5 1.5 0 0 1 6.5 20V4A1.5 1.5 0 0 1 8 2.5zM11 18.5h2',
   approve: 'M9 3.5h6v3H9zM15 5h3a1 1 0 0 1 1 1v14a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1h3M8.5 12.5l2.5 2.5 4.5-4.5M8.5 18h7',
   yuan: `${CIRCLE9}M8.5 7l3.5 5 3.5-5M12 12v6M9 13h6M9 15.5h6`,
-  layers: 'M12 3l9 4.5-9 4.5-9-4.5zM3 12l9 4.5 9-4.5M3 16.5l9 4.5 9-4.5',
   flag: 'M5 21V4M5 4h11l-2 4 2 4H5',
   uadd: `M6 8${RING(4)}M2.5 21c0-4.4 3.4-7 7.5-7 1.6 0 3 .4 4.2 1M19 14v6M16 17h6`,
   key: `M3 17.5${RING(3.5)}M9 15L19 5M15.5 8.5l2.5 2.5M18 6l2 2`,
