@@ -14,6 +14,7 @@ import { AppSessionStatus } from './core/state/app_controller';
 import { guestOrderInviteToken, IdentityLink } from './core/system/app_links';
 import { showV5Toast, V5ToastTone } from './core/ui/v5/feedback/v5_toast';
 import { v5Page } from './features/v5_links/v5_pages';
+import './core/i18n/on_demand/root_action_texts';
 
 function toast(root: ZentrovaRootState, key: TranslationKey, tone: V5ToastTone = V5ToastTone.error): void {
   showV5Toast(

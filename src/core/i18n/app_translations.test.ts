@@ -4,6 +4,8 @@ import { AppTranslations } from './app_translations';
 import { StatusLabels } from './status_labels';
 import type { TranslationKey } from './translation_keys';
 import { loadServerErrorTexts, loadTranslationTable } from './translation_table';
+// The greetings register with the assistant's page; this test reads them as a key that a table holds.
+import './on_demand/ai_greeting_texts';
 
 // Two fixture keys beside the real table: one without English, one with a placeholder.
 vi.mock('./translation_table', async (importOriginal) => {

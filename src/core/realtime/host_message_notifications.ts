@@ -9,6 +9,7 @@ import { PlatformChannelError, type HostChannel, type HostChannels } from '../sy
 export const kMessageNotificationsChannel = 'notifications';
 
 import type { IncomingMessageNotification, MessageNotificationSession } from './message_notification_session';
+import '../i18n/on_demand/host_notification_texts';
 
 export { messageNotificationSession, type IncomingMessageNotification, type MessageNotificationSession } from './message_notification_session';
 

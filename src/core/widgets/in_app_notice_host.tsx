@@ -8,6 +8,7 @@ import type { AppLifecycle } from '../system/platform/app_lifecycle';
 import type { OverlayHandle, OverlayHost } from './overlay_host';
 import styles from './in_app_notice_host.module.css';
 import { v5Colors } from '../ui/v5/tokens/v5_colors';
+import '../i18n/on_demand/notice_texts';
 
 export const kIncomingNoticeVisibleMs = 5000;
 export const kNoticeSummaryRefreshMs = 60_000;

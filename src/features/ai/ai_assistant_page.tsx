@@ -66,6 +66,7 @@ import { AiOperationCard, aiOperationIcon, aiOperationState } from './ai_operati
 import './ai_texts';
 import styles from './ai_assistant_page.module.css';
 import '../../core/i18n/on_demand/common_texts';
+import '../../core/i18n/on_demand/ai_greeting_texts';
 
 /** A capability tile: its text key stem and icon, shown for any one of its codes. */
 interface _AiCap {

@@ -5,6 +5,7 @@ import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { WorkbenchSummary } from '../../core/models/workbench_summary';
 import { _valuationNote } from './home_boss_lower_sections';
 import type { _HomeView } from './home_view';
+import '../../core/i18n/on_demand/notice_texts';
 
 const english = AppTranslations.of(AppLocale.enUS);
 

@@ -2,6 +2,7 @@ import type { ConversationRecord } from '../../core/models/conversation_records'
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { isGivenId, orUndefined, type V5LinkId as Id } from './v5_link_ids';
 import { v5PushPage, type V5LinkContext } from './v5_push';
+import '../../core/i18n/on_demand/v5_links_texts';
 
 export { aiSuggestions } from './ai_suggestions';
 

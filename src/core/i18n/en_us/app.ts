@@ -5,5 +5,4 @@ export const app = {
   'app.fatal.title': 'Unable to connect',
   'app.fatal.message': 'Check the service status and try again.',
   'app.fatal.retry': 'Reconnect',
-  'app.link.unrecognised': 'This link isn\'t recognised',
 } satisfies EnglishOf<typeof source>;

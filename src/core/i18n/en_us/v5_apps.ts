@@ -62,5 +62,4 @@ export const v5Apps = {
   'v5.u6.integration.title': 'Integrations',
   'v5.u6.app.governance': 'Governance',
   'v5.u6.app.strategies': 'Strategies',
-  'v5.u5.msg.chatMissing': "The chat isn't available",
 } satisfies EnglishOf<typeof source>;

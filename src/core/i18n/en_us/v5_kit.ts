@@ -2,7 +2,6 @@ import type { EnglishOf } from '../translation_module';
 import type { v5Kit as source } from '../zh_cn/v5_kit';
 
 export const v5Kit = {
-  'v5.ui.back': 'Back',
   'v5.ui.profile': 'Me',
   'v5.ui.scan': 'Scan',
   'v5.ui.notifications': 'Notifications',

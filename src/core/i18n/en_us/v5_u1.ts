@@ -12,7 +12,4 @@ export const v5U1 = {
   'v5.u1.scan.inventoryHint': 'Barcode / SKU',
   'v5.u1.scan.stocktake': 'Stocktake',
   'v5.u1.scan.stocktakeHint': 'Scan SKU or location',
-  'v5.u1.notify.connectionUnsupported': 'This connection does not support background messages yet. Keep the app open to receive messages.',
-  'v5.u1.notify.sessionUnavailable': 'Sign in and select an organization before enabling background messages.',
-  'v5.u1.notify.startFailed': 'Background messages could not start. Keep the app open and retry later.',
 } satisfies EnglishOf<typeof source>;

@@ -3,6 +3,7 @@ import type { EnglishOf, TranslationModule } from '../translation_module';
 import { registerFeatureTranslations } from '../translation_table';
 
 export const onDemandV5KitZhCn = {
+  'v5.ui.back': '返回',
   'v5.ui.confirm': '确认',
   'v5.ui.cancel': '取消',
   'v5.ui.close': '关闭',
@@ -13,6 +14,7 @@ export const onDemandV5KitZhCn = {
 } satisfies TranslationModule;
 
 export const onDemandV5KitEnUs = {
+  'v5.ui.back': 'Back',
   'v5.ui.confirm': 'Confirm',
   'v5.ui.cancel': 'Cancel',
   'v5.ui.close': 'Close',

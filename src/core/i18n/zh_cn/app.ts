@@ -5,5 +5,4 @@ export const app = {
   'app.fatal.title': '暂时无法连接系统',
   'app.fatal.message': '请检查服务状态后重试。',
   'app.fatal.retry': '重新连接',
-  'app.link.unrecognised': '无法识别这个链接',
 } satisfies TranslationModule;

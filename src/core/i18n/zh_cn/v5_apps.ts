@@ -62,5 +62,4 @@ export const v5Apps = {
   'v5.u6.integration.title': '系统对接',
   'v5.u6.app.governance': '审批与审计',
   'v5.u6.app.strategies': '规则策略',
-  'v5.u5.msg.chatMissing': '会话不存在或你已不在会话中',
 } satisfies TranslationModule;

@@ -2,7 +2,6 @@ import type { TranslationModule } from '../translation_module';
 
 /** Design system: page frame, buttons, feedback, states, cards, rows, lists and the splash. */
 export const v5Kit = {
-  'v5.ui.back': '返回',
   'v5.ui.profile': '个人中心',
   'v5.ui.scan': '扫一扫',
   'v5.ui.notifications': '通知',

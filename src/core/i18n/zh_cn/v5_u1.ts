@@ -12,7 +12,4 @@ export const v5U1 = {
   'v5.u1.scan.inventoryHint': '商品条形码 / SKU',
   'v5.u1.scan.stocktake': '库存盘点',
   'v5.u1.scan.stocktakeHint': '扫 SKU 或库位码',
-  'v5.u1.notify.connectionUnsupported': '当前连接暂不支持后台接收，请保持 App 打开以接收消息。',
-  'v5.u1.notify.sessionUnavailable': '请登录并选择组织后，再开启后台接收。',
-  'v5.u1.notify.startFailed': '后台接收未能启动，请保持 App 打开，稍后重试。',
 } satisfies TranslationModule;

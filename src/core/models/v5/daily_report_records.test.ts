@@ -4,6 +4,7 @@ import { V5DailyAction, V5DailyReport, V5DailyReportBrief, V5RiskAlert, V5RiskPa
 import { AppLocale } from '../../i18n/app_locale';
 import { AppTranslations } from '../../i18n/app_translations';
 import type { TranslationKey } from '../../i18n/translation_keys';
+import '../../i18n/on_demand/ai_greeting_texts';
 
 const previousZone = process.env.TZ;
 

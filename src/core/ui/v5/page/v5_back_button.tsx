@@ -4,6 +4,7 @@ import { V5IconButton } from '../buttons/v5_icon_button';
 import { V5Icons } from '../icons';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import { v5Colors } from '../tokens/v5_colors';
+import '../../../i18n/on_demand/v5_kit_texts';
 
 export interface V5BackButtonProps {
   readonly onBack?: (() => void) | undefined;
