@@ -34,9 +34,11 @@ test('switch account opens the saved accounts of the device', async ({ page, wor
   await expect(new AccountSwitcherPage(page).root).toBeVisible();
 });
 
-test('sign out asks first, then returns to the sign-in page', async ({ page, world }) => {
+test('sign out asks first, then returns to the sign-in page, and the next start asks for no role’s cards', async ({ page, world }) => {
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
+  const storedRole = () => page.evaluate(() => localStorage.getItem('prefs:startup_home_role'));
+  await expect.poll(storedRole).toBe('"boss"');
   const me = new ProfilePage(page);
   await me.open();
   await me.signOut.click();
@@ -45,6 +47,7 @@ test('sign out asks first, then returns to the sign-in page', async ({ page, wor
   await me.signOut.click();
   await me.confirmSignOut.click();
   await expect(new SignInPage(page).root).toBeVisible();
+  await expect.poll(storedRole).toBeNull();
 });
 
 test('the language chosen in the general settings applies at once', async ({ page, world }) => {

@@ -3,7 +3,9 @@ import { useTranslations } from '../../core/i18n/locale_scope';
 import { AppSessionStatus, type AppController } from '../../core/state/app_controller';
 import { useAppController } from '../../core/state/app_scope';
 import { useV5OnDemand, v5OnDemand } from '../../core/ui/v5/basic/v5_on_demand';
+import { usePlatformPreferences } from '../../core/system/platform/platform_scope';
 import { V5SplashOnDemand } from '../../core/ui/v5/splash/v5_splash_on_demand';
+import { rememberStartupHomeRole } from '../../startup_home_role';
 import { v5Page } from '../v5_links/v5_pages';
 import type { PrivacyConsentStore } from './privacy_consent_store';
 import styles from './app_root.module.css';
@@ -14,7 +16,14 @@ const AuthPage = lazy(async () => {
   const [{ AuthPage: Page }, { authControllerOf }] = await Promise.all([import('./auth_page'), import('./app_auth_controller')]);
   // The page's own bridges are the unavailable ones this app has.
   return {
-    default: ({ controller }: { readonly controller: AppController }) => <Page controller={authControllerOf(controller)} switchMode={false} />,
+    default: function SignedOutPage({ controller }: { readonly controller: AppController }) {
+      // Nobody is signed in: the next start asks for no role's home cards beside the entry.
+      const preferences = usePlatformPreferences();
+      useEffect(() => {
+        void rememberStartupHomeRole(preferences, undefined).catch(() => undefined);
+      }, [preferences]);
+      return <Page controller={authControllerOf(controller)} switchMode={false} />;
+    },
   };
 });
 const OrganizationGatePage = lazy(async () => {
