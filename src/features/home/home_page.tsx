@@ -27,7 +27,7 @@ import { _openOrganizationCreated, _openOrganizationDirectory, _openProfile, _op
 import { homeRoleSections, isHomeRoleReady, loadHomeRoleSections } from './home_role_sections';
 import { availableHomeRoles, HomeRoleMemory, kV5HomeRoles } from './home_roles';
 import type { HomeSwitchChoice } from './home_switch_sheet';
-import { _HomeView, type HomeViewState } from './home_view';
+import { _HomeView, homeAnswerCards, type HomeViewState } from './home_view';
 import { NewOrganizationWelcome } from './new_organization_welcome';
 import styles from './home_page.module.css';
 import { openWorkNotifications } from './home_links';
@@ -223,16 +223,17 @@ export function HomePage(props: HomePageProps) {
       live = false;
     };
   }, [role, roleReady, refreshedAt, links, translations]);
-  // The role's lower cards draw only what the answers bring: they load once the frame is painted and the main thread
-  // is idle, or with the first answer (the summary or a section), whichever comes first; a refresh tries a failed
-  // load again.
+  // The cards that draw only what the answers bring (the attention chips, the to-do list, the role's lower cards)
+  // load once the frame is painted and the main thread is idle, or with the first answer (the summary or a
+  // section), whichever comes first; a refresh tries a failed load again.
   const lower = roleReady ? homeRoleSections(role)?.lower : undefined;
   const hasAnswers = model._answered || controller.summary.data !== undefined;
   useEffect(() => {
-    if (!isPainted || lower === undefined || lower.value !== undefined) return;
+    const pending = [homeAnswerCards, ...(lower === undefined ? [] : [lower])].filter((cards) => cards.value === undefined);
+    if (!isPainted || pending.length === 0) return;
     let live = true;
     const load = () =>
-      lower.load().then(
+      Promise.all(pending.map((cards) => cards.load())).then(
         () => {
           if (live) setRolesLoaded((count) => count + 1);
         },
@@ -268,7 +269,7 @@ export function HomePage(props: HomePageProps) {
 /** How long the home's tap routines wait for an idle moment after the first frame, at most. */
 const kRoutinesIdleTimeoutMs = 1_500;
 
-/** How long the role's lower cards wait for an idle moment after the first frame, at most. */
+/** How long the cards that draw the answers wait for an idle moment after the first frame, at most. */
 const kLowerCardsIdleTimeoutMs = 1_000;
 
 /** The sections the first frame draws, about a screen's height; the column below mounts once it is painted. */

@@ -35,6 +35,8 @@ describe('what the shell and the home load before their first frame', () => {
     ["the owner's cards below the overview", 'features/home/home_boss_lower_sections.tsx'],
     ["the sales figures of the owner's overview", 'features/home/sales_stats.ts'],
     ["the overview's trend painter", 'core/ui/v5/charts/v5_trend_painter.ts'],
+    ['the attention chips and the to-do list', 'features/home/home_answer_cards.tsx'],
+    ["the work summary's actions", 'core/models/actionable_summary.ts'],
   ])('leaves out %s', (_name, module) => {
     expect(closure.has(module)).toBe(false);
   });

@@ -7,7 +7,7 @@
 import type { ReactNode } from 'react';
 import type { AppTranslations, TranslationParams } from '../../core/i18n/app_translations';
 import type { DateTimeValue } from '../../core/models/date_time_value';
-import { actionableSummaryItems, SummaryActionKind } from '../../core/models/actionable_summary';
+import type { SummaryActionKind } from '../../core/models/actionable_summary';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import type { V5WorkNotice } from '../../core/models/v5/work_notice_records';
 import type { WorkbenchSummary } from '../../core/models/workbench_summary';
@@ -19,8 +19,8 @@ import { V5AppGrid, type V5GridItem } from '../../core/ui/v5/lists/v5_app_grid';
 import type { V5TodoItem } from '../../core/ui/v5/lists/v5_todo_card';
 import { V5HomeHeader } from '../../core/ui/v5/page/v5_home_header';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
-import { V5EmptyRow, V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
-import { V5Attn, type V5AttnItem } from '../../core/ui/v5/states/v5_attn';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import type { V5AttnItem } from '../../core/ui/v5/states/v5_attn';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { v5AppEntries } from '../v5_links/v5_app_entry';
@@ -31,11 +31,19 @@ import { _openOpeningGuide } from './home_pages';
 import type { HomePageModel, HomePeriod, HomeSectionKey } from './home_page_model';
 import { availableHomeRoles, kV5HomeRoles, V5HomeRole } from './home_roles';
 import { homeRoleSections } from './home_role_sections';
-import { kMemberGridSize, kRoleAiScopes, kRoleGridEntries, kRolePendingCategories, noticeLook, type NoticeLook } from './home_tables';
+import { kMemberGridSize, kRoleAiScopes, kRoleGridEntries, type NoticeLook } from './home_tables';
 import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { aiSuggestions } from '../v5_links/ai_suggestions';
-import { openReplenishment } from './home_links';
+import { LoadOnce } from '../v5_links/load_once';
+
+type HomeAnswerCards = typeof import('./home_answer_cards');
+
+/**
+ * The attention chips and the to-do list draw only what the home's answers bring: their code loads once the home is
+ * painted and idle, or with its first answer (the home page asks, with the role's lower cards).
+ */
+export const homeAnswerCards = new LoadOnce<HomeAnswerCards>(() => import('./home_answer_cards'));
 
 /** What the view asks of the page state. */
 export interface HomeViewState {
@@ -296,101 +304,18 @@ export class _HomeView {
     );
   }
 
-  _todo({ categories, showEmpty = false }: { readonly categories?: readonly string[]; readonly showEmpty?: boolean } = {}): ReactNode {
-    const data = this.data;
-    if (data.pendingNoticesFailed) return this._todoFailed();
-    if (data.pendingNotices === null) return null;
-    const notices = this._pendingNotices(categories ?? kRolePendingCategories[this.role]);
-    if (notices.length === 0 && !showEmpty) return null;
-    const rows =
-      notices.length === 0
-        ? [<V5EmptyRow key="empty" text={this.t('v5.u1.home.todoEmpty')} />]
-        : notices.slice(0, 5).map((notice) => {
-            const look = noticeLook(notice.category);
-            return (
-              <V5Row
-                key={notice.id}
-                title={notice.title}
-                subtitle={notice.body === '' ? undefined : notice.body}
-                lead={V5Lead.icon(look.icon, { tone: look.tone })}
-                chevron
-                onTap={() => void this.state._openTarget(notice)}
-                testId={`home-todo-${notice.id}`}
-              />
-            );
-          });
-    return (
-      <V5RowsCard
-        rows={rows}
-        title={this.t('v5.u1.home.todo')}
-        link={this.t('v5.u1.common.all')}
-        onLink={() => void this.state._openBell()}
-        testId="home-todo"
-      />
-    );
+  _todo(options: { readonly categories?: readonly string[]; readonly showEmpty?: boolean } = {}): ReactNode {
+    return homeAnswerCards.value?.todo(this, options) ?? null;
   }
 
   // ---- Attention ----
 
-  _attention({ extra = [], titleKey = 'v5.u1.home.attention' }: { readonly extra?: readonly V5AttnItem[]; readonly titleKey?: TranslationKey } = {}): ReactNode {
-    const items = actionableSummaryItems(this.summary, this.identity);
-    if (items.length === 0 && extra.length === 0) return null;
-    const chips: V5AttnItem[] = [...extra];
-    for (const item of items) {
-      const count = String(item.count);
-      switch (item.kind) {
-        case SummaryActionKind.sales:
-          chips.push({ icon: V5Icons.sale, tone: V5Tone.blue, title: this.t('home.task.sales'), value: count, key: 'home-notice-sales', onTap: () => this._openSummaryItem(item.kind) });
-          break;
-        case SummaryActionKind.purchases:
-          chips.push({ icon: V5Icons.cart, tone: V5Tone.orange, title: this.t('home.task.purchases'), value: count, key: 'home-notice-purchases', onTap: () => this._openSummaryItem(item.kind) });
-          break;
-        case SummaryActionKind.warehouse:
-          chips.push({ icon: V5Icons.wh, tone: V5Tone.teal, title: this.t('home.task.warehouse'), value: count, key: 'home-notice-warehouse', onTap: () => this._openSummaryItem(item.kind) });
-          break;
-        case SummaryActionKind.inventory:
-          chips.push({
-            icon: V5Icons.alert,
-            tone: V5Tone.red,
-            title: this.t('shell.notifications.inventory', { count: item.count }),
-            key: 'home-notice-inventory',
-            onTap: () => this._openSummaryItem(item.kind),
-          });
-          break;
-        case SummaryActionKind.messages:
-          chips.push({ icon: V5Icons.chat, tone: V5Tone.violet, title: this.t('home.task.messages'), value: count, key: 'home-notice-messages', onTap: () => this._openSummaryItem(item.kind) });
-          break;
-      }
-    }
-    return (
-      <div data-testid="home-attention">
-        <V5Attn title={this.t(titleKey)} items={chips} />
-      </div>
-    );
+  _attention(options: { readonly extra?: readonly V5AttnItem[]; readonly titleKey?: TranslationKey } = {}): ReactNode {
+    return homeAnswerCards.value?.attention(this, options) ?? null;
   }
 
   _openSummaryItem(kind: SummaryActionKind): void {
-    const props = this.state.props;
-    switch (kind) {
-      case SummaryActionKind.sales:
-        props.onOpenSalesOrders();
-        return;
-      case SummaryActionKind.purchases:
-        props.onOpenPurchaseOrders();
-        return;
-      case SummaryActionKind.warehouse:
-        props.onOpenWarehouseTasks();
-        return;
-      case SummaryActionKind.inventory:
-        void openReplenishment(this.links);
-        return;
-      case SummaryActionKind.messages: {
-        const unread = (this.controller.conversations.data ?? []).find((conversation) => conversation.unreadCount >= 1);
-        if (unread !== undefined) props.onOpenConversation(unread);
-        else props.onOpenMessages();
-        return;
-      }
-    }
+    homeAnswerCards.value?.openSummaryItem(this, kind);
   }
 
   // ---- AI strip and opening guide ----
