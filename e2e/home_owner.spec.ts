@@ -70,11 +70,12 @@ test('the tall switch sheet rises from the bottom edge, and a tap on the dimmed 
 
 test("the owner's cards below the overview that cannot load say so, and a pull to refresh brings them", async ({ page, world }) => {
   const home = new HomePage(page);
-  // Their code loads after the home's first frame: held back until the home shows, refused once, then let through.
+  // Their code loads after the home's first frame, at the latest with its first answer: held back until the home
+  // has its answers (the greeting counts the pending approvals), refused once, then let through.
   const cards = await HeldChunk.of(page, 'home_boss_lower_sections');
   cards.refuseNext = true;
   await home.signInAs(world.account('owner'));
-  await expect(home.overview).toContainText('经营概览');
+  await expect(home.root.getByText('今天有 7 件要你拍板')).toBeVisible();
   await expect(home.approvals).toHaveCount(0);
   cards.release();
   await expect(home.toast.filter({ hasText: '操作没有成功，请稍后再试' })).toBeVisible();
