@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../start_test_service';
+import { describe, expect, it } from 'vitest';
+import { fileTestService } from '../file_test_service';
 import { parseAddressText } from './addresses';
 
 describe('parseAddressText', () => {
@@ -27,23 +27,16 @@ describe('parseAddressText', () => {
 });
 
 describe('shipping addresses', () => {
-  let service: TestService;
-  // One stand-in for the file: each test takes a fresh world of its own from it.
-  beforeAll(async () => {
-    service = await startTestService();
-  });
-  afterAll(async () => {
-    await service.close();
-  });
+  const service = fileTestService();
 
   it('refuses an update on a stale version and keeps one default per book', async () => {
-    const world = await service.createWorld();
+    const world = await service().createWorld();
     const owner = world.accounts.find((account) => account.key === 'owner');
     if (owner === undefined) throw new Error('no owner');
     const [organizationId = ''] = owner.organizationIds;
-    const token = (await service.signIn(owner.phone)).accessToken;
+    const token = (await service().signIn(owner.phone)).accessToken;
     const call = (method: 'GET' | 'POST' | 'PATCH', url: string, body?: unknown, key?: string) =>
-      service.request(method, url, { token, organizationId, body, headers: key === undefined ? {} : { 'idempotency-key': key } });
+      service().request(method, url, { token, organizationId, body, headers: key === undefined ? {} : { 'idempotency-key': key } });
 
     const address = { contactName: '张三', mobile: '13800000001', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路 100 号', label: '公司' };
     const created = await call('POST', '/api/v1/shipping-addresses', { ...address, isDefault: true, sellerOrganizationIds: [] }, 'k-create');

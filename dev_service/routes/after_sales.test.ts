@@ -1,6 +1,6 @@
 import type { LightMyRequestResponse } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../start_test_service';
+import { describe, expect, it } from 'vitest';
+import { fileTestService } from '../file_test_service';
 
 type Call = (method: 'GET' | 'POST', url: string, body?: unknown, key?: string) => Promise<LightMyRequestResponse>;
 interface CaseView {
@@ -15,28 +15,21 @@ interface CaseView {
 }
 
 describe('after-sales cases in the stand-in', () => {
-  let service: TestService;
-  // One stand-in for the file: each test takes a fresh world of its own from it.
-  beforeAll(async () => {
-    service = await startTestService();
-  });
-  afterAll(async () => {
-    await service.close();
-  });
+  const service = fileTestService();
 
   async function sides(): Promise<{ buyer: Call; seller: Call; worldId: string; signInAgain: () => Promise<Call> }> {
-    const world = await service.createWorld();
+    const world = await service().createWorld();
     const owner = world.accounts.find((account) => account.key === 'owner');
     if (owner === undefined) throw new Error('no owner');
     const phone = owner.phone;
     const caller =
       (token: string, organizationId: string): Call =>
       (method, url, body, key) =>
-        service.request(method, url, { token, organizationId, body, headers: key === undefined ? {} : { 'idempotency-key': key } });
-    const token = (await service.signIn(phone)).accessToken;
+        service().request(method, url, { token, organizationId, body, headers: key === undefined ? {} : { 'idempotency-key': key } });
+    const token = (await service().signIn(phone)).accessToken;
     const [buyer = '', seller = ''] = owner.organizationIds;
     // After the clock has moved past the session's life: the buyer signed in anew.
-    const signInAgain = async () => caller((await service.signIn(phone)).accessToken, buyer);
+    const signInAgain = async () => caller((await service().signIn(phone)).accessToken, buyer);
     return { buyer: caller(token, buyer), seller: caller(token, seller), worldId: world.id, signInAgain };
   }
 
@@ -78,7 +71,7 @@ describe('after-sales cases in the stand-in', () => {
     const { buyer, seller, worldId } = await sides();
     const created = await data<CaseView>(buyer('POST', '/api/v1/after-sales', kApplication, 'k-apply'));
     const path = `/api/v1/after-sales/${created.id}`;
-    const touched = await service.request('POST', `/__test/worlds/${worldId}/after-sales/${created.caseNo}/touch`, {});
+    const touched = await service().request('POST', `/__test/worlds/${worldId}/after-sales/${created.caseNo}/touch`, {});
     expect(touched.statusCode).toBe(200);
     const stale = await seller('POST', `${path}/review`, { decision: 'APPROVE', reason: '', expectedVersion: created.version }, 'k-stale');
     expect(stale.statusCode).toBe(409);
@@ -190,7 +183,7 @@ describe('after-sales cases in the stand-in', () => {
       expect(refused.map((answer) => answer.json<{ error: { details: { path: string[] }[] } }>().error.details[0]?.path[0])).toEqual(['receiptPackageId', 'receiptPackageId', 'quantity']);
       expect((await buyer('POST', '/api/v1/after-sales', { ...application, receiptPackageId: pkg.id }, 'k-ok')).statusCode).toBe(200);
       expect((await data<typeof limits>(buyer('GET', limitsPath))).receiptPackages[0]?.returnableQuantity).toBe(58);
-      service.clock.advance(8 * 86_400_000);
+      service().clock.advance(8 * 86_400_000);
       const later = await signInAgain();
       expect((await data<typeof limits>(later('GET', limitsPath))).receiptPackages[0]?.eligible).toBe(false);
       expect((await later('POST', '/api/v1/after-sales', { ...application, receiptPackageId: pkg.id, quantity: 1 }, 'k-late')).statusCode).toBe(400);

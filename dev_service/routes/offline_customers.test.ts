@@ -1,24 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../start_test_service';
+import { describe, expect, it } from 'vitest';
+import { fileTestService } from '../file_test_service';
 
 describe('offline customers', () => {
-  let service: TestService;
-  // One stand-in for the file: each test takes a fresh world of its own from it.
-  beforeAll(async () => {
-    service = await startTestService();
-  });
-  afterAll(async () => {
-    await service.close();
-  });
+  const service = fileTestService();
 
   it('creates the customer once per key, lists it as offline with its address, and refuses a bad phone', async () => {
-    const world = await service.createWorld();
+    const world = await service().createWorld();
     const owner = world.accounts.find((account) => account.key === 'owner');
     if (owner === undefined) throw new Error('no owner');
     const [organizationId = ''] = owner.organizationIds;
-    const token = (await service.signIn(owner.phone)).accessToken;
+    const token = (await service().signIn(owner.phone)).accessToken;
     const call = (method: 'GET' | 'POST', url: string, body?: unknown, key?: string) =>
-      service.request(method, url, { token, organizationId, body, headers: key === undefined ? {} : { 'idempotency-key': key } });
+      service().request(method, url, { token, organizationId, body, headers: key === undefined ? {} : { 'idempotency-key': key } });
 
     const body = { name: '余杭五金店', contactName: '王海', contactPhone: '13912345678', address: { province: '浙江省', city: '杭州市', district: '余杭区', detail: '文一西路 8 号' } };
     const created = await call('POST', '/api/v1/customer-relationships/offline-customers', body, 'k-offline');

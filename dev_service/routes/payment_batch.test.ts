@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../start_test_service';
+import { describe, expect, it } from 'vitest';
+import { fileTestService } from '../file_test_service';
+import { type TestService } from '../start_test_service';
 
 type Call = (method: 'GET' | 'POST', url: string, body?: unknown, key?: string) => ReturnType<TestService['request']>;
 
@@ -11,27 +12,20 @@ interface Submission {
 }
 
 describe('a combined payment in the stand-in', () => {
-  let service: TestService;
-  // One stand-in for the file: each test takes a fresh world of its own from it.
-  beforeAll(async () => {
-    service = await startTestService();
-  });
-  afterAll(async () => {
-    await service.close();
-  });
+  const service = fileTestService();
 
   /** The owner's two organizations: the first buys the two film trades from the second. */
   async function sides(): Promise<{ buyer: Call; seller: Call; proof: string; id: (seedId: string) => string }> {
-    const world = await service.createWorld();
+    const world = await service().createWorld();
     const owner = world.accounts.find((account) => account.key === 'owner');
     if (owner === undefined) throw new Error('no owner');
-    const token = (await service.signIn(owner.phone)).accessToken;
+    const token = (await service().signIn(owner.phone)).accessToken;
     const [buyerId = '', sellerId = ''] = owner.organizationIds;
     const callAs =
       (organizationId: string): Call =>
       (method, url, body, key) =>
-        service.request(method, url, { token, organizationId, body, headers: key === undefined ? {} : { 'idempotency-key': key } });
-    const response = await service.app.inject({
+        service().request(method, url, { token, organizationId, body, headers: key === undefined ? {} : { 'idempotency-key': key } });
+    const response = await service().app.inject({
       method: 'POST',
       url: '/files/v1/files',
       headers: { authorization: `Bearer ${token}`, 'x-organization-id': buyerId, 'idempotency-key': 'up-proof', 'content-type': 'multipart/form-data; boundary=x' },

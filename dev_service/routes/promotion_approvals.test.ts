@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../start_test_service';
+import { describe, expect, it } from 'vitest';
+import { fileTestService } from '../file_test_service';
+import { type TestService } from '../start_test_service';
 
 type Call = (method: 'GET' | 'POST', url: string, body?: unknown, key?: string) => ReturnType<TestService['request']>;
 
@@ -10,22 +11,15 @@ interface Item {
 }
 
 describe('promotions held below a floor price in the approval centre', () => {
-  let service: TestService;
-  // One stand-in for the file: each test takes a fresh world of its own from it.
-  beforeAll(async () => {
-    service = await startTestService();
-  });
-  afterAll(async () => {
-    await service.close();
-  });
+  const service = fileTestService();
 
   async function owner(): Promise<Call> {
-    const world = await service.createWorld();
+    const world = await service().createWorld();
     const account = world.accounts.find((entry) => entry.key === 'owner');
     if (account === undefined) throw new Error('no owner');
-    const token = (await service.signIn(account.phone)).accessToken;
+    const token = (await service().signIn(account.phone)).accessToken;
     const organizationId = world.organizationIds[0] ?? '';
-    return (method, url, body, key) => service.request(method, url, { token, organizationId, body, headers: { 'idempotency-key': key ?? `k-${Math.random()}` } });
+    return (method, url, body, key) => service().request(method, url, { token, organizationId, body, headers: { 'idempotency-key': key ?? `k-${Math.random()}` } });
   }
 
   async function heldPromotion(call: Call): Promise<{ id: string; state: string }> {

@@ -1,29 +1,23 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../start_test_service';
+import { describe, expect, it } from 'vitest';
+import { fileTestService } from '../file_test_service';
+import { type TestService } from '../start_test_service';
 
 type Call = (method: 'GET' | 'POST', url: string, body?: unknown, key?: string) => ReturnType<TestService['request']>;
 
 describe('the buyer\'s purchase actions in the stand-in', () => {
-  let service: TestService;
-  // One stand-in for the file: each test takes a fresh world of its own from it.
-  beforeAll(async () => {
-    service = await startTestService();
-  });
-  afterAll(async () => {
-    await service.close();
-  });
+  const service = fileTestService();
 
   async function buyer(): Promise<{ call: Call; upload: (name: string) => Promise<string>; organizationId: string }> {
-    const world = await service.createWorld();
+    const world = await service().createWorld();
     const owner = world.accounts.find((account) => account.key === 'owner');
     if (owner === undefined) throw new Error('no owner');
-    const token = (await service.signIn(owner.phone)).accessToken;
+    const token = (await service().signIn(owner.phone)).accessToken;
     for (const organizationId of owner.organizationIds) {
-      const call: Call = (method, url, body, key) => service.request(method, url, { token, organizationId, body, headers: key === undefined ? {} : { 'idempotency-key': key } });
+      const call: Call = (method, url, body, key) => service().request(method, url, { token, organizationId, body, headers: key === undefined ? {} : { 'idempotency-key': key } });
       const orders = (await call('GET', '/api/v1/purchase-orders')).json<{ data: { id: string }[] }>().data;
       if (!orders.some((order) => order.id === 'po-buy-5302')) continue;
       const upload = async (name: string) => {
-        const response = await service.app.inject({
+        const response = await service().app.inject({
           method: 'POST',
           url: '/files/v1/files',
           headers: { authorization: `Bearer ${token}`, 'x-organization-id': organizationId, 'idempotency-key': `up-${name}`, 'content-type': 'multipart/form-data; boundary=x' },

@@ -1,23 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../start_test_service';
+import { describe, expect, it } from 'vitest';
+import { fileTestService } from '../file_test_service';
 
 describe('purchase orders in the stand-in', () => {
-  let service: TestService;
-  // One stand-in for the file: each test takes a fresh world of its own from it.
-  beforeAll(async () => {
-    service = await startTestService();
-  });
-  afterAll(async () => {
-    await service.close();
-  });
+  const service = fileTestService();
 
   async function ownerSides() {
-    const world = await service.createWorld();
+    const world = await service().createWorld();
     const owner = world.accounts.find((account) => account.key === 'owner');
     if (owner === undefined) throw new Error('no owner');
-    const token = (await service.signIn(owner.phone)).accessToken;
+    const token = (await service().signIn(owner.phone)).accessToken;
     const caller = (organizationId: string) => (method: 'GET' | 'POST', url: string, body?: unknown, key?: string) =>
-      service.request(method, url, { token, organizationId, body, headers: key === undefined ? {} : { 'idempotency-key': key } });
+      service().request(method, url, { token, organizationId, body, headers: key === undefined ? {} : { 'idempotency-key': key } });
     // The buyer is the organization that lists the demo purchase order; the other one sold it.
     for (const organizationId of owner.organizationIds) {
       const orders = (await caller(organizationId)('GET', '/api/v1/purchase-orders')).json<{ data: { id: string; salesOrderNo?: string }[] }>().data;

@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../start_test_service';
+import { describe, expect, it } from 'vitest';
+import { fileTestService } from '../file_test_service';
 
 describe('adding codes to a SKU from the scanner', () => {
-  let service: TestService;
-  // One stand-in for the file: each test takes a fresh world of its own from it.
-  beforeAll(async () => {
-    service = await startTestService();
-  });
-  afterAll(async () => {
-    await service.close();
-  });
+  const service = fileTestService();
 
   it('checks the rows first, applies them once by key, and the lookup then knows the new codes', async () => {
-    const { organizationId, token } = await service.signInTo('owner');
+    const { organizationId, token } = await service().signInTo('owner');
     const call = async (url: string, body: unknown, key?: string) =>
-      (await service.request('POST', url, { token, organizationId, body, headers: key === undefined ? {} : { 'idempotency-key': key } })).json<{ data: Record<string, unknown> }>().data;
+      (await service().request('POST', url, { token, organizationId, body, headers: key === undefined ? {} : { 'idempotency-key': key } })).json<{ data: Record<string, unknown> }>().data;
     const lookup = (code: string) => call('/api/v1/warehouse/scan-lookup', { code, offset: 0, limit: 30 });
 
     const items = (await lookup('CTN-5L-600')).items as { sku: { id: string } }[];

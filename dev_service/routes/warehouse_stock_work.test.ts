@@ -1,22 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../start_test_service';
+import { describe, expect, it } from 'vitest';
+import { fileTestService } from '../file_test_service';
 
 type Data = Record<string, unknown>;
 
 describe('stock work in the stand-in', () => {
-  let service: TestService;
-  // One stand-in for the file: each test takes a fresh world of its own from it.
-  beforeAll(async () => {
-    service = await startTestService();
-  });
-  afterAll(async () => {
-    await service.close();
-  });
+  const service = fileTestService();
 
   async function owner() {
-    const { organizationId, token } = await service.signInTo('owner');
+    const { organizationId, token } = await service().signInTo('owner');
     const send = async (method: 'GET' | 'POST' | 'PATCH', url: string, body?: unknown, key?: string) =>
-      service.request(method, url, { token, organizationId, body, headers: key === undefined ? {} : { 'idempotency-key': key } });
+      service().request(method, url, { token, organizationId, body, headers: key === undefined ? {} : { 'idempotency-key': key } });
     const data = async (method: 'GET' | 'POST', url: string, body?: unknown, key?: string) => (await send(method, url, body, key)).json<{ data: Data }>().data;
     const warehouses = (await send('GET', '/api/v1/warehouses')).json<{ data: Data[] }>().data;
     const main = warehouses.find((w) => w.code === 'XS01') ?? {};

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../start_test_service';
+import { describe, expect, it } from 'vitest';
+import { fileTestService } from '../file_test_service';
 
 interface Summary {
   readonly cashBalance: string | null;
@@ -7,19 +7,12 @@ interface Summary {
 }
 
 describe('the work summary in the stand-in', () => {
-  let service: TestService;
-  // One stand-in for the file: each test takes a fresh world of its own from it.
-  beforeAll(async () => {
-    service = await startTestService();
-  });
-  afterAll(async () => {
-    await service.close();
-  });
+  const service = fileTestService();
 
   async function owner() {
-    const { organizationId, token } = await service.signInTo('owner');
+    const { organizationId, token } = await service().signInTo('owner');
     const call = async <T>(method: 'GET' | 'POST' | 'PATCH', url: string, body?: unknown): Promise<T> => {
-      const answer = await service.request(method, url, { token, organizationId, body, headers: method === 'GET' ? {} : { 'idempotency-key': `k-${url}-${JSON.stringify(body)}` } });
+      const answer = await service().request(method, url, { token, organizationId, body, headers: method === 'GET' ? {} : { 'idempotency-key': `k-${url}-${JSON.stringify(body)}` } });
       expect(answer.statusCode, answer.body).toBeLessThan(300);
       return answer.json<{ data: T }>().data;
     };
