@@ -28,6 +28,8 @@ const kLoadedOnFirstUse = [
   // The sign-in pages' pieces, never used by a restored session's home.
   'features/auth/privacy_consent_store.ts',
   'features/auth/login_bridges.ts',
+  // The signed-out and organization-gate pages' wiring, loaded when nobody or no organization is restored.
+  'features/auth/app_root_pages.tsx',
   // The page of a failed start-up, with the icon badge only it draws among the start-up screens.
   'features/auth/fatal_page.tsx',
   'core/icons/zentrova_icon.tsx',

@@ -1,38 +1,12 @@
-import { Fragment, lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { Fragment, Suspense, useEffect, type ReactNode } from 'react';
 import { useTranslations } from '../../core/i18n/locale_scope';
-import { AppSessionStatus, type AppController } from '../../core/state/app_controller';
+import { AppSessionStatus } from '../../core/state/app_controller';
 import { useAppController } from '../../core/state/app_scope';
-import { useV5OnDemand, v5OnDemand } from '../../core/ui/v5/basic/v5_on_demand';
-import { usePlatformPreferences } from '../../core/system/platform/platform_scope';
+import { useV5OnDemand, v5OnDemand, type V5OnDemand } from '../../core/ui/v5/basic/v5_on_demand';
 import { V5SplashOnDemand } from '../../core/ui/v5/splash/v5_splash_on_demand';
-import { rememberStartupHomeRole } from '../../startup_home_role';
 import { v5Page } from '../v5_links/v5_pages';
 import type { PrivacyConsentStore } from './privacy_consent_store';
 import styles from './app_root.module.css';
-
-// The sign-in pages and their facade load only when nobody is signed in, so a restored session starts without them.
-const PrivacyGate = lazy(() => import('./privacy_gate').then((m) => ({ default: m.PrivacyGate })));
-const AuthPage = lazy(async () => {
-  const [{ AuthPage: Page }, { authControllerOf }] = await Promise.all([import('./auth_page'), import('./app_auth_controller')]);
-  // The page's own bridges are the unavailable ones this app has.
-  return {
-    default: function SignedOutPage({ controller }: { readonly controller: AppController }) {
-      // Nobody is signed in: the next start asks for no role's home cards beside the entry.
-      const preferences = usePlatformPreferences();
-      useEffect(() => {
-        void rememberStartupHomeRole(preferences, undefined).catch(() => undefined);
-      }, [preferences]);
-      return <Page controller={authControllerOf(controller)} switchMode={false} />;
-    },
-  };
-});
-const OrganizationGatePage = lazy(async () => {
-  const [{ OrganizationGatePage: Page }, { authControllerOf }] = await Promise.all([
-    import('./organization_gate_page'),
-    import('./app_auth_controller'),
-  ]);
-  return { default: ({ controller }: { readonly controller: AppController }) => <Page controller={authControllerOf(controller)} /> };
-});
 
 /** The white start-up page with the busy splash. */
 export function BootPage() {
@@ -44,23 +18,33 @@ export function BootPage() {
   );
 }
 
-// A start-up that failed is rare: its page (with the icon badge and the button) loads when it is shown, the start-up
-// splash standing in until then; a failed load is tried again every few seconds while the page is due.
+// Only a restored session's shell is drawn from here. The signed-out and organization-gate pages (app_root_pages.tsx)
+// and a failed start-up's page load when they are due, the start-up splash standing in until then; a failed load is
+// tried again every few seconds while the page is due.
+const kRootPages = v5OnDemand(() => import('./app_root_pages'));
 const kFatalPage = v5OnDemand(() => import('./fatal_page'));
-const kFatalPageRetryMs = 3_000;
+const kRetryMs = 3_000;
 
-function FatalPageOnDemand({ controller }: { readonly controller: AppController }) {
-  const module = useV5OnDemand(kFatalPage);
+function useDuePage<T>(page: V5OnDemand<T>): T | undefined {
+  const module = useV5OnDemand(page);
   useEffect(() => {
     if (module !== undefined) return;
-    const timer = setInterval(() => void kFatalPage.load().catch(() => undefined), kFatalPageRetryMs);
+    const timer = setInterval(() => void page.load().catch(() => undefined), kRetryMs);
     return () => clearInterval(timer);
-  }, [module]);
+  }, [page, module]);
+  return module;
+}
+
+function FatalPageOnDemand() {
+  const controller = useAppController();
+  const module = useDuePage(kFatalPage);
   return module === undefined ? <BootPage /> : <module.FatalPage controller={controller} />;
 }
 
-function keyed(key: string, child: ReactNode): ReactNode {
-  return <Fragment key={key}>{child}</Fragment>;
+function RootPageOnDemand({ consentStore }: { readonly consentStore: PrivacyConsentStore }) {
+  const controller = useAppController();
+  const module = useDuePage(kRootPages);
+  return module === undefined ? <BootPage /> : <module.RootPage controller={controller} consentStore={consentStore} />;
 }
 
 /**
@@ -69,26 +53,22 @@ function keyed(key: string, child: ReactNode): ReactNode {
  */
 export function AppRoot({ consentStore }: { readonly consentStore: PrivacyConsentStore }) {
   const controller = useAppController();
-  const userId = controller.me?.user.id ?? 'null';
   let page: ReactNode;
   switch (controller.status) {
     case AppSessionStatus.booting:
       return <BootPage />;
-    case AppSessionStatus.unauthenticated:
+    case AppSessionStatus.ready:
       page = (
-        <PrivacyGate store={consentStore} api={controller.api}>
-          <AuthPage controller={controller} />
-        </PrivacyGate>
+        <Fragment key={`${controller.me?.user.id ?? 'null'}:${controller.currentIdentity?.organizationId ?? 'null'}`}>
+          {v5Page('AppShell', {})}
+        </Fragment>
       );
       break;
-    case AppSessionStatus.organizationRequired:
-      page = keyed(`account-gate:${userId}`, <OrganizationGatePage controller={controller} />);
-      break;
-    case AppSessionStatus.ready:
-      page = keyed(`${userId}:${controller.currentIdentity?.organizationId ?? 'null'}`, v5Page('AppShell', {}));
-      break;
     case AppSessionStatus.fatalError:
-      return <FatalPageOnDemand controller={controller} />;
+      return <FatalPageOnDemand />;
+    case AppSessionStatus.unauthenticated:
+    case AppSessionStatus.organizationRequired:
+      page = <RootPageOnDemand consentStore={consentStore} />;
   }
   return <Suspense fallback={<BootPage />}>{page}</Suspense>;
 }
