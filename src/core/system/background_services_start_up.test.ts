@@ -21,6 +21,8 @@ const kLoadedOnFirstUse = [
   'core/system/platform/system_chrome.ts',
   'core/system/platform/barcode_scanner.ts',
   'core/system/platform/device_lists.ts',
+  // The typed preferences: start-up reads its one string through the stand-in, the rest loads with the first write.
+  'core/system/platform/preferences.ts',
   // The host's notifications, told of a session once it is restored.
   'core/realtime/host_message_notifications.ts',
   // The message notice banner, drawn at the first notice.

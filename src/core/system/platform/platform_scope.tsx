@@ -2,7 +2,8 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { MemoryAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import type { HapticFeedback } from './haptics';
 import type { HostChannels } from './host_channel';
-import { MemoryPreferencesStore, type PreferencesStore } from './preferences';
+import { preferencesOnFirstUse } from './deferred_preferences';
+import type { PreferencesStore } from './preferences';
 
 /** The platform objects screens may use; `main.tsx` builds them once, features never construct their own. */
 export interface PlatformServices {
@@ -28,8 +29,8 @@ export function useAppLifecycle(): AppLifecycle {
   return useContext(PlatformContext).lifecycle;
 }
 
-// Outside the app's root the preferences live in memory only.
-const kDetachedPreferences = new MemoryPreferencesStore();
+// Outside the app's root the preferences live in memory only (their code loads with the first call).
+const kDetachedPreferences = preferencesOnFirstUse(() => import('./preferences').then((m) => new m.MemoryPreferencesStore()));
 
 /** The device's preferences store from the nearest scope. */
 export function usePlatformPreferences(): PreferencesStore {

@@ -1,7 +1,10 @@
+import { preferencesOnFirstUse, webPreferencesOnFirstUse } from './deferred_preferences';
 import { MemoryPreferencesStore, WebPreferencesStore, type PreferencesStore } from './preferences';
 
 describe.each([
   ['web', (): PreferencesStore => new WebPreferencesStore(localStorage)],
+  ['web as the entry builds it', (): PreferencesStore => webPreferencesOnFirstUse(localStorage)],
+  ['memory loaded at the first call', (): PreferencesStore => preferencesOnFirstUse(() => Promise.resolve(new MemoryPreferencesStore()))],
   ['memory', (): PreferencesStore => new MemoryPreferencesStore()],
 ])('%s preferences', (_name, create) => {
   beforeEach(() => localStorage.clear());
@@ -57,5 +60,39 @@ describe('WebPreferencesStore', () => {
       throw new DOMException('full', 'QuotaExceededError');
     };
     await expect(new WebPreferencesStore(full).setString('k', 'v')).resolves.toBe(false);
+  });
+});
+
+describe('the web preferences as the entry builds them', () => {
+  beforeEach(() => localStorage.clear());
+
+  it.each([
+    ['a stored string', '"zh-CN"', 'zh-CN'],
+    ['a number', '10', null],
+    ['a list', '["a"]', null],
+    ['text that is not JSON', 'zh-CN', null],
+    ['nothing', null, null],
+  ])('read %s before any other call as the web store does', async (_label, raw, expected) => {
+    if (raw !== null) localStorage.setItem('prefs:k', raw);
+    await expect(webPreferencesOnFirstUse(localStorage).getString('k')).resolves.toBe(expected);
+    await expect(new WebPreferencesStore(localStorage).getString('k')).resolves.toBe(expected);
+  });
+
+  it('never reads past a write or removal made before the read', async () => {
+    localStorage.setItem('prefs:k', '"old"');
+    const prefs = webPreferencesOnFirstUse(localStorage);
+    const writing = prefs.setString('k', 'new');
+    const afterWrite = prefs.getString('k');
+    const removing = prefs.remove('k');
+    const afterRemove = prefs.getString('k');
+    await expect(Promise.all([writing, afterWrite, removing, afterRemove])).resolves.toEqual([true, 'new', true, null]);
+  });
+
+  it('reports a storage that cannot be read as a failed read', async () => {
+    const locked = Object.create(localStorage) as Storage;
+    locked.getItem = () => {
+      throw new DOMException('denied', 'SecurityError');
+    };
+    await expect(webPreferencesOnFirstUse(locked).getString('k')).rejects.toThrow('denied');
   });
 });

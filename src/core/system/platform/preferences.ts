@@ -1,3 +1,7 @@
+import { kWebPreferencesPrefix } from './deferred_preferences';
+
+export { kWebPreferencesPrefix };
+
 /** What a preference can hold. */
 export type PreferenceValue = string | number | boolean | readonly string[];
 
@@ -131,8 +135,6 @@ abstract class TypedPreferences implements PreferencesStore {
 }
 
 /** Preferences kept in `localStorage`, each value as JSON under "prefs:" and the key. */
-/** What the web preferences put before each key in `localStorage`. */
-export const kWebPreferencesPrefix = 'prefs:';
 
 export class WebPreferencesStore extends TypedPreferences {
   static readonly prefix = kWebPreferencesPrefix;

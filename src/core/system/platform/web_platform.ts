@@ -3,7 +3,7 @@ import { WebBackButtonSource } from './back_button';
 import type { BarcodeScanner } from './barcode_scanner';
 import { HostChannels, HostRegistry } from './host_channel';
 import type { Platform } from './platform';
-import { WebPreferencesStore } from './preferences';
+import { webPreferencesOnFirstUse } from './deferred_preferences';
 import { WebSecureStorage, type SecureStorage } from './secure_storage';
 import { WebSessionLock } from './session_lock';
 import { isWebUrl } from './web_url';
@@ -36,7 +36,7 @@ export function createWebPlatform(
   return {
     os: 'web',
     host,
-    preferences: new WebPreferencesStore(win.localStorage),
+    preferences: webPreferencesOnFirstUse(win.localStorage),
     secureStorage: made.secureStorage ?? new WebSecureStorage(),
     sessionLock: new WebSessionLock(win.navigator.locks),
     hostChannels: new HostChannels(host),
