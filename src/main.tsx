@@ -15,7 +15,7 @@ import { AppController } from './core/state/app_controller';
 import { createWebPlatform } from './core/system/platform/web_platform';
 import { afterNextPaint, whenIdle } from './core/system/after_paint';
 import { installSystemPlatform } from './core/system/platform/installed_platform';
-import { onFirstUse } from './core/system/on_first_use';
+import { forwardOnFirstUse } from './core/system/on_first_use';
 import type { AppHostNotifications } from './core/state/app_controller';
 import type { DeviceListStore } from './core/system/platform/device_lists';
 import type { PrivacyConsentStore } from './features/auth/privacy_consent_store';
@@ -61,12 +61,10 @@ async function main(): Promise<void> {
     new ApiClient({ baseUri: endpoints.apiBaseUri, transport, hostOverride: endpoints.apiHostHeader, devUserId: '', os: platform.os });
   const api = newApiClient();
   // The scan queue is read after the first frame, and so is the code of the store it is kept in.
-  const deviceLists = onFirstUse(() => import('./core/system/platform/device_lists').then((m) => new m.WebDeviceListStore()));
-  const scanStore: DeviceListStore = {
-    getStringList: (key) => deviceLists().then((store) => store.getStringList(key)),
-    setStringList: (key, value) => deviceLists().then((store) => store.setStringList(key, value)),
-    containsKey: (key) => deviceLists().then((store) => store.containsKey(key)),
-  };
+  const scanStore: DeviceListStore = forwardOnFirstUse(
+    () => import('./core/system/platform/device_lists').then((m): DeviceListStore => new m.WebDeviceListStore()),
+    { getStringList: true, setStringList: true, containsKey: true },
+  );
   const scanSync = new DeferredScanSync(scanStore);
   const tokenStore = new SecureTokenStore(platform.secureStorage);
   const realtime = new DeferredRealtime(
@@ -77,16 +75,13 @@ async function main(): Promise<void> {
 
   // The host's notification channel is told of a session once the first frame is up: its wrapper loads then, and
   // what the controller tells it before (the restored session) waits for it, in order.
-  const hostNotifications = onFirstUse(() =>
-    afterFrame
-      .then(() => import('./core/realtime/host_message_notifications'))
-      .then((m) => new m.MessageNotifications(platform.hostChannels)),
+  const notifications: AppHostNotifications = forwardOnFirstUse(
+    () =>
+      afterFrame
+        .then(() => import('./core/realtime/host_message_notifications'))
+        .then((m): AppHostNotifications => new m.MessageNotifications(platform.hostChannels)),
+    { session: true, incoming: true, tone: true },
   );
-  const notifications: AppHostNotifications = {
-    session: (session) => hostNotifications().then((n) => n.session(session)),
-    incoming: (message) => hostNotifications().then((n) => n.incoming(message)),
-    tone: () => hostNotifications().then((n) => n.tone()),
-  };
   const controller = new AppController(api, realtime, scanSync, tokenStore, {
     notifications,
     temporaryClient: newApiClient,
@@ -97,11 +92,10 @@ async function main(): Promise<void> {
   await import('./features/home/home_role_sections').then((m) => m.preloadHomeRoleSections(controller)).catch(() => undefined);
 
   // Asked only on the sign-in pages and a guest order's page, never for a restored session's home.
-  const consent = onFirstUse(() => import('./features/auth/privacy_consent_store').then((m) => new m.PreferencesPrivacyConsentStore(preferences)));
-  const consentStore: PrivacyConsentStore = {
-    accepted: () => consent().then((store) => store.accepted()),
-    accept: () => consent().then((store) => store.accept()),
-  };
+  const consentStore: PrivacyConsentStore = forwardOnFirstUse(
+    () => import('./features/auth/privacy_consent_store').then((m): PrivacyConsentStore => new m.PreferencesPrivacyConsentStore(preferences)),
+    { accepted: true, accept: true },
+  );
   const root = createRoot(container);
   const render = (photoRecoveryStore: PhotoRecoveryStore | null, onFirstFrame?: () => void) =>
     root.render(

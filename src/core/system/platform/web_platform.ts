@@ -7,7 +7,7 @@ import { webPreferencesOnFirstUse } from './deferred_preferences';
 import { WebSecureStorage, type SecureStorage } from './secure_storage';
 import { WebSessionLock } from './session_lock';
 import { isWebUrl } from './web_url';
-import { onFirstUse } from '../on_first_use';
+import { forwardOnFirstUse, onFirstUse } from '../on_first_use';
 
 /**
  * The browser's camera scanner, its code (web_barcode_scanner.ts) loaded with the first camera or picture: the
@@ -45,14 +45,8 @@ export function createWebPlatform(
       setPreferredOrientations: (orientations) => device().then((d) => d.chrome.setPreferredOrientations(orientations)),
       setSystemUiOverlayStyle: (style) => void device().then((d) => d.chrome.setSystemUiOverlayStyle(style), () => undefined),
     },
-    clipboard: {
-      setText: (text) => device().then((d) => d.clipboard.setText(text)),
-      getText: () => device().then((d) => d.clipboard.getText()),
-    },
-    share: {
-      shareText: (text, options) => device().then((d) => d.share.shareText(text, options)),
-      shareFiles: (files, options) => device().then((d) => d.share.shareFiles(files, options)),
-    },
+    clipboard: forwardOnFirstUse(() => device().then((d) => d.clipboard), { setText: true, getText: true }),
+    share: forwardOnFirstUse(() => device().then((d) => d.share), { shareText: true, shareFiles: true }),
     // Feedback never fails, not even when its code cannot load.
     haptics: { perform: (kind) => device().then((d) => d.haptics.perform(kind), () => undefined) },
     urlLauncher: { canLaunch: isWebUrl, launch: (url) => device().then((d) => d.urlLauncher.launch(url)) },
