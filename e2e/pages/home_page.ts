@@ -92,6 +92,37 @@ export class HomePage {
     return this.root.getByTestId('v5-refresh-indicator');
   }
 
+  /**
+   * From the next navigation on, notes in every animation frame where each card of the home's column with one of
+   * these test ids sits within the column's content (scrolling left out); `positions` reads them back.
+   */
+  static async recordPositions(page: Page, testIds: readonly string[]): Promise<void> {
+    await page.addInitScript((ids: readonly string[]) => {
+      const seen: Record<string, number[]> = {};
+      (window as unknown as { __homePositions: Record<string, number[]> }).__homePositions = seen;
+      const note = () => {
+        const scroller = document.querySelector('[data-testid="home-scroll"]');
+        if (scroller !== null) {
+          const top = scroller.getBoundingClientRect().top - scroller.scrollTop;
+          for (const id of ids) {
+            const card = scroller.querySelector(`[data-testid="${id}"]`);
+            if (card === null) continue;
+            const y = Math.round(card.getBoundingClientRect().top - top);
+            const list = (seen[id] ??= []);
+            if (list.at(-1) !== y) list.push(y);
+          }
+        }
+        requestAnimationFrame(note);
+      };
+      requestAnimationFrame(note);
+    }, testIds);
+  }
+
+  /** Every place each recorded card took, in order, since the page was loaded. */
+  async positions(): Promise<Record<string, number[]>> {
+    return this.page.evaluate(() => (window as unknown as { __homePositions: Record<string, number[]> }).__homePositions);
+  }
+
   /** Closes the page on top with its back button. */
   async back(): Promise<void> {
     await this.page.getByTestId('v5-back').last().click();

@@ -9,6 +9,7 @@ import { useTranslations } from '../../core/i18n/locale_scope';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import type { V5WorkNotice } from '../../core/models/v5/work_notice_records';
 import { useAppController } from '../../core/state/app_scope';
+import { LoadStatus } from '../../core/state/loadable';
 import { useListenable } from '../../core/state/use_listenable';
 import { useAppLifecycle, usePlatformPreferences } from '../../core/system/platform/platform_scope';
 import { afterNextPaint, whenIdle } from '../../core/system/after_paint';
@@ -61,7 +62,13 @@ function useReturnTriggers(onReturn: () => void): void {
 }
 
 /** The page state's actions, as the view calls them. */
-function viewState(model: HomePageModel, props: HomePageProps, links: V5LinkContext, translations: AppTranslations): HomeViewState {
+function viewState(
+  model: HomePageModel,
+  props: HomePageProps,
+  links: V5LinkContext,
+  translations: AppTranslations,
+  answersIn: boolean,
+): HomeViewState {
   const controller = links.controller;
   return {
     model,
@@ -69,6 +76,7 @@ function viewState(model: HomePageModel, props: HomePageProps, links: V5LinkCont
     links,
     translations,
     now: model.clock(),
+    answersIn,
     async _openSwitcher({ rolesOnly = false } = {}) {
       const identity = controller.currentIdentity;
       if (identity === undefined) return;
@@ -184,7 +192,6 @@ export function HomePage(props: HomePageProps) {
   const isPainted = useAfterPaint();
   useReturnTriggers(onReturn);
 
-  const state = viewState(model, props, links, translations);
   // A failed pull keeps what the home shows and says that it could not refresh.
   const refresh = async () => {
     const refreshed = await model._refresh();
@@ -228,6 +235,7 @@ export function HomePage(props: HomePageProps) {
   // section), whichever comes first; a refresh tries a failed load again.
   const lower = roleReady ? homeRoleSections(role)?.lower : undefined;
   const hasAnswers = model._answered || controller.summary.data !== undefined;
+  const [cardsFailed, setCardsFailed] = useState(false);
   useEffect(() => {
     const pending = [homeAnswerCards, ...(lower === undefined ? [] : [lower])].filter((cards) => cards.value === undefined);
     if (!isPainted || pending.length === 0) return;
@@ -238,7 +246,9 @@ export function HomePage(props: HomePageProps) {
           if (live) setRolesLoaded((count) => count + 1);
         },
         () => {
-          if (live) showV5Toast(links, translations.t('v5.ui.failed'), { tone: V5ToastTone.error });
+          if (!live) return;
+          setCardsFailed(true);
+          showV5Toast(links, translations.t('v5.ui.failed'), { tone: V5ToastTone.error });
         },
       );
     if (hasAnswers) void load();
@@ -253,8 +263,14 @@ export function HomePage(props: HomePageProps) {
     banner.current = { key: bannerKey, element: <V5VerificationBanner key={`identity-${organizationId}`} /> };
   }
   if (identity === undefined) return <div className={styles.page} />;
-  const view = new _HomeView(state, controller, identity);
-  const sections = view.sections();
+  // What the answers draw comes in below what is drawn, never above it: the column past its leading cards waits for
+  // the role's first answers, the work summary and the code of the cards that draw them (or their failure).
+  const cardsIn = cardsFailed || (homeAnswerCards.value !== undefined && (lower === undefined || lower.value !== undefined));
+  const summary = controller.summary.status;
+  const summaryIn = !identity.hasPermission('dashboard.view') || (summary !== LoadStatus.idle && summary !== LoadStatus.loading);
+  const answersIn = roleReady && model._settled && summaryIn && cardsIn;
+  const view = new _HomeView(viewState(model, props, links, translations, answersIn), controller, identity);
+  const sections = answersIn ? view.sections() : view.sectionsBeforeAnswers();
   return (
     <div className={styles.page} data-testid="home-page" data-role={model._role}>
       <V5PageBody onRefresh={refresh} listKey="home-scroll">

@@ -147,6 +147,49 @@ describe('switching the role', () => {
   });
 });
 
+describe('the first load settling', () => {
+  const until = async (condition: () => boolean) => {
+    while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
+  };
+
+  it('settles once every request of the first load has answered, a late one included', async () => {
+    const h = await home(world.ownerPhone, V5HomeRole.boss);
+    world.fault({ kind: 'delay', ms: 300, when: 'before', pathPrefix: '/api/v1/risks', remaining: 1, persistent: false });
+    h.model.syncIdentity();
+    await until(() => h.model._data.noticeSummary !== null);
+    expect(h.model._settled).toBe(false);
+    await h.model.whenIdle();
+    expect(h.model._data.risks).not.toBeNull();
+    expect(h.model._settled).toBe(true);
+  });
+
+  it('starts over for a role chosen, even while the old role’s requests are still on their way', async () => {
+    const h = await home(world.ownerPhone, V5HomeRole.boss);
+    world.fault({ kind: 'delay', ms: 300, when: 'before', pathPrefix: '/api/v1/notifications', remaining: 3, persistent: false });
+    h.model.syncIdentity();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    h.model._chooseRole(V5HomeRole.warehouse);
+    expect(h.model._settled).toBe(false);
+    await h.model.whenIdle();
+    expect(h.model._settled).toBe(true);
+
+    h.model._chooseRole(V5HomeRole.boss);
+    expect(h.model._settled).toBe(false);
+    await h.model.whenIdle();
+    expect(h.model._settled).toBe(true);
+  });
+
+  it('settles on failed requests too, and a refresh keeps it settled', async () => {
+    const h = await home(world.ownerPhone, V5HomeRole.boss);
+    world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: '日报暂时不可用', details: null, pathPrefix: '/api/v1/reports/daily', remaining: 1, persistent: false });
+    await started(h);
+    expect(h.model._settled).toBe(true);
+    const refreshing = h.model._refresh();
+    expect(h.model._settled).toBe(true);
+    await refreshing;
+  });
+});
+
 describe('stale answers', () => {
   it('drops every answer of a home that left the screen', async () => {
     const h = await home(world.ownerPhone, V5HomeRole.sales);

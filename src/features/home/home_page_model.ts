@@ -88,11 +88,14 @@ export class HomePageModel extends ChangeNotifier {
   _lastLoad: DateTimeValue;
   /** Set by the first answer written; the role's lower cards load with it at the latest. */
   _answered = false;
+  /** The generation and role whose first load has settled (every request answered or failed). */
+  private _settledLoad = '';
   readonly clock: () => DateTimeValue;
   readonly salesRetryDelayMs: number;
   readonly _delay: (ms: number) => Promise<void>;
   private _mounted = false;
   private readonly _inFlight = new Set<Promise<void>>();
+  private readonly _running = new Set<LoadTicket>();
 
   constructor(
     readonly controller: AppController,
@@ -150,12 +153,31 @@ export class HomePageModel extends ChangeNotifier {
     const loaded = homeSections.value;
     const all = loaded !== undefined ? this._start(loaded, ticket, options) : this._startLoaded(ticket, options);
     this._inFlight.add(all);
+    this._running.add(ticket);
     try {
       await all;
     } finally {
       this._inFlight.delete(all);
+      this._running.delete(ticket);
+      const busy = [...this._running].some((running) => running.generation === this._generation);
+      if (!busy && this._current(ticket) && !this._settled) {
+        this._settledLoad = this._loadKey;
+        this.notifyListeners();
+      }
     }
     return !ticket.outcome.failed;
+  }
+
+  private get _loadKey(): string {
+    return `${this._generation}:${this._role}`;
+  }
+
+  /**
+   * Whether the shown role's first load has settled: until then the cards that draw its answers are still to come,
+   * and the home keeps what they would push down from drawing.
+   */
+  get _settled(): boolean {
+    return this._settledLoad === this._loadKey;
   }
 
   /** Starts the sections of the load that were not requested yet; settles when their requests have. */

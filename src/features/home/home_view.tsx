@@ -54,6 +54,8 @@ export interface HomeViewState {
   readonly translations: AppTranslations;
   /** The device's current time for this build. */
   readonly now: DateTimeValue;
+  /** Whether the role's first answers, and the code of the cards that draw them, are in (or failed). */
+  readonly answersIn: boolean;
   _openSwitcher(options?: { readonly rolesOnly?: boolean }): Promise<void>;
   _openBell(): Promise<void>;
   _openApps(): Promise<unknown>;
@@ -161,7 +163,9 @@ export class _HomeView {
 
   _greetingSub(): string | undefined {
     const count = this._greetingCount();
-    return count > 0 ? this.t(`v5.u1.home.sub.${this.role}`, { count }) : undefined;
+    if (count > 0) return this.t(`v5.u1.home.sub.${this.role}`, { count });
+    // The line keeps its height until the answers that count it are in, so that the cards below stay in place.
+    return this.state.answersIn ? undefined : '\u00a0';
   }
 
   _greetingCount(): number {
@@ -175,6 +179,18 @@ export class _HomeView {
     const cards = this._roleSections();
     if (this.role === V5HomeRole.boss) return cards;
     return [keyed('opening-guide', this._openingGuide()), ...cards];
+  }
+
+  /**
+   * The column while the role's answers are still to come: its leading cards up to the first that has nothing yet,
+   * so that a card the answers bring never pushes down one already drawn (the app grid among them).
+   */
+  sectionsBeforeAnswers(): ReactNode[] {
+    const cards = this._roleSections();
+    const firstEmpty = cards.indexOf(null);
+    const leading = firstEmpty === -1 ? cards : cards.slice(0, firstEmpty);
+    if (this.role === V5HomeRole.boss) return leading;
+    return [keyed('opening-guide', this._openingGuide()), ...leading];
   }
 
   /** The role's cards; none for the moment its chunk is still on its way (the home asks for it). */
