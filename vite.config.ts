@@ -12,6 +12,7 @@ import { v5Kit as zhKit } from './src/core/i18n/zh_cn/v5_kit';
 import { icoOfPng, rasterizeV5Logo } from './src/core/ui/v5/icons/v5_logo_raster';
 import { staticSplash, type StaticSplashTexts } from './src/core/ui/v5/splash/static_splash';
 import { kSessionKeys } from './src/core/session/secure_token_store';
+import { startupMeRequest } from './src/startup_me';
 import { startupReadScript } from './src/core/system/platform/startup_read_script';
 import { foldRuntimeIntoEntry, type FoldableChunk } from './scripts/fold_runtime_chunk';
 import { kWebPreferencesPrefix } from './src/core/system/platform/preferences';
@@ -80,12 +81,13 @@ function startupAssets(): Plugin {
 
 /**
  * The stored session is read from the first byte: a script in index.html's head opens the secure storage and reads
- * the session's entries with their key while the app's code is still loading, and the app takes that read over.
+ * the session's entries with their key while the app's code is still loading, and the app takes that read over. Its
+ * worker then sends the session restore's `/me` with the stored token, whose answer the API client takes
+ * (`src/startup_me.ts`): the request is on its way while the entry is evaluated instead of after it.
  */
-const kSessionReadScript = `<script>${startupReadScript(kSessionKeys)}</script>`;
+const sessionReadScript = (apiOrigin: string): string => `<script>${startupReadScript(kSessionKeys, startupMeRequest(apiOrigin))}</script>`;
 
-function startupSessionRead(): Plugin {
-  const script = kSessionReadScript;
+function startupSessionRead(script: string): Plugin {
   // First in the head after the charset: the storage opens its database and then reads in two round trips to
   // the browser, which take longer on a cold start than the entry takes to arrive and run, so they start before
   // the splash's own script (whose first local storage read blocks the page for tens of ms) and before the
@@ -124,7 +126,7 @@ export const kFirstScreenParts = [
  * waited for its stylesheet, which was asked for only once the entry ran, and the role's chunk for `/me`'s answer;
  * now both are in when `/me` answers.
  */
-function firstScreenPreloads(): Plugin {
+function firstScreenPreloads(sessionRead: string): Plugin {
   return {
     name: 'zentrova-first-screen-preloads',
     transformIndexHtml: {
@@ -157,8 +159,8 @@ function firstScreenPreloads(): Plugin {
           partFiles[part] = [chunk.fileName, ...(chunk.viteMetadata?.importedCss ?? [])].map((file) => `/${file}`);
         }
         const roleScript = `<script>${startupHomeRolePreloadScript(kWebPreferencesPrefix + kStartupHomeRoleKey, kHomeRolePart, partFiles)}</script>`;
-        if (!html.includes(kSessionReadScript)) throw new Error("index.html: the role's preload goes after the session read's script, which is missing");
-        return html.replace(kSessionReadScript, `${kSessionReadScript}${roleScript}`).replace('</head>', `${css}${links}</head>`);
+        if (!html.includes(sessionRead)) throw new Error("index.html: the role's preload goes after the session read's script, which is missing");
+        return html.replace(sessionRead, `${sessionRead}${roleScript}`).replace('</head>', `${css}${links}</head>`);
       },
     },
   };
@@ -328,8 +330,17 @@ export default defineConfig(({ mode }) => {
   assertOrigin('VITE_API_ORIGIN', apiOrigin);
   assertOrigin('VITE_IM_ORIGIN', imOrigin);
   const startup = startupChunks();
+  const readScript = sessionReadScript(apiOrigin);
   return {
-    plugins: [react(), startupAssets(), startupSessionRead(), firstScreenPreloads(), startup.plugin, runtimeInEntry(), eagerStartupCompile()],
+    plugins: [
+      react(),
+      startupAssets(),
+      startupSessionRead(readScript),
+      firstScreenPreloads(readScript),
+      startup.plugin,
+      runtimeInEntry(),
+      eagerStartupCompile(),
+    ],
     define: {
       'import.meta.env.VITE_API_ORIGIN': JSON.stringify(apiOrigin),
       'import.meta.env.VITE_IM_ORIGIN': JSON.stringify(imOrigin),

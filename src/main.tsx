@@ -1,5 +1,6 @@
 // First, so that the stored session is read while the rest of the entry is evaluated.
 import { startupSecureStorage } from './startup_storage';
+import { StartupAnswerTransport, takeStartupMe } from './startup_me';
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ZentrovaApp } from './app';
@@ -56,7 +57,8 @@ async function main(): Promise<void> {
   const restoringLocale = localeController.restore(navigator.languages);
 
   const endpoints = MobileEndpoints.fromEnvironment();
-  const transport = new FetchHttpTransport();
+  // The session restore's `/me` takes the answer to the request index.html's worker sent.
+  const transport = new StartupAnswerTransport(new FetchHttpTransport(), takeStartupMe());
   const newApiClient = (): ApiClient =>
     new ApiClient({ baseUri: endpoints.apiBaseUri, transport, hostOverride: endpoints.apiHostHeader, devUserId: '', os: platform.os });
   const api = newApiClient();

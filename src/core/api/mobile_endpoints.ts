@@ -1,5 +1,4 @@
-/** The version written into every request's client identification. */
-export const kAppVersion = '0.6.0';
+export { kAppVersion, kClientDeviceHeader } from './client_device';
 
 const kOriginError = 'API/IM base URL must be an HTTP(S) origin';
 
@@ -8,14 +7,6 @@ const kOriginError = 'API/IM base URL must be an HTTP(S) origin';
  * development sign-in is never offered and its request is dead code there.
  */
 export const kDevelopmentUserId: string = import.meta.env.DEV ? (import.meta.env.VITE_DEV_USER_ID ?? '').trim() : '';
-
-/**
- * The client identification sent as "x-client-device": "platform=" + the lower-case name of the
- * operating system + "; app=0.6.0". On Android the name is "android"; in a browser it is "web".
- */
-export function kClientDeviceHeader(os: string): string {
-  return `platform=${os.toLowerCase()}; app=${kAppVersion}`;
-}
 
 export interface MobileEndpointsSettings {
   readonly apiOrigin: string | undefined;

@@ -1,5 +1,5 @@
 import { kSecureDatabaseName, WebSecureStorage } from './secure_storage';
-import { kStartupReadGlobal, startupReadScript } from './startup_read_script';
+import { cannotStartWorker, FailingWorker, pageRead, ScriptWorker, withWorker, workerSources } from './startup_read_test_kit';
 
 let dbSequence = 0;
 function freshStorage(): { storage: WebSecureStorage; name: string } {
@@ -165,17 +165,6 @@ describe('WebSecureStorage', () => {
 
   // index.html's script runs before the app's code: it may find no database yet, or the session stored by a last run.
   describe('the start-up read begun by the page', () => {
-    function pageRead(keys: readonly string[]): Promise<unknown> {
-      const holder = window as unknown as Record<string, unknown>;
-      // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the script index.html carries, run as the page runs it
-      const run = new Function(startupReadScript(keys)) as () => void;
-      run();
-      const started = holder[kStartupReadGlobal];
-      Reflect.deleteProperty(holder, kStartupReadGlobal);
-      expect(started).toBeInstanceOf(Promise);
-      return started as Promise<unknown>;
-    }
-
     it('hands over the stored session, and writes after it still win', async () => {
       const storage = new WebSecureStorage();
       await Promise.all([storage.write('a', 'old-a'), storage.write('b', 'old-b')]);
@@ -203,65 +192,9 @@ describe('WebSecureStorage', () => {
 
     // Where the page can start a worker, the read runs there; a worker that cannot start or fails leaves it to the page.
     describe('in a worker', () => {
-      const sources = new Map<string, Blob>();
-      class ScriptWorker {
-        onmessage: ((message: { data: unknown }) => void) | null = null;
-        onerror: (() => void) | null = null;
-        private _ended = false;
-        constructor(url: string) {
-          const blob = sources.get(url);
-          if (blob === undefined) throw new Error(`no script at ${url}`);
-          void readText(blob).then((source) => {
-            const post = (data: unknown) => setTimeout(() => !this._ended && this.onmessage?.({ data }));
-            // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the worker's script, run with the worker's globals
-            (new Function('postMessage', 'indexedDB', source) as (post: unknown, idb: IDBFactory) => void)(post, indexedDB);
-          });
-        }
-        terminate(): void {
-          this._ended = true;
-        }
-      }
-      // A worker whose script does not load (a policy refusing blob: workers, say) reports an error event.
-      class FailingWorker {
-        onmessage: ((message: { data: unknown }) => void) | null = null;
-        onerror: (() => void) | null = null;
-        constructor() {
-          setTimeout(() => this.onerror?.());
-        }
-        terminate(): void {}
-      }
-      function readText(blob: Blob): Promise<string> {
-        return new Promise((resolve) => {
-          const reader = new FileReader();
-          reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '');
-          reader.readAsText(blob);
-        });
-      }
-      function withWorker(worker: unknown): () => void {
-        const url = URL as unknown as Record<string, unknown>;
-        const had = { create: url.createObjectURL, revoke: url.revokeObjectURL };
-        url.createObjectURL = (blob: Blob) => {
-          const at = `blob:startup-read-${sources.size}`;
-          sources.set(at, blob);
-          return at;
-        };
-        url.revokeObjectURL = (at: string) => sources.delete(at);
-        vi.stubGlobal('Worker', worker);
-        return () => {
-          url.createObjectURL = had.create;
-          url.revokeObjectURL = had.revoke;
-          vi.unstubAllGlobals();
-        };
-      }
-      const cannotStart = class {
-        constructor() {
-          throw new Error('workers are not allowed here');
-        }
-      };
-
       it.each([
         { name: 'reads there and hands over its read without a connection', worker: ScriptWorker, withConnection: false },
-        { name: 'that cannot start leaves the read to the page', worker: cannotStart, withConnection: true },
+        { name: 'that cannot start leaves the read to the page', worker: cannotStartWorker, withConnection: true },
         { name: 'that fails leaves the read to the page', worker: FailingWorker, withConnection: true },
       ])('a worker $name', async ({ worker, withConnection }) => {
         const storage = new WebSecureStorage();
@@ -280,7 +213,7 @@ describe('WebSecureStorage', () => {
           await restarted.close();
           // No connection is left open, the worker's or the page's: the database can be deleted without waiting.
           await deleteDatabaseWithoutWaiting();
-          expect(sources.size).toBe(0);
+          expect(workerSources.size).toBe(0);
         } finally {
           restore();
         }
