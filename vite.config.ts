@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { relative } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import type { OutputBundle } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { PNG } from 'pngjs';
 import { brand as enBrand } from './src/core/i18n/en_us/brand';
@@ -15,6 +16,7 @@ import { kSessionKeys } from './src/core/session/secure_token_store';
 import { startupMeRequest } from './src/startup_me';
 import { startupReadScript } from './src/core/system/platform/startup_read_script';
 import { foldRuntimeIntoEntry, type FoldableChunk } from './scripts/fold_runtime_chunk';
+import { applyContentFileNames } from './scripts/content_file_names';
 import { kWebPreferencesPrefix } from './src/core/system/platform/preferences';
 import { kHomeRolePart, kStartupHomeRoleKey, startupHomeRolePreloadScript } from './src/startup_home_role';
 
@@ -202,6 +204,46 @@ function runtimeInEntry(): Plugin {
   };
 }
 
+/**
+ * Each chunk's name follows its final bytes (see scripts/content_file_names.ts): `before` keeps the code the bundler
+ * hashed, ahead of the build's own changes (the fold above, the eager-compile line below, the bundler's stylesheet
+ * lists of dynamic imports); `after`, once they are made, renames the chunks that changed and those that name them,
+ * with every reference in the chunks, index.html and the source maps.
+ */
+function contentNamedChunks(): { before: Plugin; after: Plugin } {
+  const hashedCode = new Map<string, string>();
+  const chunksOf = (bundle: OutputBundle) => Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
+  return {
+    before: {
+      name: 'zentrova-content-named-chunks-before',
+      apply: 'build',
+      generateBundle: {
+        order: 'pre',
+        handler(_options, bundle) {
+          hashedCode.clear();
+          for (const chunk of chunksOf(bundle)) hashedCode.set(chunk.fileName, chunk.code);
+        },
+      },
+    },
+    after: {
+      name: 'zentrova-content-named-chunks-after',
+      apply: 'build',
+      generateBundle: {
+        order: 'post',
+        handler(_options, bundle) {
+          const chunks = chunksOf(bundle);
+          const assets = Object.values(bundle).flatMap((output) => (output.type === 'asset' ? [output] : []));
+          const renames = applyContentFileNames(chunks, hashedCode, assets);
+          for (const chunk of chunks) {
+            if (chunk.map !== null && [...renames.values()].includes(chunk.fileName)) chunk.map.file = chunk.fileName.split('/').at(-1) ?? chunk.fileName;
+          }
+          hashedCode.clear();
+        },
+      },
+    },
+  };
+}
+
 /** Asks V8 to compile every function of a script while it streams in, off the main thread, instead of at first call. */
 const kEagerCompileHint = '//# allFunctionsCalledOnLoad\n';
 
@@ -331,6 +373,8 @@ export default defineConfig(({ mode }) => {
   assertOrigin('VITE_IM_ORIGIN', imOrigin);
   const startup = startupChunks();
   const readScript = sessionReadScript(apiOrigin);
+  // Its `before` ahead of the fold's (both run first in the bundle's writing), its `after` behind the compile line.
+  const named = contentNamedChunks();
   return {
     plugins: [
       react(),
@@ -338,8 +382,10 @@ export default defineConfig(({ mode }) => {
       startupSessionRead(readScript),
       firstScreenPreloads(readScript),
       startup.plugin,
+      named.before,
       runtimeInEntry(),
       eagerStartupCompile(),
+      named.after,
     ],
     define: {
       'import.meta.env.VITE_API_ORIGIN': JSON.stringify(apiOrigin),
