@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import type { OutputBundle } from 'rolldown';
 import react from '@vitejs/plugin-react';
@@ -244,6 +245,36 @@ function contentNamedChunks(): { before: Plugin; after: Plugin } {
   };
 }
 
+// The bundler's helper around dynamic imports, by the id its import analysis asks for.
+const kPreloadHelperId = '\0vite/preload-helper.js';
+
+/**
+ * The dynamic imports' helper is `src/startup_css_preload.ts` instead of the bundler's: with no module preloads
+ * declared, the imports only need their stylesheets linked, and the entry carries 0.4 kB gzip less of helper.
+ */
+function cssPreloadHelper(): Plugin {
+  const helper = fileURLToPath(new URL('./src/startup_css_preload.ts', import.meta.url));
+  let replaced = false;
+  return {
+    name: 'zentrova-css-preload-helper',
+    enforce: 'pre',
+    apply: 'build',
+    buildStart() {
+      replaced = false;
+    },
+    resolveId: (id) => (id === kPreloadHelperId ? id : undefined),
+    load(id) {
+      if (id !== kPreloadHelperId) return undefined;
+      replaced = true;
+      return `export { __vitePreload } from ${JSON.stringify(helper)};`;
+    },
+    buildEnd(error) {
+      // Should the bundler ask for its helper by another id, the build says so rather than carry its own again.
+      if (error === undefined && !replaced) this.error(`the dynamic imports' helper (${JSON.stringify(kPreloadHelperId)}) was never asked for`);
+    },
+  };
+}
+
 /** Asks V8 to compile every function of a script while it streams in, off the main thread, instead of at first call. */
 const kEagerCompileHint = '//# allFunctionsCalledOnLoad\n';
 
@@ -378,6 +409,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      cssPreloadHelper(),
       startupAssets(),
       startupSessionRead(readScript),
       firstScreenPreloads(readScript),

@@ -1,0 +1,52 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { __vitePreload } from './startup_css_preload';
+
+const sheets = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')];
+const settle = (link: HTMLLinkElement | undefined, type: 'load' | 'error') => link?.dispatchEvent(new Event(type));
+
+afterEach(() => {
+  document.head.replaceChildren();
+});
+
+describe('the dynamic imports’ stylesheet helper', () => {
+  it('imports once the stylesheets are in, asking for each only once while it loads', async () => {
+    const order: string[] = [];
+    const first = __vitePreload(() => (order.push('first'), Promise.resolve('a')), ['assets/page-A.css', 'assets/shared-B.css']);
+    const second = __vitePreload(() => (order.push('second'), Promise.resolve('b')), ['assets/shared-B.css']);
+    expect(sheets().map((link) => link.getAttribute('href'))).toEqual([`${location.origin}/assets/page-A.css`, `${location.origin}/assets/shared-B.css`]);
+    await Promise.resolve();
+    expect(order).toEqual([]);
+    sheets().forEach((link) => settle(link, 'load'));
+    await expect(Promise.all([first, second])).resolves.toEqual(['a', 'b']);
+    // Linked now: a later import asks for nothing.
+    await expect(__vitePreload(() => Promise.resolve('c'), ['assets/page-A.css'])).resolves.toBe('c');
+    expect(sheets()).toHaveLength(2);
+  });
+
+  it.each([
+    { case: 'no stylesheets', deps: undefined },
+    { case: 'stylesheets the page already links (index.html’s)', deps: ['assets/first_screen-F.css'] },
+    { case: 'a script (no module preloads are declared)', deps: ['assets/other-X.js'] },
+  ])('with $case, imports at once', async ({ deps }) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = '/assets/first_screen-F.css';
+    document.head.append(link);
+    await expect(__vitePreload(() => Promise.resolve('m'), deps)).resolves.toBe('m');
+    expect(sheets()).toEqual([link]);
+  });
+
+  it('a stylesheet that fails fails the import without importing, and the next import loads it again', async () => {
+    let imported = 0;
+    const load = () => __vitePreload(() => Promise.resolve(++imported), ['assets/page-A.css']);
+    const failing = load();
+    settle(sheets()[0], 'error');
+    await expect(failing).rejects.toThrow('Unable to preload CSS');
+    expect(imported).toBe(0);
+    const retried = load();
+    // The failed link is replaced, not doubled.
+    expect(sheets()).toHaveLength(1);
+    settle(sheets()[0], 'load');
+    await expect(retried).resolves.toBe(1);
+  });
+});
