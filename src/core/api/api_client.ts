@@ -1,6 +1,7 @@
 import { AuthTokens } from '../models/session_records';
-import { JsonFormatError, mapFromJson, type JsonMap } from '../models/json_basics';
+import { mapFromJson, type JsonMap } from '../models/json_basics';
 import { ApiException } from './api_exception';
+import type { GuardedCallContext } from './guarded_calls';
 import { loadServerErrorTexts } from '../i18n/translation_table';
 import { onFirstUse } from '../system/on_first_use';
 import {
@@ -94,9 +95,9 @@ const kUtf8 = new TextEncoder();
 // Reading a failed answer's error (and telling the verification hook) loads with the first failed answer.
 const loadFailure = onFirstUse(() => import('./api_failure'));
 
-function sessionContextChanged(): ApiException {
-  return ApiException.local('LOCAL_SESSION_CONTEXT_CHANGED');
-}
+type GuardedCalls = typeof import('./guarded_calls');
+// The guarded path's code, which the session restore never runs, loads with the first guarded call.
+const loadGuarded = onFirstUse((): Promise<GuardedCalls> => import('./guarded_calls'));
 
 /**
  * The one gateway to the server: the request pipeline, the session and the guarded wrappers.
@@ -108,7 +109,8 @@ function sessionContextChanged(): ApiException {
  * - the guarded path, `callJson`, `callJsonList` and `callJsonEnvelope`: the per-area extension
  *   methods (core/api/v5/) that screens call directly. Each call is refused with
  *   "LOCAL_SESSION_CONTEXT_CHANGED" when the session changed while it ran, and an authenticated call
- *   answered 401 gets one renewal through `sessionRefreshHook` and one retry.
+ *   answered 401 gets one renewal through `sessionRefreshHook` and one retry. Its code (guarded_calls.ts)
+ *   loads with the first such call; the session restore never makes one.
  * Uploads and downloads use `rawHeaders`, `sendRaw` and `decodeRawEnvelope` (raw_requests.ts), under the facade's guard.
  * A new endpoint called from a screen goes on the guarded path.
  */
@@ -272,60 +274,34 @@ export class ApiClient {
 
   // ---- The guarded path: extension methods called by screens ----
 
-  async _callEnvelope(method: GuardedVerb, path: string, options: GuardedCallOptions = {}): Promise<JsonObject> {
-    const generation = this._generation;
-    const authenticated = options.authenticated ?? true;
-    const run = (): Promise<JsonObject> =>
-      this._requestEnvelope(method.toUpperCase() as Uppercase<GuardedVerb>, path, {
-        authenticated,
-        organizationId: options.organizationId,
-        query: options.query ?? {},
-        extraHeaders: options.headers ?? {},
-        body: options.body,
-        requestTimeout: options.timeout,
-      });
-    const changed = (): boolean => authenticated && this._generation !== generation;
-    const sentAccessToken = this._accessToken ?? '';
-    let envelope: JsonObject;
-    try {
-      envelope = await run();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (changed()) throw sessionContextChanged();
-      const hook = this.sessionRefreshHook;
-      if (!authenticated || error.status !== 401 || hook === undefined) throw error;
-      const refreshed = await hook(sentAccessToken);
-      if (!refreshed) throw error;
-      if (changed()) throw sessionContextChanged();
-      const repeated = await run();
-      if (changed()) throw sessionContextChanged();
-      return repeated;
-    }
-    if (changed()) throw sessionContextChanged();
-    return envelope;
+  /** Runs a guarded call under the session it is made in, once the guarded path's code is in. */
+  private _guarded<T>(call: (guarded: GuardedCalls, context: GuardedCallContext) => Promise<T>): Promise<T> {
+    const context: GuardedCallContext = { generation: this._generation, sentAccessToken: this._accessToken ?? '' };
+    return loadGuarded().then(
+      (guarded) => call(guarded, context),
+      // Its code could not load: as for a request that could not be sent.
+      () => Promise.reject(ApiException.local('LOCAL_NETWORK_UNAVAILABLE')),
+    );
+  }
+
+  _callEnvelope(method: GuardedVerb, path: string, options: GuardedCallOptions = {}): Promise<JsonObject> {
+    return this._guarded((guarded, context) => guarded.callEnvelope(this, context, method, path, options));
   }
 
   /** "data" as an object: absent or null gives {}, a list gives {"items": list}. */
-  async callJson(method: GuardedVerb, path: string, options: GuardedCallOptions = {}): Promise<JsonObject> {
-    const envelope = await this._callEnvelope(method, path, options);
-    const data = envelope.data;
-    if (data === undefined || data === null) return {};
-    if (Array.isArray(data)) return { items: data };
-    return mapFromJson(data);
+  callJson(method: GuardedVerb, path: string, options: GuardedCallOptions = {}): Promise<JsonObject> {
+    return this._guarded((guarded, context) => guarded.callEnvelope(this, context, method, path, options).then(guarded.dataObject));
   }
 
   /** "data" (or "data.items") as a list of objects; always authenticated, default time-out. */
-  async callJsonList(
+  callJsonList(
     method: GuardedVerb,
     path: string,
     options: Omit<GuardedCallOptions, 'authenticated' | 'timeout'> = {},
   ): Promise<readonly JsonObject[]> {
-    const envelope = await this._callEnvelope(method, path, { ...options, authenticated: true, timeout: undefined });
-    let data = envelope.data;
-    if (data !== null && typeof data === 'object' && !Array.isArray(data)) data = (data as JsonObject).items;
-    if (data === undefined || data === null) return Object.freeze([]);
-    if (!Array.isArray(data)) throw new JsonFormatError();
-    return Object.freeze(data.map((element: unknown) => mapFromJson(element)));
+    return this._guarded((guarded, context) =>
+      guarded.callEnvelope(this, context, method, path, { ...options, authenticated: true, timeout: undefined }).then(guarded.dataList),
+    );
   }
 
   /** The whole envelope, "meta" included; always authenticated, default time-out. */

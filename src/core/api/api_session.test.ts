@@ -116,6 +116,17 @@ describe('the session generation guard', () => {
     await login(api, world.ownerPhone, kDemoPassword);
     expect(codeOf(await failureOf(call))).toBe('LOCAL_SESSION_CONTEXT_CHANGED');
   });
+
+  it('never sends a call of the old session under the new one, even when its code is still on its way', async () => {
+    const signedIn = await world.signedInClient();
+    const { api } = signedIn;
+    await api.callJson('GET', '/shape/items');
+    const sentBefore = meCalls(signedIn).length;
+    const call = api.callJson('GET', '/api/v1/me');
+    api.restoreSession('other-access', 'other-refresh');
+    expect(codeOf(await failureOf(call))).toBe('LOCAL_SESSION_CONTEXT_CHANGED');
+    expect(meCalls(signedIn).slice(sentBefore).map((request) => request.headers.authorization)).not.toContain('Bearer other-access');
+  });
 });
 
 describe('one refresh and one repeat after a 401', () => {
