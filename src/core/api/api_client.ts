@@ -104,7 +104,7 @@ const loadGuarded = onFirstUse((): Promise<GuardedCalls> => import('./guarded_ca
  *
  * A caller takes one of two request paths, by who calls it:
  * - the pipeline, `_requestEnvelope` and `_requestData`: endpoint methods (core/api/*_endpoints.ts)
- *   that the controller's facade runs under its own session guard (`_withSessionRetry`). Nothing
+ *   that the controller's facade runs under its own session guard (`withSessionRetry`). Nothing
  *   here checks the session generation or renews a token for them.
  * - the guarded path, `callJson`, `callJsonList` and `callJsonEnvelope`: the per-area extension
  *   methods (core/api/v5/) that screens call directly. Each call is refused with

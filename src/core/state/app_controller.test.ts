@@ -23,6 +23,7 @@ import * as profile from './facade/profile_facade';
 import * as signIn from './facade/sign_in_facade';
 import { LoadStatus } from './loadable';
 import { rememberInboxEvent } from './organization_data';
+import { withSessionRetry } from './session_guard';
 
 let standIn: StandIn;
 let world: TestWorld;
@@ -281,7 +282,7 @@ describe('token renewal', () => {
     const { controller } = await signedIn();
     world.fault({ kind: 'delay', ms: 200, when: 'before', pathPrefix: '/api/v1/me/password/context', remaining: 2, persistent: false });
     const refused = signIn.passwordContext(controller);
-    const allowed = controller._withSessionRetry(() => passwordContext(controller.api), { mayChangeOrganization: true });
+    const allowed = withSessionRetry(controller, () => passwordContext(controller.api), { mayChangeOrganization: true });
     await controller.switchOrganization(1);
     await expect(refused).rejects.toMatchObject({ code: 'LOCAL_SESSION_CONTEXT_CHANGED', status: 409 });
     await expect(allowed).resolves.toMatchObject({ passwordSet: true });

@@ -8,7 +8,6 @@
 import { ApiClient, type JsonObject } from '../api/api_client';
 import { ApiException } from '../api/api_exception';
 import { getMe } from '../api/session_me_endpoints';
-import { FetchHttpTransport } from '../api/http_transport';
 import type { IncomingMessageNotice } from '../models/incoming_message_notice';
 import type { ConversationRecord, MessageRecord } from '../models/conversation_records';
 import { DateTimeValue } from '../models/date_time_value';
@@ -109,10 +108,6 @@ export function sessionExpired(): ApiException {
   return ApiException.local('LOCAL_SESSION_EXPIRED');
 }
 
-function contextChanged(): ApiException {
-  return ApiException.local('LOCAL_SESSION_CONTEXT_CHANGED');
-}
-
 const ignore = (): void => undefined;
 
 type SessionFlows = typeof import('./session_flows');
@@ -124,12 +119,6 @@ const loadSessionFlows = (): Promise<SessionFlows> => import('./session_flows');
 let organizationData: OrganizationData | undefined;
 const loadOrganizationData = (): Promise<OrganizationData> =>
   import('./organization_data').then((module) => (organizationData = module));
-
-/** A client like `api` without a session: same origin, a fresh fetch transport, same host header and device. */
-function temporaryClientLike(api: ApiClient): ApiClient {
-  const os = /platform=([^;]+)/.exec(api.clientDevice)?.[1] ?? 'web';
-  return new ApiClient({ baseUri: api.baseUri, transport: new FetchHttpTransport(), hostOverride: api.hostOverride, os });
-}
 
 /**
  * The session core. The facade families (one module per family in `facade/`) take the controller
@@ -149,7 +138,7 @@ export class AppController extends ChangeNotifier {
 
   // Members with a leading underscore that are not private are the state the flow modules
   // (`session_flows.ts`, `organization_data.ts`) read and write: part of the session core, not of its API.
-  readonly _temporaryClient: () => ApiClient;
+  readonly _temporaryClient: (() => ApiClient) | undefined;
   readonly _sessionLock: SessionLock;
   _status: AppSessionStatus = AppSessionStatus.booting;
   private _restoredOrganizationId: { readonly generation: number; readonly id: string } | undefined;
@@ -213,7 +202,7 @@ export class AppController extends ChangeNotifier {
     this.refreshLead = options.refreshLead ?? kRefreshLeadMs;
     this.clock = options.clock ?? (() => DateTimeValue.now().toUtc());
     this.timerFactory = options.timerFactory ?? systemTimers;
-    this._temporaryClient = options.temporaryClient ?? (() => temporaryClientLike(api));
+    this._temporaryClient = options.temporaryClient;
     this._sessionLock = options.sessionLock ?? { run: (action) => action() };
     scanSync.addListener(this._relayScannerChanges);
     realtime.addListener(this._relayRealtimeChanges);
@@ -566,7 +555,6 @@ export class AppController extends ChangeNotifier {
       this.notifyListeners();
       return false;
     }
-    const temporary = this._temporaryClient();
     const g = this._sessionGeneration;
     const keptStatus = this._status;
     this._authenticating = true;
@@ -580,7 +568,7 @@ export class AppController extends ChangeNotifier {
       if (this._isCurrent(g)) this._accountSwitchError = kAccountSwitchFailedMessage;
       return this._finishSwitch(g, false);
     }
-    return flows.switchAccount(this, temporary, g, keptStatus, loginCall, identifier, options);
+    return flows.switchAccount(this, g, keptStatus, loginCall, identifier, options);
   }
 
   _finishSwitch(g: number, result: boolean): boolean {
@@ -606,10 +594,9 @@ export class AppController extends ChangeNotifier {
   async signOut(): Promise<void> {
     this._beginSessionLifecycle();
     const refreshToken = this.api.refreshToken ?? '';
-    const temporary = refreshToken === '' ? undefined : this._temporaryClient();
     // Best effort: offline, neither the flow's code nor the answer is needed to end the session here.
     const serverLogout =
-      temporary === undefined ? Promise.resolve() : loadSessionFlows().then((flows) => flows.endServerSession(temporary, refreshToken), ignore);
+      refreshToken === '' ? Promise.resolve() : loadSessionFlows().then((flows) => flows.endServerSession(this, refreshToken), ignore);
     await this._expireSession();
     await serverLogout;
   }
@@ -728,48 +715,6 @@ export class AppController extends ChangeNotifier {
     return flows !== undefined && flows.refreshForApiCall(this, g, sentAccessToken);
   }
 
-  /**
-   * Runs one server operation under the session guard: a 401 costs one shared refresh and one
-   * repeat; a result that arrives after the session or the organization changed is refused with
-   * "LOCAL_SESSION_CONTEXT_CHANGED". There is never a third run.
-   */
-  async _withSessionRetry<T>(
-    operation: () => Promise<T>,
-    options: { readonly mayChangeOrganization?: boolean } = {},
-  ): Promise<T> {
-    const g = this._sessionGeneration;
-    const og = this._organizationGeneration;
-    const o = this.currentIdentity?.organizationId;
-    const mayChangeOrganization = options.mayChangeOrganization ?? false;
-    const sentAccessToken = this.api.accessToken ?? '';
-    const requireCurrentOperation = (): void => {
-      if (!this._isCurrent(g)) throw contextChanged();
-      if (!mayChangeOrganization && !this._isCurrentOrganizationOperation(og, o, g)) throw contextChanged();
-    };
-
-    try {
-      const result = await operation();
-      requireCurrentOperation();
-      return result;
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      requireCurrentOperation();
-      if (error.status !== 401) throw error;
-    }
-    // The refusal's renewal and repeat load with the first 401.
-    const flows = await loadSessionFlows();
-    return flows.repeatAfterRefusal(this, g, sentAccessToken, operation, requireCurrentOperation);
-  }
-
-  _isCurrentOrganizationOperation(og: number, o: string | undefined, g: number): boolean {
-    return (
-      !this._wasDisposed &&
-      this._sessionGeneration === g &&
-      this._organizationGeneration === og &&
-      this.currentIdentity?.organizationId === o
-    );
-  }
-
   // ---- Organization context ----
 
   /**
@@ -849,7 +794,7 @@ export class AppController extends ChangeNotifier {
    * Remembers the selected organization for the next start. A failed write only means the next
    * start opens the first organization; it must not leave the switch half done.
    */
-  private async _saveOrganizationId(organizationId: string): Promise<void> {
+  async _saveOrganizationId(organizationId: string): Promise<void> {
     try {
       await this.tokenStore.writeOrganizationId(organizationId);
     } catch {
@@ -858,23 +803,14 @@ export class AppController extends ChangeNotifier {
   }
 
   /** Re-reads the user's organizations; the only guarded call during which the organization may change. */
-  async refreshAccountOrganizations(): Promise<void> {
+  refreshAccountOrganizations(): Promise<void> {
     const g = this._sessionGeneration;
-    await this._withSessionRetry(() => this._restoreMe({ expectedSessionGeneration: g }), { mayChangeOrganization: true });
+    return this._withOrganizationData((data) => data.refreshAccountOrganizations(this, g));
   }
 
   /** Makes another membership current; no server call. The working area is rebuilt for it. */
-  async switchOrganization(index: number): Promise<void> {
-    if (!Number.isInteger(index) || index < 0 || index >= this._identities.length) return;
-    if (index !== this._currentIndex) this.api.invalidateSessionRequests();
-    this._currentIndex = index;
-    this._status = AppSessionStatus.ready;
-    this._resetOrganizationData();
-    this.notifyListeners();
-    await this._saveOrganizationId(this.identity.organizationId);
-    await this._startRealtime();
-    // Each slice shows its own failure; the switch itself has succeeded.
-    await this.refreshOrganizationData().catch(ignore);
+  switchOrganization(index: number): Promise<void> {
+    return this._withOrganizationData((data) => data.switchOrganization(this, index));
   }
 
   /** Drops everything held for the previous membership. Does not notify; its callers do. */
@@ -896,34 +832,26 @@ export class AppController extends ChangeNotifier {
     this._notificationCount = 0;
   }
 
-  _isCurrentOrganizationRequest(og: number, o: string): boolean {
-    return (
-      !this._wasDisposed &&
-      this._status === AppSessionStatus.ready &&
-      this.currentIdentity !== undefined &&
-      this._organizationGeneration === og &&
-      this.currentIdentity.organizationId === o
-    );
-  }
-
   /** Reloads the three slices of the current organization together; settles once all three have, with the first failure. */
-  async refreshOrganizationData(): Promise<void> {
-    if (this._status !== AppSessionStatus.ready) return;
-    const results = await Promise.allSettled([this.refreshSummary(), this.refreshTrades(), this.refreshConversations()]);
-    const failed = results.find((result) => result.status === 'rejected');
-    if (failed !== undefined) throw failed.reason;
+  refreshOrganizationData(): Promise<void> {
+    return this._withOrganizationData((data) => data.refreshOrganizationData(this));
   }
 
-  async refreshSummary(): Promise<void> {
-    await (organizationData ?? (await loadOrganizationData())).refreshSummary(this);
+  refreshSummary(): Promise<void> {
+    return this._withOrganizationData((data) => data.refreshSummary(this));
   }
 
-  async refreshTrades(): Promise<void> {
-    await (organizationData ?? (await loadOrganizationData())).refreshTrades(this);
+  refreshTrades(): Promise<void> {
+    return this._withOrganizationData((data) => data.refreshTrades(this));
   }
 
-  async refreshConversations(): Promise<void> {
-    await (organizationData ?? (await loadOrganizationData())).refreshConversations(this);
+  refreshConversations(): Promise<void> {
+    return this._withOrganizationData((data) => data.refreshConversations(this));
+  }
+
+  /** Runs `action` with the organization's module: in this turn once it is in, else when it has loaded. */
+  private _withOrganizationData<T>(action: (data: OrganizationData) => Promise<T>): Promise<T> {
+    return organizationData === undefined ? loadOrganizationData().then(action) : action(organizationData);
   }
 
   // ---- Realtime and inbox events ----

@@ -14,6 +14,7 @@ import type { WorkbenchSummary } from '../models/workbench_summary';
 import type { RealtimeInboxEvent } from '../realtime/realtime_inbox_event';
 import { AppSessionStatus, kInboxRefreshDelayMs, kRememberedInboxEventKeys, type AppController } from './app_controller';
 import { Loadable } from './loadable';
+import { contextChanged, withSessionRetry } from './session_guard';
 
 const ignore = (): void => undefined;
 
@@ -27,6 +28,44 @@ interface SliceSpec<T> {
   readonly load: (organizationId: string) => Promise<T>;
   readonly store: (value: T) => void;
   readonly write: (slice: Loadable<T>) => void;
+}
+
+/** Re-reads the user's organizations (asked for under session generation `g`); the organization may change meanwhile. */
+export async function refreshAccountOrganizations(c: AppController, g: number): Promise<void> {
+  if (!c._isCurrent(g)) throw contextChanged();
+  await withSessionRetry(c, () => c._restoreMe({ expectedSessionGeneration: g }), { mayChangeOrganization: true });
+}
+
+/** Makes another membership current; no server call. The working area is rebuilt for it. */
+export async function switchOrganization(c: AppController, index: number): Promise<void> {
+  if (!Number.isInteger(index) || index < 0 || index >= c._identities.length) return;
+  if (index !== c._currentIndex) c.api.invalidateSessionRequests();
+  c._currentIndex = index;
+  c._status = AppSessionStatus.ready;
+  c._resetOrganizationData();
+  c.notifyListeners();
+  await c._saveOrganizationId(c.identity.organizationId);
+  await c._startRealtime();
+  // Each slice shows its own failure; the switch itself has succeeded.
+  await refreshOrganizationData(c).catch(ignore);
+}
+
+/** Reloads the three slices together; settles once all three have, with the first failure. */
+export async function refreshOrganizationData(c: AppController): Promise<void> {
+  if (c.status !== AppSessionStatus.ready) return;
+  const results = await Promise.allSettled([refreshSummary(c), refreshTrades(c), refreshConversations(c)]);
+  const failed = results.find((result) => result.status === 'rejected');
+  if (failed !== undefined) throw failed.reason;
+}
+
+function isCurrentOrganizationRequest(c: AppController, og: number, o: string): boolean {
+  return (
+    !c.disposed &&
+    c.status === AppSessionStatus.ready &&
+    c.currentIdentity !== undefined &&
+    c.organizationGeneration === og &&
+    c.currentIdentity.organizationId === o
+  );
 }
 
 export function refreshSummary(c: AppController): Promise<void> {
@@ -86,10 +125,10 @@ async function refreshSlice<T>(c: AppController, spec: SliceSpec<T>): Promise<vo
   c.notifyListeners();
   let value: T;
   try {
-    value = await c._withSessionRetry(() => spec.load(o));
+    value = await withSessionRetry(c, () => spec.load(o));
   } catch (error) {
     // An answer of another organization or session is dropped silently, also when it failed.
-    if (!c._isCurrentOrganizationRequest(og, o)) return;
+    if (!isCurrentOrganizationRequest(c, og, o)) return;
     if (error instanceof ApiException) {
       spec.write(Loadable.failure(error));
       c.notifyListeners();
@@ -102,7 +141,7 @@ async function refreshSlice<T>(c: AppController, spec: SliceSpec<T>): Promise<vo
     }
     throw error;
   }
-  if (!c._isCurrentOrganizationRequest(og, o)) return;
+  if (!isCurrentOrganizationRequest(c, og, o)) return;
   spec.store(value);
   c.notifyListeners();
 }

@@ -4,7 +4,8 @@
  * this module at their first use (the sign-in pages bring it with them); each flow gets the state
  * the controller set synchronously before the load, so a tap is marked busy at once.
  */
-import type { ApiClient, JsonObject } from '../api/api_client';
+import { ApiClient, type JsonObject } from '../api/api_client';
+import { FetchHttpTransport } from '../api/http_transport';
 import { ApiException } from '../api/api_exception';
 import { logout } from '../api/auth_endpoints';
 import { getMe } from '../api/session_me_endpoints';
@@ -72,13 +73,20 @@ export async function saveLoginCredential(
   }
 }
 
+/** A client like the controller's without a session: same origin, a fresh fetch transport, same host header and device. */
+function temporaryClient(c: AppController): ApiClient {
+  if (c._temporaryClient !== undefined) return c._temporaryClient();
+  const api = c.api;
+  const os = /platform=([^;]+)/.exec(api.clientDevice)?.[1] ?? 'web';
+  return new ApiClient({ baseUri: api.baseUri, transport: new FetchHttpTransport(), hostOverride: api.hostOverride, os });
+}
+
 /**
- * The rest of `_switchAuthenticatedAccount`, on the separate client `temporary`, after the
+ * The rest of `_switchAuthenticatedAccount`, on a separate client without a session, after the
  * controller marked the switch busy; `keptStatus` is the status to go back to on a rollback.
  */
 export async function switchAccount(
   c: AppController,
-  temporary: ApiClient,
   startGeneration: number,
   keptStatus: AppSessionStatus,
   loginCall: AccountLoginCall,
@@ -89,6 +97,7 @@ export async function switchAccount(
     readonly rememberPassword?: boolean;
   },
 ): Promise<boolean> {
+  const temporary = temporaryClient(c);
   let g = startGeneration;
   let newTokens: AuthTokens | undefined;
   let committed = false;
@@ -212,8 +221,8 @@ export async function passwordChanged(c: AppController, result: JsonObject, phon
 }
 
 /** Tells the service that the session of `refreshToken` is over, on a client without a session; never fails. */
-export function endServerSession(temporary: ApiClient, refreshToken: string): Promise<void> {
-  return logout(temporary, refreshToken).catch(ignore);
+export function endServerSession(c: AppController, refreshToken: string): Promise<void> {
+  return logout(temporaryClient(c), refreshToken).catch(ignore);
 }
 
 // ---- A start-up read refused with 401 ----
@@ -422,7 +431,7 @@ export async function refreshForApiCall(c: AppController, g: number, sentAccessT
 }
 
 /**
- * The second half of `_withSessionRetry`, after the first run was answered 401: one shared
+ * The second half of `withSessionRetry`, after the first run was answered 401: one shared
  * refresh (none when another call renewed meanwhile) and one repeat. `requireCurrent` throws when
  * the session or the organization moved on.
  */
