@@ -1,4 +1,3 @@
-import { AuthTokens } from '../models/session_records';
 import { mapFromJson, type JsonMap } from '../models/json_basics';
 import { ApiException } from './api_exception';
 import type { GuardedCallContext } from './guarded_calls';
@@ -184,17 +183,6 @@ export class ApiClient {
     if (options.newSession === true) this.invalidateSessionRequests();
     this._accessToken = tokens.accessToken;
     this._refreshToken = tokens.refreshToken;
-  }
-
-  /** Asks for new tokens without installing them; the controller persists them first. */
-  async requestSessionRefresh(): Promise<AuthTokens> {
-    const token = this._refreshToken ?? '';
-    if (token === '') throw ApiException.local('LOCAL_REFRESH_TOKEN_MISSING');
-    const data = await this._requestData('POST', '/api/v1/auth/refresh', {
-      authenticated: false,
-      body: { refreshToken: token },
-    });
-    return AuthTokens.fromJson(data);
   }
 
   // ---- The request pipeline: endpoint methods run by the controller's facade ----

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../models/json_readers';
 import type { ApiClient } from './api_client';
 import { ApiException } from './api_exception';
-import { login, loginDevelopmentIdentity, logout } from './auth_endpoints';
+import { login, loginDevelopmentIdentity, logout, requestSessionRefresh } from './auth_endpoints';
 import { kDemoPassword, startStandIn, type StandIn, type TestWorld } from './api_test_harness';
 
 let standIn: StandIn;
@@ -72,7 +72,7 @@ function meCalls(api: { transport: { sent: { url: string; headers: Readonly<Reco
 function refreshHook(api: ApiClient, calls: { count: number }, after?: () => void) {
   return async () => {
     calls.count += 1;
-    const tokens = await api.requestSessionRefresh();
+    const tokens = await requestSessionRefresh(api);
     api._acceptTokens(tokens);
     after?.();
     return true;
@@ -261,7 +261,7 @@ describe('installing and ending sessions', () => {
 
   it('asks for no refresh without a refresh token', async () => {
     const { api, transport } = standIn.client();
-    const error = await failureOf(api.requestSessionRefresh());
+    const error = await failureOf(requestSessionRefresh(api));
     expect(error).toMatchObject({ code: 'LOCAL_REFRESH_TOKEN_MISSING', status: 401 });
     expect(transport.sent).toHaveLength(0);
   });
@@ -280,7 +280,7 @@ describe('installing and ending sessions', () => {
     await logout(api);
     expect(transport.sent[0]?.headers.authorization).toBeUndefined();
     api.restoreSession('x', refreshToken);
-    expect(codeOf(await failureOf(api.requestSessionRefresh()))).toBe('AUTH_REFRESH_TOKEN_INVALID');
+    expect(codeOf(await failureOf(requestSessionRefresh(api)))).toBe('AUTH_REFRESH_TOKEN_INVALID');
   });
 
   it('has no development sign-in without a configured user', async () => {

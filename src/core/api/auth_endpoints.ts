@@ -1,4 +1,4 @@
-import { AuthTokens } from '../models/session_records';
+import { AuthTokens } from '../models/auth_tokens';
 import { AppContentRecord } from '../models/app_content_records';
 import type { ApiClient, JsonObject } from './api_client';
 import { ApiException } from './api_exception';
@@ -12,6 +12,14 @@ async function signIn(api: ApiClient, path: string, body: JsonObject, requestTim
   const tokens = AuthTokens.fromJson(data);
   api._acceptTokens(tokens, { newSession: true });
   return tokens;
+}
+
+/** Asks for new tokens with the client's refresh token, without installing them; the controller persists them first. */
+export async function requestSessionRefresh(api: ApiClient): Promise<AuthTokens> {
+  const token = api.refreshToken ?? '';
+  if (token === '') throw ApiException.local('LOCAL_REFRESH_TOKEN_MISSING');
+  const data = await api._requestData('POST', '/api/v1/auth/refresh', { authenticated: false, body: { refreshToken: token } });
+  return AuthTokens.fromJson(data);
 }
 
 /** Password sign-in; installs the new session on the client and returns its tokens. */

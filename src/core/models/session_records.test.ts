@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { DateTimeValue } from './date_time_value';
 import { JsonFormatError, RecordTypeError, isRecordReadError } from './json_readers';
-import { AuthTokens, MeSnapshot, MembershipRecord, OrganizationMembership, OrganizationRecord, UserAccount } from './session_records';
+import { AuthTokens } from './auth_tokens';
+import { MeSnapshot, MembershipRecord, OrganizationMembership, OrganizationRecord, UserAccount } from './session_records';
 
 const kUser = { id: 'u1', displayName: 'Lin' };
 const kOrganization = { id: 'o1', name: 'Acme' };

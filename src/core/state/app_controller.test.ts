@@ -5,7 +5,7 @@ import { kDemoPassword, startStandIn, type StandIn, type TestWorld } from '../ap
 import { ApiException } from '../api/api_exception';
 import { login } from '../api/auth_endpoints';
 import { passwordContext } from '../api/me_endpoints';
-import type { AuthTokens } from '../models/session_records';
+import type { AuthTokens } from '../models/auth_tokens';
 import {
   kAccessTokenKey,
   kOrganizationKey,

@@ -12,7 +12,8 @@ import type { IncomingMessageNotice } from '../models/incoming_message_notice';
 import type { ConversationRecord, MessageRecord } from '../models/conversation_records';
 import { DateTimeValue } from '../models/date_time_value';
 import { OrganizationIdentity } from '../models/organization_identity';
-import type { AuthTokens, MeSnapshot, MembershipRecord, OrganizationRecord, UserAccount } from '../models/session_records';
+import type { AuthTokens } from '../models/auth_tokens';
+import type { MeSnapshot, MembershipRecord, OrganizationRecord, UserAccount } from '../models/session_records';
 import type { TradeRecord } from '../models/trade_records';
 import type { WorkbenchSummary, WorkCounts } from '../models/workbench_summary';
 import {

@@ -5,8 +5,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../dev_service/clock';
 import type { FaultRule } from '../../../dev_service/faults';
 import { kDemoPassword, startStandIn, type StandIn, type TestWorld } from '../api/api_test_harness';
-import { login } from '../api/auth_endpoints';
-import type { AuthTokens } from '../models/session_records';
+import { login, requestSessionRefresh } from '../api/auth_endpoints';
+import type { AuthTokens } from '../models/auth_tokens';
 import { kAccessTokenKey, kRefreshTokenKey } from '../session/secure_token_store';
 import { AppSessionStatus } from './app_controller';
 import { controllerHarness, eventually, type ControllerHarness } from './app_controller_test_kit';
@@ -215,7 +215,7 @@ describe('renewals shared between calls', () => {
 describe('another tab sharing the stored session', () => {
   /** What another tab does: renews with this session's refresh token and stores the new pair. */
   async function renewElsewhere(harness: ControllerHarness): Promise<AuthTokens> {
-    const tokens = await harness.controller.api.requestSessionRefresh();
+    const tokens = await requestSessionRefresh(harness.controller.api);
     await harness.storage.write(kAccessTokenKey, tokens.accessToken);
     await harness.storage.write(kRefreshTokenKey, tokens.refreshToken);
     return tokens;

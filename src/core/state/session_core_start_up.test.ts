@@ -28,6 +28,7 @@ describe('the session core at start-up', () => {
     ["the secure storage's database work (its own reads, writes, deletes, the key's making)", 'core/system/platform/secure_storage_database.ts'],
     ["the API client's guarded path, which only screens call", 'core/api/guarded_calls.ts'],
     ['the session guard of the facade calls, the slices and the scan queue', 'core/state/session_guard.ts'],
+    ['the tokens as sign-in and renewal return them', 'core/models/auth_tokens.ts'],
   ])('leaves out %s', (_what, module) => {
     expect(startUpModules.has(module)).toBe(false);
   });

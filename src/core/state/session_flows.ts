@@ -7,10 +7,11 @@
 import { ApiClient, type JsonObject } from '../api/api_client';
 import { FetchHttpTransport } from '../api/http_transport';
 import { ApiException } from '../api/api_exception';
-import { logout } from '../api/auth_endpoints';
+import { logout, requestSessionRefresh } from '../api/auth_endpoints';
 import { getMe } from '../api/session_me_endpoints';
 import type { DateTimeValue } from '../models/date_time_value';
-import { AuthTokens, type UserAccount } from '../models/session_records';
+import { AuthTokens } from '../models/auth_tokens';
+import type { UserAccount } from '../models/session_records';
 import {
   accessTokenExpirationFromJwt,
   accessTokenIssuedAtFromJwt,
@@ -343,10 +344,10 @@ async function requestRefresh(c: AppController): Promise<AuthTokens> {
   let tokens: AuthTokens;
   try {
     try {
-      tokens = await c.api.requestSessionRefresh();
+      tokens = await requestSessionRefresh(c.api);
     } catch (error) {
       if (!(error instanceof ApiException) || error.status !== undefined) throw error;
-      tokens = await c.api.requestSessionRefresh();
+      tokens = await requestSessionRefresh(c.api);
     }
   } catch (error) {
     // Refused, perhaps because another tab spent this refresh token: its stored tokens are taken, never erased.

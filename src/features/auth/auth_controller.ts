@@ -1,5 +1,6 @@
 import type { ApiClient, JsonObject } from '../../core/api/api_client';
-import type { AuthTokens, MeSnapshot, OrganizationRecord } from '../../core/models/session_records';
+import type { AuthTokens } from '../../core/models/auth_tokens';
+import type { MeSnapshot, OrganizationRecord } from '../../core/models/session_records';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import type { RememberedCredentialStore } from '../../core/session/secure_token_store';
 import type { Listenable } from '../../core/state/change_notifier';

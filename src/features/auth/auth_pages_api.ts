@@ -1,6 +1,6 @@
 import type { ApiClient } from '../../core/api/api_client';
 import { registerWithSms as registerAccountWithSms, type SmsRegistration } from '../../core/api/v5/v5_found_api';
-import type { AuthTokens } from '../../core/models/session_records';
+import type { AuthTokens } from '../../core/models/auth_tokens';
 
 export { thirdPartyCapabilities } from '../../core/api/v5/v5_found_api';
 export type { SmsRegistration };

@@ -2,7 +2,7 @@
  * The sign-in foundation extension of the API client: the external sign-in capabilities, the
  * external identities bound to the account, and registration by SMS code or carrier ticket.
  */
-import { AuthTokens } from '../../models/session_records';
+import { AuthTokens } from '../../models/auth_tokens';
 import { V5ExternalIdentity } from '../../models/v5/account_profile_records';
 import type { ApiClient, JsonObject } from '../api_client';
 import { kIdentityTimeoutMs } from '../auth_endpoints';

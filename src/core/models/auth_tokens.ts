@@ -1,0 +1,42 @@
+/**
+ * The session's tokens as sign-in, registration and token refresh return them: read by the sign-in and
+ * renewal flows, never by the session restore, which takes the stored tokens as they are.
+ */
+import type { DateTimeValue } from './date_time_value';
+import { firstPresent, mapFromJson, readStrictDateTime, readStrictText, type JsonMap } from './json_basics';
+
+/** The first present value of the keys in order; a present value of the wrong type still fails the read. */
+function strictTextOf(json: JsonMap, keys: readonly string[]): string {
+  return readStrictText(firstPresent(json, keys));
+}
+
+export interface AuthTokensFields {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+  readonly accessTokenExpiresAt?: DateTimeValue | undefined;
+}
+
+/** The tokens returned by sign-in, registration and token refresh. */
+export class AuthTokens {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+  readonly accessTokenExpiresAt: DateTimeValue | undefined;
+
+  constructor(fields: AuthTokensFields) {
+    this.accessToken = fields.accessToken;
+    this.refreshToken = fields.refreshToken;
+    this.accessTokenExpiresAt = fields.accessTokenExpiresAt;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): AuthTokens {
+    const json = mapFromJson(value);
+    return new AuthTokens({
+      accessToken: strictTextOf(json, ['accessToken', 'token']),
+      refreshToken: readStrictText(json.refreshToken),
+      accessTokenExpiresAt: readStrictDateTime(
+        firstPresent(json, ['accessTokenExpiresAt', 'expiresAt', 'tokenExpiresAt']),
+      ),
+    });
+  }
+}
