@@ -6,6 +6,7 @@ import type { Platform } from './core/system/platform/platform';
 import { webPhotoFiles } from './core/system/platform/web_photo_files';
 import { loadV5Toast } from './core/ui/v5/feedback/v5_toast';
 import { loadV5IconPaths } from './core/ui/v5/icons/v5_icons';
+import { kNavigatorMotion } from './core/widgets/navigator';
 import { v5Colors } from './core/ui/v5/tokens/v5_colors';
 import type { DeferredScanSync } from './features/scanner/data/scan_queue_trigger';
 import { loadPhotoRecoveryBanner } from './features/common/photo_draft_notice';
@@ -42,6 +43,8 @@ export async function startAfterFirstFrame({ controller, platform, scanSync, sho
   void loadV5OtherPages().catch(() => undefined);
   // The toast's drawing too, so that a toast about a connection lost later still shows.
   void loadV5Toast().catch(() => undefined);
+  // And the stack's motion, so that the first page pushed slides in at once.
+  void kNavigatorMotion.load().catch(() => undefined);
 
   // The usage heartbeat, then the photo drafts.
   void import('./core/state/app_controller_usage')

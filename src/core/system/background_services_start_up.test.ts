@@ -40,6 +40,8 @@ const kLoadedOnFirstUse = [
   'core/media/photo_recovery_binding.ts',
   // The back handler, in at the first idle moment after the frame or with the first page or overlay.
   'core/widgets/back_dispatcher.ts',
+  // The stack's motion, in at the first idle moment after the frame or with the first page pushed.
+  'core/widgets/navigator_motion.tsx',
   // The page table's entries for the pages that are not on the first screen.
   'features/v5_links/v5_other_pages.tsx',
 ];

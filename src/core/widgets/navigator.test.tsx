@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Navigator, NavigatorView, useCurrentRoute, useIsTopPage, type RouteHandle } from './navigator';
+// The stack's motion, as the app has it once it has loaded after the first frame.
+import './navigator_motion';
 
 function CounterPage({ id }: { id: string }) {
   const [count, setCount] = useState(0);
@@ -178,5 +180,58 @@ describe('NavigatorView motion', () => {
     expect(lookOf('root')).toBe('hidden');
     act(() => void navigator.pop());
     expect(screen.queryByTestId('a')).toBeNull();
+  });
+});
+
+describe('NavigatorView before the motion has loaded', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.doUnmock('./navigator_motion');
+    vi.resetModules();
+  });
+
+  // A page of the fresh module's own stack: it reads nothing of the stack, it only counts taps.
+  function TapCounter({ id }: { id: string }) {
+    const [count, setCount] = useState(0);
+    return (
+      <button data-testid={id} onClick={() => setCount((c) => c + 1)}>
+        {count}
+      </button>
+    );
+  }
+
+  async function freshNavigator(motionLoads: () => Promise<void>) {
+    vi.resetModules();
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: false, media: query, addEventListener: () => undefined, removeEventListener: () => undefined }));
+    vi.doMock('./navigator_motion', async () => {
+      await motionLoads();
+      return vi.importActual('./navigator_motion');
+    });
+    const fresh = await import('./navigator');
+    const navigator = new fresh.Navigator(<TapCounter id="root" />);
+    render(<fresh.NavigatorView navigator={navigator} />);
+    return navigator;
+  }
+
+  it('draws a pushed page once the motion is in, sliding it in over the page below, which keeps its state', async () => {
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const navigator = await freshNavigator(() => arrived);
+    fireEvent.click(screen.getByTestId('root'));
+    act(() => void navigator.push(<TapCounter id="a" />));
+    expect(screen.queryByTestId('a')).toBeNull();
+    expect(lookOf('root')).toBe('top');
+    arrive();
+    expect(await screen.findByTestId('a')).toBeTruthy();
+    expect(lookOf('a')).toBe('top');
+    expect(lookOf('root')).toBe('below');
+    expect(screen.getByTestId('root').textContent).toBe('1');
+  });
+
+  it('swaps the pages at once when the motion cannot load', async () => {
+    const navigator = await freshNavigator(() => Promise.reject(new Error('offline')));
+    act(() => void navigator.push(<TapCounter id="a" />));
+    expect(await screen.findByTestId('a')).toBeTruthy();
+    expect(lookOf('root')).toBe('hidden');
   });
 });

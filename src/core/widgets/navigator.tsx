@@ -1,7 +1,8 @@
-import { createContext, useContext, useEffect, useState, type AnimationEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier } from '../state/change_notifier';
 import { Emitter } from '../state/emitter';
 import { useListenable } from '../state/use_listenable';
+import { v5OnDemand } from '../ui/v5/basic/v5_on_demand';
 import { PopGuardContext, PopGuards } from './pop_guards';
 import { usePrefersMotion } from './reduced_motion';
 import styles from './navigator.module.css';
@@ -228,9 +229,11 @@ export function useIsTopPage(): boolean {
   return navigator.routes.at(-1) === route;
 }
 
-type RouteLook = 'top' | 'below' | 'hidden' | 'exiting' | 'covered';
+/** How a page of the stack is drawn: the top page, the page below one sliding in, hidden, or sliding out. */
+export type RouteLook = 'top' | 'below' | 'hidden' | 'exiting' | 'covered';
 
-interface Shown {
+/** What the stack draws: its pages, those still sliding out, and the new top while it slides in. */
+export interface StackShown {
   readonly live: readonly Route[];
   /** Routes that left the stack but stay drawn until their motion ends. */
   readonly leaving: readonly Route[];
@@ -238,19 +241,15 @@ interface Shown {
   readonly entering: Route | null;
 }
 
-/** Longest a departing page stays drawn if its animation end is never reported. */
-const LEAVE_FALLBACK_MS = 450;
+/**
+ * The stack's motion (navigator_motion.tsx): loaded at the first idle moment after the first frame, or by the first
+ * change of the stack that would slide a page; that change draws once it is in. A stack that never moves, and one
+ * drawn without motion, never needs it.
+ */
+export const kNavigatorMotion = v5OnDemand(() => import('./navigator_motion'));
 
-function leavingAfterChange(before: Shown, live: readonly Route[], motion: boolean): readonly Route[] {
-  const kept = before.leaving.filter((r) => !live.includes(r));
-  const oldTop = before.live.at(-1);
-  const newTop = live.at(-1);
-  if (!motion || oldTop === undefined || newTop === undefined || live.includes(oldTop)) return kept;
-  const isPop = before.live.includes(newTop);
-  // A replacement keeps the old top drawn under the page sliding in; a reset just swaps.
-  const isReplace = !isPop && newTop.animateIn && live.length > 1 && before.live[0] === live[0];
-  const isRootReplace = !isPop && newTop.animateIn && live.length === 1;
-  return isPop || isReplace || isRootReplace ? [...kept, oldTop] : kept;
+function still(live: readonly Route[]): StackShown {
+  return { live, leaving: [], entering: null };
 }
 
 /**
@@ -259,76 +258,36 @@ function leavingAfterChange(before: Shown, live: readonly Route[], motion: boole
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   useListenable(navigator);
-  const motion = usePrefersMotion();
+  const moves = useSyncExternalStore(kNavigatorMotion.subscribe, kNavigatorMotion.current, kNavigatorMotion.current);
+  // Should the motion's code not load (offline), pages swap at once rather than wait for it.
+  const [motionFailed, setMotionFailed] = useState(false);
+  const motion = usePrefersMotion() && !motionFailed;
   const live = navigator.routes;
-  const [shown, setShown] = useState<Shown>({ live, leaving: [], entering: null });
+  const [shown, setShown] = useState<StackShown>(() => still(live));
+  // A change that would slide a page waits, drawing the stack as it was, until the motion's code is in.
+  const waiting = shown.live !== live && motion && moves === undefined;
   let current = shown;
-  if (shown.live !== live) {
+  if (shown.live !== live && !waiting) {
     // Derived from the last drawn stack during render, so a departing page never blinks out for a frame.
-    const newTop = live.at(-1);
-    const isFresh = newTop !== undefined && !shown.live.includes(newTop);
-    current = {
-      live,
-      leaving: leavingAfterChange(shown, live, motion),
-      entering: motion && isFresh && newTop.animateIn ? newTop : null,
-    };
+    current = moves === undefined ? still(live) : moves.shownAfterChange(shown, live, motion);
     setShown(current);
   }
-  const { leaving, entering } = current;
-
-  const finishLeaving = (route: Route) =>
-    setShown((s) => (s.leaving.includes(route) ? { ...s, leaving: s.leaving.filter((r) => r !== route) } : s));
-  const finishEntering = (route: Route) =>
-    setShown((s) => (s.entering === route ? { ...s, entering: null } : s));
-
-  const top = live.at(-1);
-  const topEntering = top !== undefined && entering === top;
-
   useEffect(() => {
-    if (leaving.length === 0) return;
-    const timer = setTimeout(() => {
-      setShown((s) => ({ ...s, leaving: s.leaving.filter((r) => !leaving.includes(r)) }));
-    }, LEAVE_FALLBACK_MS);
-    return () => clearTimeout(timer);
-  }, [leaving]);
+    if (waiting) kNavigatorMotion.load().catch(() => setMotionFailed(true));
+  }, [waiting]);
 
-  useEffect(() => {
-    if (entering === null) return;
-    const timer = setTimeout(() => {
-      setShown((s) => (s.entering === entering ? { ...s, entering: null } : s));
-    }, LEAVE_FALLBACK_MS);
-    return () => clearTimeout(timer);
-  }, [entering]);
-
-  const drawn = [...live, ...leaving].sort((a, b) => a.seq - b.seq);
-  const below = live.at(-2);
-
-  const lookOf = (route: Route): RouteLook => {
-    if (leaving.includes(route)) return top !== undefined && route.seq > top.seq ? 'exiting' : 'covered';
-    if (route === top) return 'top';
-    if (route === below && topEntering) return 'below';
-    return 'hidden';
-  };
-
+  const top = current.live.at(-1);
+  const drawn = [...current.live, ...current.leaving].sort((a, b) => a.seq - b.seq);
   return (
     <NavigatorScope navigator={navigator}>
       <div className={styles.stack} data-navigator="">
         {drawn.map((route) => {
-          const look = lookOf(route);
-          const onAnimationEnd = (event: AnimationEvent<HTMLDivElement>) => {
-            if (event.target !== event.currentTarget) return;
-            if (look === 'exiting') {
-              finishLeaving(route);
-            } else if (route === top) {
-              finishEntering(route);
-              for (const r of leaving) if (r.seq < route.seq) finishLeaving(r);
-            }
-          };
+          const look: RouteLook = moves === undefined ? (route === top ? 'top' : 'hidden') : moves.lookOf(current, route);
           const className = [
             styles.route,
             look === 'hidden' ? styles.hidden : '',
             look === 'exiting' ? styles.exiting : '',
-            route === top && topEntering ? styles.entering : '',
+            route === top && route === current.entering ? styles.entering : '',
           ]
             .filter((c) => c !== '')
             .join(' ');
@@ -341,7 +300,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
               data-route-look={look}
               aria-hidden={look === 'top' ? undefined : true}
               inert={look !== 'top'}
-              onAnimationEnd={onAnimationEnd}
+              onAnimationEnd={moves?.onAnimationEnd(current, route, look, setShown)}
             >
               <RouteContext value={route}>
                 <PopGuardContext value={route.guards}>{route.node}</PopGuardContext>
@@ -350,6 +309,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
           );
         })}
       </div>
+      {moves === undefined ? null : <moves.MotionTimers shown={current} setShown={setShown} />}
     </NavigatorScope>
   );
 }
