@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../system/platform/platform';
-import { PlatformChannelError } from '../system/platform/host_channel';
+import { PlatformChannelError } from '../system/platform/host_channel_error';
 import {
   MessageNotifications,
   MessageNotificationState,

@@ -4,7 +4,8 @@
  * calls never fail for want of a native side; the settings page sees the failures it must show.
  */
 import type { TranslationKey } from '../i18n/translation_keys';
-import { PlatformChannelError, type HostChannel, type HostChannels } from '../system/platform/host_channel';
+import type { HostChannel, HostChannels } from '../system/platform/host_channel';
+import { PlatformChannelError } from '../system/platform/host_channel_error';
 
 export const kMessageNotificationsChannel = 'notifications';
 

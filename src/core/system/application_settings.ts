@@ -1,4 +1,4 @@
-import { PlatformChannelError } from './platform/host_channel';
+import { PlatformChannelError } from './platform/host_channel_error';
 import { booleanAnswer, SystemChannels } from './system_channels';
 import { kAppSettingsChannel } from './host_channel_names';
 

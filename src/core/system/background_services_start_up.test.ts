@@ -13,6 +13,8 @@ const kLoadedOnFirstUse = [
   // What a browser answers on the host channels registers after the frame.
   'core/system/web_host_channels.ts',
   'core/system/system_channels.ts',
+  // How a host call is answered and fails: start-up makes no call before the frame.
+  'core/system/platform/host_channel_error.ts',
   // Device services used at a tap.
   'core/system/platform/clipboard.ts',
   'core/system/platform/share.ts',

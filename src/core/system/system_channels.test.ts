@@ -1,6 +1,6 @@
 import { DownloadPayload } from '../models/file_records';
 import { createMemoryPlatform, type MemoryPlatform } from './platform/platform';
-import { PlatformChannelError } from './platform/host_channel';
+import { PlatformChannelError } from './platform/host_channel_error';
 import { PlatformUnavailableError } from './platform/platform_unavailable_error';
 import { ApplicationSettings } from './application_settings';
 import { BluetoothPrint } from './bluetooth_print';

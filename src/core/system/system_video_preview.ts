@@ -1,5 +1,5 @@
 import type { DownloadPayload } from '../models/file_records';
-import { PlatformChannelError } from './platform/host_channel';
+import { PlatformChannelError } from './platform/host_channel_error';
 import { PlatformFormatError } from './platform_format_error';
 import { payloadMediaType, SystemChannels } from './system_channels';
 import { kEvidencePreviewChannel } from './host_channel_names';

@@ -1,6 +1,6 @@
 // What the browser's host channels do when a screen prints, saves a picture or plays an evidence video: loaded at
 // the first such call, so the start-up carries only the registration (web_host_channels.ts).
-import { PlatformChannelError } from './platform/host_channel';
+import { PlatformChannelError } from './platform/host_channel_error';
 import { argumentMap } from './web_host_channels';
 import { closeWebVideo, openWebVideo } from './web_video_player';
 

@@ -1,6 +1,7 @@
 import { linkFromWebAddress } from './app_links';
 import { kAppSettingsChannel, kBluetoothPrintChannel, kEvidencePreviewChannel, kPrintingChannel } from './host_channel_names';
-import { PlatformChannelError, type HostRegistry } from './platform/host_channel';
+import type { HostRegistry } from './platform/host_channel';
+import { PlatformChannelError } from './platform/host_channel_error';
 
 export const kIdentityChannel = 'identity';
 

@@ -1,4 +1,5 @@
-import { HostChannel, HostChannels, MemoryHost, PlatformChannelError } from './host_channel';
+import { HostChannel, HostChannels, MemoryHost } from './host_channel';
+import { PlatformChannelError } from './host_channel_error';
 
 async function failureOf(promise: Promise<unknown>): Promise<PlatformChannelError> {
   try {

@@ -1,3 +1,8 @@
+import { onFirstUse } from '../on_first_use';
+
+// How a call is answered and fails (`PlatformChannelError`) loads with the first call: start-up makes none.
+const loadAnswers = onFirstUse(() => import('./host_channel_error'));
+
 /** The prefix of every host channel's full name. */
 export const HOST_CHANNEL_PREFIX = 'com.zentrova.zentrova_mobile/';
 
@@ -9,66 +14,6 @@ export interface MethodCall {
 
 /** Answers calls on one channel; a thrown error comes back to the caller as a `PlatformChannelError`. */
 export type MethodCallHandler = (call: MethodCall) => unknown;
-
-/** "missing": nobody answers the channel or method; "platform error": the answering side failed. */
-export type PlatformChannelErrorKind = 'missing' | 'platform error';
-
-/** A host channel call that failed. */
-export class PlatformChannelError extends Error {
-  override readonly name = 'PlatformChannelError';
-
-  constructor(
-    readonly kind: PlatformChannelErrorKind,
-    readonly channel: string,
-    readonly method: string,
-    /** The answering side's error code; "missing" for a missing handler. */
-    readonly code: string,
-    message: string,
-    readonly details: unknown = null,
-  ) {
-    super(message);
-  }
-
-  static missing(channel: string, method: string): PlatformChannelError {
-    return new PlatformChannelError('missing', channel, method, 'missing', `no handler for ${method} on ${channel}`);
-  }
-
-  /** What an answering side throws to report its own failure with a code. */
-  static platform(code: string, message: string, details: unknown = null): PlatformChannelError {
-    return new PlatformChannelError('platform error', '', '', code, message, details);
-  }
-
-  get isMissing(): boolean {
-    return this.kind === 'missing';
-  }
-
-  get isPlatformError(): boolean {
-    return this.kind === 'platform error';
-  }
-}
-
-/** Turns whatever a handler threw into the error the caller sees. */
-function asChannelError(error: unknown, channel: string, method: string): PlatformChannelError {
-  if (error instanceof PlatformChannelError) {
-    return new PlatformChannelError(error.kind, channel, method, error.code, error.message, error.details);
-  }
-  const message = error instanceof Error ? error.message : String(error);
-  return new PlatformChannelError('platform error', channel, method, 'error', message);
-}
-
-/** Runs `handler` for `call`, failing the way a channel does. */
-export async function answerCall(
-  handler: MethodCallHandler | undefined,
-  channel: string,
-  call: MethodCall,
-): Promise<unknown> {
-  if (handler === undefined) throw PlatformChannelError.missing(channel, call.method);
-  try {
-    return await handler(call);
-  } catch (error) {
-    throw asChannelError(error, channel, call.method);
-  }
-}
 
 /** The other end of the host channels: the native host, what the browser can do, or a test's fake. */
 export interface HostChannelHost {
@@ -124,7 +69,7 @@ export class HostRegistry implements HostChannelHost {
     const method = this._methods.get(channel)?.get(call.method);
     const registering = this._registering;
     if (method === undefined && registering !== null) return registering.then(() => this._answer(channel, call));
-    return answerCall(method === undefined ? undefined : (c) => method(c.arguments), channel, call);
+    return loadAnswers().then((m) => m.answerCall(method === undefined ? undefined : (c) => method(c.arguments), channel, call));
   }
 
   setAppHandler(channel: string, handler: MethodCallHandler | null): void {
@@ -151,7 +96,7 @@ export class MemoryHost extends HostRegistry {
   /** Calls the app's handler on the channel named `name`, as the native host would. */
   callApp(name: string, method: string, args: unknown = null): Promise<unknown> {
     const channel = HOST_CHANNEL_PREFIX + name;
-    return answerCall(this.appHandlers.get(channel), channel, { method, arguments: args });
+    return loadAnswers().then((m) => m.answerCall(this.appHandlers.get(channel), channel, { method, arguments: args }));
   }
 
   hasAppHandler(name: string): boolean {

@@ -1,6 +1,6 @@
 /** The bridge to the device's face check on the "identity" channel: meta information, then the check itself. */
 import { faceResultText } from '../../../core/system/face_result_codes';
-import { PlatformChannelError } from '../../../core/system/platform/host_channel';
+import { PlatformChannelError } from '../../../core/system/platform/host_channel_error';
 import { SystemChannels } from '../../../core/system/system_channels';
 import { VerificationStepError } from './verification_ui';
 

@@ -3,7 +3,7 @@ import { ApiException } from '../../../core/api/api_exception';
 import { AppLocale } from '../../../core/i18n/app_locale';
 import { AppTranslations } from '../../../core/i18n/app_translations';
 import { faceResultText } from '../../../core/system/face_result_codes';
-import { PlatformChannelError } from '../../../core/system/platform/host_channel';
+import { PlatformChannelError } from '../../../core/system/platform/host_channel_error';
 import { createMemoryPlatform } from '../../../core/system/platform/platform';
 import { SystemChannels } from '../../../core/system/system_channels';
 import { NativeFace } from './native_face';
