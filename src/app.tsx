@@ -16,6 +16,7 @@ import type { BackButtonSource } from './core/system/platform/back_button';
 import type { HapticFeedback } from './core/system/platform/haptics';
 import type { HostChannels } from './core/system/platform/host_channel';
 import type { PreferencesStore } from './core/system/platform/preferences';
+import { v5OnDemand } from './core/ui/v5/basic/v5_on_demand';
 import { V5ScreenFit } from './core/ui/v5/page/v5_screen_fit';
 import { AppFrame } from './core/widgets/app_frame';
 import type { BrowserHistory } from './core/widgets/back_dispatcher';
@@ -29,25 +30,19 @@ import { PhotoRecoveryNotice } from './features/common/photo_draft_notice';
 export const kIdentityChannelName = 'identity';
 
 type RootActions = typeof import('./app_root_actions');
-let loadedRootActions: RootActions | null = null;
-let loadingRootActions: Promise<RootActions> | null = null;
+// The root's actions on links, notices and photo drafts; their code loads once, at the first call (offline, the
+// next event tries again).
+const kRootActions = v5OnDemand(() => import('./app_root_actions'));
 
-/** The root's actions on links, notices and photo drafts; their code loads once, at the first call. */
+/** Loads the root's actions on links, notices and photo drafts. */
 export function loadRootActions(): Promise<RootActions> {
-  loadingRootActions ??= import('./app_root_actions').then(
-    (actions) => (loadedRootActions = actions),
-    (error: unknown) => {
-      // Offline: the next event tries again.
-      loadingRootActions = null;
-      throw error;
-    },
-  );
-  return loadingRootActions;
+  return kRootActions.load();
 }
 
 /** Runs `run` at once when the actions' code is in, else as soon as it has loaded: an event before then waits, in order. */
 function withRootActions(run: (actions: RootActions) => void): void {
-  if (loadedRootActions !== null) run(loadedRootActions);
+  const loaded = kRootActions.current();
+  if (loaded !== undefined) run(loaded);
   else loadRootActions().then(run, () => undefined);
 }
 

@@ -1,25 +1,18 @@
 import { useEffect, type ReactNode } from 'react';
 import type { BackButtonSource } from '../system/platform/back_button';
 import { useListenable } from '../state/use_listenable';
+import { v5OnDemand } from '../ui/v5/basic/v5_on_demand';
 import type { BackDispatcher, BrowserHistory } from './back_dispatcher';
 import { NavigatorScope, NavigatorView, type Navigator } from './navigator';
 import { OverlayHost, OverlayHostView, OverlayScope } from './overlay_host';
 import styles from './app_frame.module.css';
 
 type BackDispatcherModule = typeof import('./back_dispatcher');
-let loadedBackDispatcher: BackDispatcherModule | null = null;
-let loadingBackDispatcher: Promise<BackDispatcherModule> | null = null;
+const kBackDispatcher = v5OnDemand(() => import('./back_dispatcher'));
 
 /** The back handler's code, loaded once; a failed load (offline) is tried again at the next call. */
 export function loadBackDispatcher(): Promise<BackDispatcherModule> {
-  loadingBackDispatcher ??= import('./back_dispatcher').then(
-    (module) => (loadedBackDispatcher = module),
-    (error: unknown) => {
-      loadingBackDispatcher = null;
-      throw error;
-    },
-  );
-  return loadingBackDispatcher;
+  return kBackDispatcher.load();
 }
 
 export interface AppFrameProps {
@@ -77,8 +70,9 @@ export function AppFrame({ navigator, overlays, backButton = null, browser = nul
       overlays.removeListener(onChange);
       stopGuards();
     };
-    if (loadedBackDispatcher !== null) {
-      begin(loadedBackDispatcher);
+    const loaded = kBackDispatcher.current();
+    if (loaded !== undefined) {
+      begin(loaded);
     } else {
       // Until the dispatcher is in, a press of the device's back waits for it and then goes back.
       backButton?.setHandler(() => start().then((d) => d?.handleBack() ?? false, () => false));

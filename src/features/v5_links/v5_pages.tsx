@@ -11,6 +11,7 @@ import type { TradeRecord } from '../../core/models/trade_records';
 import type { IdentityLink } from '../../core/system/app_links';
 import type { AppController } from '../../core/state/app_controller';
 import type { PrivacyConsentStore } from '../auth/privacy_consent_store';
+import { onFirstUse } from '../../core/system/on_first_use';
 import { loadV5IconPaths } from '../../core/ui/v5/icons/v5_icons';
 import styles from './v5_pages.module.css';
 
@@ -122,16 +123,8 @@ const kFirstScreenPageLoaders: { readonly [K in FirstScreenPageName]: PageLoader
   HomePage: () => import('../home/home_page').then((m) => m.HomePage),
 };
 
-let otherPageLoaders: Promise<typeof import('./v5_other_pages')> | null = null;
-
 /** The table of the pages that are not on the first screen; a failed load (offline) is tried again at the next call. */
-export function loadV5OtherPages(): Promise<typeof import('./v5_other_pages')> {
-  otherPageLoaders ??= import('./v5_other_pages').catch((error: unknown) => {
-    otherPageLoaders = null;
-    throw error;
-  });
-  return otherPageLoaders;
-}
+export const loadV5OtherPages: () => Promise<typeof import('./v5_other_pages')> = onFirstUse(() => import('./v5_other_pages'));
 
 function isFirstScreenPage(name: V5PageName): name is FirstScreenPageName {
   return name === 'AppShell' || name === 'HomePage';
