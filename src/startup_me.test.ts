@@ -8,7 +8,7 @@ import { getMe } from './core/api/session_me_endpoints';
 import { kSessionKeys, SecureTokenStore } from './core/session/secure_token_store';
 import { WebSecureStorage } from './core/system/platform/secure_storage';
 import { kStartupMeGlobal } from './core/system/platform/startup_read_script';
-import { pageRead, ScriptWorker, withWorker } from './core/system/platform/startup_read_test_kit';
+import { cannotStartWorker, pageRead, ScriptWorker, withWorker } from './core/system/platform/startup_read_test_kit';
 import { StartupAnswerTransport, startupMeRequest, takeStartupMe } from './startup_me';
 
 let standIn: StandIn;
@@ -35,8 +35,8 @@ async function storedSession(): Promise<{ accessToken: string; refreshToken: str
 }
 
 /** A start: index.html's script (its read in a worker), then the entry's storage and API client taking it over. */
-async function start(tokens: { accessToken: string; refreshToken: string }) {
-  const restore = withWorker(ScriptWorker);
+async function start(tokens: { accessToken: string; refreshToken: string }, worker: unknown = ScriptWorker) {
+  const restore = withWorker(worker);
   try {
     const storage = new WebSecureStorage();
     storage.prefetch(kSessionKeys, pageRead(kSessionKeys, startupMeRequest(standIn.origin.origin)));
@@ -91,6 +91,19 @@ describe('the session restore takes the answer to the request index.html sent', 
       expect(failure).toBeInstanceOf(ApiException);
       expect((failure as ApiException).status).toBe(401);
       expect(inner.sent).toEqual([]);
+    } finally {
+      await storage.deleteAll();
+      await storage.close();
+      restore();
+    }
+  });
+
+  it('where the page cannot start a worker, it reads the session itself and the client asks for the user', async () => {
+    const tokens = await storedSession();
+    const { api, inner, storage, restore } = await start(tokens, cannotStartWorker);
+    try {
+      await getMe(api);
+      expect(inner.sent.map((request) => request.headers.authorization)).toEqual([`Bearer ${tokens.accessToken}`]);
     } finally {
       await storage.deleteAll();
       await storage.close();
