@@ -29,6 +29,7 @@ describe('the session core at start-up', () => {
     ["the API client's guarded path, which only screens call", 'core/api/guarded_calls.ts'],
     ['the session guard of the facade calls, the slices and the scan queue', 'core/state/session_guard.ts'],
     ['the tokens as sign-in and renewal return them', 'core/models/auth_tokens.ts'],
+    ['the whole date, the days between and the greeting, which no home card shows', 'core/models/v5/u5_day_dates.ts'],
   ])('leaves out %s', (_what, module) => {
     expect(startUpModules.has(module)).toBe(false);
   });

@@ -7,7 +7,8 @@ import { forwardRef, useLayoutEffect, useRef, type ChangeEvent, type KeyboardEve
 import type { AppTranslations, TranslationParams } from '../../core/i18n/app_translations';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { DateTimeValue } from '../../core/models/date_time_value';
-import { u5Clock, u5Date, u5DaysAgo, u5MonthDay } from '../../core/models/v5/u5_display_dates';
+import { u5Clock, u5MonthDay } from '../../core/models/v5/u5_display_dates';
+import { u5Date, u5DaysAgo } from '../../core/models/v5/u5_day_dates';
 import { V5AiRisk } from '../../core/ui/v5/ai/v5_ai_card';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import './messages_texts';

@@ -5,7 +5,8 @@
  */
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { DateTimeValue } from '../../core/models/date_time_value';
-import { u5Clock, u5Date, u5MonthDay } from '../../core/models/v5/u5_display_dates';
+import { u5Clock, u5MonthDay } from '../../core/models/v5/u5_display_dates';
+import { u5Date } from '../../core/models/v5/u5_day_dates';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { V5LinkContext } from './v5_push';

@@ -5,7 +5,8 @@
 import type { DateTimeValue } from '../date_time_value';
 import type { JsonMap } from '../json_readers';
 // The display dates live apart so that screens showing a time do not load these records.
-export { u5Clock, u5Date, u5DaysAgo, u5GreetingKey, u5MonthDay } from './u5_display_dates';
+export { u5Clock, u5MonthDay } from './u5_display_dates';
+export { u5Date, u5DaysAgo, u5GreetingKey } from './u5_day_dates';
 import { _date, _dn, _i, _m, _mo, _pairs, _records, _s, _sl, _so, _upper, type V5TextPair } from './u5_record_readers';
 
 export interface V5DailyReportFields {
