@@ -1,20 +1,102 @@
 /**
- * The home's cards that draw only what its answers bring: the attention chips of the work summary and the to-do
- * list of pending notices. Every role's column has them, and none has anything to show in the home's first frame,
- * so they load once it is painted and the main thread idle, or with its first answer (the home page asks).
+ * The home's cards that every role's column shares and that draw only what its answers bring, or below its first
+ * screen: the attention chips of the work summary, the to-do list of pending notices, the notes of failed sections,
+ * the app grid, the opening guide and the assistant's strip. None has anything the home's first frame shows, so
+ * they load once it is painted and the main thread idle, or with its first answer (the home page asks).
  */
 import type { ReactNode } from 'react';
 import { actionableSummaryItems, SummaryActionKind } from '../../core/models/actionable_summary';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Icons } from '../../core/ui/v5/icons';
+import { V5AppGrid, type V5GridItem } from '../../core/ui/v5/lists/v5_app_grid';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5EmptyRow, V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Attn, type V5AttnItem } from '../../core/ui/v5/states/v5_attn';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { kRolePendingCategories, noticeLook } from './home_tables';
+import { aiSuggestions } from '../v5_links/ai_suggestions';
+import { v5AppEntries } from '../v5_links/v5_app_entry';
+import type { HomeSectionKey } from './home_page_model';
+import { _openOpeningGuide } from './home_pages';
+import { V5HomeRole } from './home_roles';
+import { kMemberGridSize, kRoleAiScopes, kRoleGridEntries, kRolePendingCategories, noticeLook } from './home_tables';
 import type { _HomeView } from './home_view';
 import { openReplenishment } from './home_links';
+
+/** The role's app grid of catalogue entries the member may see, each with its count, and the entry to all of them. */
+export function grid(view: _HomeView, titleKey: TranslationKey, { linkKey }: { readonly linkKey?: TranslationKey } = {}): ReactNode {
+  const visible = v5AppEntries().filter((entry) => entry.visibleTo(view.identity));
+  const chosen =
+    view.role === V5HomeRole.member
+      ? visible.slice(0, kMemberGridSize)
+      : kRoleGridEntries[view.role].flatMap((id) => visible.filter((entry) => entry.id === id));
+  const items: V5GridItem[] = chosen.map((entry) => ({
+    icon: entry.icon,
+    label: view.t(entry.titleKey),
+    tone: entry.tone,
+    count: view._badgeFor(entry.id),
+    onTap: () => entry.open(view.links),
+    key: `home-app-${entry.id}`,
+  }));
+  items.push({
+    icon: V5Icons.grid,
+    label: view.t('v5.u1.apps.title'),
+    tone: V5Tone.gray,
+    onTap: () => void view.state._openApps(),
+    key: 'all-functions-button',
+  });
+  return (
+    <V5AppGrid
+      items={items}
+      title={view.t(titleKey)}
+      link={linkKey === undefined ? undefined : view.t(linkKey)}
+      onLink={linkKey === undefined ? undefined : () => void view.state._openApps()}
+      testId="home-apps"
+    />
+  );
+}
+
+/** A grey note that a section failed, with its retry. */
+export function failedNote(
+  view: _HomeView,
+  note: { readonly textKey: TranslationKey; readonly section: HomeSectionKey; readonly testId: string; readonly actionTestId: string },
+): ReactNode {
+  return (
+    <V5Note
+      text={view.t(note.textKey)}
+      tone={V5Tone.gray}
+      action={view.t('v5.u1.common.retry')}
+      onAction={() => view.retry(note.section)}
+      actionTestId={note.actionTestId}
+      testId={note.testId}
+    />
+  );
+}
+
+/** The organization's opening guide, for a member who manages its staff while it is due. */
+export function openingGuide(view: _HomeView): ReactNode {
+  return (
+    <V5RowsCard
+      rows={[
+        <V5Row
+          key="guide"
+          title={view.t('v5.u1.setup.title')}
+          subtitle={view.t('v5.u1.home.setupHint')}
+          lead={V5Lead.icon(V5Icons.flag, { tone: V5Tone.blue })}
+          chevron
+          onTap={() => void _openOpeningGuide(view.links)}
+          testId="home-opening-guide"
+        />,
+      ]}
+    />
+  );
+}
+
+/** The assistant's suggestions of the role's kinds. */
+export function ai(view: _HomeView): ReactNode {
+  return aiSuggestions(new Set<string>(kRoleAiScopes[view.role]));
+}
 
 export function todo(view: _HomeView, { categories, showEmpty = false }: { readonly categories?: readonly string[]; readonly showEmpty?: boolean } = {}): ReactNode {
   const data = view.data;

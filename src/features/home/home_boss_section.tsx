@@ -45,8 +45,8 @@ export function _changeText(totalCents: number, previousCents: number): string |
   return `${change < 0 ? kMinus : '+'}${Math.abs(change)}%`;
 }
 
-function openFinanceOrData(view: _HomeView): void {
-  if (!view.state._openEntry('u3.finance')) view.state._openEntry('u1.data');
+async function openFinanceOrData(view: _HomeView): Promise<void> {
+  if (!(await view.state._openEntry('u3.finance'))) await view.state._openEntry('u1.data');
 }
 
 export function _bossOverview(view: _HomeView): ReactNode {
@@ -116,7 +116,7 @@ export function _bossOverview(view: _HomeView): ReactNode {
           ? undefined
           : () => {
               if (approvals >= 1) void openApprovalCenter(view.links);
-              else openFinanceOrData(view);
+              else void openFinanceOrData(view);
             }
       }
       testId="home-overview"

@@ -53,9 +53,8 @@ export function _approvalCountItems(view: _HomeView): V5TodoItem[] {
       count: String(counts.payments),
       icon: V5Icons.wallet,
       tone: V5Tone.orange,
-      onTap: () => {
-        if (!view.state._openEntry('u3.finance')) void openApprovalCenter(links);
-      },
+      onTap: () =>
+        void view.state._openEntry('u3.finance').then((opened) => (opened ? undefined : openApprovalCenter(links))),
       key: 'home-approval-count-payments',
     });
   }

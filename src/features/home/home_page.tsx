@@ -18,11 +18,9 @@ import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
 import { useCurrentRoute, useNavigator } from '../../core/widgets/navigator';
 import { V5VerificationBanner } from '../v5_links/verification_links';
-import { openV5AppEntry } from '../v5_links/v5_app_entry';
 import type { HomePageProps } from '../v5_links/v5_pages';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { loadV5Routines } from '../v5_links/v5_routines';
-import { V5Target } from '../v5_links/v5_target';
 import { HomePageModel, kHomeSalesRetryDelayMs, type HomePeriod } from './home_page_model';
 import { _openOrganizationCreated, _openOrganizationDirectory, _openProfile, _openWorkbench } from './home_pages';
 import { homeRoleSections, isHomeRoleReady, loadHomeRoleSections } from './home_role_sections';
@@ -120,12 +118,16 @@ function viewState(
     _openBell: () => model._afterBell(() => openWorkNotifications(links)),
     _openApps: () => _openWorkbench(links),
     _openMe: () => _openProfile(links),
-    _openEntry: (id: string) => openV5AppEntry(links, id),
+    // The catalogue loads with the first entry opened (or the grid drawn).
+    _openEntry: async (id: string) => (await import('../v5_links/v5_app_entry')).openV5AppEntry(links, id),
     _openTarget: (notice: V5WorkNotice) =>
       model._openTarget(
         notice,
         // The target handlers reach every screen's links: they load with the first tapped notice.
-        async (target) => (await import('../v5_links/v5_target_handlers')).openV5Target(links, V5Target.fromJson(target)),
+        async (target) => {
+          const [{ openV5Target }, { V5Target }] = await Promise.all([import('../v5_links/v5_target_handlers'), import('../v5_links/v5_target')]);
+          return openV5Target(links, V5Target.fromJson(target));
+        },
         () => showV5Toast(links, translations.t('v5.u1.home.targetFallback'), { tone: V5ToastTone.info }),
       ),
     _setPeriod: (period: HomePeriod) => model._setPeriod(period),

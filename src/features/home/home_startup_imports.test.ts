@@ -17,7 +17,7 @@ describe('what the shell and the home load before their first frame', () => {
   const closure = staticImportSet(kStartupRoots);
 
   it('reaches the home through its roots (the walk itself works)', () => {
-    expect([...closure]).toEqual(expect.arrayContaining(['features/home/home_view.tsx', 'features/v5_links/v5_app_entry.ts']));
+    expect([...closure]).toEqual(expect.arrayContaining(['features/home/home_view.tsx', 'features/home/home_roles.ts']));
   });
 
   it.each([
@@ -35,10 +35,23 @@ describe('what the shell and the home load before their first frame', () => {
     ["the owner's cards below the overview", 'features/home/home_boss_lower_sections.tsx'],
     ["the sales figures of the owner's overview", 'features/home/sales_stats.ts'],
     ["the overview's trend painter", 'core/ui/v5/charts/v5_trend_painter.ts'],
-    ['the attention chips and the to-do list', 'features/home/home_answer_cards.tsx'],
+    ['the attention chips, the to-do list, the failure notes and the app grid', 'features/home/home_answer_cards.tsx'],
+    ['the app catalogue', 'features/v5_links/v5_app_entry.ts'],
+    ["the design system's app grid", 'core/ui/v5/lists/v5_app_grid.tsx'],
     ["the work summary's actions", 'core/models/actionable_summary.ts'],
   ])('leaves out %s', (_name, module) => {
     expect(closure.has(module)).toBe(false);
+  });
+
+  // What some roles' cards draw from the first frame on goes with those roles' chunks (or with the first screen
+  // when two roles share it): the shell and the home's own column leave it out.
+  const homeOwn = staticImportSet(kStartupRoots.slice(0, 2));
+  it.each([
+    ["the design system's rows", 'core/ui/v5/rows/v5_row.tsx'],
+    ["the design system's notes", 'core/ui/v5/summary/v5_note.tsx'],
+    ['the target of a tapped notice', 'features/v5_links/v5_target.ts'],
+  ])('leaves out of the home itself %s', (_name, module) => {
+    expect(homeOwn.has(module)).toBe(false);
   });
 });
 

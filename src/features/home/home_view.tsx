@@ -13,35 +13,27 @@ import type { V5WorkNotice } from '../../core/models/v5/work_notice_records';
 import type { WorkbenchSummary } from '../../core/models/workbench_summary';
 import type { AppController } from '../../core/state/app_controller';
 import { V5Avatar } from '../../core/ui/v5/basic/v5_avatar';
-import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
-import { V5Icons } from '../../core/ui/v5/icons';
-import { V5AppGrid, type V5GridItem } from '../../core/ui/v5/lists/v5_app_grid';
 import type { V5TodoItem } from '../../core/ui/v5/lists/v5_todo_card';
 import { V5HomeHeader } from '../../core/ui/v5/page/v5_home_header';
-import { V5Row } from '../../core/ui/v5/rows/v5_row';
-import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import type { V5AttnItem } from '../../core/ui/v5/states/v5_attn';
-import { V5Note } from '../../core/ui/v5/summary/v5_note';
-import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { v5AppEntries } from '../v5_links/v5_app_entry';
 import type { HomePageProps } from '../v5_links/v5_pages';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import { keyed } from './home_keyed';
-import { _openOpeningGuide } from './home_pages';
 import type { HomePageModel, HomePeriod, HomeSectionKey } from './home_page_model';
 import { availableHomeRoles, kV5HomeRoles, V5HomeRole } from './home_roles';
 import { homeRoleSections } from './home_role_sections';
-import { kMemberGridSize, kRoleAiScopes, kRoleGridEntries, type NoticeLook } from './home_tables';
+import type { NoticeLook } from './home_tables';
 import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
-import { aiSuggestions } from '../v5_links/ai_suggestions';
 import { LoadOnce } from '../v5_links/load_once';
 
 type HomeAnswerCards = typeof import('./home_answer_cards');
 
 /**
- * The attention chips and the to-do list draw only what the home's answers bring: their code loads once the home is
- * painted and idle, or with its first answer (the home page asks, with the role's lower cards).
+ * The cards every role's column shares that draw only with the home's answers or below its first screen (the
+ * attention chips, the to-do list, the failure notes, the app grid, the opening guide, the assistant's strip): their
+ * code loads once the home is painted and idle, or with its first answer (the home page asks, with the role's lower
+ * cards), and the column past its leading cards waits for it.
  */
 export const homeAnswerCards = new LoadOnce<HomeAnswerCards>(() => import('./home_answer_cards'));
 
@@ -60,7 +52,8 @@ export interface HomeViewState {
   _openBell(): Promise<void>;
   _openApps(): Promise<unknown>;
   _openMe(): Promise<unknown>;
-  _openEntry(id: string): boolean;
+  /** Opens a catalogue entry (its code loads with the first); false when the member may not see it. */
+  _openEntry(id: string): Promise<boolean>;
   _openTarget(notice: V5WorkNotice): Promise<void>;
   _setPeriod(period: HomePeriod): void;
 }
@@ -190,6 +183,8 @@ export class _HomeView {
     const firstEmpty = cards.indexOf(null);
     const leading = firstEmpty === -1 ? cards : cards.slice(0, firstEmpty);
     if (this.role === V5HomeRole.boss) return leading;
+    // The opening guide goes above them: while its code is on its way, they wait for it.
+    if (this._showsOpeningGuide() && homeAnswerCards.value === undefined) return [];
     return [keyed('opening-guide', this._openingGuide()), ...leading];
   }
 
@@ -209,37 +204,8 @@ export class _HomeView {
 
   // ---- App grid ----
 
-  _grid(titleKey: TranslationKey, { linkKey }: { readonly linkKey?: TranslationKey } = {}): ReactNode {
-    const entries = v5AppEntries();
-    const visible = entries.filter((entry) => entry.visibleTo(this.identity));
-    const chosen =
-      this.role === V5HomeRole.member
-        ? visible.slice(0, kMemberGridSize)
-        : kRoleGridEntries[this.role].flatMap((id) => visible.filter((entry) => entry.id === id));
-    const items: V5GridItem[] = chosen.map((entry) => ({
-      icon: entry.icon,
-      label: this.t(entry.titleKey),
-      tone: entry.tone,
-      count: this._badgeFor(entry.id),
-      onTap: () => entry.open(this.links),
-      key: `home-app-${entry.id}`,
-    }));
-    items.push({
-      icon: V5Icons.grid,
-      label: this.t('v5.u1.apps.title'),
-      tone: V5Tone.gray,
-      onTap: () => void this.state._openApps(),
-      key: 'all-functions-button',
-    });
-    return (
-      <V5AppGrid
-        items={items}
-        title={this.t(titleKey)}
-        link={linkKey === undefined ? undefined : this.t(linkKey)}
-        onLink={linkKey === undefined ? undefined : () => void this.state._openApps()}
-        testId="home-apps"
-      />
-    );
+  _grid(titleKey: TranslationKey, options: { readonly linkKey?: TranslationKey } = {}): ReactNode {
+    return homeAnswerCards.value?.grid(this, titleKey, options) ?? null;
   }
 
   _badgeFor(id: string): number {
@@ -308,16 +274,7 @@ export class _HomeView {
 
   /** A grey note that a section failed, with its retry. */
   _failedNote(textKey: TranslationKey, section: HomeSectionKey, testId: string, actionTestId: string): ReactNode {
-    return (
-      <V5Note
-        text={this.t(textKey)}
-        tone={V5Tone.gray}
-        action={this.t('v5.u1.common.retry')}
-        onAction={() => this.retry(section)}
-        actionTestId={actionTestId}
-        testId={testId}
-      />
-    );
+    return homeAnswerCards.value?.failedNote(this, { textKey, section, testId, actionTestId }) ?? null;
   }
 
   _todo(options: { readonly categories?: readonly string[]; readonly showEmpty?: boolean } = {}): ReactNode {
@@ -337,27 +294,16 @@ export class _HomeView {
   // ---- AI strip and opening guide ----
 
   _ai(): ReactNode {
-    return aiSuggestions(new Set<string>(kRoleAiScopes[this.role]));
+    return homeAnswerCards.value?.ai(this) ?? null;
+  }
+
+  /** Whether the organization's opening guide is due for this member. */
+  _showsOpeningGuide(): boolean {
+    const organization = this.controller.currentOrganization;
+    return this.identity.hasPermission('employee.manage') && organization !== undefined && organization.showsOpeningGuideAt(this.now.toUtc());
   }
 
   _openingGuide(): ReactNode {
-    const organization = this.controller.currentOrganization;
-    if (!this.identity.hasPermission('employee.manage') || organization === undefined) return null;
-    if (!organization.showsOpeningGuideAt(this.now.toUtc())) return null;
-    return (
-      <V5RowsCard
-        rows={[
-          <V5Row
-            key="guide"
-            title={this.t('v5.u1.setup.title')}
-            subtitle={this.t('v5.u1.home.setupHint')}
-            lead={V5Lead.icon(V5Icons.flag, { tone: V5Tone.blue })}
-            chevron
-            onTap={() => void _openOpeningGuide(this.links)}
-            testId="home-opening-guide"
-          />,
-        ]}
-      />
-    );
+    return this._showsOpeningGuide() ? (homeAnswerCards.value?.openingGuide(this) ?? null) : null;
   }
 }
