@@ -113,7 +113,8 @@ const kCharsetTag = '<meta charset="UTF-8" />';
 export const kFirstScreenModules = ['src/features/shell/app_shell.tsx', 'src/features/home/home_page.tsx'];
 
 // Parts of the first screen loaded for one state of it only (each role's home cards): each is one chunk with what
-// only it imports; what two of them import goes with the first screen's chunk instead of into small shared chunks.
+// only it imports; what two or more of them import, and the first screen does not, goes into a chunk of shared cards
+// declared with each role's cards that import it (see `startupChunks`).
 export const kFirstScreenParts = [
   'src/features/home/home_boss_section.tsx',
   'src/features/home/home_sales_sections.tsx',
@@ -121,6 +122,10 @@ export const kFirstScreenParts = [
   'src/features/home/home_service_sections.tsx',
   'src/features/home/home_finance_section.tsx',
 ];
+
+// The home's cards that load after its first frame (with its answers): what they share with one role's cards stays
+// out of that role's chunk.
+export const kFirstScreenLater = ['src/features/home/home_answer_cards.tsx', 'src/features/home/home_boss_lower_sections.tsx'];
 
 /**
  * Adds a modulepreload link for each first-screen chunk and the chunks it imports, the entry's own aside, with their
@@ -159,7 +164,16 @@ function firstScreenPreloads(sessionRead: string): Plugin {
         for (const part of new Set(Object.values(kHomeRolePart))) {
           const chunk = chunks.find((c) => c.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(`src/features/home/${part}.tsx`)));
           if (chunk === undefined) throw new Error(`the home cards ${part} are in no chunk`);
-          partFiles[part] = [chunk.fileName, ...(chunk.viteMetadata?.importedCss ?? [])].map((file) => `/${file}`);
+          // With the chunks of what it shares with other roles' cards (the first screen and the entry are in already).
+          const shared: typeof chunks = [];
+          const share = (file: string) => {
+            const imported = chunks.find((c) => c.fileName === file);
+            if (imported === undefined || imported === entry || files.has(file) || shared.includes(imported)) return;
+            shared.push(imported);
+            imported.imports.forEach(share);
+          };
+          chunk.imports.forEach(share);
+          partFiles[part] = [chunk, ...shared].flatMap((c) => [c.fileName, ...(c.viteMetadata?.importedCss ?? [])]).map((file) => `/${file}`);
         }
         const roleScript = `<script>${startupHomeRolePreloadScript(kWebPreferencesPrefix + kStartupHomeRoleKey, kHomeRolePart, partFiles)}</script>`;
         if (!html.includes(sessionRead)) throw new Error("index.html: the role's preload goes after the session read's script, which is missing");
@@ -294,7 +308,10 @@ function eagerStartupCompile(): Plugin {
         const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
         for (const chunk of chunks) {
           const ids = chunk.moduleIds.map((id) => id.replaceAll('\\', '/'));
-          const isStartup = chunk.isEntry || ids.some((id) => [...kFirstScreenModules, ...kFirstScreenParts].some((module) => id.endsWith(module)));
+          const isStartup =
+            chunk.isEntry ||
+            chunk.name.endsWith(kSharedCardsSuffix) ||
+            ids.some((id) => [...kFirstScreenModules, ...kFirstScreenParts].some((module) => id.endsWith(module)));
           if (!isStartup || chunk.code.startsWith(kEagerCompileHint)) continue;
           chunk.code = kEagerCompileHint + chunk.code;
           // One more line at the top: the source map's lines move down by one.
@@ -318,19 +335,23 @@ function eagerStartupCompile(): Plugin {
  * are about 18 kB smaller. A page reached without the home (the sign-in pages) fetches that chunk for the
  * design-system pieces it shares with the home.
  */
-function startupChunks(): { plugin: Plugin; groups: { name: string; test: (id: string) => boolean; priority: number }[] } {
+function startupChunks(): {
+  plugin: Plugin;
+  groups: { name: string | ((id: string) => string | null); test: (id: string) => boolean; priority: number }[];
+} {
   const entryDependencies = new Set<string>();
   const firstScreenOnly = new Set<string>();
   const partOf = new Map<string, string>();
+  const sharedBy = new Map<string, string>();
   const plugin: Plugin = {
     name: 'zentrova-startup-chunks',
     apply: 'build',
     buildEnd() {
-      const closure = (roots: readonly string[]): Set<string> => {
+      const closure = (roots: readonly string[], stopAt: (id: string) => boolean = () => false): Set<string> => {
         const seen = new Set<string>();
         const stack = [...roots];
         for (let id = stack.pop(); id !== undefined; id = stack.pop()) {
-          if (seen.has(id)) continue;
+          if (seen.has(id) || stopAt(id)) continue;
           seen.add(id);
           stack.push(...(this.getModuleInfo(id)?.importedIds ?? []));
         }
@@ -354,18 +375,30 @@ function startupChunks(): { plugin: Plugin; groups: { name: string; test: (id: s
           reachedBy.set(id, [...(reachedBy.get(id) ?? []), part]);
         }
       }
+      // What the later cards reach past the roles' cards (which are in by then) and the first screen.
+      const partRoots = new Set(ids.filter((id) => kFirstScreenParts.some((part) => id.replaceAll('\\', '/').endsWith(part))));
+      const later = closure(
+        ids.filter((id) => kFirstScreenLater.some((module) => id.replaceAll('\\', '/').endsWith(module))),
+        (id) => partRoots.has(id) || entry.has(id) || firstScreen.has(id),
+      );
       for (const [id, parts] of reachedBy) {
         const [only] = parts;
-        if (parts.length === 1 && only !== undefined) partOf.set(id, only);
-        else firstScreenOnly.add(id);
+        // What one role's cards share with the cards that load after the frame is left to the bundler, so that those
+        // do not fetch that role's cards for it.
+        if (parts.length === 1 && only !== undefined && !later.has(id)) partOf.set(id, only);
+        else sharedBy.set(id, `home${parts.includes(kFirstScreenParts[0] ?? '') ? `_${partName(kFirstScreenParts[0] ?? '')}` : ''}${kSharedCardsSuffix}`);
       }
     },
   };
   const partGroups = kFirstScreenParts.map((part) => ({
-    name: (part.split('/').at(-1) ?? part).replace(/\.tsx?$/, ''),
+    name: chunkName(part),
     test: (id: string) => partOf.get(id) === part,
     priority: 0,
   }));
+  // What two or more roles' cards share: what the owner's cards (the first of them, which most starts show) share with
+  // others is a chunk of its own beside theirs, the rest one chunk, so that the owner's first frame no longer fetches
+  // the warehouse tiles nor the rows and money formats that only other roles draw in theirs.
+  const sharedGroup = { name: (id: string) => sharedBy.get(id) ?? null, test: (id: string) => sharedBy.has(id), priority: 1 };
   // The entry's group goes first, so that the first screen's group does not take React and the session core with it.
   return {
     plugin,
@@ -373,9 +406,18 @@ function startupChunks(): { plugin: Plugin; groups: { name: string; test: (id: s
       { name: 'index', test: (id) => entryDependencies.has(id), priority: 2 },
       { name: 'first_screen', test: (id) => firstScreenOnly.has(id), priority: 1 },
       ...partGroups,
+      sharedGroup,
     ],
   };
 }
+
+/** The end of the name of a chunk of what two or more roles' cards share. */
+const kSharedCardsSuffix = '_cards_shared';
+
+const chunkName = (module: string): string => (module.split('/').at(-1) ?? module).replace(/\.tsx?$/, '');
+
+/** A role's cards by a short name: `boss` for `home_boss_section.tsx`. */
+const partName = (module: string): string => chunkName(module).replace(/^home_/, '').replace(/_sections?$/, '');
 
 /**
  * A CSS module's class is `<name>_<five characters of its file's hash>`: without the line number and the leading

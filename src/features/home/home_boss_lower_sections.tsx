@@ -20,6 +20,8 @@ import { V5EmptyRow, V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { _approvalNotices, _approvalTotal } from './home_boss_section';
 import { _money0, _shortTime, kNoFigure } from './home_format';
+
+export { _cents, _money0 } from './home_format';
 import { noticeLook } from './home_tables';
 import type { _HomeView } from './home_view';
 import styles from './home_view.module.css';

@@ -8,11 +8,10 @@ import type { V5WorkNotice } from '../../core/models/v5/work_notice_records';
 import { V5Overview, V5OverviewKpi } from '../../core/ui/v5/charts/v5_overview';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { LoadOnce } from '../v5_links/load_once';
-import { _cents, _money0, kNoFigure } from './home_format';
 import { keyed } from './home_keyed';
 import { HomePeriod } from './home_page_model';
 import type { HomeRoleSections } from './home_role_sections';
-import { _salesRetry, type _HomeView } from './home_view';
+import { _salesRetry, kNoFigure, type _HomeView } from './home_view';
 import './home_boss_texts';
 import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
 import { openApprovalCenter, openSalesOrders } from './home_links';
@@ -75,16 +74,17 @@ export function _bossOverview(view: _HomeView): ReactNode {
   const summary = view.summary;
   const approvals = _approvalTotal(view);
   const foot: string[] = [];
-  if (summary !== undefined && summary.financialsVisible) {
-    foot.push(view.t('v5.u1.home.footCollected', { amount: _money0(summary.collectedAmount, { currency: summary.currency }) }));
-    foot.push(view.t('v5.u1.home.footOutstanding', { amount: _money0(summary.uncollectedAmount, { currency: summary.currency }) }));
+  // The money formats come with the cards below, as the figures do.
+  if (sales !== undefined && summary !== undefined && summary.financialsVisible) {
+    foot.push(view.t('v5.u1.home.footCollected', { amount: sales._money0(summary.collectedAmount, { currency: summary.currency }) }));
+    foot.push(view.t('v5.u1.home.footOutstanding', { amount: sales._money0(summary.uncollectedAmount, { currency: summary.currency }) }));
   }
   if (approvals > 0) foot.push(view.t('v5.u1.home.footApprovals', { count: approvals }));
-  const average = stats === undefined || stats.orders === 0 ? kNoFigure : _money0(stats.total / stats.orders);
+  const average = stats === undefined || sales === undefined || stats.orders === 0 ? kNoFigure : sales._money0(stats.total / stats.orders);
   return (
     <V5Overview
       title={view.t('v5.u1.home.overview')}
-      value={stats !== undefined ? _cents(stats.totalCents) : data.salesFailed ? kNoFigure : '…'}
+      value={stats !== undefined && sales !== undefined ? sales._cents(stats.totalCents) : data.salesFailed ? kNoFigure : '…'}
       periods={periods}
       period={period}
       onPeriod={(value) => view.state._setPeriod(value as HomePeriod)}

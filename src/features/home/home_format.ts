@@ -9,8 +9,9 @@ import { roundHalfAwayFromZero } from '../../core/models/rounding';
 import { u5Clock, u5MonthDay } from '../../core/models/v5/u5_display_dates';
 import { v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
 
-/** The value shown while a figure is not loaded, or has none. */
-export const kNoFigure = '—';
+import { kNoFigure } from './home_view';
+
+export { kNoFigure };
 
 /** A figure as `write` puts it; "—" when there is none, and for NaN and the infinities a reader lets through. */
 export function _figureOr(value: number | undefined, write: (value: number) => string): string {

@@ -55,6 +55,22 @@ describe('what the shell and the home load before their first frame', () => {
   });
 });
 
+describe("what the owner's first frame loads besides the first screen", () => {
+  // The owner's cards load with the first screen for most starts: what they import beyond it is fetched before the
+  // first frame, so the money formats and the pieces that only other roles draw first stay out of them.
+  const owner = staticImportSet([kRoleCardRoots[0], 'features/home/home_view.tsx']);
+
+  it.each([
+    ['the money formats', 'core/format/format_money.ts'],
+    ["the home's figure formats", 'features/home/home_format.ts'],
+    ["the design system's rows", 'core/ui/v5/rows/v5_row.tsx'],
+    ["the design system's tiles", 'core/ui/v5/charts/v5_kpis.tsx'],
+    ["the design system's to-do card", 'core/ui/v5/lists/v5_todo_card.tsx'],
+  ])('leaves out %s', (_name, module) => {
+    expect(owner.has(module)).toBe(false);
+  });
+});
+
 describe('what the home requests right after its first frame', () => {
   // The home's dashboards, notices and lists load with its first fetch (the model's dynamic imports, and theirs):
   // their code stays with what they decode.

@@ -60,6 +60,9 @@ export interface HomeViewState {
 
 const kOrganizationAvatarColor = v5ColorRef('green606');
 
+/** The value shown while a figure is not loaded, or has none. */
+export const kNoFigure = '—';
+
 /** The note of failed sales orders, with its retry; the boss and sales homes show it. */
 export function _salesRetry(view: _HomeView): ReactNode {
   return view._failedNote('v5.u1.home.ordersFailed', 'sales', 'home-sales-retry', 'home-sales-retry-action');
