@@ -5,6 +5,7 @@ import { useAppController } from '../state/app_scope';
 import { downloadProfileAvatar } from '../state/facade/profile_facade';
 import { useListenable } from '../state/use_listenable';
 import styles from './profile_avatar.module.css';
+import '../i18n/on_demand/brand_mark_texts';
 
 export interface ProfileAvatarProps {
   readonly avatarFileId: string;

@@ -4,6 +4,7 @@ import type { AppController } from '../../core/state/app_controller';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import styles from './fatal_page.module.css';
+import '../../core/i18n/on_demand/fatal_texts';
 
 /** The page of a start-up restore that failed, with its only action: try again. */
 export function FatalPage({ controller }: { readonly controller: AppController }) {

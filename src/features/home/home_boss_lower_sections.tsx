@@ -26,6 +26,7 @@ import { noticeLook } from './home_tables';
 import type { _HomeView } from './home_view';
 import styles from './home_view.module.css';
 import { openApprovalCenter, openDailyReport, openRiskCenter, openSalesOrder } from './home_links';
+import '../../core/i18n/on_demand/messages_type_texts';
 
 export { _firstDayLabel, _SalesStats } from './sales_stats';
 

@@ -38,6 +38,7 @@ import { ChatMessageBubble, ChatTimeDivider, showChatTime } from './chat_widgets
 import { U5QuickReplies } from './quick_replies';
 import { U5ComposerField, u5t } from './u5_shared';
 import styles from './chat_page.module.css';
+import '../../core/i18n/on_demand/v5_no_access_texts';
 
 export interface ChatPageProps {
   readonly conversationId: string;

@@ -9,6 +9,7 @@ import { DateTimeValue } from '../../core/models/date_time_value';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import type { Loadable } from '../../core/state/loadable';
 import { u5ListTime, u5t } from './u5_shared';
+import '../../core/i18n/on_demand/messages_type_texts';
 
 export const _MessageFilter = {
   all: 'all',

@@ -62,6 +62,7 @@ import {
 import './seller_texts';
 import styles from './seller_product_form_page.module.css';
 import '../../core/i18n/on_demand/common_texts';
+import '../../core/i18n/on_demand/ai_permission_texts';
 
 type Tr = ReturnType<typeof useTranslations>;
 

@@ -12,6 +12,7 @@ import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { v5Page } from '../v5_links/v5_pages';
 import type { ShellContext } from './app_shell';
+import '../../core/i18n/on_demand/v5_scan_texts';
 
 /** The scanner menu's entries, in the menu's order. */
 export const _ScannerEntry = {

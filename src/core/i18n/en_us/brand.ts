@@ -3,5 +3,4 @@ import type { brand as source } from '../zh_cn/brand';
 
 export const brand = {
   'brand.name': 'Vextralon',
-  'brand.mark': 'V',
 } satisfies EnglishOf<typeof source>;

@@ -39,7 +39,10 @@ describe('the texts that load with the modules showing them', () => {
 
 describe('the texts whose keys a module makes at run time', () => {
   // No module names these keys as written, so the check above cannot see who shows them.
-  it.each([['features/ai/ai_assistant_page.tsx', 'ai_greeting_texts', 'u5GreetingKey']])('%s imports %s', (module, table, maker) => {
+  it.each([
+    ['features/ai/ai_assistant_page.tsx', 'ai_greeting_texts', 'u5GreetingKey'],
+    ['core/ui/v5/lists/v5_app_group_key.ts', 'v5_app_group_texts', 'v5.apps.group.${group}'],
+  ])('%s imports %s', (module, table, maker) => {
     const text = readFileSync(join(sourceRoot, module), 'utf8');
     expect(text).toContain(maker);
     expect(text).toMatch(new RegExp(`^import '[./]*(?:core/)?i18n/on_demand/${table}';$`, 'm'));

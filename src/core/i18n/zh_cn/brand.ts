@@ -3,5 +3,4 @@ import type { TranslationModule } from '../translation_module';
 /** Brand name and document titles. */
 export const brand = {
   'brand.name': '岚衡集',
-  'brand.mark': '岚',
 } satisfies TranslationModule;

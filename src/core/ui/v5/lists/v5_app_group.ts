@@ -1,4 +1,3 @@
-import type { TranslationKey } from '../../../i18n/translation_keys';
 /** The groups of the app catalogue. */
 export const V5AppGroup = {
   sales: 'sales',
@@ -14,7 +13,3 @@ export type V5AppGroup = (typeof V5AppGroup)[keyof typeof V5AppGroup];
 
 export const v5AppGroups: readonly V5AppGroup[] = Object.freeze(Object.values(V5AppGroup));
 
-/** The translation key of a group's label. */
-export function v5AppGroupKey(group: V5AppGroup): TranslationKey {
-  return `v5.apps.group.${group}`;
-}

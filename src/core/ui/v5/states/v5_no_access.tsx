@@ -1,6 +1,7 @@
 import { V5Icons } from '../icons';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import { V5Empty } from './v5_empty';
+import '../../../i18n/on_demand/v5_no_access_texts';
 
 export interface V5NoAccessProps {
   readonly title?: string | undefined;

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { V5Icons } from '../../icons';
 import { V5AppGrid, type V5GridItem } from '../../lists/v5_app_grid';
-import { v5AppGroupKey, v5AppGroups } from '../../lists/v5_app_group';
+import { v5AppGroups } from '../../lists/v5_app_group';
+import { v5AppGroupKey } from '../../lists/v5_app_group_key';
 import { V5LinesCard } from '../../lists/v5_lines_card';
 import { V5PickList } from '../../lists/v5_pick_list';
 import { V5TodoCard } from '../../lists/v5_todo_card';
