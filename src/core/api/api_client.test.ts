@@ -147,6 +147,8 @@ describe('the request pipeline against the stand-in', () => {
     const error = fieldsOf(await failureOf(api._requestData('GET', '/api/v1/me', { requestTimeout: 150 })));
     expect(error).toMatchObject({ code: 'LOCAL_REQUEST_TIMEOUT', status: undefined, message: 'error.LOCAL_REQUEST_TIMEOUT' });
     expect(Date.now() - started).toBeLessThan(550);
+    // The failure's texts are in by the time the request fails.
+    expect(AppTranslations.of(AppLocale.zhCN).error(error.code, { message: error.message })).toBe('请求超时，请检查网络后重试');
   });
 
   it.each([

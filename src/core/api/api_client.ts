@@ -1,7 +1,7 @@
 import { mapFromJson, type JsonMap } from '../models/json_basics';
 import { ApiException } from './api_exception';
 import type { GuardedCallContext } from './guarded_calls';
-import { loadServerErrorTexts } from '../i18n/translation_table';
+import { loadErrorTexts } from '../i18n/translation_table';
 import { onFirstUse } from '../system/on_first_use';
 import {
   HttpTimeoutError,
@@ -244,9 +244,11 @@ export class ApiClient {
     try {
       return await this._transport.send({ method, url: url.toString(), headers, body, headTimeoutMs: timeoutMs });
     } catch (error) {
-      if (error instanceof HttpTimeoutError) throw ApiException.local('LOCAL_REQUEST_TIMEOUT');
-      if (error instanceof HttpTransportError) throw ApiException.local('LOCAL_NETWORK_UNAVAILABLE', error.message);
-      throw error;
+      if (!(error instanceof HttpTimeoutError) && !(error instanceof HttpTransportError)) throw error;
+      const failure =
+        error instanceof HttpTimeoutError ? ApiException.local('LOCAL_REQUEST_TIMEOUT') : ApiException.local('LOCAL_NETWORK_UNAVAILABLE', error.message);
+      await loadErrorTexts().catch(() => undefined);
+      throw failure;
     }
   }
 
@@ -256,7 +258,7 @@ export class ApiClient {
    * the failure still carries the answer's status.
    */
   async _failWith(envelope: JsonObject, status: number, organizationId: string | undefined): Promise<never> {
-    const [failure] = await Promise.all([loadFailure().catch(() => undefined), loadServerErrorTexts().catch(() => undefined)]);
+    const [failure] = await Promise.all([loadFailure().catch(() => undefined), loadErrorTexts().catch(() => undefined)]);
     throw failure?.errorFromEnvelope(this, envelope, status, organizationId) ?? ApiException.localWithStatus('LOCAL_REQUEST_FAILED', status);
   }
 

@@ -1,3 +1,5 @@
+import { loadErrorTexts } from '../i18n/translation_table';
+
 /** The codes the client raises itself, with the status each one carries. Server codes pass through unchanged. */
 export const kApiLocalCodes = {
   LOCAL_SESSION_EXPIRED: 401,
@@ -43,6 +45,8 @@ export class ApiException extends Error {
     this.code = fields.code;
     this.requestId = fields.requestId;
     this.details = fields.details;
+    // A failure is about to be shown: its texts load with the first one rather than with the start-up chunks.
+    loadErrorTexts().catch(() => undefined);
   }
 
   /** A client error whose message is the translation key "error." + code and whose status is the code's own. */

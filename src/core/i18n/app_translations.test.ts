@@ -3,7 +3,7 @@ import { AppLocale, type AppLocaleName } from './app_locale';
 import { AppTranslations } from './app_translations';
 import { StatusLabels } from './status_labels';
 import type { TranslationKey } from './translation_keys';
-import { loadServerErrorTexts, loadTranslationTable } from './translation_table';
+import { loadErrorTexts, loadTranslationTable } from './translation_table';
 // The greetings register with the assistant's page; this test reads them as a key that a table holds.
 import './on_demand/ai_greeting_texts';
 
@@ -28,7 +28,7 @@ const en = new AppTranslations(AppLocale.enUS);
 
 // The service's codes have their texts once they are loaded, as the API client does on a failure.
 beforeAll(async () => {
-  await Promise.all([loadTranslationTable(AppLocale.enUS), loadServerErrorTexts()]);
+  await Promise.all([loadTranslationTable(AppLocale.enUS), loadErrorTexts()]);
 });
 
 describe('t and translate', () => {

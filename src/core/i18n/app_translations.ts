@@ -16,6 +16,7 @@ const kPlaceholder = /\{(\w+)\}/g;
 // "{count|item|items}": the first form when the value is 1, else the second; all English needs for plurals.
 const kPluralChoice = /\{(\w+)\|([^{}|]*)\|([^{}|]*)\}/g;
 const kMebibyte = 1_048_576;
+const kErrorKey = /^error\.\w+$/;
 
 function _plainText(value: unknown): string {
   try {
@@ -97,7 +98,8 @@ export class AppTranslations {
 
   /**
    * The text to show for a failure: the code's "error." text (file-size codes with the limit filled in), else the
-   * server's message (translated when it is itself a key), else "error.unknown". Never fails.
+   * server's message (translated when it is itself a key; an untranslated "error." key is not shown), else
+   * "error.unknown". Never fails.
    */
   error(code: string | null | undefined, options: { message?: string | null; details?: unknown } = {}): string {
     const trimmed = code?.trim() ?? '';
@@ -116,7 +118,11 @@ export class AppTranslations {
       if (text !== null) return text;
     }
     const message = options.message?.trim() ?? '';
-    if (message !== '') return this.resolve(message);
+    if (message !== '') {
+      const resolved = this.resolve(message);
+      // A client error's message is its own key: before the error texts are in, it reads as the fallback, not as a key.
+      if (resolved !== message || !kErrorKey.test(message)) return resolved;
+    }
     return this.t('error.unknown');
   }
 

@@ -4,7 +4,7 @@ import { AppLocale } from './app_locale';
 import { hasTranslationTable, loadTranslationTable, mergeTranslationModules, translationTableOf } from './translation_table';
 import * as zhCnBaseModules from './zh_cn/index';
 import * as enUsBaseModules from './en_us/index';
-import { serverErrorsEnUs, serverErrorsZhCn } from './server_error_texts';
+import { errorTextsEnUs, errorTextsZhCn } from './error_texts';
 import './status_labels';
 import { status as statusEnUs } from './en_us/status';
 import { status as statusZhCn } from './zh_cn/status';
@@ -16,8 +16,8 @@ const onDemandTables = (suffix: string) =>
 
 // The base tables with the texts of the service's codes, which load with the first failed request, the status
 // labels, which load with the module that reads them, and the texts that load with the modules showing them.
-const zhCnModules = { ...zhCnBaseModules, serverErrors: serverErrorsZhCn, status: statusZhCn, ...onDemandTables('ZhCn') };
-const enUsModules = { ...enUsBaseModules, serverErrors: serverErrorsEnUs, status: statusEnUs, ...onDemandTables('EnUs') };
+const zhCnModules = { ...zhCnBaseModules, errorTexts: errorTextsZhCn, status: statusZhCn, ...onDemandTables('ZhCn') };
+const enUsModules = { ...enUsBaseModules, errorTexts: errorTextsEnUs, status: statusEnUs, ...onDemandTables('EnUs') };
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1] ?? '').sort();
 const kTranslationModules = { zhCN: zhCnModules, enUS: enUsModules };
 const zhCN = mergeTranslationModules(zhCnModules);

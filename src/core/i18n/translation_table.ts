@@ -91,9 +91,9 @@ export function loadTranslationTable(locale: AppLocale): Promise<void> {
 
 let serverErrorTexts: Promise<void> | undefined;
 
-/** Loads the texts of the service's error codes once (they register themselves); a failed load is tried again next time. */
-export function loadServerErrorTexts(): Promise<void> {
-  serverErrorTexts ??= import('./server_error_texts').then(
+/** Loads the texts of the error codes once (they register themselves); a failed load is tried again next time. */
+export function loadErrorTexts(): Promise<void> {
+  serverErrorTexts ??= import('./error_texts').then(
     () => undefined,
     (error: unknown) => {
       serverErrorTexts = undefined;

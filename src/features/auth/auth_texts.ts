@@ -2,7 +2,7 @@
 import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
 // Refusals of the sign-in calls are these pages' daily bread: the service's error texts come with them.
-import '../../core/i18n/server_error_texts';
+import '../../core/i18n/error_texts';
 
 export const authPagesZhCn = {
   'v5.auth.loginTitle': '欢迎登录',

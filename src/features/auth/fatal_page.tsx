@@ -4,6 +4,8 @@ import type { AppController } from '../../core/state/app_controller';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import styles from './fatal_page.module.css';
+// The start-up's failure is shown with its error code's text, which is not in the start-up table.
+import '../../core/i18n/error_texts';
 import '../../core/i18n/on_demand/fatal_texts';
 
 /** The page of a start-up restore that failed, with its only action: try again. */

@@ -3,7 +3,7 @@ import { ApiException } from '../../core/api/api_exception';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
 // The API client loads the service's error texts with a refusal; these errors are made here, so the test loads them.
-import '../../core/i18n/server_error_texts';
+import '../../core/i18n/error_texts';
 import { UserAccount } from '../../core/models/session_records';
 import {
   u1AccountPhone,

@@ -4,7 +4,7 @@
  * and business risks. Writes marked with a key take it from the caller (built with
  * `u5IdempotencyKey`) and send it unchanged.
  */
-import { loadServerErrorTexts } from '../../i18n/translation_table';
+import { loadErrorTexts } from '../../i18n/translation_table';
 import { ChatPreferences, MessageRecord } from '../../models/conversation_records';
 import { isJsonObject, JsonFormatError } from '../../models/json_readers';
 import {
@@ -239,7 +239,7 @@ export async function dailyReport(api: ApiClient, organizationId: string, date: 
   const report = reportIfObject(await api.callJson('GET', '/api/v1/reports/daily', { organizationId, query: { date } }));
   if (report !== undefined) return report;
   // Shown like the service's own "not found", whose text loads with its first use.
-  await loadServerErrorTexts().catch(() => undefined);
+  await loadErrorTexts().catch(() => undefined);
   throw new ApiException({ message: '这天还没有日报', status: 404, code: 'RESOURCE_NOT_FOUND' });
 }
 

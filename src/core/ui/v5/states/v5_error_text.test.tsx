@@ -2,6 +2,8 @@ import { act, screen } from '@testing-library/react';
 import { ApiException } from '../../../api/api_exception';
 import { AppLocale } from '../../../i18n/app_locale';
 import { AppTranslations } from '../../../i18n/app_translations';
+// The error texts load with the first failure in the app; here they are in from the start.
+import '../../../i18n/error_texts';
 import { flush, renderFeedbackHost } from '../feedback/v5_feedback_test_host';
 import { v5ErrorText, v5Run } from './v5_error_text';
 

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { ApiException } from '../../../api/api_exception';
+// The error texts load with the first failure in the app; here they are in from the start.
+import '../../../i18n/error_texts';
 import { V5Icons } from '../icons';
 import { V5Empty } from './v5_empty';
 import { V5LoadError } from './v5_load_error';

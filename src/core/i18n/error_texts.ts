@@ -1,11 +1,30 @@
 /**
- * The texts of the service's error codes. They load with the first answer that carries one (the API client
- * waits for them before it fails the request), so a signed-in start does not carry them.
+ * The texts of the error codes, the client's own and the service's. They load with the first failure (an
+ * `ApiException` asks for them when it is made, and the API client waits for them before it fails a request), so a
+ * signed-in start does not carry them; until they are in, a failure reads "error.unknown".
  */
 import type { EnglishOf, TranslationModule } from './translation_module';
 import { registerFeatureTranslations } from './translation_table';
 
-export const serverErrorsZhCn = {
+export const errorTextsZhCn = {
+  'error.LOCAL_REQUEST_TIMEOUT': '请求超时，请检查网络后重试',
+  'error.LOCAL_INVALID_SERVER_RESPONSE': '网络异常，请稍后重试',
+  'error.LOCAL_REQUEST_FAILED': '请求失败，请稍后重试',
+  'error.LOCAL_SESSION_EXPIRED': '会话已过期，请重新登录',
+  'error.LOCAL_SESSION_CONTEXT_CHANGED': '账号或组织已切换，请回到原账号或组织确认刚才操作的结果。',
+  'error.LOCAL_STALE_ORGANIZATION_SESSION': '组织已切换，本次操作已停止，请在当前组织重试',
+  'error.LOCAL_REFRESH_TOKEN_MISSING': '没有可用的刷新凭证',
+  'error.LOCAL_DEV_IDENTITY_NOT_CONFIGURED': '未显式配置开发身份',
+  'error.LOCAL_BOOTSTRAP_FAILED': '无法恢复会话，请检查服务状态',
+  'error.LOCAL_AUTH_UNAVAILABLE': '登录服务暂时不可用',
+  'error.LOCAL_FILE_READ_FAILED': '无法读取所选图片',
+  'error.AUTH_TOKEN_MISSING': '身份服务未返回访问令牌',
+  'error.FILE_SIZE_INVALID': '文件不能为空，也不能超过上传上限',
+  'error.FILE_UPLOAD_TOO_LARGE': '单份文件不能超过 {maxSize}',
+  'error.FILE_UPLOAD_INVALID_RESPONSE': '文件服务返回异常，请稍后重试',
+  'error.FILE_UPLOAD_NETWORK_ERROR': '文件上传失败，请检查网络后重试',
+  'error.FILE_UPLOAD_TIMEOUT': '文件上传超时，请稍后重试',
+  'error.FILE_UPLOAD_ABORTED': '文件上传已取消',
   'error.AUTH_UNAUTHORIZED': '请先登录',
   'error.AUTH_INVALID_CREDENTIALS': '账号或密码错误',
   'error.AUTH_FORBIDDEN': '当前账号没有此操作的权限',
@@ -272,7 +291,25 @@ export const serverErrorsZhCn = {
   'error.SMS_CODE_INVALID': '验证码不对或已过期',
 } satisfies TranslationModule;
 
-export const serverErrorsEnUs = {
+export const errorTextsEnUs = {
+  'error.LOCAL_REQUEST_TIMEOUT': 'The request timed out. Check your connection and try again.',
+  'error.LOCAL_INVALID_SERVER_RESPONSE': 'Network error. Please try again later.',
+  'error.LOCAL_REQUEST_FAILED': 'Request failed. Please try again later.',
+  'error.LOCAL_SESSION_EXPIRED': 'Your session expired. Sign in again.',
+  'error.LOCAL_SESSION_CONTEXT_CHANGED': 'The account or organization changed. Return to the original account or organization to check the result of the previous action.',
+  'error.LOCAL_STALE_ORGANIZATION_SESSION': 'The organization changed, so this operation was stopped. Try again in the current organization.',
+  'error.LOCAL_REFRESH_TOKEN_MISSING': 'No refresh credential is available',
+  'error.LOCAL_DEV_IDENTITY_NOT_CONFIGURED': 'No development identity has been explicitly configured',
+  'error.LOCAL_BOOTSTRAP_FAILED': 'Unable to restore the session. Check the service status.',
+  'error.LOCAL_AUTH_UNAVAILABLE': 'The sign-in service is temporarily unavailable.',
+  'error.LOCAL_FILE_READ_FAILED': 'The selected image could not be read.',
+  'error.AUTH_TOKEN_MISSING': 'The identity service returned no access token',
+  'error.FILE_SIZE_INVALID': 'The file must not be empty or exceed the upload limit',
+  'error.FILE_UPLOAD_TOO_LARGE': 'Each file must not exceed {maxSize}',
+  'error.FILE_UPLOAD_INVALID_RESPONSE': 'The file service returned an invalid response. Please try again.',
+  'error.FILE_UPLOAD_NETWORK_ERROR': 'Upload failed. Check your network and try again.',
+  'error.FILE_UPLOAD_TIMEOUT': 'The file request timed out. Please try again.',
+  'error.FILE_UPLOAD_ABORTED': 'File upload cancelled',
   'error.AUTH_UNAUTHORIZED': 'Please sign in first',
   'error.AUTH_INVALID_CREDENTIALS': 'Incorrect account or password',
   'error.AUTH_FORBIDDEN': 'Your account is not allowed to do this',
@@ -537,12 +574,12 @@ export const serverErrorsEnUs = {
   'error.WECHAT_USER_ALREADY_BOUND': 'This account is already bound to WeChat',
   'error.SMS_NOT_CONFIGURED': 'SMS verification is unavailable. Use your password.',
   'error.SMS_CODE_INVALID': 'Incorrect or expired code',
-} satisfies EnglishOf<typeof serverErrorsZhCn>;
+} satisfies EnglishOf<typeof errorTextsZhCn>;
 
-registerFeatureTranslations('serverErrors', { zhCN: serverErrorsZhCn, enUS: serverErrorsEnUs });
+registerFeatureTranslations('errorTexts', { zhCN: errorTextsZhCn, enUS: errorTextsEnUs });
 
 declare module './translation_keys' {
   interface FeatureTranslationTables {
-    readonly serverErrors: typeof serverErrorsZhCn;
+    readonly errorTexts: typeof errorTextsZhCn;
   }
 }
