@@ -18,6 +18,13 @@ const kFirstScreenRoots = [
 // The warehouse-management centres' entries: the home's grids list none of them, so their icons are drawn by the
 // apps page, which waits for the other paths, unless a role's grid names one.
 const kCentresModule = 'features/v5_links/wms_app_entries.ts';
+// Modules of the first screen whose icons only a sheet draws: sheets bring the other paths with them (below).
+const kSheetOnlyIcons = [
+  // The roles' icons, which the role switch sheet draws.
+  'features/home/home_roles.ts',
+  // The show/hide toggle of a password field; the home draws fields only in sheets (the assistant's ask sheet).
+  'core/ui/v5/forms/v5_text_field.tsx',
+];
 
 const namedIcons = (text: string): string[] =>
   [...text.matchAll(/V5Icons\.(\w+)/g), ...text.matchAll(/icon(?:=|: )'(\w+)'/g)].map((m) => m[1] ?? '');
@@ -28,7 +35,7 @@ describe('the icon paths of the first screen', () => {
 
   it('hold every icon the first screen and its home cards name', () => {
     const missing = closure
-      .filter((path) => relative(sourceRoot, path).replaceAll('\\', '/') !== kCentresModule)
+      .filter((path) => ![kCentresModule, ...kSheetOnlyIcons].includes(relative(sourceRoot, path).replaceAll('\\', '/')))
       .flatMap((path) =>
         namedIcons(readFileSync(path, 'utf8'))
           .filter((icon) => first[icon as V5Icons] === undefined)
@@ -45,5 +52,12 @@ describe('the icon paths of the first screen', () => {
     expect(entries.length).toBeGreaterThan(10);
     expect(closure.map((path) => relative(sourceRoot, path).replaceAll('\\', '/'))).toContain(kCentresModule);
     expect(entries.filter(({ id, icon }) => listed.has(id) && first[icon as V5Icons] === undefined)).toEqual([]);
+  });
+
+  it.each([
+    ['the sheets', 'core/ui/v5/feedback/v5_sheet.tsx'],
+    ['the sign-in page, drawn without the first screen', 'features/auth/auth_page.tsx'],
+  ])('are joined by the other paths in %s', (_name, module) => {
+    expect(readFileSync(`${sourceRoot}/${module}`, 'utf8')).toMatch(/^import '[./]*(?:core\/ui\/v5\/)?icons\/v5_icon_paths';$/m);
   });
 });

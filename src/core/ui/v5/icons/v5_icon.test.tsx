@@ -4,7 +4,8 @@ import { parseSvgPath } from './parse_svg_path';
 import { V5Icon, v5IconStrokeWidth } from './v5_icon';
 import { _V5IconPainter } from './v5_icon_painter';
 import { v5IconPaths } from './v5_icon_paths';
-import { v5IconList, V5Icons } from './v5_icons';
+import { v5IconList } from './v5_icon_names';
+import { V5Icons } from './v5_icons';
 
 describe('icon stroke floor', () => {
   it.each([

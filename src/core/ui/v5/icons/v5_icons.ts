@@ -1,22 +1,12 @@
-// Each icon's name once: the table of names below is built from it, so the start-up chunk carries every name once.
-const kV5IconNames = [
-  'back', 'chev', 'down', 'close', 'check', 'plus', 'minus', 'more', 'search', 'scan', 'bell', 'home', 'ai', 'chat',
-  'doc', 'sale', 'cart', 'store', 'shield', 'box', 'tag', 'brief', 'users', 'chart', 'trend', 'wh', 'print',
-  'wallet', 'idcard', 'gear', 'user', 'lock', 'safe', 'logout', 'globe', 'type', 'info', 'alert', 'clock', 'cal',
-  'truck', 'pkg', 'pin', 'barcode', 'cam', 'clip', 'phone', 'eye', 'filter', 'dl', 'share', 'copy', 'edit', 'trash',
-  'refresh', 'receipt', 'bank', 'card', 'count', 'swap', 'qc', 'scale', 'pen', 'stamp', 'inbox', 'outbox', 'grid',
-  'link', 'send', 'mic', 'headset', 'ret', 'freeze', 'route', 'tpl', 'org', 'moon', 'device', 'approve', 'yuan',
-  'layers', 'star', 'flag', 'qr', 'face', 'uadd', 'key', 'eyeoff', 'mute', 'smile', 'pct', 'target', 'wx', 'at',
-  'sn',
-] as const;
+import type { V5IconName } from './v5_icon_names';
 
-export type V5Icons = (typeof kV5IconNames)[number];
+export type V5Icons = V5IconName;
 
-/** The line icons of the kit, each name to itself, in declaration order. */
-export const V5Icons = Object.freeze(Object.fromEntries(kV5IconNames.map((name) => [name, name]))) as { readonly [Name in V5Icons]: Name };
-
-/** Every icon in declaration order. */
-export const v5IconList: readonly V5Icons[] = kV5IconNames;
+/**
+ * The line icons of the kit, each name standing for itself (`V5Icons.home` is "home"). The list of names is only for
+ * the gallery (`v5_icon_names.ts`): the type checks every name, so the start-up chunk carries none of them.
+ */
+export const V5Icons = new Proxy({}, { get: (_target, name) => name }) as { readonly [Name in V5Icons]: Name };
 
 // A full circle of radius r starting at its left point: two half arcs.
 export const RING = (r: number) => `a${r} ${r} 0 1 0 ${2 * r} 0 ${r} ${r} 0 1 0-${2 * r} 0`;
@@ -25,9 +15,11 @@ export const SHIELD = 'M12 3l7 3v5c0 4.5-3 8.3-7 10-4-1.7-7-5.5-7-10V6z';
 export const CIRCLE9 = `M3 12${RING(9)}`;
 
 /**
- * Path data on the 24 × 24 grid, drawn as open strokes, of the icons the first screen may draw; the others are in
- * `v5_icon_paths.ts`, which loads with the first page or sheet (a test holds every icon named by the start-up code
- * to this table, but for the warehouse-management centres' entries, which only the apps page draws). Dots are near-zero lines ("h.01") that the round caps turn into points.
+ * Path data on the 24 × 24 grid, drawn as open strokes, of the icons a signed-in first screen may draw (the shell, the
+ * home's header, the roles' grids and cards); the others are in `v5_icon_paths.ts`, which loads with the first page
+ * or sheet, with the sign-in pages, or once the main thread is idle after the frame (a test holds every icon that the
+ * first screen's code names to this table, but for those that only a sheet or the apps page draws). Dots are
+ * near-zero lines ("h.01") that the round caps turn into points.
  */
 export const kV5FirstIconPaths = {
   chev: 'M9 6l6 6-6 6',
@@ -53,14 +45,10 @@ export const kV5FirstIconPaths = {
   print: 'M7 9V3h10v6M7 17H5a2 2 0 0 1-2-2v-4a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2v4a2 2 0 0 1-2 2h-2M7 14h10v7H7z',
   wallet: 'M20 8V6a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h13a1 1 0 0 0 1-1v-3M4 7h15a1 1 0 0 1 1 1v3M20 11h-4a2 2 0 0 0 0 4h4z',
   idcard: `M4 5h16a1 1 0 0 1 1 1v12a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1zM7 10${RING(2)}M5.8 16c.4-1.5 1.7-2.5 3.2-2.5s2.8 1 3.2 2.5M14.5 10h3.5M14.5 14h2.5`,
-  user: `M8 8${RING(4)}M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7`,
-  lock: 'M6 11h12a1 1 0 0 1 1 1v8a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1v-8a1 1 0 0 1 1-1zM8 11V7a4 4 0 0 1 8 0v4M12 15v2',
   info: `${CIRCLE9}M12 11v5M12 8h.01`,
   alert: 'M10.3 4.3L2.6 18a2 2 0 0 0 1.7 3h15.4a2 2 0 0 0 1.7-3L13.7 4.3a2 2 0 0 0-3.4 0zM12 9.5v4M12 17h.01',
   truck: `M2 5.5h12v10H2zM14 9h4l3 3.5v3h-2M2 15.5h2.5M14 15.5h.5M4.5 17.5${RING(2)}M14.5 17.5${RING(2)}`,
   pin: `M12 21c0 0-7-6-7-11.5a7 7 0 0 1 14 0c0 5.5-7 11.5-7 11.5zM9.5 9.5${RING(2.5)}`,
-  barcode: 'M4 6v12M7 6v12M10 6v12M12.5 6v12M15.5 6v12M18 6v12M20 6v12',
-  eye: `M2.5 12C4.5 7.8 8 5.5 12 5.5s7.5 2.3 9.5 6.5c-2 4.2-5.5 6.5-9.5 6.5S4.5 16.2 2.5 12zM9 12${RING(3)}`,
   edit: 'M4 20l1-4L15.5 5.5a2.1 2.1 0 0 1 3 3L8 19zM13.5 7.5l3 3M13 20h7',
   refresh: 'M20 11a8 8 0 0 0-14.5-4.5L4 8M4 4v4h4M4 13a8 8 0 0 0 14.5 4.5L20 16M20 20v-4h-4',
   bank: 'M3 9.5L12 4l9 5.5zM5 10v8M9.5 10v8M14.5 10v8M19 10v8M3 20.5h18',
@@ -68,17 +56,13 @@ export const kV5FirstIconPaths = {
   swap: 'M7 4L3 8l4 4M3 8h14M17 12l4 4-4 4M21 16H7',
   stamp: 'M5 21h14M5 17h14v-3a1 1 0 0 0-1-1h-4l-.5-3.5a3 3 0 1 0-3 0L10 13H6a1 1 0 0 0-1 1z',
   inbox: 'M3 13l3-8h12l3 8v6a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1zM3 13h5l1.5 2.5h5L16 13h5',
-  outbox: 'M3 14v5a1 1 0 0 0 1 1h16a1 1 0 0 0 1-1v-5M12 15V3M7.5 7.5L12 3l4.5 4.5',
   grid: 'M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h6v6h-6z',
-  headset: 'M4 14v-2a8 8 0 0 1 16 0v2M4 14h3v6H5a1 1 0 0 1-1-1zM20 14h-3v6h2a1 1 0 0 0 1-1z',
   ret: 'M9 14L4 9l5-5M4 9h10.5a5.5 5.5 0 0 1 0 11H11',
   org: 'M5 21V4a1 1 0 0 1 1-1h8a1 1 0 0 1 1 1v17M15 9h3a1 1 0 0 1 1 1v11M3 21h18M8.5 7h3M8.5 11h3M8.5 15h3',
   approve: 'M9 3.5h6v3H9zM15 5h3a1 1 0 0 1 1 1v14a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1h3M8.5 12.5l2.5 2.5 4.5-4.5M8.5 18h7',
   yuan: `${CIRCLE9}M8.5 7l3.5 5 3.5-5M12 12v6M9 13h6M9 15.5h6`,
   flag: 'M5 21V4M5 4h11l-2 4 2 4H5',
   uadd: `M6 8${RING(4)}M2.5 21c0-4.4 3.4-7 7.5-7 1.6 0 3 .4 4.2 1M19 14v6M16 17h6`,
-  key: `M3 17.5${RING(3.5)}M9 15L19 5M15.5 8.5l2.5 2.5M18 6l2 2`,
-  eyeoff: 'M3 3l18 18M10.6 5.6A9.6 9.6 0 0 1 12 5.5c4 0 7.5 2.3 9.5 6.5-.6 1.3-1.4 2.4-2.3 3.3M6.6 6.6C4.9 7.8 3.5 9.6 2.5 12c2 4.2 5.5 6.5 9.5 6.5 1.9 0 3.6-.5 5.2-1.4M9.9 9.9a3 3 0 0 0 4.2 4.2',
   pct: `M19 5L5 19M5 7${RING(2)}M15 17${RING(2)}`,
   target: `${CIRCLE9}M7 12${RING(5)}M11 12${RING(1)}`,
   sn: `${CORNERS}M8 8v8M11 8v8M13.5 8v8M16 8v8`,
