@@ -21,21 +21,19 @@ export type V5HomeRole = (typeof V5HomeRole)[keyof typeof V5HomeRole];
 export interface V5HomeRoleSpec {
   /** The role's name. */
   readonly labelKey: string;
-  /** One line on what that home shows. */
-  readonly homeKey: string;
   readonly icon: V5Icons;
 }
 
 export const kV5HomeRoles = {
-  boss: { labelKey: 'v5.u1.role.boss', homeKey: 'v5.u1.role.bossHome', icon: V5Icons.key },
-  sales: { labelKey: 'v5.u1.role.sales', homeKey: 'v5.u1.role.salesHome', icon: V5Icons.sale },
-  buyer: { labelKey: 'v5.u1.role.buyer', homeKey: 'v5.u1.role.buyerHome', icon: V5Icons.cart },
-  warehouse: { labelKey: 'v5.u1.role.warehouse', homeKey: 'v5.u1.role.warehouseHome', icon: V5Icons.wh },
-  finance: { labelKey: 'v5.u1.role.finance', homeKey: 'v5.u1.role.financeHome', icon: V5Icons.wallet },
-  service: { labelKey: 'v5.u1.role.service', homeKey: 'v5.u1.role.serviceHome', icon: V5Icons.headset },
-  afterSales: { labelKey: 'v5.u1.role.afterSales', homeKey: 'v5.u1.role.afterSalesHome', icon: V5Icons.shield },
-  operations: { labelKey: 'v5.u1.role.operations', homeKey: 'v5.u1.role.operationsHome', icon: V5Icons.tag },
-  member: { labelKey: 'v5.u1.role.member', homeKey: 'v5.u1.role.memberHome', icon: V5Icons.user },
+  boss: { labelKey: 'v5.u1.role.boss', icon: V5Icons.key },
+  sales: { labelKey: 'v5.u1.role.sales', icon: V5Icons.sale },
+  buyer: { labelKey: 'v5.u1.role.buyer', icon: V5Icons.cart },
+  warehouse: { labelKey: 'v5.u1.role.warehouse', icon: V5Icons.wh },
+  finance: { labelKey: 'v5.u1.role.finance', icon: V5Icons.wallet },
+  service: { labelKey: 'v5.u1.role.service', icon: V5Icons.headset },
+  afterSales: { labelKey: 'v5.u1.role.afterSales', icon: V5Icons.shield },
+  operations: { labelKey: 'v5.u1.role.operations', icon: V5Icons.tag },
+  member: { labelKey: 'v5.u1.role.member', icon: V5Icons.user },
 } as const satisfies Record<V5HomeRole, V5HomeRoleSpec>;
 
 /** Every role in its fixed order. */

@@ -6,6 +6,8 @@ import { AppPermission, type OrganizationIdentity } from '../../core/models/orga
 import type { HomePageModel, HomeSectionKey, LoadTicket } from './home_page_model';
 import { _any, V5HomeRole } from './home_roles';
 import { kRolePendingCategories } from './home_tables';
+// The greeting's second line counts what these requests bring: its texts come with them.
+import '../../core/i18n/on_demand/v5_home_greeting_texts';
 
 // The dashboard's endpoints and their records load with the first request, after the first frame.
 const u1Api = () => import('../../core/api/v5/v5_u1_home_api');

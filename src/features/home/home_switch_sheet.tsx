@@ -4,6 +4,7 @@
  * "manage"; the current organization closes it with nothing.
  */
 import { useTranslations } from '../../core/i18n/locale_scope';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { AppController } from '../../core/state/app_controller';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Icons } from '../../core/ui/v5/icons';
@@ -15,6 +16,19 @@ import '../../core/i18n/on_demand/v5_auth_pages_texts';
 import '../../core/i18n/on_demand/v5_home_texts';
 
 export const kManageOrganizations = 'manage';
+
+/** One line on what each role's home shows; only this sheet says it, so its texts come with the sheet. */
+const kRoleHomeKeys = {
+  boss: 'v5.u1.role.bossHome',
+  sales: 'v5.u1.role.salesHome',
+  buyer: 'v5.u1.role.buyerHome',
+  warehouse: 'v5.u1.role.warehouseHome',
+  finance: 'v5.u1.role.financeHome',
+  service: 'v5.u1.role.serviceHome',
+  afterSales: 'v5.u1.role.afterSalesHome',
+  operations: 'v5.u1.role.operationsHome',
+  member: 'v5.u1.role.memberHome',
+} as const satisfies Record<V5HomeRole, TranslationKey>;
 
 /** What the sheet closes with. */
 export type HomeSwitchChoice = V5HomeRole | number | typeof kManageOrganizations;
@@ -42,7 +56,7 @@ function SwitchSheet({ controller, roles, role, rolesOnly, onClose }: SwitchShee
               <V5Row
                 key={entry}
                 title={tr.t('v5.u1.home.roleView', { params: { role: tr.t(spec.labelKey) } })}
-                subtitle={tr.t(spec.homeKey)}
+                subtitle={tr.t(kRoleHomeKeys[entry])}
                 lead={V5Lead.icon(spec.icon, { tone: shown ? V5Tone.blue : V5Tone.gray })}
                 check={shown}
                 selected={shown}

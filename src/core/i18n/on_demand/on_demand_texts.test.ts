@@ -42,9 +42,10 @@ describe('the texts whose keys a module makes at run time', () => {
   it.each([
     ['features/ai/ai_assistant_page.tsx', 'ai_greeting_texts', 'u5GreetingKey'],
     ['core/ui/v5/lists/v5_app_group_key.ts', 'v5_app_group_texts', 'v5.apps.group.${group}'],
-  ])('%s imports %s', (module, table, maker) => {
-    const text = readFileSync(join(sourceRoot, module), 'utf8');
-    expect(text).toContain(maker);
-    expect(text).toMatch(new RegExp(`^import '[./]*(?:core/)?i18n/on_demand/${table}';$`, 'm'));
+    // The home view makes the greeting's keys; the home's data requests, whose answers it counts, bring them.
+    ['features/home/home_view.tsx', 'v5_home_greeting_texts', 'v5.u1.home.sub.${this.role}', 'features/home/home_sections.ts'],
+  ])('%s makes keys of %s', (module, table, maker, importer = module) => {
+    expect(readFileSync(join(sourceRoot, module), 'utf8')).toContain(maker);
+    expect(readFileSync(join(sourceRoot, importer), 'utf8')).toMatch(new RegExp(`^import '[./]*(?:core/)?i18n/on_demand/${table}';$`, 'm'));
   });
 });

@@ -8,6 +8,15 @@ export const onDemandV5HomeZhCn = {
   'v5.u1.home.manageOrgs': '我的组织',
   'v5.u1.home.manageOrgsHint': '创建、加入或查看审核进度',
   'v5.u1.common.noPermission': '当前岗位没有这个功能',
+  'v5.u1.role.bossHome': '经营概览 · 待我审批',
+  'v5.u1.role.salesHome': '待确认 · 待放行 · 本月业绩',
+  'v5.u1.role.buyerHome': '待付款 · 在途 · 到货',
+  'v5.u1.role.warehouseHome': '扫码 · 收质上 · 拣货出库',
+  'v5.u1.role.financeHome': '资金日报 · 今天要做',
+  'v5.u1.role.serviceHome': '排队 · 未读 · @我',
+  'v5.u1.role.afterSalesHome': '售后单 · 本月售后',
+  'v5.u1.role.operationsHome': '在售 · 草稿 · 库存预警',
+  'v5.u1.role.memberHome': '今日待办 · 常用应用',
 } satisfies TranslationModule;
 
 export const onDemandV5HomeEnUs = {
@@ -16,6 +25,15 @@ export const onDemandV5HomeEnUs = {
   'v5.u1.home.manageOrgs': 'My organizations',
   'v5.u1.home.manageOrgsHint': 'Create, join or check reviews',
   'v5.u1.common.noPermission': "Your role can't use this feature",
+  'v5.u1.role.bossHome': 'Overview · My approvals',
+  'v5.u1.role.salesHome': 'To confirm · To release · This month',
+  'v5.u1.role.buyerHome': 'To pay · In transit · Arrived',
+  'v5.u1.role.warehouseHome': 'Scan · Inbound · Outbound',
+  'v5.u1.role.financeHome': 'Daily funds · Today',
+  'v5.u1.role.serviceHome': 'Queue · Unread · Mentions',
+  'v5.u1.role.afterSalesHome': 'Cases · This month',
+  'v5.u1.role.operationsHome': 'On sale · Drafts · Stock alerts',
+  'v5.u1.role.memberHome': 'To-dos · Apps',
 } satisfies EnglishOf<typeof onDemandV5HomeZhCn>;
 
 declare module '../translation_keys' {
