@@ -14,7 +14,8 @@ import { getFinanceWorkspace, listPaymentSubmissions } from '../../core/state/fa
 import { useListenable } from '../../core/state/use_listenable';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
-import { V5AgingSegment, V5Overview, V5OverviewKpi } from '../../core/ui/v5/charts/v5_overview';
+import { V5Overview, V5OverviewKpi } from '../../core/ui/v5/charts/v5_overview';
+import { V5AgingSegment, V5OverviewAging } from '../../core/ui/v5/charts/v5_overview_aging';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5AppGrid } from '../../core/ui/v5/lists/v5_app_grid';
 import { V5TodoCard } from '../../core/ui/v5/lists/v5_todo_card';
@@ -190,7 +191,11 @@ export function FinancePage() {
         tag={tr.t('v5.u3.fin.asOf', { params: { time: u3MdHm(refreshedAt) } })}
         sub={note.text}
         subColor={note.color}
-        aging={agingSegments(summary).map((segment) => new V5AgingSegment({ label: tr.t(segment.label), amount: u3CentsShort(segment.cents), share: segment.share, color: segment.color }))}
+        aging={
+          <V5OverviewAging
+            segments={agingSegments(summary).map((segment) => new V5AgingSegment({ label: tr.t(segment.label), amount: u3CentsShort(segment.cents), share: segment.share, color: segment.color }))}
+          />
+        }
         kpis={kpis}
       />
     );

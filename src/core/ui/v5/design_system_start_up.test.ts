@@ -17,6 +17,8 @@ describe('the design system at start-up', () => {
     ['the palette of values', 'core/ui/v5/tokens/v5_colors.ts'],
     // The stylesheet carries the theme; its object is for code that needs the values.
     ['the theme object', 'core/theme/zentrova_theme.ts'],
+    // Only the finance page's overview has an aging strip.
+    ["the overview's aging strip", 'core/ui/v5/charts/v5_overview_aging.tsx'],
   ])('leaves out %s', (_name, module) => {
     expect(closure.has(module)).toBe(false);
   });

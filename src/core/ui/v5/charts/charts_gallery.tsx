@@ -9,7 +9,8 @@ import { V5BarItem, V5BarsCard } from './v5_bars_card';
 import { V5Dual, V5DualItem } from './v5_dual';
 import { V5Kpi, V5Kpis } from './v5_kpis';
 import { V5MeterCard } from './v5_meter_card';
-import { V5AgingSegment, V5Overview, V5OverviewKpi } from './v5_overview';
+import { V5Overview, V5OverviewKpi } from './v5_overview';
+import { V5AgingSegment, V5OverviewAging } from './v5_overview_aging';
 import { V5TrendPaint } from './v5_trend_paint';
 import { V5TrendPainter } from './v5_trend_painter';
 import { v5Colors } from '../tokens/v5_colors';
@@ -56,12 +57,16 @@ export default function ChartsGallery() {
           sub={s('逾期 2 笔', '2 overdue')}
           subColor={v5Colors.red106}
           trend={[3]}
-          aging={[
-            new V5AgingSegment({ label: s('未到期', 'Not due'), amount: '¥ 52,000', share: 0.6, color: v5Colors.green196 }),
-            new V5AgingSegment({ label: s('30 天内', '≤ 30 d'), amount: '¥ 30,000', share: 0.345, color: v5Colors.orange233 }),
-            new V5AgingSegment({ label: s('60 天内', '≤ 60 d'), amount: '¥ 4,420', share: 0.055, color: v5Colors.red200 }),
-            new V5AgingSegment({ label: s('更久', 'Older'), amount: '¥ 0', share: 0, color: v5Colors.red420 }),
-          ]}
+          aging={
+            <V5OverviewAging
+              segments={[
+                new V5AgingSegment({ label: s('未到期', 'Not due'), amount: '¥ 52,000', share: 0.6, color: v5Colors.green196 }),
+                new V5AgingSegment({ label: s('30 天内', '≤ 30 d'), amount: '¥ 30,000', share: 0.345, color: v5Colors.orange233 }),
+                new V5AgingSegment({ label: s('60 天内', '≤ 60 d'), amount: '¥ 4,420', share: 0.055, color: v5Colors.red200 }),
+                new V5AgingSegment({ label: s('更久', 'Older'), amount: '¥ 0', share: 0, color: v5Colors.red420 }),
+              ]}
+            />
+          }
         />
         <GalleryResult testId="gallery-overview-result">{`${period} ${tapped}`}</GalleryResult>
       </GalleryBlock>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { V5BarItem, v5BarShare, v5BarsScale } from './v5_bars_card';
-import { v5AgingFlex } from './v5_overview';
+import { v5AgingFlex } from './v5_overview_aging';
 
 const items = (...values: number[]) => values.map((v, i) => new V5BarItem(`m${i}`, v));
 

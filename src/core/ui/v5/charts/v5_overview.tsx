@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { V5Tag } from '../basic/v5_tag';
 import { V5FitText } from '../buttons/v5_fit_text';
 import { V5Icon, V5Icons } from '../icons';
@@ -26,28 +26,6 @@ export class V5OverviewKpi {
   }
 }
 
-/** One part of the aging strip: its fraction of the whole (0..1) and its colour. */
-export class V5AgingSegment {
-  readonly label: string;
-  readonly amount: string;
-  readonly share: number;
-  readonly color: string;
-
-  constructor(options: { label: string; amount: string; share: number; color: string }) {
-    this.label = options.label;
-    this.amount = options.amount;
-    this.share = options.share;
-    this.color = options.color;
-    Object.freeze(this);
-  }
-}
-
-/** The width share of an aging segment: its percentage rounded half away from zero, but at least 1. */
-export function v5AgingFlex(share: number): number {
-  const percent = share * 100;
-  return Math.max(1, Math.sign(percent) * Math.round(Math.abs(percent)));
-}
-
 export interface V5OverviewProps {
   readonly title: string;
   readonly value: string;
@@ -62,7 +40,8 @@ export interface V5OverviewProps {
   readonly trendStart?: string | undefined;
   readonly trendLegend?: string | undefined;
   readonly trendEnd?: string | undefined;
-  readonly aging?: readonly V5AgingSegment[] | undefined;
+  /** The aging strip under the figure (`V5OverviewAging`, a module of its own: the home's overviews draw none). */
+  readonly aging?: ReactNode;
   readonly kpis?: readonly V5OverviewKpi[];
   readonly footer?: string | undefined;
   readonly onFooter?: (() => void) | undefined;
@@ -118,7 +97,7 @@ export function V5Overview({
             <span className={styles.captionEnd}>{trendEnd ?? ''}</span>
           </div>
         ) : null}
-        {aging !== undefined && aging.length > 0 ? <AgingStrip segments={aging} /> : null}
+        {aging}
         {kpis.length > 0 ? (
           <div className={styles.kpis}>
             {kpis.map((kpi, i) => (
@@ -166,33 +145,5 @@ function OverviewTrend({ trend, compare }: { trend: readonly number[]; compare: 
         <LazyOverviewTrend trend={trend} compare={compare} height={kTrendHeight} />
       </Suspense>
     </div>
-  );
-}
-
-function AgingStrip({ segments }: { segments: readonly V5AgingSegment[] }) {
-  return (
-    <>
-      <div className={styles.aging}>
-        {segments.map((segment, i) => (
-          <div
-            key={i}
-            className={styles.agingPart}
-            style={{ flexGrow: v5AgingFlex(segment.share), background: segment.color, opacity: segment.share > 0 ? 1 : 0.3 }}
-            data-testid="v5-aging-part"
-          />
-        ))}
-      </div>
-      <div className={styles.legend}>
-        {segments.map((segment, i) => (
-          <div key={i} className={styles.legendItem}>
-            <div className={styles.legendHead}>
-              <span className={styles.legendSwatch} style={{ background: segment.color }} />
-              <span className={styles.legendLabel}>{segment.label}</span>
-            </div>
-            <div className={styles.legendAmount}>{segment.amount}</div>
-          </div>
-        ))}
-      </div>
-    </>
   );
 }
