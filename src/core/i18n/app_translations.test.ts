@@ -132,7 +132,7 @@ describe('status', () => {
   });
 
   it('takes the caller’s empty text', () => {
-    expect(zh.status(undefined, { empty: '' })).toBe('');
+    expect(StatusLabels.status(zh, undefined, { empty: '' })).toBe('');
   });
 });
 
@@ -195,8 +195,8 @@ describe('texts of codes and statuses', () => {
     ['NOT_RECEIVED', '未收到，差额已处理', 'Not received; claim resolved'],
     ['ACCEPTED', '已接受', 'Accepted'],
   ])('status %s reads as written', (code, zhText, enText) => {
-    expect(zh.status(code)).toBe(zhText);
-    expect(en.status(code)).toBe(enText);
+    expect(StatusLabels.status(zh, code)).toBe(zhText);
+    expect(StatusLabels.status(en, code)).toBe(enText);
   });
 
   it.each<readonly [string, string, string]>([

@@ -125,16 +125,4 @@ export class AppTranslations {
     }
     return this.t('error.unknown');
   }
-
-  /**
-   * The label of a status code ("status.code." and the upper-cased code), else the trimmed code; blank gives `empty`.
-   * The labels are not in the start-up table: they register with `status_labels.ts`, so read them through its
-   * `StatusLabels`, which brings them.
-   */
-  status(code: string | null | undefined, options: { empty?: string } = {}): string {
-    const trimmed = code?.trim() ?? '';
-    if (trimmed === '') return options.empty ?? '—';
-    const key = `status.code.${trimmed.toUpperCase()}`;
-    return AppTranslations.lookup(this.locale, key) ?? AppTranslations.lookup(AppLocale.zhCN, key) ?? trimmed;
-  }
 }

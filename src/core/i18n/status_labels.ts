@@ -1,4 +1,5 @@
-import type { AppTranslations } from './app_translations';
+import { AppLocale } from './app_locale';
+import { AppTranslations } from './app_translations';
 import { status as enUS } from './en_us/status';
 import { registerFeatureTranslations } from './translation_table';
 import { status as zhCN } from './zh_cn/status';
@@ -7,9 +8,13 @@ import { status as zhCN } from './zh_cn/status';
 // the start-up table.
 registerFeatureTranslations('status', { zhCN, enUS });
 
-/** Status labels for plain code that holds translations: `StatusLabels.status(tr, code)`. */
+/** The labels of status codes, for the screens that show them: `StatusLabels.status(tr, code)`. */
 export const StatusLabels = Object.freeze({
+  /** The label of a status code ("status.code." and the upper-cased code), else the trimmed code; blank gives `empty`. */
   status(translations: AppTranslations, code: string | null | undefined, options: { empty?: string } = {}): string {
-    return translations.status(code, options);
+    const trimmed = code?.trim() ?? '';
+    if (trimmed === '') return options.empty ?? '—';
+    const key = `status.code.${trimmed.toUpperCase()}`;
+    return AppTranslations.lookup(translations.locale, key) ?? AppTranslations.lookup(AppLocale.zhCN, key) ?? trimmed;
   },
 });

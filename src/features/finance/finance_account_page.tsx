@@ -39,6 +39,7 @@ import { FinanceActionPage, type FinanceActionType } from './finance_action_page
 import { FinanceButtonRow } from './finance_button_row';
 import { finAvatarText, finCents, finFollowupLabel, finStageLabel, finStageTone, financeOrderOrigin, financeOrderStatus } from './finance_kit';
 import { settlementSummaryText } from './settlement_terms';
+import { StatusLabels } from '../../core/i18n/status_labels';
 
 export interface FinanceAccountPageProps {
   readonly sourceType: string;
@@ -268,7 +269,7 @@ export function FinanceAccountPage({ sourceType, sourceId, organizationId }: Fin
   const orderLines = [
     new V5Kv(tr.t('v5.u3.fin.account.orderStatus'), financeOrderStatus(tr, account)),
     new V5Kv(tr.t('v5.u3.fin.account.orderOrigin'), financeOrderOrigin(tr, account)),
-    new V5Kv(tr.t('v5.u3.fin.account.fundStatus'), tr.status(financeText(account, 'paymentStatus'))),
+    new V5Kv(tr.t('v5.u3.fin.account.fundStatus'), StatusLabels.status(tr, financeText(account, 'paymentStatus'))),
   ];
   const orderId = financeText(account, 'orderId');
   const canViewOrder = orderId !== '' && (flags.receivable ? codes.has('sales_order.view') : codes.has('purchase_order.view'));

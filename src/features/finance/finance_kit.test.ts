@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
+import { StatusLabels } from '../../core/i18n/status_labels';
 import { PaymentSubmissionRecord } from '../../core/models/v5/finance_records';
 import { TradeRecord } from '../../core/models/trade_records';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -57,7 +58,7 @@ describe('labels and tones', () => {
 
   it.each([
     [{ sourceType: 'EXTERNAL_PURCHASE', orderStatus: 'ORDERED' }, 'Awaiting shipment'],
-    [{ sourceType: 'TRADE', fulfillmentStatus: 'SHIPPED' }, en.status('SHIPPED')],
+    [{ sourceType: 'TRADE', fulfillmentStatus: 'SHIPPED' }, StatusLabels.status(en, 'SHIPPED')],
     [{}, '—'],
   ])('status of %j', (row, text) => {
     expect(financeOrderStatus(en, row)).toBe(text);

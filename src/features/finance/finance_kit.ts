@@ -17,6 +17,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { lookupPhotoMimeType } from '../../core/media/photo_mime_type';
 import { pickFile } from '../../core/system/platform/file_picker';
 import './finance_texts';
+import { StatusLabels } from '../../core/i18n/status_labels';
 
 /** A money value as integer cents: its text ("0" when absent) read exactly to two decimals. */
 export function finCents(value: unknown): number {
@@ -128,7 +129,7 @@ const kExternalStatuses = new Set(['ARRIVED', 'AVAILABLE', 'CANCELLED', 'DRAFT',
 
 export function financeOrderStatus(tr: AppTranslations, row: JsonMap): string {
   const code = rowText(row, 'fulfillmentStatus') ?? rowText(row, 'orderStatus');
-  const general = tr.status(code);
+  const general = StatusLabels.status(tr, code);
   if (code === undefined || code.trim() === '') return general;
   if (rowText(row, 'sourceType') === 'EXTERNAL_PURCHASE' && kExternalStatuses.has(code)) return tr.t(`v5.u3.ext.status.${code as 'ORDERED'}`);
   return general;

@@ -5,6 +5,7 @@ import type { AppTranslations } from '../../core/i18n/app_translations';
 import { packageInspectionIsQuarantined } from '../v5_links/order_receipt_labels';
 import './purchase_texts';
 import type { PurchaseTextKey } from './purchase_texts';
+import { StatusLabels } from '../../core/i18n/status_labels';
 
 const kStatusKeys: readonly (readonly [readonly string[], PurchaseTextKey])[] = [
   [['PENDING_CUSTOMER_CONFIRMATION'], 'v5.u3.po.stage.confirm'],
@@ -42,6 +43,6 @@ const kPackageKeys: Readonly<Record<string, PurchaseTextKey>> = {
 export function u3PackageStatusLabel(tr: AppTranslations, status: string, decision: string | undefined): string {
   if (packageInspectionIsQuarantined(status, decision)) return tr.t('packages.status.quarantined');
   const key = kPackageKeys[status];
-  return key === undefined ? tr.status(status) : tr.t(key);
+  return key === undefined ? StatusLabels.status(tr, status) : tr.t(key);
 }
 

@@ -37,6 +37,7 @@ import { u2MoneyBar, u2OrderStageLabel, u2PickedUp, U2GoodsProgress, type U2Sale
 import { u2AvatarColor, u2LogisticsText, u2ParseDay, u2PromiseText, u2t, u2Time, u2tOr } from './u2_common';
 import styles from './sales_order_sections.module.css';
 import { checkoutInvoiceRows } from '../v5_links/checkout_invoice_shared';
+import { StatusLabels } from '../../core/i18n/status_labels';
 
 /** What every section reads: the page's state, the member's access and the page's openers. */
 export interface SalesOrderSectionInput {
@@ -595,7 +596,7 @@ export function AfterSalesChildrenCard({ input }: { readonly input: SalesOrderSe
           testId={`u2-so-after-sales-${child.orderId}`}
           lead={V5Lead.icon(V5Icons.shield, { tone: V5Tone.violet })}
           title={`${u2t(tr, `as.type.${child.caseType}`)} · ${child.orderNo}`}
-          tag={tr.status(child.orderStatus)}
+          tag={StatusLabels.status(tr, child.orderStatus)}
           tagTone={V5Tone.violet}
           subtitle={u2t(tr, 'so.afterSalesCase', { no: child.caseNo })}
           chevron
