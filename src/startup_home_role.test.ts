@@ -32,8 +32,18 @@ describe('rememberStartupHomeRole', () => {
 
 describe('startupHomeRolePreloadScript', () => {
   const storageKey = 'prefs:startup_home_role';
-  const parts = { boss: 'home_boss_section', sales: 'home_sales_sections', buyer: 'home_sales_sections', lost: 'home_lost' };
-  const files = { home_boss_section: ['/assets/boss.js'], home_sales_sections: ['/assets/sales.js', '/assets/sales.css'] };
+  const parts = {
+    boss: 'home_boss_section',
+    sales: 'home_sales_sections',
+    buyer: 'home_sales_sections',
+    warehouse: 'home_warehouse_sections',
+    lost: 'home_lost',
+  };
+  const files = {
+    home_boss_section: ['/assets/boss.js'],
+    home_sales_sections: ['/assets/sales.js', '/assets/sales.css'],
+    home_warehouse_sections: ['/assets/warehouse.js', '/assets/shared.js', '/assets/shared.css'],
+  };
 
   afterEach(() => {
     localStorage.clear();
@@ -63,6 +73,15 @@ describe('startupHomeRolePreloadScript', () => {
       links: [
         { rel: 'modulepreload', as: '', href: '/assets/sales.js', crossOrigin: '' },
         { rel: 'preload', as: 'style', href: '/assets/sales.css', crossOrigin: '' },
+      ],
+    },
+    {
+      case: 'a role whose cards share a chunk with others: each script as a module, each stylesheet as a style',
+      stored: '"warehouse"',
+      links: [
+        { rel: 'modulepreload', as: '', href: '/assets/warehouse.js', crossOrigin: '' },
+        { rel: 'modulepreload', as: '', href: '/assets/shared.js', crossOrigin: '' },
+        { rel: 'preload', as: 'style', href: '/assets/shared.css', crossOrigin: '' },
       ],
     },
   ])('declares $case', ({ stored, links }) => {

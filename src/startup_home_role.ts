@@ -43,5 +43,5 @@ export function startupHomeRolePreloadScript(
   parts: Readonly<Record<string, string>>,
   files: Readonly<Record<string, readonly string[]>>,
 ): string {
-  return `(function(){try{var R=${JSON.stringify(parts)},F=${JSON.stringify(files)},h=Object.prototype.hasOwnProperty,r=JSON.parse(localStorage.getItem(${JSON.stringify(storageKey)})||'null');if(typeof r!=='string'||!h.call(R,r)||!h.call(F,R[r]))return;F[R[r]].forEach(function(u,i){var l=document.createElement('link');if(i===0)l.rel='modulepreload';else{l.rel='preload';l.as='style'}l.crossOrigin='';l.href=u;document.head.appendChild(l)})}catch(e){}})();`;
+  return `(function(){try{var R=${JSON.stringify(parts)},F=${JSON.stringify(files)},h=Object.prototype.hasOwnProperty,r=JSON.parse(localStorage.getItem(${JSON.stringify(storageKey)})||'null');if(typeof r!=='string'||!h.call(R,r)||!h.call(F,R[r]))return;F[R[r]].forEach(function(u){var l=document.createElement('link');if(/\\.js$/.test(u))l.rel='modulepreload';else{l.rel='preload';l.as='style'}l.crossOrigin='';l.href=u;document.head.appendChild(l)})}catch(e){}})();`;
 }
