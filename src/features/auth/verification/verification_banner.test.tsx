@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../core/api/api_client';
 import { FetchHttpTransport } from '../../../core/api/http_transport';
@@ -54,11 +54,9 @@ describe('VerificationBanner', () => {
   it('pushes the personal verification when the row is tapped', async () => {
     const { navigator } = mount();
     const row = await screen.findByText('个人实名认证');
-    await act(async () => {
-      fireEvent.click(row);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
-    expect(navigator.routes.map((route) => route.name)).toEqual([undefined, 'VerificationPage']);
+    fireEvent.click(row);
+    // The push waits for the next frame: wait for the pushed route, not for a fixed time.
+    await waitFor(() => expect(navigator.routes.map((route) => route.name)).toEqual([undefined, 'VerificationPage']));
     expect(await screen.findByTestId('phone-verification')).toBeTruthy();
   });
 });
