@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
 import { AppLocale } from '../../../core/i18n/app_locale';
 import { AppTranslations } from '../../../core/i18n/app_translations';
+// The error texts load with the first failure in the app; here they are in from the start.
+import '../../../core/i18n/error_texts';
 import { faceResultText } from '../../../core/system/face_result_codes';
 import { PlatformChannelError } from '../../../core/system/platform/host_channel_error';
 import { createMemoryPlatform } from '../../../core/system/platform/platform';
