@@ -26,16 +26,21 @@ export function preferencesOnFirstUse(load: () => Promise<PreferencesStore>): Pr
   return forwardOnFirstUse(load, kPreferenceMethods);
 }
 
-/** A string as `WebPreferencesStore` reads it: the JSON under the prefix, null when absent, unreadable or another type. */
+/** The JSON value stored under the prefix and `key`: undefined when absent or not JSON (not a value the store wrote). */
+export function readWebValue(storage: Storage, key: string): unknown {
+  const raw = storage.getItem(kWebPreferencesPrefix + key);
+  if (raw === null) return undefined;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A string as `WebPreferencesStore` reads it: null when absent, unreadable or another type. */
 function readWebString(storage: Storage, key: string): Promise<string | null> {
   try {
-    const raw = storage.getItem(kWebPreferencesPrefix + key);
-    let value: unknown = null;
-    try {
-      value = raw === null ? null : JSON.parse(raw);
-    } catch {
-      // Not JSON: not a value this store wrote.
-    }
+    const value = readWebValue(storage, key);
     return Promise.resolve(typeof value === 'string' ? value : null);
   } catch (error) {
     return Promise.reject(error instanceof Error ? error : new Error(String(error)));

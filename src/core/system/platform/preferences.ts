@@ -1,4 +1,4 @@
-import { kWebPreferencesPrefix } from './deferred_preferences';
+import { kWebPreferencesPrefix, readWebValue } from './deferred_preferences';
 
 export { kWebPreferencesPrefix };
 
@@ -144,15 +144,9 @@ export class WebPreferencesStore extends TypedPreferences {
   }
 
   protected readValue(key: string): PreferenceValue | undefined {
-    const raw = this._storage.getItem(WebPreferencesStore.prefix + key);
-    if (raw === null) return undefined;
-    try {
-      const value: unknown = JSON.parse(raw);
-      if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
-      return isStringList(value) ? value : undefined;
-    } catch {
-      return undefined;
-    }
+    const value = readWebValue(this._storage, key);
+    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
+    return isStringList(value) ? value : undefined;
   }
 
   protected writeValue(key: string, value: PreferenceValue): boolean {
