@@ -22,11 +22,18 @@ export interface ReceivedRequest {
 /** A transport that remembers what the client asked of it, then sends it over fetch. */
 export class RecordingTransport implements HttpTransport {
   readonly sent: HttpRequest[] = [];
+  /** The requests whose answer has come back (or failed), in the order they did. */
+  readonly settled: HttpRequest[] = [];
   private readonly _inner = new FetchHttpTransport();
 
   send(request: HttpRequest): Promise<HttpResponse> {
     this.sent.push(request);
-    return this._inner.send(request);
+    const answer = this._inner.send(request);
+    const settle = () => {
+      this.settled.push(request);
+    };
+    answer.then(settle, settle);
+    return answer;
   }
 
   close(): void {

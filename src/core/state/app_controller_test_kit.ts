@@ -2,7 +2,7 @@
 // queue held in memory, a secure storage that fails on demand, and a controller pointed at the
 // stand-in service. Only test files import this module.
 import { ManualClock } from '../../../dev_service/clock';
-import type { StandIn } from '../api/api_test_harness';
+import type { RecordingTransport, StandIn } from '../api/api_test_harness';
 import type { MessageRecord } from '../models/conversation_records';
 import { DateTimeValue } from '../models/date_time_value';
 import type { IncomingMessageNotification, MessageNotificationSession } from '../realtime/host_message_notifications';
@@ -166,6 +166,8 @@ export interface ControllerHarness {
   readonly scanSync: FakeScanSync;
   readonly timers: ManualTimers;
   readonly notifications: RecordingNotifications;
+  /** The client's transport: what was sent and what has been answered. */
+  readonly transport: RecordingTransport;
 }
 
 /**
@@ -192,7 +194,7 @@ export function controllerHarness(
   const timers = new ManualTimers();
   const notifications = new RecordingNotifications();
   const clock = options.clock;
-  const { api } = standIn.client(options.baseUri === undefined ? {} : { baseUri: options.baseUri });
+  const { api, transport } = standIn.client(options.baseUri === undefined ? {} : { baseUri: options.baseUri });
   const Controller = options.controllerClass ?? AppController;
   const controller = new Controller(api, realtime, scanSync, new SecureTokenStore(storage), {
     timerFactory: timers,
@@ -200,7 +202,7 @@ export function controllerHarness(
     clock: clock === undefined ? undefined : () => DateTimeValue.fromEpochMilliseconds(clock.now() + (options.skewMs ?? 0), true),
     refreshLead: options.refreshLead,
   });
-  return { controller, storage, realtime, scanSync, timers, notifications };
+  return { controller, storage, realtime, scanSync, timers, notifications, transport };
 }
 
 /** Resolves once `predicate` holds, checking after each turn of the event loop (at most `limitMs`). */

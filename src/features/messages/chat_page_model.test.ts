@@ -118,7 +118,11 @@ describe('history and live merge', () => {
     const model = new ChatPageModel(harness.controller, conversation, { translations: tr, timers: harness.timers });
     model.open();
     await harness.controller.switchOrganization(1);
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    // Once the late answer is back, a model that kept it would go on to ask for the messages.
+    const pathsOf = (requests: readonly { readonly url: string }[]) => requests.map((request) => new URL(request.url).pathname);
+    await eventually(() => pathsOf(harness.transport.settled).includes(`/api/v1/conversations/${conversation.id}/preferences`));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(pathsOf(harness.transport.sent)).not.toContain(`/api/v1/conversations/${conversation.id}/messages`);
     expect([model.current, model._loading, model._messages.length]).toEqual([false, true, 0]);
     model.dispose();
   });
