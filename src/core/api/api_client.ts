@@ -114,19 +114,19 @@ const loadGuarded = onFirstUse((): Promise<GuardedCalls> => import('./guarded_ca
  * A new endpoint called from a screen goes on the guarded path.
  */
 export class ApiClient {
-  readonly baseUri: URL;
-  readonly devUserId: string;
-  readonly hostOverride: string | undefined;
+  declare readonly baseUri: URL;
+  declare readonly devUserId: string;
+  declare readonly hostOverride: string | undefined;
   readonly defaultTimeout = kDefaultRequestTimeoutMs;
-  readonly clientDevice: string;
-  readonly now: () => number;
+  declare readonly clientDevice: string;
+  declare readonly now: () => number;
   readonly uploadLimits = new Map<string, UploadLimitEntry>();
-  verificationRequiredHook: VerificationRequiredHook | undefined;
-  sessionRefreshHook: SessionRefreshHook | undefined;
+  declare verificationRequiredHook: VerificationRequiredHook | undefined;
+  declare sessionRefreshHook: SessionRefreshHook | undefined;
 
-  private readonly _transport: HttpTransport;
-  private _accessToken: string | undefined;
-  private _refreshToken: string | undefined;
+  private declare readonly _transport: HttpTransport;
+  private declare _accessToken: string | undefined;
+  private declare _refreshToken: string | undefined;
   private _generation = 0;
 
   constructor(options: ApiClientOptions) {

@@ -35,7 +35,7 @@ type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
 /** The transport over fetch: the abort signal covers the wait for the head only. */
 export class FetchHttpTransport implements HttpTransport {
-  private readonly _fetch: FetchFunction;
+  private declare readonly _fetch: FetchFunction;
 
   constructor(fetchFunction?: FetchFunction) {
     this._fetch = fetchFunction ?? ((input, init) => globalThis.fetch(input, init));

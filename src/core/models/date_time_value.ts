@@ -71,10 +71,10 @@ function twoDigits(text: string, i: number): number {
 
 export class DateTimeValue {
   /** Milliseconds since the epoch, rounded down, so that `microsecondOfMillisecond` is never negative. */
-  readonly epochMilliseconds: number;
+  declare readonly epochMilliseconds: number;
   /** 0 to 999: the microseconds beyond `epochMilliseconds`. */
-  readonly microsecondOfMillisecond: number;
-  readonly isUtc: boolean;
+  declare readonly microsecondOfMillisecond: number;
+  declare readonly isUtc: boolean;
 
   private constructor(epochMilliseconds: number, microsecondOfMillisecond: number, isUtc: boolean) {
     this.epochMilliseconds = epochMilliseconds;

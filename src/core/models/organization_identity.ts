@@ -80,8 +80,8 @@ export class AppPermission {
     AppPermission.staff,
   ]);
 
-  readonly name: AppPermissionName;
-  readonly code: string;
+  declare readonly name: AppPermissionName;
+  declare readonly code: string;
 
   private constructor(name: AppPermissionName, code: string) {
     this.name = name;
@@ -117,21 +117,21 @@ function shortNameOf(name: string): string {
 }
 
 export class OrganizationIdentity {
-  readonly organizationId: string;
-  readonly name: string;
+  declare readonly organizationId: string;
+  declare readonly name: string;
   /** The public id, else the organization code. */
-  readonly code: string;
-  readonly shortName: string;
-  readonly membershipId: string;
-  readonly employeeName: string;
+  declare readonly code: string;
+  declare readonly shortName: string;
+  declare readonly membershipId: string;
+  declare readonly employeeName: string;
   /** The employee number, else the membership id. */
-  readonly employeeNumber: string;
+  declare readonly employeeNumber: string;
   /** The first role name, else the translation key "identity.role.member". */
-  readonly role: string;
-  readonly roleNames: readonly string[];
+  declare readonly role: string;
+  declare readonly roleNames: readonly string[];
   /** A translation key: data scopes belong to roles and are applied by the server. */
   readonly dataScopeLabel = 'identity.dataScope.organization';
-  readonly permissions: ReadonlySet<string>;
+  declare readonly permissions: ReadonlySet<string>;
 
   constructor(fields: OrganizationIdentityFields) {
     this.organizationId = fields.organizationId;

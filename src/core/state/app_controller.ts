@@ -13,7 +13,7 @@ import type { ConversationRecord, MessageRecord } from '../models/conversation_r
 import { DateTimeValue } from '../models/date_time_value';
 import { OrganizationIdentity } from '../models/organization_identity';
 import type { AuthTokens } from '../models/auth_tokens';
-import type { MeSnapshot, MembershipRecord, OrganizationRecord, UserAccount } from '../models/session_records';
+import type { MeSnapshot, MembershipRecord, OrganizationRecord } from '../models/session_records';
 import type { TradeRecord } from '../models/trade_records';
 import type { WorkbenchSummary, WorkCounts } from '../models/workbench_summary';
 import {
@@ -100,14 +100,7 @@ export const kRememberedInboxEventKeys = 512;
 /** Browsers fire a longer timeout at once; a renewal due later is re-armed in steps of this size. */
 const kMaxTimerDelayMs = 2_147_483_647;
 
-export const kScansPendingMessage = '请先同步待处理的扫码记录，再切换账号';
-export const kAccountSwitchFailedMessage = '暂时无法切换账号，请检查网络后重试';
-
 export const kSessionExpiredCode = 'LOCAL_SESSION_EXPIRED';
-
-export function sessionExpired(): ApiException {
-  return ApiException.local('LOCAL_SESSION_EXPIRED');
-}
 
 const ignore = (): void => undefined;
 
@@ -126,56 +119,57 @@ const loadOrganizationData = (): Promise<OrganizationData> =>
  * as their first argument and load with the screens that call them, never with the start-up chunk.
  */
 export class AppController extends ChangeNotifier {
-  readonly api: ApiClient;
-  readonly tokenStore: SecureTokenStore;
-  readonly realtime: AppRealtime;
-  readonly scanSync: AppScanSync;
-  readonly notifications: AppHostNotifications;
-  readonly refreshLead: number;
-  readonly clock: () => DateTimeValue;
-  readonly timerFactory: TimerFactory;
+  // Fields that the constructor or later code sets are only declared: the build then writes no field list for them.
+  declare readonly api: ApiClient;
+  declare readonly tokenStore: SecureTokenStore;
+  declare readonly realtime: AppRealtime;
+  declare readonly scanSync: AppScanSync;
+  declare readonly notifications: AppHostNotifications;
+  declare readonly refreshLead: number;
+  declare readonly clock: () => DateTimeValue;
+  declare readonly timerFactory: TimerFactory;
   /** Open chat pages, keyed by the page object, each with its predicate on conversation ids. */
   readonly conversationViewers = new Map<object, ConversationViewer>();
 
   // Members with a leading underscore that are not private are the state the flow modules
   // (`session_flows.ts`, `organization_data.ts`) read and write: part of the session core, not of its API.
-  readonly _temporaryClient: (() => ApiClient) | undefined;
-  readonly _sessionLock: SessionLock;
+  declare readonly _temporaryClient: (() => ApiClient) | undefined;
+  declare readonly _sessionLock: SessionLock;
   _status: AppSessionStatus = AppSessionStatus.booting;
-  private _restoredOrganizationId: { readonly generation: number; readonly id: string } | undefined;
-  _me: MeSnapshot | undefined;
+  private declare _restoredOrganizationId: { readonly generation: number; readonly id: string } | undefined;
+  declare _me: MeSnapshot | undefined;
   _identities: readonly OrganizationIdentity[] = Object.freeze([]);
   _selectedTab = 0;
   _currentIndex = -1;
   private _organizationGeneration = 0;
   _notificationCount = 0;
-  _lastSummaryCounts: WorkCounts | undefined;
-  _incomingMessageNotice: IncomingMessageNotice | undefined;
+  declare _lastSummaryCounts: WorkCounts | undefined;
+  declare _incomingMessageNotice: IncomingMessageNotice | undefined;
   _authenticating = false;
   _credentialSaveFailed = false;
-  _accountSwitchError: string | undefined;
-  _suggestedIdentifier: string | undefined;
+  declare _accountSwitchError: string | undefined;
+  declare _suggestedIdentifier: string | undefined;
   readonly _tokenPersistence = new SerialQueue();
-  _errorMessage: string | undefined;
-  _errorCode: string | undefined;
-  _errorDetails: unknown;
-  _refreshInFlight: Promise<AuthTokens> | undefined;
-  _refreshInFlightGeneration: number | undefined;
-  _pendingTokens: AuthTokens | undefined;
-  _pendingTokensGeneration: number | undefined;
-  _refreshTimer: TimerHandle | undefined;
-  _accessTokenExpiresAt: DateTimeValue | undefined;
+  declare _errorMessage: string | undefined;
+  declare _errorCode: string | undefined;
+  declare _errorDetails: unknown;
+  declare _refreshInFlight: Promise<AuthTokens> | undefined;
+  declare _refreshInFlightGeneration: number | undefined;
+  declare _pendingTokens: AuthTokens | undefined;
+  declare _pendingTokensGeneration: number | undefined;
+  declare _refreshTimer: TimerHandle | undefined;
+  declare _accessTokenExpiresAt: DateTimeValue | undefined;
   /** The service's clock minus the device's, measured from the issue time of the last tokens received. */
   _serviceClockOffsetMs = 0;
   /** Device time of the last successful renewal of this session. */
-  _lastRenewalAtMs: number | undefined;
+  declare _lastRenewalAtMs: number | undefined;
   private _sessionGeneration = 0;
   private _wasDisposed = false;
-  private readonly _inboxSubscription: () => void;
-  _inboxRefreshTimer: TimerHandle | undefined;
-  _reconnectRefreshTimer: TimerHandle | undefined;
+  private declare readonly _inboxSubscription: () => void;
+  declare _inboxRefreshTimer: TimerHandle | undefined;
+  declare _reconnectRefreshTimer: TimerHandle | undefined;
   private _realtimeWasReconnecting = false;
-  private _pendingInboxEvents: RealtimeInboxEvent[] | undefined;
+  private declare _pendingInboxEvents: RealtimeInboxEvent[] | undefined;
   readonly _seenInboxEventKeys = new Set<string>();
   _seenInboxEventOrder: string[] = [];
   _summary: Loadable<WorkbenchSummary> = Loadable.idle;
@@ -472,113 +466,7 @@ export class AppController extends ChangeNotifier {
   }
 
   // ---- Sign-in, sign-out and account switching ----
-
-  /**
-   * Runs a login call, stores its tokens, reads the user and selects the organization. Never throws.
-   * The sign-in is marked busy before its flow's code is loaded, so a second tap meanwhile is ignored.
-   */
-  async _authenticate(
-    loginCall: LoginCall,
-    options: { readonly onAuthenticated?: (user: UserAccount) => Promise<void> } = {},
-  ): Promise<void> {
-    // A second sign-in while one runs is ignored: one tap, one login request.
-    if (this._authenticating) return;
-    const g = this._beginSessionLifecycle();
-    this._authenticating = true;
-    this._suggestedIdentifier = undefined;
-    this._errorMessage = undefined;
-    this._errorCode = undefined;
-    this._errorDetails = undefined;
-    this._credentialSaveFailed = false;
-    this.notifyListeners();
-    try {
-      await (await loadSessionFlows()).authenticate(this, g, loginCall, options);
-    } catch (error) {
-      this._failAuthentication(g, error);
-    }
-    if (this._isCurrent(g)) {
-      this._authenticating = false;
-      this.notifyListeners();
-    }
-  }
-
-  /** Keeps a failed sign-in's error for the sign-in page (a service error as it came, anything else as unavailable). */
-  _failAuthentication(g: number, error: unknown): void {
-    if (!this._isCurrent(g)) return;
-    if (error instanceof ApiException) {
-      this._errorMessage = error.message;
-      this._errorCode = error.code;
-      this._errorDetails = error.details;
-    } else {
-      this._errorMessage = undefined;
-      this._errorCode = 'LOCAL_AUTH_UNAVAILABLE';
-    }
-    this._status = AppSessionStatus.unauthenticated;
-  }
-
-  /** Signs in with a login call on the controller's own client (registration); optionally remembers the identifier. */
-  authenticateWith(
-    loginCall: AccountLoginCall,
-    options: { readonly rememberIdentifier?: string | undefined } = {},
-  ): Promise<void> {
-    const identifier = options.rememberIdentifier;
-    return this._authenticate(() => loginCall(this.api), {
-      // Runs within the sign-in's flow, whose module is loaded by then.
-      onAuthenticated:
-        identifier === undefined
-          ? undefined
-          : async (user) => (await loadSessionFlows()).saveLoginCredential(this, identifier, undefined, false, user),
-    });
-  }
-
-  _scansBusy(): boolean {
-    return this.scanSync.pendingCount > 0 || this.scanSync.syncing;
-  }
-
-  /**
-   * Replaces the session by another account's without passing through a signed-out state: the other
-   * account signs in on a separate client first, and a failure to store its tokens rolls back to
-   * the old session. Yields true when the other account is now the session. Marked busy at once,
-   * before the flow's code is loaded.
-   */
-  async _switchAuthenticatedAccount(
-    loginCall: AccountLoginCall,
-    identifier: string,
-    options: {
-      readonly expectedUserId?: string | undefined;
-      readonly password?: string | undefined;
-      readonly rememberPassword?: boolean;
-    } = {},
-  ): Promise<boolean> {
-    if (this._authenticating || this._wasDisposed) return false;
-    if (this._scansBusy()) {
-      this._accountSwitchError = kScansPendingMessage;
-      this.notifyListeners();
-      return false;
-    }
-    const g = this._sessionGeneration;
-    const keptStatus = this._status;
-    this._authenticating = true;
-    this._credentialSaveFailed = false;
-    this._accountSwitchError = undefined;
-    this.notifyListeners();
-    let flows: SessionFlows;
-    try {
-      flows = await loadSessionFlows();
-    } catch {
-      if (this._isCurrent(g)) this._accountSwitchError = kAccountSwitchFailedMessage;
-      return this._finishSwitch(g, false);
-    }
-    return flows.switchAccount(this, g, keptStatus, loginCall, identifier, options);
-  }
-
-  _finishSwitch(g: number, result: boolean): boolean {
-    if (this._isCurrent(g)) {
-      this._authenticating = false;
-      this.notifyListeners();
-    }
-    return result;
-  }
+  // Sign-in and account switching run in the flows' module: the sign-in facade calls them in the tap's turn.
 
   /**
    * After a confirmed password change or reset: the remembered entries of that user lose their

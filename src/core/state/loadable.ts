@@ -30,10 +30,10 @@ export class Loadable<T> {
     'resource.permission.messages',
   );
 
-  readonly status: LoadStatus;
-  readonly data: T | undefined;
-  readonly message: string | undefined;
-  readonly code: string | undefined;
+  declare readonly status: LoadStatus;
+  declare readonly data: T | undefined;
+  declare readonly message: string | undefined;
+  declare readonly code: string | undefined;
 
   private constructor(status: LoadStatus, data?: T, message?: string, code?: string) {
     this.status = status;

@@ -1,8 +1,8 @@
 /**
  * The session core's flows that a restored session's first frame never runs: sign-in, account
- * switch, password change, token renewal and the repeat of a refused call. The controller loads
- * this module at their first use (the sign-in pages bring it with them); each flow gets the state
- * the controller set synchronously before the load, so a tap is marked busy at once.
+ * switch, password change, token renewal and the repeat of a refused call. The sign-in facade
+ * imports this module and calls the sign-in and the switch in the tap's turn, so a tap is marked
+ * busy at once; the controller loads it for the others at their first use.
  */
 import { ApiClient, type JsonObject } from '../api/api_client';
 import { FetchHttpTransport } from '../api/http_transport';
@@ -19,11 +19,8 @@ import {
 } from '../session/access_token_expiration';
 import {
   AppSessionStatus,
-  kAccountSwitchFailedMessage,
   kRefreshRetryDelayMs,
-  kScansPendingMessage,
   kSessionExpiredCode,
-  sessionExpired,
   type AccountLoginCall,
   type AppController,
   type LoginCall,
@@ -31,19 +28,37 @@ import {
 
 const ignore = (): void => undefined;
 
+function sessionExpired(): ApiException {
+  return ApiException.local('LOCAL_SESSION_EXPIRED');
+}
+
+export const kScansPendingMessage = '请先同步待处理的扫码记录，再切换账号';
+export const kAccountSwitchFailedMessage = '暂时无法切换账号，请检查网络后重试';
 export const kAccountMismatchMessage = '保存的账号身份已变化，请重新输入账号验证';
 export const kPasswordUpdatedMessage = '密码已更新，请使用新密码重新登录';
 export const kPasswordChangeUnconfirmedMessage = '密码修改结果无法确认，请重新登录后检查';
 
 // ---- Sign-in and account switching ----
 
-/** The rest of `_authenticate`, after the controller marked the sign-in busy under generation `g`. */
+/**
+ * Runs a login call, stores its tokens, reads the user and selects the organization. Never throws: a failure ends
+ * in the status and the error fields for the sign-in page. The sign-in facade calls it in the tap's turn, so the
+ * page shows busy at once; a second sign-in while one runs is ignored: one tap, one login request.
+ */
 export async function authenticate(
   c: AppController,
-  g: number,
   loginCall: LoginCall,
-  options: { readonly onAuthenticated?: (user: UserAccount) => Promise<void> },
+  options: { readonly onAuthenticated?: ((user: UserAccount) => Promise<void>) | undefined } = {},
 ): Promise<void> {
+  if (c._authenticating) return;
+  const g = c._beginSessionLifecycle();
+  c._authenticating = true;
+  c._suggestedIdentifier = undefined;
+  c._errorMessage = undefined;
+  c._errorCode = undefined;
+  c._errorDetails = undefined;
+  c._credentialSaveFailed = false;
+  c.notifyListeners();
   try {
     const tokens = await loginCall();
     noteServiceTime(c, tokens);
@@ -55,8 +70,38 @@ export async function authenticate(
       }
     }
   } catch (error) {
-    c._failAuthentication(g, error);
+    failAuthentication(c, g, error);
   }
+  if (c._isCurrent(g)) {
+    c._authenticating = false;
+    c.notifyListeners();
+  }
+}
+
+/** Keeps a failed sign-in's error for the sign-in page (a service error as it came, anything else as unavailable). */
+function failAuthentication(c: AppController, g: number, error: unknown): void {
+  if (!c._isCurrent(g)) return;
+  if (error instanceof ApiException) {
+    c._errorMessage = error.message;
+    c._errorCode = error.code;
+    c._errorDetails = error.details;
+  } else {
+    c._errorMessage = undefined;
+    c._errorCode = 'LOCAL_AUTH_UNAVAILABLE';
+  }
+  c._status = AppSessionStatus.unauthenticated;
+}
+
+/** Signs in with a login call on the controller's own client (registration); optionally remembers the identifier. */
+export function authenticateWith(
+  c: AppController,
+  loginCall: AccountLoginCall,
+  options: { readonly rememberIdentifier?: string | undefined } = {},
+): Promise<void> {
+  const identifier = options.rememberIdentifier;
+  return authenticate(c, () => loginCall(c.api), {
+    onAuthenticated: identifier === undefined ? undefined : (user) => saveLoginCredential(c, identifier, undefined, false, user),
+  });
 }
 
 /** Remembers the account for the account switcher; a failure only sets `credentialSaveFailed`. */
@@ -82,24 +127,47 @@ function temporaryClient(c: AppController): ApiClient {
   return new ApiClient({ baseUri: api.baseUri, transport: new FetchHttpTransport(), hostOverride: api.hostOverride, os });
 }
 
+function scansBusy(c: AppController): boolean {
+  return c.scanSync.pendingCount > 0 || c.scanSync.syncing;
+}
+
+function finishSwitch(c: AppController, g: number, result: boolean): boolean {
+  if (c._isCurrent(g)) {
+    c._authenticating = false;
+    c.notifyListeners();
+  }
+  return result;
+}
+
 /**
- * The rest of `_switchAuthenticatedAccount`, on a separate client without a session, after the
- * controller marked the switch busy; `keptStatus` is the status to go back to on a rollback.
+ * Replaces the session by another account's without passing through a signed-out state: the other account signs
+ * in on a separate client first, and a failure to store its tokens rolls back to the old session. Yields true when
+ * the other account is now the session. Marked busy in the caller's turn (the sign-in facade calls it at the tap).
  */
 export async function switchAccount(
   c: AppController,
-  startGeneration: number,
-  keptStatus: AppSessionStatus,
   loginCall: AccountLoginCall,
   identifier: string,
   options: {
     readonly expectedUserId?: string | undefined;
     readonly password?: string | undefined;
     readonly rememberPassword?: boolean;
-  },
+  } = {},
 ): Promise<boolean> {
+  if (c._authenticating || c.disposed) return false;
+  if (scansBusy(c)) {
+    c._accountSwitchError = kScansPendingMessage;
+    c.notifyListeners();
+    return false;
+  }
+  let g = c.sessionGeneration;
+  // The status to go back to on a rollback.
+  const keptStatus = c._status;
+  c._authenticating = true;
+  c._credentialSaveFailed = false;
+  c._accountSwitchError = undefined;
+  c.notifyListeners();
   const temporary = temporaryClient(c);
-  let g = startGeneration;
   let newTokens: AuthTokens | undefined;
   let committed = false;
   let result: boolean;
@@ -113,13 +181,13 @@ export async function switchAccount(
     const snapshot = await getMe(temporary);
     if (!c._isCurrent(g)) {
       revokeNewTokens();
-      return c._finishSwitch(g, false);
+      return finishSwitch(c, g, false);
     }
     const expectedUserId = options.expectedUserId ?? '';
     if (expectedUserId !== '' && snapshot.user.id !== expectedUserId) {
       throw new ApiException({ message: kAccountMismatchMessage, code: 'LOCAL_ACCOUNT_MISMATCH' });
     }
-    if (c._scansBusy()) throw new ApiException({ message: kScansPendingMessage });
+    if (scansBusy(c)) throw new ApiException({ message: kScansPendingMessage });
 
     const oldAccessToken = c.api.accessToken ?? '';
     const oldRefreshToken = c.api.refreshToken ?? '';
@@ -131,7 +199,7 @@ export async function switchAccount(
       await c.realtime.stop();
       if (!(await persistTokens(c, newTokens, g))) {
         revokeNewTokens();
-        return c._finishSwitch(g, false);
+        return finishSwitch(c, g, false);
       }
     } catch (error) {
       if (c._isCurrent(g)) await rollBackSwitch(c, g, oldAccessToken, oldRefreshToken, oldExpiry, keptStatus);
@@ -147,7 +215,7 @@ export async function switchAccount(
     c._errorCode = undefined;
     c._resetOrganizationData();
     await saveLoginCredential(c, identifier, options.password, options.rememberPassword ?? true, snapshot.user);
-    if (!c._isCurrent(g)) return c._finishSwitch(g, false);
+    if (!c._isCurrent(g)) return finishSwitch(c, g, false);
     await c._restoreMe({ expectedSessionGeneration: g, authenticatedSnapshot: snapshot, ignoreSavedOrganization: true });
     // The previous account's server session is ended once the new one is in place.
     if (c._isCurrent(g) && oldRefreshToken !== '') void logout(temporary, oldRefreshToken).catch(ignore);
@@ -165,7 +233,7 @@ export async function switchAccount(
     if (!committed) revokeNewTokens();
     result = false;
   }
-  return c._finishSwitch(g, result);
+  return finishSwitch(c, g, result);
 }
 
 /** Puts the old session back, on the device and in memory, after the new tokens could not be stored. */

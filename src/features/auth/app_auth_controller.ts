@@ -74,7 +74,7 @@ class AppAuthController implements AuthController {
   }
 
   authenticateWith(call: LoginCall, options?: { readonly rememberIdentifier?: string | undefined }): Promise<void> {
-    return this._app.authenticateWith(call, options);
+    return signIn.authenticateWith(this._app, call, options);
   }
   passwordChanged(result: JsonObject, phone?: string): Promise<void> {
     return this._app.passwordChanged(result, phone);

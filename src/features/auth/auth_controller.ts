@@ -32,7 +32,6 @@ export interface AuthSession extends Listenable {
   readonly pendingScanCount: number;
   readonly scanSync: { readonly syncing: boolean };
 
-  authenticateWith(call: LoginCall, options?: { readonly rememberIdentifier?: string | undefined }): Promise<void>;
   passwordChanged(result: JsonObject, phone?: string): Promise<void>;
   refreshAccountOrganizations(): Promise<void>;
   switchOrganization(index: number): Promise<void>;
@@ -44,6 +43,8 @@ export interface AuthSession extends Listenable {
  * controller, `authControllerOf` in `app_auth_controller` builds it.
  */
 export interface AuthController extends AuthSession {
+  /** Signs in with a call on the controller's own client (registration); optionally remembers the identifier. */
+  authenticateWith(call: LoginCall, options?: { readonly rememberIdentifier?: string | undefined }): Promise<void>;
   login(identifier: string, password: string, rememberPassword: boolean): Promise<void>;
   loginSms(challengeId: string, code: string, phone: string): Promise<void>;
   /** An empty expected user id is not compared. */

@@ -6,28 +6,25 @@ import type { JsonObject } from '../../api/api_client';
 import * as auth from '../../api/auth_endpoints';
 import * as me from '../../api/me_endpoints';
 import type { AccountLoginCall, AppController } from '../app_controller';
+import * as flows from '../session_flows';
 import { userCall } from './facade_calls';
-
-// The controller's sign-in and switch flows load with these pages, so that a tap seldom waits for their code.
-const flows = import('../session_flows');
-flows.catch(() => undefined);
 
 /** Password sign-in; the account is remembered, with the password only when asked. */
 export function login(controller: AppController, identifier: string, password: string, rememberPassword: boolean): Promise<void> {
-  return controller._authenticate(() => auth.login(controller.api, identifier, password), {
-    onAuthenticated: async (user) => (await flows).saveLoginCredential(controller, identifier, password, rememberPassword, user),
+  return flows.authenticate(controller, () => auth.login(controller.api, identifier, password), {
+    onAuthenticated: (user) => flows.saveLoginCredential(controller, identifier, password, rememberPassword, user),
   });
 }
 
 /** SMS sign-in; the identifier is remembered and a password remembered before is kept. */
 export function loginSms(controller: AppController, challengeId: string, code: string, identifier: string): Promise<void> {
-  return controller._authenticate(() => auth.loginSms(controller.api, challengeId, code), {
-    onAuthenticated: async (user) => (await flows).saveLoginCredential(controller, identifier, undefined, true, user),
+  return flows.authenticate(controller, () => auth.loginSms(controller.api, challengeId, code), {
+    onAuthenticated: (user) => flows.saveLoginCredential(controller, identifier, undefined, true, user),
   });
 }
 
 export function loginDevelopmentIdentity(controller: AppController): Promise<void> {
-  return controller._authenticate(() => auth.loginDevelopmentIdentity(controller.api));
+  return flows.authenticate(controller, () => auth.loginDevelopmentIdentity(controller.api));
 }
 
 export function switchPasswordAccount(
@@ -37,7 +34,7 @@ export function switchPasswordAccount(
   password: string,
   options: { readonly rememberPassword?: boolean } = {},
 ): Promise<boolean> {
-  return controller._switchAuthenticatedAccount((api) => auth.login(api, identifier, password), identifier, {
+  return flows.switchAccount(controller, (api) => auth.login(api, identifier, password), identifier, {
     expectedUserId,
     password,
     rememberPassword: options.rememberPassword ?? true,
@@ -45,11 +42,20 @@ export function switchPasswordAccount(
 }
 
 export function switchSmsAccount(controller: AppController, challengeId: string, code: string, identifier: string): Promise<boolean> {
-  return controller._switchAuthenticatedAccount((api) => auth.loginSms(api, challengeId, code), identifier);
+  return flows.switchAccount(controller, (api) => auth.loginSms(api, challengeId, code), identifier);
 }
 
 export function switchAccountWith(controller: AppController, loginCall: AccountLoginCall, identifier: string): Promise<boolean> {
-  return controller._switchAuthenticatedAccount(loginCall, identifier, { rememberPassword: false });
+  return flows.switchAccount(controller, loginCall, identifier, { rememberPassword: false });
+}
+
+/** Signs in with a login call on the controller's own client (registration); optionally remembers the identifier. */
+export function authenticateWith(
+  controller: AppController,
+  loginCall: AccountLoginCall,
+  options?: { readonly rememberIdentifier?: string | undefined },
+): Promise<void> {
+  return flows.authenticateWith(controller, loginCall, options);
 }
 
 export function passwordContext(controller: AppController): Promise<JsonObject> {
