@@ -1,10 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useWillPop } from '../../../widgets/back_dispatcher';
+import { AppFrame } from '../../../widgets/app_frame';
 import { Navigator, NavigatorView } from '../../../widgets/navigator';
+import { OverlayHost } from '../../../widgets/overlay_host';
 import { useV5TextScale } from '../tokens/v5_text_scale';
 import { V5Header } from './v5_header';
 import { V5HomeHeader } from './v5_home_header';
 import { V5Page } from './v5_page';
+import { kV5PullGesture } from './v5_page_body';
 import { V5ScreenFit } from './v5_screen_fit';
 
 function Refuse() {
@@ -125,6 +128,20 @@ describe('V5PageBody pull-to-refresh', () => {
     fireEvent.touchEnd(list, { touches: [] });
   };
 
+  it('says so when the gesture cannot load, and hands the next pull, made while it loads again, to it once it is in', async () => {
+    expect(kV5PullGesture.current()).toBeUndefined();
+    const load = vi.spyOn(kV5PullGesture, 'load').mockRejectedValueOnce(new Error('offline'));
+    const refresh = vi.fn(() => Promise.resolve());
+    render(<AppFrame navigator={new Navigator(<V5Page title="列表" onRefresh={refresh} listKey="list" />)} overlays={new OverlayHost()} />);
+    pull(screen.getByTestId('list'), 200);
+    expect(await screen.findByTestId('v5-toast')).toBeTruthy();
+    expect(refresh).not.toHaveBeenCalled();
+    load.mockRestore();
+    pull(screen.getByTestId('list'), 200);
+    expect(kV5PullGesture.current()).toBeUndefined();
+    await waitFor(() => expect(refresh).toHaveBeenCalledOnce());
+  });
+
   it('refreshes a short page pulled far enough and spins until the refresh completes', async () => {
     let finish: () => void = () => undefined;
     const refresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
@@ -132,10 +149,7 @@ describe('V5PageBody pull-to-refresh', () => {
     pull(screen.getByTestId('list'), 60);
     expect(refresh).not.toHaveBeenCalled();
     pull(screen.getByTestId('list'), 200);
-    await act(async () => {
-      await Promise.resolve();
-    });
-    expect(refresh).toHaveBeenCalledOnce();
+    await waitFor(() => expect(refresh).toHaveBeenCalledOnce());
     expect(screen.getByTestId('v5-refresh-indicator').getAttribute('data-state')).toBe('refreshing');
     await act(async () => {
       finish();

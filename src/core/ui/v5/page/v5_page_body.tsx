@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { V5Spinner } from '../states/v5_spinner';
+import { useEffect, useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
+import { v5OnDemand } from '../basic/v5_on_demand';
+import { useV5Context } from '../feedback/v5_context';
+import { showV5Toast, V5ToastTone } from '../feedback/v5_toast';
 import { cx } from '../tokens/cx';
 import { v5InsetsCss, v5PageBodyPadding, type V5Insets } from '../tokens/v5_palette';
-import { kPullRest, kPullTrigger, pullOffset, startsInList } from './pull_to_refresh';
 import styles from './v5_page_body.module.css';
-import { v5ColorRef } from '../tokens/v5_color_ref';
 
 export interface V5PageBodyProps {
   readonly children?: ReactNode;
@@ -15,90 +15,99 @@ export interface V5PageBodyProps {
   readonly padding?: V5Insets;
 }
 
-type Pull = { readonly state: 'idle' } | { readonly state: 'pulling'; readonly offset: number } | { readonly state: 'refreshing' };
+export type V5Pull = { readonly state: 'idle' } | { readonly state: 'pulling'; readonly offset: number } | { readonly state: 'refreshing' };
+
+/** One touch on the list, as it was when it came (the list's scroll included). */
+export interface V5PullTouch {
+  readonly kind: 'start' | 'move' | 'end' | 'cancel';
+  /** The number of fingers down. */
+  readonly touches: number;
+  /** The first finger's height; none once it has left. */
+  readonly y: number | undefined;
+  readonly scrollTop: number;
+  readonly target: EventTarget | null;
+}
+
+/** What the pull gesture reads and moves: the body's list, its refresh and the pull as last set. */
+export interface V5PullMachine {
+  readonly list: RefObject<HTMLDivElement | null>;
+  onRefresh: (() => Promise<unknown>) | undefined;
+  mounted: boolean;
+  /** Where the finger started a pull that may refresh; null when none. */
+  start: number | null;
+  pull: V5Pull;
+  set(pull: V5Pull): void;
+}
+
+/** The gesture and the indicator's drawing: loaded with the first touch on a list that refreshes. */
+export const kV5PullGesture = v5OnDemand(() => import('./v5_pull_gesture'));
 
 /** The scrolling body of a page on the page colour, with pull-to-refresh and an optional action bar below. */
 export function V5PageBody({ children, onRefresh, listKey, actionBar, padding = v5PageBodyPadding }: V5PageBodyProps) {
   const list = useRef<HTMLDivElement>(null);
-  const [pull, setPull] = useState<Pull>({ state: 'idle' });
-  const start = useRef<number | null>(null);
-  const mounted = useRef(true);
+  const [pull, setPull] = useState<V5Pull>({ state: 'idle' });
+  const context = useV5Context();
+  const [machine] = useState<V5PullMachine>(() => ({
+    list,
+    onRefresh,
+    mounted: true,
+    start: null,
+    pull,
+    set(next) {
+      this.pull = next;
+      setPull(next);
+    },
+  }));
+  machine.onRefresh = onRefresh;
+  // The touches that came while the gesture's code was on its way, handed to it in order once it is in.
+  const waiting = useRef<V5PullTouch[]>([]);
   useEffect(() => {
-    mounted.current = true;
+    machine.mounted = true;
     return () => {
-      mounted.current = false;
+      machine.mounted = false;
     };
-  }, []);
+  }, [machine]);
 
-  const canPull = onRefresh !== undefined && pull.state !== 'refreshing';
-
-  const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
-    const el = list.current;
-    const touch = event.touches[0];
-    if (!canPull || el === null || touch === undefined || event.touches.length > 1) return;
-    // Only a pull that begins at the list's top edge, on the list itself, refreshes.
-    start.current = el.scrollTop <= 0 && startsInList(event.target, el) ? touch.clientY : null;
+  const feed = (kind: V5PullTouch['kind'], event?: TouchEvent<HTMLDivElement>) => {
+    const touch: V5PullTouch = {
+      kind,
+      touches: event?.touches.length ?? 0,
+      y: event?.touches[0]?.clientY,
+      scrollTop: list.current?.scrollTop ?? 0,
+      target: event?.target ?? null,
+    };
+    const gesture = kV5PullGesture.current();
+    if (gesture !== undefined && waiting.current.length === 0) return gesture.pullStep(machine, touch);
+    // A gesture begins with a touch down; its later touches wait with it, or go with a failed load.
+    if (waiting.current.length === 0 && kind !== 'start') return;
+    waiting.current.push(touch);
+    if (waiting.current.length > 1) return;
+    kV5PullGesture.load().then(
+      (loaded) => {
+        const touches = waiting.current;
+        waiting.current = [];
+        if (machine.mounted) for (const each of touches) loaded.pullStep(machine, each);
+      },
+      () => {
+        waiting.current = [];
+        showV5Toast(context, context.translations.t('v5.ui.failed'), { tone: V5ToastTone.error });
+      },
+    );
   };
 
-  const onTouchMove = (event: TouchEvent<HTMLDivElement>) => {
-    const el = list.current;
-    const touch = event.touches[0];
-    if (start.current === null || el === null || touch === undefined) return;
-    const distance = touch.clientY - start.current;
-    if (distance <= 0 || el.scrollTop > 0) {
-      if (pull.state === 'pulling') setPull({ state: 'idle' });
-      return;
-    }
-    setPull({ state: 'pulling', offset: pullOffset(distance) });
-  };
-
-  const onTouchEnd = () => {
-    const began = start.current;
-    start.current = null;
-    if (began === null || pull.state !== 'pulling') return;
-    if (pull.offset < kPullTrigger || onRefresh === undefined) {
-      setPull({ state: 'idle' });
-      return;
-    }
-    setPull({ state: 'refreshing' });
-    void Promise.resolve()
-      .then(onRefresh)
-      .catch(() => undefined)
-      .finally(() => {
-        if (mounted.current) setPull({ state: 'idle' });
-      });
-  };
-
-  const offset = pull.state === 'pulling' ? pull.offset : pull.state === 'refreshing' ? kPullRest + 20 : 0;
-  const shown = pull.state !== 'idle';
-  const progress = pull.state === 'pulling' ? Math.min(1, pull.offset / kPullTrigger) : 1;
+  const gesture = kV5PullGesture.current();
+  const refreshes = onRefresh !== undefined;
   return (
     <div className={cx(styles.body, pull.state === 'pulling' && styles.pulling)}>
-      {onRefresh !== undefined ? (
+      {refreshes ? (
         <div
           className={styles.indicator}
-          style={{ transform: `translateY(${offset - 40}px) rotate(${progress * 270}deg)`, opacity: shown ? 1 : 0 }}
+          style={gesture?.pullIndicatorStyle(pull)}
           data-testid="v5-refresh-indicator"
           data-state={pull.state}
           aria-hidden="true"
         >
-          {pull.state === 'refreshing' ? (
-            <V5Spinner size={22} strokeWidth={2.5} color={v5ColorRef('blue529')} />
-          ) : (
-            <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden="true">
-              <circle
-                cx="11"
-                cy="11"
-                r="8"
-                fill="none"
-                stroke={v5ColorRef('blue529')}
-                strokeWidth="2.5"
-                strokeLinecap="round"
-                pathLength={100}
-                strokeDasharray={`${progress * 80} 100`}
-              />
-            </svg>
-          )}
+          {gesture === undefined ? null : <gesture.V5PullMark pull={pull} />}
         </div>
       ) : null}
       <div
@@ -106,13 +115,10 @@ export function V5PageBody({ children, onRefresh, listKey, actionBar, padding = 
         className={styles.list}
         data-testid={listKey}
         data-v5-scroll=""
-        onTouchStart={onRefresh === undefined ? undefined : onTouchStart}
-        onTouchMove={onRefresh === undefined ? undefined : onTouchMove}
-        onTouchEnd={onRefresh === undefined ? undefined : onTouchEnd}
-        onTouchCancel={onRefresh === undefined ? undefined : () => {
-          start.current = null;
-          if (pull.state === 'pulling') setPull({ state: 'idle' });
-        }}
+        onTouchStart={refreshes ? (event) => feed('start', event) : undefined}
+        onTouchMove={refreshes ? (event) => feed('move', event) : undefined}
+        onTouchEnd={refreshes ? () => feed('end') : undefined}
+        onTouchCancel={refreshes ? () => feed('cancel') : undefined}
       >
         <div className={styles.content} style={{ padding: v5InsetsCss(padding) }}>
           {children}
