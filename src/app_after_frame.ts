@@ -50,7 +50,9 @@ export async function startAfterFirstFrame({ controller, platform, scanSync, sho
   void import('./core/state/app_controller_usage')
     .then(({ attachAppUsageTracking }) => attachAppUsageTracking(controller, platform.lifecycle, { timers: systemTimers }))
     .catch(() => undefined);
-  scanSync.attach(controller, platform.lifecycle, window);
+  // The scan queue is read, and then sent whenever the device comes back online, the app returns to the foreground
+  // or a member signs in.
+  void import('./features/scanner/data/scan_queue_start').then((m) => m.attachScanQueue(scanSync, controller, platform.lifecycle, window), () => undefined);
   // A browser loses no picker results with its process, so there is no lost data to merge; the pictures
   // of a draft are read back from where the browser's picker kept them. The strip that shows a draft
   // comes in beside them, so that it draws with the store's first render.

@@ -1,6 +1,7 @@
 import type { AppController } from '../../../core/state/app_controller';
 import type { AppLifecycle } from '../../../core/system/platform/app_lifecycle';
 import type { DeviceListStore } from '../../../core/system/platform/device_lists';
+import { DeferredScanSync } from './scan_queue_trigger';
 import { followControllerSession } from './scan_session';
 import { kScanRejectedKey, ScanQueueRepository } from './scan_queue_repository';
 import { ScanSyncService } from './scan_sync_service';
@@ -13,6 +14,31 @@ export async function openScanQueue(store: DeviceListStore, onChange: () => void
   return service;
 }
 
+/** The queue behind `sync`, read on first use; a failed read is forgotten, so the next use tries again. */
+export function loadScanQueue(sync: DeferredScanSync): Promise<ScanSyncService> {
+  if (sync.loading === undefined) {
+    const notify = (): void => sync.notifyListeners();
+    const loading = openScanQueue(sync.store, notify).then((service) => {
+      sync.loaded = service;
+      notify();
+      return service;
+    });
+    sync.loading = loading;
+    loading.catch(() => {
+      if (sync.loading === loading) sync.loading = undefined;
+      notify();
+    });
+    notify();
+  }
+  return sync.loading;
+}
+
+/** The loaded queue behind the controller's scan sync. */
+export function scanSyncOf(controller: AppController): Promise<ScanSyncService> {
+  const sync = controller.scanSync;
+  if (!(sync instanceof DeferredScanSync)) return Promise.reject(new Error('the scan queue is not available'));
+  return loadScanQueue(sync);
+}
 /**
  * Sends the queue when the device comes back online and when the app returns to the foreground, and follows the
  * controller's session (which sends it once a member is signed in). Returns the undo of each.
@@ -31,4 +57,20 @@ export function sendScanQueueOnOccasions(
     .then((s) => detach.push(followControllerSession(s, controller)))
     .catch(() => undefined);
   return detach;
+}
+
+/** Reads the queue behind `sync` now and sends it on those occasions from then on, until `sync` is disposed. */
+export function attachScanQueue(
+  sync: DeferredScanSync,
+  controller: AppController,
+  lifecycle: AppLifecycle,
+  target: Pick<Window, 'addEventListener' | 'removeEventListener'>,
+): void {
+  void loadScanQueue(sync).catch(() => undefined);
+  if (sync.isDisposed) return;
+  // The session's follower joins the list once the queue has been read: its undo is taken from the list then.
+  const undo = sendScanQueueOnOccasions(() => loadScanQueue(sync), controller, lifecycle, target);
+  sync.detach.push(() => {
+    for (const detach of undo) detach();
+  });
 }

@@ -8,6 +8,7 @@ import { MemoryPreferencesStore } from '../../../core/system/platform/preference
 import { MemorySecureStorage } from '../../../core/system/platform/secure_storage';
 import { stocktakeScan } from './scan_operation_fixture';
 import { ScanQueueRepository } from './scan_queue_repository';
+import { attachScanQueue, loadScanQueue } from './scan_queue_start';
 import { DeferredScanSync } from './scan_queue_trigger';
 
 let standIn: StandIn;
@@ -43,9 +44,9 @@ describe('the scan queue sends itself', () => {
     const { world, sync, controller, lifecycle, events, applied } = await device();
     await controller.initialize();
     expect(controller.status).toBe(AppSessionStatus.unauthenticated);
-    sync.attach(controller, lifecycle, events);
+    attachScanQueue(sync, controller, lifecycle, events);
     expect(sync.syncing).toBe(true);
-    await sync.service();
+    await loadScanQueue(sync);
     expect([sync.syncing, sync.pendingCount, applied()]).toEqual([false, 1, 0]);
     await signIn.login(controller, world.ownerPhone, kDemoPassword, true);
     await vi.waitFor(() => expect(applied()).toBe(1));
@@ -60,13 +61,27 @@ describe('the scan queue sends itself', () => {
     const d = await device();
     d.world.fault({ kind: 'drop', when: 'before', pathPrefix: '/api/v1/inventory/scan-operations', remaining: 1, persistent: false });
     await d.controller.initialize();
-    d.sync.attach(d.controller, d.lifecycle, d.events);
+    attachScanQueue(d.sync, d.controller, d.lifecycle, d.events);
     await signIn.login(d.controller, d.world.ownerPhone, kDemoPassword, true);
-    const service = await d.sync.service();
+    const service = await loadScanQueue(d.sync);
     await vi.waitFor(() => expect(service.pending[0]?.attemptCount).toBe(1));
     expect(d.applied()).toBe(0);
     occasion(d);
     await vi.waitFor(() => expect(d.applied()).toBe(1));
     d.sync.dispose();
+  });
+
+  it('follows no session once disposed, the follower taken on after the queue was read included', async () => {
+    const { world, sync, controller, lifecycle, events, applied } = await device();
+    await controller.initialize();
+    expect(controller.hasListeners).toBe(false);
+    attachScanQueue(sync, controller, lifecycle, events);
+    const service = await loadScanQueue(sync);
+    // The follower listens to the controller from right after the read.
+    await vi.waitFor(() => expect(controller.hasListeners).toBe(true));
+    sync.dispose();
+    expect(controller.hasListeners).toBe(false);
+    await signIn.login(controller, world.ownerPhone, kDemoPassword, true);
+    expect([service.session, applied()]).toEqual([undefined, 0]);
   });
 });

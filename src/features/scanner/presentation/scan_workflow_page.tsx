@@ -40,7 +40,7 @@ import {
   type ScanOperation,
   type ScanWorkflow,
 } from '../data/scan_operation';
-import { scanSyncOf } from '../data/scan_queue_trigger';
+import { scanSyncOf } from '../data/scan_queue_start';
 import type { ScanSyncService } from '../data/scan_sync_service';
 import { _contexts, _normalizeContextSelection, _permittedWorkflows, countedQuantityOf, type _ScanContext } from '../domain/scan_contexts';
 import { ScanCameraPanel } from './scan_camera_panel';
