@@ -32,6 +32,7 @@ import { ApprovalCenterPageModel, _ApprovalTab } from './approval_center_model';
 import styles from './approval_center_page.module.css';
 import { showU5ApprovalSheet } from './approval_sheet';
 import './approval_texts';
+import '../../core/i18n/on_demand/v5_app_texts';
 
 export interface ApprovalCenterPageProps {
   readonly target?: V5Target | undefined;

@@ -32,6 +32,7 @@ import { OrganizationCreatePage } from './organization_create_page';
 import styles from './organization_directory_page.module.css';
 import './auth_texts';
 import '../../core/i18n/on_demand/v5_auth_pages_texts';
+import '../../core/i18n/on_demand/v5_app_texts';
 
 interface DirectoryState {
   readonly pending: readonly OrganizationEmployeeRecord[];

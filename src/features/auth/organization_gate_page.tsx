@@ -29,6 +29,7 @@ import { JoinOrganizationPage } from './join_organization_pages';
 import { OrganizationCreatePage } from './organization_create_page';
 import './auth_texts';
 import '../../core/i18n/on_demand/v5_auth_pages_texts';
+import '../../core/i18n/on_demand/v5_app_texts';
 
 /** The account's phone as the gate shows it: the masked number, else the contact number masked. */
 export function accountPhone(user: UserAccount | undefined): string {

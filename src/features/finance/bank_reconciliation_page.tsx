@@ -40,6 +40,7 @@ import { showImportSheet, showLineSheet, showNewBankAccountSheet, showRegisterSh
 import { _actionLabel, _canAct, _lineMeta, _lineStatus, _lineTitle, _suggestionLine, bankGates, financeIntFrom, judgeCount, levelTone, lineStatusTone } from './bank_texts';
 import { useFirstLoad } from './finance_load_ui';
 import './finance_texts';
+import '../../core/i18n/on_demand/v5_app_texts';
 
 export interface BankReconciliationPageProps {
   readonly riskFocus: boolean;

@@ -11,6 +11,7 @@ import { V5Icons } from '../../core/ui/v5/icons';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { finCents } from './finance_kit';
+import '../../core/i18n/on_demand/v5_app_texts';
 
 /** Where a to-do or a tool leads; the page maps each to its page. */
 export type FinanceTarget =

@@ -44,6 +44,7 @@ import { FundAccountDetailModel, FundAccountsModel } from './fund_models';
 import './finance_texts';
 import './fund_texts';
 import '../../core/i18n/on_demand/v5_forms_texts';
+import '../../core/i18n/on_demand/v5_app_texts';
 
 export function fundAccountName(tr: AppTranslations, account: U3BankAccount): string {
   return account.accountLast4 === '' ? account.name : `${account.name} ${tr.t('v5.u3.fund.last4', { params: { last4: account.accountLast4 } })}`;

@@ -40,6 +40,7 @@ import { financeLoadUi, useFirstLoad } from './finance_load_ui';
 import { FundDailyModel } from './fund_models';
 import './finance_texts';
 import './fund_texts';
+import '../../core/i18n/on_demand/v5_app_texts';
 
 const kMaxCloseDays = 31;
 const kDueRows = 6;

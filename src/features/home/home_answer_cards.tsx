@@ -24,6 +24,7 @@ import { kMemberGridSize, kRoleAiScopes, kRoleGridEntries, kRolePendingCategorie
 import type { _HomeView } from './home_view';
 import { openReplenishment } from './home_links';
 import '../../core/i18n/on_demand/v5_home_answer_texts';
+import '../../core/i18n/on_demand/v5_app_texts';
 
 /** The role's app grid of catalogue entries the member may see, each with its count, and the entry to all of them. */
 export function grid(view: _HomeView, titleKey: TranslationKey, { linkKey }: { readonly linkKey?: TranslationKey } = {}): ReactNode {

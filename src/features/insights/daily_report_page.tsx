@@ -34,6 +34,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { u5ListTime, u5OpenTarget, u5Tone } from '../v5_links/u5_shared';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import './insights_texts';
+import '../../core/i18n/on_demand/v5_app_texts';
 
 export interface DailyReportPageProps {
   readonly date?: string | undefined;

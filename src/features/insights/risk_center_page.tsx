@@ -46,6 +46,7 @@ import { u5ChatTime, u5DayHeading, u5ListTime, u5OpenTarget } from '../v5_links/
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import './insights_texts';
 import styles from './risk_center_page.module.css';
+import '../../core/i18n/on_demand/v5_app_texts';
 
 export interface RiskCenterPageProps {
   readonly riskId?: string | undefined;

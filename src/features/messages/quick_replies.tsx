@@ -30,6 +30,7 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { u5t } from './u5_shared';
 import styles from './quick_replies.module.css';
+import '../../core/i18n/on_demand/v5_app_texts';
 
 const kStorePrefix = 'v5.u5.quickReplies.';
 

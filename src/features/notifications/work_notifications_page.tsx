@@ -29,6 +29,7 @@ import { useV5LinkContext } from '../v5_links/v5_push';
 import { u5DayHeading, u5OpenTarget } from '../v5_links/u5_shared';
 import './notification_texts';
 import styles from './work_notifications_page.module.css';
+import '../../core/i18n/on_demand/v5_app_texts';
 
 export { u5DayHeading, u5OpenTarget };
 

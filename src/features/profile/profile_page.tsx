@@ -35,6 +35,7 @@ import { NotificationSettingsPage } from './notification_settings_page';
 import { U1PageScaffold, u1AccountPhone, u1LogoutMessage } from './profile_common';
 import styles from './profile_page.module.css';
 import '../../core/i18n/on_demand/v5_auth_pages_texts';
+import '../../core/i18n/on_demand/v5_app_texts';
 
 type Verified = 'yes' | 'no' | 'unknown';
 

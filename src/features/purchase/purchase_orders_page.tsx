@@ -36,6 +36,7 @@ import { _firstActiveMarketOrder, _inProgress, _items, _matches, _pickedUpOrders
 import './purchase_texts';
 import { kU3PoStageSpecs, type U3PoStage } from './u3_po_stage';
 import styles from './purchase_orders_page.module.css';
+import '../../core/i18n/on_demand/v5_app_texts';
 
 const kPurchaseCodes = ['purchase_order.view', 'purchase_order.create', 'purchase_order.approve'];
 const kSuggestionScopes: ReadonlySet<string> = new Set(['STOCKOUT_PENDING_PURCHASE', 'STOCKOUT_REPLENISH']);

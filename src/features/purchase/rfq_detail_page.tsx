@@ -45,6 +45,7 @@ import { RfqCompare, RfqQuoteNotes, RfqRecommendation, type RfqCompareActions } 
 import { RfqInviteSheet } from './rfq_invite_sheet';
 import { _awardLabel, _awardTone, _itemLine, _rfqTag, _rfqTone, _rfqEventCategory } from './rfq_labels';
 import { useMounted, useRecordLoad } from './rfq_hooks';
+import '../../core/i18n/on_demand/v5_app_texts';
 
 export function _pendingAward(rfq: U3Rfq): U3RfqAward | undefined {
   return rfq.awards.find((a) => a.status === 'PENDING_APPROVAL' && (rfq.pendingAwardId === undefined || a.id === rfq.pendingAwardId));

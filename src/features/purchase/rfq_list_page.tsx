@@ -35,6 +35,7 @@ import { RfqNewPage } from './rfq_new_page';
 import { RfqQuotePage } from './rfq_quote_page';
 import styles from './rfq_pages.module.css';
 import { useFirstRun, useMounted } from './rfq_hooks';
+import '../../core/i18n/on_demand/v5_app_texts';
 
 export type _RfqSide = 'buyer' | 'supplier';
 

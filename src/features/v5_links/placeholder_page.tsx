@@ -7,6 +7,7 @@ import './placeholder_texts';
 import styles from './placeholder_page.module.css';
 import '../../core/i18n/on_demand/v5_auth_pages_texts';
 import '../../core/i18n/on_demand/v5_home_texts';
+import '../../core/i18n/on_demand/v5_app_texts';
 
 /**
  * The title of every page the placeholder stands in for: the catalogue's or the tab's title where

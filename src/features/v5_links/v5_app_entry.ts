@@ -7,6 +7,7 @@ import type { V5LinkContext } from './v5_push';
 import { v5Routine } from './v5_routines';
 import { kWmsAppEntries, type WmsAppId } from './wms_app_entries';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
+import '../../core/i18n/on_demand/v5_app_texts';
 
 export { V5AppGroup };
 

@@ -3,6 +3,7 @@ import { V5AppGroup } from '../../core/ui/v5/lists/v5_app_group';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { V5AppEntryFields } from './v5_app_entry';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
+import '../../core/i18n/on_demand/v5_app_texts';
 
 /** A centre's cell: visible with any of its codes. What it opens is in `wms_app_routines`, loaded with the first tap. */
 function _entry<const Id extends string>(

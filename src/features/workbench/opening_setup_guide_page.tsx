@@ -41,6 +41,7 @@ import { showWarehouseSetupSheet } from './warehouse_setup_sheet';
 import './workbench_texts';
 import '../../core/i18n/on_demand/v5_home_texts';
 import '../../core/i18n/on_demand/v5_verification_texts';
+import '../../core/i18n/on_demand/v5_app_texts';
 
 /** One snapshot of the organization's progress; a failed list stays absent. */
 export interface _SetupState {

@@ -20,6 +20,7 @@ import { HomeRoleMemory, kV5HomeRoles } from '../v5_links/home_roles';
 import { v5AppEntries, v5AppGridItems, type V5AppEntry } from '../v5_links/v5_app_entry';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import './workbench_texts';
+import '../../core/i18n/on_demand/v5_app_texts';
 
 /** The catalogue's entries the membership may see, in catalogue order, the first of any repeated id only. */
 export function visibleAppEntries(identity: OrganizationIdentity): V5AppEntry[] {

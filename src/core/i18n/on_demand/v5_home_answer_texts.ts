@@ -1,4 +1,4 @@
-/** The texts of the home's attention chips and to-do list: registered by the modules that show them, so they load with those. */
+/** The texts of the home's attention chips, to-do list and opening guide: registered by the modules that show them, so they load with those. */
 import type { EnglishOf, TranslationModule } from '../translation_module';
 import { registerFeatureTranslations } from '../translation_table';
 
@@ -11,6 +11,7 @@ export const onDemandV5HomeAnswerZhCn = {
   'home.task.warehouse': '仓库待办',
   'home.task.messages': '未读会话',
   'shell.notifications.inventory': '库存预警 {count} 项',
+  'v5.u1.home.setupHint': '按顺序完成开业配置',
 } satisfies TranslationModule;
 
 export const onDemandV5HomeAnswerEnUs = {
@@ -22,6 +23,7 @@ export const onDemandV5HomeAnswerEnUs = {
   'home.task.warehouse': 'Warehouse tasks',
   'home.task.messages': 'Unread conversations',
   'shell.notifications.inventory': '{count} inventory {count|alert|alerts}',
+  'v5.u1.home.setupHint': 'Finish the opening steps in order',
 } satisfies EnglishOf<typeof onDemandV5HomeAnswerZhCn>;
 
 declare module '../translation_keys' {

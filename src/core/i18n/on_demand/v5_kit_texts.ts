@@ -11,6 +11,7 @@ export const onDemandV5KitZhCn = {
   'v5.ui.loading': '正在加载',
   'v5.ui.nextStep': '下一步 · {team}',
   'v5.ui.waited': '已等 {time}',
+  'v5.ui.remove': '删除',
 } satisfies TranslationModule;
 
 export const onDemandV5KitEnUs = {
@@ -22,6 +23,7 @@ export const onDemandV5KitEnUs = {
   'v5.ui.loading': 'Loading',
   'v5.ui.nextStep': 'Next · {team}',
   'v5.ui.waited': 'Waiting {time}',
+  'v5.ui.remove': 'Remove',
 } satisfies EnglishOf<typeof onDemandV5KitZhCn>;
 
 declare module '../translation_keys' {

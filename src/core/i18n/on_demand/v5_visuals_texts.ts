@@ -32,6 +32,8 @@ export const onDemandV5VisualsZhCn = {
   'v5.ui.riskHigh': '高风险',
   'v5.ui.riskMedium': '中风险',
   'v5.ui.riskLow': '低风险',
+  'v5.ui.goods': '货',
+  'v5.ui.money': '钱',
 } satisfies TranslationModule;
 
 export const onDemandV5VisualsEnUs = {
@@ -64,6 +66,8 @@ export const onDemandV5VisualsEnUs = {
   'v5.ui.riskHigh': 'High risk',
   'v5.ui.riskMedium': 'Medium risk',
   'v5.ui.riskLow': 'Low risk',
+  'v5.ui.goods': 'Goods',
+  'v5.ui.money': 'Money',
 } satisfies EnglishOf<typeof onDemandV5VisualsZhCn>;
 
 declare module '../translation_keys' {

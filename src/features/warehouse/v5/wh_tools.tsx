@@ -20,6 +20,7 @@ import { canViewLogistics } from '../warehouse_logistics_access';
 import type { WarehousePageModel } from '../warehouse_page_model';
 import { canReadWmsModule, kWmsModuleGroups, warehouseModule, whModuleIcon, type WmsMobileModule } from '../wms_modules';
 import type { WhActions } from './wh_home';
+import '../../../core/i18n/on_demand/v5_app_texts';
 
 const kExceptionCodes = ['warehouse.view', 'warehouse.task', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.pick', 'warehouse.ship', 'inventory.adjust'];
 const kPerformanceCodes = ['dashboard.view', 'warehouse.view', 'warehouse.task'];

@@ -4,6 +4,7 @@ import { V5Pressable } from '../press/v5_pressable';
 import { kV5MinHitSize } from '../press/v5_hit_area';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import styles from './v5_image_box.module.css';
+import '../../../i18n/on_demand/v5_kit_texts';
 
 export interface V5ImageBoxProps {
   readonly children?: ReactNode;

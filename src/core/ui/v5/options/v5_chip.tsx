@@ -6,6 +6,7 @@ import { useTranslations } from '../../../i18n/locale_scope';
 import { _filterTapTarget } from './filter_tap_target';
 import styles from './v5_chip.module.css';
 import { v5Colors } from '../tokens/v5_colors';
+import '../../../i18n/on_demand/v5_kit_texts';
 
 export interface V5ChipProps {
   readonly label: string;

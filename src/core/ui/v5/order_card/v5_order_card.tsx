@@ -14,6 +14,7 @@ import { useV5Texts } from '../tokens/v5_ui_texts';
 import { v5BarCaptionWidth, v5BarLineStacks, v5MeasureTextWidth } from './v5_bar_line_layout';
 import styles from './v5_order_card.module.css';
 import { v5ColorRef } from '../tokens/v5_color_ref';
+import '../../../i18n/on_demand/v5_visuals_texts';
 
 export interface V5OrderCardProps {
   readonly party: string;
