@@ -35,6 +35,11 @@ function pathsOf(requests: readonly ReceivedRequest[]): string[] {
   return requests.map((request) => request.path).sort();
 }
 
+/** Resolves once the stand-in has received a request for `path` after `mark`: it is then on its way. */
+async function receivedAfter(mark: number, path: string): Promise<void> {
+  while (!standIn.received.slice(mark).some((request) => request.path.startsWith(path))) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
 interface Home {
   readonly controller: AppController;
   readonly model: HomePageModel;
@@ -137,8 +142,9 @@ describe('switching the role', () => {
   it('shows only the new role’s pending notices when the old ones arrive late', async () => {
     const h = await home(world.ownerPhone, V5HomeRole.boss);
     world.fault({ kind: 'delay', ms: 300, when: 'before', pathPrefix: '/api/v1/notifications', remaining: 3, persistent: false });
+    const mark = standIn.received.length;
     h.model.syncIdentity();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await receivedAfter(mark, '/api/v1/notifications');
     h.model._chooseRole(V5HomeRole.warehouse);
     await h.model.whenIdle();
     const categories = new Set((h.model._data.pendingNotices ?? []).map((notice) => notice.category));
@@ -166,8 +172,9 @@ describe('the first load settling', () => {
   it('starts over for a role chosen, even while the old role’s requests are still on their way', async () => {
     const h = await home(world.ownerPhone, V5HomeRole.boss);
     world.fault({ kind: 'delay', ms: 300, when: 'before', pathPrefix: '/api/v1/notifications', remaining: 3, persistent: false });
+    const mark = standIn.received.length;
     h.model.syncIdentity();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await receivedAfter(mark, '/api/v1/notifications');
     h.model._chooseRole(V5HomeRole.warehouse);
     expect(h.model._settled).toBe(false);
     await h.model.whenIdle();
