@@ -127,6 +127,15 @@ export const kFirstScreenParts = [
 // out of that role's chunk.
 export const kFirstScreenLater = ['src/features/home/home_answer_cards.tsx', 'src/features/home/home_boss_lower_sections.tsx'];
 
+// The home's first requests (its table of sections, the order and task lists, the dashboard and notice calls), which
+// every role's first fetch loads together: one chunk, with what only they import (see `startupChunks`).
+export const kFirstRequestModules = [
+  'src/features/home/home_sections.ts',
+  'src/features/home/home_requests.ts',
+  'src/core/api/v5/v5_u1_home_api.ts',
+  'src/features/home/home_pending_categories.ts',
+];
+
 /**
  * Adds a modulepreload link for each first-screen chunk and the chunks it imports, the entry's own aside, with their
  * stylesheets linked like the entry's; and, right after the session read's script, a script that declares the chunk
@@ -337,12 +346,13 @@ function eagerStartupCompile(): Plugin {
  */
 function startupChunks(): {
   plugin: Plugin;
-  groups: { name: string | ((id: string) => string | null); test: (id: string) => boolean; priority: number }[];
+  groups: { name: string | ((id: string) => string | null); test: (id: string) => boolean; priority: number; includeDependenciesRecursively?: boolean }[];
 } {
   const entryDependencies = new Set<string>();
   const firstScreenOnly = new Set<string>();
   const partOf = new Map<string, string>();
   const sharedBy = new Map<string, string>();
+  const firstRequests = new Set<string>();
   const plugin: Plugin = {
     name: 'zentrova-startup-chunks',
     apply: 'build',
@@ -381,6 +391,21 @@ function startupChunks(): {
         ids.filter((id) => kFirstScreenLater.some((module) => id.replaceAll('\\', '/').endsWith(module))),
         (id) => partRoots.has(id) || entry.has(id) || firstScreen.has(id),
       );
+      // The first requests with each module that only they import, directly or through one another.
+      firstRequests.clear();
+      for (const id of ids) if (kFirstRequestModules.some((module) => id.replaceAll('\\', '/').endsWith(module))) firstRequests.add(id);
+      const requestsReach = closure([...firstRequests], (id) => entry.has(id) || firstScreen.has(id) || partRoots.has(id));
+      for (let grew = true; grew; ) {
+        grew = false;
+        for (const id of requestsReach) {
+          if (firstRequests.has(id)) continue;
+          const info = this.getModuleInfo(id);
+          const importers = [...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])];
+          if (importers.length === 0 || !importers.every((importer) => firstRequests.has(importer))) continue;
+          firstRequests.add(id);
+          grew = true;
+        }
+      }
       for (const [id, parts] of reachedBy) {
         const [only] = parts;
         // What one role's cards share with the cards that load after the frame is left to the bundler, so that those
@@ -405,6 +430,9 @@ function startupChunks(): {
     groups: [
       { name: 'index', test: (id) => entryDependencies.has(id), priority: 2 },
       { name: 'first_screen', test: (id) => firstScreenOnly.has(id), priority: 1 },
+      // Without the modules they share with later screens (the order records and endpoints, the JSON readers), which
+      // stay in chunks of their own: the group takes only its own modules.
+      { name: 'home_first_requests', test: (id) => firstRequests.has(id), priority: 1, includeDependenciesRecursively: false },
       ...partGroups,
       sharedGroup,
     ],

@@ -7,7 +7,8 @@
 // only the start-up chunks' own code asks for exports, and lists the start-up modules that are there only for
 // other chunks: wholly (none of their exports is used by the start-up code) or partly (the exports only others use).
 // Run: npx tsx bench/chunk_modules.ts [--top N] [--chunk name] [--why text] [--only-for-others]
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// (--chunk name also finds the chunks index.html does not declare: a role's cards, the home's first requests)
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -250,7 +251,10 @@ async function report(argv: readonly string[], outDir: string): Promise<void> {
     return;
   }
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((match) => match[1]);
+  const declared = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((match) => match[1]);
+  // A named chunk may be one index.html does not declare (a role's cards, the home's first requests).
+  const built = only === undefined ? [] : readdirSync(join(outDir, 'assets')).filter((name) => name.endsWith('.js')).map((name) => `assets/${name}`);
+  const files = [...new Set([...declared, ...built])];
   let total = 0;
   for (const file of files) {
     if (only !== undefined && !file.includes(only)) continue;
@@ -277,7 +281,7 @@ async function report(argv: readonly string[], outDir: string): Promise<void> {
       console.log(`${(rest.reduce((s, r) => s + r.gzip, 0) / 1000).toFixed(2).padStart(7)} ${(rest.reduce((s, r) => s + r.bytes, 0) / 1000).toFixed(1).padStart(7)}  (${rest.length} more)`);
     }
   }
-  console.log(`\nstart-up chunks: gzip ${(total / 1000).toFixed(1)} kB`);
+  console.log(`\n${only === undefined ? 'start-up chunks' : `chunks named ${only}`}: gzip ${(total / 1000).toFixed(1)} kB`);
 }
 
 if (process.argv[1]?.endsWith('chunk_modules.ts')) await main(process.argv.slice(2));

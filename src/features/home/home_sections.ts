@@ -5,7 +5,7 @@
 import { AppPermission, type OrganizationIdentity } from '../../core/models/organization_identity';
 import type { HomePageModel, HomeSectionKey, LoadTicket } from './home_page_model';
 import { _any, V5HomeRole } from './home_roles';
-import { kRolePendingCategories } from './home_tables';
+import { kRolePendingCategories } from './home_pending_categories';
 // The greeting's second line counts what these requests bring: its texts come with them.
 import '../../core/i18n/on_demand/v5_home_greeting_texts';
 

@@ -95,6 +95,8 @@ describe('what the home requests right after its first frame', () => {
     ['the organization admin records', 'core/models/organization_admin_records.ts'],
     ['the account profile records', 'core/models/v5/account_profile_records.ts'],
     ['the work notification records', 'core/models/v5/work_notification_records.ts'],
+    // The cards' chunk they share with other roles, which the first requests would wait for.
+    ["the cards' notice looks and grids", 'features/home/home_tables.ts'],
   ])('leaves out %s', (_name, module) => {
     expect(closure.has(module)).toBe(false);
   });

@@ -1,20 +1,7 @@
-/** The fixed tables of the home: notice categories, notice looks, app grids and AI scopes by role. */
+/** The fixed tables of the home's cards: notice looks, app grids and AI scopes by role. */
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { V5HomeRole } from './home_roles';
-
-/** The categories of the pending notices each role asks for and lists, in this order. */
-export const kRolePendingCategories = {
-  boss: ['APPROVAL', 'ORGANIZATION', 'SYSTEM'],
-  sales: ['ORDER', 'AFTER_SALES'],
-  buyer: ['WAREHOUSE', 'APPROVAL'],
-  warehouse: ['WAREHOUSE', 'AFTER_SALES'],
-  finance: ['FUNDS', 'APPROVAL'],
-  service: ['ORDER', 'AFTER_SALES'],
-  afterSales: ['AFTER_SALES'],
-  operations: ['SYSTEM'],
-  member: ['APPROVAL', 'FUNDS', 'WAREHOUSE', 'ORDER', 'AFTER_SALES', 'ORGANIZATION', 'SYSTEM'],
-} as const satisfies Record<V5HomeRole, readonly string[]>;
 
 export interface NoticeLook {
   readonly tone: V5Tone;
