@@ -19,17 +19,15 @@ import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
 import { useCurrentRoute, useNavigator } from '../../core/widgets/navigator';
 import { V5VerificationBanner } from '../v5_links/verification_links';
 import type { HomePageProps } from '../v5_links/v5_pages';
-import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
-import { loadV5Routines } from '../v5_links/v5_routines';
+import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_link_context';
+import { loadV5Routines, v5WithModule } from '../v5_links/v5_routines';
 import { HomePageModel, kHomeSalesRetryDelayMs, type HomePeriod } from './home_page_model';
-import { _openOrganizationCreated, _openOrganizationDirectory, _openProfile, _openWorkbench } from './home_pages';
 import { homeRoleSections, isHomeRoleReady, loadHomeRoleSections } from './home_role_sections';
-import { availableHomeRoles, HomeRoleMemory, kV5HomeRoles } from './home_roles';
-import type { HomeSwitchChoice } from './home_switch_sheet';
+import { availableHomeRoles, HomeRoleMemory } from './home_roles';
 import { _HomeView, homeAnswerCards, type HomeViewState } from './home_view';
 import { NewOrganizationWelcome } from './new_organization_welcome';
 import styles from './home_page.module.css';
-import { openWorkNotifications } from './home_links';
+import { openProfile, openWorkNotifications } from './home_links';
 import { rememberStartupHomeRole } from '../../startup_home_role';
 
 /**
@@ -59,6 +57,9 @@ function useReturnTriggers(onReturn: () => void): void {
   }, [navigator, route, lifecycle, onReturn]);
 }
 
+// The pages the home pushes itself load with the first of them.
+const homePages = () => import('./home_pages');
+
 /** The page state's actions, as the view calls them. */
 function viewState(
   model: HomePageModel,
@@ -67,57 +68,23 @@ function viewState(
   translations: AppTranslations,
   answersIn: boolean,
 ): HomeViewState {
-  const controller = links.controller;
-  return {
+  const state: HomeViewState = {
     model,
     props,
     links,
     translations,
     now: model.clock(),
     answersIn,
-    async _openSwitcher({ rolesOnly = false } = {}) {
-      const identity = controller.currentIdentity;
-      if (identity === undefined) return;
-      const roles = availableHomeRoles(identity);
-      // The sheet's code loads with the first switch, not with the home.
-      let modules;
-      try {
-        modules = await Promise.all([import('../../core/ui/v5/feedback/v5_sheet'), import('./home_switch_sheet')]);
-      } catch {
-        if (model.mounted) showV5Toast(links, translations.t('v5.ui.failed'), { tone: V5ToastTone.error });
-        return;
-      }
-      if (!model.mounted) return;
-      const [{ showV5Sheet }, { _SwitchSheet, kManageOrganizations }] = modules;
-      const choice = await showV5Sheet<HomeSwitchChoice>(
+    // The switch sheet, and the switch it leads to, load with the first switch, not with the home.
+    _openSwitcher: ({ rolesOnly = false } = {}) =>
+      v5WithModule(
         links,
-        (sheet) => (
-          <_SwitchSheet controller={controller} roles={roles} role={model._role} rolesOnly={rolesOnly} onClose={(value) => sheet.close(value)} />
-        ),
-        { title: translations.t(rolesOnly ? 'v5.u1.home.roleSection' : 'v5.u1.home.switchTitle'), sheetKey: 'home-switch' },
-      );
-      if (!model.mounted || choice === undefined) return;
-      if (typeof choice === 'number') {
-        await controller.switchOrganization(choice);
-      } else if (choice === kManageOrganizations) {
-        await _openOrganizationDirectory(links, controller);
-      } else {
-        // The new role's cards are in before the home shows that role, so the column never draws empty.
-        try {
-          await loadHomeRoleSections(choice);
-        } catch {
-          if (model.mounted) showV5Toast(links, translations.t('v5.ui.failed'), { tone: V5ToastTone.error });
-          return;
-        }
-        if (!model.mounted) return;
-        model._chooseRole(choice);
-        const role = translations.t(kV5HomeRoles[choice].labelKey);
-        showV5Toast(links, translations.t('v5.u1.home.roleSwitched', { params: { role } }), { tone: V5ToastTone.success });
-      }
-    },
+        () => Promise.all([import('../../core/ui/v5/feedback/v5_sheet'), import('./home_switch_sheet')]),
+        ([sheets, flow]) => flow._openHomeSwitch(state, sheets, rolesOnly),
+      ),
     _openBell: () => model._afterBell(() => openWorkNotifications(links)),
-    _openApps: () => _openWorkbench(links),
-    _openMe: () => _openProfile(links),
+    _openApps: () => v5WithModule(links, homePages, (pages) => pages._openWorkbench(links)),
+    _openMe: () => openProfile(links),
     // The catalogue loads with the first entry opened (or the grid drawn).
     _openEntry: async (id: string) => (await import('../v5_links/v5_app_entry')).openV5AppEntry(links, id),
     _openTarget: (notice: V5WorkNotice) =>
@@ -132,6 +99,7 @@ function viewState(
       ),
     _setPeriod: (period: HomePeriod) => model._setPeriod(period),
   };
+  return state;
 }
 
 /** The home tab of the shell. */
@@ -157,7 +125,7 @@ export function HomePage(props: HomePageProps) {
     const organizationId = controller.currentIdentity?.organizationId;
     requestAnimationFrame(() => {
       if (model.mounted && organizationId !== undefined && NewOrganizationWelcome.take(organizationId)) {
-        void _openOrganizationCreated(links);
+        void v5WithModule(links, homePages, (pages) => pages._openOrganizationCreated(links));
       }
     });
   };

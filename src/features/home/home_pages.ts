@@ -1,16 +1,10 @@
 /** The pages the home pushes itself. */
 import type { AppController } from '../../core/state/app_controller';
 import { v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
-import { openProfile } from './home_links';
 
 /** The page of all apps. */
 export function _openWorkbench(context: V5LinkContext): Promise<unknown> {
   return v5PushPage(context, 'WorkbenchPage', {});
-}
-
-/** The me page. */
-export function _openProfile(context: V5LinkContext): Promise<unknown> {
-  return openProfile(context);
 }
 
 /** The page shown once after an organization was created on this device. */

@@ -39,6 +39,10 @@ describe('what the shell and the home load before their first frame', () => {
     ['the app catalogue', 'features/v5_links/v5_app_entry.ts'],
     ["the design system's app grid", 'core/ui/v5/lists/v5_app_grid.tsx'],
     ["the work summary's actions", 'core/models/actionable_summary.ts'],
+    ['the pull-to-refresh gesture', 'core/ui/v5/page/v5_pull_gesture.tsx'],
+    ['the switch sheet and its switch', 'features/home/home_switch_sheet.tsx'],
+    ['the pages the home pushes itself', 'features/home/home_pages.ts'],
+    ['the page pushes and the page element they build', 'features/v5_links/v5_push.ts'],
   ])('leaves out %s', (_name, module) => {
     expect(closure.has(module)).toBe(false);
   });

@@ -1,7 +1,8 @@
 /**
  * The home's switch sheet: the role views the member may use and the member's organizations, with
  * the way to the organization directory. It closes with a role, an organization's position or
- * "manage"; the current organization closes it with nothing.
+ * "manage"; the current organization closes it with nothing. The switch it leads to is here too:
+ * both load with the first tap on the switcher or the role tag.
  */
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
@@ -10,8 +11,12 @@ import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { kV5HomeRoles, type V5HomeRole } from './home_roles';
+import { _openOrganizationDirectory } from './home_pages';
+import { loadHomeRoleSections } from './home_role_sections';
+import { availableHomeRoles, kV5HomeRoles, type V5HomeRole } from './home_roles';
+import type { HomeViewState } from './home_view';
 import '../../core/i18n/on_demand/v5_auth_pages_texts';
 import '../../core/i18n/on_demand/v5_home_texts';
 
@@ -106,3 +111,39 @@ function SwitchSheet({ controller, roles, role, rolesOnly, onClose }: SwitchShee
 
 /** The sheet body under its own name. */
 export const _SwitchSheet = SwitchSheet;
+
+type V5Sheets = typeof import('../../core/ui/v5/feedback/v5_sheet');
+
+/**
+ * Shows the switch sheet and acts on the choice: another organization, the organization directory, or another
+ * role, whose cards are in before the home shows it.
+ */
+export async function _openHomeSwitch({ model, links, translations }: HomeViewState, { showV5Sheet }: V5Sheets, rolesOnly: boolean): Promise<void> {
+  const controller = links.controller;
+  const identity = controller.currentIdentity;
+  if (identity === undefined) return;
+  const roles = availableHomeRoles(identity);
+  const choice = await showV5Sheet<HomeSwitchChoice>(
+    links,
+    (sheet) => <SwitchSheet controller={controller} roles={roles} role={model._role} rolesOnly={rolesOnly} onClose={(value) => sheet.close(value)} />,
+    { title: translations.t(rolesOnly ? 'v5.u1.home.roleSection' : 'v5.u1.home.switchTitle'), sheetKey: 'home-switch' },
+  );
+  if (!model.mounted || choice === undefined) return;
+  if (typeof choice === 'number') {
+    await controller.switchOrganization(choice);
+  } else if (choice === kManageOrganizations) {
+    await _openOrganizationDirectory(links, controller);
+  } else {
+    // The column never draws the new role empty.
+    try {
+      await loadHomeRoleSections(choice);
+    } catch {
+      if (model.mounted) showV5Toast(links, translations.t('v5.ui.failed'), { tone: V5ToastTone.error });
+      return;
+    }
+    if (!model.mounted) return;
+    model._chooseRole(choice);
+    const role = translations.t(kV5HomeRoles[choice].labelKey);
+    showV5Toast(links, translations.t('v5.u1.home.roleSwitched', { params: { role } }), { tone: V5ToastTone.success });
+  }
+}

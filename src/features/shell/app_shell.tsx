@@ -5,11 +5,11 @@ import type { AppController } from '../../core/state/app_controller';
 import { useAppController } from '../../core/state/app_scope';
 import { useAfterPaint } from '../../core/widgets/use_after_paint';
 import { useV5Context, type V5Context } from '../../core/ui/v5/feedback/v5_context';
-import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5TabBar, V5TabItem } from '../../core/ui/v5/tab_bar/v5_tab_bar';
 import { useNavigator, type Navigator } from '../../core/widgets/navigator';
 import { v5Page, type AiTodoTarget, type HomePageProps } from '../v5_links/v5_pages';
+import { v5WithModule } from '../v5_links/v5_routines';
 import styles from './app_shell.module.css';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 
@@ -37,30 +37,18 @@ export interface ShellContext {
   readonly context: V5Context;
 }
 
-/** Runs `run` with the module once it is in; a failed load (offline) says so, and the next tap loads it again. */
-async function withModule<T>(context: V5Context, load: () => Promise<T>, run: (module: T) => unknown): Promise<void> {
-  let module: T;
-  try {
-    module = await load();
-  } catch {
-    if (context.isMounted()) showV5Toast(context, context.translations.t('v5.ui.failed'), { tone: V5ToastTone.error });
-    return;
-  }
-  if (context.isMounted()) await run(module);
-}
-
 function openAiTodo(shell: ShellContext, todo: AiTodoTarget): Promise<void> {
-  return withModule(shell.context, aiTodoRoutes, (m) => m.openAiTodo(shell, todo));
+  return v5WithModule(shell.context, aiTodoRoutes, (m) => m.openAiTodo(shell, todo));
 }
 
 function openStocktakeScanner(shell: ShellContext): Promise<void> {
-  return withModule(shell.context, scannerMenu, (m) => m.openStocktakeScanner(shell));
+  return v5WithModule(shell.context, scannerMenu, (m) => m.openStocktakeScanner(shell));
 }
 
 /** Shows the scanner menu and opens the chosen page; completes when that page is closed. */
 function showScannerMenu(shell: ShellContext): Promise<void> {
   if (shell.controller.currentIdentity === undefined) return Promise.resolve();
-  return withModule(shell.context, scannerMenu, (m) => m.showScannerMenu(shell));
+  return v5WithModule(shell.context, scannerMenu, (m) => m.showScannerMenu(shell));
 }
 
 interface TabSpec {

@@ -4,9 +4,10 @@
  * once the home is idle after its first frame. A tap before it is in waits for it and then opens; when it cannot
  * load (offline) the tap says so and the next one tries again.
  */
+import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { LoadOnce } from './load_once';
-import type { V5LinkContext } from './v5_push';
+import type { V5LinkContext } from './v5_link_context';
 
 export type V5Routines = typeof import('./v5_app_routines');
 
@@ -36,9 +37,27 @@ export function v5Routine<K extends V5RoutineName>(
     const run = (module: V5Routines) => (module[name] as unknown as Routine)(context, ...rest) as Awaited<ReturnType<V5Routines[K]>>;
     const loaded = routines.value;
     if (loaded !== undefined) return Promise.resolve(run(loaded));
-    return routines.load().then(run, () => {
-      if (context.isMounted()) showV5Toast(context, context.translations.t('v5.ui.failed'), { tone: V5ToastTone.error });
-      return undefined;
-    });
+    return routines.load().then(run, () => failedToLoad(context));
   };
+}
+
+/** Says that a screen's code could not load (offline); the next tap loads it again. */
+function failedToLoad(context: V5Context): undefined {
+  if (context.isMounted()) showV5Toast(context, context.translations.t('v5.ui.failed'), { tone: V5ToastTone.error });
+  return undefined;
+}
+
+/**
+ * Runs `run` with what a tap needs once it is in, while the asking screen is still there; a failed load says so,
+ * and the next tap loads it again.
+ */
+export async function v5WithModule<T>(context: V5Context, load: () => Promise<T>, run: (module: T) => unknown): Promise<void> {
+  let module: T;
+  try {
+    module = await load();
+  } catch {
+    failedToLoad(context);
+    return;
+  }
+  if (context.isMounted()) await run(module);
 }
