@@ -52,23 +52,27 @@ async function sentAs(sent: unknown, request: HttpRequest, subtle: SubtleCrypto)
  * and any later request, goes to `inner`. The hand-over serves one request and is then dropped.
  */
 export class StartupAnswerTransport implements HttpTransport {
-  constructor(
-    private readonly _inner: HttpTransport,
-    private _handOver: HandOver | undefined,
-    private readonly _subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
-  ) {}
+  readonly #inner: HttpTransport;
+  #handOver: HandOver | undefined;
+  readonly #subtle: SubtleCrypto | undefined;
+
+  constructor(inner: HttpTransport, handOver: HandOver | undefined, subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle) {
+    this.#inner = inner;
+    this.#handOver = handOver;
+    this.#subtle = subtle;
+  }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const handOver = this._handOver;
-    const subtle = this._subtle;
-    if (handOver === undefined || subtle === undefined || request.method !== 'GET' || request.url !== handOver.url) return this._inner.send(request);
-    this._handOver = undefined;
+    const handOver = this.#handOver;
+    const subtle = this.#subtle;
+    if (handOver === undefined || subtle === undefined || request.method !== 'GET' || request.url !== handOver.url) return this.#inner.send(request);
+    this.#handOver = undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<never>((_resolve, reject) => {
       timer = setTimeout(() => reject(new HttpTimeoutError('no answer head within the time-out')), request.headTimeoutMs);
     });
     const sent = await Promise.race([handOver.sent.catch(() => null), late]).finally(() => clearTimeout(timer));
-    if (!(await sentAs(sent, request, subtle).catch(() => false))) return this._inner.send(request);
+    if (!(await sentAs(sent, request, subtle).catch(() => false))) return this.#inner.send(request);
     const { answer, failure } = sent as SentRequest;
     // The worker's fetch failed as this transport's would: the same error, with its message.
     if (answer === undefined) throw new HttpTransportError(failure ?? '');
@@ -80,8 +84,8 @@ export class StartupAnswerTransport implements HttpTransport {
   }
 
   close(): void {
-    this._handOver = undefined;
-    this._inner.close();
+    this.#handOver = undefined;
+    this.#inner.close();
   }
 }
 

@@ -124,14 +124,14 @@ export class ApiClient {
   declare verificationRequiredHook: VerificationRequiredHook | undefined;
   declare sessionRefreshHook: SessionRefreshHook | undefined;
 
-  private declare readonly _transport: HttpTransport;
-  private declare _accessToken: string | undefined;
-  private declare _refreshToken: string | undefined;
-  private _generation = 0;
+  readonly #transport: HttpTransport;
+  #accessToken: string | undefined;
+  #refreshToken: string | undefined;
+  #generation = 0;
 
   constructor(options: ApiClientOptions) {
     this.baseUri = options.baseUri;
-    this._transport = options.transport;
+    this.#transport = options.transport;
     this.hostOverride = options.hostOverride === '' ? undefined : options.hostOverride;
     this.devUserId = options.devUserId ?? '';
     this.clientDevice = kClientDeviceHeader(options.os ?? 'web');
@@ -139,19 +139,19 @@ export class ApiClient {
   }
 
   get accessToken(): string | undefined {
-    return this._accessToken;
+    return this.#accessToken;
   }
 
   get refreshToken(): string | undefined {
-    return this._refreshToken;
+    return this.#refreshToken;
   }
 
   get _sessionGeneration(): number {
-    return this._generation;
+    return this.#generation;
   }
 
   close(): void {
-    this._transport.close();
+    this.#transport.close();
   }
 
   // ---- Session operations ----
@@ -160,29 +160,29 @@ export class ApiClient {
   restoreSession(accessToken: string | undefined, refreshToken: string | undefined): void {
     this.invalidateSessionRequests();
     this.uploadLimits.clear();
-    this._accessToken = accessToken;
-    this._refreshToken = refreshToken;
+    this.#accessToken = accessToken;
+    this.#refreshToken = refreshToken;
   }
 
   /** Ends the session on sign-out or expiry. */
   clearSession(): void {
     this.invalidateSessionRequests();
     this.uploadLimits.clear();
-    this._accessToken = undefined;
-    this._refreshToken = undefined;
+    this.#accessToken = undefined;
+    this.#refreshToken = undefined;
   }
 
   /** Moves the session generation, so that guarded calls of the old context are refused. */
   invalidateSessionRequests(): number {
-    this._generation += 1;
-    return this._generation;
+    this.#generation += 1;
+    return this.#generation;
   }
 
   _acceptTokens(tokens: SessionTokens, options: { readonly newSession?: boolean } = {}): void {
     if (tokens.accessToken === '') throw ApiException.local('AUTH_TOKEN_MISSING');
     if (options.newSession === true) this.invalidateSessionRequests();
-    this._accessToken = tokens.accessToken;
-    this._refreshToken = tokens.refreshToken;
+    this.#accessToken = tokens.accessToken;
+    this.#refreshToken = tokens.refreshToken;
   }
 
   // ---- The request pipeline: endpoint methods run by the controller's facade ----
@@ -199,7 +199,7 @@ export class ApiClient {
 
   async _requestEnvelope(method: HttpVerb, path: string, options: RequestOptions = {}): Promise<JsonObject> {
     const authenticated = options.authenticated ?? true;
-    const accessToken = this._accessToken;
+    const accessToken = this.#accessToken;
     if (authenticated && (accessToken === undefined || accessToken === '')) {
       throw ApiException.local('LOCAL_SESSION_EXPIRED');
     }
@@ -242,7 +242,7 @@ export class ApiClient {
     timeoutMs: number,
   ): Promise<HttpResponse> {
     try {
-      return await this._transport.send({ method, url: url.toString(), headers, body, headTimeoutMs: timeoutMs });
+      return await this.#transport.send({ method, url: url.toString(), headers, body, headTimeoutMs: timeoutMs });
     } catch (error) {
       if (!(error instanceof HttpTimeoutError) && !(error instanceof HttpTransportError)) throw error;
       const failure =
@@ -265,8 +265,8 @@ export class ApiClient {
   // ---- The guarded path: extension methods called by screens ----
 
   /** Runs a guarded call under the session it is made in, once the guarded path's code is in. */
-  private _guarded<T>(call: (guarded: GuardedCalls, context: GuardedCallContext) => Promise<T>): Promise<T> {
-    const context: GuardedCallContext = { generation: this._generation, sentAccessToken: this._accessToken ?? '' };
+  #guarded<T>(call: (guarded: GuardedCalls, context: GuardedCallContext) => Promise<T>): Promise<T> {
+    const context: GuardedCallContext = { generation: this.#generation, sentAccessToken: this.#accessToken ?? '' };
     return loadGuarded().then(
       (guarded) => call(guarded, context),
       // Its code could not load: as for a request that could not be sent.
@@ -275,12 +275,12 @@ export class ApiClient {
   }
 
   _callEnvelope(method: GuardedVerb, path: string, options: GuardedCallOptions = {}): Promise<JsonObject> {
-    return this._guarded((guarded, context) => guarded.callEnvelope(this, context, method, path, options));
+    return this.#guarded((guarded, context) => guarded.callEnvelope(this, context, method, path, options));
   }
 
   /** "data" as an object: absent or null gives {}, a list gives {"items": list}. */
   callJson(method: GuardedVerb, path: string, options: GuardedCallOptions = {}): Promise<JsonObject> {
-    return this._guarded((guarded, context) => guarded.callEnvelope(this, context, method, path, options).then(guarded.dataObject));
+    return this.#guarded((guarded, context) => guarded.callEnvelope(this, context, method, path, options).then(guarded.dataObject));
   }
 
   /** "data" (or "data.items") as a list of objects; always authenticated, default time-out. */
@@ -289,7 +289,7 @@ export class ApiClient {
     path: string,
     options: Omit<GuardedCallOptions, 'authenticated' | 'timeout'> = {},
   ): Promise<readonly JsonObject[]> {
-    return this._guarded((guarded, context) =>
+    return this.#guarded((guarded, context) =>
       guarded.callEnvelope(this, context, method, path, { ...options, authenticated: true, timeout: undefined }).then(guarded.dataList),
     );
   }

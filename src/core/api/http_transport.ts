@@ -35,10 +35,10 @@ type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
 /** The transport over fetch: the abort signal covers the wait for the head only. */
 export class FetchHttpTransport implements HttpTransport {
-  private declare readonly _fetch: FetchFunction;
+  readonly #fetch: FetchFunction;
 
   constructor(fetchFunction?: FetchFunction) {
-    this._fetch = fetchFunction ?? ((input, init) => globalThis.fetch(input, init));
+    this.#fetch = fetchFunction ?? ((input, init) => globalThis.fetch(input, init));
   }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
@@ -50,7 +50,7 @@ export class FetchHttpTransport implements HttpTransport {
     }, request.headTimeoutMs);
     let response: Response;
     try {
-      response = await this._fetch(request.url, {
+      response = await this.#fetch(request.url, {
         method: request.method,
         headers: request.headers,
         body: request.body as BodyInit | undefined,

@@ -8,6 +8,8 @@ const kIsoDateTime =
   /^(\d{4}|[+-]\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d):?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
 
 const kMicrosecondsPerMillisecond = 1000;
+/** The latest instant a `Date` can hold, in milliseconds from the epoch (and the earliest, negated). */
+const kMaxEpochMilliseconds = 8.64e15;
 
 export interface DateTimeFields {
   readonly year: number;
@@ -38,21 +40,7 @@ function yearText(year: number): string {
   return `${year < 0 ? '-' : '+'}${pad(Math.abs(year), 6)}`;
 }
 
-/** Epoch milliseconds of a wall-clock time, in UTC or in the device's zone; NaN beyond `Date`'s range. */
-function epochMillisecondsOf(fields: Required<Omit<DateTimeFields, 'microsecond'>>, isUtc: boolean): number {
-  // setFullYear avoids the two-digit-year mapping of the Date constructor (year 24 is not 1924).
-  const date = new Date(0);
-  if (isUtc) {
-    date.setUTCFullYear(fields.year, fields.month - 1, fields.day);
-    date.setUTCHours(fields.hour, fields.minute, fields.second, fields.millisecond);
-  } else {
-    date.setFullYear(fields.year, fields.month - 1, fields.day);
-    date.setHours(fields.hour, fields.minute, fields.second, fields.millisecond);
-  }
-  return date.getTime();
-}
-
-/** Days from 1970-01-01 to a proleptic Gregorian date of a year from 1 on, in whole-number arithmetic (no `Date`). */
+/** Days from 1970-01-01 to a proleptic Gregorian date (year 0 is 1 BC), in whole-number arithmetic (no `Date`). */
 function daysFromCivil(year: number, month: number, day: number): number {
   const y = month <= 2 ? year - 1 : year;
   const era = Math.floor(y / 400);
@@ -104,38 +92,53 @@ export class DateTimeValue {
 
   /** A UTC time from calendar fields; undefined when a field is out of range. */
   static utc(fields: DateTimeFields): DateTimeValue | undefined {
-    return DateTimeValue._fromFields(fields, true);
+    return DateTimeValue.#fromFields(fields, true);
   }
 
   /** A wall-clock time of the device's zone from calendar fields; undefined when a field is out of range. */
   static local(fields: DateTimeFields): DateTimeValue | undefined {
-    return DateTimeValue._fromFields(fields, false);
+    return DateTimeValue.#fromFields(fields, false);
   }
 
-  private static _fromFields(fields: DateTimeFields, isUtc: boolean): DateTimeValue | undefined {
-    const full = {
-      year: fields.year,
-      month: fields.month ?? 1,
-      day: fields.day ?? 1,
-      hour: fields.hour ?? 0,
-      minute: fields.minute ?? 0,
-      second: fields.second ?? 0,
-      millisecond: fields.millisecond ?? 0,
-    };
-    const microsecond = fields.microsecond ?? 0;
-    const values = [...Object.values(full), microsecond];
-    if (!values.every((value) => Number.isInteger(value))) return undefined;
-    if (full.month < 1 || full.month > 12) return undefined;
-    if (full.day < 1 || full.day > daysInMonth(full.year, full.month)) return undefined;
-    if (full.hour > 23 || full.minute > 59 || full.second > 59 || full.millisecond > 999 || microsecond > 999) {
-      return undefined;
+  static #fromFields(fields: DateTimeFields, isUtc: boolean): DateTimeValue | undefined {
+    const { year, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0 } = fields;
+    const values = [year, month, day, hour, minute, second, millisecond, microsecond];
+    // Whole numbers, the time's fields from 0 and its fractions below 1000; `#at` checks the rest.
+    if (!values.every((value, i) => Number.isInteger(value) && (i < 3 || (value >= 0 && value <= 999)))) return undefined;
+    return DateTimeValue.#at(year, month, day, hour, minute, second, millisecond, microsecond, isUtc ? 0 : undefined, isUtc);
+  }
+
+  /**
+   * The time of a calendar date and wall clock: in the device's zone when `offsetMinutes` is undefined, else at that
+   * offset from UTC (+08:00 is 480: the instant lies eight hours earlier than the same wall clock in UTC). Undefined
+   * when a field is out of range, or the wall clock or the instant lies beyond `Date`'s range.
+   */
+  static #at(
+    year: number,
+    month: number,
+    day: number,
+    hour: number,
+    minute: number,
+    second: number,
+    millisecond: number,
+    microsecond: number,
+    offsetMinutes: number | undefined,
+    isUtc: boolean,
+  ): DateTimeValue | undefined {
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 23 || minute > 59 || second > 59) return undefined;
+    let milliseconds: number;
+    if (offsetMinutes === undefined) {
+      // setFullYear avoids the two-digit-year mapping of the Date constructor (year 24 is not 1924).
+      const date = new Date(0);
+      date.setFullYear(year, month - 1, day);
+      milliseconds = date.setHours(hour, minute, second, millisecond);
+    } else {
+      milliseconds = daysFromCivil(year, month, day) * 86_400_000 + hour * 3_600_000 + minute * 60_000 + second * 1000 + millisecond;
+      if (!(Math.abs(milliseconds) <= kMaxEpochMilliseconds)) return undefined;
+      milliseconds -= offsetMinutes * 60_000;
     }
-    if (full.hour < 0 || full.minute < 0 || full.second < 0 || full.millisecond < 0 || microsecond < 0) {
-      return undefined;
-    }
-    const milliseconds = epochMillisecondsOf(full, isUtc);
-    if (Number.isNaN(milliseconds)) return undefined;
-    return new DateTimeValue(milliseconds, microsecond, isUtc);
+    // NaN (beyond the range, in the device's zone) fails the test too.
+    return Math.abs(milliseconds) <= kMaxEpochMilliseconds ? new DateTimeValue(milliseconds, microsecond, isUtc) : undefined;
   }
 
   /**
@@ -146,55 +149,40 @@ export class DateTimeValue {
    */
   static parse(text: string): DateTimeValue | undefined {
     // Server times are almost always "2024-05-01T08:30:00.123+08:00": read those without the pattern.
-    return DateTimeValue._parseCommon(text, true) ?? DateTimeValue._parseByPattern(text);
+    return DateTimeValue.#parseCommon(text, true) ?? DateTimeValue.#parseByPattern(text, true);
   }
 
-  /** `parse(text)?.toLocal()`, without the UTC value in between in the common server form. */
+  /** `parse(text)?.toLocal()`, without the UTC value in between. */
   static parseLocal(text: string): DateTimeValue | undefined {
-    return DateTimeValue._parseCommon(text, false) ?? DateTimeValue._parseByPattern(text)?.toLocal();
+    return DateTimeValue.#parseCommon(text, false) ?? DateTimeValue.#parseByPattern(text, false);
   }
 
-  private static _parseByPattern(text: string): DateTimeValue | undefined {
+  /** Any form `parse` reads; `isUtc` false gives an instant as a device-local time (a wall clock without zone is one). */
+  static #parseByPattern(text: string, isUtc: boolean): DateTimeValue | undefined {
     const match = kIsoDateTime.exec(text);
     if (match === null) return undefined;
     const [, year, month, day, hour, minute, second, fraction, zone] = match;
     const digits = (fraction ?? '').slice(0, 6).padEnd(6, '0');
-    const fields: DateTimeFields = {
-      year: Number(year),
-      month: Number(month),
-      day: Number(day),
-      hour: Number(hour ?? 0),
-      minute: Number(minute ?? 0),
-      second: Number(second ?? 0),
-      millisecond: Number(digits.slice(0, 3)),
-      microsecond: Number(digits.slice(3)),
-    };
-    if (zone === undefined) return DateTimeValue.local(fields);
-    const wallClock = DateTimeValue.utc(fields);
-    if (wallClock === undefined) return undefined;
-    if (zone === 'Z' || zone === 'z') return wallClock;
-    const offsetMatch = /^([+-])(\d\d):?(\d\d)?$/.exec(zone);
-    if (offsetMatch === null) return undefined;
-    const offsetHours = Number(offsetMatch[2]);
-    const offsetMinutes = Number(offsetMatch[3] ?? 0);
-    if (offsetHours > 23 || offsetMinutes > 59) return undefined;
-    const sign = offsetMatch[1] === '-' ? -1 : 1;
-    return DateTimeValue._offsetInstant(wallClock.epochMilliseconds, wallClock.microsecondOfMillisecond, sign, offsetHours, offsetMinutes, true);
-  }
-
-  /** The instant of a wall clock read at a numeric offset; undefined beyond `Date`'s range. */
-  private static _offsetInstant(
-    wallClockMilliseconds: number,
-    microsecond: number,
-    sign: number,
-    offsetHours: number,
-    offsetMinutes: number,
-    isUtc: boolean,
-  ): DateTimeValue | undefined {
-    // The wall clock read at +08:00 is eight hours ahead of UTC, so the instant lies earlier.
-    const milliseconds = wallClockMilliseconds - sign * (offsetHours * 60 + offsetMinutes) * 60_000;
-    if (Math.abs(milliseconds) > 8.64e15) return undefined;
-    return new DateTimeValue(milliseconds, microsecond, isUtc);
+    let offsetMinutes: number | undefined;
+    if (zone !== undefined) {
+      // "Z", or "±HH" with "[:]MM" or not.
+      const offsetHours = Number(zone.slice(1, 3));
+      const minutes = zone.length > 3 ? Number(zone.slice(-2)) : 0;
+      if (offsetHours > 23 || minutes > 59) return undefined;
+      offsetMinutes = zone.length === 1 ? 0 : (zone.startsWith('-') ? -1 : 1) * (offsetHours * 60 + minutes);
+    }
+    return DateTimeValue.#at(
+      Number(year),
+      Number(month),
+      Number(day),
+      Number(hour ?? 0),
+      Number(minute ?? 0),
+      Number(second ?? 0),
+      Number(digits.slice(0, 3)),
+      Number(digits.slice(3)),
+      offsetMinutes,
+      isUtc && zone !== undefined,
+    );
   }
 
   /**
@@ -203,7 +191,7 @@ export class DateTimeValue {
    * which decides. Local times and years below 100 are left to the pattern too.
    * `isUtc` false gives the instant as a device-local time.
    */
-  private static _parseCommon(text: string, isUtc: boolean): DateTimeValue | undefined {
+  static #parseCommon(text: string, isUtc: boolean): DateTimeValue | undefined {
     const length = text.length;
     if (length < 17 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(13) !== 58) return undefined;
     const separator = text.charCodeAt(10);
@@ -214,18 +202,15 @@ export class DateTimeValue {
     const day = twoDigits(text, 8);
     const hour = twoDigits(text, 11);
     const minute = twoDigits(text, 14);
-    if (century < 1 || yearOfCentury < 0 || month < 1 || month > 12 || day < 1 || hour < 0 || hour > 23 || minute < 0 || minute > 59) {
-      return undefined;
-    }
-    const year = century * 100 + yearOfCentury;
-    if (day > daysInMonth(year, month)) return undefined;
+    // -1 stands for a place without two digits; the ranges are checked by `#at`.
+    if (century < 1 || Math.min(yearOfCentury, month, day, hour, minute) < 0) return undefined;
     let i = 16;
     let second = 0;
     let millisecond = 0;
     let microsecond = 0;
     if (text.charCodeAt(i) === 58) {
       second = twoDigits(text, i + 1);
-      if (second < 0 || second > 59) return undefined;
+      if (second < 0) return undefined;
       i += 3;
       const mark = text.charCodeAt(i);
       if (mark === 46 || mark === 44) {
@@ -244,23 +229,27 @@ export class DateTimeValue {
         microsecond = fraction % 1000;
       }
     }
-    const wallClock = daysFromCivil(year, month, day) * 86_400_000 + hour * 3_600_000 + minute * 60_000 + second * 1000 + millisecond;
     const zone = text.charCodeAt(i);
-    if ((zone === 90 || zone === 122) && i + 1 === length) return new DateTimeValue(wallClock, microsecond, isUtc);
-    if (zone !== 43 && zone !== 45) return undefined;
-    const offsetHours = twoDigits(text, i + 1);
     let offsetMinutes = 0;
-    if (i + 3 === length) {
-      // "+08": whole hours
-    } else if (text.charCodeAt(i + 3) === 58 && i + 6 === length) {
-      offsetMinutes = twoDigits(text, i + 4);
-    } else if (i + 5 === length) {
-      offsetMinutes = twoDigits(text, i + 3);
+    if (zone === 90 || zone === 122) {
+      if (i + 1 !== length) return undefined;
     } else {
-      return undefined;
+      if (zone !== 43 && zone !== 45) return undefined;
+      const offsetHours = twoDigits(text, i + 1);
+      let minutes = 0;
+      if (i + 3 === length) {
+        // "+08": whole hours
+      } else if (text.charCodeAt(i + 3) === 58 && i + 6 === length) {
+        minutes = twoDigits(text, i + 4);
+      } else if (i + 5 === length) {
+        minutes = twoDigits(text, i + 3);
+      } else {
+        return undefined;
+      }
+      if (offsetHours < 0 || offsetHours > 23 || minutes < 0 || minutes > 59) return undefined;
+      offsetMinutes = (zone === 45 ? -1 : 1) * (offsetHours * 60 + minutes);
     }
-    if (offsetHours < 0 || offsetHours > 23 || offsetMinutes < 0 || offsetMinutes > 59) return undefined;
-    return DateTimeValue._offsetInstant(wallClock, microsecond, zone === 45 ? -1 : 1, offsetHours, offsetMinutes, isUtc);
+    return DateTimeValue.#at(century * 100 + yearOfCentury, month, day, hour, minute, second, millisecond, microsecond, offsetMinutes, isUtc);
   }
 
   get microsecondsSinceEpoch(): number {
@@ -280,37 +269,38 @@ export class DateTimeValue {
     return new Date(this.epochMilliseconds);
   }
 
-  private get _date(): Date {
-    return new Date(this.epochMilliseconds);
+  /** A calendar field in the value's own zone, by the name `Date` gives its getters (`getUTCHours`, `getHours`). */
+  #field(name: 'FullYear' | 'Month' | 'Date' | 'Hours' | 'Minutes' | 'Seconds' | 'Milliseconds' | 'Day'): number {
+    return new Date(this.epochMilliseconds)[this.isUtc ? (`getUTC${name}` as const) : (`get${name}` as const)]();
   }
 
   get year(): number {
-    return this.isUtc ? this._date.getUTCFullYear() : this._date.getFullYear();
+    return this.#field('FullYear');
   }
 
   /** 1 to 12. */
   get month(): number {
-    return (this.isUtc ? this._date.getUTCMonth() : this._date.getMonth()) + 1;
+    return this.#field('Month') + 1;
   }
 
   get day(): number {
-    return this.isUtc ? this._date.getUTCDate() : this._date.getDate();
+    return this.#field('Date');
   }
 
   get hour(): number {
-    return this.isUtc ? this._date.getUTCHours() : this._date.getHours();
+    return this.#field('Hours');
   }
 
   get minute(): number {
-    return this.isUtc ? this._date.getUTCMinutes() : this._date.getMinutes();
+    return this.#field('Minutes');
   }
 
   get second(): number {
-    return this.isUtc ? this._date.getUTCSeconds() : this._date.getSeconds();
+    return this.#field('Seconds');
   }
 
   get millisecond(): number {
-    return this.isUtc ? this._date.getUTCMilliseconds() : this._date.getMilliseconds();
+    return this.#field('Milliseconds');
   }
 
   get microsecond(): number {
@@ -319,8 +309,8 @@ export class DateTimeValue {
 
   /** 1 (Monday) to 7 (Sunday). */
   get weekday(): number {
-    const jsDay = this.isUtc ? this._date.getUTCDay() : this._date.getDay();
-    return jsDay === 0 ? 7 : jsDay;
+    // `Date` counts Sunday as 0.
+    return this.#field('Day') || 7;
   }
 
   addMicroseconds(microseconds: number): DateTimeValue {

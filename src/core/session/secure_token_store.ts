@@ -49,7 +49,7 @@ export interface RememberedCredentialStore {
  * succession cannot lose each other's entry.
  */
 export class SecureTokenStore implements TokenStore, RememberedCredentialStore {
-  private readonly _credentialQueue = new SerialQueue();
+  readonly #credentialQueue = new SerialQueue();
 
   constructor(private readonly _storage: SecureStorage) {}
 
@@ -112,6 +112,6 @@ export class SecureTokenStore implements TokenStore, RememberedCredentialStore {
 
   /** Runs one read-modify-write of the remembered list after those queued before it. */
   _serializeCredentials<T>(action: () => Promise<T>): Promise<T> {
-    return this._credentialQueue.run(action);
+    return this.#credentialQueue.run(action);
   }
 }

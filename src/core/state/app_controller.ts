@@ -136,12 +136,12 @@ export class AppController extends ChangeNotifier {
   declare readonly _temporaryClient: (() => ApiClient) | undefined;
   declare readonly _sessionLock: SessionLock;
   _status: AppSessionStatus = AppSessionStatus.booting;
-  private declare _restoredOrganizationId: { readonly generation: number; readonly id: string } | undefined;
+  #restoredOrganizationId: { readonly generation: number; readonly id: string } | undefined;
   declare _me: MeSnapshot | undefined;
   _identities: readonly OrganizationIdentity[] = Object.freeze([]);
   _selectedTab = 0;
   _currentIndex = -1;
-  private _organizationGeneration = 0;
+  #organizationGeneration = 0;
   _notificationCount = 0;
   declare _lastSummaryCounts: WorkCounts | undefined;
   declare _incomingMessageNotice: IncomingMessageNotice | undefined;
@@ -163,13 +163,13 @@ export class AppController extends ChangeNotifier {
   _serviceClockOffsetMs = 0;
   /** Device time of the last successful renewal of this session. */
   declare _lastRenewalAtMs: number | undefined;
-  private _sessionGeneration = 0;
-  private _wasDisposed = false;
-  private declare readonly _inboxSubscription: () => void;
+  #sessionGeneration = 0;
+  #wasDisposed = false;
+  readonly #inboxSubscription: () => void;
   declare _inboxRefreshTimer: TimerHandle | undefined;
   declare _reconnectRefreshTimer: TimerHandle | undefined;
-  private _realtimeWasReconnecting = false;
-  private declare _pendingInboxEvents: RealtimeInboxEvent[] | undefined;
+  #realtimeWasReconnecting = false;
+  #pendingInboxEvents: RealtimeInboxEvent[] | undefined;
   readonly _seenInboxEventKeys = new Set<string>();
   _seenInboxEventOrder: string[] = [];
   _summary: Loadable<WorkbenchSummary> = Loadable.idle;
@@ -199,9 +199,9 @@ export class AppController extends ChangeNotifier {
     this.timerFactory = options.timerFactory ?? systemTimers;
     this._temporaryClient = options.temporaryClient;
     this._sessionLock = options.sessionLock ?? { run: (action) => action() };
-    scanSync.addListener(this._relayScannerChanges);
-    realtime.addListener(this._relayRealtimeChanges);
-    this._inboxSubscription = realtime.inboxEvents.on((event) => this._onInboxEvent(event));
+    scanSync.addListener(this.#relayScannerChanges);
+    realtime.addListener(this.#relayRealtimeChanges);
+    this.#inboxSubscription = realtime.inboxEvents.on((event) => this._onInboxEvent(event));
     api.sessionRefreshHook = (sentAccessToken) => this._refreshForApiCall(sentAccessToken);
   }
 
@@ -264,11 +264,11 @@ export class AppController extends ChangeNotifier {
   }
 
   get sessionGeneration(): number {
-    return this._sessionGeneration;
+    return this.#sessionGeneration;
   }
 
   get organizationGeneration(): number {
-    return this._organizationGeneration;
+    return this.#organizationGeneration;
   }
 
   get summary(): Loadable<WorkbenchSummary> {
@@ -333,7 +333,7 @@ export class AppController extends ChangeNotifier {
   }
 
   get disposed(): boolean {
-    return this._wasDisposed;
+    return this.#wasDisposed;
   }
 
   selectTab(index: number): void {
@@ -352,15 +352,15 @@ export class AppController extends ChangeNotifier {
 
   /** Stops everything for an orderly shutdown; later completions of running work change nothing. */
   override dispose(): void {
-    if (this._wasDisposed) return;
-    this._wasDisposed = true;
+    if (this.#wasDisposed) return;
+    this.#wasDisposed = true;
     this._beginSessionLifecycle();
-    this.scanSync.removeListener(this._relayScannerChanges);
-    this.realtime.removeListener(this._relayRealtimeChanges);
+    this.scanSync.removeListener(this.#relayScannerChanges);
+    this.realtime.removeListener(this.#relayRealtimeChanges);
     this._cancelTimer('_inboxRefreshTimer');
     this._cancelTimer('_reconnectRefreshTimer');
     this._cancelTimer('_refreshTimer');
-    this._inboxSubscription();
+    this.#inboxSubscription();
     this.scanSync.dispose();
     this.realtime.dispose();
     this.api.close();
@@ -402,7 +402,7 @@ export class AppController extends ChangeNotifier {
     try {
       await this._restoreMe({ expectedSessionGeneration: g });
     } catch (error) {
-      await this._handleRestoreFailure(error, g, refreshToken !== '');
+      await this.#handleRestoreFailure(error, g, refreshToken !== '');
     }
   }
 
@@ -413,7 +413,7 @@ export class AppController extends ChangeNotifier {
   async _readStoredTokens(): Promise<readonly [string, string]> {
     try {
       const stored = await this.tokenStore.readSession();
-      this._restoredOrganizationId = { generation: this._sessionGeneration, id: stored.organizationId ?? '' };
+      this.#restoredOrganizationId = { generation: this.#sessionGeneration, id: stored.organizationId ?? '' };
       return [stored.accessToken ?? '', stored.refreshToken ?? ''];
     } catch {
       return ['', ''];
@@ -421,7 +421,7 @@ export class AppController extends ChangeNotifier {
   }
 
   /** A 401 is recovered from by a renewal (loaded for it); any other failure shows the fatal page. */
-  private async _handleRestoreFailure(error: unknown, g: number, hasRefreshToken: boolean): Promise<void> {
+  async #handleRestoreFailure(error: unknown, g: number, hasRefreshToken: boolean): Promise<void> {
     if (!(error instanceof ApiException) || error.status !== 401) {
       this._showBootstrapFailure(error, g);
       return;
@@ -525,18 +525,18 @@ export class AppController extends ChangeNotifier {
 
   /** Starts a new session lifecycle: everything begun under the old generation becomes stale. */
   _beginSessionLifecycle(): number {
-    this._sessionGeneration += 1;
+    this.#sessionGeneration += 1;
     this._pendingTokens = undefined;
     this._pendingTokensGeneration = undefined;
     this.api.invalidateSessionRequests();
     this._cancelTimer('_refreshTimer');
     this._accessTokenExpiresAt = undefined;
     this._lastRenewalAtMs = undefined;
-    return this._sessionGeneration;
+    return this.#sessionGeneration;
   }
 
   _isCurrent(g: number): boolean {
-    return !this._wasDisposed && this._sessionGeneration === g;
+    return !this.#wasDisposed && this.#sessionGeneration === g;
   }
 
   _hasRefreshToken(): boolean {
@@ -598,8 +598,8 @@ export class AppController extends ChangeNotifier {
    * already replaced is answered by repeating with the current token, without a second renewal.
    */
   async _refreshForApiCall(sentAccessToken?: string): Promise<boolean> {
-    const g = this._sessionGeneration;
-    if (this._wasDisposed || !this._hasRefreshToken()) return false;
+    const g = this.#sessionGeneration;
+    if (this.#wasDisposed || !this._hasRefreshToken()) return false;
     const flows = await loadSessionFlows().catch(() => undefined);
     return flows !== undefined && flows.refreshForApiCall(this, g, sentAccessToken);
   }
@@ -617,12 +617,12 @@ export class AppController extends ChangeNotifier {
       readonly ignoreSavedOrganization?: boolean;
     } = {},
   ): Promise<void> {
-    const g = options.expectedSessionGeneration ?? this._sessionGeneration;
-    const og = this._organizationGeneration;
+    const g = options.expectedSessionGeneration ?? this.#sessionGeneration;
+    const og = this.#organizationGeneration;
     const previousOrganizationId = this.currentIdentity?.organizationId;
     const ignoreSaved = options.ignoreSavedOrganization ?? false;
     const snapshot = options.authenticatedSnapshot ?? (await getMe(this.api));
-    if (!this._isCurrent(g) || this._organizationGeneration !== og) return;
+    if (!this._isCurrent(g) || this.#organizationGeneration !== og) return;
 
     this._me = snapshot;
     if (this._accessTokenExpiresAt === undefined && snapshot.tokenExpiresAt !== undefined) {
@@ -643,8 +643,8 @@ export class AppController extends ChangeNotifier {
       return;
     }
 
-    const storedId = ignoreSaved ? '' : await this._readOrganizationId();
-    if (!this._isCurrent(g) || this._organizationGeneration !== og) return;
+    const storedId = ignoreSaved ? '' : await this.#readOrganizationId();
+    if (!this._isCurrent(g) || this.#organizationGeneration !== og) return;
     const index = this._identities.findIndex((identity) => identity.organizationId === storedId);
     this._currentIndex = index === -1 ? 0 : index;
     const current = this.identity;
@@ -667,11 +667,11 @@ export class AppController extends ChangeNotifier {
   }
 
   /** The stored organization id; an unreadable store counts as none, so the first organization opens. */
-  private async _readOrganizationId(): Promise<string> {
+  async #readOrganizationId(): Promise<string> {
     // The start-up restore's own read already brought it.
-    const restored = this._restoredOrganizationId;
-    this._restoredOrganizationId = undefined;
-    if (restored !== undefined && restored.generation === this._sessionGeneration) return restored.id;
+    const restored = this.#restoredOrganizationId;
+    this.#restoredOrganizationId = undefined;
+    if (restored !== undefined && restored.generation === this.#sessionGeneration) return restored.id;
     try {
       return (await this.tokenStore.readOrganizationId()) ?? '';
     } catch {
@@ -693,23 +693,23 @@ export class AppController extends ChangeNotifier {
 
   /** Re-reads the user's organizations; the only guarded call during which the organization may change. */
   refreshAccountOrganizations(): Promise<void> {
-    const g = this._sessionGeneration;
-    return this._withOrganizationData((data) => data.refreshAccountOrganizations(this, g));
+    const g = this.#sessionGeneration;
+    return this.#withOrganizationData((data) => data.refreshAccountOrganizations(this, g));
   }
 
   /** Makes another membership current; no server call. The working area is rebuilt for it. */
   switchOrganization(index: number): Promise<void> {
-    return this._withOrganizationData((data) => data.switchOrganization(this, index));
+    return this.#withOrganizationData((data) => data.switchOrganization(this, index));
   }
 
   /** Drops everything held for the previous membership. Does not notify; its callers do. */
   _resetOrganizationData(): void {
     this._lastSummaryCounts = undefined;
     void this.notifications.session(null).catch(ignore);
-    this._organizationGeneration += 1;
+    this.#organizationGeneration += 1;
     this._cancelTimer('_inboxRefreshTimer');
     this._cancelTimer('_reconnectRefreshTimer');
-    this._realtimeWasReconnecting = false;
+    this.#realtimeWasReconnecting = false;
     this._seenInboxEventKeys.clear();
     this._seenInboxEventOrder = [];
     this._incomingMessageNotice = undefined;
@@ -723,23 +723,23 @@ export class AppController extends ChangeNotifier {
 
   /** Reloads the three slices of the current organization together; settles once all three have, with the first failure. */
   refreshOrganizationData(): Promise<void> {
-    return this._withOrganizationData((data) => data.refreshOrganizationData(this));
+    return this.#withOrganizationData((data) => data.refreshOrganizationData(this));
   }
 
   refreshSummary(): Promise<void> {
-    return this._withOrganizationData((data) => data.refreshSummary(this));
+    return this.#withOrganizationData((data) => data.refreshSummary(this));
   }
 
   refreshTrades(): Promise<void> {
-    return this._withOrganizationData((data) => data.refreshTrades(this));
+    return this.#withOrganizationData((data) => data.refreshTrades(this));
   }
 
   refreshConversations(): Promise<void> {
-    return this._withOrganizationData((data) => data.refreshConversations(this));
+    return this.#withOrganizationData((data) => data.refreshConversations(this));
   }
 
   /** Runs `action` with the organization's module: in this turn once it is in, else when it has loaded. */
-  private _withOrganizationData<T>(action: (data: OrganizationData) => Promise<T>): Promise<T> {
+  #withOrganizationData<T>(action: (data: OrganizationData) => Promise<T>): Promise<T> {
     return organizationData === undefined ? loadOrganizationData().then(action) : action(organizationData);
   }
 
@@ -768,17 +768,17 @@ export class AppController extends ChangeNotifier {
     void this.notifications.session(null).catch(ignore);
   }
 
-  private readonly _relayScannerChanges = (): void => {
+  readonly #relayScannerChanges = (): void => {
     this.notifyListeners();
   };
 
-  private readonly _relayRealtimeChanges = (): void => {
+  readonly #relayRealtimeChanges = (): void => {
     const status = this.realtime.status;
     if (status === RealtimeStatus.reconnecting) {
-      this._realtimeWasReconnecting = true;
-    } else if (status === RealtimeStatus.connected && this._realtimeWasReconnecting) {
+      this.#realtimeWasReconnecting = true;
+    } else if (status === RealtimeStatus.connected && this.#realtimeWasReconnecting) {
       // Events missed while disconnected are caught up by reloading.
-      this._realtimeWasReconnecting = false;
+      this.#realtimeWasReconnecting = false;
       this._cancelTimer('_reconnectRefreshTimer');
       this._reconnectRefreshTimer = this.timerFactory.timeout(kReconnectRefreshDelayMs, () => {
         this._reconnectRefreshTimer = undefined;
@@ -796,21 +796,21 @@ export class AppController extends ChangeNotifier {
    */
   _onInboxEvent(event: RealtimeInboxEvent): void {
     const loaded = organizationData;
-    if (loaded !== undefined && this._pendingInboxEvents === undefined) {
+    if (loaded !== undefined && this.#pendingInboxEvents === undefined) {
       loaded.onInboxEvent(this, event);
       return;
     }
-    const queue = (this._pendingInboxEvents ??= []);
+    const queue = (this.#pendingInboxEvents ??= []);
     queue.push(event);
     if (queue.length > 1) return;
     void loadOrganizationData().then(
       (data) => {
-        this._pendingInboxEvents = undefined;
+        this.#pendingInboxEvents = undefined;
         for (const pending of queue) data.onInboxEvent(this, pending);
       },
       () => {
         // Offline: the slices are reloaded once the connection and the code are back.
-        this._pendingInboxEvents = undefined;
+        this.#pendingInboxEvents = undefined;
       },
     );
   }

@@ -15,38 +15,38 @@ export interface VersionedListenable extends Listenable {
  * being notified waits for the next round, one removed meanwhile is not called any more.
  */
 export class ChangeNotifier implements VersionedListenable {
-  private readonly _listeners = new Set<() => void>();
-  private _disposed = false;
-  private _version = 0;
+  readonly #listeners = new Set<() => void>();
+  #disposed = false;
+  #version = 0;
 
   get hasListeners(): boolean {
-    return this._listeners.size > 0;
+    return this.#listeners.size > 0;
   }
 
   get isDisposed(): boolean {
-    return this._disposed;
+    return this.#disposed;
   }
 
   /** Grows by one with every notification; `useListenable` reads it as its snapshot. */
   get changeVersion(): number {
-    return this._version;
+    return this.#version;
   }
 
   addListener(listener: () => void): void {
-    if (this._disposed) return;
-    this._listeners.add(listener);
+    if (this.#disposed) return;
+    this.#listeners.add(listener);
   }
 
   removeListener(listener: () => void): void {
-    this._listeners.delete(listener);
+    this.#listeners.delete(listener);
   }
 
   notifyListeners(): void {
-    if (this._disposed) return;
-    this._version += 1;
-    const round = [...this._listeners];
+    if (this.#disposed) return;
+    this.#version += 1;
+    const round = [...this.#listeners];
     for (const listener of round) {
-      if (!this._listeners.has(listener)) continue;
+      if (!this.#listeners.has(listener)) continue;
       try {
         listener();
       } catch (error) {
@@ -59,7 +59,7 @@ export class ChangeNotifier implements VersionedListenable {
   }
 
   dispose(): void {
-    this._disposed = true;
-    this._listeners.clear();
+    this.#disposed = true;
+    this.#listeners.clear();
   }
 }

@@ -3,25 +3,25 @@ type EmitArgs<T> = undefined extends T ? [value?: T] : [value: T];
 
 /** A small typed event source: `on` returns the function that unsubscribes. */
 export class Emitter<T = void> {
-  private readonly _listeners = new Set<(value: T) => void>();
+  readonly #listeners = new Set<(value: T) => void>();
 
   get hasListeners(): boolean {
-    return this._listeners.size > 0;
+    return this.#listeners.size > 0;
   }
 
   on(listener: (value: T) => void): () => void {
     // Each subscription gets its own wrapper, so subscribing one function twice needs two unsubscribes.
     const entry = (value: T) => listener(value);
-    this._listeners.add(entry);
+    this.#listeners.add(entry);
     return () => {
-      this._listeners.delete(entry);
+      this.#listeners.delete(entry);
     };
   }
 
   emit(...args: EmitArgs<T>): void {
     const value = args[0] as T;
-    for (const listener of [...this._listeners]) {
-      if (!this._listeners.has(listener)) continue;
+    for (const listener of [...this.#listeners]) {
+      if (!this.#listeners.has(listener)) continue;
       try {
         listener(value);
       } catch (error) {
@@ -33,6 +33,6 @@ export class Emitter<T = void> {
   }
 
   clear(): void {
-    this._listeners.clear();
+    this.#listeners.clear();
   }
 }

@@ -89,10 +89,10 @@ export class WebSecureStorage implements SecureStorage {
   declare readonly _factory: IDBFactory | undefined;
   declare readonly _subtle: SubtleCrypto | undefined;
   // Writes and deletes land in call order even though sealing is asynchronous.
-  private readonly _queue = new SerialQueue();
+  readonly #queue = new SerialQueue();
   _database: Promise<IDBDatabase> | null = null;
   _key: Promise<CryptoKey> | null = null;
-  private _prefetched: { readonly keys: ReadonlySet<string>; readonly sealed: Promise<ReadonlyMap<string, unknown>> } | null = null;
+  #prefetched: { readonly keys: ReadonlySet<string>; readonly sealed: Promise<ReadonlyMap<string, unknown>> } | null = null;
 
   constructor(options: WebSecureStorageOptions = {}) {
     this._databaseName = options.databaseName ?? WebSecureStorage.defaultDatabaseName;
@@ -101,13 +101,13 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   read(key: string): Promise<string | null> {
-    return this._queue.run(async () => (await loadDatabase()).read(this, key));
+    return this.#queue.run(async () => (await loadDatabase()).read(this, key));
   }
 
   readMany(keys: readonly string[]): Promise<ReadonlyMap<string, string | null>> {
-    const prefetched = this._takePrefetched(keys);
-    return this._queue.run(async () => {
-      const sealed = await (prefetched?.catch(() => this._readSealed(keys)) ?? this._readSealed(keys));
+    const prefetched = this.#takePrefetched(keys);
+    return this.#queue.run(async () => {
+      const sealed = await (prefetched?.catch(() => this.#readSealed(keys)) ?? this.#readSealed(keys));
       const values = await Promise.all(
         keys.map((key) => {
           const entry = sealed.get(key);
@@ -125,32 +125,32 @@ export class WebSecureStorage implements SecureStorage {
    * is taken over. When it is missing or failed, the storage reads by itself.
    */
   prefetch(keys: readonly string[], started?: Promise<unknown>): void {
-    const sealed = started === undefined ? this._readSealed(keys) : this._adopt(keys, started).catch(() => this._readSealed(keys));
+    const sealed = started === undefined ? this.#readSealed(keys) : this.#adopt(keys, started).catch(() => this.#readSealed(keys));
     sealed.catch(() => undefined);
-    this._prefetched = { keys: new Set(keys), sealed };
+    this.#prefetched = { keys: new Set(keys), sealed };
   }
 
   write(key: string, value: string): Promise<void> {
-    this._prefetched = null;
-    return this._queue.run(async () => (await loadDatabase()).write(this, key, value));
+    this.#prefetched = null;
+    return this.#queue.run(async () => (await loadDatabase()).write(this, key, value));
   }
 
   delete(key: string): Promise<void> {
-    this._prefetched = null;
-    return this._queue.run(async () => (await loadDatabase()).deleteEntry(this, key));
+    this.#prefetched = null;
+    return this.#queue.run(async () => (await loadDatabase()).deleteEntry(this, key));
   }
 
   containsKey(key: string): Promise<boolean> {
-    return this._queue.run(async () => (await loadDatabase()).containsKey(this, key));
+    return this.#queue.run(async () => (await loadDatabase()).containsKey(this, key));
   }
 
   readAll(): Promise<ReadonlyMap<string, string>> {
-    return this._queue.run(async () => (await loadDatabase()).readAll(this));
+    return this.#queue.run(async () => (await loadDatabase()).readAll(this));
   }
 
   deleteAll(): Promise<void> {
-    this._prefetched = null;
-    return this._queue.run(async () => (await loadDatabase()).deleteAll(this));
+    this.#prefetched = null;
+    return this.#queue.run(async () => (await loadDatabase()).deleteAll(this));
   }
 
   /** Closes the database connection; a later call opens it again. */
@@ -158,20 +158,20 @@ export class WebSecureStorage implements SecureStorage {
     const db = this._database;
     this._database = null;
     this._key = null;
-    this._prefetched = null;
+    this.#prefetched = null;
     if (db !== null) (await db.catch(() => null))?.close();
   }
 
   /** The prefetched read when it covers `keys`, taken so that it serves one read only. */
-  private _takePrefetched(keys: readonly string[]): Promise<ReadonlyMap<string, unknown>> | null {
-    const prefetched = this._prefetched;
+  #takePrefetched(keys: readonly string[]): Promise<ReadonlyMap<string, unknown>> | null {
+    const prefetched = this.#prefetched;
     if (prefetched === null || !keys.every((key) => prefetched.keys.has(key))) return null;
-    this._prefetched = null;
+    this.#prefetched = null;
     return prefetched.sealed;
   }
 
   /** Takes over a read the page started (see `startupReadScript`): its master key, its entries and any connection. */
-  private async _adopt(keys: readonly string[], started: Promise<unknown>): Promise<ReadonlyMap<string, unknown>> {
+  async #adopt(keys: readonly string[], started: Promise<unknown>): Promise<ReadonlyMap<string, unknown>> {
     const read: unknown = await started;
     if (!isStartupRead(read, keys.length)) throw new SecureStorageError('secure storage start-up read is unusable');
     if (read.db !== undefined) {
@@ -183,7 +183,7 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   /** The sealed entries of `keys`; while the master key is not loaded yet it comes in the same transaction. */
-  private async _readSealed(keys: readonly string[]): Promise<ReadonlyMap<string, unknown>> {
+  async #readSealed(keys: readonly string[]): Promise<ReadonlyMap<string, unknown>> {
     return (await loadDatabase()).readSealed(this, keys);
   }
 
@@ -224,47 +224,47 @@ export class WebSecureStorage implements SecureStorage {
 export class MemorySecureStorage implements SecureStorage {
   failReads = false;
   failWrites = false;
-  private readonly _values = new Map<string, string>();
+  readonly #values = new Map<string, string>();
 
   constructor(initial: Readonly<Record<string, string>> = {}) {
-    for (const [key, value] of Object.entries(initial)) this._values.set(key, value);
+    for (const [key, value] of Object.entries(initial)) this.#values.set(key, value);
   }
 
   read(key: string): Promise<string | null> {
     if (this.failReads) return Promise.reject(new SecureStorageError('read failed'));
-    return Promise.resolve(this._values.get(key) ?? null);
+    return Promise.resolve(this.#values.get(key) ?? null);
   }
 
   readMany(keys: readonly string[]): Promise<ReadonlyMap<string, string | null>> {
     if (this.failReads) return Promise.reject(new SecureStorageError('read failed'));
-    return Promise.resolve(new Map(keys.map((key) => [key, this._values.get(key) ?? null])));
+    return Promise.resolve(new Map(keys.map((key) => [key, this.#values.get(key) ?? null])));
   }
 
   write(key: string, value: string): Promise<void> {
     if (this.failWrites) return Promise.reject(new SecureStorageError('write failed'));
-    this._values.set(key, value);
+    this.#values.set(key, value);
     return Promise.resolve();
   }
 
   delete(key: string): Promise<void> {
     if (this.failWrites) return Promise.reject(new SecureStorageError('delete failed'));
-    this._values.delete(key);
+    this.#values.delete(key);
     return Promise.resolve();
   }
 
   containsKey(key: string): Promise<boolean> {
     if (this.failReads) return Promise.reject(new SecureStorageError('read failed'));
-    return Promise.resolve(this._values.has(key));
+    return Promise.resolve(this.#values.has(key));
   }
 
   readAll(): Promise<ReadonlyMap<string, string>> {
     if (this.failReads) return Promise.reject(new SecureStorageError('read failed'));
-    return Promise.resolve(new Map(this._values));
+    return Promise.resolve(new Map(this.#values));
   }
 
   deleteAll(): Promise<void> {
     if (this.failWrites) return Promise.reject(new SecureStorageError('delete failed'));
-    this._values.clear();
+    this.#values.clear();
     return Promise.resolve();
   }
 }
