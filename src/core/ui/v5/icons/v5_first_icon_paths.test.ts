@@ -15,9 +15,9 @@ const kFirstScreenRoots = [
   'features/auth/verification/verification_banner.tsx',
   'features/ai/ai_suggestion_cards.tsx',
 ];
-// The warehouse-management centres' entries: the home's grids list none of them, so their icons are drawn by the
-// apps page, which waits for the other paths, unless a role's grid names one.
-const kCentresModule = 'features/v5_links/wms_app_entries.ts';
+// The catalogue's entries: their icons are drawn by the home's app grid, whose cards bring the other paths with them
+// (below), and by the apps page, which waits for them.
+const kCatalogueModules = ['features/v5_links/v5_app_entry.ts', 'features/v5_links/wms_app_entries.ts'];
 // Modules of the first screen whose icons only a sheet draws: sheets bring the other paths with them (below).
 const kSheetOnlyIcons = [
   // The roles' icons, which the role switch sheet draws.
@@ -35,7 +35,7 @@ describe('the icon paths of the first screen', () => {
 
   it('hold every icon the first screen and its home cards name', () => {
     const missing = closure
-      .filter((path) => ![kCentresModule, ...kSheetOnlyIcons].includes(relative(sourceRoot, path).replaceAll('\\', '/')))
+      .filter((path) => ![...kCatalogueModules, ...kSheetOnlyIcons].includes(relative(sourceRoot, path).replaceAll('\\', '/')))
       .flatMap((path) =>
         namedIcons(readFileSync(path, 'utf8'))
           .filter((icon) => first[icon as V5Icons] === undefined)
@@ -44,18 +44,9 @@ describe('the icon paths of the first screen', () => {
     expect(missing).toEqual([]);
   });
 
-  it("hold the icons of the centres that a role's home grid lists", () => {
-    const grids = readFileSync(`${sourceRoot}/features/home/home_tables.ts`, 'utf8');
-    const listed = new Set([...grids.slice(grids.indexOf('kRoleGridEntries')).matchAll(/'(u\d\.\w+)'/g)].map((m) => m[1]));
-    const centres = readFileSync(`${sourceRoot}/${kCentresModule}`, 'utf8');
-    const entries = [...centres.matchAll(/_entry\(V5Icons\.(\w+), '([\w.]+)'/g)].map((m) => ({ icon: m[1] ?? '', id: m[2] ?? '' }));
-    expect(entries.length).toBeGreaterThan(10);
-    expect(closure.map((path) => relative(sourceRoot, path).replaceAll('\\', '/'))).toContain(kCentresModule);
-    expect(entries.filter(({ id, icon }) => listed.has(id) && first[icon as V5Icons] === undefined)).toEqual([]);
-  });
-
   it.each([
     ['the sheets', 'core/ui/v5/feedback/v5_sheet.tsx'],
+    ["the home's app grid and the cards loaded with it", 'features/home/home_answer_cards.tsx'],
     ['the sign-in page, drawn without the first screen', 'features/auth/auth_page.tsx'],
   ])('are joined by the other paths in %s', (_name, module) => {
     expect(readFileSync(`${sourceRoot}/${module}`, 'utf8')).toMatch(/^import '[./]*(?:core\/ui\/v5\/)?icons\/v5_icon_paths';$/m);

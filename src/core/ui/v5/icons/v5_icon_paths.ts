@@ -3,6 +3,22 @@ import { CIRCLE9, CORNERS, kV5FirstIconPaths, RING, SHIELD, _addV5IconPaths, typ
 
 
 const kV5LaterIconPaths = {
+  search: `M4.5 11${RING(6.5)}M16 16l4 4`,
+  brief: 'M4 8h16a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V9a1 1 0 0 1 1-1zM9 8V6a2 2 0 0 1 2-2h2a2 2 0 0 1 2 2v2M3 13h18',
+  users: `M5.5 7.5${RING(3.5)}M2.5 20c0-3.6 2.9-6 6.5-6s6.5 2.4 6.5 6M16 4.3a3.5 3.5 0 0 1 0 6.4M18 14.3c2.1.7 3.5 2.9 3.5 5.7`,
+  chart: 'M4 20h16M7 20v-7M12 20V6M17 20v-10',
+  print: 'M7 9V3h10v6M7 17H5a2 2 0 0 1-2-2v-4a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2v4a2 2 0 0 1-2 2h-2M7 14h10v7H7z',
+  idcard: `M4 5h16a1 1 0 0 1 1 1v12a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1zM7 10${RING(2)}M5.8 16c.4-1.5 1.7-2.5 3.2-2.5s2.8 1 3.2 2.5M14.5 10h3.5M14.5 14h2.5`,
+  pin: `M12 21c0 0-7-6-7-11.5a7 7 0 0 1 14 0c0 5.5-7 11.5-7 11.5zM9.5 9.5${RING(2.5)}`,
+  bank: 'M3 9.5L12 4l9 5.5zM5 10v8M9.5 10v8M14.5 10v8M19 10v8M3 20.5h18',
+  count: 'M9 3.5h6v3H9zM15 5h3a1 1 0 0 1 1 1v14a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1h3M9 14l2 2 4-4',
+  swap: 'M7 4L3 8l4 4M3 8h14M17 12l4 4-4 4M21 16H7',
+  ret: 'M9 14L4 9l5-5M4 9h10.5a5.5 5.5 0 0 1 0 11H11',
+  yuan: `${CIRCLE9}M8.5 7l3.5 5 3.5-5M12 12v6M9 13h6M9 15.5h6`,
+  flag: 'M5 21V4M5 4h11l-2 4 2 4H5',
+  pct: `M19 5L5 19M5 7${RING(2)}M15 17${RING(2)}`,
+  sn: `${CORNERS}M8 8v8M11 8v8M13.5 8v8M16 8v8`,
+  grid: 'M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h6v6h-6z',
   key: `M3 17.5${RING(3.5)}M9 15L19 5M15.5 8.5l2.5 2.5M18 6l2 2`,
   user: `M8 8${RING(4)}M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7`,
   headset: 'M4 14v-2a8 8 0 0 1 16 0v2M4 14h3v6H5a1 1 0 0 1-1-1zM20 14h-3v6h2a1 1 0 0 0 1-1z',

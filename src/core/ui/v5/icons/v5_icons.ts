@@ -16,17 +16,17 @@ export const CIRCLE9 = `M3 12${RING(9)}`;
 
 /**
  * Path data on the 24 × 24 grid, drawn as open strokes, of the icons a signed-in first screen may draw (the shell, the
- * home's header, the roles' grids and cards); the others are in `v5_icon_paths.ts`, which loads with the first page
- * or sheet, with the sign-in pages, or once the main thread is idle after the frame (a test holds every icon that the
- * first screen's code names to this table, but for those that only a sheet or the apps page draws). Dots are
- * near-zero lines ("h.01") that the round caps turn into points.
+ * home's header and the roles' cards); the others are in `v5_icon_paths.ts`, which loads with the first page or sheet,
+ * with the home's app grid and the other cards that draw only what its answers bring, with the sign-in pages, or once
+ * the main thread is idle after the frame (a test holds every icon that the first screen's code names to this table,
+ * but for those that only a sheet, the home's grid or the apps page draws). Dots are near-zero lines ("h.01") that
+ * the round caps turn into points.
  */
 export const kV5FirstIconPaths = {
   chev: 'M9 6l6 6-6 6',
   down: 'M6 9l6 6 6-6',
   close: 'M6 6l12 12M18 6L6 18',
   check: 'M5 12.5l4.5 4.5L19 7.5',
-  search: `M4.5 11${RING(6.5)}M16 16l4 4`,
   scan: `${CORNERS}M4 12h16`,
   bell: 'M18 16v-5a6 6 0 0 0-12 0v5l-1.5 2h15zM10 20.5c.4.9 1.1 1.5 2 1.5s1.6-.6 2-1.5',
   home: 'M4 10.5 12 4l8 6.5V20a1 1 0 0 1-1 1h-5v-6h-4v6H5a1 1 0 0 1-1-1z',
@@ -37,35 +37,20 @@ export const kV5FirstIconPaths = {
   shield: SHIELD,
   box: 'M12 3l8 4.5v9L12 21l-8-4.5v-9zM4 7.5l8 4.5 8-4.5M12 12v9',
   tag: `M3 12.2V4a1 1 0 0 1 1-1h8.2a1 1 0 0 1 .7.3l7.8 7.8a1 1 0 0 1 0 1.4l-8.2 8.2a1 1 0 0 1-1.4 0L3.3 12.9a1 1 0 0 1-.3-.7zM7 8${RING(1)}`,
-  brief: 'M4 8h16a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V9a1 1 0 0 1 1-1zM9 8V6a2 2 0 0 1 2-2h2a2 2 0 0 1 2 2v2M3 13h18',
-  users: `M5.5 7.5${RING(3.5)}M2.5 20c0-3.6 2.9-6 6.5-6s6.5 2.4 6.5 6M16 4.3a3.5 3.5 0 0 1 0 6.4M18 14.3c2.1.7 3.5 2.9 3.5 5.7`,
-  chart: 'M4 20h16M7 20v-7M12 20V6M17 20v-10',
   trend: 'M3 17l6-6 4 4 8-8M15 7h6v6',
   wh: 'M3 20V9l9-5 9 5v11M2 20h20M9 20v-5h6v5M7 11h10',
-  print: 'M7 9V3h10v6M7 17H5a2 2 0 0 1-2-2v-4a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2v4a2 2 0 0 1-2 2h-2M7 14h10v7H7z',
   wallet: 'M20 8V6a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h13a1 1 0 0 0 1-1v-3M4 7h15a1 1 0 0 1 1 1v3M20 11h-4a2 2 0 0 0 0 4h4z',
-  idcard: `M4 5h16a1 1 0 0 1 1 1v12a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1zM7 10${RING(2)}M5.8 16c.4-1.5 1.7-2.5 3.2-2.5s2.8 1 3.2 2.5M14.5 10h3.5M14.5 14h2.5`,
   info: `${CIRCLE9}M12 11v5M12 8h.01`,
   alert: 'M10.3 4.3L2.6 18a2 2 0 0 0 1.7 3h15.4a2 2 0 0 0 1.7-3L13.7 4.3a2 2 0 0 0-3.4 0zM12 9.5v4M12 17h.01',
   truck: `M2 5.5h12v10H2zM14 9h4l3 3.5v3h-2M2 15.5h2.5M14 15.5h.5M4.5 17.5${RING(2)}M14.5 17.5${RING(2)}`,
-  pin: `M12 21c0 0-7-6-7-11.5a7 7 0 0 1 14 0c0 5.5-7 11.5-7 11.5zM9.5 9.5${RING(2.5)}`,
   edit: 'M4 20l1-4L15.5 5.5a2.1 2.1 0 0 1 3 3L8 19zM13.5 7.5l3 3M13 20h7',
   refresh: 'M20 11a8 8 0 0 0-14.5-4.5L4 8M4 4v4h4M4 13a8 8 0 0 0 14.5 4.5L20 16M20 20v-4h-4',
-  bank: 'M3 9.5L12 4l9 5.5zM5 10v8M9.5 10v8M14.5 10v8M19 10v8M3 20.5h18',
-  count: 'M9 3.5h6v3H9zM15 5h3a1 1 0 0 1 1 1v14a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1h3M9 14l2 2 4-4',
-  swap: 'M7 4L3 8l4 4M3 8h14M17 12l4 4-4 4M21 16H7',
   stamp: 'M5 21h14M5 17h14v-3a1 1 0 0 0-1-1h-4l-.5-3.5a3 3 0 1 0-3 0L10 13H6a1 1 0 0 0-1 1z',
   inbox: 'M3 13l3-8h12l3 8v6a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1zM3 13h5l1.5 2.5h5L16 13h5',
-  grid: 'M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h6v6h-6z',
-  ret: 'M9 14L4 9l5-5M4 9h10.5a5.5 5.5 0 0 1 0 11H11',
   org: 'M5 21V4a1 1 0 0 1 1-1h8a1 1 0 0 1 1 1v17M15 9h3a1 1 0 0 1 1 1v11M3 21h18M8.5 7h3M8.5 11h3M8.5 15h3',
   approve: 'M9 3.5h6v3H9zM15 5h3a1 1 0 0 1 1 1v14a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1h3M8.5 12.5l2.5 2.5 4.5-4.5M8.5 18h7',
-  yuan: `${CIRCLE9}M8.5 7l3.5 5 3.5-5M12 12v6M9 13h6M9 15.5h6`,
-  flag: 'M5 21V4M5 4h11l-2 4 2 4H5',
   uadd: `M6 8${RING(4)}M2.5 21c0-4.4 3.4-7 7.5-7 1.6 0 3 .4 4.2 1M19 14v6M16 17h6`,
-  pct: `M19 5L5 19M5 7${RING(2)}M15 17${RING(2)}`,
   target: `${CIRCLE9}M7 12${RING(5)}M11 12${RING(1)}`,
-  sn: `${CORNERS}M8 8v8M11 8v8M13.5 8v8M16 8v8`,
 } as const satisfies Partial<Record<V5Icons, string>>;
 
 const laterIconPaths: Partial<Record<V5Icons, string>> = {};
