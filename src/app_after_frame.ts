@@ -7,6 +7,7 @@ import { webPhotoFiles } from './core/system/platform/web_photo_files';
 import { loadV5Toast } from './core/ui/v5/feedback/v5_toast';
 import { loadV5IconPaths } from './core/ui/v5/icons/v5_icons';
 import { kNavigatorMotion } from './core/widgets/navigator';
+import { kOverlayEntries } from './core/widgets/overlay_host';
 import { v5Colors } from './core/ui/v5/tokens/v5_colors';
 import type { DeferredScanSync } from './features/scanner/data/scan_queue_trigger';
 import { loadPhotoRecoveryBanner } from './features/common/photo_draft_notice';
@@ -41,8 +42,9 @@ export async function startAfterFirstFrame({ controller, platform, scanSync, sho
   void loadV5IconPaths().catch(() => undefined);
   // The table of the other pages too, so that the first page pushed asks for its own chunk at once.
   void loadV5OtherPages().catch(() => undefined);
-  // The toast's drawing too, so that a toast about a connection lost later still shows.
+  // The toast's drawing and the overlays' own code too, so that a toast about a connection lost later still shows.
   void loadV5Toast().catch(() => undefined);
+  void kOverlayEntries.load().catch(() => undefined);
   // And the stack's motion, so that the first page pushed slides in at once.
   void kNavigatorMotion.load().catch(() => undefined);
 

@@ -5,6 +5,8 @@ import { AppLocale } from './core/i18n/app_locale';
 import { loadTranslationTable } from './core/i18n/translation_table';
 // The app loads the toast's drawing right after its first frame; tests of screens start with it there.
 import './core/ui/v5/feedback/v5_toast_view';
+// And the overlays' own code, so that a test's overlay shows in the turn it is asked for.
+import './core/widgets/overlay_entry';
 
 // Unit tests read every locale's texts synchronously, without a controller that would load them first.
 await Promise.all(AppLocale.values.map(loadTranslationTable));

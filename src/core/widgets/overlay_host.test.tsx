@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useWillPop } from './back_dispatcher';
-import { OverlayHost, OverlayHostView, useOverlayEntry, type OverlayKind } from './overlay_host';
+import { useOverlayEntry } from './overlay_entry';
+import { OverlayHost, OverlayHostView, type OverlayKind } from './overlay_host';
 
 function setup() {
   const host = new OverlayHost();
@@ -106,5 +107,43 @@ describe('OverlayHost', () => {
     await expect(Promise.all([a, b])).resolves.toEqual([undefined, undefined]);
     expect(OverlayHost.instance).toBeNull();
     await expect(host.show(() => 'c', { kind: 'sheet' }).result).resolves.toBeUndefined();
+  });
+});
+
+describe('OverlayHost before the overlays’ code is in', () => {
+  // A fresh copy of the host's module, whose overlays' code has not been asked for yet, as at a cold start.
+  async function freshHost() {
+    vi.resetModules();
+    const { OverlayHost: FreshHost, OverlayHostView: FreshView } = await import('./overlay_host');
+    const host = new FreshHost();
+    render(<FreshView host={host} />);
+    return host;
+  }
+
+  afterEach(() => {
+    vi.doUnmock('./overlay_entry');
+  });
+
+  it('shows an overlay asked for meanwhile once the code is in, and one closed meanwhile never', async () => {
+    const host = await freshHost();
+    const shown = host.show<string>((close) => <button onClick={() => close('done')}>first</button>, { kind: 'sheet' });
+    const cancelled = host.show<string>(() => 'never', { kind: 'dialog' });
+    cancelled.close('cancelled');
+    expect(host.entries).toEqual([]);
+    fireEvent.click(await screen.findByText('first'));
+    await expect(Promise.all([shown.result, cancelled.result])).resolves.toEqual(['done', 'cancelled']);
+    expect(screen.queryByText('never')).toBeNull();
+    expect(host.entries).toEqual([]);
+  });
+
+  it('completes as dismissed when the code cannot load, and the next overlay loads it again', async () => {
+    vi.doMock('./overlay_entry', () => {
+      throw new Error('offline');
+    });
+    const host = await freshHost();
+    await expect(host.show(() => 'lost', { kind: 'sheet' }).result).resolves.toBeUndefined();
+    vi.doUnmock('./overlay_entry');
+    host.show(() => 'found', { kind: 'sheet' });
+    expect(await screen.findByText('found')).toBeTruthy();
   });
 });

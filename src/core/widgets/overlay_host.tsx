@@ -1,7 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { ChangeNotifier } from '../state/change_notifier';
 import { useListenable } from '../state/use_listenable';
-import { PopGuardContext, PopGuards } from './pop_guards';
+import { v5OnDemand } from '../ui/v5/basic/v5_on_demand';
+import type { OverlayEntry } from './overlay_entry';
 import styles from './overlay_host.module.css';
 
 /**
@@ -26,81 +27,11 @@ export interface OverlayHandle<T> {
   close(value?: T): void;
 }
 
-function isBlocking(kind: OverlayKind): boolean {
-  switch (kind) {
-    case 'sheet':
-    case 'dialog':
-      return true;
-    case 'toast':
-    case 'banner':
-      return false;
-  }
-}
-
-let overlaySequence = 0;
-
-/** One overlay in the host. */
-export class OverlayEntry {
-  readonly id: string;
-  readonly kind: OverlayKind;
-  readonly key: string | undefined;
-  readonly dismissible: boolean;
-  readonly guards = new PopGuards();
-  private readonly _build: () => ReactNode;
-  private _built = false;
-  private _node: ReactNode = null;
-  private _open = true;
-
-  constructor(
-    private readonly _host: OverlayHost,
-    options: OverlayOptions,
-    build: () => ReactNode,
-    private readonly _settle: (value: unknown) => void,
-  ) {
-    overlaySequence += 1;
-    this.id = `overlay-${overlaySequence}`;
-    this.kind = options.kind;
-    this.key = options.key;
-    this.dismissible = options.dismissible ?? true;
-    this._build = build;
-  }
-
-  get isBlocking(): boolean {
-    return isBlocking(this.kind);
-  }
-
-  get isOpen(): boolean {
-    return this._open;
-  }
-
-  get node(): ReactNode {
-    if (!this._built) {
-      this._built = true;
-      this._node = this._build();
-    }
-    return this._node;
-  }
-
-  /** Closes with `value`, whatever `dismissible` says; later calls do nothing. */
-  close(value?: unknown): void {
-    if (!this._open) return;
-    this._open = false;
-    this._host.detach(this);
-    this._settle(value);
-  }
-
-  /**
-   * What back and a barrier tap do: closes with undefined when the overlay is dismissible and
-   * its `WillPop` guards agree. True when it closed.
-   */
-  async dismiss(): Promise<boolean> {
-    if (!this._open || !this.dismissible) return false;
-    if (!(await this.guards.mayPop())) return false;
-    if (!this._open) return false;
-    this.close(undefined);
-    return true;
-  }
-}
+/**
+ * The overlays' own code (overlay_entry.tsx: making, closing and dismissing one): it loads with the first overlay
+ * shown, or at the first idle moment after the first frame, which draws none. A sheet's or dialog's code brings it.
+ */
+export const kOverlayEntries = v5OnDemand(() => import('./overlay_entry'));
 
 /**
  * The overlay layer at the root, above every page: it stacks sheets, dialogs, toasts and banners,
@@ -111,44 +42,38 @@ export class OverlayHost extends ChangeNotifier {
   /** The root's host, for helpers called from plain code; set by the root, null before. */
   static instance: OverlayHost | null = null;
 
-  private _entries: readonly OverlayEntry[] = [];
+  /** Open overlays in the order they were shown; a new array after every change, made by the overlays' code. */
+  entries: readonly OverlayEntry[] = [];
   private _dismissing: Promise<boolean> | null = null;
 
-  /** Open overlays in the order they were shown; a new array after every change. */
-  get entries(): readonly OverlayEntry[] {
-    return this._entries;
-  }
-
   get hasBlockingOverlay(): boolean {
-    return this._entries.some((e) => e.isBlocking);
+    return this.entries.some((e) => e.isBlocking);
   }
 
   /** The sheet or dialog on top, or null. */
   get topBlocking(): OverlayEntry | null {
-    return this._entries.findLast((e) => e.isBlocking) ?? null;
+    return this.entries.findLast((e) => e.isBlocking) ?? null;
   }
 
+  /**
+   * Shows an overlay above every page. Before the overlays' code is in, the overlay shows once it has loaded, and
+   * one closed meanwhile never shows; should the code not load (offline), it completes with undefined, as one
+   * dismissed, and the next overlay loads again.
+   */
   show<T = unknown>(builder: OverlayBuilder<T>, options: OverlayOptions): OverlayHandle<T> {
-    let settle: (value: T | undefined) => void = () => undefined;
-    const result = new Promise<T | undefined>((resolve) => {
-      settle = resolve;
-    });
-    if (this.isDisposed) {
-      settle(undefined);
-      return { result, close: () => undefined };
-    }
-    const close = (value?: T) => entry.close(value);
-    const entry: OverlayEntry = new OverlayEntry(
-      this,
-      options,
-      () => builder(close),
-      (value) => settle(value as T | undefined),
+    const loaded = kOverlayEntries.current();
+    if (loaded !== undefined) return loaded.showOverlay(this, builder, options);
+    let shown: OverlayHandle<T> | undefined;
+    let closed: { readonly value?: T | undefined } | undefined;
+    const result = kOverlayEntries.load().then(
+      (m) => {
+        if (closed !== undefined) return closed.value;
+        shown = m.showOverlay(this, builder, options);
+        return shown.result;
+      },
+      () => undefined,
     );
-    const replaced = options.key === undefined ? undefined : this._entries.find((e) => e.key === options.key);
-    this._entries = [...this._entries.filter((e) => e !== replaced), entry];
-    this.notifyListeners();
-    if (replaced !== undefined) replaced.close(undefined);
-    return { result, close };
+    return { result, close: (value) => (shown === undefined ? (closed ??= { value }) : shown.close(value)) };
   }
 
   /** Closes the sheet or dialog on top with `value`, dismissible or not. False when there is none. */
@@ -161,7 +86,7 @@ export class OverlayHost extends ChangeNotifier {
 
   /** Closes the open overlay that carries `key`. False when there is none. */
   closeByKey(key: string, value?: unknown): boolean {
-    const entry = this._entries.find((e) => e.key === key);
+    const entry = this.entries.find((e) => e.key === key);
     if (entry === undefined) return false;
     entry.close(value);
     return true;
@@ -187,19 +112,12 @@ export class OverlayHost extends ChangeNotifier {
 
   /** Closes every overlay with undefined (a change of user or organization). */
   closeAll(): void {
-    for (const entry of [...this._entries].reverse()) entry.close(undefined);
-  }
-
-  /** Takes a closed entry out of the layer; called by the entry itself. */
-  detach(entry: OverlayEntry): void {
-    if (!this._entries.includes(entry)) return;
-    this._entries = this._entries.filter((e) => e !== entry);
-    this.notifyListeners();
+    for (const entry of [...this.entries].reverse()) entry.close(undefined);
   }
 
   override dispose(): void {
-    const open = this._entries;
-    this._entries = [];
+    const open = this.entries;
+    this.entries = [];
     super.dispose();
     for (const entry of open) entry.close(undefined);
     if (OverlayHost.instance === this) OverlayHost.instance = null;
@@ -207,7 +125,6 @@ export class OverlayHost extends ChangeNotifier {
 }
 
 const OverlayContext = createContext<OverlayHost | null>(null);
-const OverlayEntryContext = createContext<OverlayEntry | null>(null);
 
 /** Provides `host` to the components below (`useOverlayHost`). */
 export function OverlayScope({ host, children }: { host: OverlayHost; children?: ReactNode }) {
@@ -219,11 +136,6 @@ export function useOverlayHost(): OverlayHost {
   const host = useContext(OverlayContext);
   if (host === null) throw new Error('useOverlayHost outside an OverlayScope');
   return host;
-}
-
-/** The overlay this component is drawn in (to close or dismiss it), or null outside overlays. */
-export function useOverlayEntry(): OverlayEntry | null {
-  return useContext(OverlayEntryContext);
 }
 
 const LAYER_ORDER: Record<OverlayKind, number> = { banner: 0, sheet: 1, dialog: 1, toast: 2 };
@@ -247,9 +159,7 @@ export function OverlayHostView({ host }: { host: OverlayHost }) {
             aria-hidden={covered ? true : undefined}
             inert={covered}
           >
-            <OverlayEntryContext value={entry}>
-              <PopGuardContext value={entry.guards}>{entry.node}</PopGuardContext>
-            </OverlayEntryContext>
+            {entry.node}
           </div>
         );
       })}

@@ -3,7 +3,7 @@ import type { V5LinkItem } from '../basic/v5_links';
 import { V5Button, V5ButtonVariant } from '../buttons/v5_button';
 import { V5Pressable } from '../press/v5_pressable';
 import { kV5MinHitSize } from '../press/v5_hit_area';
-import { useOverlayEntry } from '../../../widgets/overlay_host';
+import { useOverlayEntry } from '../../../widgets/overlay_entry';
 import { useWillPop } from '../../../widgets/back_dispatcher';
 import { usePrefersMotion } from '../../../widgets/reduced_motion';
 import { cx } from '../tokens/cx';

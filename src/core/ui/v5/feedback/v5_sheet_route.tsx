@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useWillPop } from '../../../widgets/back_dispatcher';
-import { useOverlayEntry } from '../../../widgets/overlay_host';
+import { useOverlayEntry } from '../../../widgets/overlay_entry';
 import { usePrefersMotion } from '../../../widgets/reduced_motion';
 import { cx } from '../tokens/cx';
 import styles from './v5_sheet_route.module.css';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type WheelEvent as ReactWheelEvent } from 'react';
-import { useOverlayEntry } from '../../../widgets/overlay_host';
+import { useOverlayEntry } from '../../../widgets/overlay_entry';
 import { V5IconButton } from '../buttons/v5_icon_button';
 import { v5OverlaysOf, type V5Context } from '../feedback/v5_context';
 import { V5Icons } from '../icons';

@@ -1,0 +1,109 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { kOverlayEntries, type OverlayBuilder, type OverlayHandle, type OverlayHost, type OverlayKind, type OverlayOptions } from './overlay_host';
+import { PopGuardContext, PopGuards } from './pop_guards';
+
+// An overlay's own code: the host at the root holds the open ones and draws them, this module makes, closes and
+// dismisses them. It loads with the first overlay shown, or at the first idle moment after the first frame.
+
+let overlaySequence = 0;
+
+const OverlayEntryContext = createContext<OverlayEntry | null>(null);
+
+/** One overlay in the host. */
+export class OverlayEntry {
+  readonly id: string;
+  readonly kind: OverlayKind;
+  readonly key: string | undefined;
+  readonly dismissible: boolean;
+  readonly guards = new PopGuards();
+  private _node: ReactNode | undefined;
+  private _open = true;
+
+  constructor(
+    private readonly _host: OverlayHost,
+    options: OverlayOptions,
+    private readonly _build: () => ReactNode,
+    private readonly _settle: (value: unknown) => void,
+  ) {
+    overlaySequence += 1;
+    this.id = `overlay-${overlaySequence}`;
+    this.kind = options.kind;
+    this.key = options.key;
+    this.dismissible = options.dismissible ?? true;
+  }
+
+  /** Sheets and dialogs block the pages below; toasts and banners float above them. */
+  get isBlocking(): boolean {
+    return this.kind === 'sheet' || this.kind === 'dialog';
+  }
+
+  get isOpen(): boolean {
+    return this._open;
+  }
+
+  /** What the overlay draws, built the first time it is asked for, with its entry and guards in scope. */
+  get node(): ReactNode {
+    this._node ??= (
+      <OverlayEntryContext value={this}>
+        <PopGuardContext value={this.guards}>{this._build()}</PopGuardContext>
+      </OverlayEntryContext>
+    );
+    return this._node;
+  }
+
+  /** Closes with `value`, whatever `dismissible` says; later calls do nothing. */
+  close(value?: unknown): void {
+    if (!this._open) return;
+    this._open = false;
+    const host = this._host;
+    if (host.entries.includes(this)) {
+      host.entries = host.entries.filter((e) => e !== this);
+      host.notifyListeners();
+    }
+    this._settle(value);
+  }
+
+  /**
+   * What back and a barrier tap do: closes with undefined when the overlay is dismissible and
+   * its `WillPop` guards agree. True when it closed.
+   */
+  async dismiss(): Promise<boolean> {
+    if (!this._open || !this.dismissible) return false;
+    if (!(await this.guards.mayPop())) return false;
+    if (!this._open) return false;
+    this.close(undefined);
+    return true;
+  }
+}
+
+/** `OverlayHost.show` once this code is in. */
+export function showOverlay<T>(host: OverlayHost, builder: OverlayBuilder<T>, options: OverlayOptions): OverlayHandle<T> {
+  let settle: (value: T | undefined) => void = () => undefined;
+  const result = new Promise<T | undefined>((resolve) => {
+    settle = resolve;
+  });
+  if (host.isDisposed) {
+    settle(undefined);
+    return { result, close: () => undefined };
+  }
+  const close = (value?: T) => entry.close(value);
+  const entry: OverlayEntry = new OverlayEntry(
+    host,
+    options,
+    () => builder(close),
+    (value) => settle(value as T | undefined),
+  );
+  const replaced = options.key === undefined ? undefined : host.entries.find((e) => e.key === options.key);
+  host.entries = [...host.entries.filter((e) => e !== replaced), entry];
+  host.notifyListeners();
+  if (replaced !== undefined) replaced.close(undefined);
+  return { result, close };
+}
+
+/** The overlay this component is drawn in (to close or dismiss it), or null outside overlays. */
+export function useOverlayEntry(): OverlayEntry | null {
+  return useContext(OverlayEntryContext);
+}
+
+// Evaluated by a static import (a sheet's or dialog's code, a test), this module is the host's from then on.
+kOverlayEntries.provide({ OverlayEntry, showOverlay, useOverlayEntry });
