@@ -15,6 +15,7 @@ import { guestOrderInviteToken, IdentityLink } from './core/system/app_links';
 import { showV5Toast, V5ToastTone } from './core/ui/v5/feedback/v5_toast';
 import { v5Page } from './features/v5_links/v5_pages';
 import './core/i18n/on_demand/root_action_texts';
+import { popUntilRoot } from './core/widgets/navigator_changes';
 
 function toast(root: ZentrovaRootState, key: TranslationKey, tone: V5ToastTone = V5ToastTone.error): void {
   showV5Toast(
@@ -93,7 +94,7 @@ export async function openRootMessageNotice(root: ZentrovaRootState, notice: Inc
     }
     if (!isCurrent()) return;
     if (conversation === undefined) {
-      root.navigator.popUntilRoot();
+      popUntilRoot(root.navigator);
       controller.selectTab(2);
     } else {
       void root.navigator.push(v5Page('ChatPage', { conversationId, conversation }), { name: 'ChatPage' });

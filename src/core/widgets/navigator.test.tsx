@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Navigator, NavigatorView, useCurrentRoute, useIsTopPage, type RouteHandle } from './navigator';
 // The stack's motion, as the app has it once it has loaded after the first frame.
 import './navigator_motion';
+import { maybePop, popUntilRoot, replacePage, resetStack } from './navigator_changes';
 
 function CounterPage({ id }: { id: string }) {
   const [count, setCount] = useState(0);
@@ -40,10 +41,10 @@ describe('Navigator', () => {
     act(() => {
       second = navigator.push(<CounterPage id="b" />);
     });
-    await act(() => navigator.maybePop());
+    await act(() => maybePop(navigator));
     await expect(second).resolves.toBeUndefined();
     expect(navigator.canPop).toBe(false);
-    await expect(navigator.maybePop()).resolves.toBe(false);
+    await expect(maybePop(navigator)).resolves.toBe(false);
     expect(navigator.pop()).toBe(false);
   });
 
@@ -71,7 +72,7 @@ describe('Navigator', () => {
       first = navigator.push(<CounterPage id="a" />);
     });
     act(() => {
-      second = navigator.replace(<CounterPage id="b" />, { result: 'moved on' });
+      second = replacePage(navigator, <CounterPage id="b" />, { result: 'moved on' });
     });
     await expect(first).resolves.toBe('moved on');
     expect(screen.queryByTestId('a')).toBeNull();
@@ -81,8 +82,8 @@ describe('Navigator', () => {
   });
 
   it.each([
-    ['popUntilRoot', (n: Navigator) => n.popUntilRoot(), 'root'],
-    ['reset', (n: Navigator) => n.reset(<CounterPage id="fresh" />), 'fresh'],
+    ['popUntilRoot', (n: Navigator) => popUntilRoot(n), 'root'],
+    ['resetStack', (n: Navigator) => resetStack(n, <CounterPage id="fresh" />), 'fresh'],
   ])('%s completes every pending push with undefined', async (_name, leave, remaining) => {
     const navigator = setup();
     const pushes: Promise<unknown>[] = [];

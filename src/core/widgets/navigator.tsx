@@ -83,13 +83,12 @@ export class Route implements RouteHandle {
 /**
  * The one navigation stack. Pages below the top stay mounted (only hidden), so their state
  * survives a visit to the page above. `push` resolves with the value the page is popped with,
- * or undefined when it leaves any other way (back, `popUntilRoot`, `reset`).
+ * or undefined when it leaves any other way (back, `popUntilRoot`, `resetStack`).
  */
 export class Navigator extends ChangeNotifier {
   /** Fires when a page adds or drops a `WillPop` guard (the back dispatcher watches the first page's). */
   readonly guardsChanged = new Emitter();
   private _routes: readonly Route[];
-  private _maybePop: Promise<boolean> | null = null;
 
   constructor(rootPage: Page, rootOptions: PushOptions = {}) {
     super();
@@ -115,21 +114,7 @@ export class Navigator extends ChangeNotifier {
     if (this.isDisposed) return Promise.resolve(undefined);
     return new Promise<T | undefined>((resolve) => {
       const route = new Route(this, page, options, true, (value) => resolve(value as T | undefined));
-      this._setRoutes([...this._routes, route]);
-    });
-  }
-
-  /** Puts `page` in place of the top page, which completes with `result`. */
-  replace<T = unknown>(page: Page, options: PushOptions & { readonly result?: unknown } = {}): Promise<T | undefined> {
-    if (this.isDisposed) return Promise.resolve(undefined);
-    const old = this.top;
-    return new Promise<T | undefined>((resolve) => {
-      // The first page has no push waiting on it, so a replacement there is not awaited either.
-      const settle = this._routes.length > 1 ? (value: unknown) => resolve(value as T | undefined) : null;
-      const route = new Route(this, page, options, true, settle);
-      if (settle === null) resolve(undefined);
-      this._setRoutes([...this._routes.slice(0, -1), route]);
-      old.complete(options.result);
+      this.setRoutes([...this._routes, route]);
     });
   }
 
@@ -143,48 +128,9 @@ export class Navigator extends ChangeNotifier {
   removeRoute(route: Route, result?: unknown): boolean {
     const index = this._routes.indexOf(route);
     if (index <= 0) return false;
-    this._setRoutes(this._routes.filter((r) => r !== route));
+    this.setRoutes(this._routes.filter((r) => r !== route));
     route.complete(result);
     return true;
-  }
-
-  /**
-   * The back action of a page: asks the top page's `WillPop` guards, then pops it.
-   * True when back was used up (popped or refused by a guard); false when there is nothing to pop.
-   */
-  maybePop(): Promise<boolean> {
-    // A second back while a guard is still deciding must not pop a second page.
-    this._maybePop ??= this._runMaybePop().finally(() => {
-      this._maybePop = null;
-    });
-    return this._maybePop;
-  }
-
-  private async _runMaybePop(): Promise<boolean> {
-    const route = this.top;
-    if (!route.guards.isEmpty) {
-      const mayPop = await route.guards.mayPop();
-      if (!mayPop) return true;
-      // The stack moved while the guard decided; that move stands for this back.
-      if (this.isDisposed || this._routes.at(-1) !== route) return true;
-    }
-    return this.removeRoute(route);
-  }
-
-  /** Closes every page above the first one; their pushes complete with undefined. */
-  popUntilRoot(): void {
-    if (!this.canPop) return;
-    const removed = this._routes.slice(1);
-    this._setRoutes(this._routes.slice(0, 1));
-    for (const route of removed.reverse()) route.complete(undefined);
-  }
-
-  /** Replaces the whole stack by a new first page (after a change of user or organization). */
-  reset(rootPage: Page, rootOptions: PushOptions = {}): void {
-    if (this.isDisposed) return;
-    const removed = this._routes;
-    this._setRoutes([new Route(this, rootPage, rootOptions, false, null)]);
-    for (const route of [...removed].reverse()) route.complete(undefined);
   }
 
   override dispose(): void {
@@ -194,7 +140,8 @@ export class Navigator extends ChangeNotifier {
     for (const route of removed) route.complete(undefined);
   }
 
-  private _setRoutes(routes: readonly Route[]): void {
+  /** Sets the stack; for the stack's own changes (here and in navigator_changes.ts). */
+  setRoutes(routes: readonly Route[]): void {
     this._routes = routes;
     this.notifyListeners();
   }

@@ -24,6 +24,7 @@ import type { AuthController } from './auth_controller';
 import { AuthPage } from './auth_page';
 import { useAuthScreen, usePageModel } from './use_auth_page_ui';
 import styles from './account_switcher_page.module.css';
+import { popUntilRoot } from '../../core/widgets/navigator_changes';
 
 /** The accounts saved on this device: switch at once with a saved password, else through the sign-in page. */
 export function AccountSwitcherPage({ controller }: { readonly controller: AuthController }) {
@@ -37,7 +38,7 @@ export function AccountSwitcherPage({ controller }: { readonly controller: AuthC
         return screen.translations;
       },
       isMounted: () => screen.isMounted(),
-      popToFirst: () => navigator.popUntilRoot(),
+      popToFirst: () => popUntilRoot(navigator),
       confirmRemove: () => {
         const texts = screen.translations;
         return showV5Confirm(screen.context, texts.t('v5.auth.switcher.removeTitle'), {

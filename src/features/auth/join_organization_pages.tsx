@@ -37,6 +37,7 @@ import { EmployeeOnboardingPage } from './employee_onboarding_page';
 import { showJoinByCodeSheet } from './join_by_code_sheet';
 import styles from './join_organization_pages.module.css';
 import './auth_texts';
+import { replacePage } from '../../core/widgets/navigator_changes';
 
 /** Three roads into an organization: scan an invitation, paste its link, or apply by organization code. */
 export function JoinOrganizationPage({ controller }: { readonly controller: AuthSession }) {
@@ -174,7 +175,7 @@ export function JoinInvitePage({ controller, token }: { readonly controller: Aut
       const target = onboarding.find((entry) => entry.membershipId === record.membershipId) ?? record;
       if (!context.isMounted()) return;
       showV5Toast(context, tr.t('v5.u1.join.accepted'));
-      void navigator.replace<boolean>(<EmployeeOnboardingPage controller={controller} record={target} />, { name: 'EmployeeOnboardingPage' });
+      void replacePage<boolean>(navigator, <EmployeeOnboardingPage controller={controller} record={target} />, { name: 'EmployeeOnboardingPage' });
     } catch (failure) {
       if (!(failure instanceof ApiException) || !context.isMounted()) return;
       if (failure.code === 'EMPLOYEE_MEMBERSHIP_EXISTS') showV5Toast(context, tr.t('v5.u1.join.already'), { tone: V5ToastTone.info });

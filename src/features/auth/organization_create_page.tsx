@@ -27,6 +27,7 @@ import type { AuthSession } from './auth_controller';
 import { kIndustryKeys, kScales } from './organization_choices';
 import { hideKeyboard } from './use_auth_page_ui';
 import './auth_texts';
+import { popUntilRoot } from '../../core/widgets/navigator_changes';
 
 export const kJobTitleKeys = ['v5.u1.orgNew.job1', 'v5.u1.orgNew.job2', 'v5.u1.orgNew.job3', 'v5.u1.orgNew.job4'] as const;
 
@@ -105,7 +106,7 @@ export function OrganizationCreatePage({ controller }: { readonly controller: Au
       await controller.refreshAccountOrganizations();
       const index = controller.organizations.findIndex((identity) => identity.organizationId === organizationId);
       if (index >= 0 && index !== controller.currentIndex) await controller.switchOrganization(index);
-      if (context.isMounted() && navigator.canPop) navigator.popUntilRoot();
+      if (context.isMounted() && navigator.canPop) popUntilRoot(navigator);
     } catch (failure) {
       if (context.isMounted()) {
         setError(failure instanceof ApiException ? tr.error(failure.code, { message: failure.message }) : tr.t('v5.u1.orgNew.failed'));

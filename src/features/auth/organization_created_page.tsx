@@ -26,6 +26,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useNavigator } from '../../core/widgets/navigator';
 import { v5LinkPage } from '../v5_links/v5_link_pages';
 import { copyInvitation, shareInvitation } from './invitation_share';
+import { replacePage } from '../../core/widgets/navigator_changes';
 
 const kInviteHours = 168;
 const kInviteUses = 100;
@@ -103,7 +104,7 @@ export function OrganizationCreatedPage() {
   };
 
   const setup = () => {
-    void navigator.replace(v5LinkPage('OpeningSetupGuidePage', {}), { name: 'OpeningSetupGuidePage' });
+    void replacePage(navigator, v5LinkPage('OpeningSetupGuidePage', {}), { name: 'OpeningSetupGuidePage' });
   };
 
   const row = (key: string, lead: V5Lead, title: string, subtitle: string, action: () => Promise<void>) => (

@@ -7,6 +7,7 @@ import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
 import { useCurrentRoute, useNavigator } from '../../core/widgets/navigator';
 import { askAuthAgreement } from './auth_agreement';
 import type { AuthPageUi, AuthToastTone } from './auth_page_model';
+import { popUntilRoot } from '../../core/widgets/navigator_changes';
 
 /** The screen side of a sign-in form: the page's translations, toasts, prompts and navigation. */
 export interface AuthScreen extends AuthPageUi {
@@ -54,7 +55,7 @@ export function useAuthScreen(api: ApiClient): { readonly screen: AuthScreen; re
       toast: (text: string, tone: AuthToastTone = 'error') => showV5Toast(context, text, { tone }),
       rootToast: (text: string, tone: AuthToastTone = 'error') => showV5Toast(v5RootContext(), text, { tone }),
       askAgreement: (register: boolean) => askAuthAgreement(context, api, register),
-      popToFirst: () => navigator.popUntilRoot(),
+      popToFirst: () => popUntilRoot(navigator),
       confirm: (title: string, message: string, confirmLabel: string) => showV5Confirm(context, title, { message, confirmLabel }),
       closeWith: (result: string | undefined) => {
         if (route !== null) route.pop(result);

@@ -25,6 +25,7 @@ import { v5PushPage, useV5LinkContext } from '../v5_links/v5_push';
 import { CheckoutDone as CheckoutDoneRecord } from './checkout_page_model';
 import './checkout_texts';
 import styles from './checkout_page.module.css';
+import { replacePage } from '../../core/widgets/navigator_changes';
 
 /** An amount without a final ".00". */
 function short(text: string): string {
@@ -111,7 +112,7 @@ export function OrderDonePage({ done }: { readonly done: CheckoutDoneRecord }) {
             <V5Button
               label={tr.t('v5.u3.done.viewOrders')}
               expand
-              onPressed={() => void navigator.replace(v5LinkPage('PurchaseOrdersPage', { focusActive: false }), { name: 'PurchaseOrdersPage' })}
+              onPressed={() => void replacePage(navigator, v5LinkPage('PurchaseOrdersPage', { focusActive: false }), { name: 'PurchaseOrdersPage' })}
               testId="order-done-orders"
             />
           </V5Flex>

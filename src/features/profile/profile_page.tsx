@@ -36,6 +36,7 @@ import { U1PageScaffold, u1AccountPhone, u1LogoutMessage } from './profile_commo
 import styles from './profile_page.module.css';
 import '../../core/i18n/on_demand/v5_auth_pages_texts';
 import '../../core/i18n/on_demand/v5_app_texts';
+import { popUntilRoot } from '../../core/widgets/navigator_changes';
 
 type Verified = 'yes' | 'no' | 'unknown';
 
@@ -141,7 +142,7 @@ export function ProfilePage() {
       confirmKey: 'sign-out-confirm',
     });
     if (!yes || !mounted.current) return;
-    navigator.popUntilRoot();
+    popUntilRoot(navigator);
     await controller.signOut();
   };
 

@@ -41,6 +41,7 @@ import { RfqDetailPage } from './rfq_detail_page';
 import { _askInt, _today, addDays, clampDay, rateOrDash } from './rfq_labels';
 import styles from './rfq_pages.module.css';
 import { useFirstRun, useMounted } from './rfq_hooks';
+import { replacePage } from '../../core/widgets/navigator_changes';
 
 export const kRfqUnits = ['件', '只', '个', '套', '箱', '台'] as const;
 const kMaxQuantity = 10_000_000;
@@ -195,7 +196,7 @@ export function RfqNewPage() {
       if (!mounted.current) return;
       void Haptics.success();
       showV5Toast(context, tr.t('v5.u3.rfq.sent', { params: { count: chosen.length } }));
-      void navigator.replace(<RfqDetailPage rfqId={rfq.id} />, { name: 'RfqDetailPage' });
+      void replacePage(navigator, <RfqDetailPage rfqId={rfq.id} />, { name: 'RfqDetailPage' });
     } catch (failure) {
       if (mounted.current) showV5Error(context, failure);
     } finally {

@@ -46,6 +46,7 @@ import { WarehousePageModel, type WarehousePageParams, type WarehousePageUi, typ
 import { _WarehouseSimpleTaskPage } from './warehouse_task_page';
 import { kSalesDocumentCodes } from './warehouse_task_page_state';
 import styles from './warehouse_page.module.css';
+import { popUntilRoot } from '../../core/widgets/navigator_changes';
 
 const kBoardStages: ReadonlySet<string> = new Set(['receive', 'inspect', 'putaway', 'return', 'pick', 'pack', 'ship']);
 
@@ -147,7 +148,7 @@ export function WarehousePage(props: WarehousePageProps) {
         for (const above of navigator.routes.slice(index + 1).reverse()) navigator.removeRoute(above);
         if (index > 0) ownRoute?.pop();
       },
-      popToFirstPage: () => navigator.popUntilRoot(),
+      popToFirstPage: () => popUntilRoot(navigator),
     });
   };
 

@@ -42,6 +42,7 @@ import './workbench_texts';
 import '../../core/i18n/on_demand/v5_home_texts';
 import '../../core/i18n/on_demand/v5_verification_texts';
 import '../../core/i18n/on_demand/v5_app_texts';
+import { popUntilRoot } from '../../core/widgets/navigator_changes';
 
 /** One snapshot of the organization's progress; a failed list stays absent. */
 export interface _SetupState {
@@ -367,7 +368,7 @@ export function OpeningSetupGuidePage() {
       });
       if (!yes || !mounted.current) return;
     }
-    navigator.popUntilRoot();
+    popUntilRoot(navigator);
   };
 
   return (

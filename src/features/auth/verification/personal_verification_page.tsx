@@ -42,6 +42,7 @@ import { VerificationScaffold } from './verification_scaffold';
 import { verificationMasked } from './verification_masked';
 import { VerificationIdentityFields, VerificationNotices, VerificationStepError, showIdentitySdkPrivacy, verificationError, verificationTime } from './verification_ui';
 import '../../../core/i18n/on_demand/v5_verification_texts';
+import { replacePage } from '../../../core/widgets/navigator_changes';
 
 type PhoneMode = 'current' | 'bind';
 
@@ -453,7 +454,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
             title={tr.t('v5.u1.idv.phoneFirst')}
             actionLabel={tr.t('v5.u1.idv.goVerify')}
             actionTestId="idv-go-verify"
-            onAction={() => void navigator.replace(<PhoneVerificationPage passThrough={passThrough} />, { name: 'PhoneVerificationPage' })}
+            onAction={() => void replacePage(navigator, <PhoneVerificationPage passThrough={passThrough} />, { name: 'PhoneVerificationPage' })}
           />,
         ],
         [],

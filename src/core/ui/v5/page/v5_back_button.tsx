@@ -5,6 +5,7 @@ import { V5Icons } from '../icons';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import { v5Colors } from '../tokens/v5_colors';
 import '../../../i18n/on_demand/v5_kit_texts';
+import { maybePop } from '../../../widgets/navigator_changes';
 
 export interface V5BackButtonProps {
   readonly onBack?: (() => void) | undefined;
@@ -26,7 +27,7 @@ function RoutePopButton({ label, route }: { label: string; route: RouteHandle })
   const navigator = useNavigator();
   const pop = () => {
     // Back on the top page asks its guards; a page below the top is simply closed.
-    if (navigator.routes.at(-1)?.key === route.key) void navigator.maybePop();
+    if (navigator.routes.at(-1)?.key === route.key) void maybePop(navigator);
     else route.pop();
   };
   return <BackIcon label={label} onTap={pop} />;
