@@ -29,6 +29,30 @@ import '../../core/i18n/on_demand/v5_home_answer_texts';
 import '../../core/ui/v5/icons/v5_icon_paths';
 import '../../core/i18n/on_demand/v5_app_texts';
 
+/** The count on an app of the grid: what waits in its area. */
+function appBadge(view: _HomeView, id: string): number {
+  switch (id) {
+    case 'u2.salesOrders':
+      return view._pendingNoticeCount(['ORDER']);
+    case 'u3.finance':
+      return view._pendingNoticeCount(['FUNDS']);
+    case 'u4.warehouse':
+      return view._pendingNoticeCount(['WAREHOUSE']);
+    case 'u2.afterSales':
+      return view._pendingNoticeCount(['AFTER_SALES']);
+    case 'u5.approvals':
+      return view.data.noticeSummary?.pendingApprovals ?? 0;
+    case 'u5.risks':
+      return view.data.risks?.items.length ?? 0;
+    case 'u1.staff':
+      return view._noticeCount('MEMBER_APPLICATION_PENDING');
+    case 'u2.suppliers':
+      return view._noticeCount('CUSTOMER_INVITATION_PENDING');
+    default:
+      return 0;
+  }
+}
+
 /** The role's app grid of catalogue entries the member may see, each with its count, and the entry to all of them. */
 export function grid(view: _HomeView, titleKey: TranslationKey, { linkKey }: { readonly linkKey?: TranslationKey } = {}): ReactNode {
   const visible = v5AppEntries().filter((entry) => entry.visibleTo(view.identity));
@@ -40,7 +64,7 @@ export function grid(view: _HomeView, titleKey: TranslationKey, { linkKey }: { r
     icon: entry.icon,
     label: view.t(entry.titleKey),
     tone: entry.tone,
-    count: view._badgeFor(entry.id),
+    count: appBadge(view, entry.id),
     onTap: () => entry.open(view.links),
     key: `home-app-${entry.id}`,
   }));

@@ -211,29 +211,6 @@ export class _HomeView {
     return homeAnswerCards.value?.grid(this, titleKey, options) ?? null;
   }
 
-  _badgeFor(id: string): number {
-    switch (id) {
-      case 'u2.salesOrders':
-        return this._pendingNoticeCount(['ORDER']);
-      case 'u3.finance':
-        return this._pendingNoticeCount(['FUNDS']);
-      case 'u4.warehouse':
-        return this._pendingNoticeCount(['WAREHOUSE']);
-      case 'u2.afterSales':
-        return this._pendingNoticeCount(['AFTER_SALES']);
-      case 'u5.approvals':
-        return this.data.noticeSummary?.pendingApprovals ?? 0;
-      case 'u5.risks':
-        return this.data.risks?.items.length ?? 0;
-      case 'u1.staff':
-        return this._noticeCount('MEMBER_APPLICATION_PENDING');
-      case 'u2.suppliers':
-        return this._noticeCount('CUSTOMER_INVITATION_PENDING');
-      default:
-        return 0;
-    }
-  }
-
   // ---- Work notices ----
 
   /** The loaded pending notices that are pending, of the given categories when any are given. */

@@ -47,9 +47,11 @@ describe('V5IconButton', () => {
     [120, '99+'],
     [3, '3'],
     [0, null],
-  ])('badge %d reads %j', (badge, text) => {
+  ])('badge %d reads %j', async (badge, text) => {
     render(<V5IconButton icon={V5Icons.bell} onTap={() => undefined} badge={badge} />);
-    expect(screen.queryByTestId('v5-count-badge')?.textContent ?? null).toBe(text);
+    // The badge's code loads when a count first shows.
+    if (text === null) expect(screen.queryByTestId('v5-count-badge')).toBeNull();
+    else expect((await screen.findByTestId('v5-count-badge')).textContent).toBe(text);
   });
 
   it('greys its icon without a handler', () => {

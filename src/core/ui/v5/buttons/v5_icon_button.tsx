@@ -1,4 +1,5 @@
-import { V5CountBadge, v5BadgedLabel } from '../basic/v5_count_badge';
+import { v5BadgedLabel } from '../basic/v5_badge_label';
+import { V5CountBadgeOnDemand } from '../basic/v5_count_badge_on_demand';
 import { V5Icon, type V5Icons } from '../icons';
 import { V5Pressable } from '../press/v5_pressable';
 import { cx } from '../tokens/cx';
@@ -63,7 +64,7 @@ export function V5IconButton({
       </span>
       {badge >= 1 ? (
         <span className={styles.badge} aria-hidden="true">
-          <V5CountBadge count={badge} color={v5ColorRef('red512')} size={16} />
+          <V5CountBadgeOnDemand count={badge} color={v5ColorRef('red512')} size={16} />
         </span>
       ) : null}
     </V5Pressable>

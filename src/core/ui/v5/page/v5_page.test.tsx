@@ -93,11 +93,12 @@ describe('V5HomeHeader', () => {
     expect([onTag.mock.calls.length, onSwitch.mock.calls.length]).toEqual([1, 0]);
   });
 
-  it('hides the scan button without a handler and badges the bell, whose name carries the count', () => {
+  it('hides the scan button without a handler and badges the bell, whose name carries the count', async () => {
     render(<V5HomeHeader organizationName="岚衡" subtitle="" tag="" greeting="你好" unread={120} onBell={() => undefined} bellKey="bell" />);
     expect(screen.queryByRole('button', { name: '扫一扫' })).toBeNull();
-    expect(screen.getByTestId('bell').textContent).toBe('99+');
+    // The name carries the count at once; the badge draws once its code is in.
     expect(screen.getByRole('button', { name: '通知，99+ 条未读' })).toBe(screen.getByTestId('bell'));
+    await waitFor(() => expect(screen.getByTestId('bell').textContent).toBe('99+'));
   });
 });
 

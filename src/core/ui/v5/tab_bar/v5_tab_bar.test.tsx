@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { V5Icons } from '../icons';
 import { V5TabBar, V5TabItem } from './v5_tab_bar';
@@ -15,16 +15,19 @@ describe('V5TabBar', () => {
     [-3, null, '消息'],
     [7, '7', '消息，7 条未读'],
     [100, '99+', '消息，99+ 条未读'],
-  ])('a badge of %d shows %s and is part of the name %s', (badge, shown, name) => {
+  ])('a badge of %d shows %s and is part of the name %s', async (badge, shown, name) => {
     render(<V5TabBar items={items({ badge })} current={0} onTap={() => undefined} />);
     const tab = screen.getByTestId('nav-messages');
-    expect(tab.querySelector('[data-testid="v5-count-badge"]')?.textContent ?? null).toBe(shown);
     expect(screen.getByRole('button', { name })).toBe(tab);
+    // The badge's code loads when a count first shows.
+    if (shown === null) expect(tab.querySelector('[data-testid="v5-count-badge"]')).toBeNull();
+    else expect((await within(tab).findByTestId('v5-count-badge')).textContent).toBe(shown);
   });
 
-  it('shows the accent tile only on the current enabled accent tab', () => {
+  it('shows the accent tile only on the current enabled accent tab', async () => {
     const { rerender } = render(<V5TabBar items={items()} current={1} onTap={() => undefined} />);
-    expect(screen.queryByTestId('v5-tab-accent')).not.toBeNull();
+    // Its sparkle draws once its code is in.
+    expect(await within(screen.getByTestId('v5-tab-accent')).findByTestId('v5-ai-sparkle')).not.toBeNull();
     rerender(<V5TabBar items={items()} current={0} onTap={() => undefined} />);
     expect(screen.queryByTestId('v5-tab-accent')).toBeNull();
     rerender(<V5TabBar items={items({ aiEnabled: false })} current={1} onTap={() => undefined} />);

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { V5CountBadge, v5BadgedLabel } from '../basic/v5_count_badge';
+import { v5BadgedLabel } from '../basic/v5_badge_label';
+import { V5CountBadgeOnDemand } from '../basic/v5_count_badge_on_demand';
+import { useV5OnDemand, v5OnDemand } from '../basic/v5_on_demand';
 import { V5Icon, type V5Icons } from '../icons';
-import { V5AiSparkle } from '../ai/v5_ai_sparkle';
 import { cx } from '../tokens/cx';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import styles from './v5_tab_bar.module.css';
@@ -109,7 +110,7 @@ const _V5TabButton = function V5TabButton({ item, current, onTap }: TabButtonPro
           )}
           {item.badge > 0 ? (
             <span className={styles.badge}>
-              <V5CountBadge count={item.badge} color={v5ColorRef('red512')} size={16} />
+              <V5CountBadgeOnDemand count={item.badge} color={v5ColorRef('red512')} size={16} />
             </span>
           ) : null}
         </span>
@@ -118,10 +119,14 @@ const _V5TabButton = function V5TabButton({ item, current, onTap }: TabButtonPro
   );
 };
 
+// The first frame shows the home's tab: the sparkle of the assistant's tile loads when that tab is first shown.
+const kSparkle = v5OnDemand(() => import('../ai/v5_ai_sparkle'));
+
 const _V5AccentTile = function V5AccentTile() {
+  const sparkle = useV5OnDemand(kSparkle);
   return (
     <span className={styles.accentTile} data-testid="v5-tab-accent">
-      <V5AiSparkle size={17} color={v5ColorRef('white')} />
+      {sparkle === undefined ? null : <sparkle.V5AiSparkle size={17} color={v5ColorRef('white')} />}
     </span>
   );
 };

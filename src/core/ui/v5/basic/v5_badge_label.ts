@@ -1,0 +1,17 @@
+import type { V5Translate } from '../tokens/v5_ui_texts';
+
+/** The badge text of a count: none below 1, the count up to 99, "99+" beyond. */
+export function v5CountText(count: number): string {
+  if (!(count >= 1)) return '';
+  return count >= 100 ? '99+' : String(Math.trunc(count));
+}
+
+/** How a badge's count reads: things to do, or things not yet read. */
+export type V5BadgeMeaning = 'pending' | 'unread';
+
+/** The name of a control with its badge, so the count is heard with it ("审批中心，7 件待办"); the label alone without one. */
+export function v5BadgedLabel(t: V5Translate, label: string, count: number, meaning: V5BadgeMeaning): string {
+  const text = v5CountText(count);
+  if (text === '') return label;
+  return t(meaning === 'pending' ? 'v5.ui.badge.pending' : 'v5.ui.badge.unread', { label, count: text });
+}
