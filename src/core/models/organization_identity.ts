@@ -55,17 +55,17 @@ const kAreaGroups = {
 /** The codes of the warehouse area, any of which grants it. */
 export const kWarehouseAreaCodes: readonly string[] = kAreaGroups.warehouse;
 
-/** An application area with its own permission code. */
+/** An application area with its own permission code, the first of its group. */
 export class AppPermission {
-  static readonly marketplace = new AppPermission('marketplace', 'marketplace.view');
-  static readonly products = new AppPermission('products', 'product.view');
-  static readonly orders = new AppPermission('orders', 'purchase_order.view');
-  static readonly customers = new AppPermission('customers', 'customer.manage');
-  static readonly commercial = new AppPermission('commercial', 'customer.commercial_view');
-  static readonly warehouse = new AppPermission('warehouse', 'warehouse.view');
-  static readonly afterSales = new AppPermission('afterSales', 'after_sales.view');
-  static readonly finance = new AppPermission('finance', 'finance.view');
-  static readonly staff = new AppPermission('staff', 'employee.manage');
+  static readonly marketplace = new AppPermission('marketplace');
+  static readonly products = new AppPermission('products');
+  static readonly orders = new AppPermission('orders');
+  static readonly customers = new AppPermission('customers');
+  static readonly commercial = new AppPermission('commercial');
+  static readonly warehouse = new AppPermission('warehouse');
+  static readonly afterSales = new AppPermission('afterSales');
+  static readonly finance = new AppPermission('finance');
+  static readonly staff = new AppPermission('staff');
 
   /** Every member in declaration order. */
   static readonly values: readonly AppPermission[] = Object.freeze([
@@ -80,13 +80,16 @@ export class AppPermission {
     AppPermission.staff,
   ]);
 
-  declare readonly name: AppPermissionName;
-  declare readonly code: string;
+  readonly name: AppPermissionName;
 
-  private constructor(name: AppPermissionName, code: string) {
+  private constructor(name: AppPermissionName) {
     this.name = name;
-    this.code = code;
     Object.freeze(this);
+  }
+
+  /** The area's own code: "marketplace.view", "purchase_order.view" for the orders. */
+  get code(): string {
+    return kAreaGroups[this.name][0];
   }
 
   /** The codes of which any one grants this area. */

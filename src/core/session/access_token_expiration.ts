@@ -28,25 +28,15 @@ export function accessTokenExpirationFromJwt(token: string): DateTimeValue | und
   return jwtTimeClaim(token, 'exp');
 }
 
-/** The "iat" claim (when the service issued the token, by its own clock) as a UTC time, or undefined. */
-export function accessTokenIssuedAtFromJwt(token: string): DateTimeValue | undefined {
-  return jwtTimeClaim(token, 'iat');
-}
-
-/** Who the token was issued to (its "sub" claim), or undefined: tells whether two tokens belong to one account. */
-export function accessTokenSubjectFromJwt(token: string): string | undefined {
-  const subject = jwtClaims(token)?.sub;
-  return typeof subject === 'string' && subject !== '' ? subject : undefined;
-}
-
-function jwtTimeClaim(token: string, claim: 'exp' | 'iat'): DateTimeValue | undefined {
+/** A time claim of the token as a UTC time, or undefined for a missing, unreadable or out-of-range one. */
+export function jwtTimeClaim(token: string, claim: 'exp' | 'iat'): DateTimeValue | undefined {
   const seconds = expSeconds(jwtClaims(token)?.[claim]);
   if (seconds === undefined || seconds <= 0 || seconds * 1000 > kMaxEpochMs) return undefined;
   return DateTimeValue.fromEpochMilliseconds(seconds * 1000, true);
 }
 
 /** The decoded payload object of a JWT, or undefined for anything unreadable. */
-function jwtClaims(token: string): Record<string, unknown> | undefined {
+export function jwtClaims(token: string): Record<string, unknown> | undefined {
   const parts = token.split('.');
   const payload = parts.length === 2 ? parts[0] : parts.length === 3 ? parts[1] : undefined;
   if (payload === undefined || payload === '') return undefined;

@@ -18,17 +18,6 @@ export class Loadable<T> {
   static readonly idle: Loadable<never> = new Loadable<never>(LoadStatus.idle);
   static readonly loading: Loadable<never> = new Loadable<never>(LoadStatus.loading);
   static readonly empty: Loadable<never> = new Loadable<never>(LoadStatus.empty);
-  static readonly forbiddenDashboard: Loadable<never> = new Loadable<never>(
-    LoadStatus.forbidden,
-    undefined,
-    'resource.permission.dashboard',
-  );
-  static readonly forbiddenOrders: Loadable<never> = new Loadable<never>(LoadStatus.forbidden, undefined, 'resource.permission.orders');
-  static readonly forbiddenMessages: Loadable<never> = new Loadable<never>(
-    LoadStatus.forbidden,
-    undefined,
-    'resource.permission.messages',
-  );
 
   declare readonly status: LoadStatus;
   declare readonly data: T | undefined;

@@ -18,6 +18,11 @@ import { contextChanged, withSessionRetry } from './session_guard';
 
 const ignore = (): void => undefined;
 
+// What a slice holds while the membership lacks its permission (a translation key says which).
+const kForbiddenDashboard = Loadable.forbidden('resource.permission.dashboard');
+const kForbiddenOrders = Loadable.forbidden('resource.permission.orders');
+const kForbiddenMessages = Loadable.forbidden('resource.permission.messages');
+
 // The slices' endpoints and records load with their first request.
 const kTradeEndpoints = () => import('../api/trade_endpoints');
 const kConversationEndpoints = () => import('../api/conversation_endpoints');
@@ -71,7 +76,7 @@ function isCurrentOrganizationRequest(c: AppController, og: number, o: string): 
 export function refreshSummary(c: AppController): Promise<void> {
   return refreshSlice<WorkbenchSummary>(c, {
     isPermitted: (identity) => identity.hasPermission('dashboard.view'),
-    forbidden: Loadable.forbiddenDashboard,
+    forbidden: kForbiddenDashboard,
     load: async (organizationId) => (await kTradeEndpoints()).getWorkbenchSummary(c.api, organizationId),
     write: (slice) => {
       c._summary = slice;
@@ -86,7 +91,7 @@ export function refreshSummary(c: AppController): Promise<void> {
 export function refreshTrades(c: AppController): Promise<void> {
   return refreshSlice<readonly TradeRecord[]>(c, {
     isPermitted: (identity) => identity.hasPermission('purchase_order.view') || identity.hasPermission('sales_order.view'),
-    forbidden: Loadable.forbiddenOrders,
+    forbidden: kForbiddenOrders,
     load: async (organizationId) => (await kTradeEndpoints()).listTrades(c.api, organizationId),
     write: (slice) => {
       c._trades = slice;
@@ -100,7 +105,7 @@ export function refreshTrades(c: AppController): Promise<void> {
 export function refreshConversations(c: AppController): Promise<void> {
   return refreshSlice<readonly ConversationRecord[]>(c, {
     isPermitted: (identity) => identity.hasPermission('conversation.view'),
-    forbidden: Loadable.forbiddenMessages,
+    forbidden: kForbiddenMessages,
     load: async (organizationId) => (await kConversationEndpoints()).listConversations(c.api, organizationId),
     write: (slice) => {
       c._conversations = slice;

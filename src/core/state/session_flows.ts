@@ -12,11 +12,8 @@ import { getMe } from '../api/session_me_endpoints';
 import type { DateTimeValue } from '../models/date_time_value';
 import { AuthTokens } from '../models/auth_tokens';
 import type { UserAccount } from '../models/session_records';
-import {
-  accessTokenExpirationFromJwt,
-  accessTokenIssuedAtFromJwt,
-  accessTokenSubjectFromJwt,
-} from '../session/access_token_expiration';
+import { accessTokenIssuedAtFromJwt, accessTokenSubjectFromJwt } from '../session/access_token_claims';
+import { accessTokenExpirationFromJwt } from '../session/access_token_expiration';
 import {
   AppSessionStatus,
   kRefreshRetryDelayMs,
