@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { kValidationKeys } from '../validation/validation_keys';
 import { AppLocale } from './app_locale';
 import { hasTranslationTable, loadTranslationTable, mergeTranslationModules, translationTableOf } from './translation_table';
@@ -10,7 +10,9 @@ import { status as statusEnUs } from './en_us/status';
 import { status as statusZhCn } from './zh_cn/status';
 
 // The texts that register with the modules showing them (importing them here registers them all).
-const onDemand = Object.values(import.meta.glob<Record<string, Record<string, string>>>('./on_demand/*_texts.ts', { eager: true }));
+const onDemand = Object.values(
+  import.meta.glob<Record<string, Record<string, string>>>(['./on_demand/*_texts.ts', './on_demand/*_texts_en.ts'], { eager: true }),
+);
 const onDemandTables = (suffix: string) =>
   Object.fromEntries(onDemand.flatMap((exports) => Object.entries(exports).filter(([name]) => name.endsWith(suffix))));
 
@@ -92,5 +94,50 @@ describe('feature translations', () => {
     await loadTranslationTable(AppLocale.enUS);
     expect(translationTableOf(AppLocale.enUS)['test.area.word']).toBe('word');
     expect(translationTableOf(AppLocale.enUS)['brand.name']).toBe('Vextralon');
+  });
+
+  // An area's English table given as a loader is fetched only with the English table, or once its area registers
+  // while English is in use; until then the English table is not complete.
+  const lateArea = async () => {
+    vi.resetModules();
+    const tables = await import('./translation_table');
+    const english = vi.fn(() => Promise.resolve({ 'test.late.word': 'word' }));
+    const register = () => tables.registerFeatureTranslations('test-late', { zhCN: { 'test.late.word': '词' }, enUS: english });
+    return { ...tables, english, register, word: () => tables.translationTableOf(AppLocale.enUS)['test.late.word'] };
+  };
+
+  it('fetches a late English table only with the English table', async () => {
+    const late = await lateArea();
+    late.register();
+    await late.loadFeatureTranslations();
+    expect(late.english).not.toHaveBeenCalled();
+    expect(late.translationTableOf(AppLocale.zhCN)['test.late.word']).toBe('词');
+    await late.loadTranslationTable(AppLocale.enUS);
+    expect(late.english).toHaveBeenCalledOnce();
+    expect([late.word(), late.hasTranslationTable(AppLocale.enUS)]).toEqual(['word', true]);
+  });
+
+  it.each([
+    ['registered while English is in use', true],
+    ['registered while the English table loads', false],
+  ])('brings a late English table of an area %s', async (_name, loadFirst) => {
+    const late = await lateArea();
+    const loading = late.loadTranslationTable(AppLocale.enUS);
+    if (loadFirst) await loading;
+    late.register();
+    expect(late.hasTranslationTable(AppLocale.enUS)).toBe(false);
+    await Promise.all([loading, late.loadFeatureTranslations()]);
+    expect([late.word(), late.hasTranslationTable(AppLocale.enUS), late.english.mock.calls.length]).toEqual(['word', true, 1]);
+  });
+
+  it('tries a late English table that failed to load again at the next call', async () => {
+    const late = await lateArea();
+    await late.loadTranslationTable(AppLocale.enUS);
+    late.english.mockRejectedValueOnce(new Error('offline'));
+    late.register();
+    await expect(late.loadFeatureTranslations()).rejects.toThrow('offline');
+    expect([late.word(), late.hasTranslationTable(AppLocale.enUS)]).toEqual([undefined, false]);
+    await late.loadFeatureTranslations();
+    expect([late.word(), late.hasTranslationTable(AppLocale.enUS)]).toEqual(['word', true]);
   });
 });

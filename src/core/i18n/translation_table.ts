@@ -31,6 +31,9 @@ const pendingLoads = new Map<AppLocaleName, Promise<void>>();
 const baseTables: Partial<Record<AppLocaleName, TranslationMap>> = { zhCN: kBaseZhCn };
 // The texts of feature areas, registered when their chunk loads, per locale and in registration order.
 const featureModules: Record<AppLocaleName, TranslationModule[]> = { zhCN: [], enUS: [] };
+// The tables of areas that registered a loader for a locale other than zh-CN: loaded with that locale's table, or
+// by `loadFeatureTranslations` once the area's chunk is in while that locale is in use.
+const lateTables: Record<AppLocaleName, Map<string, () => Promise<TranslationModule>>> = { zhCN: new Map(), enUS: new Map() };
 const registeredFeatures = new Set<string>();
 
 function withFeatures(name: AppLocaleName, base: TranslationMap): TranslationMap {
@@ -43,14 +46,27 @@ function withFeatures(name: AppLocaleName, base: TranslationMap): TranslationMap
 }
 
 /**
- * Adds a feature area's texts to the tables; each area's chunk calls this once when it loads, so
- * that its texts travel with its screens and not with the start-up chunk. A repeat is ignored.
+ * A locale's texts of a feature area: the table itself, or a loader of it where only that locale's users need the
+ * table (zh-CN, the fallback of every lookup, is always the table itself).
  */
-export function registerFeatureTranslations(area: string, texts: { readonly zhCN: TranslationModule; readonly enUS: TranslationModule }): void {
+export type FeatureTable = TranslationModule | (() => Promise<TranslationModule>);
+
+/**
+ * Adds a feature area's texts to the tables; each area's chunk calls this once when it loads, so
+ * that its texts travel with its screens and not with the start-up chunk. A repeat is ignored. An English table
+ * given as a loader is fetched only with the English table: the module that loads the area's chunk awaits
+ * `loadFeatureTranslations()` before it draws, so that English users never see the fallback.
+ */
+export function registerFeatureTranslations(area: string, texts: { readonly zhCN: TranslationModule; readonly enUS: FeatureTable }): void {
   if (registeredFeatures.has(area)) return;
   registeredFeatures.add(area);
   for (const name of ['zhCN', 'enUS'] as const) {
-    featureModules[name].push(texts[name]);
+    const table = texts[name];
+    if (typeof table === 'function') {
+      lateTables[name].set(area, table);
+      continue;
+    }
+    featureModules[name].push(table);
     const loaded = loadedTables[name];
     if (loaded !== undefined) loadedTables[name] = withFeatures(name, baseTables[name] ?? loaded);
   }
@@ -61,32 +77,44 @@ export function translationTableOf(locale: AppLocale): TranslationMap {
   return loadedTables[locale.name] ?? kEmptyTable;
 }
 
+/** Whether the locale's table is in, with the texts of every area registered so far. */
 export function hasTranslationTable(locale: AppLocale): boolean {
-  return loadedTables[locale.name] !== undefined;
+  return loadedTables[locale.name] !== undefined && lateTables[locale.name].size === 0;
 }
 
-/** Loads a locale's table once; a failed load is forgotten, so the next call tries again. */
+/**
+ * Loads a locale's table once, with the late tables of the areas registered so far (and of those that register
+ * while it loads); a failed load is forgotten, so the next call tries again.
+ */
 export function loadTranslationTable(locale: AppLocale): Promise<void> {
   const name = locale.name;
   const loader = kTableLoaders[name];
-  if (loadedTables[name] !== undefined || loader === null) return Promise.resolve();
+  if (loader === null || hasTranslationTable(locale)) return Promise.resolve();
   let pending = pendingLoads.get(name);
   if (pending === undefined) {
-    pending = loader().then(
-      (modules) => {
-        const base = mergeTranslationModules(modules);
-        baseTables[name] = base;
-        loadedTables[name] = withFeatures(name, base);
-        pendingLoads.delete(name);
-      },
-      (error: unknown) => {
-        pendingLoads.delete(name);
-        throw error;
-      },
-    );
+    const load = async (): Promise<void> => {
+      const base = baseTables[name] ?? mergeTranslationModules(await loader());
+      baseTables[name] = base;
+      // A map's walk also reaches the areas that register while it waits.
+      for (const [area, table] of lateTables[name]) {
+        featureModules[name].push(await table());
+        lateTables[name].delete(area);
+      }
+      loadedTables[name] = withFeatures(name, base);
+    };
+    pending = load().finally(() => pendingLoads.delete(name));
     pendingLoads.set(name, pending);
   }
   return pending;
+}
+
+/**
+ * Brings the late tables of the areas registered since into the tables in use (loaded or loading); at once when
+ * there are none. A module that loads an area's chunk awaits this before the area's texts can draw.
+ */
+export function loadFeatureTranslations(): Promise<void> {
+  const inUse = AppLocale.values.filter((locale) => loadedTables[locale.name] !== undefined || pendingLoads.has(locale.name));
+  return Promise.all(inUse.map(loadTranslationTable)).then(() => undefined);
 }
 
 let serverErrorTexts: Promise<void> | undefined;

@@ -1,5 +1,5 @@
 /** The texts of the boss home, registered when its cards load. */
-import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
+import type { TranslationModule } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
 
 export const homeBossZhCn = {
@@ -46,54 +46,11 @@ export const homeBossZhCn = {
   'v5.u1.home.valuation.missing': '{count}项缺价未计入',
 } satisfies TranslationModule;
 
-export const homeBossEnUs = {
-  'v5.u1.common.customers': '{count} {count|customer|customers}',
-  'v5.u1.common.items': '{count} {count|item|items}',
-  'v5.u1.home.overview': 'Overview',
-  'v5.u1.home.today': 'Today',
-  'v5.u1.home.week': 'This week',
-  'v5.u1.home.month': 'This month',
-  'v5.u1.home.all': 'All',
-  'v5.u1.home.deltaWeek': '{change} vs last week',
-  'v5.u1.home.deltaMonth': '{change} vs last month',
-  'v5.u1.home.deltaToday': '{change} vs same time last week',
-  'v5.u1.home.monday': 'Mon',
-  'v5.u1.home.firstDay': 'Day 1',
-  'v5.u1.home.now': 'Now',
-  'v5.u1.home.legend': '— Current  - - Previous',
-  'v5.u1.home.kpiOrders': 'Orders',
-  'v5.u1.home.kpiCustomers': 'Customers',
-  'v5.u1.home.kpiAverage': 'Avg. order',
-  'v5.u1.home.footCollected': 'Received {amount}',
-  'v5.u1.home.footOutstanding': 'Owed {amount}',
-  'v5.u1.home.footApprovals': '{count} {count|approval|approvals}',
-  'v5.u1.home.cashBalance': 'Cash balance',
-  'v5.u1.home.cashAccounts': '{count} {count|account|accounts}',
-  'v5.u1.home.cashNoAccount': 'No fund account yet',
-  'v5.u1.home.inventoryCost': 'Stock at cost',
-  'v5.u1.home.inventoryAtCost': 'At cost',
-  'v5.u1.home.inventoryMissingCost': '{count} {count|item|items} missing cost',
-  'v5.u1.home.dailyReport': 'AI daily report · {date}',
-  'v5.u1.home.generated': 'Ready',
-  'v5.u1.home.risks': 'Risk alerts',
-  'v5.u1.home.highRisks': '{count} high',
-  'v5.u1.home.approvals': 'My approvals',
-  'v5.u1.home.approvalsEmpty': 'Nothing to approve',
-  'v5.u1.home.approvalsPending': 'Waiting for my approval',
-  'v5.u1.home.feed': 'Latest',
-  'home.latest.trade': '{orderId} · {quantity} pcs · {amount}',
-  'v5.u1.home.feedEmpty': 'Nothing yet',
-  'v5.u1.home.valuation.source': 'Source stock',
-  'v5.u1.home.valuation.mixed': 'Source + local',
-  'v5.u1.home.valuation.local': 'Local',
-  'v5.u1.home.valuation.estimated': ' · Includes estimates',
-  'v5.u1.home.valuation.missing': '{count} missing {count|price|prices} excluded',
-} satisfies EnglishOf<typeof homeBossZhCn>;
-
 declare module '../../core/i18n/translation_keys' {
   interface FeatureTranslationTables {
     readonly homeBoss: typeof homeBossZhCn;
   }
 }
 
-registerFeatureTranslations('homeBoss', { zhCN: homeBossZhCn, enUS: homeBossEnUs });
+// The English table comes only with the English texts (the chunk's loader awaits them for an English screen).
+registerFeatureTranslations('homeBoss', { zhCN: homeBossZhCn, enUS: async () => (await import('./home_boss_texts_en')).homeBossEnUs });

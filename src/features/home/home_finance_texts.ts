@@ -1,5 +1,5 @@
 /** The texts of the finance home, registered when its cards load. */
-import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
+import type { TranslationModule } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
 
 export const homeFinanceZhCn = {
@@ -23,31 +23,11 @@ export const homeFinanceZhCn = {
   'v5.u1.home.apprPay': '待付款',
 } satisfies TranslationModule;
 
-export const homeFinanceEnUs = {
-  'v5.u1.home.fundTools': 'Funds',
-  'v5.u1.common.entries': '{count}',
-  'v5.u1.home.fundLabel': 'Balance · today',
-  'v5.u1.home.fundChange': '{amount} vs yesterday',
-  'v5.u1.home.income': 'Income',
-  'v5.u1.home.expense': 'Expense',
-  'v5.u1.home.toVerify': 'To verify',
-  'v5.u1.home.fundFoot': '7 days: in {receivable} · out {payable} · balance {balance}',
-  'v5.u1.home.owedToUs': 'Customers owe us',
-  'v5.u1.home.toPaySupplier': 'To pay suppliers',
-  'v5.u1.home.collected': 'Received',
-  'v5.u1.home.fundDailyLink': 'Daily funds report',
-  'v5.u1.home.todayDo': 'Today',
-  'v5.u1.home.todayDoHint': 'Clears when done',
-  'v5.u1.home.todayDoEmpty': 'All funds tasks are done',
-  'v5.u1.home.apprPayment': 'Payment approvals',
-  'v5.u1.home.apprPaymentReview': 'Payment reviews',
-  'v5.u1.home.apprPay': 'To pay',
-} satisfies EnglishOf<typeof homeFinanceZhCn>;
-
 declare module '../../core/i18n/translation_keys' {
   interface FeatureTranslationTables {
     readonly homeFinance: typeof homeFinanceZhCn;
   }
 }
 
-registerFeatureTranslations('homeFinance', { zhCN: homeFinanceZhCn, enUS: homeFinanceEnUs });
+// The English table comes only with the English texts (the chunk's loader awaits them for an English screen).
+registerFeatureTranslations('homeFinance', { zhCN: homeFinanceZhCn, enUS: async () => (await import('./home_finance_texts_en')).homeFinanceEnUs });

@@ -4,6 +4,7 @@
  * a pull and after 30 s away, and switching the role. Every answer is checked against the load it
  * belongs to (identity generation, session generation, organization) and dropped when stale.
  */
+import { loadFeatureTranslations } from '../../core/i18n/translation_table';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import type { JsonMap } from '../../core/models/json_readers';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
@@ -55,7 +56,11 @@ const u1Api = () => import('../../core/api/v5/v5_u1_home_api');
  * rather than after it.
  */
 const homeSections = new LoadOnce<HomeSections>(() =>
-  Promise.all([import('./home_sections'), u1Api(), import('./home_requests')]).then(([module]) => module),
+  Promise.all([import('./home_sections'), u1Api(), import('./home_requests')]).then(async ([module]) => {
+    // With the greeting's English texts, for an English screen.
+    await loadFeatureTranslations();
+    return module;
+  }),
 );
 
 const ignore = (): void => undefined;

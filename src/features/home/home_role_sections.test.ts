@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
 import { controllerHarness } from '../../core/state/app_controller_test_kit';
-import { isHomeRoleReady, preloadHomeRoleSections } from './home_role_sections';
+import { AppLocale } from '../../core/i18n/app_locale';
+import { AppTranslations } from '../../core/i18n/app_translations';
+import { isHomeRoleReady, loadHomeRoleSections, preloadHomeRoleSections } from './home_role_sections';
 import { HomeRoleMemory, kV5HomeRoleOrder, V5HomeRole } from './home_roles';
 import { signedInController } from './home_test_kit';
 
@@ -44,5 +46,17 @@ describe('the role cards the entry loads before the first frame', () => {
     await preloadHomeRoleSections(controller);
     expect(isHomeRoleReady(V5HomeRole.boss)).toBe(true);
     expect(isHomeRoleReady(V5HomeRole.sales)).toBe(false);
+  });
+});
+
+describe('the role cards of an English screen', () => {
+  // The cards' English tables come after their chunks (the test set-up has the English table in already): a role's
+  // cards are ready only with them, so an English screen never draws the Chinese fallback.
+  it.each([
+    [V5HomeRole.boss, 'v5.u1.home.overview', 'Overview'],
+    [V5HomeRole.finance, 'v5.u1.home.fundTools', 'Funds'],
+  ] as const)('brings the %s cards with their English texts', async (role, key, english) => {
+    await loadHomeRoleSections(role);
+    expect(AppTranslations.of(AppLocale.enUS).t(key)).toBe(english);
   });
 });

@@ -5,6 +5,7 @@
  * role's cards before it shows them.
  */
 import type { ReactNode } from 'react';
+import { loadFeatureTranslations } from '../../core/i18n/translation_table';
 import type { AppController } from '../../core/state/app_controller';
 import type { LoadOnce } from '../v5_links/load_once';
 import { HomeRoleMemory, V5HomeRole } from './home_roles';
@@ -53,7 +54,12 @@ export function loadHomeRoleSections(role: V5HomeRole): Promise<void> {
   if (role === V5HomeRole.member || loaded.has(role)) return Promise.resolve();
   let pending = loading.get(role);
   if (pending === undefined) {
-    pending = kLoaders[role]().then(
+    // An English screen waits for the cards' English texts too, which only English users fetch.
+    const withTexts = kLoaders[role]().then(async (sections) => {
+      await loadFeatureTranslations();
+      return sections;
+    });
+    pending = withTexts.then(
       (sections) => {
         loaded.set(role, sections);
         loading.delete(role);

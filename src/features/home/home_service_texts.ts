@@ -1,5 +1,5 @@
 /** The texts of the service and operations homes, registered when its cards load. */
-import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
+import type { TranslationModule } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
 
 export const homeServiceZhCn = {
@@ -20,28 +20,11 @@ export const homeServiceZhCn = {
   'v5.u1.home.soldUnits': '已售 {count} 件',
 } satisfies TranslationModule;
 
-export const homeServiceEnUs = {
-  'v5.u1.home.common': 'Frequent',
-  'v5.u1.common.minutes': '{count} min',
-  'v5.u1.home.queue': 'Waiting',
-  'v5.u1.home.longestWait': 'Longest wait',
-  'v5.u1.home.unreadChats': 'Unread',
-  'v5.u1.home.mentions': 'Mentions',
-  'v5.u1.home.customerChats': 'Recent customer chats',
-  'v5.u1.home.onSale': 'On sale',
-  'v5.u1.home.drafts': 'Drafts',
-  'v5.u1.home.offShelf': 'Off shelf',
-  'v5.u1.home.toHandle': 'To handle',
-  'v5.u1.home.completeProduct': 'Complete product info',
-  'v5.u1.home.stockAlert': 'Stock alert · {name}',
-  'v5.u1.home.bestSellers': 'Best sellers · 7 days',
-  'v5.u1.home.soldUnits': '{count} sold',
-} satisfies EnglishOf<typeof homeServiceZhCn>;
-
 declare module '../../core/i18n/translation_keys' {
   interface FeatureTranslationTables {
     readonly homeService: typeof homeServiceZhCn;
   }
 }
 
-registerFeatureTranslations('homeService', { zhCN: homeServiceZhCn, enUS: homeServiceEnUs });
+// The English table comes only with the English texts (the chunk's loader awaits them for an English screen).
+registerFeatureTranslations('homeService', { zhCN: homeServiceZhCn, enUS: async () => (await import('./home_service_texts_en')).homeServiceEnUs });

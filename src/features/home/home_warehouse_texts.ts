@@ -1,5 +1,5 @@
 /** The texts of the warehouse and after-sales homes, registered when its cards load. */
-import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
+import type { TranslationModule } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
 
 export const homeWarehouseZhCn = {
@@ -38,46 +38,11 @@ export const homeWarehouseZhCn = {
   'v5.u1.home.casesFailed': '售后单没有读取到',
 } satisfies TranslationModule;
 
-export const homeWarehouseEnUs = {
-  'v5.u1.home.tools': 'Tools',
-  'v5.u1.common.tasks': '{count}',
-  'v5.u1.common.sheets': '{count}',
-  'v5.u1.home.scanToWork': 'Scan to start',
-  'v5.u1.home.receive': 'Receive',
-  'v5.u1.home.inspect': 'Inspect',
-  'v5.u1.home.putaway': 'Put away',
-  'v5.u1.home.pick': 'Pick',
-  'v5.u1.home.pack': 'Review & pack',
-  'v5.u1.home.ship': 'To ship',
-  'v5.u1.home.count': 'Count',
-  'v5.u1.home.returns': 'Returns',
-  'v5.u1.home.needHandle': 'To handle',
-  'v5.u1.home.exceptions': 'Exceptions',
-  'v5.u1.home.stalled': 'Stalled',
-  'v5.u1.home.workDashboardOf': 'Today\'s work · {warehouse}',
-  'v5.u1.home.workDashboard': 'Today\'s work',
-  'v5.u1.home.dashboardLink': 'Dashboard',
-  'v5.u1.home.pickedUnits': 'Picked',
-  'v5.u1.home.unitsPerHour': 'Units per hour',
-  'v5.u1.home.perHourSuffix': '/h',
-  'v5.u1.home.accuracy': 'Accuracy',
-  'v5.u1.home.onTime': 'On-time',
-  'v5.u1.home.caseReview': 'To review',
-  'v5.u1.home.caseReturn': 'Returning',
-  'v5.u1.home.caseInspect': 'Inspecting',
-  'v5.u1.home.caseRefund': 'Refunding',
-  'v5.u1.home.cases': 'Cases',
-  'v5.u1.home.casesMonth': 'This month',
-  'v5.u1.home.casesCount': 'Cases',
-  'v5.u1.home.casesDone': 'Done',
-  'v5.u1.home.casesRefund': 'Refunds',
-  'v5.u1.home.casesFailed': 'Couldn\'t load cases',
-} satisfies EnglishOf<typeof homeWarehouseZhCn>;
-
 declare module '../../core/i18n/translation_keys' {
   interface FeatureTranslationTables {
     readonly homeWarehouse: typeof homeWarehouseZhCn;
   }
 }
 
-registerFeatureTranslations('homeWarehouse', { zhCN: homeWarehouseZhCn, enUS: homeWarehouseEnUs });
+// The English table comes only with the English texts (the chunk's loader awaits them for an English screen).
+registerFeatureTranslations('homeWarehouse', { zhCN: homeWarehouseZhCn, enUS: async () => (await import('./home_warehouse_texts_en')).homeWarehouseEnUs });
