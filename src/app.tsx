@@ -78,7 +78,9 @@ export class ZentrovaRootState extends ChangeNotifier {
   noticeOpening = false;
   photoResuming = false;
   mounted = false;
-  private _navigator: Navigator;
+  #navigator: Navigator;
+  readonly #home: (root: ZentrovaRootState) => ReactNode;
+  readonly #afterFrame: (run: () => void) => void;
 
   constructor(
     readonly controller: AppController,
@@ -86,15 +88,17 @@ export class ZentrovaRootState extends ChangeNotifier {
     readonly overlays: OverlayHost,
     /** Read after the first frame; kept current by the root from its scope. */
     public photoStore: PhotoRecoveryStore | null,
-    private readonly _home: (root: ZentrovaRootState) => ReactNode,
-    private readonly _afterFrame: (run: () => void) => void = (run) => void setTimeout(run, 0),
+    home: (root: ZentrovaRootState) => ReactNode,
+    afterFrame: (run: () => void) => void = (run) => void setTimeout(run, 0),
   ) {
     super();
-    this._navigator = new Navigator(_home(this), { name: 'root' });
+    this.#home = home;
+    this.#afterFrame = afterFrame;
+    this.#navigator = new Navigator(home(this), { name: 'root' });
   }
 
   get navigator(): Navigator {
-    return this._navigator;
+    return this.#navigator;
   }
 
   /** Runs after every build: replaces the navigator on an identity change and opens a guest link held back at start. */
@@ -102,8 +106,8 @@ export class ZentrovaRootState extends ChangeNotifier {
     const controller = this.controller;
     const key = identityKeyOf(controller);
     if (this.identityKey !== null && this.identityKey !== key) {
-      const old = this._navigator;
-      this._navigator = new Navigator(this._home(this), { name: 'root' });
+      const old = this.#navigator;
+      this.#navigator = new Navigator(this.#home(this), { name: 'root' });
       old.dispose();
       for (const entry of this.overlays.entries) if (entry.isBlocking) entry.close(undefined);
       this.linkPageOpen = false;
@@ -115,7 +119,7 @@ export class ZentrovaRootState extends ChangeNotifier {
         this.openIdentityLink = null;
       } else if (link !== null && controller.status === AppSessionStatus.ready) {
         // Whether the link names another organization is read with the link's code, after the frame.
-        this._afterFrame(() => {
+        this.#afterFrame(() => {
           if (!this.mounted || this.identityKey !== key) return;
           withRootActions((actions) => {
             if (this.mounted && this.identityKey === key) actions.reopenRootIdentityLink(this, link);
@@ -128,7 +132,7 @@ export class ZentrovaRootState extends ChangeNotifier {
     const pending = this.pendingGuestLink;
     if (pending !== null && controller.status !== AppSessionStatus.booting) {
       this.pendingGuestLink = null;
-      this._afterFrame(() => {
+      this.#afterFrame(() => {
         if (this.mounted) this.openLink(pending);
       });
     }

@@ -13,83 +13,88 @@ import type { RealtimeService } from './realtime_service';
 import { RealtimeStatus, type RealtimeStream } from './realtime_status';
 
 export class DeferredRealtime extends ChangeNotifier implements AppRealtime {
-  private readonly _inboxEvents = new Emitter<RealtimeInboxEvent>();
-  private readonly _messages = new Emitter<MessageRecord>();
-  private _service: RealtimeService | undefined;
-  private _loading: Promise<RealtimeService> | undefined;
-  private _wasDisposed = false;
+  readonly #inboxEvents = new Emitter<RealtimeInboxEvent>();
+  readonly #messages = new Emitter<MessageRecord>();
+  #service: RealtimeService | undefined;
+  #loading: Promise<RealtimeService> | undefined;
+  #wasDisposed = false;
+
+  readonly #load: () => Promise<RealtimeService>;
+  readonly #loadAfter: Promise<unknown>;
 
   constructor(
     readonly imBaseUri: URL,
-    private readonly _load: () => Promise<RealtimeService>,
-    private readonly _loadAfter: Promise<unknown> = Promise.resolve(),
+    load: () => Promise<RealtimeService>,
+    loadAfter: Promise<unknown> = Promise.resolve(),
   ) {
     super();
+    this.#load = load;
+    this.#loadAfter = loadAfter;
   }
 
   get status(): RealtimeStatus {
-    return this._service?.status ?? RealtimeStatus.stopped;
+    return this.#service?.status ?? RealtimeStatus.stopped;
   }
 
   get inboxEvents(): RealtimeStream<RealtimeInboxEvent> {
-    return this._inboxEvents;
+    return this.#inboxEvents;
   }
 
   get messages(): RealtimeStream<MessageRecord> {
-    return this._messages;
+    return this.#messages;
   }
 
   /** Before the service has loaded, the subscription waits for it; the order of calls is kept. */
   subscribe(conversationId: string, lastSequence: number): void {
-    if (this._service !== undefined) this._service.subscribe(conversationId, lastSequence);
+    if (this.#service !== undefined) this.#service.subscribe(conversationId, lastSequence);
     else void this.service().then((service) => service.subscribe(conversationId, lastSequence), () => undefined);
   }
 
   updateSequence(conversationId: string, sequence: number): void {
-    if (this._service !== undefined) this._service.updateSequence(conversationId, sequence);
+    if (this.#service !== undefined) this.#service.updateSequence(conversationId, sequence);
     else void this.service().then((service) => service.updateSequence(conversationId, sequence), () => undefined);
   }
 
   /** The loaded service, for screens that need more than the controller does (messages, subscriptions). */
   service(): Promise<RealtimeService> {
-    this._loading ??= this._loadAfter
-      .then(() => this._load())
+    this.#loading ??= this.#loadAfter
+      .then(() => this.#load())
       .then((service) => {
-        if (this._wasDisposed) {
+        if (this.#wasDisposed) {
           service.dispose();
           return service;
         }
-        this._service = service;
+        this.#service = service;
         service.addListener(() => this.notifyListeners());
-        service.inboxEvents.on((event) => this._inboxEvents.emit(event));
-        service.messages.on((message) => this._messages.emit(message));
+        service.inboxEvents.on((event) => this.#inboxEvents.emit(event));
+        service.messages.on((message) => this.#messages.emit(message));
         return service;
       });
     // A failed load (offline) is tried again at the next start.
-    this._loading.catch(() => {
-      this._loading = undefined;
+    this.#loading.catch(() => {
+      this.#loading = undefined;
     });
-    return this._loading;
+    return this.#loading;
   }
 
   async start(accessToken: string, organizationId: string): Promise<void> {
     const service = await this.service();
-    if (!this._wasDisposed) await service.start(accessToken, organizationId);
+    if (!this.#wasDisposed) await service.start(accessToken, organizationId);
   }
 
   async stop(): Promise<void> {
     // Nothing was ever started: there is nothing to stop, and nothing to load for it.
-    if (this._loading === undefined) return;
+    if (this.#loading === undefined) return;
     const service = await this.service();
-    if (!this._wasDisposed) await service.stop();
+    if (!this.#wasDisposed) await service.stop();
   }
 
   override dispose(): void {
-    if (this._wasDisposed) return;
-    this._wasDisposed = true;
-    this._service?.dispose();
-    this._inboxEvents.clear();
-    this._messages.clear();
+    if (this.#wasDisposed) return;
+    this.#wasDisposed = true;
+    this.#service?.dispose();
+    this.#inboxEvents.clear();
+    this.#messages.clear();
     super.dispose();
   }
 }

@@ -37,45 +37,41 @@ export class Route implements RouteHandle {
   readonly name: string | undefined;
   readonly animateIn: boolean;
   readonly guards: PopGuards;
-  private readonly _page: Page;
-  private _built = false;
-  private _node: ReactNode = null;
-  private _settle: ((value: unknown) => void) | null;
+  readonly #navigator: Navigator;
+  readonly #page: Page;
+  #built = false;
+  #node: ReactNode = null;
+  #settle: ((value: unknown) => void) | null;
 
-  constructor(
-    private readonly _navigator: Navigator,
-    page: Page,
-    options: PushOptions,
-    animateIn: boolean,
-    settle: ((value: unknown) => void) | null,
-  ) {
+  constructor(navigator: Navigator, page: Page, options: PushOptions, animateIn: boolean, settle: ((value: unknown) => void) | null) {
     routeSequence += 1;
     this.seq = routeSequence;
     this.key = `route-${this.seq}`;
     this.name = options.name;
     this.animateIn = animateIn && options.animate !== false;
-    this._page = page;
-    this._settle = settle;
-    this.guards = new PopGuards(() => _navigator.guardsChanged.emit());
+    this.#navigator = navigator;
+    this.#page = page;
+    this.#settle = settle;
+    this.guards = new PopGuards(() => navigator.guardsChanged.emit());
   }
 
   /** The page's element; a builder runs the first time it is asked for. */
   get node(): ReactNode {
-    if (!this._built) {
-      this._built = true;
-      this._node = typeof this._page === 'function' ? this._page(this) : this._page;
+    if (!this.#built) {
+      this.#built = true;
+      this.#node = typeof this.#page === 'function' ? this.#page(this) : this.#page;
     }
-    return this._node;
+    return this.#node;
   }
 
   pop(result?: unknown): boolean {
-    return this._navigator.removeRoute(this, result);
+    return this.#navigator.removeRoute(this, result);
   }
 
   /** Completes the push's promise; later calls do nothing. */
   complete(result: unknown): void {
-    const settle = this._settle;
-    this._settle = null;
+    const settle = this.#settle;
+    this.#settle = null;
     settle?.(result);
   }
 }
@@ -88,33 +84,33 @@ export class Route implements RouteHandle {
 export class Navigator extends ChangeNotifier {
   /** Fires when a page adds or drops a `WillPop` guard (the back dispatcher watches the first page's). */
   readonly guardsChanged = new Emitter();
-  private _routes: readonly Route[];
+  #routes: readonly Route[];
 
   constructor(rootPage: Page, rootOptions: PushOptions = {}) {
     super();
-    this._routes = [new Route(this, rootPage, rootOptions, false, null)];
+    this.#routes = [new Route(this, rootPage, rootOptions, false, null)];
   }
 
   /** The stack, bottom first; a new array after every change. */
   get routes(): readonly Route[] {
-    return this._routes;
+    return this.#routes;
   }
 
   get top(): Route {
-    const top = this._routes.at(-1);
+    const top = this.#routes.at(-1);
     if (top === undefined) throw new Error('navigator has no page');
     return top;
   }
 
   get canPop(): boolean {
-    return this._routes.length > 1;
+    return this.#routes.length > 1;
   }
 
   push<T = unknown>(page: Page, options: PushOptions = {}): Promise<T | undefined> {
     if (this.isDisposed) return Promise.resolve(undefined);
     return new Promise<T | undefined>((resolve) => {
       const route = new Route(this, page, options, true, (value) => resolve(value as T | undefined));
-      this.setRoutes([...this._routes, route]);
+      this.setRoutes([...this.#routes, route]);
     });
   }
 
@@ -126,15 +122,15 @@ export class Navigator extends ChangeNotifier {
 
   /** Closes `route` with `result`, wherever it stands; the first page cannot be closed. */
   removeRoute(route: Route, result?: unknown): boolean {
-    const index = this._routes.indexOf(route);
+    const index = this.#routes.indexOf(route);
     if (index <= 0) return false;
-    this.setRoutes(this._routes.filter((r) => r !== route));
+    this.setRoutes(this.#routes.filter((r) => r !== route));
     route.complete(result);
     return true;
   }
 
   override dispose(): void {
-    const removed = this._routes;
+    const removed = this.#routes;
     super.dispose();
     this.guardsChanged.clear();
     for (const route of removed) route.complete(undefined);
@@ -142,7 +138,7 @@ export class Navigator extends ChangeNotifier {
 
   /** Sets the stack; for the stack's own changes (here and in navigator_changes.ts). */
   setRoutes(routes: readonly Route[]): void {
-    this._routes = routes;
+    this.#routes = routes;
     this.notifyListeners();
   }
 }

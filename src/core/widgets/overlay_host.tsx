@@ -44,7 +44,7 @@ export class OverlayHost extends ChangeNotifier {
 
   /** Open overlays in the order they were shown; a new array after every change, made by the overlays' code. */
   entries: readonly OverlayEntry[] = [];
-  private _dismissing: Promise<boolean> | null = null;
+  #dismissing: Promise<boolean> | null = null;
 
   get hasBlockingOverlay(): boolean {
     return this.entries.some((e) => e.isBlocking);
@@ -97,13 +97,13 @@ export class OverlayHost extends ChangeNotifier {
    * one swallows back. True when back was used up here, false when no sheet or dialog is open.
    */
   dismissTop(): Promise<boolean> {
-    this._dismissing ??= this._runDismissTop().finally(() => {
-      this._dismissing = null;
+    this.#dismissing ??= this.#runDismissTop().finally(() => {
+      this.#dismissing = null;
     });
-    return this._dismissing;
+    return this.#dismissing;
   }
 
-  private async _runDismissTop(): Promise<boolean> {
+  async #runDismissTop(): Promise<boolean> {
     const top = this.topBlocking;
     if (top === null) return false;
     await top.dismiss();

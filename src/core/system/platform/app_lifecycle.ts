@@ -12,26 +12,30 @@ export interface AppLifecycle {
 }
 
 abstract class LifecycleBase implements AppLifecycle {
-  private readonly _changes = new Emitter<AppLifecycleState>();
+  readonly #changes = new Emitter<AppLifecycleState>();
 
-  protected constructor(private _state: AppLifecycleState) {}
+  #state: AppLifecycleState;
+
+  protected constructor(state: AppLifecycleState) {
+    this.#state = state;
+  }
 
   get state(): AppLifecycleState {
-    return this._state;
+    return this.#state;
   }
 
   onStateChange(listener: (state: AppLifecycleState) => void): () => void {
-    return this._changes.on(listener);
+    return this.#changes.on(listener);
   }
 
   protected moveTo(state: AppLifecycleState): void {
-    if (state === this._state) return;
-    this._state = state;
-    this._changes.emit(state);
+    if (state === this.#state) return;
+    this.#state = state;
+    this.#changes.emit(state);
   }
 
   dispose(): void {
-    this._changes.clear();
+    this.#changes.clear();
   }
 }
 
@@ -41,40 +45,29 @@ abstract class LifecycleBase implements AppLifecycle {
  * at start.
  */
 export class WebAppLifecycle extends LifecycleBase {
-  private readonly _detach: () => void;
+  readonly #detach: () => void;
 
-  constructor(private readonly _window: Window = window) {
-    super(_window.document.visibilityState === 'hidden' ? 'paused' : 'resumed');
-    const doc = _window.document;
-    const onVisibility = () => this.moveTo(doc.visibilityState === 'hidden' ? 'paused' : this._visibleState());
-    const onPageHide = () => this.moveTo('paused');
-    const onPageShow = () => this.moveTo(doc.visibilityState === 'hidden' ? 'paused' : 'resumed');
-    const onFocus = () => {
-      if (doc.visibilityState !== 'hidden') this.moveTo('resumed');
-    };
-    const onBlur = () => {
-      if (doc.visibilityState !== 'hidden') this.moveTo('inactive');
+  constructor(win: Window = window) {
+    super(win.document.visibilityState === 'hidden' ? 'paused' : 'resumed');
+    const doc = win.document;
+    const hidden = () => doc.visibilityState === 'hidden';
+    const onVisibility = () => this.moveTo(hidden() ? 'paused' : doc.hasFocus() ? 'resumed' : 'inactive');
+    const onWindow: Readonly<Record<string, () => void>> = {
+      pagehide: () => this.moveTo('paused'),
+      pageshow: () => this.moveTo(hidden() ? 'paused' : 'resumed'),
+      focus: () => hidden() || this.moveTo('resumed'),
+      blur: () => hidden() || this.moveTo('inactive'),
     };
     doc.addEventListener('visibilitychange', onVisibility);
-    _window.addEventListener('pagehide', onPageHide);
-    _window.addEventListener('pageshow', onPageShow);
-    _window.addEventListener('focus', onFocus);
-    _window.addEventListener('blur', onBlur);
-    this._detach = () => {
+    for (const [type, listener] of Object.entries(onWindow)) win.addEventListener(type, listener);
+    this.#detach = () => {
       doc.removeEventListener('visibilitychange', onVisibility);
-      _window.removeEventListener('pagehide', onPageHide);
-      _window.removeEventListener('pageshow', onPageShow);
-      _window.removeEventListener('focus', onFocus);
-      _window.removeEventListener('blur', onBlur);
+      for (const [type, listener] of Object.entries(onWindow)) win.removeEventListener(type, listener);
     };
-  }
-
-  private _visibleState(): AppLifecycleState {
-    return this._window.document.hasFocus() ? 'resumed' : 'inactive';
   }
 
   override dispose(): void {
-    this._detach();
+    this.#detach();
     super.dispose();
   }
 }

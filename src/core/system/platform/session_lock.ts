@@ -11,7 +11,7 @@ export interface SessionLock {
 /** The browser's Web Locks across the tabs of the origin; without them, within this tab only. */
 export class WebSessionLock implements SessionLock {
   static readonly defaultName = 'zentrova.session.renewal';
-  private readonly _local = new SerialQueue();
+  readonly #local = new SerialQueue();
 
   constructor(
     private readonly _locks: LockManager | undefined = globalThis.navigator?.locks,
@@ -19,7 +19,7 @@ export class WebSessionLock implements SessionLock {
   ) {}
 
   async run<T>(action: () => Promise<T>): Promise<T> {
-    if (this._locks === undefined) return this._local.run(action);
+    if (this._locks === undefined) return this.#local.run(action);
     return await this._locks.request(this._name, action);
   }
 }
