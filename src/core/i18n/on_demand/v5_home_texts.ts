@@ -17,6 +17,9 @@ export const onDemandV5HomeZhCn = {
   'v5.u1.role.afterSalesHome': '售后单 · 本月售后',
   'v5.u1.role.operationsHome': '在售 · 草稿 · 库存预警',
   'v5.u1.role.memberHome': '今日待办 · 常用应用',
+  'v5.u1.home.roleSection': '岗位视角',
+  'v5.u1.home.switchTitle': '切换',
+  'v5.u1.home.roleSwitched': '已切换到{role}视角',
 } satisfies TranslationModule;
 
 export const onDemandV5HomeEnUs = {
@@ -34,6 +37,9 @@ export const onDemandV5HomeEnUs = {
   'v5.u1.role.afterSalesHome': 'Cases · This month',
   'v5.u1.role.operationsHome': 'On sale · Drafts · Stock alerts',
   'v5.u1.role.memberHome': 'To-dos · Apps',
+  'v5.u1.home.roleSection': 'Role view',
+  'v5.u1.home.switchTitle': 'Switch',
+  'v5.u1.home.roleSwitched': 'Switched to {role} view',
 } satisfies EnglishOf<typeof onDemandV5HomeZhCn>;
 
 declare module '../translation_keys' {
