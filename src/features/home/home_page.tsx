@@ -87,16 +87,8 @@ function viewState(
     _openMe: () => openProfile(links),
     // The catalogue loads with the first entry opened (or the grid drawn).
     _openEntry: async (id: string) => (await import('../v5_links/v5_app_entry')).openV5AppEntry(links, id),
-    _openTarget: (notice: V5WorkNotice) =>
-      model._openTarget(
-        notice,
-        // The target handlers reach every screen's links: they load with the first tapped notice.
-        async (target) => {
-          const [{ openV5Target }, { V5Target }] = await Promise.all([import('../v5_links/v5_target_handlers'), import('../v5_links/v5_target')]);
-          return openV5Target(links, V5Target.fromJson(target));
-        },
-        () => showV5Toast(links, translations.t('v5.u1.home.targetFallback'), { tone: V5ToastTone.info }),
-      ),
+    // A tapped notice's code loads with the first, with the target handlers.
+    _openTarget: (notice: V5WorkNotice) => v5WithModule(links, () => import('./home_notice_target'), (target) => target._openNoticeTarget(state, notice)),
     _setPeriod: (period: HomePeriod) => model._setPeriod(period),
   };
   return state;

@@ -6,9 +6,7 @@
  */
 import { loadFeatureTranslations } from '../../core/i18n/translation_table';
 import { DateTimeValue } from '../../core/models/date_time_value';
-import type { JsonMap } from '../../core/models/json_readers';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
-import type { V5WorkNotice } from '../../core/models/v5/work_notice_records';
 import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { LoadOnce } from '../v5_links/load_once';
@@ -48,7 +46,7 @@ export interface LoadTicket {
 }
 
 type HomeSections = typeof import('./home_sections');
-// Marking a notice read loads the home's endpoints, as its first fetch does.
+// The home's endpoints, which its requests call.
 const u1Api = () => import('../../core/api/v5/v5_u1_home_api');
 
 /**
@@ -295,24 +293,6 @@ export class HomePageModel extends ChangeNotifier {
     if (period === this._period) return;
     this._period = period;
     this.notifyListeners();
-  }
-
-  /**
-   * Marks the notice read (without waiting, a failure ignored), opens its target and reloads the
-   * notices; `onFallback` runs when no page handles the target.
-   */
-  async _openTarget(notice: V5WorkNotice, open: (target: JsonMap) => Promise<boolean>, onFallback: () => void): Promise<void> {
-    const identity = this.controller.currentIdentity;
-    if (!notice.read && identity !== undefined) {
-      const api = this.controller.api;
-      void u1Api()
-        .then((u1) => u1.markWorkNoticeRead(api, identity.organizationId, notice.id))
-        .catch(ignore);
-    }
-    const opened = await open(notice.target).catch(() => false);
-    if (!this._mounted) return;
-    if (!opened) onFallback();
-    void this._reload('notices');
   }
 
   /** After the notifications page closed: the notices again, whatever the 30-second rule says. */

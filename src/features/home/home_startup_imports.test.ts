@@ -43,6 +43,8 @@ describe('what the shell and the home load before their first frame', () => {
     ['the switch sheet and its switch', 'features/home/home_switch_sheet.tsx'],
     ['the pages the home pushes itself', 'features/home/home_pages.ts'],
     ['the page pushes and the page element they build', 'features/v5_links/v5_push.ts'],
+    ["a tapped notice's opening", 'features/home/home_notice_target.ts'],
+    ['the target handlers', 'features/v5_links/v5_target_handlers.ts'],
   ])('leaves out %s', (_name, module) => {
     expect(closure.has(module)).toBe(false);
   });
