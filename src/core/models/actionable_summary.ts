@@ -2,7 +2,8 @@
  * What the member sees first: the to-do counters of the work summary that the current membership
  * may act on. The in-app notice of a chat message that has just arrived is `incoming_message_notice.ts`.
  */
-import { AppPermission, type OrganizationIdentity } from './organization_identity';
+import { AppPermission } from './app_permission';
+import type { OrganizationIdentity } from './organization_identity';
 import type { WorkbenchSummary } from './workbench_summary';
 
 /** The kinds of waiting work, in the order the home page lists them; each name is part of its row's key. */

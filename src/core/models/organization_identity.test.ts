@@ -1,4 +1,5 @@
-import { AppPermission, OrganizationIdentity } from './organization_identity';
+import { AppPermission } from './app_permission';
+import { OrganizationIdentity } from './organization_identity';
 import { OrganizationMembership } from './session_records';
 
 function identityOf(

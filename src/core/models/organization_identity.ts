@@ -2,105 +2,34 @@
  * The signed-in person's standing in one organization, and the permission tests every screen
  * uses to show and enable its actions.
  */
+import type { AppPermission } from './app_permission';
 import type { OrganizationMembership } from './session_records';
 
-const kSalesFulfillmentCodes = ['sales_order.view', 'sales_order.review', 'warehouse.pick', 'warehouse.ship'] as const;
-const kPurchaseFulfillmentCodes = [
+export const kSalesFulfillmentCodes = ['sales_order.view', 'sales_order.review', 'warehouse.pick', 'warehouse.ship'] as const;
+export const kPurchaseFulfillmentCodes = [
   'purchase_order.view',
   'warehouse.receive',
   'warehouse.inspect',
   'warehouse.putaway',
 ] as const;
 
-export type AppPermissionName =
-  | 'marketplace'
-  | 'products'
-  | 'orders'
-  | 'customers'
-  | 'commercial'
-  | 'warehouse'
-  | 'afterSales'
-  | 'finance'
-  | 'staff';
-
-/** The codes of which any one grants an area; an area's own code is not enough unless listed. */
-const kAreaGroups = {
-  marketplace: ['marketplace.view'],
-  products: ['product.view', 'product.create', 'product.update', 'product.authorize'],
-  orders: [...kPurchaseFulfillmentCodes, ...kSalesFulfillmentCodes],
-  customers: ['customer.manage', 'product.authorize'],
-  commercial: [
-    'customer.commercial_view',
-    'customer.quote',
-    'customer.negotiate',
-    'customer.credit',
-    'customer.credit_approve',
-    'purchase_order.create',
-  ],
-  warehouse: [
-    'warehouse.view',
-    'warehouse.layout',
-    'warehouse.task',
-    'warehouse.receive',
-    'warehouse.inspect',
-    'warehouse.putaway',
-    'warehouse.pick',
-    'warehouse.ship',
-  ],
-  afterSales: ['after_sales.view'],
-  finance: ['finance.view', 'finance.collection_manage', 'finance.payment_submit', 'finance.payment_review'],
-  staff: ['employee.manage', 'workforce.view', 'role.manage'],
-} as const satisfies Record<AppPermissionName, readonly string[]>;
-
 /** The codes of the warehouse area, any of which grants it. */
-export const kWarehouseAreaCodes: readonly string[] = kAreaGroups.warehouse;
+export const kWarehouseAreaCodes = [
+  'warehouse.view',
+  'warehouse.layout',
+  'warehouse.task',
+  'warehouse.receive',
+  'warehouse.inspect',
+  'warehouse.putaway',
+  'warehouse.pick',
+  'warehouse.ship',
+] as const;
 
-/** An application area with its own permission code, the first of its group. */
-export class AppPermission {
-  static readonly marketplace = new AppPermission('marketplace');
-  static readonly products = new AppPermission('products');
-  static readonly orders = new AppPermission('orders');
-  static readonly customers = new AppPermission('customers');
-  static readonly commercial = new AppPermission('commercial');
-  static readonly warehouse = new AppPermission('warehouse');
-  static readonly afterSales = new AppPermission('afterSales');
-  static readonly finance = new AppPermission('finance');
-  static readonly staff = new AppPermission('staff');
+/** The codes of the products area, any of which grants it. */
+export const kProductAreaCodes = ['product.view', 'product.create', 'product.update', 'product.authorize'] as const;
 
-  /** Every member in declaration order. */
-  static readonly values: readonly AppPermission[] = Object.freeze([
-    AppPermission.marketplace,
-    AppPermission.products,
-    AppPermission.orders,
-    AppPermission.customers,
-    AppPermission.commercial,
-    AppPermission.warehouse,
-    AppPermission.afterSales,
-    AppPermission.finance,
-    AppPermission.staff,
-  ]);
-
-  readonly name: AppPermissionName;
-
-  private constructor(name: AppPermissionName) {
-    this.name = name;
-    Object.freeze(this);
-  }
-
-  /** The area's own code: "marketplace.view", "purchase_order.view" for the orders. */
-  get code(): string {
-    return kAreaGroups[this.name][0];
-  }
-
-  /** The codes of which any one grants this area. */
-  get group(): readonly string[] {
-    return kAreaGroups[this.name];
-  }
-
-  toString(): string {
-    return `AppPermission.${this.name}`;
-  }
-}
+/** The codes of the after-sales area, any of which grants it. */
+export const kAfterSalesAreaCodes = ['after_sales.view'] as const;
 
 export interface OrganizationIdentityFields {
   readonly organizationId: string;

@@ -6,7 +6,7 @@ import { listOrganizationEmployees } from '../../core/api/organization_endpoints
 import { joinSettings, listMyJoinRequests, updateJoinSettings, withdrawJoinRequest } from '../../core/api/v5/v5_u1_api';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { OrganizationEmployeeRecord } from '../../core/models/organization_admin_records';
-import { AppPermission } from '../../core/models/organization_identity';
+import { AppPermission } from '../../core/models/app_permission';
 import type { AppController } from '../../core/state/app_controller';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';

@@ -2,7 +2,7 @@
  * The home's sections: which of them the role and the membership call for, and the requests each one makes. Loaded
  * with the home's first fetch, after its first frame, with the endpoints and records of those requests.
  */
-import { AppPermission, type OrganizationIdentity } from '../../core/models/organization_identity';
+import { kAfterSalesAreaCodes, kProductAreaCodes, type OrganizationIdentity } from '../../core/models/organization_identity';
 import type { HomePageModel, HomeSectionKey, LoadTicket } from './home_page_model';
 import { _any, V5HomeRole } from './home_roles';
 import { kRolePendingCategories } from './home_pending_categories';
@@ -184,7 +184,7 @@ export const kHomeSections: readonly HomeSection[] = [
   },
   {
     key: 'cases',
-    runs: (role, identity) => role === V5HomeRole.afterSales && identity.can(AppPermission.afterSales),
+    runs: (role, identity) => role === V5HomeRole.afterSales && kAfterSalesAreaCodes.some(identity.hasPermission),
     run: async (model, ticket) => {
       const cases = await model._fetch(ticket, () => listAfterSales(model.controller), () => model._data.cases);
       if (!model._current(ticket)) return;
@@ -196,7 +196,7 @@ export const kHomeSections: readonly HomeSection[] = [
   },
   {
     key: 'products',
-    runs: (role, identity) => role === V5HomeRole.operations && identity.can(AppPermission.products),
+    runs: (role, identity) => role === V5HomeRole.operations && kProductAreaCodes.some(identity.hasPermission),
     run: async (model, ticket) => {
       const products = await model._fetch(ticket, () => listSellerProducts(model.controller), () => model._data.products);
       if (!model._current(ticket)) return;

@@ -8,7 +8,7 @@ import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import type { SalesOrderRecord } from '../../core/models/earlier_order_records';
-import { AppPermission } from '../../core/models/organization_identity';
+import { AppPermission } from '../../core/models/app_permission';
 import type { WorkbenchSummary } from '../../core/models/workbench_summary';
 import { formatMoney } from '../../core/format/format_money';
 import { useListenable } from '../../core/state/use_listenable';

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useMemo, useRef } from 'react';
 import { useTranslations } from '../../core/i18n/locale_scope';
-import { AppPermission, type OrganizationIdentity } from '../../core/models/organization_identity';
+import { kProductAreaCodes, kWarehouseAreaCodes, type OrganizationIdentity } from '../../core/models/organization_identity';
 import type { AppController } from '../../core/state/app_controller';
 import { useAppController } from '../../core/state/app_scope';
 import { useAfterPaint } from '../../core/widgets/use_after_paint';
@@ -23,8 +23,8 @@ const AiPermissionDenied = lazy(() => import('./ai_permission_denied_page').then
 function canScan(identity: OrganizationIdentity): boolean {
   return (
     identity.hasPermission('inventory.adjust') ||
-    identity.can(AppPermission.warehouse) ||
-    identity.can(AppPermission.products) ||
+    kWarehouseAreaCodes.some(identity.hasPermission) ||
+    kProductAreaCodes.some(identity.hasPermission) ||
     identity.canPurchaseFulfillment ||
     identity.canSalesFulfillment
   );

@@ -3,7 +3,8 @@
  * the page each opens. Its code, and the sheet's, load with the first tap on the scan button (see `AppShell`).
  */
 import { useTranslations } from '../../core/i18n/locale_scope';
-import { AppPermission, type OrganizationIdentity } from '../../core/models/organization_identity';
+import { AppPermission } from '../../core/models/app_permission';
+import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { V5Icons } from '../../core/ui/v5/icons';

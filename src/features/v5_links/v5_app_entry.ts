@@ -1,4 +1,5 @@
-import { AppPermission, type OrganizationIdentity } from '../../core/models/organization_identity';
+import { AppPermission } from '../../core/models/app_permission';
+import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5AppGroup } from '../../core/ui/v5/lists/v5_app_group';
 import type { V5GridItem } from '../../core/ui/v5/lists/v5_app_grid';

@@ -1,0 +1,90 @@
+/**
+ * The application areas and the codes that grant each: what the shell, the home's sections and the catalogue ask a
+ * membership with `OrganizationIdentity.can`.
+ */
+import {
+  kAfterSalesAreaCodes,
+  kProductAreaCodes,
+  kPurchaseFulfillmentCodes,
+  kSalesFulfillmentCodes,
+  kWarehouseAreaCodes,
+} from './organization_identity';
+
+export type AppPermissionName =
+  | 'marketplace'
+  | 'products'
+  | 'orders'
+  | 'customers'
+  | 'commercial'
+  | 'warehouse'
+  | 'afterSales'
+  | 'finance'
+  | 'staff';
+
+/** The codes of which any one grants an area; an area's own code is not enough unless listed. */
+const kAreaGroups = {
+  marketplace: ['marketplace.view'],
+  products: kProductAreaCodes,
+  orders: [...kPurchaseFulfillmentCodes, ...kSalesFulfillmentCodes],
+  customers: ['customer.manage', 'product.authorize'],
+  commercial: [
+    'customer.commercial_view',
+    'customer.quote',
+    'customer.negotiate',
+    'customer.credit',
+    'customer.credit_approve',
+    'purchase_order.create',
+  ],
+  warehouse: kWarehouseAreaCodes,
+  afterSales: kAfterSalesAreaCodes,
+  finance: ['finance.view', 'finance.collection_manage', 'finance.payment_submit', 'finance.payment_review'],
+  staff: ['employee.manage', 'workforce.view', 'role.manage'],
+} as const satisfies Record<AppPermissionName, readonly string[]>;
+
+/** An application area with its own permission code, the first of its group. */
+export class AppPermission {
+  static readonly marketplace = new AppPermission('marketplace');
+  static readonly products = new AppPermission('products');
+  static readonly orders = new AppPermission('orders');
+  static readonly customers = new AppPermission('customers');
+  static readonly commercial = new AppPermission('commercial');
+  static readonly warehouse = new AppPermission('warehouse');
+  static readonly afterSales = new AppPermission('afterSales');
+  static readonly finance = new AppPermission('finance');
+  static readonly staff = new AppPermission('staff');
+
+  /** Every member in declaration order. */
+  static readonly values: readonly AppPermission[] = Object.freeze([
+    AppPermission.marketplace,
+    AppPermission.products,
+    AppPermission.orders,
+    AppPermission.customers,
+    AppPermission.commercial,
+    AppPermission.warehouse,
+    AppPermission.afterSales,
+    AppPermission.finance,
+    AppPermission.staff,
+  ]);
+
+  readonly name: AppPermissionName;
+
+  private constructor(name: AppPermissionName) {
+    this.name = name;
+    Object.freeze(this);
+  }
+
+  /** The area's own code: "marketplace.view", "purchase_order.view" for the orders. */
+  get code(): string {
+    return kAreaGroups[this.name][0];
+  }
+
+  /** The codes of which any one grants this area. */
+  get group(): readonly string[] {
+    return kAreaGroups[this.name];
+  }
+
+  toString(): string {
+    return `AppPermission.${this.name}`;
+  }
+}
+
