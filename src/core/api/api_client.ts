@@ -1,6 +1,6 @@
 import { mapFromJson, type JsonMap } from '../models/json_basics';
 import { ApiException } from './api_exception';
-import type { GuardedCallContext } from './guarded_calls';
+import type { GuardedCallContext, GuardedShape } from './guarded_calls';
 import { loadErrorTexts } from '../i18n/translation_table';
 import { onFirstUse } from '../system/on_first_use';
 import {
@@ -264,23 +264,22 @@ export class ApiClient {
 
   // ---- The guarded path: extension methods called by screens ----
 
-  /** Runs a guarded call under the session it is made in, once the guarded path's code is in. */
-  #guarded<T>(call: (guarded: GuardedCalls, context: GuardedCallContext) => Promise<T>): Promise<T> {
+  /**
+   * Runs a guarded call under the session it is made in, once the guarded path's code is in, and gives its answer
+   * in the wrapper's shape.
+   */
+  #guarded<T>(shape: GuardedShape, method: GuardedVerb, path: string, options: GuardedCallOptions): Promise<T> {
     const context: GuardedCallContext = { generation: this.#generation, sentAccessToken: this.#accessToken ?? '' };
     return loadGuarded().then(
-      (guarded) => call(guarded, context),
+      (guarded) => guarded.shapedCall(this, context, shape, method, path, options) as Promise<T>,
       // Its code could not load: as for a request that could not be sent.
       () => Promise.reject(ApiException.local('LOCAL_NETWORK_UNAVAILABLE')),
     );
   }
 
-  _callEnvelope(method: GuardedVerb, path: string, options: GuardedCallOptions = {}): Promise<JsonObject> {
-    return this.#guarded((guarded, context) => guarded.callEnvelope(this, context, method, path, options));
-  }
-
   /** "data" as an object: absent or null gives {}, a list gives {"items": list}. */
   callJson(method: GuardedVerb, path: string, options: GuardedCallOptions = {}): Promise<JsonObject> {
-    return this.#guarded((guarded, context) => guarded.callEnvelope(this, context, method, path, options).then(guarded.dataObject));
+    return this.#guarded('object', method, path, options);
   }
 
   /** "data" (or "data.items") as a list of objects; always authenticated, default time-out. */
@@ -289,9 +288,7 @@ export class ApiClient {
     path: string,
     options: Omit<GuardedCallOptions, 'authenticated' | 'timeout'> = {},
   ): Promise<readonly JsonObject[]> {
-    return this.#guarded((guarded, context) =>
-      guarded.callEnvelope(this, context, method, path, { ...options, authenticated: true, timeout: undefined }).then(guarded.dataList),
-    );
+    return this.#guarded('list', method, path, { ...options, authenticated: true, timeout: undefined });
   }
 
   /** The whole envelope, "meta" included; always authenticated, default time-out. */
@@ -301,7 +298,7 @@ export class ApiClient {
     organizationId: string | undefined,
     options: Omit<GuardedCallOptions, 'authenticated' | 'timeout' | 'organizationId'> = {},
   ): Promise<JsonObject> {
-    return this._callEnvelope(method, path, { ...options, organizationId, authenticated: true, timeout: undefined });
+    return this.#guarded('envelope', method, path, { ...options, organizationId, authenticated: true, timeout: undefined });
   }
 }
 

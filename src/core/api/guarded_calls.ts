@@ -8,6 +8,9 @@ import type { ApiClient, GuardedCallOptions, GuardedVerb, JsonObject } from './a
 import { ApiException } from './api_exception';
 import { JsonFormatError, mapFromJson } from '../models/json_basics';
 
+/** How a wrapper gives a guarded call's answer: the envelope, "data" as an object, or "data" as a list. */
+export type GuardedShape = 'envelope' | 'object' | 'list';
+
 /** The session a guarded call was made under. */
 export interface GuardedCallContext {
   readonly generation: number;
@@ -59,6 +62,19 @@ export async function callEnvelope(
   }
   if (changed()) throw sessionContextChanged();
   return envelope;
+}
+
+/** A guarded call's answer in the shape its wrapper gives (see `GuardedShape`). */
+export async function shapedCall(
+  api: ApiClient,
+  context: GuardedCallContext,
+  shape: GuardedShape,
+  method: GuardedVerb,
+  path: string,
+  options: GuardedCallOptions,
+): Promise<JsonObject | readonly JsonObject[]> {
+  const envelope = await callEnvelope(api, context, method, path, options);
+  return shape === 'object' ? dataObject(envelope) : shape === 'list' ? dataList(envelope) : envelope;
 }
 
 /** "data" as an object: absent or null gives {}, a list gives {"items": list}. */

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { messageNotificationSession } from '../realtime/message_notification_session';
+import { realtimeSocketUrl } from '../realtime/realtime_service';
 import { MobileEndpoints, kClientDeviceHeader } from './mobile_endpoints';
 
 describe('MobileEndpoints', () => {
@@ -39,11 +41,18 @@ describe('MobileEndpoints', () => {
 
   it('derives the socket addresses from the realtime origin', () => {
     const plain = MobileEndpoints.fromEnvironment({ apiOrigin: 'http://a.example:81', imOrigin: 'http://im.example:82/x' });
-    expect(plain.webSocketUri.toString()).toBe('ws://im.example:82/ws');
-    expect(plain.notificationWsUrl).toBe('wss://im.example:82/ws');
-    expect(plain.apiOriginText).toBe('http://a.example:81');
+    expect(realtimeSocketUrl(plain.imBaseUri).toString()).toBe('ws://im.example:82/ws');
+    const session = messageNotificationSession({
+      accessToken: 't',
+      organizationId: 'o',
+      membershipId: 'm',
+      imBaseUri: plain.imBaseUri,
+      apiBaseUri: plain.apiBaseUri,
+      work: false,
+    });
+    expect([session.wsUrl, session.apiUrl]).toEqual(['wss://im.example:82/ws', 'http://a.example:81']);
     const secure = MobileEndpoints.fromEnvironment({ apiOrigin: 'https://a.example', imOrigin: 'https://im.example' });
-    expect(secure.webSocketUri.toString()).toBe('wss://im.example/ws');
+    expect(realtimeSocketUrl(secure.imBaseUri).toString()).toBe('wss://im.example/ws');
   });
 
   it.each([

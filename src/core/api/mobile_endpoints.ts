@@ -77,20 +77,4 @@ export class MobileEndpoints {
   get imHostHeader(): string | undefined {
     return MobileEndpoints._header(this.imHostOverride);
   }
-
-  /** The realtime socket: "wss" for an https origin, else "ws", at the path "/ws". */
-  get webSocketUri(): URL {
-    const scheme = this.imBaseUri.protocol === 'https:' ? 'wss:' : 'ws:';
-    return new URL(`${scheme}//${this.imBaseUri.host}/ws`);
-  }
-
-  /** The socket address handed to the native notification service: always "wss", path "/ws". */
-  get notificationWsUrl(): string {
-    return `wss://${this.imBaseUri.host}/ws`;
-  }
-
-  /** The API origin as scheme, host and port. */
-  get apiOriginText(): string {
-    return this.apiBaseUri.origin;
-  }
 }
