@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { formatMoney } from '../../core/format/format_money';
 import type { TradeRecord } from '../../core/models/trade_records';
 import type { ConversationRecord } from '../../core/models/conversation_records';
+import type { V5WorkNotice } from '../../core/models/v5/work_notice_records';
 import type { WorkbenchSummary } from '../../core/models/workbench_summary';
 import { V5Card } from '../../core/ui/v5/basic/v5_card';
 import { V5IconTile } from '../../core/ui/v5/basic/v5_icon_tile';
@@ -18,7 +19,7 @@ import { V5Pressable } from '../../core/ui/v5/press/v5_pressable';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5EmptyRow, V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { _approvalNotices, _approvalTotal } from './home_boss_section';
+import { _approvalTotal } from './home_boss_section';
 import { _money0, _shortTime, kNoFigure } from './home_format';
 
 export { _cents, _money0 } from './home_format';
@@ -28,9 +29,21 @@ import styles from './home_view.module.css';
 import { openApprovalCenter, openDailyReport, openRiskCenter, openSalesOrder } from './home_links';
 import '../../core/i18n/on_demand/messages_type_texts';
 
-export { _firstDayLabel, _SalesStats } from './sales_stats';
+export { _changeText, _firstDayLabel, _SalesStats } from './sales_stats';
 
 // ---- Cash and stock ----
+
+const kInviteKinds: ReadonlySet<string> = new Set(['MEMBER_APPLICATION_PENDING', 'CUSTOMER_INVITATION_PENDING']);
+
+/** The pending notices of approvals, member applications and customer invitations. */
+export function _approvalNotices(view: _HomeView): readonly V5WorkNotice[] {
+  return view._pendingNotices().filter((notice) => notice.category === 'APPROVAL' || kInviteKinds.has(notice.kind));
+}
+
+/** The overview's footer of money figures opens the finance page, else the data centre where that is not open. */
+export async function _openFinanceOrData(view: _HomeView): Promise<void> {
+  if (!(await view.state._openEntry('u3.finance'))) await view.state._openEntry('u1.data');
+}
 
 export function _cash(summary: WorkbenchSummary): string {
   return summary.cashAccountCount !== 0 ? _money0(summary.cashBalance, { currency: summary.currency }) : kNoFigure;

@@ -4,7 +4,6 @@
  * first frame draws the overview; the cards below it come from `home_boss_lower_sections`.
  */
 import type { ReactNode } from 'react';
-import type { V5WorkNotice } from '../../core/models/v5/work_notice_records';
 import { V5Overview, V5OverviewKpi } from '../../core/ui/v5/charts/v5_overview';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { LoadOnce } from '../v5_links/load_once';
@@ -22,30 +21,12 @@ type BossLowerSections = typeof import('./home_boss_lower_sections');
 // bring: they load once the home is painted and idle, or with its first answer (the home page asks).
 const lower = new LoadOnce<BossLowerSections>(() => import('./home_boss_lower_sections'));
 
-const kMinus = '\u2212';
 const kPaleRed = v5ColorRef('red106');
 const kPaleGreen = v5ColorRef('green196');
-const kInviteKinds: ReadonlySet<string> = new Set(['MEMBER_APPLICATION_PENDING', 'CUSTOMER_INVITATION_PENDING']);
 
 /** Pending approvals: the notice summary's count, else the approval counts' total, else 0. */
 export function _approvalTotal(view: _HomeView): number {
   return view.data.noticeSummary?.pendingApprovals ?? view.data.approvalCounts?.total ?? 0;
-}
-
-/** The pending notices of approvals, member applications and customer invitations. */
-export function _approvalNotices(view: _HomeView): readonly V5WorkNotice[] {
-  return view._pendingNotices().filter((notice) => notice.category === 'APPROVAL' || kInviteKinds.has(notice.kind));
-}
-
-/** "+12%" or "−3%" against the comparison period; none without a comparison total. */
-export function _changeText(totalCents: number, previousCents: number): string | undefined {
-  if (previousCents <= 0) return undefined;
-  const change = Math.round(((totalCents - previousCents) / previousCents) * 100);
-  return `${change < 0 ? kMinus : '+'}${Math.abs(change)}%`;
-}
-
-async function openFinanceOrData(view: _HomeView): Promise<void> {
-  if (!(await view.state._openEntry('u3.finance'))) await view.state._openEntry('u1.data');
 }
 
 export function _bossOverview(view: _HomeView): ReactNode {
@@ -59,7 +40,7 @@ export function _bossOverview(view: _HomeView): ReactNode {
     v5Option<string>(HomePeriod.month, view.t('v5.u1.home.month'), { key: 'home-period-month' }),
     v5Option<string>(HomePeriod.all, view.t('v5.u1.home.all'), { key: 'home-period-all' }),
   ];
-  const change = stats === undefined ? undefined : _changeText(stats.totalCents, stats.previousTotalCents);
+  const change = stats === undefined || sales === undefined ? undefined : sales._changeText(stats.totalCents, stats.previousTotalCents);
   const deltaKey = period === 'week' ? 'v5.u1.home.deltaWeek' : period === 'month' ? 'v5.u1.home.deltaMonth' : 'v5.u1.home.deltaToday';
   const trendStart =
     period === 'week'
@@ -89,7 +70,7 @@ export function _bossOverview(view: _HomeView): ReactNode {
       period={period}
       onPeriod={(value) => view.state._setPeriod(value as HomePeriod)}
       sub={change === undefined ? undefined : view.t(deltaKey, { change })}
-      subColor={change?.includes(kMinus) === true ? kPaleRed : kPaleGreen}
+      subColor={change?.startsWith('+') === false ? kPaleRed : kPaleGreen}
       trend={stats?.series}
       compare={stats?.previousSeries}
       trendStart={trendStart}
@@ -116,7 +97,8 @@ export function _bossOverview(view: _HomeView): ReactNode {
           ? undefined
           : () => {
               if (approvals >= 1) void openApprovalCenter(view.links);
-              else void openFinanceOrData(view);
+              // Without approvals the footer holds the money figures, which come with the cards below.
+              else void sales?._openFinanceOrData(view);
             }
       }
       testId="home-overview"

@@ -92,6 +92,16 @@ describe('HomePage', () => {
     expect(screen.getByTestId('home-app-u2.salesOrders')).toBeDefined();
   });
 
+  it("draws the owner's overview figures once its cards below are in, and its footer opens the approvals", async () => {
+    const { navigator } = await showHome(world.ownerPhone);
+    const overview = await screen.findByTestId('home-overview');
+    // The money figures and the tap's routine come with the cards below the overview.
+    const footer = await within(overview).findByText(/^已收 .+ · 还在客户那 .+ · \d+ 件待审批$/);
+    expect(within(overview).getByTestId('home-kpi-average').textContent).not.toContain('—');
+    act(() => footer.click());
+    await waitFor(() => expect(navigator.routes).toHaveLength(2));
+  });
+
   it('switches to the sales view from the role tag', async () => {
     await showHome(world.ownerPhone, '2026-03-02T18:00:00');
     expect(screen.getByText('陈立衡，晚上好')).toBeDefined();

@@ -1,7 +1,6 @@
 import { DateTimeValue } from '../../core/models/date_time_value';
 import { SalesOrderRecord } from '../../core/models/earlier_order_records';
-import { _changeText } from './home_boss_section';
-import { _firstDayLabel, _SalesStats } from './sales_stats';
+import { _changeText, _firstDayLabel, _SalesStats } from './sales_stats';
 
 function at(iso: string): DateTimeValue {
   const value = DateTimeValue.parse(iso);

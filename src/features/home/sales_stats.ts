@@ -138,3 +138,12 @@ export function _firstDayLabel(date: DateTimeValue, now: DateTimeValue): string 
   const monthDay = `${_two(date.month)}-${_two(date.day)}`;
   return date.year === u1Beijing(now).year ? monthDay : `${date.year}-${monthDay}`;
 }
+
+const kMinus = '\u2212';
+
+/** "+12%" or "−3%" against the comparison period; none without a comparison total. */
+export function _changeText(totalCents: number, previousCents: number): string | undefined {
+  if (previousCents <= 0) return undefined;
+  const change = Math.round(((totalCents - previousCents) / previousCents) * 100);
+  return `${change < 0 ? kMinus : '+'}${Math.abs(change)}%`;
+}
