@@ -4,6 +4,7 @@ import type { Navigator } from './navigator';
 import type { OverlayHost } from './overlay_host';
 import { PopGuardContext, type WillPopGuard } from './pop_guards';
 import { maybePop } from './navigator_changes';
+import { dismissTopOverlay } from './overlay_entry';
 
 /** The part of `window` the dispatcher uses for the browser's back. */
 export interface BrowserHistory {
@@ -71,7 +72,7 @@ export class BackDispatcher {
   async handleBack(): Promise<boolean> {
     // A press while a page guard still decides goes to what the guard opened (its dialog) first;
     // the navigator itself never pops twice for presses that overlap.
-    if (await this._overlays.dismissTop()) return true;
+    if (await dismissTopOverlay(this._overlays)) return true;
     return maybePop(this._navigator);
   }
 

@@ -100,10 +100,52 @@ export function showOverlay<T>(host: OverlayHost, builder: OverlayBuilder<T>, op
   return { result, close };
 }
 
+/** Closes the sheet or dialog on top of `host` with `value`, dismissible or not. False when there is none. */
+export function closeTopOverlay(host: OverlayHost, value?: unknown): boolean {
+  const top = host.topBlocking;
+  top?.close(value);
+  return top !== null;
+}
+
+/** Closes the open overlay of `host` that carries `key`. False when there is none. */
+export function closeOverlayByKey(host: OverlayHost, key: string, value?: unknown): boolean {
+  const entry = host.entries.find((e) => e.key === key);
+  entry?.close(value);
+  return entry !== undefined;
+}
+
+const kDismissing = new WeakMap<OverlayHost, Promise<boolean>>();
+
+/**
+ * Back on the overlay layer: the sheet or dialog on top is dismissed when it allows it; a locked
+ * one swallows back. True when back was used up here, false when no sheet or dialog is open.
+ */
+export function dismissTopOverlay(host: OverlayHost): Promise<boolean> {
+  // A second back while a guard is still deciding waits for the same answer.
+  let dismissing = kDismissing.get(host);
+  if (dismissing === undefined) {
+    dismissing = dismissTop(host).finally(() => kDismissing.delete(host));
+    kDismissing.set(host, dismissing);
+  }
+  return dismissing;
+}
+
+async function dismissTop(host: OverlayHost): Promise<boolean> {
+  const top = host.topBlocking;
+  if (top === null) return false;
+  await top.dismiss();
+  return true;
+}
+
+/** Closes every overlay of `host` with undefined, the newest first (a change of user or organization). */
+export function closeAllOverlays(host: OverlayHost): void {
+  for (const entry of [...host.entries].reverse()) entry.close(undefined);
+}
+
 /** The overlay this component is drawn in (to close or dismiss it), or null outside overlays. */
 export function useOverlayEntry(): OverlayEntry | null {
   return useContext(OverlayEntryContext);
 }
 
 // Evaluated by a static import (a sheet's or dialog's code, a test), this module is the host's from then on.
-kOverlayEntries.provide({ OverlayEntry, showOverlay, useOverlayEntry });
+kOverlayEntries.provide({ OverlayEntry, showOverlay, useOverlayEntry, closeTopOverlay, closeOverlayByKey, dismissTopOverlay, closeAllOverlays });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useWillPop } from './back_dispatcher';
-import { useOverlayEntry } from './overlay_entry';
+import { closeAllOverlays, dismissTopOverlay, useOverlayEntry } from './overlay_entry';
 import { OverlayHost, OverlayHostView, type OverlayKind } from './overlay_host';
 
 function setup() {
@@ -65,7 +65,7 @@ describe('OverlayHost', () => {
       result = host.show(() => 'sheet body', { kind: 'sheet', dismissible }).result;
     });
     await act(async () => {
-      await expect(host.dismissTop()).resolves.toBe(true);
+      await expect(dismissTopOverlay(host)).resolves.toBe(true);
     });
     expect(screen.queryByText('sheet body') === null).toBe(closes);
     if (closes) await expect(result).resolves.toBeUndefined();
@@ -76,7 +76,7 @@ describe('OverlayHost', () => {
     act(() => {
       host.show(() => 'note', { kind: 'toast' });
     });
-    await expect(host.dismissTop()).resolves.toBe(false);
+    await expect(dismissTopOverlay(host)).resolves.toBe(false);
     expect(screen.getByText('note')).toBeTruthy();
   });
 
@@ -91,7 +91,7 @@ describe('OverlayHost', () => {
     act(() => {
       result = host.show(() => <BusySheet />, { kind: 'sheet' }).result;
     });
-    await act(() => host.dismissTop());
+    await act(() => dismissTopOverlay(host));
     expect(screen.getByText('save')).toBeTruthy();
     fireEvent.click(screen.getByText('save'));
     await expect(result).resolves.toBe('saved');
@@ -101,7 +101,7 @@ describe('OverlayHost', () => {
     const host = new OverlayHost();
     OverlayHost.instance = host;
     const a = host.show(() => 'a', { kind: 'sheet' }).result;
-    host.closeAll();
+    closeAllOverlays(host);
     const b = host.show(() => 'b', { kind: 'dialog' }).result;
     host.dispose();
     await expect(Promise.all([a, b])).resolves.toEqual([undefined, undefined]);

@@ -35,7 +35,7 @@ export const kOverlayEntries = v5OnDemand(() => import('./overlay_entry'));
 
 /**
  * The overlay layer at the root, above every page: it stacks sheets, dialogs, toasts and banners,
- * gives each the whole screen to place itself in and routes dismissal. How each looks, and whether
+ * gives each the whole screen to place itself in; closing and dismissing them is the overlays' own code's. How each looks, and whether
  * it draws a scrim, is the widget's own business.
  */
 export class OverlayHost extends ChangeNotifier {
@@ -44,7 +44,6 @@ export class OverlayHost extends ChangeNotifier {
 
   /** Open overlays in the order they were shown; a new array after every change, made by the overlays' code. */
   entries: readonly OverlayEntry[] = [];
-  #dismissing: Promise<boolean> | null = null;
 
   get hasBlockingOverlay(): boolean {
     return this.entries.some((e) => e.isBlocking);
@@ -74,45 +73,6 @@ export class OverlayHost extends ChangeNotifier {
       () => undefined,
     );
     return { result, close: (value) => (shown === undefined ? (closed ??= { value }) : shown.close(value)) };
-  }
-
-  /** Closes the sheet or dialog on top with `value`, dismissible or not. False when there is none. */
-  closeTop(value?: unknown): boolean {
-    const top = this.topBlocking;
-    if (top === null) return false;
-    top.close(value);
-    return true;
-  }
-
-  /** Closes the open overlay that carries `key`. False when there is none. */
-  closeByKey(key: string, value?: unknown): boolean {
-    const entry = this.entries.find((e) => e.key === key);
-    if (entry === undefined) return false;
-    entry.close(value);
-    return true;
-  }
-
-  /**
-   * Back on the overlay layer: the sheet or dialog on top is dismissed when it allows it; a locked
-   * one swallows back. True when back was used up here, false when no sheet or dialog is open.
-   */
-  dismissTop(): Promise<boolean> {
-    this.#dismissing ??= this.#runDismissTop().finally(() => {
-      this.#dismissing = null;
-    });
-    return this.#dismissing;
-  }
-
-  async #runDismissTop(): Promise<boolean> {
-    const top = this.topBlocking;
-    if (top === null) return false;
-    await top.dismiss();
-    return true;
-  }
-
-  /** Closes every overlay with undefined (a change of user or organization). */
-  closeAll(): void {
-    for (const entry of [...this.entries].reverse()) entry.close(undefined);
   }
 
   override dispose(): void {

@@ -7,6 +7,7 @@ import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { v5RootTranslations } from '../../core/ui/v5/tokens/v5_ui_texts';
 import { OverlayHost, OverlayHostView } from '../../core/widgets/overlay_host';
 import { CarrierInput, carrierDisplayName, carrierPickerRows, carrierTypedChoice, kCarrierOptions, showCarrierPicker, u4PreferredCarrierName } from './carrier_picker';
+import { dismissTopOverlay } from '../../core/widgets/overlay_entry';
 
 describe('carrierDisplayName', () => {
   it.each([
@@ -173,7 +174,7 @@ describe('the picker and the carrier field', () => {
     tap('ship-carrier');
     await act(async () => Promise.resolve());
     await act(async () => {
-      await host.dismissTop();
+      await dismissTopOverlay(host);
     });
     expect(controller.text).toBe(' sf ');
   });

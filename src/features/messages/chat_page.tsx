@@ -39,6 +39,7 @@ import { U5QuickReplies } from './quick_replies';
 import { U5ComposerField, u5t } from './u5_shared';
 import styles from './chat_page.module.css';
 import '../../core/i18n/on_demand/v5_no_access_texts';
+import { closeAllOverlays } from '../../core/widgets/overlay_entry';
 
 export interface ChatPageProps {
   readonly conversationId: string;
@@ -121,7 +122,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
         translations: tr,
         isTopmost: () => (route === null || navigator.routes.at(-1) === route) && OverlayHost.instance?.hasBlockingOverlay !== true,
         popToChat: () => {
-          OverlayHost.instance?.closeAll();
+          if (OverlayHost.instance !== null) closeAllOverlays(OverlayHost.instance);
           while (route !== null && navigator.routes.at(-1) !== route && navigator.canPop) navigator.pop();
         },
       }),

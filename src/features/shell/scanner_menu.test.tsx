@@ -5,6 +5,7 @@ import { v5RootContext } from '../../core/ui/v5/feedback/v5_context';
 import { Navigator } from '../../core/widgets/navigator';
 import { OverlayHost, OverlayHostView } from '../../core/widgets/overlay_host';
 import { AppShell } from './app_shell';
+import { closeTopOverlay } from '../../core/widgets/overlay_entry';
 
 function menuFor(...permissions: string[]) {
   const identity = new OrganizationIdentity({
@@ -54,7 +55,7 @@ describe('the scanner menu sheet', () => {
   it('opens nothing when the sheet is dismissed', async () => {
     const { navigator, overlays, done } = menuFor('warehouse.view');
     await screen.findByTestId('scanner-entry-inventory');
-    act(() => void overlays.closeTop());
+    act(() => void closeTopOverlay(overlays));
     await done;
     expect(navigator.routes).toHaveLength(1);
   });

@@ -7,6 +7,7 @@ import { v5RootContext } from '../../../core/ui/v5/feedback/v5_context';
 import { OverlayHost, OverlayHostView } from '../../../core/widgets/overlay_host';
 import { installMemoryCamera, settle } from './camera_test_kit';
 import { firstUsableCode, kCameraStartupWatchdogMs, showSafeCodeCollector } from './safe_code_collector';
+import { closeTopOverlay } from '../../../core/widgets/overlay_entry';
 
 const picked = vi.hoisted(() => ({ next: null as PickedFile | null }));
 vi.mock('../../../core/system/platform/file_picker', async (original) => ({
@@ -70,7 +71,7 @@ describe('the camera code collector', () => {
   it('answers nothing when dismissed', async () => {
     const { overlays, result } = open();
     await screen.findByTestId('safe-code-manual-field');
-    act(() => void overlays.closeTop());
+    act(() => void closeTopOverlay(overlays));
     await expect(result).resolves.toBeUndefined();
   });
 

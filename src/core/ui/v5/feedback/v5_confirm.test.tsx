@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { flush, renderFeedbackHost, tap } from './v5_feedback_test_host';
 import { showV5Confirm } from './v5_confirm';
+import { dismissTopOverlay } from '../../../widgets/overlay_entry';
 
 describe('showV5Confirm', () => {
   const open = (context: Parameters<typeof showV5Confirm>[0], options: Parameters<typeof showV5Confirm>[2] = {}) => {
@@ -27,7 +28,7 @@ describe('showV5Confirm', () => {
     await tap(screen.getByTestId('v5-confirm-barrier'));
     await expect(viaBarrier()).resolves.toBe(false);
     const viaBack = open(context);
-    await act(() => host.dismissTop());
+    await act(() => dismissTopOverlay(host));
     await expect(viaBack()).resolves.toBe(false);
   });
 
@@ -35,7 +36,7 @@ describe('showV5Confirm', () => {
     const { context, host } = renderFeedbackHost();
     const result = open(context, { locked: true, confirmKey: 'locked-ok' });
     await tap(screen.getByTestId('v5-confirm-barrier'));
-    await expect(act(() => host.dismissTop())).resolves.toBe(true);
+    await expect(act(() => dismissTopOverlay(host))).resolves.toBe(true);
     await flush();
     expect(screen.getByTestId('v5-confirm')).toBeTruthy();
     await tap(screen.getByTestId('locked-ok'));

@@ -3,6 +3,7 @@ import { useWillPop } from '../../../widgets/back_dispatcher';
 import { V5Button } from '../buttons/v5_button';
 import { flush, renderFeedbackHost, tap } from './v5_feedback_test_host';
 import { showV5Sheet } from './v5_sheet';
+import { dismissTopOverlay } from '../../../widgets/overlay_entry';
 
 function Refusing() {
   useWillPop(() => false);
@@ -45,7 +46,7 @@ describe('showV5Sheet', () => {
     act(() => {
       result = showV5Sheet<number>(context, () => <p>body</p>);
     });
-    await act(() => host.dismissTop());
+    await act(() => dismissTopOverlay(host));
     await expect(result).resolves.toBeUndefined();
   });
 
@@ -61,7 +62,7 @@ describe('showV5Sheet', () => {
       ));
     });
     await tap(screen.getByTestId('v5-sheet-close'));
-    await act(() => host.dismissTop());
+    await act(() => dismissTopOverlay(host));
     await flush();
     expect(host.entries).toHaveLength(1);
     await tap(screen.getByTestId('done'));

@@ -4,6 +4,7 @@ import { OverlayHost, OverlayHostView } from '../../../widgets/overlay_host';
 import type { V5Context } from '../feedback/v5_context';
 import { v5RootTranslations } from '../tokens/v5_ui_texts';
 import { showV5AskFields, showV5AskNumber, showV5AskText } from './v5_ask_sheet';
+import { closeAllOverlays } from '../../../widgets/overlay_entry';
 
 let host: OverlayHost;
 let context: V5Context;
@@ -81,7 +82,7 @@ describe('showV5AskText', () => {
     await open(() => showV5AskText(context, 'Reason', { fieldKey: 'f', confirmKey: 'ok' }));
     type('f', '   ');
     expect(isDisabled()).toBe(true);
-    act(() => host.closeAll());
+    act(() => closeAllOverlays(host));
 
     const { result: optional } = await open(() => showV5AskText(context, 'Remark', { required: false, fieldKey: 'f', confirmKey: 'ok' }));
     type('f', '   ');

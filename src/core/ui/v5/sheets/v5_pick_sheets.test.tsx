@@ -6,6 +6,7 @@ import { v5Option } from '../options/v5_option';
 import { v5RootTranslations } from '../tokens/v5_ui_texts';
 import { _togglePicked, showV5ActionSheet, showV5PickMany, showV5PickOne } from './v5_pick_sheets';
 import { V5SelectField } from './v5_select_field';
+import { closeAllOverlays } from '../../../widgets/overlay_entry';
 
 let host: OverlayHost;
 let context: V5Context;
@@ -72,7 +73,7 @@ describe('pick one', () => {
   it('shows the no-choices note without options and checks nothing for an unknown selection', async () => {
     await open(() => showV5PickOne(context, [], 'Pick'));
     expect(screen.getByText('没有可选的项目')).toBeTruthy();
-    act(() => host.closeAll());
+    act(() => closeAllOverlays(host));
     await open(() => showV5PickOne(context, options, 'Pick', { selected: 'Z' }));
     expect(screen.queryAllByRole('button', { pressed: true })).toHaveLength(0);
   });
