@@ -20,7 +20,6 @@ import { v5OnDemand } from './core/ui/v5/basic/v5_on_demand';
 import { V5ScreenFit } from './core/ui/v5/page/v5_screen_fit';
 import { AppFrame } from './core/widgets/app_frame';
 import type { BrowserHistory } from './core/widgets/back_dispatcher';
-import { IncomingMessageNoticeHost } from './core/widgets/deferred_notice_host';
 import { Navigator } from './core/widgets/navigator';
 import { OverlayHost } from './core/widgets/overlay_host';
 import { AppRoot } from './features/auth/app_root';
@@ -169,10 +168,11 @@ interface LocalizedAppProps {
   readonly consentStore: PrivacyConsentStore;
   readonly platform: ZentrovaAppPlatform;
   readonly backgroundAfter?: Promise<unknown> | undefined;
+  readonly onRoot?: ((root: ZentrovaRootState) => void) | undefined;
 }
 
-/** The themed app: title, language, the one navigation stack with its home page, the message notice above every page. */
-function LocalizedApp({ consentStore, platform, backgroundAfter }: LocalizedAppProps) {
+/** The themed app: title, language, the one navigation stack with its home page and the overlays above every page. */
+function LocalizedApp({ consentStore, platform, backgroundAfter, onRoot }: LocalizedAppProps) {
   const controller = useAppController();
   const store = useMaybePhotoRecoveryStore();
   const locale = useAppLocale();
@@ -198,6 +198,7 @@ function LocalizedApp({ consentStore, platform, backgroundAfter }: LocalizedAppP
 
   useEffect(() => {
     root.mounted = true;
+    onRoot?.(root);
     const channel = platform.hostChannels.channel(kIdentityChannelName);
     channel.setMethodCallHandler((call) => {
       if (call.method === 'link' && typeof call.arguments === 'string') root.openLink(call.arguments);
@@ -214,26 +215,18 @@ function LocalizedApp({ consentStore, platform, backgroundAfter }: LocalizedAppP
       root.mounted = false;
       channel.setMethodCallHandler(null);
     };
-  }, [platform.hostChannels, root]);
+  }, [platform.hostChannels, root, onRoot]);
 
   return (
     <div data-testid="app-root">
       <V5ScreenFit>
-        <IncomingMessageNoticeHost
-          controller={controller}
-          lifecycle={platform.lifecycle}
+        <AppFrame
+          navigator={root.navigator}
           overlays={overlays}
-          onOpen={(notice) => void root.openMessageNotice(notice).catch(() => undefined)}
-          loadAfter={backgroundAfter}
-        >
-          <AppFrame
-            navigator={root.navigator}
-            overlays={overlays}
-            backButton={platform.backButton ?? null}
-            browser={platform.browser ?? null}
-            backAfter={backgroundAfter}
-          />
-        </IncomingMessageNoticeHost>
+          backButton={platform.backButton ?? null}
+          browser={platform.browser ?? null}
+          backAfter={backgroundAfter}
+        />
       </V5ScreenFit>
     </div>
   );
@@ -247,19 +240,21 @@ export interface ZentrovaAppProps {
   readonly platform: ZentrovaAppPlatform;
   /** Called once the first frame has been committed. */
   readonly onFirstFrame?: (() => void) | undefined;
-  /** What draws nothing until an event (the message notice banner) loads its code once this settles; at once when left out. */
+  /** What draws nothing until an event (the back handler) loads its code once this settles; at once when left out. */
   readonly backgroundAfter?: Promise<unknown> | undefined;
+  /** Hears the root's state once it is mounted (the entry routine starts the message notice banner on it after the frame). */
+  readonly onRoot?: ((root: ZentrovaRootState) => void) | undefined;
 }
 
 /** The root component: locale, application state and photo drafts in scope above the themed app. */
-export function ZentrovaApp({ controller, localeController, consentStore, photoRecoveryStore = null, platform, onFirstFrame, backgroundAfter }: ZentrovaAppProps) {
+export function ZentrovaApp({ controller, localeController, consentStore, photoRecoveryStore = null, platform, onFirstFrame, backgroundAfter, onRoot }: ZentrovaAppProps) {
   useEffect(() => onFirstFrame?.(), [onFirstFrame]);
   return (
     <LocaleScope controller={localeController}>
       <AppScope controller={controller}>
         <PhotoRecoveryScope store={photoRecoveryStore}>
           <PlatformScope platform={platform}>
-            <LocalizedApp consentStore={consentStore} platform={platform} backgroundAfter={backgroundAfter} />
+            <LocalizedApp consentStore={consentStore} platform={platform} backgroundAfter={backgroundAfter} onRoot={onRoot} />
           </PlatformScope>
         </PhotoRecoveryScope>
       </AppScope>

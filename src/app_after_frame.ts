@@ -1,4 +1,4 @@
-import { loadRootActions } from './app';
+import { loadRootActions, type ZentrovaRootState } from './app';
 import { PhotoRecoveryStore, boundedPhotoReader } from './core/media/photo_recovery_store';
 import { systemTimers } from './core/realtime/timer_factory';
 import type { AppController } from './core/state/app_controller';
@@ -6,6 +6,7 @@ import type { Platform } from './core/system/platform/platform';
 import { webPhotoFiles } from './core/system/platform/web_photo_files';
 import { loadV5Toast } from './core/ui/v5/feedback/v5_toast';
 import { loadV5IconPaths } from './core/ui/v5/icons/v5_icons';
+import { IncomingNoticePresenter } from './core/widgets/in_app_notice_host';
 import { kNavigatorMotion } from './core/widgets/navigator';
 import { kOverlayEntries } from './core/widgets/overlay_host';
 import { v5Colors } from './core/ui/v5/tokens/v5_colors';
@@ -17,8 +18,23 @@ export interface AfterFirstFrame {
   readonly controller: AppController;
   readonly platform: Pick<Platform, 'chrome' | 'lifecycle' | 'preferences'>;
   readonly scanSync: DeferredScanSync;
+  /** The root's state, mounted with the first frame. */
+  readonly root: () => ZentrovaRootState | undefined;
   /** Draws the app again with the photo drafts read. */
   readonly showPhotoDrafts: (store: PhotoRecoveryStore) => void;
+}
+
+/**
+ * The banner of a newly arrived message above whatever page is on screen, from the first idle moment after the frame
+ * on: a notice that arrived meanwhile shows now. A tap opens its chat through the root.
+ */
+export function startMessageNotices(
+  controller: AppController,
+  lifecycle: Platform['lifecycle'],
+  root: ZentrovaRootState | undefined,
+): IncomingNoticePresenter | undefined {
+  if (root === undefined) return undefined;
+  return new IncomingNoticePresenter(controller, lifecycle, root.overlays, (notice) => void root.openMessageNotice(notice).catch(() => undefined));
 }
 
 /**
@@ -26,7 +42,8 @@ export interface AfterFirstFrame {
  * nothing (the system bars, the heartbeat, the scan queue, the photo drafts) and the code that a first link,
  * page, sheet or toast would otherwise wait for. Its own code loads then too.
  */
-export async function startAfterFirstFrame({ controller, platform, scanSync, showPhotoDrafts }: AfterFirstFrame): Promise<void> {
+export async function startAfterFirstFrame({ controller, platform, scanSync, root, showPhotoDrafts }: AfterFirstFrame): Promise<void> {
+  startMessageNotices(controller, platform.lifecycle, root());
   // Best effort, and nothing waits for it (a browser refuses the lock outside full screen).
   void platform.chrome.setPreferredOrientations(['portraitUp']).catch(() => undefined);
   platform.chrome.setSystemUiOverlayStyle({

@@ -3,7 +3,7 @@ import { startupSecureStorage } from './startup_storage';
 import { StartupAnswerTransport, takeStartupMe } from './startup_me';
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ZentrovaApp } from './app';
+import { ZentrovaApp, type ZentrovaRootState } from './app';
 import { ApiClient } from './core/api/api_client';
 import { FetchHttpTransport } from './core/api/http_transport';
 import { MobileEndpoints } from './core/api/mobile_endpoints';
@@ -99,6 +99,8 @@ async function main(): Promise<void> {
     { accepted: true, accept: true },
   );
   const root = createRoot(container);
+  let rootState: ZentrovaRootState | undefined;
+  const onRoot = (state: ZentrovaRootState): void => void (rootState = state);
   const render = (photoRecoveryStore: PhotoRecoveryStore | null, onFirstFrame?: () => void) =>
     root.render(
       <StrictMode>
@@ -110,18 +112,19 @@ async function main(): Promise<void> {
           platform={{ hostChannels: platform.hostChannels, lifecycle: platform.lifecycle, haptics: platform.haptics, backButton: platform.backButton, browser: window, preferences }}
           onFirstFrame={onFirstFrame}
           backgroundAfter={afterFrame}
+          onRoot={onRoot}
         />
       </StrictMode>,
     );
   await new Promise<void>((resolve) => render(null, resolve));
   await afterNextPaint();
   // What draws nothing (the realtime connection, the heartbeat, the photo drafts, the host channels, the system
-  // bars) waits until the main thread is first idle after the frame, once the lower sections and the other tabs
+  // bars, the message notice banner) waits until the main thread is first idle after the frame, once the lower sections and the other tabs
   // have mounted: a first tap then finds it free.
   await whenIdle(kAfterFrameIdleTimeoutMs);
   settleAfterFrame();
   // Its code loads now; offline, it is tried again once the browser is back online.
-  const after = { controller, platform, scanSync, showPhotoDrafts: (store: PhotoRecoveryStore) => startTransition(() => render(store)) };
+  const after = { controller, platform, scanSync, root: () => rootState, showPhotoDrafts: (store: PhotoRecoveryStore) => startTransition(() => render(store)) };
   const startAfter = (): void =>
     void import('./app_after_frame').then(
       (m) => m.startAfterFirstFrame(after).catch(() => undefined),

@@ -6,7 +6,8 @@ import { ChangeNotifier } from '../state/change_notifier';
 import { MemoryAppLifecycle } from '../system/platform/app_lifecycle';
 import { IncomingNoticePresenter, type IncomingNoticeSource } from './in_app_notice_host';
 import { OverlayHost, OverlayHostView } from './overlay_host';
-import { IncomingMessageNoticeHost } from './deferred_notice_host';
+import type { ZentrovaRootState } from '../../app';
+import type { AppController } from '../state/app_controller';
 
 const identity = (organizationId: string, permissions: string[]) =>
   new OrganizationIdentity({
@@ -119,38 +120,18 @@ describe('IncomingNoticePresenter', () => {
   });
 });
 
-describe('IncomingMessageNoticeHost', () => {
-  function mount() {
+describe('the banner started after the first frame', () => {
+  it('shows a notice that arrived before the start, and a tap opens it through the root', async () => {
+    const { startMessageNotices } = await import('../../app_after_frame');
     const controller = new FakeController();
     const overlays = new OverlayHost();
-    let settle: () => void = () => undefined;
-    const loadAfter = new Promise<void>((resolve) => (settle = resolve));
-    const view = render(
-      <>
-        <IncomingMessageNoticeHost controller={controller} lifecycle={new MemoryAppLifecycle()} overlays={overlays} onOpen={vi.fn()} loadAfter={loadAfter}>
-          <p>page</p>
-        </IncomingMessageNoticeHost>
-        <OverlayHostView host={overlays} />
-      </>,
-    );
-    return { controller, overlays, settle, view, banner: () => screen.queryByTestId('incoming-message-notice') };
-  }
-
-  it('shows a notice that arrived before its code loaded once it has, with the page drawn meanwhile', async () => {
-    const { controller, settle, banner } = mount();
-    act(() => void controller.raise());
-    expect([screen.getByText('page') !== null, banner()]).toEqual([true, null]);
-    settle();
-    await vi.waitFor(() => expect(banner()).not.toBeNull());
-  });
-
-  it('starts nothing once unmounted before its code loaded', async () => {
-    const { controller, overlays, settle, view } = mount();
-    view.unmount();
-    settle();
-    await import('./in_app_notice_host');
-    await Promise.resolve();
-    controller.raise();
-    expect(overlays.entries).toEqual([]);
+    const openMessageNotice = vi.fn(() => Promise.resolve());
+    render(<OverlayHostView host={overlays} />);
+    const notice = controller.raise();
+    const root = { overlays, openMessageNotice } as unknown as ZentrovaRootState;
+    act(() => void startMessageNotices(controller as unknown as AppController, new MemoryAppLifecycle(), root));
+    act(() => screen.getByText('收到新消息').click());
+    expect(openMessageNotice).toHaveBeenCalledWith(notice);
+    expect(startMessageNotices(controller as unknown as AppController, new MemoryAppLifecycle(), undefined)).toBeUndefined();
   });
 });
