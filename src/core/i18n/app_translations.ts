@@ -15,7 +15,6 @@ export function isolateBidi(text: string): string {
 const kPlaceholder = /\{(\w+)\}/g;
 // "{count|item|items}": the first form when the value is 1, else the second; all English needs for plurals.
 const kPluralChoice = /\{(\w+)\|([^{}|]*)\|([^{}|]*)\}/g;
-const kMebibyte = 1_048_576;
 const kErrorKey = /^error\.\w+$/;
 
 function _plainText(value: unknown): string {
@@ -26,8 +25,15 @@ function _plainText(value: unknown): string {
   }
 }
 
-function _isMap(value: unknown): value is Readonly<Record<string, unknown>> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+/** A code's text that a lookup alone cannot give (the limit in a file-size text); null leaves the code to the lookup. */
+export type CodeText = (translations: AppTranslations, code: string, details: unknown) => string | null;
+
+// Set by the error texts when they load, with the texts it needs: before them such a code reads as the others do.
+let codeText: CodeText | undefined;
+
+/** Installs the texts of the codes that need more than a lookup; the error texts call this when they load. */
+export function _setCodeText(text: CodeText): void {
+  codeText = text;
 }
 
 /**
@@ -97,21 +103,14 @@ export class AppTranslations {
   }
 
   /**
-   * The text to show for a failure: the code's "error." text (file-size codes with the limit filled in), else the
-   * server's message (translated when it is itself a key; an untranslated "error." key is not shown), else
-   * "error.unknown". Never fails.
+   * The text to show for a failure: the code's "error." text (file-size codes with the limit filled in, once the error
+   * texts are in), else the server's message (translated when it is itself a key; an untranslated "error." key is not
+   * shown), else "error.unknown". Never fails.
    */
   error(code: string | null | undefined, options: { message?: string | null; details?: unknown } = {}): string {
     const trimmed = code?.trim() ?? '';
-    const maxUploadBytes = _isMap(options.details) ? options.details['maxUploadBytes'] : undefined;
-    const isFileSizeCode = trimmed === 'FILE_SIZE_INVALID' || trimmed === 'FILE_UPLOAD_TOO_LARGE';
-    if (isFileSizeCode && typeof maxUploadBytes === 'number' && Number.isInteger(maxUploadBytes) && maxUploadBytes > 0) {
-      const maxSize =
-        maxUploadBytes % kMebibyte === 0 ? `${maxUploadBytes / kMebibyte} MiB` : `${maxUploadBytes} B`;
-      return this.t('error.FILE_UPLOAD_TOO_LARGE', { params: { maxSize } });
-    }
-    // Without a usable limit the "too large" text would show a bare placeholder; the general size text says enough.
-    if (trimmed === 'FILE_UPLOAD_TOO_LARGE') return this.t('error.FILE_SIZE_INVALID');
+    const special = trimmed === '' ? null : (codeText?.(this, trimmed, options.details) ?? null);
+    if (special !== null) return special;
     if (trimmed !== '') {
       const key = `error.${trimmed}`;
       const text = AppTranslations.lookup(this.locale, key) ?? AppTranslations.lookup(AppLocale.zhCN, key);

@@ -3,6 +3,7 @@
  * `ApiException` asks for them when it is made, and the API client waits for them before it fails a request), so a
  * signed-in start does not carry them; until they are in, a failure reads "error.unknown".
  */
+import { _setCodeText } from './app_translations';
 import type { EnglishOf, TranslationModule } from './translation_module';
 import { registerFeatureTranslations } from './translation_table';
 
@@ -577,6 +578,22 @@ export const errorTextsEnUs = {
 } satisfies EnglishOf<typeof errorTextsZhCn>;
 
 registerFeatureTranslations('errorTexts', { zhCN: errorTextsZhCn, enUS: errorTextsEnUs });
+
+const kMebibyte = 1_048_576;
+
+// The file-size codes name the upload limit when the answer gives one; their texts are these tables', so this comes
+// with them.
+_setCodeText((translations, code, details) => {
+  if (code !== 'FILE_SIZE_INVALID' && code !== 'FILE_UPLOAD_TOO_LARGE') return null;
+  const maxUploadBytes =
+    details !== null && typeof details === 'object' && !Array.isArray(details) ? (details as Record<string, unknown>)['maxUploadBytes'] : undefined;
+  if (typeof maxUploadBytes === 'number' && Number.isInteger(maxUploadBytes) && maxUploadBytes > 0) {
+    const maxSize = maxUploadBytes % kMebibyte === 0 ? `${maxUploadBytes / kMebibyte} MiB` : `${maxUploadBytes} B`;
+    return translations.t('error.FILE_UPLOAD_TOO_LARGE', { params: { maxSize } });
+  }
+  // Without a usable limit the "too large" text would show a bare placeholder; the general size text says enough.
+  return code === 'FILE_UPLOAD_TOO_LARGE' ? translations.t('error.FILE_SIZE_INVALID') : null;
+});
 
 declare module './translation_keys' {
   interface FeatureTranslationTables {

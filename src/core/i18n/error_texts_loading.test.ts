@@ -16,6 +16,14 @@ describe('error texts before the first failure', () => {
     expect(zh.error(code, { message })).toBe(text);
   });
 
+  it.each([
+    ['FILE_UPLOAD_TOO_LARGE', '文件太大', { maxUploadBytes: 10_485_760 }, '文件太大'],
+    ['FILE_UPLOAD_TOO_LARGE', undefined, undefined, '请求失败，请稍后重试'],
+    ['FILE_SIZE_INVALID', '文件不能为空', undefined, '文件不能为空'],
+  ])('read a file-size code %s as its message or the fallback, never as an empty text', (code, message, details, text) => {
+    expect(zh.error(code, { message, details })).toBe(text);
+  });
+
   it('come with the first failure made, so it then reads its own text', async () => {
     const failure = ApiException.local('LOCAL_REQUEST_TIMEOUT');
     await vi.waitFor(() => expect(zh.error(failure.code, { message: failure.message })).toBe('请求超时，请检查网络后重试'));
