@@ -174,6 +174,25 @@ describe('HomePage', () => {
     });
   });
 
+  it('says so when a card tap cannot load the catalogue, and opens the entry with the next tap', async () => {
+    const { navigator } = await showHome(world.ownerPhone);
+    const customers = await screen.findByTestId('home-kpi-customers');
+    // The grid's cards import the catalogue too: they are in before it is refused.
+    await screen.findByTestId('home-apps');
+    vi.doMock('../v5_links/v5_app_entry', () => {
+      throw new Error('offline');
+    });
+    try {
+      act(() => customers.click());
+      expect(await screen.findByText('操作没有成功，请稍后再试')).toBeDefined();
+    } finally {
+      vi.doUnmock('../v5_links/v5_app_entry');
+    }
+    expect(navigator.routes).toHaveLength(1);
+    act(() => customers.click());
+    await waitFor(() => expect(navigator.routes).toHaveLength(2));
+  });
+
   it('gives a member without home codes at most seven apps and the all-apps tile', async () => {
     const picker = world.world.data.roles.find((role) => role.code === 'warehouse_picker');
     if (picker !== undefined) picker.permissionCodes = ['warehouse.view', 'sales_order.view', 'purchase_order.view', 'after_sales.view', 'marketplace.view', 'finance.view', 'product.view', 'customer.manage', 'conversation.view'];

@@ -20,7 +20,7 @@ import { useCurrentRoute, useNavigator } from '../../core/widgets/navigator';
 import { V5VerificationBanner } from '../v5_links/verification_links';
 import type { HomePageProps } from '../v5_links/v5_pages';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_link_context';
-import { loadV5Routines, v5WithModule } from '../v5_links/v5_routines';
+import { loadV5Routines, v5FailedToLoad, v5WithModule } from '../v5_links/v5_routines';
 import { HomePageModel, kHomeSalesRetryDelayMs, type HomePeriod } from './home_page_model';
 import { homeRoleSections, isHomeRoleReady, loadHomeRoleSections } from './home_role_sections';
 import { availableHomeRoles, HomeRoleMemory } from './home_roles';
@@ -85,8 +85,12 @@ function viewState(
     _openBell: () => model._afterBell(() => openWorkNotifications(links)),
     _openApps: () => v5WithModule(links, homePages, (pages) => pages._openWorkbench(links)),
     _openMe: () => openProfile(links),
-    // The catalogue loads with the first entry opened (or the grid drawn).
-    _openEntry: async (id: string) => (await import('../v5_links/v5_app_entry')).openV5AppEntry(links, id),
+    // The catalogue loads with the first entry opened (or the grid drawn); a failed load says so, which answers the tap.
+    _openEntry: (id: string) =>
+      import('../v5_links/v5_app_entry').then(
+        (catalogue) => catalogue.openV5AppEntry(links, id),
+        () => v5FailedToLoad(links) ?? true,
+      ),
     // A tapped notice's code loads with the first, with the target handlers.
     _openTarget: (notice: V5WorkNotice) => v5WithModule(links, () => import('./home_notice_target'), (target) => target._openNoticeTarget(state, notice)),
     _setPeriod: (period: HomePeriod) => model._setPeriod(period),

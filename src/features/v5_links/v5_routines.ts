@@ -37,12 +37,12 @@ export function v5Routine<K extends V5RoutineName>(
     const run = (module: V5Routines) => (module[name] as unknown as Routine)(context, ...rest) as Awaited<ReturnType<V5Routines[K]>>;
     const loaded = routines.value;
     if (loaded !== undefined) return Promise.resolve(run(loaded));
-    return routines.load().then(run, () => failedToLoad(context));
+    return routines.load().then(run, () => v5FailedToLoad(context));
   };
 }
 
 /** Says that a screen's code could not load (offline); the next tap loads it again. */
-function failedToLoad(context: V5Context): undefined {
+export function v5FailedToLoad(context: V5Context): undefined {
   if (context.isMounted()) showV5Toast(context, context.translations.t('v5.ui.failed'), { tone: V5ToastTone.error });
   return undefined;
 }
@@ -56,7 +56,7 @@ export async function v5WithModule<T>(context: V5Context, load: () => Promise<T>
   try {
     module = await load();
   } catch {
-    failedToLoad(context);
+    v5FailedToLoad(context);
     return;
   }
   if (context.isMounted()) await run(module);
