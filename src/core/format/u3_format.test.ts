@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTimeValue } from '../models/date_time_value';
+import { localDateTime } from '../models/date_time_fields';
 import { u3Cents, u3CentsShort, u3Count, u3MdHm, u3MdText, u3RecordCategoryCode, u3Ymd } from './u3_format';
 
 describe('purchasing amounts and counts', () => {
@@ -36,7 +36,7 @@ describe('purchasing amounts and counts', () => {
 describe('purchasing dates', () => {
   it('writes an absent time as a dash and a present one in the local zone', () => {
     expect(u3MdHm(undefined)).toBe('\u2014');
-    const local = DateTimeValue.local({ year: 2026, month: 5, day: 7, hour: 9, minute: 30 });
+    const local = localDateTime({ year: 2026, month: 5, day: 7, hour: 9, minute: 30 });
     if (local === undefined) throw new Error('no date');
     expect(u3MdHm(local)).toBe('05-07 09:30');
     expect(u3Ymd(local)).toBe('2026-05-07');

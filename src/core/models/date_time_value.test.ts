@@ -1,5 +1,6 @@
 import fc from 'fast-check';
-import { DateTimeValue, type DateTimeFields } from './date_time_value';
+import { localDateTime, utcDateTime, type DateTimeFields } from './date_time_fields';
+import { DateTimeValue } from './date_time_value';
 
 describe('DateTimeValue.parse', () => {
   it.each([
@@ -90,12 +91,12 @@ describe('DateTimeValue', () => {
   });
 
   it('builds from fields and refuses fields out of range', () => {
-    expect(DateTimeValue.utc({ year: 2024, month: 2, day: 29, microsecond: 5 })?.microsecondsSinceEpoch).toBe(
+    expect(utcDateTime({ year: 2024, month: 2, day: 29, microsecond: 5 })?.microsecondsSinceEpoch).toBe(
       Date.UTC(2024, 1, 29) * 1000 + 5,
     );
-    expect(DateTimeValue.utc({ year: 2024, month: 2, day: 30 })).toBeUndefined();
-    expect(DateTimeValue.local({ year: 2024, hour: 1.5 })).toBeUndefined();
-    expect(DateTimeValue.utc({ year: 2024, month: 5, day: 6 })?.weekday).toBe(1);
+    expect(utcDateTime({ year: 2024, month: 2, day: 30 })).toBeUndefined();
+    expect(localDateTime({ year: 2024, hour: 1.5 })).toBeUndefined();
+    expect(utcDateTime({ year: 2024, month: 5, day: 6 })?.weekday).toBe(1);
   });
 });
 
@@ -125,8 +126,8 @@ function parsedByPattern(text: string): Reading | undefined {
     millisecond: Number(digits.slice(0, 3)),
     microsecond: Number(digits.slice(3)),
   };
-  if (zone === undefined) return reading(DateTimeValue.local(fields));
-  const wallClock = DateTimeValue.utc(fields);
+  if (zone === undefined) return reading(localDateTime(fields));
+  const wallClock = utcDateTime(fields);
   if (wallClock === undefined) return undefined;
   if (zone === 'Z' || zone === 'z') return reading(wallClock);
   const offset = /^([+-])(\d\d):?(\d\d)?$/.exec(zone);

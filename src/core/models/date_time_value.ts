@@ -11,17 +11,6 @@ const kMicrosecondsPerMillisecond = 1000;
 /** The latest instant a `Date` can hold, in milliseconds from the epoch (and the earliest, negated). */
 const kMaxEpochMilliseconds = 8.64e15;
 
-export interface DateTimeFields {
-  readonly year: number;
-  readonly month?: number;
-  readonly day?: number;
-  readonly hour?: number;
-  readonly minute?: number;
-  readonly second?: number;
-  readonly millisecond?: number;
-  readonly microsecond?: number;
-}
-
 function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
@@ -90,30 +79,13 @@ export class DateTimeValue {
     return DateTimeValue.fromEpochMilliseconds(Date.now());
   }
 
-  /** A UTC time from calendar fields; undefined when a field is out of range. */
-  static utc(fields: DateTimeFields): DateTimeValue | undefined {
-    return DateTimeValue.#fromFields(fields, true);
-  }
-
-  /** A wall-clock time of the device's zone from calendar fields; undefined when a field is out of range. */
-  static local(fields: DateTimeFields): DateTimeValue | undefined {
-    return DateTimeValue.#fromFields(fields, false);
-  }
-
-  static #fromFields(fields: DateTimeFields, isUtc: boolean): DateTimeValue | undefined {
-    const { year, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0 } = fields;
-    const values = [year, month, day, hour, minute, second, millisecond, microsecond];
-    // Whole numbers, the time's fields from 0 and its fractions below 1000; `#at` checks the rest.
-    if (!values.every((value, i) => Number.isInteger(value) && (i < 3 || (value >= 0 && value <= 999)))) return undefined;
-    return DateTimeValue.#at(year, month, day, hour, minute, second, millisecond, microsecond, isUtc ? 0 : undefined, isUtc);
-  }
-
   /**
    * The time of a calendar date and wall clock: in the device's zone when `offsetMinutes` is undefined, else at that
    * offset from UTC (+08:00 is 480: the instant lies eight hours earlier than the same wall clock in UTC). Undefined
-   * when a field is out of range, or the wall clock or the instant lies beyond `Date`'s range.
+   * when a field is out of range, or the wall clock or the instant lies beyond `Date`'s range. The calendar fields'
+   * readers (`date_time_fields.ts`) and the text readers here build with it.
    */
-  static #at(
+  static _at(
     year: number,
     month: number,
     day: number,
@@ -171,7 +143,7 @@ export class DateTimeValue {
       if (offsetHours > 23 || minutes > 59) return undefined;
       offsetMinutes = zone.length === 1 ? 0 : (zone.startsWith('-') ? -1 : 1) * (offsetHours * 60 + minutes);
     }
-    return DateTimeValue.#at(
+    return DateTimeValue._at(
       Number(year),
       Number(month),
       Number(day),
@@ -202,7 +174,7 @@ export class DateTimeValue {
     const day = twoDigits(text, 8);
     const hour = twoDigits(text, 11);
     const minute = twoDigits(text, 14);
-    // -1 stands for a place without two digits; the ranges are checked by `#at`.
+    // -1 stands for a place without two digits; the ranges are checked by `_at`.
     if (century < 1 || Math.min(yearOfCentury, month, day, hour, minute) < 0) return undefined;
     let i = 16;
     let second = 0;
@@ -249,7 +221,7 @@ export class DateTimeValue {
       if (offsetHours < 0 || offsetHours > 23 || minutes < 0 || minutes > 59) return undefined;
       offsetMinutes = (zone === 45 ? -1 : 1) * (offsetHours * 60 + minutes);
     }
-    return DateTimeValue.#at(century * 100 + yearOfCentury, month, day, hour, minute, second, millisecond, microsecond, offsetMinutes, isUtc);
+    return DateTimeValue._at(century * 100 + yearOfCentury, month, day, hour, minute, second, millisecond, microsecond, offsetMinutes, isUtc);
   }
 
   get microsecondsSinceEpoch(): number {

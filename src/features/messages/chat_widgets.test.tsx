@@ -2,6 +2,7 @@ import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
+import { localDateTime } from '../../core/models/date_time_fields';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import { messageTextParts, receiptText, showChatTime } from './chat_widgets';
 import { readQuickReplies, withQuickReply } from './quick_replies';
@@ -9,7 +10,7 @@ import { readQuickReplies, withQuickReply } from './quick_replies';
 const tr = new AppTranslations(AppLocale.zhCN);
 
 function local(hour: number, minute: number, second = 0, day = 10): DateTimeValue {
-  return DateTimeValue.local({ year: 2026, month: 3, day, hour, minute, second }) as DateTimeValue;
+  return localDateTime({ year: 2026, month: 3, day, hour, minute, second }) as DateTimeValue;
 }
 
 describe('time dividers', () => {

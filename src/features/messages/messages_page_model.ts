@@ -5,6 +5,7 @@
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { ConversationRecord } from '../../core/models/conversation_records';
+import { localDateTime } from '../../core/models/date_time_fields';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import type { Loadable } from '../../core/state/loadable';
@@ -64,7 +65,7 @@ export function effectiveUnread(c: ConversationRecord): number {
   return c.viewerPreferences.markedUnread ? 1 : 0;
 }
 
-const kNoActivity = DateTimeValue.local({ year: 2000, month: 1, day: 1 }) ?? DateTimeValue.fromEpochMilliseconds(946_684_800_000);
+const kNoActivity = localDateTime({ year: 2000, month: 1, day: 1 }) ?? DateTimeValue.fromEpochMilliseconds(946_684_800_000);
 
 export function _activity(c: ConversationRecord): DateTimeValue {
   return c.lastMessage?.createdAt ?? c.createdAt ?? kNoActivity;

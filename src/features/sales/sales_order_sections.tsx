@@ -7,6 +7,7 @@
 import type { ReactNode } from 'react';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { formatMoney } from '../../core/format/format_money';
+import { localDateTime, utcDateTime } from '../../core/models/date_time_fields';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import { v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
@@ -72,7 +73,7 @@ const money = (cents: number) => u5Money(v5MoneyFromCents(cents));
 export function _overdueDays(account: V5TradeAccount | undefined, now: DateTimeValue = DateTimeValue.now()): number {
   const day = u2ParseDay(account?.terms?.dueOn ?? '');
   if (day === undefined) return 0;
-  const due = DateTimeValue.local({ year: day.year, month: day.month, day: day.day });
+  const due = localDateTime({ year: day.year, month: day.month, day: day.day });
   if (due === undefined) return 0;
   const days = Math.trunc(now.differenceInMicroseconds(due) / 86_400_000_000);
   return days < 1 ? 0 : days;
@@ -529,7 +530,7 @@ export function PartialShipmentsCard({ input }: { readonly input: SalesOrderSect
 }
 
 function latestEvent(pkg: FulfillmentPackageRecord) {
-  const fallback = DateTimeValue.utc({ year: 2000, month: 1, day: 1 });
+  const fallback = utcDateTime({ year: 2000, month: 1, day: 1 });
   let latest: FulfillmentPackageRecord['logisticsEvents'][number] | undefined;
   for (const event of pkg.logisticsEvents) {
     const time = event.occurredAt ?? fallback;
