@@ -7,6 +7,7 @@ import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { openV5Target } from '../v5_links/v5_target_handlers';
 import { V5Target } from '../v5_links/v5_target';
 import type { HomeViewState } from './home_view';
+import '../../core/i18n/on_demand/v5_home_texts';
 
 /**
  * Marks the notice read (without waiting, a failure ignored), opens its target and reloads the notices; a target

@@ -13,7 +13,6 @@ export const v5Home = {
   'v5.u1.role.operations': 'Operations',
   'v5.u1.role.member': 'Member',
   'v5.u1.home.roleTag': '{role} view',
-  'v5.u1.home.targetFallback': 'Please handle it on the related page',
   'v5.u1.home.refreshFailed': 'Could not refresh. Showing the earlier data.',
   'v5.u1.home.morning': 'Good morning, {name}',
   'v5.u1.home.afternoon': 'Good afternoon, {name}',

@@ -20,6 +20,7 @@ export const onDemandV5HomeZhCn = {
   'v5.u1.home.roleSection': '岗位视角',
   'v5.u1.home.switchTitle': '切换',
   'v5.u1.home.roleSwitched': '已切换到{role}视角',
+  'v5.u1.home.targetFallback': '请到对应页面处理',
 } satisfies TranslationModule;
 
 export const onDemandV5HomeEnUs = {
@@ -40,6 +41,7 @@ export const onDemandV5HomeEnUs = {
   'v5.u1.home.roleSection': 'Role view',
   'v5.u1.home.switchTitle': 'Switch',
   'v5.u1.home.roleSwitched': 'Switched to {role} view',
+  'v5.u1.home.targetFallback': 'Please handle it on the related page',
 } satisfies EnglishOf<typeof onDemandV5HomeZhCn>;
 
 declare module '../translation_keys' {

@@ -12,7 +12,6 @@ export const v5Home = {
   'v5.u1.role.operations': '运营',
   'v5.u1.role.member': '成员',
   'v5.u1.home.roleTag': '{role}视角',
-  'v5.u1.home.targetFallback': '请到对应页面处理',
   'v5.u1.home.refreshFailed': '刷新失败，显示的是之前的数据',
   'v5.u1.home.morning': '{name}，上午好',
   'v5.u1.home.afternoon': '{name}，下午好',
