@@ -114,7 +114,8 @@ export const kFirstScreenModules = ['src/features/shell/app_shell.tsx', 'src/fea
 
 // Parts of the first screen loaded for one state of it only (each role's home cards): each is one chunk with what
 // only it imports; what two or more of them import, and the first screen does not, goes into a chunk of shared cards
-// declared with each role's cards that import it (see `startupChunks`).
+// declared with each role's cards that import it, and what all of them import into the first screen's chunk (see
+// `startupChunks`).
 export const kFirstScreenParts = [
   'src/features/home/home_boss_section.tsx',
   'src/features/home/home_sales_sections.tsx',
@@ -408,6 +409,12 @@ function startupChunks(): {
       }
       for (const [id, parts] of reachedBy) {
         const [only] = parts;
+        // What every role's cards import is fetched before every first frame that draws cards: it goes with the
+        // first screen, one file fewer for each role.
+        if (parts.length === kFirstScreenParts.length) {
+          firstScreenOnly.add(id);
+          continue;
+        }
         // What one role's cards share with the cards that load after the frame is left to the bundler, so that those
         // do not fetch that role's cards for it.
         if (parts.length === 1 && only !== undefined && !later.has(id)) partOf.set(id, only);
