@@ -2,6 +2,7 @@ import { useContext, useEffect, useRef } from 'react';
 import type { BackButtonSource } from '../system/platform/back_button';
 import type { Navigator } from './navigator';
 import type { OverlayHost } from './overlay_host';
+import { addPopGuard } from './pop_guard_calls';
 import { PopGuardContext, type WillPopGuard } from './pop_guards';
 import { maybePop } from './navigator_changes';
 import { dismissTopOverlay } from './overlay_entry';
@@ -104,7 +105,7 @@ export class BackDispatcher {
   }
 
   private _needsSentinel(): boolean {
-    return this._overlays.hasBlockingOverlay || this._navigator.canPop || !this._navigator.top.guards.isEmpty;
+    return this._overlays.hasBlockingOverlay || this._navigator.canPop || this._navigator.top.guards.list.length > 0;
   }
 
   private readonly _sync = (): void => {
@@ -156,6 +157,6 @@ export function useWillPop(guard: WillPopGuard, enabled = true): void {
   });
   useEffect(() => {
     if (guards === null || !enabled) return;
-    return guards.add(() => latest.current());
+    return addPopGuard(guards, () => latest.current());
   }, [guards, enabled]);
 }

@@ -1,5 +1,6 @@
 import type { Navigator, Page, PushOptions } from './navigator';
 import { Route } from './navigator';
+import { popGuardsAgree } from './pop_guard_calls';
 
 // The stack's changes that no first frame makes, which only pages and the back handler call: back through the top
 // page's guards, a replacement of the top page and a return to (or a new) first page. They load with those callers.
@@ -22,8 +23,8 @@ export function maybePop(navigator: Navigator): Promise<boolean> {
 
 async function askAndPop(navigator: Navigator): Promise<boolean> {
   const route = navigator.top;
-  if (!route.guards.isEmpty) {
-    const mayPop = await route.guards.mayPop();
+  if (route.guards.list.length > 0) {
+    const mayPop = await popGuardsAgree(route.guards);
     if (!mayPop) return true;
     // The stack moved while the guard decided; that move stands for this back.
     if (navigator.isDisposed || navigator.routes.at(-1) !== route) return true;

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { kOverlayEntries, type OverlayBuilder, type OverlayHandle, type OverlayHost, type OverlayKind, type OverlayOptions } from './overlay_host';
+import { popGuardsAgree } from './pop_guard_calls';
 import { PopGuardContext, PopGuards } from './pop_guards';
 
 // An overlay's own code: the host at the root holds the open ones and draws them, this module makes, closes and
@@ -69,7 +70,7 @@ export class OverlayEntry {
    */
   async dismiss(): Promise<boolean> {
     if (!this._open || !this.dismissible) return false;
-    if (!(await this.guards.mayPop())) return false;
+    if (!(await popGuardsAgree(this.guards))) return false;
     if (!this._open) return false;
     this.close(undefined);
     return true;
