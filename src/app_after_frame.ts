@@ -11,7 +11,8 @@ import { kNavigatorMotion } from './core/widgets/navigator';
 import { kOverlayEntries } from './core/widgets/overlay_host';
 import { v5Colors } from './core/ui/v5/tokens/v5_colors';
 import type { DeferredScanSync } from './features/scanner/data/scan_queue_trigger';
-import { loadPhotoRecoveryBanner } from './features/common/photo_draft_notice';
+import { PhotoRecoveryBanner } from './features/common/photo_draft_banner';
+import { providePhotoRecoveryStrip } from './features/common/photo_draft_notice';
 import { loadV5OtherPages } from './features/v5_links/v5_pages';
 
 export interface AfterFirstFrame {
@@ -74,8 +75,9 @@ export async function startAfterFirstFrame({ controller, platform, scanSync, roo
   void import('./features/scanner/data/scan_queue_start').then((m) => m.attachScanQueue(scanSync, controller, platform.lifecycle, window), () => undefined);
   // A browser loses no picker results with its process, so there is no lost data to merge; the pictures
   // of a draft are read back from where the browser's picker kept them. The strip that shows a draft
-  // comes in beside them, so that it draws with the store's first render.
+  // comes with this code, so that it draws with the store's first render.
   const photoRecoveryStore = new PhotoRecoveryStore(platform.preferences, undefined, { readBytes: boundedPhotoReader(webPhotoFiles) });
-  await Promise.all([photoRecoveryStore.initialize(), loadPhotoRecoveryBanner().catch(() => undefined)]);
+  providePhotoRecoveryStrip(PhotoRecoveryBanner);
+  await photoRecoveryStore.initialize();
   showPhotoDrafts(photoRecoveryStore);
 }

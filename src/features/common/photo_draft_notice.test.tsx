@@ -5,7 +5,8 @@ import type { AppController } from '../../core/state/app_controller';
 import { AppScope } from '../../core/state/app_scope';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { MemoryPreferencesStore } from '../../core/system/platform/preferences';
-import { loadPhotoRecoveryBanner, PhotoRecoveryNotice } from './photo_draft_notice';
+import { PhotoRecoveryBanner } from './photo_draft_banner';
+import { PhotoRecoveryNotice, providePhotoRecoveryStrip } from './photo_draft_notice';
 
 const payload = btoa(JSON.stringify({ sub: 'u1', fid: 'dev1' })).replace(/=+$/, '');
 
@@ -42,7 +43,7 @@ async function setup(target: unknown = { taskId: 't1', warehouseId: 'w1', action
   await store.initialize();
   const controller = new FakeController();
   const onResume = vi.fn();
-  await loadPhotoRecoveryBanner();
+  providePhotoRecoveryStrip(PhotoRecoveryBanner);
   render(
     <AppScope controller={controller as unknown as AppController}>
       <PhotoRecoveryNotice store={store} onResume={onResume}>

@@ -1,15 +1,19 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { PhotoRecoveryStore } from '../../core/media/photo_recovery_store';
-import { useV5OnDemand, v5OnDemand } from '../../core/ui/v5/basic/v5_on_demand';
 import styles from './photo_draft_notice.module.css';
 
-// The drafts are read after the first frame, and the strip's code (photo_draft_banner.tsx) loads with them: the
-// first frame draws no strip, so it neither downloads nor runs it.
-const kBanner = v5OnDemand(() => import('./photo_draft_banner'));
+/** The strip's drawing (`PhotoRecoveryBanner`, photo_draft_banner.tsx). */
+export type PhotoRecoveryStrip = ComponentType<{ readonly store: PhotoRecoveryStore; readonly onResume: () => void }>;
 
-/** Loads the strip's code, for the entry routine to fetch beside the draft store; a failed load is tried again at the next call. */
-export function loadPhotoRecoveryBanner(): Promise<unknown> {
-  return kBanner.load();
+let strip: PhotoRecoveryStrip | undefined;
+
+/**
+ * Hands in the strip's drawing. The drafts are read after the first frame, and the entry routine's after-frame code
+ * brings the strip with them and hands it in before it draws the app with the store: the first frame draws no strip,
+ * so it neither downloads nor runs it.
+ */
+export function providePhotoRecoveryStrip(drawing: PhotoRecoveryStrip): void {
+  strip = drawing;
 }
 
 export interface PhotoRecoveryNoticeProps {
@@ -24,19 +28,11 @@ export interface PhotoRecoveryNoticeProps {
  * restore the task draft. It also drops a draft the session no longer matches.
  */
 export function PhotoRecoveryNotice({ store, onResume, children }: PhotoRecoveryNoticeProps) {
+  const Strip = strip;
   return (
     <div className={styles.frame}>
-      {store === null ? null : <PhotoRecoveryBannerOnDemand store={store} onResume={onResume} />}
+      {store === null || Strip === undefined ? null : <Strip store={store} onResume={onResume} />}
       <div className={styles.screen}>{children}</div>
     </div>
   );
-}
-
-function PhotoRecoveryBannerOnDemand({ store, onResume }: { readonly store: PhotoRecoveryStore; readonly onResume: () => void }) {
-  const module = useV5OnDemand(kBanner);
-  // A load that failed (offline) is tried again whenever the root draws again.
-  useEffect(() => {
-    if (module === undefined) void kBanner.load().catch(() => undefined);
-  });
-  return module === undefined ? null : <module.PhotoRecoveryBanner store={store} onResume={onResume} />;
 }
