@@ -9,6 +9,9 @@ import type { TradeRecord } from '../../core/models/trade_records';
 import type { ConversationRecord } from '../../core/models/conversation_records';
 import type { V5WorkNotice } from '../../core/models/v5/work_notice_records';
 import type { WorkbenchSummary } from '../../core/models/workbench_summary';
+import type { SalesOrderRecord } from '../../core/models/earlier_order_records';
+import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
+import type { HomePeriod } from './home_page_model';
 import { V5Card } from '../../core/ui/v5/basic/v5_card';
 import { V5IconTile } from '../../core/ui/v5/basic/v5_icon_tile';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
@@ -20,7 +23,7 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5EmptyRow, V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { _approvalTotal } from './home_boss_section';
-import { _money0, _shortTime, kNoFigure } from './home_format';
+import { _cents, _money0, _shortTime, kNoFigure } from './home_format';
 
 export { _cents, _money0 } from './home_format';
 import { noticeLook } from './home_tables';
@@ -29,7 +32,8 @@ import styles from './home_view.module.css';
 import { openApprovalCenter, openDailyReport, openRiskCenter, openSalesOrder } from './home_links';
 import '../../core/i18n/on_demand/messages_type_texts';
 
-export { _changeText, _firstDayLabel, _SalesStats } from './sales_stats';
+import { _changeText, _firstDayLabel, _SalesStats } from './sales_stats';
+export { _changeText, _firstDayLabel, _SalesStats };
 
 // ---- Cash and stock ----
 
@@ -43,6 +47,55 @@ export function _approvalNotices(view: _HomeView): readonly V5WorkNotice[] {
 /** The overview's footer of money figures opens the finance page, else the data centre where that is not open. */
 export async function _openFinanceOrData(view: _HomeView): Promise<void> {
   if (!(await view.state._openEntry('u3.finance'))) await view.state._openEntry('u1.data');
+}
+
+const kPaleRed = v5ColorRef('red106');
+const kPaleGreen = v5ColorRef('green196');
+
+/** What the owner's overview draws from the period's orders: its figure, change, trend and the figures below it. */
+export interface _BossFigures {
+  readonly value: string;
+  readonly sub: string | undefined;
+  readonly subColor: string;
+  readonly trend: readonly number[];
+  readonly compare: readonly number[] | undefined;
+  readonly trendStart: string | undefined;
+  readonly orders: string;
+  readonly customers: string;
+  readonly average: string;
+}
+
+export function _bossFigures(view: _HomeView, orders: readonly SalesOrderRecord[], period: HomePeriod): _BossFigures {
+  const stats = _SalesStats.of(orders, period, view.now);
+  const change = _changeText(stats.totalCents, stats.previousTotalCents);
+  const deltaKey = period === 'week' ? 'v5.u1.home.deltaWeek' : period === 'month' ? 'v5.u1.home.deltaMonth' : 'v5.u1.home.deltaToday';
+  const trendStart =
+    period === 'week'
+      ? view.t('v5.u1.home.monday')
+      : period === 'month'
+        ? view.t('v5.u1.home.firstDay')
+        : period === 'all'
+          ? _firstDayLabel(stats.start, view.now)
+          : '00:00';
+  return {
+    value: _cents(stats.totalCents),
+    sub: change === undefined ? undefined : view.t(deltaKey, { change }),
+    subColor: change?.startsWith('+') === false ? kPaleRed : kPaleGreen,
+    trend: stats.series,
+    compare: stats.previousSeries,
+    trendStart,
+    orders: view.t('v5.u1.common.orders', { count: stats.orders }),
+    customers: view.t('v5.u1.common.customers', { count: stats.customers }),
+    average: stats.orders === 0 ? kNoFigure : _money0(stats.total / stats.orders),
+  };
+}
+
+/** The overview footer's money figures: received and still owed. */
+export function _bossFootMoney(view: _HomeView, summary: WorkbenchSummary): string[] {
+  return [
+    view.t('v5.u1.home.footCollected', { amount: _money0(summary.collectedAmount, { currency: summary.currency }) }),
+    view.t('v5.u1.home.footOutstanding', { amount: _money0(summary.uncollectedAmount, { currency: summary.currency }) }),
+  ];
 }
 
 export function _cash(summary: WorkbenchSummary): string {
