@@ -21,7 +21,7 @@ import type { AppHostNotifications } from './core/state/app_controller';
 import type { DeviceListStore } from './core/system/platform/device_lists';
 import type { PrivacyConsentStore } from './features/auth/privacy_consent_store';
 import { preloadV5Pages } from './features/v5_links/v5_pages';
-import { isV5GalleryRequested, loadV5Gallery } from './core/ui/v5/gallery/v5_gallery_entry';
+import { isV5GalleryRequested, kGalleryBuilt, loadV5Gallery } from './core/ui/v5/gallery/v5_gallery_entry';
 import { DeferredScanSync } from './features/scanner/data/scan_queue_trigger';
 
 /** The longest the after-frame work waits for an idle moment. */
@@ -35,7 +35,8 @@ const kAfterFrameIdleTimeoutMs = 1_500;
 async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (container === null) throw new Error('missing #root');
-  if (isV5GalleryRequested()) {
+  // Tested here too, so that a build without the gallery folds the branch away.
+  if (kGalleryBuilt && isV5GalleryRequested()) {
     const gallery = await loadV5Gallery();
     gallery?.mountV5Gallery(container);
     return;

@@ -2,7 +2,7 @@
  * The gallery exists only in development builds and in the end-to-end build (VITE_GALLERY=1);
  * every other production build folds it away.
  */
-const kGalleryBuilt: boolean = import.meta.env.DEV || import.meta.env.VITE_GALLERY === '1';
+export const kGalleryBuilt: boolean = import.meta.env.DEV || import.meta.env.VITE_GALLERY === '1';
 
 /** Whether this run should show the gallery: a build that carries it, with "?gallery" in the address. */
 export function isV5GalleryRequested(search: string = window.location.search): boolean {
