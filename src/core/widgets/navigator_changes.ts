@@ -1,25 +1,17 @@
 import type { Navigator, Page, PushOptions } from './navigator';
 import { Route } from './navigator';
+import { oneAtATime } from './one_at_a_time';
 import { popGuardsAgree } from './pop_guard_calls';
 
 // The stack's changes that no first frame makes, which only pages and the back handler call: back through the top
 // page's guards, a replacement of the top page and a return to (or a new) first page. They load with those callers.
 
-const kBackInProgress = new WeakMap<Navigator, Promise<boolean>>();
-
 /**
  * The back action of a page: asks the top page's `WillPop` guards, then pops it.
  * True when back was used up (popped or refused by a guard); false when there is nothing to pop.
+ * A second back while a guard is still deciding must not pop a second page: it waits for the first one's answer.
  */
-export function maybePop(navigator: Navigator): Promise<boolean> {
-  // A second back while a guard is still deciding must not pop a second page.
-  let back = kBackInProgress.get(navigator);
-  if (back === undefined) {
-    back = askAndPop(navigator).finally(() => kBackInProgress.delete(navigator));
-    kBackInProgress.set(navigator, back);
-  }
-  return back;
-}
+export const maybePop: (navigator: Navigator) => Promise<boolean> = oneAtATime((navigator: Navigator) => askAndPop(navigator));
 
 async function askAndPop(navigator: Navigator): Promise<boolean> {
   const route = navigator.top;

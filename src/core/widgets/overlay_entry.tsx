@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { kOverlayEntries, type OverlayBuilder, type OverlayHandle, type OverlayHost, type OverlayKind, type OverlayOptions } from './overlay_host';
+import { oneAtATime } from './one_at_a_time';
 import { popGuardsAgree } from './pop_guard_calls';
 import { PopGuardContext, PopGuards } from './pop_guards';
 
@@ -115,21 +116,12 @@ export function closeOverlayByKey(host: OverlayHost, key: string, value?: unknow
   return entry !== undefined;
 }
 
-const kDismissing = new WeakMap<OverlayHost, Promise<boolean>>();
-
 /**
  * Back on the overlay layer: the sheet or dialog on top is dismissed when it allows it; a locked
  * one swallows back. True when back was used up here, false when no sheet or dialog is open.
+ * A second back while a guard is still deciding waits for the same answer.
  */
-export function dismissTopOverlay(host: OverlayHost): Promise<boolean> {
-  // A second back while a guard is still deciding waits for the same answer.
-  let dismissing = kDismissing.get(host);
-  if (dismissing === undefined) {
-    dismissing = dismissTop(host).finally(() => kDismissing.delete(host));
-    kDismissing.set(host, dismissing);
-  }
-  return dismissing;
-}
+export const dismissTopOverlay: (host: OverlayHost) => Promise<boolean> = oneAtATime((host: OverlayHost) => dismissTop(host));
 
 async function dismissTop(host: OverlayHost): Promise<boolean> {
   const top = host.topBlocking;
