@@ -114,15 +114,15 @@ const loadGuarded = onFirstUse((): Promise<GuardedCalls> => import('./guarded_ca
  * A new endpoint called from a screen goes on the guarded path.
  */
 export class ApiClient {
-  declare readonly baseUri: URL;
-  declare readonly devUserId: string;
-  declare readonly hostOverride: string | undefined;
+  readonly baseUri: URL;
+  readonly devUserId: string;
+  readonly hostOverride: string | undefined;
   readonly defaultTimeout = kDefaultRequestTimeoutMs;
-  declare readonly clientDevice: string;
-  declare readonly now: () => number;
+  readonly clientDevice: string;
+  readonly now: () => number;
   readonly uploadLimits = new Map<string, UploadLimitEntry>();
-  declare verificationRequiredHook: VerificationRequiredHook | undefined;
-  declare sessionRefreshHook: SessionRefreshHook | undefined;
+  verificationRequiredHook: VerificationRequiredHook | undefined;
+  sessionRefreshHook: SessionRefreshHook | undefined;
 
   readonly #transport: HttpTransport;
   #accessToken: string | undefined;

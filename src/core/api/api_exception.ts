@@ -34,10 +34,10 @@ export interface ApiExceptionFields {
 /** The one error type of server and transport failures. */
 export class ApiException extends Error {
   override readonly name = 'ApiException';
-  declare readonly status: number | undefined;
-  declare readonly code: string | undefined;
-  declare readonly requestId: string | undefined;
-  declare readonly details: unknown;
+  readonly status: number | undefined;
+  readonly code: string | undefined;
+  readonly requestId: string | undefined;
+  readonly details: unknown;
 
   constructor(fields: ApiExceptionFields) {
     super(fields.message);

@@ -17,10 +17,10 @@ export interface MobileEndpointsSettings {
 
 /** The two server origins fixed at build time, validated once at start-up. */
 export class MobileEndpoints {
-  declare readonly apiBaseUri: URL;
-  declare readonly imBaseUri: URL;
-  declare readonly apiHostOverride: string;
-  declare readonly imHostOverride: string;
+  readonly apiBaseUri: URL;
+  readonly imBaseUri: URL;
+  readonly apiHostOverride: string;
+  readonly imHostOverride: string;
 
   constructor(apiBaseUri: URL, imBaseUri: URL, apiHostOverride = '', imHostOverride = '') {
     this.apiBaseUri = apiBaseUri;

@@ -48,10 +48,10 @@ function twoDigits(text: string, i: number): number {
 
 export class DateTimeValue {
   /** Milliseconds since the epoch, rounded down, so that `microsecondOfMillisecond` is never negative. */
-  declare readonly epochMilliseconds: number;
+  readonly epochMilliseconds: number;
   /** 0 to 999: the microseconds beyond `epochMilliseconds`. */
-  declare readonly microsecondOfMillisecond: number;
-  declare readonly isUtc: boolean;
+  readonly microsecondOfMillisecond: number;
+  readonly isUtc: boolean;
 
   private constructor(epochMilliseconds: number, microsecondOfMillisecond: number, isUtc: boolean) {
     this.epochMilliseconds = epochMilliseconds;

@@ -49,21 +49,21 @@ function shortNameOf(name: string): string {
 }
 
 export class OrganizationIdentity {
-  declare readonly organizationId: string;
-  declare readonly name: string;
+  readonly organizationId: string;
+  readonly name: string;
   /** The public id, else the organization code. */
-  declare readonly code: string;
-  declare readonly shortName: string;
-  declare readonly membershipId: string;
-  declare readonly employeeName: string;
+  readonly code: string;
+  readonly shortName: string;
+  readonly membershipId: string;
+  readonly employeeName: string;
   /** The employee number, else the membership id. */
-  declare readonly employeeNumber: string;
+  readonly employeeNumber: string;
   /** The first role name, else the translation key "identity.role.member". */
-  declare readonly role: string;
-  declare readonly roleNames: readonly string[];
+  readonly role: string;
+  readonly roleNames: readonly string[];
   /** A translation key: data scopes belong to roles and are applied by the server. */
   readonly dataScopeLabel = 'identity.dataScope.organization';
-  declare readonly permissions: ReadonlySet<string>;
+  readonly permissions: ReadonlySet<string>;
 
   constructor(fields: OrganizationIdentityFields) {
     this.organizationId = fields.organizationId;

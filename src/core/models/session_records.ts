@@ -27,13 +27,13 @@ export interface UserAccountFields {
 
 /** The signed-in person. */
 export class UserAccount {
-  declare readonly id: string;
-  declare readonly displayName: string;
-  declare readonly mobileMasked: string;
-  declare readonly publicId: string;
-  declare readonly mobile: string;
-  declare readonly bio: string;
-  declare readonly avatarFileId: string;
+  readonly id: string;
+  readonly displayName: string;
+  readonly mobileMasked: string;
+  readonly publicId: string;
+  readonly mobile: string;
+  readonly bio: string;
+  readonly avatarFileId: string;
 
   constructor(fields: UserAccountFields) {
     this.id = fields.id;
@@ -77,14 +77,14 @@ export interface OrganizationRecordFields {
 
 /** One organization as the membership list and the profile update return it. */
 export class OrganizationRecord {
-  declare readonly id: string;
-  declare readonly name: string;
-  declare readonly code: string;
-  declare readonly publicId: string;
-  declare readonly contactMobile: string;
-  declare readonly createdAt: DateTimeValue | undefined;
-  declare readonly profileSummary: string;
-  declare readonly avatarFileId: string;
+  readonly id: string;
+  readonly name: string;
+  readonly code: string;
+  readonly publicId: string;
+  readonly contactMobile: string;
+  readonly createdAt: DateTimeValue | undefined;
+  readonly profileSummary: string;
+  readonly avatarFileId: string;
 
   constructor(fields: OrganizationRecordFields) {
     this.id = fields.id;
@@ -132,13 +132,13 @@ export interface MembershipRecordFields {
 
 /** The person's membership of one organization: roles and permission codes. */
 export class MembershipRecord {
-  declare readonly id: string;
-  declare readonly employeeName: string;
-  declare readonly roleNames: readonly string[];
+  readonly id: string;
+  readonly employeeName: string;
+  readonly roleNames: readonly string[];
   /** Permission codes, duplicates collapsed, in first-seen order. */
-  declare readonly permissions: ReadonlySet<string>;
-  declare readonly employeeNumber: string;
-  declare readonly status: string;
+  readonly permissions: ReadonlySet<string>;
+  readonly employeeNumber: string;
+  readonly status: string;
 
   constructor(fields: MembershipRecordFields) {
     this.id = fields.id;
@@ -165,8 +165,8 @@ export class MembershipRecord {
 
 /** One organization with the person's membership of it. */
 export class OrganizationMembership {
-  declare readonly organization: OrganizationRecord;
-  declare readonly membership: MembershipRecord;
+  readonly organization: OrganizationRecord;
+  readonly membership: MembershipRecord;
 
   constructor(fields: { readonly organization: OrganizationRecord; readonly membership: MembershipRecord }) {
     this.organization = fields.organization;
@@ -192,9 +192,9 @@ export interface MeSnapshotFields {
 
 /** The answer of "/api/v1/me": the user and every membership, in server order. */
 export class MeSnapshot {
-  declare readonly user: UserAccount;
-  declare readonly organizations: readonly OrganizationMembership[];
-  declare readonly tokenExpiresAt: DateTimeValue | undefined;
+  readonly user: UserAccount;
+  readonly organizations: readonly OrganizationMembership[];
+  readonly tokenExpiresAt: DateTimeValue | undefined;
 
   constructor(fields: MeSnapshotFields) {
     this.user = fields.user;

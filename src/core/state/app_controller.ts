@@ -119,55 +119,54 @@ const loadOrganizationData = (): Promise<OrganizationData> =>
  * as their first argument and load with the screens that call them, never with the start-up chunk.
  */
 export class AppController extends ChangeNotifier {
-  // Fields that the constructor or later code sets are only declared: the build then writes no field list for them.
-  declare readonly api: ApiClient;
-  declare readonly tokenStore: SecureTokenStore;
-  declare readonly realtime: AppRealtime;
-  declare readonly scanSync: AppScanSync;
-  declare readonly notifications: AppHostNotifications;
-  declare readonly refreshLead: number;
-  declare readonly clock: () => DateTimeValue;
-  declare readonly timerFactory: TimerFactory;
+  readonly api: ApiClient;
+  readonly tokenStore: SecureTokenStore;
+  readonly realtime: AppRealtime;
+  readonly scanSync: AppScanSync;
+  readonly notifications: AppHostNotifications;
+  readonly refreshLead: number;
+  readonly clock: () => DateTimeValue;
+  readonly timerFactory: TimerFactory;
   /** Open chat pages, keyed by the page object, each with its predicate on conversation ids. */
   readonly conversationViewers = new Map<object, ConversationViewer>();
 
   // Members with a leading underscore that are not private are the state the flow modules
   // (`session_flows.ts`, `organization_data.ts`) read and write: part of the session core, not of its API.
-  declare readonly _temporaryClient: (() => ApiClient) | undefined;
-  declare readonly _sessionLock: SessionLock;
+  readonly _temporaryClient: (() => ApiClient) | undefined;
+  readonly _sessionLock: SessionLock;
   _status: AppSessionStatus = AppSessionStatus.booting;
   #restoredOrganizationId: { readonly generation: number; readonly id: string } | undefined;
-  declare _me: MeSnapshot | undefined;
+  _me: MeSnapshot | undefined;
   _identities: readonly OrganizationIdentity[] = Object.freeze([]);
   _selectedTab = 0;
   _currentIndex = -1;
   #organizationGeneration = 0;
   _notificationCount = 0;
-  declare _lastSummaryCounts: WorkCounts | undefined;
-  declare _incomingMessageNotice: IncomingMessageNotice | undefined;
+  _lastSummaryCounts: WorkCounts | undefined;
+  _incomingMessageNotice: IncomingMessageNotice | undefined;
   _authenticating = false;
   _credentialSaveFailed = false;
-  declare _accountSwitchError: string | undefined;
-  declare _suggestedIdentifier: string | undefined;
+  _accountSwitchError: string | undefined;
+  _suggestedIdentifier: string | undefined;
   readonly _tokenPersistence = new SerialQueue();
-  declare _errorMessage: string | undefined;
-  declare _errorCode: string | undefined;
-  declare _errorDetails: unknown;
-  declare _refreshInFlight: Promise<AuthTokens> | undefined;
-  declare _refreshInFlightGeneration: number | undefined;
-  declare _pendingTokens: AuthTokens | undefined;
-  declare _pendingTokensGeneration: number | undefined;
-  declare _refreshTimer: TimerHandle | undefined;
-  declare _accessTokenExpiresAt: DateTimeValue | undefined;
+  _errorMessage: string | undefined;
+  _errorCode: string | undefined;
+  _errorDetails: unknown;
+  _refreshInFlight: Promise<AuthTokens> | undefined;
+  _refreshInFlightGeneration: number | undefined;
+  _pendingTokens: AuthTokens | undefined;
+  _pendingTokensGeneration: number | undefined;
+  _refreshTimer: TimerHandle | undefined;
+  _accessTokenExpiresAt: DateTimeValue | undefined;
   /** The service's clock minus the device's, measured from the issue time of the last tokens received. */
   _serviceClockOffsetMs = 0;
   /** Device time of the last successful renewal of this session. */
-  declare _lastRenewalAtMs: number | undefined;
+  _lastRenewalAtMs: number | undefined;
   #sessionGeneration = 0;
   #wasDisposed = false;
   readonly #inboxSubscription: () => void;
-  declare _inboxRefreshTimer: TimerHandle | undefined;
-  declare _reconnectRefreshTimer: TimerHandle | undefined;
+  _inboxRefreshTimer: TimerHandle | undefined;
+  _reconnectRefreshTimer: TimerHandle | undefined;
   #realtimeWasReconnecting = false;
   #pendingInboxEvents: RealtimeInboxEvent[] | undefined;
   readonly _seenInboxEventKeys = new Set<string>();

@@ -19,10 +19,10 @@ export class Loadable<T> {
   static readonly loading: Loadable<never> = new Loadable<never>(LoadStatus.loading);
   static readonly empty: Loadable<never> = new Loadable<never>(LoadStatus.empty);
 
-  declare readonly status: LoadStatus;
-  declare readonly data: T | undefined;
-  declare readonly message: string | undefined;
-  declare readonly code: string | undefined;
+  readonly status: LoadStatus;
+  readonly data: T | undefined;
+  readonly message: string | undefined;
+  readonly code: string | undefined;
 
   private constructor(status: LoadStatus, data?: T, message?: string, code?: string) {
     this.status = status;

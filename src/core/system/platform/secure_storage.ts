@@ -85,9 +85,9 @@ export class WebSecureStorage implements SecureStorage {
   static readonly defaultDatabaseName = kSecureDatabaseName;
 
   // The members below with a leading underscore are the state `secure_storage_database.ts` reads and writes.
-  declare readonly _databaseName: string;
-  declare readonly _factory: IDBFactory | undefined;
-  declare readonly _subtle: SubtleCrypto | undefined;
+  readonly _databaseName: string;
+  readonly _factory: IDBFactory | undefined;
+  readonly _subtle: SubtleCrypto | undefined;
   // Writes and deletes land in call order even though sealing is asynchronous.
   readonly #queue = new SerialQueue();
   _database: Promise<IDBDatabase> | null = null;
