@@ -1,6 +1,5 @@
 // The app's frame around a lab page: locale, screen fit, navigator and overlay layer, as the app draws them.
 import { useMemo, useState, type ReactNode } from 'react';
-import { AppLocale } from '../../src/core/i18n/app_locale';
 import { LocaleController } from '../../src/core/i18n/locale_controller';
 import { LocaleScope } from '../../src/core/i18n/locale_scope';
 import type { LocaleStore } from '../../src/core/i18n/locale_store';
@@ -23,7 +22,6 @@ export interface LabFrameSetup {
 export function LabFrame({ root, onSetup }: { root: ReactNode; onSetup?: (setup: LabFrameSetup) => void }) {
   const [setup] = useState(() => {
     const locale = new LocaleController(memoryLocaleStore);
-    void locale.setLocale(AppLocale.zhCN);
     const frame = { navigator: new Navigator(root, { name: 'lab-root' }), overlays: new OverlayHost() };
     onSetup?.(frame);
     return { locale, ...frame };

@@ -3,6 +3,7 @@ import { MemoryPreferencesStore } from '../system/platform/preferences';
 import { AppLocale } from './app_locale';
 import { LocaleController, type TranslationTableSource } from './locale_controller';
 import { kLocalePreferenceKey, PreferencesLocaleStore } from './locale_store';
+import { setLocale } from './locale_switch';
 
 function setUp(stored?: string, tables?: TranslationTableSource) {
   const preferences = new MemoryPreferencesStore(stored === undefined ? {} : { [kLocalePreferenceKey]: stored });
@@ -42,10 +43,10 @@ describe('LocaleController.restore', () => {
   });
 });
 
-describe('LocaleController.setLocale', () => {
+describe('setLocale', () => {
   it('notifies at once and then stores the tag', async () => {
     const { preferences, controller, onChange } = setUp();
-    const done = controller.setLocale(AppLocale.enUS);
+    const done = setLocale(controller, AppLocale.enUS);
     expect(controller.locale).toBe(AppLocale.enUS);
     expect(onChange).toHaveBeenCalledTimes(1);
     await done;
@@ -55,7 +56,7 @@ describe('LocaleController.setLocale', () => {
 
   it('neither notifies nor writes for the current locale', async () => {
     const { preferences, controller, onChange } = setUp();
-    await controller.setLocale(AppLocale.zhCN);
+    await setLocale(controller, AppLocale.zhCN);
     expect(onChange).not.toHaveBeenCalled();
     expect(preferences.peek(kLocalePreferenceKey)).toBeUndefined();
   });
@@ -63,7 +64,7 @@ describe('LocaleController.setLocale', () => {
   it('keeps the new locale for this run when the store refuses the write', async () => {
     const { preferences, controller } = setUp('zh-CN');
     preferences.failWrites = true;
-    await controller.setLocale(AppLocale.enUS);
+    await setLocale(controller, AppLocale.enUS);
     expect(controller.locale).toBe(AppLocale.enUS);
     expect(preferences.peek(kLocalePreferenceKey)).toBe('zh-CN');
   });
@@ -82,11 +83,11 @@ describe('LocaleController with texts still to load', () => {
 
   it('switches only once the texts are there, and a later choice wins over a pending one', async () => {
     const { preferences, controller, onChange, finish } = setUpLoading();
-    const english = controller.setLocale(AppLocale.enUS);
+    const english = setLocale(controller, AppLocale.enUS);
     await Promise.resolve();
     expect(controller.locale).toBe(AppLocale.zhCN);
     expect(onChange).not.toHaveBeenCalled();
-    await controller.setLocale(AppLocale.zhCN);
+    await setLocale(controller, AppLocale.zhCN);
     finish(true);
     await english;
     expect(controller.locale).toBe(AppLocale.zhCN);
@@ -110,13 +111,13 @@ describe('LocaleController with texts still to load', () => {
 
   it('changes nothing when the texts cannot be loaded, so that choosing again retries', async () => {
     const { preferences, controller, onChange, loadTable, finish } = setUpLoading();
-    const english = controller.setLocale(AppLocale.enUS);
+    const english = setLocale(controller, AppLocale.enUS);
     finish(false);
     await english;
     expect(controller.locale).toBe(AppLocale.zhCN);
     expect(onChange).not.toHaveBeenCalled();
     expect(preferences.peek(kLocalePreferenceKey)).toBeUndefined();
-    void controller.setLocale(AppLocale.enUS);
+    void setLocale(controller, AppLocale.enUS);
     expect(loadTable).toHaveBeenCalledTimes(2);
   });
 });

@@ -12,16 +12,19 @@ export interface TranslationTableSource {
 
 const kSharedTables: TranslationTableSource = { hasTable: hasTranslationTable, loadTable: loadTranslationTable };
 
-/** The app's current language, restored at start and changed from the sign-in and settings pages. */
+/**
+ * The app's current language, restored at start. A switch (the sign-in and settings pages) is `setLocale` in
+ * locale_switch.ts, which those pages bring with them: a start that switches nothing carries none of it.
+ */
 export class LocaleController extends ChangeNotifier {
-  private _locale: AppLocale = AppLocale.zhCN;
-  // The latest requested locale while its table loads; a newer request makes an older load switch nothing.
-  private _requested: AppLocale | null = null;
-  private _request = 0;
+  /** Written only here and by `setLocale`. */
+  _locale: AppLocale = AppLocale.zhCN;
+  // Counts restores and switches: an older one whose texts finish loading after a newer began changes nothing.
+  _request = 0;
 
   constructor(
-    private readonly _store: LocaleStore,
-    private readonly _tables: TranslationTableSource = kSharedTables,
+    readonly _store: LocaleStore,
+    readonly _tables: TranslationTableSource = kSharedTables,
   ) {
     super();
   }
@@ -52,31 +55,5 @@ export class LocaleController extends ChangeNotifier {
     if (request !== this._request) return;
     this._locale = isLoaded ? chosen : AppLocale.zhCN;
     this.notifyListeners();
-  }
-
-  /**
-   * Switches as soon as the locale's texts are there (at once when they already are; listeners are notified before
-   * the write) and completes when the choice is stored. When the texts cannot be loaded nothing changes, so that
-   * choosing again tries again.
-   */
-  async setLocale(locale: AppLocale): Promise<void> {
-    if (locale === (this._requested ?? this._locale)) return;
-    const request = ++this._request;
-    if (!this._tables.hasTable(locale)) {
-      this._requested = locale;
-      const isLoaded = await this._tables.loadTable(locale).then(
-        () => true,
-        () => false,
-      );
-      if (request !== this._request) return;
-      this._requested = null;
-      if (!isLoaded) return;
-    }
-    this._requested = null;
-    // A choice made while another locale's texts were loading may lead back to the current one.
-    if (locale === this._locale) return;
-    this._locale = locale;
-    this.notifyListeners();
-    await this._store.writeLocale(locale);
   }
 }

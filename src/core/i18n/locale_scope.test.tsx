@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { MemoryPreferencesStore } from '../system/platform/preferences';
 import { AppLocale } from './app_locale';
 import { LocaleController } from './locale_controller';
-import { LocaleScope, useAppLocale, useLocaleController, useTranslations } from './locale_scope';
+import { LocaleScope, useAppLocale, useTranslations } from './locale_scope';
 import { PreferencesLocaleStore } from './locale_store';
+import { setLocale, useLocaleController } from './locale_switch';
 
 function HomeLabel() {
   const tr = useTranslations();
@@ -31,7 +32,7 @@ describe('LocaleScope', () => {
       </LocaleScope>,
     );
     expect(screen.getByTestId('label').textContent).toBe('首页 zh-CN');
-    await act(() => controller.setLocale(AppLocale.enUS));
+    await act(() => setLocale(controller, AppLocale.enUS));
     expect(screen.getByTestId('label').textContent).toBe('Home en-US');
   });
 
@@ -46,7 +47,7 @@ describe('LocaleScope', () => {
     expect(() => LocaleScope.of()).toThrow();
     const controller = newController();
     const { unmount } = render(<LocaleScope controller={controller} />);
-    await act(() => controller.setLocale(AppLocale.enUS));
+    await act(() => setLocale(controller, AppLocale.enUS));
     expect(LocaleScope.of()).toBe(controller);
     expect(LocaleScope.localeOf()).toBe(AppLocale.enUS);
     expect(LocaleScope.translationsOf().t('nav.mobile.home')).toBe('Home');

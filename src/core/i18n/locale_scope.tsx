@@ -9,7 +9,8 @@ interface LocaleScopeValue {
   readonly locale: AppLocale;
 }
 
-const LocaleContext = createContext<LocaleScopeValue | null>(null);
+/** The scope's value; read through the hooks here and `useLocaleController` (locale_switch.ts). */
+export const LocaleContext = createContext<LocaleScopeValue | null>(null);
 
 // The mounted scopes' controllers, innermost last, for code that runs outside components (toasts, error texts).
 const mountedControllers: LocaleController[] = [];
@@ -48,13 +49,6 @@ LocaleScope.translationsOf = function translationsOf(): AppTranslations {
 LocaleScope.localeOf = function localeOf(): AppLocale {
   return mountedController()?.locale ?? AppLocale.zhCN;
 };
-
-/** The nearest scope's controller; a component that asks for it must sit inside a `LocaleScope`. */
-export function useLocaleController(): LocaleController {
-  const value = useContext(LocaleContext);
-  if (value === null) throw new Error('useLocaleController: no LocaleScope above this component');
-  return value.controller;
-}
 
 /** The nearest scope's current locale, zh-CN without a scope; the component rebuilds when it changes. */
 export function useAppLocale(): AppLocale {

@@ -1,6 +1,7 @@
 import { AppLocale } from '../../core/i18n/app_locale';
-import { useAppLocale, useLocaleController, useTranslations } from '../../core/i18n/locale_scope';
+import { useAppLocale, useTranslations } from '../../core/i18n/locale_scope';
 import type { LocaleController } from '../../core/i18n/locale_controller';
+import { setLocale, useLocaleController } from '../../core/i18n/locale_switch';
 import type { RememberedCredential } from '../../core/session/secure_token_store';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
@@ -145,7 +146,7 @@ async function openLanguage(screen: AuthScreen, locales: LocaleController): Prom
     ),
     { title: tr.t('v5.auth.languageTitle') },
   );
-  if (chosen !== undefined && chosen !== locales.locale) await locales.setLocale(chosen);
+  if (chosen !== undefined && chosen !== locales.locale) await setLocale(locales, chosen);
 }
 
 /**

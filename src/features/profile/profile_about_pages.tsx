@@ -4,7 +4,8 @@ import { isApiException } from '../../core/api/api_exception';
 import { getAppContent } from '../../core/api/auth_endpoints';
 import { submitFeedback } from '../../core/api/support_endpoints';
 import { AppLocale } from '../../core/i18n/app_locale';
-import { useAppLocale, useLocaleController, useTranslations } from '../../core/i18n/locale_scope';
+import { useAppLocale, useTranslations } from '../../core/i18n/locale_scope';
+import { setLocale, useLocaleController } from '../../core/i18n/locale_switch';
 import { appImageCache } from '../../core/media/image_bytes_cache';
 import type { AppAgreementRecord, AppContentRecord } from '../../core/models/app_content_records';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
@@ -52,7 +53,7 @@ export function GeneralSettingsPage() {
       sections={[
         <V5FormCard key="language">
           <V5Field label={tr.t('v5.u1.general.language')}>
-            <V5ChipGroup options={kLanguageOptions} value={locale} onChanged={(chosen) => void localeController.setLocale(chosen)} />
+            <V5ChipGroup options={kLanguageOptions} value={locale} onChanged={(chosen) => void setLocale(localeController, chosen)} />
           </V5Field>
         </V5FormCard>,
         <V5RowsCard

@@ -1,7 +1,8 @@
 import { Suspense, lazy, useMemo, useState, type ComponentType } from 'react';
 import { AppLocale } from '../../../i18n/app_locale';
 import { LocaleController } from '../../../i18n/locale_controller';
-import { LocaleScope, useAppLocale, useLocaleController } from '../../../i18n/locale_scope';
+import { LocaleScope, useAppLocale } from '../../../i18n/locale_scope';
+import { setLocale, useLocaleController } from '../../../i18n/locale_switch';
 import type { LocaleStore } from '../../../i18n/locale_store';
 import { AppFrame } from '../../../widgets/app_frame';
 import { Navigator, useNavigator } from '../../../widgets/navigator';
@@ -26,7 +27,7 @@ function LanguageToggle() {
   return (
     <V5Button
       label={next.label}
-      onPressed={() => void controller.setLocale(next)}
+      onPressed={() => void setLocale(controller, next)}
       variant={V5ButtonVariant.secondary}
       size={V5ButtonSize.small}
       testId="gallery-locale"
@@ -91,7 +92,7 @@ export function V5GalleryApp({ search = window.location.search }: { search?: str
   const [setup] = useState(() => {
     const options = startOptions(search);
     const locale = new LocaleController(memoryLocaleStore);
-    void locale.setLocale(options.locale);
+    void setLocale(locale, options.locale);
     const navigator = new Navigator(<GalleryIndex />, { name: 'gallery-index' });
     if (options.section !== undefined) void navigator.push(<SectionPage section={options.section} />, { animate: false });
     return { locale, navigator, overlays: new OverlayHost() };
