@@ -8,6 +8,7 @@ import { AppTranslations } from '../i18n/app_translations';
 import { login, loginSms, sendLoginSms } from './auth_endpoints';
 import { FetchHttpTransport } from './http_transport';
 import { kDemoPassword, startStandIn, type StandIn, type TestWorld } from './api_test_harness';
+import { translateError } from '../i18n/translate_error';
 
 let standIn: StandIn;
 let world: TestWorld;
@@ -118,7 +119,7 @@ describe('the request pipeline against the stand-in', () => {
     const { api } = standIn.client();
     const error = fieldsOf(await failureOf(login(api, world.ownerPhone, 'not-the-password')));
     expect(error.code).toBe('AUTH_INVALID_CREDENTIALS');
-    expect(AppTranslations.of(AppLocale.zhCN).error(error.code)).toBe('账号或密码错误');
+    expect(translateError(AppTranslations.of(AppLocale.zhCN), error.code)).toBe('账号或密码错误');
   });
 
   it("still fails with the answer's status when the reading of the service's error cannot load", async () => {
@@ -148,7 +149,7 @@ describe('the request pipeline against the stand-in', () => {
     expect(error).toMatchObject({ code: 'LOCAL_REQUEST_TIMEOUT', status: undefined, message: 'error.LOCAL_REQUEST_TIMEOUT' });
     expect(Date.now() - started).toBeLessThan(550);
     // The failure's texts are in by the time the request fails.
-    expect(AppTranslations.of(AppLocale.zhCN).error(error.code, { message: error.message })).toBe('请求超时，请检查网络后重试');
+    expect(translateError(AppTranslations.of(AppLocale.zhCN), error.code, { message: error.message })).toBe('请求超时，请检查网络后重试');
   });
 
   it.each([

@@ -6,6 +6,7 @@ import type { TranslationKey } from './translation_keys';
 import { loadErrorTexts, loadTranslationTable } from './translation_table';
 // The greetings register with the assistant's page; this test reads them as a key that a table holds.
 import './on_demand/ai_greeting_texts';
+import { translateError } from './translate_error';
 
 // Two fixture keys beside the real table: one without English, one with a placeholder.
 vi.mock('./translation_table', async (importOriginal) => {
@@ -82,7 +83,7 @@ describe('resolve', () => {
   });
 });
 
-describe('error', () => {
+describe('translateError', () => {
   it.each<[string | null, unknown, string]>([
     ['FILE_UPLOAD_TOO_LARGE', { maxUploadBytes: 10_485_760 }, '单份文件不能超过 10 MiB'],
     ['FILE_UPLOAD_TOO_LARGE', { maxUploadBytes: 1_500_000 }, '单份文件不能超过 1500000 B'],
@@ -96,14 +97,14 @@ describe('error', () => {
     ['  LOCAL_REQUEST_TIMEOUT ', undefined, '请求超时，请检查网络后重试'],
     ['LPN_PARENT_CYCLE', undefined, '容器层级不能形成循环。'],
   ])('%j with details %j gives %s', (code, details, expected) => {
-    expect(zh.error(code, { details })).toBe(expected);
+    expect(translateError(zh, code, { details })).toBe(expected);
   });
 
   it('answers in the current locale', () => {
-    expect(en.error('FILE_UPLOAD_TOO_LARGE', { details: { maxUploadBytes: 10_485_760 } })).toBe(
+    expect(translateError(en, 'FILE_UPLOAD_TOO_LARGE', { details: { maxUploadBytes: 10_485_760 } })).toBe(
       'Each file must not exceed 10 MiB',
     );
-    expect(en.error('AUTH_LOGIN_RATE_LIMITED')).toBe('Too many attempts. Please try again later.');
+    expect(translateError(en, 'AUTH_LOGIN_RATE_LIMITED')).toBe('Too many attempts. Please try again later.');
   });
 
   it.each<[string | null | undefined, string | null | undefined, string]>([
@@ -114,7 +115,7 @@ describe('error', () => {
     [undefined, undefined, 'Request failed. Please try again later.'],
     ['', null, 'Request failed. Please try again later.'],
   ])('%j with message %j gives %s', (code, message, expected) => {
-    expect(en.error(code, { message })).toBe(expected);
+    expect(translateError(en, code, { message })).toBe(expected);
   });
 });
 
@@ -180,8 +181,8 @@ describe('texts of codes and statuses', () => {
   ];
 
   it.each(errorTexts)('error %s reads as written', (code, zhText, enText) => {
-    expect(zh.error(code, { message: 'server text' })).toBe(zhText);
-    expect(en.error(code, { message: 'server text' })).toBe(enText);
+    expect(translateError(zh, code, { message: 'server text' })).toBe(zhText);
+    expect(translateError(en, code, { message: 'server text' })).toBe(enText);
   });
 
   it.each<readonly [string, string, string]>([

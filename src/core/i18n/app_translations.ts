@@ -15,7 +15,6 @@ export function isolateBidi(text: string): string {
 const kPlaceholder = /\{(\w+)\}/g;
 // "{count|item|items}": the first form when the value is 1, else the second; all English needs for plurals.
 const kPluralChoice = /\{(\w+)\|([^{}|]*)\|([^{}|]*)\}/g;
-const kErrorKey = /^error\.\w+$/;
 
 function _plainText(value: unknown): string {
   try {
@@ -23,17 +22,6 @@ function _plainText(value: unknown): string {
   } catch {
     return Object.prototype.toString.call(value);
   }
-}
-
-/** A code's text that a lookup alone cannot give (the limit in a file-size text); null leaves the code to the lookup. */
-export type CodeText = (translations: AppTranslations, code: string, details: unknown) => string | null;
-
-// Set by the error texts when they load, with the texts it needs: before them such a code reads as the others do.
-let codeText: CodeText | undefined;
-
-/** Installs the texts of the codes that need more than a lookup; the error texts call this when they load. */
-export function _setCodeText(text: CodeText): void {
-  codeText = text;
 }
 
 /**
@@ -100,28 +88,5 @@ export class AppTranslations {
   resolve(text: string, options: { params?: TranslationParams | null } = {}): string {
     const resolved = AppTranslations.lookup(this.locale, text) ?? AppTranslations.lookup(AppLocale.zhCN, text) ?? text;
     return AppTranslations.interpolate(resolved, options.params);
-  }
-
-  /**
-   * The text to show for a failure: the code's "error." text (file-size codes with the limit filled in, once the error
-   * texts are in), else the server's message (translated when it is itself a key; an untranslated "error." key is not
-   * shown), else "error.unknown". Never fails.
-   */
-  error(code: string | null | undefined, options: { message?: string | null; details?: unknown } = {}): string {
-    const trimmed = code?.trim() ?? '';
-    const special = trimmed === '' ? null : (codeText?.(this, trimmed, options.details) ?? null);
-    if (special !== null) return special;
-    if (trimmed !== '') {
-      const key = `error.${trimmed}`;
-      const text = AppTranslations.lookup(this.locale, key) ?? AppTranslations.lookup(AppLocale.zhCN, key);
-      if (text !== null) return text;
-    }
-    const message = options.message?.trim() ?? '';
-    if (message !== '') {
-      const resolved = this.resolve(message);
-      // A client error's message is its own key: before the error texts are in, it reads as the fallback, not as a key.
-      if (resolved !== message || !kErrorKey.test(message)) return resolved;
-    }
-    return this.t('error.unknown');
   }
 }

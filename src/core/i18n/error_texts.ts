@@ -3,7 +3,7 @@
  * `ApiException` asks for them when it is made, and the API client waits for them before it fails a request), so a
  * signed-in start does not carry them; until they are in, a failure reads "error.unknown".
  */
-import { _setCodeText } from './app_translations';
+import { _setCodeText } from './translate_error';
 import type { EnglishOf, TranslationModule } from './translation_module';
 import { registerFeatureTranslations } from './translation_table';
 

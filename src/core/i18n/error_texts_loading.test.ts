@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../api/api_exception';
 import { AppLocale } from './app_locale';
 import { AppTranslations } from './app_translations';
+import { translateError } from './translate_error';
 
 // The error texts are not in the start-up table: they load with the first failure. This file starts without them.
 const zh = AppTranslations.of(AppLocale.zhCN);
@@ -13,7 +14,7 @@ describe('error texts before the first failure', () => {
     ["a service code with the service's message", 'NO_SUCH_CODE', '库存不足', '库存不足'],
     ['a failure without code or message', undefined, undefined, '请求失败，请稍后重试'],
   ])('read as readable text for %s', (_name, code, message, text) => {
-    expect(zh.error(code, { message })).toBe(text);
+    expect(translateError(zh, code, { message })).toBe(text);
   });
 
   it.each([
@@ -21,11 +22,11 @@ describe('error texts before the first failure', () => {
     ['FILE_UPLOAD_TOO_LARGE', undefined, undefined, '请求失败，请稍后重试'],
     ['FILE_SIZE_INVALID', '文件不能为空', undefined, '文件不能为空'],
   ])('read a file-size code %s as its message or the fallback, never as an empty text', (code, message, details, text) => {
-    expect(zh.error(code, { message, details })).toBe(text);
+    expect(translateError(zh, code, { message, details })).toBe(text);
   });
 
   it('come with the first failure made, so it then reads its own text', async () => {
     const failure = ApiException.local('LOCAL_REQUEST_TIMEOUT');
-    await vi.waitFor(() => expect(zh.error(failure.code, { message: failure.message })).toBe('请求超时，请检查网络后重试'));
+    await vi.waitFor(() => expect(translateError(zh, failure.code, { message: failure.message })).toBe('请求超时，请检查网络后重试'));
   });
 });

@@ -68,6 +68,7 @@ import './ai_texts';
 import styles from './ai_assistant_page.module.css';
 import '../../core/i18n/on_demand/common_texts';
 import '../../core/i18n/on_demand/ai_greeting_texts';
+import { translateError } from '../../core/i18n/translate_error';
 
 /** A capability tile: its text key stem and icon, shown for any one of its codes. */
 interface _AiCap {
@@ -374,7 +375,7 @@ function AiUnavailable({ error, onRetry }: { readonly error: { readonly code?: s
     <V5Empty
       icon={V5Icons.alert}
       title={tr.t(notConfigured ? 'ai.state.notConfigured' : 'ai.state.loadFailed')}
-      hint={notConfigured ? tr.t('ai.state.notConfiguredHint') : tr.error(error.code, { message: error.message })}
+      hint={notConfigured ? tr.t('ai.state.notConfiguredHint') : translateError(tr, error.code, { message: error.message })}
       actionLabel={tr.t('common.action.retry')}
       onAction={onRetry}
       actionTestId="ai-retry"

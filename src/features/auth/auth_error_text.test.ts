@@ -3,6 +3,7 @@ import { ApiException } from '../../core/api/api_exception';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
 import { authErrorText, maskPhone } from './auth_error_text';
+import { translateError } from '../../core/i18n/translate_error';
 
 const zh = AppTranslations.of(AppLocale.zhCN);
 
@@ -36,7 +37,7 @@ describe('authErrorText', () => {
     ['a first element without a text message', [{ message: 3 }]],
     ['details that are no list', { message: 'm' }],
   ])('falls through to the code text for %s', (_name, details) => {
-    expect(authErrorText(zh, validation(details))).toBe(zh.error('VALIDATION_ERROR'));
+    expect(authErrorText(zh, validation(details))).toBe(translateError(zh, 'VALIDATION_ERROR'));
   });
 
   it('translates other codes, else shows the server message', () => {

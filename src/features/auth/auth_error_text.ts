@@ -1,6 +1,7 @@
 import { isApiException } from '../../core/api/api_exception';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import './auth_texts';
+import { translateError } from '../../core/i18n/translate_error';
 
 function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -20,7 +21,7 @@ export function authErrorText(translations: AppTranslations, error: unknown): st
     const message = validationMessage(error.details);
     if (message !== null) return message;
   }
-  return translations.error(error.code, { message: error.message });
+  return translateError(translations, error.code, { message: error.message });
 }
 
 /** A phone number for messages: its first 3 and last 4 digits around " **** "; short texts stay as typed. */

@@ -4,6 +4,7 @@ import { RememberedCredential } from '../../core/session/remembered_credentials'
 import { AuthPageModel, LoginMethod } from './auth_page_model';
 import { FakeAuthController, RecordingUi, settle } from './auth_test_fakes';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
+import { translateError } from '../../core/i18n/translate_error';
 
 const endpoints = vi.hoisted(() => ({
   sendLoginSms: vi.fn((_api: unknown, _phone: string): Promise<Record<string, unknown>> => Promise.resolve({ challengeId: 'ch-1', resendAfterSeconds: 60 })),
@@ -116,7 +117,7 @@ describe('forgetting a saved account', () => {
 
 describe('sending a sign-in code', () => {
   it.each([
-    ['a server refusal shows its own text', ApiException.local('LOCAL_NETWORK_UNAVAILABLE'), (ui: RecordingUi) => ui.translations.error('LOCAL_NETWORK_UNAVAILABLE')],
+    ['a server refusal shows its own text', ApiException.local('LOCAL_NETWORK_UNAVAILABLE'), (ui: RecordingUi) => translateError(ui.translations, 'LOCAL_NETWORK_UNAVAILABLE')],
     ['any other failure says the code was not sent', new TypeError('lost'), () => '发送失败，请稍后重试'],
   ])('%s, clears the sending flag and starts no countdown', async (_case, error, text) => {
     const { model, ui } = open();
@@ -190,7 +191,7 @@ describe('sending a sign-in code', () => {
     await model._sendSms();
     expect(model.challengeId).toBeNull();
     expect(model.countdown.started).toBe(false);
-    expect(ui.lastToast).toBe(ui.translations.error('SMS_RATE_LIMIT', { message: '验证码发送太频繁，请稍后再试' }));
+    expect(ui.lastToast).toBe(translateError(ui.translations, 'SMS_RATE_LIMIT', { message: '验证码发送太频繁，请稍后再试' }));
   });
 });
 

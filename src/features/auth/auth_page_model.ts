@@ -9,6 +9,7 @@ import { thirdPartyCapabilities } from './auth_pages_api';
 import { englishOf, issueText, LoginCodeFormModel } from './login_code_form_model';
 import { ThirdPartyCapabilities } from './third_party_capabilities';
 import './auth_texts';
+import { translateError } from '../../core/i18n/translate_error';
 
 /** The two ways to sign in. */
 export const LoginMethod = { password: 'password', sms: 'sms' } as const;
@@ -370,7 +371,7 @@ export class AuthPageModel extends LoginCodeFormModel {
     if (method === LoginMethod.password && (remaining === 1 || remaining === 2)) {
       this._toast(tr.t('v5.auth.remaining', { params: { count: remaining } }));
     } else {
-      this._toast(tr.error(errorCode, { message: errorMessage }));
+      this._toast(translateError(tr, errorCode, { message: errorMessage }));
     }
   }
 

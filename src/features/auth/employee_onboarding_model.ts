@@ -18,6 +18,7 @@ import {
   onboardingResponsibilities,
   type OnboardingFieldKey,
 } from './employee_onboarding_form';
+import { translateError } from '../../core/i18n/translate_error';
 
 const kEditableStatus = 'ACCEPTED_PROFILE_REQUIRED';
 const kWaitingStatuses: ReadonlySet<string> = new Set(['PENDING_ORG_REVIEW', 'PROFILE_SUBMITTED']);
@@ -124,7 +125,7 @@ export class EmployeeOnboardingPageModel extends ChangeNotifier {
       this._set({
         error:
           failure instanceof ApiException
-            ? this._screen.translations.error(failure.code, { message: failure.message })
+            ? translateError(this._screen.translations, failure.code, { message: failure.message })
             : kOnboardingTexts.loadFailed,
       });
     } finally {
@@ -269,7 +270,7 @@ export class EmployeeOnboardingPageModel extends ChangeNotifier {
       this._set({
         error:
           failure instanceof ApiException
-            ? this._screen.translations.error(failure.code, { message: failure.message })
+            ? translateError(this._screen.translations, failure.code, { message: failure.message })
             : kOnboardingTexts.submitFailed,
       });
     } finally {

@@ -7,13 +7,14 @@ import styles from './fatal_page.module.css';
 // The start-up's failure is shown with its error code's text, which is not in the start-up table.
 import '../../core/i18n/error_texts';
 import '../../core/i18n/on_demand/fatal_texts';
+import { translateError } from '../../core/i18n/translate_error';
 
 /** The page of a start-up restore that failed, with its only action: try again. */
 export function FatalPage({ controller }: { readonly controller: AppController }) {
   const tr = useTranslations();
   const { errorMessage, errorCode } = controller;
   const message =
-    errorMessage === undefined && errorCode === undefined ? tr.t('app.fatal.message') : tr.error(errorCode, { message: errorMessage });
+    errorMessage === undefined && errorCode === undefined ? tr.t('app.fatal.message') : translateError(tr, errorCode, { message: errorMessage });
   return (
     <div className={styles.fatal} data-testid="fatal-page">
       <ZentrovaSurface padding={16} color={v5Colors.white} borderColor={v5Colors.gray71} radius={12}>

@@ -28,6 +28,7 @@ import { kIndustryKeys, kScales } from './organization_choices';
 import { hideKeyboard } from './use_auth_page_ui';
 import './auth_texts';
 import { popUntilRoot } from '../../core/widgets/navigator_changes';
+import { translateError } from '../../core/i18n/translate_error';
 
 export const kJobTitleKeys = ['v5.u1.orgNew.job1', 'v5.u1.orgNew.job2', 'v5.u1.orgNew.job3', 'v5.u1.orgNew.job4'] as const;
 
@@ -109,7 +110,7 @@ export function OrganizationCreatePage({ controller }: { readonly controller: Au
       if (context.isMounted() && navigator.canPop) popUntilRoot(navigator);
     } catch (failure) {
       if (context.isMounted()) {
-        setError(failure instanceof ApiException ? tr.error(failure.code, { message: failure.message }) : tr.t('v5.u1.orgNew.failed'));
+        setError(failure instanceof ApiException ? translateError(tr, failure.code, { message: failure.message }) : tr.t('v5.u1.orgNew.failed'));
       }
     } finally {
       busyRef.current = false;

@@ -27,6 +27,7 @@ import { useNavigator } from '../../core/widgets/navigator';
 import { v5LinkPage } from '../v5_links/v5_link_pages';
 import { copyInvitation, shareInvitation } from './invitation_share';
 import { replacePage } from '../../core/widgets/navigator_changes';
+import { translateError } from '../../core/i18n/translate_error';
 
 const kInviteHours = 168;
 const kInviteUses = 100;
@@ -65,7 +66,7 @@ export function OrganizationCreatedPage() {
       return created;
     } catch (error) {
       if (error instanceof ApiException && context.isMounted()) {
-        showV5Toast(context, tr.error(error.code, { message: error.message }), { tone: V5ToastTone.error });
+        showV5Toast(context, translateError(tr, error.code, { message: error.message }), { tone: V5ToastTone.error });
       }
       return invitation.current;
     } finally {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../core/api/api_exception';
 import { FakeAuthController, RecordingUi, settle } from './auth_test_fakes';
 import { PasswordPageModel } from './password_page_model';
+import { translateError } from '../../core/i18n/translate_error';
 
 class PasswordUi extends RecordingUi {
   closeWith = vi.fn((_phone: string | undefined) => undefined);
@@ -106,7 +107,7 @@ describe('the password reset and rules of both modes', () => {
   });
 
   it.each([
-    ['a server refusal', ApiException.local('LOCAL_NETWORK_UNAVAILABLE'), (ui: PasswordUi) => ui.translations.error('LOCAL_NETWORK_UNAVAILABLE')],
+    ['a server refusal', ApiException.local('LOCAL_NETWORK_UNAVAILABLE'), (ui: PasswordUi) => translateError(ui.translations, 'LOCAL_NETWORK_UNAVAILABLE')],
     // The same text as the sign-in page's for the same failure: sending lives in one routine.
     ['a failure that is not a server answer', new TypeError('lost'), (ui: PasswordUi) => ui.translations.t('v5.auth.sendFailed')],
   ])('tells %s of the code request and lets the person send again', async (_case, error, text) => {
@@ -129,7 +130,7 @@ describe('the password reset and rules of both modes', () => {
     model._next();
     fillNew(model, 'Fresh2026pass');
     await model._submit();
-    expect(ui.lastToast).toBe(ui.translations.error('LOCAL_REQUEST_TIMEOUT'));
+    expect(ui.lastToast).toBe(translateError(ui.translations, 'LOCAL_REQUEST_TIMEOUT'));
     model.dispose();
   });
 

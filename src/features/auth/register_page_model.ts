@@ -7,6 +7,7 @@ import type { AuthPageUi } from './auth_page_model';
 import { registerWithSms } from './auth_pages_api';
 import { englishOf, issueText, LoginCodeFormModel } from './login_code_form_model';
 import './auth_texts';
+import { translateError } from '../../core/i18n/translate_error';
 
 /** What the registration form needs of its screen beyond the sign-in form's needs. */
 export interface RegisterPageUi extends AuthPageUi {
@@ -157,7 +158,7 @@ export class RegisterPageModel extends LoginCodeFormModel<RegisterPageUi> {
       this._step = 0;
       this._resetCode();
     }
-    const shown = failure.message !== '' || code !== '' ? tr.error(code, { message: failure.message }) : tr.t('v5.auth.requestFailed');
+    const shown = failure.message !== '' || code !== '' ? translateError(tr, code, { message: failure.message }) : tr.t('v5.auth.requestFailed');
     this._toast(shown);
   }
 

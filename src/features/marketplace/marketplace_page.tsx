@@ -48,6 +48,7 @@ import { MarketplaceProductList, type MarketplaceLayout } from './marketplace_pr
 import './marketplace_texts';
 import styles from './marketplace_page.module.css';
 import '../../core/i18n/on_demand/resource_texts';
+import { translateError } from '../../core/i18n/translate_error';
 
 const kStep = 8;
 const kAiScopes: ReadonlySet<string> = new Set(['STOCKOUT_REPLENISH', 'STOCKOUT_PENDING_PURCHASE']);
@@ -300,7 +301,7 @@ export function MarketplacePage() {
           />
         );
       case LoadStatus.error:
-        return <V5LoadError message={tr.error(products.code, { message: products.message })} onRetry={() => void load()} testId="marketplace-load-error" />;
+        return <V5LoadError message={translateError(tr, products.code, { message: products.message })} onRetry={() => void load()} testId="marketplace-load-error" />;
       case LoadStatus.data:
         break;
     }

@@ -55,6 +55,7 @@ import {
 } from './product_detail_rules';
 import './marketplace_texts';
 import styles from './product_detail_page.module.css';
+import { translateError } from '../../core/i18n/translate_error';
 
 export interface ProductDetailPageProps {
   readonly productId: string;
@@ -256,7 +257,7 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
     } catch (error) {
       // The key stays after a lost answer, so pressing again with the same SKU and quantity repeats this very write.
       if (isDefinitiveRefusal(error)) cartAddKey.current.clear();
-      if (context.isMounted()) setOrderError(error instanceof ApiException ? tr.error(error.code, { message: error.message }) : tr.t('v5.ui.failed'));
+      if (context.isMounted()) setOrderError(error instanceof ApiException ? translateError(tr, error.code, { message: error.message }) : tr.t('v5.ui.failed'));
     } finally {
       if (context.isMounted()) setBusy(false);
     }
@@ -281,7 +282,7 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
       if (!context.isMounted()) return;
       await openChat(links, conversation.id);
     } catch (error) {
-      if (context.isMounted()) setOrderError(error instanceof ApiException ? tr.error(error.code, { message: error.message }) : tr.t('v5.ui.failed'));
+      if (context.isMounted()) setOrderError(error instanceof ApiException ? translateError(tr, error.code, { message: error.message }) : tr.t('v5.ui.failed'));
     } finally {
       if (context.isMounted()) setContacting(false);
     }

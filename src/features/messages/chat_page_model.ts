@@ -24,6 +24,7 @@ import * as u5Api from '../../core/api/v5/v5_u5_api';
 import { ScanOperation } from '../v5_links/scan_keys';
 import { ChatMediaLoader, kMaxChatImageBytes, safeChatImage } from './chat_media';
 import { u5t } from './u5_shared';
+import { translateError } from '../../core/i18n/translate_error';
 
 export const kReceiptDelayMs = 250;
 
@@ -235,7 +236,7 @@ export class ChatPageModel extends ChangeNotifier {
   }
 
   private _errorText(error: unknown, fallback: Parameters<AppTranslations['t']>[0]): string {
-    return isApiException(error) ? this._tr.error(error.code ?? '', { message: error.message }) : this._tr.t(fallback);
+    return isApiException(error) ? translateError(this._tr, error.code ?? '', { message: error.message }) : this._tr.t(fallback);
   }
 
   // ---- History ----

@@ -9,6 +9,7 @@ import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import { v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
 import './messages_texts';
+import { translateError } from '../../core/i18n/translate_error';
 
 export type U5OrderKind = 'SALES' | 'PURCHASE';
 
@@ -43,7 +44,7 @@ export async function openU5OrderGroupChat(context: V5LinkContext, orderId: stri
     if (error instanceof ApiException) {
       const code = error.code ?? '';
       const own = code === 'ORDER_GROUP_NO_COLLEAGUE' || code === 'ORDER_GROUP_CREATING' ? kRefusalTexts[code] : undefined;
-      showV5Toast(context, own !== undefined ? tr.t(own) : tr.error(error.code, { message: error.message }), { tone: V5ToastTone.error });
+      showV5Toast(context, own !== undefined ? tr.t(own) : translateError(tr, error.code, { message: error.message }), { tone: V5ToastTone.error });
       return;
     }
     showV5Error(context, error);

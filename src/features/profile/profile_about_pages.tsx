@@ -36,6 +36,7 @@ import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { U1PageScaffold } from './profile_common';
 import styles from './profile_about_pages.module.css';
+import { translateError } from '../../core/i18n/translate_error';
 
 // The chip labels are the languages' own names, the same in both languages.
 const kLanguageOptions = AppLocale.values.map((locale) => v5Option(locale, locale.label, { key: `locale-${locale.languageCode}` }));
@@ -247,7 +248,7 @@ export function HelpFeedbackPage({ identity }: { readonly identity: Organization
       });
       if (mounted.current) route?.pop();
     } catch (failure) {
-      if (mounted.current && isApiException(failure)) setError(tr.error(failure.code, { message: failure.message, details: failure.details }));
+      if (mounted.current && isApiException(failure)) setError(translateError(tr, failure.code, { message: failure.message, details: failure.details }));
     } finally {
       if (mounted.current) setBusy(false);
     }

@@ -15,6 +15,7 @@ import './profile_texts';
 import styles from './profile_common.module.css';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import '../../core/i18n/on_demand/v5_auth_pages_texts';
+import { translateError } from '../../core/i18n/translate_error';
 
 export interface U1PageScaffoldProps {
   readonly title: string;
@@ -55,7 +56,7 @@ export function u1ErrorText(translations: AppTranslations, error: unknown): stri
     if (text !== null) return text;
   }
   if (error.status === 404 && code !== 'RESOURCE_NOT_FOUND') return translations.t('v5.u1.common.unavailable');
-  return translations.error(error.code, { message: error.message, details: error.details });
+  return translateError(translations, error.code, { message: error.message, details: error.details });
 }
 
 /** A phone number rather than an e-mail address. */

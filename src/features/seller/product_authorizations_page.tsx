@@ -32,6 +32,7 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { catalogKey } from './seller_product_form_model';
 import './seller_texts';
+import { translateError } from '../../core/i18n/translate_error';
 
 type Tr = ReturnType<typeof useTranslations>;
 
@@ -132,7 +133,7 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
   const batchKeys = useRef({ GRANT: new IdempotencyKeyMemo(() => catalogKey('authorize-batch')), REVOKE: new IdempotencyKeyMemo(() => catalogKey('revoke-batch')) });
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const started = useRef(false);
-  const errorOf = (error: unknown): string => (error instanceof ApiException ? tr.error(error.code, { message: error.message }) : tr.t('v5.ui.failed'));
+  const errorOf = (error: unknown): string => (error instanceof ApiException ? translateError(tr, error.code, { message: error.message }) : tr.t('v5.ui.failed'));
 
   const markBusy = (ids: readonly string[], on: boolean) =>
     setBusy((before) => {

@@ -63,6 +63,7 @@ import './seller_texts';
 import styles from './seller_product_form_page.module.css';
 import '../../core/i18n/on_demand/common_texts';
 import '../../core/i18n/on_demand/ai_permission_texts';
+import { translateError } from '../../core/i18n/translate_error';
 
 type Tr = ReturnType<typeof useTranslations>;
 
@@ -102,7 +103,7 @@ function servicesOf(links: V5LinkContext, tr: Tr): ProductFormServices {
     confirmAiDraft: (preview) => confirmAiDraft(links, tr, preview),
     scanBarcode: () => scanCode(links, text(tr, 'product.form.sku.scanBarcodeHint'), text(tr, 'product.form.sku.scanBarcode')),
     errorText: (error) => v5ErrorText(links, error),
-    serverErrorText: (error: ApiException) => tr.error(error.code, { message: error.message }),
+    serverErrorText: (error: ApiException) => translateError(tr, error.code, { message: error.message }),
     toastError: (message) => showV5Toast(links, message, { tone: V5ToastTone.error }),
   };
 }

@@ -34,6 +34,7 @@ import { staffInviteState, staffInviteUsable } from './invite_links';
 import { _inviteExpiryText, showStaffInviteSheet, StaffInviteViewPage } from './staff_invite_pages';
 import './staff_texts';
 import styles from './staff_invite_pages.module.css';
+import { translateError } from '../../core/i18n/translate_error';
 
 export type StaffTab = 'employees' | 'applicants' | 'invites' | 'roles' | 'activity' | 'departments';
 
@@ -89,7 +90,7 @@ export function _activeMemberCount(employees: readonly OrganizationEmployeeRecor
 }
 
 function loadErrorText(tr: AppTranslations, error: unknown): string {
-  return error instanceof ApiException ? tr.error(error.code, { message: error.message }) : tr.t('v5.u1.common.failed');
+  return error instanceof ApiException ? translateError(tr, error.code, { message: error.message }) : tr.t('v5.u1.common.failed');
 }
 
 const kNoLists: StaffLists = { employees: [], roles: [], invites: [] };

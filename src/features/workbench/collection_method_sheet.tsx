@@ -36,6 +36,7 @@ import type { V5LinkContext } from '../v5_links/v5_push';
 import styles from './setup_sheets.module.css';
 import { _openAppEntry } from './setup_entry';
 import './workbench_texts';
+import { translateError } from '../../core/i18n/translate_error';
 
 export type CollectionMode = 'corp' | 'wechat' | 'alipay' | 'qr' | 'offline';
 
@@ -193,7 +194,7 @@ function BankSheet({ links, accountName, sheet }: { readonly links: V5LinkContex
       if (mounted.current) sheet.close('saved');
     } catch (failure) {
       if (isDefinitiveRefusal(failure)) keys.clear();
-      if (mounted.current) setError(failure instanceof ApiException ? tr.error(failure.code ?? '', { message: failure.message }) : tr.t('v5.ui.failed'));
+      if (mounted.current) setError(failure instanceof ApiException ? translateError(tr, failure.code ?? '', { message: failure.message }) : tr.t('v5.ui.failed'));
     } finally {
       if (mounted.current) setBusy(false);
     }

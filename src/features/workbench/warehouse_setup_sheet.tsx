@@ -25,6 +25,7 @@ import { useWillPop } from '../../core/widgets/back_dispatcher';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import styles from './setup_sheets.module.css';
 import './workbench_texts';
+import { translateError } from '../../core/i18n/translate_error';
 
 /** The bounds of the three numbers; each starts at its default. */
 export const kWarehouseBounds = {
@@ -73,7 +74,7 @@ function WarehouseSheet({ links, sheet }: { readonly links: V5LinkContext; reado
     } catch (failure) {
       if (isDefinitiveRefusal(failure)) warehouseKeys.clear();
       if (!links.isMounted()) return;
-      setError(failure instanceof ApiException ? tr.error(failure.code ?? '', { message: failure.message }) : tr.t('v5.ui.failed'));
+      setError(failure instanceof ApiException ? translateError(tr, failure.code ?? '', { message: failure.message }) : tr.t('v5.ui.failed'));
     } finally {
       setBusy(false);
     }

@@ -14,6 +14,7 @@ import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast'
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import styles from './verification_ui.module.css';
+import { translateError } from '../../../core/i18n/translate_error';
 
 /** An ID number takes digits and the check letter X only. */
 const kIdCharacters: V5InputFormatter = (_old, text) => text.replace(/[^0-9Xx]/g, '');
@@ -92,7 +93,7 @@ export function verificationError(tr: AppTranslations, error: unknown): string {
     const code = error.code?.trim() ?? '';
     const own = Object.hasOwn(kVerificationTexts, code) ? kVerificationTexts[code] : undefined;
     if (own !== undefined) return own;
-    if (error.message.length <= kMaxServerMessage) return tr.error(code, { message: error.message, details: error.details });
+    if (error.message.length <= kMaxServerMessage) return translateError(tr, code, { message: error.message, details: error.details });
     return '认证未完成，请核对资料后重试';
   }
   if (error instanceof VerificationStepError) return error.message;

@@ -45,6 +45,7 @@ import type { ScanSyncService } from '../data/scan_sync_service';
 import { _contexts, _normalizeContextSelection, _permittedWorkflows, countedQuantityOf, type _ScanContext } from '../domain/scan_contexts';
 import { ScanCameraPanel } from './scan_camera_panel';
 import styles from './scan_workflow_page.module.css';
+import { translateError } from '../../../core/i18n/translate_error';
 
 /** One line of the records of this visit. */
 interface _ScanFeedback {
@@ -67,7 +68,7 @@ const kResultLooks = {
 const kCountCodeTypes = [ScanCodeType.sku, ScanCodeType.location] as const;
 
 function loadErrorText(context: V5Context, error: unknown): string {
-  if (error instanceof ApiException) return context.translations.error(error.code ?? '', { message: error.message });
+  if (error instanceof ApiException) return translateError(context.translations, error.code ?? '', { message: error.message });
   return error instanceof Error ? error.message : String(error);
 }
 
@@ -174,7 +175,7 @@ function ScanWorkflowBody({ service, identity }: { readonly service: ScanSyncSer
     } catch (error) {
       if (!context.isMounted()) return;
       if (error instanceof ScanBlockedException) showV5Toast(context, tr.t(error.message as TranslationKey), { tone: V5ToastTone.error });
-      else if (error instanceof ApiException) showV5Toast(context, tr.error(error.code ?? '', { message: error.message }), { tone: V5ToastTone.error });
+      else if (error instanceof ApiException) showV5Toast(context, translateError(tr, error.code ?? '', { message: error.message }), { tone: V5ToastTone.error });
       else if (isRecordReadError(error)) showV5Toast(context, error.message, { tone: V5ToastTone.error });
       else showV5Toast(context, tr.t('v5.ui.failed'), { tone: V5ToastTone.error });
     } finally {

@@ -3,6 +3,7 @@ import { ApiException } from '../../../core/api/api_exception';
 import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
 import type { V5LinkContext } from '../../v5_links/v5_push';
 import { whText } from './wh_form_sheet';
+import { translateError } from '../../../core/i18n/translate_error';
 
 /**
  * A list that loads when shown and on demand: the loading indicator shows only while nothing is
@@ -48,7 +49,7 @@ export function useWhFilteredLoad<F, T>(context: V5LinkContext, fetch: (filter: 
         const answer = await fetch(filter);
         if (context.isMounted()) setItems(answer);
       } catch (failure) {
-        if (context.isMounted()) setError(failure instanceof ApiException ? context.translations.error(failure.code, { message: failure.message }) : whText(context, fallbackKey));
+        if (context.isMounted()) setError(failure instanceof ApiException ? translateError(context.translations, failure.code, { message: failure.message }) : whText(context, fallbackKey));
       } finally {
         if (context.isMounted()) setLoading(false);
       }

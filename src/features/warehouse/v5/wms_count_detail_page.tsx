@@ -48,6 +48,7 @@ import { whCodeLabel } from './wh_count_pages';
 import { whText } from './wh_form_sheet';
 import { countDifferences, countedQuantity, countedSerials, countEntryLines, countHidesDifferences, countPendingLines, countQuantity, countStatusTone, countStep } from './wh_stock_work_rules';
 import styles from './wh_stock_work.module.css';
+import { translateError } from '../../../core/i18n/translate_error';
 
 export interface WmsCycleCountDetailPageProps {
   readonly api: ApiClient;
@@ -204,7 +205,7 @@ export function WmsCycleCountDetailPage({ api, organizationId, countId, membersh
       const answer = await getCycleCountTask(api, organizationId, countId);
       if (context.isMounted()) setCount(answer);
     } catch (failure) {
-      if (context.isMounted()) setError(failure instanceof ApiException ? context.translations.error(failure.code, { message: failure.message }) : v5ErrorText(context, failure));
+      if (context.isMounted()) setError(failure instanceof ApiException ? translateError(context.translations, failure.code, { message: failure.message }) : v5ErrorText(context, failure));
     } finally {
       if (context.isMounted()) setLoading(false);
     }

@@ -1,11 +1,12 @@
 import { isApiException } from '../../../api/api_exception';
 import type { V5Context } from '../feedback/v5_context';
 import { showV5Toast, V5ToastTone } from '../feedback/v5_toast';
+import { translateError } from '../../../i18n/translate_error';
 
 /** The text to show for a failure: a server or transport error through the error table, anything else "v5.ui.failed". */
 export function v5ErrorText(context: V5Context, error: unknown): string {
   if (isApiException(error)) {
-    return context.translations.error(error.code ?? '', { message: error.message, details: error.details });
+    return translateError(context.translations, error.code ?? '', { message: error.message, details: error.details });
   }
   return context.translations.t('v5.ui.failed');
 }
