@@ -34,6 +34,8 @@ const kLoadedOnFirstUse = [
   'features/auth/login_bridges.ts',
   // The signed-out and organization-gate pages' wiring, loaded when nobody or no organization is restored.
   'features/auth/app_root_pages.tsx',
+  // The start-up page's animated splash, drawn only by the pages above.
+  'core/ui/v5/splash/v5_splash_on_demand.tsx',
   // The page of a failed start-up, with the icon badge only it draws among the start-up screens.
   'features/auth/fatal_page.tsx',
   'core/icons/zentrova_icon.tsx',

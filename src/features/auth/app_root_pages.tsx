@@ -1,7 +1,11 @@
 import { lazy, useEffect } from 'react';
+import { useTranslations } from '../../core/i18n/locale_scope';
 import { AppSessionStatus, type AppController } from '../../core/state/app_controller';
 import { usePlatformPreferences } from '../../core/system/platform/platform_scope';
+import { v5OnDemand } from '../../core/ui/v5/basic/v5_on_demand';
+import { V5SplashOnDemand } from '../../core/ui/v5/splash/v5_splash_on_demand';
 import { rememberStartupHomeRole } from '../../startup_home_role';
+import { BootPage, useDuePage } from './app_root';
 import type { PrivacyConsentStore } from './privacy_consent_store';
 
 // The sign-in pages and their facade load only when nobody is signed in, so a restored session starts without them.
@@ -28,14 +32,41 @@ const OrganizationGatePage = lazy(async () => {
   return { default: ({ controller }: { readonly controller: AppController }) => <Page controller={authControllerOf(controller)} /> };
 });
 
+// A failed start-up's page loads when it is shown, the start-up page standing in until then.
+const kFatalPage = v5OnDemand(() => import('./fatal_page'));
+
+/** The white start-up page with the busy splash. */
+function SplashBootPage() {
+  const tr = useTranslations();
+  return (
+    <BootPage>
+      <V5SplashOnDemand loading status={tr.t('v5.auth.starting')} />
+    </BootPage>
+  );
+}
+
+function FatalPageOnDemand({ controller }: { readonly controller: AppController }) {
+  const module = useDuePage(kFatalPage);
+  return module === undefined ? <SplashBootPage /> : <module.FatalPage controller={controller} />;
+}
+
 export interface RootPageProps {
   readonly controller: AppController;
   readonly consentStore: PrivacyConsentStore;
+  /** The restored session's shell is still loading: the start-up page shows. */
+  readonly isShellLoading?: boolean;
 }
 
-/** The signed-out page (behind the privacy gate), or the organization gate when the user has no organization yet. */
-export function RootPage({ controller, consentStore }: RootPageProps) {
-  if (controller.status === AppSessionStatus.organizationRequired) {
+/**
+ * The page of every status but a restored session's shell: the start-up page while booting (or while the shell
+ * loads), a failed start-up's page, the signed-out page (behind the privacy gate), or the organization gate when the
+ * user has no organization yet.
+ */
+export function RootPage({ controller, consentStore, isShellLoading = false }: RootPageProps) {
+  const status = controller.status;
+  if (isShellLoading || status === AppSessionStatus.booting) return <SplashBootPage />;
+  if (status === AppSessionStatus.fatalError) return <FatalPageOnDemand controller={controller} />;
+  if (status === AppSessionStatus.organizationRequired) {
     return <OrganizationGatePage key={`account-gate:${controller.me?.user.id ?? 'null'}`} controller={controller} />;
   }
   return (
