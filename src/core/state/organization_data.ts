@@ -14,15 +14,16 @@ import type { TradeRecord } from '../models/trade_records';
 import type { WorkbenchSummary } from '../models/workbench_summary';
 import type { RealtimeInboxEvent } from '../realtime/realtime_inbox_event';
 import { AppSessionStatus, kInboxRefreshDelayMs, kRememberedInboxEventKeys, type AppController } from './app_controller';
-import { Loadable } from './loadable';
+import type { Loadable } from './loadable';
+import { loadableData, loadableFailure, loadableForbidden, loadableList, loadableLoading } from './loadable_states';
 import { contextChanged, withSessionRetry } from './session_guard';
 
 const ignore = (): void => undefined;
 
 // What a slice holds while the membership lacks its permission (a translation key says which).
-const kForbiddenDashboard = Loadable.forbidden('resource.permission.dashboard');
-const kForbiddenOrders = Loadable.forbidden('resource.permission.orders');
-const kForbiddenMessages = Loadable.forbidden('resource.permission.messages');
+const kForbiddenDashboard = loadableForbidden('resource.permission.dashboard');
+const kForbiddenOrders = loadableForbidden('resource.permission.orders');
+const kForbiddenMessages = loadableForbidden('resource.permission.messages');
 
 // The slices' endpoints and records load with their first request.
 const kTradeEndpoints = () => import('../api/trade_endpoints');
@@ -83,7 +84,7 @@ export function refreshSummary(c: AppController): Promise<void> {
       c._summary = slice;
     },
     store: (summary) => {
-      c._summary = Loadable.data(summary);
+      c._summary = loadableData(summary);
       applySummaryCounts(c, summary);
     },
   });
@@ -98,7 +99,7 @@ export function refreshTrades(c: AppController): Promise<void> {
       c._trades = slice;
     },
     store: (trades) => {
-      c._trades = Loadable.list(trades);
+      c._trades = loadableList(trades);
     },
   });
 }
@@ -112,7 +113,7 @@ export function refreshConversations(c: AppController): Promise<void> {
       c._conversations = slice;
     },
     store: (conversations) => {
-      c._conversations = Loadable.list(conversations.filter((conversation) => !c._hiddenConversationIds.has(conversation.id)));
+      c._conversations = loadableList(conversations.filter((conversation) => !c._hiddenConversationIds.has(conversation.id)));
     },
   });
 }
@@ -127,7 +128,7 @@ async function refreshSlice<T>(c: AppController, spec: SliceSpec<T>): Promise<vo
   }
   const og = c.organizationGeneration;
   const o = identity.organizationId;
-  spec.write(Loadable.loading);
+  spec.write(loadableLoading);
   c.notifyListeners();
   let value: T;
   try {
@@ -136,13 +137,13 @@ async function refreshSlice<T>(c: AppController, spec: SliceSpec<T>): Promise<vo
     // An answer of another organization or session is dropped silently, also when it failed.
     if (!isCurrentOrganizationRequest(c, og, o)) return;
     if (error instanceof ApiException) {
-      spec.write(Loadable.failure(error));
+      spec.write(loadableFailure(error));
       c.notifyListeners();
       return;
     }
     // An unreadable answer must not leave the slice loading for ever.
     if (isRecordReadError(error)) {
-      spec.write(Loadable.failure(ApiException.localWithStatus('LOCAL_INVALID_SERVER_RESPONSE', 200)));
+      spec.write(loadableFailure(ApiException.localWithStatus('LOCAL_INVALID_SERVER_RESPONSE', 200)));
       c.notifyListeners();
     }
     throw error;
@@ -183,7 +184,7 @@ export function onInboxEvent(c: AppController, event: RealtimeInboxEvent): void 
   if (event.accessRevoked) {
     const revokedId = event.conversationId;
     c._hiddenConversationIds.add(revokedId);
-    c._conversations = Loadable.list((c._conversations.data ?? []).filter((conversation) => conversation.id !== revokedId));
+    c._conversations = loadableList((c._conversations.data ?? []).filter((conversation) => conversation.id !== revokedId));
     if (c._incomingMessageNotice?.message.conversationId === revokedId) c._incomingMessageNotice = undefined;
     c.notifyListeners();
   } else {

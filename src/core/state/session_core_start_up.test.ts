@@ -19,6 +19,7 @@ describe('the session core at start-up', () => {
   it.each([
     ['the sign-in, switch, password and renewal flows', 'core/state/session_flows.ts'],
     ["the organization's slices and the inbox events", 'core/state/organization_data.ts'],
+    ["the states of a slice other than idle, made only by the code that loads one", 'core/state/loadable_states.ts'],
     ['the sign-in endpoints and the records they bring', 'core/api/auth_endpoints.ts'],
     ['the media-type parser and the other charsets', 'core/api/body_text.ts'],
     ['the raw requests of uploads and downloads', 'core/api/raw_requests.ts'],

@@ -15,6 +15,7 @@ import type { U3MarketProduct, U3Seller } from '../../core/models/v5/u3_market_r
 import { useAppController } from '../../core/state/app_scope';
 import { addPurchaseCartItem, getPurchaseCart, listMarketplaceBanners, listProductCategories } from '../../core/state/facade/catalog_facade';
 import { Loadable, LoadStatus } from '../../core/state/loadable';
+import { loadableFailure, loadableForbidden, loadableList, loadableLoading } from '../../core/state/loadable_states';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
@@ -97,24 +98,24 @@ export function MarketplacePage() {
     const mine = requestId.current;
     const current = controller.currentIdentity;
     if (current === undefined || !current.hasPermission('marketplace.view')) {
-      if (context.isMounted()) setProducts(Loadable.forbidden('resource.permission.marketplace'));
+      if (context.isMounted()) setProducts(loadableForbidden('resource.permission.marketplace'));
       return;
     }
     if (context.isMounted()) {
       setVisibleCount(kStep);
-      setProducts(Loadable.loading);
+      setProducts(loadableLoading);
     }
     const { search: text, categoryId, supplierId } = query.current;
     try {
       const found: readonly U3MarketProduct[] = await listV5Products(controller.api, current.organizationId, categoryId, text, supplierId);
       if (!context.isMounted() || requestId.current !== mine) return;
-      setProducts(Loadable.list(found.map((entry) => entry.product)));
+      setProducts(loadableList(found.map((entry) => entry.product)));
       const bySeller = new Map<string, U3Seller>();
       for (const entry of found) if (entry.seller !== undefined) bySeller.set(entry.product.id, entry.seller);
       setSellers(bySeller);
     } catch (error) {
       if (!context.isMounted() || requestId.current !== mine) return;
-      setProducts(error instanceof ApiException ? Loadable.failure(error) : Loadable.failure(new ApiException({ message: 'v5.ui.failed', code: 'LOCAL_REQUEST_FAILED' })));
+      setProducts(error instanceof ApiException ? loadableFailure(error) : loadableFailure(new ApiException({ message: 'v5.ui.failed', code: 'LOCAL_REQUEST_FAILED' })));
     }
   }, [controller, context]);
 

@@ -3,7 +3,7 @@ import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
 import { ChatPreferences, ConversationContext, ConversationLastMessage, ConversationRecord, AssignedEmployeeRecord } from '../../core/models/conversation_records';
 import { DateTimeValue } from '../../core/models/date_time_value';
-import { Loadable } from '../../core/state/loadable';
+import { loadableEmpty, loadableList, loadableLoading } from '../../core/state/loadable_states';
 import { _matches, _MessageFilter, _queued, conversationsSource, orderedConversations, rowSpec, scannedPublicId } from './messages_page_model';
 import './messages_texts';
 
@@ -63,9 +63,9 @@ describe('order and queue', () => {
 
   it('shows the list shown last while the slice reloads, and forgets it when the slice is empty', () => {
     const shown = [conversation()];
-    expect(conversationsSource(Loadable.loading, shown)).toBe(shown);
-    expect(conversationsSource(Loadable.empty, shown)).toBeUndefined();
-    expect(conversationsSource(Loadable.list(shown), undefined)).toBe(shown);
+    expect(conversationsSource(loadableLoading, shown)).toBe(shown);
+    expect(conversationsSource(loadableEmpty, shown)).toBeUndefined();
+    expect(conversationsSource(loadableList(shown), undefined)).toBe(shown);
   });
 });
 

@@ -7,7 +7,8 @@ import { AppTranslations } from '../../core/i18n/app_translations';
 import type { ConversationRecord } from '../../core/models/conversation_records';
 import { OrganizationIdentity } from '../../core/models/organization_identity';
 import type { AppController } from '../../core/state/app_controller';
-import { Loadable } from '../../core/state/loadable';
+import type { Loadable } from '../../core/state/loadable';
+import { loadableEmpty, loadableList } from '../../core/state/loadable_states';
 import { OverlayHost } from '../../core/widgets/overlay_host';
 import type { Page } from '../../core/widgets/navigator';
 import type { V5LinkContext, V5PushOptions, V5Pusher } from './v5_push';
@@ -59,7 +60,7 @@ export function testIdentity(permissions: Iterable<string> = []): OrganizationId
 /** The members of the controller that the link routines read. */
 export class LinkControllerStandIn {
   readonly api = new ApiClient({ baseUri: new URL('http://127.0.0.1:9'), transport: new FetchHttpTransport() });
-  conversations: Loadable<readonly ConversationRecord[]> = Loadable.empty;
+  conversations: Loadable<readonly ConversationRecord[]> = loadableEmpty;
   refreshes = 0;
   /** What the next refresh loads. */
   onRefresh: readonly ConversationRecord[] = [];
@@ -72,7 +73,7 @@ export class LinkControllerStandIn {
 
   refreshConversations(): Promise<void> {
     this.refreshes += 1;
-    this.conversations = Loadable.list(this.onRefresh);
+    this.conversations = loadableList(this.onRefresh);
     return Promise.resolve();
   }
 }

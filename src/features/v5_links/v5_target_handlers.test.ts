@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../core/api/api_client';
 import { ConversationRecord } from '../../core/models/conversation_records';
-import { Loadable } from '../../core/state/loadable';
+import { loadableList } from '../../core/state/loadable_states';
 import { allPermissionCodes } from '../../../dev_service/seed/permission_codes';
 import { RecordingPusher, testIdentity, testLinkContext } from './v5_link_test_kit';
 import { kV5TargetKinds, openV5Target } from './v5_target_handlers';
@@ -128,7 +128,7 @@ describe('openV5Target', () => {
 
   it.each(rows)('%s %j opens %s', async (kind, params, page, values) => {
     const { context, pusher, controller } = testLinkContext({ identity: testIdentity(allPermissionCodes) });
-    controller.conversations = Loadable.list([ConversationRecord.fromJson({ id: 'c-1', type: 'DIRECT' })]);
+    controller.conversations = loadableList([ConversationRecord.fromJson({ id: 'c-1', type: 'DIRECT' })]);
     await expect(openV5Target(context, V5Target.fromJson({ page: kind, params }))).resolves.toBe(true);
     expect(pusher.opened).toEqual([{ name: page, params: values }]);
   });

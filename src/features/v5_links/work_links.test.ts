@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ConversationRecord } from '../../core/models/conversation_records';
-import { Loadable } from '../../core/state/loadable';
+import { loadableList } from '../../core/state/loadable_states';
 import { testLinkContext } from './v5_link_test_kit';
 import { openChat } from './work_links';
 
@@ -10,7 +10,7 @@ const toasts = (kit: ReturnType<typeof testLinkContext>) => kit.overlays.entries
 describe('openChat', () => {
   it('opens a loaded conversation without refreshing', async () => {
     const kit = testLinkContext();
-    kit.controller.conversations = Loadable.list([chat]);
+    kit.controller.conversations = loadableList([chat]);
     await openChat(kit.context, 'c-1');
     expect(kit.controller.refreshes).toBe(0);
     expect(kit.pusher.opened).toEqual([{ name: 'ChatPage', params: { conversationId: 'c-1', conversation: chat } }]);
