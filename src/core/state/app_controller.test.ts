@@ -19,6 +19,7 @@ import { AppSessionStatus, type AppController } from './app_controller';
 import { attachAppUsageTracking } from './app_controller_usage';
 import { controllerHarness, eventually, type ControllerHarness } from './app_controller_test_kit';
 import * as files from './facade/file_facade';
+import * as messaging from './facade/messaging_facade';
 import * as profile from './facade/profile_facade';
 import * as signIn from './facade/sign_in_facade';
 import { LoadStatus } from './loadable';
@@ -200,8 +201,19 @@ describe('start-up', () => {
     const { controller } = controllerHarness(standIn, { stored: storedSession(tokens) });
     await controller.initialize();
     expect([controller.status, controller.errorCode]).toEqual([AppSessionStatus.fatalError, 'LOCAL_NETWORK_UNAVAILABLE']);
-    await controller.retryBootstrap();
+    await controller.initialize();
     expect([controller.status, controller.errorCode]).toEqual([AppSessionStatus.ready, undefined]);
+  });
+
+  it('forgets the failure at the retry even when the retry finds no session', async () => {
+    const tokens = await ownerTokens();
+    world.fault({ kind: 'drop', when: 'before', pathPrefix: '/api/v1/me', method: 'GET', remaining: 1, persistent: false });
+    const { controller, storage } = controllerHarness(standIn, { stored: storedSession(tokens) });
+    await controller.initialize();
+    expect(controller.errorCode).toBe('LOCAL_NETWORK_UNAVAILABLE');
+    await storage.deleteAll();
+    await controller.initialize();
+    expect([controller.status, controller.errorCode, controller.errorMessage]).toEqual([AppSessionStatus.unauthenticated, undefined, undefined]);
   });
 
   it('fails with "LOCAL_BOOTSTRAP_FAILED" when the user cannot be read', async () => {
@@ -437,7 +449,7 @@ describe('inbox events', () => {
   it('raises no notice for a conversation an open chat shows, but still notifies', async () => {
     const { controller, realtime } = await signedIn();
     const page = {};
-    controller.registerConversationViewer(page, (id) => id === 'c1');
+    messaging.registerConversationViewer(controller, page, (id) => id === 'c1');
     const notified = vi.fn();
     controller.addListener(notified);
     const before = controller.notificationCount;
@@ -581,8 +593,8 @@ describe('sign-in and sign-out', () => {
     const { controller } = harness;
     const userId = controller.me?.user.id ?? '';
     await controller.tokenStore.rememberCredential('Other', 'other', 'pw', 'usr-other');
-    await expect(controller.passwordChanged({ userId, changed: false })).rejects.toThrow('密码修改结果无法确认，请重新登录后检查');
-    await controller.passwordChanged({ userId, changed: true, identifiers: [world.ownerPhone] });
+    await expect(signIn.passwordChanged(controller, { userId, changed: false })).rejects.toThrow('密码修改结果无法确认，请重新登录后检查');
+    await signIn.passwordChanged(controller, { userId, changed: true, identifiers: [world.ownerPhone] });
     expect([controller.status, controller.errorMessage, controller.suggestedIdentifier]).toEqual([
       AppSessionStatus.unauthenticated,
       '密码已更新，请使用新密码重新登录',

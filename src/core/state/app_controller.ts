@@ -5,7 +5,7 @@
  * asynchronous step keeps the session generation (and, where it matters, the organization
  * generation) it started under and writes nothing once they moved on.
  */
-import { ApiClient, type JsonObject } from '../api/api_client';
+import { ApiClient } from '../api/api_client';
 import { ApiException } from '../api/api_exception';
 import { getMe } from '../api/session_me_endpoints';
 import type { IncomingMessageNotice } from '../models/incoming_message_notice';
@@ -254,10 +254,6 @@ export class AppController extends ChangeNotifier {
     return this.scanSync.pendingCount;
   }
 
-  get developmentIdentityEnabled(): boolean {
-    return this.api.devUserId !== '';
-  }
-
   get selectedTab(): number {
     return this._selectedTab;
   }
@@ -341,14 +337,6 @@ export class AppController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  registerConversationViewer(page: object, viewer: ConversationViewer): void {
-    this.conversationViewers.set(page, viewer);
-  }
-
-  unregisterConversationViewer(page: object): void {
-    this.conversationViewers.delete(page);
-  }
-
   /** Stops everything for an orderly shutdown; later completions of running work change nothing. */
   override dispose(): void {
     if (this.#wasDisposed) return;
@@ -369,13 +357,15 @@ export class AppController extends ChangeNotifier {
   // ---- Start-up ----
 
   /**
-   * Restores the stored session before the first frame. Never throws: failures end in the status,
-   * `errorMessage` and `errorCode`. An unreadable token store counts as signed out and an unreadable
-   * scan queue as an empty one, so start-up always reaches a first screen.
+   * Restores the stored session before the first frame, and again at the fatal page's retry, forgetting the last
+   * failure first. Never throws: failures end in the status, `errorMessage` and `errorCode`. An unreadable token store
+   * counts as signed out and an unreadable scan queue as an empty one, so start-up always reaches a first screen.
    */
   async initialize(): Promise<void> {
     const g = this._beginSessionLifecycle();
     this._status = AppSessionStatus.booting;
+    this._errorMessage = undefined;
+    this._errorCode = undefined;
     this.notifyListeners();
     try {
       await this.scanSync.initialize();
@@ -452,28 +442,8 @@ export class AppController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Forgets the last session failure; the fatal page's retry does this before `initialize`. */
-  _clearSessionFailure(): void {
-    this._errorMessage = undefined;
-    this._errorCode = undefined;
-  }
-
-  /** The fatal page's retry: forgets the failure, then restores the session again. */
-  async retryBootstrap(): Promise<void> {
-    this._clearSessionFailure();
-    await this.initialize();
-  }
-
   // ---- Sign-in, sign-out and account switching ----
   // Sign-in and account switching run in the flows' module: the sign-in facade calls them in the tap's turn.
-
-  /**
-   * After a confirmed password change or reset: the remembered entries of that user lose their
-   * password and move to the front, and the signed-in user's own session ends.
-   */
-  async passwordChanged(result: JsonObject, phone?: string): Promise<void> {
-    await (await loadSessionFlows()).passwordChanged(this, result, phone);
-  }
 
   /**
    * Ends the session locally at once and tells the server on a separate client, whose answer is not

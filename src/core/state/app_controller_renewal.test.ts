@@ -171,7 +171,7 @@ describe('a 401 at start-up', () => {
     expect([controller.status, controller.errorCode]).toEqual([AppSessionStatus.fatalError, code]);
     expect(await storage.read(kRefreshTokenKey)).toBe(tokens.refreshToken);
     world.world.faults.clear();
-    await controller.retryBootstrap();
+    await controller.initialize();
     expect(controller.status).toBe(AppSessionStatus.ready);
   });
 

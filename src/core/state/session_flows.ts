@@ -257,7 +257,7 @@ async function rollBackSwitch(
   await c._startRealtime({ expectedSessionGeneration: g }).catch(ignore);
 }
 
-/** See `AppController.passwordChanged`. */
+/** See `passwordChanged` of the sign-in facade. */
 export async function passwordChanged(c: AppController, result: JsonObject, phone: string | undefined): Promise<void> {
   const userId = result.userId;
   if (typeof userId !== 'string' || userId === '' || result.changed !== true) {

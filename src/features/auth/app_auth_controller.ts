@@ -77,7 +77,7 @@ class AppAuthController implements AuthController {
     return signIn.authenticateWith(this._app, call, options);
   }
   passwordChanged(result: JsonObject, phone?: string): Promise<void> {
-    return this._app.passwordChanged(result, phone);
+    return signIn.passwordChanged(this._app, result, phone);
   }
   refreshAccountOrganizations(): Promise<void> {
     return this._app.refreshAccountOrganizations();

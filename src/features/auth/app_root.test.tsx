@@ -7,10 +7,10 @@ import { FatalPage } from './fatal_page';
 import type { PrivacyConsentStore } from './privacy_consent_store';
 
 function fatalPage(errorCode: string | undefined, errorMessage: string | undefined) {
-  const retryBootstrap = vi.fn(() => Promise.resolve());
-  const controller = { errorCode, errorMessage, retryBootstrap } as unknown as AppController;
+  const initialize = vi.fn(() => Promise.resolve());
+  const controller = { errorCode, errorMessage, initialize } as unknown as AppController;
   render(<FatalPage controller={controller} />);
-  return retryBootstrap;
+  return initialize;
 }
 
 describe('FatalPage', () => {

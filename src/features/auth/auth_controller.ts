@@ -32,7 +32,6 @@ export interface AuthSession extends Listenable {
   readonly pendingScanCount: number;
   readonly scanSync: { readonly syncing: boolean };
 
-  passwordChanged(result: JsonObject, phone?: string): Promise<void>;
   refreshAccountOrganizations(): Promise<void>;
   switchOrganization(index: number): Promise<void>;
   signOut(): Promise<void>;
@@ -59,4 +58,5 @@ export interface AuthController extends AuthSession {
   passwordContext(): Promise<JsonObject>;
   sendPasswordSms(phone?: string | null): Promise<JsonObject>;
   replaceAccountPassword(body: JsonObject, reset: boolean): Promise<JsonObject>;
+  passwordChanged(result: JsonObject, phone?: string): Promise<void>;
 }

@@ -215,7 +215,7 @@ export class ChatPageModel extends ChangeNotifier {
   open(): void {
     if (this._open) return;
     this._open = true;
-    this._controller.registerConversationViewer(this, (conversationId) => this.current && conversationId === this._conversation.id && this._isTopmost());
+    messaging.registerConversationViewer(this._controller, this, (conversationId) => this.current && conversationId === this._conversation.id && this._isTopmost());
     const realtime = this._controller.realtime;
     this._unsubscribers.push(realtime.messages.on((message) => this._onRealtimeMessage(message)));
     this._unsubscribers.push(realtime.inboxEvents.on((event) => this._onReadReceiptEvent(event)));
@@ -226,7 +226,7 @@ export class ChatPageModel extends ChangeNotifier {
   override dispose(): void {
     if (this.isDisposed) return;
     this._open = false;
-    this._controller.unregisterConversationViewer(this);
+    messaging.unregisterConversationViewer(this._controller, this);
     for (const unsubscribe of this._unsubscribers) unsubscribe();
     this._unsubscribers.length = 0;
     this._receiptTimer?.cancel();

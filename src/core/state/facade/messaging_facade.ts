@@ -209,11 +209,11 @@ export function loadChatMedia(controller: AppController, conversationId: string,
 // ---- Open chat pages ----
 
 export function registerConversationViewer(controller: AppController, page: object, viewer: ConversationViewer): void {
-  controller.registerConversationViewer(page, viewer);
+  controller.conversationViewers.set(page, viewer);
 }
 
 export function unregisterConversationViewer(controller: AppController, page: object): void {
-  controller.unregisterConversationViewer(page);
+  controller.conversationViewers.delete(page);
 }
 
 // ---- Friends and blocking: the person's, without an organization ----

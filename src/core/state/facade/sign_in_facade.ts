@@ -73,3 +73,11 @@ export function sendPasswordSms(controller: AppController, phone?: string | null
   if (phone !== undefined && phone !== null) return auth.sendPasswordSms(controller.api, { phone });
   return userCall(controller, () => auth.sendPasswordSms(controller.api));
 }
+
+/**
+ * After a confirmed password change or reset: the remembered entries of that user lose their
+ * password and move to the front, and the signed-in user's own session ends.
+ */
+export function passwordChanged(controller: AppController, result: JsonObject, phone?: string): Promise<void> {
+  return flows.passwordChanged(controller, result, phone);
+}
