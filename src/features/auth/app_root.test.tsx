@@ -33,10 +33,10 @@ describe('FatalPage', () => {
 describe('AppRoot outside a restored session', () => {
   // Only what the root and its pages read of the controller, for the statuses drawn outside the shell.
   class StatusController extends ChangeNotifier {
-    status = AppSessionStatus.booting;
+    status: AppSessionStatus = AppSessionStatus.booting;
     errorCode: string | undefined = 'LOCAL_REQUEST_TIMEOUT';
     errorMessage: string | undefined = undefined;
-    readonly retryBootstrap = vi.fn(() => Promise.resolve());
+    readonly initialize = vi.fn(() => Promise.resolve());
     show(status: AppSessionStatus) {
       this.status = status;
       this.notifyListeners();
@@ -56,7 +56,7 @@ describe('AppRoot outside a restored session', () => {
     act(() => controller.show(AppSessionStatus.fatalError));
     expect((await screen.findByTestId('fatal-message')).textContent).toBe('请求超时，请检查网络后重试');
     (await screen.findByTestId('fatal-retry')).click();
-    expect(controller.retryBootstrap).toHaveBeenCalledOnce();
+    expect(controller.initialize).toHaveBeenCalledOnce();
     act(() => controller.show(AppSessionStatus.booting));
     expect(screen.queryByTestId('fatal-page')).toBeNull();
     expect(screen.getByTestId('boot-page')).toBeTruthy();
