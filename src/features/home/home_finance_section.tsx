@@ -14,6 +14,7 @@ import { noticeLook } from './home_tables';
 import type { HomeRoleSections } from './home_role_sections';
 import type { _HomeView } from './home_view';
 import './home_finance_texts';
+import '../../core/ui/v5/icons/v5_card_icon_paths';
 import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
 import { openApprovalCenter, openFundDailyReport, openPaymentReview } from './home_links';
 

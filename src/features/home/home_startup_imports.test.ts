@@ -56,6 +56,7 @@ describe('what the shell and the home load before their first frame', () => {
     ["the design system's rows", 'core/ui/v5/rows/v5_row.tsx'],
     ["the design system's notes", 'core/ui/v5/summary/v5_note.tsx'],
     ['the target of a tapped notice', 'features/v5_links/v5_target.ts'],
+    ["the paths of the icons only other roles' cards draw", 'core/ui/v5/icons/v5_card_icon_paths.ts'],
   ])('leaves out of the home itself %s', (_name, module) => {
     expect(homeOwn.has(module)).toBe(false);
   });
@@ -72,6 +73,7 @@ describe("what the owner's first frame loads besides the first screen", () => {
     ["the design system's rows", 'core/ui/v5/rows/v5_row.tsx'],
     ["the design system's tiles", 'core/ui/v5/charts/v5_kpis.tsx'],
     ["the design system's to-do card", 'core/ui/v5/lists/v5_todo_card.tsx'],
+    ["the paths of the icons only other roles' cards draw", 'core/ui/v5/icons/v5_card_icon_paths.ts'],
   ])('leaves out %s', (_name, module) => {
     expect(owner.has(module)).toBe(false);
   });

@@ -1,5 +1,6 @@
 /** The fixed tables of the home's cards: notice looks, app grids and AI scopes by role. */
 import { V5Icons } from '../../core/ui/v5/icons';
+import '../../core/ui/v5/icons/v5_card_icon_paths';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { V5HomeRole } from './home_roles';
 

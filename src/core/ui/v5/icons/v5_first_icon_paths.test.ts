@@ -2,10 +2,12 @@ import { readFileSync } from 'node:fs';
 import { relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { kRoleCardRoots, kSourceRoot as sourceRoot, staticImportClosure } from '../../../../static_imports_test_kit';
+import { kV5CardIconPaths } from './v5_card_icon_paths';
 import { kV5FirstIconPaths, type V5Icons } from './v5_icons';
 
 // The first screen draws before the other icons' paths load: an icon its code names without a path in the first
-// table would show as an empty box until they do.
+// table (or, in a module that imports it, in the table of the icons only other roles' cards draw) would show as an
+// empty box until they do.
 const kFirstScreenRoots = [
   'main.tsx',
   'features/shell/app_shell.tsx',
@@ -14,6 +16,7 @@ const kFirstScreenRoots = [
   ...kRoleCardRoots,
   'features/auth/verification/verification_banner.tsx',
   'features/ai/ai_suggestion_cards.tsx',
+  'features/home/home_boss_lower_sections.tsx',
 ];
 // The catalogue's entries: their icons are drawn by the home's app grid, whose cards bring the other paths with them
 // (below), and by the apps page, which waits for them.
@@ -26,22 +29,31 @@ const kSheetOnlyIcons = [
   'core/ui/v5/forms/v5_text_field.tsx',
 ];
 
+const kCardTableImport = /^import '[./]*(?:core\/ui\/v5\/)?icons\/v5_card_icon_paths';$/m;
+
 const namedIcons = (text: string): string[] =>
   [...text.matchAll(/V5Icons\.(\w+)/g), ...text.matchAll(/icon(?:=|: )'(\w+)'/g)].map((m) => m[1] ?? '');
 
 describe('the icon paths of the first screen', () => {
   const first: Partial<Record<V5Icons, string>> = kV5FirstIconPaths;
+  const cards: Partial<Record<V5Icons, string>> = kV5CardIconPaths;
   const closure = staticImportClosure(sourceRoot, kFirstScreenRoots);
 
   it('hold every icon the first screen and its home cards name', () => {
     const missing = closure
       .filter((path) => ![...kCatalogueModules, ...kSheetOnlyIcons].includes(relative(sourceRoot, path).replaceAll('\\', '/')))
-      .flatMap((path) =>
-        namedIcons(readFileSync(path, 'utf8'))
-          .filter((icon) => first[icon as V5Icons] === undefined)
-          .map((icon) => `${relative(sourceRoot, path)}: ${icon}`),
-      );
+      .flatMap((path) => {
+        const text = readFileSync(path, 'utf8');
+        const tables = kCardTableImport.test(text) ? [first, cards] : [first];
+        return namedIcons(text)
+          .filter((icon) => tables.every((table) => table[icon as V5Icons] === undefined))
+          .map((icon) => `${relative(sourceRoot, path)}: ${icon}`);
+      });
     expect(missing).toEqual([]);
+  });
+
+  it('give each icon its path in one table only', () => {
+    expect(Object.keys(cards).filter((icon) => first[icon as V5Icons] !== undefined)).toEqual([]);
   });
 
   it.each([

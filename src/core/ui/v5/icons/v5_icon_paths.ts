@@ -1,4 +1,5 @@
 // The path data of the icons the first screen never draws, in the kit's grid and style (see `kV5FirstIconPaths`).
+import { kV5CardIconPaths } from './v5_card_icon_paths';
 import { CIRCLE9, CORNERS, kV5FirstIconPaths, RING, SHIELD, _addV5IconPaths, type V5Icons } from './v5_icons';
 
 
@@ -73,6 +74,6 @@ const kV5LaterIconPaths = {
 } as const satisfies Partial<Record<V5Icons, string>>;
 
 /** Path data of every icon. */
-export const v5IconPaths = { ...kV5FirstIconPaths, ...kV5LaterIconPaths } as const satisfies Record<V5Icons, string>;
+export const v5IconPaths = { ...kV5FirstIconPaths, ...kV5CardIconPaths, ...kV5LaterIconPaths } as const satisfies Record<V5Icons, string>;
 
 _addV5IconPaths(kV5LaterIconPaths);
