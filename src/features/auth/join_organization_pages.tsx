@@ -37,6 +37,7 @@ import { EmployeeOnboardingPage } from './employee_onboarding_page';
 import { showJoinByCodeSheet } from './join_by_code_sheet';
 import styles from './join_organization_pages.module.css';
 import './auth_texts';
+import '../../core/i18n/on_demand/v5_home_cards_texts';
 import { replacePage } from '../../core/widgets/navigator_changes';
 
 /** Three roads into an organization: scan an invitation, paste its link, or apply by organization code. */

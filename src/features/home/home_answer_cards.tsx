@@ -25,6 +25,7 @@ import { kMemberGridSize, kRoleAiScopes, kRoleGridEntries, noticeLook } from './
 import type { _HomeView } from './home_view';
 import { openReplenishment } from './home_links';
 import '../../core/i18n/on_demand/v5_home_answer_texts';
+import '../../core/i18n/on_demand/v5_home_cards_texts';
 // The grid draws any app of the catalogue: its icons come with the other paths, which load with these cards.
 import '../../core/ui/v5/icons/v5_icon_paths';
 import '../../core/i18n/on_demand/v5_app_texts';

@@ -21,6 +21,7 @@ import { keyed } from './home_keyed';
 import type { HomeRoleSections } from './home_role_sections';
 import { _salesRetry, type _HomeView } from './home_view';
 import './home_sales_texts';
+import '../../core/i18n/on_demand/v5_home_cards_texts';
 import '../../core/ui/v5/icons/v5_card_icon_paths';
 import styles from './home_view.module.css';
 import type { TranslationKey } from '../../core/i18n/translation_keys';

@@ -19,6 +19,7 @@ import type { SellerProductRecord } from './home_records';
 import type { HomeRoleSections } from './home_role_sections';
 import type { _HomeView } from './home_view';
 import './home_service_texts';
+import '../../core/i18n/on_demand/v5_home_cards_texts';
 import '../../core/ui/v5/icons/v5_card_icon_paths';
 import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
 import type { TranslationKey } from '../../core/i18n/translation_keys';

@@ -22,6 +22,7 @@ import type { AfterSalesCaseRecord, WarehouseTaskRecord } from './home_records';
 import type { HomeRoleSections } from './home_role_sections';
 import type { _HomeView } from './home_view';
 import './home_warehouse_texts';
+import '../../core/i18n/on_demand/v5_home_cards_texts';
 import '../../core/ui/v5/icons/v5_card_icon_paths';
 import { whOutboundStage, whPackageForTask, whPackagingJobFor, type WhOutboundStage } from './wh_outbound_stage';
 import type { TranslationKey } from '../../core/i18n/translation_keys';

@@ -48,6 +48,7 @@ import {
   type _DataRange,
 } from './data_center_rules';
 import './insights_texts';
+import '../../core/i18n/on_demand/v5_home_cards_texts';
 
 export interface BusinessDataCenterPageProps {
   /** The tab shown first: "sales", "goods", "customers", "stock" or "funds". */

@@ -18,13 +18,8 @@ export const v5Home = {
   'v5.u1.home.afternoon': 'Good afternoon, {name}',
   'v5.u1.home.evening': 'Good evening, {name}',
   'v5.u1.home.favorites': 'Frequent apps',
-  'v5.u1.home.workbench': 'Workbench',
   'v5.u1.common.all': 'All',
-  'v5.u1.common.retry': 'Retry',
-  'v5.u1.common.units': '{count} pcs',
   'v5.u1.common.orders': '{count} {count|order|orders}',
   'v5.u1.home.todoFailed': 'Couldn\'t load to-dos',
   'v5.u1.home.ordersFailed': 'Couldn\'t load orders',
-  'workbench.metric.inventoryAlerts': 'Inventory alerts',
-  'workbench.inventoryAlert.quantity': 'Available {available} / On hand {onHand}',
 } satisfies EnglishOf<typeof source>;

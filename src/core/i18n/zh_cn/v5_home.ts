@@ -17,13 +17,8 @@ export const v5Home = {
   'v5.u1.home.afternoon': '{name}，下午好',
   'v5.u1.home.evening': '{name}，晚上好',
   'v5.u1.home.favorites': '常用应用',
-  'v5.u1.home.workbench': '工作台',
   'v5.u1.common.all': '全部',
-  'v5.u1.common.retry': '重试',
-  'v5.u1.common.units': '{count} 件',
   'v5.u1.common.orders': '{count} 笔',
   'v5.u1.home.todoFailed': '待办没有读取到',
   'v5.u1.home.ordersFailed': '订单没有读取到',
-  'workbench.metric.inventoryAlerts': '库存预警',
-  'workbench.inventoryAlert.quantity': '可用 {available} / 在库 {onHand}',
 } satisfies TranslationModule;

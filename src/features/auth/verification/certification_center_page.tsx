@@ -19,6 +19,7 @@ import { useNavigator, type Page } from '../../../core/widgets/navigator';
 import { v5LinkPage } from '../../v5_links/v5_link_pages';
 import { RealNameVerificationPage } from './personal_verification_page';
 import '../../../core/i18n/on_demand/v5_verification_texts';
+import '../../../core/i18n/on_demand/v5_home_cards_texts';
 
 function mapOf(value: unknown): JsonObject {
   return isJsonObject(value) ? value : {};
