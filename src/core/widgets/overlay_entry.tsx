@@ -3,6 +3,7 @@ import { kOverlayEntries, type OverlayBuilder, type OverlayHandle, type OverlayH
 import { oneAtATime } from './one_at_a_time';
 import { popGuardsAgree } from './pop_guard_calls';
 import { PopGuardContext, PopGuards } from './pop_guards';
+import styles from './overlay_host.module.css';
 
 // An overlay's own code: the host at the root holds the open ones and draws them, this module makes, closes and
 // dismisses them. It loads with the first overlay shown, or at the first idle moment after the first frame.
@@ -140,5 +141,29 @@ export function useOverlayEntry(): OverlayEntry | null {
   return useContext(OverlayEntryContext);
 }
 
+const kLayerOrder: Record<OverlayKind, number> = { banner: 0, sheet: 1, dialog: 1, toast: 2 };
+
+/** The open overlays of `host`, for its layer: banners lowest, toasts highest, sheets and dialogs between. */
+export function drawOverlays(host: OverlayHost): ReactNode {
+  const entries = [...host.entries].sort((a, b) => kLayerOrder[a.kind] - kLayerOrder[b.kind]);
+  const topBlocking = host.topBlocking;
+  return entries.map((entry) => {
+    // Only the top sheet or dialog takes input; the ones it covers wait, still mounted.
+    const covered = entry.isBlocking && entry !== topBlocking;
+    return (
+      <div
+        key={entry.id}
+        className={entry.isBlocking ? styles.blocking : styles.floating}
+        data-overlay-kind={entry.kind}
+        data-overlay-key={entry.key}
+        aria-hidden={covered ? true : undefined}
+        inert={covered}
+      >
+        {entry.node}
+      </div>
+    );
+  });
+}
+
 // Evaluated by a static import (a sheet's or dialog's code, a test), this module is the host's from then on.
-kOverlayEntries.provide({ OverlayEntry, showOverlay, useOverlayEntry, closeTopOverlay, closeOverlayByKey, dismissTopOverlay, closeAllOverlays });
+kOverlayEntries.provide({ OverlayEntry, showOverlay, drawOverlays, useOverlayEntry, closeTopOverlay, closeOverlayByKey, dismissTopOverlay, closeAllOverlays });

@@ -98,31 +98,15 @@ export function useOverlayHost(): OverlayHost {
   return host;
 }
 
-const LAYER_ORDER: Record<OverlayKind, number> = { banner: 0, sheet: 1, dialog: 1, toast: 2 };
-
-/** Draws the overlays of `host` above the pages: banners lowest, toasts highest, sheets and dialogs between. */
+/**
+ * The layer above the pages. Only the overlays' code adds overlays, so the layer is empty until it is in, and that
+ * code draws them (`drawOverlays`).
+ */
 export function OverlayHostView({ host }: { host: OverlayHost }) {
   useListenable(host);
-  const entries = [...host.entries].sort((a, b) => LAYER_ORDER[a.kind] - LAYER_ORDER[b.kind]);
-  const topBlocking = host.topBlocking;
   return (
     <div className={styles.layer} data-overlay-layer="">
-      {entries.map((entry) => {
-        // Only the top sheet or dialog takes input; the ones it covers wait, still mounted.
-        const covered = entry.isBlocking && entry !== topBlocking;
-        return (
-          <div
-            key={entry.id}
-            className={entry.isBlocking ? styles.blocking : styles.floating}
-            data-overlay-kind={entry.kind}
-            data-overlay-key={entry.key}
-            aria-hidden={covered ? true : undefined}
-            inert={covered}
-          >
-            {entry.node}
-          </div>
-        );
-      })}
+      {kOverlayEntries.current()?.drawOverlays(host)}
     </div>
   );
 }
