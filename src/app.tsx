@@ -26,8 +26,6 @@ import { AppRoot } from './features/auth/app_root';
 import type { PrivacyConsentStore } from './features/auth/privacy_consent_store';
 import { PhotoRecoveryNotice } from './features/common/photo_draft_notice';
 
-export const kIdentityChannelName = 'identity';
-
 type RootActions = typeof import('./app_root_actions');
 // The root's actions on links, notices and photo drafts; their code loads once, at the first call (offline, the
 // next event tries again).
@@ -199,23 +197,10 @@ function LocalizedApp({ consentStore, platform, backgroundAfter, onRoot }: Local
   useEffect(() => {
     root.mounted = true;
     onRoot?.(root);
-    const channel = platform.hostChannels.channel(kIdentityChannelName);
-    channel.setMethodCallHandler((call) => {
-      if (call.method === 'link' && typeof call.arguments === 'string') root.openLink(call.arguments);
-      return null;
-    });
-    // Asked once the first frame is up; a host without links, or one that fails, means no link.
-    channel
-      .invokeMethod('initialLink')
-      .then((link) => {
-        if (typeof link === 'string') root.openLink(link);
-      })
-      .catch(() => undefined);
     return () => {
       root.mounted = false;
-      channel.setMethodCallHandler(null);
     };
-  }, [platform.hostChannels, root, onRoot]);
+  }, [root, onRoot]);
 
   return (
     <div data-testid="app-root">

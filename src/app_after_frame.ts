@@ -3,6 +3,7 @@ import { PhotoRecoveryStore, boundedPhotoReader } from './core/media/photo_recov
 import { systemTimers } from './core/realtime/timer_factory';
 import type { AppController } from './core/state/app_controller';
 import type { Platform } from './core/system/platform/platform';
+import type { HostChannels } from './core/system/platform/host_channel';
 import { webPhotoFiles } from './core/system/platform/web_photo_files';
 import { loadV5Toast } from './core/ui/v5/feedback/v5_toast';
 import { loadV5IconPaths } from './core/ui/v5/icons/v5_icons';
@@ -17,7 +18,7 @@ import { loadV5OtherPages } from './features/v5_links/v5_pages';
 
 export interface AfterFirstFrame {
   readonly controller: AppController;
-  readonly platform: Pick<Platform, 'chrome' | 'lifecycle' | 'preferences'>;
+  readonly platform: Pick<Platform, 'chrome' | 'lifecycle' | 'preferences' | 'hostChannels'>;
   readonly scanSync: DeferredScanSync;
   /** The root's state, mounted with the first frame. */
   readonly root: () => ZentrovaRootState | undefined;
@@ -38,6 +39,28 @@ export function startMessageNotices(
   return new IncomingNoticePresenter(controller, lifecycle, root.overlays, (notice) => void root.openMessageNotice(notice).catch(() => undefined));
 }
 
+export const kIdentityChannelName = 'identity';
+
+/**
+ * The host's links into the app, from the first idle moment after the frame on (a browser's host answers none
+ * before then): the link the app was opened at is asked now, a later one arrives as a call. A host without links,
+ * or one that fails, means no link.
+ */
+export function listenForLinks(root: ZentrovaRootState | undefined, hostChannels: HostChannels): void {
+  if (root === undefined) return;
+  const channel = hostChannels.channel(kIdentityChannelName);
+  channel.setMethodCallHandler((call) => {
+    if (call.method === 'link' && typeof call.arguments === 'string') root.openLink(call.arguments);
+    return null;
+  });
+  channel
+    .invokeMethod('initialLink')
+    .then((link) => {
+      if (typeof link === 'string') root.openLink(link);
+    })
+    .catch(() => undefined);
+}
+
 /**
  * What the entry routine starts once the main thread is first idle after the home's first frame: what draws
  * nothing (the system bars, the heartbeat, the scan queue, the photo drafts) and the code that a first link,
@@ -45,6 +68,7 @@ export function startMessageNotices(
  */
 export async function startAfterFirstFrame({ controller, platform, scanSync, root, showPhotoDrafts }: AfterFirstFrame): Promise<void> {
   startMessageNotices(controller, platform.lifecycle, root());
+  listenForLinks(root(), platform.hostChannels);
   // Best effort, and nothing waits for it (a browser refuses the lock outside full screen).
   void platform.chrome.setPreferredOrientations(['portraitUp']).catch(() => undefined);
   platform.chrome.setSystemUiOverlayStyle({
