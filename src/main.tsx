@@ -18,7 +18,6 @@ import { afterNextPaint, whenIdle } from './core/system/after_paint';
 import { installSystemPlatform } from './core/system/platform/installed_platform';
 import { forwardOnFirstUse } from './core/system/on_first_use';
 import type { AppHostNotifications } from './core/state/app_controller';
-import type { DeviceListStore } from './core/system/platform/device_lists';
 import type { PrivacyConsentStore } from './features/auth/privacy_consent_store';
 import { preloadV5Pages } from './features/v5_links/v5_pages';
 import { isV5GalleryRequested, kGalleryBuilt, loadV5Gallery } from './core/ui/v5/gallery/v5_gallery_entry';
@@ -63,12 +62,8 @@ async function main(): Promise<void> {
   const newApiClient = (): ApiClient =>
     new ApiClient({ baseUri: endpoints.apiBaseUri, transport, hostOverride: endpoints.apiHostHeader, devUserId: '', os: platform.os });
   const api = newApiClient();
-  // The scan queue is read after the first frame, and so is the code of the store it is kept in.
-  const scanStore: DeviceListStore = forwardOnFirstUse(
-    () => import('./core/system/platform/device_lists').then((m): DeviceListStore => new m.WebDeviceListStore()),
-    { getStringList: true, setStringList: true, containsKey: true },
-  );
-  const scanSync = new DeferredScanSync(scanStore);
+  // The scan queue is read after the first frame, from the device's lists, whose code comes with the queue's.
+  const scanSync = new DeferredScanSync();
   const tokenStore = new SecureTokenStore(platform.secureStorage);
   const realtime = new DeferredRealtime(
     endpoints.imBaseUri,

@@ -1,6 +1,6 @@
 import type { AppController } from '../../../core/state/app_controller';
 import type { AppLifecycle } from '../../../core/system/platform/app_lifecycle';
-import type { DeviceListStore } from '../../../core/system/platform/device_lists';
+import { WebDeviceListStore, type DeviceListStore } from '../../../core/system/platform/device_lists';
 import { DeferredScanSync } from './scan_queue_trigger';
 import { followControllerSession } from './scan_session';
 import { kScanRejectedKey, ScanQueueRepository } from './scan_queue_repository';
@@ -18,7 +18,7 @@ export async function openScanQueue(store: DeviceListStore, onChange: () => void
 export function loadScanQueue(sync: DeferredScanSync): Promise<ScanSyncService> {
   if (sync.loading === undefined) {
     const notify = (): void => sync.notifyListeners();
-    const loading = openScanQueue(sync.store, notify).then((service) => {
+    const loading = openScanQueue(sync.store ?? new WebDeviceListStore(), notify).then((service) => {
       sync.loaded = service;
       notify();
       return service;

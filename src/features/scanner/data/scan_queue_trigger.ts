@@ -16,7 +16,8 @@ export class DeferredScanSync extends ChangeNotifier implements AppScanSync {
   /** The undo of each occasion that sends the queue. */
   detach: (() => void)[] = [];
 
-  constructor(readonly store: DeviceListStore) {
+  /** `store` is where the queue is kept; left out, the device's lists (loaded with the queue's code). */
+  constructor(readonly store?: DeviceListStore) {
     super();
   }
 
