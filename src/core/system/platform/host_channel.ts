@@ -31,17 +31,19 @@ export type HostMethod = (args: unknown) => unknown;
  * answer, later features add theirs; every other method fails as "missing".
  */
 export class HostRegistry implements HostChannelHost {
-  readonly #methods = new Map<string, Map<string, HostMethod>>();
+  /** The registered methods per full channel name; the answering code (host_channel_error.ts) reads them. */
+  readonly _methods = new Map<string, Map<string, HostMethod>>();
   protected readonly appHandlers = new Map<string, MethodCallHandler>();
-  #registering: Promise<unknown> | null = null;
+  /** What registers later, while it has not settled; the answering code waits for it. */
+  _registering: Promise<unknown> | null = null;
 
   /** Registers host methods of the channel named `name` (without the prefix); returns the undo. */
   register(name: string, methods: Readonly<Record<string, HostMethod>>): () => void {
     const channel = HOST_CHANNEL_PREFIX + name;
-    let table = this.#methods.get(channel);
+    let table = this._methods.get(channel);
     if (table === undefined) {
       table = new Map();
-      this.#methods.set(channel, table);
+      this._methods.set(channel, table);
     }
     const added = Object.entries(methods);
     for (const [method, fn] of added) table.set(method, fn);
@@ -55,21 +57,14 @@ export class HostRegistry implements HostChannelHost {
    * method not registered yet waits for it instead of failing as "missing".
    */
   registerLater(registering: Promise<unknown>): void {
-    const pending: Promise<unknown> = Promise.all([this.#registering, registering.catch(() => undefined)]).finally(() => {
-      if (this.#registering === pending) this.#registering = null;
+    const pending: Promise<unknown> = Promise.all([this._registering, registering.catch(() => undefined)]).finally(() => {
+      if (this._registering === pending) this._registering = null;
     });
-    this.#registering = pending;
+    this._registering = pending;
   }
 
   invoke(channel: string, call: MethodCall): Promise<unknown> {
-    return this.#answer(channel, call);
-  }
-
-  #answer(channel: string, call: MethodCall): Promise<unknown> {
-    const method = this.#methods.get(channel)?.get(call.method);
-    const registering = this.#registering;
-    if (method === undefined && registering !== null) return registering.then(() => this.#answer(channel, call));
-    return loadAnswers().then((m) => m.answerCall(method === undefined ? undefined : (c) => method(c.arguments), channel, call));
+    return loadAnswers().then((m) => m.answerHostCall(this, channel, call));
   }
 
   setAppHandler(channel: string, handler: MethodCallHandler | null): void {

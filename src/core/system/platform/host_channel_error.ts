@@ -1,4 +1,4 @@
-import type { MethodCall, MethodCallHandler } from './host_channel';
+import type { HostRegistry, MethodCall, MethodCallHandler } from './host_channel';
 
 /** "missing": nobody answers the channel or method; "platform error": the answering side failed. */
 export type PlatformChannelErrorKind = 'missing' | 'platform error';
@@ -60,3 +60,13 @@ export async function answerCall(
   }
 }
 
+
+/** Answers the app's call with the registry's method, once what registers later is in; "missing" when there is none. */
+export async function answerHostCall(registry: HostRegistry, channel: string, call: MethodCall): Promise<unknown> {
+  let method = registry._methods.get(channel)?.get(call.method);
+  while (method === undefined && registry._registering !== null) {
+    await registry._registering;
+    method = registry._methods.get(channel)?.get(call.method);
+  }
+  return answerCall(method === undefined ? undefined : (c) => method(c.arguments), channel, call);
+}
