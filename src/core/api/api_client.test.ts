@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { JsonFormatError } from '../models/json_readers';
-import { ApiClient, VerificationTarget, type HttpVerb, type RequestOptions } from './api_client';
+import { ApiClient, type HttpVerb, type RequestOptions } from './api_client';
+import { VerificationTarget } from './verification_target';
 import { ApiException } from './api_exception';
 import { AppLocale } from '../i18n/app_locale';
 import { AppTranslations } from '../i18n/app_translations';

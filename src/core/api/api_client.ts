@@ -10,6 +10,7 @@ import {
   type HttpTransport,
 } from './http_transport';
 import { kClientDeviceHeader } from './mobile_endpoints';
+import type { VerificationTarget } from './verification_target';
 
 /** A decoded JSON object. */
 export type JsonObject = JsonMap;
@@ -17,10 +18,6 @@ export type HttpVerb = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 /** A verb as the guarded wrappers take it: as sent, or in lower case, which they upper-case. */
 export type GuardedVerb = HttpVerb | Lowercase<HttpVerb>;
 export type StringMap = Readonly<Record<string, string>>;
-
-/** Which verification a server error asks for. */
-export const VerificationTarget = { personal: 'personal', organization: 'organization' } as const;
-export type VerificationTarget = (typeof VerificationTarget)[keyof typeof VerificationTarget];
 
 export type VerificationRequiredHook = (target: VerificationTarget, organizationId: string | undefined) => unknown;
 /**

@@ -2,7 +2,8 @@
  * A failed answer's error as the service wrote it, and the verification hook told of a verification the error asks
  * for: loaded with the first failed answer, apart from the API client's request pipeline.
  */
-import { VerificationTarget, type ApiClient, type JsonObject } from './api_client';
+import type { ApiClient, JsonObject } from './api_client';
+import { VerificationTarget } from './verification_target';
 import { ApiException } from './api_exception';
 import { mapFromJson } from '../models/json_basics';
 

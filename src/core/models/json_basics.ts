@@ -51,15 +51,6 @@ export function isJsonObject(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The value of the first key whose value is present; later keys are read only when earlier ones are absent. */
-export function firstPresent(json: JsonMap, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = json[key];
-    if (!isAbsent(value)) return value;
-  }
-  return undefined;
-}
-
 /**
  * The text form of any JSON value: a string is itself, a number its shortest decimal form
  * (exponent form from 1e21 and below 1e-6), a flag "true" or "false", absent "null";

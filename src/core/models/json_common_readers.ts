@@ -10,6 +10,15 @@ import { truncateTowardZero } from './rounding';
 
 export const kEmptyMap: JsonMap = Object.freeze({});
 
+/** The value of the first key whose value is present; later keys are read only when earlier ones are absent. */
+export function firstPresent(json: JsonMap, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = json[key];
+    if (!isAbsent(value)) return value;
+  }
+  return undefined;
+}
+
 const kDecimalDigits = /^[+-]?\d+$/;
 
 const kHexDigits = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;

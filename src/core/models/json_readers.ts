@@ -30,7 +30,6 @@ export {
   RecordTypeError,
   isAbsent,
   isJsonObject,
-  firstPresent,
   stringForm,
   parseDecimalText,
   mapFromJson,
@@ -48,6 +47,7 @@ export {
 export type { JsonMap, RecordFromJson } from './json_basics';
 export {
   kEmptyMap,
+  firstPresent,
   parseIntegerText,
   parseIntegerTextAsNumber,
   twoDecimalFixed,

@@ -3,8 +3,8 @@
  * messages area. Texts are kept untrimmed and integers cut toward zero.
  */
 import type { DateTimeValue } from '../date_time_value';
-import { firstPresent, isJsonObject, readListOfMaps, type JsonMap } from '../json_basics';
-import { readDateTime, readMap, readText, readTrueFlag, readTruncatingInteger } from '../json_common_readers';
+import { isJsonObject, readListOfMaps, type JsonMap } from '../json_basics';
+import { firstPresent, readDateTime, readMap, readText, readTrueFlag, readTruncatingInteger } from '../json_common_readers';
 import { workNotificationBody } from './work_notification_body';
 
 /** One work notice of the home. */

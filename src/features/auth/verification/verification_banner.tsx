@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { VerificationTarget } from '../../../core/api/api_client';
+import type { VerificationTarget } from '../../../core/api/verification_target';
 import { useTranslations } from '../../../core/i18n/locale_scope';
 import { systemTimers, type TimerFactory } from '../../../core/realtime/timer_factory';
 import { useAppController } from '../../../core/state/app_scope';

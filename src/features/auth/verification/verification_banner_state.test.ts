@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { VerificationTarget } from '../../../core/api/api_client';
+import { VerificationTarget } from '../../../core/api/verification_target';
 import { errorFromEnvelope } from '../../../core/api/api_failure';
 import { kDemoPassword, startStandIn, type StandIn, type TestWorld } from '../../../core/api/api_test_harness';
 import type { AppController } from '../../../core/state/app_controller';

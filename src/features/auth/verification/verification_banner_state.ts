@@ -1,4 +1,4 @@
-import { VerificationTarget } from '../../../core/api/api_client';
+import { VerificationTarget } from '../../../core/api/verification_target';
 import { identityRequest } from '../../../core/api/identity_endpoints';
 import { isJsonObject, type JsonMap } from '../../../core/models/json_basics';
 import { verificationRequired } from '../../../core/models/verification_status';

@@ -1,4 +1,4 @@
-import { VerificationTarget } from '../../../core/api/api_client';
+import { VerificationTarget } from '../../../core/api/verification_target';
 import { v5LinkElement } from '../../v5_links/v5_link_element';
 
 export { VerificationTarget };
