@@ -1,6 +1,6 @@
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
-import styles from './app_shell.module.css';
+import styles from './ai_permission_denied_page.module.css';
 import '../../core/i18n/on_demand/ai_permission_texts';
 
 /** Stands in for the assistant when the membership lacks "ai.use". */

@@ -1,7 +1,7 @@
 import { V5Icon, type V5Icons } from '../icons';
 import { cx } from '../tokens/cx';
 import type { V5Tone } from '../tokens/v5_tone';
-import styles from './v5_avatar.module.css';
+import styles from './v5_icon_tile.module.css';
 
 /** The icon size of a tile: 22 from a 44 tile up, else 18. */
 export function v5IconTileIconSize(size: number, iconSize?: number): number {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import styles from './v5_button.module.css';
+import styles from './v5_minimum_tap_space.module.css';
 
 /** Puts `child`, centred and at its own size, into a box of at least 48 by 48. */
 export function _minimumTapSpace(child: ReactNode): ReactNode {

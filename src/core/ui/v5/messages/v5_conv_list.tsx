@@ -1,7 +1,8 @@
 import { V5Avatar } from '../basic/v5_avatar';
 import { V5CountBadge, V5Dot } from '../basic/v5_count_badge';
 import { V5IconTile } from '../basic/v5_icon_tile';
-import { V5Tag, V5TitleTag } from '../basic/v5_tag';
+import { V5Tag } from '../basic/v5_tag';
+import { V5TitleTag } from '../basic/v5_title_tag';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../buttons/v5_button';
 import { V5Icon, V5Icons } from '../icons';
 import { V5ListItems } from '../lists/v5_list_items';

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { V5Card } from '../basic/v5_card';
 import type { V5Lead } from '../basic/v5_lead';
-import { V5Tag, V5TitleTag } from '../basic/v5_tag';
+import { V5Tag } from '../basic/v5_tag';
+import { V5TitleTag } from '../basic/v5_title_tag';
 import { V5Icon, V5Icons } from '../icons';
 import { V5Tone } from '../tokens/v5_tone';
 import styles from './v5_record_card.module.css';

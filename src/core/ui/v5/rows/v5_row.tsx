@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import type { V5Lead } from '../basic/v5_lead';
 import { V5ProgressBar, type V5BarSegment } from '../basic/v5_progress_bar';
-import { V5Tag, V5TitleTag } from '../basic/v5_tag';
+import { V5Tag } from '../basic/v5_tag';
+import { V5TitleTag } from '../basic/v5_title_tag';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../buttons/v5_button';
 import { V5Switch } from '../controls/v5_switch';
 import { V5Icon, V5Icons } from '../icons';
