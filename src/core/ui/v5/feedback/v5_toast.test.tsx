@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { OverlayHost } from '../../../widgets/overlay_host';
-import { renderFeedbackHost } from './v5_feedback_test_host';
-import { kV5ToastDurationMs, showV5Toast, V5ToastTone } from './v5_toast';
+import { flush, renderFeedbackHost } from './v5_feedback_test_host';
+import { showV5Toast, V5ToastTone } from './v5_toast';
+import { kV5ToastDurationMs } from './v5_toast_view';
 
 describe('showV5Toast', () => {
   beforeEach(() => {
@@ -66,25 +67,59 @@ describe('showV5Toast', () => {
   });
 });
 
-describe('a toast shown before its drawing is in', () => {
+describe('a toast shown before its code is in', () => {
   afterEach(() => {
     vi.doUnmock('./v5_toast_view');
     vi.resetModules();
   });
 
-  it('appears once the drawing arrives', async () => {
+  /** A fresh toast module whose code arrives only when `arrive` is called, failing instead while `failing` says so. */
+  async function freshToast(failing: () => boolean = () => false) {
     let arrive!: () => void;
-    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    let arrived = new Promise<void>((resolve) => (arrive = resolve));
     vi.resetModules();
     vi.doMock('./v5_toast_view', async (original) => {
       await arrived;
+      if (failing()) {
+        arrived = Promise.resolve();
+        throw new Error('offline');
+      }
       return original();
     });
     const fresh = await import('./v5_toast');
-    const { context } = renderFeedbackHost();
+    return { fresh, arrive: () => arrive() };
+  }
+
+  it('appears once the code arrives, the later of two asked for meanwhile replacing the earlier', async () => {
+    const { fresh, arrive } = await freshToast();
+    const { context, host } = renderFeedbackHost();
     act(() => fresh.showV5Toast(context, '已保存'));
+    act(() => fresh.showV5Toast(context, '已提交'));
     expect(screen.queryAllByTestId('v5-toast')).toHaveLength(0);
     arrive();
+    expect((await screen.findByTestId('v5-toast')).textContent).toBe('已提交');
+    expect(host.entries).toHaveLength(1);
+  });
+
+  it('drops a toast that waited for its code once one asked for after it is shown', async () => {
+    vi.resetModules();
+    const { showV5ToastIn } = await import('./v5_toast_view');
+    const { host } = renderFeedbackHost();
+    act(() => showV5ToastIn(host, 'later', V5ToastTone.info, 2));
+    act(() => showV5ToastIn(host, 'earlier', V5ToastTone.info, 1));
+    expect(screen.queryAllByTestId('v5-toast').map((t) => t.textContent)).toEqual(['later']);
+  });
+
+  it('shows nothing when the code cannot load, and the next toast loads it again', async () => {
+    let offline = true;
+    const { fresh, arrive } = await freshToast(() => offline);
+    const { context } = renderFeedbackHost();
+    act(() => fresh.showV5Toast(context, '保存失败'));
+    arrive();
+    await flush();
+    expect(screen.queryAllByTestId('v5-toast')).toHaveLength(0);
+    offline = false;
+    act(() => fresh.showV5Toast(context, '已保存'));
     expect((await screen.findByTestId('v5-toast')).textContent).toBe('已保存');
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { V5Icon, V5Icons } from '../icons';
 import { usePrefersMotion } from '../../../widgets/reduced_motion';
 import { cx } from '../tokens/cx';
+import type { OverlayHost } from '../../../widgets/overlay_host';
 import type { V5ToastTone } from './v5_toast';
 import { kV5ToastDrawing } from './v5_toast_drawing';
 import styles from './v5_toast.module.css';
@@ -74,4 +75,47 @@ export function V5ToastView({ message, tone, durationMs, onRemove }: V5ToastView
   );
 }
 
-kV5ToastDrawing.provide({ V5ToastView });
+/** How long a toast stays once it has appeared. */
+export const kV5ToastDurationMs = 2200;
+
+interface CurrentToast {
+  readonly close: () => void;
+}
+
+/** The one toast in the overlay, across the whole app. */
+let _current: CurrentToast | null = null;
+/** The order of the toast shown last (`showV5Toast` counts them as they are asked for). */
+let _shownOrder = 0;
+
+/**
+ * Shows the toast `showV5Toast` asked for as its `order`-th, replacing the one on screen at once. One that waited for
+ * this code while a later one was shown is dropped: the later one would have replaced it.
+ */
+export function showV5ToastIn(host: OverlayHost, message: string, tone: V5ToastTone, order: number): void {
+  if (order < _shownOrder) return;
+  _shownOrder = order;
+  if (_current !== null) {
+    const previous = _current;
+    _current = null;
+    previous.close();
+  }
+  const token: { close: () => void } = { close: () => undefined };
+  const handle = host.show(
+    () => (
+      <V5ToastView
+        message={message}
+        tone={tone}
+        durationMs={kV5ToastDurationMs}
+        onRemove={() => {
+          handle.close();
+          if (_current === token) _current = null;
+        }}
+      />
+    ),
+    { kind: 'toast', dismissible: false },
+  );
+  token.close = () => handle.close();
+  _current = token;
+}
+
+kV5ToastDrawing.provide({ V5ToastView, kV5ToastDurationMs, showV5ToastIn });
