@@ -104,11 +104,12 @@ describe('ZentrovaRootState links', () => {
 
   it.each(['not a link', `https://evil.example/app-verify`, `https://${kWebFrontHost}/unknown`, 'zentrova://customer-order/confirm#invite=short'])(
     'opens nothing for %s and says it is not recognised',
-    (text) => {
+    async (text) => {
       const { root, names } = setup();
       root.openLink(text);
       expect(names()).toEqual(['root']);
-      expect(root.overlays.entries.map((entry) => entry.kind)).toEqual(['toast']);
+      // The toast's code may still be on its way (the module copy above asked for none of it).
+      await vi.waitFor(() => expect(root.overlays.entries.map((entry) => entry.kind)).toEqual(['toast']));
     },
   );
 
