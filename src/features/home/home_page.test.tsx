@@ -1,24 +1,15 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
-import { LocaleController } from '../../core/i18n/locale_controller';
-import { LocaleScope } from '../../core/i18n/locale_scope';
-import { PreferencesLocaleStore } from '../../core/i18n/locale_store';
 import { DateTimeValue } from '../../core/models/date_time_value';
-import { AppScope } from '../../core/state/app_scope';
 import { afterNextPaint } from '../../core/system/after_paint';
 import { MemoryAppLifecycle } from '../../core/system/platform/app_lifecycle';
-import { PlatformScope } from '../../core/system/platform/platform_scope';
 import { MemoryPreferencesStore } from '../../core/system/platform/preferences';
-import { AppFrame } from '../../core/widgets/app_frame';
-import { Navigator } from '../../core/widgets/navigator';
-import { OverlayHost } from '../../core/widgets/overlay_host';
-import type { HomePageProps } from '../v5_links/v5_pages';
 import { HomePage } from './home_page';
 import { kHomeAutoRefreshMs } from './home_page_model';
 import { HomeRoleMemory } from './home_roles';
 import { kStartupHomeRoleKey } from '../../startup_home_role';
-import { signedInController } from './home_test_kit';
+import { showHome as showHomeIn } from './home_page_test_kit';
 
 let standIn: StandIn;
 let world: TestWorld;
@@ -36,42 +27,9 @@ beforeEach(() => {
   HomeRoleMemory._clear();
 });
 
-function shellCallbacks(): HomePageProps {
-  return {
-    canScan: true,
-    onOpenScanner: vi.fn(() => Promise.resolve()),
-    onOpenMessages: vi.fn(),
-    onOpenConversation: vi.fn(),
-    onOpenTrade: vi.fn(),
-    onOpenSalesOrders: vi.fn(),
-    onOpenPurchaseOrders: vi.fn(),
-    onOpenWarehouseTasks: vi.fn(),
-  };
-}
-
-async function showHome(
-  phone: string,
-  localTime = '2026-03-02T09:15:00',
-  lifecycle = new MemoryAppLifecycle(),
-  preferences = new MemoryPreferencesStore(),
-) {
-  const controller = await signedInController(standIn, phone);
-  const clock = DateTimeValue.parse(localTime);
-  HomePage.clock = () => clock ?? DateTimeValue.now();
-  const props = shellCallbacks();
-  const navigator = new Navigator(<HomePage {...props} />);
-  const locale = new LocaleController(new PreferencesLocaleStore(new MemoryPreferencesStore()));
-  render(
-    <PlatformScope platform={{ lifecycle, preferences }}>
-      <LocaleScope controller={locale}>
-        <AppScope controller={controller}>
-          <AppFrame navigator={navigator} overlays={new OverlayHost()} />
-        </AppScope>
-      </LocaleScope>
-    </PlatformScope>,
-  );
-  await screen.findByTestId('home-page');
-  return { controller, navigator, props };
+/** The home in the app's frame, signed in as `phone` in this file's stand-in. */
+function showHome(phone: string, localTime?: string, lifecycle?: MemoryAppLifecycle, preferences?: MemoryPreferencesStore) {
+  return showHomeIn(standIn, phone, localTime, lifecycle, preferences);
 }
 
 async function chooseRole(role: string): Promise<void> {

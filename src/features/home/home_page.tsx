@@ -13,6 +13,7 @@ import { LoadStatus } from '../../core/state/loadable';
 import { useListenable } from '../../core/state/use_listenable';
 import { useAppLifecycle, usePlatformPreferences } from '../../core/system/platform/platform_scope';
 import { afterNextPaint, whenIdle } from '../../core/system/after_paint';
+import { onFirstUse } from '../../core/system/on_first_use';
 import { useAfterPaint } from '../../core/widgets/use_after_paint';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
@@ -27,7 +28,7 @@ import { availableHomeRoles, HomeRoleMemory } from './home_roles';
 import { _HomeView, homeAnswerCards, type HomeViewState } from './home_view';
 import { NewOrganizationWelcome } from './new_organization_welcome';
 import styles from './home_page.module.css';
-import { openProfile, openWorkNotifications } from './home_links';
+import { openProfile } from './home_links';
 import { rememberStartupHomeRole } from '../../startup_home_role';
 
 /**
@@ -57,8 +58,12 @@ function useReturnTriggers(onReturn: () => void): void {
   }, [navigator, route, lifecycle, onReturn]);
 }
 
-// The pages the home pushes itself load with the first of them.
-const homePages = () => import('./home_pages');
+type HomeActions = typeof import('./home_actions');
+
+const ignore = (): void => undefined;
+
+// What the home runs only at a tap, a pull or a return loads once it is idle after its first frame, or with the first.
+const homeActions = onFirstUse(() => import('./home_actions'));
 
 /** The page state's actions, as the view calls them. */
 function viewState(
@@ -68,6 +73,12 @@ function viewState(
   translations: AppTranslations,
   answersIn: boolean,
 ): HomeViewState {
+  // Runs the action once its code is in, while the home is still there; a failed load says so, which answers the tap.
+  const act = <T,>(run: (actions: HomeActions) => T | Promise<T>): Promise<T | true> =>
+    homeActions().then(
+      (actions) => (links.isMounted() ? run(actions) : true),
+      () => v5FailedToLoad(links) ?? true,
+    );
   const state: HomeViewState = {
     model,
     props,
@@ -75,24 +86,12 @@ function viewState(
     translations,
     now: model.clock(),
     answersIn,
-    // The switch sheet, and the switch it leads to, load with the first switch, not with the home.
-    _openSwitcher: ({ rolesOnly = false } = {}) =>
-      v5WithModule(
-        links,
-        () => Promise.all([import('../../core/ui/v5/feedback/v5_sheet'), import('./home_switch_sheet')]),
-        ([sheets, flow]) => flow._openHomeSwitch(state, sheets, rolesOnly),
-      ),
-    _openBell: () => model._afterBell(() => openWorkNotifications(links)),
-    _openApps: () => v5WithModule(links, homePages, (pages) => pages._openWorkbench(links)),
+    _openSwitcher: (options) => act((actions) => actions.openHomeSwitcher(state, options)),
+    _openBell: () => act((actions) => actions.openHomeBell(state)),
+    _openApps: () => act((actions) => actions._openWorkbench(links)),
     _openMe: () => openProfile(links),
-    // The catalogue loads with the first entry opened (or the grid drawn); a failed load says so, which answers the tap.
-    _openEntry: (id: string) =>
-      import('../v5_links/v5_app_entry').then(
-        (catalogue) => catalogue.openV5AppEntry(links, id),
-        () => v5FailedToLoad(links) ?? true,
-      ),
-    // A tapped notice's code loads with the first, with the target handlers.
-    _openTarget: (notice: V5WorkNotice) => v5WithModule(links, () => import('./home_notice_target'), (target) => target._openNoticeTarget(state, notice)),
+    _openEntry: (id: string) => act((actions) => actions.openHomeEntry(links, id)),
+    _openTarget: (notice: V5WorkNotice) => act((actions) => actions.openHomeNotice(state, notice)),
     _setPeriod: (period: HomePeriod) => model._setPeriod(period),
   };
   return state;
@@ -121,7 +120,7 @@ export function HomePage(props: HomePageProps) {
     const organizationId = controller.currentIdentity?.organizationId;
     requestAnimationFrame(() => {
       if (model.mounted && organizationId !== undefined && NewOrganizationWelcome.take(organizationId)) {
-        void v5WithModule(links, homePages, (pages) => pages._openOrganizationCreated(links));
+        void v5WithModule(links, homeActions, (actions) => actions._openOrganizationCreated(links));
       }
     });
   };
@@ -150,17 +149,17 @@ export function HomePage(props: HomePageProps) {
   useEffect(() => {
     void afterNextPaint()
       .then(() => whenIdle(kRoutinesIdleTimeoutMs))
-      .then(() => loadV5Routines())
+      .then(() => Promise.all([loadV5Routines(), homeActions()]))
       .catch(() => undefined);
   }, []);
-  const [onReturn] = useState(() => () => model._autoRefresh());
+  const [onReturn] = useState(() => () => void homeActions().then((actions) => actions.autoRefreshHome(model), ignore));
   const banner = useRef<{ readonly key: string; readonly element: ReactElement } | null>(null);
   const isPainted = useAfterPaint();
   useReturnTriggers(onReturn);
 
   // A failed pull keeps what the home shows and says that it could not refresh.
   const refresh = async () => {
-    const refreshed = await model._refresh();
+    const refreshed = await homeActions().then((actions) => actions.refreshHome(model), () => false);
     if (!refreshed && model.mounted) showV5Toast(links, translations.t('v5.u1.home.refreshFailed'), { tone: V5ToastTone.error });
   };
   const identity = controller.currentIdentity;

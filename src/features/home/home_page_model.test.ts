@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startStandIn, type ReceivedRequest, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import type { AppController } from '../../core/state/app_controller';
+import { autoRefreshHome, chooseHomeRole, refreshHome } from './home_actions';
 import { HomePageModel, kHomeAutoRefreshMs } from './home_page_model';
 import { HomeRoleMemory, V5HomeRole } from './home_roles';
 import { signedInController } from './home_test_kit';
@@ -126,14 +127,14 @@ describe('switching the role', () => {
     const orders = h.model._data.salesOrders;
     expect(orders).not.toBeNull();
     let mark = standIn.received.length;
-    h.model._chooseRole(V5HomeRole.buyer);
+    chooseHomeRole(h.model, V5HomeRole.buyer);
     await h.model.whenIdle();
     expect(pathsOf(homeRequests(mark))).toEqual([...kNotices, '/api/v1/purchase-orders'].sort());
     expect(h.model._data.salesOrders).toBe(orders);
     expect(h.model._data.performance).not.toBeNull();
 
     mark = standIn.received.length;
-    h.model._chooseRole(V5HomeRole.sales);
+    chooseHomeRole(h.model, V5HomeRole.sales);
     await h.model.whenIdle();
     expect(pathsOf(homeRequests(mark))).toEqual(kNotices);
     expect(HomeRoleMemory.resolve(h.controller.me?.user.id, h.controller.identity)).toBe(V5HomeRole.sales);
@@ -145,7 +146,7 @@ describe('switching the role', () => {
     const mark = standIn.received.length;
     h.model.syncIdentity();
     await receivedAfter(mark, '/api/v1/notifications');
-    h.model._chooseRole(V5HomeRole.warehouse);
+    chooseHomeRole(h.model, V5HomeRole.warehouse);
     await h.model.whenIdle();
     const categories = new Set((h.model._data.pendingNotices ?? []).map((notice) => notice.category));
     expect(categories.size).toBeGreaterThan(0);
@@ -175,12 +176,12 @@ describe('the first load settling', () => {
     const mark = standIn.received.length;
     h.model.syncIdentity();
     await receivedAfter(mark, '/api/v1/notifications');
-    h.model._chooseRole(V5HomeRole.warehouse);
+    chooseHomeRole(h.model, V5HomeRole.warehouse);
     expect(h.model._settled).toBe(false);
     await h.model.whenIdle();
     expect(h.model._settled).toBe(true);
 
-    h.model._chooseRole(V5HomeRole.boss);
+    chooseHomeRole(h.model, V5HomeRole.boss);
     expect(h.model._settled).toBe(false);
     await h.model.whenIdle();
     expect(h.model._settled).toBe(true);
@@ -191,7 +192,7 @@ describe('the first load settling', () => {
     world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: '日报暂时不可用', details: null, pathPrefix: '/api/v1/reports/daily', remaining: 1, persistent: false });
     await started(h);
     expect(h.model._settled).toBe(true);
-    const refreshing = h.model._refresh();
+    const refreshing = refreshHome(h.model);
     expect(h.model._settled).toBe(true);
     await refreshing;
   });
@@ -257,7 +258,7 @@ describe('the 30-second rule', () => {
     await started(h);
     h.now.ms += elapsed;
     const mark = standIn.received.length;
-    h.model._autoRefresh();
+    autoRefreshHome(h.model);
     await h.model.whenIdle();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(homeRequests(mark).filter((request) => request.path === '/api/v1/notifications/summary')).toHaveLength(times);
@@ -268,7 +269,7 @@ describe('a pull to refresh', () => {
   it('answers true when everything arrived', async () => {
     const h = await home(world.ownerPhone, V5HomeRole.sales);
     await started(h);
-    await expect(h.model._refresh()).resolves.toBe(true);
+    await expect(refreshHome(h.model)).resolves.toBe(true);
   });
 
   it('that fails keeps what each section showed and answers false', async () => {
@@ -281,7 +282,7 @@ describe('a pull to refresh', () => {
     for (const pathPrefix of ['/api/v1/sales-orders', '/api/v1/notifications', '/api/v1/sales/performance']) {
       world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: 'down', details: null, pathPrefix, remaining: 0, persistent: true });
     }
-    await expect(h.model._refresh()).resolves.toBe(false);
+    await expect(refreshHome(h.model)).resolves.toBe(false);
     expect(h.model._data.salesOrders).toBe(orders);
     expect(h.model._data.salesFailed).toBe(false);
     expect(h.model._data.recentNotices).toBe(recent);
@@ -293,12 +294,12 @@ describe('the first load, while the sections\u2019 code is on its way', () => {
   // A fresh copy of the model, whose sections' code is not loaded yet.
   const freshModel = async (phone: string) => {
     vi.resetModules();
-    const [{ HomePageModel: Model }, roles] = await Promise.all([import('./home_page_model'), import('./home_roles')]);
+    const [{ HomePageModel: Model }, roles, actions] = await Promise.all([import('./home_page_model'), import('./home_roles'), import('./home_actions')]);
     const controller = await signedInController(standIn, phone);
     roles.HomeRoleMemory.choose(controller.me?.user.id, controller.identity, V5HomeRole.boss);
     const model = new Model(controller, { delay: () => Promise.resolve() });
     model.mount();
-    return model;
+    return { model, actions };
   };
 
   afterEach(() => {
@@ -306,10 +307,10 @@ describe('the first load, while the sections\u2019 code is on its way', () => {
   });
 
   it('asks only for the sections of the role chosen meanwhile', async () => {
-    const model = await freshModel(world.ownerPhone);
+    const { model, actions } = await freshModel(world.ownerPhone);
     const mark = standIn.received.length;
     model.syncIdentity();
-    model._chooseRole(V5HomeRole.warehouse);
+    actions.chooseHomeRole(model, V5HomeRole.warehouse);
     await model.whenIdle();
     const pending = homeRequests(mark).filter((request) => request.query.pendingOnly === 'true');
     expect(pending.map((request) => request.query.categories)).toEqual(['WAREHOUSE,AFTER_SALES']);
@@ -322,13 +323,13 @@ describe('the first load, while the sections\u2019 code is on its way', () => {
     vi.doMock('./home_sections', () => {
       throw new Error('offline');
     });
-    const model = await freshModel(world.ownerPhone);
+    const { model, actions } = await freshModel(world.ownerPhone);
     const mark = standIn.received.length;
     expect(await model._load()).toBe(false);
     expect(homeRequests(mark)).toEqual([]);
 
     vi.doUnmock('./home_sections');
-    expect(await model._refresh()).toBe(true);
+    expect(await actions.refreshHome(model)).toBe(true);
     expect(model._data.noticeSummary).not.toBeNull();
   });
 });

@@ -1,8 +1,9 @@
 /**
  * What the home knows and does, without drawing: which role is shown, which sections the role and
- * the membership call for, loading them in parallel (each failing softly on its own), refreshing on
- * a pull and after 30 s away, and switching the role. Every answer is checked against the load it
- * belongs to (identity generation, session generation, organization) and dropped when stale.
+ * the membership call for, and loading them in parallel (each failing softly on its own). Every
+ * answer is checked against the load it belongs to (identity generation, session generation,
+ * organization) and dropped when stale. Refreshing on a pull and after 30 s away, and switching the
+ * role, are functions of `home_actions.ts`, which loads after the home's first frame.
  */
 import { loadFeatureTranslations } from '../../core/i18n/translation_table';
 import { DateTimeValue } from '../../core/models/date_time_value';
@@ -254,51 +255,10 @@ export class HomePageModel extends ChangeNotifier {
     return this._load();
   }
 
-  /**
-   * Pull-to-refresh: the organization's slices and every applicable section again. True when all
-   * of it arrived; what failed keeps showing what it showed before.
-   */
-  async _refresh(): Promise<boolean> {
-    this._lastLoad = this.clock();
-    const [slices, sections] = await Promise.all([
-      this.controller.refreshOrganizationData().then(
-        () => true,
-        () => false,
-      ),
-      this._load({ force: true }),
-    ]);
-    return slices && sections;
-  }
-
-  /** On a return to the app or to the home: refreshes only when the last full refresh is 30 s old or more. */
-  _autoRefresh(): void {
-    if (!this._mounted) return;
-    const elapsedMs = this.clock().epochMilliseconds - this._lastLoad.epochMilliseconds;
-    if (elapsedMs >= kHomeAutoRefreshMs) void this._refresh();
-  }
-
-  /** Shows another role: remembered, its pending notices asked again, its other sections loaded once. */
-  _chooseRole(role: V5HomeRole): void {
-    const identity = this.controller.currentIdentity;
-    if (identity === undefined) return;
-    HomeRoleMemory.choose(this.controller.me?.user.id, identity, role);
-    this._role = role;
-    this._data.pendingNotices = null;
-    this._data.pendingNoticesFailed = false;
-    this.notifyListeners();
-    void this._reload('notices');
-  }
-
   _setPeriod(period: HomePeriod): void {
     if (period === this._period) return;
     this._period = period;
     this.notifyListeners();
-  }
-
-  /** After the notifications page closed: the notices again, whatever the 30-second rule says. */
-  async _afterBell(open: () => Promise<unknown>): Promise<void> {
-    await open();
-    if (this._mounted) void this._reload('notices');
   }
 
   /** The page is on screen: answers may be shown again. */

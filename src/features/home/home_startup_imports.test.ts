@@ -45,6 +45,8 @@ describe('what the shell and the home load before their first frame', () => {
     ['the page pushes and the page element they build', 'features/v5_links/v5_push.ts'],
     ["a tapped notice's opening", 'features/home/home_notice_target.ts'],
     ['the target handlers', 'features/v5_links/v5_target_handlers.ts'],
+    ["what the home runs at a tap, a pull or a return", 'features/home/home_actions.ts'],
+    ["the toast's own code and drawing", 'core/ui/v5/feedback/v5_toast_view.tsx'],
   ])('leaves out %s', (_name, module) => {
     expect(closure.has(module)).toBe(false);
   });
@@ -54,6 +56,7 @@ describe('what the shell and the home load before their first frame', () => {
   const homeOwn = staticImportSet(kStartupRoots.slice(0, 2));
   it.each([
     ["the design system's rows", 'core/ui/v5/rows/v5_row.tsx'],
+    ["the design system's title tag", 'core/ui/v5/basic/v5_title_tag.tsx'],
     ["the design system's notes", 'core/ui/v5/summary/v5_note.tsx'],
     ['the target of a tapped notice', 'features/v5_links/v5_target.ts'],
     ["the paths of the icons only other roles' cards draw", 'core/ui/v5/icons/v5_card_icon_paths.ts'],

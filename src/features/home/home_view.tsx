@@ -48,13 +48,13 @@ export interface HomeViewState {
   readonly now: DateTimeValue;
   /** Whether the role's first answers, and the code of the cards that draw them, are in (or failed). */
   readonly answersIn: boolean;
-  _openSwitcher(options?: { readonly rolesOnly?: boolean }): Promise<void>;
-  _openBell(): Promise<void>;
+  _openSwitcher(options?: { readonly rolesOnly?: boolean }): Promise<unknown>;
+  _openBell(): Promise<unknown>;
   _openApps(): Promise<unknown>;
   _openMe(): Promise<unknown>;
   /** Opens a catalogue entry (its code loads with the first); false when the member may not see it. */
   _openEntry(id: string): Promise<boolean>;
-  _openTarget(notice: V5WorkNotice): Promise<void>;
+  _openTarget(notice: V5WorkNotice): Promise<unknown>;
   _setPeriod(period: HomePeriod): void;
 }
 

@@ -1,0 +1,81 @@
+/**
+ * What the home runs only at a tap, a pull or a return to it: the header's switcher and bell, the apps page, a
+ * catalogue entry, a tapped notice, the pull to refresh, the refresh on a return and a role switch. None of it draws
+ * the first frame, so it loads once the home is idle after that frame, or with the first such call, which waits for it.
+ */
+import type { V5WorkNotice } from '../../core/models/v5/work_notice_records';
+import { v5FailedToLoad, v5WithModule } from '../v5_links/v5_routines';
+import type { V5LinkContext } from '../v5_links/v5_link_context';
+import { openWorkNotifications } from './home_links';
+import { kHomeAutoRefreshMs, type HomePageModel } from './home_page_model';
+import { _openOrganizationCreated, _openWorkbench } from './home_pages';
+import { HomeRoleMemory, type V5HomeRole } from './home_roles';
+import type { HomeViewState } from './home_view';
+
+export { _openOrganizationCreated, _openWorkbench };
+
+/** The switch sheet; the sheet's code, and the switch it leads to, load with the first switch. */
+export function openHomeSwitcher(state: HomeViewState, { rolesOnly = false }: { readonly rolesOnly?: boolean } = {}): Promise<void> {
+  return v5WithModule(
+    state.links,
+    () => Promise.all([import('../../core/ui/v5/feedback/v5_sheet'), import('./home_switch_sheet')]),
+    ([sheets, flow]) => flow._openHomeSwitch(state, sheets, rolesOnly),
+  );
+}
+
+/** The notifications page; once it closed, the notices again, whatever the 30-second rule says. */
+export async function openHomeBell({ model, links }: HomeViewState): Promise<void> {
+  await openWorkNotifications(links);
+  if (model.mounted) void model._reload('notices');
+}
+
+/**
+ * Opens a catalogue entry; false when the member may not see it. The catalogue loads with the first entry opened
+ * (or the grid drawn); a failed load says so, which answers the tap.
+ */
+export function openHomeEntry(links: V5LinkContext, id: string): Promise<boolean> {
+  return import('../v5_links/v5_app_entry').then(
+    (catalogue) => catalogue.openV5AppEntry(links, id),
+    () => v5FailedToLoad(links) ?? true,
+  );
+}
+
+/** A tapped notice; its code loads with the first, with the target handlers. */
+export function openHomeNotice(state: HomeViewState, notice: V5WorkNotice): Promise<void> {
+  return v5WithModule(state.links, () => import('./home_notice_target'), (target) => target._openNoticeTarget(state, notice));
+}
+
+/**
+ * Pull-to-refresh: the organization's slices and every applicable section again. True when all
+ * of it arrived; what failed keeps showing what it showed before.
+ */
+export async function refreshHome(model: HomePageModel): Promise<boolean> {
+  model._lastLoad = model.clock();
+  const [slices, sections] = await Promise.all([
+    model.controller.refreshOrganizationData().then(
+      () => true,
+      () => false,
+    ),
+    model._load({ force: true }),
+  ]);
+  return slices && sections;
+}
+
+/** On a return to the app or to the home: refreshes only when the last full refresh is 30 s old or more. */
+export function autoRefreshHome(model: HomePageModel): void {
+  if (!model.mounted) return;
+  const elapsedMs = model.clock().epochMilliseconds - model._lastLoad.epochMilliseconds;
+  if (elapsedMs >= kHomeAutoRefreshMs) void refreshHome(model);
+}
+
+/** Shows another role: remembered, its pending notices asked again, its other sections loaded once. */
+export function chooseHomeRole(model: HomePageModel, role: V5HomeRole): void {
+  const identity = model.controller.currentIdentity;
+  if (identity === undefined) return;
+  HomeRoleMemory.choose(model.controller.me?.user.id, identity, role);
+  model._role = role;
+  model._data.pendingNotices = null;
+  model._data.pendingNoticesFailed = false;
+  model.notifyListeners();
+  void model._reload('notices');
+}

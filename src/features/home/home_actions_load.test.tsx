@@ -1,0 +1,40 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { showHome } from './home_page_test_kit';
+
+// The home's actions arrive only when this file says so: offline, they fail to load.
+const arrival = vi.hoisted(() => ({ offline: false, gate: Promise.resolve() }));
+vi.mock('./home_actions', async (original) => {
+  await arrival.gate;
+  if (arrival.offline) throw new Error('offline');
+  return original();
+});
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+it("says so when a tap cannot load the home's actions, and a tap made while they load again waits for them", async () => {
+  arrival.offline = true;
+  const { navigator } = await showHome(standIn, standIn.newWorld().ownerPhone);
+  const bell = screen.getByTestId('app-notifications-button');
+  act(() => bell.click());
+  expect(await screen.findByText('操作没有成功，请稍后再试')).toBeDefined();
+  expect(navigator.routes).toHaveLength(1);
+
+  let open!: () => void;
+  arrival.gate = new Promise((resolve) => (open = resolve));
+  arrival.offline = false;
+  act(() => bell.click());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(navigator.routes).toHaveLength(1);
+  open();
+  await waitFor(() => expect(navigator.routes).toHaveLength(2));
+});

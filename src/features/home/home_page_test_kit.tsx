@@ -1,0 +1,58 @@
+// The home page drawn in the app's frame against the stand-in, for the home's page tests. Only test files import it.
+import { render, screen } from '@testing-library/react';
+import { vi } from 'vitest';
+import type { StandIn } from '../../core/api/api_test_harness';
+import { LocaleController } from '../../core/i18n/locale_controller';
+import { LocaleScope } from '../../core/i18n/locale_scope';
+import { PreferencesLocaleStore } from '../../core/i18n/locale_store';
+import { DateTimeValue } from '../../core/models/date_time_value';
+import { AppScope } from '../../core/state/app_scope';
+import { MemoryAppLifecycle } from '../../core/system/platform/app_lifecycle';
+import { PlatformScope } from '../../core/system/platform/platform_scope';
+import { MemoryPreferencesStore } from '../../core/system/platform/preferences';
+import { AppFrame } from '../../core/widgets/app_frame';
+import { Navigator } from '../../core/widgets/navigator';
+import { OverlayHost } from '../../core/widgets/overlay_host';
+import type { HomePageProps } from '../v5_links/v5_pages';
+import { HomePage } from './home_page';
+import { signedInController } from './home_test_kit';
+
+export function shellCallbacks(): HomePageProps {
+  return {
+    canScan: true,
+    onOpenScanner: vi.fn(() => Promise.resolve()),
+    onOpenMessages: vi.fn(),
+    onOpenConversation: vi.fn(),
+    onOpenTrade: vi.fn(),
+    onOpenSalesOrders: vi.fn(),
+    onOpenPurchaseOrders: vi.fn(),
+    onOpenWarehouseTasks: vi.fn(),
+  };
+}
+
+export async function showHome(
+  standIn: StandIn,
+  phone: string,
+  localTime = '2026-03-02T09:15:00',
+  lifecycle = new MemoryAppLifecycle(),
+  preferences = new MemoryPreferencesStore(),
+) {
+  const controller = await signedInController(standIn, phone);
+  const clock = DateTimeValue.parse(localTime);
+  HomePage.clock = () => clock ?? DateTimeValue.now();
+  const props = shellCallbacks();
+  const navigator = new Navigator(<HomePage {...props} />);
+  const locale = new LocaleController(new PreferencesLocaleStore(new MemoryPreferencesStore()));
+  render(
+    <PlatformScope platform={{ lifecycle, preferences }}>
+      <LocaleScope controller={locale}>
+        <AppScope controller={controller}>
+          <AppFrame navigator={navigator} overlays={new OverlayHost()} />
+        </AppScope>
+      </LocaleScope>
+    </PlatformScope>,
+  );
+  await screen.findByTestId('home-page');
+  return { controller, navigator, props };
+}
+
