@@ -365,7 +365,7 @@ describe('account switching', () => {
     const switched = await signIn.switchPasswordAccount(controller, pickerId, world.pickerPhone, kDemoPassword);
     expect(switched).toBe(false);
     expect(controller.status).toBe(AppSessionStatus.ready);
-    expect(controller.accountSwitchError).toBe('暂时无法切换账号，请检查网络后重试');
+    expect(signIn.accountSwitchError(controller)).toBe('暂时无法切换账号，请检查网络后重试');
     expect(controller.api.accessToken).toBe(oldAccess);
     expect(await storage.read(kAccessTokenKey)).toBe(oldAccess);
     await eventually(() => requestsTo('/api/v1/auth/logout', mark) === 1);
@@ -378,7 +378,7 @@ describe('account switching', () => {
     const mark = standIn.received.length;
     const switched = await signIn.switchPasswordAccount(controller, 'usr-someone-else', world.pickerPhone, kDemoPassword);
     expect(switched).toBe(false);
-    expect(controller.accountSwitchError).toBe('保存的账号身份已变化，请重新输入账号验证');
+    expect(signIn.accountSwitchError(controller)).toBe('保存的账号身份已变化，请重新输入账号验证');
     expect([controller.status, controller.api.accessToken]).toEqual([AppSessionStatus.ready, oldAccess]);
     await eventually(() => requestsTo('/api/v1/auth/logout', mark) === 1);
   });
@@ -388,7 +388,7 @@ describe('account switching', () => {
     harness.scanSync.pendingCount = 1;
     const mark = standIn.received.length;
     expect(await signIn.switchPasswordAccount(harness.controller, '', world.pickerPhone, kDemoPassword)).toBe(false);
-    expect(harness.controller.accountSwitchError).toBe('请先同步待处理的扫码记录，再切换账号');
+    expect(signIn.accountSwitchError(harness.controller)).toBe('请先同步待处理的扫码记录，再切换账号');
     expect(standIn.received.length).toBe(mark);
   });
 
@@ -562,20 +562,20 @@ describe('sign-in and sign-out', () => {
     const { controller } = controllerHarness(standIn, { clock });
     await controller.initialize();
     const running = tap(controller);
-    expect(controller.authenticating).toBe(true);
+    expect(signIn.isAuthenticating(controller)).toBe(true);
     await running;
-    expect([controller.authenticating, controller.status]).toEqual([false, AppSessionStatus.ready]);
+    expect([signIn.isAuthenticating(controller), controller.status]).toEqual([false, AppSessionStatus.ready]);
   });
 
   it('keeps the sign-in failure for the sign-in page', async () => {
     const { controller } = controllerHarness(standIn, { clock });
     await signIn.login(controller, world.ownerPhone, 'wrong-password', true);
-    expect([controller.status, controller.errorCode, controller.authenticating]).toEqual([
+    expect([controller.status, controller.errorCode, signIn.isAuthenticating(controller)]).toEqual([
       AppSessionStatus.unauthenticated,
       'AUTH_INVALID_CREDENTIALS',
       false,
     ]);
-    expect(controller.errorDetails).toMatchObject({ remainingAttempts: 2 });
+    expect(signIn.errorDetails(controller)).toMatchObject({ remainingAttempts: 2 });
   });
 
   it('signs out at once when offline and deletes the three session keys', async () => {
@@ -595,7 +595,7 @@ describe('sign-in and sign-out', () => {
     await controller.tokenStore.rememberCredential('Other', 'other', 'pw', 'usr-other');
     await expect(signIn.passwordChanged(controller, { userId, changed: false })).rejects.toThrow('密码修改结果无法确认，请重新登录后检查');
     await signIn.passwordChanged(controller, { userId, changed: true, identifiers: [world.ownerPhone] });
-    expect([controller.status, controller.errorMessage, controller.suggestedIdentifier]).toEqual([
+    expect([controller.status, controller.errorMessage, signIn.suggestedIdentifier(controller)]).toEqual([
       AppSessionStatus.unauthenticated,
       '密码已更新，请使用新密码重新登录',
       world.ownerPhone,

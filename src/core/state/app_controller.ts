@@ -131,7 +131,8 @@ export class AppController extends ChangeNotifier {
   readonly conversationViewers = new Map<object, ConversationViewer>();
 
   // Members with a leading underscore that are not private are the state the flow modules
-  // (`session_flows.ts`, `organization_data.ts`) read and write: part of the session core, not of its API.
+  // (`session_flows.ts`, `organization_data.ts`) read and write, and the facades read (the sign-in pages'
+  // busy mark and failures come from the sign-in facade): part of the session core, not of its API.
   readonly _temporaryClient: (() => ApiClient) | undefined;
   readonly _sessionLock: SessionLock;
   _status: AppSessionStatus = AppSessionStatus.booting;
@@ -290,32 +291,12 @@ export class AppController extends ChangeNotifier {
     return this._incomingMessageNotice;
   }
 
-  get authenticating(): boolean {
-    return this._authenticating;
-  }
-
-  get credentialSaveFailed(): boolean {
-    return this._credentialSaveFailed;
-  }
-
-  get accountSwitchError(): string | undefined {
-    return this._accountSwitchError;
-  }
-
-  get suggestedIdentifier(): string | undefined {
-    return this._suggestedIdentifier;
-  }
-
   get errorMessage(): string | undefined {
     return this._errorMessage;
   }
 
   get errorCode(): string | undefined {
     return this._errorCode;
-  }
-
-  get errorDetails(): unknown {
-    return this._errorDetails;
   }
 
   get accessTokenExpiresAt(): DateTimeValue | undefined {

@@ -20,16 +20,16 @@ class AppAuthController implements AuthController {
     return this._app.tokenStore;
   }
   get authenticating(): boolean {
-    return this._app.authenticating;
+    return signIn.isAuthenticating(this._app);
   }
   get credentialSaveFailed(): boolean {
-    return this._app.credentialSaveFailed;
+    return signIn.credentialSaveFailed(this._app);
   }
   get accountSwitchError(): string | undefined {
-    return this._app.accountSwitchError;
+    return signIn.accountSwitchError(this._app);
   }
   get suggestedIdentifier(): string | undefined {
-    return this._app.suggestedIdentifier;
+    return signIn.suggestedIdentifier(this._app);
   }
   get errorMessage(): string | undefined {
     return this._app.errorMessage;
@@ -38,7 +38,7 @@ class AppAuthController implements AuthController {
     return this._app.errorCode;
   }
   get errorDetails(): unknown {
-    return this._app.errorDetails;
+    return signIn.errorDetails(this._app);
   }
   get me(): MeSnapshot | undefined {
     return this._app.me;

@@ -15,14 +15,8 @@ export type LoginCall = (api: ApiClient) => Promise<AuthTokens>;
 export interface AuthSession extends Listenable {
   readonly api: ApiClient;
   readonly tokenStore: RememberedCredentialStore;
-  /** A sign-in or an account switch is running. */
-  readonly authenticating: boolean;
-  readonly credentialSaveFailed: boolean;
-  readonly accountSwitchError: string | null | undefined;
-  readonly suggestedIdentifier: string | null | undefined;
   readonly errorMessage: string | null | undefined;
   readonly errorCode: string | null | undefined;
-  readonly errorDetails: unknown;
   readonly me: MeSnapshot | null | undefined;
   readonly organizations: readonly OrganizationIdentity[];
   /** The current membership's position in `organizations`; -1 without one. */
@@ -42,6 +36,12 @@ export interface AuthSession extends Listenable {
  * controller, `authControllerOf` in `app_auth_controller` builds it.
  */
 export interface AuthController extends AuthSession {
+  /** A sign-in or an account switch is running. */
+  readonly authenticating: boolean;
+  readonly credentialSaveFailed: boolean;
+  readonly accountSwitchError: string | null | undefined;
+  readonly suggestedIdentifier: string | null | undefined;
+  readonly errorDetails: unknown;
   /** Signs in with a call on the controller's own client (registration); optionally remembers the identifier. */
   authenticateWith(call: LoginCall, options?: { readonly rememberIdentifier?: string | undefined }): Promise<void>;
   login(identifier: string, password: string, rememberPassword: boolean): Promise<void>;

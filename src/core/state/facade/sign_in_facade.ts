@@ -81,3 +81,30 @@ export function sendPasswordSms(controller: AppController, phone?: string | null
 export function passwordChanged(controller: AppController, result: JsonObject, phone?: string): Promise<void> {
   return flows.passwordChanged(controller, result, phone);
 }
+
+// ---- What the controller keeps for these pages only ----
+
+/** A sign-in or an account switch is running. */
+export function isAuthenticating(controller: AppController): boolean {
+  return controller._authenticating;
+}
+
+/** The last sign-in succeeded, but its account could not be remembered. */
+export function credentialSaveFailed(controller: AppController): boolean {
+  return controller._credentialSaveFailed;
+}
+
+/** Why the last account switch did not happen. */
+export function accountSwitchError(controller: AppController): string | undefined {
+  return controller._accountSwitchError;
+}
+
+/** The identifier the sign-in page offers after a session ended. */
+export function suggestedIdentifier(controller: AppController): string | undefined {
+  return controller._suggestedIdentifier;
+}
+
+/** The details of the last sign-in failure (such as the attempts left before a lock). */
+export function errorDetails(controller: AppController): unknown {
+  return controller._errorDetails;
+}
