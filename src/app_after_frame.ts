@@ -16,6 +16,11 @@ import { PhotoRecoveryBanner } from './features/common/photo_draft_banner';
 import { providePhotoRecoveryStrip } from './features/common/photo_draft_notice';
 import { loadV5OtherPages } from './features/v5_links/v5_pages';
 
+// What the entry takes from this chunk besides the routine below: the browser's answers on the host channels and the
+// wrapper of the host's notification channel, both first needed after the frame.
+export { registerWebHostChannels } from './core/system/web_host_channels';
+export { MessageNotifications } from './core/realtime/host_message_notifications';
+
 export interface AfterFirstFrame {
   readonly controller: AppController;
   readonly platform: Pick<Platform, 'chrome' | 'lifecycle' | 'preferences' | 'hostChannels'>;

@@ -46,9 +46,11 @@ async function main(): Promise<void> {
   void preloadV5Pages(['AppShell', 'HomePage']);
   let settleAfterFrame = (): void => undefined;
   const afterFrame = new Promise<void>((resolve) => (settleAfterFrame = resolve));
+  // What runs after the first frame comes in one chunk (app_after_frame.ts), at the first idle moment.
+  const afterFrameCode = () => afterFrame.then(() => import('./app_after_frame'));
   // What a browser answers on the host channels (the link the app was opened at, printing, pictures) registers
   // after the first frame; a call made before waits for it rather than finding nobody there.
-  platform.host.registerLater(afterFrame.then(() => import('./core/system/web_host_channels')).then((m) => m.registerWebHostChannels(platform.host)));
+  platform.host.registerLater(afterFrameCode().then((m) => m.registerWebHostChannels(platform.host)));
   installSystemPlatform(platform);
 
   const preferences = platform.preferences;
@@ -74,10 +76,7 @@ async function main(): Promise<void> {
   // The host's notification channel is told of a session once the first frame is up: its wrapper loads then, and
   // what the controller tells it before (the restored session) waits for it, in order.
   const notifications: AppHostNotifications = forwardOnFirstUse(
-    () =>
-      afterFrame
-        .then(() => import('./core/realtime/host_message_notifications'))
-        .then((m): AppHostNotifications => new m.MessageNotifications(platform.hostChannels)),
+    () => afterFrameCode().then((m): AppHostNotifications => new m.MessageNotifications(platform.hostChannels)),
     { session: true, incoming: true, tone: true },
   );
   const controller = new AppController(api, realtime, scanSync, tokenStore, {
@@ -122,7 +121,7 @@ async function main(): Promise<void> {
   // Its code loads now; offline, it is tried again once the browser is back online.
   const after = { controller, platform, scanSync, root: () => rootState, showPhotoDrafts: (store: PhotoRecoveryStore) => startTransition(() => render(store)) };
   const startAfter = (): void =>
-    void import('./app_after_frame').then(
+    void afterFrameCode().then(
       (m) => m.startAfterFirstFrame(after).catch(() => undefined),
       () => window.addEventListener('online', startAfter, { once: true }),
     );
