@@ -13,6 +13,8 @@ import type { SalesOrderRecord } from '../../core/models/earlier_order_records';
 import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
 import type { HomePeriod } from './home_page_model';
 import { V5Card } from '../../core/ui/v5/basic/v5_card';
+import { V5OverviewFooter } from '../../core/ui/v5/charts/v5_overview_footer';
+import { V5OverviewTrendRow } from '../../core/ui/v5/charts/v5_overview';
 import { V5IconTile } from '../../core/ui/v5/basic/v5_icon_tile';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
@@ -58,9 +60,8 @@ export interface _BossFigures {
   readonly value: string;
   readonly sub: string | undefined;
   readonly subColor: string;
-  readonly trend: readonly number[];
-  readonly compare: readonly number[] | undefined;
-  readonly trendStart: string | undefined;
+  /** The trend line with its captions. */
+  readonly trend: ReactNode;
   readonly orders: string;
   readonly customers: string;
   readonly average: string;
@@ -82,21 +83,46 @@ export function _bossFigures(view: _HomeView, orders: readonly SalesOrderRecord[
     value: _cents(stats.totalCents),
     sub: change === undefined ? undefined : view.t(deltaKey, { change }),
     subColor: change?.startsWith('+') === false ? kPaleRed : kPaleGreen,
-    trend: stats.series,
-    compare: stats.previousSeries,
-    trendStart,
+    trend: (
+      <V5OverviewTrendRow
+        trend={stats.series}
+        compare={stats.previousSeries}
+        start={trendStart}
+        legend={period === 'all' ? undefined : view.t('v5.u1.home.legend')}
+        end={view.t('v5.u1.home.now')}
+      />
+    ),
     orders: view.t('v5.u1.common.orders', { count: stats.orders }),
     customers: view.t('v5.u1.common.customers', { count: stats.customers }),
     average: stats.orders === 0 ? kNoFigure : _money0(stats.total / stats.orders),
   };
 }
 
-/** The overview footer's money figures: received and still owed. */
-export function _bossFootMoney(view: _HomeView, summary: WorkbenchSummary): string[] {
-  return [
-    view.t('v5.u1.home.footCollected', { amount: _money0(summary.collectedAmount, { currency: summary.currency }) }),
-    view.t('v5.u1.home.footOutstanding', { amount: _money0(summary.uncollectedAmount, { currency: summary.currency }) }),
-  ];
+/**
+ * The overview's footer: the money received and still owed (where the owner sees the financials) and the approvals
+ * waiting; it opens the approvals, else (money figures only) the finance page. Nothing when it has nothing to say.
+ */
+export function _bossFooter(view: _HomeView): ReactNode {
+  const summary = view.summary;
+  const approvals = _approvalTotal(view);
+  const foot =
+    summary !== undefined && summary.financialsVisible
+      ? [
+          view.t('v5.u1.home.footCollected', { amount: _money0(summary.collectedAmount, { currency: summary.currency }) }),
+          view.t('v5.u1.home.footOutstanding', { amount: _money0(summary.uncollectedAmount, { currency: summary.currency }) }),
+        ]
+      : [];
+  if (approvals > 0) foot.push(view.t('v5.u1.home.footApprovals', { count: approvals }));
+  if (foot.length === 0) return null;
+  return (
+    <V5OverviewFooter
+      text={foot.join(' · ')}
+      onTap={() => {
+        if (approvals >= 1) void openApprovalCenter(view.links);
+        else void _openFinanceOrData(view);
+      }}
+    />
+  );
 }
 
 export function _cash(summary: WorkbenchSummary): string {

@@ -4,7 +4,7 @@
  * first frame draws the overview; the cards below it come from `home_boss_lower_sections`.
  */
 import type { ReactNode } from 'react';
-import { V5Overview, V5OverviewKpi } from '../../core/ui/v5/charts/v5_overview';
+import { V5OverviewFrame, V5OverviewKpi } from '../../core/ui/v5/charts/v5_overview_frame';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { LoadOnce } from '../v5_links/load_once';
 import { keyed } from './home_keyed';
@@ -12,7 +12,7 @@ import { HomePeriod } from './home_page_model';
 import type { HomeRoleSections } from './home_role_sections';
 import { _salesRetry, kNoFigure, type _HomeView } from './home_view';
 import './home_boss_texts';
-import { openApprovalCenter, openSalesOrders } from './home_links';
+import { openSalesOrders } from './home_links';
 
 type BossLowerSections = typeof import('./home_boss_lower_sections');
 
@@ -29,7 +29,8 @@ export function _bossOverview(view: _HomeView): ReactNode {
   const data = view.data;
   const period = view.model._period;
   const sales = lower.value;
-  // The figures, their formats and the trend's captions come with the cards below, once the orders are in too.
+  // The figures, their formats, the trend and its captions come with the cards below, once the orders are in too; the
+  // footer (money figures, approvals) with those cards.
   const figures = data.salesOrders === null || sales === undefined ? undefined : sales._bossFigures(view, data.salesOrders, period);
   const periods = [
     v5Option<string>(HomePeriod.today, view.t('v5.u1.home.today'), { key: 'home-period-today' }),
@@ -37,12 +38,8 @@ export function _bossOverview(view: _HomeView): ReactNode {
     v5Option<string>(HomePeriod.month, view.t('v5.u1.home.month'), { key: 'home-period-month' }),
     v5Option<string>(HomePeriod.all, view.t('v5.u1.home.all'), { key: 'home-period-all' }),
   ];
-  const summary = view.summary;
-  const approvals = _approvalTotal(view);
-  const foot = sales !== undefined && summary !== undefined && summary.financialsVisible ? sales._bossFootMoney(view, summary) : [];
-  if (approvals > 0) foot.push(view.t('v5.u1.home.footApprovals', { count: approvals }));
   return (
-    <V5Overview
+    <V5OverviewFrame
       title={view.t('v5.u1.home.overview')}
       value={figures?.value ?? (data.salesFailed ? kNoFigure : '…')}
       periods={periods}
@@ -50,11 +47,7 @@ export function _bossOverview(view: _HomeView): ReactNode {
       onPeriod={(value) => view.state._setPeriod(value as HomePeriod)}
       sub={figures?.sub}
       subColor={figures?.subColor}
-      trend={figures?.trend}
-      compare={figures?.compare}
-      trendStart={figures?.trendStart}
-      trendLegend={period === 'all' ? undefined : view.t('v5.u1.home.legend')}
-      trendEnd={view.t('v5.u1.home.now')}
+      middle={figures?.trend}
       kpis={[
         new V5OverviewKpi({
           label: view.t('v5.u1.home.kpiOrders'),
@@ -70,16 +63,7 @@ export function _bossOverview(view: _HomeView): ReactNode {
         }),
         new V5OverviewKpi({ label: view.t('v5.u1.home.kpiAverage'), value: figures?.average ?? kNoFigure, key: 'home-kpi-average' }),
       ]}
-      footer={foot.length === 0 ? undefined : foot.join(' · ')}
-      onFooter={
-        foot.length === 0
-          ? undefined
-          : () => {
-              if (approvals >= 1) void openApprovalCenter(view.links);
-              // Without approvals the footer holds the money figures, which come with the cards below.
-              else void sales?._openFinanceOrData(view);
-            }
-      }
+      footer={sales?._bossFooter(view)}
       testId="home-overview"
     />
   );

@@ -4,7 +4,8 @@
  */
 import type { ReactNode } from 'react';
 import { formatMoney } from '../../core/format/format_money';
-import { V5Overview, V5OverviewKpi } from '../../core/ui/v5/charts/v5_overview';
+import { V5OverviewFrame, V5OverviewKpi } from '../../core/ui/v5/charts/v5_overview_frame';
+import { V5OverviewFooter } from '../../core/ui/v5/charts/v5_overview_footer';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5TodoCard, type V5TodoItem } from '../../core/ui/v5/lists/v5_todo_card';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -73,7 +74,7 @@ function fundOverview(view: _HomeView): ReactNode {
   if (fund !== null) {
     const change = fund.balanceChangeCents;
     return (
-      <V5Overview
+      <V5OverviewFrame
         title={view.t('v5.u1.home.fundLabel')}
         value={_cents(fund.balanceCents)}
         tag={monthDayOf(fund.date)}
@@ -89,12 +90,16 @@ function fundOverview(view: _HomeView): ReactNode {
             key: 'home-fund-verify',
           }),
         ]}
-        footer={view.t('v5.u1.home.fundFoot', {
-          receivable: _money0Cents(fund.receivableCents),
-          payable: _money0Cents(fund.payableCents),
-          balance: _money0Cents(fund.projectedBalanceCents ?? 0),
-        })}
-        onFooter={() => void openFundDailyReport(links)}
+        footer={
+          <V5OverviewFooter
+            text={view.t('v5.u1.home.fundFoot', {
+              receivable: _money0Cents(fund.receivableCents),
+              payable: _money0Cents(fund.payableCents),
+              balance: _money0Cents(fund.projectedBalanceCents ?? 0),
+            })}
+            onTap={() => void openFundDailyReport(links)}
+          />
+        }
         testId="home-fund-overview"
       />
     );
@@ -104,15 +109,14 @@ function fundOverview(view: _HomeView): ReactNode {
   const currency = summary.currency;
   const canViewDaily = view.identity.hasPermission('finance.view');
   return (
-    <V5Overview
+    <V5OverviewFrame
       title={view.t('v5.u1.home.owedToUs')}
       value={formatMoney(summary.uncollectedAmount, { currency })}
       kpis={[
         new V5OverviewKpi({ label: view.t('v5.u1.home.toPaySupplier'), value: _money0(summary.pendingPaymentAmount, { currency }) }),
         new V5OverviewKpi({ label: view.t('v5.u1.home.collected'), value: _money0(summary.collectedAmount, { currency }) }),
       ]}
-      footer={canViewDaily ? view.t('v5.u1.home.fundDailyLink') : undefined}
-      onFooter={canViewDaily ? () => void openFundDailyReport(links) : undefined}
+      footer={canViewDaily ? <V5OverviewFooter text={view.t('v5.u1.home.fundDailyLink')} onTap={() => void openFundDailyReport(links)} /> : undefined}
       testId="home-fund-overview"
     />
   );

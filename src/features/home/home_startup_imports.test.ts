@@ -77,6 +77,9 @@ describe("what the owner's first frame loads besides the first screen", () => {
     ["the design system's tiles", 'core/ui/v5/charts/v5_kpis.tsx'],
     ["the design system's to-do card", 'core/ui/v5/lists/v5_todo_card.tsx'],
     ["the paths of the icons only other roles' cards draw", 'core/ui/v5/icons/v5_card_icon_paths.ts'],
+    // The overview's trend with its captions and its footer draw only what the cards below bring, which import them.
+    ["the overview's trend and the whole card of the pages", 'core/ui/v5/charts/v5_overview.tsx'],
+    ["the overview's footer", 'core/ui/v5/charts/v5_overview_footer.tsx'],
   ])('leaves out %s', (_name, module) => {
     expect(owner.has(module)).toBe(false);
   });
