@@ -30,6 +30,7 @@ describe('what the shell and the home load before their first frame', () => {
     ['the account links', 'features/v5_links/account_links.ts'],
     ['the home sections and their requests', 'features/home/home_sections.ts'],
     ['the scanner menu', 'features/shell/scanner_menu.tsx'],
+    ["what the shell runs at a tap", 'features/shell/shell_actions.ts'],
     ["the assistant's to-do routes", 'features/shell/ai_todo_route.tsx'],
     ["the assistant's no-access page", 'features/shell/ai_permission_denied_page.tsx'],
     ["the owner's cards below the overview", 'features/home/home_boss_lower_sections.tsx'],

@@ -1,22 +1,26 @@
-import { lazy, Suspense, useMemo, useRef } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef } from 'react';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { kProductAreaCodes, kWarehouseAreaCodes, type OrganizationIdentity } from '../../core/models/organization_identity';
 import type { AppController } from '../../core/state/app_controller';
 import { useAppController } from '../../core/state/app_scope';
 import { useAfterPaint } from '../../core/widgets/use_after_paint';
+import { whenIdle } from '../../core/system/after_paint';
+import { onFirstUse } from '../../core/system/on_first_use';
 import { useV5Context, type V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5TabBar, V5TabItem } from '../../core/ui/v5/tab_bar/v5_tab_bar';
 import { useNavigator, type Navigator } from '../../core/widgets/navigator';
-import { v5Page, type AiTodoTarget, type HomePageProps } from '../v5_links/v5_pages';
+import { v5Page, type HomePageProps } from '../v5_links/v5_pages';
 import { v5WithModule } from '../v5_links/v5_routines';
 import styles from './app_shell.module.css';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 
-// What the shell does only on a tap (the scanner menu, an assistant's to-do) and the tab it draws only after its
-// first frame without the assistant's permission load apart from it, with their first use.
-const scannerMenu = () => import('./scanner_menu');
-const aiTodoRoutes = () => import('./ai_todo_route');
+type ShellActions = typeof import('./shell_actions');
+
+// What the shell does only on a tap (the scanner menu, an assistant's to-do, the pages the home's cards open) loads
+// once the shell is idle after its first frame, or with the first such tap; the tab it draws only after its first
+// frame without the assistant's permission loads apart from it, with its first use.
+const shellActions = onFirstUse(() => import('./shell_actions'));
 const AiPermissionDenied = lazy(() => import('./ai_permission_denied_page').then((m) => ({ default: m.AiPermissionDeniedPage })));
 
 /** Whether the membership can scan at all: exactly when its scanner menu has an entry (`scannerEntriesFor`). */
@@ -37,18 +41,14 @@ export interface ShellContext {
   readonly context: V5Context;
 }
 
-function openAiTodo(shell: ShellContext, todo: AiTodoTarget): Promise<void> {
-  return v5WithModule(shell.context, aiTodoRoutes, (m) => m.openAiTodo(shell, todo));
-}
-
-function openStocktakeScanner(shell: ShellContext): Promise<void> {
-  return v5WithModule(shell.context, scannerMenu, (m) => m.openStocktakeScanner(shell));
+/** Runs a tap's action once the shell's actions are in, while the shell is still there; a failed load says so. */
+function act(shell: ShellContext, run: (actions: ShellActions) => unknown): Promise<void> {
+  return v5WithModule(shell.context, shellActions, run);
 }
 
 /** Shows the scanner menu and opens the chosen page; completes when that page is closed. */
 function showScannerMenu(shell: ShellContext): Promise<void> {
-  if (shell.controller.currentIdentity === undefined) return Promise.resolve();
-  return v5WithModule(shell.context, scannerMenu, (m) => m.showScannerMenu(shell));
+  return act(shell, (actions) => actions.showScannerMenu(shell));
 }
 
 interface TabSpec {
@@ -78,22 +78,22 @@ export function AppShell() {
   const isPainted = useAfterPaint();
   const shownTabs = useRef(new Set<number>());
 
+  // The shell's actions load once the main thread is first idle after the frame, so that a first tap finds them in.
+  useEffect(() => {
+    if (isPainted) void whenIdle(kActionsIdleTimeoutMs).then(shellActions).catch(() => undefined);
+  }, [isPainted]);
   const shell = useMemo<ShellContext>(() => ({ controller, navigator, context }), [controller, navigator, context]);
   const homeProps = useMemo<Omit<HomePageProps, 'canScan'>>(
     () => ({
       onOpenScanner: () => showScannerMenu(shell),
       onOpenMessages: () => controller.selectTab(2),
-      onOpenConversation: (conversation) => {
-        void navigator.push(v5Page('ChatPage', { conversationId: conversation.id, conversation }), { name: 'ChatPage' });
-      },
-      onOpenTrade: (trade) => {
-        void navigator.push(v5Page('PurchaseOrdersPage', { orderId: trade.purchaseOrderId, focusActive: false }), { name: 'PurchaseOrdersPage' });
-      },
-      onOpenSalesOrders: () => void navigator.push(v5Page('SalesFulfillmentPage', { focusWork: true }), { name: 'SalesFulfillmentPage' }),
-      onOpenPurchaseOrders: () => void navigator.push(v5Page('PurchaseOrdersPage', { focusActive: true }), { name: 'PurchaseOrdersPage' }),
-      onOpenWarehouseTasks: () => void navigator.push(v5Page('WarehousePage', { section: 1 }), { name: 'WarehousePage' }),
+      onOpenConversation: (conversation) => void act(shell, (actions) => actions.openConversation(shell, conversation)),
+      onOpenTrade: (trade) => void act(shell, (actions) => actions.openTrade(shell, trade)),
+      onOpenSalesOrders: () => void act(shell, (actions) => actions.openSalesWork(shell)),
+      onOpenPurchaseOrders: () => void act(shell, (actions) => actions.openPurchaseWork(shell)),
+      onOpenWarehouseTasks: () => void act(shell, (actions) => actions.openWarehouseTasks(shell)),
     }),
-    [controller, navigator, shell],
+    [controller, shell],
   );
 
   if (identity === undefined) return null;
@@ -103,7 +103,7 @@ export function AppShell() {
   const pages = [
     v5Page('HomePage', { ...homeProps, canScan: canScan(identity) }),
     aiUse ? (
-      v5Page('AiAssistantPage', { standalone: false, onOpenTodo: (todo) => void openAiTodo(shell, todo) })
+      v5Page('AiAssistantPage', { standalone: false, onOpenTodo: (todo) => void act(shell, (actions) => actions.openAiTodo(shell, todo)) })
     ) : (
       <Suspense fallback={null}>
         <AiPermissionDenied />
@@ -143,7 +143,8 @@ export function AppShell() {
   );
 }
 
+/** How long the shell's actions wait for an idle moment after the first frame, at most. */
+const kActionsIdleTimeoutMs = 1_500;
+
 AppShell.canScan = canScan;
-AppShell._openAiTodo = openAiTodo;
 AppShell._showScannerMenu = showScannerMenu;
-AppShell._openStocktakeScanner = openStocktakeScanner;

@@ -8,6 +8,11 @@ import { AppShell } from './app_shell';
 import { closeTopOverlay } from '../../core/widgets/overlay_entry';
 
 function menuFor(...permissions: string[]) {
+  return menuOf(AppShell, ...permissions);
+}
+
+/** Taps the scan button of `shell` (a fresh copy of the module, for a test of its loading) for a member with `permissions`. */
+function menuOf(shell: Pick<typeof AppShell, '_showScannerMenu'>, ...permissions: string[]) {
   const identity = new OrganizationIdentity({
     organizationId: 'o1',
     name: '正途',
@@ -26,9 +31,9 @@ function menuFor(...permissions: string[]) {
   render(<OverlayHostView host={overlays} />);
   let done: Promise<void> = Promise.resolve();
   act(() => {
-    done = AppShell._showScannerMenu({ controller, navigator, context });
+    done = shell._showScannerMenu({ controller, navigator, context });
   });
-  return { navigator, overlays, done };
+  return { navigator, overlays, done, again: () => act(() => void shell._showScannerMenu({ controller, navigator, context })) };
 }
 
 describe('the scanner menu sheet', () => {
@@ -58,5 +63,29 @@ describe('the scanner menu sheet', () => {
     act(() => void closeTopOverlay(overlays));
     await done;
     expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe("a tap before the shell's actions are in", () => {
+  afterEach(() => {
+    vi.doUnmock('./shell_actions');
+    vi.resetModules();
+  });
+
+  it('says so when they cannot load, and the next tap loads them and shows the menu', async () => {
+    let offline = true;
+    vi.resetModules();
+    vi.doMock('./shell_actions', async (original) => {
+      if (offline) throw new Error('offline');
+      return original();
+    });
+    const fresh = await import('./app_shell');
+    const { again, done } = menuOf(fresh.AppShell, 'purchase_order.view');
+    await done;
+    expect(await screen.findByText('操作没有成功，请稍后再试')).toBeDefined();
+    expect(screen.queryByTestId('scanner-entry-sheet')).toBeNull();
+    offline = false;
+    again();
+    expect(await screen.findByTestId('scanner-entry-sheet')).toBeDefined();
   });
 });

@@ -1,0 +1,38 @@
+/**
+ * What the shell runs only at a tap: the scanner menu, an assistant's to-do and the pages the home's cards open
+ * through the shell (a conversation, a trade's purchase order, the sales, purchase and warehouse work). It loads
+ * once the shell is idle after its first frame, or with the first such tap, which waits for it.
+ */
+import type { ConversationRecord } from '../../core/models/conversation_records';
+import type { TradeRecord } from '../../core/models/trade_records';
+import { v5Page } from '../v5_links/v5_pages';
+import { v5WithModule } from '../v5_links/v5_routines';
+import type { ShellContext } from './app_shell';
+
+export { openAiTodo } from './ai_todo_route';
+
+/** Shows the scanner menu and opens the chosen page; completes when that page is closed. Its code loads with it. */
+export function showScannerMenu(shell: ShellContext): Promise<void> {
+  if (shell.controller.currentIdentity === undefined) return Promise.resolve();
+  return v5WithModule(shell.context, () => import('./scanner_menu'), (m) => m.showScannerMenu(shell));
+}
+
+export function openConversation({ navigator }: ShellContext, conversation: ConversationRecord): void {
+  void navigator.push(v5Page('ChatPage', { conversationId: conversation.id, conversation }), { name: 'ChatPage' });
+}
+
+export function openTrade({ navigator }: ShellContext, trade: TradeRecord): void {
+  void navigator.push(v5Page('PurchaseOrdersPage', { orderId: trade.purchaseOrderId, focusActive: false }), { name: 'PurchaseOrdersPage' });
+}
+
+export function openSalesWork({ navigator }: ShellContext): void {
+  void navigator.push(v5Page('SalesFulfillmentPage', { focusWork: true }), { name: 'SalesFulfillmentPage' });
+}
+
+export function openPurchaseWork({ navigator }: ShellContext): void {
+  void navigator.push(v5Page('PurchaseOrdersPage', { focusActive: true }), { name: 'PurchaseOrdersPage' });
+}
+
+export function openWarehouseTasks({ navigator }: ShellContext): void {
+  void navigator.push(v5Page('WarehousePage', { section: 1 }), { name: 'WarehousePage' });
+}
