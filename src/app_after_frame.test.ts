@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ZentrovaRootState } from './app';
 import { listenForLinks } from './app_after_frame';
-import { HostChannels, MemoryHost } from './core/system/platform/host_channel';
+import { HostChannels } from './core/system/platform/host_channel';
+import { MemoryHost } from './core/system/platform/memory_host';
 
 describe('listenForLinks', () => {
   function setUp(initialLink: () => unknown) {

@@ -1,7 +1,7 @@
 import { linkFromWebAddress } from './app_links';
 import { kAppSettingsChannel, kBluetoothPrintChannel, kEvidencePreviewChannel, kPrintingChannel } from './host_channel_names';
 import type { HostRegistry } from './platform/host_channel';
-import { PlatformChannelError } from './platform/host_channel_error';
+import { PlatformChannelError, registerHostMethods } from './platform/host_channel_error';
 
 export const kIdentityChannel = 'identity';
 
@@ -35,7 +35,7 @@ const actions = (): Promise<WebHostActions> => import('./web_host_actions');
  */
 export function registerWebHostChannels(host: HostRegistry, win: Window = window): () => void {
   const undo = [
-    host.register(kIdentityChannel, {
+    registerHostMethods(host, kIdentityChannel, {
       initialLink: () => linkFromWebAddress(win.location.href),
       metaInfo: () => {
         if (!kFaceStandInBuilt) throw unavailable('face verification');
@@ -48,14 +48,14 @@ export function registerWebHostChannels(host: HostRegistry, win: Window = window
         return import('./face_check_stand_in').then((m) => m.runFaceCheckStandIn(win, certifyId));
       },
     }),
-    host.register(kPrintingChannel, {
+    registerHostMethods(host, kPrintingChannel, {
       renderHtmlPreview: () => {
         throw unavailable('the print preview');
       },
       printHtml: (args) => actions().then((m) => m.printHtml(win, args)),
       printPdf: (args) => actions().then((m) => m.printPdf(win, args)),
     }),
-    host.register(kBluetoothPrintChannel, {
+    registerHostMethods(host, kBluetoothPrintChannel, {
       paired: () => [],
       printRaster: () => {
         throw PlatformChannelError.platform('NOT_PAIRED', 'no Bluetooth printer is paired');
@@ -64,14 +64,14 @@ export function registerWebHostChannels(host: HostRegistry, win: Window = window
         throw unavailable('the Bluetooth settings page');
       },
     }),
-    host.register(kSaveImageChannel, {
+    registerHostMethods(host, kSaveImageChannel, {
       savePng: (args) => actions().then((m) => m.savePng(win, args)),
     }),
-    host.register(kEvidencePreviewChannel, {
+    registerHostMethods(host, kEvidencePreviewChannel, {
       openVideo: (args) => actions().then((m) => m.openVideo(win, args)),
       closeVideo: (args) => actions().then((m) => m.closeVideo(args)),
     }),
-    host.register(kAppSettingsChannel, {
+    registerHostMethods(host, kAppSettingsChannel, {
       open: () => {
         throw unavailable('the system settings page');
       },

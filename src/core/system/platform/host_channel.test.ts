@@ -1,4 +1,5 @@
-import { HostChannel, HostChannels, MemoryHost } from './host_channel';
+import { HostChannel, HostChannels } from './host_channel';
+import { MemoryHost } from './memory_host';
 import { PlatformChannelError } from './host_channel_error';
 
 async function failureOf(promise: Promise<unknown>): Promise<PlatformChannelError> {

@@ -28,7 +28,8 @@ export type HostMethod = (args: unknown) => unknown;
 
 /**
  * A host made of registered methods per channel: the browser's host registers what a browser can
- * answer, later features add theirs; every other method fails as "missing".
+ * answer, later features add theirs (`registerHostMethods`, with the answering code in host_channel_error.ts);
+ * every other method fails as "missing".
  */
 export class HostRegistry implements HostChannelHost {
   /** The registered methods per full channel name; the answering code (host_channel_error.ts) reads them. */
@@ -36,21 +37,6 @@ export class HostRegistry implements HostChannelHost {
   protected readonly appHandlers = new Map<string, MethodCallHandler>();
   /** What registers later, while it has not settled; the answering code waits for it. */
   _registering: Promise<unknown> | null = null;
-
-  /** Registers host methods of the channel named `name` (without the prefix); returns the undo. */
-  register(name: string, methods: Readonly<Record<string, HostMethod>>): () => void {
-    const channel = HOST_CHANNEL_PREFIX + name;
-    let table = this._methods.get(channel);
-    if (table === undefined) {
-      table = new Map();
-      this._methods.set(channel, table);
-    }
-    const added = Object.entries(methods);
-    for (const [method, fn] of added) table.set(method, fn);
-    return () => {
-      for (const [method, fn] of added) if (table.get(method) === fn) table.delete(method);
-    };
-  }
 
   /**
    * Methods registered once `registering` settles (code loaded after the first frame): until then a call of a
@@ -70,32 +56,6 @@ export class HostRegistry implements HostChannelHost {
   setAppHandler(channel: string, handler: MethodCallHandler | null): void {
     if (handler === null) this.appHandlers.delete(channel);
     else this.appHandlers.set(channel, handler);
-  }
-}
-
-/** A host for tests: fake host methods (`register`, `handle`), a log of the app's calls, and calls into the app. */
-export class MemoryHost extends HostRegistry {
-  /** Every call the app made, in order, with channel names without the prefix. */
-  readonly calls: { channel: string; method: string; arguments: unknown }[] = [];
-
-  /** Registers one fake host method. */
-  handle(name: string, method: string, fn: HostMethod): () => void {
-    return this.register(name, { [method]: fn });
-  }
-
-  override invoke(channel: string, call: MethodCall): Promise<unknown> {
-    this.calls.push({ channel: channel.slice(HOST_CHANNEL_PREFIX.length), method: call.method, arguments: call.arguments });
-    return super.invoke(channel, call);
-  }
-
-  /** Calls the app's handler on the channel named `name`, as the native host would. */
-  callApp(name: string, method: string, args: unknown = null): Promise<unknown> {
-    const channel = HOST_CHANNEL_PREFIX + name;
-    return loadAnswers().then((m) => m.answerCall(this.appHandlers.get(channel), channel, { method, arguments: args }));
-  }
-
-  hasAppHandler(name: string): boolean {
-    return this.appHandlers.has(HOST_CHANNEL_PREFIX + name);
   }
 }
 

@@ -1,4 +1,4 @@
-import type { HostRegistry, MethodCall, MethodCallHandler } from './host_channel';
+import { HOST_CHANNEL_PREFIX, type HostMethod, type HostRegistry, type MethodCall, type MethodCallHandler } from './host_channel';
 
 /** "missing": nobody answers the channel or method; "platform error": the answering side failed. */
 export type PlatformChannelErrorKind = 'missing' | 'platform error';
@@ -69,4 +69,19 @@ export async function answerHostCall(registry: HostRegistry, channel: string, ca
     method = registry._methods.get(channel)?.get(call.method);
   }
   return answerCall(method === undefined ? undefined : (c) => method(c.arguments), channel, call);
+}
+
+/** Registers host methods of the channel named `name` (without the prefix) in `registry`; returns the undo. */
+export function registerHostMethods(registry: HostRegistry, name: string, methods: Readonly<Record<string, HostMethod>>): () => void {
+  const channel = HOST_CHANNEL_PREFIX + name;
+  let table = registry._methods.get(channel);
+  if (table === undefined) {
+    table = new Map();
+    registry._methods.set(channel, table);
+  }
+  const added = Object.entries(methods);
+  for (const [method, fn] of added) table.set(method, fn);
+  return () => {
+    for (const [method, fn] of added) if (table.get(method) === fn) table.delete(method);
+  };
 }

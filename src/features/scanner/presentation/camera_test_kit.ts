@@ -2,7 +2,8 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { MemoryAppLifecycle } from '../../../core/system/platform/app_lifecycle';
 import { MemoryBarcodeScanner } from '../../../core/system/platform/barcode_scanner';
-import { HostChannels, MemoryHost } from '../../../core/system/platform/host_channel';
+import { HostChannels } from '../../../core/system/platform/host_channel';
+import { MemoryHost } from '../../../core/system/platform/memory_host';
 import { MemoryShareSheet } from '../../../core/system/platform/share';
 import { SystemChannels } from '../../../core/system/system_channels';
 
