@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { V5Icon, V5Icons } from '../icons';
+import '../icons/v5_card_icon_paths';
 import { V5Pressable } from '../press/v5_pressable';
 import { kV5MinHitSize } from '../press/v5_hit_area';
 import { useV5Texts } from '../tokens/v5_ui_texts';

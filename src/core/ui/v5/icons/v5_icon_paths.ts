@@ -1,6 +1,6 @@
 // The path data of the icons the first screen never draws, in the kit's grid and style (see `kV5FirstIconPaths`).
-import { kV5CardIconPaths } from './v5_card_icon_paths';
-import { CIRCLE9, CORNERS, kV5FirstIconPaths, RING, SHIELD, _addV5IconPaths, type V5Icons } from './v5_icons';
+import { CIRCLE9, kV5CardIconPaths, RING } from './v5_card_icon_paths';
+import { CORNERS, kV5FirstIconPaths, SHIELD, _addV5IconPaths, type V5Icons } from './v5_icons';
 
 
 const kV5LaterIconPaths = {

@@ -8,11 +8,8 @@ export type V5Icons = V5IconName;
  */
 export const V5Icons = new Proxy({}, { get: (_target, name) => name }) as { readonly [Name in V5Icons]: Name };
 
-// A full circle of radius r starting at its left point: two half arcs.
-export const RING = (r: number) => `a${r} ${r} 0 1 0 ${2 * r} 0 ${r} ${r} 0 1 0-${2 * r} 0`;
 export const CORNERS = 'M4 8V6a2 2 0 0 1 2-2h2M16 4h2a2 2 0 0 1 2 2v2M20 16v2a2 2 0 0 1-2 2h-2M8 20H6a2 2 0 0 1-2-2v-2';
 export const SHIELD = 'M12 3l7 3v5c0 4.5-3 8.3-7 10-4-1.7-7-5.5-7-10V6z';
-export const CIRCLE9 = `M3 12${RING(9)}`;
 
 /**
  * Path data on the 24 × 24 grid, drawn as open strokes, of the icons a signed-in first screen may draw (the shell, the
@@ -34,8 +31,6 @@ export const kV5FirstIconPaths = {
   ai: 'M12 3.5l1.7 4.4 4.4 1.7-4.4 1.7L12 15.7l-1.7-4.4-4.4-1.7 4.4-1.7zM18 15l.8 2 2 .8-2 .8-.8 2-.8-2-2-.8 2-.8z',
   chat: 'M20 12a8 8 0 0 1-11.6 7.1L4 20l1-4.1A8 8 0 1 1 20 12zM8.5 12h.01M12 12h.01M15.5 12h.01',
   shield: SHIELD,
-  box: 'M12 3l8 4.5v9L12 21l-8-4.5v-9zM4 7.5l8 4.5 8-4.5M12 12v9',
-  info: `${CIRCLE9}M12 11v5M12 8h.01`,
   alert: 'M10.3 4.3L2.6 18a2 2 0 0 0 1.7 3h15.4a2 2 0 0 0 1.7-3L13.7 4.3a2 2 0 0 0-3.4 0zM12 9.5v4M12 17h.01',
 } as const satisfies Partial<Record<V5Icons, string>>;
 

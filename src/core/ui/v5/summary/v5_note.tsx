@@ -1,5 +1,6 @@
 import { V5Link } from '../basic/v5_link';
 import { V5Icon, V5Icons } from '../icons';
+import '../icons/v5_card_icon_paths';
 import { v5CardMargin, v5InsetsCss, type V5Insets } from '../tokens/v5_palette';
 import { V5Tone, v5ToneVars } from '../tokens/v5_tone';
 import styles from './v5_note.module.css';
