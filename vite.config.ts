@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import { relative } from 'node:path';
+import { createRequire } from 'node:module';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import type { OutputBundle } from 'rolldown';
@@ -16,7 +17,7 @@ import { staticSplash, type StaticSplashTexts } from './src/core/ui/v5/splash/st
 import { kSessionKeys } from './src/core/session/secure_token_store';
 import { startupMeRequest } from './src/startup_me';
 import { startupReadScript } from './src/core/system/platform/startup_read_script';
-import { foldRuntimeIntoEntry, type FoldableChunk } from './scripts/fold_runtime_chunk';
+import { foldRuntimeIntoEntry, kRuntimeModuleId, type FoldableChunk } from './scripts/fold_runtime_chunk';
 import { applyContentFileNames } from './scripts/content_file_names';
 import { kWebPreferencesPrefix } from './src/core/system/platform/preferences';
 import { kHomeRolePart, kStartupHomeRoleKey, startupHomeRolePreloadScript } from './src/startup_home_role';
@@ -299,6 +300,38 @@ function cssPreloadHelper(): Plugin {
   };
 }
 
+// The one package that imports React as a namespace (`import * as React from 'react'`), by its files' path.
+const kReactNamespaceImporter = /[\\/]node_modules[\\/]@tanstack[\\/]react-virtual[\\/]/;
+const kReactByNameId = '\0zentrova/react-by-name.js';
+
+/**
+ * CommonJS packages are imported by name. A namespace or default import of one (React, qrcode) makes the bundler
+ * wrap its exports in an interop helper, a copy of every export behind a getter, in every chunk that imports it, with
+ * the helper itself in the runtime the entry carries; imported by name, the exports object is read as it is. The
+ * package that imports React as a namespace gets React's names re-exported one by one (those its production build
+ * exports), and the build fails should the helper come back, so that the module which brought it is found and
+ * changed rather than the entry carrying it again.
+ */
+function commonJsByName(): Plugin {
+  const require = createRequire(import.meta.url);
+  const names = Object.keys(require(join(dirname(require.resolve('react')), 'cjs/react.production.js')) as object);
+  return {
+    name: 'zentrova-common-js-by-name',
+    enforce: 'pre',
+    apply: 'build',
+    resolveId: (source, importer, options) =>
+      source === 'react' && options.kind === 'import-statement' && importer !== undefined && kReactNamespaceImporter.test(importer) ? kReactByNameId : undefined,
+    load: (id) => (id === kReactByNameId ? `export { ${names.join(', ')} } from 'react';` : undefined),
+    renderChunk(code, chunk) {
+      // The runtime's code before minifying, with the helpers' own names.
+      if (chunk.moduleIds.includes(kRuntimeModuleId) && /\b__toESM\b/.test(code)) {
+        this.error('a module imports a CommonJS package by default or as a namespace (`import X from` / `import * as X from`): import its names instead');
+      }
+      return null;
+    },
+  };
+}
+
 /** Asks V8 to compile every function of a script while it streams in, off the main thread, instead of at first call. */
 const kEagerCompileHint = '//# allFunctionsCalledOnLoad\n';
 
@@ -487,6 +520,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       cssPreloadHelper(),
+      commonJsByName(),
       startupAssets(),
       startupSessionRead(readScript),
       firstScreenPreloads(readScript),

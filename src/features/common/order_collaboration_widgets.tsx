@@ -4,7 +4,7 @@
  * package's carrier and tracking number. Their texts are fixed Chinese texts in both languages.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
-import QRCode from 'qrcode';
+import { create as createQrCode } from 'qrcode';
 import type { ApiClient } from '../../core/api/api_client';
 import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { u4IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
@@ -83,7 +83,7 @@ const kPictureMargin = 64;
 
 /** The QR code of `link` painted 640 px square on a 768 px white square, 64 px in from every side, as PNG bytes. */
 export async function invitationQrPng(link: string, doc: Document = document): Promise<Uint8Array> {
-  const code = QRCode.create(link, { errorCorrectionLevel: 'M' });
+  const code = createQrCode(link, { errorCorrectionLevel: 'M' });
   const { size, data } = code.modules;
   const canvas = doc.createElement('canvas');
   canvas.width = kPictureSide;

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import QRCode from 'qrcode';
+import { create as createQrCode } from 'qrcode';
 import { v5Colors } from '../tokens/v5_colors';
 
 /** The error correction levels in use: H for invitation cards, M for labels. */
@@ -7,9 +7,9 @@ export type V5QrLevel = 'H' | 'M';
 
 /** The dark modules of a text's QR code (version chosen from the data) as one SVG path, or none when it cannot be encoded. */
 export function v5QrModules(data: string, level: V5QrLevel): { size: number; path: string } | null {
-  let code: ReturnType<typeof QRCode.create>;
+  let code: ReturnType<typeof createQrCode>;
   try {
-    code = QRCode.create(data, { errorCorrectionLevel: level });
+    code = createQrCode(data, { errorCorrectionLevel: level });
   } catch {
     // Data too long for any version (or empty) draws no code.
     return null;
