@@ -5,8 +5,8 @@
 /** The id the bundler gives its runtime module. */
 export const kRuntimeModuleId = '\0rolldown/runtime.js';
 
-/** Where the folded helpers are exported from the entry; a build whose code already holds the name keeps the chunk. */
-const kExportPrefix = '__rolldown_runtime_';
+/** The entry's name for a helper its own code does not read; a build whose code already holds the name keeps the chunk. */
+const kLocalPrefix = '__rolldown_runtime_';
 
 /** A chunk as the fold reads and edits it (the bundle's own output chunks have these fields). */
 export interface FoldableChunk {
@@ -76,7 +76,7 @@ export function shiftMappedColumns(mappings: string, line: number, fromColumn: n
 }
 
 /** One replacement in a chunk's code, on one line, with the source maps given kept in step. */
-function replaceInCode(chunk: FoldableChunk, maps: readonly { mappings: string }[], start: number, end: number, text: string): void {
+export function replaceInCode(chunk: { code: string }, maps: readonly { mappings: string }[], start: number, end: number, text: string): void {
   const lineStart = chunk.code.lastIndexOf('\n', start - 1) + 1;
   const line = chunk.code.slice(0, start).split('\n').length - 1;
   chunk.code = chunk.code.slice(0, start) + text + chunk.code.slice(end);
@@ -115,12 +115,49 @@ function relativeImport(from: string, to: string): string {
   return `${up === 0 ? './' : '../'.repeat(up)}${toParts.slice(common).join('/')}`;
 }
 
+// Export names as the minifier writes them: one character, then two; none a reserved word.
+const kNameStart = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ$_';
+const kNamePart = `${kNameStart}0123456789`;
+const kReservedNames = new Set(['do', 'if', 'in']);
+
+/** The shortest export names that `taken` does not hold, `count` of them. */
+export function freeExportNames(taken: ReadonlySet<string>, count: number): string[] {
+  const names: string[] = [];
+  const candidates = function* () {
+    yield* kNameStart;
+    for (const first of kNameStart) for (const second of kNamePart) yield first + second;
+  };
+  for (const name of candidates()) {
+    if (names.length === count) break;
+    if (!taken.has(name) && !kReservedNames.has(name)) names.push(name);
+  }
+  if (names.length < count) throw new Error('no free export names left');
+  return names;
+}
+
+// A chunk's last statement, its export list, with only the source map's comment after it.
+const kFinalExportList = /export\{([^}]*)\};?(?=\s*(?:\/\/[#@] sourceMappingURL=[^\n]*\s*)?$)/;
+
+/** The names a chunk exports, from its export lists (`export{a as b,c}`). */
+function exportedNames(code: string): Set<string> {
+  const names = new Set<string>();
+  for (const match of code.matchAll(/export\{([^}]*)\}/g)) {
+    for (const part of (match[1] ?? '').split(',')) {
+      const [local = '', name = local] = part.trim().split(/\s+as\s+/);
+      if (name !== '') names.add(name);
+    }
+  }
+  return names;
+}
+
 /**
  * Moves the runtime chunk's code into the entry chunk and points every other chunk's import of it at the entry.
- * Returns the runtime chunk's file name, for the caller to drop from the bundle, or null when nothing was folded: no
- * runtime chunk, an entry that imports another chunk too (that chunk would run before the helpers are defined), or
- * code the fold does not read (more than one entry, a runtime on several lines or without its export list).
- * `mapsOf` gives the source maps to keep in step with each chunk's code.
+ * The entry defines the helpers under the names its own code reads them by and adds them to its export list under
+ * short names of their own; a chunk that imports the entry already takes them in that import. Returns the runtime
+ * chunk's file name, for the caller to drop from the bundle, or null when nothing was folded: no runtime chunk, an
+ * entry that imports another chunk too (that chunk would run before the helpers are defined), or code the fold does
+ * not read (more than one entry, a runtime on several lines or without its export list, an entry without an export
+ * list at its end). `mapsOf` gives the source maps to keep in step with each chunk's code.
  */
 export function foldRuntimeIntoEntry(
   chunks: readonly FoldableChunk[],
@@ -131,7 +168,7 @@ export function foldRuntimeIntoEntry(
   const entry = entries[0];
   if (runtime === undefined || runtime.imports.length > 0 || entries.length !== 1 || entry === undefined) return null;
   if (entry.imports.length !== 1 || entry.imports[0] !== runtime.fileName) return null;
-  if (chunks.some((chunk) => chunk.code.includes(kExportPrefix))) return null;
+  if (chunks.some((chunk) => chunk.code.includes(kLocalPrefix))) return null;
   const exportList = /export\{([^}]*)\};?\s*$/.exec(runtime.code);
   const body = exportList === null ? '' : runtime.code.slice(0, exportList.index);
   if (exportList === null || body.includes('\n')) return null;
@@ -140,14 +177,25 @@ export function foldRuntimeIntoEntry(
     return [name, local];
   });
   const entryImport = importFrom(entry, runtime.fileName);
-  if (entryImport === null) return null;
+  const entryExports = kFinalExportList.exec(entry.code);
+  if (entryImport === null || entryExports === null) return null;
 
-  const names = exported.map(([name]) => `${kExportPrefix}${name}`);
-  const locals = entryImport.bindings.map(([imported, local]) => `${local}=${kExportPrefix}${imported}`);
-  // Where the import stood, before any of the entry's own code runs; the entry exports them for the other chunks.
-  const definition =
-    `const[${names.join(',')}]=(()=>{${body.trimEnd().endsWith(';') ? body : `${body};`}return[${exported.map(([, local]) => local).join(',')}]})()` +
-    `${locals.map((local) => `,${local}`).join('')};export{${names.join(',')}};`;
+  // The entry's own name for each helper; one its code does not read gets a name no code holds.
+  const localOf = new Map(entryImport.bindings.map(([imported, local]) => [imported, local]));
+  const locals = exported.map(([name]) => localOf.get(name) ?? `${kLocalPrefix}${name}`);
+  const names = freeExportNames(exportedNames(entry.code), exported.length);
+  const nameOf = new Map(exported.map(([name], i) => [name, names[i] ?? name]));
+  const listEnd = entryExports.index + entryExports[0].lastIndexOf('}');
+  const listed = exported
+    .map(([name], i) => {
+      const local = locals[i] ?? name;
+      const as = nameOf.get(name) ?? name;
+      return local === as ? local : `${local} as ${as}`;
+    })
+    .join(',');
+  replaceInCode(entry, mapsOf(entry), listEnd, listEnd, `${(entryExports[1] ?? '').trim() === '' ? '' : ','}${listed}`);
+  // Where the import stood, before any of the entry's own code runs.
+  const definition = `const[${locals.join(',')}]=(()=>{${body.trimEnd().endsWith(';') ? body : `${body};`}return[${exported.map(([, local]) => local).join(',')}]})();`;
   replaceInCode(entry, mapsOf(entry), entryImport.start, entryImport.end, definition);
   entry.imports = [];
 
@@ -155,9 +203,24 @@ export function foldRuntimeIntoEntry(
     if (chunk === entry || chunk === runtime || !chunk.imports.includes(runtime.fileName)) continue;
     const found = importFrom(chunk, runtime.fileName);
     if (found === null) throw new Error(`${chunk.fileName} imports ${runtime.fileName} in a form the fold does not read`);
-    const bindings = found.bindings.map(([imported, local]) => `${kExportPrefix}${imported} as ${local}`).join(',');
-    const from = `"${relativeImport(chunk.fileName, entry.fileName)}";`;
-    replaceInCode(chunk, mapsOf(chunk), found.start, found.end, bindings === '' ? `import${from}` : `import{${bindings}}from${from}`);
+    const bindings = found.bindings.map(([imported, local]) => `${nameOf.get(imported) ?? imported} as ${local}`);
+    const maps = mapsOf(chunk);
+    if (chunk.imports.includes(entry.fileName)) {
+      // The chunk imports the entry already: the helpers join that import, and the runtime's import goes.
+      replaceInCode(chunk, maps, found.start, found.end, '');
+      const fromEntry = importFrom(chunk, entry.fileName);
+      if (fromEntry === null) throw new Error(`${chunk.fileName} imports ${entry.fileName} in a form the fold does not read`);
+      if (bindings.length > 0 && fromEntry.bindings.length > 0) {
+        const listEnd = chunk.code.indexOf('}', fromEntry.start);
+        replaceInCode(chunk, maps, listEnd, listEnd, `,${bindings.join(',')}`);
+      } else if (bindings.length > 0) {
+        const from = chunk.code.slice(fromEntry.start, fromEntry.end).replace(/^import/, '');
+        replaceInCode(chunk, maps, fromEntry.start, fromEntry.end, `import{${bindings.join(',')}}from${from}`);
+      }
+    } else {
+      const from = `"${relativeImport(chunk.fileName, entry.fileName)}";`;
+      replaceInCode(chunk, maps, found.start, found.end, bindings.length === 0 ? `import${from}` : `import{${bindings.join(',')}}from${from}`);
+    }
     chunk.imports = [...new Set(chunk.imports.map((file) => (file === runtime.fileName ? entry.fileName : file)))];
   }
   return runtime.fileName;
