@@ -17,7 +17,8 @@ import { staticSplash, type StaticSplashTexts } from './src/core/ui/v5/splash/st
 import { kSessionKeys } from './src/core/session/secure_token_store';
 import { startupMeRequest } from './src/startup_me';
 import { startupReadScript } from './src/core/system/platform/startup_read_script';
-import { foldRuntimeIntoEntry, kRuntimeModuleId, type FoldableChunk } from './scripts/fold_runtime_chunk';
+import { foldRuntimeIntoEntry, kRuntimeModuleId } from './scripts/fold_runtime_chunk';
+import { dropLinkedStylesheets, linkedStylesheets } from './scripts/linked_stylesheets';
 import { applyContentFileNames } from './scripts/content_file_names';
 import { kWebPreferencesPrefix } from './src/core/system/platform/preferences';
 import { kHomeRolePart, kStartupHomeRoleKey, startupHomeRolePreloadScript } from './src/startup_home_role';
@@ -195,6 +196,33 @@ function firstScreenPreloads(sessionRead: string): Plugin {
 }
 
 /**
+ * The source maps of the bundle's chunks, for a step that rewrites their code to keep in step: `mapsOf` gives a chunk's
+ * maps (its own and its map file's), `write` puts the edited map files back into the bundle.
+ */
+function bundleMaps(bundle: OutputBundle): { mapsOf: (chunk: { fileName: string }) => { mappings: string }[]; write: () => void } {
+  const assetMaps = new Map<string, { mappings: string }>();
+  return {
+    mapsOf: (chunk) => {
+      const output = bundle[chunk.fileName];
+      const maps: { mappings: string }[] = output?.type === 'chunk' && output.map != null ? [output.map] : [];
+      const asset = bundle[`${chunk.fileName}.map`];
+      if (asset?.type === 'asset' && typeof asset.source === 'string') {
+        const map = assetMaps.get(asset.fileName) ?? (JSON.parse(asset.source) as { mappings: string });
+        assetMaps.set(asset.fileName, map);
+        maps.push(map);
+      }
+      return maps;
+    },
+    write: () => {
+      for (const [fileName, map] of assetMaps) {
+        const asset = bundle[fileName];
+        if (asset?.type === 'asset') asset.source = JSON.stringify(map);
+      }
+    },
+  };
+}
+
+/**
  * The bundler's runtime helpers in the entry chunk instead of a chunk of their own (a third file the first screen
  * fetched): see scripts/fold_runtime_chunk.ts. Runs before index.html is written, which then no longer names it.
  */
@@ -206,25 +234,37 @@ function runtimeInEntry(): Plugin {
       order: 'pre',
       handler(_options, bundle) {
         const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
-        const assetMaps = new Map<string, { mappings: string }>();
-        const mapsOf = (chunk: FoldableChunk): { mappings: string }[] => {
-          const output = chunks.find((c) => c.fileName === chunk.fileName);
-          const maps: { mappings: string }[] = output?.map == null ? [] : [output.map];
-          const asset = bundle[`${chunk.fileName}.map`];
-          if (asset?.type === 'asset' && typeof asset.source === 'string') {
-            const map = assetMaps.get(asset.fileName) ?? (JSON.parse(asset.source) as { mappings: string });
-            assetMaps.set(asset.fileName, map);
-            maps.push(map);
-          }
-          return maps;
-        };
-        const folded = foldRuntimeIntoEntry(chunks, mapsOf);
+        const maps = bundleMaps(bundle);
+        const folded = foldRuntimeIntoEntry(chunks, maps.mapsOf);
         if (folded === null) return;
         Reflect.deleteProperty(bundle, folded);
-        for (const [fileName, map] of assetMaps) {
-          const asset = bundle[fileName];
-          if (asset?.type === 'asset') asset.source = JSON.stringify(map);
-        }
+        maps.write();
+      },
+    },
+  };
+}
+
+/**
+ * The dynamic imports' stylesheet lists without the stylesheets index.html links (the entry's and the first
+ * screen's): see scripts/linked_stylesheets.ts. Runs once index.html and the lists are written.
+ */
+function linkedStylesheetsUnlisted(): Plugin {
+  let base = '/';
+  return {
+    name: 'zentrova-linked-stylesheets-unlisted',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const html = bundle['index.html'];
+        if (html?.type !== 'asset' || typeof html.source !== 'string') return;
+        const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
+        const maps = bundleMaps(bundle);
+        dropLinkedStylesheets(chunks, linkedStylesheets(html.source, base), maps.mapsOf);
+        maps.write();
       },
     },
   };
@@ -527,6 +567,7 @@ export default defineConfig(({ mode }) => {
       startup.plugin,
       named.before,
       runtimeInEntry(),
+      linkedStylesheetsUnlisted(),
       eagerStartupCompile(),
       named.after,
     ],
