@@ -546,6 +546,18 @@ function cssModuleClassNames(): (name: string, filename: string, css: string) =>
   };
 }
 
+/**
+ * Built files are named `<name>-<hash>` with 7 characters of hash instead of the bundler's 8: the shortest it takes
+ * for fewer than 4,096 chunks (its placeholder for a hash needs that many). The start-up chunks name some 90 files in
+ * their imports and stylesheet lists, whose hash characters do not compress: 0.1 kB gzip less. Seven characters
+ * (42 bits) still tell the versions of a file apart.
+ */
+const kFileNames = {
+  entryFileNames: 'assets/[name]-[hash:7].js',
+  chunkFileNames: 'assets/[name]-[hash:7].js',
+  assetFileNames: 'assets/[name]-[hash:7][extname]',
+};
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const apiOrigin = env.VITE_API_ORIGIN || DEFAULT_API_ORIGIN;
@@ -589,7 +601,7 @@ export default defineConfig(({ mode }) => {
       // imports load when the browser reads it.
       modulePreload: false,
       rolldownOptions: {
-        output: { codeSplitting: { groups: startup.groups } },
+        output: { ...kFileNames, codeSplitting: { groups: startup.groups } },
         // Every imported constant written where it is read, not only in conditions: fewer bindings between modules
         // and chunks, and the start-up chunks 0.3 kB gzip smaller.
         optimization: { inlineConst: { mode: 'all', pass: 1 } },
