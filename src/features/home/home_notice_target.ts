@@ -2,6 +2,7 @@
  * A tapped notice (a to-do line, a latest-activity row): marked read, its target opened, the notices asked again.
  * Loads with the first notice tapped, with the target handlers, which reach every screen's links.
  */
+import { markWorkNoticeRead } from '../../core/api/v5/v5_u1_home_api';
 import type { V5WorkNotice } from '../../core/models/v5/work_notice_records';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { openV5Target } from '../v5_links/v5_target_handlers';
@@ -18,10 +19,7 @@ export async function _openNoticeTarget({ model, links, translations }: HomeView
   const identity = controller.currentIdentity;
   if (!notice.read && identity !== undefined) {
     const api = controller.api;
-    // The home's endpoints, as its first fetch loads them.
-    void import('../../core/api/v5/v5_u1_home_api')
-      .then((u1) => u1.markWorkNoticeRead(api, identity.organizationId, notice.id))
-      .catch(() => undefined);
+    void markWorkNoticeRead(api, identity.organizationId, notice.id).catch(() => undefined);
   }
   const opened = await openV5Target(links, V5Target.fromJson(notice.target)).catch(() => false);
   if (!model.mounted) return;

@@ -47,15 +47,10 @@ export interface LoadTicket {
 }
 
 type HomeSections = typeof import('./home_sections');
-// The home's endpoints, which its requests call.
-const u1Api = () => import('../../core/api/v5/v5_u1_home_api');
 
-/**
- * The sections' code, loaded once with the first fetch, with the endpoints its requests call fetched beside it
- * rather than after it.
- */
+/** The sections' code, loaded once with the first fetch, in one chunk with the endpoints and lists its requests call. */
 const homeSections = new LoadOnce<HomeSections>(() =>
-  Promise.all([import('./home_sections'), u1Api(), import('./home_requests')]).then(async ([module]) => {
+  import('./home_sections').then(async (module) => {
     // With the greeting's English texts, for an English screen.
     await loadFeatureTranslations();
     return module;

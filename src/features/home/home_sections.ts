@@ -6,23 +6,12 @@ import { kAfterSalesAreaCodes, kProductAreaCodes, type OrganizationIdentity } fr
 import type { HomePageModel, HomeSectionKey, LoadTicket } from './home_page_model';
 import { _any, V5HomeRole } from './home_roles';
 import { kRolePendingCategories } from './home_pending_categories';
+// The dashboard's endpoints and the order, task, package and product lists, with their records, are in this module's
+// chunk, which the home's first fetch loads after its first frame (`kFirstRequestModules` in vite.config.ts).
+import * as u1 from '../../core/api/v5/v5_u1_home_api';
+import { listAfterSales, listFulfillmentPackages, listPackagingJobs, listPurchaseOrders, listSalesOrders, listSellerProducts, listWarehouseTasks } from './home_requests';
 // The greeting's second line counts what these requests bring: its texts come with them.
 import '../../core/i18n/on_demand/v5_home_greeting_texts';
-
-// The dashboard's endpoints and their records load with the first request, after the first frame.
-const u1Api = () => import('../../core/api/v5/v5_u1_home_api');
-
-// The order, task, package and product lists load with their records at the home's first fetch, after its first frame.
-type HomeRequests = typeof import('./home_requests');
-const homeRequests = (): Promise<HomeRequests> => import('./home_requests');
-const listSalesOrders: HomeRequests['listSalesOrders'] = async (...args) => (await homeRequests()).listSalesOrders(...args);
-const listPurchaseOrders: HomeRequests['listPurchaseOrders'] = async (...args) => (await homeRequests()).listPurchaseOrders(...args);
-const listWarehouseTasks: HomeRequests['listWarehouseTasks'] = async (...args) => (await homeRequests()).listWarehouseTasks(...args);
-const listFulfillmentPackages: HomeRequests['listFulfillmentPackages'] = async (...args) =>
-  (await homeRequests()).listFulfillmentPackages(...args);
-const listPackagingJobs: HomeRequests['listPackagingJobs'] = async (...args) => (await homeRequests()).listPackagingJobs(...args);
-const listAfterSales: HomeRequests['listAfterSales'] = async (...args) => (await homeRequests()).listAfterSales(...args);
-const listSellerProducts: HomeRequests['listSellerProducts'] = async (...args) => (await homeRequests()).listSellerProducts(...args);
 
 const kSalesCodes = ['sales_order.view', 'sales_order.review', 'sales_order.create'];
 const kFinanceReportCodes = ['finance.view', 'finance.collection_manage', 'finance.payment_submit', 'finance.payment_review'];
@@ -43,11 +32,11 @@ export const kHomeSections: readonly HomeSection[] = [
       const api = model.controller.api;
       const o = ticket.organizationId;
       const [summary, recent, pending] = await Promise.all([
-        model._fetch(ticket, async () => (await u1Api()).workNoticeSummary(api, o), () => model._data.noticeSummary),
-        model._fetch(ticket, async () => (await (await u1Api()).listWorkNotices(api, o)).items, () => model._data.recentNotices),
+        model._fetch(ticket, async () => u1.workNoticeSummary(api, o), () => model._data.noticeSummary),
+        model._fetch(ticket, async () => (await u1.listWorkNotices(api, o)).items, () => model._data.recentNotices),
         model._fetch(
           ticket,
-          async () => (await (await u1Api()).listWorkNotices(api, o, { pendingOnly: true, categories: kRolePendingCategories[ticket.role] })).items,
+          async () => (await u1.listWorkNotices(api, o, { pendingOnly: true, categories: kRolePendingCategories[ticket.role] })).items,
           () => model._data.pendingNotices,
         ),
       ]);
@@ -108,9 +97,9 @@ export const kHomeSections: readonly HomeSection[] = [
       const o = ticket.organizationId;
       const [report, risks] = await Promise.all([
         _any(ticket.identity, kFinanceReportCodes)
-          ? model._fetch(ticket, async () => (await (await u1Api()).latestDailyReport(api, o)) ?? null, () => model._data.dailyReport)
+          ? model._fetch(ticket, async () => (await u1.latestDailyReport(api, o)) ?? null, () => model._data.dailyReport)
           : Promise.resolve(null),
-        model._fetch(ticket, async () => (await u1Api()).openRisks(api, o), () => model._data.risks),
+        model._fetch(ticket, async () => u1.openRisks(api, o), () => model._data.risks),
       ]);
       if (!model._current(ticket)) return;
       model._write((data) => {
@@ -123,7 +112,7 @@ export const kHomeSections: readonly HomeSection[] = [
     key: 'approvals',
     runs: (role) => role === V5HomeRole.finance,
     run: async (model, ticket) => {
-      const counts = await model._fetch(ticket, async () => (await u1Api()).approvalCounts(model.controller.api, ticket.organizationId), () => model._data.approvalCounts);
+      const counts = await model._fetch(ticket, async () => u1.approvalCounts(model.controller.api, ticket.organizationId), () => model._data.approvalCounts);
       if (!model._current(ticket)) return;
       model._write((data) => {
         data.approvalCounts = counts;
@@ -136,7 +125,7 @@ export const kHomeSections: readonly HomeSection[] = [
     run: async (model, ticket) => {
       const performance = await model._fetch(
         ticket,
-        async () => (await u1Api()).mySalesPerformance(model.controller.api, ticket.organizationId),
+        async () => u1.mySalesPerformance(model.controller.api, ticket.organizationId),
         () => model._data.performance,
       );
       if (!model._current(ticket)) return;
@@ -149,7 +138,7 @@ export const kHomeSections: readonly HomeSection[] = [
     key: 'fund',
     runs: (role, identity) => role === V5HomeRole.finance && identity.hasPermission('finance.view'),
     run: async (model, ticket) => {
-      const fund = await model._fetch(ticket, async () => (await u1Api()).fundDailyReport(model.controller.api, ticket.organizationId), () => model._data.fundDaily);
+      const fund = await model._fetch(ticket, async () => u1.fundDailyReport(model.controller.api, ticket.organizationId), () => model._data.fundDaily);
       if (!model._current(ticket)) return;
       model._write((data) => {
         data.fundDaily = fund;
@@ -163,7 +152,7 @@ export const kHomeSections: readonly HomeSection[] = [
       const withPackages = _any(ticket.identity, kPackageCodes);
       const [tasks, dashboard, packages, jobs] = await Promise.all([
         model._fetch(ticket, () => listWarehouseTasks(model.controller), () => model._data.warehouseTasks),
-        model._fetch(ticket, async () => (await u1Api()).workDashboard(model.controller.api, ticket.organizationId), () => model._data.workDashboard),
+        model._fetch(ticket, async () => u1.workDashboard(model.controller.api, ticket.organizationId), () => model._data.workDashboard),
         withPackages
           ? model._fetch(
               ticket,
@@ -209,7 +198,7 @@ export const kHomeSections: readonly HomeSection[] = [
     key: 'messages',
     runs: (role) => role === V5HomeRole.service,
     run: async (model, ticket) => {
-      const overview = await model._fetch(ticket, async () => (await u1Api()).messagesOverview(model.controller.api, ticket.organizationId), () => model._data.messagesOverview);
+      const overview = await model._fetch(ticket, async () => u1.messagesOverview(model.controller.api, ticket.organizationId), () => model._data.messagesOverview);
       if (!model._current(ticket)) return;
       model._write((data) => {
         data.messagesOverview = overview;

@@ -102,7 +102,8 @@ describe('what the home requests right after its first frame', () => {
   const closure = staticImportSet(requested);
 
   it('follows the requests of the model', () => {
-    expect(requested).toEqual(expect.arrayContaining(['features/home/home_sections.ts', 'features/home/home_requests.ts']));
+    expect(requested).toContain('features/home/home_sections.ts');
+    expect([...closure]).toEqual(expect.arrayContaining(['features/home/home_requests.ts', 'core/api/v5/v5_u1_home_api.ts']));
   });
 
   it.each([
