@@ -18,7 +18,7 @@ import { kSessionKeys } from './src/core/session/secure_token_store';
 import { startupMeRequest } from './src/startup_me';
 import { startupReadScript } from './src/core/system/platform/startup_read_script';
 import { foldRuntimeIntoEntry, kRuntimeModuleId } from './scripts/fold_runtime_chunk';
-import { dropLinkedStylesheets, linkedStylesheets } from './scripts/linked_stylesheets';
+import { inlineStylesheetLists, linkedStylesheets } from './scripts/stylesheet_lists';
 import { applyContentFileNames } from './scripts/content_file_names';
 import { kWebPreferencesPrefix } from './src/core/system/platform/preferences';
 import { kHomeRolePart, kStartupHomeRoleKey, startupHomeRolePreloadScript } from './src/startup_home_role';
@@ -245,13 +245,14 @@ function runtimeInEntry(): Plugin {
 }
 
 /**
- * The dynamic imports' stylesheet lists without the stylesheets index.html links (the entry's and the first
- * screen's): see scripts/linked_stylesheets.ts. Runs once index.html and the lists are written.
+ * The dynamic imports' stylesheet lists written out where each import passes them, without the stylesheets
+ * index.html links (the entry's and the first screen's): see scripts/stylesheet_lists.ts. Runs once index.html and
+ * the lists are written.
  */
-function linkedStylesheetsUnlisted(): Plugin {
+function stylesheetListsInline(): Plugin {
   let base = '/';
   return {
-    name: 'zentrova-linked-stylesheets-unlisted',
+    name: 'zentrova-stylesheet-lists-inline',
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -263,7 +264,7 @@ function linkedStylesheetsUnlisted(): Plugin {
         if (html?.type !== 'asset' || typeof html.source !== 'string') return;
         const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
         const maps = bundleMaps(bundle);
-        dropLinkedStylesheets(chunks, linkedStylesheets(html.source, base), maps.mapsOf);
+        inlineStylesheetLists(chunks, linkedStylesheets(html.source, base), maps.mapsOf);
         maps.write();
       },
     },
@@ -579,7 +580,7 @@ export default defineConfig(({ mode }) => {
       startup.plugin,
       named.before,
       runtimeInEntry(),
-      linkedStylesheetsUnlisted(),
+      stylesheetListsInline(),
       eagerStartupCompile(),
       named.after,
     ],
