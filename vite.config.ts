@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import type { OutputBundle } from 'rolldown';
+import type { OutputBundle, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { PNG } from 'pngjs';
 import { brand as enBrand } from './src/core/i18n/en_us/brand';
@@ -19,6 +19,7 @@ import { startupMeRequest } from './src/startup_me';
 import { startupReadScript } from './src/core/system/platform/startup_read_script';
 import { foldRuntimeIntoEntry, kRuntimeModuleId } from './scripts/fold_runtime_chunk';
 import { inlineStylesheetLists, linkedStylesheets } from './scripts/stylesheet_lists';
+import { exportUnderLocalNames } from './scripts/local_export_names';
 import { applyContentFileNames } from './scripts/content_file_names';
 import { kWebPreferencesPrefix } from './src/core/system/platform/preferences';
 import { kHomeRolePart, kStartupHomeRoleKey, startupHomeRolePreloadScript } from './src/startup_home_role';
@@ -195,29 +196,48 @@ function firstScreenPreloads(sessionRead: string): Plugin {
   };
 }
 
+type MapsOf = (chunk: { fileName: string }) => { mappings: string }[];
+
 /**
- * The source maps of the bundle's chunks, for a step that rewrites their code to keep in step: `mapsOf` gives a chunk's
- * maps (its own and its map file's), `write` puts the edited map files back into the bundle.
+ * A build step that rewrites the bundle's chunks once the bundler has written them (`order` among the hooks that
+ * write the bundle), keeping each chunk's source maps (its own and its map file's) in step: `rewrite` is given the
+ * chunks, the maps of a chunk to edit with its code, and the bundle.
  */
-function bundleMaps(bundle: OutputBundle): { mapsOf: (chunk: { fileName: string }) => { mappings: string }[]; write: () => void } {
-  const assetMaps = new Map<string, { mappings: string }>();
+function chunkRewrite(
+  name: string,
+  order: 'pre' | 'post',
+  rewrite: (chunks: OutputChunk[], mapsOf: MapsOf, bundle: OutputBundle) => void,
+  hooks: Omit<Plugin, 'name'> = {},
+): Plugin {
   return {
-    mapsOf: (chunk) => {
-      const output = bundle[chunk.fileName];
-      const maps: { mappings: string }[] = output?.type === 'chunk' && output.map != null ? [output.map] : [];
-      const asset = bundle[`${chunk.fileName}.map`];
-      if (asset?.type === 'asset' && typeof asset.source === 'string') {
-        const map = assetMaps.get(asset.fileName) ?? (JSON.parse(asset.source) as { mappings: string });
-        assetMaps.set(asset.fileName, map);
-        maps.push(map);
-      }
-      return maps;
-    },
-    write: () => {
-      for (const [fileName, map] of assetMaps) {
-        const asset = bundle[fileName];
-        if (asset?.type === 'asset') asset.source = JSON.stringify(map);
-      }
+    ...hooks,
+    name,
+    apply: 'build',
+    generateBundle: {
+      order,
+      handler(_options, bundle) {
+        const assetMaps = new Map<string, { mappings: string }>();
+        const mapsOf: MapsOf = (chunk) => {
+          const output = bundle[chunk.fileName];
+          const maps: { mappings: string }[] = output?.type === 'chunk' && output.map != null ? [output.map] : [];
+          const asset = bundle[`${chunk.fileName}.map`];
+          if (asset?.type === 'asset' && typeof asset.source === 'string') {
+            const map = assetMaps.get(asset.fileName) ?? (JSON.parse(asset.source) as { mappings: string });
+            assetMaps.set(asset.fileName, map);
+            maps.push(map);
+          }
+          return maps;
+        };
+        rewrite(
+          Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : [])),
+          mapsOf,
+          bundle,
+        );
+        for (const [fileName, map] of assetMaps) {
+          const asset = bundle[fileName];
+          if (asset?.type === 'asset') asset.source = JSON.stringify(map);
+        }
+      },
     },
   };
 }
@@ -226,23 +246,11 @@ function bundleMaps(bundle: OutputBundle): { mapsOf: (chunk: { fileName: string 
  * The bundler's runtime helpers in the entry chunk instead of a chunk of their own (a third file the first screen
  * fetched): see scripts/fold_runtime_chunk.ts. Runs before index.html is written, which then no longer names it.
  */
-function runtimeInEntry(): Plugin {
-  return {
-    name: 'zentrova-runtime-in-entry',
-    apply: 'build',
-    generateBundle: {
-      order: 'pre',
-      handler(_options, bundle) {
-        const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
-        const maps = bundleMaps(bundle);
-        const folded = foldRuntimeIntoEntry(chunks, maps.mapsOf);
-        if (folded === null) return;
-        Reflect.deleteProperty(bundle, folded);
-        maps.write();
-      },
-    },
-  };
-}
+const runtimeInEntry = (): Plugin =>
+  chunkRewrite('zentrova-runtime-in-entry', 'pre', (chunks, mapsOf, bundle) => {
+    const folded = foldRuntimeIntoEntry(chunks, mapsOf);
+    if (folded !== null) Reflect.deleteProperty(bundle, folded);
+  });
 
 /**
  * The dynamic imports' stylesheet lists written out where each import passes them, without the stylesheets
@@ -251,25 +259,26 @@ function runtimeInEntry(): Plugin {
  */
 function stylesheetListsInline(): Plugin {
   let base = '/';
-  return {
-    name: 'zentrova-stylesheet-lists-inline',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
+  return chunkRewrite(
+    'zentrova-stylesheet-lists-inline',
+    'post',
+    (chunks, mapsOf, bundle) => {
+      const html = bundle['index.html'];
+      if (html?.type === 'asset' && typeof html.source === 'string') inlineStylesheetLists(chunks, linkedStylesheets(html.source, base), mapsOf);
     },
-    generateBundle: {
-      order: 'post',
-      handler(_options, bundle) {
-        const html = bundle['index.html'];
-        if (html?.type !== 'asset' || typeof html.source !== 'string') return;
-        const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
-        const maps = bundleMaps(bundle);
-        inlineStylesheetLists(chunks, linkedStylesheets(html.source, base), maps.mapsOf);
-        maps.write();
+    {
+      configResolved(config) {
+        base = config.base;
       },
     },
-  };
+  );
 }
+
+/**
+ * The exports of each chunk imported statically alone under the names of the bindings they export, with every import
+ * of them: see scripts/local_export_names.ts.
+ */
+const exportsUnderLocalNames = (): Plugin => chunkRewrite('zentrova-exports-under-local-names', 'post', (chunks, mapsOf) => exportUnderLocalNames(chunks, mapsOf));
 
 /**
  * Each chunk's name follows its final bytes (see scripts/content_file_names.ts): `before` keeps the code the bundler
@@ -581,6 +590,7 @@ export default defineConfig(({ mode }) => {
       named.before,
       runtimeInEntry(),
       stylesheetListsInline(),
+      exportsUnderLocalNames(),
       eagerStartupCompile(),
       named.after,
     ],

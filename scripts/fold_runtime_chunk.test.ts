@@ -1,9 +1,6 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { decodeMappings } from '../bench/chunk_modules.ts';
+import { importChunk } from './chunk_test_kit.ts';
 import { foldRuntimeIntoEntry, freeExportNames, kRuntimeModuleId, shiftMappedColumns, type FoldableChunk } from './fold_runtime_chunk.ts';
 
 const kRuntimeFile = 'assets/rolldown-runtime-AAAA.js';
@@ -108,17 +105,8 @@ describe('foldRuntimeIntoEntry', () => {
       [kEntryFile, kRuntimeFile],
     );
     foldRuntimeIntoEntry([runtime, entry, user]);
-    const dir = mkdtempSync(join(tmpdir(), 'fold-'));
-    try {
-      for (const c of [entry, user]) {
-        mkdirSync(join(dir, dirname(c.fileName)), { recursive: true });
-        writeFileSync(join(dir, c.fileName.replace(/\.js$/, '.mjs')), c.code.replaceAll('.js"', '.mjs"'));
-      }
-      const loaded = (await import(/* @vite-ignore */ pathToFileURL(join(dir, 'assets/lazy/user-CCCC.mjs')).href)) as { out: number[] };
-      expect(loaded.out).toEqual([6, 10, 8]);
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    const loaded = await importChunk<{ out: number[] }>([entry, user], 'assets/lazy/user-CCCC.js');
+    expect(loaded.out).toEqual([6, 10, 8]);
   });
 
   it.each([

@@ -87,23 +87,35 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+/** An import statement of a chunk from another, with its bindings as [imported, local]. */
+export interface ChunkImport {
+  readonly start: number;
+  readonly end: number;
+  readonly bindings: [string, string][];
+}
+
 /**
- * The import statement of `chunk` from `fileName`, with its bindings as [imported, local]: none for an import made
- * for its order only (`import"./x.js"`).
+ * The import statements of `code` from `fileName`, with their bindings: none for an import made for its order only
+ * (`import"./x.js"`).
  */
-function importFrom(chunk: FoldableChunk, fileName: string): { start: number; end: number; bindings: [string, string][] } | null {
+export function importsFrom(code: string, fileName: string): ChunkImport[] {
   const base = fileName.split('/').at(-1) ?? fileName;
-  const match = new RegExp(`import(?:\\{([^}]*)\\}from)?"[./]*(?:[^"]*/)?${escapeRegExp(base)}";?`).exec(chunk.code);
-  if (match === null) return null;
-  const list = match[1];
-  const bindings =
-    list === undefined
-      ? []
-      : list.split(',').map((part): [string, string] => {
-          const [imported = '', local = imported] = part.trim().split(/\s+as\s+/);
-          return [imported, local];
-        });
-  return { start: match.index, end: match.index + match[0].length, bindings };
+  return [...code.matchAll(new RegExp(`import(?:\\{([^}]*)\\}from)?"[./]*(?:[^"]*/)?${escapeRegExp(base)}";?`, 'g'))].map((match) => {
+    const list = match[1];
+    const bindings = list === undefined ? [] : list.split(',').map((part) => listed(part));
+    return { start: match.index, end: match.index + match[0].length, bindings };
+  });
+}
+
+/** One entry of an import or export list, `a as b` or `a`, as [a, b]. */
+export function listed(part: string): [string, string] {
+  const [first = '', second = first] = part.trim().split(/\s+as\s+/);
+  return [first, second];
+}
+
+/** The first import statement of `chunk` from `fileName`. */
+function importFrom(chunk: FoldableChunk, fileName: string): ChunkImport | null {
+  return importsFrom(chunk.code, fileName)[0] ?? null;
 }
 
 function relativeImport(from: string, to: string): string {
@@ -136,14 +148,14 @@ export function freeExportNames(taken: ReadonlySet<string>, count: number): stri
 }
 
 // A chunk's last statement, its export list, with only the source map's comment after it.
-const kFinalExportList = /export\{([^}]*)\};?(?=\s*(?:\/\/[#@] sourceMappingURL=[^\n]*\s*)?$)/;
+export const kFinalExportList = /export\{([^}]*)\};?(?=\s*(?:\/\/[#@] sourceMappingURL=[^\n]*\s*)?$)/;
 
 /** The names a chunk exports, from its export lists (`export{a as b,c}`). */
 function exportedNames(code: string): Set<string> {
   const names = new Set<string>();
   for (const match of code.matchAll(/export\{([^}]*)\}/g)) {
     for (const part of (match[1] ?? '').split(',')) {
-      const [local = '', name = local] = part.trim().split(/\s+as\s+/);
+      const [, name] = listed(part);
       if (name !== '') names.add(name);
     }
   }
@@ -173,7 +185,7 @@ export function foldRuntimeIntoEntry(
   const body = exportList === null ? '' : runtime.code.slice(0, exportList.index);
   if (exportList === null || body.includes('\n')) return null;
   const exported = (exportList[1] ?? '').split(',').map((part): [string, string] => {
-    const [local = '', name = local] = part.trim().split(/\s+as\s+/);
+    const [local, name] = listed(part);
     return [name, local];
   });
   const entryImport = importFrom(entry, runtime.fileName);
@@ -186,14 +198,14 @@ export function foldRuntimeIntoEntry(
   const names = freeExportNames(exportedNames(entry.code), exported.length);
   const nameOf = new Map(exported.map(([name], i) => [name, names[i] ?? name]));
   const listEnd = entryExports.index + entryExports[0].lastIndexOf('}');
-  const listed = exported
+  const added = exported
     .map(([name], i) => {
       const local = locals[i] ?? name;
       const as = nameOf.get(name) ?? name;
       return local === as ? local : `${local} as ${as}`;
     })
     .join(',');
-  replaceInCode(entry, mapsOf(entry), listEnd, listEnd, `${(entryExports[1] ?? '').trim() === '' ? '' : ','}${listed}`);
+  replaceInCode(entry, mapsOf(entry), listEnd, listEnd, `${(entryExports[1] ?? '').trim() === '' ? '' : ','}${added}`);
   // Where the import stood, before any of the entry's own code runs.
   const definition = `const[${locals.join(',')}]=(()=>{${body.trimEnd().endsWith(';') ? body : `${body};`}return[${exported.map(([, local]) => local).join(',')}]})();`;
   replaceInCode(entry, mapsOf(entry), entryImport.start, entryImport.end, definition);
