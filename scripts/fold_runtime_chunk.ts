@@ -83,7 +83,7 @@ export function replaceInCode(chunk: { code: string }, maps: readonly { mappings
   for (const map of maps) map.mappings = shiftMappedColumns(map.mappings, line, end - lineStart, text.length - (end - start));
 }
 
-function escapeRegExp(text: string): string {
+export function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
