@@ -1,9 +1,11 @@
 /**
- * The remembered accounts of the account switcher and the sign-in page, kept in the secure storage:
- * the list's reading, writing and reordering. They load with the first page that reads or changes the
- * list, never with the session restore; `SecureTokenStore` puts their read-modify-writes in order.
+ * The remembered accounts of the account switcher and the sign-in page, kept in the secure storage
+ * beside the session: the list's reading, writing and reordering. They load with the pages and the
+ * sign-in flows that read or change the list, never with the session restore.
  */
+import { SerialQueue } from '../state/serial_queue';
 import type { SecureStorage } from '../system/platform/secure_storage';
+import type { SecureTokenStore } from './secure_token_store';
 
 export const kRememberedAccountsKey = 'zentrova.auth.remembered.v1';
 
@@ -30,6 +32,53 @@ export class RememberedCredential {
 
 function textOr(value: unknown): string {
   return typeof value === 'string' ? value : '';
+}
+
+/** The remembered accounts, most recently used first. */
+export interface RememberedCredentialStore {
+  /** Never fails: unreadable content counts as no accounts. */
+  readRememberedCredentials(): Promise<readonly RememberedCredential[]>;
+  /** Puts the account first; a password of `undefined` keeps the one remembered for that identifier. */
+  rememberCredential(displayName: string, identifier: string, password: string | undefined, userId: string): Promise<void>;
+  forgetCredential(identifier: string): Promise<void>;
+}
+
+/** The list in one storage; its read-modify-writes run one after another, so two sign-ins in quick succession cannot lose each other's entry. */
+class RememberedCredentialList implements RememberedCredentialStore {
+  readonly #storage: SecureStorage;
+  readonly #queue = new SerialQueue();
+
+  constructor(storage: SecureStorage) {
+    this.#storage = storage;
+  }
+
+  async readRememberedCredentials(): Promise<readonly RememberedCredential[]> {
+    try {
+      return await readRememberedList(this.#storage);
+    } catch {
+      return [];
+    }
+  }
+
+  rememberCredential(displayName: string, identifier: string, password: string | undefined, userId: string): Promise<void> {
+    return this.#queue.run(() => rememberInList(this.#storage, displayName, identifier, password, userId));
+  }
+
+  forgetCredential(identifier: string): Promise<void> {
+    return this.#queue.run(() => forgetInList(this.#storage, identifier));
+  }
+}
+
+const lists = new WeakMap<SecureStorage, RememberedCredentialStore>();
+
+/** The remembered accounts kept beside a token store's session: one list (and one queue) per storage. */
+export function rememberedCredentialsOf(store: SecureTokenStore): RememberedCredentialStore {
+  let list = lists.get(store.storage);
+  if (list === undefined) {
+    list = new RememberedCredentialList(store.storage);
+    lists.set(store.storage, list);
+  }
+  return list;
 }
 
 /** Reads the stored list leniently: non-objects, empty and repeated identifiers are skipped. */

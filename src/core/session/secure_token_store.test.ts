@@ -6,11 +6,12 @@ import {
   kRefreshTokenKey,
   SecureTokenStore,
 } from './secure_token_store';
-import { kRememberedAccountsKey, parseRememberedCredentials } from './remembered_credentials';
+import { kRememberedAccountsKey, parseRememberedCredentials, rememberedCredentialsOf } from './remembered_credentials';
 
 function storeWith(initial: Record<string, string> = {}) {
   const storage = new MemorySecureStorage(initial);
-  return { storage, store: new SecureTokenStore(storage) };
+  const store = new SecureTokenStore(storage);
+  return { storage, store, accounts: rememberedCredentialsOf(store) };
 }
 
 describe('SecureTokenStore tokens', () => {
@@ -67,46 +68,49 @@ describe('remembered accounts', () => {
   });
 
   it('stores identifiers trimmed, newest first, and replaces an entry of the same identifier', async () => {
-    const { store } = storeWith();
-    await store.rememberCredential('Old', ' 13800000001 ', 'secret', 'u1');
-    await store.rememberCredential('Other', '13800000002', '', 'u2');
-    await store.rememberCredential('New', '13800000001', undefined, 'u1');
-    const list = await store.readRememberedCredentials();
+    const { accounts } = storeWith();
+    await accounts.rememberCredential('Old', ' 13800000001 ', 'secret', 'u1');
+    await accounts.rememberCredential('Other', '13800000002', '', 'u2');
+    await accounts.rememberCredential('New', '13800000001', undefined, 'u1');
+    const list = await accounts.readRememberedCredentials();
     expect(list.map((c) => [c.identifier, c.displayName, c.password])).toEqual([
       ['13800000001', 'New', 'secret'],
       ['13800000002', 'Other', ''],
     ]);
-    await store.rememberCredential('New', '13800000001', '', 'u1');
-    expect((await store.readRememberedCredentials())[0]?.password).toBe('');
+    await accounts.rememberCredential('New', '13800000001', '', 'u1');
+    expect((await accounts.readRememberedCredentials())[0]?.password).toBe('');
   });
 
-  it('does not lose an entry when two sign-ins remember at once', async () => {
-    const { store } = storeWith();
-    await Promise.all([store.rememberCredential('A', 'a', 'x', 'u1'), store.rememberCredential('B', 'b', 'y', 'u2')]);
-    expect((await store.readRememberedCredentials()).map((c) => c.identifier)).toEqual(['b', 'a']);
+  it('does not lose an entry when two sign-ins remember at once, each asking for the list itself', async () => {
+    const { store, accounts } = storeWith();
+    await Promise.all([
+      rememberedCredentialsOf(store).rememberCredential('A', 'a', 'x', 'u1'),
+      rememberedCredentialsOf(store).rememberCredential('B', 'b', 'y', 'u2'),
+    ]);
+    expect((await accounts.readRememberedCredentials()).map((c) => c.identifier)).toEqual(['b', 'a']);
   });
 
   it('forgets one identifier and rewrites the list unchanged for an unknown one', async () => {
-    const { store, storage } = storeWith();
-    await store.rememberCredential('A', 'a', 'x', 'u1');
-    await store.rememberCredential('B', 'b', 'y', 'u2');
+    const { accounts, storage } = storeWith();
+    await accounts.rememberCredential('A', 'a', 'x', 'u1');
+    await accounts.rememberCredential('B', 'b', 'y', 'u2');
     const before = await storage.read(kRememberedAccountsKey);
-    await store.forgetCredential('zzz');
+    await accounts.forgetCredential('zzz');
     expect(await storage.read(kRememberedAccountsKey)).toBe(before);
-    await store.forgetCredential(' a ');
-    expect((await store.readRememberedCredentials()).map((c) => c.identifier)).toEqual(['b']);
+    await accounts.forgetCredential(' a ');
+    expect((await accounts.readRememberedCredentials()).map((c) => c.identifier)).toEqual(['b']);
   });
 
   it('reads no accounts when the storage fails, and fails only the failing write', async () => {
-    const { store, storage } = storeWith();
+    const { accounts, storage } = storeWith();
     storage.failReads = true;
-    expect(await store.readRememberedCredentials()).toEqual([]);
+    expect(await accounts.readRememberedCredentials()).toEqual([]);
     storage.failReads = false;
     storage.failWrites = true;
-    await expect(store.rememberCredential('A', 'a', 'x', 'u1')).rejects.toThrow();
+    await expect(accounts.rememberCredential('A', 'a', 'x', 'u1')).rejects.toThrow();
     storage.failWrites = false;
-    await store.rememberCredential('B', 'b', 'y', 'u2');
-    expect((await store.readRememberedCredentials()).map((c) => c.identifier)).toEqual(['b']);
+    await accounts.rememberCredential('B', 'b', 'y', 'u2');
+    expect((await accounts.readRememberedCredentials()).map((c) => c.identifier)).toEqual(['b']);
   });
 });
 

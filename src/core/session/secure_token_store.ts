@@ -1,11 +1,6 @@
-import { SerialQueue } from '../state/serial_queue';
 import type { SecureStorage } from '../system/platform/secure_storage';
-import type { RememberedCredential } from './remembered_credentials';
 
-export type { RememberedCredential } from './remembered_credentials';
-
-// The remembered accounts' code loads with the first page that reads or changes them.
-const loadRememberedCredentials = () => import('./remembered_credentials');
+export type { RememberedCredential, RememberedCredentialStore } from './remembered_credentials';
 
 export const kAccessTokenKey = 'zentrova.session.access.v1';
 export const kRefreshTokenKey = 'zentrova.session.refresh.v1';
@@ -34,27 +29,21 @@ export interface TokenStore {
   clear(): Promise<void>;
 }
 
-/** The remembered accounts, most recently used first. */
-export interface RememberedCredentialStore {
-  /** Never fails: unreadable content counts as no accounts. */
-  readRememberedCredentials(): Promise<readonly RememberedCredential[]>;
-  /** Puts the account first; a password of `undefined` keeps the one remembered for that identifier. */
-  rememberCredential(displayName: string, identifier: string, password: string | undefined, userId: string): Promise<void>;
-  forgetCredential(identifier: string): Promise<void>;
-}
-
 /**
- * The session and the remembered accounts in the device's secure storage. Token writes are put in
- * order by the controller; the remembered list has its own queue, so two sign-ins in quick
- * succession cannot lose each other's entry.
+ * The session in the device's secure storage. Token writes are put in order by the controller; the
+ * remembered accounts, kept in the same storage, are read and changed through `rememberedCredentialsOf`
+ * (`remembered_credentials.ts`), which loads with the pages and flows that use them.
  */
-export class SecureTokenStore implements TokenStore, RememberedCredentialStore {
-  readonly #credentialQueue = new SerialQueue();
+export class SecureTokenStore implements TokenStore {
+  /** The device's secure storage the session and the remembered accounts are kept in. */
+  readonly storage: SecureStorage;
 
-  constructor(private readonly _storage: SecureStorage) {}
+  constructor(storage: SecureStorage) {
+    this.storage = storage;
+  }
 
   async readSession(): Promise<StoredSession> {
-    const values = await this._storage.readMany(kSessionKeys);
+    const values = await this.storage.readMany(kSessionKeys);
     return {
       accessToken: values.get(kAccessTokenKey) ?? undefined,
       refreshToken: values.get(kRefreshTokenKey) ?? undefined,
@@ -63,55 +52,32 @@ export class SecureTokenStore implements TokenStore, RememberedCredentialStore {
   }
 
   async readAccessToken(): Promise<string | undefined> {
-    return (await this._storage.read(kAccessTokenKey)) ?? undefined;
+    return (await this.storage.read(kAccessTokenKey)) ?? undefined;
   }
 
   async readRefreshToken(): Promise<string | undefined> {
-    return (await this._storage.read(kRefreshTokenKey)) ?? undefined;
+    return (await this.storage.read(kRefreshTokenKey)) ?? undefined;
   }
 
   async readOrganizationId(): Promise<string | undefined> {
-    return (await this._storage.read(kOrganizationKey)) ?? undefined;
+    return (await this.storage.read(kOrganizationKey)) ?? undefined;
   }
 
   async writeTokens(accessToken: string, refreshToken: string): Promise<void> {
-    await this._storage.write(kAccessTokenKey, accessToken);
-    if (refreshToken === '') await this._storage.delete(kRefreshTokenKey);
-    else await this._storage.write(kRefreshTokenKey, refreshToken);
+    await this.storage.write(kAccessTokenKey, accessToken);
+    if (refreshToken === '') await this.storage.delete(kRefreshTokenKey);
+    else await this.storage.write(kRefreshTokenKey, refreshToken);
   }
 
   writeOrganizationId(organizationId: string): Promise<void> {
-    return this._storage.write(kOrganizationKey, organizationId);
+    return this.storage.write(kOrganizationKey, organizationId);
   }
 
   async clear(): Promise<void> {
     await Promise.all([
-      this._storage.delete(kAccessTokenKey),
-      this._storage.delete(kRefreshTokenKey),
-      this._storage.delete(kOrganizationKey),
+      this.storage.delete(kAccessTokenKey),
+      this.storage.delete(kRefreshTokenKey),
+      this.storage.delete(kOrganizationKey),
     ]);
-  }
-
-  async readRememberedCredentials(): Promise<readonly RememberedCredential[]> {
-    try {
-      return await (await loadRememberedCredentials()).readRememberedList(this._storage);
-    } catch {
-      return [];
-    }
-  }
-
-  rememberCredential(displayName: string, identifier: string, password: string | undefined, userId: string): Promise<void> {
-    return this._serializeCredentials(async () =>
-      (await loadRememberedCredentials()).rememberInList(this._storage, displayName, identifier, password, userId),
-    );
-  }
-
-  forgetCredential(identifier: string): Promise<void> {
-    return this._serializeCredentials(async () => (await loadRememberedCredentials()).forgetInList(this._storage, identifier));
-  }
-
-  /** Runs one read-modify-write of the remembered list after those queued before it. */
-  _serializeCredentials<T>(action: () => Promise<T>): Promise<T> {
-    return this.#credentialQueue.run(action);
   }
 }

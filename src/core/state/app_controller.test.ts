@@ -12,6 +12,7 @@ import {
   kRefreshTokenKey,
 } from '../session/secure_token_store';
 import { MessageRecord } from '../models/conversation_records';
+import { rememberedCredentialsOf } from '../session/remembered_credentials';
 import { RealtimeInboxEvent } from '../realtime/realtime_inbox_event';
 import { RealtimeStatus } from '../realtime/realtime_service';
 import { MemoryAppLifecycle } from '../system/platform/app_lifecycle';
@@ -405,7 +406,7 @@ describe('account switching', () => {
     await eventually(() => requestsTo('/api/v1/auth/logout', mark) === 1);
     const logoutBody = standIn.received.slice(mark).find((r) => r.path === '/api/v1/auth/logout')?.body;
     expect(logoutBody).toEqual({ refreshToken: oldRefresh });
-    const remembered = await controller.tokenStore.readRememberedCredentials();
+    const remembered = await rememberedCredentialsOf(controller.tokenStore).readRememberedCredentials();
     expect(remembered.map((entry) => [entry.identifier, entry.password])).toEqual([
       [world.pickerPhone, kDemoPassword],
       [world.ownerPhone, kDemoPassword],
@@ -551,7 +552,7 @@ describe('sign-in and sign-out', () => {
       signIn.login(harness.controller, world.ownerPhone, kDemoPassword, false),
     ]);
     expect(requestsTo('/api/v1/auth/login', mark)).toBe(1);
-    const [entry] = await harness.controller.tokenStore.readRememberedCredentials();
+    const [entry] = await rememberedCredentialsOf(harness.controller.tokenStore).readRememberedCredentials();
     expect([entry?.identifier, entry?.password]).toEqual([world.ownerPhone, '']);
   });
 
@@ -592,7 +593,7 @@ describe('sign-in and sign-out', () => {
     const harness = await signedIn();
     const { controller } = harness;
     const userId = controller.me?.user.id ?? '';
-    await controller.tokenStore.rememberCredential('Other', 'other', 'pw', 'usr-other');
+    await rememberedCredentialsOf(controller.tokenStore).rememberCredential('Other', 'other', 'pw', 'usr-other');
     await expect(signIn.passwordChanged(controller, { userId, changed: false })).rejects.toThrow('密码修改结果无法确认，请重新登录后检查');
     await signIn.passwordChanged(controller, { userId, changed: true, identifiers: [world.ownerPhone] });
     expect([controller.status, controller.errorMessage, signIn.suggestedIdentifier(controller)]).toEqual([
@@ -600,7 +601,7 @@ describe('sign-in and sign-out', () => {
       '密码已更新，请使用新密码重新登录',
       world.ownerPhone,
     ]);
-    const remembered = await controller.tokenStore.readRememberedCredentials();
+    const remembered = await rememberedCredentialsOf(controller.tokenStore).readRememberedCredentials();
     expect(remembered.map((entry) => [entry.identifier, entry.password])).toEqual([
       [world.ownerPhone, ''],
       ['other', 'pw'],

@@ -14,6 +14,7 @@ import { AuthTokens } from '../models/auth_tokens';
 import type { UserAccount } from '../models/session_records';
 import { accessTokenIssuedAtFromJwt, accessTokenSubjectFromJwt } from '../session/access_token_claims';
 import { accessTokenExpirationFromJwt } from '../session/access_token_expiration';
+import { rememberedCredentialsOf } from '../session/remembered_credentials';
 import {
   AppSessionStatus,
   kRefreshRetryDelayMs,
@@ -110,7 +111,7 @@ export async function saveLoginCredential(
   user: UserAccount,
 ): Promise<void> {
   try {
-    await c.tokenStore.rememberCredential(user.displayName, identifier, rememberPassword ? password : '', user.id);
+    await rememberedCredentialsOf(c.tokenStore).rememberCredential(user.displayName, identifier, rememberPassword ? password : '', user.id);
   } catch {
     c._credentialSaveFailed = true;
   }
@@ -272,13 +273,14 @@ export async function passwordChanged(c: AppController, result: JsonObject, phon
   const isSignedInUser = c._me?.user.id === userId;
   if (isSignedInUser) c._suggestedIdentifier = resultIdentifier ?? [...identifiers][0];
   try {
-    for (const account of await c.tokenStore.readRememberedCredentials()) {
+    const remembered = rememberedCredentialsOf(c.tokenStore);
+    for (const account of await remembered.readRememberedCredentials()) {
       const matches =
         account.userId === userId ||
         (phone !== undefined && account.identifier === phone) ||
         identifiers.has(account.identifier.toLowerCase()) ||
         account.identifier === resultIdentifier;
-      if (matches) await c.tokenStore.rememberCredential(account.displayName, account.identifier, '', userId);
+      if (matches) await remembered.rememberCredential(account.displayName, account.identifier, '', userId);
     }
   } catch {
     c._credentialSaveFailed = true;

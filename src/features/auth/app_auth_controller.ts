@@ -5,7 +5,7 @@
 import type { ApiClient, JsonObject } from '../../core/api/api_client';
 import type { MeSnapshot, OrganizationRecord } from '../../core/models/session_records';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
-import type { RememberedCredentialStore } from '../../core/session/secure_token_store';
+import { rememberedCredentialsOf, type RememberedCredentialStore } from '../../core/session/remembered_credentials';
 import type { AppController } from '../../core/state/app_controller';
 import * as signIn from '../../core/state/facade/sign_in_facade';
 import type { AuthController, LoginCall } from './auth_controller';
@@ -17,7 +17,7 @@ class AppAuthController implements AuthController {
     return this._app.api;
   }
   get tokenStore(): RememberedCredentialStore {
-    return this._app.tokenStore;
+    return rememberedCredentialsOf(this._app.tokenStore);
   }
   get authenticating(): boolean {
     return signIn.isAuthenticating(this._app);

@@ -14,7 +14,6 @@ export type LoginCall = (api: ApiClient) => Promise<AuthTokens>;
  */
 export interface AuthSession extends Listenable {
   readonly api: ApiClient;
-  readonly tokenStore: RememberedCredentialStore;
   readonly errorMessage: string | null | undefined;
   readonly errorCode: string | null | undefined;
   readonly me: MeSnapshot | null | undefined;
@@ -36,6 +35,8 @@ export interface AuthSession extends Listenable {
  * controller, `authControllerOf` in `app_auth_controller` builds it.
  */
 export interface AuthController extends AuthSession {
+  /** The accounts remembered on this device. */
+  readonly tokenStore: RememberedCredentialStore;
   /** A sign-in or an account switch is running. */
   readonly authenticating: boolean;
   readonly credentialSaveFailed: boolean;

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { devServiceContext } from '../../../dev_service/service';
 import type { World } from '../../../dev_service/world';
 import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { rememberedCredentialsOf } from '../../core/session/remembered_credentials';
 import { AppSessionStatus, type AppController } from '../../core/state/app_controller';
 import { controllerHarness } from '../../core/state/app_controller_test_kit';
 import { login } from '../../core/state/facade/sign_in_facade';
@@ -86,7 +87,7 @@ describe('signing in', () => {
     page.setRememberPassword(true);
     await page._submit();
     expect(controller.status).toBe(AppSessionStatus.ready);
-    const saved = await controller.tokenStore.readRememberedCredentials();
+    const saved = await rememberedCredentialsOf(controller.tokenStore).readRememberedCredentials();
     expect(saved[0]?.identifier).toBe(accounts.owner);
     expect(saved[0]?.password).toBe(kDemoPassword);
   });
@@ -131,7 +132,7 @@ describe('registering', () => {
     await page._finish();
     expect(controller.status).toBe(AppSessionStatus.organizationRequired);
     expect(ui.popToFirst).toHaveBeenCalled();
-    expect((await controller.tokenStore.readRememberedCredentials())[0]?.identifier).toBe(accounts.free);
+    expect((await rememberedCredentialsOf(controller.tokenStore).readRememberedCredentials())[0]?.identifier).toBe(accounts.free);
   });
 
   it('offers to sign in instead when the number is registered already', async () => {
@@ -202,6 +203,6 @@ describe('switching accounts', () => {
     await page._submit();
     expect(ui.popToFirst).toHaveBeenCalled();
     expect(controller.status).toBe(AppSessionStatus.ready);
-    expect((await controller.tokenStore.readRememberedCredentials()).map((c) => c.identifier)).toEqual([accounts.owner, accounts.noOrganization]);
+    expect((await rememberedCredentialsOf(controller.tokenStore).readRememberedCredentials()).map((c) => c.identifier)).toEqual([accounts.owner, accounts.noOrganization]);
   });
 });
