@@ -21,7 +21,7 @@ describe('SecureTokenStore tokens', () => {
     expect(await storage.read(kAccessTokenKey)).toBe('a1');
     expect(await storage.containsKey(kRefreshTokenKey)).toBe(false);
     await store.writeTokens('a2', 'r2');
-    expect([await store.readAccessToken(), await store.readRefreshToken()]).toEqual(['a2', 'r2']);
+    expect([await store.readAccessToken(), await storage.read(kRefreshTokenKey)]).toEqual(['a2', 'r2']);
   });
 
   it('clears the three session keys and keeps the remembered accounts', async () => {

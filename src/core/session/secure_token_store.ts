@@ -20,7 +20,6 @@ export interface TokenStore {
   /** The two tokens and the organization in one read of the device store. */
   readSession(): Promise<StoredSession>;
   readAccessToken(): Promise<string | undefined>;
-  readRefreshToken(): Promise<string | undefined>;
   readOrganizationId(): Promise<string | undefined>;
   /** Writes the access token, then the refresh token (or deletes its key when it is empty). */
   writeTokens(accessToken: string, refreshToken: string): Promise<void>;
@@ -53,10 +52,6 @@ export class SecureTokenStore implements TokenStore {
 
   async readAccessToken(): Promise<string | undefined> {
     return (await this.storage.read(kAccessTokenKey)) ?? undefined;
-  }
-
-  async readRefreshToken(): Promise<string | undefined> {
-    return (await this.storage.read(kRefreshTokenKey)) ?? undefined;
   }
 
   async readOrganizationId(): Promise<string | undefined> {

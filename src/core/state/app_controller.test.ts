@@ -256,7 +256,7 @@ describe('token renewal', () => {
     timers.advance(30_000);
     await eventually(() => controller.status === AppSessionStatus.unauthenticated);
     expect(controller.errorCode).toBe('LOCAL_SESSION_EXPIRED');
-    await controller.tokenPersistence;
+    await controller._tokenPersistence.whenIdle();
     expect(await sessionKeys(harness)).toEqual([]);
   });
 
@@ -285,7 +285,7 @@ describe('token renewal', () => {
       (error: unknown) => error,
     );
     expect(failure instanceof ApiException ? failure.code : failure).toBe('LOCAL_SESSION_EXPIRED');
-    await controller.tokenPersistence;
+    await controller._tokenPersistence.whenIdle();
     expect(controller.status).toBe(AppSessionStatus.unauthenticated);
     expect(controller.api.accessToken).toBeUndefined();
     expect(await sessionKeys(harness)).toEqual([]);
@@ -466,9 +466,9 @@ describe('inbox events', () => {
     realtime.inboxEvents.emit(revoke);
     expect(controller.conversations.data?.some((c) => c.id === revoked) ?? false).toBe(false);
     expect(controller.incomingMessageNotice).toBeUndefined();
-    expect(controller.hiddenConversationIds.has(revoked)).toBe(true);
+    expect(controller._hiddenConversationIds.has(revoked)).toBe(true);
     realtime.inboxEvents.emit(created(message({ id: 'm2', conversationId: revoked, sender: 'someone' })));
-    expect(controller.hiddenConversationIds.has(revoked)).toBe(false);
+    expect(controller._hiddenConversationIds.has(revoked)).toBe(false);
   });
 
   it('reloads 160 ms after the connection came back', async () => {
@@ -493,7 +493,7 @@ describe('inbox events', () => {
     const before = controller.notificationCount;
     realtime.inboxEvents.emit(created(message({ id: 'm1', conversationId: 'c1', sender: 'someone' })));
     realtime.inboxEvents.emit(new RealtimeInboxEvent({ type: 'conversationMembersUpdated', conversationId: 'c1', accessRevoked: true }));
-    await eventually(() => controller.hiddenConversationIds.has('c1'));
+    await eventually(() => controller._hiddenConversationIds.has('c1'));
     // Read the other way round, the revocation would come first and leave the message's notice standing.
     expect([controller.notificationCount, controller.incomingMessageNotice]).toEqual([before + 1, undefined]);
   });

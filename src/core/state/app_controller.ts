@@ -279,10 +279,6 @@ export class AppController extends ChangeNotifier {
     return this._conversations;
   }
 
-  get hiddenConversationIds(): ReadonlySet<string> {
-    return this._hiddenConversationIds;
-  }
-
   get notificationCount(): number {
     return this._notificationCount;
   }
@@ -297,15 +293,6 @@ export class AppController extends ChangeNotifier {
 
   get errorCode(): string | undefined {
     return this._errorCode;
-  }
-
-  get accessTokenExpiresAt(): DateTimeValue | undefined {
-    return this._accessTokenExpiresAt;
-  }
-
-  /** Settles when every token write and deletion queued so far has ended. */
-  get tokenPersistence(): Promise<void> {
-    return this._tokenPersistence.whenIdle();
   }
 
   get disposed(): boolean {
