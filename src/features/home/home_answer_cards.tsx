@@ -104,6 +104,16 @@ export function failedNote(
   );
 }
 
+/** The note of failed sales orders, with its retry; the boss and sales homes show it. */
+export function salesRetry(view: _HomeView): ReactNode {
+  return failedNote(view, { textKey: 'v5.u1.home.ordersFailed', section: 'sales', testId: 'home-sales-retry', actionTestId: 'home-sales-retry-action' });
+}
+
+/** The to-do failure note: shown whenever the pending notices failed. */
+export function todoFailed(view: _HomeView): ReactNode {
+  return failedNote(view, { textKey: 'v5.u1.home.todoFailed', section: 'notices', testId: 'home-todo-failed', actionTestId: 'home-todo-retry' });
+}
+
 /** The organization's opening guide, for a member who manages its staff while it is due. */
 export function openingGuide(view: _HomeView): ReactNode {
   return (
@@ -130,7 +140,7 @@ export function ai(view: _HomeView): ReactNode {
 
 export function todo(view: _HomeView, { categories, showEmpty = false }: { readonly categories?: readonly string[]; readonly showEmpty?: boolean } = {}): ReactNode {
   const data = view.data;
-  if (data.pendingNoticesFailed) return view._todoFailed();
+  if (data.pendingNoticesFailed) return todoFailed(view);
   if (data.pendingNotices === null) return null;
   const notices = view._pendingNotices(categories ?? kRolePendingCategories[view.role]);
   if (notices.length === 0 && !showEmpty) return null;

@@ -7,7 +7,6 @@
 import type { ReactNode } from 'react';
 import type { AppTranslations, TranslationParams } from '../../core/i18n/app_translations';
 import type { DateTimeValue } from '../../core/models/date_time_value';
-import type { SummaryActionKind } from '../../core/models/actionable_summary';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import type { V5WorkNotice } from '../../core/models/v5/work_notice_records';
 import type { WorkbenchSummary } from '../../core/models/workbench_summary';
@@ -65,7 +64,7 @@ export const kNoFigure = '—';
 
 /** The note of failed sales orders, with its retry; the boss and sales homes show it. */
 export function _salesRetry(view: _HomeView): ReactNode {
-  return view._failedNote('v5.u1.home.ordersFailed', 'sales', 'home-sales-retry', 'home-sales-retry-action');
+  return homeAnswerCards.value?.salesRetry(view) ?? null;
 }
 
 export class _HomeView {
@@ -249,12 +248,7 @@ export class _HomeView {
 
   /** The to-do failure note: shown whenever the pending notices failed. */
   _todoFailed(): ReactNode {
-    return this._failedNote('v5.u1.home.todoFailed', 'notices', 'home-todo-failed', 'home-todo-retry');
-  }
-
-  /** A grey note that a section failed, with its retry. */
-  _failedNote(textKey: TranslationKey, section: HomeSectionKey, testId: string, actionTestId: string): ReactNode {
-    return homeAnswerCards.value?.failedNote(this, { textKey, section, testId, actionTestId }) ?? null;
+    return homeAnswerCards.value?.todoFailed(this) ?? null;
   }
 
   _todo(options: { readonly categories?: readonly string[]; readonly showEmpty?: boolean } = {}): ReactNode {
@@ -265,10 +259,6 @@ export class _HomeView {
 
   _attention(options: { readonly extra?: readonly V5AttnItem[]; readonly titleKey?: TranslationKey } = {}): ReactNode {
     return homeAnswerCards.value?.attention(this, options) ?? null;
-  }
-
-  _openSummaryItem(kind: SummaryActionKind): void {
-    homeAnswerCards.value?.openSummaryItem(this, kind);
   }
 
   // ---- AI strip and opening guide ----
