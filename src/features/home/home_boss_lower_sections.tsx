@@ -33,6 +33,7 @@ import type { _HomeView } from './home_view';
 import styles from './home_view.module.css';
 import { openApprovalCenter, openDailyReport, openRiskCenter, openSalesOrder } from './home_links';
 import '../../core/i18n/on_demand/messages_type_texts';
+import './home_boss_lower_texts';
 import '../../core/ui/v5/icons/v5_card_icon_paths';
 
 import { _changeText, _firstDayLabel, _SalesStats } from './sales_stats';
