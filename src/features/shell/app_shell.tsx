@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { kProductAreaCodes, kWarehouseAreaCodes, type OrganizationIdentity } from '../../core/models/organization_identity';
 import type { AppController } from '../../core/state/app_controller';
@@ -18,10 +18,8 @@ import type { TranslationKey } from '../../core/i18n/translation_keys';
 type ShellActions = typeof import('./shell_actions');
 
 // What the shell does only on a tap (the scanner menu, an assistant's to-do, the pages the home's cards open) loads
-// once the shell is idle after its first frame, or with the first such tap; the tab it draws only after its first
-// frame without the assistant's permission loads apart from it, with its first use.
+// once the shell is idle after its first frame, or with the first such tap.
 const shellActions = onFirstUse(() => import('./shell_actions'));
-const AiPermissionDenied = lazy(() => import('./ai_permission_denied_page').then((m) => ({ default: m.AiPermissionDeniedPage })));
 
 /** Whether the membership can scan at all: exactly when its scanner menu has an entry (`scannerEntriesFor`). */
 function canScan(identity: OrganizationIdentity): boolean {
@@ -102,13 +100,10 @@ export function AppShell() {
   const summary = controller.summary.data;
   const pages = [
     v5Page('HomePage', { ...homeProps, canScan: canScan(identity) }),
-    aiUse ? (
-      v5Page('AiAssistantPage', { standalone: false, onOpenTodo: (todo) => void act(shell, (actions) => actions.openAiTodo(shell, todo)) })
-    ) : (
-      <Suspense fallback={null}>
-        <AiPermissionDenied />
-      </Suspense>
-    ),
+    // The tab drawn only after the first frame: without the assistant's permission, a page of its own says so.
+    aiUse
+      ? v5Page('AiAssistantPage', { standalone: false, onOpenTodo: (todo) => void act(shell, (actions) => actions.openAiTodo(shell, todo)) })
+      : v5Page('AiPermissionDeniedPage', {}),
     v5Page('MessagesPage', { standalone: false, visible: selectedTab === 2 }),
   ];
   const items = kTabs.map(

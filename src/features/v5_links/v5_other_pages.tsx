@@ -4,6 +4,7 @@ import type { GuestOrderConfirmPageProps, PageLoader, SalesFulfillmentPageProps,
 export const kOtherPageLoaders: { readonly [K in V5OtherPageName]: PageLoader<K> } = {
   AiAssistantPage: () => import('../ai/ai_assistant_page').then((m) => m.AiAssistantPage),
   MessagesPage: () => import('../messages/messages_page').then((m) => m.MessagesPage),
+  AiPermissionDeniedPage: () => import('../shell/ai_permission_denied_page').then((m) => m.AiPermissionDeniedPage),
   ChatPage: () => import('../messages/chat_page').then((m) => m.ChatPage),
   PurchaseOrdersPage: () => import('../purchase/purchase_orders_page').then((m) => m.PurchaseOrdersPage),
   SalesFulfillmentPage: () =>

@@ -97,6 +97,8 @@ export interface V5PageProps {
   AppShell: Record<string, never>;
   HomePage: HomePageProps;
   AiAssistantPage: AiAssistantPageProps;
+  /** What the assistant's tab shows a member without "ai.use". */
+  AiPermissionDeniedPage: Record<string, never>;
   MessagesPage: MessagesPageProps;
   ChatPage: ChatPageProps;
   PurchaseOrdersPage: PurchaseOrdersPageProps;
