@@ -1,7 +1,8 @@
 /**
  * What the home runs only at a tap, a pull or a return to it: the header's switcher and bell, the apps page, a
- * catalogue entry, a tapped notice, the pull to refresh, the refresh on a return and a role switch. None of it draws
- * the first frame, so it loads once the home is idle after that frame, or with the first such call, which waits for it.
+ * catalogue entry, a tapped notice, the pull to refresh, the refresh on a return and a role switch, and the keeping of
+ * the role a restart shows first. None of it draws the first frame, so it loads once the home is idle after that
+ * frame, or with the first such call, which waits for it.
  */
 import type { V5WorkNotice } from '../../core/models/v5/work_notice_records';
 import { v5FailedToLoad, v5WithModule } from '../v5_links/v5_routines';
@@ -13,6 +14,7 @@ import { HomeRoleMemory, type V5HomeRole } from './home_roles';
 import type { HomeViewState } from './home_view';
 
 export { _openOrganizationCreated, _openWorkbench };
+export { rememberStartupHomeRole } from '../../startup_home_role';
 
 /** The switch sheet; the sheet's code, and the switch it leads to, load with the first switch. */
 export function openHomeSwitcher(state: HomeViewState, { rolesOnly = false }: { readonly rolesOnly?: boolean } = {}): Promise<void> {

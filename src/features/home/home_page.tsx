@@ -29,7 +29,6 @@ import { _HomeView, homeAnswerCards, type HomeViewState } from './home_view';
 import { NewOrganizationWelcome } from './new_organization_welcome';
 import styles from './home_page.module.css';
 import { openProfile } from './home_links';
-import { rememberStartupHomeRole } from '../../startup_home_role';
 
 /**
  * Calls `onReturn` when a page pushed over the home's page was closed, and when the
@@ -170,8 +169,11 @@ export function HomePage(props: HomePageProps) {
   const startupRole = identity === undefined ? undefined : availableHomeRoles(identity)[0];
   useEffect(() => {
     if (startupRole === undefined) return;
+    // Written at the first idle moment, by the home's actions, which load then.
     void afterNextPaint()
-      .then(() => rememberStartupHomeRole(preferences, startupRole))
+      .then(() => whenIdle(kRoutinesIdleTimeoutMs))
+      .then(homeActions)
+      .then((actions) => actions.rememberStartupHomeRole(preferences, startupRole))
       .catch(() => undefined);
   }, [preferences, startupRole]);
   const refreshedAt = model._lastLoad.epochMilliseconds;
