@@ -1,5 +1,3 @@
-import { onFirstUse } from '../system/on_first_use';
-
 /** One request as the API client hands it to a transport. */
 export interface HttpRequest {
   readonly method: string;
@@ -33,11 +31,7 @@ export interface HttpTransport {
   close(): void;
 }
 
-export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
-
-// The sending loads with the first request the page sends itself (the session restore's `/me` takes the answer
-// index.html's worker got); a send whose code cannot load fails as a failed connection, and the next one loads it again.
-const loadFetchSend = onFirstUse(() => import('./fetch_send'));
+type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
 /** The transport over fetch: the abort signal covers the wait for the head only. */
 export class FetchHttpTransport implements HttpTransport {
@@ -47,14 +41,45 @@ export class FetchHttpTransport implements HttpTransport {
     this.#fetch = fetchFunction ?? ((input, init) => globalThis.fetch(input, init));
   }
 
-  send(request: HttpRequest): Promise<HttpResponse> {
-    return loadFetchSend().then(
-      (code) => code.fetchSend(request, this.#fetch),
-      () => Promise.reject(new HttpTransportError('the sending code did not load')),
-    );
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, request.headTimeoutMs);
+    let response: Response;
+    try {
+      response = await this.#fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body as BodyInit | undefined,
+        signal: controller.signal,
+        credentials: 'omit',
+        redirect: 'follow',
+      });
+    } catch (error) {
+      if (timedOut) throw new HttpTimeoutError('no answer head within the time-out');
+      if (error instanceof TypeError) throw new HttpTransportError(transportMessage(error));
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+    return {
+      status: response.status,
+      header: (name) => response.headers.get(name) ?? undefined,
+      readBody: async () => new Uint8Array(await response.arrayBuffer()),
+    };
   }
 
   close(): void {
     // fetch keeps no connection of ours open.
   }
+}
+
+/** fetch wraps the socket's reason in `cause`; that text says more than "fetch failed". */
+function transportMessage(error: TypeError): string {
+  const cause: unknown = error.cause;
+  if (cause instanceof Error && cause.message !== '') return cause.message;
+  return error.message;
 }

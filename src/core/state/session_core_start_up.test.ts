@@ -28,7 +28,6 @@ describe('the session core at start-up', () => {
     ['the remembered accounts', 'core/session/remembered_credentials.ts'],
     ["the secure storage's database work (its own reads, writes, deletes, the key's making)", 'core/system/platform/secure_storage_database.ts'],
     ["the API client's guarded path, which only screens call", 'core/api/guarded_calls.ts'],
-    ["the fetch transport's sending, which the restore's handed-over `/me` never runs", 'core/api/fetch_send.ts'],
     ['the session guard of the facade calls, the slices and the scan queue', 'core/state/session_guard.ts'],
     ['the tokens as sign-in and renewal return them', 'core/models/auth_tokens.ts'],
     ['the whole date, the days between and the greeting, which no home card shows', 'core/models/v5/u5_day_dates.ts'],
