@@ -5,7 +5,7 @@
  * frame, or with the first such call, which waits for it.
  */
 import type { V5WorkNotice } from '../../core/models/v5/work_notice_records';
-import { v5FailedToLoad, v5WithModule } from '../v5_links/v5_routines';
+import { v5WithModule } from '../v5_links/v5_routines';
 import type { V5LinkContext } from '../v5_links/v5_link_context';
 import { openWorkNotifications } from './home_links';
 import { kHomeAutoRefreshMs, type HomePageModel } from './home_page_model';
@@ -36,9 +36,8 @@ export async function openHomeBell({ model, links }: HomeViewState): Promise<voi
  * (or the grid drawn); a failed load says so, which answers the tap.
  */
 export function openHomeEntry(links: V5LinkContext, id: string): Promise<boolean> {
-  return import('../v5_links/v5_app_entry').then(
-    (catalogue) => catalogue.openV5AppEntry(links, id),
-    () => v5FailedToLoad(links) ?? true,
+  return v5WithModule(links, () => import('../v5_links/v5_app_entry'), (catalogue) => catalogue.openV5AppEntry(links, id)).then(
+    (opened) => opened ?? true,
   );
 }
 

@@ -21,7 +21,7 @@ import { useCurrentRoute, useNavigator } from '../../core/widgets/navigator';
 import { V5VerificationBanner } from '../v5_links/verification_links';
 import type { HomePageProps } from '../v5_links/v5_pages';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_link_context';
-import { loadV5Routines, v5FailedToLoad, v5WithModule } from '../v5_links/v5_routines';
+import { loadV5Routines, v5WithModule } from '../v5_links/v5_routines';
 import { HomePageModel, kHomeSalesRetryDelayMs, type HomePeriod } from './home_page_model';
 import { homeRoleSections, isHomeRoleReady, loadHomeRoleSections } from './home_role_sections';
 import { availableHomeRoles, HomeRoleMemory } from './home_roles';
@@ -74,10 +74,7 @@ function viewState(
 ): HomeViewState {
   // Runs the action once its code is in, while the home is still there; a failed load says so, which answers the tap.
   const act = <T,>(run: (actions: HomeActions) => T | Promise<T>): Promise<T | true> =>
-    homeActions().then(
-      (actions) => (links.isMounted() ? run(actions) : true),
-      () => v5FailedToLoad(links) ?? true,
-    );
+    v5WithModule(links, homeActions, run).then((answer) => answer ?? true);
   const state: HomeViewState = {
     model,
     props,

@@ -40,7 +40,7 @@ export interface ShellContext {
 }
 
 /** Runs a tap's action once the shell's actions are in, while the shell is still there; a failed load says so. */
-function act(shell: ShellContext, run: (actions: ShellActions) => unknown): Promise<void> {
+function act(shell: ShellContext, run: (actions: ShellActions) => void | Promise<void>): Promise<void> {
   return v5WithModule(shell.context, shellActions, run);
 }
 

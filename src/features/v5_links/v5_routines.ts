@@ -48,16 +48,19 @@ export function v5FailedToLoad(context: V5Context): undefined {
 }
 
 /**
- * Runs `run` with what a tap needs once it is in, while the asking screen is still there; a failed load says so,
- * and the next tap loads it again.
+ * Runs `run` with what a tap needs once it is in, while the asking screen is still there, and gives its answer; a
+ * failed load says so (the answer is then undefined, as it is for a screen that left), and the next tap loads it again.
  */
-export async function v5WithModule<T>(context: V5Context, load: () => Promise<T>, run: (module: T) => unknown): Promise<void> {
+export async function v5WithModule<T, R = void>(
+  context: V5Context,
+  load: () => Promise<T>,
+  run: (module: T) => R | Promise<R>,
+): Promise<R | undefined> {
   let module: T;
   try {
     module = await load();
   } catch {
-    v5FailedToLoad(context);
-    return;
+    return v5FailedToLoad(context);
   }
-  if (context.isMounted()) await run(module);
+  return context.isMounted() ? await run(module) : undefined;
 }
