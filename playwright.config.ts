@@ -11,6 +11,8 @@ function portFromEnv(name: string, fallback: number): number {
 export const E2E_SERVICE_PORT = portFromEnv('E2E_SERVICE_PORT', 8797);
 export const E2E_APP_PORT = portFromEnv('E2E_APP_PORT', 4183);
 const serviceOrigin = `http://127.0.0.1:${E2E_SERVICE_PORT}`;
+/** The build the tests serve; a second run on the machine names its own (E2E_OUT_DIR). */
+const e2eOutDir = /^[\w.-]+$/.test(process.env.E2E_OUT_DIR ?? '') ? (process.env.E2E_OUT_DIR as string) : 'dist-e2e';
 const appOrigin = `http://127.0.0.1:${E2E_APP_PORT}`;
 
 /** Debian's chromium (or CHROMIUM_PATH): Playwright never downloads a browser of its own here. */
@@ -42,8 +44,8 @@ export default defineConfig({
   retries: process.env.CI !== undefined ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
-  outputDir: 'test-results/e2e',
+  reporter: [['list'], ['json', { outputFile: e2eOutDir === 'dist-e2e' ? 'test-results/playwright.json' : `test-results/${e2eOutDir}.json` }]],
+  outputDir: e2eOutDir === 'dist-e2e' ? 'test-results/e2e' : `test-results/${e2eOutDir}`,
   use: {
     baseURL: appOrigin,
     viewport: { width: 412, height: 915 },
@@ -71,7 +73,7 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: `npx vite build --outDir dist-e2e --emptyOutDir && npx vite preview --outDir dist-e2e --port ${E2E_APP_PORT} --strictPort`,
+      command: `npx vite build --outDir ${e2eOutDir} --emptyOutDir && npx vite preview --outDir ${e2eOutDir} --port ${E2E_APP_PORT} --strictPort`,
       url: appOrigin,
       env: serverEnv,
       reuseExistingServer: process.env.CI === undefined,
