@@ -19,6 +19,7 @@ import {
   type Params,
   type Query,
 } from './home_common';
+import { isQuoteApproval, settleQuoteApproval } from './procurement_rfqs';
 import { isPromotionApproval, settlePromotionApproval } from './promotion_approvals';
 
 const kPendingStatuses = new Set(['PENDING', 'IN_REVIEW', 'PENDING_APPROVAL', 'PENDING_REVIEW', 'PENDING_SELLER_REVIEW']);
@@ -72,8 +73,9 @@ function isOwner(member: MemberContext): boolean {
 
 function canDecide(member: MemberContext, approval: SeedApproval): boolean {
   // A requester cannot decide their own request, except the owner on a payment request raised from an
-  // order or on a promotion of their own held below a floor price.
-  const ownAllowed = ((isPayment(approval) && approval.detail.paymentRequest === true) || isPromotionApproval(approval)) && isOwner(member);
+  // order or on a promotion or quote of their own held below a floor price.
+  const ownAllowed =
+    ((isPayment(approval) && approval.detail.paymentRequest === true) || isPromotionApproval(approval) || isQuoteApproval(approval)) && isOwner(member);
   return (
     isPending(approval) &&
     (approval.applicantMembershipId !== member.membership.id || ownAllowed) &&
@@ -347,6 +349,7 @@ function decide(ctx: ServiceContext, member: MemberContext, approval: SeedApprov
   }
   approval.decisions.push({ membershipId: member.membership.id, actorName, result: decision === 'APPROVE' ? 'APPROVED' : 'REJECTED', comment, at });
   settlePromotionApproval(member, approval);
+  settleQuoteApproval(member, approval);
 }
 
 function decisionOf(body: Readonly<Record<string, unknown>>): Decision {
@@ -364,6 +367,7 @@ function withdraw(ctx: ServiceContext, member: MemberContext, approval: SeedAppr
   approval.history.push({ action: 'CANCEL', actorName: member.membership.employeeName, comment, at: ctx.nowIso() });
   if (isPayment(approval)) approval.detail.cancellation = { reason: comment };
   settlePromotionApproval(member, approval);
+  settleQuoteApproval(member, approval);
 }
 
 /** A keyed decision route: the member, the approval of the given sources, then the change and its document. */

@@ -13,14 +13,18 @@ import {
   type SeedProcurement,
   type SeedRfq,
   type SeedRfqAward,
+  type SeedRfqEvent,
   type SeedRfqInvitation,
   type SeedRfqPartner,
   type SeedRfqQuote,
+  type SeedRfqQuoteDraft,
+  type SeedRfqSku,
 } from '../seed/procurement';
+import type { SeedApproval } from '../seed/home_approvals';
 import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
-import { memberOf, offsetOf, limitOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { beijingDay, homeOf, memberOf, offsetOf, limitOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
 import { tradingOf } from './trades';
 
 const kBuyerRead = ['purchase_order.view', 'purchase_order.create', 'purchase_order.approve'];
@@ -177,8 +181,17 @@ function rfqView(world: World, member: MemberContext, rfq: SeedRfq, nowIso: stri
       submittedAt: award.submittedAt,
       lines: award.lines.map((line) => ({ ...line })),
     })),
-    events: rfq.events.map((event) => ({ ...event })),
+    events: rfq.events.map(eventView),
   };
+}
+
+function eventView(event: SeedRfqEvent): Record<string, unknown> {
+  return { category: event.category, summary: event.summary, actorName: event.actorName, createdAt: event.createdAt };
+}
+
+/** A supplier reads the request's own events and those of its own invitation, never another supplier's or the buyer's internal ones. */
+function supplierEvents(rfq: SeedRfq, supplierId: string): Record<string, unknown>[] {
+  return rfq.events.filter((event) => event.category !== 'APPROVAL' && (event.audience === undefined || event.audience === supplierId)).map(eventView);
 }
 
 function incomingActions(member: MemberContext, rfq: SeedRfq, invitation: SeedRfqInvitation): string[] {
@@ -205,7 +218,7 @@ function incomingView(member: MemberContext, rfq: SeedRfq, invitation: SeedRfqIn
     salesOrderId: invitation.salesOrderId,
     salesOrderNo: invitation.salesOrderNo,
     quotes: invitation.quotes.map((version) => quoteView(rfq, version, nowIso)),
-    events: rfq.events.filter((event) => event.category !== 'APPROVAL').map((event) => ({ ...event })),
+    events: supplierEvents(rfq, invitation.supplierOrganizationId),
     allowedActions: incomingActions(member, rfq, invitation),
     expectedArrivalOn: rfq.expectedArrivalOn,
     quoteDeadline: rfq.quoteDeadline,
@@ -252,8 +265,14 @@ function integerField(body: JsonBody, field: string, min: number, max: number): 
   return value;
 }
 
-function event(rfq: SeedRfq, category: string, summary: string, actorName: string, at: string): void {
-  rfq.events.push({ category, summary, actorName, createdAt: at });
+/** Records an event; `audience` is the one organization besides the buyer that reads it, none for every invited supplier. */
+function event(rfq: SeedRfq, category: string, summary: string, actorName: string, at: string, audience?: string): void {
+  rfq.events.push({ category, summary, actorName, createdAt: at, ...(audience === undefined ? {} : { audience }) });
+}
+
+/** The organization's calendar day of an instant as digits, for document numbers. */
+function dayDigits(at: string): string {
+  return beijingDay(Date.parse(at)).replaceAll('-', '');
 }
 
 function serial(world: World): string {
@@ -266,9 +285,32 @@ function hasMembers(world: World, organizationId: string): boolean {
   return world.data.memberships.some((m) => m.organizationId === organizationId && m.status === 'ACTIVE');
 }
 
+/** The share of the text's characters (blanks aside) found in `within`. */
+function overlap(text: string, within: string): number {
+  const chars = [...new Set(text.replace(/\s+/g, ''))];
+  return chars.length === 0 ? 0 : chars.filter((char) => within.includes(char)).length / chars.length;
+}
+
+/**
+ * The price-list SKU that is the requested item: its product title carries at least half of the
+ * item name, the best such product wins, then the SKU whose name fits the specification best.
+ * None when the supplier sells nothing like it.
+ */
+export function requestedSku(skus: readonly SeedRfqSku[], itemName: string, specification: string): SeedRfqSku | undefined {
+  let best: { sku: SeedRfqSku; product: number; spec: number } | undefined;
+  for (const sku of skus) {
+    const product = overlap(itemName, sku.productTitle);
+    const spec = overlap(specification, `${sku.productTitle}${sku.skuName}`);
+    if (product < 0.5) continue;
+    if (best === undefined || product > best.product || (product === best.product && spec > best.spec)) best = { sku, product, spec };
+  }
+  return best?.sku;
+}
+
 function autoQuote(world: World, rfq: SeedRfq, invitation: SeedRfqInvitation, at: string): void {
   if (hasMembers(world, invitation.supplierOrganizationId)) return;
-  const sku = partnerOf(world, rfq.buyerOrganizationId, invitation.supplierOrganizationId)?.skus[0];
+  const skus = partnerOf(world, rfq.buyerOrganizationId, invitation.supplierOrganizationId)?.skus ?? [];
+  const sku = requestedSku(skus, rfq.itemName, rfq.specification);
   if (sku === undefined) return;
   invitation.quotes.push({
     revision: 1,
@@ -286,7 +328,7 @@ function autoQuote(world: World, rfq: SeedRfq, invitation: SeedRfqInvitation, at
     submittedAt: at,
   });
   invitation.status = 'QUOTED';
-  event(rfq, 'COMMUNICATION', `${invitation.supplierName}报价`, '业务员', at);
+  event(rfq, 'COMMUNICATION', `${invitation.supplierName}报价`, '业务员', at, invitation.supplierOrganizationId);
 }
 
 function invite(world: World, rfq: SeedRfq, supplierIds: readonly string[], at: string): void {
@@ -310,7 +352,7 @@ function execute(member: MemberContext, rfq: SeedRfq, award: SeedRfqAward, at: s
     const invitation = rfq.invitations.find((i) => i.id === line.invitationId);
     const quote = invitation === undefined ? undefined : current(invitation);
     if (invitation === undefined || quote === undefined) continue;
-    const number = `${at.slice(0, 10).replaceAll('-', '')}${serial(world)}`;
+    const number = `${dayDigits(at)}${serial(world)}`;
     const trade: SeedTrade = {
       id: `trd-${randomUUID()}`,
       tradeNo: `TR${number}`,
@@ -360,7 +402,7 @@ function execute(member: MemberContext, rfq: SeedRfq, award: SeedRfqAward, at: s
   award.status = 'EXECUTED';
   award.failureMessage = '';
   rfq.status = 'AWARDED';
-  event(rfq, 'BUSINESS', `生成 ${award.lines.length} 张采购单`, '系统', at);
+  event(rfq, 'BUSINESS', `生成 ${award.lines.length} 张采购单`, '系统', at, rfq.buyerOrganizationId);
 }
 
 function award(member: MemberContext, rfq: SeedRfq, body: JsonBody, at: string): void {
@@ -414,10 +456,10 @@ function award(member: MemberContext, rfq: SeedRfq, body: JsonBody, at: string):
   rfq.awards.push(created);
   if (total >= rfq.approvalThresholdCents) {
     rfq.status = 'PENDING_APPROVAL';
-    event(rfq, 'APPROVAL', `提交定标 ¥${(total / 100).toFixed(2)}，等老板审批`, member.user.displayName, at);
+    event(rfq, 'APPROVAL', `提交定标 ¥${(total / 100).toFixed(2)}，等老板审批`, member.user.displayName, at, rfq.buyerOrganizationId);
     return;
   }
-  event(rfq, 'BUSINESS', `定标 ¥${(total / 100).toFixed(2)}`, member.user.displayName, at);
+  event(rfq, 'BUSINESS', `定标 ¥${(total / 100).toFixed(2)}`, member.user.displayName, at, rfq.buyerOrganizationId);
   execute(member, rfq, created, at);
 }
 
@@ -464,16 +506,82 @@ function submitQuote(member: MemberContext, rfq: SeedRfq, invitation: SeedRfqInv
       status: 'PENDING_APPROVAL',
       floorPriceCents: sku.floorPriceCents,
       approvalId: `gap-${randomUUID()}`,
-      approvalNo: `AP${at.slice(0, 10).replaceAll('-', '')}${serial(member.world)}`,
+      approvalNo: `AP${dayDigits(at)}${serial(member.world)}`,
       rejectionReason: '',
       decidedByName: '',
       decidedAt: null,
     };
+    holdQuoteForApproval(member, rfq, invitation, invitation.quoteDraft, at);
     return;
   }
   invitation.quotes.push({ ...fields, revision: invitation.quotes.length + 1 });
   invitation.status = 'QUOTED';
-  event(rfq, 'COMMUNICATION', `${invitation.supplierName}报价 ¥${(price / 100).toFixed(2)}`, member.user.displayName, at);
+  event(rfq, 'COMMUNICATION', `${invitation.supplierName}报价 ¥${(price / 100).toFixed(2)}`, member.user.displayName, at, member.organization.id);
+}
+
+// ---- A quote below the floor price waits in the supplier's approval centre as a governance approval.
+
+const kQuoteSourceType = 'RFQ_QUOTE';
+
+export function isQuoteApproval(approval: SeedApproval): boolean {
+  return approval.source === 'GOVERNANCE' && approval.detail.sourceType === kQuoteSourceType;
+}
+
+function holdQuoteForApproval(member: MemberContext, rfq: SeedRfq, invitation: SeedRfqInvitation, draft: SeedRfqQuoteDraft, at: string): void {
+  const floor = draft.floorPriceCents ?? 0;
+  homeOf(member).approvals.push({
+    id: draft.approvalId,
+    organizationId: member.organization.id,
+    source: 'GOVERNANCE',
+    approvalNo: draft.approvalNo,
+    title: `询价报价低于底价：${rfq.itemName}`,
+    summary: `${rfq.buyerName} · 单价 ¥${(draft.unitPriceCents / 100).toFixed(2)}，底价 ¥${(floor / 100).toFixed(2)}`,
+    applicantMembershipId: member.membership.id,
+    applicantName: member.membership.employeeName,
+    approverPermission: 'governance.approve',
+    status: 'PENDING',
+    amountCents: draft.unitPriceCents * rfq.quantity,
+    createdAt: at,
+    completedAt: null,
+    detail: {
+      subjectType: kQuoteSourceType,
+      businessNo: rfq.rfqNo,
+      sourceId: invitation.id,
+      sourceType: kQuoteSourceType,
+      reason: draft.note,
+      impactSummary: `${draft.productTitle} ${draft.skuName} 报价低于底价 ¥${((floor - draft.unitPriceCents) / 100).toFixed(2)}`,
+      riskLevel: 'MEDIUM',
+      currentNodeName: '老板特价审批',
+    },
+    history: [{ action: 'SUBMIT', actorName: member.membership.employeeName, comment: draft.note, at }],
+    decisions: [],
+  });
+}
+
+/** After a decision or withdrawal in the approval centre: the held quote is sent, turned down or taken back. */
+export function settleQuoteApproval(member: MemberContext, approval: SeedApproval): void {
+  if (!isQuoteApproval(approval)) return;
+  for (const rfq of procurementOf(member.world).rfqs) {
+    const invitation = rfq.invitations.find((i) => i.id === approval.detail.sourceId && i.supplierOrganizationId === member.organization.id);
+    const draft = invitation?.quoteDraft;
+    if (invitation === undefined || draft == null || draft.approvalId !== approval.id || draft.status !== 'PENDING_APPROVAL') continue;
+    const at = approval.completedAt ?? approval.createdAt;
+    const step = approval.history.at(-1);
+    if (approval.status === 'APPROVED') {
+      const { status: _status, floorPriceCents: _floor, approvalId: _id, approvalNo: _no, rejectionReason: _reason, decidedByName: _by, decidedAt: _at, ...fields } = draft;
+      invitation.quoteDraft = null;
+      if (rfq.status !== 'QUOTING') return;
+      invitation.quotes.push({ ...fields, submittedAt: at, revision: invitation.quotes.length + 1 });
+      invitation.status = 'QUOTED';
+      event(rfq, 'COMMUNICATION', `${invitation.supplierName}报价 ¥${(fields.unitPriceCents / 100).toFixed(2)}`, fields.submittedByName, at, invitation.supplierOrganizationId);
+    } else {
+      draft.status = approval.status === 'REJECTED' ? 'REJECTED' : 'WITHDRAWN';
+      draft.rejectionReason = step?.comment ?? '';
+      draft.decidedByName = step?.actorName ?? '';
+      draft.decidedAt = at;
+    }
+    return;
+  }
 }
 
 // ---- Offline requests
@@ -545,7 +653,7 @@ export function registerProcurementRfqRoutes(app: FastifyInstance, ctx: ServiceC
     const now = ctx.nowIso();
     const rfq: SeedRfq = {
       id: `rfq-${randomUUID()}`,
-      rfqNo: `RFQ${now.slice(0, 10).replaceAll('-', '')}${serial(member.world)}`,
+      rfqNo: `RFQ${dayDigits(now)}${serial(member.world)}`,
       buyerOrganizationId: member.organization.id,
       buyerName: member.organization.name,
       itemName,
@@ -584,7 +692,7 @@ export function registerProcurementRfqRoutes(app: FastifyInstance, ctx: ServiceC
     if (rfq.invitations.length + suppliers.length > kMaxInvitations) throw validationError('supplierOrganizationIds', '最多邀请 10 家');
     const now = ctx.nowIso();
     invite(member.world, rfq, suppliers, now);
-    event(rfq, 'BUSINESS', `邀请 ${suppliers.length} 家供应商`, member.user.displayName, now);
+    event(rfq, 'BUSINESS', `邀请 ${suppliers.length} 家供应商`, member.user.displayName, now, rfq.buyerOrganizationId);
     return ctx.ok(reply, rfqView(member.world, member, rfq, now));
   });
 
@@ -597,7 +705,7 @@ export function registerProcurementRfqRoutes(app: FastifyInstance, ctx: ServiceC
     const now = ctx.nowIso();
     const reminded = rfq.invitations.filter((i) => i.status === 'INVITED' && (ids.length === 0 || ids.includes(i.id)));
     for (const invitation of reminded) invitation.remindedAt = now;
-    if (reminded.length > 0) event(rfq, 'COMMUNICATION', `催 ${reminded.length} 家供应商报价`, member.user.displayName, now);
+    if (reminded.length > 0) event(rfq, 'COMMUNICATION', `催 ${reminded.length} 家供应商报价`, member.user.displayName, now, rfq.buyerOrganizationId);
     return ctx.ok(reply, { remindedCount: reminded.length, rfq: rfqView(member.world, member, rfq, now) });
   });
 
@@ -634,7 +742,7 @@ export function registerProcurementRfqRoutes(app: FastifyInstance, ctx: ServiceC
     found.decidedByName = member.user.displayName;
     found.decisionNote = typeof note === 'string' ? note : '';
     found.status = 'APPROVED';
-    event(rfq, 'APPROVAL', '老板批准定标', member.user.displayName, now);
+    event(rfq, 'APPROVAL', '老板批准定标', member.user.displayName, now, rfq.buyerOrganizationId);
     execute(member, rfq, found, now);
     return ctx.ok(reply, { rfq: rfqView(member.world, member, rfq, now) });
   });
@@ -650,7 +758,7 @@ export function registerProcurementRfqRoutes(app: FastifyInstance, ctx: ServiceC
     found.decidedByName = member.user.displayName;
     found.decisionNote = note;
     rfq.status = 'QUOTING';
-    event(rfq, 'APPROVAL', `驳回定标：${note}`, member.user.displayName, now);
+    event(rfq, 'APPROVAL', `驳回定标：${note}`, member.user.displayName, now, rfq.buyerOrganizationId);
     return ctx.ok(reply, { rfq: rfqView(member.world, member, rfq, now) });
   });
 
@@ -722,7 +830,7 @@ export function registerProcurementRfqRoutes(app: FastifyInstance, ctx: ServiceC
     const now = ctx.nowIso();
     invitation.status = 'DECLINED';
     invitation.declineReason = reason;
-    event(rfq, 'COMMUNICATION', `${invitation.supplierName}不报价：${reason}`, member.user.displayName, now);
+    event(rfq, 'COMMUNICATION', `${invitation.supplierName}不报价：${reason}`, member.user.displayName, now, member.organization.id);
     return ctx.ok(reply, incomingView(member, rfq, invitation, now));
   });
 
@@ -765,7 +873,7 @@ export function registerProcurementRfqRoutes(app: FastifyInstance, ctx: ServiceC
     const created: SeedOfflineRfq = {
       id: `orfq-${randomUUID()}`,
       organizationId: member.organization.id,
-      rfqNo: `ORFQ${now.slice(0, 10).replaceAll('-', '')}${serial(member.world)}`,
+      rfqNo: `ORFQ${dayDigits(now)}${serial(member.world)}`,
       itemName,
       specification: textField(body, 'specification', { optional: true }),
       quantity,

@@ -78,6 +78,8 @@ export interface SeedRfqEvent {
   readonly summary: string;
   readonly actorName: string;
   readonly createdAt: string;
+  /** The one organization besides the buyer that may read it (a supplier's own quote, the buyer's own work); absent: every invited supplier. */
+  readonly audience?: string;
 }
 
 export interface SeedRfq {
@@ -350,7 +352,7 @@ export const demoProcurement: SeedProcurement = {
       awards: [],
       events: [
         created('2026-03-01T02:00:00.000Z'),
-        { category: 'COMMUNICATION', summary: '深圳华芯电子科技有限公司报价 ¥12.50', actorName: '周敏', createdAt: '2026-03-01T06:00:00.000Z' },
+        { category: 'COMMUNICATION', summary: '深圳华芯电子科技有限公司报价 ¥12.50', actorName: '周敏', createdAt: '2026-03-01T06:00:00.000Z', audience: huaxin.id },
       ],
     },
     {
@@ -406,7 +408,7 @@ export const demoProcurement: SeedProcurement = {
       ],
       events: [
         created('2026-02-26T02:00:00.000Z'),
-        { category: 'APPROVAL', summary: '提交定标 ¥24,000.00，等老板审批', actorName: '陈立衡', createdAt: '2026-02-27T02:00:00.000Z' },
+        { category: 'APPROVAL', summary: '提交定标 ¥24,000.00，等老板审批', actorName: '陈立衡', createdAt: '2026-02-27T02:00:00.000Z', audience: zhengtu.id },
       ],
     },
     {
@@ -456,7 +458,7 @@ export const demoProcurement: SeedProcurement = {
           submittedAt: '2026-02-25T02:00:00.000Z',
         },
       ],
-      events: [created('2026-02-24T02:00:00.000Z'), { category: 'BUSINESS', summary: '生成采购单失败', actorName: '系统', createdAt: '2026-02-25T02:00:10.000Z' }],
+      events: [created('2026-02-24T02:00:00.000Z'), { category: 'BUSINESS', summary: '生成采购单失败', actorName: '系统', createdAt: '2026-02-25T02:00:10.000Z', audience: zhengtu.id }],
     },
     {
       id: 'rfq-demo-awarded',
@@ -504,7 +506,7 @@ export const demoProcurement: SeedProcurement = {
           submittedAt: '2026-02-12T01:20:00.000Z',
         },
       ],
-      events: [created('2026-02-10T02:00:00.000Z'), { category: 'BUSINESS', summary: '定标宁波金宇五金制造有限公司，生成采购单 PO202602120003', actorName: '陈立衡', createdAt: '2026-02-12T01:20:00.000Z' }],
+      events: [created('2026-02-10T02:00:00.000Z'), { category: 'BUSINESS', summary: '定标宁波金宇五金制造有限公司，生成采购单 PO202602120003', actorName: '陈立衡', createdAt: '2026-02-12T01:20:00.000Z', audience: zhengtu.id }],
     },
     {
       id: 'rfq-demo-cancelled',

@@ -1,0 +1,149 @@
+import { describe, expect, it } from 'vitest';
+import { fileTestService } from '../file_test_service';
+import { type TestService } from '../start_test_service';
+
+type Call = (method: 'GET' | 'POST', url: string, body?: unknown) => ReturnType<TestService['request']>;
+
+interface Quote {
+  readonly skuId: string;
+  readonly unitPriceCents: number;
+}
+
+interface Incoming {
+  readonly id: string;
+  readonly rfqNo: string;
+  readonly allowedActions: string[];
+  readonly quotePendingApproval: boolean;
+  readonly quotes: Quote[];
+  readonly quoteDraft: { status: string; rejectionReason: string; approval: { id: string } } | null;
+  readonly events: { summary: string }[];
+}
+
+interface Rfq {
+  readonly id: string;
+  readonly rfqNo: string;
+  readonly invitations: { supplierOrganizationId: string; supplierName: string; status: string; quote: Quote | null }[];
+}
+
+const kQuotingRfqNo = 'RFQ202603010001';
+
+describe('requests for quotation in the stand-in', () => {
+  const service = fileTestService();
+  let serial = 0;
+
+  /** The owner as the buyer (first organization) and as the invited supplier (second organization). */
+  async function sides(): Promise<{ buyer: Call; supplier: Call; supplierId: string }> {
+    const world = await service().createWorld();
+    const owner = world.accounts.find((account) => account.key === 'owner');
+    if (owner === undefined) throw new Error('no owner');
+    const token = (await service().signIn(owner.phone)).accessToken;
+    const as =
+      (organizationId: string): Call =>
+      (method, url, body) => {
+        serial += 1;
+        return service().request(method, url, { token, organizationId, body, headers: { 'idempotency-key': `k-${serial}` } });
+      };
+    const [buyerId = '', supplierId = ''] = world.organizationIds;
+    return { buyer: as(buyerId), supplier: as(supplierId), supplierId };
+  }
+
+  const data = async <T>(answer: ReturnType<Call>): Promise<T> => (await answer).json<{ data: T }>().data;
+
+  async function suppliersOf(buyer: Call): Promise<Map<string, string>> {
+    const rows = await data<{ organizationId: string; name: string }[]>(buyer('GET', '/api/v1/procurement/rfq-suppliers'));
+    return new Map(rows.map((row) => [row.name, row.organizationId]));
+  }
+
+  async function quotingInvitation(supplier: Call): Promise<Incoming> {
+    const rows = await data<Incoming[]>(supplier('GET', '/api/v1/procurement/rfq-invitations'));
+    const found = rows.find((row) => row.rfqNo === kQuotingRfqNo);
+    if (found === undefined) throw new Error('no invitation');
+    return found;
+  }
+
+  it('shows an invited supplier its own quote and events only, in the list and the detail alike', async () => {
+    const { buyer, supplier } = await sides();
+    const ids = await suppliersOf(buyer);
+    const competitors = [...ids.keys()].filter((name) => !name.includes('东港'));
+    await data(
+      buyer('POST', '/api/v1/procurement/rfqs', {
+        itemName: '充电仓电芯',
+        specification: '500mAh',
+        quantity: 800,
+        expectedArrivalOn: '2026-03-20',
+        supplierOrganizationIds: [...ids.values()],
+      }),
+    );
+    const list = await data<Incoming[]>(supplier('GET', '/api/v1/procurement/rfq-invitations'));
+    expect(list.length).toBeGreaterThan(1);
+    for (const row of list) {
+      const detail = await data<Incoming>(supplier('GET', `/api/v1/procurement/rfq-invitations/${row.id}`));
+      for (const shown of [row, detail]) {
+        const text = JSON.stringify(shown);
+        for (const name of competitors) expect(text).not.toContain(name);
+        expect(text).not.toContain('1250');
+      }
+    }
+  });
+
+  it.each([
+    ['a cell of the requested capacity, not the first SKU of the list', '充电仓电芯', '480mAh', { 杭州禾丰包装制品有限公司: 'sku-rfq-hefeng-480', 深圳华芯电子科技有限公司: 'sku-rfq-huaxin-480' }],
+    ['the carton, from the one supplier that sells cartons', '五层瓦楞纸箱', '60×40×40cm', { 杭州禾丰包装制品有限公司: 'sku-rfq-hefeng-carton', 深圳华芯电子科技有限公司: null }],
+  ])('a partner outside the demo quotes the requested product: %s', async (_case, itemName, specification, expected) => {
+    const { buyer } = await sides();
+    const ids = await suppliersOf(buyer);
+    const invited = Object.keys(expected).map((name) => ids.get(name) ?? '');
+    const rfq = await data<Rfq>(buyer('POST', '/api/v1/procurement/rfqs', { itemName, specification, quantity: 1000, expectedArrivalOn: '2026-03-20', supplierOrganizationIds: invited }));
+    const quoted = Object.fromEntries(rfq.invitations.map((invitation) => [invitation.supplierName, invitation.quote?.skuId ?? null]));
+    expect(quoted).toEqual(expected);
+  });
+
+  async function quoteBelowFloor(supplier: Call): Promise<Incoming> {
+    const invitation = await quotingInvitation(supplier);
+    const body = { skuId: 'sku-rfq-donggang-480', unitPriceCents: 1000, minimumQuantity: 100, leadDays: 5, paymentTermDays: 0, validUntil: '2026-03-20', note: '老客户' };
+    return data<Incoming>(supplier('POST', `/api/v1/procurement/rfq-invitations/${invitation.id}/quotes`, body));
+  }
+
+  it.each([
+    ['approves', 'decision', { decision: 'APPROVE', comment: '' }, null, 1000],
+    ['rejects', 'decision', { decision: 'REJECT', comment: '价格太低' }, 'REJECTED', null],
+    ['withdraws', 'cancel', { comment: '重新报价' }, 'WITHDRAWN', null],
+  ])('a quote below the floor waits in the approval centre; when the owner %s it, the buyer sees what follows', async (_case, action, body, draftStatus, buyerPrice) => {
+    const { buyer, supplier, supplierId } = await sides();
+    const held = await quoteBelowFloor(supplier);
+    expect(held).toMatchObject({ quotePendingApproval: true, allowedActions: [], quotes: [] });
+    const approvalId = held.quoteDraft?.approval.id ?? '';
+
+    for (const view of ['PENDING', 'MINE']) {
+      const inbox = await data<{ items: { sourceId: string; target: { page: string; params: { approvalId: string } } }[] }>(supplier('GET', `/api/v1/approvals/inbox?view=${view}`));
+      expect(inbox.items.find((item) => item.sourceId === approvalId)?.target).toEqual({ page: 'GOVERNANCE_APPROVAL', params: { approvalId } });
+    }
+    const document = await data<{ allowedActions: string[]; businessNo: string }>(supplier('GET', `/api/v1/wms/governance/approvals/${approvalId}`));
+    expect(document).toMatchObject({ businessNo: kQuotingRfqNo, allowedActions: expect.arrayContaining(['APPROVE', 'REJECT', 'CANCEL']) as unknown });
+    // The buyer's approval centre knows nothing of the supplier's price approval.
+    const buyerInbox = await data<{ items: { sourceId: string }[] }>(buyer('GET', '/api/v1/approvals/inbox?view=PENDING'));
+    expect(buyerInbox.items.map((item) => item.sourceId)).not.toContain(approvalId);
+
+    expect((await supplier('POST', `/api/v1/wms/governance/approvals/${approvalId}/${action}`, body)).statusCode).toBe(200);
+    const after = await data<Incoming>(supplier('GET', `/api/v1/procurement/rfq-invitations/${held.id}`));
+    expect(after.quotePendingApproval).toBe(false);
+    expect(after.quoteDraft?.status ?? null).toBe(draftStatus);
+    if (draftStatus === 'REJECTED') expect(after.quoteDraft?.rejectionReason).toBe('价格太低');
+    if (draftStatus !== null) expect(after.allowedActions).toContain('QUOTE');
+    const rfqs = await data<Rfq[]>(buyer('GET', '/api/v1/procurement/rfqs'));
+    const seen = rfqs.find((rfq) => rfq.rfqNo === kQuotingRfqNo)?.invitations.find((invitation) => invitation.supplierOrganizationId === supplierId);
+    expect(seen?.quote?.unitPriceCents ?? null).toBe(buyerPrice);
+  });
+
+  it('numbers a request with the organization\'s day, which in the small hours is a day ahead of UTC', async () => {
+    service().clock.set(Date.parse('2026-03-02T17:30:00.000Z'));
+    try {
+      const { buyer } = await sides();
+      const ids = [...(await suppliersOf(buyer)).values()];
+      const rfq = await data<Rfq>(buyer('POST', '/api/v1/procurement/rfqs', { itemName: '封箱胶带', quantity: 10, expectedArrivalOn: '2026-03-20', supplierOrganizationIds: ids.slice(0, 2) }));
+      expect(rfq.rfqNo.startsWith('RFQ20260303')).toBe(true);
+    } finally {
+      service().clock.set(Date.parse('2026-03-02T01:00:00.000Z'));
+    }
+  });
+});
