@@ -7,7 +7,7 @@ type Call = (method: 'GET' | 'POST', url: string, body?: unknown, key?: string) 
 describe('the buyer\'s purchase actions in the stand-in', () => {
   const service = fileTestService();
 
-  async function buyer(): Promise<{ call: Call; upload: (name: string) => Promise<string>; organizationId: string }> {
+  async function buyer(): Promise<{ call: Call; upload: (name: string) => Promise<string>; organizationId: string; token: string; supplierId: string }> {
     const world = await service().createWorld();
     const owner = world.accounts.find((account) => account.key === 'owner');
     if (owner === undefined) throw new Error('no owner');
@@ -25,7 +25,8 @@ describe('the buyer\'s purchase actions in the stand-in', () => {
         });
         return response.json<{ data: { id: string } }>().data.id;
       };
-      return { call, upload, organizationId };
+      const supplierId = owner.organizationIds.find((id) => id !== organizationId) ?? '';
+      return { call, upload, organizationId, token, supplierId };
     }
     throw new Error('no buyer of the demo order');
   }
@@ -77,5 +78,23 @@ describe('the buyer\'s purchase actions in the stand-in', () => {
     expect((await call('POST', `/api/v1/packages/${pkg.id}/receive`, body, 'k-recv-2')).statusCode).toBe(409);
     const board = (await call('GET', '/api/v1/orders/po-buy-5306/receipt-resolutions?side=PURCHASE')).json<{ data: { lines: { missingQuantity: number; remainingQuantity: number }[] } }>().data;
     expect(board.lines).toEqual([expect.objectContaining({ missingQuantity: 5, remainingQuantity: 5 })]);
+  });
+
+  it.each([
+    ['the supplier\'s own name', null, true],
+    ['another name', '东港物流 王五', false],
+  ])('checks that the payee account carries %s', async (_case, accountName, ok) => {
+    const { call, token, supplierId } = await buyer();
+    if (accountName !== null) {
+      // The supplier (the owner's other organization) makes an account under another name its default.
+      const method = { type: 'BANK', label: '个人户', accountName, accountNumber: '6222000011112222', bankName: '宁波银行', isDefault: true };
+      const headers = { 'idempotency-key': 'k-method' };
+      const added = await service().request('POST', '/api/v1/collection-methods', { token, organizationId: supplierId, body: method, headers });
+      expect(added.statusCode).toBe(200);
+    }
+    const candidates = (await call('GET', '/api/v1/payment-requests/candidates')).json<{ data: { marketplace: { tradeId: string }[] } }>().data;
+    const created = (await call('POST', '/api/v1/payment-requests', { kind: 'FULL', tradeIds: [candidates.marketplace[0]?.tradeId] }, 'k-payee')).json<{ data: { id: string } }>().data;
+    const request = (await call('GET', `/api/v1/payment-requests/${created.id}`)).json<{ data: { checks: { code: string; ok: boolean; detail: string }[] } }>().data;
+    expect(request.checks.find((check) => check.code === 'PAYEE_MATCHES')).toMatchObject({ ok, detail: `账户名：${accountName ?? '宁波东港仓储物流有限公司'}` });
   });
 });

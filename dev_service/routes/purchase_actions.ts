@@ -55,6 +55,12 @@ function openRequestFor(member: MemberContext, tradeId: string): SeedApproval | 
   return paymentRequestsOf(member).find((approval) => kOpenStatuses.has(approval.status) && linesOf(approval).some((line) => line.platformTradeId === tradeId));
 }
 
+/** Names compared as a bank compares a payee: blanks and full-width brackets do not count. */
+function sameName(a: string, b: string): boolean {
+  const plain = (name: string) => name.replace(/\s+/g, '').replaceAll('（', '(').replaceAll('）', ')');
+  return plain(a) === plain(b);
+}
+
 function collectionOf(world: World, trade: SeedTrade) {
   const methods = setupOf({ world }).collectionMethods.filter((method) => method.organizationId === trade.sellerOrganizationId && method.status === 'ACTIVE');
   return methods.find((method) => method.isDefault) ?? methods[0];
@@ -182,7 +188,12 @@ function createRequest(ctx: ServiceContext, member: MemberContext, body: JsonBod
       collectionAccount:
         method === undefined ? {} : { label: method.label, bankName: method.bankName, accountNumberMasked: `**** ${method.accountNumber.slice(-4)}` },
       checks: [
-        { code: 'PAYEE_MATCHES', ok: method !== undefined, title: '收款账户与供应商一致', detail: `账户名：${method?.accountName ?? first.sellerOrganizationName}` },
+        {
+          code: 'PAYEE_MATCHES',
+          ok: method !== undefined && sameName(method.accountName, first.sellerOrganizationName),
+          title: '收款账户与供应商一致',
+          detail: method === undefined ? '供应商还没有收款账户' : `账户名：${method.accountName}`,
+        },
         { code: 'AMOUNT_WITHIN_ORDER', ok: true, title: '金额未超订单应付', detail: `剩余应付 ¥${(outstandingCents(first) / 100).toFixed(2)}` },
       ],
       lines: trades.map((trade) => ({

@@ -26,7 +26,7 @@ export function demoSetup(): SeedSetup {
         organizationId: 'org-demo-donggang',
         type: 'BANK',
         label: '对公账户',
-        accountName: '宁波东港物流有限公司',
+        accountName: '宁波东港仓储物流有限公司',
         accountNumber: '6222020200112233445',
         bankName: '宁波银行北仑支行',
         qrCodeFileId: '',
