@@ -20,6 +20,13 @@ const kReminderPauseMs = 30 * 60_000;
 
 const kPromisedDay = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
 
+/** The promise as a full instant: a day alone is the end of that day in Beijing, a time without a zone Beijing time. */
+function promisedInstant(text: string): string {
+  if (/^\d{4}-\d{2}-\d{2}$/.test(text)) return new Date(Date.parse(`${text}T23:59:59.000+08:00`)).toISOString();
+  const zoned = /(?:Z|[+-]\d{2}:?\d{2})$/.test(text) ? text : `${text}+08:00`;
+  return new Date(Date.parse(zoned.replace(' ', 'T'))).toISOString();
+}
+
 function salesOrderOf(world: World, organizationId: string, orderId: string): SeedTrade & { sales: SeedSalesState } {
   const trade = tradingOf(world).trades.find((t) => t.salesOrderId === orderId && t.sellerOrganizationId === organizationId);
   if (trade?.sales === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这张销售订单');
@@ -41,11 +48,12 @@ function review(ctx: ServiceContext, trade: SeedTrade & { sales: SeedSalesState 
   switch (decision) {
     case 'CONFIRM': {
       if (!allowed('REVIEW_CONFIRM')) throw notAllowed();
-      const promised = textField(body, 'promisedShipAt');
-      if (!kPromisedDay.test(promised) || Number.isNaN(Date.parse(promised))) throw validationError('promisedShipAt', '承诺发货时间无效');
+      // No promised day is a choice of its own ("不承诺"); a day alone promises to ship by its end in Beijing.
+      const promised = textField(body, 'promisedShipAt', { optional: true });
+      if (promised !== '' && (!kPromisedDay.test(promised) || Number.isNaN(Date.parse(promised)))) throw validationError('promisedShipAt', '承诺发货时间无效');
       sales.awaitingSellerConfirmation = false;
       sales.sellerConfirmedAt = ctx.nowIso();
-      sales.promisedShipAt = promised;
+      sales.promisedShipAt = promised === '' ? null : promisedInstant(promised);
       // Credit orders wait for a release; the others for the customer's payment.
       if (sales.paymentMode === 'CREDIT') {
         sales.allowedActions = ['REVIEW_APPROVE', 'REVIEW_REJECT'];

@@ -96,6 +96,10 @@ describe('translateError', () => {
     ['FILE_SIZE_INVALID', undefined, '文件不能为空，也不能超过上传上限'],
     ['  LOCAL_REQUEST_TIMEOUT ', undefined, '请求超时，请检查网络后重试'],
     ['LPN_PARENT_CYCLE', undefined, '容器层级不能形成循环。'],
+    ['VALIDATION_ERROR', [{ code: 'invalid', path: ['promisedShipAt'], message: '承诺发货时间无效' }, { message: '其他' }], '承诺发货时间无效'],
+    ['VALIDATION_ERROR', [], '请求参数无效'],
+    ['VALIDATION_ERROR', [{ message: ' ' }], '请求参数无效'],
+    ['VALIDATION_ERROR', { message: '不是列表' }, '请求参数无效'],
   ])('%j with details %j gives %s', (code, details, expected) => {
     expect(translateError(zh, code, { details })).toBe(expected);
   });

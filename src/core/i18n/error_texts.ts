@@ -581,9 +581,18 @@ registerFeatureTranslations('errorTexts', { zhCN: errorTextsZhCn, enUS: errorTex
 
 const kMebibyte = 1_048_576;
 
-// The file-size codes name the upload limit when the answer gives one; their texts are these tables', so this comes
-// with them.
+/** A refused field's own reason, the first entry of a "VALIDATION_ERROR"'s list, says more than the code's general text. */
+function validationFieldMessage(details: unknown): string | null {
+  const first: unknown = Array.isArray(details) ? details[0] : undefined;
+  if (first === null || typeof first !== 'object') return null;
+  const message = (first as Record<string, unknown>)['message'];
+  return typeof message === 'string' && message.trim() !== '' ? message : null;
+}
+
+// The file-size codes name the upload limit when the answer gives one, and a validation error the refused field's
+// reason; their texts are these tables', so this comes with them.
 _setCodeText((translations, code, details) => {
+  if (code === 'VALIDATION_ERROR') return validationFieldMessage(details);
   if (code !== 'FILE_SIZE_INVALID' && code !== 'FILE_UPLOAD_TOO_LARGE') return null;
   const maxUploadBytes =
     details !== null && typeof details === 'object' && !Array.isArray(details) ? (details as Record<string, unknown>)['maxUploadBytes'] : undefined;

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { fileTestService } from '../file_test_service';
+
+describe('confirming stock of a sales order in the stand-in', () => {
+  const service = fileTestService();
+
+  async function confirm(body: Record<string, unknown>) {
+    const { token, organizationId } = await service().signInTo('owner');
+    const call = (method: 'GET' | 'POST', url: string, payload?: unknown) =>
+      service().request(method, url, { token, organizationId, body: payload, headers: { 'idempotency-key': 'k-confirm' } });
+    const answer = await call('POST', '/api/v1/sales-orders/so-sales-5102/review', { decision: 'CONFIRM', ...body });
+    const read = await call('GET', '/api/v1/sales-orders/so-sales-5102');
+    return { answer, read: read.json<{ data: { promisedShipAt: string | null; allowedActions: string[] } }>().data };
+  }
+
+  it.each([
+    ['no promise', {}, null],
+    ['a day, kept as the end of that day in Beijing', { promisedShipAt: '2026-03-03' }, '2026-03-03T15:59:59.000Z'],
+    ['a Beijing time without a zone', { promisedShipAt: '2026-03-03 10:00' }, '2026-03-03T02:00:00.000Z'],
+    ['a time with its zone', { promisedShipAt: '2026-03-03T10:00:00Z' }, '2026-03-03T10:00:00.000Z'],
+  ])('accepts %s and the order reads it back', async (_case, body, promised) => {
+    const { answer, read } = await confirm(body);
+    expect(answer.statusCode).toBe(200);
+    expect(read.promisedShipAt).toBe(promised);
+    expect(read.allowedActions).not.toContain('REVIEW_CONFIRM');
+  });
+
+  it('refuses a promise that is no time, naming the field', async () => {
+    const { answer, read } = await confirm({ promisedShipAt: '明天' });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toMatchObject({ error: { code: 'VALIDATION_ERROR', details: [{ path: ['promisedShipAt'], message: '承诺发货时间无效' }] } });
+    expect(read.allowedActions).toContain('REVIEW_CONFIRM');
+  });
+});
