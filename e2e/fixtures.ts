@@ -62,7 +62,10 @@ export const test = base.extend<{ world: TestWorld; expectAccessible: () => Prom
   // Playwright reads the fixture's dependencies from this destructuring; this one has none.
   // eslint-disable-next-line no-empty-pattern
   world: async ({}, use) => {
-    await use(await createWorld());
+    const world = await createWorld();
+    await use(world);
+    // A long run would otherwise keep every test's world in the stand-in's memory.
+    await fetch(`${serviceOrigin}/__test/worlds/${encodeURIComponent(world.id)}`, { method: 'DELETE' });
   },
   /** Fails the test on a serious or critical accessibility finding on the page as it stands. */
   expectAccessible: async ({ page }, use) => {

@@ -14,6 +14,7 @@ test('a stocktake made offline waits in the queue and sends itself once the phon
   await context.setOffline(true);
   await scanner.typeCode('CTN-5L-600');
   await scanner.expectToast('网络不稳定，恢复后会自动提交');
+  await expect(scanner.toast).toHaveAttribute('data-tone', 'error');
   await expect(scanner.stocktake.getByTestId('scan-record-queued')).toContainText('CTN-5L-600');
   await expect(scanner.pendingBadge).toHaveText('1');
 

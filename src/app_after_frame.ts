@@ -1,5 +1,5 @@
 import { loadRootActions, type ZentrovaRootState } from './app';
-import { PhotoRecoveryStore, boundedPhotoReader } from './core/media/photo_recovery_store';
+import { PhotoRecoveryStore, boundedPhotoReader, clearPhotoDraftAtSignOut } from './core/media/photo_recovery_store';
 import { systemTimers } from './core/realtime/timer_factory';
 import type { AppController } from './core/state/app_controller';
 import type { Platform } from './core/system/platform/platform';
@@ -108,5 +108,6 @@ export async function startAfterFirstFrame({ controller, platform, scanSync, roo
   const photoRecoveryStore = new PhotoRecoveryStore(platform.preferences, undefined, { readBytes: boundedPhotoReader(webPhotoFiles) });
   providePhotoRecoveryStrip(PhotoRecoveryBanner);
   await photoRecoveryStore.initialize();
+  clearPhotoDraftAtSignOut(photoRecoveryStore, controller);
   showPhotoDrafts(photoRecoveryStore);
 }

@@ -1,6 +1,9 @@
+import type { AppSessionStatus } from '../state/app_controller';
+import { ChangeNotifier } from '../state/change_notifier';
 import { MemoryPreferencesStore } from '../system/platform/preferences';
 import { photoRecoveryBinding, type PhotoRecoveryBindingSource } from './photo_recovery_binding';
 import {
+  clearPhotoDraftAtSignOut,
   kPhotoRecoveryKey,
   PhotoRecoveryStore,
   PhotoRecoveryTarget,
@@ -273,6 +276,47 @@ describe('PhotoRecoveryStore.recover', () => {
   it('drops a record that no longer matches the session', async () => {
     const { store } = await restorableStore(['/a.jpg'], () => Promise.resolve(jpeg(10)));
     store.invalidateBinding(BINDING, perms('a'));
+    await vi.waitFor(() => expect(store.pending).toBeNull());
+  });
+});
+
+describe('clearPhotoDraftAtSignOut', () => {
+  class Session extends ChangeNotifier {
+    status: AppSessionStatus = 'ready';
+    me: { user: { id: string } } | undefined = { user: { id: 'u1' } };
+    change(status: AppSessionStatus, userId: string | undefined): void {
+      this.status = status;
+      this.me = userId === undefined ? undefined : { user: { id: userId } };
+      this.notifyListeners();
+    }
+  }
+
+  it.each<[string, AppSessionStatus, string | undefined]>([
+    ['signs out', 'unauthenticated', undefined],
+    ['is replaced by another user', 'ready', 'u2'],
+    ['is replaced by a user whose id begins the same', 'ready', 'u'],
+  ])('drops the draft from the preferences when its user %s', async (_, status, userId) => {
+    const { store, preferences } = makeStore({ stored: storedRecord() });
+    await store.initialize();
+    const session = new Session();
+    clearPhotoDraftAtSignOut(store, session);
+    expect(store.pending).not.toBeNull();
+    session.change(status, userId);
+    await vi.waitFor(() => expect(preferences.peek(kPhotoRecoveryKey)).toBeUndefined());
+    expect(store.pending).toBeNull();
+  });
+
+  it('keeps the draft while its user stays signed in and drops one found after a sign-out at once', async () => {
+    const { store } = makeStore({ stored: storedRecord() });
+    await store.initialize();
+    const session = new Session();
+    const undo = clearPhotoDraftAtSignOut(store, session);
+    session.change('ready', 'u1');
+    expect(store.pending).not.toBeNull();
+    undo();
+    session.change('unauthenticated', undefined);
+    expect(store.pending).not.toBeNull();
+    clearPhotoDraftAtSignOut(store, session);
     await vi.waitFor(() => expect(store.pending).toBeNull());
   });
 });

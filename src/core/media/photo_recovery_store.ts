@@ -7,7 +7,8 @@
 import type { PreferencesStore } from '../system/platform/preferences';
 import { PlatformUnavailableError } from '../system/platform/platform_unavailable_error';
 import { PlatformFormatError } from '../system/platform_format_error';
-import { ChangeNotifier } from '../state/change_notifier';
+import type { AppSessionStatus } from '../state/app_controller';
+import { ChangeNotifier, type Listenable } from '../state/change_notifier';
 import { SerialQueue } from '../state/serial_queue';
 import { kRecoverablePhotoTypes, lookupPhotoMimeType } from './photo_mime_type';
 
@@ -536,4 +537,27 @@ export class PhotoRecoveryStore extends ChangeNotifier {
   private _notify(): void {
     if (!this.isDisposed) this.notifyListeners();
   }
+}
+
+/** The session a draft belongs to, as the application controller tells it. */
+export interface PhotoDraftSession extends Listenable {
+  readonly status: AppSessionStatus;
+  readonly me: { readonly user: { readonly id: string } } | undefined;
+}
+
+/**
+ * Drops the pending draft once nobody is signed in or another user is: a draft is its user's and never outlives their
+ * session on a shared phone. Checks at once and on every change of the session; returns the undo.
+ */
+export function clearPhotoDraftAtSignOut(store: PhotoRecoveryStore, session: PhotoDraftSession): () => void {
+  const check = (): void => {
+    const binding = store.pending?.binding;
+    if (binding === undefined) return;
+    const userId = session.me?.user.id;
+    const signedOut = session.status === 'unauthenticated';
+    if (signedOut || (userId !== undefined && !binding.startsWith(`${userId}:`))) store.discard().catch(() => undefined);
+  };
+  session.addListener(check);
+  check();
+  return () => session.removeListener(check);
 }

@@ -9,6 +9,8 @@ export interface DeviceListStore {
   getStringList(key: string): Promise<readonly string[] | null>;
   setStringList(key: string, value: readonly string[]): Promise<boolean>;
   containsKey(key: string): Promise<boolean>;
+  /** Moves whatever `key` holds, readable or not, to `asideKey` and leaves `key` empty; false when the store refused. */
+  moveAside(key: string, asideKey: string): Promise<boolean>;
 }
 
 const kListStore = 'lists';
@@ -44,6 +46,21 @@ export class WebDeviceListStore implements DeviceListStore {
       return true;
     } catch {
       // Quota exceeded or the store switched off: the caller sees the refusal as false.
+      return false;
+    }
+  }
+
+  async moveAside(key: string, asideKey: string): Promise<boolean> {
+    const db = await this._open();
+    try {
+      const tx = db.transaction(kListStore, 'readwrite', { durability: 'strict' });
+      const lists = tx.objectStore(kListStore);
+      const value = await request<unknown>(lists.get(key));
+      if (value !== undefined) lists.put(value, asideKey);
+      lists.delete(key);
+      await done(tx);
+      return true;
+    } catch {
       return false;
     }
   }

@@ -125,6 +125,14 @@ abstract class TypedPreferences implements PreferencesStore {
     return settled(() => this.deleteValue(key));
   }
 
+  /** Moves the value of `key` to `asideKey` (the device lists' contract, for stores standing in for them). */
+  moveAside(key: string, asideKey: string): Promise<boolean> {
+    return settled(() => {
+      const value = this.readValue(key);
+      return (value === undefined || this.writeValue(asideKey, value)) && this.deleteValue(key);
+    });
+  }
+
   clear(): Promise<boolean> {
     return settled(() => {
       let ok = true;

@@ -41,6 +41,16 @@ export class ScanQueueRepository {
     return texts.flatMap((text) => readEntry(text) ?? []);
   }
 
+  /**
+   * Moves a stored value that is no list of texts out of the way, under the key with ".unreadable." and the time,
+   * so that the queue starts empty and the value stays on the device for whoever looks into it.
+   */
+  async setAside(now: Date = new Date()): Promise<string> {
+    const asideKey = `${this._key}.unreadable.${now.getTime()}`;
+    if (!(await this._preferences.moveAside(this._key, asideKey))) throw new ScanQueueFormatError('the unreadable scan queue could not be set aside');
+    return asideKey;
+  }
+
   /** Adds the operation, or puts it in the place of the stored one with the same key; returns the new queue. */
   async enqueue(operation: ScanOperation): Promise<readonly ScanOperation[]> {
     const queue = [...(await this.load())];

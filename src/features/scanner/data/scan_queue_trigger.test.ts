@@ -17,7 +17,7 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
-/** A device whose queue holds one count of the owner's first warehouse, queued before sign-in. */
+/** A device whose queue holds one count of the owner's first warehouse, queued before sign-in under the owner's employee number. */
 async function device() {
   const world = standIn.newWorld();
   const data = world.world.data.warehousing;
@@ -25,7 +25,7 @@ async function device() {
   const skuId = data?.skus[0]?.id ?? '';
   const store = new MemoryPreferencesStore();
   await new ScanQueueRepository(store).saveAll([
-    stocktakeScan({ idempotencyKey: `scan-${world.world.id}`, organizationId: world.organizationIds[0], warehouseId, skuId, taskId: `count:${warehouseId}:${skuId}` }),
+    stocktakeScan({ idempotencyKey: `scan-${world.world.id}`, employeeNumber: 'ZT-0001', organizationId: world.organizationIds[0], warehouseId, skuId, taskId: `count:${warehouseId}:${skuId}` }),
   ]);
   const sync = new DeferredScanSync(store);
   const { api } = standIn.client();

@@ -9,13 +9,17 @@ function ownerOf(controller: AppController): ScanOwner | undefined {
   if (controller.status !== AppSessionStatus.ready || userId === '') return undefined;
   return {
     userId,
-    memberships: controller.identities.map((identity) => ({ organizationId: identity.organizationId, membershipId: identity.membershipId })),
+    memberships: controller.identities.map((identity) => ({
+      organizationId: identity.organizationId,
+      membershipId: identity.membershipId,
+      employeeNumber: identity.employeeNumber,
+    })),
   };
 }
 
 function sameOwner(a: ScanOwner | undefined, b: ScanOwner | undefined): boolean {
   if (a === undefined || b === undefined) return a === b;
-  const key = (owner: ScanOwner) => `${owner.userId}|${owner.memberships.map((m) => `${m.organizationId}:${m.membershipId}`).join(',')}`;
+  const key = (owner: ScanOwner) => `${owner.userId}|${owner.memberships.map((m) => `${m.organizationId}:${m.membershipId}:${m.employeeNumber ?? ''}`).join(',')}`;
   return key(a) === key(b);
 }
 

@@ -27,7 +27,9 @@ async function scene(store: DeviceListStore = new MemoryPreferencesStore()) {
   const [locationA = '', locationB = '', disabled = ''] = warehouse?.locations.map((l) => l.id) ?? [];
   const skus = data?.skus.map((s) => s.id) ?? [];
   const ownerId = world.world.data.users.find((u) => u.key === 'owner')?.id ?? '';
-  const memberships = world.world.data.memberships.filter((m) => m.userId === ownerId).map((m) => ({ organizationId: m.organizationId, membershipId: m.id }));
+  const memberships = world.world.data.memberships
+    .filter((m) => m.userId === ownerId)
+    .map((m) => ({ organizationId: m.organizationId, membershipId: m.id, employeeNumber: m.employeeNumber }));
   const session: ScanSession = { owner: { userId: ownerId, memberships }, send: (operation) => submitScan(api, operation) };
   let keys = 0;
   const newService = (): ScanSyncService => {
@@ -126,6 +128,33 @@ describe('ScanSyncService.submit', () => {
     store.failWrites = false;
     expect(await service.submit(scan())).toBe(ScanSubmissionResult.queued);
     expect(await store.getStringList(kScanQueueKey)).toHaveLength(1);
+  });
+});
+
+describe('ScanSyncService.initialize', () => {
+  it.each<[string, string]>([
+    ['the queue', kScanQueueKey],
+    ['the rejected list', kScanRejectedKey],
+  ])('sets %s aside when it is no list, keeps its value on the device and starts empty', async (_, key) => {
+    const store = new MemoryPreferencesStore({ [key]: '{"not":"a list"}' });
+    const { newService, scan } = await scene(store);
+    const service = newService();
+    await service.initialize();
+    expect([service.queueSetAside, service.pendingCount, service.rejected.length]).toEqual([true, 0, 0]);
+    const aside = [...(await store.getKeys())].filter((k) => k.startsWith(`${key}.unreadable.`));
+    expect(aside.map((k) => store.peek(k))).toEqual(['{"not":"a list"}']);
+    // The queue works from there on.
+    service.setForceOffline(true);
+    expect(await service.submit(scan())).toBe(ScanSubmissionResult.queued);
+    expect(await store.getStringList(kScanQueueKey)).toHaveLength(1);
+  });
+
+  it('passes a failure of the store itself on', async () => {
+    const store = new MemoryPreferencesStore();
+    vi.spyOn(store, 'getStringList').mockRejectedValue(new Error('storage off'));
+    const service = new ScanSyncService(new ScanQueueRepository(store));
+    await expect(service.initialize()).rejects.toThrow('storage off');
+    expect(service.queueSetAside).toBe(false);
   });
 });
 
@@ -247,5 +276,40 @@ describe('the scan queue never loses a scan nor applies one twice', () => {
     // Their owner signs in again and they go.
     service.setSession(session);
     expect(await service.flush()).toBe(3);
+  });
+
+  it('holds entries of the older form, bound to no user, for the member they prove to be of', async () => {
+    const { world, store, newService, queueThree, applied, session } = await scene();
+    await queueThree(newService());
+    // The older form: no user and no membership; the second names the owner's membership, the third another employee.
+    const texts = (await store.getStringList(kScanQueueKey)) ?? [];
+    const unbound = texts.map((text, index) => {
+      const { user_id: _user, membership_id: _membership, ...older } = JSON.parse(text) as Record<string, unknown>;
+      if (index === 1) return JSON.stringify({ ...older, membership_id: session.owner.memberships[0]?.membershipId });
+      if (index === 2) return JSON.stringify({ ...older, employee_number: 'ZT-0107' });
+      return JSON.stringify(older);
+    });
+    await store.setStringList(kScanQueueKey, unbound);
+    const picker = standIn.client().api;
+    await login(picker, world.pickerPhone, kDemoPassword);
+    const pickerId = world.world.data.users.find((u) => u.key === 'warehouse')?.id ?? '';
+    const pickerMemberships = world.world.data.memberships
+      .filter((m) => m.userId === pickerId)
+      .map((m) => ({ organizationId: m.organizationId, membershipId: m.id, employeeNumber: m.employeeNumber }));
+    const service = new ScanSyncService(new ScanQueueRepository(store));
+    await service.initialize();
+
+    service.setSession({ owner: { userId: pickerId, memberships: pickerMemberships }, send: (operation) => submitScan(picker, operation) });
+    const [first, second, third] = service.allPending.map((o) => o.idempotencyKey);
+    // The picker proves only the third, by the employee number that is theirs.
+    expect(service.pending.map((o) => o.idempotencyKey)).toEqual([third]);
+    await service.flush();
+    expect(applied()).not.toContain(first);
+    expect(applied()).not.toContain(second);
+
+    // The owner proves the first by the employee number and the second by the membership.
+    service.setSession(session);
+    expect(await service.flush()).toBe(2);
+    expect(applied()).toEqual(expect.arrayContaining([first, second]));
   });
 });

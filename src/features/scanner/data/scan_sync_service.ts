@@ -9,12 +9,12 @@ import {
   ScanSubmissionResult,
   ScanWorkflow,
 } from './scan_operation';
-import type { ScanQueueRepository } from './scan_queue_repository';
+import { ScanQueueFormatError, type ScanQueueRepository } from './scan_queue_repository';
 
-/** Who is signed in, and the organizations and memberships their scans may be sent for. */
+/** Who is signed in, and the organizations and memberships (with their employee numbers) their scans may be sent for. */
 export interface ScanOwner {
   readonly userId: string;
-  readonly memberships: readonly { readonly organizationId: string; readonly membershipId: string }[];
+  readonly memberships: readonly { readonly organizationId: string; readonly membershipId: string; readonly employeeNumber?: string }[];
 }
 
 /** The signed-in session the queue is sent under: its owner and the post of one operation. */
@@ -89,6 +89,7 @@ export class ScanSyncService extends ChangeNotifier {
   private _syncing = false;
   private _flushAgain = false;
   private _session: ScanSession | undefined;
+  private _setAside = false;
   private readonly _writes = new SerialQueue();
   private readonly _keyMaker: () => string;
   private readonly _now: () => DateTimeValue;
@@ -140,14 +141,30 @@ export class ScanSyncService extends ChangeNotifier {
     return this._session;
   }
 
+  /** A stored queue or rejected list was no list at all: it was set aside on the device and this one started empty. */
+  get queueSetAside(): boolean {
+    return this._setAside;
+  }
+
   async initialize(): Promise<void> {
-    const loaded = await this._repository.load();
+    const loaded = await this._loadOrSetAside(this._repository);
     const kept = loaded.filter((operation) => operation.isGenericSubmissionSafe);
     if (kept.length !== loaded.length) await this._repository.saveAll(kept);
     this._pending = Object.freeze(kept);
-    if (this._rejectedRepository !== undefined) this._rejected = Object.freeze([...(await this._rejectedRepository.load())]);
+    if (this._rejectedRepository !== undefined) this._rejected = Object.freeze([...(await this._loadOrSetAside(this._rejectedRepository))]);
     for (const operation of kept) this._knownFingerprints.add(operation.fingerprint);
     this.notifyListeners();
+  }
+
+  private async _loadOrSetAside(repository: ScanQueueRepository): Promise<readonly ScanOperation[]> {
+    try {
+      return await repository.load();
+    } catch (error) {
+      if (!(error instanceof ScanQueueFormatError)) throw error;
+      await repository.setAside();
+      this._setAside = true;
+      return [];
+    }
   }
 
   /** The signed-in session, or undefined after sign-out; the queue is sent only under a session. */
@@ -328,13 +345,19 @@ export class ScanSyncService extends ChangeNotifier {
     return session?.owner.memberships.find((m) => m.organizationId === organizationId)?.membershipId;
   }
 
-  /** An operation the signed-in owner may send: their own, for an organization they still belong to. */
+  /**
+   * An operation the signed-in owner may send: their own, for an organization they still belong to. An entry of the
+   * older form names no user: it waits for the member it proves to be of (its membership, else its employee number in
+   * its organization) and is never sent under anyone else.
+   */
   private _isMine(operation: ScanOperation): boolean {
     const owner = this._session?.owner;
     if (owner === undefined) return true;
     if (operation.userId !== undefined && operation.userId !== owner.userId) return false;
-    return owner.memberships.some(
-      (m) => m.organizationId === operation.organizationId && (operation.membershipId === undefined || operation.membershipId === m.membershipId),
-    );
+    return owner.memberships.some((m) => {
+      if (m.organizationId !== operation.organizationId) return false;
+      if (operation.membershipId !== undefined) return operation.membershipId === m.membershipId;
+      return operation.userId !== undefined || (m.employeeNumber !== undefined && m.employeeNumber === operation.employeeNumber);
+    });
   }
 }

@@ -28,6 +28,7 @@ import { V5Page } from '../../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
+import { V5LoadError } from '../../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
@@ -61,7 +62,8 @@ const kSubmitCooldownMs = 500;
 
 const kResultLooks = {
   synced: { icon: V5Icons.check, tone: V5Tone.green, feedback: 'scan.feedback.synced', toast: 'scan.result.synced', toastTone: V5ToastTone.success },
-  queued: { icon: V5Icons.refresh, tone: V5Tone.orange, feedback: 'scan.feedback.queued', toast: 'scan.result.queued', toastTone: V5ToastTone.success },
+  // Queued means it did not go through now: a failure to hear about, not a success.
+  queued: { icon: V5Icons.refresh, tone: V5Tone.orange, feedback: 'scan.feedback.queued', toast: 'scan.result.queued', toastTone: V5ToastTone.error },
   duplicate: { icon: V5Icons.alert, tone: V5Tone.red, feedback: 'scan.feedback.duplicate', toast: 'scan.result.duplicate', toastTone: V5ToastTone.info },
 } as const satisfies Record<ScanSubmissionResult, { icon: V5Icons; tone: V5Tone; feedback: TranslationKey; toast: TranslationKey; toastTone: V5ToastTone }>;
 
@@ -80,13 +82,25 @@ export interface ScanWorkflowPageProps {
 export function ScanWorkflowPage({ identity }: ScanWorkflowPageProps) {
   const controller = useAppController();
   const [service, setService] = useState<ScanSyncService | undefined>();
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const context = useV5Context();
   useEffect(() => {
-    void scanSyncOf(controller)
-      .then((loaded) => context.isMounted() && setService(loaded))
-      .catch((error: unknown) => showV5Toast(context, loadErrorText(context, error), { tone: V5ToastTone.error }));
-  }, [controller, context]);
-  if (service === undefined) return <V5Page title={context.translations.t('scan.page.title')} body={<V5Loading />} testId="scan-workflow-page" />;
+    setFailed(false);
+    void scanSyncOf(controller).then(
+      (loaded) => context.isMounted() && setService(loaded),
+      () => context.isMounted() && setFailed(true),
+    );
+  }, [controller, context, attempt]);
+  if (service === undefined) {
+    const title = context.translations.t('scan.page.title');
+    const body = failed ? (
+      <V5LoadError message={context.translations.t('scan.queue.loadFailed')} onRetry={() => setAttempt((n) => n + 1)} testId="scan-queue-load-error" />
+    ) : (
+      <V5Loading />
+    );
+    return <V5Page title={title} body={body} testId="scan-workflow-page" />;
+  }
   return <ScanWorkflowBody service={service} identity={identity} />;
 }
 
@@ -222,6 +236,7 @@ function ScanWorkflowBody({ service, identity }: { readonly service: ScanSyncSer
   const pendingCount = service.pendingCount;
   const body = (
     <div className={styles.body}>
+      {service.queueSetAside ? <V5Note text={tr.t('scan.queue.setAside')} tone={V5Tone.orange} testId="scan-queue-set-aside" /> : null}
       {permitted.length > 0 && workflow !== undefined ? (
         <V5Pills
           options={permitted.map((w) => v5Option(w, tr.t(kScanWorkflowSpecs[w].labelKey), { key: `workflow-${w}` }))}
