@@ -421,17 +421,24 @@ export class CaseActions {
     }
     if (!links.isMounted()) return;
     const organizationId = this._org;
-    const saved = await v5Push<boolean>(links, (route) => (
+    const saved = await v5Push<boolean | 'moved'>(links, (route) => (
       <AfterSalesRefundForm
         record={record}
         quote={quote}
         onSubmit={async (body, key) => {
           await this._api.callJson('POST', apiPath`/api/v1/after-sales/${record.id}/resolve`, { organizationId, body: versioned(item, body), headers: keyHeader(key) });
         }}
+        onReread={() => this._model.reread()}
         onDone={() => route.pop(true)}
+        onMoved={() => route.pop('moved')}
       />
     ));
-    if (saved !== true || !links.isMounted()) return;
+    if (saved === undefined || saved === false || !links.isMounted()) return;
+    // A case that moved on meanwhile was read again already; the page shows it as the service holds it.
+    if (saved === 'moved') {
+      showV5Toast(links, this.t('as.refundMoved'), { tone: V5ToastTone.error });
+      return;
+    }
     showV5Toast(links, '退款核算已保存', { tone: V5ToastTone.success });
     await this._model.load();
   }

@@ -96,6 +96,19 @@ export class AfterSalesCaseModel extends ChangeNotifier {
     }
   }
 
+  /**
+   * Loads the case again for a write whose answer was lost and answers the record as it is now
+   * shown; throws when the read fails, so the caller never takes the old record for the new one.
+   */
+  async reread(): Promise<AfterSalesCaseRecord> {
+    await this.load();
+    const held = this.case;
+    const failure = this.error;
+    if (failure instanceof Error) throw failure;
+    if (failure !== undefined || held === undefined || !this._shown) throw new Error('the case could not be read again');
+    return held.record;
+  }
+
   /** The key of an action name: kept until that action succeeds or is definitively refused. */
   key(action: string): string {
     let key = this._keys.get(action);

@@ -5,6 +5,7 @@
  * idempotency key while its payload is unchanged. Money is integer cents from reading to writing.
  */
 import { useEffect, useRef, useState } from 'react';
+import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import type { JsonObject } from '../../core/api/api_client';
 import type { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
@@ -32,6 +33,7 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { V5SwitchField } from '../../core/ui/v5/controls/v5_switch_field';
 import { asFlowText } from './after_sales_flow_text';
+import { refundRereadOutcome, type RefundAttempt, type RefundRereadOutcome } from './after_sales_refund_reread';
 import './after_sales_texts';
 
 /** Serial numbers split at commas (either width), blanks and line breaks, empty pieces dropped. */
@@ -410,10 +412,15 @@ export interface AfterSalesRefundFormProps {
   readonly record: AfterSalesCaseRecord;
   readonly quote: JsonObject;
   readonly onSubmit: (body: JsonObject, key: string) => Promise<void>;
+  /** Reads the case again, as the service holds it, after a submission got no definitive answer. */
+  readonly onReread: () => Promise<AfterSalesCaseRecord>;
+  /** Called once the calculation is saved; the opener pops the page with true. */
   readonly onDone: () => void;
+  /** Called when the case has changed otherwise meanwhile; the opener pops the page and says so. */
+  readonly onMoved: () => void;
 }
 
-export function AfterSalesRefundForm({ record, quote, onSubmit, onDone }: AfterSalesRefundFormProps) {
+export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone, onMoved }: AfterSalesRefundFormProps) {
   const context = useV5Context();
   const tr = context.translations;
   const flow = (text: string) => asFlowText(tr, text);
@@ -431,6 +438,8 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onDone }: AfterS
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | undefined>();
   const [keys] = useState(() => new SignatureKey('after-sales-refund'));
+  // Submissions that ended without a definitive answer: any of them may still be on the case.
+  const unsettled = useRef<RefundAttempt[]>([]);
   useListenable(fields.count);
   useListenable(fields.fee);
   useListenable(fields.agreed);
@@ -464,16 +473,41 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onDone }: AfterS
       ...(manual ? { refundAmountMode: 'MANUAL', refundAmount: agreed, refundAmountReason: reason } : {}),
     };
     const key = keys.keyFor([JSON.stringify(deduction ?? null), notes, String(manual), fields.agreed.text, fields.reason.text].join('|'));
+    const attempt: RefundAttempt = { notes, refundCents: gross - fee };
     setSaving(true);
     setError(undefined);
     try {
       await onSubmit(body, key);
       if (context.isMounted()) onDone();
     } catch (failure) {
-      if (context.isMounted()) setError(v5ErrorText(context, failure));
+      if (context.isMounted()) await settleFailure(failure, attempt);
     } finally {
       if (context.isMounted()) setSaving(false);
     }
+  };
+
+  /**
+   * A failure without a definitive answer may have posted the refund: the case is read again and
+   * shown as the service holds it. A refusal after such a failure reads it too, since the earlier
+   * submission may be what the service refuses to repeat.
+   */
+  const settleFailure = async (failure: unknown, attempt: RefundAttempt) => {
+    const answered = isDefinitiveRefusal(failure);
+    if (!answered && !unsettled.current.some((other) => other.notes === attempt.notes && other.refundCents === attempt.refundCents)) unsettled.current.push(attempt);
+    if (unsettled.current.length === 0) {
+      setError(v5ErrorText(context, failure));
+      return;
+    }
+    let outcome: RefundRereadOutcome | undefined;
+    try {
+      outcome = refundRereadOutcome(record, unsettled.current, await onReread());
+    } catch {
+      outcome = undefined;
+    }
+    if (!context.isMounted()) return;
+    if (outcome === 'applied') onDone();
+    else if (outcome === 'moved') onMoved();
+    else setError(answered ? v5ErrorText(context, failure) : tr.t('v5.u2.as.refundUnknown'));
   };
 
   const quantityLabel = shortage ? '少货处理数量' : record.type === 'REFUND_ONLY' ? '核算数量' : '申请／实收';

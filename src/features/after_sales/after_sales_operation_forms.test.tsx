@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../core/api/api_exception';
+import { AppTranslations } from '../../core/i18n/app_translations';
+import { AppLocale } from '../../core/i18n/app_locale';
+import { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
+import { AfterSalesRefundForm } from './after_sales_operation_forms';
+import './after_sales_texts';
+
+const kCase = { id: 'as-1', caseNo: 'AS1', type: 'REFUND_ONLY', status: 'REFUND_PROCESSING', version: 3, quantity: 2, allowedActions: ['POST_INTERNAL_REFUND'], events: [] };
+const opened = AfterSalesCaseRecord.fromJson(kCase);
+const posted = AfterSalesCaseRecord.fromJson({
+  ...kCase,
+  status: 'COMPLETED',
+  version: 4,
+  allowedActions: [],
+  resolution: { type: 'INTERNAL_REFUND', amount: '6.50' },
+  events: [{ eventType: 'after_sales.internal_refund_posted', toStatus: 'COMPLETED', reason: '' }],
+});
+const elsewhere = AfterSalesCaseRecord.fromJson({ ...kCase, status: 'CLOSED', version: 4, allowedActions: [] });
+const lost = () => ApiException.local('LOCAL_NETWORK_UNAVAILABLE');
+const refused = () => new ApiException({ message: 'not now', status: 409, code: 'AFTER_SALES_ACTION_NOT_ALLOWED' });
+const zh = AppTranslations.of(AppLocale.zhCN);
+
+afterEach(() => vi.restoreAllMocks());
+
+function mount(submit: (key: string) => Promise<void>, reread: () => Promise<AfterSalesCaseRecord>) {
+  const calls = { keys: [] as string[], done: 0, moved: 0, rereads: 0 };
+  render(
+    <AfterSalesRefundForm
+      record={opened}
+      quote={{ grossAmount: '6.50' }}
+      onSubmit={(_body, key) => {
+        calls.keys.push(key);
+        return submit(key);
+      }}
+      onReread={() => {
+        calls.rereads += 1;
+        return reread();
+      }}
+      onDone={() => (calls.done += 1)}
+      onMoved={() => (calls.moved += 1)}
+    />,
+  );
+  const save = async () => {
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('u2-refund-save'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  };
+  return { calls, save, error: () => screen.queryByTestId('u2-refund-error')?.textContent ?? null };
+}
+
+describe('the refund form after a submission failed', () => {
+  it('closes as saved when the case read back holds this calculation', async () => {
+    const form = mount(() => Promise.reject(lost()), () => Promise.resolve(posted));
+    await form.save();
+    expect([form.calls.done, form.calls.moved, form.error()]).toEqual([1, 0, null]);
+  });
+
+  it('says the outcome is unknown when the case stands as it was, and retries with the same key', async () => {
+    const answers = [() => Promise.reject(lost()), () => Promise.resolve()];
+    const form = mount(() => (answers.shift() ?? (() => Promise.resolve()))(), () => Promise.resolve(opened));
+    await form.save();
+    expect(form.error()).toBe(zh.t('v5.u2.as.refundUnknown'));
+    expect(form.calls.done).toBe(0);
+    await form.save();
+    expect(form.calls.keys[1]).toBe(form.calls.keys[0]);
+    expect(form.calls.done).toBe(1);
+  });
+
+  it.each<readonly [string, () => Promise<AfterSalesCaseRecord>]>([
+    ['the read fails too', () => Promise.reject(lost())],
+    ['the service still holds the case as opened', () => Promise.resolve(opened)],
+  ])('never takes the old case for a result when %s', async (_, reread) => {
+    const form = mount(() => Promise.reject(lost()), reread);
+    await form.save();
+    expect([form.calls.done, form.calls.moved, form.error()]).toEqual([0, 0, zh.t('v5.u2.as.refundUnknown')]);
+  });
+
+  it('hands the case back to its page when it moved on otherwise', async () => {
+    const form = mount(() => Promise.reject(lost()), () => Promise.resolve(elsewhere));
+    await form.save();
+    expect([form.calls.done, form.calls.moved]).toEqual([0, 1]);
+  });
+
+  it('shows a plain refusal without reading the case again', async () => {
+    const form = mount(() => Promise.reject(refused()), () => Promise.resolve(posted));
+    await form.save();
+    expect(form.calls.rereads).toBe(0);
+    expect(form.calls.done).toBe(0);
+    expect(form.error()).not.toBeNull();
+  });
+
+  it('reads the case again when a refusal follows a lost answer, and finds the earlier submission posted', async () => {
+    const answers = [() => Promise.reject(lost()), () => Promise.reject(refused())];
+    const reads = [() => Promise.reject(lost()), () => Promise.resolve(posted)];
+    const form = mount(
+      () => (answers.shift() ?? (() => Promise.resolve()))(),
+      () => (reads.shift() ?? (() => Promise.resolve(posted)))(),
+    );
+    await form.save();
+    await form.save();
+    expect([form.calls.rereads, form.calls.done]).toEqual([2, 1]);
+  });
+});
