@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
-import { getFulfillmentPackage } from '../../core/api/v5/v5_u4_outbound_api';
+import { createExpressWaybill, getFulfillmentPackage } from '../../core/api/v5/v5_u4_outbound_api';
 import { listPackagingJobs, listWarehouseTasks, transitionWarehouseTask } from '../../core/api/warehouse_task_endpoints';
 import { listWarehouses } from '../../core/api/warehouse_endpoints';
 import { ExpressWaybillOption, LogisticsPreference } from '../../core/models/package_shipping_records';
@@ -125,20 +125,44 @@ describe('against the stand-in', () => {
 
   const waybillPosts = (since: number, path: string) => standIn.received.slice(since).filter((r) => r.method === 'POST' && r.path.endsWith(path));
 
-  it('retries a waybill whose answer was lost with the same key, and makes it once', async () => {
+  it('shows the waybill the service made before the answer was lost, as made once', async () => {
     const world = standIn.newWorld();
-    const { flow, pkg } = await reviewed(world);
+    const flowUi = ui();
+    const { flow, pkg } = await reviewed(world, flowUi);
     expect(flow._carrierController.text).toBe('顺丰速运');
     world.fault({ kind: 'drop', when: 'after', pathPrefix: `/api/v1/packages/${pkg.id}/express-waybill`, method: 'POST', remaining: 1, persistent: false });
     const since = standIn.received.length;
     await flow._generateWaybill();
-    expect(flow._flowError).not.toBeNull();
+    expect(flow._flowError).toBeNull();
+    expect(flow._waybill?.trackingNumber).toMatch(/^SF\d{12}$/);
+    expect([flow._waybillActive, flow._trackingController.text, flow._livePackage?.trackingNumber]).toEqual([true, flow._waybill?.trackingNumber, flow._waybill?.trackingNumber]);
+    expect(flowUi.toasts).toContain('v5.u4.ship.waybillCreated');
+    expect(waybillPosts(since, '/express-waybill')).toHaveLength(1);
+  });
+
+  it('says a waybill whose request went unanswered is unknown while none is held, and retries it with the same key', async () => {
+    const world = standIn.newWorld();
+    const { flow, pkg } = await reviewed(world);
+    world.fault({ kind: 'drop', when: 'before', pathPrefix: `/api/v1/packages/${pkg.id}/express-waybill`, method: 'POST', remaining: 1, persistent: false });
+    const since = standIn.received.length;
+    await flow._generateWaybill();
+    expect([flow._flowError, flow._waybill, flow._waybillActive]).toEqual(['warehouse.ship.waybillUnknown', null, false]);
     await flow._generateWaybill();
     const posts = waybillPosts(since, '/express-waybill');
-    expect(posts).toHaveLength(2);
     expect(posts[1]?.headers['idempotency-key']).toBe(posts[0]?.headers['idempotency-key']);
-    expect(flow._waybill?.trackingNumber).toMatch(/^SF\d{12}$/);
-    expect(flow._trackingController.text).toBe(flow._waybill?.trackingNumber);
+    expect([flow._flowError, flow._waybillActive]).toEqual([null, true]);
+  });
+
+  it('shows another waybill found on the package without taking it for its own', async () => {
+    const world = standIn.newWorld();
+    const { flow, pkg } = await reviewed(world);
+    // A colleague takes a number from another carrier while this request fails without an answer.
+    const { api } = await world.signedInClient();
+    const theirs = await createExpressWaybill(api, flow.organizationId, pkg.id, { carrierCode: 'zhongtong', weightKg: 1 }, 'colleague-1');
+    world.fault({ kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '稍后再试', details: null, pathPrefix: `/api/v1/packages/${pkg.id}/express-waybill`, method: 'POST', remaining: 1, persistent: false });
+    await flow._generateWaybill();
+    expect(flow._flowError).toBe('warehouse.ship.waybillOther');
+    expect([flow._waybill?.id, flow._carrierController.text, flow._trackingController.text]).toEqual([theirs.id, '中通快递', theirs.trackingNumber]);
   });
 
   it('keeps the key of a failed cancellation for the retry, and clears the number once cancelled', async () => {

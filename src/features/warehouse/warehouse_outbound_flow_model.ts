@@ -78,6 +78,12 @@ export function pickupWindow(
   return { startAt: startAt.toISOString(), endAt: endAt.toISOString() };
 }
 
+/** Whether a waybill carries the pickup window a request asked for (none asked, none held). */
+function samePickup(waybill: ExpressWaybill, pickup: PickupWindow | undefined): boolean {
+  if (pickup === undefined) return waybill.pickupStartAt === '';
+  return Date.parse(waybill.pickupStartAt) === Date.parse(pickup.startAt);
+}
+
 export interface OutboundFlowUi {
   isMounted(): boolean;
   /** A text of the warehouse tables. */
@@ -539,27 +545,56 @@ export class DirectOutboundFlow extends ChangeNotifier {
     if (pkg === null || option === null || this._busy) return;
     const weight = parseWeight(this._weightController.text) ?? this._livePackagingJob?.actualWeight ?? null;
     if (weight === null || weight <= 0) return this._fail(this.ui.text('v5.u4.ship.needWeight'));
+    // The package's waybill as this write found it, so that a read-back can tell a new one from it.
+    const before = this._waybill?.id ?? null;
     await this._run(async () => {
       const request = { carrierCode: option.carrierCode, weightKg: weight, pickup };
+      const memo = this._memo('waybill');
       let waybill: ExpressWaybill;
       try {
-        waybill = await this._memo('waybill').send({ pkg: pkg.id, ...request }, (key) => createExpressWaybill(this.api, this.organizationId, pkg.id, request, key));
+        waybill = await memo.send({ pkg: pkg.id, ...request }, (key) => createExpressWaybill(this.api, this.organizationId, pkg.id, request, key));
       } catch (error) {
-        // Without an answer a waybill may exist already: show what the server holds.
-        if (!isDefinitiveRefusal(error)) await this._loadWaybills();
-        throw error;
+        if (isDefinitiveRefusal(error)) throw error;
+        const held = await this._rereadWaybill(pkg);
+        if (held === null || !this._shown) return this._fail(this.ui.text('warehouse.ship.waybillUnknown'));
+        const isOurs = held.waybill !== null && held.waybill.id !== before && held.waybill.carrierName === option.carrierName && samePickup(held.waybill, pickup);
+        if (!isOurs) return this._fail(this.ui.text(held.waybill === null ? 'warehouse.ship.waybillUnknown' : 'warehouse.ship.waybillOther'));
+        memo.clear();
+        waybill = held.waybill;
       }
       const reloaded = await getFulfillmentPackage(this.api, this.organizationId, pkg.id);
       if (!this._shown) return;
-      this._update(() => {
-        this._waybill = waybill;
-        this._livePackage = reloaded;
-        this._carrierController.text = waybill.carrierName;
-        this._trackingController.text = waybill.trackingNumber;
-      });
+      this._showWaybill(waybill, reloaded);
       this.ui.toast(this.ui.text('v5.u4.ship.waybillCreated', { no: waybill.trackingNumber }), 'success');
       await this._loadReadiness();
     });
+  }
+
+  /** Shows a waybill as the package's, with the carrier and tracking number the package holds with it. */
+  private _showWaybill(waybill: ExpressWaybill | null, pkg: FulfillmentPackageRecord): void {
+    this._update(() => {
+      this._waybill = waybill;
+      this._livePackage = pkg;
+      if (waybill !== null) {
+        this._carrierController.text = waybill.carrierName;
+        this._trackingController.text = waybill.trackingNumber;
+      }
+    });
+  }
+
+  /**
+   * After a waybill request got no definitive answer: the package and its waybill as the service
+   * holds them now, shown on the card; null when they cannot be read.
+   */
+  private async _rereadWaybill(pkg: FulfillmentPackageRecord): Promise<{ readonly waybill: ExpressWaybill | null } | null> {
+    try {
+      const waybill = await getExpressWaybill(this.api, this.organizationId, pkg.id);
+      const reloaded = await getFulfillmentPackage(this.api, this.organizationId, pkg.id);
+      if (this._shown) this._showWaybill(waybill, reloaded);
+      return { waybill };
+    } catch {
+      return null;
+    }
   }
 
   async _bookCarrierPickup(): Promise<void> {
