@@ -1,4 +1,6 @@
 import { randomUUID } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
+import { Socket } from 'node:net';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
@@ -56,6 +58,26 @@ function isUninstrumented(path: string): boolean {
 }
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A head no HTTP client may accept (two different lengths): a browser resends a request whose
+ * kept-alive connection closed without a byte of answer, so closing silently would let the resend
+ * learn the answer; bytes it must refuse end the request in a network error instead.
+ */
+const kRefusedHead = 'HTTP/1.1 502 Bad Gateway\r\nContent-Length: 0\r\nContent-Length: 1\r\nConnection: close\r\n\r\n';
+
+/** Ends the request without an answer the caller can read: the refused head, then the socket closes. */
+async function loseAnswer(response: ServerResponse): Promise<void> {
+  const socket = response.socket;
+  // An injected request has no real socket; destroying its response is all it can tell.
+  if (!(socket instanceof Socket)) {
+    response.destroy();
+    return;
+  }
+  if (socket.destroyed) return;
+  await new Promise<void>((resolve) => socket.end(kRefusedHead, resolve));
+  socket.destroy();
+}
 
 function failureCode(status: number): string {
   switch (status) {
@@ -167,7 +189,7 @@ export function createDevService(options: DevServiceOptions = {}): FastifyInstan
             break;
           }
           reply.hijack();
-          reply.raw.destroy();
+          await loseAnswer(reply.raw);
           return reply;
       }
     }
@@ -195,7 +217,12 @@ export function createDevService(options: DevServiceOptions = {}): FastifyInstan
     const path = pathOf(request);
     if (isUninstrumented(path)) return payload;
     const state = requestState(request);
-    if (state.replayed) return payload;
+    // A repeat answered from the ledger loses its answer to a drop as well: the fault is the
+    // connection's, whatever answer it carried.
+    if (state.replayed) {
+      if (state.lateDrop) await loseAnswer(reply.raw);
+      return payload;
+    }
     const status = reply.statusCode;
     const body = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : null;
     if (state.finishIdempotent !== null) {
@@ -220,8 +247,9 @@ export function createDevService(options: DevServiceOptions = {}): FastifyInstan
       });
     }
     if (state.lateDelayMs > 0) await sleep(state.lateDelayMs);
-    // The route has run; the caller never learns its answer.
-    if (state.lateDrop) reply.raw.destroy();
+    // The route has run; the caller never learns its answer. The real answer, written after this
+    // hook, goes to a destroyed socket and is discarded.
+    if (state.lateDrop) await loseAnswer(reply.raw);
     return payload;
   });
 

@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { startTestService, type TestService, type TestWorldAnswer } from '../start_test_service';
@@ -20,6 +21,22 @@ function owner(world: TestWorldAnswer) {
   const found = world.accounts.find((a) => a.key === 'owner');
   if (found === undefined) throw new Error('no owner');
   return found;
+}
+
+/** Sends one request over a bare socket and gives every byte that came back before the socket closed. */
+function rawExchange(origin: string, method: string, path: string, headers: Readonly<Record<string, string>>, body: string): Promise<string> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname);
+    const chunks: Buffer[] = [];
+    const lines = Object.entries({ ...headers, host: `${hostname}:${port}`, 'content-length': String(Buffer.byteLength(body)) }).map(
+      ([name, value]) => `${name}: ${value}\r\n`,
+    );
+    socket.on('connect', () => socket.write(`${method} ${path} HTTP/1.1\r\n${lines.join('')}\r\n${body}`));
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1')));
+  });
 }
 
 async function control(worldId: string, path: string, body: unknown = {}): Promise<void> {
@@ -89,18 +106,21 @@ describe('faults', () => {
     expect(performance.now() - started).toBeGreaterThanOrEqual(280);
   });
 
-  it.each(['before', 'after'] as const)('drops the connection %s the write runs', async (when) => {
+  it.each(['before', 'after'] as const)('drops the connection %s the write runs, leaving no answer to resend for', async (when) => {
     service = await startTestService({ listen: true });
     const world = await service.createWorld();
     const token = (await service.signIn(owner(world).phone)).accessToken;
-    await control(world.id, '/faults/drop', { pathPrefix: '/api/v1/me/profile', when });
-    const send = () =>
-      fetch(`${service.origin}/api/v1/me/profile`, {
-        method: 'PATCH',
-        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', 'idempotency-key': 'k-drop' },
-        body: JSON.stringify({ displayName: '掉线后' }),
-      });
+    await control(world.id, '/faults/drop', { pathPrefix: '/api/v1/me/profile', when, count: 2 });
+    const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json', 'idempotency-key': 'k-drop' };
+    const body = JSON.stringify({ displayName: '掉线后' });
+    const send = () => fetch(`${service.origin}/api/v1/me/profile`, { method: 'PATCH', headers, body });
+
+    // A browser resends a request whose kept-alive connection closed without a byte of answer, and
+    // the resend would learn the answer; so the dropped connection carries bytes, and no readable answer.
+    const raw = await rawExchange(service.origin, 'PATCH', '/api/v1/me/profile', headers, body);
+    expect(raw).not.toBe('');
     await expect(send()).rejects.toThrow();
+
     const retry = await send();
     expect(retry.status).toBe(200);
     // Dropped after applying, the retry replays the first answer; before, it applies for the first time.

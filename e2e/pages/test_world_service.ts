@@ -26,7 +26,7 @@ async function call<T>(
 export class TestWorldService {
   constructor(private readonly world: TestWorld) {}
 
-  /** Answers the next matching requests with an error, or drops them, until cleared. */
+  /** Answers the next matching requests with an error, or drops them: the next `count` of them, else all until cleared. */
   async fault(
     kind: 'error' | 'drop',
     match: {
@@ -37,8 +37,12 @@ export class TestWorldService {
       /** A drop "after" the route ran loses the answer of a write that was applied. */
       readonly when?: 'before' | 'after';
     },
+    count?: number,
   ): Promise<void> {
-    await call(`/__test/worlds/${this.world.id}/faults/${kind}`, { method: 'POST', body: { ...match, persistent: true } });
+    await call(`/__test/worlds/${this.world.id}/faults/${kind}`, {
+      method: 'POST',
+      body: { ...match, ...(count === undefined ? { persistent: true } : { count }) },
+    });
   }
 
   /** Holds the head of the next matching answers back by `ms`: the next `count` of them, else all until cleared. */
