@@ -4,7 +4,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../service_context';
 import { afterSalesCasesOf } from './after_sales';
-import { memberOf } from './home_common';
+import { memberOf, type Query } from './home_common';
+
+const kSearchedFields = ['caseNo', 'purchaseOrderNo', 'salesOrderNo', 'tradeNo', 'productTitle', 'skuName', 'reasonDetail'] as const;
 
 export const kWarehouseCodes = [
   'warehouse.view',
@@ -18,9 +20,14 @@ export const kWarehouseCodes = [
 ];
 
 export function registerHomeSectionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  // The cases the after-sales routes keep, as buyer or seller, each opening its own case page.
-  app.get('/api/v1/after-sales', async (request, reply) => {
+  // The cases the after-sales routes keep, as buyer or seller, each opening its own case page; "q"
+  // narrows them to those whose number, order, product or reason holds the text.
+  app.get<Query<'q'>>('/api/v1/after-sales', async (request, reply) => {
     const member = memberOf(ctx, request, 'after_sales.view');
-    return ctx.ok(reply, afterSalesCasesOf(member.world, member.organization.id));
+    const text = (request.query.q ?? '').trim().toLowerCase();
+    const cases = afterSalesCasesOf(member.world, member.organization.id);
+    if (text === '') return ctx.ok(reply, cases);
+    const holds = (value: unknown): boolean => typeof value === 'string' && value.toLowerCase().includes(text);
+    return ctx.ok(reply, cases.filter((row) => kSearchedFields.some((field) => holds(row[field]))));
   });
 }

@@ -6,6 +6,7 @@ import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField } from '../request_body';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
+import { beijingDay } from './home_common';
 import { organizationOf, tradingOf } from './trades';
 
 type Params<K extends string> = { Params: Record<K, string> };
@@ -24,6 +25,8 @@ interface PrintJob {
   readonly paperSize: string;
   readonly createdAt: string;
   confirmedCopies: number;
+  printEventCount: number;
+  reprintCount: number;
 }
 
 const kTitles: Readonly<Record<string, string>> = {
@@ -31,6 +34,7 @@ const kTitles: Readonly<Record<string, string>> = {
   SALES_PICK_LIST: '拣货单',
   FULFILLMENT_PACKAGE_LABEL: '箱唛',
   CUSTOMER_ORDER_ATTACHMENT: '客户打印附件',
+  PURCHASE_ORDER_DOCUMENT: '采购单',
 };
 
 const jobs = new WeakMap<World, PrintJob[]>();
@@ -48,8 +52,8 @@ function jobsOf(world: World): PrintJob[] {
       transit === undefined
         ? []
         : [
-            { status: 'CONFIRMED', jobNo: 'PJ202602010001', createdAt: '2026-02-01T02:10:00.000Z', confirmedCopies: 1 },
-            { status: 'CANCELLED', jobNo: 'PJ202602010002', createdAt: '2026-02-01T02:05:00.000Z', confirmedCopies: 0 },
+            { status: 'READY', jobNo: 'PJ202602010001', createdAt: '2026-02-01T02:10:00.000Z', confirmedCopies: 1, printEventCount: 1, reprintCount: 0 },
+            { status: 'CANCELLED', jobNo: 'PJ202602010002', createdAt: '2026-02-01T02:05:00.000Z', confirmedCopies: 0, printEventCount: 0, reprintCount: 0 },
           ].map((fields) => ({
             ...fields,
             id: `pj-${fields.jobNo}`,
@@ -72,7 +76,14 @@ export function printedCopiesOf(world: World, resourceId: string): number {
   return jobsOf(world).reduce((sum, job) => (job.resourceId === resourceId ? sum + job.confirmedCopies : sum), 0);
 }
 
-const kPrintCodes = ['sales_order.view', 'warehouse.ship', 'warehouse.pick', 'print.manage'];
+const kPrintCodes = ['sales_order.view', 'warehouse.ship', 'warehouse.pick', 'print.manage', 'purchase_order.view'];
+
+/** A purchase order printed must be one the organization bought. */
+function requireOwnPurchase(world: World, organizationId: string, resourceType: string, resourceId: string): void {
+  if (resourceType !== 'PURCHASE_ORDER') return;
+  const own = tradingOf(world).trades.some((trade) => trade.purchaseOrderId === resourceId && trade.buyerOrganizationId === organizationId);
+  if (!own) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这张采购订单');
+}
 
 export function registerPrintJobRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/api/v1/print-jobs', async (request, reply) => {
@@ -87,21 +98,28 @@ export function registerPrintJobRoutes(app: FastifyInstance, ctx: ServiceContext
     if (kTitles[templateType] === undefined) throw validationError('templateType', '不支持的打印模板');
     const copies = body.copies;
     if (typeof copies !== 'number' || !Number.isInteger(copies) || copies < 1 || copies > 99) throw validationError('copies', '份数需为 1 到 99');
+    const resourceType = textField(body, 'resourceType');
+    const resourceId = textField(body, 'resourceId');
+    if (templateType === 'PURCHASE_ORDER_DOCUMENT' && resourceType !== 'PURCHASE_ORDER') throw validationError('resourceType', '采购单模板只能打印采购订单');
+    requireOwnPurchase(world, organizationId, resourceType, resourceId);
     const list = jobsOf(world);
+    // The stand-in renders at once: a new job is ready to print.
     const job: PrintJob = {
       id: `pj-${randomUUID()}`,
       organizationId,
-      jobNo: `PJ${ctx.nowIso().slice(0, 10).replaceAll('-', '')}${String(list.length + 1).padStart(4, '0')}`,
+      jobNo: `PJ${beijingDay(ctx.clock.now()).replaceAll('-', '')}${String(list.length + 1).padStart(4, '0')}`,
       templateType,
-      resourceType: textField(body, 'resourceType'),
-      resourceId: textField(body, 'resourceId'),
+      resourceType,
+      resourceId,
       title: kTitles[templateType] ?? '',
-      status: 'CREATED',
+      status: 'READY',
       copies,
       printerType: textField(body, 'printerType', { optional: true }),
       paperSize: textField(body, 'paperSize', { optional: true }),
       createdAt: ctx.nowIso(),
       confirmedCopies: 0,
+      printEventCount: 0,
+      reprintCount: 0,
     };
     list.unshift(job);
     return ctx.ok(reply, job, 201);
@@ -125,8 +143,11 @@ export function registerPrintJobRoutes(app: FastifyInstance, ctx: ServiceContext
     const job = jobOf(world, organizationId, request.params.jobId);
     const copies = bodyOf(request).copies;
     if (typeof copies !== 'number' || !Number.isInteger(copies) || copies < 1) throw validationError('copies', '份数需为正整数');
+    if (job.status !== 'READY') throw new ServiceError(409, 'PRINT_JOB_NOT_READY', '打印任务还不能打印');
     job.confirmedCopies += copies;
-    job.status = 'CONFIRMED';
+    // Each confirmation is one print event; those after the first are reprints.
+    job.printEventCount += 1;
+    job.reprintCount = job.printEventCount - 1;
     return ctx.ok(reply, { job });
   });
 }

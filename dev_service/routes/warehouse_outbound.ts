@@ -12,11 +12,15 @@ import type { World } from '../world';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
 import { setWarehouseShippingInfo } from './package_shipping_info';
 import { printJobsOf } from './print_jobs';
+import { buyerPackageViews } from './purchase_orders';
 import { tradingOf } from './trades';
 import { warehouseWorkOf } from './warehouse_work';
+import { shipPackage } from '../world_model';
 
 const kShipCodes = ['warehouse.ship', 'warehouse.task'];
 const kReadCodes = ['warehouse.ship', 'warehouse.task', 'warehouse.pick', 'warehouse.view', 'sales_order.view'];
+/** Who reads the packages the organization buys, as their list does. */
+const kBuyerReadCodes = ['purchase_order.view', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway'];
 
 /** The organization's waybill carriers; the second only makes test waybills. */
 const kWaybillCarriers = [
@@ -217,9 +221,19 @@ export function registerWarehouseOutboundRoutes(app: FastifyInstance, ctx: Servi
   setWarehouseShippingInfo(putWarehouseShippingInfo);
   const isoAgo = (hours: number): string => new Date(ctx.clock.now() - hours * 3_600_000).toISOString();
 
+  // One package, whichever side the organization is on: its warehouse's package, else one of the packages it buys.
   app.get<Params<'packageId'>>('/api/v1/packages/:packageId', async (request, reply) => {
-    const member = memberOf(ctx, request, kReadCodes);
-    return ctx.ok(reply, packageView(member.world, packageOf(member, request.params.packageId), isoAgo));
+    const member = memberOf(ctx, request, [...kReadCodes, ...kBuyerReadCodes]);
+    const { packageId } = request.params;
+    if (kReadCodes.some((code) => member.permissions.has(code))) {
+      const own = warehouseWorkOf(member.world).packages.find((p) => p.id === packageId && p.organizationId === member.organization.id);
+      if (own !== undefined) return ctx.ok(reply, packageView(member.world, own, isoAgo));
+    }
+    const bought = kBuyerReadCodes.some((code) => member.permissions.has(code))
+      ? buyerPackageViews(member.world, member.organization.id, {}).find((view) => (view as { id?: unknown }).id === packageId)
+      : undefined;
+    if (bought === undefined) throw notFound('没有这个包裹');
+    return ctx.ok(reply, bought);
   });
 
   app.get<Params<'packageId'>>('/api/v1/packages/:packageId/shipping-context', async (request, reply) => {
@@ -366,6 +380,7 @@ export function registerWarehouseOutboundRoutes(app: FastifyInstance, ctx: Servi
     shipping.shippedAt = ctx.nowIso();
     const trade = tradeOf(member.world, pkg);
     if (trade !== undefined) {
+      shipPackage(member.world, trade, pkg, { carrier: shipping.carrier, trackingNumber: shipping.trackingNumber, selfPickup, at: shipping.shippedAt });
       trade.status = selfPickup ? 'DELIVERED' : 'IN_TRANSIT';
       trade.events.push({
         id: `evt-${randomUUID()}`,
