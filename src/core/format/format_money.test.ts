@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { formatMoney, formatMoneyRange, moneySymbol } from './format_money';
 
@@ -8,7 +9,12 @@ describe('formatMoney', () => {
     [100, '¥100.00'],
     [0.30000000000000004, '¥0.30'],
     ['-1234.5', '-¥1,234.50'],
-    ['2.675', '¥2.67'],
+    ['2.675', '¥2.68'],
+    [1.005, '¥1.01'],
+    ['0.005', '¥0.01'],
+    ['-0.005', '-¥0.01'],
+    ['9.995', '¥10.00'],
+    ['999999.999', '¥1,000,000.00'],
     ['12.345', '¥12.35'],
     ['-0.004', '¥0.00'],
     ['-0.005', '-¥0.01'],
@@ -36,7 +42,17 @@ describe('formatMoney', () => {
     ['.', '.'],
     ['1.2.3', '1.2.3'],
     [' 12a ', ' 12a '],
-    [1e21, '1e+21'],
+    [1e21, '—'],
+    [-1e300, '—'],
+    [1e-7, '¥0.00'],
+    [-1e-7, '¥0.00'],
+    [-0, '¥0.00'],
+    ['-0.00', '¥0.00'],
+    ['NaN', '—'],
+    ['-Infinity', '—'],
+    ['1e3', '—'],
+    [' 1.5E+2 ', '—'],
+    ['１２', '１２'],
     [true, 'true'],
   ])('formats %j as %s', (value, expected) => {
     expect(formatMoney(value)).toBe(expected);
@@ -52,6 +68,27 @@ describe('formatMoney', () => {
     [null, '-¥1,234.50'],
   ])('writes the currency %j', (currency, expected) => {
     expect(formatMoney('-1234.5', { currency })).toBe(expected);
+  });
+
+  it('never shows NaN, Infinity, an exponent or -0 for any number', () => {
+    fc.assert(
+      fc.property(fc.double(), (value) => {
+        const text = formatMoney(value);
+        expect(text).not.toMatch(/NaN|Infinity|e|-¥0\.00/);
+        expect(text).toMatch(/^(-?¥\d{1,3}(,\d{3})*\.\d\d|—)$/);
+      }),
+    );
+  });
+
+  it('writes a plain decimal text digit by digit, whatever its length', () => {
+    fc.assert(
+      fc.property(fc.bigInt({ min: -(10n ** 30n), max: 10n ** 30n }), (cents) => {
+        const magnitude = cents < 0n ? -cents : cents;
+        const text = `${cents < 0n ? '-' : ''}${magnitude / 100n}.${String(magnitude % 100n).padStart(2, '0')}`;
+        const grouped = (magnitude / 100n).toLocaleString('en-US');
+        expect(formatMoney(text)).toBe(`${cents < 0n ? '-' : ''}¥${grouped}.${String(magnitude % 100n).padStart(2, '0')}`);
+      }),
+    );
   });
 
   it('reads a big integer through its text form', () => {

@@ -21,6 +21,10 @@ export function moneySymbol(currency?: string | null): string {
 
 const kGroupingAndSymbols = /[,， ¥￥]/g;
 const kDecimal = /^([+-]?)(\d*)(?:\.(\d*))?$/;
+/** Number forms that are no amount to show: not-a-number, infinities and exponents. */
+const kNumberOutOfForm = /^[+-]?(?:nan|infinity|(?:\d+\.?\d*|\.\d+)e[+-]?\d+)$/i;
+/** What stands for an amount that cannot be shown as one. */
+export const kNoMoneyFigure = '—';
 
 /** The value's own text form; objects that refuse conversion (no prototype, throwing toString) still get one. */
 function _textOf(value: unknown): string {
@@ -31,16 +35,17 @@ function _textOf(value: unknown): string {
   }
 }
 
-/** A plain decimal text, or null for nothing, NaN and infinities. */
+/** A plain decimal text, "" for nothing, NaN and infinities, or null for a number too large to write out. */
 function _normalize(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
+  if (value === null || value === undefined) return '';
   if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return null;
+    if (!Number.isFinite(value)) return '';
     const text = String(value);
-    return text.includes('e') ? value.toFixed(2) : text;
+    // Exponent forms: below 1e-6 rounds to zero; from 1e21 on no amount is that large.
+    if (text.includes('e')) return Math.abs(value) < 1 ? '0' : null;
+    return text;
   }
-  const text = _textOf(value).trim().replace(kGroupingAndSymbols, '');
-  return text === '' ? null : text;
+  return _textOf(value).trim().replace(kGroupingAndSymbols, '');
 }
 
 function _group(digits: string): string {
@@ -52,36 +57,42 @@ function _group(digits: string): string {
   return out;
 }
 
+/** A digit text plus one, digit by digit. */
+function _increment(digits: string): string {
+  const out = digits.split('');
+  for (let i = out.length - 1; i >= 0; i -= 1) {
+    if (out[i] !== '9') {
+      out[i] = String(Number(out[i]) + 1);
+      return out.join('');
+    }
+    out[i] = '0';
+  }
+  return `1${out.join('')}`;
+}
+
 /**
- * Writes an amount as sign, symbol, grouped integer part and two decimals (¥1,234.50).
- * Never fails: nothing, blanks, NaN and infinities show as zero; texts that are no plain decimal come back as they were.
+ * Writes an amount as sign, symbol, grouped integer part and two decimals (¥1,234.50), digit by digit: a third decimal
+ * of 5 or more rounds the magnitude up. Never fails: nothing, blanks, NaN and infinite numbers show as zero; texts that
+ * are numbers out of form ("NaN", "Infinity", "1e3") and numbers too large for any amount show "—"; other texts that
+ * are no plain decimal come back as they were. Never shows "-0".
  */
 export function formatMoney(value: unknown, options: { currency?: string | null } = {}): string {
   const symbol = moneySymbol(options.currency);
   const normalized = _normalize(value);
-  if (normalized === null) return `${symbol}0.00`;
+  if (normalized === null) return kNoMoneyFigure;
+  if (normalized === '') return `${symbol}0.00`;
   const match = kDecimal.exec(normalized);
-  if (match === null) return _textOf(value);
+  if (match === null) return kNumberOutOfForm.test(normalized) ? kNoMoneyFigure : _textOf(value);
   const sign = match[1] ?? '';
   const integerDigits = match[2] ?? '';
   const fractionDigits = match[3] ?? '';
   if (integerDigits === '' && fractionDigits === '') return _textOf(value);
 
-  let integerPart = integerDigits.replace(/^0+(?=\d)/, '') || '0';
-  let fractionPart: string;
-  if (fractionDigits.length <= 2) {
-    fractionPart = fractionDigits.padEnd(2, '0');
-  } else {
-    // More than two decimals: round the binary value to the nearest hundredth, exact halves up.
-    const parsed = Number(normalized);
-    if (!Number.isFinite(parsed)) return _textOf(value);
-    const fixed = /^(\d+)\.(\d{2})$/.exec(Math.abs(parsed).toFixed(2));
-    // toFixed switches to exponent notation from 1e21 on; such a value is shown as it came.
-    if (fixed === null) return _textOf(value);
-    integerPart = fixed[1] ?? '0';
-    fractionPart = fixed[2] ?? '00';
-  }
-  const isNegative = sign === '-' && !(integerPart === '0' && fractionPart === '00');
+  let digits = (integerDigits.replace(/^0+/, '') || '0') + fractionDigits.slice(0, 2).padEnd(2, '0');
+  if ((fractionDigits[2] ?? '0') >= '5') digits = _increment(digits);
+  const integerPart = digits.slice(0, -2).replace(/^0+(?=\d)/, '') || '0';
+  const fractionPart = digits.slice(-2);
+  const isNegative = sign === '-' && /[1-9]/.test(digits);
   return `${isNegative ? '-' : ''}${symbol}${_group(integerPart)}.${fractionPart}`;
 }
 

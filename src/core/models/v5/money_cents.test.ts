@@ -1,5 +1,7 @@
 import fc from 'fast-check';
-import { v5Cents, v5MoneyFromCents } from './money_cents';
+import { kMaxYuanDigits, v5Cents, v5MoneyFromCents } from './money_cents';
+
+const kMaxCents = Number(`${'9'.repeat(kMaxYuanDigits)}99`);
 import { readCentsAmount, readCheckedMoneyText, readMoneyAsSent, readMoneyText, readOptionalMoneyText, u3MoneyToCents, u5Money } from './money_readers';
 
 describe('v5Cents', () => {
@@ -17,8 +19,8 @@ describe('v5Cents', () => {
     ['5.', 500],
     ['12.3456789', 1235],
     ['1 234,56', 12345600],
-    ['1e3', 100000],
-    ['-1.5e0', -150],
+    ['1e3', 0],
+    ['-1.5e0', 0],
     ['', 0],
     ['¥', 0],
     ['.', 0],
@@ -31,7 +33,7 @@ describe('v5Cents', () => {
     ['NaN', 0],
     ['Infinity', 0],
     ['-Infinity', 0],
-    ['12345678901234567.89', Number(1234567890123456789n)],
+    ['12345678901234567.89', 0],
   ])('text %j gives %i', (text, cents) => {
     expect(v5Cents(text)).toBe(cents);
   });
@@ -39,7 +41,7 @@ describe('v5Cents', () => {
   it.each([
     [12, 1200],
     [12.5, 1250],
-    [1.005, 100],
+    [1.005, 101],
     [-12.345, -1235],
     [-0.001, 0],
     [true, 0],
@@ -78,9 +80,9 @@ describe('v5MoneyFromCents', () => {
     expect(v5MoneyFromCents(cents)).toBe(text);
   });
 
-  it('round-trips every integer cent amount through v5Cents', () => {
+  it('round-trips every cent amount of at most 13 integer digits through v5Cents', () => {
     fc.assert(
-      fc.property(fc.maxSafeInteger(), (cents) => {
+      fc.property(fc.integer({ min: -kMaxCents, max: kMaxCents }), (cents) => {
         const text = v5MoneyFromCents(cents);
         expect(text).toMatch(/^-?(0|[1-9]\d*)\.\d\d$/);
         expect(v5Cents(text)).toBe(cents);
@@ -90,7 +92,7 @@ describe('v5MoneyFromCents', () => {
 
   it('round-trips through u3MoneyToCents as well', () => {
     fc.assert(
-      fc.property(fc.maxSafeInteger(), (cents) => {
+      fc.property(fc.integer({ min: -kMaxCents, max: kMaxCents }), (cents) => {
         expect(u3MoneyToCents(v5MoneyFromCents(cents))).toBe(cents);
       }),
     );
@@ -106,9 +108,9 @@ describe('u3MoneyToCents', () => {
     ['-0.5', -50],
     ['+3', 300],
     ['.5', 50],
-    ['1e2', 10000],
+    ['1e2', 0],
     ['12.345', 1235],
-    ['1.005', 100],
+    ['1.005', 101],
     ['1,234.00', 0],
     ['¥12', 0],
     ['12.3.4', 0],
@@ -116,9 +118,62 @@ describe('u3MoneyToCents', () => {
     ['NaN', 0],
     ['Infinity', 0],
     ['-0', 0],
-    ['98765432109876543.21', Number(9876543210987654321n)],
+    ['98765432109876543.21', 0],
   ])('%j gives %i', (text, cents) => {
     expect(u3MoneyToCents(text)).toBe(cents);
+  });
+});
+
+describe('the one money text reader behind v5Cents and u3MoneyToCents', () => {
+  // [text, v5Cents, u3MoneyToCents]: v5Cents drops "¥", "," and white space first, u3MoneyToCents only trims.
+  it.each<[string, number, number]>([
+    ['1e3', 0, 0],
+    ['1e21', 0, 0],
+    ['-1E-2', 0, 0],
+    ['9999999999999.99', 999999999999999, 999999999999999],
+    ['0009999999999999.99', 999999999999999, 999999999999999],
+    ['99999999999999', 0, 0],
+    ['9999999999999.995', 1000000000000000, 1000000000000000],
+    ['-0', 0, 0],
+    ['-0.004', 0, 0],
+    ['0.005', 1, 1],
+    ['-0.005', -1, -1],
+    ['１２', 1200, 1200],
+    ['１２.５', 1250, 1250],
+    ['1,234.5', 123450, 0],
+    ['1 234', 123400, 0],
+    [' 12.3 ', 1230, 1230],
+    ['0x10', 0, 0],
+    ['12_000', 0, 0],
+  ])('%j gives %i and %i', (text, v5, u3) => {
+    expect([v5Cents(text), u3MoneyToCents(text)]).toEqual([v5, u3]);
+    expect(Object.is(v5Cents(text), -0) || Object.is(u3MoneyToCents(text), -0)).toBe(false);
+  });
+
+  it('reads a number through its shortest text, so the number and its text give the same cents', () => {
+    fc.assert(
+      fc.property(fc.double({ min: -1e12, max: 1e12, noNaN: true }), (value) => {
+        expect(v5Cents(value)).toBe(v5Cents(String(value)));
+      }),
+    );
+  });
+
+  it('refuses every text of more than 13 integer digits', () => {
+    fc.assert(
+      fc.property(fc.stringMatching(/^[1-9]\d{13,20}(\.\d{0,3})?$/), (text) => {
+        expect([v5Cents(text), u3MoneyToCents(text), v5Cents(`-${text}`)]).toEqual([0, 0, 0]);
+      }),
+    );
+  });
+
+  it('gives whole cents within the exact range for any text', () => {
+    fc.assert(
+      fc.property(fc.string(), (text) => {
+        for (const cents of [v5Cents(text), u3MoneyToCents(text)]) {
+          expect(Number.isSafeInteger(cents) && Math.abs(cents) <= kMaxCents + 1).toBe(true);
+        }
+      }),
+    );
   });
 });
 
@@ -154,7 +209,8 @@ describe('money kinds', () => {
     ['-12.30', '-12.30', '-12.30'],
     ['-0.00', '0.00', '0.00'],
     ['007.50', '7.50', '7.50'],
-    ['12345678901234.00', '12345678901234.00', '12345678901234.00'],
+    ['1234567890123.00', '1234567890123.00', '1234567890123.00'],
+    ['12345678901234.00', '0.00', '0.00'],
   ])('money text and optional money text of %j', (value, text, optional) => {
     expect(readMoneyText(value)).toBe(text);
     expect(readOptionalMoneyText(value)).toBe(optional);
@@ -178,7 +234,8 @@ describe('money kinds', () => {
     [12, '12'],
     [12.5, '12.5'],
     ['12.5', '12.5'],
-    [' 1e3 ', ' 1e3 '],
+    [' 1e3 ', '0.00'],
+    [' 12.5 ', ' 12.5 '],
     ['', '0.00'],
     ['1,234.00', '0.00'],
     ['¥12', '0.00'],

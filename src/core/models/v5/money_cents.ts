@@ -3,56 +3,45 @@
  * amounts kept for display are plain two-decimal texts ("-12.30", never "-0.00"). The money readers of the record
  * files, a form's text to cents and the short display form are in `money_readers.ts`, with the screens that use them.
  */
-import { isAbsent, parseDecimalText, stringForm } from '../json_basics';
+import { isAbsent, stringForm } from '../json_basics';
 import { roundHalfAwayFromZero } from '../rounding';
 
-/** Yuan digits up to this length times 100 stay exact as numbers; longer ones go through BigInt. */
-const kExactYuanDigits = 13;
+/** No amount has more integer digits; with at most this many, cents stay exact integers. */
+export const kMaxYuanDigits = 13;
 
 const kV5Removed = /[¥,\s]/g;
-const kV5PlainDecimal = /^([+-]?)(\d*)(?:\.(\d*))?$/;
+const kPlainDecimal = /^([+-]?)(\d*)(?:\.(\d*))?$/;
+const kFullWidthDigit = /[\uff10-\uff19]/g;
 
-export function negatedUnlessZero(magnitude: number, isNegative: boolean): number {
-  return isNegative && magnitude !== 0 ? -magnitude : magnitude;
-}
-
-/** Yuan digits and two decimal digits as cents, exact for any length. */
-export function exactMagnitude(yuanDigits: string, centDigits: string, extraCent: number): number {
-  if (yuanDigits.length <= kExactYuanDigits) {
-    return Number(yuanDigits === '' ? '0' : yuanDigits) * 100 + Number(centDigits) + extraCent;
-  }
-  const magnitude = Number(BigInt(yuanDigits) * 100n + BigInt(centDigits) + BigInt(extraCent));
-  return Number.isFinite(magnitude) ? magnitude : 0;
-}
-
-/** A finite number times 100 rounded half away from zero; not-a-number and infinities give 0. */
-export function centsOfNumber(value: number): number {
-  const cents = value * 100;
-  // Amounts that overflow in cents are no amount at all.
-  return Number.isFinite(cents) ? roundHalfAwayFromZero(cents) : 0;
+/**
+ * A plain decimal text to cents, digit by digit: an optional sign, digits, optionally "." and digits, at least one
+ * digit in all (full-width digits count as digits); a third decimal of 5 or more rounds the magnitude up, later
+ * decimals are ignored. Undefined for any other text (exponents, "NaN", "Infinity", grouping marks) and for more than
+ * 13 integer digits. Never gives -0.
+ */
+export function moneyTextToCents(text: string): number | undefined {
+  const plain = kPlainDecimal.exec(text.replace(kFullWidthDigit, (digit) => String.fromCharCode(digit.charCodeAt(0) - 0xfee0)));
+  if (plain === null) return undefined;
+  const integerDigits = plain[2] ?? '';
+  const decimals = plain[3] ?? '';
+  if (integerDigits === '' && decimals === '') return undefined;
+  const yuan = integerDigits.replace(/^0+/, '');
+  if (yuan.length > kMaxYuanDigits) return undefined;
+  let magnitude = 0;
+  for (const digit of yuan + decimals.slice(0, 2).padEnd(2, '0')) magnitude = magnitude * 10 + (digit.charCodeAt(0) - 48);
+  if ((decimals[2] ?? '0') >= '5') magnitude += 1;
+  return plain[1] === '-' && magnitude !== 0 ? -magnitude : magnitude;
 }
 
 /**
- * Any value to cents; never fails. Numbers: times 100 (reals rounded half away from zero in
- * floating point, so the number 1.005 gives 100). Texts lose every "¥", "," and white space; a
- * plain decimal is then read digit by digit, the third decimal rounding the magnitude up from 5
- * (the text 1.005 gives 101, -1.005 gives -101); any other text is read as a floating-point number.
- * Unreadable values give 0.
+ * Any value to cents; never fails. A number goes through its shortest text form (so the number 1.005 gives 101, like
+ * the text), never through a multiplication of floating-point values. Texts lose every "¥", "," and white space and
+ * are then read by `moneyTextToCents`. Unreadable values give 0.
  */
 export function v5Cents(value: unknown): number {
   if (isAbsent(value)) return 0;
-  if (typeof value === 'number') return centsOfNumber(value);
-  const cleaned = stringForm(value).replace(kV5Removed, '');
-  if (cleaned === '') return 0;
-  const plain = kV5PlainDecimal.exec(cleaned);
-  if (plain !== null) {
-    const decimals = plain[3] ?? '';
-    const roundingCent = decimals.length >= 3 && (decimals[2] ?? '0') >= '5' ? 1 : 0;
-    const magnitude = exactMagnitude(plain[2] ?? '', decimals.slice(0, 2).padEnd(2, '0'), roundingCent);
-    return negatedUnlessZero(magnitude, plain[1] === '-');
-  }
-  const parsed = parseDecimalText(cleaned);
-  return parsed === undefined ? 0 : centsOfNumber(parsed);
+  const text = typeof value === 'number' ? String(value) : stringForm(value).replace(kV5Removed, '');
+  return moneyTextToCents(text) ?? 0;
 }
 
 /** Cents as a plain money text: yuan, ".", two decimals, "-" in front of a negative amount. */

@@ -3,29 +3,21 @@
  * cents conversions of `money_cents.ts`, which the first screen uses, so that they load with the screens that use them.
  */
 import { formatMoney } from '../../format/format_money';
-import { isAbsent, parseDecimalText, stringForm } from '../json_basics';
+import { isAbsent, stringForm } from '../json_basics';
 import { parseIntegerTextAsNumber, twoDecimalFixed } from '../json_common_readers';
 import { roundHalfAwayFromZero } from '../rounding';
-import { centsOfNumber, exactMagnitude, negatedUnlessZero, v5Cents, v5MoneyFromCents } from './money_cents';
+import { moneyTextToCents, v5Cents, v5MoneyFromCents } from './money_cents';
 
 /** A plain money text as `v5MoneyFromCents` writes it, within the exact range. */
 const kCanonicalMoney = /^-?(?:0|[1-9]\d{0,12})\.\d\d$/;
-const kU3ExactAmount = /^(-?)(\d+)(?:\.(\d{1,2}))?$/;
 
 /**
- * A text to cents, exact for an optional "-", digits and at most two decimals; any other text is
- * read as a floating-point number rounded half away from zero (12.345 gives 1235, 1.005 gives 100).
- * Unreadable texts, not-a-number and infinities give 0.
+ * A form's or the server's amount text to cents: trimmed, then read digit by digit (`moneyTextToCents`: a third
+ * decimal rounds half up, 1.005 gives 101); grouping marks, currency signs, exponents, more than 13 integer digits
+ * and anything else unreadable give 0.
  */
 export function u3MoneyToCents(text: string): number {
-  const trimmed = text.trim();
-  const exact = kU3ExactAmount.exec(trimmed);
-  if (exact !== null) {
-    const magnitude = exactMagnitude(exact[2] ?? '0', (exact[3] ?? '').padEnd(2, '0'), 0);
-    return negatedUnlessZero(magnitude, exact[1] === '-');
-  }
-  const parsed = parseDecimalText(trimmed);
-  return parsed === undefined ? 0 : centsOfNumber(parsed);
+  return moneyTextToCents(text.trim()) ?? 0;
 }
 
 /** The short display form: "¥1,234" for whole amounts, "¥1,234.50" otherwise, "-¥3" for minus three. */
@@ -66,14 +58,13 @@ export function readMoneyAsSent(value: unknown): string {
 
 /**
  * checked money text (purchasing and finance): a number's text form, or a JSON string exactly as it
- * came, kept when it reads as a finite decimal; absent, empty and anything else give "0.00".
+ * came, kept when it reads as an amount; absent, empty and anything else give "0.00".
  */
 export function readCheckedMoneyText(value: unknown): string {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
   if (text === '') return '0.00';
-  const parsed = parseDecimalText(text);
-  // "NaN" and "Infinity" read as decimals but are no amount.
-  return parsed !== undefined && Number.isFinite(parsed) ? text : '0.00';
+  // "NaN", "Infinity", exponents and amounts beyond 13 integer digits are no amount.
+  return moneyTextToCents(text.trim()) !== undefined ? text : '0.00';
 }
 
 /**
