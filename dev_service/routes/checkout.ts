@@ -8,15 +8,17 @@ import { ServiceError, validationError } from '../envelope';
 import { bodyOf, type JsonBody } from '../request_body';
 import type { SeedCheckout, SeedCollectionMethod, SeedSellerCheckout } from '../seed/checkout';
 import type { SeedMarketProduct, SeedMarketSku } from '../seed/marketplace';
-import type { SeedTrade } from '../seed/trades';
+import type { SeedTrade, SeedTradeAddress } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import { priceWithPromotions, type PricedGroup } from './checkout_promotions';
 import { fileStoreOf } from './files';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
 import { buyableSku, cartOf, centsOf, checkStock, findVisibleProduct, marketOf, sellerOf, sellerView, yuanOf } from './marketplace';
 import { tradingOf } from './trades';
+import { customerPriceOf, marketProductsOf, newSalesState, organizationDayStamp } from '../world_model';
 
 const kBuyCodes = ['purchase_order.create'];
+const kInvoiceLabels: Readonly<Record<string, string>> = { NONE: '', NORMAL: '普通发票', SPECIAL: '增值税专用发票' };
 const kMaxAttachments = 9;
 const kMaxAttachmentBytes = 8_000_000;
 const kMaxAttachmentName = 180;
@@ -52,8 +54,16 @@ function methodsOf(member: MemberContext, sellerId: string): SeedCollectionMetho
 interface CheckoutLine {
   readonly product: SeedMarketProduct;
   readonly sku: SeedMarketSku;
+  /** The buyer's price: the seller's exclusive price for it, else the listed one. */
+  readonly unitPrice: string;
+  readonly exclusive: boolean;
   readonly quantity: number;
   readonly purchasable: boolean;
+}
+
+function checkoutLine(ctx: ServiceContext, member: MemberContext, product: SeedMarketProduct, sku: SeedMarketSku, quantity: number): CheckoutLine {
+  const exclusive = customerPriceOf(member.world, product.sellerOrganizationId, member.organization.id, sku.id, ctx.clock.now());
+  return { product, sku, unitPrice: exclusive?.unitPrice ?? sku.unitPrice, exclusive: exclusive !== undefined, quantity, purchasable: purchasable(member, product, sku, quantity) };
 }
 
 interface SellerGroup {
@@ -76,7 +86,7 @@ function groupLines(lines: readonly CheckoutLine[]): SellerGroup[] {
 }
 
 function subtotalCents(group: SellerGroup): number {
-  return group.lines.reduce((sum, line) => sum + centsOf(line.sku.unitPrice) * line.quantity, 0);
+  return group.lines.reduce((sum, line) => sum + centsOf(line.unitPrice) * line.quantity, 0);
 }
 
 /** A seller's lines priced with the seller's running promotions; the preview and the order agree on it. */
@@ -85,7 +95,7 @@ function groupPrice(ctx: ServiceContext, member: MemberContext, group: SellerGro
     ctx,
     member,
     group.sellerId,
-    group.lines.map((line) => ({ skuId: line.sku.id, unitPrice: line.sku.unitPrice, quantity: line.quantity })),
+    group.lines.map((line) => ({ skuId: line.sku.id, unitPrice: line.unitPrice, quantity: line.quantity })),
   );
 }
 
@@ -117,17 +127,17 @@ function integerQuantity(value: unknown, field: string): number {
   return value;
 }
 
-function cartLines(member: MemberContext): CheckoutLine[] {
-  const market = marketOf(member);
+function cartLines(ctx: ServiceContext, member: MemberContext): CheckoutLine[] {
+  const products = marketProductsOf(member.world, ctx.nowIso());
   return cartOf(member).items.flatMap((item) => {
-    const product = market.products.find((p) => p.id === item.productId);
+    const product = products.find((p) => p.id === item.productId);
     const sku = product?.skus.find((s) => s.id === item.skuId);
     if (product === undefined || sku === undefined) return [];
-    return [{ product, sku, quantity: item.quantity, purchasable: purchasable(member, product, sku, item.quantity) }];
+    return [checkoutLine(ctx, member, product, sku, item.quantity)];
   });
 }
 
-function itemLines(member: MemberContext, items: unknown): CheckoutLine[] {
+function itemLines(ctx: ServiceContext, member: MemberContext, items: unknown): CheckoutLine[] {
   if (!Array.isArray(items)) throw validationError('items', '请提供要结算的商品');
   return (items as readonly unknown[]).map((raw, index) => {
     if (typeof raw !== 'object' || raw === null) throw validationError(`items[${index}]`, '商品格式不对');
@@ -136,15 +146,15 @@ function itemLines(member: MemberContext, items: unknown): CheckoutLine[] {
     const sku = product.skus.find((s) => s.id === item.skuId);
     if (sku === undefined) throw notFound('规格不存在');
     const quantity = integerQuantity(item.quantity, `items[${index}].quantity`);
-    return { product, sku, quantity, purchasable: purchasable(member, product, sku, quantity) };
+    return checkoutLine(ctx, member, product, sku, quantity);
   });
 }
 
-function buyNowLine(member: MemberContext, productId: string, skuId: string, quantity: number): CheckoutLine {
+function buyNowLine(ctx: ServiceContext, member: MemberContext, productId: string, skuId: string, quantity: number): CheckoutLine {
   const product = findVisibleProduct(member, productId);
   const sku = product.skus.find((s) => s.id === skuId);
   if (sku === undefined) throw notFound('规格不存在');
-  return { product, sku, quantity, purchasable: purchasable(member, product, sku, quantity) };
+  return checkoutLine(ctx, member, product, sku, quantity);
 }
 
 /** What a priced line and an order line both say of one checkout line. */
@@ -157,8 +167,9 @@ function lineFields(line: CheckoutLine, index: number) {
     skuCode: line.sku.code,
     skuName: line.sku.name,
     quantity: line.quantity,
-    unitPrice: line.sku.unitPrice,
-    lineAmount: yuanOf(centsOf(line.sku.unitPrice) * line.quantity),
+    unitPrice: line.unitPrice,
+    lineAmount: yuanOf(centsOf(line.unitPrice) * line.quantity),
+    ...(line.exclusive ? { priceSource: 'EXCLUSIVE', priceSourceLabel: '专属价' } : {}),
   };
 }
 
@@ -235,22 +246,27 @@ interface PlacedOrders {
   totalCents: number;
 }
 
-function shippingAddressOf(body: JsonBody): Record<string, string> {
+function shippingAddressOf(body: JsonBody): SeedTradeAddress {
   const raw = body.shippingAddress;
   if (typeof raw !== 'object' || raw === null) throw validationError('shippingAddress', '请填写收货地址');
   const address = raw as JsonBody;
-  const fields = ['contactName', 'mobile', 'province', 'city', 'district', 'detail'] as const;
-  const out: Record<string, string> = {};
-  for (const field of fields) out[field] = text(address[field]);
+  const out: SeedTradeAddress = {
+    contactName: text(address.contactName),
+    mobile: text(address.mobile),
+    province: text(address.province),
+    city: text(address.city),
+    district: text(address.district),
+    detail: text(address.detail),
+  };
   for (const field of ['contactName', 'mobile', 'province', 'detail'] as const) {
     if (out[field] === '') throw validationError(`shippingAddress.${field}`, '收货地址不完整');
   }
   return out;
 }
 
-function sequenceNo(prefix: string, member: MemberContext): string {
+function sequenceNo(ctx: ServiceContext, prefix: string, member: MemberContext): string {
   const count = tradingOf(member.world).trades.length + checkoutOf(member).pendingApprovals.length + 1;
-  const day = new Date().toISOString().slice(0, 10).replaceAll('-', '');
+  const day = organizationDayStamp(ctx.clock.now());
   return `${prefix}${day}${String(9000 + count).padStart(4, '0')}`;
 }
 
@@ -259,6 +275,8 @@ function placeOrders(ctx: ServiceContext, member: MemberContext, lines: readonly
   const blocked = lines.find((line) => !line.purchasable);
   if (blocked !== undefined) throw new ServiceError(409, 'CHECKOUT_ITEM_UNAVAILABLE', `「${blocked.product.title}」暂不能购买`);
   const address = shippingAddressOf(body);
+  const remark = text(body.buyerRemark);
+  if (remark.length > 500) throw validationError('buyerRemark', '备注最多 500 个字');
   const invoiceType = text(body.invoiceType) || 'NONE';
   if (!['NONE', 'NORMAL', 'SPECIAL'].includes(invoiceType)) throw validationError('invoiceType', '发票类型不对');
   const title = typeof body.invoiceTitle === 'object' && body.invoiceTitle !== null ? (body.invoiceTitle as JsonBody) : undefined;
@@ -312,7 +330,7 @@ function placeOrders(ctx: ServiceContext, member: MemberContext, lines: readonly
     if (settings?.purchaseApprovalEnabled === true && total >= settings.purchaseThresholdCents) {
       const approval = {
         id: `pa-${randomUUID()}`,
-        approvalNo: sequenceNo('PA', member),
+        approvalNo: sequenceNo(ctx, 'PA', member),
         buyerOrganizationId: member.organization.id,
         sellerOrganizationId: group.sellerId,
         sellerName,
@@ -325,7 +343,7 @@ function placeOrders(ctx: ServiceContext, member: MemberContext, lines: readonly
       continue;
     }
     const id = randomUUID();
-    const tradeNo = sequenceNo('TR', member);
+    const tradeNo = sequenceNo(ctx, 'TR', member);
     const trade: SeedTrade = {
       id: `trade-${id}`,
       tradeNo,
@@ -349,6 +367,8 @@ function placeOrders(ctx: ServiceContext, member: MemberContext, lines: readonly
       offlineDeliveredAt: null,
       events: [{ id: `ev-${id}`, eventType: 'ORDER_PLACED', title: `采购下单，收货人 ${address.contactName}`, occurredAt: ctx.nowIso(), actorName: member.user.displayName }],
       packing: null,
+      shippingAddress: address,
+      sales: newSalesState({ paymentMode, invoiceType, invoiceTypeLabel: kInvoiceLabels[invoiceType] ?? '', buyerRemark: remark }),
     };
     tradingOf(member.world).trades.push(trade);
     placed.orders.push({
@@ -392,19 +412,19 @@ function qrPicture(fileId: string): string {
 export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/api/v1/purchase-cart/checkout-options', async (request, reply) => {
     const member = memberOf(ctx, request, kBuyCodes);
-    return ctx.ok(reply, optionsView(ctx, member, cartLines(member)));
+    return ctx.ok(reply, optionsView(ctx, member, cartLines(ctx, member)));
   });
 
   app.get<Params<'productId'> & Query<'skuId' | 'quantity'>>('/api/v1/products/:productId/checkout-options', async (request, reply) => {
     const member = memberOf(ctx, request, kBuyCodes);
     const quantity = Number(request.query.quantity ?? '1');
-    const line = buyNowLine(member, request.params.productId, request.query.skuId ?? '', integerQuantity(quantity, 'quantity'));
+    const line = buyNowLine(ctx, member, request.params.productId, request.query.skuId ?? '', integerQuantity(quantity, 'quantity'));
     return ctx.ok(reply, optionsView(ctx, member, [line]));
   });
 
   app.post('/api/v1/purchase-cart/draft-checkout-options', async (request, reply) => {
     const member = memberOf(ctx, request, kBuyCodes);
-    return ctx.ok(reply, optionsView(ctx, member, itemLines(member, bodyOf(request).items)));
+    return ctx.ok(reply, optionsView(ctx, member, itemLines(ctx, member, bodyOf(request).items)));
   });
 
   app.post('/api/v1/purchase-cart/checkout', async (request, reply) => {
@@ -412,7 +432,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServiceContext
     requireIdempotencyKey(request);
     const body = bodyOf(request);
     const fromDraft = body.draftItems !== undefined;
-    const lines = fromDraft ? itemLines(member, body.draftItems) : cartLines(member);
+    const lines = fromDraft ? itemLines(ctx, member, body.draftItems) : cartLines(ctx, member);
     const placed = placeOrders(ctx, member, lines, body);
     if (!fromDraft) {
       // The sellers' goods leave the cart once their orders are placed or held for approval.
@@ -428,7 +448,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServiceContext
     requireIdempotencyKey(request);
     const body = bodyOf(request);
     const quantity = integerQuantity(body.quantity, 'quantity');
-    const line = buyNowLine(member, text(body.productId), text(body.skuId), quantity);
+    const line = buyNowLine(ctx, member, text(body.productId), text(body.skuId), quantity);
     return ctx.ok(reply, outcomeView(placeOrders(ctx, member, [line], body)));
   });
 

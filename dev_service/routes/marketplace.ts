@@ -8,6 +8,8 @@ import { bodyOf, textField } from '../request_body';
 import type { SeedCart, SeedMarketCategory, SeedMarketplace, SeedMarketProduct, SeedMarketSeller, SeedMarketSku } from '../seed/marketplace';
 import { kCategoryAttributeSchemas } from '../seed/seller_catalog';
 import type { ServiceContext } from '../service_context';
+import { fileStoreOf } from './files';
+import { marketProductsOf } from '../world_model';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
 
 const kBrowseCodes = ['marketplace.view'];
@@ -31,7 +33,11 @@ export function sellerOf(market: SeedMarketplace, organizationId: string, member
     const name = member.organization.name;
     return { id: organizationId, displayName: name, shortName: '', verified: member.organization.verified, paymentReady: true, partnerOf: [], orderCount180d: 0, onTimeRate: null };
   }
-  return undefined;
+  // Another organization of the platform that publishes from its catalogue: it can be paid once it has a collection method.
+  const organization = member.world.organization(organizationId);
+  if (organization === undefined) return undefined;
+  const paymentReady = (member.world.data.checkout?.collectionMethods ?? []).some((method) => method.organizationId === organizationId);
+  return { id: organizationId, displayName: organization.name, shortName: '', verified: organization.verified, paymentReady, partnerOf: [], orderCount180d: 0, onTimeRate: null };
 }
 
 function visibleTo(product: SeedMarketProduct, organizationId: string): boolean {
@@ -144,8 +150,13 @@ function pageNumber(raw: string | undefined, field: string, fallback: number, ma
   return value;
 }
 
+/** Every product on the marketplace, the published catalogue products among them. */
+export function productsOf(member: MemberContext): SeedMarketProduct[] {
+  return marketProductsOf(member.world, new Date().toISOString());
+}
+
 export function findVisibleProduct(member: MemberContext, productId: string): SeedMarketProduct {
-  const product = marketOf(member).products.find((p) => p.id === productId);
+  const product = productsOf(member).find((p) => p.id === productId);
   if (product === undefined || !visibleTo(product, member.organization.id)) throw notFound('商品不存在或未对本组织开放');
   return product;
 }
@@ -213,8 +224,9 @@ function cartView(member: MemberContext): Record<string, unknown> {
   let totalQuantity = 0;
   let totalCents = 0;
   const sellerIds: string[] = [];
+  const products = productsOf(member);
   const items = cart.items.flatMap((item) => {
-    const product = market.products.find((p) => p.id === item.productId);
+    const product = products.find((p) => p.id === item.productId);
     const sku = product?.skus.find((s) => s.id === item.skuId);
     if (product === undefined || sku === undefined) return [];
     const seller = sellerOf(market, product.sellerOrganizationId, member);
@@ -295,7 +307,7 @@ export function registerMarketplaceRoutes(app: FastifyInstance, ctx: ServiceCont
     const pageSize = pageNumber(request.query.pageSize, 'pageSize', kDefaultPageSize, kMaxPageSize);
     const categories = categoryId === '' ? undefined : (categoryIdsUnder(market.categories, categoryId) ?? new Set<string>());
     const text = q.trim().toLowerCase();
-    const matching = market.products.filter(
+    const matching = productsOf(member).filter(
       (product) =>
         visibleTo(product, member.organization.id) &&
         (categories === undefined || categories.has(product.categoryId)) &&
@@ -319,6 +331,9 @@ export function registerMarketplaceRoutes(app: FastifyInstance, ctx: ServiceCont
     const skuImage = product.skus.find((sku) => sku.imageFileId === imageId);
     const isDetail = product.detailFileIds.includes(imageId);
     if (!product.fileIds.includes(imageId) && skuImage === undefined && !isDetail) throw notFound('图片不存在');
+    // A picture the seller uploaded is served as uploaded; the seeded listings draw theirs.
+    const uploaded = fileStoreOf(member.world).get(imageId);
+    if (uploaded !== undefined) return reply.code(200).header('content-type', uploaded.contentType).header('content-disposition', `inline; filename="${imageId}"`).send(uploaded.bytes);
     const label = skuImage?.name ?? (isDetail ? `${product.categoryName} 详情` : product.categoryName);
     return sendPicture(reply, productPicture(imageId, label), `${imageId}.svg`);
   });
@@ -355,7 +370,7 @@ export function registerMarketplaceRoutes(app: FastifyInstance, ctx: ServiceCont
     const member = memberOf(ctx, request, kBrowseCodes);
     const market = marketOf(member);
     const ids: string[] = [];
-    for (const product of market.products) {
+    for (const product of productsOf(member)) {
       const id = product.sellerOrganizationId;
       if (id !== member.organization.id && visibleTo(product, member.organization.id) && !ids.includes(id)) ids.push(id);
     }
@@ -393,7 +408,7 @@ export function registerMarketplaceRoutes(app: FastifyInstance, ctx: ServiceCont
     const item = cartOf(member).items.find((i) => i.id === request.params.itemId);
     if (item === undefined) throw notFound('采购车里没有这一行');
     const quantity = quantityOf(bodyOf(request));
-    const sku = marketOf(member).products.find((p) => p.id === item.productId)?.skus.find((s) => s.id === item.skuId);
+    const sku = productsOf(member).find((p) => p.id === item.productId)?.skus.find((s) => s.id === item.skuId);
     if (sku !== undefined) checkStock(sku, quantity);
     item.quantity = quantity;
     return ctx.ok(reply, cartView(member));

@@ -11,8 +11,9 @@ import { order, sales } from '../seed/sales_orders';
 import type { SeedPricedSku, SeedSalesCustomer } from '../seed/selling';
 import type { ServiceContext } from '../service_context';
 import { memberOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
-import { centsOf, customersOf, discounted, promotionState, salesCustomerOf, sellingOf, skusOf, yuanOf } from './selling';
+import { centsOf, customersOf, discounted, pricedSkusOf, promotionState, salesCustomerOf, sellingOf, yuanOf } from './selling';
 import { tradingOf } from './trades';
+import { customerAccountOf, customerPriceOf } from '../world_model';
 
 const kProxy = ['sales_order.create'];
 const kInvoiceBasisPoints: Readonly<Record<string, number>> = { NONE: 0, NORMAL: 300, SPECIAL: 600 };
@@ -28,14 +29,7 @@ interface Price {
 function priceOf(ctx: ServiceContext, member: MemberContext, customer: SeedSalesCustomer, sku: SeedPricedSku, quantity: number): Price {
   const now = ctx.clock.now();
   const state = sellingOf(member.world);
-  const exclusive = state.customerPrices.find(
-    (price) =>
-      price.sellerOrganizationId === member.organization.id &&
-      price.status === 'ACTIVE' &&
-      price.customerOrganizationId === customer.id &&
-      price.skuId === sku.id &&
-      (price.validUntil === null || Date.parse(price.validUntil) > now),
-  );
+  const exclusive = customerPriceOf(member.world, member.organization.id, customer.id, sku.id, now);
   if (exclusive !== undefined) return { cents: centsOf(exclusive.unitPrice), source: 'EXCLUSIVE', label: '专属价', promotion: null };
   const list = centsOf(sku.listPrice);
   const promotion = state.promotions.find(
@@ -74,6 +68,16 @@ function catalogItem(ctx: ServiceContext, member: MemberContext, customer: SeedS
   };
 }
 
+/** What the seller may order for a customer: its priced goods and its catalogue's SKUs on sale. */
+function orderableSkusOf(member: MemberContext): SeedPricedSku[] {
+  const withdrawn = new Set(
+    (member.world.data.sellerCatalog?.products ?? [])
+      .filter((product) => product.organizationId === member.organization.id)
+      .flatMap((product) => product.skus.filter((sku) => product.status !== 'ON_SALE' || !sku.enabled).map((sku) => sku.id)),
+  );
+  return pricedSkusOf(member).filter((sku) => !withdrawn.has(sku.id));
+}
+
 interface Warning {
   readonly code: string;
   readonly message: string;
@@ -110,7 +114,7 @@ function moneyText(value: unknown, field: string): number {
 /** Prices and checks the order as the body describes it; the preview's answer and what the submission compares. */
 function priceOrder(ctx: ServiceContext, member: MemberContext, body: JsonBody): Priced {
   const customer = salesCustomerOf(member, textField(body, 'customerOrganizationId'));
-  const skus = skusOf(member);
+  const skus = orderableSkusOf(member);
   const warnings: Warning[] = [];
   const requested = new Map<string, number>();
   const lines = itemsOf(body).map((item, index) => {
@@ -216,8 +220,8 @@ function priceOrder(ctx: ServiceContext, member: MemberContext, body: JsonBody):
   const paymentMode = textField(body, 'paymentMode', { optional: true }) || 'CASH';
   let credit: Record<string, unknown> | null = null;
   if (paymentMode === 'CREDIT') {
-    const line = customer.credit;
-    const available = line === null ? 0 : centsOf(line.limit) - centsOf(line.used);
+    const line = customerAccountOf(member.world, customer).credit;
+    const available = line === null ? 0 : centsOf(line.available);
     const exceeded = line !== null && total > available;
     credit = {
       paymentMode,
@@ -303,6 +307,12 @@ function createProxyOrder(ctx: ServiceContext, member: MemberContext, body: Json
   const serial = `P${String(state.proxyOrderCount).padStart(3, '0')}${randomUUID().slice(0, 4)}`;
   const nowIso = ctx.nowIso();
   const proxyId = `pxo-${randomUUID()}`;
+  const remarks = {
+    logistics: textField(body, 'logistics', { optional: true }),
+    customerOrderNote: textField(body, 'customerOrderNote', { optional: true }),
+    internalRemark: textField(body, 'internalRemark', { optional: true }),
+    aiNote: textField(body, 'aiNote', { optional: true }),
+  };
   const seller = { id: member.organization.id, name: member.organization.name };
   const buyer = { id: priced.customer.id, name: priced.customer.name };
   const trade = order({
@@ -322,17 +332,14 @@ function createProxyOrder(ctx: ServiceContext, member: MemberContext, body: Json
     sales: sales({
       paymentMode: textField(body, 'paymentMode', { optional: true }) || 'CASH',
       invoiceType,
-      proxyOrder: { id: proxyId, source: textField(body, 'source', { optional: true }) || 'MANUAL', createdByName: member.membership.employeeName, confirmationDueAt: new Date(ctx.clock.now() + 48 * 3_600_000).toISOString() },
+      proxyOrder: { id: proxyId, source: textField(body, 'source', { optional: true }) || 'MANUAL', createdByName: member.membership.employeeName, confirmationDueAt: new Date(ctx.clock.now() + 48 * 3_600_000).toISOString(), ...remarks },
     }),
   });
   tradingOf(member.world).trades.unshift(trade);
   return {
     id: proxyId,
     salesOrderId: trade.salesOrderId,
-    logistics: textField(body, 'logistics', { optional: true }),
-    customerOrderNote: textField(body, 'customerOrderNote', { optional: true }),
-    internalRemark: textField(body, 'internalRemark', { optional: true }),
-    aiNote: textField(body, 'aiNote', { optional: true }),
+    ...remarks,
     confirmationDueAt: new Date(ctx.clock.now() + 48 * 3_600_000).toISOString(),
     allowedActions: ['REMIND', 'WITHDRAW'],
   };
@@ -342,7 +349,7 @@ const kUnits = '卷|箱|个|件|捆|只|盒|包|套|支|根';
 
 /** Reads goods, quantities, the customer, the delivery day and the payment out of a customer's message. */
 function parseOrderText(ctx: ServiceContext, member: MemberContext, text: string, customerId: string): Record<string, unknown> {
-  const skus = skusOf(member);
+  const skus = orderableSkusOf(member);
   const customers = customersOf(member);
   const items: Record<string, unknown>[] = [];
   const unmatched: string[] = [];
@@ -404,7 +411,7 @@ export function registerProxyOrderRoutes(app: FastifyInstance, ctx: ServiceConte
     const ids = (request.query.skuIds ?? '').split(',').filter((id) => id !== '');
     const q = (request.query.q ?? '').trim().toLowerCase();
     const limit = Math.min(200, Math.max(1, Number(request.query.limit ?? '100') || 100));
-    const rows = skusOf(member)
+    const rows = orderableSkusOf(member)
       .filter((sku) => ids.length === 0 || ids.includes(sku.id))
       .filter((sku) => q === '' || `${sku.productTitle} ${sku.skuName} ${sku.skuCode}`.toLowerCase().includes(q))
       .slice(0, limit);

@@ -13,6 +13,7 @@ import type { World } from '../world';
 import { approvalsOf, paymentDocument } from './approvals';
 import { fileStoreOf } from './files';
 import { orderReceiptsOf, receiptsOf } from './package_receipts';
+import { recordReceipt } from '../world_model';
 import { homeOf, memberOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
 import { buyerProxyOrderView, purchasingOf } from './purchase_orders';
 import { cents } from './purchase_order_view';
@@ -306,19 +307,8 @@ export function registerPurchaseActionRoutes(app: FastifyInstance, ctx: ServiceC
     pkg.status = 'RECEIVED';
     const trade = buyerTrades(member).find((candidate) => candidate.purchaseOrderId === pkg.purchaseOrderId);
     const missing = lines.reduce((sum, line) => sum + line.missingQuantity, 0);
-    if (trade?.sales !== undefined && missing > 0) {
-      // Both sides' order views read the new shortage from the trade's quantity summary.
-      const summary = trade.sales.quantitySummary ?? {};
-      const shipped = pkg.lines.reduce((sum, line) => sum + line.quantity, 0);
-      trade.sales.quantitySummary = {
-        ...summary,
-        orderedQuantity: summary.orderedQuantity ?? trade.items.reduce((sum, line) => sum + line.quantity, 0),
-        shippedQuantity: summary.shippedQuantity ?? shipped,
-        receivedQuantity: (summary.receivedQuantity ?? 0) + shipped - missing,
-        shortageQuantity: (summary.shortageQuantity ?? 0) + missing,
-        shortageUnplannedQuantity: (summary.shortageUnplannedQuantity ?? summary.shortageQuantity ?? 0) + missing,
-      };
-    }
+    // Both sides' order views read what arrived and what is short from the trade's quantities.
+    if (trade !== undefined) recordReceipt(trade, pkg.lines.reduce((sum, line) => sum + line.quantity, 0), missing);
     const others = purchasingOf(member.world).packages.filter((entry) => entry.purchaseOrderId === pkg.purchaseOrderId);
     if (trade !== undefined && others.every((entry) => entry.status === 'RECEIVED')) {
       trade.status = 'RECEIVED';

@@ -1,5 +1,7 @@
 // What a purchase order adds to its trade for the buyer's newer screens, and its journey.
 import type { SeedTrade } from '../seed/trades';
+import type { World } from '../world';
+import { shippingAddressOf } from '../world_model';
 
 export function cents(amount: string): number {
   return Math.round(Number(amount) * 100);
@@ -16,7 +18,7 @@ function buyerPaymentStatus(trade: SeedTrade): string {
 }
 
 /** What a purchase order adds to its trade's entry for the buyer's newer screens. */
-export function purchaseOrderExtras(trade: SeedTrade): Record<string, unknown> {
+export function purchaseOrderExtras(world: World, trade: SeedTrade): Record<string, unknown> {
   const sales = trade.sales;
   const outstanding = Math.max(0, cents(trade.totalAmount) - cents(trade.settledAmount));
   const proxy = sales?.proxyOrder ?? null;
@@ -44,14 +46,7 @@ export function purchaseOrderExtras(trade: SeedTrade): Record<string, unknown> {
             createdByName: proxy.createdByName,
             confirmationDueAt: proxy.confirmationDueAt,
           },
-    shippingAddress: {
-      contactName: '陈立衡',
-      mobile: '13800000001',
-      province: '浙江省',
-      city: '杭州市',
-      district: '萧山区',
-      detail: '经济技术开发区鸿达路 188 号 3 号库',
-    },
+    shippingAddress: shippingAddressOf(world, trade),
   };
 }
 

@@ -9,6 +9,7 @@ import type { SeedSalesPackage, SeedSalesState } from '../seed/sales_orders';
 import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
+import { customerAccountOf } from '../world_model';
 import { organizationOf, tradingOf } from './trades';
 import { memberOf } from './home_common';
 import { customersOf, salesCustomerView } from './selling';
@@ -166,35 +167,32 @@ function proxyOrderView(trade: SalesTrade): Record<string, unknown> {
     id: proxy.id,
     salesOrderId: trade.salesOrderId,
     status: pending ? 'PENDING_CUSTOMER_CONFIRMATION' : trade.status === 'CANCELLED' ? 'WITHDRAWN' : trade.status,
-    aiNote: '',
-    logistics: '',
+    aiNote: proxy.aiNote ?? '',
+    logistics: proxy.logistics ?? '',
     logisticsPreference: trade.sales.logistics,
-    customerOrderNote: '',
+    customerOrderNote: proxy.customerOrderNote ?? '',
     customerRemark: '',
-    internalRemark: '客户采购说月初补货，先按上月数量下单',
+    internalRemark: proxy.internalRemark ?? '',
     confirmationDueAt: proxy.confirmationDueAt,
     allowedActions: pending ? ['REMIND', 'WITHDRAW'] : [],
   };
 }
 
+/** A buyer the sales tools do not keep, read from its orders: no credit line, and what it owes. */
 function customerView(world: World, organizationId: string, customerId: string): Record<string, unknown> {
   const trades = salesTradesOf(world, organizationId).filter((t) => t.buyerOrganizationId === customerId);
   const first = trades[0];
   if (first === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这个客户');
-  const open = trades
-    .filter((t) => t.status !== 'REJECTED' && t.status !== 'CANCELLED')
-    .reduce((sum, t) => sum + Math.max(0, cents(t.totalAmount) - cents(t.settledAmount)), 0);
-  const limit = 20_000_000;
-  const yuan = (amount: number) => (amount / 100).toFixed(2);
+  const { outstanding } = customerAccountOf(world, { id: customerId, sellerOrganizationId: organizationId, credit: null });
   return {
     customerOrganizationId: customerId,
     name: first.buyerOrganizationName,
-    offline: false,
-    group: { id: 'grp-demo-key', name: '重点客户' },
-    owner: { membershipId: '', name: '陈立衡' },
+    offline: first.offline,
+    group: null,
+    owner: { membershipId: '', name: '' },
     profileVersion: 1,
-    credit: { documentNo: 'CR20260105001', days: 30, creditLimit: yuan(limit), usedAmount: yuan(open), availableAmount: yuan(Math.max(0, limit - open)) },
-    receivable: { outstandingAmount: yuan(open), overdueAmount: '0.00', overdueCount: 0, maxOverdueDays: 0 },
+    credit: null,
+    receivable: { outstandingAmount: outstanding, overdueAmount: '0.00', overdueCount: 0, maxOverdueDays: 0 },
     lastOrderAt: first.placedAt,
   };
 }

@@ -10,6 +10,7 @@ import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { organizationOf, salesOrderView, tradingOf } from './trades';
+import { openPickTask } from '../world_model';
 
 type Params<K extends string> = { Params: Record<K, string> };
 
@@ -41,7 +42,7 @@ function addEvent(ctx: ServiceContext, trade: SeedTrade, eventType: string, titl
   trade.events.push({ id: `evt-${randomUUID()}`, eventType, title, occurredAt: ctx.nowIso(), actorName: '' });
 }
 
-function review(ctx: ServiceContext, trade: SeedTrade & { sales: SeedSalesState }, body: Record<string, unknown>): void {
+function review(ctx: ServiceContext, world: World, actorName: string, trade: SeedTrade & { sales: SeedSalesState }, body: Record<string, unknown>): void {
   const decision = textField(body, 'decision');
   const { sales } = trade;
   const allowed = (action: string) => sales.allowedActions.includes(action);
@@ -69,6 +70,7 @@ function review(ctx: ServiceContext, trade: SeedTrade & { sales: SeedSalesState 
       trade.status = 'APPROVED';
       sales.allowedActions = [];
       addEvent(ctx, trade, 'ORDER_RELEASED', '订单已放行，进入备货');
+      openPickTask(world, trade, ctx.nowIso(), actorName);
       return;
     case 'REJECT': {
       if (!allowed('REVIEW_CONFIRM') && !allowed('REVIEW_APPROVE')) throw notAllowed();
@@ -96,7 +98,7 @@ export function registerSalesOrderRoutes(app: FastifyInstance, ctx: ServiceConte
   app.post<Params<'orderId'>>('/api/v1/sales-orders/:orderId/review', async (request, reply) => {
     const { world, organizationId } = organizationOf(ctx, request, kSalesReview);
     const trade = salesOrderOf(world, organizationId, request.params.orderId);
-    review(ctx, trade, bodyOf(request));
+    review(ctx, world, ctx.requireAuth(request).membership?.employeeName ?? '', trade, bodyOf(request));
     return ctx.ok(reply, salesOrderView(trade));
   });
 

@@ -9,6 +9,7 @@ import { demoSelling, type SeedPricedSku, type SeedPromotion, type SeedSalesCust
 import type { SeedSellerProduct, SeedSellerSku } from '../seed/seller_catalog';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
+import { customerAccountOf } from '../world_model';
 import { memberOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
 import { holdPromotionForApproval, withdrawPromotionApproval } from './promotion_approvals';
 
@@ -112,7 +113,7 @@ function gradeView(member: MemberContext, code: string): Record<string, unknown>
 
 export function salesCustomerView(member: MemberContext, customer: SeedSalesCustomer): Record<string, unknown> {
   const group = groupsOf(member).find((entry) => entry.id === customer.groupId);
-  const credit = customer.credit;
+  const { credit, outstanding } = customerAccountOf(member.world, customer);
   return {
     customerOrganizationId: customer.id,
     name: customer.name,
@@ -130,9 +131,9 @@ export function salesCustomerView(member: MemberContext, customer: SeedSalesCust
             days: credit.days,
             creditLimit: credit.limit,
             usedAmount: credit.used,
-            availableAmount: yuanOf(centsOf(credit.limit) - centsOf(credit.used)),
+            availableAmount: credit.available,
           },
-    receivable: { outstandingAmount: customer.outstandingAmount, overdueAmount: customer.overdueAmount, overdueCount: customer.maxOverdueDays > 0 ? 1 : 0, maxOverdueDays: customer.maxOverdueDays },
+    receivable: { outstandingAmount: outstanding, overdueAmount: customer.overdueAmount, overdueCount: customer.maxOverdueDays > 0 ? 1 : 0, maxOverdueDays: customer.maxOverdueDays },
   };
 }
 

@@ -123,7 +123,7 @@ export function salesOrderView(trade: SeedTrade): Record<string, unknown> {
   };
 }
 
-function purchaseOrderView(trade: SeedTrade): Record<string, unknown> {
+function purchaseOrderView(world: World, trade: SeedTrade): Record<string, unknown> {
   const first = firstItem(trade);
   return {
     id: trade.purchaseOrderId,
@@ -133,7 +133,7 @@ function purchaseOrderView(trade: SeedTrade): Record<string, unknown> {
     counterpartyName: trade.sellerOrganizationName,
     counterpartyOrganizationId: trade.sellerOrganizationId,
     receivingContext: { buyerWarehouseId: first?.buyerWarehouseId ?? '' },
-    ...purchaseOrderExtras(trade),
+    ...purchaseOrderExtras(world, trade),
   };
 }
 
@@ -212,12 +212,12 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: ServiceContext): 
   app.get('/api/v1/purchase-orders', async (request, reply) => {
     const { world, organizationId } = organizationOf(ctx, request, kPurchaseView);
     const trades = tradingOf(world).trades.filter((t) => t.buyerOrganizationId === organizationId).sort(newestFirst);
-    return ctx.ok(reply, trades.map(purchaseOrderView));
+    return ctx.ok(reply, trades.map((trade) => purchaseOrderView(world, trade)));
   });
 
   app.get<Params<'orderId'>>('/api/v1/purchase-orders/:orderId', async (request, reply) => {
     const { world, organizationId } = organizationOf(ctx, request, kPurchaseView);
-    return ctx.ok(reply, purchaseOrderView(purchaseOrderOf(world, organizationId, request.params.orderId)));
+    return ctx.ok(reply, purchaseOrderView(world, purchaseOrderOf(world, organizationId, request.params.orderId)));
   });
 
   app.get<Params<'orderId'> & { Querystring: { cursor?: string } }>('/api/v1/sales-orders/:orderId/trace', async (request, reply) => {

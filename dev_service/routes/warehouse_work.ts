@@ -16,6 +16,7 @@ import { salesOrderPackageViews } from './sales_order_details';
 import { tradingOf } from './trades';
 import { outboundJobFields, outboundPackageFields } from './warehouse_outbound';
 import { warehousingOf } from './warehouses';
+import { addStock, outboundLinesOf } from '../world_model';
 
 const kPackagingCodes = ['warehouse.view', 'warehouse.task', 'warehouse.pick', 'warehouse.ship'];
 const kSellerPackageCodes = ['sales_order.view', 'warehouse.task', 'warehouse.pick', 'warehouse.ship', 'warehouse.view'];
@@ -153,11 +154,24 @@ function applyAction(ctx: ServiceContext, member: MemberContext, task: SeedWorkT
       break;
     }
     case 'PUTAWAY': {
-      const placed = perLine(listOfObjects(body, 'placements'), 'quantity');
-      for (const line of task.lines) line.putawayQuantity = Math.min(line.passedQuantity, line.putawayQuantity + (placed.get(line.id) ?? 0));
-      task.status = 'COMPLETED';
-      task.allowedActions = [];
-      task.times.completedAt = now;
+      const placements = listOfObjects(body, 'placements');
+      const locations = new Set(warehouseOf(member, task.warehouseId).locations.filter((l) => l.status === 'ACTIVE').map((l) => l.id));
+      for (const placement of placements) {
+        const line = task.lines.find((l) => l.id === textField(placement, 'lineId'));
+        if (line === undefined) throw validationError('placements', '上架的任务行不存在');
+        const quantity = quantityOf(placement, 'quantity');
+        if (quantity > line.passedQuantity - line.putawayQuantity) throw validationError('placements', `${line.skuName} 最多还能上架 ${line.passedQuantity - line.putawayQuantity}`);
+        const locationId = textField(placement, 'locationId');
+        if (!locations.has(locationId)) throw validationError('placements', '上架库位不存在或已停用');
+        line.putawayQuantity += quantity;
+        addStock(member.world, { warehouseId: task.warehouseId, locationId, skuId: line.skuId, quantity });
+      }
+      // The task stays open for what passed inspection and is not on a shelf yet.
+      if (task.lines.every((line) => line.putawayQuantity >= line.passedQuantity)) {
+        task.status = 'COMPLETED';
+        task.allowedActions = [];
+        task.times.completedAt = now;
+      }
       break;
     }
     case 'PICK': {
@@ -279,23 +293,7 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
       purchaseOrderId: null,
       allowedActions: ['PICK', 'CANCEL'],
       createdByEmployeeName: member.membership.employeeName,
-      lines: trades.flatMap((t) =>
-        t.items.map((l) => ({
-          id: `${t.salesOrderId}-line-${l.lineNo}`,
-          skuId: l.skuId,
-          skuCode: l.skuCode,
-          skuName: l.skuName,
-          productTitle: l.productTitle,
-          serialManaged: false,
-          expectedQuantity: l.quantity,
-          receivedQuantity: 0,
-          passedQuantity: 0,
-          putawayQuantity: 0,
-          pickedQuantity: 0,
-          serialNumbers: [],
-          pickLocations: [],
-        })),
-      ),
+      lines: trades.flatMap(outboundLinesOf),
       actionRecords: [],
       ageHours: 0,
       times: { updatedAt: ctx.nowIso() },

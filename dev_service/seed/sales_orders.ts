@@ -19,7 +19,17 @@ export interface SeedSalesState {
   readonly buyerRemark: string;
   readonly logistics: { readonly code: string; readonly label: string };
   quantitySummary: Readonly<Record<string, number>> | null;
-  readonly proxyOrder: { readonly id: string; readonly source: string; readonly createdByName: string; readonly confirmationDueAt: string } | null;
+  readonly proxyOrder: {
+    readonly id: string;
+    readonly source: string;
+    readonly createdByName: string;
+    readonly confirmationDueAt: string;
+    /** What the seller wrote when placing it, each empty when nothing was written. */
+    readonly internalRemark?: string;
+    readonly customerOrderNote?: string;
+    readonly logistics?: string;
+    readonly aiNote?: string;
+  } | null;
   rejectionReason: string;
   /** The order's outbound packages, with their lines and tracking. */
   readonly packages?: readonly SeedSalesPackage[];
@@ -176,7 +186,7 @@ export const demoSalesOrderTrades: readonly SeedTrade[] = [
     events: [['PROXY_ORDER_CREATED', '代客下单，等待客户确认', '2026-02-09T03:10:00.000Z']],
     sales: sales({
       paymentMode: 'CREDIT',
-      proxyOrder: { id: 'pxo-sales-5101', source: 'MANUAL', createdByName: '陈立衡', confirmationDueAt: '2026-02-11T03:10:00.000Z' },
+      proxyOrder: { id: 'pxo-sales-5101', source: 'MANUAL', createdByName: '陈立衡', confirmationDueAt: '2026-02-11T03:10:00.000Z', internalRemark: '客户采购说月初补货，先按上月数量下单' },
     }),
   }),
   order({

@@ -13,8 +13,8 @@ export interface SeedSalesCustomer {
   gradeCode: string;
   readonly groupId: string;
   readonly ownerName: string;
-  readonly credit: { readonly days: number; readonly limit: string; readonly used: string } | null;
-  readonly outstandingAmount: string;
+  /** The credit line; what is used and owed follows from the customer's orders. */
+  readonly credit: { readonly days: number; readonly limit: string } | null;
   readonly overdueAmount: string;
   readonly maxOverdueDays: number;
   readonly settlementDefaults: Readonly<Record<string, unknown>> | null;
@@ -166,8 +166,7 @@ export function demoSelling(): SeedSelling {
         gradeCode: 'A',
         groupId: 'grp-demo-key',
         ownerName: '陈立衡',
-        credit: { days: 30, limit: '200000.00', used: '38600.00' },
-        outstandingAmount: '38600.00',
+        credit: { days: 30, limit: '200000.00' },
         overdueAmount: '0.00',
         maxOverdueDays: 0,
         settlementDefaults: { policy: 'CUSTOMER_TERMS', cycle: { kind: 'DAYS', days: 30 } },
@@ -182,7 +181,6 @@ export function demoSelling(): SeedSelling {
         groupId: 'grp-demo-retail',
         ownerName: '陈立衡',
         credit: null,
-        outstandingAmount: '1260.00',
         overdueAmount: '1260.00',
         maxOverdueDays: 12,
         settlementDefaults: null,
@@ -197,7 +195,6 @@ export function demoSelling(): SeedSelling {
         groupId: 'grp-demo-retail',
         ownerName: '',
         credit: null,
-        outstandingAmount: '0.00',
         overdueAmount: '0.00',
         maxOverdueDays: 0,
         settlementDefaults: null,

@@ -41,6 +41,16 @@ export interface SeedPacking {
   updatedAt: string;
 }
 
+/** Where an order ships to, as the buyer chose it at checkout. */
+export interface SeedTradeAddress {
+  readonly contactName: string;
+  readonly mobile: string;
+  readonly province: string;
+  readonly city: string;
+  readonly district: string;
+  readonly detail: string;
+}
+
 export interface SeedTrade {
   readonly id: string;
   readonly tradeNo: string;
@@ -67,6 +77,8 @@ export interface SeedTrade {
   packing: SeedPacking | null;
   /** The seller's sales-order state, for the orders the newer sales screens follow. */
   sales?: SeedSalesState;
+  /** The address chosen at checkout; an order without one ships to the buyer's default address. */
+  readonly shippingAddress?: SeedTradeAddress;
 }
 
 export interface SeedInventoryAlert {

@@ -1,4 +1,5 @@
-// The warehouse member's work in the first organization's two warehouses: tasks in every stage
+// The warehouse member's work in the first organization's two warehouses (an outbound task holds
+// the goods of its sales order): tasks in every stage
 // (receive, inspect, put away, returns, pick, pack, ship), the outbound packages and packaging
 // jobs behind the pack and ship stages, stock batches and the member's to-dos. Ages are relative to the service's clock.
 import type { SeedHomePackage, SeedHomePackagingJob } from './home_sections';
@@ -96,6 +97,8 @@ const carton = { skuId: 'isku-demo-carton-l', skuCode: 'CTN-5L-600', skuName: '6
 const tape = { skuId: 'isku-demo-tape-48', skuCode: 'TAPE-48-100', skuName: '48mm×100m', productTitle: '透明封箱胶带', serialManaged: false };
 const bolt = { skuId: 'isku-demo-bolt-m8', skuCode: 'BLT-M8-40', skuName: 'M8×40', productTitle: '304不锈钢六角螺栓', serialManaged: false };
 const scanner = { skuId: 'isku-demo-scanner-x1', skuCode: 'SCN-X1', skuName: 'X1 无线版', productTitle: '手持扫码枪', serialManaged: true };
+const cartonM = { skuId: 'isku-demo-carton-m', skuCode: 'CTN-5L-400', skuName: '400×300×300mm', productTitle: '五层瓦楞纸箱', serialManaged: false };
+const film = { skuId: 'isku-demo-film-50', skuCode: 'FILM-50-23', skuName: '50cm×23μm', productTitle: '加厚缠绕膜 50cm 宽', serialManaged: false };
 
 type Goods = typeof carton;
 
@@ -134,8 +137,8 @@ export function demoWarehouseWork(): SeedWarehouseWork {
       task({ id: 'wt-demo-ret-1', warehouseId: main, taskNo: 'RET20260301002', type: 'RETURN_INBOUND', status: 'CREATED', source: 'AFTER_SALES', allowedActions: ['RECEIVE'], lines: [line('wtl-demo-ret-1', carton, 20)], ageHours: 5 }),
       task({ id: 'wt-demo-pick-1', warehouseId: main, taskNo: 'OUT20260301011', type: 'SALES_OUTBOUND', status: 'READY', source: 'SALES_ORDER', salesOrderIds: ['so-sales-5106'], allowedActions: ['PICK', 'CANCEL'], lines: [{ ...line('wtl-demo-pick-1', carton, 800), pickLocations: pickCartons }], ageHours: 3 }),
       // Its order has no package yet: the review makes the first one.
-      task({ id: 'wt-demo-pack-1', warehouseId: main, taskNo: 'OUT20260228013', type: 'SALES_OUTBOUND', status: 'PICKED', source: 'SALES_ORDER', salesOrderIds: ['so-sales-5105'], allowedActions: ['REVIEW'], lines: [line('wtl-demo-pack-1', tape, 120, { pickedQuantity: 120 }, pickA)], ageHours: 28 }),
-      task({ id: 'wt-demo-ship-1', warehouseId: main, taskNo: 'OUT20260227014', type: 'SALES_OUTBOUND', status: 'COMPLETED', source: 'SALES_ORDER', salesOrderIds: ['so-sales-5109'], allowedActions: [], lines: [line('wtl-demo-ship-1', bolt, 1000, { pickedQuantity: 1000 })], ageHours: 40 }),
+      task({ id: 'wt-demo-pack-1', warehouseId: main, taskNo: 'OUT20260228013', type: 'SALES_OUTBOUND', status: 'PICKED', source: 'SALES_ORDER', salesOrderIds: ['so-sales-5105'], allowedActions: ['REVIEW'], lines: [line('wtl-demo-pack-1', film, 200, { pickedQuantity: 200 }, pickA)], ageHours: 28 }),
+      task({ id: 'wt-demo-ship-1', warehouseId: main, taskNo: 'OUT20260227014', type: 'SALES_OUTBOUND', status: 'COMPLETED', source: 'SALES_ORDER', salesOrderIds: ['so-sales-5109'], allowedActions: [], lines: [line('wtl-demo-ship-1', cartonM, 1000, { pickedQuantity: 1000 }), line('wtl-demo-ship-1b', film, 40, { pickedQuantity: 40 })], ageHours: 40 }),
       task({ id: 'wt-demo-done-1', warehouseId: main, taskNo: 'IN20260220005', type: 'PURCHASE_INBOUND', status: 'COMPLETED', source: 'PURCHASE_ORDER', allowedActions: [], lines: [line('wtl-demo-done-1', carton, 100, { receivedQuantity: 100, passedQuantity: 100, putawayQuantity: 100 })], ageHours: 160 }),
       task({ id: 'wt-demo-ret-2', warehouseId: returns, taskNo: 'RET20260301003', type: 'RETURN_INBOUND', status: 'CREATED', source: 'AFTER_SALES', allowedActions: ['RECEIVE'], lines: [line('wtl-demo-ret-2', tape, 12)], ageHours: 8 }),
       task({ id: 'wt-demo-put-2', warehouseId: returns, taskNo: 'IN20260228032', type: 'PURCHASE_INBOUND', status: 'INSPECTED', source: 'PURCHASE_ORDER', allowedActions: ['PUTAWAY'], lines: [line('wtl-demo-put-2', carton, 30, { receivedQuantity: 30, passedQuantity: 30 })], ageHours: 12 }),

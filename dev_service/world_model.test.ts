@@ -1,0 +1,181 @@
+import { describe, expect, it } from 'vitest';
+import { fileTestService } from './file_test_service';
+import { organizationDayStamp } from './world_model';
+
+type Json = Record<string, unknown>;
+
+describe('the organization day of document numbers', () => {
+  it.each([
+    ['the morning in Beijing', '2026-03-02T01:00:00.000Z', '20260302'],
+    ['after 16:00 UTC, already the next day in Beijing', '2026-03-02T17:30:00.000Z', '20260303'],
+    ['just before midnight in Beijing', '2026-03-02T15:59:59.999Z', '20260302'],
+  ])('%s', (_case, instant, day) => {
+    expect(organizationDayStamp(Date.parse(instant))).toBe(day);
+  });
+});
+
+describe('one world: a write reaches the routes that read it', () => {
+  const service = fileTestService();
+
+  /** A fresh world with the owner signed in to both organizations and the purchaser of the first. */
+  async function world() {
+    const created = await service().createWorld();
+    const account = (key: string) => {
+      const found = created.accounts.find((a) => a.key === key);
+      if (found === undefined) throw new Error(`no ${key}`);
+      return found;
+    };
+    const owner = account('owner');
+    const ownerToken = (await service().signIn(owner.phone)).accessToken;
+    const purchaserToken = (await service().signIn(account('purchaser').phone)).accessToken;
+    const [zhengtu = '', donggang = ''] = owner.organizationIds;
+    let key = 0;
+    const as = (token: string, organizationId: string) => async (method: 'GET' | 'POST' | 'PATCH', url: string, body?: unknown) => {
+      key += 1;
+      const answer = await service().request(method, url, { token, organizationId, body, headers: { 'idempotency-key': `k-${key}` } });
+      return { status: answer.statusCode, data: answer.json<{ data: Json }>().data, raw: answer.body };
+    };
+    const idOf = (seedId: string) => `${seedId}-${created.id}`;
+    return { seller: as(ownerToken, donggang), zhengtu: as(ownerToken, zhengtu), buyer: as(purchaserToken, zhengtu), buyerToken: purchaserToken, zhengtuId: zhengtu, donggangId: donggang, idOf };
+  }
+
+  it('publishes a product that buyers of another organization find, with its picture', async () => {
+    const { seller, buyer, buyerToken, zhengtuId } = await world();
+    const created = await seller('POST', '/api/v1/seller/products', {
+      title: '蓝色防潮托盘罩',
+      categoryId: 'cat-store-pallet',
+      categoryName: '托盘',
+      visibility: 'PUBLIC',
+      fileIds: ['pimg-cover-1'],
+      skus: [{ code: 'DG-COVER', name: '1200×1000', unitPrice: 18.5 }],
+    });
+    expect(created.status).toBe(201);
+    const productId = String(created.data.id);
+    const hidden = await buyer('GET', `/api/v1/products?q=${encodeURIComponent('防潮托盘罩')}`);
+    expect(hidden.data).toEqual([]);
+
+    expect((await seller('POST', `/api/v1/seller/products/${productId}/publish`, {})).status).toBe(200);
+    const found = (await buyer('GET', `/api/v1/products?q=${encodeURIComponent('防潮托盘罩')}`)).data as unknown as Json[];
+    expect(found.map((p) => p.id)).toEqual([productId]);
+    const picture = await service().request('GET', `/api/v1/products/${productId}/images/pimg-cover-1/content`, { token: buyerToken, organizationId: zhengtuId });
+    expect(picture.statusCode).toBe(200);
+    expect(picture.headers['content-type']).toBe('image/svg+xml');
+
+    await seller('POST', `/api/v1/seller/products/${productId}/unpublish`, {});
+    expect((await buyer('GET', `/api/v1/products/${productId}`)).status).toBe(404);
+  });
+
+  it('keeps the address and the note chosen at checkout on the purchase order, numbered by the Beijing day', async () => {
+    const { buyer, seller, idOf } = await world();
+    const product = idOf('hs-demo-prd-dg-pallet');
+    const sku = idOf('sku-demo-dg-pallet');
+    const options = (await buyer('GET', `/api/v1/products/${product}/checkout-options?skuId=${sku}&quantity=2`)).data as { sellerGroups: Json[] };
+    const group = options.sellerGroups[0] as { sellerOrganizationId: string; settlementProfileVersion: number; merchandiseAmount: string };
+    const address = { contactName: '王晓', mobile: '13900000009', province: '浙江省', city: '宁波市', district: '北仑区', detail: '港城大道 9 号' };
+    const placed = await buyer('POST', '/api/v1/purchase-cart/buy-now', {
+      productId: product,
+      skuId: sku,
+      quantity: 2,
+      shippingAddress: address,
+      buyerRemark: '请走货梯',
+      invoiceType: 'NORMAL',
+      invoiceTitle: { name: '浙江正途供应链有限公司' },
+      collectionMethods: [
+        {
+          sellerOrganizationId: group.sellerOrganizationId,
+          collectionMethodId: idOf('cm-donggang-bank'),
+          expectedSettlementProfileVersion: group.settlementProfileVersion,
+          expectedInvoice: { basisPoints: 200, preTaxAmount: group.merchandiseAmount },
+        },
+      ],
+    });
+    expect(placed.status).toBe(200);
+    const order = (placed.data.orders as Json[])[0] as { purchaseOrderId: string; purchaseOrderNo: string; tradeId: string };
+    expect(order.purchaseOrderNo).toMatch(/^PO20260302\d{4}$/);
+    const read = (await buyer('GET', `/api/v1/purchase-orders/${order.purchaseOrderId}`)).data;
+    expect(read).toMatchObject({ shippingAddress: address, buyerRemark: '请走货梯' });
+    const sales = ((await seller('GET', '/api/v1/sales-orders')).data as unknown as { platformTradeId: string; buyerRemark: string; allowedActions: string[] }[]).find((o) => o.platformTradeId === order.tradeId);
+    expect(sales?.buyerRemark).toBe('请走货梯');
+    expect(sales?.allowedActions).toContain('REVIEW_CONFIRM');
+  });
+
+  it('prices a customer by its exclusive price in the proxy catalogue and at checkout', async () => {
+    const { zhengtu, seller, donggangId, idOf } = await world();
+    const sku = idOf('sku-demo-zt-carton-s');
+    const set = await zhengtu('POST', '/api/v1/sales/pricing/customer-prices', { customerOrganizationId: donggangId, skuId: sku, unitPrice: '2.90' });
+    expect(set.status).toBeLessThan(300);
+    const catalogue = (await zhengtu('GET', `/api/v1/sales/proxy-orders/catalog?customerOrganizationId=${donggangId}&skuIds=${sku}`)).data as unknown as Json[];
+    expect(catalogue).toEqual([expect.objectContaining({ skuId: sku, unitPrice: '2.90', priceSource: 'EXCLUSIVE' })]);
+    const options = (await seller('GET', `/api/v1/products/${idOf('hs-demo-prd-zt-carton')}/checkout-options?skuId=${sku}&quantity=10`)).data as { sellerGroups: { lines: Json[] }[] };
+    expect(options.sellerGroups[0]?.lines[0]).toMatchObject({ unitPrice: '2.90', lineAmount: '29.00' });
+  });
+
+  it('writes only the remarks a proxy order was given', async () => {
+    const { zhengtu, donggangId, idOf } = await world();
+    const sku = idOf('sku-demo-tape-48');
+    const preview = (await zhengtu('POST', '/api/v1/sales/proxy-orders/preview', { customerOrganizationId: donggangId, items: [{ skuId: sku, quantity: 10 }] })).data;
+    const created = await zhengtu('POST', '/api/v1/sales/proxy-orders', {
+      customerOrganizationId: donggangId,
+      items: [{ skuId: sku, quantity: 10 }],
+      expectedDeliveryDate: '2026-03-09',
+      expectedTotalAmount: preview.totalAmount,
+    });
+    expect(created.status).toBe(201);
+    const read = (await zhengtu('GET', `/api/v1/sales/proxy-orders/${String(created.data.id)}`)).data;
+    expect(read).toMatchObject({ internalRemark: '', customerOrderNote: '' });
+  });
+
+  it('moves stock by a putaway and keeps a partial putaway open', async () => {
+    const { zhengtu, idOf } = await world();
+    const task = idOf('wt-demo-put-1');
+    const line = idOf('wtl-demo-put-1');
+    const location = idOf('loc-demo-xs-a0101');
+    const tape = idOf('isku-demo-tape-48');
+    const put = (quantity: number) => zhengtu('POST', `/api/v1/warehouse/tasks/${task}/putaway`, { placements: [{ lineId: line, locationId: location, quantity }] });
+    const atLocation = async () => {
+      const rows = (await zhengtu('GET', `/api/v1/inventory/balances?warehouseId=${idOf('wh-demo-xs-main')}`)).data as unknown as Json[];
+      return rows.find((row) => row.skuId === tape && row.locationId === location)?.onHand ?? 0;
+    };
+
+    const first = await put(50);
+    expect(first.data).toMatchObject({ status: 'INSPECTED', allowedActions: ['PUTAWAY'] });
+    expect(await atLocation()).toBe(50);
+    expect((await put(29)).status).toBe(400);
+    expect((await put(28)).data).toMatchObject({ status: 'COMPLETED', allowedActions: [] });
+    expect(await atLocation()).toBe(78);
+  });
+
+  it('opens the pick task of a released order with its goods, and draws the release on the customer credit', async () => {
+    const { zhengtu, donggangId, idOf } = await world();
+    const usedCredit = async () => {
+      const customer = (await zhengtu('GET', `/api/v1/sales/customers/${donggangId}`)).data as { credit: { usedAmount: string; availableAmount: string } };
+      return customer.credit;
+    };
+    const before = await usedCredit();
+    // Order numbers and order ids are the seed's own in every world.
+    const order = 'so-sales-5105';
+    expect((await zhengtu('POST', `/api/v1/sales-orders/${order}/review`, { decision: 'APPROVE' })).status).toBe(200);
+    const after = await usedCredit();
+    expect(Number(after.usedAmount) - Number(before.usedAmount)).toBeCloseTo(6500, 2);
+    expect(Number(before.availableAmount) - Number(after.availableAmount)).toBeCloseTo(6500, 2);
+
+    const tasks = (await zhengtu('GET', `/api/v1/warehouse/tasks?warehouseId=${idOf('wh-demo-xs-main')}`)).data as unknown as { salesOrderIds?: string[]; lines?: { skuCode: string; expectedQuantity: number }[] }[];
+    const picks = tasks.filter((task) => task.salesOrderIds?.includes(order));
+    expect(picks.flatMap((task) => task.lines ?? []).map((line) => [line.skuCode, line.expectedQuantity])).toEqual([['FILM-50-23', 200]]);
+  });
+
+  it('lowers the home receivable and the customer debt by a collection', async () => {
+    const { zhengtu } = await world();
+    const figures = async () => {
+      const home = (await zhengtu('GET', '/api/v1/workbench/summary')).data as { summary: { uncollectedAmount: string } };
+      return Number(home.summary.uncollectedAmount);
+    };
+    const trades = (await zhengtu('GET', '/api/v1/sales-orders')).data as unknown as { platformTradeId: string; counterpartyOffline?: boolean; settlement?: { outstandingAmount: string }; status: string }[];
+    const offline = trades.find((t) => t.counterpartyOffline === true && Number(t.settlement?.outstandingAmount ?? 0) >= 100 && t.status !== 'PENDING_CONFIRMATION');
+    if (offline === undefined) throw new Error('the seed has an offline order with money owed');
+    const before = await figures();
+    const paid = await zhengtu('POST', '/api/v1/payment-submissions/offline-receipts', { tradeId: offline.platformTradeId, amount: '100.00' });
+    expect(paid.status).toBe(201);
+    expect(before - (await figures())).toBeCloseTo(100, 2);
+  });
+});

@@ -1,0 +1,345 @@
+// The business of one world as one model. Products, SKUs, prices, orders, packages, stock
+// balances, tasks and customer credit each live once in the world's data; every route reads and
+// writes them through these functions, so a write on one screen is what the next screen reads.
+import { randomUUID } from 'node:crypto';
+import type { SeedMarketProduct, SeedMarketSku } from './seed/marketplace';
+import type { SeedSalesState } from './seed/sales_orders';
+import type { SeedSellerProduct } from './seed/seller_catalog';
+import type { SeedCustomerPrice, SeedSalesCustomer } from './seed/selling';
+import type { SeedTrade, SeedTradeAddress } from './seed/trades';
+import type { SeedWorkTask } from './seed/warehouse_work';
+import type { World } from './world';
+
+const kBeijingOffsetMs = 8 * 60 * 60 * 1000;
+
+/** The organization's calendar day (Asia/Shanghai) of an instant, as document numbers carry it: "20260302". */
+export function organizationDayStamp(epochMs: number): string {
+  return new Date(epochMs + kBeijingOffsetMs).toISOString().slice(0, 10).replaceAll('-', '');
+}
+
+// ---- Products: the seller's catalogue is the product; the marketplace shows what is published.
+
+/** The organizations a seller's product is open to besides the public: its customers or its authorizations. */
+function audienceOf(world: World, product: SeedSellerProduct, nowIso: string): string[] {
+  const catalog = world.data.sellerCatalog;
+  if (catalog === undefined) return [];
+  if (product.visibility === 'CUSTOMERS') {
+    const linked = catalog.relationships
+      .filter((r) => r.supplierOrganizationId === product.organizationId && r.status === 'ACTIVE')
+      .map((r) => r.customerOrganizationId);
+    const customers = (world.data.selling?.customers ?? []).filter((c) => c.sellerOrganizationId === product.organizationId && !c.offline).map((c) => c.id);
+    return [...new Set([...linked, ...customers])];
+  }
+  return catalog.authorizations
+    .filter((a) => a.productId === product.id && a.status === 'ACTIVE' && (a.validUntil === null || a.validUntil > nowIso))
+    .map((a) => a.organizationId);
+}
+
+function marketSkuOf(sku: SeedSellerProduct['skus'][number]): SeedMarketSku {
+  return {
+    id: sku.id,
+    code: sku.code,
+    name: sku.name,
+    unitPrice: sku.unitPrice,
+    minimumOrderQuantity: sku.minimumOrderQuantity,
+    enabled: sku.enabled,
+    serialManaged: sku.serialManaged,
+    specifications: Object.fromEntries(Object.entries(sku.specifications).map(([key, value]) => [key, String(value)])),
+    physicalAvailableQuantity: sku.availableQuantity,
+    virtualStockEnabled: sku.virtualStockEnabled,
+    virtualStockQuantity: sku.virtualStockQuantity,
+    imageFileId: sku.imageFileId,
+  };
+}
+
+function marketProductOf(world: World, product: SeedSellerProduct, nowIso: string): SeedMarketProduct {
+  return {
+    id: product.id,
+    sellerOrganizationId: product.organizationId,
+    title: product.title,
+    subtitle: product.subtitle,
+    productNo: product.productNo,
+    categoryId: product.categoryId,
+    categoryName: product.categoryName,
+    visibility: product.visibility === 'PUBLIC' ? 'PUBLIC' : 'AUTHORIZED',
+    authorizedOrganizationIds: product.visibility === 'PUBLIC' ? [] : audienceOf(world, product, nowIso),
+    fileIds: product.fileIds,
+    detailFileIds: product.detailFileIds,
+    shippingLeadHours: product.shippingLeadHours,
+    afterSalesPolicy: product.afterSalesPolicy,
+    attributes: product.attributes,
+    skus: product.skus.map(marketSkuOf),
+  };
+}
+
+/** Every product on the marketplace: the other sellers' listings and the demo sellers' published catalogue products. */
+export function marketProductsOf(world: World, nowIso: string): SeedMarketProduct[] {
+  const listed = world.data.marketplace?.products ?? [];
+  const published = (world.data.sellerCatalog?.products ?? []).filter((product) => product.status === 'ON_SALE').map((product) => marketProductOf(world, product, nowIso));
+  return [...listed, ...published];
+}
+
+// ---- Prices.
+
+/** The seller's running exclusive price of a SKU for one customer, if it has one. */
+export function customerPriceOf(world: World, sellerId: string, customerId: string, skuId: string, nowMs: number): SeedCustomerPrice | undefined {
+  return (world.data.selling?.customerPrices ?? []).find(
+    (price) =>
+      price.sellerOrganizationId === sellerId &&
+      price.customerOrganizationId === customerId &&
+      price.skuId === skuId &&
+      price.status === 'ACTIVE' &&
+      (price.validUntil === null || Date.parse(price.validUntil) > nowMs),
+  );
+}
+
+// ---- Stock balances.
+
+/** Adds goods to the balance of one SKU at one location (a putaway, a return to stock). */
+export function addStock(world: World, placement: { readonly warehouseId: string; readonly locationId: string; readonly skuId: string; readonly quantity: number }): void {
+  if (placement.quantity <= 0) return;
+  world.data.warehousing ??= { warehouses: [], skus: [], stock: [], scanOperations: [] };
+  const { stock } = world.data.warehousing;
+  const held = stock.find((s) => s.warehouseId === placement.warehouseId && s.locationId === placement.locationId && s.skuId === placement.skuId);
+  if (held === undefined) stock.push({ warehouseId: placement.warehouseId, locationId: placement.locationId, skuId: placement.skuId, quantity: placement.quantity });
+  else held.quantity += placement.quantity;
+}
+
+// ---- Orders, their quantities and packages.
+
+export type SalesTrade = SeedTrade & { sales: SeedSalesState };
+
+const kShippedPackages: ReadonlySet<string> = new Set(['SHIPPED', 'IN_TRANSIT', 'DELIVERED', 'RECEIVED', 'INSPECTED', 'STORED']);
+const kReceivedPackages: ReadonlySet<string> = new Set(['RECEIVED', 'INSPECTED', 'STORED']);
+
+function orderedOf(trade: SeedTrade): number {
+  return trade.items.reduce((sum, line) => sum + line.quantity, 0);
+}
+
+/** The order's quantity figures, which the seller's and the buyer's screens both read. */
+export function quantitiesOf(trade: SalesTrade): Record<string, number> {
+  const summary = trade.sales.quantitySummary ?? {};
+  const packages = trade.sales.packages ?? [];
+  const count = (statuses: ReadonlySet<string>, of: (line: { readonly quantity: number; readonly receivedQuantity?: number }) => number) =>
+    packages.filter((p) => statuses.has(p.status)).reduce((sum, p) => sum + p.lines.reduce((t, line) => t + of(line), 0), 0);
+  // An order without figures of its own starts from its packages.
+  const shipped = count(kShippedPackages, (line) => line.quantity);
+  const received = count(kReceivedPackages, (line) => line.receivedQuantity ?? line.quantity);
+  const quantities = {
+    orderedQuantity: orderedOf(trade),
+    shippedQuantity: shipped,
+    receivedQuantity: received,
+    storedQuantity: count(new Set(['STORED']), (line) => line.receivedQuantity ?? line.quantity),
+    inTransitQuantity: Math.max(0, shipped - received),
+    ...summary,
+  };
+  trade.sales.quantitySummary = quantities;
+  return quantities;
+}
+
+/** What a new order's seller state starts as: waiting for the seller to confirm stock. */
+export function newSalesState(fields: { readonly paymentMode: string; readonly invoiceType: string; readonly invoiceTypeLabel: string; readonly buyerRemark: string }): SeedSalesState {
+  return {
+    allowedActions: ['REVIEW_CONFIRM', 'REVIEW_REJECT'],
+    awaitingSellerConfirmation: true,
+    sellerConfirmedAt: null,
+    paymentMode: fields.paymentMode,
+    invoiceType: fields.invoiceType,
+    invoiceTypeLabel: fields.invoiceTypeLabel,
+    promisedShipAt: null,
+    shipOverdue: false,
+    paymentReminder: null,
+    buyerRemark: fields.buyerRemark,
+    logistics: { code: 'EXPRESS', label: '快递' },
+    quantitySummary: null,
+    proxyOrder: null,
+    rejectionReason: '',
+  };
+}
+
+/** The address an order ships to: the one chosen at checkout, else the buyer's default address. */
+export function shippingAddressOf(world: World, trade: SeedTrade): SeedTradeAddress | null {
+  if (trade.shippingAddress !== undefined) return trade.shippingAddress;
+  const addresses = (world.data.addresses ?? []).filter((address) => address.organizationId === trade.buyerOrganizationId && address.customerOrganizationId === '');
+  const address = addresses.find((entry) => entry.isDefault) ?? addresses[0];
+  if (address === undefined) return null;
+  return { contactName: address.contactName, mobile: address.mobile, province: address.province, city: address.city, district: address.district, detail: address.detail };
+}
+
+/** The seller's warehouse an order is fulfilled from: its default one. */
+export function fulfilmentWarehouseOf(world: World, sellerId: string): string | null {
+  const warehouses = (world.data.warehousing?.warehouses ?? []).filter((w) => w.organizationId === sellerId && w.status === 'ACTIVE');
+  return (warehouses.find((w) => w.isDefault) ?? warehouses[0])?.id ?? null;
+}
+
+/** An order's lines as an outbound task picks them: its goods, nothing picked yet. */
+export function outboundLinesOf(trade: SeedTrade): SeedWorkTask['lines'] {
+  return trade.items.map((line) => ({
+    id: `${trade.salesOrderId}-line-${line.lineNo}`,
+    skuId: line.skuId,
+    skuCode: line.skuCode,
+    skuName: line.skuName,
+    productTitle: line.productTitle,
+    serialManaged: false,
+    expectedQuantity: line.quantity,
+    receivedQuantity: 0,
+    passedQuantity: 0,
+    putawayQuantity: 0,
+    pickedQuantity: 0,
+    serialNumbers: [],
+    pickLocations: [],
+  }));
+}
+
+/** The pick task a released order opens in the seller's warehouse, holding that order's goods. */
+export function openPickTask(world: World, trade: SeedTrade, nowIso: string, createdBy: string): SeedWorkTask | null {
+  const warehouseId = fulfilmentWarehouseOf(world, trade.sellerOrganizationId);
+  const work = world.data.warehouseWork;
+  if (warehouseId === null || work === undefined) return null;
+  const existing = work.tasks.find((task) => task.type === 'SALES_OUTBOUND' && task.salesOrderIds.includes(trade.salesOrderId) && task.status !== 'CANCELLED');
+  if (existing !== undefined) return existing;
+  const serial = work.tasks.length + 1;
+  const task: SeedWorkTask = {
+    id: `wt-${randomUUID()}`,
+    organizationId: trade.sellerOrganizationId,
+    warehouseId,
+    taskNo: `OUT${organizationDayStamp(Date.parse(nowIso))}${String(serial).padStart(3, '0')}`,
+    type: 'SALES_OUTBOUND',
+    status: 'READY',
+    source: 'SALES_ORDER',
+    salesOrderIds: [trade.salesOrderId],
+    purchaseOrderId: null,
+    allowedActions: ['PICK', 'CANCEL'],
+    createdByEmployeeName: createdBy,
+    lines: outboundLinesOf(trade),
+    actionRecords: [],
+    ageHours: 0,
+    times: { updatedAt: nowIso },
+  };
+  work.tasks.unshift(task);
+  return task;
+}
+
+/** A shipped package: the order's shipped and in-transit figures move, and the buyer gets the package to receive. */
+export function recordShipment(
+  world: World,
+  trade: SeedTrade,
+  shipment: { readonly packageId: string; readonly packageNo: string; readonly carrier: string; readonly trackingNumber: string; readonly selfPickup: boolean; readonly quantities: ReadonlyMap<number, number>; readonly at: string },
+): void {
+  const total = [...shipment.quantities.values()].reduce((sum, quantity) => sum + quantity, 0);
+  if (trade.sales !== undefined) {
+    const quantities = quantitiesOf(trade as SalesTrade);
+    quantities.shippedQuantity = (quantities.shippedQuantity ?? 0) + total;
+    quantities.inTransitQuantity = (quantities.inTransitQuantity ?? 0) + total;
+  }
+  world.data.purchasing ??= { proxyNotes: [], packages: [], partialShipments: [], quantityChanges: [], externalOrders: [], workReminders: [] };
+  const packages = world.data.purchasing.packages;
+  if (packages.some((pkg) => pkg.id === shipment.packageId)) return;
+  packages.push({
+    id: shipment.packageId,
+    packageNo: shipment.packageNo,
+    buyerOrganizationId: trade.buyerOrganizationId,
+    purchaseOrderId: trade.purchaseOrderId,
+    platformTradeId: trade.id,
+    status: shipment.selfPickup ? 'DELIVERED' : 'SHIPPED',
+    shippingMethod: shipment.selfPickup ? 'SELF_PICKUP' : 'EXPRESS',
+    carrier: shipment.carrier,
+    trackingNumber: shipment.trackingNumber,
+    createdAt: shipment.at,
+    lines: trade.items
+      .filter((line) => (shipment.quantities.get(line.lineNo) ?? 0) > 0)
+      .map((line) => ({ id: `${shipment.packageId}-line-${line.lineNo}`, tradeLineNo: line.lineNo, productTitle: line.productTitle, skuName: line.skuName, quantity: shipment.quantities.get(line.lineNo) ?? 0 })),
+    logisticsEvents: [{ eventCode: 'SHIPPED', description: shipment.selfPickup ? '客户已到仓提货' : `${shipment.carrier} 已揽收`, occurredAt: shipment.at }],
+  });
+}
+
+/** A received package: what arrived leaves the in-transit figure and counts as received on both sides. */
+export function recordReceipt(trade: SeedTrade, shipped: number, missing: number): void {
+  if (trade.sales === undefined) return;
+  const quantities = quantitiesOf(trade as SalesTrade);
+  quantities.receivedQuantity = (quantities.receivedQuantity ?? 0) + shipped - missing;
+  quantities.inTransitQuantity = Math.max(0, (quantities.inTransitQuantity ?? 0) - shipped);
+  if (missing > 0) {
+    quantities.shortageQuantity = (quantities.shortageQuantity ?? 0) + missing;
+    quantities.shortageUnplannedQuantity = (quantities.shortageUnplannedQuantity ?? 0) + missing;
+  }
+}
+
+// ---- Customer credit and receivables.
+
+function centsOf(amount: string): number {
+  const [whole = '0', fraction = ''] = amount.split('.');
+  const sign = whole.startsWith('-') ? -1 : 1;
+  return sign * (Math.abs(Number(whole)) * 100 + Number(fraction.padEnd(2, '0').slice(0, 2)));
+}
+
+function yuanOf(cents: number): string {
+  const sign = cents < 0 ? '-' : '';
+  const abs = Math.abs(cents);
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+/** Orders whose money is owed: placed, not refused, not withdrawn and no longer waiting for anyone to accept them. */
+const kNotOwed = new Set(['PENDING_CUSTOMER_CONFIRMATION', 'PENDING_CONFIRMATION', 'REJECTED', 'CANCELLED', 'WITHDRAWN', 'CLOSED']);
+/** Credit orders not yet released: their amount is not drawn on the credit line yet. */
+const kNotReleased = new Set(['PENDING_REVIEW', 'PENDING_PAYMENT']);
+
+function outstandingOf(trade: SeedTrade): number {
+  return Math.max(0, centsOf(trade.totalAmount) - centsOf(trade.settledAmount));
+}
+
+/** The seller's trades with one customer whose money is owed. */
+function owedTrades(world: World, sellerId: string, customerId: string): SeedTrade[] {
+  return (world.data.trading?.trades ?? []).filter(
+    (trade) => trade.sellerOrganizationId === sellerId && trade.buyerOrganizationId === customerId && !kNotOwed.has(trade.status) && !(trade.sales?.awaitingSellerConfirmation ?? false),
+  );
+}
+
+export interface CustomerAccount {
+  /** The credit line, none for a customer without one. */
+  readonly credit: { readonly days: number; readonly limit: string; readonly used: string; readonly available: string } | null;
+  /** What the customer owes the seller on its orders. */
+  readonly outstanding: string;
+}
+
+/**
+ * One customer's credit and debt as every screen shows them. The line's limit and days are the
+ * customer's; what is used is the unpaid part of its released credit orders, and what is owed is
+ * the unpaid part of all its accepted orders, so a release or a collection moves both at once.
+ */
+export function customerAccountOf(world: World, customer: Pick<SeedSalesCustomer, 'id' | 'sellerOrganizationId' | 'credit'>): CustomerAccount {
+  const owed = owedTrades(world, customer.sellerOrganizationId, customer.id);
+  const outstanding = owed.reduce((sum, trade) => sum + outstandingOf(trade), 0);
+  const line = customer.credit;
+  if (line === null) return { credit: null, outstanding: yuanOf(outstanding) };
+  const used = owed.filter((trade) => trade.sales?.paymentMode === 'CREDIT' && !kNotReleased.has(trade.status)).reduce((sum, trade) => sum + outstandingOf(trade), 0);
+  const limit = centsOf(line.limit);
+  return { credit: { days: line.days, limit: yuanOf(limit), used: yuanOf(used), available: yuanOf(Math.max(0, limit - used)) }, outstanding: yuanOf(outstanding) };
+}
+
+/** What every customer owes the seller: the home's receivable. */
+export function receivableOf(world: World, sellerId: string): string {
+  const trades = (world.data.trading?.trades ?? []).filter((trade) => trade.sellerOrganizationId === sellerId && !kNotOwed.has(trade.status) && !(trade.sales?.awaitingSellerConfirmation ?? false));
+  return yuanOf(trades.reduce((sum, trade) => sum + outstandingOf(trade), 0));
+}
+
+/** What a packed outbound package holds, per order line: the picked goods of the task that packed it. */
+export function packageQuantitiesOf(world: World, trade: SeedTrade, packageId: string): Map<number, number> {
+  const task = (world.data.warehouseWork?.tasks ?? []).find((entry) => `${entry.id}-pkg` === packageId);
+  const quantities = new Map<number, number>();
+  for (const line of task?.lines ?? []) {
+    const orderLine = trade.items.find((item) => item.skuCode === line.skuCode);
+    if (orderLine !== undefined) quantities.set(orderLine.lineNo, (quantities.get(orderLine.lineNo) ?? 0) + line.pickedQuantity);
+  }
+  return quantities;
+}
+
+/** Ships one outbound package of an order. */
+export function shipPackage(
+  world: World,
+  trade: SeedTrade,
+  pkg: { readonly id: string; readonly packageNo: string },
+  shipping: { readonly carrier: string; readonly trackingNumber: string; readonly selfPickup: boolean; readonly at: string },
+): void {
+  recordShipment(world, trade, { packageId: pkg.id, packageNo: pkg.packageNo, ...shipping, quantities: packageQuantitiesOf(world, trade, pkg.id) });
+}
