@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import type { FinanceAccountRecord } from '../../core/models/v5/finance_records';
-import { getFinanceWorkspace } from '../../core/state/facade/finance_facade';
+import { getFinanceWorkspace, recordSimplePurchasePayment } from '../../core/state/facade/finance_facade';
 import { FinanceAccountPage } from './finance_account_page';
 import { showSignedIn } from './finance_page_test_kit';
 
@@ -115,20 +115,37 @@ describe('recording an outside payment', () => {
     await waitFor(() => expect(screen.getByTestId('finance-account-hero').textContent).toContain('499.50'));
   });
 
-  it('sends the same payment under the same key when a retry follows a lost answer that did not go through', async () => {
+  it('says it is unknown whether a payment without an answer went through, and retries it under the same key', async () => {
     const { world, sent } = await showAccount('PAYABLE', (row) => row.sourceType === 'EXTERNAL_PURCHASE' && row.text('paymentStatus') === 'PARTIALLY_PAID');
     tap(screen.getByTestId('finance-external-pay'));
     await screen.findByTestId('finance-action-page');
     type('finance-pay-reference', 'CMB0302002');
     world.fault({ kind: 'drop', when: 'before', method: 'POST', pathPrefix: '/api/v1/finance/external-purchase-payables/', remaining: 1, persistent: false });
     tap(screen.getByTestId('finance-action-save'));
-    await screen.findByTestId('finance-action-error');
-    tap(screen.getByTestId('finance-action-save'));
+    // Nothing in the account tells whether it went through: the page says so instead of guessing.
+    expect((await screen.findByTestId('finance-action-unknown')).textContent).toContain('无法确认这笔付款是否已记录');
+    tap(screen.getByTestId('finance-action-retry'));
     await waitFor(() => expect(screen.queryByTestId('finance-action-page')).toBeNull());
     const attempts = sent('/payments');
     expect(attempts).toHaveLength(2);
     expect(attempts[1]?.headers['idempotency-key']).toBe(attempts[0]?.headers['idempotency-key']);
     expect(attempts[1]?.body).toEqual(attempts[0]?.body);
     expect(world.world.writes.filter((write) => write.path.endsWith('/payments'))).toHaveLength(1);
+  });
+
+  it('does not take another payment recorded meanwhile for its own after a lost answer', async () => {
+    const { world, controller } = await showAccount('PAYABLE', (row) => row.sourceType === 'EXTERNAL_PURCHASE' && row.text('paymentStatus') === 'PARTIALLY_PAID');
+    tap(screen.getByTestId('finance-external-pay'));
+    await screen.findByTestId('finance-action-page');
+    type('finance-pay-amount', '100');
+    type('finance-pay-reference', 'CMB0302003');
+    // A colleague records the same amount on the same purchase before this page's request arrives.
+    const row = (await getFinanceWorkspace(controller, { view: 'ORDERS', side: 'PAYABLE' })).rows.find((candidate) => candidate.sourceType === 'EXTERNAL_PURCHASE' && candidate.text('paymentStatus') === 'PARTIALLY_PAID');
+    if (row === undefined) throw new Error('no outside purchase');
+    await recordSimplePurchasePayment(controller, { amount: '100.00', method: 'CASH', note: '', simplePurchaseOrderId: row.sourceId, paidAt: new Date(Date.now() - 60_000), paymentReference: 'CASH-1' }, 'colleague-key');
+    world.fault({ kind: 'drop', when: 'before', method: 'POST', pathPrefix: '/api/v1/finance/external-purchase-payables/', remaining: 1, persistent: false });
+    tap(screen.getByTestId('finance-action-save'));
+    await screen.findByTestId('finance-action-unknown');
+    expect(screen.getByTestId('finance-action-page')).toBeDefined();
   });
 });

@@ -7,6 +7,7 @@
 import { useRef, useState } from 'react';
 import { ApiException } from '../../core/api/api_exception';
 import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { isAnswerless } from '../../core/api/v5/reread_match';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { formatMoney } from '../../core/format/format_money';
 import { u3Ymd } from '../../core/format/u3_format';
@@ -37,7 +38,9 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { showPaymentRequestCreate } from '../v5_links/purchase_links';
 import { v5Push, useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
-import { finCents, finFollowupLabel } from './finance_kit';
+import { finFollowupLabel } from './finance_kit';
+import { recordedPaymentEntry } from './payment_reread';
+import { RereadUnknownNote } from './reread_unknown_note';
 
 export type FinanceActionType = 'terms' | 'followup' | 'payment';
 
@@ -134,6 +137,10 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
   const fingerprint = useRef('');
   const key = useRef('');
   const paidAt = useRef(new Date());
+  // The ledger entries the page opened with: only an entry beyond them can be a payment of this page.
+  const [entriesBefore] = useState(() => new Set(detail.entries.map((entry) => entry.id)));
+  // A payment whose answer was lost and that the second read could not place: it may be retried as it is.
+  const [unknown, setUnknown] = useState(false);
 
   const _pick = async (kind: 'start' | 'promise' | 'next') => {
     if (saving) return;
@@ -150,15 +157,13 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
     else setNext(text);
   };
 
-  /** Reads the account again and shows what it owes now; true when that fell by the payment's amount. */
-  const _paidMeanwhile = async (amountCents: number): Promise<boolean> => {
+  /** Reads the account again and shows what it owes now; true only when its ledger holds this payment's own entry. */
+  const _paidMeanwhile = async (sentKey: string, amountText: string, at: Date): Promise<boolean> => {
     try {
       const fresh = await getFinanceAccount(controller, _account.sourceId, _account.sourceType);
       if (!links.isMounted()) return false;
-      const owed = fresh.account.text('outstandingAmount', '0.00');
-      const fell = finCents(outstanding) - finCents(owed) >= amountCents;
-      setOutstanding(owed);
-      return fell;
+      setOutstanding(fresh.account.text('outstandingAmount', '0.00'));
+      return recordedPaymentEntry(fresh.entries, sentKey, entriesBefore, { amount: amountText, paidAt: at }) !== undefined;
     } catch {
       return false;
     }
@@ -197,6 +202,10 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
     }
     setSaving(true);
     setError(undefined);
+    setUnknown(false);
+    const sentKey = key.current;
+    const sentAt = paidAt.current;
+    const sentAmount = v5MoneyFromCents(u3MoneyToCents(amount.text.trim()));
     try {
       if (type === 'terms') await setFinanceTerms(controller, body, _account.sourceId, key.current);
       else if (type === 'followup') await recordFinanceFollowup(controller, body, _account.sourceId, key.current);
@@ -204,7 +213,7 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
         await recordSimplePurchasePayment(
           controller,
           {
-            amount: v5MoneyFromCents(u3MoneyToCents(amount.text.trim())),
+            amount: sentAmount,
             method,
             note: note.text,
             simplePurchaseOrderId: _account.sourceId,
@@ -221,8 +230,12 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
       if (isDefinitiveRefusal(failure)) key.current = '';
       if (!links.isMounted()) return;
       // Without an answer the money may have moved: read the account before offering the payment again.
-      if (type === 'payment' && !isDefinitiveRefusal(failure) && (await _paidMeanwhile(u3MoneyToCents(amount.text.trim())))) {
-        if (links.isMounted()) route?.pop(true);
+      if (type === 'payment' && !isDefinitiveRefusal(failure)) {
+        const landed = await _paidMeanwhile(sentKey, sentAmount, sentAt);
+        if (!links.isMounted()) return;
+        if (landed) route?.pop(true);
+        else if (isAnswerless(failure)) setUnknown(true);
+        else setError(v5ErrorText(links, failure));
         return;
       }
       if (failure instanceof ApiException && failure.code === 'PAYMENT_REQUEST_REQUIRED') await _guideToRequest();
@@ -348,6 +361,9 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
         </V5FormCard>
       </V5Form>
       {type === 'payment' ? <V5Note text={tr.t('v5.u3.ext.financeFoot')} tone={V5Tone.gray} /> : null}
+      {unknown ? (
+        <RereadUnknownNote textKey="v5.u3.fin.reread.paymentUnknown" busy={saving} onRetry={() => void _save()} testIdPrefix="finance-action" />
+      ) : null}
       {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="finance-action-error" /> : null}
     </V5Page>
   );

@@ -9,6 +9,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ApiException } from '../../core/api/api_exception';
 import * as files from '../../core/api/file_endpoints';
 import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { isAnswerless } from '../../core/api/v5/reread_match';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { formatMoney } from '../../core/format/format_money';
 import { u3Cents } from '../../core/format/u3_format';
@@ -37,9 +38,11 @@ import { useV5LinkContext } from '../v5_links/v5_push';
 import { pickFinanceImage, type PickedImage } from './finance_kit';
 import { AuthenticatedScopedImage } from './finance_scoped_image';
 import { tradeAmountDue } from './payment_center_rules';
-import { declaredMeanwhile, u3GuideToPaymentRequest } from './payment_submission_form_page';
+import { u3GuideToPaymentRequest } from './payment_submission_form_page';
 import './payment_batch_texts';
 import { PaymentProofField } from './payment_proof_field';
+import { declarationLanded, knownSubmissionIds, type DeclaredPayment } from './payment_reread';
+import { RereadUnknownNote } from './reread_unknown_note';
 
 // Thirteen integer digits at most, so every amount stays exact in integer cents.
 const kBatchAmountPattern = /^\d{1,13}(\.\d{1,2})?$/u;
@@ -111,7 +114,10 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
   const uploadKey = useRef<string | undefined>(undefined);
   const submitKey = useRef(new IdempotencyKeyMemo(() => u3Key('batch-payment')));
   const paidAt = useRef<Date | undefined>(undefined);
-  const sent = useRef(false);
+  // The payer's submissions known before the current key's first send, and that key.
+  const known = useRef<{ readonly key: string; readonly ids: ReadonlySet<string> } | undefined>(undefined);
+  // A lost answer that the second read could not place: the same batch may be retried as it is.
+  const [unknown, setUnknown] = useState(false);
 
   useEffect(() => {
     const fields = allocations.current;
@@ -205,6 +211,8 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
     const generation = controller.sessionGeneration;
     setBusy(true);
     setError(undefined);
+    setUnknown(false);
+    let sent: { readonly key: string; readonly payments: readonly DeclaredPayment[] } | undefined;
     try {
       if (uploaded.current === undefined) {
         uploadKey.current ??= u3Key('batch-proof');
@@ -212,19 +220,27 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
         if (!_current(generation)) return;
         uploaded.current = file.id;
       }
-      paidAt.current ??= new Date();
-      const body = batchBody({ total: total.text, reference: reference.text, paidAt: paidAt.current, proofFileId: uploaded.current, trades: _trades, allocations: allocationTexts(), instructions });
+      const proofFileId = uploaded.current;
+      const at = (paidAt.current ??= new Date());
+      const body = batchBody({ total: total.text, reference: reference.text, paidAt: at, proofFileId, trades: _trades, allocations: allocationTexts(), instructions });
+      const key = submitKey.current.keyFor(body);
+      if (known.current?.key !== key) known.current = { key, ids: await knownSubmissionIds(controller) };
       if (!_current(generation)) return;
-      sent.current = true;
-      await submitKey.current.send(body, (key) => createPaymentBatch(controller.api, captured, body, key));
+      const payments = [...allocationTexts()].map(([tradeId, amount]) => ({ tradeId, amount: amount.trim(), referenceNo: reference.text, proofFileId, paidAt: at }));
+      sent = { key, payments };
+      await submitKey.current.send(body, (sendKey) => createPaymentBatch(controller.api, captured, body, sendKey));
       if (!_current(generation)) return;
       void haptics.perform('medium');
       route?.pop(true);
     } catch (failure) {
       if (!_current(generation)) return;
-      // Without an answer the transfer may have been declared: read the trades' proofs before offering it again.
-      if (sent.current && !isDefinitiveRefusal(failure) && (await declaredMeanwhile(controller, selected))) {
-        if (_current(generation)) route?.pop(true);
+      // Without an answer the transfer may have been declared: only the second read's own records close the page.
+      if (sent !== undefined && !isDefinitiveRefusal(failure)) {
+        const landed = await declarationLanded(controller, sent.key, known.current?.ids ?? new Set(), sent.payments);
+        if (!_current(generation)) return;
+        if (landed) route?.pop(true);
+        else if (isAnswerless(failure)) setUnknown(true);
+        else setError(v5ErrorText(links, failure));
         return;
       }
       if (failure instanceof ApiException && failure.code === 'PAYMENT_REQUEST_REQUIRED') {
@@ -253,9 +269,12 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
       onRefresh={_refresh}
       bottom={
         <div>
-          {error !== undefined ? (
+          {error !== undefined || unknown ? (
             <div role="status" aria-live="polite">
-              <V5Note text={error} tone={V5Tone.red} testId="payment-batch-error" />
+              {unknown ? (
+                <RereadUnknownNote textKey="v5.u3.fin.reread.batchUnknown" busy={busy} onRetry={() => void _submit()} testIdPrefix="payment-batch" />
+              ) : null}
+              {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="payment-batch-error" /> : null}
             </div>
           ) : null}
           <V5ActionBar>

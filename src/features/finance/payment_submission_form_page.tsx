@@ -7,14 +7,14 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ApiException } from '../../core/api/api_exception';
 import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { isAnswerless } from '../../core/api/v5/reread_match';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { formatMoney } from '../../core/format/format_money';
 import type { CollectionMethodRecord } from '../../core/models/setup_records';
 import type { TradeRecord } from '../../core/models/trade_records';
 import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import { uploadFile } from '../../core/state/facade/file_facade';
-import { createPaymentSubmission, getTradePaymentInstructions, listPaymentSubmissions } from '../../core/state/facade/finance_facade';
-import type { AppController } from '../../core/state/app_controller';
+import { createPaymentSubmission, getTradePaymentInstructions } from '../../core/state/facade/finance_facade';
 import { SystemChannels } from '../../core/system/system_channels';
 import { useHaptics } from '../../core/system/platform/platform_scope';
 import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
@@ -42,6 +42,8 @@ import { AuthenticatedScopedImage } from './finance_scoped_image';
 import type { PaymentProofSelection } from './payment_proof_preview';
 import { tradeAmountDue } from './payment_center_rules';
 import { PaymentProofField } from './payment_proof_field';
+import { declarationLanded, knownSubmissionIds, type DeclaredPayment } from './payment_reread';
+import { RereadUnknownNote } from './reread_unknown_note';
 
 const kAmountPattern = /^\d{1,11}(\.\d{1,2})?$/u;
 
@@ -56,16 +58,6 @@ export function paymentAmountValid(text: string | undefined, payable: string): b
 /** The payable amount of a trade: what is outstanding, else its total. */
 function payableOf(trade: TradeRecord | undefined): string {
   return trade === undefined ? '0.00' : tradeAmountDue(trade);
-}
-
-/** True when one of the trades, which had none when the form opened, now has a proof waiting for the seller. */
-export async function declaredMeanwhile(controller: AppController, tradeIds: readonly string[]): Promise<boolean> {
-  try {
-    const listed = await listPaymentSubmissions(controller, 'PAYER', 'PENDING_REVIEW');
-    return listed.some((submission) => tradeIds.includes(submission.tradeId));
-  } catch {
-    return false;
-  }
 }
 
 /** Asks whether to go through a payment request; true when one was created. */
@@ -105,11 +97,15 @@ export function PaymentSubmissionFormPage({ trades }: PaymentSubmissionFormPageP
   const [loadingInstructions, setLoadingInstructions] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
+  // A lost answer that the second read could not place: the same submission may be retried as it is.
+  const [unknown, setUnknown] = useState(false);
   // The upload keeps its key for one picked image; the submission keeps its key and paid-at time per payload.
   const uploadKey = useRef<IdempotencyKeyMemo | undefined>(undefined);
   const submitKey = useRef<IdempotencyKeyMemo | undefined>(undefined);
   const lastPayload = useRef<string | undefined>(undefined);
   const paidAt = useRef<Date | undefined>(undefined);
+  // The payer's submissions known before the current key's first send, and that key.
+  const known = useRef<{ readonly key: string; readonly ids: ReadonlySet<string> } | undefined>(undefined);
   const chosen = useRef(tradeId);
   chosen.current = tradeId;
 
@@ -149,6 +145,7 @@ export function PaymentSubmissionFormPage({ trades }: PaymentSubmissionFormPageP
     uploadKey.current = undefined;
     submitKey.current = undefined;
     setError(undefined);
+    setUnknown(false);
     void _loadInstructions(trade.id);
   };
 
@@ -184,6 +181,8 @@ export function PaymentSubmissionFormPage({ trades }: PaymentSubmissionFormPageP
     }
     setSubmitting(true);
     setError(undefined);
+    setUnknown(false);
+    let sent: { readonly key: string; readonly payment: DeclaredPayment } | undefined;
     try {
       uploadKey.current ??= new IdempotencyKeyMemo(() => u3Key('payment-proof'));
       const uploadKeyText = uploadKey.current.keyFor({ name: proof.name, size: proof.bytes.length });
@@ -194,8 +193,13 @@ export function PaymentSubmissionFormPage({ trades }: PaymentSubmissionFormPageP
         submitKey.current = new IdempotencyKeyMemo(() => u3Key('payment-submit'));
         paidAt.current = new Date();
       }
+      const memo = submitKey.current;
       const at = paidAt.current ?? new Date();
-      await submitKey.current.send(payload, (key) =>
+      const key = memo.keyFor(payload);
+      if (known.current?.key !== key) known.current = { key, ids: await knownSubmissionIds(controller) };
+      if (!links.isMounted()) return;
+      sent = { key, payment: { tradeId: _trade.id, amount: amount.text.trim(), referenceNo: reference.text, proofFileId: file.id, paidAt: at } };
+      await memo.send(payload, (sendKey) =>
         createPaymentSubmission(
           controller,
           {
@@ -208,16 +212,20 @@ export function PaymentSubmissionFormPage({ trades }: PaymentSubmissionFormPageP
             referenceNo: reference.text,
             remark: remark.text,
           },
-          key,
+          sendKey,
         ),
       );
       void haptics.perform('medium');
       if (links.isMounted()) route?.pop(true);
     } catch (failure) {
       if (!links.isMounted()) return;
-      // Without an answer the proof may have been declared: read the trade's proofs before offering it again.
-      if (lastPayload.current !== undefined && !isDefinitiveRefusal(failure) && (await declaredMeanwhile(controller, [_trade.id]))) {
-        if (links.isMounted()) route?.pop(true);
+      // Without an answer the proof may have been declared: only the second read's own record closes the form.
+      if (sent !== undefined && !isDefinitiveRefusal(failure)) {
+        const landed = await declarationLanded(controller, sent.key, known.current?.ids ?? new Set(), [sent.payment]);
+        if (!links.isMounted()) return;
+        if (landed) route?.pop(true);
+        else if (isAnswerless(failure)) setUnknown(true);
+        else setError(v5ErrorText(links, failure));
         return;
       }
       if (failure instanceof ApiException && failure.code === 'PAYMENT_REQUEST_REQUIRED') {
@@ -259,9 +267,12 @@ export function PaymentSubmissionFormPage({ trades }: PaymentSubmissionFormPageP
       title={tr.t('payment.submission.form.title')}
       bottom={
         <div>
-          {error !== undefined ? (
+          {error !== undefined || unknown ? (
             <div role="status" aria-live="polite">
-              <V5Note text={error} tone={V5Tone.red} testId="payment-form-error" />
+              {unknown ? (
+                <RereadUnknownNote textKey="v5.u3.fin.reread.proofUnknown" busy={submitting} onRetry={() => void _submit()} testIdPrefix="payment-form" />
+              ) : null}
+              {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="payment-form-error" /> : null}
             </div>
           ) : null}
           <V5ActionBar>

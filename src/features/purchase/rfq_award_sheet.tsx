@@ -5,13 +5,14 @@
  */
 import { useState } from 'react';
 import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { isAnswerless, rereadOutcome } from '../../core/api/v5/reread_match';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3Api } from '../../core/api/v5/v5_u3_api';
 import { V5U3RfqApi } from '../../core/api/v5/v5_u3_rfq_api';
 import { u3Cents, u3CentsShort, u3Count } from '../../core/format/u3_format';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
-import type { U3Rfq, U3RfqInvitation } from '../../core/models/v5/rfq_records';
+import type { U3Rfq, U3RfqAward, U3RfqInvitation } from '../../core/models/v5/rfq_records';
 import { useAppController } from '../../core/state/app_scope';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Stepper } from '../../core/ui/v5/controls/v5_stepper';
@@ -121,11 +122,32 @@ export function awardBody(
   };
 }
 
-/** The request as the server holds it when an award was added since the sheet opened; none otherwise or when it cannot be read. */
-export async function awardThatLanded(opened: U3Rfq, read: () => Promise<U3Rfq>): Promise<U3Rfq | undefined> {
+/** What one send of the sheet asked for: its key, the quantity per invitation, the trimmed note and who sent it. */
+export interface AwardAttempt {
+  readonly key: string;
+  readonly allocations: ReadonlyMap<string, number>;
+  readonly note: string;
+  readonly submitterName: string;
+}
+
+/** True when the award holds exactly what the attempt sent; a name on both sides must be the same. */
+function holdsAttempt(award: U3RfqAward, attempt: AwardAttempt): boolean {
+  if (award.submittedByName !== '' && attempt.submitterName !== '' && award.submittedByName !== attempt.submitterName) return false;
+  const lines = new Map(award.lines.map((line) => [line.invitationId, line.quantity]));
+  return award.note.trim() === attempt.note && lines.size === attempt.allocations.size && [...attempt.allocations].every(([id, quantity]) => lines.get(id) === quantity);
+}
+
+/**
+ * The request as the server holds it when the second read shows this attempt's own award: one the
+ * sheet did not open with, holding what the attempt sent (an award echoes no key). None otherwise,
+ * also when the request cannot be read: then it is unknown whether the award went through.
+ */
+export async function awardThatLanded(opened: U3Rfq, attempt: AwardAttempt, read: () => Promise<U3Rfq>): Promise<U3Rfq | undefined> {
   try {
     const fresh = await read();
-    return fresh.awards.length > opened.awards.length ? fresh : undefined;
+    const before = new Set(opened.awards.map((award) => award.id));
+    const outcome = rereadOutcome(fresh.awards, { key: attempt.key, before, idOf: (award) => award.id, isThisWrite: (award) => holdsAttempt(award, attempt) });
+    return outcome.found ? fresh : undefined;
   } catch {
     return undefined;
   }
@@ -158,6 +180,8 @@ export function RfqAwardSheet({ rfq, invitationId, split: startSplit }: RfqAward
   const [loadingAddress, setLoadingAddress] = useState(true);
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
+  // A lost answer that the second read could not place: the same award may be sent again as it is.
+  const [unknown, setUnknown] = useState(false);
   const [awardKey] = useState(() => new IdempotencyKeyMemo(() => u3Key('rfq-award')));
   const mounted = useMounted();
 
@@ -201,7 +225,9 @@ export function RfqAwardSheet({ rfq, invitationId, split: startSplit }: RfqAward
     if (submitting || problem !== undefined) return;
     setSubmitting(true);
     setError(undefined);
+    setUnknown(false);
     const body = awardBody(rfq, allocations, { note: fields.note.text, remark: fields.remark.text, address, collections });
+    const attempt: AwardAttempt = { key: awardKey.keyFor(body), allocations, note: fields.note.text.trim(), submitterName: controller.me?.user.displayName ?? '' };
     try {
       const organizationId = controller.currentIdentity?.organizationId ?? '';
       const updated = await awardKey.send(body, (key) => V5U3RfqApi.awardRfq(controller.api, organizationId, rfq.id, body, key));
@@ -210,9 +236,12 @@ export function RfqAwardSheet({ rfq, invitationId, split: startSplit }: RfqAward
       sheet.close(updated);
     } catch (failure) {
       // Without an answer the award may still have landed: read the request again before offering the send once more.
-      const landed = isDefinitiveRefusal(failure) ? undefined : await awardThatLanded(rfq, () => V5U3RfqApi.getRfq(controller.api, controller.currentIdentity?.organizationId ?? '', rfq.id));
+      const landed = isDefinitiveRefusal(failure)
+        ? undefined
+        : await awardThatLanded(rfq, attempt, () => V5U3RfqApi.getRfq(controller.api, controller.currentIdentity?.organizationId ?? '', rfq.id));
       if (!mounted.current) return;
       if (landed !== undefined) sheet.close(landed);
+      else if (!isDefinitiveRefusal(failure) && isAnswerless(failure)) setUnknown(true);
       else setError(v5ErrorText(context, failure));
     } finally {
       if (mounted.current) setSubmitting(false);
@@ -325,7 +354,19 @@ export function RfqAwardSheet({ rfq, invitationId, split: startSplit }: RfqAward
         }
       />
       {problem !== undefined && allocations.size > 0 ? <V5Note tone={V5Tone.red} text={problem} testId="rfq-award-problem" /> : null}
-      {error !== undefined ? <V5Note tone={V5Tone.red} text={error} testId="rfq-award-error" /> : null}
+      {/* The sheet's one notice of a send that did not end in an award: the error, or that its outcome is unknown. */}
+      {unknown ? (
+        <V5Note
+          tone={V5Tone.orange}
+          text={tr.t('v5.u3.rfq.awardUnknown')}
+          action={submitting ? undefined : tr.t('v5.u3.rfq.awardRetrySame')}
+          onAction={() => void _submit()}
+          actionTestId="rfq-award-retry"
+          testId="rfq-award-error"
+        />
+      ) : error !== undefined ? (
+        <V5Note tone={V5Tone.red} text={error} testId="rfq-award-error" />
+      ) : null}
     </V5Sheet>
   );
 }

@@ -214,12 +214,22 @@ describe('the award', () => {
 });
 
 describe('an award without an answer', () => {
-  it('is taken as landed only when the request read back holds an award more', async () => {
-    const opened = rfq({ awards: [{ id: 'old' }] });
-    const grown = rfq({ awards: [{ id: 'old' }, { id: 'new' }], status: 'AWARDED' });
-    await expect(awardThatLanded(opened, () => Promise.resolve(grown))).resolves.toBe(grown);
-    await expect(awardThatLanded(opened, () => Promise.resolve(opened))).resolves.toBeUndefined();
-    await expect(awardThatLanded(opened, () => Promise.reject(new Error('offline')))).resolves.toBeUndefined();
+  const line = (invitationId: string, quantity: number) => ({ invitationId, quantity });
+  const attempt = { key: 'k-award', allocations: new Map([['a', 60], ['b', 40]]), note: '分两家', submitterName: '陈立衡' };
+  const opened = rfq({ awards: [{ id: 'old', note: '分两家', submittedByName: '陈立衡', lines: [line('a', 60), line('b', 40)] }] });
+  const ours = { id: 'new', note: '分两家', submittedByName: '陈立衡', lines: [line('b', 40), line('a', 60)] };
+  it.each<[string, readonly Record<string, unknown>[], boolean]>([
+    ['is taken as landed when a new award holds what it sent', [ours], true],
+    ['is not the award the request held when the sheet opened', [], false],
+    ['is not another user’s new award', [{ ...ours, submittedByName: '王芳' }], false],
+    ['is not a new award of other quantities', [{ ...ours, lines: [line('a', 100)] }], false],
+  ])('%s', async (_, added, landed) => {
+    const read = rfq({ awards: [{ id: 'old', note: '分两家', submittedByName: '陈立衡', lines: [line('a', 60), line('b', 40)] }, ...added], status: 'AWARDED' });
+    await expect(awardThatLanded(opened, attempt, () => Promise.resolve(read))).resolves.toBe(landed ? read : undefined);
+  });
+
+  it('cannot tell when the request cannot be read', async () => {
+    await expect(awardThatLanded(opened, attempt, () => Promise.reject(new Error('offline')))).resolves.toBeUndefined();
   });
 });
 
