@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { fileTestService } from '../file_test_service';
 import { parseStatement, statementText } from './bank';
 
 describe('bank statement exports', () => {
@@ -31,5 +32,63 @@ describe('bank statement exports', () => {
 
   it('refuses a table without the time and amount columns', () => {
     expect(parseStatement('户名,备注\n某公司,货款').errors).toEqual([{ rowNo: 1, message: '找不到表头：需要交易时间和金额（或收入、支出）列' }]);
+  });
+});
+
+interface Suggestion {
+  readonly type: string;
+  readonly action: string;
+  readonly level: string;
+  readonly confirmable: boolean;
+  readonly reasons: string[];
+  readonly orders: { orderNo: string; amountCents: number }[];
+}
+
+describe('match suggestions of a bank line in the stand-in', () => {
+  const service = fileTestService();
+
+  async function finance() {
+    const { token, organizationId } = await service().signInTo('owner');
+    let serial = 0;
+    const call = async <T>(method: 'GET' | 'POST', url: string, body?: unknown): Promise<T> => {
+      serial += 1;
+      const answer = await service().request(method, url, { token, organizationId, body, headers: { 'idempotency-key': `k-${serial}` } });
+      return answer.json<{ data: T }>().data;
+    };
+    const [account] = await call<{ id: string }[]>('GET', '/api/v1/finance/bank-accounts');
+    const receive = (amountCents: number, counterpartyName: string, remark: string) =>
+      call<{ suggestions: Suggestion[] }>('POST', '/api/v1/finance/bank-lines', {
+        accountId: account?.id,
+        direction: 'IN',
+        amountCents,
+        counterpartyName,
+        remark,
+        occurredAt: '2026-03-01T02:00:00.000Z',
+      });
+    return { call, receive };
+  }
+
+  it.each([
+    ['the amount of the pending proof', 248_000, true, 'HIGH'],
+    ['less than the proof', 200_000, false, 'LOW'],
+    ['more than the proof', 300_000, false, 'LOW'],
+  ])('a receipt of %s is confirmable in one tap only when the amounts agree', async (_case, amountCents, confirmable, level) => {
+    const { receive } = await finance();
+    const line = await receive(amountCents, '宁波东港仓储物流有限公司', '货款');
+    expect(line.suggestions[0]).toMatchObject({ type: 'PAYMENT_SUBMISSION', confirmable, level });
+  });
+
+  it('lists first the unpaid order whose amount and memo fit the receipt', async () => {
+    const { receive } = await finance();
+    const customer = '宁波东港仓储物流有限公司';
+    const probe = await receive(1, customer, '');
+    const orders = probe.suggestions.find((suggestion) => suggestion.action === 'REGISTER')?.orders ?? [];
+    // The last listed order, and not the one with a proof of its own waiting.
+    const wanted = orders.slice(1).findLast((order) => order.amountCents !== 248_000);
+    if (wanted === undefined) throw new Error('the customer owes one order only');
+    const line = await receive(wanted.amountCents, customer, `${wanted.orderNo} 货款`);
+    const register = line.suggestions.find((suggestion) => suggestion.action === 'REGISTER');
+    expect(register?.orders[0]).toEqual(expect.objectContaining({ orderNo: wanted.orderNo, amountCents: wanted.amountCents }));
+    expect(register).toMatchObject({ level: 'HIGH', reasons: expect.arrayContaining(['金额一致', '附言含订单号']) as unknown });
   });
 });

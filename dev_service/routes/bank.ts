@@ -8,6 +8,7 @@ import Papa from 'papaparse';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, type JsonBody } from '../request_body';
 import type { SeedBankAccount, SeedBankLine } from '../seed/finance';
+import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import { fileStoreOf } from './files';
 import { setupOf } from './setup';
@@ -42,48 +43,76 @@ function lineStatus(line: SeedBankLine): string {
   return allocated >= line.amountCents ? 'MATCHED' : 'PARTIAL';
 }
 
-/** Pending proofs of the same amount first, then a trade of the counterparty owing exactly the rest. */
+/** The line's memo names the order, by any of its numbers. */
+function memoNames(line: SeedBankLine, trade: SeedTrade): boolean {
+  return [trade.salesOrderNo, trade.purchaseOrderNo, trade.tradeNo].some((no) => no !== '' && line.remark.includes(no));
+}
+
+/**
+ * Pending proofs whose amount or payer fits, then the counterparty's unpaid orders to register the
+ * receipt over; within each, what fits in amount and memo comes first. Only a proof of exactly the
+ * amount still open is confirmable in one tap: any other amount is left for a person to judge.
+ */
 function suggestionsOf(member: MemberContext, line: SeedBankLine): Record<string, unknown>[] {
   const status = lineStatus(line);
   if (line.direction !== 'IN' || (status !== 'UNMATCHED' && status !== 'PARTIAL')) return [];
   const remaining = line.amountCents - allocatedOf(line);
   const trades = tradingOf(member.world).trades;
-  const suggestions: Record<string, unknown>[] = [];
+  const proofs: { fit: number; suggestion: Record<string, unknown> }[] = [];
   for (const submission of financeOf(member.world).submissions) {
     if (submission.payeeOrganizationId !== member.organization.id || submission.status !== 'PENDING_REVIEW') continue;
     const trade = trades.find((candidate) => candidate.id === submission.tradeId);
     const amount = centsOf(submission.amount) ?? 0;
+    const sameAmount = amount === remaining;
     const sameName = trade?.buyerOrganizationName === line.counterpartyName;
-    if (amount !== remaining && !sameName) continue;
-    suggestions.push({
-      type: 'PAYMENT_SUBMISSION',
-      targetId: submission.id,
-      action: 'CONFIRM',
-      counterpartyOrganizationId: submission.payerOrganizationId,
-      counterpartyName: trade?.buyerOrganizationName ?? submission.payerName,
-      amountCents: amount,
-      confidence: amount === remaining && sameName ? 96 : 72,
-      level: amount === remaining && sameName ? 'HIGH' : 'MEDIUM',
-      reasons: [amount === remaining ? '金额一致' : '金额不一致', ...(sameName ? ['付款方与客户一致'] : []), '有待核实的付款凭证'],
-      confirmable: amount <= remaining,
-      orders: trade === undefined ? [] : [{ tradeId: trade.id, orderNo: trade.salesOrderNo, amountCents: outstandingCents(trade) }],
+    const named = trade !== undefined && memoNames(line, trade);
+    if (!sameAmount && !sameName && !named) continue;
+    const high = sameAmount && (sameName || named);
+    proofs.push({
+      fit: (sameAmount ? 4 : 0) + (named ? 2 : 0) + (sameName ? 1 : 0),
+      suggestion: {
+        type: 'PAYMENT_SUBMISSION',
+        targetId: submission.id,
+        action: 'CONFIRM',
+        counterpartyOrganizationId: submission.payerOrganizationId,
+        counterpartyName: trade?.buyerOrganizationName ?? submission.payerName,
+        amountCents: amount,
+        confidence: high ? 96 : sameAmount ? 80 : 60,
+        level: high ? 'HIGH' : sameAmount ? 'MEDIUM' : 'LOW',
+        reasons: [sameAmount ? '金额一致' : '金额不一致', ...(named ? ['附言含订单号'] : []), ...(sameName ? ['付款方与客户一致'] : []), '有待核实的付款凭证'],
+        confirmable: sameAmount,
+        orders: trade === undefined ? [] : [{ tradeId: trade.id, orderNo: trade.salesOrderNo, amountCents: outstandingCents(trade) }],
+      },
     });
   }
-  const owing = trades.filter(
-    (trade) => trade.sellerOrganizationId === member.organization.id && trade.buyerOrganizationName === line.counterpartyName && outstandingCents(trade) > 0,
-  );
+  const suggestions = proofs.sort((a, b) => b.fit - a.fit).map((entry) => entry.suggestion);
+  const orderFit = (trade: SeedTrade): number => (outstandingCents(trade) === remaining ? 2 : 0) + (memoNames(line, trade) ? 1 : 0);
+  const owing = trades
+    .filter(
+      (trade) =>
+        trade.sellerOrganizationId === member.organization.id &&
+        (trade.buyerOrganizationName === line.counterpartyName || memoNames(line, trade)) &&
+        outstandingCents(trade) > 0,
+    )
+    .sort((a, b) => orderFit(b) - orderFit(a));
   if (owing.length > 0 && !suggestions.some((suggestion) => suggestion.level === 'HIGH')) {
     const first = owing[0];
+    const fit = first === undefined ? 0 : orderFit(first);
     suggestions.push({
       type: 'ORGANIZATION',
       targetId: first?.buyerOrganizationId ?? '',
       action: 'REGISTER',
       counterpartyOrganizationId: first?.buyerOrganizationId ?? '',
-      counterpartyName: line.counterpartyName,
+      counterpartyName: first?.buyerOrganizationName ?? line.counterpartyName,
       amountCents: Math.min(remaining, owing.reduce((sum, trade) => sum + outstandingCents(trade), 0)),
-      confidence: 64,
-      level: 'MEDIUM',
-      reasons: ['付款方与客户一致', '没有付款凭证'],
+      confidence: fit === 3 ? 88 : fit > 0 ? 76 : 64,
+      level: fit === 3 ? 'HIGH' : 'MEDIUM',
+      reasons: [
+        ...(fit >= 2 ? ['金额一致'] : []),
+        ...(fit % 2 === 1 ? ['附言含订单号'] : []),
+        ...(first?.buyerOrganizationName === line.counterpartyName ? ['付款方与客户一致'] : []),
+        '没有付款凭证',
+      ],
       confirmable: true,
       orders: owing.map((trade) => ({ tradeId: trade.id, orderNo: trade.salesOrderNo, amountCents: outstandingCents(trade) })),
     });
@@ -402,7 +431,7 @@ export function registerBankRoutes(app: FastifyInstance, ctx: ServiceContext): v
       targetId,
       amountCents: total,
       counterpartyName: trade?.buyerOrganizationName ?? line.counterpartyName,
-      reasons: ['金额一致', '付款凭证已核实'],
+      reasons: [total === remaining ? '金额一致' : '部分匹配', '付款凭证已核实'],
       reviewedThroughExistingFlow: true,
       confirmedByName: member.membership.employeeName,
       createdAt: ctx.nowIso(),
