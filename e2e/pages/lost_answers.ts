@@ -1,0 +1,21 @@
+import type { Locator, Page, Request } from '@playwright/test';
+import type { TestWorldService } from './test_world_service';
+
+/**
+ * Resolves with the page's own request that ended without an answer: the app, not only the
+ * service, saw the answer lost. Start it before the tap that sends the request.
+ */
+export function answerLostInPage(page: Page, method: string, pathEnd: string): Promise<Request> {
+  return page.waitForEvent('requestfailed', (request) => request.method() === method && new URL(request.url()).pathname.endsWith(pathEnd));
+}
+
+/**
+ * Cuts the connection of the next `method` write under `pathPrefix` once the service applied it,
+ * taps `tap`, and waits until the page's request ending in `pathEnd` has failed without an answer.
+ */
+export async function tapWithAnswerLost(page: Page, service: TestWorldService, write: { readonly method: string; readonly pathPrefix: string; readonly pathEnd: string }, tap: Locator): Promise<void> {
+  await service.fault('drop', { pathPrefix: write.pathPrefix, method: write.method, when: 'after' }, 1);
+  const lost = answerLostInPage(page, write.method, write.pathEnd);
+  await tap.click();
+  await lost;
+}
