@@ -13,7 +13,7 @@ import type { JsonMap } from '../models/json_readers';
 import type { ApiClient, JsonObject } from './api_client';
 import { _download } from './file_endpoints';
 import { actionSegment, apiPath } from './path_segments';
-import { _recordsOf } from './request_builders';
+import { _recordsOf, keyHeader } from './request_builders';
 
 /** Every history page asks for this many messages. */
 export const kMessageHistoryLimit = 200;
@@ -51,7 +51,7 @@ function contextBody(context: ConversationContext): JsonObject {
   return body;
 }
 
-export async function createConversation(api: ApiClient, creation: ConversationCreation): Promise<ConversationRecord> {
+export async function createConversation(api: ApiClient, creation: ConversationCreation, idempotencyKey: string): Promise<ConversationRecord> {
   const body: Record<string, unknown> = { type: creation.type };
   const title = trimmedOrAbsent(creation.title);
   if (title !== undefined) body.title = title;
@@ -59,7 +59,11 @@ export async function createConversation(api: ApiClient, creation: ConversationC
   const seller = creation.sellerOrganizationId ?? '';
   if (seller !== '') body.sellerOrganizationId = seller;
   if (creation.context !== undefined) body.context = contextBody(creation.context);
-  const data = await api._requestData('POST', '/api/v1/conversations', { organizationId: creation.organizationId, body });
+  const data = await api._requestData('POST', '/api/v1/conversations', {
+    organizationId: creation.organizationId,
+    body,
+    extraHeaders: keyHeader(idempotencyKey),
+  });
   return ConversationRecord.fromJson(data);
 }
 
@@ -69,10 +73,12 @@ export async function createDirectConversationByPublicId(
   organizationId: string,
   targetPublicId: string,
   targetOrganizationPublicId: string,
+  idempotencyKey: string,
 ): Promise<ConversationRecord> {
   const data = await api._requestData('POST', '/api/v1/conversations/direct-by-user', {
     organizationId,
     body: { targetPublicId, targetOrganizationPublicId },
+    extraHeaders: keyHeader(idempotencyKey),
   });
   return ConversationRecord.fromJson(data);
 }
@@ -97,11 +103,13 @@ export async function addConversationMembers(
   organizationId: string,
   conversationId: string,
   membershipIds: readonly string[],
+  idempotencyKey: string,
 ): Promise<readonly ConversationMemberRecord[]> {
   return membersOf(
     await api._requestEnvelope('POST', apiPath`/api/v1/conversations/${conversationId}/members`, {
       organizationId,
       body: { membershipIds: [...membershipIds] },
+      extraHeaders: keyHeader(idempotencyKey),
     }),
   );
 }

@@ -53,19 +53,22 @@ describe('friends and blocked users', () => {
     readonly method: string;
     readonly path: string;
     readonly body?: Record<string, unknown>;
+    /** The creates carry the caller's key. */
+    readonly key?: string;
   }[] = [
     { name: 'listFriends', run: (api) => support.listFriends(api), method: 'GET', path: '/api/v1/friends' },
     {
       name: 'sendFriendRequest',
-      run: (api) => support.sendFriendRequest(api, 'U8H2K'),
+      run: (api) => support.sendFriendRequest(api, 'U8H2K', 'k-friend'),
       method: 'POST',
       path: '/api/v1/friend-requests',
       body: { targetPublicId: 'U8H2K' },
+      key: 'k-friend',
     },
     { name: 'acceptFriendRequest', run: (api) => support.acceptFriendRequest(api, 'fr/1'), method: 'POST', path: '/api/v1/friend-requests/fr%2F1/accept' },
     { name: 'rejectFriendRequest', run: (api) => support.rejectFriendRequest(api, 'fr 2'), method: 'POST', path: '/api/v1/friend-requests/fr%202/reject' },
     { name: 'deleteFriend', run: (api) => support.deleteFriend(api, 'fs-9'), method: 'DELETE', path: '/api/v1/friends/fs-9' },
-    { name: 'blockUser', run: (api) => support.blockUser(api, 'U77'), method: 'POST', path: '/api/v1/blocked-users', body: { targetPublicId: 'U77' } },
+    { name: 'blockUser', run: (api) => support.blockUser(api, 'U77', 'k-block'), method: 'POST', path: '/api/v1/blocked-users', body: { targetPublicId: 'U77' }, key: 'k-block' },
     { name: 'unblockUser', run: (api) => support.unblockUser(api, 'U7?7'), method: 'DELETE', path: '/api/v1/blocked-users/U7%3F7' },
   ];
 
@@ -76,6 +79,7 @@ describe('friends and blocked users', () => {
     expect({ method: request.method, path: request.path }).toEqual({ method: row.method, path: row.path });
     expect(request.headers['x-organization-id']).toBeUndefined();
     expect(request.headers.authorization).toMatch(/^Bearer /);
+    expect(request.headers['idempotency-key']).toBe(row.key);
     if (row.body === undefined) {
       expect(request.body).toBeUndefined();
       expect(request.headers['content-type']).toBeUndefined();
@@ -92,7 +96,7 @@ describe('friends and blocked users', () => {
     answer = reply;
     const { api } = await signedIn();
     await expect(support.acceptFriendRequest(api, 'fr-1')).resolves.toBeUndefined();
-    await expect(support.blockUser(api, 'U1')).resolves.toBeUndefined();
+    await expect(support.blockUser(api, 'U1', 'k-block')).resolves.toBeUndefined();
   });
 
   it('reads the directory with its four lists, and fails as an invalid answer when data is not an object', async () => {
@@ -114,7 +118,7 @@ describe('friends and blocked users', () => {
   it('passes a refusal on as the server said it', async () => {
     answer = { status: 409, body: '{"error":{"code":"FRIEND_REQUEST_EXISTS","message":"已发送过好友申请"}}' };
     const { api } = await signedIn();
-    await expect(support.sendFriendRequest(api, 'U2')).rejects.toMatchObject({ code: 'FRIEND_REQUEST_EXISTS', status: 409 });
+    await expect(support.sendFriendRequest(api, 'U2', 'k-friend')).rejects.toMatchObject({ code: 'FRIEND_REQUEST_EXISTS', status: 409 });
   });
 });
 
@@ -125,9 +129,10 @@ describe('feedback', () => {
   ])('is filed under the organization; %s', async (_name, contact, body) => {
     const { api, organizationId } = await signedIn();
     const request = await oneRequest(() =>
-      support.submitFeedback(api, { category: 'BUG', subject: ' 扫码失败 ', content: '扫码枪连不上平板\n', contact, organizationId }),
+      support.submitFeedback(api, { category: 'BUG', subject: ' 扫码失败 ', content: '扫码枪连不上平板\n', contact, organizationId }, 'k-feedback'),
     );
     expect(request.path).toBe('/api/v1/support/feedback');
+    expect(request.headers['idempotency-key']).toBe('k-feedback');
     expect(request.headers['x-organization-id']).toBe(organizationId);
     expect(request.body).toEqual(body);
   });
@@ -135,7 +140,7 @@ describe('feedback', () => {
   it('sends subject and content even when they are blank, and the service refuses them', async () => {
     const { api, organizationId } = await signedIn();
     const mark = standIn.received.length;
-    await expect(support.submitFeedback(api, { category: 'OTHER', subject: ' ', content: '', organizationId })).rejects.toMatchObject({
+    await expect(support.submitFeedback(api, { category: 'OTHER', subject: ' ', content: '', organizationId }, 'k-feedback')).rejects.toMatchObject({
       code: 'VALIDATION_ERROR',
     });
     expect(receivedSince(standIn, mark).map((request) => request.body)).toEqual([{ category: 'OTHER', subject: '', content: '' }]);

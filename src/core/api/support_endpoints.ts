@@ -7,13 +7,14 @@ import { FeedbackReceiptRecord } from '../models/app_content_records';
 import { FriendDirectoryRecord } from '../models/directory_records';
 import type { ApiClient } from './api_client';
 import { apiPath } from './path_segments';
+import { keyHeader } from './request_builders';
 
 export async function listFriends(api: ApiClient): Promise<FriendDirectoryRecord> {
   return FriendDirectoryRecord.fromJson(await api._requestData('GET', '/api/v1/friends'));
 }
 
-export async function sendFriendRequest(api: ApiClient, targetPublicId: string): Promise<void> {
-  await api._requestEnvelope('POST', '/api/v1/friend-requests', { body: { targetPublicId } });
+export async function sendFriendRequest(api: ApiClient, targetPublicId: string, idempotencyKey: string): Promise<void> {
+  await api._requestEnvelope('POST', '/api/v1/friend-requests', { body: { targetPublicId }, extraHeaders: keyHeader(idempotencyKey) });
 }
 
 export async function acceptFriendRequest(api: ApiClient, requestId: string): Promise<void> {
@@ -29,8 +30,8 @@ export async function deleteFriend(api: ApiClient, friendshipId: string): Promis
   await api._requestEnvelope('DELETE', apiPath`/api/v1/friends/${friendshipId}`);
 }
 
-export async function blockUser(api: ApiClient, targetPublicId: string): Promise<void> {
-  await api._requestEnvelope('POST', '/api/v1/blocked-users', { body: { targetPublicId } });
+export async function blockUser(api: ApiClient, targetPublicId: string, idempotencyKey: string): Promise<void> {
+  await api._requestEnvelope('POST', '/api/v1/blocked-users', { body: { targetPublicId }, extraHeaders: keyHeader(idempotencyKey) });
 }
 
 /** Unblocks by the blocked user's public id. */
@@ -47,11 +48,20 @@ export interface FeedbackSubmission {
   readonly organizationId: string;
 }
 
-/** Files a feedback for the organization; subject and content are always sent, trimmed. */
-export async function submitFeedback(api: ApiClient, feedback: FeedbackSubmission): Promise<FeedbackReceiptRecord> {
+/** The body of a feedback: subject and content always, trimmed; the contact only when not blank. */
+export function feedbackBody(feedback: FeedbackSubmission): Record<string, string> {
   const body: Record<string, string> = { category: feedback.category, subject: feedback.subject.trim(), content: feedback.content.trim() };
   const contact = feedback.contact?.trim() ?? '';
   if (contact !== '') body.contact = contact;
-  const data = await api._requestData('POST', '/api/v1/support/feedback', { organizationId: feedback.organizationId, body });
+  return body;
+}
+
+/** Files a feedback for the organization. */
+export async function submitFeedback(api: ApiClient, feedback: FeedbackSubmission, idempotencyKey: string): Promise<FeedbackReceiptRecord> {
+  const data = await api._requestData('POST', '/api/v1/support/feedback', {
+    organizationId: feedback.organizationId,
+    body: feedbackBody(feedback),
+    extraHeaders: keyHeader(idempotencyKey),
+  });
   return FeedbackReceiptRecord.fromJson(data);
 }

@@ -5,10 +5,14 @@
  * Chinese texts in both languages.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
+import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import {
+  composerDraftBody,
   deleteComposerDraft,
   listComposerDrafts,
   saveComposerDraftRequest,
+  type ComposerDraftSave,
 } from '../../core/api/v5/v5_u3_checkout_api';
 import { isJsonObject, type JsonMap } from '../../core/models/json_readers';
 import type { AppController } from '../../core/state/app_controller';
@@ -195,6 +199,9 @@ export async function pickComposerDraft(context: V5Context, controller: AppContr
   }
 }
 
+/** One save per draft and content: saving again after a lost answer repeats it under the same key. */
+const draftSaveKeys = new IdempotencyKeyMemos();
+
 /** Saves the draft (over the existing one, with the version last seen); the saved draft, or nothing after a failure. */
 export async function saveComposerDraft(
   context: V5Context,
@@ -206,12 +213,14 @@ export async function saveComposerDraft(
 ): Promise<JsonMap | undefined> {
   const scope = ComposerDraftScope.capture(controller);
   try {
-    const saved = await saveComposerDraftRequest(controller.api, scope.organizationId, {
+    const draft: ComposerDraftSave = {
       kind,
       title,
       payload,
       ...(existing === undefined ? {} : { id: draftId(existing), expectedVersion: existing.version }),
-    });
+    };
+    const memo = draftSaveKeys.of(`${scope.organizationId}:${kind}:${draft.id ?? ''}`, () => u3Key('composer-draft'));
+    const saved = await memo.send(composerDraftBody(draft), (key) => saveComposerDraftRequest(controller.api, scope.organizationId, draft, key));
     if (!context.isMounted() || !scope.isCurrent) return undefined;
     showV5Toast(context, '草稿已保存', { tone: V5ToastTone.success });
     return saved;

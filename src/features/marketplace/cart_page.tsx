@@ -143,11 +143,11 @@ export function CartPage() {
         setSellers(read.sellers);
       }
     } catch (failure) {
-      if (failure instanceof ApiException && context.isMounted()) setError(failure.message);
+      if (context.isMounted()) setError(failure instanceof ApiException ? failure.message : tr.t('v5.ui.failed'));
     } finally {
       if (context.isMounted()) setLoading(false);
     }
-  }, [controller, context]);
+  }, [controller, context, tr]);
 
   const started = useRef(false);
   useEffect(() => {
@@ -191,9 +191,11 @@ export function CartPage() {
 
   const checkout = async () => {
     const done = await v5PushPage(links, 'CartCheckoutPage', {});
-    if (done === undefined || done === null || !context.isMounted()) return;
+    if (!context.isMounted()) return;
+    // Read again even without a result: a checkout whose answer was lost may have taken the goods.
     await load();
-    if (context.isMounted()) await v5PushPage(links, 'OrderDonePage', { done });
+    if (done === undefined || done === null || !context.isMounted()) return;
+    await v5PushPage(links, 'OrderDonePage', { done });
   };
 
   const groups = cart === undefined ? [] : [...cart.sellerGroups];

@@ -39,6 +39,7 @@ import { Haptics } from '../../core/ui/v5/press/haptics';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { v5ErrorText, showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
@@ -183,6 +184,9 @@ function ScopedCartCheckoutPage({ args }: { readonly args: CheckoutPageArgs }) {
         testId="checkout-options-error"
       />
     );
+  } else if (groups.length === 0) {
+    // Nothing left to order (the cart was checked out elsewhere, or by a submission whose answer was lost): no form of ¥0.00.
+    body = <V5Empty icon={V5Icons.cart} title={tr.t('checkout.empty.title')} hint={tr.t('v5.u3.cart.emptySub')} testId="checkout-empty" />;
   } else {
     body = (
       <>
@@ -193,12 +197,18 @@ function ScopedCartCheckoutPage({ args }: { readonly args: CheckoutPageArgs }) {
         ))}
         <V5Note text={tr.t('v5.u3.checkout.flowNote')} tone={V5Tone.gray} />
         {model.submitError !== undefined ? <V5Note text={model.submitError} tone={V5Tone.red} testId="checkout-error" /> : null}
+        {model.outcomeUnknown !== undefined ? (
+          <V5Note text={tr.t(`checkout.outcome.${model.outcomeUnknown}`)} tone={V5Tone.red} testId="checkout-outcome-unknown" />
+        ) : null}
       </>
     );
   }
 
+  const submitLabel = model.submitting
+    ? tr.t(model.rereading ? 'checkout.outcome.checking' : 'catalog.checkout.submitting')
+    : tr.t(model.outcomeUnknown !== undefined ? 'checkout.outcome.retry' : 'v5.u3.checkout.submit');
   const bar =
-    preview !== undefined ? (
+    preview !== undefined && groups.length > 0 ? (
       <V5ActionBar testId="checkout-bar">
         <V5BarTotal
           detailLabel={tr.t('v5.u3.checkout.merchandise')}
@@ -208,7 +218,7 @@ function ScopedCartCheckoutPage({ args }: { readonly args: CheckoutPageArgs }) {
           sub={tr.t('v5.u3.checkout.totalCaption')}
         />
         <V5Button
-          label={tr.t(model.submitting ? 'catalog.checkout.submitting' : 'v5.u3.checkout.submit')}
+          label={submitLabel}
           busy={model.submitting}
           expand
           onPressed={model.canSubmit && !model.submitting ? () => void model.submit() : undefined}

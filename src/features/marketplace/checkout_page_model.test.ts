@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
 import { CheckoutSellerGroupRecord } from '../../core/models/checkout_records';
+import { U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
 import { CnRegion } from '../../core/regions/cn_region';
 import type { JsonMap } from '../../core/models/json_readers';
 import type { AppController } from '../../core/state/app_controller';
@@ -12,6 +13,8 @@ import { percentText, validUntilText } from './checkout_page';
 import {
   CheckoutDone,
   CheckoutPageModel,
+  placedOrdersOf,
+  type CheckoutBaseline,
   _multiply,
   eligibleMethods,
   invoiceSurchargeCents,
@@ -90,6 +93,38 @@ describe('checkout money and methods', () => {
 
   it.each([['not a map'], [{ items: [1] }], [{ contact: 5 }], [{ attachments: { s: 'f-1' } }]])('refuses a draft payload of the wrong shape: %j', (payload) => {
     expect(() => readDraftPayload(payload)).toThrow();
+  });
+});
+
+describe('the orders a lost checkout placed', () => {
+  const order = (id: string, seller: string, totalAmount: string) =>
+    new U3PurchaseOrder({ id, orderNo: `PO-${id}`, tradeNo: `TR-${id}`, platformTradeId: `t-${id}`, counterpartyOrganizationId: seller, counterpartyName: seller, totalAmount });
+  const baseline: CheckoutBaseline = {
+    key: 'u3-cart-checkout-1',
+    orderIds: new Set(['old']),
+    expected: [
+      { sellerId: 's1', cents: 100_050, paymentMode: 'CASH' },
+      { sellerId: 's2', cents: 500, paymentMode: 'CREDIT' },
+    ],
+    cartSkuIds: new Set(),
+  };
+
+  it('takes one new order per seller for the amount asked, with the payment mode asked', () => {
+    const placed = placedOrdersOf([order('a', 's1', '1000.50'), order('old', 's2', '5.00'), order('b', 's2', '5.00')], baseline);
+    expect(placed?.orders.map((o) => [o.purchaseOrderId, o.tradeId, o.paymentMode])).toEqual([
+      ['a', 't-a', 'CASH'],
+      ['b', 't-b', 'CREDIT'],
+    ]);
+    expect(placed?.totalAmount).toBe('1005.50');
+  });
+
+  it.each([
+    ['only the orders known before', [order('old', 's1', '1000.50'), order('b', 's2', '5.00')]],
+    ['another amount', [order('a', 's1', '1000.49'), order('b', 's2', '5.00')]],
+    ['a seller without a new order', [order('a', 's1', '1000.50')]],
+    ['two candidates for one seller', [order('a', 's1', '1000.50'), order('c', 's1', '1000.50'), order('b', 's2', '5.00')]],
+  ])('tells nothing from %s', (_name, orders) => {
+    expect(placedOrdersOf(orders, baseline)).toBeUndefined();
   });
 });
 
@@ -217,7 +252,8 @@ describe('checkout against the stand-in', () => {
     expect(checkoutWrites()[0]?.idempotencyKey).toMatch(/^u3-cart-checkout-/);
   });
 
-  it('retries a checkout whose answer was lost with the same key and the attachments uploaded once', async () => {
+  /** Film and tape of one seller in the cart, a packing list attached, the model opened on it. */
+  async function cartWithAttachment() {
     const controller = await signedInController(standIn, world.ownerPhone);
     await addToCart(controller, ids().film, ids().filmClear, 2);
     await addToCart(controller, ids().tape, ids().tapeStd, 6);
@@ -227,20 +263,53 @@ describe('checkout against the stand-in', () => {
     host.files = [pickedFile('装箱单.pdf', kPdf)];
     await model.addAttachments(ids().hengrun);
     expect(model.attachments.get(ids().hengrun)).toHaveLength(1);
+    return { controller, host, model };
+  }
 
+  function placedTrades(controller: AppController) {
+    return world.world.data.trading?.trades.filter((trade) => trade.buyerOrganizationId === controller.identity.organizationId && trade.status === 'PENDING_CONFIRMATION' && trade.items[0]?.skuId === ids().filmClear) ?? [];
+  }
+
+  it('shows the order a checkout placed when its answer was lost, read back from the purchase orders', async () => {
+    const { controller, host, model } = await cartWithAttachment();
     world.fault({ kind: 'drop', when: 'after', pathPrefix: '/api/v1/purchase-cart/checkout', method: 'POST', remaining: 1, persistent: false });
     await model.submit();
+
+    const trades = placedTrades(controller);
+    expect(trades).toHaveLength(1);
+    expect(host.done?.result.orders.map((order) => [order.purchaseOrderId, order.tradeNo, order.paymentMode])).toEqual([[trades[0]?.purchaseOrderId, trades[0]?.tradeNo, 'CASH']]);
+    expect(host.done?.result.totalAmount).toBe(trades[0]?.totalAmount);
+    expect(model.outcomeUnknown).toBeUndefined();
+    expect(checkoutWrites()).toHaveLength(1);
+  });
+
+  it('says it is unknown when the lost checkout left no order, and the retry repeats it with the same key and the attachments uploaded once', async () => {
+    const { controller, host, model } = await cartWithAttachment();
+    world.fault({ kind: 'drop', when: 'before', pathPrefix: '/api/v1/purchase-cart/checkout', method: 'POST', remaining: 1, persistent: false });
+    await model.submit();
     expect(host.done).toBeUndefined();
-    expect(model.submitError).toBeDefined();
+    expect(model.outcomeUnknown).toBe('cartHeld');
+    expect(model.preview?.options.sellerGroups).toHaveLength(1);
+    const key = model.checkoutKey;
+    expect(key).toMatch(/^u3-cart-checkout-/);
+
     await model.submit();
     expect(host.done?.result.orders).toHaveLength(1);
+    expect(checkoutWrites().map((write) => write.idempotencyKey)).toEqual([key]);
+    expect(world.world.writes.filter((write) => write.path === '/api/v1/purchase-cart/attachments')).toHaveLength(1);
+    expect(placedTrades(controller)).toHaveLength(1);
+  });
 
-    const writes = checkoutWrites();
-    expect(writes).toHaveLength(1);
-    const uploads = world.world.writes.filter((write) => write.path === '/api/v1/purchase-cart/attachments');
-    expect(uploads).toHaveLength(1);
-    const trades = world.world.data.trading?.trades.filter((trade) => trade.buyerOrganizationId === controller.identity.organizationId && trade.status === 'PENDING_CONFIRMATION' && trade.items[0]?.skuId === ids().filmClear);
-    expect(trades).toHaveLength(1);
+  it('never takes an approval hold for a placed order: a lost answer is unknown until the same-key retry fetches the hold', async () => {
+    // 25 racks of 807.63 reach the buyer's threshold of 20,000 yuan: no purchase order comes of it.
+    const { host, model } = await opened({ productId: ids().rack, skuId: ids().rackSku, quantity: 25 });
+    world.fault({ kind: 'drop', when: 'after', pathPrefix: '/api/v1/purchase-cart/buy-now', method: 'POST', remaining: 1, persistent: false });
+    await model.submit();
+    expect(host.done).toBeUndefined();
+    expect(model.outcomeUnknown).toBe('unknown');
+    await model.submit();
+    expect(host.done?.pendingApprovals.map((p) => p.thresholdCents)).toEqual([2_000_000]);
+    expect(checkoutWrites()).toHaveLength(1);
   });
 
   it('refuses an empty invoice title and a special invoice without a tax number before sending', async () => {

@@ -4,7 +4,7 @@
  * on the server, and the one submission that places an order per seller. The page draws from it;
  * every step is guarded by the identity it started under and by the page still being shown.
  */
-import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3Api } from '../../core/api/v5/v5_u3_api';
 import {
@@ -18,9 +18,11 @@ import {
   uploadCheckoutAttachments,
   kAttachmentUploadTimeoutMs,
 } from '../../core/api/v5/v5_u3_checkout_api';
+import { listV5PurchaseOrders } from '../../core/api/v5/v5_u3_purchase_api';
 import { getProduct, getPurchaseCart } from '../../core/api/catalog_endpoints';
 import { isApiException } from '../../core/api/api_exception';
 import { CheckoutResultRecord, ShippingAddressInput, type CheckoutSellerGroupRecord, type CollectionMethodRecord } from '../../core/models/checkout_records';
+import type { U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
 import { isJsonObject, readText, type JsonMap } from '../../core/models/json_readers';
 import { U3AddressInput, type U3Address } from '../../core/models/v5/address_records';
 import { u3MoneyToCents } from '../../core/models/v5/money_readers';
@@ -113,6 +115,58 @@ export function _multiply(unitPrice: string, quantity: number): string {
   return `${whole}.${String(rest).padStart(2, '0')}`;
 }
 
+/** Integer cents as yuan text with two decimals: 123456 gives "1234.56". */
+export function centsText(cents: number): string {
+  return `${Math.trunc(cents / 100)}.${String(Math.abs(cents % 100)).padStart(2, '0')}`;
+}
+
+/** One seller's order as this submission asks for it: what a re-read must find to take an order as its own. */
+export interface ExpectedSellerOrder {
+  readonly sellerId: string;
+  readonly cents: number;
+  readonly paymentMode: 'CASH' | 'CREDIT';
+}
+
+/** What the checkout knew before its write: the purchase orders already there, under the key of the write. */
+export interface CheckoutBaseline {
+  readonly key: string;
+  readonly orderIds: ReadonlySet<string>;
+  readonly expected: readonly ExpectedSellerOrder[];
+  /** The SKUs in the cart a cart checkout takes; none for buy-now and drafts, which leave the cart alone. */
+  readonly cartSkuIds: ReadonlySet<string>;
+}
+
+/** What a re-read after a lost answer could tell when it found no orders of this write. */
+export type CheckoutOutcomeUnknown = 'cartHeld' | 'cartCleared' | 'unknown' | 'unchecked';
+
+/**
+ * The orders a checkout whose answer was lost placed, as the service holds them: for every seller
+ * exactly one purchase order that was not there before the write, from that seller, for the amount
+ * asked. Anything else (none, two, a seller missing, orders held for approval) cannot be told apart
+ * from another write's orders, and gives nothing.
+ */
+export function placedOrdersOf(orders: readonly U3PurchaseOrder[], baseline: CheckoutBaseline): CheckoutResultRecord | undefined {
+  const fresh = orders.filter((order) => !baseline.orderIds.has(order.id));
+  const placed: Record<string, unknown>[] = [];
+  let total = 0;
+  for (const expected of baseline.expected) {
+    const matching = fresh.filter((order) => order.counterpartyOrganizationId === expected.sellerId && u3MoneyToCents(order.record.totalAmount) === expected.cents);
+    const [only] = matching;
+    if (matching.length !== 1 || only === undefined) return undefined;
+    total += expected.cents;
+    placed.push({
+      tradeId: only.tradeId,
+      tradeNo: only.tradeNo,
+      purchaseOrderId: only.id,
+      purchaseOrderNo: only.orderNo,
+      sellerName: only.counterpartyName,
+      totalAmount: only.record.totalAmount,
+      paymentMode: expected.paymentMode,
+    });
+  }
+  return placed.length === 0 ? undefined : CheckoutResultRecord.fromJson({ orders: placed, totalAmount: centsText(total) });
+}
+
 /** (cents × basis points + 5000) divided by 10000, the remainder dropped; half a cent goes up. */
 export function invoiceSurchargeCents(cents: number, basisPoints: number): number {
   return Math.floor((cents * basisPoints + 5000) / 10000);
@@ -198,6 +252,13 @@ export class CheckoutPageModel extends ChangeNotifier {
   savingAddress = false;
   addingAttachments = false;
   submitError: string | undefined;
+  /**
+   * Set when a submission got no answer and the re-read could not find its orders: the page says
+   * it is unknown whether the order went through, and submitting again repeats it under its key.
+   */
+  outcomeUnknown: CheckoutOutcomeUnknown | undefined;
+  rereading = false;
+  private _baseline: CheckoutBaseline | undefined;
   loadError: string | undefined;
   checkoutKey: string | undefined;
   lastPayload: string | undefined;
@@ -213,6 +274,7 @@ export class CheckoutPageModel extends ChangeNotifier {
   draftItems: readonly JsonMap[] | undefined;
   /** Files uploaded by this page, by the file: a retry reuses their ids instead of uploading again. */
   private readonly _uploaded = new Map<CheckoutFile, UploadedFile>();
+  private readonly _uploadKeys = new IdempotencyKeyMemo(() => u3Key('checkout-attachments'));
 
   constructor(
     private readonly controller: AppController,
@@ -628,17 +690,24 @@ export class CheckoutPageModel extends ChangeNotifier {
   private async _upload(organizationId: string, files: readonly CheckoutFile[], { timeout, always = false }: { timeout?: number; always?: boolean }): Promise<readonly UploadedFile[]> {
     const missing = files.filter((file) => !this._uploaded.has(file));
     if (missing.length > 0 || always) {
-      const read = await Promise.all(missing.map(async (file) => ({ file, bytes: await file.readBytes() })));
-      const ids = await uploadCheckoutAttachments(
-        this.controller.api,
-        organizationId,
-        read.map(({ file, bytes }) => ({ name: file.name, base64: base64Of(bytes) })),
-        timeout === undefined ? {} : { timeout },
+      const read = await Promise.all(
+        missing.map(async (file) => {
+          const bytes = await file.readBytes();
+          return { file, bytes, descriptor: { name: file.name, size: bytes.length, sha256: await sha256Hex(bytes) } };
+        }),
+      );
+      // The same files sent again after a lost answer are the same upload: stored once, under one key.
+      const ids = await this._uploadKeys.send({ organizationId, files: read.map(({ descriptor }) => descriptor) }, (key) =>
+        uploadCheckoutAttachments(
+          this.controller.api,
+          organizationId,
+          read.map(({ file, bytes }) => ({ name: file.name, base64: base64Of(bytes) })),
+          key,
+          timeout === undefined ? {} : { timeout },
+        ),
       );
       if (ids.length !== read.length) throw new CheckoutStop('upload answer');
-      for (const [index, { file, bytes }] of read.entries()) {
-        this._uploaded.set(file, { id: ids[index] ?? '', descriptor: { name: file.name, size: bytes.length, sha256: await sha256Hex(bytes) } });
-      }
+      for (const [index, { file, descriptor }] of read.entries()) this._uploaded.set(file, { id: ids[index] ?? '', descriptor });
     }
     return files.map((file) => {
       const stored = this._uploaded.get(file);
@@ -676,8 +745,7 @@ export class CheckoutPageModel extends ChangeNotifier {
       entry.paymentPlan = 'FULL';
     }
     if (this.invoiceChoice !== 'none') {
-      const cents = this.groupCents(group);
-      entry.expectedInvoice = { basisPoints: basisPointsOf(group, this.invoiceChoice), preTaxAmount: `${Math.trunc(cents / 100)}.${String(Math.abs(cents % 100)).padStart(2, '0')}` };
+      entry.expectedInvoice = { basisPoints: basisPointsOf(group, this.invoiceChoice), preTaxAmount: centsText(this.groupCents(group)) };
     }
     return entry;
   }
@@ -720,8 +788,10 @@ export class CheckoutPageModel extends ChangeNotifier {
     }
     this.submitting = true;
     this.submitError = undefined;
+    this.outcomeUnknown = undefined;
     this._changed();
     let retryAfterSetup = false;
+    let baseline: CheckoutBaseline | undefined;
     try {
       const singleRemark = groups.length === 1 ? this.remarks.get(groups[0]?.sellerOrganizationId ?? '')?.text.trim() : undefined;
       const entries = groups.map((group) => this._entry(group, groups.length));
@@ -749,6 +819,9 @@ export class CheckoutPageModel extends ChangeNotifier {
         this.checkoutKey = undefined;
       }
       this.checkoutKey ??= u3Key(this.isBuyNow ? 'buy-now' : 'cart-checkout');
+      if (this._baseline?.key !== this.checkoutKey) this._baseline = await this._recordBaseline(organizationId, this.checkoutKey, groups, entries);
+      if (!this.host.isMounted() || this.controller.currentIdentity?.organizationId !== organizationId) return;
+      baseline = this._baseline;
       const withDraft = this.draftItems !== undefined;
       const outcome = await submitCheckout(this.controller.api, organizationId, {
         buyerRemark: singleRemark,
@@ -769,7 +842,9 @@ export class CheckoutPageModel extends ChangeNotifier {
       if (!this.host.isMounted()) return;
       // A refusal is final for this payload; a lost answer keeps the key, so the retry repeats it.
       if (isDefinitiveRefusal(error)) this.checkoutKey = undefined;
-      if (isApiException(error) && error.code === 'RECEIVING_CONFIGURATION_REQUIRED') {
+      if (isAnswerless(error)) {
+        await this._reread(baseline, error);
+      } else if (isApiException(error) && error.code === 'RECEIVING_CONFIGURATION_REQUIRED') {
         this.submitting = false;
         this._changed();
         retryAfterSetup = (await this.host.receivingWarehouseSetup()) && this.host.isMounted();
@@ -787,6 +862,67 @@ export class CheckoutPageModel extends ChangeNotifier {
       }
     }
     if (retryAfterSetup) await this.submit();
+  }
+
+  /** The purchase orders there before the write, with what this write asks of each seller. */
+  private async _recordBaseline(
+    organizationId: string,
+    key: string,
+    groups: readonly CheckoutSellerGroupRecord[],
+    entries: readonly Record<string, unknown>[],
+  ): Promise<CheckoutBaseline | undefined> {
+    const api = this.controller.api;
+    const fromCart = !this.isBuyNow && this.draftItems === undefined;
+    let orders: readonly U3PurchaseOrder[];
+    let cartSkuIds: ReadonlySet<string>;
+    try {
+      const [listed, cart] = await Promise.all([listV5PurchaseOrders(api, organizationId), fromCart ? getPurchaseCart(api, organizationId) : undefined]);
+      orders = listed;
+      cartSkuIds = new Set(cart?.items.map((item) => item.skuId) ?? []);
+    } catch {
+      // Without the orders before the write, a lost answer can only be told as unknown.
+      return undefined;
+    }
+    const expected = groups.map((group, index) => ({
+      sellerId: group.sellerOrganizationId,
+      cents: this.groupCents(group) + this.surchargeCents(group),
+      paymentMode: entries[index]?.paymentMode === 'CREDIT' ? ('CREDIT' as const) : ('CASH' as const),
+    }));
+    return { key, orderIds: new Set(orders.map((order) => order.id)), expected, cartSkuIds };
+  }
+
+  /**
+   * After a submission without an answer: reads the purchase orders and the cart again and closes
+   * with the orders this write placed when they can be told; else keeps the form and its key and
+   * says what the cart holds.
+   */
+  private async _reread(baseline: CheckoutBaseline | undefined, error: unknown): Promise<void> {
+    const organizationId = this.controller.identity.organizationId;
+    const api = this.controller.api;
+    this.rereading = true;
+    this._changed();
+    try {
+      if (baseline === undefined) throw new CheckoutStop('no baseline');
+      const [orders, cart] = await Promise.all([listV5PurchaseOrders(api, organizationId), baseline.cartSkuIds.size > 0 ? getPurchaseCart(api, organizationId) : undefined]);
+      if (!this.host.isMounted()) return;
+      const placed = placedOrdersOf(orders, baseline);
+      if (placed !== undefined) {
+        this.host.success();
+        this.host.close(new CheckoutDone(placed, []));
+        return;
+      }
+      if (cart === undefined) this.outcomeUnknown = 'unknown';
+      else {
+        const held = cart.items.filter((item) => baseline.cartSkuIds.has(item.skuId)).length;
+        this.outcomeUnknown = held === baseline.cartSkuIds.size ? 'cartHeld' : 'cartCleared';
+      }
+    } catch {
+      if (!this.host.isMounted()) return;
+      this.outcomeUnknown = 'unchecked';
+    } finally {
+      this.rereading = false;
+    }
+    this.submitError = this.host.errorText(error);
   }
 
   // ---- Drafts
@@ -924,6 +1060,11 @@ export class CheckoutPageModel extends ChangeNotifier {
       }
     }
   }
+}
+
+/** A failure after which the write may or may not have been applied: no answer, or a server error. */
+function isAnswerless(error: unknown): boolean {
+  return isApiException(error) && (error.status === undefined || error.status >= 500);
 }
 
 /** A draft's payload as the page restores it; a wrong shape fails the whole restore. */

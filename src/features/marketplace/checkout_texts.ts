@@ -54,6 +54,13 @@ export const checkoutZhCn = {
   'checkout.draft.save': '存为草稿',
   'checkout.draft.open': '订单草稿',
   'checkout.draft.restoring': '正在恢复草稿…',
+  'checkout.outcome.checking': '正在核对订单',
+  'checkout.outcome.cartHeld': '没有收到下单结果，采购单里也没有这次提交的订单，商品仍在采购车里。不确定是否已提交成功；再次提交沿用这次提交，不会重复下单。',
+  'checkout.outcome.cartCleared': '没有收到下单结果，商品已离开采购车，但没有找到这次提交的采购单（可能在等待审批）。再次提交会取回这次提交的结果，不会重复下单。',
+  'checkout.outcome.unknown': '没有收到下单结果，采购单里也没有找到这次提交的订单，不确定是否已提交成功。再次提交沿用这次提交，不会重复下单。',
+  'checkout.outcome.unchecked': '没有收到下单结果，也没能重新读取采购单，不确定是否已提交成功。再次提交沿用这次提交，不会重复下单。',
+  'checkout.outcome.retry': '沿用这次提交重试',
+  'checkout.empty.title': '没有要结算的商品',
   'checkout.settlement.title': '结算方式',
   'checkout.settlement.full': '全款到齐后发货',
   'checkout.settlement.fullHint': '可以分几次付，每笔到账后再申请下一笔',
@@ -182,6 +189,13 @@ export const checkoutEnUs = {
   'error.SETTLEMENT_PROFILE_CHANGED': 'The supplier updated its settlement terms; reload before ordering',
   'error.COLLECTION_METHOD_UNAVAILABLE': 'The chosen collection method is no longer available; choose another',
   'error.DRAFT_VERSION_CONFLICT': 'The draft was updated elsewhere; open it again before saving',
+  'checkout.outcome.checking': 'Checking the orders',
+  'checkout.outcome.cartHeld': 'No answer came for the order, the purchase orders hold none from this submission and the goods are still in the cart. It is not known whether it went through; submitting again repeats this submission and cannot order twice.',
+  'checkout.outcome.cartCleared': 'No answer came for the order; the goods have left the cart, but no purchase order of this submission was found (it may wait for approval). Submitting again fetches this submission’s result and cannot order twice.',
+  'checkout.outcome.unknown': 'No answer came for the order and the purchase orders hold none from this submission; it is not known whether it went through. Submitting again repeats this submission and cannot order twice.',
+  'checkout.outcome.unchecked': 'No answer came for the order and the purchase orders could not be read again; it is not known whether it went through. Submitting again repeats this submission and cannot order twice.',
+  'checkout.outcome.retry': 'Retry this submission',
+  'checkout.empty.title': 'Nothing to check out',
 } satisfies EnglishOf<typeof checkoutZhCn>;
 
 registerFeatureTranslations('checkout', { zhCN: checkoutZhCn, enUS: checkoutEnUs });

@@ -96,6 +96,7 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
   const [imageReset, setImageReset] = useState(0);
   // The add-to-cart key: kept while the SKU and quantity stay, so a retry after a lost answer adds once.
   const cartAddKey = useRef(new IdempotencyKeyMemo(() => u3Key('cart-add')));
+  const consultationKey = useRef(new IdempotencyKeyMemo(() => u3Key('consultation')));
 
   const fetchProduct = useCallback(async (): Promise<Loaded> => {
     const found = await getV5Product(controller.api, controller.identity.organizationId, productId);
@@ -275,10 +276,13 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
     setContacting(true);
     setOrderError(undefined);
     try {
-      const conversation = await createConversation(controller, tr.t('commerce.detail.consultationTitle', { params: { title: product.title } }), 'CUSTOMER_SERVICE', {
-        sellerOrganizationId: product.sellerOrganizationId,
-        context: new ConversationContext({ productId: product.id }),
-      });
+      const title = tr.t('commerce.detail.consultationTitle', { params: { title: product.title } });
+      const conversation = await consultationKey.current.send({ title, sellerOrganizationId: product.sellerOrganizationId, productId: product.id }, (key) =>
+        createConversation(controller, title, 'CUSTOMER_SERVICE', key, {
+          sellerOrganizationId: product.sellerOrganizationId,
+          context: new ConversationContext({ productId: product.id }),
+        }),
+      );
       if (!context.isMounted()) return;
       await openChat(links, conversation.id);
     } catch (error) {

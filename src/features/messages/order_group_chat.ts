@@ -3,6 +3,8 @@
  * member) and the chat is pushed; a group the server is still creating opens on the next attempt.
  */
 import { ApiException } from '../../core/api/api_exception';
+import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
+import { u5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { openOrderGroup } from '../../core/api/v5/v5_u5_api';
 import { ConversationRecord } from '../../core/models/conversation_records';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
@@ -18,13 +20,19 @@ const kRefusalTexts = {
   ORDER_GROUP_CREATING: 'v5.u5.msg.groupCreating',
 } as const;
 
+/** One opening per order: a tap again after a lost answer repeats it under the same key. */
+const openingKeys = new IdempotencyKeyMemos();
+
 export async function openU5OrderGroupChat(context: V5LinkContext, orderId: string, kind: U5OrderKind): Promise<void> {
   const controller = context.controller;
   const tr = context.translations;
   try {
     // The conversations held before the answer: the refresh started below empties them at once.
     const held = controller.conversations.data ?? [];
-    const group = await openOrderGroup(controller.api, controller.identity.organizationId, orderId, kind);
+    const organizationId = controller.identity.organizationId;
+    const group = await openingKeys
+      .of(`${kind}:${orderId}`, () => u5IdempotencyKey('order-group'))
+      .send({ organizationId, orderId, kind }, (key) => openOrderGroup(controller.api, organizationId, orderId, kind, key));
     if (!context.isMounted()) return;
     void controller.refreshConversations().catch(() => undefined);
     const sent = group.conversation;

@@ -2,7 +2,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { isApiException } from '../../core/api/api_exception';
 import { getAppContent } from '../../core/api/auth_endpoints';
-import { submitFeedback } from '../../core/api/support_endpoints';
+import { feedbackBody, submitFeedback, type FeedbackSubmission } from '../../core/api/support_endpoints';
+import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { useAppLocale, useTranslations } from '../../core/i18n/locale_scope';
 import { setLocale, useLocaleController } from '../../core/i18n/locale_switch';
@@ -215,6 +217,8 @@ export function HelpFeedbackPage({ identity }: { readonly identity: Organization
   const [fields] = useState(() => ({ subject: new V5TextController(), content: new V5TextController(), contact: new V5TextController() }));
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
+  // One feedback is one write: a resend after a lost answer carries the same key while the form is unchanged.
+  const [feedbackKeys] = useState(() => new IdempotencyKeyMemo(() => v5IdempotencyKey('support-feedback')));
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -233,13 +237,16 @@ export function HelpFeedbackPage({ identity }: { readonly identity: Organization
     setBusy(true);
     setError(undefined);
     try {
-      const receipt = await submitFeedback(controller.api, {
+      const feedback: FeedbackSubmission = {
         category,
         subject: fields.subject.text,
         content: fields.content.text,
         contact: fields.contact.text,
         organizationId: identity.organizationId,
-      });
+      };
+      const receipt = await feedbackKeys.send({ organizationId: feedback.organizationId, body: feedbackBody(feedback) }, (key) =>
+        submitFeedback(controller.api, feedback, key),
+      );
       if (!mounted.current) return;
       await showV5Confirm(context, tr.t('profile.support.successTitle'), {
         message: tr.t('profile.support.successBody', { params: { no: receipt.feedbackNo } }),
@@ -248,7 +255,8 @@ export function HelpFeedbackPage({ identity }: { readonly identity: Organization
       });
       if (mounted.current) route?.pop();
     } catch (failure) {
-      if (mounted.current && isApiException(failure)) setError(translateError(tr, failure.code, { message: failure.message, details: failure.details }));
+      if (!mounted.current) return;
+      setError(isApiException(failure) ? translateError(tr, failure.code, { message: failure.message, details: failure.details }) : tr.t('v5.ui.failed'));
     } finally {
       if (mounted.current) setBusy(false);
     }

@@ -7,6 +7,7 @@ import { ApiException } from '../../core/api/api_exception';
 import { identityRequest } from '../../core/api/me_endpoints';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import { V5FoundApi } from '../../core/api/v5/v5_found_api';
+import { PhoneChangeWrites } from '../../core/api/v5/phone_change_writes';
 import { V5U1Api } from '../../core/api/v5/v5_u1_api';
 import type { JsonObject } from '../../core/api/api_client';
 import { useTranslations } from '../../core/i18n/locale_scope';
@@ -305,6 +306,7 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const flow = useRef({ challengeId: undefined as string | undefined, changeTicket: undefined as string | undefined });
+  const [phoneWrites] = useState(() => new PhoneChangeWrites(controller.api));
   const [sentTo, setSentTo] = useState('');
   const [done, setDone] = useState({ phone: '', signedOut: 0 });
 
@@ -325,7 +327,7 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
   const sendCurrent = () =>
     run(async () => {
       try {
-        const data = await V5U1Api.startPhoneChange(controller.api);
+        const data = await phoneWrites.start();
         flow.current.challengeId = textOf(data, 'challengeId');
         if (mounted.current) setSentTo(textOf(data, 'phoneMasked'));
         countdown.start(wholeOf(data, 'resendAfterSeconds', 60));
@@ -344,7 +346,7 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
       const smsCode = code.text.trim();
       const challengeId = flow.current.challengeId;
       if (challengeId === undefined || !/^\d{6}$/.test(smsCode)) throw new LocalCheckFailure('code');
-      const data = await V5U1Api.verifyCurrentPhone(controller.api, challengeId, smsCode);
+      const data = await phoneWrites.verifyCurrent(challengeId, smsCode);
       flow.current.changeTicket = textOf(data, 'changeTicket');
       flow.current.challengeId = undefined;
       countdown.reset();
@@ -356,7 +358,7 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
       const typed = password.text;
       if (typed === '') throw new LocalCheckFailure('password');
       try {
-        const data = await V5U1Api.startPhoneChange(controller.api, typed);
+        const data = await phoneWrites.start(typed);
         password.clear();
         flow.current.changeTicket = textOf(data, 'changeTicket');
         if (mounted.current) setStep(1);
@@ -373,7 +375,7 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
     run(async () => {
       const phone = newPhone.text.replace(/\s/gu, '');
       if (!/^1\d{10}$/.test(phone)) throw new LocalCheckFailure('phone');
-      const data = await V5U1Api.sendNewPhoneCode(controller.api, flow.current.changeTicket ?? '', phone);
+      const data = await phoneWrites.sendNew(flow.current.changeTicket ?? '', phone);
       flow.current.challengeId = textOf(data, 'challengeId');
       countdown.start(wholeOf(data, 'resendAfterSeconds', 60));
     });
@@ -384,7 +386,7 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
       const smsCode = newCode.text.trim();
       const challengeId = flow.current.challengeId;
       if (challengeId === undefined || !/^\d{6}$/.test(smsCode)) throw new LocalCheckFailure('code');
-      const data = await V5U1Api.confirmPhoneChange(controller.api, flow.current.changeTicket ?? '', phone, challengeId, smsCode);
+      const data = await phoneWrites.confirm(flow.current.changeTicket ?? '', phone, challengeId, smsCode);
       if (!mounted.current) return;
       if (data.reloginRequired === true) {
         onClose('relogin');

@@ -1,5 +1,7 @@
 // The purchase order's more menu and the navigation its sections share: printing, contacting the
 // supplier, package tracking and opening a related purchase order.
+import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
+import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { ConversationContext } from '../../core/models/conversation_records';
 import type { U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
@@ -26,14 +28,21 @@ export function _print(links: V5LinkContext, order: U3PurchaseOrder): Promise<un
   return openPrintFor(links, order.id, 'PURCHASE_ORDER', 'PURCHASE_ORDER_DOCUMENT');
 }
 
+/** One consultation per order and asking: a tap again after a lost answer repeats it under the same key. */
+const contactKeys = new IdempotencyKeyMemos();
+
 export async function _contactSeller(links: V5LinkContext, state: PurchaseDetailState): Promise<void> {
   const order = state.order;
   try {
     const tradeId = order.tradeId !== '' ? order.tradeId : state.trade?.id;
-    const conversation = await createConversation(links.controller, `${order.counterpartyName} · ${order.record.displayOrderNo}`, 'CUSTOMER_SERVICE', {
-      sellerOrganizationId: order.counterpartyOrganizationId,
-      context: new ConversationContext({ tradeId }),
-    });
+    const title = `${order.counterpartyName} · ${order.record.displayOrderNo}`;
+    const payload = { organizationId: links.controller.identity.organizationId, title, sellerOrganizationId: order.counterpartyOrganizationId, tradeId };
+    const conversation = await contactKeys.of(order.id, () => u3Key('consultation')).send(payload, (key) =>
+      createConversation(links.controller, title, 'CUSTOMER_SERVICE', key, {
+        sellerOrganizationId: order.counterpartyOrganizationId,
+        context: new ConversationContext({ tradeId }),
+      }),
+    );
     if (links.isMounted()) await openChat(links, conversation.id);
   } catch (error) {
     showV5Error(links, error);

@@ -146,48 +146,51 @@ const deviceRows: Row[] = [
   },
   {
     name: 'startPhoneChange without a password',
-    run: (c) => u1.startPhoneChange(c.api),
-    expected: () => ({ method: 'POST', path: '/api/v1/me/phone-change/start', body: {}, organization: false }),
+    run: (c) => u1.startPhoneChange(c.api, 'k-start'),
+    expected: () => ({ method: 'POST', path: '/api/v1/me/phone-change/start', body: {}, organization: false, idempotencyKey: 'k-start' }),
   },
   {
     name: 'startPhoneChange with a password',
-    run: (c) => u1.startPhoneChange(c.api, kDemoPassword),
-    expected: () => ({ method: 'POST', path: '/api/v1/me/phone-change/start', body: { password: kDemoPassword }, organization: false }),
+    run: (c) => u1.startPhoneChange(c.api, 'k-start', kDemoPassword),
+    expected: () => ({ method: 'POST', path: '/api/v1/me/phone-change/start', body: { password: kDemoPassword }, organization: false, idempotencyKey: 'k-start' }),
     refusedWith: 'PHONE_BOUND_VERIFY_CURRENT',
   },
   {
     name: 'verifyCurrentPhone',
     run: async (c) => {
-      const { challengeId } = await u1.startPhoneChange(c.api);
+      const { challengeId } = await u1.startPhoneChange(c.api, 'k-start');
       c.mark();
-      return u1.verifyCurrentPhone(c.api, String(challengeId), '123456');
+      return u1.verifyCurrentPhone(c.api, String(challengeId), '123456', 'k-verify');
     },
     expected: () => ({
       method: 'POST',
       path: '/api/v1/me/phone-change/verify-current',
       body: { challengeId: expect.any(String), smsCode: '123456' },
       organization: false,
+      idempotencyKey: 'k-verify',
     }),
   },
   {
     name: 'sendNewPhoneCode',
-    run: (c) => u1.sendNewPhoneCode(c.api, 'ticket-1', '13912345678'),
+    run: (c) => u1.sendNewPhoneCode(c.api, 'ticket-1', '13912345678', 'k-send-new'),
     expected: () => ({
       method: 'POST',
       path: '/api/v1/me/phone-change/send-new',
       body: { changeTicket: 'ticket-1', newPhone: '13912345678' },
       organization: false,
+      idempotencyKey: 'k-send-new',
     }),
     refusedWith: 'PHONE_CHANGE_TICKET_INVALID',
   },
   {
     name: 'confirmPhoneChange',
-    run: (c) => u1.confirmPhoneChange(c.api, 'ticket-1', '13912345678', 'challenge-1', '123456'),
+    run: (c) => u1.confirmPhoneChange(c.api, 'ticket-1', '13912345678', 'challenge-1', '123456', 'k-confirm'),
     expected: () => ({
       method: 'POST',
       path: '/api/v1/me/phone-change/confirm',
       body: { changeTicket: 'ticket-1', newPhone: '13912345678', challengeId: 'challenge-1', smsCode: '123456' },
       organization: false,
+      idempotencyKey: 'k-confirm',
     }),
     refusedWith: 'PHONE_CHANGE_TICKET_INVALID',
   },
@@ -331,10 +334,10 @@ describe('answers read by the extension', () => {
 
   it('changes the phone through both codes', async () => {
     const { ctx } = await rowContext(standIn);
-    const started = await u1.startPhoneChange(ctx.api);
-    const { changeTicket } = await u1.verifyCurrentPhone(ctx.api, String(started.challengeId), '123456');
-    const sent = await u1.sendNewPhoneCode(ctx.api, String(changeTicket), '13999990001');
-    const done = await u1.confirmPhoneChange(ctx.api, String(changeTicket), '13999990001', String(sent.challengeId), '123456');
+    const started = await u1.startPhoneChange(ctx.api, 'k-start');
+    const { changeTicket } = await u1.verifyCurrentPhone(ctx.api, String(started.challengeId), '123456', 'k-verify');
+    const sent = await u1.sendNewPhoneCode(ctx.api, String(changeTicket), '13999990001', 'k-send-new');
+    const done = await u1.confirmPhoneChange(ctx.api, String(changeTicket), '13999990001', String(sent.challengeId), '123456', 'k-confirm');
     expect(done).toMatchObject({ reloginRequired: false, phoneMasked: '139****0001' });
   });
 

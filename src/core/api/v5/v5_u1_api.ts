@@ -190,17 +190,21 @@ export async function revokeOtherDevices(api: ApiClient): Promise<number> {
   return typeof data.revoked === 'number' && Number.isFinite(data.revoked) ? Math.trunc(data.revoked) : 0;
 }
 
-/** Without a password a code goes to the current phone; with one the answer carries the change ticket. */
-export function startPhoneChange(api: ApiClient, password?: string): Promise<JsonObject> {
-  return api.callJson('POST', '/api/v1/me/phone-change/start', { body: password === undefined ? {} : { password } });
+/**
+ * The phone change's four steps each carry the key of their step: a repeat after a lost answer is
+ * answered with the first answer instead of being refused as a spent code or ticket.
+ * Without a password a code goes to the current phone; with one the answer carries the change ticket.
+ */
+export function startPhoneChange(api: ApiClient, idempotencyKey: string, password?: string): Promise<JsonObject> {
+  return api.callJson('POST', '/api/v1/me/phone-change/start', { body: password === undefined ? {} : { password }, ...keyHeader(idempotencyKey) });
 }
 
-export function verifyCurrentPhone(api: ApiClient, challengeId: string, smsCode: string): Promise<JsonObject> {
-  return api.callJson('POST', '/api/v1/me/phone-change/verify-current', { body: { challengeId, smsCode } });
+export function verifyCurrentPhone(api: ApiClient, challengeId: string, smsCode: string, idempotencyKey: string): Promise<JsonObject> {
+  return api.callJson('POST', '/api/v1/me/phone-change/verify-current', { body: { challengeId, smsCode }, ...keyHeader(idempotencyKey) });
 }
 
-export function sendNewPhoneCode(api: ApiClient, changeTicket: string, newPhone: string): Promise<JsonObject> {
-  return api.callJson('POST', '/api/v1/me/phone-change/send-new', { body: { changeTicket, newPhone } });
+export function sendNewPhoneCode(api: ApiClient, changeTicket: string, newPhone: string, idempotencyKey: string): Promise<JsonObject> {
+  return api.callJson('POST', '/api/v1/me/phone-change/send-new', { body: { changeTicket, newPhone }, ...keyHeader(idempotencyKey) });
 }
 
 export function confirmPhoneChange(
@@ -209,8 +213,12 @@ export function confirmPhoneChange(
   newPhone: string,
   challengeId: string,
   smsCode: string,
+  idempotencyKey: string,
 ): Promise<JsonObject> {
-  return api.callJson('POST', '/api/v1/me/phone-change/confirm', { body: { changeTicket, newPhone, challengeId, smsCode } });
+  return api.callJson('POST', '/api/v1/me/phone-change/confirm', {
+    body: { changeTicket, newPhone, challengeId, smsCode },
+    ...keyHeader(idempotencyKey),
+  });
 }
 
 export const V5U1Api = {

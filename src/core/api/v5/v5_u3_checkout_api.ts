@@ -97,11 +97,13 @@ export async function uploadCheckoutAttachments(
   api: ApiClient,
   organizationId: string,
   files: readonly CheckoutAttachmentFile[],
+  idempotencyKey: string,
   { timeout }: { readonly timeout?: number } = {},
 ): Promise<readonly string[]> {
   const data = await api.callJson('POST', '/api/v1/purchase-cart/attachments', {
     organizationId,
     body: { files: files.map((file) => ({ name: file.name, base64: file.base64, printRequested: false })) },
+    headers: keyHeader(idempotencyKey),
     timeout,
   });
   const ids = data.fileIds;
@@ -121,18 +123,30 @@ export function listComposerDrafts(api: ApiClient, organizationId: string, kind:
   return api.callJsonList('GET', '/api/v1/order-composer-drafts', { organizationId, query: { kind } });
 }
 
-/** Saves a draft; an existing draft goes with its id and the version last seen. No key: a save is its own retry. */
-export function saveComposerDraftRequest(
-  api: ApiClient,
-  organizationId: string,
-  draft: { readonly kind: string; readonly title: string; readonly payload: JsonMap; readonly id?: string; readonly expectedVersion?: unknown },
-): Promise<JsonObject> {
+export interface ComposerDraftSave {
+  readonly kind: string;
+  readonly title: string;
+  readonly payload: JsonMap;
+  readonly id?: string;
+  readonly expectedVersion?: unknown;
+}
+
+/** The body of a draft save: an existing draft goes with its id and the version last seen. */
+export function composerDraftBody(draft: ComposerDraftSave): Record<string, unknown> {
   const body: Record<string, unknown> = { kind: draft.kind, title: draft.title, payload: draft.payload };
   if (draft.id !== undefined) {
     body.id = draft.id;
     body.expectedVersion = draft.expectedVersion;
   }
-  return api.callJson('POST', '/api/v1/order-composer-drafts', { organizationId, body });
+  return body;
+}
+
+/**
+ * Saves a draft. The key makes a resend after a lost answer the same save: a new draft is not made
+ * twice and an existing one is not refused for the version its own first save moved on.
+ */
+export function saveComposerDraftRequest(api: ApiClient, organizationId: string, draft: ComposerDraftSave, idempotencyKey: string): Promise<JsonObject> {
+  return api.callJson('POST', '/api/v1/order-composer-drafts', { organizationId, body: composerDraftBody(draft), headers: keyHeader(idempotencyKey) });
 }
 
 export async function deleteComposerDraft(api: ApiClient, organizationId: string, draftId: string): Promise<void> {

@@ -208,8 +208,8 @@ const chatRows: Row[] = [
   },
   {
     name: 'openOrderGroup',
-    run: (c) => u5.openOrderGroup(c.api, c.organizationId, 'so-1', 'SALES_ORDER'),
-    expected: post('/api/v1/conversations/order-groups', { orderKind: 'SALES_ORDER', orderId: 'so-1' }),
+    run: (c) => u5.openOrderGroup(c.api, c.organizationId, 'so-1', 'SALES_ORDER', 'k-group'),
+    expected: post('/api/v1/conversations/order-groups', { orderKind: 'SALES_ORDER', orderId: 'so-1' }, 'k-group'),
   },
   {
     name: 'updateConversationPreferences',
@@ -335,11 +335,11 @@ describe('chat extras', () => {
     expect(replies.intentLabel).toBe('询问发货');
     expect(replies.replies).toHaveLength(3);
     expect(await u5.conversationOrderGroup(ctx.api, ctx.organizationId, service)).toBeUndefined();
-    const opened = await u5.openOrderGroup(ctx.api, ctx.organizationId, 'so-demo-0002', 'SALES_ORDER');
+    const opened = await u5.openOrderGroup(ctx.api, ctx.organizationId, 'so-demo-0002', 'SALES_ORDER', 'k-group-1');
     expect(opened).toMatchObject({ created: true, joined: true, orderNo: 'SO202602200002' });
     const found = await u5.conversationOrderGroup(ctx.api, ctx.organizationId, service);
     expect(found?.conversationId).toBe(opened.conversationId);
-    expect(await u5.openOrderGroup(ctx.api, ctx.organizationId, 'so-demo-0002', 'SALES_ORDER')).toMatchObject({ created: false, joined: false });
+    expect(await u5.openOrderGroup(ctx.api, ctx.organizationId, 'so-demo-0002', 'SALES_ORDER', 'k-group-2')).toMatchObject({ created: false, joined: false });
   });
 });
 

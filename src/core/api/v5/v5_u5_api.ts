@@ -415,10 +415,12 @@ export async function openOrderGroup(
   organizationId: string,
   orderId: string,
   orderKind: string,
+  idempotencyKey: string,
 ): Promise<V5OrderGroup> {
   const data = await api.callJson('POST', '/api/v1/conversations/order-groups', {
     organizationId,
     body: { orderKind, orderId },
+    headers: keyHeader(idempotencyKey),
   });
   return V5OrderGroup.fromJson(data);
 }

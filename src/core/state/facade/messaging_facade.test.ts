@@ -54,7 +54,7 @@ describe('messaging facade', () => {
   it('sends a friend request from any organization without the organization header', async () => {
     const controller = await signedIn();
     const mark = standIn.received.length;
-    await messaging.sendFriendRequest(controller, '40010001').catch(() => undefined);
+    await messaging.sendFriendRequest(controller, '40010001', 'k-friend').catch(() => undefined);
     const sent = standIn.received.slice(mark).find((r) => r.path === '/api/v1/friend-requests');
     expect(sent?.headers['x-organization-id']).toBeUndefined();
     expect(sent?.body).toEqual({ targetPublicId: '40010001' });

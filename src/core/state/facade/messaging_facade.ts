@@ -25,11 +25,12 @@ import { boundCall, organizationCall, userCall } from './facade_calls';
 
 // ---- Conversations and members ----
 
-/** Creates the conversation; completes once the conversation list was read again. */
+/** Creates the conversation; completes once the conversation list was read again. The key is the caller's, kept for its retries. */
 export async function createConversation(
   controller: AppController,
   title: string,
   type: string,
+  idempotencyKey: string,
   options: {
     readonly context?: ConversationContext | null | undefined;
     readonly participantMembershipIds?: readonly string[];
@@ -37,14 +38,18 @@ export async function createConversation(
   } = {},
 ): Promise<ConversationRecord> {
   const record = await organizationCall(controller, (organizationId) =>
-    conversations.createConversation(controller.api, {
-      organizationId,
-      type,
-      title,
-      participantMembershipIds: options.participantMembershipIds ?? [],
-      sellerOrganizationId: options.sellerOrganizationId ?? undefined,
-      context: options.context ?? undefined,
-    }),
+    conversations.createConversation(
+      controller.api,
+      {
+        organizationId,
+        type,
+        title,
+        participantMembershipIds: options.participantMembershipIds ?? [],
+        sellerOrganizationId: options.sellerOrganizationId ?? undefined,
+        context: options.context ?? undefined,
+      },
+      idempotencyKey,
+    ),
   );
   await controller.refreshConversations();
   return record;
@@ -54,9 +59,10 @@ export async function createDirectConversationByPublicId(
   controller: AppController,
   targetPublicId: string,
   targetOrganizationPublicId: string,
+  idempotencyKey: string,
 ): Promise<ConversationRecord> {
   const record = await organizationCall(controller, (organizationId) =>
-    conversations.createDirectConversationByPublicId(controller.api, organizationId, targetPublicId, targetOrganizationPublicId),
+    conversations.createDirectConversationByPublicId(controller.api, organizationId, targetPublicId, targetOrganizationPublicId, idempotencyKey),
   );
   await controller.refreshConversations();
   return record;
@@ -86,9 +92,10 @@ export function addConversationMembers(
   controller: AppController,
   conversationId: string,
   membershipIds: readonly string[],
+  idempotencyKey: string,
 ): Promise<readonly ConversationMemberRecord[]> {
   return organizationCall(controller, (organizationId) =>
-    conversations.addConversationMembers(controller.api, organizationId, conversationId, membershipIds),
+    conversations.addConversationMembers(controller.api, organizationId, conversationId, membershipIds, idempotencyKey),
   );
 }
 
@@ -226,8 +233,8 @@ export function findUserByPublicId(controller: AppController, publicId: string):
   return userCall(controller, () => findUser(controller.api, publicId));
 }
 
-export function sendFriendRequest(controller: AppController, targetPublicId: string): Promise<void> {
-  return userCall(controller, () => support.sendFriendRequest(controller.api, targetPublicId));
+export function sendFriendRequest(controller: AppController, targetPublicId: string, idempotencyKey: string): Promise<void> {
+  return userCall(controller, () => support.sendFriendRequest(controller.api, targetPublicId, idempotencyKey));
 }
 
 export function acceptFriendRequest(controller: AppController, requestId: string): Promise<void> {
@@ -242,8 +249,8 @@ export function deleteFriend(controller: AppController, friendId: string): Promi
   return userCall(controller, () => support.deleteFriend(controller.api, friendId));
 }
 
-export function blockUser(controller: AppController, targetPublicId: string): Promise<void> {
-  return userCall(controller, () => support.blockUser(controller.api, targetPublicId));
+export function blockUser(controller: AppController, targetPublicId: string, idempotencyKey: string): Promise<void> {
+  return userCall(controller, () => support.blockUser(controller.api, targetPublicId, idempotencyKey));
 }
 
 export function unblockUser(controller: AppController, blockedId: string): Promise<void> {

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { JsonObject } from '../../../core/api/api_client';
 import { ApiException } from '../../../core/api/api_exception';
 import { identityRequest } from '../../../core/api/identity_endpoints';
-import { confirmPhoneChange, sendNewPhoneCode, startPhoneChange, verifyCurrentPhone } from '../../../core/api/v5/v5_u1_api';
+import { PhoneChangeWrites } from '../../../core/api/v5/phone_change_writes';
 import { useTranslations } from '../../../core/i18n/locale_scope';
 import { isJsonObject } from '../../../core/models/json_readers';
 import { useAppController } from '../../../core/state/app_scope';
@@ -104,6 +104,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     idNo: new V5TextController(),
   }));
   const [countdown] = useState(() => new SmsCountdown());
+  const [phoneWrites] = useState(() => new PhoneChangeWrites(controller.api));
   useListenable(countdown);
   const [state, setState] = useState<PageState>(() => ({
     status: null,
@@ -179,7 +180,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
   const sendCurrent = async () => {
     if (!latest.current.consent) return;
     try {
-      const answer = await startPhoneChange(controller.api);
+      const answer = await phoneWrites.start();
       if (!isCurrent()) return;
       update({ challengeId: textOf(answer.challengeId), currentPhoneMasked: textOf(answer.phoneMasked), info: tr.t('v5.u1.idv.codeSent') });
       startCooldown(answer);
@@ -193,7 +194,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
   };
 
   const verifyCurrent = async () => {
-    await verifyCurrentPhone(controller.api, latest.current.challengeId, inputs.code.text.trim());
+    await phoneWrites.verifyCurrent(latest.current.challengeId, inputs.code.text.trim());
     if (!isCurrent()) return;
     resetCode();
     await load();
@@ -204,7 +205,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     const password = inputs.password.text;
     if (password === '') throw new VerificationStepError(tr.t('v5.u1.security.passwordRequired'));
     try {
-      const answer = await startPhoneChange(controller.api, password);
+      const answer = await phoneWrites.start(password);
       inputs.password.clear();
       if (isCurrent()) update({ ticket: textOf(answer.changeTicket) });
     } catch (failure) {
@@ -224,14 +225,14 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
 
   const sendNew = async () => {
     if (!latest.current.consent) return;
-    const answer = await sendNewPhoneCode(controller.api, latest.current.ticket, newPhone());
+    const answer = await phoneWrites.sendNew(latest.current.ticket, newPhone());
     if (!isCurrent()) return;
     update({ challengeId: textOf(answer.challengeId), info: tr.t('v5.u1.idv.codeSent') });
     startCooldown(answer);
   };
 
   const confirmBind = async () => {
-    const answer = await confirmPhoneChange(controller.api, latest.current.ticket, newPhone(), latest.current.challengeId, inputs.code.text.trim());
+    const answer = await phoneWrites.confirm(latest.current.ticket, newPhone(), latest.current.challengeId, inputs.code.text.trim());
     if (!isCurrent()) return;
     if (answer.reloginRequired === true) {
       showV5Toast(context, tr.t('v5.u1.security.relogin'));
