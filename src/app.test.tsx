@@ -113,6 +113,28 @@ describe('ZentrovaRootState links', () => {
     },
   );
 
+  it.each([`https://${kWebFrontHost}/join?token=${token}`, `https://${kWebFrontHost}/join/?token=${token}`, `zentrova://join?token=${token}`])(
+    'opens the invitation of %s and takes the join page out of the address',
+    async (link) => {
+      window.history.replaceState(null, '', `/join?token=${token}`);
+      const { root, names } = setup();
+      root.openLink(link);
+      await vi.waitFor(() => expect(names()).toEqual(['root', 'JoinInvitePage']), { timeout: 10_000 });
+      expect(window.location.href).not.toContain(token);
+      expect(root.overlays.entries).toEqual([]);
+    },
+  );
+
+  it.each([token, `https://evil.example/join?token=${token}`, `https://${kWebFrontHost}/join?token=short`])(
+    'opens no invitation for %s and says it is not recognised',
+    async (text) => {
+      const { root, names } = setup();
+      root.openLink(text);
+      await vi.waitFor(() => expect(root.overlays.entries.map((entry) => entry.kind)).toEqual(['toast']));
+      expect(names()).toEqual(['root']);
+    },
+  );
+
   it('says nothing for a link it opens, nor for a second one while a link page is open', () => {
     const { root, names } = setup();
     root.openLink('zentrova://verify/personal');

@@ -3,7 +3,7 @@
  * the first frame, so it loads with the first such event (or once the main thread is idle after the frame).
  */
 import './core/i18n/on_demand/photo_recovery_texts';
-import type { ZentrovaRootState } from './app';
+import { identityKeyOf, type ZentrovaRootState } from './app';
 import { ApiException } from './core/api/api_exception';
 import { LocaleScope } from './core/i18n/locale_scope';
 import type { TranslationKey } from './core/i18n/translation_keys';
@@ -11,7 +11,9 @@ import { photoRecoveryBinding } from './core/media/photo_recovery_binding';
 import type { PhotoRecoveryTarget } from './core/media/photo_recovery_store';
 import type { IncomingMessageNotice } from './core/models/incoming_message_notice';
 import { AppSessionStatus } from './core/state/app_controller';
-import { guestOrderInviteToken, IdentityLink } from './core/system/app_links';
+import { createElement } from 'react';
+import { apiPath } from './core/api/path_segments';
+import { guestOrderInviteToken, IdentityLink, parseInviteToken } from './core/system/app_links';
 import { showV5Toast, V5ToastTone } from './core/ui/v5/feedback/v5_toast';
 import { v5Page } from './features/v5_links/v5_pages';
 import './core/i18n/on_demand/root_action_texts';
@@ -31,11 +33,63 @@ function readTask(json: unknown): { readonly warehouseId: string; readonly allow
   return { warehouseId: typeof map.warehouseId === 'string' ? map.warehouseId : '', allowedActions: actions };
 }
 
-/** Opens a guest-order or identity link; anything else is not recognised, and a second link while one is open is ignored. */
+/** The token of an organization invitation link (the web join page or the app's join link); a bare token is no link. */
+function invitationToken(text: string): string | null {
+  const token = parseInviteToken(text);
+  return token === null || token === text.trim() ? null : token;
+}
+
+/** The invitation token is a secret: once read, the address no longer shows the join page that carried it. */
+function forgetJoinAddress(): void {
+  if (typeof window === 'undefined' || !/^\/join\/?$/.test(window.location.pathname)) return;
+  window.history.replaceState(window.history.state, '', import.meta.env.BASE_URL);
+}
+
+/**
+ * Opens the invitation page for the token, once a session has been restored or found missing. An invitation does not
+ * depend on who is signed in: while the root is about to rebuild for a new identity it waits for that build, and a
+ * rebuild while its page loads opens it again on the new navigator.
+ */
+function openInvitation(root: ZentrovaRootState, text: string, token: string): void {
+  forgetJoinAddress();
+  if (root.linkPageOpen) return;
+  if (root.controller.status === AppSessionStatus.booting || identityKeyOf(root.controller) !== root.identityKey) {
+    root.pendingGuestLink = text;
+    return;
+  }
+  root.linkPageOpen = true;
+  root.navigationEpoch += 1;
+  const epoch = root.navigationEpoch;
+  const release = () => {
+    if (root.navigationEpoch === epoch) root.linkPageOpen = false;
+  };
+  void Promise.all([import('./features/auth/join_organization_pages'), import('./features/auth/app_auth_controller')])
+    .then(([pages, auth]) => {
+      if (!root.mounted) return undefined;
+      if (root.navigationEpoch !== epoch) {
+        openInvitation(root, text, token);
+        return undefined;
+      }
+      const page = createElement(pages.JoinInvitePage, { controller: auth.authControllerOf(root.controller), token });
+      return root.navigator.push(page, { name: 'JoinInvitePage' });
+    })
+    .then(release, () => {
+      // The page's code did not load (offline): the same link opened again tries again.
+      release();
+      toast(root, 'v5.ui.failed');
+    });
+}
+
+/** Opens a guest-order, invitation or identity link; anything else is not recognised, and a second link while one is open is ignored. */
 export function openRootLink(root: ZentrovaRootState, text: string): void {
   if (!root.mounted) return;
   const token = guestOrderInviteToken(text);
   if (token === null) {
+    const invitation = invitationToken(text);
+    if (invitation !== null) {
+      openInvitation(root, text, invitation);
+      return;
+    }
     const link = IdentityLink.parse(text);
     if (link === null) {
       toast(root, 'app.link.unrecognised', V5ToastTone.info);
@@ -120,7 +174,7 @@ export async function resumeRootPhotoRecovery(root: ZentrovaRootState): Promise<
     me = controller.me;
     const check = async (target: PhotoRecoveryTarget): Promise<boolean> => {
       try {
-        const path = `/api/v1/warehouse/tasks/${encodeURIComponent(target.taskId)}`;
+        const path = apiPath`/api/v1/warehouse/tasks/${target.taskId}`;
         const task = readTask(await controller.api.callJson('GET', path, { organizationId: controller.currentIdentity?.organizationId }));
         return isCurrent() && task.warehouseId === target.warehouseId && task.allowedActions.includes(target.action);
       } catch (error) {

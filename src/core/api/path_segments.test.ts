@@ -16,6 +16,14 @@ describe('path segments', () => {
     expect(() => pathSegment(id)).toThrow(PathSegmentError);
   });
 
+  it.each<[string, () => string]>([
+    ['alone', () => apiPath`/api/v1/orders/${''}`],
+    ['before an action', () => apiPath`/api/v1/orders/${''}/cancel`],
+    ['after a good id', () => apiPath`/api/v1/orders/${'o-1'}/lines/${''}`],
+  ])('refuses an empty id %s instead of writing "//"', (_, build) => {
+    expect(build).toThrow(new PathSegmentError('an empty id is no path segment'));
+  });
+
   it('keeps every interpolated id inside its segment', () => {
     const path = apiPath`/api/v1/employees/${'../../auth/logout'}/profile`;
     expect(new URL(path, 'https://api.example').pathname).toBe('/api/v1/employees/..%2F..%2Fauth%2Flogout/profile');

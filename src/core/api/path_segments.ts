@@ -7,9 +7,11 @@ export class PathSegmentError extends RangeError {
 
 /**
  * Percent-encodes an id as exactly one path segment. "." and ".." cannot be written as a segment at
- * all (URL parsers fold them, also in the form "%2E"), so they are refused.
+ * all (URL parsers fold them, also in the form "%2E"), so they are refused; so is an empty id, which
+ * would join its neighbours into "//" and name another resource or none.
  */
 export function pathSegment(id: string): string {
+  if (id === '') throw new PathSegmentError('an empty id is no path segment');
   if (id === '.' || id === '..') throw new PathSegmentError(`not a path segment: ${id}`);
   return encodeURIComponent(id);
 }

@@ -10,6 +10,7 @@ import { useTranslations } from '../../core/i18n/locale_scope';
 import type { ConversationRecord } from '../../core/models/conversation_records';
 import { useAppController } from '../../core/state/app_scope';
 import { useListenable } from '../../core/state/use_listenable';
+import { hasVisibleText } from '../../core/validation/visible_text';
 import { pickFile } from '../../core/system/platform/file_picker';
 import { usePlatformPreferences } from '../../core/system/platform/platform_scope';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
@@ -17,6 +18,7 @@ import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/button
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { OverlayHost } from '../../core/widgets/overlay_host';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icon, V5Icons } from '../../core/ui/v5/icons';
 import { V5AppGrid, type V5GridItem } from '../../core/ui/v5/lists/v5_app_grid';
 import { V5Header } from '../../core/ui/v5/page/v5_header';
@@ -45,6 +47,9 @@ export interface ChatPageProps {
   readonly conversationId: string;
   readonly conversation: ConversationRecord;
 }
+
+/** The most a message may hold, in UTF-16 units as the field counts them. */
+const kChatTextMaxLength = 5000;
 
 /** The emojis of the panel, in its order. */
 export const kChatEmojis = [
@@ -323,7 +328,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
 
   const busy = model._sending || model._uploading;
   const closed = model._isClosed;
-  const canSend = model._input.trim() !== '' && !busy && !closed;
+  const canSend = hasVisibleText(model._input) && !busy && !closed;
   const direct = conversation.type === 'INTERNAL_DIRECT';
 
   let area;
@@ -423,8 +428,9 @@ export function ChatPage({ conversation }: ChatPageProps) {
               hint={u5t(tr, closed ? 'chat.ended' : 'chat.inputHint')}
               enabled={!closed}
               maxLines={6}
-              maxLength={5000}
+              maxLength={kChatTextMaxLength}
               onChanged={onChanged}
+              onCut={() => showV5Toast(links, u5t(tr, 'chat.textCut', { max: kChatTextMaxLength }), { tone: V5ToastTone.info })}
               onTap={model._emojiOpen ? toggleEmoji : undefined}
             />
           </div>

@@ -147,6 +147,16 @@ describe('sending', () => {
     model.dispose();
   });
 
+  it.each(['\u200b\u200b', ' \u200d\n\ufeff ', '\u2060\u3000'])('sends nothing for %j, which shows nothing', async (text) => {
+    const { model, conversation } = await openChat();
+    model._onComposerChanged(text);
+    const mark = standIn.received.length;
+    await model._send();
+    expect(standIn.received.slice(mark).filter((r) => r.method === 'POST' && r.path === `/api/v1/conversations/${conversation.id}/messages`)).toEqual([]);
+    expect(model._input).toBe(text);
+    model.dispose();
+  });
+
   it('makes a new client message id when the text changes after a failure', async () => {
     const { world, model, conversation } = await openChat();
     world.fault({ kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '服务繁忙', details: null, method: 'POST', pathPrefix: `/api/v1/conversations/${conversation.id}/messages`, persistent: true, remaining: 0 });

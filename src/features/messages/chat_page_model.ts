@@ -18,6 +18,7 @@ import type { RealtimeInboxEvent } from '../../core/realtime/realtime_inbox_even
 import { systemTimers, type TimerFactory, type TimerHandle } from '../../core/realtime/timer_factory';
 import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { hasVisibleText } from '../../core/validation/visible_text';
 import { uploadFile } from '../../core/state/facade/file_facade';
 import * as messaging from '../../core/state/facade/messaging_facade';
 import * as u5Api from '../../core/api/v5/v5_u5_api';
@@ -543,7 +544,8 @@ export class ChatPageModel extends ChangeNotifier {
 
   async _send(): Promise<void> {
     const text = this._input.trim();
-    if (text === '' || this._sending || !this.current) return;
+    // Zero-width characters alone show nothing: no message.
+    if (!hasVisibleText(text) || this._sending || !this.current) return;
     this._sending = true;
     this._sendError = undefined;
     this._clientMessageId ??= clientMessageId('message-');

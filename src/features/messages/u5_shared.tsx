@@ -9,6 +9,7 @@ import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { DateTimeValue } from '../../core/models/date_time_value';
 import { u5Clock, u5MonthDay } from '../../core/models/v5/u5_display_dates';
 import { u5Date, u5DaysAgo } from '../../core/models/v5/u5_day_dates';
+import { cutToLength } from '../../core/validation/visible_text';
 import { V5AiRisk } from '../../core/ui/v5/ai/v5_ai_card';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import './messages_texts';
@@ -81,6 +82,8 @@ export interface U5ComposerFieldProps {
   readonly maxLines: number;
   readonly maxLength: number;
   readonly onChanged: (text: string, caret: number) => void;
+  /** An edit or a paste went past `maxLength` and was cut to it. */
+  readonly onCut?: (() => void) | undefined;
   readonly onTap?: (() => void) | undefined;
   readonly onFocus?: (() => void) | undefined;
 }
@@ -89,7 +92,7 @@ const kLineHeight = 22;
 
 /** The chat composer's input: grows from one line up to `maxLines`, then scrolls; no counter. */
 export const U5ComposerField = forwardRef<HTMLTextAreaElement, U5ComposerFieldProps>(function U5ComposerField(
-  { value, testId, hint, enabled, maxLines, maxLength, onChanged, onTap, onFocus },
+  { value, testId, hint, enabled, maxLines, maxLength, onChanged, onCut, onTap, onFocus },
   ref,
 ) {
   const own = useRef<HTMLTextAreaElement | null>(null);
@@ -113,8 +116,12 @@ export const U5ComposerField = forwardRef<HTMLTextAreaElement, U5ComposerFieldPr
       aria-label={hint}
       disabled={!enabled}
       rows={1}
-      maxLength={maxLength}
-      onChange={(event: ChangeEvent<HTMLTextAreaElement>) => onChanged(event.target.value, event.target.selectionStart)}
+      onChange={(event: ChangeEvent<HTMLTextAreaElement>) => {
+        // Cut here rather than by the field's own limit, which drops the rest of a paste without a word.
+        const { text, isCut } = cutToLength(event.target.value, maxLength);
+        onChanged(text, Math.min(event.target.selectionStart, text.length));
+        if (isCut) onCut?.();
+      }}
       onClick={(_event: MouseEvent<HTMLTextAreaElement>) => onTap?.()}
       onFocus={() => onFocus?.()}
       onKeyDown={(event: KeyboardEvent<HTMLTextAreaElement>) => event.stopPropagation()}
