@@ -50,7 +50,7 @@ test('checks out a two-seller cart with a saved address and an invoice, and show
   await expect(page.getByTestId('placeholder-page').or(page.getByTestId('purchase-orders-page'))).toBeVisible();
 });
 
-test('a checkout whose answer is lost after it was placed, placed again, places each order once', async ({ page, world }) => {
+test('a checkout whose answer comes too late shows the orders the service placed, each once', async ({ page, world }) => {
   // The orders are placed, but the answer comes only after the app stopped waiting for it (45 s).
   test.setTimeout(120_000);
   const service = new TestWorldService(world);
@@ -61,11 +61,52 @@ test('a checkout whose answer is lost after it was placed, placed again, places 
 
   await service.delay(50_000, { pathPrefix: '/api/v1/purchase-cart/checkout', method: 'POST', when: 'after' });
   await checkout.submit.click();
-  await expect(checkout.error).toHaveText('请求超时，请检查网络后重试', { timeout: 60_000 });
-  await service.clearFaults();
+  await expect(checkout.done).toContainText('已生成 2 张采购单', { timeout: 60_000 });
+  await expect(checkout.doneOrders()).toHaveCount(2);
+
+  const writes = await service.writes('/api/v1/purchase-cart/checkout');
+  expect(writes).toHaveLength(1);
+  expect(writes[0]?.idempotencyKey).toMatch(/^u3-cart-checkout-/);
+});
+
+test('a checkout whose connection drops after it was placed shows its orders once, and the cart as the service holds it', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  const market = await cartOfTwoSellers(page, world);
+  await market.cart.getByTestId('server-cart-checkout').click();
+  const checkout = new CheckoutPage(page);
+  await expect(checkout.groups()).toHaveCount(2);
+
+  await service.fault('drop', { pathPrefix: '/api/v1/purchase-cart/checkout', method: 'POST', when: 'after' }, 1);
   await checkout.submit.click();
   await expect(checkout.done).toContainText('已生成 2 张采购单');
+  await expect(checkout.doneOrders()).toHaveCount(2);
+  expect(await service.writes('/api/v1/purchase-cart/checkout')).toHaveLength(1);
 
+  await page.goBack();
+  await expect(checkout.done).toHaveCount(0);
+  await expect(market.cart.getByTestId('cart-empty')).toBeVisible();
+  await expect(market.cartItems()).toHaveCount(0);
+});
+
+test('a checkout whose connection drops before it was placed says so, and the retry places it once under the same key', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  const market = await cartOfTwoSellers(page, world);
+  await market.cart.getByTestId('server-cart-checkout').click();
+  const checkout = new CheckoutPage(page);
+  await expect(checkout.groups()).toHaveCount(2);
+
+  await service.fault('drop', { pathPrefix: '/api/v1/purchase-cart/checkout', method: 'POST', when: 'before' }, 1);
+  await checkout.submit.click();
+  await expect(checkout.outcomeUnknown).toContainText('商品仍在采购车里');
+  await expect(checkout.outcomeUnknown).toContainText('不会重复下单');
+  await expect(checkout.groups()).toHaveCount(2);
+  await expect(checkout.total).toContainText('¥');
+  await expect(checkout.total).not.toContainText('¥0.00');
+  expect(await service.writes('/api/v1/purchase-cart/checkout')).toHaveLength(0);
+
+  await expect(checkout.submit).toHaveText('沿用这次提交重试');
+  await checkout.submit.click();
+  await expect(checkout.done).toContainText('已生成 2 张采购单');
   const writes = await service.writes('/api/v1/purchase-cart/checkout');
   expect(writes).toHaveLength(1);
   expect(writes[0]?.idempotencyKey).toMatch(/^u3-cart-checkout-/);

@@ -5,6 +5,8 @@ export class CheckoutPage {
   readonly root: Locator;
   readonly submit: Locator;
   readonly error: Locator;
+  /** The note that it is unknown whether a submission without an answer went through. */
+  readonly outcomeUnknown: Locator;
   readonly address: Locator;
   readonly total: Locator;
   readonly saveDraft: Locator;
@@ -17,6 +19,7 @@ export class CheckoutPage {
     this.root = page.getByTestId('checkout-page');
     this.submit = this.root.getByTestId('checkout-submit');
     this.error = this.root.getByTestId('checkout-error');
+    this.outcomeUnknown = this.root.getByTestId('checkout-outcome-unknown');
     this.address = this.root.getByTestId('checkout-address');
     this.total = this.root.getByTestId('v5-bar-total');
     this.saveDraft = this.root.getByTestId('checkout-save-draft');
