@@ -6,7 +6,7 @@ import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField } from '../request_body';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
-import { beijingDay } from './home_common';
+import { organizationDayStamp } from '../world_model';
 import { organizationOf, tradingOf } from './trades';
 
 type Params<K extends string> = { Params: Record<K, string> };
@@ -107,7 +107,7 @@ export function registerPrintJobRoutes(app: FastifyInstance, ctx: ServiceContext
     const job: PrintJob = {
       id: `pj-${randomUUID()}`,
       organizationId,
-      jobNo: `PJ${beijingDay(ctx.clock.now()).replaceAll('-', '')}${String(list.length + 1).padStart(4, '0')}`,
+      jobNo: `PJ${organizationDayStamp(ctx.clock.now())}${String(list.length + 1).padStart(4, '0')}`,
       templateType,
       resourceType,
       resourceId,

@@ -24,7 +24,8 @@ import type { SeedApproval } from '../seed/home_approvals';
 import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
-import { beijingDay, homeOf, memberOf, offsetOf, limitOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { organizationDayStamp } from '../world_model';
+import { homeOf, memberOf, offsetOf, limitOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
 import { tradingOf } from './trades';
 
 const kBuyerRead = ['purchase_order.view', 'purchase_order.create', 'purchase_order.approve'];
@@ -270,11 +271,6 @@ function event(rfq: SeedRfq, category: string, summary: string, actorName: strin
   rfq.events.push({ category, summary, actorName, createdAt: at, ...(audience === undefined ? {} : { audience }) });
 }
 
-/** The organization's calendar day of an instant as digits, for document numbers. */
-function dayDigits(at: string): string {
-  return beijingDay(Date.parse(at)).replaceAll('-', '');
-}
-
 function serial(world: World): string {
   return String(procurementOf(world).rfqs.length + tradingOf(world).trades.length + 1).padStart(4, '0');
 }
@@ -352,7 +348,7 @@ function execute(member: MemberContext, rfq: SeedRfq, award: SeedRfqAward, at: s
     const invitation = rfq.invitations.find((i) => i.id === line.invitationId);
     const quote = invitation === undefined ? undefined : current(invitation);
     if (invitation === undefined || quote === undefined) continue;
-    const number = `${dayDigits(at)}${serial(world)}`;
+    const number = `${organizationDayStamp(Date.parse(at))}${serial(world)}`;
     const trade: SeedTrade = {
       id: `trd-${randomUUID()}`,
       tradeNo: `TR${number}`,
@@ -506,7 +502,7 @@ function submitQuote(member: MemberContext, rfq: SeedRfq, invitation: SeedRfqInv
       status: 'PENDING_APPROVAL',
       floorPriceCents: sku.floorPriceCents,
       approvalId: `gap-${randomUUID()}`,
-      approvalNo: `AP${dayDigits(at)}${serial(member.world)}`,
+      approvalNo: `AP${organizationDayStamp(Date.parse(at))}${serial(member.world)}`,
       rejectionReason: '',
       decidedByName: '',
       decidedAt: null,
@@ -653,7 +649,7 @@ export function registerProcurementRfqRoutes(app: FastifyInstance, ctx: ServiceC
     const now = ctx.nowIso();
     const rfq: SeedRfq = {
       id: `rfq-${randomUUID()}`,
-      rfqNo: `RFQ${dayDigits(now)}${serial(member.world)}`,
+      rfqNo: `RFQ${organizationDayStamp(Date.parse(now))}${serial(member.world)}`,
       buyerOrganizationId: member.organization.id,
       buyerName: member.organization.name,
       itemName,
@@ -873,7 +869,7 @@ export function registerProcurementRfqRoutes(app: FastifyInstance, ctx: ServiceC
     const created: SeedOfflineRfq = {
       id: `orfq-${randomUUID()}`,
       organizationId: member.organization.id,
-      rfqNo: `ORFQ${dayDigits(now)}${serial(member.world)}`,
+      rfqNo: `ORFQ${organizationDayStamp(Date.parse(now))}${serial(member.world)}`,
       itemName,
       specification: textField(body, 'specification', { optional: true }),
       quantity,
