@@ -81,3 +81,29 @@ test('changes the sign-in phone in its steps, each refusal shown in place', asyn
   await expect(security.phoneSheet).toHaveCount(0);
   await expect(security.phoneRow).toContainText(`${newPhone.slice(0, 3)}****${newPhone.slice(7)}`);
 });
+
+test('a phone change whose confirmation lost its answer ends changed and shown as done when confirmed again', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  const newPhone = `136${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+  const masked = `${newPhone.slice(0, 3)}****${newPhone.slice(7)}`;
+  const security = await openSecurity(page, world);
+  await security.phoneRow.click();
+  await security.sendCode.click();
+  await expect(security.phoneSheet).toContainText(/\d+ 秒后重发/);
+  await security.code.fill('123456');
+  await security.next.click();
+  await security.newPhone.fill(newPhone);
+  await security.sendCode.click();
+  await security.newCode.fill('123456');
+
+  await service.fault('drop', { pathPrefix: '/api/v1/me/phone-change/confirm', method: 'POST', when: 'after' }, 1);
+  await security.next.click();
+  await expect(security.error).toBeVisible();
+  await security.next.click();
+  await expect(security.phoneSheet.getByTestId('phone-change-done')).toContainText(masked);
+  await expect(security.error).toHaveCount(0);
+
+  const confirms = await service.writes('/api/v1/me/phone-change/confirm');
+  expect(confirms).toHaveLength(1);
+  expect(confirms[0]?.idempotencyKey).toMatch(/^u2-phone-change-confirm-/);
+});
