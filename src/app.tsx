@@ -18,6 +18,7 @@ import type { HostChannels } from './core/system/platform/host_channel';
 import type { PreferencesStore } from './core/system/platform/preferences';
 import { v5OnDemand } from './core/ui/v5/basic/v5_on_demand';
 import { V5ScreenFit } from './core/ui/v5/page/v5_screen_fit';
+import { V5ErrorBoundary } from './core/ui/v5/states/v5_error_boundary';
 import { AppFrame } from './core/widgets/app_frame';
 import type { BrowserHistory } from './core/widgets/back_dispatcher';
 import { Navigator } from './core/widgets/navigator';
@@ -205,13 +206,16 @@ function LocalizedApp({ consentStore, platform, backgroundAfter, onRoot }: Local
   return (
     <div data-testid="app-root">
       <V5ScreenFit>
-        <AppFrame
-          navigator={root.navigator}
-          overlays={overlays}
-          backButton={platform.backButton ?? null}
-          browser={platform.browser ?? null}
-          backAfter={backgroundAfter}
-        />
+        {/* The last guard against an empty screen: a fault outside every page (an overlay, the frame) shows the error page. */}
+        <V5ErrorBoundary>
+          <AppFrame
+            navigator={root.navigator}
+            overlays={overlays}
+            backButton={platform.backButton ?? null}
+            browser={platform.browser ?? null}
+            backAfter={backgroundAfter}
+          />
+        </V5ErrorBoundary>
       </V5ScreenFit>
     </div>
   );

@@ -27,6 +27,8 @@ import { systemTimers, type TimerFactory, type TimerHandle } from '../realtime/t
 import { accessTokenExpirationFromJwt, accessTokenRefreshDelay, kRefreshLeadMs } from '../session/access_token_expiration';
 import type { SecureTokenStore } from '../session/secure_token_store';
 import type { SessionLock } from '../system/platform/session_lock';
+// A renewal due past what one timer keeps is re-armed in steps of this size, read again against the service's clock.
+import { kMaxTimerDelayMs } from '../system/long_timeout';
 import { ChangeNotifier, type Listenable } from './change_notifier';
 import { Loadable } from './loadable';
 import { SerialQueue } from './serial_queue';
@@ -97,12 +99,23 @@ export const kMinRenewalIntervalMs = 30_000;
 export const kInboxRefreshDelayMs = 280;
 export const kReconnectRefreshDelayMs = 160;
 export const kRememberedInboxEventKeys = 512;
-/** Browsers fire a longer timeout at once; a renewal due later is re-armed in steps of this size. */
-const kMaxTimerDelayMs = 2_147_483_647;
 
 export const kSessionExpiredCode = 'LOCAL_SESSION_EXPIRED';
 
 const ignore = (): void => undefined;
+
+/** What `identity` reads before any session had one: no organization, no permission. */
+const kNoIdentity = new OrganizationIdentity({
+  organizationId: '',
+  name: '',
+  code: '',
+  membershipId: '',
+  employeeName: '',
+  employeeNumber: '',
+  role: 'identity.role.member',
+  roleNames: [],
+  permissions: [],
+});
 
 type SessionFlows = typeof import('./session_flows');
 type OrganizationData = typeof import('./organization_data');
@@ -139,6 +152,7 @@ export class AppController extends ChangeNotifier {
   #restoredOrganizationId: { readonly generation: number; readonly id: string } | undefined;
   _me: MeSnapshot | undefined;
   _identities: readonly OrganizationIdentity[] = Object.freeze([]);
+  #lastIdentity: OrganizationIdentity = kNoIdentity;
   _selectedTab = 0;
   _currentIndex = -1;
   #organizationGeneration = 0;
@@ -228,15 +242,19 @@ export class AppController extends ChangeNotifier {
     return this._currentIndex;
   }
 
-  /** The current identity; only for code that runs while the status is ready. */
+  /**
+   * The current identity. Once the session has ended it is the last identity the session had (an empty one before
+   * any): a page still mounted while the root replaces it draws once more without failing, with nothing changed
+   * under its effects. Requests made with it are refused for want of a session.
+   */
   get identity(): OrganizationIdentity {
-    const identity = this._identities[this._currentIndex];
-    if (identity === undefined) throw new RangeError(`no identity at index ${this._currentIndex}`);
-    return identity;
+    return this.currentIdentity ?? this.#lastIdentity;
   }
 
   get currentIdentity(): OrganizationIdentity | undefined {
-    return this._currentIndex < 0 ? undefined : this._identities[this._currentIndex];
+    const identity = this._currentIndex < 0 ? undefined : this._identities[this._currentIndex];
+    if (identity !== undefined) this.#lastIdentity = identity;
+    return identity;
   }
 
   get currentOrganization(): OrganizationRecord | undefined {

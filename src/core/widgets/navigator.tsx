@@ -3,6 +3,9 @@ import { ChangeNotifier } from '../state/change_notifier';
 import { Emitter } from '../state/emitter';
 import { useListenable } from '../state/use_listenable';
 import { v5OnDemand } from '../ui/v5/basic/v5_on_demand';
+// Every page sits under its own error boundary: a page that fails to draw, or whose code does not load, shows the
+// error page with a retry in its place, never an empty screen.
+import { V5ErrorBoundary } from '../ui/v5/states/v5_error_boundary';
 import { PopGuardContext, PopGuards } from './pop_guards';
 import { usePrefersMotion } from './reduced_motion';
 import styles from './navigator.module.css';
@@ -246,7 +249,9 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
               onAnimationEnd={moves?.onAnimationEnd(current, route, look, setShown)}
             >
               <RouteContext value={route}>
-                <PopGuardContext value={route.guards}>{route.node}</PopGuardContext>
+                <PopGuardContext value={route.guards}>
+                  <V5ErrorBoundary>{route.node}</V5ErrorBoundary>
+                </PopGuardContext>
               </RouteContext>
             </div>
           );

@@ -3,6 +3,7 @@ import { useAppLocale, useTranslations } from '../../core/i18n/locale_scope';
 import type { LocaleController } from '../../core/i18n/locale_controller';
 import { setLocale, useLocaleController } from '../../core/i18n/locale_switch';
 import type { RememberedCredential } from '../../core/session/secure_token_store';
+import { kSessionExpiredCode } from '../../core/state/app_controller';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Links } from '../../core/ui/v5/basic/v5_links';
@@ -281,6 +282,9 @@ export function AuthPage({
               checkboxKey="remember-password-checkbox"
               linkKey="forgot-password-button"
             />
+          ) : null}
+          {!switchMode && controller.errorCode === kSessionExpiredCode ? (
+            <V5Note testId="auth-session-ended-note" tone={V5Tone.red} text={tr.t('v5.auth.sessionEnded')} margin={[22, 12, 22, 0]} />
           ) : null}
           {locked ? (
             <V5Note

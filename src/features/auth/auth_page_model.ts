@@ -10,6 +10,9 @@ import { englishOf, issueText, LoginCodeFormModel } from './login_code_form_mode
 import { ThirdPartyCapabilities } from './third_party_capabilities';
 import './auth_texts';
 import { translateError } from '../../core/i18n/translate_error';
+import type { TimerHandle } from '../../core/realtime/timer_factory';
+import { longTimeout } from '../../core/system/long_timeout';
+import { kSessionExpiredCode } from '../../core/state/app_controller';
 
 /** The two ways to sign in. */
 export const LoginMethod = { password: 'password', sms: 'sms' } as const;
@@ -30,8 +33,9 @@ export interface AuthPageUi {
   popToFirst(): void;
 }
 
-/** Longest delay a browser timer takes; a longer lock is re-checked when the page rebuilds. */
-const kMaxTimerMs = 2_147_483_647;
+/** How the person last signed in during this run: the sign-in page after the session ended by itself opens on it again. */
+let lastSignInMethod: LoginMethod | undefined;
+
 
 export interface AuthPageOptions {
   /** Opened by the account switcher to add an account or sign a saved one in again. */
@@ -54,7 +58,7 @@ export class AuthPageModel extends LoginCodeFormModel {
   private _remembered: readonly RememberedCredential[] = [];
   private _lockInfo = AuthLockInfo.empty;
   private _lockIdentifier: string | null = null;
-  private _lockTimer: ReturnType<typeof setTimeout> | null = null;
+  private _lockTimer: TimerHandle | null = null;
   private _capabilities = ThirdPartyCapabilities.none;
   private readonly _now: () => number;
 
@@ -133,8 +137,21 @@ export class AuthPageModel extends LoginCodeFormModel {
       this._rememberPassword = true;
       if (this.credential !== null) this._fillAccount(this.credential);
     }
+    this._keepLastMethod();
     void this._loadRemembered();
     if (!this.switchMode) void this._loadThirdParty();
+  }
+
+  /**
+   * The root's sign-in page after the session ended by itself keeps the method the person signed in with last (SMS
+   * only for a mainland number).
+   */
+  private _keepLastMethod(): void {
+    const last = lastSignInMethod;
+    if (this.switchMode || last === undefined || this.controller.errorCode !== kSessionExpiredCode) return;
+    const text = this.identifier.text.trim();
+    if (last === LoginMethod.sms && text !== '' && mainlandPhone(text) === null) return;
+    this._method = last;
   }
 
   override dispose(): void {
@@ -150,7 +167,10 @@ export class AuthPageModel extends LoginCodeFormModel {
       if (!this._ui.isMounted()) return;
       this._remembered = list;
       const first = list[0];
-      if (!this._accountChosen && first !== undefined) this._fillAccount(first);
+      if (!this._accountChosen && first !== undefined) {
+        this._fillAccount(first);
+        this._keepLastMethod();
+      }
       this.notifyListeners();
     } catch {
       this._toast(this._ui.translations.t('v5.auth.savedReadFailed'));
@@ -338,6 +358,7 @@ export class AuthPageModel extends LoginCodeFormModel {
     if (method === LoginMethod.sms) await controller.loginSms(challengeId ?? '', code, identifier);
     else await controller.login(identifier, password, this._rememberPassword);
     if (controller.me !== null && controller.me !== undefined) {
+      lastSignInMethod = method;
       // The root replaces this page at once, so the notice goes over the whole app.
       if (controller.credentialSaveFailed) this._ui.rootToast(this._ui.translations.t('v5.auth.credentialSaveFailed'), 'error');
       return;
@@ -356,13 +377,12 @@ export class AuthPageModel extends LoginCodeFormModel {
       this._lockInfo = info;
       this._lockIdentifier = identifier;
       this._cancelLockTimer();
-      const delay = Math.min(kMaxTimerMs, (info.lockedUntil ?? now) - now);
-      this._lockTimer = setTimeout(() => {
+      this._lockTimer = longTimeout((info.lockedUntil ?? now) - now, () => {
         this._lockTimer = null;
         if (!this._ui.isMounted()) return;
         this._lockInfo = AuthLockInfo.empty;
         this.notifyListeners();
-      }, delay);
+      });
       this.notifyListeners();
       return;
     }
@@ -376,7 +396,7 @@ export class AuthPageModel extends LoginCodeFormModel {
   }
 
   private _cancelLockTimer(): void {
-    if (this._lockTimer !== null) clearTimeout(this._lockTimer);
+    this._lockTimer?.cancel();
     this._lockTimer = null;
   }
 }

@@ -3,6 +3,7 @@ import { useTranslations } from '../../core/i18n/locale_scope';
 import type { OrganizationEmployeeRecord } from '../../core/models/organization_admin_records';
 import { systemTimers } from '../../core/realtime/timer_factory';
 import { useListenable } from '../../core/state/use_listenable';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { SystemChannels } from '../../core/system/system_channels';
 import { useAppLifecycle } from '../../core/system/platform/platform_scope';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
@@ -96,11 +97,10 @@ export function EmployeeOnboardingPage({ controller, record }: EmployeeOnboardin
     const stop = lifecycle.onStateChange((state) => {
       if (state === 'inactive' || state === 'paused') void model.saveDraft();
     });
-    return () => {
-      stop();
-      model.close();
-    };
+    return stop;
   }, [model, lifecycle]);
+  // The last save and the end of saving wait until the page has left for good, not StrictMode's unmount and re-mount.
+  useReleaseOnUnmount(model, (left) => left.close());
 
   const busy = model.submitting;
   const formShown = model.editable && model.ready;

@@ -26,6 +26,7 @@ import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { V5AddressRef } from '../v5_links/v5_refs';
 import { orderAdjustmentBody } from './order_adjustments';
+import type { ProxyOrderLocalDraft, ProxyOrderLocalDraftStore } from './proxy_order_local_draft';
 import { u2ParseDay, yuan0, type U2Day } from './u2_common';
 
 export type PaymentMode = 'CASH' | 'CREDIT' | 'COD_DIRECT' | 'COD_CARRIER';
@@ -97,6 +98,8 @@ export interface ProxyOrderHost {
   pickNoteFiles(documents: boolean, room: number): Promise<readonly { readonly name: string; readonly size: number; readHead(n: number): Promise<Uint8Array>; readBytes(): Promise<Uint8Array> }[]>;
   noteFileType(name: string, head: Uint8Array): string | undefined;
   uploadNoteFile(bytes: Uint8Array, contentType: string, name: string): Promise<FileMetadataRecord>;
+  /** Where a half-built order is kept when the session ends under the page; none keeps nothing. */
+  readonly localDrafts?: ProxyOrderLocalDraftStore | undefined;
 }
 
 /** A map's quantity as a whole number: a number rounded, else its text as an integer, else 0. */
@@ -170,6 +173,10 @@ export class ProxyOrderModel extends ChangeNotifier {
   private _customerSeq = 0;
   private _previewTimer: ReturnType<typeof setTimeout> | undefined;
   private _prefillStarted = false;
+  /** Who and where the page was opened for: the order a session's end interrupts is kept under them. */
+  private readonly _openedFor: { readonly userId: string; readonly organizationId: string };
+  /** The order kept when the last session ended, offered until restored or discarded. */
+  keptDraft: ProxyOrderLocalDraft | undefined;
 
   constructor(
     readonly controller: AppController,
@@ -178,6 +185,7 @@ export class ProxyOrderModel extends ChangeNotifier {
     readonly previewDelayMs = 350,
   ) {
     super();
+    this._openedFor = { userId: controller.me?.user.id ?? '', organizationId: controller.currentIdentity?.organizationId ?? '' };
   }
 
   private get _org(): string {
@@ -190,6 +198,8 @@ export class ProxyOrderModel extends ChangeNotifier {
 
   override dispose(): void {
     if (this._previewTimer !== undefined) clearTimeout(this._previewTimer);
+    this._previewTimer = undefined;
+    this._keepIfSessionEnded();
     super.dispose();
   }
 
@@ -239,6 +249,16 @@ export class ProxyOrderModel extends ChangeNotifier {
 
   get busy(): boolean {
     return this.savingDraft || this.restoringDraft || this.uploadingNotes || this.submitting;
+  }
+
+  /** A price check is due or on its way: the totals wait for it. */
+  get previewPending(): boolean {
+    return this.previewing || this._previewTimer !== undefined;
+  }
+
+  /** Whether the money figures without a preview are known: every paid line has its price. */
+  get pricesKnown(): boolean {
+    return this.lines.every((line) => line.isGift || line.unitPrice !== undefined);
   }
 
   get totalQuantity(): number {
@@ -296,6 +316,8 @@ export class ProxyOrderModel extends ChangeNotifier {
     }
     if (!this.host.isMounted()) return;
     if (customerId === '') {
+      // A page opened empty offers what the end of the last session left half built.
+      if (draftId === '' && items.length === 0) void this._offerKept();
       this._changed();
       return;
     }
@@ -801,81 +823,149 @@ export class ProxyOrderModel extends ChangeNotifier {
     try {
       const picked = await this.host.pickDraft();
       if (picked === undefined || !current()) return;
-      const payload = isJsonObject(picked.payload) ? { ...picked.payload } : {};
-      if (this._previewTimer !== undefined) clearTimeout(this._previewTimer);
-      this._previewTimer = undefined;
-      this.previewSeq += 1;
-      this.customer = undefined;
-      this.lines = [];
-      this.catalog = [];
-      this.recentOrders = [];
-      this.address = undefined;
-      this.preview = undefined;
-      this.previewError = undefined;
-      this.previewing = false;
-      this.localIssues = [];
-      this.submitKey = undefined;
-      this._changed();
-      try {
-        if (typeof payload.customerOrganizationId === 'string') {
-          const customer = await getV5SalesCustomer(this.controller.api, this._org, payload.customerOrganizationId);
-          if (!current()) return;
-          const items = Array.isArray(payload.items) ? (payload.items as readonly unknown[]).filter(isJsonObject) : [];
-          await this.selectCustomer(customer, items);
-        }
-        if (!current()) return;
-        this.noteFiles = [];
-        const files = Array.isArray(payload.files) ? (payload.files as readonly unknown[]) : [];
-        for (const entry of files) {
-          const id = typeof entry === 'string' ? entry : String(entry);
-          try {
-            const file = await this.host.restoreFile(id);
-            if (!current()) return;
-            this.noteFiles = [...this.noteFiles, file];
-          } catch {
-            if (!current()) return;
-            this.host.toast('部分草稿附件不可用，请重新添加');
-          }
-        }
-        this.draft = picked;
-        this.source = 'MANUAL';
-        this.aiDraftId = undefined;
-        this.aiNote = '';
-        this.paymentMode = (readText(payload.paymentMode) || 'CASH') as PaymentMode;
-        this.shippingAmount = readText(payload.shippingAmount) || '0.00';
-        this.logistics = readText(payload.logistics) || 'SF';
-        this.invoiceType = (readText(payload.invoiceType) || 'NONE') as InvoiceType;
-        this.orderAdjustments = isJsonObject(payload.orderAdjustments) ? { ...payload.orderAdjustments } : {};
-        this.deliveryChoice = 'custom';
-        this.customDeliveryDate = u2ParseDay(readText(payload.deliveryDate));
-        this.remark = readText(payload.remark);
-        this.customerNote = readText(payload.customerNote);
-        this.invoiceName = readText(payload.invoiceName);
-        this.invoiceTax = readText(payload.invoiceTax);
-        this.invoiceEmail = readText(payload.invoiceEmail);
-        if (isJsonObject(payload.address)) {
-          const a = payload.address;
-          this.address = new V5AddressRef({
-            id: readText(a.id),
-            contactName: readText(a.contactName),
-            mobile: readText(a.mobile),
-            province: readText(a.province),
-            city: readText(a.city),
-            district: readText(a.district),
-            detail: readText(a.detail),
-            label: '',
-            isDefault: false,
-          });
-        }
-        this.schedulePreview();
-      } catch (error) {
-        if (current()) this.host.showError(error);
+      await this._applyDraft(picked, current);
+    } finally {
+      if (this.host.isMounted()) {
+        this.restoringDraft = false;
+        this._changed();
+      }
+    }
+  }
+
+  /** Puts the order kept when the last session ended back into the page; it is no longer kept once restored. */
+  async restoreKept(): Promise<void> {
+    const kept = this.keptDraft;
+    if (this.busy || kept === undefined) return;
+    const current = this._scope();
+    this.restoringDraft = true;
+    this.keptDraft = undefined;
+    this._changed();
+    try {
+      await this._applyDraft({ ...(kept.serverDraft ?? {}), payload: kept.payload }, current);
+      if (current()) {
+        // Saving again updates the server draft it came from, if any.
+        this.draft = kept.serverDraft;
+        this._forgetKept();
       }
     } finally {
       if (this.host.isMounted()) {
         this.restoringDraft = false;
         this._changed();
       }
+    }
+  }
+
+  discardKept(): void {
+    if (this.keptDraft === undefined) return;
+    this.keptDraft = undefined;
+    this._forgetKept();
+    this._changed();
+  }
+
+  private _forgetKept(): void {
+    const { userId, organizationId } = this._openedFor;
+    void this.host.localDrafts?.clear(userId, organizationId).catch(() => undefined);
+  }
+
+  /** Offers the order kept when the last session of this user ended in this organization. */
+  private async _offerKept(): Promise<void> {
+    const store = this.host.localDrafts;
+    const { userId, organizationId } = this._openedFor;
+    if (store === undefined || userId === '' || organizationId === '') return;
+    const current = this._scope();
+    try {
+      const kept = await store.read(userId, organizationId);
+      if (kept === undefined || !current()) return;
+      this.keptDraft = kept;
+      this._changed();
+    } catch {
+      // An unreadable store offers nothing.
+    }
+  }
+
+  /**
+   * The session ended under the page (it leaves without a sign-out of its own): the half-built order is kept on this
+   * device for the same user and organization. Leaving the page, or switching organization, discards it as before.
+   */
+  private _keepIfSessionEnded(): void {
+    const store = this.host.localDrafts;
+    const { userId, organizationId } = this._openedFor;
+    if (store === undefined || userId === '' || organizationId === '' || this.customer === undefined) return;
+    if (this.controller.me !== undefined) return;
+    void store.write(userId, organizationId, { payload: this.draftPayload(), serverDraft: this.draft }).catch(() => undefined);
+  }
+
+  /** Replaces the page's order with a draft's: its customer, lines and files read again, then every other field. */
+  private async _applyDraft(picked: JsonMap, current: () => boolean): Promise<void> {
+    const payload = isJsonObject(picked.payload) ? { ...picked.payload } : {};
+    if (this._previewTimer !== undefined) clearTimeout(this._previewTimer);
+    this._previewTimer = undefined;
+    this.previewSeq += 1;
+    this.customer = undefined;
+    this.lines = [];
+    this.catalog = [];
+    this.recentOrders = [];
+    this.address = undefined;
+    this.preview = undefined;
+    this.previewError = undefined;
+    this.previewing = false;
+    this.localIssues = [];
+    this.submitKey = undefined;
+    this._changed();
+    try {
+      if (typeof payload.customerOrganizationId === 'string') {
+        const customer = await getV5SalesCustomer(this.controller.api, this._org, payload.customerOrganizationId);
+        if (!current()) return;
+        const items = Array.isArray(payload.items) ? (payload.items as readonly unknown[]).filter(isJsonObject) : [];
+        await this.selectCustomer(customer, items);
+      }
+      if (!current()) return;
+      this.noteFiles = [];
+      const files = Array.isArray(payload.files) ? (payload.files as readonly unknown[]) : [];
+      for (const entry of files) {
+        const id = typeof entry === 'string' ? entry : String(entry);
+        try {
+          const file = await this.host.restoreFile(id);
+          if (!current()) return;
+          this.noteFiles = [...this.noteFiles, file];
+        } catch {
+          if (!current()) return;
+          this.host.toast('部分草稿附件不可用，请重新添加');
+        }
+      }
+      this.draft = picked;
+      this.source = 'MANUAL';
+      this.aiDraftId = undefined;
+      this.aiNote = '';
+      this.paymentMode = (readText(payload.paymentMode) || 'CASH') as PaymentMode;
+      this.shippingAmount = readText(payload.shippingAmount) || '0.00';
+      this.logistics = readText(payload.logistics) || 'SF';
+      this.invoiceType = (readText(payload.invoiceType) || 'NONE') as InvoiceType;
+      this.orderAdjustments = isJsonObject(payload.orderAdjustments) ? { ...payload.orderAdjustments } : {};
+      this.deliveryChoice = 'custom';
+      this.customDeliveryDate = u2ParseDay(readText(payload.deliveryDate));
+      this.remark = readText(payload.remark);
+      this.customerNote = readText(payload.customerNote);
+      this.invoiceName = readText(payload.invoiceName);
+      this.invoiceTax = readText(payload.invoiceTax);
+      this.invoiceEmail = readText(payload.invoiceEmail);
+      if (isJsonObject(payload.address)) {
+        const a = payload.address;
+        this.address = new V5AddressRef({
+          id: readText(a.id),
+          contactName: readText(a.contactName),
+          mobile: readText(a.mobile),
+          province: readText(a.province),
+          city: readText(a.city),
+          district: readText(a.district),
+          detail: readText(a.detail),
+          label: '',
+          isDefault: false,
+        });
+      }
+      this.schedulePreview();
+    } catch (error) {
+      if (current()) this.host.showError(error);
     }
   }
 

@@ -11,8 +11,10 @@ import type { JsonMap } from '../../core/models/json_readers';
 import type { V5SalesCustomer } from '../../core/models/v5/sales_customer_records';
 import { V5ParsedOrder, type V5CatalogItem, type V5Warning } from '../../core/models/v5/sales_proxy_records';
 import { documentTypeOf, pickFileHandles } from '../../core/system/platform/file_picker';
+import { SystemChannels } from '../../core/system/system_channels';
 import { downloadFile, getFileMetadata, uploadFile } from '../../core/state/facade/file_facade';
 import { useListenable } from '../../core/state/use_listenable';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { useCurrentRoute, type RouteHandle } from '../../core/widgets/navigator';
 import { V5AiCard, V5AiRisk, V5AiStatus } from '../../core/ui/v5/ai/v5_ai_card';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
@@ -42,6 +44,7 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
@@ -56,6 +59,7 @@ import { ComposerIdentityScope, pickComposerDraft, saveComposerDraft, settlement
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { OrderAdjustmentsEditor } from './order_adjustments';
 import { OrderMoneyPlanView, OrderSettlementView } from './order_money_plan_views';
+import { ProxyOrderLocalDraftStore } from './proxy_order_local_draft';
 import { kExcelType, ProxyOrderModel, type InvoiceType, type NoteFile, type PaymentMode, type ProxyOrderHost, type U2ProxyLine } from './proxy_order_model';
 import { AiParseSheet, CustomerPicker, GoodsPicker, u2CustomerLine, u2OverdueLine } from './proxy_order_sheets';
 import { u2AvatarColor, u2DayLabel, u2t, yuan0, type U2Day } from './u2_common';
@@ -83,6 +87,15 @@ function dayOfDate(date: Date): U2Day {
 
 function dateOfDay(day: U2Day): Date {
   return new Date(Date.UTC(day.year, day.month - 1, day.day));
+}
+
+/** The device's store of orders a session's end interrupted; none where the platform has no secure storage. */
+function localDraftStore(): ProxyOrderLocalDraftStore | undefined {
+  try {
+    return new ProxyOrderLocalDraftStore(SystemChannels.secureStorage);
+  } catch {
+    return undefined;
+  }
 }
 
 class PageHost implements ProxyOrderHost {
@@ -156,6 +169,8 @@ class PageHost implements ProxyOrderHost {
     return type === null ? undefined : types[type];
   };
 
+  readonly localDrafts = localDraftStore();
+
   uploadNoteFile = (bytes: Uint8Array, contentType: string, name: string) =>
     uploadFile(this._links.controller, bytes, contentType, name, v5IdempotencyKey('customer-note-file'));
 }
@@ -182,7 +197,7 @@ function ScopedProxyOrderPage({ customerOrganizationId, items, draftId }: ProxyO
     const frame = requestAnimationFrame(() => void model.prefill({ customerOrganizationId, items, draftId }));
     return () => cancelAnimationFrame(frame);
   }, [model, customerOrganizationId, items, draftId]);
-  useEffect(() => () => model.dispose(), [model]);
+  useReleaseOnUnmount(model, (owned) => owned.dispose());
 
   const identity = links.controller.identity;
   if (!identity.hasPermission('sales_order.create')) {
@@ -193,12 +208,15 @@ function ScopedProxyOrderPage({ customerOrganizationId, items, draftId }: ProxyO
     );
   }
   const customer = model.customer;
-  const calculating = model.preview === undefined && customer !== undefined && model.lines.length > 0;
+  // Without the server's prices the totals say so: computing while a check is due, "—" once it failed (its error and
+  // retry show in the check card), never a figure made of missing prices.
+  const priced = model.preview !== undefined || customer === undefined || model.lines.length === 0;
+  const unknownTotal = model.previewPending ? u2t(tr, 'proxy.calculating') : '—';
   const bar = (
     <V5ActionBar>
       <div className={styles.total}>
-        <span className={styles.grey}>{`${u2t(tr, 'so.merchandise')} ${formatMoney(model.merchandiseAmount)}`}</span>
-        <span className={styles.red} data-testid="u2-proxy-total">{`${u2t(tr, 'proxy.total')} ${calculating ? u2t(tr, 'proxy.calculating') : formatMoney(model.totalAmount)}`}</span>
+        <span className={styles.grey}>{`${u2t(tr, 'so.merchandise')} ${priced || model.pricesKnown ? formatMoney(model.merchandiseAmount) : '—'}`}</span>
+        <span className={styles.red} data-testid="u2-proxy-total">{`${u2t(tr, 'proxy.total')} ${priced ? formatMoney(model.totalAmount) : unknownTotal}`}</span>
         <span className={styles.small}>{u2t(tr, 'proxy.pieces', { n: model.totalQuantity })}</span>
       </div>
       <div className={styles.submit}>
@@ -223,6 +241,21 @@ function ScopedProxyOrderPage({ customerOrganizationId, items, draftId }: ProxyO
           <V5Button label="存为草稿" variant={V5ButtonVariant.secondary} size="small" onPressed={model.busy ? undefined : () => void model.saveDraft()} testId="u2-proxy-save-draft" />
           <V5Button label="订单草稿" variant={V5ButtonVariant.secondary} size="small" onPressed={model.busy ? undefined : () => void model.restoreDraft()} testId="u2-proxy-drafts" />
         </div>
+        {model.keptDraft !== undefined ? (
+          <V5Note
+            text={u2t(tr, 'proxy.keptDraft')}
+            icon={V5Icons.info}
+            action={u2t(tr, 'proxy.keptDraftRestore')}
+            onAction={() => void model.restoreKept()}
+            actionTestId="u2-proxy-kept-draft-restore"
+            testId="u2-proxy-kept-draft"
+          />
+        ) : null}
+        {model.keptDraft !== undefined ? (
+          <div className={styles.drafts}>
+            <V5Button label={u2t(tr, 'proxy.keptDraftDiscard')} variant={V5ButtonVariant.secondary} size="small" onPressed={() => model.discardKept()} testId="u2-proxy-kept-draft-discard" />
+          </div>
+        ) : null}
         {model.restoringDraft ? <V5Note text="正在恢复草稿…" /> : null}
         {customer === undefined ? null : (
           <>
@@ -439,7 +472,7 @@ function useModelText(value: string, onChanged: (text: string) => void): V5TextC
   useEffect(() => {
     latest.current = { value, onChanged };
   });
-  useEffect(() => () => field.dispose(), [field]);
+  useReleaseOnUnmount(field, (owned) => owned.dispose());
   useEffect(() => {
     if (field.text !== value) field.setValue(value);
   }, [field, value]);
@@ -623,6 +656,9 @@ function CheckSection({ links, model, checkRef }: SectionProps & { readonly chec
   return (
     <div ref={checkRef}>
       <V5AiCard testId="u2-proxy-check" badgeLabel={u2t(tr, 'proxy.checkLabel')} title={title} body={body} tags={evidence} risk={risk} status={V5AiStatus.pending} />
+      {preview === undefined && !model.previewPending && model.previewError !== undefined ? (
+        <V5LoadError inline message={model.previewError} onRetry={() => void model.runPreview()} retryTestId="u2-proxy-preview-retry" testId="u2-proxy-preview-error" />
+      ) : null}
       {blocking.map((issue) => {
         const remedy = remedies(issue);
         return (

@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { parseV5OrderText, listV5SalesCustomers } from '../../core/api/v5/v5_u2_selling_api';
 import { ApiException } from '../../core/api/api_exception';
 import { formatMoney } from '../../core/format/format_money';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import type { V5SalesCustomer } from '../../core/models/v5/sales_customer_records';
 import { V5ParsedOrder, type V5CatalogItem } from '../../core/models/v5/sales_proxy_records';
 import { V5AiCard, V5AiStatus } from '../../core/ui/v5/ai/v5_ai_card';
@@ -84,7 +85,7 @@ export function CustomerPicker({ links, selectedId, createOffline, sheet }: Cust
   const [query, setQuery] = useState('');
   const [customers, setCustomers] = useState<readonly V5SalesCustomer[] | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
-  useEffect(() => () => search.dispose(), [search]);
+  useReleaseOnUnmount(search, (owned) => owned.dispose());
 
   const load = async (): Promise<readonly V5SalesCustomer[] | undefined> => {
     setError(undefined);
@@ -161,7 +162,7 @@ export function GoodsPicker({ links, catalog, taken, sheet }: GoodsPickerProps) 
   const tr = links.translations;
   const [search] = useState(() => new V5TextController());
   const [query, setQuery] = useState('');
-  useEffect(() => () => search.dispose(), [search]);
+  useReleaseOnUnmount(search, (owned) => owned.dispose());
   const shown = catalog.filter((item) => catalogMatches(item, query));
   return (
     <div data-testid="u2-pick-goods">
@@ -215,7 +216,7 @@ export function AiParseSheet({ links, customerId, text, sheet }: AiParseSheetPro
   const [chosen, setChosen] = useState<ReadonlySet<number>>(new Set());
   const [parsing, setParsing] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
-  useEffect(() => () => field.dispose(), [field]);
+  useReleaseOnUnmount(field, (owned) => owned.dispose());
 
   const parse = async () => {
     const message = field.text.trim();

@@ -29,6 +29,11 @@ export abstract class SalesPageModel extends ChangeNotifier {
 
   abstract _load(): Promise<void>;
 
+  /** The page is on screen (again, after StrictMode's check or a return): its loads apply their answers. */
+  attach(): void {
+    this._shown = true;
+  }
+
   /** The page left the screen: answers arriving later are dropped. */
   detach(): void {
     this._shown = false;
@@ -82,6 +87,8 @@ export function useSalesPageModel(model: SalesPageModel): void {
   useListenable(model);
   useU2AutoRefresh(model.refresh, () => model.autoRefresh());
   useEffect(() => {
+    // A cleanup followed by a re-mount (StrictMode in development) finds the model detached: it takes it back.
+    model.attach();
     const frame = requestAnimationFrame(() => void model._load());
     return () => {
       cancelAnimationFrame(frame);

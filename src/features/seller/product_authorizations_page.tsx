@@ -32,6 +32,8 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { catalogKey } from './seller_product_form_model';
 import './seller_texts';
+import { longTimeout } from '../../core/system/long_timeout';
+import type { TimerHandle } from '../../core/realtime/timer_factory';
 import { translateError } from '../../core/i18n/translate_error';
 
 type Tr = ReturnType<typeof useTranslations>;
@@ -131,7 +133,7 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
   const pendingGrantKeys = useRef(new Map<string, string>());
   // One key per batch while its action and customers are unchanged; the purpose tells grant from revoke.
   const batchKeys = useRef({ GRANT: new IdempotencyKeyMemo(() => catalogKey('authorize-batch')), REVOKE: new IdempotencyKeyMemo(() => catalogKey('revoke-batch')) });
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const timer = useRef<TimerHandle | undefined>(undefined);
   const started = useRef(false);
   const errorOf = (error: unknown): string => (error instanceof ApiException ? translateError(tr, error.code, { message: error.message }) : tr.t('v5.ui.failed'));
 
@@ -147,19 +149,21 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
 
   const _scheduleEffectiveBoundary = useCallback(
     (list: readonly ProductAuthorizationRecord[]) => {
-      clearTimeout(timer.current);
+      timer.current?.cancel();
+      timer.current = undefined;
       const delay = nextBoundaryDelay(list, DateTimeValue.now());
       if (delay === null) return;
-      timer.current = setTimeout(() => {
+      // A boundary a month away is past what one browser timer keeps: the long timer re-arms until it is due.
+      timer.current = longTimeout(delay, () => {
         if (!context.isMounted()) return;
         setTick((tick) => tick + 1);
         _scheduleEffectiveBoundary(list);
-      }, delay);
+      });
     },
     [context],
   );
 
-  useEffect(() => () => clearTimeout(timer.current), []);
+  useEffect(() => () => timer.current?.cancel(), []);
 
   const _load = useCallback(async () => {
     setLoading(true);

@@ -9,6 +9,7 @@ import { onFirstUse } from '../../core/system/on_first_use';
 import { useV5Context, type V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5TabBar, V5TabItem } from '../../core/ui/v5/tab_bar/v5_tab_bar';
+import { V5ErrorBoundary } from '../../core/ui/v5/states/v5_error_boundary';
 import { useNavigator, type Navigator } from '../../core/widgets/navigator';
 import { v5Page, type HomePageProps } from '../v5_links/v5_pages';
 import { v5WithModule } from '../v5_links/v5_routines';
@@ -122,14 +123,15 @@ export function AppShell() {
       <div className={styles.stack}>
         {pages.map((page, index) => (
           // Every tab stays mounted once there, keeping its scroll and data; only the shown one runs animations.
-          // The first frame draws the shown tab alone: the others mount once it is painted.
+          // The first frame draws the shown tab alone: the others mount once it is painted. A tab that fails to draw
+          // (or to load) shows the error page in its place, the tab bar staying usable.
           <div
             key={kTabs[index]?.name}
             className={styles.tab}
             hidden={index !== selectedTab}
             data-testid={`tab-page-${kTabs[index]?.name ?? index}`}
           >
-            {isPainted || shownTabs.current.has(index) ? page : null}
+            {isPainted || shownTabs.current.has(index) ? <V5ErrorBoundary testId={`tab-error-${kTabs[index]?.name ?? index}`}>{page}</V5ErrorBoundary> : null}
           </div>
         ))}
       </div>

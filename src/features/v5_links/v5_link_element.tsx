@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { Suspense, type ReactElement } from 'react';
+import { v5Lazy } from '../../core/ui/v5/states/v5_lazy';
 import type { V5LinkPageName, V5LinkPageOptions, V5LinkPageParams } from './v5_link_pages';
 
 interface LinkedPageProps {
@@ -7,32 +8,24 @@ interface LinkedPageProps {
   readonly options: V5LinkPageOptions;
 }
 
-let linkedPage: ComponentType<LinkedPageProps> | undefined;
-
-/** The page that draws a table entry, loading the table with its first use; after a failed load the next page opened tries again. */
-function linkedPageComponent(): ComponentType<LinkedPageProps> {
-  linkedPage ??= lazy(async () => {
-    try {
-      const table = await import('./v5_link_pages');
-      return {
-        default: function LinkedPage({ name, params, options }: LinkedPageProps) {
-          return table.v5LinkPage(name, params as V5LinkPageParams[typeof name], options);
-        },
-      };
-    } catch (error) {
-      linkedPage = undefined;
-      throw error;
-    }
-  });
-  return linkedPage;
-}
+/**
+ * The page that draws a table entry, loading the table with its first use. A failed load reaches the page's error
+ * boundary, whose retry imports the table again.
+ */
+const LinkedPage = v5Lazy(() =>
+  import('./v5_link_pages').then(
+    (table) =>
+      function LinkedPage({ name, params, options }: LinkedPageProps) {
+        return table.v5LinkPage(name, params as V5LinkPageParams[typeof name], options);
+      },
+  ),
+);
 
 /**
  * The element of page `name`: the page table, with an import per page, is its own chunk, loaded with the first
  * page opened rather than with the home.
  */
 export function v5LinkElement<K extends V5LinkPageName>(name: K, params: V5LinkPageParams[K], options: V5LinkPageOptions = {}): ReactElement {
-  const LinkedPage = linkedPageComponent();
   return (
     <Suspense fallback={null}>
       <LinkedPage name={name} params={params} options={options} />

@@ -3,7 +3,7 @@
  * on first use through a dynamic import, so every feature area stays a chunk of its own. A page of
  * a later build is the placeholder page for now; its build puts the page in place of `notBuilt`.
  */
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { Suspense, type ComponentType, type ReactElement } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import type { ConversationRecord } from '../../core/models/conversation_records';
 import type { JsonMap } from '../../core/models/json_readers';
@@ -18,6 +18,7 @@ import type { V5SalesOrder } from '../../core/models/v5/sales_order_records';
 import type { V5Target } from './v5_target';
 import type { PlaceholderPageName } from './placeholder_page';
 import { v5Page } from './v5_pages';
+import { v5Lazy } from '../../core/ui/v5/states/v5_lazy';
 // A page may draw any icon: the paths the first screen does not draw come with the page table.
 import '../../core/ui/v5/icons/v5_icon_paths';
 
@@ -239,7 +240,7 @@ export type V5LinkPageBuilder<P> = (params: P, options: V5LinkPageOptions) => Re
 
 /** A page whose module is loaded on first use; `load` is a dynamic import of the page's file. */
 export function lazyLinkPage<P extends object>(load: () => Promise<ComponentType<P>>): V5LinkPageBuilder<P> {
-  const Page = lazy(async () => ({ default: await load() }));
+  const Page = v5Lazy(load);
   return (params) => (
     <Suspense fallback={null}>
       <Page {...params} />
@@ -247,7 +248,7 @@ export function lazyLinkPage<P extends object>(load: () => Promise<ComponentType
   );
 }
 
-const LazyPlaceholder = lazy(async () => ({ default: (await import('./placeholder_page')).PlaceholderPage }));
+const LazyPlaceholder = v5Lazy(() => import('./placeholder_page').then((m) => m.PlaceholderPage));
 
 /** The placeholder page in place of a page of a later build: its name and the values it was opened with. */
 function notBuilt<P extends object>(name: PlaceholderPageName): V5LinkPageBuilder<P> {

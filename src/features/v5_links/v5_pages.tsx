@@ -3,7 +3,7 @@
  * a dynamic import, so each feature area stays a chunk of its own. Pages of later builds are the
  * placeholder page for now; each build puts its page in place of its placeholder here.
  */
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { Suspense, type ComponentType, type ReactElement } from 'react';
 import type { RecoveredPhotoDraft } from '../../core/media/photo_recovery_store';
 import type { ConversationRecord } from '../../core/models/conversation_records';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
@@ -13,6 +13,7 @@ import type { AppController } from '../../core/state/app_controller';
 import type { PrivacyConsentStore } from '../auth/privacy_consent_store';
 import { onFirstUse } from '../../core/system/on_first_use';
 import { loadV5IconPaths } from '../../core/ui/v5/icons/v5_icons';
+import { v5Lazy } from '../../core/ui/v5/states/v5_lazy';
 import styles from './v5_pages.module.css';
 
 /** What the assistant hands on for one of its to-dos. */
@@ -163,26 +164,18 @@ export function preloadV5Pages(names: readonly V5PageName[]): Promise<unknown> {
   return Promise.allSettled(names.map((name) => loadPage(name)));
 }
 
-function resolvedAtOnce<T>(value: T): Promise<T> {
-  const thenable = { then: (resolve: (result: T) => void) => resolve(value) };
-  return thenable as unknown as Promise<T>;
-}
-
-// Each page's lazy component, made once so that React keeps it across renders.
+// Each page's lazy component, made once so that React keeps it across renders. A failed load reaches the page's
+// error boundary, whose retry imports it again.
 const lazyPages = new Map<V5PageName, unknown>();
 
-function lazyPage<K extends V5PageName>(name: K): LazyExoticComponent<ComponentType<V5PageProps[K]>> {
-  let page = lazyPages.get(name) as LazyExoticComponent<ComponentType<V5PageProps[K]>> | undefined;
+function lazyPage<K extends V5PageName>(name: K): ComponentType<V5PageProps[K]> {
+  let page = lazyPages.get(name) as ComponentType<V5PageProps[K]> | undefined;
   if (page === undefined) {
-    page = lazy(() => {
-      const loaded = loadedPages.get(name) as ComponentType<V5PageProps[K]> | undefined;
-      // A page already loaded resolves at once: React then renders it without suspending and
-      // without holding the finished screen back behind the loading placeholder.
-      // React's lazy only calls `then` on what the loader returns, so a thenable that answers at
-      // once stands in for the promise the typings ask for.
-      if (loaded !== undefined) return resolvedAtOnce({ default: loaded });
-      return loadPage(name).then((component) => ({ default: component }));
-    });
+    // A page already loaded draws at once, without holding the finished screen back behind the loading placeholder.
+    page = v5Lazy(
+      () => loadPage(name),
+      () => loadedPages.get(name) as ComponentType<V5PageProps[K]> | undefined,
+    );
     lazyPages.set(name, page);
   }
   return page;
@@ -194,7 +187,7 @@ function PageLoading() {
 
 /** The page `name` with its parameters, loaded on first use. */
 export function v5Page<K extends V5PageName>(name: K, props: V5PageProps[K]): ReactElement {
-  const Page = lazyPage(name) as ComponentType<V5PageProps[K]>;
+  const Page = lazyPage(name);
   return (
     <Suspense fallback={<PageLoading />}>
       <Page {...props} />
