@@ -77,12 +77,13 @@ const rows: EndpointRow[] = [
     },
   },
   {
-    name: 'remindSupplierOfStockShortage sends no key and reads data.sent',
-    run: (ctx) => catalog.remindSupplierOfStockShortage(ctx.api, ctx.organizationId, productIdOf(ctx, kFilm), skuIdOf(ctx, kFilm, 1), 300),
+    name: 'remindSupplierOfStockShortage sends its key and reads data.sent',
+    run: (ctx) => catalog.remindSupplierOfStockShortage(ctx.api, ctx.organizationId, productIdOf(ctx, kFilm), skuIdOf(ctx, kFilm, 1), 300, 'k-remind'),
     expected: (ctx) => ({
       method: 'POST',
       path: `/api/v1/products/${productIdOf(ctx, kFilm)}/stock-shortage-reminders`,
       body: { skuId: skuIdOf(ctx, kFilm, 1), quantity: 300 },
+      idempotencyKey: 'k-remind',
     }),
     result: (value) => expect(value).toBe(true),
   },
@@ -139,10 +140,11 @@ describe('catalogue and cart endpoints', () => {
     expect((await catalog.getPurchaseCart(ctx.api, ctx.organizationId)).itemCount).toBe(1);
   });
 
-  it('a second shortage reminder within a day is not sent', async () => {
+  it('a second shortage reminder within a day is not sent, while a resend of the first under its key is answered as sent', async () => {
     const { ctx } = await requestShapeContext(standIn);
-    const remind = () => catalog.remindSupplierOfStockShortage(ctx.api, ctx.organizationId, productIdOf(ctx, kFilm), skuIdOf(ctx, kFilm), 500);
-    expect(await remind()).toBe(true);
-    expect(await remind()).toBe(false);
+    const remind = (key: string) => catalog.remindSupplierOfStockShortage(ctx.api, ctx.organizationId, productIdOf(ctx, kFilm), skuIdOf(ctx, kFilm), 500, key);
+    expect(await remind('k-first')).toBe(true);
+    expect(await remind('k-first')).toBe(true);
+    expect(await remind('k-second')).toBe(false);
   });
 });

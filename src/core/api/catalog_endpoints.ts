@@ -34,10 +34,12 @@ export async function remindSupplierOfStockShortage(
   productId: string,
   skuId: string,
   quantity: number,
+  idempotencyKey: string,
 ): Promise<boolean> {
   const envelope = await api._requestEnvelope('POST', apiPath`/api/v1/products/${productId}/stock-shortage-reminders`, {
     organizationId,
     body: { skuId, quantity },
+    extraHeaders: keyHeader(idempotencyKey),
   });
   const data = envelope.data;
   return typeof data === 'object' && data !== null && (data as { readonly sent?: unknown }).sent === true;

@@ -5,6 +5,8 @@ import * as chat from './conversation_endpoints';
 import { requestShapeContext, type RequestShapeContext } from './request_shape_table';
 import { submitFeedback } from './support_endpoints';
 import { PhoneChangeWrites } from './v5/phone_change_writes';
+import { remindSupplierOfStockShortage } from './catalog_endpoints';
+import { createOrderInvitation, remindV5ProxyOrder } from './v5/v5_u2_action_api';
 import { saveComposerDraftRequest, uploadCheckoutAttachments } from './v5/v5_u3_checkout_api';
 import { openOrderGroup } from './v5/v5_u5_api';
 
@@ -38,6 +40,20 @@ function writesOf(ctx: RequestShapeContext, path: string) {
 }
 
 const kPdf = Buffer.from('%PDF-1.4 packing list').toString('base64');
+
+function filmOf(ctx: RequestShapeContext): { readonly productId: string; readonly skuId: string } {
+  const product = ctx.world.world.data.marketplace?.products.find((p) => p.title === '加厚缠绕膜 50cm 宽');
+  const sku = product?.skus[0];
+  if (product === undefined || sku === undefined) throw new Error('the seed has no film');
+  return { productId: product.id, skuId: sku.id };
+}
+
+function pendingProxyOrderOf(ctx: RequestShapeContext): string {
+  const trade = ctx.world.world.data.trading?.trades.find((t) => t.status === 'PENDING_CUSTOMER_CONFIRMATION' && t.sales?.proxyOrder !== undefined && t.sales.proxyOrder !== null);
+  const id = trade?.sales?.proxyOrder?.id;
+  if (id === undefined) throw new Error('the seed has no proxy order waiting for its customer');
+  return id;
+}
 
 describe('a create whose answer was lost is applied once when sent again with its key', () => {
   const rows: readonly { readonly name: string; readonly path: (ctx: RequestShapeContext) => string; readonly run: (ctx: RequestShapeContext, key: string) => Promise<unknown> }[] = [
@@ -76,6 +92,21 @@ describe('a create whose answer was lost is applied once when sent again with it
       name: 'a new order draft',
       path: () => '/api/v1/order-composer-drafts',
       run: (c, key) => saveComposerDraftRequest(c.api, c.organizationId, { kind: 'CHECKOUT', title: '采购订单 · 1 个规格', payload: { items: [] } }, key),
+    },
+    {
+      name: 'a stock shortage reminder',
+      path: (c) => `/api/v1/products/${filmOf(c).productId}/stock-shortage-reminders`,
+      run: (c, key) => remindSupplierOfStockShortage(c.api, c.organizationId, filmOf(c).productId, filmOf(c).skuId, 500, key),
+    },
+    {
+      name: 'a customer invitation link',
+      path: () => '/api/v1/sales/orders/so-sales-5301/customer-invitation',
+      run: (c, key) => createOrderInvitation(c.api, c.organizationId, 'so-sales-5301', false, key),
+    },
+    {
+      name: 'a proxy order reminder',
+      path: (c) => `/api/v1/sales/proxy-orders/${pendingProxyOrderOf(c)}/remind`,
+      run: (c, key) => remindV5ProxyOrder(c.api, c.organizationId, pendingProxyOrderOf(c), key),
     },
   ];
 

@@ -7,7 +7,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { create as createQrCode } from 'qrcode';
 import type { ApiClient } from '../../core/api/api_client';
 import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
-import { u4IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import { u4IdempotencyKey, v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { correctPackageTracking, createOrderInvitation } from '../../core/api/v5/v5_u2_action_api';
 import { SystemChannels } from '../../core/system/system_channels';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -48,6 +48,8 @@ export function CustomerOrderInviteButton({ api, organizationId, orderId, suppli
   const [error, setError] = useState<string | undefined>(undefined);
   const current = useRef({ organizationId, orderId });
   current.current = { organizationId, orderId };
+  // A press again after a lost answer gets the link that press made, not a second one.
+  const inviteKeys = useRef(new IdempotencyKeyMemo(() => v5IdempotencyKey('order-invitation')));
 
   const press = async () => {
     if (busy) return;
@@ -55,7 +57,7 @@ export function CustomerOrderInviteButton({ api, organizationId, orderId, suppli
     setBusy(true);
     setError(undefined);
     try {
-      const url = await createOrderInvitation(api, asked.organizationId, asked.orderId, supplier);
+      const url = await inviteKeys.current.send({ ...asked, supplier }, (key) => createOrderInvitation(api, asked.organizationId, asked.orderId, supplier, key));
       if (!context.isMounted() || current.current.organizationId !== asked.organizationId || current.current.orderId !== asked.orderId) return;
       setBusy(false);
       await showV5Sheet(context, () => <OrderInvitationSheet link={url} supplier={supplier} />, {

@@ -5,7 +5,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException } from '../../core/api/api_exception';
-import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { IdempotencyKeyMemo, IdempotencyKeyMemos, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { getV5Product } from '../../core/api/v5/v5_u3_market_api';
 import { formatMoney } from '../../core/format/format_money';
@@ -97,6 +97,7 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
   // The add-to-cart key: kept while the SKU and quantity stay, so a retry after a lost answer adds once.
   const cartAddKey = useRef(new IdempotencyKeyMemo(() => u3Key('cart-add')));
   const consultationKey = useRef(new IdempotencyKeyMemo(() => u3Key('consultation')));
+  const reminderKeys = useRef(new IdempotencyKeyMemos());
 
   const fetchProduct = useCallback(async (): Promise<Loaded> => {
     const found = await getV5Product(controller.api, controller.identity.organizationId, productId);
@@ -296,7 +297,10 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
     if (product === undefined || reminding || reminderTexts.has(sku.id)) return;
     setReminding(true);
     try {
-      const sent = await remindSupplierOfStockShortage(controller, product.id, sku.id, quantity);
+      // A reminder resent after a lost answer must not read as "reminded recently".
+      const sent = await reminderKeys.current
+        .of(sku.id, () => u3Key('stock-reminder'))
+        .send({ productId: product.id, skuId: sku.id, quantity }, (key) => remindSupplierOfStockShortage(controller, product.id, sku.id, quantity, key));
       if (!context.isMounted()) return;
       const text = tr.t(sent ? 'commerce.detail.reminded' : 'commerce.detail.remindedRecently');
       setReminderTexts((texts) => new Map(texts).set(sku.id, text));

@@ -4,6 +4,8 @@
  * one order id it shows that order's detail in its place instead.
  */
 import { useMemo, useState, type ReactNode } from 'react';
+import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
+import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { remindV5ProxyOrder } from '../../core/api/v5/v5_u2_action_api';
 import { getV5SalesCustomer, remindV5Payment } from '../../core/api/v5/v5_u2_api';
 import { DateTimeValue } from '../../core/models/date_time_value';
@@ -380,13 +382,19 @@ async function remindPayment(links: V5LinkContext, model: SalesFulfillmentPageMo
   if (sent && links.isMounted()) await model._load();
 }
 
+/** One reminder per proxy order and tap: tapping again after a lost answer repeats it under the same key. */
+const proxyReminderKeys = new IdempotencyKeyMemos();
+
 async function remindProxy(links: V5LinkContext, model: SalesFulfillmentPageModel, order: V5SalesOrder): Promise<void> {
   const proxy = order.proxyOrder;
   if (proxy === undefined) return;
   const controller = links.controller;
   model.setReminding(order.id, true);
   try {
-    await remindV5ProxyOrder(controller.api, controller.identity.organizationId, proxy.id);
+    const organizationId = controller.identity.organizationId;
+    await proxyReminderKeys
+      .of(proxy.id, () => v5IdempotencyKey('proxy-remind'))
+      .send({ organizationId, proxyOrderId: proxy.id }, (key) => remindV5ProxyOrder(controller.api, organizationId, proxy.id, key));
     if (links.isMounted()) showV5Toast(links, u2t(links.translations, 'proxy.reminded'), { tone: V5ToastTone.success });
   } catch (error) {
     if (links.isMounted()) showV5Error(links, error);

@@ -63,15 +63,15 @@ describe('the seller actions on a sales order', () => {
   it('invites an offline customer by a link the app opens as an order confirmation', async () => {
     const { ctx, since } = await rowContext(standIn);
     ctx.mark();
-    const url = await actions.createOrderInvitation(ctx.api, ctx.organizationId, 'so-sales-5301', false);
+    const url = await actions.createOrderInvitation(ctx.api, ctx.organizationId, 'so-sales-5301', false, 'k-invite');
     expect(since()[0]).toMatchObject({ method: 'POST', path: '/api/v1/sales/orders/so-sales-5301/customer-invitation', body: {} });
-    expect(since()[0]?.headers['idempotency-key']).toBeUndefined();
+    expect(since()[0]?.headers['idempotency-key']).toBe('k-invite');
     expect(guestOrderInviteToken(url)).toMatch(/^[A-Za-z0-9_-]{43}$/);
   });
 
   it('needs no invitation for a platform customer past its confirmation', async () => {
     const { ctx } = await rowContext(standIn);
-    await expect(actions.createOrderInvitation(ctx.api, ctx.organizationId, 'so-sales-5103', false)).rejects.toMatchObject({
+    await expect(actions.createOrderInvitation(ctx.api, ctx.organizationId, 'so-sales-5103', false, 'k-invite')).rejects.toMatchObject({
       code: 'CUSTOMER_INVITATION_NOT_NEEDED',
     });
   });

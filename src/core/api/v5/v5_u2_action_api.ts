@@ -67,9 +67,9 @@ export async function recordV5Followup(
   });
 }
 
-/** Reminds the customer to confirm an order the seller placed for it; sends no key. */
-export function remindV5ProxyOrder(api: ApiClient, organizationId: string, proxyOrderId: string): Promise<JsonObject> {
-  return api.callJson('POST', apiPath`/api/v1/sales/proxy-orders/${proxyOrderId}/remind`, { organizationId, body: {} });
+/** Reminds the customer to confirm an order the seller placed for it; the key keeps a resent reminder from going out twice. */
+export function remindV5ProxyOrder(api: ApiClient, organizationId: string, proxyOrderId: string, idempotencyKey: string): Promise<JsonObject> {
+  return api.callJson('POST', apiPath`/api/v1/sales/proxy-orders/${proxyOrderId}/remind`, { organizationId, body: {}, headers: keyHeader(idempotencyKey) });
 }
 
 /** Voids a proxy order so that the seller can edit and send it again. */
@@ -88,11 +88,11 @@ export async function withdrawV5ProxyOrder(
 }
 
 /** A link that lets the counterparty open the order: the customer of a sales order or the supplier of an external purchase order. */
-export async function createOrderInvitation(api: ApiClient, organizationId: string, orderId: string, supplier: boolean): Promise<string> {
+export async function createOrderInvitation(api: ApiClient, organizationId: string, orderId: string, supplier: boolean, idempotencyKey: string): Promise<string> {
   const path = supplier
     ? apiPath`/api/v1/wms/simple/purchase-orders/${orderId}/supplier-invitation`
     : apiPath`/api/v1/sales/orders/${orderId}/customer-invitation`;
-  const answer = await api.callJson('POST', path, { organizationId, body: {} });
+  const answer = await api.callJson('POST', path, { organizationId, body: {}, headers: keyHeader(idempotencyKey) });
   return typeof answer.url === 'string' ? answer.url : '';
 }
 

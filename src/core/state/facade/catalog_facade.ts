@@ -47,6 +47,6 @@ export function deletePurchaseCartItem(controller: AppController, idempotencyKey
 }
 
 /** The shortage reminder is sent by the product page straight through the API client, for the current organization. */
-export function remindSupplierOfStockShortage(controller: AppController, productId: string, skuId: string, quantity: number): Promise<boolean> {
-  return catalog.remindSupplierOfStockShortage(controller.api, controller.identity.organizationId, productId, skuId, quantity);
+export function remindSupplierOfStockShortage(controller: AppController, productId: string, skuId: string, quantity: number, idempotencyKey: string): Promise<boolean> {
+  return catalog.remindSupplierOfStockShortage(controller.api, controller.identity.organizationId, productId, skuId, quantity, idempotencyKey);
 }

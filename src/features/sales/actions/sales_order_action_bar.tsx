@@ -5,7 +5,7 @@
  * when it succeeded and the page is still shown.
  */
 import { useRef } from 'react';
-import { isDefinitiveRefusal } from '../../../core/api/v5/idempotency_key_memo';
+import { IdempotencyKeyMemos, isDefinitiveRefusal } from '../../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
 import { recordOfflineReceipt, remindV5ProxyOrder, withdrawV5ProxyOrder } from '../../../core/api/v5/v5_u2_action_api';
 import { remindV5Payment } from '../../../core/api/v5/v5_u2_api';
@@ -61,6 +61,8 @@ const kNoActions: ReadonlySet<string> = new Set();
  * page hides it during a first load), so a retry after a failure finds its entry, key and proofs.
  */
 const offlineReceiptDrafts = new Map<string, OfflineReceiptDraft>();
+/** One reminder per proxy order and tap: tapping again after a lost answer repeats it under the same key. */
+const proxyReminderKeys = new IdempotencyKeyMemos();
 
 /** Runs the bar's actions for one page. */
 export class SalesOrderActions {
@@ -252,7 +254,10 @@ export class SalesOrderActions {
     if (proxy === undefined) return;
     const links = this._links;
     await this._write(async () => {
-      const updated = await remindV5ProxyOrder(links.controller.api, links.controller.identity.organizationId, proxy.id);
+      const organizationId = links.controller.identity.organizationId;
+      const updated = await proxyReminderKeys
+        .of(proxy.id, () => v5IdempotencyKey('proxy-remind'))
+        .send({ organizationId, proxyOrderId: proxy.id }, (key) => remindV5ProxyOrder(links.controller.api, organizationId, proxy.id, key));
       if (!links.isMounted()) return;
       this._host.onProxyOrder?.(updated);
       showV5Toast(links, this._t('v5.u2.proxy.reminded'));
