@@ -63,7 +63,8 @@ function exclusiveIds(data: Json, organizationIds: readonly string[]): Map<strin
     if (typeof value.id === 'string' && value.id.length >= 8 && mine.length === 1 && mine[0] !== undefined && !shared) found.get(mine[0])?.add(value.id);
     for (const [key, child] of Object.entries(value)) visit(child, own, `${path}.${key}`);
   };
-  for (const [key, value] of Object.entries(data)) if (!['users', 'memberships', 'organizations', 'roles', 'marketplace'].includes(key)) visit(value, new Set(), key);
+  // A seller's collection methods are shown to every buyer who pays it, as the marketplace is.
+  for (const [key, value] of Object.entries(data)) if (!['users', 'memberships', 'organizations', 'roles', 'marketplace', 'setup'].includes(key)) visit(value, new Set(), key);
   return found;
 }
 

@@ -36,7 +36,7 @@ describe('one world: a write reaches the routes that read it', () => {
       return { status: answer.statusCode, data: answer.json<{ data: Json }>().data, raw: answer.body };
     };
     const idOf = (seedId: string) => `${seedId}-${created.id}`;
-    return { seller: as(ownerToken, donggang), zhengtu: as(ownerToken, zhengtu), buyer: as(purchaserToken, zhengtu), buyerToken: purchaserToken, zhengtuId: zhengtu, donggangId: donggang, idOf };
+    return { seller: as(ownerToken, donggang), zhengtu: as(ownerToken, zhengtu), buyer: as(purchaserToken, zhengtu), buyerToken: purchaserToken, zhengtuId: zhengtu, donggangId: donggang, idOf, worldId: created.id };
   }
 
   it('publishes a product that buyers of another organization find, with its picture', async () => {
@@ -83,7 +83,7 @@ describe('one world: a write reaches the routes that read it', () => {
       collectionMethods: [
         {
           sellerOrganizationId: group.sellerOrganizationId,
-          collectionMethodId: idOf('cm-donggang-bank'),
+          collectionMethodId: idOf('cm-demo-dg-bank'),
           expectedSettlementProfileVersion: group.settlementProfileVersion,
           expectedInvoice: { basisPoints: 200, preTaxAmount: group.merchandiseAmount },
         },
@@ -177,5 +177,36 @@ describe('one world: a write reaches the routes that read it', () => {
     const paid = await zhengtu('POST', '/api/v1/payment-submissions/offline-receipts', { tradeId: offline.platformTradeId, amount: '100.00' });
     expect(paid.status).toBe(201);
     expect(before - (await figures())).toBeCloseTo(100, 2);
+  });
+
+  it('offers at checkout a collection method the seller added in finance, for an order without an invoice', async () => {
+    const { seller, buyer, idOf } = await world();
+    const added = await seller('POST', '/api/v1/collection-methods', { type: 'BANK', label: '备用户', accountName: '宁波东港仓储物流有限公司', accountNumber: '6217000012345678', bankName: '中国银行宁波分行' });
+    expect(added.status).toBeLessThan(300);
+    const methodId = String(added.data.id);
+    const product = idOf('hs-demo-prd-dg-pallet');
+    const sku = idOf('sku-demo-dg-pallet');
+    const options = (await buyer('GET', `/api/v1/products/${product}/checkout-options?skuId=${sku}&quantity=1`)).data as { sellerGroups: { sellerOrganizationId: string; settlementProfileVersion: number; collectionMethods: Json[] }[] };
+    const group = options.sellerGroups[0];
+    expect(group?.collectionMethods.map((method) => method.id)).toEqual([idOf('cm-demo-dg-bank'), methodId]);
+    const placed = await buyer('POST', '/api/v1/purchase-cart/buy-now', {
+      productId: product,
+      skuId: sku,
+      quantity: 1,
+      shippingAddress: { contactName: '王晓', mobile: '13900000009', province: '浙江省', city: '宁波市', district: '北仑区', detail: '港城大道 9 号' },
+      invoiceType: 'NONE',
+      collectionMethods: [{ sellerOrganizationId: group?.sellerOrganizationId, collectionMethodId: methodId, expectedSettlementProfileVersion: group?.settlementProfileVersion }],
+    });
+    expect(placed.status).toBe(200);
+  });
+
+  it('ends a product authorization at its end on the service clock', async () => {
+    const { seller, donggangId, idOf, worldId } = await world();
+    const product = idOf('hs-demo-prd-zt-strap');
+    const until = new Date(service().clock.now() + 60_000).toISOString();
+    service().ctx.worlds.get(worldId)?.data.sellerCatalog?.authorizations.push({ id: 'pa-until', productId: product, organizationId: donggangId, status: 'ACTIVE', validFrom: '2026-01-05T02:00:00.000Z', validUntil: until });
+    expect((await seller('GET', `/api/v1/products/${product}`)).status).toBe(200);
+    service().clock.advance(120_000);
+    expect((await seller('GET', `/api/v1/products/${product}`)).status).toBe(404);
   });
 });

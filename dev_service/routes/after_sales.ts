@@ -12,6 +12,7 @@ import type { SeedAfterSales, SeedAfterSalesCase } from '../seed/after_sales';
 import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
+import { organizationDayStamp } from '../world_model';
 import { fileStoreOf } from './files';
 import { purchasingOf } from './purchase_orders';
 import { organizationOf, tradingOf } from './trades';
@@ -372,7 +373,7 @@ function newCase(ctx: ServiceContext, world: World, context: LineContext, fields
   const now = ctx.nowIso();
   const row: CaseRow = {
     id: `as-${randomUUID()}`,
-    caseNo: `AS${now.slice(0, 10).replaceAll('-', '')}${String(state.cases.length + 1).padStart(4, '0')}`,
+    caseNo: `AS${organizationDayStamp(Date.parse(now))}${String(state.cases.length + 1).padStart(4, '0')}`,
     status: 'PENDING_SELLER_REVIEW',
     version: 1,
     buyerOrganizationId: trade.buyerOrganizationId,

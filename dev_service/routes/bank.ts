@@ -16,6 +16,7 @@ import { centsOf, decideSubmission, financeOf, outstandingCents, settleTrade } f
 import { memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
 import { tradingOf } from './trades';
 import { manualEntriesOf, treasuryOf } from './treasury_store';
+import { organizationDayStamp } from '../world_model';
 
 const kBankRead = ['finance.view'];
 const kBankWrite = ['finance.payment_review', 'finance.payment_submit'];
@@ -470,7 +471,7 @@ export function registerBankRoutes(app: FastifyInstance, ctx: ServiceContext): v
     });
     const total = plan.reduce((sum, item) => sum + item.cents, 0);
     if (total > line.amountCents - allocatedOf(line)) throw new ServiceError(422, 'BANK_REGISTER_TOO_MUCH', '核销金额超过流水未匹配金额');
-    const registrationNo = `RC${ctx.nowIso().slice(0, 10).replaceAll('-', '')}${String(financeOf(member.world).settlements.length + 1).padStart(4, '0')}`;
+    const registrationNo = `RC${organizationDayStamp(ctx.clock.now())}${String(financeOf(member.world).settlements.length + 1).padStart(4, '0')}`;
     for (const item of plan) settleTrade(member.world, item.trade, item.cents, `银行收款登记 ${registrationNo}`, ctx.nowIso());
     line.matches.push({
       type: 'REGISTRATION',

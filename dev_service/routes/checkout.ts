@@ -6,12 +6,14 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, type JsonBody } from '../request_body';
-import type { SeedCheckout, SeedCollectionMethod, SeedSellerCheckout } from '../seed/checkout';
+import type { SeedCheckout, SeedSellerCheckout } from '../seed/checkout';
+import type { SeedCollectionMethod } from '../seed/setup_seed';
 import type { SeedMarketProduct, SeedMarketSku } from '../seed/marketplace';
 import type { SeedTrade, SeedTradeAddress } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import { priceWithPromotions, type PricedGroup } from './checkout_promotions';
 import { fileStoreOf } from './files';
+import { activeMethodsOf, setupOf } from './setup';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
 import { buyableSku, cartOf, centsOf, checkStock, findVisibleProduct, marketOf, sellerOf, sellerView, yuanOf } from './marketplace';
 import { tradingOf } from './trades';
@@ -33,7 +35,7 @@ const kContentTypes: Readonly<Record<string, string>> = {
 };
 
 function checkoutOf(member: MemberContext): SeedCheckout {
-  member.world.data.checkout ??= { collectionMethods: [], sellers: [], approvalSettings: [], invoicePresets: [], drafts: [], pendingApprovals: [] };
+  member.world.data.checkout ??= { sellers: [], approvalSettings: [], invoicePresets: [], drafts: [], pendingApprovals: [] };
   return member.world.data.checkout;
 }
 
@@ -48,7 +50,7 @@ function sellerTermsOf(member: MemberContext, sellerId: string): SeedSellerCheck
 }
 
 function methodsOf(member: MemberContext, sellerId: string): SeedCollectionMethod[] {
-  return checkoutOf(member).collectionMethods.filter((m) => m.organizationId === sellerId);
+  return activeMethodsOf(member, sellerId);
 }
 
 interface CheckoutLine {
@@ -63,7 +65,7 @@ interface CheckoutLine {
 
 function checkoutLine(ctx: ServiceContext, member: MemberContext, product: SeedMarketProduct, sku: SeedMarketSku, quantity: number): CheckoutLine {
   const exclusive = customerPriceOf(member.world, product.sellerOrganizationId, member.organization.id, sku.id, ctx.clock.now());
-  return { product, sku, unitPrice: exclusive?.unitPrice ?? sku.unitPrice, exclusive: exclusive !== undefined, quantity, purchasable: purchasable(member, product, sku, quantity) };
+  return { product, sku, unitPrice: exclusive?.unitPrice ?? sku.unitPrice, exclusive: exclusive !== undefined, quantity, purchasable: purchasable(ctx, member, product, sku, quantity) };
 }
 
 interface SellerGroup {
@@ -110,9 +112,9 @@ function pricedLineFields(
   return { ...lineFields(line, index), unitPrice: yuanOf(priced.unitCents), lineAmount: yuanOf(priced.lineCents), priceSource: 'PROMOTION', priceSourceLabel: '促销价', promotion: priced.promotion };
 }
 
-function purchasable(member: MemberContext, product: SeedMarketProduct, sku: SeedMarketSku, quantity: number): boolean {
+function purchasable(ctx: ServiceContext, member: MemberContext, product: SeedMarketProduct, sku: SeedMarketSku, quantity: number): boolean {
   try {
-    buyableSku(member, product.id, sku.id);
+    buyableSku(ctx, member, product.id, sku.id);
     checkStock(sku, quantity);
     return true;
   } catch {
@@ -142,7 +144,7 @@ function itemLines(ctx: ServiceContext, member: MemberContext, items: unknown): 
   return (items as readonly unknown[]).map((raw, index) => {
     if (typeof raw !== 'object' || raw === null) throw validationError(`items[${index}]`, '商品格式不对');
     const item = raw as JsonBody;
-    const product = findVisibleProduct(member, typeof item.productId === 'string' ? item.productId : '');
+    const product = findVisibleProduct(ctx, member, typeof item.productId === 'string' ? item.productId : '');
     const sku = product.skus.find((s) => s.id === item.skuId);
     if (sku === undefined) throw notFound('规格不存在');
     const quantity = integerQuantity(item.quantity, `items[${index}].quantity`);
@@ -151,7 +153,7 @@ function itemLines(ctx: ServiceContext, member: MemberContext, items: unknown): 
 }
 
 function buyNowLine(ctx: ServiceContext, member: MemberContext, productId: string, skuId: string, quantity: number): CheckoutLine {
-  const product = findVisibleProduct(member, productId);
+  const product = findVisibleProduct(ctx, member, productId);
   const sku = product.skus.find((s) => s.id === skuId);
   if (sku === undefined) throw notFound('规格不存在');
   return checkoutLine(ctx, member, product, sku, quantity);
@@ -179,11 +181,11 @@ function methodView(method: SeedCollectionMethod): Record<string, unknown> {
     type: method.type,
     label: method.label,
     accountName: method.accountName,
-    accountNumber: method.accountNumber,
-    bankName: method.bankName,
-    qrCodeFileId: method.qrCodeFileId,
+    accountNumber: method.accountNumber === '' ? null : method.accountNumber,
+    bankName: method.bankName === '' ? null : method.bankName,
+    qrCodeFileId: method.qrCodeFileId === '' ? null : method.qrCodeFileId,
     isDefault: method.isDefault,
-    status: 'ACTIVE',
+    status: method.status,
   };
 }
 
@@ -558,8 +560,8 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServiceContext
 
   app.get<Params<'methodId' | 'fileId'>>('/api/v1/collection-methods/:methodId/files/:fileId/content', async (request, reply) => {
     const member = memberOf(ctx, request);
-    const method = checkoutOf(member).collectionMethods.find((m) => m.id === request.params.methodId);
-    if (method === undefined || method.qrCodeFileId !== request.params.fileId) throw notFound('收款码不存在');
+    const method = setupOf(member).collectionMethods.find((m) => m.id === request.params.methodId);
+    if (method === undefined || method.qrCodeFileId === '' || method.qrCodeFileId !== request.params.fileId) throw notFound('收款码不存在');
     return reply.code(200).header('content-type', 'image/svg+xml').header('content-disposition', `inline; filename="collection-qr-${method.qrCodeFileId}.svg"`).send(Buffer.from(qrPicture(method.qrCodeFileId), 'utf8'));
   });
 }

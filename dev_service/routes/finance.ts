@@ -13,7 +13,7 @@ import type { World } from '../world';
 import { externalPayableCents, externalWorkspaceRows } from './finance_external';
 import { fileStoreOf } from './files';
 import { beijingDay, memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
-import { methodView, setupOf } from './setup';
+import { activeMethodsOf, methodView, setupOf } from './setup';
 import { collectionFollowupsOf } from './sales_order_actions';
 import { tradingOf } from './trades';
 
@@ -466,7 +466,7 @@ function reviewInput(body: JsonBody): { decision: string; reason: string; eviden
 
 /** Where the payee wants a trade paid: its default active collection method, else its first active one. */
 function instructionsOf(world: World, trade: SeedTrade): Record<string, unknown> {
-  const methods = setupOf({ world }).collectionMethods.filter((method) => method.organizationId === trade.sellerOrganizationId && method.status === 'ACTIVE');
+  const methods = activeMethodsOf({ world }, trade.sellerOrganizationId);
   const method = methods.find((candidate) => candidate.isDefault) ?? methods[0];
   if (method === undefined) throw new ServiceError(409, 'COLLECTION_METHOD_NOT_CONFIGURED', '卖方还没有设置收款方式');
   return { ...methodView(method), accountNumber: method.accountNumber };

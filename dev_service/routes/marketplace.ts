@@ -11,6 +11,7 @@ import type { ServiceContext } from '../service_context';
 import { fileStoreOf } from './files';
 import { marketProductsOf } from '../world_model';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { activeMethodsOf } from './setup';
 
 const kBrowseCodes = ['marketplace.view'];
 const kBuyCodes = ['purchase_order.create'];
@@ -36,7 +37,7 @@ export function sellerOf(market: SeedMarketplace, organizationId: string, member
   // Another organization of the platform that publishes from its catalogue: it can be paid once it has a collection method.
   const organization = member.world.organization(organizationId);
   if (organization === undefined) return undefined;
-  const paymentReady = (member.world.data.checkout?.collectionMethods ?? []).some((method) => method.organizationId === organizationId);
+  const paymentReady = activeMethodsOf(member, organizationId).length > 0;
   return { id: organizationId, displayName: organization.name, shortName: '', verified: organization.verified, paymentReady, partnerOf: [], orderCount180d: 0, onTimeRate: null };
 }
 
@@ -151,12 +152,12 @@ function pageNumber(raw: string | undefined, field: string, fallback: number, ma
 }
 
 /** Every product on the marketplace, the published catalogue products among them. */
-export function productsOf(member: MemberContext): SeedMarketProduct[] {
-  return marketProductsOf(member.world, new Date().toISOString());
+export function productsOf(ctx: ServiceContext, member: MemberContext): SeedMarketProduct[] {
+  return marketProductsOf(member.world, ctx.nowIso());
 }
 
-export function findVisibleProduct(member: MemberContext, productId: string): SeedMarketProduct {
-  const product = productsOf(member).find((p) => p.id === productId);
+export function findVisibleProduct(ctx: ServiceContext, member: MemberContext, productId: string): SeedMarketProduct {
+  const product = productsOf(ctx, member).find((p) => p.id === productId);
   if (product === undefined || !visibleTo(product, member.organization.id)) throw notFound('商品不存在或未对本组织开放');
   return product;
 }
@@ -218,13 +219,13 @@ export function yuanOf(cents: number): string {
   return `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
 }
 
-function cartView(member: MemberContext): Record<string, unknown> {
+function cartView(ctx: ServiceContext, member: MemberContext): Record<string, unknown> {
   const market = marketOf(member);
   const cart = cartOf(member);
   let totalQuantity = 0;
   let totalCents = 0;
   const sellerIds: string[] = [];
-  const products = productsOf(member);
+  const products = productsOf(ctx, member);
   const items = cart.items.flatMap((item) => {
     const product = products.find((p) => p.id === item.productId);
     const sku = product?.skus.find((s) => s.id === item.skuId);
@@ -276,8 +277,8 @@ function quantityOf(body: Readonly<Record<string, unknown>>): number {
 }
 
 /** A SKU the member may put in the cart: visible, on sale, of another organization that can be paid. */
-export function buyableSku(member: MemberContext, productId: string, skuId: string): { product: SeedMarketProduct; sku: SeedMarketSku } {
-  const product = findVisibleProduct(member, productId);
+export function buyableSku(ctx: ServiceContext, member: MemberContext, productId: string, skuId: string): { product: SeedMarketProduct; sku: SeedMarketSku } {
+  const product = findVisibleProduct(ctx, member, productId);
   const sku = product.skus.find((s) => s.id === skuId);
   if (sku === undefined) throw notFound('规格不存在');
   if (!sku.enabled) throw new ServiceError(409, 'SKU_DISABLED', '该规格已停售');
@@ -307,7 +308,7 @@ export function registerMarketplaceRoutes(app: FastifyInstance, ctx: ServiceCont
     const pageSize = pageNumber(request.query.pageSize, 'pageSize', kDefaultPageSize, kMaxPageSize);
     const categories = categoryId === '' ? undefined : (categoryIdsUnder(market.categories, categoryId) ?? new Set<string>());
     const text = q.trim().toLowerCase();
-    const matching = productsOf(member).filter(
+    const matching = productsOf(ctx, member).filter(
       (product) =>
         visibleTo(product, member.organization.id) &&
         (categories === undefined || categories.has(product.categoryId)) &&
@@ -321,12 +322,12 @@ export function registerMarketplaceRoutes(app: FastifyInstance, ctx: ServiceCont
 
   app.get<Params<'productId'>>('/api/v1/products/:productId', async (request, reply) => {
     const member = memberOf(ctx, request, kBrowseCodes);
-    return ctx.ok(reply, productView(marketOf(member), findVisibleProduct(member, request.params.productId), member));
+    return ctx.ok(reply, productView(marketOf(member), findVisibleProduct(ctx, member, request.params.productId), member));
   });
 
   app.get<Params<'productId' | 'imageId'>>('/api/v1/products/:productId/images/:imageId/content', async (request, reply) => {
     const member = memberOf(ctx, request, kBrowseCodes);
-    const product = findVisibleProduct(member, request.params.productId);
+    const product = findVisibleProduct(ctx, member, request.params.productId);
     const { imageId } = request.params;
     const skuImage = product.skus.find((sku) => sku.imageFileId === imageId);
     const isDetail = product.detailFileIds.includes(imageId);
@@ -340,7 +341,7 @@ export function registerMarketplaceRoutes(app: FastifyInstance, ctx: ServiceCont
 
   app.post<Params<'productId'>>('/api/v1/products/:productId/stock-shortage-reminders', async (request, reply) => {
     const member = memberOf(ctx, request, kBuyCodes);
-    const product = findVisibleProduct(member, request.params.productId);
+    const product = findVisibleProduct(ctx, member, request.params.productId);
     const body = bodyOf(request);
     const skuId = textField(body, 'skuId');
     quantityOf(body);
@@ -370,7 +371,7 @@ export function registerMarketplaceRoutes(app: FastifyInstance, ctx: ServiceCont
     const member = memberOf(ctx, request, kBrowseCodes);
     const market = marketOf(member);
     const ids: string[] = [];
-    for (const product of productsOf(member)) {
+    for (const product of productsOf(ctx, member)) {
       const id = product.sellerOrganizationId;
       if (id !== member.organization.id && visibleTo(product, member.organization.id) && !ids.includes(id)) ids.push(id);
     }
@@ -385,21 +386,21 @@ export function registerMarketplaceRoutes(app: FastifyInstance, ctx: ServiceCont
 
   app.get('/api/v1/purchase-cart', async (request, reply) => {
     const member = memberOf(ctx, request, kBuyCodes);
-    return ctx.ok(reply, cartView(member));
+    return ctx.ok(reply, cartView(ctx, member));
   });
 
   app.post('/api/v1/purchase-cart/items', async (request, reply) => {
     const member = memberOf(ctx, request, kBuyCodes);
     requireIdempotencyKey(request);
     const body = bodyOf(request);
-    const { product, sku } = buyableSku(member, textField(body, 'productId'), textField(body, 'skuId'));
+    const { product, sku } = buyableSku(ctx, member, textField(body, 'productId'), textField(body, 'skuId'));
     const quantity = quantityOf(body);
     const cart = cartOf(member);
     const line = cart.items.find((item) => item.skuId === sku.id);
     checkStock(sku, quantity + (line?.quantity ?? 0));
     if (line === undefined) cart.items.push({ id: `cart-${randomUUID()}`, productId: product.id, skuId: sku.id, quantity });
     else line.quantity += quantity;
-    return ctx.ok(reply, cartView(member));
+    return ctx.ok(reply, cartView(ctx, member));
   });
 
   app.patch<Params<'itemId'>>('/api/v1/purchase-cart/items/:itemId', async (request, reply) => {
@@ -408,10 +409,10 @@ export function registerMarketplaceRoutes(app: FastifyInstance, ctx: ServiceCont
     const item = cartOf(member).items.find((i) => i.id === request.params.itemId);
     if (item === undefined) throw notFound('采购车里没有这一行');
     const quantity = quantityOf(bodyOf(request));
-    const sku = productsOf(member).find((p) => p.id === item.productId)?.skus.find((s) => s.id === item.skuId);
+    const sku = productsOf(ctx, member).find((p) => p.id === item.productId)?.skus.find((s) => s.id === item.skuId);
     if (sku !== undefined) checkStock(sku, quantity);
     item.quantity = quantity;
-    return ctx.ok(reply, cartView(member));
+    return ctx.ok(reply, cartView(ctx, member));
   });
 
   app.delete<Params<'itemId'>>('/api/v1/purchase-cart/items/:itemId', async (request, reply) => {
@@ -421,6 +422,6 @@ export function registerMarketplaceRoutes(app: FastifyInstance, ctx: ServiceCont
     const index = cart.items.findIndex((i) => i.id === request.params.itemId);
     if (index < 0) throw notFound('采购车里没有这一行');
     cart.items.splice(index, 1);
-    return ctx.ok(reply, cartView(member));
+    return ctx.ok(reply, cartView(ctx, member));
   });
 }

@@ -13,11 +13,11 @@ import type { World } from '../world';
 import { approvalsOf, paymentDocument } from './approvals';
 import { fileStoreOf } from './files';
 import { orderReceiptsOf, receiptsOf } from './package_receipts';
-import { recordReceipt } from '../world_model';
+import { organizationDayStamp, recordReceipt } from '../world_model';
 import { homeOf, memberOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
 import { buyerProxyOrderView, purchasingOf } from './purchase_orders';
 import { cents } from './purchase_order_view';
-import { setupOf } from './setup';
+import { activeMethodsOf } from './setup';
 import { tradingOf } from './trades';
 
 const kPaymentSources = new Set(['PAYMENT_REVIEW', 'PAYMENT_APPROVAL']);
@@ -63,7 +63,7 @@ function sameName(a: string, b: string): boolean {
 }
 
 function collectionOf(world: World, trade: SeedTrade) {
-  const methods = setupOf({ world }).collectionMethods.filter((method) => method.organizationId === trade.sellerOrganizationId && method.status === 'ACTIVE');
+  const methods = activeMethodsOf({ world }, trade.sellerOrganizationId);
   return methods.find((method) => method.isDefault) ?? methods[0];
 }
 
@@ -166,7 +166,7 @@ function createRequest(ctx: ServiceContext, member: MemberContext, body: JsonBod
     id: `pr-${randomUUID()}`,
     organizationId: member.organization.id,
     source: 'PAYMENT_REVIEW',
-    approvalNo: `PR${at.slice(0, 10).replaceAll('-', '')}-${String(9000 + state.requestSerial)}`,
+    approvalNo: `PR${organizationDayStamp(Date.parse(at))}-${String(9000 + state.requestSerial)}`,
     title: first.sellerOrganizationName,
     summary: trades.map((trade) => trade.purchaseOrderNo).join('、'),
     applicantMembershipId: member.membership.id,

@@ -9,7 +9,7 @@ import { demoSelling, type SeedPricedSku, type SeedPromotion, type SeedSalesCust
 import type { SeedSellerProduct, SeedSellerSku } from '../seed/seller_catalog';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
-import { customerAccountOf } from '../world_model';
+import { customerAccountOf, organizationDayStamp } from '../world_model';
 import { memberOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
 import { holdPromotionForApproval, withdrawPromotionApproval } from './promotion_approvals';
 
@@ -278,7 +278,7 @@ function createPromotion(ctx: ServiceContext, member: MemberContext, body: JsonB
   const held = violations.length > 0;
   const promotion: SeedPromotion = {
     id: `prm-${randomUUID()}`,
-    promotionNo: `PM${ctx.nowIso().slice(0, 10).replaceAll('-', '')}${serial}`,
+    promotionNo: `PM${organizationDayStamp(ctx.clock.now())}${serial}`,
     sellerOrganizationId: member.organization.id,
     name: textField(body, 'name'),
     type,
@@ -295,7 +295,7 @@ function createPromotion(ctx: ServiceContext, member: MemberContext, body: JsonB
     endsAt,
     // A discount below a floor price always waits for the approval centre, whoever submits it.
     status: held ? 'PENDING_APPROVAL' : 'ACTIVE',
-    approvalNo: held ? `AP${ctx.nowIso().slice(0, 10).replaceAll('-', '')}${serial}` : '',
+    approvalNo: held ? `AP${organizationDayStamp(ctx.clock.now())}${serial}` : '',
     floorViolations: violations,
     createdByName: member.membership.employeeName,
     usedCount: 0,

@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { validationError } from '../envelope';
 import { bodyOf } from '../request_body';
-import { demoSetup, type SeedCollectionMethod, type SeedSetup } from '../seed/setup_seed';
+import type { SeedCollectionMethod, SeedSetup } from '../seed/setup_seed';
 import type { SeedWarehouse, SeedWarehouseLocation } from '../seed/warehouses';
 import type { AuthContext, ServiceContext } from '../service_context';
 import { memberOf, optionalText, requireIdempotencyKey } from './home_common';
@@ -13,20 +13,15 @@ import { warehousingOf } from './warehouses';
 const kCollectionCodes = ['finance.view', 'finance.collection_manage', 'employee.manage', 'sales_order.create'];
 const kMethodTypes = new Set(['BANK', 'WECHAT', 'ALIPAY', 'OTHER']);
 
-// Each world keeps its own setup data, made from the seed on first use.
-const setups = new WeakMap<object, SeedSetup>();
-
+/** The world's collection methods: the one list that finance sets up and checkout offers. */
 export function setupOf(auth: Pick<AuthContext, 'world'>): SeedSetup {
-  let setup = setups.get(auth.world);
-  if (setup === undefined) {
-    const organizations = auth.world.data.organizations;
-    // A test world gives every seed id a suffix of its own: the seeded methods follow their organization.
-    const worldIdOf = (seedId: string) => organizations.find((organization) => organization.id === seedId || organization.id.startsWith(`${seedId}-w`))?.id ?? seedId;
-    const seeded = demoSetup();
-    setup = { ...seeded, collectionMethods: seeded.collectionMethods.map((method) => ({ ...method, organizationId: worldIdOf(method.organizationId) })) };
-    setups.set(auth.world, setup);
-  }
-  return setup;
+  auth.world.data.setup ??= { collectionMethods: [] };
+  return auth.world.data.setup;
+}
+
+/** An organization's collection methods in use. */
+export function activeMethodsOf(auth: Pick<AuthContext, 'world'>, organizationId: string): SeedCollectionMethod[] {
+  return setupOf(auth).collectionMethods.filter((method) => method.organizationId === organizationId && method.status === 'ACTIVE');
 }
 
 function boundedInt(value: unknown, field: string, max: number): number {

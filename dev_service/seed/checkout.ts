@@ -1,18 +1,6 @@
-// What the marketplace sellers offer at checkout (collection methods, invoice rates and accounts,
+// What the marketplace sellers offer at checkout (invoice rates and the accounts they take,
 // settlement defaults, credits granted to the first organization), the buying organizations'
 // purchase approval rules, and the saved invoice titles and order drafts that checkouts add.
-
-export interface SeedCollectionMethod {
-  readonly id: string;
-  readonly organizationId: string;
-  readonly type: string;
-  readonly label: string;
-  readonly accountName: string;
-  readonly accountNumber: string | null;
-  readonly bankName: string | null;
-  readonly qrCodeFileId: string | null;
-  readonly isDefault: boolean;
-}
 
 export interface SeedCheckoutCredit {
   readonly documentId: string;
@@ -71,7 +59,6 @@ export interface SeedPendingApproval {
 }
 
 export interface SeedCheckout {
-  collectionMethods: SeedCollectionMethod[];
   sellers: SeedSellerCheckout[];
   approvalSettings: SeedApprovalSettings[];
   invoicePresets: SeedInvoicePreset[];
@@ -82,15 +69,6 @@ export interface SeedCheckout {
 const kBuyer = 'org-demo-zhengtu';
 
 export const demoCheckout: SeedCheckout = {
-  collectionMethods: [
-    { id: 'cm-huadong-bank', organizationId: 'org-market-huadong', type: 'BANK', label: '基本户', accountName: '华东精工五金制品有限公司', accountNumber: '6222 0210 0188 2046', bankName: '工商银行苏州工业园区支行', qrCodeFileId: null, isDefault: true },
-    { id: 'cm-huadong-invoice', organizationId: 'org-market-huadong', type: 'BANK', label: '开票收款户', accountName: '华东精工五金制品有限公司', accountNumber: '3205 8801 2266 0917', bankName: '建设银行苏州分行', qrCodeFileId: null, isDefault: false },
-    { id: 'cm-huadong-wechat', organizationId: 'org-market-huadong', type: 'WECHAT', label: '微信收款', accountName: '华东精工 陈会计', accountNumber: null, bankName: null, qrCodeFileId: 'qr-huadong-wechat', isDefault: false },
-    { id: 'cm-hengrun-bank', organizationId: 'org-market-hengrun', type: 'BANK', label: '对公账户', accountName: '苏州恒润包装材料有限公司', accountNumber: '6217 0011 3300 5521', bankName: '农业银行吴中支行', qrCodeFileId: null, isDefault: true },
-    { id: 'cm-hengrun-invoice', organizationId: 'org-market-hengrun', type: 'BANK', label: '开票专户', accountName: '苏州恒润包装材料有限公司', accountNumber: '6217 0011 3300 8890', bankName: '农业银行吴中支行', qrCodeFileId: null, isDefault: false },
-    { id: 'cm-hengrun-alipay', organizationId: 'org-market-hengrun', type: 'ALIPAY', label: '支付宝收款码', accountName: '恒润包装', accountNumber: null, bankName: null, qrCodeFileId: 'qr-hengrun-alipay', isDefault: false },
-    { id: 'cm-donggang-bank', organizationId: 'org-demo-donggang', type: 'BANK', label: '结算户', accountName: '宁波东港仓储物流有限公司', accountNumber: '3301 6600 7788 1203', bankName: '宁波银行江北支行', qrCodeFileId: null, isDefault: true },
-  ],
   sellers: [
     {
       sellerOrganizationId: 'org-market-huadong',
@@ -118,7 +96,7 @@ export const demoCheckout: SeedCheckout = {
       sellerOrganizationId: 'org-demo-donggang',
       normalBasisPoints: 200,
       specialBasisPoints: 900,
-      invoiceMethodId: 'cm-donggang-bank',
+      invoiceMethodId: 'cm-demo-dg-bank',
       nonInvoiceMethodId: null,
       settlementDefaults: { policy: 'DEPOSIT_30_70' },
       settlementProfileVersion: 4,

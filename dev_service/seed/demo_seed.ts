@@ -23,6 +23,7 @@ import { demoTreasury } from './treasury';
 import { demoOrderAccounts } from './finance_order_accounts';
 import { demoSelling } from './selling';
 import { demoAfterSales } from './after_sales';
+import { demoSetup } from './setup_seed';
 
 const emptyProfile: SeedEmployeeProfile = {
   fullName: '',
@@ -37,7 +38,8 @@ const emptyProfile: SeedEmployeeProfile = {
 
 /**
  * The demo world: two organizations; 13800000001 owns both with every permission, 13800000004 buys for the first,
- * 13800000002 picks in the first one's warehouse, 13800000003 belongs to no organization yet.
+ * 13800000002 works in the first one's warehouse (every warehouse task, stocktake and messages), 13800000003 belongs
+ * to no organization yet.
  */
 export const demoSeed: SeedData = {
   users: [
@@ -122,11 +124,22 @@ export const demoSeed: SeedData = {
       organizationId: 'org-demo-zhengtu',
       code: 'warehouse_picker',
       displayName: '仓库拣货员',
-      description: '查看仓库，执行收货、质检、上架、拣货与发货任务',
+      description: '查看仓库，执行收货、质检、上架、拣货、发货、盘点与移库任务，和同事收发消息',
       isSystem: false,
       status: 'ACTIVE',
       version: 1,
-      permissionCodes: ['warehouse.view', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.pick', 'warehouse.ship'],
+      // Every warehouse journey: the stage tasks, counts and the stocktake scan ("inventory.adjust"), and messages with colleagues.
+      permissionCodes: [
+        'warehouse.view',
+        'warehouse.task',
+        'warehouse.receive',
+        'warehouse.inspect',
+        'warehouse.putaway',
+        'warehouse.pick',
+        'warehouse.ship',
+        'inventory.adjust',
+        'conversation.view',
+      ],
     },
     {
       id: 'role-demo-donggang-owner',
@@ -224,6 +237,7 @@ export const demoSeed: SeedData = {
   marketplace: demoMarketplace,
   sellerCatalog: demoSellerCatalog,
   checkout: demoCheckout,
+  setup: demoSetup(),
   warehousing: demoWarehousing,
   warehouseWork: demoWarehouseWork(),
   warehouseStock: demoWarehouseStock(),

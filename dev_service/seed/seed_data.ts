@@ -14,6 +14,7 @@ import type { SeedShippingAddress } from './addresses';
 import type { SeedMarketplace } from './marketplace';
 import type { SeedSellerCatalog } from './seller_catalog';
 import type { SeedCheckout } from './checkout';
+import type { SeedSetup } from './setup_seed';
 import type { SeedWarehousing } from './warehouses';
 import type { SeedWarehouseWork } from './warehouse_work';
 import type { SeedWarehouseStock } from './warehouse_stock';
@@ -122,6 +123,8 @@ export interface SeedData {
   marketplace?: SeedMarketplace;
   sellerCatalog?: SeedSellerCatalog;
   checkout?: SeedCheckout;
+  /** The ways each organization is paid: what finance sets up is what checkout offers. */
+  setup?: SeedSetup;
   warehousing?: SeedWarehousing;
   warehouseWork?: SeedWarehouseWork;
   warehouseStock?: SeedWarehouseStock;

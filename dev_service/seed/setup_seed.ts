@@ -1,5 +1,6 @@
-// The ways the demo organizations are paid: the first has not set one up yet, the second has a
-// company account.
+// The ways the organizations are paid, one list that finance sets up and checkout offers: the first
+// demo organization has not set one up yet, the second has a company account, and the marketplace
+// sellers keep a basic account, an invoiced one and a payment QR code.
 
 export interface SeedCollectionMethod {
   readonly id: string;
@@ -33,6 +34,12 @@ export function demoSetup(): SeedSetup {
         isDefault: true,
         status: 'ACTIVE',
       },
+      { id: 'cm-huadong-bank', organizationId: 'org-market-huadong', type: 'BANK', label: '基本户', accountName: '华东精工五金制品有限公司', accountNumber: '6222021001882046', bankName: '工商银行苏州工业园区支行', qrCodeFileId: '', isDefault: true, status: 'ACTIVE' },
+      { id: 'cm-huadong-invoice', organizationId: 'org-market-huadong', type: 'BANK', label: '开票收款户', accountName: '华东精工五金制品有限公司', accountNumber: '3205880122660917', bankName: '建设银行苏州分行', qrCodeFileId: '', isDefault: false, status: 'ACTIVE' },
+      { id: 'cm-huadong-wechat', organizationId: 'org-market-huadong', type: 'WECHAT', label: '微信收款', accountName: '华东精工 陈会计', accountNumber: '', bankName: '', qrCodeFileId: 'qr-huadong-wechat', isDefault: false, status: 'ACTIVE' },
+      { id: 'cm-hengrun-bank', organizationId: 'org-market-hengrun', type: 'BANK', label: '对公账户', accountName: '苏州恒润包装材料有限公司', accountNumber: '6217001133005521', bankName: '农业银行吴中支行', qrCodeFileId: '', isDefault: true, status: 'ACTIVE' },
+      { id: 'cm-hengrun-invoice', organizationId: 'org-market-hengrun', type: 'BANK', label: '开票专户', accountName: '苏州恒润包装材料有限公司', accountNumber: '6217001133008890', bankName: '农业银行吴中支行', qrCodeFileId: '', isDefault: false, status: 'ACTIVE' },
+      { id: 'cm-hengrun-alipay', organizationId: 'org-market-hengrun', type: 'ALIPAY', label: '支付宝收款码', accountName: '恒润包装', accountNumber: '', bankName: '', qrCodeFileId: 'qr-hengrun-alipay', isDefault: false, status: 'ACTIVE' },
     ],
   };
 }
