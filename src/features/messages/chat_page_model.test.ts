@@ -171,6 +171,27 @@ describe('sending', () => {
     model.dispose();
   });
 
+  it.each([
+    ['a server failure keeps it for the retry', 503, 'SERVICE_UNAVAILABLE', true],
+    ['a refusal makes a new one, the refused send having made nothing', 409, 'CONVERSATION_ENDED', false],
+  ])('the same text sent again after %s', async (_name, status, code, same) => {
+    const { world, model, conversation } = await openChat();
+    world.fault({ kind: 'error', status, code, message: '发送失败', details: null, method: 'POST', pathPrefix: `/api/v1/conversations/${conversation.id}/messages`, persistent: false, remaining: 1 });
+    const mark = standIn.received.length;
+    model._onComposerChanged('明天到');
+    await model._send();
+    expect(model._sendError).toBeDefined();
+    await model._send();
+    const sent = standIn.received
+      .slice(mark)
+      .filter((r) => r.method === 'POST' && r.path === `/api/v1/conversations/${conversation.id}/messages`)
+      .map((r) => (r.body as { clientMessageId: string }).clientMessageId);
+    expect(sent).toHaveLength(2);
+    expect(sent[0] === sent[1]).toBe(same);
+    expect(world.world.data.messaging?.messages.filter((m) => m.content.text === '明天到')).toHaveLength(1);
+    model.dispose();
+  });
+
   it('sends only the mentions whose name is still in the text, through the richer send', async () => {
     const { model, harness } = await openChat('INTERNAL_GROUP');
     model._onComposerChanged('@');

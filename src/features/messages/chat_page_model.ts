@@ -6,6 +6,7 @@
  * still bound to the membership it opened with; otherwise the answer is dropped silently.
  */
 import { isApiException } from '../../core/api/api_exception';
+import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import {
   ChatPreferences,
@@ -574,7 +575,9 @@ export class ChatPageModel extends ChangeNotifier {
       this._aiAssisted = false;
       this.scrollToBottomRequests += 1;
     } catch (error) {
-      // The text and its client message id stay, so sending again repeats the same message.
+      // The text and its client message id stay, so sending again repeats the same message; a
+      // refusal made nothing, so the next send of the text is a message of its own.
+      if (isDefinitiveRefusal(error)) this._clientMessageId = undefined;
       if (this._open && isApiException(error)) this._sendError = this._errorText(error, 'v5.u5.chat.sendFailed');
     } finally {
       if (this._open) {
@@ -646,6 +649,8 @@ export class ChatPageModel extends ChangeNotifier {
       this._pendingAttachment = undefined;
       this.scrollToBottomRequests += 1;
     } catch (error) {
+      // A refused message made nothing: its resend gets a message id of its own, the stored file stays.
+      if (isDefinitiveRefusal(error) && this._pendingAttachment !== undefined) this._pendingAttachment = { ...this._pendingAttachment, key: ScanOperation.newIdempotencyKey() };
       if (this._open) this._sendError = this._errorText(error, 'v5.u5.chat.sendFailed');
     } finally {
       if (this._open) {
