@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
-import { U3PaymentCandidate, U3PaymentCandidates, U3ThreeWayMatch } from '../../core/models/v5/u3_payment_records';
+import { U3PaymentCandidate, U3PaymentCandidates, U3PaymentRequest, U3ThreeWayMatch } from '../../core/models/v5/u3_payment_records';
 import {
   _matchedCandidate,
   depositCents,
   differenceTexts,
+  holdsDecision,
+  isRequestOfBody,
   mergeableCandidates,
   payFingerprint,
   paymentFormError,
@@ -15,6 +17,7 @@ import {
   typedAmountCents,
   u3PaymentKindLabel,
   type PaymentForm,
+  type SentDecision,
 } from './payment_request_rules';
 
 const tr = new AppTranslations(AppLocale.zhCN);
@@ -152,5 +155,68 @@ describe('labels, steps and the payment fingerprint', () => {
     expect(payFingerprint(base)).toBe(payFingerprint({ ...base, reference: '123' }));
     expect(payFingerprint(base)).not.toBe(payFingerprint({ ...base, payerAccountId: 'acc-1' }));
     expect(payFingerprint(base)).not.toBe(payFingerprint({ ...base, resubmit: true }));
+  });
+});
+
+describe('a request read back after a lost answer', () => {
+  const held = (fields: Record<string, unknown> = {}) =>
+    U3PaymentRequest.fromJson({
+      id: 'pr-1',
+      kind: 'MERGED',
+      amountCents: 105_000,
+      note: '一起付',
+      mismatchNote: '',
+      lines: [{ platformTradeId: 't-2' }, { platformTradeId: 't-1' }],
+      ...fields,
+    });
+  const body = { kind: 'MERGED', tradeIds: ['t-1', 't-2'], note: '一起付' };
+
+  it.each([
+    ['holds exactly the body', {}, true],
+    ['another amount', { amountCents: 100_000 }, false],
+    ['another note', { note: '' }, false],
+    ['a mismatch note not sent', { mismatchNote: '少一箱' }, false],
+    ['one of the orders only', { lines: [{ platformTradeId: 't-1' }] }, false],
+    ['another kind', { kind: 'FULL' }, false],
+  ])('takes a request with %s as this create: %s', (_case, fields, expected) => {
+    expect(isRequestOfBody(held(fields), body, 105_000)).toBe(expected);
+  });
+
+  it('names an external order by its own id', () => {
+    const external = held({ kind: 'FULL', note: '', lines: [{ platformTradeId: '', simplePurchaseOrderId: 'sp-1' }] });
+    expect(isRequestOfBody(external, { kind: 'FULL', simplePurchaseOrderId: 'sp-1' }, 105_000)).toBe(true);
+    expect(isRequestOfBody(external, { kind: 'FULL', simplePurchaseOrderId: 'sp-2' }, 105_000)).toBe(false);
+  });
+
+  const submitted = { action: 'SUBMIT', actorName: '李采购', summary: '', createdAt: '2026-03-01T08:00:00Z' };
+  const reviewed = { action: 'REVIEW', actorName: '王财务', summary: '', createdAt: '2026-03-01T09:00:00Z' };
+  const sent = U3PaymentRequest.fromJson({ id: 'pr-1', status: 'PENDING_APPROVAL', review: { byName: '王财务' }, events: [submitted, reviewed] });
+  const afterwards = (by: string, fields: Record<string, unknown>, summary = '') =>
+    U3PaymentRequest.fromJson({
+      id: 'pr-1',
+      review: { byName: '王财务' },
+      events: [submitted, reviewed, { action: 'STEP', actorName: by, summary, createdAt: '2026-03-01T10:00:00Z' }],
+      ...fields,
+    });
+  const approvedBy = (by: string) => afterwards(by, { status: 'PENDING_PAYMENT', approval: { byName: by } });
+  const approval: SentDecision = { stage: 'approve', decision: 'APPROVE', reason: undefined, actorName: '陈老板' };
+
+  it.each([
+    ['approved by this member', approvedBy('陈老板'), approval, true],
+    ['approved by someone else', approvedBy('周副总'), approval, false],
+    ['approved, but this member is nameless', approvedBy(''), { ...approval, actorName: '' }, false],
+    ['still waiting', U3PaymentRequest.fromJson({ id: 'pr-1', status: 'PENDING_APPROVAL', review: { byName: '王财务' }, events: [submitted, reviewed] }), approval, false],
+    ['rejected by this member with its reason', afterwards('陈老板', { status: 'REJECTED', rejection: { stage: 'APPROVAL', reason: '金额不对' } }, '金额不对'), { ...approval, decision: 'REJECT' as const, reason: ' 金额不对 ' }, true],
+    ['rejected by this member, taken for an approval', afterwards('陈老板', { status: 'REJECTED', rejection: { stage: 'APPROVAL', reason: '金额不对' } }, '金额不对'), approval, false],
+    ['rejected for another reason', afterwards('陈老板', { status: 'REJECTED', rejection: { stage: 'APPROVAL', reason: '重复' } }, '重复'), { ...approval, decision: 'REJECT' as const, reason: '金额不对' }, false],
+  ])('holds this decision when %s: %s', (_case, reread, decision, expected) => {
+    expect(holdsDecision(sent, reread, decision)).toBe(expected);
+  });
+
+  it('reads the review step of a request that waited for review', () => {
+    const waiting = U3PaymentRequest.fromJson({ id: 'pr-1', status: 'PENDING_REVIEW', events: [submitted] });
+    const passed = U3PaymentRequest.fromJson({ id: 'pr-1', status: 'PENDING_APPROVAL', review: { byName: '王财务' }, events: [submitted, reviewed] });
+    expect(holdsDecision(waiting, passed, { stage: 'review', decision: 'APPROVE', reason: undefined, actorName: '王财务' })).toBe(true);
+    expect(holdsDecision(waiting, passed, { stage: 'review', decision: 'APPROVE', reason: undefined, actorName: '李采购' })).toBe(false);
   });
 });

@@ -5,7 +5,7 @@
  */
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { JsonObject } from '../../core/api/api_client';
-import type { U3PaymentCandidate, U3PaymentCandidates, U3ThreeWayMatch } from '../../core/models/v5/u3_payment_records';
+import type { U3FlowEvent, U3PaymentCandidate, U3PaymentCandidates, U3PaymentRequest, U3ThreeWayMatch } from '../../core/models/v5/u3_payment_records';
 import './purchase_action_texts';
 
 /** The label of a request's kind; a deposit shows its percent when given. */
@@ -134,6 +134,52 @@ export function paymentRequestBody(form: PaymentForm, figures: PaymentFormFigure
   const trimmedNote = note.trim();
   if (trimmedNote !== '') body.note = trimmedNote;
   return body;
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/**
+ * Whether a request read back after a lost answer holds exactly what this body asked for: its kind,
+ * its orders, its amount and its notes. Another request of the same orders differs in one of them.
+ */
+export function isRequestOfBody(record: U3PaymentRequest, body: JsonObject, amountCents: number): boolean {
+  const sentOrders = Array.isArray(body.tradeIds) ? body.tradeIds.map(textOf) : [textOf(body.simplePurchaseOrderId)];
+  const heldOrders = record.lines.map((line) => (Array.isArray(body.tradeIds) ? line.platformTradeId : line.simplePurchaseOrderId));
+  return (
+    record.kind === textOf(body.kind) &&
+    record.amountCents === amountCents &&
+    record.note === textOf(body.note) &&
+    record.mismatchNote === textOf(body.mismatchNote) &&
+    heldOrders.length === sentOrders.length &&
+    [...heldOrders].sort().join('\n') === [...sentOrders].sort().join('\n')
+  );
+}
+
+const eventIdentity = (event: U3FlowEvent): string =>
+  [event.action, event.actorName, event.summary, String(event.createdAt?.microsecondsSinceEpoch ?? '')].join('\n');
+
+export interface SentDecision {
+  readonly stage: 'review' | 'approve';
+  readonly decision: 'APPROVE' | 'REJECT';
+  readonly reason: string | undefined;
+  /** The deciding member's name as the service records it. */
+  readonly actorName: string;
+}
+
+/**
+ * Whether the request read back after a lost answer holds this decision, judged against the request
+ * as it stood when the decision was sent: it moved on, and the step it gained is this member's with
+ * this reason. A decision of someone else, or none yet, leaves it unknown.
+ */
+export function holdsDecision(sent: U3PaymentRequest, reread: U3PaymentRequest, decision: SentDecision): boolean {
+  if (decision.actorName === '' || reread.id !== sent.id || reread.status === sent.status) return false;
+  const reason = decision.reason?.trim() ?? '';
+  const known = new Set(sent.events.map(eventIdentity));
+  const ownStep = reread.events.filter((event) => !known.has(eventIdentity(event)) && event.actorName === decision.actorName);
+  if (ownStep.length !== 1 || ownStep[0]?.summary !== reason) return false;
+  if (decision.decision === 'REJECT') return sent.rejectionStage === '' && reread.rejectionReason === reason;
+  const [before, after] = decision.stage === 'review' ? [sent.review, reread.review] : [sent.approval, reread.approval];
+  return before === undefined && after !== undefined && after.byName === decision.actorName && after.note === reason;
 }
 
 /** The kind a freshly selected candidate opens on: the final payment when offered, else its first kind, else a full payment. */

@@ -6,7 +6,9 @@
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { isApiException } from '../../core/api/api_exception';
+import type { ApiClient } from '../../core/api/api_client';
 import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { isAnswerless, rereadOutcome } from '../../core/api/v5/reread_match';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import {
   cancelPaymentRequest,
@@ -16,6 +18,7 @@ import {
   getPaymentRequest,
   getSimplePurchasePayee,
   getThreeWayMatch,
+  listPaymentRequests,
   payPaymentRequest,
   recognizeReceiptReference,
 } from '../../core/api/v5/v5_u3_payment_api';
@@ -66,7 +69,9 @@ import {
   _matchedCandidate,
   asksForMatch,
   differenceTexts,
+  holdsDecision,
   initialKind,
+  isRequestOfBody,
   payFingerprint,
   paymentFormError,
   paymentFormFigures,
@@ -78,8 +83,25 @@ import {
 } from './payment_request_rules';
 import type { PurchaseActionTextKey } from './purchase_action_texts';
 import './purchase_action_texts';
+import './payment_request_reread_texts';
+import styles from './payment_request_sheets.module.css';
 import { sheetFoot, useSheetContext, useTextController } from './purchase_sheet_kit';
 import { u3PickImage, type U3ImagePicker, type U3PickedImage } from './u3_pick_image';
+
+/** The action bar's elements with a note over its row of buttons, announced as it appears; the buttons alone without one. */
+function withNote(note: ReactNode, buttons: readonly ReactNode[]): readonly ReactNode[] {
+  if (note === undefined) return buttons;
+  return [
+    <V5Flex key="foot">
+      <div className={styles.foot}>
+        <div role="status" aria-live="polite">
+          {note}
+        </div>
+        <div className={styles.buttons}>{buttons}</div>
+      </div>
+    </V5Flex>,
+  ];
+}
 
 /** The tone of an approval's or a payment request's status. */
 export function u3ApprovalTone(status: string): V5Tone {
@@ -133,7 +155,7 @@ function PaymentRequestCreateSheet({ links: opener, sheet, ids }: CreateSheetPro
   const amount = useTextController();
   const note = useTextController();
   const differenceNote = useTextController();
-  const lastPayload = useRef<{ text: string; key: string } | undefined>(undefined);
+  const lastPayload = useRef<{ text: string; key: string; before: ReadonlySet<string> | undefined } | undefined>(undefined);
   const differenceSection = useRef<HTMLDivElement | null>(null);
 
   const select = useCallback(
@@ -203,13 +225,27 @@ function PaymentRequestCreateSheet({ links: opener, sheet, ids }: CreateSheetPro
     }
     const body = paymentRequestBody(form, figures, differenceNote.text, note.text);
     const text = JSON.stringify(body);
-    if (lastPayload.current?.text !== text) lastPayload.current = { text, key: u3Key('payment-request') };
-    const key = lastPayload.current.key;
+    const organizationId = controller.identity.organizationId;
     setSubmitting(true);
     setError(undefined);
     try {
-      const created = await createPaymentRequest(controller.api, controller.identity.organizationId, body, key);
+      // The member's requests as they stand before this write: one read back later is its own only if it is new.
+      if (lastPayload.current?.text !== text) lastPayload.current = { text, key: u3Key('payment-request'), before: await ownRequestIds(controller.api, organizationId) };
+      const { key, before } = lastPayload.current;
+      let created: U3PaymentRequest | undefined;
+      try {
+        created = await createPaymentRequest(controller.api, organizationId, body, key);
+      } catch (failure) {
+        if (!isAnswerless(failure)) throw failure;
+        created = await rereadCreated(controller.api, organizationId, { key, before, isThisWrite: (record) => isRequestOfBody(record, body, figures.amountCents) });
+      }
       if (!links.isMounted()) return;
+      if (created === undefined) {
+        // Neither this request nor its absence can be told: the same key stays for the retry.
+        setError(tr.t('v5.u3.pr.reread.createUnknown'));
+        return;
+      }
+      lastPayload.current = undefined;
       showV5Toast(links, tr.t('v5.u3.pr.created', { params: { no: created.requestNo } }));
       sheet.close(true);
     } catch (failure) {
@@ -380,19 +416,15 @@ function PaymentRequestCreateSheet({ links: opener, sheet, ids }: CreateSheetPro
     selected === undefined
       ? []
       : [
-          ...(error === undefined
-            ? []
-            : [
-                <div key="error" role="status" aria-live="polite" style={{ flexBasis: '100%' }}>
-                  <V5Note tone={V5Tone.red} text={error} testId="payment-request-form-error" />
-                </div>,
-              ]),
-          ...sheetFoot(tr, () => sheet.close(false), {
-            label: tr.t('v5.u3.pr.submit', { params: { amount: u3CentsShort(figures.amountCents) } }),
-            busy: submitting,
-            onPressed: submitting ? undefined : () => void submit(),
-            testId: 'payment-request-submit',
-          }),
+          ...withNote(
+            error === undefined ? undefined : <V5Note tone={V5Tone.red} text={error} testId="payment-request-form-error" />,
+            sheetFoot(tr, () => sheet.close(false), {
+              label: tr.t('v5.u3.pr.submit', { params: { amount: u3CentsShort(figures.amountCents) } }),
+              busy: submitting,
+              onPressed: submitting ? undefined : () => void submit(),
+              testId: 'payment-request-submit',
+            }),
+          ),
         ];
 
   return (
@@ -400,6 +432,31 @@ function PaymentRequestCreateSheet({ links: opener, sheet, ids }: CreateSheetPro
       {body}
     </V5Sheet>
   );
+}
+
+/** The ids of the member's newest requests, or none when they cannot be read. */
+async function ownRequestIds(api: ApiClient, organizationId: string): Promise<ReadonlySet<string> | undefined> {
+  try {
+    return new Set((await listPaymentRequests(api, organizationId, kRereadPage, 'MINE')).map((record) => record.id));
+  } catch {
+    return undefined;
+  }
+}
+
+const kRereadPage = 50;
+
+/** The request this write created, read back after its answer was lost; none when that cannot be told. */
+async function rereadCreated(
+  api: ApiClient,
+  organizationId: string,
+  probe: { readonly key: string; readonly before: ReadonlySet<string> | undefined; readonly isThisWrite: (record: U3PaymentRequest) => boolean },
+): Promise<U3PaymentRequest | undefined> {
+  const { before } = probe;
+  if (before === undefined) return undefined;
+  const records = await listPaymentRequests(api, organizationId, kRereadPage, 'MINE').catch(() => undefined);
+  if (records === undefined) return undefined;
+  const outcome = rereadOutcome(records, { ...probe, before, idOf: (record) => record.id });
+  return outcome.found ? outcome.record : undefined;
 }
 
 function matchCard(tr: AppTranslations, match: U3ThreeWayMatch | undefined): ReactNode {
@@ -457,6 +514,7 @@ function PaymentRequestDetailSheet({ links: opener, requestId, startPay, changed
   const [loading, setLoading] = useState(true);
   const [acting, setActing] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
+  const [decisionUnknown, setDecisionUnknown] = useState(false);
   const shown = useRef(false);
   const decisionKeys = useRef(new Map<string, IdempotencyKeyMemo>());
   const keyMemo = (purpose: string) => {
@@ -523,11 +581,32 @@ function PaymentRequestDetailSheet({ links: opener, requestId, startPay, changed
     }
     if (!links.isMounted()) return;
     setActing(true);
+    setDecisionUnknown(false);
+    const sent = request;
+    const memo = keyMemo(`payment-request-${stage}`);
     try {
       const organizationId = controller.identity.organizationId;
-      const updated = await keyMemo(`payment-request-${stage}`).send({ organizationId, requestId: request.id, decision, reason }, (key) =>
-        decidePaymentRequest(controller.api, organizationId, request.id, decision, key, reason, stage),
-      );
+      let updated: U3PaymentRequest;
+      try {
+        updated = await memo.send({ organizationId, requestId: sent.id, decision, reason }, (key) =>
+          decidePaymentRequest(controller.api, organizationId, sent.id, decision, key, reason, stage),
+        );
+      } catch (failure) {
+        if (!isAnswerless(failure)) throw failure;
+        // The request as the service holds it now, compared with how it stood when this decision went out.
+        const reread = await getPaymentRequest(controller.api, organizationId, sent.id).catch(() => undefined);
+        if (!links.isMounted()) return;
+        if (reread !== undefined) {
+          setRequest(reread);
+          if (reread.status !== sent.status) changed.current = true;
+        }
+        if (reread === undefined || !holdsDecision(sent, reread, { stage, decision, reason, actorName: controller.identity.employeeName })) {
+          setDecisionUnknown(true);
+          return;
+        }
+        memo.clear();
+        updated = reread;
+      }
       if (!links.isMounted()) return;
       setRequest(updated);
       changed.current = true;
@@ -616,7 +695,7 @@ function PaymentRequestDetailSheet({ links: opener, requestId, startPay, changed
   }
 
   return (
-    <V5Sheet title={tr.t('v5.u3.pr.title')} subtitle={request === undefined ? undefined : [request.requestNo, request.purchaseOrderNos].filter((part) => part !== '').join(' · ')} actions={actions} testId="payment-request-detail-sheet">
+    <V5Sheet title={tr.t('v5.u3.pr.title')} subtitle={request === undefined ? undefined : [request.requestNo, request.purchaseOrderNos].filter((part) => part !== '').join(' · ')} actions={withNote(decisionUnknown && request !== undefined ? <V5Note tone={V5Tone.red} text={tr.t('v5.u3.pr.reread.decisionUnknown')} testId="payment-request-decision-unknown" /> : undefined, actions)} testId="payment-request-detail-sheet">
       {body}
     </V5Sheet>
   );
@@ -971,21 +1050,15 @@ export function PaySheet({ links: opener, sheet, request, resubmit, pickImage }:
   };
   const kindLabel = u3PaymentKindLabel(tr, request.kind, { percent: request.depositPercent });
   const details = instructions?.details;
-  const actions = [
-    ...(error === undefined
-      ? []
-      : [
-          <div key="error" role="status" aria-live="polite" style={{ flexBasis: '100%' }}>
-            <V5Note tone={V5Tone.red} text={error} testId="payment-request-pay-error" />
-          </div>,
-        ]),
-    ...sheetFoot(tr, () => void sheet.dismiss(), {
+  const actions = withNote(
+    error === undefined ? undefined : <V5Note tone={V5Tone.red} text={error} testId="payment-request-pay-error" />,
+    sheetFoot(tr, () => void sheet.dismiss(), {
       label: tr.t('v5.u3.pr.confirmPaid'),
       busy: submitting,
       onPressed: submitting || recognizing || image === undefined ? undefined : () => void submit(),
       testId: 'payment-request-pay-confirm',
     }),
-  ];
+  );
   return (
     <V5Sheet
       title={tr.t(resubmit ? 'v5.u3.pr.resubmit' : 'v5.u3.pr.payAndUpload')}
