@@ -2,9 +2,17 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { afterNextPaint, whenIdle } from '../../core/system/after_paint';
 import type { VerificationBannerProps } from '../auth/verification/verification_banner';
 
+// A reminder whose code cannot load (offline) draws nothing rather than failing the home around it.
 const LazyVerificationBanner = lazy(() =>
-  import('../auth/verification/verification_banner').then((m) => ({ default: m.VerificationBanner })),
+  import('../auth/verification/verification_banner').then(
+    (m) => ({ default: m.VerificationBanner }),
+    () => ({ default: NoBanner }),
+  ),
 );
+
+function NoBanner(_props: VerificationBannerProps) {
+  return null;
+}
 
 /** How long the banner waits for an idle moment after the home's first frame, at most. */
 const kBannerIdleTimeoutMs = 1_000;

@@ -1,0 +1,36 @@
+import { test, expect } from './fixtures';
+import { HomePage } from './pages/home_page';
+import { ProfilePage } from './pages/profile_page';
+
+test('the me page whose code cannot load offline shows the error page, and its retry opens it once back online', async ({ page, context, world }) => {
+  // The home's own later code (its reminder, the other tabs) is in before the network goes: only the me page's is not.
+  const banner = page.waitForResponse(/\/assets\/verification_banner-[^/]*\.js$/);
+  await new HomePage(page).signInAs(world.account('owner'));
+  const profile = new ProfilePage(page);
+  await banner;
+  await expect(page.getByTestId('ai-assistant-page')).toBeAttached();
+  await expect(page.getByTestId('messages-page')).toBeAttached();
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  await page.getByTestId('v5-home-avatar').click();
+  const error = page.getByTestId('v5-error-page');
+  await expect(error).toBeVisible();
+  await expect(error.getByTestId('v5-error-retry')).toBeVisible();
+
+  await context.setOffline(false);
+  await error.getByTestId('v5-error-retry').click();
+  await expect(profile.root).toBeVisible();
+  await expect(error).toHaveCount(0);
+});
+
+test("a page whose chunk fails to load is imported afresh by the error page's retry", async ({ page, world }) => {
+  await new HomePage(page).signInAs(world.account('owner'));
+  let refusing = true;
+  await page.route(/\/assets\/profile_page-[^/]*\.js$/, (route) => (refusing ? route.abort() : route.continue()));
+  await page.getByTestId('v5-home-avatar').click();
+  const error = page.getByTestId('v5-error-page');
+  await expect(error).toBeVisible();
+  refusing = false;
+  await error.getByTestId('v5-error-retry').click();
+  await expect(new ProfilePage(page).root).toBeVisible();
+});
