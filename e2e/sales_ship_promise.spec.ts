@@ -38,5 +38,24 @@ test('the owner confirms stock promising a later ship day picked from the month 
   const service = new TestWorldService(world);
   const [organizationId = ''] = world.organizationIds;
   const order = await service.salesOrder(await service.signIn(world.account('owner')), organizationId, 'so-sales-5102');
-  expect(order.promisedShipAt).toBe(tenDays.text);
+  // The promised day is kept as its end in Beijing.
+  expect(order.promisedShipAt).toBe(new Date(`${tenDays.text}T23:59:59.000+08:00`).toISOString());
+});
+
+test('the owner confirms stock without promising a ship day', async ({ page, world }) => {
+  const list = await SalesOrdersPage.openAs(page, world.account('owner'));
+  await list.tab('confirm').click();
+  await list.card('so-sales-5102').click();
+  const actions = new SalesOrderActions(page);
+  await actions.button('u2-bar-confirm').click();
+  const confirm = page.getByTestId('v5-sheet').first();
+  await confirm.getByTestId('u2-promise-none').click();
+  await confirm.getByTestId('u2-confirm-stock-submit').click();
+  await expect(actions.toast('已确认有货，按订单约定跟进收款与发货')).toBeVisible();
+  await expect(confirm).toHaveCount(0);
+
+  const service = new TestWorldService(world);
+  const [organizationId = ''] = world.organizationIds;
+  const order = await service.salesOrder(await service.signIn(world.account('owner')), organizationId, 'so-sales-5102');
+  expect(order.promisedShipAt ?? null).toBeNull();
 });

@@ -1,0 +1,32 @@
+import { test, expect, serviceOrigin } from './fixtures';
+import { HomePage } from './pages/home_page';
+import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
+import { TestWorldService } from './pages/test_world_service';
+
+test('a package row of a purchase order opens its package, which the service finds for the buyer', async ({ page, world }) => {
+  const owner = world.account('owner');
+  const home = new HomePage(page);
+  await home.signInAs(owner);
+  await home.app('u3.purchaseOrders').click();
+  const list = new PurchaseOrdersPage(page);
+  await list.tab('receive').click();
+  await list.card('po-buy-5306').click();
+  const detail = new PurchaseOrderDetailPage(page);
+  await detail.expectOrder(world.no('PO202602015306'));
+
+  const row = detail.root.locator('[data-testid^="po-package-"]').first();
+  const packageId = ((await row.getAttribute('data-testid')) ?? '').replace('po-package-', '');
+  await row.click();
+  const opened = page.getByTestId('placeholder-page').last();
+  await expect(opened).toHaveAttribute('data-page', 'PackageTrackingPage');
+  await expect(opened.getByTestId('placeholder-param-packageId')).toHaveAttribute('value', packageId);
+
+  // The page's one package is the buyer's to read.
+  const token = await new TestWorldService(world).signIn(owner);
+  const [organizationId = ''] = world.organizationIds;
+  const answer = await fetch(`${serviceOrigin}/api/v1/packages/${encodeURIComponent(packageId)}`, {
+    headers: { authorization: `Bearer ${token}`, 'x-organization-id': organizationId },
+  });
+  expect(answer.status).toBe(200);
+  expect(((await answer.json()) as { data: { id: string } }).data.id).toBe(packageId);
+});
