@@ -41,7 +41,7 @@ import { _showTaskRoute } from './v5/wh_task_route_sheet';
 import { _openTaskOrderDocument, _openTaskPackagePrint, _openTaskPickList } from './v5/wh_task_documents';
 import { _whAfterPick } from './v5/wh_after_pick';
 import { _createWarehouse } from './v5/wh_create_warehouse';
-import { _whPushStageBoard, WhHome, WhStageBody, WhTasks, type WhActions } from './v5/wh_home';
+import { _whPushStageBoard, _whStageSub, WhHome, WhStageBody, WhTasks, WhWarehouseMissing, type WhActions } from './v5/wh_home';
 import { WarehousePageModel, type WarehousePageParams, type WarehousePageUi, type WhStage } from './warehouse_page_model';
 import { _WarehouseSimpleTaskPage } from './warehouse_task_page';
 import { kSalesDocumentCodes } from './warehouse_task_page_state';
@@ -216,16 +216,14 @@ export function WarehousePage(props: WarehousePageProps) {
   }
   if (canUse && stage !== null && stage !== '') {
     const title = isBoardStage(stage) ? tr.t(`v5.u4.wh.queue.${stage}` as TranslationKey) : tr.t('v5.u4.wh.title');
-    const body = model._loadingWarehouses ? (
-      <V5Loading />
-    ) : model._selectedWarehouseId === null ? (
-      <V5Empty icon={V5Icons.wh} title={tr.t('v5.u4.wh.noWarehouse')} />
+    const body = model._selectedWarehouseId === null ? (
+      <WhWarehouseMissing model={model} context={links} />
     ) : isBoardStage(stage) ? (
       <WhStageBody model={model} actions={actions} stage={stage} />
     ) : (
       <V5Empty icon={V5Icons.wh} title={tr.t('v5.u4.wh.sectionLater')} />
     );
-    const subtitle = isBoardStage(stage) && !model._loadingWarehouses ? u4HeaderSub(tr.t('v5.u4.wh.queue.sub', { params: { count: model._whStageCount(stage) } })) : undefined;
+    const subtitle = isBoardStage(stage) && !model._loadingWarehouses ? u4HeaderSub(_whStageSub(model, links, stage)) : undefined;
     return <V5Page title={title} subtitle={subtitle} body={body} testId={`wh-stage-page-${stage}`} />;
   }
 

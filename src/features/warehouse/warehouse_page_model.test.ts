@@ -4,6 +4,8 @@ import { startStandIn, type StandIn, type TestWorld } from '../../core/api/api_t
 import { MemoryPreferencesStore } from '../../core/system/platform/preferences';
 import type { WarehousePageParams } from './warehouse_page_model';
 import { loadedPage, pageRequestsSince, warehousePage } from './warehouse_page_model_test_kit';
+import type { V5LinkContext } from '../v5_links/v5_push';
+import { _whStageKpi, kWhUnknownFigure, type WhActions } from './v5/wh_home';
 
 let standIn: StandIn;
 let world: TestWorld;
@@ -192,5 +194,48 @@ describe('outbound waves', () => {
     await fixture.model._createOutboundWave();
     expect(fixture.model._taskError).toBe('warehouse.wave.error.noEligibleOrder');
     expect(fixture.ui.chosen).not.toHaveBeenCalled();
+  });
+});
+
+const context = { translations: { t: (key: string, options?: { params?: Record<string, unknown> }) => `${key}${JSON.stringify(options?.params ?? {})}` } } as unknown as V5LinkContext;
+const actions = { context, openStage: () => undefined } as unknown as WhActions;
+const failing = (pathPrefix: string, persistent: boolean) => ({ kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '稍后再试', details: null, method: 'GET', pathPrefix, remaining: 1, persistent }) as const;
+
+describe('the stage figures of the home', () => {
+  it('stay unknown, not zero, while the tasks were never read, and show the counts once a retry reads them', async () => {
+    world.fault(failing('/api/v1/warehouse/tasks', true));
+    const { model } = await loaded(await page(world.pickerPhone));
+    expect(model._taskError).not.toBeNull();
+    expect(model._tasksLoaded).toBe(false);
+    expect([_whStageKpi(model, actions, 'receive').value, _whStageKpi(model, actions, 'receive').alert]).toEqual([kWhUnknownFigure, false]);
+
+    world.world.faults.clear();
+    await model._loadTasks();
+    expect(model._tasksLoaded).toBe(true);
+    expect(_whStageKpi(model, actions, 'receive')).toMatchObject({ value: 'v5.u4.common.orders{"count":2}', alert: true });
+    // A later failure leaves the counts read before.
+    world.fault(failing('/api/v1/warehouse/tasks', false));
+    await model._loadTasks();
+    expect([model._taskError !== null, _whStageKpi(model, actions, 'receive').value]).toEqual([true, 'v5.u4.common.orders{"count":2}']);
+  });
+
+  it('forget what they knew with the warehouse they were read for', async () => {
+    const { model } = await loaded(await page(world.pickerPhone));
+    const switched = model._selectWarehouse(model._warehouses[1]?.id ?? '');
+    expect(_whStageKpi(model, actions, 'receive').value).toBe(kWhUnknownFigure);
+    await switched;
+    expect(_whStageKpi(model, actions, 'receive').value).toBe('v5.u4.common.orders{"count":1}');
+  });
+});
+
+describe('the stock figures of the home', () => {
+  it('keep the dashboard read before when a reload fails, and say that it failed', async () => {
+    const { model } = await loaded(await page(world.ownerPhone));
+    const before = model._currentDashboard;
+    expect(before).not.toBeNull();
+    world.fault(failing('/api/v1/warehouses/', false));
+    await model._loadDashboard();
+    expect(model._currentDashboard).toBe(before);
+    expect([model._dashboardError !== null, model._loadingDashboard]).toEqual([true, false]);
   });
 });

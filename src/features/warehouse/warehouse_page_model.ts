@@ -170,6 +170,9 @@ export class WarehousePageModel extends ChangeNotifier {
   _loadingWarehouses = true;
   _loadingLayout = false;
   _loadingTasks = false;
+  /** True once the selected warehouse's tasks were read: until then its figures are not known, not zero. */
+  _tasksLoaded = false;
+  _loadingDashboard = false;
   _warehousesRequested = false;
   _alertThresholdsRequested = false;
   _scope = '';
@@ -183,6 +186,7 @@ export class WarehousePageModel extends ChangeNotifier {
   _warehouseError: string | null = null;
   _layoutError: string | null = null;
   _taskError: string | null = null;
+  _dashboardError: string | null = null;
   _wmsSection: number;
   _taskKind: 'OUTBOUND' | 'INBOUND' = 'OUTBOUND';
   _taskProgress: 'IN_PROGRESS' | 'COMPLETED' = 'IN_PROGRESS';
@@ -314,8 +318,11 @@ export class WarehousePageModel extends ChangeNotifier {
     this._selectedZoneId = null;
     this._layoutError = null;
     this._taskError = null;
+    this._dashboardError = null;
     this._loadingLayout = false;
     this._loadingTasks = false;
+    this._tasksLoaded = false;
+    this._loadingDashboard = false;
   }
 
   async _loadWarehouses(): Promise<void> {
@@ -459,6 +466,7 @@ export class WarehousePageModel extends ChangeNotifier {
       if (!current()) return;
       this._update(() => {
         this._tasks = tasks;
+        this._tasksLoaded = true;
         this._linkedPurchaseOrders = linked;
         this._externalPurchaseOrders = external;
         this._externalPurchaseOrderError = externalError;
@@ -494,11 +502,18 @@ export class WarehousePageModel extends ChangeNotifier {
       if (current()) this._update(() => (this._dashboard = null));
       return;
     }
+    this._update(() => {
+      this._loadingDashboard = true;
+      this._dashboardError = null;
+    });
     try {
       const dashboard = await getWarehouseDashboard(this.controller, warehouseId);
       if (current()) this._update(() => (this._dashboard = dashboard));
-    } catch {
-      if (current()) this._update(() => (this._dashboard = null));
+    } catch (error) {
+      // The figures read before stay; the failure shows beside them.
+      if (current()) this._update(() => (this._dashboardError = this.ui.errorText(error)));
+    } finally {
+      if (current()) this._update(() => (this._loadingDashboard = false));
     }
   }
 

@@ -27,6 +27,7 @@ import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
 import { V5ScanBox } from '../../../core/ui/v5/scan/v5_scan_box';
 import { V5Attn, type V5AttnItem } from '../../../core/ui/v5/states/v5_attn';
 import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
+import { V5LoadError } from '../../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
@@ -65,6 +66,36 @@ function keyOf(text: string): TranslationKey {
 
 export function WhError({ text }: { readonly text: string }) {
   return <V5Note text={text} tone={V5Tone.red} icon={V5Icons.alert} />;
+}
+
+/** A figure the service has not given yet: never a zero. */
+export const kWhUnknownFigure = '—';
+
+/** A failed load in the page's flow, with its retry (`<testId>-retry`). */
+export function WhLoadFailure({ text, onRetry, testId }: { readonly text: string; readonly onRetry: () => void; readonly testId: string }) {
+  return <V5LoadError message={text} onRetry={onRetry} inline testId={testId} retryTestId={`${testId}-retry`} />;
+}
+
+/** The tasks' error: a failed first read offers its retry, an error over tasks already read is a note. */
+function WhTaskError({ model }: { readonly model: WarehousePageModel }) {
+  if (model._taskError === null) return null;
+  if (model._tasksLoaded) return <WhError text={model._taskError} />;
+  return <WhLoadFailure text={model._taskError} onRetry={() => void model._loadTasks()} testId="wh-task-error" />;
+}
+
+/** A tab without a selected warehouse: the failed read of the warehouses with its retry, the spinner while it runs, and "no warehouse" only when the service listed none. */
+export function WhWarehouseMissing({ model, context }: { readonly model: WarehousePageModel; readonly context: V5Context }) {
+  useListenable(model);
+  if (model._warehouseError !== null) return <WhLoadFailure text={model._warehouseError} onRetry={() => void model._loadWarehouses()} testId="wh-warehouses-error" />;
+  if (model._loadingWarehouses) return <V5Loading />;
+  return <V5Empty icon={V5Icons.wh} title={trOf(context)('v5.u4.wh.noWarehouse')} testId="wh-no-warehouse" />;
+}
+
+/** A task list's body: its rows, else the spinner until the tasks were first read (nothing more beside a failed read), else its empty state. */
+function whTaskRows(model: WarehousePageModel, rows: readonly ReactNode[], list: () => ReactNode, empty: () => ReactNode): ReactNode {
+  if (rows.length > 0) return list();
+  if (!model._tasksLoaded) return model._taskError === null ? <V5Loading /> : null;
+  return model._loadingTasks ? <V5Loading /> : empty();
 }
 
 function taskTitle(tr: Tr, task: WarehouseTaskRecord): string {
@@ -191,15 +222,48 @@ function WhExternalOrderRow({ model, actions, order, stage }: { readonly model: 
 /** One stage figure of the home: its count of orders, the open note and the alert dot while work waits. */
 export function _whStageKpi(model: WarehousePageModel, actions: WhActions, stage: WhStage): V5Kpi {
   const tr = trOf(actions.context);
+  const label = tr(keyOf(`v5.u4.wh.stage.${stage}`));
+  const onTap = () => actions.openStage(stage);
+  if (!model._tasksLoaded) return new V5Kpi({ label, value: kWhUnknownFigure, onTap, key: `wh-stage-${stage}` });
   const count = model._whStageCount(stage);
   return new V5Kpi({
-    label: tr(keyOf(`v5.u4.wh.stage.${stage}`)),
+    label,
     value: tr('v5.u4.common.orders', { count }),
     sub: count > 0 ? tr('v5.u4.wh.stage.open') : tr('v5.u4.common.none'),
     alert: count > 0,
-    onTap: () => actions.openStage(stage),
+    onTap,
     key: `wh-stage-${stage}`,
   });
+}
+
+/** The subtitle of a stage board: its count of orders once the tasks were read, else none. */
+export function _whStageSub(model: WarehousePageModel, context: V5Context, stage: WhStage): string {
+  return model._tasksLoaded ? trOf(context)('v5.u4.wh.queue.sub', { count: model._whStageCount(stage) }) : '';
+}
+
+/** The stock figures of the home: "—" until the dashboard is read, its failure with the retry when none was. */
+function WhStockFigures({ model, actions }: { readonly model: WarehousePageModel; readonly actions: WhActions }) {
+  const tr = trOf(actions.context);
+  const dashboard = model._currentDashboard;
+  const failure = model._dashboardError === null ? null : <WhLoadFailure text={model._dashboardError} onRetry={() => void model._loadDashboard()} testId="wh-home-stock-error" />;
+  if (dashboard === null && failure !== null) return failure;
+  const figures: readonly (readonly [TranslationKey, number | undefined])[] = [
+    ['v5.u4.wh.stock.available', dashboard?.inventory.availableQuantity],
+    ['v5.u4.wh.stock.locked', dashboard?.inventory.lockedQuantity],
+    ['v5.u4.wh.stock.inTransit', dashboard?.inventory.inTransitQuantity],
+    ['v5.u4.wh.stock.pendingInspection', dashboard?.inventory.pendingInspectionQuantity],
+  ];
+  return (
+    <>
+      {failure}
+      <div data-testid="wh-home-stock">
+        <V5Kpis
+          columns={4}
+          items={figures.map(([label, value]) => new V5Kpi({ label: tr(label), value: value === undefined ? kWhUnknownFigure : u4Num(value), onTap: () => model._update(() => (model._wmsSection = 2)) }))}
+        />
+      </div>
+    </>
+  );
 }
 
 /** The attention card's items, in their fixed order, each only while there is something to attend to. */
@@ -264,9 +328,9 @@ export function WhHome({ model, actions, onCreateWarehouse }: { readonly model: 
 
   return (
     <V5PageBody onRefresh={() => model._loadWarehouseSections()} listKey="wms-home-list">
-      {model._warehouseError !== null ? <WhError text={model._warehouseError} /> : null}
-      {model._taskError !== null ? <WhError text={model._taskError} /> : null}
-      {model._warehouses.length === 0 && model._warehouseError === null ? (
+      {model._warehouseError !== null ? <WhLoadFailure text={model._warehouseError} onRetry={() => void model._loadWarehouses()} testId="wh-warehouses-error" /> : null}
+      <WhTaskError model={model} />
+      {model._warehouses.length === 0 && model._warehouseError === null && !model._loadingWarehouses ? (
         <V5Empty
           icon={V5Icons.wh}
           title={tr('v5.u4.wh.noWarehouse')}
@@ -296,19 +360,7 @@ export function WhHome({ model, actions, onCreateWarehouse }: { readonly model: 
               <V5Attn title={tr('v5.u4.wh.attn.title')} items={attention} />
             </div>
           ) : null}
-          {dashboard !== null && modules.has('INVENTORY') ? (
-            <div data-testid="wh-home-stock">
-              <V5Kpis
-                columns={4}
-                items={[
-                  ['v5.u4.wh.stock.available', dashboard.inventory.availableQuantity],
-                  ['v5.u4.wh.stock.locked', dashboard.inventory.lockedQuantity],
-                  ['v5.u4.wh.stock.inTransit', dashboard.inventory.inTransitQuantity],
-                  ['v5.u4.wh.stock.pendingInspection', dashboard.inventory.pendingInspectionQuantity],
-                ].map(([label, value]) => new V5Kpi({ label: tr(label as TranslationKey), value: u4Num(value as number), onTap: () => model._update(() => (model._wmsSection = 2)) }))}
-              />
-            </div>
-          ) : null}
+          {modules.has('INVENTORY') && (dashboard !== null || model.permissions.has('dashboard.view')) ? <WhStockFigures model={model} actions={actions} /> : null}
           {workRows.length > 0 ? (
             <V5RowsCard title={tr('v5.u4.wh.todo')} link={tr('v5.u4.common.all')} onLink={() => model._update(() => (model._wmsSection = 1))} rows={workRows} testId="wh-home-todo" />
           ) : null}
@@ -390,16 +442,15 @@ export function WhStageBody({ model, actions, stage }: { readonly model: Warehou
   ];
   return (
     <V5PageBody onRefresh={() => model._loadTasks()} listKey={`wh-stage-board-${stage}`}>
-      {model._taskError !== null ? <WhError text={model._taskError} /> : null}
+      <WhTaskError model={model} />
       {inbound && model._externalPurchaseOrderError !== null ? <WhError text={model._externalPurchaseOrderError} /> : null}
       {stage === 'pick' && model._hasAny(['warehouse.pick', 'warehouse.task']) ? <WhWaveButton actions={actions} /> : null}
       {stage === 'pick' && _whCanPartial(model) ? <WhPartialEntry context={actions.context} model={model} /> : null}
-      {model._loadingTasks && rows.length === 0 ? (
-        <V5Loading />
-      ) : rows.length > 0 ? (
-        <V5RowsCard title={tr(keyOf(`v5.u4.wh.queue.list.${stage}`))} rows={rows} testId={`wh-stage-list-${stage}`} />
-      ) : (
-        <V5Empty icon={whStageIcon(stage)} title={tr(keyOf(`v5.u4.wh.queue.empty.${stage}`))} testId={`wh-stage-empty-${stage}`} />
+      {whTaskRows(
+        model,
+        rows,
+        () => <V5RowsCard title={tr(keyOf(`v5.u4.wh.queue.list.${stage}`))} rows={rows} testId={`wh-stage-list-${stage}`} />,
+        () => <V5Empty icon={whStageIcon(stage)} title={tr(keyOf(`v5.u4.wh.queue.empty.${stage}`))} testId={`wh-stage-empty-${stage}`} />,
       )}
       {stage === 'receive' && model._whCanModule('INBOUND') ? (
         <WhModuleCard actions={actions} code="INBOUND" title={tr('v5.u4.wh.tool.inbound')} hint={tr('v5.u4.wh.inboundHint')} icon={V5Icons.inbox} testId="wh-queue-inbound-center" />
@@ -435,7 +486,7 @@ export function _whPushStageBoard(model: WarehousePageModel, actions: WhActions,
     actions.context,
     model,
     () => <WhStageBody model={model} actions={actions} stage={stage} />,
-    () => tr('v5.u4.wh.queue.sub', { count: model._whStageCount(stage) }),
+    () => _whStageSub(model, actions.context, stage),
     tr(keyOf(`v5.u4.wh.queue.${stage}`)),
     { name: 'WhStageBoardPage', params: { stage }, testId: `wh-stage-page-${stage}` },
   );
@@ -471,13 +522,16 @@ export function WhTasks({ model, actions, moduleCode = null }: { readonly model:
       />
       {kind === 'OUTBOUND' && !done && model._hasAny(['warehouse.pick', 'warehouse.task']) ? <WhWaveButton actions={actions} /> : null}
       {kind === 'OUTBOUND' && !done && _whCanPartial(model) ? <WhPartialEntry context={actions.context} model={model} /> : null}
-      {model._taskError !== null ? <WhError text={model._taskError} /> : null}
-      {model._loadingTasks && rows.length === 0 ? (
-        <V5Loading />
-      ) : rows.length > 0 ? (
-        <V5RowsCard rows={rows} testId="warehouse-task-rows" />
+      <WhTaskError model={model} />
+      {model._selectedWarehouseId === null ? (
+        <WhWarehouseMissing model={model} context={actions.context} />
       ) : (
-        <V5Empty icon={kind === 'OUTBOUND' ? V5Icons.outbox : V5Icons.inbox} title={tr('warehouse.page.tasksEmpty')} />
+        whTaskRows(
+          model,
+          rows,
+          () => <V5RowsCard rows={rows} testId="warehouse-task-rows" />,
+          () => <V5Empty icon={kind === 'OUTBOUND' ? V5Icons.outbox : V5Icons.inbox} title={tr('warehouse.page.tasksEmpty')} />,
+        )
       )}
     </V5PageBody>
   );

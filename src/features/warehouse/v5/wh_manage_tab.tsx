@@ -32,7 +32,7 @@ import { openPrintFor, WarehouseFloorCanvas } from '../../v5_links/warehouse_lin
 import type { V5LinkContext } from '../../v5_links/v5_push';
 import { _key, type WarehousePageModel } from '../warehouse_page_model';
 import { u4Options } from './u4_kit';
-import type { WhActions } from './wh_home';
+import { WhLoadFailure, WhWarehouseMissing, type WhActions } from './wh_home';
 import { _editAlertThresholds } from './wh_stock_tab';
 import styles from './wh_manage_tab.module.css';
 
@@ -231,7 +231,9 @@ function RecycleSheetBody({ model, context }: { readonly model: WarehousePageMod
   useListenable(model);
   const t = trOf(context);
   const layout = model._layout;
-  if (layout === null) return <V5Loading />;
+  if (layout === null) {
+    return model._layoutError === null ? <V5Loading /> : <WhLoadFailure text={model._layoutError} onRetry={() => void model._loadLayout()} testId="warehouse-recycle-error" />;
+  }
   return (
     <>
       {model._layoutError !== null ? <V5Note text={model._layoutError} tone={V5Tone.red} icon={V5Icons.alert} testId="warehouse-recycle-error" /> : null}
@@ -268,11 +270,19 @@ export function WhLayoutTab({ model, actions }: { readonly model: WarehousePageM
   const selectZone = (zoneId: string | null) => model._update(() => (model._selectedZoneId = zoneId));
   return (
     <V5PageBody onRefresh={() => model._loadLayout()} listKey="warehouse-layout-tab">
-      <LayoutError model={model} />
-      {model._loadingLayout && layout === null ? (
-        <V5Loading />
+      {layout === null && model._layoutError !== null ? (
+        <WhLoadFailure text={model._layoutError} onRetry={() => void model._loadLayout()} testId="warehouse-layout-error" />
+      ) : (
+        <LayoutError model={model} />
+      )}
+      {model._selectedWarehouseId === null ? (
+        <WhWarehouseMissing model={model} context={actions.context} />
       ) : layout === null ? (
-        <V5Empty icon={V5Icons.grid} title={t('v5.u4.wh.layout.empty')} testId="warehouse-layout-empty" />
+        model._layoutError !== null ? null : model._loadingLayout ? (
+          <V5Loading />
+        ) : (
+          <V5Empty icon={V5Icons.grid} title={t('v5.u4.wh.layout.empty')} testId="warehouse-layout-empty" />
+        )
       ) : (
         <div className={styles.map} data-testid="warehouse-layout-map">
           <WarehouseFloorCanvas layout={layout} floor={model._twin?.floors[0] ?? null} selectedZoneId={model._selectedZoneId} selectedFixtureId={null} onZoneSelected={selectZone} height={420} />

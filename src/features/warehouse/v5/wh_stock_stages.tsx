@@ -4,16 +4,13 @@
  * unless the warehouse or the member's context moved meanwhile.
  */
 import type { ReactNode } from 'react';
-import { V5Icons } from '../../../core/ui/v5/icons';
 import { V5Page } from '../../../core/ui/v5/page/v5_page';
-import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
-import { V5Loading } from '../../../core/ui/v5/states/v5_loading';
 import { v5Push, type V5LinkContext } from '../../v5_links/v5_push';
 import '../warehouse_stock_work_texts';
 import type { WarehousePageModel } from '../warehouse_page_model';
 import { warehouseModule } from '../wms_modules';
 import { WhCountPage } from './wh_count_pages';
-import type { WhActions } from './wh_home';
+import { WhWarehouseMissing, type WhActions } from './wh_home';
 import { whText } from './wh_form_sheet';
 import { WhReplenishPage } from './wh_replenish_page';
 import { _whCanTransfer } from './wh_tools';
@@ -123,8 +120,7 @@ export async function openStockStage(model: WarehousePageModel, context: V5LinkC
 export function WhStockStageOnly({ model, context, actions, stage }: { readonly model: WarehousePageModel; readonly context: V5LinkContext; readonly actions: WhActions; readonly stage: WhStockStage }) {
   const title = whText(context, kStageTitles[stage]);
   const warehouseId = model._selectedWarehouseId;
-  if (model._loadingWarehouses) return <V5Page title={title} body={<V5Loading />} testId={`wh-stage-page-${stage}`} />;
-  if (warehouseId === null) return <V5Page title={title} body={<V5Empty icon={V5Icons.wh} title={whText(context, 'v5.u4.wh.noWarehouse')} />} testId={`wh-stage-page-${stage}`} />;
+  if (warehouseId === null) return <V5Page title={title} body={<WhWarehouseMissing model={model} context={context} />} testId={`wh-stage-page-${stage}`} />;
   switch (stage) {
     case 'count':
       return countPage(model, context, actions, warehouseId);

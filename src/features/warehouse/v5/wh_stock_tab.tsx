@@ -13,14 +13,13 @@ import { V5Icons } from '../../../core/ui/v5/icons';
 import { v5Option } from '../../../core/ui/v5/options/v5_option';
 import { showV5AskFields } from '../../../core/ui/v5/sheets/v5_ask_sheet';
 import { showV5PickOne } from '../../../core/ui/v5/sheets/v5_pick_sheets';
-import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
 import { showV5Error } from '../../../core/ui/v5/states/v5_error_text';
 import { openPurchaseNew } from '../../v5_links/purchase_links';
 import { v5PushPage, type V5LinkContext } from '../../v5_links/v5_push';
 import type { WarehousePageModel } from '../warehouse_page_model';
 import { WmsInventoryCenterPage } from '../wms_inventory_center_page';
 import { kWmsZoneLocationModule } from '../wms_modules';
-import type { WhActions } from './wh_home';
+import { WhWarehouseMissing, type WhActions } from './wh_home';
 import styles from './wh_stock_tab.module.css';
 
 const kAssignCodes = ['warehouse.layout', 'inventory.adjust', 'integration.manage'];
@@ -130,7 +129,7 @@ export function WhStockTab({ model, actions }: WhStockTabProps) {
   const context = actions.context;
   const t = (key: TranslationKey) => context.translations.t(key);
   const warehouseId = model._selectedWarehouseId;
-  if (warehouseId === null) return <V5Empty icon={V5Icons.wh} title={t('v5.u4.wh.noWarehouse')} />;
+  if (warehouseId === null) return <WhWarehouseMissing model={model} context={context} />;
   const permissions = model.permissions;
   const canCreate = permissions.has('product.create');
   const canAssign = model._hasAny(kAssignCodes);
