@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { AiAssistantPage, AiWorld } from './pages/ai_assistant_page';
 import { AppShellPage } from './pages/app_shell_page';
+import { answerLostInPage } from './pages/lost_answers';
 import { SignInPage } from './pages/sign_in_page';
 
 async function openAssistant(page: import('@playwright/test').Page, world: import('./fixtures').TestWorld): Promise<AiAssistantPage> {
@@ -49,7 +50,9 @@ test('a confirmation whose answer is lost reads the conversation again and shows
   const card = assistant.operation();
   await expect(card).toHaveAttribute('data-state', 'pending');
   await aiWorld.dropNextAnswer('/api/v1/ai/operations/');
+  const lost = answerLostInPage(page, 'POST', '/confirm');
   await assistant.confirmOf(card).click();
+  await lost;
   await expect(card).toHaveAttribute('data-state', 'done');
   await expect(assistant.confirmOf(card)).toHaveCount(0);
   const writes = await aiWorld.writes('/api/v1/ai/operations/');
