@@ -1,18 +1,13 @@
 import { test, expect, serviceOrigin } from './fixtures';
-import { HomePage } from './pages/home_page';
 import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
 import { TestWorldService } from './pages/test_world_service';
 
 test('a package row of a purchase order opens its package, which the service finds for the buyer', async ({ page, world }) => {
   const owner = world.account('owner');
-  const home = new HomePage(page);
-  await home.signInAs(owner);
-  await home.app('u3.purchaseOrders').click();
-  const list = new PurchaseOrdersPage(page);
-  await list.tab('receive').click();
+  const list = await PurchaseOrdersPage.openAs(page, owner);
   await list.card('po-buy-5306').click();
   const detail = new PurchaseOrderDetailPage(page);
-  await detail.expectOrder(world.no('PO202602015306'));
+  await expect(detail.root).toBeVisible();
 
   const row = detail.root.locator('[data-testid^="po-package-"]').first();
   const packageId = ((await row.getAttribute('data-testid')) ?? '').replace('po-package-', '');

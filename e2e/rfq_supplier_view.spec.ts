@@ -14,9 +14,7 @@ test('an invited supplier sees its own quote and nothing of its competitors, whi
   const buyer = new RfqPages(page);
   // The supplier: the same person in the second organization, on another phone.
   const supplierContext = await browser.newContext({ ...test.info().project.use, locale: 'zh-CN' });
-  const supplierPage = await supplierContext.newPage();
-  const supplierHome = new HomePage(supplierPage);
-  const supplier = new RfqPages(supplierPage);
+  const supplier = new RfqPages(await supplierContext.newPage());
   await Promise.all([
     (async () => {
       await buyerHome.signInAs(owner);
@@ -24,15 +22,8 @@ test('an invited supplier sees its own quote and nothing of its competitors, whi
       await buyer.rfqRow(kItem).click();
       await expect(buyer.detail.getByTestId('rfq-compare')).toContainText('¥12.50');
     })(),
-    (async () => {
-      await supplierHome.signInAs(owner);
-      await supplierHome.chooseOrganization(1);
-      await expect(supplierHome.organizationSwitcher).toContainText('东港');
-    })(),
+    supplier.openAsSupplier(owner),
   ]);
-
-  await supplier.openFromHome();
-  await supplier.list.getByTestId('rfq-tab-supplier').click();
   await supplier.invitationRow(kItem).click();
   await expect(supplier.quotePage.getByTestId('rfq-quote-info')).toContainText('浙江正途供应链有限公司');
   for (const text of kCompetitors) await expect(supplier.quotePage).not.toContainText(text);
@@ -55,12 +46,8 @@ test('an invited supplier sees its own quote and nothing of its competitors, whi
 test('a quote below the floor price waits in the supplier\'s approval centre and is withdrawn there', async ({ page, world }) => {
   test.setTimeout(60_000);
   const home = new HomePage(page);
-  await home.signInAs(world.account('owner'));
-  await home.chooseOrganization(1);
-  await expect(home.organizationSwitcher).toContainText('东港');
   const supplier = new RfqPages(page);
-  await supplier.openFromHome();
-  await supplier.list.getByTestId('rfq-tab-supplier').click();
+  await supplier.openAsSupplier(world.account('owner'));
   await supplier.invitationRow(kItem).click();
   await supplier.quotePage.getByTestId('rfq-quote').click();
   await supplier.quoteSheet.getByTestId('rfq-quote-price').fill('10.00');

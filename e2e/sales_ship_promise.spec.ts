@@ -1,4 +1,5 @@
-import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, type Locator, type TestWorld } from './fixtures';
 import { SalesOrderActions } from './pages/sales_order_actions_page';
 import { SalesOrdersPage } from './pages/sales_pages';
 import { TestWorldService } from './pages/test_world_service';
@@ -10,13 +11,25 @@ function beijingDay(days: number): { readonly text: string; readonly monthDay: s
   return { text: `${day.getUTCFullYear()}-${two(day.getUTCMonth() + 1)}-${two(day.getUTCDate())}`, monthDay: `${two(day.getUTCMonth() + 1)}-${two(day.getUTCDate())}` };
 }
 
-test('the owner confirms stock promising a later ship day picked from the month ahead', async ({ page, world }) => {
+/** Opens the confirm-stock sheet of the order waiting for the owner's confirmation. */
+async function openConfirmStock(page: Page, world: TestWorld): Promise<{ readonly actions: SalesOrderActions; readonly confirm: Locator }> {
   const list = await SalesOrdersPage.openAs(page, world.account('owner'));
   await list.tab('confirm').click();
   await list.card('so-sales-5102').click();
   const actions = new SalesOrderActions(page);
   await actions.button('u2-bar-confirm').click();
-  const confirm = page.getByTestId('v5-sheet').first();
+  return { actions, confirm: page.getByTestId('v5-sheet').first() };
+}
+
+/** The promised ship day of the order as the service holds it. */
+async function promisedShipAt(world: TestWorld): Promise<string | undefined> {
+  const service = new TestWorldService(world);
+  const [organizationId = ''] = world.organizationIds;
+  return (await service.salesOrder(await service.signIn(world.account('owner')), organizationId, 'so-sales-5102')).promisedShipAt;
+}
+
+test('the owner confirms stock promising a later ship day picked from the month ahead', async ({ page, world }) => {
+  const { actions, confirm } = await openConfirmStock(page, world);
   const later = confirm.getByTestId('u2-promise-later');
   await expect(later).toHaveText('选日期');
 
@@ -35,27 +48,15 @@ test('the owner confirms stock promising a later ship day picked from the month 
   await confirm.getByTestId('u2-confirm-stock-submit').click();
   await expect(actions.toast('已确认有货，按订单约定跟进收款与发货')).toBeVisible();
 
-  const service = new TestWorldService(world);
-  const [organizationId = ''] = world.organizationIds;
-  const order = await service.salesOrder(await service.signIn(world.account('owner')), organizationId, 'so-sales-5102');
   // The promised day is kept as its end in Beijing.
-  expect(order.promisedShipAt).toBe(new Date(`${tenDays.text}T23:59:59.000+08:00`).toISOString());
+  expect(await promisedShipAt(world)).toBe(new Date(`${tenDays.text}T23:59:59.000+08:00`).toISOString());
 });
 
 test('the owner confirms stock without promising a ship day', async ({ page, world }) => {
-  const list = await SalesOrdersPage.openAs(page, world.account('owner'));
-  await list.tab('confirm').click();
-  await list.card('so-sales-5102').click();
-  const actions = new SalesOrderActions(page);
-  await actions.button('u2-bar-confirm').click();
-  const confirm = page.getByTestId('v5-sheet').first();
+  const { actions, confirm } = await openConfirmStock(page, world);
   await confirm.getByTestId('u2-promise-none').click();
   await confirm.getByTestId('u2-confirm-stock-submit').click();
   await expect(actions.toast('已确认有货，按订单约定跟进收款与发货')).toBeVisible();
   await expect(confirm).toHaveCount(0);
-
-  const service = new TestWorldService(world);
-  const [organizationId = ''] = world.organizationIds;
-  const order = await service.salesOrder(await service.signIn(world.account('owner')), organizationId, 'so-sales-5102');
-  expect(order.promisedShipAt ?? null).toBeNull();
+  expect((await promisedShipAt(world)) ?? null).toBeNull();
 });

@@ -1,4 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { WorldAccount } from '../fixtures';
+import { HomePage } from './home_page';
 import { WorkbenchPage } from './workbench_page';
 
 const kQuantityButton = /^[\d,]+ \S+$/;
@@ -24,6 +26,16 @@ export class RfqPages {
     this.quoteSheet = page.getByTestId('rfq-quote-sheet');
     this.offline = page.getByTestId('offline-rfqs-page');
     this.toast = page.getByTestId('v5-toast');
+  }
+
+  /** Signs the owner in on this phone as the second organization, the invited supplier, and opens the invitations it received. */
+  async openAsSupplier(owner: WorldAccount): Promise<void> {
+    const home = new HomePage(this.page);
+    await home.signInAs(owner);
+    await home.chooseOrganization(1);
+    await expect(home.organizationSwitcher).toContainText('东港');
+    await this.openFromHome();
+    await this.list.getByTestId('rfq-tab-supplier').click();
   }
 
   /** Opens the request list from the home's full function list. */
