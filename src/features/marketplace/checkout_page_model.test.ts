@@ -154,14 +154,14 @@ beforeEach(() => {
 /** The world's own ids of the seed records the tests use. */
 function ids() {
   const market = world.world.data.marketplace;
-  const checkout = world.world.data.checkout;
+  const setup = world.world.data.setup;
   const product = (title: string) => {
     const found = market?.products.find((p) => p.title === title);
     if (found === undefined) throw new Error(title);
     return found;
   };
   const seller = (shortName: string) => market?.sellers.find((s) => s.shortName === shortName)?.id ?? '';
-  const method = (label: string) => checkout?.collectionMethods.find((m) => m.label === label)?.id ?? '';
+  const method = (label: string, sellerId: string) => setup?.collectionMethods.find((m) => m.label === label && m.organizationId === sellerId)?.id ?? '';
   const film = product('加厚缠绕膜 50cm 宽');
   const tape = product('米黄封箱胶带 4.5cm');
   const rack = product('重型横梁货架 标准款');
@@ -174,8 +174,8 @@ function ids() {
     rackSku: rack.skus[0]?.id ?? '',
     hengrun: seller('恒润包装'),
     huadong: seller('华东精工'),
-    hengrunBank: method('对公账户'),
-    hengrunAlipay: method('支付宝收款码'),
+    hengrunBank: method('对公账户', seller('恒润包装')),
+    hengrunAlipay: method('支付宝收款码', seller('恒润包装')),
   };
 }
 
