@@ -7,13 +7,15 @@ import { WarehousePages } from './pages/warehouse_pages';
 test('the warehouse home shows its figures as unknown while they load, never as zero, and then the figures', async ({ page, world }) => {
   const service = new TestWorldService(world);
   const states = new WarehouseLoadStates(page);
-  await service.delay(3_000, { pathPrefix: '/api/v1/warehouse/tasks', method: 'GET' }, 1);
-  await service.delay(3_000, { pathPrefix: '/api/v1/warehouses/', method: 'GET' }, 4);
+  // Every read of the warehouse's tasks and of its sections answers late until the faults are cleared.
+  await service.delay(3_000, { pathPrefix: '/api/v1/warehouse/tasks', method: 'GET' });
+  await service.delay(3_000, { pathPrefix: '/api/v1/warehouses/', method: 'GET' });
   await new WarehousePages(page).open(world.account('owner'));
 
   await expect(states.stageFigure('receive')).toContainText('—');
   await expect(states.stageFigure('receive')).not.toContainText('暂无');
   await expect(states.stockFigures).toContainText('—');
+  await service.clearFaults();
 
   await expect(states.stageFigure('receive')).toContainText(/\d+ 单/);
   await expect(states.stockFigures).not.toContainText('—');
