@@ -5,6 +5,7 @@
  * every step is guarded by the identity it started under and by the page still being shown.
  */
 import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3Api } from '../../core/api/v5/v5_u3_api';
 import {
@@ -146,13 +147,17 @@ export type CheckoutOutcomeUnknown = 'cartHeld' | 'cartCleared' | 'unknown' | 'u
  * from another write's orders, and gives nothing.
  */
 export function placedOrdersOf(orders: readonly U3PurchaseOrder[], baseline: CheckoutBaseline): CheckoutResultRecord | undefined {
-  const fresh = orders.filter((order) => !baseline.orderIds.has(order.id));
   const placed: Record<string, unknown>[] = [];
   let total = 0;
   for (const expected of baseline.expected) {
-    const matching = fresh.filter((order) => order.counterpartyOrganizationId === expected.sellerId && u3MoneyToCents(order.record.totalAmount) === expected.cents);
-    const [only] = matching;
-    if (matching.length !== 1 || only === undefined) return undefined;
+    const outcome = rereadOutcome(orders, {
+      key: baseline.key,
+      before: baseline.orderIds,
+      idOf: (order) => order.id,
+      isThisWrite: (order) => order.counterpartyOrganizationId === expected.sellerId && u3MoneyToCents(order.record.totalAmount) === expected.cents,
+    });
+    if (!outcome.found) return undefined;
+    const only = outcome.record;
     total += expected.cents;
     placed.push({
       tradeId: only.tradeId,
@@ -842,7 +847,7 @@ export class CheckoutPageModel extends ChangeNotifier {
       if (!this.host.isMounted()) return;
       // A refusal is final for this payload; a lost answer keeps the key, so the retry repeats it.
       if (isDefinitiveRefusal(error)) this.checkoutKey = undefined;
-      if (isAnswerless(error)) {
+      if (mayHaveApplied(error)) {
         await this._reread(baseline, error);
       } else if (isApiException(error) && error.code === 'RECEIVING_CONFIGURATION_REQUIRED') {
         this.submitting = false;
@@ -1062,8 +1067,8 @@ export class CheckoutPageModel extends ChangeNotifier {
   }
 }
 
-/** A failure after which the write may or may not have been applied: no answer, or a server error. */
-function isAnswerless(error: unknown): boolean {
+/** A failure of the service's own after which the write may or may not have been applied: no answer, or a server error. */
+function mayHaveApplied(error: unknown): boolean {
   return isApiException(error) && (error.status === undefined || error.status >= 500);
 }
 
