@@ -11,13 +11,15 @@ test('the warehouse member sees the scan box and the task counts of the warehous
   await expect(home.root.getByText('仓库视角')).toBeVisible();
   await expect(home.greeting(/^王小仓，/)).toBeVisible();
   await expect(home.section('home-scan-box')).toContainText('扫一扫开始作业');
-  await expect(home.section('home-outbound-kpis').getByTestId('home-kpi-pack')).toContainText('2 单');
-  await expect(home.section('home-outbound-kpis').getByTestId('home-kpi-ship')).toContainText('2 单');
+  await expect(home.section('home-outbound-kpis').getByTestId('home-kpi-pack')).toContainText('1 单');
+  await expect(home.section('home-outbound-kpis').getByTestId('home-kpi-ship')).toContainText('1 单');
   await expect(home.section('home-inbound-kpis')).toContainText('收货');
   await expect(home.section('home-work-dashboard')).toContainText('今日作业');
 
   await home.section('home-outbound-kpis').getByTestId('home-kpi-ship').click();
+  // The board the tile opens counts the same tasks.
   await expect(page.getByTestId('wh-stage-page-ship')).toContainText('待发货');
+  await expect(page.getByTestId('wh-stage-page-ship')).toContainText('1 项待处理');
   await home.back();
   await expect(home.root).toBeVisible();
 });

@@ -185,8 +185,8 @@ describe('HomePage', () => {
   it('shows the warehouse member the scan box and its task counts', async () => {
     const { props } = await showHome(world.pickerPhone);
     const outbound = await screen.findByTestId('home-outbound-kpis');
-    await waitFor(() => expect(within(outbound).getByTestId('home-kpi-ship').textContent).toContain('2 单'));
-    expect(within(outbound).getByTestId('home-kpi-pack').textContent).toContain('2 单');
+    await waitFor(() => expect(within(outbound).getByTestId('home-kpi-ship').textContent).toContain('1 单'));
+    expect(within(outbound).getByTestId('home-kpi-pack').textContent).toContain('1 单');
     act(() => screen.getByTestId('home-scan-box').click());
     expect(props.onOpenScanner).toHaveBeenCalled();
   });
