@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Clock } from './clock';
-import { cloneSeed } from './seed/clone_seed';
+import { cloneSeed, mobileNumbersOf } from './seed/clone_seed';
 import { kSeedNowMs, seedDateShifter } from './seed/seed_dates';
 import type { SeedData } from './seed/seed_data';
 import { World } from './world';
@@ -13,11 +13,14 @@ const kFreePhonesPerWorld = 3;
 export interface CreatedWorld {
   readonly world: World;
   readonly freePhones: readonly string[];
+  /** The moment the world's dates and document numbers were written for (the seed's morning moved to it). */
+  readonly datedForMs: number;
 }
 
 /**
  * Every world of the process. The default world is the seed itself; test worlds are copies
- * under new ids and phones. Phones are unique across worlds, so a sign-in finds its world by phone.
+ * under new ids and phones. Phones are unique across worlds (an account's and a contact's alike),
+ * so a sign-in, a sign-up or a code sent to a number finds its world by the number alone.
  */
 export class WorldRegistry {
   readonly defaultWorld: World;
@@ -38,8 +41,12 @@ export class WorldRegistry {
   }
 
   /** Moves the seed's dates to the clock's today, as each world is made. */
-  private datesOfToday(): (text: string) => string {
-    return seedDateShifter(this.options.datesAsWritten === true ? kSeedNowMs : this.clock.now());
+  private datesOfToday(datedForMs = this.datedForMs()): (text: string) => string {
+    return seedDateShifter(datedForMs);
+  }
+
+  private datedForMs(): number {
+    return this.options.datesAsWritten === true ? kSeedNowMs : this.clock.now();
   }
 
   get(id: string): World | undefined {
@@ -75,18 +82,19 @@ export class WorldRegistry {
   createTestWorld(): CreatedWorld {
     const suffix = `${this.nextWorld}${randomBytes(2).toString('hex')}`;
     this.nextWorld += 1;
+    const datedForMs = this.datedForMs();
     const data = cloneSeed(
       this.seed,
       {
         newId: (seedId) => `${seedId}-w${suffix}`,
         newPhone: () => this.allocatePhone(),
       },
-      this.datesOfToday(),
+      this.datesOfToday(datedForMs),
     );
     const world = this.add(new World(`w${suffix}`, data, this.demoPassword, this.clock));
     const freePhones = Array.from({ length: kFreePhonesPerWorld }, () => this.allocatePhone());
     for (const phone of freePhones) this.bindPhone(world, phone);
-    return { world, freePhones };
+    return { world, freePhones, datedForMs };
   }
 
   remove(id: string): boolean {
@@ -102,11 +110,11 @@ export class WorldRegistry {
 
   private add(world: World): World {
     this.worlds.set(world.id, world);
-    for (const user of world.data.users) this.bindPhone(world, user.phone);
+    for (const phone of mobileNumbersOf(world.data)) this.bindPhone(world, phone);
     return world;
   }
 
-  /** Mainland numbers from 139 00000000 up, skipping any number a world already holds. */
+  /** Mainland numbers from 139 00000000 up, skipping any number a world already holds, its contacts' included. */
   private allocatePhone(): string {
     let phone: string;
     do {

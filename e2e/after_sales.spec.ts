@@ -15,7 +15,7 @@ async function applyForReturn(page: Page, world: TestWorld): Promise<AfterSalesC
   await list.tab('done').click();
   await list.card('po-buy-5309').click();
   const order = new PurchaseOrderDetailPage(page);
-  await order.expectOrder('PO202601085309');
+  await order.expectOrder(world.no('PO202601085309'));
   await order.more.click();
   await order.moreSheet.getByTestId('po-more-after-sales').click();
 
@@ -52,7 +52,7 @@ async function sellerPhone(browser: Browser, world: TestWorld): Promise<{ page: 
   const list = new SalesOrdersPage(page);
   // The case opens from its sales order once the buyer has applied.
   const openCase = async (caseNo: string) => {
-    await list.search.fill('SO202601085309');
+    await list.search.fill(world.no('SO202601085309'));
     await list.cards().first().click();
     await page.getByTestId('u2-so-after-sales-cases').getByText(caseNo).click();
     const sellerCase = new AfterSalesCasePage(page);

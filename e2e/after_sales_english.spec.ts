@@ -11,7 +11,7 @@ test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
 test('English reads whole on a 360 px phone: the receipt confirmation, the shortage board and its request, and a new payment request', async ({ page, world }, testInfo) => {
   test.slow();
   const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true });
-  const { list, receipt } = await startReceipt(page, world.account('owner'));
+  const { list, receipt } = await startReceipt(page, world, world.account('owner'));
   await receipt.root.getByTestId('receipt-dec-1').click();
   await receipt.addPhoto('short.png');
   await expect(receipt.check).toContainText('1 short');
@@ -36,7 +36,7 @@ test('English reads whole on a 360 px phone: the receipt confirmation, the short
   await list.tab('pay').click();
   await list.card('po-buy-5302').click();
   const detail = new PurchaseOrderDetailPage(page);
-  await detail.expectOrder('PO202602095302');
+  await detail.expectOrder(world.no('PO202602095302'));
   await new PurchaseOrderActions(page).button('po-request-payment').click();
   const sheets = new PaymentRequestSheets(page);
   await expect(sheets.create).toBeVisible();
@@ -56,9 +56,9 @@ test('English reads whole on a 360 px phone: a case under review with its sectio
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
   await home.chooseRole('afterSales');
-  await home.section('home-cases').getByTestId(/^home-case-/).filter({ hasText: 'AS20260301001' }).click();
+  await home.section('home-cases').getByTestId(/^home-case-/).filter({ hasText: world.no('AS20260301001') }).click();
   const opened = new AfterSalesCasePage(page);
-  await expect(opened.root).toContainText('AS20260301001');
+  await expect(opened.root).toContainText(world.no('AS20260301001'));
   await expect(opened.section('events')).toBeVisible();
   expect(await cutTexts(opened.root)).toEqual([]);
   await page.screenshot({ path: testInfo.outputPath('case.png'), fullPage: true });

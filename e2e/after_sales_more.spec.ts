@@ -87,7 +87,7 @@ test('a buyer gives the refund receiving account of a request, then withdraws th
 });
 
 test('a seller registers a return for its customer on a delivered order', async ({ page, world }) => {
-  const detail = await sellerOrder(page, world, 'SO202601085309');
+  const detail = await sellerOrder(page, world, world.no('SO202601085309'));
   await detail.section('u2-so-more').click();
   await page.getByTestId('u2-more-after-sales').click();
   const apply = new AfterSalesApplyPage(page);
@@ -103,9 +103,9 @@ test('a seller registers a return for its customer on a delivered order', async 
 });
 
 test('a seller accepts a disputed return after agreement and sends a reshipment to the warehouse', async ({ page, world }) => {
-  const detail = await sellerOrder(page, world, 'SO202601205308');
+  const detail = await sellerOrder(page, world, world.no('SO202601205308'));
   const cases = page.getByTestId('u2-so-after-sales-cases');
-  await cases.getByText('AS2026012600' + '5').click();
+  await cases.getByText(world.no('AS2026012600') + '5').click();
   const disputed = new AfterSalesCasePage(page);
   await expect(disputed.section('inspection')).toContainText('待客户答复');
   await disputed.button('accept-return').click();
@@ -115,7 +115,7 @@ test('a seller accepts a disputed return after agreement and sends a reshipment 
   await new HomePage(page).back();
 
   await expect(detail.root).toBeVisible();
-  await cases.getByText('AS2026012600' + '7').click();
+  await cases.getByText(world.no('AS2026012600') + '7').click();
   const reship = new AfterSalesCasePage(page);
   await expect(reship.next).toContainText('创建补发包裹并发货');
   await reship.button('dispatch').click();

@@ -11,7 +11,7 @@ test('a customer’s order gets its payment terms and a follow-up from its accou
   await new FinanceHomePage(page).tool('finance-fn-parties').click();
   const lists = new FinanceListPages(page);
   await lists.party('宁波东港仓储物流有限公司').click();
-  await lists.order('SO202602105201').click();
+  await lists.order(world.no('SO202602105201')).click();
 
   const account = new FinanceAccountPage(page);
   await expect(account.terms).toContainText('未设置账期');
@@ -45,14 +45,14 @@ test('what we owe an outside supplier opens from the finance home, and its payme
   await new FinanceHomePage(page).overview.getByTestId('finance-kpi-payable').click();
   const lists = new FinanceListPages(page);
   await lists.party('杭州华联纸品厂').click();
-  await lists.order('WPO20260206-0012').click();
+  await lists.order(world.no('WPO20260206-0012')).click();
 
   const account = new FinanceAccountPage(page);
   await expect(account.hero).toContainText('¥900.00');
   await expect(account.root).toContainText('订购 600 · 实收 0');
   await account.root.getByTestId('finance-external-pay').click();
   await expect(account.field('finance-pay-amount')).toHaveValue('900.00');
-  await account.field('finance-pay-reference').fill('CMB20260302001');
+  await account.field('finance-pay-reference').fill(world.no('CMB20260302001'));
 
   const service = new TestWorldService(world);
   await service.fault('error', { pathPrefix: '/api/v1/finance/external-purchase-payables/', method: 'POST', status: 409, code: 'PAYMENT_REQUEST_REQUIRED' });
@@ -66,7 +66,7 @@ test('what we owe an outside supplier opens from the finance home, and its payme
   await account.save();
   await expect(account.action).toHaveCount(0);
   await expect(account.hero).toContainText('¥0.00');
-  await expect(account.entries).toContainText('线下付款 CMB20260302001');
+  await expect(account.entries).toContainText(`线下付款 ${world.no('CMB20260302001')}`);
   await expect(account.root.getByTestId('finance-external-pay')).toHaveCount(0);
   expect(await service.writes('/api/v1/finance/external-purchase-payables/')).toHaveLength(1);
 });

@@ -13,7 +13,7 @@ test('a finance member imports a bank statement, confirms a line against its sug
   await expect(finance.todoItem('finance-todo-duplicates')).toContainText('1 组待核对');
   await finance.tool('finance-fn-bank').click();
   await expect(bank.root.getByTestId('bank-risk-dup-fin-hefeng-1280')).toContainText('杭州禾丰包装制品有限公司');
-  await expect(bank.line('杭州禾丰包装制品有限公司')).toContainText('SO202602200002');
+  await expect(bank.line('杭州禾丰包装制品有限公司')).toContainText(world.no('SO202602200002'));
   await expect(bank.lines.getByRole('button', { name: '登记收款' })).toBeVisible();
 
   await bank.importCsv('招商银行流水.csv', kStatement);

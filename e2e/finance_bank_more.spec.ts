@@ -12,7 +12,7 @@ test('a receipt without a proof is registered over the customer’s order, a lin
 
   await bank.lines.getByRole('button', { name: '登记收款' }).click();
   const register = page.getByTestId('bank-register-sheet');
-  await expect(register.locator('[data-testid^="bank-register-order-"]')).toContainText('SO202602200002');
+  await expect(register.locator('[data-testid^="bank-register-order-"]')).toContainText(world.no('SO202602200002'));
   await register.getByTestId('bank-register-submit').click();
   await expect(bank.toast).toContainText('已登记收款 RC');
   await expect(bank.root).toContainText('流水都匹配好了');

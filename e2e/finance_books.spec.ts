@@ -16,10 +16,10 @@ test('the ledger shows what each day received and paid, and its journal opens an
   await expect(page.getByTestId('finance-day-sheet')).toHaveCount(0);
 
   await ledger.tab('journal').click();
-  const entry = ledger.journal.getByTestId(/^finance-entry-/).filter({ hasText: 'SO202602200002' }).first();
+  const entry = ledger.journal.getByTestId(/^finance-entry-/).filter({ hasText: world.no('SO202602200002') }).first();
   await expect(entry).toContainText('杭州禾丰包装制品有限公司');
   await entry.click();
-  await expect(page.getByTestId('finance-account-page')).toContainText('SO202602200002');
+  await expect(page.getByTestId('finance-account-page')).toContainText(world.no('SO202602200002'));
 });
 
 test('a shared statement sent to a customer shows its orders as sent and as they stand; the received ones say whether they were reviewed', async ({ page, world }) => {
@@ -39,7 +39,7 @@ test('a shared statement sent to a customer shows its orders as sent and as they
   await expect(statements.head).toContainText('宁波东港仓储物流有限公司 · 待核对');
   await expect(statements.head).toContainText('二月货款对账');
   await expect(statements.head.getByTestId('shared-statement-review')).toHaveCount(0);
-  await expect(statements.order(0)).toContainText('SO202602105201');
+  await expect(statements.order(0)).toContainText(world.no('SO202602105201'));
   await expect(statements.order(0)).toContainText('当前未付');
   await statements.root.getByTestId('shared-statements-all').click();
   await expect(statements.list).toContainText('宁波东港仓储物流有限公司');

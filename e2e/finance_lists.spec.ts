@@ -16,10 +16,10 @@ test('a counterparty’s order accounts open from the counterparties list, and a
   await lists.party('杭州禾丰包装制品有限公司').click();
 
   await expect(lists.orders).toContainText('杭州禾丰包装制品有限公司');
-  const order = lists.order('SO202602200002');
+  const order = lists.order(world.no('SO202602200002'));
   await expect(order).toContainText('¥7,480');
   await order.click();
-  await expect(page.getByTestId('finance-account-page')).toContainText('SO202602200002');
+  await expect(page.getByTestId('finance-account-page')).toContainText(world.no('SO202602200002'));
 });
 
 test('a reminder goes to a customer for the accounts chosen on the collections list', async ({ page, world }) => {
@@ -29,12 +29,12 @@ test('a reminder goes to a customer for the accounts chosen on the collections l
   await new FinanceHomePage(page).tool('finance-fn-collect').click();
 
   const lists = new FinanceListPages(page);
-  const order = lists.order('SO202602200002', lists.collect);
+  const order = lists.order(world.no('SO202602200002'), lists.collect);
   await order.click();
   await lists.collect.getByTestId('finance-collect-remind').click();
   const sheet = page.getByTestId('finance-share-sheet');
   await expect(sheet).toContainText('杭州禾丰包装制品有限公司 · 1 笔待收');
-  await expect(sheet).toContainText('SO202602200002');
+  await expect(sheet).toContainText(world.no('SO202602200002'));
   await sheet.getByTestId('finance-share-send').click();
   await expect(page.getByTestId('v5-toast')).toHaveText('催款已发送');
   await expect(page.getByTestId('shared-statements-page').getByTestId('shared-statement-head')).toContainText('杭州禾丰包装制品有限公司');
@@ -60,5 +60,5 @@ test('a counterparty’s settlement periods draft a collection message for the m
   await expect(draft.getByTestId('collection-draft-text')).toHaveValue(/请安排付款/);
   await draft.getByTestId('collection-draft-tone-FIRM').click();
   await expect(draft.getByTestId('collection-draft-text')).toHaveValue(/请尽快安排付款/);
-  await expect(draft.getByTestId('collection-draft-text')).toHaveValue(/SO202602105201/);
+  await expect(draft.getByTestId('collection-draft-text')).toHaveValue(new RegExp(world.no('SO202602105201')));
 });

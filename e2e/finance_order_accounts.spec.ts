@@ -26,10 +26,10 @@ test('payment terms narrow a customer’s orders, and two ticked orders go to th
   await expect(orders.orders.first()).toContainText('账期');
 
   await orders.button('finance-export-entry').click();
-  await orders.tile('SO202602055105').click();
-  await orders.tile('SO202601205109').click();
+  await orders.tile(world.no('SO202602055105')).click();
+  await orders.tile(world.no('SO202601205109')).click();
   await expect(orders.exportCard).toContainText('已选 2 笔');
-  await expect(orders.tile('SO202602055105')).toHaveAttribute('aria-pressed', 'true');
+  await expect(orders.tile(world.no('SO202602055105'))).toHaveAttribute('aria-pressed', 'true');
   await orders.button('finance-export-selected').click();
   await expect.poll(() => sharedFiles(page)).toEqual([
     expect.objectContaining({ name: `订单账款明细-${kCustomer}.xlsx`, type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', title: '订单账款明细', magic: 'PK' }),
@@ -59,15 +59,15 @@ test('a follow-up is logged for the order chosen among those still owing', async
   const orders = await openCustomer(page, world);
   await orders.button('finance-party-followup').click();
   const pick = page.getByTestId('finance-pick-order');
-  await pick.getByTestId(/^finance-pick-order-/).filter({ hasText: 'SO202602055105' }).click();
+  await pick.getByTestId(/^finance-pick-order-/).filter({ hasText: world.no('SO202602055105') }).click();
 
   const action = page.getByTestId('finance-action-page');
-  await expect(action).toContainText('SO202602055105');
+  await expect(action).toContainText(world.no('SO202602055105'));
   await action.getByTestId('finance-action-note').locator('textarea').fill('客户答应月底付款');
   await action.getByTestId('finance-action-save').click();
   await expect(action).toHaveCount(0);
 
-  await orders.orders.filter({ hasText: 'SO202602055105' }).click();
+  await orders.orders.filter({ hasText: world.no('SO202602055105') }).click();
   await expect(page.getByTestId('finance-followups')).toContainText('客户答应月底付款');
 });
 
@@ -83,7 +83,7 @@ test('a customer’s page shows what it owes, its orders and the credit it was g
   await expect(orders.credit).toContainText('起算日未记录 至');
   await expect(orders.root.getByTestId('finance-orders')).toContainText('订单账款');
 
-  const credit = orders.order('SO202601205109');
+  const credit = orders.order(world.no('SO202601205109'));
   await expect(credit).toContainText('采购商城 · 已收货 · 账期');
   await expect(credit).toContainText('未设账期');
   await expect(credit).toContainText('¥4,400');
@@ -101,7 +101,7 @@ test('the refunds to verify read as refunds to customers and from suppliers, eac
   const refunds = new PartyOrdersPage(page);
   await expect(refunds.root.getByTestId('v5-header')).toContainText('待核实退款');
   await expect(refunds.sideTab('RECEIVABLE')).toHaveText('退给客户');
-  const toCustomer = refunds.order('SO202601255108');
+  const toCustomer = refunds.order(world.no('SO202601255108'));
   await expect(toCustomer).toContainText('退款待核实');
   await expect(toCustomer).toContainText('待处理退款：应收 ¥0.00 · 应付 ¥120.00');
   await expect(toCustomer).toContainText('¥120');
@@ -109,7 +109,7 @@ test('the refunds to verify read as refunds to customers and from suppliers, eac
 
   await refunds.sideTab('PAYABLE').click();
   await expect(refunds.sideTab('PAYABLE')).toHaveText('等供应商退回');
-  await expect(refunds.order('PO202602120003')).toContainText('¥85');
+  await expect(refunds.order(world.no('PO202602120003'))).toContainText('¥85');
   await expect(refunds.orders).toHaveCount(1);
 
   // Every stage of the other side: the tabs read as sides again.

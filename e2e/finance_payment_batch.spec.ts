@@ -24,7 +24,7 @@ test('the buyer pays two trades with one transfer, the lost answer declares it o
   await expect(batch.root.getByTestId('payment-batch-total').locator('input')).toHaveAttribute('placeholder', '已分配 ¥2,050.50');
   await expect(batch.root.getByTestId('v5-bar-total')).toContainText('2 笔订单');
 
-  await batch.fill('2050.49', 'CMB2026021900042');
+  await batch.fill('2050.49', world.no('CMB2026021900042'));
   await batch.submit.click();
   await expect(batch.error).toHaveText('分配金额合计必须等于实付金额');
 

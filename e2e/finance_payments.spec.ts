@@ -26,7 +26,7 @@ test('the buyer declares a transfer with a proof, the seller verifies it and dis
   await home.app('u3.finance').click();
   await finance.tool('finance-fn-pay').click();
   await centre.firstPayableUpload.click();
-  await centre.submitProof('CMB20260211000123');
+  await centre.submitProof(world.no('CMB20260211000123'));
   await expect(centre.submissions.first()).toContainText('等卖方核实');
   await expect(centre.root.getByTestId('payer-pending-trades')).toContainText('暂时没有可以提交凭证的待付款交易');
   await home.back();
@@ -37,7 +37,7 @@ test('the buyer declares a transfer with a proof, the seller verifies it and dis
   await home.app('u3.finance').click();
   await finance.todoItem('finance-todo-verify').click();
   await centre.submissions.filter({ hasText: '¥3,960' }).click();
-  await expect(centre.sheet).toContainText('CMB20260211000123');
+  await expect(centre.sheet).toContainText(world.no('CMB20260211000123'));
   // The proof opens full screen, fitted whole, and closes again.
   await centre.sheet.locator('[data-testid^="view-proof-"]').click();
   await expect(page.getByTestId('payment-proof-original')).toBeVisible();

@@ -40,7 +40,7 @@ test('the drafted collection message is reworded by the AI around the same facts
   await expect(periods.draft).toContainText(kCustomer);
   await expect(periods.draftText).toHaveValue(/请安排付款/);
   await periods.draft.getByTestId('collection-draft-ai').click();
-  await expect(periods.draftText).toHaveValue(/^尊敬的合作伙伴，您好 .*SO202602105201.* 祝商祺$/s);
+  await expect(periods.draftText).toHaveValue(new RegExp(`^尊敬的合作伙伴，您好 .*${world.no('SO202602105201')}.* 祝商祺$`, 's'));
 
   await periods.draft.getByTestId('collection-draft-send').click();
   await page.getByTestId('collection-draft-send-ok').click();
@@ -85,13 +85,13 @@ test('a period’s outstanding orders open with what was refunded and reduced, t
   const periods = await openPeriods(page, world);
   await periods.ordersOf('UNSHIPPED', 'unsettled').click();
   await expect(periods.orders.getByTestId('v5-header')).toContainText('UNSHIPPED · 未结清');
-  const order = periods.orders.getByTestId(/^period-order-[^o]/).filter({ hasText: 'SO202602105201' });
+  const order = periods.orders.getByTestId(/^period-order-[^o]/).filter({ hasText: world.no('SO202602105201') });
   await expect(order).toContainText('未结 ¥3,960.00');
   await expect(order).toContainText('已核实退款 ¥0.00');
   await expect(order).toContainText('货款冲减（含售后） ¥0.00');
   await expect(order).toContainText('304不锈钢六角螺栓 · M8×30 · 3300 × 1.20');
   await order.getByTestId(/^period-order-open-/).click();
-  await expect(page.getByTestId('finance-account-page')).toContainText('SO202602105201');
+  await expect(page.getByTestId('finance-account-page')).toContainText(world.no('SO202602105201'));
 });
 
 test.describe('in English on a 360 px phone', () => {

@@ -19,8 +19,8 @@ test('a customer’s month statement is rebuilt from today’s balance, another 
   await expect(statement.summary).toContainText('至今');
   // The demo's entries lie some days back from today, so only today's balance and today's entries are fixed.
   await expect(statement.figure('closing')).toContainText('¥7,480');
-  await expect(statement.lines).toContainText('应收 · SO202603010105');
-  await expect(statement.lines).toContainText('已收款 · SO202603010105');
+  await expect(statement.lines).toContainText(`应收 · ${world.no('SO202603010105')}`);
+  await expect(statement.lines).toContainText(`已收款 · ${world.no('SO202603010105')}`);
   const opening = (await statement.figure('opening').textContent())?.replace('期初', '') ?? '';
 
   // The month before ends where this one begins.

@@ -3,6 +3,7 @@ import type { AxeResults, ImpactValue } from 'axe-core';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { E2E_SERVICE_PORT } from '../playwright.config';
+import { seedDateShifter } from '../dev_service/seed/seed_dates';
 
 export const serviceOrigin = `http://127.0.0.1:${E2E_SERVICE_PORT}`;
 
@@ -19,16 +20,22 @@ export interface TestWorld {
   readonly id: string;
   readonly accounts: readonly WorldAccount[];
   readonly organizationIds: readonly string[];
+  /** When the world's dates were written for. */
+  readonly datedFor: string;
   account(key: 'owner' | 'warehouse' | 'noOrganization' | 'purchaser'): WorldAccount;
+  /** A seed document's number as this world carries it: its day moves with the world's dates ("SO202602200002"). */
+  no(seedNumber: string): string;
 }
 
 async function createWorld(): Promise<TestWorld> {
   const response = await fetch(`${serviceOrigin}/__test/worlds`, { method: 'POST' });
   if (!response.ok) throw new Error(`could not create a test world: ${response.status}`);
-  const body = (await response.json()) as { data: Omit<TestWorld, 'account'> };
+  const body = (await response.json()) as { data: Omit<TestWorld, 'account' | 'no'> };
   const world = body.data;
+  const moveDates = seedDateShifter(Date.parse(world.datedFor));
   return {
     ...world,
+    no: (seedNumber) => moveDates(seedNumber),
     account(key) {
       const found = world.accounts.find((a) => a.key === key);
       if (found === undefined) throw new Error(`no account ${key} in the test world`);

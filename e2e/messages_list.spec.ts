@@ -21,7 +21,7 @@ test('the owner finds a conversation by order number, pins, mutes and marks it u
   const service = '杭州禾丰包装 · 打包带订单咨询';
 
   // The search matches the order number of the context in any case; clearing it brings every row back.
-  await list.search.fill('po202602120003');
+  await list.search.fill(world.no('PO202602120003').toLowerCase());
   await expect(list.rows()).toHaveCount(1);
   await expect(list.row(supplier)).toBeVisible();
   await list.search.fill('');

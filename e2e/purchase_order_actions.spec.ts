@@ -19,7 +19,7 @@ test('the buyer confirms a package with a photo, requests the payment of another
   await list.tab('receive').click();
   await list.card('po-buy-5306').click();
   const detail = new PurchaseOrderDetailPage(page);
-  await detail.expectOrder('PO202602015306');
+  await detail.expectOrder(world.no('PO202602015306'));
   const actions = new PurchaseOrderActions(page);
   await expect(actions.nextStep).toContainText('包裹已签收，核对后确认收货');
   await actions.button('po-confirm-receipt').click();
@@ -48,7 +48,7 @@ test('the buyer confirms a package with a photo, requests the payment of another
   await expect(detail.root).toHaveCount(0);
   await list.tab('pay').click();
   await list.card('po-buy-5302').click();
-  await detail.expectOrder('PO202602095302');
+  await detail.expectOrder(world.no('PO202602095302'));
   await expect(actions.nextStep).toContainText('供货方已确认有货');
   await actions.button('po-request-payment').click();
   const sheets = new PaymentRequestSheets(page);

@@ -44,7 +44,7 @@ test('the buyer registers the supplier\'s invoice of an order, refused first for
   await list.tab('done').click();
   await list.card('po-buy-5309').click();
   const detail = new PurchaseOrderDetailPage(page);
-  await detail.expectOrder('PO202601085309');
+  await detail.expectOrder(world.no('PO202601085309'));
   await detail.more.click();
   await detail.moreSheet.getByTestId('po-more-invoice').click();
   const invoice = new PurchaseInvoiceSheet(page);

@@ -23,7 +23,7 @@ test('a buyer filters purchase orders by stage, opens one and pages back through
   await list.card('po-buy-5309').click();
 
   const detail = new PurchaseOrderDetailPage(page);
-  await detail.expectOrder('PO202601085309');
+  await detail.expectOrder(world.no('PO202601085309'));
   await expect(detail.summary).toContainText('已完成');
   await expect(detail.journey).toContainText('业务进度');
   await expect(detail.allRecords).toContainText('全部 20 条记录');
@@ -44,7 +44,7 @@ test('a buyer asks the supplier to change the quantity of an order and withdraws
   await list.tab('pay').click();
   await list.card('po-buy-5302').click();
   const detail = new PurchaseOrderDetailPage(page);
-  await detail.expectOrder('PO202602095302');
+  await detail.expectOrder(world.no('PO202602095302'));
   await detail.quantityChanges.click();
 
   const changes = new QuantityChangesPage(page);
@@ -82,7 +82,7 @@ test('a buyer asks the supplier to change the quantity of an order and withdraws
 test('an order placed on the buyer\'s behalf shows its terms and the files of the customer\'s note', async ({ page, world }) => {
   await (await PurchaseOrdersPage.openAs(page, world.account('owner'))).card('po-buy-5301').click();
   const detail = new PurchaseOrderDetailPage(page);
-  await detail.expectOrder('PO202602105301');
+  await detail.expectOrder(world.no('PO202602105301'));
   const proxy = detail.root.getByTestId('po-proxy');
   await expect(proxy).toContainText('月结 30 天');
   await expect(proxy).toContainText('托盘请按 10 个一摞缠膜');
@@ -96,14 +96,14 @@ test("a purchase order shows its settlement terms, why it may not ship yet, and 
   await list.tab('pay').click();
   await list.card('po-buy-5302').click();
   const detail = new PurchaseOrderDetailPage(page);
-  await detail.expectOrder('PO202602095302');
+  await detail.expectOrder(world.no('PO202602095302'));
   await expect(detail.root.getByTestId('po-settlement')).toHaveText('发货前30%，到货70%');
   await expect(detail.root.getByTestId('po-settlement-ready')).toHaveText('须先核实至少30%首款才能发货');
   await page.goBack();
 
   await list.tab('settle').click();
   await list.card('po-buy-5308').click();
-  await detail.expectOrder('PO202601205308');
+  await detail.expectOrder(world.no('PO202601205308'));
   await expect(detail.root.getByTestId('po-settlement')).toHaveCount(0);
   // The pay step names the due day of the trade's credit terms.
   await expect(detail.summary.getByText(/^\d\d-\d\d 到期$/)).toBeVisible();

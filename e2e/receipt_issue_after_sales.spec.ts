@@ -7,7 +7,7 @@ import { WorkbenchPage } from './pages/workbench_page';
 
 test('a box found damaged on receipt becomes an application for that package with the receipt photo, which the supplier then sees', async ({ page, world }) => {
   test.slow();
-  const { receipt } = await startReceipt(page, world.account('owner'));
+  const { receipt } = await startReceipt(page, world, world.account('owner'));
   await receipt.box('damaged').click();
   await receipt.addPhoto('外箱压扁.png');
   await receipt.confirm.click();
@@ -18,7 +18,7 @@ test('a box found damaged on receipt becomes an application for that package wit
   await expect(apply.root.getByTestId(/^u2-apply-reason-/)).toHaveCount(1);
   await expect(apply.root.getByTestId('u2-apply-reason-RECEIPT_BOX_DAMAGE')).toBeVisible();
   await expect(apply.root.getByTestId('u2-apply-receipt-window')).toBeVisible();
-  await expect(apply.root.getByTestId(/^u2-receipt-package-.*-pkg-buy-5306/)).toContainText('PK202602020003');
+  await expect(apply.root.getByTestId(/^u2-receipt-package-.*-pkg-buy-5306/)).toContainText(world.no('PK202602020003'));
   await expect(apply.root.getByTestId('u2-apply-photos')).toContainText('已添加 1 份凭证');
   await apply.root.getByTestId('u2-apply-detail').fill('外箱压扁，内件完好');
   await apply.submit.click();
@@ -35,7 +35,7 @@ test('a box found damaged on receipt becomes an application for that package wit
   await home.apps.getByTestId('all-functions-button').click();
   await new WorkbenchPage(page).app('u2.salesOrders').click();
   const sales = new SalesOrdersPage(page);
-  await sales.search.fill('SO202602015306');
+  await sales.search.fill(world.no('SO202602015306'));
   await sales.cards().first().click();
   await page.getByTestId('u2-so-after-sales-cases').getByText(/AS\d+/).click();
   const sellerCase = new AfterSalesCasePage(page);

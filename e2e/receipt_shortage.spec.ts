@@ -7,7 +7,7 @@ import { WorkbenchPage } from './pages/workbench_page';
 test('the buyer finds two rolls short on receipt, the seller proposes to reship them on another phone, and the buyer confirms the plan', async ({ browser, page, world }) => {
   test.slow();
   const owner = world.account('owner');
-  const { list, detail, receipt } = await startReceipt(page, owner);
+  const { list, detail, receipt } = await startReceipt(page, world, owner);
   // 58 of the 60 rolls arrived: a difference that needs a photo.
   await receipt.root.getByTestId('receipt-dec-1').click();
   await receipt.root.getByTestId('receipt-dec-1').click();
@@ -32,7 +32,7 @@ test('the buyer finds two rolls short on receipt, the seller proposes to reship 
   await homeB.apps.getByTestId('all-functions-button').click();
   await new WorkbenchPage(pageB).app('u2.salesOrders').click();
   const sales = new SalesOrdersPage(pageB);
-  await sales.search.fill('SO202602015306');
+  await sales.search.fill(world.no('SO202602015306'));
   await sales.cards().first().click();
   const salesOrder = new SalesOrderDetailPage(pageB);
   const sellerBoard = new ReceiptResolutionBoardPart(pageB, salesOrder.root);
@@ -48,7 +48,7 @@ test('the buyer finds two rolls short on receipt, the seller proposes to reship 
   await page.goBack();
   await list.tab('all').click();
   await list.card('po-buy-5306').click();
-  await detail.expectOrder('PO202602015306');
+  await detail.expectOrder(world.no('PO202602015306'));
   const buyerBoard = new ReceiptResolutionBoardPart(page, detail.root);
   await expect(buyerBoard.card).toContainText('待客户确认少货处理方案');
   await buyerBoard.decide(buyerBoard.card, 'confirm', '请随下批货一起补发');

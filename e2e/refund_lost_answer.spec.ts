@@ -11,7 +11,7 @@ async function openRefund(page: Page, world: TestWorld): Promise<{ item: AfterSa
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
   await home.chooseRole('afterSales');
-  await home.section('home-cases').getByTestId(/^home-case-/).filter({ hasText: 'AS20260226002' }).click();
+  await home.section('home-cases').getByTestId(/^home-case-/).filter({ hasText: world.no('AS20260226002') }).click();
   const item = new AfterSalesCasePage(page);
   await expect(item.hero).toContainText('待退款');
   await item.button('refund').click();
@@ -57,7 +57,7 @@ test('a refund calculation met by a server failure before it is posted says the 
 test('a refund calculation met by a server failure while another member changed the case hands the case back as the service holds it', async ({ page, world }) => {
   const service = new TestWorldService(world);
   const { item, form } = await openRefund(page, world);
-  await touchCase(world.id, 'AS20260226002');
+  await touchCase(world.id, world.no('AS20260226002'));
   await service.fault('error', { pathPrefix: '/api/v1/after-sales/', method: 'POST', status: 503, code: 'SERVICE_UNAVAILABLE' }, 1);
   await form.save.click();
 

@@ -84,7 +84,7 @@ async function openAwardSheet(page: Page, world: TestWorld): Promise<RfqPages> {
   await home.signInAs(world.account('owner'));
   const buyer = new RfqPages(page);
   await buyer.openFromHome();
-  await buyer.rfqRow('RFQ202603010001').click();
+  await buyer.rfqRow(world.no('RFQ202603010001')).click();
   await buyer.detail.getByTestId('rfq-compare').getByRole('button', { name: '选这家' }).first().click();
   await expect(buyer.awardSheet.getByTestId('rfq-award-approval')).toContainText('提交后直接生成采购单');
   return buyer;

@@ -7,7 +7,7 @@ test('the buyer reminds the supplier yet to quote, finds no partner left to invi
   await home.signInAs(world.account('owner'));
   const buyer = new RfqPages(page);
   await buyer.openFromHome();
-  await buyer.rfqRow('RFQ202603010001').click();
+  await buyer.rfqRow(world.no('RFQ202603010001')).click();
   await expect(buyer.detail.getByTestId('rfq-compare')).toContainText('推荐');
   await expect(buyer.detail.getByTestId('rfq-recommendation')).toContainText('推荐杭州禾丰包装制品有限公司');
 

@@ -17,7 +17,7 @@ test('the owner reminds a warehouse colleague of an order being picked, with the
   await detail.section('u2-so-more').click();
   await page.getByTestId('u2-more-nudge').click();
   const sheet = page.getByTestId('work-reminder-sheet');
-  await expect(sheet).toContainText('SO202602035106 · 仓库');
+  await expect(sheet).toContainText(`${world.no('SO202602035106')} · 仓库`);
   await expect(sheet.getByTestId('work-reminder-message')).toHaveValue('麻烦优先处理这单，客户在催');
   await sheet.getByText('今天下班前能处理吗？').click();
   await expect(sheet.getByTestId('work-reminder-message')).toHaveValue('今天下班前能处理吗？');
@@ -34,17 +34,17 @@ test("the owner opens an order's group chat, created on the first visit and the 
   await detail.section('u2-so-more').click();
   await page.getByTestId('u2-more-group').click();
   await expect(page.getByTestId('v5-toast')).toContainText('已建好订单群');
-  await expect(page.getByTestId('chat-page').last()).toContainText('订单群 SO202602035106');
+  await expect(page.getByTestId('chat-page').last()).toContainText(`订单群 ${world.no('SO202602035106')}`);
   await page.goBack();
   await detail.section('u2-so-more').click();
   await page.getByTestId('u2-more-group').click();
-  await expect(page.getByTestId('chat-page').last()).toContainText('订单群 SO202602035106');
+  await expect(page.getByTestId('chat-page').last()).toContainText(`订单群 ${world.no('SO202602035106')}`);
 
   // Both visits opened the one group of the order.
   const service = new TestWorldService(world);
   const [organizationId = ''] = world.organizationIds;
   const listed = await service.conversations(await service.signIn(world.account('owner')), organizationId);
-  expect(listed.filter((conversation) => conversation.title === '订单群 SO202602035106')).toHaveLength(1);
+  expect(listed.filter((conversation) => conversation.title === `订单群 ${world.no('SO202602035106')}`)).toHaveLength(1);
 });
 
 test('an order group the service refuses for want of colleagues says so and opens no chat', async ({ page, world }) => {

@@ -26,7 +26,7 @@ test('the owner filters the sales orders by stage, searches them and opens an or
   await expect(list.card('so-sales-5102')).toHaveCount(0);
   await list.search.fill('没有这个单号');
   await expect(list.empty).toContainText('没有找到匹配的订单');
-  await list.search.fill('SO202601315107');
+  await list.search.fill(world.no('SO202601315107'));
 
   await list.card('so-sales-5107').click();
   const detail = new SalesOrderDetailPage(page);
@@ -39,7 +39,7 @@ test('the owner filters the sales orders by stage, searches them and opens an or
   await expect(detail.root.getByTestId(/^sales-package-pkg-sales-5107-1/)).toContainText('物流停滞');
   await expect(detail.section('u2-so-goods-money')).toContainText('已发 60/60');
   await expect(detail.section('u2-so-lines')).toContainText('PP打包带');
-  await expect(detail.section('u2-so-info')).toContainText('SO202601315107');
+  await expect(detail.section('u2-so-info')).toContainText(world.no('SO202601315107'));
   await expect(detail.section('u2-so-docs')).toBeVisible();
   await expect(detail.section('u2-so-records')).toContainText('发货');
 });
@@ -73,12 +73,12 @@ test('a received order short of goods shows its receipt quantities, the shortage
   await new WorkbenchPage(page).app('u2.salesOrders').click();
 
   const list = new SalesOrdersPage(page);
-  await list.search.fill('SO202601255108');
+  await list.search.fill(world.no('SO202601255108'));
   await expect(list.card('so-sales-5108')).toContainText('已入库 · 少货待处理');
   await list.card('so-sales-5108').click();
   const detail = new SalesOrderDetailPage(page);
   await expect(detail.next).toContainText('少收差异 40 件：待协商 40 件。');
   await expect(detail.section('u2-so-receipt-quantities')).toContainText('1000 / 1000');
   await expect(detail.section('u2-so-after-sales-cases')).toContainText('仅退款 · 透明封箱胶带');
-  await expect(detail.section('u2-so-after-sales-cases')).toContainText('AS20260226002 · ¥124.00');
+  await expect(detail.section('u2-so-after-sales-cases')).toContainText(`${world.no('AS20260226002')} · ¥124.00`);
 });

@@ -12,9 +12,9 @@ test('a typed order number in the order lookup opens that order; an unknown one 
   await scanner.lookUp('NO-SUCH-0001');
   await scanner.expectToast('没有找到对应的采购单或销售单');
 
-  await scanner.lookUp(' so202602180001 ');
+  await scanner.lookUp(` ${world.no('SO202602180001').toLowerCase()} `);
   await expect(page.getByTestId('sales-order-detail-page')).toBeAttached();
-  await expect(page.getByTestId('u2-so-order-no').last()).toContainText('SO202602180001');
+  await expect(page.getByTestId('u2-so-order-no').last()).toContainText(world.no('SO202602180001'));
 });
 
 test('a typed SKU code in the stock lookup shows where the SKU lies', async ({ page, world }) => {

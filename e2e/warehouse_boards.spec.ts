@@ -16,7 +16,7 @@ test('a warehouse member opens the inbound module from the receive board; the re
   await page.getByRole('button', { name: '返回' }).last().click();
 
   await warehouse.root.getByTestId('wms-todo-returns').click();
-  await expect(warehouse.board('return').getByTestId('wh-stage-list-return')).toContainText('RET20260301002');
+  await expect(warehouse.board('return').getByTestId('wh-stage-list-return')).toContainText(world.no('RET20260301002'));
   await expect(warehouse.board('return').getByTestId('wh-queue-returns-center')).toHaveCount(0);
 });
 
@@ -30,7 +30,7 @@ test('the owner opens a purchase recorded outside the platform from the inspecti
   const detail = page.getByTestId('placeholder-page');
   await expect(detail.getByTestId('placeholder-param-purchaseOrderId')).toHaveAttribute('value', /^spo-demo-0015/);
   await page.getByRole('button', { name: '返回' }).last().click();
-  await expect(board.getByTestId(/^external-warehouse-order-.*-inspect$/)).toContainText('WPO20260225-0015');
+  await expect(board.getByTestId(/^external-warehouse-order-.*-inspect$/)).toContainText(world.no('WPO20260225-0015'));
   await page.getByRole('button', { name: '返回' }).last().click();
 
   await warehouse.root.getByTestId('wms-todo-returns').click();

@@ -51,7 +51,7 @@ test('English reads whole on a 360 px phone in the warehouse: the home, every st
 
   await warehouse.root.getByTestId('wms-nav-0').click();
   await warehouse.stageFigure('receive').click();
-  await warehouse.board('receive').getByText('IN20260301011').click();
+  await warehouse.board('receive').getByText(world.no('IN20260301011')).click();
   await expect(warehouse.taskPage).toBeVisible();
   // A SKU code may wrap after one of its hyphens onto the second line of its row; it is read whole.
   const taskCuts = (await cutTexts(warehouse.taskPage)).filter((cut) => !(cut.how === 'word' && /^[A-Z0-9]+(-[A-Z0-9]+)+$/.test(cut.text)));

@@ -9,7 +9,7 @@ test('the owner finds a purchase recorded outside the platform on the inspection
   await warehouse.stageFigure('inspect').click();
   const row = warehouse.board('inspect').getByTestId(/^external-warehouse-order-.*-inspect$/);
   await expect(row).toContainText('透明封箱胶带');
-  await expect(row).toContainText('宁波永盛包装 · WPO20260225-0015');
+  await expect(row).toContainText(`宁波永盛包装 · ${world.no('WPO20260225-0015')}`);
   await expect(row).toContainText('平台外采购');
   await expect(row).toContainText('订购 240 件');
 });

@@ -8,7 +8,7 @@ test('a warehouse member receives a return into a chosen location, inspects it a
   await warehouse.open(world.account('warehouse'));
   await warehouse.root.getByTestId('wms-home-shift-summary').getByText('退货待收').click();
   const board = warehouse.board('return');
-  await board.getByText('RET20260301002').click();
+  await board.getByText(world.no('RET20260301002')).click();
 
   let sheet = await startTaskAction(warehouse);
   await expect(sheet.sheet).toContainText('收货登记');
@@ -21,7 +21,7 @@ test('a warehouse member receives a return into a chosen location, inspects it a
   await sheet.submit('warehouse-receipt-confirm');
   await expect(warehouse.taskPage).toHaveCount(0);
 
-  await board.getByText('RET20260301002').click();
+  await board.getByText(world.no('RET20260301002')).click();
   sheet = await startTaskAction(warehouse);
   await expect(sheet.sheet).toContainText('质检登记');
   await expect(sheet.field(/^warehouse-inspect-passed-/)).toHaveValue('20');
@@ -35,7 +35,7 @@ test('a warehouse member receives a return into a chosen location, inspects it a
   await sheet.submit('warehouse-inspect-confirm');
   await expect(warehouse.taskPage).toHaveCount(0);
 
-  await board.getByText('RET20260301002').click();
+  await board.getByText(world.no('RET20260301002')).click();
   sheet = await startTaskAction(warehouse);
   await expect(sheet.sheet).toContainText('上架登记');
   await sheet.fill(/^warehouse-putaway-quantity-/, '0');
@@ -53,7 +53,7 @@ test('a warehouse member picks a sales order, boxes it in two cartons, weighs, g
   await warehouse.open(world.account('warehouse'));
   await warehouse.stageFigure('pick').click();
   const board = warehouse.board('pick');
-  await board.getByText('OUT20260301011').click();
+  await board.getByText(world.no('OUT20260301011')).click();
 
   let sheet = await startTaskAction(warehouse);
   await expect(sheet.sheet).toContainText('拣货登记');
@@ -70,7 +70,7 @@ test('a warehouse member picks a sales order, boxes it in two cartons, weighs, g
   // Nothing is left to pick: the member is offered packing or the home, and goes on to packing.
   await expect(page.getByTestId('wh-pick-done-home')).toHaveText('回首页');
   await page.getByTestId('wh-pick-done-pack').click();
-  await warehouse.board('pack').getByText('OUT20260301011').click();
+  await warehouse.board('pack').getByText(world.no('OUT20260301011')).click();
   sheet = await startTaskAction(warehouse);
   await expect(sheet.sheet).toContainText('复核装箱');
   await sheet.sheet.getByTestId(/^wave-review-add-/).click();
@@ -116,7 +116,7 @@ test('the pick board offers shipping in rounds: a confirmed order outside a wave
   await board.getByTestId('wh-partial-entry').click();
   const sheet = page.getByTestId('v5-sheet');
   await expect(sheet).toContainText('选择要分批发货的销售订单');
-  await sheet.getByText('SO202602200002').click();
+  await sheet.getByText(world.no('SO202602200002')).click();
   // This order ships in one go, so its lines show and no round can be planned.
   await expect(sheet.getByTestId('wh-partial-blocked')).toContainText('这张订单按整单发货，不能分批');
   await expect(sheet.getByTestId(/^wh-partial-line-/)).not.toHaveCount(0);

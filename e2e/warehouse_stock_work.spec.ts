@@ -14,7 +14,7 @@ test('the owner creates a move from replenishment; an answer lost on the way is 
   await warehouse.root.getByTestId('wms-todo-low-stock').click();
   await expect(stock.replenish.getByTestId('wh-repl-pick')).toContainText('A-01-02 现有 0，最低 20');
   await stock.replenish.getByTestId('wh-repl-pick').getByText('移库任务').click();
-  await expect(stock.transferRow('MV20260301001')).toContainText('A-01-01 → A-01-02');
+  await expect(stock.transferRow(world.no('MV20260301001'))).toContainText('A-01-01 → A-01-02');
 
   await stock.transfers.getByTestId('wh-transfer-create').click();
   await expect(stock.sheet).toContainText('新建移库');
@@ -70,10 +70,10 @@ test('the owner counts a warehouse, then recounts and approves the variance from
 
   await warehouse.root.getByTestId('wms-todo-count').click();
   await expect(stock.countList.getByRole('banner')).toContainText('2 个进行中');
-  await expect(stock.countRow('CC20260215003')).toHaveCount(0);
+  await expect(stock.countRow(world.no('CC20260215003'))).toHaveCount(0);
   await stock.countList.getByTestId('wh-count-filter-all').click();
-  await expect(stock.countRow('CC20260215003')).toContainText('已通过');
-  await stock.countRow('CC20260301001').click();
+  await expect(stock.countRow(world.no('CC20260215003'))).toContainText('已通过');
+  await stock.countRow(world.no('CC20260301001')).click();
 
   await expect(stock.countTask).toContainText('按实际数到的数量录入');
   await expect(stock.countTask.getByTestId(/^wh-count-entry-/).first()).toContainText('系统数量 120');
@@ -87,10 +87,10 @@ test('the owner counts a warehouse, then recounts and approves the variance from
   await expect(stock.countTask.getByTestId(/^wh-count-entry-/)).toHaveCount(1);
   await expect(stock.countTask.getByTestId('wh-count-submit')).toContainText('提交复盘');
   await stock.back();
-  await expect(stock.countRow('CC20260301001')).toContainText('待复盘');
+  await expect(stock.countRow(world.no('CC20260301001'))).toContainText('待复盘');
   await stock.back();
 
-  await warehouse.currentTodo('CC20260301001').click();
+  await warehouse.currentTodo(world.no('CC20260301001')).click();
   const detail = stock.countDetail;
   await expect(detail.getByTestId('wms-count-hero')).toContainText('待复盘');
   await expect(detail.getByTestId('wms-count-differences')).toContainText('120 → 118');
@@ -114,7 +114,7 @@ test('a picker sees the suggested pick order and opens the picking guide with th
   const warehouse = new WarehousePages(page);
   await warehouse.open(world.account('warehouse'));
   await warehouse.stageFigure('pick').click();
-  await warehouse.board('pick').getByText('OUT20260301011').click();
+  await warehouse.board('pick').getByText(world.no('OUT20260301011')).click();
 
   const suggestion = warehouse.taskPage.getByTestId('warehouse-pick-ai-route');
   await expect(suggestion).toContainText('按库位顺序拣货，避免走回头路');
@@ -168,7 +168,7 @@ test('the owner creates a zone count in the count centre and starts it from its 
   const centre = page.getByTestId('wms-module-page-COUNTING');
   await expect(centre.getByTestId('wms-count-overview')).toContainText('盘点中');
   await expect(centre.getByTestId(/^wms-count-task-/)).toHaveCount(3);
-  await centre.getByTestId('wms-count-search').fill(' cc20260215 ');
+  await centre.getByTestId('wms-count-search').fill(` ${world.no('CC20260215').toLowerCase()} `);
   await expect(centre.getByTestId(/^wms-count-task-/)).toHaveCount(1);
   await centre.getByTestId('wms-count-search').fill('');
   await centre.getByTestId('wms-count-status-DRAFT').click();

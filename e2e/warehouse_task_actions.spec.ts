@@ -8,7 +8,7 @@ test('a receive submit applied but answered with a server failure says so, keeps
   await warehouse.open(world.account('warehouse'));
   await warehouse.stageFigure('receive').click();
   const board = warehouse.board('receive');
-  await board.getByText('IN20260301011').click();
+  await board.getByText(world.no('IN20260301011')).click();
 
   const task = warehouse.taskPage;
   await task.getByTestId('warehouse-task-submit').click();
@@ -23,7 +23,7 @@ test('a receive submit applied but answered with a server failure says so, keeps
   await service.clearFaults();
   await task.getByTestId('warehouse-task-submit').click();
   await expect(task).toHaveCount(0);
-  await expect(board.getByTestId('wh-stage-list-receive')).not.toContainText('IN20260301011');
+  await expect(board.getByTestId('wh-stage-list-receive')).not.toContainText(world.no('IN20260301011'));
   const submits = await service.writes('/api/v1/warehouse/tasks/');
   expect(submits).toHaveLength(1);
   expect(await service.writes('/files/v1/files')).toHaveLength(1);
@@ -37,7 +37,7 @@ test('a picker cancels a receive task she may not submit, giving a reason', asyn
   await warehouse.open(world.account('warehouse'));
   // Without a receiving right the home shows no inbound stages; the task is among the current work.
   await expect(warehouse.stageFigure('receive')).toHaveCount(0);
-  await warehouse.root.getByText('IN20260301011').click();
+  await warehouse.root.getByText(world.no('IN20260301011')).click();
 
   const task = warehouse.taskPage;
   await task.getByTestId('warehouse-task-submit').click();
@@ -52,7 +52,7 @@ test('a picker cancels a receive task she may not submit, giving a reason', asyn
   await page.getByTestId('warehouse-cancel-confirm').click();
 
   await expect(task).toHaveCount(0);
-  await expect(warehouse.root).not.toContainText('IN20260301011');
+  await expect(warehouse.root).not.toContainText(world.no('IN20260301011'));
   const [cancel] = await service.writes('/api/v1/warehouse/tasks/');
   expect(cancel?.path).toMatch(/\/cancel$/);
   // A cancellation carries no evidence: nothing was uploaded.

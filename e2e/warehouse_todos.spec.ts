@@ -7,9 +7,9 @@ test('the owner opens dashboard to-dos from the current work: a quality hold its
   const work = warehouse.root.getByTestId('wh-home-todo');
   await expect(work).toContainText('缠绕膜批次待放行');
   // The to-do of a task already listed is not shown twice.
-  await expect(warehouse.currentTodo('IN20260228021')).toHaveCount(0);
+  await expect(warehouse.currentTodo(world.no('IN20260228021'))).toHaveCount(0);
 
-  await warehouse.currentTodo('QH20260301001').click();
+  await warehouse.currentTodo(world.no('QH20260301001')).click();
   const quality = page.getByTestId('wms-module-page-QUALITY');
   await expect(quality.getByRole('banner')).toContainText('质检入库');
   await expect(quality.getByRole('banner')).toContainText('抽样、全检、放行');
@@ -17,11 +17,11 @@ test('the owner opens dashboard to-dos from the current work: a quality hold its
   await expect(quality).toHaveCount(0);
 
   // A count record without a title shows its number.
-  await expect(warehouse.currentTodo('CC20260301001')).toContainText('CC20260301001');
-  await warehouse.currentTodo('CC20260301001').click();
+  await expect(warehouse.currentTodo(world.no('CC20260301001'))).toContainText(world.no('CC20260301001'));
+  await warehouse.currentTodo(world.no('CC20260301001')).click();
   const detail = page.getByTestId('wms-count-detail-page');
   await expect(detail.getByRole('banner')).toContainText('盘点详情');
-  await expect(detail.getByRole('banner')).toContainText('CC20260301001');
+  await expect(detail.getByRole('banner')).toContainText(world.no('CC20260301001'));
   await page.getByRole('button', { name: /返回/ }).first().click();
   await expect(detail).toHaveCount(0);
   await expect(warehouse.root.getByTestId('wh-home-scan')).toBeVisible();

@@ -11,7 +11,7 @@ test('the warehouse member opens the outbound orders from the tool grid and the 
   await grid.getByTestId('wms-home-tool-OUTBOUND').click();
   const outbound = page.getByTestId('wms-module-page-OUTBOUND');
   await expect(outbound.getByRole('banner')).toContainText('出库订单');
-  await expect(outbound.getByTestId('warehouse-task-rows')).toContainText('OUT20260301011');
+  await expect(outbound.getByTestId('warehouse-task-rows')).toContainText(world.no('OUT20260301011'));
   await page.getByRole('button', { name: /返回/ }).first().click();
   await expect(outbound).toHaveCount(0);
 
@@ -31,10 +31,10 @@ test('a scanned task number opens its task, and a code nobody knows is reported'
 
   await warehouse.root.getByTestId('wh-home-scan').click();
   const field = page.getByTestId('safe-code-manual-field');
-  await field.fill('  out20260301011 ');
+  await field.fill(`  ${world.no('OUT20260301011').toLowerCase()} `);
   await page.getByTestId('safe-code-confirm').click();
   await expect(warehouse.taskPage).toBeVisible();
-  await expect(warehouse.taskPage).toContainText('OUT20260301011');
+  await expect(warehouse.taskPage).toContainText(world.no('OUT20260301011'));
   await page.getByRole('button', { name: /返回/ }).first().click();
   await expect(warehouse.taskPage).toHaveCount(0);
 

@@ -17,7 +17,7 @@ test('a warehouse member switches warehouse, submits a receive task with a note 
   await warehouse.stageFigure('receive').click();
   const board = warehouse.board('receive');
   await expect(board.getByTestId('wh-stage-list-receive')).toContainText('五层瓦楞纸箱');
-  await board.getByText('IN20260301011').click();
+  await board.getByText(world.no('IN20260301011')).click();
 
   const task = warehouse.taskPage;
   await expect(task).toContainText('当前步骤 · 提交任务');
@@ -29,12 +29,12 @@ test('a warehouse member switches warehouse, submits a receive task with a note 
   await task.getByTestId('warehouse-task-submit').click();
 
   await expect(task).toHaveCount(0);
-  await expect(board.getByTestId('wh-stage-list-receive')).not.toContainText('IN20260301011');
+  await expect(board.getByTestId('wh-stage-list-receive')).not.toContainText(world.no('IN20260301011'));
   await page.getByRole('button', { name: /返回|back/i }).first().click();
   await warehouse.stageFigure('putaway').click();
   const putaway = warehouse.board('putaway');
-  await expect(putaway).toContainText('IN20260301011');
-  await putaway.getByText('IN20260301011').click();
+  await expect(putaway).toContainText(world.no('IN20260301011'));
+  await putaway.getByText(world.no('IN20260301011')).click();
   await expect(task.getByTestId('warehouse-task-log')).toContainText('外箱完好，数量一致');
   await expect(task.getByTestId('warehouse-task-log')).toContainText('1 张凭证');
 
@@ -44,14 +44,14 @@ test('a warehouse member switches warehouse, submits a receive task with a note 
   await expect(sheet.sheet).toContainText('上架登记');
   await sheet.submit('warehouse-putaway-confirm');
   await expect(task).toHaveCount(0);
-  await expect(putaway).not.toContainText('IN20260301011');
+  await expect(putaway).not.toContainText(world.no('IN20260301011'));
 });
 
 test('a photo taken before an interrupted capture comes back with the note after a reload, and the task is submitted with it', async ({ page, world }) => {
   const warehouse = new WarehousePages(page);
   await warehouse.open(world.account('warehouse'));
   await warehouse.stageFigure('receive').click();
-  await warehouse.board('receive').getByText('IN20260301011').click();
+  await warehouse.board('receive').getByText(world.no('IN20260301011')).click();
   const task = warehouse.taskPage;
   await task.getByTestId('warehouse-task-submit').click();
   await warehouse.addPhoto(kTinyPng);
@@ -78,7 +78,7 @@ test('an interrupted photo capture is offered back after a reload and reopens th
   const warehouse = new WarehousePages(page);
   await warehouse.open(world.account('warehouse'));
   await warehouse.stageFigure('receive').click();
-  await warehouse.board('receive').getByText('IN20260301011').click();
+  await warehouse.board('receive').getByText(world.no('IN20260301011')).click();
   await warehouse.writeNote('到货两箱');
   await warehouse.taskPage.getByTestId('warehouse-task-submit').click();
   // The album opens and the app is gone before a picture comes back.

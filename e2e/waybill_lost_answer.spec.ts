@@ -10,7 +10,7 @@ async function packageOnTheTaskPage(page: Page, world: TestWorld): Promise<Wareh
   const warehouse = new WarehousePages(page);
   await warehouse.open(world.account('warehouse'));
   await warehouse.stageFigure('pack').click();
-  await warehouse.board('pack').getByText('OUT20260228013').click();
+  await warehouse.board('pack').getByText(world.no('OUT20260228013')).click();
   const sheet = await startTaskAction(warehouse);
   await expect(sheet.sheet).toContainText('复核装箱');
   await sheet.submit('warehouse-review-confirm');

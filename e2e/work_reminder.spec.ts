@@ -32,7 +32,7 @@ test('a buyer reminds a colleague of a purchase order from its more menu', async
   await home.app('u3.purchaseOrders').click();
   await new PurchaseOrdersPage(page).card('po-buy-5306').click();
   const detail = new PurchaseOrderDetailPage(page);
-  await detail.expectOrder('PO202602015306');
+  await detail.expectOrder(world.no('PO202602015306'));
   await detail.more.click();
   await detail.moreSheet.getByTestId('po-more-remind').click();
   await remindZhaoMin(page);

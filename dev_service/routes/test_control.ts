@@ -52,7 +52,7 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: ServiceCont
   app.get('/__test/health', async (_request, reply) => ctx.ok(reply, { ok: true, testMode: true }));
 
   app.post('/__test/worlds', async (_request, reply) => {
-    const { world, freePhones } = ctx.worlds.createTestWorld();
+    const { world, freePhones, datedForMs } = ctx.worlds.createTestWorld();
     const accounts = world.data.users.map((user) => ({
       key: user.key,
       phone: user.phone,
@@ -71,6 +71,8 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: ServiceCont
         organizations: world.data.organizations.map((o) => ({ id: o.id, name: o.name })),
         freePhones,
         smsCode: ctx.config.smsCode,
+        // What the seed's dates and document numbers were moved to, so a test can name a seed document.
+        datedFor: new Date(datedForMs).toISOString(),
       },
       201,
     );

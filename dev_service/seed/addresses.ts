@@ -33,7 +33,7 @@ export const demoAddresses: SeedShippingAddress[] = [
     detail: '建设四路 88 号 2 号库',
     isDefault: true,
     version: 1,
-    createdAt: '2026-06-01T02:00:00.000Z',
+    createdAt: '2025-06-20T02:00:00.000Z',
   },
   {
     id: 'addr-demo-donggang-1',
@@ -48,6 +48,6 @@ export const demoAddresses: SeedShippingAddress[] = [
     detail: '张杨路 500 号',
     isDefault: true,
     version: 1,
-    createdAt: '2026-06-02T02:00:00.000Z',
+    createdAt: '2025-09-08T02:00:00.000Z',
   },
 ];

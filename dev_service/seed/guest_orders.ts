@@ -4,7 +4,7 @@ export const kGuestOrderTemplate = {
   confirmedLabel: '客户已确认',
   paymentMode: '先款后货',
   totalAmount: '1296.00',
-  remark: '周五前送到东门仓库',
+  remark: '三天内送到东门仓库',
   lines: [
     { productTitle: '食品级纸杯 12 盎司', skuName: '白色 · 1000 只/箱', quantity: 4, netAmount: '736.00' },
     { productTitle: '杯盖 90 口径', skuName: '黑色 · 1000 只/箱', quantity: 4, netAmount: '520.00' },

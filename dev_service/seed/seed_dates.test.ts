@@ -19,13 +19,26 @@ describe('seedDateShifter', () => {
     ['a Beijing wall time inside a label', '2026-02-26 10:12', '2026-12-23 03:12'],
     ['a day leading a text', '2026-02-20 · 5 箱', '2026-12-17 · 5 箱'],
     ['a month alone', '2026-03', '2026-12'],
-    ['a number that only looks like a date', 'SO20260301-0001', 'SO20260301-0001'],
+    ['the day of a document number', 'SO20260301-0001', 'SO20261226-0001'],
+    ['a document number inside a text', '订单群 SO202602200002', '订单群 SO202612170002'],
+    ['a day written in Chinese', '3 月 2 日下午预约 11 车次', '12 月 27 日下午预约 11 车次'],
+    ['a Chinese day without blanks', '预计2月25日发出', '预计12月22日发出'],
+    ['a tracking number without a day', 'SF1402833975521', 'SF1402833975521'],
+    ['an id with a day in lower case', 'wb-demo-20260301', 'wb-demo-20260301'],
     ['an id ending in a month', 'agreement-2026-01', 'agreement-2026-01'],
     ['a text without dates', '按合同支付 30% 定金', '按合同支付 30% 定金'],
   ])('moves %s', (_case, written, moved) => {
     expect(seedDateShifter(kLaterMs)(written)).toBe(moved);
   });
 });
+
+// Beijing days since the epoch of a document number's eight-digit day.
+const numberDay = (no: string): number => {
+  const match = /^[A-Z]+(\d{4})(\d{2})(\d{2})/.exec(no);
+  if (match === null) throw new Error(`no day in ${no}`);
+  return Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])) / 86_400_000;
+};
+const beijingDay = (ms: number): number => Math.floor((ms + 8 * 3_600_000) / 86_400_000);
 
 describe('a world made later', () => {
   let service: TestService;
@@ -37,13 +50,18 @@ describe('a world made later', () => {
     await service.close();
   });
 
-  it("has yesterday's daily report as its latest and its notices in the past hours", async () => {
-    service.clock.set(kLaterMs);
+  /** The owner of a world made with the clock at `nowMs`, signed in to the first organization. */
+  async function ownerOfWorldAt(nowMs: number): Promise<{ accessToken: string; organizationId: string | undefined }> {
+    service.clock.set(nowMs);
     const world = await service.createWorld();
     const owner = world.accounts.find((account) => account.key === 'owner');
     if (owner === undefined) throw new Error('no owner');
     const { accessToken } = await service.signIn(owner.phone);
-    const organizationId = owner.organizationIds[0];
+    return { accessToken, organizationId: owner.organizationIds[0] };
+  }
+
+  it("has yesterday's daily report as its latest and its notices in the past hours", async () => {
+    const { accessToken, organizationId } = await ownerOfWorldAt(kLaterMs);
     const latest = await service.request('GET', '/api/v1/reports/daily/latest', { token: accessToken, organizationId });
     expect(latest.json<{ data: { report: { reportDate: string } } }>().data.report.reportDate).toBe('2026-12-26');
     const notices = await service.request('GET', '/api/v1/notifications', { token: accessToken, organizationId });
@@ -53,6 +71,33 @@ describe('a world made later', () => {
       const ageMs = kLaterMs - Date.parse(item.occurredAt);
       expect(ageMs).toBeGreaterThanOrEqual(0);
       expect(ageMs).toBeLessThan(7 * 86_400_000);
+    }
+  });
+
+  it.each([
+    ['a night in December', kLaterMs],
+    ['a noon the next May', Date.parse('2027-05-10T04:00:00.000Z')],
+  ])('numbers its documents and writes its days by the clock on %s', async (_case, nowMs) => {
+    const { accessToken, organizationId } = await ownerOfWorldAt(nowMs);
+    const today = beijingDay(nowMs);
+
+    const notices = await service.request('GET', '/api/v1/notifications', { token: accessToken, organizationId });
+    const items = notices.json<{ data: { items: { kind: string; title: string; target: { params: { date?: string } } | null }[] } }>().data.items;
+    const report = items.find((item) => item.kind === 'DAILY_REPORT_READY');
+    const reportDay = report?.target?.params.date ?? '';
+    expect(Date.parse(`${reportDay}T00:00:00.000Z`) / 86_400_000).toBe(today - 1);
+    expect(report?.title).toBe(`${Number(reportDay.slice(5, 7))} 月 ${Number(reportDay.slice(8, 10))} 日经营日报已生成`);
+
+    const listed = await service.request('GET', '/api/v1/conversations', { token: accessToken, organizationId });
+    const conversations = listed.json<{ data: { createdAt: string; context: { orderNo?: string } | null }[] }>().data;
+    const ordered = conversations.filter((conversation) => conversation.context?.orderNo !== undefined);
+    expect(ordered.length).toBeGreaterThan(0);
+    for (const conversation of ordered) {
+      const day = numberDay(conversation.context?.orderNo ?? '');
+      // The number carries the order's day: never after today, and the day its conversation opened or the one before.
+      expect(day).toBeLessThanOrEqual(today);
+      expect(beijingDay(Date.parse(conversation.createdAt)) - day).toBeGreaterThanOrEqual(-1);
+      expect(beijingDay(Date.parse(conversation.createdAt)) - day).toBeLessThanOrEqual(1);
     }
   });
 });

@@ -12,6 +12,10 @@ const kDayMs = 86_400_000;
 const kDateTimePattern = /(?<![\w-])(\d{4})-(\d{2})-(\d{2})(?:([T ])(\d{2}):(\d{2})(?::(\d{2})(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})?)?(?![\w:])/g;
 // A month alone, only as a whole text (a period such as "2026-03").
 const kMonthPattern = /^(\d{4})-(\d{2})$/;
+// A document number's day: capital letters, then the day as eight digits, then its serial or nothing ("SO202602200002", "PR20260301-0042").
+const kNumberDayPattern = /(?<![A-Za-z0-9])([A-Z]{1,5})(20\d{2})(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])(?![A-Za-z])/g;
+// A day written in Chinese without its year ("3 月 2 日", "2月25日"), with its spacing kept.
+const kChineseDayPattern = /(?<!\d)(\d{1,2})( ?)月( ?)(\d{1,2})( ?)日/g;
 
 const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
 
@@ -35,11 +39,19 @@ function dateText(local: Date): string {
   return `${local.getUTCFullYear()}-${pad(local.getUTCMonth() + 1)}-${pad(local.getUTCDate())}`;
 }
 
+/** The day of a month and day without a year: in the year that puts it nearest the seed's morning. */
+function nearestDayMs(month: number, day: number): number {
+  const seedYear = new Date(kSeedNowMs).getUTCFullYear();
+  const candidates = [seedYear - 1, seedYear, seedYear + 1].map((year) => Date.UTC(year, month - 1, day));
+  return candidates.reduce((best, at) => (Math.abs(at - kSeedNowMs) < Math.abs(best - kSeedNowMs) ? at : best));
+}
+
 /**
  * Moves the dates inside a text as the demo world moves from `kSeedNowMs` to `nowMs`, keeping each
  * one's layout: a time (with or without seconds, fraction and zone; without a zone it is Beijing
- * time) by exactly that distance, so that "two hours ago" stays two hours ago; a date alone by the
- * days between the two Beijing days, and a month alone by the months between them.
+ * time) by exactly that distance, so that "two hours ago" stays two hours ago; a date alone, the day
+ * a document number carries and a day written in Chinese by the days between the two Beijing days,
+ * and a month alone by the months between them.
  */
 export function seedDateShifter(nowMs: number): (text: string) => string {
   const shiftMs = nowMs - kSeedNowMs;
@@ -52,21 +64,31 @@ export function seedDateShifter(nowMs: number): (text: string) => string {
       const index = Number(month[1]) * 12 + Number(month[2]) - 1 + shiftMonths;
       return `${Math.floor(index / 12)}-${pad((index % 12) + 1)}`;
     }
-    return text.replace(
-      kDateTimePattern,
-      (whole, y: string, mo: string, d: string, separator?: string, h?: string, mi?: string, s?: string, fraction?: string, zone?: string) => {
-        if (separator === undefined || h === undefined || mi === undefined) {
-          return dateText(new Date(Date.UTC(Number(y), Number(mo) - 1, Number(d)) + shiftDays * kDayMs));
-        }
-        const offset = zoneMinutes(zone) * kMinuteMs;
-        const fractionMs = fraction === undefined ? 0 : Number(fraction.slice(1).padEnd(3, '0'));
-        const instant = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s ?? 0), fractionMs) - offset;
-        if (Number.isNaN(instant)) return whole;
-        const local = new Date(instant + shiftMs + offset);
-        const seconds = s === undefined ? '' : `:${pad(local.getUTCSeconds())}`;
-        const millis = fraction === undefined ? '' : `.${pad(local.getUTCMilliseconds(), 3).slice(0, fraction.length - 1)}`;
-        return `${dateText(local)}${separator}${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}${seconds}${millis}${zone ?? ''}`;
-      },
-    );
+    const moveDay = (ms: number): Date => new Date(ms + shiftDays * kDayMs);
+    return text
+      .replace(kNumberDayPattern, (_whole, prefix: string, y: string, mo: string, d: string) => {
+        const moved = moveDay(Date.UTC(Number(y), Number(mo) - 1, Number(d)));
+        return `${prefix}${dateText(moved).replaceAll('-', '')}`;
+      })
+      .replace(kChineseDayPattern, (_whole, mo: string, a: string, b: string, d: string, c: string) => {
+        const moved = moveDay(nearestDayMs(Number(mo), Number(d)));
+        return `${moved.getUTCMonth() + 1}${a}月${b}${moved.getUTCDate()}${c}日`;
+      })
+      .replace(
+        kDateTimePattern,
+        (whole, y: string, mo: string, d: string, separator?: string, h?: string, mi?: string, s?: string, fraction?: string, zone?: string) => {
+          if (separator === undefined || h === undefined || mi === undefined) {
+            return dateText(moveDay(Date.UTC(Number(y), Number(mo) - 1, Number(d))));
+          }
+          const offset = zoneMinutes(zone) * kMinuteMs;
+          const fractionMs = fraction === undefined ? 0 : Number(fraction.slice(1).padEnd(3, '0'));
+          const instant = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s ?? 0), fractionMs) - offset;
+          if (Number.isNaN(instant)) return whole;
+          const local = new Date(instant + shiftMs + offset);
+          const seconds = s === undefined ? '' : `:${pad(local.getUTCSeconds())}`;
+          const millis = fraction === undefined ? '' : `.${pad(local.getUTCMilliseconds(), 3).slice(0, fraction.length - 1)}`;
+          return `${dateText(local)}${separator}${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}${seconds}${millis}${zone ?? ''}`;
+        },
+      );
   };
 }

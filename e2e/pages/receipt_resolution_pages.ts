@@ -1,18 +1,18 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { WorldAccount } from '../fixtures';
+import type { TestWorld, WorldAccount } from '../fixtures';
 import { PurchaseOrderActions, ReceiptConfirmScreen } from './purchase_action_pages';
 import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './purchase_orders_pages';
 
 /** The delivered order 5306: its parcel and the code printed on it. */
-export const kDeliveredOrder = { id: 'po-buy-5306', no: 'PO202602015306', packageId: 'pkg-buy-5306', code: 'SF1402 9931 2087' } as const;
+export const kDeliveredOrder = { id: 'po-buy-5306', seedNo: 'PO202602015306', packageId: 'pkg-buy-5306', code: 'SF1402 9931 2087' } as const;
 
 /** Signs in, opens the delivered order from the list's receive tab and starts its receipt with the parcel verified. */
-export async function startReceipt(page: Page, account: WorldAccount): Promise<{ list: PurchaseOrdersPage; detail: PurchaseOrderDetailPage; receipt: ReceiptConfirmScreen }> {
+export async function startReceipt(page: Page, world: TestWorld, account: WorldAccount): Promise<{ list: PurchaseOrdersPage; detail: PurchaseOrderDetailPage; receipt: ReceiptConfirmScreen }> {
   const list = await PurchaseOrdersPage.openAs(page, account);
   await list.tab('receive').click();
   await list.card(kDeliveredOrder.id).click();
   const detail = new PurchaseOrderDetailPage(page);
-  await detail.expectOrder(kDeliveredOrder.no);
+  await detail.expectOrder(world.no(kDeliveredOrder.seedNo));
   await new PurchaseOrderActions(page).button('po-confirm-receipt').click();
   const receipt = new ReceiptConfirmScreen(page);
   await receipt.verify(kDeliveredOrder.packageId, kDeliveredOrder.code);
