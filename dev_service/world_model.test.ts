@@ -112,7 +112,7 @@ describe('one world: a write reaches the routes that read it', () => {
 
   it('writes only the remarks a proxy order was given', async () => {
     const { zhengtu, donggangId, idOf } = await world();
-    const sku = idOf('sku-demo-tape-48');
+    const sku = idOf('sku-demo-zt-tape-45');
     const preview = (await zhengtu('POST', '/api/v1/sales/proxy-orders/preview', { customerOrganizationId: donggangId, items: [{ skuId: sku, quantity: 10 }] })).data;
     const created = await zhengtu('POST', '/api/v1/sales/proxy-orders', {
       customerOrganizationId: donggangId,

@@ -19,7 +19,7 @@ test('the owner sets a customer exclusive price below the floor and sees it list
   await expect(pricing.item(/^u2-cprice-cpr-demo-donggang-tape/)).toContainText('¥3.45');
   await pricing.item('u2-cprice-add').click();
   await pricing.inSheet(/^u2-cprice-customer-org-demo-donggang/).click();
-  await pricing.inSheet(/^u2-cprice-sku-sku-demo-film-50/).click();
+  await pricing.inSheet(/^u2-cprice-sku-sku-demo-zt-film-50-w/).click();
   await pricing.inSheet('u2-cprice-price').locator('input').fill('29.50');
   // 29.50 is under the film's floor of 30.00: a warning, not a refusal.
   await expect(pricing.inSheet('u2-cprice-below-floor')).toBeVisible();
@@ -41,12 +41,12 @@ test('a discount below a floor price is held for approval', async ({ page, world
   await expect(pricing.item(/^u2-promo-prm-demo-spring/)).toContainText('进行中');
   await pricing.item('u2-promo-new').click();
   await pricing.inSheet('u2-promo-type-DISCOUNT').click();
-  await pricing.inSheet(/^u2-promo-goods-sku-demo-carton-m/).click();
-  // 95% of 3.50 is 3.32, above the floor of 3.00; at 85% it is 2.97, below it.
+  await pricing.inSheet(/^u2-promo-goods-sku-demo-zt-carton-s/).click();
+  // 95% of 3.20 is 3.04, above the floor of 2.80; at 85% it is 2.72, below it.
   await expect(pricing.inSheet('u2-promo-below-floor')).toHaveCount(0);
   for (let step = 0; step < 10; step += 1) await pricing.inSheet('u2-promo-discount-dec').click();
   await expect(pricing.inSheet('u2-promo-rule')).toHaveText('8.5 折');
-  await expect(pricing.inSheet('u2-promo-discount')).toContainText('折后 ¥2.97，低于底价');
+  await expect(pricing.inSheet('u2-promo-discount')).toContainText('折后 ¥2.72，低于底价');
   await expect(pricing.inSheet('u2-promo-below-floor')).toBeVisible();
   await pricing.inSheet('u2-promo-name').locator('input').fill('小号纸箱清仓');
   await pricing.inSheet('u2-promo-submit').click();
@@ -91,7 +91,7 @@ test('a promotion held below a floor price is approved in the approval centre an
 
   await pricing.item('u2-promo-new').click();
   await pricing.inSheet('u2-promo-type-DISCOUNT').click();
-  await pricing.inSheet(/^u2-promo-goods-sku-demo-carton-m/).click();
+  await pricing.inSheet(/^u2-promo-goods-sku-demo-zt-carton-s/).click();
   for (let step = 0; step < 10; step += 1) await pricing.inSheet('u2-promo-discount-dec').click();
   await expect(pricing.inSheet('u2-promo-below-floor')).toBeVisible();
   await pricing.inSheet('u2-promo-name').locator('input').fill('小号纸箱清仓');

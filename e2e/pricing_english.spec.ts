@@ -28,7 +28,7 @@ test('English reads whole on a 360 px phone: the four pricing tabs and a new pro
   await pricing.tab('promo').click();
   await pricing.item('u2-promo-new').click();
   await pricing.inSheet('u2-promo-type-DISCOUNT').click();
-  await pricing.inSheet(/^u2-promo-goods-sku-demo-carton-m/).click();
+  await pricing.inSheet(/^u2-promo-goods-sku-demo-zt-carton-s/).click();
   for (let step = 0; step < 10; step += 1) await pricing.inSheet('u2-promo-discount-dec').click();
   await expect(pricing.inSheet('u2-promo-below-floor')).toBeVisible();
   await shot('pricing-promotion-form');

@@ -24,7 +24,7 @@ async function changeExclusivePrice(world: TestWorld, unitPrice: string): Promis
       'x-client-device': 'platform=web; app=0.6.0',
       'idempotency-key': `e2e-price-${unitPrice}`,
     },
-    body: JSON.stringify({ customerOrganizationId: worldId(world, 'org-demo-donggang'), skuId: worldId(world, 'sku-demo-tape-48'), unitPrice }),
+    body: JSON.stringify({ customerOrganizationId: worldId(world, 'org-demo-donggang'), skuId: worldId(world, 'sku-demo-zt-tape-45'), unitPrice }),
   });
   expect(response.ok).toBe(true);
 }
@@ -45,12 +45,12 @@ test('a proxy order from pasted text is refused for a changed price, repriced an
   await proxy.inSheet('u2-ai-parse-text').locator('textarea, input').fill('明天送 20 卷胶带，10 个大号纸箱');
   await proxy.inSheet('u2-ai-parse-start').click();
   await expect(proxy.inSheet('u2-ai-parse-line-0')).toContainText('透明封箱胶带');
-  await expect(proxy.inSheet('u2-ai-parse-line-1')).toContainText('600×400×400mm');
+  await expect(proxy.inSheet('u2-ai-parse-line-1')).toContainText('60×40×40cm');
   await proxy.inSheet('u2-ai-parse-fill').click();
   await expect(proxy.toast('已按识别结果填入订单')).toBeVisible();
 
   // 20 × 3.45 (the customer's price) + 10 × 6.12 (grade A at 90%).
-  await expect(proxy.item(/^u2-proxy-line-sku-demo-tape-48/)).toContainText('专属价 ¥3.45');
+  await expect(proxy.item(/^u2-proxy-line-sku-demo-zt-tape-45/)).toContainText('专属价 ¥3.45');
   await expect(proxy.check).toContainText('检查通过');
   await expect(proxy.item('u2-proxy-total')).toContainText('¥130.20');
   await expect(proxy.submit).toBeEnabled();
@@ -59,7 +59,7 @@ test('a proxy order from pasted text is refused for a changed price, repriced an
   await proxy.submit.click();
   await expect(proxy.toast('价格已更新，请确认新的报价后再提交')).toBeVisible();
   await expect(proxy.item('u2-proxy-total')).toContainText('¥127.20');
-  await expect(proxy.item(/^u2-proxy-line-sku-demo-tape-48/)).toContainText('专属价 ¥3.30');
+  await expect(proxy.item(/^u2-proxy-line-sku-demo-zt-tape-45/)).toContainText('专属价 ¥3.30');
 
   await proxy.submit.click();
   await expect(proxy.toast('已发给客户确认')).toBeVisible();

@@ -13,8 +13,8 @@ test('a proxy order saved as a draft with a note picture comes back whole after 
   await expect(proxy.item('u2-proxy-customer')).toContainText('宁波东港仓储物流有限公司');
 
   await proxy.item('u2-proxy-add-goods').click();
-  await proxy.inSheet(/^u2-pick-goods-add-sku-demo-tape-48/).click();
-  await expect(proxy.item(/^u2-proxy-line-sku-demo-tape-48/)).toBeVisible();
+  await proxy.inSheet(/^u2-pick-goods-add-sku-demo-zt-tape-45/).click();
+  await expect(proxy.item(/^u2-proxy-line-sku-demo-zt-tape-45/)).toBeVisible();
 
   // The internal remark: a common remark from the menu, then a packing phrase added to it.
   await proxy.item('u2-proxy-remark-menu').click();
@@ -38,7 +38,7 @@ test('a proxy order saved as a draft with a note picture comes back whole after 
   await proxy.inSheet(/^composer-draft-(?!list|delete)/).first().click();
 
   await expect(proxy.item('u2-proxy-customer')).toContainText('宁波东港仓储物流有限公司');
-  await expect(proxy.item(/^u2-proxy-line-sku-demo-tape-48/)).toBeVisible();
+  await expect(proxy.item(/^u2-proxy-line-sku-demo-zt-tape-45/)).toBeVisible();
   await expect(proxy.item('u2-proxy-remark')).toHaveValue('请提前电话联系收货人；贴箱唛');
   await expect(proxy.item('u2-proxy-customer-note').locator('textarea')).toHaveValue('周五前送到二号仓');
   await expect(proxy.item('u2-proxy-logistics')).toContainText('德邦快递');

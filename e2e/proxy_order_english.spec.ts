@@ -26,7 +26,7 @@ test('English reads whole on a 360 px phone: the proxy order with goods and an i
 
   await proxy.pickCustomer(/^u2-pick-customer-org-demo-donggang/);
   await proxy.item('u2-proxy-add-goods').click();
-  await proxy.inSheet(/^u2-pick-goods-add-sku-demo-tape-48/).click();
+  await proxy.inSheet(/^u2-pick-goods-add-sku-demo-zt-tape-45/).click();
   await proxy.item('u2-proxy-invoice-NORMAL').click();
   await expect(proxy.check).toBeVisible();
   await shot('proxy-order');

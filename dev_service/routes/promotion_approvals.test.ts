@@ -24,7 +24,7 @@ describe('promotions held below a floor price in the approval centre', () => {
 
   async function heldPromotion(call: Call): Promise<{ id: string; state: string }> {
     const skus = (await call('GET', '/api/v1/sales/pricing/skus')).json<{ data: { skuId: string; floorPrice: string | null }[] }>().data;
-    const floored = skus.find((sku) => sku.skuId.startsWith('sku-demo-carton-m'));
+    const floored = skus.find((sku) => sku.skuId.startsWith('sku-demo-zt-carton-s'));
     const body = {
       name: '小号纸箱清仓',
       type: 'DISCOUNT',

@@ -20,7 +20,7 @@ const kTargets = ['sales_target.manage'];
 const kMoney = /^\d{1,11}(\.\d{1,2})?$/;
 
 export function sellingOf(world: World): SeedSelling {
-  world.data.selling ??= { ...demoSelling(), customers: [], grades: [], groups: [], skus: [], customerPrices: [], promotions: [], targets: [], settings: [] };
+  world.data.selling ??= { ...demoSelling(), customers: [], grades: [], groups: [], customerPrices: [], promotions: [], targets: [], settings: [] };
   return world.data.selling;
 }
 
@@ -49,13 +49,9 @@ export function customersOf(member: MemberContext): SeedSalesCustomer[] {
   return sellingOf(member.world).customers.filter((customer) => customer.sellerOrganizationId === member.organization.id);
 }
 
-export function skusOf(member: MemberContext): SeedPricedSku[] {
-  return sellingOf(member.world).skus.filter((sku) => sku.sellerOrganizationId === member.organization.id);
-}
-
 /**
- * Every SKU the pricing tools price: the selling SKUs and the SKUs of the seller's own catalogue.
- * A catalogue SKU's list price and names follow its product; its floor, tiers and version are kept
+ * Every SKU the pricing tools price and proxy orders sell: the SKUs of the seller's own catalogue.
+ * A SKU's list price, names and stock follow its product; its floor, tiers and version are kept
  * here, made the first time the SKU is priced.
  */
 export function pricedSkusOf(member: MemberContext): SeedPricedSku[] {
@@ -70,15 +66,15 @@ export function pricedSkusOf(member: MemberContext): SeedPricedSku[] {
       let entry = stored.find((item) => item.id === sku.id);
       if (entry === undefined) {
         const seeded = state.catalogPricing?.find((item) => item.skuId === sku.id);
-        entry = { ...current, floorPrice: seeded?.floorPrice ?? null, tiers: [...(seeded?.tiers ?? [])], version: 1 };
+        entry = { ...current, floorPrice: seeded?.floorPrice ?? null, tiers: [...(seeded?.tiers ?? [])], keywords: seeded?.keywords ?? [], version: 1 };
         stored.push(entry);
       } else {
-        Object.assign(entry, current);
+        Object.assign(entry, { ...current, keywords: entry.keywords });
       }
       catalogue.push(entry);
     }
   }
-  return [...skusOf(member), ...catalogue];
+  return catalogue;
 }
 
 function catalogueSku(sellerOrganizationId: string, product: SeedSellerProduct, sku: SeedSellerSku) {

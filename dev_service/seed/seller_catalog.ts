@@ -168,6 +168,7 @@ export const demoSellerCatalog: SeedSellerCatalog = {
       skus: [
         sku('sku-demo-zt-carton-s', 'ZT-CTN-S', '30×20×20cm', '6901234500011', '3.20', { 尺寸: '30×20×20cm' }, 1200, { lockedQuantity: 40 }),
         sku('sku-demo-zt-carton-m', 'ZT-CTN-M', '40×30×30cm', '6901234500028', '4.60', { 尺寸: '40×30×30cm' }, 860, { inTransitQuantity: 200 }),
+        sku('sku-demo-zt-carton-l', 'ZT-CTN-L', '60×40×40cm', '6901234500127', '6.80', { 尺寸: '60×40×40cm' }, 1800, { minimumOrderQuantity: 10, costPrice: '4.90' }),
       ],
     },
     {
@@ -186,7 +187,7 @@ export const demoSellerCatalog: SeedSellerCatalog = {
       afterSalesPolicy: kPolicy,
       attributes: { 品牌: '正途' },
       hasTrades: true,
-      skus: [sku('sku-demo-zt-tape-45', 'ZT-TAPE-45', '48mm×100m', '6901234500035', '3.10', { 规格: '48mm×100m' }, 3000)],
+      skus: [sku('sku-demo-zt-tape-45', 'ZT-TAPE-45', '48mm×100m', '6901234500035', '3.60', { 规格: '48mm×100m' }, 3000, { costPrice: '2.10' })],
     },
     {
       id: 'hs-demo-prd-zt-strap',
@@ -280,6 +281,24 @@ export const demoSellerCatalog: SeedSellerCatalog = {
       attributes: {},
       hasTrades: false,
       skus: [sku('sku-demo-zt-glove-l', 'ZT-GLOVE-L', 'L', '6901234500097', '18.00', { 尺码: 'L' }, 0)],
+    },
+    {
+      id: 'hs-demo-prd-zt-wrap',
+      organizationId: zt,
+      productNo: 'ZT-P0008',
+      title: '加厚缠绕膜（透明）',
+      subtitle: '',
+      categoryId: 'cat-pack-film',
+      categoryName: '缠绕膜',
+      visibility: 'CUSTOMERS',
+      status: 'ON_SALE',
+      fileIds: [],
+      detailFileIds: [],
+      shippingLeadHours: 48,
+      afterSalesPolicy: kPolicy,
+      attributes: {},
+      hasTrades: true,
+      skus: [sku('sku-demo-zt-film-50', 'ZT-FILM-50', '50cm×23μm', '6901234500134', '35.00', { 规格: '50cm×23μm' }, 260, { costPrice: '26.00' })],
     },
     {
       id: 'hs-demo-prd-dg-pallet',

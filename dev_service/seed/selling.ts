@@ -1,6 +1,6 @@
 // The first organization's selling tools: its customers as the sales screens see them (one linked
-// organization with a credit line, two offline customers), customer grades and groups, the SKUs it
-// sells with list, cost and floor prices and quantity tiers, customer exclusive prices,
+// organization with a credit line, two offline customers), customer grades and groups, the floor
+// prices, quantity tiers and order-text words of its catalogue's SKUs, customer exclusive prices,
 // promotions in several states (and one of a marketplace supplier, which checkouts apply), this
 // month's targets and the commission settings.
 
@@ -119,41 +119,20 @@ export interface SeedSelling {
   customers: SeedSalesCustomer[];
   grades: SeedCustomerGrade[];
   groups: SeedCustomerGroup[];
-  skus: SeedPricedSku[];
   customerPrices: SeedCustomerPrice[];
   promotions: SeedPromotion[];
   targets: SeedSalesTarget[];
   settings: SeedSalesSettings[];
-  /** The price policies of the seller catalogue's SKUs, made when first priced. */
+  /** The price policies of the seller catalogue's SKUs (the goods the pricing tools and proxy orders sell), made when first priced. */
   catalogSkus?: SeedPricedSku[];
-  /** The floor and tiers a catalogue SKU starts with when it is first priced. */
-  catalogPricing?: readonly { readonly skuId: string; readonly floorPrice: string; readonly tiers: readonly { minQuantity: number; unitPrice: string }[] }[];
+  /** The floor, tiers and order-text words a catalogue SKU starts with when it is first priced. */
+  catalogPricing?: readonly { readonly skuId: string; readonly floorPrice: string | null; readonly tiers: readonly { minQuantity: number; unitPrice: string }[]; readonly keywords: readonly string[] }[];
   /** Refusals the next proxy-order submissions answer with, queued by the tests. */
   refusals: { code: string; lineNo: number | null }[];
   proxyOrderCount: number;
 }
 
 const seller = 'org-demo-zhengtu';
-
-function sku(id: string, productId: string, productTitle: string, skuCode: string, skuName: string, prices: Partial<SeedPricedSku>): SeedPricedSku {
-  return {
-    id,
-    sellerOrganizationId: seller,
-    productId,
-    productTitle,
-    skuCode,
-    skuName,
-    minimumOrderQuantity: 1,
-    listPrice: '0.00',
-    costPrice: '0.00',
-    floorPrice: null,
-    tiers: [],
-    version: 1,
-    sellableQuantity: 0,
-    keywords: [],
-    ...prices,
-  };
-}
 
 export function demoSelling(): SeedSelling {
   return {
@@ -210,51 +189,12 @@ export function demoSelling(): SeedSelling {
       { id: 'grp-demo-key', sellerOrganizationId: seller, name: '重点客户', sortOrder: 1 },
       { id: 'grp-demo-retail', sellerOrganizationId: seller, name: '零售渠道', sortOrder: 2 },
     ],
-    skus: [
-      sku('sku-demo-carton-m', 'prd-demo-carton', '五层瓦楞纸箱', 'CTN-5L-400', '400×300×300mm', {
-        minimumOrderQuantity: 10,
-        listPrice: '3.50',
-        costPrice: '2.40',
-        floorPrice: '3.00',
-        tiers: [{ minQuantity: 500, unitPrice: '3.20' }],
-        sellableQuantity: 4200,
-        keywords: ['小号纸箱', '400'],
-      }),
-      sku('sku-demo-carton-l', 'prd-demo-carton', '五层瓦楞纸箱', 'CTN-5L-600', '600×400×400mm', {
-        minimumOrderQuantity: 10,
-        listPrice: '6.80',
-        costPrice: '4.90',
-        floorPrice: '6.00',
-        sellableQuantity: 1800,
-        keywords: ['大号纸箱', '大纸箱', '600'],
-      }),
-      sku('sku-demo-tape-48', 'prd-demo-tape', '透明封箱胶带', 'TAPE-48-100', '48mm×100m', {
-        listPrice: '3.60',
-        costPrice: '2.10',
-        floorPrice: '3.40',
-        sellableQuantity: 6000,
-        keywords: ['胶带', '封箱'],
-      }),
-      sku('sku-demo-strap-12', 'prd-demo-strap', 'PP打包带', 'PP-1208', '12mm×0.8mm 黄色', {
-        listPrice: '28.00',
-        costPrice: '19.50',
-        sellableQuantity: 90,
-        keywords: ['打包带'],
-      }),
-      sku('sku-demo-film-50', 'prd-demo-film', '加厚缠绕膜 50cm 宽', 'FILM-50-23', '50cm×23μm', {
-        listPrice: '35.00',
-        costPrice: '26.00',
-        floorPrice: '30.00',
-        sellableQuantity: 260,
-        keywords: ['缠绕膜'],
-      }),
-    ],
     customerPrices: [
       {
         id: 'cpr-demo-donggang-tape',
         sellerOrganizationId: seller,
         customerOrganizationId: 'org-demo-donggang',
-        skuId: 'sku-demo-tape-48',
+        skuId: 'sku-demo-zt-tape-45',
         unitPrice: '3.45',
         validUntil: '2026-12-31T15:59:59.000Z',
         status: 'ACTIVE',
@@ -274,7 +214,7 @@ export function demoSelling(): SeedSelling {
         buyQuantity: null,
         giftQuantity: null,
         productScope: 'SKUS',
-        skuIds: ['sku-demo-film-50'],
+        skuIds: ['sku-demo-zt-film-50'],
         customerScope: 'ALL',
         customerGrades: [],
         startsAt: '2026-02-01T16:00:00.000Z',
@@ -360,7 +300,13 @@ export function demoSelling(): SeedSelling {
       },
     ],
     settings: [{ sellerOrganizationId: seller, commissionRate: '0.0300', commissionOverdueDays: 30, commissionRule: '按已回款金额计提，逾期 30 天以上的回款不计提成', version: 1 }],
-    catalogPricing: [{ skuId: 'sku-demo-zt-carton-s', floorPrice: '2.80', tiers: [{ minQuantity: 500, unitPrice: '3.00' }] }],
+    catalogPricing: [
+      { skuId: 'sku-demo-zt-carton-s', floorPrice: '2.80', tiers: [{ minQuantity: 500, unitPrice: '3.00' }], keywords: ['小号纸箱', '30'] },
+      { skuId: 'sku-demo-zt-carton-l', floorPrice: '6.00', tiers: [{ minQuantity: 500, unitPrice: '6.40' }], keywords: ['大号纸箱', '大纸箱', '60'] },
+      { skuId: 'sku-demo-zt-tape-45', floorPrice: '3.40', tiers: [], keywords: ['胶带', '封箱'] },
+      { skuId: 'sku-demo-zt-strap-12', floorPrice: null, tiers: [], keywords: ['打包带'] },
+      { skuId: 'sku-demo-zt-film-50', floorPrice: '30.00', tiers: [], keywords: ['缠绕膜'] },
+    ],
     refusals: [],
     proxyOrderCount: 0,
   };

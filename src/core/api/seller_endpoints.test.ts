@@ -77,7 +77,7 @@ const rows: EndpointRow[] = [
     result: (value) => {
       const products = value as readonly SellerProductRecord[];
       const carton = products.find((product) => product.title === kCarton);
-      expect(carton).toMatchObject({ isPublished: true, availableStock: 2060, inventoryTotal: 2300, hasTrades: true });
+      expect(carton).toMatchObject({ isPublished: true, availableStock: 3860, inventoryTotal: 4100, hasTrades: true });
       expect(carton?.skus[0]).toMatchObject({ unitPrice: '3.20', identityLocked: true, identityLockReason: 'TRADE_HISTORY' });
       expect(new Set(products.map((product) => product.status))).toEqual(new Set(['ON_SALE', 'DRAFT', 'OFF_SHELF']));
     },

@@ -22,9 +22,9 @@ afterAll(async () => {
 beforeEach(() => {
   world = standIn.newWorld();
   kDonggang = id('org-demo-donggang');
-  kTape = id('sku-demo-tape-48');
-  kCartonM = id('sku-demo-carton-m');
-  kStrap = id('sku-demo-strap-12');
+  kTape = id('sku-demo-zt-tape-45');
+  kCartonL = id('sku-demo-zt-carton-l');
+  kStrap = id('sku-demo-zt-strap-12');
 });
 
 /** A host that records what the page would show, and answers the sheets as a test tells it. */
@@ -66,7 +66,7 @@ class FakeHost implements ProxyOrderHost {
 const id = (seedId: string) => `${seedId}${world.organizationIds[0].slice('org-demo-zhengtu'.length)}`;
 let kDonggang = '';
 let kTape = '';
-let kCartonM = '';
+let kCartonL = '';
 let kStrap = '';
 
 async function opened(items: readonly JsonMap[] = []): Promise<{ model: ProxyOrderModel; host: FakeHost; controller: AppController }> {
@@ -87,9 +87,9 @@ describe('filling the lines', () => {
     const { model, host } = await opened([
       { skuId: kTape, quantity: 5 },
       { skuId: kTape, quantity: '8', isGift: true },
-      { skuId: kCartonM, quantity: 0 },
-      { skuId: kCartonM, quantity: -3 },
-      { skuId: kCartonM, quantity: 'many' },
+      { skuId: kCartonL, quantity: 0 },
+      { skuId: kCartonL, quantity: -3 },
+      { skuId: kCartonL, quantity: 'many' },
       { skuId: 'sku-nowhere', quantity: 2 },
       { skuId: kStrap, quantity: 2.6 },
     ]);
@@ -101,7 +101,7 @@ describe('filling the lines', () => {
   });
 
   it('steps a line with a minimum of ten by ten and removes it under the minimum; a gift steps by one', async () => {
-    const { model } = await opened([{ skuId: kCartonM, quantity: 12 }]);
+    const { model } = await opened([{ skuId: kCartonL, quantity: 12 }]);
     const [line] = model.lines;
     if (line === undefined) throw new Error('no line');
     model.increment(line);
@@ -109,7 +109,7 @@ describe('filling the lines', () => {
     model.decrement(line);
     model.decrement(line);
     expect(model.lines).toEqual([]);
-    model.applyItems([{ skuId: kCartonM, quantity: 2, isGift: true }]);
+    model.applyItems([{ skuId: kCartonL, quantity: 2, isGift: true }]);
     const [gift] = model.lines;
     if (gift === undefined) throw new Error('no gift');
     model.decrement(gift);
@@ -143,14 +143,14 @@ describe('the preview and its checks', () => {
   it('prices the lines at the customer price, its grade and its tiers, and counts totals in cents', async () => {
     const { model } = await opened([
       { skuId: kTape, quantity: 20 },
-      { skuId: kCartonM, quantity: 500 },
+      { skuId: kCartonL, quantity: 500 },
     ]);
     await previewed(model);
     expect(model.lines.map((line) => [line.unitPrice, line.priceSource])).toEqual([
       ['3.45', 'EXCLUSIVE'],
-      ['3.20', 'TIER'],
+      ['6.40', 'TIER'],
     ]);
-    expect(model.totalAmount).toBe('1669.00');
+    expect(model.totalAmount).toBe('3269.00');
     expect(model.ready).toBe(true);
   });
 

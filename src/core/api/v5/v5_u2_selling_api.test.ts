@@ -28,7 +28,7 @@ describe('pricing against the stand-in', () => {
   it('sets a customer price once for a repeated key, and the catalogue prices with it', async () => {
     const { ctx } = await rowContext(standIn);
     const customer = ctx.id('org-demo-donggang');
-    const sku = ctx.id('sku-demo-film-50');
+    const sku = ctx.id('sku-demo-zt-film-50');
     const body = { customerOrganizationId: customer, skuId: sku, unitPrice: '29.50' };
     const first = await selling.setV5CustomerPrice(ctx.api, ctx.organizationId, body, 'cp-key-1');
     const again = await selling.setV5CustomerPrice(ctx.api, ctx.organizationId, body, 'cp-key-1');
@@ -41,7 +41,7 @@ describe('pricing against the stand-in', () => {
 
   it('refuses a SKU price written over a newer version', async () => {
     const { ctx } = await rowContext(standIn);
-    const [policy] = await selling.listV5SkuPrices(ctx.api, ctx.organizationId, 'prd-demo-tape');
+    const [policy] = await selling.listV5SkuPrices(ctx.api, ctx.organizationId, ctx.id('hs-demo-prd-zt-tape'));
     if (policy === undefined) throw new Error('no tape policy');
     const saved = await selling.updateV5SkuPrice(ctx.api, ctx.organizationId, policy.skuId, { floorPrice: '3.30', tiers: [{ minQuantity: 100, unitPrice: '3.40' }], expectedVersion: policy.version });
     expect([saved.floorPrice, saved.tiers.map((tier) => tier.toJson()), saved.version]).toEqual(['3.30', [{ minQuantity: 100, unitPrice: '3.40' }], policy.version + 1]);
@@ -56,7 +56,7 @@ describe('pricing against the stand-in', () => {
       type: 'DISCOUNT',
       discountRate: '0.85',
       productScope: 'SKUS',
-      skuIds: [ctx.id('sku-demo-carton-m')],
+      skuIds: [ctx.id('sku-demo-zt-carton-s')],
       customerScope: 'ALL',
       startsAt: new Date(Date.now() - 3_600_000).toISOString(),
       endsAt: new Date(Date.now() + 7 * 86_400_000).toISOString(),
