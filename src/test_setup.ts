@@ -13,7 +13,9 @@ await Promise.all(AppLocale.values.map(loadTranslationTable));
 
 // Lazily loaded pages resolve a dynamic import before they render; on a busy machine that takes
 // longer than the library's one-second default, so findBy and waitFor wait up to ten.
-configure({ asyncUtilTimeout: 10_000 });
+// Every render runs under StrictMode, as the development build does: a model that a cleanup ends for good and the
+// re-mount never revives fails here rather than only in `npm run dev`.
+configure({ asyncUtilTimeout: 10_000, reactStrictMode: true });
 
 afterEach(() => {
   cleanup();

@@ -234,6 +234,25 @@ describe('start-up', () => {
   });
 });
 
+describe('the identity once the session has ended', () => {
+  it('reads as none before any session, and as the last one after the session ended, without failing', async () => {
+    const harness = controllerHarness(standIn, { clock });
+    await harness.controller.initialize();
+    const { controller } = harness;
+    expect([controller.identity.organizationId, controller.identity.hasPermission('sales_order.create')]).toEqual(['', false]);
+
+    await signIn.login(controller, world.ownerPhone, kDemoPassword, true);
+    const current = controller.identity;
+    // What a page still mounted reads in the render before the root replaces it.
+    for (const session of world.world.sessions.values()) session.ended = true;
+    expireAccessTokens();
+    await controller.refreshAccountOrganizations().catch(() => undefined);
+    await eventually(() => controller.status === AppSessionStatus.unauthenticated);
+    expect(controller.currentIdentity).toBeUndefined();
+    expect(controller.identity).toBe(current);
+  });
+});
+
 describe('token renewal', () => {
   it('renews 60 s before expiry, retries 30 s after a failure and ends the session on a refusal', async () => {
     const harness = await signedIn();

@@ -24,13 +24,24 @@ export function CameraScannerView({ controller, onDetect, placeholder, errorView
   useEffect(() => {
     latest.current = onDetect;
   });
+  // The preview leaves the camera once the view has gone for good: StrictMode's unmount and re-mount in development
+  // finds the detach still pending and keeps the camera running rather than stopping and starting it.
+  const pendingDetach = useRef<{ readonly controller: CameraScannerController; readonly element: HTMLVideoElement } | null>(null);
   useEffect(() => {
     const element = video.current;
     if (element === null) return undefined;
     controller.onDetect = (codes) => latest.current(codes);
-    controller.attach(element);
+    const pending = pendingDetach.current;
+    if (pending !== null && pending.controller === controller && pending.element === element) pendingDetach.current = null;
+    else controller.attach(element);
     return () => {
-      controller.detach(element);
+      const mine = { controller, element };
+      pendingDetach.current = mine;
+      queueMicrotask(() => {
+        if (pendingDetach.current !== mine) return;
+        pendingDetach.current = null;
+        controller.detach(element);
+      });
     };
   }, [controller]);
   const state = controller.value;

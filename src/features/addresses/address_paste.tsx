@@ -5,6 +5,7 @@
  * the edited record), so a late or foreign answer is dropped.
  */
 import { useEffect, useRef, useState } from 'react';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { V5U3Api } from '../../core/api/v5/v5_u3_api';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { U3AddressParse } from '../../core/models/v5/address_records';
@@ -220,7 +221,7 @@ export function AddressPasteField({ onApply, scopeKey, hasExistingValues, enable
     model.enabled = enabled;
     model.syncScope(true);
   }, [model, scopeKey, enabled]);
-  useEffect(() => () => model.dispose(), [model]);
+  useReleaseOnUnmount(model, (owned) => owned.dispose());
 
   return (
     <V5FormCard title={tr.t('v5.u3.addr.paste.title')} hint={tr.t('v5.u3.addr.paste.hint')} testId="address-paste-card">

@@ -4,6 +4,7 @@
  * Opened with a focus target, it opens the sheet of the matching pending or own item by itself.
  */
 import { useEffect, useMemo, useRef } from 'react';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { V5U5Api } from '../../core/api/v5/v5_u5_api';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { DateTimeValue } from '../../core/models/date_time_value';
@@ -101,7 +102,7 @@ export function ApprovalCenterPage({ target }: ApprovalCenterPageProps) {
     [],
   );
   useListenable(model);
-  useEffect(() => () => model.dispose(), [model]);
+  useReleaseOnUnmount(model, (owned) => owned.dispose());
 
   const open = async (item: V5ApprovalItem) => {
     const changed = await showU5ApprovalSheet(linksRef.current, item);

@@ -89,9 +89,14 @@ export function OrganizationGatePage({ controller }: { readonly controller: Auth
     }
   }, [controller, tr, update]);
 
+  const loadedOnce = useRef(false);
   useEffect(() => {
     mounted.current = true;
-    void load();
+    // StrictMode's re-mount in development finds the first load on its way.
+    if (!loadedOnce.current) {
+      loadedOnce.current = true;
+      void load();
+    }
     return () => {
       mounted.current = false;
     };

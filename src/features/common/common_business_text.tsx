@@ -78,7 +78,13 @@ export function CommonBusinessText({ api, organizationId, controller, kind, hint
   loadRef.current = load;
 
   // Another organization, kind or client starts from an empty menu; the hint or the enabled flag do not reload it.
+  // One read per client, organization and kind: StrictMode's re-mount in development finds it on its way.
+  const readFor = useRef<readonly unknown[] | undefined>(undefined);
   useEffect(() => {
+    const choice = [api, organizationId, kind];
+    const previous = readFor.current;
+    if (previous !== undefined && previous.every((part, index) => part === choice[index])) return;
+    readFor.current = choice;
     setLoaded([]);
     setFailed(false);
     void loadRef.current();

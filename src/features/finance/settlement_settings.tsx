@@ -3,7 +3,8 @@
  * customer billing terms, the cycle and its days. Every change reports the whole map to the owner,
  * which checks it before saving; no range is enforced while typing.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { isJsonObject, type JsonMap } from '../../core/models/json_readers';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
@@ -64,10 +65,7 @@ function NumberField({ initial, label, onChanged, fieldKey }: { readonly initial
     made.addListener(() => changed.current(settlementNumber(made.text)));
     controller.current = made;
   }
-  useEffect(() => {
-    const owned = controller.current;
-    return () => owned?.dispose();
-  }, []);
+  useReleaseOnUnmount(controller.current, (owned) => owned.dispose());
   return (
     <V5Field label={label}>
       <V5TextField controller={controller.current} keyboardType="number" maxLines={1} fieldKey={fieldKey} />

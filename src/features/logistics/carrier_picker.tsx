@@ -3,7 +3,8 @@
  * of shipment forms. A stored carrier value is a display name, a code or text the user typed;
  * shipment forms store names, the proxy order stores codes where a row has one.
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import type { LogisticsPreference } from '../../core/models/package_shipping_records';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
@@ -124,7 +125,7 @@ function CarrierPicker({ current, forShipment, sheet }: CarrierPickerProps) {
   const tr = context.translations;
   const [search] = useState(() => new V5TextController());
   useListenable(search);
-  useEffect(() => () => search.dispose(), [search]);
+  useReleaseOnUnmount(search, (owned) => owned.dispose());
   const chosen = current === undefined ? undefined : carrierDisplayName(current);
   const typed = carrierTypedChoice(search.text);
   const rows = carrierPickerRows(search.text, forShipment).map((row) => (

@@ -5,6 +5,7 @@
  */
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { ConversationRecord } from '../../core/models/conversation_records';
@@ -136,10 +137,9 @@ export function ChatPage({ conversation }: ChatPageProps) {
     [controller, conversation],
   );
   useListenable(model);
-  useEffect(() => {
-    model.open();
-    return () => model.dispose();
-  }, [model]);
+  // Opened once (it ignores a second call) and ended once the page has left for good, not at StrictMode's re-mount.
+  useEffect(() => model.open(), [model]);
+  useReleaseOnUnmount(model, (owned) => owned.dispose());
 
   const scroller = useRef<HTMLDivElement | null>(null);
   const messages = model._messages;

@@ -94,6 +94,11 @@ export class PricingPageModel extends ChangeNotifier {
     return this.controller.identity.hasPermission('sales_pricing.manage');
   }
 
+  /** On screen again after StrictMode's unmount and re-mount in development: answers apply again. */
+  attach(): void {
+    this._shown = true;
+  }
+
   detach(): void {
     this._shown = false;
   }
@@ -176,7 +181,10 @@ export function PricingPage({ skuId, draftId, initialTab }: PricingPageProps) {
     });
     return () => cancelAnimationFrame(frame);
   }, [model, actions, canView, draftId, skuId]);
-  useEffect(() => () => model.detach(), [model]);
+  useEffect(() => {
+    model.attach();
+    return () => model.detach();
+  }, [model]);
 
   let body: ReactNode;
   if (!canView) body = <V5NoAccess testId="u2-pricing-no-access" />;

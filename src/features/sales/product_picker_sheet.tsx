@@ -4,6 +4,7 @@
  * one row per product with its price or lowest price, searched on the device.
  */
 import { useEffect, useRef, useState } from 'react';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { listV5ProxyCatalog } from '../../core/api/v5/v5_u2_selling_api';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { formatMoney } from '../../core/format/format_money';
@@ -110,15 +111,20 @@ function ProductPicker({ links, customerOrganizationId, sheet }: ProductPickerPr
   const loadRef = useRef(load);
   loadRef.current = load;
 
+  const opened = useRef(false);
   useEffect(() => {
     mounted.current = true;
-    void loadRef.current('');
+    // Loaded once on opening: StrictMode's re-mount in development finds the first load on its way.
+    if (!opened.current) {
+      opened.current = true;
+      void loadRef.current('');
+    }
     return () => {
       mounted.current = false;
       if (timer.current !== undefined) clearTimeout(timer.current);
-      search.dispose();
     };
-  }, [search]);
+  }, []);
+  useReleaseOnUnmount(search, (owned) => owned.dispose());
 
   const onQuery = (text: string) => {
     setQuery(text);

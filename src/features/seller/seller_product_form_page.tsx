@@ -4,6 +4,7 @@
  * or published. It closes with the saved product.
  */
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { ApiException } from '../../core/api/api_exception';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { useTranslations } from '../../core/i18n/locale_scope';
@@ -120,12 +121,16 @@ export function SellerProductFormPage({ product, forProcurement = false }: Selle
   useListenable(model.shippingLead);
   const form = useV5FormController();
 
+  // Loaded once and ended once the page has left for good: StrictMode's re-mount in development keeps both.
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     model.localizeDefaults();
     void model._loadCategories();
     void model._loadExistingImages();
-    return () => model.dispose();
   }, [model]);
+  useReleaseOnUnmount(model, (owned) => owned.dispose());
 
   // A save error: the focus leaves the field; a named field or section is scrolled into view.
   const report = model.report;

@@ -1,5 +1,6 @@
 import './enterprise_verification_texts';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
 import { v5ScrollIntoView } from '../../../core/ui/v5/page/v5_scroll_into_view';
 import type { JsonObject } from '../../../core/api/api_client';
 import { useTranslations } from '../../../core/i18n/locale_scope';
@@ -142,10 +143,14 @@ export function EnterpriseVerificationPage() {
     return new EnterpriseVerificationPageModel(controller, host, () => screen.current.tr, lifecycle, systemTimers, NativeFace);
   });
 
+  // Started once and ended once the page has left for good: StrictMode's re-mount in development keeps it running.
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     model.start();
-    return () => model.dispose();
   }, [model]);
+  useReleaseOnUnmount(model, (owned) => owned.dispose());
 
   const state = model.state;
   if (!model._current) {

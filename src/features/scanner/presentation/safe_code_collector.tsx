@@ -1,5 +1,6 @@
 import '../scanner_texts';
 import { useEffect, useRef, useState } from 'react';
+import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
 import { useTranslations } from '../../../core/i18n/locale_scope';
 import { lookupPhotoMimeType } from '../../../core/media/photo_mime_type';
 import { useListenable } from '../../../core/state/use_listenable';
@@ -138,7 +139,7 @@ function SafeCodeCollector({ manualLabel, allowImage, obscureManual, preferManua
       camera.removeListener(changed);
     };
   }, [camera, lifecycle]);
-  useEffect(() => () => camera.dispose(), [camera]);
+  useReleaseOnUnmount(camera, (owned) => owned.dispose());
 
   // Camera, picture, typed text and done key all end here; only the first acceptable code closes the sheet.
   const accept = (text: string | undefined) => {

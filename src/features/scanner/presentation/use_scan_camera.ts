@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
 import { useListenable } from '../../../core/state/use_listenable';
 import { CameraScannerController } from '../../../core/system/camera_scanner_controller';
 import { useAppLifecycle } from '../../../core/system/platform/platform_scope';
@@ -52,7 +53,7 @@ export function useScanCamera(active: boolean): ScanCamera {
       unsubscribe();
     };
   }, [controller, lifecycle]);
-  useEffect(() => () => controller.dispose(), [controller]);
+  useReleaseOnUnmount(controller, (owned) => owned.dispose());
   useEffect(() => {
     if (!active) void _safeCameraAction(() => controller.stop());
   }, [active, controller]);
