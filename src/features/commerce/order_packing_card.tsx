@@ -25,7 +25,7 @@ import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text'
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { attachmentTypeLabel, isExcelName, kPackingExtensions, OrderPackingCardModel, packingAttachments, type PackingAttachment } from './order_packing_card_model';
+import { attachmentTypeLabel, isExcelName, kMaxPackingBytes, kMaxPackingFiles, kPackingExtensions, OrderPackingCardModel, packingAttachments, type PackingAttachment } from './order_packing_card_model';
 import styles from './order_packing_card.module.css';
 
 export interface OrderAttachmentRowProps {
@@ -190,7 +190,7 @@ export function OrderPackingCard({ orderId, byTrade = false, allowEdit = false, 
   const addFiles = async () => {
     const key = model.scopeKey;
     try {
-      const picked = await pickFiles(kAccept);
+      const picked = await pickFiles(kAccept, { maxCount: kMaxPackingFiles, maxBytes: kMaxPackingBytes });
       if (picked.length === 0 || model.scopeKey !== key || model.busy) return;
       model.addFiles(picked);
     } catch (error) {

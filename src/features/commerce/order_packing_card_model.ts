@@ -13,6 +13,7 @@ import type { DownloadPayload } from '../../core/models/file_records';
 import { isJsonObject } from '../../core/models/json_readers';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import type { PickedFile } from '../../core/system/platform/file_picker';
+import { extensionOf, fileKindOfExtension, sniffFileKind } from '../../core/system/platform/file_signatures';
 
 export const kMaxPackingFiles = 9;
 export const kMaxPackingBytes = 8_000_000;
@@ -54,30 +55,10 @@ export function isExcelName(name: string): boolean {
   return name.toLowerCase().endsWith('.xlsx');
 }
 
-function startsWith(bytes: Uint8Array, prefix: readonly number[]): boolean {
-  return bytes.length >= prefix.length && prefix.every((byte, index) => bytes[index] === byte);
-}
-
-/** Whether the leading bytes are those of the type the name's extension claims. */
+/** Whether the leading bytes are those of the type the name's extension claims, one of the packing types. */
 export function packingFileTypeMatches(file: PickedFile): boolean {
-  const dot = file.name.lastIndexOf('.');
-  const extension = dot < 0 ? '' : file.name.slice(dot + 1).toLowerCase();
-  const bytes = file.bytes;
-  switch (extension) {
-    case 'jpg':
-    case 'jpeg':
-      return startsWith(bytes, [0xff, 0xd8, 0xff]);
-    case 'png':
-      return startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-    case 'webp':
-      return startsWith(bytes, [0x52, 0x49, 0x46, 0x46]) && startsWith(bytes.subarray(8), [0x57, 0x45, 0x42, 0x50]);
-    case 'pdf':
-      return startsWith(bytes, [0x25, 0x50, 0x44, 0x46]);
-    case 'xlsx':
-      return startsWith(bytes, [0x50, 0x4b, 0x03, 0x04]);
-    default:
-      return false;
-  }
+  const claimed = fileKindOfExtension(file.name);
+  return claimed !== null && (kPackingExtensions as readonly string[]).includes(extensionOf(file.name)) && sniffFileKind(file.bytes) === claimed;
 }
 
 export class PackingDraft {

@@ -122,7 +122,10 @@ export function CollectionMethodFormPage({ existing, initialType, initialLabel, 
   const _required = (labelText: string) => (text: string) => (text.trim() === '' ? tr.t('payment.form.required', { params: { label: labelText } }) : null);
 
   const _pickQr = async () => {
-    const picked = await pickFinanceImage();
+    const picked = await pickFinanceImage().catch((failure: unknown) => {
+      if (links.isMounted()) setError(v5ErrorText(links, failure));
+      return null;
+    });
     if (picked === null || !links.isMounted()) return;
     if (picked === 'notImage') {
       setError(tr.t('payment.collection.error.imageOnly'));

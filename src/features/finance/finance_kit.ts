@@ -15,6 +15,7 @@ import type { AppController } from '../../core/state/app_controller';
 import { listTradeRecords } from '../../core/state/facade/ai_facade';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { lookupPhotoMimeType } from '../../core/media/photo_mime_type';
+import { isApiException } from '../../core/api/api_exception';
 import { pickFile } from '../../core/system/platform/file_picker';
 import './finance_texts';
 import { StatusLabels } from '../../core/i18n/status_labels';
@@ -194,7 +195,15 @@ export interface PickedImage {
 
 /** Picks one image: null when cancelled, "notImage" when the file is no picture. */
 export async function pickFinanceImage(): Promise<PickedImage | 'notImage' | null> {
-  const picked = await pickFile('image/*');
+  let picked;
+  try {
+    picked = await pickFile('image/*');
+  } catch (error) {
+    // A file that is no picture gets the screen's own text; an empty or oversized one fails with the picker's.
+    const reason = isApiException(error) ? (error.details as { reason?: string } | undefined)?.reason : undefined;
+    if (reason === 'type' || reason === 'extension') return 'notImage';
+    throw error;
+  }
   if (picked === null) return null;
   const contentType = lookupPhotoMimeType(picked.name, picked.bytes.subarray(0, 16)) ?? '';
   return contentType.startsWith('image/') ? { bytes: picked.bytes, name: picked.name, contentType } : 'notImage';

@@ -150,7 +150,10 @@ export function PaymentSubmissionFormPage({ trades }: PaymentSubmissionFormPageP
   };
 
   const _pickProof = async () => {
-    const picked = await pickFinanceImage();
+    const picked = await pickFinanceImage().catch((failure: unknown) => {
+      if (links.isMounted()) setError(v5ErrorText(links, failure));
+      return null;
+    });
     if (picked === null || !links.isMounted()) return;
     if (picked === 'notImage') {
       setError(tr.t('payment.submission.error.imageOnly'));

@@ -25,7 +25,7 @@ import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { showV5DatePicker } from '../../core/ui/v5/pickers/v5_date_pickers';
 import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
 import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
-import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { V5LinkContext } from '../v5_links/v5_push';
@@ -156,7 +156,11 @@ function InvoiceRegisterSheet({ links: opener, sheet, subtitle, tradeId, simpleP
 
   const pickFile = async () => {
     if (busy) return;
-    const picked = await pickImage({ source: 'gallery' }).catch(() => undefined);
+    const picked = await pickImage({ source: 'gallery' }).catch((failure: unknown) => {
+      // A refused file (not an image, empty, too large) says why.
+      showV5Error(links, failure);
+      return undefined;
+    });
     if (picked !== undefined && links.isMounted()) setFile(picked);
   };
 

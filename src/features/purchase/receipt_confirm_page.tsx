@@ -20,7 +20,7 @@ import { listWarehouses } from '../../core/state/facade/warehouse_facade';
 import { useListenable } from '../../core/state/use_listenable';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { SystemChannels } from '../../core/system/system_channels';
-import { pickFileHandles, safeFileName, type PickedFileHandle } from '../../core/system/platform/file_picker';
+import { pickFileHandles, type PickedFileHandle } from '../../core/system/platform/file_picker';
 import { V5AiCard, V5AiRisk, V5AiStatus } from '../../core/ui/v5/ai/v5_ai_card';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
@@ -116,28 +116,7 @@ type EvidenceSource = 'camera' | 'images' | 'video';
 /** The browser's picker for one source: several images, one camera photo or one video. */
 function pickEvidenceFiles(source: EvidenceSource): Promise<readonly PickedFileHandle[]> {
   if (source === 'images') return pickFileHandles('image/*');
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = source === 'video' ? 'video/*' : 'image/*';
-    if (source === 'camera') input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-    const finish = (files: readonly File[]) => {
-      input.remove();
-      resolve(
-        files.slice(0, 1).map((file) => ({
-          name: safeFileName(file.name),
-          size: file.size,
-          readHead: async (count: number) => new Uint8Array(await file.slice(0, count).arrayBuffer()),
-          readBytes: async () => new Uint8Array(await file.arrayBuffer()),
-        })),
-      );
-    };
-    input.addEventListener('change', () => finish([...(input.files ?? [])]));
-    input.addEventListener('cancel', () => finish([]));
-    document.body.append(input);
-    input.click();
-  });
+  return pickFileHandles(source === 'video' ? 'video/*' : 'image/*', { multiple: false, capture: source === 'camera' });
 }
 
 /** The media type of a picked evidence file: from its name and first bytes, else by the source. */

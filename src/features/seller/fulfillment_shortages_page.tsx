@@ -38,7 +38,8 @@ import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { pickFileHandles, type PickedFileHandle } from '../../core/system/platform/file_picker';
+import { checkPickedFiles, kDefaultMaxPickedBytes, pickFileHandles, type PickedFileHandle } from '../../core/system/platform/file_picker';
+import { kImageKinds } from '../../core/system/platform/file_signatures';
 import { scaleImageToFit } from '../../core/system/platform/image_scaler';
 import { AuthenticatedFileImage } from '../../core/widgets/authenticated_image';
 import { catalogKey } from './seller_product_form_model';
@@ -216,8 +217,14 @@ function AllocationSheet({ shortage, sheet, controller }: { readonly shortage: F
   }, [_loadWarehouses]);
 
   const _pickEvidence = async () => {
-    const [picked] = await pickFileHandles('image/*', { multiple: false, capture: true });
-    if (picked !== undefined && context.isMounted()) setPhoto(picked);
+    try {
+      // Checked before anything is read: an image by its first bytes, within the upload limit.
+      const handles = await pickFileHandles('image/*', { multiple: false, capture: true });
+      const [picked] = await checkPickedFiles(handles, { kinds: kImageKinds, maxCount: 1, maxBytes: kDefaultMaxPickedBytes });
+      if (picked !== undefined && context.isMounted()) setPhoto(picked);
+    } catch (failure) {
+      if (context.isMounted()) setError(v5ErrorText(context, failure));
+    }
   };
 
   const _submit = async () => {

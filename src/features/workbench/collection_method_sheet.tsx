@@ -20,6 +20,7 @@ import { pickFile } from '../../core/system/platform/file_picker';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { showV5Sheet, type V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5InfoField } from '../../core/ui/v5/forms/v5_info_field';
@@ -138,7 +139,9 @@ function BankSheet({ links, accountName, sheet }: { readonly links: V5LinkContex
     let picked;
     try {
       picked = await pickFile('image/*');
-    } catch {
+    } catch (error) {
+      // A refused file (no picture, empty, too large) says why.
+      if (mounted.current) showV5Error(links, error);
       picked = null;
     }
     if (picked === null || !mounted.current) return;

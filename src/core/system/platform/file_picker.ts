@@ -1,11 +1,20 @@
 /**
- * The file picker: one file of a type the caller names ("image/*"), read into memory. In a
- * browser it is a hidden file input; nothing chosen gives null. The caller checks the bytes.
+ * The file picker: files of the types the caller names ("image/*", ".pdf,.xlsx"), checked before they are read
+ * (`checkPickedFiles`): their count and sizes, then the type their first bytes show (`file_signatures.ts`), then the
+ * extension of their name. In a browser it is a hidden file input; nothing chosen gives null or an empty list.
  */
+import '../../i18n/on_demand/picked_file_texts';
+import { ApiException } from '../../api/api_exception';
+import { LocaleScope } from '../../i18n/locale_scope';
+import type { TranslationKey } from '../../i18n/translation_keys';
+import { extensionOf, fileKindOfExtension, kFileHeadBytes, kFileKinds, kImageKinds, looksLikeText, sniffFileKind, type FileKind } from './file_signatures';
+
 export interface PickedFile {
   /** The last path segment, without control characters or <>:"|?*, at most 120 characters. */
   readonly name: string;
   readonly bytes: Uint8Array;
+  /** The type the first bytes showed ("text/plain" for text, "application/octet-stream" for a file of no listed kind). */
+  readonly mimeType?: string;
 }
 
 export function safeFileName(name: string): string {
@@ -14,57 +23,127 @@ export function safeFileName(name: string): string {
   return last.replace(/[\u0000-\u001f\u007f<>:"|?*]/gu, '').slice(0, 120);
 }
 
-export function pickFile(accept: string): Promise<PickedFile | null> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = accept;
-    input.style.display = 'none';
-    const done = () => input.remove();
-    input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      done();
-      if (file === undefined) {
-        resolve(null);
-        return;
-      }
-      file.arrayBuffer().then(
-        (buffer) => resolve({ name: safeFileName(file.name), bytes: new Uint8Array(buffer) }),
-        (error: unknown) => reject(error instanceof Error ? error : new Error('file read failed')),
-      );
-    });
-    input.addEventListener('cancel', () => {
-      done();
-      resolve(null);
-    });
-    document.body.append(input);
-    input.click();
-  });
+/** What a picker takes: the kinds (or any file), how many at once and how large each. */
+export interface PickRules {
+  readonly kinds: readonly (FileKind | 'text')[] | 'any';
+  readonly maxCount: number;
+  readonly maxBytes: number;
 }
 
-/** Several files at once of the types the caller names (".pdf,.xlsx,image/*"); nothing chosen gives an empty list. */
-export function pickFiles(accept: string): Promise<PickedFile[]> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = accept;
-    input.multiple = true;
-    input.style.display = 'none';
-    const done = () => input.remove();
-    input.addEventListener('change', () => {
-      const files = [...(input.files ?? [])];
-      done();
-      Promise.all(files.map(async (file) => ({ name: safeFileName(file.name), bytes: new Uint8Array(await file.arrayBuffer()) }))).then(resolve, (error: unknown) =>
-        reject(error instanceof Error ? error : new Error('file read failed')),
-      );
+/** The upload limit the service answers when it states none; no picked file is read beyond it. */
+export const kDefaultMaxPickedBytes = 10_485_760;
+const kTextExtensions: readonly string[] = ['txt', 'csv', 'tsv'];
+const kVideoKinds: readonly FileKind[] = ['mov', 'mp4', 'webm'];
+
+/** The kinds an input's accept list names: MIME types, "image/*", "video/*", "text/*" and extensions; empty for any. */
+export function kindsForAccept(accept: string): PickRules['kinds'] {
+  const parts = accept.split(',').map((part) => part.trim().toLowerCase()).filter((part) => part !== '');
+  if (parts.length === 0) return 'any';
+  const kinds = new Set<FileKind | 'text'>();
+  for (const part of parts) {
+    if (part === 'image/*') kImageKinds.forEach((kind) => kinds.add(kind));
+    else if (part === 'video/*') kVideoKinds.forEach((kind) => kinds.add(kind));
+    else if (part.startsWith('text/') || kTextExtensions.includes(part.slice(1))) kinds.add('text');
+    else if (part.startsWith('.')) {
+      const kind = fileKindOfExtension(`file${part}`);
+      if (kind !== null) kinds.add(kind);
+    } else {
+      for (const [kind, spec] of Object.entries(kFileKinds)) if (spec.mimeType === part) kinds.add(kind as FileKind);
+    }
+  }
+  return [...kinds];
+}
+
+export type FileRefusalReason = 'count' | 'empty' | 'size' | 'type' | 'extension';
+
+const kRefusalKeys = {
+  count: 'file.pick.tooMany',
+  empty: 'file.pick.empty',
+  size: 'file.pick.tooLarge',
+  type: 'file.pick.wrongType',
+  extension: 'file.pick.mislabelled',
+} as const satisfies Record<FileRefusalReason, TranslationKey>;
+
+function sizeText(bytes: number): string {
+  const megabytes = bytes / 1_048_576;
+  return `${Number.isInteger(megabytes) ? megabytes : megabytes.toFixed(1)} MB`;
+}
+
+/** A refused pick, as an error whose message is its text in the current language; `details.reason` tells why. */
+function refusal(reason: FileRefusalReason, name: string, rules: PickRules): ApiException {
+  const types = rules.kinds === 'any' ? '' : rules.kinds.map((kind) => (kind === 'text' ? 'TXT/CSV' : kFileKinds[kind].extensions[0]?.toUpperCase() ?? kind)).join('/');
+  const params = { name, count: rules.maxCount, size: sizeText(rules.maxBytes), types };
+  const message = LocaleScope.translationsOf().t(kRefusalKeys[reason], { params });
+  return new ApiException({ code: 'LOCAL_FILE_REFUSED', message, details: { reason, name } });
+}
+
+/** A picked file that passed the checks: its type known, its bytes still unread. */
+export interface CheckedFile extends PickedFileHandle {
+  readonly mimeType: string;
+}
+
+function mimeTypeOf(kind: FileKind | 'text' | null): string {
+  if (kind === null) return 'application/octet-stream';
+  return kind === 'text' ? 'text/plain' : kFileKinds[kind].mimeType;
+}
+
+/**
+ * Checks picked files before their bytes are read: the count, then each size (empty, or above the limit), then the
+ * type their first bytes show, then the extension of the name, which must be one of that type's (or none). Throws
+ * the first refusal (`details.reason`); nothing is read beyond the first bytes of each file.
+ */
+export async function checkPickedFiles(handles: readonly PickedFileHandle[], rules: PickRules): Promise<readonly CheckedFile[]> {
+  if (handles.length > rules.maxCount) throw refusal('count', handles[rules.maxCount]?.name ?? '', rules);
+  for (const handle of handles) {
+    if (handle.size === 0) throw refusal('empty', handle.name, rules);
+    if (handle.size > rules.maxBytes) throw refusal('size', handle.name, rules);
+  }
+  const checked: CheckedFile[] = [];
+  for (const handle of handles) {
+    const head = await handle.readHead(kFileHeadBytes);
+    const sniffed = sniffFileKind(head);
+    const extension = extensionOf(handle.name);
+    const accepted = rules.kinds === 'any' ? null : rules.kinds;
+    const isText = sniffed === null && accepted?.includes('text') === true && looksLikeText(head);
+    if (accepted !== null && !isText && (sniffed === null || !accepted.includes(sniffed))) throw refusal('type', handle.name, rules);
+    const allowed: readonly string[] = isText ? kTextExtensions : sniffed === null ? [] : kFileKinds[sniffed].extensions;
+    const belongsElsewhere = sniffed === null && !isText ? false : extension !== '' && !allowed.includes(extension);
+    if (belongsElsewhere) throw refusal(isText ? 'type' : 'extension', handle.name, rules);
+    checked.push({
+      name: handle.name,
+      size: handle.size,
+      mimeType: mimeTypeOf(isText ? 'text' : sniffed),
+      readHead: (count) => handle.readHead(count),
+      readBytes: () => handle.readBytes(),
     });
-    input.addEventListener('cancel', () => {
-      done();
-      resolve([]);
-    });
-    document.body.append(input);
-    input.click();
-  });
+  }
+  return checked;
+}
+
+async function readChecked(handles: readonly PickedFileHandle[], rules: PickRules): Promise<PickedFile[]> {
+  const checked = await checkPickedFiles(handles, rules);
+  return Promise.all(
+    checked.map(async (file) => {
+      const bytes = await file.readBytes().catch((error: unknown) => {
+        throw error instanceof Error ? error : new Error('file read failed');
+      });
+      return { name: file.name, bytes, mimeType: file.mimeType };
+    }),
+  );
+}
+
+/** One file of the types `accept` names, checked and then read; null when nothing was chosen. */
+export async function pickFile(accept: string, rules: Partial<PickRules> = {}): Promise<PickedFile | null> {
+  const handles = await pickFileHandles(accept, { multiple: false });
+  if (handles.length === 0) return null;
+  const [file] = await readChecked(handles.slice(0, 1), { kinds: kindsForAccept(accept), maxCount: 1, maxBytes: kDefaultMaxPickedBytes, ...rules });
+  return file ?? null;
+}
+
+/** Several files at once of the types the caller names (".pdf,.xlsx,image/*"), checked and then read; nothing chosen gives an empty list. */
+export async function pickFiles(accept: string, rules: Partial<PickRules> & Pick<PickRules, 'maxCount'>): Promise<PickedFile[]> {
+  const handles = await pickFileHandles(accept);
+  return handles.length === 0 ? [] : readChecked(handles, { kinds: kindsForAccept(accept), maxBytes: kDefaultMaxPickedBytes, ...rules });
 }
 
 /** A picked file not yet read: its name and length are known at once, its bytes on request. */
@@ -76,7 +155,7 @@ export interface PickedFileHandle {
   readBytes(): Promise<Uint8Array>;
 }
 
-function handleOf(file: File): PickedFileHandle {
+export function handleOf(file: File): PickedFileHandle {
   return {
     name: safeFileName(file.name),
     size: file.size,
@@ -114,54 +193,21 @@ export function pickFileHandles(
   });
 }
 
-/** The signatures of the document types the app accepts, by what the first bytes hold. */
-const kSignatures: readonly (readonly [string, readonly number[], number])[] = [
-  ['jpg', [0xff, 0xd8, 0xff], 0],
-  ['png', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 0],
-  ['webp', [0x57, 0x45, 0x42, 0x50], 8],
-  ['pdf', [0x25, 0x50, 0x44, 0x46, 0x2d], 0],
-  // A spreadsheet is a ZIP archive.
-  ['xlsx', [0x50, 0x4b, 0x03, 0x04], 0],
-];
+const kDocumentTypes: Partial<Record<FileKind, string>> = { jpeg: 'jpg', png: 'png', webp: 'webp', pdf: 'pdf', xlsx: 'xlsx' };
 
 /**
  * The type of a file ("jpg", "png", "webp", "pdf", "xlsx") from its first bytes, which win, then
  * from its name's extension when the bytes are of no listed type; null when neither tells.
  */
 export function documentTypeOf(name: string, head: Uint8Array): string | null {
-  for (const [type, signature, offset] of kSignatures) {
-    if (head.length >= offset + signature.length && signature.every((byte, i) => head[offset + i] === byte)) {
-      if (type === 'webp' && !(head[0] === 0x52 && head[1] === 0x49 && head[2] === 0x46 && head[3] === 0x46)) continue;
-      return type;
-    }
-  }
-  const dot = name.lastIndexOf('.');
-  const extension = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
-  return extension === 'jpeg' ? 'jpg' : ['jpg', 'png', 'webp', 'pdf', 'xlsx'].includes(extension) ? extension : null;
+  const sniffed = sniffFileKind(head);
+  const byBytes = sniffed === null ? undefined : kDocumentTypes[sniffed];
+  if (byBytes !== undefined) return byBytes;
+  const byName = fileKindOfExtension(name);
+  return byName === null ? null : (kDocumentTypes[byName] ?? null);
 }
 
-/** The signatures of the evidence media the app accepts: images and the three video containers. */
-const kMediaSignatures: readonly (readonly [string, readonly number[], number])[] = [
-  ['image/jpeg', [0xff, 0xd8, 0xff], 0],
-  ['image/png', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 0],
-  ['image/gif', [0x47, 0x49, 0x46, 0x38], 0],
-  ['video/webm', [0x1a, 0x45, 0xdf, 0xa3], 0],
-];
-const kMediaExtensions: Readonly<Record<string, string>> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
-  mp4: 'video/mp4',
-  mov: 'video/quicktime',
-  webm: 'video/webm',
-};
-
-function bytesAt(head: Uint8Array, offset: number, expected: readonly number[]): boolean {
-  return head.length >= offset + expected.length && expected.every((byte, i) => head[offset + i] === byte);
-}
+const kMediaKinds: readonly FileKind[] = [...kImageKinds, ...kVideoKinds];
 
 /**
  * The media type of a picked image or video from its first bytes, which win (a WebP is a RIFF
@@ -169,9 +215,8 @@ function bytesAt(head: Uint8Array, offset: number, expected: readonly number[]):
  * brand), then from its name's extension; null when neither tells.
  */
 export function mediaTypeOf(name: string, head: Uint8Array): string | null {
-  for (const [type, signature, offset] of kMediaSignatures) if (bytesAt(head, offset, signature)) return type;
-  if (bytesAt(head, 0, [0x52, 0x49, 0x46, 0x46]) && bytesAt(head, 8, [0x57, 0x45, 0x42, 0x50])) return 'image/webp';
-  if (bytesAt(head, 4, [0x66, 0x74, 0x79, 0x70])) return bytesAt(head, 8, [0x71, 0x74, 0x20, 0x20]) ? 'video/quicktime' : 'video/mp4';
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? null : (kMediaExtensions[name.slice(dot + 1).toLowerCase()] ?? null);
+  const sniffed = sniffFileKind(head);
+  if (sniffed !== null && kMediaKinds.includes(sniffed)) return kFileKinds[sniffed].mimeType;
+  const byName = fileKindOfExtension(name);
+  return byName !== null && kMediaKinds.includes(byName) ? kFileKinds[byName].mimeType : null;
 }

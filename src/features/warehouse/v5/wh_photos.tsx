@@ -10,7 +10,9 @@ import type { PhotoRecoveryStore, PhotoRecoveryTarget } from '../../../core/medi
 import { microsecondsSinceEpoch } from '../../../core/api/operation_clock';
 import type { AppController } from '../../../core/state/app_controller';
 import { uploadFile } from '../../../core/state/facade/file_facade';
-import { safeFileName } from '../../../core/system/platform/file_picker';
+import { isApiException } from '../../../core/api/api_exception';
+import { checkPickedFiles, kDefaultMaxPickedBytes, pickFileHandles } from '../../../core/system/platform/file_picker';
+import { kImageKinds } from '../../../core/system/platform/file_signatures';
 import { scaleImageToFit, type ImageScaleOptions } from '../../../core/system/platform/image_scaler';
 import { webPhotoFiles } from '../../../core/system/platform/web_photo_files';
 import { V5Card } from '../../../core/ui/v5/basic/v5_card';
@@ -40,36 +42,24 @@ interface PickedImage {
   readonly bytes: Uint8Array;
 }
 
-/** The browser's picker: the album takes several images, the camera one capture; a cancel gives none. */
-function pickImages(source: 'camera' | 'gallery'): Promise<readonly PickedImage[]> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.multiple = source === 'gallery';
-    if (source === 'camera') input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-    input.dataset.testid = 'wh-photo-input';
-    const finish = (files: readonly File[]) => {
-      input.remove();
-      Promise.all(
-        files.map(async (file) => {
-          // A browser has no device path: each picture gets a path of its own, under which it is kept
-          // for a photo draft to read back after a reload.
-          const name = safeFileName(file.name) || 'photo.jpg';
-          const path = `/web-photos/${crypto.randomUUID()}/${name}`;
-          const original = new Uint8Array(await file.arrayBuffer());
-          const bytes = await scaleImageToFit(original, lookupPhotoMimeType(name, original.subarray(0, 16)), kWhPhotoScale);
-          await webPhotoFiles.write(path, bytes);
-          return { path, bytes };
-        }),
-      ).then(resolve, (error: unknown) => reject(error instanceof Error ? error : new Error('photo read failed')));
-    };
-    input.addEventListener('change', () => finish([...(input.files ?? [])]));
-    input.addEventListener('cancel', () => finish([]));
-    document.body.append(input);
-    input.click();
-  });
+/**
+ * The browser's picker: the album takes several images, the camera one capture; a cancel gives none. The pictures
+ * are checked (count, size, an image by their first bytes) before any is read.
+ */
+async function pickImages(source: 'camera' | 'gallery', maxCount: number = kWhMaxPhotos): Promise<readonly PickedImage[]> {
+  const handles = await pickFileHandles('image/*', { multiple: source === 'gallery', capture: source === 'camera' });
+  const checked = await checkPickedFiles(handles, { kinds: kImageKinds, maxCount, maxBytes: kDefaultMaxPickedBytes });
+  return Promise.all(
+    checked.map(async (file) => {
+      // A browser has no device path: each picture gets a path of its own, under which it is kept
+      // for a photo draft to read back after a reload.
+      const name = file.name || 'photo.jpg';
+      const path = `/web-photos/${crypto.randomUUID()}/${name}`;
+      const bytes = await scaleImageToFit(await file.readBytes(), file.mimeType, kWhPhotoScale);
+      await webPhotoFiles.write(path, bytes);
+      return { path, bytes };
+    }),
+  );
 }
 
 export interface PickWhPhotosOptions {
@@ -78,7 +68,7 @@ export interface PickWhPhotosOptions {
   readonly previousPaths?: readonly string[];
   readonly recoveryTarget?: PhotoRecoveryTarget | null;
   /** Stands in for the browser's picker in tests. */
-  readonly pick?: (source: 'camera' | 'gallery') => Promise<readonly PickedImage[]>;
+  readonly pick?: (source: 'camera' | 'gallery', maxCount: number) => Promise<readonly PickedImage[]>;
 }
 
 /**
@@ -109,7 +99,7 @@ export async function pickWhPhotos(context: V5Context, maxCount: number, options
       draftId = await store.begin(binding, maxCount, permissions, options.previousPaths ?? [], options.recoveryTarget ?? null);
     }
     if (!stillCurrent()) throw new StaleCapture();
-    const picked = await (options.pick ?? pickImages)(source);
+    const picked = await (options.pick ?? pickImages)(source, maxCount);
     if (draftId !== null && store !== null) await store.picked(draftId, picked.map((p) => ({ path: p.path })));
     if (!stillCurrent()) throw new StaleCapture();
     return picked.slice(0, maxCount).map((image) => {
@@ -118,7 +108,9 @@ export async function pickWhPhotos(context: V5Context, maxCount: number, options
     });
   } catch (error) {
     if (draftId !== null && store !== null) await store.discard({ id: draftId }).catch(() => undefined);
-    if (!(error instanceof StaleCapture) && context.isMounted()) showV5Toast(context, t.t('v5.u4.wh.photo.failed'), { tone: V5ToastTone.error });
+    // A refused picture says why; any other failure says the photos could not be taken.
+    const text = isApiException(error) && error.code === 'LOCAL_FILE_REFUSED' ? error.message : t.t('v5.u4.wh.photo.failed');
+    if (!(error instanceof StaleCapture) && context.isMounted()) showV5Toast(context, text, { tone: V5ToastTone.error });
     return [];
   }
 }
