@@ -1,10 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
+import { kDemoPassword, startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
 import { getV5SalesCustomer } from '../../core/api/v5/v5_u2_api';
 import type { JsonMap } from '../../core/models/json_readers';
 import { V5ParsedOrder } from '../../core/models/v5/sales_proxy_records';
 import type { AppController } from '../../core/state/app_controller';
+import { login } from '../../core/state/facade/sign_in_facade';
+import { MemorySecureStorage } from '../../core/system/platform/secure_storage';
+import { ProxyOrderLocalDraftStore } from './proxy_order_local_draft';
 import { ProxyOrderModel, type ProxyOrderHost } from './proxy_order_model';
 import { signedInSeller } from './sales_test_kit';
 
@@ -297,5 +300,52 @@ describe('drafts', () => {
       'files',
     ]);
     expect(first?.deliveryDate).toBe('2026-12-28T00:00:00.000');
+  });
+});
+
+describe('an order the session end interrupts', () => {
+  async function keptOrder(end: (controller: AppController) => Promise<void>) {
+    const { model, host, controller } = await opened([{ skuId: kTape, quantity: 3 }]);
+    const store = new ProxyOrderLocalDraftStore(new MemorySecureStorage());
+    Object.assign(host, { localDrafts: store });
+    const userId = controller.me?.user.id ?? '';
+    const organizationId = controller.identity.organizationId;
+    await end(controller);
+    model.dispose();
+    await vi.waitFor(() => undefined);
+    return { store, controller, userId, organizationId };
+  }
+
+  it('is kept on the device when the session ended under the page, and offered again to a page opened empty', async () => {
+    const { store, controller, userId, organizationId } = await keptOrder((c) => c._expireSession({ code: 'LOCAL_SESSION_EXPIRED' }));
+    const kept = await store.read(userId, organizationId);
+    expect(kept?.payload.customerOrganizationId).toBe(kDonggang);
+    expect(kept?.payload.items).toEqual([expect.objectContaining({ skuId: kTape, quantity: 3 })]);
+
+    await login(controller, world.ownerPhone, kDemoPassword, false);
+    const host = Object.assign(new FakeHost(), { localDrafts: store });
+    const again = new ProxyOrderModel(controller, host, () => new Date(2026, 11, 27, 10), 0);
+    await again.prefill({});
+    await vi.waitFor(() => expect(again.keptDraft).toBeDefined());
+    await again.restoreKept();
+    expect([again.customer?.customerOrganizationId, again.lines.map((line) => [line.skuId, line.quantity])]).toEqual([kDonggang, [[kTape, 3]]]);
+    expect(await store.read(userId, organizationId)).toBeUndefined();
+  });
+
+  it('is not kept when the page is left while the session goes on', async () => {
+    const { store, userId, organizationId } = await keptOrder(() => Promise.resolve());
+    expect(await store.read(userId, organizationId)).toBeUndefined();
+  });
+});
+
+describe('the totals without prices', () => {
+  it('say "—" once the price check failed, and the retry prices them', async () => {
+    const { model } = await opened([{ skuId: kTape, quantity: 3 }]);
+    await vi.waitFor(() => expect(model.preview).toBeDefined());
+    world.fault({ kind: 'error', status: 503, code: 'UPSTREAM_UNAVAILABLE', message: '暂时不可用', details: null, pathPrefix: '/api/v1/sales/proxy-orders/preview', remaining: 1, persistent: false });
+    await model.runPreview();
+    expect([model.preview, model.previewPending, model.previewError]).toEqual([undefined, false, '暂时不可用']);
+    await model.runPreview();
+    expect(model.preview?.pricing.totalAmount).toBeDefined();
   });
 });
