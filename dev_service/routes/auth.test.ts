@@ -63,7 +63,10 @@ describe('password sign-in and me', () => {
   });
 
   it.each([
-    ['warehouse', [['warehouse.view', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.pick', 'warehouse.ship']]],
+    [
+      'warehouse',
+      [['warehouse.view', 'warehouse.task', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.pick', 'warehouse.ship', 'inventory.adjust', 'conversation.view']],
+    ],
     ['noOrganization', []],
   ] as const)('gives %s only its own memberships', async (key, permissions) => {
     await start();

@@ -81,6 +81,9 @@ describe('messaging over the realtime socket', () => {
     const picker = accountOf(world, 'warehouse');
     const [organizationId = ''] = owner.organizationIds;
     const conversationId = directConversationOf(world);
+    // The picker's role stops reading messages after the picker joined the conversation.
+    const pickerRole = service.ctx.worlds.get(world.id)?.data.roles.find((role) => role.code === 'warehouse_picker');
+    if (pickerRole !== undefined) pickerRole.permissionCodes = pickerRole.permissionCodes.filter((code) => code !== 'conversation.view');
     const ownerToken = (await service.signIn(owner.phone)).accessToken;
     const outsider = await signedInSocket((await service.signIn(picker.phone)).accessToken, organizationId);
 

@@ -77,7 +77,8 @@ describe('warehouse task endpoints against the stand-in', () => {
   it('refuses an action the member may not perform', async () => {
     const world = standIn.newWorld();
     const picker = world.world.data.roles.find((role) => role.code === 'warehouse_picker');
-    if (picker !== undefined) picker.permissionCodes = picker.permissionCodes.filter((code) => code !== 'warehouse.inspect');
+    // "warehouse.task" would allow every action.
+    if (picker !== undefined) picker.permissionCodes = picker.permissionCodes.filter((code) => code !== 'warehouse.inspect' && code !== 'warehouse.task');
     const { api } = standIn.client();
     const { login } = await import('./auth_endpoints');
     await login(api, world.pickerPhone, 'Demo@2026pass');

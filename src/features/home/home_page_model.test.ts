@@ -225,7 +225,7 @@ describe('stale answers', () => {
     await started(h);
     const generation = h.model._generation;
     const picker = pickerRole();
-    picker?.permissionCodes.push('inventory.adjust');
+    picker?.permissionCodes.push('warehouse.layout');
     await h.controller.refreshAccountOrganizations();
     expect(h.model.syncIdentity()).toBe(true);
     expect(h.model._generation).toBe(generation + 1);
