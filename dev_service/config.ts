@@ -13,7 +13,7 @@ export interface DevServiceConfig {
   /** Test mode only: a short access-token life, so end-to-end tests see renewals (ZENTROVA_DEV_TEST_ACCESS_TTL_SECONDS). */
   readonly testAccessTokenTtlMs?: number | undefined;
   readonly refreshTokenTtlMs: number;
-  /** Origins the browser app may call from (CORS). */
+  /** Origins the browser app may call from (CORS): the defaults, the app's port (ZENTROVA_APP_PORT) and ZENTROVA_DEV_APP_ORIGINS. */
   readonly allowedOrigins: readonly string[];
 }
 
@@ -34,6 +34,9 @@ export function loadDevServiceConfig(env: Readonly<Record<string, string | undef
     .split(',')
     .map((origin) => origin.trim().replace(/\/+$/, ''))
     .filter((origin) => origin !== '');
+  // The app's own port, as `npm start` serves it there: its origin is let through without naming it.
+  const appPort = Number(env.ZENTROVA_APP_PORT ?? '');
+  const appOrigins = Number.isInteger(appPort) && appPort > 0 && appPort < 65536 ? [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`] : [];
   const testTtlSeconds = Number(env.ZENTROVA_DEV_TEST_ACCESS_TTL_SECONDS ?? '');
   return {
     jwtSecret: secret !== '' ? secret : 'zentrova-dev-demo-signing-secret',
@@ -44,6 +47,6 @@ export function loadDevServiceConfig(env: Readonly<Record<string, string | undef
     accessTokenTtlMs: 15 * minute,
     testAccessTokenTtlMs: Number.isInteger(testTtlSeconds) && testTtlSeconds > 0 ? testTtlSeconds * 1000 : undefined,
     refreshTokenTtlMs: 30 * day,
-    allowedOrigins: [...new Set([...kDefaultAppOrigins, ...extraOrigins])],
+    allowedOrigins: [...new Set([...kDefaultAppOrigins, ...appOrigins, ...extraOrigins])],
   };
 }

@@ -96,6 +96,33 @@ describe('CORS', () => {
     });
     expect(response.headers['access-control-allow-origin']).toBeUndefined();
   });
+
+  it('lets the app port from the environment through and names the setting for a refused origin, once', async () => {
+    const { loadDevServiceConfig } = await import('./config');
+    const { createDevService } = await import('./service');
+    const reported: string[] = [];
+    const config = loadDevServiceConfig({ ZENTROVA_APP_PORT: '4919' });
+    const app = createDevService({ config, reportRefusedOrigin: (line) => reported.push(line) });
+    const ask = (origin: string) => app.inject({ method: 'GET', url: '/api/v1/public/app-content', headers: { origin } });
+    expect((await ask('http://127.0.0.1:4919')).headers['access-control-allow-origin']).toBe('http://127.0.0.1:4919');
+    expect((await ask('http://192.168.1.20:4919')).headers['access-control-allow-origin']).toBeUndefined();
+    await ask('http://192.168.1.20:4919');
+    expect(reported).toEqual([expect.stringMatching(/http:\/\/192\.168\.1\.20:4919.*ZENTROVA_DEV_APP_ORIGINS/)]);
+    await app.close();
+  });
+});
+
+describe('a restart', () => {
+  it('forgets every sign-in: a refresh token of the stand-in before is refused as an ended session', async () => {
+    const before = await startTestService();
+    const owner = (await before.createWorld()).accounts.find((account) => account.key === 'owner');
+    const { refreshToken } = await before.signIn(owner?.phone ?? '');
+    await before.close();
+    service = await startTestService();
+    const refused = await service.request('POST', '/api/v1/auth/refresh', { body: { refreshToken } });
+    expect(refused.statusCode).toBe(401);
+    expect(refused.json<Failure>().error.code).toBe('AUTH_REFRESH_TOKEN_INVALID');
+  });
 });
 
 describe('test mode', () => {

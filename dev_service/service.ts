@@ -35,6 +35,27 @@ export interface DevServiceOptions {
    * that read the seed's own dates while the clock is the system's.
    */
   readonly seedDatesAsWritten?: boolean;
+  /** Where a refused browser origin is reported; standard error by default. */
+  readonly reportRefusedOrigin?: (line: string) => void;
+}
+
+/**
+ * The CORS origin check: the configured origins pass; any other is refused and reported once, with
+ * the setting that lets it through, so an app served from another address does not fail silently.
+ */
+export function appOriginCheck(allowed: readonly string[], report: (line: string) => void): (origin: string | undefined, done: (error: Error | null, allow: boolean) => void) => void {
+  const reported = new Set<string>();
+  return (origin, done) => {
+    if (origin === undefined || allowed.includes(origin)) {
+      done(null, origin !== undefined);
+      return;
+    }
+    if (!reported.has(origin)) {
+      reported.add(origin);
+      report(`dev service: refused a browser request from ${origin}; add it to ZENTROVA_DEV_APP_ORIGINS (comma-separated) to allow it\n`);
+    }
+    done(null, false);
+  };
 }
 
 const writeMethods = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
@@ -160,7 +181,7 @@ export function createDevService(options: DevServiceOptions = {}): FastifyInstan
   });
 
   void app.register(cors, {
-    origin: [...config.allowedOrigins],
+    origin: appOriginCheck(config.allowedOrigins, options.reportRefusedOrigin ?? ((line) => process.stderr.write(line))),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
     allowedHeaders: ['authorization', 'content-type', 'accept', 'x-organization-id', 'x-client-device', 'idempotency-key'],
     exposedHeaders: ['content-type', 'content-disposition'],

@@ -4,7 +4,14 @@ import { ensureDependencies, run, startChild } from './lib.mjs';
 
 const isDev = process.argv.includes('--dev');
 const servicePort = Number(process.env.ZENTROVA_SERVICE_PORT ?? 8787);
-const appPort = isDev ? 5173 : 4173;
+// The app's port: ZENTROVA_APP_PORT, else Vite's own default for the dev server or the preview.
+const appPort = Number(process.env.ZENTROVA_APP_PORT ?? (isDev ? 5173 : 4173));
+for (const [name, port] of [['ZENTROVA_SERVICE_PORT', servicePort], ['ZENTROVA_APP_PORT', appPort]]) {
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    console.error(`${name} must be a port number (1-65535)`);
+    process.exit(1);
+  }
+}
 const serviceOrigin = `http://127.0.0.1:${servicePort}`;
 const appOrigin = `http://127.0.0.1:${appPort}`;
 
@@ -14,7 +21,9 @@ const env = {
   ...process.env,
   VITE_API_ORIGIN: serviceOrigin,
   VITE_IM_ORIGIN: serviceOrigin,
-  ZENTROVA_DEV_APP_ORIGINS: appOrigin,
+  ZENTROVA_APP_PORT: String(appPort),
+  // The stand-in lets the app's port through itself; origins named here besides (another host, a tunnel) too.
+  ZENTROVA_DEV_APP_ORIGINS: [process.env.ZENTROVA_DEV_APP_ORIGINS ?? '', appOrigin].filter((origin) => origin !== '').join(','),
 };
 
 if (!isDev) {
@@ -34,6 +43,7 @@ setTimeout(() => {
   console.log('  Demo sign-in: 13800000001 / Demo@2026pass (owner of two organizations)');
   console.log('                13800000002 / Demo@2026pass (warehouse member), 13800000003 (no organization)');
   console.log('                SMS code: 123456');
+  console.log('  The demo world lives in memory: stopping the stand-in forgets every change and sign-in.');
   console.log('  Press Ctrl+C to stop.');
   console.log('');
 }, 2500);
