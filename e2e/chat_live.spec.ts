@@ -6,6 +6,8 @@ import { MessagesListPage } from './pages/messages_page';
 import { TestWorldService } from './pages/test_world_service';
 import { serviceOrigin } from './fixtures';
 
+// Each side sees the conversation under the other side's name.
+const kAsSeller = '宁波东港仓储物流有限公司 · 纸箱到货安排';
 const kConversation = '浙江正途 · 纸箱到货安排';
 
 test('a message reaches the other side live, its read count rises when read, and a dropped socket catches up', async ({ browser, page, world }) => {
@@ -21,7 +23,7 @@ test('a message reaches the other side live, its read count rises when read, and
     (async () => {
       await new HomePage(page).signInAs(owner);
       await new AppShellPage(page).tab('messages').click();
-      await new MessagesListPage(page).row(kConversation).click();
+      await new MessagesListPage(page).row(kAsSeller).click();
       const chat = new ChatScreen(page);
       await expect(chat.root).toBeVisible();
       return chat;

@@ -117,12 +117,35 @@ function memberView(conversation: SeedConversation, member: SeedConversationMemb
   };
 }
 
+/**
+ * The name the viewer sees a conversation by. A direct one is the other person (and, across
+ * organizations, their organization), also once they left; a customer-service one leads with the
+ * other side's organization, so the seller's members never see their own name as the title; a
+ * group keeps its name.
+ */
+function titleFor(conversation: SeedConversation, viewer: SeedConversationMember): string {
+  const others = conversation.members.filter((m) => m.membershipId !== viewer.membershipId);
+  if (conversation.type.endsWith('DIRECT')) {
+    const present = others.filter(isActive);
+    const named = (present.length > 0 ? present : others).map((m) => (m.organizationId === viewer.organizationId ? m.displayName : `${m.displayName} · ${m.organizationName}`));
+    return named.join('、') || conversation.title;
+  }
+  if (conversation.type !== 'CUSTOMER_SERVICE') return conversation.title;
+  const party = others.find((m) => m.organizationId !== viewer.organizationId)?.organizationName ?? '';
+  if (party === '') return conversation.title;
+  // A title that opens with a party's name ("浙江正途 · 纸箱到货安排") is about the rest; it already names the other side unless that name is the viewer's own.
+  const [head = '', ...rest] = conversation.title.split(' · ');
+  const namesParty = rest.length > 0 && conversation.members.some((m) => head !== '' && m.organizationName.startsWith(head));
+  if (namesParty && !viewer.organizationName.startsWith(head)) return conversation.title;
+  const subject = namesParty ? rest.join(' · ') : conversation.title;
+  return subject === '' || subject === party ? party : `${party} · ${subject}`;
+}
+
 function conversationView(world: World, conversation: SeedConversation, viewer: SeedConversationMember): Record<string, unknown> {
   const active = activeMembers(conversation);
   const visible = messagesOf(world, conversation.id).filter((m) => m.sequence > viewer.clearedThroughSequence);
   const last = visible.at(-1);
-  const others = active.filter((m) => m.membershipId !== viewer.membershipId);
-  const title = conversation.title !== '' ? conversation.title : others.map((m) => m.displayName).join('、') || '我';
+  const title = titleFor(conversation, viewer);
   const assigned = conversation.members.find((m) => m.membershipId === conversation.assignedMembershipId);
   return {
     id: conversation.id,
@@ -375,7 +398,8 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: ServiceCon
       );
       const conversation = createConversationRecord(world, {
         type,
-        title: title !== '' ? title : seller.name,
+        // Without a subject each side sees the other's name.
+        title,
         ownerOrganizationId: sellerId,
         status: servers.length > 0 ? 'ACTIVE' : 'WAITING',
         context,
