@@ -9,6 +9,15 @@ describe('code tokens', () => {
     ['https://t.example/track/SF%20001?no=SO1&no=SO2', ['HTTPS://T.EXAMPLE/TRACK/SF%20001?NO=SO1&NO=SO2', 'TRACK', 'SF 001', 'SO2']],
     ['   ', []],
     ['SO 001', ['SO 001']],
+    // A nested key of the same name does not decide how the top-level number is written.
+    ['{"meta":{"qty":1.0},"qty":7}', ['{"META":{"QTY":1.0},"QTY":7}', '7']],
+    ['{"lines":[{"no":"x"}],"no":"y","n":2.50}', ['{"LINES":[{"NO":"X"}],"NO":"Y","N":2.50}', 'Y', '2.5']],
+    ['{"a": "{\\"qty\\": 3.0}", "qty": 3}', ['{"A": "{\\"QTY\\": 3.0}", "QTY": 3}', '{"QTY": 3.0}', '3']],
+    ['{"b":"x","1":"y","b":"z","e":1e3,"z":-0}', ['{"B":"X","1":"Y","B":"Z","E":1E3,"Z":-0}', 'Z', 'Y', '1000.0', '0']],
+    ['{"trackingNo":12345678901234567890}', ['{"TRACKINGNO":12345678901234567890}', '12345678901234567890']],
+    ['label/AB 1?code=x y&n=2', ['LABEL/AB 1?CODE=X Y&N=2', 'LABEL', 'AB 1', 'X Y', '2']],
+    ['https://t.example/track/SF 9?no=SO 1', ['HTTPS://T.EXAMPLE/TRACK/SF 9?NO=SO 1', 'TRACK', 'SF 9', 'SO 1']],
+    ['https://bad host/x', ['HTTPS://BAD HOST/X']],
   ])('of %j are %j', (code, tokens) => {
     expect([..._codeTokens(code)]).toEqual(tokens);
   });
@@ -19,6 +28,8 @@ describe('code tokens', () => {
     ['{"orderNo": 12.0}', ['12'], false],
     ['https://x.example/o/12', ['12'], true],
     ['X', ['', undefined], false],
+    ['{"no":90071992547409931}', ['90071992547409931'], true],
+    ['{"no":90071992547409931}', ['90071992547409932'], false],
   ])('%j matches %j: %s', (code, values, expected) => {
     expect(_matches(_codeTokens(code), values)).toBe(expected);
   });
