@@ -1,4 +1,4 @@
-// The assistant's chat: its overview and mode, stored conversations, canned structured answers,
+// The assistant's chat: its overview and mode, stored conversations, answers from the world's data,
 // operations proposed for confirmation (confirmed by compare-and-set: PENDING becomes DONE once, a
 // repeat answers the record as it stands), recommendations, history and the inbox; and the SKU
 // list that answers are matched against. No model runs here: answers are chosen by keywords.
@@ -10,6 +10,7 @@ import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { pendingApprovalsFor } from './approvals';
+import { asksInEnglish, customerDebts, namedIn, overdueAnswer, reminderLines, todosAnswer } from './ai_world_answers';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
 import { tradingOf } from './trades';
 
@@ -241,22 +242,35 @@ function ordersAnswer(member: MemberContext): CannedAnswer {
   };
 }
 
-function reminderAnswer(): CannedAnswer {
+/**
+ * A payment reminder to confirm: to the customers the question names, else to every overdue customer,
+ * with what each owes as the world's accounts stand.
+ */
+function reminderAnswer(ctx: ServiceContext, member: MemberContext, question: string, english: boolean): CannedAnswer {
+  if (!member.permissions.has('finance.view')) return { content: english ? 'Your role may not see receivables, so I cannot write a reminder.' : '当前岗位不能查看应收，无法准备回款提醒。' };
+  const debts = customerDebts(ctx, member);
+  const named = namedIn(question, debts);
+  const chosen = named.length > 0 ? named : debts.filter((debt) => debt.overdueCents > 0);
+  if (chosen.length === 0) return { content: english ? 'No customer owes anything overdue, so there is nobody to remind.' : '目前没有逾期的应收，不需要发送回款提醒。' };
+  const lines = reminderLines(chosen, english);
+  const names = chosen.map((debt) => debt.name).join(english ? ', ' : '、');
   return {
-    content: '**回款提醒**：杭州禾丰包装制品有限公司尚有 ¥7,480.00 未结清，已逾期 3 天。可以发送提醒：',
+    content: english ? `**Payment reminder** to ${names}. Send it:` : `**回款提醒**：${lines.map((line) => `${line.name}尚有 ${line.amount} 未结清`).join('；')}。可以发送提醒：`,
     operation: {
       type: 'CREATE_REMINDER',
       highRisk: false,
       card: {
         icon: 'bell',
-        title: '发送回款提醒',
-        lines: [{ name: '杭州禾丰包装制品有限公司', detail: '应收尾款 · 逾期 3 天', amount: '¥7,480.00' }],
+        title: english ? 'Send a payment reminder' : '发送回款提醒',
+        lines,
         facts: [
-          ['对象', '赵敏'],
-          ['方式', '站内消息'],
+          [english ? 'To' : '对象', names],
+          [english ? 'By' : '方式', english ? 'In-app message' : '站内消息'],
         ],
-        confirmLabel: '确认发送',
-        note: '发送后对方会收到提醒消息。',
+        confirmLabel: english ? 'Send' : '确认发送',
+        note: english ? 'They get the reminder as a message.' : '发送后对方会收到提醒消息。',
+        recipients: names,
+        english,
       },
     },
   };
@@ -269,19 +283,12 @@ function restockAnswer(member: MemberContext): CannedAnswer {
   };
 }
 
-function generalAnswer(question: string): CannedAnswer {
+/** What the stand-in cannot answer it says so, with the questions it can. */
+function unansweredAnswer(english: boolean): CannedAnswer {
   return {
-    content: [
-      '#### 本周经营概况',
-      `关于「${question.slice(0, 30)}」，目前数据如下：`,
-      '1. 销售额 ¥32,180.00，较上周增长 12%',
-      '2. 待发货 3 单，其中 1 单有缺货风险',
-      '',
-      '```facts',
-      '数据时间|今天 08:00',
-      '来源|订单与库存',
-      '```',
-    ].join('\n'),
+    content: english
+      ? 'I cannot answer that from the data here yet. You can ask: which customers are overdue, what is waiting for me today, or send a payment reminder.'
+      : '这个问题我暂时无法根据现有数据回答。可以问我：哪些客户逾期了、今天有哪些待办、给逾期客户发回款提醒。',
   };
 }
 
@@ -291,12 +298,20 @@ function collectionStyleAnswer(question: string): CannedAnswer {
   return { content: JSON.stringify(english ? { opening: 'Dear partner,', closing: 'Best regards' } : { opening: '尊敬的合作伙伴，您好', closing: '祝商祺' }) };
 }
 
-function cannedAnswer(member: MemberContext, question: string): CannedAnswer {
+function cannedAnswer(ctx: ServiceContext, member: MemberContext, question: string): CannedAnswer {
   if (question.startsWith('Return only JSON with two short strings: opening and closing.')) return collectionStyleAnswer(question);
-  if (/提醒|催款|回款/.test(question)) return reminderAnswer();
+  const english = asksInEnglish(question);
+  if (/提醒|催款|催收|回款|remind/i.test(question)) return reminderAnswer(ctx, member, question, english);
+  if (/逾期|overdue|past due/i.test(question)) return { content: overdueAnswer(ctx, member, english).text };
+  if (/待办|to-?dos?\b/i.test(question)) return { content: todosAnswer(member, english).text };
   if (/订单|单号/.test(question)) return ordersAnswer(member);
   if (/补货|库存|缺货/.test(question)) return restockAnswer(member);
-  return generalAnswer(question);
+  return unansweredAnswer(english);
+}
+
+/** Hours and minutes of an instant in Beijing. */
+function beijingTime(epochMs: number): string {
+  return new Date(epochMs + 8 * 3_600_000).toISOString().slice(11, 16);
 }
 
 function stringList(value: unknown, field: string): string[] {
@@ -393,7 +408,7 @@ export function registerAiAssistantRoutes(app: FastifyInstance, ctx: ServiceCont
       createdAt: now,
       operationId: null,
     });
-    const answer = cannedAnswer(member, message);
+    const answer = cannedAnswer(ctx, member, message);
     let operationId: string | null = null;
     if (answer.operation !== undefined) {
       operationId = `aio-${randomUUID()}`;
@@ -423,11 +438,13 @@ export function registerAiAssistantRoutes(app: FastifyInstance, ctx: ServiceCont
     if (operation.status === 'PENDING') {
       operation.status = 'DONE';
       operation.executions += 1;
+      const english = operation.card.english === true;
+      const recipients = typeof operation.card.recipients === 'string' ? operation.card.recipients : '';
       operation.result = {
-        text: '提醒已发送',
+        text: english ? 'Reminder sent' : '提醒已发送',
         facts: [
-          ['发送时间', ctx.nowIso().slice(11, 16)],
-          ['接收人', '赵敏'],
+          [english ? 'Sent at' : '发送时间', beijingTime(ctx.clock.now())],
+          [english ? 'To' : '接收人', recipients],
         ],
       };
       state.history.unshift({ organizationId: member.organization.id, eventType: 'OPERATION_EXECUTED', decision: typeof operation.card.title === 'string' ? operation.card.title : '', detail: operation.id, createdAt: ctx.nowIso() });

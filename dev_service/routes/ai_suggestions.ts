@@ -6,17 +6,41 @@ import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField } from '../request_body';
 import type { SeedAiSuggestion } from '../seed/home_reports';
 import type { ServiceContext } from '../service_context';
+import { asksInEnglish, overdueAnswer, receivablesAnswer, todosAnswer, type PageAnswer } from './ai_world_answers';
 import { homeOf, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
 
 const kUse = 'ai.use';
 
-/** Words of a question and where the assistant sends it, with the code the target needs. */
-const kIntents: readonly { readonly words: readonly string[]; readonly answer: string; readonly page: string; readonly permission: string }[] = [
-  { words: ['日报', '经营'], answer: '为你打开最新的经营日报。', page: 'DAILY_REPORT', permission: 'dashboard.view' },
-  { words: ['审批', '待办'], answer: '为你打开审批中心。', page: 'APPROVAL_CENTER', permission: 'dashboard.view' },
-  { words: ['风险'], answer: '为你打开风险中心。', page: 'RISK_CENTER', permission: 'dashboard.view' },
-  { words: ['补货', '库存'], answer: '为你打开补货建议。', page: 'INVENTORY_REPLENISHMENT', permission: 'warehouse.view' },
-  { words: ['回款', '应收', '催收'], answer: '为你打开应收与回款。', page: 'FINANCE_PAYMENTS', permission: 'finance.view' },
+/** A question the chat answers with an operation to confirm: a reminder is written there, not opened as a page. */
+const kChatQuestions = /提醒|催款|催收|remind/i;
+
+/**
+ * Words of a question, the page that answers it and the code that page needs, with the answer from
+ * the world's data; the first that matches is the one. A question none matches goes to the chat.
+ */
+const kIntents: readonly {
+  readonly words: RegExp;
+  readonly permission: string;
+  readonly answer: (ctx: ServiceContext, member: MemberContext, english: boolean) => PageAnswer;
+}[] = [
+  { words: /逾期|overdue|past due/i, permission: 'finance.view', answer: overdueAnswer },
+  { words: /待办|审批|to-?dos?\b|approvals?/i, permission: 'dashboard.view', answer: (_ctx, member, english) => todosAnswer(member, english) },
+  { words: /应收|回款|receivables?|collections?/i, permission: 'finance.view', answer: receivablesAnswer },
+  {
+    words: /日报|daily report/i,
+    permission: 'dashboard.view',
+    answer: (_ctx, _member, english) => ({ text: english ? 'Opening the latest daily report.' : '为你打开最新的经营日报。', target: { page: 'DAILY_REPORT', params: {} } }),
+  },
+  {
+    words: /风险|risks?\b/i,
+    permission: 'dashboard.view',
+    answer: (_ctx, _member, english) => ({ text: english ? 'Opening the risk centre.' : '为你打开风险中心。', target: { page: 'RISK_CENTER', params: {} } }),
+  },
+  {
+    words: /补货|库存|restock|stock/i,
+    permission: 'warehouse.view',
+    answer: (_ctx, _member, english) => ({ text: english ? 'Opening the restocking suggestions.' : '为你打开补货建议。', target: { page: 'INVENTORY_REPLENISHMENT', params: {} } }),
+  },
 ];
 
 function suggestionsOf(member: MemberContext): SeedAiSuggestion[] {
@@ -155,14 +179,15 @@ export function registerAiSuggestionRoutes(app: FastifyInstance, ctx: ServiceCon
   app.post('/api/v1/ai/intent', async (request, reply) => {
     const member = memberOf(ctx, request, kUse);
     const question = textField(bodyOf(request), 'text');
-    const intent = kIntents.find((entry) => entry.words.some((word) => question.includes(word)));
-    if (intent === undefined) return ctx.ok(reply, { matched: false, allowed: true, answer: '我还没理解这个问题，换个说法试试？' });
-    const allowed = member.permissions.has(intent.permission);
-    return ctx.ok(reply, {
-      matched: true,
-      allowed,
-      answer: allowed ? intent.answer : '当前岗位没有查看这项内容的权限。',
-      ...(allowed ? { target: { page: intent.page, params: {} } } : {}),
-    });
+    const english = asksInEnglish(question);
+    const intent = kChatQuestions.test(question) ? undefined : kIntents.find((entry) => entry.words.test(question));
+    if (intent === undefined) {
+      return ctx.ok(reply, { matched: false, allowed: true, answer: english ? "I did not understand that. Try asking another way." : '我还没理解这个问题，换个说法试试？' });
+    }
+    if (!member.permissions.has(intent.permission)) {
+      return ctx.ok(reply, { matched: true, allowed: false, answer: english ? 'Your role may not see this.' : '当前岗位没有查看这项内容的权限。' });
+    }
+    const answer = intent.answer(ctx, member, english);
+    return ctx.ok(reply, { matched: true, allowed: true, answer: answer.text, target: answer.target });
   });
 }
