@@ -6,23 +6,23 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { PNG } from 'pngjs';
-import { brand as enBrand } from './src/core/i18n/en_us/brand';
-import { v5Auth as enAuth } from './src/core/i18n/en_us/v5_auth';
-import { v5Kit as enKit } from './src/core/i18n/en_us/v5_kit';
-import { brand as zhBrand } from './src/core/i18n/zh_cn/brand';
-import { v5Auth as zhAuth } from './src/core/i18n/zh_cn/v5_auth';
-import { v5Kit as zhKit } from './src/core/i18n/zh_cn/v5_kit';
-import { icoOfPng, rasterizeV5Logo } from './src/core/ui/v5/icons/v5_logo_raster';
-import { staticSplash, type StaticSplashTexts } from './src/core/ui/v5/splash/static_splash';
-import { kSessionKeys } from './src/core/session/secure_token_store';
-import { startupMeRequest } from './src/startup_me';
-import { startupReadScript } from './src/core/system/platform/startup_read_script';
-import { foldRuntimeIntoEntry, kRuntimeModuleId } from './scripts/fold_runtime_chunk';
-import { inlineStylesheetLists, linkedStylesheets } from './scripts/stylesheet_lists';
-import { exportUnderLocalNames } from './scripts/local_export_names';
-import { applyContentFileNames } from './scripts/content_file_names';
-import { kWebPreferencesPrefix } from './src/core/system/platform/preferences';
-import { kHomeRolePart, kStartupHomeRoleKey, startupHomeRolePreloadScript } from './src/startup_home_role';
+import { brand as enBrand } from './src/core/i18n/en_us/brand.ts';
+import { v5Auth as enAuth } from './src/core/i18n/en_us/v5_auth.ts';
+import { v5Kit as enKit } from './src/core/i18n/en_us/v5_kit.ts';
+import { brand as zhBrand } from './src/core/i18n/zh_cn/brand.ts';
+import { v5Auth as zhAuth } from './src/core/i18n/zh_cn/v5_auth.ts';
+import { v5Kit as zhKit } from './src/core/i18n/zh_cn/v5_kit.ts';
+import { icoOfPng, rasterizeV5Logo } from './src/core/ui/v5/icons/v5_logo_raster.ts';
+import { staticSplash, type StaticSplashTexts } from './src/core/ui/v5/splash/static_splash.ts';
+import { kSessionKeys } from './src/core/session/secure_token_store.ts';
+import { startupMeRequest } from './src/startup_me.ts';
+import { startupReadScript } from './src/core/system/platform/startup_read_script.ts';
+import { foldRuntimeIntoEntry, kRuntimeModuleId } from './scripts/fold_runtime_chunk.ts';
+import { inlineStylesheetLists, linkedStylesheets } from './scripts/stylesheet_lists.ts';
+import { exportUnderLocalNames } from './scripts/local_export_names.ts';
+import { applyContentFileNames } from './scripts/content_file_names.ts';
+import { kWebPreferencesPrefix } from './src/core/system/platform/preferences.ts';
+import { kHomeRolePart, kStartupHomeRoleKey, startupHomeRolePreloadScript } from './src/startup_home_role.ts';
 
 export const DEV_SERVICE_PORT = 8787;
 export const DEFAULT_API_ORIGIN = `http://127.0.0.1:${DEV_SERVICE_PORT}`;
@@ -430,7 +430,7 @@ function eagerStartupCompile(): Plugin {
  */
 function startupChunks(): {
   plugin: Plugin;
-  groups: { name: string | ((id: string) => string | null); test: (id: string) => boolean; priority: number; includeDependenciesRecursively?: boolean }[];
+  groups: { name: string | ((id: string) => string | null); debugName?: string; test: (id: string) => boolean; priority: number; includeDependenciesRecursively?: boolean }[];
 } {
   const entryDependencies = new Set<string>();
   const firstScreenOnly = new Set<string>();
@@ -513,7 +513,7 @@ function startupChunks(): {
   // What two or more roles' cards share: what the owner's cards (the first of them, which most starts show) share with
   // others is a chunk of its own beside theirs, the rest one chunk, so that the owner's first frame no longer fetches
   // the warehouse tiles nor the rows and money formats that only other roles draw in theirs.
-  const sharedGroup = { name: (id: string) => sharedBy.get(id) ?? null, test: (id: string) => sharedBy.has(id), priority: 1 };
+  const sharedGroup = { name: (id: string) => sharedBy.get(id) ?? null, debugName: `home${kSharedCardsSuffix}`, test: (id: string) => sharedBy.has(id), priority: 1 };
   // The entry's group goes first, so that the first screen's group does not take React and the session core with it.
   return {
     plugin,

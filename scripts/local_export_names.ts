@@ -3,7 +3,7 @@
 // cannot take up. Exported under the binding's own name, the entry is `ui`; the chunks that import it ask for `ui`
 // instead of `A`, a name as short. A chunk imported dynamically keeps the names its importers read from its namespace
 // (`import("./x.js").then(e=>e.A)`), and keeps all of them when an importer reads its namespace in any other way.
-import { escapeRegExp, importsFrom, kFinalExportList, listed, replaceInCode, type ChunkImport } from './fold_runtime_chunk';
+import { escapeRegExp, importsFrom, kFinalExportList, listed, replaceInCode, type ChunkImport } from './fold_runtime_chunk.ts';
 
 /** A chunk as the renaming reads and edits it (the bundle's own output chunks have these fields). */
 export interface ExportingChunk {

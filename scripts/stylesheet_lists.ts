@@ -4,7 +4,7 @@
 // import's, though the page links them from its first byte and the dynamic imports' helper skips them as linked
 // (src/startup_css_preload.ts). Written out as a list of names, an import's stylesheets cost gzip less than the table
 // with its picker, a list often repeating another, which gzip takes up.
-import { replaceInCode } from './fold_runtime_chunk';
+import { replaceInCode } from './fold_runtime_chunk.ts';
 
 /** A chunk as the lists' rewrite reads and edits it (the bundle's own output chunks have these fields). */
 export interface ListingChunk {

@@ -1,7 +1,7 @@
-import { kClientDeviceHeader } from './core/api/client_device';
-import { HttpTimeoutError, HttpTransportError, type HttpRequest, type HttpResponse, type HttpTransport } from './core/api/http_transport';
-import { kAccessTokenKey } from './core/session/secure_token_store';
-import { kStartupMeGlobal, type StartupMeRequest } from './core/system/platform/startup_read_script';
+import { kClientDeviceHeader } from './core/api/client_device.ts';
+import { HttpTimeoutError, HttpTransportError, type HttpRequest, type HttpResponse, type HttpTransport } from './core/api/http_transport.ts';
+import { kAccessTokenKey } from './core/session/secure_token_store.ts';
+import { kStartupMeGlobal, type StartupMeRequest } from './core/system/platform/startup_read_script.ts';
 
 /**
  * The signed-in user's request as index.html's worker sends it for a browser start: the session restore's `/me`,

@@ -1,5 +1,5 @@
 import type { PreferencesStore } from '../system/platform/preferences';
-import { AppLocale } from './app_locale';
+import { AppLocale } from './app_locale.ts';
 
 /** Where the chosen locale is kept between runs. */
 export interface LocaleStore {

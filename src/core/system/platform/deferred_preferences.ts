@@ -1,4 +1,4 @@
-import { forwardOnFirstUse, type AsyncMethodNames } from '../on_first_use';
+import { forwardOnFirstUse, type AsyncMethodNames } from '../on_first_use.ts';
 import type { PreferencesStore } from './preferences';
 
 /** What the web preferences put before each key in `localStorage`. */
@@ -56,7 +56,7 @@ export function webPreferencesOnFirstUse(storage: Storage): PreferencesStore {
   let requested = false;
   const store = preferencesOnFirstUse(() => {
     requested = true;
-    return import('./preferences').then((m) => new m.WebPreferencesStore(storage));
+    return import('./preferences.ts').then((m) => new m.WebPreferencesStore(storage));
   });
   return { ...store, getString: (key) => (requested ? store.getString(key) : readWebString(storage, key)) };
 }

@@ -1,4 +1,4 @@
-import { kWebPreferencesPrefix, readWebValue } from './deferred_preferences';
+import { kWebPreferencesPrefix, readWebValue } from './deferred_preferences.ts';
 
 export { kWebPreferencesPrefix };
 

@@ -1,5 +1,5 @@
-import { SerialQueue } from '../../state/serial_queue';
-import { onFirstUse } from '../on_first_use';
+import { SerialQueue } from '../../state/serial_queue.ts';
+import { onFirstUse } from '../on_first_use.ts';
 
 /** The device's store for secrets (tokens, saved passwords, drafts with personal data). Failures reach the caller. */
 export interface SecureStorage {
@@ -67,7 +67,7 @@ const decoder = new TextDecoder('utf-8', { fatal: true });
 type Database = typeof import('./secure_storage_database');
 // What a restored session's start needs is here: the take-over of the page's read and the decrypt. Opening the
 // database, reading it, writing, deleting and making the key load with the first call that needs one of them.
-const loadDatabase = onFirstUse((): Promise<Database> => import('./secure_storage_database'));
+const loadDatabase = onFirstUse((): Promise<Database> => import('./secure_storage_database.ts'));
 
 export interface WebSecureStorageOptions {
   readonly databaseName?: string;

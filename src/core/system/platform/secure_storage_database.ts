@@ -12,7 +12,7 @@ import {
   SecureStorageError,
   type SealedEntry,
   type WebSecureStorage,
-} from './secure_storage';
+} from './secure_storage.ts';
 
 /** An IndexedDB request as a promise. */
 export function request<T>(req: IDBRequest<T>): Promise<T> {

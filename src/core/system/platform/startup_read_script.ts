@@ -1,4 +1,4 @@
-import { ENTRY_STORE, KEY_STORE, kSecureDatabaseName, MASTER_KEY_ID } from './secure_storage';
+import { ENTRY_STORE, KEY_STORE, kSecureDatabaseName, MASTER_KEY_ID } from './secure_storage.ts';
 
 /** Where index.html's start-up script leaves its read for the app. */
 export const kStartupReadGlobal = '__zentrovaStartupRead';

@@ -3,7 +3,7 @@
  * its two cut-out bars (even-odd), and the teal stroke joining them. `V5LogoMark`, the static
  * start-up splash and the favicon all draw from this one table.
  */
-import { v5Colors } from '../tokens/v5_colors';
+import { v5Colors } from '../tokens/v5_colors.ts';
 
 export const kV5LogoParts = [
   { data: 'M256 181H720A80 80 0 0 1 720 341H256A80 80 0 0 1 256 181z', color: v5Colors.blue504, fillRule: 'nonzero' },

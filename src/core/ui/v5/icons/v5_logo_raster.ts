@@ -2,8 +2,8 @@
  * The brand mark as pixels, for the favicon: the outlines flattened to polygons, each pixel
  * sampled 4 × 4 times under its part's fill rule, drawn over a transparent square.
  */
-import { parseSvgPath, type V5PathCommand } from './parse_svg_path';
-import { kV5LogoOffset, kV5LogoParts } from './v5_logo_paths';
+import { parseSvgPath, type V5PathCommand } from './parse_svg_path.ts';
+import { kV5LogoOffset, kV5LogoParts } from './v5_logo_paths.ts';
 
 type Point = readonly [number, number];
 

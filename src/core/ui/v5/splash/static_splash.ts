@@ -5,10 +5,10 @@
  * script in the head picks the saved locale, else the device's, sets the document's language and
  * title, and the other language's texts stay hidden. React replaces it with its first frame.
  */
-import { kLocalePreferenceKey } from '../../../i18n/locale_store';
-import { kWebPreferencesPrefix } from '../../../system/platform/preferences';
-import { kV5LogoOffset, kV5LogoParts } from '../icons/v5_logo_paths';
-import { v5Colors } from '../tokens/v5_colors';
+import { kLocalePreferenceKey } from '../../../i18n/locale_store.ts';
+import { kWebPreferencesPrefix } from '../../../system/platform/preferences.ts';
+import { kV5LogoOffset, kV5LogoParts } from '../icons/v5_logo_paths.ts';
+import { v5Colors } from '../tokens/v5_colors.ts';
 
 /** The splash's texts in one language. */
 export interface StaticSplashTexts {

@@ -1,4 +1,4 @@
-import { v5ColorVar } from './v5_color_ref';
+import { v5ColorVar } from './v5_color_ref.ts';
 
 /**
  * Every colour the app draws with, and the only place a colour is written as a value.
