@@ -14,8 +14,8 @@ test('a session ending under a half-built proxy order lands on sign-in, and the 
   await proxy.open();
   await proxy.pickCustomer(/^u2-pick-customer-org-demo-donggang/);
   await proxy.item('u2-proxy-add-goods').click();
-  await proxy.inSheet(/^u2-pick-goods-add-sku-demo-tape-48/).click();
-  await expect(proxy.item(/^u2-proxy-line-sku-demo-tape-48/)).toBeVisible();
+  await proxy.inSheet(/^u2-pick-goods-add-sku-demo-zt-tape-45/).click();
+  await expect(proxy.item(/^u2-proxy-line-sku-demo-zt-tape-45/)).toBeVisible();
 
   const end = new SessionEnd(page, world);
   await end.endSessions();
@@ -31,7 +31,7 @@ test('a session ending under a half-built proxy order lands on sign-in, and the 
   await expect(proxy.item('u2-proxy-kept-draft')).toBeVisible();
   await proxy.item('u2-proxy-kept-draft-restore').click();
   await expect(proxy.item('u2-proxy-customer')).toContainText('宁波东港仓储物流有限公司');
-  await expect(proxy.item(/^u2-proxy-line-sku-demo-tape-48/)).toBeVisible();
+  await expect(proxy.item(/^u2-proxy-line-sku-demo-zt-tape-45/)).toBeVisible();
   await expect(proxy.item('u2-proxy-kept-draft')).toHaveCount(0);
 });
 
