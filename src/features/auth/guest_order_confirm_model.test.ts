@@ -147,6 +147,13 @@ describe('GuestOrderConfirmModel', () => {
     expect(page.calls).toHaveLength(0);
   });
 
+  it('moves on to the phone check after a preview that names no seller', async () => {
+    const page = pageWith({ preview: () => Promise.resolve({}) });
+    page.model.start();
+    await settle();
+    expect([page.model.sellerName, page.model.token, page.model.error]).toEqual(['', token, null]);
+  });
+
   it('shows a failed request inline and stays on its step', async () => {
     const page = pageWith({ preview: () => Promise.reject(new ApiException({ message: '', status: 404, code: 'CUSTOMER_ORDER_INVITATION_INVALID' })) });
     page.model.start();

@@ -120,8 +120,8 @@ export class GuestOrderConfirmModel extends ChangeNotifier {
       const answer = await this._post('preview', { token });
       this._set(() => {
         this.token = token;
-        const seller = answer.sellerName;
-        this.sellerName = seller === undefined || seller === null ? null : textOf(seller);
+        // A preview without a seller's name still opens the phone check; the header then has no subtitle.
+        this.sellerName = textOf(answer.sellerName);
       });
     });
   }

@@ -41,7 +41,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { openLogisticsSettings, scanCode } from '../v5_links/warehouse_links';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import { pickWhPackingPhotos, uploadWhPackingPhotos, WhPhotoStrip, WhPhotoUploads } from './v5/wh_photos';
-import { DirectOutboundFlow, kPackingMaterials, type OutboundFlowUi } from './warehouse_outbound_flow_model';
+import { DirectOutboundFlow, kPackingMaterials, pickupStartOf, type OutboundFlowUi } from './warehouse_outbound_flow_model';
 import styles from './warehouse_task_page.module.css';
 
 const kBoxTypes = ['小号箱', '中号箱', '大号箱', '加厚大号箱', '文件袋', '泡沫箱'];
@@ -121,10 +121,9 @@ function flowUi(context: V5LinkContext, reloadDocuments: () => Promise<void>, ha
       const last = v5Day(wall.year, wall.month, wall.day + 14);
       const day = await showV5DatePicker(context, today, today, last, { title: text(context, 'warehouse.ship.pickupDate') });
       if (day === undefined || !context.isMounted()) return undefined;
-      const later = _beijingWall(new Date(now.getTime() + 3_600_000));
-      const start = await showV5TimePicker(context, { initial: { hour: later.hour, minute: later.minute } });
+      const start = await showV5TimePicker(context, { initial: pickupStartOf(now), title: text(context, 'warehouse.ship.pickupStart') });
       if (start === undefined || !context.isMounted()) return undefined;
-      const end = await showV5TimePicker(context, { initial: { hour: (start.hour + 1) % 24, minute: start.minute } });
+      const end = await showV5TimePicker(context, { initial: { hour: (start.hour + 1) % 24, minute: start.minute }, title: text(context, 'warehouse.ship.pickupEnd') });
       if (end === undefined) return undefined;
       return { date: { year: day.getFullYear(), month: day.getMonth() + 1, day: day.getDate() }, start, end };
     },

@@ -9,7 +9,7 @@ import { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import type { ApiClient } from '../../core/api/api_client';
 import { u4PreferredCarrierName } from '../v5_links/carrier_links';
-import { carrierChoices, DirectOutboundFlow, parseWeight, pickupWindow, type OutboundFlowUi } from './warehouse_outbound_flow_model';
+import { carrierChoices, DirectOutboundFlow, parseWeight, pickupStartOf, pickupWindow, type OutboundFlowUi } from './warehouse_outbound_flow_model';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -67,11 +67,18 @@ describe('what the flow reads from its texts', () => {
     expect(pickupWindow(now, { year: 2026, month: 3, day: 2 }, { hour: 23, minute: 30 }, { hour: 0, minute: 30 })).toBeNull();
   });
 
-  it('offers waybill carriers first and gives a built-in of the same name its code', () => {
+  it.each([
+    ['an odd minute stays as it is', '2026-03-01T02:37:40.000Z', { hour: 11, minute: 37 }],
+    ['the hour after 23:xx in Beijing is 00:xx', '2026-03-01T15:58:00.000Z', { hour: 0, minute: 58 }],
+  ])('starts a pickup one hour from now on the Beijing clock: %s', (_, now, start) => {
+    expect(pickupStartOf(new Date(now))).toEqual(start);
+  });
+
+  it('offers waybill carriers first, and a built-in of the same name keeps that place with the built-in code', () => {
     const options = [ExpressWaybillOption.fromJson({ carrierCode: 'sf-api', carrierName: '顺丰速运' }), ExpressWaybillOption.fromJson({ carrierCode: 'kye', carrierName: '跨越速运' })];
     const choices = carrierChoices(options);
     expect(choices.slice(0, 3)).toEqual([
-      { name: '顺丰速运', code: 'sf-api' },
+      { name: '顺丰速运', code: 'shunfeng' },
       { name: '跨越速运', code: 'kye' },
       { name: '京东物流', code: 'jd' },
     ]);

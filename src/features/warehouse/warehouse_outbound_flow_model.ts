@@ -37,6 +37,7 @@ import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import type { WhPhoto } from './v5/wh_photos';
 import { kDispatchedPackageStatuses } from './v5/wh_outbound_stage';
 import { kCarrierProviders, u4PreferredCarrierName } from '../v5_links/carrier_links';
+import { _beijingWall } from '../../core/ui/v5/pickers/beijing_day';
 
 /** The couriers offered besides the organization's waybill carriers, code and display name. */
 export const kBuiltInCouriers: readonly (readonly [string, string])[] = kCarrierProviders;
@@ -56,12 +57,21 @@ export function weightText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
-/** The carriers of the carrier choice: waybill options first, then the built-ins; a built-in named like an option takes its code. */
+/**
+ * The carriers of the carrier choice: waybill options first, then the built-ins. A built-in named
+ * like an option stays in the option's place but lists the built-in's code.
+ */
 export function carrierChoices(options: readonly ExpressWaybillOption[]): readonly { readonly name: string; readonly code: string }[] {
   const map = new Map<string, string>();
   for (const option of options) if (!map.has(option.carrierName)) map.set(option.carrierName, option.carrierCode);
-  for (const [code, name] of kBuiltInCouriers) if (!map.has(name)) map.set(name, code);
+  for (const [code, name] of kBuiltInCouriers) map.set(name, code);
   return [...map].map(([name, code]) => ({ name, code }));
+}
+
+/** The pickup start a booking offers first: the Beijing clock one hour from now, to the minute. */
+export function pickupStartOf(now: Date): { readonly hour: number; readonly minute: number } {
+  const later = _beijingWall(new Date(now.getTime() + 3_600_000));
+  return { hour: later.hour, minute: later.minute };
 }
 
 /** The window of a pickup booking in Beijing time, or null when it is not in the future or ends before it starts. */

@@ -123,4 +123,12 @@ describe('time sheet', () => {
     tap('v5-time-confirm');
     await expect(result).resolves.toEqual({ hour: 9, minute: 7 });
   });
+
+  it('shows its own title and opens on the given minute, off the stepper grid', async () => {
+    const { result } = await open(() => showV5TimePicker(context, { initial: { hour: 11, minute: 37 }, title: '选择取件开始时间' }));
+    expect(screen.getByRole('dialog').querySelector('h2')?.textContent).toBe('选择取件开始时间');
+    expect(subtitle()).toBe('11:37');
+    tap('v5-time-confirm');
+    await expect(result).resolves.toEqual({ hour: 11, minute: 37 });
+  });
 });

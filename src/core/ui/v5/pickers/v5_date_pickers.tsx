@@ -102,14 +102,17 @@ export async function showV5DateTimePicker(
   return v5BeijingInstant(result.start, result.hour, result.minute);
 }
 
-/** Picks a time of day, 09:00 unless given; undefined when dismissed. */
+/**
+ * Picks a time of day, 09:00 unless given; undefined when dismissed. The sheet opens on `initial`
+ * to the minute: only the steppers move by the minute step.
+ */
 export function showV5TimePicker(
   context: V5Context,
-  { initial = { hour: 9, minute: 0 } }: { initial?: V5TimeOfDay } = {},
+  { initial = { hour: 9, minute: 0 }, title }: { initial?: V5TimeOfDay; title?: string } = {},
 ): Promise<V5TimeOfDay | undefined> {
   return showV5CustomSheet<V5TimeOfDay>(
     context,
-    () => <V5TimeSheet title={text('v5.ui.time.title')} initial={initial} minuteStep={MINUTE_STEP} />,
+    () => <V5TimeSheet title={title ?? text('v5.ui.time.title')} initial={initial} minuteStep={MINUTE_STEP} />,
     { draggable: true },
   );
 }
