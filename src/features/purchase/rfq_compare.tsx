@@ -1,11 +1,11 @@
 /**
- * The quote comparison of a request: one column per invitation, the server's best marks in green,
- * the recommended column highlighted; the notes on quotes not ready for an order and on declines;
- * and the recommendation card.
+ * The quote comparison of a request: one column per invitation with the product and SKU it quoted,
+ * the server's best marks in green once two quotes stand, the recommended column highlighted; the
+ * notes on quotes not ready for an order and on declines; and the recommendation card.
  */
 import { u3Cents, u3CentsShort, u3Count, u3Md } from '../../core/format/u3_format';
 import type { AppTranslations } from '../../core/i18n/app_translations';
-import type { U3Rfq, U3RfqInvitation, U3RfqQuote } from '../../core/models/v5/rfq_records';
+import type { U3Rfq, U3RfqInvitation, U3RfqQuote, U3RfqRecommendation } from '../../core/models/v5/rfq_records';
 import { V5AiCard } from '../../core/ui/v5/ai/v5_ai_card';
 import { V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
@@ -40,11 +40,32 @@ export function columnTag(tr: AppTranslations, rfq: U3Rfq, invitation: U3RfqInvi
   return { tag, tone };
 }
 
+/** True once two quotes or more stand side by side: a single quote is best in nothing. */
+export function isCompared(invitations: readonly U3RfqInvitation[]): boolean {
+  return invitations.filter((invitation) => invitation.quoted).length >= 2;
+}
+
 /** The column marked best in a row: the first from the left whose quote stands and carries the code. */
 export function bestOf(invitations: readonly U3RfqInvitation[], code: string): number | undefined {
+  if (!isCompared(invitations)) return undefined;
   const index = invitations.findIndex((invitation) => invitation.quoted && invitation.best.has(code));
   return index < 0 ? undefined : index;
 }
+
+/** The recommendation's body and facts: its reasons and score only where quotes were compared. */
+export function recommendationTexts(tr: AppTranslations, rfq: U3Rfq, recommendation: U3RfqRecommendation): { readonly body: string; readonly tags: readonly string[] } {
+  const compared = isCompared(rfq.invitations);
+  return {
+    body: compared ? recommendation.reasons.join(tr.t('v5.u3.rfq.reasonSep')) : tr.t('v5.u3.rfq.notCompared'),
+    tags: [
+      ...(compared ? [tr.t('v5.u3.rfq.score', { params: { score: recommendation.score } })] : []),
+      tr.t('v5.u3.rfq.quotedOf', { params: { quoted: rfq.quotedCount, invited: rfq.invitedCount } }),
+      tr.t('v5.u3.rfq.historyWindow'),
+    ],
+  };
+}
+
+const orDash = (text: string): string => (text.trim() === '' ? '—' : text);
 
 function quoteCell(tr: AppTranslations, invitation: U3RfqInvitation, format: (quote: U3RfqQuote) => string): string {
   if (invitation.status === 'DECLINED') return tr.t('v5.u3.rfq.inv.DECLINED');
@@ -81,6 +102,8 @@ export function RfqCompare({ tr, rfq, actions }: { readonly tr: AppTranslations;
   const row = (label: string, cells: readonly string[], code?: string) => new V5CompareRow(label, cells, code === undefined ? undefined : bestOf(invitations, code));
   const cells = (format: (quote: U3RfqQuote) => string) => invitations.map((invitation) => quoteCell(tr, invitation, format));
   const rows = [
+    row(tr.t('v5.u3.rfq.product'), cells((q) => orDash(q.productTitle))),
+    row(tr.t('v5.u3.rfq.sku'), cells((q) => orDash(q.skuName))),
     row(tr.t('v5.u3.rfq.unitPrice'), cells((q) => u3Cents(q.unitPriceCents)), 'UNIT_PRICE'),
     row(tr.t('v5.u3.rfq.total'), cells((q) => u3CentsShort(q.amountCents)), 'UNIT_PRICE'),
     row(tr.t('v5.u3.rfq.lead'), cells((q) => _leadText(tr, q.leadDays)), 'LEAD_TIME'),
@@ -91,7 +114,7 @@ export function RfqCompare({ tr, rfq, actions }: { readonly tr: AppTranslations;
     row(tr.t('v5.u3.rfq.minimum'), cells((q) => u3Count(q.minimumQuantity))),
     row(tr.t('v5.u3.rfq.validUntil'), cells((q) => u3Md(q.validUntil))),
   ];
-  const card = <V5Compare title={tr.t('v5.u3.rfq.compare')} hint={tr.t('v5.u3.rfq.compareHint')} columns={columns} rows={rows} testId="rfq-compare" />;
+  const card = <V5Compare title={tr.t('v5.u3.rfq.compare')} hint={tr.t(isCompared(invitations) ? 'v5.u3.rfq.compareHint' : 'v5.u3.rfq.notCompared')} columns={columns} rows={rows} testId="rfq-compare" />;
   if (invitations.length <= 3) return card;
   // Four columns or more scroll sideways, each keeping at least 92 px.
   return (
@@ -122,17 +145,14 @@ export function RfqRecommendation({ tr, rfq, actions }: { readonly tr: AppTransl
   const invitation = rfq.invitations.find((i) => i.id === recommendation.invitationId);
   const canAdopt = rfq.can('AWARD') && invitation !== undefined && invitation.quoteUsable && invitation.ready && !actions.busy;
   const canSplit = rfq.can('AWARD') && !actions.busy;
+  const texts = recommendationTexts(tr, rfq, recommendation);
   return (
     <V5AiCard
       testId="rfq-recommendation"
       badgeLabel={tr.t('v5.u3.rfq.recommendLabel')}
       title={tr.t('v5.u3.rfq.recommendTitle', { params: { name: recommendation.supplierName } })}
-      body={recommendation.reasons.join(tr.t('v5.u3.rfq.reasonSep'))}
-      tags={[
-        tr.t('v5.u3.rfq.score', { params: { score: recommendation.score } }),
-        tr.t('v5.u3.rfq.quotedOf', { params: { quoted: rfq.quotedCount, invited: rfq.invitedCount } }),
-        tr.t('v5.u3.rfq.historyWindow'),
-      ]}
+      body={texts.body}
+      tags={texts.tags}
       impact={
         invitation?.quote === undefined
           ? undefined

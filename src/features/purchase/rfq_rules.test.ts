@@ -8,7 +8,7 @@ import { loadTranslationTable } from '../../core/i18n/translation_table';
 import { U3Rfq, U3RfqIncoming, U3RfqProductOption, U3RfqSupplier } from '../../core/models/v5/rfq_records';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { allocationsOf, awardBody, awardThatLanded, initialCollections, initialSelection, problemOf, totalOf, usableOf } from './rfq_award_sheet';
-import { bestOf, columnTag } from './rfq_compare';
+import { bestOf, columnTag, recommendationTexts } from './rfq_compare';
 import { _orderIds, _pendingAward, nextStepOf, preferredInvitation } from './rfq_detail_page';
 import { _room } from './rfq_invite_sheet';
 import { _askIntCheck, _awardTone, _itemLine, _leadText, _rfqTag, _rfqTone, _termText, clampDay, rateOrDash } from './rfq_labels';
@@ -132,6 +132,36 @@ describe('the comparison and the page', () => {
       ],
     });
     expect([bestOf(current.invitations, 'UNIT_PRICE'), bestOf(current.invitations, 'LEAD_TIME'), bestOf(current.invitations, 'ON_TIME')]).toEqual([2, 3, undefined]);
+  });
+
+  const recommended = { invitationId: 'a', supplierName: 'A', score: 100, reasons: ['单价最低', '交期最短'] };
+  it.each<[string, Record<string, unknown>[], (number | undefined)[], string, string[]]>([
+    [
+      'one quote among invitations claims nothing',
+      [invitation('a', { quote: quote(5), best: ['UNIT_PRICE', 'LEAD_TIME'] }), invitation('b', { status: 'INVITED' }), invitation('c', { status: 'DECLINED', quote: quote(1) })],
+      [undefined, undefined],
+      '报价不足两家，暂不比较',
+      ['1/3 家已报价', '近 180 天交付记录'],
+    ],
+    [
+      'two quotes carry the marks and the reasons',
+      [invitation('a', { quote: quote(5), best: ['UNIT_PRICE'] }), invitation('b', { quote: quote(6), best: ['LEAD_TIME'] })],
+      [0, 1],
+      '单价最低；交期最短',
+      ['综合 100 分', '2/2 家已报价', '近 180 天交付记录'],
+    ],
+    [
+      'tied quotes marked alike leave the left one green',
+      [invitation('b', { quote: quote(5), best: ['LEAD_TIME'] }), invitation('a', { quote: quote(5), best: ['UNIT_PRICE', 'LEAD_TIME'] })],
+      [1, 0],
+      '单价最低；交期最短',
+      ['综合 100 分', '2/2 家已报价', '近 180 天交付记录'],
+    ],
+  ])('%s', (_name, invitations, marks, body, tags) => {
+    const current = rfq({ invitations, comparison: { recommendation: recommended } });
+    expect([bestOf(current.invitations, 'UNIT_PRICE'), bestOf(current.invitations, 'LEAD_TIME')]).toEqual(marks);
+    const { recommendation } = current;
+    expect(recommendation === undefined ? undefined : recommendationTexts(zh, current, recommendation)).toEqual({ body, tags });
   });
 
   it('tags the recommended column only while quoting, and an expired or updating quote otherwise', () => {
