@@ -97,3 +97,24 @@ describe('messaging over the realtime socket', () => {
     outsider.socket.close();
   });
 });
+
+describe('titles', () => {
+  it("names the other party for each viewer, never the viewer's own organization or person", async () => {
+    const world = await service.createWorld();
+    const owner = accountOf(world, 'owner');
+    const picker = accountOf(world, 'warehouse');
+    const [zhengtu = '', donggang = ''] = owner.organizationIds;
+    const titles = async (phone: string, organizationId: string) => {
+      const token = (await service.signIn(phone)).accessToken;
+      const listed = await service.request('GET', '/api/v1/conversations', { token, organizationId });
+      return listed.json<{ data: { type: string; title: string }[] }>().data;
+    };
+    const asSeller = await titles(owner.phone, zhengtu);
+    const asBuyer = await titles(owner.phone, donggang);
+    expect(asSeller.map((c) => c.title)).toContain('宁波东港仓储物流有限公司 · 纸箱到货安排');
+    expect(asBuyer.map((c) => c.title)).toEqual(['浙江正途 · 纸箱到货安排']);
+    expect(asSeller.every((c) => !c.title.startsWith('浙江正途'))).toBe(true);
+    expect(asSeller.find((c) => c.type === 'INTERNAL_DIRECT')?.title).toBe('王小仓');
+    expect((await titles(picker.phone, zhengtu)).find((c) => c.type === 'INTERNAL_DIRECT')?.title).toBe('陈立衡');
+  });
+});
