@@ -538,7 +538,8 @@ describe('slices', () => {
     expect([summary.status, summary.message]).toEqual([LoadStatus.forbidden, 'resource.permission.dashboard']);
     expect([trades.status, trades.message]).toEqual([LoadStatus.forbidden, 'resource.permission.orders']);
     expect(requestsTo('/api/v1/workbench/summary', mark) + requestsTo('/api/v1/trades', mark)).toBe(0);
-    expect(harness.realtime.calls).toEqual(['stop']);
+    // The warehouse member reads messages with colleagues: the realtime connection opens for the membership.
+    expect(harness.realtime.calls).toEqual([expect.stringMatching(/^start org-demo-zhengtu/)]);
   });
 
   it('plays the tone when a work count grew, and not for the first summary or for equal counts', async () => {
