@@ -27,7 +27,7 @@ export class SessionEnd {
   /** The sign-in page with the session's end said on it, and no page left blank behind it. */
   async expectSignInWithNote(): Promise<void> {
     await expect(this.page.getByTestId('auth-page')).toBeVisible();
-    await expect(this.note).toHaveText('本次登录已结束，请重新登录');
+    await expect(this.note).toHaveText('登录已失效，请重新登录');
     await expect(this.page.getByTestId('app-root')).not.toBeEmpty();
   }
 }
