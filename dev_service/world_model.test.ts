@@ -97,6 +97,10 @@ describe('one world: a write reaches the routes that read it', () => {
     const sales = ((await seller('GET', '/api/v1/sales-orders')).data as unknown as { platformTradeId: string; buyerRemark: string; allowedActions: string[] }[]).find((o) => o.platformTradeId === order.tradeId);
     expect(sales?.buyerRemark).toBe('请走货梯');
     expect(sales?.allowedActions).toContain('REVIEW_CONFIRM');
+    // Confirmed without a promised day, the cash order is the buyer's to pay.
+    const salesId = ((await seller('GET', '/api/v1/sales-orders')).data as unknown as { id: string; platformTradeId: string }[]).find((o) => o.platformTradeId === order.tradeId)?.id ?? '';
+    const confirmed = await seller('POST', `/api/v1/sales-orders/${salesId}/review`, { decision: 'CONFIRM' });
+    expect(confirmed.data).toMatchObject({ orderStatus: 'PENDING_PAYMENT', paymentStatus: 'AWAITING_PAYMENT', promisedShipAt: null });
   });
 
   it('prices a customer by its exclusive price in the proxy catalogue and at checkout', async () => {

@@ -265,6 +265,14 @@ export function recordReceipt(trade: SeedTrade, shipped: number, missing: number
   }
 }
 
+/** A paid order waiting for its payment is handed to the seller to release it to the warehouse. */
+export function awaitReleaseOnceSettled(trade: SeedTrade): void {
+  if (trade.status !== 'PENDING_PAYMENT' || trade.sales === undefined) return;
+  if (centsOf(trade.settledAmount) < centsOf(trade.totalAmount)) return;
+  trade.status = 'PENDING_REVIEW';
+  trade.sales.allowedActions = ['REVIEW_APPROVE', 'REVIEW_REJECT'];
+}
+
 // ---- Customer credit and receivables.
 
 function centsOf(amount: string): number {

@@ -16,6 +16,7 @@ import { beijingDay, memberOf, notFound, optionalText, requireIdempotencyKey, ty
 import { activeMethodsOf, methodView, setupOf } from './setup';
 import { collectionFollowupsOf } from './sales_order_actions';
 import { tradingOf } from './trades';
+import { awaitReleaseOnceSettled } from '../world_model';
 
 const kFinanceView = ['finance.view'];
 const kSubmissionRead = ['finance.view', 'finance.payment_submit', 'finance.payment_review'];
@@ -430,6 +431,7 @@ export function settleTrade(world: World, trade: SeedTrade, amountCents: number,
   trade.settledAmount = yuanOf(settled);
   trade.paymentStatus = settled >= (centsOf(trade.totalAmount) ?? 0) ? 'PAID' : 'PARTIALLY_PAID';
   financeOf(world).settlements.push({ id: `fst-${randomUUID()}`, tradeId: trade.id, amountCents, description, occurredAt: at });
+  awaitReleaseOnceSettled(trade);
 }
 
 /** Approves or rejects a pending submission; approval settles its trade. */

@@ -13,6 +13,7 @@ import { shareGuestOrder } from './customer_order_invitations';
 import { fileStoreOf } from './files';
 import { memberOf } from './home_common';
 import { organizationOf, tradingOf } from './trades';
+import { awaitReleaseOnceSettled } from '../world_model';
 
 type Params<K extends string> = { Params: Record<K, string> };
 
@@ -121,11 +122,7 @@ export function registerSalesOrderActionRoutes(app: FastifyInstance, ctx: Servic
     trade.settledAmount = yuan(settled);
     const paidInFull = settled >= cents(trade.totalAmount);
     trade.paymentStatus = paidInFull ? 'APPROVED' : 'PARTIALLY_PAID';
-    // A fully paid order waits for its release to the warehouse.
-    if (paidInFull && trade.status === 'PENDING_PAYMENT' && trade.sales !== undefined) {
-      trade.status = 'PENDING_REVIEW';
-      trade.sales.allowedActions = ['REVIEW_APPROVE', 'REVIEW_REJECT'];
-    }
+    awaitReleaseOnceSettled(trade);
     addEvent(ctx, trade, 'OFFLINE_RECEIPT_RECORDED', `登记线下收款 ¥${receipt.amount}`);
     return ctx.ok(reply, { id: receipt.id, tradeId: trade.id, amount: receipt.amount, status: 'APPROVED' }, 201);
   });

@@ -60,6 +60,8 @@ function review(ctx: ServiceContext, world: World, actorName: string, trade: See
         sales.allowedActions = ['REVIEW_APPROVE', 'REVIEW_REJECT'];
       } else {
         trade.status = 'PENDING_PAYMENT';
+        // The buyer may pay from now on.
+        if (trade.paymentStatus === 'UNPAID') trade.paymentStatus = 'AWAITING_PAYMENT';
         sales.allowedActions = ['REMIND_PAYMENT'];
       }
       addEvent(ctx, trade, 'ORDER_CONFIRMED', '卖方确认有货');

@@ -468,7 +468,8 @@ export const demoPurchaser = {
     isSystem: false,
     status: 'ACTIVE',
     version: 1,
-    permissionCodes: ['purchase_order.view', 'purchase_order.create', 'conversation.view', 'marketplace.view'],
+    // The purchaser follows what it bought up to the door and signs for its parcels.
+    permissionCodes: ['purchase_order.view', 'purchase_order.create', 'conversation.view', 'marketplace.view', 'warehouse.receive'],
   },
   membership: {
     id: 'mem-demo-zhengtu-purchaser',

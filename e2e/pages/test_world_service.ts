@@ -4,7 +4,7 @@ interface Envelope<T> {
   readonly data: T;
 }
 
-async function call<T>(
+export async function call<T>(
   path: string,
   init: { method: string; body?: unknown; token?: string; organizationId?: string; idempotencyKey?: string },
 ): Promise<T> {
