@@ -101,7 +101,7 @@ describe('the seller actions on a sales order', () => {
     const { ctx } = await rowContext(standIn);
     const jobs = await actions.listPrintJobs(ctx.api, ctx.organizationId);
     expect(jobs.map((job) => [job.templateType, job.status])).toEqual([
-      ['SALES_DELIVERY_NOTE', 'CONFIRMED'],
+      ['SALES_DELIVERY_NOTE', 'READY'],
       ['SALES_DELIVERY_NOTE', 'CANCELLED'],
     ]);
   });

@@ -89,7 +89,7 @@ describe('the sales extension', () => {
   });
 
   it.each([
-    ['a confirm without a ship day', 'so-sales-5102', 'CONFIRM' as const, {}, 'VALIDATION_ERROR'],
+    ['a confirm with a ship day that is no day', 'so-sales-5102', 'CONFIRM' as const, { promisedShipAt: '2026-02-30x' }, 'VALIDATION_ERROR'],
     ['a confirm of an order already shipped', 'so-sales-5107', 'CONFIRM' as const, { promisedShipAt: '2026-03-02' }, 'SALES_ORDER_ACTION_NOT_ALLOWED'],
     ['a reject without a reason', 'so-sales-5102', 'REJECT' as const, { reason: ' ' }, 'VALIDATION_ERROR'],
     ["another organization's order", 'so-sales-5201', 'CONFIRM' as const, { promisedShipAt: '2026-03-02' }, 'RESOURCE_NOT_FOUND'],
