@@ -247,6 +247,21 @@ describe('the submission', () => {
     expect(host.opened).toHaveLength(1);
   });
 
+  it.each([
+    ['a customer on credit terms', 'org-demo-donggang', 'CREDIT'],
+    ['a customer paying before shipping', 'org-offline-hefeng', 'CASH'],
+  ])('starts %s on its own terms and creates the order on them', async (_name, customerId, mode) => {
+    const { model, host, controller } = await opened();
+    const customer = await getV5SalesCustomer(controller.api, controller.identity.organizationId, id(customerId));
+    await model.selectCustomer(customer, [{ skuId: kTape, quantity: 3 }]);
+    expect(model.paymentMode).toBe(mode);
+    await previewed(model);
+    await model.submit();
+    const [salesOrderId] = host.opened;
+    const trade = world.world.data.trading?.trades.find((entry) => entry.salesOrderId === salesOrderId);
+    expect([model.submitBody(false).paymentMode, trade?.sales?.paymentMode]).toEqual([mode, mode]);
+  });
+
   it('writes the body with the preview as expected values, and the invoice title only with an invoice', async () => {
     const { model } = await opened([{ skuId: kTape, quantity: 3 }]);
     model.setInvoiceType('SPECIAL');

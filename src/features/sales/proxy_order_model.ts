@@ -356,7 +356,8 @@ export class ProxyOrderModel extends ChangeNotifier {
     const changed = customer.customerOrganizationId !== this.customer?.customerOrganizationId;
     this.customer = customer;
     this.loadingCustomer = true;
-    this.paymentMode = 'CASH';
+    // The payment starts on the customer's own terms: its credit line where it has one.
+    this.paymentMode = customer.credit === undefined ? 'CASH' : 'CREDIT';
     if (changed) {
       this.draft = undefined;
       this.orderAdjustments = {};
