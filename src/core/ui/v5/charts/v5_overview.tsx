@@ -33,20 +33,30 @@ export function V5Overview({ trend, compare, trendStart, trendLegend, trendEnd, 
   );
 }
 
+type OverviewTrendPainter = typeof import('./v5_overview_trend').V5OverviewTrend;
+
 export interface V5OverviewTrendRowProps {
   readonly trend?: readonly number[] | undefined;
   readonly compare?: readonly number[] | undefined;
   readonly start?: string | undefined;
   readonly legend?: string | undefined;
   readonly end?: string | undefined;
+  /** The trend's drawing, for a caller that brought its code with its figures: drawn at once, never after them. */
+  readonly painter?: OverviewTrendPainter | undefined;
 }
 
 /** The overview card's trend line and its captions (start, legend, end); nothing for fewer than two points. */
-export function V5OverviewTrendRow({ trend, compare, start, legend, end }: V5OverviewTrendRowProps) {
+export function V5OverviewTrendRow({ trend, compare, start, legend, end, painter: Painter }: V5OverviewTrendRowProps) {
   if (trend === undefined || trend.length < 2) return null;
   return (
     <>
-      <OverviewTrend trend={trend} compare={compare} />
+      {Painter === undefined ? (
+        <OverviewTrend trend={trend} compare={compare} />
+      ) : (
+        <div className={styles.trend}>
+          <Painter trend={trend} compare={compare} height={kTrendHeight} />
+        </div>
+      )}
       <div className={styles.captions}>
         <span className={styles.captionStart}>{start ?? ''}</span>
         <span className={styles.captionLegend}>{legend ?? ''}</span>
