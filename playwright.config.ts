@@ -11,9 +11,10 @@ function portFromEnv(name: string, fallback: number): number {
 export const E2E_SERVICE_PORT = portFromEnv('E2E_SERVICE_PORT', 8797);
 export const E2E_APP_PORT = portFromEnv('E2E_APP_PORT', 4183);
 const serviceOrigin = `http://127.0.0.1:${E2E_SERVICE_PORT}`;
-/** The build the tests serve; a second run on the machine names its own (E2E_OUT_DIR), and its preview passes Vite's one-preview lock. */
+/** The build the tests serve; a second run on the machine names its own (E2E_OUT_DIR), and its build and preview pass Vite's one-process lock. */
 const e2eOutDir = /^[\w.-]+$/.test(process.env.E2E_OUT_DIR ?? '') ? (process.env.E2E_OUT_DIR as string) : 'dist-e2e';
 const appOrigin = `http://127.0.0.1:${E2E_APP_PORT}`;
+const viteLock = e2eOutDir === 'dist-e2e' ? '' : ' --bypass-lock';
 
 /** Debian's chromium (or CHROMIUM_PATH): Playwright never downloads a browser of its own here. */
 function chromiumPath(): string | undefined {
@@ -73,7 +74,7 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: `npx vite build --outDir ${e2eOutDir} --emptyOutDir && npx vite preview --outDir ${e2eOutDir} --port ${E2E_APP_PORT} --strictPort${e2eOutDir === 'dist-e2e' ? '' : ' --bypass-lock'}`,
+      command: `npx vite build --outDir ${e2eOutDir} --emptyOutDir${viteLock} && npx vite preview --outDir ${e2eOutDir} --port ${E2E_APP_PORT} --strictPort${viteLock}`,
       url: appOrigin,
       env: serverEnv,
       reuseExistingServer: process.env.CI === undefined,
