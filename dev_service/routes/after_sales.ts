@@ -147,6 +147,10 @@ function caseView(row: CaseRow, organizationId: string): Record<string, unknown>
     ...(row.refundCalculation === null ? {} : { refundCalculation: row.refundCalculation }),
     ...(row.returnGroupId === null ? {} : { returnGroupId: row.returnGroupId }),
     ...(row.receiptShortage === null ? {} : { receiptShortage: shortageView(row.receiptShortage) }),
+    ...(row.wrongGoodsCustody === undefined || row.wrongGoodsCustody === null ? {} : { wrongGoodsCustody: row.wrongGoodsCustody }),
+    ...(row.receiptQuantityChange === undefined || row.receiptQuantityChange === null ? {} : { receiptQuantityChange: row.receiptQuantityChange }),
+    ...observationsView(row),
+    ...(row.returnCustody === undefined || row.returnCustody === null ? {} : { returnCustody: row.returnCustody }),
     refundDestinationRequired: viewer === 'BUYER' && row.status === 'REFUND_PROCESSING' && row.refundDestination === null,
     refundDestinationProvided: row.refundDestination !== null,
     allowedActions: allowedActions(row, viewer),
@@ -156,6 +160,13 @@ function caseView(row: CaseRow, organizationId: string): Record<string, unknown>
     createdAt: row.createdAt,
     updatedAt: row.updatedAt,
   };
+}
+
+/** The warehouse's recorded arrivals and, with them, the total it counted. */
+function observationsView(row: CaseRow): Record<string, unknown> {
+  const observations = row.receiptObservations ?? [];
+  if (observations.length === 0) return {};
+  return { receiptObservations: observations, actualReceivedQuantity: observations.reduce((total, entry) => total + entry.actualQuantity, 0) };
 }
 
 function caseOf(world: World, organizationId: string, caseId: string): CaseRow {
@@ -654,7 +665,12 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
     const { world, organizationId } = organizationOf(ctx, request, kView);
     const row = caseOf(world, organizationId, request.params.caseId);
     const fileId = request.params.fileId;
-    const ids = new Set([...row.evidenceFileIds, ...(row.inspection?.evidenceFileIds ?? []), ...row.supplements.flatMap((s) => s.fileIds)]);
+    const ids = new Set([
+      ...row.evidenceFileIds,
+      ...(row.inspection?.evidenceFileIds ?? []),
+      ...row.supplements.flatMap((s) => s.fileIds),
+      ...(row.returnCustody?.returns ?? []).flatMap((r) => r.proofFileIds),
+    ]);
     const file = ids.has(fileId) ? fileStoreOf(world).get(fileId) : undefined;
     if (file === undefined) throw new ServiceError(404, 'FILE_NOT_FOUND', '没有这份凭证');
     return reply
@@ -805,6 +821,8 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
   action('receipt-resolution-confirmation', ['after_sales.create'], decideShortagePlan(false));
   action('receipt-resolution-proxy-confirmation', ['after_sales.review'], decideShortagePlan(true));
 
+  registerCustodyRoutes(app, ctx);
+
   app.post<Params<'caseId'>>('/api/v1/after-sales/:caseId/refund-quote', async (request, reply) => {
     const { world, organizationId } = organizationOf(ctx, request, ['after_sales.refund']);
     const row = caseOf(world, organizationId, request.params.caseId);
@@ -925,6 +943,175 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
     row.refundDestination = { details: { type, holder, account, bank: type === 'BANK' ? bank : '' }, version: current + 1 };
     row.version += 1;
     return ctx.ok(reply, { version: current + 1 });
+  });
+}
+
+/**
+ * The goods a case holds apart from its claim: the seller's count against the applied quantity
+ * and the customer's answer, the identification of wrong goods, held goods returned to the
+ * customer or late goods recorded into custody, the customer's word on each return, and the
+ * release of the quality hold on proven original goods the customer took back.
+ */
+function registerCustodyRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  // A write of one case: every listed code held, the idempotency key and the version first.
+  type Run = (row: CaseRow, body: JsonBody, world: World, organizationId: string, viewer: 'BUYER' | 'SELLER', params: Readonly<Record<string, string>>) => void;
+  const write = (path: string, codes: readonly (readonly string[])[], run: Run) => {
+    app.post<Params<'caseId'>>(`/api/v1/after-sales/:caseId/${path}`, async (request, reply) => {
+      const auth = ctx.requireAuth(request, { organization: 'required', permission: kView });
+      const organizationId = auth.membership?.organizationId ?? '';
+      for (const anyOf of codes) {
+        if (!anyOf.some((code) => auth.permissions.has(code))) throw new ServiceError(403, 'AUTH_FORBIDDEN', '当前岗位无权执行此操作', { permissions: anyOf });
+      }
+      requireIdempotencyKey(request);
+      const row = caseOf(auth.world, organizationId, request.params.caseId);
+      const body = bodyOf(request);
+      checkVersion(row, body);
+      run(row, body, auth.world, organizationId, side(row, organizationId), request.params);
+      row.version += 1;
+      row.updatedAt = ctx.nowIso();
+      return ctx.ok(reply, caseView(row, organizationId));
+    });
+  };
+  const refuse = (message: string) => new ServiceError(409, 'AFTER_SALES_ACTION_NOT_ALLOWED', message);
+  const note = (row: CaseRow, eventType: string, reason: string) =>
+    row.events.push({ eventType, fromStatus: '', toStatus: '', reason, occurredAt: ctx.nowIso(), actorType: 'USER' });
+  const notesOf = (body: JsonBody, field = 'notes') => {
+    const notes = textField(body, field, { optional: true });
+    if (notes.length < 1 || notes.length > 2000) throw validationError(field, '请填写说明');
+    return notes;
+  };
+
+  write('quantity-change', [['after_sales.create', 'after_sales.review', 'after_sales.warehouse']], (row, body, _world, _organizationId, viewer) => {
+    if (row.type !== 'EXCHANGE' && row.type !== 'RETURN_REFUND') throw refuse('这类售后没有数量更正');
+    const decision = textField(body, 'decision');
+    const notes = notesOf(body);
+    if (decision === 'PROPOSE') {
+      if (viewer !== 'SELLER' || (row.status !== 'RETURN_IN_TRANSIT' && row.status !== 'AWAITING_SELLER_INSPECTION')) throw refuse('当前状态不能登记数量差异');
+      const counted = body.countedQuantity;
+      if (counted !== undefined && (typeof counted !== 'number' || !Number.isInteger(counted) || counted < 0 || counted > 1_000_000)) throw validationError('countedQuantity', '请填写实际清点数量');
+      const countedQuantity = typeof counted === 'number' ? counted : null;
+      const quantity = body.quantity;
+      const most = Math.min(countedQuantity ?? row.quantity, row.quantity);
+      if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 0 || quantity > most) throw validationError('quantity', `确认权益须在 0 到 ${most} 之间`);
+      row.receiptQuantityChange = { originalQuantity: row.quantity, countedQuantity, quantity, notes, status: 'PENDING' };
+      note(row, 'after_sales.quantity_change_proposed', notes);
+      return;
+    }
+    const change = row.receiptQuantityChange;
+    if (decision !== 'APPROVE' && decision !== 'REJECT') throw validationError('decision', '请选择确认或退回');
+    if (viewer !== 'BUYER' || change === undefined || change === null || change.status !== 'PENDING') throw refuse('没有待确认的数量更正');
+    change.status = decision === 'APPROVE' ? 'APPROVED' : 'REJECTED';
+    change.notes = notes;
+    note(row, decision === 'APPROVE' ? 'after_sales.quantity_change_approved' : 'after_sales.quantity_change_rejected', notes);
+  });
+
+  write('wrong-goods-identification', [['after_sales.warehouse'], ['warehouse.receive']], (row, body, world, organizationId, viewer) => {
+    const custody = row.wrongGoodsCustody;
+    if (viewer !== 'SELLER' || custody === undefined || custody === null || custody.status !== 'SELLER_HELD') throw refuse('错货不在待识别状态');
+    const skuId = textField(body, 'skuId');
+    const sku = (world.data.warehousing?.skus ?? []).find((candidate) => candidate.id === skuId && candidate.organizationId === organizationId);
+    if (sku === undefined || sku.serialManaged || sku.id === row.skuId) throw validationError('skuId', '请选择实际核对的商品');
+    const notes = notesOf(body);
+    custody.status = 'IDENTIFIED';
+    custody.actualSkuName = `${sku.productTitle} · ${sku.name}`;
+    custody.notes = notes;
+    note(row, 'after_sales.wrong_goods_identified', notes);
+  });
+
+  const proofIdsOf = (world: World, organizationId: string, body: JsonBody) => {
+    const ids = fileIdsOf(world, organizationId, body, 'proofFileIds');
+    if (ids.length === 0) throw validationError('proofFileIds', '请上传实际交还或寄回凭证');
+    return ids;
+  };
+  const serialsOf = (body: JsonBody): string[] => {
+    const value = body.serialNumbers ?? [];
+    if (!Array.isArray(value) || value.some((entry) => typeof entry !== 'string')) throw validationError('serialNumbers', 'SN 格式不正确');
+    return value as string[];
+  };
+  const custodyOf = (row: CaseRow) => {
+    row.returnCustody ??= { heldQuantity: 0, remainingToSend: 0, unconfirmedQuantity: 0, confirmedQuantity: 0, observations: [], returns: [] };
+    return row.returnCustody;
+  };
+
+  write('custody-return', [['after_sales.warehouse'], ['warehouse.ship']], (row, body, world, organizationId, viewer) => {
+    if (viewer !== 'SELLER') throw refuse('只有卖方仓库登记原物退回');
+    const custody = custodyOf(row);
+    const observation = custody.observations.find((entry) => entry.id === textField(body, 'observationId'));
+    if (observation === undefined || observation.remainingToSend < 1) throw validationError('observationId', '这批隔离实物已无待退回数量');
+    const quantity = positiveInteger(body.quantity, 'quantity', observation.remainingToSend);
+    const deliveryMethod = textField(body, 'deliveryMethod') === 'HANDOVER' ? 'HANDOVER' : 'CARRIER';
+    const carrier = textField(body, 'carrier', { optional: true });
+    const trackingNumber = textField(body, 'trackingNumber', { optional: true });
+    if (deliveryMethod === 'CARRIER' && (carrier === '' || trackingNumber === '')) throw validationError('trackingNumber', '请填写承运商和运单号');
+    const notes = notesOf(body);
+    const proofFileIds = proofIdsOf(world, organizationId, body);
+    serialsOf(body);
+    observation.remainingToSend -= quantity;
+    custody.remainingToSend -= quantity;
+    custody.unconfirmedQuantity += quantity;
+    custody.returns.push({ id: `asret-${randomUUID()}`, quantity, deliveryMethod, carrier, trackingNumber, status: 'SENT', notes, originalGoods: false, qualityHolds: [], proofFileIds });
+    note(row, 'after_sales.custody_returned', notes);
+  });
+
+  write('late-receipt', [['after_sales.warehouse'], ['warehouse.receive']], (row, body, world, organizationId, viewer) => {
+    if (viewer !== 'SELLER' || row.status === 'COMPLETED' || row.status === 'CLOSED') throw refuse('当前状态不能补记迟到实物');
+    const warehouseId = textField(body, 'warehouseId');
+    if (!(world.data.warehousing?.warehouses ?? []).some((w) => w.id === warehouseId && w.organizationId === organizationId)) throw validationError('warehouseId', '请选择实际收货仓库');
+    const locationCode = textField(body, 'locationCode');
+    if (locationCode === '') throw validationError('locationCode', '请填写实际货位码');
+    const quantity = positiveInteger(body.quantity, 'quantity', 1_000_000);
+    const notes = notesOf(body);
+    const proofFileIds = proofIdsOf(world, organizationId, body);
+    const custody = custodyOf(row);
+    custody.observations.push({ id: `asobs-${randomUUID()}`, locationCode, remainingToSend: quantity, unrecognizedSerialNumbers: serialsOf(body) });
+    custody.heldQuantity += quantity;
+    custody.remainingToSend += quantity;
+    note(row, 'after_sales.late_goods_recorded', `${notes}（凭证 ${proofFileIds.length} 份）`);
+  });
+
+  write('custody-return/:returnId/confirm', [['after_sales.create', 'warehouse.receive']], (row, body, world, organizationId, viewer, params) => {
+    const custody = custodyOf(row);
+    const entry = custody.returns.find((candidate) => candidate.id === params.returnId);
+    if (viewer !== 'BUYER' || entry === undefined || entry.status === 'BUYER_CONFIRMED') throw refuse('这次退回不在待核实状态');
+    const decision = textField(body, 'decision');
+    const notes = textField(body, 'notes');
+    if (notes.length < 2) throw validationError('notes', '请填写至少2字说明');
+    if (decision === 'NOT_RECEIVED') {
+      entry.status = 'NOT_RECEIVED';
+      note(row, 'after_sales.custody_not_received', notes);
+      return;
+    }
+    if (decision !== 'RECEIVED') throw validationError('decision', '请选择收到或尚未收到');
+    if (entry.originalGoods) {
+      const warehouse = (world.data.warehousing?.warehouses ?? []).find((w) => w.id === textField(body, 'warehouseId') && w.organizationId === organizationId);
+      const location = warehouse?.locations.find((l) => l.code === textField(body, 'locationCode') && l.type === 'QUARANTINE' && l.status === 'ACTIVE');
+      if (location === undefined) throw validationError('locationCode', '请选择隔离待检货位');
+      entry.qualityHolds.push({ id: `qh-${randomUUID()}`, status: 'ACTIVE', batchNo: `QH-${location.code}`, quantity: entry.quantity });
+    }
+    entry.status = 'BUYER_CONFIRMED';
+    custody.unconfirmedQuantity -= entry.quantity;
+    custody.confirmedQuantity += entry.quantity;
+    custody.heldQuantity = Math.max(0, custody.heldQuantity - entry.quantity);
+    note(row, 'after_sales.custody_received', notes);
+  });
+
+  app.post<Params<'holdId'>>('/api/v1/wms/quality/holds/:holdId/release', async (request, reply) => {
+    const { world, organizationId } = organizationOf(ctx, request, ['inventory.adjust', 'warehouse.layout']);
+    requireIdempotencyKey(request);
+    const reason = textField(bodyOf(request), 'reason');
+    if (reason.length < 2) throw validationError('reason', '请填写实际检查与放行原因');
+    for (const row of stateOf(world).cases) {
+      if (row.buyerOrganizationId !== organizationId) continue;
+      const hold = (row.returnCustody?.returns ?? []).flatMap((entry) => entry.qualityHolds).find((candidate) => candidate.id === request.params.holdId);
+      if (hold === undefined) continue;
+      if (hold.status !== 'ACTIVE') throw new ServiceError(409, 'QUALITY_HOLD_NOT_ACTIVE', '这项质量冻结已解除');
+      hold.status = 'RELEASED';
+      hold.releaseReason = reason;
+      row.version += 1;
+      row.updatedAt = ctx.nowIso();
+      return ctx.ok(reply, { id: hold.id, status: hold.status });
+    }
+    throw new ServiceError(404, 'QUALITY_HOLD_NOT_FOUND', '没有这项质量冻结');
   });
 }
 

@@ -39,6 +39,78 @@ export interface SeedReceiptShortage {
   evidenceFileIds: readonly string[];
 }
 
+/** Goods other than those ordered, kept apart from the ordered item's stock until identified. */
+export interface SeedWrongGoodsCustody {
+  /** "BUYER_HELD", "RETURN_SHIPPED", "SELLER_HELD", then "IDENTIFIED". */
+  status: string;
+  readonly sources: readonly { readonly packageNo: string; readonly quantity: number }[];
+  actualSkuName?: string;
+  notes?: string;
+}
+
+/** The seller's count of returned goods against the applied quantity, which the customer approves or rejects. */
+export interface SeedQuantityChange {
+  readonly originalQuantity: number;
+  readonly countedQuantity: number | null;
+  readonly quantity: number;
+  notes: string;
+  /** "PENDING", "APPROVED" or "REJECTED". */
+  status: string;
+}
+
+/** One arrival the seller's warehouse recorded for a case. */
+export interface SeedReceiptObservation {
+  readonly actualQuantity: number;
+  readonly recognizedQuantity: number;
+  readonly heldQuantity: number;
+  readonly locationCode: string;
+  readonly notes: string;
+  readonly receivedSerialNumbers: readonly string[];
+}
+
+/** A batch of goods the seller holds apart from the claim. */
+export interface SeedCustodyObservation {
+  readonly id: string;
+  readonly locationCode: string;
+  remainingToSend: number;
+  readonly unrecognizedSerialNumbers: readonly string[];
+}
+
+export interface SeedQualityHold {
+  readonly id: string;
+  /** "ACTIVE" while in force, then "RELEASED". */
+  status: string;
+  readonly batchNo: string;
+  readonly quantity: number;
+  releaseReason?: string;
+}
+
+/** Held goods sent back to the customer, and what the customer said about their receipt. */
+export interface SeedCustodyReturn {
+  readonly id: string;
+  readonly quantity: number;
+  /** "CARRIER" or "HANDOVER". */
+  readonly deliveryMethod: string;
+  readonly carrier: string;
+  readonly trackingNumber: string;
+  /** "SENT", "NOT_RECEIVED" or "BUYER_CONFIRMED". */
+  status: string;
+  readonly notes: string;
+  readonly originalGoods: boolean;
+  readonly qualityHolds: SeedQualityHold[];
+  readonly proofFileIds: readonly string[];
+}
+
+/** The goods a case leaves in the seller's segregated custody. */
+export interface SeedReturnCustody {
+  heldQuantity: number;
+  remainingToSend: number;
+  unconfirmedQuantity: number;
+  confirmedQuantity: number;
+  readonly observations: SeedCustodyObservation[];
+  readonly returns: SeedCustodyReturn[];
+}
+
 export interface SeedAfterSalesCase {
   readonly id: string;
   readonly caseNo: string;
@@ -86,6 +158,10 @@ export interface SeedAfterSalesCase {
   /** The received package a receipt issue (wrong goods, a damaged box or goods) concerns. */
   readonly receiptPackageId: string | null;
   refundDestination: { readonly details: Record<string, string>; readonly version: number } | null;
+  wrongGoodsCustody?: SeedWrongGoodsCustody | null;
+  receiptQuantityChange?: SeedQuantityChange | null;
+  receiptObservations?: SeedReceiptObservation[];
+  returnCustody?: SeedReturnCustody | null;
   readonly supplements: SeedCaseSupplement[];
   readonly events: SeedCaseEvent[];
   readonly createdAt: string;
@@ -252,7 +328,33 @@ function demoCases(): SeedAfterSales {
   soldDone.resolution = { type: 'INTERNAL_REFUND', amount: '6.20' };
   soldDone.financialSummary = { debtCancelled: '0.00', walletRefund: '6.20', offlineObligation: '0.00', confirmedPaid: '0.00', remainingToTransfer: '0.00' };
   soldDone.refundCalculation = { manual: false };
-  return { cases: [review, awaiting, transit, inspect, disputed, refund, exchange, done, closed, soldReview, soldTransit, soldRefund, soldDone], files: [photo, video] };
+  // Tape sent back with a foreign carton among it: the warehouse counted one more than claimed, the
+  // carton waits to be identified, and held goods go back to the customer, one return confirmed.
+  const custodyProof: SeedEvidenceFile = { id: 'file-as-demo-custody', organizationId: zhengtu, ownerUserId: 'usr-demo-owner', fileName: '原物退回.png', contentType: 'image/png', base64: kPhoto, createdAt: kDay };
+  const counted = approved(sold('AS20260301004', 'RETURN_REFUND', 'AWAITING_SELLER_INSPECTION', kTape5110, 4, '胶带开胶，整箱退回', '2026-03-01T21:00:00.000Z'), 'AWAITING_BUYER_RETURN', '2026-03-01T21:30:00.000Z');
+  counted.events.push(
+    { eventType: 'after_sales.return_shipped', fromStatus: 'AWAITING_BUYER_RETURN', toStatus: 'RETURN_IN_TRANSIT', reason: '', occurredAt: '2026-03-01T22:00:00.000Z', actorType: 'USER' },
+    { eventType: 'after_sales.return_received', fromStatus: 'RETURN_IN_TRANSIT', toStatus: 'AWAITING_SELLER_INSPECTION', reason: '', occurredAt: '2026-03-01T23:30:00.000Z', actorType: 'USER' },
+  );
+  counted.updatedAt = '2026-03-01T23:30:00.000Z';
+  counted.returnShipment = { carrier: '顺丰速运', trackingNumber: 'SF1400007788', packageCount: 1 };
+  counted.receivedQuantity = 5;
+  counted.receiptLocationCode = 'R-01-01';
+  counted.wrongGoodsCustody = { status: 'SELLER_HELD', sources: [{ packageNo: 'PKG202601040001', quantity: 1 }] };
+  counted.receiptObservations = [{ actualQuantity: 5, recognizedQuantity: 4, heldQuantity: 1, locationCode: 'R-01-01', notes: '箱内多一只五层纸箱', receivedSerialNumbers: [] }];
+  counted.receiptQuantityChange = { originalQuantity: 4, countedQuantity: 5, quantity: 4, notes: '实收 5 件，其中 1 件非本单商品', status: 'PENDING' };
+  counted.returnCustody = {
+    heldQuantity: 3,
+    remainingToSend: 2,
+    unconfirmedQuantity: 1,
+    confirmedQuantity: 1,
+    observations: [{ id: 'asobs-demo-counted-1', locationCode: 'R-01-02', remainingToSend: 2, unrecognizedSerialNumbers: [] }],
+    returns: [
+      { id: 'asret-demo-counted-1', quantity: 1, deliveryMethod: 'HANDOVER', carrier: '', trackingNumber: '', status: 'BUYER_CONFIRMED', notes: '司机当面交还', originalGoods: true, qualityHolds: [{ id: 'qh-demo-counted-1', status: 'ACTIVE', batchNo: 'QH-0302-01', quantity: 1 }], proofFileIds: [custodyProof.id] },
+      { id: 'asret-demo-counted-2', quantity: 1, deliveryMethod: 'CARRIER', carrier: '中通快递', trackingNumber: 'ZT7788120990', status: 'SENT', notes: '随补货一并寄回', originalGoods: false, qualityHolds: [], proofFileIds: [] },
+    ],
+  };
+  return { cases: [review, awaiting, transit, inspect, disputed, refund, exchange, done, closed, soldReview, soldTransit, soldRefund, soldDone, counted], files: [photo, video, custodyProof] };
 }
 
 export const demoAfterSales: SeedAfterSales = demoCases();

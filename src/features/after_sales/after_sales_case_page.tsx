@@ -31,6 +31,7 @@ import { v5Push, useV5LinkContext, type V5LinkContext } from '../v5_links/v5_pus
 import { openTracking } from '../v5_links/warehouse_links';
 import { CaseActions } from './after_sales_case_actions';
 import { AfterSalesCaseModel } from './after_sales_case_model';
+import { runCaseCardAction } from './after_sales_case_cards';
 import { caseSections, type CaseSectionInput } from './after_sales_case_sections';
 import { asT, u2CaseStatusLabel, u2CaseSteps, u2CaseTypeLabel, U2AfterSalesAccess, type U2Case } from './after_sales_common';
 import { AfterSalesEvidenceImage } from './after_sales_evidence_image';
@@ -266,6 +267,7 @@ export function AfterSalesCasePage({ caseId, initial, party }: AfterSalesCasePag
       />
     );
     const input: CaseSectionInput = {
+      links,
       tr,
       item,
       buyer,
@@ -274,6 +276,8 @@ export function AfterSalesCasePage({ caseId, initial, party }: AfterSalesCasePag
       api: controller.api,
       group: model.group,
       groupError: model.groupError === undefined ? undefined : v5ErrorText(links, model.groupError),
+      busy: model.busy,
+      run: (name, send) => runCaseCardAction(links, model, name, send),
       reload: () => void reload(),
       load: reload,
       openCase: (other) => void afterPush(v5Push(links, () => <AfterSalesCasePage caseId={other.record.id} initial={other.record} party={party} />)),

@@ -1,6 +1,7 @@
 /**
- * The data sections of the after-sales case page, top to bottom, each drawn only when the case
- * holds what it shows: receipt records, the return group, money, the calculation note, the
+ * The sections of the after-sales case page, top to bottom, each drawn only when the case holds
+ * what it shows: the wrong goods, the segregated custody and the quantity correction (their
+ * cards beside this file), receipt records, the return group, money, the calculation note, the
  * refund destination, the case details, policy, return shipment, inspection, replacement,
  * resolution, supplements and the history.
  */
@@ -27,9 +28,13 @@ import { RefundDestinationButton } from '../v5_links/refund_destination_shared';
 import { u2Time } from '../v5_links/u2_shared';
 import { asT, u2CaseStatusLabel, u2EventLabel, u2ReasonLabel, u2StatusLabel, u2StatusTone, type U2AfterSalesAccess, type U2Case } from './after_sales_common';
 import { asFlowText } from './after_sales_flow_text';
+import { QuantityChangeCard, WrongGoodsCard } from './after_sales_case_cards';
+import { AfterSalesCustodyCard } from './after_sales_custody_card';
+import type { V5LinkContext } from '../v5_links/v5_push';
 import '../../core/i18n/on_demand/v5_kit_texts';
 
 export interface CaseSectionInput {
+  readonly links: V5LinkContext;
   readonly tr: AppTranslations;
   readonly item: U2Case;
   readonly buyer: boolean;
@@ -38,6 +43,10 @@ export interface CaseSectionInput {
   readonly api: ApiClient;
   readonly group: readonly U2Case[];
   readonly groupError: string | undefined;
+  /** An action of the page runs: every action button of the cards is disabled. */
+  readonly busy: boolean;
+  /** The page's action runner: one key per action name, busy while it runs, the outcome shown, then a reload. */
+  readonly run: (name: string, send: (key: string) => Promise<unknown>) => Promise<void>;
   readonly reload: () => void;
   /** The page's load, awaited by the embedded cards after their own changes. */
   readonly load: () => Promise<unknown>;
@@ -414,6 +423,9 @@ export function caseSections(input: CaseSectionInput, hero: ReactNode, next: Rea
   const sections: [string, ReactNode][] = [
     ['error', error === undefined ? null : <V5Note tone={V5Tone.red} text={error} testId="u2-case-error" />],
     ['hero', hero],
+    ['wrong-goods', <WrongGoodsCard input={input} />],
+    ['custody', <AfterSalesCustodyCard caseJson={input.item.raw} onChanged={input.load} onEvidence={(fileIds) => Promise.resolve(input.previewEvidence(fileIds))} />],
+    ['quantity-change', <QuantityChangeCard input={input} />],
     ['observations', <ReceiptObservations input={input} />],
     ['group', <ReturnGroup input={input} />],
     ['money', <MoneySummary input={input} />],

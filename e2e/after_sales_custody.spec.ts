@@ -1,0 +1,45 @@
+import { test, expect } from './fixtures';
+import { AfterSalesCaseCards } from './pages/after_sales_cards_pages';
+
+test('a returned case shows its wrong goods, its segregated custody and its quantity correction, and the seller identifies the wrong goods', async ({ page, world }) => {
+  const cards = await AfterSalesCaseCards.open(page, world.account('owner'), world.no('AS20260301004'));
+  await expect(cards.casePage.hero).toContainText('待质检');
+
+  await expect(cards.wrongGoods).toContainText('卖方已实收，待识别实际商品');
+  await expect(cards.wrongGoods).toContainText(`原包裹 ${world.no('PKG202601040001')} · 1 件`);
+  await expect(cards.custody).toContainText('仍待安排退回');
+  await expect(cards.custody.getByTestId('as-custody-counts')).toContainText('2');
+  await expect(cards.custody).toContainText('当面交还');
+  await expect(cards.custody).toContainText('中通快递 · ZT7788120990');
+  await expect(cards.custody.getByTestId('as-custody-late')).toBeEnabled();
+  await expect(cards.custody.getByTestId('as-custody-return')).toBeEnabled();
+  await expect(cards.quantityChange).toContainText('原申请 4 · 清点 5 · 确认权益 4');
+  await expect(cards.quantityChange.getByTestId('u2-quantity-extra')).toBeVisible();
+  await expect(cards.quantityChange).toContainText('等待客户确认权益');
+  // The seller proposes a new count; the customer's answers are not the seller's.
+  await expect(cards.proposeQuantity).toBeEnabled();
+  await expect(cards.quantityChange.getByTestId('u2-quantity-approve')).toHaveCount(0);
+
+  await cards.identifyWrongGoods('600×400×400mm', '实为五层纸箱');
+  await expect(cards.casePage.toast).toContainText('已处理');
+  await expect(cards.wrongGoods).toContainText('已按实际商品登记隔离库存');
+  await expect(cards.wrongGoods).toContainText('600×400×400mm · 实为五层纸箱');
+  await expect(cards.wrongGoods.getByTestId('u2-wrong-goods-identify')).toHaveCount(0);
+});
+
+test('the customer of that case sees its own side of the cards and confirms the corrected quantity', async ({ page, world }) => {
+  const cards = await AfterSalesCaseCards.open(page, world.account('owner'), world.no('AS20260301004'), 1);
+  await expect(cards.casePage.root).toContainText('退供单');
+  await expect(cards.wrongGoods).toContainText('卖方已实收，待识别实际商品');
+  await expect(cards.wrongGoods.getByTestId('u2-wrong-goods-identify')).toHaveCount(0);
+  await expect(cards.proposeQuantity).toHaveCount(0);
+  // The customer confirms or reports the return still on its way, and releases the hold on the goods it took back.
+  await expect(cards.custody.getByTestId('as-custody-received-1')).toBeEnabled();
+  await expect(cards.custody.getByTestId('as-custody-received-0')).toHaveCount(0);
+  await expect(cards.custody.getByRole('button', { name: /检查合格并解除质量冻结/ })).toBeEnabled();
+
+  await cards.answerQuantity('approve', '同意按 4 件处理');
+  await expect(cards.casePage.toast).toContainText('已处理');
+  await expect(cards.quantityChange).toContainText('客户已确认权益数量，实收记录保留不变');
+  await expect(cards.quantityChange.getByTestId('u2-quantity-approve')).toHaveCount(0);
+});

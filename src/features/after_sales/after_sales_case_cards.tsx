@@ -1,0 +1,266 @@
+/**
+ * The case page's cards about goods that differ from the claim: the wrong goods kept apart from
+ * the ordered item's stock until the seller's warehouse identifies them, and the seller's count
+ * of returned goods that the customer approves or rejects. Each decides from the case map whether
+ * it shows and sends its request through the page's runner, one key per action name.
+ */
+import { _afterSalesAction } from '../../core/api/v5/v5_after_sales_api';
+import type { JsonObject } from '../../core/api/api_client';
+import { isJsonObject, stringForm, type JsonMap } from '../../core/models/json_readers';
+import { listInventorySkus } from '../../core/state/facade/warehouse_facade';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5ButtonRow } from '../../core/ui/v5/buttons/v5_button_row';
+import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5SectionCard } from '../../core/ui/v5/record_blocks/v5_section_card';
+import { showV5AskNumber, showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
+import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
+import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import type { V5Insets } from '../../core/ui/v5/tokens/v5_palette';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import type { V5LinkContext } from '../v5_links/v5_push';
+import type { AfterSalesCaseModel } from './after_sales_case_model';
+import type { CaseSectionInput } from './after_sales_case_sections';
+import { asT, type U2AfterSalesAccess, type U2Case } from './after_sales_common';
+import { asFlowText } from './after_sales_flow_text';
+import styles from './after_sales_case_cards.module.css';
+
+/** A value of the case map as the server wrote it; nothing for an absent one. */
+export function caseValueText(value: unknown): string {
+  return value === undefined || value === null ? '' : stringForm(value);
+}
+
+/** Runs one card action on the page's runner and says how it went: done, or the failure's text. */
+export async function runCaseCardAction(links: V5LinkContext, model: AfterSalesCaseModel, name: string, send: (key: string) => Promise<unknown>): Promise<void> {
+  const result = await model.run(name, send);
+  if (!links.isMounted()) return;
+  if (result.outcome === 'done') showV5Toast(links, asT(links.translations, 'as.done'), { tone: V5ToastTone.success });
+  else if (result.outcome !== 'gone') showV5Error(links, result.error);
+}
+
+/** Notes and button rows inside a titled card, which pads its content already. */
+export const kInCard: V5Insets = [0, 8, 0, 0];
+
+// ---- Wrong goods ----
+
+const kWrongGoodsStatus: Readonly<Record<string, string>> = {
+  BUYER_HELD: '买方隔离保管',
+  RETURN_SHIPPED: '错货已寄回',
+  SELLER_HELD: '卖方已实收，待识别实际商品',
+  IDENTIFIED: '已按实际商品登记隔离库存',
+};
+
+export interface WrongGoodsView {
+  readonly status: string;
+  readonly sources: readonly string[];
+  readonly actual: string | undefined;
+  readonly canIdentify: boolean;
+}
+
+/** What the wrong-goods card shows, or nothing for a case without wrong goods in custody. */
+export function wrongGoodsView(raw: JsonMap, buyer: boolean, access: U2AfterSalesAccess, hasReceive: boolean): WrongGoodsView | undefined {
+  const custody = raw.wrongGoodsCustody;
+  if (!isJsonObject(custody)) return undefined;
+  const status = caseValueText(custody.status);
+  const sources = Array.isArray(custody.sources) ? custody.sources.filter(isJsonObject) : [];
+  const actual = custody.actualSkuName === undefined || custody.actualSkuName === null ? undefined : `${caseValueText(custody.actualSkuName)} · ${caseValueText(custody.notes)}`;
+  return {
+    status: kWrongGoodsStatus[status] ?? '申请已撤销，错货仍由买方保管',
+    sources: sources.map((source) => `原包裹 ${caseValueText(source.packageNo)} · ${caseValueText(source.quantity)} 件`),
+    actual,
+    canIdentify: !buyer && status === 'SELLER_HELD' && access.canWarehouse && hasReceive,
+  };
+}
+
+async function identifyWrongGoods(input: CaseSectionInput): Promise<void> {
+  const { links, item } = input;
+  const mounted = () => links.isMounted();
+  let skuId: string | undefined;
+  let notes: string | undefined;
+  try {
+    const skus = await listInventorySkus(links.controller);
+    const choices = skus.filter((sku) => !sku.serialManaged && sku.id !== item.record.sourceSkuId);
+    if (!mounted()) return;
+    skuId = await showV5PickOne(
+      links,
+      choices.map((sku) => v5Option(sku.id, `${sku.productTitle} · ${sku.name} · ${sku.code}`, { tone: V5Tone.blue, key: `u2-wrong-goods-sku-${sku.id}` })),
+      '选择实际核对的商品',
+    );
+    if (skuId === undefined || !mounted()) return;
+    notes = await showV5AskText(links, '实际商品核对说明', {
+      hint: '按实收数量登记隔离库存，不计入原规格',
+      confirmLabel: '下一步',
+      fieldKey: 'u2-wrong-goods-notes',
+      confirmKey: 'u2-wrong-goods-notes-next',
+    });
+    if (notes === undefined || !mounted()) return;
+    const confirmed = await showV5Confirm(links, '登记实际商品隔离库存', {
+      message: `核对后按实收 ${caseValueText(item.record.receivedQuantity)} 件登记所选商品的隔离库存。`,
+      confirmLabel: '确认入库',
+      confirmKey: 'u2-wrong-goods-confirm',
+    });
+    if (!confirmed || !mounted()) return;
+  } catch (error) {
+    if (mounted()) showV5Error(links, error);
+    return;
+  }
+  const body = { skuId, notes };
+  await input.run(`wrong-goods-${skuId}-${notes}`, (key) => _afterSalesAction(links.controller.api, links.controller.identity.organizationId, item.record.id, 'wrong-goods-identification', body, key));
+}
+
+export function WrongGoodsCard({ input }: { readonly input: CaseSectionInput }) {
+  const view = wrongGoodsView(input.item.raw, input.buyer, input.access, input.identity.hasPermission('warehouse.receive'));
+  if (view === undefined) return null;
+  return (
+    <V5SectionCard title="错货实物保管" testId="u2-case-wrong-goods">
+      <div className={styles.line}>{view.status}</div>
+      {view.sources.map((line, index) => (
+        <div key={index} className={styles.line}>
+          {line}
+        </div>
+      ))}
+      <V5Note margin={kInCard} tone={V5Tone.blue} text="错货保管及退回不增减原规格库存。核对实际商品后登记该商品隔离库存；未知商品及 SN 实物继续单独保管核对。" />
+      {view.actual === undefined ? null : <div className={styles.line}>{view.actual}</div>}
+      {view.canIdentify ? (
+        <div className={styles.action}>
+          <V5Button label="核对实际商品入库" variant={V5ButtonVariant.secondary} onPressed={input.busy ? undefined : () => void identifyWrongGoods(input)} expand testId="u2-wrong-goods-identify" />
+        </div>
+      ) : null}
+    </V5SectionCard>
+  );
+}
+
+// ---- Quantity correction ----
+
+const kCorrectedTypes: ReadonlySet<string> = new Set(['EXCHANGE', 'RETURN_REFUND']);
+const kProposeStatuses: ReadonlySet<string> = new Set(['RETURN_IN_TRANSIT', 'AWAITING_SELLER_INSPECTION']);
+
+export interface QuantityChangeView {
+  /** The correction on record, when there is one to show. */
+  readonly change: JsonMap | undefined;
+  /** The customer's approve and reject buttons. */
+  readonly canAnswer: boolean;
+  /** The seller's button that proposes a correction. */
+  readonly canPropose: boolean;
+}
+
+/** What the quantity correction shows for the member: the card, the customer's answers, the seller's proposal. */
+export function quantityChangeView(item: U2Case, buyer: boolean, access: U2AfterSalesAccess): QuantityChangeView {
+  const { record, raw } = item;
+  if (!kCorrectedTypes.has(record.type)) return { change: undefined, canAnswer: false, canPropose: false };
+  const change = isJsonObject(raw.receiptQuantityChange) ? raw.receiptQuantityChange : undefined;
+  return {
+    change,
+    canAnswer: change !== undefined && buyer && change.status === 'PENDING' && access.canCreate,
+    canPropose: !buyer && kProposeStatuses.has(record.status) && (access.canReview || access.canWarehouse),
+  };
+}
+
+type QuantityDecision = 'PROPOSE' | 'APPROVE' | 'REJECT';
+
+async function changeQuantity(input: CaseSectionInput, decision: QuantityDecision): Promise<void> {
+  const { links, item } = input;
+  const tr = links.translations;
+  const flow = (text: string) => asFlowText(tr, text);
+  const { record, raw } = item;
+  const propose = decision === 'PROPOSE';
+  let counted: number | undefined;
+  let entitlement: number | undefined;
+  if (propose) {
+    const recorded = Array.isArray(raw.receiptObservations) && raw.receiptObservations.length > 0;
+    if (recorded) {
+      counted = typeof raw.actualReceivedQuantity === 'number' ? raw.actualReceivedQuantity : undefined;
+    } else {
+      counted = await showV5AskNumber(links, flow('实际清点数量'), {
+        initial: record.quantity,
+        min: 0,
+        max: 1_000_000,
+        confirmLabel: '下一步',
+        fieldKey: 'u2-quantity-counted',
+        confirmKey: 'u2-quantity-counted-next',
+      });
+      if (counted === undefined) return;
+    }
+    if (!links.isMounted()) return;
+    const most = Math.min(counted ?? record.quantity, record.quantity);
+    entitlement = await showV5AskNumber(links, flow('本次换新数量'), {
+      initial: most,
+      min: 0,
+      max: most,
+      confirmLabel: '下一步',
+      fieldKey: 'u2-quantity-entitlement',
+      confirmKey: 'u2-quantity-entitlement-next',
+    });
+    if (entitlement === undefined || !links.isMounted()) return;
+  }
+  const notes = await showV5AskText(links, flow(propose ? '说明退回差异' : '确认退回数量'), {
+    hint: flow('写清清点情况或确认意见'),
+    confirmLabel: propose ? flow('发给客户确认') : '提交',
+    fieldKey: 'u2-quantity-notes',
+    confirmKey: 'u2-quantity-notes-submit',
+  });
+  if (notes === undefined || !links.isMounted()) return;
+  const body: JsonObject = {
+    expectedVersion: raw.version ?? null,
+    decision,
+    notes,
+    ...(counted === undefined ? {} : { countedQuantity: counted }),
+    ...(entitlement === undefined ? {} : { quantity: entitlement }),
+  };
+  await input.run(`quantity-${decision}`, (key) => _afterSalesAction(links.controller.api, links.controller.identity.organizationId, record.id, 'quantity-change', body, key));
+}
+
+const kQuantityStatusNotes: Readonly<Record<string, string>> = {
+  APPROVED: '客户已确认权益数量，实收记录保留不变',
+  REJECTED: '客户已退回，请重新核对数量',
+};
+
+function QuantityChangeBody({ input, change, canAnswer }: { readonly input: CaseSectionInput; readonly change: JsonMap; readonly canAnswer: boolean }) {
+  const flow = (text: string) => asFlowText(input.tr, text);
+  const { countedQuantity, originalQuantity } = change;
+  const extra = typeof countedQuantity === 'number' && typeof originalQuantity === 'number' && countedQuantity > originalQuantity;
+  const pressed = (decision: QuantityDecision) => (input.busy ? undefined : () => void changeQuantity(input, decision));
+  return (
+    <V5SectionCard title={flow('退回数量更正')} testId="u2-case-quantity-change">
+      <V5Note
+        margin={kInCard}
+        tone={V5Tone.blue}
+        text={`${flow('原申请')} ${caseValueText(originalQuantity)} · ${flow('清点')} ${caseValueText(countedQuantity)} · ${flow('确认权益')} ${caseValueText(change.quantity)}\n${caseValueText(change.notes)}`}
+      />
+      {extra ? <V5Note margin={kInCard} tone={V5Tone.blue} text={flow('多退部分待核对原订单归属，单独登记处理，不计入本次换新。')} testId="u2-quantity-extra" /> : null}
+      <V5Note margin={kInCard} tone={V5Tone.blue} text={flow(kQuantityStatusNotes[caseValueText(change.status)] ?? '等待客户确认权益；仓库可继续登记实物，暂不退款或换新')} />
+      {canAnswer ? (
+        <V5ButtonRow
+          margin={kInCard}
+          buttons={[
+            <V5Button key="reject" label={flow('退回更正')} variant={V5ButtonVariant.soft} onPressed={pressed('REJECT')} testId="u2-quantity-reject" />,
+            <V5Button key="approve" label={flow('确认数量')} onPressed={pressed('APPROVE')} testId="u2-quantity-approve" />,
+          ]}
+        />
+      ) : null}
+    </V5SectionCard>
+  );
+}
+
+export function QuantityChangeCard({ input }: { readonly input: CaseSectionInput }) {
+  const view = quantityChangeView(input.item, input.buyer, input.access);
+  if (view.change === undefined && !view.canPropose) return null;
+  return (
+    <>
+      {view.change === undefined ? null : <QuantityChangeBody input={input} change={view.change} canAnswer={view.canAnswer} />}
+      {view.canPropose ? (
+        <div className={styles.outside}>
+          <V5Button
+            label={asFlowText(input.tr, '登记数量差异并请客户确认')}
+            variant={V5ButtonVariant.secondary}
+            onPressed={input.busy ? undefined : () => void changeQuantity(input, 'PROPOSE')}
+            expand
+            testId="u2-quantity-propose"
+          />
+        </div>
+      ) : null}
+    </>
+  );
+}

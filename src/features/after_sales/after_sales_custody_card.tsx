@@ -1,0 +1,250 @@
+/**
+ * The segregated custody of a case: goods the seller holds apart from the settled claim (foreign
+ * goods, late goods, proven claimed goods to go back), the returns sent to the customer with the
+ * customer's word on each, and the actions of both sides. The card never changes the claim.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { apiPath } from '../../core/api/path_segments';
+import { keyHeader } from '../../core/api/request_builders';
+import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import { isJsonObject, type JsonMap } from '../../core/models/json_readers';
+import type { OrganizationIdentity } from '../../core/models/organization_identity';
+import { getWarehouseLayout, listWarehouses } from '../../core/state/facade/warehouse_facade';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5ButtonRow } from '../../core/ui/v5/buttons/v5_button_row';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5SectionCard } from '../../core/ui/v5/record_blocks/v5_section_card';
+import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
+import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
+import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { v5Push, useV5LinkContext } from '../v5_links/v5_push';
+import { caseValueText, kInCard } from './after_sales_case_cards';
+import { CustodyReturnForm } from './after_sales_custody_return_form';
+import { asFlowText } from './after_sales_flow_text';
+import styles from './after_sales_case_cards.module.css';
+
+export interface AfterSalesCustodyCardProps {
+  /** The case as the server sent it. */
+  readonly caseJson: JsonMap;
+  /** Reloads the case page. */
+  readonly onChanged: () => Promise<unknown>;
+  /** Opens the case page's evidence preview for these files. */
+  readonly onEvidence: (fileIds: readonly string[]) => Promise<unknown>;
+}
+
+export interface CustodyRights {
+  readonly customer: boolean;
+  readonly recordReturn: boolean;
+  readonly recordLate: boolean;
+  readonly confirmReceipt: boolean;
+  readonly releaseHold: boolean;
+}
+
+export function custodyRights(caseJson: JsonMap, identity: OrganizationIdentity): CustodyRights {
+  const has = (code: string) => identity.hasPermission(code);
+  const customer = caseJson.buyerOrganizationId === identity.organizationId;
+  const open = caseJson.status !== 'COMPLETED' && caseJson.status !== 'CLOSED';
+  return {
+    customer,
+    recordReturn: !customer && has('after_sales.warehouse') && has('warehouse.ship'),
+    recordLate: !customer && has('after_sales.warehouse') && has('warehouse.receive') && open,
+    confirmReceipt: customer && (has('after_sales.create') || has('warehouse.receive')),
+    releaseHold: customer && (has('inventory.adjust') || has('warehouse.layout')),
+  };
+}
+
+function numberOf(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+function mapsOf(value: unknown): readonly JsonMap[] {
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}
+
+function textsOf(value: unknown): readonly string[] {
+  return Array.isArray(value) ? value.map(caseValueText) : [];
+}
+
+/** The custody the card shows, or nothing: no custody object, or nothing held and no late goods to record. */
+export function shownCustody(caseJson: JsonMap, rights: CustodyRights): JsonMap | undefined {
+  const custody = caseJson.returnCustody;
+  if (!isJsonObject(custody)) return undefined;
+  if (numberOf(custody.heldQuantity) <= 0 && !rights.recordLate) return undefined;
+  return custody;
+}
+
+/** The held batches that still have goods to send back, in list order. */
+export function returnableBatches(custody: JsonMap): readonly JsonMap[] {
+  return mapsOf(custody.observations).filter((batch) => numberOf(batch.remainingToSend) > 0);
+}
+
+const kReturnStatus: Readonly<Record<string, string>> = {
+  BUYER_CONFIRMED: '客户已核实收到',
+  NOT_RECEIVED: '客户反馈尚未收到，继续跟进',
+};
+
+export function AfterSalesCustodyCard({ caseJson, onChanged, onEvidence }: AfterSalesCustodyCardProps) {
+  const links = useV5LinkContext();
+  const controller = links.controller;
+  const flow = (text: string) => asFlowText(links.translations, text);
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const onScreen = () => shown.current && links.isMounted();
+
+  const identity = controller.identity;
+  const rights = custodyRights(caseJson, identity);
+  const custody = shownCustody(caseJson, rights);
+  if (custody === undefined) return null;
+  const caseId = caseValueText(caseJson.id);
+  const batches = returnableBatches(custody);
+
+  const openForm = async (late: boolean) => {
+    const saved = await v5Push<boolean>(links, (route) => <CustodyReturnForm caseJson={caseJson} observations={late ? [] : batches} late={late} onDone={() => route.pop(true)} />);
+    if (saved === true && onScreen()) await onChanged();
+  };
+
+  /** Sends one request while the card is busy; a success reloads the case, a failure shows its text. */
+  const send = async (request: () => Promise<unknown>) => {
+    setBusy(true);
+    try {
+      await request();
+      if (onScreen()) await onChanged();
+    } catch (error) {
+      if (onScreen()) showV5Error(links, error);
+    } finally {
+      if (onScreen()) setBusy(false);
+    }
+  };
+
+  const confirm = async (entry: JsonMap, decision: 'RECEIVED' | 'NOT_RECEIVED') => {
+    const organizationId = controller.identity.organizationId;
+    const notes = await showV5AskText(links, flow(decision === 'RECEIVED' ? '核实已收到原物' : '登记尚未收到'), {
+      minLength: 2,
+      fieldKey: 'as-custody-confirm-notes',
+      confirmKey: 'as-custody-confirm-submit',
+    });
+    if (notes === undefined || !onScreen()) return;
+    if (controller.currentIdentity?.organizationId !== organizationId || busy) return;
+    let extra: Record<string, string> = {};
+    if (decision === 'RECEIVED' && entry.originalGoods === true) {
+      if (!controller.identity.hasPermission('warehouse.receive')) {
+        showV5Toast(links, flow('原商品归仓需要收货权限，请交仓库核实'), { tone: V5ToastTone.error });
+        return;
+      }
+      try {
+        const warehouses = await listWarehouses(controller);
+        if (!onScreen()) return;
+        const warehouseId = await showV5PickOne(
+          links,
+          warehouses.filter((w) => w.status === 'ACTIVE').map((w) => v5Option(w.id, w.name, { tone: V5Tone.blue, key: `as-custody-warehouse-${w.id}` })),
+          flow('选择实际归仓仓库'),
+        );
+        if (warehouseId === undefined || !onScreen()) return;
+        const layout = await getWarehouseLayout(controller, warehouseId);
+        if (!onScreen()) return;
+        const locations = [...layout.locations, ...layout.detachedLocations].filter((l) => l.status === 'ACTIVE' && l.type === 'QUARANTINE');
+        const locationCode = await showV5PickOne(
+          links,
+          locations.map((l) => v5Option(l.code, l.code, { subtitle: l.name, tone: V5Tone.blue, key: `as-custody-location-${l.code}` })),
+          flow('选择隔离待检货位'),
+        );
+        if (locationCode === undefined || !onScreen() || controller.currentIdentity?.organizationId !== organizationId) return;
+        extra = { warehouseId, locationCode };
+      } catch (error) {
+        if (onScreen()) showV5Error(links, error);
+        return;
+      }
+    }
+    const body = { expectedVersion: caseJson.version ?? null, decision, notes, ...extra };
+    await send(() =>
+      controller.api.callJson('POST', apiPath`/api/v1/after-sales/${caseId}/custody-return/${caseValueText(entry.id)}/confirm`, {
+        organizationId,
+        body,
+        headers: keyHeader(v5IdempotencyKey('as-custody-confirm')),
+      }),
+    );
+  };
+
+  const release = async (hold: JsonMap) => {
+    const reason = await showV5AskText(links, flow('填写实际检查与放行原因'), { minLength: 2, fieldKey: 'as-custody-release-reason', confirmKey: 'as-custody-release-submit' });
+    if (reason === undefined || !onScreen()) return;
+    await send(() =>
+      controller.api.callJson('POST', apiPath`/api/v1/wms/quality/holds/${caseValueText(hold.id)}/release`, {
+        organizationId: identity.organizationId,
+        body: { reason },
+        headers: keyHeader(v5IdempotencyKey('as-original-quality-release')),
+      }),
+    );
+  };
+
+  const idle = (action: () => Promise<void>) => (busy ? undefined : () => void action());
+  return (
+    <V5SectionCard title={flow('隔离保管原物退回')} testId="u2-case-custody">
+      {rights.recordLate ? (
+        <div className={styles.action}>
+          <V5Button label={flow('补记迟到实物（仅隔离保管）')} variant={V5ButtonVariant.secondary} onPressed={idle(() => openForm(true))} expand testId="as-custody-late" />
+        </div>
+      ) : null}
+      <V5Note margin={kInCard} tone={V5Tone.blue} text={flow('陌生实物只交还原物。已核对的原申请商品在客户实际接回后归隔离待检；原申请、退款和换新不变。')} />
+      <V5KvCard
+        lines={[
+          new V5Kv(flow('仍待安排退回'), caseValueText(custody.remainingToSend)),
+          new V5Kv(flow('已退回、待客户核实'), caseValueText(custody.unconfirmedQuantity)),
+          new V5Kv(flow('客户已核实收到'), caseValueText(custody.confirmedQuantity)),
+        ]}
+        margin={kInCard}
+        testId="as-custody-counts"
+      />
+      {rights.recordReturn && batches.length > 0 ? (
+        <div className={styles.action}>
+          <V5Button label={flow('登记原物退回')} variant={V5ButtonVariant.secondary} onPressed={idle(() => openForm(false))} expand testId="as-custody-return" />
+        </div>
+      ) : null}
+      {mapsOf(custody.returns).map((entry, index) => {
+        const method = entry.deliveryMethod === 'HANDOVER' ? flow('当面交还') : `${caseValueText(entry.carrier)} · ${caseValueText(entry.trackingNumber)}`;
+        const status = flow(kReturnStatus[caseValueText(entry.status)] ?? '已退回，等待客户核实');
+        const holds = rights.customer && rights.releaseHold ? mapsOf(entry.qualityHolds).filter((hold) => caseValueText(hold.id) !== '' && hold.status === 'ACTIVE') : [];
+        return (
+          <div key={index} data-testid={`as-custody-return-${index}`}>
+            <V5Note margin={kInCard} tone={V5Tone.blue} text={`${caseValueText(entry.quantity)} · ${method}\n${status}\n${caseValueText(entry.notes)}`} />
+            {entry.originalGoods === true ? <V5Note margin={kInCard} tone={V5Tone.blue} text={flow('已核对原申请商品；收到后归隔离待检，不自动可售。')} /> : null}
+            {holds.map((hold) => (
+              <div key={caseValueText(hold.id)} className={styles.action}>
+                <V5Button
+                  label={`${flow('检查合格并解除质量冻结')} · ${caseValueText(hold.batchNo)} · ${caseValueText(hold.quantity)}`}
+                  variant={V5ButtonVariant.secondary}
+                  onPressed={idle(() => release(hold))}
+                  expand
+                  wrapLabel
+                  testId={`as-custody-release-${caseValueText(hold.id)}`}
+                />
+              </div>
+            ))}
+            <div className={styles.action}>
+              <V5Button label={flow('查看退回凭证')} variant={V5ButtonVariant.secondary} onPressed={() => void onEvidence(textsOf(entry.proofFileIds))} expand testId={`as-custody-evidence-${index}`} />
+            </div>
+            {rights.confirmReceipt && entry.status !== 'BUYER_CONFIRMED' ? (
+              <V5ButtonRow
+                margin={kInCard}
+                buttons={[
+                  <V5Button key="not" label={flow('尚未收到')} variant={V5ButtonVariant.secondary} onPressed={idle(() => confirm(entry, 'NOT_RECEIVED'))} testId={`as-custody-not-received-${index}`} />,
+                  <V5Button key="yes" label={flow('核实已收到')} onPressed={idle(() => confirm(entry, 'RECEIVED'))} testId={`as-custody-received-${index}`} />,
+                ]}
+              />
+            ) : null}
+          </div>
+        );
+      })}
+    </V5SectionCard>
+  );
+}

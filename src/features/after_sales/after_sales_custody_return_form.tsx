@@ -1,0 +1,346 @@
+/**
+ * The page on which the seller's warehouse records a movement of segregated goods: held goods of
+ * one batch going back to the customer, or late goods counted into custody at a named location.
+ * Either needs image or video evidence, each file uploaded once with a key of its own; the record
+ * keeps its key while the inputs stay the same, so a retry after a lost answer is applied once.
+ */
+import { useEffect, useState } from 'react';
+import { apiPath } from '../../core/api/path_segments';
+import { keyHeader } from '../../core/api/request_builders';
+import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import type { JsonMap } from '../../core/models/json_readers';
+import type { WarehouseRecord } from '../../core/models/inventory_records';
+import { uploadFile } from '../../core/state/facade/file_facade';
+import { getWarehouseLayout, listWarehouses } from '../../core/state/facade/warehouse_facade';
+import { useListenable } from '../../core/state/use_listenable';
+import type { PickedFileHandle } from '../../core/system/platform/file_picker';
+import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
+import { V5CheckField } from '../../core/ui/v5/controls/v5_check_field';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5Form, useV5FormController } from '../../core/ui/v5/forms/v5_form';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
+import { V5PickerField } from '../../core/ui/v5/sheets/v5_picker_field';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useV5LinkContext } from '../v5_links/v5_push';
+import { caseValueText } from './after_sales_case_cards';
+import { asFlowText } from './after_sales_flow_text';
+import { readCount, splitSerials } from './after_sales_operation_forms';
+import { EvidenceMediaError, kApplicationImageScale, kMaxEvidenceFiles, pickEvidenceHandles, scopeOf, uploadEvidence } from './evidence_media';
+
+export interface CustodyReturnFormProps {
+  readonly caseJson: JsonMap;
+  /** The held batches that may go back; empty for late goods. */
+  readonly observations: readonly JsonMap[];
+  readonly late: boolean;
+  /** Called once the record was saved; the opener pops the page with true. */
+  readonly onDone: () => void;
+}
+
+/** Late goods are bounded per record, not by held stock. */
+const kLateBatch: JsonMap = { id: 'late', remainingToSend: 1_000_000, unrecognizedSerialNumbers: [] };
+
+/** The batch's own quantity and serials, as choosing it fills them in. */
+export function batchTexts(batch: JsonMap): { readonly quantity: string; readonly serials: string } {
+  const serials = Array.isArray(batch.unrecognizedSerialNumbers) ? batch.unrecognizedSerialNumbers.map(caseValueText).join('\n') : '';
+  return { quantity: caseValueText(batch.remainingToSend), serials };
+}
+
+/** The quantity as a whole number from 1 to what the batch still holds, else undefined. */
+export function custodyQuantity(text: string, batch: JsonMap): number | undefined {
+  const count = readCount(text);
+  const most = typeof batch.remainingToSend === 'number' ? batch.remainingToSend : 0;
+  return count !== undefined && count >= 1 && count <= most ? count : undefined;
+}
+
+export function CustodyReturnForm({ caseJson, observations, late, onDone }: CustodyReturnFormProps) {
+  const links = useV5LinkContext();
+  const controller = links.controller;
+  const flow = (text: string) => asFlowText(links.translations, text);
+  const form = useV5FormController();
+  const first = late ? kLateBatch : (observations[0] ?? kLateBatch);
+  const [fields] = useState(() => {
+    const start = batchTexts(first);
+    return {
+      quantity: new V5TextController(late ? '1' : start.quantity),
+      serials: new V5TextController(late ? '' : start.serials),
+      carrier: new V5TextController(),
+      tracking: new V5TextController(),
+      notes: new V5TextController(),
+      location: new V5TextController(),
+    };
+  });
+  useEffect(() => () => Object.values(fields).forEach((field) => field.dispose()), [fields]);
+  const [batch, setBatch] = useState<JsonMap>(first);
+  const [warehouses, setWarehouses] = useState<readonly WarehouseRecord[]>([]);
+  const [warehouseId, setWarehouseId] = useState<string | undefined>();
+  const [originalGoods, setOriginalGoods] = useState(false);
+  const [method, setMethod] = useState<'CARRIER' | 'HANDOVER'>('CARRIER');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>();
+  const [files, setFiles] = useState<readonly PickedFileHandle[]>([]);
+  // Kept across saves: a file uploaded once is not uploaded again, and its upload keeps its key.
+  const [uploads] = useState(() => ({ ids: new Map<PickedFileHandle, string>(), keys: new Map<PickedFileHandle, string>() }));
+  const [record] = useState(() => ({ key: v5IdempotencyKey('as-custody-return'), payload: '' }));
+  useListenable(fields.location);
+
+  useEffect(() => {
+    if (!late) return;
+    let live = true;
+    listWarehouses(controller).then(
+      (loaded) => {
+        if (live) setWarehouses(loaded);
+      },
+      (failure: unknown) => {
+        if (live) setError(v5ErrorText(links, failure));
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [late, controller, links]);
+
+  const choose = (chosen: JsonMap) => {
+    const texts = batchTexts(chosen);
+    setBatch(chosen);
+    fields.quantity.text = texts.quantity;
+    fields.serials.text = texts.serials;
+  };
+
+  const pickBatch = async () => {
+    const picked = await showV5PickOne(
+      links,
+      observations.map((entry) => v5Option(caseValueText(entry.id), `${caseValueText(entry.locationCode)} · ${caseValueText(entry.remainingToSend)}`, { tone: V5Tone.blue, key: `as-custody-batch-${caseValueText(entry.id)}` })),
+      flow('隔离实物批次'),
+      { selected: caseValueText(batch.id) },
+    );
+    const chosen = observations.find((entry) => caseValueText(entry.id) === picked);
+    if (chosen !== undefined && links.isMounted()) choose(chosen);
+  };
+
+  const pickWarehouse = async () => {
+    const picked = await showV5PickOne(
+      links,
+      warehouses.map((w) => v5Option(w.id, w.name, { tone: V5Tone.blue, key: `as-custody-form-warehouse-${w.id}` })),
+      flow('实际收货仓库'),
+      warehouseId === undefined ? {} : { selected: warehouseId },
+    );
+    if (picked === undefined || !links.isMounted()) return;
+    setWarehouseId(picked);
+    fields.location.text = '';
+  };
+
+  const pickLocation = async () => {
+    const chosen = warehouseId;
+    if (chosen === undefined) return;
+    try {
+      const layout = await getWarehouseLayout(controller, chosen);
+      if (!links.isMounted()) return;
+      const active = [...layout.locations, ...layout.detachedLocations].filter((location) => location.status === 'ACTIVE');
+      const code = await showV5PickOne(
+        links,
+        active.map((location) => v5Option(location.code, location.code, { subtitle: location.name, tone: V5Tone.blue, key: `as-custody-form-location-${location.code}` })),
+        flow('选择实际隔离货位'),
+      );
+      if (code !== undefined && links.isMounted()) fields.location.text = code;
+    } catch (failure) {
+      if (links.isMounted()) showV5Error(links, failure);
+    }
+  };
+
+  const pickFiles = async () => {
+    const room = kMaxEvidenceFiles - files.length;
+    if (room <= 0) return;
+    const picked = await pickEvidenceHandles('media');
+    if (links.isMounted()) setFiles((current) => [...current, ...picked.slice(0, kMaxEvidenceFiles - current.length)]);
+  };
+
+  const save = async () => {
+    if (busy || !form.validate()) return;
+    if (files.length === 0) {
+      setError(flow(late ? '请上传迟到实物凭证' : '请上传实际交还或寄回凭证'));
+      return;
+    }
+    const isCurrent = scopeOf(controller);
+    const organizationId = controller.identity.organizationId;
+    const payload = [
+      caseValueText(batch.id),
+      String(originalGoods),
+      warehouseId ?? '',
+      fields.location.text,
+      fields.quantity.text,
+      fields.serials.text,
+      method,
+      fields.carrier.text,
+      fields.tracking.text,
+      fields.notes.text,
+      ...files.map((file) => `${file.name}:${file.size}`),
+    ].join('|');
+    if (record.payload !== '' && record.payload !== payload) record.key = v5IdempotencyKey('as-custody-return');
+    record.payload = payload;
+    setBusy(true);
+    setError(undefined);
+    try {
+      for (const file of files) {
+        if (uploads.ids.has(file)) continue;
+        const key = uploads.keys.get(file) ?? v5IdempotencyKey('as-custody-proof');
+        uploads.keys.set(file, key);
+        await uploadEvidence(controller, [file], (uploaded) => uploads.ids.set(file, uploaded.file.id), {
+          isCurrent,
+          purpose: 'as-custody-proof',
+          scaleImages: kApplicationImageScale,
+          upload: (c, bytes, type, name) => uploadFile(c, bytes, type, name, key),
+        });
+      }
+      const body = {
+        expectedVersion: caseJson.version ?? null,
+        ...(late ? { warehouseId: warehouseId ?? '', originalGoods, locationCode: fields.location.text.trim() } : { observationId: caseValueText(batch.id) }),
+        quantity: readCount(fields.quantity.text) ?? 0,
+        serialNumbers: splitSerials(fields.serials.text),
+        ...(late ? {} : { deliveryMethod: method, carrier: fields.carrier.text.trim(), trackingNumber: fields.tracking.text.trim() }),
+        notes: fields.notes.text.trim(),
+        proofFileIds: files.map((file) => uploads.ids.get(file) ?? ''),
+      };
+      const caseId = caseValueText(caseJson.id);
+      const path = late ? apiPath`/api/v1/after-sales/${caseId}/late-receipt` : apiPath`/api/v1/after-sales/${caseId}/custody-return`;
+      await controller.api.callJson('POST', path, { organizationId, body, headers: keyHeader(record.key) });
+      if (links.isMounted()) onDone();
+    } catch (failure) {
+      if (!links.isMounted() || !isCurrent()) return;
+      setError(failure instanceof EvidenceMediaError ? flow('凭证仅支持图片或视频') : v5ErrorText(links, failure));
+    } finally {
+      if (links.isMounted()) setBusy(false);
+    }
+  };
+
+  const warehouse = warehouses.find((w) => w.id === warehouseId);
+  const serialsRequired = !late || (Array.isArray(caseJson.serialNumbers) && caseJson.serialNumbers.length > 0);
+  const showSerials = late || (Array.isArray(batch.unrecognizedSerialNumbers) && batch.unrecognizedSerialNumbers.length > 0);
+  const atLeastTwo = (text: string) => (text.trim().length < 2 ? flow('请填写至少2字说明') : null);
+  const filled = (message: string) => (text: string) => (text.trim() === '' ? flow(message) : null);
+  return (
+    <V5Page
+      testId="as-custody-form"
+      title={flow(late ? '补记迟到实物（仅隔离保管）' : '隔离实物原物退回')}
+      liftBottom
+      bottom={
+        <V5ActionBar>
+          <V5Button label={flow(late ? '保存迟到实物记录' : '保存实际退回记录')} busy={busy} onPressed={busy ? undefined : () => void save()} expand testId="as-custody-form-save" />
+        </V5ActionBar>
+      }
+    >
+      {late ? <V5Note tone={V5Tone.blue} text={flow('迟到实物隔离保管。原申请、退款和换新不变；原商品须客户实际接回并检验后才能重新使用。')} /> : null}
+      {error === undefined ? null : <V5Note tone={V5Tone.red} text={error} testId="as-custody-form-error" />}
+      <V5Form controller={form}>
+        <V5FormCard>
+          {late ? (
+            <>
+              <V5Field label={flow('实际收货仓库')} required>
+                <V5PickerField text={warehouse?.name ?? flow('请选择实际收货仓库')} empty={warehouse === undefined} onTap={busy ? undefined : () => void pickWarehouse()} testId="as-custody-form-warehouse" />
+              </V5Field>
+              <V5Field label={flow('实际隔离货位')} required>
+                <V5TextField
+                  controller={fields.location}
+                  trailingIcon={V5Icons.down}
+                  trailingLabel={flow('选择货位')}
+                  onTrailing={() => void pickLocation()}
+                  validator={filled('请填写实际货位码')}
+                  fieldKey="as-custody-form-location"
+                  semanticsLabel={flow('实际隔离货位')}
+                />
+              </V5Field>
+              <V5CheckField label={flow('普通商品：已逐件核对为原申请商品')} value={originalGoods} onChanged={busy ? undefined : setOriginalGoods} testId="as-custody-form-original" />
+              <V5Note tone={V5Tone.gray} text={flow('仅填写已核对原商品；陌生物品不要勾选。SN由原申请逐件核对。')} />
+            </>
+          ) : (
+            <V5Field label={flow('隔离实物批次')}>
+              <V5PickerField text={`${caseValueText(batch.locationCode)} · ${caseValueText(batch.remainingToSend)}`} onTap={busy ? undefined : () => void pickBatch()} testId="as-custody-form-batch" />
+            </V5Field>
+          )}
+          <V5Field label={flow(late ? '本次迟到实物件数' : '本次退回件数')} required>
+            <V5TextField
+              controller={fields.quantity}
+              keyboardType="number"
+              validator={(text) => (custodyQuantity(text, batch) === undefined ? flow('件数超过待退回数量') : null)}
+              fieldKey="as-custody-form-quantity"
+              semanticsLabel={flow(late ? '本次迟到实物件数' : '本次退回件数')}
+            />
+          </V5Field>
+          {showSerials ? (
+            <V5Field label={flow(late ? '迟到实物中的 SN（仅 SN 商品填写）' : '本次退回的隔离 SN')} required={serialsRequired}>
+              <V5TextField controller={fields.serials} minLines={2} maxLines={5} fieldKey="as-custody-form-serials" semanticsLabel={flow(late ? '迟到实物中的 SN（仅 SN 商品填写）' : '本次退回的隔离 SN')} />
+            </V5Field>
+          ) : null}
+          {late ? null : (
+            <V5Field label={flow('交还方式')}>
+              <V5PickerField
+                text={flow(method === 'HANDOVER' ? '当面交还' : '承运商寄回')}
+                onTap={
+                  busy
+                    ? undefined
+                    : () =>
+                        void showV5PickOne(
+                          links,
+                          [v5Option('CARRIER', flow('承运商寄回'), { tone: V5Tone.blue, key: 'as-custody-form-carrier-method' }), v5Option('HANDOVER', flow('当面交还'), { tone: V5Tone.blue, key: 'as-custody-form-handover' })],
+                          flow('交还方式'),
+                          { selected: method },
+                        ).then((picked) => {
+                          if (picked !== undefined && links.isMounted()) setMethod(picked === 'HANDOVER' ? 'HANDOVER' : 'CARRIER');
+                        })
+                }
+                testId="as-custody-form-method"
+              />
+            </V5Field>
+          )}
+          {!late && method === 'CARRIER' ? (
+            <>
+              <V5Field label={flow('承运商')} required>
+                <V5TextField controller={fields.carrier} validator={filled('请填写承运商')} fieldKey="as-custody-form-carrier" semanticsLabel={flow('承运商')} />
+              </V5Field>
+              <V5Field label={flow('运单号')} required>
+                <V5TextField controller={fields.tracking} validator={filled('请填写运单号')} fieldKey="as-custody-form-tracking" semanticsLabel={flow('运单号')} />
+              </V5Field>
+            </>
+          ) : null}
+          <V5Field label={flow(late ? '迟到实物清点说明' : '实物交还说明')} required>
+            <V5TextField controller={fields.notes} maxLines={3} validator={atLeastTwo} fieldKey="as-custody-form-notes" semanticsLabel={flow(late ? '迟到实物清点说明' : '实物交还说明')} />
+          </V5Field>
+          <V5Button
+            label={flow('添加实际退回凭证')}
+            variant={V5ButtonVariant.secondary}
+            onPressed={busy || files.length >= kMaxEvidenceFiles ? undefined : () => void pickFiles()}
+            expand
+            testId="as-custody-form-files"
+          />
+          {files.map((file, index) => (
+            <V5Row
+              key={`${file.name}-${index}`}
+              title={file.name.slice(file.name.lastIndexOf('/') + 1)}
+              trailing={
+                <V5IconButton
+                  icon={V5Icons.close}
+                  size={32}
+                  semanticLabel={flow('移除')}
+                  tooltip={flow('移除')}
+                  onTap={busy ? undefined : () => setFiles((current) => current.filter((other) => other !== file))}
+                  testId={`as-custody-form-file-remove-${index}`}
+                />
+              }
+              testId={`as-custody-form-file-${index}`}
+            />
+          ))}
+        </V5FormCard>
+      </V5Form>
+    </V5Page>
+  );
+}
