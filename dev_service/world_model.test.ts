@@ -94,8 +94,9 @@ describe('one world: a write reaches the routes that read it', () => {
     expect(order.purchaseOrderNo).toMatch(/^PO20260302\d{4}$/);
     const read = (await buyer('GET', `/api/v1/purchase-orders/${order.purchaseOrderId}`)).data;
     expect(read).toMatchObject({ shippingAddress: address, buyerRemark: '请走货梯' });
-    const sales = ((await seller('GET', '/api/v1/sales-orders')).data as unknown as { platformTradeId: string; buyerRemark: string; allowedActions: string[] }[]).find((o) => o.platformTradeId === order.tradeId);
-    expect(sales?.buyerRemark).toBe('请走货梯');
+    const sales = ((await seller('GET', '/api/v1/sales-orders')).data as unknown as Json[]).find((o) => o.platformTradeId === order.tradeId);
+    // Waiting for the seller's stock confirmation, under review as every such sales order, shipped from the seller's own warehouse.
+    expect(sales).toMatchObject({ orderStatus: 'PENDING_REVIEW', buyerRemark: '请走货梯', fulfillmentWarehouseIds: [idOf('wh-demo-bl-main')] });
     expect(sales?.allowedActions).toContain('REVIEW_CONFIRM');
     // Confirmed without a promised day, the cash order is the buyer's to pay.
     const salesId = ((await seller('GET', '/api/v1/sales-orders')).data as unknown as { id: string; platformTradeId: string }[]).find((o) => o.platformTradeId === order.tradeId)?.id ?? '';

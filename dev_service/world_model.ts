@@ -157,6 +157,11 @@ export function newSalesState(fields: { readonly paymentMode: string; readonly i
   };
 }
 
+/** Whether the order still waits for its seller to confirm stock: the sales state says so, an older trade its status. */
+export function awaitsSellerConfirmation(trade: SeedTrade): boolean {
+  return trade.sales?.awaitingSellerConfirmation ?? trade.status === 'PENDING_CONFIRMATION';
+}
+
 /** The address an order ships to: the one chosen at checkout, else the buyer's default address. */
 export function shippingAddressOf(world: World, trade: SeedTrade): SeedTradeAddress | null {
   if (trade.shippingAddress !== undefined) return trade.shippingAddress;

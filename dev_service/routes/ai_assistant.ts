@@ -9,6 +9,7 @@ import { bodyOf, textField } from '../request_body';
 import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
+import { awaitsSellerConfirmation } from '../world_model';
 import { pendingApprovalsFor } from './approvals';
 import { asksInEnglish, customerDebts, namedIn, overdueAnswer, reminderLines, todosAnswer } from './ai_world_answers';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
@@ -227,7 +228,7 @@ function ordersAnswer(member: MemberContext): CannedAnswer {
     .trades.filter((trade) => trade.sellerOrganizationId === organizationId || trade.buyerOrganizationId === organizationId)
     .slice(0, 5);
   if (trades.length === 0) return { content: '当前组织还没有订单。' };
-  const rows = trades.map((trade) => `| ${orderNoFor(trade, organizationId)} | ${trade.status === 'PENDING_CONFIRMATION' ? '待确认' : '进行中'} | ¥${trade.totalAmount} |`);
+  const rows = trades.map((trade) => `| ${orderNoFor(trade, organizationId)} | ${awaitsSellerConfirmation(trade) ? '待确认' : '进行中'} | ¥${trade.totalAmount} |`);
   return {
     content: [
       '## 近期订单',

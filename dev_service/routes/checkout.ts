@@ -357,7 +357,8 @@ function placeOrders(ctx: ServiceContext, member: MemberContext, lines: readonly
       salesOrderNo: tradeNo.replace('TR', 'SO'),
       purchaseOrderId: `po-${id}`,
       purchaseOrderNo: tradeNo.replace('TR', 'PO'),
-      status: 'PENDING_CONFIRMATION',
+      // A sales order waiting for its seller is under review with the stock confirmation allowed, as the seed's are.
+      status: 'PENDING_REVIEW',
       paymentStatus: 'UNPAID',
       totalAmount: yuanOf(total),
       settledAmount: '0.00',

@@ -1,7 +1,7 @@
 // What a purchase order adds to its trade for the buyer's newer screens, and its journey.
 import type { SeedTrade } from '../seed/trades';
 import type { World } from '../world';
-import { shippingAddressOf } from '../world_model';
+import { awaitsSellerConfirmation, shippingAddressOf } from '../world_model';
 
 export function cents(amount: string): number {
   return Math.round(Number(amount) * 100);
@@ -25,7 +25,7 @@ export function purchaseOrderExtras(world: World, trade: SeedTrade): Record<stri
   return {
     status: trade.status,
     paymentStatus: buyerPaymentStatus(trade),
-    awaitingSellerConfirmation: sales?.awaitingSellerConfirmation ?? trade.status === 'PENDING_CONFIRMATION',
+    awaitingSellerConfirmation: awaitsSellerConfirmation(trade),
     rejectionReason: sales?.rejectionReason ?? '',
     buyerRemark: sales?.buyerRemark ?? '',
     invoiceType: sales?.invoiceType ?? 'NONE',

@@ -1,5 +1,7 @@
 // What a sales order adds to its trade's list entry for the newer sales screens.
 import type { SeedTrade } from '../seed/trades';
+import type { World } from '../world';
+import { fulfilmentWarehouseOf } from '../world_model';
 
 function cents(amount: string): number {
   return Math.round(Number(amount) * 100);
@@ -10,16 +12,17 @@ function yuan(amountCents: number): string {
 }
 
 /** What a sales order adds to the list entry of its trade; nothing for a trade without a sales state. */
-export function salesOrderExtras(trade: SeedTrade): Record<string, unknown> {
+export function salesOrderExtras(world: World, trade: SeedTrade): Record<string, unknown> {
   const sales = trade.sales;
   if (sales === undefined) return {};
+  const warehouseId = fulfilmentWarehouseOf(world, trade.sellerOrganizationId);
   const outstanding = Math.max(0, cents(trade.totalAmount) - cents(trade.settledAmount));
   return {
     salesOrderNo: trade.salesOrderNo,
     counterpartyOffline: trade.offline,
     paymentStatus: trade.paymentStatus,
     paymentMode: sales.paymentMode,
-    fulfillmentWarehouseIds: [trade.sellerOrganizationId === 'org-demo-donggang' ? 'wh-demo-beilun' : 'wh-demo-xiaoshan'],
+    fulfillmentWarehouseIds: warehouseId === null ? [] : [warehouseId],
     allowedActions: sales.allowedActions,
     awaitingSellerConfirmation: sales.awaitingSellerConfirmation,
     sellerConfirmedAt: sales.sellerConfirmedAt,
@@ -54,6 +57,7 @@ const kTraceActions: Readonly<Record<string, string>> = {
   PAYMENT_REMINDED: 'sales_order.pay_reminded',
   PAYMENT_SUBMITTED: 'payment_submission.created',
   PAYMENT_APPROVED: 'payment_submission.approved',
+  OFFLINE_RECEIPT_RECORDED: 'payment_submission.offline_receipt_recorded',
   PARTIAL_PLANNED: 'sales_order.partial_shipment_planned',
   SHIPPED: 'package.shipped',
   RECEIVED: 'package.received',

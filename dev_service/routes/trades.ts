@@ -8,6 +8,7 @@ import { packingContentType, packingView } from './packing_view';
 import { salesOrderExtras, traceEntryView } from './sales_order_view';
 import { purchaseJourneyOf, purchaseOrderExtras } from './purchase_order_view';
 import type { World } from '../world';
+import { awaitsSellerConfirmation } from '../world_model';
 
 type Params<K extends string> = { Params: Record<K, string> };
 
@@ -60,7 +61,7 @@ function tradeView(trade: SeedTrade): Record<string, unknown> {
     purchaseOrderId: trade.purchaseOrderId,
     purchaseOrderNo: trade.purchaseOrderNo,
     status: trade.status,
-    awaitingSellerConfirmation: trade.status === 'PENDING_CONFIRMATION',
+    awaitingSellerConfirmation: awaitsSellerConfirmation(trade),
     paymentStatus: trade.paymentStatus,
     quantity: quantityOf(trade),
     totalAmount: trade.totalAmount,
@@ -110,7 +111,7 @@ function orderBase(trade: SeedTrade): Record<string, unknown> {
   };
 }
 
-export function salesOrderView(trade: SeedTrade): Record<string, unknown> {
+export function salesOrderView(world: World, trade: SeedTrade): Record<string, unknown> {
   return {
     id: trade.salesOrderId,
     orderNo: trade.salesOrderNo,
@@ -119,7 +120,7 @@ export function salesOrderView(trade: SeedTrade): Record<string, unknown> {
     counterpartyOrganizationId: trade.buyerOrganizationId,
     allowedActions: allowedSalesActions(trade),
     shipment: trade.packageCount > 0 ? { id: `${trade.id}-shipment`, shipmentNo: `SH${trade.tradeNo.slice(2)}`, trackingNumber: '' } : null,
-    ...salesOrderExtras(trade),
+    ...salesOrderExtras(world, trade),
   };
 }
 
@@ -206,7 +207,7 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: ServiceContext): 
     // Pickers and shippers read the orders they prepare.
     const { world, organizationId } = organizationOf(ctx, request, [...kSalesView, 'warehouse.pick', 'warehouse.ship']);
     const trades = tradingOf(world).trades.filter((t) => t.sellerOrganizationId === organizationId).sort(newestFirst);
-    return ctx.ok(reply, trades.map(salesOrderView));
+    return ctx.ok(reply, trades.map((trade) => salesOrderView(world, trade)));
   });
 
   app.get('/api/v1/purchase-orders', async (request, reply) => {

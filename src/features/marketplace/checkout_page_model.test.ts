@@ -267,7 +267,7 @@ describe('checkout against the stand-in', () => {
   }
 
   function placedTrades(controller: AppController) {
-    return world.world.data.trading?.trades.filter((trade) => trade.buyerOrganizationId === controller.identity.organizationId && trade.status === 'PENDING_CONFIRMATION' && trade.items[0]?.skuId === ids().filmClear) ?? [];
+    return world.world.data.trading?.trades.filter((trade) => trade.buyerOrganizationId === controller.identity.organizationId && trade.sales?.awaitingSellerConfirmation === true && trade.items[0]?.skuId === ids().filmClear) ?? [];
   }
 
   it('shows the order a checkout placed when its answer was lost, read back from the purchase orders', async () => {
