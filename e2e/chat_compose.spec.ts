@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { serviceOrigin } from './fixtures';
+import { seedDateShifter } from '../dev_service/seed/seed_dates';
 import { AppShellPage } from './pages/app_shell_page';
 import { ChatScreen } from './pages/chat_page';
 import { HomePage } from './pages/home_page';
@@ -40,7 +41,9 @@ test('a long history pages back, a refused send keeps its text and goes out once
   await chat.messages.evaluate((list) => list.scrollTo({ top: 0 }));
   await chat.root.getByTestId('chat-load-earlier').click();
   await expect(chat.root.getByTestId('chat-history-start')).toBeVisible();
-  await expect(chat.message('本周五前东港那批纸箱要备齐')).toBeVisible();
+  // The seeded first message names a day, which moves with the world's clock.
+  const asSeededNow = seedDateShifter(Date.parse(world.datedFor));
+  await expect(chat.message(asSeededNow('2 月 27 日前东港那批纸箱要备齐'))).toBeVisible();
 
   // The first send is refused for a moment; the text stays and sending again delivers it once.
   await faultOnce(world.id, 'error', { status: 503, code: 'SERVICE_UNAVAILABLE', method: 'POST', pathPrefix: `/api/v1/conversations/${group.id}/messages` });

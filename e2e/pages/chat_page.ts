@@ -1,8 +1,12 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-/** One open chat: its messages, the composer and the notes under the list. */
+/** One open chat: its messages, the rows above them, the composer and the notes under the list. */
 export class ChatScreen {
   readonly root: Locator;
+  readonly summaryEntry: Locator;
+  readonly summarySheet: Locator;
+  readonly customerRow: Locator;
+  readonly aiReplies: Locator;
   readonly messages: Locator;
   readonly composer: Locator;
   readonly send: Locator;
@@ -12,12 +16,22 @@ export class ChatScreen {
 
   constructor(page: Page) {
     this.root = page.getByTestId('chat-page');
+    this.summaryEntry = this.root.getByTestId('chat-summary-entry');
+    this.summarySheet = page.getByTestId('chat-summary-sheet');
+    this.customerRow = this.root.getByTestId('chat-customer-row');
     this.messages = this.root.getByTestId('chat-messages');
     this.composer = this.root.getByTestId('chat-composer');
     this.send = this.root.getByTestId('send-message-button');
     this.plus = this.root.getByTestId('send-attachment-button');
     this.emoji = this.root.getByTestId('send-emoji-button');
     this.sendError = this.root.getByTestId('chat-send-error');
+    this.aiReplies = this.messages.getByTestId('chat-ai-replies');
+  }
+
+  /** Opens the summary of what was missed from its entry above the messages. */
+  async openSummary(): Promise<void> {
+    await this.summaryEntry.getByTestId('chat-summary-open').click();
+    await expect(this.summarySheet).toBeVisible();
   }
 
   /** The message item that shows `text`. */

@@ -1,7 +1,8 @@
 /**
- * The chat page: the header, the message list (windowed, with the earlier-pages control as its
- * first item), the notes under it and the composer with its emoji panel and tools. Its state and
- * rules live in `ChatPageModel`; this component draws it and runs the sheets and pickers.
+ * The chat page: the header, the customer, order and summary rows, the message list (windowed,
+ * with the earlier-pages control as its first item and the AI reply suggestions as its last), the
+ * notes under it and the composer with its emoji panel and tools. Its state and rules live in
+ * `ChatPageModel`; this component draws it and runs the sheets, pickers and scrolling.
  */
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -22,6 +23,7 @@ import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icon, V5Icons } from '../../core/ui/v5/icons';
 import { V5AppGrid, type V5GridItem } from '../../core/ui/v5/lists/v5_app_grid';
+import { V5AiReply } from '../../core/ui/v5/messages/v5_ai_reply';
 import { V5Header } from '../../core/ui/v5/page/v5_header';
 import { V5Pressable } from '../../core/ui/v5/press/v5_pressable';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
@@ -35,6 +37,11 @@ import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute, useNavigator } from '../../core/widgets/navigator';
 import { useV5LinkContext, v5PushPage } from '../v5_links/v5_push';
+import { openPurchaseOrder } from '../v5_links/purchase_links';
+import { openSalesOrder } from '../v5_links/sales_links';
+import { u5OpenTarget } from '../v5_links/u5_shared';
+import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
+import { chatCustomerLine, showChatCustomer, showChatSummary } from './chat_sheets';
 import { ChatPageModel, type PickedAttachment } from './chat_page_model';
 import { safeChatImage } from './chat_media';
 import { ChatMessageBubble, ChatTimeDivider, showChatTime } from './chat_widgets';
@@ -96,7 +103,7 @@ export function _subtitle(tr: AppTranslations, model: ChatPageModel): string | u
   if (c.type === 'INTERNAL_GROUP') {
     const active = model._members.filter((m) => m.active).length;
     const n = active >= 1 ? active : c.participantMembershipIds.length;
-    const parts = [n > 0 ? u5t(tr, 'chat.memberCount', { count: n }) : '', c.context?.orderNo !== undefined && c.context.orderNo !== '' ? u5t(tr, 'chat.linkedOrderShort') : ''].filter(
+    const parts = [n > 0 ? u5t(tr, 'chat.memberCount', { count: n }) : '', model._orderNo !== undefined ? u5t(tr, 'chat.linkedOrderShort') : ''].filter(
       (part) => part !== '',
     );
     return parts.length === 0 ? conversationTypeLabel(tr, c) : parts.join(' · ');
@@ -113,6 +120,10 @@ export function _title(model: ChatPageModel): string {
 }
 
 const kEstimatedRowHeight = 72;
+/** A jumped-to message comes to rest with its top this far down the list. */
+const kJumpAlignment = 0.2;
+/** How many frames a jump waits for its message to be drawn. */
+const kJumpFrames = 10;
 
 export function ChatPage({ conversation }: ChatPageProps) {
   const controller = useAppController();
@@ -131,6 +142,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
           if (OverlayHost.instance !== null) closeAllOverlays(OverlayHost.instance);
           while (route !== null && navigator.routes.at(-1) !== route && navigator.canPop) navigator.pop();
         },
+        showToast: (text) => showV5Toast(links, text),
       }),
     // The chat lives for one conversation and one controller.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the translations and route of its opening are kept
@@ -143,12 +155,13 @@ export function ChatPage({ conversation }: ChatPageProps) {
 
   const scroller = useRef<HTMLDivElement | null>(null);
   const messages = model._messages;
-  const count = messages.length + 1;
+  const repliesShown = model._aiReplies !== undefined && !model._isClosed && !model._waiting;
+  const count = messages.length + 1 + (repliesShown ? 1 : 0);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => kEstimatedRowHeight,
-    getItemKey: (index) => (index === 0 ? 'history' : (messages[index - 1]?.id ?? index)),
+    getItemKey: (index) => (index === 0 ? 'history' : (messages[index - 1]?.id ?? (index === messages.length + 1 ? 'ai-replies' : index))),
     overscan: 8,
     initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
   });
@@ -167,6 +180,34 @@ export function ChatPage({ conversation }: ChatPageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the virtualizer and counts are read at that moment
   }, [bottomRequests]);
 
+  // A jump brings its message into view: the list first moves to the message's row, then, once
+  // the row is drawn, glides so that the row's top sits a fifth of the way down.
+  const jumps = model.jumpRequests;
+  useEffect(() => {
+    const id = model.jumpTargetId;
+    const index = messages.findIndex((m) => m.id === id);
+    if (jumps === 0 || id === undefined || index < 0) return;
+    virtualizer.scrollToIndex(index + 1, { align: 'start' });
+    let frames = 0;
+    let frame = 0;
+    const settle = () => {
+      const list = scroller.current;
+      if (list === null) return;
+      const row = list.querySelector<HTMLElement>(`[data-testid="chat-message-${CSS.escape(id)}"]`);
+      if (row !== null) {
+        const top = row.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
+        list.scrollTo({ top: Math.max(0, top - list.clientHeight * kJumpAlignment), behavior: 'smooth' });
+        return;
+      }
+      frames += 1;
+      if (frames < kJumpFrames) frame = requestAnimationFrame(settle);
+    };
+    frame = requestAnimationFrame(settle);
+    return () => cancelAnimationFrame(frame);
+    // Only a new jump scrolls.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the messages and virtualizer are read at that moment
+  }, [jumps]);
+
   // An earlier page keeps the shown messages where they were while older ones appear above.
   const heightBeforePrepend = useRef<{ height: number; top: number } | null>(null);
   const prepends = model.prependCount;
@@ -184,6 +225,35 @@ export function ChatPage({ conversation }: ChatPageProps) {
   };
 
   const identity = controller.currentIdentity;
+
+  const openDetails = async () => {
+    if (!model.current) return;
+    await v5PushPage(links, 'ChatDetailsPage', { conversationId: conversation.id });
+    if (links.isMounted()) await model._reloadAfterDetails();
+  };
+
+  const showSummary = async () => {
+    const summary = model._summary;
+    if (summary === undefined) return;
+    const sequence = await showChatSummary(links, summary);
+    if (sequence !== undefined && links.isMounted()) await model._jumpToSequence(sequence);
+  };
+
+  const showCustomer = () => {
+    const customer = model._customer;
+    if (customer !== undefined) void showChatCustomer(links, customer, identity?.hasPermission('sales_order.create') === true);
+  };
+
+  // The order of the conversation's context, else the one its order group is about.
+  const openGroupOrder = () => {
+    const context = model._conversation.context;
+    const group = model._orderGroup;
+    const salesOrderId = context?.salesOrderId ?? (group?.orderKind === 'SALES' ? group.orderId : '');
+    const purchaseOrderId = context?.purchaseOrderId ?? (group?.orderKind === 'PURCHASE' ? group.orderId : '');
+    if (salesOrderId !== '') void openSalesOrder(links, salesOrderId);
+    else if (purchaseOrderId !== '') void openPurchaseOrder(links, purchaseOrderId);
+    else void u5OpenTarget(links, undefined);
+  };
 
   if (model._accessRevoked) {
     return (
@@ -349,7 +419,28 @@ export function ChatPage({ conversation }: ChatPageProps) {
             );
           }
           const m = messages[item.index - 1];
-          if (m === undefined) return null;
+          if (m === undefined) {
+            const replies = model._aiReplies;
+            if (replies === undefined) return null;
+            const [first] = replies.replies;
+            const basis = first?.[1] ?? '';
+            const target = replies.target;
+            return (
+              <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className={styles.item} style={{ transform: `translateY(${item.start}px)` }} data-testid="chat-ai-replies">
+                <V5AiReply
+                  suggestions={replies.replies.map(([text]) => text)}
+                  note={basis === '' ? undefined : basis}
+                  onPick={(text) => {
+                    model._useReply(text, { ai: true });
+                    field.current?.focus();
+                  }}
+                  onRefresh={() => void model._loadAiReplies()}
+                  actionLabel={replies.intentLabel}
+                  onAction={target === undefined ? undefined : () => void u5OpenTarget(links, target)}
+                />
+              </div>
+            );
+          }
           const previous = messages[item.index - 2];
           const mine = m.senderMembershipId === model._membershipId;
           return (
@@ -361,6 +452,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
               style={{ transform: `translateY(${item.start}px)` }}
               data-testid={`chat-message-${m.id}`}
             >
+              <div className={m.id === model._highlightedId ? `${styles.highlight} ${styles.highlighted}` : styles.highlight} data-highlighted={m.id === model._highlightedId}>
               {showChatTime(m.createdAt, previous?.createdAt) ? <ChatTimeDivider time={m.createdAt} /> : null}
               <ChatMessageBubble
                 message={m}
@@ -370,6 +462,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
                 showSender={!direct}
                 mentionsMe={!mine && model._mentionsMe(m)}
               />
+              </div>
             </div>
           );
         })}
@@ -386,7 +479,9 @@ export function ChatPage({ conversation }: ChatPageProps) {
           },
         })
       : undefined;
-  const orderNo = context?.orderNo ?? '';
+  const orderNo = model._orderNo ?? '';
+  const customer = model._customer;
+  const summary = model._summary;
 
   return (
     <div className={styles.page} data-testid="chat-page">
@@ -395,17 +490,53 @@ export function ChatPage({ conversation }: ChatPageProps) {
         subtitle={_subtitle(tr, model)}
         actions={[
           <V5IconButton key="search" icon={V5Icons.search} semanticLabel={u5t(tr, 'chat.search')} onTap={() => void v5PushPage(links, 'ChatSearchPage', { conversationId: conversation.id })} testId="chat-search" />,
-          <V5IconButton key="details" icon={V5Icons.info} semanticLabel={u5t(tr, 'chat.details')} onTap={() => void v5PushPage(links, 'ChatDetailsPage', { conversationId: conversation.id })} testId="chat-details" />,
+          <V5IconButton key="details" icon={V5Icons.info} semanticLabel={u5t(tr, 'chat.details')} onTap={() => void openDetails()} testId="chat-details" />,
         ]}
       />
+      {customer !== undefined ? (
+        <V5RowsCard
+          rows={[
+            <V5Row
+              key="customer"
+              title={customer.name}
+              lead={V5Lead.avatar(customer.name, { color: v5ColorRef('violet337') })}
+              tag={customer.grade === '' ? undefined : u5t(tr, 'chat.customerGrade', { grade: customer.grade })}
+              subtitle={chatCustomerLine(tr, customer)}
+              subtitleMaxLines={1}
+              chevron
+              onTap={showCustomer}
+              testId="chat-customer-row"
+            />,
+          ]}
+        />
+      ) : null}
       {orderNo !== '' ? (
         <V5RowsCard
           rows={[
-            <V5Row key="order" title={u5t(tr, 'chat.orderGroup', { no: orderNo })} subtitle={u5t(tr, 'chat.orderGroupHint')} lead={V5Lead.icon(V5Icons.sale)} testId="chat-order-group-row" />,
+            <V5Row
+              key="order"
+              title={u5t(tr, 'chat.orderGroup', { no: orderNo })}
+              subtitle={u5t(tr, 'chat.orderGroupHint')}
+              lead={V5Lead.icon(V5Icons.sale)}
+              chevron
+              onTap={openGroupOrder}
+              testId="chat-order-group-row"
+            />,
           ]}
         />
       ) : contextNote !== undefined ? (
         <V5Note text={contextNote} icon={V5Icons.link} tone={V5Tone.blue} />
+      ) : null}
+      {summary !== undefined ? (
+        <V5Note
+          text={summary.headline}
+          icon={V5Icons.ai}
+          tone={V5Tone.violet}
+          action={u5t(tr, 'chat.summary')}
+          onAction={() => void showSummary()}
+          actionTestId="chat-summary-open"
+          testId="chat-summary-entry"
+        />
       ) : null}
       <div className={styles.messages} ref={scroller} data-testid="chat-messages" data-v5-scroll="">
         {area}

@@ -6,7 +6,7 @@ import { AppTranslations } from '../../core/i18n/app_translations';
 import { ChatPreferences, ConversationReadStateRecord, MessageRecord, type ConversationRecord } from '../../core/models/conversation_records';
 import { RealtimeInboxEvent } from '../../core/realtime/realtime_inbox_event';
 import { controllerHarness, eventually, type ControllerHarness } from '../../core/state/app_controller_test_kit';
-import { markConversationRead } from '../../core/state/facade/messaging_facade';
+import { chatPreferences, markConversationRead } from '../../core/state/facade/messaging_facade';
 import { login } from '../../core/state/facade/sign_in_facade';
 import { chatAttachmentName, chatContentType, ChatPageModel } from './chat_page_model';
 
@@ -290,6 +290,172 @@ describe('read receipts and access', () => {
     model._onComposerChanged('草稿');
     harness.realtime.inboxEvents.emit(new RealtimeInboxEvent({ type: 'conversationMembersUpdated', conversationId: conversation.id, accessRevoked: true }));
     expect([model._accessRevoked, model._messages.length, model._input, model._media.current]).toEqual([true, 0, '', false]);
+    model.dispose();
+  });
+});
+
+/** Adds `count` texts of the picker to the world's group, after its seeded messages. */
+function pickerWrites(world: TestWorld, count: number, text: (sequence: number) => string = (s) => `第 ${s} 条`): string {
+  const messaging = world.world.data.messaging;
+  const group = messaging?.conversations.find((c) => c.type === 'INTERNAL_GROUP' && c.title === '萧山仓发货协调群');
+  const picker = group?.members.find((m) => m.displayName === '王小仓');
+  if (messaging === undefined || group === undefined || picker === undefined) throw new Error('the seeded group with the picker');
+  const last = Math.max(...messaging.messages.filter((m) => m.conversationId === group.id).map((m) => m.sequence));
+  for (let sequence = last + 1; sequence <= last + count; sequence += 1) {
+    messaging.messages.push({
+      id: `msg-test-${group.id}-${sequence}`,
+      conversationId: group.id,
+      sequence,
+      clientMessageId: `test-${sequence}`,
+      senderMembershipId: picker.membershipId,
+      senderOrganizationId: picker.organizationId,
+      type: 'TEXT',
+      content: { text: text(sequence) },
+      createdAt: new Date(Date.parse('2026-02-24T01:00:00.000Z') + sequence * 60_000).toISOString(),
+    });
+  }
+  return group.id;
+}
+
+describe('jumping to a message', () => {
+  it.each([
+    ['an early message loads the earlier pages it needs and is highlighted', 2, 2, 'msg'],
+    ['a message newer than every shown one says it is gone', 10_000, 0, 'gone'],
+  ])('%s', async (_name, target, earlierPages, outcome) => {
+    const world = standIn.newWorld();
+    const groupId = pickerWrites(world, 450);
+    const harness = await signedIn(world, world.ownerPhone);
+    const conversation = harness.controller.conversations.data?.find((c) => c.id === groupId);
+    if (conversation === undefined) throw new Error('group');
+    const toasts: string[] = [];
+    const model = new ChatPageModel(harness.controller, conversation, { translations: tr, timers: harness.timers, showToast: (text) => toasts.push(text) });
+    model.open();
+    await eventually(() => !model._loading);
+    expect(model._earliestSequence).toBe(254);
+    const mark = standIn.received.length;
+    await model._jumpToSequence(target);
+    const before = standIn.received.slice(mark).filter((r) => r.path === `/api/v1/conversations/${groupId}/messages` && r.query.beforeSequence !== undefined);
+    expect(before).toHaveLength(earlierPages);
+    if (outcome === 'gone') {
+      expect([toasts, model._highlightedId, model.jumpRequests]).toEqual([[tr.t('v5.u5.chat.summaryGone')], undefined, 0]);
+    } else {
+      const landed = model._messages.find((m) => m.id === model._highlightedId);
+      expect([landed?.sequence, model.jumpTargetId, toasts]).toEqual([target, landed?.id, []]);
+    }
+    model.dispose();
+  });
+
+  it('clears the highlight 1,600 ms after the last jump, which a jump to another message restarts', async () => {
+    const { harness, model } = await openChat('INTERNAL_GROUP');
+    await model._jumpToSequence(1);
+    const first = model._highlightedId;
+    harness.timers.advance(1000);
+    await model._jumpToSequence(2);
+    const second = model._highlightedId;
+    expect(second).not.toBe(first);
+    harness.timers.advance(1599);
+    expect(model._highlightedId).toBe(second);
+    harness.timers.advance(1);
+    expect(model._highlightedId).toBeUndefined();
+    model.dispose();
+  });
+});
+
+describe('what the chat loads on opening', () => {
+  const pathsOf = (mark: number, conversationId: string) =>
+    standIn.received
+      .slice(mark)
+      .map((r) => r.path)
+      .filter((path) => path.endsWith('/ai-summary') || path.endsWith('/order-group') || path.startsWith('/api/v1/sales/customers/'))
+      .map((path) => path.replace(conversationId, ':id'));
+
+  it('a group opened with unread messages summarises them and looks up its order group', async () => {
+    const world = standIn.newWorld();
+    const groupId = pickerWrites(world, 4, (s) => (s === 5 ? '请确认明早装车的车牌' : `第 ${s} 条`));
+    const mark = standIn.received.length;
+    const { model } = await openChat('INTERNAL_GROUP', world);
+    await eventually(() => model._summary !== undefined);
+    expect(model._firstUnreadSequence).toBe(4);
+    const asked = standIn.received.slice(mark).find((r) => r.path.endsWith('/ai-summary'));
+    expect(asked?.body).toEqual({ sinceSequence: 4 });
+    expect(model._summary?.todos.map((todo) => todo.messageSequence)).toEqual([5]);
+    await eventually(() => pathsOf(mark, groupId).length === 2);
+    expect(pathsOf(mark, groupId).sort()).toEqual(['/api/v1/conversations/:id/ai-summary', '/api/v1/conversations/:id/order-group']);
+    expect([model._orderGroup, model._orderNo, model._customer]).toEqual([undefined, undefined, undefined]);
+    model.dispose();
+  });
+
+  it('a service conversation with a customer loads the customer only; a direct chat none of them', async () => {
+    const world = standIn.newWorld();
+    const mark = standIn.received.length;
+    const service = await openChat('CUSTOMER_SERVICE', world, '纸箱到货安排');
+    await eventually(() => service.model._customer !== undefined);
+    expect(service.model._customer?.name).toContain('东港');
+    expect(service.model._orderNo).toBe(world.world.data.messaging?.conversations.find((c) => c.id === service.conversation.id)?.context?.orderNo);
+    const direct = await openChat('INTERNAL_DIRECT', world);
+    expect(pathsOf(mark, service.conversation.id)).toEqual([`/api/v1/sales/customers/${service.model._customerOrganizationId}`]);
+    service.model.dispose();
+    direct.model.dispose();
+  });
+
+  it('asks for reply suggestions at once for another member’s newest text, and once after a burst of pushes', async () => {
+    const { harness, model, conversation } = await openChat();
+    const asked = () => standIn.received.filter((r) => r.path === `/api/v1/conversations/${conversation.id}/ai-replies`).map((r) => (r.body as { messageId: string }).messageId);
+    const newest = model._messages.at(-1);
+    if (newest === undefined) throw new Error('newest');
+    harness.timers.advance(0);
+    await eventually(() => model._aiReplies !== undefined);
+    expect(asked()).toEqual([newest.id]);
+    const pushes = [5, 6, 7].map((sequence) =>
+      MessageRecord.fromJson({ ...messageJson(newest), id: `${newest.id}-${sequence}`, clientMessageId: `push-${sequence}`, sequence, content: { text: `推送 ${sequence}` } }),
+    );
+    for (const push of pushes) {
+      harness.realtime.messages.emit(push);
+      harness.timers.advance(300);
+    }
+    expect(asked()).toHaveLength(1);
+    harness.timers.advance(500);
+    await eventually(() => asked().length === 2);
+    expect(asked()[1]).toBe(pushes[2]?.id);
+    model.dispose();
+  });
+
+  it.each([
+    ['403 stops the suggestions for the page', 403, 'FORBIDDEN', 1],
+    ['500 only removes them; the next message asks again', 500, 'INTERNAL_ERROR', 2],
+  ])('a refusal of %s', async (_name, status, code, requests) => {
+    const { world, harness, model, conversation } = await openChat();
+    harness.timers.advance(0);
+    await eventually(() => model._aiReplies !== undefined);
+    world.fault({ kind: 'error', status, code, message: '不可用', details: null, method: 'POST', pathPrefix: `/api/v1/conversations/${conversation.id}/ai-replies`, persistent: false, remaining: 1 });
+    const mark = standIn.received.length;
+    const asked = () => standIn.received.slice(mark).filter((r) => r.path.endsWith('/ai-replies')).length;
+    await model._loadAiReplies();
+    expect(model._aiReplies).toBeUndefined();
+    const newest = model._messages.at(-1);
+    if (newest === undefined) throw new Error('newest');
+    harness.realtime.messages.emit(MessageRecord.fromJson({ ...messageJson(newest), id: 'pushed', clientMessageId: 'pushed', sequence: 99, content: { text: '还在吗' } }));
+    harness.timers.advance(800);
+    await eventually(() => !model._aiRepliesLoading);
+    expect(asked()).toBe(requests);
+    model.dispose();
+  });
+});
+
+describe('returning from the details page', () => {
+  it('reloads the members, then the history, so a history cleared there shows at once', async () => {
+    const { world, model, conversation } = await openChat('INTERNAL_GROUP');
+    const other = await signedIn(world, world.ownerPhone);
+    const through = model._lastSequence;
+    await chatPreferences(other.controller, conversation.id, { clearThroughSequence: through });
+    const mark = standIn.received.length;
+    await model._reloadAfterDetails();
+    const order = standIn.received
+      .slice(mark)
+      .filter((r) => r.method === 'GET')
+      .map((r) => r.path.replace(`/api/v1/conversations/${conversation.id}`, ''));
+    expect(order).toEqual(['/members', '/preferences', '/messages']);
+    expect([model._messages.length, model._preferences.clearedThroughSequence]).toEqual([0, through]);
     model.dispose();
   });
 });

@@ -2,8 +2,10 @@
  * The state of one open chat: the history in pages of 200 merged with realtime pushes and the
  * answers of its own sends into one list by sequence without duplicates, the member's preferences,
  * reading reports, read receipts, the composer's unsent text with its client message id, and the
- * pending attachment. Every step after a wait goes on only while the page is open and the chat is
- * still bound to the membership it opened with; otherwise the answer is dropped silently.
+ * pending attachment, the jump to a message, and what the page adds from the service: the customer,
+ * the order group, the summary of what was missed and the AI reply suggestions. Every step after a
+ * wait goes on only while the page is open and the chat is still bound to the membership it opened
+ * with; otherwise the answer is dropped silently.
  */
 import { isApiException } from '../../core/api/api_exception';
 import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
@@ -15,6 +17,8 @@ import {
   type ConversationRecord,
 } from '../../core/models/conversation_records';
 import type { FileMetadataRecord } from '../../core/models/file_records';
+import type { V5AiReplies } from '../../core/models/v5/ai_suggestion_records';
+import type { V5ChatCustomer, V5ChatSummary, V5OrderGroup } from '../../core/models/v5/chat_summary_records';
 import type { RealtimeInboxEvent } from '../../core/realtime/realtime_inbox_event';
 import { systemTimers, type TimerFactory, type TimerHandle } from '../../core/realtime/timer_factory';
 import type { AppController } from '../../core/state/app_controller';
@@ -29,6 +33,16 @@ import { u5t } from './u5_shared';
 import { translateError } from '../../core/i18n/translate_error';
 
 export const kReceiptDelayMs = 250;
+/** How long a message stays highlighted after a jump. */
+export const kHighlightMs = 1600;
+/** A burst of pushed messages asks for reply suggestions once, this long after the last. */
+export const kAiRepliesDelayMs = 800;
+/** The most earlier pages a jump loads to reach its message. */
+const kJumpPages = 6;
+/** Answers that say the assistant is not available to the organization: the page asks no more. */
+const kAiUnavailableCodes: ReadonlySet<string> = new Set(['AI_ASSISTANT_DISABLED', 'AI_NOT_CONFIGURED', 'AI_PROVIDER_NOT_CONFIGURED']);
+/** Any of these lets the member see the customer of a service conversation. */
+const kCustomerCodes = ['sales_order.create', 'customer.manage', 'customer.commercial_view', 'sales_pricing.manage', 'sales_target.manage'] as const;
 
 /** A client message id: a fresh scan key with `prefix` in place of its "scan-". */
 export function clientMessageId(prefix: string, key: string = ScanOperation.newIdempotencyKey()): string {
@@ -123,6 +137,8 @@ export interface ChatPageModelOptions {
   readonly isTopmost?: () => boolean;
   /** Pops what was opened from the chat, when the member loses access. */
   readonly popToChat?: () => void;
+  /** Shows a short notice over the chat. */
+  readonly showToast?: (text: string) => void;
 }
 
 export class ChatPageModel extends ChangeNotifier {
@@ -144,6 +160,7 @@ export class ChatPageModel extends ChangeNotifier {
   _preferences: ChatPreferences;
   _members: readonly ConversationMemberRecord[] = [];
   _highlightedId: string | undefined;
+  _highlightTimer: TimerHandle | undefined;
 
   _receiptTimer: TimerHandle | undefined;
   _refreshingReceipts = false;
@@ -161,15 +178,28 @@ export class ChatPageModel extends ChangeNotifier {
   _lastInputText = '';
   _aiAssisted = false;
 
+  _summary: V5ChatSummary | undefined;
+  _aiReplies: V5AiReplies | undefined;
+  _aiRepliesLoading = false;
+  _aiUnavailable = false;
+  _aiRepliesTimer: TimerHandle | undefined;
+  _customer: V5ChatCustomer | undefined;
+  _orderGroup: V5OrderGroup | undefined;
+
   /** Raised whenever the list should end at its newest message. */
   scrollToBottomRequests = 0;
   /** Raised after an earlier page was put above the shown messages. */
   prependCount = 0;
+  /** Raised when a jump wants `jumpTargetId` brought into view. */
+  jumpRequests = 0;
+  jumpTargetId: string | undefined;
 
   private readonly _timers: TimerFactory;
   private readonly _tr: AppTranslations;
   private readonly _isTopmost: () => boolean;
   private readonly _popToChat: () => void;
+  private readonly _showToast: (text: string) => void;
+  private _earlierLoad: Promise<void> | undefined;
   private readonly _unsubscribers: (() => void)[] = [];
   private _open = false;
 
@@ -185,6 +215,7 @@ export class ChatPageModel extends ChangeNotifier {
     this._tr = options.translations;
     this._isTopmost = options.isTopmost ?? (() => true);
     this._popToChat = options.popToChat ?? (() => undefined);
+    this._showToast = options.showToast ?? (() => undefined);
   }
 
   /** Open and still bound to the membership the chat opened with. */
@@ -202,6 +233,30 @@ export class ChatPageModel extends ChangeNotifier {
 
   get _waiting(): boolean {
     return this._conversation.status === 'WAITING' || this._conversation.status === 'OPEN';
+  }
+
+  private _holds(code: string): boolean {
+    return this._controller.currentIdentity?.hasPermission(code) === true;
+  }
+
+  /** The member's organization serves a customer in this conversation. */
+  get _sellingToCustomer(): boolean {
+    return this._conversation.type === 'CUSTOMER_SERVICE' && this._conversation.ownerOrganizationId === this._media.organizationId;
+  }
+
+  get _canSeeCustomer(): boolean {
+    return this._sellingToCustomer && kCustomerCodes.some((code) => this._holds(code));
+  }
+
+  get _customerOrganizationId(): string {
+    return this._conversation.participantOrganizationIds.find((id) => id !== this._media.organizationId) ?? '';
+  }
+
+  /** The order the conversation is about: its context's number, else its order group's. */
+  get _orderNo(): string | undefined {
+    const own = this._conversation.context?.orderNo ?? '';
+    const no = own !== '' ? own : (this._orderGroup?.orderNo ?? '');
+    return no === '' ? undefined : no;
   }
 
   get _earliestSequence(): number | undefined {
@@ -223,6 +278,9 @@ export class ChatPageModel extends ChangeNotifier {
     this._unsubscribers.push(realtime.inboxEvents.on((event) => this._onReadReceiptEvent(event)));
     void this._loadHistory();
     void this._loadPeople();
+    void this._loadCustomer();
+    void this._loadOrderGroup();
+    void this._loadSummary();
   }
 
   override dispose(): void {
@@ -233,6 +291,10 @@ export class ChatPageModel extends ChangeNotifier {
     this._unsubscribers.length = 0;
     this._receiptTimer?.cancel();
     this._receiptTimer = undefined;
+    this._aiRepliesTimer?.cancel();
+    this._aiRepliesTimer = undefined;
+    this._highlightTimer?.cancel();
+    this._highlightTimer = undefined;
     this._media.clear();
     super.dispose();
   }
@@ -266,6 +328,7 @@ export class ChatPageModel extends ChangeNotifier {
       void this._markRead();
       this.scrollToBottomRequests += 1;
       this._changed();
+      this._scheduleAiReplies({ immediate: true });
     } catch (error) {
       if (!this.current) return;
       this._loading = false;
@@ -274,8 +337,18 @@ export class ChatPageModel extends ChangeNotifier {
     }
   }
 
-  async _loadEarlier(): Promise<void> {
-    if (this._loadingEarlier || !this._hasEarlier || !this._open) return;
+  /** Loads the page before the earliest shown message; while one is loading, waits for that one. */
+  _loadEarlier(): Promise<void> {
+    if (this._loadingEarlier) return this._earlierLoad ?? Promise.resolve();
+    const load = this._loadEarlierPage().finally(() => {
+      if (this._earlierLoad === load) this._earlierLoad = undefined;
+    });
+    this._earlierLoad = load;
+    return load;
+  }
+
+  private async _loadEarlierPage(): Promise<void> {
+    if (!this._hasEarlier || !this._open) return;
     const cursor = this._nextBeforeSequence ?? this._earliestSequence;
     if (cursor === undefined || cursor < 1) {
       this._hasEarlier = false;
@@ -379,9 +452,124 @@ export class ChatPageModel extends ChangeNotifier {
     if (m.conversationId !== this._conversation.id || !this.current) return;
     if (!this._merge([m])) return;
     this._changed();
-    if (m.senderMembershipId !== this._membershipId) void this._markRead();
+    if (m.senderMembershipId !== this._membershipId) {
+      void this._markRead();
+      this._scheduleAiReplies();
+    }
     this.scrollToBottomRequests += 1;
     this._changed();
+  }
+
+  /** Scrolls to and highlights the first message at or after `target`, loading earlier pages as needed. */
+  async _jumpToSequence(target: number): Promise<void> {
+    for (let page = 0; page < kJumpPages && this._hasEarlier; page += 1) {
+      const earliest = this._earliestSequence;
+      if (earliest !== undefined && target >= earliest) break;
+      await this._loadEarlier();
+      if (!this._open) return;
+    }
+    const found = this._messages.find((m) => m.sequence >= target);
+    if (found === undefined) {
+      this._showToast(u5t(this._tr, 'chat.summaryGone'));
+      return;
+    }
+    this._highlightedId = found.id;
+    this.jumpTargetId = found.id;
+    this.jumpRequests += 1;
+    this._changed();
+    this._highlightTimer?.cancel();
+    this._highlightTimer = this._timers.timeout(kHighlightMs, () => {
+      this._highlightTimer = undefined;
+      // A later jump to another message keeps its own highlight.
+      if (!this._open || this._highlightedId !== found.id) return;
+      this._highlightedId = undefined;
+      this._changed();
+    });
+  }
+
+  /** After the details page closed: its changes of members, pin or cleared history show at once. */
+  async _reloadAfterDetails(): Promise<void> {
+    if (!this.current) return;
+    await this._loadPeople();
+    await this._loadHistory();
+  }
+
+  // ---- What the page adds from the service ----
+
+  async _loadCustomer(): Promise<void> {
+    const customerId = this._customerOrganizationId;
+    if (!this._canSeeCustomer || customerId === '') return;
+    try {
+      const customer = await u5Api.chatCustomer(this._controller.api, this._media.organizationId, customerId);
+      if (!this.current) return;
+      this._customer = customer;
+      this._changed();
+    } catch {
+      // No customer row.
+    }
+  }
+
+  async _loadOrderGroup(): Promise<void> {
+    if (this._conversation.type !== 'INTERNAL_GROUP' || (this._conversation.context?.orderNo ?? '') !== '') return;
+    try {
+      const group = await u5Api.conversationOrderGroup(this._controller.api, this._media.organizationId, this._conversation.id);
+      if (!this.current || group === undefined) return;
+      this._orderGroup = group;
+      this._changed();
+    } catch {
+      // No order row.
+    }
+  }
+
+  /** The summary of what was missed in a group opened with unread messages; asked once per opening. */
+  async _loadSummary(): Promise<void> {
+    const first = this._firstUnreadSequence;
+    if (this._conversation.type !== 'INTERNAL_GROUP' || first === undefined || !this._holds('ai.use')) return;
+    try {
+      const summary = await u5Api.conversationAiSummary(this._controller.api, this._media.organizationId, this._conversation.id, first);
+      if (!this.current || summary.messageCount === 0) return;
+      this._summary = summary;
+      this._changed();
+    } catch {
+      // No summary entry.
+    }
+  }
+
+  /** Asks for reply suggestions at once, or once a burst of pushes has settled. */
+  _scheduleAiReplies({ immediate = false }: { readonly immediate?: boolean } = {}): void {
+    if (this._aiUnavailable || !this._holds('ai.use')) return;
+    this._aiRepliesTimer?.cancel();
+    this._aiRepliesTimer = this._timers.timeout(immediate ? 0 : kAiRepliesDelayMs, () => {
+      this._aiRepliesTimer = undefined;
+      void this._loadAiReplies();
+    });
+  }
+
+  async _loadAiReplies(): Promise<void> {
+    if (this._aiUnavailable || this._aiRepliesLoading || !this._open) return;
+    const newest = this._messages.at(-1);
+    if (newest === undefined || newest.senderMembershipId === this._membershipId || newest.type !== 'TEXT') {
+      if (this._aiReplies !== undefined) {
+        this._aiReplies = undefined;
+        this._changed();
+      }
+      return;
+    }
+    this._aiRepliesLoading = true;
+    try {
+      const answer = await u5Api.conversationAiReplies(this._controller.api, this._media.organizationId, this._conversation.id, newest.id);
+      if (!this.current) return;
+      this._aiReplies = answer.replies.length === 0 && answer.intentLabel === undefined ? undefined : answer;
+      this._changed();
+    } catch (error) {
+      if (isApiException(error) && (error.status === 403 || error.status === 404 || kAiUnavailableCodes.has(error.code ?? ''))) this._aiUnavailable = true;
+      if (this._open) {
+        this._aiReplies = undefined;
+        this._changed();
+      }
+    } finally {
+      this._aiRepliesLoading = false;
+    }
   }
 
   // ---- Read receipts and the loss of access ----
@@ -463,11 +651,17 @@ export class ChatPageModel extends ChangeNotifier {
     this._input = '';
     this._receiptTimer?.cancel();
     this._receiptTimer = undefined;
+    this._aiRepliesTimer?.cancel();
+    this._aiRepliesTimer = undefined;
     this._accessRevoked = true;
     this._messages = [];
     this._members = [];
     this._mentions.clear();
     this._pendingAttachment = undefined;
+    this._summary = undefined;
+    this._customer = undefined;
+    this._orderGroup = undefined;
+    this._aiReplies = undefined;
     this._emojiOpen = false;
     this._changed();
   }
@@ -573,6 +767,7 @@ export class ChatPageModel extends ChangeNotifier {
       this._mentions.clear();
       this._mentionAll = false;
       this._aiAssisted = false;
+      this._aiReplies = undefined;
       this.scrollToBottomRequests += 1;
     } catch (error) {
       // The text and its client message id stay, so sending again repeats the same message; a
