@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { AfterSalesCaseCards } from './pages/after_sales_cards_pages';
+import { TestWorldService } from './pages/test_world_service';
 
 test('a returned case shows its wrong goods, its segregated custody and its quantity correction, and the seller identifies the wrong goods', async ({ page, world }) => {
   const cards = await AfterSalesCaseCards.open(page, world.account('owner'), world.no('AS20260301004'));
@@ -42,4 +43,17 @@ test('the customer of that case sees its own side of the cards and confirms the 
   await expect(cards.casePage.toast).toContainText('已处理');
   await expect(cards.quantityChange).toContainText('客户已确认权益数量，实收记录保留不变');
   await expect(cards.quantityChange.getByTestId('u2-quantity-approve')).toHaveCount(0);
+});
+
+test('the seller warehouse sends held goods back by carrier with evidence, and the card counts them as awaiting the customer', async ({ page, world }) => {
+  const cards = await AfterSalesCaseCards.open(page, world.account('owner'), world.no('AS20260301004'));
+  await cards.recordCarrierReturn('顺丰速运', 'SF1400009901', '两件原物寄回客户');
+  await expect(cards.custodyForm).toHaveCount(0);
+  await expect(cards.custody).toContainText('顺丰速运 · SF1400009901');
+  await expect(cards.custody.getByTestId('as-custody-counts')).toContainText(/仍待安排退回\s*0/);
+  await expect(cards.custody.getByTestId('as-custody-counts')).toContainText(/已退回、待客户核实\s*3/);
+  // Nothing is left to send back, so the card no longer offers a return.
+  await expect(cards.custody.getByTestId('as-custody-return')).toHaveCount(0);
+  const writes = await new TestWorldService(world).writes('/api/v1/after-sales/');
+  expect(writes.filter((write) => write.path.endsWith('/custody-return'))).toHaveLength(1);
 });

@@ -189,4 +189,37 @@ describe('after-sales cases in the stand-in', () => {
       expect((await later('POST', '/api/v1/after-sales', { ...application, receiptPackageId: pkg.id, quantity: 1 }, 'k-late')).statusCode).toBe(400);
     });
   });
+
+  describe('goods held apart from a claim', () => {
+    interface Custody {
+      readonly remainingToSend: number;
+      readonly unconfirmedQuantity: number;
+      readonly confirmedQuantity: number;
+      readonly returns: { readonly id: string; readonly status: string; readonly qualityHolds: { readonly id: string; readonly status: string }[] }[];
+    }
+    type HeldCase = CaseView & { readonly returnCustody: Custody; readonly receiptQuantityChange: { readonly status: string } };
+
+    it("records the customer's word on each return and the release of its quality hold, from the customer alone", async () => {
+      // The returned tape with a foreign carton: sold by the first organization, bought by the second.
+      const { buyer: seller, seller: customer } = await sides();
+      const [listed] = await data<HeldCase[]>(customer('GET', `/api/v1/after-sales?q=${encodeURIComponent('胶带开胶，整箱退回')}`));
+      if (listed === undefined) throw new Error('no case with held goods');
+      const path = `/api/v1/after-sales/${listed.id}`;
+      const [confirmed, sent] = listed.returnCustody.returns;
+      const confirm = (call: Call, body: Record<string, unknown>, key: string) => call('POST', `${path}/custody-return/${sent?.id ?? ''}/confirm`, body, key);
+
+      expect((await confirm(seller, { decision: 'RECEIVED', notes: '卖方代收' }, 'k-seller')).json<{ error: { code: string } }>().error.code).toBe('AFTER_SALES_ACTION_NOT_ALLOWED');
+      expect((await confirm(customer, { expectedVersion: listed.version - 1, decision: 'RECEIVED', notes: '已收到' }, 'k-stale')).statusCode).toBe(409);
+      const missing = await data<HeldCase>(confirm(customer, { expectedVersion: listed.version, decision: 'NOT_RECEIVED', notes: '物流未到' }, 'k-missing'));
+      expect(missing.returnCustody.returns[1]?.status).toBe('NOT_RECEIVED');
+      const arrived = await data<HeldCase>(confirm(customer, { expectedVersion: missing.version, decision: 'RECEIVED', notes: '已收到' }, 'k-arrived'));
+      expect(arrived.returnCustody).toMatchObject({ remainingToSend: 2, unconfirmedQuantity: 0, confirmedQuantity: 2 });
+
+      const hold = confirmed?.qualityHolds[0]?.id ?? '';
+      expect((await seller('POST', `/api/v1/wms/quality/holds/${hold}/release`, { reason: '检验合格' }, 'k-release-seller')).statusCode).toBe(404);
+      expect((await customer('POST', `/api/v1/wms/quality/holds/${hold}/release`, { reason: '检验合格' }, 'k-release')).statusCode).toBe(200);
+      expect((await customer('POST', `/api/v1/wms/quality/holds/${hold}/release`, { reason: '再次放行' }, 'k-release-again')).statusCode).toBe(409);
+      expect((await data<HeldCase>(customer('GET', path))).returnCustody.returns[0]?.qualityHolds[0]?.status).toBe('RELEASED');
+    });
+  });
 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { AfterSalesCasePage } from './after_sales_pages';
+import { AfterSalesCasePage, kEvidencePng } from './after_sales_pages';
 import { HomePage } from './home_page';
 
 /** The case page's cards of goods apart from the claim: wrong goods, segregated custody, the quantity correction. */
@@ -46,5 +46,24 @@ export class AfterSalesCaseCards {
     await this.page.getByTestId('u2-wrong-goods-notes').fill(notes);
     await this.page.getByTestId('u2-wrong-goods-notes-next').click();
     await this.page.getByTestId('u2-wrong-goods-confirm').click();
+  }
+
+  /** The custody return form, once opened from the card. */
+  get custodyForm(): Locator {
+    return this.page.getByTestId('as-custody-form');
+  }
+
+  /** Fills the return of held goods by carrier with one photo of evidence and saves it. */
+  async recordCarrierReturn(carrier: string, trackingNumber: string, notes: string): Promise<void> {
+    await this.custody.getByTestId('as-custody-return').click();
+    const form = this.custodyForm;
+    await form.getByTestId('as-custody-form-carrier').fill(carrier);
+    await form.getByTestId('as-custody-form-tracking').fill(trackingNumber);
+    await form.getByTestId('as-custody-form-notes').fill(notes);
+    const chooser = this.page.waitForEvent('filechooser');
+    await form.getByTestId('as-custody-form-files').click();
+    await (await chooser).setFiles({ name: '寄回面单.png', mimeType: 'image/png', buffer: kEvidencePng });
+    await form.getByTestId('as-custody-form-file-0').waitFor();
+    await form.getByTestId('as-custody-form-save').click();
   }
 }

@@ -315,13 +315,15 @@ export function CustodyReturnForm({ caseJson, observations, late, onDone }: Cust
           <V5Field label={flow(late ? '迟到实物清点说明' : '实物交还说明')} required>
             <V5TextField controller={fields.notes} maxLines={3} validator={atLeastTwo} fieldKey="as-custody-form-notes" semanticsLabel={flow(late ? '迟到实物清点说明' : '实物交还说明')} />
           </V5Field>
-          <V5Button
-            label={flow('添加实际退回凭证')}
-            variant={V5ButtonVariant.secondary}
-            onPressed={busy || files.length >= kMaxEvidenceFiles ? undefined : () => void pickFiles()}
-            expand
-            testId="as-custody-form-files"
-          />
+          <V5Field>
+            <V5Button
+              label={flow('添加实际退回凭证')}
+              variant={V5ButtonVariant.secondary}
+              onPressed={busy || files.length >= kMaxEvidenceFiles ? undefined : () => void pickFiles()}
+              expand
+              testId="as-custody-form-files"
+            />
+          </V5Field>
           {files.map((file, index) => (
             <V5Row
               key={`${file.name}-${index}`}
