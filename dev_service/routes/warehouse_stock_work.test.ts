@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fileTestService } from '../file_test_service';
+import { organizationDayStamp } from '../world_model';
 
 type Data = Record<string, unknown>;
 
@@ -66,6 +67,37 @@ describe('stock work in the stand-in', () => {
 
     const balances = (await send('GET', `/api/v1/inventory/balances?warehouseId=${warehouseId}`)).json<{ data: Data[] }>().data;
     expect(balances.find((b) => b.skuCode === 'CTN-5L-600')).toMatchObject({ available: 119, onHand: 119 });
+  });
+
+  it('leaves the book quantity out of a blind count line until it is counted, and numbers new counts and moves by the day', async () => {
+    const { send, data, warehouseId, idOf } = await owner();
+    const counts = (await send('GET', `/api/v1/wms/counts?warehouseId=${warehouseId}`)).json<{ data: Data[] }>().data;
+    const blind = counts.find((c) => c.blind === true) ?? {};
+    const path = `/api/v1/wms/counts/${String(blind.id)}`;
+    const booksOf = (count: Data) => (count.lines as Data[]).map((line) => [line.locationCode, 'bookQuantity' in line ? line.bookQuantity : 'hidden']);
+    expect(booksOf(blind)).toEqual([
+      ['A-01-01', 'hidden'],
+      ['A-01-02', 'hidden'],
+    ]);
+    await data('POST', `${path}/start`, {}, 'k-blind-start');
+    const [carton] = blind.lines as Data[];
+    const counted = await data('POST', `${path}/counts`, { lines: [{ locationId: carton?.locationId, skuId: carton?.skuId, countedQuantity: 118 }] }, 'k-blind-count');
+    expect(booksOf(counted)).toEqual([
+      ['A-01-01', 120],
+      ['A-01-02', 'hidden'],
+    ]);
+    expect(booksOf(counts.find((c) => c.blind !== true) ?? {}).every(([, book]) => typeof book === 'number')).toBe(true);
+
+    const created = await data('POST', '/api/v1/wms/counts', { warehouseId, type: 'FULL', mode: 'NON_BLOCKING', blind: true }, 'k-new-count');
+    const moved = await data(
+      'POST',
+      '/api/v1/wms/inventory-transfers',
+      { kind: 'TRANSFER', warehouseId, sourceLocationId: idOf('A-01-01'), destinationLocationId: idOf('A-01-02'), skuId: carton?.skuId, plannedQuantity: 1, reason: '盘后整理' },
+      'k-new-move',
+    );
+    const day = organizationDayStamp(service().clock.now());
+    expect([String(created.countNo).slice(0, 10), String(moved.taskNo).slice(0, 10)]).toEqual([`CC${day}`, `MV${day}`]);
+    expect(booksOf(created).every(([, book]) => book === 'hidden')).toBe(true);
   });
 
   it('adopts a replenishment suggestion as one move task and no longer suggests it', async () => {

@@ -9,6 +9,7 @@ import { demoWarehouseStockWork, type SeedCount, type SeedTransfer, type SeedWar
 import type { SeedStock } from '../seed/warehouses';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
+import { organizationDayStamp } from '../world_model';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
 import { kWarehouseCodes } from './home_sections';
 import { layoutView, warehousingOf } from './warehouses';
@@ -93,7 +94,11 @@ function countAllowed(count: SeedCount): string[] {
 function countView(count: SeedCount): Record<string, unknown> {
   const lines = count.lines.map((line) => {
     const counted = countedOf(line);
-    return { ...line, varianceQuantity: counted === null ? null : counted - line.bookQuantity, finalSerialNumbers: [] };
+    const view = { ...line, varianceQuantity: counted === null ? null : counted - line.bookQuantity, finalSerialNumbers: [] };
+    // A blind count tells no counter the book quantity of a line before it has been counted.
+    if (!count.blind || line.firstCountQuantity !== null) return view;
+    const { bookQuantity: _hidden, ...blind } = view;
+    return blind;
   });
   return {
     id: count.id,
@@ -206,7 +211,7 @@ function registerCountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       id,
       organizationId: member.organization.id,
       warehouseId: warehouse.id,
-      countNo: `CC20260301${String(100 + seq)}`,
+      countNo: `CC${organizationDayStamp(ctx.clock.now())}${String(100 + seq)}`,
       type,
       mode: textField(body, 'mode'),
       blind: body.blind === true,
@@ -344,6 +349,7 @@ function positiveQuantity(body: JsonBody, field: string): number {
 function newTransfer(
   member: MemberContext,
   fields: { warehouseId: string; sourceLocationId: string; destinationLocationId: string; skuId: string; plannedQuantity: number; reason: string; kind: string },
+  now: number,
 ): SeedTransfer {
   const warehouse = warehouseOf(member, fields.warehouseId);
   const active = (id: string) => warehouse.locations.find((l) => l.id === id && l.status === 'ACTIVE');
@@ -362,7 +368,7 @@ function newTransfer(
     id: `wmv-${member.organization.id}-${work.transferSeq}`,
     organizationId: member.organization.id,
     warehouseId: warehouse.id,
-    taskNo: `MV20260301${String(work.transferSeq).padStart(3, '0')}`,
+    taskNo: `MV${organizationDayStamp(now)}${String(work.transferSeq).padStart(3, '0')}`,
     kind: fields.kind,
     sourceLocationId: source.id,
     sourceLocationCode: source.code,
@@ -439,7 +445,7 @@ function registerTransferRoutes(app: FastifyInstance, ctx: ServiceContext): void
       plannedQuantity: planned,
       reason: textField(body, 'reason'),
       kind: 'TRANSFER',
-    });
+    }, ctx.clock.now());
     return ctx.ok(reply, transferView(task));
   });
 
@@ -514,7 +520,7 @@ function registerReplenishmentRoutes(app: FastifyInstance, ctx: ServiceContext):
       plannedQuantity: positiveQuantity(body, 'quantity'),
       reason: '拣货位补货',
       kind: 'REPLENISHMENT',
-    });
+    }, ctx.clock.now());
     work.replenishment = work.replenishment.filter((s) => s !== suggestion);
     return ctx.ok(reply, transferView(task));
   });

@@ -37,7 +37,7 @@ import '../warehouse_stock_work_texts';
 import { u4Decimal, u4HeaderSub } from './u4_kit';
 import { whText } from './wh_form_sheet';
 import { useWhListLoad } from './wh_list_load';
-import { countIsOpen, countPendingLines, countSubmission, countTone, isDuplicateSerial, readWholeCount } from './wh_stock_work_rules';
+import { countIsOpen, countPendingLines, countSubmission, countSubmissionKeyPayload, countTone, isDuplicateSerial, readWholeCount } from './wh_stock_work_rules';
 
 /** The label of a code under a prefix, lower-cased; the code itself when no text exists. */
 export function whCodeLabel(context: V5LinkContext, prefix: string, code: string): string {
@@ -265,7 +265,7 @@ export function WhCountTaskPage({ taskId, task: initial, onOpenCentre }: WhCount
     });
     if (!confirmed || !context.isMounted()) return;
     const memo = recount ? keys.recount : keys.submit;
-    await run(() => memo.send({ taskId, lines: submission.lines }, (key) => submitCycleCounts(controller.api, organizationId, taskId, submission.lines, key)), whText(context, 'v5.u4.count.submitted'));
+    await run(() => memo.send(countSubmissionKeyPayload(taskId, submission.lines), (key) => submitCycleCounts(controller.api, organizationId, taskId, submission.lines, key)), whText(context, 'v5.u4.count.submitted'));
   };
 
   const review = async (decision: 'APPROVE' | 'REJECT') => {

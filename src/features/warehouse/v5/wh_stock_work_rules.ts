@@ -3,6 +3,7 @@
  * counted, what a submission sends, where a transfer's scans stand, which locations a transfer
  * may use, the low-stock lines read from the balances and the replenishment rule a member types.
  */
+import { transferScanBody, type InventoryTransferScan } from '../../../core/api/wms_stock_work_endpoints';
 import type { JsonMap } from '../../../core/models/json_readers';
 import type { WarehouseLayoutLocationRecord, WarehouseLocationSkuRecord } from '../../../core/models/warehouse_layout_records';
 import type { CycleCountLineRecord, CycleCountTaskRecord, InventoryTransferTaskRecord } from '../../../core/models/warehouse_stock_records';
@@ -145,6 +146,20 @@ export function countHidesDifferences(task: CycleCountTaskRecord): boolean {
 }
 
 // ---- transfers
+
+/**
+ * What a transfer scan keeps its key for: the task and the scan as sent. Nothing the task shows
+ * now goes in, since a scan whose answer was lost already changed it; a scan answered frees the
+ * key, so the same code scanned again afterwards is a new scan.
+ */
+export function transferScanKeyPayload(taskId: string, scan: InventoryTransferScan): JsonMap {
+  return { taskId, ...transferScanBody(scan) };
+}
+
+/** What a count submission keeps its key for: the task and the lines sent. */
+export function countSubmissionKeyPayload(taskId: string, lines: readonly JsonMap[]): JsonMap {
+  return { taskId, lines };
+}
 
 /** 0 scan the source, 1 scan goods, 2 scan the destination, 3 ready; the order of the scans is the server's business. */
 export function transferScanStep(task: InventoryTransferTaskRecord): number {

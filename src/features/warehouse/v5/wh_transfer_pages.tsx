@@ -14,7 +14,6 @@ import {
   scanInventoryTransferTask,
   startInventoryTransferTask,
   transferCreationBody,
-  transferScanBody,
   type InventoryTransferCreation,
   type InventoryTransferScan,
 } from '../../../core/api/wms_stock_work_endpoints';
@@ -52,7 +51,7 @@ import '../warehouse_stock_work_texts';
 import { u4Decimal, u4HeaderSub } from './u4_kit';
 import { showWhLocationPicker, whLocationLabel, whText } from './wh_form_sheet';
 import { useWhListLoad } from './wh_list_load';
-import { checkTransferChoice, clampTransferQuantity, readScanQuantity, stockedSkus, transferDestinations, transferScanStep, transferScanType, transferSources } from './wh_stock_work_rules';
+import { checkTransferChoice, clampTransferQuantity, readScanQuantity, stockedSkus, transferDestinations, transferScanKeyPayload, transferScanStep, transferScanType, transferSources } from './wh_stock_work_rules';
 import styles from './wh_form_sheet.module.css';
 
 export function _transferStatus(context: V5LinkContext, status: string): string {
@@ -352,7 +351,7 @@ export function WhTransferTaskPage({ task: initial }: { readonly task: Inventory
       scanned = { ...scanned, serialNumber: code };
     }
     if (!context.isMounted()) return;
-    await run(() => keys.scan.send({ taskId, ...transferScanBody(scanned), scans: task.scans.length }, (key) => scanInventoryTransferTask(controller.api, organizationId, taskId, scanned, key)));
+    await run(() => keys.scan.send(transferScanKeyPayload(taskId, scanned), (key) => scanInventoryTransferTask(controller.api, organizationId, taskId, scanned, key)));
   };
 
   const execute = async () => {
