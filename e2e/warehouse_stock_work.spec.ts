@@ -201,6 +201,11 @@ test('the owner sets the replenishment rule of a pick location, refused while th
   await stock.replenish.getByTestId('replenishment-configure').click();
 
   await expect(stock.sheet).toContainText('拣货位补货配置');
+  // The pick location is chosen from a drop-down of the active pick locations.
+  await expect(page.getByTestId('replenishment-location')).toContainText('A-01-02');
+  await page.getByTestId('replenishment-location').click();
+  await page.getByTestId(/^replenishment-location-/).filter({ hasText: 'A-01-02' }).click();
+  await expect(page.getByTestId(/^replenishment-location-/)).toHaveCount(0);
   await expect(page.getByTestId('replenishment-minimum')).toHaveValue('20.0');
   await expect(page.getByTestId('replenishment-target')).toHaveValue('60.0');
   await page.getByTestId('replenishment-target').fill('20');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WarehouseLayoutRecord } from '../../../core/models/warehouse_layout_records';
 import { WarehouseTaskRecord } from '../../../core/models/warehouse_task_records';
-import { _findWarehousePath, _nearestOpenCell, _planMobileWarehouseRoute, _simplifyWarehousePoints, _taskLocationDetail, routeGrid, taskRouteLocationIds } from './wh_pick_route';
+import { _findWarehousePath, _nearestOpenCell, _planMobileWarehouseRoute, _simplifyWarehousePoints, _taskLocationDetail, kMaxRouteCells, routeGrid, taskRouteLocationIds } from './wh_pick_route';
 
 const rack = (id: string, x: number, y: number, locations: readonly string[], extra: Record<string, unknown> = {}) => ({
   id,
@@ -26,6 +26,25 @@ describe('the grid of the route', () => {
     ['a 1 × 1 floor still has 2 × 2 cells', 1, 1, 5, { size: 1, columns: 2, rows: 2 }],
   ])('%s', (_name, width, height, gridSize, grid) => {
     expect(routeGrid(layout([], { width, height, gridSize, zone: { x: 0, y: 0, width, height } }))).toMatchObject(grid);
+  });
+
+  it.each([
+    ['exactly 200 × 200 cells stays as drawn', 400, 400, 2, 2],
+    ['a 1 km square floor on a 1 m grid', 1000, 1000, 1, undefined],
+    ['a 2 km square floor with no grid size', 2000, 2000, 0, undefined],
+    ['a long narrow floor whose short side stays two cells', 1_000_000, 3, 1, undefined],
+    ['a floor of a few hundred km', 300_000, 200_000, 5, undefined],
+  ])('coarsens %s until columns × rows fit in 40,000', (_name, width, height, gridSize, size) => {
+    const grid = routeGrid(layout([], { width, height, gridSize, zone: { x: 0, y: 0, width, height } }));
+    expect(grid.columns * grid.rows).toBeLessThanOrEqual(kMaxRouteCells);
+    // Coarser than needed would plan a worse route: a tenth finer would not fit.
+    if (size === undefined) expect(Math.max(2, Math.ceil(width / (grid.size * 0.9))) * Math.max(2, Math.ceil(height / (grid.size * 0.9)))).toBeGreaterThan(kMaxRouteCells);
+    else expect(grid.size).toBe(size);
+  });
+
+  it('plans a route on a vast floor within the cell budget', () => {
+    const big = layout([rack('far', 90_000, 500, ['F'])], { width: 100_000, height: 60_000, gridSize: 1, zone: { x: 0, y: 0, width: 100_000, height: 60_000 } });
+    expect(_planMobileWarehouseRoute(big, ['F']).stops.map((stop) => stop.location.code)).toEqual(['F']);
   });
 });
 

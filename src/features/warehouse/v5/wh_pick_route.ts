@@ -39,11 +39,21 @@ export interface RouteGrid {
 const clamp = (value: number, min: number, max: number) => Math.min(Math.max(value, min), max);
 const cellKey = (cell: RouteCell) => `${cell.column}:${cell.row}`;
 
+/** The most cells a route is planned on; a larger floor is planned on coarser cells. */
+export const kMaxRouteCells = 40_000;
+
 export function routeGrid(layout: WarehouseLayoutRecord): RouteGrid {
   const width = Math.max(layout.width, 1);
   const height = Math.max(layout.height, 1);
-  const size = clamp(layout.gridSize > 0 ? layout.gridSize : 2, 1, Math.max(1, Math.min(width, height) / 4));
-  return { size, columns: Math.max(2, Math.ceil(width / size)), rows: Math.max(2, Math.ceil(height / size)), width, height };
+  let size = clamp(layout.gridSize > 0 ? layout.gridSize : 2, 1, Math.max(1, Math.min(width, height) / 4));
+  const countOf = (side: number) => Math.max(2, Math.ceil(side / size));
+  // The search visits every cell, so a vast floor or a fine grid must not freeze the page:
+  // start from the size that just fits the area, then grow it while the rounding still overflows.
+  if (countOf(width) * countOf(height) > kMaxRouteCells) {
+    size = Math.max(size, Math.sqrt((width * height) / kMaxRouteCells));
+    while (countOf(width) * countOf(height) > kMaxRouteCells) size *= 1.01;
+  }
+  return { size, columns: countOf(width), rows: countOf(height), width, height };
 }
 
 function cellOf(grid: RouteGrid, x: number, y: number): RouteCell {

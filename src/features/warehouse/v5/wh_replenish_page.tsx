@@ -20,14 +20,15 @@ import { V5SwitchField } from '../../../core/ui/v5/controls/v5_switch_field';
 import { showV5Sheet } from '../../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
 import { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
+import { V5Field } from '../../../core/ui/v5/forms/v5_field';
 import { V5TextField } from '../../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../../core/ui/v5/icons';
 import { v5Option } from '../../../core/ui/v5/options/v5_option';
-import { V5Pills } from '../../../core/ui/v5/options/v5_pills';
 import { V5Page } from '../../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
 import { useV5DisposeOnLeave } from '../../../core/ui/v5/sheets/v5_sheet_disposer';
+import { V5SelectField } from '../../../core/ui/v5/sheets/v5_select_field';
 import { showV5Error, v5ErrorText, v5Run } from '../../../core/ui/v5/states/v5_error_text';
 import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../../core/ui/v5/states/v5_load_error';
@@ -94,14 +95,16 @@ function ReplenishmentRuleEditor({
   };
   return (
     <>
-      <V5Pills
-        options={locations.map((l) => v5Option(l.id, l.code, { key: `replenishment-location-${l.id}` }))}
-        value={selected}
-        onChanged={(id) => {
-          if (!saving) select(id);
-        }}
-        margin={[0, 0, 0, 0]}
-      />
+      <V5Field label={whText(context, 'v5.u4.repl.rulesLocation')} childPadding={[0, 0, 0, 0]} labelPadding={[0, 0, 0, 6]}>
+        <V5SelectField
+          options={locations.map((l) => v5Option(l.id, l.code, { key: `replenishment-location-${l.id}` }))}
+          value={selected}
+          onChanged={select}
+          title={whText(context, 'v5.u4.repl.rulesLocation')}
+          enabled={!saving}
+          testId="replenishment-location"
+        />
+      </V5Field>
       <V5Note text={whText(context, 'v5.u4.repl.rulesExplain')} tone={V5Tone.gray} margin={[0, 10, 0, 0]} />
       <V5SwitchField
         label={whText(context, 'v5.u4.repl.rulesSwitch')}
