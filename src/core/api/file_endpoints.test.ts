@@ -220,6 +220,10 @@ describe('the file name of a content-disposition', () => {
     ['embedded ".."', 'attachment; filename="a..b.txt"', 'ab.txt'],
     ['control characters', "attachment; filename*=UTF-8''a%0D%0Ab%00.txt", 'ab.txt'],
     ['a malformed escape, falling back to the plain form', "attachment; filename*=UTF-8''%E6%8A; filename=\"plain.txt\"", 'plain.txt'],
+    ['reserved characters', "attachment; filename*=UTF-8''%E8%B4%A6%E6%AC%BE%3C2026%3E%3A%22A%7CB%22%3F*.xlsx", '账款2026AB.xlsx'],
+    ['C1 control characters', "attachment; filename*=UTF-8''a%C2%85b%C2%9F.xlsx", 'ab.xlsx'],
+    ['a name of 130 characters, cut to 120', `attachment; filename*=UTF-8''${encodeURIComponent('明'.repeat(130))}.xlsx`, '明'.repeat(120)],
+    ['only reserved characters', 'attachment; filename="<>|?*"', undefined],
   ])('reads %s', (_name, header, name) => {
     expect(_fileNameFromDisposition(header)).toBe(name);
   });

@@ -1,4 +1,5 @@
 import { mapFromJson } from '../models/json_readers';
+import { safeFileName } from '../system/platform/file_names';
 import { DownloadPayload, FileMetadataRecord } from '../models/file_records';
 import type { ApiClient, RawResponse, StringMap } from './api_client';
 import { ApiException } from './api_exception';
@@ -147,20 +148,19 @@ export function _fileNameFromDisposition(value: string | undefined): string | un
   const extended = /filename\*=UTF-8''([^;]+)/i.exec(value);
   if (extended?.[1] !== undefined) {
     try {
-      return safeFileName(decodeURIComponent(extended[1]));
+      return savedFileName(decodeURIComponent(extended[1]));
     } catch {
       // a malformed percent escape: fall back to the plain form
     }
   }
   const plain = /filename="?([^";]+)"?/i.exec(value);
-  if (plain?.[1] !== undefined) return safeFileName(plain[1]);
+  if (plain?.[1] !== undefined) return savedFileName(plain[1]);
   return undefined;
 }
 
-function safeFileName(name: string): string | undefined {
-  // eslint-disable-next-line no-control-regex -- control characters are exactly what is removed here
-  const visible = name.replace(/[\u0000-\u001f\u007f-\u009f]/g, '');
-  const base = visible.split(/[/\\]/).pop() ?? '';
-  const cleaned = base.replaceAll('..', '');
+/** The platform's rule for a name a file is saved under (base name, no control or reserved characters, 120 at most); ".." never stays. */
+function savedFileName(name: string): string | undefined {
+  // The C1 controls go too, before the platform's rule.
+  const cleaned = safeFileName(name.replace(/[\u0080-\u009f]/g, '')).replaceAll('..', '');
   return cleaned.trim() === '' || cleaned === '.' ? undefined : cleaned;
 }

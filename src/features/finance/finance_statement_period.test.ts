@@ -106,7 +106,8 @@ describe('the statement as text', () => {
     ]);
   });
 
-  it('copies no figure as if complete from a ledger cut short', () => {
-    expect(statementCopyText(tr, input(true)).split('\n').slice(1, 6)).toEqual(['期初：—', '本期新增：—', '已收款：—', '冲减：—', '期末应收：—']);
+  it('copies no figure as if complete from a ledger cut short, and says why', () => {
+    expect(statementCopyText(tr, input(true)).split('\n').slice(1, 7)).toEqual(['期初：—', '本期新增：—', '已收款：—', '冲减：—', '期末应收：—', tr.t('v5.u3.fin.statement.truncated')]);
+    expect(statementCopyText(tr, input(false))).not.toContain(tr.t('v5.u3.fin.statement.truncated'));
   });
 });

@@ -206,6 +206,8 @@ export function statementCopyText(tr: AppTranslations, input: StatementCopyInput
     `${tr.t(receivable ? 'v5.u3.fin.statement.received' : 'v5.u3.fin.statement.paid')}：${figure(-_sum(lines, receivable, ends('_SETTLED')))}`,
     `${tr.t('v5.u3.fin.statement.cancelled')}：${figure(-_sum(lines, receivable, ends('_CANCELLED')))}`,
     `${tr.t(receivable ? 'v5.u3.fin.statement.closingReceivable' : 'v5.u3.fin.statement.closingPayable')}：${figure(closing)}`,
+    // Whoever receives the text is told why its figures are missing, as the page tells the member.
+    ...(input.truncated ? [tr.t('v5.u3.fin.statement.truncated')] : []),
     ...lines.map((entry) => `${input.entryDay(entry)} ${input.entryLabel(entry)} ${entry.relatedOrderNo} ${u3Cents(finEntryEffect(entry, receivable), { signed: true })}`),
   ];
   return rows.join('\n').trim();

@@ -7,6 +7,7 @@ import '../../i18n/on_demand/picked_file_texts';
 import { ApiException } from '../../api/api_exception';
 import { LocaleScope } from '../../i18n/locale_scope';
 import type { TranslationKey } from '../../i18n/translation_keys';
+import { safeFileName } from './file_names';
 import { extensionOf, fileKindOfExtension, kFileHeadBytes, kFileKinds, kImageKinds, looksLikeText, sniffFileKind, type FileKind } from './file_signatures';
 
 export interface PickedFile {
@@ -17,11 +18,7 @@ export interface PickedFile {
   readonly mimeType?: string;
 }
 
-export function safeFileName(name: string): string {
-  const last = name.split(/[\\/]/u).pop() ?? '';
-  // eslint-disable-next-line no-control-regex -- control characters are exactly what is removed
-  return last.replace(/[\u0000-\u001f\u007f<>:"|?*]/gu, '').slice(0, 120);
-}
+export { safeFileName };
 
 /** What a picker takes: the kinds (or any file), how many at once and how large each. */
 export interface PickRules {
