@@ -2,14 +2,9 @@ import type { Page } from '@playwright/test';
 import { test, expect, type TestWorld } from './fixtures';
 import { FinanceHomePage, FundAccountsPage, FundDailyPage } from './pages/finance_pages';
 import { HomePage } from './pages/home_page';
-import { WorkbenchPage } from './pages/workbench_page';
 
-async function openFundAccounts(page: Page, world: TestWorld): Promise<FundAccountsPage> {
-  const home = new HomePage(page);
-  await home.signInAs(world.account('owner'));
-  await home.apps.getByTestId('all-functions-button').click();
-  await new WorkbenchPage(page).app('u3.fundAccounts').click();
-  return new FundAccountsPage(page);
+function openFundAccounts(page: Page, world: TestWorld): Promise<FundAccountsPage> {
+  return FundAccountsPage.open(page, world.account('owner'));
 }
 
 test('the fund accounts show their total book balance, and an account its balance and entries, checked against the bank’s', async ({ page, world }) => {

@@ -1,4 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { WorldAccount } from '../fixtures';
+import { HomePage } from './home_page';
+import { WorkbenchPage } from './workbench_page';
 
 const kProofPng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEUlEQVR4AWNcAAQMQMDEAAUAJvYChG52FJAAAAAASUVORK5CYII=', 'base64');
 
@@ -151,6 +154,15 @@ export class FundAccountsPage {
   readonly root: Locator;
   readonly total: Locator;
   readonly detail: Locator;
+
+  /** Signs in and opens the fund accounts from the workbench's apps. */
+  static async open(page: Page, account: WorldAccount): Promise<FundAccountsPage> {
+    const home = new HomePage(page);
+    await home.signInAs(account);
+    await home.apps.getByTestId('all-functions-button').click();
+    await new WorkbenchPage(page).app('u3.fundAccounts').click();
+    return new FundAccountsPage(page);
+  }
 
   constructor(private readonly page: Page) {
     this.root = page.getByTestId('fund-accounts-page');

@@ -43,7 +43,7 @@ async function fillEntry(direction: 'in' | 'out', amount: string, remark: string
 }
 
 describe('a manual entry on a fund account', () => {
-  it('refuses an amount it cannot read, and after a lost answer shows what the server holds and sends the same entry again under its key', async () => {
+  it('refuses an amount it cannot read, and after a lost answer finds the entry in the entries read again and shows it once', async () => {
     const { world, sent } = await show();
     await fillEntry('out', '0.00', '银行手续费');
     expect(await screen.findByText('请输入正确的金额，最多两位小数')).toBeDefined();
@@ -53,16 +53,36 @@ describe('a manual entry on a fund account', () => {
     world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix: '/api/v1/finance/bank-accounts/', remaining: 1, persistent: false });
     await waitFor(() => expect(screen.queryByTestId('fund-record-amount')).toBeNull());
     await fillEntry('out', '12.5', '银行手续费');
-    await waitFor(() => expect(screen.getByTestId('fund-entries').textContent).toContain('银行手续费'));
+    await toastShown('已记账');
     expect(sent('POST', '/entries').map((request) => request.body)).toEqual([{ direction: 'OUT', amountCents: 1250, remark: '银行手续费' }]);
+    expect(within(screen.getByTestId('fund-entries')).getAllByText(/银行手续费/)).toHaveLength(1);
+    expect(screen.queryByTestId('fund-record-unknown')).toBeNull();
 
+    // Found, the write is done: the same entry typed again is a second entry under a new key.
     await waitFor(() => expect(screen.getByTestId('fund-record').getAttribute('aria-disabled')).not.toBe('true'));
     await fillEntry('out', '12.50', '银行手续费');
-    await toastShown('已记账');
+    await waitFor(() => expect(within(screen.getByTestId('fund-entries')).getAllByText(/银行手续费/)).toHaveLength(2));
     const [first, second] = sent('POST', '/entries').map((request) => request.headers['idempotency-key']);
-    expect(second).toBe(first);
+    expect(second).not.toBe(first);
+  });
+
+  it('says it is unknown when the entries cannot be read again, and its retry sends the same key and records once', async () => {
+    const { world, sent } = await show();
+    world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix: '/api/v1/finance/bank-accounts/', remaining: 1, persistent: false });
+    world.fault({ kind: 'drop', when: 'before', method: 'GET', pathPrefix: '/api/v1/finance/bank-accounts', remaining: 2, persistent: false });
+    await fillEntry('in', '80', '零钱存入');
+    expect((await screen.findByTestId('fund-record-unknown')).textContent).toContain('无法确认这笔记账是否已记录');
+    expect(screen.getByTestId('fund-entries').textContent).not.toContain('零钱存入');
+
+    await waitFor(() => expect(screen.getByTestId('fund-record').getAttribute('aria-disabled')).not.toBe('true'));
+    tap('fund-record-retry');
+    await toastShown('已记账');
+    await waitFor(() => expect(screen.queryByTestId('fund-record-unknown')).toBeNull());
+    const keys = sent('POST', '/entries').map((request) => request.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(new Set(keys).size).toBe(1);
     expect(world.world.writes.filter((write) => write.path.endsWith('/entries'))).toHaveLength(1);
-    expect(within(screen.getByTestId('fund-entries')).getAllByText(/银行手续费/)).toHaveLength(1);
+    await waitFor(() => expect(within(screen.getByTestId('fund-entries')).getAllByText(/零钱存入/)).toHaveLength(1));
   });
 });
 

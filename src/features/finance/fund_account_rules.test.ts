@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
 import { CollectionMethodRecord } from '../../core/models/setup_records';
-import { U3BankAccount } from '../../core/models/v5/bank_records';
-import { fundEditBody, fundEntryCents, fundLinkOptions, fundLinkStep, fundManageItems, fundStatusStep, kNoCollectionMethod } from './fund_account_rules';
+import { U3AccountEntry, U3BankAccount } from '../../core/models/v5/bank_records';
+import { fundEditBody, fundEntryCents, fundLinkOptions, fundLinkStep, fundManageItems, fundStatusStep, kNoCollectionMethod, lostManualEntry } from './fund_account_rules';
 
 const zh = AppTranslations.of(AppLocale.zhCN);
 const en = AppTranslations.of(AppLocale.enUS);
@@ -67,5 +67,24 @@ describe('editing and linking', () => {
     const methods = [method('b', 'BANK')];
     expect(fundLinkStep(en, kNoCollectionMethod, methods)).toEqual({ message: 'Remove the collection method link from this account?', body: { collectionMethodId: null } });
     expect(fundLinkStep(zh, 'b', methods)).toEqual({ message: '将“码b”关联到此资金账户？', body: { collectionMethodId: 'b' } });
+  });
+});
+
+describe('the manual entry a lost answer made', () => {
+  const sent = { direction: 'OUT', amountCents: 1250, remark: '银行手续费' } as const;
+  const entry = (id: string, fields: Record<string, unknown> = {}) => U3AccountEntry.fromJson({ id, direction: 'OUT', amountCents: 1250, sourceType: 'MANUAL', remark: '银行手续费', ...fields });
+  const before = new Set(['old']);
+
+  it.each<[string, readonly U3AccountEntry[], ReadonlySet<string> | undefined, string | undefined]>([
+    ['a new entry holding what was sent', [entry('old'), entry('new')], before, 'new'],
+    ['only the entry known when the sheet opened', [entry('old')], before, undefined],
+    ['two new entries alike', [entry('a'), entry('b')], before, undefined],
+    ['a new entry of another amount', [entry('new', { amountCents: 1200 })], before, undefined],
+    ['a new entry the other way', [entry('new', { direction: 'IN' })], before, undefined],
+    ['a new entry with another remark', [entry('new', { remark: '手续费' })], before, undefined],
+    ['a new entry of a payment, not by hand', [entry('new', { sourceType: 'PAYMENT_REQUEST' })], before, undefined],
+    ['entries not known when the sheet opened', [entry('new')], undefined, undefined],
+  ])('%s', (_name, entries, known, found) => {
+    expect(lostManualEntry(entries, 'u3-fund-entry-1', known, sent)?.id).toBe(found);
   });
 });

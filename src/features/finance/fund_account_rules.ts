@@ -3,9 +3,10 @@
  * items of the account menu, and the body and wording of an edit, a collection link or a change
  * of status. Nothing here talks to the server.
  */
+import { rereadOutcome } from '../../core/api/v5/reread_match';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { CollectionMethodRecord } from '../../core/models/setup_records';
-import type { U3BankAccount } from '../../core/models/v5/bank_records';
+import type { U3AccountEntry, U3BankAccount } from '../../core/models/v5/bank_records';
 import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import type { V5AskField } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { V5Icons } from '../../core/ui/v5/icons';
@@ -25,6 +26,29 @@ export function fundEntryCents(text: string): number | undefined {
   if (!kEntryAmount.test(trimmed)) return undefined;
   const cents = u3MoneyToCents(trimmed);
   return cents > 0 ? cents : undefined;
+}
+
+/** What a manual entry sends; its key stays while these are unchanged. */
+export interface FundManualEntry {
+  readonly direction: 'IN' | 'OUT';
+  readonly amountCents: number;
+  readonly remark: string;
+}
+
+/**
+ * The manual entry a write whose answer was lost made, in the account's entries read again: a
+ * manual entry the sheet did not know when it opened, holding exactly what was sent. None when
+ * the entries known then are unknown, or when the read cannot tell (nothing, or two such entries).
+ */
+export function lostManualEntry(entries: readonly U3AccountEntry[], key: string, before: ReadonlySet<string> | undefined, sent: FundManualEntry): U3AccountEntry | undefined {
+  if (before === undefined) return undefined;
+  const outcome = rereadOutcome(entries, {
+    key,
+    before,
+    idOf: (entry) => entry.id,
+    isThisWrite: (entry) => entry.sourceType === 'MANUAL' && entry.direction === sent.direction && entry.amountCents === sent.amountCents && entry.remark === sent.remark,
+  });
+  return outcome.found ? outcome.record : undefined;
 }
 
 export const kFundRemarkMax = 500;

@@ -3,7 +3,8 @@
  * balance check and recent entries. The detail belongs to the organization it was first shown in.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { isAnswerless } from '../../core/api/v5/reread_match';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3FinanceApi } from '../../core/api/v5/v5_u3_finance_api';
 import { u3Cents, u3MdHm } from '../../core/format/u3_format';
@@ -38,7 +39,8 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { v5Push, useV5LinkContext } from '../v5_links/v5_push';
 import { showNewBankAccountSheet } from './bank_sheets';
 import { CollectionMethodFormPage } from './collection_method_form_page';
-import { fundEditBody, fundEditFields, fundEntryCents, fundLinkOptions, fundLinkStep, fundManageItems, fundStatusStep, kFundRemarkMax } from './fund_account_rules';
+import { fundEditBody, fundEditFields, fundEntryCents, fundLinkOptions, fundLinkStep, fundManageItems, fundStatusStep, kFundRemarkMax, lostManualEntry, type FundManualEntry } from './fund_account_rules';
+import { RereadUnknownNote } from './reread_unknown_note';
 import { financeLoadUi } from './finance_load_ui';
 import { FundAccountDetailModel, FundAccountsModel } from './fund_models';
 import './finance_texts';
@@ -207,21 +209,47 @@ export function FundAccountDetailPage({ account: initial }: { readonly account: 
   const canPost = holdsManage() && model.account.active;
 
   /** Runs one write with busy on, showing its failure; busy ends while the page is shown. */
-  const _write = async (write: (organizationId: string) => Promise<void>, { rereadAfterLoss = false } = {}) => {
+  const _write = async (write: (organizationId: string) => Promise<void>) => {
     const organizationId = model.organizationId;
     if (organizationId === undefined || busyRef.current) return;
     setBusyNow(true);
     try {
       await write(organizationId);
     } catch (failure) {
-      if (!links.isMounted()) return;
-      showV5Error(links, failure);
-      // Money may have moved without an answer: show what the server holds before another try.
-      if (rereadAfterLoss && !isDefinitiveRefusal(failure)) await model._load();
+      if (links.isMounted()) showV5Error(links, failure);
     } finally {
       if (links.isMounted()) setBusyNow(false);
     }
   };
+
+  // A manual entry whose lost answer the second read could not place, offered again under its key.
+  const [unknownEntry, setUnknownEntry] = useState<{ readonly accountId: string; readonly entry: FundManualEntry; readonly before: ReadonlySet<string> | undefined } | undefined>();
+
+  /** Sends a manual entry; after a lost answer reads the entries again and takes this entry only when it can tell it. */
+  const _sendEntry = (accountId: string, entry: FundManualEntry, before: ReadonlySet<string> | undefined) =>
+    _write(async (organizationId) => {
+      let sentKey = '';
+      try {
+        await entryKey.send({ accountId, ...entry }, (key) => {
+          sentKey = key;
+          return V5U3FinanceApi.createBankAccountEntry(controller.api, organizationId, accountId, entry, key);
+        });
+      } catch (failure) {
+        if (!isAnswerless(failure) || !links.isMounted()) throw failure;
+        // Money may have moved without an answer: show what the server holds before offering it again.
+        await model._load();
+        if (!links.isMounted()) return;
+        if (model.error !== undefined || lostManualEntry(model.entries, sentKey, before, entry) === undefined) {
+          setUnknownEntry({ accountId, entry, before });
+          return;
+        }
+        entryKey.clear();
+      }
+      if (!links.isMounted()) return;
+      setUnknownEntry(undefined);
+      showV5Toast(links, tr.t('v5.u3.fund.recorded'), { tone: V5ToastTone.success });
+      await model._load();
+    });
 
   const _check = async () => {
     const typed = await showV5AskText(links, tr.t('v5.u3.fund.check'), {
@@ -244,6 +272,8 @@ export function FundAccountDetailPage({ account: initial }: { readonly account: 
   };
 
   const _record = async () => {
+    // The entries known as the sheet opens tell this entry apart from others in a second read.
+    const before = model.loadedOnce && model.error === undefined ? new Set(model.entries.map((entry) => entry.id)) : undefined;
     const direction = await showV5PickOne<'IN' | 'OUT'>(
       links,
       [v5Option('IN', tr.t('v5.u3.fund.in'), { key: 'fund-record-in' }), v5Option('OUT', tr.t('v5.u3.fund.out'), { key: 'fund-record-out' })],
@@ -269,17 +299,7 @@ export function FundAccountDetailPage({ account: initial }: { readonly account: 
     const amountCents = fundEntryCents(answer[0] ?? '');
     const remark = (answer[1] ?? '').trim();
     if (amountCents === undefined || remark === '') return;
-    const accountId = model.account.id;
-    const entry = { direction, amountCents, remark };
-    await _write(
-      async (organizationId) => {
-        await entryKey.send({ accountId, ...entry }, (key) => V5U3FinanceApi.createBankAccountEntry(controller.api, organizationId, accountId, entry, key));
-        if (!links.isMounted()) return;
-        showV5Toast(links, tr.t('v5.u3.fund.recorded'));
-        await model._load();
-      },
-      { rereadAfterLoss: true },
-    );
+    await _sendEntry(model.account.id, { direction, amountCents, remark }, before);
   };
 
   const _patchAccount = async (body: JsonObject) => {
@@ -398,6 +418,14 @@ export function FundAccountDetailPage({ account: initial }: { readonly account: 
       }
     >
       {model.error !== undefined ? <V5Note tone={V5Tone.red} text={model.error} /> : null}
+      {unknownEntry !== undefined ? (
+        <RereadUnknownNote
+          textKey="v5.u3.fund.entryUnknown"
+          busy={busy}
+          onRetry={() => void _sendEntry(unknownEntry.accountId, unknownEntry.entry, unknownEntry.before)}
+          testIdPrefix="fund-record"
+        />
+      ) : null}
       <V5Hero
         testId="fund-account-balance"
         title={tr.t('v5.u3.fund.bookBalance')}
