@@ -1,7 +1,8 @@
-// The direct outbound flow of a warehouse package: its shipping context and readiness, the
-// electronic waybill carriers and the package's waybill (with a pickup window), the packaging job
-// and its seal, the shipping information and the shipment itself. A package made by a review is
-// packed; sealing against the current carton label makes it ready; shipping moves it and its order.
+// The direct outbound flow of a warehouse package: the package with its shipping context, its
+// readiness, the electronic waybill carriers and the package's waybill (with a pickup window), the
+// packaging job and its seal, the shipping information and the shipment itself. A package made by
+// a review is packed; sealing against the current carton label makes it ready; shipping moves it
+// and its order.
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
@@ -140,6 +141,7 @@ function readinessOf(world: World, pkg: SeedWorkPackage): Record<string, unknown
 
 function packageView(world: World, pkg: SeedWorkPackage, isoAgo: (hours: number) => string): Record<string, unknown> {
   const shipping = shippingOf(world, pkg.id);
+  const logistics = tradeOf(world, pkg)?.sales?.logistics;
   return {
     id: pkg.id,
     packageNo: pkg.packageNo,
@@ -151,6 +153,10 @@ function packageView(world: World, pkg: SeedWorkPackage, isoAgo: (hours: number)
     createdAt: isoAgo(pkg.ageHours),
     updatedAt: shipping.shippedAt ?? isoAgo(pkg.ageHours),
     logisticsEvents: shipping.shippedAt === null ? [] : [{ eventCode: 'SHIPPED', description: '仓库已交运', occurredAt: shipping.shippedAt }],
+    // What the outbound flow reads as the package's shipping context.
+    logisticsPreference: logistics === undefined ? null : { code: logistics.code, label: logistics.label },
+    shippingMethod: shipping.method,
+    pickupContact: shipping.pickupContact,
   };
 }
 
@@ -234,18 +240,6 @@ export function registerWarehouseOutboundRoutes(app: FastifyInstance, ctx: Servi
       : undefined;
     if (bought === undefined) throw notFound('没有这个包裹');
     return ctx.ok(reply, bought);
-  });
-
-  app.get<Params<'packageId'>>('/api/v1/packages/:packageId/shipping-context', async (request, reply) => {
-    const member = memberOf(ctx, request, kReadCodes);
-    const pkg = packageOf(member, request.params.packageId);
-    const shipping = shippingOf(member.world, pkg.id);
-    const logistics = tradeOf(member.world, pkg)?.sales?.logistics;
-    return ctx.ok(reply, {
-      logisticsPreference: logistics === undefined ? null : { code: logistics.code, label: logistics.label },
-      shippingMethod: shipping.method,
-      pickupContact: shipping.pickupContact,
-    });
   });
 
   app.get<Params<'packageId'>>('/api/v1/packages/:packageId/shipping-readiness', async (request, reply) => {

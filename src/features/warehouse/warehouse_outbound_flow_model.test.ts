@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
-import { createExpressWaybill, getFulfillmentPackage } from '../../core/api/v5/v5_u4_outbound_api';
+import { createExpressWaybill, getFulfillmentPackage, saveSelfPickup } from '../../core/api/v5/v5_u4_outbound_api';
 import { listPackagingJobs, listWarehouseTasks, transitionWarehouseTask } from '../../core/api/warehouse_task_endpoints';
 import { listWarehouses } from '../../core/api/warehouse_endpoints';
 import { ExpressWaybillOption, LogisticsPreference } from '../../core/models/package_shipping_records';
@@ -184,6 +184,25 @@ describe('against the stand-in', () => {
     const posts = waybillPosts(since, '/express-waybill/cancel');
     expect(posts[1]?.headers['idempotency-key']).toBe(posts[0]?.headers['idempotency-key']);
     expect([flow._waybill, flow._trackingController.text, flow._carrierController.text, flow._cancelWaybillKey]).toEqual([null, '', '顺丰速运', null]);
+  });
+
+  it('reads a self-pickup package from the package itself, with the pickup contact saved on it', async () => {
+    const world = standIn.newWorld();
+    const { api } = await world.signedInClient();
+    const [organizationId] = world.organizationIds;
+    const [warehouse] = await listWarehouses(api, organizationId);
+    const task = (await listWarehouseTasks(api, organizationId, warehouse?.id ?? '')).find((t) => t.type === 'SALES_OUTBOUND' && t.status === 'COMPLETED');
+    const job = (await listPackagingJobs(api, organizationId, { warehouseId: warehouse?.id ?? '' })).find((j) => j.status === 'SEALED');
+    if (task === undefined || job === undefined) throw new Error('no sealed outbound package');
+    const pkg = await getFulfillmentPackage(api, organizationId, job.packageId);
+    const open = async () => {
+      const flow = new DirectOutboundFlow(api, organizationId, '', shipper, task, pkg, job, false, ui());
+      await flow._loadShippingContext();
+      return [flow._selfPickup, flow._savedPickupContact, flow._pickupContactController.text, flow.mainEnabled];
+    };
+    expect(await open()).toEqual([true, null, '', true]);
+    await saveSelfPickup(api, organizationId, pkg.id, ' 王师傅 ', 'pickup-1');
+    expect(await open()).toEqual([true, '王师傅', '王师傅', true]);
   });
 
   it('prints the label before the seal, stops quietly when the print is not confirmed, then seals and ships', async () => {

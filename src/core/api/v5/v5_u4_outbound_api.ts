@@ -18,8 +18,9 @@ export async function getFulfillmentPackage(api: ApiClient, organizationId: Org,
   return FulfillmentPackageRecord.fromJson(await api.callJson('GET', apiPath`/api/v1/packages/${packageId}`, { organizationId }));
 }
 
+/** The package's shipping context, read from the package itself. */
 export async function getPackageShippingContext(api: ApiClient, organizationId: Org, packageId: string): Promise<PackageShippingContext> {
-  return PackageShippingContext.fromJson(await api.callJson('GET', apiPath`/api/v1/packages/${packageId}/shipping-context`, { organizationId }));
+  return PackageShippingContext.fromJson(await api.callJson('GET', apiPath`/api/v1/packages/${packageId}`, { organizationId }));
 }
 
 export async function getShippingReadiness(api: ApiClient, organizationId: Org, packageId: string): Promise<ShippingReadiness> {
