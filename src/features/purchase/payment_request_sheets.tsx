@@ -64,6 +64,7 @@ import { V5Timeline } from '../../core/ui/v5/timeline/v5_timeline';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { AuthenticatedFileImage } from '../../core/widgets/authenticated_image';
+import { AuthenticatedScopedImage } from '../../core/widgets/authenticated_scoped_image';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import {
   _matchedCandidate,
@@ -497,6 +498,33 @@ function requestStatusLabel(tr: AppTranslations, status: string): string {
   return codeKey(tr, 'v5.u3.pr.status.', status, 'v5.u3.rfq.status.OTHER');
 }
 
+/** The supplier's payment details section: read or not, loading, and the last failure. */
+export interface SupplierPayeeState {
+  readonly loading: boolean;
+  readonly loaded: boolean;
+  readonly record: SimplePurchasePayeeRecord | undefined;
+  readonly error: string | undefined;
+}
+
+const kPayeeUntouched: SupplierPayeeState = { loading: false, loaded: false, record: undefined, error: undefined };
+
+/**
+ * The section after one read. An answer or failure that comes once the organization has changed is
+ * dropped, and the section goes back to its untouched row rather than loading for ever.
+ */
+export async function supplierPayeeAfterRead(
+  read: () => Promise<SimplePurchasePayeeRecord | undefined>,
+  isCurrent: () => boolean,
+  errorText: (failure: unknown) => string,
+): Promise<SupplierPayeeState> {
+  try {
+    const record = await read();
+    return isCurrent() ? { ...kPayeeUntouched, loaded: true, record } : kPayeeUntouched;
+  } catch (failure) {
+    return isCurrent() ? { ...kPayeeUntouched, error: errorText(failure) } : kPayeeUntouched;
+  }
+}
+
 /** Whether the member may read the supplier's own payment details of an external purchase. */
 export function _canReadSupplierPayee(request: U3PaymentRequest, permissions: ReadonlySet<string>): boolean {
   return (
@@ -525,12 +553,7 @@ function PaymentRequestDetailSheet({ links: opener, requestId, startPay, changed
     }
     return memo;
   };
-  const [payee, setPayee] = useState<{ loading: boolean; loaded: boolean; record: SimplePurchasePayeeRecord | undefined; error: string | undefined }>({
-    loading: false,
-    loaded: false,
-    record: undefined,
-    error: undefined,
-  });
+  const [payee, setPayee] = useState<SupplierPayeeState>(kPayeeUntouched);
 
   const pay = useCallback(
     async (current: U3PaymentRequest, resubmit: boolean) => {
@@ -647,14 +670,13 @@ function PaymentRequestDetailSheet({ links: opener, requestId, startPay, changed
     if (request === undefined || payee.loading || !_canReadSupplierPayee(request, controller.identity.permissions)) return;
     const organizationId = controller.identity.organizationId;
     const orderId = request.lines.find((line) => line.simplePurchaseOrderId !== '')?.simplePurchaseOrderId ?? '';
-    setPayee({ loading: true, loaded: false, record: undefined, error: undefined });
-    try {
-      const record = await getSimplePurchasePayee(controller.api, organizationId, orderId);
-      if (!links.isMounted() || controller.identity.organizationId !== organizationId) return;
-      setPayee({ loading: false, loaded: true, record, error: undefined });
-    } catch (failure) {
-      if (links.isMounted()) setPayee({ loading: false, loaded: false, record: undefined, error: v5ErrorText(links, failure) });
-    }
+    setPayee({ ...kPayeeUntouched, loading: true });
+    const next = await supplierPayeeAfterRead(
+      () => getSimplePurchasePayee(controller.api, organizationId, orderId),
+      () => controller.identity.organizationId === organizationId,
+      (failure) => v5ErrorText(links, failure),
+    );
+    if (links.isMounted()) setPayee(next);
   };
 
   let body: ReactNode;
@@ -705,7 +727,7 @@ function detailBody(
   tr: AppTranslations,
   request: U3PaymentRequest,
   permissions: ReadonlySet<string>,
-  payee: { loading: boolean; loaded: boolean; record: SimplePurchasePayeeRecord | undefined; error: string | undefined },
+  payee: SupplierPayeeState,
   onLoadPayee: () => void,
 ): ReactNode {
   const kindLabel = u3PaymentKindLabel(tr, request.kind, { percent: request.depositPercent });
@@ -814,7 +836,7 @@ function detailBody(
 
 function supplierPayeeSection(
   tr: AppTranslations,
-  payee: { loading: boolean; loaded: boolean; record: SimplePurchasePayeeRecord | undefined; error: string | undefined },
+  payee: SupplierPayeeState,
   onLoad: () => void,
 ): ReactNode {
   const record = payee.record;
@@ -1089,7 +1111,7 @@ export function PaySheet({ links: opener, sheet, request, resubmit, pickImage }:
           />
           {details.qrCodeFileId === undefined ? null : (
             <div style={{ height: 200 }}>
-              <AuthenticatedFileImage fileId={details.qrCodeFileId} fit="contain" />
+              <AuthenticatedScopedImage kind="collectionQr" ownerId={instructions.id} fileId={details.qrCodeFileId} testId="payment-request-payee-qr" />
             </div>
           )}
         </>
