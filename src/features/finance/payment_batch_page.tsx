@@ -18,6 +18,8 @@ import type { TradeRecord } from '../../core/models/trade_records';
 import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import { listTradeRecords } from '../../core/state/facade/ai_facade';
 import { createPaymentBatch, getTradePaymentInstructions } from '../../core/state/facade/finance_facade';
+import { lookupPhotoMimeType } from '../../core/media/photo_mime_type';
+import { pickFile } from '../../core/system/platform/file_picker';
 import { useHaptics } from '../../core/system/platform/platform_scope';
 import { V5ActionBar, V5BarTotal, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
@@ -35,7 +37,7 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { useV5LinkContext } from '../v5_links/v5_push';
-import { pickFinanceImage, type PickedImage } from './finance_kit';
+import type { PickedImage } from './finance_kit';
 import { AuthenticatedScopedImage } from './finance_scoped_image';
 import { tradeAmountDue } from './payment_center_rules';
 import { u3GuideToPaymentRequest } from './payment_submission_form_page';
@@ -51,6 +53,18 @@ const kBatchAmountPattern = /^\d{1,13}(\.\d{1,2})?$/u;
 export function _cents(text: string): number | undefined {
   const trimmed = text.trim();
   return kBatchAmountPattern.test(trimmed) ? u3MoneyToCents(trimmed) : undefined;
+}
+
+/**
+ * The proof picture from the gallery. The platform's pick check is the only refusal (a file whose
+ * first bytes are no picture, an empty or oversized one); its type is the one the check read, else
+ * the name's, else JPEG.
+ */
+async function pickBatchProof(): Promise<PickedImage | null> {
+  const picked = await pickFile('image/*');
+  if (picked === null) return null;
+  const contentType = picked.mimeType ?? lookupPhotoMimeType(picked.name, picked.bytes.subarray(0, 16)) ?? 'image/jpeg';
+  return { bytes: picked.bytes, name: picked.name, contentType };
 }
 
 /** The sum of the allocations; a text without a value counts 0. */
@@ -162,13 +176,8 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
 
   const _pick = async () => {
     try {
-      const picked = await pickFinanceImage();
+      const picked = await pickBatchProof();
       if (picked === null || !links.isMounted()) return;
-      // Only a picture is a proof: a file whose leading bytes are no image is refused here.
-      if (picked === 'notImage') {
-        setError(tr.t('payment.submission.error.imageOnly'));
-        return;
-      }
       setProof(picked);
       uploaded.current = undefined;
       uploadKey.current = undefined;
@@ -230,7 +239,7 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
       sent = { key, payments };
       await submitKey.current.send(body, (sendKey) => createPaymentBatch(controller.api, captured, body, sendKey));
       if (!_current(generation)) return;
-      void haptics.perform('medium');
+      void haptics.perform('light');
       route?.pop(true);
     } catch (failure) {
       if (!_current(generation)) return;
