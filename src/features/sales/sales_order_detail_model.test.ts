@@ -62,6 +62,23 @@ describe('the sales order detail load', () => {
     expect(model.loading).toBe(false);
   });
 
+  it('asks nothing for a picker or shipper, who may not read the order, and shows no access instead of a retry', async () => {
+    const controller = await signedInController(standIn, world.pickerPhone);
+    const since = standIn.received.length;
+    const model = new SalesOrderDetailPageModel(controller, 'so-sales-5106');
+    await model._load();
+    expect(standIn.received.slice(since).filter((r) => r.path.startsWith('/api/v1/sales-orders'))).toEqual([]);
+    expect([model.canReadOrder, model.loading, model.error]).toEqual([false, false, undefined]);
+  });
+
+  it('takes a refusal of the order by the service as no access', async () => {
+    const model = await loaded('so-sales-5102');
+    expect(model.canReadOrder).toBe(true);
+    world.fault({ kind: 'error', pathPrefix: '/api/v1/sales-orders/so-sales-5102', status: 403, code: 'AUTH_FORBIDDEN', message: '没有权限', details: null, remaining: 1, persistent: false });
+    await model._load();
+    expect(model.canReadOrder).toBe(false);
+  });
+
   it('applies only the newest of two loads, even when the older answers last', async () => {
     const model = await loaded('so-sales-5106');
     world.fault({ kind: 'delay', pathPrefix: '/api/v1/sales-orders/so-sales-5106', method: 'GET', ms: 300, when: 'before', remaining: 1, persistent: false });

@@ -5,9 +5,11 @@
  * load of the same organization is applied.
  */
 import { createV5PartialShipment, getV5OrderJourney, getV5PartialShipments, getV5ProxyOrder, getV5SalesCustomer, getV5SalesOrder, listV5StalledPackages } from '../../core/api/v5/v5_u2_api';
+import { isApiException } from '../../core/api/api_exception';
 import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import type { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
+import { canReadOrders, OrderKind } from '../../core/models/order_read_access';
 import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import type { V5ProxyOrder, V5SalesCustomer } from '../../core/models/v5/sales_customer_records';
 import { V5TraceEntry, type V5OrderJourney, type V5PartialShipments } from '../../core/models/v5/sales_journey_records';
@@ -53,7 +55,22 @@ export class SalesOrderDetailPageModel extends SalesPageModel {
     this.order = initialOrder;
   }
 
+  /**
+   * Whether the member may read this order: the service reads a sales order only to
+   * "sales_order.view", so a picker or shipper is not sent to ask, and a refusal the service
+   * answers all the same is no access, not a load to retry.
+   */
+  get canReadOrder(): boolean {
+    if (isApiException(this.error) && this.error.status === 403) return false;
+    return canReadOrders(this._controller.currentIdentity?.permissions ?? new Set(), OrderKind.sales);
+  }
+
   _load(): Promise<void> {
+    if (!canReadOrders(this._controller.currentIdentity?.permissions ?? new Set(), OrderKind.sales)) {
+      this.loading = false;
+      this.notifyListeners();
+      return Promise.resolve();
+    }
     return this._run(async ({ organizationId, access }) => {
       const controller = this._controller;
       const api = controller.api;

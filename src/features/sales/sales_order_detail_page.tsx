@@ -204,6 +204,9 @@ export function SalesOrderDetailPage({ orderId, initialOrder }: SalesOrderDetail
   let actions: ReactNode[] = [];
   if (!access.canView) {
     body = <V5NoAccess title={u2t(tr, 'so.noAccess')} hint={u2t(tr, 'so.noAccessHint')} testId="u2-so-no-access" />;
+  } else if (!model.canReadOrder) {
+    // A picker or shipper reaches the order from the lists of work, but only a seller reads it.
+    body = <V5NoAccess title={u2t(tr, 'so.noAccess')} testId="u2-so-no-access" />;
   } else if (order === undefined) {
     body = model.error === undefined ? <V5Loading /> : <V5LoadError error={model.error} inline onRetry={() => void reload()} />;
   } else {
@@ -262,7 +265,7 @@ export function SalesOrderDetailPage({ orderId, initialOrder }: SalesOrderDetail
       title={u2t(tr, 'so.detailTitle')}
       subtitle={order?.salesOrderNo}
       actions={actions}
-      onRefresh={access.canView && order !== undefined ? reload : undefined}
+      onRefresh={access.canView && model.canReadOrder && order !== undefined ? reload : undefined}
       bottom={bar}
     >
       {body}

@@ -16,10 +16,17 @@ const membership = (...permissions: string[]) =>
     permissions,
   });
 
+/** The demo warehouse picker's codes. */
+const kPicker = ['warehouse.view', 'warehouse.task', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.pick', 'warehouse.ship', 'inventory.adjust', 'conversation.view'];
+
 describe('the scanner menu', () => {
   it.each([
     [['purchase_order.view'], ['orders', 'receiving']],
-    [['warehouse.receive'], ['inventory', 'orders', 'receiving']],
+    // Receiving opens the purchase orders, which only their own permission reads.
+    [['warehouse.receive'], ['inventory', 'orders']],
+    [[...kPicker], ['inventory', 'orders', 'fulfillment', 'stocktake']],
+    [[...kPicker, 'purchase_order.view'], ['inventory', 'orders', 'receiving', 'fulfillment', 'stocktake']],
+    [['warehouse.ship'], ['inventory', 'orders', 'fulfillment']],
     [['inventory.adjust'], ['stocktake']],
     [['product.view'], ['inventory']],
     [['sales_order.view'], ['orders', 'fulfillment']],

@@ -4,6 +4,7 @@
  */
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { AppPermission } from '../../core/models/app_permission';
+import { canReadOrders, OrderKind } from '../../core/models/order_read_access';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
@@ -49,7 +50,8 @@ const kScannerEntries = {
     tone: V5Tone.violet,
   },
   receiving: {
-    shownFor: (m) => m.canPurchaseFulfillment,
+    // It opens the purchase orders, which a warehouse member who receives goods may not read.
+    shownFor: (m) => canReadOrders(m.permissions, OrderKind.purchase),
     title: 'v5.u1.scan.receiving',
     hint: 'v5.u1.scan.receivingHint',
     icon: V5Icons.inbox,

@@ -7,6 +7,7 @@
  */
 import { listV5ExternalOrders } from '../../core/api/v5/v5_u3_purchase_api';
 import type { U3ExternalOrder } from '../../core/models/v5/u3_purchase_records';
+import { canReadOrders, OrderKind } from '../../core/models/order_read_access';
 import { isApiException } from '../../core/api/api_exception';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
@@ -441,11 +442,15 @@ export class WarehousePageModel extends ChangeNotifier {
       let packages: FulfillmentPackageRecord[] = [];
       let jobs: readonly PackagingJobRecord[] = [];
       if (this._hasAny(kLinkedPurchaseCodes)) {
-        try {
-          const orders = await listPurchaseOrders(this.controller);
-          linked = orders.filter((o) => kLinkedPurchaseStatuses.has(o.orderStatus.toUpperCase()) && o.buyerWarehouseIds.includes(warehouseId));
-        } catch {
-          linked = [];
+        // The platform's purchase orders are read only with their own permission; the receiving
+        // codes read the external ones alone.
+        if (canReadOrders(this.permissions, OrderKind.purchase)) {
+          try {
+            const orders = await listPurchaseOrders(this.controller);
+            linked = orders.filter((o) => kLinkedPurchaseStatuses.has(o.orderStatus.toUpperCase()) && o.buyerWarehouseIds.includes(warehouseId));
+          } catch {
+            linked = [];
+          }
         }
         try {
           const orders = await listV5ExternalOrders(this.controller.api, organizationId, { warehouseId });

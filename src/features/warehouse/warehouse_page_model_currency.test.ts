@@ -32,8 +32,10 @@ describe('stale answers', () => {
     const { model } = await loadedPage(await warehousePage(standIn, world.pickerPhone));
     const warehouseId = model._selectedWarehouseId ?? '';
     world.fault({ kind: 'delay', ms: 400, when: 'after', pathPrefix: '/api/v1/warehouse/tasks', method: 'GET', remaining: 1, persistent: false });
+    const mark = standIn.received.length;
     const older = model._loadTasks();
-    await vi.waitFor(() => expect(standIn.received.at(-1)?.path).toBe('/api/v1/warehouse/tasks'));
+    // Other sections of the first load may still be reading; this load's task read is what counts.
+    await vi.waitFor(() => expect(standIn.received.slice(mark).map((r) => r.path)).toContain('/api/v1/warehouse/tasks'));
     // The older answer was read before this task was cancelled; the newer one knows better.
     const stored = storedTasks().find((t) => t.taskNo === 'IN20260301011');
     if (stored === undefined) throw new Error('no receive task');

@@ -5,6 +5,7 @@ import { listPurchaseOrderRecords, listSalesOrderRecords } from '../../../core/a
 import { useTranslations } from '../../../core/i18n/locale_scope';
 import type { PurchaseOrderRecord, SalesOrderRecord } from '../../../core/models/earlier_order_records';
 import type { WarehouseRecord } from '../../../core/models/inventory_records';
+import { canReadOrders, OrderKind } from '../../../core/models/order_read_access';
 import { organizationCall } from '../../../core/state/facade/facade_calls';
 import { listWarehouses } from '../../../core/state/facade/warehouse_facade';
 import { useHaptics } from '../../../core/system/platform/platform_scope';
@@ -39,8 +40,6 @@ export type ScanLookupMode = (typeof ScanLookupMode)[keyof typeof ScanLookupMode
 
 const kWarehouseCodes = ['warehouse.view', 'warehouse.layout', 'warehouse.task', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.pick', 'warehouse.ship'];
 const kPackageCodes = ['purchase_order.view', 'sales_order.view', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.ship'];
-const kPurchaseListCodes = ['purchase_order.view', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway'];
-const kSalesListCodes = ['sales_order.view', 'warehouse.ship'];
 const kMaxPackageTokenLength = 200;
 
 /** One order a code may lead to: "purchase:" or "sales:" and the order id. */
@@ -66,6 +65,14 @@ export function _matchesSale(tokens: ReadonlySet<string>, order: SalesOrderRecor
     order.shipment?.shipmentNo,
     order.shipment?.trackingNumber,
   ]);
+}
+
+/**
+ * The sides of the orders lookup the member may use: a side's list is asked and its orders offered
+ * only when the member may open its orders.
+ */
+export function lookupOrderSides(permissions: ReadonlySet<string>): { readonly purchase: boolean; readonly sales: boolean } {
+  return { purchase: canReadOrders(permissions, OrderKind.purchase), sales: canReadOrders(permissions, OrderKind.sales) };
 }
 
 /** The orders entries of the matching orders: purchase orders first, each key once. */
@@ -132,9 +139,10 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
 
   const ensureOrderLists = async () => {
     if (orders.current.loaded) return orders.current;
+    const sides = lookupOrderSides(controller.identity.permissions);
     const [purchases, sales] = await Promise.all([
-      hasAny(kPurchaseListCodes) ? organizationCall(controller, (o) => listPurchaseOrderRecords(controller.api, o)) : Promise.resolve([]),
-      hasAny(kSalesListCodes) ? organizationCall(controller, (o) => listSalesOrderRecords(controller.api, o)) : Promise.resolve([]),
+      sides.purchase ? organizationCall(controller, (o) => listPurchaseOrderRecords(controller.api, o)) : Promise.resolve([]),
+      sides.sales ? organizationCall(controller, (o) => listSalesOrderRecords(controller.api, o)) : Promise.resolve([]),
     ]);
     orders.current = { loaded: true, purchases, sales };
     return orders.current;
@@ -154,7 +162,8 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
   };
 
   const openPackages = async (tokens: ReadonlySet<string>): Promise<boolean> => {
-    if (!hasAny(kPackageCodes)) return false;
+    const sides = lookupOrderSides(controller.identity.permissions);
+    if (!hasAny(kPackageCodes) || (!sides.purchase && !sides.sales)) return false;
     const organizationId = controller.identity.organizationId;
     const entries = new Map<string, OrderEntry>();
     for (const token of tokens) {
@@ -168,7 +177,7 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
         if (!_matches(tokens, [_text(pkg.trackingNumber), _text(pkg.packageNo)])) continue;
         const purchase = _text(pkg.buyerOrganizationId) === organizationId;
         const sale = !purchase && _text(pkg.sellerOrganizationId) === organizationId;
-        const orderId = purchase ? _text(pkg.purchaseOrderId) : sale ? _text(pkg.salesOrderId) : '';
+        const orderId = purchase && sides.purchase ? _text(pkg.purchaseOrderId) : sale && sides.sales ? _text(pkg.salesOrderId) : '';
         if (orderId === '') continue;
         const key = `${purchase ? 'purchase' : 'sales'}:${orderId}`;
         entries.set(key, { key, label: `${purchase ? '采购单' : '销售单'} · ${_text(pkg.packageNo)}`, subtitle: _text(pkg.trackingNumber) });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { ApiClient, JsonObject } from '../../../core/api/api_client';
 import { lookupWarehouseCode, kWarehouseCodePageSize, type WarehouseCodeMatch } from '../../../core/api/v5/warehouse_scan_api';
 import { isJsonObject, stringForm } from '../../../core/models/json_readers';
+import { canReadOrders, OrderKind } from '../../../core/models/order_read_access';
 import { V5Card } from '../../../core/ui/v5/basic/v5_card';
 import { V5LoadingBar } from '../../../core/ui/v5/states/v5_loading';
 import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
@@ -125,6 +126,15 @@ export interface WarehouseScanResultsPageProps {
 }
 
 const kRelatedTitles: Readonly<Record<string, string>> = { EXTERNAL_PURCHASE: '外采单', PURCHASE: '采购单', SALES: '销售单' };
+const kRelatedKinds: Readonly<Record<string, OrderKind>> = { EXTERNAL_PURCHASE: OrderKind.externalPurchase, PURCHASE: OrderKind.purchase, SALES: OrderKind.sales };
+
+/** The related orders of an answer that the member may open: a known kind, an id, and the permission its page reads with. */
+export function openableRelatedOrders(relatedOrders: unknown, permissions: ReadonlySet<string>): JsonObject[] {
+  return _objs(relatedOrders).filter((order) => {
+    const kind = kRelatedKinds[_text(order.kind)];
+    return _text(order.id) !== '' && kind !== undefined && canReadOrders(permissions, kind);
+  });
+}
 
 /** What a scanned code stands for: the matched SKUs with their stock, the related orders, and paging. */
 export function WarehouseScanResultsPage({ api, organizationId, code, warehouseId, answer: first, canEditCodes }: WarehouseScanResultsPageProps) {
@@ -160,7 +170,7 @@ export function WarehouseScanResultsPage({ api, organizationId, code, warehouseI
     if (links.isMounted()) await load();
   };
 
-  const related = _objs(answer.relatedOrders).filter((o) => _text(o.id) !== '' && _text(o.kind) in kRelatedTitles);
+  const related = openableRelatedOrders(answer.relatedOrders, links.controller.currentIdentity?.permissions ?? new Set());
   const label = _text(selected.label);
   const packageText = packageLine(answer.matchedCodeKind, answer.matchedCodeQuantity);
   return (
