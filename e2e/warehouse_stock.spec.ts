@@ -31,9 +31,9 @@ test('a picker sets the stock alert thresholds from the stock menu and the home 
   await expect(warehouse.root.getByTestId('wms-home-low-stock')).toHaveCount(0);
   await warehouse.root.getByTestId('wms-nav-2').click();
   const stock = warehouse.root.getByTestId('wms-section-2');
-  // Neither creating nor assigning products: the menu alone, holding only the thresholds.
+  // No product creation; assigning comes with the stock adjustment the member holds for counts.
   await expect(stock.getByTestId('warehouse-tab-product-create')).toHaveCount(0);
-  await expect(stock.getByTestId('warehouse-tab-product-assign')).toHaveCount(0);
+  await expect(stock.getByTestId('warehouse-tab-product-assign')).toHaveCount(1);
   await stock.getByTestId('warehouse-inventory-more').click();
   await expect(page.getByTestId('warehouse-tab-location-manage')).toHaveCount(0);
   await page.getByTestId('warehouse-inventory-thresholds').click();
