@@ -82,6 +82,8 @@ export class World {
     readonly data: SeedData,
     demoPassword: string,
     clock: Clock,
+    /** The moment the world's dates and document numbers were moved to from the seed's morning. */
+    readonly datedForMs: number = clock.now(),
   ) {
     this.idempotency = new IdempotencyLedger(() => clock.now());
     for (const user of data.users) this.setPassword(user.id, demoPassword);

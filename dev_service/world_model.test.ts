@@ -215,3 +215,25 @@ describe('one world: a write reaches the routes that read it', () => {
     expect((await seller('GET', `/api/v1/products/${product}`)).status).toBe(404);
   });
 });
+
+describe('numbers the routes write follow the world dates', () => {
+  const service = fileTestService();
+
+  it('numbers the print jobs, the customer purchase orders and the credit document by the days of a world dated ten days later', async () => {
+    service().clock.advance(10 * 86_400_000);
+    const created = await service().createWorld();
+    const owner = created.accounts.find((a) => a.key === 'owner');
+    if (owner === undefined) throw new Error('no owner');
+    const token = (await service().signIn(owner.phone)).accessToken;
+    const [zhengtu = '', donggang = ''] = owner.organizationIds;
+    const read = async (url: string) => (await service().request('GET', url, { token, organizationId: zhengtu })).json<{ data: unknown }>().data;
+
+    const jobs = (await read('/api/v1/print-jobs')) as { jobNo: string; createdAt: string }[];
+    expect(jobs.map((job) => job.jobNo)).toEqual(expect.arrayContaining(['PJ202602110001', 'PJ202602110002']));
+    expect(jobs.find((job) => job.jobNo === 'PJ202602110001')?.createdAt).toBe('2026-02-11T02:10:00.000Z');
+    const orders = (await read('/api/v1/supplier-orders')) as { orders: { orderNo: string }[] };
+    expect(orders.orders.map((order) => order.orderNo)).toEqual(['CPO202603080001', 'CPO202602280007']);
+    const customer = (await read(`/api/v1/sales/customers/${donggang}`)) as { credit: { documentNo: string } };
+    expect(customer.credit.documentNo).toBe('CR20260115001');
+  });
+});

@@ -3,6 +3,7 @@
 // writes them through these functions, so a write on one screen is what the next screen reads.
 import { randomUUID } from 'node:crypto';
 import type { SeedMarketProduct, SeedMarketSku } from './seed/marketplace';
+import { kSeedNowMs } from './seed/seed_dates';
 import type { SeedSalesState } from './seed/sales_orders';
 import type { SeedSellerProduct } from './seed/seller_catalog';
 import type { SeedCustomerPrice, SeedSalesCustomer } from './seed/selling';
@@ -15,6 +16,11 @@ const kBeijingOffsetMs = 8 * 60 * 60 * 1000;
 /** The organization's calendar day (Asia/Shanghai) of an instant, as document numbers carry it: "20260302". */
 export function organizationDayStamp(epochMs: number): string {
   return new Date(epochMs + kBeijingOffsetMs).toISOString().slice(0, 10).replaceAll('-', '');
+}
+
+/** A moment written in route code as seen on the seed's morning, moved as the world's dates were. */
+export function worldInstantOf(world: World, seedIso: string): number {
+  return world.datedForMs + (Date.parse(seedIso) - kSeedNowMs);
 }
 
 // ---- Products: the seller's catalogue is the product; the marketplace shows what is published.

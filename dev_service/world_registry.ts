@@ -37,7 +37,8 @@ export class WorldRegistry {
     private readonly clock: Clock,
     private readonly options: { readonly datesAsWritten?: boolean } = {},
   ) {
-    this.defaultWorld = this.add(new World(kDefaultWorldId, cloneSeed(seed, undefined, this.datesOfToday()), demoPassword, clock));
+    const datedForMs = this.datedForMs();
+    this.defaultWorld = this.add(new World(kDefaultWorldId, cloneSeed(seed, undefined, this.datesOfToday(datedForMs)), demoPassword, clock, datedForMs));
   }
 
   /** Moves the seed's dates to the clock's today, as each world is made. */
@@ -91,7 +92,7 @@ export class WorldRegistry {
       },
       this.datesOfToday(datedForMs),
     );
-    const world = this.add(new World(`w${suffix}`, data, this.demoPassword, this.clock));
+    const world = this.add(new World(`w${suffix}`, data, this.demoPassword, this.clock, datedForMs));
     const freePhones = Array.from({ length: kFreePhonesPerWorld }, () => this.allocatePhone());
     for (const phone of freePhones) this.bindPhone(world, phone);
     return { world, freePhones, datedForMs };

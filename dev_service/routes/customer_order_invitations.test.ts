@@ -61,4 +61,15 @@ describe('customer order invitations', () => {
     const { token } = await sharedOrder();
     expect((await post(path, bodyOf(token))).json.error?.code).toBe(code);
   });
+
+  it("invites the customer at the order's own contact as this world numbers it, not at a number of the seed", async () => {
+    const { organizationId, token } = await service.signInTo('owner');
+    const order = (await service.request('GET', '/api/v1/sales-orders/so-sales-5301', { token, organizationId })).json<{ data: { shippingAddress: { mobile: string } } }>().data;
+    const phone = order.shippingAddress.mobile;
+    expect(phone).toMatch(/^1\d{10}$/);
+    expect(phone).not.toBe('13857701234');
+    const invited = await service.request('POST', '/api/v1/sales/orders/so-sales-5301/customer-invitation', { token, organizationId, body: {}, headers: { 'idempotency-key': 'invite-1' } });
+    const invite = /#invite=([\w-]+)$/.exec(invited.json<{ data: { url: string } }>().data.url)?.[1] ?? '';
+    expect((await post('app/sms', { token: invite, phone })).status).toBe(200);
+  });
 });

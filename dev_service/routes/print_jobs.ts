@@ -6,7 +6,7 @@ import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField } from '../request_body';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
-import { organizationDayStamp } from '../world_model';
+import { organizationDayStamp, worldInstantOf } from '../world_model';
 import { organizationOf, tradingOf } from './trades';
 
 type Params<K extends string> = { Params: Record<K, string> };
@@ -48,12 +48,17 @@ function jobsOf(world: World): PrintJob[] {
   let list = jobs.get(world);
   if (list === undefined) {
     const transit = tradingOf(world).trades.find((trade) => trade.salesOrderNo.endsWith('5107'));
+    // Both jobs were made on the morning the order shipped, numbered by that day.
+    const printed = (seedIso: string, serial: string) => {
+      const at = worldInstantOf(world, seedIso);
+      return { jobNo: `PJ${organizationDayStamp(at)}${serial}`, createdAt: new Date(at).toISOString() };
+    };
     list =
       transit === undefined
         ? []
         : [
-            { status: 'READY', jobNo: 'PJ202602010001', createdAt: '2026-02-01T02:10:00.000Z', confirmedCopies: 1, printEventCount: 1, reprintCount: 0 },
-            { status: 'CANCELLED', jobNo: 'PJ202602010002', createdAt: '2026-02-01T02:05:00.000Z', confirmedCopies: 0, printEventCount: 0, reprintCount: 0 },
+            { status: 'READY', ...printed('2026-02-01T02:10:00.000Z', '0001'), confirmedCopies: 1, printEventCount: 1, reprintCount: 0 },
+            { status: 'CANCELLED', ...printed('2026-02-01T02:05:00.000Z', '0002'), confirmedCopies: 0, printEventCount: 0, reprintCount: 0 },
           ].map((fields) => ({
             ...fields,
             id: `pj-${fields.jobNo}`,

@@ -226,7 +226,7 @@ function priceOrder(ctx: ServiceContext, member: MemberContext, body: JsonBody):
     credit = {
       paymentMode,
       hasCredit: line !== null,
-      documentNo: line === null ? '' : 'CR20260105001',
+      documentNo: customer.credit?.documentNo ?? '',
       days: line?.days ?? 0,
       creditLimit: line?.limit ?? '0.00',
       usedAmount: line?.used ?? '0.00',

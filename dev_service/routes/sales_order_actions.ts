@@ -5,7 +5,6 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField } from '../request_body';
-import { kOfflineCustomer } from '../seed/offline_sales_orders';
 import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
@@ -13,7 +12,7 @@ import { shareGuestOrder } from './customer_order_invitations';
 import { fileStoreOf } from './files';
 import { memberOf } from './home_common';
 import { organizationOf, tradingOf } from './trades';
-import { awaitReleaseOnceSettled } from '../world_model';
+import { awaitReleaseOnceSettled, shippingAddressOf } from '../world_model';
 
 type Params<K extends string> = { Params: Record<K, string> };
 
@@ -165,7 +164,9 @@ export function registerSalesOrderActionRoutes(app: FastifyInstance, ctx: Servic
     if (!waitsForCustomer && !trade.offline) {
       throw new ServiceError(409, 'CUSTOMER_INVITATION_NOT_NEEDED', '客户已在平台上，可直接在 App 中查看订单');
     }
-    const phone = trade.buyerOrganizationId === kOfflineCustomer.id ? kOfflineCustomer.phone : '13800000000';
+    // The invitation goes to the customer's contact on the order, as this world numbers it.
+    const phone = shippingAddressOf(world, trade)?.mobile ?? '';
+    if (phone === '') throw new ServiceError(409, 'CUSTOMER_PHONE_MISSING', '这张订单没有客户手机号，无法邀请');
     const token = shareGuestOrder(ctx, world, { orderNo: trade.salesOrderNo, sellerName: trade.sellerOrganizationName, phone });
     return ctx.ok(reply, { url: `https://app.zentrova.com/customer-order#invite=${token}` });
   });

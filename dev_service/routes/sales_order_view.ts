@@ -1,7 +1,7 @@
 // What a sales order adds to its trade's list entry for the newer sales screens.
 import type { SeedTrade } from '../seed/trades';
 import type { World } from '../world';
-import { fulfilmentWarehouseOf } from '../world_model';
+import { fulfilmentWarehouseOf, shippingAddressOf } from '../world_model';
 
 function cents(amount: string): number {
   return Math.round(Number(amount) * 100);
@@ -34,6 +34,7 @@ export function salesOrderExtras(world: World, trade: SeedTrade): Record<string,
     invoiceType: sales.invoiceType,
     invoiceTypeLabel: sales.invoiceTypeLabel,
     buyerRemark: sales.buyerRemark,
+    shippingAddress: shippingAddressOf(world, trade),
     promisedShipAt: sales.promisedShipAt,
     shipOverdue: sales.shipOverdue,
     paymentReminder: sales.paymentReminder,

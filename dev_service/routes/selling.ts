@@ -123,7 +123,7 @@ export function salesCustomerView(member: MemberContext, customer: SeedSalesCust
       credit === null
         ? null
         : {
-            documentNo: 'CR20260105001',
+            documentNo: customer.credit?.documentNo ?? '',
             days: credit.days,
             creditLimit: credit.limit,
             usedAmount: credit.used,

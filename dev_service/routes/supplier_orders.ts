@@ -7,6 +7,7 @@ import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField } from '../request_body';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
+import { organizationDayStamp, worldInstantOf } from '../world_model';
 import { organizationOf } from './trades';
 
 type Params<K extends string> = { Params: Record<K, string> };
@@ -50,12 +51,14 @@ interface SupplierOrder {
 /** The supply-chain company of the demo world supplies both orders; its id differs from world to world. */
 const kSupplierName = '浙江正途供应链有限公司';
 
-function demoOrders(supplierOrganizationId: string): SupplierOrder[] {
+function demoOrders(world: World, supplierOrganizationId: string): SupplierOrder[] {
+  // Each order is numbered by the day it was placed, moved with the world's dates.
+  const numbered = (prefix: string, seedIso: string, serial: string) => `${prefix}${organizationDayStamp(worldInstantOf(world, seedIso))}${serial}`;
   return [
     {
       id: 'spo-demo-0001',
       supplierOrganizationId,
-      orderNo: 'CPO202602260001',
+      orderNo: numbered('CPO', '2026-02-26T02:00:00.000Z', '0001'),
       buyerName: '杭州临平家居用品有限公司',
       status: 'ORDERED',
       paymentTerms: 'PREPAID',
@@ -74,7 +77,7 @@ function demoOrders(supplierOrganizationId: string): SupplierOrder[] {
     {
       id: 'spo-demo-0002',
       supplierOrganizationId,
-      orderNo: 'CPO202602180007',
+      orderNo: numbered('CPO', '2026-02-18T06:00:00.000Z', '0007'),
       buyerName: '嘉兴秀洲电商产业园',
       status: 'IN_TRANSIT',
       paymentTerms: 'CREDIT',
@@ -87,7 +90,7 @@ function demoOrders(supplierOrganizationId: string): SupplierOrder[] {
       lines: [
         { id: 'spl-0002-1', productTitle: 'PP打包带', skuName: '12mm×0.8mm 黄色', skuCode: 'PP-1208', unitCost: '24.00', quantity: 40, receivedQuantity: 0, shippedQuantity: 40 },
       ],
-      shipments: [{ id: 'sps-0002-1', carrier: '顺丰速运', trackingNumber: 'SF1402833975521', lines: [{ lineId: 'spl-0002-1', quantity: 40 }], shippedAt: '2026-02-19T02:00:00.000Z' }],
+      shipments: [{ id: 'sps-0002-1', carrier: '顺丰速运', trackingNumber: 'SF1402833975521', lines: [{ lineId: 'spl-0002-1', quantity: 40 }], shippedAt: new Date(worldInstantOf(world, '2026-02-19T02:00:00.000Z')).toISOString() }],
     },
   ];
 }
@@ -97,7 +100,7 @@ const states = new WeakMap<World, SupplierOrder[]>();
 function ordersOf(world: World): SupplierOrder[] {
   let orders = states.get(world);
   if (orders === undefined) {
-    orders = demoOrders(world.data.organizations.find((organization) => organization.name === kSupplierName)?.id ?? '');
+    orders = demoOrders(world, world.data.organizations.find((organization) => organization.name === kSupplierName)?.id ?? '');
     states.set(world, orders);
   }
   return orders;

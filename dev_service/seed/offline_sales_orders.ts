@@ -1,12 +1,13 @@
 // Sales orders to customers who do not use the app: the seller records their payments and confirms
 // delivery by hand. One waits for payment, one is on its way.
 import { carton, cartonL, order, placed, sales, tape, tape48, zhengtu } from './sales_orders';
-import type { SeedTrade } from './trades';
+import type { SeedTrade, SeedTradeAddress } from './trades';
 
-/** A hardware shop the supply-chain company serves in person; its phone receives order invitations. */
-export const kOfflineCustomer = { id: 'org-offline-huaxin', name: '温州华鑫五金店', phone: '13857701234' };
+/** A hardware shop the supply-chain company serves in person. */
+const huaxin = { id: 'org-offline-huaxin', name: '温州华鑫五金店' };
 
-const huaxin = { id: kOfflineCustomer.id, name: kOfflineCustomer.name };
+/** Where the shop takes its goods; its owner's mobile receives the order invitations. */
+const kHuaxinAddress: SeedTradeAddress = { contactName: '陈老板', mobile: '13857701234', province: '浙江省', city: '温州市', district: '鹿城区', detail: '五马街道解放街 126 号' };
 
 export const demoOfflineSalesOrderTrades: readonly SeedTrade[] = [
   {
@@ -25,6 +26,7 @@ export const demoOfflineSalesOrderTrades: readonly SeedTrade[] = [
       sales: sales({ sellerConfirmedAt: '2026-02-06T03:00:00.000Z', allowedActions: ['RECORD_OFFLINE_RECEIPT'], buyerRemark: '到店自提前电话联系' }),
     }),
     offline: true,
+    shippingAddress: kHuaxinAddress,
   },
   {
     ...order({
@@ -41,5 +43,6 @@ export const demoOfflineSalesOrderTrades: readonly SeedTrade[] = [
       sales: sales({ sellerConfirmedAt: '2026-01-28T02:00:00.000Z' }),
     }),
     offline: true,
+    shippingAddress: kHuaxinAddress,
   },
 ];

@@ -13,8 +13,8 @@ export interface SeedSalesCustomer {
   gradeCode: string;
   readonly groupId: string;
   readonly ownerName: string;
-  /** The credit line; what is used and owed follows from the customer's orders. */
-  readonly credit: { readonly days: number; readonly limit: string } | null;
+  /** The credit line and the number of the document granting it; what is used and owed follows from the customer's orders. */
+  readonly credit: { readonly documentNo: string; readonly days: number; readonly limit: string } | null;
   readonly overdueAmount: string;
   readonly maxOverdueDays: number;
   readonly settlementDefaults: Readonly<Record<string, unknown>> | null;
@@ -145,7 +145,7 @@ export function demoSelling(): SeedSelling {
         gradeCode: 'A',
         groupId: 'grp-demo-key',
         ownerName: '陈立衡',
-        credit: { days: 30, limit: '200000.00' },
+        credit: { documentNo: 'CR20260105001', days: 30, limit: '200000.00' },
         overdueAmount: '0.00',
         maxOverdueDays: 0,
         settlementDefaults: { policy: 'CUSTOMER_TERMS', cycle: { kind: 'DAYS', days: 30 } },
