@@ -6,10 +6,9 @@ import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
 import { TestWorldService } from './pages/test_world_service';
 import { WorkbenchPage } from './pages/workbench_page';
 
-/** The Beijing calendar day after today, as the ship promise sends it. */
-function beijingTomorrow(): string {
-  const day = new Date(Date.now() + 8 * 3600_000 + 86_400_000);
-  return `${day.getUTCFullYear()}-${String(day.getUTCMonth() + 1).padStart(2, '0')}-${String(day.getUTCDate()).padStart(2, '0')}`;
+/** The Beijing calendar day of an instant, year-month-day. */
+function beijingDayOf(epochMs: number): string {
+  return new Date(epochMs + 8 * 3600_000).toISOString().slice(0, 10);
 }
 
 /** The order as the stand-in holds it, read with the owner's own token. */
@@ -56,7 +55,9 @@ test('the owner confirms a pending order with a ship day, records an offline rec
   await expect(actions.toast('已确认有货，按订单约定跟进收款与发货')).toBeVisible();
   await expect(actions.button('u2-bar-remind-pay')).toContainText('提醒付款');
   const [organizationId = ''] = world.organizationIds;
-  expect(await promisedShipAt(await service.signIn(world.account('owner')), organizationId, 'so-sales-5102')).toBe(beijingTomorrow());
+  // The promise is kept as an instant within tomorrow in Beijing.
+  const promised = await promisedShipAt(await service.signIn(world.account('owner')), organizationId, 'so-sales-5102');
+  expect(beijingDayOf(Date.parse(promised))).toBe(beijingDayOf(Date.now() + 86_400_000));
   expect(await service.writes('/api/v1/sales-orders/so-sales-5102')).toHaveLength(1);
   await page.goBack();
 
