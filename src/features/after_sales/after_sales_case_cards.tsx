@@ -209,7 +209,8 @@ async function changeQuantity(input: CaseSectionInput, decision: QuantityDecisio
     ...(counted === undefined ? {} : { countedQuantity: counted }),
     ...(entitlement === undefined ? {} : { quantity: entitlement }),
   };
-  await input.run(`quantity-${decision}`, (key) => _afterSalesAction(links.controller.api, links.controller.identity.organizationId, record.id, 'quantity-change', body, key));
+  // The same decision with the same body keeps its key for a retry; a changed count or note is a new write.
+  await input.run(`quantity-${decision}-${JSON.stringify(body)}`, (key) => _afterSalesAction(links.controller.api, links.controller.identity.organizationId, record.id, 'quantity-change', body, key));
 }
 
 const kQuantityStatusNotes: Readonly<Record<string, string>> = {

@@ -6,6 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { apiPath } from '../../core/api/path_segments';
 import { keyHeader } from '../../core/api/request_builders';
+import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { isJsonObject, type JsonMap } from '../../core/models/json_readers';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
@@ -92,6 +93,8 @@ export function AfterSalesCustodyCard({ caseJson, onChanged, onEvidence }: After
   const controller = links.controller;
   const flow = (text: string) => asFlowText(links.translations, text);
   const [busy, setBusy] = useState(false);
+  // One key per return's confirmation and per hold's release while its body stays the same.
+  const [keys] = useState(() => new IdempotencyKeyMemos());
   const shown = useRef(false);
   useEffect(() => {
     shown.current = true;
@@ -166,24 +169,23 @@ export function AfterSalesCustodyCard({ caseJson, onChanged, onEvidence }: After
       }
     }
     const body = { expectedVersion: caseJson.version ?? null, decision, notes, ...extra };
+    const returnId = caseValueText(entry.id);
     await send(() =>
-      controller.api.callJson('POST', apiPath`/api/v1/after-sales/${caseId}/custody-return/${caseValueText(entry.id)}/confirm`, {
-        organizationId,
-        body,
-        headers: keyHeader(v5IdempotencyKey('as-custody-confirm')),
-      }),
+      keys.of(`confirm-${returnId}`, () => v5IdempotencyKey('as-custody-confirm')).send(body, (key) =>
+        controller.api.callJson('POST', apiPath`/api/v1/after-sales/${caseId}/custody-return/${returnId}/confirm`, { organizationId, body, headers: keyHeader(key) }),
+      ),
     );
   };
 
   const release = async (hold: JsonMap) => {
     const reason = await showV5AskText(links, flow('填写实际检查与放行原因'), { minLength: 2, fieldKey: 'as-custody-release-reason', confirmKey: 'as-custody-release-submit' });
     if (reason === undefined || !onScreen()) return;
+    const holdId = caseValueText(hold.id);
+    const body = { reason };
     await send(() =>
-      controller.api.callJson('POST', apiPath`/api/v1/wms/quality/holds/${caseValueText(hold.id)}/release`, {
-        organizationId: identity.organizationId,
-        body: { reason },
-        headers: keyHeader(v5IdempotencyKey('as-original-quality-release')),
-      }),
+      keys.of(`release-${holdId}`, () => v5IdempotencyKey('as-original-quality-release')).send(body, (key) =>
+        controller.api.callJson('POST', apiPath`/api/v1/wms/quality/holds/${holdId}/release`, { organizationId: identity.organizationId, body, headers: keyHeader(key) }),
+      ),
     );
   };
 

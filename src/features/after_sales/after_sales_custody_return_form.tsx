@@ -7,6 +7,7 @@
 import { useEffect, useState } from 'react';
 import { apiPath } from '../../core/api/path_segments';
 import { keyHeader } from '../../core/api/request_builders';
+import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import type { JsonMap } from '../../core/models/json_readers';
 import type { WarehouseRecord } from '../../core/models/inventory_records';
@@ -188,6 +189,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onDone }: Cust
     ].join('|');
     if (record.payload !== '' && record.payload !== payload) record.key = v5IdempotencyKey('as-custody-return');
     record.payload = payload;
+    const sent = record.key;
     setBusy(true);
     setError(undefined);
     try {
@@ -213,9 +215,11 @@ export function CustodyReturnForm({ caseJson, observations, late, onDone }: Cust
       };
       const caseId = caseValueText(caseJson.id);
       const path = late ? apiPath`/api/v1/after-sales/${caseId}/late-receipt` : apiPath`/api/v1/after-sales/${caseId}/custody-return`;
-      await controller.api.callJson('POST', path, { organizationId, body, headers: keyHeader(record.key) });
+      await controller.api.callJson('POST', path, { organizationId, body, headers: keyHeader(sent) });
       if (links.isMounted()) onDone();
     } catch (failure) {
+      // A refusal ends this write: the next save is a new one. A lost answer keeps the key for the retry.
+      if (isDefinitiveRefusal(failure) && record.key === sent) record.key = v5IdempotencyKey('as-custody-return');
       if (!links.isMounted() || !isCurrent()) return;
       setError(failure instanceof EvidenceMediaError ? flow('凭证仅支持图片或视频') : v5ErrorText(links, failure));
     } finally {
