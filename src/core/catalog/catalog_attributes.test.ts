@@ -121,6 +121,8 @@ describe('recordActionLabel', () => {
     ['after_sales.closed', '售后处理'],
     ['wms.task.completed', '仓库作业'],
     ['finance.payment_recorded', '付款核验'],
+    ['payment_submission.offline_receipt_recorded', '登记线下收款'],
+    ['offline_receipt_recorded', '登记线下收款'],
     ['trade.updated', '业务操作'],
     ['', '业务操作'],
     [null, '业务操作'],

@@ -57,6 +57,8 @@ export function recordActionLabel(code: string | null | undefined): string {
   if (Object.hasOwn(kRecordActionLabels, action)) return kRecordActionLabels[action] ?? '业务操作';
   if (action.startsWith('after_sales.')) return '售后处理';
   if (action.startsWith('wms.')) return '仓库作业';
+  // A receipt the seller recorded by hand is no check of a payment, whatever area reports it.
+  if (action.includes('offline_receipt')) return '登记线下收款';
   if (action.includes('payment')) return '付款核验';
   return '业务操作';
 }

@@ -13,6 +13,7 @@ import type { PurchaseOrderRecord } from '../../core/models/earlier_order_record
 import { isAbsent, isJsonObject, readListOfMaps, stringForm, type JsonMap } from '../../core/models/json_readers';
 import type { V5PolicyDecision } from '../../core/models/v5/after_sales_case_extras';
 import { v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
+import { formatMoney } from '../../core/format/format_money';
 import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { listPurchaseOrders } from '../../core/state/facade/warehouse_task_facade';
@@ -666,7 +667,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     const remaining = this.remainingRefund;
     if (this.money && remaining !== undefined) {
       const limit = this.manualAmount ? v5Cents(remaining) : this.refundCap;
-      if (v5Cents(this.amount) > limit) return `本次最多可退 ¥${v5MoneyFromCents(this.refundCap)}`;
+      if (v5Cents(this.amount) > limit) return `本次最多可退 ${formatMoney(v5MoneyFromCents(this.refundCap))}`;
     }
     if (this.needsDetail && this.detail.trim().length < 2) return text('apply.needDetail');
     if (this.needsPhoto && this.evidenceFileIds.length === 0) return text(this.receiptReason ? 'apply.needReceiptEvidence' : 'apply.needPhoto');

@@ -22,7 +22,8 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { u5DayHeading, u5ListTime } from '../v5_links/u5_shared';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import type { AiAssistantPageModel } from './ai_assistant_page_model';
-import { U5AiSuggestionCards, u5AiRisk } from './ai_suggestion_cards';
+import { U5AiSuggestionCards } from './ai_suggestion_cards';
+import { u5AiRisk } from '../../core/ui/v5/ai/u5_ai_risk';
 import { U5SuggestionStore } from './ai_suggestion_store';
 
 const kNoRules: ReadonlySet<string> = new Set();

@@ -13,7 +13,8 @@ import type { JsonMap } from '../../core/models/json_readers';
 import type { V5AiSuggestion } from '../../core/models/v5/ai_suggestion_records';
 import { useAppController } from '../../core/state/app_scope';
 import { useListenable } from '../../core/state/use_listenable';
-import { V5AiCard, V5AiStatus, V5AiRisk } from '../../core/ui/v5/ai/v5_ai_card';
+import { V5AiCard, V5AiStatus } from '../../core/ui/v5/ai/v5_ai_card';
+import { u5AiRisk } from '../../core/ui/v5/ai/u5_ai_risk';
 import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
@@ -22,21 +23,6 @@ import { u5ListTime, u5OpenTarget } from '../v5_links/u5_shared';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { U5SuggestionStore } from './ai_suggestion_store';
 import './ai_texts';
-
-/** The card's risk tag of a server risk level; other levels show none. */
-export function u5AiRisk(level: string): V5AiRisk | undefined {
-  switch (level.toUpperCase()) {
-    case 'HIGH':
-    case 'CRITICAL':
-      return V5AiRisk.high;
-    case 'MEDIUM':
-      return V5AiRisk.medium;
-    case 'LOW':
-      return V5AiRisk.low;
-    default:
-      return undefined;
-  }
-}
 
 interface _Decision {
   readonly status: V5AiStatus;

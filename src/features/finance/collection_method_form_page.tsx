@@ -185,7 +185,7 @@ export function CollectionMethodFormPage({ existing, initialType, initialLabel, 
         });
         await writeKey.current.send(body, (key) => updateCollectionMethod(controller, existing.id, body, key));
       }
-      void haptics.perform('medium');
+      void haptics.perform('light');
       if (links.isMounted()) route?.pop(true);
     } catch (failure) {
       if (links.isMounted()) setError(v5ErrorText(links, failure));

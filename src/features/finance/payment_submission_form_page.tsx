@@ -218,7 +218,7 @@ export function PaymentSubmissionFormPage({ trades }: PaymentSubmissionFormPageP
           sendKey,
         ),
       );
-      void haptics.perform('medium');
+      void haptics.perform('light');
       if (links.isMounted()) route?.pop(true);
     } catch (failure) {
       if (!links.isMounted()) return;

@@ -147,7 +147,7 @@ export function SubmissionSheet({ links, sheet, submission, partyName, payeeSide
         await reviewKey.send(review, (key) => reviewPaymentSubmission(controller, submission.id, review, key));
       }
       if (!links.isMounted()) return;
-      void haptics.perform('medium');
+      void haptics.perform('light');
       showV5Toast(links, decision === 'REJECT' ? tr.t('v5.u3.fin.verify.rejected') : tr.t('v5.u3.fin.verify.approved', { params: { amount } }));
       sheet.close(true);
     } catch (failure) {

@@ -4,7 +4,7 @@ import { AppTranslations } from '../../core/i18n/app_translations';
 import { V5DailyAction, V5DailyReport, V5RiskAlert } from '../../core/models/v5/daily_report_records';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { _actionIcon, _missingCost, _percent, _topics } from './daily_report_page';
-import { _categoryLabel, _event, _ignoredLine, _openTotal, u5AiRisk } from './risk_center_page';
+import { _categoryLabel, _event, _ignoredLine, _openTotal } from './risk_center_page';
 
 const zh = new AppTranslations(AppLocale.zhCN);
 
@@ -86,16 +86,6 @@ describe('the risk centre', () => {
     [{ status: 'IGNORED', ignoredUntil: '2026-03-08T04:00:00Z', ignoreReason: '已经在处理' }, /^已忽略至 \d{2}-\d{2} · 已经在处理$/],
   ])('writes the ignored line of %j', (json, line) => {
     expect(_ignoredLine(zh, V5RiskAlert.fromJson(json))).toMatch(line);
-  });
-
-  it.each([
-    ['HIGH', 'high'],
-    ['CRITICAL', 'high'],
-    ['MEDIUM', 'medium'],
-    ['LOW', 'low'],
-    ['NORMAL', undefined],
-  ])('tags the level %s as %s', (level, risk) => {
-    expect(u5AiRisk(level)).toBe(risk);
   });
 
   it.each([

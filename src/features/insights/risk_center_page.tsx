@@ -15,6 +15,7 @@ import { u5Clock, u5MonthDay } from '../../core/models/v5/u5_display_dates';
 import { u5Date } from '../../core/models/v5/u5_day_dates';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5AiCard, V5AiRisk, V5AiStatus } from '../../core/ui/v5/ai/v5_ai_card';
+import { u5AiRisk } from '../../core/ui/v5/ai/u5_ai_risk';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5ButtonRow } from '../../core/ui/v5/buttons/v5_button_row';
@@ -83,15 +84,8 @@ export function _event(tr: AppTranslations, type: string): string {
   return kEventTypes.has(type) ? tr.t(`v5.u5.risk.event.${type}` as TranslationKey) : type;
 }
 
-/** The card's risk tag: high, medium or low; other levels have none. */
-export function u5AiRisk(level: string): V5AiRisk | undefined {
-  if (level === 'HIGH' || level === 'CRITICAL') return V5AiRisk.high;
-  if (level === 'MEDIUM') return V5AiRisk.medium;
-  return level === 'LOW' ? V5AiRisk.low : undefined;
-}
-
 function isHigh(level: string): boolean {
-  return level === 'HIGH' || level === 'CRITICAL';
+  return u5AiRisk(level) === V5AiRisk.high;
 }
 
 /** The ignored line of a card: until when and why, or only that it is ignored. */

@@ -646,11 +646,11 @@ export class CheckoutPageModel extends ChangeNotifier {
       // Count and bytes are checked before anything is read.
       const total = next.reduce((sum, file) => sum + file.size, 0);
       if (next.length > kMaxAttachments || total > kMaxAttachmentBytes) {
-        this.host.toast(this.host.text('checkout.attachments.tooMany'), 'error');
+        this.host.toast(this.host.text('checkout.attachments.tooMany'));
         return;
       }
       if (next.some((file) => file.size === 0 || file.name.length === 0 || file.name.length > kMaxAttachmentName)) {
-        this.host.toast(this.host.text('checkout.attachments.badFile'), 'error');
+        this.host.toast(this.host.text('checkout.attachments.badFile'));
         return;
       }
       for (const file of picked) {

@@ -10,7 +10,6 @@ import type { DateTimeValue } from '../../core/models/date_time_value';
 import { u5Clock, u5MonthDay } from '../../core/models/v5/u5_display_dates';
 import { u5Date, u5DaysAgo } from '../../core/models/v5/u5_day_dates';
 import { cutToLength } from '../../core/validation/visible_text';
-import { V5AiRisk } from '../../core/ui/v5/ai/v5_ai_card';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import './messages_texts';
 import styles from './u5_shared.module.css';
@@ -59,20 +58,6 @@ export function u5Tone(name: string): V5Tone {
   return Object.hasOwn(kTones, name) ? (kTones[name] ?? V5Tone.blue) : V5Tone.blue;
 }
 
-/** An AI risk level, case ignored; "CRITICAL" counts as high. */
-export function u5AiRisk(level: string): V5AiRisk | undefined {
-  switch (level.toUpperCase()) {
-    case 'HIGH':
-    case 'CRITICAL':
-      return V5AiRisk.high;
-    case 'MEDIUM':
-      return V5AiRisk.medium;
-    case 'LOW':
-      return V5AiRisk.low;
-    default:
-      return undefined;
-  }
-}
 
 export interface U5ComposerFieldProps {
   readonly value: string;

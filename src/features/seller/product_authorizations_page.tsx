@@ -313,7 +313,7 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
   let body;
   if (!canAuthorize) body = <V5NoAccess title={tr.t('catalog.authorization.noPermission')} hint="" testId="authorization-no-access" />;
   else if (product.visibility !== 'AUTHORIZED_ORGS') body = <V5Note text={tr.t('catalog.authorization.publicProductHint')} tone={V5Tone.orange} testId="authorization-public-hint" />;
-  else if (loading && authorizations.length === 0) body = <V5Loading />;
+  else if (loading) body = <V5Loading />;
   else if (loadError !== undefined) body = <V5LoadError message={loadError} onRetry={() => void _load()} retryLabel={tr.t('common.action.reload')} />;
   else
     body = (

@@ -30,7 +30,7 @@ import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
 import { showV5Error } from '../../../core/ui/v5/states/v5_error_text';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { v5Colors } from '../../../core/ui/v5/tokens/v5_colors';
-import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
+import { V5Tone, V5ToneColors } from '../../../core/ui/v5/tokens/v5_tone';
 import type { V5LinkContext } from '../../v5_links/v5_push';
 import { SheetValue, translatorOf, type Translate } from './sheet_value';
 import { sellerSkuStock } from './seller_sku_stock';
@@ -230,7 +230,8 @@ function ReleaseChecks({ links, order, credit }: { readonly links: V5LinkContext
   const t = translatorOf(links.translations);
   const facts = releaseFacts(order, true);
   const ok = V5Lead.icon(V5Icons.check, { tone: V5Tone.green });
-  const alert = (tone: V5Tone) => V5Lead.icon(V5Icons.alert, { tone });
+  // A check still open stands out from the passed ones: its tile is filled in its tone.
+  const alert = (tone: V5Tone) => V5Lead.icon(V5Icons.alert, { tone, fill: V5ToneColors.fg(tone) });
   const outstandingText = u5Money(v5MoneyFromCents(facts.outstanding));
   const rows = [
     <V5Row

@@ -47,6 +47,7 @@ import { _contexts, _normalizeContextSelection, _permittedWorkflows, countedQuan
 import { ScanCameraPanel } from './scan_camera_panel';
 import styles from './scan_workflow_page.module.css';
 import { translateError } from '../../../core/i18n/translate_error';
+import { useDeviceOnline } from '../../../core/system/use_device_online';
 
 /** One line of the records of this visit. */
 interface _ScanFeedback {
@@ -55,6 +56,18 @@ interface _ScanFeedback {
   readonly codeType: ScanCodeType;
   readonly workflow: ScanWorkflow;
   readonly result: ScanSubmissionResult;
+  /** The key of the operation a queued scan left in the queue, so the record can tell once it went out. */
+  readonly queuedKey?: string | undefined;
+}
+
+type _RecordState = ScanSubmissionResult | 'rejected';
+
+/** Where a record stands now: a queued scan reads as sent once the queue let it go, or as refused. */
+function recordState(record: _ScanFeedback, service: ScanSyncService): _RecordState {
+  const key = record.queuedKey;
+  if (record.result !== ScanSubmissionResult.queued || key === undefined) return record.result;
+  if (service.allPending.some((operation) => operation.idempotencyKey === key)) return ScanSubmissionResult.queued;
+  return service.rejected.some((operation) => operation.idempotencyKey === key) ? 'rejected' : ScanSubmissionResult.synced;
 }
 
 const kMaxRecords = 6;
@@ -66,6 +79,11 @@ const kResultLooks = {
   queued: { icon: V5Icons.refresh, tone: V5Tone.orange, feedback: 'scan.feedback.queued', toast: 'scan.result.queued', toastTone: V5ToastTone.error },
   duplicate: { icon: V5Icons.alert, tone: V5Tone.red, feedback: 'scan.feedback.duplicate', toast: 'scan.result.duplicate', toastTone: V5ToastTone.info },
 } as const satisfies Record<ScanSubmissionResult, { icon: V5Icons; tone: V5Tone; feedback: TranslationKey; toast: TranslationKey; toastTone: V5ToastTone }>;
+
+const kRecordLooks = {
+  ...kResultLooks,
+  rejected: { icon: V5Icons.alert, tone: V5Tone.red, feedback: 'scan.queue.rejected' },
+} as const satisfies Record<_RecordState, { icon: V5Icons; tone: V5Tone; feedback: TranslationKey }>;
 
 const kCountCodeTypes = [ScanCodeType.sku, ScanCodeType.location] as const;
 
@@ -164,6 +182,7 @@ function ScanWorkflowBody({ service, identity }: { readonly service: ScanSyncSer
     if (reason.text.trim() === '') return toast('scan.validation.reason', V5ToastTone.error);
     submittingRef.current = true;
     setSubmitting(true);
+    const queuedBefore = new Set(service.allPending.map((operation) => operation.idempotencyKey));
     try {
       const result = await service.submit({
         code,
@@ -183,7 +202,8 @@ function ScanWorkflowBody({ service, identity }: { readonly service: ScanSyncSer
       void haptics.perform(result === ScanSubmissionResult.duplicate ? 'light' : 'medium');
       manual.text = '';
       recordIds.current += 1;
-      const line: _ScanFeedback = { id: recordIds.current, code, codeType, workflow, result };
+      const queuedKey = result === ScanSubmissionResult.queued ? service.allPending.find((operation) => !queuedBefore.has(operation.idempotencyKey))?.idempotencyKey : undefined;
+      const line: _ScanFeedback = { id: recordIds.current, code, codeType, workflow, result, queuedKey };
       setRecords((previous) => [line, ...previous].slice(0, kMaxRecords));
       toast(kResultLooks[result].toast, kResultLooks[result].toastTone);
     } catch (error) {
@@ -234,6 +254,8 @@ function ScanWorkflowBody({ service, identity }: { readonly service: ScanSyncSer
   };
 
   const pendingCount = service.pendingCount;
+  const online = useDeviceOnline();
+  const offline = service.forceOffline || !online;
   const body = (
     <div className={styles.body}>
       {service.queueSetAside ? <V5Note text={tr.t('scan.queue.setAside')} tone={V5Tone.orange} testId="scan-queue-set-aside" /> : null}
@@ -282,14 +304,14 @@ function ScanWorkflowBody({ service, identity }: { readonly service: ScanSyncSer
         rows={[
           <V5Row
             key="offline"
-            title={tr.t(service.forceOffline ? 'scan.offline.offline' : 'scan.offline.online')}
+            title={tr.t(service.forceOffline ? 'scan.offline.offline' : online ? 'scan.offline.online' : 'scan.offline.disconnected')}
             subtitle={tr.t('scan.offline.pending', { params: { count: pendingCount } })}
-            lead={V5Lead.icon(service.forceOffline ? V5Icons.alert : V5Icons.refresh, { tone: service.forceOffline ? V5Tone.orange : V5Tone.green })}
+            lead={V5Lead.icon(offline ? V5Icons.alert : V5Icons.refresh, { tone: offline ? V5Tone.orange : V5Tone.green })}
             switchValue={service.forceOffline}
             onSwitch={(value) => service.setForceOffline(value)}
             testId="force-offline-switch"
           />,
-          ...(pendingCount > 0 && !service.forceOffline
+          ...(pendingCount > 0 && !offline
             ? [
                 <V5Row
                   key="sync"
@@ -308,7 +330,8 @@ function ScanWorkflowBody({ service, identity }: { readonly service: ScanSyncSer
           title={tr.t('scan.records.title')}
           testId="scan-records"
           rows={records.map((record) => {
-            const look = kResultLooks[record.result];
+            const state = recordState(record, service);
+            const look = kRecordLooks[state];
             return (
               <V5Row
                 key={record.id}
@@ -317,7 +340,7 @@ function ScanWorkflowBody({ service, identity }: { readonly service: ScanSyncSer
                 tag={tr.t(kScanWorkflowSpecs[record.workflow].labelKey)}
                 tagTone={look.tone}
                 subtitle={`${tr.t(kScanCodeTypeSpecs[record.codeType].labelKey)} · ${tr.t(look.feedback)}`}
-                testId={`scan-record-${record.result}`}
+                testId={`scan-record-${state}`}
               />
             );
           })}

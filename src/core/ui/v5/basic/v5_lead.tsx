@@ -20,12 +20,14 @@ export class V5Lead {
     readonly text: string | undefined,
     readonly color: string,
     readonly picture: ReactNode,
+    readonly isFilled = false,
   ) {
     Object.freeze(this);
   }
 
-  static icon(icon: V5Icons, { tone = V5Tone.blue }: { tone?: V5Tone } = {}): V5Lead {
-    return new V5Lead(icon, tone, undefined, v5ColorRef('blue571'), null);
+  /** The tile keeps its own light colours whatever the tone; a `fill` colours it, with the icon in white. */
+  static icon(icon: V5Icons, { tone = V5Tone.blue, fill }: { tone?: V5Tone; fill?: string } = {}): V5Lead {
+    return new V5Lead(icon, tone, undefined, fill ?? v5ColorRef('blue571'), null, fill !== undefined);
   }
 
   static avatar(text: string, { color = v5ColorRef('blue571') }: { color?: string } = {}): V5Lead {
@@ -40,6 +42,6 @@ export class V5Lead {
   build({ avatar = 40, picture = 44, tile = 38 }: V5LeadSizes = {}): ReactNode {
     if (this.text !== undefined) return <V5Avatar text={this.text} size={avatar} color={this.color} />;
     if (this.iconName === undefined) return <V5ImageBox width={picture}>{this.picture}</V5ImageBox>;
-    return <V5IconTile icon={this.iconName} size={tile} radius={10} tone={this.tone} />;
+    return <V5IconTile icon={this.iconName} size={tile} radius={10} tone={this.tone} color={this.isFilled ? this.color : undefined} />;
   }
 }
