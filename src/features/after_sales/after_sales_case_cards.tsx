@@ -59,16 +59,25 @@ export interface WrongGoodsView {
   readonly canIdentify: boolean;
 }
 
-/** What the wrong-goods card shows, or nothing for a case without wrong goods in custody. */
-export function wrongGoodsView(raw: JsonMap, buyer: boolean, access: U2AfterSalesAccess, hasReceive: boolean): WrongGoodsView | undefined {
+/**
+ * What the wrong-goods card shows, or nothing for a case without wrong goods in custody; `flow`
+ * gives a Chinese sentence in the member's language.
+ */
+export function wrongGoodsView(
+  raw: JsonMap,
+  buyer: boolean,
+  access: U2AfterSalesAccess,
+  hasReceive: boolean,
+  flow: (text: string) => string = (text) => text,
+): WrongGoodsView | undefined {
   const custody = raw.wrongGoodsCustody;
   if (!isJsonObject(custody)) return undefined;
   const status = caseValueText(custody.status);
   const sources = Array.isArray(custody.sources) ? custody.sources.filter(isJsonObject) : [];
   const actual = custody.actualSkuName === undefined || custody.actualSkuName === null ? undefined : `${caseValueText(custody.actualSkuName)} · ${caseValueText(custody.notes)}`;
   return {
-    status: kWrongGoodsStatus[status] ?? '申请已撤销，错货仍由买方保管',
-    sources: sources.map((source) => `原包裹 ${caseValueText(source.packageNo)} · ${caseValueText(source.quantity)} 件`),
+    status: flow(kWrongGoodsStatus[status] ?? '申请已撤销，错货仍由买方保管'),
+    sources: sources.map((source) => `${flow('原包裹')} ${caseValueText(source.packageNo)} · ${caseValueText(source.quantity)} ${flow('件')}`),
     actual,
     canIdentify: !buyer && status === 'SELLER_HELD' && access.canWarehouse && hasReceive,
   };
@@ -76,6 +85,7 @@ export function wrongGoodsView(raw: JsonMap, buyer: boolean, access: U2AfterSale
 
 async function identifyWrongGoods(input: CaseSectionInput): Promise<void> {
   const { links, item } = input;
+  const flow = (text: string) => asFlowText(links.translations, text);
   const mounted = () => links.isMounted();
   let skuId: string | undefined;
   let notes: string | undefined;
@@ -86,19 +96,19 @@ async function identifyWrongGoods(input: CaseSectionInput): Promise<void> {
     skuId = await showV5PickOne(
       links,
       choices.map((sku) => v5Option(sku.id, `${sku.productTitle} · ${sku.name} · ${sku.code}`, { tone: V5Tone.blue, key: `u2-wrong-goods-sku-${sku.id}` })),
-      '选择实际核对的商品',
+      flow('选择实际核对的商品'),
     );
     if (skuId === undefined || !mounted()) return;
-    notes = await showV5AskText(links, '实际商品核对说明', {
-      hint: '按实收数量登记隔离库存，不计入原规格',
-      confirmLabel: '下一步',
+    notes = await showV5AskText(links, flow('实际商品核对说明'), {
+      hint: flow('按实收数量登记隔离库存，不计入原规格'),
+      confirmLabel: flow('下一步'),
       fieldKey: 'u2-wrong-goods-notes',
       confirmKey: 'u2-wrong-goods-notes-next',
     });
     if (notes === undefined || !mounted()) return;
-    const confirmed = await showV5Confirm(links, '登记实际商品隔离库存', {
-      message: `核对后按实收 ${caseValueText(item.record.receivedQuantity)} 件登记所选商品的隔离库存。`,
-      confirmLabel: '确认入库',
+    const confirmed = await showV5Confirm(links, flow('登记实际商品隔离库存'), {
+      message: `${flow('核对后按实收')} ${caseValueText(item.record.receivedQuantity)} ${flow('件登记所选商品的隔离库存。')}`,
+      confirmLabel: flow('确认入库'),
       confirmKey: 'u2-wrong-goods-confirm',
     });
     if (!confirmed || !mounted()) return;
@@ -111,21 +121,22 @@ async function identifyWrongGoods(input: CaseSectionInput): Promise<void> {
 }
 
 export function WrongGoodsCard({ input }: { readonly input: CaseSectionInput }) {
-  const view = wrongGoodsView(input.item.raw, input.buyer, input.access, input.identity.hasPermission('warehouse.receive'));
+  const flow = (text: string) => asFlowText(input.tr, text);
+  const view = wrongGoodsView(input.item.raw, input.buyer, input.access, input.identity.hasPermission('warehouse.receive'), flow);
   if (view === undefined) return null;
   return (
-    <V5SectionCard title="错货实物保管" testId="u2-case-wrong-goods">
+    <V5SectionCard title={flow('错货实物保管')} testId="u2-case-wrong-goods">
       <div className={styles.line}>{view.status}</div>
       {view.sources.map((line, index) => (
         <div key={index} className={styles.line}>
           {line}
         </div>
       ))}
-      <V5Note margin={kInCard} tone={V5Tone.blue} text="错货保管及退回不增减原规格库存。核对实际商品后登记该商品隔离库存；未知商品及 SN 实物继续单独保管核对。" />
+      <V5Note margin={kInCard} tone={V5Tone.blue} text={flow('错货保管及退回不增减原规格库存。核对实际商品后登记该商品隔离库存；未知商品及 SN 实物继续单独保管核对。')} />
       {view.actual === undefined ? null : <div className={styles.line}>{view.actual}</div>}
       {view.canIdentify ? (
         <div className={styles.action}>
-          <V5Button label="核对实际商品入库" variant={V5ButtonVariant.secondary} onPressed={input.busy ? undefined : () => void identifyWrongGoods(input)} expand testId="u2-wrong-goods-identify" />
+          <V5Button label={flow('核对实际商品入库')} variant={V5ButtonVariant.secondary} onPressed={input.busy ? undefined : () => void identifyWrongGoods(input)} expand testId="u2-wrong-goods-identify" />
         </div>
       ) : null}
     </V5SectionCard>
@@ -177,7 +188,7 @@ async function changeQuantity(input: CaseSectionInput, decision: QuantityDecisio
         initial: record.quantity,
         min: 0,
         max: 1_000_000,
-        confirmLabel: '下一步',
+        confirmLabel: flow('下一步'),
         fieldKey: 'u2-quantity-counted',
         confirmKey: 'u2-quantity-counted-next',
       });
@@ -189,7 +200,7 @@ async function changeQuantity(input: CaseSectionInput, decision: QuantityDecisio
       initial: most,
       min: 0,
       max: most,
-      confirmLabel: '下一步',
+      confirmLabel: flow('下一步'),
       fieldKey: 'u2-quantity-entitlement',
       confirmKey: 'u2-quantity-entitlement-next',
     });
@@ -197,7 +208,7 @@ async function changeQuantity(input: CaseSectionInput, decision: QuantityDecisio
   }
   const notes = await showV5AskText(links, flow(propose ? '说明退回差异' : '确认退回数量'), {
     hint: flow('写清清点情况或确认意见'),
-    confirmLabel: propose ? flow('发给客户确认') : '提交',
+    confirmLabel: flow(propose ? '发给客户确认' : '提交'),
     fieldKey: 'u2-quantity-notes',
     confirmKey: 'u2-quantity-notes-submit',
   });
