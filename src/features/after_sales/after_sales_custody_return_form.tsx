@@ -14,6 +14,7 @@ import type { WarehouseRecord } from '../../core/models/inventory_records';
 import { uploadFile } from '../../core/state/facade/file_facade';
 import { getWarehouseLayout, listWarehouses } from '../../core/state/facade/warehouse_facade';
 import { useListenable } from '../../core/state/use_listenable';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import type { PickedFileHandle } from '../../core/system/platform/file_picker';
 import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -81,7 +82,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onDone }: Cust
       location: new V5TextController(),
     };
   });
-  useEffect(() => () => Object.values(fields).forEach((field) => field.dispose()), [fields]);
+  useReleaseOnUnmount(fields, (owned) => Object.values(owned).forEach((field) => field.dispose()));
   const [batch, setBatch] = useState<JsonMap>(first);
   const [warehouses, setWarehouses] = useState<readonly WarehouseRecord[]>([]);
   const [warehouseId, setWarehouseId] = useState<string | undefined>();
