@@ -14,6 +14,7 @@ import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import type { PackagingJobRecord } from '../../core/models/warehouse_outbound_records';
 import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import { useListenable } from '../../core/state/use_listenable';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { useHaptics } from '../../core/system/platform/platform_scope';
 import type { HapticFeedback } from '../../core/system/platform/haptics';
 import { SystemPrint } from '../../core/system/system_print';
@@ -169,7 +170,7 @@ export function useDirectOutboundFlow(
     const frame = requestAnimationFrame(() => void flow._loadShippingContext());
     return () => cancelAnimationFrame(frame);
   }, [flow]);
-  useEffect(() => () => flow.dispose(), [flow]);
+  useReleaseOnUnmount(flow, (owned) => owned.dispose());
   return flow;
 }
 

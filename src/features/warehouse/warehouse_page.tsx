@@ -11,6 +11,7 @@ import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { RecoveredPhotoDraft } from '../../core/media/photo_recovery_store';
 import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import { useListenable } from '../../core/state/use_listenable';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { useHaptics, usePlatformPreferences } from '../../core/system/platform/platform_scope';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
@@ -89,7 +90,7 @@ export function WarehousePage(props: WarehousePageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useListenable(model);
-  useEffect(() => () => model.dispose(), [model]);
+  useReleaseOnUnmount(model, (owned) => owned.dispose());
   useEffect(() => model.syncScope(), [model, controllerVersion]);
 
   const _openTaskDetails = async (task: WarehouseTaskRecord): Promise<void> => {

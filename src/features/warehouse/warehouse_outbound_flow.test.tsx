@@ -1,0 +1,34 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { FulfillmentPackageRecord } from '../../core/models/trade_records';
+import { PackagingJobRecord } from '../../core/models/warehouse_outbound_records';
+import { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
+import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import { _WarehouseSimpleTaskPage } from './warehouse_task_page';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+const task = WarehouseTaskRecord.fromJson({
+  id: 'task-ship',
+  taskNo: 'OUT-1',
+  warehouseId: 'wh-1',
+  type: 'SALES_OUTBOUND',
+  status: 'COMPLETED',
+  lines: [{ id: 'l1', skuName: '大号', skuCode: 'C-L', expectedQuantity: 3 }],
+});
+const pkg = FulfillmentPackageRecord.fromJson({ id: 'pkg-ship', packageNo: 'PKG-1', status: 'PACKED' });
+const job = PackagingJobRecord.fromJson({ id: 'job-ship', packageId: 'pkg-ship', status: 'SEALED' });
+
+describe('the outbound flow', () => {
+  // Rendered under StrictMode: the flow the re-mount keeps still loads its shipping context and takes typing.
+  it('fills the organization default carrier after the re-mount', async () => {
+    await showSignedIn(standIn, () => <_WarehouseSimpleTaskPage task={task} pkg={pkg} packagingJob={job} action="" onScan={() => undefined} />);
+    const flow = await screen.findByTestId('warehouse-outbound-flow');
+    await waitFor(() => expect(within(flow).getByTestId('inline-ship-carrier').textContent).toContain('顺丰速运'));
+  });
+});
