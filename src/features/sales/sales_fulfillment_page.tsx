@@ -9,6 +9,7 @@ import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { remindV5ProxyOrder } from '../../core/api/v5/v5_u2_action_api';
 import { getV5SalesCustomer, remindV5Payment } from '../../core/api/v5/v5_u2_api';
 import { DateTimeValue } from '../../core/models/date_time_value';
+import { canReadOrders, OrderKind } from '../../core/models/order_read_access';
 import type { V5SalesCustomer } from '../../core/models/v5/sales_customer_records';
 import { u5Money } from '../../core/models/v5/money_readers';
 import { V5OrderStage, type V5SalesOrder } from '../../core/models/v5/sales_order_records';
@@ -57,6 +58,9 @@ export interface SalesFulfillmentPageProps {
 
 const kPromiseStages: ReadonlySet<V5OrderStage> = new Set([V5OrderStage.confirm, V5OrderStage.unpaid, V5OrderStage.review, V5OrderStage.release, V5OrderStage.picking]);
 
+/** Opens an order's detail; absent where the member may not read a sales order. */
+type OpenDetail = ((order: V5SalesOrder) => void) | undefined;
+
 interface QuickAction {
   readonly label: string;
   readonly primary: boolean;
@@ -82,8 +86,10 @@ function SalesOrderList({ autoTab, tab }: { readonly autoTab: boolean; readonly 
     await push;
     if (links.isMounted()) await model._load();
   };
-  const openDetail = (order: V5SalesOrder) =>
-    void reloadAfter(openSalesOrder(links, order.id, { initialOrder: order }));
+  // Pickers and shippers read the list to prepare its orders but not an order itself: their cards open nothing.
+  const openDetail = canReadOrders(controller.identity.permissions, OrderKind.sales)
+    ? (order: V5SalesOrder) => void reloadAfter(openSalesOrder(links, order.id, { initialOrder: order }))
+    : undefined;
   const openProxy = () => void reloadAfter(openProxyOrder(links));
   const openShortages = () => void reloadAfter(openFulfillmentShortages(links));
 
@@ -125,7 +131,7 @@ interface ListBodyProps {
   readonly access: U2SalesAccess;
   readonly search: V5TextController;
   readonly onScan: () => void;
-  readonly openDetail: (order: V5SalesOrder) => void;
+  readonly openDetail: OpenDetail;
   readonly openProxy: () => void;
   readonly openShortages: () => void;
 }
@@ -146,7 +152,7 @@ function ListBody({ links, model, access, search, onScan, openDetail, openProxy,
       tone: V5Tone.red,
       title: u2t(tr, 'so.attn.shipOverdue'),
       value: String(attention.shipOverdue.length),
-      onTap: only !== undefined ? () => openDetail(only) : () => model.showOverdueOnly(),
+      onTap: only !== undefined && openDetail !== undefined ? () => openDetail(only) : () => model.showOverdueOnly(),
     });
   }
   if (attention.expiring > 0) {
@@ -224,7 +230,7 @@ interface OrderCardProps {
   readonly access: U2SalesAccess;
   readonly order: V5SalesOrder;
   readonly now: DateTimeValue;
-  readonly openDetail: (order: V5SalesOrder) => void;
+  readonly openDetail: OpenDetail;
 }
 
 function OrderCard({ links, model, access, order, now, openDetail }: OrderCardProps) {
@@ -274,7 +280,7 @@ function OrderCard({ links, model, access, order, now, openDetail }: OrderCardPr
         action={quick?.label}
         onAction={quick?.run}
         actionVariant={quick?.primary === true ? V5ButtonVariant.primary : V5ButtonVariant.soft}
-        onTap={() => openDetail(order)}
+        onTap={openDetail === undefined ? undefined : () => openDetail(order)}
       />
     </div>
   );
@@ -287,7 +293,7 @@ function quickAction(
   access: U2SalesAccess,
   order: V5SalesOrder,
   now: DateTimeValue,
-  openDetail: (order: V5SalesOrder) => void,
+  openDetail: OpenDetail,
 ): QuickAction | undefined {
   const tr = links.translations;
   const reload = () => (links.isMounted() ? model._load() : Promise.resolve());
@@ -312,7 +318,7 @@ function quickAction(
     case V5OrderStage.release:
       return access.canReview && order.allowedActions.has('REVIEW_APPROVE') ? { label: u2t(tr, 'so.act.release'), primary: true, run: () => void release(links, model, access, order, openDetail) } : undefined;
     case V5OrderStage.picking:
-      return { label: u2t(tr, 'so.act.progress'), primary: false, run: () => openDetail(order) };
+      return openDetail === undefined ? undefined : { label: u2t(tr, 'so.act.progress'), primary: false, run: () => openDetail(order) };
     case V5OrderStage.transit:
       return {
         label: u2t(tr, u2PickedUp(order) ? 'so.act.pickupRecord' : 'so.act.track'),
@@ -321,7 +327,7 @@ function quickAction(
       };
     case V5OrderStage.afterSales:
       // The same text in both locales.
-      return { label: '查看少货处理', primary: false, run: () => openDetail(order) };
+      return openDetail === undefined ? undefined : { label: '查看少货处理', primary: false, run: () => openDetail(order) };
     case V5OrderStage.collect:
       return access.canFollowUp ? { label: u2t(tr, 'so.act.follow'), primary: false, run: () => void followUp(links, order, openDetail) } : undefined;
     case V5OrderStage.done:
@@ -330,10 +336,10 @@ function quickAction(
   }
 }
 
-async function confirm(links: V5LinkContext, model: SalesFulfillmentPageModel, order: V5SalesOrder, openDetail: (order: V5SalesOrder) => void): Promise<void> {
+async function confirm(links: V5LinkContext, model: SalesFulfillmentPageModel, order: V5SalesOrder, openDetail: OpenDetail): Promise<void> {
   const sheet = kSalesListSheets.confirmStock;
   if (sheet === undefined) {
-    openDetail(order);
+    openDetail?.(order);
     return;
   }
   const updated = await sheet(links, order);
@@ -345,11 +351,11 @@ async function release(
   model: SalesFulfillmentPageModel,
   access: U2SalesAccess,
   order: V5SalesOrder,
-  openDetail: (order: V5SalesOrder) => void,
+  openDetail: OpenDetail,
 ): Promise<void> {
   const sheet = kSalesListSheets.release;
   if (sheet === undefined) {
-    openDetail(order);
+    openDetail?.(order);
     return;
   }
   let customer: V5SalesCustomer | undefined;
@@ -362,9 +368,9 @@ async function release(
   if (updated !== undefined && links.isMounted()) model._replace(updated);
 }
 
-async function followUp(links: V5LinkContext, order: V5SalesOrder, openDetail: (order: V5SalesOrder) => void): Promise<void> {
+async function followUp(links: V5LinkContext, order: V5SalesOrder, openDetail: OpenDetail): Promise<void> {
   const sheet = kSalesListSheets.followUp;
-  if (sheet === undefined) openDetail(order);
+  if (sheet === undefined) openDetail?.(order);
   else await sheet(links, order);
 }
 

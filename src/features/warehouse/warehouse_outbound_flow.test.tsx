@@ -4,8 +4,9 @@ import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import { PackagingJobRecord } from '../../core/models/warehouse_outbound_records';
 import { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
-import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import { showFirstPage } from '../../core/widgets/first_page_test_kit';
 import { _WarehouseSimpleTaskPage } from './warehouse_task_page';
+import { signedInWarehouseMember } from './warehouse_test_kit';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -27,7 +28,7 @@ const job = PackagingJobRecord.fromJson({ id: 'job-ship', packageId: 'pkg-ship',
 describe('the outbound flow', () => {
   // Rendered under StrictMode: the flow the re-mount keeps still loads its shipping context and takes typing.
   it('fills the organization default carrier after the re-mount', async () => {
-    await showSignedIn(standIn, () => <_WarehouseSimpleTaskPage task={task} pkg={pkg} packagingJob={job} action="" onScan={() => undefined} />);
+    showFirstPage(await signedInWarehouseMember(standIn), <_WarehouseSimpleTaskPage task={task} pkg={pkg} packagingJob={job} action="" onScan={() => undefined} />);
     const flow = await screen.findByTestId('warehouse-outbound-flow');
     await waitFor(() => expect(within(flow).getByTestId('inline-ship-carrier').textContent).toContain('顺丰速运'));
   });

@@ -1,0 +1,41 @@
+import { waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { controllerHarness } from '../../core/state/app_controller_test_kit';
+import { login } from '../../core/state/facade/sign_in_facade';
+import { showFirstPage } from '../../core/widgets/first_page_test_kit';
+import { SalesFulfillmentPage } from './sales_fulfillment_page';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+/** Shows the sales order list to the warehouse member of a fresh world holding just `codes`. */
+async function showListWith(codes: readonly string[]) {
+  const world = standIn.newWorld();
+  const role = world.world.data.roles.find((r) => r.code === 'warehouse_picker');
+  if (role === undefined) throw new Error('no picker role');
+  role.permissionCodes = [...codes];
+  const { controller } = controllerHarness(standIn);
+  await controller.initialize();
+  await login(controller, world.pickerPhone, kDemoPassword, false);
+  showFirstPage(controller, <SalesFulfillmentPage autoTab={false} />);
+}
+
+describe('the sales order list', () => {
+  it.each([
+    ['a picker', ['warehouse.pick'], false],
+    ['a shipper', ['warehouse.ship'], false],
+    ['a picker who reads sales orders', ['warehouse.pick', 'sales_order.view'], true],
+    ['a sales member', ['sales_order.view'], true],
+  ])('%s: a card opens its order only with the read permission', async (_who, codes, opens) => {
+    await showListWith(codes);
+    await waitFor(() => expect(document.querySelector('[data-testid^="u2-so-card-"]')).not.toBeNull());
+    const cards = [...document.querySelectorAll('[data-testid^="u2-so-card-"]')];
+    // The card's body is its tap surface; the foot's quick action is a button of its own.
+    const surfaces = cards.map((card) => card.querySelector('[role="button"]'));
+    expect(surfaces.every((surface) => surface?.getAttribute('role') === 'button' && (surface.getAttribute('aria-disabled') === 'true') === !opens)).toBe(true);
+  });
+});
