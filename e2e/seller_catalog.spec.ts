@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import { SalesOrdersPage } from './pages/sales_pages';
-import { FulfillmentShortagesPage, SellerProductFormPage, SellerProductsPage, kTinyPng } from './pages/seller_pages';
+import { FulfillmentShortagesPage, SellerProductDetailPage, SellerProductFormPage, SellerProductsPage, kTinyPng } from './pages/seller_pages';
 
 test('the owner creates a product with two specifications and pictures, publishes it and finds it in the list', async ({ page, world }) => {
   const list = await SellerProductsPage.openAs(page, world.account('owner'));
@@ -41,6 +41,12 @@ test('the owner creates a product with two specifications and pictures, publishe
   // The organization has no collection method yet: the seller publishes anyway.
   await page.getByTestId('publish-without-collection').click();
   await expect(form.root).toHaveCount(0);
+  // The published product says so and opens on its own detail; back from there is the list.
+  await expect(page.getByText('商品已发布', { exact: true })).toBeVisible();
+  const detail = new SellerProductDetailPage(page);
+  await expect(detail.root).toContainText('加厚瓦楞纸箱 双规格');
+  await page.goBack();
+  await expect(detail.root).toHaveCount(0);
 
   // Without stock the published product is listed as sold out; the search finds it by a SKU's name.
   await list.tab('SOLD_OUT').click();

@@ -29,6 +29,7 @@ test('a warehouse member switches warehouse, submits a receive task with a note 
   await task.getByTestId('warehouse-task-submit').click();
 
   await expect(task).toHaveCount(0);
+  await expect(page.getByText('任务已提交', { exact: true })).toBeVisible();
   await expect(board.getByTestId('wh-stage-list-receive')).not.toContainText(world.no('IN20260301011'));
   await page.getByRole('button', { name: /返回|back/i }).first().click();
   await warehouse.stageFigure('putaway').click();
@@ -44,6 +45,7 @@ test('a warehouse member switches warehouse, submits a receive task with a note 
   await expect(sheet.sheet).toContainText('上架登记');
   await sheet.submit('warehouse-putaway-confirm');
   await expect(task).toHaveCount(0);
+  await expect(page.getByText('已上架入库', { exact: true })).toBeVisible();
   await expect(putaway).not.toContainText(world.no('IN20260301011'));
 });
 

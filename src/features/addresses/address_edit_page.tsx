@@ -15,6 +15,7 @@ import { U3AddressInput, type U3Address } from '../../core/models/v5/address_rec
 import { CnRegion, cnNormalizeRegion } from '../../core/regions/cn_region';
 import { useAppController } from '../../core/state/app_scope';
 import { useListenable } from '../../core/state/use_listenable';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { isCnPhone } from '../../core/validation/cn_phone';
 import { isPersonName } from '../../core/validation/cn_names';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -118,9 +119,10 @@ export function AddressEditPage({ customerOrganizationId, address: opened, first
     mounted.current = true;
     return () => {
       mounted.current = false;
-      for (const field of Object.values(fields)) field.dispose();
     };
-  }, [fields]);
+  }, []);
+  // Released once the page has left for good: a re-mount at once (StrictMode's check) keeps the fields listening.
+  useReleaseOnUnmount(fields, (owned) => Object.values(owned).forEach((field) => field.dispose()));
 
   const check = (rule: (text: string) => CheckFailure): Check => (text) => {
     const failed = rule(text);

@@ -41,7 +41,10 @@ export function RegionField({ value, onChanged, fieldKey, required, cityOnly, en
   useEffect(() => {
     latest.current = { value, required };
   });
-  // Validation runs only when the enclosing form validates; choosing a region does not validate again.
+  // Validation runs when the enclosing form validates; a region chosen or filled in afterwards clears its error.
+  useEffect(() => {
+    if (value !== undefined) setError(null);
+  }, [value]);
   useEffect(() => {
     if (form === null) return undefined;
     return form.register({

@@ -1,7 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { U3BankLine, U3BankSuggestion } from '../../core/models/v5/bank_records';
+import { controllerHarness } from '../../core/state/app_controller_test_kit';
+import { renderFeedbackHost } from '../../core/ui/v5/feedback/v5_feedback_test_host';
+import type { V5LinkContext } from '../v5_links/v5_push';
 import { BankReconciliationPage } from './bank_reconciliation_page';
+import { showRegisterSheet } from './bank_sheets';
 import { showSignedIn } from './finance_page_test_kit';
 
 let standIn: StandIn;
@@ -65,3 +70,24 @@ describe('registering a receipt', () => {
   });
 });
 
+
+describe('the refusal of too large a registration', () => {
+  it('goes as soon as the chosen orders fit what is left on the line', async () => {
+    const { context } = renderFeedbackHost();
+    // Nothing is sent: the refusal comes before any request.
+    const links: V5LinkContext = { ...context, navigator: { push: () => Promise.resolve(undefined) }, controller: controllerHarness(standIn).controller };
+    const line = U3BankLine.fromJson({ id: 'bl-1', direction: 'IN', amountCents: 10_000, status: 'UNMATCHED' });
+    const suggestion = U3BankSuggestion.fromJson({
+      type: 'PAYMENT_SUBMISSION',
+      targetId: 's-1',
+      action: 'REGISTER',
+      orders: [{ tradeId: 't1', orderNo: 'SO1', amountCents: 8_000 }, { tradeId: 't2', orderNo: 'SO2', amountCents: 5_000 }],
+    });
+    act(() => void showRegisterSheet(links, line, suggestion));
+    const sheet = await screen.findByTestId('bank-register-sheet');
+    tap(within(sheet).getByTestId('bank-register-submit'));
+    expect(within(sheet).getByTestId('bank-register-error').textContent).toBe('核销金额不能超过流水剩余金额');
+    tap(within(sheet).getByTestId('bank-register-order-t2'));
+    expect(within(sheet).queryByTestId('bank-register-error')).toBeNull();
+  });
+});

@@ -356,11 +356,18 @@ export function RegisterSheet({ links, sheet, line, suggestion }: { readonly lin
   const key = useMemo(() => new IdempotencyKeyMemo(() => u3Key('bank-register')), []);
   const _total = [...amounts.values()].reduce((sum, cents) => sum + cents, 0);
   const left = line.remainingCents - _total;
+  const tooMuch = tr.t('v5.u3.fin.bank.registerTooMuch');
+  const _toggle = (tradeId: string, amountCents: number) => {
+    const next = new Map(amounts).set(tradeId, (amounts.get(tradeId) ?? 0) < 1 ? amountCents : 0);
+    setAmounts(next);
+    // The refusal of too large a total goes as soon as the chosen orders fit the line again.
+    if (error === tooMuch && [...next.values()].reduce((sum, cents) => sum + cents, 0) <= line.remainingCents) setError(undefined);
+  };
 
   const _submit = async () => {
     if (busy || suggestion.orders.length === 0) return;
     if (_total > line.remainingCents) {
-      setError(tr.t('v5.u3.fin.bank.registerTooMuch'));
+      setError(tooMuch);
       return;
     }
     setBusy(true);
@@ -412,7 +419,7 @@ export function RegisterSheet({ links, sheet, line, suggestion }: { readonly lin
               value={u3Cents(allocated)}
               check={allocated >= 1}
               selected={allocated >= 1}
-              onTap={() => setAmounts((current) => new Map(current).set(order.tradeId, (current.get(order.tradeId) ?? 0) < 1 ? order.amountCents : 0))}
+              onTap={() => _toggle(order.tradeId, order.amountCents)}
             />
           );
         })}

@@ -192,7 +192,11 @@ class FakeHost implements CheckoutHost {
   isMounted = () => this.mounted;
   text = (key: string, params?: Readonly<Record<string, string | number>>) => (params === undefined ? key : `${key}:${JSON.stringify(params)}`);
   errorText = (error: unknown) => (error instanceof Error ? `${error.name}:${(error as { code?: string }).code ?? error.message}` : 'failed');
-  toast = (message: string) => void this.toasts.push(message);
+  readonly tones: (string | undefined)[] = [];
+  toast = (message: string, tone?: string) => {
+    this.toasts.push(message);
+    this.tones.push(tone);
+  };
   showError = (error: unknown) => void this.errors.push(error);
   validateManualForm = () => this.formValid;
   pickAddress = () => Promise.resolve(undefined);
@@ -407,6 +411,18 @@ describe('checkout against the stand-in', () => {
     expect(model.attachments.get('s')).toHaveLength(2);
     expect(host.toasts).toEqual(['checkout.attachments.tooMany', 'checkout.attachments.badFile']);
     expect(model.attachments.get('t')).toHaveLength(1);
+  });
+
+  it.each([
+    ['ten files', Array.from({ length: 10 }, (_, i) => pickedFile(`${i}.pdf`, kPdf)), 'checkout.attachments.tooMany', undefined],
+    ['an empty file', [pickedFile('空.pdf', new Uint8Array(0))], 'checkout.attachments.badFile', undefined],
+    ['a file of no known type', [pickedFile('notes.txt', new TextEncoder().encode('plain words'))], 'checkout.attachments.badType', 'error'],
+  ])('refuses a pick of %s with %s, a limit in the toast’s default tone', async (_case, files, key, tone) => {
+    const { host, model } = await opened();
+    host.files = files;
+    await model.addAttachments('s');
+    expect([host.toasts, host.tones]).toEqual([[key], [tone]]);
+    expect(model.attachments.get('s') ?? []).toHaveLength(0);
   });
 
   it('opens in manual mode without saved addresses and saves the first one as the default, shared with the checkout’s sellers', async () => {

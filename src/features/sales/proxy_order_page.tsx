@@ -36,6 +36,7 @@ import { showV5ImageZoom } from '../../core/ui/v5/image_zoom/show_v5_image_zoom'
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { useV5LeaveGuard } from '../../core/ui/v5/feedback/v5_leave_guard';
 import { showV5DatePicker } from '../../core/ui/v5/pickers/v5_date_pickers';
 import { v5BeijingToday } from '../../core/ui/v5/pickers/beijing_day';
 import { V5PickerField } from '../../core/ui/v5/sheets/v5_picker_field';
@@ -198,6 +199,8 @@ function ScopedProxyOrderPage({ customerOrganizationId, items, draftId }: ProxyO
     return () => cancelAnimationFrame(frame);
   }, [model, customerOrganizationId, items, draftId]);
   useReleaseOnUnmount(model, (owned) => owned.dispose());
+  // Goods on the order, or notes for it, are work the seller would lose by going back.
+  useV5LeaveGuard(links, model.lines.length > 0 || model.customerNote.trim() !== '' || model.remark.trim() !== '');
 
   const identity = links.controller.identity;
   if (!identity.hasPermission('sales_order.create')) {

@@ -154,6 +154,8 @@ export class SellerProductFormModel extends ChangeNotifier {
   defaultAttributeRows = false;
   saving = false;
   publishAfterSave = false;
+  /** The member changed something since the form opened: a field, a row, a picture. */
+  hasEdits = false;
   autovalidate = false;
   uploading = false;
   analyzingAi = false;
@@ -247,8 +249,9 @@ export class SellerProductFormModel extends ChangeNotifier {
     if (this._mounted) this.notifyListeners();
   }
 
-  /** Any field edited: a shown banner goes away. */
+  /** Any field edited: a shown banner goes away, and leaving asks first. */
   fieldEdited(): void {
+    this.hasEdits = true;
     if (this.saveError !== null) this.saveError = null;
     this.changed();
   }
@@ -942,6 +945,7 @@ export class SellerProductFormModel extends ChangeNotifier {
     try {
       const picked = await this.services.pickImages(source, multiple);
       if (picked.length === 0 || !this._mounted) return;
+      this.hasEdits = true;
       for (const file of this._withinImageLimit(picked)) {
         if (!this._mounted) return;
         await this._prepareUpload(file, forAiRecognition);

@@ -32,6 +32,7 @@ import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { useV5LeaveGuard } from '../../core/ui/v5/feedback/v5_leave_guard';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
@@ -145,8 +146,14 @@ export function SellerProductFormPage({ product, forProcurement = false }: Selle
     });
   }, [report]);
 
+  useV5LeaveGuard(links, model.hasEdits && model.result === null);
+
+  // The toast lives above the pages, so it outlasts this page's pop.
   useEffect(() => {
-    if (model.result !== null) navigator.pop(model.result);
+    if (model.result === null) return;
+    showV5Toast(linksRef.current, text(tr, model.result.isPublished ? 'product.form.done.published' : 'product.form.done.saved'), { tone: V5ToastTone.success });
+    navigator.pop(model.result);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the toast reads the locale of the moment
   }, [model.result, navigator]);
 
   const identity = links.controller.currentIdentity;

@@ -108,7 +108,9 @@ export function SellerProductsPage() {
 
   const _openForm = async () => {
     const saved = await navigator.push<SellerProductRecord>(<SellerProductFormPage />, { name: 'SellerProductFormPage' });
-    if (saved !== undefined && isMounted()) await _load();
+    if (saved === undefined || !isMounted()) return;
+    // A new product lands on its own detail, where it can be checked, authorized or listed.
+    await _openDetail(saved);
   };
 
   const _openDetail = async (product: SellerProductRecord) => {

@@ -1,4 +1,4 @@
-/** The texts of the stage boards' module rows, the step after a pick and a new warehouse. */
+/** The texts of the stage boards' module rows, a task action done, the step after a pick and a new warehouse. */
 import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
 
@@ -11,6 +11,12 @@ export const warehouseBoardZhCn = {
   'v5.u4.pick.allDoneBody': '当前没有待拣货的任务，可以去复核打包了。',
   'v5.u4.pick.toPack': '去打包',
   'v5.u4.pick.toHome': '回首页',
+  'v5.u4.task.done.SUBMIT': '任务已提交',
+  'v5.u4.task.done.RECEIVE': '收货已登记',
+  'v5.u4.task.done.INSPECT': '质检已登记',
+  'v5.u4.task.done.PUTAWAY': '已上架入库',
+  'v5.u4.task.done.PICK': '拣货已完成',
+  'v5.u4.task.done.REVIEW': '复核已完成',
   'warehouse.create.title': '创建默认仓库',
   'warehouse.create.name': '仓库名称',
   'warehouse.create.nameHint': '例如 杭州一号仓',
@@ -38,6 +44,12 @@ export const warehouseBoardEnUs = {
   'v5.u4.pick.allDoneBody': 'No task is waiting to be picked. The orders are ready for review and packing.',
   'v5.u4.pick.toPack': 'Go to packing',
   'v5.u4.pick.toHome': 'Back to home',
+  'v5.u4.task.done.SUBMIT': 'Task submitted',
+  'v5.u4.task.done.RECEIVE': 'Receipt recorded',
+  'v5.u4.task.done.INSPECT': 'Inspection recorded',
+  'v5.u4.task.done.PUTAWAY': 'Put away into stock',
+  'v5.u4.task.done.PICK': 'Picking done',
+  'v5.u4.task.done.REVIEW': 'Review done',
   'warehouse.create.title': 'Create default warehouse',
   'warehouse.create.name': 'Warehouse name',
   'warehouse.create.nameHint': 'For example Hangzhou No. 1',

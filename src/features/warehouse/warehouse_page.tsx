@@ -42,6 +42,7 @@ import { _showTaskRoute } from './v5/wh_task_route_sheet';
 import { _openTaskOrderDocument, _openTaskPackagePrint, _openTaskPickList } from './v5/wh_task_documents';
 import { _whAfterPick } from './v5/wh_after_pick';
 import { _createWarehouse } from './v5/wh_create_warehouse';
+import './warehouse_board_texts';
 import { _whPushStageBoard, _whStageSub, WhHome, WhStageBody, WhTasks, WhWarehouseMissing, type WhActions } from './v5/wh_home';
 import { WarehousePageModel, type WarehousePageParams, type WarehousePageUi, type WhStage } from './warehouse_page_model';
 import { _WarehouseSimpleTaskPage } from './warehouse_task_page';
@@ -58,6 +59,16 @@ export interface WarehousePageProps extends WarehousePageParams {
 function isBoardStage(stage: string): stage is WhStage {
   return kBoardStages.has(stage);
 }
+
+/** What the board says once a task action went through; a cancellation says nothing. */
+const kTaskDoneTexts: Readonly<Record<string, TranslationKey>> = {
+  SUBMIT: 'v5.u4.task.done.SUBMIT',
+  RECEIVE: 'v5.u4.task.done.RECEIVE',
+  INSPECT: 'v5.u4.task.done.INSPECT',
+  PUTAWAY: 'v5.u4.task.done.PUTAWAY',
+  PICK: 'v5.u4.task.done.PICK',
+  REVIEW: 'v5.u4.task.done.REVIEW',
+};
 
 export function WarehousePage(props: WarehousePageProps) {
   const links = useV5LinkContext();
@@ -118,12 +129,16 @@ export function WarehousePage(props: WarehousePageProps) {
       { name: 'WarehouseTaskPage', params: { taskId: task.id } },
     );
     if (!context.isMounted()) return;
+    // A done action says so over the reloaded board; a sales pick says it in the step after it.
+    const isSalesPick = action === 'PICK' && task.type === 'SALES_OUTBOUND';
+    const done = Object.hasOwn(kTaskDoneTexts, action) ? kTaskDoneTexts[action] : undefined;
+    if (result === true && done !== undefined && !isSalesPick) showV5Toast(context, tr.t(done), { tone: V5ToastTone.success });
     await model._loadTasks();
     if (result === true && action === 'REVIEW' && context.isMounted()) {
       const reloaded = model._tasks.find((t) => t.id === task.id);
       if (reloaded !== undefined && model._packageForTask(reloaded) !== null) await _openTaskDetails(reloaded);
     }
-    if (result === true && action === 'PICK' && task.type === 'SALES_OUTBOUND' && context.isMounted()) await afterPick(task);
+    if (result === true && isSalesPick && context.isMounted()) await afterPick(task);
   };
 
   const afterPick = (picked: WarehouseTaskRecord): Promise<void> => {

@@ -36,6 +36,11 @@ export function offlineReceiptStartAmount(order: V5SalesOrder): string {
   return order.outstandingAmount ?? order.totalAmount;
 }
 
+/** Whether the amount asks for more than is still open; nothing is over when the open amount is not known. */
+export function offlineReceiptOverOutstanding(amount: string, outstandingCents: number | undefined): boolean {
+  return outstandingCents !== undefined && v5Cents(amount.trim()) > outstandingCents;
+}
+
 /** The submit is offered while the trimmed amount is worth at least one cent. */
 export function offlineReceiptAmountValid(amount: string): boolean {
   return v5Cents(amount.trim()) >= 1;

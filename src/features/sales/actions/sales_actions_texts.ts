@@ -37,6 +37,7 @@ export const salesActionsZhCn = {
   'v5.u2.so.offline.proofRemove': '移除凭证',
   'v5.u2.so.offline.proofNotImage': '请选择 JPG、PNG 或 WebP 图片',
   'v5.u2.so.offline.receiptSubmit': '确认登记',
+  'v5.u2.so.offline.overOutstanding': '收款金额不能超过未收金额 {amount}',
   'v5.u2.so.offline.receiptDone': '收款已登记',
   'v5.u2.so.offline.receiptUnknown': '没收到登记结果，已重新读取订单；如仍需登记，再点一次会沿用刚才填写的内容，不会重复记账',
   'v5.u2.so.offline.deliver': '确认送达',
@@ -181,6 +182,7 @@ export const salesActionsEnUs = {
   'v5.u2.so.offline.proofRemove': 'Remove proof',
   'v5.u2.so.offline.proofNotImage': 'Choose a JPG, PNG or WebP picture',
   'v5.u2.so.offline.receiptSubmit': 'Record',
+  'v5.u2.so.offline.overOutstanding': 'The amount cannot be more than the {amount} still open',
   'v5.u2.so.offline.receiptDone': 'Payment recorded',
   'v5.u2.so.offline.receiptUnknown':
     'No answer came back, so the order was read again. If the payment still needs recording, tap again: your entries are kept and it is not booked twice',

@@ -183,7 +183,7 @@ export class SalesOrderActions {
     const scope = `${links.controller.identity.organizationId}:${order.id}`;
     const draft = offlineReceiptDrafts.get(scope) ?? new OfflineReceiptDraft(scope, order);
     offlineReceiptDrafts.set(scope, draft);
-    const entered = await showOfflineReceiptSheet(links, draft.values);
+    const entered = await showOfflineReceiptSheet(links, draft.values, { outstandingCents: order.outstandingCents });
     if (entered === undefined) {
       offlineReceiptDrafts.delete(scope);
       return;

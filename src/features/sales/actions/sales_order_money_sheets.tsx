@@ -10,6 +10,7 @@ import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import { lookupPhotoMimeType } from '../../../core/media/photo_mime_type';
 import { v5MoneyFromCents } from '../../../core/models/v5/money_cents';
 import { u5Money } from '../../../core/models/v5/money_readers';
+import { formatMoney } from '../../../core/format/format_money';
 import type { V5SalesOrder } from '../../../core/models/v5/sales_order_records';
 import { useListenable } from '../../../core/state/use_listenable';
 import { pickFile } from '../../../core/system/platform/file_picker';
@@ -31,7 +32,7 @@ import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { showWorkReminder } from '../../v5_links/order_component_links';
 import type { V5LinkContext } from '../../v5_links/v5_push';
-import { kMaxProofPhotos, offlineReceiptAmountValid, type OfflineReceiptValues, type ProofPhoto } from './offline_receipt_draft';
+import { kMaxProofPhotos, offlineReceiptAmountValid, offlineReceiptOverOutstanding, type OfflineReceiptValues, type ProofPhoto } from './offline_receipt_draft';
 import { SheetValue, translatorOf, type Translate } from './sheet_value';
 import styles from './sales_order_sheets.module.css';
 import './sales_actions_texts';
@@ -104,6 +105,12 @@ function ReceiptSubmit({ amount, label, onPressed }: { readonly amount: V5TextCo
   return <V5Button label={label} expand onPressed={offlineReceiptAmountValid(amount.text) ? onPressed : undefined} testId="offline-receipt-submit" />;
 }
 
+/** The refusal of too large an amount, shown in the sheet until the amount fits again. */
+function ReceiptAmountError({ refused, text }: { readonly refused: SheetValue<boolean>; readonly text: string }) {
+  useListenable(refused);
+  return refused.value ? <V5Note tone={V5Tone.red} text={text} testId="offline-receipt-error" /> : null;
+}
+
 /** Keeps only digits and one decimal point with at most two decimals and thirteen integer digits. */
 export function offlineAmountFormatter(oldText: string, newText: string): string {
   return /^\d{0,13}(?:\.\d{0,2})?$/u.test(newText) ? newText : oldText;
@@ -113,9 +120,20 @@ export function offlineAmountFormatter(oldText: string, newText: string): string
  * The offline receipt sheet on `values`; gives the values entered when the seller records, or
  * nothing when the sheet is cancelled or dismissed.
  */
-export async function showOfflineReceiptSheet(links: V5LinkContext, values: OfflineReceiptValues, notice?: string): Promise<OfflineReceiptValues | undefined> {
+export async function showOfflineReceiptSheet(
+  links: V5LinkContext,
+  values: OfflineReceiptValues,
+  { notice, outstandingCents }: { readonly notice?: string; readonly outstandingCents?: number } = {},
+): Promise<OfflineReceiptValues | undefined> {
   const t = translatorOf(links.translations);
   const amount = new V5TextController(values.amount);
+  // More than is still open is refused here, in the sheet, which stays open with the amount to correct.
+  const refused = new SheetValue(false);
+  const overText = t('v5.u2.so.offline.overOutstanding', { amount: formatMoney(v5MoneyFromCents(outstandingCents ?? 0)) });
+  const clearRefusal = () => {
+    if (refused.value && !offlineReceiptOverOutstanding(amount.text, outstandingCents)) refused.value = false;
+  };
+  amount.addListener(clearRefusal);
   const payer = new V5TextController(values.payer);
   const reference = new V5TextController(values.reference);
   const photos = new SheetValue<readonly ProofPhoto[]>(values.photos);
@@ -136,6 +154,7 @@ export async function showOfflineReceiptSheet(links: V5LinkContext, values: Offl
           </V5Field>
           <ProofStrip links={links} photos={photos} />
         </V5FormCard>
+        <ReceiptAmountError refused={refused} text={overText} />
       </>
     ),
     {
@@ -147,13 +166,22 @@ export async function showOfflineReceiptSheet(links: V5LinkContext, values: Offl
           <V5Button label={t('v5.u2.common.cancel')} variant={V5ButtonVariant.secondary} expand onPressed={() => sheet.close(false)} />
         </V5Flex>,
         <V5Flex key="submit" flex={16}>
-          <ReceiptSubmit amount={amount} label={t('v5.u2.so.offline.receiptSubmit')} onPressed={() => sheet.close(true)} />
+          <ReceiptSubmit
+            amount={amount}
+            label={t('v5.u2.so.offline.receiptSubmit')}
+            onPressed={() => {
+              if (offlineReceiptOverOutstanding(amount.text, outstandingCents)) refused.value = true;
+              else sheet.close(true);
+            }}
+          />
         </V5Flex>,
       ],
     },
   );
   const entered: OfflineReceiptValues = { amount: amount.text.trim(), payer: payer.text.trim(), reference: reference.text.trim(), photos: photos.value };
+  amount.removeListener(clearRefusal);
   amount.dispose();
+  refused.dispose();
   payer.dispose();
   reference.dispose();
   photos.dispose();

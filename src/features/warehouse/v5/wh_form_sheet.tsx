@@ -2,7 +2,7 @@
  * The frame every warehouse input sheet opens in, and the pieces the sheets share: the labelled
  * input field, the line head, the location row with its picker, and serial entry by scanning.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import type { WarehouseLayoutLocationRecord } from '../../../core/models/warehouse_layout_records';
 import type { WarehouseTaskLineRecord } from '../../../core/models/warehouse_task_records';
@@ -61,15 +61,35 @@ export function WhDisposer({ onDispose, children }: { readonly onDispose: () => 
   return <>{children}</>;
 }
 
+/** Runs the sheet's check again after an edit of one of its fields. */
+const WhFormRecheck = createContext<() => void>(() => undefined);
+
+/** Draws nothing: hands every edit of `controller`, typed or set by code, to the sheet's check. */
+function RecheckOnEdit({ controller }: { readonly controller: V5TextController }) {
+  const recheck = useContext(WhFormRecheck);
+  useEffect(() => {
+    controller.addListener(recheck);
+    return () => controller.removeListener(recheck);
+  }, [controller, recheck]);
+  return null;
+}
+
 function FormSheetBody({ holder, input }: { readonly holder: ErrorHolder; readonly input: WhFormSheetInput }) {
   useListenable(holder);
   const [, setRevision] = useState(0);
-  const rebuild = () => setRevision((n) => n + 1);
+  // A shown problem follows the input from then on and goes once the input passes.
+  const recheck = () => {
+    if (holder.value !== null) holder.set(input.validate());
+  };
+  const rebuild = () => {
+    recheck();
+    setRevision((n) => n + 1);
+  };
   return (
-    <>
+    <WhFormRecheck value={recheck}>
       {holder.value !== null ? <V5Note text={holder.value} tone={V5Tone.red} margin={[12, 10, 12, 0]} testId="warehouse-input-validation-error" /> : null}
       {input.body(rebuild)}
-    </>
+    </WhFormRecheck>
   );
 }
 
@@ -169,6 +189,7 @@ export function _whInputField({
         onAction={onAction}
       />
       {helper !== undefined && helper !== '' ? <div className={styles.helper}>{helper}</div> : null}
+      <RecheckOnEdit controller={controller} />
     </V5Field>
   );
 }

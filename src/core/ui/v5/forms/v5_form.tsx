@@ -68,7 +68,7 @@ export function useV5Form(): V5FormController | null {
 
 /**
  * Enters a field into its form's validation while it has a validator: the form's `validate()`
- * runs the latest validator on the controller's text and the error shows until `reset()`.
+ * runs the latest validator on the controller's text; the error shows until the text passes or `reset()`.
  */
 export function useV5FormValidation(
   form: V5FormController | null,
@@ -93,5 +93,13 @@ export function useV5FormValidation(
       reset: () => setError(null),
     });
   }, [form, hasValidator]);
+  // A shown error follows the text from then on, also when code sets it, and clears once the text passes.
+  const isShowingError = error !== null;
+  useEffect(() => {
+    if (!isShowingError) return undefined;
+    const recheck = () => setError(latest.current.validator?.(latest.current.controller.text) ?? null);
+    controller.addListener(recheck);
+    return () => controller.removeListener(recheck);
+  }, [controller, isShowingError]);
   return { error, hasValidator };
 }

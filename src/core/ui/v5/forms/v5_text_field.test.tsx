@@ -111,6 +111,19 @@ describe('V5TextField validation', () => {
     expect(controller.text).toBe('bad');
   });
 
+  it('lets a shown error follow the text, typed or set by code, until it passes', () => {
+    const { form, controller } = renderInForm((text) => (text.trim() === '' ? 'Required' : text.length < 2 ? 'Too short' : null));
+    act(() => void form.validate());
+    expect(screen.getByRole('alert').textContent).toBe('Required');
+    fireEvent.change(input(), { target: { value: 'a' } });
+    expect(screen.getByRole('alert').textContent).toBe('Too short');
+    act(() => controller.setValue('ab'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    // Once passed, the field waits for the next validation again.
+    act(() => controller.setValue(''));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('shows no error without a validator', () => {
     const { form } = renderInForm(undefined);
     act(() => {

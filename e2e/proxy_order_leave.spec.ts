@@ -1,0 +1,29 @@
+import { test, expect } from './fixtures';
+import { HomePage } from './pages/home_page';
+import { ProxyOrderPage } from './pages/selling_pages';
+import { WorkbenchPage } from './pages/workbench_page';
+
+test('leaving a filled proxy order asks first, by the header back and by the device back, and keeps the entries on "keep editing"', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.apps.getByTestId('all-functions-button').click();
+  const workbench = new WorkbenchPage(page);
+  await workbench.app('u2.proxyOrder').click();
+  const proxy = new ProxyOrderPage(page);
+  await proxy.item('u2-proxy-pick-customer').click();
+  await proxy.inSheet(/^u2-pick-customer-org-demo-donggang/).click();
+  await proxy.item('u2-proxy-remark').fill('周五前送到东门仓库');
+
+  await proxy.root.getByRole('button', { name: '返回' }).first().click();
+  await expect(page.getByText('确定离开吗？')).toBeVisible();
+  await page.getByTestId('v5-leave-stay').click();
+  await expect(page.getByText('确定离开吗？')).toHaveCount(0);
+  await expect(proxy.item('u2-proxy-remark')).toHaveValue('周五前送到东门仓库');
+
+  // The device's back (the browser's here) goes through the same question.
+  await page.goBack();
+  await expect(page.getByText('确定离开吗？')).toBeVisible();
+  await page.getByTestId('v5-leave-confirm').click();
+  await expect(proxy.root).toHaveCount(0);
+  await expect(workbench.app('u2.proxyOrder')).toBeVisible();
+});

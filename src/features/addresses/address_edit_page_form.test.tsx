@@ -1,0 +1,38 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import { AddressEditPage } from './address_edit_page';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(async () => {
+  await standIn.close();
+});
+
+const inputOf = (testId: string): HTMLInputElement | HTMLTextAreaElement => {
+  const field = screen.getByTestId(testId);
+  const control = field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement ? field : field.querySelector('input, textarea');
+  if (!(control instanceof HTMLInputElement || control instanceof HTMLTextAreaElement)) throw new Error(`no input in ${testId}`);
+  return control;
+};
+const tap = (testId: string) => act(() => void fireEvent.click(screen.getByTestId(testId)));
+
+describe('the address form', () => {
+  it('drops the errors of the fields that 填入地址 filled, and keeps the one it left empty', async () => {
+    await showSignedIn(standIn, () => <AddressEditPage firstAddress={false} />);
+    const form = await screen.findByTestId('address-form');
+    tap('address-save');
+    await waitFor(() => expect(within(form).getAllByRole('alert')).toHaveLength(4));
+
+    // No phone number in the text: that field keeps its error.
+    act(() => void fireEvent.change(inputOf('address-paste'), { target: { value: '浙江省杭州市西湖区文三路 100 号 张三' } }));
+    tap('address-recognize');
+    await screen.findByTestId('address-apply');
+    tap('address-apply');
+    await waitFor(() => expect(within(form).getAllByRole('alert').map((alert) => alert.textContent)).toEqual(['请填写手机号']));
+    expect(inputOf('address-contact').value).toBe('张三');
+  });
+});

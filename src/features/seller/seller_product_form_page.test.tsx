@@ -1,0 +1,42 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import { SellerProductFormPage } from './seller_product_form_page';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+  // jsdom has neither CSS.escape nor scrolling; the form uses both to bring the field a save names into view.
+  globalThis.CSS ??= { escape: (text: string) => text } as unknown as typeof CSS;
+  Element.prototype.scrollIntoView ??= () => undefined;
+});
+afterAll(async () => {
+  await standIn.close();
+});
+
+const inputOf = (testId: string): HTMLInputElement => {
+  const field = screen.getByTestId(testId);
+  const control = field instanceof HTMLInputElement ? field : field.querySelector('input');
+  if (control === null) throw new Error(`no input in ${testId}`);
+  return control;
+};
+const tap = (testId: string) => act(() => void fireEvent.click(screen.getByTestId(testId)));
+
+describe('the product form', () => {
+  it('drops the error of an axis once its typed value is added as one of its values', async () => {
+    await showSignedIn(standIn, () => <SellerProductFormPage />);
+    await screen.findByTestId('add-seller-sku');
+    tap('add-seller-sku');
+    const axis = screen.getByTestId('spec-axis-0');
+    act(() => void fireEvent.change(inputOf('spec-axis-name-0'), { target: { value: '颜色' } }));
+    tap('save-seller-product-draft');
+    await waitFor(() => expect(within(axis).getByRole('alert').textContent).toBe('至少添加一个规格值'));
+
+    act(() => void fireEvent.change(inputOf('spec-axis-value-0'), { target: { value: '红' } }));
+    expect(within(axis).getByRole('alert').textContent).toContain('红');
+    tap('add-spec-axis-value-0');
+    expect(within(axis).queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('spec-axis-chip-0-红')).toBeDefined();
+  });
+});
