@@ -17,6 +17,7 @@ test('a stocktake made offline waits in the queue and sends itself once the phon
   await expect(scanner.toast).toHaveAttribute('data-tone', 'error');
   await expect(scanner.stocktake.getByTestId('scan-record-queued')).toContainText('CTN-5L-600');
   await expect(scanner.pendingBadge).toHaveText('1');
+  await expect(scanner.stocktake.getByTestId('force-offline-switch')).toContainText('离线');
 
   await scanner.stocktake.getByTestId('scan-pending-button').click();
   await expect(scanner.queueSheet.getByTestId('scan-queue-item')).toContainText('盘点 · SKU · 已重试 0 次');
@@ -25,5 +26,9 @@ test('a stocktake made offline waits in the queue and sends itself once the phon
 
   await context.setOffline(false);
   await expect(scanner.pendingBadge).toHaveCount(0);
+  // The record of the scan follows it out of the queue.
+  await expect(scanner.stocktake.getByTestId('scan-record-synced')).toContainText('已提交');
+  await expect(scanner.stocktake.getByTestId('scan-record-queued')).toHaveCount(0);
+  await expect(scanner.stocktake.getByTestId('force-offline-switch')).toContainText('在线');
   await expect.poll(async () => (await ScannerPages.appliedScans(world.id)).map((s) => [s.scannedCode, s.countedQuantity])).toEqual([['CTN-5L-600', 118]]);
 });

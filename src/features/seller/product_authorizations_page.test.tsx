@@ -90,6 +90,20 @@ describe('ProductAuthorizationsPage', () => {
     await tapGrant();
   }
 
+  it('shows its loading state again while a batch grant reloads the list, not the list it is replacing', async () => {
+    const { world, product } = await show();
+    const batch = await screen.findByTestId('authorization-batch');
+    const row = batch.querySelector<HTMLElement>('[data-testid^="authorization-customer-"]');
+    if (row === null) throw new Error('no customer to choose');
+    act(() => row.click());
+    world.fault({ kind: 'delay', ms: 400, when: 'before', method: 'GET', pathPrefix: `/api/v1/seller/products/${product.id}/authorizations`, remaining: 1, persistent: false });
+    await act(async () => {});
+    act(() => screen.getByTestId('batch-authorize-active-customers').click());
+    await screen.findByTestId('v5-loading');
+    expect(screen.queryByTestId('authorization-active')).toBeNull();
+    await screen.findByTestId('authorization-active');
+  });
+
   it('retries a grant whose answer was lost with the same key, and makes a new one after a refusal', async () => {
     const { world, product } = await show();
     await screen.findByTestId('authorization-batch');

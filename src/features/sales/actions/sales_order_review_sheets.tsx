@@ -9,6 +9,7 @@ import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import type { DateTimeValue } from '../../../core/models/date_time_value';
 import { v5Cents, v5MoneyFromCents } from '../../../core/models/v5/money_cents';
 import { u5Money } from '../../../core/models/v5/money_readers';
+import type { AppTranslations } from '../../../core/i18n/app_translations';
 import type { V5OrderLine, V5SalesOrder } from '../../../core/models/v5/sales_order_records';
 import { useListenable } from '../../../core/state/use_listenable';
 import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
@@ -226,8 +227,9 @@ export function releaseFacts(order: V5SalesOrder, mayReview: boolean) {
   return { outstanding, approvable, paid, cashOnDelivery, submitLabel, mayReview, showPromise: mayReview && approvable && order.promisedShipAt === undefined };
 }
 
-function ReleaseChecks({ links, order, credit }: { readonly links: V5LinkContext; readonly order: V5SalesOrder; readonly credit: SalesCustomerCredit | undefined }) {
-  const t = translatorOf(links.translations);
+/** The release sheet's checks: a passed one with its check tile, one still open filled in its tone. */
+export function ReleaseChecks({ translations, order, credit }: { readonly translations: AppTranslations; readonly order: V5SalesOrder; readonly credit: SalesCustomerCredit | undefined }) {
+  const t = translatorOf(translations);
   const facts = releaseFacts(order, true);
   const ok = V5Lead.icon(V5Icons.check, { tone: V5Tone.green });
   // A check still open stands out from the passed ones: its tile is filled in its tone.
@@ -325,7 +327,7 @@ export async function showReleaseSheet(
     links,
     () => (
       <>
-        <ReleaseChecks links={links} order={order} credit={credit} />
+        <ReleaseChecks translations={links.translations} order={order} credit={credit} />
         {shortage > 0 ? (
           <V5Note tone={V5Tone.orange} text={t('v5.u2.release.shortageNote', { n: shortage, ready: order.quantity - shortage })} />
         ) : null}
