@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fileTestService } from './file_test_service';
-import { organizationDayStamp } from './world_model';
+import { organizationDayStamp, outboundLinesOf } from './world_model';
 
 type Json = Record<string, unknown>;
 
@@ -167,6 +167,18 @@ describe('one world: a write reaches the routes that read it', () => {
     const tasks = (await zhengtu('GET', `/api/v1/warehouse/tasks?warehouseId=${idOf('wh-demo-xs-main')}`)).data as unknown as { salesOrderIds?: string[]; lines?: { skuCode: string; expectedQuantity: number }[] }[];
     const picks = tasks.filter((task) => task.salesOrderIds?.includes(order));
     expect(picks.flatMap((task) => task.lines ?? []).map((line) => [line.skuCode, line.expectedQuantity])).toEqual([['FILM-50-23', 200]]);
+  });
+
+  it("picks an order's goods at the locations of the seller's warehouse holding them, no more than they hold", async () => {
+    const { donggangId, idOf, worldId } = await world();
+    const model = service().ctx.worlds.get(worldId);
+    const [trade] = model?.data.trading?.trades ?? [];
+    const [line] = trade?.items ?? [];
+    if (model === undefined || trade === undefined || line === undefined) throw new Error('no world');
+    const order = { ...trade, sellerOrganizationId: donggangId, items: [{ ...line, skuCode: 'DG-BIN-45', quantity: 520 }] };
+    const [picked] = outboundLinesOf(model, order, idOf('wh-demo-bl-main'));
+    expect(picked?.pickLocations).toEqual([expect.objectContaining({ locationId: idOf('loc-demo-bl-a0101'), locationCode: 'A-01-01', quantity: 500 })]);
+    expect(outboundLinesOf(model, order, idOf('wh-demo-xs-main'))[0]?.pickLocations).toEqual([]);
   });
 
   it('lowers the home receivable and the customer debt by a collection', async () => {

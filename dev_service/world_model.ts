@@ -183,8 +183,29 @@ export function fulfilmentWarehouseOf(world: World, sellerId: string): string | 
   return (warehouses.find((w) => w.isDefault) ?? warehouses[0])?.id ?? null;
 }
 
-/** An order's lines as an outbound task picks them: its goods, nothing picked yet. */
-export function outboundLinesOf(trade: SeedTrade): SeedWorkTask['lines'] {
+/** Where a warehouse holds a seller's SKU (matched by its code), as pick locations covering `quantity` from the fullest location down. */
+function pickLocationsOf(world: World, sellerId: string, warehouseId: string, skuCode: string, quantity: number): SeedWorkTask['lines'][number]['pickLocations'] {
+  const warehousing = world.data.warehousing;
+  const warehouse = warehousing?.warehouses.find((w) => w.id === warehouseId);
+  const sku = warehousing?.skus.find((entry) => entry.organizationId === sellerId && entry.code === skuCode);
+  if (warehousing === undefined || warehouse === undefined || sku === undefined) return [];
+  const held = warehousing.stock.filter((s) => s.warehouseId === warehouseId && s.skuId === sku.id && s.quantity > 0).sort((a, b) => b.quantity - a.quantity);
+  const picks: SeedWorkTask['lines'][number]['pickLocations'][number][] = [];
+  let left = quantity;
+  for (const stock of held) {
+    if (left <= 0) break;
+    const location = warehouse.locations.find((l) => l.id === stock.locationId && l.status === 'ACTIVE');
+    if (location === undefined) continue;
+    const take = Math.min(left, stock.quantity);
+    const zone = warehouse.zones.find((z) => z.id === location.zoneId);
+    picks.push({ locationId: location.id, locationCode: location.code, locationName: location.name, fixtureLabel: zone?.name ?? '', quantity: take });
+    left -= take;
+  }
+  return picks;
+}
+
+/** An order's lines as an outbound task picks them: its goods at the locations of the warehouse holding them, nothing picked yet. */
+export function outboundLinesOf(world: World, trade: SeedTrade, warehouseId: string): SeedWorkTask['lines'] {
   return trade.items.map((line) => ({
     id: `${trade.salesOrderId}-line-${line.lineNo}`,
     skuId: line.skuId,
@@ -198,7 +219,7 @@ export function outboundLinesOf(trade: SeedTrade): SeedWorkTask['lines'] {
     putawayQuantity: 0,
     pickedQuantity: 0,
     serialNumbers: [],
-    pickLocations: [],
+    pickLocations: pickLocationsOf(world, trade.sellerOrganizationId, warehouseId, line.skuCode, line.quantity),
   }));
 }
 
@@ -222,7 +243,7 @@ export function openPickTask(world: World, trade: SeedTrade, nowIso: string, cre
     purchaseOrderId: null,
     allowedActions: ['PICK', 'CANCEL'],
     createdByEmployeeName: createdBy,
-    lines: outboundLinesOf(trade),
+    lines: outboundLinesOf(world, trade, warehouseId),
     actionRecords: [],
     ageHours: 0,
     times: { updatedAt: nowIso },

@@ -293,7 +293,7 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
       purchaseOrderId: null,
       allowedActions: ['PICK', 'CANCEL'],
       createdByEmployeeName: member.membership.employeeName,
-      lines: trades.flatMap(outboundLinesOf),
+      lines: trades.flatMap((trade) => outboundLinesOf(member.world, trade, warehouse.id)),
       actionRecords: [],
       ageHours: 0,
       times: { updatedAt: ctx.nowIso() },

@@ -94,6 +94,7 @@ const carton = ['prd-demo-carton', '五层瓦楞纸箱'] as const;
 const tape = ['prd-demo-tape', '透明封箱胶带'] as const;
 const bolt = ['prd-demo-bolt', '304不锈钢六角螺栓'] as const;
 const scanner = ['prd-demo-scanner', '手持扫码枪'] as const;
+const bin = ['hs-demo-prd-dg-bin', '防尘折叠周转箱 蓝色'] as const;
 
 export const demoWarehousing: SeedWarehousing = {
   warehouses: [
@@ -131,8 +132,14 @@ export const demoWarehousing: SeedWarehousing = {
       name: '北仑中心仓',
       status: 'ACTIVE',
       isDefault: true,
-      zones: [{ id: 'zone-demo-bl-r', code: 'R', name: '收货区', x: 0, y: 0, width: 20, height: 20 }],
-      locations: [{ id: 'loc-demo-bl-r01', code: 'R-01', name: '收货暂存 R-01', type: 'STORAGE', status: 'ACTIVE', zoneId: 'zone-demo-bl-r' }],
+      zones: [
+        { id: 'zone-demo-bl-r', code: 'R', name: '收货区', x: 0, y: 0, width: 20, height: 20 },
+        { id: 'zone-demo-bl-a', code: 'A', name: 'A区 周转箱货架', x: 20, y: 0, width: 20, height: 20 },
+      ],
+      locations: [
+        { id: 'loc-demo-bl-r01', code: 'R-01', name: '收货暂存 R-01', type: 'STORAGE', status: 'ACTIVE', zoneId: 'zone-demo-bl-r' },
+        { id: 'loc-demo-bl-a0101', code: 'A-01-01', name: 'A-01-01', type: 'STORAGE', status: 'ACTIVE', zoneId: 'zone-demo-bl-a' },
+      ],
     },
   ],
   skus: [
@@ -141,11 +148,14 @@ export const demoWarehousing: SeedWarehousing = {
     sku('isku-demo-bolt-m8', zhengtu, 'BLT-M8-40', 'M8×40', '6901234500035', bolt),
     sku('isku-demo-scanner-x1', zhengtu, 'SCN-X1', 'X1 无线版', '6901234500042', scanner, true),
     sku('isku-demo-bl-carton', donggang, 'CTN-5L-400', '400×300×300mm', '6901234500059', carton),
+    sku('isku-demo-bl-bin-45', donggang, 'DG-BIN-45', '45L', '6901234500141', bin),
   ],
   stock: [
     { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0101', skuId: 'isku-demo-carton-l', quantity: 120 },
     { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0102', skuId: 'isku-demo-tape-48', quantity: 36 },
     { warehouseId: 'wh-demo-xs-returns', locationId: 'loc-demo-xs-r0101', skuId: 'isku-demo-bolt-m8', quantity: 45 },
+    // The folding bins 东港 sells on the marketplace are its own stock.
+    { warehouseId: 'wh-demo-bl-main', locationId: 'loc-demo-bl-a0101', skuId: 'isku-demo-bl-bin-45', quantity: 500 },
   ],
   scanOperations: [],
 };
