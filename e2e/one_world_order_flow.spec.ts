@@ -1,20 +1,48 @@
+import type { Browser, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { CheckoutPage } from './pages/checkout_page';
+import { FinanceHomePage, PaymentCenterPage } from './pages/finance_pages';
 import { HomePage } from './pages/home_page';
 import { MarketplacePage } from './pages/marketplace_page';
-import { SellerOrders } from './pages/order_flow_pages';
+import { BuyerOrders, SellerOrders } from './pages/order_flow_pages';
+import { PurchaseOrderActions, ReceiptConfirmScreen } from './pages/purchase_action_pages';
+import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
+import { SalesOrderActions } from './pages/sales_order_actions_page';
+import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
 import { SellerProductDetailPage, SellerProductFormPage, SellerProductsPage, kTinyPng } from './pages/seller_pages';
+import { startTaskAction, WarehousePages } from './pages/warehouse_pages';
 import { WorkbenchPage } from './pages/workbench_page';
 
 const kBin = '防尘折叠周转箱 蓝色';
 const kNote = '周转箱请送 3 号门，走货梯';
 
-test('a product the seller publishes is found, bought and checked out by another organization, and the seller holds the same order', async ({ browser, page, world }) => {
-  // Two phones and a dozen screens, each a request: room for a loaded machine.
+/** A phone of its own for another member of the world. */
+async function phone(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ ...test.info().project.use, locale: 'zh-CN' });
+  return context.newPage();
+}
+
+/** From the home, one app of the catalogue of all apps (an app used lately also stands among the recent ones). */
+async function openApp(home: HomePage, page: Page, app: string): Promise<void> {
+  await home.apps.getByTestId('all-functions-button').click();
+  await new WorkbenchPage(page).app(app).first().click();
+}
+
+/** Back to the home from the pages stacked over it, one page at a time. */
+async function backHome(home: HomePage): Promise<void> {
+  const backs = home.root.page().getByTestId('v5-back');
+  for (let open = await backs.count(); open > 0; open -= 1) {
+    await backs.last().click();
+    await expect(backs).toHaveCount(open - 1);
+  }
+}
+
+test('a product the seller publishes is bought by another organization, confirmed, paid, released, picked, shipped and received, and both sides read the same order', async ({ browser, page, world }) => {
+  // Three phones and a few dozen screens, each a request: room for a loaded machine.
   test.slow();
   const owner = world.account('owner');
   const purchaser = world.account('purchaser');
-  const donggang = world.organizationIds[1] ?? '';
+  const [zhengtu = '', donggang = ''] = world.organizationIds;
 
   // The seller, the owner working as 东港, publishes its draft to the public marketplace.
   const sellerHome = new HomePage(page);
@@ -44,8 +72,7 @@ test('a product the seller publishes is found, bought and checked out by another
   await expect(product.gallery).toContainText('在售');
 
   // On another phone a purchaser of 正途 finds it, puts three in the cart and checks out.
-  const buyerContext = await browser.newContext({ ...test.info().project.use, locale: 'zh-CN' });
-  const buyerPage = await buyerContext.newPage();
+  const buyerPage = await phone(browser);
   await new HomePage(buyerPage).signInAs(purchaser);
   const market = new MarketplacePage(buyerPage);
   await market.open();
@@ -77,5 +104,123 @@ test('a product the seller publishes is found, bought and checked out by another
   expect(order).toMatchObject({ quantity: 3, totalAmount: '79.56', invoiceType: 'NORMAL', buyerRemark: kNote, allowedActions: ['REVIEW_CONFIRM', 'REVIEW_REJECT'] });
   expect(order.items).toEqual([expect.objectContaining({ productTitle: kBin, skuName: '45L', quantity: 3, unitPrice: '26.00', lineAmount: '78.00' })]);
 
-  await buyerContext.close();
+
+  // The seller confirms the stock without promising a ship day; the cash order becomes the buyer's to pay.
+  await backHome(sellerHome);
+  await openApp(sellerHome, page, 'u2.salesOrders');
+  const sales = new SalesOrdersPage(page);
+  await sales.tab('confirm').click();
+  await sales.card(order.id).click();
+  const detail = new SalesOrderDetailPage(page);
+  const actions = new SalesOrderActions(page);
+  await actions.button('u2-bar-confirm').click();
+  await actions.inSheet('u2-promise-none').click();
+  await actions.inSheet('u2-confirm-stock-submit').click();
+  await expect(actions.toast('已确认有货，按订单约定跟进收款与发货')).toBeVisible();
+  await expect(actions.button('u2-bar-remind-pay')).toBeVisible();
+
+  // 正途's finance (the owner working as 正途 on a third phone) pays the order with a proof of the transfer.
+  const financePage = await phone(browser);
+  const financeHome = new HomePage(financePage);
+  await financeHome.signInAs(owner);
+  await expect(financeHome.organizationSwitcher).toContainText('正途');
+  await openApp(financeHome, financePage, 'u3.purchaseOrders');
+  const buyerList = new PurchaseOrdersPage(financePage);
+  await buyerList.tab('pay').click();
+  const purchase = await new BuyerOrders(world).ofTrade(purchaser, zhengtu, order.platformTradeId);
+  await buyerList.card(purchase.id).click();
+  await new PurchaseOrderActions(financePage).button('po-direct-pay').click();
+  await new PaymentCenterPage(financePage).submitProof('CMB2026PAY0079');
+  await financePage.context().close();
+
+  // The seller verifies the money arrived, in its finance's payment centre.
+  await backHome(sellerHome);
+  await openApp(sellerHome, page, 'u3.finance');
+  await new FinanceHomePage(page).todoItem('finance-todo-verify').click();
+  const centre = new PaymentCenterPage(page);
+  await centre.submissions.filter({ hasText: '¥79.56' }).click();
+  await expect(centre.sheet).toContainText('CMB2026PAY0079');
+  await centre.sheet.getByTestId('payment-check-amount').click();
+  await centre.addArrivalScreenshot();
+  await centre.sheet.getByTestId('payment-approve').click();
+  await expect(centre.toast).toHaveText('已确认收到 ¥79.56');
+
+  // Fully paid, the order waits for its release to the warehouse.
+  await backHome(sellerHome);
+  await openApp(sellerHome, page, 'u2.salesOrders');
+  await sales.tab('release').click();
+  await sales.card(order.id).click();
+  await actions.button('u2-bar-release').click();
+  await actions.inSheet('u2-release-submit').click();
+  await expect(actions.toast('已放行，仓库开始拣货')).toBeVisible();
+
+  // 东港's warehouse picks the three bins, boxes them and ships the carton.
+  await backHome(sellerHome);
+  const taskNo = await new SellerOrders(world).pickTaskNo(owner, donggang, order.id);
+  await openApp(sellerHome, page, 'u4.warehouse');
+  const warehouse = new WarehousePages(page);
+  await expect(warehouse.root).toBeVisible();
+  await warehouse.stageFigure('pick').click();
+  await warehouse.board('pick').getByText(taskNo).click();
+  let sheet = await startTaskAction(warehouse);
+  await expect(sheet.sheet).toContainText('拣货登记');
+  await sheet.fill(/^wave-pick-quantity-/, '3');
+  await sheet.submit('warehouse-pick-confirm');
+  await page.getByTestId('wh-pick-done-pack').click();
+  await warehouse.board('pack').getByText(taskNo).click();
+  sheet = await startTaskAction(warehouse);
+  await expect(sheet.sheet).toContainText('复核装箱');
+  await sheet.submit('warehouse-review-confirm');
+  const flow = warehouse.taskPage.getByTestId('warehouse-outbound-flow');
+  await flow.getByTestId('inline-pack-weight').fill('2.4');
+  await flow.getByTestId('inline-ship-waybill-create').click();
+  await expect(flow.getByTestId('inline-ship-tracking')).toHaveValue(/^SF\d{12}$/);
+  const tracking = await flow.getByTestId('inline-ship-tracking').inputValue();
+  await flow.getByTestId('inline-complete-packing').click();
+  await page.getByTestId('warehouse-print-confirm').click();
+  await expect(warehouse.toast).toContainText('已完成包装，可以发货');
+  await flow.getByTestId('inline-confirm-shipping').click();
+  await expect(warehouse.toast).toContainText('已发货，订单运输中');
+
+  // The purchaser signs for the parcel by its waybill.
+  const purchaserHome = new HomePage(buyerPage);
+  await backHome(purchaserHome);
+  await purchaserHome.app('u3.purchaseOrders').click();
+  const purchaserList = new PurchaseOrdersPage(buyerPage);
+  await purchaserList.tab('transit').click();
+  await purchaserList.card(purchase.id).click();
+  const purchaserActions = new PurchaseOrderActions(buyerPage);
+  await purchaserActions.button('po-confirm-receipt').click();
+  const receipt = new ReceiptConfirmScreen(buyerPage);
+  await receipt.verify('', tracking);
+  await receipt.box('ok').click();
+  await receipt.confirm.click();
+  await expect(receipt.root).toHaveCount(0);
+
+  // Both sides read the same order: three ordered, shipped and received, to the chosen address with the note, for ¥79.56.
+  const delivered = await new BuyerOrders(world).ofTrade(purchaser, zhengtu, order.platformTradeId);
+  const street = delivered.shippingAddress?.detail ?? '';
+  expect(street).not.toBe('');
+  const buyerDetail = new PurchaseOrderDetailPage(buyerPage);
+  await expect(buyerDetail.root).toContainText('3 件 · 1 个包裹');
+  await expect(buyerDetail.root).toContainText('应付 ¥79.56 · 已付 ¥79.56');
+  const shipTo = buyerDetail.root.getByTestId('po-delivery');
+  await expect(shipTo).toContainText('王仓管');
+  await expect(shipTo).toContainText(street);
+  await expect(shipTo).toContainText(kNote);
+
+  await backHome(sellerHome);
+  await openApp(sellerHome, page, 'u2.salesOrders');
+  await sales.card(order.id).click();
+  await expect(detail.section('u2-so-goods-money')).toContainText('已发 3/3');
+  await expect(detail.section('u2-so-goods-money')).toContainText('在途 0 · 签收 3');
+  await expect(detail.section('u2-so-goods-money')).toContainText('应收 ¥79.56 · 已收 ¥79.56');
+  const received = detail.section('u2-so-receipt-quantities');
+  await expect(received.getByText('应发 / 已发').locator('..')).toContainText('3 / 3');
+  await expect(received.getByText('实收 / 在途').locator('..')).toContainText('3 / 0');
+  const info = detail.section('u2-so-info');
+  await expect(info).toContainText('王仓管');
+  await expect(info).toContainText(street);
+  await expect(info).toContainText(kNote);
+  await buyerPage.context().close();
 });
