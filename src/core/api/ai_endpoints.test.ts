@@ -25,6 +25,12 @@ const rows: EndpointRow[] = [
     },
   },
   {
+    name: 'sendAiChat of a general question marks it so and waits the usual time when asked not to wait long',
+    run: (ctx) => ai.sendAiChat(ctx.api, ctx.organizationId, { generalConversation: true, message: '写一句问候' }, 'collection-style-1', { waitsLong: false }),
+    expected: () => ({ method: 'POST', path: '/api/v1/ai/chat', body: { generalConversation: true, message: '写一句问候' }, idempotencyKey: 'collection-style-1' }),
+    result: (value) => expect(value).toBeInstanceOf(AiChatResponseRecord),
+  },
+  {
     name: 'listAiRecommendations asks for the pending ones',
     run: (ctx) => ai.listAiRecommendations(ctx.api, ctx.organizationId),
     expected: () => ({ method: 'GET', path: '/api/v1/ai/recommendations', query: { status: 'PENDING' } }),

@@ -76,6 +76,8 @@ export interface AiChatRequest {
   /** Empty or absent starts a new conversation. */
   readonly conversationId?: string | null | undefined;
   readonly attachmentFileIds?: readonly string[] | undefined;
+  /** A question outside the business context, such as asking for the wording of a message. */
+  readonly generalConversation?: boolean | undefined;
 }
 
 export async function sendAiChat(
@@ -83,8 +85,10 @@ export async function sendAiChat(
   organizationId: string,
   request: AiChatRequest,
   idempotencyKey: string,
+  /** A short request (a wording) waits the client's usual time; the assistant's own questions wait long. */
+  { waitsLong = true }: { readonly waitsLong?: boolean } = {},
 ): Promise<AiChatResponseRecord> {
-  const body: Record<string, unknown> = { message: request.message };
+  const body: Record<string, unknown> = request.generalConversation === true ? { generalConversation: true, message: request.message } : { message: request.message };
   if (request.conversationId !== undefined && request.conversationId !== null && request.conversationId !== '') {
     body.conversationId = request.conversationId;
   }
@@ -93,7 +97,7 @@ export async function sendAiChat(
     organizationId,
     body,
     extraHeaders: keyHeader(idempotencyKey),
-    requestTimeout: kAiLongTimeoutMs,
+    requestTimeout: waitsLong ? kAiLongTimeoutMs : undefined,
   });
   return AiChatResponseRecord.fromJson(data);
 }

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import type { AiChatRequest } from '../../core/api/ai_endpoints';
 import type { FinanceOrderStatementRequest } from '../../core/api/finance_export_endpoints';
 import { DownloadPayload } from '../../core/models/file_records';
 import type { JsonMap } from '../../core/models/json_readers';
+import { AiChatResponseRecord } from '../../core/models/v5/ai_assistant_records';
 import { ManualFetch, settle, testLoadUi } from './finance_load_test_kit';
 import { CollectionDraftModel, PeriodOrdersModel, SettlementPeriodsModel, monthFilter, periodFigures, settlementIdentityKey } from './settlement_period_models';
 
@@ -184,7 +186,7 @@ describe('the collection draft’s copy, reminder and AI wording', () => {
     const preview = new ManualFetch<[JsonMap], JsonMap>();
     const record = new ManualFetch<[JsonMap, string], unknown>();
     const remind = new ManualFetch<[JsonMap, string], unknown>();
-    const ai = new ManualFetch<[JsonMap, string], JsonMap>();
+    const ai = new ManualFetch<[AiChatRequest, string], AiChatResponseRecord>();
     const clipboard: string[] = [];
     let keys = 0;
     const model = new CollectionDraftModel(testLoadUi(), preview.fetch, 'c-1', ['2026-02'], () => language, {
@@ -263,7 +265,7 @@ describe('the collection draft’s copy, reminder and AI wording', () => {
     model.text = '我改过的文字';
     const styled = model._aiStyle();
     expect(ai.call(0).args[0]).toEqual({ generalConversation: true, message: expect.stringMatching(/^Return only JSON with two short strings: opening and closing\..* Use English\.$/) as unknown });
-    ai.call(0).answer.resolve({ message: { content: '{"opening": "Dear partner,", "closing": "Best regards"}' }, service: { unavailable: false } });
+    ai.call(0).answer.resolve(AiChatResponseRecord.fromJson({ message: { content: '{"opening": "Dear partner,", "closing": "Best regards"}' }, service: { unavailable: false } }));
     await styled;
     expect([model.text, model.error, model.textRevision]).toEqual(['Dear partner, 请核对以下账款。 Best regards', undefined, 3]);
     void model._aiStyle();
@@ -272,13 +274,13 @@ describe('the collection draft’s copy, reminder and AI wording', () => {
 
   it.each([
     ['the assistant is unavailable', { message: { content: '{"opening": "您好", "closing": "祝好"}' }, service: { unavailable: true } }, 'v5.u3.fin.draft.aiUnavailable'],
-    ['its words carry a figure', { message: { content: '{"opening": "您好", "closing": "请付 1 笔"}' } }, 'v5.u3.fin.draft.aiRefused'],
-    ['its answer is prose', { message: { content: '您好，祝好' } }, 'v5.u3.fin.draft.aiRefused'],
+    ['its words carry a figure', { message: { content: '{"opening": "您好", "closing": "请付 1 笔"}' }, service: {} }, 'v5.u3.fin.draft.aiRefused'],
+    ['its answer is prose', { message: { content: '您好，祝好' }, service: {} }, 'v5.u3.fin.draft.aiRefused'],
   ])('keeps the text when %s', async (_name, answer, error) => {
     const { model, ai } = await ready();
     model.text = '我改过的文字';
     const styled = model._aiStyle();
-    ai.call(0).answer.resolve(answer);
+    ai.call(0).answer.resolve(AiChatResponseRecord.fromJson(answer));
     await styled;
     expect([model.text, model.error, model.busy]).toEqual(['我改过的文字', error, false]);
   });

@@ -4,7 +4,9 @@
  * without drawing. The three start over whenever the session, the organization, the membership or
  * one of the finance permissions they depend on changes; older answers are dropped.
  */
+import type { AiChatRequest } from '../../core/api/ai_endpoints';
 import type { JsonMap } from '../../core/models/json_readers';
+import type { AiChatResponseRecord } from '../../core/models/v5/ai_assistant_records';
 import { FinanceAccountRecord, financeInt, financeMap, financeRows, financeText } from '../../core/models/v5/finance_records';
 import { v5DateText, v5Day } from '../../core/ui/v5/pickers/beijing_day';
 import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
@@ -232,7 +234,7 @@ export interface CollectionDraftActions {
   readonly copyText: (text: string) => Promise<void>;
   readonly recordCopy: (body: JsonMap, idempotencyKey: string) => Promise<unknown>;
   readonly sendReminder: (body: JsonMap, idempotencyKey: string) => Promise<unknown>;
-  readonly askAi: (body: JsonMap, idempotencyKey: string) => Promise<JsonMap>;
+  readonly askAi: (request: AiChatRequest, idempotencyKey: string) => Promise<AiChatResponseRecord>;
   readonly newKey: (purpose: 'collection-copy' | 'collection-reminder' | 'collection-style') => string;
   readonly text: (key: 'v5.u3.fin.draft.aiUnavailable' | 'v5.u3.fin.draft.aiRefused') => string;
 }
@@ -380,11 +382,11 @@ export class CollectionDraftModel extends ChangeNotifier {
         const body = { generalConversation: true, message };
         const answer = await this.styleKey.send(body, (key) => actions.askAi(body, key));
         if (!current()) return;
-        if (financeMap(answer.service).unavailable === true) {
+        if (answer.unavailable) {
           this.error = actions.text('v5.u3.fin.draft.aiUnavailable');
           return;
         }
-        this._setText(applyCollectionStyle(financeText(draft, 'text'), financeText(financeMap(answer.message), 'content')));
+        this._setText(applyCollectionStyle(financeText(draft, 'text'), answer.content));
       },
       (failure) =>
         failure instanceof SyntaxError || failure instanceof CollectionStyleFormatError

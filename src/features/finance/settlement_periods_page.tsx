@@ -4,6 +4,7 @@
  * chosen, edited, reworded by the AI assistant, copied or sent to the customer as a reminder.
  */
 import { useEffect, useMemo, useRef } from 'react';
+import { sendAiChat } from '../../core/api/ai_endpoints';
 import { downloadFinanceOrderStatement } from '../../core/api/finance_export_endpoints';
 import { keyHeader } from '../../core/api/request_builders';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
@@ -368,7 +369,7 @@ function CollectionDraftForm({ links, sheet, counterpartyKey, periodKeys }: Coll
         copyText: (text) => SystemChannels.clipboard.setText(text),
         recordCopy: (body, key) => post('/api/v1/finance/collection-copies', body, key),
         sendReminder: (body, key) => post('/api/v1/finance/shared-order-statements', body, key),
-        askAi: (body, key) => post('/api/v1/ai/chat', body, key),
+        askAi: (request, key) => sendAiChat(controller.api, organizationId(), request, key, { waitsLong: false }),
         newKey: (purpose) => u3Key(purpose),
         text: (key) => links.translations.t(key),
       },
