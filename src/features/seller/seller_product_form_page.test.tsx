@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useEffect, useRef } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { useNavigator } from '../../core/widgets/navigator';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { SellerProductFormPage } from './seller_product_form_page';
 
@@ -39,4 +41,27 @@ describe('the product form', () => {
     expect(within(axis).queryByRole('alert')).toBeNull();
     expect(screen.getByTestId('spec-axis-chip-0-红')).toBeDefined();
   });
+
+  it('asks before a back leaves it once a specification was added, and stays on "keep editing"', async () => {
+    await showSignedIn(standIn, () => <Opener />);
+    await screen.findByTestId('add-seller-sku');
+    tap('add-seller-sku');
+    act(() => void fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    await screen.findByTestId('v5-leave-stay');
+    tap('v5-leave-stay');
+    await waitFor(() => expect(screen.queryByTestId('v5-leave-stay')).toBeNull());
+    expect(screen.getByTestId('spec-axis-0')).toBeDefined();
+  });
 });
+
+/** A first page that opens the form above itself once, so the form has a back. */
+function Opener() {
+  const navigator = useNavigator();
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void navigator.push(<SellerProductFormPage />);
+  }, [navigator]);
+  return null;
+}
