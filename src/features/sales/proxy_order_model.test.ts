@@ -2,10 +2,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kDemoPassword, startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
 import { getV5SalesCustomer } from '../../core/api/v5/v5_u2_api';
+import { FileMetadataRecord } from '../../core/models/file_records';
 import type { JsonMap } from '../../core/models/json_readers';
 import { V5ParsedOrder } from '../../core/models/v5/sales_proxy_records';
 import type { AppController } from '../../core/state/app_controller';
 import { login } from '../../core/state/facade/sign_in_facade';
+import type { PickedFileHandle } from '../../core/system/platform/file_picker';
 import { MemorySecureStorage } from '../../core/system/platform/secure_storage';
 import { ProxyOrderLocalDraftStore } from './proxy_order_local_draft';
 import { ProxyOrderModel, type ProxyOrderHost } from './proxy_order_model';
@@ -60,9 +62,13 @@ class FakeHost implements ProxyOrderHost {
   };
   pickDraft = () => Promise.resolve(undefined);
   restoreFile = () => Promise.reject(new Error('gone'));
-  pickNoteFiles = () => Promise.resolve([]);
-  noteFileType = () => undefined;
-  uploadNoteFile = () => Promise.reject(new Error('no uploads here'));
+  notePicks: readonly PickedFileHandle[] = [];
+  uploads: string[] = [];
+  pickNoteFiles = () => Promise.resolve(this.notePicks);
+  uploadNoteFile = (_bytes: Uint8Array, contentType: string, name: string) => {
+    this.uploads.push(`${name} ${contentType}`);
+    return Promise.resolve(FileMetadataRecord.fromJson({ id: `file-${this.uploads.length}`, fileName: name, contentType }));
+  };
 }
 
 /** A seed id as this world holds it. */
@@ -362,5 +368,42 @@ describe('the totals without prices', () => {
     expect([model.preview, model.previewPending, model.previewError]).toEqual([undefined, false, '暂时不可用']);
     await model.runPreview();
     expect(model.preview?.pricing.totalAmount).toBeDefined();
+  });
+});
+
+describe('the customer note files', () => {
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+  const text = new TextEncoder().encode('not a picture at all');
+  /** A picked file whose whole read is counted, so a refusal can show that nothing was read. */
+  const picked = (name: string, bytes: Uint8Array, size = bytes.length, reads: string[] = []): PickedFileHandle => ({
+    name,
+    size,
+    readHead: (count) => Promise.resolve(bytes.slice(0, count)),
+    readBytes: () => {
+      reads.push(name);
+      return Promise.resolve(bytes);
+    },
+  });
+
+  it.each([
+    ['a picture', picked('a.png', png), ['a.png image/png'], []],
+    ['a text file named as a picture', picked('a.jpg', text), [], ['proxy.noteBadType']],
+    ['a text file named as a spreadsheet', picked('a.xlsx', text), [], ['proxy.noteBadType']],
+    ['a picture named as a PDF', picked('a.pdf', png), [], ['proxy.noteBadType']],
+    ['a file above 8 MB', picked('big.png', png, 8_000_001), [], ['proxy.noteTooLarge']],
+  ])('%s: uploads what passes the check, skips the rest with the form’s message', async (_name, file, uploads, toasts) => {
+    const { model, host } = await opened();
+    host.notePicks = [file];
+    await model.uploadCustomerNotes();
+    expect([host.uploads, host.toasts, host.errors]).toEqual([uploads, toasts, []]);
+  });
+
+  it('reads no refused file and takes no more files than the form has room for', async () => {
+    const { model, host } = await opened();
+    const reads: string[] = [];
+    host.notePicks = [picked('big.png', png, 9_000_000, reads), ...Array.from({ length: 10 }, (_, i) => picked(`p${i}.png`, png, png.length, reads))];
+    await model.uploadCustomerNotes();
+    expect(reads).not.toContain('big.png');
+    expect([model.noteFiles.length, host.uploads.at(-1)]).toEqual([8, 'p7.png image/png']);
   });
 });

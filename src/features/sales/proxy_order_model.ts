@@ -24,6 +24,7 @@ import type { V5CatalogItem, V5ParsedOrder, V5ProxyPreview, V5RecentOrder } from
 import { V5Warning } from '../../core/models/v5/sales_proxy_records';
 import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { checkPickedFiles, fileRefusalOf, type PickedFileHandle, type PickRules } from '../../core/system/platform/file_picker';
 import { V5AddressRef } from '../v5_links/v5_refs';
 import { orderAdjustmentBody } from './order_adjustments';
 import type { ProxyOrderLocalDraft, ProxyOrderLocalDraftStore } from './proxy_order_local_draft';
@@ -68,6 +69,8 @@ export interface NoteFile {
 export const kExcelType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 export const kMaxNoteFiles = 9;
 export const kMaxNoteFileBytes = 8_000_000;
+/** What a note file may be: pictures, PDF and Excel, each within the form's own limit. */
+const kNoteFileRules = { kinds: ['png', 'jpeg', 'webp', 'pdf', 'xlsx'], maxCount: 1, maxBytes: kMaxNoteFileBytes } as const satisfies PickRules;
 
 export function documentLabelOf(contentType: string): '' | 'PDF' | 'Excel' {
   if (contentType === 'application/pdf') return 'PDF';
@@ -95,8 +98,7 @@ export interface ProxyOrderHost {
   saveDraft(payload: JsonMap, draft: JsonMap | undefined, title: string): Promise<JsonMap | undefined>;
   pickDraft(): Promise<JsonMap | undefined>;
   restoreFile(fileId: string): Promise<NoteFile>;
-  pickNoteFiles(documents: boolean, room: number): Promise<readonly { readonly name: string; readonly size: number; readHead(n: number): Promise<Uint8Array>; readBytes(): Promise<Uint8Array> }[]>;
-  noteFileType(name: string, head: Uint8Array): string | undefined;
+  pickNoteFiles(documents: boolean, room: number): Promise<readonly PickedFileHandle[]>;
   uploadNoteFile(bytes: Uint8Array, contentType: string, name: string): Promise<FileMetadataRecord>;
   /** Where a half-built order is kept when the session ends under the page; none keeps nothing. */
   readonly localDrafts?: ProxyOrderLocalDraftStore | undefined;
@@ -984,18 +986,19 @@ export class ProxyOrderModel extends ChangeNotifier {
       const picked = (await this.host.pickNoteFiles(documents, room)).slice(0, room);
       if (!still()) return;
       for (const file of picked) {
-        // Count and bytes are checked before anything is read.
-        if (file.size > kMaxNoteFileBytes) {
-          this.host.toast(this.host.text('proxy.noteTooLarge'), 'error');
+        // The platform's check, one file at a time: a refused file is skipped with the form's own message.
+        let type: string;
+        try {
+          const [checked] = await checkPickedFiles([file], kNoteFileRules);
+          if (checked === undefined) continue;
+          type = checked.mimeType;
+        } catch (error) {
+          const reason = fileRefusalOf(error);
+          if (reason === undefined) throw error;
+          this.host.toast(this.host.text(reason === 'size' ? 'proxy.noteTooLarge' : 'proxy.noteBadType'), 'error');
           continue;
         }
-        const head = await file.readHead(16);
         if (!still()) return;
-        const type = file.name.toLowerCase().endsWith('.xlsx') ? kExcelType : this.host.noteFileType(file.name, head);
-        if (type === undefined || !['image/png', 'image/jpeg', 'image/webp', 'application/pdf', kExcelType].includes(type)) {
-          this.host.toast(this.host.text('proxy.noteBadType'), 'error');
-          continue;
-        }
         const bytes = await file.readBytes();
         if (!still()) return;
         const stored = await this.host.uploadNoteFile(bytes, type, file.name);

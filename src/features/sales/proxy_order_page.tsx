@@ -10,7 +10,7 @@ import { formatMoney } from '../../core/format/format_money';
 import type { JsonMap } from '../../core/models/json_readers';
 import type { V5SalesCustomer } from '../../core/models/v5/sales_customer_records';
 import { V5ParsedOrder, type V5CatalogItem, type V5Warning } from '../../core/models/v5/sales_proxy_records';
-import { documentTypeOf, pickFileHandles } from '../../core/system/platform/file_picker';
+import { pickFileHandles } from '../../core/system/platform/file_picker';
 import { SystemChannels } from '../../core/system/system_channels';
 import { downloadFile, getFileMetadata, uploadFile } from '../../core/state/facade/file_facade';
 import { useListenable } from '../../core/state/use_listenable';
@@ -163,12 +163,6 @@ class PageHost implements ProxyOrderHost {
   };
 
   pickNoteFiles = (documents: boolean) => pickFileHandles(documents ? '.pdf,.xlsx' : 'image/png,image/jpeg,image/webp');
-
-  noteFileType = (name: string, head: Uint8Array): string | undefined => {
-    const type = documentTypeOf(name, head);
-    const types: Readonly<Record<string, string>> = { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp', pdf: 'application/pdf', xlsx: kExcelType };
-    return type === null ? undefined : types[type];
-  };
 
   readonly localDrafts = localDraftStore();
 

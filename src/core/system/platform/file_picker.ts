@@ -4,7 +4,7 @@
  * extension of their name. In a browser it is a hidden file input; nothing chosen gives null or an empty list.
  */
 import '../../i18n/on_demand/picked_file_texts';
-import { ApiException } from '../../api/api_exception';
+import { ApiException, isApiException } from '../../api/api_exception';
 import { LocaleScope } from '../../i18n/locale_scope';
 import type { TranslationKey } from '../../i18n/translation_keys';
 import { safeFileName } from './file_names';
@@ -72,6 +72,13 @@ function refusal(reason: FileRefusalReason, name: string, rules: PickRules): Api
   const params = { name, count: rules.maxCount, size: sizeText(rules.maxBytes), types };
   const message = LocaleScope.translationsOf().t(kRefusalKeys[reason], { params });
   return new ApiException({ code: 'LOCAL_FILE_REFUSED', message, details: { reason, name } });
+}
+
+/** Why `checkPickedFiles` refused, when `error` is its refusal; undefined for any other error. */
+export function fileRefusalOf(error: unknown): FileRefusalReason | undefined {
+  if (!isApiException(error) || error.code !== 'LOCAL_FILE_REFUSED') return undefined;
+  const reason: unknown = typeof error.details === 'object' && error.details !== null ? (error.details as { reason?: unknown }).reason : undefined;
+  return typeof reason === 'string' && Object.hasOwn(kRefusalKeys, reason) ? (reason as FileRefusalReason) : undefined;
 }
 
 /** A picked file that passed the checks: its type known, its bytes still unread. */
