@@ -181,6 +181,23 @@ describe('one world: a write reaches the routes that read it', () => {
     expect(outboundLinesOf(model, order, idOf('wh-demo-xs-main'))[0]?.pickLocations).toEqual([]);
   });
 
+  it("agrees on the overdue customers: the collection list, the customer's receivable and the assistant's answer", async () => {
+    const { zhengtu, idOf } = await world();
+    const overdue = (await zhengtu('GET', '/api/v1/finance/accounts?side=RECEIVABLE&view=ORDERS&stage=OVERDUE')).data as unknown as { data: { counterpartyName: string; outstandingAmount: string; overdueDays: number }[] };
+    expect(overdue.data.map((row) => [row.counterpartyName, row.outstandingAmount, row.overdueDays])).toEqual(
+      expect.arrayContaining([
+        ['宁波海曙百货', '18200.00', 18],
+        ['杭州禾丰商贸有限公司', '1260.00', 12],
+      ]),
+    );
+    const shop = (await zhengtu('GET', `/api/v1/sales/customers/${idOf('org-offline-haishu')}`)).data as { receivable: Json; credit: { creditLimit: string } };
+    expect(shop.receivable).toMatchObject({ overdueAmount: '18200.00', overdueCount: 1, maxOverdueDays: 18 });
+    expect(shop.credit.creditLimit).toBe('50000.00');
+    const answer = (await zhengtu('POST', '/api/v1/ai/intent', { text: '哪些客户逾期了' })).data as { answer: string };
+    expect(answer.answer).toContain('宁波海曙百货：¥18,200.00，逾期 18 天');
+    expect(answer.answer).toContain('杭州禾丰商贸有限公司：¥1,260.00，逾期 12 天');
+  });
+
   it('lowers the home receivable and the customer debt by a collection', async () => {
     const { zhengtu } = await world();
     const figures = async () => {

@@ -64,7 +64,8 @@ describe('the assistant answers from the world', () => {
     const { post } = await asOwner();
     expect(await post<Intent>('/api/v1/ai/intent', { text: '给禾丰发回款提醒' })).toMatchObject({ matched: false });
     const chinese = await post<Chat>('/api/v1/ai/chat', { message: '给禾丰发回款提醒' }, 'k-zh');
-    expect(chinese.operation?.card.lines.map((line) => line.name)).toEqual(['杭州禾丰包装制品有限公司']);
+    // Both customers called 禾丰 owe money: the packaging maker and the trading shop.
+    expect(chinese.operation?.card.lines.map((line) => line.name).sort()).toEqual(['杭州禾丰包装制品有限公司', '杭州禾丰商贸有限公司']);
     expect(chinese.message.content).toContain('杭州禾丰包装制品有限公司尚有 ¥');
     const english = await post<Chat>('/api/v1/ai/chat', { message: 'Send payment reminders to overdue customers' }, 'k-en');
     expect(english.message.content).toMatch(/^\*\*Payment reminder\*\* to /);

@@ -11,7 +11,8 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { awaitsSellerConfirmation } from '../world_model';
 import { pendingApprovalsFor } from './approvals';
-import { asksInEnglish, customerDebts, namedIn, overdueAnswer, reminderLines, todosAnswer } from './ai_world_answers';
+import { asksInEnglish, namedIn, overdueAnswer, reminderLines, todosAnswer } from './ai_world_answers';
+import { customerDebts } from './finance';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
 import { tradingOf } from './trades';
 

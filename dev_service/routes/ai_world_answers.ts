@@ -4,7 +4,7 @@
 import type { ServiceContext } from '../service_context';
 import { receivableOf } from '../world_model';
 import { pendingApprovalsFor } from './approvals';
-import { accountRow, accountsOf, outstandingCents, stageOf } from './finance';
+import { customerDebts, type CustomerDebt } from './finance';
 import type { MemberContext } from './home_common';
 
 /** A question in Latin letters without any Chinese is answered in English. */
@@ -16,37 +16,6 @@ export function asksInEnglish(question: string): boolean {
 export function moneyText(cents: number): string {
   const whole = String(Math.floor(Math.abs(cents) / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return `${cents < 0 ? '-' : ''}¥${whole}.${String(Math.abs(cents) % 100).padStart(2, '0')}`;
-}
-
-export interface CustomerDebt {
-  readonly organizationId: string;
-  readonly name: string;
-  /** What is still owed on its accepted orders, in cents. */
-  readonly outstandingCents: number;
-  /** The part of it past its due day, in cents. */
-  readonly overdueCents: number;
-  /** The longest an order of it is past due, in days; 0 when none is. */
-  readonly overdueDays: number;
-}
-
-/** Every customer that owes the member's organization, as the finance screens stage its orders; the most overdue first. */
-export function customerDebts(ctx: ServiceContext, member: MemberContext): CustomerDebt[] {
-  const byCustomer = new Map<string, { name: string; outstanding: number; overdue: number; days: number }>();
-  for (const account of accountsOf(member, 'RECEIVABLE')) {
-    const cents = outstandingCents(account.trade);
-    if (cents === 0) continue;
-    const entry = byCustomer.get(account.counterpartyId) ?? { name: account.counterpartyName, outstanding: 0, overdue: 0, days: 0 };
-    entry.outstanding += cents;
-    if (stageOf(ctx, member.world, account) === 'OVERDUE') {
-      entry.overdue += cents;
-      const days = accountRow(ctx, member.world, account).overdueDays;
-      entry.days = Math.max(entry.days, typeof days === 'number' ? days : 0);
-    }
-    byCustomer.set(account.counterpartyId, entry);
-  }
-  return [...byCustomer.entries()]
-    .map(([organizationId, entry]) => ({ organizationId, name: entry.name, outstandingCents: entry.outstanding, overdueCents: entry.overdue, overdueDays: entry.days }))
-    .sort((a, b) => b.overdueCents - a.overdueCents || b.outstandingCents - a.outstandingCents);
 }
 
 export const overdueCustomers = (ctx: ServiceContext, member: MemberContext): CustomerDebt[] => customerDebts(ctx, member).filter((debt) => debt.overdueCents > 0);

@@ -294,6 +294,40 @@ export function accountRow(ctx: ServiceContext, world: World, account: Account):
   };
 }
 
+export interface CustomerDebt {
+  readonly organizationId: string;
+  readonly name: string;
+  /** What is still owed on its accepted orders, in cents. */
+  readonly outstandingCents: number;
+  /** The part of it past its due day, in cents. */
+  readonly overdueCents: number;
+  /** The longest an order of it is past due, in days; 0 when none is. */
+  readonly overdueDays: number;
+  /** How many of its orders are past due. */
+  readonly overdueCount: number;
+}
+
+/** Every customer that owes the member's organization, as the finance screens stage its orders; the most overdue first. */
+export function customerDebts(ctx: ServiceContext, member: MemberContext): CustomerDebt[] {
+  const byCustomer = new Map<string, { name: string; outstanding: number; overdue: number; days: number; count: number }>();
+  for (const account of accountsOf(member, 'RECEIVABLE')) {
+    const cents = outstandingCents(account.trade);
+    if (cents === 0) continue;
+    const entry = byCustomer.get(account.counterpartyId) ?? { name: account.counterpartyName, outstanding: 0, overdue: 0, days: 0, count: 0 };
+    entry.outstanding += cents;
+    if (stageOf(ctx, member.world, account) === 'OVERDUE') {
+      entry.overdue += cents;
+      entry.count += 1;
+      const days = accountRow(ctx, member.world, account).overdueDays;
+      entry.days = Math.max(entry.days, typeof days === 'number' ? days : 0);
+    }
+    byCustomer.set(account.counterpartyId, entry);
+  }
+  return [...byCustomer.entries()]
+    .map(([organizationId, entry]) => ({ organizationId, name: entry.name, outstandingCents: entry.outstanding, overdueCents: entry.overdue, overdueDays: entry.days, overdueCount: entry.count }))
+    .sort((a, b) => b.overdueCents - a.overdueCents || b.outstandingCents - a.outstandingCents);
+}
+
 /** The figures of the organization's accounts, or of one counterparty's when its key is given. */
 function summaryOf(ctx: ServiceContext, member: MemberContext, counterpartyKey?: string): Record<string, unknown> {
   const ofParty = (accounts: Account[]) => (counterpartyKey === undefined ? accounts : accounts.filter((account) => counterpartyKeyOf(account.counterpartyId) === counterpartyKey));

@@ -51,8 +51,6 @@ export function registerOfflineCustomerRoutes(app: FastifyInstance, ctx: Service
       groupId: '',
       ownerName: member.user.displayName,
       credit: null,
-      overdueAmount: '0.00',
-      maxOverdueDays: 0,
       settlementDefaults: null,
       profileVersion: 1,
     });

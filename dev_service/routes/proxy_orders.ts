@@ -11,7 +11,7 @@ import { order, sales } from '../seed/sales_orders';
 import type { SeedPricedSku, SeedSalesCustomer } from '../seed/selling';
 import type { ServiceContext } from '../service_context';
 import { memberOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
-import { centsOf, customersOf, discounted, pricedSkusOf, promotionState, salesCustomerOf, sellingOf, yuanOf } from './selling';
+import { centsOf, customerOverdueOf, customersOf, discounted, pricedSkusOf, promotionState, salesCustomerOf, sellingOf, yuanOf } from './selling';
 import { tradingOf } from './trades';
 import { customerAccountOf, customerPriceOf } from '../world_model';
 
@@ -238,7 +238,8 @@ function priceOrder(ctx: ServiceContext, member: MemberContext, body: JsonBody):
     if (line === null) warnings.push({ code: 'CREDIT_NOT_AVAILABLE', message: '该客户没有账期额度，请改为款到发货', lineNo: null, blocking: true });
     else if (exceeded) warnings.push({ code: 'CREDIT_LIMIT_EXCEEDED', message: `本单超出可用额度 ¥${yuanOf(total - available)}，提交后需审批`, lineNo: null, blocking: false });
   }
-  if (centsOf(customer.overdueAmount) > 0) warnings.push({ code: 'CUSTOMER_OVERDUE', message: `客户有 ¥${customer.overdueAmount} 已逾期 ${customer.maxOverdueDays} 天`, lineNo: null, blocking: false });
+  const overdue = customerOverdueOf(ctx, member, customer.id);
+  if (overdue.cents > 0) warnings.push({ code: 'CUSTOMER_OVERDUE', message: `客户有 ¥${yuanOf(overdue.cents)} 已逾期 ${overdue.days} 天`, lineNo: null, blocking: false });
   const hasAdjustments = fees.length > 0 || discount !== null;
   const planToken = hasAdjustments ? createHash('sha256').update(JSON.stringify([planFees, manualCents, total])).digest('hex').slice(0, 24) : null;
   const plan = hasAdjustments
@@ -257,7 +258,7 @@ function priceOrder(ctx: ServiceContext, member: MemberContext, body: JsonBody):
       totalQuantity: lines.reduce((sum, line) => sum + line.quantity, 0),
       orderPromotion: reduction === undefined ? null : { name: reduction.name },
     },
-    checks: { stock: { hasShortage: shortageLines.length > 0, lines: shortageLines }, credit, overdue: centsOf(customer.overdueAmount) > 0, warnings },
+    checks: { stock: { hasShortage: shortageLines.length > 0, lines: shortageLines }, credit, overdue: overdue.cents > 0, warnings },
     settlementDefaults: customer.settlementDefaults,
     settlementProfileVersion: customer.settlementDefaults === null ? null : customer.profileVersion,
     invoice: basisPoints === 0 ? null : { surchargeAmount: yuanOf(surcharge), basisPoints },

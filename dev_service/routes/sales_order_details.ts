@@ -305,7 +305,7 @@ export function registerSalesOrderDetailRoutes(app: FastifyInstance, ctx: Servic
     const member = memberOf(ctx, request, kCustomerView);
     // A customer the sales tools keep is read from there; any other buyer from its orders.
     const kept = customersOf(member).find((customer) => customer.id === request.params.customerId);
-    if (kept !== undefined) return ctx.ok(reply, salesCustomerView(member, kept));
+    if (kept !== undefined) return ctx.ok(reply, salesCustomerView(ctx, member, kept));
     return ctx.ok(reply, customerView(member.world, member.organization.id, request.params.customerId));
   });
 }

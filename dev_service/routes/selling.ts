@@ -11,6 +11,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { customerAccountOf, organizationDayStamp } from '../world_model';
 import { memberOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { customerDebts } from './finance';
 import { holdPromotionForApproval, withdrawPromotionApproval } from './promotion_approvals';
 
 const kPricingView = ['sales_pricing.manage', 'product.view', 'product.update'];
@@ -107,9 +108,16 @@ function gradeView(member: MemberContext, code: string): Record<string, unknown>
   return { code: grade.code, name: grade.name, discountRate: grade.discountRate, customerCount: customersOf(member).filter((c) => c.gradeCode === code).length };
 }
 
-export function salesCustomerView(member: MemberContext, customer: SeedSalesCustomer): Record<string, unknown> {
+/** What of a customer's debt is past due, as the collection list stages its orders. */
+export function customerOverdueOf(ctx: ServiceContext, member: MemberContext, customerId: string): { readonly cents: number; readonly count: number; readonly days: number } {
+  const debt = customerDebts(ctx, member).find((entry) => entry.organizationId === customerId);
+  return { cents: debt?.overdueCents ?? 0, count: debt?.overdueCount ?? 0, days: debt?.overdueDays ?? 0 };
+}
+
+export function salesCustomerView(ctx: ServiceContext, member: MemberContext, customer: SeedSalesCustomer): Record<string, unknown> {
   const group = groupsOf(member).find((entry) => entry.id === customer.groupId);
   const { credit, outstanding } = customerAccountOf(member.world, customer);
+  const overdue = customerOverdueOf(ctx, member, customer.id);
   return {
     customerOrganizationId: customer.id,
     name: customer.name,
@@ -129,7 +137,7 @@ export function salesCustomerView(member: MemberContext, customer: SeedSalesCust
             usedAmount: credit.used,
             availableAmount: credit.available,
           },
-    receivable: { outstandingAmount: outstanding, overdueAmount: customer.overdueAmount, overdueCount: customer.maxOverdueDays > 0 ? 1 : 0, maxOverdueDays: customer.maxOverdueDays },
+    receivable: { outstandingAmount: outstanding, overdueAmount: yuanOf(overdue.cents), overdueCount: overdue.count, maxOverdueDays: overdue.days },
   };
 }
 
@@ -431,7 +439,7 @@ export function registerSellingRoutes(app: FastifyInstance, ctx: ServiceContext)
     const offset = Math.max(0, Number(request.query.offset ?? '0') || 0);
     const grade = request.query.gradeCode;
     const rows = customersOf(member).filter((customer) => grade === undefined || customer.gradeCode === grade);
-    return ctx.ok(reply, rows.slice(offset, offset + limit).map((customer) => salesCustomerView(member, customer)));
+    return ctx.ok(reply, rows.slice(offset, offset + limit).map((customer) => salesCustomerView(ctx, member, customer)));
   });
 
   app.get('/api/v1/sales/customer-grades', async (request, reply) => {

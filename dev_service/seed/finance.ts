@@ -194,6 +194,50 @@ function awaitingPayment(
 
 const kFilm = { productId: 'prd-fin-film', productTitle: 'PE缠绕膜', skuId: 'sku-fin-film-50', skuCode: 'FILM-50-300', skuName: '50cm×300m', warehouseId: 'wh-demo-xiaoshan' };
 
+/** A delivered order of a shop served in person, sold on terms and not paid for yet. */
+function deliveredOnTerms(
+  serial: string,
+  placedAt: string,
+  buyer: { readonly id: string; readonly name: string },
+  item: { readonly productId: string; readonly productTitle: string; readonly skuId: string; readonly skuCode: string; readonly skuName: string; readonly quantity: number; readonly unitPrice: string },
+  total: string,
+  deliveredAt: string,
+): SeedTrade {
+  const day = placedAt.slice(0, 10).replaceAll('-', '');
+  return {
+    id: `trd-fin-${serial}`,
+    tradeNo: `TR${day}${serial}`,
+    buyerOrganizationId: buyer.id,
+    buyerOrganizationName: buyer.name,
+    sellerOrganizationId: zhengtu.id,
+    sellerOrganizationName: zhengtu.name,
+    salesOrderId: `so-fin-${serial}`,
+    salesOrderNo: `SO${day}${serial}`,
+    purchaseOrderId: `po-fin-${serial}`,
+    purchaseOrderNo: `PO${day}${serial}`,
+    status: 'DELIVERED',
+    paymentStatus: 'AWAITING_PAYMENT',
+    totalAmount: total,
+    settledAmount: '0.00',
+    currency: 'CNY',
+    items: [{ lineNo: 1, ...item, lineAmount: total, buyerWarehouseId: '' }],
+    placedAt,
+    packageCount: 0,
+    offline: true,
+    offlineDeliveredAt: deliveredAt,
+    events: [
+      { id: `evt-fin-${serial}-a`, eventType: 'ORDER_PLACED', title: '代客下单', occurredAt: placedAt, actorName: '孙销售' },
+      { id: `evt-fin-${serial}-b`, eventType: 'SHIPPED', title: '送货车已出发', occurredAt: placedAt, actorName: '王小仓' },
+      { id: `evt-fin-${serial}-c`, eventType: 'DELIVERED', title: '客户已签收', occurredAt: deliveredAt, actorName: '孙销售' },
+    ],
+    packing: null,
+  };
+}
+
+const kTape = { productId: 'prd-demo-tape', productTitle: '透明封箱胶带', skuId: 'sku-demo-tape-48', skuCode: 'TAPE-48-100', skuName: '48mm×100m' };
+const haishu = { id: 'org-offline-haishu', name: '宁波海曙百货' };
+const hefengShop = { id: 'org-offline-hefeng', name: '杭州禾丰商贸有限公司' };
+
 /**
  * Trades the buyer can still pay: one the owner's second organization buys, and two the first
  * buys from the second, paid together in one transfer.
@@ -201,6 +245,10 @@ const kFilm = { productId: 'prd-fin-film', productTitle: 'PE缠绕膜', skuId: '
 export const demoFinanceTrades: readonly SeedTrade[] = [
   awaitingPayment('5301', '18', zhengtu, donggang, { ...kFilm, quantity: 40, unitPrice: '30.00' }, '1200.00'),
   awaitingPayment('5302', '19', zhengtu, donggang, { ...kFilm, quantity: 25, unitPrice: '34.02' }, '850.50'),
+  // Sold on 30 days from delivery and due eighteen days before the seed's morning: what the risk and report texts warn of.
+  deliveredOnTerms('5401', '2026-01-12T02:00:00.000Z', haishu, { ...kTape, quantity: 5200, unitPrice: '3.50' }, '18200.00', '2026-01-13T06:00:00.000Z'),
+  // Sold on 15 days, due twelve days before it.
+  deliveredOnTerms('5402', '2026-02-02T02:00:00.000Z', hefengShop, { ...kTape, quantity: 360, unitPrice: '3.50' }, '1260.00', '2026-02-03T06:00:00.000Z'),
   {
     id: 'trd-fin-5201',
     tradeNo: 'TR202602100201',
@@ -280,6 +328,8 @@ export function demoFinance(): SeedFinance {
     terms: [
       { tradeId: 'trd-demo-0002', version: 1, days: 30, startOn: '2026-02-21', leadDays: 3, note: '老客户月结', allowCreditShipment: false },
       { tradeId: 'trd-buy-5308', version: 1, days: 60, startOn: '2026-01-25', leadDays: 3, note: '月结 60 天', allowCreditShipment: true },
+      { tradeId: 'trd-fin-5401', version: 1, days: 30, startOn: '2026-01-13', leadDays: 3, note: '签收后 30 天付款', allowCreditShipment: true },
+      { tradeId: 'trd-fin-5402', version: 1, days: 15, startOn: '2026-02-03', leadDays: 3, note: '签收后 15 天付款', allowCreditShipment: true },
     ],
     termHistory: [{ tradeId: 'trd-demo-0002', version: 1, actorName: '陈立衡', note: '老客户月结', createdAt: '2026-02-21T03:40:00.000Z' }],
     followups: [

@@ -101,7 +101,7 @@ export const demoDailyReports: SeedDailyReport[] = [
     organizationId: zt,
     reportDate: '2026-02-27',
     headline: '销售平稳，回款偏慢',
-    summary: '当日销售额 ¥35,120.00，回款 ¥21,400.00，两笔应收逾期超过 15 天。',
+    summary: '当日销售额 ¥35,120.00，回款 ¥21,400.00，两笔应收已逾期。',
     metrics: {
       sales: { amount: '35120.00', orders: 14, changePercent: -3.2 },
       collection: { amount: '21400.00', monthRate: 71.5 },
@@ -109,7 +109,7 @@ export const demoDailyReports: SeedDailyReport[] = [
       newCustomers: { count: 0 },
     },
     highlights: ['义乌佳捷胶带到货 240 卷'],
-    warnings: ['宁波海曙百货应收逾期 18 天'],
+    warnings: ['宁波海曙百货应收逾期 15 天'],
     actions: [],
     generatedAt: '2026-02-27T22:00:00.000Z',
   },
@@ -153,7 +153,7 @@ export const demoDailyReports: SeedDailyReport[] = [
       },
       {
         title: '跟进宁波海曙百货回款',
-        subtitle: '¥18,200.00 将于 3 天后到期',
+        subtitle: '¥18,200.00 已逾期 17 天',
         tone: 'red',
         target: { page: 'FINANCE_COLLECTION', params: { counterpartyId: 'cp-demo-zt-haishu' } },
       },

@@ -15,8 +15,6 @@ export interface SeedSalesCustomer {
   readonly ownerName: string;
   /** The credit line and the number of the document granting it; what is used and owed follows from the customer's orders. */
   readonly credit: { readonly documentNo: string; readonly days: number; readonly limit: string } | null;
-  readonly overdueAmount: string;
-  readonly maxOverdueDays: number;
   readonly settlementDefaults: Readonly<Record<string, unknown>> | null;
   profileVersion: number;
 }
@@ -146,10 +144,20 @@ export function demoSelling(): SeedSelling {
         groupId: 'grp-demo-key',
         ownerName: '陈立衡',
         credit: { documentNo: 'CR20260105001', days: 30, limit: '200000.00' },
-        overdueAmount: '0.00',
-        maxOverdueDays: 0,
         settlementDefaults: { policy: 'CUSTOMER_TERMS', cycle: { kind: 'DAYS', days: 30 } },
         profileVersion: 3,
+      },
+      {
+        id: 'org-offline-haishu',
+        sellerOrganizationId: seller,
+        name: '宁波海曙百货',
+        offline: true,
+        gradeCode: 'B',
+        groupId: 'grp-demo-retail',
+        ownerName: '孙销售',
+        credit: { documentNo: 'CR20251210002', days: 30, limit: '50000.00' },
+        settlementDefaults: { policy: 'CUSTOMER_TERMS', cycle: { kind: 'DAYS', days: 30 } },
+        profileVersion: 2,
       },
       {
         id: 'org-offline-hefeng',
@@ -160,8 +168,6 @@ export function demoSelling(): SeedSelling {
         groupId: 'grp-demo-retail',
         ownerName: '陈立衡',
         credit: null,
-        overdueAmount: '1260.00',
-        maxOverdueDays: 12,
         settlementDefaults: null,
         profileVersion: 1,
       },
@@ -174,8 +180,6 @@ export function demoSelling(): SeedSelling {
         groupId: 'grp-demo-retail',
         ownerName: '',
         credit: null,
-        overdueAmount: '0.00',
-        maxOverdueDays: 0,
         settlementDefaults: null,
         profileVersion: 1,
       },
