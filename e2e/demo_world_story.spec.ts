@@ -40,7 +40,8 @@ test('the assistant names the overdue customers for "哪些客户逾期了" and 
   const receivables = new OverdueCustomers(world, await new TestWorldService(world).signIn(owner));
   await receivables.letFallPastDue('杭州禾丰包装制品有限公司');
   const overdue = await receivables.names();
-  expect(overdue).toEqual(['杭州禾丰包装制品有限公司']);
+  // Besides it, the world's two shops past their terms: 宁波海曙百货 by 18 days and 杭州禾丰商贸 by 12.
+  expect([...overdue].sort()).toEqual(['宁波海曙百货', '杭州禾丰包装制品有限公司', '杭州禾丰商贸有限公司'].sort());
 
   await new HomePage(page).signInAs(owner);
   const shell = new AppShellPage(page);
@@ -53,6 +54,8 @@ test('the assistant names the overdue customers for "哪些客户逾期了" and 
   await expect(collect).toBeVisible();
   await expect(collect).toContainText('杭州禾丰包装制品有限公司');
   await page.goBack();
-  await expect(assistant.messages).toContainText('有 1 家客户逾期：');
+  await expect(assistant.messages).toContainText('有 3 家客户逾期：');
+  await expect(assistant.messages).toContainText('宁波海曙百货：¥18,200.00，逾期 18 天');
+  await expect(assistant.messages).toContainText('杭州禾丰商贸有限公司：¥1,260.00，逾期 12 天');
   await expect(assistant.messages).toContainText('杭州禾丰包装制品有限公司：¥');
 });

@@ -12,7 +12,9 @@ test('a counterparty’s order accounts open from the counterparties list, and a
   const lists = new FinanceListPages(page);
   await expect(lists.party('杭州禾丰包装制品有限公司')).toBeVisible();
   await lists.parties.getByTestId('finance-parties-search').fill('禾丰');
-  await expect(lists.parties.getByTestId(/^finance-party-/)).toHaveCount(1);
+  // Two customers are called 禾丰: the packaging maker and the trading shop served in person.
+  await expect(lists.parties.getByTestId(/^finance-party-/)).toHaveCount(2);
+  await expect(lists.party('杭州禾丰商贸有限公司')).toBeVisible();
   await lists.party('杭州禾丰包装制品有限公司').click();
 
   await expect(lists.orders).toContainText('杭州禾丰包装制品有限公司');
