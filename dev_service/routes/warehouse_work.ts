@@ -16,7 +16,7 @@ import { salesOrderPackageViews } from './sales_order_details';
 import { tradingOf } from './trades';
 import { outboundJobFields, outboundPackageFields } from './warehouse_outbound';
 import { warehousingOf } from './warehouses';
-import { addStock, outboundLinesOf } from '../world_model';
+import { addStock, fulfilmentWarehouseOf, outboundLinesOf } from '../world_model';
 
 const kPackagingCodes = ['warehouse.view', 'warehouse.task', 'warehouse.pick', 'warehouse.ship'];
 const kSellerPackageCodes = ['sales_order.view', 'warehouse.task', 'warehouse.pick', 'warehouse.ship', 'warehouse.view'];
@@ -225,10 +225,12 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
 
   app.get<Query<'warehouseId' | 'source'>>('/api/v1/warehouse/tasks', async (request, reply) => {
     const member = memberOf(ctx, request, kWarehouseCodes);
-    const { warehouseId, source } = request.query;
+    const { source } = request.query;
+    // Without a warehouse the list is the default warehouse's, the one the dashboard and the workspace open on.
+    const warehouseId = request.query.warehouseId === undefined || request.query.warehouseId === '' ? fulfilmentWarehouseOf(member.world, member.organization.id) : request.query.warehouseId;
     const wanted = (task: { organizationId: string; warehouseId: string; source: string }) =>
       task.organizationId === member.organization.id &&
-      (warehouseId === undefined || warehouseId === '' || task.warehouseId === warehouseId) &&
+      task.warehouseId === warehouseId &&
       (source === undefined || source === '' || task.source === source);
     return ctx.ok(reply, [
       ...warehouseWorkOf(member.world).tasks.filter(wanted).map((task) => workTaskView(task, isoAgo)),

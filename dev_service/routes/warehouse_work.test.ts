@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { fileTestService } from '../file_test_service';
+
+describe('the warehouse task list in the stand-in', () => {
+  const service = fileTestService();
+
+  it('lists the tasks of the first active warehouse when asked for no warehouse, and of the one asked for otherwise', async () => {
+    const { token, organizationId } = await service().signInTo('warehouse');
+    const get = async <T>(path: string) => (await service().request('GET', path, { token, organizationId })).json<{ data: T }>().data;
+    const ids = async (query: string) => (await get<{ id: string }[]>(`/api/v1/warehouse/tasks${query}`)).map((task) => task.id).sort();
+    const warehouses = (await get<{ id: string; status: string }[]>('/api/v1/warehouses')).filter((w) => w.status === 'ACTIVE');
+    const [first, second] = warehouses;
+    if (first === undefined || second === undefined) throw new Error('two active warehouses');
+    const firstIds = await ids(`?warehouseId=${first.id}`);
+    const secondIds = await ids(`?warehouseId=${second.id}`);
+    expect(secondIds.length).toBeGreaterThan(0);
+    expect(await ids('')).toEqual(firstIds);
+    expect(await ids('?warehouseId=')).toEqual(firstIds);
+    expect(firstIds.filter((id) => secondIds.includes(id))).toEqual([]);
+  });
+});
