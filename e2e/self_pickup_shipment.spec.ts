@@ -33,5 +33,4 @@ test('a self-pickup package is handed over at the warehouse, and its task page r
   await warehouse.root.getByRole('button', { name: '已完成' }).click();
   await warehouse.root.getByTestId('warehouse-task-rows').getByText(world.no('OUT20260227014')).click();
   await expect(warehouse.taskPage.getByTestId('warehouse-order-inline-operation')).toContainText('提货人：王师傅');
-  await page.screenshot({ path: '/tmp/offers/self-pickup.png' });
 });
