@@ -77,7 +77,8 @@ describe('pricing against the stand-in', () => {
     const grades = await selling.listV5CustomerGrades(ctx.api, ctx.organizationId);
     expect(grades.map((grade) => [grade.code, grade.customerCount])).toEqual([
       ['A', 1],
-      ['B', 1],
+      // Two regular customers, one of them the shop 宁波海曙百货.
+      ['B', 2],
       ['C', 0],
     ]);
     const kept = grades.filter((grade) => grade.code !== 'C').map((grade) => ({ code: grade.code, name: grade.name, discountRate: grade.discountRate }));
