@@ -4,9 +4,8 @@
  * customer's word on each, and the actions of both sides. The card never changes the claim.
  */
 import { useEffect, useRef, useState } from 'react';
-import { apiPath } from '../../core/api/path_segments';
-import { keyHeader } from '../../core/api/request_builders';
 import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
+import { confirmV5CustodyReturn, releaseV5QualityHold } from '../../core/api/v5/v5_after_sales_api';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { isJsonObject, type JsonMap } from '../../core/models/json_readers';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
@@ -172,7 +171,7 @@ export function AfterSalesCustodyCard({ caseJson, onChanged, onEvidence }: After
     const returnId = caseValueText(entry.id);
     await send(() =>
       keys.of(`confirm-${returnId}`, () => v5IdempotencyKey('as-custody-confirm')).send(body, (key) =>
-        controller.api.callJson('POST', apiPath`/api/v1/after-sales/${caseId}/custody-return/${returnId}/confirm`, { organizationId, body, headers: keyHeader(key) }),
+        confirmV5CustodyReturn(controller.api, organizationId, caseId, returnId, body, key),
       ),
     );
   };
@@ -184,7 +183,7 @@ export function AfterSalesCustodyCard({ caseJson, onChanged, onEvidence }: After
     const body = { reason };
     await send(() =>
       keys.of(`release-${holdId}`, () => v5IdempotencyKey('as-original-quality-release')).send(body, (key) =>
-        controller.api.callJson('POST', apiPath`/api/v1/wms/quality/holds/${holdId}/release`, { organizationId: identity.organizationId, body, headers: keyHeader(key) }),
+        releaseV5QualityHold(controller.api, identity.organizationId, holdId, body, key),
       ),
     );
   };

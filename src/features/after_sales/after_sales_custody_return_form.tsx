@@ -5,9 +5,8 @@
  * keeps its key while the inputs stay the same, so a retry after a lost answer is applied once.
  */
 import { useEffect, useState } from 'react';
-import { apiPath } from '../../core/api/path_segments';
-import { keyHeader } from '../../core/api/request_builders';
 import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { recordV5CustodyGoods } from '../../core/api/v5/v5_after_sales_api';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import type { JsonMap } from '../../core/models/json_readers';
 import type { WarehouseRecord } from '../../core/models/inventory_records';
@@ -215,8 +214,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onDone }: Cust
         proofFileIds: files.map((file) => uploads.ids.get(file) ?? ''),
       };
       const caseId = caseValueText(caseJson.id);
-      const path = late ? apiPath`/api/v1/after-sales/${caseId}/late-receipt` : apiPath`/api/v1/after-sales/${caseId}/custody-return`;
-      await controller.api.callJson('POST', path, { organizationId, body, headers: keyHeader(sent) });
+      await recordV5CustodyGoods(controller.api, organizationId, caseId, late, body, sent);
       if (links.isMounted()) onDone();
     } catch (failure) {
       // A refusal ends this write: the next save is a new one. A lost answer keeps the key for the retry.

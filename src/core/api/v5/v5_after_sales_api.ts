@@ -104,3 +104,19 @@ export async function prepareFulfillmentPackageShipment(
 export function downloadAfterSalesEvidence(api: ApiClient, organizationId: string, caseId: string, fileId: string): Promise<DownloadPayload> {
   return _download(api, apiPath`/api/v1/after-sales/${caseId}/evidence/${fileId}/content`, 'after-sales-evidence', organizationId);
 }
+
+/** Records goods sent back from custody (`late` false) or goods that arrived late (`late` true) on a case. */
+export function recordV5CustodyGoods(api: ApiClient, organizationId: string, caseId: string, late: boolean, body: JsonObject, idempotencyKey: string): Promise<JsonObject> {
+  const path = late ? apiPath`/api/v1/after-sales/${caseId}/late-receipt` : apiPath`/api/v1/after-sales/${caseId}/custody-return`;
+  return api.callJson('POST', path, { organizationId, body, headers: keyHeader(idempotencyKey) });
+}
+
+/** The customer's decision on one custody return: received or not. */
+export function confirmV5CustodyReturn(api: ApiClient, organizationId: string, caseId: string, returnId: string, body: JsonObject, idempotencyKey: string): Promise<JsonObject> {
+  return api.callJson('POST', apiPath`/api/v1/after-sales/${caseId}/custody-return/${returnId}/confirm`, { organizationId, body, headers: keyHeader(idempotencyKey) });
+}
+
+/** Releases a quality hold on goods proven original. */
+export function releaseV5QualityHold(api: ApiClient, organizationId: string, holdId: string, body: JsonObject, idempotencyKey: string): Promise<JsonObject> {
+  return api.callJson('POST', apiPath`/api/v1/wms/quality/holds/${holdId}/release`, { organizationId, body, headers: keyHeader(idempotencyKey) });
+}
