@@ -4,7 +4,7 @@ import { HomePage } from './pages/home_page';
 import { PaymentRequestSheets, PurchaseOrderActions } from './pages/purchase_action_pages';
 import { PurchaseOrderDetailPage } from './pages/purchase_orders_pages';
 import { ReceiptResolutionBoardPart, startReceipt } from './pages/receipt_resolution_pages';
-import { cutTexts } from './text_fit';
+import { expectWhole } from './text_fit';
 
 test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
 
@@ -15,7 +15,7 @@ test('English reads whole on a 360 px phone: the receipt confirmation, the short
   await receipt.root.getByTestId('receipt-dec-1').click();
   await receipt.addPhoto('short.png');
   await expect(receipt.check).toContainText('1 short');
-  expect(await cutTexts(receipt.root)).toEqual([]);
+  await expectWhole(receipt.root);
   await shot('receipt');
   await receipt.confirm.click();
 
@@ -23,11 +23,11 @@ test('English reads whole on a 360 px phone: the receipt confirmation, the short
   const sheet = page.getByTestId('receipt-shortage-sheet');
   const board = new ReceiptResolutionBoardPart(page, sheet);
   await expect(board.root).toContainText('Short by 1 units; 1 units still to arrange');
-  expect(await cutTexts(sheet)).toEqual([]);
+  await expectWhole(sheet);
   await shot('shortage-board');
   await board.reship(board.line('pkg-buy-5306', 1), 1);
   await expect(board.card).toContainText('Request submitted; awaiting supplier review');
-  expect(await cutTexts(sheet)).toEqual([]);
+  await expectWhole(sheet);
   await sheet.getByTestId('v5-sheet-close').click();
   await expect(receipt.root).toHaveCount(0);
 
@@ -40,7 +40,7 @@ test('English reads whole on a 360 px phone: the receipt confirmation, the short
   await new PurchaseOrderActions(page).button('po-request-payment').click();
   const sheets = new PaymentRequestSheets(page);
   await expect(sheets.create).toBeVisible();
-  expect(await cutTexts(sheets.create)).toEqual([]);
+  await expectWhole(sheets.create);
   await shot('payment-request');
 
   // The submitted request's detail, with the reviewer's buttons in one bar.
@@ -48,7 +48,7 @@ test('English reads whole on a 360 px phone: the receipt confirmation, the short
   const actions = new PurchaseOrderActions(page);
   await actions.button('po-open-request').click();
   await expect(sheets.detail.getByTestId('payment-request-review-approve')).toBeVisible();
-  expect(await cutTexts(sheets.detail)).toEqual([]);
+  await expectWhole(sheets.detail);
   await shot('payment-request-detail');
 });
 
@@ -60,6 +60,6 @@ test('English reads whole on a 360 px phone: a case under review with its sectio
   const opened = new AfterSalesCasePage(page);
   await expect(opened.root).toContainText(world.no('AS20260301001'));
   await expect(opened.section('events')).toBeVisible();
-  expect(await cutTexts(opened.root)).toEqual([]);
+  await expectWhole(opened.root);
   await page.screenshot({ path: testInfo.outputPath('case.png'), fullPage: true });
 });

@@ -3,7 +3,7 @@ import { AccountSwitcherPage } from './pages/account_switcher_page';
 import { HomePage } from './pages/home_page';
 import { OrganizationGatePage } from './pages/organization_gate_page';
 import { SignInPage } from './pages/sign_in_page';
-import { cutTexts } from './text_fit';
+import { expectWhole } from './text_fit';
 
 test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
 
@@ -23,7 +23,7 @@ test('English reads whole on a 360 px phone: sign-in, every home view and the ap
   const signIn = new SignInPage(page);
   await signIn.open();
   await expect(signIn.submit).toHaveText('Sign in');
-  expect(await cutTexts(signIn.root)).toEqual([]);
+  await expectWhole(signIn.root);
   await shot('sign-in');
 
   const owner = world.account('owner');
@@ -34,13 +34,13 @@ test('English reads whole on a 360 px phone: sign-in, every home view and the ap
   await expect(home.section('home-daily-report')).toBeVisible();
   await expect(home.section('home-assets')).toContainText('1 item missing cost');
   await expect(home.overview).toContainText('Overview');
-  expect(await cutTexts(home.root)).toEqual([]);
+  await expectWhole(home.root);
   await shot('home-owner');
 
   for (const [role, section] of kRoleViews) {
     await home.chooseRole(role);
     await expect(home.section(section)).toBeVisible();
-    expect(await cutTexts(home.root), role).toEqual([]);
+    await expectWhole(home.root, role);
     await shot(`home-${role}`);
   }
 });

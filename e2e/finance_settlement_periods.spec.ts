@@ -5,7 +5,7 @@ import { FinanceListPages, PartyOrdersPage } from './pages/finance_list_pages';
 import { HomePage } from './pages/home_page';
 import { SettlementPeriodsPage } from './pages/settlement_periods_page';
 import { captureShares, sharedFiles } from './pages/share_capture';
-import { cutTexts } from './text_fit';
+import { expectWhole } from './text_fit';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -100,18 +100,18 @@ test.describe('in English on a 360 px phone', () => {
   test('the periods, a period’s orders and the collection message read whole', async ({ page, world }) => {
     const periods = await openPeriods(page, world, 'Not shipped / historical date unavailable');
     await expect(periods.ordersOf('UNSHIPPED', 'unsettled')).toHaveText(/^Outstanding orders \d+$/);
-    expect(await cutTexts(periods.root)).toEqual([]);
+    await expectWhole(periods.root);
 
     await periods.tick('UNSHIPPED').click();
     await periods.button('settlement-periods-draft').click();
     await expect(periods.draftText).toHaveValue(/^Hello, here are your outstanding payments/);
-    expect(await cutTexts(periods.draft)).toEqual([]);
+    await expectWhole(periods.draft);
     await periods.draft.getByTestId('v5-sheet-close').click();
     await expect(periods.draft).toHaveCount(0);
 
     await periods.ordersOf('UNSHIPPED', 'unsettled').click();
     await expect(periods.orders.getByTestId('v5-header')).toContainText('UNSHIPPED · Outstanding');
     await expect(periods.orders).toContainText('Debt reductions including returns ¥0.00');
-    expect(await cutTexts(periods.orders)).toEqual([]);
+    await expectWhole(periods.orders);
   });
 });

@@ -3,7 +3,7 @@ import { HomePage } from './pages/home_page';
 import { SellerProductDetailPage, SellerProductsPage } from './pages/seller_pages';
 import { PricingPage, SalesFiguresPage } from './pages/selling_pages';
 import { WorkbenchPage } from './pages/workbench_page';
-import { cutTexts } from './text_fit';
+import { expectWhole } from './text_fit';
 
 test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
 
@@ -17,12 +17,12 @@ test('English reads whole on a 360 px phone: the four pricing tabs and a new pro
 
   await expect(pricing.item(/^u2-promo-prm-demo-spring/)).toContainText('Running');
   await shot('pricing-promo');
-  expect(await cutTexts(pricing.root)).toEqual([]);
+  await expectWhole(pricing.root);
   for (const tab of ['grade', 'tier', 'customer'] as const) {
     await pricing.tab(tab).click();
     await expect(pricing.root.getByTestId(`u2-${tab === 'customer' ? 'cprice' : tab}-list`)).toBeVisible();
     await shot(`pricing-${tab}`);
-    expect(await cutTexts(pricing.root)).toEqual([]);
+    await expectWhole(pricing.root);
   }
 
   await pricing.tab('promo').click();
@@ -32,7 +32,7 @@ test('English reads whole on a 360 px phone: the four pricing tabs and a new pro
   for (let step = 0; step < 10; step += 1) await pricing.inSheet('u2-promo-discount-dec').click();
   await expect(pricing.inSheet('u2-promo-below-floor')).toBeVisible();
   await shot('pricing-promotion-form');
-  expect(await cutTexts(pricing.sheet)).toEqual([]);
+  await expectWhole(pricing.sheet);
 });
 
 test('English reads whole on a 360 px phone: goals, own performance and goods statistics', async ({ page, world }, testInfo) => {
@@ -45,11 +45,11 @@ test('English reads whole on a 360 px phone: goals, own performance and goods st
 
   await expect(figures.performance.getByTestId('u2-perf-commission')).toBeVisible();
   await shot('performance');
-  expect(await cutTexts(figures.performance)).toEqual([]);
+  await expectWhole(figures.performance);
   await figures.performance.getByTestId('u2-perf-goals').click();
   await expect(figures.goals.getByTestId('u2-goals-overview')).toBeVisible();
   await shot('goals');
-  expect(await cutTexts(figures.goals)).toEqual([]);
+  await expectWhole(figures.goals);
 
   await home.back();
   await home.back();
@@ -57,7 +57,7 @@ test('English reads whole on a 360 px phone: goals, own performance and goods st
   const stats = page.getByTestId('goods-stats-page');
   await expect(stats.getByTestId('u2-gstat-todo')).toBeVisible();
   await shot('goods-stats');
-  expect(await cutTexts(stats)).toEqual([]);
+  await expectWhole(stats);
 });
 
 test('English reads whole on a 360 px phone: a product detail and its price sheet', async ({ page, world }, testInfo) => {
@@ -67,9 +67,9 @@ test('English reads whole on a 360 px phone: a product detail and its price shee
   const detail = new SellerProductDetailPage(page);
   await expect(detail.gallery).toContainText('On sale');
   await shot('product-detail');
-  expect(await cutTexts(detail.root)).toEqual([]);
+  await expectWhole(detail.root);
   await detail.price.click();
   await expect(detail.inSheet('u2-good-price-list')).toBeVisible();
   await shot('product-price-sheet');
-  expect(await cutTexts(detail.sheet)).toEqual([]);
+  await expectWhole(detail.sheet);
 });

@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { ProxyOrderPage } from './pages/selling_pages';
-import { cutTexts } from './text_fit';
+import { expectWhole } from './text_fit';
 
 test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
 
@@ -13,14 +13,14 @@ test('English reads whole on a 360 px phone: the proxy order with goods and an i
   const proxy = new ProxyOrderPage(page);
   await proxy.open();
   await expect(proxy.item('u2-proxy-new-offline')).toContainText('New offline customer');
-  expect(await cutTexts(proxy.root)).toEqual([]);
+  await expectWhole(proxy.root);
 
   await proxy.item('u2-proxy-new-offline').click();
   const form = page.getByTestId('offline-customer-sheet');
   await page.getByTestId('offline-customer-submit').click();
   await expect(form).toContainText('Enter Receiver');
   await shot('proxy-offline-form');
-  expect(await cutTexts(form.getByTestId('offline-customer-form'))).toEqual([]);
+  await expectWhole(form.getByTestId('offline-customer-form'));
   await page.getByTestId('offline-customer-cancel').click();
   await expect(form).toHaveCount(0);
 
@@ -30,11 +30,11 @@ test('English reads whole on a 360 px phone: the proxy order with goods and an i
   await proxy.item('u2-proxy-invoice-NORMAL').click();
   await expect(proxy.check).toBeVisible();
   await shot('proxy-order');
-  expect(await cutTexts(proxy.root)).toEqual([]);
+  await expectWhole(proxy.root);
 
   await proxy.item('u2-proxy-logistics').click();
   await proxy.inSheet('carrier-search').fill('Deppon');
   await expect(proxy.inSheet('carrier-custom')).toContainText('Use “Deppon”');
   await shot('proxy-carrier');
-  expect(await cutTexts(proxy.sheet)).toEqual([]);
+  await expectWhole(proxy.sheet);
 });

@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
-import { cutTexts } from './text_fit';
+import { expectWhole } from './text_fit';
 
 test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
 
@@ -12,12 +12,12 @@ test('English reads whole on a 360 px phone: a purchase order paid in part and o
   await list.card('po-buy-5308').click();
   await expect(detail.summary).toContainText(/Due \d\d-\d\d/);
   await expect(detail.root).toContainText('430 out · 0 left');
-  expect(await cutTexts(detail.root)).toEqual([]);
+  await expectWhole(detail.root);
   await page.goBack();
 
   await list.tab('receive').click();
   await list.card('po-buy-5305').click();
   await expect(detail.root).toContainText('Customer pickup · Collected at the warehouse');
   await expect(detail.root).toContainText('200 pcs · 1 package');
-  expect(await cutTexts(detail.root)).toEqual([]);
+  await expectWhole(detail.root);
 });

@@ -2,7 +2,7 @@ import { test, expect } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
 import { WorkbenchPage } from './pages/workbench_page';
-import { cutTexts } from './text_fit';
+import { expectWhole } from './text_fit';
 
 test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
 
@@ -17,12 +17,12 @@ test('English reads whole on a 360 px phone: the sales order list and an order i
   await expect(list.card('so-sales-5102')).toContainText('Confirm stock');
   await expect(list.attention('ship-overdue')).toContainText('Ship date missed');
   await shot('sales-list');
-  expect(await cutTexts(list.root)).toEqual([]);
+  await expectWhole(list.root);
 
   await list.card('so-sales-5106').click();
   const detail = new SalesOrderDetailPage(page);
   await expect(detail.section('u2-partial')).toContainText('800 pcs left');
   await expect(detail.section('u2-so-wh-progress')).toContainText('Warehouse progress');
   await shot('sales-detail');
-  expect(await cutTexts(detail.root)).toEqual([]);
+  await expectWhole(detail.root);
 });

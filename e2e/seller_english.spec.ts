@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import { SellerProductFormPage, SellerProductsPage } from './pages/seller_pages';
-import { cutTexts } from './text_fit';
+import { expectWhole } from './text_fit';
 
 test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
 
@@ -10,7 +10,7 @@ test('English reads whole on a 360 px phone: the product list and a new product 
   await expect(list.tab('ON_SALE')).toContainText('On sale');
   await expect(list.rowTitled('五层瓦楞纸箱')).toContainText('MOQ 1');
   await shot('seller-products');
-  expect(await cutTexts(list.root)).toEqual([]);
+  await expectWhole(list.root);
 
   await list.create.click();
   const form = new SellerProductFormPage(page);
@@ -19,5 +19,5 @@ test('English reads whole on a 360 px phone: the product list and a new product 
   await form.fillAxis(0, 'Colour', ['Red']);
   await expect(form.sku(0)).toContainText('Colour：Red');
   await shot('seller-product-form');
-  expect(await cutTexts(form.root)).toEqual([]);
+  await expectWhole(form.root);
 });

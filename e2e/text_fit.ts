@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
 
 /** A text that does not read whole: cut at the side, cut at the top or bottom, or a word broken over two lines. */
 export interface CutText {
@@ -38,4 +38,12 @@ export function cutTexts(root: Locator): Promise<CutText[]> {
     }
     return found;
   });
+}
+
+/**
+ * Every text inside `root` reads whole once the layout has settled: figures that shrink to fit take their scale
+ * a frame after they are drawn, so the check is repeated until it holds or the assertion's time runs out.
+ */
+export async function expectWhole(root: Locator, message?: string, soft = false): Promise<void> {
+  await (soft ? expect.configure({ soft: true }) : expect).poll(() => cutTexts(root), { message }).toEqual([]);
 }

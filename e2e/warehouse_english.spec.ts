@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { cutTexts } from './text_fit';
+import { cutTexts, expectWhole } from './text_fit';
 import { WarehousePages } from './pages/warehouse_pages';
 
 test.use({ locale: 'en-US', viewport: { width: 360, height: 780 }, reducedMotion: 'reduce' });
@@ -13,7 +13,7 @@ test('English reads whole on a 360 px phone in the warehouse: the home, every st
   await warehouse.open(world.account('owner'));
   await expect(warehouse.root.getByTestId('wms-home-shift-summary')).toBeVisible();
   await expect(warehouse.root.getByTestId('wh-home-todo')).toBeVisible();
-  expect.soft(await cutTexts(warehouse.root)).toEqual([]);
+  await expectWhole(warehouse.root, undefined, true);
   await shot('home');
   for (const card of ['wh-home-todo', 'wms-home-aged-stock', 'wms-home-module-grid']) {
     const shown = warehouse.root.getByTestId(card);
@@ -26,13 +26,13 @@ test('English reads whole on a 360 px phone in the warehouse: the home, every st
     await warehouse.stageFigure(stage).click();
     const board = warehouse.board(stage);
     await expect(board.getByTestId(`wh-stage-list-${stage}`)).toBeVisible();
-    expect.soft(await cutTexts(board), stage).toEqual([]);
+    await expectWhole(board, stage, true);
     await shot(`board-${stage}`);
     await back();
   }
   await warehouse.root.getByTestId('wms-todo-returns').click();
   await expect(warehouse.board('return').getByTestId('wh-stage-list-return')).toBeVisible();
-  expect.soft(await cutTexts(warehouse.board('return')), 'return').toEqual([]);
+  await expectWhole(warehouse.board('return'), 'return', true);
   await shot('board-return');
   await back();
 
@@ -40,13 +40,13 @@ test('English reads whole on a 360 px phone in the warehouse: the home, every st
     await warehouse.root.getByTestId(`wms-nav-${section}`).click();
     const shown = warehouse.root.getByTestId(`wms-section-${section}`);
     await expect(shown).toBeVisible();
-    expect.soft(await cutTexts(warehouse.root), `section ${section}`).toEqual([]);
+    await expectWhole(warehouse.root, `section ${section}`, true);
     await shot(`section-${section}`);
   }
   await warehouse.root.getByTestId('wms-nav-1').click();
   await warehouse.root.getByTestId('warehouse-task-kind').getByText('Inbound').click();
   await expect(warehouse.root.getByTestId('warehouse-task-rows')).toBeVisible();
-  expect.soft(await cutTexts(warehouse.root), 'inbound tasks').toEqual([]);
+  await expectWhole(warehouse.root, 'inbound tasks', true);
   await shot('tasks-inbound');
 
   await warehouse.root.getByTestId('wms-nav-0').click();
@@ -63,6 +63,6 @@ test('English reads whole on a 360 px phone in the warehouse: the home, every st
   await warehouse.root.getByTestId('wms-warehouse-picker').click();
   const sheet = page.getByTestId('v5-sheet');
   await expect(sheet).toBeVisible();
-  expect.soft(await cutTexts(sheet), 'switch').toEqual([]);
+  await expectWhole(sheet, 'switch', true);
   await shot('switch');
 });
