@@ -7,6 +7,7 @@ import { EvidenceMediaError, uploadEvidence } from './evidence_media';
 
 const kPng = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const kPdf = [0x25, 0x50, 0x44, 0x46, 0x2d];
+const kMp4 = [0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x6d, 0x70, 0x34, 0x32];
 
 function handle(name: string, head: readonly number[], size = 100): PickedFileHandle & { reads: number } {
   const file = {
@@ -75,10 +76,24 @@ describe('uploading evidence', () => {
     expect(added).toEqual(['file-1']);
   });
 
-  it('names a video by its leading bytes whatever its extension', async () => {
+  it.each([
+    ['a video without an extension', 'clip', kMp4],
+    ['a video under its own extension', 'clip.m4v', kMp4],
+  ])('names %s by its leading bytes', async (_case, name, head) => {
     const { sent, upload, validate } = uploads();
-    const ftyp = [0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x6d, 0x70, 0x34, 0x32];
-    await uploadEvidence(controller, [handle('clip.bin', ftyp)], () => undefined, { isCurrent: () => true, purpose: 'p', upload, validate, prefixes: ['video/'] });
-    expect(sent).toEqual(['clip.bin:video/mp4']);
+    await uploadEvidence(controller, [handle(name, head)], () => undefined, { isCurrent: () => true, purpose: 'p', upload, validate, prefixes: ['video/'] });
+    expect(sent).toEqual([`${name}:video/mp4`]);
+  });
+
+  it.each([
+    ['a text file named as a picture', 'photo.jpg', [...new TextEncoder().encode('not a picture')], ['image/']],
+    ['a video named as something else', 'clip.bin', kMp4, ['video/']],
+    ['a picture named as a video', 'clip.mp4', kPng, ['image/', 'video/']],
+    ['a picture where only videos are taken', 'a.png', kPng, ['video/']],
+  ])('refuses %s as no evidence, reading none of it', async (_case, name, head, prefixes) => {
+    const { sent, upload, validate } = uploads();
+    const file = handle(name, head);
+    await expect(uploadEvidence(controller, [file], () => undefined, { isCurrent: () => true, purpose: 'p', upload, validate, prefixes })).rejects.toBeInstanceOf(EvidenceMediaError);
+    expect([sent, file.reads]).toEqual([[], 0]);
   });
 });

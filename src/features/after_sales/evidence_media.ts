@@ -1,6 +1,7 @@
 /**
  * Picking and uploading evidence images and videos: the count is checked before anything is
- * read, each file's size before its bytes are read, its type from its first bytes, and every
+ * read, each file's size before its bytes are read, its type by the platform's pick check (the
+ * first bytes, then the name's extension, which must agree), and every
  * step stops as soon as the screen's scope (session, user, organization) is no longer the one
  * the pick began in.
  */
@@ -9,7 +10,8 @@ import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import type { FileMetadataRecord } from '../../core/models/file_records';
 import type { AppController } from '../../core/state/app_controller';
 import { uploadFile, validateUploadLength } from '../../core/state/facade/file_facade';
-import { mediaTypeOf, pickFileHandles, type PickedFileHandle } from '../../core/system/platform/file_picker';
+import { checkPickedFiles, fileRefusalOf, pickFileHandles, type PickedFileHandle, type PickRules } from '../../core/system/platform/file_picker';
+import { kFileKinds, type FileKind } from '../../core/system/platform/file_signatures';
 import { scaleImageToFit, type ImageScaleOptions } from '../../core/system/platform/image_scaler';
 
 export const kMaxEvidenceFiles = 20;
@@ -62,6 +64,26 @@ export interface UploadEvidenceOptions {
 /** The application's images: at most 2400 pixels wide, at quality 85. */
 export const kApplicationImageScale: ImageScaleOptions = { maxWidth: 2400, maxHeight: Number.MAX_SAFE_INTEGER, quality: 85 };
 
+/** The kinds of the signature table whose media type starts with one of the prefixes. */
+function kindsOf(prefixes: readonly string[]): readonly FileKind[] {
+  return (Object.keys(kFileKinds) as FileKind[]).filter((kind) => prefixes.some((prefix) => kFileKinds[kind].mimeType.startsWith(prefix)));
+}
+
+/** The media type of one picked file by the platform's check; a file of another kind, or named as one, is refused. */
+async function evidenceTypeOf(handle: PickedFileHandle, prefixes: readonly string[]): Promise<string> {
+  // The size was held against the organization's upload limit already; here only the kind is judged.
+  const rules: PickRules = { kinds: kindsOf(prefixes), maxCount: 1, maxBytes: Number.MAX_SAFE_INTEGER };
+  try {
+    const [checked] = await checkPickedFiles([handle], rules);
+    if (checked !== undefined) return checked.mimeType;
+  } catch (error) {
+    const reason = fileRefusalOf(error);
+    if (reason === undefined) throw error;
+    throw new EvidenceMediaError(reason);
+  }
+  throw new EvidenceMediaError('unknown');
+}
+
 /**
  * Uploads the files in order, each once, handing every stored file to `onUploaded` as it comes;
  * the first failure stops the loop and is thrown, files uploaded before it stay with the caller.
@@ -76,8 +98,7 @@ export async function uploadEvidence(
     if (!isCurrent()) throw scopeChanged();
     await validate(controller, handle.size);
     if (!isCurrent()) throw scopeChanged();
-    const type = mediaTypeOf(handle.name, await handle.readHead(16));
-    if (type === null || !prefixes.some((prefix) => type.startsWith(prefix))) throw new EvidenceMediaError(type ?? 'unknown');
+    const type = await evidenceTypeOf(handle, prefixes);
     const read = await handle.readBytes();
     const bytes = scaleImages !== undefined && type.startsWith('image/') ? await scaleImageToFit(read, type, scaleImages) : read;
     if (!isCurrent()) throw scopeChanged();

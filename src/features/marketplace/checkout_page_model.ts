@@ -31,7 +31,7 @@ import type { U3ApprovalSettings, U3CheckoutPreview, U3GroupPricing, U3PendingCh
 import { CnRegion } from '../../core/regions/cn_region';
 import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
-import { documentTypeOf, type PickedFileHandle } from '../../core/system/platform/file_picker';
+import { checkPickedFiles, fileRefusalOf, type PickedFileHandle, type PickRules } from '../../core/system/platform/file_picker';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { ComposerDraftFile, ComposerDraftScope } from '../v5_links/checkout_shared';
 import { u3AddressRef, V5AddressRef } from '../v5_links/v5_refs';
@@ -102,6 +102,8 @@ export const kMaxAttachments = 9;
 export const kMaxAttachmentBytes = 8_000_000;
 export const kMaxAttachmentName = 180;
 export const kAttachmentTypes = ['jpg', 'jpeg', 'png', 'webp', 'pdf', 'xlsx'] as const;
+/** What an attachment may be, told from its first bytes and then its name; the list's own limits are checked before. */
+const kAttachmentRules = { kinds: ['jpeg', 'png', 'webp', 'pdf', 'xlsx'], maxCount: kMaxAttachments, maxBytes: kMaxAttachmentBytes } as const satisfies PickRules;
 
 /** The wire text of the invoice choice. */
 export function invoiceTypeOf(choice: InvoiceChoice): 'NONE' | 'NORMAL' | 'SPECIAL' {
@@ -653,14 +655,14 @@ export class CheckoutPageModel extends ChangeNotifier {
         this.host.toast(this.host.text('checkout.attachments.badFile'));
         return;
       }
-      for (const file of picked) {
-        const head = await file.readHead(16);
-        if (!still()) return;
-        if (documentTypeOf(file.name, head) === null) {
-          this.host.toast(this.host.text('checkout.attachments.badType'), 'error');
-          return;
-        }
+      try {
+        await checkPickedFiles(picked, kAttachmentRules);
+      } catch (error) {
+        if (fileRefusalOf(error) === undefined) throw error;
+        if (still()) this.host.toast(this.host.text('checkout.attachments.badType'), 'error');
+        return;
       }
+      if (!still()) return;
       this.attachments.set(sellerId, next);
     } catch (error) {
       if (still()) this.host.showError(error);

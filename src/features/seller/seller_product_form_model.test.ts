@@ -445,6 +445,10 @@ describe('pictures', () => {
   it.each([
     ['a picture of 10 MiB and one byte', picked('big.png', png, 10_485_761), '图片不能超过 10 MB'],
     ['content without a known signature or extension', picked('blob', new Uint8Array(16)), '只能上传图片'],
+    ['a text file named as a picture', picked('photo.jpg', new TextEncoder().encode('not a picture at all')), '只能上传图片'],
+    ['a PDF named as a picture', picked('photo.png', new TextEncoder().encode('%PDF-1.7 scanned')), '只能上传图片'],
+    ['a picture named as another kind', picked('photo.jpg', png), '只能上传图片'],
+    ['a picture the picker calls a picture although its bytes are text', picked('p', new TextEncoder().encode('plain words'), 11, 'image/png'), '只能上传图片'],
   ])('refuses %s', async (_name, file, message) => {
     const { model, calls } = form(undefined, { pickImages: () => Promise.resolve([file]) });
     await model._pickAndUpload('file');
@@ -452,7 +456,7 @@ describe('pictures', () => {
     expect(model.imageError).toBe(message);
   });
 
-  it('accepts exactly 10 MiB and normalises a capitalised content type with a parameter', async () => {
+  it('accepts exactly 10 MiB and sends the type its bytes show, whatever the picker calls it', async () => {
     let sentType = '';
     const { model } = form(undefined, {
       pickImages: () => Promise.resolve([picked('p', png, 10_485_760, 'IMAGE/PNG; q=1')]),

@@ -7,7 +7,8 @@ import type { JsonObject } from '../../core/api/api_client';
 import { ApiException } from '../../core/api/api_exception';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
-import { lookupPhotoMimeType } from '../../core/media/photo_mime_type';
+import { checkPickedFiles, fileRefusalOf, type PickRules } from '../../core/system/platform/file_picker';
+import { kImageKinds } from '../../core/system/platform/file_signatures';
 import type { DownloadPayload, FileMetadataRecord } from '../../core/models/file_records';
 import { isJsonObject, stringForm } from '../../core/models/json_readers';
 import { ProductAfterSalesPolicyRecord, ProductCategoryRecord, type ProductAttributeTemplateRecord } from '../../core/models/product_records';
@@ -50,6 +51,8 @@ export type _ImageSourceChoice = 'camera' | 'gallery' | 'file';
 export const kImageLimits: Readonly<Record<_ProductImageRole, number>> = { gallery: 5, detail: 30, sku: 1 };
 export const kMaxImageBytes = 10_485_760;
 export const kMaxAiImageBytes = 33_554_432;
+/** A product picture is one image at a time, of an image kind, within the form's limit. */
+const kProductImageRules = { kinds: kImageKinds, maxCount: 1, maxBytes: kMaxImageBytes } as const satisfies PickRules;
 const kMaxAiImages = 8;
 const kMaxAxes = 3;
 const kMaxCombinations = 100;
@@ -58,6 +61,7 @@ const kMaxCombinations = 100;
 export interface PickedImage {
   readonly name: string;
   readonly size: number;
+  /** What the host's picker calls it, if anything; the first bytes decide the type sent. */
   readonly contentType?: string | undefined;
   readHead(count: number): Promise<Uint8Array>;
   readBytes(): Promise<Uint8Array>;
@@ -969,14 +973,17 @@ export class SellerProductFormModel extends ChangeNotifier {
 
   /** The checks of one picked picture, in order; a refusal skips only this file. */
   async _prepareUpload(file: PickedImage, forAiRecognition: boolean): Promise<void> {
-    if (file.size > kMaxImageBytes) {
-      this.imageError = this.t('product.form.images.error.tooLarge');
+    // The platform's one check: size first, then the type the first bytes show, then the name's extension.
+    let contentType: string;
+    try {
+      const [checked] = await checkPickedFiles([file], kProductImageRules);
+      contentType = _normalizedImageContentType(checked?.mimeType ?? '');
+    } catch (error) {
+      const reason = fileRefusalOf(error);
+      if (reason === undefined) throw error;
+      this.imageError = this.t(reason === 'size' ? 'product.form.images.error.tooLarge' : 'product.form.images.error.imageOnly');
       return;
     }
-    const head = await file.readHead(16);
-    const contentType = _normalizedImageContentType(
-      file.contentType !== undefined && file.contentType !== '' ? file.contentType : (lookupPhotoMimeType(file.name, head) ?? 'application/octet-stream'),
-    );
     if (!contentType.startsWith('image/')) {
       this.imageError = this.t('product.form.images.error.imageOnly');
       return;
@@ -1188,20 +1195,20 @@ export class SellerProductFormModel extends ChangeNotifier {
 
   /** The preview of an answer, or null when its category is not one the seller may choose. */
   _readDraft(data: JsonObject, signature: string): _AiProductDraftPreview | null {
-    const draft = _objectMap(data.draft);
-    const categoryId = draft.categoryId === undefined || draft.categoryId === null ? '' : stringForm(draft.categoryId).trim();
+    const draft = readMapView(data.draft);
+    const categoryId = readTrimmedText(draft.categoryId);
     const category = this._flatCategories.find((candidate) => candidate.id === categoryId);
     if (category === undefined) return null;
     const confidence = draft.categoryConfidence;
     if (confidence !== undefined && confidence !== null && typeof confidence !== 'number') throw new TypeError('categoryConfidence is not a number');
-    const tokens = _objectMap(data.billing).tokensCharged;
-    const text = (value: unknown) => (value === undefined || value === null ? '' : stringForm(value));
+    const tokens = readMapView(data.billing).tokensCharged;
+    const text = (value: unknown) => readTextKeepingEmpty(value);
     return {
       title: truncateProductTitle(text(draft.title)),
       subtitle: truncateCodePoints(text(draft.subtitle), 300),
       category,
-      attributes: new Map(Object.entries(_objectMap(draft.attributes))),
-      warnings: _stringList(draft.warnings),
+      attributes: new Map(Object.entries(readMapView(draft.attributes))),
+      warnings: readListOfTexts(draft.warnings),
       confidence: typeof confidence === 'number' ? Math.round(Math.min(1, Math.max(0, confidence)) * 100) : 0,
       tokens: typeof tokens === 'number' ? Math.round(tokens) : 0,
       signature,
@@ -1267,17 +1274,6 @@ export class SellerProductFormModel extends ChangeNotifier {
 /** The axes the rows imply, as editors the caller owns. */
 export function _deriveAxes(rows: readonly _SkuEditor[]): _VariationAxisEditor[] {
   return deriveAxisValues(rows).map((axis) => new _VariationAxisEditor({ name: axis.name, values: axis.values }));
-}
-
-/** A map with its keys as text; anything that is not a map gives an empty one. */
-export function _objectMap(value: unknown): Readonly<Record<string, unknown>> {
-  return isJsonObject(value) ? value : {};
-}
-
-/** Each element's text form trimmed, empty ones dropped; a non-list gives none. */
-export function _stringList(value: unknown): string[] {
-  if (!Array.isArray(value)) return [];
-  return (value as unknown[]).map((element) => (element === null || element === undefined ? '' : stringForm(element).trim())).filter((text) => text !== '');
 }
 
 export { isMeasurement };
