@@ -197,7 +197,8 @@ async function pickEvidence(links: V5LinkContext, model: AfterSalesApplyModel): 
     const handles = await pickEvidenceHandles(kind);
     if (handles.length === 0 || !links.isMounted()) return;
     if (model.evidenceFileIds.length + handles.length > kMaxEvidenceFiles) {
-      showV5Toast(links, asT(tr, 'as.evidenceLimit'), { tone: V5ToastTone.error });
+      // The limit is a notice, not a failure: nothing was sent and the files already added stay.
+      showV5Toast(links, asT(tr, 'as.evidenceLimit'), { tone: V5ToastTone.info });
       return;
     }
     model.setUploading(true);

@@ -74,8 +74,12 @@ export function AfterSalesSupplementSheet({ links, sheet, organizationId, genera
       });
     } catch (error) {
       if (!current()) return;
-      const message = error instanceof LimitError ? t('as.evidenceLimit') : error instanceof EvidenceMediaError ? t('as.evidenceMediaOnly') : v5ErrorText(links, error);
-      showV5Toast(links, message, { tone: V5ToastTone.error });
+      // Too many files is a notice, like the full list above; anything else failed.
+      if (error instanceof LimitError) {
+        showV5Toast(links, t('as.evidenceLimit'), { tone: V5ToastTone.info });
+        return;
+      }
+      showV5Toast(links, error instanceof EvidenceMediaError ? t('as.evidenceMediaOnly') : v5ErrorText(links, error), { tone: V5ToastTone.error });
     } finally {
       if (current()) setBusy(false);
     }
