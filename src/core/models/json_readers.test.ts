@@ -54,7 +54,17 @@ import {
   readTwoDecimalText,
   readWholeInteger,
   stringForm,
+  readTextKeepingEmpty,
+  readTrimmedUpperText,
+  readCentsFromJson,
+  readFiniteNumber,
+  readListOfNonEmptyStringForms,
+  readListOfUpperTexts,
+  readListOfRecordsFromObjects,
+  readTextPairs,
+  readDateAsSent,
 } from './json_readers';
+import { parseTypedCents } from './v5/money_readers';
 
 describe('mapFromJson', () => {
   it.each([[[]], ['text'], [12], [null], [undefined], [true]])('raises the format error for %j', (value) => {
@@ -154,6 +164,8 @@ describe('texts', () => {
     ['trimmed text', readTrimmedText, [[undefined, 'd'], ['  ', 'd'], [' a ', 'a'], [1.5, '1.5']]],
     ['string or default', readStringOrDefault, [[undefined, 'd'], ['', ''], [' a ', ' a '], [12, 'd'], [{}, 'd']]],
     ['strict text', readStrictText, [[undefined, 'd'], [null, 'd'], ['', ''], [' a ', ' a ']]],
+    ['text keeping empty', readTextKeepingEmpty, [[undefined, 'd'], [null, 'd'], ['', ''], [' a ', ' a '], [12, '12']]],
+    ['trimmed upper text', readTrimmedUpperText, [[undefined, 'D'], ['  ', 'D'], [' ok ', 'OK']]],
   ] as const)('%s', (_kind, reader, cases) => {
     for (const [value, expected] of cases) expect(reader(value, 'd')).toBe(expected);
   });
@@ -182,6 +194,26 @@ describe('texts', () => {
     ['non-blank strict text', readNonBlankStrictText, 0],
   ])('%s raises the type error for %j', (_kind, reader, value) => {
     expect(() => reader(value)).toThrow(RecordTypeError);
+  });
+});
+
+describe('cents', () => {
+  // Cents that come as JSON are already cents: a decimal text is no amount. Typed text is yuan.
+  it.each([
+    [1230, 1230, undefined],
+    [12.5, 13, undefined],
+    ['1230', 1230, 123000],
+    ['12.30', 0, 1230],
+    [' 12.3 ', 0, 1230],
+    ['-5', -5, undefined],
+    ['1,000', 0, undefined],
+    ['12.345', 0, undefined],
+    ['abc', 0, undefined],
+    ['', 0, undefined],
+    [null, undefined, undefined],
+  ] as const)('%j reads from JSON as %j and as typed text as %j', (value, fromJson, typed) => {
+    expect(readCentsFromJson(value)).toBe(fromJson);
+    if (typeof value === 'string') expect(parseTypedCents(value)).toBe(typed);
   });
 });
 
@@ -362,6 +394,9 @@ describe('lists', () => {
     ['strict list of non-empty strings', readStrictListOfNonEmptyStrings(mixed), ['a', ' b ']],
     ['list of string forms', readListOfStringForms(mixed), ['a', '1', 'null', '', ' b ', '{c: 1}', '[2]', 'true']],
     ['list of present string forms', readListOfPresentStringForms(mixed), ['a', '1', '', ' b ', '{c: 1}', '[2]', 'true']],
+    ['list of non-empty string forms', readListOfNonEmptyStringForms(mixed), ['a', '1', ' b ', '{c: 1}', '[2]', 'true']],
+    ['list of upper texts', readListOfUpperTexts(['approve', ' reject ', '']), ['APPROVE', 'REJECT']],
+    ['text pairs', readTextPairs([{ k: ' a ', v: ' 1 ' }, { k: ' ', v: '2' }, 'x'], 'k', 'v'), [['a', '1']]],
   ])('%s', (_kind, actual, expected) => {
     expect(actual).toEqual(expected);
   });
@@ -400,6 +435,10 @@ describe('lists', () => {
   it('list of records or empty reads a non-object element as a record of defaults', () => {
     expect(readListOfRecordsOrEmpty([{ id: 'a' }, 'b', null], readId)).toEqual(['a', '-', '-']);
     expect(readListOfRecordsOrEmpty('x', readId)).toEqual([]);
+  });
+
+  it('list of records from objects skips every element that is not an object', () => {
+    expect(readListOfRecordsFromObjects([{ id: 'a' }, 'b', null, {}], readId)).toEqual(['a', '-']);
   });
 });
 
@@ -468,6 +507,14 @@ describe('on arbitrary JSON', () => {
     readListOfStringForms,
     readListOfPresentStringForms,
     readSetOfPresentStringForms,
+    (value) => readTextKeepingEmpty(value),
+    (value) => readTrimmedUpperText(value),
+    readFiniteNumber,
+    readListOfNonEmptyStringForms,
+    readListOfUpperTexts,
+    (value) => readListOfRecordsFromObjects(value, (json) => json),
+    (value) => readTextPairs(value, 'a', 'b'),
+    readDateAsSent,
     readDateTime,
     readDateTimeAsSent,
     readStringDateTimeAsSent,

@@ -16,12 +16,22 @@ import {
   mapFromJson,
   readOptionalStrictText,
   readStrictListOfTexts,
+  readListOfMaps,
   strictObjectsView,
   kEmptyList,
   type JsonMap,
   type RecordFromJson,
 } from './json_basics';
-import { parseIntegerTextAsNumber, readMap, readOptionalDecimal, trimmed, truncatedNumber, twoDecimalFixed } from './json_common_readers';
+import {
+  parseIntegerTextAsNumber,
+  readDateTimeAsSent,
+  readListOfTexts,
+  readMap,
+  readOptionalDecimal,
+  trimmed,
+  truncatedNumber,
+  twoDecimalFixed,
+} from './json_common_readers';
 import { roundHalfAwayFromZero } from './rounding';
 
 export {
@@ -119,6 +129,16 @@ export function readOptionalText(value: unknown): string | undefined {
   return text === '' ? undefined : text;
 }
 
+/** text keeping empty: the string form untrimmed, an empty text kept; only absent takes the fallback. */
+export function readTextKeepingEmpty(value: unknown, fallback = ''): string {
+  return isAbsent(value) ? fallback : stringForm(value);
+}
+
+/** trimmed upper text: as trimmed text (the fallback included), upper-cased: codes the client compares. */
+export function readTrimmedUpperText(value: unknown, fallback = ''): string {
+  return readTrimmedText(value, fallback).toUpperCase();
+}
+
 /** string or default: a JSON string unchanged; any other value the fallback. */
 export function readStringOrDefault(value: unknown, fallback = ''): string {
   return typeof value === 'string' ? value : fallback;
@@ -176,6 +196,9 @@ export function readOptionalWholeIntegerOrZero(value: unknown): number | undefin
   return optionalWholeInteger(value) ?? 0;
 }
 
+/** cents from JSON: an amount already in cents, read as optional whole integer or 0 (1.5 gives 2, "12.30" gives 0). */
+export const readCentsFromJson = readOptionalWholeIntegerOrZero;
+
 /** numeric integer: JSON numbers cut toward zero; texts and every other type give the fallback. */
 export function readNumericInteger(value: unknown, fallback = 0): number {
   return typeof value === 'number' ? (truncatedNumber(value) ?? fallback) : fallback;
@@ -204,6 +227,11 @@ export function readStrictOptionalInteger(value: unknown): number | undefined {
 /** decimal: as optional decimal, absent or unreadable giving the fallback. */
 export function readDecimal(value: unknown, fallback = 0): number {
   return readOptionalDecimal(value) ?? fallback;
+}
+
+/** finite number: a finite JSON number as it is; anything else absent, numeric texts included. */
+export function readFiniteNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
 /** two-decimal text: a number, or a decimal text (unreadable giving 0), written with exactly two decimals. */
@@ -271,6 +299,37 @@ export function readListOfPresentStringForms(value: unknown): readonly string[] 
   return Object.freeze(texts);
 }
 
+/** list of non-empty string forms: as list of present string forms, empty ones dropped (blank ones kept). */
+export function readListOfNonEmptyStringForms(value: unknown): readonly string[] {
+  return Object.freeze(readListOfPresentStringForms(value).filter((text) => text !== ''));
+}
+
+/** list of upper texts: as list of texts, each upper-cased (the codes of allowed actions). */
+export function readListOfUpperTexts(value: unknown): readonly string[] {
+  return Object.freeze(readListOfTexts(value).map((code) => code.toUpperCase()));
+}
+
+/** list of records from objects: one record per object element, in order; other elements skipped. */
+export function readListOfRecordsFromObjects<T>(value: unknown, fromJson: RecordFromJson<T>): readonly T[] {
+  return Object.freeze(readListOfMaps(value).map((json) => fromJson(json)));
+}
+
+/** Two texts shown together: (label, value) for detail lines and evidence, (text, basis) for replies. */
+export type TextPair = readonly [string, string];
+
+/**
+ * text pairs: each object element gives its two keys as trimmed texts; pairs whose first text is
+ * empty are left out.
+ */
+export function readTextPairs(value: unknown, firstKey: string, secondKey: string): readonly TextPair[] {
+  const pairs: TextPair[] = [];
+  for (const entry of readListOfMaps(value)) {
+    const first = readTrimmedText(entry[firstKey]);
+    if (first !== '') pairs.push(Object.freeze([first, readTrimmedText(entry[secondKey])] as const));
+  }
+  return Object.freeze(pairs);
+}
+
 /** set of present string forms: duplicates collapse, the first occurrence keeps its place. */
 export function readSetOfPresentStringForms(value: unknown): ReadonlySet<string> {
   return new Set(readListOfPresentStringForms(value));
@@ -278,6 +337,11 @@ export function readSetOfPresentStringForms(value: unknown): ReadonlySet<string>
 
 // ---------------------------------------------------------------------------------------------
 // Date-times
+
+/** date as sent: the date-time as sent as a `Date`; absent or unreadable gives null. */
+export function readDateAsSent(value: unknown): Date | null {
+  return readDateTimeAsSent(value)?.toDate() ?? null;
+}
 
 /** string date-time as sent: a JSON string as ISO date-time in its own zone; anything else absent. */
 export function readStringDateTimeAsSent(value: unknown): DateTimeValue | undefined {

@@ -15,7 +15,7 @@ import { formatMoney } from '../../core/format/format_money';
 import { u3Cents } from '../../core/format/u3_format';
 import type { CollectionMethodRecord } from '../../core/models/setup_records';
 import type { TradeRecord } from '../../core/models/trade_records';
-import { u3MoneyToCents } from '../../core/models/v5/money_readers';
+import { parseTypedCents } from '../../core/models/v5/money_readers';
 import { listTradeRecords } from '../../core/state/facade/ai_facade';
 import { createPaymentBatch, getTradePaymentInstructions } from '../../core/state/facade/finance_facade';
 import { lookupPhotoMimeType } from '../../core/media/photo_mime_type';
@@ -46,15 +46,6 @@ import { PaymentProofField } from './payment_proof_field';
 import { declarationLanded, knownSubmissionIds, type DeclaredPayment } from './payment_reread';
 import { RereadUnknownNote } from './reread_unknown_note';
 
-// Thirteen integer digits at most, so every amount stays exact in integer cents.
-const kBatchAmountPattern = /^\d{1,13}(\.\d{1,2})?$/u;
-
-/** An amount of this page in cents: plain decimal text of at most thirteen digits and two decimals, else none. */
-export function _cents(text: string): number | undefined {
-  const trimmed = text.trim();
-  return kBatchAmountPattern.test(trimmed) ? u3MoneyToCents(trimmed) : undefined;
-}
-
 /**
  * The proof picture from the gallery. The platform's pick check is the only refusal (a file whose
  * first bytes are no picture, an empty or oversized one); its type is the one the check read, else
@@ -70,7 +61,7 @@ async function pickBatchProof(): Promise<PickedImage | null> {
 /** The sum of the allocations; a text without a value counts 0. */
 export function _total(texts: Iterable<string>): number {
   let sum = 0;
-  for (const text of texts) sum += _cents(text) ?? 0;
+  for (const text of texts) sum += parseTypedCents(text) ?? 0;
   return sum;
 }
 
@@ -208,7 +199,7 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
       setError(tr.t('v5.u3.fin.batch.needTwo'));
       return;
     }
-    if (_cents(total.text) !== totalCents) {
+    if (parseTypedCents(total.text) !== totalCents) {
       setError(tr.t('v5.u3.fin.batch.mismatch'));
       return;
     }
@@ -301,7 +292,7 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
           hint={tr.t('v5.u3.fin.batch.ordersHint')}
           rows={_trades.flatMap((trade) => {
             const field = allocations.current.get(trade.id);
-            const payable = _cents(tradeAmountDue(trade)) ?? 0;
+            const payable = parseTypedCents(tradeAmountDue(trade)) ?? 0;
             const row = (
               <V5Row
                 key={trade.id}
@@ -324,7 +315,7 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
                   keyboardType="decimal"
                   testId={`payment-batch-amount-${trade.id}`}
                   validator={(text) => {
-                    const cents = _cents(text);
+                    const cents = parseTypedCents(text);
                     return cents !== undefined && cents > 0 && cents <= payable ? null : tr.t('v5.u3.fin.batch.allocateInvalid');
                   }}
                 />
@@ -350,7 +341,7 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
               prefix="¥"
               keyboardType="decimal"
               testId="payment-batch-total"
-              validator={(text) => ((_cents(text) ?? 0) > 0 ? null : tr.t('v5.u3.fin.batch.amountRequired'))}
+              validator={(text) => ((parseTypedCents(text) ?? 0) > 0 ? null : tr.t('v5.u3.fin.batch.amountRequired'))}
             />
           </V5Field>
           <V5Field label={tr.t('v5.u3.fin.batch.reference')} required>

@@ -3,7 +3,8 @@ import { CollectionMethodRecord } from '../../core/models/setup_records';
 import { TradeRecord } from '../../core/models/trade_records';
 import { PaymentSubmissionRecord } from '../../core/models/v5/finance_records';
 import { accountNumberIssue, collectionEditBody, holderIssue } from './collection_method_form_page';
-import { _cents, _total, batchBody } from './payment_batch_page';
+import { parseTypedCents } from '../../core/models/v5/money_readers';
+import { _total, batchBody } from './payment_batch_page';
 import { _groupOf, _payeeRows, paymentSubmittableTrades } from './payment_center_rules';
 import { paymentAmountValid } from './payment_submission_form_page';
 
@@ -104,7 +105,7 @@ describe('a combined payment', () => {
     ['1,000', undefined],
     ['', undefined],
   ])('reads %j as %s cents', (text, cents) => {
-    expect(_cents(text)).toBe(cents);
+    expect(parseTypedCents(text)).toBe(cents);
   });
 
   it('counts an unreadable allocation as nothing in the total', () => {

@@ -26,9 +26,9 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5EmptyRow, V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { _approvalTotal } from './home_boss_section';
-import { _cents, _money0, _shortTime, kNoFigure } from './home_format';
+import { formatCents, _money0, _shortTime, kNoFigure } from './home_format';
 
-export { _cents, _money0 } from './home_format';
+export { formatCents, _money0 } from './home_format';
 import { noticeLook } from './home_tables';
 import type { _HomeView } from './home_view';
 import styles from './home_view.module.css';
@@ -82,7 +82,7 @@ export function _bossFigures(view: _HomeView, orders: readonly SalesOrderRecord[
           ? _firstDayLabel(stats.start, view.now)
           : '00:00';
   return {
-    value: _cents(stats.totalCents),
+    value: formatCents(stats.totalCents),
     sub: change === undefined ? undefined : view.t(deltaKey, { change }),
     subColor: change?.startsWith('+') === false ? kPaleRed : kPaleGreen,
     trend: (

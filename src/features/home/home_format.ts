@@ -41,7 +41,7 @@ export function _amountCents(text: unknown): number {
 }
 
 /** Integer cents as money with two decimals in the default currency (123456 gives ¥1,234.56). */
-export function _cents(cents: number): string {
+export function formatCents(cents: number): string {
   return formatMoney(v5MoneyFromCents(cents));
 }
 

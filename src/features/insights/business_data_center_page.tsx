@@ -32,7 +32,7 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { U1PageScaffold } from '../v5_links/account_shared';
-import { _amountCents, _cents, listSalesOrders, u1Beijing, u1BjDay } from '../v5_links/home_lends';
+import { _amountCents, formatCents, listSalesOrders, u1Beijing, u1BjDay } from '../v5_links/home_lends';
 import { openFundDailyReport } from '../v5_links/purchase_links';
 import { openSkuInventory } from '../v5_links/warehouse_links';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
@@ -234,7 +234,7 @@ function SalesTab({
         <V5Kpis
           columns={3}
           items={[
-            new V5Kpi({ label: tr.t('v5.u1.data.revenue'), value: _cents(totalCents), key: 'data-kpi-revenue' }),
+            new V5Kpi({ label: tr.t('v5.u1.data.revenue'), value: formatCents(totalCents), key: 'data-kpi-revenue' }),
             new V5Kpi({ label: tr.t('v5.u1.data.units'), value: tr.t('v5.u1.common.units', { params: { count: units } }), key: 'data-kpi-units' }),
             new V5Kpi({
               label: tr.t('v5.u1.data.orders'),
@@ -248,7 +248,7 @@ function SalesTab({
         <div data-testid="data-daily">
           <V5BarsCard
             title={tr.t('v5.u1.data.daily')}
-            hint={`${_dayLabel(tr, selectedEntry.day, trend.length)} · ${_cents(selectedEntry.amountCents)}`}
+            hint={`${_dayLabel(tr, selectedEntry.day, trend.length)} · ${formatCents(selectedEntry.amountCents)}`}
             selected={selected}
             items={trend.map((entry, i) => new V5BarItem(_dayLabel(tr, entry.day, trend.length), entry.amountCents / 100, () => onSelectDay(i)))}
           />
@@ -278,7 +278,7 @@ function GoodsTab({ tr, counted }: RangeTabProps) {
           lead={V5Lead.icon(V5Icons.tag, { tone: i === 0 ? V5Tone.blue : V5Tone.gray })}
           title={`${i + 1}. ${sku.productTitle}`}
           subtitle={[sku.skuName, sku.skuCode].filter((part) => part !== '').join(' · ')}
-          value={_cents(sku.amountCents)}
+          value={formatCents(sku.amountCents)}
           valueSub={tr.t('v5.u1.common.units', { params: { count: sku.units } })}
           bar={[new V5BarSegment(i === 0 ? v5Colors.blue529 : v5Colors.blue90, (sku.units / top) * 100)]}
         />
@@ -302,7 +302,7 @@ function CustomersTab({ tr, counted }: RangeTabProps) {
           lead={V5Lead.avatar(customer.name)}
           title={customer.name}
           subtitle={tr.t('v5.u1.data.customerLine', { params: { orders: customer.orders, units: customer.units } })}
-          value={_cents(customer.amountCents)}
+          value={formatCents(customer.amountCents)}
           bar={[new V5BarSegment(v5Colors.blue529, (customer.amountCents / 100 / largest) * 100)]}
         />
       ))}

@@ -4,11 +4,11 @@
  * `V5ApprovalItem.purchase`, `.payment`, `.governance` and `.aiDraft` build items from them.
  */
 import type { DateTimeValue } from '../date_time_value';
-import { isAbsent, type JsonMap } from '../json_readers';
+import { isAbsent, readCentsFromJson, type JsonMap } from '../json_readers';
 import { v5MoneyFromCents } from './money_cents';
 import { u5Money } from './money_readers';
 import type { V5AiDraft } from './ai_suggestion_records';
-import { _cents, _date, _flag, _i, _m, _ml, _s, _sl, _upper, _upperList, type V5TextPair } from './u5_record_readers';
+import { _date, _flag, _i, _m, _ml, _s, _sl, _upper, _upperList, type V5TextPair } from './u5_record_readers';
 
 /** One step in an approval's history. */
 export class V5ApprovalRecord {
@@ -143,7 +143,7 @@ export function purchaseApprovalDetail(json: JsonMap): V5ApprovalDetailFields {
     mine: allowedActions.includes('WITHDRAW'),
     lines: Object.freeze(items.slice(0, kMaxGoodsLines).map(goodsLine)),
     records: purchaseHistory(json),
-    amountCents: _cents(json.totalCents),
+    amountCents: readCentsFromJson(json.totalCents),
     extra: String(items.length),
     supplierName: _s(json.supplierName),
   };
@@ -187,7 +187,7 @@ export function paymentRequestDetail(json: JsonMap): V5ApprovalDetailFields {
       _ml(json.checks).map((check) => new V5ApprovalCheck(_flag(check.ok), _s(check.title), _s(check.detail))),
     ),
     records: flowRecords(json.events),
-    amountCents: _cents(json.amountCents),
+    amountCents: readCentsFromJson(json.amountCents),
     extra: _s(json.depositPercent),
     supplierName: _s(json.supplierName),
   };

@@ -3,7 +3,7 @@
  * their rules and their merge with a source's detail, and the actions the server describes.
  */
 import type { DateTimeValue } from '../date_time_value';
-import type { JsonMap } from '../json_readers';
+import { readCentsFromJson, type JsonMap } from '../json_readers';
 import type { V5AiDraft } from './ai_suggestion_records';
 import {
   aiDraftApprovalDetail,
@@ -14,7 +14,7 @@ import {
   V5ApprovalRecord,
   type V5ApprovalDetailFields,
 } from './approval_detail_builders';
-import { _cents, _date, _flag, _i, _m, _ml, _mo, _records, _s, _sl, _so, _upper, type V5TextPair } from './u5_record_readers';
+import { _date, _flag, _i, _m, _ml, _mo, _records, _s, _sl, _so, _upper, type V5TextPair } from './u5_record_readers';
 
 export { V5ApprovalCheck, V5ApprovalRecord } from './approval_detail_builders';
 
@@ -311,7 +311,7 @@ export class V5ApprovalItem implements V5ApprovalItemFields {
       status: _upper(json.status),
       createdAt: _date(json.createdAt),
       mine,
-      amountCents: _cents(json.amountCents),
+      amountCents: readCentsFromJson(json.amountCents),
       extra: sourceCode === 'RFQ_AWARD' ? _s(_m(_m(json.target).params).rfqId) : '',
       sourceCode,
       sourceLabel: _s(json.sourceLabel),

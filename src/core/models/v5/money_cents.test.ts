@@ -2,7 +2,8 @@ import fc from 'fast-check';
 import { kMaxYuanDigits, v5Cents, v5MoneyFromCents } from './money_cents';
 
 const kMaxCents = Number(`${'9'.repeat(kMaxYuanDigits)}99`);
-import { readCentsAmount, readCheckedMoneyText, readMoneyAsSent, readMoneyText, readOptionalMoneyText, u3MoneyToCents, u5Money } from './money_readers';
+import { readCentsFromJson } from '../json_readers';
+import { readCheckedMoneyText, readMoneyAsSent, readMoneyText, readOptionalMoneyText, u3MoneyToCents, u5Money } from './money_readers';
 
 describe('v5Cents', () => {
   it.each([
@@ -259,7 +260,7 @@ describe('money kinds', () => {
     [null, undefined],
     [undefined, undefined],
   ])('cents amount of %j is %j', (value, cents) => {
-    expect(readCentsAmount(value)).toBe(cents);
+    expect(readCentsFromJson(value)).toBe(cents);
   });
 });
 
@@ -272,7 +273,7 @@ describe('on arbitrary JSON', () => {
         readOptionalMoneyText(value);
         readMoneyAsSent(value);
         readCheckedMoneyText(value);
-        readCentsAmount(value);
+        readCentsFromJson(value);
         u5Money(value);
       }),
       { numRuns: 300 },

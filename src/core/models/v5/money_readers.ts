@@ -4,8 +4,7 @@
  */
 import { formatMoney } from '../../format/format_money';
 import { isAbsent, stringForm } from '../json_basics';
-import { parseIntegerTextAsNumber, twoDecimalFixed } from '../json_common_readers';
-import { roundHalfAwayFromZero } from '../rounding';
+import { twoDecimalFixed } from '../json_common_readers';
 import { moneyTextToCents, v5Cents, v5MoneyFromCents } from './money_cents';
 
 /** A plain money text as `v5MoneyFromCents` writes it, within the exact range. */
@@ -18,6 +17,15 @@ const kCanonicalMoney = /^-?(?:0|[1-9]\d{0,12})\.\d\d$/;
  */
 export function u3MoneyToCents(text: string): number {
   return moneyTextToCents(text.trim()) ?? 0;
+}
+
+// Thirteen integer digits at most, so every amount stays exact in integer cents.
+const kTypedAmount = /^\d{1,13}(\.\d{1,2})?$/u;
+
+/** Typed amount text to cents: trimmed, plain digits (at most 13) and at most two decimals, else none ("-5", "1,000"). */
+export function parseTypedCents(text: string): number | undefined {
+  const trimmed = text.trim();
+  return kTypedAmount.test(trimmed) ? u3MoneyToCents(trimmed) : undefined;
 }
 
 /** The short display form: "¥1,234" for whole amounts, "¥1,234.50" otherwise, "-¥3" for minus three. */
@@ -65,16 +73,4 @@ export function readCheckedMoneyText(value: unknown): string {
   if (text === '') return '0.00';
   // "NaN", "Infinity", exponents and amounts beyond 13 integer digits are no amount.
   return moneyTextToCents(text.trim()) !== undefined ? text : '0.00';
-}
-
-/**
- * An amount already in cents (approvals, notifications, AI): integers as they are, other numbers
- * rounded half away from zero, integer texts read (a text with decimals is unreadable); absent stays
- * absent; anything unreadable gives 0.
- */
-export function readCentsAmount(value: unknown): number | undefined {
-  if (isAbsent(value)) return undefined;
-  if (typeof value === 'number') return Number.isFinite(value) ? roundHalfAwayFromZero(value) : 0;
-  if (typeof value === 'string') return parseIntegerTextAsNumber(value) ?? 0;
-  return 0;
 }
