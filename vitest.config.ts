@@ -19,7 +19,7 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['./src/test_setup.ts'],
-          // A test waits up to 10 s for a lazy page (test_setup.ts); its own limit must outlast that wait
+          // A test waits up to 10 s for what it expects (kTestWaitMs in core/wait_test_kit.ts); its own limit must outlast that wait
           // on a loaded machine, or a slow chunk load reads as a failure of the test.
           testTimeout: 20_000,
         },

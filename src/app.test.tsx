@@ -6,6 +6,7 @@ import { kWebFrontHost } from './core/system/app_links';
 import { OverlayHost } from './core/widgets/overlay_host';
 import type { PrivacyConsentStore } from './features/auth/privacy_consent_store';
 import { identityKeyOf, loadRootActions, ZentrovaRootState } from './app';
+import { eventually } from './core/wait_test_kit';
 
 const token = 'T'.repeat(43);
 const guestLink = `zentrova://customer-order/confirm#invite=${token}`;
@@ -69,7 +70,7 @@ describe('ZentrovaRootState links before their code has loaded', () => {
     root.openLink(guestLink);
     root.openLink('zentrova://verify/personal');
     expect(root.navigator.routes.map((r) => r.name)).toEqual(['root']);
-    await vi.waitFor(() => expect(root.navigator.routes.map((r) => r.name)).toEqual(['root', 'GuestOrderConfirmPage']));
+    await eventually(() => expect(root.navigator.routes.map((r) => r.name)).toEqual(['root', 'GuestOrderConfirmPage']));
     expect(root.overlays.entries).toEqual([]);
   });
 });
@@ -109,7 +110,7 @@ describe('ZentrovaRootState links', () => {
       root.openLink(text);
       expect(names()).toEqual(['root']);
       // The toast's code may still be on its way (the module copy above asked for none of it).
-      await vi.waitFor(() => expect(root.overlays.entries.map((entry) => entry.kind)).toEqual(['toast']));
+      await eventually(() => expect(root.overlays.entries.map((entry) => entry.kind)).toEqual(['toast']));
     },
   );
 
@@ -119,7 +120,7 @@ describe('ZentrovaRootState links', () => {
       window.history.replaceState(null, '', `/join?token=${token}`);
       const { root, names } = setup();
       root.openLink(link);
-      await vi.waitFor(() => expect(names()).toEqual(['root', 'JoinInvitePage']), { timeout: 10_000 });
+      await eventually(() => expect(names()).toEqual(['root', 'JoinInvitePage']));
       expect(window.location.href).not.toContain(token);
       expect(root.overlays.entries).toEqual([]);
     },
@@ -130,7 +131,7 @@ describe('ZentrovaRootState links', () => {
     async (text) => {
       const { root, names } = setup();
       root.openLink(text);
-      await vi.waitFor(() => expect(root.overlays.entries.map((entry) => entry.kind)).toEqual(['toast']));
+      await eventually(() => expect(root.overlays.entries.map((entry) => entry.kind)).toEqual(['toast']));
       expect(names()).toEqual(['root']);
     },
   );

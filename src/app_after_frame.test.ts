@@ -3,6 +3,7 @@ import type { ZentrovaRootState } from './app';
 import { listenForLinks } from './app_after_frame';
 import { HostChannels } from './core/system/platform/host_channel';
 import { MemoryHost } from './core/system/platform/memory_host';
+import { eventually } from './core/wait_test_kit';
 
 describe('listenForLinks', () => {
   function setUp(initialLink: () => unknown) {
@@ -15,7 +16,7 @@ describe('listenForLinks', () => {
 
   it('opens the link the app was opened at, then each link the host hands over', async () => {
     const { host, openLink } = setUp(() => 'zentrova://verify/personal');
-    await vi.waitFor(() => expect(openLink).toHaveBeenCalledWith('zentrova://verify/personal'));
+    await eventually(() => expect(openLink).toHaveBeenCalledWith('zentrova://verify/personal'));
     await host.callApp('identity', 'link', 'zentrova://join?token=x');
     // A call that carries no text is no link.
     await host.callApp('identity', 'link', 42);

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../models/json_readers';
+import { eventually } from '../wait_test_kit';
 import type { ApiClient } from './api_client';
 import { ApiException } from './api_exception';
 import { login, loginDevelopmentIdentity, logout, requestSessionRefresh } from './auth_endpoints';
@@ -169,7 +170,7 @@ describe('one refresh and one repeat after a 401', () => {
     api.sessionRefreshHook = refreshHook(api, { count: 0 }, () => slowMe());
     expireAccessTokens();
     const call = api.callJson('GET', '/api/v1/me');
-    while (meCalls(signedIn).length < 2) await new Promise((resolve) => setTimeout(resolve, 5));
+    await eventually(() => meCalls(signedIn).length >= 2);
     api.clearSession();
     expect(codeOf(await failureOf(call))).toBe('LOCAL_SESSION_CONTEXT_CHANGED');
   });

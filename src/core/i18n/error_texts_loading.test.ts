@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiException } from '../api/api_exception';
 import { AppLocale } from './app_locale';
 import { AppTranslations } from './app_translations';
 import { translateError } from './translate_error';
+import { eventually } from '../wait_test_kit';
 
 // The error texts are not in the start-up table: they load with the first failure. This file starts without them.
 const zh = AppTranslations.of(AppLocale.zhCN);
@@ -27,6 +28,6 @@ describe('error texts before the first failure', () => {
 
   it('come with the first failure made, so it then reads its own text', async () => {
     const failure = ApiException.local('LOCAL_REQUEST_TIMEOUT');
-    await vi.waitFor(() => expect(translateError(zh, failure.code, { message: failure.message })).toBe('请求超时，请检查网络后重试'));
+    await eventually(() => expect(translateError(zh, failure.code, { message: failure.message })).toBe('请求超时，请检查网络后重试'));
   });
 });

@@ -4,6 +4,7 @@ import { AppLocale } from './app_locale';
 import { LocaleController, type TranslationTableSource } from './locale_controller';
 import { kLocalePreferenceKey, PreferencesLocaleStore } from './locale_store';
 import { setLocale } from './locale_switch';
+import { eventually } from '../wait_test_kit';
 
 function setUp(stored?: string, tables?: TranslationTableSource) {
   const preferences = new MemoryPreferencesStore(stored === undefined ? {} : { [kLocalePreferenceKey]: stored });
@@ -101,7 +102,7 @@ describe('LocaleController with texts still to load', () => {
   ])('restores a stored English choice when its texts load (%s) as %s', async (isLoaded, expected) => {
     const { controller, onChange, loadTable, finish } = setUpLoading('en-US');
     const restored = controller.restore(['zh-CN']);
-    await vi.waitFor(() => expect(loadTable).toHaveBeenCalled());
+    await eventually(() => expect(loadTable).toHaveBeenCalled());
     expect(onChange).not.toHaveBeenCalled();
     finish(isLoaded);
     await restored;

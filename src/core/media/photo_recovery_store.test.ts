@@ -10,6 +10,7 @@ import {
   type LostPhotoData,
   type PhotoBytesReader,
 } from './photo_recovery_store';
+import { eventually } from '../wait_test_kit';
 
 const T0 = Date.parse('2026-03-01T08:00:00.000Z');
 const BINDING = 'u1:o1:m1:dev1';
@@ -276,7 +277,7 @@ describe('PhotoRecoveryStore.recover', () => {
   it('drops a record that no longer matches the session', async () => {
     const { store } = await restorableStore(['/a.jpg'], () => Promise.resolve(jpeg(10)));
     store.invalidateBinding(BINDING, perms('a'));
-    await vi.waitFor(() => expect(store.pending).toBeNull());
+    await eventually(() => expect(store.pending).toBeNull());
   });
 });
 
@@ -302,7 +303,7 @@ describe('clearPhotoDraftAtSignOut', () => {
     clearPhotoDraftAtSignOut(store, session);
     expect(store.pending).not.toBeNull();
     session.change(status, userId);
-    await vi.waitFor(() => expect(preferences.peek(kPhotoRecoveryKey)).toBeUndefined());
+    await eventually(() => expect(preferences.peek(kPhotoRecoveryKey)).toBeUndefined());
     expect(store.pending).toBeNull();
   });
 
@@ -317,6 +318,6 @@ describe('clearPhotoDraftAtSignOut', () => {
     session.change('unauthenticated', undefined);
     expect(store.pending).not.toBeNull();
     clearPhotoDraftAtSignOut(store, session);
-    await vi.waitFor(() => expect(store.pending).toBeNull());
+    await eventually(() => expect(store.pending).toBeNull());
   });
 });

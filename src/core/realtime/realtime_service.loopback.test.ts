@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { startStandIn, type StandIn, type TestWorld } from '../api/api_test_harness';
 import { sendMessage } from '../api/conversation_endpoints';
@@ -8,6 +8,7 @@ import { webSocketConnectionOpener, type RealtimeConnectionOpener, type WebSocke
 import type { RealtimeInboxEvent } from './realtime_inbox_event';
 import { RealtimeService } from './realtime_service';
 import { systemTimers, type TimerFactory } from './timer_factory';
+import { eventually } from '../wait_test_kit';
 
 type Frame = Readonly<Record<string, unknown>>;
 
@@ -113,9 +114,9 @@ describe('the realtime connection to the stand-in', () => {
   it('authenticates in the first frame, then subscribes and syncs after the known sequence', async () => {
     const session = await signedInSession();
     session.service.subscribe(session.directId, 2);
-    await vi.waitFor(() => expect(session.service.status).toBe('connected'));
+    await eventually(() => expect(session.service.status).toBe('connected'));
     expect(session.log.sent[0]).toMatchObject({ type: 'auth', organizationId: session.organizationId });
-    await vi.waitFor(() => expect(session.messages.map((m) => m.sequence)).toEqual([3, 4]));
+    await eventually(() => expect(session.messages.map((m) => m.sequence)).toEqual([3, 4]));
     expect(session.log.sent.slice(1, 3)).toEqual([
       { type: 'subscribe', conversationId: session.directId },
       { type: 'sync.request', conversationId: session.directId, afterSequence: 2, limit: 200 },
@@ -126,17 +127,17 @@ describe('the realtime connection to the stand-in', () => {
 
   it('pings, and the server answers', async () => {
     const session = await signedInSession();
-    await vi.waitFor(() => expect(session.service.status).toBe('connected'));
+    await eventually(() => expect(session.service.status).toBe('connected'));
     session.ping();
     expect(session.log.sent.at(-1)).toEqual({ type: 'ping' });
-    await vi.waitFor(() => expect(session.log.received.at(-1)).toMatchObject({ type: 'pong' }));
+    await eventually(() => expect(session.log.received.at(-1)).toMatchObject({ type: 'pong' }));
   });
 
   it('pushes a message posted over HTTP as an inbox event and on the message stream', async () => {
     const session = await signedInSession();
-    await vi.waitFor(() => expect(session.service.status).toBe('connected'));
+    await eventually(() => expect(session.service.status).toBe('connected'));
     const posted = await session.postAsBuyer('月台改到 5 号了');
-    await vi.waitFor(() => expect(session.events.map((e) => e.type)).toEqual(['messageCreated', 'conversationUpdated']));
+    await eventually(() => expect(session.events.map((e) => e.type)).toEqual(['messageCreated', 'conversationUpdated']));
     expect(session.events[0]?.message).toMatchObject({ id: posted.id, sequence: 3, text: '月台改到 5 号了' });
     expect(session.events[1]?.conversation).toMatchObject({ id: session.inboundId, unreadCount: 1, lastSequence: 3 });
     expect(session.messages.map((m) => m.id)).toEqual([posted.id]);
@@ -145,12 +146,12 @@ describe('the realtime connection to the stand-in', () => {
   it('reconnects after the server drops it and catches up on what was said meanwhile', async () => {
     const session = await signedInSession();
     session.service.subscribe(session.inboundId, 2);
-    await vi.waitFor(() => expect(session.service.status).toBe('connected'));
+    await eventually(() => expect(session.service.status).toBe('connected'));
     session.world.world.realtime.closeAll({ terminate: true });
-    await vi.waitFor(() => expect(session.service.status).toBe('reconnecting'));
+    await eventually(() => expect(session.service.status).toBe('reconnecting'));
     const missed = await session.postAsBuyer('路上堵车，晚十分钟到');
-    await vi.waitFor(() => expect(session.service.status).toBe('connected'), { timeout: 4_000 });
-    await vi.waitFor(() => expect(session.messages.map((m) => m.id)).toContain(missed.id));
+    await eventually(() => expect(session.service.status).toBe('connected'));
+    await eventually(() => expect(session.messages.map((m) => m.id)).toContain(missed.id));
     const syncs = session.log.sent.filter((frame) => frame.type === 'sync.request');
     expect(syncs.at(-1)).toMatchObject({ conversationId: session.inboundId, afterSequence: 2 });
     expect(session.events).toEqual([]);
@@ -163,7 +164,7 @@ describe('the realtime connection to the stand-in', () => {
     });
     services.push(service);
     await service.start('not-a-token', world.organizationIds[0]);
-    await vi.waitFor(() => expect(service.status).toBe('reconnecting'));
+    await eventually(() => expect(service.status).toBe('reconnecting'));
     expect(service.reconnectCount).toBe(1);
   });
 });

@@ -136,11 +136,15 @@ describe('start-up', () => {
     const tokens = await ownerTokens();
     const { controller, realtime } = controllerHarness(standIn, { stored: storedSession(tokens) });
     let open: () => void = () => undefined;
-    vi.spyOn(realtime, 'start').mockImplementation(() => new Promise<void>((resolve) => (open = resolve)));
+    const start = vi.spyOn(realtime, 'start').mockImplementation(() => new Promise<void>((resolve) => (open = resolve)));
+    const refresh = vi.spyOn(controller, 'refreshOrganizationData');
     const mark = standIn.received.length;
     await controller.initialize();
     expect(controller.status).toBe(AppSessionStatus.ready);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(start).toHaveBeenCalledOnce();
+    // One turn of the event loop runs every callback queued by then; only the socket's opening can ask now.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(refresh).not.toHaveBeenCalled();
     expect(requestsTo('/api/v1/workbench/summary', mark)).toBe(0);
     open();
     await eventually(() => requestsTo('/api/v1/workbench/summary', mark) === 1);

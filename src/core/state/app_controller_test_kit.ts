@@ -15,6 +15,8 @@ import { AppController, type AppHostNotifications, type AppRealtime, type AppSca
 import { ChangeNotifier } from './change_notifier';
 import { Emitter } from './emitter';
 
+export { eventually } from '../wait_test_kit';
+
 interface ManualTimer {
   due: number;
   readonly interval: number | undefined;
@@ -205,11 +207,3 @@ export function controllerHarness(
   return { controller, storage, realtime, scanSync, timers, notifications, transport };
 }
 
-/** Resolves once `predicate` holds, checking after each turn of the event loop (at most `limitMs`). */
-export async function eventually(predicate: () => boolean, limitMs = 3000): Promise<void> {
-  const start = Date.now();
-  while (!predicate()) {
-    if (Date.now() - start > limitMs) throw new Error('condition not reached in time');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}

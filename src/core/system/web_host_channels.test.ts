@@ -4,6 +4,7 @@ import { ApplicationSettings } from './application_settings';
 import { BluetoothPrint } from './bluetooth_print';
 import { SystemChannels } from './system_channels';
 import { registerWebHostChannels } from './web_host_channels';
+import { eventually } from '../wait_test_kit';
 
 describe('registerWebHostChannels', () => {
   let host: HostRegistry;
@@ -37,7 +38,7 @@ describe('registerWebHostChannels', () => {
     // the wait below, so the test waits for the module first and then only for the panel.
     await import('./face_check_stand_in');
     const answer = identity.invokeMethod('verify', { certifyId: 'cert-1', consentAccepted: true });
-    const choice = await vi.waitFor(() => {
+    const choice = await eventually(() => {
       const button = document.querySelector<HTMLButtonElement>('[data-testid="face-stand-in-4012"]');
       if (button === null) throw new Error('no panel yet');
       return button;
@@ -82,7 +83,7 @@ describe('registerWebHostChannels', () => {
       for (const node of nodes) if (node instanceof HTMLIFrameElement) appended.push(node);
     });
     const printing = SystemChannels.channel('printing').invokeMethod('printHtml', { html: '<script>x()</script>', widthMm: 80, heightMm: 60 });
-    await vi.waitFor(() => expect(appended).toHaveLength(1));
+    await eventually(() => expect(appended).toHaveLength(1));
     append.mockRestore();
     const frame = appended[0];
     expect(frame?.getAttribute('sandbox')).toBe('allow-same-origin allow-modals');

@@ -1,5 +1,6 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { MemoryBackButtonSource } from '../system/platform/back_button';
+import { eventually } from '../wait_test_kit';
 
 const kSentinel = 'zentrova.back.sentinel';
 const onSentinel = () => (history.state as Record<string, unknown> | null)?.[kSentinel] === true;
@@ -32,21 +33,28 @@ describe('the frame before its back handler is in', () => {
     const { AppFrame, navigator, overlays, backAfter } = await freshFrame();
     render(<AppFrame navigator={navigator} overlays={overlays} browser={window} backAfter={backAfter} />);
     act(() => void navigator.push(<div data-testid="detail" />));
-    await waitFor(() => expect(onSentinel()).toBe(true));
+    await eventually(() => expect(onSentinel()).toBe(true));
     const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
     history.back();
     await act(async () => {
       await popped;
     });
-    await waitFor(() => expect(screen.queryByTestId('detail')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('detail')).toBeNull());
   });
 
   it('with nothing opened, the handler comes in only once the idle moment has come', async () => {
     history.pushState({ [kSentinel]: true }, '');
     const { AppFrame, navigator, overlays, backAfter, settle } = await freshFrame();
+    const back = vi.spyOn(history, 'back');
     render(<AppFrame navigator={navigator} overlays={overlays} browser={window} backAfter={backAfter} />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    // Not started: the sentinel left from before the reload is still where the browser stands.
+    // Once the handler's code is in and a turn has passed, a frame that had asked for it would have started it,
+    // and a started handler at once steps back over the sentinel left from before the reload.
+    await act(async () => {
+      await import('./back_dispatcher');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(back).not.toHaveBeenCalled();
+    back.mockRestore();
     expect(onSentinel()).toBe(true);
     const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
     settle();

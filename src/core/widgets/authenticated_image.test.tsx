@@ -1,10 +1,11 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { DownloadPayload } from '../models/file_records';
 import type { AppController } from '../state/app_controller';
 import { AppScope } from '../state/app_scope';
 import { ChangeNotifier } from '../state/change_notifier';
 import { downloadProductImage } from '../state/facade/catalog_facade';
 import { AuthenticatedProductImage, isImageContentType } from './authenticated_image';
+import { eventually } from '../wait_test_kit';
 
 vi.mock('../state/facade/catalog_facade', () => ({ downloadProductImage: vi.fn() }));
 
@@ -47,7 +48,7 @@ describe('AuthenticatedProductImage', () => {
   it('counts an answer that is not a picture as a failure, offering a retry', async () => {
     download.mockResolvedValue(new DownloadPayload(new Uint8Array([60, 104]), 'text/html', 'x'));
     const state = show('f-html');
-    await waitFor(() => expect(state()).toBe('failed'));
+    await eventually(() => expect(state()).toBe('failed'));
     expect(screen.getByRole('button')).toBeDefined();
   });
 
@@ -59,6 +60,6 @@ describe('AuthenticatedProductImage', () => {
 
     download.mockResolvedValueOnce(new DownloadPayload(new Uint8Array([137, 80]), 'image/png', 'x'));
     const state = show('f-ok', '详情图 3 暂时无法读取');
-    await waitFor(() => expect(state()).toBe('shown'));
+    await eventually(() => expect(state()).toBe('shown'));
   });
 });

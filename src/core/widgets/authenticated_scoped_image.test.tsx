@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { downloadCollectionMethodQr } from '../api/v5/v5_u3_checkout_api';
 import { DownloadPayload } from '../models/file_records';
 import type { AppController } from '../state/app_controller';
@@ -7,6 +7,7 @@ import { ChangeNotifier } from '../state/change_notifier';
 import { downloadFile } from '../state/facade/file_facade';
 import { downloadPaymentSubmissionFile } from '../state/facade/finance_facade';
 import { AuthenticatedScopedImage, type ScopedImageKind } from './authenticated_scoped_image';
+import { eventually } from '../wait_test_kit';
 
 vi.mock('../api/v5/v5_u3_checkout_api', () => ({ downloadCollectionMethodQr: vi.fn() }));
 vi.mock('../state/facade/file_facade', () => ({ downloadFile: vi.fn() }));
@@ -43,7 +44,7 @@ describe('AuthenticatedScopedImage', () => {
         <AuthenticatedScopedImage kind={kind} ownerId={ownerId} fileId="qr-1" productId={kind === 'collectionQr' ? 'p-1' : undefined} testId="scoped" />
       </AppScope>,
     );
-    await waitFor(() => expect(screen.getByTestId('scoped').getAttribute('data-image-state')).toBe('shown'));
+    await eventually(() => expect(screen.getByTestId('scoped').getAttribute('data-image-state')).toBe('shown'));
     expect(downloads[used]).toHaveBeenCalledWith(...args);
     expect(Object.entries(downloads).filter(([name, download]) => name !== used && download.mock.calls.length > 0)).toEqual([]);
   });

@@ -1,9 +1,10 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { MemoryBackButtonSource } from '../system/platform/back_button';
 import { AppFrame, loadBackDispatcher } from './app_frame';
 import { BackDispatcher, type BrowserHistory, useWillPop } from './back_dispatcher';
 import { Navigator } from './navigator';
 import { OverlayHost } from './overlay_host';
+import { eventually } from '../wait_test_kit';
 
 // The frame loads the dispatcher's code after the first frame; these cases start with it in (the frame's own test
 // covers the time before).
@@ -70,7 +71,7 @@ describe('back with the device back button', () => {
     act(() => {
       first = backButton.press();
     });
-    await waitFor(() => expect(screen.getByText('discard?')).toBeTruthy());
+    await eventually(() => expect(screen.getByText('discard?')).toBeTruthy());
     await act(() => backButton.press());
     await act(async () => expect(await first).toBe(true));
     expect(screen.getByTestId('form')).toBeTruthy();

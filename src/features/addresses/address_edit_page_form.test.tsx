@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { AddressEditPage } from './address_edit_page';
+import { eventually } from '../../core/wait_test_kit';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -25,14 +26,14 @@ describe('the address form', () => {
     await showSignedIn(standIn, () => <AddressEditPage firstAddress={false} />);
     const form = await screen.findByTestId('address-form');
     tap('address-save');
-    await waitFor(() => expect(within(form).getAllByRole('alert')).toHaveLength(4));
+    await eventually(() => expect(within(form).getAllByRole('alert')).toHaveLength(4));
 
     // No phone number in the text: that field keeps its error.
     act(() => void fireEvent.change(inputOf('address-paste'), { target: { value: '浙江省杭州市西湖区文三路 100 号 张三' } }));
     tap('address-recognize');
     await screen.findByTestId('address-apply');
     tap('address-apply');
-    await waitFor(() => expect(within(form).getAllByRole('alert').map((alert) => alert.textContent)).toEqual(['请填写手机号']));
+    await eventually(() => expect(within(form).getAllByRole('alert').map((alert) => alert.textContent)).toEqual(['请填写手机号']));
     expect(inputOf('address-contact').value).toBe('张三');
   });
 });

@@ -7,6 +7,7 @@ import { ChangeNotifier } from '../../core/state/change_notifier';
 import { MemoryPreferencesStore } from '../../core/system/platform/preferences';
 import { PhotoRecoveryBanner } from './photo_draft_banner';
 import { PhotoRecoveryNotice, providePhotoRecoveryStrip } from './photo_draft_notice';
+import { eventually } from '../../core/wait_test_kit';
 
 const payload = btoa(JSON.stringify({ sub: 'u1', fid: 'dev1' })).replace(/=+$/, '');
 
@@ -61,9 +62,9 @@ describe('PhotoRecoveryNotice', () => {
     act(() => screen.getByTestId('photo-recovery-resume').click());
     expect(onResume).toHaveBeenCalledOnce();
     act(() => screen.getByTestId('photo-recovery-dismiss').click());
-    await vi.waitFor(() => expect(store.pending).toBeNull());
+    await eventually(() => expect(store.pending).toBeNull());
     expect(preferences.peek(kPhotoRecoveryKey)).toBeUndefined();
-    await vi.waitFor(() => expect(screen.queryByTestId('photo-recovery-notice')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('photo-recovery-notice')).toBeNull());
   });
 
   it('offers only to dismiss a draft without target', async () => {
@@ -80,8 +81,8 @@ describe('PhotoRecoveryNotice', () => {
       controller.currentIdentity = undefined;
       controller.notifyListeners();
     });
-    await vi.waitFor(() => expect(store.pending).toBeNull());
-    await vi.waitFor(() => expect(screen.queryByTestId('photo-recovery-notice')).toBeNull());
+    await eventually(() => expect(store.pending).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('photo-recovery-notice')).toBeNull());
     expect(screen.getByTestId('root-screen')).toBeDefined();
   });
 });

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { showSignedIn } from './finance_page_test_kit';
 import { FundAccountsPage } from './fund_accounts_page';
+import { eventually } from '../../core/wait_test_kit';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -25,11 +26,11 @@ describe('the new fund account sheet', () => {
     await screen.findByTestId('bank-account-sheet');
     act(() => void fireEvent.change(nameInput(), { target: { value: '临时收款户' } }));
     const methodLoads = () => standIn.received.filter((request) => request.method === 'GET' && request.path === '/api/v1/collection-methods');
-    await waitFor(() => expect(methodLoads()).toHaveLength(1));
+    await eventually(() => expect(methodLoads()).toHaveLength(1));
 
     const [first, second] = world.organizationIds;
     await act(() => controller.switchOrganization(1));
-    await waitFor(() => expect(methodLoads()).toHaveLength(2));
+    await eventually(() => expect(methodLoads()).toHaveLength(2));
     expect(methodLoads().map((request) => request.headers['x-organization-id'])).toEqual([first, second]);
     expect(nameInput().value).toBe('');
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { U3BankLine, U3BankSuggestion } from '../../core/models/v5/bank_records';
@@ -8,6 +8,7 @@ import type { V5LinkContext } from '../v5_links/v5_push';
 import { BankReconciliationPage } from './bank_reconciliation_page';
 import { showRegisterSheet } from './bank_sheets';
 import { showSignedIn } from './finance_page_test_kit';
+import { eventually } from '../../core/wait_test_kit';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -20,7 +21,7 @@ afterAll(async () => {
 /** The owner's bank matching page of a fresh world, with the seeded bank fee and the customer's receipt. */
 async function show() {
   const { world } = await showSignedIn(standIn, () => <BankReconciliationPage riskFocus={false} />);
-  await waitFor(() => expect(screen.getByTestId('bank-lines').textContent).toContain('杭州禾丰包装制品有限公司'), { timeout: 5000 });
+  await eventually(() => expect(screen.getByTestId('bank-lines').textContent).toContain('杭州禾丰包装制品有限公司'));
   const mark = standIn.received.length;
   const sent = (suffix: string) => standIn.received.slice(mark).filter((request) => request.method === 'POST' && request.path.startsWith('/api/v1/finance/bank-') && request.path.endsWith(suffix));
   const applied = (suffix: string) => world.world.writes.filter((write) => write.path.endsWith(suffix));
@@ -41,17 +42,17 @@ describe('the bank line sheet', () => {
     const { applied } = await show();
     tap(lineRow('杭州禾丰包装制品有限公司'));
     const sheet = await screen.findByTestId('bank-line-sheet');
-    const register = await waitFor(() => {
+    const register = await eventually(() => {
       const button = sheet.querySelector<HTMLElement>('[data-testid^="bank-suggestion-act-"]');
       if (button === null) throw new Error('no suggestion to act on yet');
       return button;
     });
     tap(register);
     tap(within(await screen.findByTestId('bank-register-sheet')).getByTestId('bank-register-submit'));
-    await waitFor(() => expect(screen.queryByTestId('bank-register-sheet')).toBeNull());
-    await waitFor(() => expect(within(sheet).getByTestId('bank-line-matches').textContent).toContain('登记收款并核销订单'));
+    await eventually(() => expect(screen.queryByTestId('bank-register-sheet')).toBeNull());
+    await eventually(() => expect(within(sheet).getByTestId('bank-line-matches').textContent).toContain('登记收款并核销订单'));
     tap(within(sheet).getByTestId('v5-sheet-close'));
-    await waitFor(() => expect(screen.getByTestId('bank-reconciliation-page').textContent).toContain('流水都匹配好了'));
+    await eventually(() => expect(screen.getByTestId('bank-reconciliation-page').textContent).toContain('流水都匹配好了'));
     expect(applied('/register')).toHaveLength(1);
   });
 });
@@ -63,8 +64,8 @@ describe('registering a receipt', () => {
     const register = await screen.findByTestId('bank-register-sheet');
     world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix: '/api/v1/finance/bank-lines/', remaining: 1, persistent: false });
     tap(within(register).getByTestId('bank-register-submit'));
-    await waitFor(() => expect(screen.queryByTestId('bank-register-sheet')).toBeNull());
-    await waitFor(() => expect(screen.getByTestId('bank-reconciliation-page').textContent).toContain('流水都匹配好了'));
+    await eventually(() => expect(screen.queryByTestId('bank-register-sheet')).toBeNull());
+    await eventually(() => expect(screen.getByTestId('bank-reconciliation-page').textContent).toContain('流水都匹配好了'));
     expect(sent('/register')).toHaveLength(1);
     expect(applied('/register')).toHaveLength(1);
   });

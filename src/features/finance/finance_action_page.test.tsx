@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import type { FinanceAccountRecord } from '../../core/models/v5/finance_records';
 import { getFinanceWorkspace, recordSimplePurchasePayment } from '../../core/state/facade/finance_facade';
 import { FinanceAccountPage } from './finance_account_page';
 import { showSignedIn } from './finance_page_test_kit';
+import { eventually } from '../../core/wait_test_kit';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -52,12 +53,12 @@ describe('setting the terms of an order without terms', () => {
     expect(input('finance-term-days').value).toBe('45');
 
     tap(screen.getByTestId('finance-action-save'));
-    await waitFor(() => expect(screen.queryByTestId('finance-action-page')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('finance-action-page')).toBeNull());
     const attempts = sent('/terms');
     expect(attempts.map((request) => (request.body as { days: unknown }).days)).toEqual([45, 45]);
     expect(new Set(attempts.map((request) => request.headers['idempotency-key'])).size).toBe(1);
     expect(world.world.writes.filter((write) => write.path.endsWith('/terms'))).toHaveLength(1);
-    await waitFor(() => expect(screen.getByTestId('finance-terms').textContent).toContain('45 天'));
+    await eventually(() => expect(screen.getByTestId('finance-terms').textContent).toContain('45 天'));
   });
 });
 
@@ -102,7 +103,7 @@ describe('recording an outside payment', () => {
     type('finance-action-note', '纸箱尾款，已电话确认');
     world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix: '/api/v1/finance/external-purchase-payables/', remaining: 1, persistent: false });
     tap(screen.getByTestId('finance-action-save'));
-    await waitFor(() => expect(screen.queryByTestId('finance-action-page')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('finance-action-page')).toBeNull());
 
     const attempts = sent('/payments');
     const [first, second] = attempts.map((request) => request.headers['idempotency-key']);
@@ -112,7 +113,7 @@ describe('recording an outside payment', () => {
       { amount: '400.50', note: '纸箱尾款，已电话确认' },
     ]);
     expect(world.world.writes.filter((write) => write.path.endsWith('/payments'))).toHaveLength(1);
-    await waitFor(() => expect(screen.getByTestId('finance-account-hero').textContent).toContain('499.50'));
+    await eventually(() => expect(screen.getByTestId('finance-account-hero').textContent).toContain('499.50'));
   });
 
   it('says it is unknown whether a payment without an answer went through, and retries it under the same key', async () => {
@@ -125,7 +126,7 @@ describe('recording an outside payment', () => {
     // Nothing in the account tells whether it went through: the page says so instead of guessing.
     expect((await screen.findByTestId('finance-action-unknown')).textContent).toContain('无法确认这笔付款是否已记录');
     tap(screen.getByTestId('finance-action-retry'));
-    await waitFor(() => expect(screen.queryByTestId('finance-action-page')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('finance-action-page')).toBeNull());
     const attempts = sent('/payments');
     expect(attempts).toHaveLength(2);
     expect(attempts[1]?.headers['idempotency-key']).toBe(attempts[0]?.headers['idempotency-key']);

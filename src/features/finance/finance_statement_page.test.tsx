@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { showSignedIn } from './finance_page_test_kit';
 import { FinanceStatementPage } from './finance_statement_page';
+import { eventually } from '../../core/wait_test_kit';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -24,7 +25,7 @@ describe('a statement opened without a counterparty', () => {
     const parties = await screen.findByTestId('finance-statement-parties');
     expect(screen.queryByTestId('finance-statement-copy')).toBeNull();
     tap(within(parties).getByText('杭州禾丰包装制品有限公司'));
-    await waitFor(() => expect(screen.getByTestId('finance-statement-summary').textContent).toContain('杭州禾丰包装制品有限公司 · '));
+    await eventually(() => expect(screen.getByTestId('finance-statement-summary').textContent).toContain('杭州禾丰包装制品有限公司 · '));
     expect(screen.getByTestId('finance-statement-closing').textContent).toContain('¥7,480');
     expect(screen.getByTestId('finance-statement-copy')).toBeDefined();
     expect(screen.queryByTestId('finance-statement-side-PAYABLE')).toBeNull();

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { V5U3FinanceApi } from '../../core/api/v5/v5_u3_finance_api';
 import type { U3BankAccount } from '../../core/models/v5/bank_records';
 import { showSignedIn } from './finance_page_test_kit';
 import { FundAccountDetailPage } from './fund_accounts_page';
+import { eventually } from '../../core/wait_test_kit';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -23,7 +24,7 @@ async function show() {
   });
   const account = found;
   if (account === undefined) throw new Error('no fund account');
-  await waitFor(() => expect(screen.getByTestId('fund-entries').textContent).toContain('二月仓库电费'));
+  await eventually(() => expect(screen.getByTestId('fund-entries').textContent).toContain('二月仓库电费'));
   const path = `/api/v1/finance/bank-accounts/${account.id}`;
   const sent = (method: string, suffix = '') => standIn.received.filter((request) => request.method === method && request.path === `${path}${suffix}`);
   return { world, account, sent };
@@ -31,7 +32,7 @@ async function show() {
 
 const tap = (testId: string) => act(() => void fireEvent.click(screen.getByTestId(testId)));
 const type = (testId: string, text: string) => act(() => void fireEvent.change(screen.getByTestId(testId), { target: { value: text } }));
-const toastShown = (text: string) => waitFor(() => expect(screen.getAllByTestId('v5-toast').map((toast) => toast.textContent)).toContain(text));
+const toastShown = (text: string) => eventually(() => expect(screen.getAllByTestId('v5-toast').map((toast) => toast.textContent)).toContain(text));
 
 async function fillEntry(direction: 'in' | 'out', amount: string, remark: string) {
   tap('fund-record');
@@ -51,7 +52,7 @@ describe('a manual entry on a fund account', () => {
     act(() => void fireEvent.click(screen.getByRole('button', { name: '取消' })));
 
     world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix: '/api/v1/finance/bank-accounts/', remaining: 1, persistent: false });
-    await waitFor(() => expect(screen.queryByTestId('fund-record-amount')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('fund-record-amount')).toBeNull());
     await fillEntry('out', '12.5', '银行手续费');
     await toastShown('已记账');
     expect(sent('POST', '/entries').map((request) => request.body)).toEqual([{ direction: 'OUT', amountCents: 1250, remark: '银行手续费' }]);
@@ -59,9 +60,9 @@ describe('a manual entry on a fund account', () => {
     expect(screen.queryByTestId('fund-record-unknown')).toBeNull();
 
     // Found, the write is done: the same entry typed again is a second entry under a new key.
-    await waitFor(() => expect(screen.getByTestId('fund-record').getAttribute('aria-disabled')).not.toBe('true'));
+    await eventually(() => expect(screen.getByTestId('fund-record').getAttribute('aria-disabled')).not.toBe('true'));
     await fillEntry('out', '12.50', '银行手续费');
-    await waitFor(() => expect(within(screen.getByTestId('fund-entries')).getAllByText(/银行手续费/)).toHaveLength(2));
+    await eventually(() => expect(within(screen.getByTestId('fund-entries')).getAllByText(/银行手续费/)).toHaveLength(2));
     const [first, second] = sent('POST', '/entries').map((request) => request.headers['idempotency-key']);
     expect(second).not.toBe(first);
   });
@@ -74,15 +75,15 @@ describe('a manual entry on a fund account', () => {
     expect((await screen.findByTestId('fund-record-unknown')).textContent).toContain('无法确认这笔记账是否已记录');
     expect(screen.getByTestId('fund-entries').textContent).not.toContain('零钱存入');
 
-    await waitFor(() => expect(screen.getByTestId('fund-record').getAttribute('aria-disabled')).not.toBe('true'));
+    await eventually(() => expect(screen.getByTestId('fund-record').getAttribute('aria-disabled')).not.toBe('true'));
     tap('fund-record-retry');
     await toastShown('已记账');
-    await waitFor(() => expect(screen.queryByTestId('fund-record-unknown')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('fund-record-unknown')).toBeNull());
     const keys = sent('POST', '/entries').map((request) => request.headers['idempotency-key']);
     expect(keys).toHaveLength(2);
     expect(new Set(keys).size).toBe(1);
     expect(world.world.writes.filter((write) => write.path.endsWith('/entries'))).toHaveLength(1);
-    await waitFor(() => expect(within(screen.getByTestId('fund-entries')).getAllByText(/零钱存入/)).toHaveLength(1));
+    await eventually(() => expect(within(screen.getByTestId('fund-entries')).getAllByText(/零钱存入/)).toHaveLength(1));
   });
 });
 
@@ -94,7 +95,7 @@ describe('managing a fund account', () => {
     await toastShown('账户余额不为零，请先处理余额再停用');
     expect(sent('PATCH')).toHaveLength(0);
 
-    await waitFor(() => expect(screen.queryByTestId('fund-manage-edit')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('fund-manage-edit')).toBeNull());
     tap('fund-account-manage');
     tap('fund-manage-edit');
     await screen.findByTestId('fund-edit-name');

@@ -1,11 +1,13 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { showHome } from './home_page_test_kit';
+import { eventually } from '../../core/wait_test_kit';
 
 // The home's actions arrive only when this file says so: offline, they fail to load.
-const arrival = vi.hoisted(() => ({ offline: false, gate: Promise.resolve() }));
+const arrival = vi.hoisted(() => ({ offline: false, gate: Promise.resolve(), asked: 0 }));
 vi.mock('./home_actions', async (original) => {
+  arrival.asked += 1;
   await arrival.gate;
   if (arrival.offline) throw new Error('offline');
   return original();
@@ -32,9 +34,11 @@ it("says so when a tap cannot load the home's actions, and a tap made while they
   let open!: () => void;
   arrival.gate = new Promise((resolve) => (open = resolve));
   arrival.offline = false;
+  const asked = arrival.asked;
   act(() => bell.click());
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  // The tap has asked for the actions again and waits for them: nothing else can open the page.
+  await eventually(() => arrival.asked > asked);
   expect(navigator.routes).toHaveLength(1);
   open();
-  await waitFor(() => expect(navigator.routes).toHaveLength(2));
+  await eventually(() => expect(navigator.routes).toHaveLength(2));
 });

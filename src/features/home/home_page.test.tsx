@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
 import { DateTimeValue } from '../../core/models/date_time_value';
@@ -10,6 +10,7 @@ import { kHomeAutoRefreshMs } from './home_page_model';
 import { HomeRoleMemory } from './home_roles';
 import { kStartupHomeRoleKey } from '../../startup_home_role';
 import { showHome as showHomeIn } from './home_page_test_kit';
+import { eventually } from '../../core/wait_test_kit';
 
 let standIn: StandIn;
 let world: TestWorld;
@@ -57,7 +58,7 @@ describe('HomePage', () => {
     const footer = await within(overview).findByText(/^已收 .+ · 还在客户那 .+ · \d+ 件待审批$/);
     expect(within(overview).getByTestId('home-kpi-average').textContent).not.toContain('—');
     act(() => footer.click());
-    await waitFor(() => expect(navigator.routes).toHaveLength(2));
+    await eventually(() => expect(navigator.routes).toHaveLength(2));
   });
 
   it('switches to the sales view from the role tag', async () => {
@@ -91,7 +92,7 @@ describe('HomePage', () => {
     const mark = standIn.received.length;
     act(() => lifecycle.setState('paused'));
     act(() => lifecycle.setState('resumed'));
-    await waitFor(() => expect(standIn.received.slice(mark).map((request) => request.path)).toContain('/api/v1/workbench/summary'));
+    await eventually(() => expect(standIn.received.slice(mark).map((request) => request.path)).toContain('/api/v1/workbench/summary'));
   });
 
   it('shows a dash, never NaN or Infinity, for figures the service sends as those texts', async () => {
@@ -124,9 +125,9 @@ describe('HomePage', () => {
     if (item === null) throw new Error('no approval item');
     const mark = standIn.received.length;
     act(() => item.click());
-    await waitFor(() => expect(navigator.routes).toHaveLength(2));
+    await eventually(() => expect(navigator.routes).toHaveLength(2));
     // The notice is marked read without waiting for it: its request may arrive after the push.
-    await waitFor(() => {
+    await eventually(() => {
       const read = standIn.received.slice(mark).find((request) => request.method === 'POST' && request.path.endsWith('/read'));
       expect(read?.path).toMatch(/^\/api\/v1\/notifications\/.+\/read$/);
     });
@@ -148,7 +149,7 @@ describe('HomePage', () => {
     }
     expect(navigator.routes).toHaveLength(1);
     act(() => customers.click());
-    await waitFor(() => expect(navigator.routes).toHaveLength(2));
+    await eventually(() => expect(navigator.routes).toHaveLength(2));
   });
 
   it('gives a member without home codes at most seven apps and the all-apps tile', async () => {
@@ -168,13 +169,13 @@ describe('HomePage', () => {
   ])('keeps for the next start, after its frame, the role a restart shows $who first', async ({ phone, role }) => {
     const preferences = new MemoryPreferencesStore();
     await showHome(phone(), undefined, undefined, preferences);
-    await waitFor(async () => expect(await preferences.getString(kStartupHomeRoleKey)).toBe(role));
+    await eventually(async () => expect(await preferences.getString(kStartupHomeRoleKey)).toBe(role));
   });
 
   it('keeps the role a restart shows first, not the one chosen since (a choice lasts for the process only)', async () => {
     const preferences = new MemoryPreferencesStore();
     await showHome(world.ownerPhone, undefined, undefined, preferences);
-    await waitFor(async () => expect(await preferences.getString(kStartupHomeRoleKey)).toBe('boss'));
+    await eventually(async () => expect(await preferences.getString(kStartupHomeRoleKey)).toBe('boss'));
     await chooseRole('sales');
     expect(await screen.findByTestId('home-sales-kpis')).toBeDefined();
     // Past the frame after the switch, when a write of the shown role would have come.
@@ -185,7 +186,7 @@ describe('HomePage', () => {
   it('shows the warehouse member the scan box and its task counts', async () => {
     const { props } = await showHome(world.pickerPhone);
     const outbound = await screen.findByTestId('home-outbound-kpis');
-    await waitFor(() => expect(within(outbound).getByTestId('home-kpi-ship').textContent).toContain('1 单'));
+    await eventually(() => expect(within(outbound).getByTestId('home-kpi-ship').textContent).toContain('1 单'));
     expect(within(outbound).getByTestId('home-kpi-pack').textContent).toContain('1 单');
     act(() => screen.getByTestId('home-scan-box').click());
     expect(props.onOpenScanner).toHaveBeenCalled();

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startStandIn, type ReceivedRequest, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import type { AppController } from '../../core/state/app_controller';
+import { eventually } from '../../core/wait_test_kit';
 import { autoRefreshHome, chooseHomeRole, refreshHome } from './home_actions';
 import { HomePageModel, kHomeAutoRefreshMs } from './home_page_model';
 import { HomeRoleMemory, V5HomeRole } from './home_roles';
@@ -38,7 +39,7 @@ function pathsOf(requests: readonly ReceivedRequest[]): string[] {
 
 /** Resolves once the stand-in has received a request for `path` after `mark`: it is then on its way. */
 async function receivedAfter(mark: number, path: string): Promise<void> {
-  while (!standIn.received.slice(mark).some((request) => request.path.startsWith(path))) await new Promise((resolve) => setTimeout(resolve, 5));
+  await eventually(() => standIn.received.slice(mark).some((request) => request.path.startsWith(path)));
 }
 
 interface Home {
@@ -155,15 +156,11 @@ describe('switching the role', () => {
 });
 
 describe('the first load settling', () => {
-  const until = async (condition: () => boolean) => {
-    while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
-  };
-
   it('settles once every request of the first load has answered, a late one included', async () => {
     const h = await home(world.ownerPhone, V5HomeRole.boss);
     world.fault({ kind: 'delay', ms: 300, when: 'before', pathPrefix: '/api/v1/risks', remaining: 1, persistent: false });
     h.model.syncIdentity();
-    await until(() => h.model._data.noticeSummary !== null);
+    await eventually(() => h.model._data.noticeSummary !== null);
     expect(h.model._settled).toBe(false);
     await h.model.whenIdle();
     expect(h.model._data.risks).not.toBeNull();
@@ -258,9 +255,9 @@ describe('the 30-second rule', () => {
     await started(h);
     h.now.ms += elapsed;
     const mark = standIn.received.length;
+    // A refresh it starts is in flight before it returns, so the idle home has answered or asked nothing.
     autoRefreshHome(h.model);
     await h.model.whenIdle();
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(homeRequests(mark).filter((request) => request.path === '/api/v1/notifications/summary')).toHaveLength(times);
   });
 });

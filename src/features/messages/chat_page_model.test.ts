@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { kDemoPassword, startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
@@ -116,12 +116,14 @@ describe('history and live merge', () => {
     if (conversation === undefined) throw new Error('direct');
     world.fault({ kind: 'delay', ms: 150, when: 'before', pathPrefix: `/api/v1/conversations/${conversation.id}/preferences`, persistent: false, remaining: 1 });
     const model = new ChatPageModel(harness.controller, conversation, { translations: tr, timers: harness.timers });
+    const history = vi.spyOn(model, '_loadHistory');
     model.open();
     await harness.controller.switchOrganization(1);
-    // Once the late answer is back, a model that kept it would go on to ask for the messages.
+    // Once the late answer is back, a model that kept it would go on to ask for the messages before its load ends.
+    expect(history).toHaveBeenCalledOnce();
+    await history.mock.results[0]?.value;
     const pathsOf = (requests: readonly { readonly url: string }[]) => requests.map((request) => new URL(request.url).pathname);
-    await eventually(() => pathsOf(harness.transport.settled).includes(`/api/v1/conversations/${conversation.id}/preferences`));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(pathsOf(harness.transport.settled)).toContain(`/api/v1/conversations/${conversation.id}/preferences`);
     expect(pathsOf(harness.transport.sent)).not.toContain(`/api/v1/conversations/${conversation.id}/messages`);
     expect([model.current, model._loading, model._messages.length]).toEqual([false, true, 0]);
     model.dispose();

@@ -12,6 +12,7 @@ import { MemorySecureStorage } from '../../core/system/platform/secure_storage';
 import { ProxyOrderLocalDraftStore } from './proxy_order_local_draft';
 import { ProxyOrderModel, type ProxyOrderHost } from './proxy_order_model';
 import { signedInSeller } from './sales_test_kit';
+import { eventually } from '../../core/wait_test_kit';
 
 let standIn: StandIn;
 let world: TestWorld;
@@ -88,7 +89,7 @@ async function opened(items: readonly JsonMap[] = []): Promise<{ model: ProxyOrd
 }
 
 async function previewed(model: ProxyOrderModel): Promise<void> {
-  await vi.waitFor(() => expect(model.preview !== undefined || model.previewError !== undefined).toBe(true));
+  await eventually(() => expect(model.preview !== undefined || model.previewError !== undefined).toBe(true));
 }
 
 describe('filling the lines', () => {
@@ -329,11 +330,13 @@ describe('an order the session end interrupts', () => {
     const { model, host, controller } = await opened([{ skuId: kTape, quantity: 3 }]);
     const store = new ProxyOrderLocalDraftStore(new MemorySecureStorage());
     Object.assign(host, { localDrafts: store });
+    const writes = vi.spyOn(store, 'write');
     const userId = controller.me?.user.id ?? '';
     const organizationId = controller.identity.organizationId;
     await end(controller);
     model.dispose();
-    await vi.waitFor(() => undefined);
+    // Leaving keeps the order with a write begun at once, or with none.
+    await Promise.all(writes.mock.results.map((result) => result.value as Promise<void>));
     return { store, controller, userId, organizationId };
   }
 
@@ -347,7 +350,7 @@ describe('an order the session end interrupts', () => {
     const host = Object.assign(new FakeHost(), { localDrafts: store });
     const again = new ProxyOrderModel(controller, host, () => new Date(2026, 11, 27, 10), 0);
     await again.prefill({});
-    await vi.waitFor(() => expect(again.keptDraft).toBeDefined());
+    await eventually(() => expect(again.keptDraft).toBeDefined());
     await again.restoreKept();
     expect([again.customer?.customerOrganizationId, again.lines.map((line) => [line.skuId, line.quantity])]).toEqual([kDonggang, [[kTape, 3]]]);
     expect(await store.read(userId, organizationId)).toBeUndefined();
@@ -362,7 +365,7 @@ describe('an order the session end interrupts', () => {
 describe('the totals without prices', () => {
   it('say "—" once the price check failed, and the retry prices them', async () => {
     const { model } = await opened([{ skuId: kTape, quantity: 3 }]);
-    await vi.waitFor(() => expect(model.preview).toBeDefined());
+    await eventually(() => expect(model.preview).toBeDefined());
     world.fault({ kind: 'error', status: 503, code: 'UPSTREAM_UNAVAILABLE', message: '暂时不可用', details: null, pathPrefix: '/api/v1/sales/proxy-orders/preview', remaining: 1, persistent: false });
     await model.runPreview();
     expect([model.preview, model.previewPending, model.previewError]).toEqual([undefined, false, '暂时不可用']);

@@ -1,10 +1,10 @@
-import { waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { controllerHarness } from '../../core/state/app_controller_test_kit';
 import { login } from '../../core/state/facade/sign_in_facade';
 import { showFirstPage } from '../../core/widgets/first_page_test_kit';
 import { SalesFulfillmentPage } from './sales_fulfillment_page';
+import { eventually } from '../../core/wait_test_kit';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -32,7 +32,7 @@ describe('the sales order list', () => {
     ['a sales member', ['sales_order.view'], true],
   ])('%s: a card opens its order only with the read permission', async (_who, codes, opens) => {
     await showListWith(codes);
-    await waitFor(() => expect(document.querySelector('[data-testid^="u2-so-card-"]')).not.toBeNull());
+    await eventually(() => expect(document.querySelector('[data-testid^="u2-so-card-"]')).not.toBeNull());
     const cards = [...document.querySelectorAll('[data-testid^="u2-so-card-"]')];
     // The card's body is its tap surface; the foot's quick action is a button of its own.
     const surfaces = cards.map((card) => card.querySelector('[role="button"]'));

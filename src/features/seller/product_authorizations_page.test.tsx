@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { LocaleController } from '../../core/i18n/locale_controller';
@@ -15,6 +15,7 @@ import { AppFrame } from '../../core/widgets/app_frame';
 import { Navigator } from '../../core/widgets/navigator';
 import { OverlayHost } from '../../core/widgets/overlay_host';
 import { nextBoundaryDelay, ProductAuthorizationsPage, splitAuthorizations } from './product_authorizations_page';
+import { eventually } from '../../core/wait_test_kit';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -114,9 +115,9 @@ describe('ProductAuthorizationsPage', () => {
     await screen.findByTestId('authorization-action-error');
     world.fault({ kind: 'error', status: 409, code: 'CUSTOMER_RELATIONSHIP_REQUIRED', message: '与该客户没有可授权商品的合作关系', details: null, method: 'POST', pathPrefix: path, remaining: 1, persistent: false });
     await tapGrant();
-    await waitFor(() => expect(screen.getByTestId('authorization-action-error').textContent).toContain('没有可授权商品的合作关系'));
+    await eventually(() => expect(screen.getByTestId('authorization-action-error').textContent).toContain('没有可授权商品的合作关系'));
     await tapGrant();
-    await waitFor(() => expect(keys()).toHaveLength(3));
+    await eventually(() => expect(keys()).toHaveLength(3));
     const [first, second, third] = keys();
     expect(second).toBe(first);
     expect(third).not.toBe(second);
@@ -136,10 +137,10 @@ describe('ProductAuthorizationsPage', () => {
       search.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     });
     const candidates = await screen.findByTestId('authorization-candidates');
-    await waitFor(() => expect(within(candidates).getByText('杭州航宇电子有限公司')).toBeDefined());
+    await eventually(() => expect(within(candidates).getByText('杭州航宇电子有限公司')).toBeDefined());
     expect(within(candidates).queryByText('星河家居商贸')).toBeNull();
     await tapGrant();
-    await waitFor(() => expect(screen.getByTestId('authorization-summary').textContent).toContain('当前已授权 2 家客户'));
+    await eventually(() => expect(screen.getByTestId('authorization-summary').textContent).toContain('当前已授权 2 家客户'));
     expect(within(screen.getByTestId('authorization-candidates')).getAllByText('已授权').length).toBeGreaterThan(0);
   });
 });

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useEffect, useRef } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { useNavigator } from '../../core/widgets/navigator';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { SellerProductFormPage } from './seller_product_form_page';
+import { eventually } from '../../core/wait_test_kit';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -33,7 +34,7 @@ describe('the product form', () => {
     const axis = screen.getByTestId('spec-axis-0');
     act(() => void fireEvent.change(inputOf('spec-axis-name-0'), { target: { value: '颜色' } }));
     tap('save-seller-product-draft');
-    await waitFor(() => expect(within(axis).getByRole('alert').textContent).toBe('至少添加一个规格值'));
+    await eventually(() => expect(within(axis).getByRole('alert').textContent).toBe('至少添加一个规格值'));
 
     act(() => void fireEvent.change(inputOf('spec-axis-value-0'), { target: { value: '红' } }));
     expect(within(axis).getByRole('alert').textContent).toContain('红');
@@ -49,7 +50,7 @@ describe('the product form', () => {
     act(() => void fireEvent.click(screen.getByRole('button', { name: '返回' })));
     await screen.findByTestId('v5-leave-stay');
     tap('v5-leave-stay');
-    await waitFor(() => expect(screen.queryByTestId('v5-leave-stay')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('v5-leave-stay')).toBeNull());
     expect(screen.getByTestId('spec-axis-0')).toBeDefined();
   });
 });

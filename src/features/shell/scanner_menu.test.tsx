@@ -6,6 +6,7 @@ import { Navigator } from '../../core/widgets/navigator';
 import { OverlayHost, OverlayHostView } from '../../core/widgets/overlay_host';
 import { AppShell } from './app_shell';
 import { closeTopOverlay } from '../../core/widgets/overlay_entry';
+import { eventually } from '../../core/wait_test_kit';
 
 function menuFor(...permissions: string[]) {
   return menuOf(AppShell, ...permissions);
@@ -47,7 +48,7 @@ describe('the scanner menu sheet', () => {
     expect(screen.getByText('选择扫码用途')).toBeDefined();
     expect(screen.getByText('扫包裹码、SKU 收货上架')).toBeDefined();
     act(() => screen.getByTestId('scanner-entry-receiving').click());
-    await vi.waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual([undefined, 'PurchaseOrdersPage']));
+    await eventually(() => expect(navigator.routes.map((r) => r.name)).toEqual([undefined, 'PurchaseOrdersPage']));
   });
 
   it('opens the stocktake scanner at once', async () => {

@@ -5,6 +5,7 @@ import type { WmsModuleHostProps } from '../warehouse/v5/wms_module_host';
 import { openV5AppEntry, v5AppEntries, v5AppGridItems } from './v5_app_entry';
 import { testIdentity, testLinkContext } from './v5_link_test_kit';
 import { loadV5Routines } from './v5_routines';
+import { eventually } from '../../core/wait_test_kit';
 
 const ids = () => v5AppEntries().map((entry) => entry.id);
 const visibleIds = (codes: readonly string[]) =>
@@ -186,7 +187,7 @@ describe('a tap before the routines are in', () => {
     const { context, pusher } = testLinkContext();
     expect(open(context, 'u1.orgs')).toBe(true);
     expect(pusher.pushed).toEqual([]);
-    await vi.waitFor(() => expect(pusher.opened.map((p) => p.name)).toEqual(['OrganizationDirectoryPage']));
+    await eventually(() => expect(pusher.opened.map((p) => p.name)).toEqual(['OrganizationDirectoryPage']));
   });
 
   it('says that it failed when they cannot load, and the next tap loads them and opens', async () => {
@@ -196,12 +197,12 @@ describe('a tap before the routines are in', () => {
     const { openV5AppEntry: open } = await freshCatalogue();
     const kit = testLinkContext();
     open(kit.context, 'u1.cert');
-    await vi.waitFor(() => expect(toasts(kit)).toHaveLength(1));
+    await eventually(() => expect(toasts(kit)).toHaveLength(1));
     expect(kit.pusher.pushed).toEqual([]);
 
     vi.doUnmock('./v5_app_routines');
     open(kit.context, 'u1.cert');
-    await vi.waitFor(() => expect(kit.pusher.opened.map((p) => p.name)).toEqual(['CertificationCenterPage']));
+    await eventually(() => expect(kit.pusher.opened.map((p) => p.name)).toEqual(['CertificationCenterPage']));
   });
 
   it('says nothing when the screen that tapped has left meanwhile', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiClient } from '../../core/api/api_client';
 import { ConversationRecord } from '../../core/models/conversation_records';
 import { loadableList } from '../../core/state/loadable_states';
@@ -6,6 +6,7 @@ import { allPermissionCodes } from '../../../dev_service/seed/permission_codes';
 import { RecordingPusher, testIdentity, testLinkContext } from './v5_link_test_kit';
 import { kV5TargetKinds, openV5Target } from './v5_target_handlers';
 import { V5Target } from './v5_target';
+import { eventually } from '../../core/wait_test_kit';
 
 type Row = readonly [kind: string, params: Record<string, unknown>, page: string, values: Record<string, unknown>];
 
@@ -116,7 +117,7 @@ describe('openV5Target', () => {
     const { context, pusher, overlays } = testLinkContext({ identity: testIdentity(allPermissionCodes) });
     const opening = openV5Target(context, V5Target.fromJson({ page: 'PAYMENT_REQUEST', params: { requestId: 'pr-1' } }));
     // The sheet's code loads with the first request opened.
-    await vi.waitFor(() => expect(overlays.entries.map((entry) => entry.kind)).toEqual(['sheet']), { timeout: 15_000 });
+    await eventually(() => expect(overlays.entries.map((entry) => entry.kind)).toEqual(['sheet']));
     overlays.entries[0]?.close(undefined);
     await expect(opening).resolves.toBe(true);
     expect(pusher.pushed).toEqual([]);

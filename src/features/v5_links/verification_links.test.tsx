@@ -11,13 +11,15 @@ describe('the home\'s verification banner', () => {
   it('mounts, and so asks for the status, only once the first frame is painted and the main thread is idle', async () => {
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestIdleCallback', 'cancelIdleCallback'] });
     render(<V5VerificationBanner />);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    // Every timer and idle callback has run, and still no frame was painted.
+    await act(() => vi.runAllTimersAsync());
     expect(screen.queryByTestId('banner-mounted')).toBeNull();
 
     act(() => frames.splice(0).forEach((callback) => callback(0)));
+    await act(() => vi.runAllTimersAsync());
+    vi.useRealTimers();
     expect(await screen.findByTestId('banner-mounted')).toBeTruthy();
     vi.restoreAllMocks();
   });

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { FulfillmentPackageRecord } from '../../core/models/trade_records';
@@ -7,6 +7,7 @@ import { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import { showFirstPage } from '../../core/widgets/first_page_test_kit';
 import { _WarehouseSimpleTaskPage } from './warehouse_task_page';
 import { signedInWarehouseMember } from './warehouse_test_kit';
+import { eventually } from '../../core/wait_test_kit';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -30,6 +31,6 @@ describe('the outbound flow', () => {
   it('fills the organization default carrier after the re-mount', async () => {
     showFirstPage(await signedInWarehouseMember(standIn), <_WarehouseSimpleTaskPage task={task} pkg={pkg} packagingJob={job} action="" onScan={() => undefined} />);
     const flow = await screen.findByTestId('warehouse-outbound-flow');
-    await waitFor(() => expect(within(flow).getByTestId('inline-ship-carrier').textContent).toContain('顺丰速运'));
+    await eventually(() => expect(within(flow).getByTestId('inline-ship-carrier').textContent).toContain('顺丰速运'));
   });
 });

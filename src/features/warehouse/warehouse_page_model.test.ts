@@ -6,6 +6,7 @@ import type { WarehousePageParams } from './warehouse_page_model';
 import { loadedPage, pageRequestsSince, warehousePage } from './warehouse_page_model_test_kit';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import { _whStageKpi, kWhUnknownFigure, type WhActions } from './v5/wh_home';
+import { eventually } from '../../core/wait_test_kit';
 
 let standIn: StandIn;
 let world: TestWorld;
@@ -57,7 +58,7 @@ describe('loading', () => {
     const [main, returns] = model._warehouses;
     void model._selectWarehouse(returns?.id ?? '');
     await model._selectWarehouse(main?.id ?? '');
-    await vi.waitFor(() => expect(model._loadingTasks).toBe(false));
+    await eventually(() => expect(model._loadingTasks).toBe(false));
     expect(model._selectedWarehouseId).toBe(main?.id);
     expect(model._tasks.length).toBeGreaterThan(0);
     expect(model._tasks.every((t) => t.warehouseId === main?.id)).toBe(true);
@@ -85,7 +86,7 @@ describe('loading', () => {
     if (role !== undefined) role.permissionCodes = ['conversation.view'];
     const fixture = await page(world.pickerPhone);
     fixture.model.syncScope();
-    await vi.waitFor(() => expect(fixture.model._loadingWarehouses).toBe(false));
+    await eventually(() => expect(fixture.model._loadingWarehouses).toBe(false));
     expect(fixture.model.canUsePage).toBe(false);
     expect(requestsSince(fixture.since).filter((r) => r.path.startsWith('/api/v1/warehouse'))).toEqual([]);
   });

@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
 import { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import { loadedPage, pageRequestsSince, warehousePage } from './warehouse_page_model_test_kit';
+import { eventually } from '../../core/wait_test_kit';
 
 let standIn: StandIn;
 let world: TestWorld;
@@ -35,7 +36,7 @@ describe('stale answers', () => {
     const mark = standIn.received.length;
     const older = model._loadTasks();
     // Other sections of the first load may still be reading; this load's task read is what counts.
-    await vi.waitFor(() => expect(standIn.received.slice(mark).map((r) => r.path)).toContain('/api/v1/warehouse/tasks'));
+    await eventually(() => expect(standIn.received.slice(mark).map((r) => r.path)).toContain('/api/v1/warehouse/tasks'));
     // The older answer was read before this task was cancelled; the newer one knows better.
     const stored = storedTasks().find((t) => t.taskNo === 'IN20260301011');
     if (stored === undefined) throw new Error('no receive task');
@@ -57,7 +58,7 @@ describe('stale answers', () => {
     await controller.switchOrganization(1);
     model.syncScope();
     await late;
-    await vi.waitFor(() => expect(model._loadingWarehouses).toBe(false));
+    await eventually(() => expect(model._loadingWarehouses).toBe(false));
     expect(model._selectedWarehouseId).not.toBe(first);
     expect(model._tasks.filter((t) => t.warehouseId === first)).toEqual([]);
   });

@@ -1,5 +1,5 @@
 /** A warehouse page model signed in against the stand-in, with a recording stand-in for its screen. */
-import { expect, vi } from 'vitest';
+import { expect } from 'vitest';
 import { kDemoPassword, type StandIn } from '../../core/api/api_test_harness';
 import type { SalesOrderRecord } from '../../core/models/earlier_order_records';
 import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
@@ -8,6 +8,7 @@ import { controllerHarness } from '../../core/state/app_controller_test_kit';
 import { login } from '../../core/state/facade/sign_in_facade';
 import { MemoryPreferencesStore } from '../../core/system/platform/preferences';
 import { WarehousePageModel, type TaskActionInput, type WarehousePageParams, type WarehousePageUi } from './warehouse_page_model';
+import { eventually } from '../../core/wait_test_kit';
 
 export interface RecordingWarehouseUi extends WarehousePageUi {
   errors: string[];
@@ -73,8 +74,8 @@ export async function warehousePage(standIn: StandIn, phone: string, params: War
 /** Starts the page's loads and waits for the first full round. */
 export async function loadedPage(fixture: WarehousePageFixture): Promise<WarehousePageFixture> {
   fixture.model.syncScope();
-  await vi.waitFor(() => expect(fixture.model._loadingWarehouses).toBe(false));
-  await vi.waitFor(() => expect(fixture.model._sectionsLoadSeq).toBeGreaterThan(0));
+  await eventually(() => expect(fixture.model._loadingWarehouses).toBe(false));
+  await eventually(() => expect(fixture.model._sectionsLoadSeq).toBeGreaterThan(0));
   return fixture;
 }
 

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
@@ -17,6 +17,7 @@ import { Navigator } from '../../core/widgets/navigator';
 import { OverlayHost } from '../../core/widgets/overlay_host';
 import { _WarehouseSimpleTaskPage } from './warehouse_task_page';
 import { signedInWarehouseMember } from './warehouse_test_kit';
+import { eventually } from '../../core/wait_test_kit';
 
 let standIn: StandIn;
 let controller: AppController;
@@ -74,7 +75,7 @@ describe('the task page', () => {
     expect(within(page).getByTestId('warehouse-task-note-row').textContent).toContain('到货两箱');
     expect(store.pending?.id).toBe(id);
     act(() => void navigator.pop());
-    await waitFor(() => expect(store.pending).toBeNull());
+    await eventually(() => expect(store.pending).toBeNull());
   });
 
   it('turns its button back into the photo button when the last photo is removed', async () => {
@@ -82,7 +83,7 @@ describe('the task page', () => {
     const submit = within(page).getByTestId('warehouse-task-submit');
     expect(submit.textContent).toBe('确认收货');
     act(() => within(page).getByTestId('wh-photo-0').click());
-    await waitFor(() => expect(within(page).getByTestId('warehouse-task-submit').textContent).toBe('先拍照'));
+    await eventually(() => expect(within(page).getByTestId('warehouse-task-submit').textContent).toBe('先拍照'));
   });
 
   it('shows a line with a product picture by its picture and one without by a box', async () => {

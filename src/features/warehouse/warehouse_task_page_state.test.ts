@@ -12,6 +12,7 @@ import { MemoryPreferencesStore } from '../../core/system/platform/preferences';
 import type { WhPhoto } from './v5/wh_photos';
 import { _WarehouseSimpleTaskPageState, type _TaskActionSupplement, type WarehouseTaskPageInputs } from './warehouse_task_page_state';
 import { signedInWarehouseMember } from './warehouse_test_kit';
+import { eventually } from '../../core/wait_test_kit';
 
 let standIn: StandIn;
 let warehouseMember: AppController;
@@ -93,7 +94,7 @@ describe('evidence photos and the note', () => {
     expect(state._photoDraftId).toBe(store.pending?.id);
     await state._editNote();
     state._removeEvidence(0);
-    await vi.waitFor(() => expect(store.pending?.paths).toEqual(['/web-photos/x/p2.png']));
+    await eventually(() => expect(store.pending?.paths).toEqual(['/web-photos/x/p2.png']));
     expect(store.pending?.target?.note).toBe('外箱破损');
     expect(state._evidencePhotos.map((p) => p.path)).toEqual(['/web-photos/x/p2.png']);
   });
@@ -114,7 +115,7 @@ describe('evidence photos and the note', () => {
     await state._addEvidence();
     vi.spyOn(store, 'updateDraft').mockRejectedValueOnce(new Error('disk full'));
     state._removeEvidence(0);
-    await vi.waitFor(() => expect(errors).toEqual(['photoRecovery.saveFailed']));
+    await eventually(() => expect(errors).toEqual(['photoRecovery.saveFailed']));
   });
 });
 
@@ -137,7 +138,7 @@ describe('carrying out the action', () => {
       ['warehouse-evidence-p2.png', 'image/png'],
     ]);
     expect(Object.isFrozen(supplement?.photos)).toBe(true);
-    await vi.waitFor(() => expect(store.pending).toBeNull());
+    await eventually(() => expect(store.pending).toBeNull());
     expect([popped, state._submitting]).toEqual([[true], false]);
   });
 

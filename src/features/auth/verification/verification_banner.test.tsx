@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../core/api/api_client';
 import { FetchHttpTransport } from '../../../core/api/http_transport';
@@ -12,6 +12,7 @@ import { AppFrame } from '../../../core/widgets/app_frame';
 import { Navigator } from '../../../core/widgets/navigator';
 import { OverlayHost } from '../../../core/widgets/overlay_host';
 import { VerificationBanner } from './verification_banner';
+import { eventually } from '../../../core/wait_test_kit';
 
 vi.mock('../../../core/api/identity_endpoints', () => ({
   identityRequest: vi.fn(() => Promise.resolve({ enforced: false, personal: { verified: false } })),
@@ -56,7 +57,7 @@ describe('VerificationBanner', () => {
     const row = await screen.findByText('个人实名认证');
     fireEvent.click(row);
     // The push waits for the next frame: wait for the pushed route, not for a fixed time.
-    await waitFor(() => expect(navigator.routes.map((route) => route.name)).toEqual([undefined, 'VerificationPage']));
+    await eventually(() => expect(navigator.routes.map((route) => route.name)).toEqual([undefined, 'VerificationPage']));
     expect(await screen.findByTestId('phone-verification')).toBeTruthy();
   });
 });

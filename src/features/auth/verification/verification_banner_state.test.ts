@@ -35,9 +35,12 @@ class FakeScreen implements VerificationBannerHost {
     return Promise.resolve(this.answer);
   }
 
+  /** The callbacks run after a frame; settled once each has run. */
+  readonly frames: Promise<void>[] = [];
+
   isOnTop = () => this.onTop;
   isResumed = () => this.resumed;
-  afterFrame = (callback: () => void) => void Promise.resolve().then(callback);
+  afterFrame = (callback: () => void) => void this.frames.push(Promise.resolve().then(callback));
   changed = () => undefined;
 }
 
@@ -145,10 +148,11 @@ describe('verification-required errors', () => {
     state.dismiss();
     expect(state.isShown).toBe(false);
     const organizationId = controller.currentIdentity?.organizationId;
-    void state._required(VerificationTarget.personal, organizationId);
-    void state._required(VerificationTarget.personal, organizationId);
+    const calls = [state._required(VerificationTarget.personal, organizationId), state._required(VerificationTarget.personal, organizationId)];
+    // One call waits on the page it opened; the other has finished, so it can open nothing more.
+    await Promise.race(calls);
     await eventually(() => screen.pushed.length === 1 && !state.loading);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await Promise.all(screen.frames);
     expect(screen.pushed).toHaveLength(1);
     screen.pushed[0]?.close();
     await eventually(() => !state.opening && !state.loading);
@@ -184,7 +188,8 @@ describe('the enforced prompt', () => {
     banners.push(state);
     state.bind(controller);
     await settled(state);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // A prompt is asked for after a frame, in the same turn as the frame's callback.
+    await Promise.all([...verified.screen.frames, ...covered.frames]);
     expect([verified.screen.prompts, covered.prompts]).toEqual([0, 0]);
     expect(verified.state.isShown).toBe(false);
   });

@@ -10,6 +10,7 @@ import { stocktakeScan } from './scan_operation_fixture';
 import { ScanQueueRepository } from './scan_queue_repository';
 import { attachScanQueue, loadScanQueue } from './scan_queue_start';
 import { DeferredScanSync } from './scan_queue_trigger';
+import { eventually } from '../../../core/wait_test_kit';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -49,8 +50,8 @@ describe('the scan queue sends itself', () => {
     await loadScanQueue(sync);
     expect([sync.syncing, sync.pendingCount, applied()]).toEqual([false, 1, 0]);
     await signIn.login(controller, world.ownerPhone, kDemoPassword, true);
-    await vi.waitFor(() => expect(applied()).toBe(1));
-    await vi.waitFor(() => expect(sync.pendingCount).toBe(0));
+    await eventually(() => expect(applied()).toBe(1));
+    await eventually(() => expect(sync.pendingCount).toBe(0));
     sync.dispose();
   });
 
@@ -64,10 +65,10 @@ describe('the scan queue sends itself', () => {
     attachScanQueue(d.sync, d.controller, d.lifecycle, d.events);
     await signIn.login(d.controller, d.world.ownerPhone, kDemoPassword, true);
     const service = await loadScanQueue(d.sync);
-    await vi.waitFor(() => expect(service.pending[0]?.attemptCount).toBe(1));
+    await eventually(() => expect(service.pending[0]?.attemptCount).toBe(1));
     expect(d.applied()).toBe(0);
     occasion(d);
-    await vi.waitFor(() => expect(d.applied()).toBe(1));
+    await eventually(() => expect(d.applied()).toBe(1));
     d.sync.dispose();
   });
 
@@ -78,7 +79,7 @@ describe('the scan queue sends itself', () => {
     attachScanQueue(sync, controller, lifecycle, events);
     const service = await loadScanQueue(sync);
     // The follower listens to the controller from right after the read.
-    await vi.waitFor(() => expect(controller.hasListeners).toBe(true));
+    await eventually(() => expect(controller.hasListeners).toBe(true));
     sync.dispose();
     expect(controller.hasListeners).toBe(false);
     await signIn.login(controller, world.ownerPhone, kDemoPassword, true);

@@ -9,6 +9,7 @@ import type { DeviceListStore } from '../../../core/system/platform/device_lists
 import { ScanBlockedException, ScanCodeType, ScanSubmissionResult, ScanWorkflow } from './scan_operation';
 import { kScanQueueKey, kScanRejectedKey, ScanQueueRepository } from './scan_queue_repository';
 import { ScanSyncService, type ScanSession, type ScanSubmission } from './scan_sync_service';
+import { eventually } from '../../../core/wait_test_kit';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -112,7 +113,7 @@ describe('ScanSyncService.submit', () => {
     fault(world, { kind: 'error', status: 500, code: 'INTERNAL_ERROR', message: 'boom', details: null });
     const service = newService();
     expect(await service.submit(scan())).toBe(ScanSubmissionResult.queued);
-    await vi.waitFor(() => expect(service.syncing).toBe(false));
+    await eventually(() => expect(service.syncing).toBe(false));
     const stored = await new ScanQueueRepository(store).load();
     expect(stored.map((o) => [o.attemptCount, o.lastError])).toEqual([[0, 'ApiException(500, INTERNAL_ERROR, boom)']]);
   });
@@ -170,7 +171,7 @@ describe('the scan queue never loses a scan nor applies one twice', () => {
     const keys = first.pending.map((o) => o.idempotencyKey);
     fault(world, rule);
     const abandoned = first.flush().catch(() => 0);
-    await vi.waitFor(() => expect(standIn.received.some((r) => r.path === kScanPath)).toBe(true));
+    await eventually(() => expect(standIn.received.some((r) => r.path === kScanPath)).toBe(true));
     // The page is gone: its flush posts nothing more, and a new one starts over the same store.
     first.setSession(undefined);
     const restarted = newService();
@@ -178,7 +179,7 @@ describe('the scan queue never loses a scan nor applies one twice', () => {
     expect(restarted.pending.map((o) => o.idempotencyKey)).toEqual(keys);
     await restarted.flush();
     await abandoned;
-    await vi.waitFor(() => expect([...applied()].sort()).toEqual([...keys].sort()));
+    await eventually(() => expect([...applied()].sort()).toEqual([...keys].sort()));
     expect(restarted.pendingCount).toBe(0);
     expect(world.world.writes.filter((w) => w.path === kScanPath).map((w) => w.idempotencyKey).sort()).toEqual([...keys].sort());
   });
@@ -235,11 +236,11 @@ describe('the scan queue never loses a scan nor applies one twice', () => {
     await queueThree(service);
     fault(world, { kind: 'delay', when: 'before', ms: 200 });
     const flushing = service.flush();
-    await vi.waitFor(() => expect(service.syncing).toBe(true));
+    await eventually(() => expect(service.syncing).toBe(true));
     // A count of a target still in the running flush: it joins the queue and is sent after it.
     expect(await service.submit(scan({ countedQuantity: 8 }))).toBe(ScanSubmissionResult.queued);
     await flushing;
-    await vi.waitFor(() => expect(applied()).toHaveLength(4));
+    await eventually(() => expect(applied()).toHaveLength(4));
     expect(await store.getStringList(kScanQueueKey)).toEqual([]);
     expect(stockOf(locationA, skus[0] ?? '')).toBe(8);
   });
@@ -256,7 +257,7 @@ describe('the scan queue never loses a scan nor applies one twice', () => {
     // The newer one waited behind the failed older one, and a scan made online now waits too.
     expect(applied()).toEqual([]);
     expect(await service.submit(scan({ countedQuantity: 11, reason: '三盘' }))).toBe(ScanSubmissionResult.queued);
-    await vi.waitFor(() => expect(applied()).toHaveLength(3));
+    await eventually(() => expect(applied()).toHaveLength(3));
     expect(stockOf(locationA, skus[0] ?? '')).toBe(11);
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { MemoryBackButtonSource } from '../../../system/platform/back_button';
 import { AppFrame, loadBackDispatcher } from '../../../widgets/app_frame';
@@ -7,6 +7,7 @@ import { OverlayHost } from '../../../widgets/overlay_host';
 import { V5BackButton } from '../page/v5_back_button';
 import { useV5Context } from './v5_context';
 import { useV5LeaveGuard } from './v5_leave_guard';
+import { eventually } from '../../../wait_test_kit';
 
 beforeAll(() => loadBackDispatcher());
 
@@ -35,7 +36,7 @@ describe('the leave guard of a filled page', () => {
     const { navigator, backButton, popped } = setup(true);
     tap(screen.getByRole('button', { name: '返回' }));
     tap(await screen.findByTestId('v5-leave-stay'));
-    await waitFor(() => expect(screen.queryByTestId('v5-leave-stay')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('v5-leave-stay')).toBeNull());
     expect(navigator.routes).toHaveLength(2);
 
     let pressed!: Promise<boolean>;

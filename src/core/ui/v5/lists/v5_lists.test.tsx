@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { V5Icons } from '../icons';
 import { V5Tone } from '../tokens/v5_tone';
 import { V5AppGrid, v5AppGridColumns, v5GridRows } from './v5_app_grid';
@@ -9,6 +9,7 @@ import { kV5VirtualFrom } from './v5_list_items';
 import { V5Notice, V5NoticeList } from '../messages/v5_notice_list';
 import { V5PickList } from './v5_pick_list';
 import { V5TodoCard } from './v5_todo_card';
+import { eventually } from '../../../wait_test_kit';
 
 describe('v5AppGridColumns', () => {
   it.each([
@@ -86,7 +87,7 @@ describe('long lists', () => {
     expect(container.querySelectorAll('[role="separator"]')).toHaveLength(kV5VirtualFrom - 1);
 
     rerender(<V5RowsCard rows={rows(5_000)} />);
-    await waitFor(() => expect(container.querySelector('[data-index]')).not.toBeNull());
+    await eventually(() => expect(container.querySelector('[data-index]')).not.toBeNull());
     const drawn = container.querySelectorAll('[data-testid^="row-"]');
     expect(drawn.length).toBeGreaterThan(5);
     expect(drawn.length).toBeLessThan(60);
@@ -105,7 +106,7 @@ describe('long lists', () => {
     expect(container.querySelectorAll('[data-testid^="notice-"]')).toHaveLength(5);
 
     rerender(<V5NoticeList groups={[group(1, 300), group(2, 300), group(1, 5)]} />);
-    await waitFor(() => expect(container.querySelector('[data-index]')).not.toBeNull());
+    await eventually(() => expect(container.querySelector('[data-index]')).not.toBeNull());
     expect(container.querySelectorAll('[data-testid^="notice-"]').length).toBeLessThan(60);
     expect(screen.getByText('day 1')).toBeTruthy();
     expect(screen.getByTestId('notice-1-0')).toBeTruthy();
@@ -122,7 +123,7 @@ describe('long lists', () => {
       key: `pick-${i}`,
     }));
     const { container } = render(<V5PickList items={items} />);
-    await waitFor(() => expect(container.querySelector('[data-index]')).not.toBeNull());
+    await eventually(() => expect(container.querySelector('[data-index]')).not.toBeNull());
     screen.getByTestId('pick-2').click();
     expect(taps).toEqual(['pick 2']);
     expect(container.querySelectorAll('[data-testid^="pick-"]').length).toBeLessThan(60);

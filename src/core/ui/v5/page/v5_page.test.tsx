@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useWillPop } from '../../../widgets/back_dispatcher';
 import { AppFrame } from '../../../widgets/app_frame';
 import { Navigator, NavigatorView } from '../../../widgets/navigator';
@@ -9,6 +9,7 @@ import { V5HomeHeader } from './v5_home_header';
 import { V5Page } from './v5_page';
 import { kV5PullGesture } from './v5_page_body';
 import { V5ScreenFit } from './v5_screen_fit';
+import { eventually } from '../../../wait_test_kit';
 
 function Refuse() {
   useWillPop(() => false);
@@ -98,7 +99,7 @@ describe('V5HomeHeader', () => {
     expect(screen.queryByRole('button', { name: '扫一扫' })).toBeNull();
     // The name carries the count at once; the badge draws once its code is in.
     expect(screen.getByRole('button', { name: '通知，99+ 条未读' })).toBe(screen.getByTestId('bell'));
-    await waitFor(() => expect(screen.getByTestId('bell').textContent).toBe('99+'));
+    await eventually(() => expect(screen.getByTestId('bell').textContent).toBe('99+'));
   });
 });
 
@@ -140,7 +141,7 @@ describe('V5PageBody pull-to-refresh', () => {
     load.mockRestore();
     pull(screen.getByTestId('list'), 200);
     expect(kV5PullGesture.current()).toBeUndefined();
-    await waitFor(() => expect(refresh).toHaveBeenCalledOnce());
+    await eventually(() => expect(refresh).toHaveBeenCalledOnce());
   });
 
   it('refreshes a short page pulled far enough and spins until the refresh completes', async () => {
@@ -150,7 +151,7 @@ describe('V5PageBody pull-to-refresh', () => {
     pull(screen.getByTestId('list'), 60);
     expect(refresh).not.toHaveBeenCalled();
     pull(screen.getByTestId('list'), 200);
-    await waitFor(() => expect(refresh).toHaveBeenCalledOnce());
+    await eventually(() => expect(refresh).toHaveBeenCalledOnce());
     expect(screen.getByTestId('v5-refresh-indicator').getAttribute('data-state')).toBe('refreshing');
     await act(async () => {
       finish();

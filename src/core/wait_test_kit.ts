@@ -1,0 +1,34 @@
+// The one way a unit test waits for something to happen, and the one limit it waits for. Only test files
+// and the test setup import this module.
+import { waitFor } from '@testing-library/react';
+import { vi } from 'vitest';
+
+/**
+ * How long any test waits for what it expects, `findBy…` queries included (the test setup gives them the same
+ * limit). Lazily loaded pages resolve a dynamic import first, which on a busy machine takes seconds.
+ */
+export const kTestWaitMs = 10_000;
+
+const kCheckEveryMs = 5;
+
+/**
+ * Settles with what `check` returns once it neither throws nor answers false, checking again every few
+ * milliseconds (and after each change of the document) for at most `kTestWaitMs`. Under fake timers each
+ * check moves them on by that interval.
+ */
+export function eventually<T>(check: () => T): Promise<Awaited<T>> {
+  const attempt = (): T => {
+    const value = check();
+    if (value instanceof Promise) return value.then(refuseFalse) as T;
+    return refuseFalse(value);
+  };
+  const options = { timeout: kTestWaitMs, interval: kCheckEveryMs };
+  // The library's wait keeps React's act environment quiet while it waits, but needs a document and real timers.
+  if (typeof document === 'undefined' || vi.isFakeTimers()) return vi.waitFor(attempt, options) as Promise<Awaited<T>>;
+  return waitFor(attempt, options) as Promise<Awaited<T>>;
+}
+
+function refuseFalse<T>(value: T): T {
+  if (value === false) throw new Error('condition not reached in time');
+  return value;
+}
