@@ -78,8 +78,8 @@ test('a customer’s page shows what it owes, its orders and the credit it was g
   await expect(orders.hero).toContainText('0574-86221830');
   await expect(orders.kpi('orders')).toContainText('12 笔');
   await expect(orders.kpi('overdue')).toContainText('¥0');
-  await expect(orders.credit).toContainText('60 天账期额度');
-  await expect(orders.credit).toContainText('¥50,000.00');
+  await expect(orders.credit).toContainText('30 天账期额度');
+  await expect(orders.credit).toContainText('¥200,000.00');
   await expect(orders.credit).toContainText('起算日未记录 至');
   await expect(orders.root.getByTestId('finance-orders')).toContainText('订单账款');
 

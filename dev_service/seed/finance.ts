@@ -405,7 +405,7 @@ export function demoFinance(): SeedFinance {
         matches: [],
       },
     ],
-    creditDocuments: [{ id: 'crd-fin-zt-dg-01', sellerOrganizationId: zhengtu.id, buyerOrganizationId: donggang.id, documentNo: 'CR-2026-0105', days: 60 }],
+    creditDocuments: [{ id: 'crd-fin-zt-dg-01', sellerOrganizationId: zhengtu.id, buyerOrganizationId: donggang.id, documentNo: 'CR20260105001', days: 30 }],
     duplicateRisks: [
       {
         fingerprint: 'dup-fin-hefeng-1280',

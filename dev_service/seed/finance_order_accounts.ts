@@ -45,11 +45,12 @@ export function demoOrderAccounts(): SeedOrderAccounts {
         sellerOrganizationId: 'org-demo-zhengtu',
         buyerOrganizationId: 'org-demo-donggang',
         // The first document is the one the customer's order terms may rest on; the second is signed but not started.
-        days: 60,
-        limit: '50000.00',
+        // The same line the customer's selling profile carries: one credit term per customer.
+        days: 30,
+        limit: '200000.00',
         documents: [
-          { documentNo: 'CR-2026-0105', activeOn: '2026-01-01', validUntil: '2026-12-31' },
-          { documentNo: 'CR-2026-0131', activeOn: null, validUntil: '2027-02-28' },
+          { documentNo: 'CR20260105001', activeOn: '2026-01-01', validUntil: '2026-12-31' },
+          { documentNo: 'CR20260131001', activeOn: null, validUntil: '2027-02-28' },
         ],
       },
     ],

@@ -154,8 +154,8 @@ describe('one order account', () => {
     const trade = await payableTrade(api, buyer);
     const first = await detail(api, seller, trade.id);
     const [option] = first.creditOptions;
-    expect(option).toMatchObject({ days: 60, documentNo: 'CR-2026-0105' });
-    const terms = (version: number, creditDocumentId?: unknown) => ({ expectedVersion: version, startOn: '2026-03-02', days: 60, leadDays: 3, allowCreditShipment: true, note: `第 ${version + 1} 版`, ...(creditDocumentId === undefined ? {} : { creditDocumentId }) });
+    expect(option).toMatchObject({ days: 30, documentNo: 'CR20260105001' });
+    const terms = (version: number, creditDocumentId?: unknown) => ({ expectedVersion: version, startOn: '2026-03-02', days: 30, leadDays: 3, allowCreditShipment: true, note: `第 ${version + 1} 版`, ...(creditDocumentId === undefined ? {} : { creditDocumentId }) });
     const refused = await failureOf(api.callJson('POST', `/api/v1/finance/accounts/TRADE/${trade.id}/terms`, { organizationId: seller, body: terms(0, 'crd-of-nobody'), headers: keyHeader('terms-0') }));
     expect(refused.code).toBe('VALIDATION_ERROR');
     for (let version = 0; version < 11; version += 1) {
@@ -163,7 +163,7 @@ describe('one order account', () => {
     }
 
     const latest = await detail(api, seller, trade.id);
-    expect(latest.account.raw.terms).toMatchObject({ version: 11, creditDocumentNo: 'CR-2026-0105', allowCreditShipment: true });
+    expect(latest.account.raw.terms).toMatchObject({ version: 11, creditDocumentNo: 'CR20260105001', allowCreditShipment: true });
     expect([latest.termHistory.length, latest.nextTermHistoryOffset]).toEqual([10, 10]);
     const rest = await detail(api, seller, trade.id, { historyOffset: '10' });
     expect([rest.termHistory.map((version) => version.version), rest.nextTermHistoryOffset]).toEqual([[1], undefined]);

@@ -24,27 +24,32 @@ async function ownerWorld() {
   const parties = await workspace(api, seller, { view: 'COUNTERPARTIES', side: 'RECEIVABLE' });
   const customerKey = parties.rows.find((row) => row.counterpartyName === '宁波东港仓储物流有限公司')?.raw.counterpartyKey;
   if (typeof customerKey !== 'string') throw new Error('no customer');
-  return { api, seller, customerKey };
+  return { api, seller, customerKey, buyer: world.organizationIds[1] ?? '' };
 }
 
 const cents = (text: unknown) => Math.round(Number(text) * 100);
 
 describe('a counterparty’s order accounts in the stand-in', () => {
   it('sums only that customer’s accounts and names the credit it was granted with what its credit orders use', async () => {
-    const { api, seller, customerKey } = await ownerWorld();
+    const { api, seller, customerKey, buyer } = await ownerWorld();
     const answer = await workspace(api, seller, { side: 'RECEIVABLE', counterpartyKey: customerKey });
     const open = answer.rows.reduce((sum, row) => sum + cents(row.raw.outstandingAmount), 0);
     expect(cents(answer.summary.receivable)).toBe(open);
     expect(answer.rows[0]?.counterpartyPhone).toBe('0574-86221830');
 
     const [credit] = answer.customerCredit;
-    expect(credit).toMatchObject({ days: 60, limit: '50000.00' });
-    expect(cents(credit?.used) + cents(credit?.remaining)).toBe(5_000_000);
+    expect(credit).toMatchObject({ days: 30, limit: '200000.00' });
+    expect(cents(credit?.used) + cents(credit?.remaining)).toBe(20_000_000);
     const documents = Array.isArray(credit?.documents) ? (credit.documents as readonly Record<string, unknown>[]) : [];
     expect(documents.map((document) => [document.documentNo, typeof document.activeOn])).toEqual([
-      ['CR-2026-0105', 'string'],
-      ['CR-2026-0131', 'undefined'],
+      ['CR20260105001', 'string'],
+      ['CR20260131001', 'undefined'],
     ]);
+
+    // One credit term per customer: the selling profile and the proxy order name the same line.
+    const profile = await api.callJson('GET', `/api/v1/sales/customers/${buyer}`, { organizationId: seller });
+    const line = profile.credit as Record<string, unknown> | undefined;
+    expect([line?.documentNo, line?.days, line?.creditLimit]).toEqual([documents[0]?.documentNo, credit?.days, credit?.limit]);
 
     const payable = await workspace(api, seller, { side: 'PAYABLE', counterpartyKey: customerKey });
     expect(payable.customerCredit).toEqual([]);
