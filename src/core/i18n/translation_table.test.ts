@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
 import { kValidationKeys } from '../validation/validation_keys';
 import { AppLocale } from './app_locale';
@@ -95,6 +98,36 @@ describe('feature translations', () => {
     expect(translationTableOf(AppLocale.enUS)['test.area.word']).toBe('word');
     expect(translationTableOf(AppLocale.enUS)['brand.name']).toBe('Vextralon');
   });
+
+  it.each([
+    ['another area', 'test.owned.word'],
+    ['the base table', 'brand.name'],
+  ])('refuses a key that %s already holds, naming both owners', async (_name, key) => {
+    const { registerFeatureTranslations } = await import('./translation_table');
+    registerFeatureTranslations('test-owner', { zhCN: { 'test.owned.word': '词' }, enUS: {} });
+    expect(() => registerFeatureTranslations('test-second', { zhCN: { [key]: '又一个' }, enUS: {} })).toThrow(
+      new RegExp(`"${key.replace('.', '\\.')}" is registered by both "(test-owner|base)" and "test-second"`),
+    );
+    expect(translationTableOf(AppLocale.zhCN)['test.owned.word']).toBe('词');
+  });
+
+  it('finds no key in two of the tables that the source registers', async () => {
+    const sourceRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+    const walk = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+        entry.isDirectory() ? walk(join(dir, entry.name)) : /(?<!\.test)\.tsx?$/.test(entry.name) ? [join(dir, entry.name)] : [],
+      );
+    const registering = walk(sourceRoot).filter(
+      (path) => !path.endsWith('translation_table.ts') && /registerFeatureTranslations\(/.test(readFileSync(path, 'utf8')),
+    );
+    expect(registering.length).toBeGreaterThan(10);
+    vi.resetModules();
+    const refused: string[] = [];
+    for (const path of registering) {
+      await import(/* @vite-ignore */ path).catch((error: unknown) => refused.push(`${relative(sourceRoot, path)}: ${String(error)}`));
+    }
+    expect(refused).toEqual([]);
+  }, 60_000);
 
   // An area's English table given as a loader is fetched only with the English table, or once its area registers
   // while English is in use; until then the English table is not complete.

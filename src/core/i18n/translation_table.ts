@@ -35,6 +35,19 @@ const featureModules: Record<AppLocaleName, TranslationModule[]> = { zhCN: [], e
 // by `loadFeatureTranslations` once the area's chunk is in while that locale is in use.
 const lateTables: Record<AppLocaleName, Map<string, () => Promise<TranslationModule>>> = { zhCN: new Map(), enUS: new Map() };
 const registeredFeatures = new Set<string>();
+// In development and tests, the area (or "base") that registered each zh-CN key, so that a second table giving the
+// same key fails at once rather than replacing the first table's text depending on which chunk loaded last.
+const keyOwners: Map<string, string> | null = import.meta.env.DEV ? new Map(Object.keys(kBaseZhCn).map((key) => [key, 'base'])) : null;
+
+/** Throws when a table registers a key that another table already holds (a no-op in production). */
+function claimKeys(area: string, table: TranslationModule): void {
+  if (keyOwners === null) return;
+  for (const key of Object.keys(table)) {
+    const owner = keyOwners.get(key);
+    if (owner !== undefined && owner !== area) throw new Error(`The text key "${key}" is registered by both "${owner}" and "${area}"`);
+  }
+  for (const key of Object.keys(table)) keyOwners.set(key, area);
+}
 
 function withFeatures(name: AppLocaleName, base: TranslationMap): TranslationMap {
   const features = featureModules[name];
@@ -59,6 +72,7 @@ export type FeatureTable = TranslationModule | (() => Promise<TranslationModule>
  */
 export function registerFeatureTranslations(area: string, texts: { readonly zhCN: TranslationModule; readonly enUS: FeatureTable }): void {
   if (registeredFeatures.has(area)) return;
+  claimKeys(area, texts.zhCN);
   registeredFeatures.add(area);
   for (const name of ['zhCN', 'enUS'] as const) {
     const table = texts[name];

@@ -1,6 +1,7 @@
 /** The texts of the address book, the address edit page, the region picker and the paste card. */
 import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
+import '../../core/i18n/area_shared_texts';
 
 export const addressZhCn = {
   'v5.u3.addr.regionPick': '选择所在地区',
@@ -31,16 +32,13 @@ export const addressZhCn = {
   'v5.u3.addr.noPermission': '没有管理收货地址的权限',
   'v5.u3.addr.empty': '还没有收货地址',
   'v5.u3.addr.emptySub': '下单时会用默认地址',
-  'v5.u3.addr.default': '默认',
   'v5.u3.addr.edit': '编辑',
   'v5.u3.addr.editTitle': '编辑地址',
   'v5.u3.addr.newTitle': '新增地址',
-  'v5.u3.addr.contact': '联系人',
   'v5.u3.addr.contactHint': '姓名',
   'v5.u3.addr.mobile': '手机号',
   'v5.u3.addr.mobileHint': '11 位手机号',
   'v5.u3.addr.region': '所在地区',
-  'v5.u3.addr.detail': '详细地址',
   'v5.u3.addr.detailHint': '街道、门牌号、楼层',
   'v5.u3.addr.label': '标签',
   'v5.u3.addr.label.warehouse': '仓库',
@@ -89,16 +87,13 @@ export const addressEnUs = {
   'v5.u3.addr.noPermission': 'You cannot manage addresses',
   'v5.u3.addr.empty': 'No addresses yet',
   'v5.u3.addr.emptySub': 'Orders use the default address',
-  'v5.u3.addr.default': 'Default',
   'v5.u3.addr.edit': 'Edit',
   'v5.u3.addr.editTitle': 'Edit address',
   'v5.u3.addr.newTitle': 'New address',
-  'v5.u3.addr.contact': 'Contact',
   'v5.u3.addr.contactHint': 'Name',
   'v5.u3.addr.mobile': 'Mobile',
   'v5.u3.addr.mobileHint': '11-digit mobile number',
   'v5.u3.addr.region': 'Region',
-  'v5.u3.addr.detail': 'Street address',
   'v5.u3.addr.detailHint': 'Street, number, floor',
   'v5.u3.addr.label': 'Label',
   'v5.u3.addr.label.warehouse': 'Warehouse',

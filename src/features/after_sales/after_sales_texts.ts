@@ -1,6 +1,7 @@
 /** The texts of the after-sales application, the case page and its forms and evidence viewers. */
 import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
+import '../../core/i18n/area_shared_texts';
 
 export const afterSalesZhCn = {
   'v5.u2.as.type.REFUND_ONLY': '仅退款',
@@ -143,7 +144,6 @@ export const afterSalesZhCn = {
   'v5.u2.as.rejectHint': '原因客户会看到',
   'v5.u2.as.reviewHint': '写清楚处理意见（至少 2 个字）',
   'v5.u2.as.rejectNote': '拒绝后售后单关闭。',
-  'v5.u2.common.ok': '确定',
   'v5.u2.as.shipBackTitle': '退回物流',
   'v5.u2.as.noWarehouse': '还没有可用的仓库',
   'v5.u2.as.done': '已处理',
@@ -204,7 +204,6 @@ export const afterSalesZhCn = {
   'v5.u2.apply.typeHint.RESHIPMENT': '少发的直接补寄',
   'v5.u2.apply.content': '申请内容',
   'v5.u2.apply.quantity': '数量',
-  'v5.u2.proxy.pieces': '{n} 件',
   'v5.u2.apply.requestQuantityMax': '本次最多可申请 {n} 件',
   'v5.u2.apply.serials': '退回 SN',
   'v5.u2.apply.serialsAvailable': '例如 {list}',
@@ -233,8 +232,6 @@ export const afterSalesZhCn = {
   'error.AFTER_SALES_VERSION_CONFLICT': '售后单已被更新，已为你重新载入最新内容，请核对后再操作',
   'error.AFTER_SALES_ACTION_NOT_ALLOWED': '售后单当前状态不能做这一步，请刷新后再试',
   'error.REFUND_DESTINATION_VERSION_CONFLICT': '收款方式已被更新，请刷新资料后再保存',
-  'v5.u3.recv.evidenceImages': '选择多张图片',
-  'v5.u3.recv.evidenceVideoPicker': '选择视频',
 } satisfies TranslationModule;
 
 const afterSalesEnUs = {
@@ -378,7 +375,6 @@ const afterSalesEnUs = {
   'v5.u2.as.rejectHint': 'The customer sees the reason',
   'v5.u2.as.reviewHint': 'Write your decision (2+ characters)',
   'v5.u2.as.rejectNote': 'The case is closed after rejection.',
-  'v5.u2.common.ok': 'OK',
   'v5.u2.as.shipBackTitle': 'Return shipment',
   'v5.u2.as.noWarehouse': 'No warehouse available',
   'v5.u2.as.done': 'Done',
@@ -439,7 +435,6 @@ const afterSalesEnUs = {
   'v5.u2.apply.typeHint.RESHIPMENT': 'Ship the missing items',
   'v5.u2.apply.content': 'Request',
   'v5.u2.apply.quantity': 'Quantity',
-  'v5.u2.proxy.pieces': '{n} pcs',
   'v5.u2.apply.requestQuantityMax': 'Up to {n} units for this request',
   'v5.u2.apply.serials': 'Serial numbers',
   'v5.u2.apply.serialsAvailable': 'e.g. {list}',
@@ -468,8 +463,6 @@ const afterSalesEnUs = {
   'error.AFTER_SALES_VERSION_CONFLICT': 'The case was updated meanwhile. The latest version is loaded; check it before acting.',
   'error.AFTER_SALES_ACTION_NOT_ALLOWED': 'This step is not possible in the case\'s current state. Refresh and try again.',
   'error.REFUND_DESTINATION_VERSION_CONFLICT': 'The receiving account was changed meanwhile. Refresh the details before saving.',
-  'v5.u3.recv.evidenceImages': 'Select images',
-  'v5.u3.recv.evidenceVideoPicker': 'Select video',
 } satisfies EnglishOf<typeof afterSalesZhCn>;
 
 registerFeatureTranslations('afterSales', { zhCN: afterSalesZhCn, enUS: afterSalesEnUs });

@@ -3,6 +3,7 @@ import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_m
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
 // Refusals of the sign-in calls are these pages' daily bread: the service's error texts come with them.
 import '../../core/i18n/error_texts';
+import '../../core/i18n/area_shared_texts';
 
 export const authPagesZhCn = {
   'v5.auth.loginTitle': '欢迎登录',
@@ -19,7 +20,6 @@ export const authPagesZhCn = {
   'v5.auth.savedAccounts': '本机账号',
   'v5.auth.savedSub': '选择一个账号快速登录',
   'v5.auth.savedTag': '已记住密码',
-  'v5.auth.remove': '移除',
   'v5.auth.addAccount': '添加其他账号',
   'v5.auth.removeTitle': '移除本机账号？',
   'v5.auth.removeText': '从这台手机移除 {name} 的登录记录和记住的密码。',
@@ -119,7 +119,6 @@ export const authPagesZhCn = {
   'v5.u1.gate.joinHint': '扫同事分享的邀请二维码，或输入邀请链接',
   'v5.u1.orgs.refresh': '刷新',
   'v5.u1.orgs.pendingOrg': '待入职组织',
-  'v5.u1.org.code': '组织编码 {code}',
   'v5.u1.orgNew.title': '创建组织',
   'v5.u1.join.title': '加入企业',
 } satisfies TranslationModule;
@@ -139,7 +138,6 @@ export const authPagesEnUs = {
   'v5.auth.savedAccounts': 'Saved accounts',
   'v5.auth.savedSub': 'Pick an account to sign in quickly',
   'v5.auth.savedTag': 'Password saved',
-  'v5.auth.remove': 'Remove',
   'v5.auth.addAccount': 'Add another account',
   'v5.auth.removeTitle': 'Remove saved account?',
   'v5.auth.removeText': 'Remove the sign-in record and saved password of {name} from this phone.',
@@ -239,7 +237,6 @@ export const authPagesEnUs = {
   'v5.u1.gate.joinHint': "Scan a colleague's invite or paste the link",
   'v5.u1.orgs.refresh': 'Refresh',
   'v5.u1.orgs.pendingOrg': 'Pending organization',
-  'v5.u1.org.code': 'Org code {code}',
   'v5.u1.orgNew.title': 'Create organization',
   'v5.u1.join.title': 'Join a business',
 } satisfies EnglishOf<typeof authPagesZhCn>;

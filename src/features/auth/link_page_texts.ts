@@ -1,6 +1,7 @@
 /** The texts of the guest order confirmation and the identity hand-off, loaded with their pages. */
 import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
+import '../../core/i18n/area_shared_texts';
 
 export const linkPagesZhCn = {
   'v5.auth.guest.title': '受邀订单',
@@ -19,7 +20,6 @@ export const linkPagesZhCn = {
   'v5.auth.guest.line': '{sku} · {quantity} 件',
   'v5.auth.guest.total': '{mode} · 合计 ¥{amount}',
   'v5.auth.guest.remark': '订单备注 · {remark}',
-  'v5.auth.guest.addRemark': '补充备注（选填）',
   'v5.auth.guest.confirm': '确认订单',
   'v5.auth.guest.reverifyPhone': '重新验证手机号',
   'v5.auth.guest.confirmed': '订单已确认',
@@ -67,7 +67,6 @@ export const linkPagesEnUs = {
   'v5.auth.guest.line': '{sku} · {quantity} pcs',
   'v5.auth.guest.total': '{mode} · Total ¥{amount}',
   'v5.auth.guest.remark': 'Order note · {remark}',
-  'v5.auth.guest.addRemark': 'Additional note (optional)',
   'v5.auth.guest.confirm': 'Confirm order',
   'v5.auth.guest.reverifyPhone': 'Verify phone again',
   'v5.auth.guest.confirmed': 'Order confirmed',

@@ -3,6 +3,7 @@ import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_m
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
 // The failure texts that `u1ErrorText` reads live in the me area's table, which comes with it.
 import '../v5_links/account_shared';
+import '../../core/i18n/area_shared_texts';
 
 export const organizationZhCn = {
   'v5.u1.orgNew.short': '企业简称',
@@ -53,9 +54,6 @@ export const organizationZhCn = {
   'v5.u1.invite.remain': '剩余 {count} 人',
   'v5.u1.invite.shareUnavailable': '这台设备不能直接分享，请复制邀请链接',
   'v5.u1.invite.copyUnavailable': '这台设备不能复制，请展示邀请二维码',
-  'v5.u1.common.done': '已完成',
-  'v5.u1.common.next': '下一步',
-  'v5.u1.cert.exempt': '认证已豁免',
   'v5.u1.join.scan': '扫描邀请二维码',
   'v5.u1.join.noQr': '没有二维码',
   'v5.u1.join.link': '邀请链接',
@@ -114,11 +112,8 @@ export const organizationZhCn = {
   'v5.u1.orgs.join': '加入组织',
   'v5.u1.orgs.create': '创建组织',
   'v5.u1.org.info': '组织信息',
-  'v5.u1.setup.entVerified': '企业已认证',
-  'v5.u1.setup.entPending': '企业待认证',
   'profile.organization.edit': '编辑组织资料',
   'profile.organization.editHint': '行业、规模和所在城市',
-  'v5.u1.cert.enterprise': '企业认证',
 } satisfies TranslationModule;
 
 declare module '../../core/i18n/translation_keys' {
@@ -176,9 +171,6 @@ export const organizationEnUs = {
   'v5.u1.invite.remain': '{count} left',
   'v5.u1.invite.shareUnavailable': 'Sharing isn\'t available here. Copy the invite link instead',
   'v5.u1.invite.copyUnavailable': 'Copying isn\'t available here. Show the QR code instead',
-  'v5.u1.common.done': 'Done',
-  'v5.u1.common.next': 'Next',
-  'v5.u1.cert.exempt': 'Verification exempt',
   'v5.u1.join.scan': 'Scan invite QR code',
   'v5.u1.join.noQr': 'No QR code',
   'v5.u1.join.link': 'Invite link',
@@ -237,11 +229,8 @@ export const organizationEnUs = {
   'v5.u1.orgs.join': 'Join',
   'v5.u1.orgs.create': 'Create',
   'v5.u1.org.info': 'Organization info',
-  'v5.u1.setup.entVerified': 'Verified',
-  'v5.u1.setup.entPending': 'Not verified',
   'profile.organization.edit': 'Edit organization profile',
   'profile.organization.editHint': 'Industry, size and city',
-  'v5.u1.cert.enterprise': 'Business verification',
 } satisfies EnglishOf<typeof organizationZhCn>;
 
 registerFeatureTranslations('organizations', { zhCN: organizationZhCn, enUS: organizationEnUs });

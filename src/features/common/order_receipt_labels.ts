@@ -8,15 +8,9 @@ import type { TranslationModule, EnglishOf } from '../../core/i18n/translation_m
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
 import type { DateTimeValue } from '../../core/models/date_time_value';
 import type { FulfillmentPackageRecord, FulfillmentQuantitySummary } from '../../core/models/trade_records';
+import '../../core/i18n/area_shared_texts';
 
 export const orderReceiptZhCn = {
-  'v5.u3.po.pkg.stored': '已质检上架',
-  'v5.u3.po.pkg.inspected': '已质检，待上架',
-  'packages.status.quarantined': '已隔离',
-  'packages.receiptDifference.received.pending': '已收货 · 少货待处理',
-  'packages.receiptDifference.received.refund': '已收货 · 少货待退款',
-  'packages.receiptDifference.stored.pending': '已入库 · 少货待处理',
-  'packages.receiptDifference.stored.refund': '已入库 · 少货待退款',
   'v5.u3.shortage.unplanned': '待协商 {count} 件',
   'v5.u3.shortage.pendingCustomer': '待客户确认 {count} 件',
   'v5.u3.shortage.replacementPending': '补发待收 {count} 件',
@@ -27,13 +21,6 @@ export const orderReceiptZhCn = {
 } satisfies TranslationModule;
 
 export const orderReceiptEnUs = {
-  'v5.u3.po.pkg.stored': 'Inspected and put away',
-  'v5.u3.po.pkg.inspected': 'Inspected, awaiting put-away',
-  'packages.status.quarantined': 'Quarantined',
-  'packages.receiptDifference.received.pending': 'Received · shortage pending',
-  'packages.receiptDifference.received.refund': 'Received · shortage refund pending',
-  'packages.receiptDifference.stored.pending': 'Stored · shortage pending',
-  'packages.receiptDifference.stored.refund': 'Stored · shortage refund pending',
   'v5.u3.shortage.unplanned': '{count} units awaiting agreement',
   'v5.u3.shortage.pendingCustomer': '{count} units awaiting customer confirmation',
   'v5.u3.shortage.replacementPending': '{count} replacement units awaiting receipt',

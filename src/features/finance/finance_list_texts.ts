@@ -1,6 +1,7 @@
 /** The texts of the finance workspace's lists: counterparties, order accounts and collections. */
 import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
+import '../../core/i18n/area_shared_texts';
 
 export const financeListZhCn = {
   'v5.u3.fin.list.orders': '订单账款',
@@ -99,8 +100,6 @@ export const financeListZhCn = {
   'v5.u3.fin.orders.settlementEntry': '按账期结算 / 催收 / 带图导出',
   'v5.u3.fin.orders.prepaid': '款到发货',
   'v5.u2.so.invoice.NONE': '不开票',
-  'v5.u2.so.invoice.NORMAL': '要普票',
-  'v5.u2.so.invoice.SPECIAL': '要专票',
 } satisfies TranslationModule;
 
 export const financeListEnUs = {
@@ -200,8 +199,6 @@ export const financeListEnUs = {
   'v5.u3.fin.orders.settlementEntry': 'Settlement periods / collections / image export',
   'v5.u3.fin.orders.prepaid': 'Payment before shipment',
   'v5.u2.so.invoice.NONE': 'No invoice',
-  'v5.u2.so.invoice.NORMAL': 'Needs invoice',
-  'v5.u2.so.invoice.SPECIAL': 'Needs VAT invoice',
 } satisfies EnglishOf<typeof financeListZhCn>;
 
 registerFeatureTranslations('financeList', { zhCN: financeListZhCn, enUS: financeListEnUs });

@@ -1,6 +1,7 @@
 /** The texts of the daily report, the risk centre and the business data centre. */
 import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
+import '../../core/i18n/area_shared_texts';
 
 export const insightsZhCn = {
   'v5.u5.daily.subtitle': '{date} · 每天 08:30 生成',
@@ -70,11 +71,6 @@ export const insightsZhCn = {
   'v5.u5.risk.reasonHint': '写一句原因',
   'v5.u5.risk.ignoreDays': '忽略几天',
   'v5.u5.risk.ignoreHint': '忽略期内不再提醒，期满后还存在会重新出现。',
-  'v5.u5.common.days': '{count} 天',
-  'v5.u5.common.today': '今天',
-  'v5.u5.common.yesterday': '昨天',
-  'v5.u5.common.monthDay': '{month}月{day}日',
-  'v5.u5.common.openElsewhere': '请到对应页面处理',
   'v5.u1.data.title': '数据中心',
   'v5.u1.data.subtitle': '按你的权限展示',
   'v5.u1.data.loadFailed': '销售数据没有读取到',
@@ -106,11 +102,8 @@ export const insightsZhCn = {
   'v5.u1.data.fundDailyHint': '收款、付款与待核款明细',
   'v5.u1.data.summaryNote': '库存、资金是截至现在的汇总；点指标可以看统计口径。',
   'v5.u1.data.noAlerts': '没有库存预警',
-  'workbench.metric.salesRevenue': '销售额',
   'workbench.metric.salesRevenueNote': '已收 {collected}',
   'workbench.metric.uncollectedAmount': '未收款',
-  'workbench.metric.pendingPayment': '待付款',
-  'workbench.metric.estimatedGrossProfit': '预估毛利',
   'workbench.metric.grossMarginNote': '毛利率 {rate}',
   'workbench.metric.missingCostNote': '{count} 个商品未录成本',
   'workbench.metric.inventoryEstimatedValue': '仓库预估货值',
@@ -192,11 +185,6 @@ export const insightsEnUs = {
   'v5.u5.risk.reasonHint': 'Add a reason',
   'v5.u5.risk.ignoreDays': 'Ignore for',
   'v5.u5.risk.ignoreHint': 'No alerts during this time; it comes back if still present.',
-  'v5.u5.common.days': '{count} {count|day|days}',
-  'v5.u5.common.today': 'Today',
-  'v5.u5.common.yesterday': 'Yesterday',
-  'v5.u5.common.monthDay': '{month}/{day}',
-  'v5.u5.common.openElsewhere': 'Please handle it on the related page',
   'v5.u1.data.title': 'Data center',
   'v5.u1.data.subtitle': 'Based on your access',
   'v5.u1.data.loadFailed': "Couldn't load sales data",
@@ -228,11 +216,8 @@ export const insightsEnUs = {
   'v5.u1.data.fundDailyHint': 'Receipts, payments and checks',
   'v5.u1.data.summaryNote': "Stock and funds are totals up to now; tap a figure for how it's counted.",
   'v5.u1.data.noAlerts': 'No stock alerts',
-  'workbench.metric.salesRevenue': 'Sales revenue',
   'workbench.metric.salesRevenueNote': 'Collected {collected}',
   'workbench.metric.uncollectedAmount': 'Uncollected receivables',
-  'workbench.metric.pendingPayment': 'Payables due',
-  'workbench.metric.estimatedGrossProfit': 'Estimated gross profit',
   'workbench.metric.grossMarginNote': 'Margin {rate}',
   'workbench.metric.missingCostNote': '{count} items without cost',
   'workbench.metric.inventoryEstimatedValue': 'Estimated inventory value',

@@ -1,6 +1,7 @@
 /** The texts of the marketplace, the product page and the purchase cart. */
 import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
+import '../../core/i18n/area_shared_texts';
 
 export const marketplaceZhCn = {
   'catalog.market.title': '采购商城',
@@ -98,7 +99,6 @@ export const marketplaceZhCn = {
   'commerce.detail.serialDisabled': '普通库存',
   'v5.u3.product.specs': '规格参数',
   'v5.u3.product.supplier': '供应商',
-  'v5.u3.seller.verified': '已认证',
   'v5.u3.product.partner': '合作供应商',
   'v5.u3.product.supplierDeals': '近 180 天合作 {count} 单',
   'v5.u3.product.supplierOnTime': '准时率 {rate}%',
@@ -115,7 +115,6 @@ export const marketplaceZhCn = {
   'commerce.detail.freightNegotiated': '根据原因协商',
   'commerce.detail.longImages': '商品详情',
   'commerce.detail.imageUnavailable': '详情图 {index} 暂时无法读取',
-  'common.action.reload': '重新加载',
   'commerce.detail.sellerNotReady': '该卖家暂未设置收款方式，暂时无法下单',
   'commerce.detail.remind': '提醒供应商补货',
   'commerce.detail.reminding': '正在发送…',
@@ -250,7 +249,6 @@ export const marketplaceEnUs = {
   'commerce.detail.serialDisabled': 'Ordinary stock',
   'v5.u3.product.specs': 'Specifications',
   'v5.u3.product.supplier': 'Supplier',
-  'v5.u3.seller.verified': 'Verified',
   'v5.u3.product.partner': 'Partner supplier',
   'v5.u3.product.supplierDeals': '{count} orders in the last 180 days',
   'v5.u3.product.supplierOnTime': '{rate}% on time',
@@ -267,7 +265,6 @@ export const marketplaceEnUs = {
   'commerce.detail.freightNegotiated': 'agreed by reason',
   'commerce.detail.longImages': 'Product details',
   'commerce.detail.imageUnavailable': 'Detail image {index} is temporarily unavailable',
-  'common.action.reload': 'Reload',
   'commerce.detail.sellerNotReady': 'This seller has not set up a payment method yet, so it cannot take orders',
   'commerce.detail.remind': 'Ask the supplier to restock',
   'commerce.detail.reminding': 'Sending…',

@@ -1,6 +1,7 @@
 /** The texts of the messages tab, the chat page and the quick replies. */
 import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
+import '../../core/i18n/area_shared_texts';
 
 export const messagesZhCn = {
   'messages.title': '消息',
@@ -27,8 +28,6 @@ export const messagesZhCn = {
   'messages.chat.loadEarlierRetry': '重试加载更早消息',
   'messages.chat.loadEarlier': '查看更早的消息',
   'messages.chat.historyStart': '以上是全部聊天记录',
-  'v5.u5.common.today': '今天',
-  'v5.u5.common.yesterday': '昨天',
   'v5.u5.common.cancel': '取消',
   'v5.u5.common.retry': '重试',
   'v5.u5.msg.plus': '发起',
@@ -208,8 +207,6 @@ export const messagesEnUs = {
   'messages.chat.loadEarlierRetry': 'Retry earlier messages',
   'messages.chat.loadEarlier': 'Show earlier messages',
   'messages.chat.historyStart': 'Start of the conversation',
-  'v5.u5.common.today': 'Today',
-  'v5.u5.common.yesterday': 'Yesterday',
   'v5.u5.common.cancel': 'Cancel',
   'v5.u5.common.retry': 'Retry',
   'v5.u5.msg.plus': 'New',

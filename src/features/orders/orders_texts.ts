@@ -5,6 +5,7 @@
  */
 import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
+import { onDemandAreaSharedZhCn } from '../../core/i18n/area_shared_texts';
 
 // The journey card and the reminder sheet read the same Chinese texts in both languages.
 const ordersChineseOnly = {
@@ -54,15 +55,6 @@ export const ordersZhCn = {
   'v5.u2.records.count': '{n} 条记录',
   'v5.u2.records.empty': '还没有记录',
   'v5.u2.records.older': '更早的记录',
-  'v5.u2.record.reference': '单据',
-  'v5.u2.record.cat.business': '业务',
-  'v5.u2.record.cat.finance': '资金',
-  'v5.u2.record.cat.warehouse': '仓库',
-  'v5.u2.record.cat.logistics': '物流',
-  'v5.u2.record.cat.print': '打印',
-  'v5.u2.record.cat.afterSales': '售后',
-  'v5.u2.record.cat.approval': '审批',
-  'v5.u2.record.cat.chat': '沟通',
   'v5.u3.qty.title': '订单数量变更',
   'v5.u3.qty.request': '申请修改数量',
   'v5.u3.qty.empty': '没有数量变更记录',
@@ -104,11 +96,11 @@ export const ordersZhCn = {
   'v5.u3.qty.responseReason': '处理意见',
   'v5.u3.qty.reject': '拒绝',
   'v5.u3.qty.approve': '同意',
-  'v5.u3.common.retry': '重试',
   ...ordersChineseOnly,
 } as const satisfies TranslationModule;
 
-export type OrdersTextKey = keyof typeof ordersZhCn;
+/** A key of this table or of the texts the area shares with others. */
+export type OrdersTextKey = keyof typeof ordersZhCn | keyof typeof onDemandAreaSharedZhCn;
 
 export const ordersEnUs = {
   'v5.u2.records.title': 'All records',
@@ -116,15 +108,6 @@ export const ordersEnUs = {
   'v5.u2.records.count': '{n} records',
   'v5.u2.records.empty': 'No records yet',
   'v5.u2.records.older': 'Older records',
-  'v5.u2.record.reference': 'Document',
-  'v5.u2.record.cat.business': 'Business',
-  'v5.u2.record.cat.finance': 'Finance',
-  'v5.u2.record.cat.warehouse': 'Warehouse',
-  'v5.u2.record.cat.logistics': 'Logistics',
-  'v5.u2.record.cat.print': 'Printing',
-  'v5.u2.record.cat.afterSales': 'After-sales',
-  'v5.u2.record.cat.approval': 'Approval',
-  'v5.u2.record.cat.chat': 'Chat',
   'v5.u3.qty.title': 'Order quantity changes',
   'v5.u3.qty.request': 'Request quantity change',
   'v5.u3.qty.empty': 'No quantity changes',
@@ -166,7 +149,6 @@ export const ordersEnUs = {
   'v5.u3.qty.responseReason': 'Response',
   'v5.u3.qty.reject': 'Reject',
   'v5.u3.qty.approve': 'Approve',
-  'v5.u3.common.retry': 'Retry',
   ...ordersChineseOnly,
 } satisfies EnglishOf<typeof ordersZhCn>;
 

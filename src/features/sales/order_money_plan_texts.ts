@@ -1,12 +1,12 @@
 /** The texts of an order's money plan and collection terms views. */
 import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
+import '../../core/i18n/area_shared_texts';
 
 export const orderMoneyPlanZhCn = {
   'order.adjustments.title': '费用与优惠',
   'order.adjustments.original': '原始',
   'order.adjustments.allocated': '本单分摊',
-  'order.adjustments.feeTotal': '费用合计',
   'order.adjustments.manualDiscount': '手工优惠',
   'order.adjustments.policy': '金额以服务端核算为准。',
   'order.settlement.title': '收款约定',
@@ -19,7 +19,6 @@ export const orderMoneyPlanEnUs = {
   'order.adjustments.title': 'Fees and discounts',
   'order.adjustments.original': 'agreed',
   'order.adjustments.allocated': 'this order',
-  'order.adjustments.feeTotal': 'Fee total',
   'order.adjustments.manualDiscount': 'Manual discount',
   'order.adjustments.policy': 'Amounts are as the service calculates them.',
   'order.settlement.title': 'Collection terms',

@@ -122,7 +122,7 @@ export function AfterSalesChildNotice({ input }: { readonly input: SalesOrderSec
       testId="u2-so-after-sales-child"
       tone={V5Tone.violet}
       icon={V5Icons.shield}
-      text={u2t(tr, 'so.afterSalesChild', { type: u2t(tr, `as.type.${link.caseType}`), parent: link.parentOrderNo })}
+      text={u2t(tr, 'so.afterSalesChild', { type: u2t(tr, `so.asType.${link.caseType}`), parent: link.parentOrderNo })}
       action={link.parentOrderId === '' ? undefined : u2t(tr, 'so.afterSalesParent')}
       onAction={link.parentOrderId === '' ? undefined : () => input.openOrder(link.parentOrderId)}
     />
@@ -596,7 +596,7 @@ export function AfterSalesChildrenCard({ input }: { readonly input: SalesOrderSe
           key={child.orderId}
           testId={`u2-so-after-sales-${child.orderId}`}
           lead={V5Lead.icon(V5Icons.shield, { tone: V5Tone.violet })}
-          title={`${u2t(tr, `as.type.${child.caseType}`)} · ${child.orderNo}`}
+          title={`${u2t(tr, `so.asType.${child.caseType}`)} · ${child.orderNo}`}
           tag={StatusLabels.status(tr, child.orderStatus)}
           tagTone={V5Tone.violet}
           subtitle={u2t(tr, 'so.afterSalesCase', { no: child.caseNo })}
@@ -619,7 +619,7 @@ export function AfterSalesCasesCard({ input }: { readonly input: SalesOrderSecti
           key={item.id}
           testId={`u2-so-case-${item.id}`}
           lead={V5Lead.icon(V5Icons.shield, { tone: V5Tone.violet })}
-          title={`${u2t(tr, `as.type.${item.type}`)} · ${item.productTitle}`}
+          title={`${u2t(tr, `so.asType.${item.type}`)} · ${item.productTitle}`}
           tag={u2t(tr, `as.status.${item.status}`)}
           tagTone={V5Tone.violet}
           subtitle={item.includesRefund ? `${item.caseNo} · ${formatMoney(item.refundAmount)}` : item.caseNo}

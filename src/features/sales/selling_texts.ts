@@ -1,13 +1,12 @@
 /** The texts of the sales tools: pricing, promotions, customer grades, proxy orders, goals, performance, goods statistics and the seller's product detail. */
 import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
+import '../../core/i18n/area_shared_texts';
 
 export const sellingZhCn = {
-  'v5.u2.common.ok': '确定',
   'v5.u2.common.save': '保存',
   'v5.u2.common.edit': '编辑',
   'v5.u2.common.delete': '删除',
-  'v5.u2.common.failed': '加载失败',
   'v5.u2.pricing.title': '价格与促销',
   'v5.u2.pricing.subtitle': '等级折扣 · 阶梯价 · 客户专属价 · 促销活动',
   'v5.u2.pricing.tab.grade': '客户等级',
@@ -17,7 +16,6 @@ export const sellingZhCn = {
   'v5.u2.pricing.promotions': '促销活动',
   'v5.u2.pricing.noPromotions': '还没有促销活动',
   'v5.u2.pricing.promoHint': '针对库存偏高或新品创建活动，低于底价的折扣需审批',
-  'v5.u2.pricing.saved': '已保存',
   'v5.u2.pricing.list': '原价 {price}',
   'v5.u2.pricing.until': '有效至 {day}',
   'v5.u2.pricing.noCustomerPrices': '还没有客户专属价',
@@ -31,10 +29,7 @@ export const sellingZhCn = {
   'v5.u2.pricing.disabled': '已停用',
   'v5.u2.pricing.searchSku': '搜索商品、规格或编码',
   'v5.u2.pricing.noSkus': '没有符合的 SKU',
-  'v5.u2.pricing.tierText': '{n} 件起 {price}',
   'v5.u2.pricing.noTier': '原价 {price} · 无阶梯价',
-  'v5.u2.pricing.floor': '底价 {price}',
-  'v5.u2.pricing.noFloor': '未设底价',
   'v5.u2.pricing.tierNote': '阶梯价按下单数量自动生效；底价是不经审批可成交的最低价。',
   'v5.u2.pricing.tierSheetHint': '原价 {price}',
   'v5.u2.pricing.floorPrice': '底价',
@@ -155,7 +150,6 @@ export const sellingZhCn = {
   'v5.u2.proxy.keptDraft': '上次登录失效时未提交的代客订单已保存在本机',
   'v5.u2.proxy.keptDraftRestore': '恢复',
   'v5.u2.proxy.keptDraftDiscard': '放弃这份订单',
-  'v5.u2.proxy.pieces': '{n} 件',
   'v5.u2.proxy.submit': '提交订单',
   'v5.u2.proxy.send': '发给客户确认',
   'v5.u2.proxy.needCustomer': '请先选择客户',
@@ -192,7 +186,6 @@ export const sellingZhCn = {
   'v5.u2.proxy.exclusivePrice': '专属价 {price}',
   'v5.u2.proxy.promoPrice': '活动价 {price}',
   'v5.u2.proxy.available': '可售 {n}',
-  'v5.u2.proxy.moq': '{n} 件起订',
   'v5.u2.proxy.checkLabel': '提交前检查',
   'v5.u2.proxy.checkBlocked': '有 {n} 项需要处理后才能提交',
   'v5.u2.proxy.checking': '正在核算价格与库存…',
@@ -334,11 +327,9 @@ export const sellingZhCn = {
 } satisfies TranslationModule;
 
 export const sellingEnUs = {
-  'v5.u2.common.ok': 'OK',
   'v5.u2.common.save': 'Save',
   'v5.u2.common.edit': 'Edit',
   'v5.u2.common.delete': 'Delete',
-  'v5.u2.common.failed': 'Could not load',
   'v5.u2.pricing.title': 'Prices and promotions',
   'v5.u2.pricing.subtitle': 'Grades, tiers, prices and offers',
   'v5.u2.pricing.tab.grade': 'Grades',
@@ -348,7 +339,6 @@ export const sellingEnUs = {
   'v5.u2.pricing.promotions': 'Promotions',
   'v5.u2.pricing.noPromotions': 'No promotions yet',
   'v5.u2.pricing.promoHint': 'Promote slow stock or new goods; a discount below the floor needs approval',
-  'v5.u2.pricing.saved': 'Saved',
   'v5.u2.pricing.list': 'List {price}',
   'v5.u2.pricing.until': 'Until {day}',
   'v5.u2.pricing.noCustomerPrices': 'No customer prices yet',
@@ -362,10 +352,7 @@ export const sellingEnUs = {
   'v5.u2.pricing.disabled': 'Disabled',
   'v5.u2.pricing.searchSku': 'Search goods, variant or code',
   'v5.u2.pricing.noSkus': 'No matching SKU',
-  'v5.u2.pricing.tierText': '{n}+ at {price}',
   'v5.u2.pricing.noTier': 'List {price} · no tiers',
-  'v5.u2.pricing.floor': 'Floor {price}',
-  'v5.u2.pricing.noFloor': 'No floor',
   'v5.u2.pricing.tierNote': 'Tiers apply by the ordered quantity; the floor is the lowest price sold without approval.',
   'v5.u2.pricing.tierSheetHint': 'List price {price}',
   'v5.u2.pricing.floorPrice': 'Floor price',
@@ -486,7 +473,6 @@ export const sellingEnUs = {
   'v5.u2.proxy.keptDraft': 'The proxy order you had not sent when you were signed out is kept on this device',
   'v5.u2.proxy.keptDraftRestore': 'Restore',
   'v5.u2.proxy.keptDraftDiscard': 'Discard this order',
-  'v5.u2.proxy.pieces': '{n} pcs',
   'v5.u2.proxy.submit': 'Submit order',
   'v5.u2.proxy.send': 'Send to confirm',
   'v5.u2.proxy.needCustomer': 'Choose a customer first',
@@ -523,7 +509,6 @@ export const sellingEnUs = {
   'v5.u2.proxy.exclusivePrice': 'Customer price {price}',
   'v5.u2.proxy.promoPrice': 'Promotion {price}',
   'v5.u2.proxy.available': '{n} sellable',
-  'v5.u2.proxy.moq': 'MOQ {n}',
   'v5.u2.proxy.checkLabel': 'Before submitting',
   'v5.u2.proxy.checkBlocked': '{n} issues to resolve before submitting',
   'v5.u2.proxy.checking': 'Checking prices and stock…',

@@ -1,10 +1,9 @@
 /** The texts of the scanning pages: the stocktake scanner with its queue, the code lookup and its results. */
 import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
+import '../../core/i18n/area_shared_texts';
 
 export const scannerZhCn = {
-  'common.action.reload': '重新加载',
-  'common.action.confirm': '确认',
   'scan.page.title': '库存盘点',
   'scan.queue.aria': '待同步队列',
   'scan.workflow.receiving': '收货',
@@ -124,8 +123,6 @@ declare module '../../core/i18n/translation_keys' {
 }
 
 export const scannerEnUs = {
-  'common.action.reload': 'Reload',
-  'common.action.confirm': 'Confirm',
   'scan.page.title': 'Inventory count',
   'scan.queue.aria': 'Pending sync queue',
   'scan.workflow.receiving': 'Receiving',

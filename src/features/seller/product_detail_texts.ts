@@ -1,13 +1,13 @@
 /** The texts of the seller's product detail: its figures, after-sales terms, visibility, publishing and prices. */
 import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
+import '../../core/i18n/area_shared_texts';
 
 export const productDetailZhCn = {
   'v5.u2.goods.detailTitle': '商品详情',
   'v5.u2.goods.edit': '编辑',
   'v5.u2.goods.price': '价格',
   'v5.u2.goods.notFound': '商品不存在或已删除',
-  'v5.u2.common.failed': '加载失败',
   'v5.u2.goods.adoptedTitle': '已采用来源商品资料',
   'v5.u2.goods.adoptedHint': '来源商品有更新时可以再次采用',
   'v5.u2.goods.adoptTitle': '可采用来源商品资料',
@@ -57,10 +57,6 @@ export const productDetailZhCn = {
   'v5.u2.goods.priceList': '修改售价',
   'v5.u2.goods.priceListHint': '在商品编辑里改各规格的售价',
   'v5.u2.goods.priceFloor': '{name} 的底价与阶梯价',
-  'v5.u2.pricing.floor': '底价 {price}',
-  'v5.u2.pricing.tierText': '{n} 件起 {price}',
-  'v5.u2.pricing.noFloor': '未设底价',
-  'v5.u2.pricing.saved': '已保存',
   'catalog.sellerProducts.publish': '上架',
   'catalog.sellerProducts.unpublish': '下架',
   'catalog.sellerProducts.uncategorized': '未分类',
@@ -91,7 +87,6 @@ export const productDetailEnUs = {
   'v5.u2.goods.edit': 'Edit',
   'v5.u2.goods.price': 'Prices',
   'v5.u2.goods.notFound': 'This product is no longer in the catalogue',
-  'v5.u2.common.failed': 'Could not load',
   'v5.u2.goods.adoptedTitle': 'Source materials adopted',
   'v5.u2.goods.adoptedHint': 'Adopt again when the source product changes',
   'v5.u2.goods.adoptTitle': 'Source materials available',
@@ -141,10 +136,6 @@ export const productDetailEnUs = {
   'v5.u2.goods.priceList': 'Edit list prices',
   'v5.u2.goods.priceListHint': "Change each SKU's price in the product editor",
   'v5.u2.goods.priceFloor': 'Floor and tiers: {name}',
-  'v5.u2.pricing.floor': 'Floor {price}',
-  'v5.u2.pricing.tierText': '{n}+ at {price}',
-  'v5.u2.pricing.noFloor': 'No floor',
-  'v5.u2.pricing.saved': 'Saved',
   'catalog.sellerProducts.publish': 'List',
   'catalog.sellerProducts.unpublish': 'Unlist',
   'catalog.sellerProducts.uncategorized': 'Uncategorized',

@@ -1,11 +1,10 @@
 /** The texts of the seller catalogue: the product list, publishing, authorizations and fulfilment shortages. */
 import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
+import '../../core/i18n/area_shared_texts';
 
 export const sellerZhCn = {
-  'common.action.cancel': '取消',
   'common.action.add': '添加',
-  'common.action.reload': '重新加载',
   'common.retry': '重试',
   'common.required': '必填',
   'common.status.unknown': '未知',
@@ -36,7 +35,6 @@ export const sellerZhCn = {
   'v5.u2.goods.payHint': '买家下单后需要向你付款。可以先发布，稍后再设置收款方式。',
   'v5.u2.goods.payLater': '先发布',
   'v5.u2.goods.paySetup': '去设置收款',
-  'v5.u2.proxy.moq': '{n} 件起订',
   'catalog.authorization.title': '商品授权',
   'catalog.authorization.noPermission': '没有商品授权权限',
   'catalog.authorization.publicProductHint': '只有“指定客户”可见的商品需要授权。请先在编辑商品中把可见范围改为指定客户。',
@@ -71,7 +69,6 @@ export const sellerZhCn = {
   'customers.dev2.certification.pending': '认证中',
   'customers.dev2.certification.rejected': '认证未通过',
   'customers.dev2.certification.expired': '认证已过期',
-  'v5.u1.cert.exempt': '认证已豁免',
   'shortage.title': '缺货分配',
   'shortage.subtitle': '用仓库库存补足订单缺口',
   'shortage.searchHint': '搜索订单号、商品或SKU',
@@ -100,9 +97,7 @@ declare module '../../core/i18n/translation_keys' {
 }
 
 export const sellerEnUs = {
-  'common.action.cancel': 'Cancel',
   'common.action.add': 'Add',
-  'common.action.reload': 'Reload',
   'common.retry': 'Retry',
   'common.required': 'Required',
   'common.status.unknown': 'Unknown',
@@ -133,7 +128,6 @@ export const sellerEnUs = {
   'v5.u2.goods.payHint': 'Buyers pay you after ordering. You can publish now and set up a collection method later.',
   'v5.u2.goods.payLater': 'Publish now',
   'v5.u2.goods.paySetup': 'Set up collection',
-  'v5.u2.proxy.moq': 'MOQ {n}',
   'catalog.authorization.title': 'Product access',
   'catalog.authorization.noPermission': 'You cannot manage product access',
   'catalog.authorization.publicProductHint': 'Only products visible to chosen customers need access. Change the visibility to chosen customers first.',
@@ -168,7 +162,6 @@ export const sellerEnUs = {
   'customers.dev2.certification.pending': 'Verifying',
   'customers.dev2.certification.rejected': 'Verification failed',
   'customers.dev2.certification.expired': 'Verification expired',
-  'v5.u1.cert.exempt': 'Verification exempt',
   'shortage.title': 'Stock shortages',
   'shortage.subtitle': 'Cover order lines with warehouse stock',
   'shortage.searchHint': 'Search order, product or SKU',

@@ -1,13 +1,10 @@
 /** The texts of the warehouse's stock tab: its actions, the inventory centre, the serial trace and the alert thresholds. */
 import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
+import '../../core/i18n/area_shared_texts';
 
 export const warehouseStockZhCn = {
-  'common.action.cancel': '取消',
-  'common.action.save': '保存',
-  'v5.u6.loadFailed': '没有加载成功',
   'v5.u6.noRecords': '还没有记录',
-  'v5.u6.cat.warehouse': '仓库',
   'v5.u6.trace.allLocations': '全部库位',
   'v5.u6.trace.products': '商品库存',
   'v5.u6.trace.movementNo': '流水号',
@@ -36,7 +33,6 @@ export const warehouseStockZhCn = {
   'wms.inventory.action.create': '在仓库新建商品',
   'wms.inventory.action.assign': '商品资料与库位分配',
   'wms.inventory.action.locations': '库区与库位管理',
-  'warehouse.common.all': '全部',
   'wms.trace.expiry.title': '临期判定规则',
   'wms.trace.expiry.summary': '距到期 {days} 天起标记为临期',
   'wms.trace.expiry.edit': '设置临期提醒天数',
@@ -79,11 +75,7 @@ declare module '../../core/i18n/translation_keys' {
 }
 
 export const warehouseStockEnUs = {
-  'common.action.cancel': 'Cancel',
-  'common.action.save': 'Save',
-  'v5.u6.loadFailed': 'Could not load',
   'v5.u6.noRecords': 'No records yet',
-  'v5.u6.cat.warehouse': 'Warehouse',
   'v5.u6.trace.allLocations': 'All locations',
   'v5.u6.trace.products': 'Products',
   'v5.u6.trace.movementNo': 'Movement number',
@@ -112,7 +104,6 @@ export const warehouseStockEnUs = {
   'wms.inventory.action.create': 'New product in this warehouse',
   'wms.inventory.action.assign': 'Products and location assignment',
   'wms.inventory.action.locations': 'Zones and locations',
-  'warehouse.common.all': 'All',
   'wms.trace.expiry.title': 'Near-expiry policy',
   'wms.trace.expiry.summary': 'Mark stock near expiry {days} days before expiry',
   'wms.trace.expiry.edit': 'Set near-expiry threshold',

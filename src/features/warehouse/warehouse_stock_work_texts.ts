@@ -1,6 +1,7 @@
 /** The texts of the warehouse's stock work: counts, count details, transfers, replenishment and exceptions. */
 import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
+import '../../core/i18n/area_shared_texts';
 
 export const warehouseStockWorkZhCn = {
   'v5.u4.common.confirm': '确认',
@@ -63,7 +64,6 @@ export const warehouseStockWorkZhCn = {
   'wms.count.mode.non_blocking': '不停业盘点',
   'wms.count.mode.locking': '锁定盘点',
   // count centre and detail
-  'warehouse.common.all': '全部',
   'wms.count.create.action': '新建盘点任务',
   'wms.count.create.title': '创建盘点任务',
   'wms.count.create.submit': '创建盘点单',
@@ -114,7 +114,6 @@ export const warehouseStockWorkZhCn = {
   'wms.count.submit.success': '实盘数量已提交。',
   'wms.count.blind': '盲盘',
   'wms.count.visible': '明盘',
-  'v5.u6.loadFailed': '没有加载成功',
   'v5.u6.count.step.create': '创建',
   'v5.u6.count.step.count': '盘点',
   'v5.u6.count.step.review': '审核',
@@ -137,7 +136,6 @@ export const warehouseStockWorkZhCn = {
   'wms.count.lines.empty': '暂无待盘明细。',
   'wms.count.timeline.title': '盘点时间线',
   'wms.count.timeline.empty': '暂无处理记录。',
-  'v5.u6.cat.warehouse': '仓库',
   'v5.u6.exception.content': '说明',
   'wms.count.record.create': '创建盘点任务',
   'wms.count.record.start': '开始盘点',
@@ -345,7 +343,6 @@ export const warehouseStockWorkEnUs = {
   'wms.count.type.expiry': 'Expiry count',
   'wms.count.mode.non_blocking': 'Non-blocking',
   'wms.count.mode.locking': 'Locking',
-  'warehouse.common.all': 'All',
   'wms.count.create.action': 'New count task',
   'wms.count.create.title': 'Create count task',
   'wms.count.create.submit': 'Create count',
@@ -396,7 +393,6 @@ export const warehouseStockWorkEnUs = {
   'wms.count.submit.success': 'Counted quantities were submitted.',
   'wms.count.blind': 'Blind',
   'wms.count.visible': 'Visible',
-  'v5.u6.loadFailed': 'Could not load',
   'v5.u6.count.step.create': 'Created',
   'v5.u6.count.step.count': 'Counting',
   'v5.u6.count.step.review': 'Review',
@@ -419,7 +415,6 @@ export const warehouseStockWorkEnUs = {
   'wms.count.lines.empty': 'No count lines are pending.',
   'wms.count.timeline.title': 'Count timeline',
   'wms.count.timeline.empty': 'No processing records yet.',
-  'v5.u6.cat.warehouse': 'Warehouse',
   'v5.u6.exception.content': 'Note',
   'wms.count.record.create': 'Count task created',
   'wms.count.record.start': 'Count started',

@@ -1,10 +1,9 @@
 /** The texts of the warehouse workspace: the page, its home, stage boards, task lists, the task page and its actions. */
 import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
+import '../../core/i18n/area_shared_texts';
 
 export const warehouseZhCn = {
-  'common.action.cancel': '取消',
-  'common.action.confirm': '确认',
   'v5.u4.taskStatus.awaitingReview': '待复核',
   'v5.u4.taskStatus.picking': '拣货中',
   'v5.u4.taskStatus.packing': '包装中',
@@ -232,8 +231,6 @@ declare module '../../core/i18n/translation_keys' {
 }
 
 export const warehouseEnUs = {
-  'common.action.cancel': 'Cancel',
-  'common.action.confirm': 'Confirm',
   'v5.u4.taskStatus.awaitingReview': 'Awaiting check',
   'v5.u4.taskStatus.picking': 'Picking',
   'v5.u4.taskStatus.packing': 'Packing',

@@ -1,6 +1,7 @@
 /** The texts of the page of all apps, the opening setup guide and its sheets. */
 import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
+import '../../core/i18n/area_shared_texts';
 
 export const workbenchZhCn = {
   'v5.u1.apps.subtitle': '按你的岗位显示 · {role}',
@@ -12,8 +13,6 @@ export const workbenchZhCn = {
   'v5.u1.setup.progress': '开业配置',
   'v5.u1.setup.remaining': '还差 {count} 项',
   'v5.u1.setup.allDone': '全部完成，可以开始经营',
-  'v5.u1.setup.entVerified': '企业已认证',
-  'v5.u1.setup.entPending': '企业待认证',
   'v5.u1.setup.must': '必做',
   'v5.u1.setup.inOrder': '按顺序完成',
   'v5.u1.setup.stepPersonal': '实名',
@@ -50,10 +49,6 @@ export const workbenchZhCn = {
   'v5.u1.setup.needEnterpriseText': '请由组织创建者先完成企业认证，再创建仓库或上架商品。',
   'v5.u1.setup.goVerify': '去认证',
   'v5.u1.setup.certFailed': '认证状态读取失败，请重试',
-  'v5.u1.cert.exempt': '认证已豁免',
-  'v5.u1.cert.enterprise': '企业认证',
-  'v5.u1.cert.enterpriseMember': '请联系组织创建者完成企业认证',
-  'v5.u1.common.done': '已完成',
   'v5.u1.setup.whNew': '建立仓库',
   'v5.u1.setup.whName': '仓库名称',
   'v5.u1.setup.whNameHint': '例如 一号仓',
@@ -97,7 +92,6 @@ export const workbenchZhCn = {
   'v5.u1.setup.qrInvalid': '请填写收款人并上传收款码',
   'v5.u1.setup.bankInvalid': '请填写户名、开户银行和银行账号',
   'v5.u1.setup.bankSaved': '收款方式已保存',
-  'v5.u1.org.code': '组织编码 {code}',
 } satisfies TranslationModule;
 
 export const workbenchEnUs = {
@@ -110,8 +104,6 @@ export const workbenchEnUs = {
   'v5.u1.setup.progress': 'Setup',
   'v5.u1.setup.remaining': '{count} left',
   'v5.u1.setup.allDone': 'All done. Ready for business',
-  'v5.u1.setup.entVerified': 'Verified',
-  'v5.u1.setup.entPending': 'Not verified',
   'v5.u1.setup.must': 'Required',
   'v5.u1.setup.inOrder': 'Step by step',
   'v5.u1.setup.stepPersonal': 'You',
@@ -148,10 +140,6 @@ export const workbenchEnUs = {
   'v5.u1.setup.needEnterpriseText': 'The creator must verify the business before adding warehouses or products.',
   'v5.u1.setup.goVerify': 'Verify',
   'v5.u1.setup.certFailed': '认证状态读取失败，请重试',
-  'v5.u1.cert.exempt': 'Verification exempt',
-  'v5.u1.cert.enterprise': 'Business verification',
-  'v5.u1.cert.enterpriseMember': 'Ask the organization creator to verify the business',
-  'v5.u1.common.done': 'Done',
   'v5.u1.setup.whNew': 'New warehouse',
   'v5.u1.setup.whName': 'Name',
   'v5.u1.setup.whNameHint': 'e.g. Main warehouse',
@@ -195,7 +183,6 @@ export const workbenchEnUs = {
   'v5.u1.setup.qrInvalid': 'Enter the payee and upload the QR code',
   'v5.u1.setup.bankInvalid': 'Enter the account name, bank and number',
   'v5.u1.setup.bankSaved': 'Payment method saved',
-  'v5.u1.org.code': 'Org code {code}',
 } satisfies EnglishOf<typeof workbenchZhCn>;
 
 registerFeatureTranslations('workbench', { zhCN: workbenchZhCn, enUS: workbenchEnUs });

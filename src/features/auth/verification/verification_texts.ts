@@ -2,6 +2,7 @@
 import type { EnglishOf, TranslationModule } from '../../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../../core/i18n/translation_table';
 import '../organization_texts';
+import '../../../core/i18n/area_shared_texts';
 
 export const verificationZhCn = {
   'v5.u1.idv.title': '实名认证',
@@ -67,7 +68,6 @@ export const verificationZhCn = {
   'v5.u1.cert.exemptNote': '平台已设置认证豁免，可办理业务；此状态不代表已完成工商或本人实名核验。',
   'v5.u1.cert.personalDone': '已实名',
   'v5.u1.cert.enterpriseCreator': '仅由组织创建者办理一次，成员共用',
-  'v5.u1.cert.enterpriseMember': '请联系组织创建者完成企业认证',
   'v5.u1.cert.sharedNote': '企业认证结果本组织成员共用，无需重复办理。',
   'v5.u1.cert.orderNote': '办业务前完成个人实名；建仓库、上架商品前完成企业认证。',
   'v5.u1.handoff.cameraUnavailable': '无法打开相机，请用手机浏览器扫码',
@@ -143,7 +143,6 @@ export const verificationEnUs = {
   'v5.u1.cert.exemptNote': 'The platform has exempted verification for business access. This does not confirm business registration or personal identity checks.',
   'v5.u1.cert.personalDone': 'Verified',
   'v5.u1.cert.enterpriseCreator': 'Done once by the creator, shared by all members',
-  'v5.u1.cert.enterpriseMember': 'Ask the organization creator to verify the business',
   'v5.u1.cert.sharedNote': 'The business verification is shared by all members.',
   'v5.u1.cert.orderNote': 'Verify yourself before doing business, and the business before warehouses and products.',
   'v5.u1.handoff.cameraUnavailable': 'The camera can\'t be opened. Scan with your phone browser',

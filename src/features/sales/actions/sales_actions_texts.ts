@@ -1,6 +1,7 @@
 /** The texts of a sales order's action bar, its more menu and the sheets its actions open. */
 import type { EnglishOf, TranslationModule } from '../../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../../core/i18n/translation_table';
+import '../../../core/i18n/area_shared_texts';
 
 export const salesActionsZhCn = {
   'v5.u2.bar.confirm': '确认有货',
@@ -8,7 +9,6 @@ export const salesActionsZhCn = {
   'v5.u2.bar.release': '放行发货',
   'v5.u2.bar.contact': '联系客户',
   'v5.u2.bar.remindPay': '提醒付款',
-  'v5.u2.remind.later': '{time} 后可再提醒',
   'v5.u2.bar.remindCustomer': '提醒客户确认',
   'v5.u2.bar.withdrawEdit': '撤回修改',
   'v5.u2.bar.review': '查看凭证并核实',
@@ -43,15 +43,12 @@ export const salesActionsZhCn = {
   'v5.u2.so.offline.deliver': '确认送达',
   'v5.u2.so.offline.deliverConfirm': '确认客户已经收到货了吗？确认后订单完成。',
   'v5.u2.so.offline.delivered': '已确认送达，订单完成',
-  'v5.u2.proxy.reminded': '已提醒客户确认',
   'v5.u2.proxy.withdrawTitle': '撤回这张代客下单？',
   'v5.u2.proxy.withdrawMessage': '撤回后订单作废、预占库存释放，会按原来的商品重新打开代客下单。',
   'v5.u2.proxy.withdrawConfirm': '撤回',
   'v5.u2.proxy.withdrawReason': '销售撤回修改',
   'v5.u2.common.back': '返回',
   'v5.u2.common.cancel': '取消',
-  'v5.u2.common.optional': '选填',
-  'v5.u2.common.copied': '已复制',
   'v5.u2.team.colleague': '同事',
   'v5.u2.more.title': '更多操作',
   'v5.u2.more.copyNo': '复制单号',
@@ -153,7 +150,6 @@ export const salesActionsEnUs = {
   'v5.u2.bar.release': 'Release',
   'v5.u2.bar.contact': 'Contact customer',
   'v5.u2.bar.remindPay': 'Remind to pay',
-  'v5.u2.remind.later': 'Remind again after {time}',
   'v5.u2.bar.remindCustomer': 'Remind customer',
   'v5.u2.bar.withdrawEdit': 'Withdraw & edit',
   'v5.u2.bar.review': 'Verify payment',
@@ -189,15 +185,12 @@ export const salesActionsEnUs = {
   'v5.u2.so.offline.deliver': 'Confirm delivery',
   'v5.u2.so.offline.deliverConfirm': 'Has the customer received the goods? The order completes once you confirm.',
   'v5.u2.so.offline.delivered': 'Delivery confirmed. Order completed',
-  'v5.u2.proxy.reminded': 'Customer reminded',
   'v5.u2.proxy.withdrawTitle': 'Withdraw this order?',
   'v5.u2.proxy.withdrawMessage': 'The order is voided and stock released; you can edit and resend it.',
   'v5.u2.proxy.withdrawConfirm': 'Withdraw',
   'v5.u2.proxy.withdrawReason': 'Withdrawn by sales for editing',
   'v5.u2.common.back': 'Back',
   'v5.u2.common.cancel': 'Cancel',
-  'v5.u2.common.optional': 'Optional',
-  'v5.u2.common.copied': 'Copied',
   'v5.u2.team.colleague': 'colleagues',
   'v5.u2.more.title': 'More',
   'v5.u2.more.copyNo': 'Copy order no.',
