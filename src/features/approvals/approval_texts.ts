@@ -121,7 +121,7 @@ export const approvalEnUs = {
   'v5.u5.appr.kindPayment': 'Payment request',
   'v5.u5.appr.kindCredit': 'Credit terms',
   'v5.u5.appr.kindAfterSales': 'After-sales approval',
-  'v5.u5.appr.purchaseLines': '{title} and {count} items',
+  'v5.u5.appr.purchaseLines': '{title} and {count} {count|item|items}',
   'v5.u5.appr.payTitle': 'Pay {party} · {kind}',
   'v5.u5.appr.pay.depositPercent': 'Deposit {percent}%',
   'v5.u5.appr.pay.deposit': 'Deposit',

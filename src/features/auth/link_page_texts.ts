@@ -64,7 +64,7 @@ export const linkPagesEnUs = {
   'v5.auth.guest.sendCode': 'Send code',
   'v5.auth.guest.seconds': '{seconds}s',
   'v5.auth.guest.verifyAndView': 'Verify and view order',
-  'v5.auth.guest.line': '{sku} · {quantity} pcs',
+  'v5.auth.guest.line': '{sku} · {quantity} {quantity|pc|pcs}',
   'v5.auth.guest.total': '{mode} · Total ¥{amount}',
   'v5.auth.guest.remark': 'Order note · {remark}',
   'v5.auth.guest.confirm': 'Confirm order',

@@ -218,7 +218,7 @@ export const organizationEnUs = {
   'v5.u1.orgs.enterFailed': 'Couldn\'t open it. Please refresh and retry',
   'v5.u1.orgs.loadFailed': 'Couldn\'t load organizations',
   'v5.u1.orgs.members': 'Members and roles',
-  'v5.u1.orgs.membersCount': '{count} members · {pending} to review',
+  'v5.u1.orgs.membersCount': '{count} {count|member|members} · {pending} to review',
   'v5.u1.orgs.membersManaged': 'Members are managed by your admin',
   'v5.u1.orgs.infoHint': 'Name, code and contacts',
   'v5.u1.orgs.workforce': 'Work records and departments',

@@ -21,13 +21,13 @@ export const orderReceiptZhCn = {
 } satisfies TranslationModule;
 
 export const orderReceiptEnUs = {
-  'v5.u3.shortage.unplanned': '{count} units awaiting agreement',
-  'v5.u3.shortage.pendingCustomer': '{count} units awaiting customer confirmation',
-  'v5.u3.shortage.replacementPending': '{count} replacement units awaiting receipt',
-  'v5.u3.shortage.refundPending': '{count} units with refund / credit in progress',
-  'v5.u3.shortage.resolved': '{count} units received or settled',
+  'v5.u3.shortage.unplanned': '{count} {count|unit|units} awaiting agreement',
+  'v5.u3.shortage.pendingCustomer': '{count} {count|unit|units} awaiting customer confirmation',
+  'v5.u3.shortage.replacementPending': '{count} replacement {count|unit|units} awaiting receipt',
+  'v5.u3.shortage.refundPending': '{count} {count|unit|units} with refund / credit in progress',
+  'v5.u3.shortage.resolved': '{count} {count|unit|units} received or settled',
   'v5.u3.shortage.separator': '; ',
-  'v5.u3.shortage.progress': 'Shortage of {count} units: {parts}.',
+  'v5.u3.shortage.progress': 'Shortage of {count} {count|unit|units}: {parts}.',
 } satisfies EnglishOf<typeof orderReceiptZhCn>;
 
 registerFeatureTranslations('order_receipt', { zhCN: orderReceiptZhCn, enUS: orderReceiptEnUs });

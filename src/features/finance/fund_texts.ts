@@ -164,7 +164,7 @@ export const fundEnUs = {
   'v5.u3.fin.daily.ledgerSource': 'No accounts yet; figures use verified payments',
   'v5.u3.fin.daily.accounts': 'Balances',
   'v5.u3.fin.daily.inOut': 'In {in} · out {out}',
-  'v5.u3.fin.daily.upcoming': 'Next {days} days',
+  'v5.u3.fin.daily.upcoming': 'Next {days} {days|day|days}',
   'v5.u3.fin.daily.receivableDue': 'Receivables due',
   'v5.u3.fin.daily.payableDue': 'Payables due',
   'v5.u3.fin.daily.overdue': 'Overdue',

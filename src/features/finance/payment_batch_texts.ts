@@ -30,7 +30,7 @@ export const paymentBatchEnUs = {
   'v5.u3.fin.batch.referenceRequired': 'Enter the transfer reference',
   'v5.u3.fin.batch.needTwo': 'Choose at least two orders and upload the proof',
   'v5.u3.fin.batch.mismatch': 'Allocations must equal the amount paid',
-  'v5.u3.fin.batch.selected': '{count} orders',
+  'v5.u3.fin.batch.selected': '{count} {count|order|orders}',
   'v5.u3.fin.batch.submit': 'Submit payment',
 } satisfies EnglishOf<typeof paymentBatchZhCn>;
 

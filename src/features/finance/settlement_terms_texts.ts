@@ -29,7 +29,7 @@ export const settlementEnUs = {
   'finance.settlement.cycleKind.DAYS': 'Days after shipment',
   'finance.settlement.cycleKind.MONTHLY_FIXED': 'Fixed monthly settlement day',
   'finance.settlement.cycleKind.STATEMENT_REPAYMENT': 'Statement and repayment days',
-  'finance.settlement.cycle.DAYS': 'Within {days} days of first shipment',
+  'finance.settlement.cycle.DAYS': 'Within {days} {days|day|days} of first shipment',
   'finance.settlement.cycle.MONTHLY_FIXED': 'Settle prior-month shipments on day {day}',
   'finance.settlement.cycle.STATEMENT_REPAYMENT': 'Statement day {statementDay} next month; repayment day {repaymentDay}, following month when on or before statement day',
   'finance.settlement.ready.FULL_VERIFIED_PAYMENT_REQUIRED': 'Full payment must be verified before shipment.',

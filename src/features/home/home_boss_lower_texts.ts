@@ -68,7 +68,7 @@ export const homeBossLowerEnUs = {
   'v5.u1.home.approvalsEmpty': 'Nothing to approve',
   'v5.u1.home.approvalsPending': 'Waiting for my approval',
   'v5.u1.home.feed': 'Latest',
-  'home.latest.trade': '{orderId} · {quantity} pcs · {amount}',
+  'home.latest.trade': '{orderId} · {quantity} {quantity|pc|pcs} · {amount}',
   'v5.u1.home.feedEmpty': 'Nothing yet',
   'v5.u1.home.valuation.source': 'Source stock',
   'v5.u1.home.valuation.mixed': 'Source + local',

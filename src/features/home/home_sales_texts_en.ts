@@ -13,7 +13,7 @@ export const homeSalesEnUs = {
   'v5.u1.home.perfCollected': 'Collected {amount}',
   'v5.u1.home.perfCommission': 'Commission (est.) {amount}',
   'v5.u1.home.perfTarget': 'of target',
-  'v5.u1.home.lineCount': '{count} pcs',
+  'v5.u1.home.lineCount': '{count} {count|pc|pcs}',
   'v5.u1.home.release': 'Release',
   'v5.u1.home.confirmStock': 'Confirm stock',
   'v5.u1.home.handle': 'Handle',

@@ -22,7 +22,7 @@ export const orderMoneyPlanEnUs = {
   'order.adjustments.manualDiscount': 'Manual discount',
   'order.adjustments.policy': 'Amounts are as the service calculates them.',
   'order.settlement.title': 'Collection terms',
-  'order.settlement.line.DAYS': 'Due {days} days after first shipment',
+  'order.settlement.line.DAYS': 'Due {days} {days|day|days} after first shipment',
   'order.settlement.line.MONTHLY_FIXED': 'Due on day {day} of the following month',
   'order.settlement.line.STATEMENT_REPAYMENT': 'Statement day {statementDay} · Repayment day {repaymentDay}',
 } satisfies EnglishOf<typeof orderMoneyPlanZhCn>;

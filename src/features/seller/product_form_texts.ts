@@ -438,7 +438,7 @@ export const productFormEnUs = {
   'product.form.ai.categoryResultUnavailable': 'AI chose a category you cannot use. Choose one yourself',
   'product.form.ai.previewTitle': 'AI draft',
   'product.form.ai.previewHint': 'Applying fills the form; nothing is saved yet',
-  'product.form.ai.generated': 'AI draft: {confidence}% category confidence, {tokens} tokens',
+  'product.form.ai.generated': 'AI draft: {confidence}% category confidence, {tokens} {tokens|token|tokens}',
   'product.form.ai.apply': 'Fill the form',
 } satisfies EnglishOf<typeof productFormZhCn>;
 

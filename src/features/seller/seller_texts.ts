@@ -111,7 +111,7 @@ export const sellerEnUs = {
   'catalog.sellerProducts.filterAll': 'All',
   'catalog.sellerProducts.allCategories': 'All categories',
   'catalog.sellerProducts.category': 'Choose a category',
-  'catalog.sellerProducts.resultCount': '{total} products, {shown} shown',
+  'catalog.sellerProducts.resultCount': '{total} {total|product|products}, {shown} shown',
   'catalog.sellerProducts.categoryError': "Categories didn't load: {error}",
   'catalog.sellerProducts.empty': 'No products yet',
   'catalog.sellerProducts.noMatch': 'No product matches',

@@ -16,7 +16,7 @@ export const onDemandV5HomeCardsZhCn = {
 export const onDemandV5HomeCardsEnUs = {
   'v5.u1.home.workbench': 'Workbench',
   'v5.u1.common.retry': 'Retry',
-  'v5.u1.common.units': '{count} pcs',
+  'v5.u1.common.units': '{count} {count|pc|pcs}',
   'workbench.metric.inventoryAlerts': 'Inventory alerts',
   'workbench.inventoryAlert.quantity': 'Available {available} / On hand {onHand}',
 } satisfies EnglishOf<typeof onDemandV5HomeCardsZhCn>;

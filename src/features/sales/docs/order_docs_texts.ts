@@ -71,7 +71,7 @@ export const orderDocsEnUs = {
   'v5.u2.docs.total': 'Total',
   'v5.u2.docs.sign': 'Received by: __________',
   'v5.u2.docs.printTime': 'Printed {time}',
-  'v5.u2.docs.cartonFoot': '{n} pcs · carton {i}/{total}',
+  'v5.u2.docs.cartonFoot': '{n} {n|pc|pcs} · carton {i}/{total}',
   'v5.u2.docs.settings': 'Print settings',
   'v5.u2.docs.settingsHint': 'Change in print preferences',
   'v5.u2.docs.paper': 'Paper',
