@@ -2,6 +2,17 @@
 import { afterAll, beforeAll } from 'vitest';
 import { startTestService, type TestService } from './start_test_service';
 
+/** Uploads a tiny picture named `name` into the organization's files, as a signed-in member would; answers its id. */
+export async function uploadTestPicture(service: TestService, token: string, organizationId: string, name: string): Promise<string> {
+  const response = await service.app.inject({
+    method: 'POST',
+    url: '/files/v1/files',
+    headers: { authorization: `Bearer ${token}`, 'x-organization-id': organizationId, 'idempotency-key': `up-${name}`, 'content-type': 'multipart/form-data; boundary=x' },
+    payload: `--x\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: image/png\r\n\r\n\x89PNG\r\n--x--\r\n`,
+  });
+  return response.json<{ data: { id: string } }>().data.id;
+}
+
 /** Starts the stand-in before the file's first test and closes it after its last; the getter gives it to the tests. */
 export function fileTestService(): () => TestService {
   let service: TestService | undefined;

@@ -1,6 +1,6 @@
 import type { LightMyRequestResponse } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { fileTestService } from '../file_test_service';
+import { fileTestService, uploadTestPicture } from '../file_test_service';
 
 type Call = (method: 'GET' | 'POST', url: string, body?: unknown, key?: string) => Promise<LightMyRequestResponse>;
 interface CaseView {
@@ -17,7 +17,7 @@ interface CaseView {
 describe('after-sales cases in the stand-in', () => {
   const service = fileTestService();
 
-  async function sides(): Promise<{ buyer: Call; seller: Call; worldId: string; signInAgain: () => Promise<Call> }> {
+  async function sides(): Promise<{ buyer: Call; seller: Call; worldId: string; signInAgain: () => Promise<Call>; upload: (organizationId: string, name: string) => Promise<string>; organizationIds: readonly string[] }> {
     const world = await service().createWorld();
     const owner = world.accounts.find((account) => account.key === 'owner');
     if (owner === undefined) throw new Error('no owner');
@@ -30,7 +30,8 @@ describe('after-sales cases in the stand-in', () => {
     const [buyer = '', seller = ''] = owner.organizationIds;
     // After the clock has moved past the session's life: the buyer signed in anew.
     const signInAgain = async () => caller((await service().signIn(phone)).accessToken, buyer);
-    return { buyer: caller(token, buyer), seller: caller(token, seller), worldId: world.id, signInAgain };
+    const upload = (organizationId: string, name: string) => uploadTestPicture(service(), token, organizationId, name);
+    return { buyer: caller(token, buyer), seller: caller(token, seller), worldId: world.id, signInAgain, upload, organizationIds: owner.organizationIds };
   }
 
   const data = async <T>(answer: Promise<LightMyRequestResponse>): Promise<T> => (await answer).json<{ data: T }>().data;
@@ -220,6 +221,52 @@ describe('after-sales cases in the stand-in', () => {
       expect((await customer('POST', `/api/v1/wms/quality/holds/${hold}/release`, { reason: '检验合格' }, 'k-release')).statusCode).toBe(200);
       expect((await customer('POST', `/api/v1/wms/quality/holds/${hold}/release`, { reason: '再次放行' }, 'k-release-again')).statusCode).toBe(409);
       expect((await data<HeldCase>(customer('GET', path))).returnCustody.returns[0]?.qualityHolds[0]?.status).toBe('RELEASED');
+    });
+
+    it('moves the stock with the goods: late goods into the seller’s location, back out on their return, into the customer’s quarantine and out on release', async () => {
+      const { buyer: seller, seller: customer, upload, organizationIds } = await sides();
+      const [listed] = await data<HeldCase[]>(customer('GET', `/api/v1/after-sales?q=${encodeURIComponent('胶带开胶，整箱退回')}`));
+      if (listed === undefined) throw new Error('no case with held goods');
+      const path = `/api/v1/after-sales/${listed.id}`;
+      type Warehouse = { id: string; code: string };
+      type Balance = { locationName: string; skuCode: string; onHand: number };
+      const warehouseOf = async (call: Call, code: string) => (await data<Warehouse[]>(call('GET', '/api/v1/warehouses'))).find((w) => w.code === code)?.id ?? '';
+      const [returns, quarantine] = [await warehouseOf(seller, 'XS02'), await warehouseOf(customer, 'BL01')];
+      /** The tape each side counts, location by location, as the inventory centre and the scan lookup read it. */
+      const tape = async (call: Call, warehouseId: string) => {
+        const balances = await data<Balance[]>(call('GET', `/api/v1/inventory/balances?warehouseId=${warehouseId}`));
+        const lookup = await data<{ items: { locations: { warehouseId: string; locationCode: string; onHand: number }[] }[] }>(call('POST', '/api/v1/warehouse/scan-lookup', { code: 'TAPE-48-100', warehouseId }));
+        return {
+          balances: Object.fromEntries(balances.filter((b) => b.skuCode === 'TAPE-48-100').map((b) => [b.locationName, b.onHand])),
+          lookup: Object.fromEntries((lookup.items[0]?.locations ?? []).map((l) => [l.locationCode, l.onHand])),
+        };
+      };
+      const same = (counts: Record<string, number>) => ({ balances: counts, lookup: counts });
+      const seen = (counts: Record<string, number>) => ({ balances: Object.fromEntries(Object.entries(counts).map(([code, n]) => [code === 'Q-01' ? '隔离待检 Q-01' : code === 'R-01' ? '收货暂存 R-01' : code, n])), lookup: counts });
+
+      // The hold the customer already stands on: released, the roll leaves quarantine for receiving.
+      expect(await tape(customer, quarantine)).toEqual(seen({ 'Q-01': 1 }));
+      const [firstHold] = listed.returnCustody.returns[0]?.qualityHolds ?? [];
+      await customer('POST', `/api/v1/wms/quality/holds/${firstHold?.id ?? ''}/release`, { reason: '检验合格' }, 'k-release-1');
+      expect(await tape(customer, quarantine)).toEqual(seen({ 'Q-01': 0, 'R-01': 1 }));
+
+      const proof = await upload(organizationIds[0] ?? '', '迟到.png');
+      const late = { warehouseId: returns, originalGoods: true, locationCode: 'R-01-02', quantity: 2, serialNumbers: [], notes: '迟到两卷', proofFileIds: [proof] };
+      expect((await seller('POST', `${path}/late-receipt`, { ...late, locationCode: 'Z-99' }, 'k-late-nowhere')).statusCode).toBe(400);
+      const recorded = await data<HeldCase & { returnCustody: { observations: { id: string; locationCode: string }[] } }>(seller('POST', `${path}/late-receipt`, late, 'k-late'));
+      expect(await tape(seller, returns)).toEqual(same({ 'R-01-02': 2 }));
+      const observation = recorded.returnCustody.observations.at(-1)?.id;
+      const back = { observationId: observation, quantity: 2, serialNumbers: [], deliveryMethod: 'HANDOVER', carrier: '', trackingNumber: '', notes: '当面交还', proofFileIds: [proof] };
+      const sent = await data<HeldCase>(seller('POST', `${path}/custody-return`, back, 'k-back'));
+      expect(await tape(seller, returns)).toEqual(same({ 'R-01-02': 0 }));
+
+      const entry = sent.returnCustody.returns.at(-1);
+      const taken = { decision: 'RECEIVED', notes: '已收回', warehouseId: quarantine, locationCode: 'Q-01' };
+      const confirmed = await data<HeldCase>(customer('POST', `${path}/custody-return/${entry?.id ?? ''}/confirm`, taken, 'k-taken'));
+      expect(await tape(customer, quarantine)).toEqual(seen({ 'Q-01': 2, 'R-01': 1 }));
+      const hold = confirmed.returnCustody.returns.at(-1)?.qualityHolds[0]?.id ?? '';
+      await customer('POST', `/api/v1/wms/quality/holds/${hold}/release`, { reason: '逐卷检查合格' }, 'k-release-2');
+      expect(await tape(customer, quarantine)).toEqual(seen({ 'Q-01': 0, 'R-01': 3 }));
     });
   });
 });

@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField, type JsonBody } from '../request_body';
 import { requireIdempotencyKey } from './home_common';
-import type { SeedAfterSales, SeedAfterSalesCase } from '../seed/after_sales';
+import type { SeedAfterSales, SeedAfterSalesCase, SeedCustodyStock } from '../seed/after_sales';
 import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
@@ -150,7 +150,7 @@ function caseView(row: CaseRow, organizationId: string): Record<string, unknown>
     ...(row.wrongGoodsCustody === undefined || row.wrongGoodsCustody === null ? {} : { wrongGoodsCustody: row.wrongGoodsCustody }),
     ...(row.receiptQuantityChange === undefined || row.receiptQuantityChange === null ? {} : { receiptQuantityChange: row.receiptQuantityChange }),
     ...observationsView(row),
-    ...(row.returnCustody === undefined || row.returnCustody === null ? {} : { returnCustody: row.returnCustody }),
+    ...(row.returnCustody === undefined || row.returnCustody === null ? {} : { returnCustody: custodyView(row.returnCustody) }),
     refundDestinationRequired: viewer === 'BUYER' && row.status === 'REFUND_PROCESSING' && row.refundDestination === null,
     refundDestinationProvided: row.refundDestination !== null,
     allowedActions: allowedActions(row, viewer),
@@ -159,6 +159,15 @@ function caseView(row: CaseRow, organizationId: string): Record<string, unknown>
     events: row.events,
     createdAt: row.createdAt,
     updatedAt: row.updatedAt,
+  };
+}
+
+/** The custody as both sides read it: where its goods lie as stock is each side's own warehouse record, not the case's. */
+function custodyView(custody: NonNullable<CaseRow['returnCustody']>): Record<string, unknown> {
+  return {
+    ...custody,
+    observations: custody.observations.map(({ stock: _stock, ...observation }) => observation),
+    returns: custody.returns.map((entry) => ({ ...entry, qualityHolds: entry.qualityHolds.map(({ stock: _stock, ...hold }) => hold) })),
   };
 }
 
@@ -1028,6 +1037,19 @@ function registerCustodyRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     if (!Array.isArray(value) || value.some((entry) => typeof entry !== 'string')) throw validationError('serialNumbers', 'SN 格式不正确');
     return value as string[];
   };
+  // Held goods are stock where they lie: the case's goods under the organization's own SKU of them, found by product and specification.
+  // Read here without the warehouse routes' module, which reaches this one through the home's sections.
+  const warehousingOf = (world: World) => (world.data.warehousing ??= { warehouses: [], skus: [], stock: [], scanOperations: [] });
+  const stockAt = (world: World, organizationId: string, row: CaseRow, warehouseId: string, locationId: string): SeedCustodyStock | undefined => {
+    const sku = warehousingOf(world).skus.find((k) => k.organizationId === organizationId && k.productTitle === row.productTitle && k.name === row.skuName);
+    return sku === undefined ? undefined : { warehouseId, locationId, skuId: sku.id };
+  };
+  const moveStock = (world: World, at: SeedCustodyStock, delta: number) => {
+    const { stock } = warehousingOf(world);
+    const held = stock.find((s) => s.warehouseId === at.warehouseId && s.locationId === at.locationId && s.skuId === at.skuId);
+    if (held !== undefined) held.quantity = Math.max(0, held.quantity + delta);
+    else if (delta > 0) stock.push({ ...at, quantity: delta });
+  };
   const custodyOf = (row: CaseRow) => {
     row.returnCustody ??= { heldQuantity: 0, remainingToSend: 0, unconfirmedQuantity: 0, confirmedQuantity: 0, observations: [], returns: [] };
     return row.returnCustody;
@@ -1049,21 +1071,30 @@ function registerCustodyRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     observation.remainingToSend -= quantity;
     custody.remainingToSend -= quantity;
     custody.unconfirmedQuantity += quantity;
-    custody.returns.push({ id: `asret-${randomUUID()}`, quantity, deliveryMethod, carrier, trackingNumber, status: 'SENT', notes, originalGoods: false, qualityHolds: [], proofFileIds });
+    if (observation.stock !== undefined) moveStock(world, observation.stock, -quantity);
+    const originalGoods = observation.originalGoods === true;
+    custody.returns.push({ id: `asret-${randomUUID()}`, quantity, deliveryMethod, carrier, trackingNumber, status: 'SENT', notes, originalGoods, qualityHolds: [], proofFileIds });
     note(row, 'after_sales.custody_returned', notes);
   });
 
   write('late-receipt', [['after_sales.warehouse'], ['warehouse.receive']], (row, body, world, organizationId, viewer) => {
     if (viewer !== 'SELLER' || row.status === 'COMPLETED' || row.status === 'CLOSED') throw refuse('当前状态不能补记迟到实物');
     const warehouseId = textField(body, 'warehouseId');
-    if (!(world.data.warehousing?.warehouses ?? []).some((w) => w.id === warehouseId && w.organizationId === organizationId)) throw validationError('warehouseId', '请选择实际收货仓库');
+    const warehouse = (world.data.warehousing?.warehouses ?? []).find((w) => w.id === warehouseId && w.organizationId === organizationId);
+    if (warehouse === undefined) throw validationError('warehouseId', '请选择实际收货仓库');
     const locationCode = textField(body, 'locationCode');
     if (locationCode === '') throw validationError('locationCode', '请填写实际货位码');
+    const location = warehouse.locations.find((l) => l.code === locationCode && l.status === 'ACTIVE');
+    if (location === undefined) throw validationError('locationCode', '这个仓库没有这个货位');
     const quantity = positiveInteger(body.quantity, 'quantity', 1_000_000);
     const notes = notesOf(body);
     const proofFileIds = proofIdsOf(world, organizationId, body);
     const custody = custodyOf(row);
-    custody.observations.push({ id: `asobs-${randomUUID()}`, locationCode, remainingToSend: quantity, unrecognizedSerialNumbers: serialsOf(body) });
+    // Goods checked as the claimed ones are that SKU's stock at the location; anything else is no SKU's stock until identified.
+    const originalGoods = body.originalGoods === true;
+    const stock = originalGoods ? stockAt(world, organizationId, row, warehouse.id, location.id) : undefined;
+    if (stock !== undefined) moveStock(world, stock, quantity);
+    custody.observations.push({ id: `asobs-${randomUUID()}`, locationCode, remainingToSend: quantity, unrecognizedSerialNumbers: serialsOf(body), originalGoods, ...(stock === undefined ? {} : { stock }) });
     custody.heldQuantity += quantity;
     custody.remainingToSend += quantity;
     note(row, 'after_sales.late_goods_recorded', `${notes}（凭证 ${proofFileIds.length} 份）`);
@@ -1085,8 +1116,11 @@ function registerCustodyRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     if (entry.originalGoods) {
       const warehouse = (world.data.warehousing?.warehouses ?? []).find((w) => w.id === textField(body, 'warehouseId') && w.organizationId === organizationId);
       const location = warehouse?.locations.find((l) => l.code === textField(body, 'locationCode') && l.type === 'QUARANTINE' && l.status === 'ACTIVE');
-      if (location === undefined) throw validationError('locationCode', '请选择隔离待检货位');
-      entry.qualityHolds.push({ id: `qh-${randomUUID()}`, status: 'ACTIVE', batchNo: `QH-${location.code}`, quantity: entry.quantity });
+      if (warehouse === undefined || location === undefined) throw validationError('locationCode', '请选择隔离待检货位');
+      // The goods taken back lie in quarantine under the customer's own SKU of them until the hold is released.
+      const stock = stockAt(world, organizationId, row, warehouse.id, location.id);
+      if (stock !== undefined) moveStock(world, stock, entry.quantity);
+      entry.qualityHolds.push({ id: `qh-${randomUUID()}`, status: 'ACTIVE', batchNo: `QH-${location.code}`, quantity: entry.quantity, ...(stock === undefined ? {} : { stock }) });
     }
     entry.status = 'BUYER_CONFIRMED';
     custody.unconfirmedQuantity -= entry.quantity;
@@ -1107,6 +1141,13 @@ function registerCustodyRoutes(app: FastifyInstance, ctx: ServiceContext): void 
       if (hold.status !== 'ACTIVE') throw new ServiceError(409, 'QUALITY_HOLD_NOT_ACTIVE', '这项质量冻结已解除');
       hold.status = 'RELEASED';
       hold.releaseReason = reason;
+      // Released goods leave quarantine for the warehouse's first storage location, where they count as usable stock.
+      const at = hold.stock;
+      const storage = warehousingOf(world).warehouses.find((w) => w.id === at?.warehouseId)?.locations.find((l) => l.type === 'STORAGE' && l.status === 'ACTIVE');
+      if (at !== undefined && storage !== undefined) {
+        moveStock(world, at, -hold.quantity);
+        moveStock(world, { ...at, locationId: storage.id }, hold.quantity);
+      }
       row.version += 1;
       row.updatedAt = ctx.nowIso();
       return ctx.ok(reply, { id: hold.id, status: hold.status });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fileTestService } from '../file_test_service';
+import { fileTestService, uploadTestPicture } from '../file_test_service';
 import { type TestService } from '../start_test_service';
 
 type Call = (method: 'GET' | 'POST', url: string, body?: unknown, key?: string) => ReturnType<TestService['request']>;
@@ -16,15 +16,7 @@ describe('the buyer\'s purchase actions in the stand-in', () => {
       const call: Call = (method, url, body, key) => service().request(method, url, { token, organizationId, body, headers: key === undefined ? {} : { 'idempotency-key': key } });
       const orders = (await call('GET', '/api/v1/purchase-orders')).json<{ data: { id: string }[] }>().data;
       if (!orders.some((order) => order.id === 'po-buy-5302')) continue;
-      const upload = async (name: string) => {
-        const response = await service().app.inject({
-          method: 'POST',
-          url: '/files/v1/files',
-          headers: { authorization: `Bearer ${token}`, 'x-organization-id': organizationId, 'idempotency-key': `up-${name}`, 'content-type': 'multipart/form-data; boundary=x' },
-          payload: `--x\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: image/png\r\n\r\n\x89PNG\r\n--x--\r\n`,
-        });
-        return response.json<{ data: { id: string } }>().data.id;
-      };
+      const upload = (name: string) => uploadTestPicture(service(), token, organizationId, name);
       const supplierId = owner.organizationIds.find((id) => id !== organizationId) ?? '';
       return { call, upload, organizationId, token, supplierId };
     }

@@ -68,12 +68,23 @@ export interface SeedReceiptObservation {
   readonly receivedSerialNumbers: readonly string[];
 }
 
+/** Where held goods lie as stock: a warehouse location and the SKU they are counted under. */
+export interface SeedCustodyStock {
+  readonly warehouseId: string;
+  readonly locationId: string;
+  readonly skuId: string;
+}
+
 /** A batch of goods the seller holds apart from the claim. */
 export interface SeedCustodyObservation {
   readonly id: string;
   readonly locationCode: string;
   remainingToSend: number;
   readonly unrecognizedSerialNumbers: readonly string[];
+  /** Checked one by one as the claimed goods themselves. */
+  readonly originalGoods?: boolean;
+  /** Set when the goods are counted as stock of a SKU; goods not yet identified are no SKU's stock. */
+  readonly stock?: SeedCustodyStock;
 }
 
 export interface SeedQualityHold {
@@ -83,6 +94,8 @@ export interface SeedQualityHold {
   readonly batchNo: string;
   readonly quantity: number;
   releaseReason?: string;
+  /** The quarantine stock the hold stands on, moved out when it is released. */
+  readonly stock?: SeedCustodyStock;
 }
 
 /** Held goods sent back to the customer, and what the customer said about their receipt. */
@@ -350,7 +363,7 @@ function demoCases(): SeedAfterSales {
     confirmedQuantity: 1,
     observations: [{ id: 'asobs-demo-counted-1', locationCode: 'R-01-02', remainingToSend: 2, unrecognizedSerialNumbers: [] }],
     returns: [
-      { id: 'asret-demo-counted-1', quantity: 1, deliveryMethod: 'HANDOVER', carrier: '', trackingNumber: '', status: 'BUYER_CONFIRMED', notes: '司机当面交还', originalGoods: true, qualityHolds: [{ id: 'qh-demo-counted-1', status: 'ACTIVE', batchNo: 'QH-0302-01', quantity: 1 }], proofFileIds: [custodyProof.id] },
+      { id: 'asret-demo-counted-1', quantity: 1, deliveryMethod: 'HANDOVER', carrier: '', trackingNumber: '', status: 'BUYER_CONFIRMED', notes: '司机当面交还', originalGoods: true, qualityHolds: [{ id: 'qh-demo-counted-1', status: 'ACTIVE', batchNo: 'QH-0302-01', quantity: 1, stock: { warehouseId: 'wh-demo-bl-main', locationId: 'loc-demo-bl-q01', skuId: 'isku-demo-bl-tape-48' } }], proofFileIds: [custodyProof.id] },
       { id: 'asret-demo-counted-2', quantity: 1, deliveryMethod: 'CARRIER', carrier: '中通快递', trackingNumber: 'ZT7788120990', status: 'SENT', notes: '随补货一并寄回', originalGoods: false, qualityHolds: [], proofFileIds: [] },
     ],
   };

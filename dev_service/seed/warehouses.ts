@@ -139,6 +139,8 @@ export const demoWarehousing: SeedWarehousing = {
       locations: [
         { id: 'loc-demo-bl-r01', code: 'R-01', name: '收货暂存 R-01', type: 'STORAGE', status: 'ACTIVE', zoneId: 'zone-demo-bl-r' },
         { id: 'loc-demo-bl-a0101', code: 'A-01-01', name: 'A-01-01', type: 'STORAGE', status: 'ACTIVE', zoneId: 'zone-demo-bl-a' },
+        // Goods taken back from a supplier's custody wait here under a quality hold until checked.
+        { id: 'loc-demo-bl-q01', code: 'Q-01', name: '隔离待检 Q-01', type: 'QUARANTINE', status: 'ACTIVE', zoneId: 'zone-demo-bl-r' },
       ],
     },
   ],
@@ -149,6 +151,7 @@ export const demoWarehousing: SeedWarehousing = {
     sku('isku-demo-scanner-x1', zhengtu, 'SCN-X1', 'X1 无线版', '6901234500042', scanner, true),
     sku('isku-demo-bl-carton', donggang, 'CTN-5L-400', '400×300×300mm', '6901234500059', carton),
     sku('isku-demo-bl-bin-45', donggang, 'DG-BIN-45', '45L', '6901234500141', bin),
+    sku('isku-demo-bl-tape-48', donggang, 'TAPE-48-100', '48mm×100m', '6901234500028', tape),
   ],
   stock: [
     { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0101', skuId: 'isku-demo-carton-l', quantity: 120 },
@@ -156,6 +159,8 @@ export const demoWarehousing: SeedWarehousing = {
     { warehouseId: 'wh-demo-xs-returns', locationId: 'loc-demo-xs-r0101', skuId: 'isku-demo-bolt-m8', quantity: 45 },
     // The folding bins 东港 sells on the marketplace are its own stock.
     { warehouseId: 'wh-demo-bl-main', locationId: 'loc-demo-bl-a0101', skuId: 'isku-demo-bl-bin-45', quantity: 500 },
+    // The roll of tape 东港 took back from 正途's custody, held for its quality check.
+    { warehouseId: 'wh-demo-bl-main', locationId: 'loc-demo-bl-q01', skuId: 'isku-demo-bl-tape-48', quantity: 1 },
   ],
   scanOperations: [],
 };
