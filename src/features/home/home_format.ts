@@ -7,7 +7,6 @@ import type { DateTimeValue } from '../../core/models/date_time_value';
 import { parseDecimalText, stringForm } from '../../core/models/json_basics';
 import { roundHalfAwayFromZero } from '../../core/models/rounding';
 import { u5Clock, u5MonthDay } from '../../core/models/v5/u5_display_dates';
-import { v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
 
 import { kNoFigure } from './home_view';
 
@@ -33,17 +32,8 @@ export function _amount(text: unknown): number {
   return parsed !== undefined && Number.isFinite(parsed) ? parsed : 0;
 }
 
-/** `_amount` in exact integer cents, for sums over several amounts. */
-export function _amountCents(text: unknown): number {
-  const cleaned = _withoutCommas(text);
-  const parsed = parseDecimalText(cleaned);
-  return parsed !== undefined && Number.isFinite(parsed) ? v5Cents(cleaned) : 0;
-}
-
-/** Integer cents as money with two decimals in the default currency (123456 gives ¥1,234.56). */
-export function formatCents(cents: number): string {
-  return formatMoney(v5MoneyFromCents(cents));
-}
+/** `_amount` in exact integer cents, for sums over several amounts; and cents as money text. */
+export { groupedAmountCents as _amountCents, formatCents } from '../../core/models/v5/money_texts';
 
 /** Money in whole units with the symbol and grouping (1234.5 gives ¥1,235); unreadable values count 0. */
 export function _money0(value: unknown, options: { readonly currency?: string } = {}): string {

@@ -12,7 +12,7 @@ import { V5TodoCard, type V5TodoItem } from '../../core/ui/v5/lists/v5_todo_card
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { u1Beijing, u1BjDay } from './beijing_business_day';
+import { u1Beijing, u1BjDay } from '../../core/models/beijing_business_day';
 import { _amountCents, _money0Cents, kNoFigure } from './home_format';
 import { keyed } from './home_keyed';
 import type { SellerProductRecord } from './home_records';

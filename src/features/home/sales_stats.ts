@@ -5,7 +5,7 @@
  */
 import type { DateTimeValue } from '../../core/models/date_time_value';
 import type { SalesOrderRecord } from '../../core/models/earlier_order_records';
-import { u1Beijing, u1BjDay, u1BjDaysBetween, u1BjSameTimeLastMonth, u1BjWeekStart } from './beijing_business_day';
+import { u1Beijing, u1BjDay, u1BjDaysBetween, u1BjSameTimeLastMonth, u1BjWeekStart } from '../../core/models/beijing_business_day';
 import { _amountCents, _two } from './home_format';
 import type { HomePeriod } from './home_page_model';
 

@@ -32,7 +32,9 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { U1PageScaffold } from '../v5_links/account_shared';
-import { _amountCents, formatCents, listSalesOrders, u1Beijing, u1BjDay } from '../v5_links/home_lends';
+import { u1Beijing, u1BjDay } from '../../core/models/beijing_business_day';
+import { formatCents, groupedAmountCents } from '../../core/models/v5/money_texts';
+import { listSalesOrders } from '../../core/state/facade/warehouse_task_facade';
 import { openFundDailyReport } from '../v5_links/purchase_links';
 import { openSkuInventory } from '../v5_links/warehouse_links';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
@@ -224,7 +226,7 @@ function SalesTab({
   onSelectDay,
 }: RangeTabProps & { readonly range: _DataRange; readonly selectedDay: number | null; readonly onSelectDay: (index: number) => void }) {
   const trend = _trend(counted, range);
-  const totalCents = counted.reduce((sum, { order }) => sum + _amountCents(order.totalAmount), 0);
+  const totalCents = counted.reduce((sum, { order }) => sum + groupedAmountCents(order.totalAmount), 0);
   const units = _ranking(counted).reduce((sum, sku) => sum + sku.units, 0);
   const selected = trend.length === 0 ? -1 : Math.min(Math.max(selectedDay ?? trend.length - 1, 0), trend.length - 1);
   const selectedEntry = trend[selected];

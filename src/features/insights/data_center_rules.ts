@@ -6,7 +6,8 @@
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { DateTimeValue } from '../../core/models/date_time_value';
 import type { SalesOrderRecord } from '../../core/models/earlier_order_records';
-import { _amountCents, u1Beijing, u1BjDay } from '../v5_links/home_lends';
+import { u1Beijing, u1BjDay } from '../../core/models/beijing_business_day';
+import { groupedAmountCents } from '../../core/models/v5/money_texts';
 import './insights_texts';
 
 export interface _SkuSales {
@@ -92,7 +93,7 @@ export function _trend(counted: readonly _CountedOrder[], range: _DataRange): re
     const entry = byDay.get(u1BjDay(time).microsecondsSinceEpoch);
     if (entry === undefined) continue;
     entry.units += _orderUnits(order);
-    entry.amountCents += _amountCents(order.totalAmount);
+    entry.amountCents += groupedAmountCents(order.totalAmount);
   }
   return days;
 }
@@ -125,7 +126,7 @@ export function _ranking(counted: readonly _CountedOrder[]): readonly _SkuSales[
       const key = line.skuId !== '' ? line.skuId : `${line.productTitle}|${line.skuName}`;
       const group = groups.get(key) ?? { productTitle: line.productTitle, skuCode: line.skuCode, skuName: line.skuName, units: 0, amountCents: 0 };
       group.units += line.quantity;
-      group.amountCents += _amountCents(line.amount);
+      group.amountCents += groupedAmountCents(line.amount);
       groups.set(key, group);
     }
   }
@@ -143,7 +144,7 @@ export function _customerRanking(counted: readonly _CountedOrder[]): readonly _C
     const group = groups.get(key) ?? { name, orders: 0, units: 0, amountCents: 0 };
     group.orders += 1;
     group.units += _orderUnits(order);
-    group.amountCents += _amountCents(order.totalAmount);
+    group.amountCents += groupedAmountCents(order.totalAmount);
     groups.set(key, group);
   }
   return [...groups.values()].sort((a, b) => b.units - a.units || b.amountCents - a.amountCents);

@@ -7,6 +7,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { identityRequest } from '../../core/api/me_endpoints';
 import { listOrganizationEmployees, listOrganizationInviteLinks } from '../../core/api/organization_endpoints';
+import { listSellerProductRows } from '../../core/api/v5/v5_organization_lists_api';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { isJsonObject, type JsonMap } from '../../core/models/json_readers';
 import type { OrganizationEmployeeRecord, OrganizationInviteLinkRecord } from '../../core/models/organization_admin_records';
@@ -32,7 +33,6 @@ import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useNavigator, type Page } from '../../core/widgets/navigator';
-import { listSellerProducts, type SellerProductRecord } from '../v5_links/home_lends';
 import { v5Push, useV5LinkContext } from '../v5_links/v5_push';
 import { v5LinkPage } from '../v5_links/v5_link_pages';
 import { showCollectionMethodSetupSheet } from './collection_method_sheet';
@@ -55,7 +55,7 @@ export interface _SetupState {
   readonly pendingMembers: number;
   readonly activeLinks: number;
   readonly warehouses: readonly WarehouseRecord[] | undefined;
-  readonly products: readonly SellerProductRecord[] | undefined;
+  readonly products: readonly unknown[] | undefined;
   readonly methods: readonly CollectionMethodRecord[] | undefined;
   readonly organizationName: string | undefined;
 }
@@ -98,7 +98,7 @@ export function setupStateOf(
   employees: readonly OrganizationEmployeeRecord[] | undefined,
   links: readonly OrganizationInviteLinkRecord[] | undefined,
   warehouses: readonly WarehouseRecord[] | undefined,
-  products: readonly SellerProductRecord[] | undefined,
+  products: readonly unknown[] | undefined,
   methods: readonly CollectionMethodRecord[] | undefined,
 ): _SetupState {
   const people = employees ?? [];
@@ -246,7 +246,7 @@ export function OpeningSetupGuidePage() {
       manages ? _try(() => listOrganizationEmployees(api, organizationId)) : Promise.resolve([]),
       manages ? _try(() => listOrganizationInviteLinks(api, organizationId)) : Promise.resolve([]),
       _try(() => listWarehouses(controller)),
-      _try(() => listSellerProducts(controller)),
+      _try(() => listSellerProductRows(controller.api, controller.identity.organizationId)),
       _try(() => listCollectionMethods(controller)),
     ]);
     if (!mounted.current || loadKeyOf(controller) !== key) return;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTimeValue } from '../../core/models/date_time_value';
+import { DateTimeValue } from './date_time_value';
 import { u1Beijing, u1BjDay, u1BjDaysBetween, u1BjSameTimeLastMonth, u1BjWeekStart } from './beijing_business_day';
 
 // A device zone far from Beijing, with daylight saving: none of the results may depend on it.

@@ -3,7 +3,7 @@
  * Beijing. Working on UTC fields keeps day boundaries free of the device's zone and of daylight
  * saving. (The pickers' calendar days, at local midnight, come from `v5BeijingToday`.)
  */
-import { DateTimeValue } from '../../core/models/date_time_value';
+import { DateTimeValue } from './date_time_value';
 
 const kBeijingOffsetMs = 8 * 60 * 60 * 1000;
 const kDayMs = 24 * 60 * 60 * 1000;
