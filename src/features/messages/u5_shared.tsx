@@ -1,7 +1,6 @@
 /**
  * The small routines the messaging screens share: the "v5.u5." translation shortcut, the time texts
- * of lists, days and chats, the tone of a server-sent name, the AI risk level, and the composer's
- * text input.
+ * of lists, days and chats, and the composer's text input.
  */
 import { forwardRef, useLayoutEffect, useRef, type ChangeEvent, type KeyboardEvent, type MouseEvent } from 'react';
 import type { AppTranslations, TranslationParams } from '../../core/i18n/app_translations';
@@ -10,7 +9,6 @@ import type { DateTimeValue } from '../../core/models/date_time_value';
 import { u5Clock, u5MonthDay } from '../../core/models/v5/u5_display_dates';
 import { u5Date, u5DaysAgo } from '../../core/models/v5/u5_day_dates';
 import { cutToLength } from '../../core/validation/visible_text';
-import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import './messages_texts';
 import styles from './u5_shared.module.css';
 
@@ -43,21 +41,6 @@ export function u5ChatTime(tr: AppTranslations, time: DateTimeValue | undefined,
   if (time === undefined) return '';
   return `${u5DayHeading(tr, time, now)} ${u5Clock(time)}`;
 }
-
-const kTones: Readonly<Record<string, V5Tone>> = {
-  red: V5Tone.red,
-  orange: V5Tone.orange,
-  green: V5Tone.green,
-  violet: V5Tone.violet,
-  teal: V5Tone.teal,
-  gray: V5Tone.gray,
-};
-
-/** A tone named by the server, compared exactly; anything else is blue. */
-export function u5Tone(name: string): V5Tone {
-  return Object.hasOwn(kTones, name) ? (kTones[name] ?? V5Tone.blue) : V5Tone.blue;
-}
-
 
 export interface U5ComposerFieldProps {
   readonly value: string;

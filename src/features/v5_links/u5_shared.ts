@@ -1,6 +1,6 @@
 /**
  * The small display and link helpers that the notification, approval, report and risk screens
- * share: day headings, list and chat times, tones by name, and opening a server target. The
+ * share: day headings, list and chat times, and opening a server target. The
  * texts they read ("v5.u5.common.") are registered by each of those areas.
  */
 import type { AppTranslations } from '../../core/i18n/app_translations';
@@ -8,7 +8,6 @@ import type { DateTimeValue } from '../../core/models/date_time_value';
 import { u5Clock, u5MonthDay } from '../../core/models/v5/u5_display_dates';
 import { u5Date } from '../../core/models/v5/u5_day_dates';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
-import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { V5LinkContext } from './v5_push';
 import { V5Target } from './v5_target';
 import { openV5Target } from './v5_target_handlers';
@@ -43,20 +42,6 @@ export function u5ListTime(tr: AppTranslations, moment: DateTimeValue | undefine
   if (days <= 0) return u5Clock(moment);
   if (days === 1) return tr.t('v5.u5.common.yesterday');
   return moment.toLocal().year === now.toLocal().year ? u5MonthDay(moment) : u5Date(moment);
-}
-
-const kNamedTones: Readonly<Record<string, V5Tone>> = {
-  red: V5Tone.red,
-  orange: V5Tone.orange,
-  green: V5Tone.green,
-  violet: V5Tone.violet,
-  teal: V5Tone.teal,
-  gray: V5Tone.gray,
-};
-
-/** The tone a server names; any other name is blue. */
-export function u5Tone(name: string): V5Tone {
-  return Object.hasOwn(kNamedTones, name) ? (kNamedTones[name] ?? V5Tone.blue) : V5Tone.blue;
 }
 
 /** Opens a server target; a target no handler opens says so. */
