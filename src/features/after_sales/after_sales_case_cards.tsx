@@ -24,6 +24,7 @@ import type { V5LinkContext } from '../v5_links/v5_push';
 import type { AfterSalesCaseModel } from './after_sales_case_model';
 import type { CaseSectionInput } from './after_sales_case_sections';
 import { asT, type U2AfterSalesAccess, type U2Case } from './after_sales_common';
+import { CustodyOutcomeUnknown, kCustodyUnknown, sendCustodyWrite } from './after_sales_custody_reread';
 import { asFlowText } from './after_sales_flow_text';
 import styles from './after_sales_case_cards.module.css';
 
@@ -37,6 +38,7 @@ export async function runCaseCardAction(links: V5LinkContext, model: AfterSalesC
   const result = await model.run(name, send);
   if (!links.isMounted()) return;
   if (result.outcome === 'done') showV5Toast(links, asT(links.translations, 'as.done'), { tone: V5ToastTone.success });
+  else if (result.error instanceof CustodyOutcomeUnknown) showV5Toast(links, asFlowText(links.translations, kCustodyUnknown), { tone: V5ToastTone.error });
   else if (result.outcome !== 'gone') showV5Error(links, result.error);
 }
 
@@ -117,7 +119,11 @@ async function identifyWrongGoods(input: CaseSectionInput): Promise<void> {
     return;
   }
   const body = { skuId, notes };
-  await input.run(`wrong-goods-${skuId}-${notes}`, (key) => _afterSalesAction(links.controller.api, links.controller.identity.organizationId, item.record.id, 'wrong-goods-identification', body, key));
+  const organizationId = links.controller.identity.organizationId;
+  // A lost answer reads the case again: the goods count as identified only when the case shows this identification.
+  await input.run(`wrong-goods-${skuId}-${notes}`, (key) =>
+    sendCustodyWrite(() => _afterSalesAction(links.controller.api, organizationId, item.record.id, 'wrong-goods-identification', body, key), input.reread, item.raw, { kind: 'identify', notes: notes?.trim() ?? '' }, key),
+  );
 }
 
 export function WrongGoodsCard({ input }: { readonly input: CaseSectionInput }) {

@@ -9,6 +9,7 @@ import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { getV5AfterSalesCaseRaw, listV5AfterSalesReturnGroup } from '../../core/api/v5/v5_after_sales_api';
 import type { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
+import type { JsonMap } from '../../core/models/json_readers';
 import type { WarehouseRecord } from '../../core/models/inventory_records';
 import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
@@ -101,12 +102,21 @@ export class AfterSalesCaseModel extends ChangeNotifier {
    * shown; throws when the read fails, so the caller never takes the old record for the new one.
    */
   async reread(): Promise<AfterSalesCaseRecord> {
+    return (await this._reread()).record;
+  }
+
+  /** The same second read, answering the case as the server's map, for the cards that read the map. */
+  async rereadRaw(): Promise<JsonMap> {
+    return (await this._reread()).raw;
+  }
+
+  private async _reread(): Promise<U2Case> {
     await this.load();
     const held = this.case;
     const failure = this.error;
     if (failure instanceof Error) throw failure;
     if (failure !== undefined || held === undefined || !this._shown) throw new Error('the case could not be read again');
-    return held.record;
+    return held;
   }
 
   /** The key of an action name: kept until that action succeeds or is definitively refused. */

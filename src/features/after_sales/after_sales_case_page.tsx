@@ -280,6 +280,7 @@ export function AfterSalesCasePage({ caseId, initial, party }: AfterSalesCasePag
       run: (name, send) => runCaseCardAction(links, model, name, send),
       reload: () => void reload(),
       load: reload,
+      reread: () => model.rereadRaw(),
       openCase: (other) => void afterPush(v5Push(links, () => <AfterSalesCasePage caseId={other.record.id} initial={other.record} party={party} />)),
       openChildOrder,
       openTracking: (packageId) => void openTracking(links, { packageId }),

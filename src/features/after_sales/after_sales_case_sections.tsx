@@ -50,6 +50,8 @@ export interface CaseSectionInput {
   readonly reload: () => void;
   /** The page's load, awaited by the embedded cards after their own changes. */
   readonly load: () => Promise<unknown>;
+  /** Loads the case again after a write whose answer was lost and answers it as the service holds it; throws when it cannot be read. */
+  readonly reread: () => Promise<JsonMap>;
   readonly openCase: (other: U2Case) => void;
   readonly openChildOrder: () => void;
   readonly openTracking: (packageId: string) => void;
@@ -424,7 +426,7 @@ export function caseSections(input: CaseSectionInput, hero: ReactNode, next: Rea
     ['error', error === undefined ? null : <V5Note tone={V5Tone.red} text={error} testId="u2-case-error" />],
     ['hero', hero],
     ['wrong-goods', <WrongGoodsCard input={input} />],
-    ['custody', <AfterSalesCustodyCard caseJson={input.item.raw} onChanged={input.load} onEvidence={(fileIds) => Promise.resolve(input.previewEvidence(fileIds))} />],
+    ['custody', <AfterSalesCustodyCard caseJson={input.item.raw} onChanged={input.load} onReread={input.reread} onEvidence={(fileIds) => Promise.resolve(input.previewEvidence(fileIds))} />],
     ['quantity-change', <QuantityChangeCard input={input} />],
     ['observations', <ReceiptObservations input={input} />],
     ['group', <ReturnGroup input={input} />],

@@ -23,6 +23,7 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { v5Push, useV5LinkContext } from '../v5_links/v5_push';
 import { caseValueText, kInCard } from './after_sales_case_cards';
+import { CustodyOutcomeUnknown, kCustodyUnknown, sendCustodyWrite, type CustodyWrite } from './after_sales_custody_reread';
 import { CustodyReturnForm } from './after_sales_custody_return_form';
 import { asFlowText } from './after_sales_flow_text';
 import styles from './after_sales_case_cards.module.css';
@@ -32,6 +33,8 @@ export interface AfterSalesCustodyCardProps {
   readonly caseJson: JsonMap;
   /** Reloads the case page. */
   readonly onChanged: () => Promise<unknown>;
+  /** Reloads the case page after a write whose answer was lost and answers the case as the service holds it. */
+  readonly onReread: () => Promise<JsonMap>;
   /** Opens the case page's evidence preview for these files. */
   readonly onEvidence: (fileIds: readonly string[]) => Promise<unknown>;
 }
@@ -87,7 +90,7 @@ const kReturnStatus: Readonly<Record<string, string>> = {
   NOT_RECEIVED: '客户反馈尚未收到，继续跟进',
 };
 
-export function AfterSalesCustodyCard({ caseJson, onChanged, onEvidence }: AfterSalesCustodyCardProps) {
+export function AfterSalesCustodyCard({ caseJson, onChanged, onReread, onEvidence }: AfterSalesCustodyCardProps) {
   const links = useV5LinkContext();
   const controller = links.controller;
   const flow = (text: string) => asFlowText(links.translations, text);
@@ -111,18 +114,25 @@ export function AfterSalesCustodyCard({ caseJson, onChanged, onEvidence }: After
   const batches = returnableBatches(custody);
 
   const openForm = async (late: boolean) => {
-    const saved = await v5Push<boolean>(links, (route) => <CustodyReturnForm caseJson={caseJson} observations={late ? [] : batches} late={late} onDone={() => route.pop(true)} />);
+    const saved = await v5Push<boolean>(links, (route) => (
+      <CustodyReturnForm caseJson={caseJson} observations={late ? [] : batches} late={late} onReread={onReread} onDone={() => route.pop(true)} />
+    ));
     if (saved === true && onScreen()) await onChanged();
   };
 
-  /** Sends one request while the card is busy; a success reloads the case, a failure shows its text. */
-  const send = async (request: () => Promise<unknown>) => {
+  /**
+   * Sends one write while the card is busy, reading the case again when its answer is lost; a
+   * success reloads the case, a failure shows its text and an unknown outcome says so.
+   */
+  const send = async (write: CustodyWrite, request: (key: string) => Promise<unknown>, keyName: string, makeKey: () => string, body: unknown) => {
     setBusy(true);
     try {
-      await request();
+      await keys.of(keyName, makeKey).send(body, (key) => sendCustodyWrite(() => request(key), onReread, caseJson, write, key));
       if (onScreen()) await onChanged();
     } catch (error) {
-      if (onScreen()) showV5Error(links, error);
+      if (!onScreen()) return;
+      if (error instanceof CustodyOutcomeUnknown) showV5Toast(links, flow(kCustodyUnknown), { tone: V5ToastTone.error });
+      else showV5Error(links, error);
     } finally {
       if (onScreen()) setBusy(false);
     }
@@ -169,10 +179,12 @@ export function AfterSalesCustodyCard({ caseJson, onChanged, onEvidence }: After
     }
     const body = { expectedVersion: caseJson.version ?? null, decision, notes, ...extra };
     const returnId = caseValueText(entry.id);
-    await send(() =>
-      keys.of(`confirm-${returnId}`, () => v5IdempotencyKey('as-custody-confirm')).send(body, (key) =>
-        confirmV5CustodyReturn(controller.api, organizationId, caseId, returnId, body, key),
-      ),
+    await send(
+      { kind: 'confirm', returnId, decision },
+      (key) => confirmV5CustodyReturn(controller.api, organizationId, caseId, returnId, body, key),
+      `confirm-${returnId}`,
+      () => v5IdempotencyKey('as-custody-confirm'),
+      body,
     );
   };
 
@@ -181,10 +193,12 @@ export function AfterSalesCustodyCard({ caseJson, onChanged, onEvidence }: After
     if (reason === undefined || !onScreen()) return;
     const holdId = caseValueText(hold.id);
     const body = { reason };
-    await send(() =>
-      keys.of(`release-${holdId}`, () => v5IdempotencyKey('as-original-quality-release')).send(body, (key) =>
-        releaseV5QualityHold(controller.api, identity.organizationId, holdId, body, key),
-      ),
+    await send(
+      { kind: 'release', holdId, reason: reason.trim() },
+      (key) => releaseV5QualityHold(controller.api, identity.organizationId, holdId, body, key),
+      `release-${holdId}`,
+      () => v5IdempotencyKey('as-original-quality-release'),
+      body,
     );
   };
 

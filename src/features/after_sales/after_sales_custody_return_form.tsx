@@ -35,6 +35,7 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { caseValueText } from './after_sales_case_cards';
+import { CustodyOutcomeUnknown, kCustodyUnknown, sendCustodyWrite, type CustodyWrite } from './after_sales_custody_reread';
 import { asFlowText } from './after_sales_flow_text';
 import { readCount, splitSerials } from './after_sales_operation_forms';
 import { EvidenceMediaError, kApplicationImageScale, kMaxEvidenceFiles, pickEvidenceHandles, scopeOf, uploadEvidence } from './evidence_media';
@@ -44,6 +45,8 @@ export interface CustodyReturnFormProps {
   /** The held batches that may go back; empty for late goods. */
   readonly observations: readonly JsonMap[];
   readonly late: boolean;
+  /** Reads the case again, as the service holds it, after a save got no answer. */
+  readonly onReread: () => Promise<JsonMap>;
   /** Called once the record was saved; the opener pops the page with true. */
   readonly onDone: () => void;
 }
@@ -64,7 +67,7 @@ export function custodyQuantity(text: string, batch: JsonMap): number | undefine
   return count !== undefined && count >= 1 && count <= most ? count : undefined;
 }
 
-export function CustodyReturnForm({ caseJson, observations, late, onDone }: CustodyReturnFormProps) {
+export function CustodyReturnForm({ caseJson, observations, late, onReread, onDone }: CustodyReturnFormProps) {
   const links = useV5LinkContext();
   const controller = links.controller;
   const flow = (text: string) => asFlowText(links.translations, text);
@@ -214,13 +217,17 @@ export function CustodyReturnForm({ caseJson, observations, late, onDone }: Cust
         proofFileIds: files.map((file) => uploads.ids.get(file) ?? ''),
       };
       const caseId = caseValueText(caseJson.id);
-      await recordV5CustodyGoods(controller.api, organizationId, caseId, late, body, sent);
+      const write: CustodyWrite = late
+        ? { kind: 'late', locationCode: fields.location.text.trim(), quantity: body.quantity, serialNumbers: body.serialNumbers }
+        : { kind: 'return', quantity: body.quantity, deliveryMethod: method, carrier: body.carrier ?? '', trackingNumber: body.trackingNumber ?? '', notes: body.notes, proofFileIds: body.proofFileIds };
+      // A lost answer reads the case again: the record is saved only when the case shows it.
+      await sendCustodyWrite(() => recordV5CustodyGoods(controller.api, organizationId, caseId, late, body, sent), onReread, caseJson, write, sent);
       if (links.isMounted()) onDone();
     } catch (failure) {
       // A refusal ends this write: the next save is a new one. A lost answer keeps the key for the retry.
       if (isDefinitiveRefusal(failure) && record.key === sent) record.key = v5IdempotencyKey('as-custody-return');
       if (!links.isMounted() || !isCurrent()) return;
-      setError(failure instanceof EvidenceMediaError ? flow('凭证仅支持图片或视频') : v5ErrorText(links, failure));
+      setError(failure instanceof EvidenceMediaError ? flow('凭证仅支持图片或视频') : failure instanceof CustodyOutcomeUnknown ? flow(kCustodyUnknown) : v5ErrorText(links, failure));
     } finally {
       if (links.isMounted()) setBusy(false);
     }

@@ -1,0 +1,124 @@
+/**
+ * What a second read of the case says about a custody write whose answer never came (a custody
+ * return, late goods, the customer's word on a return, a hold's release, the wrong goods'
+ * identification). A case echoes no idempotency key, so a write is recognised only by what it
+ * alone made since the case was read for it: a new return or batch holding its content, the
+ * return or the wrong goods it names now standing as it leaves them (and not so before), or the
+ * hold it names released with its reason. Anything
+ * else leaves the outcome unknown; what happens to be on the case is never taken for it.
+ */
+import { isAnswerless, rereadOutcome } from '../../core/api/v5/reread_match';
+import { isJsonObject, stringForm, type JsonMap } from '../../core/models/json_readers';
+
+/** What one custody write sent, as far as the case shows it afterwards. */
+export type CustodyWrite =
+  | {
+      readonly kind: 'return';
+      readonly quantity: number;
+      readonly deliveryMethod: string;
+      readonly carrier: string;
+      readonly trackingNumber: string;
+      readonly notes: string;
+      readonly proofFileIds: readonly string[];
+    }
+  | { readonly kind: 'late'; readonly locationCode: string; readonly quantity: number; readonly serialNumbers: readonly string[] }
+  | { readonly kind: 'confirm'; readonly returnId: string; readonly decision: 'RECEIVED' | 'NOT_RECEIVED' }
+  | { readonly kind: 'identify'; readonly notes: string }
+  | { readonly kind: 'release'; readonly holdId: string; readonly reason: string };
+
+/** What the screens say when a custody write's outcome is unknown, as a sentence of the flow table. */
+export const kCustodyUnknown = '没有收到答复，无法确认这次登记是否已完成。再次提交会按同一请求重试，不会重复登记。';
+
+/** The write got no answer and the case read again does not show it: it may or may not have gone through. */
+export class CustodyOutcomeUnknown extends Error {
+  override readonly name = 'CustodyOutcomeUnknown';
+}
+
+function caseValueText(value: unknown): string {
+  return value === undefined || value === null ? '' : stringForm(value);
+}
+
+function mapsOf(value: unknown): readonly JsonMap[] {
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}
+
+function custodyOf(raw: JsonMap): JsonMap {
+  return isJsonObject(raw.returnCustody) ? raw.returnCustody : {};
+}
+
+function textsOf(value: unknown): readonly string[] {
+  return Array.isArray(value) ? value.map(caseValueText) : [];
+}
+
+function sameTexts(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((text, index) => text === b[index]);
+}
+
+/** The case's records a write of this kind adds, each with its id, and the test of this write's content. */
+function recordsOf(raw: JsonMap, write: CustodyWrite): { readonly records: readonly JsonMap[]; readonly isThisWrite: (record: JsonMap) => boolean } {
+  switch (write.kind) {
+    case 'return':
+      return {
+        records: mapsOf(custodyOf(raw).returns),
+        isThisWrite: (r) =>
+          r.quantity === write.quantity &&
+          caseValueText(r.deliveryMethod) === write.deliveryMethod &&
+          caseValueText(r.carrier) === write.carrier &&
+          caseValueText(r.trackingNumber) === write.trackingNumber &&
+          caseValueText(r.notes).trim() === write.notes &&
+          sameTexts(textsOf(r.proofFileIds), write.proofFileIds),
+      };
+    case 'late':
+      return {
+        records: mapsOf(custodyOf(raw).observations),
+        isThisWrite: (o) => caseValueText(o.locationCode) === write.locationCode && o.remainingToSend === write.quantity && sameTexts(textsOf(o.unrecognizedSerialNumbers), write.serialNumbers),
+      };
+    case 'confirm': {
+      // The return itself, once it stands as this decision leaves it; one that stood so already cannot tell.
+      const target = write.decision === 'RECEIVED' ? 'BUYER_CONFIRMED' : 'NOT_RECEIVED';
+      return { records: mapsOf(custodyOf(raw).returns).filter((entry) => caseValueText(entry.id) === write.returnId && entry.status === target), isThisWrite: () => true };
+    }
+    case 'identify': {
+      const custody = raw.wrongGoodsCustody;
+      const identified = isJsonObject(custody) && custody.status === 'IDENTIFIED' ? [{ ...custody, id: 'wrong-goods' }] : [];
+      return { records: identified, isThisWrite: (c) => caseValueText(c.notes).trim() === write.notes };
+    }
+    case 'release':
+      return {
+        records: mapsOf(custodyOf(raw).returns).flatMap((entry) => mapsOf(entry.qualityHolds)),
+        isThisWrite: (h) => caseValueText(h.id) === write.holdId && h.status === 'RELEASED' && caseValueText(h.releaseReason).trim() === write.reason,
+      };
+  }
+}
+
+/** Whether the case as read again (`held`) holds this write, made against the case as read for it (`opened`). */
+export function custodyWriteIsOn(opened: JsonMap, held: JsonMap, write: CustodyWrite, key: string): boolean {
+  const before = recordsOf(opened, write);
+  const after = recordsOf(held, write);
+  // A hold was there before its release; it is this write's when it was still in force then.
+  const known = write.kind === 'release' ? before.records.filter((hold) => hold.status !== 'ACTIVE') : before.records;
+  const probe = { key, before: new Set(known.map((record) => caseValueText(record.id))), idOf: (record: JsonMap) => caseValueText(record.id), isThisWrite: after.isThisWrite };
+  return rereadOutcome(after.records, probe).found;
+}
+
+/**
+ * Sends one custody write; when no answer came, reads the case again and settles as sent only
+ * when the case shows this write, else throws `CustodyOutcomeUnknown` so the same key is offered
+ * again. Any answered failure is thrown as it came.
+ */
+export async function sendCustodyWrite(
+  send: () => Promise<unknown>,
+  reread: () => Promise<JsonMap>,
+  opened: JsonMap,
+  write: CustodyWrite,
+  key: string,
+): Promise<void> {
+  try {
+    await send();
+  } catch (error) {
+    if (!isAnswerless(error)) throw error;
+    const held = await reread().catch(() => undefined);
+    if (held !== undefined && custodyWriteIsOn(opened, held, write, key)) return;
+    throw new CustodyOutcomeUnknown('custody write outcome unknown', { cause: error });
+  }
+}
