@@ -1,5 +1,6 @@
 /** The app's own content shown on the about page, and the receipt of a submitted feedback. */
 import { isAbsent, isJsonObject, mapFromJson, stringForm, type JsonMap } from './json_readers';
+import { assignFields, type RecordFields } from './record_fields';
 
 /** The string form of a present value (an empty string stays empty); absent gives the fallback. */
 function textOf(json: JsonMap, key: string, fallback = ''): string {
@@ -37,49 +38,23 @@ export class AppAgreementRecord {
   }
 }
 
-export interface AppContentRecordFields {
-  readonly appNameZhCN: string;
-  readonly appNameEnUS: string;
-  readonly aboutZhCN: string;
-  readonly aboutEnUS: string;
-  readonly websiteUrl: string;
-  readonly contactEmail: string;
-  readonly copyrightZhCN: string;
-  readonly copyrightEnUS: string;
-  readonly currentVersion: string;
-  readonly versionNotesZhCN: string;
-  readonly versionNotesEnUS: string;
-  readonly agreements: readonly AppAgreementRecord[];
-}
-
 /** What the public app-content endpoint returns, every text in Chinese and English. */
 export class AppContentRecord {
-  readonly appNameZhCN: string;
-  readonly appNameEnUS: string;
-  readonly aboutZhCN: string;
-  readonly aboutEnUS: string;
-  readonly websiteUrl: string;
-  readonly contactEmail: string;
-  readonly copyrightZhCN: string;
-  readonly copyrightEnUS: string;
-  readonly currentVersion: string;
-  readonly versionNotesZhCN: string;
-  readonly versionNotesEnUS: string;
-  readonly agreements: readonly AppAgreementRecord[];
+  declare readonly appNameZhCN: string;
+  declare readonly appNameEnUS: string;
+  declare readonly aboutZhCN: string;
+  declare readonly aboutEnUS: string;
+  declare readonly websiteUrl: string;
+  declare readonly contactEmail: string;
+  declare readonly copyrightZhCN: string;
+  declare readonly copyrightEnUS: string;
+  declare readonly currentVersion: string;
+  declare readonly versionNotesZhCN: string;
+  declare readonly versionNotesEnUS: string;
+  declare readonly agreements: readonly AppAgreementRecord[];
 
-  constructor(fields: AppContentRecordFields) {
-    this.appNameZhCN = fields.appNameZhCN;
-    this.appNameEnUS = fields.appNameEnUS;
-    this.aboutZhCN = fields.aboutZhCN;
-    this.aboutEnUS = fields.aboutEnUS;
-    this.websiteUrl = fields.websiteUrl;
-    this.contactEmail = fields.contactEmail;
-    this.copyrightZhCN = fields.copyrightZhCN;
-    this.copyrightEnUS = fields.copyrightEnUS;
-    this.currentVersion = fields.currentVersion;
-    this.versionNotesZhCN = fields.versionNotesZhCN;
-    this.versionNotesEnUS = fields.versionNotesEnUS;
-    this.agreements = fields.agreements;
+  constructor(fields: RecordFields<AppContentRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 

@@ -5,28 +5,23 @@
 import type { DateTimeValue } from './date_time_value';
 import { mapFromJson, readStrictDateTime, readStrictText, type JsonMap } from './json_basics';
 import { firstPresent } from './json_common_readers';
+import { assignFields, type RecordFields } from './record_fields';
 
 /** The first present value of the keys in order; a present value of the wrong type still fails the read. */
 function strictTextOf(json: JsonMap, keys: readonly string[]): string {
   return readStrictText(firstPresent(json, keys));
 }
 
-export interface AuthTokensFields {
-  readonly accessToken: string;
-  readonly refreshToken: string;
-  readonly accessTokenExpiresAt?: DateTimeValue | undefined;
-}
+const kAuthTokensDefaults = { accessTokenExpiresAt: undefined } satisfies Partial<RecordFields<AuthTokens>>;
 
 /** The tokens returned by sign-in, registration and token refresh. */
 export class AuthTokens {
-  readonly accessToken: string;
-  readonly refreshToken: string;
-  readonly accessTokenExpiresAt: DateTimeValue | undefined;
+  declare readonly accessToken: string;
+  declare readonly refreshToken: string;
+  declare readonly accessTokenExpiresAt: DateTimeValue | undefined;
 
-  constructor(fields: AuthTokensFields) {
-    this.accessToken = fields.accessToken;
-    this.refreshToken = fields.refreshToken;
-    this.accessTokenExpiresAt = fields.accessTokenExpiresAt;
+  constructor(fields: RecordFields<AuthTokens, keyof typeof kAuthTokensDefaults>) {
+    assignFields(this, fields, kAuthTokensDefaults);
     Object.freeze(this);
   }
 

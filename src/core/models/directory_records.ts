@@ -11,6 +11,7 @@ import {
   readStrictText,
   type JsonMap,
 } from './json_readers';
+import { assignFields, type RecordFields } from './record_fields';
 
 /** An organization under which a person may be addressed. */
 export class FriendOrganizationChoiceRecord {
@@ -179,31 +180,22 @@ export class PublicUserLookupRecord {
   }
 }
 
-export interface EmployeeDirectoryRecordFields {
-  readonly membershipId: string;
-  readonly displayName: string;
-  readonly employeeNo: string;
-  readonly departmentName?: string | undefined;
-  readonly jobTitle?: string | undefined;
-  readonly roleNames: readonly string[];
-}
+const kEmployeeDirectoryRecordDefaults = {
+  departmentName: undefined,
+  jobTitle: undefined,
+} satisfies Partial<RecordFields<EmployeeDirectoryRecord>>;
 
 /** A member of the organization as the pickers list it. */
 export class EmployeeDirectoryRecord {
-  readonly membershipId: string;
-  readonly displayName: string;
-  readonly employeeNo: string;
-  readonly departmentName: string | undefined;
-  readonly jobTitle: string | undefined;
-  readonly roleNames: readonly string[];
+  declare readonly membershipId: string;
+  declare readonly displayName: string;
+  declare readonly employeeNo: string;
+  declare readonly departmentName: string | undefined;
+  declare readonly jobTitle: string | undefined;
+  declare readonly roleNames: readonly string[];
 
-  constructor(fields: EmployeeDirectoryRecordFields) {
-    this.membershipId = fields.membershipId;
-    this.displayName = fields.displayName;
-    this.employeeNo = fields.employeeNo;
-    this.departmentName = fields.departmentName;
-    this.jobTitle = fields.jobTitle;
-    this.roleNames = fields.roleNames;
+  constructor(fields: Omit<RecordFields<EmployeeDirectoryRecord, keyof typeof kEmployeeDirectoryRecordDefaults>, 'secondaryLabel'>) {
+    assignFields(this, fields, kEmployeeDirectoryRecordDefaults);
     Object.freeze(this);
   }
 

@@ -20,6 +20,7 @@ import {
 } from './json_readers';
 import { readMoneyAsSent } from './v5/money_readers';
 import { FulfillmentQuantitySummary, ReceivingContext, sumOfQuantities, TradeLineRecord } from './trade_records';
+import { assignFields, type RecordFields } from './record_fields';
 
 const kNoNumber = '—';
 
@@ -103,72 +104,60 @@ function displayNumber(...candidates: readonly string[]): string {
   return kNoNumber;
 }
 
-export interface PurchaseOrderRecordFields {
-  readonly quantitySummary?: FulfillmentQuantitySummary | undefined;
-  readonly id?: string;
-  readonly orderNo?: string;
-  readonly orderStatus?: string;
-  readonly productTitle?: string;
-  readonly skuName?: string;
-  readonly quantity?: number;
-  readonly totalAmount?: string;
-  readonly currency?: string;
-  readonly paymentStatus?: string;
-  readonly receivingContext?: ReceivingContext | undefined;
-  readonly placedAt?: DateTimeValue | undefined;
-  readonly createdAt?: DateTimeValue | undefined;
-  readonly platformTradeId?: string;
-  readonly tradeNo?: string;
-  readonly salesOrderNo?: string;
-  readonly purchaseOrderNo?: string;
-  readonly counterpartyOrganizationId?: string;
-  readonly counterpartyName?: string;
-  readonly items?: readonly TradeLineRecord[];
-}
+export type PurchaseOrderRecordFields = Omit<RecordFields<PurchaseOrderRecord, keyof typeof kPurchaseOrderRecordDefaults | 'items'>, 'displayOrderNo' | 'displayTradeNo' | 'buyerWarehouseIds' | 'buyerWarehouseId'>;
+
+// What an order of either kind reads as for a field left out.
+const kOrderDefaults = {
+  id: '',
+  orderNo: '',
+  orderStatus: '',
+  productTitle: '',
+  skuName: '',
+  quantity: 0,
+  totalAmount: '0.00',
+  currency: 'CNY',
+  platformTradeId: '',
+  tradeNo: '',
+  salesOrderNo: '',
+  purchaseOrderNo: '',
+  counterpartyOrganizationId: '',
+  counterpartyName: '',
+  placedAt: undefined,
+  createdAt: undefined,
+} as const;
+
+const kPurchaseOrderRecordDefaults = {
+  ...kOrderDefaults,
+  paymentStatus: 'NOT_REQUIRED',
+  quantitySummary: undefined,
+  receivingContext: undefined,
+} satisfies Partial<RecordFields<PurchaseOrderRecord>>;
 
 /** A buyer's platform purchase order as listed and shown. */
 export class PurchaseOrderRecord {
-  readonly quantitySummary: FulfillmentQuantitySummary | undefined;
-  readonly id: string;
-  readonly orderNo: string;
-  readonly orderStatus: string;
-  readonly productTitle: string;
-  readonly skuName: string;
-  readonly quantity: number;
-  readonly totalAmount: string;
-  readonly currency: string;
-  readonly paymentStatus: string;
-  readonly receivingContext: ReceivingContext | undefined;
-  readonly placedAt: DateTimeValue | undefined;
-  readonly createdAt: DateTimeValue | undefined;
-  readonly platformTradeId: string;
-  readonly tradeNo: string;
-  readonly salesOrderNo: string;
-  readonly purchaseOrderNo: string;
-  readonly counterpartyOrganizationId: string;
-  readonly counterpartyName: string;
-  readonly items: readonly TradeLineRecord[];
+  declare readonly quantitySummary: FulfillmentQuantitySummary | undefined;
+  declare readonly id: string;
+  declare readonly orderNo: string;
+  declare readonly orderStatus: string;
+  declare readonly productTitle: string;
+  declare readonly skuName: string;
+  declare readonly quantity: number;
+  declare readonly totalAmount: string;
+  declare readonly currency: string;
+  declare readonly paymentStatus: string;
+  declare readonly receivingContext: ReceivingContext | undefined;
+  declare readonly placedAt: DateTimeValue | undefined;
+  declare readonly createdAt: DateTimeValue | undefined;
+  declare readonly platformTradeId: string;
+  declare readonly tradeNo: string;
+  declare readonly salesOrderNo: string;
+  declare readonly purchaseOrderNo: string;
+  declare readonly counterpartyOrganizationId: string;
+  declare readonly counterpartyName: string;
+  declare readonly items: readonly TradeLineRecord[];
 
-  constructor(fields: PurchaseOrderRecordFields = {}) {
-    this.quantitySummary = fields.quantitySummary;
-    this.id = fields.id ?? '';
-    this.orderNo = fields.orderNo ?? '';
-    this.orderStatus = fields.orderStatus ?? '';
-    this.productTitle = fields.productTitle ?? '';
-    this.skuName = fields.skuName ?? '';
-    this.quantity = fields.quantity ?? 0;
-    this.totalAmount = fields.totalAmount ?? '0.00';
-    this.currency = fields.currency ?? 'CNY';
-    this.paymentStatus = fields.paymentStatus ?? 'NOT_REQUIRED';
-    this.receivingContext = fields.receivingContext;
-    this.placedAt = fields.placedAt;
-    this.createdAt = fields.createdAt;
-    this.platformTradeId = fields.platformTradeId ?? '';
-    this.tradeNo = fields.tradeNo ?? '';
-    this.salesOrderNo = fields.salesOrderNo ?? '';
-    this.purchaseOrderNo = fields.purchaseOrderNo ?? '';
-    this.counterpartyOrganizationId = fields.counterpartyOrganizationId ?? '';
-    this.counterpartyName = fields.counterpartyName ?? '';
+  constructor(fields: Omit<RecordFields<PurchaseOrderRecord, keyof typeof kPurchaseOrderRecordDefaults | 'items'>, 'displayOrderNo' | 'displayTradeNo' | 'buyerWarehouseIds' | 'buyerWarehouseId'> = {}) {
+    assignFields(this, fields, kPurchaseOrderRecordDefaults);
     this.items = frozenList(fields.items);
     Object.freeze(this);
   }
@@ -211,16 +200,16 @@ export class PurchaseOrderRecord {
   }
 }
 
+const kShipmentRecordDefaults = { id: '', shipmentNo: '', trackingNumber: '' } satisfies Partial<RecordFields<ShipmentRecord>>;
+
 /** A shipment, alone or nested in a sales order. */
 export class ShipmentRecord {
-  readonly id: string;
-  readonly shipmentNo: string;
-  readonly trackingNumber: string;
+  declare readonly id: string;
+  declare readonly shipmentNo: string;
+  declare readonly trackingNumber: string;
 
-  constructor(fields: { readonly id?: string; readonly shipmentNo?: string; readonly trackingNumber?: string } = {}) {
-    this.id = fields.id ?? '';
-    this.shipmentNo = fields.shipmentNo ?? '';
-    this.trackingNumber = fields.trackingNumber ?? '';
+  constructor(fields: RecordFields<ShipmentRecord, keyof typeof kShipmentRecordDefaults> = {}) {
+    assignFields(this, fields, kShipmentRecordDefaults);
     Object.freeze(this);
   }
 
@@ -234,70 +223,38 @@ export class ShipmentRecord {
   }
 }
 
-export interface SalesOrderRecordFields {
-  readonly id?: string;
-  readonly orderNo?: string;
-  readonly orderStatus?: string;
-  readonly productTitle?: string;
-  readonly skuName?: string;
-  readonly quantity?: number;
-  readonly totalAmount?: string;
-  readonly currency?: string;
-  readonly counterpartyName?: string;
-  readonly allowedActions?: Iterable<string>;
-  readonly shipment?: ShipmentRecord | undefined;
-  readonly placedAt?: DateTimeValue | undefined;
-  readonly createdAt?: DateTimeValue | undefined;
-  readonly platformTradeId?: string;
-  readonly tradeNo?: string;
-  readonly salesOrderNo?: string;
-  readonly purchaseOrderNo?: string;
-  readonly counterpartyOrganizationId?: string;
-  readonly items?: readonly TradeLineRecord[];
-}
+export type SalesOrderRecordFields = Omit<RecordFields<SalesOrderRecord, keyof typeof kSalesOrderRecordDefaults | 'items'>, 'displayOrderNo' | 'allowedActions'> & {
+  readonly allowedActions?: readonly string[];
+};
+
+const kSalesOrderRecordDefaults = { ...kOrderDefaults, shipment: undefined } satisfies Partial<RecordFields<SalesOrderRecord>>;
 
 /** A seller's sales order as listed. */
 export class SalesOrderRecord {
-  readonly id: string;
-  readonly orderNo: string;
-  readonly orderStatus: string;
-  readonly productTitle: string;
-  readonly skuName: string;
-  readonly quantity: number;
-  readonly totalAmount: string;
-  readonly currency: string;
-  readonly counterpartyName: string;
+  declare readonly id: string;
+  declare readonly orderNo: string;
+  declare readonly orderStatus: string;
+  declare readonly productTitle: string;
+  declare readonly skuName: string;
+  declare readonly quantity: number;
+  declare readonly totalAmount: string;
+  declare readonly currency: string;
+  declare readonly counterpartyName: string;
   /** The action codes the server allows, duplicates dropped, in first-seen order. */
-  readonly allowedActions: ReadonlySet<string>;
-  readonly shipment: ShipmentRecord | undefined;
-  readonly placedAt: DateTimeValue | undefined;
-  readonly createdAt: DateTimeValue | undefined;
-  readonly platformTradeId: string;
-  readonly tradeNo: string;
-  readonly salesOrderNo: string;
-  readonly purchaseOrderNo: string;
-  readonly counterpartyOrganizationId: string;
-  readonly items: readonly TradeLineRecord[];
+  declare readonly allowedActions: ReadonlySet<string>;
+  declare readonly shipment: ShipmentRecord | undefined;
+  declare readonly placedAt: DateTimeValue | undefined;
+  declare readonly createdAt: DateTimeValue | undefined;
+  declare readonly platformTradeId: string;
+  declare readonly tradeNo: string;
+  declare readonly salesOrderNo: string;
+  declare readonly purchaseOrderNo: string;
+  declare readonly counterpartyOrganizationId: string;
+  declare readonly items: readonly TradeLineRecord[];
 
   constructor(fields: SalesOrderRecordFields = {}) {
-    this.id = fields.id ?? '';
-    this.orderNo = fields.orderNo ?? '';
-    this.orderStatus = fields.orderStatus ?? '';
-    this.productTitle = fields.productTitle ?? '';
-    this.skuName = fields.skuName ?? '';
-    this.quantity = fields.quantity ?? 0;
-    this.totalAmount = fields.totalAmount ?? '0.00';
-    this.currency = fields.currency ?? 'CNY';
-    this.counterpartyName = fields.counterpartyName ?? '';
+    assignFields(this, fields, kSalesOrderRecordDefaults);
     this.allowedActions = new Set(fields.allowedActions ?? []);
-    this.shipment = fields.shipment;
-    this.placedAt = fields.placedAt;
-    this.createdAt = fields.createdAt;
-    this.platformTradeId = fields.platformTradeId ?? '';
-    this.tradeNo = fields.tradeNo ?? '';
-    this.salesOrderNo = fields.salesOrderNo ?? '';
-    this.purchaseOrderNo = fields.purchaseOrderNo ?? '';
-    this.counterpartyOrganizationId = fields.counterpartyOrganizationId ?? '';
     this.items = frozenList(fields.items);
     Object.freeze(this);
   }

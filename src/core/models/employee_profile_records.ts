@@ -11,6 +11,7 @@ import {
   readText,
   type JsonMap,
 } from './json_readers';
+import { assignFields, type RecordFields } from './record_fields';
 
 export interface EmployeeProfileSnapshotFields {
   readonly fullName: string;
@@ -164,42 +165,26 @@ export class EmployeeProfileSnapshotRecord implements EmployeeProfileSnapshotFie
   }
 }
 
-export interface EmployeeProfileRevisionFields {
-  readonly id: string;
-  readonly revisionNo: number;
-  readonly status: string;
-  readonly profileSnapshot: EmployeeProfileSnapshotRecord;
-  readonly submittedAt: string;
-  readonly changeSummary: string;
-  readonly reviewReason: string;
-  readonly previousSnapshot: EmployeeProfileSnapshotRecord | undefined;
-  readonly previousSnapshotKeys: ReadonlySet<string>;
-}
+const kEmployeeProfileRevisionRecordDefaults = {
+  previousSnapshot: undefined,
+} satisfies Partial<RecordFields<EmployeeProfileRevisionRecord>>;
 
 /** One submitted change of an employee file. */
-export class EmployeeProfileRevisionRecord implements EmployeeProfileRevisionFields {
-  readonly id: string;
-  readonly revisionNo: number;
+export class EmployeeProfileRevisionRecord {
+  declare readonly id: string;
+  declare readonly revisionNo: number;
   /** "PENDING_REVIEW" while it waits for review. */
-  readonly status: string;
-  readonly profileSnapshot: EmployeeProfileSnapshotRecord;
-  readonly submittedAt: string;
-  readonly changeSummary: string;
-  readonly reviewReason: string;
-  readonly previousSnapshot: EmployeeProfileSnapshotRecord | undefined;
+  declare readonly status: string;
+  declare readonly profileSnapshot: EmployeeProfileSnapshotRecord;
+  declare readonly submittedAt: string;
+  declare readonly changeSummary: string;
+  declare readonly reviewReason: string;
+  declare readonly previousSnapshot: EmployeeProfileSnapshotRecord | undefined;
   /** The keys the previous file really carried; a reader fills missing ones with defaults. */
-  readonly previousSnapshotKeys: ReadonlySet<string>;
+  declare readonly previousSnapshotKeys: ReadonlySet<string>;
 
-  constructor(fields: EmployeeProfileRevisionFields) {
-    this.id = fields.id;
-    this.revisionNo = fields.revisionNo;
-    this.status = fields.status;
-    this.profileSnapshot = fields.profileSnapshot;
-    this.submittedAt = fields.submittedAt;
-    this.changeSummary = fields.changeSummary;
-    this.reviewReason = fields.reviewReason;
-    this.previousSnapshot = fields.previousSnapshot;
-    this.previousSnapshotKeys = fields.previousSnapshotKeys;
+  constructor(fields: RecordFields<EmployeeProfileRevisionRecord, keyof typeof kEmployeeProfileRevisionRecordDefaults>) {
+    assignFields(this, fields, kEmployeeProfileRevisionRecordDefaults);
     Object.freeze(this);
   }
 

@@ -8,6 +8,7 @@ import {
   readStringOrDefault,
   type JsonMap,
 } from './json_readers';
+import { assignFields, type RecordFields } from './record_fields';
 
 /** The first key whose value is present; a present value of another type gives the fallback, not the next key. */
 function stringOfKeys(json: JsonMap, keys: readonly string[], fallback = ''): string {
@@ -26,28 +27,16 @@ function integerOfKeys(json: JsonMap, keys: readonly string[], fallback: number)
   return fallback;
 }
 
-export interface FileMetadataRecordFields {
-  readonly id: string;
-  readonly fileName: string;
-  readonly contentType: string;
-  readonly size: number;
-  readonly status: string;
-}
-
 /** What the file service says about a stored file; screens send its `id` to reference it. */
 export class FileMetadataRecord {
-  readonly id: string;
-  readonly fileName: string;
-  readonly contentType: string;
-  readonly size: number;
-  readonly status: string;
+  declare readonly id: string;
+  declare readonly fileName: string;
+  declare readonly contentType: string;
+  declare readonly size: number;
+  declare readonly status: string;
 
-  constructor(fields: FileMetadataRecordFields) {
-    this.id = fields.id;
-    this.fileName = fields.fileName;
-    this.contentType = fields.contentType;
-    this.size = fields.size;
-    this.status = fields.status;
+  constructor(fields: RecordFields<FileMetadataRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
@@ -78,55 +67,27 @@ export class DownloadPayload {
   }
 }
 
-export interface PrintJobRecordFields {
-  readonly id: string;
-  readonly jobNo: string;
-  readonly templateType: string;
-  readonly resourceType: string;
-  readonly resourceId: string;
-  readonly title: string;
-  readonly status: string;
-  readonly copies: number;
-  readonly printerName: string;
-  readonly paperSize: string;
-  readonly createdAt: DateTimeValue | undefined;
-  readonly confirmedCopies: number;
-  readonly printEventCount: number;
-  readonly reprintCount: number;
-}
+const kPrintJobRecordDefaults = { createdAt: undefined } satisfies Partial<RecordFields<PrintJobRecord>>;
 
 /** A print job as the print-job endpoints return it. */
 export class PrintJobRecord {
-  readonly id: string;
-  readonly jobNo: string;
-  readonly templateType: string;
-  readonly resourceType: string;
-  readonly resourceId: string;
-  readonly title: string;
-  readonly status: string;
-  readonly copies: number;
-  readonly printerName: string;
-  readonly paperSize: string;
-  readonly createdAt: DateTimeValue | undefined;
-  readonly confirmedCopies: number;
-  readonly printEventCount: number;
-  readonly reprintCount: number;
+  declare readonly id: string;
+  declare readonly jobNo: string;
+  declare readonly templateType: string;
+  declare readonly resourceType: string;
+  declare readonly resourceId: string;
+  declare readonly title: string;
+  declare readonly status: string;
+  declare readonly copies: number;
+  declare readonly printerName: string;
+  declare readonly paperSize: string;
+  declare readonly createdAt: DateTimeValue | undefined;
+  declare readonly confirmedCopies: number;
+  declare readonly printEventCount: number;
+  declare readonly reprintCount: number;
 
-  constructor(fields: PrintJobRecordFields) {
-    this.id = fields.id;
-    this.jobNo = fields.jobNo;
-    this.templateType = fields.templateType;
-    this.resourceType = fields.resourceType;
-    this.resourceId = fields.resourceId;
-    this.title = fields.title;
-    this.status = fields.status;
-    this.copies = fields.copies;
-    this.printerName = fields.printerName;
-    this.paperSize = fields.paperSize;
-    this.createdAt = fields.createdAt;
-    this.confirmedCopies = fields.confirmedCopies;
-    this.printEventCount = fields.printEventCount;
-    this.reprintCount = fields.reprintCount;
+  constructor(fields: RecordFields<PrintJobRecord, keyof typeof kPrintJobRecordDefaults>) {
+    assignFields(this, fields, kPrintJobRecordDefaults);
     Object.freeze(this);
   }
 

@@ -11,45 +11,38 @@ import {
   readTrueFlag,
   type JsonMap,
 } from './json_readers';
+import { assignFields, type RecordFields } from './record_fields';
 
 function text(json: JsonMap, keys: readonly string[], fallback = ''): string {
   return readStringOrDefault(firstPresent(json, keys), fallback);
 }
 
-export interface InventorySkuRecordFields {
-  readonly id?: string;
-  readonly code?: string;
-  readonly name?: string;
-  readonly barcode?: string;
-  readonly serialManaged?: boolean;
-  readonly productTitle?: string;
-  readonly productId?: string;
-  readonly productImageFileId?: string | undefined;
-  readonly status?: string;
-}
+const kInventorySkuRecordDefaults = {
+  id: '',
+  code: '',
+  name: '',
+  barcode: '',
+  serialManaged: false,
+  productTitle: '',
+  productId: '',
+  status: 'ACTIVE',
+  productImageFileId: undefined,
+} satisfies Partial<RecordFields<InventorySkuRecord>>;
 
 /** A SKU as the inventory screens show and pick it. */
 export class InventorySkuRecord {
-  readonly id: string;
-  readonly code: string;
-  readonly name: string;
-  readonly barcode: string;
-  readonly serialManaged: boolean;
-  readonly productTitle: string;
-  readonly productId: string;
-  readonly productImageFileId: string | undefined;
-  readonly status: string;
+  declare readonly id: string;
+  declare readonly code: string;
+  declare readonly name: string;
+  declare readonly barcode: string;
+  declare readonly serialManaged: boolean;
+  declare readonly productTitle: string;
+  declare readonly productId: string;
+  declare readonly productImageFileId: string | undefined;
+  declare readonly status: string;
 
-  constructor(fields: InventorySkuRecordFields = {}) {
-    this.id = fields.id ?? '';
-    this.code = fields.code ?? '';
-    this.name = fields.name ?? '';
-    this.barcode = fields.barcode ?? '';
-    this.serialManaged = fields.serialManaged ?? false;
-    this.productTitle = fields.productTitle ?? '';
-    this.productId = fields.productId ?? '';
-    this.productImageFileId = fields.productImageFileId;
-    this.status = fields.status ?? 'ACTIVE';
+  constructor(fields: RecordFields<InventorySkuRecord, keyof typeof kInventorySkuRecordDefaults> = {}) {
+    assignFields(this, fields, kInventorySkuRecordDefaults);
     Object.freeze(this);
   }
 
@@ -108,28 +101,24 @@ export class InventoryPositionRecord {
   }
 }
 
-export interface WarehouseLocationRecordFields {
-  readonly id?: string;
-  readonly code?: string;
-  readonly name?: string;
-  readonly type?: string;
-  readonly status?: string;
-}
+const kWarehouseLocationRecordDefaults = {
+  id: '',
+  code: '',
+  name: '',
+  type: '',
+  status: 'ACTIVE',
+} satisfies Partial<RecordFields<WarehouseLocationRecord>>;
 
 /** One location of a warehouse in the plain warehouse list. */
 export class WarehouseLocationRecord {
-  readonly id: string;
-  readonly code: string;
-  readonly name: string;
-  readonly type: string;
-  readonly status: string;
+  declare readonly id: string;
+  declare readonly code: string;
+  declare readonly name: string;
+  declare readonly type: string;
+  declare readonly status: string;
 
-  constructor(fields: WarehouseLocationRecordFields = {}) {
-    this.id = fields.id ?? '';
-    this.code = fields.code ?? '';
-    this.name = fields.name ?? '';
-    this.type = fields.type ?? '';
-    this.status = fields.status ?? 'ACTIVE';
+  constructor(fields: RecordFields<WarehouseLocationRecord, keyof typeof kWarehouseLocationRecordDefaults> = {}) {
+    assignFields(this, fields, kWarehouseLocationRecordDefaults);
     Object.freeze(this);
   }
 
@@ -144,30 +133,25 @@ export class WarehouseLocationRecord {
   }
 }
 
-export interface WarehouseRecordFields {
-  readonly id?: string;
-  readonly code?: string;
-  readonly name?: string;
-  readonly status?: string;
-  readonly isDefault?: boolean;
-  readonly locations?: readonly WarehouseLocationRecord[];
-}
+const kWarehouseRecordDefaults = {
+  id: '',
+  code: '',
+  name: '',
+  status: 'ACTIVE',
+  isDefault: false,
+} satisfies Partial<RecordFields<WarehouseRecord>>;
 
 /** One warehouse of the organization with its locations, as every warehouse picker offers it. */
 export class WarehouseRecord {
-  readonly id: string;
-  readonly code: string;
-  readonly name: string;
-  readonly status: string;
-  readonly isDefault: boolean;
-  readonly locations: readonly WarehouseLocationRecord[];
+  declare readonly id: string;
+  declare readonly code: string;
+  declare readonly name: string;
+  declare readonly status: string;
+  declare readonly isDefault: boolean;
+  declare readonly locations: readonly WarehouseLocationRecord[];
 
-  constructor(fields: WarehouseRecordFields = {}) {
-    this.id = fields.id ?? '';
-    this.code = fields.code ?? '';
-    this.name = fields.name ?? '';
-    this.status = fields.status ?? 'ACTIVE';
-    this.isDefault = fields.isDefault ?? false;
+  constructor(fields: RecordFields<WarehouseRecord, keyof typeof kWarehouseRecordDefaults | 'locations'> = {}) {
+    assignFields(this, fields, kWarehouseRecordDefaults);
     this.locations = Object.freeze([...(fields.locations ?? [])]);
     Object.freeze(this);
   }

@@ -13,29 +13,18 @@ import {
   readTrueFlag,
 } from './json_readers';
 import { EmployeeProfileRevisionRecord, EmployeeProfileSnapshotRecord } from './employee_profile_records';
-
-export interface OrganizationDataScopeRecordFields {
-  readonly id: string;
-  readonly code: string;
-  readonly displayName: string;
-  readonly kind: string;
-  readonly status: string;
-}
+import { assignFields, type RecordFields } from './record_fields';
 
 /** One data scope of the organization. */
-export class OrganizationDataScopeRecord implements OrganizationDataScopeRecordFields {
-  readonly id: string;
-  readonly code: string;
-  readonly displayName: string;
-  readonly kind: string;
-  readonly status: string;
+export class OrganizationDataScopeRecord {
+  declare readonly id: string;
+  declare readonly code: string;
+  declare readonly displayName: string;
+  declare readonly kind: string;
+  declare readonly status: string;
 
-  constructor(fields: OrganizationDataScopeRecordFields) {
-    this.id = fields.id;
-    this.code = fields.code;
-    this.displayName = fields.displayName;
-    this.kind = fields.kind;
-    this.status = fields.status;
+  constructor(fields: RecordFields<OrganizationDataScopeRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
@@ -51,63 +40,29 @@ export class OrganizationDataScopeRecord implements OrganizationDataScopeRecordF
   }
 }
 
-export interface OrganizationEmployeeRecordFields {
-  readonly membershipId: string;
-  readonly organizationName: string;
-  readonly organizationCode: string;
-  readonly userId: string;
-  readonly status: string;
-  readonly employeeId: string;
-  readonly profile: EmployeeProfileSnapshotRecord;
-  readonly employmentStatus: string;
-  readonly roleIds: readonly string[];
-  readonly roleNames: readonly string[];
-  readonly requestedRoleIds: readonly string[];
-  readonly requestedRoleNames: readonly string[];
-  readonly permissions: readonly string[];
-  readonly directDataScopeIds: readonly string[];
-  readonly effectiveDataScopes: readonly OrganizationDataScopeRecord[];
-  readonly profileRevisions: readonly EmployeeProfileRevisionRecord[];
-}
-
 /** One employee as the organization manages the employee. */
-export class OrganizationEmployeeRecord implements OrganizationEmployeeRecordFields {
-  readonly membershipId: string;
-  readonly organizationName: string;
-  readonly organizationCode: string;
-  readonly userId: string;
+export class OrganizationEmployeeRecord {
+  declare readonly membershipId: string;
+  declare readonly organizationName: string;
+  declare readonly organizationCode: string;
+  declare readonly userId: string;
   /** The membership status; the client compares "ACCEPTED_PROFILE_REQUIRED" and "PENDING_ORG_REVIEW". */
-  readonly status: string;
-  readonly employeeId: string;
-  readonly profile: EmployeeProfileSnapshotRecord;
+  declare readonly status: string;
+  declare readonly employeeId: string;
+  declare readonly profile: EmployeeProfileSnapshotRecord;
   /** "ACTIVE", "SUSPENDED", "HANDOVER" or "LEFT". */
-  readonly employmentStatus: string;
-  readonly roleIds: readonly string[];
-  readonly roleNames: readonly string[];
-  readonly requestedRoleIds: readonly string[];
-  readonly requestedRoleNames: readonly string[];
-  readonly permissions: readonly string[];
-  readonly directDataScopeIds: readonly string[];
-  readonly effectiveDataScopes: readonly OrganizationDataScopeRecord[];
-  readonly profileRevisions: readonly EmployeeProfileRevisionRecord[];
+  declare readonly employmentStatus: string;
+  declare readonly roleIds: readonly string[];
+  declare readonly roleNames: readonly string[];
+  declare readonly requestedRoleIds: readonly string[];
+  declare readonly requestedRoleNames: readonly string[];
+  declare readonly permissions: readonly string[];
+  declare readonly directDataScopeIds: readonly string[];
+  declare readonly effectiveDataScopes: readonly OrganizationDataScopeRecord[];
+  declare readonly profileRevisions: readonly EmployeeProfileRevisionRecord[];
 
-  constructor(fields: OrganizationEmployeeRecordFields) {
-    this.membershipId = fields.membershipId;
-    this.organizationName = fields.organizationName;
-    this.organizationCode = fields.organizationCode;
-    this.userId = fields.userId;
-    this.status = fields.status;
-    this.employeeId = fields.employeeId;
-    this.profile = fields.profile;
-    this.employmentStatus = fields.employmentStatus;
-    this.roleIds = fields.roleIds;
-    this.roleNames = fields.roleNames;
-    this.requestedRoleIds = fields.requestedRoleIds;
-    this.requestedRoleNames = fields.requestedRoleNames;
-    this.permissions = fields.permissions;
-    this.directDataScopeIds = fields.directDataScopeIds;
-    this.effectiveDataScopes = fields.effectiveDataScopes;
-    this.profileRevisions = fields.profileRevisions;
+  constructor(fields: RecordFields<OrganizationEmployeeRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
@@ -142,44 +97,22 @@ export class OrganizationEmployeeRecord implements OrganizationEmployeeRecordFie
   }
 }
 
-export interface OrganizationRoleRecordFields {
-  readonly id: string;
-  readonly code: string;
-  readonly displayName: string;
-  readonly description: string;
-  readonly isSystem: boolean;
-  readonly status: string;
-  readonly version: number;
-  readonly permissionCodes: readonly string[];
-  readonly dataScopeIds: readonly string[];
-  readonly employeeCount: number;
-}
-
 /** A role of the organization. */
-export class OrganizationRoleRecord implements OrganizationRoleRecordFields {
-  readonly id: string;
-  readonly code: string;
-  readonly displayName: string;
-  readonly description: string;
-  readonly isSystem: boolean;
-  readonly status: string;
+export class OrganizationRoleRecord {
+  declare readonly id: string;
+  declare readonly code: string;
+  declare readonly displayName: string;
+  declare readonly description: string;
+  declare readonly isSystem: boolean;
+  declare readonly status: string;
   /** Sent back as "expectedVersion" by the role editor. */
-  readonly version: number;
-  readonly permissionCodes: readonly string[];
-  readonly dataScopeIds: readonly string[];
-  readonly employeeCount: number;
+  declare readonly version: number;
+  declare readonly permissionCodes: readonly string[];
+  declare readonly dataScopeIds: readonly string[];
+  declare readonly employeeCount: number;
 
-  constructor(fields: OrganizationRoleRecordFields) {
-    this.id = fields.id;
-    this.code = fields.code;
-    this.displayName = fields.displayName;
-    this.description = fields.description;
-    this.isSystem = fields.isSystem;
-    this.status = fields.status;
-    this.version = fields.version;
-    this.permissionCodes = fields.permissionCodes;
-    this.dataScopeIds = fields.dataScopeIds;
-    this.employeeCount = fields.employeeCount;
+  constructor(fields: RecordFields<OrganizationRoleRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
@@ -219,42 +152,22 @@ export class OrganizationPermissionRecord {
   }
 }
 
-export interface OrganizationInviteLinkRecordFields {
-  readonly id: string;
-  readonly organizationName: string;
-  readonly label: string;
-  readonly roleNames: readonly string[];
-  readonly status: string;
-  readonly expiresAt: string;
-  readonly maxUses: number;
-  readonly usedCount: number;
-  readonly remainingUses: number;
-}
-
 /** An invitation link to join the organization. */
-export class OrganizationInviteLinkRecord implements OrganizationInviteLinkRecordFields {
-  readonly id: string;
-  readonly organizationName: string;
-  readonly label: string;
-  readonly roleNames: readonly string[];
+export class OrganizationInviteLinkRecord {
+  declare readonly id: string;
+  declare readonly organizationName: string;
+  declare readonly label: string;
+  declare readonly roleNames: readonly string[];
   /** The client compares "ACTIVE", "REVOKED" and "FULL". */
-  readonly status: string;
+  declare readonly status: string;
   /** The expiry as the server writes it; pages parse it when they need it. */
-  readonly expiresAt: string;
-  readonly maxUses: number;
-  readonly usedCount: number;
-  readonly remainingUses: number;
+  declare readonly expiresAt: string;
+  declare readonly maxUses: number;
+  declare readonly usedCount: number;
+  declare readonly remainingUses: number;
 
-  constructor(fields: OrganizationInviteLinkRecordFields) {
-    this.id = fields.id;
-    this.organizationName = fields.organizationName;
-    this.label = fields.label;
-    this.roleNames = fields.roleNames;
-    this.status = fields.status;
-    this.expiresAt = fields.expiresAt;
-    this.maxUses = fields.maxUses;
-    this.usedCount = fields.usedCount;
-    this.remainingUses = fields.remainingUses;
+  constructor(fields: RecordFields<OrganizationInviteLinkRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
@@ -286,20 +199,6 @@ export class OrganizationInviteCreationRecord {
   }
 }
 
-export interface EmployeeAccountRecordFields {
-  readonly membershipId: string;
-  readonly username: string;
-  readonly employeeVersion: string;
-  readonly accountVersion: string;
-  readonly restriction: string;
-  readonly organizationOwned: boolean;
-  readonly canEditProfile: boolean;
-  readonly canEditLogin: boolean;
-  readonly canResetPassword: boolean;
-  readonly canRemove: boolean;
-  readonly profile: EmployeeProfileSnapshotRecord;
-}
-
 /** The version proof that every change of a managed account carries. */
 export interface EmployeeAccountProof {
   readonly employeeVersion: string;
@@ -308,31 +207,21 @@ export interface EmployeeAccountProof {
 }
 
 /** The login account of a managed employee, as the administrator sees it. */
-export class EmployeeAccountRecord implements EmployeeAccountRecordFields {
-  readonly membershipId: string;
-  readonly username: string;
-  readonly employeeVersion: string;
-  readonly accountVersion: string;
-  readonly restriction: string;
-  readonly organizationOwned: boolean;
-  readonly canEditProfile: boolean;
-  readonly canEditLogin: boolean;
-  readonly canResetPassword: boolean;
-  readonly canRemove: boolean;
-  readonly profile: EmployeeProfileSnapshotRecord;
+export class EmployeeAccountRecord {
+  declare readonly membershipId: string;
+  declare readonly username: string;
+  declare readonly employeeVersion: string;
+  declare readonly accountVersion: string;
+  declare readonly restriction: string;
+  declare readonly organizationOwned: boolean;
+  declare readonly canEditProfile: boolean;
+  declare readonly canEditLogin: boolean;
+  declare readonly canResetPassword: boolean;
+  declare readonly canRemove: boolean;
+  declare readonly profile: EmployeeProfileSnapshotRecord;
 
-  constructor(fields: EmployeeAccountRecordFields) {
-    this.membershipId = fields.membershipId;
-    this.username = fields.username;
-    this.employeeVersion = fields.employeeVersion;
-    this.accountVersion = fields.accountVersion;
-    this.restriction = fields.restriction;
-    this.organizationOwned = fields.organizationOwned;
-    this.canEditProfile = fields.canEditProfile;
-    this.canEditLogin = fields.canEditLogin;
-    this.canResetPassword = fields.canResetPassword;
-    this.canRemove = fields.canRemove;
-    this.profile = fields.profile;
+  constructor(fields: RecordFields<EmployeeAccountRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 

@@ -14,35 +14,28 @@ import {
   readStrictText,
   frozenList,
 } from './json_basics';
+import { assignFields, type RecordFields } from './record_fields';
 
-export interface UserAccountFields {
-  readonly id: string;
-  readonly displayName: string;
-  readonly mobileMasked?: string;
-  readonly publicId?: string;
-  readonly mobile?: string;
-  readonly bio?: string;
-  readonly avatarFileId?: string;
-}
+const kUserAccountDefaults = {
+  mobileMasked: '',
+  publicId: '',
+  mobile: '',
+  bio: '',
+  avatarFileId: '',
+} satisfies Partial<RecordFields<UserAccount>>;
 
 /** The signed-in person. */
 export class UserAccount {
-  readonly id: string;
-  readonly displayName: string;
-  readonly mobileMasked: string;
-  readonly publicId: string;
-  readonly mobile: string;
-  readonly bio: string;
-  readonly avatarFileId: string;
+  declare readonly id: string;
+  declare readonly displayName: string;
+  declare readonly mobileMasked: string;
+  declare readonly publicId: string;
+  declare readonly mobile: string;
+  declare readonly bio: string;
+  declare readonly avatarFileId: string;
 
-  constructor(fields: UserAccountFields) {
-    this.id = fields.id;
-    this.displayName = fields.displayName;
-    this.mobileMasked = fields.mobileMasked ?? '';
-    this.publicId = fields.publicId ?? '';
-    this.mobile = fields.mobile ?? '';
-    this.bio = fields.bio ?? '';
-    this.avatarFileId = fields.avatarFileId ?? '';
+  constructor(fields: RecordFields<UserAccount, keyof typeof kUserAccountDefaults>) {
+    assignFields(this, fields, kUserAccountDefaults);
     Object.freeze(this);
   }
 
@@ -64,37 +57,28 @@ export class UserAccount {
 
 const kOpeningGuideWindowMicroseconds = 30 * 24 * 60 * 60 * 1_000_000;
 
-export interface OrganizationRecordFields {
-  readonly id: string;
-  readonly name: string;
-  readonly code?: string;
-  readonly publicId?: string;
-  readonly contactMobile?: string;
-  readonly createdAt?: DateTimeValue | undefined;
-  readonly profileSummary?: string;
-  readonly avatarFileId?: string;
-}
+const kOrganizationRecordDefaults = {
+  code: '',
+  publicId: '',
+  contactMobile: '',
+  profileSummary: '',
+  avatarFileId: '',
+  createdAt: undefined,
+} satisfies Partial<RecordFields<OrganizationRecord>>;
 
 /** One organization as the membership list and the profile update return it. */
 export class OrganizationRecord {
-  readonly id: string;
-  readonly name: string;
-  readonly code: string;
-  readonly publicId: string;
-  readonly contactMobile: string;
-  readonly createdAt: DateTimeValue | undefined;
-  readonly profileSummary: string;
-  readonly avatarFileId: string;
+  declare readonly id: string;
+  declare readonly name: string;
+  declare readonly code: string;
+  declare readonly publicId: string;
+  declare readonly contactMobile: string;
+  declare readonly createdAt: DateTimeValue | undefined;
+  declare readonly profileSummary: string;
+  declare readonly avatarFileId: string;
 
-  constructor(fields: OrganizationRecordFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.code = fields.code ?? '';
-    this.publicId = fields.publicId ?? '';
-    this.contactMobile = fields.contactMobile ?? '';
-    this.createdAt = fields.createdAt;
-    this.profileSummary = fields.profileSummary ?? '';
-    this.avatarFileId = fields.avatarFileId ?? '';
+  constructor(fields: RecordFields<OrganizationRecord, keyof typeof kOrganizationRecordDefaults>) {
+    assignFields(this, fields, kOrganizationRecordDefaults);
     Object.freeze(this);
   }
 
@@ -121,32 +105,26 @@ export class OrganizationRecord {
   }
 }
 
-export interface MembershipRecordFields {
-  readonly id: string;
-  readonly employeeName?: string;
-  readonly roleNames?: readonly string[];
-  readonly permissions?: Iterable<string>;
-  readonly employeeNumber?: string;
-  readonly status?: string;
-}
+const kMembershipRecordDefaults = {
+  employeeName: '',
+  employeeNumber: '',
+  status: 'ACTIVE',
+} satisfies Partial<RecordFields<MembershipRecord>>;
 
 /** The person's membership of one organization: roles and permission codes. */
 export class MembershipRecord {
-  readonly id: string;
-  readonly employeeName: string;
-  readonly roleNames: readonly string[];
+  declare readonly id: string;
+  declare readonly employeeName: string;
+  declare readonly roleNames: readonly string[];
   /** Permission codes, duplicates collapsed, in first-seen order. */
-  readonly permissions: ReadonlySet<string>;
-  readonly employeeNumber: string;
-  readonly status: string;
+  declare readonly permissions: ReadonlySet<string>;
+  declare readonly employeeNumber: string;
+  declare readonly status: string;
 
-  constructor(fields: MembershipRecordFields) {
-    this.id = fields.id;
-    this.employeeName = fields.employeeName ?? '';
+  constructor(fields: Omit<RecordFields<MembershipRecord, keyof typeof kMembershipRecordDefaults | 'roleNames'>, 'permissions'> & { readonly permissions?: readonly string[] }) {
+    assignFields(this, fields, kMembershipRecordDefaults);
     this.roleNames = frozenList(fields.roleNames);
     this.permissions = new Set(fields.permissions ?? []);
-    this.employeeNumber = fields.employeeNumber ?? '';
-    this.status = fields.status ?? 'ACTIVE';
     Object.freeze(this);
   }
 
@@ -165,12 +143,11 @@ export class MembershipRecord {
 
 /** One organization with the person's membership of it. */
 export class OrganizationMembership {
-  readonly organization: OrganizationRecord;
-  readonly membership: MembershipRecord;
+  declare readonly organization: OrganizationRecord;
+  declare readonly membership: MembershipRecord;
 
-  constructor(fields: { readonly organization: OrganizationRecord; readonly membership: MembershipRecord }) {
-    this.organization = fields.organization;
-    this.membership = fields.membership;
+  constructor(fields: RecordFields<OrganizationMembership>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
@@ -184,22 +161,17 @@ export class OrganizationMembership {
   }
 }
 
-export interface MeSnapshotFields {
-  readonly user: UserAccount;
-  readonly organizations?: readonly OrganizationMembership[];
-  readonly tokenExpiresAt?: DateTimeValue | undefined;
-}
+const kMeSnapshotDefaults = { tokenExpiresAt: undefined } satisfies Partial<RecordFields<MeSnapshot>>;
 
 /** The answer of "/api/v1/me": the user and every membership, in server order. */
 export class MeSnapshot {
-  readonly user: UserAccount;
-  readonly organizations: readonly OrganizationMembership[];
-  readonly tokenExpiresAt: DateTimeValue | undefined;
+  declare readonly user: UserAccount;
+  declare readonly organizations: readonly OrganizationMembership[];
+  declare readonly tokenExpiresAt: DateTimeValue | undefined;
 
-  constructor(fields: MeSnapshotFields) {
-    this.user = fields.user;
+  constructor(fields: RecordFields<MeSnapshot, keyof typeof kMeSnapshotDefaults | 'organizations'>) {
+    assignFields(this, fields, kMeSnapshotDefaults);
     this.organizations = frozenList(fields.organizations);
-    this.tokenExpiresAt = fields.tokenExpiresAt;
     Object.freeze(this);
   }
 

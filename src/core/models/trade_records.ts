@@ -27,61 +27,49 @@ import {
   type JsonMap,
   frozenList,
 } from './json_readers';
+import { assignFields, type RecordFields } from './record_fields';
 
 const kNoTitle = '—';
 
 // ---------------------------------------------------------------------------------------------
 // Trade lines
 
-export interface TradeLineRecordFields {
-  readonly lineNo?: number;
-  readonly productId?: string;
-  readonly productTitle?: string;
-  readonly productImageFileId?: string | undefined;
-  readonly skuId?: string;
-  readonly buyerWarehouseId?: string;
-  readonly skuCode?: string;
-  readonly skuName?: string;
-  readonly quantity?: number;
-  readonly unitPrice?: string;
-  readonly lineAmount?: string;
-  readonly netAmount?: string | undefined;
-  readonly serialManaged?: boolean;
-  readonly serials?: readonly string[];
-}
+const kTradeLineRecordDefaults = {
+  lineNo: 0,
+  productId: '',
+  productTitle: '',
+  skuId: '',
+  buyerWarehouseId: '',
+  skuCode: '',
+  skuName: '',
+  quantity: 0,
+  unitPrice: '0.00',
+  lineAmount: '0.00',
+  serialManaged: false,
+  productImageFileId: undefined,
+  netAmount: undefined,
+} satisfies Partial<RecordFields<TradeLineRecord>>;
 
 /** One line of a trade, and of the earlier-generation sales and purchase orders. */
 export class TradeLineRecord {
-  readonly lineNo: number;
-  readonly productId: string;
-  readonly productTitle: string;
-  readonly productImageFileId: string | undefined;
-  readonly skuId: string;
-  readonly buyerWarehouseId: string;
-  readonly skuCode: string;
-  readonly skuName: string;
-  readonly quantity: number;
-  readonly unitPrice: string;
-  readonly lineAmount: string;
-  readonly netAmount: string | undefined;
-  readonly serialManaged: boolean;
+  declare readonly lineNo: number;
+  declare readonly productId: string;
+  declare readonly productTitle: string;
+  declare readonly productImageFileId: string | undefined;
+  declare readonly skuId: string;
+  declare readonly buyerWarehouseId: string;
+  declare readonly skuCode: string;
+  declare readonly skuName: string;
+  declare readonly quantity: number;
+  declare readonly unitPrice: string;
+  declare readonly lineAmount: string;
+  declare readonly netAmount: string | undefined;
+  declare readonly serialManaged: boolean;
   /** The serial numbers of the line's units, in server order, without empty ones. */
-  readonly serials: readonly string[];
+  declare readonly serials: readonly string[];
 
-  constructor(fields: TradeLineRecordFields = {}) {
-    this.lineNo = fields.lineNo ?? 0;
-    this.productId = fields.productId ?? '';
-    this.productTitle = fields.productTitle ?? '';
-    this.productImageFileId = fields.productImageFileId;
-    this.skuId = fields.skuId ?? '';
-    this.buyerWarehouseId = fields.buyerWarehouseId ?? '';
-    this.skuCode = fields.skuCode ?? '';
-    this.skuName = fields.skuName ?? '';
-    this.quantity = fields.quantity ?? 0;
-    this.unitPrice = fields.unitPrice ?? '0.00';
-    this.lineAmount = fields.lineAmount ?? '0.00';
-    this.netAmount = fields.netAmount;
-    this.serialManaged = fields.serialManaged ?? false;
+  constructor(fields: RecordFields<TradeLineRecord, keyof typeof kTradeLineRecordDefaults | 'serials'> = {}) {
+    assignFields(this, fields, kTradeLineRecordDefaults);
     this.serials = frozenList(fields.serials);
     Object.freeze(this);
   }
@@ -139,42 +127,46 @@ export type FulfillmentQuantityCounts = Omit<
   'shortageInProgress'
 >;
 
+const kFulfillmentQuantitySummaryDefaults = {
+  shortagePendingConfirmationQuantity: 0,
+  shortageReplacementPendingQuantity: 0,
+  shortageRefundPendingQuantity: 0,
+  shortageResolvedQuantity: 0,
+  shortageRefundResolvedQuantity: 0,
+  orderedQuantity: 0,
+  shippedQuantity: 0,
+  receivedQuantity: 0,
+  shortageQuantity: 0,
+  inTransitQuantity: 0,
+  unshippedQuantity: 0,
+  pendingInspectionQuantity: 0,
+  passedQuantity: 0,
+  quarantinedQuantity: 0,
+  storedQuantity: 0,
+  shortageUnplannedQuantity: undefined,
+} satisfies Partial<RecordFields<FulfillmentQuantitySummary>>;
+
 /** How much of an order was shipped, received, inspected and stored, and how its shortage stands. */
 export class FulfillmentQuantitySummary {
-  readonly shortageUnplannedQuantity: number | undefined;
-  readonly shortagePendingConfirmationQuantity: number;
-  readonly shortageReplacementPendingQuantity: number;
-  readonly shortageRefundPendingQuantity: number;
-  readonly shortageResolvedQuantity: number;
-  readonly shortageRefundResolvedQuantity: number;
-  readonly orderedQuantity: number;
-  readonly shippedQuantity: number;
-  readonly receivedQuantity: number;
-  readonly shortageQuantity: number;
-  readonly inTransitQuantity: number;
-  readonly unshippedQuantity: number;
-  readonly pendingInspectionQuantity: number;
-  readonly passedQuantity: number;
-  readonly quarantinedQuantity: number;
-  readonly storedQuantity: number;
+  declare readonly shortageUnplannedQuantity: number | undefined;
+  declare readonly shortagePendingConfirmationQuantity: number;
+  declare readonly shortageReplacementPendingQuantity: number;
+  declare readonly shortageRefundPendingQuantity: number;
+  declare readonly shortageResolvedQuantity: number;
+  declare readonly shortageRefundResolvedQuantity: number;
+  declare readonly orderedQuantity: number;
+  declare readonly shippedQuantity: number;
+  declare readonly receivedQuantity: number;
+  declare readonly shortageQuantity: number;
+  declare readonly inTransitQuantity: number;
+  declare readonly unshippedQuantity: number;
+  declare readonly pendingInspectionQuantity: number;
+  declare readonly passedQuantity: number;
+  declare readonly quarantinedQuantity: number;
+  declare readonly storedQuantity: number;
 
-  constructor(fields: Partial<FulfillmentQuantityCounts> = {}) {
-    this.shortageUnplannedQuantity = fields.shortageUnplannedQuantity;
-    this.shortagePendingConfirmationQuantity = fields.shortagePendingConfirmationQuantity ?? 0;
-    this.shortageReplacementPendingQuantity = fields.shortageReplacementPendingQuantity ?? 0;
-    this.shortageRefundPendingQuantity = fields.shortageRefundPendingQuantity ?? 0;
-    this.shortageResolvedQuantity = fields.shortageResolvedQuantity ?? 0;
-    this.shortageRefundResolvedQuantity = fields.shortageRefundResolvedQuantity ?? 0;
-    this.orderedQuantity = fields.orderedQuantity ?? 0;
-    this.shippedQuantity = fields.shippedQuantity ?? 0;
-    this.receivedQuantity = fields.receivedQuantity ?? 0;
-    this.shortageQuantity = fields.shortageQuantity ?? 0;
-    this.inTransitQuantity = fields.inTransitQuantity ?? 0;
-    this.unshippedQuantity = fields.unshippedQuantity ?? 0;
-    this.pendingInspectionQuantity = fields.pendingInspectionQuantity ?? 0;
-    this.passedQuantity = fields.passedQuantity ?? 0;
-    this.quarantinedQuantity = fields.quarantinedQuantity ?? 0;
-    this.storedQuantity = fields.storedQuantity ?? 0;
+  constructor(fields: Omit<RecordFields<FulfillmentQuantitySummary, keyof typeof kFulfillmentQuantitySummaryDefaults>, 'shortageInProgress'> = {}) {
+    assignFields(this, fields, kFulfillmentQuantitySummaryDefaults);
     Object.freeze(this);
   }
 
@@ -219,68 +211,50 @@ export class FulfillmentQuantitySummary {
 // ---------------------------------------------------------------------------------------------
 // Trades
 
-export interface TradeRecordFields {
-  readonly settlementPolicy?: JsonMap | undefined;
-  readonly settlementReadiness?: JsonMap | undefined;
-  readonly id: string;
-  readonly buyerOrganizationId?: string;
-  readonly awaitingSellerConfirmation?: boolean;
-  readonly sellerOrganizationId?: string;
-  readonly salesOrderId?: string;
-  readonly purchaseOrderId?: string;
-  readonly status?: string;
-  readonly quantity?: number;
-  readonly totalAmount?: string;
-  readonly currency?: string;
-  readonly productTitle?: string;
-  readonly tradeNo?: string;
-  readonly salesOrderNo?: string;
-  readonly purchaseOrderNo?: string;
-  readonly paymentStatus?: string;
-  readonly outstandingAmount?: string | undefined;
-}
+const kTradeRecordDefaults = {
+  buyerOrganizationId: '',
+  awaitingSellerConfirmation: false,
+  sellerOrganizationId: '',
+  salesOrderId: '',
+  purchaseOrderId: '',
+  status: '',
+  quantity: 0,
+  totalAmount: '0.00',
+  currency: 'CNY',
+  productTitle: kNoTitle,
+  tradeNo: '',
+  salesOrderNo: '',
+  purchaseOrderNo: '',
+  paymentStatus: 'NOT_REQUIRED',
+  settlementPolicy: undefined,
+  settlementReadiness: undefined,
+  outstandingAmount: undefined,
+} satisfies Partial<RecordFields<TradeRecord>>;
 
 /** One platform transaction between a buyer and a seller organization. */
 export class TradeRecord {
-  readonly settlementPolicy: JsonMap | undefined;
-  readonly settlementReadiness: JsonMap | undefined;
-  readonly id: string;
-  readonly buyerOrganizationId: string;
-  readonly awaitingSellerConfirmation: boolean;
-  readonly sellerOrganizationId: string;
-  readonly salesOrderId: string;
-  readonly purchaseOrderId: string;
-  readonly status: string;
-  readonly quantity: number;
+  declare readonly settlementPolicy: JsonMap | undefined;
+  declare readonly settlementReadiness: JsonMap | undefined;
+  declare readonly id: string;
+  declare readonly buyerOrganizationId: string;
+  declare readonly awaitingSellerConfirmation: boolean;
+  declare readonly sellerOrganizationId: string;
+  declare readonly salesOrderId: string;
+  declare readonly purchaseOrderId: string;
+  declare readonly status: string;
+  declare readonly quantity: number;
   /** Decimal yuan as the server sent it. */
-  readonly totalAmount: string;
-  readonly currency: string;
-  readonly productTitle: string;
-  readonly tradeNo: string;
-  readonly salesOrderNo: string;
-  readonly purchaseOrderNo: string;
-  readonly paymentStatus: string;
-  readonly outstandingAmount: string | undefined;
+  declare readonly totalAmount: string;
+  declare readonly currency: string;
+  declare readonly productTitle: string;
+  declare readonly tradeNo: string;
+  declare readonly salesOrderNo: string;
+  declare readonly purchaseOrderNo: string;
+  declare readonly paymentStatus: string;
+  declare readonly outstandingAmount: string | undefined;
 
-  constructor(fields: TradeRecordFields) {
-    this.settlementPolicy = fields.settlementPolicy;
-    this.settlementReadiness = fields.settlementReadiness;
-    this.id = fields.id;
-    this.buyerOrganizationId = fields.buyerOrganizationId ?? '';
-    this.awaitingSellerConfirmation = fields.awaitingSellerConfirmation ?? false;
-    this.sellerOrganizationId = fields.sellerOrganizationId ?? '';
-    this.salesOrderId = fields.salesOrderId ?? '';
-    this.purchaseOrderId = fields.purchaseOrderId ?? '';
-    this.status = fields.status ?? '';
-    this.quantity = fields.quantity ?? 0;
-    this.totalAmount = fields.totalAmount ?? '0.00';
-    this.currency = fields.currency ?? 'CNY';
-    this.productTitle = fields.productTitle ?? kNoTitle;
-    this.tradeNo = fields.tradeNo ?? '';
-    this.salesOrderNo = fields.salesOrderNo ?? '';
-    this.purchaseOrderNo = fields.purchaseOrderNo ?? '';
-    this.paymentStatus = fields.paymentStatus ?? 'NOT_REQUIRED';
-    this.outstandingAmount = fields.outstandingAmount;
+  constructor(fields: Omit<RecordFields<TradeRecord, keyof typeof kTradeRecordDefaults>, 'displayTradeNo'>) {
+    assignFields(this, fields, kTradeRecordDefaults);
     Object.freeze(this);
   }
 
@@ -346,50 +320,40 @@ export function sumOfQuantities(lines: readonly { readonly quantity: number }[])
 // ---------------------------------------------------------------------------------------------
 // Fulfilment packages
 
-export interface FulfillmentPackageLineRecordFields {
-  readonly id?: string;
-  readonly tradeLineNo?: number;
-  readonly productId?: string;
-  readonly skuId?: string;
-  readonly productImageFileId?: string | undefined;
-  readonly productTitle?: string;
-  readonly skuName?: string;
-  readonly quantity?: number;
-  readonly receivedQuantity?: number | undefined;
-  readonly shortageQuantity?: number | undefined;
-  readonly serialNumbers?: readonly string[];
-}
-
 /** Absent stays absent; a present count reads as a truncating integer, 0 when unreadable. */
 function optionalCount(value: unknown): number | undefined {
   return isAbsent(value) ? undefined : readTruncatingInteger(value, 0);
 }
 
+const kFulfillmentPackageLineRecordDefaults = {
+  id: '',
+  tradeLineNo: 0,
+  productId: '',
+  skuId: '',
+  productTitle: '',
+  skuName: '',
+  quantity: 0,
+  productImageFileId: undefined,
+  receivedQuantity: undefined,
+  shortageQuantity: undefined,
+} satisfies Partial<RecordFields<FulfillmentPackageLineRecord>>;
+
 /** One line of a fulfilment package. */
 export class FulfillmentPackageLineRecord {
-  readonly id: string;
-  readonly tradeLineNo: number;
-  readonly productId: string;
-  readonly skuId: string;
-  readonly productImageFileId: string | undefined;
-  readonly productTitle: string;
-  readonly skuName: string;
-  readonly quantity: number;
-  readonly receivedQuantity: number | undefined;
-  readonly shortageQuantity: number | undefined;
-  readonly serialNumbers: readonly string[];
+  declare readonly id: string;
+  declare readonly tradeLineNo: number;
+  declare readonly productId: string;
+  declare readonly skuId: string;
+  declare readonly productImageFileId: string | undefined;
+  declare readonly productTitle: string;
+  declare readonly skuName: string;
+  declare readonly quantity: number;
+  declare readonly receivedQuantity: number | undefined;
+  declare readonly shortageQuantity: number | undefined;
+  declare readonly serialNumbers: readonly string[];
 
-  constructor(fields: FulfillmentPackageLineRecordFields = {}) {
-    this.id = fields.id ?? '';
-    this.tradeLineNo = fields.tradeLineNo ?? 0;
-    this.productId = fields.productId ?? '';
-    this.skuId = fields.skuId ?? '';
-    this.productImageFileId = fields.productImageFileId;
-    this.productTitle = fields.productTitle ?? '';
-    this.skuName = fields.skuName ?? '';
-    this.quantity = fields.quantity ?? 0;
-    this.receivedQuantity = fields.receivedQuantity;
-    this.shortageQuantity = fields.shortageQuantity;
+  constructor(fields: RecordFields<FulfillmentPackageLineRecord, keyof typeof kFulfillmentPackageLineRecordDefaults | 'serialNumbers'> = {}) {
+    assignFields(this, fields, kFulfillmentPackageLineRecordDefaults);
     this.serialNumbers = frozenList(fields.serialNumbers);
     Object.freeze(this);
   }
@@ -447,68 +411,50 @@ export class LogisticsEventRecord {
   }
 }
 
-export interface FulfillmentPackageRecordFields {
-  readonly id?: string;
-  readonly packageNo?: string;
-  readonly platformTradeId?: string;
-  readonly salesOrderId?: string;
-  readonly purchaseOrderId?: string;
-  readonly purpose?: string;
-  readonly afterSalesCaseId?: string;
-  readonly replacementWarehouseId?: string;
-  readonly status?: string;
-  readonly carrier?: string;
-  readonly trackingNumber?: string;
-  readonly createdAt?: DateTimeValue | undefined;
-  readonly updatedAt?: DateTimeValue | undefined;
-  readonly inspectedAt?: DateTimeValue | undefined;
-  readonly storedAt?: DateTimeValue | undefined;
-  readonly quantitySummary?: FulfillmentQuantitySummary | undefined;
-  readonly inspectionDecision?: string | undefined;
-  readonly lines?: readonly FulfillmentPackageLineRecord[];
-  readonly logisticsEvents?: readonly LogisticsEventRecord[];
-}
+const kFulfillmentPackageRecordDefaults = {
+  id: '',
+  packageNo: '',
+  platformTradeId: '',
+  salesOrderId: '',
+  purchaseOrderId: '',
+  purpose: 'SALES_ORDER',
+  afterSalesCaseId: '',
+  replacementWarehouseId: '',
+  status: '',
+  carrier: '',
+  trackingNumber: '',
+  createdAt: undefined,
+  updatedAt: undefined,
+  inspectedAt: undefined,
+  storedAt: undefined,
+  quantitySummary: undefined,
+  inspectionDecision: undefined,
+} satisfies Partial<RecordFields<FulfillmentPackageRecord>>;
 
 /** One shipment made for an order or an after-sales case. */
 export class FulfillmentPackageRecord {
-  readonly id: string;
-  readonly packageNo: string;
-  readonly platformTradeId: string;
-  readonly salesOrderId: string;
-  readonly purchaseOrderId: string;
-  readonly purpose: string;
-  readonly afterSalesCaseId: string;
-  readonly replacementWarehouseId: string;
-  readonly status: string;
-  readonly carrier: string;
-  readonly trackingNumber: string;
-  readonly createdAt: DateTimeValue | undefined;
-  readonly updatedAt: DateTimeValue | undefined;
-  readonly inspectedAt: DateTimeValue | undefined;
-  readonly storedAt: DateTimeValue | undefined;
-  readonly quantitySummary: FulfillmentQuantitySummary | undefined;
-  readonly inspectionDecision: string | undefined;
-  readonly lines: readonly FulfillmentPackageLineRecord[];
-  readonly logisticsEvents: readonly LogisticsEventRecord[];
+  declare readonly id: string;
+  declare readonly packageNo: string;
+  declare readonly platformTradeId: string;
+  declare readonly salesOrderId: string;
+  declare readonly purchaseOrderId: string;
+  declare readonly purpose: string;
+  declare readonly afterSalesCaseId: string;
+  declare readonly replacementWarehouseId: string;
+  declare readonly status: string;
+  declare readonly carrier: string;
+  declare readonly trackingNumber: string;
+  declare readonly createdAt: DateTimeValue | undefined;
+  declare readonly updatedAt: DateTimeValue | undefined;
+  declare readonly inspectedAt: DateTimeValue | undefined;
+  declare readonly storedAt: DateTimeValue | undefined;
+  declare readonly quantitySummary: FulfillmentQuantitySummary | undefined;
+  declare readonly inspectionDecision: string | undefined;
+  declare readonly lines: readonly FulfillmentPackageLineRecord[];
+  declare readonly logisticsEvents: readonly LogisticsEventRecord[];
 
-  constructor(fields: FulfillmentPackageRecordFields = {}) {
-    this.id = fields.id ?? '';
-    this.packageNo = fields.packageNo ?? '';
-    this.platformTradeId = fields.platformTradeId ?? '';
-    this.salesOrderId = fields.salesOrderId ?? '';
-    this.purchaseOrderId = fields.purchaseOrderId ?? '';
-    this.purpose = fields.purpose ?? 'SALES_ORDER';
-    this.afterSalesCaseId = fields.afterSalesCaseId ?? '';
-    this.replacementWarehouseId = fields.replacementWarehouseId ?? '';
-    this.status = fields.status ?? '';
-    this.carrier = fields.carrier ?? '';
-    this.trackingNumber = fields.trackingNumber ?? '';
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
-    this.inspectedAt = fields.inspectedAt;
-    this.storedAt = fields.storedAt;
-    this.quantitySummary = fields.quantitySummary;
-    this.inspectionDecision = fields.inspectionDecision;
+  constructor(fields: RecordFields<FulfillmentPackageRecord, keyof typeof kFulfillmentPackageRecordDefaults | 'lines' | 'logisticsEvents'> = {}) {
+    assignFields(this, fields, kFulfillmentPackageRecordDefaults);
     this.lines = frozenList(fields.lines);
     this.logisticsEvents = frozenList(fields.logisticsEvents);
     Object.freeze(this);

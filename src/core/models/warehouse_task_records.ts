@@ -5,6 +5,7 @@
  */
 import { isAbsent, type JsonMap } from './json_readers';
 import { _date, _int, _map, _nullableString, _records, _string, _strings } from './phase5_readers';
+import { assignFields, type RecordFields } from './record_fields';
 
 /** The value under `first`, else under `second` when `first` is absent or null. */
 function _either(json: JsonMap, first: string, second: string): unknown {
@@ -13,18 +14,14 @@ function _either(json: JsonMap, first: string, second: string): unknown {
 
 /** A proposed pick location of a line. */
 export class WarehousePickLocationRecord {
-  readonly locationId: string;
-  readonly locationCode: string;
-  readonly locationName: string;
-  readonly fixtureLabel: string;
-  readonly quantity: number;
+  declare readonly locationId: string;
+  declare readonly locationCode: string;
+  declare readonly locationName: string;
+  declare readonly fixtureLabel: string;
+  declare readonly quantity: number;
 
-  constructor(fields: { locationId: string; locationCode: string; locationName: string; fixtureLabel: string; quantity: number }) {
-    this.locationId = fields.locationId;
-    this.locationCode = fields.locationCode;
-    this.locationName = fields.locationName;
-    this.fixtureLabel = fields.fixtureLabel;
-    this.quantity = fields.quantity;
+  constructor(fields: RecordFields<WarehousePickLocationRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 

@@ -13,33 +13,38 @@ import {
   readTwoDecimalText,
   frozenList,
 } from './json_readers';
+import { assignFields, type RecordFields } from './record_fields';
+
+const kWorkbenchInventoryAlertRecordDefaults = {
+  productId: '',
+  productTitle: '',
+  skuId: '',
+  skuCode: '',
+  skuName: '',
+  warehouseId: '',
+  warehouseName: '',
+  locationId: '',
+  locationName: '',
+  availableQuantity: 0,
+  onHandQuantity: 0,
+} satisfies Partial<RecordFields<WorkbenchInventoryAlertRecord>>;
 
 /** One SKU whose stock is below its alert level. */
 export class WorkbenchInventoryAlertRecord {
-  readonly productId: string;
-  readonly productTitle: string;
-  readonly skuId: string;
-  readonly skuCode: string;
-  readonly skuName: string;
-  readonly warehouseId: string;
-  readonly warehouseName: string;
-  readonly locationId: string;
-  readonly locationName: string;
-  readonly availableQuantity: number;
-  readonly onHandQuantity: number;
+  declare readonly productId: string;
+  declare readonly productTitle: string;
+  declare readonly skuId: string;
+  declare readonly skuCode: string;
+  declare readonly skuName: string;
+  declare readonly warehouseId: string;
+  declare readonly warehouseName: string;
+  declare readonly locationId: string;
+  declare readonly locationName: string;
+  declare readonly availableQuantity: number;
+  declare readonly onHandQuantity: number;
 
-  constructor(fields: Partial<WorkbenchInventoryAlertRecord> = {}) {
-    this.productId = fields.productId ?? '';
-    this.productTitle = fields.productTitle ?? '';
-    this.skuId = fields.skuId ?? '';
-    this.skuCode = fields.skuCode ?? '';
-    this.skuName = fields.skuName ?? '';
-    this.warehouseId = fields.warehouseId ?? '';
-    this.warehouseName = fields.warehouseName ?? '';
-    this.locationId = fields.locationId ?? '';
-    this.locationName = fields.locationName ?? '';
-    this.availableQuantity = fields.availableQuantity ?? 0;
-    this.onHandQuantity = fields.onHandQuantity ?? 0;
+  constructor(fields: RecordFields<WorkbenchInventoryAlertRecord, keyof typeof kWorkbenchInventoryAlertRecordDefaults> = {}) {
+    assignFields(this, fields, kWorkbenchInventoryAlertRecordDefaults);
     Object.freeze(this);
   }
 
@@ -78,58 +83,62 @@ function decimalOrZero(text: string): number {
   return parseDecimalText(text) ?? 0;
 }
 
-export class WorkbenchSummary {
-  readonly pendingSalesOrders: number;
-  readonly pendingPurchaseOrders: number;
-  readonly pendingWarehouseTasks: number;
-  readonly unreadConversations: number;
-  readonly inventoryAlerts: number;
-  readonly salesRevenue: string;
-  readonly pendingPaymentAmount: string;
-  readonly estimatedGrossProfit: string;
-  readonly inventoryEstimatedValue: string;
-  readonly uncollectedAmount: string;
-  readonly currency: string;
-  readonly inventoryAlertItems: readonly WorkbenchInventoryAlertRecord[];
-  readonly collectedAmount: string;
-  readonly grossMarginPercent: string | undefined;
-  readonly grossProfitBaseAmount: string;
-  readonly missingCostSkuCount: number;
-  readonly inventoryMissingCostSkuCount: number;
-  readonly inventoryActualCostValue: string;
-  readonly inventorySalePriceEstimatedValue: string;
-  readonly inventoryValuationSource: string;
-  readonly inventoryEstimatedCostSkuCount: number;
-  readonly cashBalance: string | undefined;
-  readonly cashAccountCount: number;
-  /** False only when the server withheld the money figures by sending "uncollectedAmount": null. */
-  readonly financialsVisible: boolean;
+const kWorkbenchSummaryDefaults = {
+  pendingSalesOrders: 0,
+  pendingPurchaseOrders: 0,
+  pendingWarehouseTasks: 0,
+  unreadConversations: 0,
+  inventoryAlerts: 0,
+  salesRevenue: '0.00',
+  pendingPaymentAmount: '0.00',
+  estimatedGrossProfit: '0.00',
+  inventoryEstimatedValue: '0.00',
+  uncollectedAmount: '0.00',
+  currency: 'CNY',
+  collectedAmount: '0.00',
+  grossProfitBaseAmount: '0.00',
+  missingCostSkuCount: 0,
+  inventoryMissingCostSkuCount: 0,
+  inventoryActualCostValue: '0.00',
+  inventorySalePriceEstimatedValue: '0.00',
+  inventoryValuationSource: 'LOCAL',
+  inventoryEstimatedCostSkuCount: 0,
+  cashAccountCount: 0,
+  financialsVisible: true,
+  grossMarginPercent: undefined,
+  cashBalance: undefined,
+} satisfies Partial<RecordFields<WorkbenchSummary>>;
 
-  constructor(fields: WorkbenchSummaryFields = {}) {
-    this.pendingSalesOrders = fields.pendingSalesOrders ?? 0;
-    this.pendingPurchaseOrders = fields.pendingPurchaseOrders ?? 0;
-    this.pendingWarehouseTasks = fields.pendingWarehouseTasks ?? 0;
-    this.unreadConversations = fields.unreadConversations ?? 0;
-    this.inventoryAlerts = fields.inventoryAlerts ?? 0;
-    this.salesRevenue = fields.salesRevenue ?? '0.00';
-    this.pendingPaymentAmount = fields.pendingPaymentAmount ?? '0.00';
-    this.estimatedGrossProfit = fields.estimatedGrossProfit ?? '0.00';
-    this.inventoryEstimatedValue = fields.inventoryEstimatedValue ?? '0.00';
-    this.uncollectedAmount = fields.uncollectedAmount ?? '0.00';
-    this.currency = fields.currency ?? 'CNY';
+export class WorkbenchSummary {
+  declare readonly pendingSalesOrders: number;
+  declare readonly pendingPurchaseOrders: number;
+  declare readonly pendingWarehouseTasks: number;
+  declare readonly unreadConversations: number;
+  declare readonly inventoryAlerts: number;
+  declare readonly salesRevenue: string;
+  declare readonly pendingPaymentAmount: string;
+  declare readonly estimatedGrossProfit: string;
+  declare readonly inventoryEstimatedValue: string;
+  declare readonly uncollectedAmount: string;
+  declare readonly currency: string;
+  declare readonly inventoryAlertItems: readonly WorkbenchInventoryAlertRecord[];
+  declare readonly collectedAmount: string;
+  declare readonly grossMarginPercent: string | undefined;
+  declare readonly grossProfitBaseAmount: string;
+  declare readonly missingCostSkuCount: number;
+  declare readonly inventoryMissingCostSkuCount: number;
+  declare readonly inventoryActualCostValue: string;
+  declare readonly inventorySalePriceEstimatedValue: string;
+  declare readonly inventoryValuationSource: string;
+  declare readonly inventoryEstimatedCostSkuCount: number;
+  declare readonly cashBalance: string | undefined;
+  declare readonly cashAccountCount: number;
+  /** False only when the server withheld the money figures by sending "uncollectedAmount": null. */
+  declare readonly financialsVisible: boolean;
+
+  constructor(fields: Omit<RecordFields<WorkbenchSummary, keyof typeof kWorkbenchSummaryDefaults | 'inventoryAlertItems'>, 'inventoryValueUnavailable' | 'grossProfitUnavailable' | 'workCounts'> = {}) {
+    assignFields(this, fields, kWorkbenchSummaryDefaults);
     this.inventoryAlertItems = frozenList(fields.inventoryAlertItems);
-    this.collectedAmount = fields.collectedAmount ?? '0.00';
-    this.grossMarginPercent = fields.grossMarginPercent;
-    this.grossProfitBaseAmount = fields.grossProfitBaseAmount ?? '0.00';
-    this.missingCostSkuCount = fields.missingCostSkuCount ?? 0;
-    this.inventoryMissingCostSkuCount = fields.inventoryMissingCostSkuCount ?? 0;
-    this.inventoryActualCostValue = fields.inventoryActualCostValue ?? '0.00';
-    this.inventorySalePriceEstimatedValue = fields.inventorySalePriceEstimatedValue ?? '0.00';
-    this.inventoryValuationSource = fields.inventoryValuationSource ?? 'LOCAL';
-    this.inventoryEstimatedCostSkuCount = fields.inventoryEstimatedCostSkuCount ?? 0;
-    this.cashBalance = fields.cashBalance;
-    this.cashAccountCount = fields.cashAccountCount ?? 0;
-    this.financialsVisible = fields.financialsVisible ?? true;
     Object.freeze(this);
   }
 

@@ -13,6 +13,7 @@ import {
   readTrueFlag,
   type JsonMap,
 } from '../json_readers';
+import { assignFields, type RecordFields } from '../record_fields';
 
 interface AddressParts {
   readonly province: string;
@@ -152,37 +153,19 @@ export class U3Address {
   }
 }
 
-export interface U3AddressInputFields {
-  readonly contactName: string;
-  readonly mobile: string;
-  readonly province: string;
-  readonly city: string;
-  readonly district: string;
-  readonly detail: string;
-  readonly label: string;
-  readonly isDefault: boolean;
-}
-
 /** An address to save, as the edit page and the checkout send it. */
-export class U3AddressInput implements U3AddressInputFields {
-  readonly contactName: string;
-  readonly mobile: string;
-  readonly province: string;
-  readonly city: string;
-  readonly district: string;
-  readonly detail: string;
-  readonly label: string;
-  readonly isDefault: boolean;
+export class U3AddressInput {
+  declare readonly contactName: string;
+  declare readonly mobile: string;
+  declare readonly province: string;
+  declare readonly city: string;
+  declare readonly district: string;
+  declare readonly detail: string;
+  declare readonly label: string;
+  declare readonly isDefault: boolean;
 
-  constructor(fields: U3AddressInputFields) {
-    this.contactName = fields.contactName;
-    this.mobile = fields.mobile;
-    this.province = fields.province;
-    this.city = fields.city;
-    this.district = fields.district;
-    this.detail = fields.detail;
-    this.label = fields.label;
-    this.isDefault = fields.isDefault;
+  constructor(fields: RecordFields<U3AddressInput>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 

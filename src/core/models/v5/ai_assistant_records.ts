@@ -15,6 +15,7 @@ import {
   stringForm,
   type JsonMap,
 } from '../json_readers';
+import { assignFields, type RecordFields } from '../record_fields';
 
 const kEmpty: JsonMap = Object.freeze({});
 
@@ -101,62 +102,37 @@ export class AiOperationLine {
   }
 }
 
-export interface AiOperationFields {
-  readonly id: string;
-  readonly type: string;
-  readonly status: string;
-  readonly highRisk: boolean;
-  readonly icon: string;
-  readonly title: string;
-  readonly lines: readonly AiOperationLine[];
-  readonly facts: readonly AiFact[];
-  readonly confirmLabel: string;
-  readonly note: string | undefined;
-  readonly editLabel: string | undefined;
-  readonly editTarget: JsonMap | undefined;
-  readonly text: string | undefined;
-  readonly resultFacts: readonly AiFact[];
-  readonly openTarget: JsonMap | undefined;
-  readonly message: string | undefined;
-}
+const kAiOperationRecordDefaults = {
+  note: undefined,
+  editLabel: undefined,
+  editTarget: undefined,
+  text: undefined,
+  openTarget: undefined,
+  message: undefined,
+} satisfies Partial<RecordFields<AiOperationRecord>>;
 
 /** An operation the assistant proposes; the member's confirmation runs it on the server. */
-export class AiOperationRecord implements AiOperationFields {
-  readonly id: string;
-  readonly type: string;
+export class AiOperationRecord {
+  declare readonly id: string;
+  declare readonly type: string;
   /** "PENDING", "EXECUTING", "DONE", "FAILED", "EXPIRED" or "CANCELLED", as sent. */
-  readonly status: string;
-  readonly highRisk: boolean;
-  readonly icon: string;
-  readonly title: string;
-  readonly lines: readonly AiOperationLine[];
-  readonly facts: readonly AiFact[];
-  readonly confirmLabel: string;
-  readonly note: string | undefined;
-  readonly editLabel: string | undefined;
-  readonly editTarget: JsonMap | undefined;
-  readonly text: string | undefined;
-  readonly resultFacts: readonly AiFact[];
-  readonly openTarget: JsonMap | undefined;
-  readonly message: string | undefined;
+  declare readonly status: string;
+  declare readonly highRisk: boolean;
+  declare readonly icon: string;
+  declare readonly title: string;
+  declare readonly lines: readonly AiOperationLine[];
+  declare readonly facts: readonly AiFact[];
+  declare readonly confirmLabel: string;
+  declare readonly note: string | undefined;
+  declare readonly editLabel: string | undefined;
+  declare readonly editTarget: JsonMap | undefined;
+  declare readonly text: string | undefined;
+  declare readonly resultFacts: readonly AiFact[];
+  declare readonly openTarget: JsonMap | undefined;
+  declare readonly message: string | undefined;
 
-  constructor(fields: AiOperationFields) {
-    this.id = fields.id;
-    this.type = fields.type;
-    this.status = fields.status;
-    this.highRisk = fields.highRisk;
-    this.icon = fields.icon;
-    this.title = fields.title;
-    this.lines = fields.lines;
-    this.facts = fields.facts;
-    this.confirmLabel = fields.confirmLabel;
-    this.note = fields.note;
-    this.editLabel = fields.editLabel;
-    this.editTarget = fields.editTarget;
-    this.text = fields.text;
-    this.resultFacts = fields.resultFacts;
-    this.openTarget = fields.openTarget;
-    this.message = fields.message;
+  constructor(fields: Omit<RecordFields<AiOperationRecord, keyof typeof kAiOperationRecordDefaults>, 'pending'>) {
+    assignFields(this, fields, kAiOperationRecordDefaults);
     Object.freeze(this);
   }
 
@@ -247,41 +223,27 @@ export class AiMessageAttachmentRecord {
   }
 }
 
-export interface AiConversationMessageFields {
-  readonly id: string;
-  readonly conversationId: string;
-  readonly role: string;
-  readonly content: string;
-  readonly attachments: readonly AiMessageAttachmentRecord[];
-  readonly degraded: boolean;
-  readonly model: string | undefined;
-  readonly createdAt: DateTimeValue | undefined;
-  readonly operation: AiOperationRecord | undefined;
-}
+const kAiConversationMessageRecordDefaults = {
+  model: undefined,
+  createdAt: undefined,
+  operation: undefined,
+} satisfies Partial<RecordFields<AiConversationMessageRecord>>;
 
-export class AiConversationMessageRecord implements AiConversationMessageFields {
-  readonly id: string;
-  readonly conversationId: string;
+export class AiConversationMessageRecord {
+  declare readonly id: string;
+  declare readonly conversationId: string;
   /** "USER" or "ASSISTANT". */
-  readonly role: string;
-  readonly content: string;
-  readonly attachments: readonly AiMessageAttachmentRecord[];
+  declare readonly role: string;
+  declare readonly content: string;
+  declare readonly attachments: readonly AiMessageAttachmentRecord[];
   /** Answered while the model service was unavailable. */
-  readonly degraded: boolean;
-  readonly model: string | undefined;
-  readonly createdAt: DateTimeValue | undefined;
-  readonly operation: AiOperationRecord | undefined;
+  declare readonly degraded: boolean;
+  declare readonly model: string | undefined;
+  declare readonly createdAt: DateTimeValue | undefined;
+  declare readonly operation: AiOperationRecord | undefined;
 
-  constructor(fields: AiConversationMessageFields) {
-    this.id = fields.id;
-    this.conversationId = fields.conversationId;
-    this.role = fields.role;
-    this.content = fields.content;
-    this.attachments = fields.attachments;
-    this.degraded = fields.degraded;
-    this.model = fields.model;
-    this.createdAt = fields.createdAt;
-    this.operation = fields.operation;
+  constructor(fields: RecordFields<AiConversationMessageRecord, keyof typeof kAiConversationMessageRecordDefaults>) {
+    assignFields(this, fields, kAiConversationMessageRecordDefaults);
     Object.freeze(this);
   }
 
@@ -315,20 +277,6 @@ export class AiConversationMessageRecord implements AiConversationMessageFields 
   }
 }
 
-export interface AiRecommendationFields {
-  readonly id: string;
-  readonly title: string;
-  readonly summary: string;
-  readonly reason: string;
-  readonly riskLevel: string;
-  readonly confidence: number;
-  readonly status: string;
-  readonly evidence: readonly string[];
-  readonly expectedImpact: string;
-  readonly dataAsOf: DateTimeValue | undefined;
-  readonly createdAt: DateTimeValue | undefined;
-}
-
 /** An element of evidence as one text: its description, else "label：value", else what is there. */
 function _aiEvidenceText(element: unknown): string {
   if (!isJsonObject(element)) return _aiString(element);
@@ -346,32 +294,27 @@ function evidenceOf(value: unknown): readonly string[] {
   return Object.freeze(text === '' ? [] : [text]);
 }
 
-export class AiRecommendationRecord implements AiRecommendationFields {
-  readonly id: string;
-  readonly title: string;
-  readonly summary: string;
-  readonly reason: string;
-  readonly riskLevel: string;
-  /** From 0 to 1. */
-  readonly confidence: number;
-  readonly status: string;
-  readonly evidence: readonly string[];
-  readonly expectedImpact: string;
-  readonly dataAsOf: DateTimeValue | undefined;
-  readonly createdAt: DateTimeValue | undefined;
+const kAiRecommendationRecordDefaults = {
+  dataAsOf: undefined,
+  createdAt: undefined,
+} satisfies Partial<RecordFields<AiRecommendationRecord>>;
 
-  constructor(fields: AiRecommendationFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.summary = fields.summary;
-    this.reason = fields.reason;
-    this.riskLevel = fields.riskLevel;
-    this.confidence = fields.confidence;
-    this.status = fields.status;
-    this.evidence = fields.evidence;
-    this.expectedImpact = fields.expectedImpact;
-    this.dataAsOf = fields.dataAsOf;
-    this.createdAt = fields.createdAt;
+export class AiRecommendationRecord {
+  declare readonly id: string;
+  declare readonly title: string;
+  declare readonly summary: string;
+  declare readonly reason: string;
+  declare readonly riskLevel: string;
+  /** From 0 to 1. */
+  declare readonly confidence: number;
+  declare readonly status: string;
+  declare readonly evidence: readonly string[];
+  declare readonly expectedImpact: string;
+  declare readonly dataAsOf: DateTimeValue | undefined;
+  declare readonly createdAt: DateTimeValue | undefined;
+
+  constructor(fields: RecordFields<AiRecommendationRecord, keyof typeof kAiRecommendationRecordDefaults>) {
+    assignFields(this, fields, kAiRecommendationRecordDefaults);
     Object.freeze(this);
   }
 
@@ -413,25 +356,21 @@ export class AiRecommendationRecord implements AiRecommendationFields {
   }
 }
 
+const kAiChatResponseRecordDefaults = { createdAt: undefined, operation: undefined } satisfies Partial<RecordFields<AiChatResponseRecord>>;
+
 /** The answer to one question. */
 export class AiChatResponseRecord {
-  readonly conversationId: string;
-  readonly messageId: string;
-  readonly content: string;
-  readonly recommendations: readonly AiRecommendationRecord[];
+  declare readonly conversationId: string;
+  declare readonly messageId: string;
+  declare readonly content: string;
+  declare readonly recommendations: readonly AiRecommendationRecord[];
   /** The service said it was unavailable; the answer is a degraded one. */
-  readonly unavailable: boolean;
-  readonly createdAt: DateTimeValue | undefined;
-  readonly operation: AiOperationRecord | undefined;
+  declare readonly unavailable: boolean;
+  declare readonly createdAt: DateTimeValue | undefined;
+  declare readonly operation: AiOperationRecord | undefined;
 
-  constructor(fields: Omit<AiChatResponseRecord, never>) {
-    this.conversationId = fields.conversationId;
-    this.messageId = fields.messageId;
-    this.content = fields.content;
-    this.recommendations = fields.recommendations;
-    this.unavailable = fields.unavailable;
-    this.createdAt = fields.createdAt;
-    this.operation = fields.operation;
+  constructor(fields: RecordFields<AiChatResponseRecord, keyof typeof kAiChatResponseRecordDefaults>) {
+    assignFields(this, fields, kAiChatResponseRecordDefaults);
     Object.freeze(this);
   }
 
@@ -450,21 +389,18 @@ export class AiChatResponseRecord {
   }
 }
 
-export class AiConversationRecord {
-  readonly id: string;
-  readonly title: string;
-  readonly messageCount: number;
-  readonly lastMessage: string;
-  readonly createdAt: DateTimeValue | undefined;
-  readonly updatedAt: DateTimeValue | undefined;
+const kAiConversationRecordDefaults = { createdAt: undefined, updatedAt: undefined } satisfies Partial<RecordFields<AiConversationRecord>>;
 
-  constructor(fields: Omit<AiConversationRecord, never>) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.messageCount = fields.messageCount;
-    this.lastMessage = fields.lastMessage;
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
+export class AiConversationRecord {
+  declare readonly id: string;
+  declare readonly title: string;
+  declare readonly messageCount: number;
+  declare readonly lastMessage: string;
+  declare readonly createdAt: DateTimeValue | undefined;
+  declare readonly updatedAt: DateTimeValue | undefined;
+
+  constructor(fields: RecordFields<AiConversationRecord, keyof typeof kAiConversationRecordDefaults>) {
+    assignFields(this, fields, kAiConversationRecordDefaults);
     Object.freeze(this);
   }
 
@@ -545,24 +481,20 @@ export class AiInboxItemRecord {
 // ---------------------------------------------------------------------------------------------
 // The overview of the briefing page and the settings acknowledgement
 
-export class AiTodoRecord {
-  readonly id: string;
-  readonly type: string;
-  readonly title: string;
-  readonly description: string;
-  readonly priority: string;
-  /** The kind of record it comes from ("SALES_ORDER", "AI_ACTION_DRAFT", …). */
-  readonly sourceType: string | undefined;
-  readonly sourceId: string | undefined;
+const kAiTodoRecordDefaults = { sourceType: undefined, sourceId: undefined } satisfies Partial<RecordFields<AiTodoRecord>>;
 
-  constructor(fields: Omit<AiTodoRecord, never>) {
-    this.id = fields.id;
-    this.type = fields.type;
-    this.title = fields.title;
-    this.description = fields.description;
-    this.priority = fields.priority;
-    this.sourceType = fields.sourceType;
-    this.sourceId = fields.sourceId;
+export class AiTodoRecord {
+  declare readonly id: string;
+  declare readonly type: string;
+  declare readonly title: string;
+  declare readonly description: string;
+  declare readonly priority: string;
+  /** The kind of record it comes from ("SALES_ORDER", "AI_ACTION_DRAFT", …). */
+  declare readonly sourceType: string | undefined;
+  declare readonly sourceId: string | undefined;
+
+  constructor(fields: RecordFields<AiTodoRecord, keyof typeof kAiTodoRecordDefaults>) {
+    assignFields(this, fields, kAiTodoRecordDefaults);
     Object.freeze(this);
   }
 

@@ -6,6 +6,7 @@ import type { DateTimeValue } from '../date_time_value';
 import { isAbsent, readFalseFlag, type JsonMap } from '../json_readers';
 import { roundHalfAwayFromZero } from '../rounding';
 import { _date, _dn, _flag, _i, _m, _mo, _pairs, _records, _s, _sl, _so, _upper, _upperList, type V5TextPair } from './u5_record_readers';
+import { assignFields, type RecordFields } from '../record_fields';
 
 /** A finite percentage rounded half away from zero; NaN and infinities count as no confidence. */
 function roundedPercent(value: number): number | undefined {
@@ -26,59 +27,34 @@ function draftConfidence(json: JsonMap): number | undefined {
   return roundedPercent(value <= 1 ? value * 100 : value);
 }
 
-export interface V5AiSuggestionFields {
-  readonly id: string;
-  readonly ruleCode: string;
-  readonly title: string;
-  readonly summary: string;
-  readonly reason: string;
-  readonly evidence: readonly V5TextPair[];
-  readonly impact: string;
-  readonly confidencePercent: number | undefined;
-  readonly riskLevel: string;
-  readonly dataAsOf: DateTimeValue | undefined;
-  readonly createdAt: DateTimeValue | undefined;
-  readonly status: string;
-  readonly actionKind: string;
-  readonly cta: string;
-  readonly target: JsonMap | undefined;
-}
+const kV5AiSuggestionDefaults = {
+  confidencePercent: undefined,
+  dataAsOf: undefined,
+  createdAt: undefined,
+  target: undefined,
+} satisfies Partial<RecordFields<V5AiSuggestion>>;
 
 /** One suggestion card of a server rule. */
-export class V5AiSuggestion implements V5AiSuggestionFields {
-  readonly id: string;
-  readonly ruleCode: string;
-  readonly title: string;
-  readonly summary: string;
-  readonly reason: string;
-  readonly evidence: readonly V5TextPair[];
-  readonly impact: string;
-  readonly confidencePercent: number | undefined;
-  readonly riskLevel: string;
-  readonly dataAsOf: DateTimeValue | undefined;
-  readonly createdAt: DateTimeValue | undefined;
-  readonly status: string;
+export class V5AiSuggestion {
+  declare readonly id: string;
+  declare readonly ruleCode: string;
+  declare readonly title: string;
+  declare readonly summary: string;
+  declare readonly reason: string;
+  declare readonly evidence: readonly V5TextPair[];
+  declare readonly impact: string;
+  declare readonly confidencePercent: number | undefined;
+  declare readonly riskLevel: string;
+  declare readonly dataAsOf: DateTimeValue | undefined;
+  declare readonly createdAt: DateTimeValue | undefined;
+  declare readonly status: string;
   /** "NAVIGATE" opens the target, "DRAFT" prepares a draft. */
-  readonly actionKind: string;
-  readonly cta: string;
-  readonly target: JsonMap | undefined;
+  declare readonly actionKind: string;
+  declare readonly cta: string;
+  declare readonly target: JsonMap | undefined;
 
-  constructor(fields: V5AiSuggestionFields) {
-    this.id = fields.id;
-    this.ruleCode = fields.ruleCode;
-    this.title = fields.title;
-    this.summary = fields.summary;
-    this.reason = fields.reason;
-    this.evidence = fields.evidence;
-    this.impact = fields.impact;
-    this.confidencePercent = fields.confidencePercent;
-    this.riskLevel = fields.riskLevel;
-    this.dataAsOf = fields.dataAsOf;
-    this.createdAt = fields.createdAt;
-    this.status = fields.status;
-    this.actionKind = fields.actionKind;
-    this.cta = fields.cta;
-    this.target = fields.target;
+  constructor(fields: Omit<RecordFields<V5AiSuggestion, keyof typeof kV5AiSuggestionDefaults>, 'pending' | 'drafts'>) {
+    assignFields(this, fields, kV5AiSuggestionDefaults);
     Object.freeze(this);
   }
 
@@ -133,66 +109,37 @@ export class V5AiSuggestionList {
   }
 }
 
-export interface V5AiDraftFields {
-  readonly id: string;
-  readonly recommendationId: string;
-  readonly recommendationTitle: string;
-  readonly actionType: string;
-  readonly riskLevel: string;
-  readonly confidencePercent: number | undefined;
-  readonly payload: JsonMap;
-  readonly payloadRedacted: boolean;
-  readonly status: string;
-  readonly createdByUserId: string;
-  readonly createdByName: string;
-  readonly reviewedByName: string;
-  readonly submittedAt: DateTimeValue | undefined;
-  readonly decidedAt: DateTimeValue | undefined;
-  readonly decisionNote: string;
-  readonly createdAt: DateTimeValue | undefined;
-  readonly allowedActions: readonly string[];
-}
+const kV5AiDraftDefaults = {
+  confidencePercent: undefined,
+  submittedAt: undefined,
+  decidedAt: undefined,
+  createdAt: undefined,
+} satisfies Partial<RecordFields<V5AiDraft>>;
 
 /** An operation the assistant prepared, going through review like any approval. */
-export class V5AiDraft implements V5AiDraftFields {
-  readonly id: string;
-  readonly recommendationId: string;
-  readonly recommendationTitle: string;
+export class V5AiDraft {
+  declare readonly id: string;
+  declare readonly recommendationId: string;
+  declare readonly recommendationTitle: string;
   /** The operation prepared, case kept. */
-  readonly actionType: string;
-  readonly riskLevel: string;
-  readonly confidencePercent: number | undefined;
-  readonly payload: JsonMap;
+  declare readonly actionType: string;
+  declare readonly riskLevel: string;
+  declare readonly confidencePercent: number | undefined;
+  declare readonly payload: JsonMap;
   /** Parts of the payload are withheld from this member. */
-  readonly payloadRedacted: boolean;
-  readonly status: string;
-  readonly createdByUserId: string;
-  readonly createdByName: string;
-  readonly reviewedByName: string;
-  readonly submittedAt: DateTimeValue | undefined;
-  readonly decidedAt: DateTimeValue | undefined;
-  readonly decisionNote: string;
-  readonly createdAt: DateTimeValue | undefined;
-  readonly allowedActions: readonly string[];
+  declare readonly payloadRedacted: boolean;
+  declare readonly status: string;
+  declare readonly createdByUserId: string;
+  declare readonly createdByName: string;
+  declare readonly reviewedByName: string;
+  declare readonly submittedAt: DateTimeValue | undefined;
+  declare readonly decidedAt: DateTimeValue | undefined;
+  declare readonly decisionNote: string;
+  declare readonly createdAt: DateTimeValue | undefined;
+  declare readonly allowedActions: readonly string[];
 
-  constructor(fields: V5AiDraftFields) {
-    this.id = fields.id;
-    this.recommendationId = fields.recommendationId;
-    this.recommendationTitle = fields.recommendationTitle;
-    this.actionType = fields.actionType;
-    this.riskLevel = fields.riskLevel;
-    this.confidencePercent = fields.confidencePercent;
-    this.payload = fields.payload;
-    this.payloadRedacted = fields.payloadRedacted;
-    this.status = fields.status;
-    this.createdByUserId = fields.createdByUserId;
-    this.createdByName = fields.createdByName;
-    this.reviewedByName = fields.reviewedByName;
-    this.submittedAt = fields.submittedAt;
-    this.decidedAt = fields.decidedAt;
-    this.decisionNote = fields.decisionNote;
-    this.createdAt = fields.createdAt;
-    this.allowedActions = fields.allowedActions;
+  constructor(fields: RecordFields<V5AiDraft, keyof typeof kV5AiDraftDefaults>) {
+    assignFields(this, fields, kV5AiDraftDefaults);
     Object.freeze(this);
   }
 
@@ -220,43 +167,32 @@ export class V5AiDraft implements V5AiDraftFields {
   }
 }
 
-export interface V5AiInboxItemFields {
-  readonly id: string;
-  readonly title: string;
-  readonly kind: string;
-  readonly message: string;
-  readonly sourceKind: string | undefined;
-  readonly sourceDraftId: string | undefined;
-  readonly target: JsonMap | undefined;
-  readonly readAt: DateTimeValue | undefined;
-  readonly createdAt: DateTimeValue | undefined;
-  readonly dueAt: DateTimeValue | undefined;
-}
+export type V5AiInboxItemFields = RecordFields<V5AiInboxItem, keyof typeof kV5AiInboxItemDefaults>;
+
+const kV5AiInboxItemDefaults = {
+  sourceKind: undefined,
+  sourceDraftId: undefined,
+  target: undefined,
+  readAt: undefined,
+  createdAt: undefined,
+  dueAt: undefined,
+} satisfies Partial<RecordFields<V5AiInboxItem>>;
 
 /** One notice of the assistant's inbox. */
-export class V5AiInboxItem implements V5AiInboxItemFields {
-  readonly id: string;
-  readonly title: string;
-  readonly kind: string;
-  readonly message: string;
-  readonly sourceKind: string | undefined;
-  readonly sourceDraftId: string | undefined;
-  readonly target: JsonMap | undefined;
-  readonly readAt: DateTimeValue | undefined;
-  readonly createdAt: DateTimeValue | undefined;
-  readonly dueAt: DateTimeValue | undefined;
+export class V5AiInboxItem {
+  declare readonly id: string;
+  declare readonly title: string;
+  declare readonly kind: string;
+  declare readonly message: string;
+  declare readonly sourceKind: string | undefined;
+  declare readonly sourceDraftId: string | undefined;
+  declare readonly target: JsonMap | undefined;
+  declare readonly readAt: DateTimeValue | undefined;
+  declare readonly createdAt: DateTimeValue | undefined;
+  declare readonly dueAt: DateTimeValue | undefined;
 
-  constructor(fields: V5AiInboxItemFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.kind = fields.kind;
-    this.message = fields.message;
-    this.sourceKind = fields.sourceKind;
-    this.sourceDraftId = fields.sourceDraftId;
-    this.target = fields.target;
-    this.readAt = fields.readAt;
-    this.createdAt = fields.createdAt;
-    this.dueAt = fields.dueAt;
+  constructor(fields: RecordFields<V5AiInboxItem, keyof typeof kV5AiInboxItemDefaults>) {
+    assignFields(this, fields, kV5AiInboxItemDefaults);
     Object.freeze(this);
   }
 

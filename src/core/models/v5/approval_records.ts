@@ -15,6 +15,7 @@ import {
   type V5ApprovalDetailFields,
 } from './approval_detail_builders';
 import { _date, _flag, _i, _m, _ml, _mo, _records, _s, _sl, _so, _upper, type V5TextPair } from './u5_record_readers';
+import { assignFields, type RecordFields } from '../record_fields';
 
 export { V5ApprovalCheck, V5ApprovalRecord } from './approval_detail_builders';
 
@@ -87,39 +88,23 @@ export function isCallableApprovalAction(method: string, path: string): boolean 
   return decoded.startsWith(kCallablePrefix) && !kUnsafePathPart.test(decoded);
 }
 
-export interface V5ApprovalActionFields {
-  readonly code: string;
-  readonly label: string;
-  readonly method: string;
-  readonly path: string;
-  readonly needsComment: boolean;
-  readonly commentField: string | undefined;
-  readonly body: JsonMap;
-  readonly idempotencyKey: boolean;
-}
+const kV5ApprovalActionDefaults = { commentField: undefined } satisfies Partial<RecordFields<V5ApprovalAction>>;
 
 /** One action the server offers on an item: what to send, where, and how. */
-export class V5ApprovalAction implements V5ApprovalActionFields {
-  readonly code: string;
-  readonly label: string;
-  readonly method: string;
-  readonly path: string;
-  readonly needsComment: boolean;
+export class V5ApprovalAction {
+  declare readonly code: string;
+  declare readonly label: string;
+  declare readonly method: string;
+  declare readonly path: string;
+  declare readonly needsComment: boolean;
   /** The body member that receives the user's comment; absent: the comment is not sent. */
-  readonly commentField: string | undefined;
-  readonly body: JsonMap;
+  declare readonly commentField: string | undefined;
+  declare readonly body: JsonMap;
   /** The request must carry an idempotency key. */
-  readonly idempotencyKey: boolean;
+  declare readonly idempotencyKey: boolean;
 
-  constructor(fields: V5ApprovalActionFields) {
-    this.code = fields.code;
-    this.label = fields.label;
-    this.method = fields.method;
-    this.path = fields.path;
-    this.needsComment = fields.needsComment;
-    this.commentField = fields.commentField;
-    this.body = fields.body;
-    this.idempotencyKey = fields.idempotencyKey;
+  constructor(fields: Omit<RecordFields<V5ApprovalAction, keyof typeof kV5ApprovalActionDefaults>, 'callable' | 'decision'>) {
+    assignFields(this, fields, kV5ApprovalActionDefaults);
     Object.freeze(this);
   }
 
@@ -208,90 +193,93 @@ function inboxId(json: JsonMap): string {
   return colon === -1 ? id : id.slice(colon + 1);
 }
 
+const kV5ApprovalItemDefaults = {
+  fromInbox: false,
+  id: '',
+  subtype: '',
+  title: '',
+  approvalNo: '',
+  sourceNo: '',
+  sourceId: '',
+  kindCode: '',
+  applicantName: '',
+  note: '',
+  impact: '',
+  riskLevel: '',
+  currentNodeName: '',
+  status: '',
+  allowedActions: kNoTexts,
+  mine: false,
+  lines: kNoTexts,
+  checks: kNoTexts,
+  records: kNoTexts,
+  extra: '',
+  supplierName: '',
+  sourceCode: '',
+  sourceLabel: '',
+  summary: '',
+  statusLabel: '',
+  sourceType: '',
+  actions: kNoTexts,
+  result: '',
+  resultLabel: '',
+  comment: '',
+  createdAt: undefined,
+  decidedAt: undefined,
+  amountCents: undefined,
+  target: undefined,
+  processedAt: undefined,
+} satisfies Partial<RecordFields<V5ApprovalItem>>;
+
 /** One approval as the approval centre shows it. */
 export class V5ApprovalItem implements V5ApprovalItemFields {
-  readonly fromInbox: boolean;
-  readonly source: V5ApprovalSource;
+  declare readonly fromInbox: boolean;
+  declare readonly source: V5ApprovalSource;
   /** The id of the source document, used to load its detail. */
-  readonly id: string;
+  declare readonly id: string;
   /** The kind of document within the source: payment kind, purchase source type, governed subject. */
-  readonly subtype: string;
-  readonly title: string;
-  readonly approvalNo: string;
+  declare readonly subtype: string;
+  declare readonly title: string;
+  declare readonly approvalNo: string;
   /** The numbers of the business documents behind the approval. */
-  readonly sourceNo: string;
+  declare readonly sourceNo: string;
   /** The id of the governed or recommended document. */
-  readonly sourceId: string;
+  declare readonly sourceId: string;
   /** For payments the decision awaited, for governance the subject type, for AI drafts the action type. */
-  readonly kindCode: string;
-  readonly applicantName: string;
-  readonly note: string;
-  readonly impact: string;
-  readonly riskLevel: string;
-  readonly currentNodeName: string;
-  readonly status: string;
-  readonly createdAt: DateTimeValue | undefined;
-  readonly decidedAt: DateTimeValue | undefined;
-  readonly allowedActions: readonly string[];
+  declare readonly kindCode: string;
+  declare readonly applicantName: string;
+  declare readonly note: string;
+  declare readonly impact: string;
+  declare readonly riskLevel: string;
+  declare readonly currentNodeName: string;
+  declare readonly status: string;
+  declare readonly createdAt: DateTimeValue | undefined;
+  declare readonly decidedAt: DateTimeValue | undefined;
+  declare readonly allowedActions: readonly string[];
   /** The item is one of the member's own submissions. */
-  readonly mine: boolean;
-  readonly lines: readonly V5TextPair[];
-  readonly checks: readonly V5ApprovalCheck[];
+  declare readonly mine: boolean;
+  declare readonly lines: readonly V5TextPair[];
+  declare readonly checks: readonly V5ApprovalCheck[];
   /** Newest first. */
-  readonly records: readonly V5ApprovalRecord[];
-  readonly amountCents: number | undefined;
+  declare readonly records: readonly V5ApprovalRecord[];
+  declare readonly amountCents: number | undefined;
   /** The RFQ id of an award, the number of goods lines of a purchase, the deposit percentage of a payment. */
-  readonly extra: string;
-  readonly supplierName: string;
-  readonly sourceCode: string;
-  readonly sourceLabel: string;
-  readonly summary: string;
-  readonly statusLabel: string;
-  readonly sourceType: string;
-  readonly actions: readonly V5ApprovalAction[];
-  readonly target: JsonMap | undefined;
-  readonly result: string;
-  readonly resultLabel: string;
-  readonly processedAt: DateTimeValue | undefined;
-  readonly comment: string;
+  declare readonly extra: string;
+  declare readonly supplierName: string;
+  declare readonly sourceCode: string;
+  declare readonly sourceLabel: string;
+  declare readonly summary: string;
+  declare readonly statusLabel: string;
+  declare readonly sourceType: string;
+  declare readonly actions: readonly V5ApprovalAction[];
+  declare readonly target: JsonMap | undefined;
+  declare readonly result: string;
+  declare readonly resultLabel: string;
+  declare readonly processedAt: DateTimeValue | undefined;
+  declare readonly comment: string;
 
-  constructor(fields: V5ApprovalItemInit) {
-    this.fromInbox = fields.fromInbox ?? false;
-    this.source = fields.source;
-    this.id = fields.id ?? '';
-    this.subtype = fields.subtype ?? '';
-    this.title = fields.title ?? '';
-    this.approvalNo = fields.approvalNo ?? '';
-    this.sourceNo = fields.sourceNo ?? '';
-    this.sourceId = fields.sourceId ?? '';
-    this.kindCode = fields.kindCode ?? '';
-    this.applicantName = fields.applicantName ?? '';
-    this.note = fields.note ?? '';
-    this.impact = fields.impact ?? '';
-    this.riskLevel = fields.riskLevel ?? '';
-    this.currentNodeName = fields.currentNodeName ?? '';
-    this.status = fields.status ?? '';
-    this.createdAt = fields.createdAt;
-    this.decidedAt = fields.decidedAt;
-    this.allowedActions = fields.allowedActions ?? kNoTexts;
-    this.mine = fields.mine ?? false;
-    this.lines = fields.lines ?? kNoTexts;
-    this.checks = fields.checks ?? kNoTexts;
-    this.records = fields.records ?? kNoTexts;
-    this.amountCents = fields.amountCents;
-    this.extra = fields.extra ?? '';
-    this.supplierName = fields.supplierName ?? '';
-    this.sourceCode = fields.sourceCode ?? '';
-    this.sourceLabel = fields.sourceLabel ?? '';
-    this.summary = fields.summary ?? '';
-    this.statusLabel = fields.statusLabel ?? '';
-    this.sourceType = fields.sourceType ?? '';
-    this.actions = fields.actions ?? kNoTexts;
-    this.target = fields.target;
-    this.result = fields.result ?? '';
-    this.resultLabel = fields.resultLabel ?? '';
-    this.processedAt = fields.processedAt;
-    this.comment = fields.comment ?? '';
+  constructor(fields: Omit<RecordFields<V5ApprovalItem, keyof typeof kV5ApprovalItemDefaults>, 'pending' | 'canCancel' | 'canDecide' | 'key'>) {
+    assignFields(this, fields, kV5ApprovalItemDefaults);
     Object.freeze(this);
   }
 

@@ -8,25 +8,7 @@ import type { JsonMap } from '../json_readers';
 export { u5Clock, u5MonthDay } from './u5_display_dates';
 export { u5Date, u5DaysAgo, u5GreetingKey } from './u5_day_dates';
 import { _date, _dn, _i, _m, _mo, _pairs, _records, _s, _sl, _so, _upper, type V5TextPair } from './u5_record_readers';
-
-export interface V5DailyReportFields {
-  readonly reportDate: string;
-  readonly headline: string;
-  readonly summary: string;
-  readonly salesAmount: string | undefined;
-  readonly salesOrders: number;
-  readonly salesChangePercent: number | undefined;
-  readonly collectionAmount: string | undefined;
-  readonly collectionMonthRate: number | undefined;
-  readonly grossProfit: string | undefined;
-  readonly marginPercent: number | undefined;
-  readonly missingCostAmount: string | undefined;
-  readonly newCustomers: number;
-  readonly highlights: readonly string[];
-  readonly warnings: readonly string[];
-  readonly actions: readonly V5DailyAction[];
-  readonly generatedAt: DateTimeValue | undefined;
-}
+import { assignFields, type RecordFields } from '../record_fields';
 
 /** One suggested action of the daily report. */
 export class V5DailyAction {
@@ -50,45 +32,41 @@ export class V5DailyAction {
   }
 }
 
-/** One organization's AI business report of one day. Amounts are yuan texts as sent. */
-export class V5DailyReport implements V5DailyReportFields {
-  /** The business day, normally year-month-day. */
-  readonly reportDate: string;
-  readonly headline: string;
-  readonly summary: string;
-  readonly salesAmount: string | undefined;
-  readonly salesOrders: number;
-  /** Against the comparison day, in percent. */
-  readonly salesChangePercent: number | undefined;
-  readonly collectionAmount: string | undefined;
-  readonly collectionMonthRate: number | undefined;
-  readonly grossProfit: string | undefined;
-  readonly marginPercent: number | undefined;
-  /** The part of the sales amount without a recorded cost. */
-  readonly missingCostAmount: string | undefined;
-  readonly newCustomers: number;
-  readonly highlights: readonly string[];
-  readonly warnings: readonly string[];
-  readonly actions: readonly V5DailyAction[];
-  readonly generatedAt: DateTimeValue | undefined;
+const kV5DailyReportDefaults = {
+  salesAmount: undefined,
+  salesChangePercent: undefined,
+  collectionAmount: undefined,
+  collectionMonthRate: undefined,
+  grossProfit: undefined,
+  marginPercent: undefined,
+  missingCostAmount: undefined,
+  generatedAt: undefined,
+} satisfies Partial<RecordFields<V5DailyReport>>;
 
-  constructor(fields: V5DailyReportFields) {
-    this.reportDate = fields.reportDate;
-    this.headline = fields.headline;
-    this.summary = fields.summary;
-    this.salesAmount = fields.salesAmount;
-    this.salesOrders = fields.salesOrders;
-    this.salesChangePercent = fields.salesChangePercent;
-    this.collectionAmount = fields.collectionAmount;
-    this.collectionMonthRate = fields.collectionMonthRate;
-    this.grossProfit = fields.grossProfit;
-    this.marginPercent = fields.marginPercent;
-    this.missingCostAmount = fields.missingCostAmount;
-    this.newCustomers = fields.newCustomers;
-    this.highlights = fields.highlights;
-    this.warnings = fields.warnings;
-    this.actions = fields.actions;
-    this.generatedAt = fields.generatedAt;
+/** One organization's AI business report of one day. Amounts are yuan texts as sent. */
+export class V5DailyReport {
+  /** The business day, normally year-month-day. */
+  declare readonly reportDate: string;
+  declare readonly headline: string;
+  declare readonly summary: string;
+  declare readonly salesAmount: string | undefined;
+  declare readonly salesOrders: number;
+  /** Against the comparison day, in percent. */
+  declare readonly salesChangePercent: number | undefined;
+  declare readonly collectionAmount: string | undefined;
+  declare readonly collectionMonthRate: number | undefined;
+  declare readonly grossProfit: string | undefined;
+  declare readonly marginPercent: number | undefined;
+  /** The part of the sales amount without a recorded cost. */
+  declare readonly missingCostAmount: string | undefined;
+  declare readonly newCustomers: number;
+  declare readonly highlights: readonly string[];
+  declare readonly warnings: readonly string[];
+  declare readonly actions: readonly V5DailyAction[];
+  declare readonly generatedAt: DateTimeValue | undefined;
+
+  constructor(fields: Omit<RecordFields<V5DailyReport, keyof typeof kV5DailyReportDefaults>, 'shortDate'>) {
+    assignFields(this, fields, kV5DailyReportDefaults);
     Object.freeze(this);
   }
 
@@ -161,66 +139,38 @@ export class V5RiskEvent {
   }
 }
 
-export interface V5RiskAlertFields {
-  readonly id: string;
-  readonly category: string;
-  readonly categoryLabel: string;
-  readonly riskLevel: string;
-  readonly riskLabel: string;
-  readonly title: string;
-  readonly detail: string;
-  readonly evidence: readonly V5TextPair[];
-  readonly actionLabel: string;
-  readonly actionTarget: JsonMap | undefined;
-  readonly status: string;
-  readonly dataAsOf: DateTimeValue | undefined;
-  readonly firstDetectedAt: DateTimeValue | undefined;
-  readonly lastDetectedAt: DateTimeValue | undefined;
-  readonly ignoredUntil: DateTimeValue | undefined;
-  readonly ignoreReason: string;
-  readonly events: readonly V5RiskEvent[];
-}
+const kV5RiskAlertDefaults = {
+  actionTarget: undefined,
+  dataAsOf: undefined,
+  firstDetectedAt: undefined,
+  lastDetectedAt: undefined,
+  ignoredUntil: undefined,
+} satisfies Partial<RecordFields<V5RiskAlert>>;
 
 /** One business risk that a server rule detected. */
-export class V5RiskAlert implements V5RiskAlertFields {
-  readonly id: string;
-  readonly category: string;
-  readonly categoryLabel: string;
-  readonly riskLevel: string;
-  readonly riskLabel: string;
-  readonly title: string;
-  readonly detail: string;
-  readonly evidence: readonly V5TextPair[];
+export class V5RiskAlert {
+  declare readonly id: string;
+  declare readonly category: string;
+  declare readonly categoryLabel: string;
+  declare readonly riskLevel: string;
+  declare readonly riskLabel: string;
+  declare readonly title: string;
+  declare readonly detail: string;
+  declare readonly evidence: readonly V5TextPair[];
   /** The caption of the suggested action. */
-  readonly actionLabel: string;
-  readonly actionTarget: JsonMap | undefined;
-  readonly status: string;
+  declare readonly actionLabel: string;
+  declare readonly actionTarget: JsonMap | undefined;
+  declare readonly status: string;
   /** The time of the data the rule saw. */
-  readonly dataAsOf: DateTimeValue | undefined;
-  readonly firstDetectedAt: DateTimeValue | undefined;
-  readonly lastDetectedAt: DateTimeValue | undefined;
-  readonly ignoredUntil: DateTimeValue | undefined;
-  readonly ignoreReason: string;
-  readonly events: readonly V5RiskEvent[];
+  declare readonly dataAsOf: DateTimeValue | undefined;
+  declare readonly firstDetectedAt: DateTimeValue | undefined;
+  declare readonly lastDetectedAt: DateTimeValue | undefined;
+  declare readonly ignoredUntil: DateTimeValue | undefined;
+  declare readonly ignoreReason: string;
+  declare readonly events: readonly V5RiskEvent[];
 
-  constructor(fields: V5RiskAlertFields) {
-    this.id = fields.id;
-    this.category = fields.category;
-    this.categoryLabel = fields.categoryLabel;
-    this.riskLevel = fields.riskLevel;
-    this.riskLabel = fields.riskLabel;
-    this.title = fields.title;
-    this.detail = fields.detail;
-    this.evidence = fields.evidence;
-    this.actionLabel = fields.actionLabel;
-    this.actionTarget = fields.actionTarget;
-    this.status = fields.status;
-    this.dataAsOf = fields.dataAsOf;
-    this.firstDetectedAt = fields.firstDetectedAt;
-    this.lastDetectedAt = fields.lastDetectedAt;
-    this.ignoredUntil = fields.ignoredUntil;
-    this.ignoreReason = fields.ignoreReason;
-    this.events = fields.events;
+  constructor(fields: RecordFields<V5RiskAlert, keyof typeof kV5RiskAlertDefaults>) {
+    assignFields(this, fields, kV5RiskAlertDefaults);
     Object.freeze(this);
   }
 

@@ -20,6 +20,7 @@ import {
 } from '../json_readers';
 import { readMoneyText, readOptionalMoneyText } from './money_readers';
 import { V5PromotionRef } from './sales_order_records';
+import { assignFields, type RecordFields } from '../record_fields';
 
 const kEmptyMap: JsonMap = Object.freeze({});
 
@@ -372,19 +373,6 @@ export class V5ParsedLine {
   }
 }
 
-export interface V5ParsedOrderFields {
-  readonly customerId: string | undefined;
-  readonly customerName: string;
-  readonly items: readonly V5ParsedLine[];
-  readonly unmatched: readonly string[];
-  readonly expectedDeliveryDate: string | undefined;
-  readonly deliveryText: string;
-  readonly paymentMode: string | undefined;
-  readonly summary: string;
-  readonly confidencePercent: number | undefined;
-  readonly hints: readonly string[];
-}
-
 function hintsOf(value: unknown): readonly string[] {
   if (!Array.isArray(value)) return Object.freeze([]);
   const hints: string[] = [];
@@ -395,30 +383,29 @@ function hintsOf(value: unknown): readonly string[] {
   return Object.freeze(hints);
 }
 
-/** An order read out of free text by the server. */
-export class V5ParsedOrder implements V5ParsedOrderFields {
-  readonly customerId: string | undefined;
-  readonly customerName: string;
-  readonly items: readonly V5ParsedLine[];
-  readonly unmatched: readonly string[];
-  readonly expectedDeliveryDate: string | undefined;
-  readonly deliveryText: string;
-  readonly paymentMode: string | undefined;
-  readonly summary: string;
-  readonly confidencePercent: number | undefined;
-  readonly hints: readonly string[];
+const kV5ParsedOrderDefaults = {
+  customerId: undefined,
+  expectedDeliveryDate: undefined,
+  paymentMode: undefined,
+  confidencePercent: undefined,
+} satisfies Partial<RecordFields<V5ParsedOrder>>;
 
-  constructor(fields: V5ParsedOrderFields) {
-    this.customerId = fields.customerId;
-    this.customerName = fields.customerName;
+/** An order read out of free text by the server. */
+export class V5ParsedOrder {
+  declare readonly customerId: string | undefined;
+  declare readonly customerName: string;
+  declare readonly items: readonly V5ParsedLine[];
+  declare readonly unmatched: readonly string[];
+  declare readonly expectedDeliveryDate: string | undefined;
+  declare readonly deliveryText: string;
+  declare readonly paymentMode: string | undefined;
+  declare readonly summary: string;
+  declare readonly confidencePercent: number | undefined;
+  declare readonly hints: readonly string[];
+
+  constructor(fields: RecordFields<V5ParsedOrder, keyof typeof kV5ParsedOrderDefaults>) {
+    assignFields(this, fields, kV5ParsedOrderDefaults);
     this.items = Object.freeze([...fields.items]);
-    this.unmatched = fields.unmatched;
-    this.expectedDeliveryDate = fields.expectedDeliveryDate;
-    this.deliveryText = fields.deliveryText;
-    this.paymentMode = fields.paymentMode;
-    this.summary = fields.summary;
-    this.confidencePercent = fields.confidencePercent;
-    this.hints = fields.hints;
     Object.freeze(this);
   }
 
