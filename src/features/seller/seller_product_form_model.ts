@@ -10,7 +10,7 @@ import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { checkPickedFiles, fileRefusalOf, type PickRules } from '../../core/system/platform/file_picker';
 import { kImageKinds } from '../../core/system/platform/file_signatures';
 import type { DownloadPayload, FileMetadataRecord } from '../../core/models/file_records';
-import { isJsonObject, stringForm } from '../../core/models/json_readers';
+import { readListOfTexts, readMapView, readTextKeepingEmpty, readTrimmedText } from '../../core/models/json_readers';
 import { ProductAfterSalesPolicyRecord, ProductCategoryRecord, type ProductAttributeTemplateRecord } from '../../core/models/product_records';
 import { SellerProductInput, SellerSkuInput, type SellerProductRecord } from '../../core/models/seller_records';
 import { ChangeNotifier } from '../../core/state/change_notifier';
@@ -1202,10 +1202,9 @@ export class SellerProductFormModel extends ChangeNotifier {
     const confidence = draft.categoryConfidence;
     if (confidence !== undefined && confidence !== null && typeof confidence !== 'number') throw new TypeError('categoryConfidence is not a number');
     const tokens = readMapView(data.billing).tokensCharged;
-    const text = (value: unknown) => readTextKeepingEmpty(value);
     return {
-      title: truncateProductTitle(text(draft.title)),
-      subtitle: truncateCodePoints(text(draft.subtitle), 300),
+      title: truncateProductTitle(readTextKeepingEmpty(draft.title)),
+      subtitle: truncateCodePoints(readTextKeepingEmpty(draft.subtitle), 300),
       category,
       attributes: new Map(Object.entries(readMapView(draft.attributes))),
       warnings: readListOfTexts(draft.warnings),
@@ -1231,11 +1230,10 @@ export class SellerProductFormModel extends ChangeNotifier {
 
   _mergeAttributesFromAi(values: ReadonlyMap<string, unknown>): void {
     const used = new Set<string>();
-    const text = (value: unknown) => (value === undefined || value === null ? '' : stringForm(value).trim());
     for (const template of this.selectedCategory?.attributeSchema ?? []) {
       const aliases = [template.code, template.labelZhCN, template.labelEnUS];
       const key = [...values.keys()].find((candidate) => aliases.includes(candidate));
-      const aiValue = key === undefined ? '' : text(values.get(key));
+      const aiValue = key === undefined ? '' : readTrimmedText(values.get(key));
       if (key !== undefined) used.add(key);
       const row = this.attributes.find((candidate) => aliases.includes(candidate.name.text.trim()) || (candidate.template !== null && aliases.includes(candidate.template.code)));
       if (row !== undefined) {
@@ -1249,7 +1247,7 @@ export class SellerProductFormModel extends ChangeNotifier {
     }
     for (const [key, value] of values) {
       const name = key.trim();
-      const valueText = text(value);
+      const valueText = readTrimmedText(value);
       if (name === '' || valueText === '' || used.has(key)) continue;
       const row = this.attributes.find((candidate) => candidate.name.text.trim().toLowerCase() === name.toLowerCase());
       if (row !== undefined) row.value.setValue(valueText);
