@@ -21,37 +21,33 @@ import {
   type JsonMap,
   frozenList,
 } from './json_readers';
+import { assignFields, type RecordFields } from '../../../../../../work/main/src/core/models/record_fields';
 
 const kEmptyContent: JsonMap = Object.freeze({});
 
 // ---------------------------------------------------------------------------------------------
 // Parts of a conversation
 
-export interface ConversationContextFields {
-  readonly productId?: string | undefined;
-  readonly tradeId?: string | undefined;
-  readonly afterSaleId?: string | undefined;
-  readonly salesOrderId?: string | undefined;
-  readonly purchaseOrderId?: string | undefined;
-  readonly orderNo?: string | undefined;
-}
+const kConversationContextDefaults = {
+  productId: undefined,
+  tradeId: undefined,
+  afterSaleId: undefined,
+  salesOrderId: undefined,
+  purchaseOrderId: undefined,
+  orderNo: undefined,
+} satisfies Partial<RecordFields<ConversationContext>>;
 
 /** The business a conversation is about; screens also build one with only a product id. */
 export class ConversationContext {
-  readonly productId: string | undefined;
-  readonly tradeId: string | undefined;
-  readonly afterSaleId: string | undefined;
-  readonly salesOrderId: string | undefined;
-  readonly purchaseOrderId: string | undefined;
-  readonly orderNo: string | undefined;
+  declare readonly productId: string | undefined;
+  declare readonly tradeId: string | undefined;
+  declare readonly afterSaleId: string | undefined;
+  declare readonly salesOrderId: string | undefined;
+  declare readonly purchaseOrderId: string | undefined;
+  declare readonly orderNo: string | undefined;
 
-  constructor(fields: ConversationContextFields = {}) {
-    this.productId = fields.productId;
-    this.tradeId = fields.tradeId;
-    this.afterSaleId = fields.afterSaleId;
-    this.salesOrderId = fields.salesOrderId;
-    this.purchaseOrderId = fields.purchaseOrderId;
-    this.orderNo = fields.orderNo;
+  constructor(fields: RecordFields<ConversationContext, keyof typeof kConversationContextDefaults> = {}) {
+    assignFields(this, fields, kConversationContextDefaults);
     Object.freeze(this);
   }
 
@@ -94,14 +90,15 @@ export class ConversationLastMessage {
   }
 }
 
+const kAssignedEmployeeRecordDefaults = { membershipId: '', displayName: '' } satisfies Partial<RecordFields<AssignedEmployeeRecord>>;
+
 /** The employee who serves a customer-service conversation. */
 export class AssignedEmployeeRecord {
-  readonly membershipId: string;
-  readonly displayName: string;
+  declare readonly membershipId: string;
+  declare readonly displayName: string;
 
-  constructor(fields: { readonly membershipId?: string; readonly displayName?: string } = {}) {
-    this.membershipId = fields.membershipId ?? '';
-    this.displayName = fields.displayName ?? '';
+  constructor(fields: RecordFields<AssignedEmployeeRecord, keyof typeof kAssignedEmployeeRecordDefaults> = {}) {
+    assignFields(this, fields, kAssignedEmployeeRecordDefaults);
     Object.freeze(this);
   }
 
@@ -164,66 +161,48 @@ export class ChatPreferences {
 // ---------------------------------------------------------------------------------------------
 // Conversations
 
-export interface ConversationRecordFields {
-  readonly id: string;
-  readonly type?: string;
-  readonly title?: string;
-  readonly ownerOrganizationId?: string;
-  readonly friendshipId?: string;
-  readonly participantOrganizationIds?: readonly string[];
-  readonly participantMembershipIds?: readonly string[];
-  readonly lastSequence?: number;
-  readonly lastReadSequence?: number;
-  readonly unreadCount?: number;
-  readonly unreadMentionCount?: number;
-  readonly status?: string;
-  readonly context?: ConversationContext | undefined;
-  readonly createdAt?: DateTimeValue | undefined;
-  readonly assignedEmployee?: AssignedEmployeeRecord | undefined;
-  readonly lastMessage?: ConversationLastMessage | undefined;
-  readonly endedAt?: DateTimeValue | undefined;
-  readonly viewerPreferences?: ChatPreferences;
-}
+const kConversationRecordDefaults = {
+  type: 'INTERNAL_DIRECT',
+  title: '—',
+  ownerOrganizationId: '',
+  friendshipId: '',
+  lastSequence: 0,
+  lastReadSequence: 0,
+  unreadCount: 0,
+  unreadMentionCount: 0,
+  status: 'OPEN',
+  context: undefined,
+  createdAt: undefined,
+  assignedEmployee: undefined,
+  lastMessage: undefined,
+  endedAt: undefined,
+} satisfies Partial<RecordFields<ConversationRecord>>;
 
 /** One conversation with its participants, business context, counters and the viewer's preferences. */
 export class ConversationRecord {
-  readonly id: string;
-  readonly type: string;
-  readonly title: string;
-  readonly ownerOrganizationId: string;
-  readonly friendshipId: string;
-  readonly participantOrganizationIds: readonly string[];
-  readonly participantMembershipIds: readonly string[];
-  readonly lastSequence: number;
-  readonly lastReadSequence: number;
-  readonly unreadCount: number;
-  readonly unreadMentionCount: number;
-  readonly status: string;
-  readonly context: ConversationContext | undefined;
-  readonly createdAt: DateTimeValue | undefined;
-  readonly assignedEmployee: AssignedEmployeeRecord | undefined;
-  readonly lastMessage: ConversationLastMessage | undefined;
-  readonly endedAt: DateTimeValue | undefined;
-  readonly viewerPreferences: ChatPreferences;
+  declare readonly id: string;
+  declare readonly type: string;
+  declare readonly title: string;
+  declare readonly ownerOrganizationId: string;
+  declare readonly friendshipId: string;
+  declare readonly participantOrganizationIds: readonly string[];
+  declare readonly participantMembershipIds: readonly string[];
+  declare readonly lastSequence: number;
+  declare readonly lastReadSequence: number;
+  declare readonly unreadCount: number;
+  declare readonly unreadMentionCount: number;
+  declare readonly status: string;
+  declare readonly context: ConversationContext | undefined;
+  declare readonly createdAt: DateTimeValue | undefined;
+  declare readonly assignedEmployee: AssignedEmployeeRecord | undefined;
+  declare readonly lastMessage: ConversationLastMessage | undefined;
+  declare readonly endedAt: DateTimeValue | undefined;
+  declare readonly viewerPreferences: ChatPreferences;
 
-  constructor(fields: ConversationRecordFields) {
-    this.id = fields.id;
-    this.type = fields.type ?? 'INTERNAL_DIRECT';
-    this.title = fields.title ?? '—';
-    this.ownerOrganizationId = fields.ownerOrganizationId ?? '';
-    this.friendshipId = fields.friendshipId ?? '';
+  constructor(fields: RecordFields<ConversationRecord, keyof typeof kConversationRecordDefaults | 'participantOrganizationIds' | 'participantMembershipIds' | 'viewerPreferences'>) {
+    assignFields(this, fields, kConversationRecordDefaults);
     this.participantOrganizationIds = frozenList(fields.participantOrganizationIds);
     this.participantMembershipIds = frozenList(fields.participantMembershipIds);
-    this.lastSequence = fields.lastSequence ?? 0;
-    this.lastReadSequence = fields.lastReadSequence ?? 0;
-    this.unreadCount = fields.unreadCount ?? 0;
-    this.unreadMentionCount = fields.unreadMentionCount ?? 0;
-    this.status = fields.status ?? 'OPEN';
-    this.context = fields.context;
-    this.createdAt = fields.createdAt;
-    this.assignedEmployee = fields.assignedEmployee;
-    this.lastMessage = fields.lastMessage;
-    this.endedAt = fields.endedAt;
     this.viewerPreferences = fields.viewerPreferences ?? ChatPreferences.none;
     Object.freeze(this);
   }
@@ -261,55 +240,42 @@ export class ConversationRecord {
   }
 }
 
-export interface ConversationMemberRecordFields {
-  readonly id?: string;
-  readonly conversationId?: string;
-  readonly memberOrganizationId?: string;
-  readonly membershipId?: string;
-  readonly displayName?: string;
-  readonly memberRole?: string;
-  readonly membershipStatus?: string;
-  readonly lastReadSequence?: number;
-  readonly leftAt?: DateTimeValue | undefined;
-  readonly publicId?: string;
-  readonly avatarFileId?: string;
-  readonly organizationName?: string;
-  readonly departmentName?: string;
-  readonly jobTitle?: string;
-}
+const kConversationMemberRecordDefaults = {
+  id: '',
+  conversationId: '',
+  memberOrganizationId: '',
+  membershipId: '',
+  displayName: '',
+  memberRole: 'EMPLOYEE',
+  membershipStatus: 'ACTIVE',
+  lastReadSequence: 0,
+  publicId: '',
+  avatarFileId: '',
+  organizationName: '',
+  departmentName: '',
+  jobTitle: '',
+  leftAt: undefined,
+} satisfies Partial<RecordFields<ConversationMemberRecord>>;
 
 /** One member of a conversation. */
 export class ConversationMemberRecord {
-  readonly id: string;
-  readonly conversationId: string;
-  readonly memberOrganizationId: string;
-  readonly membershipId: string;
-  readonly displayName: string;
-  readonly memberRole: string;
-  readonly membershipStatus: string;
-  readonly lastReadSequence: number;
-  readonly leftAt: DateTimeValue | undefined;
-  readonly publicId: string;
-  readonly avatarFileId: string;
-  readonly organizationName: string;
-  readonly departmentName: string;
-  readonly jobTitle: string;
+  declare readonly id: string;
+  declare readonly conversationId: string;
+  declare readonly memberOrganizationId: string;
+  declare readonly membershipId: string;
+  declare readonly displayName: string;
+  declare readonly memberRole: string;
+  declare readonly membershipStatus: string;
+  declare readonly lastReadSequence: number;
+  declare readonly leftAt: DateTimeValue | undefined;
+  declare readonly publicId: string;
+  declare readonly avatarFileId: string;
+  declare readonly organizationName: string;
+  declare readonly departmentName: string;
+  declare readonly jobTitle: string;
 
-  constructor(fields: ConversationMemberRecordFields = {}) {
-    this.id = fields.id ?? '';
-    this.conversationId = fields.conversationId ?? '';
-    this.memberOrganizationId = fields.memberOrganizationId ?? '';
-    this.membershipId = fields.membershipId ?? '';
-    this.displayName = fields.displayName ?? '';
-    this.memberRole = fields.memberRole ?? 'EMPLOYEE';
-    this.membershipStatus = fields.membershipStatus ?? 'ACTIVE';
-    this.lastReadSequence = fields.lastReadSequence ?? 0;
-    this.leftAt = fields.leftAt;
-    this.publicId = fields.publicId ?? '';
-    this.avatarFileId = fields.avatarFileId ?? '';
-    this.organizationName = fields.organizationName ?? '';
-    this.departmentName = fields.departmentName ?? '';
-    this.jobTitle = fields.jobTitle ?? '';
+  constructor(fields: Omit<RecordFields<ConversationMemberRecord, keyof typeof kConversationMemberRecordDefaults>, 'active'> = {}) {
+    assignFields(this, fields, kConversationMemberRecordDefaults);
     Object.freeze(this);
   }
 
@@ -382,23 +348,6 @@ export class ConversationReadStateRecord {
 // ---------------------------------------------------------------------------------------------
 // Messages
 
-export interface MessageRecordFields {
-  readonly id: string;
-  readonly clientMessageId?: string;
-  readonly conversationId?: string;
-  readonly sequence?: number;
-  readonly senderMembershipId?: string;
-  readonly senderOrganizationId?: string;
-  readonly senderDisplayName?: string;
-  readonly senderAvatarFileId?: string;
-  readonly type?: string;
-  readonly content?: JsonMap;
-  readonly readByMembershipIds?: readonly string[];
-  readonly readByCount?: number;
-  readonly recipientCount?: number;
-  readonly createdAt?: DateTimeValue | undefined;
-}
-
 /** The read figures a refreshed read receipt replaces. */
 export interface MessageReadFigures {
   readonly readByMembershipIds?: readonly string[];
@@ -406,38 +355,41 @@ export interface MessageReadFigures {
   readonly recipientCount?: number;
 }
 
+const kMessageRecordDefaults = {
+  clientMessageId: '',
+  conversationId: '',
+  sequence: 0,
+  senderMembershipId: '',
+  senderOrganizationId: '',
+  senderDisplayName: '',
+  senderAvatarFileId: '',
+  type: 'TEXT',
+  readByCount: 0,
+  recipientCount: 0,
+  createdAt: undefined,
+} satisfies Partial<RecordFields<MessageRecord>>;
+
 /** One chat message, numbered per conversation by `sequence`. */
 export class MessageRecord {
-  readonly id: string;
-  readonly clientMessageId: string;
-  readonly conversationId: string;
-  readonly sequence: number;
-  readonly senderMembershipId: string;
-  readonly senderOrganizationId: string;
-  readonly senderDisplayName: string;
-  readonly senderAvatarFileId: string;
-  readonly type: string;
-  readonly content: JsonMap;
-  readonly readByMembershipIds: readonly string[];
-  readonly readByCount: number;
-  readonly recipientCount: number;
-  readonly createdAt: DateTimeValue | undefined;
+  declare readonly id: string;
+  declare readonly clientMessageId: string;
+  declare readonly conversationId: string;
+  declare readonly sequence: number;
+  declare readonly senderMembershipId: string;
+  declare readonly senderOrganizationId: string;
+  declare readonly senderDisplayName: string;
+  declare readonly senderAvatarFileId: string;
+  declare readonly type: string;
+  declare readonly content: JsonMap;
+  declare readonly readByMembershipIds: readonly string[];
+  declare readonly readByCount: number;
+  declare readonly recipientCount: number;
+  declare readonly createdAt: DateTimeValue | undefined;
 
-  constructor(fields: MessageRecordFields) {
-    this.id = fields.id;
-    this.clientMessageId = fields.clientMessageId ?? '';
-    this.conversationId = fields.conversationId ?? '';
-    this.sequence = fields.sequence ?? 0;
-    this.senderMembershipId = fields.senderMembershipId ?? '';
-    this.senderOrganizationId = fields.senderOrganizationId ?? '';
-    this.senderDisplayName = fields.senderDisplayName ?? '';
-    this.senderAvatarFileId = fields.senderAvatarFileId ?? '';
-    this.type = fields.type ?? 'TEXT';
+  constructor(fields: Omit<RecordFields<MessageRecord, keyof typeof kMessageRecordDefaults | 'content' | 'readByMembershipIds'>, 'text' | 'fileId' | 'fileName'>) {
+    assignFields(this, fields, kMessageRecordDefaults);
     this.content = Object.freeze({ ...(fields.content ?? kEmptyContent) });
     this.readByMembershipIds = frozenList(fields.readByMembershipIds);
-    this.readByCount = fields.readByCount ?? 0;
-    this.recipientCount = fields.recipientCount ?? 0;
-    this.createdAt = fields.createdAt;
     Object.freeze(this);
   }
 

@@ -6,6 +6,7 @@
 import type { DateTimeValue } from '../date_time_value';
 import { readOptionalWholeIntegerOrZero, type JsonMap } from '../json_readers';
 import { _date, _i, _m, _ml, _mo, _s, _so, _flag } from './u5_record_readers';
+import { assignFields, type RecordFields } from '../../../../../../../work/main/src/core/models/record_fields';
 
 /** One point or to-do of a chat summary. */
 export class V5ChatSummaryLine {
@@ -48,35 +49,21 @@ export class V5ChatSummaryOrder {
   }
 }
 
-export interface V5ChatSummaryFields {
-  readonly headline: string;
-  readonly points: readonly V5ChatSummaryLine[];
-  readonly todos: readonly V5ChatSummaryLine[];
-  readonly orders: readonly V5ChatSummaryOrder[];
-  readonly mentionsMe: number;
-  readonly messageCount: number;
-  readonly dataAsOf: DateTimeValue | undefined;
-}
+const kV5ChatSummaryDefaults = { dataAsOf: undefined } satisfies Partial<RecordFields<V5ChatSummary>>;
 
 /** The AI summary of a conversation. */
-export class V5ChatSummary implements V5ChatSummaryFields {
-  readonly headline: string;
-  readonly points: readonly V5ChatSummaryLine[];
-  readonly todos: readonly V5ChatSummaryLine[];
-  readonly orders: readonly V5ChatSummaryOrder[];
+export class V5ChatSummary {
+  declare readonly headline: string;
+  declare readonly points: readonly V5ChatSummaryLine[];
+  declare readonly todos: readonly V5ChatSummaryLine[];
+  declare readonly orders: readonly V5ChatSummaryOrder[];
   /** Messages in the summarised range that mention the member. */
-  readonly mentionsMe: number;
-  readonly messageCount: number;
-  readonly dataAsOf: DateTimeValue | undefined;
+  declare readonly mentionsMe: number;
+  declare readonly messageCount: number;
+  declare readonly dataAsOf: DateTimeValue | undefined;
 
-  constructor(fields: V5ChatSummaryFields) {
-    this.headline = fields.headline;
-    this.points = fields.points;
-    this.todos = fields.todos;
-    this.orders = fields.orders;
-    this.mentionsMe = fields.mentionsMe;
-    this.messageCount = fields.messageCount;
-    this.dataAsOf = fields.dataAsOf;
+  constructor(fields: RecordFields<V5ChatSummary, keyof typeof kV5ChatSummaryDefaults>) {
+    assignFields(this, fields, kV5ChatSummaryDefaults);
     Object.freeze(this);
   }
 
@@ -100,54 +87,35 @@ export class V5ChatSummary implements V5ChatSummaryFields {
   }
 }
 
-export interface V5ChatCustomerFields {
-  readonly customerOrganizationId: string;
-  readonly name: string;
-  readonly grade: string;
-  readonly group: string;
-  readonly owner: string;
-  readonly creditDays: number | undefined;
-  readonly creditLimit: string | undefined;
-  readonly availableAmount: string | undefined;
-  readonly outstandingAmount: string | undefined;
-  readonly overdueAmount: string | undefined;
-  readonly overdueCount: number;
-  readonly maxOverdueDays: number;
-  readonly lastOrderAt: DateTimeValue | undefined;
-}
+const kV5ChatCustomerDefaults = {
+  creditDays: undefined,
+  creditLimit: undefined,
+  availableAmount: undefined,
+  outstandingAmount: undefined,
+  overdueAmount: undefined,
+  lastOrderAt: undefined,
+} satisfies Partial<RecordFields<V5ChatCustomer>>;
 
 /** The customer card of a chat with a customer of the member's organization. */
-export class V5ChatCustomer implements V5ChatCustomerFields {
-  readonly customerOrganizationId: string;
-  readonly name: string;
-  readonly grade: string;
-  readonly group: string;
+export class V5ChatCustomer {
+  declare readonly customerOrganizationId: string;
+  declare readonly name: string;
+  declare readonly grade: string;
+  declare readonly group: string;
   /** The salesperson in charge. */
-  readonly owner: string;
+  declare readonly owner: string;
   /** Absent when the customer has no credit terms. */
-  readonly creditDays: number | undefined;
-  readonly creditLimit: string | undefined;
-  readonly availableAmount: string | undefined;
-  readonly outstandingAmount: string | undefined;
-  readonly overdueAmount: string | undefined;
-  readonly overdueCount: number;
-  readonly maxOverdueDays: number;
-  readonly lastOrderAt: DateTimeValue | undefined;
+  declare readonly creditDays: number | undefined;
+  declare readonly creditLimit: string | undefined;
+  declare readonly availableAmount: string | undefined;
+  declare readonly outstandingAmount: string | undefined;
+  declare readonly overdueAmount: string | undefined;
+  declare readonly overdueCount: number;
+  declare readonly maxOverdueDays: number;
+  declare readonly lastOrderAt: DateTimeValue | undefined;
 
-  constructor(fields: V5ChatCustomerFields) {
-    this.customerOrganizationId = fields.customerOrganizationId;
-    this.name = fields.name;
-    this.grade = fields.grade;
-    this.group = fields.group;
-    this.owner = fields.owner;
-    this.creditDays = fields.creditDays;
-    this.creditLimit = fields.creditLimit;
-    this.availableAmount = fields.availableAmount;
-    this.outstandingAmount = fields.outstandingAmount;
-    this.overdueAmount = fields.overdueAmount;
-    this.overdueCount = fields.overdueCount;
-    this.maxOverdueDays = fields.maxOverdueDays;
-    this.lastOrderAt = fields.lastOrderAt;
+  constructor(fields: RecordFields<V5ChatCustomer, keyof typeof kV5ChatCustomerDefaults>) {
+    assignFields(this, fields, kV5ChatCustomerDefaults);
     Object.freeze(this);
   }
 
