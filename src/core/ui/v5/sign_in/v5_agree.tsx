@@ -1,6 +1,6 @@
+import { useCallback, useEffect, useRef } from 'react';
 import type { V5LinkItem } from '../basic/v5_links';
 import { V5CheckboxBox } from '../controls/v5_checkbox';
-import { kV5MinHitSize } from '../press/v5_hit_area';
 import { V5Pressable } from '../press/v5_pressable';
 import { v5InsetsCss, type V5Insets } from '../tokens/v5_palette';
 import { cx } from '../tokens/cx';
@@ -23,11 +23,30 @@ export interface V5AgreeProps {
   readonly padding?: V5Insets;
 }
 
+/**
+ * The ref of a word of the sentence that ticks the box. The listener sits on the word itself rather than with React's
+ * at the root, so that the browser counts the word as a tap target of its own and does not move a tap on a short
+ * joining word over to the link beside it.
+ */
+function useWordTap(onTap: (() => void) | undefined) {
+  const latest = useRef(onTap);
+  useEffect(() => {
+    latest.current = onTap;
+  });
+  return useCallback((element: HTMLElement | null) => {
+    if (element === null) return;
+    const listener = () => latest.current?.();
+    element.addEventListener('click', listener);
+    return () => element.removeEventListener('click', listener);
+  }, []);
+}
+
 /** The consent line: a round checkbox, the prefix and the agreement links. */
 export function V5Agree({ value, onChanged, prefix, links, showCheckbox, checkboxKey, padding = [22, 16, 22, 0] }: V5AgreeProps) {
   const t = useV5Texts();
   const prefixText = prefix ?? t('v5.ui.agreePrefix');
   const toggle = showCheckbox && onChanged !== undefined ? () => onChanged(!value) : undefined;
+  const wordTap = useWordTap(toggle);
   return (
     <div className={styles.row} style={{ padding: v5InsetsCss(padding) }}>
       {showCheckbox ? (
@@ -50,8 +69,9 @@ export function V5Agree({ value, onChanged, prefix, links, showCheckbox, checkbo
           <V5CheckboxBox value={value} enabled={onChanged !== undefined} round size={15} />
         </div>
       ) : null}
-      <p className={cx(styles.paragraph, !showCheckbox && styles.centred)}>
-        <span className={styles.prefix} onClick={toggle} aria-hidden={showCheckbox ? true : undefined}>
+      {/* Every word of the sentence ticks the box; a link takes its own taps. */}
+      <p className={cx(styles.paragraph, !showCheckbox && styles.centred, toggle !== undefined && styles.toggles)}>
+        <span ref={wordTap} className={styles.prefix} aria-hidden={showCheckbox ? true : undefined}>
           {prefixText}
         </span>
         {links.map((link, i) =>
@@ -63,13 +83,12 @@ export function V5Agree({ value, onChanged, prefix, links, showCheckbox, checkbo
               onTap={link.onTap}
               semanticLabel={link.label}
               pressScale={false}
-              minHitSize={kV5MinHitSize}
               testId={link.key}
             >
               {link.label}
             </V5Pressable>
           ) : (
-            <span key={link.key ?? i} className={styles.plain}>
+            <span key={link.key ?? i} ref={wordTap} className={styles.plain}>
               {link.label}
             </span>
           ),

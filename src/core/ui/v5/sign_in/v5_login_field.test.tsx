@@ -82,14 +82,17 @@ describe('V5LoginField', () => {
 describe('V5Agree', () => {
   const links = [{ label: '《用户协议》', onTap: vi.fn(), key: 'terms' }, { label: '和' }, { label: '《隐私政策》', onTap: vi.fn(), key: 'privacy' }];
 
-  it('toggles from the checkbox and the prefix, and announces prefix and links as one label', () => {
+  it('toggles from the checkbox and every word of the sentence but its links, and announces them as one label', () => {
     const onChanged = vi.fn();
     render(<V5Agree value={false} onChanged={onChanged} links={links} showCheckbox checkboxKey="agree" />);
     const box = screen.getByTestId('agree');
     expect(box.getAttribute('aria-label')).toBe('我已阅读并同意《用户协议》和《隐私政策》');
     fireEvent.click(box);
     fireEvent.click(screen.getByText('我已阅读并同意'));
-    expect(onChanged.mock.calls).toEqual([[true], [true]]);
+    fireEvent.click(screen.getByText('和'));
+    fireEvent.click(screen.getByTestId('privacy'));
+    expect(onChanged.mock.calls).toEqual([[true], [true], [true]]);
+    expect(links[2]?.onTap).toHaveBeenCalledTimes(1);
   });
 
   it('is read-only without a handler while its links still work', () => {
