@@ -3,7 +3,6 @@ import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import type { OutputBundle, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { PNG } from 'pngjs';
 import { brand as enBrand } from './src/core/i18n/en_us/brand.ts';
@@ -17,12 +16,9 @@ import { staticSplash, type StaticSplashTexts } from './src/core/ui/v5/splash/st
 import { kSessionKeys } from './src/core/session/secure_token_store.ts';
 import { startupMeRequest } from './src/startup_me.ts';
 import { startupReadScript } from './src/core/system/platform/startup_read_script.ts';
-import { foldRuntimeIntoEntry, kRuntimeModuleId } from './scripts/fold_runtime_chunk.ts';
-import { inlineStylesheetLists, linkedStylesheets } from './scripts/stylesheet_lists.ts';
-import { exportUnderLocalNames } from './scripts/local_export_names.ts';
-import { applyContentFileNames } from './scripts/content_file_names.ts';
 import { kWebPreferencesPrefix } from './src/core/system/platform/preferences.ts';
 import { kHomeRolePart, kStartupHomeRoleKey, startupHomeRolePreloadScript } from './src/startup_home_role.ts';
+import { modulesAt, normalizedId } from './scripts/startup_modules.ts';
 
 export const DEV_SERVICE_PORT = 8787;
 export const DEFAULT_API_ORIGIN = `http://127.0.0.1:${DEV_SERVICE_PORT}`;
@@ -163,9 +159,9 @@ function firstScreenPreloads(sessionRead: string): Plugin {
           files.add(fileName);
           chunk.imports.forEach(visit);
         };
-        for (const chunk of chunks) {
-          const ids = chunk.moduleIds.map((id) => id.replaceAll('\\', '/'));
-          if (ids.some((id) => kFirstScreenModules.some((module) => id.endsWith(module)))) visit(chunk.fileName);
+        for (const id of modulesAt(chunks.flatMap((chunk) => chunk.moduleIds), kFirstScreenModules, 'the first screen')) {
+          const chunk = chunks.find((c) => c.moduleIds.includes(id));
+          if (chunk !== undefined) visit(chunk.fileName);
         }
         const links = [...files].map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`).join('');
         // The dynamic import's helper finds them among the page's stylesheets and does not wait for them again.
@@ -175,7 +171,7 @@ function firstScreenPreloads(sessionRead: string): Plugin {
           .join('');
         const partFiles: Record<string, string[]> = {};
         for (const part of new Set(Object.values(kHomeRolePart))) {
-          const chunk = chunks.find((c) => c.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(`src/features/home/${part}.tsx`)));
+          const chunk = chunks.find((c) => c.moduleIds.some((id) => normalizedId(id).endsWith(`src/features/home/${part}.tsx`)));
           if (chunk === undefined) throw new Error(`the home cards ${part} are in no chunk`);
           // With the chunks of what it shares with other roles' cards (the first screen and the entry are in already).
           const shared: typeof chunks = [];
@@ -191,130 +187,6 @@ function firstScreenPreloads(sessionRead: string): Plugin {
         const roleScript = `<script>${startupHomeRolePreloadScript(kWebPreferencesPrefix + kStartupHomeRoleKey, kHomeRolePart, partFiles)}</script>`;
         if (!html.includes(sessionRead)) throw new Error("index.html: the role's preload goes after the session read's script, which is missing");
         return html.replace(sessionRead, `${sessionRead}${roleScript}`).replace('</head>', `${css}${links}</head>`);
-      },
-    },
-  };
-}
-
-type MapsOf = (chunk: { fileName: string }) => { mappings: string }[];
-
-/**
- * A build step that rewrites the bundle's chunks once the bundler has written them (`order` among the hooks that
- * write the bundle), keeping each chunk's source maps (its own and its map file's) in step: `rewrite` is given the
- * chunks, the maps of a chunk to edit with its code, and the bundle.
- */
-function chunkRewrite(
-  name: string,
-  order: 'pre' | 'post',
-  rewrite: (chunks: OutputChunk[], mapsOf: MapsOf, bundle: OutputBundle) => void,
-  hooks: Omit<Plugin, 'name'> = {},
-): Plugin {
-  return {
-    ...hooks,
-    name,
-    apply: 'build',
-    generateBundle: {
-      order,
-      handler(_options, bundle) {
-        const assetMaps = new Map<string, { mappings: string }>();
-        const mapsOf: MapsOf = (chunk) => {
-          const output = bundle[chunk.fileName];
-          const maps: { mappings: string }[] = output?.type === 'chunk' && output.map != null ? [output.map] : [];
-          const asset = bundle[`${chunk.fileName}.map`];
-          if (asset?.type === 'asset' && typeof asset.source === 'string') {
-            const map = assetMaps.get(asset.fileName) ?? (JSON.parse(asset.source) as { mappings: string });
-            assetMaps.set(asset.fileName, map);
-            maps.push(map);
-          }
-          return maps;
-        };
-        rewrite(
-          Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : [])),
-          mapsOf,
-          bundle,
-        );
-        for (const [fileName, map] of assetMaps) {
-          const asset = bundle[fileName];
-          if (asset?.type === 'asset') asset.source = JSON.stringify(map);
-        }
-      },
-    },
-  };
-}
-
-/**
- * The bundler's runtime helpers in the entry chunk instead of a chunk of their own (a third file the first screen
- * fetched): see scripts/fold_runtime_chunk.ts. Runs before index.html is written, which then no longer names it.
- */
-const runtimeInEntry = (): Plugin =>
-  chunkRewrite('zentrova-runtime-in-entry', 'pre', (chunks, mapsOf, bundle) => {
-    const folded = foldRuntimeIntoEntry(chunks, mapsOf);
-    if (folded !== null) Reflect.deleteProperty(bundle, folded);
-  });
-
-/**
- * The dynamic imports' stylesheet lists written out where each import passes them, without the stylesheets
- * index.html links (the entry's and the first screen's): see scripts/stylesheet_lists.ts. Runs once index.html and
- * the lists are written.
- */
-function stylesheetListsInline(): Plugin {
-  let base = '/';
-  return chunkRewrite(
-    'zentrova-stylesheet-lists-inline',
-    'post',
-    (chunks, mapsOf, bundle) => {
-      const html = bundle['index.html'];
-      if (html?.type === 'asset' && typeof html.source === 'string') inlineStylesheetLists(chunks, linkedStylesheets(html.source, base), mapsOf);
-    },
-    {
-      configResolved(config) {
-        base = config.base;
-      },
-    },
-  );
-}
-
-/**
- * The exports of each chunk imported statically alone under the names of the bindings they export, with every import
- * of them: see scripts/local_export_names.ts.
- */
-const exportsUnderLocalNames = (): Plugin => chunkRewrite('zentrova-exports-under-local-names', 'post', (chunks, mapsOf) => exportUnderLocalNames(chunks, mapsOf));
-
-/**
- * Each chunk's name follows its final bytes (see scripts/content_file_names.ts): `before` keeps the code the bundler
- * hashed, ahead of the build's own changes (the fold above, the eager-compile line below, the bundler's stylesheet
- * lists of dynamic imports); `after`, once they are made, renames the chunks that changed and those that name them,
- * with every reference in the chunks, index.html and the source maps.
- */
-function contentNamedChunks(): { before: Plugin; after: Plugin } {
-  const hashedCode = new Map<string, string>();
-  const chunksOf = (bundle: OutputBundle) => Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
-  return {
-    before: {
-      name: 'zentrova-content-named-chunks-before',
-      apply: 'build',
-      generateBundle: {
-        order: 'pre',
-        handler(_options, bundle) {
-          hashedCode.clear();
-          for (const chunk of chunksOf(bundle)) hashedCode.set(chunk.fileName, chunk.code);
-        },
-      },
-    },
-    after: {
-      name: 'zentrova-content-named-chunks-after',
-      apply: 'build',
-      generateBundle: {
-        order: 'post',
-        handler(_options, bundle) {
-          const chunks = chunksOf(bundle);
-          const assets = Object.values(bundle).flatMap((output) => (output.type === 'asset' ? [output] : []));
-          const renames = applyContentFileNames(chunks, hashedCode, assets);
-          for (const chunk of chunks) {
-            if (chunk.map !== null && [...renames.values()].includes(chunk.fileName)) chunk.map.file = chunk.fileName.split('/').at(-1) ?? chunk.fileName;
-          }
-          hashedCode.clear();
-        },
       },
     },
   };
@@ -350,6 +222,9 @@ function cssPreloadHelper(): Plugin {
   };
 }
 
+// The bundler's runtime helpers, by their module's id.
+const kRuntimeModuleId = '\0rolldown/runtime.js';
+
 // The one package that imports React as a namespace (`import * as React from 'react'`), by its files' path.
 const kReactNamespaceImporter = /[\\/]node_modules[\\/]@tanstack[\\/]react-virtual[\\/]/;
 const kReactByNameId = '\0zentrova/react-by-name.js';
@@ -383,42 +258,21 @@ function commonJsByName(): Plugin {
 }
 
 /** Asks V8 to compile every function of a script while it streams in, off the main thread, instead of at first call. */
-const kEagerCompileHint = '//# allFunctionsCalledOnLoad\n';
+const kEagerCompileHint = '//# allFunctionsCalledOnLoad';
 
 /**
  * The entry and the first screen's chunks (with the shown role's cards) run nearly whole before the first frame: compiled lazily, each function is
  * parsed and compiled on the main thread when first called, which was about half of the first render's time. With
- * the hint at the top of the file they are compiled on a background thread while they load. Runs after every other
- * plugin has written the chunks, so that nothing lands above the hint.
+ * the hint at the top of the file they are compiled on a background thread while they load. The bundler writes it
+ * above each such chunk once minified (its `postBanner`).
  */
-function eagerStartupCompile(): Plugin {
-  return {
-    name: 'zentrova-eager-startup-compile',
-    apply: 'build',
-    generateBundle: {
-      order: 'post',
-      handler(_options, bundle) {
-        const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
-        for (const chunk of chunks) {
-          const ids = chunk.moduleIds.map((id) => id.replaceAll('\\', '/'));
-          const isStartup =
-            chunk.isEntry ||
-            chunk.name.endsWith(kSharedCardsSuffix) ||
-            ids.some((id) => [...kFirstScreenModules, ...kFirstScreenParts].some((module) => id.endsWith(module)));
-          if (!isStartup || chunk.code.startsWith(kEagerCompileHint)) continue;
-          chunk.code = kEagerCompileHint + chunk.code;
-          // One more line at the top: the source map's lines move down by one.
-          if (chunk.map !== null) chunk.map.mappings = `;${chunk.map.mappings}`;
-          const mapFile = bundle[`${chunk.fileName}.map`];
-          if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
-            const map = JSON.parse(mapFile.source) as { mappings: string };
-            map.mappings = `;${map.mappings}`;
-            mapFile.source = JSON.stringify(map);
-          }
-        }
-      },
-    },
-  };
+function eagerStartupCompile(chunk: { readonly isEntry: boolean; readonly name: string; readonly moduleIds: readonly string[] }): string {
+  const startupModules = [...kFirstScreenModules, ...kFirstScreenParts];
+  const isStartup =
+    chunk.isEntry ||
+    chunk.name.endsWith(kSharedCardsSuffix) ||
+    chunk.moduleIds.some((id) => startupModules.some((module) => normalizedId(id).endsWith(`/${module}`)));
+  return isStartup ? kEagerCompileHint : '';
 }
 
 /**
@@ -428,7 +282,7 @@ function eagerStartupCompile(): Plugin {
  * are about 18 kB smaller. A page reached without the home (the sign-in pages) fetches that chunk for the
  * design-system pieces it shares with the home.
  */
-function startupChunks(): {
+export function startupChunks(): {
   plugin: Plugin;
   groups: { name: string | ((id: string) => string | null); debugName?: string; test: (id: string) => boolean; priority: number; includeDependenciesRecursively?: boolean }[];
 } {
@@ -454,31 +308,30 @@ function startupChunks(): {
       const ids = [...this.getModuleIds()];
       const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry === true);
       const entry = closure(entries);
-      const firstScreen = closure(ids.filter((id) => kFirstScreenModules.some((module) => id.replaceAll('\\', '/').endsWith(module))));
+      // A path that names no module (moved, renamed) fails the build rather than leave its module out of the chunks.
+      const firstScreen = closure(modulesAt(ids, kFirstScreenModules, 'the first screen'));
+      const partRoots = modulesAt(ids, kFirstScreenParts, "the roles' cards");
+      const laterRoots = modulesAt(ids, kFirstScreenLater, 'the cards after the frame');
+      const requestRoots = modulesAt(ids, kFirstRequestModules, "the home's first requests");
       entryDependencies.clear();
       firstScreenOnly.clear();
       partOf.clear();
       for (const id of entry) entryDependencies.add(id);
       for (const id of firstScreen) if (!entry.has(id)) firstScreenOnly.add(id);
       const reachedBy = new Map<string, string[]>();
-      for (const part of kFirstScreenParts) {
-        const root = ids.find((id) => id.replaceAll('\\', '/').endsWith(part));
-        if (root === undefined) continue;
-        for (const id of closure([root])) {
+      for (const [index, part] of kFirstScreenParts.entries()) {
+        for (const id of closure(partRoots.slice(index, index + 1))) {
           if (entry.has(id) || firstScreen.has(id)) continue;
           reachedBy.set(id, [...(reachedBy.get(id) ?? []), part]);
         }
       }
       // What the later cards reach past the roles' cards (which are in by then) and the first screen.
-      const partRoots = new Set(ids.filter((id) => kFirstScreenParts.some((part) => id.replaceAll('\\', '/').endsWith(part))));
-      const later = closure(
-        ids.filter((id) => kFirstScreenLater.some((module) => id.replaceAll('\\', '/').endsWith(module))),
-        (id) => partRoots.has(id) || entry.has(id) || firstScreen.has(id),
-      );
+      const isPart = (id: string) => partRoots.includes(id);
+      const later = closure(laterRoots, (id) => isPart(id) || entry.has(id) || firstScreen.has(id));
       // The first requests with each module that only they import, directly or through one another.
       firstRequests.clear();
-      for (const id of ids) if (kFirstRequestModules.some((module) => id.replaceAll('\\', '/').endsWith(module))) firstRequests.add(id);
-      const requestsReach = closure([...firstRequests], (id) => entry.has(id) || firstScreen.has(id) || partRoots.has(id));
+      for (const id of requestRoots) firstRequests.add(id);
+      const requestsReach = closure(requestRoots, (id) => entry.has(id) || firstScreen.has(id) || isPart(id));
       for (let grew = true; grew; ) {
         grew = false;
         for (const id of requestsReach) {
@@ -518,7 +371,8 @@ function startupChunks(): {
   return {
     plugin,
     groups: [
-      { name: 'index', test: (id) => entryDependencies.has(id), priority: 2 },
+      // With the bundler's runtime helpers, which would otherwise be a third file before the first frame.
+      { name: 'index', test: (id) => entryDependencies.has(id) || id === kRuntimeModuleId, priority: 2 },
       { name: 'first_screen', test: (id) => firstScreenOnly.has(id), priority: 1 },
       // Without the modules they share with later screens (the order records and endpoints, the JSON readers), which
       // stay in chunks of their own: the group takes only its own modules.
@@ -576,8 +430,6 @@ export default defineConfig(({ mode }) => {
   assertOrigin('VITE_IM_ORIGIN', imOrigin);
   const startup = startupChunks();
   const readScript = sessionReadScript(apiOrigin);
-  // Its `before` ahead of the fold's (both run first in the bundle's writing), its `after` behind the compile line.
-  const named = contentNamedChunks();
   return {
     plugins: [
       react(),
@@ -587,12 +439,6 @@ export default defineConfig(({ mode }) => {
       startupSessionRead(readScript),
       firstScreenPreloads(readScript),
       startup.plugin,
-      named.before,
-      runtimeInEntry(),
-      stylesheetListsInline(),
-      exportsUnderLocalNames(),
-      eagerStartupCompile(),
-      named.after,
     ],
     define: {
       'import.meta.env.VITE_API_ORIGIN': JSON.stringify(apiOrigin),
@@ -611,8 +457,11 @@ export default defineConfig(({ mode }) => {
       // imports up front. The first screen's chunks are declared in index.html (below); a later chunk's own
       // imports load when the browser reads it.
       modulePreload: false,
+      // Chunks import one another by names that do not change with their content, and index.html's import map
+      // gives each name its file: a release renames the chunks it changed, not every chunk that imports them.
+      chunkImportMap: true,
       rolldownOptions: {
-        output: { ...kFileNames, codeSplitting: { groups: startup.groups } },
+        output: { ...kFileNames, codeSplitting: { groups: startup.groups }, postBanner: eagerStartupCompile },
         // Every imported constant written where it is read, not only in conditions: fewer bindings between modules
         // and chunks, and the start-up chunks 0.3 kB gzip smaller.
         optimization: { inlineConst: { mode: 'all', pass: 1 } },

@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, type Plugin, type Rolldown } from 'vite';
-import { decodeVlq } from '../scripts/fold_runtime_chunk.ts';
+import { decodeVlq } from './source_map_vlq.ts';
 import { kFirstScreenModules, kFirstScreenParts } from '../vite.config.ts';
 import { repoDir } from './targets.ts';
 

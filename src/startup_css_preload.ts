@@ -14,8 +14,11 @@ function linked(href: string): boolean {
   return false;
 }
 
+// The build names a stylesheet, as it names a chunk, by a key that index.html's import map turns into its file.
+const kImportMapped = document.querySelector('script[type="importmap"]') !== null;
+
 function stylesheet(dep: string): Promise<void> | undefined {
-  const href = new URL(kBase + dep, location.href).href;
+  const href = kImportMapped ? import.meta.resolve(kBase + dep) : new URL(kBase + dep, location.href).href;
   const pending = loading.get(href);
   if (pending !== undefined) return pending;
   const failedLink = failed.get(href);
