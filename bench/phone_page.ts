@@ -25,7 +25,19 @@ export interface ColdPageOptions {
   readonly initScripts?: readonly string[];
   /** Runs on the fresh context before the page opens, e.g. to seed a signed-in session. */
   readonly setup?: (context: BrowserContext) => Promise<void>;
+  /** A slower network than the machine's own, e.g. `PHONE_NETWORK`. */
+  readonly network?: NetworkConditions;
 }
+
+/** Network conditions as the DevTools protocol takes them: latency in ms, throughputs in bytes per second. */
+export interface NetworkConditions {
+  readonly latency: number;
+  readonly downloadThroughput: number;
+  readonly uploadThroughput: number;
+}
+
+/** A phone on a middling mobile network: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up. */
+export const PHONE_NETWORK: NetworkConditions = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 
 /** How the bench starts chromium; a persistent context starts its own browser with these. */
 export interface BrowserLaunch {
@@ -43,6 +55,7 @@ async function prepareColdPage(context: BrowserContext, options: ColdPageOptions
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
+  if (options.network !== undefined) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...options.network });
   return { context, page, cdp, close: () => context.close() };
 }
 

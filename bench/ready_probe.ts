@@ -13,8 +13,8 @@ export interface ProbeReading {
 
 export const PROBE_GLOBAL = '__benchReadyProbe';
 
-/** The probe's source for one marker selector. */
-export function readyProbeScript(selector: string): string {
+/** The probe's source for one marker selector, kept in the page under `global` (two probes may watch two markers). */
+export function readyProbeScript(selector: string, global: string = PROBE_GLOBAL): string {
   return `(() => {
   if (window.top !== window) return;
   const selector = ${JSON.stringify(selector)};
@@ -24,7 +24,7 @@ export function readyProbeScript(selector: string): string {
     painted: new Promise((r) => { resolvePainted = r; }),
     clicked: new Promise((r) => { resolveClicked = r; }),
   };
-  Object.defineProperty(window, ${JSON.stringify(PROBE_GLOBAL)}, { value: probe });
+  Object.defineProperty(window, ${JSON.stringify(global)}, { value: probe });
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) probe.longTasks.push([e.startTime, e.startTime + e.duration]);

@@ -2,7 +2,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { loadDevServiceConfig } from '../../dev_service/config.ts';
-import { evaluate, openColdPage, openColdProfilePage, ScriptTraffic, type ColdPage } from '../phone_page.ts';
+import { evaluate, openColdPage, openColdProfilePage, ScriptTraffic, type ColdPage, type ColdPageOptions } from '../phone_page.ts';
 import {
   interactiveAt,
   markerPointExpression,
@@ -121,7 +121,7 @@ function isPoint(value: unknown): value is { x: number; y: number } {
 }
 
 /** Whether the page fell back to the sign-in page, i.e. the copied profile carried no usable session. */
-async function showsSignIn(cold: ColdPage): Promise<boolean> {
+export async function showsSignIn(cold: ColdPage): Promise<boolean> {
   const found = await evaluate(cold.cdp, `document.querySelector('[data-testid="auth-page"]') !== null`, 5_000).catch(() => false);
   return found === true;
 }
@@ -198,21 +198,23 @@ async function measure(cold: ColdPage, target: Target, screen: FirstScreen, run:
   }
 }
 
-async function coldRun(
+/**
+ * Runs `use` on a cold page: a fresh context, or for a signed-in screen a browser on a cold copy of the signed-in
+ * profile. `use` closes the page.
+ */
+export async function onColdPage<T>(
   env: BenchEnvironment,
   profile: SignedInProfile | null,
-  target: Target,
-  run: number,
-  position: number,
-): Promise<ColdRun> {
-  const screen = FIRST_SCREENS[target.id];
-  const options = { initScripts: [readyProbeScript(screen.readySelector)] };
-  if (!screen.signedIn) return measure(await openColdPage(env.browser, options), target, screen, run, position);
-  if (profile === null) throw new Error(`${target.label}: the signed-in first screen needs the stand-in service`);
+  screen: Pick<FirstScreen, 'signedIn'> & { readonly label: string },
+  options: ColdPageOptions,
+  use: (cold: ColdPage) => Promise<T>,
+): Promise<T> {
+  if (!screen.signedIn) return use(await openColdPage(env.browser, options));
+  if (profile === null) throw new Error(`${screen.label}: the signed-in first screen needs the stand-in service`);
   await profile.ensureSeeded();
   return profile.withColdCopy(async (dir) => {
     try {
-      return await measure(await openColdProfilePage(env.launch, dir, options), target, screen, run, position);
+      return await use(await openColdProfilePage(env.launch, dir, options));
     } catch (error) {
       // Whatever went wrong, the next run starts from a fresh sign-in rather than a seed that may be signed out.
       profile.invalidate();
@@ -221,8 +223,14 @@ async function coldRun(
   });
 }
 
+function coldRun(env: BenchEnvironment, profile: SignedInProfile | null, target: Target, run: number, position: number): Promise<ColdRun> {
+  const screen = FIRST_SCREENS[target.id];
+  const options = { initScripts: [readyProbeScript(screen.readySelector)] };
+  return onColdPage(env, profile, { ...screen, label: target.label }, options, (cold) => measure(cold, target, screen, run, position));
+}
+
 /** A profile that signs in through the app, or null without the stand-in service to sign in against. */
-function signedInProfile(env: BenchEnvironment): SignedInProfile | null {
+export function signedInProfile(env: BenchEnvironment): SignedInProfile | null {
   if (env.serviceOrigin === null) return null;
   const config = loadDevServiceConfig();
   const app = targetById('app');
@@ -258,7 +266,7 @@ export function medianPairedRatio(runs: readonly Pick<ColdRun, 'run' | 'target' 
   return median(ratios);
 }
 
-function mediansOf(runs: readonly ColdRun[], pick: (r: ColdRun) => number): Record<TargetId, number | null> {
+export function mediansOf<R extends { readonly target: TargetId }>(runs: readonly R[], pick: (r: R) => number): Record<TargetId, number | null> {
   const of = (id: TargetId) => median(runs.filter((r) => r.target === id).map(pick));
   return { static: of('static'), minimal_react: of('minimal_react'), app: of('app') };
 }

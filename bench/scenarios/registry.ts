@@ -1,9 +1,10 @@
 // Every scenario `npm run bench` runs, in order. A new one is a module in this folder and one line here.
 import { cacheChurn } from './cache_churn.ts';
 import { coldStart } from './cold_start.ts';
+import { homeData } from './home_data.ts';
 import { longList, productList } from './long_list.ts';
 import { openClose } from './open_close.ts';
 import { recordDecoding } from './record_decoding.ts';
 import type { Scenario } from './scenario.ts';
 
-export const SCENARIOS: readonly Scenario[] = [coldStart, cacheChurn, longList, productList, openClose, recordDecoding];
+export const SCENARIOS: readonly Scenario[] = [coldStart, homeData, cacheChurn, longList, productList, openClose, recordDecoding];

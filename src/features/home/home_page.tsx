@@ -236,7 +236,8 @@ export function HomePage(props: HomePageProps) {
   const view = new _HomeView(viewState(model, props, links, translations, answersIn), controller, identity);
   const sections = answersIn ? view.sections() : view.sectionsBeforeAnswers();
   return (
-    <div className={styles.page} data-testid="home-page" data-role={model._role}>
+    // `data-answers` tells a measurement (and a test) when the answers are drawn.
+    <div className={styles.page} data-testid="home-page" data-role={model._role} data-answers={answersIn ? 'in' : 'pending'}>
       <V5PageBody onRefresh={refresh} listKey="home-scroll">
         {view.header()}
         {banner.current.element}
