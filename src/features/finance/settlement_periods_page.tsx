@@ -6,12 +6,11 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { sendAiChat } from '../../core/api/ai_endpoints';
 import { downloadFinanceOrderStatement } from '../../core/api/finance_export_endpoints';
-import { keyHeader } from '../../core/api/request_builders';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
+import { createSharedOrderStatement, listFinanceAccounts, listSettlementPeriods, previewCollectionDraft, recordCollectionCopy } from '../../core/api/v5/v5_u3_finance_api';
 import { formatMoney } from '../../core/format/format_money';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { AppLocale } from '../../core/i18n/app_locale';
-import type { JsonMap } from '../../core/models/json_readers';
 import { financeText } from '../../core/models/v5/finance_records';
 import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import { useListenable } from '../../core/state/use_listenable';
@@ -79,7 +78,7 @@ export function SettlementPeriodsPage({ counterpartyKey, counterpartyName, side 
     () =>
       new SettlementPeriodsModel(
         financeLoadUi(links),
-        (query) => controller.api.callJsonList('GET', '/api/v1/finance/settlement-periods', { organizationId: controller.identity.organizationId, query }),
+        (query) => listSettlementPeriods(controller.api, controller.identity.organizationId, query),
         counterpartyKey,
         side,
         {
@@ -268,7 +267,7 @@ export function PeriodOrdersPage(props: PeriodOrdersPageProps) {
   const { counterpartyKey, counterpartyName, side, periodKey, stage, shipmentFrom, shipmentTo } = props;
   const model = useMemo(
     () =>
-      new PeriodOrdersModel(financeLoadUi(links), (query) => controller.api.callJson('GET', '/api/v1/finance/accounts', { organizationId: controller.identity.organizationId, query }), {
+      new PeriodOrdersModel(financeLoadUi(links), (query) => listFinanceAccounts(controller.api, controller.identity.organizationId, query), {
         counterpartyKey,
         side,
         periodKey,
@@ -358,17 +357,16 @@ function CollectionDraftForm({ links, sheet, counterpartyKey, periodKeys }: Coll
   const identityKey = useSettlementIdentity(links);
   const model = useMemo(() => {
     const organizationId = () => controller.identity.organizationId;
-    const post = (path: string, body: JsonMap, key: string) => controller.api.callJson('POST', path, { organizationId: organizationId(), body, headers: keyHeader(key) });
     return new CollectionDraftModel(
       { ...financeLoadUi(links), isShown: () => shown.current },
-      (body) => controller.api.callJson('POST', '/api/v1/finance/collection-drafts/preview', { organizationId: organizationId(), body }),
+      (body) => previewCollectionDraft(controller.api, organizationId(), body),
       counterpartyKey,
       periodKeys,
       () => (links.translations.locale === AppLocale.enUS ? 'en' : 'zh'),
       {
         copyText: (text) => SystemChannels.clipboard.setText(text),
-        recordCopy: (body, key) => post('/api/v1/finance/collection-copies', body, key),
-        sendReminder: (body, key) => post('/api/v1/finance/shared-order-statements', body, key),
+        recordCopy: (body, key) => recordCollectionCopy(controller.api, organizationId(), body, key),
+        sendReminder: (body, key) => createSharedOrderStatement(controller.api, organizationId(), body, key),
         askAi: (request, key) => sendAiChat(controller.api, organizationId(), request, key, { waitsLong: false }),
         newKey: (purpose) => u3Key(purpose),
         text: (key) => links.translations.t(key),

@@ -4,8 +4,8 @@
  * note. The sheet answers the id of the statement sent, or nothing when closed without sending.
  */
 import { useEffect, useMemo } from 'react';
-import { keyHeader } from '../../core/api/request_builders';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import { createSharedOrderStatement } from '../../core/api/v5/v5_u3_finance_api';
 import { formatMoney } from '../../core/format/format_money';
 import { financeMap, financeText, type FinanceAccountRecord } from '../../core/models/v5/finance_records';
 import type { JsonMap } from '../../core/models/json_readers';
@@ -104,7 +104,7 @@ function ShareStatementForm({ links, sheet, input }: { readonly links: V5LinkCon
       new ShareStatementFormModel(input, {
         currentOrganizationId: () => controller.currentIdentity?.organizationId ?? '',
         isShown: () => links.isMounted(),
-        post: (organizationId, body, key) => controller.api.callJson('POST', '/api/v1/finance/shared-order-statements', { organizationId, body, headers: keyHeader(key) }),
+        post: (organizationId, body, key) => createSharedOrderStatement(controller.api, organizationId, body, key),
         errorText: (failure) => v5ErrorText(links, failure),
         newKey: () => v5IdempotencyKey('share-statement'),
       }),

@@ -4,9 +4,8 @@
  * receiving buyer confirms it reviewed the statement and then pays what is still outstanding.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { apiPath } from '../../core/api/path_segments';
-import { keyHeader } from '../../core/api/request_builders';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import { getSharedOrderStatement, listSharedOrderStatements, reviewSharedOrderStatement } from '../../core/api/v5/v5_u3_finance_api';
 import { formatMoney } from '../../core/format/format_money';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { isJsonObject, type JsonMap } from '../../core/models/json_readers';
@@ -35,7 +34,6 @@ import { SharedStatementsModel, type StatementSide } from './finance_book_models
 import './book_texts';
 import './finance_texts';
 
-const kStatements = '/api/v1/finance/shared-order-statements';
 
 function present(json: JsonMap, key: string): boolean {
   return json[key] !== undefined && json[key] !== null && json[key] !== '';
@@ -77,9 +75,8 @@ export function SharedOrderStatementsPage({ statementId }: { readonly statementI
       new SharedStatementsModel(
         financeLoadUi(links),
         {
-          list: (side, offset) =>
-            controller.api.callJson('GET', kStatements, { organizationId: controller.identity.organizationId, query: offset === undefined ? { side } : { side, offset: String(offset) } }),
-          detail: (id) => controller.api.callJson('GET', apiPath`/api/v1/finance/shared-order-statements/${id}`, { organizationId: controller.identity.organizationId }),
+          list: (side, offset) => listSharedOrderStatements(controller.api, controller.identity.organizationId, side, offset),
+          detail: (id) => getSharedOrderStatement(controller.api, controller.identity.organizationId, id),
         },
         statementId,
       ),
@@ -107,7 +104,7 @@ export function SharedOrderStatementsPage({ statementId }: { readonly statementI
     setReviewing(true);
     if (reviewKey.current?.id !== id) reviewKey.current = { id, key: v5IdempotencyKey('statement-review') };
     try {
-      await controller.api.callJson('POST', apiPath`/api/v1/finance/shared-order-statements/${id}/review`, { organizationId, headers: keyHeader(reviewKey.current.key) });
+      await reviewSharedOrderStatement(controller.api, organizationId, id, reviewKey.current.key);
       if (links.isMounted()) await model._load();
     } catch (failure) {
       if (links.isMounted()) showV5Error(links, failure);

@@ -1,8 +1,9 @@
 /**
  * The finance part of the purchasing extension, called by the finance screens directly: payment
  * submissions of both sides, the approval-centre counts, fund accounts, bank statement lines with
- * their confirmations, registrations and imports, and suspected duplicate payments. Every write
- * sends the key its screen holds.
+ * their confirmations, registrations and imports, suspected duplicate payments, settlement periods with
+ * their accounts and collection drafts, and shared order statements. Every write sends the key its
+ * screen holds.
  */
 import { U3AccountEntry, U3BalanceCheck, U3BankAccount, U3BankImportResult, U3BankLine, U3DuplicateRisk, U3FundDailyReport } from '../../models/v5/bank_records';
 import { U3ApprovalCounts, U3PaymentSubmission } from '../../models/v5/finance_records';
@@ -231,3 +232,43 @@ export const V5U3FinanceApi = {
     return U3BankImportResult.fromJson(data);
   },
 } as const;
+
+// ---- Settlement periods, period accounts, collection drafts and shared order statements ----
+
+/** One page of the shared order statements of a side ("SENT", "RECEIVED"); the first page without an offset. */
+export function listSharedOrderStatements(api: ApiClient, organizationId: string, side: string, offset?: number): Promise<JsonObject> {
+  return api.callJson('GET', '/api/v1/finance/shared-order-statements', { organizationId, query: offset === undefined ? { side } : { side, offset: String(offset) } });
+}
+
+export function getSharedOrderStatement(api: ApiClient, organizationId: string, statementId: string): Promise<JsonObject> {
+  return api.callJson('GET', apiPath`/api/v1/finance/shared-order-statements/${statementId}`, { organizationId });
+}
+
+/** Shares an order statement with the counterparty (also the collection draft's reminder). */
+export function createSharedOrderStatement(api: ApiClient, organizationId: string, body: JsonObject, idempotencyKey: string): Promise<JsonObject> {
+  return api.callJson('POST', '/api/v1/finance/shared-order-statements', { organizationId, body, headers: keyHeader(idempotencyKey) });
+}
+
+/** The receiving side's confirmation that it has reviewed a shared statement. */
+export function reviewSharedOrderStatement(api: ApiClient, organizationId: string, statementId: string, idempotencyKey: string): Promise<JsonObject> {
+  return api.callJson('POST', apiPath`/api/v1/finance/shared-order-statements/${statementId}/review`, { organizationId, headers: keyHeader(idempotencyKey) });
+}
+
+export function listSettlementPeriods(api: ApiClient, organizationId: string, query: Readonly<Record<string, string>>): Promise<readonly JsonObject[]> {
+  return api.callJsonList('GET', '/api/v1/finance/settlement-periods', { organizationId, query });
+}
+
+/** The finance accounts (orders with their figures) that the query selects. */
+export function listFinanceAccounts(api: ApiClient, organizationId: string, query: Readonly<Record<string, string>>): Promise<JsonObject> {
+  return api.callJson('GET', '/api/v1/finance/accounts', { organizationId, query });
+}
+
+/** The collection draft the server writes for the chosen periods; nothing is stored. */
+export function previewCollectionDraft(api: ApiClient, organizationId: string, body: JsonObject): Promise<JsonObject> {
+  return api.callJson('POST', '/api/v1/finance/collection-drafts/preview', { organizationId, body });
+}
+
+/** Records that a collection draft was copied to be sent outside the app. */
+export function recordCollectionCopy(api: ApiClient, organizationId: string, body: JsonObject, idempotencyKey: string): Promise<JsonObject> {
+  return api.callJson('POST', '/api/v1/finance/collection-copies', { organizationId, body, headers: keyHeader(idempotencyKey) });
+}
