@@ -8,7 +8,15 @@ import type { JsonObject } from '../../core/api/api_client';
 import { ApiException } from '../../core/api/api_exception';
 import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
-import { createV5AfterSalesCase, createV5ProxyAfterSalesBatch, createV5ProxyAfterSalesCase, previewV5AfterSalesPolicy } from '../../core/api/v5/v5_after_sales_api';
+import {
+  createV5AfterSalesCase,
+  createV5ProxyAfterSalesBatch,
+  createV5ProxyAfterSalesCase,
+  getV5AfterSalesRefundLimits,
+  previewV5AfterSalesPolicy,
+  quoteV5AfterSalesRequest,
+  searchV5AfterSalesProxyOrders,
+} from '../../core/api/v5/v5_after_sales_api';
 import type { PurchaseOrderRecord } from '../../core/models/earlier_order_records';
 import { isAbsent, isJsonObject, readListOfMaps, stringForm, type JsonMap } from '../../core/models/json_readers';
 import type { V5PolicyDecision } from '../../core/models/v5/after_sales_case_extras';
@@ -378,15 +386,12 @@ export class AfterSalesApplyModel extends ChangeNotifier {
   /** One page of the seller's delivered orders; orders without lines are left out. */
   async searchOrders({ query = '', offset = 0, orderId }: { readonly query?: string; readonly offset?: number; readonly orderId?: string | undefined } = {}): Promise<U2AfterSalesOrder[]> {
     const controller = this._controller;
-    const answer = await controller.api.callJson('GET', '/api/v1/after-sales/proxy-orders', {
-      organizationId: controller.identity.organizationId,
-      query: {
-        q: query,
-        offset: String(offset),
-        ...(orderId === undefined ? {} : { orderId }),
-        // Once a line is staged only that customer's orders are offered.
-        ...(this.batchCustomerId === undefined ? {} : { customerId: this.batchCustomerId }),
-      },
+    const answer = await searchV5AfterSalesProxyOrders(controller.api, controller.identity.organizationId, {
+      q: query,
+      offset: String(offset),
+      ...(orderId === undefined ? {} : { orderId }),
+      // Once a line is staged only that customer's orders are offered.
+      ...(this.batchCustomerId === undefined ? {} : { customerId: this.batchCustomerId }),
     });
     return readListOfMaps(answer.orders)
       .map(salesOrderOf)
@@ -580,10 +585,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     const stale = () => !this._shown || sequence !== this._previewSequence;
     if (this.purchaseSide) {
       try {
-        const limits = await controller.api.callJson('GET', '/api/v1/after-sales/refund-limits', {
-          organizationId,
-          query: { purchaseOrderId: order.id, lineNo: String(line.lineNo) },
-        });
+        const limits = await getV5AfterSalesRefundLimits(controller.api, organizationId, order.id, line.lineNo);
         if (stale()) return;
         this.limits = limits;
         this.limitsFailed = false;
@@ -600,9 +602,12 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     }
     if (this.maxQuantity === 0) return;
     try {
-      const quote = await controller.api.callJson('POST', '/api/v1/after-sales/request-quote', {
-        organizationId,
-        body: { [this.purchaseSide ? 'purchaseOrderId' : 'salesOrderId']: order.id, lineNo: line.lineNo, type: this.type, quantity: this.quantity, refundAmountMode: 'AUTO' },
+      const quote = await quoteV5AfterSalesRequest(controller.api, organizationId, {
+        [this.purchaseSide ? 'purchaseOrderId' : 'salesOrderId']: order.id,
+        lineNo: line.lineNo,
+        type: this.type,
+        quantity: this.quantity,
+        refundAmountMode: 'AUTO',
       });
       if (stale()) return;
       this.limitsFailed = false;

@@ -5,14 +5,13 @@
  * version and its kept key, then says how it went and reloads.
  */
 import { useState } from 'react';
-import { apiPath } from '../../core/api/path_segments';
-import { keyHeader } from '../../core/api/request_builders';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import {
   _afterSalesAction,
   addV5AfterSalesSupplement,
   inspectionBody,
   inspectionResponseBody,
+  postV5AfterSalesCaseAction,
   prepareFulfillmentPackageShipment,
   withdrawV5AfterSalesCase,
 } from '../../core/api/v5/v5_after_sales_api';
@@ -310,7 +309,7 @@ export class CaseActions {
     const exchange = item.raw.exchangeQuantity;
     const controller = links.controller;
     const send = (body: JsonObject, key: string) =>
-      this._api.callJson('POST', apiPath`/api/v1/after-sales/${record.id}/receive`, { organizationId: this._org, body: versioned(item, body), headers: keyHeader(key) });
+      postV5AfterSalesCaseAction(this._api, this._org, record.id, 'receive', versioned(item, body), key);
     const optional = (locationCode: string, notes: string) => ({ ...(locationCode === '' ? {} : { locationCode }), ...(notes === '' ? {} : { notes }) });
     const saved = await v5Push<boolean>(links, (route) => (
       <AfterSalesReceiptForm
@@ -414,7 +413,7 @@ export class CaseActions {
     const record = item.record;
     let quote: JsonObject;
     try {
-      quote = await this._api.callJson('POST', apiPath`/api/v1/after-sales/${record.id}/refund-quote`, { organizationId: this._org, body: {} });
+      quote = await postV5AfterSalesCaseAction(this._api, this._org, record.id, 'refund-quote', {});
     } catch (error) {
       showV5Error(links, error);
       return;
@@ -426,7 +425,7 @@ export class CaseActions {
         record={record}
         quote={quote}
         onSubmit={async (body, key) => {
-          await this._api.callJson('POST', apiPath`/api/v1/after-sales/${record.id}/resolve`, { organizationId, body: versioned(item, body), headers: keyHeader(key) });
+          await postV5AfterSalesCaseAction(this._api, organizationId, record.id, 'resolve', versioned(item, body), key);
         }}
         onReread={() => this._model.reread()}
         onDone={() => route.pop(true)}

@@ -8,10 +8,10 @@ import '../../core/i18n/on_demand/v5_u2_texts';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import { uploadFile } from '../../core/api/file_endpoints';
-import { apiPath } from '../../core/api/path_segments';
-import { keyHeader } from '../../core/api/request_builders';
 import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { u4IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import { createV5AfterSalesCase, postV5AfterSalesCaseAction } from '../../core/api/v5/v5_after_sales_api';
+import { createSalesReceiptResolution, getOrderReceiptResolutions } from '../../core/api/v5/v5_u2_api';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
 import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
 import type { AppTranslations } from '../../core/i18n/app_translations';
@@ -217,7 +217,7 @@ export function ReceiptResolutionBoard({ api, organizationId, orderId, side, may
     generation.current += 1;
     const mine = generation.current;
     try {
-      const answer = await api.callJson('GET', apiPath`/api/v1/orders/${orderId}/receipt-resolutions`, { organizationId, query: { side: sideRef.current } });
+      const answer = await getOrderReceiptResolutions(api, organizationId, orderId, sideRef.current);
       const board = readBoard(answer);
       if (!context.isMounted() || generation.current !== mine) return;
       setData(board);
@@ -274,16 +274,13 @@ export function ReceiptResolutionBoard({ api, organizationId, orderId, side, may
     try {
       await keys.current.send({ packageId: linePackage, lineNo, type, quantity, reason }, (key) =>
         seller
-          ? api.callJson('POST', apiPath`/api/v1/sales-orders/${orderId}/receipt-resolutions`, {
+          ? createSalesReceiptResolution(api, organizationId, orderId, { packageId: linePackage, lineNo, type, quantity, reason }, key)
+          : createV5AfterSalesCase(
+              api,
               organizationId,
-              body: { packageId: linePackage, lineNo, type, quantity, reason },
-              headers: keyHeader(key),
-            })
-          : api.callJson('POST', '/api/v1/after-sales', {
-              organizationId,
-              body: { purchaseOrderId: orderId, receiptShortagePackageId: linePackage, lineNo, type, quantity, reasonCode: 'RECEIPT_SHORTAGE', reasonDetail: reason },
-              headers: keyHeader(key),
-            }),
+              { purchaseOrderId: orderId, receiptShortagePackageId: linePackage, lineNo, type, quantity, reasonCode: 'RECEIPT_SHORTAGE', reasonDetail: reason },
+              key,
+            ),
       );
       await handleChange();
     } catch (failure) {
@@ -421,7 +418,7 @@ export function ReceiptResolutionConfirmationCard({ api, organizationId, resolut
     setError(undefined);
     try {
       await keys.current.send([askedFor, resolution.id, body], (key) =>
-        api.callJson('POST', `${apiPath`/api/v1/after-sales/${resolution.id}`}/${action}`, { organizationId: askedFor, body, headers: keyHeader(key) }),
+        postV5AfterSalesCaseAction(api, askedFor, resolution.id, action, body, key),
       );
       await onChanged();
     } catch (failure) {

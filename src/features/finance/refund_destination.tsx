@@ -6,10 +6,9 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { getV5RefundDestination, saveV5RefundDestination } from '../../core/api/v5/v5_after_sales_api';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import type { ApiClient, JsonObject } from '../../core/api/api_client';
-import { apiPath } from '../../core/api/path_segments';
-import { keyHeader } from '../../core/api/request_builders';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { isJsonObject, readListOfMaps, stringForm, type JsonMap } from '../../core/models/json_readers';
 import { useListenable } from '../../core/state/use_listenable';
@@ -115,11 +114,6 @@ export function refundDestinationProblem(details: RefundDestinationDetails): str
   return valid ? null : '请检查收款人、账号和开户行';
 }
 
-function destinationPath(orderChange: boolean, caseId: string, group: boolean): string {
-  const base = orderChange ? apiPath`/api/v1/order-quantity-changes/${caseId}/refund-destination` : apiPath`/api/v1/after-sales/${caseId}/refund-destination`;
-  return group ? `${base}/group` : base;
-}
-
 interface SheetProps {
   readonly caseId: string;
   readonly orderChange: boolean;
@@ -155,7 +149,7 @@ function RefundDestinationSheet({ caseId, orderChange, refundPayer, onSaved }: S
 
   const load = async () => {
     try {
-      const answer = await api.callJson('GET', destinationPath(orderChange, caseId, false), { organizationId });
+      const answer = await getV5RefundDestination(api, organizationId, caseId, orderChange);
       if (!context.isMounted() || !sameOrganization()) return;
       setError(undefined);
       const current = isJsonObject(answer.details) ? answer.details : undefined;
@@ -212,7 +206,7 @@ function RefundDestinationSheet({ caseId, orderChange, refundPayer, onSaved }: S
     setSaving(true);
     setError(undefined);
     try {
-      await api.callJson('POST', destinationPath(orderChange, caseId, several), { organizationId, body, headers: keyHeader(key.current) });
+      await saveV5RefundDestination(api, organizationId, { caseId, orderChange, group: several }, body, key.current);
       if (!context.isMounted() || !sameOrganization()) return;
       key.current = undefined;
       lastBody.current = undefined;

@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
-import { _responsibleTeam } from './order_journey_card';
-import { _amountSummary, _path, _readQuantityChanges, _requestLines } from './order_quantity_changes';
+import { loadTranslationTable } from '../../core/i18n/translation_table';
+import { _responsibleTeam, teamLabel } from './order_journey_card';
+import { _path } from '../../core/api/v5/v5_u2_api';
+import { _amountSummary, _readQuantityChanges, _requestLines } from './order_quantity_changes';
 import { _readTracePage } from './order_trace_page';
 import { _fileLabel, _mediaType } from './customer_note_images';
 import { ReminderMessageIds, _canSend } from './work_reminder_sheet';
@@ -91,6 +93,20 @@ describe('the journey card', () => {
     ['a step done as text is still open', { steps: [{ done: 'true', team: '物流' }] }, '物流'],
   ])('%s', (_name, journey, team) => {
     expect(_responsibleTeam(journey, '财务', '本组织')).toBe(team);
+  });
+});
+
+describe('the journey\'s team names', () => {
+  const en = new AppTranslations(AppLocale.enUS);
+  beforeAll(() => loadTranslationTable(AppLocale.enUS));
+  it.each([
+    ['供货方', 'Supplier'],
+    ['仓库', 'Warehouse'],
+    ['本组织财务', 'Our finance'],
+    ['华东分拨中心', '华东分拨中心'],
+    ['toString', 'toString'],
+  ])('%s reads %s in English', (team, english) => {
+    expect(teamLabel(en, team)).toBe(english);
   });
 });
 

@@ -4,12 +4,11 @@
  * to accept, reject or withdraw, and sees what is left to pay or refund afterwards.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { ApiClient, JsonObject } from '../../core/api/api_client';
+import type { JsonObject } from '../../core/api/api_client';
 import { ApiException } from '../../core/api/api_exception';
-import { apiPath } from '../../core/api/path_segments';
-import { keyHeader } from '../../core/api/request_builders';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { decideOrderQuantityChange, getOrderQuantityChanges, previewOrderQuantityChange, requestOrderQuantityChange } from '../../core/api/v5/v5_u2_api';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { isAbsent, isJsonObject, JsonFormatError, readMap, stringForm, type JsonMap } from '../../core/models/json_readers';
@@ -92,11 +91,6 @@ export function _readQuantityChanges(data: JsonObject): QuantityChangesAnswer {
   };
 }
 
-/** The base path of an order's quantity changes; the order id is one encoded segment. */
-export function _path(orderId: string): string {
-  return apiPath`/api/v1/orders/${orderId}/quantity-changes`;
-}
-
 function above0(value: unknown): boolean {
   const parsed = Number.parseFloat(isAbsent(value) ? '' : stringForm(value));
   return Number.isFinite(parsed) && parsed > 0;
@@ -161,10 +155,6 @@ const kEmpty: QuantityChangesAnswer = {
   refundDestinationRequired: true,
 };
 
-async function post(api: ApiClient, organizationId: string, path: string, body: JsonObject, key?: string): Promise<JsonObject> {
-  return api.callJson('POST', path, { organizationId, body, headers: key === undefined ? undefined : keyHeader(key) });
-}
-
 export function QuantityChangesPage({ orderId, side }: { readonly orderId: string; readonly side: QuantityChangeSide }) {
   const tr = useTranslations();
   const controller = useAppController();
@@ -195,7 +185,7 @@ export function QuantityChangesPage({ orderId, side }: { readonly orderId: strin
     setLoading(true);
     setError(undefined);
     try {
-      const data = await controller.api.callJson('GET', _path(orderId), { organizationId: controller.identity.organizationId, query: { side } });
+      const data = await getOrderQuantityChanges(controller.api, controller.identity.organizationId, orderId, side);
       if (!context.isMounted()) return;
       setAnswer(_readQuantityChanges(data));
     } catch (failure) {
@@ -231,14 +221,14 @@ export function QuantityChangesPage({ orderId, side }: { readonly orderId: strin
     const organizationId = controller.identity.organizationId;
     const body = { side, reason: checked.reason, lines: checked.lines };
     try {
-      const preview = await post(controller.api, organizationId, `${_path(orderId)}/preview`, body);
+      const preview = await previewOrderQuantityChange(controller.api, organizationId, orderId, body);
       const confirmed = await showV5Confirm(context, tr.t('v5.u3.qty.confirmRequest'), { message: _amountSummary(tr, preview), confirmLabel: tr.t('v5.u3.qty.send'), confirmKey: 'order-quantity-send' });
       if (!confirmed || !context.isMounted()) return;
       const token = preview.previewToken;
       const request: JsonObject = typeof token === 'string' && token !== '' ? { ...body, expectedPreview: token } : body;
       const key = sendKeys.keyFor({ organizationId, orderId, body: request });
       try {
-        await post(controller.api, organizationId, _path(orderId), request, key);
+        await requestOrderQuantityChange(controller.api, organizationId, orderId, request, key);
       } catch (failure) {
         // Only an answer-less failure is tried again under the same key.
         if (failure instanceof ApiException && failure.status !== undefined && failure.status < 500 && failure.status !== 408 && failure.status !== 429) sendKeys.clear();
@@ -271,10 +261,10 @@ export function QuantityChangesPage({ orderId, side }: { readonly orderId: strin
     setBusy(true);
     setError(undefined);
     const organizationId = controller.identity.organizationId;
-    const path = apiPath`/api/v1/orders/${orderId}/quantity-changes/${text(change.id)}/decision`;
+    const changeId = text(change.id);
     const body = { side, decision, reason: why };
     try {
-      await decisionKeys.send({ organizationId, path, body }, (key) => post(controller.api, organizationId, path, body, key));
+      await decisionKeys.send({ organizationId, orderId, changeId, body }, (key) => decideOrderQuantityChange(controller.api, organizationId, orderId, changeId, body, key));
       if (!context.isMounted()) return;
       await load();
       showV5Toast(context, tr.t(decision === 'APPROVED' ? 'v5.u3.qty.approveDone' : decision === 'WITHDRAWN' ? 'v5.u3.qty.withdrawDone' : 'v5.u3.qty.rejectDone'));

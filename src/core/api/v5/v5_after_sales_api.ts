@@ -1,8 +1,9 @@
 /**
  * The after-sales endpoints: one case as the server's map, the policy preview, creating a case
  * (the buyer's application, the seller's registration), the case actions that answer the updated
- * case, withdrawal, supplements, the replacement package's shipment and evidence downloads. Every
- * write sends the caller's idempotency key.
+ * case, withdrawal, supplements, the replacement package's shipment and evidence downloads, the
+ * lookup by a scanned code, the drafting figures and the refund destination. Every write sends the caller's
+ * idempotency key.
  */
 import { AfterSalesCaseRecord } from '../../models/after_sales_records';
 import type { DownloadPayload } from '../../models/file_records';
@@ -10,8 +11,8 @@ import { FulfillmentPackageRecord } from '../../models/trade_records';
 import { V5PolicyDecision } from '../../models/v5/after_sales_case_extras';
 import type { ApiClient, JsonObject } from '../api_client';
 import { _download } from '../file_endpoints';
-import { apiPath } from '../path_segments';
-import { keyHeader } from '../request_builders';
+import { actionSegment, apiPath } from '../path_segments';
+import { keyHeader, optionalKeyHeader } from '../request_builders';
 
 export function getV5AfterSalesCaseRaw(api: ApiClient, organizationId: string, caseId: string): Promise<JsonObject> {
   return api.callJson('GET', apiPath`/api/v1/after-sales/${caseId}`, { organizationId });
@@ -119,4 +120,52 @@ export function confirmV5CustodyReturn(api: ApiClient, organizationId: string, c
 /** Releases a quality hold on goods proven original. */
 export function releaseV5QualityHold(api: ApiClient, organizationId: string, holdId: string, body: JsonObject, idempotencyKey: string): Promise<JsonObject> {
   return api.callJson('POST', apiPath`/api/v1/wms/quality/holds/${holdId}/release`, { organizationId, body, headers: keyHeader(idempotencyKey) });
+}
+
+/** The cases a scanned code names (a case number, a return waybill, a package number). */
+export function lookupV5AfterSalesCases(api: ApiClient, organizationId: string, code: string): Promise<readonly JsonObject[]> {
+  return api.callJsonList('GET', '/api/v1/after-sales/lookup', { organizationId, query: { code } });
+}
+
+/**
+ * A case action answering the server's map (receive, resolve, a receipt resolution's confirmation) or a figure
+ * read by POST (refund-quote); a write sends the caller's key.
+ */
+export function postV5AfterSalesCaseAction(api: ApiClient, organizationId: string, caseId: string, action: string, body: JsonObject, idempotencyKey?: string): Promise<JsonObject> {
+  return api.callJson('POST', `${apiPath`/api/v1/after-sales/${caseId}`}/${actionSegment(action)}`, { organizationId, body, headers: optionalKeyHeader(idempotencyKey) });
+}
+
+/** One page of the orders a seller may register a case for (its "orders" list), by the query the search builds. */
+export function searchV5AfterSalesProxyOrders(api: ApiClient, organizationId: string, query: Readonly<Record<string, string>>): Promise<JsonObject> {
+  return api.callJson('GET', '/api/v1/after-sales/proxy-orders', { organizationId, query });
+}
+
+/** What one purchase order line may still be claimed for. */
+export function getV5AfterSalesRefundLimits(api: ApiClient, organizationId: string, purchaseOrderId: string, lineNo: number): Promise<JsonObject> {
+  return api.callJson('GET', '/api/v1/after-sales/refund-limits', { organizationId, query: { purchaseOrderId, lineNo: String(lineNo) } });
+}
+
+/** The automatic refund of a case being drafted; nothing is stored. */
+export function quoteV5AfterSalesRequest(api: ApiClient, organizationId: string, body: JsonObject): Promise<JsonObject> {
+  return api.callJson('POST', '/api/v1/after-sales/request-quote', { organizationId, body });
+}
+
+/** Where the refund of a case (or of an order quantity change, `orderChange`) is paid to; `group` for every case of its return group. */
+function refundDestinationPath(caseId: string, orderChange: boolean, group: boolean): string {
+  const base = orderChange ? apiPath`/api/v1/order-quantity-changes/${caseId}/refund-destination` : apiPath`/api/v1/after-sales/${caseId}/refund-destination`;
+  return group ? `${base}/group` : base;
+}
+
+export function getV5RefundDestination(api: ApiClient, organizationId: string | undefined, caseId: string, orderChange: boolean): Promise<JsonObject> {
+  return api.callJson('GET', refundDestinationPath(caseId, orderChange, false), { organizationId });
+}
+
+export function saveV5RefundDestination(
+  api: ApiClient,
+  organizationId: string | undefined,
+  target: { readonly caseId: string; readonly orderChange: boolean; readonly group: boolean },
+  body: JsonObject,
+  idempotencyKey: string,
+): Promise<JsonObject> {
+  return api.callJson('POST', refundDestinationPath(target.caseId, target.orderChange, target.group), { organizationId, body, headers: keyHeader(idempotencyKey) });
 }

@@ -1,8 +1,8 @@
 /**
  * The sales extension: the seller's sales orders, one order with its journey, partial shipments and
  * warehouse photos, its review (confirm stock, release, reject), payment reminders, stalled
- * packages, proxy orders and the customer behind an order. Each call is one request; writes send
- * the caller's idempotency key.
+ * packages, proxy orders and the customer behind an order, and an order's quantity changes and
+ * receipt resolutions. Each call is one request; writes send the caller's idempotency key.
  */
 import { V5ProxyOrder, V5SalesCustomer } from '../../models/v5/sales_customer_records';
 import { V5OrderJourney, V5PartialShipments, V5StalledPackage } from '../../models/v5/sales_journey_records';
@@ -104,4 +104,40 @@ export async function getV5SalesCustomer(api: ApiClient, organizationId: string,
 /** The photos the warehouse archived while it picked, reviewed and packed the order, as sent. */
 export function listSalesWarehousePhotos(api: ApiClient, salesOrderId: string, organizationId: string): Promise<readonly JsonObject[]> {
   return api.callJsonList('GET', apiPath`/api/v1/sales-orders/${salesOrderId}/warehouse-photos`, { organizationId });
+}
+
+// ---- An order's quantity changes and receipt resolutions, read by either side ----
+
+/** The base path of an order's quantity changes; the order id is one encoded segment. */
+export function _path(orderId: string): string {
+  return apiPath`/api/v1/orders/${orderId}/quantity-changes`;
+}
+
+/** The quantity changes of an order as one side ("BUYER", "SELLER") sees them. */
+export function getOrderQuantityChanges(api: ApiClient, organizationId: string, orderId: string, side: string): Promise<JsonObject> {
+  return api.callJson('GET', _path(orderId), { organizationId, query: { side } });
+}
+
+/** The figures a requested change would give; nothing is stored. */
+export function previewOrderQuantityChange(api: ApiClient, organizationId: string, orderId: string, body: JsonObject): Promise<JsonObject> {
+  return api.callJson('POST', `${_path(orderId)}/preview`, { organizationId, body });
+}
+
+export function requestOrderQuantityChange(api: ApiClient, organizationId: string, orderId: string, body: JsonObject, idempotencyKey: string): Promise<JsonObject> {
+  return api.callJson('POST', _path(orderId), { organizationId, body, headers: keyHeader(idempotencyKey) });
+}
+
+/** Approves, rejects or withdraws one requested change. */
+export function decideOrderQuantityChange(api: ApiClient, organizationId: string, orderId: string, changeId: string, body: JsonObject, idempotencyKey: string): Promise<JsonObject> {
+  return api.callJson('POST', apiPath`/api/v1/orders/${orderId}/quantity-changes/${changeId}/decision`, { organizationId, body, headers: keyHeader(idempotencyKey) });
+}
+
+/** The receipt shortages of an order and their resolutions, as one side sees them. */
+export function getOrderReceiptResolutions(api: ApiClient, organizationId: string, orderId: string, side: string): Promise<JsonObject> {
+  return api.callJson('GET', apiPath`/api/v1/orders/${orderId}/receipt-resolutions`, { organizationId, query: { side } });
+}
+
+/** The seller's resolution of a shortage the buyer reported on receipt. */
+export function createSalesReceiptResolution(api: ApiClient, organizationId: string, salesOrderId: string, body: JsonObject, idempotencyKey: string): Promise<JsonObject> {
+  return api.callJson('POST', apiPath`/api/v1/sales-orders/${salesOrderId}/receipt-resolutions`, { organizationId, body, headers: keyHeader(idempotencyKey) });
 }

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../../core/api/api_client';
 import { ApiException } from '../../../core/api/api_exception';
+import { lookupV5AfterSalesCases } from '../../../core/api/v5/v5_after_sales_api';
 import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
 import { v5Option } from '../../../core/ui/v5/options/v5_option';
 import { showV5PickOne } from '../../../core/ui/v5/sheets/v5_pick_sheets';
@@ -22,7 +23,7 @@ export async function openAfterSalesCodeResults(context: V5LinkContext, code: st
   const cases = new Map<string, JsonObject>();
   try {
     for (const token of _codeTokens(code)) {
-      const found = await controller.api.callJsonList('GET', '/api/v1/after-sales/lookup', { organizationId: identity.organizationId, query: { code: token } });
+      const found = await lookupV5AfterSalesCases(controller.api, identity.organizationId, token);
       for (const item of found) {
         // A case found again replaces the stored one and keeps its first place.
         cases.set(_text(item.id), item);
