@@ -12,7 +12,7 @@ import type { PhotoRecoveryTarget } from './core/media/photo_recovery_store';
 import type { IncomingMessageNotice } from './core/models/incoming_message_notice';
 import { AppSessionStatus } from './core/state/app_controller';
 import { createElement } from 'react';
-import { apiPath } from './core/api/path_segments';
+import { getWarehouseTaskMap } from './core/api/v5/v5_u4_warehouse_api';
 import { guestOrderInviteToken, IdentityLink, parseInviteToken } from './core/system/app_links';
 import { showV5Toast, V5ToastTone } from './core/ui/v5/feedback/v5_toast';
 import { v5Page } from './features/v5_links/v5_pages';
@@ -174,8 +174,7 @@ export async function resumeRootPhotoRecovery(root: ZentrovaRootState): Promise<
     me = controller.me;
     const check = async (target: PhotoRecoveryTarget): Promise<boolean> => {
       try {
-        const path = apiPath`/api/v1/warehouse/tasks/${target.taskId}`;
-        const task = readTask(await controller.api.callJson('GET', path, { organizationId: controller.currentIdentity?.organizationId }));
+        const task = readTask(await getWarehouseTaskMap(controller.api, controller.currentIdentity?.organizationId, target.taskId));
         return isCurrent() && task.warehouseId === target.warehouseId && task.allowedActions.includes(target.action);
       } catch (error) {
         if (error instanceof ApiException && (error.status === 401 || error.status === 403 || error.status === 404)) return false;

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../core/api/api_client';
+import { postGuestOrderInvitation } from '../../core/api/v5/guest_order_invitation_api';
 import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { isJsonObject } from '../../core/models/json_readers';
@@ -14,7 +15,6 @@ import type { AuthScreen } from './use_auth_page_ui';
 
 export { guestOrderInviteToken };
 
-const kInvitationsPath = '/api/v1/public/customer-order-invitations';
 const kDefaultResendSeconds = 60;
 
 /** What the confirmation page needs of its screen. */
@@ -108,11 +108,7 @@ export class GuestOrderConfirmModel extends ChangeNotifier {
   }
 
   async _post(path: string, body: JsonObject, key?: string): Promise<JsonObject> {
-    return this._controller.api.callJson('post', `${kInvitationsPath}/${path}`, {
-      authenticated: false,
-      body,
-      headers: key === undefined ? undefined : { 'idempotency-key': key },
-    });
+    return postGuestOrderInvitation(this._controller.api, path, body, key);
   }
 
   _preview(token: string): Promise<void> {

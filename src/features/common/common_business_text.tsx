@@ -5,6 +5,8 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
+import { listProxyOrderCommonRemarks } from '../../core/api/v5/v5_u2_selling_api';
+import { listStockAdjustmentReasons } from '../../core/api/v5/v5_u4_inventory_api';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5Link } from '../../core/ui/v5/basic/v5_link';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
@@ -38,8 +40,7 @@ export function withPackingPhrase(remark: string, phrase: string): string {
 
 /** The common texts of the kind; elements without a text are skipped. */
 export async function loadCommonTexts(api: ApiClient, organizationId: string, kind: CommonBusinessTextKind): Promise<readonly string[]> {
-  const path = kind === 'STOCK_REASON' ? '/api/v1/inventory/stock-adjustment-reasons' : '/api/v1/sales/proxy-orders/common-remarks';
-  const items = await api.callJsonList('GET', path, { organizationId });
+  const items = await (kind === 'STOCK_REASON' ? listStockAdjustmentReasons(api, organizationId) : listProxyOrderCommonRemarks(api, organizationId));
   return items.flatMap((item) => (typeof item.text === 'string' ? [item.text] : []));
 }
 

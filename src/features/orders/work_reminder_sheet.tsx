@@ -3,10 +3,10 @@
  * it, the reminder goes to that colleague as a private chat message, and the sender lands in that chat.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { ApiClient } from '../../core/api/api_client';
+import { listReminderRecipients, sendWorkReminder } from '../../core/api/v5/v5_u5_api';
 import { u5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { useTranslations } from '../../core/i18n/locale_scope';
-import { readListOfMaps, readText, type JsonMap } from '../../core/models/json_readers';
+import { readText, type JsonMap } from '../../core/models/json_readers';
 import { useAppController } from '../../core/state/app_scope';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5Link } from '../../core/ui/v5/basic/v5_link';
@@ -57,15 +57,6 @@ export class ReminderMessageIds {
     }
     return id;
   }
-}
-
-export function listReminderRecipients(api: ApiClient, organizationId: string, subject: WorkSubject): Promise<readonly JsonMap[]> {
-  return api.callJson('POST', '/api/v1/work-reminders/recipients', { organizationId, body: { subject } }).then((data) => readListOfMaps(data.recipients));
-}
-
-export async function sendWorkReminder(api: ApiClient, organizationId: string, payload: Readonly<Record<string, unknown>>, clientMessageId: string): Promise<string> {
-  const data = await api.callJson('POST', '/api/v1/work-reminders', { organizationId, body: { ...payload, clientMessageId } });
-  return readText(data.conversationId);
 }
 
 interface FormProps {

@@ -6,8 +6,7 @@
 import { useRef, useState } from 'react';
 import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
-import { apiPath } from '../../core/api/path_segments';
-import { keyHeader } from '../../core/api/request_builders';
+import { createOfflineRfq, quoteOfflineRfq, searchOfflineRfqSuppliers } from '../../core/api/v5/v5_u3_rfq_api';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { isJsonObject, readText, type JsonMap } from '../../core/models/json_readers';
 import { useAppController } from '../../core/state/app_scope';
@@ -109,7 +108,7 @@ export function OfflineRfqForm({ organizationId, rfq, supplier, initial, onSaved
     setSearching(true);
     setError(undefined);
     try {
-      const rows = await controller.api.callJsonList('GET', '/api/v1/procurement/offline-rfqs/suppliers', { organizationId, query: { q: text } });
+      const rows = await searchOfflineRfqSuppliers(controller.api, organizationId, text);
       if (mounted.current) setResults(rows);
     } catch (failure) {
       if (mounted.current) setError(v5ErrorText(context, failure));
@@ -154,8 +153,8 @@ export function OfflineRfqForm({ organizationId, rfq, supplier, initial, onSaved
     try {
       await keys.send(body, (key) =>
         quoteMode
-          ? controller.api.callJson('POST', apiPath`/api/v1/procurement/offline-rfqs/${readText(rfq.id)}/quote`, { organizationId, body, headers: keyHeader(key) })
-          : controller.api.callJson('POST', '/api/v1/procurement/offline-rfqs', { organizationId, body, headers: keyHeader(key) }),
+          ? quoteOfflineRfq(controller.api, organizationId, readText(rfq.id), body, key)
+          : createOfflineRfq(controller.api, organizationId, body, key),
       );
       if (mounted.current) onSaved();
     } catch (failure) {

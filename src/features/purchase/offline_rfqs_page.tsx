@@ -6,8 +6,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
-import { apiPath } from '../../core/api/path_segments';
-import { keyHeader } from '../../core/api/request_builders';
+import { finishOfflineRfq, listOfflineRfqs } from '../../core/api/v5/v5_u3_rfq_api';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { isJsonObject, readListOfMaps, readText, type JsonMap } from '../../core/models/json_readers';
@@ -79,10 +78,7 @@ export function OfflineRfqsPage({ initial }: { readonly initial?: OfflineDraft |
       setError(undefined);
       const offset = more ? nextOffsetRef.current : undefined;
       try {
-        const data = await controller.api.callJson('GET', '/api/v1/procurement/offline-rfqs', {
-          organizationId: controller.currentIdentity?.organizationId ?? '',
-          query: offset === undefined ? {} : { offset: String(offset) },
-        });
+        const data = await listOfflineRfqs(controller.api, controller.currentIdentity?.organizationId ?? '', offset);
         if (!mounted.current || mine !== counter.current) return;
         const page = readListOfMaps(data.rows);
         setRows((before) => (more ? [...before, ...page] : page));
@@ -132,7 +128,7 @@ export function OfflineRfqsPage({ initial }: { readonly initial?: OfflineDraft |
     const body = { quoteId: quoteId ?? null };
     try {
       await finishKeys.send({ id, ...body }, (key) =>
-        controller.api.callJson('POST', apiPath`/api/v1/procurement/offline-rfqs/${id}/finish`, { organizationId: organization, body, headers: keyHeader(key) }),
+        finishOfflineRfq(controller.api, organization, id, body, key),
       );
       if (mounted.current) await _load();
     } catch (failure) {

@@ -1,7 +1,8 @@
 /**
  * The sales tools of the sales extension: customers and their catalogue, addresses and recent
  * orders, the proxy order's preview, submission and text parsing, SKU and customer prices,
- * promotions, customer grades and groups, goals, targets, settings and own performance.
+ * promotions, customer grades and groups, goals, targets, settings and own performance, and the
+ * proxy orders' common remarks.
  */
 import { V5Address } from '../../models/v5/address_records';
 import { V5CustomerGrade, V5SalesCustomer, V5ProxyOrder } from '../../models/v5/sales_customer_records';
@@ -161,4 +162,9 @@ export async function requestV5ReceivingSetup(api: Api, organizationId: string, 
     body: {},
     headers: keyHeader(idempotencyKey),
   });
+}
+
+/** The remarks the organization keeps for proxy orders, as sent. */
+export function listProxyOrderCommonRemarks(api: ApiClient, organizationId: string): Promise<readonly JsonObject[]> {
+  return api.callJsonList('GET', '/api/v1/sales/proxy-orders/common-remarks', { organizationId });
 }

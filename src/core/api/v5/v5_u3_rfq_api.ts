@@ -162,3 +162,29 @@ export const V5U3RfqApi = {
   submitRfqQuote,
   declineRfqInvitation,
 } as const;
+
+// ---- Offline requests, kept for suppliers outside the platform ----
+
+/** One page of the offline requests ("rows" and "nextOffset"); the first page without an offset. */
+export function listOfflineRfqs(api: ApiClient, organizationId: string, offset?: number): Promise<JsonObject> {
+  return api.callJson('GET', '/api/v1/procurement/offline-rfqs', { organizationId, query: offset === undefined ? {} : { offset: String(offset) } });
+}
+
+/** The outside suppliers whose name matches the typed text. */
+export function searchOfflineRfqSuppliers(api: ApiClient, organizationId: string, text: string): Promise<readonly JsonObject[]> {
+  return api.callJsonList('GET', '/api/v1/procurement/offline-rfqs/suppliers', { organizationId, query: { q: text } });
+}
+
+export function createOfflineRfq(api: ApiClient, organizationId: string, body: JsonObject, idempotencyKey: string): Promise<JsonObject> {
+  return api.callJson('POST', '/api/v1/procurement/offline-rfqs', { organizationId, body, headers: keyHeader(idempotencyKey) });
+}
+
+/** Records a quote an outside supplier gave for an offline request. */
+export function quoteOfflineRfq(api: ApiClient, organizationId: string, rfqId: string, body: JsonObject, idempotencyKey: string): Promise<JsonObject> {
+  return api.callJson('POST', apiPath`/api/v1/procurement/offline-rfqs/${rfqId}/quote`, { organizationId, body, headers: keyHeader(idempotencyKey) });
+}
+
+/** Closes an offline request, with the chosen quote or none. */
+export function finishOfflineRfq(api: ApiClient, organizationId: string, rfqId: string, body: JsonObject, idempotencyKey: string): Promise<JsonObject> {
+  return api.callJson('POST', apiPath`/api/v1/procurement/offline-rfqs/${rfqId}/finish`, { organizationId, body, headers: keyHeader(idempotencyKey) });
+}

@@ -1,6 +1,6 @@
 /**
  * The inventory centre's guarded calls: the stock rows of a warehouse, the organization's inventory
- * SKUs and seller products, the expiry policy and the serial trace. Stock rows come back as they
+ * SKUs and seller products, the stock adjustment reasons, the expiry policy and the serial trace. Stock rows come back as they
  * were sent, so that the screen can set aside a row it cannot read instead of failing the list.
  */
 import { InventorySkuRecord } from '../../models/inventory_records';
@@ -47,6 +47,11 @@ export async function listInventorySkuRecords(api: ApiClient, organizationId: st
 
 export async function listSellerProductRecords(api: ApiClient, organizationId: string): Promise<readonly SellerProductRecord[]> {
   return objects(await rawRows(api, '/api/v1/seller/products', organizationId)).map((json) => SellerProductRecord.fromJson(json));
+}
+
+/** The reasons the organization keeps for stock adjustments, as sent. */
+export function listStockAdjustmentReasons(api: ApiClient, organizationId: string): Promise<readonly JsonMap[]> {
+  return api.callJsonList('GET', '/api/v1/inventory/stock-adjustment-reasons', { organizationId });
 }
 
 export async function getWmsExpiryPolicy(api: ApiClient, organizationId: string): Promise<WmsExpiryPolicyRecord> {

@@ -1,12 +1,12 @@
 /**
  * The cross-area work surfaces of the API client: the approval inbox and the actions its items
  * describe, AI suggestions, drafts and intents, chat extras, work notifications, the daily report
- * and business risks. Writes marked with a key take it from the caller (built with
+ * and business risks, and work reminders. Writes marked with a key take it from the caller (built with
  * `u5IdempotencyKey`) and send it unchanged.
  */
 import { loadErrorTexts } from '../../i18n/translation_table';
 import { ChatPreferences, MessageRecord } from '../../models/conversation_records';
-import { isJsonObject, JsonFormatError } from '../../models/json_readers';
+import { isJsonObject, JsonFormatError, readListOfMaps, readText } from '../../models/json_readers';
 import {
   V5AiAdoptResult,
   V5AiDraft,
@@ -544,3 +544,16 @@ export const V5U5Api = {
   markWorkNotificationRead,
   markAllWorkNotificationsRead,
 } as const;
+
+// ---- Work reminders ----
+
+/** Who may be reminded about a piece of work (an order, a case, a task), as the subject's fields name it. */
+export function listReminderRecipients(api: ApiClient, organizationId: string, subject: Readonly<Record<string, string>>): Promise<readonly JsonObject[]> {
+  return api.callJson('POST', '/api/v1/work-reminders/recipients', { organizationId, body: { subject } }).then((data) => readListOfMaps(data.recipients));
+}
+
+/** Sends a reminder as a chat message; answers the conversation it went to. */
+export async function sendWorkReminder(api: ApiClient, organizationId: string, payload: Readonly<Record<string, unknown>>, clientMessageId: string): Promise<string> {
+  const data = await api.callJson('POST', '/api/v1/work-reminders', { organizationId, body: { ...payload, clientMessageId } });
+  return readText(data.conversationId);
+}

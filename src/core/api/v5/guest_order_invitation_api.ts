@@ -1,0 +1,16 @@
+/**
+ * A customer's order invitation opened from a link, before any session: its preview, the SMS code for the phone that
+ * confirms it, the code's check and the confirmation. Only the confirmation is a write, sent with its form's key.
+ */
+import type { ApiClient, JsonObject } from '../api_client';
+import { actionPath } from '../path_segments';
+import { keyHeader } from '../request_builders';
+
+/** One step of an invitation ("preview", "app/sms", "app/verify", "app/confirm"); the token travels in the body. */
+export function postGuestOrderInvitation(api: ApiClient, step: string, body: JsonObject, idempotencyKey?: string): Promise<JsonObject> {
+  return api.callJson('post', `/api/v1/public/customer-order-invitations/${actionPath(step)}`, {
+    authenticated: false,
+    body,
+    headers: idempotencyKey === undefined ? undefined : keyHeader(idempotencyKey),
+  });
+}
