@@ -15,31 +15,27 @@ import {
 import { WorkforceSnapshot } from '../models/workforce_records';
 import type { ApiClient, HttpVerb, JsonObject } from './api_client';
 import { actionSegment, apiPath, pathSegment } from './path_segments';
-import { _organizationOperationKey, _recordsOf, keyHeader, optionalKeyHeader, type RecordReader } from './request_builders';
+import { _organizationOperationKey, keyHeader, listOf, optionalKeyHeader } from './request_builders';
 
 function trimmedOrAbsent(text: string | undefined): string | undefined {
   const trimmed = text?.trim() ?? '';
   return trimmed === '' ? undefined : trimmed;
 }
 
-async function listOf<T>(api: ApiClient, path: string, organizationId: string, reader: RecordReader<T>, query?: Record<string, string>): Promise<readonly T[]> {
-  return _recordsOf(await api._requestEnvelope('GET', path, { organizationId, query }), reader);
-}
-
 // ---- Employees and accounts ----
 
 export function listOrganizationEmployees(api: ApiClient, organizationId: string): Promise<readonly OrganizationEmployeeRecord[]> {
-  return listOf(api, '/api/v1/employees', organizationId, (json) => OrganizationEmployeeRecord.fromJson(json));
+  return listOf(api, organizationId, '/api/v1/employees', (json) => OrganizationEmployeeRecord.fromJson(json));
 }
 
 export function listEmployeeDirectory(api: ApiClient, organizationId: string): Promise<readonly EmployeeDirectoryRecord[]> {
-  return listOf(api, '/api/v1/employee-directory', organizationId, (json) => EmployeeDirectoryRecord.fromJson(json), {
+  return listOf(api, organizationId, '/api/v1/employee-directory', (json) => EmployeeDirectoryRecord.fromJson(json), {
     limit: '200',
   });
 }
 
 export function listEmployeeAccounts(api: ApiClient, organizationId: string): Promise<readonly EmployeeAccountRecord[]> {
-  return listOf(api, '/api/v1/organization/employee-accounts', organizationId, (json) =>
+  return listOf(api, organizationId, '/api/v1/organization/employee-accounts', (json) =>
     EmployeeAccountRecord.fromJson(json),
   );
 }
@@ -186,14 +182,14 @@ export async function reviewEmployeeProfileRevision(
 // ---- Roles, permissions and data scopes ----
 
 export function listOrganizationRoles(api: ApiClient, organizationId: string): Promise<readonly OrganizationRoleRecord[]> {
-  return listOf(api, '/api/v1/organization/roles', organizationId, (json) => OrganizationRoleRecord.fromJson(json));
+  return listOf(api, organizationId, '/api/v1/organization/roles', (json) => OrganizationRoleRecord.fromJson(json));
 }
 
 export function listOrganizationPermissions(
   api: ApiClient,
   organizationId: string,
 ): Promise<readonly OrganizationPermissionRecord[]> {
-  return listOf(api, '/api/v1/organization/permissions', organizationId, (json) =>
+  return listOf(api, organizationId, '/api/v1/organization/permissions', (json) =>
     OrganizationPermissionRecord.fromJson(json),
   );
 }
@@ -202,7 +198,7 @@ export function listOrganizationDataScopes(
   api: ApiClient,
   organizationId: string,
 ): Promise<readonly OrganizationDataScopeRecord[]> {
-  return listOf(api, '/api/v1/organization/data-scopes', organizationId, (json) =>
+  return listOf(api, organizationId, '/api/v1/organization/data-scopes', (json) =>
     OrganizationDataScopeRecord.fromJson(json),
   );
 }
@@ -257,7 +253,7 @@ export function listOrganizationInviteLinks(
   api: ApiClient,
   organizationId: string,
 ): Promise<readonly OrganizationInviteLinkRecord[]> {
-  return listOf(api, '/api/v1/organization-invite-links', organizationId, (json) =>
+  return listOf(api, organizationId, '/api/v1/organization-invite-links', (json) =>
     OrganizationInviteLinkRecord.fromJson(json),
   );
 }

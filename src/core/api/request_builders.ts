@@ -44,6 +44,14 @@ export function _recordsOf<T>(envelope: JsonObject, reader: RecordReader<T>): re
   return Object.freeze(_objectsOf(envelope).map(reader));
 }
 
+/**
+ * A list read on the pipeline, for the endpoint families the controller's facade runs under its session guard:
+ * "data" as a fixed list of records.
+ */
+export async function listOf<T>(api: ApiClient, organizationId: string, path: string, reader: RecordReader<T>, query?: StringMap): Promise<readonly T[]> {
+  return _recordsOf(await api._requestEnvelope('GET', path, { organizationId, query }), reader);
+}
+
 export async function _listRecords(
   api: ApiClient,
   path: string,

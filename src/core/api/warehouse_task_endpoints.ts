@@ -8,19 +8,14 @@ import { WarehouseDashboardRecord, WarehouseDigitalTwinRecord } from '../models/
 import { PackagingJobRecord } from '../models/warehouse_outbound_records';
 import { CycleCountTaskRecord, InventoryBatchBalanceRecord, InventoryStockRecord, ReplenishmentSuggestionRecord } from '../models/warehouse_stock_records';
 import { WarehouseTaskRecord } from '../models/warehouse_task_records';
-import { FulfillmentPackageRecord } from '../models/trade_records';
 import type { ApiClient, JsonObject } from './api_client';
 import { actionSegment, apiPath } from './path_segments';
-import { _objectsOf, _recordsOf, keyHeader } from './request_builders';
+import { _objectsOf, keyHeader, listOf } from './request_builders';
 
 type Query = Record<string, string>;
 
 function filled(value: string | null | undefined): value is string {
   return value !== undefined && value !== null && value !== '';
-}
-
-async function listOf<T>(api: ApiClient, organizationId: string, path: string, reader: (json: JsonObject) => T, query: Query = {}): Promise<readonly T[]> {
-  return _recordsOf(await api._requestEnvelope('GET', path, { organizationId, query }), reader);
 }
 
 export function listWarehouseTasks(api: ApiClient, organizationId: string, warehouseId: string, source?: string | null): Promise<readonly WarehouseTaskRecord[]> {
@@ -181,13 +176,5 @@ export function listCycleCountTasks(
 
 export function listReplenishmentSuggestions(api: ApiClient, organizationId: string, warehouseId: string): Promise<readonly ReplenishmentSuggestionRecord[]> {
   return listOf(api, organizationId, '/api/v1/wms/replenishment-suggestions', (json) => ReplenishmentSuggestionRecord.fromJson(json), { warehouseId });
-}
-
-/** The packages of one side ("SELLER" or "BUYER"), optionally of one purpose. */
-export function listFulfillmentPackages(api: ApiClient, organizationId: string, side: string, purpose?: string | null): Promise<readonly FulfillmentPackageRecord[]> {
-  const query: Query = {};
-  if (side !== '') query.side = side;
-  if (filled(purpose)) query.purpose = purpose;
-  return listOf(api, organizationId, '/api/v1/packages', (json) => FulfillmentPackageRecord.fromJson(json), query);
 }
 

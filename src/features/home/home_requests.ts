@@ -1,25 +1,25 @@
 /**
  * The requests of the home sections that have no endpoint family of their own yet, and the
- * controller's order lists, each for the current organization inside the session guard.
+ * controller's order lists, each for the current organization. The lists the home filters on the device
+ * are read on the guarded path, each row with the home's own record.
  */
-import type { ApiClient } from '../../core/api/api_client';
-import { _recordsOf } from '../../core/api/request_builders';
+import type { JsonObject } from '../../core/api/api_client';
 import { listPurchaseOrderRecords, listSalesOrderRecords } from '../../core/api/trade_endpoints';
+import {
+  listAfterSalesCaseRows,
+  listFulfillmentPackageRecords,
+  listPackagingJobRows,
+  listSellerProductRows,
+  listWarehouseTaskRows,
+} from '../../core/api/v5/v5_organization_lists_api';
 import type { PurchaseOrderRecord, SalesOrderRecord } from '../../core/models/earlier_order_records';
-import { FulfillmentPackageRecord } from '../../core/models/trade_records';
+import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import type { AppController } from '../../core/state/app_controller';
 import { organizationCall } from '../../core/state/facade/facade_calls';
 import { AfterSalesCaseRecord, PackagingJobRecord, SellerProductRecord, WarehouseTaskRecord } from './home_records';
 
-async function listOf<T>(
-  api: ApiClient,
-  organizationId: string,
-  path: string,
-  reader: (json: unknown) => T,
-  query?: Readonly<Record<string, string>>,
-): Promise<readonly T[]> {
-  const envelope = await api._requestEnvelope('GET', path, { organizationId, query });
-  return _recordsOf(envelope, reader);
+async function readRows<T>(rows: Promise<readonly JsonObject[]>, reader: (json: JsonObject) => T): Promise<readonly T[]> {
+  return Object.freeze((await rows).map(reader));
 }
 
 export function listSalesOrders(controller: AppController): Promise<readonly SalesOrderRecord[]> {
@@ -31,9 +31,7 @@ export function listPurchaseOrders(controller: AppController): Promise<readonly 
 }
 
 export function listSellerProducts(controller: AppController): Promise<readonly SellerProductRecord[]> {
-  return organizationCall(controller, (organizationId) =>
-    listOf(controller.api, organizationId, '/api/v1/seller/products', (json) => SellerProductRecord.fromJson(json)),
-  );
+  return readRows(listSellerProductRows(controller.api, controller.identity.organizationId), (json) => SellerProductRecord.fromJson(json));
 }
 
 /** The packages of one side ("SELLER" or "BUYER"), optionally of one purpose. */
@@ -42,28 +40,17 @@ export function listFulfillmentPackages(
   side: string,
   options: { readonly purpose?: string | null } = {},
 ): Promise<readonly FulfillmentPackageRecord[]> {
-  const query: Record<string, string> = {};
-  if (side !== '') query.side = side;
-  if (options.purpose !== undefined && options.purpose !== null) query.purpose = options.purpose;
-  return organizationCall(controller, (organizationId) =>
-    listOf(controller.api, organizationId, '/api/v1/packages', (json) => FulfillmentPackageRecord.fromJson(json), query),
-  );
+  return listFulfillmentPackageRecords(controller.api, controller.identity.organizationId, { side, purpose: options.purpose });
 }
 
 export function listWarehouseTasks(controller: AppController): Promise<readonly WarehouseTaskRecord[]> {
-  return organizationCall(controller, (organizationId) =>
-    listOf(controller.api, organizationId, '/api/v1/warehouse/tasks', (json) => WarehouseTaskRecord.fromJson(json)),
-  );
+  return readRows(listWarehouseTaskRows(controller.api, controller.identity.organizationId), (json) => WarehouseTaskRecord.fromJson(json));
 }
 
 export function listPackagingJobs(controller: AppController): Promise<readonly PackagingJobRecord[]> {
-  return organizationCall(controller, (organizationId) =>
-    listOf(controller.api, organizationId, '/api/v1/wms/packaging-jobs', (json) => PackagingJobRecord.fromJson(json)),
-  );
+  return readRows(listPackagingJobRows(controller.api, controller.identity.organizationId), (json) => PackagingJobRecord.fromJson(json));
 }
 
 export function listAfterSales(controller: AppController): Promise<readonly AfterSalesCaseRecord[]> {
-  return organizationCall(controller, (organizationId) =>
-    listOf(controller.api, organizationId, '/api/v1/after-sales', (json) => AfterSalesCaseRecord.fromJson(json)),
-  );
+  return readRows(listAfterSalesCaseRows(controller.api, controller.identity.organizationId), (json) => AfterSalesCaseRecord.fromJson(json));
 }

@@ -4,6 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { confirmProxyOrder, rejectProxyOrder } from '../../core/api/v5/v5_u3_payment_api';
+import { listAfterSalesCaseRows } from '../../core/api/v5/v5_organization_lists_api';
 import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { formatMoney } from '../../core/format/format_money';
@@ -444,7 +445,7 @@ export async function _viewReceiptAfterSales(links: V5LinkContext, state: Purcha
   const tr = links.translations;
   state.setBusy(true);
   try {
-    const rows = await controller.api.callJsonList('GET', '/api/v1/after-sales', { organizationId });
+    const rows = await listAfterSalesCaseRows(controller.api, organizationId);
     const cases = rows
       .map((row) => AfterSalesCaseRecord.fromJson(isJsonObject(row) ? row : {}))
       .filter((entry) => entry.purchaseOrderId === state.order.id && entry.buyerOrganizationId === organizationId);

@@ -5,7 +5,7 @@ import { startStandIn, type StandIn } from '../api_test_harness';
 import { rowContext } from './v5_api_test_rows';
 import * as actions from './v5_u2_action_api';
 import { getV5ProxyOrder, getV5SalesOrder } from './v5_u2_api';
-import { listFulfillmentPackages } from '../warehouse_task_endpoints';
+import { listFulfillmentPackageRecords } from './v5_organization_lists_api';
 
 let standIn: StandIn;
 
@@ -30,7 +30,7 @@ describe('the seller actions on a sales order', () => {
     const { ctx } = await rowContext(standIn);
     const correction = { carrier: '顺丰速运', trackingNumber: 'SF140288763399', reason: '单号录错一位', previousTrackingNumber: 'SF140288763310' };
     await actions.correctPackageTracking(ctx.api, ctx.organizationId, ctx.id('pkg-sales-5107-1'), correction, 'trk-1');
-    const packages = await listFulfillmentPackages(ctx.api, ctx.organizationId, 'SELLER');
+    const packages = await listFulfillmentPackageRecords(ctx.api, ctx.organizationId, { side: 'SELLER' });
     expect(packages.find((p) => p.id === ctx.id('pkg-sales-5107-1'))?.trackingNumber).toBe('SF140288763399');
     await expect(actions.correctPackageTracking(ctx.api, ctx.organizationId, ctx.id('pkg-sales-5108-1'), { ...correction, previousTrackingNumber: 'DPK300118842' }, 'trk-2')).rejects.toMatchObject({
       code: 'PACKAGE_TRACKING_LOCKED',

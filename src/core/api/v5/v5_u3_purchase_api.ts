@@ -12,6 +12,7 @@ import {
 } from '../../models/v5/u3_purchase_records';
 import type { ApiClient } from '../api_client';
 import { apiPath } from '../path_segments';
+import { listFulfillmentPackageRows } from './v5_organization_lists_api';
 
 export async function listV5PurchaseOrders(api: ApiClient, organizationId: string): Promise<readonly U3PurchaseOrder[]> {
   const rows = await api.callJsonList('GET', '/api/v1/purchase-orders', { organizationId });
@@ -55,10 +56,7 @@ export async function listV5BuyerPackages(
   organizationId: string,
   { purchaseOrderId, status }: { readonly purchaseOrderId?: string; readonly status?: string } = {},
 ): Promise<readonly U3Package[]> {
-  const query: Record<string, string> = { side: 'BUYER' };
-  if (purchaseOrderId !== undefined) query.purchaseOrderId = purchaseOrderId;
-  if (status !== undefined) query.status = status;
-  const rows = await api.callJsonList('GET', '/api/v1/packages', { organizationId, query });
+  const rows = await listFulfillmentPackageRows(api, organizationId, { side: 'BUYER', purchaseOrderId, status });
   return Object.freeze(rows.map((row) => new U3Package(row)));
 }
 

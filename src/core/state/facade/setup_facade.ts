@@ -1,13 +1,8 @@
 /** The opening setup's calls: a new warehouse, and the collection methods of the current organization. */
-import type { ApiClient } from '../../api/api_client';
-import { keyHeader, _recordsOf } from '../../api/request_builders';
+import { keyHeader, listOf } from '../../api/request_builders';
 import { CollectionMethodRecord } from '../../models/setup_records';
 import type { AppController } from '../app_controller';
 import { organizationCall } from './facade_calls';
-
-async function listOf<T>(api: ApiClient, organizationId: string, path: string, reader: (json: unknown) => T): Promise<readonly T[]> {
-  return _recordsOf(await api._requestEnvelope('GET', path, { organizationId }), reader);
-}
 
 export function listCollectionMethods(controller: AppController): Promise<readonly CollectionMethodRecord[]> {
   return organizationCall(controller, (organizationId) =>

@@ -1,5 +1,6 @@
 /** The facade of the warehouse workspace: tasks and transitions, waves, the dashboard and twin, and the order lists it links. */
 import { listPurchaseOrderRecords, listSalesOrderRecords } from '../../api/trade_endpoints';
+import { listFulfillmentPackageRecords } from '../../api/v5/v5_organization_lists_api';
 import * as endpoints from '../../api/warehouse_task_endpoints';
 import type { PurchaseOrderRecord, SalesOrderRecord } from '../../models/earlier_order_records';
 import type { FulfillmentPackageRecord } from '../../models/trade_records';
@@ -41,8 +42,9 @@ export function getWarehouseDigitalTwin(controller: AppController, warehouseId: 
   return organizationCall(controller, (o) => endpoints.getWarehouseDigitalTwin(controller.api, o, warehouseId));
 }
 
+/** The packages of one side ("SELLER" or "BUYER"), optionally of one purpose, on the guarded path of the packages list. */
 export function listFulfillmentPackages(controller: AppController, side: string, purpose?: string | null): Promise<readonly FulfillmentPackageRecord[]> {
-  return organizationCall(controller, (o) => endpoints.listFulfillmentPackages(controller.api, o, side, purpose));
+  return listFulfillmentPackageRecords(controller.api, controller.identity.organizationId, { side, purpose });
 }
 
 /** The seller's sales orders, not paged, with the long time-out of that list. */

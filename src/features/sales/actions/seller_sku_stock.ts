@@ -1,4 +1,5 @@
 import type { ApiClient } from '../../../core/api/api_client';
+import { listSellerProductRows } from '../../../core/api/v5/v5_organization_lists_api';
 import { isJsonObject } from '../../../core/models/json_readers';
 
 function quantityOf(value: unknown): number | undefined {
@@ -8,7 +9,7 @@ function quantityOf(value: unknown): number | undefined {
 
 /** The available quantity of every SKU of the seller's catalogue, by SKU id. */
 export async function sellerSkuStock(api: ApiClient, organizationId: string): Promise<ReadonlyMap<string, number>> {
-  const products = await api.callJsonList('GET', '/api/v1/seller/products', { organizationId });
+  const products = await listSellerProductRows(api, organizationId);
   const stock = new Map<string, number>();
   for (const product of products) {
     const skus = product.skus;

@@ -2,6 +2,7 @@ import '../scanner_texts';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException } from '../../../core/api/api_exception';
 import { listPurchaseOrderRecords, listSalesOrderRecords } from '../../../core/api/trade_endpoints';
+import { listFulfillmentPackageRows } from '../../../core/api/v5/v5_organization_lists_api';
 import { useTranslations } from '../../../core/i18n/locale_scope';
 import type { PurchaseOrderRecord, SalesOrderRecord } from '../../../core/models/earlier_order_records';
 import type { WarehouseRecord } from '../../../core/models/inventory_records';
@@ -170,7 +171,7 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
       if (token.length > kMaxPackageTokenLength) continue;
       const [byTracking, byPackage] = await Promise.all(
         (['trackingNumber', 'packageNo'] as const).map((field) =>
-          controller.api.callJsonList('GET', '/api/v1/packages', { organizationId, query: { [field]: token, purpose: 'SALES_ORDER' } }),
+          listFulfillmentPackageRows(controller.api, organizationId, { [field]: token, purpose: 'SALES_ORDER' }),
         ),
       );
       for (const pkg of [...(byTracking ?? []), ...(byPackage ?? [])]) {
