@@ -55,6 +55,13 @@ export default tseslint.config(
     rules: { 'house/feature-boundaries': 'error' },
   },
   {
+    // A feature calls the server through the endpoint functions of core/api; its tests may assert on a request's path.
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*_test_kit.{ts,tsx}'],
+    plugins: { house },
+    rules: { 'house/no-endpoint-in-features': 'error' },
+  },
+  {
     // Colours come from the palette: its source is the one file that writes them as values.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/core/ui/v5/tokens/v5_colors.ts'],

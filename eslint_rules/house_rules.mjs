@@ -117,8 +117,45 @@ const noInlineBilingual = {
   },
 };
 
+const kEndpointPrefix = '/api/v1';
+const kPipelineMember = /^_request[A-Z]/;
+
+/** The name of a called member, written as `.name` or `['name']`. */
+function calledMemberName(callee) {
+  if (callee.type !== 'MemberExpression') return null;
+  if (!callee.computed && callee.property.type === 'Identifier') return callee.property.name;
+  return callee.property.type === 'Literal' && typeof callee.property.value === 'string' ? callee.property.value : null;
+}
+
+const noEndpointInFeatures = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'A feature calls the server through the endpoint functions of core/api, never by a path or the unguarded pipeline.' },
+    messages: {
+      path: 'An endpoint path in a feature: add a function to its core/api family (path built with apiPath, guarded call) and call that.',
+      pipeline:
+        '{{name}} is the request pipeline without the session guard: call the endpoint function of its core/api family (or its facade) instead.',
+    },
+    schema: [],
+  },
+  create(context) {
+    const checkText = (node, text) => {
+      if (typeof text === 'string' && text.includes(kEndpointPrefix)) context.report({ node, messageId: 'path' });
+    };
+    return {
+      Literal: (node) => checkText(node, node.value),
+      // A template as a whole, so that a path split by an interpolation is still seen once.
+      TemplateLiteral: (node) => checkText(node, node.quasis.map((quasi) => quasi.value.cooked ?? quasi.value.raw).join('')),
+      CallExpression(node) {
+        const name = calledMemberName(node.callee);
+        if (name !== null && kPipelineMember.test(name)) context.report({ node, messageId: 'pipeline', data: { name } });
+      },
+    };
+  },
+};
+
 /** The house rules that no stock rule states. */
 export default {
   meta: { name: 'house' },
-  rules: { 'no-colour-literal': noColourLiteral, 'feature-boundaries': featureBoundaries, 'no-inline-bilingual': noInlineBilingual },
+  rules: { 'no-colour-literal': noColourLiteral, 'feature-boundaries': featureBoundaries, 'no-inline-bilingual': noInlineBilingual, 'no-endpoint-in-features': noEndpointInFeatures },
 };

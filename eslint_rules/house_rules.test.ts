@@ -82,6 +82,26 @@ describe('house/no-inline-bilingual', () => {
   });
 });
 
+describe('house/no-endpoint-in-features', () => {
+  tester.run('no-endpoint-in-features', house.rules['no-endpoint-in-features'], {
+    valid: [
+      "const rows = await listSettlementPeriods(controller.api, organizationId, query);",
+      "const link = '/api/v2/other'; const page = 'api/v1';",
+      // A function named like the pipeline that is no member, and such a member read, not called.
+      'const lines = _requestLines(items, text, reason);',
+      'const seq = ++this._requestSeq;',
+    ],
+    invalid: [
+      { code: "api.callJson('GET', '/api/v1/after-sales/lookup', { organizationId });", errors: [{ messageId: 'path' }] },
+      { code: 'const path = apiPath`/api/v1/orders/${orderId}/quantity-changes`;', errors: [{ messageId: 'path' }] },
+      { code: "const base = `${apiPath`/api/v1/after-sales/${id}`}/${action}`;", errors: [{ messageId: 'path' }] },
+      { code: 'const path = `/api${version}/v1/packages`;', errors: [{ messageId: 'path' }] },
+      { code: "const envelope = await api._requestEnvelope('GET', path, { organizationId });", errors: [{ messageId: 'pipeline', data: { name: '_requestEnvelope' } }] },
+      { code: "controller.api?._requestData('POST', path); api['_requestEnvelope']('GET', path);", errors: [{ messageId: 'pipeline' }, { messageId: 'pipeline' }] },
+    ],
+  });
+});
+
 describe('findCssColourLiterals', () => {
   it('finds hex and literal colour functions with their lines, and skips comments and custom properties', () => {
     const css = [

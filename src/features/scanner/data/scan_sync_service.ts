@@ -212,7 +212,7 @@ export class ScanSyncService extends ChangeNotifier {
     // Offline, signed out, or behind an older count of the same target: the scan waits in the queue.
     if (this._forceOffline || session === undefined || this._pending.some((queued) => queued.targetKey === operation.targetKey)) {
       await this._enqueue(operation, fingerprint);
-      if (!this._forceOffline) this._requestFlush();
+      if (!this._forceOffline) this._scheduleFlush();
       return ScanSubmissionResult.queued;
     }
     try {
@@ -301,7 +301,7 @@ export class ScanSyncService extends ChangeNotifier {
     return delivered;
   }
 
-  private _requestFlush(): void {
+  private _scheduleFlush(): void {
     if (this._syncing) this._flushAgain = true;
     else void this.flush().catch(() => undefined);
   }
