@@ -24,6 +24,7 @@ import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../core/widgets/navigator';
+import { useMounted } from '../../core/state/use_mounted';
 import { u3AddressRef, u3MaskPhone } from '../v5_links/v5_refs';
 import { v5Push, useV5LinkContext } from '../v5_links/v5_push';
 import { AddressEditPage } from './address_edit_page';
@@ -72,14 +73,8 @@ export function AddressBookPage({ customerOrganizationId, picking, selectedId }:
   const [addresses, setAddresses] = useState<readonly U3Address[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | undefined>(undefined);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const ticket = useRef(0);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const load = useCallback(async () => {
     const identity = controller.currentIdentity;
@@ -101,7 +96,7 @@ export function AddressBookPage({ customerOrganizationId, picking, selectedId }:
     } finally {
       if (mounted.current && mine === ticket.current) setLoading(false);
     }
-  }, [controller, context, forCustomer, customerOrganizationId]);
+  }, [controller.currentIdentity, controller.api, forCustomer, customerOrganizationId, mounted, context]);
 
   const started = useRef(false);
   useEffect(() => {

@@ -4,7 +4,7 @@
  * unchanged; an update carries the version it was opened with, and a refusal as stale loads the
  * server's current address into the form.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { isApiException } from '../../core/api/api_exception';
 import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
@@ -40,6 +40,7 @@ import { AddressPasteField, type AddressPasteValue } from './address_paste';
 import { RegionField } from './region_picker';
 import './address_texts';
 import '../../core/i18n/on_demand/v5_u3_texts';
+import { useMounted } from '../../core/state/use_mounted';
 
 export interface AddressEditPageProps {
   readonly customerOrganizationId?: string | undefined;
@@ -114,13 +115,7 @@ export function AddressEditPage({ customerOrganizationId, address: opened, first
     makeDefault: new IdempotencyKeyMemo(() => u3Key('address-default')),
     remove: new IdempotencyKeyMemo(() => u3Key('address-delete')),
   }));
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   // Released once the page has left for good: a re-mount at once (StrictMode's check) keeps the fields listening.
   useReleaseOnUnmount(fields, (owned) => Object.values(owned).forEach((field) => field.dispose()));
 

@@ -3,7 +3,7 @@
  * customer's statement exported, and a collection message drafted by the server for the periods
  * chosen, edited, reworded by the AI assistant, copied or sent to the customer as a reminder.
  */
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 import { sendAiChat } from '../../core/api/ai_endpoints';
 import { downloadFinanceOrderStatement } from '../../core/api/finance_export_endpoints';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
@@ -34,6 +34,7 @@ import { showV5ActionSheet } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useMounted } from '../../core/state/use_mounted';
 import { v5Push, v5PushPage, useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { FinanceButtonRow } from './finance_button_row';
 import { shareFinanceFile } from './finance_orders_parts';
@@ -347,13 +348,7 @@ function CollectionDraftForm({ links, sheet, counterpartyKey, periodKeys }: Coll
   const tr = links.translations;
   const { controller } = links;
   // The form lives in a sheet above the page: its answers count only while the sheet is open.
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
   const identityKey = useSettlementIdentity(links);
   const model = useMemo(() => {
     const organizationId = () => controller.identity.organizationId;

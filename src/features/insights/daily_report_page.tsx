@@ -36,6 +36,7 @@ import { u5ListTime, u5OpenTarget } from '../v5_links/u5_shared';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import './insights_texts';
 import '../../core/i18n/on_demand/v5_app_texts';
+import { useMounted } from '../../core/state/use_mounted';
 
 export interface DailyReportPageProps {
   readonly date?: string | undefined;
@@ -169,13 +170,7 @@ export function DailyReportPage({ date }: DailyReportPageProps) {
   const [generating, setGenerating] = useState(false);
   const [error, setError] = useState<unknown>(undefined);
   const state = useRef({ date, report: undefined as V5DailyReport | undefined, generating: false, ticket: 0 });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const show = (next: V5DailyReport | undefined) => {
     state.current.report = next;
@@ -210,7 +205,7 @@ export function DailyReportPage({ date }: DailyReportPageProps) {
     } finally {
       if (mounted.current && ticket === state.current.ticket) setLoading(false);
     }
-  }, [allowed, controller]);
+  }, [allowed, controller, mounted]);
 
   useEffect(() => {
     void load();

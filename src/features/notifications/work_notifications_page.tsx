@@ -30,6 +30,7 @@ import { u5DayHeading, u5OpenTarget } from '../v5_links/u5_shared';
 import './notification_texts';
 import styles from './work_notifications_page.module.css';
 import '../../core/i18n/on_demand/v5_app_texts';
+import { useMounted } from '../../core/state/use_mounted';
 
 export { u5DayHeading, u5OpenTarget };
 
@@ -103,17 +104,11 @@ export function WorkNotificationsPage() {
   const [readAllBusy, setReadAllBusy] = useState(false);
   const [error, setError] = useState<unknown>(undefined);
   const counter = useRef(0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const state = useRef({ items, selected, cursor, loadingMore });
   useEffect(() => {
     state.current = { items, selected, cursor, loadingMore };
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const category = (code: string) => (code === '' ? undefined : code);
 
@@ -135,7 +130,7 @@ export function WorkNotificationsPage() {
     } finally {
       if (mounted.current && mine === counter.current) setLoading(false);
     }
-  }, [controller]);
+  }, [controller.api, controller.identity.organizationId, mounted]);
 
   useEffect(() => {
     void load();

@@ -23,6 +23,7 @@ import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useMounted } from '../../core/state/use_mounted';
 import { U1PageScaffold, u1ErrorText } from './profile_common';
 
 /** The business categories in the order the page shows them. */
@@ -64,13 +65,7 @@ export function NotificationSettingsPage() {
   const [loadFailed, setLoadFailed] = useState(false);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const read = useCallback(async () => {
     try {
@@ -82,7 +77,7 @@ export function NotificationSettingsPage() {
     } catch {
       // The switches stay as they were until the next return to the foreground reads again.
     }
-  }, [notifications, tr]);
+  }, [mounted, notifications, tr]);
 
   const loadPreferences = useCallback(async () => {
     const organizationId = controller.currentIdentity?.organizationId;
@@ -94,7 +89,7 @@ export function NotificationSettingsPage() {
     } catch {
       if (mounted.current) setLoadFailed(true);
     }
-  }, [controller]);
+  }, [controller.api, controller.currentIdentity?.organizationId, mounted]);
 
   useEffect(() => {
     void read();

@@ -46,10 +46,11 @@ import { openPasswordChange } from '../v5_links/account_links';
 import { SmsCountdown } from '../v5_links/auth_refs';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { U1PageScaffold, u1AccountPhone, u1Date, u1ErrorText, u1HasPhone } from './profile_common';
-import { U1AvatarPickerRow, useMounted, usePickedAvatar, useTextController } from './profile_form_kit';
+import { U1AvatarPickerRow, usePickedAvatar, useTextController } from './profile_form_kit';
 import styles from './profile_account_pages.module.css';
 import '../../core/i18n/on_demand/v5_auth_pages_texts';
 import '../../core/i18n/on_demand/v5_verification_texts';
+import { useMounted } from '../../core/state/use_mounted';
 
 // ---------------------------------------------------------------------------------------------
 // Account details

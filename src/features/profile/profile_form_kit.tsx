@@ -1,9 +1,10 @@
 /**
- * What the me area's forms share: the mounted flag, text controllers released with the page, and
+ * What the me area's forms share: text controllers released with the page, and
  * the avatar picker row with the picked image it previews until the page saves it.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslations } from '../../core/i18n/locale_scope';
+import { useMounted } from '../../core/state/use_mounted';
 import { pickFile } from '../../core/system/platform/file_picker';
 import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
@@ -12,17 +13,6 @@ import { V5Icon, V5Icons } from '../../core/ui/v5/icons';
 import { V5Pressable } from '../../core/ui/v5/press/v5_pressable';
 import { u1CheckedAvatar, type U1CheckedAvatar } from './profile_common';
 import styles from './profile_account_pages.module.css';
-
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** A text controller that lives as long as the page. */
 export function useTextController(text: string): V5TextController {

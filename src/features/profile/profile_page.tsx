@@ -37,6 +37,7 @@ import styles from './profile_page.module.css';
 import '../../core/i18n/on_demand/v5_auth_pages_texts';
 import '../../core/i18n/on_demand/v5_app_texts';
 import { popUntilRoot } from '../../core/widgets/navigator_changes';
+import { useMounted } from '../../core/state/use_mounted';
 
 type Verified = 'yes' | 'no' | 'unknown';
 
@@ -91,13 +92,7 @@ export function ProfilePage() {
   const navigator = useNavigator();
   const [identityValues, setIdentityValues] = useState<IdentityValues>({ verified: 'unknown', exempt: false, phoneMasked: undefined });
   const identityKey = useRef<string | undefined>(undefined);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const user = controller.me?.user;
   const identity = controller.currentIdentity;
@@ -111,7 +106,7 @@ export function ProfilePage() {
         // The card keeps what it had; a refresh or another organization tries again.
       }
     },
-    [controller],
+    [controller.api, mounted],
   );
 
   const currentKey = user === undefined || identity === undefined ? undefined : `${user.id}:${identity.organizationId}`;

@@ -23,7 +23,8 @@ import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import styles from './rfq_pages.module.css';
-import { useFirstRun, useMounted } from './rfq_hooks';
+import { useMounted } from '../../core/state/use_mounted';
+import { useFirstRun } from './rfq_hooks';
 
 export interface OfflineDraft {
   readonly item: string;

@@ -26,6 +26,7 @@ import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { u5Money } from '../../core/models/v5/money_readers';
+import { useMounted } from '../../core/state/use_mounted';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { OfflineRfqForm, type OfflineDraft } from './offline_rfq_form';
 import styles from './rfq_pages.module.css';
@@ -61,14 +62,8 @@ export function OfflineRfqsPage({ initial }: { readonly initial?: OfflineDraft |
   const [error, setError] = useState<string | undefined>(undefined);
   const counter = useRef(0);
   const scope = useRef<string | undefined>(undefined);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const [finishKeys] = useState(() => new IdempotencyKeyMemo(() => v5IdempotencyKey('offline-rfq-finish')));
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const _load = useCallback(
     async ({ more = false }: { readonly more?: boolean } = {}) => {

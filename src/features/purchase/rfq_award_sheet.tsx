@@ -39,7 +39,8 @@ import { pickAddress } from '../v5_links/purchase_links';
 import { u3AddressRef, u3MaskPhone, type V5AddressRef } from '../v5_links/v5_refs';
 import { _askInt, _itemLine, _leadText, _termText, backAndSubmit } from './rfq_labels';
 import { quantityStep } from './rfq_new_page';
-import { useFirstRun, useMounted } from './rfq_hooks';
+import { useMounted } from '../../core/state/use_mounted';
+import { useFirstRun } from './rfq_hooks';
 
 export const usableOf = (rfq: U3Rfq): readonly U3RfqInvitation[] => rfq.invitations.filter((i) => i.quoteUsable);
 

@@ -44,7 +44,8 @@ import { RfqAwardSheet } from './rfq_award_sheet';
 import { RfqCompare, RfqQuoteNotes, RfqRecommendation, type RfqCompareActions } from './rfq_compare';
 import { RfqInviteSheet } from './rfq_invite_sheet';
 import { _awardLabel, _awardTone, _itemLine, _rfqTag, _rfqTone, _rfqEventCategory } from './rfq_labels';
-import { useMounted, useRecordLoad } from './rfq_hooks';
+import { useLoad } from '../../core/state/use_load_submit';
+import { useMounted } from '../../core/state/use_mounted';
 import '../../core/i18n/on_demand/v5_app_texts';
 
 export function _pendingAward(rfq: U3Rfq): U3RfqAward | undefined {
@@ -97,7 +98,7 @@ export function RfqDetailPage({ rfqId }: { readonly rfqId: string }) {
   };
   const organizationId = () => controller.currentIdentity?.organizationId ?? '';
 
-  const { record: rfq, setRecord: setRfq, loading, error, load: _load } = useRecordLoad(
+  const { record: rfq, setRecord: setRfq, loading, error, load: _load } = useLoad(
     () => V5U3RfqApi.getRfq(controller.api, controller.currentIdentity?.organizationId ?? '', rfqId),
     (failure) => v5ErrorText(links, failure),
   );

@@ -19,7 +19,8 @@ import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { useFirstRun, useMounted } from './rfq_hooks';
+import { useMounted } from '../../core/state/use_mounted';
+import { useFirstRun } from './rfq_hooks';
 
 /** How many more suppliers the request can reach: ten in all, whatever each invitation's status. */
 export const _room = (rfq: U3Rfq): number => Math.max(0, 10 - rfq.invitations.length);

@@ -34,7 +34,8 @@ import { _invitationLabel, _invitationTone, _itemLine, _rfqTag, _rfqTone, _rfqSt
 import { RfqNewPage } from './rfq_new_page';
 import { RfqQuotePage } from './rfq_quote_page';
 import styles from './rfq_pages.module.css';
-import { useFirstRun, useMounted } from './rfq_hooks';
+import { useMounted } from '../../core/state/use_mounted';
+import { useFirstRun } from './rfq_hooks';
 import '../../core/i18n/on_demand/v5_app_texts';
 
 export type _RfqSide = 'buyer' | 'supplier';

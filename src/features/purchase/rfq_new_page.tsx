@@ -40,7 +40,8 @@ import { OfflineRfqsPage } from './offline_rfqs_page';
 import { RfqDetailPage } from './rfq_detail_page';
 import { _askInt, _today, addDays, clampDay, rateOrDash } from './rfq_labels';
 import styles from './rfq_pages.module.css';
-import { useFirstRun, useMounted } from './rfq_hooks';
+import { useMounted } from '../../core/state/use_mounted';
+import { useFirstRun } from './rfq_hooks';
 import { replacePage } from '../../core/widgets/navigator_changes';
 
 export const kRfqUnits = ['件', '只', '个', '套', '箱', '台'] as const;

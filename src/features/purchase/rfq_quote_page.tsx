@@ -38,7 +38,8 @@ import { useV5LinkContext } from '../v5_links/v5_push';
 import { openU5GovernanceApproval } from '../v5_links/work_links';
 import { _invitationLabel, _invitationTone, _itemLine, _leadText, _termText, _rfqEventCategory } from './rfq_labels';
 import { RfqQuoteSheet } from './rfq_quote_sheet';
-import { useMounted, useRecordLoad } from './rfq_hooks';
+import { useLoad } from '../../core/state/use_load_submit';
+import { useMounted } from '../../core/state/use_mounted';
 
 /** The next step of an invitation, the first row that applies. */
 export function incomingNextStep(tr: AppTranslations, invitation: U3RfqIncoming): { team: string; title: string; active: boolean; detail?: string; blocker?: string } {
@@ -83,7 +84,7 @@ export function RfqQuotePage({ invitationId }: { readonly invitationId: string }
   const [declineKey] = useState(() => new IdempotencyKeyMemo(() => u3Key('rfq-decline')));
   const mounted = useMounted();
 
-  const { record: invitation, setRecord: setInvitation, loading, error, load: _load } = useRecordLoad(
+  const { record: invitation, setRecord: setInvitation, loading, error, load: _load } = useLoad(
     () => V5U3RfqApi.getRfqInvitation(controller.api, controller.currentIdentity?.organizationId ?? '', invitationId),
     (failure) => v5ErrorText(links, failure),
   );

@@ -35,7 +35,8 @@ import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { _itemLine, _termText, _today, addDays, clampDay, backAndSubmit } from './rfq_labels';
-import { useFirstRun, useMounted } from './rfq_hooks';
+import { useMounted } from '../../core/state/use_mounted';
+import { useFirstRun } from './rfq_hooks';
 
 const kTerms = [0, 30, 60, 90] as const;
 const kShownOptions = 8;

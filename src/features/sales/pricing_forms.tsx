@@ -28,6 +28,7 @@ import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useMounted } from '../../core/state/use_mounted';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import {
   canKeepValidity,
@@ -47,18 +48,6 @@ import {
 import { u2DiscountLabel, u2IsOwner, u2t, yuan0 } from './u2_common';
 import styles from './pricing_page.module.css';
 import './selling_texts';
-
-/** Whether the form is still on screen after a wait. */
-function useMounted(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return () => mounted.current;
-}
 
 function useController(initial = ''): V5TextController {
   const [controller] = useState(() => new V5TextController(initial));
@@ -106,11 +95,11 @@ export function U2SkuPriceForm({ links, policy, sheet }: { readonly links: V5Lin
     setBusy(true);
     try {
       const saved = await updateV5SkuPrice(links.controller.api, links.controller.identity.organizationId, policy.skuId, built.body);
-      if (mounted()) sheet.close(saved);
+      if (mounted.current) sheet.close(saved);
     } catch (error) {
-      if (mounted()) showV5Error(links, error);
+      if (mounted.current) showV5Error(links, error);
     } finally {
-      if (mounted()) setBusy(false);
+      if (mounted.current) setBusy(false);
     }
   };
 
@@ -210,11 +199,11 @@ export function CustomerPriceForm({ links, customers, skuPrices, editing, onDisa
     try {
       const organizationId = links.controller.identity.organizationId;
       const saved = await memo.send({ organizationId, ...built.body }, (key) => setV5CustomerPrice(links.controller.api, organizationId, built.body, key));
-      if (mounted()) sheet.close(saved);
+      if (mounted.current) sheet.close(saved);
     } catch (error) {
-      if (mounted()) showV5Error(links, error);
+      if (mounted.current) showV5Error(links, error);
     } finally {
-      if (mounted()) setBusy(false);
+      if (mounted.current) setBusy(false);
     }
   };
 
@@ -380,11 +369,11 @@ export function U2PromotionForm({ links, skuPrices, grades, ai, skuId, discountP
     setBusy(true);
     try {
       const created = await createV5Promotion(links.controller.api, links.controller.identity.organizationId, built.body, key);
-      if (mounted()) sheet.close(created);
+      if (mounted.current) sheet.close(created);
     } catch (error) {
-      if (mounted()) showV5Error(links, error);
+      if (mounted.current) showV5Error(links, error);
     } finally {
-      if (mounted()) setBusy(false);
+      if (mounted.current) setBusy(false);
     }
   };
 

@@ -3,7 +3,7 @@
  * know of them), choosing goods from the customer's catalogue at its prices, and reading an order
  * out of pasted text.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { parseV5OrderText, listV5SalesCustomers } from '../../core/api/v5/v5_u2_selling_api';
 import { ApiException } from '../../core/api/api_exception';
 import { formatMoney } from '../../core/format/format_money';
@@ -30,6 +30,7 @@ import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { AppTranslations } from '../../core/i18n/app_translations';
+import { useMounted } from '../../core/state/use_mounted';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import { u2AvatarColor, u2t, yuan0 } from './u2_common';
 import styles from './proxy_order_page.module.css';
@@ -60,17 +61,6 @@ export function catalogMatches(item: V5CatalogItem, query: string): boolean {
   return q === '' || [item.productTitle, item.skuName, item.skuCode].some((text) => text.toLowerCase().includes(q));
 }
 
-function useMounted(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return () => mounted.current;
-}
-
 export interface CustomerPickerProps {
   readonly links: V5LinkContext;
   readonly selectedId: string | undefined;
@@ -91,10 +81,10 @@ export function CustomerPicker({ links, selectedId, createOffline, sheet }: Cust
     setError(undefined);
     try {
       const rows = await listV5SalesCustomers(links.controller.api, links.controller.identity.organizationId);
-      if (mounted()) setCustomers(rows);
+      if (mounted.current) setCustomers(rows);
       return rows;
     } catch (failure) {
-      if (mounted()) setError(v5ErrorText(links, failure));
+      if (mounted.current) setError(v5ErrorText(links, failure));
       return undefined;
     }
   };
@@ -108,10 +98,10 @@ export function CustomerPicker({ links, selectedId, createOffline, sheet }: Cust
   const addOffline = async () => {
     if (createOffline === undefined) return;
     const id = await createOffline();
-    if (id === undefined || !mounted()) return;
+    if (id === undefined || !mounted.current) return;
     const rows = await load();
     const created = rows?.find((customer) => customer.customerOrganizationId === id);
-    if (created !== undefined && mounted()) sheet.close(created);
+    if (created !== undefined && mounted.current) sheet.close(created);
   };
 
   const shown = (customers ?? []).filter((customer) => customerMatches(customer, query));
@@ -228,15 +218,15 @@ export function AiParseSheet({ links, customerId, text, sheet }: AiParseSheetPro
     setError(undefined);
     try {
       const parsed = await parseV5OrderText(links.controller.api, links.controller.identity.organizationId, message, customerId);
-      if (!mounted()) return;
+      if (!mounted.current) return;
       setResult(parsed);
       setChosen(new Set(parsed.items.flatMap((line, index) => (line.needsConfirm ? [] : [index]))));
     } catch (failure) {
-      if (!mounted()) return;
+      if (!mounted.current) return;
       const unavailable = failure instanceof ApiException && (failure.status === 404 || failure.code === 'AI_ASSISTANT_DISABLED');
       setError(unavailable ? u2t(tr, 'aiParse.unavailable') : v5ErrorText(links, failure));
     } finally {
-      if (mounted()) setParsing(false);
+      if (mounted.current) setParsing(false);
     }
   };
   useEffect(() => {

@@ -49,6 +49,7 @@ import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { AuthenticatedProductImage } from '../../core/widgets/authenticated_image';
+import { useMounted } from '../../core/state/use_mounted';
 import { scanCode } from '../v5_links/warehouse_links';
 import { useV5LinkContext, v5Push } from '../v5_links/v5_push';
 import { u4Decimal } from './v5/u4_kit';
@@ -114,15 +115,9 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
   const seq = useRef(0);
   // The same days keep their key until the server answers, so a retry after a lost answer sets them once.
   const expiryKeys = useRef(new IdempotencyKeyMemo(() => traceKey('expiry-policy')));
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const latest = useRef({ organizationId, warehouseId, filters });
   latest.current = { organizationId, warehouseId, filters };
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const canPurchase = permissions.has('purchase_order.create') && onPurchase !== undefined;
   const canAdjust = permissions.has('inventory.adjust');

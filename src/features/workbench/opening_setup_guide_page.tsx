@@ -43,6 +43,7 @@ import '../../core/i18n/on_demand/v5_home_texts';
 import '../../core/i18n/on_demand/v5_verification_texts';
 import '../../core/i18n/on_demand/v5_app_texts';
 import { popUntilRoot } from '../../core/widgets/navigator_changes';
+import { useMounted } from '../../core/state/use_mounted';
 
 /** One snapshot of the organization's progress; a failed list stays absent. */
 export interface _SetupState {
@@ -226,13 +227,7 @@ export function OpeningSetupGuidePage() {
   const [loading, setLoading] = useState(true);
   const [state, setState] = useState<_SetupState>(kEmptySetupState);
   const loadKey = useRef<string | undefined>(undefined);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const load = useCallback(async () => {
     const identity = controller.currentIdentity;
@@ -252,7 +247,7 @@ export function OpeningSetupGuidePage() {
     if (!mounted.current || loadKeyOf(controller) !== key) return;
     setState(setupStateOf(status, employees, inviteLinks, warehouses, products, methods));
     setLoading(false);
-  }, [controller]);
+  }, [controller, mounted]);
 
   // A change of user or organization loads again; the answers of the old one are dropped.
   const currentKey = loadKeyOf(controller);

@@ -1,0 +1,92 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { useLoad, useSubmit } from './use_load_submit';
+
+/** A promise with its settle functions, for answers that arrive when the test says. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+const errorText = (failure: unknown) => `failed: ${String(failure)}`;
+
+describe('useLoad', () => {
+  it('loads once on first show, also under StrictMode, and keeps only the latest answer', async () => {
+    const [older, newer] = [deferred<string>(), deferred<string>()];
+    const fetch = vi.fn<() => Promise<string>>().mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    const { result } = renderHook(() => useLoad(fetch, errorText), { wrapper: StrictMode });
+    expect(fetch).toHaveBeenCalledOnce();
+    let second!: Promise<void>;
+    act(() => {
+      second = result.current.load();
+    });
+    await act(async () => {
+      newer.resolve('new');
+      await second;
+    });
+    await act(async () => {
+      older.resolve('old');
+      await older.promise;
+    });
+    expect([result.current.record, result.current.loading]).toEqual(['new', false]);
+  });
+
+  it('keeps the record when a reload fails, with busy cleared and the error text stored', async () => {
+    const fetch = vi.fn<() => Promise<string>>().mockResolvedValueOnce('first').mockRejectedValueOnce('offline');
+    const { result } = renderHook(() => useLoad(fetch, errorText));
+    await waitFor(() => expect(result.current.record).toBe('first'));
+    await act(() => result.current.load());
+    expect([result.current.record, result.current.loading, result.current.error]).toEqual(['first', false, 'failed: offline']);
+  });
+
+  it('writes nothing once the component has left', async () => {
+    const answer = deferred<string>();
+    const failed = vi.fn(errorText);
+    const { result, unmount } = renderHook(() => useLoad(() => answer.promise, failed));
+    unmount();
+    await act(async () => {
+      answer.reject('late');
+      await answer.promise.catch(() => undefined);
+    });
+    expect([result.current.record, result.current.loading, failed.mock.calls.length]).toEqual([undefined, true, 0]);
+  });
+});
+
+describe('useSubmit', () => {
+  it('runs one write at a time and clears busy when the write fails', async () => {
+    const write = deferred<string>();
+    const { result } = renderHook(() => useSubmit());
+    let first!: Promise<string | undefined>;
+    act(() => {
+      first = result.current.submit(() => write.promise);
+    });
+    expect(result.current.busy).toBe(true);
+    const again = vi.fn(() => Promise.resolve('again'));
+    await act(async () => expect(await result.current.submit(again)).toBeUndefined());
+    expect(again).not.toHaveBeenCalled();
+    await act(async () => {
+      write.reject(new Error('refused'));
+      await expect(first).rejects.toThrow('refused');
+    });
+    expect(result.current.busy).toBe(false);
+    await act(async () => expect(await result.current.submit(again)).toBe('again'));
+  });
+
+  it('gives no answer once the component has left', async () => {
+    const write = deferred<string>();
+    const { result, unmount } = renderHook(() => useSubmit());
+    let pending!: Promise<string | undefined>;
+    act(() => {
+      pending = result.current.submit(() => write.promise);
+    });
+    unmount();
+    write.resolve('saved');
+    expect(await pending).toBeUndefined();
+  });
+});
