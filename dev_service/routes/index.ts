@@ -34,6 +34,7 @@ import { registerHomeDashboardRoutes } from './home_dashboard';
 import { registerNotificationRoutes } from './notifications';
 import { registerReportRoutes } from './reports';
 import { registerSetupRoutes } from './setup';
+import { registerOrderCopyTestRoutes } from './test_order_copies';
 import { registerTradeRoutes } from './trades';
 import { registerPurchaseOrderRoutes } from './purchase_orders';
 import { registerWorkbenchRoutes } from './workbench';
@@ -126,5 +127,6 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     registerEnterpriseVerificationTestRoutes(app, ctx);
     registerWarehouseTestRoutes(app, ctx);
     registerAfterSalesTestRoutes(app, ctx);
+    registerOrderCopyTestRoutes(app, ctx);
   }
 }
