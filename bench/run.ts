@@ -119,8 +119,9 @@ async function main(): Promise<void> {
 
     let service: Promise<ServiceProcess> | null = null;
     if (existsSync(join(repoDir, 'dev_service', 'main.ts'))) {
+      // In test mode, so scenarios can make worlds of their own and seed them.
       console.log(`bench: starting the stand-in service on ${serviceOrigin}`);
-      const starting = startService(['dev_service/main.ts', '--port', String(SERVICE_PORT)], env);
+      const starting = startService(['dev_service/main.ts', '--test', '--port', String(SERVICE_PORT)], env);
       service = starting;
       // Registered now, so a failed build still stops a service that is still starting.
       cleanup.add('stand-in service', async () => (await starting).stop());

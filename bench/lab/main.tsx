@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { mountCyclesLab, type CycleImpl } from './cycles_lab';
 import { decodeApi } from './decode_lab';
 import { ListLab } from './list_lab';
+import { mountOpenLab } from './open_lab';
 import { ProductListLab } from './product_list_lab';
 
 const params = new URLSearchParams(window.location.search);
@@ -17,6 +18,8 @@ if (scenario === 'list') {
   createRoot(container).render(<ProductListLab impl={impl === 'bare' ? 'bare' : 'v5'} />);
 } else if (scenario === 'cycles') {
   mountCyclesLab(container, (['page', 'sheet', 'bare'] as const).find((c) => c === impl) ?? ('page' satisfies CycleImpl));
+} else if (scenario === 'open') {
+  mountOpenLab(container);
 } else if (scenario === 'decode') {
   window.__benchLab = decodeApi();
 } else {

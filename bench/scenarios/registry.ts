@@ -3,8 +3,10 @@ import { cacheChurn } from './cache_churn.ts';
 import { coldStart } from './cold_start.ts';
 import { homeData } from './home_data.ts';
 import { longList, productList } from './long_list.ts';
+import { longPurchaseList } from './long_purchase_list.ts';
 import { openClose } from './open_close.ts';
 import { recordDecoding } from './record_decoding.ts';
 import type { Scenario } from './scenario.ts';
+import { screens } from './screens.ts';
 
-export const SCENARIOS: readonly Scenario[] = [coldStart, homeData, cacheChurn, longList, productList, openClose, recordDecoding];
+export const SCENARIOS: readonly Scenario[] = [coldStart, homeData, cacheChurn, longList, productList, openClose, recordDecoding, screens, longPurchaseList];

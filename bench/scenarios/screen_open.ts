@@ -1,0 +1,253 @@
+// Opening one screen of the app from its signed-in home, on the phone profile, against a bare page that asks
+// the same requests and draws the same rows: from the tap to the frame that shows the screen's data.
+import { join } from 'node:path';
+import { loadDevServiceConfig } from '../../dev_service/config.ts';
+import { evaluate, openColdProfilePage, type ColdPage } from '../phone_page.ts';
+import { markerPointExpression } from '../ready_probe.ts';
+import { SignedInProfile } from '../signed_in_profile.ts';
+import { outDir, targetById, targetUrl } from '../targets.ts';
+import { openLabPage } from './lab_page.ts';
+import type { BenchEnvironment } from './scenario.ts';
+
+/** The phone's network as a user waits on it: 150 ms each way, 1.6 Mbps down, 750 kbps up. */
+export const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 } as const;
+
+const kOpenGlobal = '__benchOpen';
+const kTimeoutMs = 60_000;
+/** The home counts as settled once no request has been in flight for this long, or after the longest wait. */
+const kQuietMs = 1_000;
+const kLongestQuietWaitMs = 10_000;
+/** Rows of the opened screen whose texts the bare page draws. */
+const kBareRows = 20;
+
+export interface ScreenSpec {
+  readonly id: string;
+  readonly name: string;
+  /** Taps that lead to the screen's entry, each waited for, none measured. */
+  readonly before?: readonly string[];
+  /** The measured tap. */
+  readonly tap: string;
+  /** Present once the screen shows its data: one of its rows. */
+  readonly ready: string;
+}
+
+export interface OpenReading {
+  readonly openMs: number;
+  readonly elements: number;
+  readonly requests: readonly { url: string; headers: Record<string, string> }[];
+  readonly rows: readonly string[];
+}
+
+/** In every document: the time of the trusted tap, and a wait for the frame in which a selector first shows. */
+export const OPEN_PROBE = `(() => {
+  if (window.top !== window) return;
+  const probe = { tapAt: null };
+  Object.defineProperty(window, ${JSON.stringify(kOpenGlobal)}, { value: probe });
+  addEventListener('click', (event) => { if (event.isTrusted && probe.tapAt === null) probe.tapAt = event.timeStamp; }, { capture: true });
+  probe.reset = () => { probe.tapAt = null; };
+  probe.until = (selector) => new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve({ openMs: performance.now() - probe.tapAt, elements: document.getElementsByTagName('*').length });
+    const shown = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight; };
+    const onFrame = () => {
+      const el = probe.tapAt === null ? null : document.querySelector(selector);
+      if (el !== null && shown(el)) channel.port2.postMessage(0);
+      else requestAnimationFrame(onFrame);
+    };
+    requestAnimationFrame(onFrame);
+  });
+})();`;
+
+/** The request headers a page's own fetch may send again. */
+function replayable(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => /^(authorization|x-organization-id|accept|accept-language)$/i.test(name)));
+}
+
+/** Follows the page's requests to the service: how many are in flight, and the GETs asked since `mark`. */
+class ServiceTraffic {
+  private inFlight = new Set<string>();
+  private lastActivity = Date.now();
+  private asked: { url: string; headers: Record<string, string> }[] = [];
+
+  constructor(page: ColdPage, serviceOrigin: string) {
+    page.cdp.on('Network.requestWillBeSent', (event) => {
+      this.inFlight.add(event.requestId);
+      this.lastActivity = Date.now();
+      if (event.request.url.startsWith(serviceOrigin) && event.request.method === 'GET') {
+        this.asked.push({ url: event.request.url, headers: replayable(event.request.headers) });
+      }
+    });
+    const done = (event: { requestId: string }) => {
+      this.inFlight.delete(event.requestId);
+      this.lastActivity = Date.now();
+    };
+    page.cdp.on('Network.loadingFinished', done);
+    page.cdp.on('Network.loadingFailed', done);
+  }
+
+  mark(): void {
+    this.asked = [];
+  }
+
+  since(): { url: string; headers: Record<string, string> }[] {
+    return [...this.asked];
+  }
+
+  async quiet(timeoutMs: number): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    while (this.inFlight.size > 0 || Date.now() - this.lastActivity < kQuietMs) {
+      if (Date.now() > deadline) return;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+}
+
+async function waitShown(page: ColdPage, selector: string): Promise<void> {
+  await page.page.locator(selector).first().waitFor({ state: 'visible', timeout: kTimeoutMs });
+}
+
+/** Taps the element's visible centre with a trusted click, scrolling it into view first. */
+async function tap(page: ColdPage, selector: string): Promise<void> {
+  await waitShown(page, selector);
+  await evaluate(page.cdp, `document.querySelector(${JSON.stringify(selector)}).scrollIntoView({ block: 'center' })`, 5_000);
+  await new Promise((r) => setTimeout(r, 100));
+  const point = await evaluate(page.cdp, markerPointExpression(selector), 5_000);
+  if (typeof point !== 'object' || point === null) throw new Error(`${selector} has no visible part to tap`);
+  const { x, y } = point as { x: number; y: number };
+  await page.page.mouse.click(x, y);
+}
+
+function isOpened(value: unknown): value is { openMs: number; elements: number } {
+  return typeof value === 'object' && value !== null && typeof (value as { openMs?: unknown }).openMs === 'number';
+}
+
+async function measureOpen(page: ColdPage, selector: string): Promise<{ openMs: number; elements: number }> {
+  const opened = await evaluate(page.cdp, `window.${kOpenGlobal}.until(${JSON.stringify(selector)})`, kTimeoutMs);
+  if (!isOpened(opened)) throw new Error(`no reading for ${selector}`);
+  return opened;
+}
+
+/** A profile signed in as an account of a world of the stand-in. */
+export function screenProfile(env: BenchEnvironment, name: string, phone: string): SignedInProfile {
+  const config = loadDevServiceConfig();
+  return new SignedInProfile({
+    launch: env.launch,
+    profilesDir: join(outDir, 'profiles', name),
+    appUrl: targetUrl(targetById('app')),
+    account: { phone, password: config.demoPassword },
+    readySelector: '[data-testid="home-page"]',
+    maxAgeMs: config.accessTokenTtlMs / 2,
+  });
+}
+
+/** Opens the screen in the app on a cold copy of the profile, once the home has settled. */
+export async function openInApp(env: BenchEnvironment, profile: SignedInProfile, screen: ScreenSpec): Promise<OpenReading> {
+  if (env.serviceOrigin === null) throw new Error('the screens need the stand-in service');
+  const serviceOrigin = env.serviceOrigin;
+  await profile.ensureSeeded();
+  return profile.withColdCopy(async (dir) => {
+    const page = await openColdProfilePage(env.launch, dir, { initScripts: [OPEN_PROBE] });
+    try {
+      const traffic = new ServiceTraffic(page, serviceOrigin);
+      await page.page.goto(targetUrl(targetById('app')), { waitUntil: 'commit', timeout: kTimeoutMs });
+      await waitShown(page, '[data-testid="home-page"]');
+      for (const step of screen.before ?? []) {
+        await traffic.quiet(kLongestQuietWaitMs);
+        await tap(page, step);
+      }
+      await traffic.quiet(kLongestQuietWaitMs);
+      await page.cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+      await evaluate(page.cdp, `window.${kOpenGlobal}.reset()`, 5_000);
+      traffic.mark();
+      await tap(page, screen.tap);
+      const opened = await measureOpen(page, screen.ready);
+      const requests = traffic.since();
+      const rows = await evaluate(
+        page.cdp,
+        `[...document.querySelectorAll(${JSON.stringify(screen.ready)})].slice(0, ${kBareRows}).map((el) => el.innerText)`,
+        5_000,
+      );
+      return { ...opened, requests, rows: Array.isArray(rows) ? rows.map(String) : [] };
+    } catch (error) {
+      profile.invalidate();
+      throw error;
+    } finally {
+      await page.close();
+    }
+  });
+}
+
+/** The same requests and rows in the bare page: `rows` null draws the first answer's records, windowed. */
+export async function openInBare(env: BenchEnvironment, requests: OpenReading['requests'], rows: readonly string[] | null): Promise<{ openMs: number; elements: number }> {
+  const page = await openLabPage(env, 'scenario=open&impl=bare', { throttled: true });
+  try {
+    await evaluate(page.cdp, OPEN_PROBE, 5_000);
+    await page.call(`configure(${JSON.stringify({ requests, rows })})`, 5_000);
+    await page.cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+    await tap(page, '[data-testid="bare-open"]');
+    return await measureOpen(page, '[data-testid="bare-row"]');
+  } finally {
+    await page.close();
+  }
+}
+
+/** A world of the stand-in made for one scenario (the service runs in test mode), and its owner's phone. */
+export async function createBenchWorld(serviceOrigin: string): Promise<{ id: string; ownerPhone: string; organizationIds: readonly string[] }> {
+  const response = await fetch(`${serviceOrigin}/__test/worlds`, { method: 'POST' });
+  if (!response.ok) throw new Error(`the stand-in made no world (${response.status}): it runs without --test`);
+  const body = (await response.json()) as { data: { id: string; accounts: { key: string; phone: string; organizationIds: string[] }[] } };
+  const owner = body.data.accounts.find((a) => a.key === 'owner');
+  if (owner === undefined) throw new Error('the world has no owner');
+  return { id: body.data.id, ownerPhone: owner.phone, organizationIds: owner.organizationIds };
+}
+
+export async function removeBenchWorld(serviceOrigin: string, id: string): Promise<void> {
+  await fetch(`${serviceOrigin}/__test/worlds/${encodeURIComponent(id)}`, { method: 'DELETE' }).catch(() => undefined);
+}
+
+async function serviceCall<T>(origin: string, path: string, init: { method: string; token?: string; organizationId?: string; body?: unknown }): Promise<T> {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (init.token !== undefined) headers.authorization = `Bearer ${init.token}`;
+  if (init.organizationId !== undefined) headers['x-organization-id'] = init.organizationId;
+  if (init.method !== 'GET') headers['idempotency-key'] = `bench-${Date.now()}-${Math.random().toString(36).slice(2)}`;
+  const response = await fetch(`${origin}${path}`, { method: init.method, headers, body: init.body === undefined ? undefined : JSON.stringify(init.body) });
+  if (!response.ok) throw new Error(`${init.method} ${path}: ${response.status} ${await response.text()}`);
+  return ((await response.json()) as { data: T }).data;
+}
+
+/** Puts goods of two sellers in the owner's cart of every organization, so the cart opens a checkout. */
+export async function fillCart(origin: string, phone: string, organizationIds: readonly string[]): Promise<void> {
+  const { demoPassword } = loadDevServiceConfig();
+  const { accessToken: token } = await serviceCall<{ accessToken: string }>(origin, '/api/v1/auth/login', {
+    method: 'POST',
+    body: { identifier: phone, password: demoPassword, agreementAccepted: true },
+  });
+  for (const organizationId of organizationIds) {
+    for (const [title, quantity] of [['加厚缠绕膜 50cm 宽', 2], ['重型横梁货架 标准款', 1]] as const) {
+      const products = await serviceCall<{ id: string; title: string; skus: { id: string }[] }[]>(origin, `/api/v1/products?q=${encodeURIComponent(title)}`, {
+        method: 'GET',
+        token,
+        organizationId,
+      }).catch(() => []);
+      const product = products.find((p) => p.title === title);
+      const sku = product?.skus[0];
+      if (product === undefined || sku === undefined) continue;
+      await serviceCall(origin, '/api/v1/purchase-cart/items', { method: 'POST', token, organizationId, body: { productId: product.id, skuId: sku.id, quantity } }).catch(() => undefined);
+    }
+  }
+}
+
+/** Fills the owner's purchase orders of every organization that buys up to `count`. */
+export async function fillPurchaseOrders(origin: string, worldId: string, organizationIds: readonly string[], count: number): Promise<number> {
+  let filled = 0;
+  for (const organizationId of organizationIds) {
+    const response = await fetch(`${origin}/__test/worlds/${encodeURIComponent(worldId)}/purchase-orders/copies`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ organizationId, count }),
+    });
+    if (response.ok) filled += 1;
+  }
+  if (filled === 0) throw new Error('no organization of the owner buys: no purchase orders to copy');
+  return filled;
+}

@@ -1,0 +1,105 @@
+// Each screen a user waits on, opened from the signed-in home with a tap on the phone profile, against a bare
+// page that asks the service the same requests and draws the same rows, side by side in one run.
+import { comparisonRow } from '../report.ts';
+import { median } from '../stats.ts';
+import { rotatedOrder } from './cold_start.ts';
+import { createBenchWorld, fillCart, openInApp, openInBare, removeBenchWorld, screenProfile, type ScreenSpec } from './screen_open.ts';
+import type { BenchEnvironment, ComparisonRow, Scenario, ScenarioOutcome } from './scenario.ts';
+
+export const SCREENS_BUDGET = { toBare: 2 } as const;
+
+const app = (id: string) => `[data-testid="home-app-${id}"]`;
+
+export const SCREENS: readonly ScreenSpec[] = [
+  { id: 'warehouse_home', name: 'warehouse home', tap: app('u4.warehouse'), ready: '[data-testid="warehouse-page"] [data-testid^="wh-stage-"]' },
+  { id: 'purchase_orders', name: 'purchase orders list', tap: app('u3.purchaseOrders'), ready: '[data-testid="purchase-orders-page"] [data-testid^="purchase-order-"]' },
+  { id: 'sales_orders', name: 'sales orders list', tap: app('u2.salesOrders'), ready: '[data-testid^="u2-so-card-"]' },
+  { id: 'marketplace', name: 'marketplace', tap: app('u3.market'), ready: '[data-testid="marketplace-products"] [data-testid^="product-"]' },
+  {
+    id: 'checkout',
+    name: 'checkout',
+    before: [app('u3.market'), '[data-testid="open-purchase-cart"]'],
+    tap: '[data-testid="server-cart-checkout"]',
+    ready: '[data-testid="checkout-page"] [data-testid="checkout-address"]',
+  },
+  {
+    id: 'after_sales_case',
+    name: 'after-sales case',
+    before: ['[data-testid="home-role-tag"]', '[data-testid="home-role-warehouse"]'],
+    tap: '[data-testid^="home-case-"]',
+    ready: '[data-testid="after-sales-case-page"] [data-testid="u2-case-hero"]',
+  },
+  { id: 'finance_home', name: 'finance home', tap: app('u3.finance'), ready: '[data-testid="finance-page"] [data-testid="finance-kpi-payable"]' },
+  {
+    id: 'chat',
+    name: 'a chat',
+    before: ['[data-testid="nav-messages"]'],
+    tap: '[data-testid^="conversation-"]',
+    ready: '[data-testid="chat-messages"] [data-testid^="chat-message-"]',
+  },
+];
+
+interface ScreenRun {
+  readonly run: number;
+  readonly screen: string;
+  readonly side: 'app' | 'bare';
+  readonly openMs: number;
+  readonly elements: number;
+  readonly requests: number;
+}
+
+export const screens: Scenario = {
+  id: 'screens',
+  title: "Each screen from the home's tap to its data, against a bare page of the same requests and rows",
+  async run(env: BenchEnvironment): Promise<ScenarioOutcome> {
+    if (env.serviceOrigin === null) return { rows: [], notes: ['screens: not measured, it needs the stand-in service'], details: {} };
+    const origin = env.serviceOrigin;
+    const world = await createBenchWorld(origin);
+    await fillCart(origin, world.ownerPhone, world.organizationIds);
+    const profile = screenProfile(env, 'screens', world.ownerPhone);
+    const runs: ScreenRun[] = [];
+    const failures: { run: number; screen: string; side: string; error: string }[] = [];
+    const rounds = Math.min(env.runs, 5);
+    try {
+      await profile.removeAll();
+      for (let run = 1; run <= rounds; run++) {
+        for (const screen of rotatedOrder(SCREENS, run - 1)) {
+          env.signal.throwIfAborted();
+          let side: 'app' | 'bare' = 'app';
+          try {
+            const opened = await openInApp(env, profile, screen);
+            runs.push({ run, screen: screen.id, side, openMs: opened.openMs, elements: opened.elements, requests: opened.requests.length });
+            side = 'bare';
+            const bare = await openInBare(env, opened.requests, opened.rows);
+            runs.push({ run, screen: screen.id, side, openMs: bare.openMs, elements: bare.elements, requests: opened.requests.length });
+            env.log(`  run ${run} ${screen.id}: app ${Math.round(opened.openMs)} ms, bare ${Math.round(bare.openMs)} ms, ${opened.requests.length} requests`);
+          } catch (error) {
+            env.signal.throwIfAborted();
+            const message = error instanceof Error ? error.message : String(error);
+            failures.push({ run, screen: screen.id, side, error: message });
+            env.log(`  run ${run} ${screen.id} ${side}: failed: ${message.split('\n')[0] ?? ''}`);
+          }
+        }
+        env.log(`  run ${run}/${rounds} done`);
+      }
+    } finally {
+      await profile.removeAll();
+      await removeBenchWorld(origin, world.id);
+    }
+    const of = (screen: string, side: 'app' | 'bare', pick: (r: ScreenRun) => number) =>
+      median(runs.filter((r) => r.screen === screen && r.side === side).map(pick));
+    const comparisons: ComparisonRow[] = SCREENS.flatMap((screen) => [
+      comparisonRow(`${screen.name}: tap to its data`, 'ms', 'bare page, same requests and rows', [of(screen.id, 'bare', (r) => r.openMs)], [of(screen.id, 'app', (r) => r.openMs)], (row) => ({
+        text: `≤ ${SCREENS_BUDGET.toBare}× bare`,
+        met: row.ratio === null ? null : row.ratio <= SCREENS_BUDGET.toBare,
+      })),
+      comparisonRow(`${screen.name}: service requests`, 'count', 'bare page, same requests and rows', [of(screen.id, 'bare', (r) => r.requests)], [of(screen.id, 'app', (r) => r.requests)]),
+    ]);
+    return {
+      rows: [],
+      comparisons,
+      notes: failures.length === 0 ? [] : [`screens: ${failures.length} of ${failures.length + runs.length} opens failed; medians leave them out`],
+      details: { screens: SCREENS, budgets: SCREENS_BUDGET, runs, failures, comparisons },
+    };
+  },
+};
