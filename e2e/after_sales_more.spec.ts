@@ -58,6 +58,19 @@ test('a buyer adds a supplement with a photo to a request', async ({ page, world
   await expect(item.section('supplements')).toContainText('凭证 1');
 });
 
+test('more evidence files than the supplement holds is a notice, and none of them is uploaded', async ({ page, world }) => {
+  const item = await buyerRequest(page, world);
+  await item.button('more').click();
+  await page.getByTestId('u2-case-supplement').click();
+  const supplement = page.getByTestId('u2-case-supplement-sheet');
+  const chooser = page.waitForEvent('filechooser');
+  await supplement.getByTestId('u2-supplement-media-pick').click();
+  await (await chooser).setFiles(Array.from({ length: 21 }, (_, i) => ({ name: `外包装${i + 1}.png`, mimeType: 'image/png', buffer: kEvidencePng })));
+  await expect(item.toast).toHaveText('凭证最多 20 份');
+  await expect(item.toast).toHaveAttribute('data-tone', 'info');
+  await expect(supplement.getByTestId('u2-supplement-file-0')).toHaveCount(0);
+});
+
 test('a buyer gives the refund receiving account of a request, then withdraws the request', async ({ page, world }) => {
   const item = await buyerRequest(page, world);
   // The receiving account: a bank account of seven digits is refused, WeChat is kept.

@@ -53,8 +53,8 @@ export class AfterSalesCaseCards {
     return this.page.getByTestId('as-custody-form');
   }
 
-  /** Fills the return of held goods by carrier with one photo of evidence and saves it. */
-  async recordCarrierReturn(carrier: string, trackingNumber: string, notes: string): Promise<void> {
+  /** Fills the return of held goods by carrier with one photo of evidence and saves it, by `save` when given. */
+  async recordCarrierReturn(carrier: string, trackingNumber: string, notes: string, save: (button: Locator) => Promise<void> = (button) => button.click()): Promise<void> {
     await this.custody.getByTestId('as-custody-return').click();
     const form = this.custodyForm;
     await form.getByTestId('as-custody-form-carrier').fill(carrier);
@@ -64,6 +64,6 @@ export class AfterSalesCaseCards {
     await form.getByTestId('as-custody-form-files').click();
     await (await chooser).setFiles({ name: '寄回面单.png', mimeType: 'image/png', buffer: kEvidencePng });
     await form.getByTestId('as-custody-form-file-0').waitFor();
-    await form.getByTestId('as-custody-form-save').click();
+    await save(form.getByTestId('as-custody-form-save'));
   }
 }

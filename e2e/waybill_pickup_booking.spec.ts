@@ -1,0 +1,38 @@
+import { test, expect } from './fixtures';
+import { OutboundFlowPanel } from './pages/outbound_flow_page';
+import { beijingClock, PickupSlotSheets } from './pages/pickup_slot_sheets';
+import { startTaskAction, WarehousePages } from './pages/warehouse_pages';
+
+test('a courier pickup asks the day, then its start an hour from now and its end an hour later under their own titles, and books that window', async ({ page, world }) => {
+  const warehouse = new WarehousePages(page);
+  await warehouse.open(world.account('warehouse'));
+  await warehouse.stageFigure('pack').click();
+  await warehouse.board('pack').getByText(world.no('OUT20260228013')).click();
+  const review = await startTaskAction(warehouse);
+  await review.submit('warehouse-review-confirm');
+  const flow = new OutboundFlowPanel(warehouse.taskPage);
+  await expect(flow.carrier).toContainText('顺丰速运');
+
+  const sheets = new PickupSlotSheets(page);
+  const hourAhead = () => beijingClock(new Date(Date.now() + 3_600_000));
+  const earliest = hourAhead();
+  await flow.root.getByTestId('inline-ship-waybill-pickup').click();
+  await sheets.accept('选取件日期（北京时间）', 'v5-date-confirm');
+  // The start is the clock one hour ahead, to the minute, of the moment the booking began.
+  await expect(sheets.top).toContainText('选择取件开始时间');
+  const latest = hourAhead();
+  const start = (await sheets.top.textContent())?.match(/\d{2}:\d{2}/)?.[0] ?? '';
+  expect([earliest, latest]).toContain(start);
+  await sheets.accept('选择取件开始时间', 'v5-time-confirm');
+
+  const [hour = '', minute = ''] = start.split(':');
+  const end = `${String((Number(hour) + 1) % 24).padStart(2, '0')}:${minute}`;
+  await expect(sheets.top).toContainText('选择取件结束时间');
+  await expect(sheets.top).toContainText(end);
+  const booked = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/express-waybill'));
+  await sheets.accept('选择取件结束时间', 'v5-time-confirm');
+
+  const window = ((await booked).postDataJSON() as { pickup?: { startAt: string; endAt: string } }).pickup;
+  expect([beijingClock(new Date(window?.startAt ?? 0)), beijingClock(new Date(window?.endAt ?? 0))]).toEqual([start, end]);
+  await expect(flow.cancelWaybill).toContainText('已提交上门取件，等待物流公司确认揽收');
+});
