@@ -76,6 +76,29 @@ export default tseslint.config(
     rules: { 'house/no-inline-bilingual': 'error' },
   },
   {
+    // Chinese text is read from the tables; the service's own wire values are declared in *_wire_values.ts modules,
+    // the region names (which addresses store as they are) in the region table. The design system's gallery, a
+    // development page, shows Chinese samples inline.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/core/regions/cn_region_table.ts',
+      'src/core/ui/v5/gallery/**',
+      'src/core/ui/v5/**/*_gallery.tsx',
+      'src/**/*.test.{ts,tsx}',
+      'src/**/*_test_kit.{ts,tsx}',
+      'src/test_setup.ts',
+      'src/core/i18n/zh_cn/**',
+      'src/core/i18n/en_us/**',
+      'src/core/i18n/on_demand/**',
+      'src/core/i18n/error_texts.ts',
+      'src/**/*_texts.ts',
+      'src/**/*_texts_en.ts',
+      'src/**/*_wire_values.ts',
+    ],
+    plugins: { house },
+    rules: { 'house/no-han-literal': 'error' },
+  },
+  {
     files: ['src/**/*.test.{ts,tsx}', 'dev_service/**/*.test.ts', 'e2e/**/*.ts'],
     rules: {
       '@typescript-eslint/no-floating-promises': 'off',

@@ -154,8 +154,68 @@ const noEndpointInFeatures = {
   },
 };
 
+const kHan = /\p{Script=Han}/u;
+
+const noHanLiteral = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'A Chinese text lives in the translation tables, or in a wire-value module when the service sends or matches it.' },
+    messages: {
+      han: 'Chinese text in code: put it in the translation tables (zh and en) and read it with t(), or in a *_wire_values.ts module if the service sends or matches it.',
+    },
+    schema: [],
+  },
+  create(context) {
+    const check = (node, text) => {
+      if (typeof text === 'string' && kHan.test(text)) context.report({ node, messageId: 'han' });
+    };
+    return {
+      Literal: (node) => check(node, node.value),
+      TemplateElement: (node) => check(node, node.value.cooked ?? node.value.raw),
+      JSXText: (node) => check(node, node.value),
+    };
+  },
+};
+
+const kEndpointPrefix = '/api/v1';
+const kPipelineMember = /^_request[A-Z]/;
+
+/** The name of a called member, written as `.name` or `['name']`. */
+function calledMemberName(callee) {
+  if (callee.type !== 'MemberExpression') return null;
+  if (!callee.computed && callee.property.type === 'Identifier') return callee.property.name;
+  return callee.property.type === 'Literal' && typeof callee.property.value === 'string' ? callee.property.value : null;
+}
+
+const noEndpointInFeatures = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'A feature calls the server through the endpoint functions of core/api, never by a path or the unguarded pipeline.' },
+    messages: {
+      path: 'An endpoint path in a feature: add a function to its core/api family (path built with apiPath, guarded call) and call that.',
+      pipeline:
+        '{{name}} is the request pipeline without the session guard: call the endpoint function of its core/api family (or its facade) instead.',
+    },
+    schema: [],
+  },
+  create(context) {
+    const checkText = (node, text) => {
+      if (typeof text === 'string' && text.includes(kEndpointPrefix)) context.report({ node, messageId: 'path' });
+    };
+    return {
+      Literal: (node) => checkText(node, node.value),
+      // A template as a whole, so that a path split by an interpolation is still seen once.
+      TemplateLiteral: (node) => checkText(node, node.quasis.map((quasi) => quasi.value.cooked ?? quasi.value.raw).join('')),
+      CallExpression(node) {
+        const name = calledMemberName(node.callee);
+        if (name !== null && kPipelineMember.test(name)) context.report({ node, messageId: 'pipeline', data: { name } });
+      },
+    };
+  },
+};
+
 /** The house rules that no stock rule states. */
 export default {
   meta: { name: 'house' },
-  rules: { 'no-colour-literal': noColourLiteral, 'feature-boundaries': featureBoundaries, 'no-inline-bilingual': noInlineBilingual, 'no-endpoint-in-features': noEndpointInFeatures },
+  rules: { 'no-colour-literal': noColourLiteral, 'feature-boundaries': featureBoundaries, 'no-inline-bilingual': noInlineBilingual, 'no-endpoint-in-features': noEndpointInFeatures, 'no-han-literal': noHanLiteral },
 };

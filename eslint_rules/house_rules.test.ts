@@ -102,6 +102,47 @@ describe('house/no-endpoint-in-features', () => {
   });
 });
 
+describe('house/no-han-literal', () => {
+  tester.run('no-han-literal', house.rules['no-han-literal'], {
+    valid: [
+      "const title = tr.t('checkout.draft.save');",
+      // Comments are not texts; escapes that only bound a character range are not Chinese text either.
+      "// 存为草稿\n/* 订单草稿 */ const a = 1;",
+      "const han = /[\\u4e00-\\u9fff]/u;",
+      'const e = <V5Button label={tr.t("checkout.draft.save")} />;',
+      "const unit = `${count} pcs`;",
+    ],
+    invalid: [
+      { code: "const label = '存为草稿';", errors: [{ messageId: 'han' }] },
+      { code: 'const s = `${count} 件`;', errors: [{ messageId: 'han' }] },
+      { code: 'const e = <span>订单草稿</span>;', errors: [{ messageId: 'han' }] },
+      { code: 'const e = <V5Tag text="企业负责人" />;', errors: [{ messageId: 'han' }] },
+      { code: "const roles = { OWNER: '企业负责人' };", errors: [{ messageId: 'han' }] },
+      { code: "const preview = kind === 'image' ? '[图片]' : text;", errors: [{ messageId: 'han' }] },
+    ],
+  });
+});
+
+describe('house/no-endpoint-in-features', () => {
+  tester.run('no-endpoint-in-features', house.rules['no-endpoint-in-features'], {
+    valid: [
+      "const rows = await listSettlementPeriods(controller.api, organizationId, query);",
+      "const link = '/api/v2/other'; const page = 'api/v1';",
+      // A function named like the pipeline that is no member, and such a member read, not called.
+      'const lines = _requestLines(items, text, reason);',
+      'const seq = ++this._requestSeq;',
+    ],
+    invalid: [
+      { code: "api.callJson('GET', '/api/v1/after-sales/lookup', { organizationId });", errors: [{ messageId: 'path' }] },
+      { code: 'const path = apiPath`/api/v1/orders/${orderId}/quantity-changes`;', errors: [{ messageId: 'path' }] },
+      { code: "const base = `${apiPath`/api/v1/after-sales/${id}`}/${action}`;", errors: [{ messageId: 'path' }] },
+      { code: 'const path = `/api${version}/v1/packages`;', errors: [{ messageId: 'path' }] },
+      { code: "const envelope = await api._requestEnvelope('GET', path, { organizationId });", errors: [{ messageId: 'pipeline', data: { name: '_requestEnvelope' } }] },
+      { code: "controller.api?._requestData('POST', path); api['_requestEnvelope']('GET', path);", errors: [{ messageId: 'pipeline' }, { messageId: 'pipeline' }] },
+    ],
+  });
+});
+
 describe('findCssColourLiterals', () => {
   it('finds hex and literal colour functions with their lines, and skips comments and custom properties', () => {
     const css = [

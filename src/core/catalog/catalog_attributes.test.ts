@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { AppLocale } from '../i18n/app_locale';
+import { AppTranslations } from '../i18n/app_translations';
+import { loadTranslationTable } from '../i18n/translation_table';
 import {
   catalogAttributes,
   catalogIsIntegration,
@@ -114,20 +117,26 @@ describe('helpers', () => {
 });
 
 describe('recordActionLabel', () => {
+  const zh = AppTranslations.of(AppLocale.zhCN);
+  const en = AppTranslations.of(AppLocale.enUS);
+  beforeAll(() => loadTranslationTable(AppLocale.enUS));
+
   it.each([
-    ['after_sales.withdrawn', '撤销售后'],
-    ['payment_batch.approve', '核实整笔付款'],
-    ['sales.proxy_order.ai_draft_used', '由 AI 草稿生成'],
-    ['after_sales.closed', '售后处理'],
-    ['wms.task.completed', '仓库作业'],
-    ['finance.payment_recorded', '付款核验'],
-    ['payment_submission.offline_receipt_recorded', '登记线下收款'],
-    ['offline_receipt_recorded', '登记线下收款'],
-    ['trade.updated', '业务操作'],
-    ['', '业务操作'],
-    [null, '业务操作'],
-    ['toString', '业务操作'],
-  ])('labels %j as %s', (code, label) => {
-    expect(recordActionLabel(code)).toBe(label);
+    ['after_sales.withdrawn', '撤销售后', 'After-sales case withdrawn'],
+    ['payment_batch.approve', '核实整笔付款', 'Combined payment verified'],
+    ['sales.proxy_order.ai_draft_used', '由 AI 草稿生成', 'Made from an AI draft'],
+    ['sales_order.seller_confirmed', '确认有货', 'Stock confirmed'],
+    ['after_sales.closed', '售后处理', 'After-sales'],
+    ['wms.task.completed', '仓库作业', 'Warehouse work'],
+    ['finance.payment_recorded', '付款核验', 'Payment check'],
+    ['payment_submission.offline_receipt_recorded', '登记线下收款', 'Offline receipt recorded'],
+    ['offline_receipt_recorded', '登记线下收款', 'Offline receipt recorded'],
+    ['trade.updated', '业务操作', 'Business action'],
+    ['', '业务操作', 'Business action'],
+    [null, '业务操作', 'Business action'],
+    ['toString', '业务操作', 'Business action'],
+  ])('labels %j as %s in Chinese and %s in English', (code, chinese, english) => {
+    expect(recordActionLabel(zh, code)).toBe(chinese);
+    expect(recordActionLabel(en, code)).toBe(english);
   });
 });

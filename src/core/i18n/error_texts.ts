@@ -290,6 +290,7 @@ export const errorTextsZhCn = {
   'error.WECHAT_USER_ALREADY_BOUND': '账号已绑定微信',
   'error.SMS_NOT_CONFIGURED': '短信验证暂不可用，请用密码登录',
   'error.SMS_CODE_INVALID': '验证码不对或已过期',
+  'error.IM_IMAGE_INVALID': '图片暂不可用',
 } satisfies TranslationModule;
 
 export const errorTextsEnUs = {
@@ -575,6 +576,7 @@ export const errorTextsEnUs = {
   'error.WECHAT_USER_ALREADY_BOUND': 'This account is already bound to WeChat',
   'error.SMS_NOT_CONFIGURED': 'SMS verification is unavailable. Use your password.',
   'error.SMS_CODE_INVALID': 'Incorrect or expired code',
+  'error.IM_IMAGE_INVALID': 'The picture is not available',
 } satisfies EnglishOf<typeof errorTextsZhCn>;
 
 registerFeatureTranslations('errorTexts', { zhCN: errorTextsZhCn, enUS: errorTextsEnUs });

@@ -67,13 +67,16 @@ export class ConversationContext {
 /** The newest message of a conversation as the list shows it. */
 export class ConversationLastMessage {
   readonly preview: string;
+  /** The message's type code ("TEXT", "IMAGE", "FILE", "ORDER_CARD"), or '' when the service gave none. */
+  readonly type: string;
   readonly sequence: number;
   readonly createdAt: DateTimeValue | undefined;
 
   constructor(
-    fields: { readonly preview?: string; readonly sequence?: number; readonly createdAt?: DateTimeValue | undefined } = {},
+    fields: { readonly preview?: string; readonly type?: string; readonly sequence?: number; readonly createdAt?: DateTimeValue | undefined } = {},
   ) {
     this.preview = fields.preview ?? '';
+    this.type = fields.type ?? '';
     this.sequence = fields.sequence ?? 0;
     this.createdAt = fields.createdAt;
     Object.freeze(this);
@@ -81,9 +84,9 @@ export class ConversationLastMessage {
 
   static fromJson(value: unknown): ConversationLastMessage {
     const json = mapFromJson(value);
-    readOptionalStrictText(json.type);
     return new ConversationLastMessage({
       preview: readStrictText(json.preview),
+      type: readOptionalStrictText(json.type) ?? '',
       sequence: readNumericInteger(json.sequence),
       createdAt: readStrictDateTime(json.createdAt),
     });

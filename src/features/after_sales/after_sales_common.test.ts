@@ -49,15 +49,16 @@ describe('the after-sales vocabulary', () => {
     expect(steps.current).toBe(current);
   });
 
-  it('labels a pending refund in Chinese in both languages and tones it orange over its status', () => {
+  it('labels a pending refund in the reader\'s language and tones it orange over its status', () => {
     const item = new U2Case({ status: 'COMPLETED', refundPaymentStatus: 'WAITING_TRANSFER' });
-    expect(item.statusLabel(en)).toBe('待登记退款');
+    expect([item.statusLabel(zh), item.statusLabel(en)]).toEqual(['待登记退款', 'Refund to be recorded']);
     expect(item.statusTone).toBe(V5Tone.orange);
     expect(new U2Case({ status: 'COMPLETED' }).statusTone).toBe(V5Tone.green);
   });
 
   it.each<readonly [string, string, string]>([
-    ['RECEIPT_SHORTAGE', '收货少货', '收货少货'],
+    ['RECEIPT_SHORTAGE', '收货少货', 'Short on receipt'],
+    ['RECEIPT_BOX_DAMAGE', '外箱破损、内件完好', 'Outer box damaged, contents intact'],
     ['DAMAGED', '运输破损', 'Damaged in transit'],
     ['SOMETHING', 'SOMETHING', 'SOMETHING'],
   ])('reason %s reads %s / %s', (code, zhText, enText) => {
@@ -67,7 +68,7 @@ describe('the after-sales vocabulary', () => {
 
   it.each<readonly [string, string]>([
     ['after_sales.return_accepted', 'Return accepted after agreement'],
-    ['after_sales.inspection_agreed', '客户认可质检结果'],
+    ['after_sales.inspection_agreed', 'Customer accepted the inspection result'],
     ['after_sales.unheard_of', 'After-sales update'],
     ['other.created', 'After-sales update'],
   ])('event %s reads %s in English', (type, text) => {

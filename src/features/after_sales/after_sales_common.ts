@@ -3,13 +3,15 @@
  * member's after-sales permissions with the action filter, and the labels of types, statuses,
  * reasons, events and steps. Only core imports here.
  */
+import '../../core/i18n/on_demand/v5_u2_texts';
+import { isOwnerRoleName } from '../../core/models/role_wire_values';
 import { AppTranslations, type TranslationParams } from '../../core/i18n/app_translations';
 import { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
 import type { JsonMap } from '../../core/models/json_readers';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import { V5CaseExtras } from '../../core/models/v5/after_sales_case_extras';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { u2CaseStatusLabel } from './after_sales_case_status';
+import { u2CaseStatusLabel } from '../../core/i18n/after_sales_case_status';
 
 export { u2CaseStatusLabel };
 
@@ -78,9 +80,8 @@ export function u2StatusTone(record: AfterSalesCaseRecord): V5Tone {
 }
 
 export function u2StatusLabel(translations: AppTranslations, record: AfterSalesCaseRecord): string {
-  // Both refund texts are shown as written in every language.
-  if (record.refundPaymentStatus === 'WAITING_TRANSFER') return '待登记退款';
-  if (record.refundPaymentStatus === 'WAITING_RECEIPT') return '待客户财务确认到账';
+  if (record.refundPaymentStatus === 'WAITING_TRANSFER') return asT(translations, 'as.refund.waitingTransfer');
+  if (record.refundPaymentStatus === 'WAITING_RECEIPT') return asT(translations, 'as.refund.waitingReceipt');
   return u2CaseStatusLabel(translations, record.status);
 }
 
@@ -100,7 +101,7 @@ export class U2AfterSalesAccess {
     this.canRefund = identity.hasPermission('after_sales.refund');
     this.canWarehouse = identity.hasPermission('after_sales.warehouse');
     this.canShip = identity.hasPermission('warehouse.ship');
-    this.isOwner = identity.roleNames.some((name) => name === '组织所有者' || name.toLowerCase() === 'owner' || name === '老板');
+    this.isOwner = identity.roleNames.some(isOwnerRoleName);
     Object.freeze(this);
   }
 
@@ -135,17 +136,18 @@ export function u2CaseTypeLabel(translations: AppTranslations, type: string): st
   return asT(translations, kKnownTypes.has(type) ? `as.type.${type}` : 'as.type.other');
 }
 
-const kReceiptReasons: Readonly<Record<string, string>> = {
-  RECEIPT_SHORTAGE: '收货少货',
-  RECEIPT_WRONG_ITEM: '收货错货',
-  RECEIPT_BOX_DAMAGE: '外箱破损、内件完好',
-  RECEIPT_GOODS_DAMAGE: '收货货品损坏',
-};
-const kTranslatedReasons: ReadonlySet<string> = new Set(['QUALITY', 'DAMAGED', 'WRONG_ITEM', 'OTHER', 'MISSING_ITEM', 'QUALITY_ISSUE']);
+const kTranslatedReasons: ReadonlySet<string> = new Set([
+  'QUALITY',
+  'DAMAGED',
+  'WRONG_ITEM',
+  'OTHER',
+  'MISSING_ITEM',
+  'QUALITY_ISSUE',
+]);
+const kReceiptReasons: ReadonlySet<string> = new Set(['RECEIPT_SHORTAGE', 'RECEIPT_WRONG_ITEM', 'RECEIPT_BOX_DAMAGE', 'RECEIPT_GOODS_DAMAGE']);
 
 export function u2ReasonLabel(translations: AppTranslations, code: string): string {
-  const receipt = kReceiptReasons[code];
-  if (receipt !== undefined) return receipt;
+  if (kReceiptReasons.has(code)) return asT(translations, `as.receiptReason.${code}`);
   return kTranslatedReasons.has(code) ? asT(translations, `as.reason.${code}`) : code;
 }
 
@@ -153,12 +155,10 @@ export function u2ReasonNeedsPhoto(code: string): boolean {
   return code === 'QUALITY' || code === 'DAMAGED';
 }
 
-const kNegotiationEvents: Readonly<Record<string, string>> = {
-  'after_sales.inspection_revised': '卖方更新质检说明',
-  'after_sales.inspection_agreed': '客户认可质检结果',
-  'after_sales.inspection_contested': '客户对质检有异议',
-};
 const kTranslatedEvents: ReadonlySet<string> = new Set([
+  'inspection_revised',
+  'inspection_agreed',
+  'inspection_contested',
   'created',
   'approved',
   'rejected',
@@ -176,8 +176,6 @@ const kTranslatedEvents: ReadonlySet<string> = new Set([
 const kEventPrefix = 'after_sales.';
 
 export function u2EventLabel(translations: AppTranslations, eventType: string): string {
-  const fixed = kNegotiationEvents[eventType];
-  if (fixed !== undefined) return fixed;
   const name = eventType.startsWith(kEventPrefix) ? eventType.slice(kEventPrefix.length) : '';
   return asT(translations, kTranslatedEvents.has(name) ? `as.event.${name}` : 'as.event.other');
 }

@@ -190,7 +190,7 @@ export const approvalEnUs = {
   'v5.u5.appr.confirmCancel': 'Withdraw this request?',
   'v5.u5.appr.cancelledToast': 'Withdrawn',
   'v5.u5.appr.gotIt': 'Got it',
-  'v5.u5.appr.remind': '提醒审批',
+  'v5.u5.appr.remind': 'Remind approver',
   'v5.u5.appr.payNowTitle': 'Approved. Pay now?',
   'v5.u5.appr.payNowText': 'Pay {party} {amount}',
   'v5.u5.appr.payNow': 'Pay now',

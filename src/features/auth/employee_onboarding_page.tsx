@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { roleLabel } from '../../core/catalog/role_label';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { OrganizationEmployeeRecord } from '../../core/models/organization_admin_records';
 import { systemTimers } from '../../core/realtime/timer_factory';
@@ -134,7 +135,7 @@ export function EmployeeOnboardingPage({ controller, record }: EmployeeOnboardin
     if (chosen !== undefined && context.isMounted()) model.inputs[key].text = onboardingTimeText(chosen);
   };
 
-  const roleNames = model.roles.filter((role) => model.selectedRoles.includes(role.id)).map((role) => role.displayName);
+  const roleNames = model.roles.filter((role) => model.selectedRoles.includes(role.id)).map((role) => roleLabel(tr, role.displayName));
 
   const stepBody = (): ReactNode => {
     switch (model.step) {

@@ -190,7 +190,7 @@ export function FinanceOrdersPage({ side: initialSide, stage: initialStage, coun
       new FinanceOrdersModel(financeLoadUi(links), workspaceFetch(links), { side: initialSide, stage: initialStage ?? 'ALL', counterpartyKey }, {
         organizationId: () => links.controller.currentIdentity?.organizationId ?? '',
         download: (organizationId, request) => downloadFinanceOrderStatement(links.controller.api, organizationId, request),
-        share: (file) => shareFinanceFile(links, file, '订单账款明细'),
+        share: (file) => shareFinanceFile(links, file, links.translations.t('finance.orders.exportName')),
       }),
     [links, initialSide, initialStage, counterpartyKey],
   );
@@ -202,7 +202,7 @@ export function FinanceOrdersPage({ side: initialSide, stage: initialStage, coun
   const side = model.side;
   const refundStage = model.stage === 'REFUND';
   const followupRows = model.rows.filter((row) => row.sourceType === 'TRADE' && finCents(row.raw.outstandingAmount) > 0);
-  const refused = () => showV5Toast(links, '每次最多导出 1000 笔订单', { tone: V5ToastTone.error });
+  const refused = () => showV5Toast(links, tr.t('finance.orders.exportLimit'), { tone: V5ToastTone.error });
 
   const _followup = async () => {
     let chosen: FinanceAccountRecord | undefined = followupRows.length === 1 ? followupRows[0] : undefined;
@@ -235,7 +235,7 @@ export function FinanceOrdersPage({ side: initialSide, stage: initialStage, coun
     if (counterpartyKey === undefined) return;
     const id = await shareFinanceOrderStatement(links, counterpartyKey, { paymentCategory: model.paymentCategory });
     if (id === undefined || id === '' || !links.isMounted()) return;
-    showV5Toast(links, '对账单已发送', { tone: V5ToastTone.success });
+    showV5Toast(links, tr.t('finance.orders.statementSent'), { tone: V5ToastTone.success });
     void v5PushPage(links, 'SharedOrderStatementsPage', { statementId: id });
   };
 
@@ -275,8 +275,8 @@ export function FinanceOrdersPage({ side: initialSide, stage: initialStage, coun
   const sideTabs = party ? null : (
     <V5Tabs
       options={[
-        v5Option<FinanceSide>('RECEIVABLE', refundStage ? '退给客户' : tr.t('v5.u3.fin.sideReceivable'), { key: 'finance-orders-side-RECEIVABLE' }),
-        v5Option<FinanceSide>('PAYABLE', refundStage ? '等供应商退回' : tr.t('v5.u3.fin.sidePayable'), { key: 'finance-orders-side-PAYABLE' }),
+        v5Option<FinanceSide>('RECEIVABLE', refundStage ? tr.t('v5.u3.fin.todo.refundCustomer') : tr.t('v5.u3.fin.sideReceivable'), { key: 'finance-orders-side-RECEIVABLE' }),
+        v5Option<FinanceSide>('PAYABLE', refundStage ? tr.t('v5.u3.fin.todo.refundSupplier') : tr.t('v5.u3.fin.sidePayable'), { key: 'finance-orders-side-PAYABLE' }),
       ]}
       value={side}
       onChanged={(next) => void model.chooseSide(next)}
@@ -327,7 +327,7 @@ export function FinanceOrdersPage({ side: initialSide, stage: initialStage, coun
           {canShare ? (
             <FinanceButtonRow>
               <V5Button
-                label="发给客户财务"
+                label={tr.t('finance.orders.sendToCustomer')}
                 variant={V5ButtonVariant.secondary}
                 expand
                 onPressed={model.loading || model.error !== undefined ? undefined : () => void _shareOrders()}

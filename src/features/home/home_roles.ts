@@ -2,6 +2,7 @@
  * The home roles: which home a member may see, derived from role names and permission codes, and
  * the in-memory choice of the role last picked per user, organization and membership.
  */
+import { kOwnerRoleName } from '../../core/models/role_wire_values';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import { V5Icons } from '../../core/ui/v5/icons';
 
@@ -38,8 +39,6 @@ export const kV5HomeRoles = {
 
 /** Every role in its fixed order. */
 export const kV5HomeRoleOrder: readonly V5HomeRole[] = Object.freeze(Object.values(V5HomeRole));
-
-const kOwnerRoleName = '组织所有者';
 
 /** True when the identity holds at least one of the codes. */
 export function _any(identity: OrganizationIdentity, codes: readonly string[]): boolean {

@@ -96,7 +96,9 @@ export type CheckoutTextKey =
   | 'checkout.invoice.titleRequired'
   | 'checkout.invoice.taxRequired'
   | 'checkout.credit.daysRange'
-  | 'v5.u3.checkout.addressSaved';
+  | 'v5.u3.checkout.addressSaved'
+  | 'checkout.addr.label'
+  | 'checkout.draft.title';
 
 export const kMaxAttachments = 9;
 export const kMaxAttachmentBytes = 8_000_000;
@@ -612,7 +614,7 @@ export class CheckoutPageModel extends ChangeNotifier {
           city: input.city,
           district: input.district,
           detail: input.detail,
-          label: '仓库',
+          label: this.host.text('checkout.addr.label'),
           isDefault: this.addressBook.length === 0,
         }),
         u3Key('address-save'),
@@ -981,7 +983,7 @@ export class CheckoutPageModel extends ChangeNotifier {
         if (!this._still(scope)) return;
         fileIds.set(sellerId, stored.map((file) => file.id));
       }
-      const saved = await this.host.saveDraft(this._payload(items, fileIds), this.currentDraft, `采购订单 · ${items.length} 个规格`);
+      const saved = await this.host.saveDraft(this._payload(items, fileIds), this.currentDraft, this.host.text('checkout.draft.title', { count: items.length }));
       if (saved !== undefined && this._still(scope)) this.currentDraft = saved;
     } catch (error) {
       if (this._still(scope)) this.host.showError(error);

@@ -2,6 +2,7 @@
  * What a checkout came to: the purchase orders placed, each with its seller, and those held for
  * the buyer's purchase approval, with the next step (payment or review). It loads nothing.
  */
+import { supplierInitial } from '../../core/format/supplier_initial';
 import { formatMoney } from '../../core/format/format_money';
 import { u3Cents, u3CentsShort } from '../../core/format/u3_format';
 import { useTranslations } from '../../core/i18n/locale_scope';
@@ -66,7 +67,7 @@ export function OrderDonePage({ done }: { readonly done: CheckoutDoneRecord }) {
     return (
       <V5Row
         key={`order-done-${order.tradeId}`}
-        lead={V5Lead.avatar(order.sellerName === '' ? '供' : order.sellerName)}
+        lead={V5Lead.avatar(supplierInitial(tr, order.sellerName))}
         title={order.sellerName}
         titleMaxLines={1}
         tag={tr.t(orderTagKey(order.paymentMode))}

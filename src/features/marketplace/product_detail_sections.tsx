@@ -4,6 +4,7 @@
  * the after-sales terms and the detail pictures. Pictures come through the image cache and the
  * gallery asks only for the page shown and its two neighbours.
  */
+import { supplierInitial } from '../../core/format/supplier_initial';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { formatMoney } from '../../core/format/format_money';
 import { u3Count } from '../../core/format/u3_format';
@@ -207,7 +208,7 @@ function supplierCard(tr: AppTranslations, seller: U3Seller, stats: U3PartnerSta
       rows={[
         <V5Row
           key="seller"
-          lead={V5Lead.avatar(shown === '' ? '供' : (Array.from(shown)[0] ?? '供'))}
+          lead={V5Lead.avatar(supplierInitial(tr, shown))}
           title={shown}
           tag={seller.verified ? tr.t('v5.u3.seller.verified') : undefined}
           tagTone={V5Tone.green}

@@ -21,7 +21,7 @@ export function safeChatImage(contentType: string): boolean {
 }
 
 function imageInvalid(): ApiException {
-  return new ApiException({ message: '图片暂不可用', status: 400, code: 'IM_IMAGE_INVALID' });
+  return new ApiException({ message: 'error.IM_IMAGE_INVALID', status: 400, code: 'IM_IMAGE_INVALID' });
 }
 
 /** Refuses a payload that is too large or not a picture type, so it never reaches the decoder. */

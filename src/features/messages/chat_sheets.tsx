@@ -261,7 +261,7 @@ function Customer360({ controller, customer, showOrders, onOpenOrder }: Customer
             <V5Row
               key={`${order.salesOrderId}-${i}`}
               title={order.salesOrderNo}
-              subtitle={order.summary === '' ? undefined : order.summary}
+              subtitle={order.summary === '' ? undefined : order.kinds > 1 ? u5t(tr, 'chat.orderKinds', { title: order.summary, count: order.kinds }) : order.summary}
               lead={V5Lead.icon(V5Icons.doc, { tone: V5Tone.gray })}
               value={u5Money(order.totalAmount)}
               chevron={order.salesOrderId !== ''}

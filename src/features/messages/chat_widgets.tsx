@@ -195,11 +195,11 @@ function taskOrFileCard(tr: AppTranslations, message: MessageRecord): V5ChatCard
     const title = message.content.title;
     const text = message.content.text;
     return new V5ChatCard({
-      kindLabel: '事项提醒',
+      kindLabel: u5t(tr, 'chat.taskKind'),
       icon: V5Icons.bell,
-      title: title === undefined || title === null ? '待处理事项' : plainText(title),
+      title: title === undefined || title === null ? u5t(tr, 'chat.taskUntitled') : plainText(title),
       sub: text === undefined || text === null ? '' : plainText(text),
-      link: '打开事项',
+      link: u5t(tr, 'chat.taskOpen'),
     });
   }
   if (message.type === 'FILE') {

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
 import { ChatPreferences, ConversationContext, ConversationLastMessage, ConversationRecord, AssignedEmployeeRecord } from '../../core/models/conversation_records';
 import { DateTimeValue } from '../../core/models/date_time_value';
+import { loadTranslationTable } from '../../core/i18n/translation_table';
 import { loadableEmpty, loadableList, loadableLoading } from '../../core/state/loadable_states';
 import { _matches, _MessageFilter, _queued, conversationsSource, orderedConversations, rowSpec, scannedPublicId } from './messages_page_model';
 import './messages_texts';
@@ -85,6 +86,21 @@ describe('rows', () => {
   it('prefixes a queued customer and names the type without a last message', () => {
     const spec = rowSpec(tr, conversation({ type: 'CUSTOMER_SERVICE', ownerOrganizationId: 'org-a', status: 'OPEN' }), viewer, now);
     expect([spec.prefix, spec.preview, spec.tag]).toEqual(['[排队中] ', '客户客服', 'customer']);
+  });
+
+  describe('names a picture, a file or an order card in the reader\'s language and shows a text as it is', () => {
+    const en = new AppTranslations(AppLocale.enUS);
+    beforeAll(() => loadTranslationTable(AppLocale.enUS));
+    it.each([
+      ['IMAGE', '[图片]', '[图片]', '[Picture]'],
+      ['FILE', '[文件]', '[文件]', '[File]'],
+      ['ORDER_CARD', '[订单]', '[订单]', '[Order]'],
+      ['TEXT', '外箱标签已贴好', '外箱标签已贴好', '外箱标签已贴好'],
+      ['', '[图片]', '[图片]', '[图片]'],
+    ])('%s', (type, preview, chinese, english) => {
+      const c = conversation({ lastMessage: new ConversationLastMessage({ type, preview }) });
+      expect([rowSpec(tr, c, viewer, now).preview, rowSpec(en, c, viewer, now).preview]).toEqual([chinese, english]);
+    });
   });
 
   it('counts a conversation marked unread as one', () => {

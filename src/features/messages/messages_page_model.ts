@@ -4,7 +4,7 @@
  */
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
-import type { ConversationRecord } from '../../core/models/conversation_records';
+import type { ConversationLastMessage, ConversationRecord } from '../../core/models/conversation_records';
 import { localDateTime } from '../../core/models/date_time_fields';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
@@ -152,6 +152,18 @@ function typeLabelKey(c: ConversationRecord, viewer: ListViewer): TranslationKey
   return c.friendshipId !== '' ? 'messages.type.friendDirect' : 'messages.type.direct';
 }
 
+// A picture, a file or an order card is named in the reader's language; a text shows its own words.
+const kPreviewKeys: Readonly<Record<string, TranslationKey>> = {
+  IMAGE: 'messages.preview.IMAGE',
+  FILE: 'messages.preview.FILE',
+  ORDER_CARD: 'messages.preview.ORDER_CARD',
+};
+
+function lastMessagePreview(tr: AppTranslations, message: ConversationLastMessage): string {
+  const key = Object.hasOwn(kPreviewKeys, message.type) ? kPreviewKeys[message.type] : undefined;
+  return key === undefined ? message.preview : tr.t(key);
+}
+
 export function rowSpec(tr: AppTranslations, c: ConversationRecord, viewer: ListViewer, now: DateTimeValue): ConversationRowSpec {
   const prefix = prefixKey(c, viewer);
   const orderGroup = _isOrderGroup(c);
@@ -164,7 +176,7 @@ export function rowSpec(tr: AppTranslations, c: ConversationRecord, viewer: List
   return {
     title,
     prefix: prefix === undefined ? undefined : tr.t(prefix),
-    preview: c.lastMessage !== undefined ? c.lastMessage.preview : tr.t(typeLabelKey(c, viewer)),
+    preview: c.lastMessage !== undefined ? lastMessagePreview(tr, c.lastMessage) : tr.t(typeLabelKey(c, viewer)),
     time: u5ListTime(tr, c.lastMessage?.createdAt ?? c.createdAt, now),
     count: effectiveUnread(c),
     avatarKind: customer ? 'customer' : supplier ? 'supplier' : 'other',

@@ -180,6 +180,13 @@ export const messagesZhCn = {
   'v5.u5.msg.groupCreated': '已建好订单群',
   'v5.u5.msg.groupJoined': '已加入订单群',
   'v5.u5.msg.groupNoColleague': '还没有同事能和你一起处理这张单',
+  'messages.preview.IMAGE': '[图片]',
+  'messages.preview.FILE': '[文件]',
+  'messages.preview.ORDER_CARD': '[订单]',
+  'v5.u5.chat.orderKinds': '{title} 等 {count} 种',
+  'v5.u5.chat.taskKind': '事项提醒',
+  'v5.u5.chat.taskUntitled': '待处理事项',
+  'v5.u5.chat.taskOpen': '打开事项',
 } satisfies TranslationModule;
 
 export const messagesEnUs = {
@@ -359,6 +366,13 @@ export const messagesEnUs = {
   'v5.u5.msg.groupCreated': 'Order group created',
   'v5.u5.msg.groupJoined': 'You joined the order group',
   'v5.u5.msg.groupNoColleague': 'No colleague can work on this order with you yet',
+  'messages.preview.IMAGE': '[Picture]',
+  'messages.preview.FILE': '[File]',
+  'messages.preview.ORDER_CARD': '[Order]',
+  'v5.u5.chat.orderKinds': '{title}, {count} kinds in all',
+  'v5.u5.chat.taskKind': 'Task reminder',
+  'v5.u5.chat.taskUntitled': 'Task to handle',
+  'v5.u5.chat.taskOpen': 'Open task',
 } satisfies EnglishOf<typeof messagesZhCn>;
 
 registerFeatureTranslations('messages', { zhCN: messagesZhCn, enUS: messagesEnUs });

@@ -8,6 +8,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { getOrderJourney } from '../../core/api/trade_endpoints';
 import { isApiException } from '../../core/api/api_exception';
 import { formatMoney } from '../../core/format/format_money';
+import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { isJsonObject, readListOfMaps, readMap, readText, type JsonMap } from '../../core/models/json_readers';
 import { useAppController } from '../../core/state/app_scope';
@@ -28,6 +29,7 @@ import { V5NextStep } from '../../core/ui/v5/summary/v5_next_step';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { v5PushPage, useV5LinkContext } from '../v5_links/v5_push';
+import { kOwnTeamPrefix, kTeamKeys } from './order_journey_wire_values';
 import './orders_texts';
 
 export interface OrderJourneyCardProps {
@@ -53,6 +55,11 @@ export function _responsibleTeam(journey: JsonMap, financeTeam: string, ownPrefi
   const open = readListOfMaps(journey.steps).find((step) => step.done !== true);
   const team = readText(open?.team).trim();
   return team.startsWith(ownPrefix) && team.length > ownPrefix.length ? team.slice(ownPrefix.length) : team;
+}
+
+/** A team the service names, in the reader's language where the tables know it, else as the service wrote it. */
+export function teamLabel(tr: AppTranslations, team: string): string {
+  return Object.hasOwn(kTeamKeys, team) ? tr.t(`orders.team.${kTeamKeys[team as keyof typeof kTeamKeys]}`) : team;
 }
 
 export function OrderJourneyCard({ orderId }: OrderJourneyCardProps) {
@@ -131,7 +138,7 @@ export function OrderJourneyCard({ orderId }: OrderJourneyCardProps) {
   const account = isJsonObject(journey.account) ? readMap(journey.account) : undefined;
   const linksAllowed = readMap(journey.links);
   const next = readText(journey.next);
-  const team = _responsibleTeam(journey, tr.t('orders.journey.financeTeam'), tr.t('orders.journey.ownPrefix'));
+  const team = teamLabel(tr, _responsibleTeam(journey, tr.t('orders.journey.financeTeam'), kOwnTeamPrefix));
   const dueOn = account !== undefined && isJsonObject(account.terms) ? readText(readMap(account.terms).dueOn) : undefined;
   const steps = readListOfMaps(journey.steps);
   const buttons = [
@@ -184,7 +191,7 @@ export function OrderJourneyCard({ orderId }: OrderJourneyCardProps) {
         ? steps.map((step, index) => (
             <V5Row
               key={index}
-              title={`${readText(step.title)} · ${readText(step.team)}`}
+              title={`${readText(step.title)} · ${teamLabel(tr, readText(step.team))}`}
               titleMaxLines={2}
               subtitle={readText(step.detail)}
               lead={step.done === true ? V5Lead.icon(V5Icons.check, { tone: V5Tone.green }) : V5Lead.icon(V5Icons.clock, { tone: V5Tone.gray })}

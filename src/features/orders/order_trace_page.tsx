@@ -53,7 +53,7 @@ export function u2RecordCategories(tr: AppTranslations): string[] {
 export function u2TraceRecord(tr: AppTranslations, entry: V5TraceEntry): V5Record {
   const code = u3RecordCategoryCode(entry.action);
   const category = tr.t(code in kCategoryKeys ? kCategoryKeys[code as keyof typeof kCategoryKeys] : kCategoryKeys.business);
-  return new V5Record(category, u3MdHm(entry.occurredAt), recordActionLabel(entry.action), {
+  return new V5Record(category, u3MdHm(entry.occurredAt), recordActionLabel(tr, entry.action), {
     actor: entry.actorName === '' ? undefined : entry.actorName,
     lines: entry.reference === '' ? [] : [[tr.t('v5.u2.record.reference'), entry.reference]],
   });

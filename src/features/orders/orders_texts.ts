@@ -1,13 +1,12 @@
 /**
  * The texts of the order components both sides share: the order trace, quantity changes, the
- * journey card and work reminders. The journey card and the reminder sheet are Chinese in both
- * languages.
+ * journey card and work reminders.
  */
 import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
 import { onDemandAreaSharedZhCn } from '../../core/i18n/area_shared_texts';
 
-// The journey card and the reminder sheet read the same Chinese texts in both languages.
+// The journey card, the reminder sheet and the customer note files.
 const ordersChineseOnly = {
   'orders.journey.stale': '登录或组织已更新，请返回',
   'orders.journey.retry': '重试读取进度',
@@ -26,7 +25,6 @@ const ordersChineseOnly = {
   'orders.journey.finance': '账款、账期与催收',
   'orders.journey.payment': '提交付款凭证',
   'orders.journey.financeTeam': '财务',
-  'orders.journey.ownPrefix': '本组织',
   'orders.reminder.title': '提醒同事',
   'orders.reminder.sent': '已发送到私聊',
   'orders.reminder.to': '发送给',
@@ -97,6 +95,15 @@ export const ordersZhCn = {
   'v5.u3.qty.reject': '拒绝',
   'v5.u3.qty.approve': '同意',
   ...ordersChineseOnly,
+  'orders.team.purchasing': '采购',
+  'orders.team.supplier': '供货方',
+  'orders.team.finance': '财务',
+  'orders.team.warehouse': '仓库',
+  'orders.team.supplierWarehouse': '供货方仓库',
+  'orders.team.carrier': '物流',
+  'orders.team.ownPurchasing': '本组织采购',
+  'orders.team.ownFinance': '本组织财务',
+  'orders.team.ownWarehouse': '本组织仓库',
 } as const satisfies TranslationModule;
 
 /** A key of this table or of the texts the area shares with others. */
@@ -150,6 +157,52 @@ export const ordersEnUs = {
   'v5.u3.qty.reject': 'Reject',
   'v5.u3.qty.approve': 'Approve',
   ...ordersChineseOnly,
+  'orders.journey.stale': 'Your sign-in or organisation changed; go back',
+  'orders.journey.retry': 'Load the progress again',
+  'orders.journey.title': 'Progress',
+  'orders.journey.refresh': 'Refresh progress',
+  'orders.journey.shipped': 'Shipped / total',
+  'orders.journey.inTransit': 'In transit',
+  'orders.journey.stored': 'Stored',
+  'orders.journey.units': '{count} {count|pc|pcs}',
+  'orders.journey.settled': 'Settled and verified',
+  'orders.journey.outstanding': 'Still owed',
+  'orders.journey.dueOn': 'Due {date}',
+  'orders.journey.steps': 'Shipping, receipt and settlement steps',
+  'orders.journey.expand': 'Show',
+  'orders.journey.collapse': 'Hide',
+  'orders.journey.finance': 'Accounts, terms and collection',
+  'orders.journey.payment': 'Submit payment proof',
+  'orders.journey.financeTeam': 'Finance',
+  'orders.reminder.title': 'Remind a colleague',
+  'orders.reminder.sent': 'Sent as a direct message',
+  'orders.reminder.to': 'Send to',
+  'orders.reminder.loading': 'Loading colleagues…',
+  'orders.reminder.choose': 'Choose a colleague who can handle this',
+  'orders.reminder.none': 'No colleague who can handle this has messaging switched on.',
+  'orders.reminder.reload': 'Load again',
+  'orders.reminder.message': 'Reminder',
+  'orders.reminder.send': 'Send reminder',
+  'orders.reminder.pick': 'Choose colleague',
+  'orders.reminder.phrase1': 'Could you take care of this, please? Thanks',
+  'orders.reminder.phrase2': 'Could this be done before the end of today?',
+  'orders.reminder.phrase3': 'If anything is unclear, leave a note here',
+  'orders.note.title': 'Customer note files',
+  'orders.note.retry': 'The file cannot be read yet; tap to retry',
+  'orders.note.unreadable': 'The picture cannot be read yet',
+  'orders.note.view': 'View the customer note picture',
+  'orders.note.pdf': 'PDF original',
+  'orders.note.excel': 'Excel original',
+  'orders.note.file': 'Original file',
+  'orders.team.purchasing': 'Purchasing',
+  'orders.team.supplier': 'Supplier',
+  'orders.team.finance': 'Finance',
+  'orders.team.warehouse': 'Warehouse',
+  'orders.team.supplierWarehouse': 'Supplier warehouse',
+  'orders.team.carrier': 'Carrier',
+  'orders.team.ownPurchasing': 'Our purchasing',
+  'orders.team.ownFinance': 'Our finance',
+  'orders.team.ownWarehouse': 'Our warehouse',
 } satisfies EnglishOf<typeof ordersZhCn>;
 
 registerFeatureTranslations('orders', { zhCN: ordersZhCn, enUS: ordersEnUs });

@@ -3,6 +3,7 @@
  * entry to its business verification, the details page that shows the card, and the editor of the
  * organization's name, avatar, contact phone, summary and business profile.
  */
+import { roleLabel } from '../../core/catalog/role_label';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../../core/api/api_client';
 import { ApiException } from '../../core/api/api_exception';
@@ -78,7 +79,7 @@ export function _organizationCardLines(tr: AppTranslations, facts: OrganizationC
   const place = [employee?.profile.departmentName ?? '', employee?.profile.jobTitle ?? ''].filter((part) => part.trim() !== '').join(' · ');
   const placeText =
     place !== '' ? place : tr.t(employee !== undefined ? 'v5.u1.org.notFilled' : employeeFailed ? 'v5.u1.org.unreadable' : 'v5.u1.org.reading');
-  const roles = (employee?.roleNames ?? identity.roleNames).map((name) => tr.resolve(name)).join('、');
+  const roles = (employee?.roleNames ?? identity.roleNames).map((name) => roleLabel(tr, name)).join('、');
   const status =
     employee === undefined
       ? u1MembershipLabel(tr, membership.status)

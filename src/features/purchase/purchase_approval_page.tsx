@@ -3,6 +3,7 @@
  * discounts, the related order, the decision and the history, with exactly the actions the server
  * allows: approve, reject, withdraw, or retry the ordering after an approved request failed.
  */
+import { supplierInitial } from '../../core/format/supplier_initial';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
@@ -305,7 +306,7 @@ function approvalBody(tr: AppTranslations, links: V5LinkContext, approval: U3Pur
   return (
     <>
       <V5Hero
-        lead={V5Lead.avatar(name === '' ? '供' : (Array.from(name)[0] ?? '供'))}
+        lead={V5Lead.avatar(supplierInitial(tr, name))}
         title={name}
         subtitle={subtitle.join(' · ')}
         tag={approvalStatusLabel(tr, approval.status)}

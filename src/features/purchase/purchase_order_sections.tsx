@@ -2,6 +2,7 @@
 // quantity changes, the after-sales note, goods and money, packages, after-sales orders, partial
 // shipments, lines, physical quantities, money plan and amounts, the proxy order, delivery and
 // note, the journey, documents and the recent records.
+import { supplierInitial } from '../../core/format/supplier_initial';
 import type { ReactNode } from 'react';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { u3CentsShort, u3Count, u3DateTime, u3Md, u3MdHm, u3MdText, u3Yuan } from '../../core/format/u3_format';
@@ -161,7 +162,7 @@ function summaryCard(tr: AppTranslations, state: PurchaseDetailState): ReactNode
     <V5Hero
       key="hero"
       title={name === '' ? '—' : name}
-      lead={V5Lead.avatar(name === '' ? '供' : (Array.from(name)[0] ?? '供'))}
+      lead={V5Lead.avatar(supplierInitial(tr, name))}
       // The time stays on one line: its hyphen and blank do not break.
       subtitle={`${order.orderNo} · ${u3MdHm(order.placedAt?.toLocal()).replace('-', '\u2011').replace(' ', '\u00a0')}`}
       tag={tag}
@@ -464,7 +465,7 @@ function recordsSection(tr: AppTranslations, links: V5LinkContext, state: Purcha
     const action = readText(entry.action);
     const occurred = DateTimeValue.parse(readText(entry.occurredAt));
     const reference = readText(entry.reference);
-    return new V5Record(u3RecordCategory(tr, action), u3MdHm(occurred?.toLocal()), recordActionLabel(action), {
+    return new V5Record(u3RecordCategory(tr, action), u3MdHm(occurred?.toLocal()), recordActionLabel(tr, action), {
       actor: readText(entry.actorName),
       lines: reference === '' ? [] : [[tr.t('v5.u3.po.reference'), reference]],
     });

@@ -3,6 +3,8 @@
  * and an optional quote deadline, a note, and 2 to 10 partner suppliers. A created request
  * replaces the form with its detail page.
  */
+import { unitLabel } from '../../core/catalog/unit_label';
+import { kCommonUnits, kDefaultUnit } from '../../core/catalog/unit_wire_values';
 import { useState } from 'react';
 import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
@@ -44,7 +46,6 @@ import { useMounted } from '../../core/state/use_mounted';
 import { useFirstRun } from './rfq_hooks';
 import { replacePage } from '../../core/widgets/navigator_changes';
 
-export const kRfqUnits = ['件', '只', '个', '套', '箱', '台'] as const;
 const kMaxQuantity = 10_000_000;
 
 /** The step of the quantity buttons, by the quantity before the tap. */
@@ -122,7 +123,7 @@ export function RfqNewPage() {
   const form = useV5FormController();
   const [fields] = useState(() => ({ item: new V5TextController(), spec: new V5TextController(), note: new V5TextController() }));
   const [quantity, setQuantity] = useState(100);
-  const [unit, setUnit] = useState<string>('件');
+  const [unit, setUnit] = useState<string>(kDefaultUnit);
   const [arrivalPreset, setArrivalPreset] = useState(7);
   const [arrival, setArrival] = useState(() => addDays(_today(), 7));
   const [deadlinePreset, setDeadlinePreset] = useState(-1);
@@ -311,7 +312,7 @@ export function RfqNewPage() {
           <V5Field label={tr.t('v5.u3.rfq.quantity')} required>
             <V5Stepper
               testId="rfq-quantity"
-              value={`${u3Count(quantity)} ${unit}`}
+              value={`${u3Count(quantity)} ${unitLabel(tr, unit)}`}
               hint={tr.t('v5.u3.rfq.stepHint', { params: { step: u3Count(step) } })}
               onDecrease={quantity >= 2 ? () => setQuantity(clampQuantity(quantity - step)) : undefined}
               onIncrease={quantity < kMaxQuantity ? () => setQuantity(clampQuantity(quantity + step)) : undefined}
@@ -321,7 +322,7 @@ export function RfqNewPage() {
             />
           </V5Field>
           <V5Field label={tr.t('v5.u3.rfq.unit')}>
-            <V5ChipGroup options={kRfqUnits.map((u) => v5Option<string>(u, u, { key: `rfq-unit-${u}` }))} value={unit} onChanged={setUnit} />
+            <V5ChipGroup options={kCommonUnits.map((u) => v5Option<string>(u, unitLabel(tr, u), { key: `rfq-unit-${u}` }))} value={unit} onChanged={setUnit} />
           </V5Field>
           <V5Field label={tr.t('v5.u3.rfq.arrival')} required>
             <V5ChipGroup options={arrivalChips} value={arrivalPreset} onChanged={tapArrival} />

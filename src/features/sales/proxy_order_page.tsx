@@ -235,8 +235,8 @@ function ScopedProxyOrderPage({ customerOrganizationId, items, draftId }: ProxyO
         {model.source === 'AI_DRAFT' ? <V5Note text={u2t(tr, 'proxy.aiDraftNote')} icon={V5Icons.ai} /> : null}
         <CustomerCard links={links} model={model} />
         <div className={styles.drafts}>
-          <V5Button label="存为草稿" variant={V5ButtonVariant.secondary} size="small" onPressed={model.busy ? undefined : () => void model.saveDraft()} testId="u2-proxy-save-draft" />
-          <V5Button label="订单草稿" variant={V5ButtonVariant.secondary} size="small" onPressed={model.busy ? undefined : () => void model.restoreDraft()} testId="u2-proxy-drafts" />
+          <V5Button label={u2t(tr, 'proxy.saveDraft')} variant={V5ButtonVariant.secondary} size="small" onPressed={model.busy ? undefined : () => void model.saveDraft()} testId="u2-proxy-save-draft" />
+          <V5Button label={u2t(tr, 'proxy.drafts')} variant={V5ButtonVariant.secondary} size="small" onPressed={model.busy ? undefined : () => void model.restoreDraft()} testId="u2-proxy-drafts" />
         </div>
         {model.keptDraft !== undefined ? (
           <V5Note
@@ -253,7 +253,7 @@ function ScopedProxyOrderPage({ customerOrganizationId, items, draftId }: ProxyO
             <V5Button label={u2t(tr, 'proxy.keptDraftDiscard')} variant={V5ButtonVariant.secondary} size="small" onPressed={() => model.discardKept()} testId="u2-proxy-kept-draft-discard" />
           </div>
         ) : null}
-        {model.restoringDraft ? <V5Note text="正在恢复草稿…" /> : null}
+        {model.restoringDraft ? <V5Note text={u2t(tr, 'proxy.restoringDraft')} /> : null}
         {customer === undefined ? null : (
           <>
             <InvoiceCard links={links} model={model} />
@@ -319,28 +319,29 @@ function CustomerCard({ links, model }: SectionProps) {
   return <V5RowsCard title={u2t(tr, 'proxy.customer')} rows={rows} />;
 }
 
-function InvoiceCard({ model }: SectionProps) {
+function InvoiceCard({ links, model }: SectionProps) {
+  const tr = links.translations;
   const invoice = model.preview?.invoice;
   const surcharge =
     invoice === undefined
-      ? '开票加收按本企业设置计入总额，由客户确认。'
-      : `开票加收 ¥${typeof invoice.surchargeAmount === 'string' || typeof invoice.surchargeAmount === 'number' ? String(invoice.surchargeAmount) : ''}（${Number(invoice.basisPoints ?? 0) / 100}%），已计入总额`;
+      ? u2t(tr, 'proxy.surchargeLater')
+      : u2t(tr, 'proxy.surcharge', { amount: typeof invoice.surchargeAmount === 'string' || typeof invoice.surchargeAmount === 'number' ? String(invoice.surchargeAmount) : '', rate: Number(invoice.basisPoints ?? 0) / 100 });
   return (
-    <V5FormCard title="发票" testId="u2-proxy-invoice">
+    <V5FormCard title={u2t(tr, 'proxy.invoice')} testId="u2-proxy-invoice">
       <V5ChipGroup
-        options={[v5Option<InvoiceType>('NONE', '不开票', { key: 'u2-proxy-invoice-NONE' }), v5Option<InvoiceType>('NORMAL', '普票', { key: 'u2-proxy-invoice-NORMAL' }), v5Option<InvoiceType>('SPECIAL', '专票', { key: 'u2-proxy-invoice-SPECIAL' })]}
+        options={[v5Option<InvoiceType>('NONE', u2t(tr, 'proxy.invoiceNone'), { key: 'u2-proxy-invoice-NONE' }), v5Option<InvoiceType>('NORMAL', u2t(tr, 'proxy.invoiceNormal'), { key: 'u2-proxy-invoice-NORMAL' }), v5Option<InvoiceType>('SPECIAL', u2t(tr, 'proxy.invoiceSpecial'), { key: 'u2-proxy-invoice-SPECIAL' })]}
         value={model.invoiceType}
         onChanged={(type) => model.setInvoiceType(type)}
       />
       {model.invoiceType === 'NONE' ? null : (
         <>
-          <V5Field label="发票抬头" required>
+          <V5Field label={u2t(tr, 'proxy.invoiceName')} required>
             <ModelTextField value={model.invoiceName} onChanged={(text) => model.setText('invoiceName', text)} testId="u2-proxy-invoice-name" />
           </V5Field>
-          <V5Field label="纳税人识别号" required={model.invoiceType === 'SPECIAL'}>
+          <V5Field label={u2t(tr, 'proxy.invoiceTax')} required={model.invoiceType === 'SPECIAL'}>
             <ModelTextField value={model.invoiceTax} onChanged={(text) => model.setText('invoiceTax', text)} testId="u2-proxy-invoice-tax" />
           </V5Field>
-          <V5Field label="接收发票邮箱">
+          <V5Field label={u2t(tr, 'proxy.invoiceEmail')}>
             <ModelTextField value={model.invoiceEmail} keyboardType="email" onChanged={(text) => model.setText('invoiceEmail', text)} testId="u2-proxy-invoice-email" />
           </V5Field>
           <V5Note text={surcharge} testId="u2-proxy-invoice-note" />
@@ -358,8 +359,8 @@ function OrderSections({ links, model, customer, checkRef }: SectionProps & { re
   const available = model.preview?.checks.credit?.availableAmount ?? credit?.availableAmount;
   const payments = [
     ...(credit === undefined ? [] : [v5Option<PaymentMode>('CREDIT', u2t(tr, 'proxy.credit', { days: credit.days }), { key: 'u2-proxy-pay-credit' })]),
-    v5Option<PaymentMode>('COD_DIRECT', '货到付款 · 客户直付', { key: 'u2-proxy-pay-cod-direct' }),
-    v5Option<PaymentMode>('COD_CARRIER', '货到付款 · 物流代收', { key: 'u2-proxy-pay-cod-carrier' }),
+    v5Option<PaymentMode>('COD_DIRECT', u2t(tr, 'proxy.codDirect'), { key: 'u2-proxy-pay-cod-direct' }),
+    v5Option<PaymentMode>('COD_CARRIER', u2t(tr, 'proxy.codCarrier'), { key: 'u2-proxy-pay-cod-carrier' }),
     v5Option<PaymentMode>('CASH', u2t(tr, 'proxy.cash'), { key: 'u2-proxy-pay-cash' }),
   ];
   const pickDay = async () => {
@@ -424,7 +425,7 @@ function OrderSections({ links, model, customer, checkRef }: SectionProps & { re
         <V5Field label={u2t(tr, 'proxy.logistics')}>
           <V5PickerField text={carrierDisplayName(model.logistics)} icon={V5Icons.truck} onTap={() => void pickCarrier()} testId="u2-proxy-logistics" />
         </V5Field>
-        <V5Field label="邮费（元）">
+        <V5Field label={u2t(tr, 'proxy.shippingFee')}>
           <ModelTextField value={model.shippingAmount} keyboardType="decimal" onChanged={(text) => model.setShippingAmount(text)} testId="u2-proxy-shipping-amount" />
         </V5Field>
         <V5Field label={u2t(tr, 'proxy.payment')}>
@@ -432,16 +433,16 @@ function OrderSections({ links, model, customer, checkRef }: SectionProps & { re
         </V5Field>
         {model.paymentMode === 'CREDIT' && credit !== undefined ? (
           <V5Field>
-            <div className={styles.grey} data-testid="u2-proxy-available">{`当前可用额度 ${yuan0(available ?? '0')}`}</div>
+            <div className={styles.grey} data-testid="u2-proxy-available">{u2t(tr, 'proxy.availableCredit', { amount: yuan0(available ?? '0') })}</div>
           </V5Field>
         ) : null}
         <V5Field label={u2t(tr, 'proxy.mode')}>
-          <div className={styles.grey}>{customer.offline ? '提交后生成链接，由客户确认' : '提交后由客户补充备注并确认'}</div>
+          <div className={styles.grey}>{u2t(tr, customer.offline ? 'proxy.modeOffline' : 'proxy.modeOnline')}</div>
         </V5Field>
-        <V5Field label="客户备注">
+        <V5Field label={u2t(tr, 'proxy.customerNote')}>
           <ModelTextField
             value={model.customerNote}
-            hint="填写客户的要求或说明"
+            hint={u2t(tr, 'proxy.customerNoteHint')}
             keyboardType="multiline"
             minLines={2}
             maxLines={4}
@@ -450,7 +451,7 @@ function OrderSections({ links, model, customer, checkRef }: SectionProps & { re
           />
           <NoteFiles links={links} model={model} />
         </V5Field>
-        <V5Field label="我方备注">
+        <V5Field label={u2t(tr, 'proxy.ourNote')}>
           <RemarkField links={links} model={model} />
         </V5Field>
       </V5FormCard>
@@ -518,7 +519,7 @@ function LineField({ links, model, line }: SectionProps & { readonly line: U2Pro
   };
   return (
     <V5Field label={`${line.productTitle} · ${line.skuName}`} testId={`u2-proxy-line-${line.skuId}`}>
-      <V5SwitchField label="赠品 · 免费赠送，计入出库和成本" value={line.isGift} onChanged={(value) => model.setGift(line, value)} testId={`u2-proxy-gift-${line.skuId}`} />
+      <V5SwitchField label={u2t(tr, 'proxy.gift')} value={line.isGift} onChanged={(value) => model.setGift(line, value)} testId={`u2-proxy-gift-${line.skuId}`} />
       <V5Stepper
         value={u2t(tr, 'proxy.pieces', { n: line.quantity })}
         hint={hint}
@@ -537,6 +538,7 @@ function LineField({ links, model, line }: SectionProps & { readonly line: U2Pro
 }
 
 function NoteFiles({ links, model }: SectionProps) {
+  const tr = links.translations;
   const files = model.noteFiles;
   const disabled = model.uploadingNotes || model.submitting;
   return (
@@ -550,8 +552,8 @@ function NoteFiles({ links, model }: SectionProps) {
       ) : null}
       {files.length < 9 ? (
         <div className={styles.uploads}>
-          <V5Upload label={files.length === 0 ? '上传图片' : `添加图片（${files.length}/9）`} busy={model.uploadingNotes} onTap={() => void model.uploadCustomerNotes(false)} testId="u2-proxy-note-photo" />
-          <V5Button label="添加 PDF / Excel" variant={V5ButtonVariant.secondary} size="small" onPressed={disabled ? undefined : () => void model.uploadCustomerNotes(true)} testId="u2-proxy-note-doc" />
+          <V5Upload label={files.length === 0 ? u2t(tr, 'proxy.uploadPhoto') : u2t(tr, 'proxy.addPhoto', { count: files.length })} busy={model.uploadingNotes} onTap={() => void model.uploadCustomerNotes(false)} testId="u2-proxy-note-photo" />
+          <V5Button label={u2t(tr, 'proxy.addDocument')} variant={V5ButtonVariant.secondary} size="small" onPressed={disabled ? undefined : () => void model.uploadCustomerNotes(true)} testId="u2-proxy-note-doc" />
         </div>
       ) : null}
     </>
@@ -559,6 +561,7 @@ function NoteFiles({ links, model }: SectionProps) {
 }
 
 function NoteTile({ links, model, entry, index, disabled }: SectionProps & { readonly entry: NoteFile; readonly index: number; readonly disabled: boolean }) {
+  const tr = links.translations;
   const [url, setUrl] = useState<string | undefined>(undefined);
   useEffect(() => {
     if (entry.documentLabel !== '') return undefined;
@@ -578,13 +581,13 @@ function NoteTile({ links, model, entry, index, disabled }: SectionProps & { rea
           </button>
         )}
         <span className={styles.remove}>
-          <V5IconButton icon={V5Icons.close} tooltip="移除附件" semanticLabel="移除附件" onTap={disabled ? undefined : () => model.removeNoteFile(index)} testId={`u2-proxy-note-remove-${index}`} />
+          <V5IconButton icon={V5Icons.close} tooltip={u2t(tr, 'proxy.removeFile')} semanticLabel={u2t(tr, 'proxy.removeFile')} onTap={disabled ? undefined : () => model.removeNoteFile(index)} testId={`u2-proxy-note-remove-${index}`} />
         </span>
       </div>
-      <span className={styles.caption}>{`附件 ${index + 1}`}</span>
+      <span className={styles.caption}>{u2t(tr, 'proxy.fileNo', { n: index + 1 })}</span>
       <div className={styles.moves}>
-        <V5IconButton icon={V5Icons.back} tooltip="前移" semanticLabel="前移" onTap={disabled || index === 0 ? undefined : () => model.moveNoteFile(index, index - 1)} />
-        <V5IconButton icon={V5Icons.chev} tooltip="后移" semanticLabel="后移" onTap={disabled || index >= count - 1 ? undefined : () => model.moveNoteFile(index, index + 1)} />
+        <V5IconButton icon={V5Icons.back} tooltip={u2t(tr, 'proxy.moveUp')} semanticLabel={u2t(tr, 'proxy.moveUp')} onTap={disabled || index === 0 ? undefined : () => model.moveNoteFile(index, index - 1)} />
+        <V5IconButton icon={V5Icons.chev} tooltip={u2t(tr, 'proxy.moveDown')} semanticLabel={u2t(tr, 'proxy.moveDown')} onTap={disabled || index >= count - 1 ? undefined : () => model.moveNoteFile(index, index + 1)} />
       </div>
     </div>
   );
@@ -605,8 +608,8 @@ function CheckSection({ links, model, checkRef }: SectionProps & { readonly chec
   const blocking = model.blocking;
   const paymentLabel = (): string => {
     if (preview?.settlementDefaults !== undefined) return settlementSummaryText(tr, preview.settlementDefaults);
-    const labels: Readonly<Record<string, string>> = { COD_DIRECT: '货到付款 · 客户直付', COD_CARRIER: '货到付款 · 物流代收', CREDIT: '账期结算' };
-    return labels[model.paymentMode] ?? '款到发货';
+    const labels: Readonly<Record<string, string>> = { COD_DIRECT: 'proxy.codDirect', COD_CARRIER: 'proxy.codCarrier', CREDIT: 'proxy.creditSettle' };
+    return u2t(tr, labels[model.paymentMode] ?? 'proxy.cashFirst');
   };
   let title: string;
   let body: string | undefined;
@@ -631,7 +634,7 @@ function CheckSection({ links, model, checkRef }: SectionProps & { readonly chec
         credit?.hasCredit === true && model.paymentMode === 'CREDIT'
           ? u2t(tr, 'proxy.checkOkCredit', { amount: yuan0(credit.availableAmount) })
           : model.paymentMode.startsWith('COD_')
-            ? '管理审核后按约定交付，继续跟进回款'
+            ? u2t(tr, 'proxy.checkOkCod')
             : u2t(tr, 'proxy.checkOkCash');
     } else body = u2t(tr, 'proxy.checkOkTerms');
     const pricing = preview.pricing;
@@ -639,8 +642,8 @@ function CheckSection({ links, model, checkRef }: SectionProps & { readonly chec
       u2t(tr, 'proxy.evTotal', { amount: yuan0(pricing.totalAmount) }),
       ...(preview.settlementDefaults !== undefined ? [paymentLabel()] : []),
       ...(model.paymentMode === 'CREDIT' && credit?.hasCredit === true ? [u2t(tr, 'proxy.evCredit', { amount: yuan0(credit.availableAmount) })] : preview.settlementDefaults === undefined ? [paymentLabel()] : []),
-      `商品金额 ${formatMoney(pricing.merchandiseAmount)}`,
-      `邮费 ${formatMoney(pricing.shippingAmount)}`,
+      u2t(tr, 'proxy.evMerchandise', { amount: formatMoney(pricing.merchandiseAmount) }),
+      u2t(tr, 'proxy.evShipping', { amount: formatMoney(pricing.shippingAmount) }),
       ...(Number(pricing.discountAmount) > 0 ? [u2t(tr, 'proxy.evDiscount', { amount: yuan0(pricing.discountAmount) })] : []),
       u2t(tr, 'proxy.evWhen', { when: model.deliveryChoice === 'custom' && model.customDeliveryDate !== undefined ? u2DayLabel(tr, model.deliveryDate).slice(0, 5) : u2t(tr, 'proxy.tomorrow') }),
     ];

@@ -107,10 +107,7 @@ function stageStep(tr: AppTranslations, input: U2NextStepInput, now: DateTimeVal
         highlighted: access.canVerifyPayment && !access.salesView,
       };
     case V5OrderStage.release: {
-      // This text is the same in both locales.
-      const text = order.paymentMode.startsWith('COD_')
-        ? '管理审核后交仓库，货款按货到付款约定收取'
-        : u2t(tr, order.outstandingCents < 1 ? 'next.releasePaid' : 'next.releaseCredit');
+      const text = u2t(tr, order.paymentMode.startsWith('COD_') ? 'next.releaseCod' : order.outstandingCents < 1 ? 'next.releasePaid' : 'next.releaseCredit');
       return { text, highlighted: access.canReview, gate: order.shortage >= 1 ? u2t(tr, 'next.releaseShort', { n: order.shortage }) : undefined };
     }
     case V5OrderStage.picking: {
@@ -209,7 +206,7 @@ export function u2RecordCategory(action: string): string {
 }
 
 export function u2TraceRecord(tr: AppTranslations, entry: V5TraceEntry): V5Record {
-  return new V5Record(u2t(tr, `record.cat.${u2RecordCategory(entry.action)}`), u2Time(entry.occurredAt), recordActionLabel(entry.action), {
+  return new V5Record(u2t(tr, `record.cat.${u2RecordCategory(entry.action)}`), u2Time(entry.occurredAt), recordActionLabel(tr, entry.action), {
     actor: entry.actorName === '' ? undefined : entry.actorName,
     lines: entry.reference === '' ? [] : [[u2t(tr, 'record.reference'), entry.reference]],
   });

@@ -3,6 +3,7 @@
  * duration, percent and discount texts, the stage, carrier and reminder labels, the owner test,
  * the avatar colour, the Beijing business day, copying and the payment-reminder flow.
  */
+import { isOwnerRoleName } from '../../core/models/role_wire_values';
 import { ApiException } from '../../core/api/api_exception';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { formatMoney } from '../../core/format/format_money';
@@ -228,7 +229,7 @@ export function u2ReminderSummary(tr: AppTranslations, state: V5ReminderState | 
 }
 
 export function u2IsOwner(identity: OrganizationIdentity): boolean {
-  return identity.roleNames.some((name) => name === '组织所有者' || name.toLowerCase() === 'owner' || name === '老板');
+  return identity.roleNames.some(isOwnerRoleName);
 }
 
 const kAvatarColours = [v5Colors.blue571, v5Colors.teal755, v5Colors.violet531, v5Colors.orange637, v5Colors.green757, v5Colors.red600] as const;

@@ -3,6 +3,8 @@
  * invitation or hands over to adding a staff account, and the page of one invitation with its QR
  * card, its link to share or copy, its details and its revoke action.
  */
+import { kDefaultInviteLabel } from './staff_invite_wire_values';
+import { roleLabel } from '../../core/catalog/role_label';
 import { useEffect, useRef, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import { createOrganizationInviteLink } from '../../core/api/organization_endpoints';
@@ -61,8 +63,6 @@ const kExpiries = [
 ] as const;
 const kPlaces = [1, 5, 20, 50, 100] as const;
 const kLabelMax = 80;
-// The same label in every language: it names the invitation for the organization, not for the reader.
-const kDefaultLabel = '公司员工入职';
 
 function tokenStore(): InviteTokenStore {
   return new InviteTokenStore(SystemChannels.secureStorage);
@@ -98,7 +98,7 @@ function InviteNewSheet({
   const tr = useTranslations();
   const context = useV5Context();
   const [mode, setMode] = useState<'qr' | 'add'>('qr');
-  const [label] = useState(() => new V5TextController(kDefaultLabel));
+  const [label] = useState(() => new V5TextController(kDefaultInviteLabel));
   useEffect(() => () => label.dispose(), [label]);
   const [hours, setHours] = useState<number>(168);
   const [places, setPlaces] = useState<number>(20);
@@ -217,7 +217,7 @@ export function _inviteInfoLines(tr: AppTranslations, invite: OrganizationInvite
     new V5Kv(tr.t('v5.u1.staff.state'), state, { tone }),
     new V5Kv(tr.t('v5.u1.join.expires'), _inviteExpiryText(invite)),
     new V5Kv(tr.t('v5.u1.staff.quota'), tr.t('v5.u1.staff.quotaValue', { params: { max: invite.maxUses, used: invite.usedCount } })),
-    ...(invite.roleNames.length === 0 ? [] : [new V5Kv(tr.t('v5.u1.staff.presetRoles'), invite.roleNames.join('、'))]),
+    ...(invite.roleNames.length === 0 ? [] : [new V5Kv(tr.t('v5.u1.staff.presetRoles'), invite.roleNames.map((name) => roleLabel(tr, name)).join('、'))]),
     new V5Kv(tr.t('v5.u1.join.flow'), tr.t('v5.u1.invite.reviewRule')),
   ];
 }

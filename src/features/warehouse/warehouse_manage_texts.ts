@@ -85,7 +85,7 @@ export const warehouseManageEnUs = {
   'warehouse.settings.noPermission': 'You can view zones; changing the structure needs the warehouse layout permission',
   'warehouse.settings.zoneSettings': 'Zone settings',
   'warehouse.settings.noZones': 'No zones yet',
-  'warehouse.settings.zoneSummary': '{code} · {loose} 个原码库位 · {racks} racks · {baskets} baskets',
+  'warehouse.settings.zoneSummary': '{code} · {loose} loose-pack bins · {racks} racks · {baskets} baskets',
   'warehouse.common.enabled': 'On',
   'warehouse.common.disabled': 'Off',
 } satisfies EnglishOf<typeof warehouseManageZhCn>;

@@ -139,7 +139,7 @@ export const workbenchEnUs = {
   'v5.u1.setup.needEnterprise': 'Verify the business first',
   'v5.u1.setup.needEnterpriseText': 'The creator must verify the business before adding warehouses or products.',
   'v5.u1.setup.goVerify': 'Verify',
-  'v5.u1.setup.certFailed': '认证状态读取失败，请重试',
+  'v5.u1.setup.certFailed': 'Could not load the verification status; retry',
   'v5.u1.setup.whNew': 'New warehouse',
   'v5.u1.setup.whName': 'Name',
   'v5.u1.setup.whNameHint': 'e.g. Main warehouse',

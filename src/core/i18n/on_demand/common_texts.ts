@@ -4,10 +4,12 @@ import { registerFeatureTranslations } from '../translation_table';
 
 export const onDemandCommonZhCn = {
   'common.action.retry': '重试',
+  'common.supplierInitial': '供',
 } satisfies TranslationModule;
 
 export const onDemandCommonEnUs = {
   'common.action.retry': 'Retry',
+  'common.supplierInitial': 'S',
 } satisfies EnglishOf<typeof onDemandCommonZhCn>;
 
 declare module '../translation_keys' {

@@ -15,6 +15,15 @@ export const onDemandV5U2ZhCn = {
   'v5.u2.as.status.CLOSED': '已关闭',
   'v5.u2.as.status.PLATFORM_INTERVENTION': '平台介入',
   'v5.u2.as.status.other': '处理中',
+  'v5.u2.as.refund.waitingTransfer': '待登记退款',
+  'v5.u2.as.refund.waitingReceipt': '待客户财务确认到账',
+  'v5.u2.as.receiptReason.RECEIPT_SHORTAGE': '收货少货',
+  'v5.u2.as.receiptReason.RECEIPT_WRONG_ITEM': '收货错货',
+  'v5.u2.as.receiptReason.RECEIPT_BOX_DAMAGE': '外箱破损、内件完好',
+  'v5.u2.as.receiptReason.RECEIPT_GOODS_DAMAGE': '收货货品损坏',
+  'v5.u2.as.event.inspection_revised': '卖方更新质检说明',
+  'v5.u2.as.event.inspection_agreed': '客户认可质检结果',
+  'v5.u2.as.event.inspection_contested': '客户对质检有异议',
 } satisfies TranslationModule;
 
 export const onDemandV5U2EnUs = {
@@ -30,6 +39,15 @@ export const onDemandV5U2EnUs = {
   'v5.u2.as.status.CLOSED': 'Closed',
   'v5.u2.as.status.PLATFORM_INTERVENTION': 'Platform review',
   'v5.u2.as.status.other': 'In progress',
+  'v5.u2.as.refund.waitingTransfer': 'Refund to be recorded',
+  'v5.u2.as.refund.waitingReceipt': 'Awaiting the customer’s finance to confirm receipt',
+  'v5.u2.as.receiptReason.RECEIPT_SHORTAGE': 'Short on receipt',
+  'v5.u2.as.receiptReason.RECEIPT_WRONG_ITEM': 'Wrong item received',
+  'v5.u2.as.receiptReason.RECEIPT_BOX_DAMAGE': 'Outer box damaged, contents intact',
+  'v5.u2.as.receiptReason.RECEIPT_GOODS_DAMAGE': 'Goods damaged on receipt',
+  'v5.u2.as.event.inspection_revised': 'Seller updated the inspection notes',
+  'v5.u2.as.event.inspection_agreed': 'Customer accepted the inspection result',
+  'v5.u2.as.event.inspection_contested': 'Customer disputed the inspection',
 } satisfies EnglishOf<typeof onDemandV5U2ZhCn>;
 
 declare module '../translation_keys' {

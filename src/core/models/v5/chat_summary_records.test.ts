@@ -31,11 +31,11 @@ describe('V5ChatCustomer', () => {
 
 describe('V5CustomerOrder', () => {
   it.each([
-    [[{ productTitle: 'Bolt' }, {}, {}], 'Bolt 等 3 种'],
-    [[{ productTitle: 'Bolt' }], 'Bolt'],
-    [[], ''],
-  ])('sums up the lines %j as %j', (lines, summary) => {
-    expect(V5CustomerOrder.fromJson({ lines }).summary).toBe(summary);
+    [[{ productTitle: 'Bolt' }, {}, {}], 'Bolt', 3],
+    [[{ productTitle: 'Bolt' }], 'Bolt', 1],
+    [[], '', 0],
+  ])('sums up the lines %j as %j of %j kinds', (lines, summary, kinds) => {
+    expect(V5CustomerOrder.fromJson({ lines })).toMatchObject({ summary, kinds });
   });
 });
 

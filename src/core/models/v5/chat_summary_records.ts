@@ -141,32 +141,30 @@ export class V5ChatCustomer {
   }
 }
 
-/** "Bolt 等 3 种": the first line's product and how many kinds the order holds. */
-function orderSummary(lines: readonly JsonMap[]): string {
-  const [first] = lines;
-  if (first === undefined) return '';
-  const title = _s(first.productTitle);
-  return lines.length > 1 ? `${title} 等 ${lines.length} 种` : title;
-}
 
 /** One of the customer's recent orders. */
 export class V5CustomerOrder {
   readonly salesOrderId: string;
   readonly salesOrderNo: string;
   readonly totalAmount: string | undefined;
+  /** The first line's product; '' for an order without lines. */
   readonly summary: string;
+  /** How many kinds of goods the order holds. */
+  readonly kinds: number;
 
-  constructor(salesOrderId: string, salesOrderNo: string, totalAmount: string | undefined, summary: string) {
+  constructor(salesOrderId: string, salesOrderNo: string, totalAmount: string | undefined, summary: string, kinds = 1) {
     this.salesOrderId = salesOrderId;
     this.salesOrderNo = salesOrderNo;
     this.totalAmount = totalAmount;
     this.summary = summary;
+    this.kinds = kinds;
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): V5CustomerOrder {
     const json = _m(value);
-    return new V5CustomerOrder(_s(json.salesOrderId), _s(json.salesOrderNo), _so(json.totalAmount), orderSummary(_ml(json.lines)));
+    const lines = _ml(json.lines);
+    return new V5CustomerOrder(_s(json.salesOrderId), _s(json.salesOrderNo), _so(json.totalAmount), lines[0] === undefined ? '' : _s(lines[0].productTitle), lines.length);
   }
 }
 
