@@ -4,6 +4,7 @@ import { AfterSalesApplyPage, AfterSalesCasePage, kEvidencePng } from './pages/a
 import { HomePage } from './pages/home_page';
 import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
 import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
+import { TestWorldService } from './pages/test_world_service';
 import { WorkbenchPage } from './pages/workbench_page';
 
 /** The owner in the warehouse company, on one of its sales orders of the supply-chain company. */
@@ -22,8 +23,8 @@ async function sellerOrder(page: Page, world: TestWorld, orderNo: string): Promi
   return detail;
 }
 
-/** The owner as buyer applies for after-sales on a received purchase order and lands on the new request. */
-async function buyerRequest(page: Page, world: TestWorld): Promise<AfterSalesCasePage> {
+/** The owner as buyer opens the after-sales application of a received purchase order. */
+async function buyerApplication(page: Page, world: TestWorld): Promise<AfterSalesApplyPage> {
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
   await home.app('u3.purchaseOrders').click();
@@ -35,6 +36,12 @@ async function buyerRequest(page: Page, world: TestWorld): Promise<AfterSalesCas
   await order.moreSheet.getByTestId('po-more-after-sales').click();
   const apply = new AfterSalesApplyPage(page);
   await expect(apply.quantity).toHaveText('本次最多可申请 60 件');
+  return apply;
+}
+
+/** The owner as buyer applies for after-sales on a received purchase order and lands on the new request. */
+async function buyerRequest(page: Page, world: TestWorld): Promise<AfterSalesCasePage> {
+  const apply = await buyerApplication(page, world);
   await apply.submit.click();
   const item = new AfterSalesCasePage(page);
   await expect(item.hero).toContainText('待审核');
@@ -69,6 +76,19 @@ test('more evidence files than the supplement holds is a notice, and none of the
   await expect(item.toast).toHaveText('凭证最多 20 份');
   await expect(item.toast).toHaveAttribute('data-tone', 'info');
   await expect(supplement.getByTestId('u2-supplement-file-0')).toHaveCount(0);
+});
+
+test('more evidence images than an application holds is a notice, and none of them is uploaded', async ({ page, world }) => {
+  await buyerApplication(page, world);
+  await page.getByTestId('u2-apply-photos').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('u2-apply-evidence-images').click();
+  await (await chooser).setFiles(Array.from({ length: 21 }, (_, i) => ({ name: `破损${i + 1}.png`, mimeType: 'image/png', buffer: kEvidencePng })));
+  const toast = page.getByTestId('v5-toast');
+  await expect(toast).toHaveText('凭证最多 20 份');
+  await expect(toast).toHaveAttribute('data-tone', 'info');
+  await expect(page.getByTestId('u2-apply-photos')).not.toContainText('已添加');
+  expect(await new TestWorldService(world).writes('/files/v1/files')).toEqual([]);
 });
 
 test('a buyer gives the refund receiving account of a request, then withdraws the request', async ({ page, world }) => {
