@@ -21,7 +21,7 @@ import {
   type JsonMap,
   frozenList,
 } from './json_readers';
-import { assignFields, type RecordFields } from '../../../../../../work/main/src/core/models/record_fields';
+import { assignFields, type RecordFields } from './record_fields';
 
 const kEmptyContent: JsonMap = Object.freeze({});
 

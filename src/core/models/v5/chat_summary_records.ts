@@ -6,7 +6,7 @@
 import type { DateTimeValue } from '../date_time_value';
 import { readOptionalWholeIntegerOrZero, type JsonMap } from '../json_readers';
 import { _date, _i, _m, _ml, _mo, _s, _so, _flag } from './u5_record_readers';
-import { assignFields, type RecordFields } from '../../../../../../../work/main/src/core/models/record_fields';
+import { assignFields, type RecordFields } from '../record_fields';
 
 /** One point or to-do of a chat summary. */
 export class V5ChatSummaryLine {
