@@ -108,3 +108,20 @@ test("a purchase order shows its settlement terms, why it may not ship yet, and 
   // The pay step names the due day of the trade's credit terms.
   await expect(detail.summary.getByText(/^\d\d-\d\d 到期$/)).toBeVisible();
 });
+
+test('a buyer with a thousand purchase orders scrolls far down the list and opens one there', async ({ page, world }) => {
+  test.slow();
+  await new TestWorldService(world).fillPurchaseOrders(1_000);
+  const list = await PurchaseOrdersPage.openAs(page, world.account('owner'));
+  await expect(list.tab('all')).toContainText('1003');
+  // Only the cards near the screen are drawn, a thousand orders or not.
+  expect(await list.cards.count()).toBeLessThan(40);
+
+  const far = list.root.getByTestId(/^purchase-order-po-copy-.+-00900$/);
+  await expect(far).toHaveCount(0);
+  await list.scrollTo(far);
+  await far.getByRole('button').first().click();
+
+  const detail = new PurchaseOrderDetailPage(page);
+  await detail.expectOrder('202603030000900');
+});

@@ -31,6 +31,26 @@ export class PurchaseOrdersPage {
   card(orderId: string): Locator {
     return this.root.getByTestId(`purchase-order-${orderId}`);
   }
+
+  /**
+   * Scrolls the list down until `card`, drawn only once it comes near the screen, is drawn, then brings it
+   * into view. Each step moves three screens: the list draws several cards beyond each edge of the screen,
+   * so no card passes between two steps unseen.
+   */
+  async scrollTo(card: Locator): Promise<void> {
+    const scroller = this.root.locator('[data-v5-scroll]').first();
+    await expect(async () => {
+      if ((await card.count()) === 0) {
+        await scroller.evaluate(async (el) => {
+          el.scrollBy(0, el.clientHeight * 3);
+          await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        });
+      }
+      expect(await card.count()).toBe(1);
+    }).toPass({ intervals: [0], timeout: 60_000 });
+    await card.scrollIntoViewIfNeeded();
+    await expect(card).toBeInViewport();
+  }
 }
 
 /** One purchase order's page, its more menu and the pages it opens. */

@@ -165,6 +165,19 @@ export class TestWorldService {
     return tokens.accessToken;
   }
 
+  /** Fills the purchase orders of each of the world's organizations that buys up to `count`, with copies of its newest. */
+  async fillPurchaseOrders(count: number): Promise<void> {
+    const filled = await Promise.all(
+      this.world.organizationIds.map((organizationId) =>
+        call(`/__test/worlds/${this.world.id}/purchase-orders/copies`, { method: 'POST', body: { organizationId, count } }).then(
+          () => true,
+          () => false,
+        ),
+      ),
+    );
+    if (!filled.includes(true)) throw new Error('no organization of the world buys');
+  }
+
   /** Makes every access token of the world count as expired; refresh tokens keep working. */
   async expireAccessTokens(): Promise<void> {
     await call(`/__test/worlds/${this.world.id}/tokens/expire`, { method: 'POST', body: {} });

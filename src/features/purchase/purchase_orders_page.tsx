@@ -3,7 +3,7 @@
  * wait for a decision and orders bought outside the platform, merged newest first and split into
  * tabs by stage with a search. Given an order id it is that order's detail page.
  */
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { listPurchaseApprovals, listV5BuyerPackages, listV5ExternalOrders, listV5PurchaseOrders } from '../../core/api/v5/v5_u3_purchase_api';
 import type { U3ExternalOrder, U3PurchaseApproval, U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
@@ -14,6 +14,7 @@ import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { V5Search } from '../../core/ui/v5/forms/v5_search';
 import { V5Icons } from '../../core/ui/v5/icons';
+import { V5ListItems } from '../../core/ui/v5/lists/v5_list_items';
 import { V5PickList } from '../../core/ui/v5/lists/v5_pick_list';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Tabs } from '../../core/ui/v5/options/v5_tabs';
@@ -23,6 +24,7 @@ import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { v5Lazy } from '../../core/ui/v5/states/v5_lazy';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
@@ -31,8 +33,7 @@ import { aiSuggestions } from '../v5_links/work_links';
 import { v5Push, v5PushPage, useV5LinkContext } from '../v5_links/v5_push';
 import type { PurchaseOrdersPageProps } from '../v5_links/v5_pages';
 import { purchaseItemCard } from './purchase_order_cards';
-import { PurchaseOrderDetailPage } from './purchase_order_detail_page';
-import { _firstActiveMarketOrder, _inProgress, _items, _matches, _pickedUpOrders, _stageTabs, type _PoItem } from './purchase_order_items';
+import { _firstActiveMarketOrder, _inProgress, _itemId, _items, _matches, _pickedUpOrders, _stageTabs, type _PoItem } from './purchase_order_items';
 import './purchase_texts';
 import { kU3PoStageSpecs, type U3PoStage } from './u3_po_stage';
 import styles from './purchase_orders_page.module.css';
@@ -52,9 +53,25 @@ interface ListState {
 
 const kEmptyState: ListState = { marketOrders: [], externalOrders: [], approvals: [], pickedUpIds: new Set() };
 
+/** The usual height of an order card with its bars and note, for the cards not drawn yet. */
+const kCardHeight = 236;
+const kCardGap = 10;
+
+// The detail page is a chunk of its own: the list asks for it once it has drawn its cards, not before.
+const loadDetailPage = () => import('./purchase_order_detail_page').then((m) => m.PurchaseOrderDetailPage);
+const LazyDetailPage = v5Lazy(loadDetailPage);
+
+function detailPage(purchaseOrderId: string): ReactNode {
+  return (
+    <Suspense fallback={<V5Loading />}>
+      <LazyDetailPage purchaseOrderId={purchaseOrderId} />
+    </Suspense>
+  );
+}
+
 export function PurchaseOrdersPage({ orderId, focusActive = false }: PurchaseOrdersPageProps) {
   const trimmed = orderId?.trim() ?? '';
-  if (trimmed !== '') return <PurchaseOrderDetailPage purchaseOrderId={trimmed} />;
+  if (trimmed !== '') return detailPage(trimmed);
   return <PurchaseOrdersList focusActive={focusActive} />;
 }
 
@@ -74,7 +91,7 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
 
   const openMarket = useCallback(
     async (order: U3PurchaseOrder) => {
-      await v5Push(links, <PurchaseOrderDetailPage purchaseOrderId={order.id} />, { name: 'PurchaseOrderDetailPage', params: { purchaseOrderId: order.id } });
+      await v5Push(links, detailPage(order.id), { name: 'PurchaseOrderDetailPage', params: { purchaseOrderId: order.id } });
       if (links.isMounted()) await loadRef.current();
     },
     [links],
@@ -127,6 +144,12 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
   useEffect(() => {
     void loadRef.current();
   }, []);
+
+  const drawn = data !== kEmptyState;
+  useEffect(() => {
+    // A failed early load costs nothing: opening an order asks again.
+    if (drawn) void loadDetailPage().catch(() => undefined);
+  }, [drawn]);
 
   const reloadAfter = useCallback(async (opened: Promise<unknown>) => {
     await opened;
@@ -203,7 +226,23 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
   } else if (items.length === 0 && error !== undefined) {
     content = <V5LoadError message={error} onRetry={() => void load()} testId="po-load-error" />;
   } else if (visible.length > 0) {
-    content = <div className={styles.cards}>{visible.map((item) => purchaseItemCard(tr, item, permissions, actions))}</div>;
+    content = (
+      <div className={styles.cards} data-testid="po-cards">
+        <V5ListItems
+          count={visible.length}
+          estimateSize={kCardHeight}
+          gap={kCardGap}
+          itemKey={(index) => {
+            const item = visible[index];
+            return item === undefined ? index : `${item.kind}-${_itemId(item)}`;
+          }}
+          renderItem={(index) => {
+            const item = visible[index];
+            return item === undefined ? null : purchaseItemCard(tr, item, permissions, actions);
+          }}
+        />
+      </div>
+    );
   } else {
     const none = items.length === 0;
     content = (

@@ -40,9 +40,9 @@ import { availableHomeRoles } from '../v5_links/home_roles';
 import { openPaymentReview } from '../v5_links/purchase_links';
 import { openFulfillmentShortages, openProxyOrder, openSalesOrder, openSupplierOrders } from '../v5_links/sales_links';
 import { openTracking, scanCode } from '../v5_links/warehouse_links';
+import { v5LinkElement } from '../v5_links/v5_link_element';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { kSalesListSheets } from './sales_order_action_bar';
-import { SalesOrderDetailPage } from './sales_order_detail_page';
 import { kSalesTabs, SalesFulfillmentPageModel, type SalesTab } from './sales_fulfillment_model';
 import { kU2StageTones } from './sales_order_stages';
 import { useSalesPageModel } from './sales_page_model';
@@ -69,7 +69,8 @@ interface QuickAction {
 
 export function SalesFulfillmentPage({ orderId, autoTab, tab }: SalesFulfillmentPageProps) {
   const single = orderId?.trim() ?? '';
-  if (single !== '') return <SalesOrderDetailPage orderId={single} />;
+  // The detail page comes through the page table, a chunk of its own, so the list's code does not carry it.
+  if (single !== '') return v5LinkElement('SalesOrderDetailPage', { orderId: single });
   return <SalesOrderList autoTab={autoTab} tab={tab} />;
 }
 

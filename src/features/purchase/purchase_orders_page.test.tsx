@@ -1,0 +1,43 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { controllerHarness } from '../../core/state/app_controller_test_kit';
+import { layOutAsAPhone } from '../../core/ui/v5/lists/windowed_layout_test_kit';
+import { login } from '../../core/state/facade/sign_in_facade';
+import { eventually } from '../../core/wait_test_kit';
+import { showFirstPage } from '../../core/widgets/first_page_test_kit';
+import { PurchaseOrdersPage } from './purchase_orders_page';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+describe('the purchase order list', () => {
+  it('draws only the cards near the screen of a thousand orders, and a card still opens its order', async () => {
+    // Cards a card's height apart on a phone screen.
+    layOutAsAPhone(236, 915);
+    const world = standIn.newWorld();
+    for (const organizationId of world.organizationIds) {
+      await standIn.app.inject({ method: 'POST', url: `/__test/worlds/${world.world.id}/purchase-orders/copies`, payload: { organizationId, count: 1_000 } });
+    }
+    const { controller } = controllerHarness(standIn);
+    await controller.initialize();
+    await login(controller, world.ownerPhone, kDemoPassword, false);
+    showFirstPage(controller, <PurchaseOrdersPage />);
+
+    const page = await screen.findByTestId('purchase-orders-page');
+    await eventually(() => expect(page.querySelector('[data-index] [data-testid^="purchase-order-"]')).not.toBeNull());
+    const cards = page.querySelectorAll('[data-testid^="purchase-order-"]');
+    expect(cards.length).toBeGreaterThan(2);
+    expect(cards.length).toBeLessThan(60);
+    expect(page.querySelector('[data-testid$="-01000"]')).toBeNull();
+
+    // A marketplace order's card opens its detail page, whose code loads apart from the list's.
+    const market = page.querySelector('[data-testid^="purchase-order-po-"] [role="button"]');
+    if (market === null) throw new Error('no marketplace order drawn');
+    fireEvent.click(market);
+    expect(await screen.findByTestId('purchase-order-detail-page')).toBeTruthy();
+  });
+});
