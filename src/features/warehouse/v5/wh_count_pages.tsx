@@ -18,6 +18,7 @@ import { V5BigStepper } from '../../../core/ui/v5/controls/v5_big_stepper';
 import { showV5Confirm } from '../../../core/ui/v5/feedback/v5_confirm';
 import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../../core/ui/v5/icons';
+import { V5ListItems } from '../../../core/ui/v5/lists/v5_list_items';
 import { v5Option } from '../../../core/ui/v5/options/v5_option';
 import { V5Segment } from '../../../core/ui/v5/options/v5_segment';
 import { V5Page } from '../../../core/ui/v5/page/v5_page';
@@ -173,6 +174,9 @@ export interface WhCountTaskPageProps {
   readonly task: CycleCountTaskRecord;
   readonly onOpenCentre?: (() => Promise<void>) | undefined;
 }
+
+/** The usual height of a count line's stepper and note, for the lines of a long count not drawn yet. */
+const kCountEntryHeight = 196;
 
 /** One count task: entry while lines are pending, results otherwise, and the review for approvers. */
 export function WhCountTaskPage({ taskId, task: initial, onOpenCentre }: WhCountTaskPageProps) {
@@ -334,33 +338,40 @@ export function WhCountTaskPage({ taskId, task: initial, onOpenCentre }: WhCount
       {task.status === 'WAITING_APPROVAL' ? <V5Note text={whText(context, 'v5.u4.count.waiting')} tone={V5Tone.blue} /> : null}
       {task.status === 'APPROVED' ? <V5Note text={whText(context, 'v5.u4.count.done')} tone={V5Tone.green} /> : null}
       {mayCount && pending.length > 0 ? (
-        pending.map((line) => {
-          const count = counts.get(line.id) ?? 0;
-          const scanned = serials.get(line.id) ?? [];
-          return (
-            <div key={line.id} data-testid={`wh-count-entry-${line.id}`}>
-              <V5BigStepper
-                title={`${line.locationCode} · ${line.skuName}`}
-                value={String(count)}
-                note={task.blind || line.bookQuantity === null ? whText(context, 'v5.u4.count.hintBlind') : whText(context, 'v5.u4.count.hintBook', { qty: u4Decimal(line.bookQuantity) })}
-                decreaseLabel={'\u22121'}
-                increaseLabel="+1"
-                onDecrease={!line.serialManaged && count > 0 ? () => setCount(line, count - 1) : undefined}
-                onIncrease={!line.serialManaged ? () => setCount(line, count + 1) : undefined}
-                decreaseKey={`wh-count-line-${line.id}-minus`}
-                increaseKey={`wh-count-line-${line.id}-plus`}
-                testId={`wh-count-line-${line.id}`}
-              />
-              <V5Note
-                text={scanned.length > 0 ? scanned.join(', ') : line.skuCode}
-                tone={V5Tone.gray}
-                action={whText(context, line.serialManaged ? 'v5.u4.count.scanSn' : 'v5.u4.count.enter')}
-                onAction={() => void (line.serialManaged ? scanSerial(line) : typeCount(line))}
-                actionTestId={`wh-count-line-${line.id}-${line.serialManaged ? 'scan' : 'enter'}`}
-              />
-            </div>
-          );
-        })
+        <V5ListItems
+          count={pending.length}
+          estimateSize={kCountEntryHeight}
+          itemKey={(index) => pending[index]?.id ?? index}
+          renderItem={(index) => {
+            const line = pending[index];
+            if (line === undefined) return null;
+            const count = counts.get(line.id) ?? 0;
+            const scanned = serials.get(line.id) ?? [];
+            return (
+              <div data-testid={`wh-count-entry-${line.id}`}>
+                <V5BigStepper
+                  title={`${line.locationCode} · ${line.skuName}`}
+                  value={String(count)}
+                  note={task.blind || line.bookQuantity === null ? whText(context, 'v5.u4.count.hintBlind') : whText(context, 'v5.u4.count.hintBook', { qty: u4Decimal(line.bookQuantity) })}
+                  decreaseLabel={'\u22121'}
+                  increaseLabel="+1"
+                  onDecrease={!line.serialManaged && count > 0 ? () => setCount(line, count - 1) : undefined}
+                  onIncrease={!line.serialManaged ? () => setCount(line, count + 1) : undefined}
+                  decreaseKey={`wh-count-line-${line.id}-minus`}
+                  increaseKey={`wh-count-line-${line.id}-plus`}
+                  testId={`wh-count-line-${line.id}`}
+                />
+                <V5Note
+                  text={scanned.length > 0 ? scanned.join(', ') : line.skuCode}
+                  tone={V5Tone.gray}
+                  action={whText(context, line.serialManaged ? 'v5.u4.count.scanSn' : 'v5.u4.count.enter')}
+                  onAction={() => void (line.serialManaged ? scanSerial(line) : typeCount(line))}
+                  actionTestId={`wh-count-line-${line.id}-${line.serialManaged ? 'scan' : 'enter'}`}
+                />
+              </div>
+            );
+          }}
+        />
       ) : (
         <V5RowsCard
           title={whText(context, 'v5.u4.count.result')}

@@ -58,6 +58,7 @@ import { V5Button } from '../../../core/ui/v5/buttons/v5_button';
 import type { V5Context } from '../../../core/ui/v5/feedback/v5_context';
 import { showV5Sheet } from '../../../core/ui/v5/feedback/v5_sheet';
 import { V5Icons } from '../../../core/ui/v5/icons';
+import { V5ListItems } from '../../../core/ui/v5/lists/v5_list_items';
 import { V5Row } from '../../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
 import { showV5AskText } from '../../../core/ui/v5/sheets/v5_ask_sheet';
@@ -143,6 +144,32 @@ function Gap({ size = 10 }: { readonly size?: 10 | 14 }) {
   return <div className={size === 10 ? styles.gap10 : styles.gap14} />;
 }
 
+/** The usual heights of a line's editor in the receipt or putaway sheet and in the inspection sheet. */
+const kPlacementHeight = 190;
+const kInspectionHeight = 250;
+
+/**
+ * The lines of an editor sheet, windowed once there are many; each line's typed values live in its
+ * controllers, so a line drawn again after it was scrolled away shows them as they were.
+ */
+function lineItems<T extends { readonly id: string } | { readonly line: { readonly id: string } }>(items: readonly T[], estimateSize: number, draw: (item: T) => ReactNode): ReactNode {
+  const idOf = (item: T) => ('line' in item ? item.line.id : item.id);
+  return (
+    <V5ListItems
+      count={items.length}
+      estimateSize={estimateSize}
+      itemKey={(index) => {
+        const item = items[index];
+        return item === undefined ? index : idOf(item);
+      }}
+      renderItem={(index) => {
+        const item = items[index];
+        return item === undefined ? null : draw(item);
+      }}
+    />
+  );
+}
+
 /** A controller per key, made once and all released together by the sheet's disposer. */
 class Controllers {
   private readonly _all: V5TextController[] = [];
@@ -205,8 +232,8 @@ export async function _receiptPlacementInput(context: V5LinkContext, model: Ware
     submitLabel: whText(context, 'v5.u4.flow.recv.confirm'),
     submitKey: 'warehouse-receipt-confirm',
     body: (rebuild) =>
-      lines.map((line) => (
-        <div key={line.id}>
+      lineItems(lines, kPlacementHeight, (line) => (
+        <div>
           {placementCard(context, line, 'RECEIVE', whText(context, 'v5.u4.flow.recv.location'), offered, chosen, rebuild)}
           <_whInputField
             label={whText(context, 'v5.u4.flow.recv.quantity')}
@@ -245,10 +272,10 @@ export async function _placementInput(context: V5LinkContext, model: WarehousePa
     submitLabel: whText(context, 'common.action.confirm'),
     submitKey: 'warehouse-putaway-confirm',
     body: (rebuild) =>
-      lines.map((line) => {
+      lineItems(lines, kPlacementHeight, (line) => {
         const serialField = serials.get(line.id);
         return (
-          <div key={line.id}>
+          <div>
             {placementCard(context, line, 'PUTAWAY', whText(context, 'warehouse.field.location'), offered, chosen, rebuild)}
             <_whInputField
               label={whText(context, 'warehouse.field.quantity')}
@@ -364,7 +391,7 @@ export async function _inspectionInput(context: V5LinkContext, model: WarehouseP
             />
           </>
         ) : null}
-        {editors.map((e) => {
+        {lineItems(editors, kInspectionHeight, (e) => {
           const line = e.line;
           const labelRow =
             line.serialManaged || line.receivedQuantity > 0 ? (
@@ -382,7 +409,7 @@ export async function _inspectionInput(context: V5LinkContext, model: WarehouseP
               />
             ) : null;
           return (
-            <div key={line.id}>
+            <div>
               <V5RowsCard margin={[0, 10, 0, 0]} rows={[_whLineHead(context, line, 'INSPECT'), labelRow].filter((row) => row !== null)} />
               <div className={styles.pair}>
                 <_whInputField label={whText(context, 'warehouse.inspect.passedQuantity')} controller={e.passed} fieldKey={`warehouse-inspect-passed-${line.id}`} number />

@@ -1,5 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
 import type { V5ListItemsProps } from './v5_list_items';
 import styles from './v5_lists.module.css';
 
@@ -17,9 +17,18 @@ function scrollParentOf(el: HTMLElement): HTMLElement | null {
   return null;
 }
 
+/** The index of the windowed item that holds `node`, or null outside every item. */
+function itemIndexOf(node: EventTarget | null, host: HTMLElement | null): number | null {
+  if (!(node instanceof Element) || host === null || !host.contains(node)) return null;
+  const item = node.closest<HTMLElement>('[data-index]');
+  const index = item === null ? NaN : Number(item.dataset.index);
+  return Number.isInteger(index) ? index : null;
+}
+
 /**
  * Draws the items of a long list that are in and near the scrolled viewport, each measured and placed
- * at its offset inside a block as tall as the whole list; the other items are not drawn at all.
+ * at its offset inside a block as tall as the whole list; the other items are not drawn at all. The item
+ * that holds the focus stays drawn while it is scrolled away, so a field being typed in keeps its focus.
  */
 export function V5VirtualItems({ count, estimateSize, gap = 0, itemKey, renderItem }: V5ListItemsProps) {
   const host = useRef<HTMLDivElement>(null);
@@ -50,8 +59,23 @@ export function V5VirtualItems({ count, estimateSize, gap = 0, itemKey, renderIt
     return () => observer.disconnect();
   }, [measureMargin]);
 
+  const [focused, setFocused] = useState<number | null>(null);
+  const onFocus = useCallback((event: FocusEvent<HTMLDivElement>) => setFocused(itemIndexOf(event.target, host.current)), []);
+  const onBlur = useCallback((event: FocusEvent<HTMLDivElement>) => {
+    if (itemIndexOf(event.relatedTarget, host.current) === null) setFocused(null);
+  }, []);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      if (focused === null || focused >= range.count || indexes.includes(focused)) return indexes;
+      return [...indexes, focused].sort((a, b) => a - b);
+    },
+    [focused],
+  );
+
   const virtualizer = useVirtualizer({
     count,
+    rangeExtractor,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimateSize,
     getItemKey: itemKey,
@@ -75,7 +99,7 @@ export function V5VirtualItems({ count, estimateSize, gap = 0, itemKey, renderIt
     [virtualizer],
   );
   return (
-    <div ref={setHost} style={{ position: 'relative' }}>
+    <div ref={setHost} style={{ position: 'relative' }} onFocus={onFocus} onBlur={onBlur}>
       {virtualizer.getVirtualItems().map((item) => (
         <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className={styles.virtualItem}>
           {renderItem(item.index)}

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { eventually } from '../../../wait_test_kit';
 import { V5Record } from './v5_record';
 import { V5Timeline } from './v5_timeline';
 
@@ -38,5 +39,15 @@ describe('V5Timeline', () => {
     render(<V5Timeline records={[new V5Record('售后', '09:00', '上传凭证', { files: ['a.jpg', 'b.pdf'], onFile })]} title="x" />);
     fireEvent.click(screen.getAllByTestId('v5-timeline-file')[1]);
     expect(onFile).toHaveBeenCalledWith(1);
+  });
+
+  it('draws a long history near the screen only, its newest entry still marked first', async () => {
+    const records = Array.from({ length: 800 }, (_, i) => new V5Record('业务', '09:00', `第 ${i} 条`));
+    const { container } = render(<V5Timeline records={records} title="记录" />);
+    await eventually(() => expect(container.querySelector('[data-index] [data-testid="v5-timeline-entry"]')).not.toBeNull());
+    expect(entries().length).toBeLessThan(60);
+    expect(entries()[0]).toContain('第 0 条');
+    expect(container.querySelectorAll('[data-first]')).toHaveLength(1);
+    expect(screen.getByTestId('v5-timeline-all').textContent).toContain('800');
   });
 });

@@ -3,6 +3,7 @@ import { V5Card } from '../basic/v5_card';
 import { V5SectionHead } from '../basic/v5_section_head';
 import { V5Tag } from '../basic/v5_tag';
 import { V5Icon, V5Icons } from '../icons';
+import { V5ListItems } from '../lists/v5_list_items';
 import { V5Chip } from '../options/v5_chip';
 import { V5Pressable } from '../press/v5_pressable';
 import { cx } from '../tokens/cx';
@@ -23,9 +24,12 @@ export interface V5TimelineProps {
   readonly testId?: string | undefined;
 }
 
+/** The usual height of an entry with a line or two, for the entries of a long history not drawn yet. */
+const kEntryHeight = 64;
+
 /**
  * A record's history as a card: category chips with counts, then the entries along a rail,
- * the first one marked. The selected category survives new records.
+ * the first one marked. The selected category survives new records; a long history draws the entries near the screen.
  */
 export function V5Timeline({
   records,
@@ -68,9 +72,15 @@ export function V5Timeline({
       ) : null}
       {shown.length > 0 ? (
         <div className={styles.entries}>
-          {shown.map((record, i) => (
-            <TimelineEntry key={i} record={record} isFirst={i === 0} isLast={i === shown.length - 1} />
-          ))}
+          <V5ListItems
+            count={shown.length}
+            estimateSize={kEntryHeight}
+            itemKey={(i) => i}
+            renderItem={(i) => {
+              const record = shown[i];
+              return record === undefined ? null : <TimelineEntry record={record} isFirst={i === 0} isLast={i === shown.length - 1} />;
+            }}
+          />
         </div>
       ) : (
         <div className={styles.empty}>{emptyText ?? t('v5.ui.timelineEmpty')}</div>
