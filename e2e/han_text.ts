@@ -1,0 +1,83 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+const kHan = /\p{Script=Han}/u;
+
+/**
+ * Every text the service sends during a test (names, notes, categories, its own messages), gathered from its JSON
+ * answers: on an English screen these may stay Chinese, while the app's own texts may not.
+ */
+export class ServerTexts {
+  private readonly texts = new Set<string>();
+  private readonly reading = new Set<Promise<void>>();
+
+  constructor(page: Page) {
+    page.on('response', (response) => {
+      if (!response.url().includes('/api/') || !(response.headers()['content-type'] ?? '').includes('json')) return;
+      const read = response
+        .json()
+        .then((body: unknown) => this.collect(body))
+        .catch(() => undefined)
+        .finally(() => this.reading.delete(read));
+      this.reading.add(read);
+    });
+  }
+
+  private collect(value: unknown): void {
+    if (typeof value === 'string') {
+      const text = value.trim();
+      if (kHan.test(text)) this.texts.add(text);
+    } else if (Array.isArray(value)) for (const item of value) this.collect(item);
+    else if (value !== null && typeof value === 'object') for (const item of Object.values(value)) this.collect(item);
+  }
+
+  /** The service's Chinese texts, longest first, once every answer read so far is in. */
+  async all(): Promise<readonly string[]> {
+    await Promise.all([...this.reading]);
+    return [...this.texts].sort((a, b) => b.length - a.length);
+  }
+}
+
+/** The visible texts (and placeholders and labels) inside `root` that hold a Chinese character. */
+function hanTexts(root: Locator): Promise<string[]> {
+  return root.evaluate((element) => {
+    const han = /\p{Script=Han}/u;
+    const found: string[] = [];
+    const shown = (el: Element | null) => el !== null && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      if (han.test(text) && shown(node.parentElement)) found.push(text);
+    }
+    for (const el of [element, ...Array.from(element.querySelectorAll('[placeholder],[aria-label],[title]'))]) {
+      if (!shown(el)) continue;
+      for (const name of ['placeholder', 'aria-label', 'title']) {
+        const text = (el.getAttribute(name) ?? '').trim();
+        if (han.test(text)) found.push(text);
+      }
+    }
+    return found;
+  });
+}
+
+/**
+ * The texts inside `root` that hold Chinese the service did not send: what is left of a text once every server
+ * text is taken out, where a Chinese run remains that starts no server text (an avatar shows a name's first
+ * character).
+ */
+export async function appChineseTexts(root: Locator, server: ServerTexts): Promise<string[]> {
+  const serverTexts = await server.all();
+  const left: string[] = [];
+  for (const text of await hanTexts(root)) {
+    let rest = text;
+    for (const known of serverTexts) rest = rest.split(known).join(' ');
+    const runs = rest.match(/\p{Script=Han}+/gu) ?? [];
+    if (runs.some((run) => !serverTexts.some((known) => known.startsWith(run)))) left.push(text);
+  }
+  return left;
+}
+
+/** No text of the app's own inside `root` is Chinese, once the screen has settled. */
+export async function expectNoAppChinese(root: Locator, server: ServerTexts, message?: string): Promise<void> {
+  await expect(root).toBeVisible();
+  await expect.poll(() => appChineseTexts(root, server), { message }).toEqual([]);
+}
