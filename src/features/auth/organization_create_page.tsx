@@ -24,7 +24,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useNavigator } from '../../core/widgets/navigator';
 import { NewOrganizationWelcome, RegionField } from '../v5_links/account_shared';
 import type { AuthSession } from './auth_controller';
-import { kIndustryKeys, kScales } from './organization_choices';
+import { kIndustryKeys, kScales } from '../../core/catalog/organization_choices';
 import { hideKeyboard } from './use_auth_page_ui';
 import './auth_texts';
 import { popUntilRoot } from '../../core/widgets/navigator_changes';

@@ -14,7 +14,7 @@ import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { V5DashboardMetric } from '../../core/models/v5/home_dashboard_records';
-import { u2CaseStatusLabel } from '../v5_links/after_sales_labels';
+import { u2CaseStatusLabel } from '../../core/i18n/after_sales_case_status';
 import { u1Beijing, u1BjDay } from '../../core/models/beijing_business_day';
 import { _amountCents, _figureOr, _money0Cents, kNoFigure } from './home_format';
 import { keyed } from './home_keyed';

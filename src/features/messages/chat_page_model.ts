@@ -27,7 +27,7 @@ import { hasVisibleText } from '../../core/validation/visible_text';
 import { uploadFile } from '../../core/state/facade/file_facade';
 import * as messaging from '../../core/state/facade/messaging_facade';
 import * as u5Api from '../../core/api/v5/v5_u5_api';
-import { ScanOperation } from '../v5_links/scan_keys';
+import { newScanIdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { ChatMediaLoader, kMaxChatImageBytes, safeChatImage } from './chat_media';
 import { u5t } from './u5_shared';
 import { translateError } from '../../core/i18n/translate_error';
@@ -45,7 +45,7 @@ const kAiUnavailableCodes: ReadonlySet<string> = new Set(['AI_ASSISTANT_DISABLED
 const kCustomerCodes = ['sales_order.create', 'customer.manage', 'customer.commercial_view', 'sales_pricing.manage', 'sales_target.manage'] as const;
 
 /** A client message id: a fresh scan key with `prefix` in place of its "scan-". */
-export function clientMessageId(prefix: string, key: string = ScanOperation.newIdempotencyKey()): string {
+export function clientMessageId(prefix: string, key: string = newScanIdempotencyKey()): string {
   return `${prefix}${key.slice('scan-'.length)}`;
 }
 
@@ -813,7 +813,7 @@ export class ChatPageModel extends ChangeNotifier {
       return;
     }
     if (!this.current) return;
-    this._pendingAttachment = { ...attachment, uploaded: undefined, key: ScanOperation.newIdempotencyKey() };
+    this._pendingAttachment = { ...attachment, uploaded: undefined, key: newScanIdempotencyKey() };
     this._changed();
     await this._sendPendingAttachment();
   }
@@ -845,7 +845,7 @@ export class ChatPageModel extends ChangeNotifier {
       this.scrollToBottomRequests += 1;
     } catch (error) {
       // A refused message made nothing: its resend gets a message id of its own, the stored file stays.
-      if (isDefinitiveRefusal(error) && this._pendingAttachment !== undefined) this._pendingAttachment = { ...this._pendingAttachment, key: ScanOperation.newIdempotencyKey() };
+      if (isDefinitiveRefusal(error) && this._pendingAttachment !== undefined) this._pendingAttachment = { ...this._pendingAttachment, key: newScanIdempotencyKey() };
       if (this._open) this._sendError = this._errorText(error, 'v5.u5.chat.sendFailed');
     } finally {
       if (this._open) {

@@ -89,8 +89,9 @@ describe('StaffInviteViewPage', () => {
     await mount();
     expect(dimmed()).toBe(false);
     await tap('staff-invite-copy');
+    // The copy routine loads with its first use; its toast says when the link is on the clipboard.
+    await vi.waitFor(() => expect(screen.getByTestId('v5-toast').textContent).toContain('邀请链接已复制'));
     expect(await platform.clipboard.getText()).toBe(`https://app.zentrova.com/join?token=${kToken}`);
-    expect(screen.getByTestId('v5-toast').textContent).toContain('邀请链接已复制');
   });
 
   it.each([

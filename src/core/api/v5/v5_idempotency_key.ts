@@ -3,6 +3,7 @@
  * the time in microseconds and a random part. The random parts need no cryptographic source;
  * the strictly increasing time already keeps two keys of one process apart.
  */
+import { DateTimeValue } from '../../models/date_time_value';
 import { microsecondsSinceEpoch } from '../operation_clock';
 
 const kMaxOperationLength = 80;
@@ -46,4 +47,24 @@ function secureBelow(max: number): number {
 /** "u3-" key of the purchasing and address screens: the purpose, then the time and random part of a scan key. */
 export function u3Key(purpose: string): string {
   return `u3-${purpose}-${microsecondsSinceEpoch().toString(36)}-${secureBelow(kU3RandomBound).toString(36)}${secureBelow(kU3RandomBound).toString(36)}`;
+}
+
+/** A source of uniform integers from 0 up to, not including, `max`. */
+export interface RandomSource {
+  nextInt(max: number): number;
+}
+
+/** The platform's cryptographically secure source, without modulo bias. */
+export const secureRandom: RandomSource = { nextInt: secureBelow };
+
+/**
+ * The "scan-" key that scans and chat messages carry: the time in microseconds and two secure random parts, in base
+ * 36; `now` and `random` are for tests.
+ */
+export function newScanIdempotencyKey(options: { readonly now?: DateTimeValue; readonly random?: RandomSource } = {}): string {
+  const random = options.random ?? secureRandom;
+  const first = random.nextInt(kU3RandomBound);
+  const second = random.nextInt(kU3RandomBound);
+  const micros = (options.now ?? DateTimeValue.now()).microsecondsSinceEpoch;
+  return `scan-${micros.toString(36)}-${first.toString(36)}${second.toString(36)}`;
 }

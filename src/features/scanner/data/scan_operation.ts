@@ -1,3 +1,4 @@
+import { newScanIdempotencyKey, type RandomSource } from '../../../core/api/v5/v5_idempotency_key';
 import { DateTimeValue } from '../../../core/models/date_time_value';
 
 export const ScanWorkflow = {
@@ -52,26 +53,7 @@ export class ScanBlockedException extends Error {
   override readonly name = 'ScanBlockedException';
 }
 
-/** A source of uniform integers from 0 up to, not including, `max`. */
-export interface RandomSource {
-  nextInt(max: number): number;
-}
-
-const kRandomBound = 2_147_483_647;
-
-/** The platform's cryptographically secure source, without modulo bias. */
-export const secureRandom: RandomSource = {
-  nextInt(max: number): number {
-    const buffer = new Uint32Array(1);
-    // The largest multiple of max below 2^32: draws above it would favour small values.
-    const limit = Math.floor(0x1_0000_0000 / max) * max;
-    for (;;) {
-      crypto.getRandomValues(buffer);
-      const value = buffer[0] ?? 0;
-      if (value < limit) return value % max;
-    }
-  },
-};
+export { secureRandom, type RandomSource } from '../../../core/api/v5/v5_idempotency_key';
 
 export interface ScanOperationFields {
   readonly idempotencyKey: string;
@@ -182,11 +164,7 @@ export class ScanOperation {
 
   /** "scan-", the UTC time in microseconds in base 36, "-", then two random draws in base 36. */
   static newIdempotencyKey(options: { readonly now?: DateTimeValue; readonly random?: RandomSource } = {}): string {
-    const random = options.random ?? secureRandom;
-    const first = random.nextInt(kRandomBound);
-    const second = random.nextInt(kRandomBound);
-    const micros = (options.now ?? DateTimeValue.now()).microsecondsSinceEpoch;
-    return `scan-${micros.toString(36)}-${first.toString(36)}${second.toString(36)}`;
+    return newScanIdempotencyKey(options);
   }
 
   /** The same scan in the same context has the same fingerprint, whenever and by whom it was made. */

@@ -1,7 +1,7 @@
 // The label of a case status, apart from the after-sales vocabulary: the home's case list shows it, and its chunk
 // should not carry the case records with it.
-import '../../core/i18n/on_demand/v5_u2_texts';
-import type { AppTranslations } from '../../core/i18n/app_translations';
+import '../i18n/on_demand/v5_u2_texts';
+import type { AppTranslations } from './app_translations';
 
 const kCaseStatuses = [
   'PENDING_SELLER_REVIEW',
