@@ -1,3 +1,5 @@
+import { customAttributeName, kSourceAttributeLabels, kSpecAttribute } from './catalog_wire_values';
+
 /** A string-keyed map of JSON values, as product attributes and SKU specifications arrive. */
 export type CatalogMap = Readonly<Record<string, unknown>>;
 
@@ -31,11 +33,6 @@ const kIntegrationFieldKeys: ReadonlySet<string> = new Set([
 const kIntegrationMarkerKeys = ['catalogSourceKey', 'externalSpecId', 'sourceSkuCode', 'sourceSystem'] as const;
 const kPropKey = /^prop([1-9]\d*)$/;
 
-const kSourceAttributeLabels = [
-  ['brand', '品牌'],
-  ['origin', '产地'],
-  ['unitName', '单位'],
-] as const;
 
 /** A value's text form: empty for nothing, JSON for objects and lists. */
 function _text(value: unknown): string {
@@ -105,7 +102,7 @@ export function catalogSpecifications(map: CatalogMap, fallbackName?: string | n
   if (hasBusinessBlock || !isIntegration || entries.length > 0) return _fromEntries(entries);
   const specName = map['specName'];
   const name = specName !== null && specName !== undefined ? _text(specName) : (fallbackName ?? '');
-  if (name.trim() !== '') entries.push(['规格', name]);
+  if (name.trim() !== '') entries.push([kSpecAttribute, name]);
   return _fromEntries(entries);
 }
 
@@ -116,7 +113,7 @@ export function catalogSkuAttributes(map: CatalogMap): Record<string, unknown> {
   const entries: [string, unknown][] = [];
   for (const [key, value] of Object.entries(map)) {
     const match = kPropKey.exec(key);
-    if (match !== null && _text(value) !== '') entries.push([`自定义属性${match[1] ?? ''}`, value]);
+    if (match !== null && _text(value) !== '') entries.push([customAttributeName(match[1] ?? ''), value]);
   }
   return _fromEntries(entries);
 }

@@ -2,6 +2,8 @@ export type AppLocaleName = 'zhCN' | 'enUS';
 
 /** A supported language of the app. Compare locales by identity: there is one instance of each. */
 export class AppLocale {
+  // A language is named in itself, whatever the reader's language.
+  // eslint-disable-next-line house/no-han-literal
   static readonly zhCN = new AppLocale('zhCN', 'zh-CN', '简体中文', 'zh', 'CN');
   static readonly enUS = new AppLocale('enUS', 'en-US', 'English', 'en', 'US');
   /** The supported locales, in this order. */

@@ -1,4 +1,5 @@
 /** The app's own content shown on the about page, and the receipt of a submitted feedback. */
+import { kDefaultAppNameZhCN } from './app_content_wire_values';
 import { isAbsent, isJsonObject, mapFromJson, stringForm, type JsonMap } from './json_readers';
 import { assignFields, type RecordFields } from './record_fields';
 
@@ -66,7 +67,7 @@ export class AppContentRecord {
           .map((agreement) => AppAgreementRecord.fromJson(copyOf(agreement)))
       : [];
     return new AppContentRecord({
-      appNameZhCN: textOf(json, 'appNameZhCN', '岚衡集'),
+      appNameZhCN: textOf(json, 'appNameZhCN', kDefaultAppNameZhCN),
       appNameEnUS: textOf(json, 'appNameEnUS', 'Vextralon'),
       aboutZhCN: textOf(json, 'aboutZhCN'),
       aboutEnUS: textOf(json, 'aboutEnUS'),

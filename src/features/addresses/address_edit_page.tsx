@@ -4,6 +4,7 @@
  * unchanged; an update carries the version it was opened with, and a refusal as stale loads the
  * server's current address into the form.
  */
+import { kAddressLabels, kDefaultAddressLabel } from './address_label_wire_values';
 import { useState } from 'react';
 import { isApiException } from '../../core/api/api_exception';
 import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
@@ -48,15 +49,10 @@ export interface AddressEditPageProps {
   readonly firstAddress: boolean;
 }
 
-export const kAddressLabels = [
-  { value: '仓库', key: 'v5.u3.addr.label.warehouse' },
-  { value: '公司', key: 'v5.u3.addr.label.company' },
-  { value: '门店', key: 'v5.u3.addr.label.store' },
-  { value: '其他', key: 'v5.u3.addr.label.other' },
-] as const;
+export { kAddressLabels };
 
 export function _initialLabel(label: string | undefined): string {
-  return kAddressLabels.some((entry) => entry.value === label) ? (label as string) : '仓库';
+  return kAddressLabels.some((entry) => entry.value === label) ? (label as string) : kDefaultAddressLabel;
 }
 
 type Check = (text: string) => string | null;

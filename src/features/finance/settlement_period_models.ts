@@ -4,6 +4,7 @@
  * without drawing. The three start over whenever the session, the organization, the membership or
  * one of the finance permissions they depend on changes; older answers are dropped.
  */
+import { kStyleLanguage } from './collection_prompt_wire_values';
 import type { AiChatRequest } from '../../core/api/ai_endpoints';
 import type { JsonMap } from '../../core/models/json_readers';
 import type { AiChatResponseRecord } from '../../core/models/v5/ai_assistant_records';
@@ -225,9 +226,6 @@ export type DraftTone = 'NORMAL' | 'FIRM' | 'RULES';
 export const kCollectionStyleInstruction =
   'Return only JSON with two short strings: opening and closing. Write a polite collection-message greeting and closing. Do not include numbers, dates, amounts, customer names, promises, payment facts, legal consequences, threats or business actions. The app inserts verified financial facts separately.';
 
-/** The language the AI is asked to write in. */
-// eslint-disable-next-line house/no-inline-bilingual -- part of the instruction sent to the assistant, never shown on a screen
-const kStyleLanguage = { en: ' Use English.', zh: ' 请用简体中文。' } as const;
 
 /** The writes of the draft form, each answering the server's data. */
 export interface CollectionDraftActions {

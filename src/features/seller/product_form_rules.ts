@@ -2,6 +2,7 @@
  * The product form's pure rules: specification keys and combinations, the topology of saved SKU
  * rows, attribute neutral values and multi-values, field checks, and picture content types.
  */
+import { kBrandWord } from '../../core/catalog/catalog_wire_values';
 import { stringForm } from '../../core/models/json_readers';
 import type { ProductAttributeTemplateRecord } from '../../core/models/product_records';
 
@@ -119,7 +120,7 @@ export interface NeutralWords {
 /** The value a template gets when nothing carries over; empty when it must be chosen on purpose. */
 export function _neutralAttributeValue(template: ProductAttributeTemplateRecord, words: NeutralWords, forProcurement = false): string {
   if (forProcurement || _isComplianceAttribute(template)) return '';
-  if (template.code.toLowerCase() === 'brand' || template.labelZhCN.includes('品牌')) return words.unbranded;
+  if (template.code.toLowerCase() === 'brand' || template.labelZhCN.includes(kBrandWord)) return words.unbranded;
   if (template.inputType === 'SELECT' || template.inputType === 'MULTI_SELECT') return words.other;
   if (template.inputType === 'BOOLEAN') return words.unknown;
   if (!template.required) return '';

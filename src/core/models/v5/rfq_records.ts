@@ -3,6 +3,7 @@
  * awards, history and recommendation; the supplier's view of an invitation with its quote drafts
  * and the SKUs it may quote with; the suppliers that can be invited.
  */
+import { kDefaultUnit } from '../../catalog/unit_wire_values';
 import type { DateTimeValue } from '../date_time_value';
 import {
   isAbsent,
@@ -290,7 +291,7 @@ export class U3Rfq {
       readText(json.itemName),
       readText(json.specification),
       readWholeInteger(json.quantity),
-      readText(json.unit, '件'),
+      readText(json.unit, kDefaultUnit),
       readText(json.status),
       countOr(json.invitedCount, () => invitations.length),
       countOr(json.quotedCount, () => invitations.filter((invitation) => invitation.quoted).length),
@@ -418,7 +419,7 @@ export class U3RfqIncoming {
       readText(json.itemName),
       readText(json.specification),
       readWholeInteger(json.quantity),
-      readText(json.unit, '件'),
+      readText(json.unit, kDefaultUnit),
       readText(json.buyerNote),
       readText(json.status),
       readText(json.salesOrderId),

@@ -3,6 +3,7 @@
  * lines, proxy summary and derived payment rules; purchase approvals; external purchase orders; the
  * buyer's packages; partial shipments; and the order's trace entries.
  */
+import { kDefaultUnit } from '../../catalog/unit_wire_values';
 import { DateTimeValue } from '../date_time_value';
 import { PurchaseOrderRecord } from '../earlier_order_records';
 import {
@@ -307,7 +308,7 @@ export class U3ApprovalItem {
       u3Text(json.title),
       u3Text(json.skuName),
       u3Int(json.quantity),
-      u3Text(json.unit, '件'),
+      u3Text(json.unit, kDefaultUnit),
       u3Int(json.unitPriceCents),
       u3Int(json.amountCents),
       u3Int(json.giftQuantity),
