@@ -24,7 +24,7 @@ import type { V5LinkContext } from '../v5_links/v5_push';
 import type { AfterSalesCaseModel } from './after_sales_case_model';
 import type { CaseSectionInput } from './after_sales_case_sections';
 import { asT, type U2AfterSalesAccess, type U2Case } from './after_sales_common';
-import { CustodyOutcomeUnknown, kCustodyUnknown, sendCustodyWrite } from './after_sales_custody_reread';
+import { CustodyOutcomeUnknown, sendCustodyWrite } from './after_sales_custody_reread';
 import { asFlowText } from './after_sales_flow_text';
 import styles from './after_sales_case_cards.module.css';
 
@@ -38,7 +38,7 @@ export async function runCaseCardAction(links: V5LinkContext, model: AfterSalesC
   const result = await model.run(name, send);
   if (!links.isMounted()) return;
   if (result.outcome === 'done') showV5Toast(links, asT(links.translations, 'as.done'), { tone: V5ToastTone.success });
-  else if (result.error instanceof CustodyOutcomeUnknown) showV5Toast(links, asFlowText(links.translations, kCustodyUnknown), { tone: V5ToastTone.error });
+  else if (result.error instanceof CustodyOutcomeUnknown) showV5Toast(links, asT(links.translations, 'as.custodyUnknown'), { tone: V5ToastTone.error });
   else if (result.outcome !== 'gone') showV5Error(links, result.error);
 }
 

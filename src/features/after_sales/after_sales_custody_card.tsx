@@ -23,7 +23,8 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { v5Push, useV5LinkContext } from '../v5_links/v5_push';
 import { caseValueText, kInCard } from './after_sales_case_cards';
-import { CustodyOutcomeUnknown, kCustodyUnknown, sendCustodyWrite, type CustodyWrite } from './after_sales_custody_reread';
+import { asT } from './after_sales_common';
+import { CustodyOutcomeUnknown, sendCustodyWrite, type CustodyWrite } from './after_sales_custody_reread';
 import { CustodyReturnForm } from './after_sales_custody_return_form';
 import { asFlowText } from './after_sales_flow_text';
 import styles from './after_sales_case_cards.module.css';
@@ -131,7 +132,7 @@ export function AfterSalesCustodyCard({ caseJson, onChanged, onReread, onEvidenc
       if (onScreen()) await onChanged();
     } catch (error) {
       if (!onScreen()) return;
-      if (error instanceof CustodyOutcomeUnknown) showV5Toast(links, flow(kCustodyUnknown), { tone: V5ToastTone.error });
+      if (error instanceof CustodyOutcomeUnknown) showV5Toast(links, asT(links.translations, 'as.custodyUnknown'), { tone: V5ToastTone.error });
       else showV5Error(links, error);
     } finally {
       if (onScreen()) setBusy(false);

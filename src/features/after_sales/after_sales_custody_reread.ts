@@ -26,9 +26,6 @@ export type CustodyWrite =
   | { readonly kind: 'identify'; readonly notes: string }
   | { readonly kind: 'release'; readonly holdId: string; readonly reason: string };
 
-/** What the screens say when a custody write's outcome is unknown, as a sentence of the flow table. */
-export const kCustodyUnknown = '没有收到答复，无法确认这次登记是否已完成。再次提交会按同一请求重试，不会重复登记。';
-
 /** The write got no answer and the case read again does not show it: it may or may not have gone through. */
 export class CustodyOutcomeUnknown extends Error {
   override readonly name = 'CustodyOutcomeUnknown';

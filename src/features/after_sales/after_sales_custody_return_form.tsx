@@ -35,7 +35,8 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { caseValueText } from './after_sales_case_cards';
-import { CustodyOutcomeUnknown, kCustodyUnknown, sendCustodyWrite, type CustodyWrite } from './after_sales_custody_reread';
+import { asT } from './after_sales_common';
+import { CustodyOutcomeUnknown, sendCustodyWrite, type CustodyWrite } from './after_sales_custody_reread';
 import { asFlowText } from './after_sales_flow_text';
 import { readCount, splitSerials } from './after_sales_operation_forms';
 import { EvidenceMediaError, kApplicationImageScale, kMaxEvidenceFiles, pickEvidenceHandles, scopeOf, uploadEvidence } from './evidence_media';
@@ -227,7 +228,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
       // A refusal ends this write: the next save is a new one. A lost answer keeps the key for the retry.
       if (isDefinitiveRefusal(failure) && record.key === sent) record.key = v5IdempotencyKey('as-custody-return');
       if (!links.isMounted() || !isCurrent()) return;
-      setError(failure instanceof EvidenceMediaError ? flow('凭证仅支持图片或视频') : failure instanceof CustodyOutcomeUnknown ? flow(kCustodyUnknown) : v5ErrorText(links, failure));
+      setError(failure instanceof EvidenceMediaError ? flow('凭证仅支持图片或视频') : failure instanceof CustodyOutcomeUnknown ? asT(links.translations, 'as.custodyUnknown') : v5ErrorText(links, failure));
     } finally {
       if (links.isMounted()) setBusy(false);
     }

@@ -168,7 +168,6 @@ const kFlowTexts: ReadonlyMap<string, string> = new Map([
   ["请上传迟到实物凭证", "Attach evidence of the late goods"],
   ["请上传实际交还或寄回凭证", "Attach evidence of the actual handover or shipment"],
   ["凭证仅支持图片或视频", "Evidence must be an image or video"],
-  ["没有收到答复，无法确认这次登记是否已完成。再次提交会按同一请求重试，不会重复登记。", "No answer came back, so it is unknown whether this went through. Submitting again repeats the same request and cannot record it twice."],
   ["选择实际隔离货位", "Choose the physical holding location"],
 ]);
 
