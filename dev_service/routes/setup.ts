@@ -5,9 +5,10 @@ import type { FastifyInstance } from 'fastify';
 import { validationError } from '../envelope';
 import { bodyOf } from '../request_body';
 import type { SeedCollectionMethod, SeedSetup } from '../seed/setup_seed';
-import type { SeedWarehouse, SeedWarehouseLocation } from '../seed/warehouses';
+import type { SeedWarehouse } from '../seed/warehouses';
 import type { AuthContext, ServiceContext } from '../service_context';
 import { memberOf, optionalText, requireIdempotencyKey } from './home_common';
+import { applySmartLayout, checkSmartLayout } from './warehouse_structure';
 import { warehousingOf } from './warehouses';
 
 const kCollectionCodes = ['finance.view', 'finance.collection_manage', 'employee.manage', 'sales_order.create'];
@@ -27,22 +28,6 @@ export function activeMethodsOf(auth: Pick<AuthContext, 'world'>, organizationId
 function boundedInt(value: unknown, field: string, max: number): number {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > max) throw validationError(field, `${field} 必须是 1 到 ${max} 的整数`);
   return value;
-}
-
-// The stand-in lays out at most this many slots; the answer still counts all of them.
-const kLaidOutSlots = 400;
-
-function slotsOf(racks: number, levels: number, baskets: number, zoneId: string, prefix: string): SeedWarehouseLocation[] {
-  const slots: SeedWarehouseLocation[] = [];
-  for (let rack = 1; rack <= racks && slots.length < kLaidOutSlots; rack += 1) {
-    for (let level = 1; level <= levels && slots.length < kLaidOutSlots; level += 1) {
-      for (let basket = 1; basket <= baskets && slots.length < kLaidOutSlots; basket += 1) {
-        const code = `A-${String(rack).padStart(2, '0')}-${level}-${String(basket).padStart(2, '0')}`;
-        slots.push({ id: `${prefix}-${code}`, code, name: code, type: 'STORAGE', status: 'ACTIVE', zoneId });
-      }
-    }
-  }
-  return slots;
 }
 
 export function methodView(method: SeedCollectionMethod): Record<string, unknown> {
@@ -75,7 +60,6 @@ export function registerSetupRoutes(app: FastifyInstance, ctx: ServiceContext): 
     const baskets = laidOut ? boundedInt(layout.basketsPerLevel, 'basketsPerLevel', 100) : 0;
     const { warehouses } = warehousingOf(member.world);
     const id = `wh-${randomUUID()}`;
-    const zoneId = `${id}-zone-a`;
     const own = warehouses.filter((warehouse) => warehouse.organizationId === member.organization.id);
     const warehouse: SeedWarehouse = {
       id,
@@ -84,10 +68,14 @@ export function registerSetupRoutes(app: FastifyInstance, ctx: ServiceContext): 
       name,
       status: 'ACTIVE',
       isDefault: own.length === 0,
-      zones: laidOut ? [{ id: zoneId, code: 'A', name: 'A区 存储区', x: 0, y: 0, width: 40, height: 30 }] : [],
-      locations: laidOut ? slotsOf(racks, levels, baskets, zoneId, id) : [],
+      zones: [],
+      locations: [],
     };
+    // The standard layout is checked before the warehouse is kept, so a refusal leaves nothing behind.
+    const figures = { rackCount: racks, levels, basketsPerLevel: baskets };
+    if (laidOut) checkSmartLayout(figures);
     warehouses.push(warehouse);
+    if (laidOut) applySmartLayout(member.world, warehouse, figures);
     return ctx.ok(reply, { warehouse: { id, code: warehouse.code, name, status: warehouse.status }, rackCount: racks, levels, basketsPerLevel: baskets, locationCount: racks * levels * baskets });
   });
 

@@ -9,6 +9,7 @@ import type { SeedWarehouseStock } from '../seed/warehouse_stock';
 import type { World } from '../world';
 import { memberOf, notFound, requireIdempotencyKey, type Params, type Query } from './home_common';
 import { kWarehouseCodes } from './home_sections';
+import { deleteStructureLocation } from './warehouse_structure';
 import { layoutView, warehousingOf } from './warehouses';
 
 const kStockCodes = [...kWarehouseCodes, 'inventory.adjust'];
@@ -74,7 +75,13 @@ export function registerWarehouseStockRoutes(app: FastifyInstance, ctx: ServiceC
     const stock = warehouseStockOf(member.world);
     const location = stock.detachedLocations.find((l) => l.id === request.params.locationId);
     const warehouse = warehousingOf(member.world).warehouses.find((w) => w.id === location?.warehouseId && w.organizationId === member.organization.id);
-    if (location === undefined || warehouse === undefined) throw notFound('没有这个库位');
+    if (location === undefined) {
+      // A basket of a zone or rack.
+      const held = deleteStructureLocation(member, request.params.locationId, force);
+      if (held === undefined) throw notFound('没有这个库位');
+      return ctx.ok(reply, layoutView(member.world, held));
+    }
+    if (warehouse === undefined) throw notFound('没有这个库位');
     if (location.retainedQuantity > 0 && !force) throw new ServiceError(409, 'WAREHOUSE_LOCATION_HAS_STOCK', '这个库位还有库存，不能直接删除');
     stock.detachedLocations = stock.detachedLocations.filter((l) => l !== location);
     return ctx.ok(reply, layoutView(member.world, warehouse));

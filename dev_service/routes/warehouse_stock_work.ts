@@ -12,6 +12,7 @@ import type { World } from '../world';
 import { organizationDayStamp } from '../world_model';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
 import { kWarehouseCodes } from './home_sections';
+import { setLocationStatus } from './warehouse_structure';
 import { layoutView, warehousingOf } from './warehouses';
 
 const kCountReadCodes = ['warehouse.view', 'warehouse.task', 'inventory.adjust'];
@@ -42,7 +43,8 @@ export function zoneRackViews(world: World, zoneId: string, locationView: (locat
       y: rack.y,
       width: rack.width,
       height: rack.height,
-      rotation: 0,
+      rotation: rack.rotation ?? 0,
+      levels: rack.levels ?? 1,
       status: rack.status,
       locations: rack.locationIds.flatMap((id) => {
         const view = locationView(id);
@@ -575,6 +577,12 @@ function registerRuleRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const member = memberOf(ctx, request, ['warehouse.layout']);
     requireIdempotencyKey(request);
     const body = bodyOf(request);
+    if (body.status !== undefined) {
+      // A basket enabled or disabled.
+      const changed = setLocationStatus(member, request.params.locationId, body);
+      if (changed === undefined) throw notFound('没有这个库位');
+      return ctx.ok(reply, layoutView(member.world, changed));
+    }
     const warehouse = warehousingOf(member.world).warehouses.find((w) => w.organizationId === member.organization.id && w.locations.some((l) => l.id === request.params.locationId));
     if (warehouse === undefined) throw notFound('没有这个库位');
     const min = nullableQuantity(body, 'replenishmentMinQuantity');

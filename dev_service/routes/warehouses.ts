@@ -13,6 +13,7 @@ import { tradingOf } from './trades';
 import { registerWarehouseSkuCodeRoutes, skuCodesOf } from './warehouse_sku_codes';
 import { recycleBinView } from './warehouse_stock';
 import { isRackLocation, zoneRackViews } from './warehouse_stock_work';
+import { registerWarehouseStructureRoutes } from './warehouse_structure';
 
 const kWarehouseReadCodes = [...kWarehouseCodes, 'inventory.adjust'];
 const kCodeTypes = new Set(['SKU', 'LOCATION']);
@@ -49,6 +50,8 @@ export function layoutView(world: World, warehouse: SeedWarehouse): Record<strin
       type: location.type,
       status: location.status,
       zoneId: location.zoneId,
+      levelNo: location.levelNo ?? null,
+      columnNo: location.columnNo ?? null,
       inventory: {
         skuCount: held.length,
         totalQuantity: held.reduce((sum, s) => sum + s.quantity, 0),
@@ -60,9 +63,11 @@ export function layoutView(world: World, warehouse: SeedWarehouse): Record<strin
     };
   };
   return {
-    warehouse: { id: warehouse.id, code: warehouse.code, name: warehouse.name, status: warehouse.status, layout: { width: 100, height: 70, gridSize: 5 } },
+    warehouse: { id: warehouse.id, code: warehouse.code, name: warehouse.name, status: warehouse.status, address: warehouse.address ?? {}, layout: { width: 100, height: 70, gridSize: 5 } },
     zones: warehouse.zones.map((zone) => ({
       ...zone,
+      type: zone.type ?? 'STORAGE',
+      status: zone.status ?? 'ACTIVE',
       layoutKind: 'PHYSICAL',
       looseLocations: warehouse.locations.filter((l) => l.zoneId === zone.id && !isRackLocation(world, l.id)).map(locationView),
       fixtures: zoneRackViews(world, zone.id, (id) => {
@@ -248,6 +253,7 @@ export function registerWarehouseScanRoutes(app: FastifyInstance, ctx: ServiceCo
     return ctx.ok(reply, codeLookup(member, bodyOf(request)));
   });
   registerWarehouseSkuCodeRoutes(app, ctx);
+  registerWarehouseStructureRoutes(app, ctx);
 }
 
 /** Test mode: the applied stocktake scans of a world and its counted stock, in order. */

@@ -109,8 +109,11 @@ export interface SeedRack {
   readonly y: number;
   readonly width: number;
   readonly height: number;
-  readonly status: string;
-  readonly locationIds: readonly string[];
+  status: string;
+  locationIds: string[];
+  readonly type?: string;
+  readonly rotation?: number;
+  readonly levels?: number;
 }
 
 /** The replenishment rule of a pick location: refill to the target when below the minimum. */

@@ -8,6 +8,9 @@ export interface SeedWarehouseLocation {
   readonly type: string;
   status: string;
   readonly zoneId: string;
+  /** A basket's level and position on its rack. */
+  readonly levelNo?: number;
+  readonly columnNo?: number;
 }
 
 export interface SeedWarehouseZone {
@@ -18,15 +21,20 @@ export interface SeedWarehouseZone {
   readonly y: number;
   readonly width: number;
   readonly height: number;
+  /** "ACTIVE" unless disabled. */
+  status?: string;
+  readonly type?: string;
 }
 
 export interface SeedWarehouse {
   readonly id: string;
   readonly organizationId: string;
   readonly code: string;
-  readonly name: string;
+  name: string;
   status: string;
   readonly isDefault: boolean;
+  /** The receiving address of the warehouse profile. */
+  address?: Record<string, unknown>;
   readonly zones: SeedWarehouseZone[];
   readonly locations: SeedWarehouseLocation[];
 }
@@ -143,6 +151,9 @@ export const demoWarehousing: SeedWarehousing = {
         { id: 'loc-demo-bl-q01', code: 'Q-01', name: '隔离待检 Q-01', type: 'QUARANTINE', status: 'ACTIVE', zoneId: 'zone-demo-bl-r' },
       ],
     },
+    // Listed but not worked in: one closed, one whose status comes in lower case; neither is offered.
+    { id: 'wh-demo-bl-old', organizationId: donggang, code: 'BL00', name: '北仑旧仓', status: 'INACTIVE', isDefault: false, zones: [], locations: [] },
+    { id: 'wh-demo-bl-temp', organizationId: donggang, code: 'BL09', name: '梅山临时仓', status: 'active', isDefault: false, zones: [], locations: [] },
   ],
   skus: [
     sku('isku-demo-carton-l', zhengtu, 'CTN-5L-600', '600×400×400mm', '6901234500011', carton),

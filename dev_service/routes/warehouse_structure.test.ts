@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { fileTestService } from '../file_test_service';
+
+type Data = Record<string, unknown>;
+type Place = { id: string; code: string; status: string; levelNo: number | null; columnNo: number | null };
+type Rack = { id: string; code: string; name: string; levels: number; locations: Place[] };
+type Zone = { id: string; code: string; status: string; fixtures: Rack[]; looseLocations: Place[] };
+type Layout = { warehouse: { name: string; address: Data }; zones: Zone[]; detachedLocations: { id: string }[] };
+
+describe('warehouse structure in the stand-in', () => {
+  const service = fileTestService();
+
+  async function signedIn(key: string) {
+    const { organizationId, token } = await service().signInTo(key);
+    const send = (method: 'GET' | 'POST' | 'PATCH' | 'DELETE', url: string, body?: unknown, key?: string) =>
+      service().request(method, url, { token, organizationId, body, headers: key === undefined ? {} : { 'idempotency-key': key } });
+    const layout = async (method: 'GET' | 'POST' | 'PATCH' | 'DELETE', url: string, body?: unknown, key?: string) => {
+      const response = await send(method, url, body, key);
+      expect(response.statusCode, response.body).toBe(200);
+      return response.json<{ data: Layout }>().data;
+    };
+    const warehouses = (await send('GET', '/api/v1/warehouses')).json<{ data: Data[] }>().data;
+    const main = warehouses.find((w) => w.code === 'XS01') ?? {};
+    return { send, layout, warehouseId: String(main.id) };
+  }
+
+  const racksOf = (layout: Layout) => layout.zones.flatMap((z) => z.fixtures);
+
+  it('adds a rack with its baskets once per key, answering the whole layout', async () => {
+    const { layout, warehouseId } = await signedIn('owner');
+    const before = await layout('GET', `/api/v1/warehouses/${warehouseId}/layout`);
+    const zoneId = before.zones[0]?.id ?? '';
+    const rack = { code: 'R-001', name: '001号货架', label: '001号货架', type: 'SHELF', autoPlace: true, rotation: 0, levels: 2, slotsPerLevel: 3, levelSlotCounts: [3, 3], autoCreateLocations: true, color: '#BFDBFE' };
+    const first = await layout('POST', `/api/v1/warehouse-zones/${zoneId}/fixtures`, rack, 'mobile-fixture-create-1');
+    const again = await layout('POST', `/api/v1/warehouse-zones/${zoneId}/fixtures`, rack, 'mobile-fixture-create-1');
+    expect(racksOf(again)).toHaveLength(racksOf(before).length + 1);
+    const made = racksOf(first).find((r) => r.code === 'R-001');
+    expect(made?.levels).toBe(2);
+    expect(made?.locations.map((l) => [l.code, l.levelNo, l.columnNo])).toEqual([
+      ['R-001-1-01', 1, 1], ['R-001-1-02', 1, 2], ['R-001-1-03', 1, 3], ['R-001-2-01', 2, 1], ['R-001-2-02', 2, 2], ['R-001-2-03', 2, 3],
+    ]);
+  });
+
+  it('disables a basket, deletes an empty one outright and one with stock only by force, into the recycle bin', async () => {
+    const { send, layout, warehouseId } = await signedIn('owner');
+    const before = await layout('GET', `/api/v1/warehouses/${warehouseId}/layout`);
+    const held = racksOf(before).flatMap((r) => r.locations).find((l) => l.code === 'A-01-01');
+    const heldId = held?.id ?? '';
+    const zoneId = before.zones[0]?.id ?? '';
+    const withBasket = await layout('POST', `/api/v1/warehouse-zones/${zoneId}/fixtures`, { code: 'R-002', name: 'R2', type: 'SHELF', levels: 1, slotsPerLevel: 2 }, 'k-rack');
+    const [one, two] = racksOf(withBasket).find((r) => r.code === 'R-002')?.locations ?? [];
+
+    const disabled = await layout('PATCH', `/api/v1/warehouse-locations/${one?.id ?? ''}`, { status: 'DISABLED' }, 'k-off');
+    expect(racksOf(disabled).flatMap((r) => r.locations).find((l) => l.id === one?.id)?.status).toBe('DISABLED');
+    const deleted = await layout('DELETE', `/api/v1/warehouse-locations/${two?.id ?? ''}`, undefined, 'k-del');
+    expect(racksOf(deleted).find((r) => r.code === 'R-002')?.locations.map((l) => l.id)).toEqual([one?.id]);
+
+    const refused = await send('DELETE', `/api/v1/warehouse-locations/${heldId}`, undefined, 'k-held');
+    expect(refused.statusCode).toBe(409);
+    expect((await send('DELETE', `/api/v1/warehouse-fixtures/${racksOf(before)[0]?.id ?? ''}`, undefined, 'k-rack-held')).statusCode).toBe(409);
+    const forced = await layout('POST', `/api/v1/warehouse-locations/${heldId}/force-delete`, { force: true }, 'k-force');
+    expect(racksOf(forced).flatMap((r) => r.locations).some((l) => l.id === heldId)).toBe(false);
+    expect(forced.detachedLocations.map((l) => l.id)).toContain(heldId);
+  });
+
+  it('places a smart layout, toggles and deletes a zone, and edits the profile', async () => {
+    const { send, layout, warehouseId } = await signedIn('owner');
+    const zoned = await layout('POST', `/api/v1/warehouses/${warehouseId}/zones`, { code: 'B', name: '耳机区', type: 'STORAGE', x: 5, y: 5, width: 90, height: 60, color: '#DBEAFE', status: 'ACTIVE', sortOrder: 1 }, 'k-zone');
+    const zone = zoned.zones.find((z) => z.code === 'B');
+    expect((await send('POST', `/api/v1/warehouses/${warehouseId}/zones`, { code: 'b', name: '重复' }, 'k-zone-2')).statusCode).toBe(409);
+    const smart = await layout('POST', `/api/v1/warehouses/${warehouseId}/smart-layout`, { rackCount: 2, levels: 2, basketsPerLevel: 2, zoneId: zone?.id }, 'k-smart');
+    expect(smart.zones.find((z) => z.code === 'B')?.fixtures.map((r) => [r.code, r.locations.length])).toEqual([['R-001', 4], ['R-002', 4]]);
+    expect((await send('POST', `/api/v1/warehouses/${warehouseId}/smart-layout`, { rackCount: 100, levels: 20, basketsPerLevel: 100 }, 'k-huge')).statusCode).toBe(400);
+
+    const off = await layout('PATCH', `/api/v1/warehouse-zones/${zone?.id ?? ''}`, { status: 'DISABLED' }, 'k-zone-off');
+    expect(off.zones.find((z) => z.code === 'B')?.status).toBe('DISABLED');
+    const gone = await layout('DELETE', `/api/v1/warehouse-zones/${zone?.id ?? ''}`, undefined, 'k-zone-del');
+    expect(gone.zones.map((z) => z.code)).not.toContain('B');
+
+    const address = { province: '浙江省', city: '杭州市', district: '萧山区', detail: '建设一路 66 号' };
+    const profile = await layout('PATCH', `/api/v1/warehouses/${warehouseId}`, { name: '萧山一号仓（新）', address }, 'k-profile');
+    expect(profile.warehouse).toMatchObject({ name: '萧山一号仓（新）', address });
+  });
+
+  it('refuses structure writes to a member without the layout right', async () => {
+    const { send, warehouseId } = await signedIn('warehouse');
+    const refused = await send('POST', `/api/v1/warehouses/${warehouseId}/smart-layout`, { rackCount: 1, levels: 1, basketsPerLevel: 1 }, 'k-member');
+    expect(refused.statusCode).toBe(403);
+  });
+});

@@ -1,0 +1,305 @@
+// A warehouse's structure: its profile, zones, racks and baskets, and the smart layout that places
+// equal racks in a zone. Every write answers the warehouse's whole layout after it; the generic
+// replay answers a repeated key with the first answer, so a retry makes one rack.
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { ServiceError, validationError } from '../envelope';
+import { bodyOf, type JsonBody } from '../request_body';
+import type { SeedRack } from '../seed/warehouse_stock_work';
+import type { SeedWarehouse, SeedWarehouseLocation, SeedWarehouseZone } from '../seed/warehouses';
+import type { ServiceContext } from '../service_context';
+import type { World } from '../world';
+import { memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
+import { warehouseStockOf } from './warehouse_stock';
+import { stockWorkOf } from './warehouse_stock_work';
+import { layoutView, warehousingOf } from './warehouses';
+
+const kLayoutCodes = ['warehouse.layout'];
+const kStatuses = new Set(['ACTIVE', 'DISABLED']);
+// The stand-in lays out at most this many baskets in one write.
+const kMaxBaskets = 2000;
+
+function ownWarehouses(member: MemberContext): SeedWarehouse[] {
+  return warehousingOf(member.world).warehouses.filter((w) => w.organizationId === member.organization.id);
+}
+
+function warehouseById(member: MemberContext, warehouseId: string): SeedWarehouse {
+  const warehouse = ownWarehouses(member).find((w) => w.id === warehouseId);
+  if (warehouse === undefined) throw notFound('没有这个仓库');
+  return warehouse;
+}
+
+function zoneById(member: MemberContext, zoneId: string): { warehouse: SeedWarehouse; zone: SeedWarehouseZone } {
+  for (const warehouse of ownWarehouses(member)) {
+    const zone = warehouse.zones.find((z) => z.id === zoneId);
+    if (zone !== undefined) return { warehouse, zone };
+  }
+  throw notFound('没有这个库区');
+}
+
+function rackById(member: MemberContext, fixtureId: string): { warehouse: SeedWarehouse; rack: SeedRack } {
+  const rack = stockWorkOf(member.world).racks.find((r) => r.id === fixtureId);
+  const warehouse = ownWarehouses(member).find((w) => w.id === rack?.warehouseId);
+  if (rack === undefined || warehouse === undefined) throw notFound('没有这个货架');
+  return { warehouse, rack };
+}
+
+function boundedInt(body: JsonBody, field: string, min: number, max: number): number {
+  const value = body[field];
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) throw validationError(field, `${field} 必须是 ${min} 到 ${max} 的整数`);
+  return value;
+}
+
+function numberOr(body: JsonBody, field: string, fallback: number): number {
+  const value = body[field];
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+function requiredText(body: JsonBody, field: string, message: string): string {
+  const value = optionalText(body, field)?.trim() ?? '';
+  if (value === '') throw validationError(field, message);
+  return value;
+}
+
+function statusOf(body: JsonBody): string {
+  const status = optionalText(body, 'status') ?? '';
+  if (!kStatuses.has(status)) throw validationError('status', 'status 必须是 ACTIVE 或 DISABLED');
+  return status;
+}
+
+/** How much stock lies at the given locations. */
+function stockAt(world: World, warehouseId: string, locationIds: readonly string[]): number {
+  const wanted = new Set(locationIds);
+  return warehousingOf(world).stock.filter((s) => s.warehouseId === warehouseId && wanted.has(s.locationId)).reduce((sum, s) => sum + s.quantity, 0);
+}
+
+/** Adds a rack with its baskets, placed on the next free row of its zone. */
+export function addRack(
+  world: World,
+  warehouse: SeedWarehouse,
+  zone: SeedWarehouseZone,
+  rack: { readonly code: string; readonly name: string; readonly type: string; readonly levels: number; readonly basketsPerLevel: number },
+): SeedRack {
+  const work = stockWorkOf(world);
+  const inZone = work.racks.filter((r) => r.zoneId === zone.id);
+  const id = `wfx-${randomUUID()}`;
+  const locations: SeedWarehouseLocation[] = [];
+  for (let level = 1; level <= rack.levels; level += 1) {
+    for (let column = 1; column <= rack.basketsPerLevel; column += 1) {
+      const code = `${rack.code}-${level}-${String(column).padStart(2, '0')}`;
+      locations.push({ id: `loc-${randomUUID()}`, code, name: code, type: 'STORAGE', status: 'ACTIVE', zoneId: zone.id, levelNo: level, columnNo: column });
+    }
+  }
+  warehouse.locations.push(...locations);
+  const placed: SeedRack = {
+    id,
+    warehouseId: warehouse.id,
+    zoneId: zone.id,
+    code: rack.code,
+    name: rack.name,
+    type: rack.type,
+    levels: rack.levels,
+    x: zone.x + 2,
+    y: zone.y + 2 + inZone.length * 3,
+    width: Math.max(1, Math.min(zone.width - 4, rack.basketsPerLevel * 1.2)),
+    height: 1.2,
+    status: 'ACTIVE',
+    locationIds: locations.map((l) => l.id),
+  };
+  work.racks.push(placed);
+  return placed;
+}
+
+/** The next free rack code "R-nnn" of a warehouse. */
+function nextRackCode(world: World, warehouseId: string): string {
+  let highest = 0n;
+  for (const rack of stockWorkOf(world).racks) {
+    const match = rack.warehouseId === warehouseId ? /^R-(\d+)$/i.exec(rack.code) : null;
+    if (match?.[1] !== undefined && BigInt(match[1]) > highest) highest = BigInt(match[1]);
+  }
+  return `R-${String(highest + 1n).padStart(3, '0')}`;
+}
+
+interface SmartFigures {
+  readonly rackCount: number;
+  readonly levels: number;
+  readonly basketsPerLevel: number;
+}
+
+/** Refuses a smart layout of more baskets than one write lays out. */
+export function checkSmartLayout(figures: SmartFigures): void {
+  if (figures.rackCount * figures.levels * figures.basketsPerLevel > kMaxBaskets) throw validationError('rackCount', `一次最多生成 ${kMaxBaskets} 个货篮`);
+}
+
+/** Places `rackCount` equal racks in the zone (a new storage zone when the warehouse has none). */
+export function applySmartLayout(world: World, warehouse: SeedWarehouse, figures: SmartFigures, zoneId?: string): void {
+  checkSmartLayout(figures);
+  let zone = zoneId === undefined ? (warehouse.zones.find((z) => z.type === 'STORAGE') ?? warehouse.zones[0]) : warehouse.zones.find((z) => z.id === zoneId);
+  if (zone === undefined && zoneId !== undefined) throw notFound('没有这个库区');
+  if (zone === undefined) {
+    zone = { id: `zone-${randomUUID()}`, code: 'A', name: 'A区 存储区', type: 'STORAGE', x: 5, y: 5, width: 90, height: 60, status: 'ACTIVE' };
+    warehouse.zones.push(zone);
+  }
+  for (let n = 0; n < figures.rackCount; n += 1) {
+    const code = nextRackCode(world, warehouse.id);
+    addRack(world, warehouse, zone, { code, name: `${code.slice(2)}号货架`, type: 'SHELF', ...figures });
+  }
+}
+
+function answer(member: MemberContext, warehouse: SeedWarehouse): Record<string, unknown> {
+  return layoutView(member.world, warehouse);
+}
+
+export function registerWarehouseStructureRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  // The profile: the name and the receiving address.
+  app.patch<Params<'warehouseId'>>('/api/v1/warehouses/:warehouseId', async (request, reply) => {
+    const member = memberOf(ctx, request, kLayoutCodes);
+    requireIdempotencyKey(request);
+    const body = bodyOf(request);
+    const warehouse = warehouseById(member, request.params.warehouseId);
+    if (body.name !== undefined) warehouse.name = requiredText(body, 'name', '请填写仓库名称');
+    if (body.address !== undefined) {
+      if (typeof body.address !== 'object' || body.address === null || Array.isArray(body.address)) throw validationError('address', 'address 必须是对象');
+      warehouse.address = { ...(body.address as Record<string, unknown>) };
+    }
+    return ctx.ok(reply, answer(member, warehouse));
+  });
+
+  app.post<Params<'warehouseId'>>('/api/v1/warehouses/:warehouseId/smart-layout', async (request, reply) => {
+    const member = memberOf(ctx, request, kLayoutCodes);
+    requireIdempotencyKey(request);
+    const body = bodyOf(request);
+    const warehouse = warehouseById(member, request.params.warehouseId);
+    const figures = { rackCount: boundedInt(body, 'rackCount', 1, 100), levels: boundedInt(body, 'levels', 1, 20), basketsPerLevel: boundedInt(body, 'basketsPerLevel', 1, 100) };
+    const zoneId = optionalText(body, 'zoneId');
+    applySmartLayout(member.world, warehouse, figures, zoneId === '' ? undefined : zoneId);
+    return ctx.ok(reply, answer(member, warehouse));
+  });
+
+  app.post<Params<'warehouseId'>>('/api/v1/warehouses/:warehouseId/zones', async (request, reply) => {
+    const member = memberOf(ctx, request, kLayoutCodes);
+    requireIdempotencyKey(request);
+    const body = bodyOf(request);
+    const warehouse = warehouseById(member, request.params.warehouseId);
+    const code = requiredText(body, 'code', '请填写库区编码');
+    if (warehouse.zones.some((z) => z.code.toUpperCase() === code.toUpperCase())) throw new ServiceError(409, 'WAREHOUSE_ZONE_CODE_EXISTS', '库区编码已存在');
+    warehouse.zones.push({
+      id: `zone-${randomUUID()}`,
+      code,
+      name: requiredText(body, 'name', '请填写库区名称'),
+      type: optionalText(body, 'type') ?? 'STORAGE',
+      x: numberOr(body, 'x', 5),
+      y: numberOr(body, 'y', 5),
+      width: numberOr(body, 'width', 90),
+      height: numberOr(body, 'height', 60),
+      status: 'ACTIVE',
+    });
+    return ctx.ok(reply, answer(member, warehouse));
+  });
+
+  app.patch<Params<'zoneId'>>('/api/v1/warehouse-zones/:zoneId', async (request, reply) => {
+    const member = memberOf(ctx, request, kLayoutCodes);
+    requireIdempotencyKey(request);
+    const { warehouse, zone } = zoneById(member, request.params.zoneId);
+    zone.status = statusOf(bodyOf(request));
+    return ctx.ok(reply, answer(member, warehouse));
+  });
+
+  // A zone that still holds stock is kept; an empty one goes with its racks and baskets.
+  app.delete<Params<'zoneId'>>('/api/v1/warehouse-zones/:zoneId', async (request, reply) => {
+    const member = memberOf(ctx, request, kLayoutCodes);
+    requireIdempotencyKey(request);
+    const { warehouse, zone } = zoneById(member, request.params.zoneId);
+    const locationIds = warehouse.locations.filter((l) => l.zoneId === zone.id).map((l) => l.id);
+    if (stockAt(member.world, warehouse.id, locationIds) > 0) throw new ServiceError(409, 'WAREHOUSE_ZONE_HAS_STOCK', '这个库区还有库存，不能删除');
+    warehouse.zones.splice(warehouse.zones.indexOf(zone), 1);
+    warehouse.locations.splice(0, warehouse.locations.length, ...warehouse.locations.filter((l) => l.zoneId !== zone.id));
+    const work = stockWorkOf(member.world);
+    work.racks = work.racks.filter((r) => r.zoneId !== zone.id);
+    return ctx.ok(reply, answer(member, warehouse));
+  });
+
+  app.post<Params<'zoneId'>>('/api/v1/warehouse-zones/:zoneId/fixtures', async (request, reply) => {
+    const member = memberOf(ctx, request, kLayoutCodes);
+    requireIdempotencyKey(request);
+    const body = bodyOf(request);
+    const { warehouse, zone } = zoneById(member, request.params.zoneId);
+    const code = requiredText(body, 'code', '请填写货架编码');
+    const levels = boundedInt(body, 'levels', 1, 100);
+    const basketsPerLevel = boundedInt(body, 'slotsPerLevel', 1, 1000);
+    if (levels * basketsPerLevel > kMaxBaskets) throw validationError('slotsPerLevel', `一个货架最多 ${kMaxBaskets} 个货篮`);
+    if (stockWorkOf(member.world).racks.some((r) => r.warehouseId === warehouse.id && r.code.toUpperCase() === code.toUpperCase())) {
+      throw new ServiceError(409, 'WAREHOUSE_FIXTURE_CODE_EXISTS', '货架编码已存在');
+    }
+    addRack(member.world, warehouse, zone, { code, name: requiredText(body, 'name', '请填写货架名称'), type: optionalText(body, 'type') ?? 'SHELF', levels, basketsPerLevel });
+    return ctx.ok(reply, answer(member, warehouse));
+  });
+
+  app.patch<Params<'fixtureId'>>('/api/v1/warehouse-fixtures/:fixtureId', async (request, reply) => {
+    const member = memberOf(ctx, request, kLayoutCodes);
+    requireIdempotencyKey(request);
+    const { warehouse, rack } = rackById(member, request.params.fixtureId);
+    rack.status = statusOf(bodyOf(request));
+    return ctx.ok(reply, answer(member, warehouse));
+  });
+
+  app.delete<Params<'fixtureId'>>('/api/v1/warehouse-fixtures/:fixtureId', async (request, reply) => {
+    const member = memberOf(ctx, request, kLayoutCodes);
+    requireIdempotencyKey(request);
+    const { warehouse, rack } = rackById(member, request.params.fixtureId);
+    if (stockAt(member.world, warehouse.id, rack.locationIds) > 0) throw new ServiceError(409, 'WAREHOUSE_FIXTURE_HAS_STOCK', '这个货架还有库存，不能删除');
+    const gone = new Set(rack.locationIds);
+    warehouse.locations.splice(0, warehouse.locations.length, ...warehouse.locations.filter((l) => !gone.has(l.id)));
+    const work = stockWorkOf(member.world);
+    work.racks = work.racks.filter((r) => r !== rack);
+    return ctx.ok(reply, answer(member, warehouse));
+  });
+
+  app.post<Params<'warehouseId'>>('/api/v1/warehouses/:warehouseId/locations', async (request, reply) => {
+    const member = memberOf(ctx, request, kLayoutCodes);
+    requireIdempotencyKey(request);
+    const body = bodyOf(request);
+    const warehouse = warehouseById(member, request.params.warehouseId);
+    const { zone } = zoneById(member, requiredText(body, 'zoneId', '请选择库区'));
+    const fixtureId = optionalText(body, 'fixtureId') ?? '';
+    const rack = fixtureId === '' ? undefined : rackById(member, fixtureId).rack;
+    const code = requiredText(body, 'code', '请填写货篮编码');
+    if (warehouse.locations.some((l) => l.code.toUpperCase() === code.toUpperCase())) throw new ServiceError(409, 'WAREHOUSE_LOCATION_CODE_EXISTS', '库位编码已存在');
+    const location: SeedWarehouseLocation = {
+      id: `loc-${randomUUID()}`,
+      code,
+      name: optionalText(body, 'name')?.trim() || code,
+      type: 'STORAGE',
+      status: 'ACTIVE',
+      zoneId: zone.id,
+      levelNo: boundedInt(body, 'levelNo', 1, 100),
+      columnNo: boundedInt(body, 'columnNo', 1, 1000),
+    };
+    warehouse.locations.push(location);
+    rack?.locationIds.push(location.id);
+    return ctx.ok(reply, answer(member, warehouse));
+  });
+}
+
+/** Changes a basket's status; answers the warehouse, or undefined when the location is not the member's. */
+export function setLocationStatus(member: MemberContext, locationId: string, body: JsonBody): SeedWarehouse | undefined {
+  const warehouse = ownWarehouses(member).find((w) => w.locations.some((l) => l.id === locationId));
+  const location = warehouse?.locations.find((l) => l.id === locationId);
+  if (warehouse === undefined || location === undefined) return undefined;
+  location.status = statusOf(body);
+  return warehouse;
+}
+
+/** Deletes a zone's or rack's location: outright when it holds nothing, with stock only by force. */
+export function deleteStructureLocation(member: MemberContext, locationId: string, force: boolean): SeedWarehouse | undefined {
+  const warehouse = ownWarehouses(member).find((w) => w.locations.some((l) => l.id === locationId));
+  if (warehouse === undefined) return undefined;
+  const held = stockAt(member.world, warehouse.id, [locationId]);
+  if (!force && held > 0) throw new ServiceError(409, 'WAREHOUSE_LOCATION_HAS_STOCK', '这个库位还有库存，不能直接删除');
+  const location = warehouse.locations.find((l) => l.id === locationId);
+  // The stock of a basket deleted by force stays, in the recycle bin's locations without a zone.
+  if (held > 0 && location !== undefined) warehouseStockOf(member.world).detachedLocations.push({ id: location.id, warehouseId: warehouse.id, code: location.code, name: location.name, retainedQuantity: held });
+  warehouse.locations.splice(0, warehouse.locations.length, ...warehouse.locations.filter((l) => l.id !== locationId));
+  for (const rack of stockWorkOf(member.world).racks) rack.locationIds = rack.locationIds.filter((id) => id !== locationId);
+  return warehouse;
+}
