@@ -2,6 +2,6 @@
 // helpers and their failure texts, the region field, and the mark of a just-created organization.
 import '../profile/profile_texts';
 
-export { RegionField } from '../addresses/region_picker';
+export { RegionField } from './region_field';
 export { NewOrganizationWelcome } from '../home/new_organization_welcome';
 export { U1PageScaffold, u1AccountPhone, u1Date, u1ErrorText, u1HasPhone, u1LogoutMessage } from '../profile/profile_common';

@@ -3,5 +3,5 @@
 export { ComposerDraftFile, ComposerDraftScope, ComposerIdentityScope, pickComposerDraft, saveComposerDraft } from '../common/composer_drafts';
 export { settlementSummaryText } from './settlement_shared';
 export { AddressPasteField, type AddressPasteValue } from '../addresses/address_paste';
-export { RegionField } from '../addresses/region_picker';
+export { RegionField } from './region_field';
 export { kAddressChecks } from '../addresses/address_edit_page';

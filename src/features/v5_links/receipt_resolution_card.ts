@@ -1,2 +1,2 @@
-// The card of one shortage resolution, which the after-sales case page shows for its own case.
-export { ReceiptResolutionConfirmationCard } from '../common/receipt_resolution_board';
+// The receipt resolution confirmation card that the after-sales case page embeds.
+export { ReceiptResolutionConfirmationCard } from './order_collaboration';

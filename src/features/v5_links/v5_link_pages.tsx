@@ -14,6 +14,10 @@ import type { SellerProductRecord } from '../../core/models/seller_records';
 import type { TradeRecord } from '../../core/models/trade_records';
 import type { AppController } from '../../core/state/app_controller';
 import type { WmsModuleHostProps } from '../warehouse/v5/wms_module_host';
+import type { RegionFieldProps } from '../addresses/region_picker';
+import type { OrderPackingCardProps } from '../commerce/order_packing_card';
+import type { CustomerOrderInviteButtonProps, PackageTrackingCorrectionProps } from '../common/order_collaboration_widgets';
+import type { ReceiptResolutionBoardProps, ReceiptResolutionConfirmationCardProps } from '../common/receipt_resolution_board';
 import type { V5SalesOrder } from '../../core/models/v5/sales_order_records';
 import type { V5Target } from './v5_target';
 import type { PlaceholderPageName } from './placeholder_page';
@@ -226,6 +230,14 @@ export interface V5LinkPageParams {
   FriendAddPage: { readonly publicId?: Absent<string> };
   ChatSearchPage: { readonly conversationId: string };
   ChatDetailsPage: { readonly conversationId: string };
+  // Widgets that one area's pages embed in another's
+  OrderPackingCard: OrderPackingCardProps;
+  MarketplaceOrderAttachments: { readonly orderId: string; readonly sales?: boolean };
+  CustomerOrderInviteButton: CustomerOrderInviteButtonProps;
+  PackageTrackingCorrection: PackageTrackingCorrectionProps;
+  ReceiptResolutionBoard: ReceiptResolutionBoardProps;
+  ReceiptResolutionConfirmationCard: ReceiptResolutionConfirmationCardProps;
+  RegionField: RegionFieldProps;
 }
 
 export type V5LinkPageName = keyof V5LinkPageParams;
@@ -419,6 +431,13 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   FriendAddPage: notBuilt('FriendAddPage'),
   ChatSearchPage: notBuilt('ChatSearchPage'),
   ChatDetailsPage: notBuilt('ChatDetailsPage'),
+  OrderPackingCard: lazyLinkPage(() => import('../commerce/order_packing_card').then((m) => m.OrderPackingCard)),
+  MarketplaceOrderAttachments: lazyLinkPage(() => import('../commerce/order_packing_card').then((m) => m.MarketplaceOrderAttachments)),
+  CustomerOrderInviteButton: lazyLinkPage(() => import('../common/order_collaboration_widgets').then((m) => m.CustomerOrderInviteButton)),
+  PackageTrackingCorrection: lazyLinkPage(() => import('../common/order_collaboration_widgets').then((m) => m.PackageTrackingCorrection)),
+  ReceiptResolutionBoard: lazyLinkPage(() => import('../common/receipt_resolution_board').then((m) => m.ReceiptResolutionBoard)),
+  ReceiptResolutionConfirmationCard: lazyLinkPage(() => import('../common/receipt_resolution_board').then((m) => m.ReceiptResolutionConfirmationCard)),
+  RegionField: lazyLinkPage(() => import('../addresses/region_picker').then((m) => m.RegionField)),
 };
 
 /** The element of page `name` built from `params`. */
