@@ -495,7 +495,7 @@ class PricingActions {
   }
 
   async showGradeCustomers(grade: V5CustomerGrade): Promise<void> {
-    await showV5Sheet<never>(this._links, () => <GradeCustomers links={this._links} grade={grade} />, { title: `${grade.name} · 客户`, sheetKey: 'u2-grade-customers-sheet' });
+    await showV5Sheet<never>(this._links, () => <GradeCustomers links={this._links} grade={grade} />, { title: u2t(this._links.translations, 'grade.customersTitle', { name: grade.name }), sheetKey: 'u2-grade-customers-sheet' });
   }
 }
 
@@ -518,16 +518,16 @@ function GradeCustomers({ links, grade }: { readonly links: V5LinkContext; reado
   if (answer === undefined) return <V5Loading />;
   if (answer.error !== undefined) return <V5LoadError message={answer.error} inline onRetry={() => setAttempt((n) => n + 1)} />;
   const rows = answer.rows ?? [];
-  if (rows.length === 0 && offset === 0) return <V5Note text="当前范围内没有此等级的客户" />;
+  if (rows.length === 0 && offset === 0) return <V5Note text={u2t(links.translations, 'grade.noCustomers')} />;
   const more = rows.length > kGradePage;
   return (
     <>
       <V5RowsCard rows={rows.slice(0, kGradePage).map((customer) => <V5Row key={customer.customerOrganizationId} title={customer.name} lead={V5Lead.avatar(customer.name)} />)} />
       {offset > 0 || more ? (
         <div className={styles.pager}>
-          <V5Button label="上一页" variant={V5ButtonVariant.secondary} size="small" onPressed={offset > 0 ? () => setOffset(offset - kGradePage) : undefined} testId="u2-grade-prev" />
-          <span>{`第 ${Math.floor(offset / kGradePage) + 1} 页`}</span>
-          <V5Button label="下一页" variant={V5ButtonVariant.secondary} size="small" onPressed={more ? () => setOffset(offset + kGradePage) : undefined} testId="u2-grade-next" />
+          <V5Button label={u2t(links.translations, 'grade.previous')} variant={V5ButtonVariant.secondary} size="small" onPressed={offset > 0 ? () => setOffset(offset - kGradePage) : undefined} testId="u2-grade-prev" />
+          <span>{u2t(links.translations, 'grade.page', { n: Math.floor(offset / kGradePage) + 1 })}</span>
+          <V5Button label={u2t(links.translations, 'grade.next')} variant={V5ButtonVariant.secondary} size="small" onPressed={more ? () => setOffset(offset + kGradePage) : undefined} testId="u2-grade-next" />
         </div>
       ) : null}
     </>

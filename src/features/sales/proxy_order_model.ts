@@ -692,7 +692,7 @@ export class ProxyOrderModel extends ChangeNotifier {
       allowShortage = true;
     }
     if (this.invoiceType !== 'NONE' && (this.invoiceName.trim() === '' || (this.invoiceType === 'SPECIAL' && this.invoiceTax.trim() === ''))) {
-      this.host.toast('请完善发票抬头及税号');
+      this.host.toast(this.host.text('proxy.invoiceIncomplete'));
       return;
     }
     const body = this.submitBody(allowShortage);
@@ -704,7 +704,7 @@ export class ProxyOrderModel extends ChangeNotifier {
       const order = await createV5ProxyOrder(this.controller.api, this._org, body, key);
       if (!this.host.isMounted()) return;
       this.submitKey = undefined;
-      this.host.toast(customer.offline ? '订单已提交，请生成确认链接' : this.host.text('proxy.sent'));
+      this.host.toast(this.host.text(customer.offline ? 'proxy.submittedOffline' : 'proxy.sent'));
       if (order.salesOrderId === '') this.host.close();
       else this.host.openSalesOrder(order.salesOrderId);
     } catch (error) {
@@ -763,7 +763,7 @@ export class ProxyOrderModel extends ChangeNotifier {
     this._changed();
     try {
       await requestV5ReceivingSetup(this.controller.api, this._org, id, v5IdempotencyKey('receiving-setup'));
-      if (still()) this.host.toast('已通知客户完善收货仓库');
+      if (still()) this.host.toast(this.host.text('proxy.receivingAsked'));
     } catch (error) {
       if (still()) this.host.showError(error);
     } finally {
@@ -808,7 +808,7 @@ export class ProxyOrderModel extends ChangeNotifier {
     this.savingDraft = true;
     this._changed();
     try {
-      const saved = await this.host.saveDraft(this.draftPayload(), this.draft, this.customer?.name ?? '代客订单草稿');
+      const saved = await this.host.saveDraft(this.draftPayload(), this.draft, this.customer?.name ?? this.host.text('proxy.draftName'));
       if (saved !== undefined && current()) this.draft = saved;
     } finally {
       if (this.host.isMounted()) {
@@ -933,7 +933,7 @@ export class ProxyOrderModel extends ChangeNotifier {
           this.noteFiles = [...this.noteFiles, file];
         } catch {
           if (!current()) return;
-          this.host.toast('部分草稿附件不可用，请重新添加');
+          this.host.toast(this.host.text('proxy.draftFilesGone'));
         }
       }
       this.draft = picked;

@@ -182,7 +182,7 @@ function ListBody({ links, model, access, search, onScan, openDetail, openProxy,
         <V5RowsCard
           rows={[
             // The same text in both locales.
-            <V5Row key="supplier" testId="u2-so-supplier-orders" lead={V5Lead.icon(V5Icons.inbox)} title="客户采购单" chevron onTap={() => void openSupplierOrders(links)} />,
+            <V5Row key="supplier" testId="u2-so-supplier-orders" lead={V5Lead.icon(V5Icons.inbox)} title={u2t(tr, 'so.supplierOrders')} chevron onTap={() => void openSupplierOrders(links)} />,
           ]}
         />
       ) : null}
@@ -328,7 +328,7 @@ function quickAction(
       };
     case V5OrderStage.afterSales:
       // The same text in both locales.
-      return openDetail === undefined ? undefined : { label: '查看少货处理', primary: false, run: () => openDetail(order) };
+      return openDetail === undefined ? undefined : { label: u2t(tr, 'so.viewShortage'), primary: false, run: () => openDetail(order) };
     case V5OrderStage.collect:
       return access.canFollowUp ? { label: u2t(tr, 'so.act.follow'), primary: false, run: () => void followUp(links, order, openDetail) } : undefined;
     case V5OrderStage.done:

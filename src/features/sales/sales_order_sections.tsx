@@ -177,10 +177,10 @@ export function GoodsAndMoney({ input, figures }: { readonly input: SalesOrderSe
   );
 }
 
-function lineQuantity(line: V5SalesOrder['items'][number]): string {
-  if (line.giftQuantity === line.quantity && line.quantity > 0) return `赠品 ${line.quantity} 件 · ¥0.00`;
+function lineQuantity(tr: AppTranslations, line: V5SalesOrder['items'][number]): string {
+  if (line.giftQuantity === line.quantity && line.quantity > 0) return u2t(tr, 'so.giftLine', { n: line.quantity });
   if (line.giftQuantity < 1) return `${formatMoney(line.unitPrice)} × ${line.quantity}`;
-  return `${formatMoney(line.unitPrice)} × ${line.quantity - line.giftQuantity}，另赠 ${line.giftQuantity} 件`;
+  return u2t(tr, 'so.lineWithGift', { price: formatMoney(line.unitPrice), n: line.quantity - line.giftQuantity, gift: line.giftQuantity });
 }
 
 function lineAmount(line: V5SalesOrder['items'][number]): string {
@@ -200,7 +200,7 @@ export function SalesOrderLines({ input }: { readonly input: SalesOrderSectionIn
       key: `u2-so-line-${index}`,
       title: line.productTitle,
       subtitle: spec === '' ? undefined : spec,
-      quantity: lineQuantity(line),
+      quantity: lineQuantity(tr, line),
       amount: lineAmount(line),
       image:
         line.productId === '' ? (
@@ -236,17 +236,16 @@ export function ReceiptQuantityCard({ input }: { readonly input: SalesOrderSecti
   const s = order.quantitySummary;
   if (s === undefined) return null;
   const pair = (a: number, b: number) => `${a} / ${b}`;
-  // The labels of this card are the same in both locales.
   return (
     <>
       <V5KvCard
         testId="u2-so-receipt-quantities"
-        title="客户收货与实物数量"
+        title={u2t(tr, 'so.receiptTitle')}
         lines={[
-          new V5Kv('应发 / 已发', pair(s.orderedQuantity, s.shippedQuantity)),
-          new V5Kv('实收 / 在途', pair(s.receivedQuantity, s.inTransitQuantity)),
-          new V5Kv('待检 / 合格', pair(s.pendingInspectionQuantity, s.passedQuantity)),
-          new V5Kv('隔离 / 已上架', pair(s.quarantinedQuantity, s.storedQuantity)),
+          new V5Kv(u2t(tr, 'so.receiptShipped'), pair(s.orderedQuantity, s.shippedQuantity)),
+          new V5Kv(u2t(tr, 'so.receiptReceived'), pair(s.receivedQuantity, s.inTransitQuantity)),
+          new V5Kv(u2t(tr, 'so.receiptInspected'), pair(s.pendingInspectionQuantity, s.passedQuantity)),
+          new V5Kv(u2t(tr, 'so.receiptStored'), pair(s.quarantinedQuantity, s.storedQuantity)),
         ]}
       />
       {s.shortageQuantity > 0 ? <V5Note tone={V5Tone.orange} text={receiptShortageProgressText(s, tr)} /> : null}
@@ -329,8 +328,7 @@ export function CreditCard({ input, figures }: { readonly input: SalesOrderSecti
   if (terms !== undefined) {
     lines.push(new V5Kv(u2t(tr, 'so.terms'), terms.days > 0 ? u2t(tr, 'so.termsDays', { days: terms.days, start: terms.startOn }) : terms.startOn));
   } else if (order.paymentMode === 'CREDIT') {
-    // A fixed row, the same in both locales.
-    lines.push(new V5Kv('账期起算', '管理审核通过当日起算'));
+    lines.push(new V5Kv(u2t(tr, 'so.termsStart'), u2t(tr, 'so.termsStartReview')));
   }
   const due = terms?.dueOn ?? '';
   if (due !== '') {
@@ -359,11 +357,7 @@ export function CreditCard({ input, figures }: { readonly input: SalesOrderSecti
   );
 }
 
-const kPaymentModeTexts: Readonly<Record<string, string>> = {
-  CREDIT: '授信账期',
-  COD_CARRIER: '货到付款 · 物流代收',
-  COD_DIRECT: '货到付款 · 客户直付',
-};
+const kPaymentModes: ReadonlySet<string> = new Set(['CREDIT', 'COD_CARRIER', 'COD_DIRECT']);
 
 export function InfoCard({ input }: { readonly input: SalesOrderSectionInput }) {
   const { tr, order, model } = input;
@@ -373,9 +367,8 @@ export function InfoCard({ input }: { readonly input: SalesOrderSectionInput }) 
     new V5Kv(u2t(tr, 'so.orderNo'), order.salesOrderNo, { onTap: () => input.copy(order.salesOrderNo), key: 'u2-so-order-no' }),
   ];
   if (order.tradeNo !== '') lines.push(new V5Kv(u2t(tr, 'so.tradeNo'), order.tradeNo));
-  // The settlement labels below are fixed texts, the same in both locales.
-  if (order.settlementPolicy !== undefined) lines.push(new V5Kv('结算方式', settlementSummaryText(tr, order.settlementPolicy)));
-  else if (order.paymentMode !== '') lines.push(new V5Kv('结算方式', kPaymentModeTexts[order.paymentMode] ?? '款到发货'));
+  if (order.settlementPolicy !== undefined) lines.push(new V5Kv(u2t(tr, 'so.settlement'), settlementSummaryText(tr, order.settlementPolicy)));
+  else if (order.paymentMode !== '') lines.push(new V5Kv(u2t(tr, 'so.settlement'), u2t(tr, `so.mode.${kPaymentModes.has(order.paymentMode) ? order.paymentMode : 'CASH'}`)));
   lines.push(new V5Kv(u2t(tr, 'so.placedAt'), u2Time(order.placedAt ?? order.createdAt)));
   lines.push(new V5Kv(u2t(tr, 'so.totalQty'), u2t(tr, 'so.pieces', { n: order.quantity })));
   const address = order.shippingAddress;
@@ -396,12 +389,12 @@ export function InfoCard({ input }: { readonly input: SalesOrderSectionInput }) 
   }
   lines.push(...checkoutInvoiceRows(order.invoiceQuote));
   const customerNote = proxy?.customerOrderNote ?? '';
-  if (customerNote !== '') lines.push(new V5Kv('客户备注', customerNote));
+  if (customerNote !== '') lines.push(new V5Kv(u2t(tr, 'so.customerNote'), customerNote));
   else if (order.buyerRemark !== '') lines.push(new V5Kv(u2t(tr, 'so.remark'), order.buyerRemark));
   const customerRemark = proxy?.customerRemark ?? '';
-  if (customerRemark !== '' && (customerNote !== '' || order.buyerRemark === '')) lines.push(new V5Kv('客户确认补充', customerRemark));
+  if (customerRemark !== '' && (customerNote !== '' || order.buyerRemark === '')) lines.push(new V5Kv(u2t(tr, 'so.customerRemark'), customerRemark));
   const internal = proxy?.internalRemark ?? '';
-  if (internal !== '') lines.push(new V5Kv('我方备注', internal));
+  if (internal !== '') lines.push(new V5Kv(u2t(tr, 'so.ourNote'), internal));
   const summary = order.proxyOrder;
   if (summary !== undefined) {
     lines.push(new V5Kv(u2t(tr, 'so.proxyBy'), summary.fromAi ? u2t(tr, 'so.proxyByAi', { name: summary.createdByName }) : summary.createdByName));

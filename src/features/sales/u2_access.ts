@@ -199,8 +199,7 @@ export function u2StageHint(
       return u2t(tr, 'so.hint.review');
     case V5OrderStage.release:
       if (order.shortage > 0) return u2t(tr, 'so.hint.short', { n: order.shortage });
-      // This text is the same in both locales.
-      if (order.paymentMode.startsWith('COD_')) return '货到付款，管理审核后放行';
+      if (order.paymentMode.startsWith('COD_')) return u2t(tr, 'so.hint.releaseCod');
       return u2t(tr, order.outstandingCents < 1 ? 'so.hint.releasePaid' : 'so.hint.releaseCredit');
     case V5OrderStage.picking:
       if (order.orderStatus === 'PICKING') return u2t(tr, 'so.hint.picking');
