@@ -101,11 +101,11 @@ describe('finance home', () => {
   ];
   const figures = { summary: { refundPayable: '12.50' }, pending, approvals: U3ApprovalCounts.empty, duplicates: 0 };
 
-  it('counts a combined transfer once at its group amount and names the customer refund in Chinese in every language', () => {
+  it('counts a combined transfer once at its group amount and names the customer refund in English', () => {
     const todos = _todos(en, figures);
     expect(todos.map((todo) => [todo.key, todo.subtitle])).toEqual([
       ['finance-todo-verify', '2 · ¥350, incl. 1 combined'],
-      ['finance-todo-refund', '待退款 ¥12.50'],
+      ['finance-todo-refund', '¥12.50 to refund'],
     ]);
   });
 

@@ -377,7 +377,7 @@ describe('checkout against the stand-in', () => {
     model.invoiceName.setValue('浙江正途');
     await model.saveOrderDraft();
     await model.saveOrderDraft();
-    expect(host.savedDrafts.map((d) => d.title)).toEqual(['采购订单 · 1 个规格', '采购订单 · 1 个规格']);
+    expect(host.savedDrafts.map((d) => d.title)).toEqual(['checkout.draft.title:{"count":1}', 'checkout.draft.title:{"count":1}']);
     expect(model.currentDraft?.version).toBe(2);
     expect(host.savedDrafts[0]?.payload.items).toEqual([{ productId: ids().film, skuId: ids().filmClear, quantity: 3 }]);
 
@@ -445,7 +445,7 @@ describe('checkout against the stand-in', () => {
     const since = standIn.received.length;
     await model.saveCurrentAddress();
     const sent = standIn.received.slice(since).find((request) => request.method === 'POST' && request.path === '/api/v1/shipping-addresses');
-    expect(sent?.body).toMatchObject({ contactName: '李四', label: '仓库', isDefault: true, sellerOrganizationIds: [ids().hengrun] });
+    expect(sent?.body).toMatchObject({ contactName: '李四', label: 'checkout.addr.label', isDefault: true, sellerOrganizationIds: [ids().hengrun] });
     expect(model.manualAddress).toBe(false);
     expect(model.chosenAddress?.contactName).toBe('李四');
     expect(host.toasts).toEqual(['v5.u3.checkout.addressSaved']);
