@@ -16,6 +16,7 @@ import { useListenable } from '../../core/state/use_listenable';
 import { V5AiCard, V5AiStatus } from '../../core/ui/v5/ai/v5_ai_card';
 import { u5AiRisk } from '../../core/ui/v5/ai/u5_ai_risk';
 import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
+import { V5ListItems } from '../../core/ui/v5/lists/v5_list_items';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import type { V5Insets } from '../../core/ui/v5/tokens/v5_palette';
@@ -44,6 +45,9 @@ export function _nextOrder(previous: readonly string[], matching: readonly strin
   const keptSet = new Set(kept);
   return [...kept, ...matching.filter((id) => !keptSet.has(id))];
 }
+
+/** The usual height of a suggestion card with its tags and buttons, for the cards not drawn yet. */
+const kSuggestionCardHeight = 240;
 
 export function U5AiSuggestionCards({ ruleCodes, limit, margin }: U5AiSuggestionCardsProps) {
   const controller = useAppController();
@@ -181,41 +185,47 @@ export function U5AiSuggestionCards({ ruleCodes, limit, margin }: U5AiSuggestion
   const now = DateTimeValue.now();
   return (
     <div data-testid="ai-suggestion-cards">
-      {shown.map((suggestion) => {
-        const decision = decisions.get(suggestion.id);
-        const status = decision?.status ?? V5AiStatus.pending;
-        const body = [suggestion.summary, suggestion.reason].filter((text) => text !== '').join('\n');
-        const adoptLabel =
-          suggestion.cta !== '' ? suggestion.cta : tr.t(suggestion.actionKind === 'DRAFT' ? 'v5.u5.ai.card.adoptDraft' : 'v5.u5.ai.card.adoptOpen');
-        const target = decision?.target;
-        return (
-          <V5AiCard
-            key={suggestion.id}
-            testId={`ai-suggestion-${suggestion.id}`}
-            title={suggestion.title}
-            body={body === '' ? undefined : body}
-            tags={suggestion.evidence.map(([label, value]) => (value === '' ? label : `${label} ${value}`))}
-            impact={suggestion.impact === '' ? undefined : suggestion.impact}
-            confidence={suggestion.confidencePercent}
-            risk={u5AiRisk(suggestion.riskLevel)}
-            stamp={u5ListTime(tr, suggestion.dataAsOf ?? suggestion.createdAt, now)}
-            status={status}
-            busy={busy === suggestion.id}
-            onAdopt={() => void adopt(suggestion)}
-            adoptLabel={adoptLabel}
-            adoptKey={`ai-adopt-${suggestion.id}`}
-            onIgnore={() => void dismiss(suggestion)}
-            ignoreKey={`ai-ignore-${suggestion.id}`}
-            onNote={() => void note(suggestion)}
-            noteKey={`ai-note-${suggestion.id}`}
-            doneText={decision?.message}
-            doneAction={target === undefined ? undefined : tr.t('v5.u5.ai.card.again')}
-            onDoneAction={target === undefined ? undefined : () => void u5OpenTarget(context, target)}
-            ignoredText={tr.t('v5.u5.ai.card.ignored')}
-            margin={margin}
-          />
-        );
-      })}
+      <V5ListItems
+        count={shown.length}
+        estimateSize={kSuggestionCardHeight}
+        itemKey={(index) => shown[index]?.id ?? index}
+        renderItem={(index) => {
+          const suggestion = shown[index];
+          if (suggestion === undefined) return null;
+          const decision = decisions.get(suggestion.id);
+          const status = decision?.status ?? V5AiStatus.pending;
+          const body = [suggestion.summary, suggestion.reason].filter((text) => text !== '').join('\n');
+          const adoptLabel =
+            suggestion.cta !== '' ? suggestion.cta : tr.t(suggestion.actionKind === 'DRAFT' ? 'v5.u5.ai.card.adoptDraft' : 'v5.u5.ai.card.adoptOpen');
+          const target = decision?.target;
+          return (
+            <V5AiCard
+              testId={`ai-suggestion-${suggestion.id}`}
+              title={suggestion.title}
+              body={body === '' ? undefined : body}
+              tags={suggestion.evidence.map(([label, value]) => (value === '' ? label : `${label} ${value}`))}
+              impact={suggestion.impact === '' ? undefined : suggestion.impact}
+              confidence={suggestion.confidencePercent}
+              risk={u5AiRisk(suggestion.riskLevel)}
+              stamp={u5ListTime(tr, suggestion.dataAsOf ?? suggestion.createdAt, now)}
+              status={status}
+              busy={busy === suggestion.id}
+              onAdopt={() => void adopt(suggestion)}
+              adoptLabel={adoptLabel}
+              adoptKey={`ai-adopt-${suggestion.id}`}
+              onIgnore={() => void dismiss(suggestion)}
+              ignoreKey={`ai-ignore-${suggestion.id}`}
+              onNote={() => void note(suggestion)}
+              noteKey={`ai-note-${suggestion.id}`}
+              doneText={decision?.message}
+              doneAction={target === undefined ? undefined : tr.t('v5.u5.ai.card.again')}
+              onDoneAction={target === undefined ? undefined : () => void u5OpenTarget(context, target)}
+              ignoredText={tr.t('v5.u5.ai.card.ignored')}
+              margin={margin}
+            />
+          );
+        }}
+      />
     </div>
   );
 }

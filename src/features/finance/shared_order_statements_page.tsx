@@ -15,6 +15,7 @@ import { useListenable } from '../../core/state/use_listenable';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
 import { V5Icons } from '../../core/ui/v5/icons';
+import { V5ListItems } from '../../core/ui/v5/lists/v5_list_items';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Tabs } from '../../core/ui/v5/options/v5_tabs';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
@@ -61,6 +62,9 @@ export function statementRowLines(tr: AppTranslations, row: JsonMap): V5Kv[] {
   if (present(row, 'due_on')) lines.push(new V5Kv(tr.t('v5.u3.fin.shared.due'), financeText(row, 'due_on')));
   return lines;
 }
+
+/** The usual height of one order of a statement with its goods, for the orders not drawn yet. */
+const kStatementOrderHeight = 260;
 
 export function SharedOrderStatementsPage({ statementId }: { readonly statementId?: string | undefined }) {
   const links = useV5LinkContext();
@@ -158,6 +162,7 @@ export function SharedOrderStatementsPage({ statementId }: { readonly statementI
     const note = financeText(detail, 'note');
     const canReview = detail.buyer === true && !reviewed && (codes.has('finance.payment_review') || codes.has('finance.payment_approve'));
     const canSubmit = codes.has('finance.payment_submit');
+    const orderRows = financeRows(detail.rows);
     content = (
       <>
         <V5RowsCard
@@ -171,32 +176,39 @@ export function SharedOrderStatementsPage({ statementId }: { readonly statementI
               : []),
           ]}
         />
-        {financeRows(detail.rows).map((row, index) => {
-          const tradeId = financeText(row, 'trade_id');
-          const items = Array.isArray(row.items) ? row.items.filter(isJsonObject) : [];
-          return (
-            <div key={`${tradeId}-${index}`} data-testid={`shared-statement-order-${index}`}>
-              <V5KvCard title={financeText(row, detail.buyer === true ? 'purchase_no' : 'sales_no')} lines={statementRowLines(tr, row)} />
-              {items.length > 0 ? (
-                <V5RowsCard
-                  rows={items.map((item, itemIndex) => (
-                    <V5Row
-                      key={itemIndex}
-                      title={financeText(item, 'productTitle')}
-                      subtitle={`${financeText(item, 'skuName')} · ${financeText(item, 'skuCode')}`}
-                      value={`${financeText(item, 'quantity')} × ${formatMoney(financeText(item, 'unitPrice', '0')).replace(/\.00$/u, '')}`}
-                    />
-                  ))}
-                />
-              ) : null}
-              {statementRowPayable(row, detail, canSubmit) ? (
-                <FinanceButtonRow>
-                  <V5Button label={tr.t('v5.u3.fin.shared.pay')} variant={V5ButtonVariant.secondary} expand onPressed={() => void _pay(tradeId)} testId={`shared-statement-pay-${index}`} />
-                </FinanceButtonRow>
-              ) : null}
-            </div>
-          );
-        })}
+        <V5ListItems
+          count={orderRows.length}
+          estimateSize={kStatementOrderHeight}
+          itemKey={(index) => `${financeText(orderRows[index] ?? {}, 'trade_id')}-${index}`}
+          renderItem={(index) => {
+            const row = orderRows[index];
+            if (row === undefined) return null;
+            const tradeId = financeText(row, 'trade_id');
+            const items = Array.isArray(row.items) ? row.items.filter(isJsonObject) : [];
+            return (
+              <div data-testid={`shared-statement-order-${index}`}>
+                <V5KvCard title={financeText(row, detail.buyer === true ? 'purchase_no' : 'sales_no')} lines={statementRowLines(tr, row)} />
+                {items.length > 0 ? (
+                  <V5RowsCard
+                    rows={items.map((item, itemIndex) => (
+                      <V5Row
+                        key={itemIndex}
+                        title={financeText(item, 'productTitle')}
+                        subtitle={`${financeText(item, 'skuName')} · ${financeText(item, 'skuCode')}`}
+                        value={`${financeText(item, 'quantity')} × ${formatMoney(financeText(item, 'unitPrice', '0')).replace(/\.00$/u, '')}`}
+                      />
+                    ))}
+                  />
+                ) : null}
+                {statementRowPayable(row, detail, canSubmit) ? (
+                  <FinanceButtonRow>
+                    <V5Button label={tr.t('v5.u3.fin.shared.pay')} variant={V5ButtonVariant.secondary} expand onPressed={() => void _pay(tradeId)} testId={`shared-statement-pay-${index}`} />
+                  </FinanceButtonRow>
+                ) : null}
+              </div>
+            );
+          }}
+        />
       </>
     );
   }

@@ -27,6 +27,7 @@ import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../core/ui/v5/icons';
+import { V5ListItems } from '../../core/ui/v5/lists/v5_list_items';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Pills } from '../../core/ui/v5/options/v5_pills';
@@ -217,6 +218,9 @@ function IgnoreForm({ tr, sheet }: { readonly tr: AppTranslations; readonly shee
   );
 }
 
+/** The usual height of a risk card with its tags and buttons, for the cards not drawn yet. */
+const kRiskCardHeight = 230;
+
 export function RiskCenterPage({ riskId }: RiskCenterPageProps) {
   const links = useV5LinkContext();
   const tr = links.translations;
@@ -393,7 +397,20 @@ export function RiskCenterPage({ riskId }: RiskCenterPageProps) {
   let body;
   if (loading) body = <V5Loading />;
   else if (error !== undefined && page === undefined) body = <V5LoadError error={error} inline onRetry={() => void load()} />;
-  else if (page !== undefined && page.items.length > 0) body = page.items.map(card);
+  else if (page !== undefined && page.items.length > 0) {
+    const items = page.items;
+    body = (
+      <V5ListItems
+        count={items.length}
+        estimateSize={kRiskCardHeight}
+        itemKey={(index) => items[index]?.id ?? index}
+        renderItem={(index) => {
+          const alert = items[index];
+          return alert === undefined ? null : card(alert);
+        }}
+      />
+    );
+  }
   else body = <V5Empty icon={V5Icons.safe} title={tr.t(status === 'OPEN' ? 'v5.u5.risk.empty' : 'v5.u5.risk.emptyOther')} testId="risk-empty" />;
 
   return (

@@ -25,6 +25,7 @@ import { V5Stepper } from '../../core/ui/v5/controls/v5_stepper';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
 import { V5Icons } from '../../core/ui/v5/icons';
+import { V5ListItems } from '../../core/ui/v5/lists/v5_list_items';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
@@ -60,6 +61,9 @@ interface CartItemRowProps {
   readonly onQuantity: (quantity: number) => void;
   readonly onDelete: () => void;
 }
+
+/** The usual height of a cart line with its picture and stepper, for the lines of a long cart not drawn yet. */
+const kCartLineHeight = 112;
 
 function CartItemRow({ item, busy, onQuantity, onDelete }: CartItemRowProps) {
   const tr = useTranslations();
@@ -221,17 +225,26 @@ export function CartPage() {
           groups.map(([sellerId, items]) => (
             <V5Card key={sellerId} testId={`cart-group-${sellerId}`}>
               <SellerHead seller={sellers.get(sellerId)} lines={items.length} />
-              {items.map((item) => (
-                <div key={item.id}>
-                  <V5Divider />
-                  <CartItemRow
-                    item={item}
-                    busy={busyItems.has(item.id)}
-                    onQuantity={(quantity) => void updateQuantity(item, quantity)}
-                    onDelete={() => void deleteItem(item)}
-                  />
-                </div>
-              ))}
+              <V5ListItems
+                count={items.length}
+                estimateSize={kCartLineHeight}
+                itemKey={(index) => items[index]?.id ?? index}
+                renderItem={(index) => {
+                  const item = items[index];
+                  if (item === undefined) return null;
+                  return (
+                    <div>
+                      <V5Divider />
+                      <CartItemRow
+                        item={item}
+                        busy={busyItems.has(item.id)}
+                        onQuantity={(quantity) => void updateQuantity(item, quantity)}
+                        onDelete={() => void deleteItem(item)}
+                      />
+                    </div>
+                  );
+                }}
+              />
             </V5Card>
           ))
         ) : cart !== undefined ? (

@@ -31,6 +31,7 @@ import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { v5DigitsOnly, v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icon, V5Icons } from '../../core/ui/v5/icons';
+import { V5ListItems } from '../../core/ui/v5/lists/v5_list_items';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
@@ -439,6 +440,9 @@ function sellerTitle(group: CheckoutSellerGroupRecord, pricing: U3GroupPricing |
   return name !== '' ? name : group.sellerName;
 }
 
+/** The usual height of one line of a seller's goods, for the lines of a large order not drawn yet. */
+const kCheckoutLineHeight = 84;
+
 function LineRow({ line }: { readonly line: CheckoutLine }) {
   const tr = useTranslations();
   let tag: { text: string; tone: V5Tone } | undefined;
@@ -509,12 +513,21 @@ function GroupSection({ model, group, pricing, single }: GroupProps) {
           <span className={styles.groupTitle}>{title}</span>
           {hint !== '' ? <span className={styles.groupHint}>{hint}</span> : null}
         </div>
-        {lines.map((line, index) => (
-          <div key={`${line.productId}-${index}`}>
-            <V5Divider />
-            <LineRow line={line} />
-          </div>
-        ))}
+        <V5ListItems
+          count={lines.length}
+          estimateSize={kCheckoutLineHeight}
+          itemKey={(index) => `${lines[index]?.productId ?? ''}-${index}`}
+          renderItem={(index) => {
+            const line = lines[index];
+            if (line === undefined) return null;
+            return (
+              <div>
+                <V5Divider />
+                <LineRow line={line} />
+              </div>
+            );
+          }}
+        />
         <V5Divider />
         <div className={styles.groupFoot}>
           <span>{footLabel}</span>

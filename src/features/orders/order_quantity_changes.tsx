@@ -25,6 +25,7 @@ import { v5DigitsOnly } from '../../core/ui/v5/forms/v5_input_formatter';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../core/ui/v5/icons';
+import { V5ListItems } from '../../core/ui/v5/lists/v5_list_items';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5SectionCard } from '../../core/ui/v5/record_blocks/v5_section_card';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
@@ -154,6 +155,9 @@ const kEmpty: QuantityChangesAnswer = {
   sellerConfirmed: false,
   refundDestinationRequired: true,
 };
+
+/** The usual height of one line's quantity field, for the lines of a large order not drawn yet. */
+const kQuantityLineHeight = 76;
 
 export function QuantityChangesPage({ orderId, side }: { readonly orderId: string; readonly side: QuantityChangeSide }) {
   const tr = useTranslations();
@@ -338,20 +342,27 @@ export function QuantityChangesPage({ orderId, side }: { readonly orderId: strin
       ) : null}
       {composing ? (
         <V5FormCard title={tr.t('v5.u3.qty.edit')} testId="order-quantity-form">
-          {answer.items.map((item) => {
-            const lineNo = Number(item.lineNo);
-            return (
-              <V5Field key={lineNo} label={tr.t('v5.u3.qty.lineOriginal', { params: { product: text(item.product), sku: text(item.sku), quantity: text(item.quantity) } })}>
-                <V5TextField
-                  controller={fields.current.get(lineNo)}
-                  keyboardType="number"
-                  inputFormatters={[v5DigitsOnly]}
-                  enabled={!busy}
-                  fieldKey={`order-quantity-line-${lineNo}`}
-                />
-              </V5Field>
-            );
-          })}
+          <V5ListItems
+            count={answer.items.length}
+            estimateSize={kQuantityLineHeight}
+            itemKey={(index) => Number(answer.items[index]?.lineNo ?? index)}
+            renderItem={(index) => {
+              const item = answer.items[index];
+              if (item === undefined) return null;
+              const lineNo = Number(item.lineNo);
+              return (
+                <V5Field label={tr.t('v5.u3.qty.lineOriginal', { params: { product: text(item.product), sku: text(item.sku), quantity: text(item.quantity) } })}>
+                  <V5TextField
+                    controller={fields.current.get(lineNo)}
+                    keyboardType="number"
+                    inputFormatters={[v5DigitsOnly]}
+                    enabled={!busy}
+                    fieldKey={`order-quantity-line-${lineNo}`}
+                  />
+                </V5Field>
+              );
+            }}
+          />
           <V5Field label={tr.t('v5.u3.qty.reason')} required>
             <V5TextField controller={reason} maxLines={2} enabled={!busy} fieldKey="order-quantity-reason" inputFormatters={[(_old, typed) => typed.slice(0, 500)]} />
           </V5Field>

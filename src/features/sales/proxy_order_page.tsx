@@ -32,6 +32,7 @@ import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField, type V5TextFieldProps } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../core/ui/v5/icons';
+import { V5ListItems } from '../../core/ui/v5/lists/v5_list_items';
 import { showV5ImageZoom } from '../../core/ui/v5/image_zoom/show_v5_image_zoom';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
@@ -389,9 +390,15 @@ function OrderSections({ links, model, customer, checkRef }: SectionProps & { re
       </div>
       {model.lines.length > 0 ? (
         <V5FormCard title={u2t(tr, 'proxy.lines')} hint={u2t(tr, 'proxy.linesHint', { kinds: model.lines.length, n: model.totalQuantity })} testId="u2-proxy-lines">
-          {model.lines.map((line) => (
-            <LineField key={line.skuId} links={links} model={model} line={line} />
-          ))}
+          <V5ListItems
+            count={model.lines.length}
+            estimateSize={kLineFieldHeight}
+            itemKey={(index) => model.lines[index]?.skuId ?? index}
+            renderItem={(index) => {
+              const line = model.lines[index];
+              return line === undefined ? null : <LineField links={links} model={model} line={line} />;
+            }}
+          />
         </V5FormCard>
       ) : (
         <V5Empty title={u2t(tr, 'proxy.noLines')} hint={u2t(tr, 'proxy.noLinesHint')} icon={V5Icons.tag} testId="u2-proxy-no-lines" />
@@ -502,6 +509,9 @@ function RemarkField({ links, model }: SectionProps) {
     />
   );
 }
+
+/** The usual height of one line of the order with its price and quantity, for the lines not drawn yet. */
+const kLineFieldHeight = 150;
 
 function LineField({ links, model, line }: SectionProps & { readonly line: U2ProxyLine }) {
   const tr = links.translations;

@@ -26,6 +26,7 @@ import { V5Search } from '../../core/ui/v5/forms/v5_search';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../core/ui/v5/icons';
+import { V5ListItems } from '../../core/ui/v5/lists/v5_list_items';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
@@ -59,6 +60,9 @@ function _ShortageCount({ label, value, tone }: { readonly label: string; readon
     </div>
   );
 }
+
+/** The usual height of a shortage card with its counts and action, for the cards not drawn yet. */
+const kShortageCardHeight = 210;
 
 export function FulfillmentShortagesPage() {
   const tr = useTranslations();
@@ -136,7 +140,19 @@ export function FulfillmentShortagesPage() {
   if (loading) content = <V5Loading />;
   else if (error !== undefined) content = <V5LoadError message={error} onRetry={() => void _load()} />;
   else if (shortages.length === 0) content = <V5Empty icon={V5Icons.check} title={tr.t('shortage.empty')} testId="shortage-empty" />;
-  else content = shortages.map(_card);
+  else {
+    content = (
+      <V5ListItems
+        count={shortages.length}
+        estimateSize={kShortageCardHeight}
+        itemKey={(index) => shortages[index]?.id ?? index}
+        renderItem={(index) => {
+          const shortage = shortages[index];
+          return shortage === undefined ? null : _card(shortage);
+        }}
+      />
+    );
+  }
 
   return (
     <V5Page testId="fulfillment-shortages-page" title={tr.t('shortage.title')} subtitle={tr.t('shortage.subtitle')} onRefresh={_load}>

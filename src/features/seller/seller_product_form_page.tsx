@@ -27,6 +27,7 @@ import { v5DigitsOnly } from '../../core/ui/v5/forms/v5_input_formatter';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import type { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5Icons } from '../../core/ui/v5/icons';
+import { V5ListItems } from '../../core/ui/v5/lists/v5_list_items';
 import { V5Icon } from '../../core/ui/v5/icons/v5_icon';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
@@ -879,6 +880,9 @@ function AxisCard({ model, tr, index }: SectionProps & { readonly index: number 
   );
 }
 
+/** The usual height of a SKU's card with its fields, for the SKUs of a large table not drawn yet. */
+const kSkuCardHeight = 420;
+
 function SpecificationsSection(props: SectionProps) {
   const { model, tr } = props;
   const topology = model.initialSkuTopology;
@@ -916,9 +920,15 @@ function SpecificationsSection(props: SectionProps) {
       <div className={styles.groupHead} data-testid="sku-count">
         {text(tr, 'product.form.spec.skuCount', { count: model.skus.length })}
       </div>
-      {model.skus.map((row, index) => (
-        <SkuCard key={index} {...props} row={row} index={index} />
-      ))}
+      <V5ListItems
+        count={model.skus.length}
+        estimateSize={kSkuCardHeight}
+        itemKey={(index) => index}
+        renderItem={(index) => {
+          const row = model.skus[index];
+          return row === undefined ? null : <SkuCard {...props} row={row} index={index} />;
+        }}
+      />
     </Section>
   );
 }
