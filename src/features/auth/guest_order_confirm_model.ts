@@ -10,7 +10,7 @@ import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { mainlandPhone } from '../../core/validation/cn_phone';
 import type { AuthSession } from './auth_controller';
 import type { PrivacyConsentStore } from './privacy_consent_store';
-import { SmsCountdown } from './sms_countdown';
+import { SmsCountdown } from '../../core/state/sms_countdown';
 import type { AuthScreen } from './use_auth_page_ui';
 
 export { guestOrderInviteToken };

@@ -10,7 +10,7 @@ import { phoneIssue, type AuthIssue } from './auth_checks';
 import type { AuthController } from './auth_controller';
 import { authErrorText, maskPhone } from './auth_error_text';
 import type { AuthPageUi, AuthToastTone } from './auth_page_model';
-import { SmsCountdown } from './sms_countdown';
+import { SmsCountdown } from '../../core/state/sms_countdown';
 import './auth_texts';
 
 export function englishOf(translations: AppTranslations): boolean {

@@ -7,7 +7,7 @@ import { CnRegion } from '../../core/regions/cn_region';
 import { AppFrame } from '../../core/widgets/app_frame';
 import { Navigator } from '../../core/widgets/navigator';
 import { OverlayHost } from '../../core/widgets/overlay_host';
-import { NewOrganizationWelcome } from '../v5_links/account_shared';
+import { NewOrganizationWelcome } from '../../core/state/new_organization_welcome';
 import { FakeAuthController } from './auth_test_fakes';
 import { OrganizationCreatePage, organizationCreationBody } from './organization_create_page';
 

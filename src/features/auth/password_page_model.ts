@@ -7,7 +7,7 @@ import type { AuthController } from './auth_controller';
 import { authErrorText, maskPhone } from './auth_error_text';
 import type { AuthPageUi, AuthToastTone } from './auth_page_model';
 import { challengeIdOf, englishOf, issueText, sendSmsCode } from './login_code_form_model';
-import { SmsCountdown } from './sms_countdown';
+import { SmsCountdown } from '../../core/state/sms_countdown';
 import './auth_texts';
 
 export interface PasswordPageUi extends AuthPageUi {

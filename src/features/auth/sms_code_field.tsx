@@ -4,7 +4,7 @@ import { V5FocusNode } from '../../core/ui/v5/forms/v5_focus_node';
 import { v5DigitsOnly, v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
 import type { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5LoginField } from '../../core/ui/v5/sign_in/v5_login_field';
-import type { SmsCountdown } from './sms_countdown';
+import type { SmsCountdown } from '../../core/state/sms_countdown';
 import './auth_texts';
 
 const kCodeFormatters = [v5DigitsOnly, v5LengthLimit(6)];

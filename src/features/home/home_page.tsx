@@ -26,7 +26,7 @@ import { HomePageModel, kHomeSalesRetryDelayMs, type HomePeriod } from './home_p
 import { homeRoleSections, isHomeRoleReady, loadHomeRoleSections } from './home_role_sections';
 import { availableHomeRoles, HomeRoleMemory } from './home_roles';
 import { _HomeView, homeAnswerCards, type HomeViewState } from './home_view';
-import { NewOrganizationWelcome } from './new_organization_welcome';
+import { NewOrganizationWelcome } from '../../core/state/new_organization_welcome';
 import styles from './home_page.module.css';
 import { openProfile } from './home_links';
 

@@ -43,7 +43,7 @@ import { V5Steps } from '../../core/ui/v5/summary/v5_steps';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { ProfileAvatar } from '../../core/widgets/profile_avatar';
 import { openPasswordChange } from '../v5_links/account_links';
-import { SmsCountdown } from '../v5_links/auth_refs';
+import { SmsCountdown } from '../../core/state/sms_countdown';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { U1PageScaffold, u1AccountPhone, u1Date, u1ErrorText, u1HasPhone } from './profile_common';
 import { U1AvatarPickerRow, usePickedAvatar, useTextController } from './profile_form_kit';

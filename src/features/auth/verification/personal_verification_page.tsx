@@ -36,7 +36,7 @@ import { useNavigator } from '../../../core/widgets/navigator';
 import { u1AccountPhone, u1HasPhone } from '../../v5_links/account_shared';
 import { v5LinkPage } from '../../v5_links/v5_link_pages';
 import { hideKeyboard } from '../use_auth_page_ui';
-import { SmsCountdown } from '../sms_countdown';
+import { SmsCountdown } from '../../../core/state/sms_countdown';
 import { NativeFace } from './native_face';
 import { VerificationScaffold } from './verification_scaffold';
 import { verificationMasked } from './verification_masked';

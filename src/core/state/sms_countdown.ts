@@ -1,6 +1,6 @@
-import type { AppTranslations } from '../../core/i18n/app_translations';
-import { ChangeNotifier } from '../../core/state/change_notifier';
-import './auth_texts';
+import type { AppTranslations } from '../i18n/app_translations';
+import { ChangeNotifier } from './change_notifier';
+import '../i18n/on_demand/sms_countdown_texts';
 
 /**
  * The resend countdown of one form that sends SMS codes. The owner listens to it, rebuilds on

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocale } from '../../core/i18n/app_locale';
-import { AppTranslations } from '../../core/i18n/app_translations';
+import { AppLocale } from '../i18n/app_locale';
+import { AppTranslations } from '../i18n/app_translations';
 import { SmsCountdown } from './sms_countdown';
 
 const zh = AppTranslations.of(AppLocale.zhCN);

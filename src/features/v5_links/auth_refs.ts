@@ -1,2 +1,0 @@
-// What other areas use of the sign-in area beside its pages: the SMS resend countdown.
-export { SmsCountdown } from '../auth/sms_countdown';
