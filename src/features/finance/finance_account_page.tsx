@@ -38,7 +38,7 @@ import { v5Push, v5PushPage, useV5LinkContext } from '../v5_links/v5_push';
 import { FinanceActionPage, type FinanceActionType } from './finance_action_page';
 import { FinanceButtonRow } from './finance_button_row';
 import { finAvatarText, finCents, finFollowupLabel, finStageLabel, finStageTone, financeOrderOrigin, financeOrderStatus } from './finance_kit';
-import { settlementSummaryText } from './settlement_terms';
+import { settlementSummaryText } from '../../core/i18n/settlement_terms';
 import { StatusLabels } from '../../core/i18n/status_labels';
 
 export interface FinanceAccountPageProps {
@@ -322,7 +322,7 @@ export function FinanceAccountPage({ sourceType, sourceId, organizationId }: Fin
       {flags.receivable && sourceType === 'TRADE' ? <OrderPackingCard key={sourceId} orderId={sourceId} byTrade /> : null}
       <V5Hero
         testId="finance-account-hero"
-        lead={V5Lead.avatar(finAvatarText(name, '账'))}
+        lead={V5Lead.avatar(finAvatarText(name, tr.t('finance.avatar.account')))}
         title={name}
         subtitle={[detail.account.counterpartyPhone, detail.account.tradeNo === '' ? '' : tr.t('v5.u3.fin.account.tradeNo', { params: { no: detail.account.tradeNo } })].filter((part) => part !== '').join(' · ') || undefined}
         tag={finStageLabel(tr, stage, { refundPending: flags.refundPending })}

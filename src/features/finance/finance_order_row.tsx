@@ -2,6 +2,7 @@
  * One order account in the order accounts list, and the counterparty's header above it: the hero
  * with the counterparty's phone, its open, overdue and order figures, and the credit it was granted.
  */
+import { useTranslations } from '../../core/i18n/locale_scope';
 import { formatMoney } from '../../core/format/format_money';
 import { u3Cents, u3CentsShort, u3MdText } from '../../core/format/u3_format';
 import type { AppTranslations } from '../../core/i18n/app_translations';
@@ -20,7 +21,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { _paymentLabel } from './finance_orders_parts';
 import { finAvatarText, finCents, finStageLabel, finStageTone, financeOrderOrigin, financeOrderStatus } from './finance_kit';
 import type { FinanceSide } from './finance_list_models';
-import { settlementPolicyLabel } from './settlement_terms';
+import { settlementPolicyLabel } from '../../core/i18n/settlement_terms';
 import './finance_list_texts';
 
 const kPolicies = new Set(['PREPAY_FULL', 'SAME_DAY', 'DEPOSIT_30_70', 'CUSTOMER_TERMS']);
@@ -128,7 +129,7 @@ export function FinanceOrdersHeader({
   ];
   return (
     <>
-      <V5Hero title={name} subtitle={partyPhone(rows)} lead={V5Lead.avatar(finAvatarText(name, '往'), { color: v5Colors.blue571 })} testId="finance-orders-hero" />
+      <V5Hero title={name} subtitle={partyPhone(rows)} lead={V5Lead.avatar(finAvatarText(name, tr.t('finance.avatar.party')), { color: v5Colors.blue571 })} testId="finance-orders-hero" />
       <V5Kpis items={kpis} />
     </>
   );
@@ -136,18 +137,19 @@ export function FinanceOrdersHeader({
 
 /** The credit granted to the customer, one card per credit line with its documents. */
 export function CustomerCredit({ credit }: { readonly credit: readonly JsonMap[] }) {
+  const tr = useTranslations();
   return (
-    <V5SectionCard title="客户授信" testId="finance-orders-credit">
+    <V5SectionCard title={tr.t('finance.credit.title')} testId="finance-orders-credit">
       {credit.map((line, index) => (
         <V5KvCard
           // The server sends no id for a credit line; its place in the answer is its identity.
           key={index}
           margin={[0, 0, 0, 8]}
           lines={[
-            new V5Kv(`${financeInt(line, 'days')} 天账期额度`, formatMoney(line.limit)),
-            new V5Kv('共用已占用', formatMoney(line.used)),
-            new V5Kv('可用额度', formatMoney(line.remaining)),
-            ...financeRows(line.documents).map((document) => new V5Kv(financeText(document, 'documentNo'), `${financeText(document, 'activeOn', '起算日未记录')} 至 ${financeText(document, 'validUntil')}`)),
+            new V5Kv(tr.t('finance.credit.limit', { params: { days: financeInt(line, 'days') } }), formatMoney(line.limit)),
+            new V5Kv(tr.t('finance.credit.used'), formatMoney(line.used)),
+            new V5Kv(tr.t('finance.credit.remaining'), formatMoney(line.remaining)),
+            ...financeRows(line.documents).map((document) => new V5Kv(financeText(document, 'documentNo'), tr.t('finance.credit.period', { params: { from: financeText(document, 'activeOn', tr.t('finance.credit.noStart')), until: financeText(document, 'validUntil') } }))),
           ]}
         />
       ))}

@@ -2,6 +2,7 @@
  * Parts of a counterparty's order accounts: the payment-term pills, the export entry with the
  * selection card and the ticked rows, and the labels they are read by.
  */
+import { useTranslations } from '../../core/i18n/locale_scope';
 import { formatMoney } from '../../core/format/format_money';
 import type { DownloadPayload } from '../../core/models/file_records';
 import { PlatformUnavailableError } from '../../core/system/platform/platform_unavailable_error';
@@ -69,8 +70,8 @@ export function selectionTileSubtitle(tr: AppTranslations, row: FinanceAccountRe
     financeOrderOrigin(tr, raw),
     financeOrderStatus(tr, raw),
     finStageLabel(tr, financeText(raw, 'stage'), { refundPending }),
-    ...(due === '' ? [] : [`到期 ${tileDueText(due)}`]),
-    `订单 ${formatMoney(financeText(raw, 'totalAmount', '0.00'))} · 未结 ${formatMoney(financeText(raw, 'outstandingAmount', '0.00'))}`,
+    ...(due === '' ? [] : [tr.t('finance.orders.due', { params: { date: tileDueText(due) } })]),
+    tr.t('finance.orders.amounts', { params: { total: formatMoney(financeText(raw, 'totalAmount', '0.00')), outstanding: formatMoney(financeText(raw, 'outstandingAmount', '0.00')) } }),
   ].join(' · ');
 }
 
@@ -95,22 +96,23 @@ export function SelectionTile({ tr, model, row, onRefused }: { readonly tr: AppT
 
 /** The entry into the selection, or while selecting the card that exports it. */
 export function ExportSelection({ model, onRefused }: { readonly model: FinanceOrdersModel; readonly onRefused: () => void }) {
+  const tr = useTranslations();
   if (!model.selecting) {
     const enabled = !model.loading && model.error === undefined && model.rows.length > 0 && !model.exporting;
     return (
       <FinanceButtonRow>
-        <V5Button label="导出订单明细" variant={V5ButtonVariant.secondary} expand busy={model.exporting} onPressed={enabled ? () => model.enterSelection() : undefined} testId="finance-export-entry" />
+        <V5Button label={tr.t('finance.export.entry')} variant={V5ButtonVariant.secondary} expand busy={model.exporting} onPressed={enabled ? () => model.enterSelection() : undefined} testId="finance-export-entry" />
       </FinanceButtonRow>
     );
   }
   const selectedCents = [...model.selected.values()].reduce((sum, row) => sum + finCents(row.raw.totalAmount), 0);
   const idle = !model.exporting && !model.loading;
   return (
-    <V5FormCard title="选择要导出的订单" testId="finance-export-card">
-      <V5KvCard lines={[new V5Kv(`已选 ${model.selected.size} 笔`, u3Cents(selectedCents))]} margin={[0, 0, 0, 0]} testId="finance-export-count" />
+    <V5FormCard title={tr.t('finance.export.title')} testId="finance-export-card">
+      <V5KvCard lines={[new V5Kv(tr.t('finance.export.selected', { params: { count: model.selected.size } }), u3Cents(selectedCents))]} margin={[0, 0, 0, 0]} testId="finance-export-count" />
       <FinanceButtonRow>
         <V5Button
-          label="选择已加载"
+          label={tr.t('finance.export.chooseLoaded')}
           variant={V5ButtonVariant.secondary}
           expand
           onPressed={model.loading ? undefined : () => (model._choose(model.rows, true) ? undefined : onRefused())}
@@ -118,11 +120,11 @@ export function ExportSelection({ model, onRefused }: { readonly model: FinanceO
         />
       </FinanceButtonRow>
       <FinanceButtonRow>
-        <V5Button label="导出所选 Excel" expand busy={model.exporting} onPressed={idle && model.selected.size > 0 ? () => void model._exportOrders() : undefined} testId="finance-export-selected" />
+        <V5Button label={tr.t('finance.export.exportSelected')} expand busy={model.exporting} onPressed={idle && model.selected.size > 0 ? () => void model._exportOrders() : undefined} testId="finance-export-selected" />
       </FinanceButtonRow>
       <FinanceButtonRow>
         <V5Button
-          label={`导出全部筛选结果（${model.total} 笔）`}
+          label={tr.t('finance.export.exportAll', { params: { count: model.total } })}
           variant={V5ButtonVariant.secondary}
           expand
           onPressed={idle && model.error === undefined ? () => void model._exportOrders({ all: true }) : undefined}
@@ -130,7 +132,7 @@ export function ExportSelection({ model, onRefused }: { readonly model: FinanceO
         />
       </FinanceButtonRow>
       <FinanceButtonRow>
-        <V5Button label="退出选单" variant={V5ButtonVariant.secondary} expand onPressed={model.exporting ? undefined : () => model._leaveSelection()} testId="finance-export-leave" />
+        <V5Button label={tr.t('finance.export.leave')} variant={V5ButtonVariant.secondary} expand onPressed={model.exporting ? undefined : () => model._leaveSelection()} testId="finance-export-leave" />
       </FinanceButtonRow>
     </V5FormCard>
   );

@@ -50,8 +50,8 @@ function statementSource(links: V5LinkContext): FinanceStatementSource {
   };
 }
 
-function avatarOf(name: string): V5Lead {
-  return V5Lead.avatar(finAvatarText(name, '往'));
+function avatarOf(tr: AppTranslations, name: string): V5Lead {
+  return V5Lead.avatar(finAvatarText(name, tr.t('finance.avatar.party')));
 }
 
 /** The entry's label with its order number, or its own number when it names no order. */
@@ -107,7 +107,7 @@ export function FinanceStatementPage({ counterpartyKey, counterpartyName, side }
               <V5Row
                 key={key}
                 testId={`finance-statement-party-${key}`}
-                lead={avatarOf(row.counterpartyName)}
+                lead={avatarOf(tr, row.counterpartyName)}
                 title={row.counterpartyName}
                 value={formatMoney(row.text('outstandingAmount', '0.00')).replace(/\.00$/, '')}
                 chevron
@@ -121,7 +121,7 @@ export function FinanceStatementPage({ counterpartyKey, counterpartyName, side }
     const figures = statementFigureTexts(tr, model);
     body = (
       <>
-        <V5Hero testId="finance-statement-summary" lead={avatarOf(model._name)} title={`${model._name} · ${_monthLabel(tr, model._month)}`} subtitle={_periodLabel(tr, model._month, new Date())} />
+        <V5Hero testId="finance-statement-summary" lead={avatarOf(tr, model._name)} title={`${model._name} · ${_monthLabel(tr, model._month)}`} subtitle={_periodLabel(tr, model._month, new Date())} />
         <V5Kpis
           items={[
             new V5Kpi({ label: tr.t('v5.u3.fin.statement.opening'), value: figures.opening, key: 'finance-statement-opening' }),

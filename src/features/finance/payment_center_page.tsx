@@ -231,7 +231,7 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
       <V5Row
         key={submission.id}
         testId={`payment-submission-${submission.id}`}
-        lead={V5Lead.avatar(finAvatarText(party, '款'))}
+        lead={V5Lead.avatar(finAvatarText(party, tr.t('finance.avatar.payment')))}
         title={party}
         tag={tag}
         tagTone={submissionStatusTone(submission.status, payeeSide)}

@@ -200,7 +200,7 @@ export function SubmissionSheet({ links, sheet, submission, partyName, payeeSide
   return (
     <V5Sheet title={tr.t(payeeSide ? 'v5.u3.fin.fn.verify' : 'v5.u3.fin.payer.proofTitle')} actions={footer} testId="payment-submission-sheet">
       <V5Hero
-        lead={V5Lead.avatar(finAvatarText(partyName, '款'))}
+        lead={V5Lead.avatar(finAvatarText(partyName, tr.t('finance.avatar.payment')))}
         title={partyName}
         subtitle={submission.createdAt === undefined ? undefined : tr.t('v5.u3.fin.verify.uploadedAt', { params: { time: u3MdHm(submission.createdAt) } })}
         tag={_submissionStatus(tr, submission.status, payeeSide)}

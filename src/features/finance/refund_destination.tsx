@@ -4,6 +4,9 @@
  * several merged cases at once; the paying side only reads it. Its texts come from a table of
  * its own, in Chinese or English.
  */
+import { kRecentRefundAccountLabel, kSuggestionHint } from './refund_destination_wire_values';
+import type { refundDestinationZhCn } from './refund_destination_texts';
+import './refund_destination_texts';
 import { useEffect, useRef, useState } from 'react';
 import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { getV5RefundDestination, saveV5RefundDestination } from '../../core/api/v5/v5_after_sales_api';
@@ -32,57 +35,18 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tag } from '../../core/ui/v5/basic/v5_tag';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 
-const kEnglish: ReadonlyMap<string, string> = new Map([
-  ['尾号', 'ending'],
-  ['银行转账', 'Bank transfer'],
-  ['微信', 'WeChat'],
-  ['支付宝', 'Alipay'],
-  ['退款收款方式', 'Refund receiving account'],
-  ['已填写 · 点击核对收款资料', 'Provided · tap to check receiving details'],
-  ['待填写 · 供退款方核对', 'Required · for the refund payer to verify'],
-  ['客户尚未填写', 'Not yet provided by the customer'],
-  ['填写或核对本笔退款的收款资料', 'Provide or check this refund’s receiving details'],
-  ['请检查收款人、账号和开户行', 'Check the recipient, account number and bank'],
-  ['复用退款账户', 'Reuse a refund account'],
-  ['选择历史或资金账户', 'Choose a recent or linked fund account'],
-  ['最近使用的退款账户', 'Recent refund account'],
-  ['收款人', 'Recipient'],
-  ['收款账号', 'Account number'],
-  ['开户行', 'Bank'],
-  ['仅修改勾选的合并退款子单；已登记退款的子单不能覆盖。', 'Only selected refund cases change. Cases with a recorded refund are locked.'],
-  [' · 当前子单', ' · current case'],
-  ['已锁定', 'Locked'],
-  ['已填写，勾选将替换', 'Provided · selecting replaces these details'],
-  ['待填写', 'Not provided'],
-  ['保存收款方式', 'Save receiving account'],
-  ['本笔退款收款方式已保存', 'This refund’s receiving account was saved'],
-  ['客户尚未填写退款收款方式。', 'The customer has not provided a refund receiving account.'],
-  ['修改收款方式', 'Edit receiving account'],
-  ['填写收款方式', 'Provide receiving account'],
-  ['刷新资料', 'Refresh details'],
-  ['组织已切换，请返回后重新打开。', 'Organization changed. Close and reopen these details.'],
-  [
-    '只显示本人最近使用的退款账户及有权限读取的有效资金账户；未关联完整账号的资金账户需先补齐收款资料。',
-    'Choose your recent refund accounts or permitted active fund accounts. Complete missing receiving details in the fund account first.',
-  ],
-]);
-
-export function refundDestinationText(tr: AppTranslations, text: string): string {
-  return tr.locale.name === 'enUS' ? (kEnglish.get(text) ?? text) : text;
-}
+export type RefundDestinationTextKey = keyof typeof refundDestinationZhCn;
 
 export function refundDestinationSavedText(tr: AppTranslations, count: number): string {
-  const english = () => `Saved to ${count} selected refund cases`;
-  const chinese = () => `已保存到所选 ${count} 张退款子单`;
-  return tr.locale.name === 'enUS' ? english() : chinese();
+  return tr.t('refund.dest.savedMany', { params: { count } });
 }
 
 type Method = 'BANK' | 'WECHAT' | 'ALIPAY';
 
-const kMethods: readonly (readonly [Method, string])[] = [
-  ['BANK', '银行转账'],
-  ['WECHAT', '微信'],
-  ['ALIPAY', '支付宝'],
+const kMethods: readonly (readonly [Method, RefundDestinationTextKey])[] = [
+  ['BANK', 'refund.dest.bank'],
+  ['WECHAT', 'refund.dest.wechat'],
+  ['ALIPAY', 'refund.dest.alipay'],
 ];
 
 function text(value: unknown): string {
@@ -98,7 +62,7 @@ export function _suggestionLabel(tr: AppTranslations, suggestion: JsonMap): stri
   const details = isJsonObject(suggestion.details) ? suggestion.details : {};
   const account = text(details.account);
   const tail = account.length > 4 ? account.slice(-4) : account;
-  return `${suggestion.source === 'RECENT' ? refundDestinationText(tr, label) : label} · ${refundDestinationText(tr, '尾号')} ${tail}`;
+  return `${suggestion.source === 'RECENT' && label === kRecentRefundAccountLabel ? tr.t('refund.dest.recent') : label} · ${tr.t('refund.dest.ending')} ${tail}`;
 }
 
 export interface RefundDestinationDetails {
@@ -109,9 +73,9 @@ export interface RefundDestinationDetails {
 }
 
 /** The refusal of the input, or null: a holder, an account of 3+ characters, and for a bank 8 to 35 digits and the bank. */
-export function refundDestinationProblem(details: RefundDestinationDetails): string | null {
+export function refundDestinationProblem(details: RefundDestinationDetails): RefundDestinationTextKey | null {
   const valid = details.holder !== '' && details.account.length >= 3 && (details.type !== 'BANK' || (details.bank !== '' && /^\d{8,35}$/.test(details.account)));
-  return valid ? null : '请检查收款人、账号和开户行';
+  return valid ? null : 'refund.dest.invalid';
 }
 
 interface SheetProps {
@@ -125,7 +89,7 @@ function RefundDestinationSheet({ caseId, orderChange, refundPayer, onSaved }: S
   const controller = useAppController();
   const context = useV5Context();
   const tr = context.translations;
-  const t = (value: string) => refundDestinationText(tr, value);
+  const t = (key: RefundDestinationTextKey) => tr.t(key);
   useListenable(controller);
   const [organizationId] = useState(() => controller.currentIdentity?.organizationId);
   const [fields] = useState(() => ({ holder: new V5TextController(), account: new V5TextController(), bank: new V5TextController() }));
@@ -211,7 +175,7 @@ function RefundDestinationSheet({ caseId, orderChange, refundPayer, onSaved }: S
       key.current = undefined;
       lastBody.current = undefined;
       setEditing(false);
-      setNotice(several ? refundDestinationSavedText(tr, selected.size) : t('本笔退款收款方式已保存'));
+      setNotice(several ? refundDestinationSavedText(tr, selected.size) : t('refund.dest.saved'));
       onSaved();
       await load();
     } catch (failure) {
@@ -223,9 +187,9 @@ function RefundDestinationSheet({ caseId, orderChange, refundPayer, onSaved }: S
     }
   };
 
-  if (!sameOrganization()) return <V5Note tone={V5Tone.blue} text={t('组织已切换，请返回后重新打开。')} />;
+  if (!sameOrganization()) return <V5Note tone={V5Tone.blue} text={t('refund.dest.orgChanged')} />;
   if (loading) return <V5Loading />;
-  const methodName = (method: Method) => t(kMethods.find(([code]) => code === method)?.[1] ?? '银行转账');
+  const methodName = (method: Method) => t(kMethods.find(([code]) => code === method)?.[1] ?? 'refund.dest.bank');
   const feedback = (
     <>
       {notice === undefined ? null : (
@@ -236,7 +200,7 @@ function RefundDestinationSheet({ caseId, orderChange, refundPayer, onSaved }: S
       {error === undefined ? null : (
         <>
           <V5Note tone={V5Tone.red} text={error} testId="refund-destination-error" />
-          <V5Button label={t('刷新资料')} variant={V5ButtonVariant.secondary} onPressed={saving ? undefined : () => void load()} expand />
+          <V5Button label={t('refund.dest.refresh')} variant={V5ButtonVariant.secondary} onPressed={saving ? undefined : () => void load()} expand />
         </>
       )}
     </>
@@ -256,11 +220,11 @@ function RefundDestinationSheet({ caseId, orderChange, refundPayer, onSaved }: S
             ]}
           />
         ) : error === undefined ? (
-          <V5Note tone={V5Tone.gray} text={t('客户尚未填写退款收款方式。')} />
+          <V5Note tone={V5Tone.gray} text={t('refund.dest.customerNone')} />
         ) : null}
         {canEdit ? (
           <V5Button
-            label={t(version < 1 ? '填写收款方式' : '修改收款方式')}
+            label={t(version < 1 ? 'refund.dest.fill' : 'refund.dest.edit')}
             variant={V5ButtonVariant.secondary}
             onPressed={() => setEditing(true)}
             expand
@@ -275,7 +239,7 @@ function RefundDestinationSheet({ caseId, orderChange, refundPayer, onSaved }: S
     const index = await showV5PickOne(
       context,
       suggestions.map((suggestion, at) => v5Option(at, _suggestionLabel(tr, suggestion))),
-      t('选择历史或资金账户'),
+      t('refund.dest.choose'),
     );
     const picked = index === undefined ? undefined : suggestions[index];
     if (picked === undefined || saving || !context.isMounted()) return;
@@ -288,10 +252,10 @@ function RefundDestinationSheet({ caseId, orderChange, refundPayer, onSaved }: S
   return (
     <div data-testid="refund-destination-sheet">
       <V5FormCard>
-        {hint === undefined ? null : <V5Note tone={V5Tone.blue} text={t(hint)} />}
+        {hint === undefined ? null : <V5Note tone={V5Tone.blue} text={hint === kSuggestionHint ? t('refund.dest.suggestionsNote') : hint} />}
         {suggestions.length > 0 ? (
-          <V5Field label={t('复用退款账户')}>
-            <V5Button label={t('选择历史或资金账户')} variant={V5ButtonVariant.soft} onPressed={saving ? undefined : () => void pickSuggestion()} expand testId="refund-destination-reuse" />
+          <V5Field label={t('refund.dest.reuse')}>
+            <V5Button label={t('refund.dest.choose')} variant={V5ButtonVariant.soft} onPressed={saving ? undefined : () => void pickSuggestion()} expand testId="refund-destination-reuse" />
           </V5Field>
         ) : null}
         <V5ChipGroup
@@ -299,30 +263,30 @@ function RefundDestinationSheet({ caseId, orderChange, refundPayer, onSaved }: S
           value={type}
           onChanged={saving ? undefined : (value) => setType(value)}
         />
-        <V5Field label={t('收款人')} required>
-          <V5TextField controller={fields.holder} enabled={!saving} fieldKey="refund-destination-holder" semanticsLabel={t('收款人')} />
+        <V5Field label={t('refund.dest.holder')} required>
+          <V5TextField controller={fields.holder} enabled={!saving} fieldKey="refund-destination-holder" semanticsLabel={t('refund.dest.holder')} />
         </V5Field>
-        <V5Field label={t('收款账号')} required>
-          <V5TextField controller={fields.account} enabled={!saving} fieldKey="refund-destination-account" semanticsLabel={t('收款账号')} />
+        <V5Field label={t('refund.dest.account')} required>
+          <V5TextField controller={fields.account} enabled={!saving} fieldKey="refund-destination-account" semanticsLabel={t('refund.dest.account')} />
         </V5Field>
         {type === 'BANK' ? (
-          <V5Field label={t('开户行')} required>
-            <V5TextField controller={fields.bank} enabled={!saving} fieldKey="refund-destination-bank" semanticsLabel={t('开户行')} />
+          <V5Field label={t('refund.dest.bankName')} required>
+            <V5TextField controller={fields.bank} enabled={!saving} fieldKey="refund-destination-bank" semanticsLabel={t('refund.dest.bankName')} />
           </V5Field>
         ) : null}
         {group.length >= 2 ? (
           <>
-            <V5Note tone={V5Tone.blue} text={t('仅修改勾选的合并退款子单；已登记退款的子单不能覆盖。')} />
+            <V5Note tone={V5Tone.blue} text={t('refund.dest.groupNote')} />
             {group.map((entry) => {
               const id = text(entry.caseId);
               const own = id === caseId;
               const editable = entry.canEdit === true;
-              const subtitle = editable ? (entry.provided === true ? '已填写，勾选将替换' : '待填写') : '已锁定';
+              const subtitle = t(editable ? (entry.provided === true ? 'refund.dest.replace' : 'refund.dest.missing') : 'refund.dest.locked');
               return (
                 <V5Row
                   key={id}
-                  title={`${text(entry.caseNo)}${own ? t(' · 当前子单') : ''}`}
-                  subtitle={t(subtitle)}
+                  title={`${text(entry.caseNo)}${own ? t('refund.dest.current') : ''}`}
+                  subtitle={subtitle}
                   trailing={
                     <V5Checkbox
                       value={selected.has(id)}
@@ -344,7 +308,7 @@ function RefundDestinationSheet({ caseId, orderChange, refundPayer, onSaved }: S
             })}
           </>
         ) : null}
-        <V5Button label={t('保存收款方式')} onPressed={saving ? undefined : () => void save()} busy={saving} expand testId="refund-destination-save" />
+        <V5Button label={t('refund.dest.save')} onPressed={saving ? undefined : () => void save()} busy={saving} expand testId="refund-destination-save" />
       </V5FormCard>
       {feedback}
     </div>
@@ -366,13 +330,13 @@ export function RefundDestinationButton({ caseId, orderChange, refundPayer, requ
   const tr = context.translations;
   const [savedHere, setSavedHere] = useState<{ readonly caseId: string; readonly orderChange: boolean } | undefined>();
   const given = (savedHere?.caseId === caseId && savedHere.orderChange === orderChange) || provided === true;
-  const subtitle = given
-    ? '已填写 · 点击核对收款资料'
+  const subtitle: RefundDestinationTextKey = given
+    ? 'refund.dest.given'
     : required
-      ? '待填写 · 供退款方核对'
+      ? 'refund.dest.required'
       : refundPayer
-        ? '客户尚未填写'
-        : '填写或核对本笔退款的收款资料';
+        ? 'refund.dest.customerPending'
+        : 'refund.dest.prompt';
   const open = () =>
     showV5Sheet<never>(
       context,
@@ -388,15 +352,15 @@ export function RefundDestinationButton({ caseId, orderChange, refundPayer, requ
           }}
         />
       ),
-      { title: refundDestinationText(tr, '退款收款方式'), sheetKey: 'refund-destination' },
+      { title: tr.t('refund.dest.title'), sheetKey: 'refund-destination' },
     );
   return (
     <V5RowsCard
       rows={[
         <V5Row
           key="destination"
-          title={refundDestinationText(tr, '退款收款方式')}
-          subtitle={refundDestinationText(tr, subtitle)}
+          title={tr.t('refund.dest.title')}
+          subtitle={tr.t(subtitle)}
           trailing={required ? <V5Tag text="＊" tone={V5Tone.red} /> : undefined}
           chevron
           onTap={() => void open()}
