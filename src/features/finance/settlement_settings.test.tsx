@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { SettlementSettingsFields, settlementNumber, type SettlementDefaults } from './settlement_settings';
-import { validSettlementDefaults } from './settlement_terms';
+import { validSettlementDefaults } from '../../core/i18n/settlement_terms';
 
 function mount(value?: SettlementDefaults) {
   const changes: SettlementDefaults[] = [];

@@ -15,7 +15,7 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
-import { settlementCycleLabel, settlementPolicyLabel } from './settlement_terms';
+import { settlementCycleLabel, settlementPolicyLabel } from '../../core/i18n/settlement_terms';
 import './settlement_settings_texts';
 
 export type SettlementDefaults = Readonly<Record<string, unknown>>;

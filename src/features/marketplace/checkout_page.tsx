@@ -55,9 +55,9 @@ import {
   kAddressChecks,
   pickComposerDraft,
   saveComposerDraft,
-  settlementSummaryText,
   type AddressPasteValue,
 } from '../v5_links/checkout_shared';
+import { settlementSummaryText } from '../../core/i18n/settlement_terms';
 import { pickAddress } from '../v5_links/purchase_links';
 import { u3MaskPhone } from '../v5_links/v5_refs';
 import { useV5LinkContext } from '../v5_links/v5_push';

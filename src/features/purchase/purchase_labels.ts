@@ -2,7 +2,7 @@
  * Labels the purchase pages share with other areas: an order's status and a package's status.
  */
 import type { AppTranslations } from '../../core/i18n/app_translations';
-import { packageInspectionIsQuarantined } from '../v5_links/order_receipt_labels';
+import { packageInspectionIsQuarantined } from '../../core/i18n/order_receipt_labels';
 import './purchase_texts';
 import type { PurchaseTextKey } from './purchase_texts';
 import { StatusLabels } from '../../core/i18n/status_labels';

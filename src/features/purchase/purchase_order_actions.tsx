@@ -25,7 +25,7 @@ import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5NextStep } from '../../core/ui/v5/summary/v5_next_step';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { packageInspectionIsQuarantined } from '../v5_links/order_receipt_labels';
+import { packageInspectionIsQuarantined } from '../../core/i18n/order_receipt_labels';
 import { ReceiptResolutionBoard } from '../v5_links/order_collaboration';
 import { showPaymentRequestCreate, showPaymentRequestDetail } from '../v5_links/purchase_links';
 import { openAfterSalesCase } from '../v5_links/sales_links';

@@ -10,7 +10,7 @@ import { V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5OrderCard } from '../../core/ui/v5/order_card/v5_order_card';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { AuthenticatedProductImage } from '../../core/widgets/authenticated_image';
-import { receiptShortageStatusLabel } from '../v5_links/order_receipt_labels';
+import { receiptShortageStatusLabel } from '../../core/i18n/order_receipt_labels';
 import type { _PoItem } from './purchase_order_items';
 import { simplePurchaseStatusLabel } from './simple_purchase_labels';
 import { U3PoStage, u3StageLabel, u3StageTone } from './u3_po_stage';

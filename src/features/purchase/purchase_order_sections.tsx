@@ -38,13 +38,13 @@ import type { V5LinkContext } from '../v5_links/v5_push';
 import { u3MaskPhone } from '../v5_links/v5_refs';
 import { _openTracking, _print } from './purchase_order_more';
 import { PurchaseNextStep } from './purchase_order_actions';
-import { packageInspectionIsQuarantined, receiptShortageStatusLabel } from '../v5_links/order_receipt_labels';
+import { packageInspectionIsQuarantined, receiptShortageStatusLabel } from '../../core/i18n/order_receipt_labels';
 import { purchaseOrderStatusLabel, u3PackageStatusLabel } from './purchase_labels';
 import { u3PackageProgress, u3RecordCategory } from './u3_kit';
 import type { PurchaseTextKey } from './purchase_texts';
 import { U3PoStage, u3PoSteps, u3StageLabel, u3StageStep, u3StageTone } from './u3_po_stage';
 import styles from './purchase_order_sections.module.css';
-import { settlementReadinessText, settlementSummaryText } from '../v5_links/settlement_shared';
+import { settlementReadinessText, settlementSummaryText } from '../../core/i18n/settlement_terms';
 
 /** What the sections read: the held order, its stage and the companions of the last load. */
 export interface PurchaseDetailState {

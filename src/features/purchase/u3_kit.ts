@@ -5,7 +5,7 @@
 import { u3RecordCategoryCode } from '../../core/format/u3_format';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { U3Package } from '../../core/models/v5/u3_purchase_records';
-import { packageWarehouseProgress } from '../v5_links/order_receipt_labels';
+import { packageWarehouseProgress } from '../../core/i18n/order_receipt_labels';
 import './purchase_texts';
 import type { PurchaseTextKey } from './purchase_texts';
 

@@ -4,7 +4,7 @@ import { isJsonObject, type JsonMap } from '../../core/models/json_readers';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { settlementCycleLabel, settlementPolicyLabel } from '../v5_links/settlement_shared';
+import { settlementCycleLabel, settlementPolicyLabel } from '../../core/i18n/settlement_terms';
 import styles from './order_money_plan_views.module.css';
 
 function textOf(value: unknown, fallback = ''): string {

@@ -29,8 +29,8 @@ import { V5Timeline } from '../../core/ui/v5/timeline/v5_timeline';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { AuthenticatedProductImage } from '../../core/widgets/authenticated_image';
-import { packageInspectionIsQuarantined, packageWarehouseProgress, receiptShortageProgressText } from '../v5_links/order_receipt_labels';
-import { settlementReadinessText, settlementSummaryText } from '../v5_links/settlement_shared';
+import { packageInspectionIsQuarantined, packageWarehouseProgress, receiptShortageProgressText } from '../../core/i18n/order_receipt_labels';
+import { settlementReadinessText, settlementSummaryText } from '../../core/i18n/settlement_terms';
 import type { SalesOrderDetailPageModel } from './sales_order_detail_model';
 import type { PaymentSubmissionRecord } from '../../core/models/v5/finance_records';
 import { kU2StageTones, kU2StepKeys, u2CurrentStep, u2StepsDone, u2TraceRecord } from './sales_order_stages';
@@ -387,7 +387,7 @@ export function InfoCard({ input }: { readonly input: SalesOrderSectionInput }) 
     const label = order.invoiceTypeLabel !== '' ? order.invoiceTypeLabel : u2t(tr, `so.invoice.${order.invoiceType}`);
     lines.push(order.invoiceType === 'SPECIAL' ? new V5Kv(u2t(tr, 'so.invoice'), label, { tone: V5Tone.orange }) : new V5Kv(u2t(tr, 'so.invoice'), label));
   }
-  lines.push(...checkoutInvoiceRows(order.invoiceQuote));
+  lines.push(...checkoutInvoiceRows(tr, order.invoiceQuote));
   const customerNote = proxy?.customerOrderNote ?? '';
   if (customerNote !== '') lines.push(new V5Kv(u2t(tr, 'so.customerNote'), customerNote));
   else if (order.buyerRemark !== '') lines.push(new V5Kv(u2t(tr, 'so.remark'), order.buyerRemark));

@@ -12,7 +12,7 @@ import type { V5OrderJourney, V5TraceEntry } from '../../core/models/v5/sales_jo
 import { V5OrderStage, type V5SalesOrder } from '../../core/models/v5/sales_order_records';
 import { V5Record } from '../../core/ui/v5/timeline/v5_record';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { receiptShortageProgressText } from '../v5_links/order_receipt_labels';
+import { receiptShortageProgressText } from '../../core/i18n/order_receipt_labels';
 import { u2DeferredCollectionPolicy, u2NextTeamOf, u2PaymentDeadline, u2PickedUp, u2WarehouseText, type U2GoodsProgress, type U2SalesAccess } from './u2_access';
 import { u2Elapsed, u2Remaining, u2ReminderSummary, u2t, u2Time } from './u2_common';
 

@@ -13,7 +13,7 @@ import type { V5JourneyProgress, V5WarehouseProgress } from '../../core/models/v
 import { V5OrderStage, type V5SalesOrder } from '../../core/models/v5/sales_order_records';
 import { V5BarSegment } from '../../core/ui/v5/basic/v5_progress_bar';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
-import { receiptShortageStatusLabel } from '../v5_links/order_receipt_labels';
+import { receiptShortageStatusLabel } from '../../core/i18n/order_receipt_labels';
 import { u2Remaining, u2StageLabel, u2t, u2tOr } from './u2_common';
 
 const any = (identity: OrganizationIdentity, codes: readonly string[]) => codes.some((code) => identity.hasPermission(code));

@@ -16,6 +16,8 @@ import type { AppController } from '../../core/state/app_controller';
 import type { WmsModuleHostProps } from '../warehouse/v5/wms_module_host';
 import type { RegionFieldProps } from '../addresses/region_picker';
 import type { OrderPackingCardProps } from '../commerce/order_packing_card';
+import type { RefundDestinationButtonProps } from '../finance/refund_destination';
+import type { WhPhotoStripProps } from '../warehouse/v5/wh_photos';
 import type { CustomerOrderInviteButtonProps, PackageTrackingCorrectionProps } from '../common/order_collaboration_widgets';
 import type { ReceiptResolutionBoardProps, ReceiptResolutionConfirmationCardProps } from '../common/receipt_resolution_board';
 import type { V5SalesOrder } from '../../core/models/v5/sales_order_records';
@@ -238,6 +240,8 @@ export interface V5LinkPageParams {
   ReceiptResolutionBoard: ReceiptResolutionBoardProps;
   ReceiptResolutionConfirmationCard: ReceiptResolutionConfirmationCardProps;
   RegionField: RegionFieldProps;
+  RefundDestinationButton: RefundDestinationButtonProps;
+  WhPhotoStrip: WhPhotoStripProps;
 }
 
 export type V5LinkPageName = keyof V5LinkPageParams;
@@ -444,4 +448,6 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
 export function v5LinkPage<K extends V5LinkPageName>(name: K, params: V5LinkPageParams[K], options: V5LinkPageOptions = {}): ReactElement {
   const build = kV5LinkPages[name] as V5LinkPageBuilder<V5LinkPageParams[K]>;
   return build(params, options);
+  RefundDestinationButton: lazyLinkPage(() => import('../finance/refund_destination').then((m) => m.RefundDestinationButton)),
+  WhPhotoStrip: lazyLinkPage(() => import('../warehouse/v5/wh_photos').then((m) => m.WhPhotoStrip)),
 }

@@ -3,12 +3,12 @@
  * line, whether an inspection put it in quarantine, and the label and progress sentence of an
  * order whose receipt came short. Sales and purchase screens show them alike.
  */
-import { AppTranslations } from '../../core/i18n/app_translations';
-import type { TranslationModule, EnglishOf } from '../../core/i18n/translation_module';
-import { registerFeatureTranslations } from '../../core/i18n/translation_table';
-import type { DateTimeValue } from '../../core/models/date_time_value';
-import type { FulfillmentPackageRecord, FulfillmentQuantitySummary } from '../../core/models/trade_records';
-import '../../core/i18n/area_shared_texts';
+import { AppTranslations } from './app_translations';
+import type { TranslationModule, EnglishOf } from './translation_module';
+import { registerFeatureTranslations } from './translation_table';
+import type { DateTimeValue } from '../models/date_time_value';
+import type { FulfillmentPackageRecord, FulfillmentQuantitySummary } from '../models/trade_records';
+import './area_shared_texts';
 
 export const orderReceiptZhCn = {
   'v5.u3.shortage.unplanned': '待协商 {count} 件',
@@ -32,7 +32,7 @@ export const orderReceiptEnUs = {
 
 registerFeatureTranslations('order_receipt', { zhCN: orderReceiptZhCn, enUS: orderReceiptEnUs });
 
-declare module '../../core/i18n/translation_keys' {
+declare module './translation_keys' {
   interface FeatureTranslationTables {
     readonly order_receipt: typeof orderReceiptZhCn;
   }

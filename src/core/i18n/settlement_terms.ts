@@ -3,10 +3,10 @@
  * label of a policy and of a cycle kind, a one-line summary with the billing cycle, why an order
  * may not ship yet, and the check of a customer's default terms before they are saved.
  */
-import { AppLocale } from '../../core/i18n/app_locale';
-import type { AppTranslations } from '../../core/i18n/app_translations';
-import type { TranslationKey } from '../../core/i18n/translation_keys';
-import { isJsonObject } from '../../core/models/json_readers';
+import { AppLocale } from './app_locale';
+import type { AppTranslations } from './app_translations';
+import type { TranslationKey } from './translation_keys';
+import { isJsonObject } from '../models/json_readers';
 import './settlement_terms_texts';
 
 /** The English text under the English locale, the Chinese one under any other. */

@@ -1,6 +1,6 @@
 /** The texts of settlement terms: policy labels, billing cycles and why an order may not ship yet. */
-import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
-import { registerFeatureTranslations } from '../../core/i18n/translation_table';
+import type { EnglishOf, TranslationModule } from './translation_module';
+import { registerFeatureTranslations } from './translation_table';
 
 export const settlementZhCn = {
   'finance.settlement.policy.PREPAY_FULL': '现结·先收款再发货',
@@ -42,7 +42,7 @@ export const settlementEnUs = {
 
 registerFeatureTranslations('settlementTerms', { zhCN: settlementZhCn, enUS: settlementEnUs });
 
-declare module '../../core/i18n/translation_keys' {
+declare module './translation_keys' {
   interface FeatureTranslationTables {
     readonly settlementTerms: typeof settlementZhCn;
   }

@@ -1,5 +1,5 @@
-import { AppLocale } from '../../core/i18n/app_locale';
-import { AppTranslations } from '../../core/i18n/app_translations';
+import { AppLocale } from './app_locale';
+import { AppTranslations } from './app_translations';
 import { settlementCycleLabel, settlementReadinessText, settlementSummaryText, validSettlementDefaults } from './settlement_terms';
 
 const zh = AppTranslations.of(AppLocale.zhCN);
