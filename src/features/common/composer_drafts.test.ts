@@ -1,5 +1,8 @@
+import { AppLocale } from '../../core/i18n/app_locale';
+import { AppTranslations } from '../../core/i18n/app_translations';
+import { loadTranslationTable } from '../../core/i18n/translation_table';
 import { checkoutInvoiceRows } from './checkout_invoice_rows';
-import { composerDraftSummary } from './composer_drafts';
+import { composerDraftSummary } from '../../core/state/composer_drafts';
 
 describe('composer draft summary', () => {
   const tail = '恢复后重新核对价格与可用状态';
@@ -10,22 +13,28 @@ describe('composer draft summary', () => {
     [{ payload: 'not a map' }, tail],
     [{}, tail],
   ])('summarises %j', (draft, summary) => {
-    expect(composerDraftSummary(draft)).toBe(summary);
+    expect(composerDraftSummary(AppTranslations.of(AppLocale.zhCN), draft)).toBe(summary);
+  });
+
+  it('speaks English to an English reader', async () => {
+    await loadTranslationTable(AppLocale.enUS);
+    const draft = { payload: { items: [{ quantity: 1 }], invoiceType: 'SPECIAL' } };
+    expect(composerDraftSummary(AppTranslations.of(AppLocale.enUS), draft)).toBe('1 pc · Special invoice\nCheck prices and availability again once restored');
   });
 
   it('writes the update time in local time', () => {
     const at = new Date(2026, 2, 4, 9, 5, 7);
-    expect(composerDraftSummary({ updatedAt: at.toISOString() })).toBe(`03/04 09:05:07 更新\n${tail}`);
+    expect(composerDraftSummary(AppTranslations.of(AppLocale.zhCN), { updatedAt: at.toISOString() })).toBe(`03/04 09:05:07 更新\n${tail}`);
   });
 });
 
 describe('checkout invoice rows', () => {
   it('gives nothing without a title, even with amounts', () => {
-    expect(checkoutInvoiceRows({ preTaxAmount: '10' })).toEqual([]);
+    expect(checkoutInvoiceRows(AppTranslations.of(AppLocale.zhCN), { preTaxAmount: '10' })).toEqual([]);
   });
 
   it('leaves out an absent e-mail and formats amounts', () => {
-    const rows = checkoutInvoiceRows({
+    const rows = checkoutInvoiceRows(AppTranslations.of(AppLocale.zhCN), {
       title: { name: '正途', taxNumber: '9133' },
       preTaxAmount: '1234.5',
       surchargeAmount: '24.69',

@@ -12,8 +12,6 @@ import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { u4IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { createV5AfterSalesCase, postV5AfterSalesCaseAction } from '../../core/api/v5/v5_after_sales_api';
 import { createSalesReceiptResolution, getOrderReceiptResolutions } from '../../core/api/v5/v5_u2_api';
-import { registerFeatureTranslations } from '../../core/i18n/translation_table';
-import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { StatusLabels } from '../../core/i18n/status_labels';
 import { lookupPhotoMimeType } from '../../core/media/photo_mime_type';
@@ -30,109 +28,13 @@ import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import styles from './receipt_resolution_board.module.css';
+import { kDefaultReasonSent } from './receipt_resolution_wire_values';
 
-const receiptResolutionZhCn = {
-  'v5.u3.shortage.title': '少货处理',
-  'v5.u3.shortage.remaining': '少收 {missing} 件，尚待安排 {remaining} 件',
-  'v5.u3.shortage.retry': '重试读取少货处理',
-  'v5.u3.shortage.reshipMissing': '按缺少规格补发',
-  'v5.u3.shortage.refundMissing': '按缺少规格退款',
-  'v5.u3.shortage.requestReship': '申请少货补发',
-  'v5.u3.shortage.requestRefund': '申请少货退款',
-  'v5.u3.shortage.pendingLine': '{product} · {sku}，尚待处理 {count} 件',
-  'v5.u3.shortage.sellerNote': '提交后由客户确认。退款按原订单实际成交金额核算。',
-  'v5.u3.shortage.buyerNote': '提交后由供应商审核。',
-  'v5.u3.shortage.sendConfirmation': '发送客户确认',
-  'v5.u3.shortage.submitRequest': '提交售后申请',
-  'v5.u3.shortage.quantity': '处理数量',
-  'v5.u3.shortage.quantityRange': '请填写1到{count}之间的整数',
-  'v5.u3.shortage.details': '处理说明',
-  'v5.u3.shortage.reshipDefaultReason': '按原订单规格补发短少商品',
-  'v5.u3.shortage.refundDefaultReason': '按原订单实际成交价退还少收商品货款',
-  'v5.u3.shortage.pendingConfirmation': '待客户确认少货处理方案',
-  'v5.u3.shortage.returned': '客户已退回处理方案',
-  'v5.u3.shortage.awaitSupplierReview': '申请已提交，待供应商审核',
-  'v5.u3.shortage.statusTitle': '少货处理 · {status}',
-  'v5.u3.shortage.waitRefundTransfer': '待登记退款',
-  'v5.u3.shortage.waitRefundReceipt': '待客户财务确认到账',
-  'v5.u3.shortage.reshipQuantity': '补发 {count} 件',
-  'v5.u3.shortage.refundQuantity': '{count} 件，应退 ¥{amount}',
-  'v5.u3.shortage.customerNote': '客户补充：{note}',
-  'v5.u3.shortage.customerProof': '客户确认凭证',
-  'v5.u3.shortage.uploadProof': '上传微信等确认凭证',
-  'v5.u3.shortage.proofUploaded': '凭证已上传',
-  'v5.u3.shortage.proxyConfirm': '凭确认凭证代确认',
-  'v5.u3.shortage.confirmResolution': '确认处理方案',
-  'v5.u3.shortage.returnPlan': '退回方案',
-  'v5.u3.shortage.replacementOrder': '补发单号：{number}',
-  'v5.u3.shortage.confirmTitle': '确认少货处理方案',
-  'v5.u3.shortage.returnTitle': '退回少货处理方案',
-  'v5.u3.shortage.reshipSku': '{sku} · 补发 {count} 件',
-  'v5.u3.shortage.refundSku': '{sku} · 应退 ¥{amount}',
-  'v5.u3.shortage.additionalNote': '补充备注',
-  'v5.u3.shortage.confirmPlan': '确认方案',
-  'v5.u3.shortage.proofRequired': '请上传客户线下确认凭证',
-} as const satisfies TranslationModule;
-
-const receiptResolutionEnUs = {
-  'v5.u3.shortage.title': 'Shortage resolution',
-  'v5.u3.shortage.remaining': 'Short by {missing} units; {remaining} units still to arrange',
-  'v5.u3.shortage.retry': 'Retry shortage resolution',
-  'v5.u3.shortage.reshipMissing': 'Reship missing specifications',
-  'v5.u3.shortage.refundMissing': 'Refund missing specifications',
-  'v5.u3.shortage.requestReship': 'Request shortage reshipment',
-  'v5.u3.shortage.requestRefund': 'Request shortage refund',
-  'v5.u3.shortage.pendingLine': '{product} · {sku}, {count} units awaiting resolution',
-  'v5.u3.shortage.sellerNote': 'The customer confirms after submission. Refunds use the actual original order amount.',
-  'v5.u3.shortage.buyerNote': 'The supplier reviews after submission.',
-  'v5.u3.shortage.sendConfirmation': 'Send for customer confirmation',
-  'v5.u3.shortage.submitRequest': 'Submit after-sales request',
-  'v5.u3.shortage.quantity': 'Resolution quantity',
-  'v5.u3.shortage.quantityRange': 'Enter a whole number from 1 to {count}',
-  'v5.u3.shortage.details': 'Resolution details',
-  'v5.u3.shortage.reshipDefaultReason': 'Reship missing goods with the original order specifications',
-  'v5.u3.shortage.refundDefaultReason': 'Refund missing goods at the actual original order price',
-  'v5.u3.shortage.pendingConfirmation': 'Awaiting customer confirmation of the shortage plan',
-  'v5.u3.shortage.returned': 'Customer returned the resolution plan',
-  'v5.u3.shortage.awaitSupplierReview': 'Request submitted; awaiting supplier review',
-  'v5.u3.shortage.statusTitle': 'Shortage resolution · {status}',
-  'v5.u3.shortage.waitRefundTransfer': 'Awaiting refund registration',
-  'v5.u3.shortage.waitRefundReceipt': 'Awaiting customer finance receipt confirmation',
-  'v5.u3.shortage.reshipQuantity': 'Reship {count} units',
-  'v5.u3.shortage.refundQuantity': '{count} units, refund due ¥{amount}',
-  'v5.u3.shortage.customerNote': 'Customer note: {note}',
-  'v5.u3.shortage.customerProof': 'Customer confirmation evidence',
-  'v5.u3.shortage.uploadProof': 'Upload confirmation evidence, such as a chat record',
-  'v5.u3.shortage.proofUploaded': 'Evidence uploaded',
-  'v5.u3.shortage.proxyConfirm': 'Confirm on behalf with evidence',
-  'v5.u3.shortage.confirmResolution': 'Confirm resolution plan',
-  'v5.u3.shortage.returnPlan': 'Return plan',
-  'v5.u3.shortage.replacementOrder': 'Replacement order: {number}',
-  'v5.u3.shortage.confirmTitle': 'Confirm shortage resolution plan',
-  'v5.u3.shortage.returnTitle': 'Return shortage resolution plan',
-  'v5.u3.shortage.reshipSku': '{sku} · Reship {count} units',
-  'v5.u3.shortage.refundSku': '{sku} · Refund due ¥{amount}',
-  'v5.u3.shortage.additionalNote': 'Additional note',
-  'v5.u3.shortage.confirmPlan': 'Confirm plan',
-  'v5.u3.shortage.proofRequired': 'Upload evidence of the customer’s offline confirmation',
-} satisfies EnglishOf<typeof receiptResolutionZhCn>;
-
-registerFeatureTranslations('receiptResolution', { zhCN: receiptResolutionZhCn, enUS: receiptResolutionEnUs });
-
-declare module '../../core/i18n/translation_keys' {
-  interface FeatureTranslationTables {
-    readonly receiptResolution: typeof receiptResolutionZhCn;
-  }
-}
+import './receipt_resolution_texts';
 
 export type ReceiptResolutionSide = 'PURCHASE' | 'SALES';
 type ResolutionType = 'RESHIPMENT' | 'REFUND_ONLY';
 
-/** The reasons sent when the default details are left as shown: fixed Chinese texts in every language. */
-const kDefaultReasonSent: Readonly<Record<ResolutionType, string>> = {
-  RESHIPMENT: '按原订单规格补发短少商品',
-  REFUND_ONLY: '按原订单实际成交价退还少收商品货款',
-};
 
 /** A keyed write's key by its payload: kept for a retry, dropped after a success or a definitive refusal. */
 class KeysByPayload {

@@ -387,7 +387,7 @@ export function InfoCard({ input }: { readonly input: SalesOrderSectionInput }) 
     const label = order.invoiceTypeLabel !== '' ? order.invoiceTypeLabel : u2t(tr, `so.invoice.${order.invoiceType}`);
     lines.push(order.invoiceType === 'SPECIAL' ? new V5Kv(u2t(tr, 'so.invoice'), label, { tone: V5Tone.orange }) : new V5Kv(u2t(tr, 'so.invoice'), label));
   }
-  lines.push(...checkoutInvoiceRows(order.invoiceQuote));
+  lines.push(...checkoutInvoiceRows(tr, order.invoiceQuote));
   const customerNote = proxy?.customerOrderNote ?? '';
   if (customerNote !== '') lines.push(new V5Kv(u2t(tr, 'so.customerNote'), customerNote));
   else if (order.buyerRemark !== '') lines.push(new V5Kv(u2t(tr, 'so.remark'), order.buyerRemark));
