@@ -15,6 +15,7 @@ import type { PhotoRecoveryStore } from './core/media/photo_recovery_store';
 import { AppController } from './core/state/app_controller';
 import { createWebPlatform } from './core/system/platform/web_platform';
 import { afterNextPaint, whenIdle } from './core/system/after_paint';
+import { kFirstScreen, kFirstScreenCapMs } from './core/system/first_screen_settled';
 import { installSystemPlatform } from './core/system/platform/installed_platform';
 import { forwardOnFirstUse } from './core/system/on_first_use';
 import type { AppHostNotifications } from './core/state/app_controller';
@@ -46,6 +47,10 @@ async function main(): Promise<void> {
   void preloadV5Pages(['AppShell', 'HomePage']);
   let settleAfterFrame = (): void => undefined;
   const afterFrame = new Promise<void>((resolve) => (settleAfterFrame = resolve));
+  // The first idle moment after the first frame: the realtime connection loads then, before the home's answers,
+  // since the organization's work summary (one of them) is asked for once it has started.
+  let settlePainted = (): void => undefined;
+  const painted = new Promise<void>((resolve) => (settlePainted = resolve));
   // What runs after the first frame comes in one chunk (app_after_frame.ts), at the first idle moment.
   const afterFrameCode = () => afterFrame.then(() => import('./app_after_frame'));
   // What a browser answers on the host channels (the link the app was opened at, printing, pictures) registers
@@ -70,7 +75,7 @@ async function main(): Promise<void> {
   const realtime = new DeferredRealtime(
     endpoints.imBaseUri,
     () => import('./core/realtime/realtime_service').then((m) => new m.RealtimeService(endpoints.imBaseUri, endpoints.imHostHeader)),
-    afterFrame,
+    painted,
   );
 
   // The host's notification channel is told of a session once the first frame is up: its wrapper loads then, and
@@ -85,6 +90,8 @@ async function main(): Promise<void> {
     sessionLock: platform.sessionLock,
   });
   await Promise.all([restoringLocale, controller.initialize()]);
+  // Without a member there is no home to wait for: the sign-in pages are the first screen, settled with their frame.
+  if (controller.currentIdentity === undefined) kFirstScreen.settle();
   // The home draws its role's cards in the first frame: that role's chunk comes in before it.
   await import('./features/home/home_role_sections').then((m) => m.preloadHomeRoleSections(controller)).catch(() => undefined);
 
@@ -113,10 +120,11 @@ async function main(): Promise<void> {
     );
   await new Promise<void>((resolve) => render(null, resolve));
   await afterNextPaint();
+  void whenIdle(kAfterFrameIdleTimeoutMs).then(settlePainted);
   // What draws nothing (the realtime connection, the heartbeat, the photo drafts, the host channels, the system
-  // bars, the message notice banner) waits until the main thread is first idle after the frame, once the lower sections and the other tabs
-  // have mounted: a first tap then finds it free.
-  await whenIdle(kAfterFrameIdleTimeoutMs);
+  // bars, the message notice banner) waits until the home has drawn its first answers and the main thread is then
+  // idle: its chunks and requests no longer go out ahead of the home's, and a first tap finds the thread free.
+  await kFirstScreen.idleAfter(kFirstScreenCapMs, kAfterFrameIdleTimeoutMs);
   settleAfterFrame();
   // Its code loads now; offline, it is tried again once the browser is back online.
   const after = { controller, platform, scanSync, root: () => rootState, showPhotoDrafts: (store: PhotoRecoveryStore) => startTransition(() => render(store)) };

@@ -12,7 +12,8 @@ import { useAppController } from '../../core/state/app_scope';
 import { LoadStatus } from '../../core/state/loadable';
 import { useListenable } from '../../core/state/use_listenable';
 import { useAppLifecycle, usePlatformPreferences } from '../../core/system/platform/platform_scope';
-import { afterNextPaint, whenIdle } from '../../core/system/after_paint';
+import { whenIdle } from '../../core/system/after_paint';
+import { kFirstScreen, kFirstScreenCapMs } from '../../core/system/first_screen_settled';
 import { onFirstUse } from '../../core/system/on_first_use';
 import { useAfterPaint } from '../../core/widgets/use_after_paint';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
@@ -141,10 +142,10 @@ export function HomePage(props: HomePageProps) {
     latestSync.current = syncIdentity;
     syncIdentity();
   });
-  // What the home's taps run loads once the main thread is first idle after the frame; a tap before waits for it.
+  // What the home's taps run loads at the first idle moment after its answers are drawn; a tap before waits for it.
   useEffect(() => {
-    void afterNextPaint()
-      .then(() => whenIdle(kRoutinesIdleTimeoutMs))
+    void kFirstScreen
+      .idleAfter(kFirstScreenCapMs, kRoutinesIdleTimeoutMs)
       .then(() => Promise.all([loadV5Routines(), homeActions()]))
       .catch(() => undefined);
   }, []);
@@ -166,9 +167,9 @@ export function HomePage(props: HomePageProps) {
   const startupRole = identity === undefined ? undefined : availableHomeRoles(identity)[0];
   useEffect(() => {
     if (startupRole === undefined) return;
-    // Written at the first idle moment, by the home's actions, which load then.
-    void afterNextPaint()
-      .then(() => whenIdle(kRoutinesIdleTimeoutMs))
+    // Written at the first idle moment after the answers are drawn, by the home's actions, which load then.
+    void kFirstScreen
+      .idleAfter(kFirstScreenCapMs, kRoutinesIdleTimeoutMs)
       .then(homeActions)
       .then((actions) => actions.rememberStartupHomeRole(preferences, startupRole))
       .catch(() => undefined);
@@ -226,13 +227,18 @@ export function HomePage(props: HomePageProps) {
   if (banner.current?.key !== bannerKey) {
     banner.current = { key: bannerKey, element: <V5VerificationBanner key={`identity-${organizationId}`} /> };
   }
-  if (identity === undefined) return <div className={styles.page} />;
   // What the answers draw comes in below what is drawn, never above it: the column past its leading cards waits for
   // the role's first answers, the work summary and the code of the cards that draw them (or their failure).
   const cardsIn = cardsFailed || (homeAnswerCards.value !== undefined && (lower === undefined || lower.value !== undefined));
   const summary = controller.summary.status;
-  const summaryIn = !identity.hasPermission('dashboard.view') || (summary !== LoadStatus.idle && summary !== LoadStatus.loading);
-  const answersIn = roleReady && model._settled && summaryIn && cardsIn;
+  const summaryIn = identity?.hasPermission('dashboard.view') !== true || (summary !== LoadStatus.idle && summary !== LoadStatus.loading);
+  const answersIn = identity !== undefined && roleReady && model._settled && summaryIn && cardsIn;
+  // Drawn with its answers (or their failures), the home is the first screen settled: the other tabs and the idle-time
+  // work start now.
+  useEffect(() => {
+    if (answersIn) kFirstScreen.settle();
+  }, [answersIn]);
+  if (identity === undefined) return <div className={styles.page} />;
   const view = new _HomeView(viewState(model, props, links, translations, answersIn), controller, identity);
   const sections = answersIn ? view.sections() : view.sectionsBeforeAnswers();
   return (
@@ -247,7 +253,7 @@ export function HomePage(props: HomePageProps) {
   );
 }
 
-/** How long the home's tap routines wait for an idle moment after the first frame, at most. */
+/** How long the home's tap routines wait for an idle moment after its answers, at most. */
 const kRoutinesIdleTimeoutMs = 1_500;
 
 /** How long the cards that draw the answers wait for an idle moment after the first frame, at most. */

@@ -3,8 +3,7 @@ import { useTranslations } from '../../core/i18n/locale_scope';
 import { kProductAreaCodes, kWarehouseAreaCodes, type OrganizationIdentity } from '../../core/models/organization_identity';
 import type { AppController } from '../../core/state/app_controller';
 import { useAppController } from '../../core/state/app_scope';
-import { useAfterPaint } from '../../core/widgets/use_after_paint';
-import { whenIdle } from '../../core/system/after_paint';
+import { useFirstScreenSettled } from '../../core/widgets/use_first_screen_settled';
 import { onFirstUse } from '../../core/system/on_first_use';
 import { useV5Context, type V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { V5Icons } from '../../core/ui/v5/icons';
@@ -74,13 +73,15 @@ export function AppShell() {
   const tr = useTranslations();
   const identity = controller.currentIdentity;
   const selectedTab = controller.selectedTab;
-  const isPainted = useAfterPaint();
+  // The tabs not shown and the shell's actions wait for the first screen (the home's first answers), then load at
+  // the next idle moment: on a slow network their chunks no longer go out ahead of the home's requests, and once in,
+  // a tab tapped offline later still opens.
+  const settled = useFirstScreenSettled();
   const shownTabs = useRef(new Set<number>());
 
-  // The shell's actions load once the main thread is first idle after the frame, so that a first tap finds them in.
   useEffect(() => {
-    if (isPainted) void whenIdle(kActionsIdleTimeoutMs).then(shellActions).catch(() => undefined);
-  }, [isPainted]);
+    if (settled) void shellActions().catch(() => undefined);
+  }, [settled]);
   const shell = useMemo<ShellContext>(() => ({ controller, navigator, context }), [controller, navigator, context]);
   const homeProps = useMemo<Omit<HomePageProps, 'canScan'>>(
     () => ({
@@ -101,7 +102,7 @@ export function AppShell() {
   const summary = controller.summary.data;
   const pages = [
     v5Page('HomePage', { ...homeProps, canScan: canScan(identity) }),
-    // The tab drawn only after the first frame: without the assistant's permission, a page of its own says so.
+    // A tab drawn once the first screen has settled: without the assistant's permission, a page of its own says so.
     aiUse
       ? v5Page('AiAssistantPage', { standalone: false, onOpenTodo: (todo) => void act(shell, (actions) => actions.openAiTodo(shell, todo)) })
       : v5Page('AiPermissionDeniedPage', {}),
@@ -123,7 +124,7 @@ export function AppShell() {
       <div className={styles.stack}>
         {pages.map((page, index) => (
           // Every tab stays mounted once there, keeping its scroll and data; only the shown one runs animations.
-          // The first frame draws the shown tab alone: the others mount once it is painted. A tab that fails to draw
+          // The first frame draws the shown tab alone: the others mount once the first screen has settled. A tab that fails to draw
           // (or to load) shows the error page in its place, the tab bar staying usable.
           <div
             key={kTabs[index]?.name}
@@ -131,7 +132,7 @@ export function AppShell() {
             hidden={index !== selectedTab}
             data-testid={`tab-page-${kTabs[index]?.name ?? index}`}
           >
-            {isPainted || shownTabs.current.has(index) ? <V5ErrorBoundary testId={`tab-error-${kTabs[index]?.name ?? index}`}>{page}</V5ErrorBoundary> : null}
+            {settled || shownTabs.current.has(index) ? <V5ErrorBoundary testId={`tab-error-${kTabs[index]?.name ?? index}`}>{page}</V5ErrorBoundary> : null}
           </div>
         ))}
       </div>
@@ -139,9 +140,6 @@ export function AppShell() {
     </div>
   );
 }
-
-/** How long the shell's actions wait for an idle moment after the first frame, at most. */
-const kActionsIdleTimeoutMs = 1_500;
 
 AppShell.canScan = canScan;
 AppShell._showScannerMenu = showScannerMenu;
