@@ -3,6 +3,8 @@
  * supplier without the app open the order by link or QR code, and the correction of a shipped
  * package's carrier and tracking number. Their texts are fixed Chinese texts in both languages.
  */
+import type { AppTranslations } from '../../core/i18n/app_translations';
+import '../../core/i18n/on_demand/common_texts';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { create as createQrCode } from 'qrcode';
 import type { ApiClient } from '../../core/api/api_client';
@@ -36,9 +38,9 @@ export interface CustomerOrderInviteButtonProps {
   readonly qr?: boolean;
 }
 
-function inviteLabel(supplier: boolean, qr: boolean): string {
-  if (supplier) return '邀请供应商查看采购单';
-  return qr ? '生成邀请二维码和链接' : '生成客户邀请链接';
+function inviteLabel(tr: AppTranslations, supplier: boolean, qr: boolean): string {
+  if (supplier) return tr.t('common.invite.supplierButton');
+  return tr.t(qr ? 'common.invite.qrButton' : 'common.invite.customerButton');
 }
 
 /** Asks the server for an invitation link and shows it; each press asks again, the link is not kept. */
@@ -61,7 +63,7 @@ export function CustomerOrderInviteButton({ api, organizationId, orderId, suppli
       if (!context.isMounted() || current.current.organizationId !== asked.organizationId || current.current.orderId !== asked.orderId) return;
       setBusy(false);
       await showV5Sheet(context, () => <OrderInvitationSheet link={url} supplier={supplier} />, {
-        title: supplier ? '邀请供应商' : '邀请客户',
+        title: context.translations.t(supplier ? 'common.invite.supplierTitle' : 'common.invite.customerTitle'),
         sheetKey: 'order-invitation-sheet',
       });
     } catch (failure) {
@@ -73,7 +75,7 @@ export function CustomerOrderInviteButton({ api, organizationId, orderId, suppli
 
   return (
     <div className={styles.inviteButton}>
-      <V5Button label={inviteLabel(supplier, qr)} busy={busy} onPressed={busy ? undefined : () => void press()} expand testId="order-invite-button" />
+      <V5Button label={inviteLabel(context.translations, supplier, qr)} busy={busy} onPressed={busy ? undefined : () => void press()} expand testId="order-invite-button" />
       {error !== undefined ? <V5Note tone={V5Tone.red} text={error} testId="order-invite-error" /> : null}
     </div>
   );
@@ -115,14 +117,14 @@ export async function invitationQrPng(link: string, doc: Document = document): P
 export function OrderInvitationSheet({ link, supplier }: { readonly link: string; readonly supplier: boolean }) {
   const context = useV5Context();
   const [saving, setSaving] = useState(false);
-  const party = supplier ? '供应商' : '客户';
+  const tr = context.translations;
 
   const copy = async () => {
     try {
       await SystemChannels.clipboard.setText(link);
-      if (context.isMounted()) showV5Toast(context, '链接已复制');
+      if (context.isMounted()) showV5Toast(context, tr.t('common.invite.copied'));
     } catch {
-      if (context.isMounted()) showV5Toast(context, '复制失败，请长按链接手动复制', { tone: V5ToastTone.info });
+      if (context.isMounted()) showV5Toast(context, tr.t('common.invite.copyFailed'), { tone: V5ToastTone.info });
     }
   };
 
@@ -133,9 +135,9 @@ export function OrderInvitationSheet({ link, supplier }: { readonly link: string
       const bytes = await invitationQrPng(link);
       if (!context.isMounted()) return;
       const saved = await SystemChannels.channel('save_image').invokeMethod('savePng', { bytes });
-      if (saved === true && context.isMounted()) showV5Toast(context, '二维码已保存');
+      if (saved === true && context.isMounted()) showV5Toast(context, tr.t('common.invite.qrSaved'));
     } catch {
-      if (context.isMounted()) showV5Toast(context, '二维码保存失败，请重试', { tone: V5ToastTone.info });
+      if (context.isMounted()) showV5Toast(context, tr.t('common.invite.qrSaveFailed'), { tone: V5ToastTone.info });
     } finally {
       if (context.isMounted()) setSaving(false);
     }
@@ -143,30 +145,30 @@ export function OrderInvitationSheet({ link, supplier }: { readonly link: string
 
   const share = async () => {
     try {
-      await SystemChannels.share.shareText(`请登录岚衡集查看订单：\n${link}`);
+      await SystemChannels.share.shareText(tr.t('common.invite.shareText', { params: { brand: tr.t('brand.name'), link } }));
     } catch {
       // Without a share sheet the link can still be copied.
-      if (context.isMounted()) showV5Toast(context, '当前设备不能分享，请复制链接', { tone: V5ToastTone.info });
+      if (context.isMounted()) showV5Toast(context, tr.t('common.invite.cannotShare'), { tone: V5ToastTone.info });
     }
   };
 
   return (
     <div className={styles.invitation} data-testid="order-invitation">
       <div className={styles.panel}>
-        <div className={styles.panelTitle}>扫码查看订单</div>
+        <div className={styles.panelTitle}>{tr.t('common.invite.scan')}</div>
         <div className={styles.qr} data-testid="v5-qr-box">
           <V5QrCode data={link} level="M" size={196} background={v5Colors.white} />
         </div>
-        <div className={styles.hint}>{supplier ? '供应商使用建档手机号验证登录' : '客户验证手机号后查看订单，在 App 中确认。'}</div>
+        <div className={styles.hint}>{tr.t(supplier ? 'common.invite.supplierHint' : 'common.invite.customerHint')}</div>
       </div>
       <div className={styles.link} data-testid="order-invitation-link">
         {link}
       </div>
       <div className={styles.actions}>
-        <V5Button label="复制链接" icon={V5Icons.copy} onPressed={() => void copy()} expand testId="order-invitation-copy" />
-        <V5Button label="保存二维码" variant={V5ButtonVariant.secondary} busy={saving} onPressed={() => void save()} expand testId="order-invitation-save" />
+        <V5Button label={tr.t('common.invite.copy')} icon={V5Icons.copy} onPressed={() => void copy()} expand testId="order-invitation-copy" />
+        <V5Button label={tr.t('common.invite.saveQr')} variant={V5ButtonVariant.secondary} busy={saving} onPressed={() => void save()} expand testId="order-invitation-save" />
       </div>
-      <V5Button label={`分享给${party}`} variant={V5ButtonVariant.soft} onPressed={() => void share()} expand testId="order-invitation-share" />
+      <V5Button label={tr.t(supplier ? 'common.invite.shareSupplier' : 'common.invite.shareCustomer')} variant={V5ButtonVariant.soft} onPressed={() => void share()} expand testId="order-invitation-share" />
     </div>
   );
 }
@@ -188,18 +190,18 @@ export interface PackageTrackingCorrectionProps {
 }
 
 /** The fields of the correction sheet; the sheet trims what it gives back. */
-function correctionFields(pkg: TrackingPackage) {
+function correctionFields(tr: AppTranslations, pkg: TrackingPackage) {
   return [
-    { label: '物流公司', initial: pkg.carrier, maxLength: 100, key: 'tracking-carrier' },
-    { label: '新物流单号', initial: pkg.trackingNumber, maxLength: 200, key: 'tracking-number' },
-    { label: '修改原因', minLength: 2, maxLength: 500, key: 'tracking-reason' },
+    { label: tr.t('common.tracking.carrier'), initial: pkg.carrier, maxLength: 100, key: 'tracking-carrier' },
+    { label: tr.t('common.tracking.number'), initial: pkg.trackingNumber, maxLength: 200, key: 'tracking-number' },
+    { label: tr.t('common.tracking.reason'), minLength: 2, maxLength: 500, key: 'tracking-reason' },
   ];
 }
 
 export async function askTrackingCorrection(context: V5Context, pkg: TrackingPackage): Promise<readonly string[] | undefined> {
-  return showV5AskFields(context, correctionFields(pkg), '更正物流单号', {
-    note: '客户确认收货前可更正，旧单号及原因保留在订单日志中。',
-    confirmLabel: '保存更正',
+  return showV5AskFields(context, correctionFields(context.translations, pkg), context.translations.t('common.tracking.title'), {
+    note: context.translations.t('common.tracking.note'),
+    confirmLabel: context.translations.t('common.tracking.save'),
     confirmKey: 'tracking-correct-save',
   });
 }
@@ -238,7 +240,7 @@ export function PackageTrackingCorrection({ api, organizationId, package: pkg, o
   return (
     <div className={styles.correction}>
       <V5Button
-        label={busy ? '保存中…' : '更正物流单号'}
+        label={context.translations.t(busy ? 'common.tracking.saving' : 'common.tracking.title')}
         icon={V5Icons.edit}
         variant={V5ButtonVariant.soft}
         onPressed={busy ? undefined : () => void press()}
