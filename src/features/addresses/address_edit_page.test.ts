@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { _initialLabel, kAddressChecks } from './address_edit_page';
+import { kAddressChecks } from '../../core/validation/address_checks';
+import { _initialLabel } from './address_edit_page';
 
 describe('address form checks', () => {
   it.each([

@@ -11,14 +11,12 @@ import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idemp
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3Api } from '../../core/api/v5/v5_u3_api';
 import { useTranslations } from '../../core/i18n/locale_scope';
-import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { U3AddressInput, type U3Address } from '../../core/models/v5/address_records';
 import { CnRegion, cnNormalizeRegion } from '../../core/regions/cn_region';
 import { useAppController } from '../../core/state/app_scope';
 import { useListenable } from '../../core/state/use_listenable';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
-import { isCnPhone } from '../../core/validation/cn_phone';
-import { isPersonName } from '../../core/validation/cn_names';
+import { kAddressChecks, type AddressCheckFailure } from '../../core/validation/address_checks';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5SwitchField } from '../../core/ui/v5/controls/v5_switch_field';
@@ -57,23 +55,8 @@ export function _initialLabel(label: string | undefined): string {
 
 type Check = (text: string) => string | null;
 
-/** A failed check: the message key, and the label key to fill in as {field}. */
-type CheckFailure = readonly [TranslationKey, TranslationKey?] | null;
+type CheckFailure = AddressCheckFailure;
 
-/** The field checks, as translation keys with their parameters (a label to fill into the required text). */
-export const kAddressChecks = {
-  contact: (text: string): CheckFailure => {
-    const trimmed = text.trim();
-    if (trimmed === '') return ['catalog.checkout.fieldRequired', 'v5.u3.addr.contact'];
-    return isPersonName(trimmed) ? null : ['v5.u3.addr.contactInvalid'];
-  },
-  mobile: (text: string): CheckFailure => {
-    const trimmed = text.trim();
-    if (trimmed === '') return ['catalog.checkout.fieldRequired', 'v5.u3.addr.mobile'];
-    return isCnPhone(trimmed) ? null : ['v5.u3.addr.mobileInvalid'];
-  },
-  detail: (text: string): CheckFailure => (text.trim() === '' ? ['catalog.checkout.fieldRequired', 'v5.u3.addr.detail'] : null),
-} as const;
 
 /** A refusal that says the address changed meanwhile. */
 function isVersionConflict(error: unknown): boolean {

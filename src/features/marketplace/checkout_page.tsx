@@ -48,15 +48,9 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { AuthenticatedImage, AuthenticatedProductImage } from '../../core/widgets/authenticated_image';
 import { useCurrentRoute } from '../../core/widgets/navigator';
-import {
-  AddressPasteField,
-  ComposerIdentityScope,
-  RegionField,
-  kAddressChecks,
-  pickComposerDraft,
-  saveComposerDraft,
-  type AddressPasteValue,
-} from '../v5_links/checkout_shared';
+import { ComposerIdentityScope, pickComposerDraft, saveComposerDraft } from '../../core/state/composer_drafts';
+import { kAddressChecks } from '../../core/validation/address_checks';
+import { AddressPasteField, RegionField, type AddressPasteValue } from '../v5_links/checkout_shared';
 import { settlementSummaryText } from '../../core/i18n/settlement_terms';
 import { pickAddress } from '../v5_links/purchase_links';
 import { u3MaskPhone } from '../v5_links/v5_refs';

@@ -33,7 +33,7 @@ import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { checkPickedFiles, fileRefusalOf, type PickedFileHandle, type PickRules } from '../../core/system/platform/file_picker';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
-import { ComposerDraftFile, ComposerDraftScope } from '../v5_links/checkout_shared';
+import { ComposerDraftFile, ComposerDraftScope } from '../../core/state/composer_drafts';
 import { u3AddressRef, V5AddressRef } from '../v5_links/v5_refs';
 
 export type InvoiceChoice = 'none' | 'normal' | 'special';

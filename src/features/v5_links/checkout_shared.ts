@@ -1,6 +1,13 @@
-// What the marketplace checkout borrows from other areas: the composer identity guard and drafts,
-// and the address book's paste field, region field and field checks.
-export { ComposerDraftFile, ComposerDraftScope, ComposerIdentityScope, pickComposerDraft, saveComposerDraft } from '../common/composer_drafts';
-export { AddressPasteField, type AddressPasteValue } from '../addresses/address_paste';
+// What the marketplace checkout and the customer form borrow from the address book: its paste field and region
+// field, each loaded with the page table on first use, and the texts of its fields and checks.
+import type { ReactElement } from 'react';
+import type { AddressPasteFieldProps } from '../addresses/address_paste';
+import { v5LinkElement } from './v5_link_element';
+import '../addresses/address_texts';
+
+export type { AddressPasteValue } from '../addresses/address_paste';
 export { RegionField } from './region_field';
-export { kAddressChecks } from '../addresses/address_edit_page';
+
+export function AddressPasteField(props: AddressPasteFieldProps): ReactElement {
+  return v5LinkElement('AddressPasteField', props);
+}

@@ -16,6 +16,7 @@ import type { AppController } from '../../core/state/app_controller';
 import type { WmsModuleHostProps } from '../warehouse/v5/wms_module_host';
 import type { RegionFieldProps } from '../addresses/region_picker';
 import type { OrderPackingCardProps } from '../commerce/order_packing_card';
+import type { AddressPasteFieldProps } from '../addresses/address_paste';
 import type { RefundDestinationButtonProps } from '../finance/refund_destination';
 import type { WhPhotoStripProps } from '../warehouse/v5/wh_photos';
 import type { CustomerOrderInviteButtonProps, PackageTrackingCorrectionProps } from '../common/order_collaboration_widgets';
@@ -240,6 +241,7 @@ export interface V5LinkPageParams {
   ReceiptResolutionBoard: ReceiptResolutionBoardProps;
   ReceiptResolutionConfirmationCard: ReceiptResolutionConfirmationCardProps;
   RegionField: RegionFieldProps;
+  AddressPasteField: AddressPasteFieldProps;
   RefundDestinationButton: RefundDestinationButtonProps;
   WhPhotoStrip: WhPhotoStripProps;
 }
@@ -448,6 +450,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
 export function v5LinkPage<K extends V5LinkPageName>(name: K, params: V5LinkPageParams[K], options: V5LinkPageOptions = {}): ReactElement {
   const build = kV5LinkPages[name] as V5LinkPageBuilder<V5LinkPageParams[K]>;
   return build(params, options);
+  AddressPasteField: lazyLinkPage(() => import('../addresses/address_paste').then((m) => m.AddressPasteField)),
   RefundDestinationButton: lazyLinkPage(() => import('../finance/refund_destination').then((m) => m.RefundDestinationButton)),
   WhPhotoStrip: lazyLinkPage(() => import('../warehouse/v5/wh_photos').then((m) => m.WhPhotoStrip)),
 }

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../../core/models/json_readers';
-import type { AppController } from '../../core/state/app_controller';
-import { AppScope } from '../../core/state/app_scope';
-import { ChangeNotifier } from '../../core/state/change_notifier';
-import { createMemoryPlatform } from '../../core/system/platform/platform';
-import { SystemChannels } from '../../core/system/system_channels';
-import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
-import { AppFrame } from '../../core/widgets/app_frame';
-import { Navigator } from '../../core/widgets/navigator';
-import { OverlayHost } from '../../core/widgets/overlay_host';
+import type { JsonMap } from '../models/json_readers';
+import type { AppController } from './app_controller';
+import { AppScope } from './app_scope';
+import { ChangeNotifier } from './change_notifier';
+import { createMemoryPlatform } from '../system/platform/platform';
+import { SystemChannels } from '../system/system_channels';
+import { useV5Context } from '../ui/v5/feedback/v5_context';
+import { AppFrame } from '../widgets/app_frame';
+import { Navigator } from '../widgets/navigator';
+import { OverlayHost } from '../widgets/overlay_host';
 import { pickComposerDraft } from './composer_drafts';
 
 class Controller extends ChangeNotifier {

@@ -4,28 +4,30 @@
  * membership, and the server-side drafts with their picker sheet. The picker's texts are fixed
  * Chinese texts in both languages.
  */
+import type { AppTranslations } from '../i18n/app_translations';
+import '../i18n/on_demand/common_texts';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
-import { u3Key } from '../../core/api/v5/v5_idempotency_key';
+import { IdempotencyKeyMemos } from '../api/v5/idempotency_key_memo';
+import { u3Key } from '../api/v5/v5_idempotency_key';
 import {
   composerDraftBody,
   deleteComposerDraft,
   listComposerDrafts,
   saveComposerDraftRequest,
   type ComposerDraftSave,
-} from '../../core/api/v5/v5_u3_checkout_api';
-import { isJsonObject, type JsonMap } from '../../core/models/json_readers';
-import type { AppController } from '../../core/state/app_controller';
-import { useAppController } from '../../core/state/app_scope';
-import { useListenable } from '../../core/state/use_listenable';
-import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
-import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
-import { showV5Sheet, type V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
-import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
-import { V5Icons } from '../../core/ui/v5/icons';
-import { V5Row } from '../../core/ui/v5/rows/v5_row';
-import { V5EmptyRow } from '../../core/ui/v5/rows/v5_rows_card';
-import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+} from '../api/v5/v5_u3_checkout_api';
+import { isJsonObject, type JsonMap } from '../models/json_readers';
+import type { AppController } from './app_controller';
+import { useAppController } from './app_scope';
+import { useListenable } from './use_listenable';
+import { V5IconButton } from '../ui/v5/buttons/v5_icon_button';
+import type { V5Context } from '../ui/v5/feedback/v5_context';
+import { showV5Sheet, type V5SheetController } from '../ui/v5/feedback/v5_sheet';
+import { showV5Toast, V5ToastTone } from '../ui/v5/feedback/v5_toast';
+import { V5Icons } from '../ui/v5/icons';
+import { V5Row } from '../ui/v5/rows/v5_row';
+import { V5EmptyRow } from '../ui/v5/rows/v5_rows_card';
+import { showV5Error } from '../ui/v5/states/v5_error_text';
 
 /** The organization and membership a composer step started under; after every wait it asks whether they still hold. */
 export class ComposerDraftScope {
@@ -100,14 +102,14 @@ export function draftId(draft: JsonMap): string {
   return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
 }
 
-const kInvoiceLabels: Readonly<Record<string, string>> = { NORMAL: '普票', SPECIAL: '专票', NONE: '不开票' };
+const kInvoiceTypes: ReadonlySet<string> = new Set(['NORMAL', 'SPECIAL', 'NONE']);
 
 function two(value: number): string {
   return String(value).padStart(2, '0');
 }
 
 /** The picker's summary of a draft: quantity, invoice and update time, then the reminder to check prices again. */
-export function composerDraftSummary(draft: JsonMap): string {
+export function composerDraftSummary(tr: AppTranslations, draft: JsonMap): string {
   const payload = isJsonObject(draft.payload) ? draft.payload : {};
   const list = Array.isArray(payload.items) ? payload.items : Array.isArray(payload.lines) ? payload.lines : [];
   let total = 0;
@@ -115,17 +117,19 @@ export function composerDraftSummary(draft: JsonMap): string {
     if (isJsonObject(element)) total += quantityOf(element.quantity) ?? 0;
   }
   const parts: string[] = [];
-  if (total > 0) parts.push(`${String(total)} 件`);
-  const invoice = typeof payload.invoiceType === 'string' ? kInvoiceLabels[payload.invoiceType] : undefined;
-  if (invoice !== undefined) parts.push(invoice);
+  if (total > 0) parts.push(tr.t('common.draft.pieces', { params: { count: String(total) } }));
+  if (typeof payload.invoiceType === 'string' && kInvoiceTypes.has(payload.invoiceType)) parts.push(tr.resolve(`common.draft.invoice.${payload.invoiceType}`));
   const updated = typeof draft.updatedAt === 'string' ? new Date(draft.updatedAt) : undefined;
   if (updated !== undefined && !Number.isNaN(updated.getTime())) {
     parts.push(
-      `${two(updated.getMonth() + 1)}/${two(updated.getDate())} ${two(updated.getHours())}:${two(updated.getMinutes())}:${two(updated.getSeconds())} 更新`,
+      tr.t('common.draft.updated', {
+        params: { time: `${two(updated.getMonth() + 1)}/${two(updated.getDate())} ${two(updated.getHours())}:${two(updated.getMinutes())}:${two(updated.getSeconds())}` },
+      }),
     );
   }
   const first = parts.join(' · ');
-  return first === '' ? '恢复后重新核对价格与可用状态' : `${first}\n恢复后重新核对价格与可用状态`;
+  const recheck = tr.t('common.draft.recheck');
+  return first === '' ? recheck : `${first}\n${recheck}`;
 }
 
 interface PickerProps {
@@ -159,7 +163,7 @@ function ComposerDraftPicker({ scope, drafts: initial, sheet, context }: PickerP
     }
   };
 
-  if (drafts.length === 0) return <V5EmptyRow text="暂无草稿" />;
+  if (drafts.length === 0) return <V5EmptyRow text={context.translations.t('common.draft.none')} />;
   return (
     <div data-testid="composer-draft-list">
       {drafts.map((draft, index) => {
@@ -168,12 +172,12 @@ function ComposerDraftPicker({ scope, drafts: initial, sheet, context }: PickerP
           <V5Row
             key={id}
             title={typeof draft.title === 'string' ? draft.title : ''}
-            subtitle={composerDraftSummary(draft)}
+            subtitle={composerDraftSummary(context.translations, draft)}
             subtitleMaxLines={2}
             onTap={() => {
               if (scope.isCurrent) sheet.close(draft);
             }}
-            trailing={<V5IconButton icon={V5Icons.trash} semanticLabel="删除草稿" tooltip="删除草稿" onTap={() => void remove(draft)} testId={`composer-draft-delete-${id}`} />}
+            trailing={<V5IconButton icon={V5Icons.trash} semanticLabel={context.translations.t('common.draft.delete')} tooltip={context.translations.t('common.draft.delete')} onTap={() => void remove(draft)} testId={`composer-draft-delete-${id}`} />}
             testId={`composer-draft-${id}`}
           />
         );
@@ -189,7 +193,7 @@ export async function pickComposerDraft(context: V5Context, controller: AppContr
     const drafts = await listComposerDrafts(controller.api, scope.organizationId, kind);
     if (!context.isMounted() || !scope.isCurrent) return undefined;
     const picked = await showV5Sheet<JsonMap>(context, (sheet) => <ComposerDraftPicker scope={scope} drafts={drafts} sheet={sheet} context={context} />, {
-      title: '订单草稿',
+      title: context.translations.t('common.draft.title'),
       sheetKey: 'composer-draft-sheet',
     });
     return picked !== undefined && context.isMounted() && scope.isCurrent ? picked : undefined;
@@ -222,7 +226,7 @@ export async function saveComposerDraft(
     const memo = draftSaveKeys.of(`${scope.organizationId}:${kind}:${draft.id ?? ''}`, () => u3Key('composer-draft'));
     const saved = await memo.send(composerDraftBody(draft), (key) => saveComposerDraftRequest(controller.api, scope.organizationId, draft, key));
     if (!context.isMounted() || !scope.isCurrent) return undefined;
-    showV5Toast(context, '草稿已保存', { tone: V5ToastTone.success });
+    showV5Toast(context, context.translations.t('common.draft.saved'), { tone: V5ToastTone.success });
     return saved;
   } catch (error) {
     if (context.isMounted() && scope.isCurrent) showV5Error(context, error);
