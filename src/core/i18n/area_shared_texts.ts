@@ -6,6 +6,10 @@ import type { EnglishOf, TranslationModule } from './translation_module';
 import { registerFeatureTranslations } from './translation_table';
 
 export const onDemandAreaSharedZhCn = {
+  'v5.u2.common.justNow': '刚刚',
+  'v5.u2.common.minutes': '{n} 分钟',
+  'v5.u2.common.hours': '{n} 小时',
+  'v5.u2.common.days': '{n} 天',
   'v5.u3.addr.default': '默认',
   'v5.u3.addr.contact': '联系人',
   'v5.u3.addr.detail': '详细地址',
@@ -146,6 +150,10 @@ export const onDemandAreaSharedZhCn = {
 
 export const onDemandAreaSharedEnUs = {
   'v5.u3.addr.default': 'Default',
+  'v5.u2.common.justNow': 'Just now',
+  'v5.u2.common.minutes': '{n} min',
+  'v5.u2.common.hours': '{n} h',
+  'v5.u2.common.days': '{n} d',
   'v5.u3.addr.contact': 'Contact',
   'v5.u3.addr.detail': 'Street address',
   'v5.u2.common.ok': 'OK',

@@ -36,7 +36,7 @@ import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5AiCard, V5AiRisk, V5AiStatus } from '../../core/ui/v5/ai/v5_ai_card';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { u2AvatarColor } from '../v5_links/u2_shared';
+import { u2AvatarColor } from '../../core/ui/v5/tokens/u2_avatar_color';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { AfterSalesApplyModel, packageDeadline, type AfterSalesType, type U2AfterSalesOrder } from './after_sales_apply_model';
 import { asT, U2AfterSalesAccess } from './after_sales_common';

@@ -25,7 +25,7 @@ import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { StatusLabels } from '../../core/i18n/status_labels';
 import { ReceiptResolutionConfirmationCard } from '../v5_links/receipt_resolution_card';
 import { RefundDestinationButton } from '../v5_links/refund_destination_shared';
-import { u2Time } from '../v5_links/u2_shared';
+import { u2Time } from '../../core/models/v5/u2_display_times';
 import { asT, u2CaseStatusLabel, u2EventLabel, u2ReasonLabel, u2StatusLabel, u2StatusTone, type U2AfterSalesAccess, type U2Case } from './after_sales_common';
 import { asFlowText } from './after_sales_flow_text';
 import { QuantityChangeCard, WrongGoodsCard } from './after_sales_case_cards';

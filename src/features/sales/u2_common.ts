@@ -14,13 +14,17 @@ import type { OrganizationIdentity } from '../../core/models/organization_identi
 import type { V5LogisticsPreference } from '../../core/models/v5/address_records';
 import { v5Cents } from '../../core/models/v5/money_cents';
 import type { V5OrderStage, V5ReminderState } from '../../core/models/v5/sales_order_records';
-import { SystemChannels } from '../../core/system/system_channels';
 import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
-import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import './sales_texts';
+import { u2Elapsed, u2Time } from '../../core/models/v5/u2_display_times';
+import { u2Copy } from '../../core/ui/v5/feedback/u2_copy';
+import { u2AvatarColor } from '../../core/ui/v5/tokens/u2_avatar_color';
+
+// The times, the copy action and the avatar colour that the after-sales pages share with the sales pages.
+export { u2AvatarColor, u2Copy, u2Elapsed, u2Time };
 
 // ---------------------------------------------------------------------------------------------
 // Texts
@@ -57,13 +61,6 @@ export interface U2Day {
   /** 1 to 12. */
   readonly month: number;
   readonly day: number;
-}
-
-/** "MM-dd HH:mm" in local time; empty for none. */
-export function u2Time(time: DateTimeValue | undefined): string {
-  if (time === undefined) return '';
-  const local = time.toLocal();
-  return `${two(local.month)}-${two(local.day)} ${two(local.hour)}:${two(local.minute)}`;
 }
 
 /** Year-MM-dd in local time; empty for none. */
@@ -141,19 +138,6 @@ export function u2PromiseText(tr: AppTranslations, time: DateTimeValue): string 
 
 const kMicrosPerMinute = 60_000_000;
 const kMicrosPerHour = 3_600_000_000;
-const kMicrosPerDay = 86_400_000_000;
-
-/** How long ago; "just now" for under a minute and for future times. */
-export function u2Elapsed(tr: AppTranslations, time: DateTimeValue | undefined, now: DateTimeValue = DateTimeValue.now()): string {
-  if (time === undefined) return '';
-  const d = now.differenceInMicroseconds(time);
-  const minutes = Math.trunc(d / kMicrosPerMinute);
-  if (minutes < 1) return u2t(tr, 'common.justNow');
-  if (minutes < 60) return u2t(tr, 'common.minutes', { n: minutes });
-  const hours = Math.trunc(d / kMicrosPerHour);
-  if (hours >= 48) return u2t(tr, 'common.days', { n: Math.trunc(d / kMicrosPerDay) });
-  return u2t(tr, 'common.hours', { n: hours });
-}
 
 /** Time left before a deadline; empty for none or a passed one; under a minute shows one minute. */
 export function u2Remaining(tr: AppTranslations, deadline: DateTimeValue | undefined, now: DateTimeValue = DateTimeValue.now()): string {
@@ -232,24 +216,8 @@ export function u2IsOwner(identity: OrganizationIdentity): boolean {
   return identity.roleNames.some(isOwnerRoleName);
 }
 
-const kAvatarColours = [v5Colors.blue571, v5Colors.teal755, v5Colors.violet531, v5Colors.orange637, v5Colors.green757, v5Colors.red600] as const;
-
-/** The same colour for the same name; blue for an empty one. */
-export function u2AvatarColor(name: string): string {
-  if (name === '') return kAvatarColours[0];
-  let sum = 0;
-  for (const char of name) sum += char.codePointAt(0) ?? 0;
-  return kAvatarColours[sum % kAvatarColours.length] ?? kAvatarColours[0];
-}
-
 // ---------------------------------------------------------------------------------------------
 // Actions
-
-/** Copies the text; says so while the screen is still there. */
-export async function u2Copy(context: V5Context, text: string): Promise<void> {
-  await SystemChannels.clipboard.setText(text);
-  if (context.isMounted()) showV5Toast(context, u2t(context.translations, 'common.copied'), { tone: V5ToastTone.success });
-}
 
 /** When the next reminder may go, from a cool-down refusal's details. */
 export function u2NextAvailable(error: unknown): DateTimeValue | undefined {

@@ -1,0 +1,10 @@
+import '../../../i18n/area_shared_texts';
+import { SystemChannels } from '../../../system/system_channels';
+import type { V5Context } from './v5_context';
+import { showV5Toast, V5ToastTone } from './v5_toast';
+
+/** Copies the text; says so while the screen is still there. */
+export async function u2Copy(context: V5Context, text: string): Promise<void> {
+  await SystemChannels.clipboard.setText(text);
+  if (context.isMounted()) showV5Toast(context, context.translations.t('v5.u2.common.copied'), { tone: V5ToastTone.success });
+}
