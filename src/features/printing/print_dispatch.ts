@@ -1,0 +1,72 @@
+/** The rules of sending a laid-out job to its destination: the destinations, the raster limit and the delivery texts. */
+import { ApiException } from '../../core/api/api_exception';
+import type { JsonObject } from '../../core/api/api_client';
+import { PlatformChannelError } from '../../core/system/platform/host_channel_error';
+import { textOf } from './printing_kit';
+import { PlatformFormatError } from '../../core/system/platform_format_error';
+
+/** A Bluetooth job larger than this many raster dots (all pages, all copies) is refused before anything is rendered. */
+export const kRasterLimit = 8_000_000;
+
+export interface PreviewPage {
+  readonly heightMm: number;
+  readonly png?: string | undefined;
+  readonly svg?: string | undefined;
+}
+
+/** The dots a Bluetooth printer is sent: printable width × every page's height × 8 dots per mm, times the copies. */
+export function rasterEstimate(printableWidthMm: number, pages: readonly PreviewPage[], copies: number): number {
+  return pages.reduce((sum, page) => sum + printableWidthMm * page.heightMm * 8, 0) * copies;
+}
+
+export function isWithinRasterLimit(estimate: number): boolean {
+  return estimate <= kRasterLimit;
+}
+
+/** "CLOUD:" and a printer id names a cloud printer on the device. */
+export const kCloudPrefix = 'CLOUD:';
+
+export function isCloudDestination(destination: string): boolean {
+  return destination.startsWith(kCloudPrefix);
+}
+
+/** What a request names: "CLOUD" with a separate device id for a cloud printer. */
+export function destinationRequest(destination: string): { readonly destination: string; readonly deviceId?: string } {
+  return isCloudDestination(destination) ? { destination: 'CLOUD', deviceId: destination.slice(kCloudPrefix.length) } : { destination };
+}
+
+const kDeliveryTexts: Readonly<Record<string, string>> = {
+  ACCEPTED: 'v5.u4.print.delivery.accepted',
+  PRINTED: 'v5.u4.print.delivery.printed',
+  SUBMITTING: 'v5.u4.print.delivery.submitting',
+  UNCERTAIN: 'v5.u4.print.delivery.uncertain',
+  CANCELLED: 'v5.u4.print.delivery.cancelled',
+};
+
+export function deliveryStatusKey(status: unknown): string {
+  return (typeof status === 'string' ? kDeliveryTexts[status] : undefined) ?? 'v5.u4.print.delivery.uncertain';
+}
+
+/** Whether a delivery in this status is over, so that its key may not be sent again. */
+export function isFinishedDelivery(status: unknown): boolean {
+  return status === 'PRINTED' || status === 'CANCELLED';
+}
+
+/** The first delivery of the printer in the server's order: its latest. */
+export function latestDeliveryOf(deliveries: readonly JsonObject[], deviceId: string): JsonObject | undefined {
+  return deliveries.find((delivery) => textOf(delivery.deviceId) === deviceId);
+}
+
+/** What the page shows for a failure: the service's message, a format error's text, else the device or general failure. */
+export function printFailureText(error: unknown, text: (key: string) => string, fallbackKey: string): string {
+  if (error instanceof ApiException) return error.message;
+  // Host messages are developer text, not the user's language: the page names the device failure instead.
+  if (error instanceof PlatformChannelError) return text('v5.u4.print.deviceFailed');
+  if (error instanceof PlatformFormatError || error instanceof PrintFormatError) return error.message;
+  return text(fallbackKey);
+}
+
+/** A refusal of the page itself (invalid settings, a job too large), carrying its shown text. */
+export class PrintFormatError extends Error {
+  override readonly name = 'PrintFormatError';
+}

@@ -1,0 +1,501 @@
+/**
+ * The state of the print setup page: printers and papers loaded, the settings form, the server's
+ * layout fetched 400 ms after the last change, the current page rendered, and the dispatch to the
+ * system print service, a paired Bluetooth printer or a cloud printer with its deliveries.
+ */
+import type { JsonObject } from '../../core/api/api_client';
+import type { PrintJobRecord } from '../../core/models/file_records';
+import { ChangeNotifier } from '../../core/state/change_notifier';
+import {
+  destinationRequest,
+  isCloudDestination,
+  isFinishedDelivery,
+  isWithinRasterLimit,
+  kCloudPrefix,
+  latestDeliveryOf,
+  PrintFormatError,
+  printFailureText,
+  rasterEstimate,
+  type PreviewPage,
+} from './print_dispatch';
+import type { PrintPreferences } from './print_preferences';
+import { textOf } from './printing_kit';
+
+export const kPreviewDebounceMs = 400;
+
+/** The paper chips shown while "more papers" is closed. */
+export const kCommonPapers: ReadonlySet<string> = new Set(['A4', 'A5', '100X150MM', '100X100MM', '76X130MM', '60X40MM', '80MM', '58MM']);
+
+const kInitialPaper: Readonly<Record<string, string>> = { '58MM': 'ROLL_58', '80MM': 'ROLL_80', '100X150MM': 'LABEL_100_150' };
+
+export function initialPaperCode(jobPaperSize: string): string {
+  return kInitialPaper[jobPaperSize] ?? 'A4';
+}
+
+export interface PrintSettings {
+  readonly widthMm: number;
+  readonly heightMm: number;
+  readonly marginMm: number;
+  readonly fontMm: number;
+  readonly copies: number;
+}
+
+export interface PrintPreview {
+  readonly settings: PrintSettings;
+  readonly pages: readonly PreviewPage[];
+  readonly html: string;
+  readonly hash: string;
+  readonly printableWidthMm: number;
+}
+
+export interface PairedPrinter {
+  readonly name: string;
+  readonly address: string;
+}
+
+/** What the page lends the model: the server, the host and the dialogs. */
+export interface PrintSetupDeps {
+  cloudPrinters(): Promise<readonly JsonObject[]>;
+  printOptions(): Promise<JsonObject>;
+  deliveries(): Promise<readonly JsonObject[]>;
+  preview(body: JsonObject): Promise<JsonObject>;
+  deliver(body: JsonObject, key: string): Promise<JsonObject>;
+  refreshDelivery(deliveryId: string): Promise<JsonObject>;
+  loadPreferences(): Promise<PrintPreferences>;
+  /** Mounted, and the organization is still the one the page opened with. */
+  isActive(): boolean;
+  renderPage(html: string, widthMm: number, heightMm: number, raster: boolean): Promise<Uint8Array>;
+  systemPrint(html: string, jobName: string, widthMm: number, heightMm: number): Promise<boolean>;
+  bluetoothPaired(): Promise<readonly PairedPrinter[]>;
+  /** The chosen printer's address, or undefined when the sheet was left. */
+  chooseBluetooth(printers: readonly PairedPrinter[]): Promise<string | undefined>;
+  /** The host's answer: only true counts as printed. */
+  bluetoothRaster(address: string, pages: readonly Uint8Array[], copies: number, paperWidthMm: number, printableWidthMm: number): Promise<unknown>;
+  confirmReprint(): Promise<boolean>;
+  text(key: string, params?: Readonly<Record<string, string | number>>): string;
+  nowMicros(): number;
+}
+
+function numberText(value: unknown): string {
+  return typeof value === 'number' && Number.isFinite(value) ? textOf(value) : typeof value === 'string' ? value : '';
+}
+
+/** A decimal as typed: digits with one optional point; anything else is no number. */
+function readDecimal(text: string): number {
+  const trimmed = text.trim();
+  return /^\d+(\.\d+)?$/.test(trimmed) ? Number(trimmed) : Number.NaN;
+}
+
+function asNumber(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : Number.NaN;
+}
+
+function previewOf(data: JsonObject): PrintPreview {
+  const raw = (typeof data.settings === 'object' && data.settings !== null ? data.settings : {}) as Record<string, unknown>;
+  const pages = Array.isArray(data.pages) ? data.pages : [];
+  return {
+    settings: {
+      widthMm: asNumber(raw.widthMm),
+      heightMm: asNumber(raw.heightMm),
+      marginMm: asNumber(raw.marginMm),
+      fontMm: asNumber(raw.fontMm),
+      copies: asNumber(raw.copies),
+    },
+    pages: pages.map((page: unknown) => {
+      const p = (typeof page === 'object' && page !== null ? page : {}) as Record<string, unknown>;
+      return { heightMm: asNumber(p.heightMm), png: typeof p.png === 'string' ? p.png : undefined, svg: typeof p.svg === 'string' ? p.svg : undefined };
+    }),
+    html: typeof data.html === 'string' ? data.html : '',
+    hash: typeof data.hash === 'string' ? data.hash : '',
+    printableWidthMm: asNumber(data.printableWidthMm),
+  };
+}
+
+/** The one page of SVG wrapped in the fixed document the host renders. */
+export function _pageHtml(svg: string): string {
+  return (
+    '<!doctype html><html><head><meta name="viewport" content="width=device-width,initial-scale=1">' +
+    '<style>*{box-sizing:border-box}html,body{margin:0;padding:0;width:100%;background:white}svg{display:block;width:100%;height:auto}</style>' +
+    `</head><body>${svg}</body></html>`
+  );
+}
+
+function base64Bytes(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+export class PrintSetupModel extends ChangeNotifier {
+  widthText = '210';
+  heightText = '297';
+  marginText = '3';
+  copies = 1;
+  cloudPrinters: readonly JsonObject[] = [];
+  paperRows: readonly JsonObject[] = [];
+  deliveries: readonly JsonObject[] = [];
+  destination = 'SYSTEM';
+  paperCode = 'A4';
+  fontMm = 3;
+  pageIndex = 0;
+  generation = 0;
+  loading = true;
+  previewing = false;
+  printing = false;
+  allPapersShown = false;
+  preview: PrintPreview | null = null;
+  pageImage: Uint8Array | null = null;
+  fittedNote: string | null = null;
+  errorText: string | null = null;
+  notice: string | null = null;
+  lastCloudFingerprint: string | null = null;
+  lastCloudKey: string | null = null;
+  printedCopies: number | null = null;
+  #timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    readonly job: PrintJobRecord,
+    private readonly deps: PrintSetupDeps,
+  ) {
+    super();
+  }
+
+  #set(change: () => void): void {
+    change();
+    this.notifyListeners();
+  }
+
+  #fail(error: unknown): void {
+    this.#set(() => (this.errorText = printFailureText(error, (key) => this.deps.text(key), 'common.failed')));
+  }
+
+  get enabledCloudPrinters(): readonly JsonObject[] {
+    return this.cloudPrinters.filter((printer) => printer.enabled === true);
+  }
+
+  async _load(): Promise<void> {
+    try {
+      const printers = await this.deps.cloudPrinters();
+      const options = await this.deps.printOptions();
+      const deliveries = await this.deps.deliveries();
+      const preferences = await this.deps.loadPreferences();
+      if (!this.deps.isActive()) return;
+      const papers = (Array.isArray(options.papers) ? options.papers : []).filter((row): row is JsonObject => typeof row === 'object' && row !== null && !Array.isArray(row)).map((row) => ({ ...row }));
+      const code = initialPaperCode(this.job.paperSize);
+      const row = papers.find((paper) => paper.id === code);
+      if (row === undefined) throw new Error('the paper of the job is not offered');
+      const stored = preferences.defaultDestination;
+      const cloudOk = printers.some((printer) => printer.enabled === true && `${kCloudPrefix}${textOf(printer.id)}` === stored);
+      this.#set(() => {
+        this.cloudPrinters = printers;
+        this.paperRows = papers;
+        this.deliveries = deliveries;
+        this.paperCode = code;
+        this.widthText = numberText(row.widthMm);
+        this.heightText = numberText(row.heightMm);
+        this.copies = Math.min(Math.max(this.job.copies, 1), 100);
+        this.destination = stored === 'SYSTEM' || stored === 'BLUETOOTH' || cloudOk ? stored : 'SYSTEM';
+        this.loading = false;
+      });
+      this._changed();
+    } catch (error) {
+      if (!this.deps.isActive()) return;
+      this.loading = false;
+      this.#fail(error);
+    }
+  }
+
+  /** Every change of a setting: the old layout goes, a new one is asked for after a pause. */
+  _changed(): void {
+    if (this.#timer !== null) clearTimeout(this.#timer);
+    this.generation += 1;
+    const generation = this.generation;
+    this.#set(() => {
+      this.preview = null;
+      this.pageImage = null;
+      this.errorText = null;
+      this.notice = null;
+      this.fittedNote = null;
+      this.printedCopies = null;
+      this.previewing = true;
+    });
+    this.#timer = setTimeout(() => {
+      this.#timer = null;
+      void this._preview(generation);
+    }, kPreviewDebounceMs);
+  }
+
+  _settings(): PrintSettings {
+    const widthMm = readDecimal(this.widthText);
+    const heightMm = readDecimal(this.heightText);
+    const marginMm = readDecimal(this.marginText);
+    const valid =
+      Number.isFinite(widthMm) &&
+      Number.isFinite(heightMm) &&
+      Number.isFinite(marginMm) &&
+      widthMm >= 10 &&
+      widthMm <= 2000 &&
+      heightMm >= 0 &&
+      heightMm <= 2000 &&
+      (heightMm === 0 || heightMm >= 10) &&
+      marginMm >= 0 &&
+      marginMm <= 50 &&
+      this.copies >= 1 &&
+      this.copies <= 100;
+    if (!valid) throw new PrintFormatError(this.deps.text('v5.u4.print.setup.invalid'));
+    return { widthMm, heightMm, marginMm, fontMm: this.fontMm, copies: this.copies };
+  }
+
+  #current(generation: number): boolean {
+    return this.deps.isActive() && generation === this.generation;
+  }
+
+  async _preview(generation: number): Promise<void> {
+    try {
+      const settings = this._settings();
+      const data = await this.deps.preview({ settings: { ...settings }, ...destinationRequest(this.destination) });
+      if (!this.#current(generation)) return;
+      const preview = previewOf(data);
+      const { widthMm, heightMm } = preview.settings;
+      const fitted = widthMm !== readDecimal(this.widthText) || heightMm !== readDecimal(this.heightText);
+      this.#set(() => {
+        this.preview = preview;
+        this.pageIndex = 0;
+        if (fitted) {
+          const raw = data.settings as Record<string, unknown>;
+          this.widthText = numberText(raw.widthMm);
+          this.heightText = numberText(raw.heightMm);
+          this.paperCode = heightMm === 0 ? `ROLL_${numberText(raw.widthMm)}` : widthMm === 100 && heightMm === 150 ? 'LABEL_100_150' : 'CUSTOM';
+          const size = heightMm === 0 ? numberText(raw.widthMm) : `${numberText(raw.widthMm)} × ${numberText(raw.heightMm)}`;
+          this.fittedNote = this.deps.text('v5.u4.print.setup.fitted', { size });
+        }
+      });
+      await this.#renderInto(generation, 0);
+    } catch (error) {
+      if (this.#current(generation)) this.#fail(error);
+    } finally {
+      if (this.#current(generation)) this.#set(() => (this.previewing = false));
+    }
+  }
+
+  async _renderPage(index: number, raster: boolean): Promise<Uint8Array> {
+    const preview = this.preview;
+    const page = preview?.pages[index];
+    if (preview === null || page === undefined) throw new Error('no such page');
+    if (page.png !== undefined && page.png !== '') return base64Bytes(page.png);
+    return this.deps.renderPage(_pageHtml(page.svg ?? ''), preview.settings.widthMm, page.heightMm, raster);
+  }
+
+  async #renderInto(generation: number, index: number): Promise<void> {
+    const image = await this._renderPage(index, false);
+    if (this.#current(generation) && this.pageIndex === index) this.#set(() => (this.pageImage = image));
+  }
+
+  async _go(index: number): Promise<void> {
+    if (this.preview === null || this.printing) return;
+    const generation = this.generation;
+    this.#set(() => {
+      this.pageIndex = index;
+      this.pageImage = null;
+      this.previewing = true;
+    });
+    try {
+      await this.#renderInto(generation, index);
+    } catch (error) {
+      if (this.#current(generation)) this.#fail(error);
+    } finally {
+      if (this.deps.isActive()) this.#set(() => (this.previewing = false));
+    }
+  }
+
+  async _refreshDevices(): Promise<void> {
+    if (!this.deps.isActive() || this.printing) return;
+    try {
+      const printers = await this.deps.cloudPrinters();
+      if (this.deps.isActive()) this.#set(() => (this.cloudPrinters = printers));
+    } catch (error) {
+      if (this.deps.isActive()) this.#fail(error);
+    }
+  }
+
+  // The form's edits; each is a change.
+  chooseDestination(value: string): void {
+    if (this.printing || value === this.destination) return;
+    this.destination = value;
+    this._changed();
+  }
+
+  choosePaper(code: string): void {
+    if (this.printing) return;
+    this.paperCode = code;
+    const row = this.paperRows.find((paper) => paper.id === code);
+    if (row !== undefined) {
+      this.widthText = numberText(row.widthMm);
+      this.heightText = numberText(row.heightMm);
+    }
+    this._changed();
+  }
+
+  editWidth(text: string): void {
+    this.widthText = text;
+    this.paperCode = 'CUSTOM';
+    this._changed();
+  }
+
+  editHeight(text: string): void {
+    this.heightText = text;
+    this.paperCode = 'CUSTOM';
+    this._changed();
+  }
+
+  editMargin(text: string): void {
+    this.marginText = text;
+    this._changed();
+  }
+
+  chooseFont(mm: number): void {
+    if (this.printing) return;
+    this.fontMm = mm;
+    this._changed();
+  }
+
+  stepCopies(by: 1 | -1): void {
+    const next = this.copies + by;
+    if (this.printing || next < 1 || next > 100) return;
+    this.copies = next;
+    this._changed();
+  }
+
+  get canRotate(): boolean {
+    return !this.printing && readDecimal(this.heightText) > 0;
+  }
+
+  rotate(): void {
+    if (!this.canRotate) return;
+    [this.widthText, this.heightText] = [this.heightText, this.widthText];
+    this.paperCode = 'CUSTOM';
+    this._changed();
+  }
+
+  toggleAllPapers(): void {
+    this.#set(() => (this.allPapersShown = !this.allPapersShown));
+  }
+
+  /** The paper rows whose chips show: the common ones and the current one, or all. */
+  get shownPapers(): readonly JsonObject[] {
+    return this.allPapersShown ? this.paperRows : this.paperRows.filter((row) => kCommonPapers.has(textOf(row.id)) || row.id === this.paperCode);
+  }
+
+  get hasMorePapers(): boolean {
+    return this.paperRows.some((row) => !kCommonPapers.has(textOf(row.id)) && row.id !== this.paperCode);
+  }
+
+  get chosenChip(): string {
+    return this.paperRows.some((row) => row.id === this.paperCode) ? this.paperCode : 'CUSTOM';
+  }
+
+  get canPrint(): boolean {
+    return !this.printing && this.preview !== null && !this.previewing;
+  }
+
+  /** The print button: dispatch, or close with the printed copies once the paper is out. */
+  async _print(): Promise<void> {
+    const preview = this.preview;
+    if (preview === null || !this.deps.isActive() || this.printing) return;
+    const settings = { ...preview.settings };
+    this.#set(() => {
+      this.printing = true;
+      this.errorText = null;
+      this.notice = null;
+    });
+    try {
+      const sent = await this.#dispatch(preview, settings);
+      if (sent && this.deps.isActive()) {
+        const cloud = isCloudDestination(this.destination);
+        this.#set(() => {
+          this.printedCopies = settings.copies;
+          this.notice = this.deps.text(cloud ? 'v5.u4.print.setup.accepted' : 'v5.u4.print.setup.opened');
+        });
+      }
+    } catch (error) {
+      if (this.deps.isActive()) this.#fail(error);
+    } finally {
+      if (this.deps.isActive()) this.#set(() => (this.printing = false));
+    }
+  }
+
+  /** True when the job went out; false when the user stopped it or the page left (no message). */
+  async #dispatch(preview: PrintPreview, settings: PrintSettings): Promise<boolean> {
+    if (this.destination === 'SYSTEM') {
+      const firstHeight = preview.pages[0]?.heightMm ?? settings.heightMm;
+      const started = await this.deps.systemPrint(preview.html, this.job.jobNo, settings.widthMm, firstHeight);
+      if (started) return true;
+      if (!this.deps.isActive()) return false;
+      throw new PrintFormatError(this.deps.text('v5.u4.print.deviceFailed'));
+    }
+    if (this.destination === 'BLUETOOTH') return this.#bluetooth(preview, settings);
+    return this.#cloud(preview, settings);
+  }
+
+  async #bluetooth(preview: PrintPreview, settings: PrintSettings): Promise<boolean> {
+    const paired = await this.deps.bluetoothPaired();
+    if (!this.deps.isActive()) return false;
+    const address = await this.deps.chooseBluetooth(paired);
+    if (address === undefined || !this.deps.isActive()) return false;
+    if (!isWithinRasterLimit(rasterEstimate(preview.printableWidthMm, preview.pages, settings.copies))) {
+      throw new PrintFormatError(this.deps.text('v5.u4.print.setup.tooLarge'));
+    }
+    const images: Uint8Array[] = [];
+    for (let index = 0; index < preview.pages.length; index += 1) {
+      images.push(await this._renderPage(index, true));
+      if (!this.deps.isActive()) return false;
+    }
+    const answer = await this.deps.bluetoothRaster(address, images, settings.copies, settings.widthMm, preview.printableWidthMm);
+    // Only an explicit yes from the host means the printer took the job.
+    if (answer !== true) throw new PrintFormatError(this.deps.text('v5.u4.print.deviceFailed'));
+    return true;
+  }
+
+  async #cloud(preview: PrintPreview, settings: PrintSettings): Promise<boolean> {
+    const deviceId = this.destination.slice(kCloudPrefix.length);
+    const deliveries = await this.deps.deliveries();
+    const latest = latestDeliveryOf(deliveries, deviceId);
+    const fingerprint = `${deviceId}:${preview.hash}`;
+    if (latest !== undefined && isFinishedDelivery(latest.status) && fingerprint !== this.lastCloudFingerprint) {
+      if (!this.deps.isActive()) return false;
+      const again = await this.deps.confirmReprint();
+      if (!again || !this.deps.isActive()) return false;
+    }
+    const key =
+      latest !== undefined && !isFinishedDelivery(latest.status)
+        ? textOf(latest.requestKey)
+        : fingerprint === this.lastCloudFingerprint && this.lastCloudKey !== null
+          ? this.lastCloudKey
+          : `mobile-layout-${this.deps.nowMicros()}`;
+    // Remembered before sending, so a retry after a lost answer sends the same key.
+    this.lastCloudFingerprint = fingerprint;
+    this.lastCloudKey = key;
+    await this.deps.deliver({ deviceId, settings: { ...settings }, previewHash: preview.hash }, key);
+    const after = await this.deps.deliveries();
+    if (this.deps.isActive()) this.#set(() => (this.deliveries = after));
+    return true;
+  }
+
+  async refreshDelivery(deliveryId: string): Promise<void> {
+    try {
+      await this.deps.refreshDelivery(deliveryId);
+      const after = await this.deps.deliveries();
+      if (this.deps.isActive()) this.#set(() => (this.deliveries = after));
+    } catch (error) {
+      if (this.deps.isActive()) this.#fail(error);
+    }
+  }
+
+  /** Ends the pending preview when the page goes. */
+  override dispose(): void {
+    if (this.#timer !== null) clearTimeout(this.#timer);
+    this.#timer = null;
+    super.dispose();
+  }
+}

@@ -1,0 +1,45 @@
+/** The printable templates with their resource types and papers, and the label of any job's template. */
+
+export interface PrintTemplate {
+  readonly templateType: string;
+  readonly resourceType: string;
+  readonly labelKey: string;
+  readonly paper: string;
+}
+
+export const kPrintTemplates: readonly PrintTemplate[] = Object.freeze([
+  { templateType: 'SALES_DELIVERY_NOTE', resourceType: 'SALES_ORDER', labelKey: 'printing.template.deliveryNote', paper: 'A4' },
+  { templateType: 'SALES_PICK_LIST', resourceType: 'SALES_ORDER', labelKey: 'printing.template.salesPickList', paper: 'A4' },
+  { templateType: 'FULFILLMENT_PACKAGE_LABEL', resourceType: 'FULFILLMENT_PACKAGE', labelKey: 'printing.template.cartonLabel', paper: '100X150MM' },
+  { templateType: 'SHIPMENT_DOCUMENT', resourceType: 'SHIPMENT', labelKey: 'printing.template.shipment', paper: 'A4' },
+  { templateType: 'PRODUCT_SKU_LABEL', resourceType: 'PRODUCT_SKU', labelKey: 'printing.template.skuLabel', paper: '80MM' },
+]);
+
+const kTemplateLabels: Readonly<Record<string, string>> = {
+  PURCHASE_ORDER_DOCUMENT: 'printing.template.purchaseOrder',
+  EXTERNAL_PURCHASE_DOCUMENT: 'printing.template.externalPurchase',
+  PRODUCT_SKU_LABEL: 'printing.template.skuLabel',
+  SALES_PICK_LIST: 'printing.template.salesPickList',
+  SALES_DELIVERY_NOTE: 'printing.template.deliveryNote',
+  SHIPMENT_DOCUMENT: 'printing.template.shipment',
+  FULFILLMENT_PACKAGE_LABEL: 'printing.template.cartonLabel',
+  STORAGE_OBJECT_LABEL: 'printing.template.storageLabel',
+  WAREHOUSE_LOCATION_LABEL: 'printing.template.locationLabel',
+};
+
+/** The label key of a template type, or undefined for a type outside the table. */
+export function templateLabelKey(templateType: string): string | undefined {
+  return kTemplateLabels[templateType];
+}
+
+/** "A4" stays; "100X150MM" reads "100 × 150 mm" and "80MM" reads "80 mm". */
+export function templatePaperText(paper: string): string {
+  return paper === 'A4' ? paper : paper.replace(/X/g, ' × ').replace(/MM/g, ' mm');
+}
+
+/** The printer type and paper a template's job is made with. */
+export function mediaOf(templateType: string): { readonly printerType: string; readonly paperSize: string } {
+  if (templateType === 'FULFILLMENT_PACKAGE_LABEL') return { printerType: 'EXPRESS', paperSize: '100X150MM' };
+  if (templateType === 'PRODUCT_SKU_LABEL') return { printerType: 'RECEIPT', paperSize: '80MM' };
+  return { printerType: 'DOCUMENT', paperSize: 'A4' };
+}
