@@ -143,8 +143,6 @@ export default tseslint.config(
       'src/features/purchase/receipt_confirm_rules.ts',
       'src/features/purchase/rfq_quote_page.tsx',
       'src/features/sales/actions/sales_order_review_sheets.tsx',
-      'src/features/sales/supplier_orders_model.ts',
-      'src/features/sales/supplier_orders_page.tsx',
       'src/features/scanner/presentation/after_sales_code_results.ts',
       'src/features/scanner/presentation/scan_location_map_page.tsx',
       'src/features/scanner/presentation/scan_lookup_page.tsx',

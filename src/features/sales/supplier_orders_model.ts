@@ -3,40 +3,27 @@
  * and the shipment form's check, which turns the typed carrier, tracking number and quantities
  * into what is sent, or into the message that explains why nothing is sent.
  */
+import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { JsonMap } from '../../core/models/json_readers';
 import { isJsonObject } from '../../core/models/json_readers';
 import type { SupplierShipment } from '../../core/api/v5/v5_u2_action_api';
+import { u2t } from './u2_common';
 
-const kStatusLabels: Readonly<Record<string, string>> = {
-  ORDERED: '待发货',
-  IN_TRANSIT: '运输中',
-  ARRIVED: '已到货',
-  PENDING_QC: '待质检',
-  AVAILABLE: '已入库',
-  RETURN_REQUIRED: '收货异常',
-  CANCELLED: '已取消',
-};
+const kStatuses: ReadonlySet<string> = new Set(['ORDERED', 'IN_TRANSIT', 'ARRIVED', 'PENDING_QC', 'AVAILABLE', 'RETURN_REQUIRED', 'CANCELLED']);
+const kPaymentStatuses: ReadonlySet<string> = new Set(['AWAITING_PAYMENT', 'PARTIALLY_PAID', 'PAID', 'EXCEPTION']);
 
-const kPaymentLabels: Readonly<Record<string, string>> = {
-  AWAITING_PAYMENT: '待付款',
-  PARTIALLY_PAID: '部分付款',
-  PAID: '已付清',
-  EXCEPTION: '付款异常',
-};
-
-export function supplierOrderStatusLabel(status: unknown): string {
-  return (typeof status === 'string' ? kStatusLabels[status] : undefined) ?? '状态待更新';
+export function supplierOrderStatusLabel(tr: AppTranslations, status: unknown): string {
+  return u2t(tr, `supplierOrders.status.${typeof status === 'string' && kStatuses.has(status) ? status : 'OTHER'}`);
 }
 
-export function supplierPaymentStatusLabel(status: unknown): string {
-  return (typeof status === 'string' ? kPaymentLabels[status] : undefined) ?? '未到付款条件';
+export function supplierPaymentStatusLabel(tr: AppTranslations, status: unknown): string {
+  return u2t(tr, `supplierOrders.pay.${typeof status === 'string' && kPaymentStatuses.has(status) ? status : 'OTHER'}`);
 }
 
-export function supplierPaymentTermsLabel(terms: unknown): string {
-  return terms === 'PREPAID' ? '先款后货' : '账期';
+export function supplierPaymentTermsLabel(tr: AppTranslations, terms: unknown): string {
+  return u2t(tr, terms === 'PREPAID' ? 'supplierOrders.terms.PREPAID' : 'supplierOrders.terms.CREDIT');
 }
 
-/** A list of the answer that may be absent or not a list, each element read as an object. */
 export function objectsOf(value: unknown): JsonMap[] {
   return Array.isArray(value) ? (value as readonly unknown[]).map((element) => (isJsonObject(element) ? element : {})) : [];
 }
@@ -58,11 +45,11 @@ export type ShipmentCheck = { readonly body: SupplierShipment } | { readonly err
  * The shipment to register: carrier and tracking number trimmed, 1 to 100 characters each; one
  * line per positive whole quantity up to what remains, empty and 0 skipped.
  */
-export function checkShipment(lines: readonly JsonMap[], carrier: string, trackingNumber: string, quantities: ReadonlyMap<string, string>): ShipmentCheck {
+export function checkShipment(tr: AppTranslations, lines: readonly JsonMap[], carrier: string, trackingNumber: string, quantities: ReadonlyMap<string, string>): ShipmentCheck {
   const shippingCarrier = carrier.trim();
   const tracking = trackingNumber.trim();
   if (shippingCarrier === '' || tracking === '' || shippingCarrier.length > 100 || tracking.length > 100) {
-    return { error: '请填写物流公司和运单号，各不超过 100 字。' };
+    return { error: u2t(tr, 'supplierOrders.badCarrier') };
   }
   const shipmentLines: { lineId: string; quantity: number }[] = [];
   for (const line of lines) {
@@ -73,10 +60,10 @@ export function checkShipment(lines: readonly JsonMap[], carrier: string, tracki
     if (typed === '') continue;
     const quantity = /^\d+$/u.test(typed) ? Number(typed) : Number.NaN;
     if (!Number.isSafeInteger(quantity) || quantity > remaining) {
-      return { error: `${textOf(line.skuName)}的本次发货数量有误，最多 ${remaining}。` };
+      return { error: u2t(tr, 'supplierOrders.badQuantity', { sku: textOf(line.skuName), max: remaining }) };
     }
     if (quantity > 0) shipmentLines.push({ lineId, quantity });
   }
-  if (shipmentLines.length === 0) return { error: '请至少填写一项本次发货数量。' };
+  if (shipmentLines.length === 0) return { error: u2t(tr, 'supplierOrders.noQuantity') };
   return { body: { shippingCarrier, trackingNumber: tracking, shipmentLines } };
 }

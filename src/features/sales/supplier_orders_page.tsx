@@ -3,6 +3,8 @@
  * lines, shipments and the form that registers a shipment so the buyer can receive by waybill.
  * The texts are fixed Chinese texts in both languages.
  */
+import { u2t } from './u2_common';
+import { useTranslations } from '../../core/i18n/locale_scope';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../../core/api/api_client';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
@@ -104,7 +106,7 @@ export function SupplierOrdersPage({ orderId }: { readonly orderId?: string | un
   const ship = async () => {
     if (busy.current || state.loading || state.answer === undefined || orderId === undefined) return;
     const typed = new Map([...quantities.current].map(([id, field]) => [id, field.text]));
-    const check = checkShipment(objectsOf(state.answer.lines), carrier.text, tracking.text, typed);
+    const check = checkShipment(links.translations, objectsOf(state.answer.lines), carrier.text, tracking.text, typed);
     if ('error' in check) {
       setState((previous) => ({ ...previous, error: check.error }));
       return;
@@ -126,7 +128,7 @@ export function SupplierOrdersPage({ orderId }: { readonly orderId?: string | un
       tracking.clear();
       busy.current = false;
       setState((previous) => ({ ...previous, busy: false }));
-      showV5Toast(links, '已登记发货，采购方可按运单收货');
+      showV5Toast(links, u2t(links.translations, 'supplierOrders.shipped'));
       await load(offset);
     } catch (error) {
       if (mounted.current) setState((previous) => ({ ...previous, error: v5ErrorText(links, error) }));
@@ -140,7 +142,7 @@ export function SupplierOrdersPage({ orderId }: { readonly orderId?: string | un
   const orderNo = answer === undefined ? '' : textOf(answer.orderNo);
   return (
     <V5Page
-      title={orderId === undefined ? '客户采购单' : '供货订单'}
+      title={u2t(links.translations, orderId === undefined ? 'supplierOrders.title' : 'supplierOrders.detailTitle')}
       subtitle={orderNo !== '' ? orderNo : undefined}
       onRefresh={state.busy ? undefined : () => load(offset)}
       testId="supplier-orders-page"
@@ -149,7 +151,7 @@ export function SupplierOrdersPage({ orderId }: { readonly orderId?: string | un
       {state.error !== undefined ? <V5Note tone={V5Tone.red} text={state.error} testId="supplier-orders-error" /> : null}
       {!state.loading && answer === undefined && state.error !== undefined ? (
         <div className={styles.retry}>
-          <V5Button label="重试" onPressed={() => void load(offset)} testId="supplier-orders-retry" />
+          <V5Button label={u2t(links.translations, 'supplierOrders.retry')} onPressed={() => void load(offset)} testId="supplier-orders-retry" />
         </div>
       ) : null}
       {!state.loading && answer !== undefined && orderId === undefined ? (
@@ -190,11 +192,12 @@ function OrdersList({
   readonly onOpen: (id: string) => Promise<void>;
   readonly onPage: (offset: number) => void;
 }) {
+  const tr = useTranslations();
   const orders = objectsOf(answer.orders);
   const hasMore = answer.hasMore === true;
   return (
     <>
-      {orders.length === 0 ? <V5Note text="暂无已接管的客户采购单" /> : null}
+      {orders.length === 0 ? <V5Note text={u2t(tr, 'supplierOrders.empty')} /> : null}
       {orders.map((order) => {
         const id = textOf(order.id);
         return (
@@ -204,7 +207,7 @@ function OrdersList({
               <V5Row
                 key="order"
                 title={textOf(order.buyerName)}
-                subtitle={`${textOf(order.orderNo)} · ${supplierOrderStatusLabel(order.status)}`}
+                subtitle={`${textOf(order.orderNo)} · ${supplierOrderStatusLabel(tr, order.status)}`}
                 chevron
                 onTap={() => void onOpen(id)}
                 testId={`supplier-order-${id}`}
@@ -215,8 +218,8 @@ function OrdersList({
       })}
       {offset > 0 || hasMore ? (
         <div className={styles.pager}>
-          <V5Button label="上一页" variant={V5ButtonVariant.secondary} onPressed={offset !== 0 ? () => onPage(Math.max(0, offset - kPageSize)) : undefined} testId="supplier-orders-previous" />
-          <V5Button label="下一页" variant={V5ButtonVariant.secondary} onPressed={hasMore ? () => onPage(offset + kPageSize) : undefined} testId="supplier-orders-next" />
+          <V5Button label={u2t(tr, 'supplierOrders.previous')} variant={V5ButtonVariant.secondary} onPressed={offset !== 0 ? () => onPage(Math.max(0, offset - kPageSize)) : undefined} testId="supplier-orders-previous" />
+          <V5Button label={u2t(tr, 'supplierOrders.next')} variant={V5ButtonVariant.secondary} onPressed={hasMore ? () => onPage(offset + kPageSize) : undefined} testId="supplier-orders-next" />
         </div>
       ) : null}
     </>
@@ -224,9 +227,10 @@ function OrdersList({
 }
 
 function QuantityField({ line, field, busy }: { readonly line: JsonObject; readonly field: V5TextController; readonly busy: boolean }) {
+  const tr = useTranslations();
   useListenable(field);
   return (
-    <V5Field label={`${textOf(line.skuName)} · 本次发货数量`} required>
+    <V5Field label={u2t(tr, 'supplierOrders.quantity', { sku: textOf(line.skuName) })} required>
       <V5TextField controller={field} keyboardType="number" enabled={!busy} fieldKey={`supplier-ship-qty-${textOf(line.id)}`} />
     </V5Field>
   );
@@ -251,6 +255,7 @@ function OrderDetail({
   readonly error: string | undefined;
   readonly onShip: () => void;
 }) {
+  const tr = useTranslations();
   const lines = objectsOf(answer.lines);
   const shipments = objectsOf(answer.shipments);
   const receiving = [answer.receivingContactName, answer.receivingContactPhone, answer.receivingAddress].map(textOf).filter((part) => part !== '');
@@ -261,45 +266,45 @@ function OrderDetail({
         testId="supplier-order-summary"
         rows={[
           <div key="summary" className={styles.summary}>
-            <div className={styles.summaryTitle}>{`${textOf(answer.buyerName)} · ${supplierOrderStatusLabel(answer.status)}`}</div>
-            <div>{`${supplierPaymentTermsLabel(answer.paymentTerms)} · ${supplierPaymentStatusLabel(answer.paymentStatus)}`}</div>
-            <div>{`应付 ¥${textOf(answer.payableAmount)} · 已付 ¥${paid === '' ? '0.00' : paid}`}</div>
-            <div>{`未付 ¥${textOf(answer.outstandingAmount)}`}</div>
-            {receiving.length > 0 ? <div>{`收货信息 ${receiving.join(' · ')}`}</div> : null}
+            <div className={styles.summaryTitle}>{`${textOf(answer.buyerName)} · ${supplierOrderStatusLabel(tr, answer.status)}`}</div>
+            <div>{`${supplierPaymentTermsLabel(tr, answer.paymentTerms)} · ${supplierPaymentStatusLabel(tr, answer.paymentStatus)}`}</div>
+            <div>{u2t(tr, 'supplierOrders.payable', { payable: textOf(answer.payableAmount), paid: paid === '' ? '0.00' : paid })}</div>
+            <div>{u2t(tr, 'supplierOrders.outstanding', { amount: textOf(answer.outstandingAmount) })}</div>
+            {receiving.length > 0 ? <div>{u2t(tr, 'supplierOrders.receiving', { info: receiving.join(' · ') })}</div> : null}
           </div>,
         ]}
       />
       <V5RowsCard
-        title="采购商品"
+        title={u2t(tr, 'supplierOrders.goods')}
         testId="supplier-order-lines"
         rows={lines.map((line) => (
           <V5Row
             key={textOf(line.id)}
             title={`${textOf(line.productTitle)} · ${textOf(line.skuName)}`}
-            subtitle={`${textOf(line.skuCode)} · 单价 ¥${textOf(line.unitCost)}`}
-            subtitle2={`订购 ${textOf(line.quantity)} · 实收 ${textOf(line.receivedQuantity)} · 待发 ${textOf(line.remainingQuantity)}`}
+            subtitle={u2t(tr, 'supplierOrders.lineSku', { code: textOf(line.skuCode), price: textOf(line.unitCost) })}
+            subtitle2={u2t(tr, 'supplierOrders.lineQuantities', { ordered: textOf(line.quantity), received: textOf(line.receivedQuantity), remaining: textOf(line.remainingQuantity) })}
           />
         ))}
       />
       {shipments.length > 0 ? (
         <V5RowsCard
-          title="发货记录"
+          title={u2t(tr, 'supplierOrders.shipments')}
           testId="supplier-order-shipments"
           rows={shipments.map((shipment, index) => (
             <V5Row
               key={`${index}:${textOf(shipment.trackingNumber)}`}
               title={`${textOf(shipment.carrier)} · ${textOf(shipment.trackingNumber)}`}
-              subtitle={`发货 ${objectsOf(shipment.lines).reduce((sum, line) => sum + numberOf(line.quantity), 0)} 件`}
+              subtitle={u2t(tr, 'supplierOrders.shipmentPieces', { count: objectsOf(shipment.lines).reduce((sum, line) => sum + numberOf(line.quantity), 0) })}
             />
           ))}
         />
       ) : null}
       {canShip ? (
-        <V5FormCard title="登记发货" testId="supplier-ship-form">
-          <V5Field label="物流公司" required>
+        <V5FormCard title={u2t(tr, 'supplierOrders.shipForm')} testId="supplier-ship-form">
+          <V5Field label={u2t(tr, 'supplierOrders.carrier')} required>
             <V5TextField controller={carrier} enabled={!busy} fieldKey="supplier-ship-carrier" />
           </V5Field>
-          <V5Field label="运单号" required>
+          <V5Field label={u2t(tr, 'supplierOrders.tracking')} required>
             <V5TextField controller={tracking} enabled={!busy} fieldKey="supplier-ship-tracking" />
           </V5Field>
           {lines
@@ -309,7 +314,7 @@ function OrderDetail({
               return field === undefined ? null : <QuantityField key={textOf(line.id)} line={line} field={field} busy={busy} />;
             })}
           {error !== undefined ? <V5Note tone={V5Tone.red} text={error} margin={[0, 0, 0, 0]} /> : null}
-          <V5Button label="确认登记发货" busy={busy} onPressed={busy ? undefined : onShip} expand testId="supplier-ship-submit" />
+          <V5Button label={u2t(tr, 'supplierOrders.submit')} busy={busy} onPressed={busy ? undefined : onShip} expand testId="supplier-ship-submit" />
         </V5FormCard>
       ) : null}
     </>
