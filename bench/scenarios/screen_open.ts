@@ -2,7 +2,7 @@
 // the same requests and draws the same rows: from the tap to the frame that shows the screen's data.
 import { join } from 'node:path';
 import { loadDevServiceConfig } from '../../dev_service/config.ts';
-import { evaluate, openColdProfilePage, type ColdPage } from '../phone_page.ts';
+import { evaluate, openColdProfilePage, ScriptTraffic, type ColdPage } from '../phone_page.ts';
 import { markerPointExpression } from '../ready_probe.ts';
 import { SignedInProfile } from '../signed_in_profile.ts';
 import { outDir, targetById, targetUrl } from '../targets.ts';
@@ -34,6 +34,9 @@ export interface ScreenSpec {
 export interface OpenReading {
   readonly openMs: number;
   readonly elements: number;
+  /** Scripts the tap made the app fetch before the screen showed its data, and their gzip bytes. */
+  readonly scripts: number;
+  readonly scriptBytes: number;
   readonly requests: readonly { url: string; headers: Record<string, string> }[];
   readonly rows: readonly string[];
 }
@@ -102,12 +105,12 @@ class ServiceTraffic {
   }
 }
 
-async function waitShown(page: ColdPage, selector: string): Promise<void> {
+export async function waitShown(page: ColdPage, selector: string): Promise<void> {
   await page.page.locator(selector).first().waitFor({ state: 'visible', timeout: kTimeoutMs });
 }
 
 /** Taps the element's visible centre with a trusted click, scrolling it into view first. */
-async function tap(page: ColdPage, selector: string): Promise<void> {
+export async function tapScreen(page: ColdPage, selector: string): Promise<void> {
   await waitShown(page, selector);
   await evaluate(page.cdp, `document.querySelector(${JSON.stringify(selector)}).scrollIntoView({ block: 'center' })`, 5_000);
   await new Promise((r) => setTimeout(r, 100));
@@ -149,25 +152,36 @@ export async function openInApp(env: BenchEnvironment, profile: SignedInProfile,
     const page = await openColdProfilePage(env.launch, dir, { initScripts: [OPEN_PROBE] });
     try {
       const traffic = new ServiceTraffic(page, serviceOrigin);
+      const scriptTraffic = new ScriptTraffic(page.cdp);
       await page.page.goto(targetUrl(targetById('app')), { waitUntil: 'commit', timeout: kTimeoutMs });
       await waitShown(page, '[data-testid="home-page"]');
       for (const step of screen.before ?? []) {
         await traffic.quiet(kLongestQuietWaitMs);
-        await tap(page, step);
+        await tapScreen(page, step);
       }
       await traffic.quiet(kLongestQuietWaitMs);
       await page.cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
       await evaluate(page.cdp, `window.${kOpenGlobal}.reset()`, 5_000);
       traffic.mark();
-      await tap(page, screen.tap);
+      const scriptsBefore = scriptTraffic.seen();
+      await tapScreen(page, screen.tap);
       const opened = await measureOpen(page, screen.ready);
+      const scriptIds = new Set([...scriptTraffic.seen()].filter((id) => !scriptsBefore.has(id)));
+      const scripts = await scriptTraffic.settle(scriptIds, kTimeoutMs);
       const requests = traffic.since();
       const rows = await evaluate(
         page.cdp,
-        `[...document.querySelectorAll(${JSON.stringify(screen.ready)})].slice(0, ${kBareRows}).map((el) => el.innerText)`,
-        5_000,
+        // textContent, not innerText: a long list drawn whole would lay itself out again for each row.
+        `[...document.querySelectorAll(${JSON.stringify(screen.ready)})].slice(0, ${kBareRows}).map((el) => el.textContent)`,
+        kTimeoutMs,
       );
-      return { ...opened, requests, rows: Array.isArray(rows) ? rows.map(String) : [] };
+      return {
+        ...opened,
+        scripts: scripts.length,
+        scriptBytes: scripts.reduce((sum, script) => sum + script.bodyBytes, 0),
+        requests,
+        rows: Array.isArray(rows) ? rows.map(String) : [],
+      };
     } catch (error) {
       profile.invalidate();
       throw error;
@@ -184,7 +198,7 @@ export async function openInBare(env: BenchEnvironment, requests: OpenReading['r
     await evaluate(page.cdp, OPEN_PROBE, 5_000);
     await page.call(`configure(${JSON.stringify({ requests, rows })})`, 5_000);
     await page.cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
-    await tap(page, '[data-testid="bare-open"]');
+    await tapScreen(page, '[data-testid="bare-open"]');
     return await measureOpen(page, '[data-testid="bare-row"]');
   } finally {
     await page.close();

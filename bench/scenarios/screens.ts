@@ -25,7 +25,7 @@ export const SCREENS: readonly ScreenSpec[] = [
   {
     id: 'after_sales_case',
     name: 'after-sales case',
-    before: ['[data-testid="home-role-tag"]', '[data-testid="home-role-warehouse"]'],
+    before: ['[data-testid="home-role-tag"]', '[data-testid="home-role-sheet"] [data-testid="home-role-afterSales"]'],
     tap: '[data-testid^="home-case-"]',
     ready: '[data-testid="after-sales-case-page"] [data-testid="u2-case-hero"]',
   },
@@ -46,6 +46,8 @@ interface ScreenRun {
   readonly openMs: number;
   readonly elements: number;
   readonly requests: number;
+  readonly scripts: number;
+  readonly scriptBytes: number;
 }
 
 export const screens: Scenario = {
@@ -68,11 +70,15 @@ export const screens: Scenario = {
           let side: 'app' | 'bare' = 'app';
           try {
             const opened = await openInApp(env, profile, screen);
-            runs.push({ run, screen: screen.id, side, openMs: opened.openMs, elements: opened.elements, requests: opened.requests.length });
+            const fetched = { scripts: opened.scripts, scriptBytes: opened.scriptBytes };
+            runs.push({ run, screen: screen.id, side, openMs: opened.openMs, elements: opened.elements, requests: opened.requests.length, ...fetched });
             side = 'bare';
             const bare = await openInBare(env, opened.requests, opened.rows);
-            runs.push({ run, screen: screen.id, side, openMs: bare.openMs, elements: bare.elements, requests: opened.requests.length });
-            env.log(`  run ${run} ${screen.id}: app ${Math.round(opened.openMs)} ms, bare ${Math.round(bare.openMs)} ms, ${opened.requests.length} requests`);
+            runs.push({ run, screen: screen.id, side, openMs: bare.openMs, elements: bare.elements, requests: opened.requests.length, scripts: 0, scriptBytes: 0 });
+            env.log(
+              `  run ${run} ${screen.id}: app ${Math.round(opened.openMs)} ms, bare ${Math.round(bare.openMs)} ms, ${opened.requests.length} requests, ` +
+                `${opened.scripts} scripts (${(opened.scriptBytes / 1000).toFixed(1)} kB) after the tap`,
+            );
           } catch (error) {
             env.signal.throwIfAborted();
             const message = error instanceof Error ? error.message : String(error);
@@ -94,6 +100,7 @@ export const screens: Scenario = {
         met: row.ratio === null ? null : row.ratio <= SCREENS_BUDGET.toBare,
       })),
       comparisonRow(`${screen.name}: service requests`, 'count', 'bare page, same requests and rows', [of(screen.id, 'bare', (r) => r.requests)], [of(screen.id, 'app', (r) => r.requests)]),
+      comparisonRow(`${screen.name}: JavaScript after the tap (gzip)`, 'kB', 'bare page, same requests and rows', [0], [of(screen.id, 'app', (r) => r.scriptBytes)]),
     ]);
     return {
       rows: [],

@@ -1,0 +1,96 @@
+// The signed-in home's DOM after many screen opens: each screen of the screens scenario opened from the home and
+// closed with its back button, 90 opens in all, counting the home's elements (and the live DOM nodes after garbage
+// collection) before the first open and after the last, and listing where the elements that stayed were added.
+import { evaluate, openColdProfilePage } from '../phone_page.ts';
+import { comparisonRow } from '../report.ts';
+import { targetById, targetUrl } from '../targets.ts';
+import { liveCounts } from './lab_page.ts';
+import { createBenchWorld, removeBenchWorld, screenProfile, tapScreen, waitShown } from './screen_open.ts';
+import type { BenchEnvironment, Scenario, ScenarioOutcome } from './scenario.ts';
+import { SCREENS } from './screens.ts';
+
+const kOpens = 90;
+
+/** Every element's place as its tag and its parents' tags up to the body, counted: where two readings differ shows what stayed. */
+const kElementPlaces = `(() => {
+  const places = {};
+  for (const el of document.getElementsByTagName('*')) {
+    const path = [];
+    for (let node = el; node !== null && node !== document.documentElement && path.length < 6; node = node.parentElement) {
+      path.unshift(node.tagName.toLowerCase() + (node.dataset.testid ? '[' + node.dataset.testid.replace(/-[0-9a-z]+$/, '-*') + ']' : ''));
+    }
+    const key = path.join('>');
+    places[key] = (places[key] ?? 0) + 1;
+  }
+  return places;
+})()`;
+
+function grown(before: Record<string, number>, after: Record<string, number>): [string, number][] {
+  return Object.entries(after)
+    .map(([place, count]): [string, number] => [place, count - (before[place] ?? 0)])
+    .filter(([, change]) => change !== 0)
+    .sort((a, b) => Math.abs(b[1]) - Math.abs(a[1]))
+    .slice(0, 20);
+}
+
+export const homeCycles: Scenario = {
+  id: 'home_cycles',
+  title: "The signed-in home's DOM before and after 90 screen opens",
+  async run(env: BenchEnvironment): Promise<ScenarioOutcome> {
+    if (env.serviceOrigin === null) return { rows: [], notes: ['home_cycles: not measured, it needs the stand-in service'], details: {} };
+    const origin = env.serviceOrigin;
+    const world = await createBenchWorld(origin);
+    const profile = screenProfile(env, 'home-cycles', world.ownerPhone);
+    // Screens reached straight from the home's grid: their back button returns to it.
+    const screens = SCREENS.filter((s) => s.before === undefined);
+    try {
+      await profile.removeAll();
+      await profile.ensureSeeded();
+      return await profile.withColdCopy(async (dir) => {
+        const page = await openColdProfilePage(env.launch, dir);
+        try {
+          await page.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+          await page.page.goto(targetUrl(targetById('app')), { waitUntil: 'commit' });
+          await waitShown(page, '[data-testid="home-page"]');
+          // One round first, so every screen's code and styles are in before the first count.
+          const open = async (index: number) => {
+            const screen = screens[index % screens.length];
+            if (screen === undefined) return;
+            await tapScreen(page, screen.tap);
+            await waitShown(page, screen.ready);
+            await tapScreen(page, '[data-testid="v5-back"]');
+            await page.page.locator('[data-testid="v5-back"]').first().waitFor({ state: 'detached' });
+          };
+          for (let i = 0; i < screens.length; i++) await open(i);
+          const firstElements = (await evaluate(page.cdp, 'document.getElementsByTagName("*").length', 5_000)) as number;
+          const firstPlaces = (await evaluate(page.cdp, kElementPlaces, 5_000)) as Record<string, number>;
+          const first = await liveCounts(page);
+          for (let i = 0; i < kOpens; i++) {
+            env.signal.throwIfAborted();
+            await open(i);
+            if ((i + 1) % 30 === 0) env.log(`  ${i + 1}/${kOpens} opens`);
+          }
+          const lastElements = (await evaluate(page.cdp, 'document.getElementsByTagName("*").length', 5_000)) as number;
+          const lastPlaces = (await evaluate(page.cdp, kElementPlaces, 5_000)) as Record<string, number>;
+          const last = await liveCounts(page);
+          const stayed = grown(firstPlaces, lastPlaces);
+          const comparisons = [
+            comparisonRow(`home elements before and after ${kOpens} opens`, 'count', 'the home before the opens', [firstElements], [lastElements], (row) => ({
+              text: 'no growth',
+              met: row.ratio === null ? null : lastElements <= firstElements,
+            })),
+            comparisonRow(`live DOM nodes before and after ${kOpens} opens`, 'count', 'the home before the opens', [first.nodes], [last.nodes]),
+            comparisonRow(`JS event listeners before and after ${kOpens} opens`, 'count', 'the home before the opens', [first.listeners], [last.listeners]),
+          ];
+          const notes = stayed.length === 0 ? [] : [`home_cycles: elements that changed, by place: ${stayed.map(([place, n]) => `${place} ${n > 0 ? '+' : ''}${n}`).join('; ')}`];
+          return { rows: [], comparisons, notes, details: { opens: kOpens, screens: screens.map((s) => s.id), first, last, firstElements, lastElements, stayed } };
+        } finally {
+          await page.close();
+        }
+      });
+    } finally {
+      await profile.removeAll();
+      await removeBenchWorld(origin, world.id);
+    }
+  },
+};
