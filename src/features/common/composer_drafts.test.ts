@@ -1,7 +1,7 @@
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
 import { loadTranslationTable } from '../../core/i18n/translation_table';
-import { checkoutInvoiceRows } from './checkout_invoice_rows';
+import { checkoutInvoiceRows } from '../../core/ui/v5/summary/checkout_invoice_rows';
 import { composerDraftSummary } from '../../core/state/composer_drafts';
 
 describe('composer draft summary', () => {

@@ -10,7 +10,7 @@ import type { V5LinkContext } from '../v5_links/v5_link_context';
 import { openWorkNotifications } from './home_links';
 import { kHomeAutoRefreshMs, type HomePageModel } from './home_page_model';
 import { _openOrganizationCreated, _openWorkbench } from './home_pages';
-import { HomeRoleMemory, type V5HomeRole } from './home_roles';
+import { HomeRoleMemory, type V5HomeRole } from '../../core/state/home_roles';
 import type { HomeViewState } from './home_view';
 
 export { _openOrganizationCreated, _openWorkbench };

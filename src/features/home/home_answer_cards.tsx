@@ -19,7 +19,7 @@ import { aiSuggestions } from '../v5_links/ai_suggestions';
 import { v5AppEntries } from '../v5_links/v5_app_entry';
 import type { HomeSectionKey } from './home_page_model';
 import { _openOpeningGuide } from './home_pages';
-import { V5HomeRole } from './home_roles';
+import { V5HomeRole } from '../../core/state/home_roles';
 import { kRolePendingCategories } from './home_pending_categories';
 import { kMemberGridSize, kRoleAiScopes, kRoleGridEntries, noticeLook } from './home_tables';
 import type { _HomeView } from './home_view';

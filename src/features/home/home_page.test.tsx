@@ -7,7 +7,7 @@ import { MemoryAppLifecycle } from '../../core/system/platform/app_lifecycle';
 import { MemoryPreferencesStore } from '../../core/system/platform/preferences';
 import { HomePage } from './home_page';
 import { kHomeAutoRefreshMs } from './home_page_model';
-import { HomeRoleMemory } from './home_roles';
+import { HomeRoleMemory } from '../../core/state/home_roles';
 import { kStartupHomeRoleKey } from '../../startup_home_role';
 import { showHome as showHomeIn } from './home_page_test_kit';
 import { eventually } from '../../core/wait_test_kit';

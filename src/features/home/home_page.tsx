@@ -25,7 +25,7 @@ import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_link_contex
 import { loadV5Routines, v5WithModule } from '../v5_links/v5_routines';
 import { HomePageModel, kHomeSalesRetryDelayMs, type HomePeriod } from './home_page_model';
 import { homeRoleSections, isHomeRoleReady, loadHomeRoleSections } from './home_role_sections';
-import { availableHomeRoles, HomeRoleMemory } from './home_roles';
+import { availableHomeRoles, HomeRoleMemory } from '../../core/state/home_roles';
 import { _HomeView, homeAnswerCards, type HomeViewState } from './home_view';
 import { NewOrganizationWelcome } from '../../core/state/new_organization_welcome';
 import styles from './home_page.module.css';

@@ -5,7 +5,7 @@ import type { AppController } from '../../core/state/app_controller';
 import { eventually } from '../../core/wait_test_kit';
 import { autoRefreshHome, chooseHomeRole, refreshHome } from './home_actions';
 import { HomePageModel, kHomeAutoRefreshMs } from './home_page_model';
-import { HomeRoleMemory, V5HomeRole } from './home_roles';
+import { HomeRoleMemory, V5HomeRole } from '../../core/state/home_roles';
 import { signedInController } from './home_test_kit';
 
 let standIn: StandIn;
@@ -291,7 +291,7 @@ describe('the first load, while the sections\u2019 code is on its way', () => {
   // A fresh copy of the model, whose sections' code is not loaded yet.
   const freshModel = async (phone: string) => {
     vi.resetModules();
-    const [{ HomePageModel: Model }, roles, actions] = await Promise.all([import('./home_page_model'), import('./home_roles'), import('./home_actions')]);
+    const [{ HomePageModel: Model }, roles, actions] = await Promise.all([import('./home_page_model'), import('../../core/state/home_roles'), import('./home_actions')]);
     const controller = await signedInController(standIn, phone);
     roles.HomeRoleMemory.choose(controller.me?.user.id, controller.identity, V5HomeRole.boss);
     const model = new Model(controller, { delay: () => Promise.resolve() });

@@ -12,7 +12,7 @@ import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { LoadOnce } from '../v5_links/load_once';
 import { _HomeData } from './home_data';
-import { HomeRoleMemory, V5HomeRole } from './home_roles';
+import { HomeRoleMemory, V5HomeRole } from '../../core/state/home_roles';
 
 export const HomePeriod = { today: 'today', week: 'week', month: 'month', all: 'all' } as const;
 export type HomePeriod = (typeof HomePeriod)[keyof typeof HomePeriod];

@@ -4,7 +4,7 @@ import { controllerHarness } from '../../core/state/app_controller_test_kit';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
 import { isHomeRoleReady, loadHomeRoleSections, preloadHomeRoleSections } from './home_role_sections';
-import { HomeRoleMemory, kV5HomeRoleOrder, V5HomeRole } from './home_roles';
+import { HomeRoleMemory, kV5HomeRoleOrder, V5HomeRole } from '../../core/state/home_roles';
 import { signedInController } from './home_test_kit';
 
 let standIn: StandIn;

@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { loadFeatureTranslations } from '../../core/i18n/translation_table';
 import type { AppController } from '../../core/state/app_controller';
 import type { LoadOnce } from '../v5_links/load_once';
-import { HomeRoleMemory, V5HomeRole } from './home_roles';
+import { HomeRoleMemory, V5HomeRole } from '../../core/state/home_roles';
 import type { _HomeView } from './home_view';
 
 /** What a role adds to the home: its column of cards and what the greeting's second line counts. */

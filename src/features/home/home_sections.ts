@@ -4,7 +4,7 @@
  */
 import { kAfterSalesAreaCodes, kProductAreaCodes, type OrganizationIdentity } from '../../core/models/organization_identity';
 import type { HomePageModel, HomeSectionKey, LoadTicket } from './home_page_model';
-import { _any, V5HomeRole } from './home_roles';
+import { _any, V5HomeRole } from '../../core/state/home_roles';
 import { kRolePendingCategories } from './home_pending_categories';
 // The dashboard's endpoints and the order, task, package and product lists, with their records, are in this module's
 // chunk, which the home's first fetch loads after its first frame (`kFirstRequestModules` in vite.config.ts).

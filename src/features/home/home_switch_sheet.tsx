@@ -16,7 +16,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { chooseHomeRole } from './home_actions';
 import { _openOrganizationDirectory } from './home_pages';
 import { loadHomeRoleSections } from './home_role_sections';
-import { availableHomeRoles, kV5HomeRoles, type V5HomeRole } from './home_roles';
+import { availableHomeRoles, kV5HomeRoles, type V5HomeRole } from '../../core/state/home_roles';
 import type { HomeViewState } from './home_view';
 import '../../core/i18n/on_demand/v5_auth_pages_texts';
 import '../../core/i18n/on_demand/v5_home_texts';

@@ -2,7 +2,7 @@
 import { V5Icons } from '../../core/ui/v5/icons';
 import '../../core/ui/v5/icons/v5_card_icon_paths';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import type { V5HomeRole } from './home_roles';
+import type { V5HomeRole } from '../../core/state/home_roles';
 
 export interface NoticeLook {
   readonly tone: V5Tone;

@@ -19,7 +19,7 @@ import type { HomePageProps } from '../v5_links/v5_pages';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import { keyed } from './home_keyed';
 import type { HomePageModel, HomePeriod, HomeSectionKey } from './home_page_model';
-import { availableHomeRoles, kV5HomeRoles, V5HomeRole } from './home_roles';
+import { availableHomeRoles, kV5HomeRoles, V5HomeRole } from '../../core/state/home_roles';
 import { homeRoleSections } from './home_role_sections';
 import type { NoticeLook } from './home_tables';
 import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';

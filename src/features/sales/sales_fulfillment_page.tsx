@@ -36,7 +36,7 @@ import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { AuthenticatedProductImage } from '../../core/widgets/authenticated_image';
-import { availableHomeRoles } from '../v5_links/home_roles';
+import { availableHomeRoles } from '../../core/state/home_roles';
 import { openPaymentReview } from '../v5_links/purchase_links';
 import { openFulfillmentShortages, openProxyOrder, openSalesOrder, openSupplierOrders } from '../v5_links/sales_links';
 import { openTracking, scanCode } from '../v5_links/warehouse_links';

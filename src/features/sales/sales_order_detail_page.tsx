@@ -19,7 +19,7 @@ import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
 import { V5NextStep } from '../../core/ui/v5/summary/v5_next_step';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { HomeRoleMemory } from '../v5_links/home_roles';
+import { HomeRoleMemory } from '../../core/state/home_roles';
 import { V5OrderQuantityChangesEntry } from '../v5_links/order_component_links';
 import { CustomerOrderInviteButton, MarketplaceOrderAttachments, OrderPackingCard, PackageTrackingCorrection, ReceiptResolutionBoard } from '../v5_links/order_collaboration';
 import { openFinanceAccount, openPaymentReview } from '../v5_links/purchase_links';

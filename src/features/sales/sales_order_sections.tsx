@@ -38,6 +38,7 @@ import { u2MoneyBar, u2OrderStageLabel, u2PickedUp, U2GoodsProgress, type U2Sale
 import { u2AvatarColor, u2LogisticsText, u2ParseDay, u2PromiseText, u2t, u2Time, u2tOr } from './u2_common';
 import styles from './sales_order_sections.module.css';
 import { checkoutInvoiceRows } from '../v5_links/checkout_invoice_shared';
+import { checkoutInvoiceRows } from '../../core/ui/v5/summary/checkout_invoice_rows';
 import { StatusLabels } from '../../core/i18n/status_labels';
 
 /** What every section reads: the page's state, the member's access and the page's openers. */

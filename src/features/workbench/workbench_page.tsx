@@ -16,7 +16,7 @@ import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { HomeRoleMemory, kV5HomeRoles } from '../v5_links/home_roles';
+import { HomeRoleMemory, kV5HomeRoles } from '../../core/state/home_roles';
 import { v5AppEntries, v5AppGridItems, type V5AppEntry } from '../v5_links/v5_app_entry';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import './workbench_texts';

@@ -1,4 +1,4 @@
-import { OrganizationIdentity } from '../../core/models/organization_identity';
+import { OrganizationIdentity } from '../models/organization_identity';
 import { availableHomeRoles, HomeRoleMemory, V5HomeRole } from './home_roles';
 
 function identity(permissions: readonly string[], options: { roleNames?: readonly string[]; org?: string; membership?: string } = {}) {

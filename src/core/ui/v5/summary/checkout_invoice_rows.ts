@@ -1,9 +1,9 @@
 /** The invoice quote a placed order carries, as label and value rows for the order pages. */
-import { formatMoney } from '../../core/format/format_money';
-import type { AppTranslations } from '../../core/i18n/app_translations';
-import '../../core/i18n/on_demand/common_texts';
-import { isJsonObject } from '../../core/models/json_readers';
-import { V5Kv } from '../../core/ui/v5/summary/v5_kv_card';
+import { formatMoney } from '../../../format/format_money';
+import type { AppTranslations } from '../../../i18n/app_translations';
+import '../../../i18n/on_demand/common_texts';
+import { isJsonObject } from '../../../models/json_readers';
+import { V5Kv } from './v5_kv_card';
 
 /** No rows without a title name; a value that is not text leaves its row out. */
 export function checkoutInvoiceRows(tr: AppTranslations, quote: unknown): readonly V5Kv[] {

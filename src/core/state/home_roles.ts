@@ -2,9 +2,9 @@
  * The home roles: which home a member may see, derived from role names and permission codes, and
  * the in-memory choice of the role last picked per user, organization and membership.
  */
-import { kOwnerRoleName } from '../../core/models/role_wire_values';
-import type { OrganizationIdentity } from '../../core/models/organization_identity';
-import { V5Icons } from '../../core/ui/v5/icons';
+import { kOwnerRoleName } from '../models/role_wire_values';
+import type { OrganizationIdentity } from '../models/organization_identity';
+import { V5Icons } from '../ui/v5/icons';
 
 export const V5HomeRole = {
   boss: 'boss',
