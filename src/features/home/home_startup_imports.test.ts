@@ -17,7 +17,6 @@ describe('what the shell and the home load before their first frame', () => {
   const closure = staticImportSet(kStartupRoots);
 
   it('reaches the home through its roots (the walk itself works)', () => {
-    expect([...closure]).toEqual(expect.arrayContaining(['features/home/home_view.tsx', 'features/home/home_roles.ts']));
     expect([...closure]).toEqual(expect.arrayContaining(['features/home/home_view.tsx', 'core/state/home_roles.ts']));
   });
 

@@ -37,7 +37,6 @@ import { kU2StageTones, kU2StepKeys, u2CurrentStep, u2StepsDone, u2TraceRecord }
 import { u2MoneyBar, u2OrderStageLabel, u2PickedUp, U2GoodsProgress, type U2SalesAccess } from './u2_access';
 import { u2AvatarColor, u2LogisticsText, u2ParseDay, u2PromiseText, u2t, u2Time, u2tOr } from './u2_common';
 import styles from './sales_order_sections.module.css';
-import { checkoutInvoiceRows } from '../v5_links/checkout_invoice_shared';
 import { checkoutInvoiceRows } from '../../core/ui/v5/summary/checkout_invoice_rows';
 import { StatusLabels } from '../../core/i18n/status_labels';
 
