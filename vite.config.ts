@@ -232,7 +232,7 @@ const kReactByNameId = '\0zentrova/react-by-name.js';
 /**
  * CommonJS packages are imported by name. A namespace or default import of one (React, qrcode) makes the bundler
  * wrap its exports in an interop helper, a copy of every export behind a getter, in every chunk that imports it, with
- * the helper itself in the runtime the entry carries; imported by name, the exports object is read as it is. The
+ * the helper itself in the runtime chunk every start fetches; imported by name, the exports object is read as it is. The
  * package that imports React as a namespace gets React's names re-exported one by one (those its production build
  * exports), and the build fails should the helper come back, so that the module which brought it is found and
  * changed rather than the entry carrying it again.
@@ -371,8 +371,8 @@ export function startupChunks(): {
   return {
     plugin,
     groups: [
-      // With the bundler's runtime helpers, which would otherwise be a third file before the first frame.
-      { name: 'index', test: (id) => entryDependencies.has(id) || id === kRuntimeModuleId, priority: 2 },
+      // The bundler's runtime helpers stay a small chunk of their own: its groups never see their module.
+      { name: 'index', test: (id) => entryDependencies.has(id), priority: 2 },
       { name: 'first_screen', test: (id) => firstScreenOnly.has(id), priority: 1 },
       // Without the modules they share with later screens (the order records and endpoints, the JSON readers), which
       // stay in chunks of their own: the group takes only its own modules.
