@@ -444,13 +444,13 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   ReceiptResolutionBoard: lazyLinkPage(() => import('../common/receipt_resolution_board').then((m) => m.ReceiptResolutionBoard)),
   ReceiptResolutionConfirmationCard: lazyLinkPage(() => import('../common/receipt_resolution_board').then((m) => m.ReceiptResolutionConfirmationCard)),
   RegionField: lazyLinkPage(() => import('../addresses/region_picker').then((m) => m.RegionField)),
+  AddressPasteField: lazyLinkPage(() => import('../addresses/address_paste').then((m) => m.AddressPasteField)),
+  RefundDestinationButton: lazyLinkPage(() => import('../finance/refund_destination').then((m) => m.RefundDestinationButton)),
+  WhPhotoStrip: lazyLinkPage(() => import('../warehouse/v5/wh_photos').then((m) => m.WhPhotoStrip)),
 };
 
 /** The element of page `name` built from `params`. */
 export function v5LinkPage<K extends V5LinkPageName>(name: K, params: V5LinkPageParams[K], options: V5LinkPageOptions = {}): ReactElement {
   const build = kV5LinkPages[name] as V5LinkPageBuilder<V5LinkPageParams[K]>;
   return build(params, options);
-  AddressPasteField: lazyLinkPage(() => import('../addresses/address_paste').then((m) => m.AddressPasteField)),
-  RefundDestinationButton: lazyLinkPage(() => import('../finance/refund_destination').then((m) => m.RefundDestinationButton)),
-  WhPhotoStrip: lazyLinkPage(() => import('../warehouse/v5/wh_photos').then((m) => m.WhPhotoStrip)),
 }
