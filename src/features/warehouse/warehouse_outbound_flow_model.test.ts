@@ -8,7 +8,7 @@ import { ExpressWaybillOption, LogisticsPreference } from '../../core/models/pac
 import { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import type { ApiClient } from '../../core/api/api_client';
-import { u4PreferredCarrierName } from '../v5_links/carrier_links';
+import { u4PreferredCarrierName } from '../../core/catalog/carrier_wire_values';
 import { carrierChoices, DirectOutboundFlow, parseWeight, pickupStartOf, pickupWindow, type OutboundFlowUi } from './warehouse_outbound_flow_model';
 
 let standIn: StandIn;

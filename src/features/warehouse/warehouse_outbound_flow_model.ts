@@ -36,7 +36,7 @@ import { ChangeNotifier } from '../../core/state/change_notifier';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import type { WhPhoto } from './v5/wh_photos';
 import { kDispatchedPackageStatuses } from './v5/wh_outbound_stage';
-import { kCarrierProviders, u4PreferredCarrierName } from '../v5_links/carrier_links';
+import { kCarrierProviders, u4PreferredCarrierName } from '../../core/catalog/carrier_wire_values';
 import { _beijingWall } from '../../core/ui/v5/pickers/beijing_day';
 
 /** The couriers offered besides the organization's waybill carriers, code and display name. */
