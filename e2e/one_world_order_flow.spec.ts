@@ -12,6 +12,7 @@ import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
 import { SellerProductDetailPage, SellerProductFormPage, SellerProductsPage, kTinyPng } from './pages/seller_pages';
 import { startTaskAction, WarehousePages } from './pages/warehouse_pages';
 import { WorkbenchPage } from './pages/workbench_page';
+import { PrintSetupPage } from './pages/printing_pages';
 
 const kBin = '防尘折叠周转箱 蓝色';
 const kNote = '周转箱请送 3 号门，走货梯';
@@ -177,7 +178,8 @@ test('a product the seller publishes is bought by another organization, confirme
   await expect(flow.getByTestId('inline-ship-tracking')).toHaveValue(/^SF\d{12}$/);
   const tracking = await flow.getByTestId('inline-ship-tracking').inputValue();
   await flow.getByTestId('inline-complete-packing').click();
-  await page.getByTestId('warehouse-print-confirm').click();
+  // The label prints through the print setup page: system print, then the copies confirmed.
+  await new PrintSetupPage(page).printBySystemAndConfirm();
   await expect(warehouse.toast).toContainText('已完成包装，可以发货');
   await flow.getByTestId('inline-confirm-shipping').click();
   await expect(warehouse.toast).toContainText('已发货，订单运输中');

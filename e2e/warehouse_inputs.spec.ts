@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { startTaskAction, WarehousePages } from './pages/warehouse_pages';
+import { PrintSetupPage } from './pages/printing_pages';
 
 test('a warehouse member receives a return into a chosen location, inspects it and puts it away', async ({ page, world }) => {
   // Many steps, each a request and a sheet: room for a loaded machine.
@@ -97,7 +98,8 @@ test('a warehouse member picks a sales order, boxes it in two cartons, weighs, g
 
   await flow.getByTestId('inline-complete-packing').click();
   // The carton label of the current waybill is printed and confirmed before the seal.
-  await page.getByTestId('warehouse-print-confirm').click();
+  // The label prints through the print setup page: system print, then the copies confirmed.
+  await new PrintSetupPage(page).printBySystemAndConfirm();
   await expect(warehouse.toast).toContainText('已完成包装，可以发货');
   await expect(flow.getByTestId('warehouse-ship-label')).toContainText('已打印');
   await expect(flow.getByTestId('warehouse-ship-pick-list')).toContainText('未打印');

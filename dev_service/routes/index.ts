@@ -25,6 +25,7 @@ import { registerSalesOrderActionRoutes } from './sales_order_actions';
 import { registerSupplierOrderRoutes } from './supplier_orders';
 import { registerCommonTextRoutes } from './common_texts';
 import { registerPrintJobRoutes } from './print_jobs';
+import { registerPrintingRoutes, registerPrintingTestRoutes } from './printing';
 import { registerSupportRoutes } from './support';
 import { registerAiAssistantRoutes, registerAiAssistantTestRoutes } from './ai_assistant';
 import { registerAiSuggestionRoutes } from './ai_suggestions';
@@ -78,6 +79,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerSupplierOrderRoutes(app, ctx);
   registerCommonTextRoutes(app, ctx);
   registerPrintJobRoutes(app, ctx);
+  registerPrintingRoutes(app, ctx);
   registerSalesOrderDetailRoutes(app, ctx);
   registerPurchaseOrderRoutes(app, ctx);
   registerPurchaseActionRoutes(app, ctx);
@@ -128,5 +130,6 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     registerWarehouseTestRoutes(app, ctx);
     registerAfterSalesTestRoutes(app, ctx);
     registerOrderCopyTestRoutes(app, ctx);
+    registerPrintingTestRoutes(app, ctx);
   }
 }

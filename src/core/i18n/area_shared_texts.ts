@@ -14,6 +14,7 @@ export const onDemandAreaSharedZhCn = {
   'v5.u3.addr.contact': '联系人',
   'v5.u3.addr.detail': '详细地址',
   'v5.u2.common.ok': '确定',
+  'v5.u4.common.cancel': '取消',
   'v5.u2.proxy.pieces': '{n} 件',
   'v5.u3.recv.evidenceImages': '选择多张图片',
   'v5.u3.recv.evidenceVideoPicker': '选择视频',
@@ -149,14 +150,15 @@ export const onDemandAreaSharedZhCn = {
 } satisfies TranslationModule;
 
 export const onDemandAreaSharedEnUs = {
-  'v5.u3.addr.default': 'Default',
   'v5.u2.common.justNow': 'Just now',
   'v5.u2.common.minutes': '{n} min',
   'v5.u2.common.hours': '{n} h',
   'v5.u2.common.days': '{n} d',
+  'v5.u3.addr.default': 'Default',
   'v5.u3.addr.contact': 'Contact',
   'v5.u3.addr.detail': 'Street address',
   'v5.u2.common.ok': 'OK',
+  'v5.u4.common.cancel': 'Cancel',
   'v5.u2.proxy.pieces': '{n} {n|pc|pcs}',
   'v5.u3.recv.evidenceImages': 'Select images',
   'v5.u3.recv.evidenceVideoPicker': 'Select video',

@@ -23,15 +23,18 @@ export class BluetoothPrint {
     });
   }
 
-  /** Sends the pages; the wrapper checks neither their size nor the copies, callers bound them first. */
+  /**
+   * Sends the pages and hands back the host's answer, which only counts as printed when it is true;
+   * the wrapper checks neither their size nor the copies, callers bound them first.
+   */
   static async raster(
     address: string,
     pages: readonly Uint8Array[],
     copies: number,
     paperWidthMm: number,
     printableWidthMm: number,
-  ): Promise<void> {
-    await SystemChannels.channel(kBluetoothPrintChannel).invokeMethod('printRaster', {
+  ): Promise<unknown> {
+    return SystemChannels.channel(kBluetoothPrintChannel).invokeMethod('printRaster', {
       address,
       pages: [...pages],
       paperWidthMm,

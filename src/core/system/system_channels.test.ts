@@ -86,10 +86,10 @@ describe('BluetoothPrint', () => {
     await expect(BluetoothPrint.paired()).rejects.toBeInstanceOf(TypeError);
   });
 
-  it('sends the raster pages with the widths and copies', async () => {
-    platform.host.handle('bluetooth-print', 'printRaster', () => 'ignored');
+  it('sends the raster pages with the widths and copies, handing back the host answer', async () => {
+    platform.host.handle('bluetooth-print', 'printRaster', () => 'not true');
     const pages = [new Uint8Array([1]), new Uint8Array([2])];
-    await expect(BluetoothPrint.raster('AA:BB', pages, 2, 58, 48)).resolves.toBeUndefined();
+    await expect(BluetoothPrint.raster('AA:BB', pages, 2, 58, 48)).resolves.toBe('not true');
     expect(platform.host.calls[0]?.arguments).toEqual({ address: 'AA:BB', pages, paperWidthMm: 58, printableWidthMm: 48, copies: 2 });
   });
 });

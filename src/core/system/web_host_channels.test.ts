@@ -4,6 +4,7 @@ import { ApplicationSettings } from './application_settings';
 import { BluetoothPrint } from './bluetooth_print';
 import { SystemChannels } from './system_channels';
 import { registerWebHostChannels } from './web_host_channels';
+import { kSimulatedBluetoothPrinter, kSimulatedBluetoothSetting } from './web_host_actions';
 import { eventually } from '../wait_test_kit';
 
 describe('registerWebHostChannels', () => {
@@ -48,9 +49,29 @@ describe('registerWebHostChannels', () => {
     expect(document.querySelector('[data-testid="face-stand-in"]')).toBeNull();
   });
 
-  it('finds no paired printer and cannot print to one', async () => {
-    await expect(BluetoothPrint.paired()).resolves.toEqual([]);
-    await expect(BluetoothPrint.raster('AA', [], 1, 58, 48)).rejects.toMatchObject({ code: 'NOT_PAIRED' });
+  it('finds no paired printer and cannot print to one when the simulated printer is set to empty', async () => {
+    localStorage.setItem(kSimulatedBluetoothSetting, 'empty');
+    try {
+      await expect(BluetoothPrint.paired()).resolves.toEqual([]);
+      await expect(BluetoothPrint.raster('AA', [], 1, 58, 48)).rejects.toMatchObject({ code: 'NOT_PAIRED' });
+    } finally {
+      localStorage.removeItem(kSimulatedBluetoothSetting);
+    }
+  });
+
+  it('pairs the simulated printer in test builds, prints to it with a true answer, and fails when set to failing', async () => {
+    await expect(BluetoothPrint.paired()).resolves.toEqual([{ ...kSimulatedBluetoothPrinter }]);
+    Object.assign(URL, { createObjectURL: vi.fn(() => 'blob:page'), revokeObjectURL: vi.fn() });
+    await expect(BluetoothPrint.raster(kSimulatedBluetoothPrinter.address, [new Uint8Array([1])], 1, 58, 48)).resolves.toBe(true);
+    const output = document.querySelector('[data-testid="simulated-bluetooth-output"]');
+    expect(output?.querySelectorAll('img')).toHaveLength(1);
+    output?.remove();
+    localStorage.setItem(kSimulatedBluetoothSetting, 'failing');
+    try {
+      await expect(BluetoothPrint.paired()).rejects.toMatchObject({ code: 'BLUETOOTH_OFF' });
+    } finally {
+      localStorage.removeItem(kSimulatedBluetoothSetting);
+    }
   });
 
   it('cannot open the settings page', async () => {

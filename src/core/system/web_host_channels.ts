@@ -28,9 +28,10 @@ const actions = (): Promise<WebHostActions> => import('./web_host_actions');
 /**
  * Registers what a browser can answer on the host channels: the link the app was opened at,
  * printing HTML without scripts, a PDF in a new tab, a PNG as a download and evidence videos in a
- * player over the page. Bluetooth printing
- * finds no paired printer; HTML previews and the settings pages are unavailable, and so is face
- * verification outside development and end-to-end builds, where a stand-in panel answers it.
+ * player over the page, and SVG print pages drawn as previews. Development and end-to-end builds
+ * pair one simulated Bluetooth printer (a development setting makes the list empty or failing),
+ * which shows the pages it is sent; other builds find none. The settings pages are unavailable, and
+ * so is face verification outside development and end-to-end builds, where a stand-in panel answers it.
  * What a call does loads with the first call (web_host_actions.ts). Returns the undo.
  */
 export function registerWebHostChannels(host: HostRegistry, win: Window = window): () => void {
@@ -49,17 +50,22 @@ export function registerWebHostChannels(host: HostRegistry, win: Window = window
       },
     }),
     registerHostMethods(host, kPrintingChannel, {
-      renderHtmlPreview: () => {
-        throw unavailable('the print preview');
-      },
+      renderHtmlPreview: (args) => actions().then((m) => m.renderHtmlPreview(win, args)),
       printHtml: (args) => actions().then((m) => m.printHtml(win, args)),
       printPdf: (args) => actions().then((m) => m.printPdf(win, args)),
     }),
     registerHostMethods(host, kBluetoothPrintChannel, {
-      paired: () => [],
-      printRaster: () => {
-        throw PlatformChannelError.platform('NOT_PAIRED', 'no Bluetooth printer is paired');
-      },
+      paired: () =>
+        actions().then((m) => {
+          const mode = m.simulatedBluetoothMode(win, kFaceStandInBuilt);
+          if (mode === 'failing') throw PlatformChannelError.platform('BLUETOOTH_OFF', 'Bluetooth is off');
+          return mode === 'paired' ? [{ ...m.kSimulatedBluetoothPrinter }] : [];
+        }),
+      printRaster: (args) =>
+        actions().then((m) => {
+          if (m.simulatedBluetoothMode(win, kFaceStandInBuilt) !== 'paired') throw PlatformChannelError.platform('NOT_PAIRED', 'no Bluetooth printer is paired');
+          return m.simulatedRaster(win, args);
+        }),
       settings: () => {
         throw unavailable('the Bluetooth settings page');
       },

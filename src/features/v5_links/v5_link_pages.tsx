@@ -6,6 +6,7 @@
 import { Suspense, type ComponentType, type ReactElement } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import type { ConversationRecord } from '../../core/models/conversation_records';
+import type { PrintJobRecord } from '../../core/models/file_records';
 import type { JsonMap } from '../../core/models/json_readers';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import type { OrganizationRecord } from '../../core/models/session_records';
@@ -16,7 +17,6 @@ import type { AppController } from '../../core/state/app_controller';
 import type { WmsModuleHostProps } from '../warehouse/v5/wms_module_host';
 import type { RegionFieldProps } from '../addresses/region_picker';
 import type { OrderPackingCardProps } from '../commerce/order_packing_card';
-import type { CarrierInputProps } from '../logistics/carrier_picker';
 import type { AddressPasteFieldProps } from '../addresses/address_paste';
 import type { RefundDestinationButtonProps } from '../finance/refund_destination';
 import type { WhPhotoStripProps } from '../warehouse/v5/wh_photos';
@@ -120,7 +120,6 @@ export interface V5LinkPageParams {
   ReceiptConfirmPage: { readonly purchaseOrderId: string; readonly packageId?: Absent<string> };
   CustomerRestockPage: { readonly requestId?: Absent<string> };
   PaymentRequestsPage: { readonly tab: 'TODO' };
-  showPaymentSubmissionReview: { readonly submissionId: string };
   PaymentCenterPage: { readonly mode: 'payer' | 'payee' | 'collectionMethods'; readonly tradeId?: Absent<string> };
   PaymentBatchPage: { readonly trades: readonly TradeRecord[] };
   MarketplaceInvoiceSettingsPage: { readonly methods: readonly unknown[] };
@@ -191,11 +190,11 @@ export interface V5LinkPageParams {
     readonly resourceId?: Absent<string>;
     readonly jobId?: Absent<string>;
   };
+  PrintSetupPage: { readonly job: PrintJobRecord };
   PrinterCenterPage: Record<string, never>;
   PrintPreferencesPage: Record<string, never>;
   LogisticsSettingsPage: Record<string, never>;
   WorkDashboardPage: Record<string, never>;
-  showSafeCodeCollector: { readonly title?: Absent<string>; readonly helperText?: Absent<string>; readonly preferManual: boolean };
   showReceivingWarehouseSetup: Record<string, never>;
   WmsModuleHost: WmsModuleHostProps;
   WmsQualityCenterPage: WmsCentreParams;
@@ -242,7 +241,6 @@ export interface V5LinkPageParams {
   ReceiptResolutionBoard: ReceiptResolutionBoardProps;
   ReceiptResolutionConfirmationCard: ReceiptResolutionConfirmationCardProps;
   RegionField: RegionFieldProps;
-  CarrierInput: CarrierInputProps;
   AddressPasteField: AddressPasteFieldProps;
   RefundDestinationButton: RefundDestinationButtonProps;
   WhPhotoStrip: WhPhotoStripProps;
@@ -352,7 +350,6 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   ReceiptConfirmPage: lazyLinkPage(() => import('../purchase/receipt_confirm_page').then((m) => m.ReceiptConfirmPage)),
   CustomerRestockPage: notBuilt('CustomerRestockPage'),
   PaymentRequestsPage: notBuilt('PaymentRequestsPage'),
-  showPaymentSubmissionReview: notBuilt('showPaymentSubmissionReview'),
   PaymentCenterPage: lazyLinkPage(() => import('../finance/payment_center_page').then((m) => m.PaymentCenterPage)),
   PaymentBatchPage: lazyLinkPage(() => import('../finance/payment_batch_page').then((m) => m.PaymentBatchPage)),
   MarketplaceInvoiceSettingsPage: notBuilt('MarketplaceInvoiceSettingsPage'),
@@ -396,12 +393,19 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   QuarantineLocationPage: notBuilt('QuarantineLocationPage'),
   WarehouseProductAssignmentPage: notBuilt('WarehouseProductAssignmentPage'),
   SnTracePage: notBuilt('SnTracePage'),
-  PrintJobsPage: notBuilt('PrintJobsPage'),
-  PrinterCenterPage: notBuilt('PrinterCenterPage'),
-  PrintPreferencesPage: notBuilt('PrintPreferencesPage'),
+  PrintJobsPage: lazyLinkPage(() =>
+    import('../printing/print_jobs_page').then(
+      (m) =>
+        function PrintJobsLinkPage({ initialTab, tied, documentType, resourceType, resourceId, jobId }: V5LinkPageParams['PrintJobsPage']) {
+          return <m.PrintJobsPage initialTab={initialTab} autoCreate={tied} template={documentType} resourceType={resourceType} resourceId={resourceId} jobId={jobId} />;
+        },
+    ),
+  ),
+  PrintSetupPage: lazyLinkPage(() => import('../printing/print_setup_page').then((m) => m.PrintSetupPage)),
+  PrinterCenterPage: lazyLinkPage(() => import('../printing/printer_center_page').then((m) => m.PrinterCenterPage)),
+  PrintPreferencesPage: lazyLinkPage(() => import('../printing/print_preferences_page').then((m) => m.PrintPreferencesPage)),
   LogisticsSettingsPage: notBuilt('LogisticsSettingsPage'),
   WorkDashboardPage: notBuilt('WorkDashboardPage'),
-  showSafeCodeCollector: notBuilt('showSafeCodeCollector'),
   showReceivingWarehouseSetup: notBuilt('showReceivingWarehouseSetup'),
   WmsModuleHost: lazyLinkPage(() => import('../warehouse/v5/wms_module_host').then((m) => m.WmsModuleHost)),
   WmsQualityCenterPage: notBuilt('WmsQualityCenterPage'),
@@ -446,7 +450,6 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   ReceiptResolutionBoard: lazyLinkPage(() => import('../common/receipt_resolution_board').then((m) => m.ReceiptResolutionBoard)),
   ReceiptResolutionConfirmationCard: lazyLinkPage(() => import('../common/receipt_resolution_board').then((m) => m.ReceiptResolutionConfirmationCard)),
   RegionField: lazyLinkPage(() => import('../addresses/region_picker').then((m) => m.RegionField)),
-  CarrierInput: lazyLinkPage(() => import('../logistics/carrier_picker').then((m) => m.CarrierInput)),
   AddressPasteField: lazyLinkPage(() => import('../addresses/address_paste').then((m) => m.AddressPasteField)),
   RefundDestinationButton: lazyLinkPage(() => import('../finance/refund_destination').then((m) => m.RefundDestinationButton)),
   WhPhotoStrip: lazyLinkPage(() => import('../warehouse/v5/wh_photos').then((m) => m.WhPhotoStrip)),

@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import type { PrintJobRecord } from '../../core/models/file_records';
 import { isFilledId, orUndefined, type V5LinkId as Id } from './v5_link_ids';
 import { v5PushPage, type V5LinkContext } from './v5_push';
 
@@ -96,6 +97,12 @@ export function openPrintFor(context: V5LinkContext, resourceId: string, resourc
   return v5PushPage(context, 'PrintJobsPage', { initialTab: 'queue', tied: true, documentType, resourceType, resourceId });
 }
 
+/** The print setup of one job; completes with the copies printed, or undefined when left without confirming. */
+export async function openPrintSetup(context: V5LinkContext, job: PrintJobRecord): Promise<number | undefined> {
+  const copies = await v5PushPage(context, 'PrintSetupPage', { job });
+  return typeof copies === 'number' ? copies : undefined;
+}
+
 export function openOrganizationPrinters(context: V5LinkContext): Promise<unknown> {
   return v5PushPage(context, 'PrinterCenterPage', {});
 }
@@ -117,11 +124,16 @@ export async function scanCode(
   context: V5LinkContext,
   hintText: Id,
   title: Id,
-  { preferManual = false, allowImage = false }: { readonly preferManual?: boolean; readonly allowImage?: boolean } = {},
+  {
+    preferManual = false,
+    allowImage = false,
+    manualLabel,
+    obscureManual = false,
+  }: { readonly preferManual?: boolean; readonly allowImage?: boolean; readonly manualLabel?: string; readonly obscureManual?: boolean } = {},
 ): Promise<string | undefined> {
   const { showSafeCodeCollector } = await import('../scanner/presentation/safe_code_collector');
   if (!context.isMounted()) return undefined;
-  return showSafeCodeCollector(context, { title: orUndefined(title), helperText: orUndefined(hintText), preferManual, allowImage });
+  return showSafeCodeCollector(context, { title: orUndefined(title), helperText: orUndefined(hintText), preferManual, allowImage, manualLabel, obscureManual });
 }
 
 /** The floor plan of a warehouse, loaded with its first use. */

@@ -1,9 +1,9 @@
 /** The texts of the warehouse input sheets (receive, inspect, put away, pick, review), serial labels and partial shipments. */
 import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
+import '../../core/i18n/area_shared_texts';
 
 export const warehouseFlowZhCn = {
-  'v5.u4.common.cancel': '取消',
   'warehouse.field.location': '库位',
   'warehouse.field.quantity': '数量',
   'warehouse.serial.scanAdd': '扫码添加',
@@ -99,7 +99,6 @@ declare module '../../core/i18n/translation_keys' {
 }
 
 export const warehouseFlowEnUs = {
-  'v5.u4.common.cancel': 'Cancel',
   'warehouse.field.location': 'Location',
   'warehouse.field.quantity': 'Quantity',
   'warehouse.serial.scanAdd': 'Scan',

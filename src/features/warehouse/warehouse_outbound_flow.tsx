@@ -1,15 +1,13 @@
 /**
  * The direct outbound panel of the task page: the pack card with its photos and the packing
- * confirmation, the ship card with its documents and the ship button, and the shipped card;
- * plus the print sheet that prints a job and asks the member to confirm it came out.
+ * confirmation, the ship card with its documents and the ship button, and the shipped card; a
+ * job it prints opens the print setup page, which hands back the copies confirmed.
  */
 import './warehouse_outbound_texts';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useMaybePhotoRecoveryStore } from '../../core/media/photo_recovery_scope';
 import type { PhotoRecoveryStore } from '../../core/media/photo_recovery_store';
-import { downloadPrintDocument } from '../../core/api/v5/v5_u2_action_api';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
-import type { PrintJobRecord } from '../../core/models/file_records';
 import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import type { PackagingJobRecord } from '../../core/models/warehouse_outbound_records';
 import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
@@ -17,11 +15,9 @@ import { useListenable } from '../../core/state/use_listenable';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { useHaptics } from '../../core/system/platform/platform_scope';
 import type { HapticFeedback } from '../../core/system/platform/haptics';
-import { SystemPrint } from '../../core/system/system_print';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
-import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5Button } from '../../core/ui/v5/buttons/v5_button';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
-import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
@@ -39,7 +35,7 @@ import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { openLogisticsSettings, scanCode } from '../v5_links/warehouse_links';
+import { openLogisticsSettings, openPrintSetup, scanCode } from '../v5_links/warehouse_links';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import { pickWhPackingPhotos, uploadWhPackingPhotos, WhPhotoStrip, WhPhotoUploads } from './v5/wh_photos';
 import { DirectOutboundFlow, kPackingMaterials, pickupStartOf, type OutboundFlowUi } from './warehouse_outbound_flow_model';
@@ -54,43 +50,6 @@ function text(context: V5LinkContext, key: string, params?: Readonly<Record<stri
   return context.translations.t(key as TranslationKey, params === undefined ? {} : { params });
 }
 
-function PrintSheet({ context, job, onDone }: { readonly context: V5LinkContext; readonly job: PrintJobRecord; readonly onDone: (copies: number) => void }) {
-  const [busy, setBusy] = useState(false);
-  const print = async () => {
-    setBusy(true);
-    try {
-      const organizationId = context.controller.currentIdentity?.organizationId ?? '';
-      const document = await downloadPrintDocument(context.controller.api, organizationId, job.id);
-      await SystemPrint.print(document, job.title, job.paperSize);
-    } catch {
-      if (context.isMounted()) showV5Toast(context, text(context, 'warehouse.print.failed'), { tone: V5ToastTone.error });
-    } finally {
-      setBusy(false);
-    }
-  };
-  return (
-    <>
-      <V5RowsCard
-        margin={[0, 0, 0, 0]}
-        rows={[<V5Row key="job" title={job.title === '' ? job.templateType : job.title} subtitle={[job.jobNo, job.paperSize].filter((p) => p !== '').join(' · ')} lead={V5Lead.icon(V5Icons.print, { tone: V5Tone.blue })} />]}
-      />
-      <V5Note text={text(context, 'warehouse.print.hint')} tone={V5Tone.gray} icon={V5Icons.info} margin={[0, 10, 0, 0]} />
-      <div className={styles.printActions}>
-        <V5Button label={text(context, 'warehouse.print.system')} variant={V5ButtonVariant.secondary} busy={busy} onPressed={busy ? undefined : () => void print()} expand testId="warehouse-print-system" />
-        <V5Button label={text(context, 'warehouse.print.confirmPrinted')} onPressed={() => onDone(1)} expand testId="warehouse-print-confirm" />
-      </div>
-    </>
-  );
-}
-
-/** The print page of one job: the copies confirmed, or undefined when the member left. */
-export function showWhPrintSheet(context: V5LinkContext, job: PrintJobRecord): Promise<number | undefined> {
-  return showV5Sheet<number>(context, (sheet) => <PrintSheet context={context} job={job} onDone={(copies) => sheet.close(copies)} />, {
-    title: text(context, 'warehouse.print.title'),
-    bodyPadding: [12, 10, 12, 12],
-  });
-}
-
 function flowUi(context: V5LinkContext, reloadDocuments: () => Promise<void>, haptics: HapticFeedback, photoStore: () => PhotoRecoveryStore | null): OutboundFlowUi {
   // Each picked photo is uploaded once under one key, so a retried seal reuses its file.
   const uploads = new WhPhotoUploads();
@@ -100,7 +59,7 @@ function flowUi(context: V5LinkContext, reloadDocuments: () => Promise<void>, ha
     errorText: (error) => v5ErrorText(context, error),
     toast: (message, tone) => showV5Toast(context, message, { tone: tone === 'error' ? V5ToastTone.error : tone === 'info' ? V5ToastTone.info : V5ToastTone.success }),
     haptic: () => void haptics.perform('medium'),
-    printAndConfirm: (job) => showWhPrintSheet(context, job),
+    printAndConfirm: (job) => openPrintSetup(context, job),
     pickCarrier: (choices, preselected) =>
       showV5PickOne<string>(
         context,

@@ -78,11 +78,6 @@ export const warehouseOutboundZhCn = {
   'warehouse.ship.stillUnconfirmed': '当前箱唛或封箱仍未确认，请刷新后核对',
   'warehouse.ship.contextMissing': '包装与发货状态未读取，请联系有权限的员工查看。',
   'warehouse.ship.staffOnly': '包装与交运请由发货人员处理。',
-  'warehouse.print.title': '打印',
-  'warehouse.print.system': '用系统打印',
-  'warehouse.print.confirmPrinted': '已打印，确认',
-  'warehouse.print.hint': '打印后请确认，系统才会记为已打印',
-  'warehouse.print.failed': '文档没有打开，请重试',
 } satisfies TranslationModule;
 
 declare module '../../core/i18n/translation_keys' {
@@ -167,11 +162,6 @@ export const warehouseOutboundEnUs = {
   'warehouse.ship.stillUnconfirmed': 'The current label or seal is still unconfirmed. Refresh and check again.',
   'warehouse.ship.contextMissing': 'Packing and shipping details are unavailable. Ask authorized shipping staff.',
   'warehouse.ship.staffOnly': 'Shipping staff handle packing and handover.',
-  'warehouse.print.title': 'Print',
-  'warehouse.print.system': 'Print with the system',
-  'warehouse.print.confirmPrinted': 'Printed, confirm',
-  'warehouse.print.hint': 'Confirm after printing so it counts as printed',
-  'warehouse.print.failed': "The document didn't open. Try again",
 } satisfies EnglishOf<typeof warehouseOutboundZhCn>;
 
 registerFeatureTranslations('warehouseOutbound', { zhCN: warehouseOutboundZhCn, enUS: warehouseOutboundEnUs });

@@ -1,0 +1,512 @@
+/** The print centre: the organization's print queue, its templates and printers, and the form that makes a job. */
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { isApiException } from '../../core/api/api_exception';
+import { cloudPrinters } from '../../core/api/print_endpoints';
+import { StatusLabels } from '../../core/i18n/status_labels';
+import type { PrintJobRecord } from '../../core/models/file_records';
+import { confirmPrintJob, createPrintJob, listPrintJobs, listShipments } from '../../core/state/facade/print_facade';
+import { listSellerProducts } from '../../core/state/facade/seller_facade';
+import { listFulfillmentPackages, listSalesOrders } from '../../core/state/facade/warehouse_task_facade';
+import { useListenable } from '../../core/state/use_listenable';
+import { useMounted } from '../../core/state/use_mounted';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
+import { V5Stepper } from '../../core/ui/v5/controls/v5_stepper';
+import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5Search } from '../../core/ui/v5/forms/v5_search';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5Segment } from '../../core/ui/v5/options/v5_segment';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { openOrganizationPrinters, openPrintSettings, openPrintSetup } from '../v5_links/warehouse_links';
+import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
+import { kPrintTemplates, mediaOf, templateLabelKey, templatePaperText } from './print_templates';
+import { packageOptions, salesOrderOptions, shipmentOptions, shownOptions, skuOptions, type _PrintResourceOption } from './print_resources';
+import { printKey, pt } from './printing_kit';
+
+/** What a job is made from; equal drafts share one idempotency key. */
+export interface _PrintDraft {
+  readonly templateType: string;
+  readonly resourceType: string;
+  readonly resourceId: string;
+  readonly copies: number;
+  readonly printerType: string;
+  readonly paperSize: string;
+}
+
+export function sameDraft(a: _PrintDraft | null, b: _PrintDraft): boolean {
+  return a !== null && a.templateType === b.templateType && a.resourceType === b.resourceType && a.resourceId === b.resourceId && a.copies === b.copies && a.printerType === b.printerType && a.paperSize === b.paperSize;
+}
+
+/** The draft an opener's automatic creation makes: a delivery note on a sales order unless told otherwise. */
+export function autoDraft(template: string | undefined, resourceType: string | undefined, resourceId: string): _PrintDraft {
+  const templateType = template ?? 'SALES_DELIVERY_NOTE';
+  const label = templateType === 'FULFILLMENT_PACKAGE_LABEL';
+  return { templateType, resourceType: resourceType ?? 'SALES_ORDER', resourceId, copies: 1, printerType: label ? 'EXPRESS' : 'DOCUMENT', paperSize: label ? '100X150MM' : 'A4' };
+}
+
+/** Whether a job is the suggested resource's: the id must match, and the type too when one is given. */
+export function matchesSuggestedResource(job: PrintJobRecord, resourceId: string | undefined, resourceType: string | undefined): boolean {
+  const id = resourceId?.trim() ?? '';
+  const type = resourceType?.trim() ?? '';
+  return id !== '' && job.resourceId === id && (type === '' || job.resourceType === type);
+}
+
+export function pendingCount(jobs: readonly PrintJobRecord[]): number {
+  return jobs.filter((job) => job.status === 'READY' && job.printEventCount === 0).length;
+}
+
+function templateLabel(links: V5LinkContext, templateType: string): string {
+  const key = templateLabelKey(templateType);
+  return key === undefined ? templateType : pt(links.translations, key);
+}
+
+function errorTranslation(links: V5LinkContext, error: unknown): string {
+  return v5ErrorText(links, error);
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** Month-day hour:minute in local time, the year first when it is not this one. */
+function shortTime(value: Date | undefined): string {
+  if (value === undefined) return '';
+  const text = `${two(value.getMonth() + 1)}-${two(value.getDate())} ${two(value.getHours())}:${two(value.getMinutes())}`;
+  return value.getFullYear() === new Date().getFullYear() ? text : `${value.getFullYear()}-${text}`;
+}
+
+interface FormProps {
+  readonly links: V5LinkContext;
+  readonly template: string | undefined;
+  readonly resourceType: string | undefined;
+  readonly resourceId: string | undefined;
+  readonly onDone: (draft: _PrintDraft) => void;
+}
+
+/** The first template row of the type (and resource type, when given); else the SKU label. */
+export function initialTemplateRow(template: string | undefined, resourceType: string | undefined) {
+  const last = kPrintTemplates[kPrintTemplates.length - 1];
+  if (last === undefined) throw new Error('no print templates');
+  return kPrintTemplates.find((row) => row.templateType === template && (resourceType === undefined || row.resourceType === resourceType)) ?? last;
+}
+
+async function loadResourceOptions(links: V5LinkContext, resourceType: string): Promise<readonly _PrintResourceOption[]> {
+  const t = (key: string, params?: Readonly<Record<string, string>>) => pt(links.translations, key, params);
+  const { controller } = links;
+  switch (resourceType) {
+    case 'PRODUCT_SKU':
+      return skuOptions(await listSellerProducts(controller), t);
+    case 'SALES_ORDER':
+      return salesOrderOptions(await listSalesOrders(controller), t);
+    case 'SHIPMENT':
+      return shipmentOptions(await listShipments(controller), t);
+    case 'FULFILLMENT_PACKAGE':
+      return packageOptions(await listFulfillmentPackages(controller, 'SELLER'), t);
+    default:
+      return [];
+  }
+}
+
+const kFieldLabels: Readonly<Record<string, string>> = {
+  PRODUCT_SKU: 'printing.resource.field.sku',
+  SALES_ORDER: 'v5.u4.print.form.chooseOrder',
+  SHIPMENT: 'printing.resource.field.shipment',
+  FULFILLMENT_PACKAGE: 'printing.resource.field.carton',
+};
+
+function PrintJobForm({ links, template, resourceType, resourceId, onDone }: FormProps) {
+  const tr = links.translations;
+  const mounted = useMounted();
+  const initial = useMemo(() => initialTemplateRow(template, resourceType), [template, resourceType]);
+  const suggested = resourceId?.trim() ?? '';
+  const [templateType, setTemplateType] = useState(initial.templateType);
+  const [currentResourceType, setResourceType] = useState(initial.resourceType);
+  const [copies, setCopies] = useState(1);
+  const [query, setQuery] = useState('');
+  const [options, setOptions] = useState<readonly _PrintResourceOption[]>([]);
+  const [selected, setSelected] = useState<string | null>(suggested === '' ? null : suggested);
+  const [loading, setLoading] = useState(true);
+  const [message, setMessage] = useState<string | null>(null);
+  const counter = useRef(0);
+
+  const load = async (type: string) => {
+    counter.current += 1;
+    const ticket = counter.current;
+    setLoading(true);
+    setMessage(null);
+    setOptions([]);
+    try {
+      const loaded = await loadResourceOptions(links, type);
+      if (!mounted.current || ticket !== counter.current) return;
+      setOptions(loaded);
+      setLoading(false);
+    } catch (error) {
+      if (!mounted.current || ticket !== counter.current) return;
+      setLoading(false);
+      setMessage(isApiException(error) ? errorTranslation(links, error) : pt(tr, 'printing.resource.loadFailed'));
+    }
+  };
+  useEffect(() => {
+    void load(initial.resourceType);
+    return () => {
+      // Closing drops a load still on its way.
+      counter.current += 1;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first load only; later ones follow the template
+  }, []);
+
+  const selectTemplate = (next: string) => {
+    const row = kPrintTemplates.find((candidate) => candidate.templateType === next);
+    if (row === undefined || row.templateType === templateType) return;
+    setTemplateType(row.templateType);
+    if (row.resourceType === currentResourceType) return;
+    setResourceType(row.resourceType);
+    setSelected(suggested !== '' && resourceType === row.resourceType ? suggested : null);
+    setQuery('');
+    void load(row.resourceType);
+  };
+
+  const submit = () => {
+    const id = selected?.trim() ?? '';
+    if (id === '' || copies < 1 || copies > 100) {
+      showV5Toast(links, pt(tr, 'printing.create.validation'), { tone: V5ToastTone.error });
+      return;
+    }
+    onDone({ templateType, resourceType: currentResourceType, resourceId: id, copies, ...mediaOf(templateType) });
+  };
+
+  const shown = shownOptions(options, query);
+  const suggestedUnavailable = selected !== null && !options.some((option) => option.id === selected);
+  return (
+    <div data-testid="print-job-form">
+      <V5FormCard margin={[0, 0, 0, 10]}>
+        <V5Field label={pt(tr, 'v5.u4.print.template')}>
+          <V5ChipGroup
+            options={kPrintTemplates.map((row) => v5Option(row.templateType, pt(tr, row.labelKey), { key: `print-form-template-${row.templateType}` }))}
+            value={templateType}
+            onChanged={selectTemplate}
+          />
+        </V5Field>
+        <V5Field label={pt(tr, 'v5.u4.print.setup.copies')}>
+          <V5Stepper
+            value={pt(tr, 'v5.u4.print.setup.copiesValue', { count: copies })}
+            onDecrease={copies >= 2 ? () => setCopies(copies - 1) : undefined}
+            onIncrease={copies < 100 ? () => setCopies(copies + 1) : undefined}
+            decreaseKey="print-form-copies-dec"
+            increaseKey="print-form-copies-inc"
+          />
+        </V5Field>
+      </V5FormCard>
+      <V5SectionHead title={pt(tr, kFieldLabels[currentResourceType] ?? 'printing.resource.field.default')} padding={[0, 0, 0, 6]} />
+      <V5Search hint={pt(tr, 'printing.resource.hint')} onChanged={setQuery} fieldKey="print-resource-search" margin={[0, 0, 0, 10]} />
+      {loading ? <div data-testid="print-resources-loading"><V5Loading /></div> : null}
+      {!loading && message !== null ? (
+        <V5Note text={pt(tr, 'printing.resource.loadError', { message })} tone={V5Tone.red} action={pt(tr, 'common.action.retry')} onAction={() => void load(currentResourceType)} testId="print-resources-error" margin={[0, 0, 0, 10]} />
+      ) : null}
+      {!loading && message === null ? (
+        <V5RowsCard
+          margin={[0, 0, 0, 10]}
+          testId="print-resource-selector"
+          rows={[
+            ...(suggestedUnavailable ? [<V5Row key="suggested" title={pt(tr, 'printing.resource.suggestedUnavailable')} check selected testId="print-resource-suggested" />] : []),
+            ...(shown.length === 0 && !suggestedUnavailable ? [<V5Row key="empty" title={pt(tr, 'printing.resource.empty')} />] : []),
+            ...shown.map((option) => (
+              <V5Row
+                key={option.id}
+                title={option.label}
+                titleMaxLines={2}
+                check={option.id === selected}
+                selected={option.id === selected}
+                onTap={() => setSelected(option.id)}
+                testId={`print-resource-${option.id}`}
+              />
+            )),
+          ]}
+        />
+      ) : null}
+      <V5Button label={pt(tr, 'printing.create.submit')} expand onPressed={submit} testId="print-form-submit" />
+    </div>
+  );
+}
+
+export interface PrintJobsPageProps {
+  readonly template?: string | undefined;
+  readonly resourceType?: string | undefined;
+  readonly resourceId?: string | undefined;
+  readonly autoCreate?: boolean | undefined;
+  readonly initialTab?: 'queue' | 'printers' | 'templates' | undefined;
+  readonly jobId?: string | undefined;
+}
+
+type Tab = 'queue' | 'printers' | 'templates';
+
+export function PrintJobsPage({ template, resourceType, resourceId, autoCreate = false, initialTab = 'queue', jobId }: PrintJobsPageProps) {
+  const links = useV5LinkContext();
+  const tr = links.translations;
+  const { controller } = links;
+  useListenable(controller);
+  const mounted = useMounted();
+  const [jobs, setJobs] = useState<readonly PrintJobRecord[]>([]);
+  const [printerCount, setPrinterCount] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [creating, setCreating] = useState(false);
+  const creatingRef = useRef(false);
+  const [showAll, setShowAll] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [tab, setTab] = useState<Tab>(initialTab);
+  const createKey = useRef<{ draft: _PrintDraft; key: string } | null>(null);
+  const confirmKeys = useRef(new Map<string, string>());
+  const suggestedId = resourceId?.trim() ?? '';
+
+  /** The queue and the printer count; answers the jobs loaded, or null when the list failed. */
+  const load = async (): Promise<readonly PrintJobRecord[] | null> => {
+    if (!mounted.current) return null;
+    setLoading(true);
+    setErrorText(null);
+    let loaded: readonly PrintJobRecord[] | null = null;
+    try {
+      loaded = await listPrintJobs(controller);
+      if (mounted.current) setJobs(loaded);
+    } catch (error) {
+      if (mounted.current) setErrorText(errorTranslation(links, error));
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+    try {
+      const organizationId = controller.currentIdentity?.organizationId ?? '';
+      const printers = await cloudPrinters(controller.api, organizationId);
+      if (mounted.current) setPrinterCount(printers.filter((printer) => printer.enabled === true).length);
+    } catch {
+      // The count keeps its last value; the queue does not depend on it.
+    }
+    return loaded;
+  };
+
+  const confirm = async (job: PrintJobRecord, copies: number) => {
+    let key = confirmKeys.current.get(job.id);
+    if (key === undefined) {
+      key = printKey('print-confirm');
+      confirmKeys.current.set(job.id, key);
+    }
+    try {
+      const updated = await confirmPrintJob(controller, copies, key, job.id);
+      if (!mounted.current) return;
+      confirmKeys.current.delete(job.id);
+      setJobs((list) => {
+        const index = list.findIndex((candidate) => candidate.id === updated.id);
+        return index < 0 ? list : list.map((candidate, i) => (i === index ? updated : candidate));
+      });
+      showV5Toast(links, pt(tr, 'printing.confirm.saved'));
+    } catch (error) {
+      if (mounted.current) showV5Toast(links, errorTranslation(links, error), { tone: V5ToastTone.error });
+    }
+  };
+
+  const preview = async (job: PrintJobRecord) => {
+    const copies = await openPrintSetup(links, job);
+    if (typeof copies === 'number' && mounted.current) await confirm(job, copies);
+  };
+
+  const createDraft = async (draft: _PrintDraft) => {
+    if (!mounted.current || creatingRef.current) return;
+    if (createKey.current === null || !sameDraft(createKey.current.draft, draft)) createKey.current = { draft, key: printKey('print') };
+    const { key } = createKey.current;
+    creatingRef.current = true;
+    setCreating(true);
+    try {
+      const job = await createPrintJob(controller, { ...draft, idempotencyKey: key });
+      if (!mounted.current) return;
+      createKey.current = null;
+      setJobs((list) => [job, ...list]);
+      setTab('queue');
+      creatingRef.current = false;
+      setCreating(false);
+      await preview(job);
+    } catch (error) {
+      if (mounted.current) showV5Toast(links, pt(tr, 'printing.create.failed', { message: errorTranslation(links, error) }), { tone: V5ToastTone.error });
+    } finally {
+      creatingRef.current = false;
+      if (mounted.current) setCreating(false);
+    }
+  };
+
+  const openCreate = async (given?: { readonly template: string; readonly resourceType: string }) => {
+    const draft = await showV5Sheet<_PrintDraft>(
+      links,
+      (sheet) => (
+        <PrintJobForm
+          links={links}
+          template={given?.template ?? template}
+          resourceType={given?.resourceType ?? resourceType}
+          resourceId={given === undefined ? resourceId : undefined}
+          onDone={(value) => sheet.close(value)}
+        />
+      ),
+      { title: pt(tr, 'printing.create.title'), subtitle: pt(tr, 'v5.u4.print.createSub'), sheetKey: 'print-create-sheet' },
+    );
+    if (draft !== undefined && mounted.current) await createDraft(draft);
+  };
+
+  const started = useRef(false);
+  useEffect(() => {
+    // Once per page, also when a development check mounts it twice.
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      const loaded = await load();
+      if (!mounted.current) return;
+      if (autoCreate && suggestedId !== '' && !creatingRef.current) {
+        await createDraft(autoDraft(template, resourceType, resourceId ?? ''));
+        return;
+      }
+      if (jobId !== undefined) {
+        const job = loaded?.find((candidate) => candidate.id === jobId);
+        if (job?.status === 'READY' && mounted.current) await preview(job);
+      }
+    })();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once, after the first frame
+  }, []);
+
+  const filtered = !showAll && suggestedId !== '';
+  const shownJobs = filtered ? jobs.filter((job) => matchesSuggestedResource(job, resourceId, resourceType)) : jobs;
+
+  const jobRow = (job: PrintJobRecord) => {
+    const ready = job.status === 'READY';
+    const printed = job.printEventCount > 0;
+    const tone = ready ? (printed ? V5Tone.green : V5Tone.blue) : V5Tone.gray;
+    const subtitle = [shortTime(job.createdAt?.toDate()), pt(tr, 'v5.u4.print.copies', { count: job.copies }), job.printerName].filter((part) => part !== '').join(' · ');
+    return (
+      <V5Row
+        key={job.id}
+        title={`${templateLabel(links, job.templateType)} · ${job.jobNo === '' ? '—' : job.jobNo}`}
+        lead={V5Lead.icon(V5Icons.print, { tone })}
+        tag={ready ? pt(tr, printed ? 'v5.u4.print.printed' : 'v5.u4.print.toConfirm') : StatusLabels.status(tr, job.status)}
+        tagTone={tone}
+        subtitle={subtitle}
+        subtitle2={printed ? pt(tr, 'printing.confirm.summary', { copies: job.confirmedCopies, reprints: job.reprintCount }) : undefined}
+        titleMaxLines={1}
+        subtitleMaxLines={1}
+        action={ready ? pt(tr, printed ? 'v5.u4.print.reprint' : 'v5.u4.print.print') : undefined}
+        actionVariant={printed ? V5ButtonVariant.soft : V5ButtonVariant.primary}
+        onAction={ready ? () => void preview(job) : undefined}
+        actionKey={`print-job-action-${job.id}`}
+        testId={`print-job-${job.id}`}
+      />
+    );
+  };
+
+  const queue = () => {
+    if (loading) return <V5Loading />;
+    if (errorText !== null) return <V5LoadError message={errorText} onRetry={() => void load()} />;
+    return (
+      <>
+        {suggestedId !== '' ? (
+          <V5Note
+            text={pt(tr, filtered ? 'v5.u4.print.onlyThisDoc' : 'v5.u4.print.allDocs')}
+            tone={V5Tone.gray}
+            action={pt(tr, filtered ? 'v5.u4.print.showAll' : 'v5.u4.print.showThis')}
+            onAction={() => setShowAll(!showAll)}
+            actionTestId="print-filter-toggle"
+          />
+        ) : null}
+        {shownJobs.length === 0 ? (
+          <V5Empty title={pt(tr, 'printing.empty')} icon={V5Icons.print} actionLabel={pt(tr, 'printing.create.action')} onAction={() => void openCreate()} actionTestId="print-empty-create" />
+        ) : (
+          <V5RowsCard hint={pt(tr, 'v5.u4.print.queueHint')} testId="print-queue" rows={shownJobs.map(jobRow)} />
+        )}
+      </>
+    );
+  };
+
+  const printers = () => (
+    <>
+      <V5RowsCard
+        rows={[
+          <V5Row
+            key="printers"
+            title={pt(tr, 'v5.u4.print.printers')}
+            subtitle={pt(tr, 'v5.u4.print.printersHint', { count: printerCount })}
+            lead={V5Lead.icon(V5Icons.print, { tone: V5Tone.green })}
+            chevron
+            onTap={() =>
+              void openOrganizationPrinters(links).then(() => {
+                if (mounted.current) void load();
+              })
+            }
+            testId="print-open-printers"
+          />,
+          <V5Row
+            key="prefs"
+            title={pt(tr, 'v5.u4.print.prefs.title')}
+            subtitle={pt(tr, 'v5.u4.print.prefs.hint')}
+            lead={V5Lead.icon(V5Icons.gear, { tone: V5Tone.blue })}
+            chevron
+            onTap={() => void openPrintSettings(links)}
+            testId="print-open-preferences"
+          />,
+        ]}
+      />
+      <V5Note text={pt(tr, 'v5.u4.print.printersNote')} tone={V5Tone.gray} />
+    </>
+  );
+
+  const templates = () => (
+    <V5RowsCard
+      title={pt(tr, 'v5.u4.print.templatesTitle')}
+      testId="print-templates"
+      rows={kPrintTemplates.map((row) => (
+        <V5Row
+          key={row.templateType}
+          title={pt(tr, row.labelKey)}
+          subtitle={pt(tr, 'v5.u4.print.templateHint', { paper: templatePaperText(row.paper) })}
+          lead={V5Lead.icon(V5Icons.tpl, { tone: V5Tone.blue })}
+          chevron
+          onTap={() => void openCreate({ template: row.templateType, resourceType: row.resourceType })}
+          testId={`print-template-${row.templateType}`}
+        />
+      ))}
+    />
+  );
+
+  return (
+    <V5Page
+      title={pt(tr, 'v5.u4.print.center')}
+      subtitle={pt(tr, 'v5.u4.print.centerSub', { devices: printerCount, pending: pendingCount(jobs) })}
+      testId="print-jobs-page"
+      onRefresh={async () => {
+        await load();
+      }}
+      actions={[
+        <V5IconButton key="prefs" icon={V5Icons.gear} tooltip={pt(tr, 'v5.u4.print.prefs.title')} semanticLabel={pt(tr, 'v5.u4.print.prefs.title')} onTap={() => void openPrintSettings(links)} testId="print-preferences" />,
+        <V5IconButton key="create" icon={V5Icons.plus} tooltip={pt(tr, 'printing.create.aria')} semanticLabel={pt(tr, 'printing.create.aria')} onTap={creating ? undefined : () => void openCreate()} testId="create-print-job" />,
+      ]}
+    >
+      <V5Segment
+        options={[
+          v5Option<Tab>('queue', pt(tr, 'v5.u4.print.tab.queue'), { key: 'print-tab-queue' }),
+          v5Option<Tab>('printers', pt(tr, 'v5.u4.print.tab.printers'), { key: 'print-tab-printers' }),
+          v5Option<Tab>('templates', pt(tr, 'v5.u4.print.tab.templates'), { key: 'print-tab-templates' }),
+        ]}
+        value={tab}
+        onChanged={setTab}
+      />
+      {creating ? <V5LoadingBar /> : null}
+      {tab === 'printers' ? printers() : tab === 'templates' ? templates() : queue()}
+    </V5Page>
+  );
+}

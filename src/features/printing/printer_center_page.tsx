@@ -1,0 +1,296 @@
+/** The organization's cloud printers: their state and actions, adding one, and the way to pair a Bluetooth printer. */
+import { useEffect, useRef, useState } from 'react';
+import type { JsonObject } from '../../core/api/api_client';
+import { ApiException } from '../../core/api/api_exception';
+import { cloudPrinterAction, cloudPrinters, kCloudPrintPaths } from '../../core/api/print_endpoints';
+import { useMounted } from '../../core/state/use_mounted';
+import { PlatformChannelError } from '../../core/system/platform/host_channel_error';
+import { PlatformFormatError } from '../../core/system/platform_format_error';
+import { SystemChannels } from '../../core/system/system_channels';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
+import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
+import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
+import { AddPrinterForm } from './add_printer_form';
+import { PrinterCodeFormatError } from './printer_code';
+import { nowMicros, openBluetoothSettings, pt, textOf, useCurrentOrganizationId } from './printing_kit';
+import styles from './printer_center_page.module.css';
+
+/** The hosts of the cloud print service's authorization pages, at home and abroad; nothing else is opened. */
+export const kAuthorizationHosts: ReadonlySet<string> = new Set(['oauth.cloudprint.example.cn', 'oauth.cloudprint.example.com']);
+
+/** The authorization page's address when it is https on one of the allowed hosts, else undefined. */
+export function allowedAuthorizationUrl(value: unknown): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(textOf(value));
+  } catch {
+    return undefined;
+  }
+  return url.protocol === 'https:' && kAuthorizationHosts.has(url.hostname) && url.username === '' && url.password === '' ? url.toString() : undefined;
+}
+
+/** The text a state answer reads as: 1 online, 2 out of paper, anything else offline. */
+export function printerStateKey(state: unknown): string {
+  return state === 1 ? 'v5.u4.print.online' : state === 2 ? 'v5.u4.print.noPaper' : 'v5.u4.print.offline';
+}
+
+type Busy = '' | 'load' | 'status' | 'detect' | 'test' | 'update' | 'authorize' | 'connect';
+type DeviceAction = 'status' | 'detect' | 'test' | 'toggle';
+
+class PageFormatError extends Error {}
+
+function failureText(links: V5LinkContext, error: unknown): string {
+  const tr = links.translations;
+  if (error instanceof ApiException) return error.message;
+  if (error instanceof PlatformChannelError) return pt(tr, 'v5.u4.print.deviceFailed');
+  if (error instanceof PageFormatError || error instanceof PlatformFormatError) return error.message;
+  if (error instanceof PrinterCodeFormatError) return pt(tr, PrinterCodeFormatError.messageKey);
+  return pt(tr, 'v5.u4.print.checkConnection');
+}
+
+export function PrinterCenterPage() {
+  const links = useV5LinkContext();
+  const tr = links.translations;
+  const { controller } = links;
+  const mounted = useMounted();
+  const [organizationId] = useState(() => controller.currentIdentity?.organizationId ?? '');
+  const [organizationName] = useState(() => controller.currentIdentity?.name ?? '');
+  const current = useCurrentOrganizationId(controller);
+  const active = current === organizationId && organizationId !== '';
+  const activeRef = useRef(active);
+  activeRef.current = active;
+  const isActive = () => mounted.current && activeRef.current;
+  const manage = controller.currentIdentity?.hasPermission('integration.manage') ?? false;
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState<Busy>('');
+  const busyRef = useRef<Busy>('');
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+  const [printers, setPrinters] = useState<readonly JsonObject[]>([]);
+  // A direct connection the server did not take: its values, body and key, offered again unchanged.
+  const lastAdd = useRef<{ values: JsonObject; payload: string; key: string } | null>(null);
+
+  const load = async () => {
+    try {
+      const list = await cloudPrinters(controller.api, organizationId);
+      if (isActive()) setPrinters(list);
+    } catch (error) {
+      if (isActive()) setErrorText(failureText(links, error));
+    } finally {
+      if (isActive()) setLoading(false);
+    }
+  };
+
+  const run = async (key: Busy, action: () => Promise<void>) => {
+    if (!isActive()) return;
+    busyRef.current = key;
+    setBusy(key);
+    setErrorText(null);
+    try {
+      await action();
+    } catch (error) {
+      if (isActive()) setErrorText(failureText(links, error));
+    } finally {
+      busyRef.current = '';
+      if (isActive()) setBusy('');
+    }
+  };
+
+  useEffect(() => {
+    void load();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first load only
+  }, []);
+
+  const action = (path: ReturnType<(typeof kCloudPrintPaths)[keyof typeof kCloudPrintPaths]>, options: Parameters<typeof cloudPrinterAction>[3] = {}) =>
+    cloudPrinterAction(controller.api, organizationId, path, options);
+
+  const test = async (printer: JsonObject) => {
+    const confirmed = await showV5Confirm(links, pt(tr, 'v5.u4.print.testTitle'), { message: pt(tr, 'v5.u4.print.testBody'), confirmLabel: pt(tr, 'v5.u4.print.testConfirm'), confirmKey: 'printer-test-confirm' });
+    if (!confirmed || !isActive()) return;
+    await run('test', async () => {
+      await action(kCloudPrintPaths.printerTest(textOf(printer.id)), { key: `test-${nowMicros()}` });
+      if (isActive()) setNotice(pt(tr, 'v5.u4.print.testSent'));
+    });
+  };
+
+  const deviceActions = async (printer: JsonObject) => {
+    const id = textOf(printer.id);
+    const enabled = printer.enabled === true;
+    const word = await showV5Sheet<DeviceAction>(
+      links,
+      (sheet) => (
+        <V5RowsCard
+          margin={[0, 0, 0, 0]}
+          rows={[
+            <V5Row key="status" title={pt(tr, 'v5.u4.print.status')} lead={V5Lead.icon(V5Icons.info)} enabled={enabled} onTap={enabled ? () => sheet.close('status') : undefined} testId="printer-action-status" />,
+            ...(manage ? [<V5Row key="detect" title={pt(tr, 'v5.u4.print.detect')} lead={V5Lead.icon(V5Icons.refresh)} enabled={enabled} onTap={enabled ? () => sheet.close('detect') : undefined} testId="printer-action-detect" />] : []),
+            ...(manage && enabled ? [<V5Row key="test" title={pt(tr, 'v5.u4.print.testPage')} lead={V5Lead.icon(V5Icons.doc)} onTap={() => sheet.close('test')} testId="printer-action-test" />] : []),
+            ...(manage
+              ? [
+                  <V5Row
+                    key="toggle"
+                    title={pt(tr, enabled ? 'v5.u4.print.disable' : 'v5.u4.print.enable')}
+                    lead={V5Lead.icon(enabled ? V5Icons.lock : V5Icons.check, { tone: enabled ? V5Tone.red : V5Tone.green })}
+                    onTap={() => sheet.close('toggle')}
+                    testId="printer-action-toggle"
+                  />,
+                ]
+              : []),
+          ]}
+        />
+      ),
+      { title: textOf(printer.name), subtitle: `${textOf(printer.model)} · ${pt(tr, 'v5.u4.print.terminal', { code: textOf(printer.machineCode) })}`, sheetKey: 'printer-actions' },
+    );
+    if (word === undefined || !isActive() || busyRef.current !== '') return;
+    if (word === 'status') {
+      await run('status', async () => {
+        const answer = await action(kCloudPrintPaths.printerStatus(id));
+        if (isActive()) setNotice(pt(tr, printerStateKey(answer.state)));
+      });
+    } else if (word === 'detect') {
+      await run('detect', async () => {
+        const answer = await action(kCloudPrintPaths.printerDetect(id));
+        await load();
+        if (isActive()) setNotice(pt(tr, 'v5.u4.print.detected', { model: textOf(answer.model) }));
+      });
+    } else if (word === 'test') {
+      await test(printer);
+    } else {
+      await run('update', async () => {
+        await action(kCloudPrintPaths.printer(id), { method: 'PATCH', body: { name: printer.name ?? '', enabled: !enabled } });
+        await load();
+      });
+    }
+  };
+
+  const add = async () => {
+    const values = await showV5Sheet<JsonObject>(
+      links,
+      (sheet) => <AddPrinterForm links={links} initial={lastAdd.current?.values} onDone={(result) => sheet.close(result)} onCancel={() => sheet.close(undefined)} />,
+      { title: pt(tr, 'v5.u4.print.addTitle'), subtitle: pt(tr, 'v5.u4.print.addSub', { org: organizationName }), sheetKey: 'printer-add-sheet' },
+    );
+    if (values === undefined || !isActive()) return;
+    const { authorizationMode, ...body } = values;
+    if (authorizationMode === 'WEB') {
+      await run('authorize', async () => {
+        const answer = await action(kCloudPrintPaths.authorize(), { body });
+        if (!isActive()) return;
+        const url = allowedAuthorizationUrl(answer.url);
+        if (url === undefined) throw new PageFormatError(pt(tr, 'v5.u4.print.authInvalid'));
+        const opened = await SystemChannels.urlLauncher.launch(url);
+        if (!opened) throw new PageFormatError(pt(tr, 'v5.u4.print.authOpenFailed'));
+        if (isActive()) setNotice(pt(tr, 'v5.u4.print.authNext'));
+      });
+      return;
+    }
+    const payload = JSON.stringify(body);
+    // An unchanged body keeps its key, so a retry after a lost answer cannot bind the printer twice.
+    if (lastAdd.current === null || lastAdd.current.payload !== payload) lastAdd.current = { values, payload, key: `printer-connect-${nowMicros()}` };
+    else lastAdd.current = { ...lastAdd.current, values };
+    const { key } = lastAdd.current;
+    await run('connect', async () => {
+      await action(kCloudPrintPaths.connect(), { body, key });
+      if (!isActive()) return;
+      lastAdd.current = null;
+      await load();
+      if (isActive()) setNotice(pt(tr, 'v5.u4.print.connected'));
+    });
+  };
+
+  if (!active) {
+    return (
+      <V5Page title={pt(tr, 'v5.u4.print.printers')} testId="printer-center-page">
+        <V5Empty title={pt(tr, 'v5.u4.print.orgChanged')} icon={V5Icons.org} testId="printer-org-changed" />
+      </V5Page>
+    );
+  }
+
+  const printerRows = printers.map((printer) => {
+    const enabled = printer.enabled === true;
+    const width = printer.maxPaperWidthMm;
+    const subtitle = [textOf(printer.model), pt(tr, 'v5.u4.print.terminal', { code: textOf(printer.machineCode) }), ...(width === undefined || width === null ? [] : [pt(tr, 'v5.u4.print.width', { mm: textOf(width) })])].join(' · ');
+    return (
+      <V5Row
+        key={textOf(printer.id)}
+        title={textOf(printer.name)}
+        lead={V5Lead.icon(V5Icons.print, { tone: enabled ? V5Tone.green : V5Tone.gray })}
+        tag={pt(tr, enabled ? 'v5.u4.print.enabled' : 'v5.u4.print.disabled')}
+        tagTone={enabled ? V5Tone.green : V5Tone.gray}
+        subtitle={subtitle}
+        chevron
+        onTap={() => void deviceActions(printer)}
+        testId={`printer-device-${textOf(printer.id)}`}
+      />
+    );
+  });
+
+  return (
+    <V5Page
+      title={pt(tr, 'v5.u4.print.printers')}
+      subtitle={organizationName}
+      testId="printer-center-page"
+      onRefresh={() => load()}
+      actions={[
+        <V5IconButton
+          key="refresh"
+          icon={V5Icons.refresh}
+          tooltip={pt(tr, 'v5.u4.print.refreshDevices')}
+          semanticLabel={pt(tr, 'v5.u4.print.refreshDevices')}
+          onTap={busy === '' ? () => void run('load', load) : undefined}
+          testId="printer-refresh"
+        />,
+      ]}
+    >
+      {loading ? (
+        <V5Loading />
+      ) : (
+        <>
+          <V5Note text={pt(tr, 'v5.u4.print.orgOnly', { org: organizationName })} tone={V5Tone.gray} />
+          <V5RowsCard
+            title={pt(tr, 'v5.u4.print.cloud')}
+            link={manage ? pt(tr, 'v5.u4.print.addDevice') : undefined}
+            onLink={manage && busy === '' ? () => void add() : undefined}
+            testId="printer-cloud-list"
+            rows={
+              printers.length === 0
+                ? [<V5Row key="none" title={pt(tr, 'v5.u4.print.noCloud')} subtitle={pt(tr, manage ? 'v5.u4.print.noCloudManage' : 'v5.u4.print.noCloudAsk')} lead={V5Lead.icon(V5Icons.print, { tone: V5Tone.gray })} />]
+                : printerRows
+            }
+          />
+          <V5RowsCard
+            title={pt(tr, 'v5.u4.print.bluetoothTitle')}
+            rows={[
+              <V5Row
+                key="bluetooth"
+                title={pt(tr, 'v5.u4.print.bluetooth')}
+                subtitle={pt(tr, 'v5.u4.print.bluetoothPair')}
+                lead={V5Lead.icon(V5Icons.print, { tone: V5Tone.teal })}
+                chevron
+                onTap={() => void openBluetoothSettings(links)}
+                testId="printer-bluetooth-settings"
+              />,
+            ]}
+          />
+          {busy !== '' ? (
+            <div className={styles.busy}>
+              <V5Spinner size={18} />
+            </div>
+          ) : null}
+          {notice !== null ? <V5Note text={notice} tone={V5Tone.blue} testId="printer-notice" /> : null}
+          {errorText !== null ? <V5Note text={errorText} tone={V5Tone.red} testId="printer-error" /> : null}
+        </>
+      )}
+    </V5Page>
+  );
+}
