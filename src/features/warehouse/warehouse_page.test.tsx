@@ -1,6 +1,9 @@
-import { screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { kDemoPassword, receivedSince, startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { controllerHarness } from '../../core/state/app_controller_test_kit';
+import { login } from '../../core/state/facade/sign_in_facade';
+import { eventually } from '../../core/wait_test_kit';
 import { showFirstPage } from '../../core/widgets/first_page_test_kit';
 import { WarehousePage } from './warehouse_page';
 import { signedInWarehouseMember } from './warehouse_test_kit';
@@ -18,5 +21,30 @@ describe('the warehouse page', () => {
     const page = await screen.findByTestId('warehouse-page');
     expect(await within(page).findByText('萧山一号仓')).toBeTruthy();
     expect(within(page).getByTestId('wms-section-0')).toBeTruthy();
+  });
+
+  it('asks each endpoint once on open, and the stock tab\'s only once that tab is shown', async () => {
+    const world = standIn.newWorld();
+    const { controller } = controllerHarness(standIn);
+    await controller.initialize();
+    await login(controller, world.ownerPhone, kDemoPassword, false);
+    const mark = standIn.received.length;
+    showFirstPage(controller, <WarehousePage />);
+    // This world's requests only: a page of an earlier test may still hear its last answers.
+    const ours = new Set<string>(world.organizationIds);
+    const asked = () =>
+      receivedSince(standIn, mark)
+        .filter((r) => ours.has(r.headers['x-organization-id'] ?? ''))
+        .map((r) => `${r.method} ${r.path}?${new URLSearchParams(r.query).toString()}`);
+    const askedPath = (path: string) => asked().filter((request) => request.split('?')[0] === `GET ${path}`);
+    // The home's last answers: the packages, the logistics settings and the packing jobs.
+    await eventually(() => ['/api/v1/packages', '/api/v1/logistics/settings', '/api/v1/wms/packaging-jobs'].every((path) => askedPath(path).length > 0));
+    const home = asked();
+    expect(home.filter((request, i) => home.indexOf(request) !== i)).toEqual([]);
+    for (const path of ['/api/v1/inventory/balances', '/api/v1/seller/products', '/api/v1/wms/expiry-policy']) expect(askedPath(path)).toEqual([]);
+
+    fireEvent.click(await screen.findByTestId('wms-nav-2'));
+    await eventually(() => expect(askedPath('/api/v1/inventory/balances')).toHaveLength(1));
+    expect(askedPath('/api/v1/wms/expiry-policy')).toHaveLength(1);
   });
 });

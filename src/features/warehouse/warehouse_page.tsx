@@ -5,7 +5,7 @@
  */
 import './warehouse_texts';
 import './warehouse_tools_texts';
-import { useEffect, useMemo, useRef } from 'react';
+import { Suspense, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { RecoveredPhotoDraft } from '../../core/media/photo_recovery_store';
@@ -21,6 +21,7 @@ import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { v5Lazy } from '../../core/ui/v5/states/v5_lazy';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
 import { V5TabBar, V5TabItem } from '../../core/ui/v5/tab_bar/v5_tab_bar';
@@ -35,8 +36,6 @@ import { u4HeaderSub, u4Options } from './v5/u4_kit';
 import { askCancelReason, gatherTaskInput, selectOutboundWaveOrders } from './v5/wh_flows';
 import { openDashboardTodo, openWmsModule } from './v5/wh_todo_open';
 import { _whScan } from './v5/wh_scan';
-import { WhStockTab } from './v5/wh_stock_tab';
-import { WhManageTab } from './v5/wh_manage_tab';
 import { isStockStage, openStockStage, WhStockStageOnly } from './v5/wh_stock_stages';
 import { _showTaskRoute } from './v5/wh_task_route_sheet';
 import { _openTaskOrderDocument, _openTaskPackagePrint, _openTaskPickList } from './v5/wh_task_documents';
@@ -48,6 +47,10 @@ import { WarehousePageModel, type WarehousePageParams, type WarehousePageUi, typ
 import { _WarehouseSimpleTaskPage } from './warehouse_task_page';
 import { kSalesDocumentCodes } from './warehouse_task_page_state';
 import styles from './warehouse_page.module.css';
+
+// The stock and manage tabs load their code, and ask for their data, the first time they are shown.
+const LazyStockTab = v5Lazy(() => import('./v5/wh_stock_tab').then((m) => m.WhStockTab));
+const LazyManageTab = v5Lazy(() => import('./v5/wh_manage_tab').then((m) => m.WhManageTab));
 import { popUntilRoot } from '../../core/widgets/navigator_changes';
 
 const kBoardStages: ReadonlySet<string> = new Set(['receive', 'inspect', 'putaway', 'return', 'pick', 'pack', 'ship']);
@@ -82,6 +85,7 @@ export function WarehousePage(props: WarehousePageProps) {
   const navigator = useNavigator();
   const ownRoute = useCurrentRoute();
   const actionsRef = useRef<WhActions | null>(null);
+  const visited = useRef(new Set<number>());
 
   const model = useMemo(() => {
     const ui: WarehousePageUi = {
@@ -249,12 +253,14 @@ export function WarehousePage(props: WarehousePageProps) {
       : []),
     <V5IconButton key="print" icon={V5Icons.print} tooltip={tr.t('v5.u4.wh.tool.print')} semanticLabel={tr.t('v5.u4.wh.tool.print')} onTap={() => void openPrintCenter(links)} testId="wh-print-center" />,
   ];
-  const sections = [
-    <WhHome key="home" model={model} actions={actions} onCreateWarehouse={() => void _createWarehouse(model, links)} />,
-    <WhTasks key="tasks" model={model} actions={actions} />,
-    <WhStockTab key="stock" model={model} actions={actions} />,
-    <WhManageTab key="manage" model={model} actions={actions} />,
+  const sections: readonly (() => ReactNode)[] = [
+    () => <WhHome model={model} actions={actions} onCreateWarehouse={() => void _createWarehouse(model, links)} />,
+    () => <WhTasks model={model} actions={actions} />,
+    () => <LazyStockTab model={model} actions={actions} />,
+    () => <LazyManageTab model={model} actions={actions} />,
   ];
+  // A tab is drawn from its first visit on and then kept, hidden, so it keeps its place and data.
+  visited.current.add(model._wmsSection);
   return (
     <div className={styles.page} data-testid="warehouse-page">
       <V5Header title={tr.t('v5.u4.wh.title')} subtitle={u4HeaderSub(model._whWarehouseName)} actions={headerActions} />
@@ -264,11 +270,13 @@ export function WarehousePage(props: WarehousePageProps) {
         ) : model._loadingWarehouses ? (
           <V5Loading />
         ) : (
-          sections.map((section, index) => (
-            <div key={index} className={styles.section} hidden={index !== model._wmsSection} data-testid={`wms-section-${index}`}>
-              {section}
-            </div>
-          ))
+          sections.map((section, index) =>
+            visited.current.has(index) ? (
+              <div key={index} className={styles.section} hidden={index !== model._wmsSection} data-testid={`wms-section-${index}`}>
+                <Suspense fallback={<V5Loading />}>{section()}</Suspense>
+              </div>
+            ) : null,
+          )
         )}
       </div>
       {canUse ? (

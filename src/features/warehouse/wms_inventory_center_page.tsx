@@ -152,7 +152,13 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [api]);
 
+  // One load per organization, warehouse and reload: the effect run again for the same ones (a development
+  // re-mount) asks nothing more, since the load already on its way lands in this same component.
+  const loadedFor = useRef('');
   useEffect(() => {
+    const key = JSON.stringify([organizationId, warehouseId, reloadToken]);
+    if (loadedFor.current === key) return;
+    loadedFor.current = key;
     void load();
   }, [load, organizationId, warehouseId, reloadToken]);
 

@@ -4,6 +4,7 @@
  * page and reloads the warehouse sections after it closes, unless the context moved meanwhile.
  */
 import '../warehouse_todo_texts';
+import type { ReactNode } from 'react';
 import type { WarehouseDashboardTodoRecord } from '../../../core/models/warehouse_dashboard_records';
 import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../../core/ui/v5/icons';
@@ -14,8 +15,6 @@ import type { WarehousePageModel } from '../warehouse_page_model';
 import { canReadWmsModule, warehouseModule, type WmsMobileModule } from '../wms_modules';
 import { u4HeaderSub } from './u4_kit';
 import { WhTasks, type WhActions } from './wh_home';
-import { inventoryModuleCentre } from './wh_stock_tab';
-import { WhLayoutTab, WhSettingsTab } from './wh_manage_tab';
 import { WmsCycleCountCenterPage } from './wms_count_center_page';
 import { WmsCycleCountDetailPage } from './wms_count_detail_page';
 
@@ -45,6 +44,24 @@ async function reloadAfter(model: WarehousePageModel, context: V5LinkContext, pu
   }
 }
 
+/** The centres the stock and manage tabs also show, loaded with those tabs' code at the first one opened; null for other modules. */
+async function tabModuleCentre(model: WarehousePageModel, context: V5LinkContext, actions: WhActions, code: string): Promise<ReactNode | null> {
+  switch (code) {
+    case 'INVENTORY':
+      return (await import('./wh_stock_tab')).inventoryModuleCentre(model, context, actions);
+    case 'ZONE_MANAGEMENT': {
+      const { WhSettingsTab } = await import('./wh_manage_tab');
+      return <WhSettingsTab model={model} actions={actions} />;
+    }
+    case 'LOCATIONS': {
+      const { WhLayoutTab } = await import('./wh_manage_tab');
+      return <WhLayoutTab model={model} actions={actions} />;
+    }
+    default:
+      return null;
+  }
+}
+
 /** Opens one warehouse module with the page's current context; refused without the module's permissions. */
 export async function openWmsModule(model: WarehousePageModel, context: V5LinkContext, actions: WhActions, module: WmsMobileModule): Promise<void> {
   const tr = context.translations;
@@ -52,22 +69,18 @@ export async function openWmsModule(model: WarehousePageModel, context: V5LinkCo
     showV5Toast(context, tr.t('warehouse.page.noPermission'), { tone: V5ToastTone.error });
     return;
   }
-  await reloadAfter(model, context, () => {
+  await reloadAfter(model, context, async () => {
     if (module.code === 'RETURNS') return v5PushPage(context, 'AfterSalesPage', {});
+    const tabCentre = await tabModuleCentre(model, context, actions, module.code);
     const counting = module.code === 'COUNTING';
     const title = counting ? tr.t('v5.u4.legacy.countTitle') : module.title;
     const subtitle = counting ? tr.t('v5.u4.legacy.countSubtitle') : module.code === 'LOCATIONS' ? undefined : module.description;
     // The outbound list follows the page's state; the other centres are not on this client yet.
-    const body =
-      module.code === 'OUTBOUND' ? (
-        <WhTasks model={model} actions={actions} moduleCode="OUTBOUND" />
-      ) : module.code === 'INVENTORY' ? (
-        inventoryModuleCentre(model, context, actions)
-      ) : module.code === 'ZONE_MANAGEMENT' ? (
-        <WhSettingsTab model={model} actions={actions} />
-      ) : module.code === 'LOCATIONS' ? (
-        <WhLayoutTab model={model} actions={actions} />
-      ) : counting ? (
+    let body: ReactNode;
+    if (module.code === 'OUTBOUND') body = <WhTasks model={model} actions={actions} moduleCode="OUTBOUND" />;
+    else if (tabCentre !== null) body = tabCentre;
+    else if (counting) {
+      body = (
         <WmsCycleCountCenterPage
           api={model.controller.api}
           organizationId={model.controller.currentIdentity?.organizationId ?? ''}
@@ -76,9 +89,8 @@ export async function openWmsModule(model: WarehousePageModel, context: V5LinkCo
           permissions={model.permissions}
           layout={model._layout}
         />
-      ) : (
-        centrePending(context, `wms-module-pending-${module.code}`)
       );
+    } else body = centrePending(context, `wms-module-pending-${module.code}`);
     return v5Push(context, <V5Page title={title} subtitle={u4HeaderSub(subtitle)} body={body} testId={`wms-module-page-${module.code}`} />, {
       name: 'WmsModulePage',
       params: { code: module.code },

@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest';
+import { staticImportSet } from '../static_imports_test_kit';
+
+describe('code a screen loads only when it is shown', () => {
+  it.each([
+    // A list page fetches its detail page once the list is drawn.
+    ['features/purchase/purchase_orders_page.tsx', 'features/purchase/purchase_order_detail_page.tsx'],
+    ['features/sales/sales_fulfillment_page.tsx', 'features/sales/sales_order_detail_page.tsx'],
+    // The checkout loads the region table with its address editor.
+    ['features/marketplace/checkout_page.tsx', 'core/regions/cn_region_table.ts'],
+    // The warehouse workspace's stock and manage tabs load when first shown.
+    ['features/warehouse/warehouse_page.tsx', 'features/warehouse/v5/wh_stock_tab.tsx'],
+    ['features/warehouse/warehouse_page.tsx', 'features/warehouse/v5/wh_manage_tab.tsx'],
+  ])('%s does not carry %s in its static imports', (root, deferred) => {
+    const imports = staticImportSet([root]);
+    expect(imports.has(root)).toBe(true);
+    expect(imports.has(deferred)).toBe(false);
+  });
+});
