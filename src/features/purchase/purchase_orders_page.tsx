@@ -108,16 +108,16 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
       (packages) => _pickedUpOrders(packages),
       () => new Set<string>(),
     );
+    // Asked beside the orders rather than after them: a failure counts no approvals.
+    const approvalsAnswer: Promise<readonly U3PurchaseApproval[]> = kPurchaseCodes.some((code) => controller.identity.permissions.has(code))
+      ? listPurchaseApprovals(api, organizationId).then(
+          (all) => all.filter((approval) => approval.sourceType === 'MARKETPLACE_ORDER'),
+          () => [],
+        )
+      : Promise.resolve([]);
     try {
       const [marketOrders, externalOrders] = await Promise.all([listV5PurchaseOrders(api, organizationId), listV5ExternalOrders(api, organizationId)]);
-      let approvals: readonly U3PurchaseApproval[] = [];
-      if (kPurchaseCodes.some((code) => controller.identity.permissions.has(code))) {
-        try {
-          approvals = (await listPurchaseApprovals(api, organizationId)).filter((approval) => approval.sourceType === 'MARKETPLACE_ORDER');
-        } catch {
-          approvals = [];
-        }
-      }
+      const approvals = await approvalsAnswer;
       const pickedUpIds = await pickedUp;
       if (!links.isMounted()) return;
       setData({ marketOrders, externalOrders, approvals, pickedUpIds });

@@ -60,9 +60,9 @@ export class SalesFulfillmentPageModel extends SalesPageModel {
   _load(): Promise<void> {
     return this._run(async ({ organizationId }) => {
       const controller = this._controller;
-      const orders = await listV5SalesOrders(controller.api, organizationId);
-      // The package lists only add to the cards: their failure leaves them empty, without a word.
-      const [packages, stalled] = await Promise.all([
+      // All three are asked at once. The package lists only add to the cards: their failure leaves them empty, without a word.
+      const [orders, packages, stalled] = await Promise.all([
+        listV5SalesOrders(controller.api, organizationId),
         listFulfillmentPackages(controller, 'SELLER').then(
           (list) => list.filter((p) => p.purpose === 'SALES_ORDER'),
           () => [],
