@@ -1,4 +1,8 @@
 import { kCnRegionRows } from './cn_region_table';
+import { CnRegion } from './cn_region_value';
+
+// The value alone lives apart, so code that keeps a region (a draft, a form's model) need not load the table.
+export { CnRegion };
 
 /** A city and its districts in official order; the list is empty where the city is the lowest level. */
 export interface CnCity {
@@ -9,39 +13,6 @@ export interface CnCity {
 export interface CnProvince {
   readonly name: string;
   readonly cities: readonly CnCity[];
-}
-
-/** A place down to the district; `district` is empty when the region stops at city level. */
-export class CnRegion {
-  readonly province: string;
-  readonly city: string;
-  readonly district: string;
-
-  constructor(province: string, city: string, district = '') {
-    this.province = province;
-    this.city = city;
-    this.district = district;
-    Object.freeze(this);
-  }
-
-  /** Province, then city unless it repeats the province, then district unless empty, space-separated. */
-  get label(): string {
-    const parts = [this.province];
-    if (this.city !== this.province) parts.push(this.city);
-    if (this.district !== '') parts.push(this.district);
-    return parts.join(' ');
-  }
-
-  /** A value key: equal regions give equal keys, for use in sets and maps. */
-  get key(): string {
-    return `${this.province}\u0000${this.city}\u0000${this.district}`;
-  }
-
-  equals(other: CnRegion | null | undefined): boolean {
-    return (
-      other != null && other.province === this.province && other.city === this.city && other.district === this.district
-    );
-  }
 }
 
 /** The region table: 34 provinces in official order, each with its cities and their districts. */

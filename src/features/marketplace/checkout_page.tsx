@@ -3,7 +3,7 @@
  * invoice apply to every seller; each seller's section holds its lines, discounts, attachments,
  * remark, settlement plan, invoice amounts and collection method. Drafts are kept on the server.
  */
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { formatMoney } from '../../core/format/format_money';
 import { u3Count, u3Cents, u3CentsShort } from '../../core/format/u3_format';
 import { useTranslations } from '../../core/i18n/locale_scope';
@@ -26,7 +26,7 @@ import { V5CheckField } from '../../core/ui/v5/controls/v5_check_field';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
-import { V5Form, useV5FormController, type V5FormController } from '../../core/ui/v5/forms/v5_form';
+import { useV5FormController, type V5FormController } from '../../core/ui/v5/forms/v5_form';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { v5DigitsOnly, v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
@@ -42,6 +42,7 @@ import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { v5ErrorText, showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { v5Lazy } from '../../core/ui/v5/states/v5_lazy';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
@@ -49,13 +50,10 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { AuthenticatedImage, AuthenticatedProductImage } from '../../core/widgets/authenticated_image';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { ComposerIdentityScope, pickComposerDraft, saveComposerDraft } from '../../core/state/composer_drafts';
-import { kAddressChecks } from '../../core/validation/address_checks';
-import { AddressPasteField, RegionField, type AddressPasteValue } from '../v5_links/checkout_shared';
 import { settlementSummaryText } from '../../core/i18n/settlement_terms';
 import { pickAddress } from '../v5_links/purchase_links';
 import { u3MaskPhone } from '../v5_links/v5_refs';
 import { useV5LinkContext } from '../v5_links/v5_push';
-import { cnNormalizeRegion } from '../../core/regions/cn_region';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import {
   CheckoutPageModel,
@@ -257,7 +255,10 @@ function ScopedCartCheckoutPage({ args }: { readonly args: CheckoutPageArgs }) {
 
 // ---- Address
 
-interface AddressSectionProps {
+// The address editor, with the region table its region field and paste read, loads when it first opens.
+const LazyAddressForm = v5Lazy(() => import('./checkout_address_form').then((m) => m.CheckoutAddressForm));
+
+export interface AddressSectionProps {
   readonly model: CheckoutPageModel;
   readonly form: V5FormController;
   readonly formShown: { current: boolean };
@@ -300,75 +301,11 @@ function AddressSection({ model, form, formShown }: AddressSectionProps) {
         rows={[row]}
         testId="checkout-ship-to"
       />
-      {manual ? <ManualAddressForm model={model} form={form} formShown={formShown} /> : null}
-    </>
-  );
-}
-
-function ManualAddressForm({ model, form, formShown }: AddressSectionProps) {
-  const tr = useTranslations();
-  useListenable(model.contact);
-  useListenable(model.mobile);
-  useListenable(model.detail);
-  useEffect(() => {
-    formShown.current = true;
-    return () => {
-      formShown.current = false;
-    };
-  }, [formShown]);
-  const check =
-    (rule: (text: string) => readonly [TranslationKey, TranslationKey?] | null, fieldKey: TranslationKey) =>
-    (text: string): string | null => {
-      const failed = rule(text);
-      if (failed === null) return null;
-      const [key, field] = failed;
-      // The required texts name the checkout's own field labels.
-      return field === undefined ? tr.t(key) : tr.t(key, { params: { field: tr.t(fieldKey) } });
-    };
-  const apply = (value: AddressPasteValue) => {
-    if (value.contactName !== '') model.contact.setValue(value.contactName);
-    if (value.mobile !== '') model.mobile.setValue(value.mobile);
-    if (value.detail !== '') model.detail.setValue(value.detail);
-    if (value.province !== '') model.setManualRegion(cnNormalizeRegion(value.province, value.city, value.district) ?? undefined);
-  };
-  const hasValues = [model.contact, model.mobile, model.detail].some((field) => field.text !== '');
-  const empty = model.addressBook.length === 0;
-  return (
-    <>
-      <AddressPasteField scopeKey="checkout" hasExistingValues={hasValues} enabled onApply={apply} />
-      <V5Form controller={form}>
-        <V5FormCard testId="checkout-address-form">
-          <V5Field label={tr.t('catalog.checkout.contact')} required>
-            <V5TextField controller={model.contact} textInputAction="next" validator={check(kAddressChecks.contact, 'catalog.checkout.contact')} fieldKey="checkout-contact" />
-          </V5Field>
-          <V5Field label={tr.t('catalog.checkout.mobile')} required>
-            <V5TextField
-              controller={model.mobile}
-              keyboardType="phone"
-              textInputAction="next"
-              validator={check(kAddressChecks.mobile, 'catalog.checkout.mobile')}
-              fieldKey="checkout-mobile"
-            />
-          </V5Field>
-          <V5Field label={tr.t('v5.u3.addr.region')} required>
-            <RegionField value={model.manualRegion} onChanged={(region) => model.setManualRegion(region)} fieldKey="checkout-region" required cityOnly={false} enabled />
-          </V5Field>
-          <V5Field label={tr.t('catalog.checkout.addressDetail')} required>
-            <V5TextField controller={model.detail} textInputAction="done" validator={check(kAddressChecks.detail, 'catalog.checkout.addressDetail')} fieldKey="checkout-detail" />
-          </V5Field>
-          <div className={styles.formButton}>
-            <V5Button
-              label={tr.t(empty ? 'v5.u3.checkout.saveFirstAddress' : 'v5.u3.checkout.saveAddress')}
-              variant={V5ButtonVariant.secondary}
-              icon={V5Icons.plus}
-              expand
-              busy={model.savingAddress}
-              onPressed={model.savingAddress ? undefined : () => void model.saveCurrentAddress()}
-              testId="checkout-save-address"
-            />
-          </div>
-        </V5FormCard>
-      </V5Form>
+      {manual ? (
+        <Suspense fallback={<V5Loading />}>
+          <LazyAddressForm model={model} form={form} formShown={formShown} />
+        </Suspense>
+      ) : null}
     </>
   );
 }

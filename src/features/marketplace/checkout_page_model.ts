@@ -28,7 +28,7 @@ import { isJsonObject, readText, type JsonMap } from '../../core/models/json_rea
 import { U3AddressInput, type U3Address } from '../../core/models/v5/address_records';
 import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import type { U3ApprovalSettings, U3CheckoutPreview, U3GroupPricing, U3PendingCheckout } from '../../core/models/v5/u3_checkout_records';
-import { CnRegion } from '../../core/regions/cn_region';
+import { CnRegion } from '../../core/regions/cn_region_value';
 import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { checkPickedFiles, fileRefusalOf, type PickedFileHandle, type PickRules } from '../../core/system/platform/file_picker';
