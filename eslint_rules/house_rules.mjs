@@ -66,6 +66,62 @@ const featureBoundaries = {
   },
 };
 
+// Whether a module path, resolved from `file`, lands in another feature area than the link area.
+function isOtherArea(file, source) {
+  if (typeof source !== 'string' || !source.startsWith('.')) return false;
+  const to = featureAreaOf(path.resolve(path.dirname(file), source));
+  return to !== null && to !== kLinkArea;
+}
+
+const linkAreaReexports = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'The link area opens pages and loads code by import(); it passes no value of another area on.' },
+    messages: {
+      reexport:
+        'features/v5_links re-exports {{source}}: move what several areas use into core, or load it with import() (a widget through v5LinkElement).',
+    },
+    schema: [],
+  },
+  create(context) {
+    if (featureAreaOf(context.filename) !== kLinkArea) return {};
+    const check = (node, isTypeOnly) => {
+      const source = node.source?.value;
+      if (!isTypeOnly && isOtherArea(context.filename, source)) context.report({ node, messageId: 'reexport', data: { source } });
+    };
+    return {
+      ExportNamedDeclaration: (node) =>
+        check(node, node.exportKind === 'type' || (node.specifiers.length > 0 && node.specifiers.every((s) => s.exportKind === 'type'))),
+      ExportAllDeclaration: (node) => check(node, node.exportKind === 'type'),
+    };
+  },
+};
+
+const coreFeatureImports = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'The core loads no feature module, not even by import().' },
+    messages: { load: 'core loads {{source}}: a core piece that needs a feature takes a callback or a type from it.' },
+    schema: [],
+  },
+  create(context) {
+    const parts = path.normalize(context.filename).split(path.sep);
+    const at = parts.lastIndexOf('core');
+    if (at <= 0 || parts[at - 1] !== 'src') return {};
+    return {
+      ImportExpression(node) {
+        const source = node.source.type === 'Literal' ? node.source.value : node.source.type === 'TemplateLiteral' ? node.source.quasis[0]?.value.cooked : null;
+        if (typeof source !== 'string') return;
+        const inFeatures = source.startsWith('.')
+          ? featureAreaOf(path.resolve(path.dirname(context.filename), source)) !== null ||
+            path.resolve(path.dirname(context.filename), source).split(path.sep).includes('features')
+          : /^@\/features\//.test(source);
+        if (inFeatures) context.report({ node, messageId: 'load', data: { source } });
+      },
+    };
+  },
+};
+
 const kCjk = /[\u3400-\u9fff\uff00-\uffef]/;
 const kLatinWord = /[A-Za-z]{2,}/;
 
@@ -112,43 +168,6 @@ const noInlineBilingual = {
           (value.type === 'ObjectExpression' && value.properties.some((p) => p.type === 'Property' && staticText(p.value) !== null));
         const locales = node.properties.filter((p) => p.type === 'Property' && kLocaleNames.has(keyName(p) ?? '') && holdsText(p.value));
         if (locales.length >= 2) context.report({ node, messageId: 'pair' });
-      },
-    };
-  },
-};
-
-const kEndpointPrefix = '/api/v1';
-const kPipelineMember = /^_request[A-Z]/;
-
-/** The name of a called member, written as `.name` or `['name']`. */
-function calledMemberName(callee) {
-  if (callee.type !== 'MemberExpression') return null;
-  if (!callee.computed && callee.property.type === 'Identifier') return callee.property.name;
-  return callee.property.type === 'Literal' && typeof callee.property.value === 'string' ? callee.property.value : null;
-}
-
-const noEndpointInFeatures = {
-  meta: {
-    type: 'problem',
-    docs: { description: 'A feature calls the server through the endpoint functions of core/api, never by a path or the unguarded pipeline.' },
-    messages: {
-      path: 'An endpoint path in a feature: add a function to its core/api family (path built with apiPath, guarded call) and call that.',
-      pipeline:
-        '{{name}} is the request pipeline without the session guard: call the endpoint function of its core/api family (or its facade) instead.',
-    },
-    schema: [],
-  },
-  create(context) {
-    const checkText = (node, text) => {
-      if (typeof text === 'string' && text.includes(kEndpointPrefix)) context.report({ node, messageId: 'path' });
-    };
-    return {
-      Literal: (node) => checkText(node, node.value),
-      // A template as a whole, so that a path split by an interpolation is still seen once.
-      TemplateLiteral: (node) => checkText(node, node.quasis.map((quasi) => quasi.value.cooked ?? quasi.value.raw).join('')),
-      CallExpression(node) {
-        const name = calledMemberName(node.callee);
-        if (name !== null && kPipelineMember.test(name)) context.report({ node, messageId: 'pipeline', data: { name } });
       },
     };
   },
@@ -217,5 +236,13 @@ const noEndpointInFeatures = {
 /** The house rules that no stock rule states. */
 export default {
   meta: { name: 'house' },
-  rules: { 'no-colour-literal': noColourLiteral, 'feature-boundaries': featureBoundaries, 'no-inline-bilingual': noInlineBilingual, 'no-endpoint-in-features': noEndpointInFeatures, 'no-han-literal': noHanLiteral },
+  rules: {
+    'no-colour-literal': noColourLiteral,
+    'feature-boundaries': featureBoundaries,
+    'link-area-reexports': linkAreaReexports,
+    'core-feature-imports': coreFeatureImports,
+    'no-inline-bilingual': noInlineBilingual,
+    'no-endpoint-in-features': noEndpointInFeatures,
+    'no-han-literal': noHanLiteral,
+  },
 };

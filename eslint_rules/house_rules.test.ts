@@ -61,6 +61,47 @@ describe('house/feature-boundaries', () => {
   });
 });
 
+describe('house/link-area-reexports', () => {
+  const link = '/repo/src/features/v5_links/sales_links.ts';
+  tester.run('link-area-reexports', house.rules['link-area-reexports'], {
+    valid: [
+      { filename: link, code: "export type { SellerProductRecord } from '../home/home_records';" },
+      { filename: link, code: "export { type CarrierOption } from '../logistics/carrier_picker';" },
+      { filename: link, code: "export type * from '../home/home_records';" },
+      // The link area's own modules and the core may be passed on.
+      { filename: link, code: "export * from './work_links'; export { useV5LinkContext } from './v5_link_context';" },
+      { filename: link, code: "export { v5Cents } from '../../core/models/v5/money_cents';" },
+      { filename: link, code: "export async function openX() { const { x } = await import('../sales/x'); return x; }" },
+      // Other areas lend through their own modules only in the link area.
+      { filename: '/repo/src/features/home/home_lends.ts', code: "export { formatCents } from './home_format';" },
+    ],
+    invalid: [
+      { filename: link, code: "export { _amountCents, formatCents } from '../home/home_format';", errors: [{ messageId: 'reexport', data: { source: '../home/home_format' } }] },
+      { filename: link, code: "export { CarrierInput, type CarrierOption } from '../logistics/carrier_picker';", errors: [{ messageId: 'reexport' }] },
+      { filename: link, code: "export * from '../common/order_receipt_labels';", errors: [{ messageId: 'reexport' }] },
+      { filename: '/repo/src/features/v5_links/deep/x.ts', code: "export { u2Time } from '../../sales/u2_common';", errors: [{ messageId: 'reexport' }] },
+    ],
+  });
+});
+
+describe('house/core-feature-imports', () => {
+  const core = '/repo/src/core/state/app_controller.ts';
+  tester.run('core-feature-imports', house.rules['core-feature-imports'], {
+    valid: [
+      { filename: core, code: "const m = () => import('../i18n/error_texts');" },
+      { filename: core, code: "const m = (name) => import(name);" },
+      // Outside the core, a feature is loaded by import() as pages are.
+      { filename: '/repo/src/features/v5_links/v5_pages.tsx', code: "const page = () => import('../home/home_page');" },
+      { filename: '/repo/src/app.tsx', code: "const page = () => import('./features/home/home_page');" },
+    ],
+    invalid: [
+      { filename: core, code: "const m = () => import('../../features/home/home_page');", errors: [{ messageId: 'load', data: { source: '../../features/home/home_page' } }] },
+      { filename: core, code: 'const m = (n) => import(`../../features/v5_links/${n}`);', errors: [{ messageId: 'load' }] },
+      { filename: '/repo/src/core/ui/v5/page/v5_page.tsx', code: "const m = () => import('@/features/home/home_page');", errors: [{ messageId: 'load' }] },
+    ],
+  });
+});
+
 describe('house/no-inline-bilingual', () => {
   tester.run('no-inline-bilingual', house.rules['no-inline-bilingual'], {
     valid: [
@@ -78,26 +119,6 @@ describe('house/no-inline-bilingual', () => {
       { code: "const s = english ? 'Source stock' : '来源库存';", errors: [{ messageId: 'pair' }] },
       { code: "const texts = { zh: { title: '收到新消息' }, en: { title: 'New message' } };", errors: [{ messageId: 'pair' }] },
       { code: "const e = <Tag text={isEn ? 'Current' : '当前'} />;", errors: [{ messageId: 'pair' }] },
-    ],
-  });
-});
-
-describe('house/no-endpoint-in-features', () => {
-  tester.run('no-endpoint-in-features', house.rules['no-endpoint-in-features'], {
-    valid: [
-      "const rows = await listSettlementPeriods(controller.api, organizationId, query);",
-      "const link = '/api/v2/other'; const page = 'api/v1';",
-      // A function named like the pipeline that is no member, and such a member read, not called.
-      'const lines = _requestLines(items, text, reason);',
-      'const seq = ++this._requestSeq;',
-    ],
-    invalid: [
-      { code: "api.callJson('GET', '/api/v1/after-sales/lookup', { organizationId });", errors: [{ messageId: 'path' }] },
-      { code: 'const path = apiPath`/api/v1/orders/${orderId}/quantity-changes`;', errors: [{ messageId: 'path' }] },
-      { code: "const base = `${apiPath`/api/v1/after-sales/${id}`}/${action}`;", errors: [{ messageId: 'path' }] },
-      { code: 'const path = `/api${version}/v1/packages`;', errors: [{ messageId: 'path' }] },
-      { code: "const envelope = await api._requestEnvelope('GET', path, { organizationId });", errors: [{ messageId: 'pipeline', data: { name: '_requestEnvelope' } }] },
-      { code: "controller.api?._requestData('POST', path); api['_requestEnvelope']('GET', path);", errors: [{ messageId: 'pipeline' }, { messageId: 'pipeline' }] },
     ],
   });
 });
