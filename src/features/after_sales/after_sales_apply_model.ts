@@ -659,8 +659,8 @@ export class AfterSalesApplyModel extends ChangeNotifier {
   /** The first problem that blocks sending, as a display text built by `text`, or undefined. */
   problem(text: (key: string, params?: Record<string, string | number>) => string, now: () => number = Date.now): string | undefined {
     if (this.money && this.manualAmount && this.manualReason.trim().length < 2) return text('as.manualReasonHint');
-    if (this.order === undefined || this.line === undefined) return '请选择订单商品';
-    if (this.waitingForLimits) return '请先读取当前可申请数量';
+    if (this.order === undefined || this.line === undefined) return text('as.flow.chooseOrderItem');
+    if (this.waitingForLimits) return text('as.flow.readLimitsFirst');
     if (this.receiptReason) {
       const pkg = this.selectedReceiptPackage;
       if (pkg === undefined) return text('apply.chooseReceiptPackage');
@@ -668,11 +668,11 @@ export class AfterSalesApplyModel extends ChangeNotifier {
       if (pkg.eligible === false || deadline === undefined || now() > deadline.getTime()) return text('apply.receiptExpired');
     }
     if (!this.allowedTypes.includes(this.type)) return text('apply.receiptType');
-    if (this.quantity < 1 || this.quantity > this.maxQuantity) return `当前类型最多可登记 ${this.maxQuantity} 件`;
+    if (this.quantity < 1 || this.quantity > this.maxQuantity) return text('as.flow.maxForType', { n: this.maxQuantity });
     const remaining = this.remainingRefund;
     if (this.money && remaining !== undefined) {
       const limit = this.manualAmount ? v5Cents(remaining) : this.refundCap;
-      if (v5Cents(this.amount) > limit) return `本次最多可退 ${formatMoney(v5MoneyFromCents(this.refundCap))}`;
+      if (v5Cents(this.amount) > limit) return text('as.flow.maxRefund', { amount: formatMoney(v5MoneyFromCents(this.refundCap)) });
     }
     if (this.needsDetail && this.detail.trim().length < 2) return text('apply.needDetail');
     if (this.needsPhoto && this.evidenceFileIds.length === 0) return text(this.receiptReason ? 'apply.needReceiptEvidence' : 'apply.needPhoto');

@@ -40,7 +40,7 @@ import { u2AvatarColor } from '../../core/ui/v5/tokens/u2_avatar_color';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { AfterSalesApplyModel, packageDeadline, type AfterSalesType, type U2AfterSalesOrder } from './after_sales_apply_model';
 import { asT, U2AfterSalesAccess } from './after_sales_common';
-import { asFlowText } from './after_sales_flow_text';
+import { asFlowText, flowTexts } from './after_sales_flow_text';
 import { showDraftEvidencePreview } from './draft_evidence_preview';
 import { EvidenceMediaError, kApplicationImageScale, kMaxEvidenceFiles, pickEvidenceHandles, scopeOf, uploadEvidence, type EvidenceKind } from './evidence_media';
 import { useLoadAfterFrame } from '../../core/state/use_load_after_frame';
@@ -75,16 +75,16 @@ export function _receiptDeadline(pkg: JsonMap): string {
 }
 
 async function pickReceiptPackage(links: V5LinkContext, model: AfterSalesApplyModel): Promise<void> {
-  const flow = (text: string) => asFlowText(links.translations, text);
+  const flow = flowTexts(links.translations);
   const picked = await showV5PickOne(
     links,
     model.receiptPackages.map((pkg) =>
-      v5Option(stringForm(pkg.id ?? ''), `${stringForm(pkg.packageNo ?? '')} · ${flow('截止')} ${_receiptDeadline(pkg)}`, {
+      v5Option(stringForm(pkg.id ?? ''), `${stringForm(pkg.packageNo ?? '')} · ${flow('deadline')} ${_receiptDeadline(pkg)}`, {
         tone: pkg.eligible === false ? V5Tone.gray : V5Tone.blue,
         key: `u2-receipt-package-${stringForm(pkg.id ?? '')}`,
       }),
     ),
-    flow('选择实际异常包裹'),
+    flow('selectAffectedPackage'),
     model.receiptPackageId === undefined ? {} : { selected: model.receiptPackageId },
   );
   // A package past its window is listed but cannot be chosen.
@@ -114,7 +114,7 @@ async function pickOrderSheet(links: V5LinkContext, model: AfterSalesApplyModel)
       ) : (
         <ProxyOrderSearch search={(query, offset) => model.searchOrders({ query, offset })} selectedOrderId={model.order?.id} onPick={(order) => sheet.close(order)} />
       ),
-    { title: model.purchaseSide ? asT(tr, 'apply.pickPurchase') : '选择已签收销售订单', sheetKey: 'u2-apply-pick-sheet' },
+    { title: model.purchaseSide ? asT(tr, 'apply.pickPurchase') : asFlowText(tr, 'pickSignedSalesOrder'), sheetKey: 'u2-apply-pick-sheet' },
   );
   if (picked !== undefined && links.isMounted()) model.pickOrder(picked);
 }
@@ -124,7 +124,7 @@ function BatchCard({ links, model }: { readonly links: V5LinkContext; readonly m
   const at = (key: string, params?: Record<string, string | number>) => asT(links.translations, key, params);
   const busy = model.submitting;
   const rows: ReactNode[] = [];
-  for (const [label, total] of model.batchGroups) rows.push(<V5Row key={`group-${label}`} title={label} subtitle={`合计 ${total} 件`} />);
+  for (const [label, total] of model.batchGroups) rows.push(<V5Row key={`group-${label}`} title={label} subtitle={at('as.flow.totalPcs', { n: total })} />);
   for (const record of model.batch) {
     const current = record.item.salesOrderId === model.order?.id && record.item.lineNo === model.line?.lineNo;
     const quantity = current ? model.quantity : stringForm(record.item.quantity ?? 0);
@@ -132,9 +132,9 @@ function BatchCard({ links, model }: { readonly links: V5LinkContext; readonly m
       <V5Row
         key={`${stringForm(record.item.salesOrderId ?? '')}-${stringForm(record.item.lineNo ?? '')}`}
         title={record.label}
-        subtitle={`${quantity} 件 · 点击编辑`}
+        subtitle={at('as.flow.pcsTapToEdit', { n: quantity })}
         onTap={busy ? undefined : () => model.editBatch(record)}
-        action="移除此行"
+        action={at('as.flow.removeLine')}
         onAction={busy ? undefined : () => model.removeFromBatch(record)}
         actionKey="u2-apply-batch-remove"
         testId="u2-apply-batch-line"
@@ -145,8 +145,8 @@ function BatchCard({ links, model }: { readonly links: V5LinkContext; readonly m
     rows.push(
       <V5Row
         key="merge"
-        title="合并退货处理"
-        subtitle="统一审核、寄回和收货，按原单核算"
+        title={at('as.flow.mergedReturn')}
+        subtitle={at('as.flow.mergedReturnHint')}
         switchValue={model.mergeReturn}
         onSwitch={busy ? undefined : (value) => model.change(() => (model.mergeReturn = value))}
         testId="u2-apply-merge"
@@ -161,8 +161,8 @@ function BatchCard({ links, model }: { readonly links: V5LinkContext; readonly m
     }
     void pickOrderSheet(links, model);
   };
-  rows.push(<V5Row key="next" title="暂存本行并选择下一单" chevron onTap={busy ? undefined : stage} testId="u2-apply-batch-add" />);
-  return <V5RowsCard title="同客户多单登记" rows={rows} testId="u2-apply-batch" />;
+  rows.push(<V5Row key="next" title={at('as.flow.stageAndNext')} chevron onTap={busy ? undefined : stage} testId="u2-apply-batch-add" />);
+  return <V5RowsCard title={at('as.flow.multiOrderEntry')} rows={rows} testId="u2-apply-batch" />;
 }
 
 /** Asks the member to check a batch before it is sent; true to send. */
@@ -170,15 +170,15 @@ async function confirmBatch(links: V5LinkContext, model: AfterSalesApplyModel): 
   const items = model.submissionItems();
   const lines = model.batch.map((record) => {
     const current = record.item.salesOrderId === model.order?.id && record.item.lineNo === model.line?.lineNo;
-    return `${record.label}：${current ? model.quantity : stringForm(record.item.quantity ?? 0)} 件`;
+    return asFlowText(links.translations, 'lineQuantity', { label: record.label, n: current ? model.quantity : stringForm(record.item.quantity ?? 0) });
   });
   const staged = model.batch.some((record) => record.item.salesOrderId === model.order?.id && record.item.lineNo === model.line?.lineNo);
-  if (!staged && model.order !== undefined && model.line !== undefined) lines.push(`${model.order.orderNo} · ${model.line.skuName}：${model.quantity} 件`);
+  if (!staged && model.order !== undefined && model.line !== undefined) lines.push(asFlowText(links.translations, 'lineQuantity', { label: `${model.order.orderNo} · ${model.line.skuName}`, n: model.quantity }));
   const total = items.reduce((sum, item) => sum + (typeof item.quantity === 'number' ? item.quantity : 0), 0);
-  return showV5Confirm(links, '核对合并售后明细', {
+  return showV5Confirm(links, asFlowText(links.translations, 'checkMergedLines'), {
     message: lines.join('\n'),
-    note: `共 ${items.length} 行 · ${total} 件，按原订单分别核算`,
-    confirmLabel: '确认提交',
+    note: asFlowText(links.translations, 'mergedSummary', { lines: items.length, n: total }),
+    confirmLabel: asFlowText(links.translations, 'confirmSubmit'),
     confirmKey: 'u2-apply-batch-confirm',
   });
 }
@@ -350,12 +350,12 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, r
               ))}
             </div>
           </V5Field>
-          {model.reasonCode === 'RECEIPT_WRONG_ITEM' ? <V5Note tone={V5Tone.blue} text="按原包裹未收差额登记实际错货件数，错货单独隔离保管及退回，不计入原规格库存。" /> : null}
+          {model.reasonCode === 'RECEIPT_WRONG_ITEM' ? <V5Note tone={V5Tone.blue} text={at('as.flow.wrongItemNote')} /> : null}
           {line === undefined ? null : (
             <V5Field label={at('apply.quantity')}>
               <V5Stepper
                 value={at('proxy.pieces', { n: model.quantity })}
-                hint={model.waitingForLimits ? (model.limitsFailed ? '可申请数量读取失败' : '正在读取可申请数量…') : at('apply.requestQuantityMax', { n: model.maxQuantity })}
+                hint={model.waitingForLimits ? (model.limitsFailed ? at('as.flow.limitsFailed') : at('as.flow.loadingLimits')) : at('apply.requestQuantityMax', { n: model.maxQuantity })}
                 onDecrease={model.quantity >= 2 ? () => model.change(() => (model.quantity -= 1)) : undefined}
                 onIncrease={model.quantity < model.maxQuantity ? () => model.change(() => (model.quantity += 1)) : undefined}
                 onValueTap={
@@ -409,12 +409,12 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, r
             ) : null}
           </V5Field>
           {model.receiptReason ? (
-            <V5Field label={asFlowText(tr, '原签收包裹（7天内）')} required>
+            <V5Field label={asFlowText(tr, 'receivedPackageWithin7Days')} required>
               <V5PickerField
                 text={
                   model.selectedReceiptPackage === undefined
-                    ? asFlowText(tr, '请选择实际发生异常的包裹')
-                    : `${stringForm(model.selectedReceiptPackage.packageNo ?? '')} · ${asFlowText(tr, '截止')} ${_receiptDeadline(model.selectedReceiptPackage)}`
+                    ? asFlowText(tr, 'selectPackageReported')
+                    : `${stringForm(model.selectedReceiptPackage.packageNo ?? '')} · ${asFlowText(tr, 'deadline')} ${_receiptDeadline(model.selectedReceiptPackage)}`
                 }
                 empty={model.selectedReceiptPackage === undefined}
                 maxLines={2}

@@ -40,7 +40,7 @@ describe('the application rules', () => {
     expect(model.maxQuantity).toBe(0);
     model.change(() => undefined);
     expect(model.quantity).toBe(1);
-    expect(model.problem(text)).toBe('请先读取当前可申请数量');
+    expect(model.problem(text)).toBe('as.flow.readLimitsFirst');
   });
 
   it.each<readonly [string, string, number]>([
@@ -91,7 +91,7 @@ describe('the application rules', () => {
     expect(model.amount).toBe('20.00');
     model.typeAmount('25.00');
     model.change(() => (model.manualReason = '协商补偿'));
-    expect(model.problem(text)).toBe('本次最多可退 ¥20.00');
+    expect(model.problem(text)).toBe('as.flow.maxRefund:{"amount":"¥20.00"}');
   });
 
   it.each<readonly [string, string | undefined]>([

@@ -90,8 +90,8 @@ function ShipmentSheet({ sheet, withCount, t }: { readonly sheet: V5SheetControl
   );
 }
 
-const kPassPhrases = ['核对无误', '电测正常', '已确认故障'];
-const kRejectPhrases = ['型号不符', '外观破损', '配件缺失', '无法复现故障'];
+const kPassPhrases = ['phraseChecked', 'phraseElectricalOk', 'phraseFaultConfirmed'];
+const kRejectPhrases = ['phraseWrongModel', 'phraseDamagedLook', 'phraseMissingParts', 'phraseNoFault'];
 const kMaxInspectionPhotos = 9;
 
 /** The notes with a quick phrase appended once, "；" between; unchanged when it is there or would pass 2000 characters. */
@@ -128,7 +128,7 @@ function InspectionSheet({ links, item, model, sheet }: InspectionSheetProps) {
   };
   const dispositions =
     decision === 'PASS' && !wrongGoods
-      ? [v5Option('RESTOCK', t('as.dispose.RESTOCK'), { tone: V5Tone.blue, key: 'u2-inspect-RESTOCK' }), v5Option('KEEP_AFTER_SALES', '留在售后货位，等待退厂', { tone: V5Tone.blue, key: 'u2-inspect-KEEP_AFTER_SALES' }), v5Option('QUARANTINE', t('as.dispose.QUARANTINE'), { tone: V5Tone.blue, key: 'u2-inspect-QUARANTINE' })]
+      ? [v5Option('RESTOCK', t('as.dispose.RESTOCK'), { tone: V5Tone.blue, key: 'u2-inspect-RESTOCK' }), v5Option('KEEP_AFTER_SALES', t('as.flow.keepForSupplierReturn'), { tone: V5Tone.blue, key: 'u2-inspect-KEEP_AFTER_SALES' }), v5Option('QUARANTINE', t('as.dispose.QUARANTINE'), { tone: V5Tone.blue, key: 'u2-inspect-QUARANTINE' })]
       : [v5Option('KEEP_AFTER_SALES', t('as.dispose.KEEP_AFTER_SALES'), { tone: V5Tone.blue, key: 'u2-inspect-KEEP_AFTER_SALES' })];
   const addPhotos = async () => {
     const picked = await pickWhPhotos(links, kMaxInspectionPhotos - photos.length, { controller: links.controller, store: null });
@@ -141,7 +141,7 @@ function InspectionSheet({ links, item, model, sheet }: InspectionSheetProps) {
       const text = fields.affected.text.trim();
       affected = /^\d+$/.test(text) ? Number(text) : Number.NaN;
       if (!(affected >= 1 && affected <= maximum)) {
-        showV5Toast(links, `请输入 1 到 ${maximum} 之间的涉及件数`, { tone: V5ToastTone.error });
+        showV5Toast(links, asT(tr, 'as.flow.enterAffected', { n: maximum }), { tone: V5ToastTone.error });
         return;
       }
     }
@@ -179,7 +179,7 @@ function InspectionSheet({ links, item, model, sheet }: InspectionSheetProps) {
       setBusy(false);
     }
   };
-  const phrases = decision === 'PASS' ? kPassPhrases : kRejectPhrases;
+  const phrases = (decision === 'PASS' ? kPassPhrases : kRejectPhrases).map((key) => t(`as.flow.${key}`));
   return (
     <V5FormCard>
       <V5Field label={t('as.inspectionResult')}>
@@ -191,8 +191,8 @@ function InspectionSheet({ links, item, model, sheet }: InspectionSheetProps) {
       </V5Field>
       {decision === 'REJECT' ? (
         <>
-          <V5Field label="涉及件数" required>
-            <V5TextField controller={fields.affected} keyboardType="number" fieldKey="u2-case-inspect-affected" semanticsLabel="涉及件数" />
+          <V5Field label={t('as.flow.affectedPieces')} required>
+            <V5TextField controller={fields.affected} keyboardType="number" fieldKey="u2-case-inspect-affected" semanticsLabel={t('as.flow.affectedPieces')} />
           </V5Field>
           <V5Note tone={V5Tone.orange} text={t('as.disputeWarning')} />
         </>
@@ -262,8 +262,8 @@ export class CaseActions {
     const t = this.t;
     const grouped = item.record.returnGroupId !== undefined;
     const reason = await showV5AskText(links, t(approve ? 'as.approveTitle' : 'as.rejectTitle'), {
-      subtitle: grouped ? '本次统一处理合并退货中的待审核原单明细' : approve ? undefined : t('as.rejectHint'),
-      hint: approve ? '处理意见（选填）' : t('as.reviewHint'),
+      subtitle: grouped ? t('as.flow.mergedReviewHint') : approve ? undefined : t('as.rejectHint'),
+      hint: approve ? t('as.flow.reviewNoteOptional') : t('as.reviewHint'),
       required: !approve,
       minLength: approve ? undefined : 2,
       maxLength: 1000,
@@ -303,7 +303,7 @@ export class CaseActions {
     const inTransit = record.status === 'RETURN_IN_TRANSIT';
     const groupLines = model.group.filter((other) => other.record.status === 'RETURN_IN_TRANSIT').map((other) => other.record);
     if (record.returnGroupId !== undefined && inTransit && groupLines.length === 0) {
-      showV5Toast(links, '请刷新后核对合并退货明细。', { tone: V5ToastTone.info });
+      showV5Toast(links, this.t('as.flow.refreshMerged'), { tone: V5ToastTone.info });
       return;
     }
     const exchange = item.raw.exchangeQuantity;
@@ -339,7 +339,7 @@ export class CaseActions {
       />
     ));
     if (saved !== true || !links.isMounted()) return;
-    showV5Toast(links, '实收与货位已保存', { tone: V5ToastTone.success });
+    showV5Toast(links, this.t('as.flow.receiptSaved'), { tone: V5ToastTone.success });
     await model.load();
   }
 
@@ -362,30 +362,30 @@ export class CaseActions {
     if (version === undefined) return;
     const response = revise
       ? 'REVISE'
-      : await showV5PickOne(links, [v5Option('AGREE', '认可质检结果', { tone: V5Tone.blue, key: 'u2-respond-agree' }), v5Option('CONTEST', '对质检结果有异议', { tone: V5Tone.blue, key: 'u2-respond-contest' })], '答复质检结果');
+      : await showV5PickOne(links, [v5Option('AGREE', this.t('as.flow.agreeInspection'), { tone: V5Tone.blue, key: 'u2-respond-agree' }), v5Option('CONTEST', this.t('as.flow.contestInspection'), { tone: V5Tone.blue, key: 'u2-respond-contest' })], this.t('as.flow.respondInspection'));
     if (response === undefined || !links.isMounted()) return;
     let affected: number | undefined;
     if (response === 'REVISE') {
       const maximum = item.record.receivedQuantity ?? item.record.quantity;
-      const answer = await showV5AskText(links, '涉及件数', { label: `填写 1 到 ${maximum} 件`, confirmLabel: '继续', keyboardType: 'number', fieldKey: 'u2-case-revise-affected' });
+      const answer = await showV5AskText(links, this.t('as.flow.affectedPieces'), { label: this.t('as.flow.enterOneTo', { n: maximum }), confirmLabel: this.t('as.flow.continue'), keyboardType: 'number', fieldKey: 'u2-case-revise-affected' });
       if (answer === undefined || !links.isMounted()) return;
       affected = /^\d+$/.test(answer.trim()) ? Number(answer.trim()) : Number.NaN;
       if (!(affected >= 1 && affected <= maximum)) {
-        showV5Toast(links, `请输入 1 到 ${maximum} 之间的涉及件数`, { tone: V5ToastTone.error });
+        showV5Toast(links, this.t('as.flow.enterAffected', { n: maximum }), { tone: V5ToastTone.error });
         return;
       }
     }
     let note = '';
     if (response === 'AGREE') {
-      if (!(await showV5Confirm(links, '认可质检结果', { message: '本次答复将同步给供应商。', confirmKey: 'u2-respond-agree-confirm' }))) return;
+      if (!(await showV5Confirm(links, this.t('as.flow.agreeInspection'), { message: this.t('as.flow.replySharedSupplier'), confirmKey: 'u2-respond-agree-confirm' }))) return;
     } else {
-      const answer = await showV5AskText(links, '质检协商', { label: '说明', confirmLabel: '提交', maxLength: 2000, fieldKey: 'u2-case-negotiation-note', confirmKey: 'u2-text-sheet-confirm' });
+      const answer = await showV5AskText(links, this.t('as.flow.inspectionNegotiation'), { label: this.t('as.flow.note'), confirmLabel: this.t('as.flow.submit'), maxLength: 2000, fieldKey: 'u2-case-negotiation-note', confirmKey: 'u2-text-sheet-confirm' });
       if (answer === undefined) return;
       note = answer.trim();
     }
     if (!links.isMounted() || links.controller.identity.organizationId !== organizationId) return;
     if (response !== 'AGREE' && note.length < 2) {
-      showV5Toast(links, '请填写至少两个字的说明', { tone: V5ToastTone.error });
+      showV5Toast(links, this.t('as.flow.enterTwoChars'), { tone: V5ToastTone.error });
       return;
     }
     await this._run(`inspection-response:${version}:${response}:${affected ?? 'null'}:${note}`, (key) =>
@@ -438,7 +438,7 @@ export class CaseActions {
       showV5Toast(links, this.t('as.refundMoved'), { tone: V5ToastTone.error });
       return;
     }
-    showV5Toast(links, '退款核算已保存', { tone: V5ToastTone.success });
+    showV5Toast(links, this.t('as.flow.refundSaved'), { tone: V5ToastTone.success });
     await this._model.load();
   }
 

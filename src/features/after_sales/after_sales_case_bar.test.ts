@@ -18,7 +18,7 @@ describe('the case action bar', () => {
     ['only the first group that applies', { allowedActions: ['INSPECT_RETURN', 'POST_INTERNAL_REFUND'] }, ['as.inspect']],
     ['the review pair with approve off when only rejecting is offered', { allowedActions: ['REVIEW_REJECT'] }, ['as.reject', 'as.approve.RETURN_REFUND (off)']],
     ['the approve text of the case type', { type: 'RESHIPMENT', allowedActions: ['REVIEW_APPROVE', 'REVIEW_REJECT'] }, ['as.reject', 'as.approve.RESHIPMENT']],
-    ['the accept button off without a version', { version: 0, allowedActions: ['ACCEPT_RETURN', 'REVISE_INSPECTION'] }, ['更新质检说明', 'as.acceptReturn (off)']],
+    ['the accept button off without a version', { version: 0, allowedActions: ['ACCEPT_RETURN', 'REVISE_INSPECTION'] }, ['as.flow.reviseInspection', 'as.acceptReturn (off)']],
     ['the child order once a replacement order exists', { type: 'EXCHANGE', status: 'EXCHANGE_PROCESSING', replacementOrder: { orderId: 'so-9' }, allowedActions: ['CREATE_REPLACEMENT_ORDER'] }, ['as.viewExchangeOrder']],
     ['the replacement shipment for a packed parcel', { allowedActions: ['VIEW_REPLACEMENT_PACKAGE'], replacementPackage: { id: 'pk-1', status: 'PACKED' } }, ['as.shipReplacement']],
     ['the parcel tracking for a parcel on its way', { allowedActions: ['VIEW_REPLACEMENT_PACKAGE'], replacementPackage: { id: 'pk-1', status: 'SHIPPED' } }, ['as.viewReplacement']],

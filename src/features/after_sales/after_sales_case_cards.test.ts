@@ -1,9 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { AppLocale } from '../../core/i18n/app_locale';
+import { AppTranslations } from '../../core/i18n/app_translations';
 import { OrganizationIdentity } from '../../core/models/organization_identity';
 import type { JsonMap } from '../../core/models/json_readers';
 import { quantityChangeView, wrongGoodsView } from './after_sales_case_cards';
 import { custodyRights, returnableBatches, shownCustody } from './after_sales_custody_card';
 import { U2AfterSalesAccess, U2Case } from './after_sales_common';
+import { flowTexts } from './after_sales_flow_text';
+import './after_sales_texts';
+
+const kFlow = flowTexts(new AppTranslations(AppLocale.zhCN));
 
 const kBuyer = 'org-buyer';
 const kSeller = 'org-seller';
@@ -25,7 +31,7 @@ describe('the wrong-goods card', () => {
     ['does not offer it once identified', { status: 'IDENTIFIED', actualSkuName: '五层纸箱' }, false, kEvery, false],
   ])('%s', (_, custody, buyer, permissions, canIdentify) => {
     const raw = Object.keys(custody).length === 0 ? {} : { wrongGoodsCustody: custody };
-    expect(wrongGoodsView(raw, buyer, access(permissions), permissions.includes('warehouse.receive'))?.canIdentify).toBe(canIdentify);
+    expect(wrongGoodsView(raw, buyer, access(permissions), permissions.includes('warehouse.receive'), kFlow)?.canIdentify).toBe(canIdentify);
   });
 
   it.each<readonly [JsonMap, readonly string[], string | undefined]>([
@@ -33,7 +39,7 @@ describe('the wrong-goods card', () => {
     [{ status: 'IDENTIFIED', actualSkuName: '纸箱 · 600mm', notes: '外箱有标签' }, ['已按实际商品登记隔离库存'], '纸箱 · 600mm · 外箱有标签'],
     [{ status: 'WITHDRAWN', actualSkuName: '纸箱' }, ['申请已撤销，错货仍由买方保管'], '纸箱 · '],
   ])('writes the status, the parcels and the identified goods of %j', (custody, lines, actual) => {
-    const view = wrongGoodsView({ wrongGoodsCustody: custody }, false, access(kEvery), true);
+    const view = wrongGoodsView({ wrongGoodsCustody: custody }, false, access(kEvery), true, kFlow);
     expect([view?.status, ...(view?.sources ?? [])]).toEqual(lines);
     expect(view?.actual).toBe(actual);
   });

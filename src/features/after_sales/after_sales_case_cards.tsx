@@ -25,7 +25,7 @@ import type { AfterSalesCaseModel } from './after_sales_case_model';
 import type { CaseSectionInput } from './after_sales_case_sections';
 import { asT, type U2AfterSalesAccess, type U2Case } from './after_sales_common';
 import { CustodyOutcomeUnknown, sendCustodyWrite } from './after_sales_custody_reread';
-import { asFlowText } from './after_sales_flow_text';
+import { asFlowText, flowTexts } from './after_sales_flow_text';
 import styles from './after_sales_case_cards.module.css';
 
 /** A value of the case map as the server wrote it; nothing for an absent one. */
@@ -48,10 +48,10 @@ export const kInCard: V5Insets = [0, 8, 0, 0];
 // ---- Wrong goods ----
 
 const kWrongGoodsStatus: Readonly<Record<string, string>> = {
-  BUYER_HELD: '买方隔离保管',
-  RETURN_SHIPPED: '错货已寄回',
-  SELLER_HELD: '卖方已实收，待识别实际商品',
-  IDENTIFIED: '已按实际商品登记隔离库存',
+  BUYER_HELD: 'segregatedBuyer',
+  RETURN_SHIPPED: 'wrongGoodsSent',
+  SELLER_HELD: 'receivedSellerActual',
+  IDENTIFIED: 'bookedSegregatedStock',
 };
 
 export interface WrongGoodsView {
@@ -70,7 +70,7 @@ export function wrongGoodsView(
   buyer: boolean,
   access: U2AfterSalesAccess,
   hasReceive: boolean,
-  flow: (text: string) => string = (text) => text,
+  flow: (key: string) => string,
 ): WrongGoodsView | undefined {
   const custody = raw.wrongGoodsCustody;
   if (!isJsonObject(custody)) return undefined;
@@ -78,8 +78,8 @@ export function wrongGoodsView(
   const sources = Array.isArray(custody.sources) ? custody.sources.filter(isJsonObject) : [];
   const actual = custody.actualSkuName === undefined || custody.actualSkuName === null ? undefined : `${caseValueText(custody.actualSkuName)} · ${caseValueText(custody.notes)}`;
   return {
-    status: flow(kWrongGoodsStatus[status] ?? '申请已撤销，错货仍由买方保管'),
-    sources: sources.map((source) => `${flow('原包裹')} ${caseValueText(source.packageNo)} · ${caseValueText(source.quantity)} ${flow('件')}`),
+    status: flow(kWrongGoodsStatus[status] ?? 'applicationWithdrawnWrong'),
+    sources: sources.map((source) => `${flow('originalParcel')} ${caseValueText(source.packageNo)} · ${caseValueText(source.quantity)} ${flow('pcs')}`),
     actual,
     canIdentify: !buyer && status === 'SELLER_HELD' && access.canWarehouse && hasReceive,
   };
@@ -87,7 +87,7 @@ export function wrongGoodsView(
 
 async function identifyWrongGoods(input: CaseSectionInput): Promise<void> {
   const { links, item } = input;
-  const flow = (text: string) => asFlowText(links.translations, text);
+  const flow = flowTexts(links.translations);
   const mounted = () => links.isMounted();
   let skuId: string | undefined;
   let notes: string | undefined;
@@ -98,19 +98,19 @@ async function identifyWrongGoods(input: CaseSectionInput): Promise<void> {
     skuId = await showV5PickOne(
       links,
       choices.map((sku) => v5Option(sku.id, `${sku.productTitle} · ${sku.name} · ${sku.code}`, { tone: V5Tone.blue, key: `u2-wrong-goods-sku-${sku.id}` })),
-      flow('选择实际核对的商品'),
+      flow('chooseGoodsActually'),
     );
     if (skuId === undefined || !mounted()) return;
-    notes = await showV5AskText(links, flow('实际商品核对说明'), {
-      hint: flow('按实收数量登记隔离库存，不计入原规格'),
-      confirmLabel: flow('下一步'),
+    notes = await showV5AskText(links, flow('identificationNotes'), {
+      hint: flow('bookedSegregatedStockReceived'),
+      confirmLabel: flow('next'),
       fieldKey: 'u2-wrong-goods-notes',
       confirmKey: 'u2-wrong-goods-notes-next',
     });
     if (notes === undefined || !mounted()) return;
-    const confirmed = await showV5Confirm(links, flow('登记实际商品隔离库存'), {
-      message: `${flow('核对后按实收')} ${caseValueText(item.record.receivedQuantity)} ${flow('件登记所选商品的隔离库存。')}`,
-      confirmLabel: flow('确认入库'),
+    const confirmed = await showV5Confirm(links, flow('bookSegregatedStock'), {
+      message: `${flow('receivedQuantity')} ${caseValueText(item.record.receivedQuantity)} ${flow('pcsChosenGoods')}`,
+      confirmLabel: flow('bookIntoStock'),
       confirmKey: 'u2-wrong-goods-confirm',
     });
     if (!confirmed || !mounted()) return;
@@ -127,22 +127,22 @@ async function identifyWrongGoods(input: CaseSectionInput): Promise<void> {
 }
 
 export function WrongGoodsCard({ input }: { readonly input: CaseSectionInput }) {
-  const flow = (text: string) => asFlowText(input.tr, text);
+  const flow = flowTexts(input.tr);
   const view = wrongGoodsView(input.item.raw, input.buyer, input.access, input.identity.hasPermission('warehouse.receive'), flow);
   if (view === undefined) return null;
   return (
-    <V5SectionCard title={flow('错货实物保管')} testId="u2-case-wrong-goods">
+    <V5SectionCard title={flow('wrongGoodsCustody')} testId="u2-case-wrong-goods">
       <div className={styles.line}>{view.status}</div>
       {view.sources.map((line, index) => (
         <div key={index} className={styles.line}>
           {line}
         </div>
       ))}
-      <V5Note margin={kInCard} tone={V5Tone.blue} text={flow('错货保管及退回不增减原规格库存。核对实际商品后登记该商品隔离库存；未知商品及 SN 实物继续单独保管核对。')} />
+      <V5Note margin={kInCard} tone={V5Tone.blue} text={flow('keepingReturningWrong')} />
       {view.actual === undefined ? null : <div className={styles.line}>{view.actual}</div>}
       {view.canIdentify ? (
         <div className={styles.action}>
-          <V5Button label={flow('核对实际商品入库')} variant={V5ButtonVariant.secondary} onPressed={input.busy ? undefined : () => void identifyWrongGoods(input)} expand testId="u2-wrong-goods-identify" />
+          <V5Button label={flow('identifyActualGoods')} variant={V5ButtonVariant.secondary} onPressed={input.busy ? undefined : () => void identifyWrongGoods(input)} expand testId="u2-wrong-goods-identify" />
         </div>
       ) : null}
     </V5SectionCard>
@@ -180,7 +180,7 @@ type QuantityDecision = 'PROPOSE' | 'APPROVE' | 'REJECT';
 async function changeQuantity(input: CaseSectionInput, decision: QuantityDecision): Promise<void> {
   const { links, item } = input;
   const tr = links.translations;
-  const flow = (text: string) => asFlowText(tr, text);
+  const flow = flowTexts(tr);
   const { record, raw } = item;
   const propose = decision === 'PROPOSE';
   let counted: number | undefined;
@@ -190,11 +190,11 @@ async function changeQuantity(input: CaseSectionInput, decision: QuantityDecisio
     if (recorded) {
       counted = typeof raw.actualReceivedQuantity === 'number' ? raw.actualReceivedQuantity : undefined;
     } else {
-      counted = await showV5AskNumber(links, flow('实际清点数量'), {
+      counted = await showV5AskNumber(links, flow('actualCountedQuantity'), {
         initial: record.quantity,
         min: 0,
         max: 1_000_000,
-        confirmLabel: flow('下一步'),
+        confirmLabel: flow('next'),
         fieldKey: 'u2-quantity-counted',
         confirmKey: 'u2-quantity-counted-next',
       });
@@ -202,19 +202,19 @@ async function changeQuantity(input: CaseSectionInput, decision: QuantityDecisio
     }
     if (!links.isMounted()) return;
     const most = Math.min(counted ?? record.quantity, record.quantity);
-    entitlement = await showV5AskNumber(links, flow('本次换新数量'), {
+    entitlement = await showV5AskNumber(links, flow('confirmedEntitlementQuantity'), {
       initial: most,
       min: 0,
       max: most,
-      confirmLabel: flow('下一步'),
+      confirmLabel: flow('next'),
       fieldKey: 'u2-quantity-entitlement',
       confirmKey: 'u2-quantity-entitlement-next',
     });
     if (entitlement === undefined || !links.isMounted()) return;
   }
-  const notes = await showV5AskText(links, flow(propose ? '说明退回差异' : '确认退回数量'), {
-    hint: flow('写清清点情况或确认意见'),
-    confirmLabel: flow(propose ? '发给客户确认' : '提交'),
+  const notes = await showV5AskText(links, flow(propose ? 'explainReturnDiscrepancy' : 'confirmReturnQuantity'), {
+    hint: flow('describeCountYour'),
+    confirmLabel: flow(propose ? 'sendCustomer' : 'submit'),
     fieldKey: 'u2-quantity-notes',
     confirmKey: 'u2-quantity-notes-submit',
   });
@@ -231,30 +231,30 @@ async function changeQuantity(input: CaseSectionInput, decision: QuantityDecisio
 }
 
 const kQuantityStatusNotes: Readonly<Record<string, string>> = {
-  APPROVED: '客户已确认权益数量，实收记录保留不变',
-  REJECTED: '客户已退回，请重新核对数量',
+  APPROVED: 'customerConfirmedEntitlement',
+  REJECTED: 'customerRequestedAnother',
 };
 
 function QuantityChangeBody({ input, change, canAnswer }: { readonly input: CaseSectionInput; readonly change: JsonMap; readonly canAnswer: boolean }) {
-  const flow = (text: string) => asFlowText(input.tr, text);
+  const flow = flowTexts(input.tr);
   const { countedQuantity, originalQuantity } = change;
   const extra = typeof countedQuantity === 'number' && typeof originalQuantity === 'number' && countedQuantity > originalQuantity;
   const pressed = (decision: QuantityDecision) => (input.busy ? undefined : () => void changeQuantity(input, decision));
   return (
-    <V5SectionCard title={flow('退回数量更正')} testId="u2-case-quantity-change">
+    <V5SectionCard title={flow('returnCountConfirmed')} testId="u2-case-quantity-change">
       <V5Note
         margin={kInCard}
         tone={V5Tone.blue}
-        text={`${flow('原申请')} ${caseValueText(originalQuantity)} · ${flow('清点')} ${caseValueText(countedQuantity)} · ${flow('确认权益')} ${caseValueText(change.quantity)}\n${caseValueText(change.notes)}`}
+        text={`${flow('originalRequest')} ${caseValueText(originalQuantity)} · ${flow('counted')} ${caseValueText(countedQuantity)} · ${flow('confirmedEntitlement')} ${caseValueText(change.quantity)}\n${caseValueText(change.notes)}`}
       />
-      {extra ? <V5Note margin={kInCard} tone={V5Tone.blue} text={flow('多退部分待核对原订单归属，单独登记处理，不计入本次换新。')} testId="u2-quantity-extra" /> : null}
-      <V5Note margin={kInCard} tone={V5Tone.blue} text={flow(kQuantityStatusNotes[caseValueText(change.status)] ?? '等待客户确认权益；仓库可继续登记实物，暂不退款或换新')} />
+      {extra ? <V5Note margin={kInCard} tone={V5Tone.blue} text={flow('extraGoodsRemain')} testId="u2-quantity-extra" /> : null}
+      <V5Note margin={kInCard} tone={V5Tone.blue} text={flow(kQuantityStatusNotes[caseValueText(change.status)] ?? 'awaitingCustomerConfirmation')} />
       {canAnswer ? (
         <V5ButtonRow
           margin={kInCard}
           buttons={[
-            <V5Button key="reject" label={flow('退回更正')} variant={V5ButtonVariant.soft} onPressed={pressed('REJECT')} testId="u2-quantity-reject" />,
-            <V5Button key="approve" label={flow('确认数量')} onPressed={pressed('APPROVE')} testId="u2-quantity-approve" />,
+            <V5Button key="reject" label={flow('requestCorrection')} variant={V5ButtonVariant.soft} onPressed={pressed('REJECT')} testId="u2-quantity-reject" />,
+            <V5Button key="approve" label={flow('confirmQuantity')} onPressed={pressed('APPROVE')} testId="u2-quantity-approve" />,
           ]}
         />
       ) : null}
@@ -271,7 +271,7 @@ export function QuantityChangeCard({ input }: { readonly input: CaseSectionInput
       {view.canPropose ? (
         <div className={styles.outside}>
           <V5Button
-            label={asFlowText(input.tr, '登记数量差异并请客户确认')}
+            label={asFlowText(input.tr, 'proposeReturnQuantity')}
             variant={V5ButtonVariant.secondary}
             onPressed={input.busy ? undefined : () => void changeQuantity(input, 'PROPOSE')}
             expand

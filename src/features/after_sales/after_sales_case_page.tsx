@@ -60,9 +60,9 @@ export function caseNextStep(links: V5LinkContext, item: U2Case, access: U2After
   const flow = shortage !== undefined && shortage.confirmationStatus === 'PENDING' ? 'CUSTOMER_CONFIRMATION' : record.status;
   switch (flow) {
     case 'CUSTOMER_CONFIRMATION':
-      return { team: '客户', text: buyer ? '请确认少货处理方案，可补充备注' : '等待客户确认少货处理方案', active: buyer && access.canCreate };
+      return { team: at('team.customer'), text: buyer ? at('as.flow.confirmShortagePlan') : at('as.flow.awaitingShortagePlan'), active: buyer && access.canCreate };
     case 'PENDING_SELLER_REVIEW': {
-      const sellerText = record.type === 'RESHIPMENT' ? '审核补发申请：同意后安排补发' : at(record.type === 'REFUND_ONLY' ? 'as.next.reviewRefundOnly' : 'as.next.review');
+      const sellerText = record.type === 'RESHIPMENT' ? at('as.flow.reviewReshipment') : at(record.type === 'REFUND_ONLY' ? 'as.next.reviewRefundOnly' : 'as.next.review');
       return { team: at(buyer ? 'as.team.seller' : 'as.team.service'), text: buyer ? at('as.next.waitSeller') : sellerText, active: !buyer && access.canReview };
     }
     case 'AWAITING_BUYER_RETURN':
@@ -76,7 +76,7 @@ export function caseNextStep(links: V5LinkContext, item: U2Case, access: U2After
       return { team: at('as.team.service'), text: at(accept ? 'as.acceptReturnHint' : 'as.disputePending'), active: !buyer && access.canReview && accept };
     }
     case 'REFUND_PROCESSING':
-      return { team: at('team.finance'), text: record.financialVisible ? at('as.next.refund') : '财务正在处理退款', active: !buyer && access.canRefund };
+      return { team: at('team.finance'), text: record.financialVisible ? at('as.next.refund') : at('as.flow.financeHandlingRefund'), active: !buyer && access.canRefund };
     case 'EXCHANGE_PROCESSING':
     case 'RESHIPMENT_PROCESSING':
       return { team: at('team.warehouse'), text: at(record.replacementOrder === undefined ? 'as.next.reship' : 'as.childOrderHint'), active: !buyer && access.canWarehouse };
@@ -325,9 +325,8 @@ export type CaseBarAction =
 
 export interface CaseBarButton {
   readonly action: CaseBarAction;
-  /** A translation key after "v5.u2.", or a fixed text when `fixed`. */
+  /** A translation key after "v5.u2.". */
   readonly label: string;
-  readonly fixed?: boolean;
   readonly testId: string;
   readonly enabled: boolean;
   readonly variant: V5ButtonVariant;
@@ -364,10 +363,10 @@ export function caseBarButtons(item: U2Case, access: U2AfterSalesAccess): readon
   if (offered.has('SUBMIT_RETURN_SHIPMENT')) return [one('ship-back', 'as.shipBack')];
   if (offered.has('RECEIVE_RETURN')) return [one('receive', 'as.receive')];
   if (offered.has('INSPECT_RETURN')) return [one('inspect', 'as.inspect')];
-  if (offered.has('RESPOND_TO_INSPECTION')) return [one('respond', '答复质检结果', { fixed: true })];
+  if (offered.has('RESPOND_TO_INSPECTION')) return [one('respond', 'as.flow.respondInspection')];
   if (offered.has('ACCEPT_RETURN')) {
     const accept = one('accept-return', 'as.acceptReturn', { enabled: (record.version ?? 0) >= 1 });
-    return offered.has('REVISE_INSPECTION') ? [one('revise', '更新质检说明', { fixed: true, variant: V5ButtonVariant.secondary, showBusy: false }), accept] : [accept];
+    return offered.has('REVISE_INSPECTION') ? [one('revise', 'as.flow.reviseInspection', { variant: V5ButtonVariant.secondary, showBusy: false }), accept] : [accept];
   }
   if (offered.has('POST_INTERNAL_REFUND')) return [one('refund', 'as.refund')];
   if (access.canView && record.replacementOrder !== undefined && (record.status === 'EXCHANGE_PROCESSING' || record.status === 'RESHIPMENT_PROCESSING')) {
@@ -415,7 +414,7 @@ function actionBar(
         const element = (
           <V5Button
             key={spec.testId}
-            label={spec.fixed === true ? spec.label : asT(links.translations, spec.label)}
+            label={asT(links.translations, spec.label)}
             testId={spec.testId}
             variant={spec.variant}
             busy={spec.showBusy && busy}

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { AppLocale } from '../../core/i18n/app_locale';
+import { AppTranslations } from '../../core/i18n/app_translations';
 import { OrganizationIdentity } from '../../core/models/organization_identity';
 import { UpstreamReturnButton, type CaseSectionInput } from './after_sales_case_sections';
 import { U2Case } from './after_sales_common';
 
 function input(fields: Record<string, unknown>, buyer: boolean, permissions: readonly string[]): CaseSectionInput {
   const identity = new OrganizationIdentity({ organizationId: 'org-1', name: 'O', code: 'O', membershipId: 'm-1', employeeName: 'E', employeeNumber: '1', role: 'r', roleNames: [], permissions });
-  return { item: new U2Case({ id: 'as-1', ...fields }), buyer, identity } as unknown as CaseSectionInput;
+  return { item: new U2Case({ id: 'as-1', ...fields }), buyer, identity, tr: new AppTranslations(AppLocale.zhCN) } as unknown as CaseSectionInput;
 }
 
 const kKept = { inspection: { decision: 'REJECT', disposition: 'KEEP_AFTER_SALES' } };

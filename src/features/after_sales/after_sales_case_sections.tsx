@@ -82,13 +82,13 @@ export function ReceiptObservations({ input }: { readonly input: CaseSectionInpu
   const wrong = hasWrongGoods(item.raw);
   return (
     <V5RowsCard
-      title={flow(tr, '实收记录')}
+      title={flow(tr, 'physicalReceiptRecords')}
       rows={entries.map((entry, index) => {
         const serials = Array.isArray(entry.receivedSerialNumbers) ? (entry.receivedSerialNumbers as unknown[]).map(text).join(', ') : '';
         const line = [
-          `${flow(tr, '清点')} ${text(entry.actualQuantity)}`,
-          `${flow(tr, wrong ? '本案确认错货' : '核对原单')} ${text(entry.recognizedQuantity)}`,
-          `${flow(tr, wrong ? '额外实物保管' : '隔离保管')} ${text(entry.heldQuantity)}`,
+          `${flow(tr, 'counted')} ${text(entry.actualQuantity)}`,
+          `${flow(tr, wrong ? 'wrongGoodsConfirmed' : 'matchedOriginalItems')} ${text(entry.recognizedQuantity)}`,
+          `${flow(tr, wrong ? 'additionalGoodsCustody' : 'segregatedCustody')} ${text(entry.heldQuantity)}`,
           text(entry.locationCode),
         ].join(' · ');
         return <V5Note key={index} tone={V5Tone.blue} text={`${line}\n${text(entry.notes)}\n${serials}`} />;
@@ -105,7 +105,7 @@ export function ReturnGroup({ input }: { readonly input: CaseSectionInput }) {
   }
   return (
     <V5RowsCard
-      title="合并退货 · 原单明细"
+      title={flow(tr, 'mergedReturnLines')}
       testId="u2-case-group"
       rows={group.map((other) => {
         const record = other.record;
@@ -114,7 +114,7 @@ export function ReturnGroup({ input }: { readonly input: CaseSectionInput }) {
           <V5Row
             key={record.id}
             title={buyer ? record.displayPurchaseOrderNo : record.salesOrderNo}
-            subtitle={`${record.skuName} · ${record.quantity} 件`}
+            subtitle={`${record.skuName} · ${flow(tr, 'quantityPcs', { n: record.quantity })}`}
             tag={u2StatusLabel(tr, record)}
             tagTone={u2StatusTone(record)}
             check={current}
@@ -130,11 +130,11 @@ export function ReturnGroup({ input }: { readonly input: CaseSectionInput }) {
 }
 
 const kSummaryLines: readonly (readonly [string, string])[] = [
-  ['冲减未付货款', 'debtCancelled'],
-  ['退回内部余额', 'walletRefund'],
-  ['线下应退款', 'offlineObligation'],
-  ['客户已核实到账', 'confirmedPaid'],
-  ['剩余待结清', 'remainingToTransfer'],
+  ['unpaidBalanceCancelled', 'debtCancelled'],
+  ['internalBalanceRefunded', 'walletRefund'],
+  ['offlineRefundDue', 'offlineObligation'],
+  ['receiptConfirmedCustomer', 'confirmedPaid'],
+  ['remainingSettle', 'remainingToTransfer'],
 ];
 
 export function MoneySummary({ input }: { readonly input: CaseSectionInput }) {
@@ -150,8 +150,8 @@ export function RefundCalculationNote({ input }: { readonly input: CaseSectionIn
   if (item.raw.financialVisible === false || !isJsonObject(calculation)) return null;
   const note =
     calculation.manual === true
-      ? `${flow(tr, '本次核算采用手工协商金额：')}${calculation.reason === undefined || calculation.reason === null ? flow(tr, '原申请协商金额') : text(calculation.reason)}`
-      : flow(tr, '本次核算按成交快照和确认数量自动计算');
+      ? `${flow(tr, 'calculationUsesAgreedRefund')}${calculation.reason === undefined || calculation.reason === null ? flow(tr, 'originalAgreedApplication') : text(calculation.reason)}`
+      : flow(tr, 'calculationUsesAgreed');
   return <V5Note tone={V5Tone.blue} text={note} testId="u2-case-calculation" />;
 }
 
@@ -161,7 +161,7 @@ export function PendingRefundNote({ input }: { readonly input: CaseSectionInput 
   return (
     <V5Note
       tone={V5Tone.orange}
-      text={waitingReceipt ? '已提交退款凭证，等待客户财务确认到账。' : '售后金额已核算，等待供应商财务登记退款并上传凭证。'}
+      text={waitingReceipt ? flow(input.tr, 'proofSubmittedAwaiting') : flow(input.tr, 'calculatedAwaitingSupplier')}
       testId="u2-case-pending-refund"
     />
   );
@@ -189,7 +189,7 @@ export function RefundDestinationRow({ input }: { readonly input: CaseSectionInp
 export function RefundHandlingButton({ input }: { readonly input: CaseSectionInput }) {
   const record = input.item.record;
   if (record.refundPaymentStatus === undefined || record.platformTradeId === '' || !input.identity.hasPermission('finance.view')) return null;
-  return <V5Button label="查看和处理退款" variant={V5ButtonVariant.secondary} onPressed={input.openRefunds} expand testId="u2-case-refunds" />;
+  return <V5Button label={flow(input.tr, 'viewRefunds')} variant={V5ButtonVariant.secondary} onPressed={input.openRefunds} expand testId="u2-case-refunds" />;
 }
 
 /** The shortage plan of a case that began at a receipt: the customer confirms or returns it, or the seller on its behalf. */
@@ -220,16 +220,16 @@ export function CaseDetails({ input }: { readonly input: CaseSectionInput }) {
   if (record.receivedQuantity !== undefined) {
     lines.push(
       new V5Kv(
-        flow(tr, wrong ? '本案确认错货' : '核对原单实收'),
-        `${record.receivedQuantity} · ${flow(tr, '实际存放货位码')} ${record.receiptLocationCode ?? '—'}`,
+        flow(tr, wrong ? 'wrongGoodsConfirmed' : 'originalItemsPhysically'),
+        `${record.receivedQuantity} · ${flow(tr, 'actualStorageLocation')} ${record.receiptLocationCode ?? '—'}`,
       ),
     );
   }
-  if ((record.receiptNotes ?? '') !== '') lines.push(new V5Kv(flow(tr, '清点说明'), record.receiptNotes ?? ''));
+  if ((record.receiptNotes ?? '') !== '') lines.push(new V5Kv(flow(tr, 'countNotes'), record.receiptNotes ?? ''));
   if (record.includesRefund) {
     if (record.financialVisible) lines.push(new V5Kv(asT(tr, 'as.refundAmount'), money(record.refundAmount)));
-    else if (record.requestedRefundAmount !== undefined) lines.push(new V5Kv('申请退款金额', money(record.requestedRefundAmount)));
-    else lines.push(new V5Kv('金额权限', '金额已隐藏'));
+    else if (record.requestedRefundAmount !== undefined) lines.push(new V5Kv(flow(tr, 'requestedRefundAmount'), money(record.requestedRefundAmount)));
+    else lines.push(new V5Kv(flow(tr, 'amountAccess'), flow(tr, 'amountHidden')));
   }
   const files = extras.evidenceFileIds;
   const canOpen = files.length > 0 && access.canView;
@@ -301,8 +301,8 @@ export function InspectionCard({ input }: { readonly input: CaseSectionInput }) 
   ];
   const negotiation = inspection.negotiation;
   if (Object.keys(negotiation).length > 0) {
-    const state = negotiation.state === 'AGREED' ? '客户已认可' : negotiation.state === 'CONTESTED' ? '客户有异议' : '待客户答复';
-    lines.push(new V5Kv('涉及件数', text(negotiation.affectedQuantity)), new V5Kv('协商进度', state), new V5Kv('最新说明', text(negotiation.notes)));
+    const state = negotiation.state === 'AGREED' ? flow(tr, 'customerAgreed') : negotiation.state === 'CONTESTED' ? flow(tr, 'customerContested') : flow(tr, 'awaitingCustomerReply');
+    lines.push(new V5Kv(flow(tr, 'affectedPieces'), text(negotiation.affectedQuantity)), new V5Kv(flow(tr, 'negotiationProgress'), state), new V5Kv(flow(tr, 'latestNote'), text(negotiation.notes)));
   }
   if (inspection.notes !== '') lines.push(new V5Kv(asT(tr, 'as.notes'), inspection.notes));
   return <V5KvCard title={asT(tr, 'as.inspection')} lines={lines} testId="u2-case-inspection" />;
@@ -313,7 +313,7 @@ export function UpstreamReturnButton({ input }: { readonly input: CaseSectionInp
   const { item, buyer, identity } = input;
   const kept = item.record.inspection?.disposition === 'KEEP_AFTER_SALES';
   if (buyer || hasWrongGoods(item.raw) || !kept || !identity.hasPermission('after_sales.create')) return null;
-  return <V5Button label="从售后库存退平台上游" onPressed={input.openSupplierReturns} expand testId="u2-case-upstream-return" />;
+  return <V5Button label={flow(input.tr, 'returnUpstream')} onPressed={input.openSupplierReturns} expand testId="u2-case-upstream-return" />;
 }
 
 export function ReplacementOrderRow({ input }: { readonly input: CaseSectionInput }) {

@@ -6,7 +6,7 @@ import { OrganizationIdentity } from '../../core/models/organization_identity';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { u2CaseStatusLabel, u2CaseSteps, u2CaseTypeLabel, u2EventLabel, u2ReasonLabel, U2AfterSalesAccess, U2Case } from './after_sales_common';
 import { asFlowText } from './after_sales_flow_text';
-import './after_sales_texts';
+import { afterSalesZhCn } from './after_sales_texts';
 
 const zh = new AppTranslations(AppLocale.zhCN);
 const en = new AppTranslations(AppLocale.enUS);
@@ -103,10 +103,19 @@ describe('the after-sales vocabulary', () => {
 });
 
 describe('asFlowText', () => {
-  it('gives the English sentence only for an exact match in English', () => {
-    expect(asFlowText(zh, '已全部发货')).toBe('已全部发货');
-    expect(asFlowText(en, '已全部发货')).toBe('Fully shipped');
-    expect(asFlowText(en, '已全部发货 ')).toBe('已全部发货 ');
-    expect(asFlowText(en, 'Fully shipped')).toBe('Fully shipped');
+  it('reads the flow texts from the tables in both languages', () => {
+    expect(asFlowText(zh, 'fullyShipped')).toBe('已全部发货');
+    expect(asFlowText(en, 'fullyShipped')).toBe('Fully shipped');
+    expect(asFlowText(zh, 'lineQuantity', { label: 'SO-1', n: 2 })).toBe('SO-1：2 件');
+    expect(asFlowText(en, 'lineQuantity', { label: 'SO-1', n: 1 })).toBe('SO-1: 1 pc');
+  });
+
+  it('has an English text without Chinese for every flow text', () => {
+    const keys = Object.keys(afterSalesZhCn).filter((key) => key.startsWith('v5.u2.as.flow.'));
+    const missing = keys.filter((key) => {
+      const english = AppTranslations.translate(AppLocale.enUS, key, null);
+      return english === afterSalesZhCn[key as keyof typeof afterSalesZhCn] || /\p{Script=Han}/u.test(english);
+    });
+    expect(missing).toEqual([]);
   });
 });

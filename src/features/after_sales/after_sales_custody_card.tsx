@@ -26,7 +26,7 @@ import { caseValueText, kInCard } from './after_sales_case_cards';
 import { asT } from './after_sales_common';
 import { CustodyOutcomeUnknown, sendCustodyWrite, type CustodyWrite } from './after_sales_custody_reread';
 import { CustodyReturnForm } from './after_sales_custody_return_form';
-import { asFlowText } from './after_sales_flow_text';
+import { flowTexts } from './after_sales_flow_text';
 import styles from './after_sales_case_cards.module.css';
 
 export interface AfterSalesCustodyCardProps {
@@ -87,14 +87,14 @@ export function returnableBatches(custody: JsonMap): readonly JsonMap[] {
 }
 
 const kReturnStatus: Readonly<Record<string, string>> = {
-  BUYER_CONFIRMED: '客户已核实收到',
-  NOT_RECEIVED: '客户反馈尚未收到，继续跟进',
+  BUYER_CONFIRMED: 'receiptConfirmed',
+  NOT_RECEIVED: 'customerReportsGoods',
 };
 
 export function AfterSalesCustodyCard({ caseJson, onChanged, onReread, onEvidence }: AfterSalesCustodyCardProps) {
   const links = useV5LinkContext();
   const controller = links.controller;
-  const flow = (text: string) => asFlowText(links.translations, text);
+  const flow = flowTexts(links.translations);
   const [busy, setBusy] = useState(false);
   // One key per return's confirmation and per hold's release while its body stays the same.
   const [keys] = useState(() => new IdempotencyKeyMemos());
@@ -141,7 +141,7 @@ export function AfterSalesCustodyCard({ caseJson, onChanged, onReread, onEvidenc
 
   const confirm = async (entry: JsonMap, decision: 'RECEIVED' | 'NOT_RECEIVED') => {
     const organizationId = controller.identity.organizationId;
-    const notes = await showV5AskText(links, flow(decision === 'RECEIVED' ? '核实已收到原物' : '登记尚未收到'), {
+    const notes = await showV5AskText(links, flow(decision === 'RECEIVED' ? 'confirmReturnedGoods' : 'reportGoodsNot'), {
       minLength: 2,
       fieldKey: 'as-custody-confirm-notes',
       confirmKey: 'as-custody-confirm-submit',
@@ -151,7 +151,7 @@ export function AfterSalesCustodyCard({ caseJson, onChanged, onReread, onEvidenc
     let extra: Record<string, string> = {};
     if (decision === 'RECEIVED' && entry.originalGoods === true) {
       if (!controller.identity.hasPermission('warehouse.receive')) {
-        showV5Toast(links, flow('原商品归仓需要收货权限，请交仓库核实'), { tone: V5ToastTone.error });
+        showV5Toast(links, flow('receivingPermissionRequired'), { tone: V5ToastTone.error });
         return;
       }
       try {
@@ -160,7 +160,7 @@ export function AfterSalesCustodyCard({ caseJson, onChanged, onReread, onEvidenc
         const warehouseId = await showV5PickOne(
           links,
           warehouses.filter((w) => w.status === 'ACTIVE').map((w) => v5Option(w.id, w.name, { tone: V5Tone.blue, key: `as-custody-warehouse-${w.id}` })),
-          flow('选择实际归仓仓库'),
+          flow('chooseActualReceiving'),
         );
         if (warehouseId === undefined || !onScreen()) return;
         const layout = await getWarehouseLayout(controller, warehouseId);
@@ -169,7 +169,7 @@ export function AfterSalesCustodyCard({ caseJson, onChanged, onReread, onEvidenc
         const locationCode = await showV5PickOne(
           links,
           locations.map((l) => v5Option(l.code, l.code, { subtitle: l.name, tone: V5Tone.blue, key: `as-custody-location-${l.code}` })),
-          flow('选择隔离待检货位'),
+          flow('chooseQuarantineLocation'),
         );
         if (locationCode === undefined || !onScreen() || controller.currentIdentity?.organizationId !== organizationId) return;
         extra = { warehouseId, locationCode };
@@ -190,7 +190,7 @@ export function AfterSalesCustodyCard({ caseJson, onChanged, onReread, onEvidenc
   };
 
   const release = async (hold: JsonMap) => {
-    const reason = await showV5AskText(links, flow('填写实际检查与放行原因'), { minLength: 2, fieldKey: 'as-custody-release-reason', confirmKey: 'as-custody-release-submit' });
+    const reason = await showV5AskText(links, flow('recordActualInspection'), { minLength: 2, fieldKey: 'as-custody-release-reason', confirmKey: 'as-custody-release-submit' });
     if (reason === undefined || !onScreen()) return;
     const holdId = caseValueText(hold.id);
     const body = { reason };
@@ -205,39 +205,39 @@ export function AfterSalesCustodyCard({ caseJson, onChanged, onReread, onEvidenc
 
   const idle = (action: () => Promise<void>) => (busy ? undefined : () => void action());
   return (
-    <V5SectionCard title={flow('隔离保管原物退回')} testId="u2-case-custody">
+    <V5SectionCard title={flow('returnSegregatedGoods')} testId="u2-case-custody">
       {rights.recordLate ? (
         <div className={styles.action}>
-          <V5Button label={flow('补记迟到实物（仅隔离保管）')} variant={V5ButtonVariant.secondary} onPressed={idle(() => openForm(true))} expand testId="as-custody-late" />
+          <V5Button label={flow('recordLateGoods')} variant={V5ButtonVariant.secondary} onPressed={idle(() => openForm(true))} expand testId="as-custody-late" />
         </div>
       ) : null}
-      <V5Note margin={kInCard} tone={V5Tone.blue} text={flow('陌生实物只交还原物。已核对的原申请商品在客户实际接回后归隔离待检；原申请、退款和换新不变。')} />
+      <V5Note margin={kInCard} tone={V5Tone.blue} text={flow('foreignGoodsReturned')} />
       <V5KvCard
         lines={[
-          new V5Kv(flow('仍待安排退回'), caseValueText(custody.remainingToSend)),
-          new V5Kv(flow('已退回、待客户核实'), caseValueText(custody.unconfirmedQuantity)),
-          new V5Kv(flow('客户已核实收到'), caseValueText(custody.confirmedQuantity)),
+          new V5Kv(flow('awaitingReturn'), caseValueText(custody.remainingToSend)),
+          new V5Kv(flow('sentAwaitingCustomer'), caseValueText(custody.unconfirmedQuantity)),
+          new V5Kv(flow('receiptConfirmed'), caseValueText(custody.confirmedQuantity)),
         ]}
         margin={kInCard}
         testId="as-custody-counts"
       />
       {rights.recordReturn && batches.length > 0 ? (
         <div className={styles.action}>
-          <V5Button label={flow('登记原物退回')} variant={V5ButtonVariant.secondary} onPressed={idle(() => openForm(false))} expand testId="as-custody-return" />
+          <V5Button label={flow('recordReturnHeld')} variant={V5ButtonVariant.secondary} onPressed={idle(() => openForm(false))} expand testId="as-custody-return" />
         </div>
       ) : null}
       {mapsOf(custody.returns).map((entry, index) => {
-        const method = entry.deliveryMethod === 'HANDOVER' ? flow('当面交还') : `${caseValueText(entry.carrier)} · ${caseValueText(entry.trackingNumber)}`;
-        const status = flow(kReturnStatus[caseValueText(entry.status)] ?? '已退回，等待客户核实');
+        const method = entry.deliveryMethod === 'HANDOVER' ? flow('handedOver') : `${caseValueText(entry.carrier)} · ${caseValueText(entry.trackingNumber)}`;
+        const status = flow(kReturnStatus[caseValueText(entry.status)] ?? 'returnedAwaitingCustomer');
         const holds = rights.customer && rights.releaseHold ? mapsOf(entry.qualityHolds).filter((hold) => caseValueText(hold.id) !== '' && hold.status === 'ACTIVE') : [];
         return (
           <div key={index} data-testid={`as-custody-return-${index}`}>
             <V5Note margin={kInCard} tone={V5Tone.blue} text={`${caseValueText(entry.quantity)} · ${method}\n${status}\n${caseValueText(entry.notes)}`} />
-            {entry.originalGoods === true ? <V5Note margin={kInCard} tone={V5Tone.blue} text={flow('已核对原申请商品；收到后归隔离待检，不自动可售。')} /> : null}
+            {entry.originalGoods === true ? <V5Note margin={kInCard} tone={V5Tone.blue} text={flow('provenOriginalClaim')} /> : null}
             {holds.map((hold) => (
               <div key={caseValueText(hold.id)} className={styles.action}>
                 <V5Button
-                  label={`${flow('检查合格并解除质量冻结')} · ${caseValueText(hold.batchNo)} · ${caseValueText(hold.quantity)}`}
+                  label={`${flow('confirmInspectionRelease')} · ${caseValueText(hold.batchNo)} · ${caseValueText(hold.quantity)}`}
                   variant={V5ButtonVariant.secondary}
                   onPressed={idle(() => release(hold))}
                   expand
@@ -247,14 +247,14 @@ export function AfterSalesCustodyCard({ caseJson, onChanged, onReread, onEvidenc
               </div>
             ))}
             <div className={styles.action}>
-              <V5Button label={flow('查看退回凭证')} variant={V5ButtonVariant.secondary} onPressed={() => void onEvidence(textsOf(entry.proofFileIds))} expand testId={`as-custody-evidence-${index}`} />
+              <V5Button label={flow('viewReturnEvidence')} variant={V5ButtonVariant.secondary} onPressed={() => void onEvidence(textsOf(entry.proofFileIds))} expand testId={`as-custody-evidence-${index}`} />
             </div>
             {rights.confirmReceipt && entry.status !== 'BUYER_CONFIRMED' ? (
               <V5ButtonRow
                 margin={kInCard}
                 buttons={[
-                  <V5Button key="not" label={flow('尚未收到')} variant={V5ButtonVariant.secondary} onPressed={idle(() => confirm(entry, 'NOT_RECEIVED'))} testId={`as-custody-not-received-${index}`} />,
-                  <V5Button key="yes" label={flow('核实已收到')} onPressed={idle(() => confirm(entry, 'RECEIVED'))} testId={`as-custody-received-${index}`} />,
+                  <V5Button key="not" label={flow('notReceived')} variant={V5ButtonVariant.secondary} onPressed={idle(() => confirm(entry, 'NOT_RECEIVED'))} testId={`as-custody-not-received-${index}`} />,
+                  <V5Button key="yes" label={flow('confirmReceipt')} onPressed={idle(() => confirm(entry, 'RECEIVED'))} testId={`as-custody-received-${index}`} />,
                 ]}
               />
             ) : null}

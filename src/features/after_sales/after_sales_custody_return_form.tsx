@@ -37,7 +37,7 @@ import { useV5LinkContext } from '../v5_links/v5_push';
 import { caseValueText } from './after_sales_case_cards';
 import { asT } from './after_sales_common';
 import { CustodyOutcomeUnknown, sendCustodyWrite, type CustodyWrite } from './after_sales_custody_reread';
-import { asFlowText } from './after_sales_flow_text';
+import { flowTexts } from './after_sales_flow_text';
 import { readCount, splitSerials } from './after_sales_operation_forms';
 import { EvidenceMediaError, kApplicationImageScale, kMaxEvidenceFiles, pickEvidenceHandles, scopeOf, uploadEvidence } from './evidence_media';
 
@@ -71,7 +71,7 @@ export function custodyQuantity(text: string, batch: JsonMap): number | undefine
 export function CustodyReturnForm({ caseJson, observations, late, onReread, onDone }: CustodyReturnFormProps) {
   const links = useV5LinkContext();
   const controller = links.controller;
-  const flow = (text: string) => asFlowText(links.translations, text);
+  const flow = flowTexts(links.translations);
   const form = useV5FormController();
   const first = late ? kLateBatch : (observations[0] ?? kLateBatch);
   const [fields] = useState(() => {
@@ -126,7 +126,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
     const picked = await showV5PickOne(
       links,
       observations.map((entry) => v5Option(caseValueText(entry.id), `${caseValueText(entry.locationCode)} · ${caseValueText(entry.remainingToSend)}`, { tone: V5Tone.blue, key: `as-custody-batch-${caseValueText(entry.id)}` })),
-      flow('隔离实物批次'),
+      flow('heldGoodsBatch'),
       { selected: caseValueText(batch.id) },
     );
     const chosen = observations.find((entry) => caseValueText(entry.id) === picked);
@@ -137,7 +137,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
     const picked = await showV5PickOne(
       links,
       warehouses.map((w) => v5Option(w.id, w.name, { tone: V5Tone.blue, key: `as-custody-form-warehouse-${w.id}` })),
-      flow('实际收货仓库'),
+      flow('actualReceivingWarehouse'),
       warehouseId === undefined ? {} : { selected: warehouseId },
     );
     if (picked === undefined || !links.isMounted()) return;
@@ -155,7 +155,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
       const code = await showV5PickOne(
         links,
         active.map((location) => v5Option(location.code, location.code, { subtitle: location.name, tone: V5Tone.blue, key: `as-custody-form-location-${location.code}` })),
-        flow('选择实际隔离货位'),
+        flow('choosePhysicalHolding'),
       );
       if (code !== undefined && links.isMounted()) fields.location.text = code;
     } catch (failure) {
@@ -173,7 +173,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
   const save = async () => {
     if (busy || !form.validate()) return;
     if (files.length === 0) {
-      setError(flow(late ? '请上传迟到实物凭证' : '请上传实际交还或寄回凭证'));
+      setError(flow(late ? 'attachEvidenceLate' : 'attachEvidenceActual'));
       return;
     }
     const isCurrent = scopeOf(controller);
@@ -228,7 +228,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
       // A refusal ends this write: the next save is a new one. A lost answer keeps the key for the retry.
       if (isDefinitiveRefusal(failure) && record.key === sent) record.key = v5IdempotencyKey('as-custody-return');
       if (!links.isMounted() || !isCurrent()) return;
-      setError(failure instanceof EvidenceMediaError ? flow('凭证仅支持图片或视频') : failure instanceof CustodyOutcomeUnknown ? asT(links.translations, 'as.custodyUnknown') : v5ErrorText(links, failure));
+      setError(failure instanceof EvidenceMediaError ? flow('evidenceMustImage') : failure instanceof CustodyOutcomeUnknown ? asT(links.translations, 'as.custodyUnknown') : v5ErrorText(links, failure));
     } finally {
       if (links.isMounted()) setBusy(false);
     }
@@ -237,73 +237,73 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
   const warehouse = warehouses.find((w) => w.id === warehouseId);
   const serialsRequired = !late || (Array.isArray(caseJson.serialNumbers) && caseJson.serialNumbers.length > 0);
   const showSerials = late || (Array.isArray(batch.unrecognizedSerialNumbers) && batch.unrecognizedSerialNumbers.length > 0);
-  const atLeastTwo = (text: string) => (text.trim().length < 2 ? flow('请填写至少2字说明') : null);
+  const atLeastTwo = (text: string) => (text.trim().length < 2 ? flow('enterLeast2') : null);
   const filled = (message: string) => (text: string) => (text.trim() === '' ? flow(message) : null);
   return (
     <V5Page
       testId="as-custody-form"
-      title={flow(late ? '补记迟到实物（仅隔离保管）' : '隔离实物原物退回')}
+      title={flow(late ? 'recordLateGoods' : 'returnSegregatedGoods2')}
       liftBottom
       bottom={
         <V5ActionBar>
-          <V5Button label={flow(late ? '保存迟到实物记录' : '保存实际退回记录')} busy={busy} onPressed={busy ? undefined : () => void save()} expand testId="as-custody-form-save" />
+          <V5Button label={flow(late ? 'saveLateArrival' : 'saveActualReturn')} busy={busy} onPressed={busy ? undefined : () => void save()} expand testId="as-custody-form-save" />
         </V5ActionBar>
       }
     >
-      {late ? <V5Note tone={V5Tone.blue} text={flow('迟到实物隔离保管。原申请、退款和换新不变；原商品须客户实际接回并检验后才能重新使用。')} /> : null}
+      {late ? <V5Note tone={V5Tone.blue} text={flow('lateGoodsRemain')} /> : null}
       {error === undefined ? null : <V5Note tone={V5Tone.red} text={error} testId="as-custody-form-error" />}
       <V5Form controller={form}>
         <V5FormCard>
           {late ? (
             <>
-              <V5Field label={flow('实际收货仓库')} required>
-                <V5PickerField text={warehouse?.name ?? flow('请选择实际收货仓库')} empty={warehouse === undefined} onTap={busy ? undefined : () => void pickWarehouse()} testId="as-custody-form-warehouse" />
+              <V5Field label={flow('actualReceivingWarehouse')} required>
+                <V5PickerField text={warehouse?.name ?? flow('selectActualReceiving')} empty={warehouse === undefined} onTap={busy ? undefined : () => void pickWarehouse()} testId="as-custody-form-warehouse" />
               </V5Field>
-              <V5Field label={flow('实际隔离货位')} required>
+              <V5Field label={flow('physicalHoldingLocation')} required>
                 <V5TextField
                   controller={fields.location}
                   trailingIcon={V5Icons.down}
-                  trailingLabel={flow('选择货位')}
+                  trailingLabel={flow('chooseLocation')}
                   onTrailing={() => void pickLocation()}
-                  validator={filled('请填写实际货位码')}
+                  validator={filled(flow('enterPhysicalLocation'))}
                   fieldKey="as-custody-form-location"
-                  semanticsLabel={flow('实际隔离货位')}
+                  semanticsLabel={flow('physicalHoldingLocation')}
                 />
               </V5Field>
-              <V5CheckField label={flow('普通商品：已逐件核对为原申请商品')} value={originalGoods} onChanged={busy ? undefined : setOriginalGoods} testId="as-custody-form-original" />
-              <V5Note tone={V5Tone.gray} text={flow('仅填写已核对原商品；陌生物品不要勾选。SN由原申请逐件核对。')} />
+              <V5CheckField label={flow('nonSerialGoods')} value={originalGoods} onChanged={busy ? undefined : setOriginalGoods} testId="as-custody-form-original" />
+              <V5Note tone={V5Tone.gray} text={flow('selectOnlyVerified')} />
             </>
           ) : (
-            <V5Field label={flow('隔离实物批次')}>
+            <V5Field label={flow('heldGoodsBatch')}>
               <V5PickerField text={`${caseValueText(batch.locationCode)} · ${caseValueText(batch.remainingToSend)}`} onTap={busy ? undefined : () => void pickBatch()} testId="as-custody-form-batch" />
             </V5Field>
           )}
-          <V5Field label={flow(late ? '本次迟到实物件数' : '本次退回件数')} required>
+          <V5Field label={flow(late ? 'lateGoodsCounted' : 'quantityReturnedNow')} required>
             <V5TextField
               controller={fields.quantity}
               keyboardType="number"
-              validator={(text) => (custodyQuantity(text, batch) === undefined ? flow('件数超过待退回数量') : null)}
+              validator={(text) => (custodyQuantity(text, batch) === undefined ? flow('quantityExceedsRemaining') : null)}
               fieldKey="as-custody-form-quantity"
-              semanticsLabel={flow(late ? '本次迟到实物件数' : '本次退回件数')}
+              semanticsLabel={flow(late ? 'lateGoodsCounted' : 'quantityReturnedNow')}
             />
           </V5Field>
           {showSerials ? (
-            <V5Field label={flow(late ? '迟到实物中的 SN（仅 SN 商品填写）' : '本次退回的隔离 SN')} required={serialsRequired}>
-              <V5TextField controller={fields.serials} minLines={2} maxLines={5} fieldKey="as-custody-form-serials" semanticsLabel={flow(late ? '迟到实物中的 SN（仅 SN 商品填写）' : '本次退回的隔离 SN')} />
+            <V5Field label={flow(late ? 'lateGoodsSerials' : 'segregatedSerialsReturned')} required={serialsRequired}>
+              <V5TextField controller={fields.serials} minLines={2} maxLines={5} fieldKey="as-custody-form-serials" semanticsLabel={flow(late ? 'lateGoodsSerials' : 'segregatedSerialsReturned')} />
             </V5Field>
           ) : null}
           {late ? null : (
-            <V5Field label={flow('交还方式')}>
+            <V5Field label={flow('returnMethod')}>
               <V5PickerField
-                text={flow(method === 'HANDOVER' ? '当面交还' : '承运商寄回')}
+                text={flow(method === 'HANDOVER' ? 'handedOver' : 'returnCarrier')}
                 onTap={
                   busy
                     ? undefined
                     : () =>
                         void showV5PickOne(
                           links,
-                          [v5Option('CARRIER', flow('承运商寄回'), { tone: V5Tone.blue, key: 'as-custody-form-carrier-method' }), v5Option('HANDOVER', flow('当面交还'), { tone: V5Tone.blue, key: 'as-custody-form-handover' })],
-                          flow('交还方式'),
+                          [v5Option('CARRIER', flow('returnCarrier'), { tone: V5Tone.blue, key: 'as-custody-form-carrier-method' }), v5Option('HANDOVER', flow('handedOver'), { tone: V5Tone.blue, key: 'as-custody-form-handover' })],
+                          flow('returnMethod'),
                           { selected: method },
                         ).then((picked) => {
                           if (picked !== undefined && links.isMounted()) setMethod(picked === 'HANDOVER' ? 'HANDOVER' : 'CARRIER');
@@ -315,20 +315,20 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
           )}
           {!late && method === 'CARRIER' ? (
             <>
-              <V5Field label={flow('承运商')} required>
-                <V5TextField controller={fields.carrier} validator={filled('请填写承运商')} fieldKey="as-custody-form-carrier" semanticsLabel={flow('承运商')} />
+              <V5Field label={flow('carrier')} required>
+                <V5TextField controller={fields.carrier} validator={filled('enterCarrier')} fieldKey="as-custody-form-carrier" semanticsLabel={flow('carrier')} />
               </V5Field>
-              <V5Field label={flow('运单号')} required>
-                <V5TextField controller={fields.tracking} validator={filled('请填写运单号')} fieldKey="as-custody-form-tracking" semanticsLabel={flow('运单号')} />
+              <V5Field label={flow('trackingNumber')} required>
+                <V5TextField controller={fields.tracking} validator={filled('enterTrackingNumber')} fieldKey="as-custody-form-tracking" semanticsLabel={flow('trackingNumber')} />
               </V5Field>
             </>
           ) : null}
-          <V5Field label={flow(late ? '迟到实物清点说明' : '实物交还说明')} required>
-            <V5TextField controller={fields.notes} maxLines={3} validator={atLeastTwo} fieldKey="as-custody-form-notes" semanticsLabel={flow(late ? '迟到实物清点说明' : '实物交还说明')} />
+          <V5Field label={flow(late ? 'lateArrivalCount' : 'physicalHandoverNotes')} required>
+            <V5TextField controller={fields.notes} maxLines={3} validator={atLeastTwo} fieldKey="as-custody-form-notes" semanticsLabel={flow(late ? 'lateArrivalCount' : 'physicalHandoverNotes')} />
           </V5Field>
           <V5Field>
             <V5Button
-              label={flow('添加实际退回凭证')}
+              label={flow('attachActualReturn')}
               variant={V5ButtonVariant.secondary}
               onPressed={busy || files.length >= kMaxEvidenceFiles ? undefined : () => void pickFiles()}
               expand
@@ -343,8 +343,8 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
                 <V5IconButton
                   icon={V5Icons.close}
                   size={32}
-                  semanticLabel={flow('移除')}
-                  tooltip={flow('移除')}
+                  semanticLabel={flow('remove')}
+                  tooltip={flow('remove')}
                   onTap={busy ? undefined : () => setFiles((current) => current.filter((other) => other !== file))}
                   testId={`as-custody-form-file-remove-${index}`}
                 />

@@ -32,7 +32,7 @@ import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { V5SwitchField } from '../../core/ui/v5/controls/v5_switch_field';
-import { asFlowText } from './after_sales_flow_text';
+import { flowTexts } from './after_sales_flow_text';
 import { refundRereadOutcome, type RefundAttempt, type RefundRereadOutcome } from './after_sales_refund_reread';
 import './after_sales_texts';
 
@@ -113,7 +113,7 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
   const { record, exchangeQuantity, warehouses, loadLocations, groupCases = [] } = props;
   const context = useV5Context();
   const tr = context.translations;
-  const flow = (text: string) => asFlowText(tr, text);
+  const flow = flowTexts(tr);
   const form = useV5FormController();
   const [fields] = useState(() => ({
     quantity: new V5TextController(String(exchangeQuantity ?? record.quantity)),
@@ -157,7 +157,7 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
     const picked = await showV5PickOne(
       context,
       warehouses.map((w) => v5Option(w.id, w.name, { subtitle: w.code, tone: V5Tone.blue, key: `u2-receipt-warehouse-${w.id}` })),
-      '选择售后收货仓',
+      flow('selectAfterSalesWarehouse'),
       warehouseId === undefined ? {} : { selected: warehouseId },
     );
     if (picked === undefined || !context.isMounted() || picked === warehouseId) return;
@@ -184,12 +184,12 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
       context,
       ordered.map((location) =>
         v5Option(location.code, location.code, {
-          subtitle: holdsAfterSales(location, record.sourceSkuId) ? `同 SKU 已有售后库存 · ${location.name}` : location.name,
+          subtitle: holdsAfterSales(location, record.sourceSkuId) ? flow('sameSkuStock', { name: location.name }) : location.name,
           tone: V5Tone.blue,
           key: `u2-receipt-location-${location.code}`,
         }),
       ),
-      '选择实际存放货位',
+      flow('chooseStorageLocation'),
       { selected: fields.location.text },
     );
     if (picked !== undefined && context.isMounted()) fields.location.text = picked;
@@ -199,7 +199,7 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
     if (saving) return;
     if (!form.validate()) return;
     if (warehouseId === undefined) {
-      setError(flow('请选择实际收货仓库'));
+      setError(flow('selectActualReceiving'));
       return;
     }
     const notes = fields.notes.text.trim();
@@ -207,7 +207,7 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
     const quantities = new Map<string, number>();
     if (!merged) {
       if (readCount(fields.quantity.text) !== record.quantity && notes.length < 2) {
-        setError(flow('实收差异须填写清点说明'));
+        setError(flow('explainPhysicalCount'));
         return;
       }
     } else {
@@ -216,7 +216,7 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
         if (count >= 1) quantities.set(id, count);
       }
       if (quantities.size === 0) {
-        setError('请填写至少一项大于 0 的实收数量');
+        setError(flow('enterOneReceived'));
         return;
       }
     }
@@ -252,17 +252,17 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
   };
 
   const countValidator = (message: string) => (text: string) => (readCount(text) === undefined ? message : null);
-  const serialValidator = (count: () => number | undefined) => (text: string) => (splitSerials(text).length === count() ? null : flow('SN 件数须与本次清点数量一致'));
+  const serialValidator = (count: () => number | undefined) => (text: string) => (splitSerials(text).length === count() ? null : flow('numberSerialsMust'));
   const warehouse = warehouses.find((w) => w.id === warehouseId);
   return (
     <V5Page
       testId="after-sales-receipt-form"
-      title={flow(merged ? '合并退货收货' : '售后实物收货')}
+      title={flow(merged ? 'receiveMergedReturn' : 'receiveReturnedGoods')}
       subtitle={record.caseNo}
       liftBottom
       bottom={
         <V5ActionBar>
-          <V5Button label={flow('确认实收并入售后货位')} busy={saving} onPressed={saving ? undefined : () => void save()} expand testId="u2-receipt-save" />
+          <V5Button label={flow('saveCountReturn')} busy={saving} onPressed={saving ? undefined : () => void save()} expand testId="u2-receipt-save" />
         </V5ActionBar>
       }
     >
@@ -270,22 +270,22 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
         <V5SwitchField label={tr.t('v5.u2.as.receiptSingleLine')} value={singleLine} onChanged={saving ? undefined : setSingleLine} testId="u2-receipt-single" />
       ) : null}
       {merged ? (
-        <V5Note tone={V5Tone.blue} text="按原订单逐项清点。本次未到货的明细填 0，保留待收状态。" />
+        <V5Note tone={V5Tone.blue} text={flow('countByOriginalOrder')} />
       ) : (
         <V5KvCard
           lines={[
-            new V5Kv('商品规格', `${record.productTitle} · ${record.skuName}`),
-            new V5Kv(flow('客户申请退回'), `${record.quantity} 件`),
-            ...(exchangeQuantity === undefined ? [] : [new V5Kv(flow('客户已确认本次换新'), `${exchangeQuantity} 件`)]),
+            new V5Kv(flow('productSpec'), `${record.productTitle} · ${record.skuName}`),
+            new V5Kv(flow('originallyRequestedReturn'), flow('quantityPcs', { n: record.quantity })),
+            ...(exchangeQuantity === undefined ? [] : [new V5Kv(flow('customerConfirmedReplacement'), flow('quantityPcs', { n: exchangeQuantity }))]),
           ]}
         />
       )}
       {error === undefined ? null : <V5Note tone={V5Tone.red} text={error} testId="u2-receipt-error" />}
       <V5Form controller={form}>
         <V5FormCard>
-          <V5Field label={flow('实际收货仓库')} required>
+          <V5Field label={flow('actualReceivingWarehouse')} required>
             <V5PickerField
-              text={warehouse?.name ?? flow('选择收货仓库')}
+              text={warehouse?.name ?? flow('selectReceivingWarehouse')}
               empty={warehouse === undefined}
               onTap={saving ? undefined : () => void selectWarehouse()}
               testId="u2-receipt-warehouse"
@@ -297,8 +297,8 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
                 <V5TextField
                   controller={fields.group.get(c.id)}
                   keyboardType="number"
-                  hint={`申请 ${c.quantity} 件`}
-                  validator={countValidator(`请填写 0 至 ${c.quantity} 件`)}
+                  hint={flow('requestedPcs', { n: c.quantity })}
+                  validator={countValidator(flow('enterZeroTo', { n: c.quantity }))}
                   fieldKey={`u2-receipt-count-${c.id}`}
                   semanticsLabel={`${c.salesOrderNo} · ${c.skuName}`}
                 />
@@ -307,74 +307,74 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
                     controller={fields.groupSerials.get(c.id)}
                     minLines={2}
                     maxLines={5}
-                    hint={`${c.salesOrderNo} · ${c.skuName} · ${flow('本次实际收到的 SN')}`}
+                    hint={`${c.salesOrderNo} · ${c.skuName} · ${flow('serialsPhysicallyReceived')}`}
                     validator={(text) => {
                       const count = readCount(fields.group.get(c.id)?.text ?? '') ?? 0;
-                      return count === 0 || splitSerials(text).length === count ? null : flow('SN 件数须与本次清点数量一致');
+                      return count === 0 || splitSerials(text).length === count ? null : flow('numberSerialsMust');
                     }}
-                    semanticsLabel={flow('本次实际收到的 SN')}
+                    semanticsLabel={flow('serialsPhysicallyReceived')}
                   />
                 ) : null}
               </V5Field>
             ))
           ) : (
             <>
-              <V5Field label={flow('本次实际清点数量')} required>
+              <V5Field label={flow('actualCountTime')} required>
                 <V5TextField
                   controller={fields.quantity}
                   keyboardType="number"
-                  validator={countValidator(flow('请输入0至1000000的实际清点数量'))}
+                  validator={countValidator(flow('enterActualCount'))}
                   fieldKey="u2-receipt-quantity"
-                  semanticsLabel={flow('本次实际清点数量')}
+                  semanticsLabel={flow('actualCountTime')}
                 />
               </V5Field>
               {record.serialNumbers.length > 0 ? (
-                <V5Field label={flow('本次实际收到的 SN')} required>
+                <V5Field label={flow('serialsPhysicallyReceived')} required>
                   <V5TextField
                     controller={fields.serials}
                     minLines={3}
                     maxLines={6}
-                    hint={flow('逐件填写实际 SN；不在原申请中的 SN 仅隔离保管')}
+                    hint={flow('enterEverySerial')}
                     validator={serialValidator(() => readCount(fields.quantity.text))}
                     fieldKey="u2-receipt-serials"
-                    semanticsLabel={flow('本次实际收到的 SN')}
+                    semanticsLabel={flow('serialsPhysicallyReceived')}
                   />
                 </V5Field>
               ) : null}
             </>
           )}
-          <V5Note tone={V5Tone.blue} text={flow('先如实登记到货。数量差异须由客户确认权益；多退或陌生 SN 隔离保管，不计入原商品可用库存。')} />
-          <V5Field label={flow('实际存放货位码')} required>
+          <V5Note tone={V5Tone.blue} text={flow('recordPhysicalArrival')} />
+          <V5Field label={flow('actualStorageLocation')} required>
             <V5TextField
               controller={fields.location}
-              hint={flow('输入原标签货位码，或从已有货位选择')}
-              actionLabel={flow('选择已有货位')}
+              hint={flow('enterLocationLabel')}
+              actionLabel={flow('chooseExistingLocation')}
               onAction={() => void selectLocation()}
               actionEnabled={warehouseId !== undefined && !loading && !saving}
-              validator={(text) => (text.trim() === '' ? flow('请选择或填写实际货位码') : null)}
+              validator={(text) => (text.trim() === '' ? flow('chooseEnterActual') : null)}
               fieldKey="u2-receipt-location"
-              semanticsLabel={flow('实际存放货位码')}
+              semanticsLabel={flow('actualStorageLocation')}
             />
           </V5Field>
-          {loading ? <V5Note tone={V5Tone.gray} text="正在读取货位…" /> : null}
+          {loading ? <V5Note tone={V5Tone.gray} text={flow('loadingLocations')} /> : null}
           {withSku.length > 0 ? (
             <V5Field>
               <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
                 {withSku.map((location) => (
-                  <V5Chip key={location.code} label={`同款售后 ${location.code}`} onTap={saving ? undefined : () => (fields.location.text = location.code)} />
+                  <V5Chip key={location.code} label={flow('sameSkuLocation', { code: location.code })} onTap={saving ? undefined : () => (fields.location.text = location.code)} />
                 ))}
               </div>
             </V5Field>
           ) : null}
-          <V5Field label="清点说明与差异（选填）">
-            <V5TextField controller={fields.notes} maxLines={3} hint="记录实收货况、短少或其他异常" fieldKey="u2-receipt-notes" semanticsLabel="清点说明与差异（选填）" />
+          <V5Field label={flow('countNotesOptional')}>
+            <V5TextField controller={fields.notes} maxLines={3} hint={flow('countNotesHint')} fieldKey="u2-receipt-notes" semanticsLabel={flow('countNotesOptional')} />
           </V5Field>
         </V5FormCard>
       </V5Form>
       {received === undefined ? null : (
         <V5KvCard
           testId="u2-receipt-summary"
-          lines={[new V5Kv(flow('本次实收'), `${received} 件`), new V5Kv(flow('申请与实收差异'), `${requested - received} 件`)]}
+          lines={[new V5Kv(flow('countReceivedTime'), flow('quantityPcs', { n: received })), new V5Kv(flow('differenceApplication'), flow('quantityPcs', { n: requested - received }))]}
         />
       )}
     </V5Page>
@@ -423,7 +423,7 @@ export interface AfterSalesRefundFormProps {
 export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone, onMoved }: AfterSalesRefundFormProps) {
   const context = useV5Context();
   const tr = context.translations;
-  const flow = (text: string) => asFlowText(tr, text);
+  const flow = flowTexts(tr);
   const form = useV5FormController();
   const shortage = record.receiptShortage !== undefined;
   const quoted = isAbsent(quote.grossAmount) ? '0' : stringForm(quote.grossAmount);
@@ -459,11 +459,11 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone
     const reason = fields.reason.text.trim();
     const notes = fields.notes.text.trim();
     if (manual && (reason.length < 2 || !kYuanAmount.test(agreed))) {
-      setError(flow('请填写协商退款金额和原因'));
+      setError(flow('enterAgreedRefund'));
       return;
     }
     if (fee > 0 && notes.length < 2) {
-      setError(flow('扣除费用须填写原因'));
+      setError(flow('enterReasonDeductions'));
       return;
     }
     const deduction = shortage ? undefined : { quantity: readCount(fields.count.text) ?? 0, unitAmount: fields.fee.text.trim() };
@@ -510,76 +510,76 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone
     else setError(answered ? v5ErrorText(context, failure) : tr.t('v5.u2.as.refundUnknown'));
   };
 
-  const quantityLabel = shortage ? '少货处理数量' : record.type === 'REFUND_ONLY' ? '核算数量' : '申请／实收';
+  const quantityLabel = shortage ? 'shortageQuantity' : record.type === 'REFUND_ONLY' ? 'calculationQuantity' : 'requestedReceived';
   const quantityValue =
-    !shortage && record.type !== 'REFUND_ONLY' ? `${record.quantity} ／ ${record.receivedQuantity ?? record.quantity} 件` : `${record.quantity} 件`;
-  const amountLabel = shortage ? '客户确认的少货货款' : record.type === 'REFUND_ONLY' ? '本次核算货款' : '按实收核算货款';
+    !shortage && record.type !== 'REFUND_ONLY' ? flow('requestedOfReceived', { requested: record.quantity, received: record.receivedQuantity ?? record.quantity }) : flow('quantityPcs', { n: record.quantity });
+  const amountLabel = shortage ? 'shortageAmount' : record.type === 'REFUND_ONLY' ? 'amountCalculation' : 'amountByReceived';
   return (
     <V5Page
       testId="after-sales-refund-form"
-      title="核算客户退款"
+      title={flow('calculateRefund')}
       subtitle={record.caseNo}
       liftBottom
       bottom={
         <V5ActionBar>
-          <V5Button label="确认核算" busy={saving} onPressed={saving ? undefined : () => void save()} expand testId="u2-refund-save" />
+          <V5Button label={flow('confirmCalculation')} busy={saving} onPressed={saving ? undefined : () => void save()} expand testId="u2-refund-save" />
         </V5ActionBar>
       }
     >
       <V5KvCard
         testId="u2-refund-head"
-        lines={[new V5Kv('商品规格', `${record.productTitle} · ${record.skuName}`), new V5Kv(flow(quantityLabel), quantityValue), new V5Kv(flow(amountLabel), `¥${yuan(gross)}`)]}
+        lines={[new V5Kv(flow('productSpec'), `${record.productTitle} · ${record.skuName}`), new V5Kv(flow(quantityLabel), quantityValue), new V5Kv(flow(amountLabel), `¥${yuan(gross)}`)]}
       />
       {error === undefined ? null : <V5Note tone={V5Tone.red} text={error} testId="u2-refund-error" />}
       <V5Form controller={form}>
         <V5FormCard>
-          {shortage ? <V5Note tone={V5Tone.blue} text="按客户确认的少货金额核算，不扣包材费用。" /> : null}
+          {shortage ? <V5Note tone={V5Tone.blue} text={flow('shortageNoDeduction')} /> : null}
           {shortage ? null : (
             <>
-              <V5Field label="扣费件数">
-                <V5TextField controller={fields.count} keyboardType="number" validator={(text) => (readCount(text) === undefined ? '请输入有效件数' : null)} fieldKey="u2-refund-count" semanticsLabel="扣费件数" />
+              <V5Field label={flow('deductedPieces')}>
+                <V5TextField controller={fields.count} keyboardType="number" validator={(text) => (readCount(text) === undefined ? flow('enterValidCount') : null)} fieldKey="u2-refund-count" semanticsLabel={flow('deductedPieces')} />
               </V5Field>
-              <V5Field label="每件扣费（元）">
+              <V5Field label={flow('feePerPiece')}>
                 <V5TextField
                   controller={fields.fee}
                   keyboardType="decimal"
                   validator={(text) => {
                     const trimmed = text.trim();
                     const cents = yuanTextToCents(trimmed);
-                    if (!kYuanAmount.test(trimmed) || cents === undefined || cents > kMaxFeeCents) return '请输入有效金额，最多两位小数';
+                    if (!kYuanAmount.test(trimmed) || cents === undefined || cents > kMaxFeeCents) return flow('enterValidAmount');
                     const total = deductionCents(trimmed, fields.count.text);
-                    return (gross < 1 ? total === 0 : total < gross) ? null : '扣费须小于本次核算货款';
+                    return (gross < 1 ? total === 0 : total < gross) ? null : flow('feeBelowAmount');
                   }}
                   fieldKey="u2-refund-fee"
-                  semanticsLabel="每件扣费（元）"
+                  semanticsLabel={flow('feePerPiece')}
                 />
               </V5Field>
-              <V5SwitchField label={flow('自定义协商退款金额')} value={manual} onChanged={saving ? undefined : toggleManual} testId="u2-refund-manual" />
+              <V5SwitchField label={flow('useAgreedRefund')} value={manual} onChanged={saving ? undefined : toggleManual} testId="u2-refund-manual" />
               {manual ? (
                 <>
-                  <V5Field label={flow('协商退款金额（扣费前）')} required>
-                    <V5TextField controller={fields.agreed} keyboardType="decimal" fieldKey="u2-refund-agreed" semanticsLabel={flow('协商退款金额（扣费前）')} />
+                  <V5Field label={flow('agreedRefundBefore')} required>
+                    <V5TextField controller={fields.agreed} keyboardType="decimal" fieldKey="u2-refund-agreed" semanticsLabel={flow('agreedRefundBefore')} />
                   </V5Field>
-                  <V5Field label={flow('修改金额原因')} required>
-                    <V5TextField controller={fields.reason} maxLines={3} fieldKey="u2-refund-reason" semanticsLabel={flow('修改金额原因')} />
+                  <V5Field label={flow('reasonChangingAmount')} required>
+                    <V5TextField controller={fields.reason} maxLines={3} fieldKey="u2-refund-reason" semanticsLabel={flow('reasonChangingAmount')} />
                   </V5Field>
                 </>
               ) : null}
             </>
           )}
-          <V5Field label={shortage ? '处理说明（选填）' : fee > 0 ? flow('扣费依据与处理说明') : '扣费依据与处理说明（选填）'} required={!shortage && fee > 0}>
-            <V5TextField controller={fields.notes} maxLines={3} hint={shortage ? '填写少货退款处理说明' : '填写与客户确认的扣费依据'} fieldKey="u2-refund-notes" semanticsLabel="处理说明" />
+          <V5Field label={shortage ? flow('handlingNotesOptional') : fee > 0 ? flow('deductionBasisHandling') : flow('deductionBasisOptional')} required={!shortage && fee > 0}>
+            <V5TextField controller={fields.notes} maxLines={3} hint={shortage ? flow('shortageNotesHint') : flow('deductionHint')} fieldKey="u2-refund-notes" semanticsLabel={flow('handlingNotes')} />
           </V5Field>
         </V5FormCard>
       </V5Form>
       <V5KvCard
         testId="u2-refund-totals"
         lines={[
-          new V5Kv(flow('扣费合计'), `¥${yuan(fee)}`),
-          new V5Kv(flow('本次应退或抵欠款'), gross < fee ? flow('扣费超过本次货款') : `¥${yuan(gross - fee)}`, { tone: V5Tone.blue }),
+          new V5Kv(flow('totalDeductions'), `¥${yuan(fee)}`),
+          new V5Kv(flow('refundUnpaidBalance'), gross < fee ? flow('deductionsExceedCalculation') : `¥${yuan(gross - fee)}`, { tone: V5Tone.blue }),
         ]}
       />
-      <V5Note tone={V5Tone.blue} text={flow('未付货款先冲应收。需要线下退款时，请到订单退款页面登记转账并核对到账。')} />
+      <V5Note tone={V5Tone.blue} text={flow('unpaidBalancesCancelled')} />
     </V5Page>
   );
 }

@@ -16,7 +16,7 @@ import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { U2AfterSalesOrder } from './after_sales_apply_model';
-import { asFlowText } from './after_sales_flow_text';
+import { flowTexts } from './after_sales_flow_text';
 import '../../core/i18n/on_demand/v5_kit_texts';
 
 export const kSearchPage = 30;
@@ -24,20 +24,20 @@ const kSearchDelayMs = 350;
 
 /** The shipping state and the totals of an order's lines, as the order card shows them. */
 export function orderCardSummary(tr: AppTranslations, order: U2AfterSalesOrder): string {
-  const flow = (text: string) => asFlowText(tr, text);
+  const flow = flowTexts(tr);
   const total = (pick: (line: U2AfterSalesOrder['lines'][number]) => number) => order.lines.reduce((sum, line) => sum + pick(line), 0);
   const ordered = total((line) => line.ordered);
   const shipped = total((line) => line.shipped);
-  const state = shipped === 0 ? '未发货' : shipped < ordered ? '部分发货' : '已全部发货';
-  return [flow(state), `${flow('订购')} ${ordered}`, `${flow('已发')} ${shipped}`, `${flow('已签收')} ${total((line) => line.signed)}`, `${flow('可退')} ${total((line) => line.returnable ?? 0)}`].join(' · ');
+  const state = shipped === 0 ? 'notShipped' : shipped < ordered ? 'partiallyShipped' : 'fullyShipped';
+  return [flow(state), `${flow('ordered')} ${ordered}`, `${flow('shipped')} ${shipped}`, `${flow('signed')} ${total((line) => line.signed)}`, `${flow('returnable')} ${total((line) => line.returnable ?? 0)}`].join(' · ');
 }
 
 /** One found order: its number, the customer, the totals and each line with what may come back. */
 export function U2AfterSalesOrderCard({ order, selected, onTap }: { readonly order: U2AfterSalesOrder; readonly selected: boolean; readonly onTap: () => void }) {
   const context = useV5Context();
   const tr = context.translations;
-  const flow = (text: string) => asFlowText(tr, text);
-  const lines = order.lines.map((line) => `${line.productTitle} · ${line.skuName}\n${flow('订购')} ${line.ordered} · ${flow('可退')} ${line.returnable ?? 0}`);
+  const flow = flowTexts(tr);
+  const lines = order.lines.map((line) => `${line.productTitle} · ${line.skuName}\n${flow('ordered')} ${line.ordered} · ${flow('returnable')} ${line.returnable ?? 0}`);
   return (
     <V5Row
       title={order.orderNo}
@@ -59,6 +59,7 @@ export interface ProxyOrderSearchProps {
 
 export function ProxyOrderSearch({ search, selectedOrderId, onPick }: ProxyOrderSearchProps) {
   const context = useV5Context();
+  const flow = flowTexts(context.translations);
   const [field] = useState(() => new V5TextController());
   const [results, setResults] = useState<readonly U2AfterSalesOrder[]>([]);
   const [error, setError] = useState<string | undefined>();
@@ -106,7 +107,7 @@ export function ProxyOrderSearch({ search, selectedOrderId, onPick }: ProxyOrder
 
   return (
     <div data-testid="u2-proxy-order-search">
-      <V5TextField controller={field} onChanged={edited} hint="搜索客户名、手机号、型号、SKU 或单号" fieldKey="u2-proxy-order-query" semanticsLabel="搜索客户名、手机号、型号、SKU 或单号" />
+      <V5TextField controller={field} onChanged={edited} hint={flow('proxySearchHint')} fieldKey="u2-proxy-order-query" semanticsLabel={flow('proxySearchHint')} />
       {error === undefined ? null : <V5Note tone={V5Tone.red} text={error} action={context.translations.t('v5.ui.retry')} onAction={() => void load()} />}
       {results.length > 0 ? (
         <V5RowsCard rows={results.map((order) => <U2AfterSalesOrderCard key={order.id} order={order} selected={order.id === selectedOrderId} onTap={() => onPick(order)} />)} />
@@ -114,9 +115,9 @@ export function ProxyOrderSearch({ search, selectedOrderId, onPick }: ProxyOrder
       {loading ? (
         <V5Loading />
       ) : error === undefined && results.length === 0 ? (
-        <V5Note tone={V5Tone.blue} text="没有符合条件的已签收订单" />
+        <V5Note tone={V5Tone.blue} text={flow('noSignedOrders')} />
       ) : hasMore ? (
-        <V5Button label="加载更多" variant={V5ButtonVariant.secondary} onPressed={() => void load(true)} expand testId="u2-proxy-order-more" />
+        <V5Button label={flow('loadMore')} variant={V5ButtonVariant.secondary} onPressed={() => void load(true)} expand testId="u2-proxy-order-more" />
       ) : null}
     </div>
   );
