@@ -35,6 +35,8 @@ const kTitles: Readonly<Record<string, string>> = {
   FULFILLMENT_PACKAGE_LABEL: '箱唛',
   CUSTOMER_ORDER_ATTACHMENT: '客户打印附件',
   PURCHASE_ORDER_DOCUMENT: '采购单',
+  WAREHOUSE_LOCATION_LABEL: '库位标签',
+  STORAGE_OBJECT_LABEL: '条码标签',
 };
 
 const jobs = new WeakMap<World, PrintJob[]>();
@@ -107,6 +109,11 @@ export function registerPrintJobRoutes(app: FastifyInstance, ctx: ServiceContext
     const resourceId = textField(body, 'resourceId');
     if (templateType === 'PURCHASE_ORDER_DOCUMENT' && resourceType !== 'PURCHASE_ORDER') throw validationError('resourceType', '采购单模板只能打印采购订单');
     requireOwnPurchase(world, organizationId, resourceType, resourceId);
+    if (templateType === 'WAREHOUSE_LOCATION_LABEL') {
+      // Loaded here: the warehouse routes reach this module through the home's, so a static import would be circular.
+      const { checkLocationLabelBatch } = await import('./warehouse_structure');
+      checkLocationLabelBatch(world, organizationId, resourceType, resourceId);
+    }
     const list = jobsOf(world);
     // The stand-in renders at once: a new job is ready to print.
     const job: PrintJob = {

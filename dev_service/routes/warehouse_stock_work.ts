@@ -38,7 +38,7 @@ export function zoneRackViews(world: World, zoneId: string, locationView: (locat
       type: 'RACK',
       code: rack.code,
       name: rack.name,
-      label: rack.code,
+      label: rack.label ?? rack.code,
       x: rack.x,
       y: rack.y,
       width: rack.width,

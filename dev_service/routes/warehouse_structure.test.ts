@@ -88,3 +88,27 @@ describe('warehouse structure in the stand-in', () => {
     expect(refused.statusCode).toBe(403);
   });
 });
+
+describe('location label jobs in the stand-in', () => {
+  const service = fileTestService();
+
+  it('refuses a zone of too many labels with their total, and an empty one; a rack prints', async () => {
+    const { organizationId, token } = await service().signInTo('owner');
+    const send = (method: 'GET' | 'POST', url: string, body?: unknown, key = `k-${Math.random()}`) =>
+      service().request(method, url, { token, organizationId, body, headers: { 'idempotency-key': key } });
+    const warehouses = (await send('GET', '/api/v1/warehouses')).json<{ data: Data[] }>().data;
+    const warehouseId = String(warehouses.find((w) => w.code === 'XS01')?.id);
+    const zoned = (await send('POST', `/api/v1/warehouses/${warehouseId}/zones`, { code: 'Z', name: '大区' })).json<{ data: Layout }>().data;
+    const zoneId = zoned.zones.find((z) => z.code === 'Z')?.id ?? '';
+    const label = (resourceType: string, resourceId: string) => send('POST', '/api/v1/print-jobs', { templateType: 'WAREHOUSE_LOCATION_LABEL', resourceType, resourceId, copies: 1, printerType: 'EXPRESS', paperSize: '100X150MM' });
+
+    const empty = await label('WAREHOUSE_ZONE', zoneId);
+    expect(empty.json<{ error: { code: string } }>().error.code).toBe('PRINT_LABEL_BATCH_EMPTY');
+    const smart = (await send('POST', `/api/v1/warehouses/${warehouseId}/smart-layout`, { rackCount: 10, levels: 4, basketsPerLevel: 6, zoneId })).json<{ data: Layout }>().data;
+    const tooMany = await label('WAREHOUSE_ZONE', zoneId);
+    expect(tooMany.statusCode).toBe(409);
+    expect(tooMany.json<{ error: { code: string; details: unknown } }>().error).toMatchObject({ code: 'PRINT_LABEL_BATCH_TOO_LARGE', details: { total: 240 } });
+    const rackId = smart.zones.find((z) => z.id === zoneId)?.fixtures[0]?.id ?? '';
+    expect((await label('WAREHOUSE_FIXTURE', rackId)).statusCode).toBe(201);
+  });
+});

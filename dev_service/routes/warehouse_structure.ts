@@ -78,7 +78,7 @@ export function addRack(
   world: World,
   warehouse: SeedWarehouse,
   zone: SeedWarehouseZone,
-  rack: { readonly code: string; readonly name: string; readonly type: string; readonly levels: number; readonly basketsPerLevel: number },
+  rack: { readonly code: string; readonly name: string; readonly label?: string; readonly type: string; readonly levels: number; readonly basketsPerLevel: number },
 ): SeedRack {
   const work = stockWorkOf(world);
   const inZone = work.racks.filter((r) => r.zoneId === zone.id);
@@ -97,6 +97,7 @@ export function addRack(
     zoneId: zone.id,
     code: rack.code,
     name: rack.name,
+    label: rack.label ?? rack.name,
     type: rack.type,
     levels: rack.levels,
     x: zone.x + 2,
@@ -231,7 +232,7 @@ export function registerWarehouseStructureRoutes(app: FastifyInstance, ctx: Serv
     if (stockWorkOf(member.world).racks.some((r) => r.warehouseId === warehouse.id && r.code.toUpperCase() === code.toUpperCase())) {
       throw new ServiceError(409, 'WAREHOUSE_FIXTURE_CODE_EXISTS', '货架编码已存在');
     }
-    addRack(member.world, warehouse, zone, { code, name: requiredText(body, 'name', '请填写货架名称'), type: optionalText(body, 'type') ?? 'SHELF', levels, basketsPerLevel });
+    addRack(member.world, warehouse, zone, { code, name: requiredText(body, 'name', '请填写货架名称'), label: optionalText(body, 'label')?.trim(), type: optionalText(body, 'type') ?? 'SHELF', levels, basketsPerLevel });
     return ctx.ok(reply, answer(member, warehouse));
   });
 
@@ -265,15 +266,16 @@ export function registerWarehouseStructureRoutes(app: FastifyInstance, ctx: Serv
     const rack = fixtureId === '' ? undefined : rackById(member, fixtureId).rack;
     const code = requiredText(body, 'code', '请填写货篮编码');
     if (warehouse.locations.some((l) => l.code.toUpperCase() === code.toUpperCase())) throw new ServiceError(409, 'WAREHOUSE_LOCATION_CODE_EXISTS', '库位编码已存在');
+    // A rack's basket has its level and position; a loose location (a quarantine place) needs neither.
+    const place = rack === undefined ? {} : { levelNo: boundedInt(body, 'levelNo', 1, 100), columnNo: boundedInt(body, 'columnNo', 1, 1000) };
     const location: SeedWarehouseLocation = {
       id: `loc-${randomUUID()}`,
       code,
       name: optionalText(body, 'name')?.trim() || code,
-      type: 'STORAGE',
+      type: optionalText(body, 'type') ?? 'STORAGE',
       status: 'ACTIVE',
       zoneId: zone.id,
-      levelNo: boundedInt(body, 'levelNo', 1, 100),
-      columnNo: boundedInt(body, 'columnNo', 1, 1000),
+      ...place,
     };
     warehouse.locations.push(location);
     rack?.locationIds.push(location.id);
@@ -302,4 +304,20 @@ export function deleteStructureLocation(member: MemberContext, locationId: strin
   warehouse.locations.splice(0, warehouse.locations.length, ...warehouse.locations.filter((l) => l.id !== locationId));
   for (const rack of stockWorkOf(member.world).racks) rack.locationIds = rack.locationIds.filter((id) => id !== locationId);
   return warehouse;
+}
+
+// A label job holds at most this many labels.
+const kLabelBatch = 200;
+
+/** Refuses a location-label job for a zone or rack whose active locations are none or too many. */
+export function checkLocationLabelBatch(world: World, organizationId: string, resourceType: string, resourceId: string): void {
+  const warehouses = warehousingOf(world).warehouses.filter((w) => w.organizationId === organizationId);
+  let ids: readonly string[] | undefined;
+  if (resourceType === 'WAREHOUSE_ZONE') ids = warehouses.flatMap((w) => w.locations.filter((l) => l.zoneId === resourceId).map((l) => l.id));
+  if (resourceType === 'WAREHOUSE_FIXTURE') ids = stockWorkOf(world).racks.find((r) => r.id === resourceId && warehouses.some((w) => w.id === r.warehouseId))?.locationIds;
+  if (ids === undefined) throw notFound('没有这个库区或货架');
+  const wanted = new Set(ids);
+  const total = warehouses.flatMap((w) => w.locations).filter((l) => wanted.has(l.id) && l.status === 'ACTIVE').length;
+  if (total === 0) throw new ServiceError(409, 'PRINT_LABEL_BATCH_EMPTY', '这里没有启用的库位');
+  if (total > kLabelBatch) throw new ServiceError(409, 'PRINT_LABEL_BATCH_TOO_LARGE', `一次最多打印 ${kLabelBatch} 个库位标签`, { total });
 }

@@ -112,6 +112,8 @@ export interface SeedRack {
   status: string;
   locationIds: string[];
   readonly type?: string;
+  /** The name shown on the floor plan and the rack page; the code when absent. */
+  readonly label?: string;
   readonly rotation?: number;
   readonly levels?: number;
 }

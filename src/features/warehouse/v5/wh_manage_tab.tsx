@@ -4,8 +4,7 @@
  * approves, rejects or restores) and the printing of a zone's location labels.
  */
 import '../warehouse_manage_texts';
-import { isApiException } from '../../../core/api/api_exception';
-import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
+import type { ReactNode } from 'react';
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import type { WarehouseLayoutLocationRecord, WarehouseLayoutRecord, WarehouseSpaceDeletionRecord, WarehouseZoneRecord } from '../../../core/models/warehouse_layout_records';
 import { deleteWarehouseLocation, forceDeleteWarehouseLocation, reviewWarehouseSpaceDeletion } from '../../../core/state/facade/warehouse_facade';
@@ -15,7 +14,7 @@ import { V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
 import { V5IconButton } from '../../../core/ui/v5/buttons/v5_icon_button';
 import { showV5Confirm } from '../../../core/ui/v5/feedback/v5_confirm';
 import { showV5Sheet } from '../../../core/ui/v5/feedback/v5_sheet';
-import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
+import { showV5Toast } from '../../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../../core/ui/v5/icons';
 import { v5Option } from '../../../core/ui/v5/options/v5_option';
 import { V5Segment } from '../../../core/ui/v5/options/v5_segment';
@@ -24,16 +23,21 @@ import { V5Row } from '../../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
 import { showV5PickOne } from '../../../core/ui/v5/sheets/v5_pick_sheets';
 import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
-import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
 import { V5Loading } from '../../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
-import { openPrintFor, WarehouseFloorCanvas } from '../../v5_links/warehouse_links';
+import { WarehouseFloorCanvas } from '../../v5_links/warehouse_links';
 import type { V5LinkContext } from '../../v5_links/v5_push';
-import { _key, type WarehousePageModel } from '../warehouse_page_model';
+import type { WarehousePageModel } from '../warehouse_page_model';
 import { u4Options } from './u4_kit';
 import { WhLoadFailure, WhWarehouseMissing, type WhActions } from './wh_home';
+import { _createWarehouse } from './wh_create_warehouse';
+import { whCanPrintLocationLabels, whPrintLocationLabels } from './wh_labels';
+import { _editWarehouse } from './wh_manage';
+import { _showWarehouseBuildActions, WhSetupGuide } from './wh_setup_guide';
 import { _editAlertThresholds } from './wh_stock_tab';
+import { _applySmartLayout, _createZone, _layoutErrorText, _layoutKeys, _openZoneHierarchy, _reportLayoutError, _zoneAction } from './wh_structure_ops';
+import { _racks } from './wh_structure_rules';
 import styles from './wh_manage_tab.module.css';
 
 type Tr = (key: TranslationKey, params?: Readonly<Record<string, string | number>>) => string;
@@ -57,37 +61,8 @@ export function _recycleCount(layout: WarehouseLayoutRecord | null): number {
 
 /** A rack is a fixture of a zone whose id does not begin with "unassigned:". */
 export function _zoneFigures(zone: WarehouseZoneRecord): { readonly loose: number; readonly racks: number; readonly baskets: number } {
-  const racks = zone.fixtures.filter((f) => !f.id.startsWith('unassigned:'));
+  const racks = _racks(zone);
   return { loose: zone.looseLocations.length, racks: racks.length, baskets: racks.reduce((sum, f) => sum + f.locations.length, 0) };
-}
-
-// One key per logical write while it is unchanged, so a retry after a lost answer acts once.
-const gKeys = new WeakMap<WarehousePageModel, Map<string, IdempotencyKeyMemo>>();
-
-function memoFor(model: WarehousePageModel, write: string, purpose: string): IdempotencyKeyMemo {
-  let memos = gKeys.get(model);
-  if (memos === undefined) {
-    memos = new Map();
-    gKeys.set(model, memos);
-  }
-  let memo = memos.get(write);
-  if (memo === undefined) {
-    memo = new IdempotencyKeyMemo(() => _key(purpose));
-    memos.set(write, memo);
-  }
-  return memo;
-}
-
-/** The server's own message of a refusal; the translated failure of anything else. */
-function layoutErrorText(context: V5LinkContext, error: unknown): string {
-  return isApiException(error) && error.message !== '' ? error.message : v5ErrorText(context, error);
-}
-
-/** A layout change refused by the server: its message as the red note and an error toast. */
-function reportLayoutError(model: WarehousePageModel, context: V5LinkContext, message: string): void {
-  if (!context.isMounted()) return;
-  model._update(() => (model._layoutError = message));
-  showV5Toast(context, message, { tone: V5ToastTone.error });
 }
 
 /** Reviews a space deletion; approving asks first. The answer is the warehouse's new layout. */
@@ -102,7 +77,7 @@ export async function _reviewSpaceDeletion(model: WarehousePageModel, context: V
     if (!confirmed || !context.isMounted()) return;
   }
   try {
-    const layout = await memoFor(model, `review:${deletion.id}`, 'warehouse-space-deletion-review').send({ action }, (key) =>
+    const layout = await _layoutKeys(model, `review:${deletion.id}`, 'warehouse-space-deletion-review').send({ action }, (key) =>
       reviewWarehouseSpaceDeletion(model.controller, action, deletion.id, key),
     );
     if (!context.isMounted()) return;
@@ -114,7 +89,7 @@ export async function _reviewSpaceDeletion(model: WarehousePageModel, context: V
     showV5Toast(context, t(done));
   } catch (error) {
     // A refusal, or an answer that never came, stays on the page as the red note; the sheet keeps its rows.
-    if (context.isMounted()) model._update(() => (model._layoutError = layoutErrorText(context, error)));
+    if (context.isMounted()) model._update(() => (model._layoutError = _layoutErrorText(context, error)));
   }
 }
 
@@ -133,7 +108,7 @@ export async function _deleteDetachedLocation(model: WarehousePageModel, context
   if (!confirmed || !context.isMounted()) return;
   const force = location.inventory.totalQuantity >= 1;
   try {
-    const layout = await memoFor(model, `location:${location.id}`, force ? 'location-force-delete' : 'location-delete').send({ force }, (key) =>
+    const layout = await _layoutKeys(model, `location:${location.id}`, force ? 'location-force-delete' : 'location-delete').send({ force }, (key) =>
       force ? forceDeleteWarehouseLocation(model.controller, key, location.id) : deleteWarehouseLocation(model.controller, key, location.id),
     );
     if (!context.isMounted()) return;
@@ -142,7 +117,7 @@ export async function _deleteDetachedLocation(model: WarehousePageModel, context
       model._layoutError = null;
     });
   } catch (error) {
-    reportLayoutError(model, context, layoutErrorText(context, error));
+    _reportLayoutError(model, context, _layoutErrorText(context, error));
   }
 }
 
@@ -255,50 +230,113 @@ async function printZoneLabels(context: V5LinkContext, layout: WarehouseLayoutRe
     t('v5.u4.labels.pickZone'),
     { subtitle: t('v5.u4.labels.pickZoneHint') },
   );
-  if (zoneId !== undefined && context.isMounted()) await openPrintFor(context, zoneId, 'WAREHOUSE_ZONE', 'WAREHOUSE_LOCATION_LABEL');
+  if (zoneId !== undefined && context.isMounted()) await whPrintLocationLabels(context, context.controller, zoneId, 'WAREHOUSE_ZONE');
 }
 
 function LayoutError({ model }: { readonly model: WarehousePageModel }) {
   return model._layoutError !== null ? <V5Note text={model._layoutError} tone={V5Tone.red} icon={V5Icons.alert} testId="warehouse-layout-error" /> : null;
 }
 
-/** The layout tab: the floor map of the selected warehouse. */
+/** The layout tab: the floor map of the selected warehouse, or the setup guide while there is no layout. */
 export function WhLayoutTab({ model, actions }: { readonly model: WarehousePageModel; readonly actions: WhActions }) {
   useListenable(model);
-  const t = trOf(actions.context);
+  const context = actions.context;
+  const t = trOf(context);
   const layout = model._layout;
   const selectZone = (zoneId: string | null) => model._update(() => (model._selectedZoneId = zoneId));
+  const canLayout = model.permissions.has('warehouse.layout');
+  let body: ReactNode;
+  if (model._warehouseError !== null && model._selectedWarehouseId === null) body = <WhWarehouseMissing model={model} context={context} />;
+  else if (layout === null && model._loadingLayout) body = <V5Loading />;
+  else if (layout === null) {
+    // A layout that failed to load shows its error above; an empty one the guide.
+    body =
+      model._layoutError !== null && model._selectedWarehouseId !== null ? null : (
+        <>
+          <WhSetupGuide model={model} context={context} showInbound={false} />
+          <V5Empty icon={V5Icons.grid} title={t('v5.u4.st.layout.noPlan')} testId="warehouse-layout-empty" />
+        </>
+      );
+  } else {
+    body = (
+      <>
+        {canLayout ? (
+          <V5RowsCard
+            rows={[
+              <V5Row
+                key="build"
+                title={t('v5.u4.st.layout.manage')}
+                lead={V5Lead.icon(V5Icons.layers, { tone: V5Tone.teal })}
+                chevron
+                onTap={() => void _showWarehouseBuildActions(model, context)}
+                testId="warehouse-layout-manage"
+              />,
+            ]}
+          />
+        ) : null}
+        <div className={styles.map} data-testid="warehouse-layout-map">
+          <WarehouseFloorCanvas layout={layout} floor={model._twin?.floors[0] ?? null} selectedZoneId={model._selectedZoneId} selectedFixtureId={null} onZoneSelected={selectZone} height={420} />
+        </div>
+      </>
+    );
+  }
   return (
     <V5PageBody onRefresh={() => model._loadLayout()} listKey="warehouse-layout-tab">
-      {layout === null && model._layoutError !== null ? (
+      {layout === null && model._layoutError !== null && model._selectedWarehouseId !== null ? (
         <WhLoadFailure text={model._layoutError} onRetry={() => void model._loadLayout()} testId="warehouse-layout-error" />
       ) : (
         <LayoutError model={model} />
       )}
-      {model._selectedWarehouseId === null ? (
-        <WhWarehouseMissing model={model} context={actions.context} />
-      ) : layout === null ? (
-        model._layoutError !== null ? null : model._loadingLayout ? (
-          <V5Loading />
-        ) : (
-          <V5Empty icon={V5Icons.grid} title={t('v5.u4.wh.layout.empty')} testId="warehouse-layout-empty" />
-        )
-      ) : (
-        <div className={styles.map} data-testid="warehouse-layout-map">
-          <WarehouseFloorCanvas layout={layout} floor={model._twin?.floors[0] ?? null} selectedZoneId={model._selectedZoneId} selectedFixtureId={null} onZoneSelected={selectZone} height={420} />
-        </div>
-      )}
+      {body}
     </V5PageBody>
   );
 }
 
-/** The settings tab: the stock alert limits and the zones of the warehouse. */
+/** The rows that build the warehouse: a new warehouse, and with a layout the smart layout, a new zone and the profile. */
+function BuildRows({ model, context, layout }: { readonly model: WarehousePageModel; readonly context: V5LinkContext; readonly layout: WarehouseLayoutRecord | null }) {
+  const t = trOf(context);
+  const row = (key: string, title: TranslationKey, subtitle: TranslationKey, icon: V5Icons, run: () => Promise<void>) => (
+    <V5Row key={key} title={t(title)} titleMaxLines={2} subtitle={t(subtitle)} subtitleMaxLines={2} lead={V5Lead.icon(icon, { tone: V5Tone.blue })} chevron onTap={() => void run()} testId={key} />
+  );
+  return (
+    <>
+      <V5Note text={t('warehouse.settings.buildOrder')} tone={V5Tone.blue} icon={V5Icons.route} testId="warehouse-settings-build-order" />
+      <V5RowsCard
+        title={t('v5.u4.st.settings.build')}
+        testId="warehouse-settings-build"
+        rows={[
+          row('warehouse-settings-create', 'warehouse.settings.createWarehouse', 'warehouse.settings.createWarehouseHint', V5Icons.wh, () => _createWarehouse(model, context)),
+          ...(layout === null
+            ? []
+            : [
+                row('warehouse-settings-smart', 'v5.u4.st.settings.smartLayout', 'warehouse.settings.smartHint', V5Icons.layers, () => _applySmartLayout(model, context, layout)),
+                row('warehouse-settings-zone', 'warehouse.settings.createZone', 'warehouse.settings.createZoneHint', V5Icons.grid, () => _createZone(model, context, layout)),
+                row('warehouse-settings-profile', 'warehouse.settings.warehouseProfile', 'warehouse.settings.warehouseProfileHint', V5Icons.gear, () => _editWarehouse(model, context, layout)),
+              ]),
+        ]}
+      />
+    </>
+  );
+}
+
+/** The settings tab: the stock alert limits, the build rows and the zones of the warehouse. */
 export function WhSettingsTab({ model, actions }: { readonly model: WarehousePageModel; readonly actions: WhActions }) {
   useListenable(model);
   const context = actions.context;
   const t = trOf(context);
   const layout = model._layout;
   const canLayout = model.permissions.has('warehouse.layout');
+  const zoneMenu = async (zone: WarehouseZoneRecord) => {
+    const chosen = await showV5PickOne(
+      context,
+      u4Options([
+        ['TOGGLE', t(zone.status === 'ACTIVE' ? 'warehouse.settings.disableZone' : 'warehouse.settings.enableZone'), undefined],
+        ['DELETE', t('warehouse.settings.deleteZone'), undefined],
+      ]),
+      zone.name,
+    );
+    if (chosen !== undefined && context.isMounted()) await _zoneAction(model, context, zone, chosen);
+  };
   return (
     <V5PageBody onRefresh={() => model._loadWarehouses()} listKey="warehouse-settings-tab">
       <LayoutError model={model} />
@@ -319,31 +357,42 @@ export function WhSettingsTab({ model, actions }: { readonly model: WarehousePag
           />,
         ]}
       />
-      {canLayout ? null : <V5Note text={t('warehouse.settings.noPermission')} tone={V5Tone.orange} testId="warehouse-settings-no-permission" />}
+      {canLayout ? <BuildRows model={model} context={context} layout={layout} /> : <V5Note text={t('warehouse.settings.noPermission')} tone={V5Tone.orange} testId="warehouse-settings-no-permission" />}
       {layout !== null ? (
         <V5RowsCard
           title={t('warehouse.settings.zoneSettings')}
           testId="warehouse-settings-zones"
-          rows={
-            layout.zones.length === 0
-              ? [<V5Row key="none" title={t('warehouse.settings.noZones')} lead={V5Lead.icon(V5Icons.grid, { tone: V5Tone.gray })} />]
-              : layout.zones.map((zone) => {
-                  const figures = _zoneFigures(zone);
-                  const active = zone.status === 'ACTIVE';
-                  return (
-                    <V5Row
-                      key={zone.id}
-                      title={zone.name}
-                      lead={V5Lead.icon(V5Icons.grid, { tone: active ? V5Tone.teal : V5Tone.gray })}
-                      tag={t(active ? 'warehouse.common.enabled' : 'warehouse.common.disabled')}
-                      tagTone={active ? V5Tone.green : V5Tone.gray}
-                      subtitle={t('warehouse.settings.zoneSummary', { code: zone.code, loose: figures.loose, racks: figures.racks, baskets: figures.baskets })}
-                      subtitleMaxLines={2}
-                      testId={`warehouse-zone-${zone.id}`}
-                    />
-                  );
-                })
-          }
+          rows={[
+            ...(layout.zones.length === 0 ? [<V5Row key="none" title={t('warehouse.settings.noZones')} lead={V5Lead.icon(V5Icons.grid, { tone: V5Tone.gray })} />] : []),
+            ...layout.zones.map((zone) => {
+              const figures = _zoneFigures(zone);
+              const active = zone.status === 'ACTIVE';
+              return (
+                <V5Row
+                  key={zone.id}
+                  title={zone.name}
+                  lead={V5Lead.icon(V5Icons.grid, { tone: active ? V5Tone.teal : V5Tone.gray })}
+                  tag={t(active ? 'warehouse.common.enabled' : 'warehouse.common.disabled')}
+                  tagTone={active ? V5Tone.green : V5Tone.gray}
+                  subtitle={t('warehouse.settings.zoneSummary', { code: zone.code, loose: figures.loose, racks: figures.racks, baskets: figures.baskets })}
+                  subtitleMaxLines={2}
+                  onTap={() => void _openZoneHierarchy(model, context, zone)}
+                  trailing={
+                    canLayout ? (
+                      <V5IconButton
+                        icon={V5Icons.more}
+                        tooltip={t('warehouse.settings.actionsFor', { name: zone.name })}
+                        semanticLabel={t('warehouse.settings.actionsFor', { name: zone.name })}
+                        onTap={() => void zoneMenu(zone)}
+                        testId={`warehouse-zone-menu-${zone.id}`}
+                      />
+                    ) : undefined
+                  }
+                  testId={`warehouse-zone-${zone.id}`}
+                />
+              );
+            }),
+          ]}
         />
       ) : null}
     </V5PageBody>
@@ -358,7 +407,7 @@ export function WhManageTab({ model, actions }: { readonly model: WarehousePageM
   const layout = model._layout;
   const zones = model._managementTab === 1;
   const count = _recycleCount(layout);
-  const canPrintLabels = model._hasAny(['warehouse.view', 'warehouse.layout']);
+  const canPrintLabels = whCanPrintLocationLabels(model.permissions);
   return (
     <div className={styles.tab}>
       <V5Segment

@@ -82,6 +82,7 @@ export const v5Colors = {
   blue73: '#E4E9F5',
   blue90: '#D1E0FF',
   blue108: '#D7E2F0',
+  blue127: '#BFDBFE',
   blue241: '#84ADFF',
   blue284: '#6E8CFF',
   blue322A30: '#5B5CFF4D',

@@ -1,0 +1,78 @@
+import { test, expect } from './fixtures';
+import { HomePage } from './pages/home_page';
+import { OrganizationCreatedPage, OrganizationCreateForm } from './pages/organization_pages';
+import { OrganizationGatePage } from './pages/organization_gate_page';
+import { SignInPage } from './pages/sign_in_page';
+import { TestWorldService } from './pages/test_world_service';
+import { WarehouseStructurePages } from './pages/warehouse_structure_pages';
+
+test('a new organization’s owner builds its first warehouse from the setup guide, edits its profile and lays out a rack of baskets', async ({ page, world }) => {
+  // One long flow from an empty organization to a printed rack.
+  test.setTimeout(90_000);
+  await new SignInPage(page).openAndSignIn(world.account('noOrganization'));
+  await new OrganizationGatePage(page).create.click();
+  await new OrganizationCreateForm(page).submitValid('新禾商贸', '杭州新禾商贸有限公司');
+  await new OrganizationCreatedPage(page).setup.click();
+  await page.goBack();
+  await new HomePage(page).app('u4.warehouse').click();
+
+  const structure = new WarehouseStructurePages(page);
+  await structure.openManagement();
+  await expect(structure.guide.getByTestId('warehouse-setup-progress')).toContainText('0/4');
+  await expect(structure.guide.getByTestId('warehouse-setup-unlock')).toBeVisible();
+  await structure.guide.getByTestId('warehouse-guide-create-warehouse').click();
+  await structure.fill('warehouse-create-name', '新禾一号仓');
+  await structure.fill('warehouse-create-rackCount', '2');
+  await structure.sheet.getByTestId('warehouse-create-submit').click();
+  await expect(structure.toast).toContainText('仓库已创建');
+  await expect(structure.manage.getByTestId('warehouse-layout-map')).toBeVisible();
+
+  // The profile: a new name and a receiving address.
+  await structure.zonesMode();
+  await structure.manage.getByTestId('warehouse-settings-profile').click();
+  await expect(structure.sheet.getByTestId('warehouse-profile-name')).toHaveValue('新禾一号仓');
+  await structure.fill('warehouse-profile-name', ' ');
+  await structure.sheet.getByTestId('warehouse-profile-save').click();
+  await expect(structure.sheet.getByTestId('warehouse-profile-name-error')).toContainText('请填写仓库名称');
+  await structure.fill('warehouse-profile-name', '新禾杭州仓');
+  await structure.fill('warehouse-profile-contactName', '王仓管');
+  await structure.fill('warehouse-profile-mobile', '13700001111');
+  await structure.fill('warehouse-profile-city', '杭州市');
+  await structure.fill('warehouse-profile-detail', '萧山区建设一路 66 号');
+  await structure.sheet.getByTestId('warehouse-profile-save').click();
+  await expect(structure.toast).toContainText('仓库资料已保存');
+  await expect(page.getByTestId('warehouse-page').getByRole('banner')).toContainText('新禾杭州仓');
+
+  // A rack of 2 levels × 3 baskets, numbered after the standard layout's two racks.
+  await structure.zoneRow('A区 存储区').click();
+  await expect(structure.zonePage).toContainText('货架数');
+  await structure.zonePage.getByTestId('warehouse-zone-add-rack').click();
+  await expect(structure.sheet.getByTestId('warehouse-rack-code')).toHaveValue('R-003');
+  await structure.fill('warehouse-rack-levels', '2');
+  await structure.fill('warehouse-rack-baskets', '3');
+  await expect(structure.sheet.getByTestId('warehouse-rack-summary')).toContainText('将自动生成 6 个可扫码货篮');
+  await structure.sheet.getByTestId('warehouse-rack-submit').click();
+  await expect(structure.rackRow('003号货架')).toContainText('2 层 · 6 个货篮 · 0 件库存');
+
+  await structure.rackRow('003号货架').click();
+  await expect(structure.basketCards()).toHaveCount(6);
+  await structure.basketAction('R-003-1-01', 'TOGGLE');
+  // Once disabled, its menu offers to enable it again.
+  await structure.basketCards().filter({ hasText: 'R-003-1-01' }).getByTestId(/^warehouse-basket-menu-/).click();
+  await expect(structure.sheet.getByTestId('wh-choice-TOGGLE')).toContainText('启用货篮');
+  await structure.sheet.getByTestId('v5-sheet-close').click();
+  await expect(structure.sheet).toHaveCount(0);
+  await structure.basketAction('R-003-1-02', 'DELETE');
+  await expect(structure.basketCards()).toHaveCount(5);
+  await expect(structure.basketCards().filter({ hasText: 'R-003-1-02' })).toHaveCount(0);
+
+  // The rack's labels become a print job waiting in the print queue.
+  await structure.rackPage.getByTestId(/^warehouse-rack-print-labels-/).click();
+  await expect(page.getByTestId('placeholder-page')).toHaveAttribute('data-page', 'PrintJobsPage');
+
+  const service = new TestWorldService(world);
+  const writes = await service.writes('/api/v1/');
+  expect(writes.filter((write) => write.path.endsWith('/fixtures'))).toHaveLength(1);
+  expect(writes.filter((write) => write.path.startsWith('/api/v1/warehouse-locations/')).map((write) => write.method)).toEqual(['PATCH', 'DELETE']);
+  expect(writes.find((write) => write.path === '/api/v1/print-jobs')?.idempotencyKey).toMatch(/^u4-location-labels-\d+-\d+$/);
+});

@@ -1,0 +1,169 @@
+/**
+ * Adds an active quarantine location to a warehouse in a few taps, first a small quarantine zone
+ * when the warehouse has no active zone to hold it. The page closes with the warehouse's new layout.
+ */
+import './wms_structure_texts';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
+import type { WarehouseLayoutRecord, WarehouseZoneRecord } from '../../core/models/warehouse_layout_records';
+import { useAppController } from '../../core/state/app_scope';
+import { createWarehouseLocation, createWarehouseZone, getWarehouseLayout } from '../../core/state/facade/warehouse_facade';
+import { useLoad } from '../../core/state/use_load_submit';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5Button } from '../../core/ui/v5/buttons/v5_button';
+import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useCurrentRoute } from '../../core/widgets/navigator';
+import { u4Options } from './v5/u4_kit';
+
+/** Whether any location of the layout, detached ones included, is an active quarantine location. */
+export function hasActiveQuarantineLocation(layout: WarehouseLayoutRecord): boolean {
+  return [...layout.locations, ...layout.detachedLocations].some((location) => location.type === 'QUARANTINE' && location.status === 'ACTIVE');
+}
+
+/** The zone a new quarantine location goes to: the chosen one, else the first active quarantine zone, else the first active zone. */
+export function quarantineZone(layout: WarehouseLayoutRecord, chosen: string | undefined): string | undefined {
+  const active = layout.zones.filter((zone) => zone.status === 'ACTIVE');
+  if (chosen !== undefined) return chosen;
+  return (active.find((zone) => zone.type === 'QUARANTINE') ?? active[0])?.id;
+}
+
+/** The first free "QC-ZONE-n" code among the zones of any status, in any letter case. */
+export function nextQuarantineZoneCode(layout: WarehouseLayoutRecord): string {
+  const taken = new Set(layout.zones.map((zone) => zone.code.toUpperCase()));
+  let n = 1;
+  while (taken.has(`QC-ZONE-${n}`)) n += 1;
+  return `QC-ZONE-${n}`;
+}
+
+const clamp = (value: number) => Math.min(Math.max(Number.isFinite(value) ? value : 0.01, 0.01), 2);
+
+/** The small quarantine zone at the floor's origin, at most 2 × 2 metres. */
+export function quarantineZoneBody(layout: WarehouseLayoutRecord, name: string) {
+  return { code: nextQuarantineZoneCode(layout), name, type: 'QUARANTINE', x: 0, y: 0, width: clamp(layout.width), height: clamp(layout.height), status: 'ACTIVE' };
+}
+
+const quarantineKey = () => `quarantine-${microsecondsSinceEpoch()}`;
+
+function QuarantineForm({ initial, onSaved }: { readonly initial: WarehouseLayoutRecord; readonly onSaved: (layout: WarehouseLayoutRecord) => void }) {
+  const controller = useAppController();
+  const context = useV5Context();
+  const t = context.translations;
+  const [layout, setLayout] = useState(initial);
+  const [chosen, setChosen] = useState<string | undefined>(undefined);
+  const [error, setError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const running = useRef(false);
+  const fields = useMemo(() => ({ code: new V5TextController(), name: new V5TextController(t.t('v5.u4.qc.defaultName')) }), [t]);
+  useEffect(() => () => Object.values(fields).forEach((c) => c.dispose()), [fields]);
+  // One key per logical write while its payload is unchanged, so a retry after a lost answer makes one zone and one location.
+  const keys = useMemo(() => ({ zone: new IdempotencyKeyMemo(quarantineKey), location: new IdempotencyKeyMemo(quarantineKey) }), []);
+  const zones = layout.zones.filter((zone) => zone.status === 'ACTIVE');
+  const selected = quarantineZone(layout, chosen);
+  const zoneLabel = (zone: WarehouseZoneRecord) => `${zone.name} · ${zone.code}`;
+
+  const chooseZone = async () => {
+    const id = await showV5PickOne(context, u4Options(zones.map((zone) => [zone.id, zoneLabel(zone), undefined] as const)), t.t('v5.u4.qc.zone'), { selected });
+    if (id !== undefined && context.isMounted()) setChosen(id);
+  };
+  const save = async () => {
+    if (running.current) return;
+    const code = fields.code.text.trim();
+    const name = fields.name.text.trim();
+    if (code === '' || name === '') {
+      setError(t.t('v5.u4.qc.missing'));
+      return;
+    }
+    running.current = true;
+    setSaving(true);
+    setError(null);
+    try {
+      let current = layout;
+      let zoneId = quarantineZone(current, chosen);
+      if (zoneId === undefined) {
+        const body = quarantineZoneBody(current, t.t('v5.u4.qc.zoneName'));
+        current = await keys.zone.send(body, (key) => createWarehouseZone(controller, key, body, current.id));
+        if (!context.isMounted()) return;
+        setLayout(current);
+        zoneId = current.zones.find((zone) => zone.status === 'ACTIVE' && zone.code === body.code)?.id;
+        if (zoneId === undefined) throw new Error('the new quarantine zone is missing');
+        setChosen(zoneId);
+      }
+      const location = { zoneId, code, name, type: 'QUARANTINE', status: 'ACTIVE' };
+      const answer = await keys.location.send(location, (key) => createWarehouseLocation(controller, key, location, current.id));
+      if (context.isMounted()) onSaved(answer);
+    } catch (failure) {
+      if (context.isMounted()) setError(v5ErrorText(context, failure));
+    } finally {
+      running.current = false;
+      if (context.isMounted()) setSaving(false);
+    }
+  };
+  const zone = zones.find((z) => z.id === selected);
+  return (
+    <V5Page
+      title={t.t('v5.u4.qc.title')}
+      subtitle={layout.name}
+      testId="quarantine-location-page"
+      bottom={<V5Button label={t.t('v5.u4.qc.save')} expand busy={saving} onPressed={saving ? undefined : () => void save()} testId="quarantine-location-save" />}
+    >
+      <V5FormCard>
+        {zones.length > 0 ? (
+          <V5Field label={t.t('v5.u4.qc.zone')} required>
+            <V5RowsCard
+              rows={[
+                <V5Row
+                  key="zone"
+                  title={zone === undefined ? t.t('v5.u4.qc.zone') : zoneLabel(zone)}
+                  lead={V5Lead.icon(V5Icons.grid, { tone: V5Tone.blue })}
+                  chevron
+                  enabled={!saving}
+                  onTap={() => void chooseZone()}
+                  testId="quarantine-location-zone"
+                />,
+              ]}
+            />
+          </V5Field>
+        ) : (
+          <V5Note text={t.t('v5.u4.qc.noZone')} tone={V5Tone.gray} testId="quarantine-location-no-zone" />
+        )}
+        <V5Field label={t.t('v5.u4.qc.code')} required>
+          <V5TextField controller={fields.code} hint={t.t('v5.u4.qc.codeHint')} inputFormatters={[v5LengthLimit(80)]} enabled={!saving} fieldKey="quarantine-location-code" />
+        </V5Field>
+        <V5Field label={t.t('v5.u4.qc.name')} required>
+          <V5TextField controller={fields.name} inputFormatters={[v5LengthLimit(200)]} enabled={!saving} fieldKey="quarantine-location-name" />
+        </V5Field>
+      </V5FormCard>
+      {error !== null ? <V5Note text={error} tone={V5Tone.red} testId="quarantine-location-error" /> : null}
+    </V5Page>
+  );
+}
+
+/** The page of the warehouse's quarantine location; it reads the warehouse's layout first. */
+export function QuarantineLocationPage({ warehouseId }: { readonly warehouseId: string }) {
+  const controller = useAppController();
+  const context = useV5Context();
+  const route = useCurrentRoute();
+  const load = useLoad(() => getWarehouseLayout(controller, warehouseId), (failure) => v5ErrorText(context, failure));
+  const t = context.translations;
+  if (load.record === undefined) {
+    const body = load.error === undefined ? <V5Loading /> : <V5LoadError message={load.error} onRetry={() => void load.load()} testId="quarantine-location-load-error" />;
+    return <V5Page title={t.t('v5.u4.qc.title')} testId="quarantine-location-page" body={body} />;
+  }
+  return <QuarantineForm initial={load.record} onSaved={(layout) => route?.pop(layout)} />;
+}

@@ -1,0 +1,102 @@
+/**
+ * Location labels of a zone or a rack, and one storage-object label of a rack, a basket or a
+ * licence plate: the server renders them as a print job, which then waits in the print queue.
+ */
+import '../wms_structure_texts';
+import { isApiException } from '../../../core/api/api_exception';
+import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
+import { createPrintJob } from '../../../core/api/v5/v5_u2_action_api';
+import { u4IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
+import type { AppController } from '../../../core/state/app_controller';
+import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
+import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
+import { showV5PickOne } from '../../../core/ui/v5/sheets/v5_pick_sheets';
+import { v5Option } from '../../../core/ui/v5/options/v5_option';
+import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
+import { openPrintFor } from '../../v5_links/warehouse_links';
+import type { V5LinkContext } from '../../v5_links/v5_push';
+import { kUnassignedFixturePrefix } from './wh_structure_rules';
+
+export type LabelResourceType = 'WAREHOUSE_ZONE' | 'WAREHOUSE_FIXTURE' | 'WAREHOUSE_LOCATION' | 'WMS_LPN';
+export type LabelPaper = '100X150MM' | 'A4';
+
+const kLabelCodes: ReadonlySet<string> = new Set(['warehouse.view', 'warehouse.layout']);
+
+/** Whether the member may print location labels. */
+export function whCanPrintLocationLabels(permissions: ReadonlySet<string>): boolean {
+  for (const code of kLabelCodes) if (permissions.has(code)) return true;
+  return false;
+}
+
+/** The text of a refused label job; a batch too large says how many labels were asked for. */
+export function whLocationLabelError(context: V5LinkContext, error: unknown): string {
+  const t = context.translations;
+  if (!isApiException(error)) return v5ErrorText(context, error);
+  switch (error.code ?? '') {
+    case 'PRINT_LABEL_BATCH_TOO_LARGE': {
+      const details = error.details;
+      const total = typeof details === 'object' && details !== null && !Array.isArray(details) ? (details as Record<string, unknown>).total : undefined;
+      const count = typeof total === 'number' || (typeof total === 'string' && total !== '') ? String(total) : '200+';
+      return t.t('v5.u4.labels.tooMany', { params: { count } });
+    }
+    case 'PRINT_LABEL_BATCH_EMPTY':
+      return t.t('v5.u4.labels.empty');
+    case 'PRINT_LABEL_LIMIT':
+      return t.t('v5.u4.labels.limit');
+    default:
+      return v5ErrorText(context, error);
+  }
+}
+
+/** What a label job asks the server for. */
+export function labelJobRequest(resourceId: string, resourceType: LabelResourceType, objectLabel: boolean, paperSize: LabelPaper) {
+  // The pseudo-rack of a zone's baskets outside any rack prints the zone's labels.
+  const unassigned = resourceType === 'WAREHOUSE_FIXTURE' && resourceId.startsWith(kUnassignedFixturePrefix);
+  return {
+    templateType: objectLabel ? 'STORAGE_OBJECT_LABEL' : 'WAREHOUSE_LOCATION_LABEL',
+    resourceType: unassigned ? 'WAREHOUSE_ZONE' : resourceType,
+    resourceId: unassigned ? resourceId.slice(kUnassignedFixturePrefix.length) : resourceId,
+    copies: 1,
+    printerType: paperSize === 'A4' ? 'DOCUMENT' : 'EXPRESS',
+    paperSize,
+  } as const;
+}
+
+// One key per job asked for while it is unchanged, so a retry after a lost answer makes one job.
+const kLabelKeys = new IdempotencyKeyMemo(() => u4IdempotencyKey('location-labels'));
+
+/** Asks for the label job and hands it to the print queue; every outcome is reported here. */
+export async function whPrintLocationLabels(
+  context: V5LinkContext,
+  controller: AppController,
+  resourceId: string,
+  resourceType: LabelResourceType,
+  { objectLabel = false, paperSize = '100X150MM' }: { readonly objectLabel?: boolean; readonly paperSize?: LabelPaper } = {},
+): Promise<void> {
+  const organizationId = controller.currentIdentity?.organizationId;
+  if (organizationId === undefined) return;
+  const request = labelJobRequest(resourceId, resourceType, objectLabel, paperSize);
+  try {
+    await kLabelKeys.send({ organizationId, ...request }, (idempotencyKey) => createPrintJob(controller.api, organizationId, { ...request, idempotencyKey }));
+  } catch (error) {
+    if (context.isMounted()) showV5Toast(context, whLocationLabelError(context, error), { tone: V5ToastTone.error });
+    return;
+  }
+  if (!context.isMounted()) return;
+  await openPrintFor(context, request.resourceId, request.resourceType, request.templateType);
+}
+
+/** Asks for the paper, then prints one storage-object label. */
+export async function whPrintStorageObjectLabel(context: V5LinkContext, controller: AppController, resourceId: string, resourceType: LabelResourceType): Promise<void> {
+  const t = context.translations;
+  const paper = await showV5PickOne<LabelPaper>(
+    context,
+    [
+      v5Option<LabelPaper>('100X150MM', t.t('v5.u4.labels.paperLabel'), { tone: V5Tone.blue, key: 'wh-label-paper-100X150MM' }),
+      v5Option<LabelPaper>('A4', t.t('v5.u4.labels.paperA4'), { tone: V5Tone.blue, key: 'wh-label-paper-A4' }),
+    ],
+    t.t('v5.u4.labels.paper'),
+  );
+  if (paper === undefined || !context.isMounted()) return;
+  await whPrintLocationLabels(context, controller, resourceId, resourceType, { objectLabel: true, paperSize: paper });
+}

@@ -1,0 +1,140 @@
+/**
+ * The warehouse profile: its name and receiving address, edited in a sheet. Address keys the form
+ * does not know are sent back as they came.
+ */
+import '../wms_structure_texts';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { isApiException } from '../../../core/api/api_exception';
+import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
+import type { TranslationKey } from '../../../core/i18n/translation_keys';
+import type { WarehouseLayoutRecord } from '../../../core/models/warehouse_layout_records';
+import { updateWarehouse } from '../../../core/state/facade/warehouse_facade';
+import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
+import { useV5Context } from '../../../core/ui/v5/feedback/v5_context';
+import { showV5Sheet, type V5SheetController } from '../../../core/ui/v5/feedback/v5_sheet';
+import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../../core/ui/v5/forms/v5_form_card';
+import { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../../core/ui/v5/forms/v5_text_field';
+import { V5Note } from '../../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
+import type { V5LinkContext } from '../../v5_links/v5_push';
+import { _key, type WarehousePageModel } from '../warehouse_page_model';
+import styles from './wh_structure.module.css';
+
+type ProfileField = 'name' | 'contactName' | 'mobile' | 'province' | 'city' | 'district' | 'detail' | 'postalCode' | 'country';
+
+/** Each field: its label, whether it is required, its longest trimmed length and the address keys it starts from. */
+export const kProfileFields: readonly (readonly [ProfileField, TranslationKey, boolean, number, readonly string[]])[] = [
+  ['name', 'v5.u4.st.profile.name', true, 200, []],
+  ['contactName', 'v5.u4.st.profile.contactName', false, 100, ['contactName', 'recipient']],
+  ['mobile', 'v5.u4.st.profile.mobile', false, 100, ['contactPhone', 'mobile', 'phone']],
+  ['province', 'v5.u4.st.profile.province', false, 100, ['province']],
+  ['city', 'v5.u4.st.profile.city', false, 100, ['city']],
+  ['district', 'v5.u4.st.profile.district', false, 100, ['district']],
+  ['detail', 'v5.u4.st.profile.detail', false, 300, ['detail', 'fullAddress', 'address']],
+  ['postalCode', 'v5.u4.st.profile.postalCode', false, 32, ['postalCode']],
+  ['country', 'v5.u4.st.profile.country', false, 100, ['country']],
+];
+
+/** The initial texts: the name, and for each address field the first non-empty of its keys. */
+export function profileInitialTexts(layout: WarehouseLayoutRecord): Record<ProfileField, string> {
+  const address = layout.address;
+  const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+  const entries = kProfileFields.map(([field, , , , keys]) => [field, field === 'name' ? layout.name : (keys.map((k) => textOf(address[k])).find((v) => v !== '') ?? '')] as const);
+  return Object.fromEntries(entries) as Record<ProfileField, string>;
+}
+
+/** What the form sends: the trimmed name, and the stored address with every form field set and "contactPhone" as the phone. */
+export function profilePayload(layout: WarehouseLayoutRecord, texts: Readonly<Record<ProfileField, string>>): { name: string; address: Record<string, unknown> } {
+  const address: Record<string, unknown> = { ...layout.address };
+  for (const [field] of kProfileFields) if (field !== 'name') address[field] = texts[field].trim();
+  address.contactPhone = texts.mobile.trim();
+  return { name: texts.name.trim(), address };
+}
+
+/** The field's error, or undefined when it is valid. */
+export function profileFieldError(t: (key: TranslationKey, params?: Readonly<Record<string, string | number>>) => string, field: ProfileField, text: string): string | undefined {
+  const spec = kProfileFields.find(([f]) => f === field);
+  if (spec === undefined) return undefined;
+  const [, label, required, max] = spec;
+  const trimmed = text.trim();
+  if (required && trimmed === '') return t('v5.u4.st.profile.required', { label: t(label) });
+  if (Array.from(trimmed).length > max) return t('v5.u4.st.profile.tooLong', { max });
+  return undefined;
+}
+
+function WarehouseProfileForm({ layout, onSave, sheet }: { readonly layout: WarehouseLayoutRecord; readonly onSave: (payload: { name: string; address: Record<string, unknown> }) => Promise<unknown>; readonly sheet: V5SheetController<boolean> }) {
+  const context = useV5Context();
+  const t = (key: TranslationKey, params?: Readonly<Record<string, string | number>>) => context.translations.t(key, params === undefined ? {} : { params });
+  const controllers = useMemo(() => {
+    const initial = profileInitialTexts(layout);
+    return Object.fromEntries(kProfileFields.map(([field]) => [field, new V5TextController(initial[field])])) as Record<ProfileField, V5TextController>;
+  }, [layout]);
+  useEffect(() => () => Object.values(controllers).forEach((c) => c.dispose()), [controllers]);
+  const [errors, setErrors] = useState<Partial<Record<ProfileField, string>>>({});
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const running = useRef(false);
+  const save = async () => {
+    if (running.current) return;
+    const texts = Object.fromEntries(kProfileFields.map(([field]) => [field, controllers[field].text])) as Record<ProfileField, string>;
+    const found = Object.fromEntries(kProfileFields.flatMap(([field]) => {
+      const error = profileFieldError(t, field, texts[field]);
+      return error === undefined ? [] : [[field, error]];
+    }));
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    running.current = true;
+    setBusy(true);
+    setFailure(null);
+    try {
+      await onSave(profilePayload(layout, texts));
+      if (context.isMounted()) sheet.close(true);
+    } catch (error) {
+      if (context.isMounted()) setFailure(isApiException(error) && error.message !== '' ? error.message : t('v5.u4.st.profile.failed'));
+    } finally {
+      running.current = false;
+      if (context.isMounted()) setBusy(false);
+    }
+  };
+  return (
+    <div className={styles.dialog}>
+      <V5FormCard>
+        {kProfileFields.map(([field, label, required]) => (
+          <V5Field key={field} label={t(label)} required={required}>
+            <V5TextField controller={controllers[field]} keyboardType={field === 'mobile' ? 'phone' : undefined} fieldKey={`warehouse-profile-${field}`} />
+            {errors[field] !== undefined ? <V5Note text={errors[field]} tone={V5Tone.red} testId={`warehouse-profile-${field}-error`} /> : null}
+          </V5Field>
+        ))}
+      </V5FormCard>
+      {failure !== null ? <V5Note text={failure} tone={V5Tone.red} testId="warehouse-profile-error" /> : null}
+      <div className={styles.actions}>
+        <V5Button label={t('common.action.cancel')} variant={V5ButtonVariant.secondary} onPressed={busy ? undefined : () => sheet.close(false)} expand testId="warehouse-profile-cancel" />
+        <V5Button label={t('v5.u4.st.profile.save')} busy={busy} onPressed={() => void save()} expand testId="warehouse-profile-save" />
+      </div>
+    </div>
+  );
+}
+
+/** The profile sheet; true once saved. */
+export function _WarehouseProfileForm(context: V5LinkContext, layout: WarehouseLayoutRecord, onSave: (payload: { name: string; address: Record<string, unknown> }) => Promise<unknown>): Promise<boolean | undefined> {
+  return showV5Sheet<boolean>(context, (sheet) => <WarehouseProfileForm layout={layout} onSave={onSave} sheet={sheet} />, {
+    title: context.translations.t('v5.u4.st.profile.title'),
+    sheetKey: 'warehouse-profile-sheet',
+  });
+}
+
+// One key while the same profile is sent again after a lost answer.
+const kUpdateKeys = new IdempotencyKeyMemo(() => _key('warehouse-update'));
+
+/** Edits the selected warehouse's profile, then reloads the warehouses. */
+export async function _editWarehouse(model: WarehousePageModel, context: V5LinkContext, layout: WarehouseLayoutRecord): Promise<void> {
+  const saved = await _WarehouseProfileForm(context, layout, (payload) =>
+    kUpdateKeys.send({ warehouseId: layout.id, ...payload }, (key) => updateWarehouse(model.controller, key, payload, layout.id)),
+  );
+  if (saved !== true || !context.isMounted()) return;
+  await model._loadWarehouses();
+  if (context.isMounted()) showV5Toast(context, context.translations.t('v5.u4.st.profile.saved'), { tone: V5ToastTone.success });
+}

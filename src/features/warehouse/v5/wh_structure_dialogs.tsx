@@ -1,0 +1,239 @@
+/**
+ * The sheets that ask for a new rack, a new basket or a smart layout, and the action picker of the
+ * zone and rack menus. They send nothing: the warehouse page turns their results into requests.
+ */
+import '../wms_structure_texts';
+import { useEffect, useMemo, useState } from 'react';
+import type { TranslationKey } from '../../../core/i18n/translation_keys';
+import type { WarehouseFixtureRecord, WarehouseLayoutRecord } from '../../../core/models/warehouse_layout_records';
+import { useListenable } from '../../../core/state/use_listenable';
+import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
+import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
+import { showV5Sheet, type V5SheetController } from '../../../core/ui/v5/feedback/v5_sheet';
+import { V5Field } from '../../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../../core/ui/v5/forms/v5_form_card';
+import { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../../core/ui/v5/forms/v5_text_field';
+import { V5Icons } from '../../../core/ui/v5/icons';
+import { V5Row } from '../../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
+import { showV5PickOne } from '../../../core/ui/v5/sheets/v5_pick_sheets';
+import { V5Note } from '../../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
+import type { V5LinkContext } from '../../v5_links/v5_push';
+import { u4Options } from './u4_kit';
+import {
+  basketDefaults,
+  basketFieldsResult,
+  fixtureDisplayName,
+  isSingleLevelStorageFixture,
+  kStorageFixtureTypes,
+  rackFieldsResult,
+  smartLayoutResult,
+  smartLayoutZone,
+  typedInteger,
+  type BasketFields,
+  type RackFields,
+  type SmartLayoutFields,
+} from './wh_structure_rules';
+import styles from './wh_structure.module.css';
+
+type Translations = V5LinkContext['translations'];
+
+/** Text controllers made once for a sheet and released when it closes. */
+function useControllers<K extends string>(initial: Readonly<Record<K, string>>): Readonly<Record<K, V5TextController>> {
+  // The initial texts are fixed when the sheet opens.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const controllers = useMemo(() => Object.fromEntries(Object.entries(initial).map(([k, v]) => [k, new V5TextController(String(v))])) as Record<K, V5TextController>, []);
+  useEffect(() => () => Object.values<V5TextController>(controllers).forEach((c) => c.dispose()), [controllers]);
+  return controllers;
+}
+
+function Actions({ t, submitLabel, onSubmit, onCancel, submitKey }: { readonly t: Translations; readonly submitLabel: string; readonly onSubmit: () => void; readonly onCancel: () => void; readonly submitKey: string }) {
+  return (
+    <div className={styles.actions}>
+      <V5Button label={t.t('common.action.cancel')} variant={V5ButtonVariant.secondary} onPressed={onCancel} expand testId={`${submitKey}-cancel`} />
+      <V5Button label={submitLabel} onPressed={onSubmit} expand testId={submitKey} />
+    </div>
+  );
+}
+
+/** Chooses one action of a zone, rack or basket menu; undefined when dismissed. */
+export function _whPickAction(context: V5LinkContext, title: string, actions: readonly (readonly [string, string])[]): Promise<string | undefined> {
+  return showV5PickOne(context, u4Options(actions.map(([code, label]) => [code, label, undefined] as const)), title);
+}
+
+function RackFieldsDialog({ context, sheet, code, name }: { readonly context: V5LinkContext; readonly sheet: V5SheetController<RackFields>; readonly code: string; readonly name: string }) {
+  const t = context.translations;
+  const fields = useControllers({ code, name, levels: '4', basketsPerLevel: '6' });
+  useListenable(fields.code);
+  useListenable(fields.levels);
+  useListenable(fields.basketsPerLevel);
+  const [type, setType] = useState<string>('RACK');
+  const [invalid, setInvalid] = useState(false);
+  const single = isSingleLevelStorageFixture(type);
+  const chooseType = async () => {
+    const chosen = await showV5PickOne(
+      context,
+      u4Options(kStorageFixtureTypes.map((code) => [code, t.t(`v5.u4.st.type.${code}` as TranslationKey), undefined] as const)),
+      t.t('v5.u4.st.rackForm.type'),
+      { selected: type },
+    );
+    if (chosen === undefined || !context.isMounted()) return;
+    setType(chosen);
+    if (isSingleLevelStorageFixture(chosen)) fields.levels.text = '1';
+  };
+  const count = (typedInteger(fields.levels.text) ?? 0) * (typedInteger(fields.basketsPerLevel.text) ?? 0);
+  const example = fields.code.text.trim() === '' ? 'R-001' : fields.code.text.trim().toUpperCase();
+  const submit = () => {
+    const result = rackFieldsResult(type, fields.code.text, fields.name.text, fields.levels.text, fields.basketsPerLevel.text);
+    if (result === undefined) setInvalid(true);
+    else sheet.close(result);
+  };
+  return (
+    <div className={styles.dialog}>
+      <V5RowsCard
+        rows={[
+          <V5Row
+            key="type"
+            title={t.t(`v5.u4.st.type.${type}` as TranslationKey)}
+            subtitle={t.t('v5.u4.st.rackForm.type')}
+            lead={V5Lead.icon(V5Icons.layers, { tone: V5Tone.blue })}
+            chevron
+            onTap={() => void chooseType()}
+            testId="warehouse-storage-fixture-type"
+          />,
+        ]}
+      />
+      <V5Note text={t.t('v5.u4.st.rackForm.note')} tone={V5Tone.gray} />
+      <V5FormCard>
+        <V5Field label={t.t('v5.u4.st.rackForm.code')} required>
+          <V5TextField controller={fields.code} hint="R-001" fieldKey="warehouse-rack-code" />
+        </V5Field>
+        <V5Field label={t.t('v5.u4.st.rackForm.name')} required>
+          <V5TextField controller={fields.name} hint={t.t(type === 'CUSTOM_STORAGE' ? 'v5.u4.st.rackForm.nameHintCustom' : 'v5.u4.st.rackForm.nameHint')} fieldKey="warehouse-rack-name" />
+        </V5Field>
+        <div className={styles.pair}>
+          <V5Field label={t.t('v5.u4.st.rackForm.levels')}>
+            <V5TextField controller={fields.levels} keyboardType="number" enabled={!single} fieldKey="warehouse-rack-levels" />
+          </V5Field>
+          <V5Field label={t.t('v5.u4.st.rackForm.basketsPerLevel')}>
+            <V5TextField controller={fields.basketsPerLevel} keyboardType="number" fieldKey="warehouse-rack-baskets" />
+          </V5Field>
+        </div>
+      </V5FormCard>
+      <V5Note text={t.t('v5.u4.st.rackForm.summary', { params: { count, code: example } })} tone={V5Tone.blue} testId="warehouse-rack-summary" />
+      {invalid ? <V5Note text={t.t('v5.u4.st.rackForm.invalid')} tone={V5Tone.red} testId="warehouse-rack-error" /> : null}
+      <Actions t={t} submitLabel={t.t('v5.u4.st.rackForm.submit')} onSubmit={submit} onCancel={() => sheet.close(undefined)} submitKey="warehouse-rack-submit" />
+    </div>
+  );
+}
+
+/** Asks for a new rack of the zone, suggesting its code and name. */
+export function _RackFieldsDialog(context: V5LinkContext, zoneName: string, code: string, name: string): Promise<RackFields | undefined> {
+  return showV5Sheet<RackFields>(context, (sheet) => <RackFieldsDialog context={context} sheet={sheet} code={code} name={name} />, {
+    title: context.translations.t('v5.u4.st.rackForm.title', { params: { zone: zoneName } }),
+    sheetKey: 'warehouse-rack-sheet',
+  });
+}
+
+function BasketFieldsDialog({ context, sheet, rack }: { readonly context: V5LinkContext; readonly sheet: V5SheetController<BasketFields>; readonly rack: WarehouseFixtureRecord }) {
+  const t = context.translations;
+  const [defaults] = useState(() => basketDefaults(rack));
+  const fields = useControllers({ code: defaults.code, name: defaults.code, barcode: defaults.code, level: String(defaults.level), column: String(defaults.column), capacity: '1000' });
+  const [invalid, setInvalid] = useState(false);
+  const submit = () => {
+    const result = basketFieldsResult(defaults, {
+      code: fields.code.text,
+      name: fields.name.text,
+      barcode: fields.barcode.text,
+      level: fields.level.text,
+      column: fields.column.text,
+      capacity: fields.capacity.text,
+    });
+    if (result === undefined) setInvalid(true);
+    else sheet.close(result);
+  };
+  const field = (key: keyof typeof fields, label: TranslationKey, number = false) => (
+    <V5Field label={t.t(label)} required={key !== 'barcode'}>
+      <V5TextField controller={fields[key]} keyboardType={number ? 'number' : undefined} fieldKey={`warehouse-basket-${key}`} autofocus={key === 'code'} />
+    </V5Field>
+  );
+  return (
+    <div className={styles.dialog}>
+      <V5FormCard>
+        {field('code', 'v5.u4.st.basketForm.code')}
+        {field('name', 'v5.u4.st.basketForm.name')}
+        {field('barcode', 'v5.u4.st.basketForm.barcode')}
+        <div className={styles.pair}>
+          {field('level', 'v5.u4.st.basketForm.level', true)}
+          {field('column', 'v5.u4.st.basketForm.column', true)}
+        </div>
+        {field('capacity', 'v5.u4.st.basketForm.capacity', true)}
+      </V5FormCard>
+      {invalid ? <V5Note text={t.t('v5.u4.st.basketForm.invalid')} tone={V5Tone.red} testId="warehouse-basket-error" /> : null}
+      <Actions t={t} submitLabel={t.t('v5.u4.st.basketForm.submit')} onSubmit={submit} onCancel={() => sheet.close(undefined)} submitKey="warehouse-basket-create-submit" />
+    </div>
+  );
+}
+
+/** Asks for a new basket of the rack, after the rack's last basket. */
+export function _BasketFieldsDialog(context: V5LinkContext, rack: WarehouseFixtureRecord): Promise<BasketFields | undefined> {
+  const title = context.translations.t('v5.u4.st.basketForm.title', { params: { rack: fixtureDisplayName(rack) } });
+  return showV5Sheet<BasketFields>(context, (sheet) => <BasketFieldsDialog context={context} sheet={sheet} rack={rack} />, { title, sheetKey: 'warehouse-basket-sheet' });
+}
+
+function SmartLayoutDialog({ context, sheet, layout }: { readonly context: V5LinkContext; readonly sheet: V5SheetController<SmartLayoutFields>; readonly layout: WarehouseLayoutRecord }) {
+  const t = context.translations;
+  const fields = useControllers({ rackCount: '4', levels: '4', basketsPerLevel: '6' });
+  const [zoneId, setZoneId] = useState(() => smartLayoutZone(layout));
+  const [invalid, setInvalid] = useState(false);
+  const zone = layout.zones.find((z) => z.id === zoneId);
+  const chooseZone = async () => {
+    const chosen = await showV5PickOne(context, u4Options(layout.zones.map((z) => [z.id, z.name, z.code] as const)), t.t('v5.u4.st.smart.zone'), { selected: zoneId });
+    if (chosen !== undefined && context.isMounted()) setZoneId(chosen);
+  };
+  const submit = () => {
+    const result = smartLayoutResult(fields.rackCount.text, fields.levels.text, fields.basketsPerLevel.text, zoneId);
+    if (result === undefined) setInvalid(true);
+    else sheet.close(result);
+  };
+  const labels = { rackCount: 'v5.u4.st.smart.rackCount', levels: 'v5.u4.st.smart.levels', basketsPerLevel: 'v5.u4.st.smart.basketsPerLevel' } as const;
+  return (
+    <div className={styles.dialog}>
+      <V5Note text={t.t('v5.u4.st.smart.note')} tone={V5Tone.gray} />
+      {layout.zones.length > 0 ? (
+        <V5RowsCard
+          rows={[
+            <V5Row
+              key="zone"
+              title={zone?.name ?? t.t('v5.u4.st.smart.zone')}
+              subtitle={t.t('v5.u4.st.smart.zone')}
+              lead={V5Lead.icon(V5Icons.grid, { tone: V5Tone.blue })}
+              chevron
+              onTap={() => void chooseZone()}
+              testId="warehouse-smart-layout-zone"
+            />,
+          ]}
+        />
+      ) : null}
+      <V5FormCard>
+        {(Object.keys(labels) as (keyof typeof labels)[]).map((key) => (
+          <V5Field key={key} label={t.t(labels[key])}>
+            <V5TextField controller={fields[key]} keyboardType="number" fieldKey={`warehouse-smart-${key}`} />
+          </V5Field>
+        ))}
+      </V5FormCard>
+      {invalid ? <V5Note text={t.t('v5.u4.st.smart.invalid')} tone={V5Tone.red} testId="warehouse-smart-error" /> : null}
+      <Actions t={t} submitLabel={t.t('v5.u4.st.smart.submit')} onSubmit={submit} onCancel={() => sheet.close(undefined)} submitKey="warehouse-smart-submit" />
+    </div>
+  );
+}
+
+/** Asks how many equal racks to place in which zone. */
+export function _SmartLayoutDialog(context: V5LinkContext, layout: WarehouseLayoutRecord): Promise<SmartLayoutFields | undefined> {
+  return showV5Sheet<SmartLayoutFields>(context, (sheet) => <SmartLayoutDialog context={context} sheet={sheet} layout={layout} />, {
+    title: context.translations.t('v5.u4.st.smart.title'),
+    sheetKey: 'warehouse-smart-layout-sheet',
+  });
+}
