@@ -390,7 +390,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   PackageTrackingPage: notBuilt('PackageTrackingPage'),
   StalledPackagesPage: notBuilt('StalledPackagesPage'),
   ManualInboundPage: notBuilt('ManualInboundPage'),
-  QuarantineLocationPage: notBuilt('QuarantineLocationPage'),
+  QuarantineLocationPage: lazyLinkPage(() => import('../warehouse/quarantine_location_page').then((m) => m.QuarantineLocationPage)),
   WarehouseProductAssignmentPage: notBuilt('WarehouseProductAssignmentPage'),
   SnTracePage: notBuilt('SnTracePage'),
   PrintJobsPage: lazyLinkPage(() =>
