@@ -34,7 +34,7 @@ import { ChangeNotifier } from '../../core/state/change_notifier';
 import { checkPickedFiles, fileRefusalOf, type PickedFileHandle, type PickRules } from '../../core/system/platform/file_picker';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { ComposerDraftFile, ComposerDraftScope } from '../../core/state/composer_drafts';
-import { u3AddressRef, V5AddressRef } from '../v5_links/v5_refs';
+import { u3AddressRef, V5AddressRef } from '../../core/models/v5/address_ref';
 
 export type InvoiceChoice = 'none' | 'normal' | 'special';
 

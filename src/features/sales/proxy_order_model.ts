@@ -25,7 +25,7 @@ import { V5Warning } from '../../core/models/v5/sales_proxy_records';
 import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { checkPickedFiles, fileRefusalOf, type PickedFileHandle, type PickRules } from '../../core/system/platform/file_picker';
-import { V5AddressRef } from '../v5_links/v5_refs';
+import { V5AddressRef } from '../../core/models/v5/address_ref';
 import { orderAdjustmentBody } from './order_adjustments';
 import type { ProxyOrderLocalDraft, ProxyOrderLocalDraftStore } from './proxy_order_local_draft';
 import { u2ParseDay, yuan0, type U2Day } from './u2_common';

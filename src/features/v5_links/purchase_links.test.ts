@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openFinanceAccount, openPaymentReview, openRefundReceipt, pickAddress } from './purchase_links';
 import { RecordingPusher, testLinkContext } from './v5_link_test_kit';
-import { V5AddressRef } from './v5_refs';
+import { V5AddressRef } from '../../core/models/v5/address_ref';
 
 const opened = async (open: (kit: ReturnType<typeof testLinkContext>) => Promise<unknown>) => {
   const kit = testLinkContext();

@@ -1,6 +1,6 @@
 import { isGivenId, isPresentId, orUndefined, type V5LinkId as Id } from './v5_link_ids';
 import { v5PushPage, type V5LinkContext } from './v5_push';
-import type { V5AddressRef } from './v5_refs';
+import type { V5AddressRef } from '../../core/models/v5/address_ref';
 
 /** The buyer's purchase orders, opened on that order. */
 export function openPurchaseOrder(context: V5LinkContext, purchaseOrderId: string): Promise<unknown> {
@@ -142,6 +142,6 @@ export async function pickAddress(
   });
   // The address record's code loads here, with the address book, not with the home's app catalogue; a picked
   // address means the page has loaded it already.
-  const refs = await import('./v5_refs').catch(() => null);
+  const refs = await import('../../core/models/v5/address_ref').catch(() => null);
   return refs !== null && picked instanceof refs.V5AddressRef ? picked : undefined;
 }

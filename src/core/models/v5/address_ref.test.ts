@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { V5AddressRef } from './v5_refs';
+import { V5AddressRef } from './address_ref';
 
 const address = (parts: Partial<ConstructorParameters<typeof V5AddressRef>[0]>) =>
   new V5AddressRef({ id: '', contactName: '', mobile: '', province: '', city: '', district: '', detail: '', label: '', isDefault: false, ...parts });
