@@ -23,6 +23,8 @@ test('the owner makes a delivery note job for a sales order, previews it on A4 a
   await setup.expectPreview();
   await expect(setup.paper('A4')).toHaveAttribute('data-selected', '');
   await expect(setup.root.getByTestId('print-width')).toHaveValue('210');
+  await setup.preview.getByTestId('print-zoom-in').click();
+  await expect(setup.previewImage).toHaveAttribute('style', /width: 125%/);
 
   await setup.choosePaper('LABEL_100_150');
   await expect(setup.root.getByTestId('print-height')).toHaveValue('150');

@@ -12,6 +12,7 @@ import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
 import { V5Link } from '../../core/ui/v5/basic/v5_link';
 import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { V5Stepper } from '../../core/ui/v5/controls/v5_stepper';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
@@ -102,7 +103,7 @@ function usePageImage(bytes: Uint8Array | null): string | null {
   return url;
 }
 
-function ZoomablePage({ url, label }: { readonly url: string; readonly label: string }) {
+function ZoomablePage({ url, label, zoomInLabel, zoomOutLabel }: { readonly url: string; readonly label: string; readonly zoomInLabel: string; readonly zoomOutLabel: string }) {
   const [zoom, setZoom] = useState(1);
   const change = (factor: number) => setZoom((z) => Math.min(5, Math.max(0.7, Math.round(z * factor * 100) / 100)));
   return (
@@ -111,8 +112,8 @@ function ZoomablePage({ url, label }: { readonly url: string; readonly label: st
         <img src={url} alt={label} className={styles.page} style={{ width: `${zoom * 100}%`, height: `${zoom * 100}%` }} data-testid="print-preview-image" />
       </div>
       <div className={styles.zoomButtons}>
-        <V5Button label="−" size={V5ButtonSize.small} variant={V5ButtonVariant.secondary} onPressed={zoom > 0.7 ? () => change(0.8) : undefined} testId="print-zoom-out" />
-        <V5Button label="+" size={V5ButtonSize.small} variant={V5ButtonVariant.secondary} onPressed={zoom < 5 ? () => change(1.25) : undefined} testId="print-zoom-in" />
+        <V5IconButton icon={V5Icons.minus} semanticLabel={zoomOutLabel} tooltip={zoomOutLabel} onTap={zoom > 0.7 ? () => change(0.8) : undefined} testId="print-zoom-out" />
+        <V5IconButton icon={V5Icons.plus} semanticLabel={zoomInLabel} tooltip={zoomInLabel} onTap={zoom < 5 ? () => change(1.25) : undefined} testId="print-zoom-in" />
       </div>
     </div>
   );
@@ -309,7 +310,7 @@ export function PrintSetupPage({ job }: { readonly job: PrintJobRecord }) {
           />
           <div className={styles.previewBox} data-testid="print-preview">
             {imageUrl !== null ? (
-              <ZoomablePage url={imageUrl} label={pt(tr, 'v5.u4.print.setup.preview')} />
+              <ZoomablePage url={imageUrl} label={pt(tr, 'v5.u4.print.setup.preview')} zoomInLabel={pt(tr, 'v5.u4.print.setup.zoomIn')} zoomOutLabel={pt(tr, 'v5.u4.print.setup.zoomOut')} />
             ) : model.previewing ? (
               <V5Spinner />
             ) : (
