@@ -17,6 +17,7 @@ import type { AppController } from '../../core/state/app_controller';
 import type { WmsModuleHostProps } from '../warehouse/v5/wms_module_host';
 import type { RegionFieldProps } from '../addresses/region_picker';
 import type { OrderPackingCardProps } from '../commerce/order_packing_card';
+import type { CarrierInputProps } from '../logistics/carrier_picker';
 import type { AddressPasteFieldProps } from '../addresses/address_paste';
 import type { RefundDestinationButtonProps } from '../finance/refund_destination';
 import type { WhPhotoStripProps } from '../warehouse/v5/wh_photos';
@@ -241,6 +242,7 @@ export interface V5LinkPageParams {
   ReceiptResolutionBoard: ReceiptResolutionBoardProps;
   ReceiptResolutionConfirmationCard: ReceiptResolutionConfirmationCardProps;
   RegionField: RegionFieldProps;
+  CarrierInput: CarrierInputProps;
   AddressPasteField: AddressPasteFieldProps;
   RefundDestinationButton: RefundDestinationButtonProps;
   WhPhotoStrip: WhPhotoStripProps;
@@ -450,6 +452,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   ReceiptResolutionBoard: lazyLinkPage(() => import('../common/receipt_resolution_board').then((m) => m.ReceiptResolutionBoard)),
   ReceiptResolutionConfirmationCard: lazyLinkPage(() => import('../common/receipt_resolution_board').then((m) => m.ReceiptResolutionConfirmationCard)),
   RegionField: lazyLinkPage(() => import('../addresses/region_picker').then((m) => m.RegionField)),
+  CarrierInput: lazyLinkPage(() => import('../logistics/carrier_picker').then((m) => m.CarrierInput)),
   AddressPasteField: lazyLinkPage(() => import('../addresses/address_paste').then((m) => m.AddressPasteField)),
   RefundDestinationButton: lazyLinkPage(() => import('../finance/refund_destination').then((m) => m.RefundDestinationButton)),
   WhPhotoStrip: lazyLinkPage(() => import('../warehouse/v5/wh_photos').then((m) => m.WhPhotoStrip)),
