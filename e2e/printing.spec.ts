@@ -130,3 +130,21 @@ test('a label goes to the paired Bluetooth printer as rendered pages, and the pr
   await expect(setup.notice).toContainText('已发送到打印机');
   await expect(setup.printButton).toHaveText('已打出，确认份数');
 });
+
+test('an authorization page on a foreign host is refused without opening anything', async ({ page, world }) => {
+  await fetch(`${serviceOrigin}/__test/worlds/${encodeURIComponent(world.id)}/printing`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ foreignAuthorization: true }),
+  });
+  const centre = await openPrintCenter(page, world);
+  await centre.root.getByTestId('print-tab-printers').click();
+  await centre.root.getByTestId('print-open-printers').click();
+  const printers = new PrinterCenterPage(page);
+  await printers.openAddForm();
+  await printers.form.getByTestId('printer-mode-switch').click();
+  await expect(printers.form.getByTestId('printer-device-secret')).toHaveCount(0);
+  await printers.form.getByTestId('printer-connect').click();
+  await expect(printers.error).toContainText('授权地址不安全，已拦截');
+  await expect(page.context().pages()).toHaveLength(1);
+});
