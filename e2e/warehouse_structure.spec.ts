@@ -4,6 +4,7 @@ import { OrganizationCreatedPage, OrganizationCreateForm } from './pages/organiz
 import { OrganizationGatePage } from './pages/organization_gate_page';
 import { SignInPage } from './pages/sign_in_page';
 import { TestWorldService } from './pages/test_world_service';
+import { WarehousePages } from './pages/warehouse_pages';
 import { WarehouseStructurePages } from './pages/warehouse_structure_pages';
 
 test('a new organization’s owner builds its first warehouse from the setup guide, edits its profile and lays out a rack of baskets', async ({ page, world }) => {
@@ -75,4 +76,28 @@ test('a new organization’s owner builds its first warehouse from the setup gui
   expect(writes.filter((write) => write.path.endsWith('/fixtures'))).toHaveLength(1);
   expect(writes.filter((write) => write.path.startsWith('/api/v1/warehouse-locations/')).map((write) => write.method)).toEqual(['PATCH', 'DELETE']);
   expect(writes.find((write) => write.path === '/api/v1/print-jobs')?.idempotencyKey).toMatch(/^u4-location-labels-\d+-\d+$/);
+});
+
+test('a picker sees a zone and its racks without the controls that change them', async ({ page, world }) => {
+  await new WarehousePages(page).open(world.account('warehouse'));
+  const structure = new WarehouseStructurePages(page);
+  await structure.openManagement();
+  await expect(structure.manage.getByTestId('warehouse-layout-map')).toBeVisible();
+  await expect(structure.manage.getByTestId('warehouse-layout-manage')).toHaveCount(0);
+  await structure.zonesMode();
+  await expect(structure.manage.getByTestId('warehouse-settings-build')).toHaveCount(0);
+  await expect(structure.manage.getByTestId(/^warehouse-zone-menu-/)).toHaveCount(0);
+
+  await structure.zoneRow('A区 存储区').click();
+  await expect(structure.zonePage.getByTestId('warehouse-structure-figures')).toContainText('2货架数');
+  await expect(structure.zonePage.getByTestId(/^warehouse-zone-print-labels-/)).toBeVisible();
+  await expect(structure.zonePage.getByTestId(/^warehouse-zone-detail-menu-/)).toHaveCount(0);
+  await expect(structure.zonePage.getByTestId('warehouse-zone-add-rack')).toHaveCount(0);
+  await expect(structure.zonePage.getByTestId(/^warehouse-fixture-menu-/)).toHaveCount(0);
+
+  await structure.rackRow('A-01').click();
+  await expect(structure.basketCards()).toHaveCount(1);
+  await expect(structure.basketCards().first()).toContainText('120 件');
+  await expect(structure.rackPage.getByTestId('warehouse-rack-add-basket')).toHaveCount(0);
+  await expect(structure.rackPage.getByTestId(/^warehouse-basket-menu-/)).toHaveCount(0);
 });
