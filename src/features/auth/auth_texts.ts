@@ -115,6 +115,7 @@ export const authPagesZhCn = {
   'v5.u1.gate.joinHint': '扫同事分享的邀请二维码，或输入邀请链接',
   'v5.u1.orgs.refresh': '刷新',
   'v5.u1.orgs.pendingOrg': '待入职组织',
+  'v5.u1.orgs.avatarFallback': '组',
   'v5.u1.orgNew.title': '创建组织',
   'v5.u1.join.title': '加入企业',
 } satisfies TranslationModule;
@@ -229,6 +230,7 @@ export const authPagesEnUs = {
   'v5.u1.gate.joinHint': "Scan a colleague's invite or paste the link",
   'v5.u1.orgs.refresh': 'Refresh',
   'v5.u1.orgs.pendingOrg': 'Pending organization',
+  'v5.u1.orgs.avatarFallback': 'O',
   'v5.u1.orgNew.title': 'Create organization',
   'v5.u1.join.title': 'Join a business',
 } satisfies EnglishOf<typeof authPagesZhCn>;

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { onboardingResponsibilities, onboardingTimeOf, validateOnboardingField, type OnboardingFieldKey } from './employee_onboarding_form';
+import { AppLocale } from '../../core/i18n/app_locale';
+import { AppTranslations } from '../../core/i18n/app_translations';
+import { onboardingResponsibilities, onboardingTexts, onboardingTimeOf, validateOnboardingField, type OnboardingFieldKey } from './employee_onboarding_form';
+
+const kZh = onboardingTexts(new AppTranslations(AppLocale.zhCN));
 
 describe('validateOnboardingField', () => {
   it.each<[OnboardingFieldKey, string, string | null]>([
@@ -26,7 +30,7 @@ describe('validateOnboardingField', () => {
     ['department', 'x'.repeat(101), '请控制在 100 字以内'],
     ['intro', 'x'.repeat(2001), '请控制在 2000 字以内'],
   ])('%s %j gives %j', (key, text, expected) => {
-    expect(validateOnboardingField(key, text)).toBe(expected);
+    expect(validateOnboardingField(key, text, kZh)).toBe(expected);
   });
 
   it('splits responsibilities at commas, enumeration commas and line breaks', () => {

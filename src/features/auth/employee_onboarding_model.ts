@@ -14,7 +14,7 @@ import {
   firstIncompleteStep,
   kOnboardingFieldKeys,
   kOnboardingLastStep,
-  kOnboardingTexts,
+  onboardingText,
   onboardingResponsibilities,
   type OnboardingFieldKey,
 } from './employee_onboarding_form';
@@ -126,7 +126,7 @@ export class EmployeeOnboardingPageModel extends ChangeNotifier {
         error:
           failure instanceof ApiException
             ? translateError(this._screen.translations, failure.code, { message: failure.message })
-            : kOnboardingTexts.loadFailed,
+            : onboardingText(this._screen.translations, 'loadFailed'),
       });
     } finally {
       this._set({ loading: false });
@@ -167,7 +167,7 @@ export class EmployeeOnboardingPageModel extends ChangeNotifier {
         step = Math.min(Math.max(step, 0), kOnboardingLastStep);
       }
     } catch {
-      this.draftNotice = kOnboardingTexts.draftUnreadable;
+      this.draftNotice = onboardingText(this._screen.translations, 'draftUnreadable');
     }
     for (const key of kOnboardingFieldKeys) this.inputs[key].text = start[key];
     this.selectedRoles = [...new Set(roles)];
@@ -200,7 +200,7 @@ export class EmployeeOnboardingPageModel extends ChangeNotifier {
   async next(formValid: boolean): Promise<void> {
     if (this.loading || this.submitting || !formValid) return;
     if (this.step === 1 && this.selectedRoles.length === 0) {
-      this._set({ error: kOnboardingTexts.roleRequired });
+      this._set({ error: onboardingText(this._screen.translations, 'roleRequired') });
       return;
     }
     if (this.step < kOnboardingLastStep) {
@@ -211,7 +211,7 @@ export class EmployeeOnboardingPageModel extends ChangeNotifier {
     }
     const incomplete = firstIncompleteStep(kOnboardingLastStep, this.values(), this.selectedRoles.length);
     if (incomplete !== null) {
-      this._set({ step: incomplete, error: kOnboardingTexts.stepIncomplete });
+      this._set({ step: incomplete, error: onboardingText(this._screen.translations, 'stepIncomplete') });
       return;
     }
     await this._submit();
@@ -271,7 +271,7 @@ export class EmployeeOnboardingPageModel extends ChangeNotifier {
         error:
           failure instanceof ApiException
             ? translateError(this._screen.translations, failure.code, { message: failure.message })
-            : kOnboardingTexts.submitFailed,
+            : onboardingText(this._screen.translations, 'submitFailed'),
       });
     } finally {
       this._set({ submitting: false });
@@ -296,7 +296,7 @@ export class EmployeeOnboardingPageModel extends ChangeNotifier {
       try {
         await this._drafts.write(this._userId, membershipId, snapshot);
       } catch {
-        this._set({ draftNotice: kOnboardingTexts.draftUnsaved });
+        this._set({ draftNotice: onboardingText(this._screen.translations, 'draftUnsaved') });
       }
     });
     return this._pendingSave;

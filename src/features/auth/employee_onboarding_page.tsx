@@ -35,8 +35,7 @@ import type { AuthSession } from './auth_controller';
 import { EmployeeOnboardingDraftStore } from './employee_onboarding_draft';
 import {
   kOnboardingLastStep,
-  kOnboardingSteps,
-  kOnboardingTexts as T,
+  onboardingTexts,
   onboardingTimeOf,
   onboardingTimeText,
   validateOnboardingField,
@@ -60,6 +59,7 @@ function fill(text: string, values: Readonly<Record<string, string | number>>): 
  */
 export function EmployeeOnboardingPage({ controller, record }: EmployeeOnboardingPageProps) {
   const tr = useTranslations();
+  const T = onboardingTexts(tr);
   const context = useV5Context();
   const route = useCurrentRoute();
   const navigator = useNavigator();
@@ -121,7 +121,7 @@ export function EmployeeOnboardingPage({ controller, record }: EmployeeOnboardin
         maxLines={lines}
         minLines={lines >= 2 ? lines : undefined}
         textInputAction={lines >= 2 ? 'newline' : 'next'}
-        validator={(text) => validateOnboardingField(key, text)}
+        validator={(text) => validateOnboardingField(key, text, T)}
         enabled={!busy}
         icon={time ? V5Icons.clock : undefined}
         onTap={time && !busy ? () => void pickTime(key) : undefined}
@@ -254,12 +254,12 @@ export function EmployeeOnboardingPage({ controller, record }: EmployeeOnboardin
             <V5Hero
               testId="onboarding-hero"
               lead={V5Lead.icon(V5Icons.idcard)}
-              title={kOnboardingSteps[model.step]?.title ?? ''}
+              title={T.steps[model.step]?.title ?? ''}
               subtitle={code !== '' ? `${organization} · ${fill(T.organizationCode, { code })}` : organization}
-              steps={kOnboardingSteps.map((step) => step.title)}
+              steps={T.steps.map((step) => step.title)}
               currentStep={model.step}
             />
-            <V5Note text={kOnboardingSteps[model.step]?.hint ?? ''} tone={V5Tone.gray} />
+            <V5Note text={T.steps[model.step]?.hint ?? ''} tone={V5Tone.gray} />
             <V5Form key={model.step} controller={form}>
               <V5FormCard testId={`onboarding-step-${model.step}`}>{stepBody()}</V5FormCard>
             </V5Form>

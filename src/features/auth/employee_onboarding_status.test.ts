@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { AppLocale } from '../../core/i18n/app_locale';
+import { AppTranslations } from '../../core/i18n/app_translations';
 import { employeeOnboardingStatus } from './employee_onboarding_status';
+
+const zh = new AppTranslations(AppLocale.zhCN);
 
 describe('employeeOnboardingStatus', () => {
   it.each([
@@ -12,6 +16,6 @@ describe('employeeOnboardingStatus', () => {
     ['', '待完善资料'],
     ['toString', '待完善资料'],
   ])('labels %j as %s', (status, label) => {
-    expect(employeeOnboardingStatus(status)).toBe(label);
+    expect(employeeOnboardingStatus(zh, status)).toBe(label);
   });
 });

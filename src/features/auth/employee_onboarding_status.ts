@@ -1,13 +1,11 @@
-/** Member-state labels are fixed Chinese texts, shown in Chinese in both languages. */
-const kLabels: Readonly<Record<string, string>> = {
-  PENDING_ORG_REVIEW: '待管理员审核',
-  PROFILE_SUBMITTED: '待管理员审核',
-  SUSPENDED: '成员已停用',
-  HANDOVER: '交接中',
-  PENDING_ACCEPTANCE: '待接受邀请',
-};
+/** The labels of the membership states that still keep a member out of the organization. */
+import { AppTranslations } from '../../core/i18n/app_translations';
+import './employee_onboarding_texts';
+
+const kLabelled: ReadonlySet<string> = new Set(['PENDING_ORG_REVIEW', 'SUSPENDED', 'HANDOVER', 'PENDING_ACCEPTANCE']);
 
 /** The label of a membership status; anything else still needs the onboarding profile. */
-export function employeeOnboardingStatus(status: string): string {
-  return Object.hasOwn(kLabels, status) ? (kLabels[status] ?? '待完善资料') : '待完善资料';
+export function employeeOnboardingStatus(translations: AppTranslations, status: string): string {
+  const name = status === 'PROFILE_SUBMITTED' ? 'PENDING_ORG_REVIEW' : kLabelled.has(status) ? status : 'other';
+  return AppTranslations.translate(translations.locale, `v5.onboarding.status.${name}`);
 }

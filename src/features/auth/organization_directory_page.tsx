@@ -237,7 +237,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
           testId={`pending-organization-${record.membershipId}`}
           lead={V5Lead.avatar(title)}
           title={title}
-          tag={employeeOnboardingStatus(record.status)}
+          tag={employeeOnboardingStatus(tr, record.status)}
           tagTone={V5Tone.orange}
           subtitle={record.organizationCode !== '' ? tr.t('v5.u1.org.code', { params: { code: record.organizationCode } }) : undefined}
           chevron
@@ -252,7 +252,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
         <V5Row
           key={`join-request-${id}`}
           testId={`join-request-${id}`}
-          lead={V5Lead.avatar(name !== '' ? name : '组')}
+          lead={V5Lead.avatar(name !== '' ? name : tr.t('v5.u1.orgs.avatarFallback'))}
           title={name}
           tag={tr.t('v5.u1.member.pendingReview')}
           tagTone={V5Tone.orange}

@@ -148,7 +148,7 @@ export function OrganizationGatePage({ controller }: { readonly controller: Auth
           testId={record.membershipId}
           lead={V5Lead.avatar(title)}
           title={title}
-          tag={employeeOnboardingStatus(record.status)}
+          tag={employeeOnboardingStatus(tr, record.status)}
           tagTone={V5Tone.orange}
           subtitle={record.organizationCode !== '' ? tr.t('v5.u1.org.code', { params: { code: record.organizationCode } }) : undefined}
           chevron
