@@ -5,7 +5,7 @@ import { performanceDetails } from './selling';
 import type { ServiceContext } from '../service_context';
 import { pendingApprovalsFor } from './approvals';
 import { messagingOf, unreadConversationCount } from './conversations';
-import { homeOf, memberOf, notFound, type MemberContext } from './home_common';
+import { homeOf, memberOf, type MemberContext } from './home_common';
 import { noticeHeadline } from './notifications';
 
 /** Messages after the member's last read one that mention the member. */
@@ -83,20 +83,6 @@ export function registerHomeDashboardRoutes(app: FastifyInstance, ctx: ServiceCo
               },
       },
       ...(member.permissions.has('ai.use') ? { aiAssistant: assistantLine(member) } : {}),
-    });
-  });
-
-  app.get('/api/v1/wms/work-dashboard', async (request, reply) => {
-    const member = memberOf(ctx, request, 'warehouse.view');
-    const dashboard = homeOf(member).workDashboards.find((entry) => entry.organizationId === member.organization.id);
-    if (dashboard === undefined) throw notFound('还没有仓库');
-    return ctx.ok(reply, {
-      warehouse: { name: dashboard.warehouseName },
-      pickedUnits: dashboard.pickedUnits,
-      unitsPerHour: dashboard.unitsPerHour,
-      accuracyPercent: dashboard.accuracyPercent,
-      onTimeShipmentPercent: dashboard.onTimeShipmentPercent,
-      exceptions: { open: dashboard.openExceptions, stalledPackages: dashboard.stalledPackages },
     });
   });
 

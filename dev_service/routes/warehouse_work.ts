@@ -16,13 +16,14 @@ import { salesOrderPackageViews } from './sales_order_details';
 import { tradingOf } from './trades';
 import { outboundJobFields, outboundPackageFields } from './warehouse_outbound';
 import { warehousingOf } from './warehouses';
+import { registerLogisticsSetupRoutes } from './logistics_setup';
+import { registerWarehouseInsightRoutes } from './warehouse_insight';
 import { addStock, fulfilmentWarehouseOf, outboundLinesOf } from '../world_model';
 
 const kPackagingCodes = ['warehouse.view', 'warehouse.task', 'warehouse.pick', 'warehouse.ship'];
 const kSellerPackageCodes = ['sales_order.view', 'warehouse.task', 'warehouse.pick', 'warehouse.ship', 'warehouse.view'];
 const kBuyerPackageCodes = ['purchase_order.view', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway'];
 const kInventoryCodes = [...kWarehouseCodes, 'inventory.adjust'];
-const kLogisticsCodes = ['warehouse.view', 'warehouse.ship', 'warehouse.task', 'warehouse.layout', 'inventory.adjust', 'sales_order.view', 'sales_order.review'];
 
 /** Who may carry out each action: its own code, or "warehouse.task". */
 const kActionCodes: Readonly<Record<string, readonly string[]>> = {
@@ -381,19 +382,8 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
     );
   });
 
-  app.get('/api/v1/logistics/settings', async (request, reply) => {
-    memberOf(ctx, request, kLogisticsCodes);
-    return ctx.ok(reply, {
-      rules: { splitShipmentEnabled: true, backorderShipmentEnabled: true },
-      shippingAddresses: [],
-      returnAddresses: [],
-      carrierAccounts: [
-        { id: 'ca-demo-sf', carrierCode: 'shunfeng', carrierName: '顺丰速运', status: 'ACTIVE', isDefault: true },
-        { id: 'ca-demo-zto', carrierCode: 'zhongtong', carrierName: '中通快递', status: 'ACTIVE', isDefault: false },
-      ],
-      freightRules: [],
-    });
-  });
+  registerLogisticsSetupRoutes(app, ctx);
+  registerWarehouseInsightRoutes(app, ctx);
 
   app.get('/api/v1/wms/simple/purchase-orders', async (request, reply) => {
     const member = memberOf(ctx, request, ['purchase_order.view', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.task']);

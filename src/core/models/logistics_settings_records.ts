@@ -1,6 +1,18 @@
-/** The organization's logistics set-up as far as the warehouse reads it: the shipping rules. */
+/** The organization's logistics set-up: shipping rules, addresses, carrier accounts, freight rules and a freight quote. */
 import { readWholeInteger, type JsonMap } from './json_readers';
-import { _map, _records, _string } from './phase5_readers';
+import { _map, _records, _string, _strings } from './phase5_readers';
+
+/** Whole grams, or undefined when the value is not a whole number. */
+function optionalGrams(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
+/** A decimal sent as text or number, kept as the text typed; undefined when absent. */
+function optionalDecimalText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
 
 /** The organization's shipping rules; a flag reads true or false only from the JSON boolean. */
 export class LogisticsRules {
@@ -29,37 +41,206 @@ export class LogisticsRules {
   static fromJson(value: unknown): LogisticsRules {
     return new LogisticsRules(_map(value));
   }
+
+  static readonly defaults = LogisticsRules.fromJson({});
+
+  toJson(): JsonMap {
+    return {
+      splitShipmentEnabled: this.splitShipmentEnabled,
+      backorderShipmentEnabled: this.backorderShipmentEnabled,
+      notifyCustomerOnShipment: this.notifyCustomerOnShipment,
+      orderCutoffTime: this.orderCutoffTime,
+      stallThresholdHours: this.stallThresholdHours,
+      remindReceiptConfirmation: this.remindReceiptConfirmation,
+      receiptReminderHours: this.receiptReminderHours,
+      version: this.version,
+    };
+  }
 }
 
-/** A carrier account of the organization, as far as the shipper's default carrier needs it. */
-export class CarrierAccountRecord {
-  readonly carrierName: string;
-  readonly status: string;
+/** A shipping ("SHIPPING") or return ("RETURN") address of the organization. */
+export class LogisticsAddress {
+  readonly id: string;
+  readonly purpose: string;
+  readonly label: string;
+  readonly contactName: string;
+  readonly mobile: string;
+  readonly province: string;
+  readonly city: string;
+  readonly district: string;
+  readonly detail: string;
+  readonly warehouseId: string | undefined;
   readonly isDefault: boolean;
+  readonly version: number;
 
   private constructor(json: JsonMap) {
-    this.carrierName = _string(json.carrierName);
-    this.status = _string(json.status);
+    this.id = _string(json.id);
+    this.purpose = _string(json.purpose, 'SHIPPING');
+    this.label = _string(json.label);
+    this.contactName = _string(json.contactName);
+    this.mobile = _string(json.mobile);
+    this.province = _string(json.province);
+    this.city = _string(json.city);
+    this.district = _string(json.district);
+    this.detail = _string(json.detail);
+    const warehouseId = _string(json.warehouseId).trim();
+    this.warehouseId = warehouseId === '' ? undefined : warehouseId;
     this.isDefault = json.isDefault === true;
+    this.version = readWholeInteger(json.version, 0);
     Object.freeze(this);
   }
 
-  static fromJson(value: unknown): CarrierAccountRecord {
-    return new CarrierAccountRecord(_map(value));
+  static fromJson(value: unknown): LogisticsAddress {
+    return new LogisticsAddress(_map(value));
+  }
+
+  /** The non-empty province, city and district, joined by one blank. */
+  get region(): string {
+    return [this.province, this.city, this.district].filter((part) => part !== '').join(' ');
+  }
+}
+
+/** A courier account of the organization (monthly settlement, electronic waybills). */
+export class CarrierAccount {
+  readonly id: string;
+  readonly carrierCode: string;
+  readonly carrierName: string;
+  readonly monthlyAccountMasked: string;
+  readonly electronicWaybillEnabled: boolean;
+  readonly isDefault: boolean;
+  readonly productType: string;
+  readonly insuranceNote: string;
+  readonly pickupNote: string;
+  readonly contactName: string;
+  readonly contactPhone: string;
+  readonly status: string;
+  readonly allowedActions: readonly string[];
+  readonly version: number;
+
+  private constructor(json: JsonMap) {
+    this.id = _string(json.id);
+    this.carrierCode = _string(json.carrierCode);
+    this.carrierName = _string(json.carrierName);
+    this.monthlyAccountMasked = _string(json.monthlyAccountMasked);
+    this.electronicWaybillEnabled = json.electronicWaybillEnabled === true;
+    this.isDefault = json.isDefault === true;
+    this.productType = _string(json.productType);
+    this.insuranceNote = _string(json.insuranceNote);
+    this.pickupNote = _string(json.pickupNote);
+    this.contactName = _string(json.contactName);
+    this.contactPhone = _string(json.contactPhone);
+    this.status = _string(json.status, 'PENDING_ACTIVATION') || 'PENDING_ACTIVATION';
+    this.allowedActions = Object.freeze([..._strings(json.allowedActions)]);
+    this.version = readWholeInteger(json.version, 0);
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): CarrierAccount {
+    return new CarrierAccount(_map(value));
+  }
+}
+
+/** A freight rule: by region and weight, free shipping from an amount, or a carrier for large shipments. */
+export class FreightRule {
+  readonly id: string;
+  readonly ruleType: string;
+  readonly name: string;
+  readonly regions: readonly string[];
+  readonly firstWeightGrams: number | undefined;
+  readonly additionalWeightGrams: number | undefined;
+  readonly minWeightGrams: number | undefined;
+  readonly firstFee: string | undefined;
+  readonly additionalFee: string | undefined;
+  readonly freeThreshold: string | undefined;
+  readonly carrierAccountId: string | undefined;
+  readonly priority: number;
+  readonly status: string;
+  readonly summary: string;
+  readonly version: number;
+
+  private constructor(json: JsonMap) {
+    this.id = _string(json.id);
+    this.ruleType = _string(json.ruleType) || 'REGION_WEIGHT';
+    this.name = _string(json.name);
+    this.regions = Object.freeze([..._strings(json.regions)]);
+    this.firstWeightGrams = optionalGrams(json.firstWeightGrams);
+    this.additionalWeightGrams = optionalGrams(json.additionalWeightGrams);
+    this.minWeightGrams = optionalGrams(json.minWeightGrams);
+    this.firstFee = optionalDecimalText(json.firstFee);
+    this.additionalFee = optionalDecimalText(json.additionalFee);
+    this.freeThreshold = optionalDecimalText(json.freeThreshold);
+    const carrier = _string(json.carrierAccountId);
+    this.carrierAccountId = carrier === '' ? undefined : carrier;
+    this.priority = readWholeInteger(json.priority, 10);
+    this.status = _string(json.status) || 'ACTIVE';
+    this.summary = _string(json.summary);
+    this.version = readWholeInteger(json.version, 0);
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): FreightRule {
+    return new FreightRule(_map(value));
+  }
+}
+
+/** The server's trial freight for a province, a weight and an order amount. */
+export class FreightQuote {
+  /** Yuan as decimal text, or undefined when the rules give no fee. */
+  readonly fee: string | undefined;
+  readonly freeShipping: boolean;
+  readonly chargeableWeightGrams: number;
+  readonly carrierName: string;
+  readonly explanation: readonly string[];
+
+  private constructor(json: JsonMap) {
+    this.fee = optionalDecimalText(json.fee);
+    this.freeShipping = json.freeShipping === true;
+    this.chargeableWeightGrams = readWholeInteger(json.chargeableWeightGrams, 0);
+    this.carrierName = _string(_map(json.carrierAccount).carrierName);
+    this.explanation = Object.freeze([..._strings(json.explanation)]);
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): FreightQuote {
+    return new FreightQuote(_map(value));
   }
 }
 
 export class LogisticsSettings {
   readonly rules: LogisticsRules;
-  readonly carrierAccounts: readonly CarrierAccountRecord[];
+  readonly shippingAddresses: readonly LogisticsAddress[];
+  readonly returnAddresses: readonly LogisticsAddress[];
+  readonly carrierAccounts: readonly CarrierAccount[];
+  readonly freightRules: readonly FreightRule[];
 
-  private constructor(json: JsonMap) {
-    this.rules = LogisticsRules.fromJson(json.rules);
-    this.carrierAccounts = _records(json.carrierAccounts, (account) => CarrierAccountRecord.fromJson(account));
+  private constructor(fields: Omit<LogisticsSettings, 'withRules'>) {
+    this.rules = fields.rules;
+    this.shippingAddresses = fields.shippingAddresses;
+    this.returnAddresses = fields.returnAddresses;
+    this.carrierAccounts = fields.carrierAccounts;
+    this.freightRules = fields.freightRules;
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): LogisticsSettings {
-    return new LogisticsSettings(_map(value));
+    const json = _map(value);
+    return new LogisticsSettings({
+      rules: LogisticsRules.fromJson(json.rules),
+      shippingAddresses: _records(json.shippingAddresses, (row) => LogisticsAddress.fromJson(row)),
+      returnAddresses: _records(json.returnAddresses, (row) => LogisticsAddress.fromJson(row)),
+      carrierAccounts: _records(json.carrierAccounts, (row) => CarrierAccount.fromJson(row)),
+      freightRules: _records(json.freightRules, (row) => FreightRule.fromJson(row)),
+    });
+  }
+
+  /** The same lists with other rules (a saved rules answer). */
+  withRules(rules: LogisticsRules): LogisticsSettings {
+    return new LogisticsSettings({
+      rules,
+      shippingAddresses: this.shippingAddresses,
+      returnAddresses: this.returnAddresses,
+      carrierAccounts: this.carrierAccounts,
+      freightRules: this.freightRules,
+    });
   }
 }

@@ -10,17 +10,11 @@ import { showV5Toast } from '../../../core/ui/v5/feedback/v5_toast';
 import { v5Option, type V5Option } from '../../../core/ui/v5/options/v5_option';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 
+export { u4Date, u4Decimal, u4Num } from '../../../core/format/u4_numbers';
+
 /** The translation of "v5.u4." and the key. */
 export function u4t(context: V5Context, key: string, params?: TranslationParams): string {
   return context.translations.t(`v5.u4.${key}` as TranslationKey, params === undefined ? {} : { params });
-}
-
-/** A whole number with "," every three digits; the sign is that of the value before rounding, so -0.4 reads -0. */
-export function u4Num(value: number | null | undefined): string {
-  if (value === null || value === undefined) return '—';
-  const sign = value < 0 ? '-' : '';
-  const whole = Math.round(Math.abs(value)).toString();
-  return sign + whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
 const two = (n: number): string => String(n).padStart(2, '0');
@@ -30,20 +24,6 @@ export function u4Time(value: Date | null | undefined, now: Date = new Date()): 
   if (value === null || value === undefined) return '';
   const text = `${two(value.getMonth() + 1)}-${two(value.getDate())} ${two(value.getHours())}:${two(value.getMinutes())}`;
   return value.getFullYear() === now.getFullYear() ? text : `${value.getFullYear()}-${text}`;
-}
-
-/** The local date as year-month-day. */
-export function u4Date(value: Date | null | undefined): string {
-  if (value === null || value === undefined) return '';
-  return `${value.getFullYear()}-${two(value.getMonth() + 1)}-${two(value.getDate())}`;
-}
-
-/** Fixed-point writing with `digits` decimals, trailing zeros and a trailing point removed. */
-export function u4Decimal(value: number | null | undefined, { digits = 2 }: { readonly digits?: number } = {}): string {
-  if (value === null || value === undefined) return '—';
-  const fixed = value.toFixed(digits);
-  if (!fixed.includes('.')) return fixed;
-  return fixed.replace(/0+$/, '').replace(/\.$/, '');
 }
 
 /** Blue options keyed "wh-choice-" and the id. */

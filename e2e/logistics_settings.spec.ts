@@ -1,0 +1,106 @@
+import { test, expect } from './fixtures';
+import { LogisticsSettingsPage } from './pages/logistics_pages';
+import { TestWorldService } from './pages/test_world_service';
+
+const pasted = '浙江省杭州市西湖区文三路 100 号 张三 13800138000';
+
+test('the owner adds a shipping address by pasting it and makes it the default', async ({ page, world }) => {
+  const settings = new LogisticsSettingsPage(page);
+  await settings.open(world.account('owner'));
+  await settings.add('logi-shipping');
+  await settings.field('address-label').fill('杭州主仓');
+  await settings.sheet.getByTestId('address-paste').fill(pasted);
+  await settings.sheet.getByTestId('address-apply').click();
+  await expect(settings.field('address-contact')).toHaveValue('张三');
+  await expect(settings.field('address-mobile')).toHaveValue('13800138000');
+  await settings.sheet.getByTestId('address-default').click();
+  await settings.field('address-save').click();
+  await expect(settings.sheet).toHaveCount(0);
+
+  const row = settings.card('logi-shipping').getByRole('button', { name: /杭州主仓/ });
+  await expect(row).toContainText('默认');
+  await expect(row).toContainText('张三  138 **** 8000');
+  const stored = await LogisticsSettingsPage.stored(world);
+  expect(stored.shippingAddresses.map((a) => [a.label, a.province, a.district, a.isDefault])).toEqual([['杭州主仓', '浙江省', '西湖区', true]]);
+});
+
+test('the owner registers an opened courier account', async ({ page, world }) => {
+  const settings = new LogisticsSettingsPage(page);
+  await settings.open(world.account('owner'));
+  await settings.add('logi-carriers');
+  // The demo organization already has 顺丰 and 中通, so the first free courier is chosen.
+  await expect(settings.field('carrier-code-jd')).toHaveAttribute('aria-pressed', 'true');
+  await expect(settings.field('carrier-code-shunfeng')).toHaveCount(0);
+  await settings.field('carrier-submit').click();
+  await expect(settings.toast).toContainText('使用电子面单需要填写月结账号');
+  await settings.field('carrier-monthly').fill('0571888812');
+  await settings.field('carrier-opened').click();
+  await expect(settings.field('carrier-submit')).toHaveText('接入账号');
+  await settings.field('carrier-submit').click();
+  await expect(settings.sheet).toHaveCount(0);
+
+  const row = settings.card('logi-carriers').getByRole('button', { name: /京东物流/ });
+  await expect(row).toContainText('已启用');
+  await expect(row).toContainText('月结 ****8812 · 电子面单已开通');
+});
+
+test('the owner adds a freight rule and runs a trial quote with it', async ({ page, world }) => {
+  const settings = new LogisticsSettingsPage(page);
+  await settings.open(world.account('owner'));
+  await settings.add('logi-freight');
+  await settings.field('freight-name').fill('江浙沪');
+  await settings.field('freight-regions').fill('浙江、江苏,上海');
+  await settings.field('freight-first-fee').fill('8');
+  await settings.field('freight-add-fee').fill('3');
+  await settings.field('freight-save').click();
+  await expect(settings.sheet).toHaveCount(0);
+  await expect(settings.card('logi-freight')).toContainText('江浙沪');
+  const stored = await LogisticsSettingsPage.stored(world);
+  expect(stored.freightRules.map((r) => [r.regions, r.firstWeightGrams, r.priority])).toEqual([[['浙江', '江苏', '上海'], 1000, 10]]);
+
+  await settings.card('logi-freight').getByTestId('logi-freight-quote').click();
+  await settings.field('quote-submit').click();
+  await expect(settings.toast).toContainText('请选择省份');
+  await settings.field('quote-province').click();
+  await page.getByTestId('quote-province-浙江省').click();
+  await settings.field('quote-weight').fill('2.5');
+  await settings.field('quote-submit').click();
+  const result = settings.field('quote-result');
+  await expect(result.getByTestId('quote-fee')).toContainText('14.00');
+  await expect(result.getByTestId('quote-chargeable')).toContainText('2.5 kg');
+});
+
+test('two rules flipped quickly and the page left at once are both stored, one request at a time', async ({ page, world }) => {
+  const settings = new LogisticsSettingsPage(page);
+  await settings.open(world.account('owner'));
+  // The first save takes a while to answer, so the second change meets it in flight.
+  await new TestWorldService(world).delay(1500, { pathPrefix: '/api/v1/logistics/settings/rules', method: 'PUT', when: 'before' }, 1);
+  let open = 0;
+  let most = 0;
+  const isRulesSave = (request: { url(): string; method(): string }) => request.method() === 'PUT' && request.url().includes('/logistics/settings/rules');
+  page.on('request', (request) => {
+    if (!isRulesSave(request)) return;
+    open += 1;
+    most = Math.max(most, open);
+  });
+  const settled = (request: { url(): string; method(): string }) => {
+    if (isRulesSave(request)) open -= 1;
+  };
+  page.on('requestfinished', settled);
+  page.on('requestfailed', settled);
+
+  const firstSave = page.waitForRequest(isRulesSave);
+  await settings.switchOf('logi-notify').click();
+  await firstSave;
+  await settings.switchOf('logi-remind').click();
+  await expect(settings.root.getByTestId('logi-remind-after')).toHaveCount(0);
+  const secondSave = page.waitForRequest((request) => isRulesSave(request) && request.postDataJSON().remindReceiptConfirmation === false);
+  await settings.root.getByTestId('v5-back').click();
+  await expect(settings.root).toHaveCount(0);
+  await secondSave;
+
+  await expect.poll(async () => (await new TestWorldService(world).writes('/api/v1/logistics/settings/rules')).length).toBe(2);
+  const stored = await LogisticsSettingsPage.stored(world);
+  expect([stored.rules.notifyCustomerOnShipment, stored.rules.remindReceiptConfirmation]).toEqual([false, false]);
+  expect(most).toBe(1);
+});

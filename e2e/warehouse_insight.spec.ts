@@ -1,0 +1,37 @@
+import { test, expect } from './fixtures';
+import { WarehouseInsightPages } from './pages/logistics_pages';
+
+test('the warehouse member traces a serial number and then its box', async ({ page, world }) => {
+  const pages = new WarehouseInsightPages(page);
+  await pages.openTool(world.account('warehouse'), 'SN');
+  await expect(pages.trace).toContainText('输入序列号开始追溯');
+  await pages.traceCode('  sn8800000101 ');
+  const hero = pages.trace.getByTestId('sn-trace-hero');
+  await expect(hero).toContainText('SN SN8800000101');
+  await expect(pages.trace.getByTestId('sn-trace-batch-ai')).toContainText('这个批次售后偏高');
+  await expect(pages.trace.getByTestId('sn-trace-timeline')).toContainText('快递揽收');
+  await expect(pages.trace.getByTestId('sn-trace-query')).toHaveValue('sn8800000101');
+
+  await pages.traceCode('LPN88000001');
+  await expect(pages.trace.getByTestId('sn-trace-box')).toContainText('2 件');
+  await pages.trace.getByTestId('sn-trace-serial-SN8800000102').click();
+  await expect(hero).toContainText('SN SN8800000102');
+  await expect(pages.trace.getByTestId('sn-trace-recent')).toContainText('LPN88000001');
+
+  await pages.traceCode('NO-SUCH-CODE');
+  await expect(pages.trace.getByTestId('sn-trace-not-found')).toBeVisible();
+});
+
+test('the warehouse member opens yesterday on the work dashboard', async ({ page, world }) => {
+  const pages = new WarehouseInsightPages(page);
+  await pages.openTool(world.account('warehouse'), 'PERF');
+  await expect(pages.dashboard.getByTestId('perf-kpis-1')).toBeVisible();
+  const dashboardAsked = page.waitForRequest((request) => request.url().includes('/wms/work-dashboard') && request.url().includes('warehouseId='));
+  await pages.dashboard.getByTestId('perf-day-1').click();
+  const asked = new URL((await dashboardAsked).url());
+  const yesterday = new Date(Date.now() + 8 * 3_600_000 - 86_400_000).toISOString().slice(0, 10);
+  expect(asked.searchParams.get('date')).toBe(yesterday);
+  await expect(pages.dashboard.getByRole('banner')).toContainText('昨天');
+  await expect(pages.dashboard.getByTestId('perf-ranking')).toContainText('王小仓');
+  await expect(pages.dashboard.getByTestId('perf-accuracy')).toContainText('99.5%');
+});

@@ -1,0 +1,58 @@
+/** Who may see and change the logistics set-up, how a carrier account reads, masked phones, and kilograms against grams. */
+import { u4Decimal } from '../../core/format/u4_numbers';
+import type { TranslationParams } from '../../core/i18n/app_translations';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
+import type { CarrierAccount } from '../../core/models/logistics_settings_records';
+import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import './logistics_texts';
+
+/** The text of a full key of the logistics screens. */
+export function lt(context: Pick<V5Context, 'translations'>, key: string, params?: TranslationParams): string {
+  return context.translations.t(key as TranslationKey, params === undefined ? {} : { params });
+}
+
+const kViewCodes = ['warehouse.view', 'warehouse.ship', 'warehouse.task', 'warehouse.layout', 'inventory.adjust', 'sales_order.view', 'sales_order.review'];
+
+export function canViewLogistics(permissions: ReadonlySet<string>): boolean {
+  return kViewCodes.some((code) => permissions.has(code));
+}
+
+export function canEditLogistics(permissions: ReadonlySet<string>): boolean {
+  return permissions.has('warehouse.layout') || permissions.has('inventory.adjust');
+}
+
+export function carrierStatus(context: Pick<V5Context, 'translations'>, account: CarrierAccount): { readonly label: string; readonly tone: V5Tone } {
+  if (account.isDefault && account.status === 'ACTIVE') return { label: lt(context, 'v5.u4.logi.carrier.default'), tone: V5Tone.blue };
+  if (account.status === 'ACTIVE') return { label: lt(context, 'v5.u4.logi.carrier.active'), tone: V5Tone.green };
+  if (account.status === 'DISABLED') return { label: lt(context, 'v5.u4.logi.carrier.disabled'), tone: V5Tone.gray };
+  return { label: lt(context, 'v5.u4.logi.carrier.pending'), tone: V5Tone.orange };
+}
+
+export function carrierSummary(context: Pick<V5Context, 'translations'>, account: CarrierAccount): string {
+  const parts = account.monthlyAccountMasked === '' ? [] : [lt(context, 'v5.u4.logi.carrier.monthly', { no: account.monthlyAccountMasked })];
+  parts.push(lt(context, account.electronicWaybillEnabled ? 'v5.u4.logi.carrier.waybillOn' : 'v5.u4.logi.carrier.waybillOff'));
+  return parts.join(' · ');
+}
+
+/** An 11-digit number as "138 **** 8000"; anything else as given. */
+export function maskMobile(phone: string): string {
+  const compact = phone.replace(/\s+/gu, '');
+  if (!/^\d{11}$/.test(compact)) return phone;
+  return `${compact.slice(0, 3)} **** ${compact.slice(7)}`;
+}
+
+/** Kilogram text to whole grams, halves away from zero; undefined when unreadable. */
+export function _grams(kilograms: string): number | undefined {
+  const text = kilograms.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text)) return undefined;
+  const value = Number(text) * 1000;
+  if (!Number.isFinite(value)) return undefined;
+  // Multiplying "0.0005" gives 0.49999…; rounding the product at 9 places first keeps exact halves.
+  const steady = Number(value.toFixed(9));
+  return Math.sign(steady) * Math.round(Math.abs(steady));
+}
+
+export function _kg(grams: number): string {
+  return u4Decimal(grams / 1000, { digits: 2 });
+}

@@ -1,0 +1,812 @@
+/**
+ * The sheets of the shipping set-up: a courier account, a freight rule, a shipping or return
+ * address, and the trial freight quote. Each write goes to the server at once; a sheet that
+ * changed something answers true so the settings page reloads.
+ */
+import { useMemo, useRef, useState, type ReactNode } from 'react';
+import type { JsonObject } from '../../core/api/api_client';
+import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { u4IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import {
+  carrierAccountAction,
+  createCarrierAccount,
+  createFreightRule,
+  createLogisticsAddress,
+  deleteFreightRule,
+  deleteLogisticsAddress,
+  quoteFreight,
+  setDefaultLogisticsAddress,
+  updateCarrierAccount,
+  updateFreightRule,
+  updateLogisticsAddress,
+} from '../../core/api/v5/v5_u4_setup_api';
+import { formatMoney } from '../../core/format/format_money';
+import { AppLocale } from '../../core/i18n/app_locale';
+import { CarrierAccount, FreightQuote, FreightRule, LogisticsAddress } from '../../core/models/logistics_settings_records';
+import { cnNormalizeRegion, kCnProvinces } from '../../core/regions/cn_region';
+import type { CnRegion } from '../../core/regions/cn_region_value';
+import { useMounted } from '../../core/state/use_mounted';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5SwitchField } from '../../core/ui/v5/controls/v5_switch_field';
+import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
+import { showV5Sheet, type V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import type { V5InputFormatter } from '../../core/ui/v5/forms/v5_input_formatter';
+import type { V5KeyboardType } from '../../core/ui/v5/forms/v5_keyboard_type';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5SelectField } from '../../core/ui/v5/sheets/v5_select_field';
+import { v5Run } from '../../core/ui/v5/states/v5_error_text';
+import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { isPersonName } from '../../core/validation/cn_names';
+import { isCnPhone } from '../../core/validation/cn_phone';
+import { AddressPasteField, RegionField, type AddressPasteValue } from '../v5_links/checkout_shared';
+import type { V5LinkContext } from '../v5_links/v5_push';
+import { kCarrierProviders } from './carrier_picker';
+import { _grams, _kg, carrierStatus, lt } from './logistics_labels';
+import { kProvinceEnglish, kUnmatchedFreightBasis } from './logistics_wire_values';
+import styles from './logistics_settings_page.module.css';
+
+/** The sheet's own context: feedback is dropped once the sheet has closed. */
+function useSheetContext(links: V5LinkContext): V5LinkContext {
+  const mounted = useMounted();
+  return useMemo(() => ({ ...links, isMounted: () => mounted.current }), [links, mounted]);
+}
+
+function useText(initial: string): V5TextController {
+  const controller = useMemo(() => new V5TextController(initial), [initial]);
+  useReleaseOnUnmount(controller, (c) => c.dispose());
+  return controller;
+}
+
+/** One key per logical write: the same while the body is unchanged, so a retry after a lost answer repeats it. */
+function useKeyMemo(purpose: string): IdempotencyKeyMemo {
+  return useMemo(() => new IdempotencyKeyMemo(() => u4IdempotencyKey(purpose)), [purpose]);
+}
+
+const decimalOnly: V5InputFormatter = (_old, text) => text.replace(/[^0-9.]/g, '');
+
+function ButtonRow({ children }: { readonly children: ReactNode }) {
+  return <div className={styles.buttons}>{children}</div>;
+}
+
+function Wide({ children }: { readonly children: ReactNode }) {
+  return <div className={styles.wide}>{children}</div>;
+}
+
+// ---- Courier account ----
+
+/** The first provider without an account, else "shunfeng". */
+export function firstFreeProvider(existing: readonly CarrierAccount[]): string {
+  const taken = new Set(existing.map((a) => a.carrierCode));
+  return kCarrierProviders.find(([code]) => !taken.has(code))?.[0] ?? 'shunfeng';
+}
+
+export interface CarrierDraft {
+  readonly code: string;
+  readonly monthly: string;
+  readonly waybill: boolean;
+  readonly opened: boolean;
+  readonly product: string;
+  readonly pickup: string;
+  readonly insurance: string;
+  readonly contact: string;
+  readonly phone: string;
+}
+
+/** The create body, or the key of the local refusal: electronic waybills need the monthly account. */
+export function carrierCreateBody(draft: CarrierDraft): JsonObject | string {
+  const monthly = draft.monthly.trim();
+  if (draft.waybill && monthly === '') return 'v5.u4.logi.carrier.monthlyRequired';
+  const optional = (key: string, value: string) => (value.trim() === '' ? {} : { [key]: value.trim() });
+  return {
+    carrierCode: draft.code,
+    carrierName: kCarrierProviders.find(([code]) => code === draft.code)?.[1] ?? draft.code,
+    ...(monthly === '' ? {} : { monthlyAccountNo: monthly }),
+    electronicWaybillEnabled: draft.waybill,
+    ...optional('productType', draft.product),
+    ...optional('pickupNote', draft.pickup),
+    ...optional('insuranceNote', draft.insurance),
+    ...optional('contactName', draft.contact),
+    ...optional('contactPhone', draft.phone),
+    activate: draft.opened,
+  };
+}
+
+interface CarrierSheetProps {
+  readonly links: V5LinkContext;
+  readonly sheet: V5SheetController<boolean>;
+  readonly account: CarrierAccount | undefined;
+  readonly canEdit: boolean;
+  readonly existing: readonly CarrierAccount[];
+}
+
+function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existing }: CarrierSheetProps) {
+  const links = useSheetContext(pageLinks);
+  const organizationId = links.controller.identity.organizationId;
+  const api = links.controller.api;
+  const [account, setAccount] = useState(given);
+  const [code, setCode] = useState(given?.carrierCode ?? firstFreeProvider(existing));
+  const monthly = useText('');
+  const product = useText(given?.productType ?? '');
+  const pickup = useText(given?.pickupNote ?? '');
+  const insurance = useText(given?.insuranceNote ?? '');
+  const contact = useText(given?.contactName ?? '');
+  const phone = useText(given?.contactPhone ?? '');
+  const [waybill, setWaybill] = useState(given?.electronicWaybillEnabled ?? true);
+  const [opened, setOpened] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const changed = useRef(false);
+  const createKey = useKeyMemo('carrier-create');
+  const canAct = canEdit && !busy;
+
+  const run = async (purpose: string, call: (key: string) => Promise<CarrierAccount>, success: string) => {
+    setBusy(true);
+    const next = await v5Run(links, () => call(u4IdempotencyKey(purpose)), { success: lt(links, success) });
+    if (!links.isMounted()) return;
+    setBusy(false);
+    if (next !== undefined) {
+      setAccount(next);
+      changed.current = true;
+    }
+  };
+
+  const create = async () => {
+    const body = carrierCreateBody({ code, monthly: monthly.text, waybill, opened, product: product.text, pickup: pickup.text, insurance: insurance.text, contact: contact.text, phone: phone.text });
+    if (typeof body === 'string') {
+      showV5Toast(links, lt(links, body), { tone: V5ToastTone.error });
+      return;
+    }
+    setBusy(true);
+    const created = await v5Run(links, () => createKey.send(body, (key) => createCarrierAccount(api, organizationId, body, key)), {
+      success: lt(links, opened ? 'v5.u4.logi.carrier.added' : 'v5.u4.logi.carrier.submitted'),
+    });
+    if (!links.isMounted()) return;
+    setBusy(false);
+    if (created !== undefined) sheet.close(true);
+  };
+
+  if (account === undefined) {
+    const taken = new Set(existing.map((a) => a.carrierCode));
+    const text = (label: string, controller: V5TextController, hint: string, fieldKey?: string, keyboardType?: V5KeyboardType) => (
+      <V5Field label={lt(links, label)}>
+        <V5TextField controller={controller} hint={lt(links, hint)} fieldKey={fieldKey} keyboardType={keyboardType} readOnly={!canEdit} />
+      </V5Field>
+    );
+    return (
+      <div data-testid="carrier-sheet">
+        <V5FormCard margin={[0, 0, 0, 10]}>
+          <V5Field label={lt(links, 'v5.u4.logi.carrier.company')} required>
+            <V5ChipGroup<string>
+              options={kCarrierProviders.filter(([c]) => !taken.has(c)).map(([c, name]) => v5Option(c, name, { key: `carrier-code-${c}` }))}
+              value={code}
+              onChanged={canEdit ? setCode : undefined}
+            />
+          </V5Field>
+          {text('v5.u4.logi.carrier.monthlyNo', monthly, 'v5.u4.logi.carrier.monthlyHint', 'carrier-monthly')}
+          {text('v5.u4.logi.carrier.product', product, 'v5.u4.logi.carrier.productHint')}
+          {text('v5.u4.logi.carrier.pickup', pickup, 'v5.u4.logi.carrier.pickupHint')}
+          {text('v5.u4.logi.carrier.insurance', insurance, 'v5.u4.logi.carrier.insuranceHint')}
+          {text('v5.u4.logi.carrier.contact', contact, 'v5.u4.logi.carrier.contactHint')}
+          {text('v5.u4.logi.carrier.phone', phone, 'v5.u4.logi.carrier.phoneHint', undefined, 'phone')}
+          <V5Field label={lt(links, 'v5.u4.logi.carrier.waybill')}>
+            <V5SwitchField label={lt(links, 'v5.u4.logi.carrier.waybillText')} value={waybill} onChanged={canEdit ? setWaybill : undefined} testId="carrier-waybill" />
+          </V5Field>
+          <V5Field label={lt(links, 'v5.u4.logi.carrier.opened')}>
+            <V5SwitchField label={lt(links, 'v5.u4.logi.carrier.openedText')} value={opened} onChanged={canEdit ? setOpened : undefined} testId="carrier-opened" />
+          </V5Field>
+        </V5FormCard>
+        <V5Note text={lt(links, 'v5.u4.logi.carrier.addNote')} tone={V5Tone.blue} margin={[0, 0, 0, 10]} />
+        <ButtonRow>
+          <V5Button label={lt(links, 'v5.u4.common.back')} variant={V5ButtonVariant.secondary} onPressed={() => sheet.close(changed.current)} testId="carrier-back" />
+          <Wide>
+            <V5Button
+              label={lt(links, opened ? 'v5.u4.logi.carrier.addSubmit' : 'v5.u4.logi.carrier.applySubmit')}
+              expand
+              busy={busy}
+              variant={canEdit ? V5ButtonVariant.primary : V5ButtonVariant.disabled}
+              onPressed={canAct ? () => void create() : undefined}
+              testId="carrier-submit"
+            />
+          </Wide>
+        </ButtonRow>
+      </div>
+    );
+  }
+
+  const status = carrierStatus(links, account);
+  const contactLine = `${account.contactName} ${account.contactPhone}`.trim();
+  const lines = [
+    new V5Kv(lt(links, 'v5.u4.logi.carrier.status'), status.label, { tone: status.tone, key: 'carrier-status' }),
+    new V5Kv(lt(links, 'v5.u4.logi.carrier.monthlyNo'), account.monthlyAccountMasked === '' ? lt(links, 'v5.u4.logi.carrier.notFilled') : account.monthlyAccountMasked),
+    ...(account.productType === '' ? [] : [new V5Kv(lt(links, 'v5.u4.logi.carrier.product'), account.productType)]),
+    ...(account.insuranceNote === '' ? [] : [new V5Kv(lt(links, 'v5.u4.logi.carrier.insurance'), account.insuranceNote)]),
+    ...(account.pickupNote === '' ? [] : [new V5Kv(lt(links, 'v5.u4.logi.carrier.pickup'), account.pickupNote)]),
+    ...(contactLine === '' ? [] : [new V5Kv(lt(links, 'v5.u4.logi.carrier.contact'), contactLine)]),
+  ];
+  const allows = (action: string) => canEdit && account.allowedActions.includes(action);
+  const actOn = (action: string, purpose: string, success: string, body?: JsonObject) =>
+    run(purpose, (key) => carrierAccountAction(api, organizationId, account.id, action, key, body === undefined ? {} : { body }), success);
+  const disable = async () => {
+    if (account.isDefault) {
+      showV5Toast(links, lt(links, 'v5.u4.logi.carrier.defaultNoDisable'), { tone: V5ToastTone.error });
+      return;
+    }
+    const confirmed = await showV5Confirm(links, lt(links, 'v5.u4.logi.carrier.disableTitle', { name: account.carrierName }), {
+      message: lt(links, 'v5.u4.logi.carrier.disableBody'),
+      confirmLabel: lt(links, 'v5.u4.logi.carrier.disable'),
+      danger: true,
+    });
+    if (confirmed && links.isMounted()) await actOn('disable', 'carrier-disable', 'v5.u4.logi.carrier.disabledDone');
+  };
+  const activate = () => {
+    const number = monthly.text.trim();
+    void actOn('activate', 'carrier-activate', 'v5.u4.logi.carrier.activated', number === '' ? {} : { monthlyAccountNo: number });
+  };
+  return (
+    <div data-testid="carrier-sheet">
+      <V5KvCard lines={lines} margin={[0, 0, 0, 10]} testId="carrier-details" />
+      {account.status === 'PENDING_ACTIVATION' && canEdit ? (
+        <V5FormCard margin={[0, 0, 0, 10]}>
+          <V5Field label={lt(links, 'v5.u4.logi.carrier.monthlyNo')}>
+            <V5TextField controller={monthly} hint={lt(links, 'v5.u4.logi.carrier.monthlyHint')} fieldKey="carrier-activate-monthly" />
+          </V5Field>
+        </V5FormCard>
+      ) : null}
+      {account.status === 'ACTIVE' ? (
+        <V5FormCard margin={[0, 0, 0, 10]}>
+          <V5Field label={lt(links, 'v5.u4.logi.carrier.waybill')}>
+            <V5SwitchField
+              label={lt(links, 'v5.u4.logi.carrier.waybillText')}
+              value={account.electronicWaybillEnabled}
+              onChanged={(value) => {
+                if (!canAct) return;
+                const body = { electronicWaybillEnabled: value, expectedVersion: account.version };
+                void run('carrier-waybill', (key) => updateCarrierAccount(api, organizationId, account.id, body, key), 'v5.u4.common.saved');
+              }}
+              testId="carrier-waybill"
+            />
+          </V5Field>
+          <V5Field label={lt(links, 'v5.u4.logi.carrier.defaultLabel')}>
+            <V5SwitchField
+              label={lt(links, 'v5.u4.logi.carrier.defaultText')}
+              value={account.isDefault}
+              onChanged={(value) => {
+                if (!canAct) return;
+                if (value) void actOn('set-default', 'carrier-default', 'v5.u4.logi.carrier.defaultDone');
+                else showV5Toast(links, lt(links, 'v5.u4.logi.carrier.defaultSwitchOff'), { tone: V5ToastTone.info });
+              }}
+              testId="carrier-default"
+            />
+          </V5Field>
+        </V5FormCard>
+      ) : null}
+      <ButtonRow>
+        {allows('DISABLE') ? (
+          <V5Button label={lt(links, 'v5.u4.logi.carrier.disable')} variant={V5ButtonVariant.dangerSoft} onPressed={canAct ? () => void disable() : undefined} testId="carrier-disable" />
+        ) : null}
+        {allows('ENABLE') ? (
+          <V5Button
+            label={lt(links, 'v5.u4.logi.carrier.enable')}
+            variant={V5ButtonVariant.secondary}
+            onPressed={canAct ? () => void actOn('enable', 'carrier-enable', 'v5.u4.logi.carrier.enabledDone') : undefined}
+            testId="carrier-enable"
+          />
+        ) : null}
+        <Wide>
+          {allows('ACTIVATE') ? (
+            <V5Button label={lt(links, 'v5.u4.logi.carrier.activate')} expand busy={busy} onPressed={canAct ? activate : undefined} testId="carrier-activate" />
+          ) : (
+            <V5Button label={lt(links, 'v5.u4.common.done')} expand onPressed={() => sheet.close(changed.current)} testId="carrier-done" />
+          )}
+        </Wide>
+      </ButtonRow>
+    </div>
+  );
+}
+
+export async function showCarrierSheet(
+  links: V5LinkContext,
+  account: CarrierAccount | undefined,
+  canEdit: boolean,
+  existing: readonly CarrierAccount[],
+): Promise<boolean> {
+  const title =
+    account === undefined
+      ? lt(links, 'v5.u4.logi.carrier.add')
+      : account.status === 'PENDING_ACTIVATION'
+        ? lt(links, 'v5.u4.logi.carrier.activateTitle', { name: account.carrierName })
+        : account.carrierName;
+  const result = await showV5Sheet<boolean>(links, (sheet) => <CarrierSheet links={links} sheet={sheet} account={account} canEdit={canEdit} existing={existing} />, {
+    title,
+    subtitle: account?.isDefault === true ? lt(links, 'v5.u4.logi.carrier.defaultSub') : undefined,
+  });
+  return result === true;
+}
+
+// ---- Freight rule ----
+
+export const kFreightTypes = [
+  ['REGION_WEIGHT', 'v5.u4.logi.freight.typeRegion'],
+  ['FREE_SHIPPING', 'v5.u4.logi.freight.typeFree'],
+  ['CARRIER_OVERRIDE', 'v5.u4.logi.freight.typeLarge'],
+] as const;
+
+export interface FreightDraft {
+  readonly type: string;
+  readonly name: string;
+  readonly regions: string;
+  readonly firstWeight: string;
+  readonly firstFee: string;
+  readonly addWeight: string;
+  readonly addFee: string;
+  readonly threshold: string;
+  readonly minWeight: string;
+  readonly priority: string;
+  readonly carrierId: string | undefined;
+  readonly active: boolean;
+}
+
+/** The request body of a freight rule, or the key of the local refusal (a missing name). */
+export function freightBody(draft: FreightDraft, rule: FreightRule | undefined): JsonObject | string {
+  const name = draft.name.trim();
+  if (name === '') return 'v5.u4.logi.freight.nameRequired';
+  const regions = draft.regions
+    .split(/[、,，\s]+/u)
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
+  const priorityText = draft.priority.trim();
+  const priority = /^[+-]?\d+$/.test(priorityText) ? Number(priorityText) : 10;
+  const grams = (text: string) => _grams(text) ?? null;
+  const byType: JsonObject =
+    draft.type === 'FREE_SHIPPING'
+      ? { freeThreshold: draft.threshold.trim() }
+      : draft.type === 'CARRIER_OVERRIDE'
+        ? { minWeightGrams: grams(draft.minWeight), carrierAccountId: draft.carrierId ?? null }
+        : { firstWeightGrams: grams(draft.firstWeight), firstFee: draft.firstFee.trim(), additionalWeightGrams: grams(draft.addWeight), additionalFee: draft.addFee.trim() };
+  return {
+    ...(rule === undefined ? { ruleType: draft.type } : {}),
+    name,
+    regions,
+    priority,
+    ...byType,
+    ...(rule === undefined ? {} : { status: draft.active ? 'ACTIVE' : 'DISABLED', expectedVersion: rule.version }),
+  };
+}
+
+interface FreightSheetProps {
+  readonly links: V5LinkContext;
+  readonly sheet: V5SheetController<boolean>;
+  readonly rule: FreightRule | undefined;
+  readonly canEdit: boolean;
+  readonly carriers: readonly CarrierAccount[];
+}
+
+function FreightSheet({ links: pageLinks, sheet, rule, canEdit, carriers }: FreightSheetProps) {
+  const links = useSheetContext(pageLinks);
+  const organizationId = links.controller.identity.organizationId;
+  const api = links.controller.api;
+  const active = carriers.filter((a) => a.status === 'ACTIVE');
+  const [type, setType] = useState(rule?.ruleType ?? 'REGION_WEIGHT');
+  const name = useText(rule?.name ?? '');
+  const regions = useText(rule?.regions.join('、') ?? '');
+  const firstWeight = useText(_kg(rule?.firstWeightGrams ?? 1000));
+  const firstFee = useText(rule?.firstFee ?? '');
+  const addWeight = useText(_kg(rule?.additionalWeightGrams ?? 1000));
+  const addFee = useText(rule?.additionalFee ?? '');
+  const threshold = useText(rule?.freeThreshold ?? '');
+  const minWeight = useText(_kg(rule?.minWeightGrams ?? 30000));
+  const priority = useText(String(rule?.priority ?? 10));
+  const [carrierId, setCarrierId] = useState(rule?.carrierAccountId ?? active[0]?.id);
+  const [isActive, setActive] = useState(rule === undefined || rule.status !== 'DISABLED');
+  const [busy, setBusy] = useState(false);
+  const saveKey = useKeyMemo(rule === undefined ? 'freight-create' : 'freight-update');
+  const deleteKey = useKeyMemo('freight-delete');
+
+  const text = (label: string, controller: V5TextController, fieldKey: string | undefined, { hint, number = false }: { hint?: string; number?: boolean } = {}) => (
+    <V5Field label={lt(links, label)}>
+      <V5TextField
+        controller={controller}
+        hint={hint === undefined ? undefined : lt(links, hint)}
+        fieldKey={fieldKey}
+        keyboardType={number ? 'decimal' : undefined}
+        inputFormatters={number ? [decimalOnly] : undefined}
+        readOnly={!canEdit}
+      />
+    </V5Field>
+  );
+
+  const save = async () => {
+    const body = freightBody(
+      {
+        type,
+        name: name.text,
+        regions: regions.text,
+        firstWeight: firstWeight.text,
+        firstFee: firstFee.text,
+        addWeight: addWeight.text,
+        addFee: addFee.text,
+        threshold: threshold.text,
+        minWeight: minWeight.text,
+        priority: priority.text,
+        carrierId,
+        active: isActive,
+      },
+      rule,
+    );
+    if (typeof body === 'string') {
+      showV5Toast(links, lt(links, body), { tone: V5ToastTone.error });
+      return;
+    }
+    setBusy(true);
+    const saved = await v5Run(
+      links,
+      () => saveKey.send(body, (key) => (rule === undefined ? createFreightRule(api, organizationId, body, key) : updateFreightRule(api, organizationId, rule.id, body, key))),
+      { success: lt(links, 'v5.u4.common.saved') },
+    );
+    if (!links.isMounted()) return;
+    setBusy(false);
+    if (saved !== undefined) sheet.close(true);
+  };
+
+  const remove = async () => {
+    if (rule === undefined) return;
+    const confirmed = await showV5Confirm(links, lt(links, 'v5.u4.logi.freight.deleteTitle', { name: rule.name }), {
+      message: lt(links, 'v5.u4.logi.freight.deleteBody'),
+      confirmLabel: lt(links, 'v5.u4.common.delete'),
+      danger: true,
+    });
+    if (!confirmed || !links.isMounted()) return;
+    setBusy(true);
+    const done = await v5Run(links, () => deleteKey.send(rule.id, (key) => deleteFreightRule(api, organizationId, rule.id, key)).then(() => true), {
+      success: lt(links, 'v5.u4.common.deleted'),
+    });
+    if (!links.isMounted()) return;
+    setBusy(false);
+    if (done === true) sheet.close(true);
+  };
+
+  return (
+    <div data-testid="freight-sheet">
+      <V5FormCard margin={[0, 0, 0, 10]}>
+        {rule === undefined ? (
+          <V5Field label={lt(links, 'v5.u4.logi.freight.type')}>
+            <V5ChipGroup<string> options={kFreightTypes.map(([value, key]) => v5Option(value, lt(links, key), { key: `freight-type-${value}` }))} value={type} onChanged={canEdit ? setType : undefined} />
+          </V5Field>
+        ) : null}
+        {text('v5.u4.logi.freight.name', name, 'freight-name', { hint: 'v5.u4.logi.freight.nameHint' })}
+        {text('v5.u4.logi.freight.regions', regions, 'freight-regions', { hint: 'v5.u4.logi.freight.regionsHint' })}
+        {type === 'FREE_SHIPPING' ? (
+          text('v5.u4.logi.freight.threshold', threshold, 'freight-threshold', { number: true })
+        ) : type === 'CARRIER_OVERRIDE' ? (
+          <>
+            {text('v5.u4.logi.freight.minWeight', minWeight, 'freight-min-weight', { number: true })}
+            <V5Field label={lt(links, 'v5.u4.logi.freight.carrier')}>
+              {active.length === 0 ? (
+                <div className={styles.readOnlyBox}>{lt(links, 'v5.u4.logi.freight.noCarrier')}</div>
+              ) : (
+                <V5ChipGroup<string>
+                  options={active.map((a) => v5Option(a.id, a.carrierName, { key: `freight-carrier-${a.id}` }))}
+                  value={carrierId}
+                  onChanged={canEdit ? setCarrierId : undefined}
+                />
+              )}
+            </V5Field>
+          </>
+        ) : (
+          <>
+            {text('v5.u4.logi.freight.firstWeight', firstWeight, 'freight-first-weight', { number: true })}
+            {text('v5.u4.logi.freight.firstFee', firstFee, 'freight-first-fee', { number: true })}
+            {text('v5.u4.logi.freight.addWeight', addWeight, 'freight-add-weight', { number: true })}
+            {text('v5.u4.logi.freight.addFee', addFee, 'freight-add-fee', { number: true })}
+          </>
+        )}
+        {text('v5.u4.logi.freight.priority', priority, 'freight-priority', { hint: 'v5.u4.logi.freight.priorityHint', number: true })}
+        {rule !== undefined ? (
+          <V5Field label={lt(links, 'v5.u4.logi.freight.enabled')}>
+            <V5SwitchField label={lt(links, 'v5.u4.logi.freight.enabledText')} value={isActive} onChanged={canEdit ? setActive : undefined} testId="freight-enabled" />
+          </V5Field>
+        ) : null}
+      </V5FormCard>
+      <V5Note text={lt(links, 'v5.u4.logi.freight.note')} tone={V5Tone.blue} margin={[0, 0, 0, 10]} />
+      {canEdit ? (
+        <ButtonRow>
+          {rule !== undefined ? (
+            <V5Button label={lt(links, 'v5.u4.common.delete')} variant={busy ? V5ButtonVariant.disabled : V5ButtonVariant.dangerSoft} onPressed={busy ? undefined : () => void remove()} testId="freight-delete" />
+          ) : null}
+          <Wide>
+            <V5Button label={lt(links, 'v5.u4.common.save')} expand busy={busy} onPressed={busy ? undefined : () => void save()} testId="freight-save" />
+          </Wide>
+        </ButtonRow>
+      ) : null}
+    </div>
+  );
+}
+
+export async function showFreightRuleSheet(links: V5LinkContext, canEdit: boolean, carriers: readonly CarrierAccount[], rule: FreightRule | undefined): Promise<boolean> {
+  const result = await showV5Sheet<boolean>(links, (sheet) => <FreightSheet links={links} sheet={sheet} rule={rule} canEdit={canEdit} carriers={carriers} />, {
+    title: rule === undefined ? lt(links, 'v5.u4.logi.freight.add') : lt(links, 'v5.u4.logi.freight.title', { name: rule.name }),
+  });
+  return result === true;
+}
+
+// ---- Address ----
+
+export interface AddressDraft {
+  readonly purpose: string;
+  readonly label: string;
+  readonly contact: string;
+  readonly mobile: string;
+  readonly detail: string;
+  readonly region: CnRegion | undefined;
+  readonly warehouseId: string | undefined;
+  readonly isDefault: boolean;
+}
+
+/** The checks in their order; the key of the first failure, else the body. */
+export function addressBody(draft: AddressDraft, address: LogisticsAddress | undefined): JsonObject | string {
+  const contact = draft.contact.trim();
+  const mobile = draft.mobile.trim();
+  const detail = draft.detail.trim();
+  if (contact === '' || mobile === '' || detail === '') return 'v5.u4.logi.addr.required';
+  if (!isPersonName(contact)) return 'v5.u3.addr.contactInvalid';
+  if (!isCnPhone(mobile)) return 'v5.u3.addr.mobileInvalid';
+  if (draft.region === undefined) return 'v5.u3.addr.regionRequired';
+  return {
+    ...(address === undefined ? { purpose: draft.purpose } : {}),
+    label: draft.label.trim(),
+    contactName: contact,
+    mobile,
+    province: draft.region.province,
+    city: draft.region.city,
+    district: draft.region.district,
+    detail,
+    warehouseId: draft.warehouseId ?? null,
+    ...(address === undefined ? { isDefault: draft.isDefault } : { expectedVersion: address.version }),
+  };
+}
+
+interface AddressSheetProps {
+  readonly links: V5LinkContext;
+  readonly sheet: V5SheetController<boolean>;
+  readonly address: LogisticsAddress | undefined;
+  readonly canEdit: boolean;
+  readonly purpose: string;
+  readonly warehouses: readonly (readonly [string, string])[];
+}
+
+function AddressSheet({ links: pageLinks, sheet, address, canEdit, purpose, warehouses }: AddressSheetProps) {
+  const links = useSheetContext(pageLinks);
+  const organizationId = links.controller.identity.organizationId;
+  const api = links.controller.api;
+  const label = useText(address?.label ?? '');
+  const contact = useText(address?.contactName ?? '');
+  const mobile = useText(address?.mobile ?? '');
+  const detail = useText(address?.detail ?? '');
+  const [region, setRegion] = useState<CnRegion | undefined>(() => (address === undefined ? undefined : (cnNormalizeRegion(address.province, address.city, address.district) ?? undefined)));
+  const [warehouseId, setWarehouseId] = useState(address?.warehouseId);
+  const [isDefault, setDefault] = useState(address?.isDefault ?? false);
+  const [generation, setGeneration] = useState(0);
+  const [busy, setBusy] = useState(false);
+  // The update's answer is kept: when only the default call failed, a second save retries only that call.
+  const [saved, setSaved] = useState<LogisticsAddress | undefined>(undefined);
+  const saveKey = useKeyMemo(address === undefined ? 'address-create' : 'address-update');
+  const defaultKey = useKeyMemo('address-default');
+  const deleteKey = useKeyMemo('address-delete');
+
+  const apply = (value: AddressPasteValue) => {
+    if (value.contactName !== '') contact.text = value.contactName;
+    if (value.mobile !== '') mobile.text = value.mobile;
+    if (value.detail !== '') detail.text = value.detail;
+    if (value.province !== '') setRegion(cnNormalizeRegion(value.province, value.city, value.district) ?? undefined);
+    setGeneration((g) => g + 1);
+  };
+
+  const save = async () => {
+    const draft = { purpose, label: label.text, contact: contact.text, mobile: mobile.text, detail: detail.text, region, warehouseId, isDefault };
+    const body = addressBody(draft, address);
+    if (typeof body === 'string') {
+      showV5Toast(links, lt(links, body), { tone: V5ToastTone.error });
+      return;
+    }
+    setBusy(true);
+    const done = await v5Run(
+      links,
+      async () => {
+        let stored = saved;
+        if (stored === undefined) {
+          stored = await saveKey.send(body, (key) =>
+            address === undefined ? createLogisticsAddress(api, organizationId, body, key) : updateLogisticsAddress(api, organizationId, address.id, body, key),
+          );
+          if (address !== undefined) setSaved(stored);
+        }
+        if (address !== undefined && isDefault && !address.isDefault) {
+          const id = stored.id;
+          await defaultKey.send(id, (key) => setDefaultLogisticsAddress(api, organizationId, id, key));
+        }
+        return true;
+      },
+      { success: lt(links, 'v5.u4.common.saved') },
+    );
+    if (!links.isMounted()) return;
+    setBusy(false);
+    if (done === true) sheet.close(true);
+  };
+
+  const remove = async () => {
+    if (address === undefined) return;
+    const confirmed = await showV5Confirm(links, lt(links, 'v5.u4.logi.addr.deleteTitle'), {
+      message: lt(links, address.isDefault ? 'v5.u4.logi.addr.deleteDefault' : 'v5.u4.logi.addr.deleteBody'),
+      confirmLabel: lt(links, 'v5.u4.common.delete'),
+      danger: true,
+    });
+    if (!confirmed || !links.isMounted()) return;
+    setBusy(true);
+    const done = await v5Run(links, () => deleteKey.send(address.id, (key) => deleteLogisticsAddress(api, organizationId, address.id, key)).then(() => true), {
+      success: lt(links, 'v5.u4.common.deleted'),
+    });
+    if (!links.isMounted()) return;
+    setBusy(false);
+    if (done === true) sheet.close(true);
+  };
+
+  const field = (labelKey: string, controller: V5TextController, fieldKey: string, { hint, keyboardType, required = false }: { hint?: string; keyboardType?: V5KeyboardType; required?: boolean } = {}) => (
+    <V5Field label={lt(links, labelKey)} required={required}>
+      <V5TextField key={`${fieldKey}-${generation}`} controller={controller} hint={hint === undefined ? undefined : lt(links, hint)} keyboardType={keyboardType} fieldKey={fieldKey} readOnly={!canEdit} />
+    </V5Field>
+  );
+  const stored = address === undefined ? '' : [address.province, address.city, address.district].filter((part) => part !== '').join(' ');
+  const hasInput = contact.text !== '' || mobile.text !== '' || detail.text !== '';
+
+  return (
+    <div data-testid="address-sheet">
+      {canEdit ? <AddressPasteField scopeKey={`${purpose}:${address?.id ?? 'new'}`} hasExistingValues={hasInput} enabled={!busy} onApply={apply} /> : null}
+      <V5FormCard margin={[0, 0, 0, 10]}>
+        {field('v5.u4.logi.addr.label', label, 'address-label', { hint: purpose === 'RETURN' ? 'v5.u4.logi.addr.labelReturnHint' : 'v5.u4.logi.addr.labelHint' })}
+        {field('v5.u4.logi.addr.contact', contact, 'address-contact', { required: true })}
+        {field('v5.u4.logi.addr.mobile', mobile, 'address-mobile', { required: true, keyboardType: 'phone' })}
+        <V5Field label={lt(links, 'v5.u3.addr.region')} required>
+          <RegionField
+            key={`address-region-${generation}`}
+            value={region}
+            onChanged={setRegion}
+            fieldKey="address-region"
+            required={false}
+            cityOnly={false}
+            enabled={canEdit}
+            placeholder={region === undefined && stored !== '' ? stored : undefined}
+          />
+        </V5Field>
+        {field('v5.u4.logi.addr.detail', detail, 'address-detail', { required: true })}
+        {warehouses.length > 0 ? (
+          <V5Field label={lt(links, 'v5.u4.logi.addr.warehouse')}>
+            <V5ChipGroup<string>
+              options={[v5Option('', lt(links, 'v5.u4.logi.addr.noWarehouse'), { key: 'address-warehouse-none' }), ...warehouses.map(([id, name]) => v5Option(id, name, { key: `address-warehouse-${id}` }))]}
+              value={warehouseId ?? ''}
+              onChanged={canEdit ? (id) => setWarehouseId(id === '' ? undefined : id) : undefined}
+            />
+          </V5Field>
+        ) : null}
+        <V5Field label={lt(links, 'v5.u4.logi.addr.default')}>
+          <V5SwitchField
+            label={lt(links, purpose === 'RETURN' ? 'v5.u4.logi.addr.defaultReturn' : 'v5.u4.logi.addr.defaultShipping')}
+            value={isDefault}
+            onChanged={canEdit && address?.isDefault !== true ? setDefault : undefined}
+            testId="address-default"
+          />
+        </V5Field>
+      </V5FormCard>
+      {canEdit ? (
+        <ButtonRow>
+          {address !== undefined ? (
+            <V5Button label={lt(links, 'v5.u4.common.delete')} variant={busy ? V5ButtonVariant.disabled : V5ButtonVariant.dangerSoft} onPressed={busy ? undefined : () => void remove()} testId="address-delete" />
+          ) : null}
+          <Wide>
+            <V5Button label={lt(links, 'v5.u4.common.save')} expand busy={busy} onPressed={busy ? undefined : () => void save()} testId="address-save" />
+          </Wide>
+        </ButtonRow>
+      ) : null}
+    </div>
+  );
+}
+
+export async function showLogisticsAddressSheet(
+  links: V5LinkContext,
+  address: LogisticsAddress | undefined,
+  canEdit: boolean,
+  purpose: string,
+  warehouses: readonly (readonly [string, string])[],
+): Promise<boolean> {
+  const title = address !== undefined ? 'v5.u4.logi.addr.edit' : purpose === 'RETURN' ? 'v5.u4.logi.addr.addReturn' : 'v5.u4.logi.addr.addShipping';
+  const result = await showV5Sheet<boolean>(links, (sheet) => <AddressSheet links={links} sheet={sheet} address={address} canEdit={canEdit} purpose={purpose} warehouses={warehouses} />, {
+    title: lt(links, title),
+  });
+  return result === true;
+}
+
+// ---- Freight quote ----
+
+/** The quote request, or undefined when the province or a weight above zero is missing. */
+export function quoteInput(province: string | undefined, weight: string, amount: string): { province: string; weightKg: number; orderAmount?: string } | undefined {
+  const text = weight.trim();
+  const weightKg = /^[+-]?(\d+\.?\d*|\.\d+)$/.test(text) ? Number(text) : Number.NaN;
+  if (province === undefined || !Number.isFinite(weightKg) || weightKg <= 0) return undefined;
+  const orderAmount = amount.trim();
+  return { province, weightKg, ...(orderAmount === '' ? {} : { orderAmount }) };
+}
+
+function FreightQuoteSheet({ links: pageLinks }: { readonly links: V5LinkContext }) {
+  const links = useSheetContext(pageLinks);
+  const [province, setProvince] = useState<string | undefined>(undefined);
+  const weight = useText('1');
+  const amount = useText('');
+  const [result, setResult] = useState<FreightQuote | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const english = links.translations.locale === AppLocale.enUS;
+
+  const calc = async () => {
+    const input = quoteInput(province, weight.text, amount.text);
+    if (input === undefined) {
+      showV5Toast(links, lt(links, 'v5.u4.logi.quote.invalid'), { tone: V5ToastTone.error });
+      return;
+    }
+    setBusy(true);
+    const quote = await v5Run(links, () => quoteFreight(links.controller.api, links.controller.identity.organizationId, input));
+    if (!links.isMounted()) return;
+    setBusy(false);
+    if (quote !== undefined) setResult(quote);
+  };
+
+  const lines =
+    result === undefined
+      ? []
+      : [
+          result.fee === undefined
+            ? new V5Kv(lt(links, 'v5.u4.logi.quote.fee'), lt(links, 'v5.u4.logi.quote.manual'), { tone: V5Tone.orange, key: 'quote-fee' })
+            : new V5Kv(lt(links, 'v5.u4.logi.quote.fee'), result.freeShipping ? lt(links, 'v5.u4.logi.quote.free') : formatMoney(result.fee), { tone: V5Tone.blue, key: 'quote-fee' }),
+          ...(result.carrierName === '' ? [] : [new V5Kv(lt(links, 'v5.u4.logi.quote.carrier'), result.carrierName)]),
+          ...(result.chargeableWeightGrams > 0 ? [new V5Kv(lt(links, 'v5.u4.logi.quote.chargeable'), `${_kg(result.chargeableWeightGrams)} kg`, { key: 'quote-chargeable' })] : []),
+          ...result.explanation.map(
+            (line, index) => new V5Kv(lt(links, 'v5.u4.logi.quote.basis'), line === kUnmatchedFreightBasis ? lt(links, 'v5.u4.logi.quote.unmatchedBasis') : line, { key: `quote-basis-${index}` }),
+          ),
+        ];
+
+  return (
+    <div data-testid="quote-sheet">
+      <V5FormCard margin={[0, 0, 0, 10]}>
+        <V5Field label={lt(links, 'v5.u4.logi.quote.province')} required>
+          <V5SelectField<string>
+            options={kCnProvinces.map((p) => v5Option(p.name, english ? (kProvinceEnglish[p.name] ?? p.name) : p.name, { key: `quote-province-${p.name}` }))}
+            value={province}
+            onChanged={(value) => {
+              setProvince(value);
+              setResult(undefined);
+            }}
+            placeholder={lt(links, 'v5.u4.logi.quote.provinceHint')}
+            enabled={!busy}
+            testId="quote-province"
+          />
+        </V5Field>
+        <V5Field label={lt(links, 'v5.u4.logi.quote.weight')} required>
+          <V5TextField controller={weight} keyboardType="decimal" fieldKey="quote-weight" />
+        </V5Field>
+        <V5Field label={lt(links, 'v5.u4.logi.quote.amount')}>
+          <V5TextField controller={amount} hint={lt(links, 'v5.u4.logi.quote.amountHint')} keyboardType="decimal" fieldKey="quote-amount" />
+        </V5Field>
+      </V5FormCard>
+      <V5Button label={lt(links, 'v5.u4.logi.quote.submit')} expand busy={busy} onPressed={busy ? undefined : () => void calc()} testId="quote-submit" />
+      {result !== undefined ? <V5KvCard title={lt(links, 'v5.u4.logi.quote.result')} lines={lines} margin={[0, 10, 0, 0]} testId="quote-result" /> : null}
+    </div>
+  );
+}
+
+export async function showFreightQuoteSheet(links: V5LinkContext): Promise<void> {
+  await showV5Sheet<never>(links, () => <FreightQuoteSheet links={links} />, { title: lt(links, 'v5.u4.logi.quote.title'), subtitle: lt(links, 'v5.u4.logi.quote.sub') });
+}

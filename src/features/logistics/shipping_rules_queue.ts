@@ -1,0 +1,130 @@
+/**
+ * The buffered saving of the shipping rules: changes wait 600 ms for more, then go out together
+ * with the version last read. Only one save is in flight; what changes meanwhile goes out after
+ * its answer, with the answer's version, so a quick second change never meets a stale version.
+ */
+import type { JsonObject } from '../../core/api/api_client';
+import { LogisticsRules } from '../../core/models/logistics_settings_records';
+
+export type RulesChange = Readonly<Record<string, boolean | number | string>>;
+
+export interface RulesQueueTimers {
+  readonly setTimeout: (run: () => void, ms: number) => unknown;
+  readonly clearTimeout: (handle: unknown) => void;
+}
+
+const kBrowserTimers: RulesQueueTimers = {
+  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
+};
+
+export const kRulesFlushDelayMs = 600;
+
+export interface RulesQueueHooks {
+  /** Sends one save; answers the stored rules. */
+  readonly save: (body: JsonObject) => Promise<LogisticsRules>;
+  /** The version the next save expects: the last one read or saved. */
+  readonly version: () => number;
+  /** A save was stored; `shown` is the answer with the changes still waiting laid over it. */
+  readonly onSaved: (answer: LogisticsRules, shown: LogisticsRules) => void;
+  readonly onFailed: (error: unknown) => void;
+}
+
+/** The rules with the change's entries in place of their fields; the version stays. */
+export function rulesWith(rules: LogisticsRules, change: RulesChange): LogisticsRules {
+  return LogisticsRules.fromJson({ ...rules.toJson(), ...change, version: rules.version });
+}
+
+export class ShippingRulesQueue {
+  private readonly _hooks: RulesQueueHooks;
+  private readonly _timers: RulesQueueTimers;
+  private _pending: Record<string, boolean | number | string> = {};
+  private _timer: unknown = undefined;
+  private _inFlight: Promise<void> | undefined;
+  /** Set once the page has left: what waits goes out without waiting for the timer. */
+  private _leaving = false;
+  /** The version of the last stored answer; the next save expects it even after the page has gone. */
+  private _answered: number | undefined;
+
+  constructor(hooks: RulesQueueHooks, timers: RulesQueueTimers = kBrowserTimers) {
+    this._hooks = hooks;
+    this._timers = timers;
+  }
+
+  get hasPending(): boolean {
+    return Object.keys(this._pending).length > 0;
+  }
+
+  get isSaving(): boolean {
+    return this._inFlight !== undefined;
+  }
+
+  /** A later value of a key replaces the earlier one; the wait starts again. */
+  change(change: RulesChange): void {
+    Object.assign(this._pending, change);
+    this._cancelTimer();
+    if (this._leaving) {
+      void this.flush();
+      return;
+    }
+    this._timer = this._timers.setTimeout(() => {
+      this._timer = undefined;
+      void this.flush();
+    }, kRulesFlushDelayMs);
+  }
+
+  /** Lays the changes still waiting over rules read from the server. */
+  overlay(rules: LogisticsRules): LogisticsRules {
+    return this.hasPending ? rulesWith(rules, this._pending) : rules;
+  }
+
+  /** The page leaves (back, pop, pause): what waits is sent now, after the save in flight if any. */
+  leave(): Promise<void> {
+    this._leaving = true;
+    this._cancelTimer();
+    return this.flush();
+  }
+
+  /** The page is shown again after a pause: changes wait for the timer once more. */
+  resume(): void {
+    this._leaving = false;
+  }
+
+  /** Sends what waits, unless a save is in flight: its answer sends the rest. */
+  flush(): Promise<void> {
+    if (this._inFlight !== undefined) return this._inFlight;
+    if (!this.hasPending) return Promise.resolve();
+    const change = this._pending;
+    this._pending = {};
+    const read = this._hooks.version();
+    const body: JsonObject = { ...change, expectedVersion: this._answered === undefined ? read : Math.max(read, this._answered) };
+    const run = (async () => {
+      try {
+        const answer = await this._hooks.save(body);
+        this._inFlight = undefined;
+        this._answered = answer.version;
+        this._hooks.onSaved(answer, this.overlay(answer));
+      } catch (error) {
+        this._inFlight = undefined;
+        this._answered = undefined;
+        this._hooks.onFailed(error);
+      }
+      // Changes made during the save go out now that its version is known; without the page they go at once.
+      if (this.hasPending && this._timer === undefined) {
+        if (this._leaving) await this.flush();
+        else
+          this._timer = this._timers.setTimeout(() => {
+            this._timer = undefined;
+            void this.flush();
+          }, kRulesFlushDelayMs);
+      }
+    })();
+    this._inFlight = run;
+    return run;
+  }
+
+  private _cancelTimer(): void {
+    if (this._timer !== undefined) this._timers.clearTimeout(this._timer);
+    this._timer = undefined;
+  }
+}
