@@ -195,7 +195,7 @@ export interface V5LinkPageParams {
   PrinterCenterPage: Record<string, never>;
   PrintPreferencesPage: Record<string, never>;
   LogisticsSettingsPage: Record<string, never>;
-  WorkDashboardPage: Record<string, never>;
+  WorkDashboardPage: { readonly warehouseId?: Absent<string>; readonly onPendingPick?: Absent<() => void>; readonly onExceptions?: Absent<() => void> };
   showReceivingWarehouseSetup: Record<string, never>;
   WmsModuleHost: WmsModuleHostProps;
   WmsQualityCenterPage: WmsCentreParams;
@@ -394,7 +394,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   ManualInboundPage: notBuilt('ManualInboundPage'),
   QuarantineLocationPage: lazyLinkPage(() => import('../warehouse/quarantine_location_page').then((m) => m.QuarantineLocationPage)),
   WarehouseProductAssignmentPage: notBuilt('WarehouseProductAssignmentPage'),
-  SnTracePage: notBuilt('SnTracePage'),
+  SnTracePage: lazyLinkPage(() => import('../logistics/sn_trace_page').then((m) => m.SnTracePage)),
   PrintJobsPage: lazyLinkPage(() =>
     import('../printing/print_jobs_page').then(
       (m) =>
@@ -406,8 +406,8 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   PrintSetupPage: lazyLinkPage(() => import('../printing/print_setup_page').then((m) => m.PrintSetupPage)),
   PrinterCenterPage: lazyLinkPage(() => import('../printing/printer_center_page').then((m) => m.PrinterCenterPage)),
   PrintPreferencesPage: lazyLinkPage(() => import('../printing/print_preferences_page').then((m) => m.PrintPreferencesPage)),
-  LogisticsSettingsPage: notBuilt('LogisticsSettingsPage'),
-  WorkDashboardPage: notBuilt('WorkDashboardPage'),
+  LogisticsSettingsPage: lazyLinkPage(() => import('../logistics/logistics_settings_page').then((m) => m.LogisticsSettingsPage)),
+  WorkDashboardPage: lazyLinkPage(() => import('../logistics/work_dashboard_page').then((m) => m.WorkDashboardPage)),
   showReceivingWarehouseSetup: notBuilt('showReceivingWarehouseSetup'),
   WmsModuleHost: lazyLinkPage(() => import('../warehouse/v5/wms_module_host').then((m) => m.WmsModuleHost)),
   WmsQualityCenterPage: notBuilt('WmsQualityCenterPage'),
