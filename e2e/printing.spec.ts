@@ -146,5 +146,5 @@ test('an authorization page on a foreign host is refused without opening anythin
   await expect(printers.form.getByTestId('printer-device-secret')).toHaveCount(0);
   await printers.form.getByTestId('printer-connect').click();
   await expect(printers.error).toContainText('授权地址不安全，已拦截');
-  await expect(page.context().pages()).toHaveLength(1);
+  expect(page.context().pages()).toHaveLength(1);
 });
