@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, serviceOrigin, type TestWorld } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { PrintCenterPage, PrinterCenterPage, PrintSetupPage } from './pages/printing_pages';
+import { TestWorldService } from './pages/test_world_service';
 import { WorkbenchPage } from './pages/workbench_page';
 
 async function openPrintCenter(page: Page, world: TestWorld): Promise<PrintCenterPage> {
@@ -147,4 +148,45 @@ test('an authorization page on a foreign host is refused without opening anythin
   await printers.form.getByTestId('printer-connect').click();
   await expect(printers.error).toContainText('授权地址不安全，已拦截');
   expect(page.context().pages()).toHaveLength(1);
+});
+
+test('a printer connection and a cloud delivery whose answers were lost go again under the same key and are made once', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  const centre = await openPrintCenter(page, world);
+  await centre.root.getByTestId('print-tab-printers').click();
+  await centre.root.getByTestId('print-open-printers').click();
+  const printers = new PrinterCenterPage(page);
+  await printers.openAddForm();
+  await printers.form.getByTestId('printer-name').fill('二号打包台');
+  await printers.form.getByTestId('printer-terminal').fill('4001112223');
+  await printers.form.getByTestId('printer-device-secret').fill('s3cret_key');
+  await service.fault('drop', { pathPrefix: '/api/v1/printers/yly/connect', method: 'POST', when: 'after' }, 1);
+  await printers.form.getByTestId('printer-connect').click();
+  await expect(printers.error).toBeVisible();
+  // The form opens again with what was typed, and the unchanged request keeps its key.
+  await printers.openAddForm();
+  await expect(printers.form.getByTestId('printer-terminal')).toHaveValue('4001112223');
+  await printers.form.getByTestId('printer-connect').click();
+  await expect(printers.notice).toContainText('打印机已绑定');
+  await expect(printers.list.getByText('二号打包台')).toHaveCount(1);
+  const connects = await service.writes('/api/v1/printers/yly/connect');
+  expect(connects).toHaveLength(1);
+  expect(connects[0]?.idempotencyKey).toMatch(/^printer-connect-\d+$/);
+  await page.getByTestId('printer-center-page').getByTestId('v5-back').click();
+
+  await centre.root.getByTestId('print-tab-queue').click();
+  await centre.createJob('SALES_DELIVERY_NOTE', 'so-sales-5107');
+  const setup = new PrintSetupPage(page);
+  await setup.expectPreview();
+  await setup.cloudDestination.click();
+  await setup.expectPreview();
+  await service.fault('drop', { pathPrefix: '/api/v1/print-jobs/', method: 'POST', when: 'after' }, 1);
+  await setup.printButton.click();
+  await expect(setup.error).toBeVisible();
+  await setup.printButton.click();
+  await expect(setup.notice).toContainText('云打印机已接单');
+  await expect(setup.history.locator('[data-testid^="print-delivery-"]').filter({ hasText: '已接单' })).toHaveCount(1);
+  const deliveries = (await service.writes('/api/v1/print-jobs/')).filter((write) => write.path.endsWith('/deliveries'));
+  expect(deliveries).toHaveLength(1);
+  expect(deliveries[0]?.idempotencyKey).toMatch(/^mobile-layout-\d+$/);
 });
