@@ -6,7 +6,7 @@
 import type { ReactNode } from 'react';
 import { V5OverviewFrame, V5OverviewKpi } from '../../core/ui/v5/charts/v5_overview_frame';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
-import { LoadOnce } from '../v5_links/load_once';
+import { LoadOnce } from '../../core/state/load_once';
 import { keyed } from './home_keyed';
 import { HomePeriod } from './home_page_model';
 import type { HomeRoleSections } from './home_role_sections';

@@ -10,7 +10,7 @@ import { DateTimeValue } from '../../core/models/date_time_value';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
-import { LoadOnce } from '../v5_links/load_once';
+import { LoadOnce } from '../../core/state/load_once';
 import { _HomeData } from './home_data';
 import { HomeRoleMemory, V5HomeRole } from '../../core/state/home_roles';
 

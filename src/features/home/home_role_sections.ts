@@ -7,7 +7,7 @@
 import type { ReactNode } from 'react';
 import { loadFeatureTranslations } from '../../core/i18n/translation_table';
 import type { AppController } from '../../core/state/app_controller';
-import type { LoadOnce } from '../v5_links/load_once';
+import type { LoadOnce } from '../../core/state/load_once';
 import { HomeRoleMemory, V5HomeRole } from '../../core/state/home_roles';
 import type { _HomeView } from './home_view';
 

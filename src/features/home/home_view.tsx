@@ -24,7 +24,7 @@ import { homeRoleSections } from './home_role_sections';
 import type { NoticeLook } from './home_tables';
 import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
-import { LoadOnce } from '../v5_links/load_once';
+import { LoadOnce } from '../../core/state/load_once';
 
 type HomeAnswerCards = typeof import('./home_answer_cards');
 

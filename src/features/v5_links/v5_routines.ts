@@ -6,7 +6,7 @@
  */
 import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
-import { LoadOnce } from './load_once';
+import { LoadOnce } from '../../core/state/load_once';
 import type { V5LinkContext } from './v5_link_context';
 
 export type V5Routines = typeof import('./v5_app_routines');
