@@ -9,6 +9,7 @@ import { listSellerProducts } from '../../core/state/facade/seller_facade';
 import { listFulfillmentPackages, listSalesOrders } from '../../core/state/facade/warehouse_task_facade';
 import { useListenable } from '../../core/state/use_listenable';
 import { useMounted } from '../../core/state/use_mounted';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -19,6 +20,7 @@ import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5Search } from '../../core/ui/v5/forms/v5_search';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
@@ -143,6 +145,8 @@ function PrintJobForm({ links, template, resourceType, resourceId, onDone }: For
   const [loading, setLoading] = useState(true);
   const [message, setMessage] = useState<string | null>(null);
   const counter = useRef(0);
+  const search = useMemo(() => new V5TextController(), []);
+  useReleaseOnUnmount(search, (c) => c.dispose());
 
   const load = async (type: string) => {
     counter.current += 1;
@@ -177,6 +181,7 @@ function PrintJobForm({ links, template, resourceType, resourceId, onDone }: For
     if (row.resourceType === currentResourceType) return;
     setResourceType(row.resourceType);
     setSelected(suggested !== '' && resourceType === row.resourceType ? suggested : null);
+    search.clear();
     setQuery('');
     void load(row.resourceType);
   };
@@ -213,7 +218,7 @@ function PrintJobForm({ links, template, resourceType, resourceId, onDone }: For
         </V5Field>
       </V5FormCard>
       <V5SectionHead title={pt(tr, kFieldLabels[currentResourceType] ?? 'printing.resource.field.default')} padding={[0, 0, 0, 6]} />
-      <V5Search hint={pt(tr, 'printing.resource.hint')} onChanged={setQuery} fieldKey="print-resource-search" margin={[0, 0, 0, 10]} />
+      <V5Search hint={pt(tr, 'printing.resource.hint')} controller={search} onChanged={setQuery} fieldKey="print-resource-search" margin={[0, 0, 0, 10]} />
       {loading ? <div data-testid="print-resources-loading"><V5Loading /></div> : null}
       {!loading && message !== null ? (
         <V5Note text={pt(tr, 'printing.resource.loadError', { message })} tone={V5Tone.red} action={pt(tr, 'common.action.retry')} onAction={() => void load(currentResourceType)} testId="print-resources-error" margin={[0, 0, 0, 10]} />
