@@ -3,15 +3,16 @@
  * of our own plays the native check's part: it answers one of the kit's result codes as the person
  * picks it. Production web builds never include it; there the check is unavailable.
  */
-import { kFaceResultTexts, type FaceResultCode } from './face_result_codes';
+import { AppLocale } from '../i18n/app_locale';
+import { AppTranslations } from '../i18n/app_translations';
+import { faceResultText, kFaceResultCodes } from './face_result_codes';
 import styles from './face_check_stand_in.module.css';
 
-const kChoices: readonly FaceResultCode[] = [2000, 2006, 4004, 4006, 4012];
-
-/** The stand-in's own labels; it speaks for the device's face kit, not for the app. */
+// The stand-in speaks for the device's face kit, which speaks Chinese, not for the app's language.
+const kKitLocale = AppLocale.zhCN;
 const kStandInTexts = {
-  title: '刷脸核验（开发替身）',
-  hint: '浏览器没有刷脸组件，请选择本次核验的结果。',
+  title: AppTranslations.translate(kKitLocale, 'face.standIn.title'),
+  hint: AppTranslations.translate(kKitLocale, 'face.standIn.hint'),
 } as const;
 
 /** Shows the panel and answers {"code"} once a result is picked; closing it counts as leaving (2006). */
@@ -37,12 +38,12 @@ export function runFaceCheckStandIn(win: Window, certifyId: string): Promise<{ r
       barrier.remove();
       resolve({ code });
     };
-    for (const code of kChoices) {
+    for (const code of kFaceResultCodes) {
       const choice = doc.createElement('button');
       choice.type = 'button';
       choice.className = styles.choice ?? '';
       choice.dataset.testid = `face-stand-in-${code}`;
-      choice.textContent = `${code} · ${kFaceResultTexts[code]}`;
+      choice.textContent = `${code} · ${faceResultText(kKitLocale, code)}`;
       choice.addEventListener('click', () => finish(code));
       panel.append(choice);
     }

@@ -140,7 +140,10 @@ export function EnterpriseVerificationPage() {
       hideKeyboard,
       changed: () => setVersion((v) => v + 1),
     };
-    return new EnterpriseVerificationPageModel(controller, host, () => screen.current.tr, lifecycle, systemTimers, NativeFace);
+    return new EnterpriseVerificationPageModel(controller, host, () => screen.current.tr, lifecycle, systemTimers, {
+      metaInfo: () => NativeFace.metaInfo(screen.current.tr),
+      verify: (certifyId) => NativeFace.verify(screen.current.tr, certifyId),
+    });
   });
 
   // Started once and ended once the page has left for good: StrictMode's re-mount in development keeps it running.
@@ -553,18 +556,17 @@ export function EnterpriseVerificationPage() {
       ];
     }
     if (organization.platformReviewed === true) {
-      // Fixed Simplified Chinese in every language, as the service's review names it.
       return [
         <V5Hero
           key="hero"
           testId="ent-hero"
           lead={shield(V5Tone.green)}
-          title="平台审核已通过"
+          title={tr.t('v5.u1.ent.platformReviewed')}
           subtitle={mapText(organization, 'displayName') || orgName}
           tag={tr.t('v5.u1.common.done')}
           tagTone={V5Tone.green}
         />,
-        <V5Note key="note" tone={V5Tone.gray} text="平台已审核通过，可正常办理业务" />,
+        <V5Note key="note" tone={V5Tone.gray} text={tr.t('v5.u1.ent.platformReviewedNote')} />,
       ];
     }
     const name = mapText(organization, 'name');

@@ -83,6 +83,8 @@ export const enterpriseVerificationZhCn = {
   'v5.u1.ent.restartTitle': '重新填写？',
   'v5.u1.ent.restartText': '当前申请和邀请将失效，个人实名不受影响。',
   'v5.u1.ent.restart': '重新填写',
+  'v5.u1.ent.platformReviewed': '平台审核已通过',
+  'v5.u1.ent.platformReviewedNote': '平台已审核通过，可正常办理业务',
 } satisfies TranslationModule;
 
 declare module '../../../core/i18n/translation_keys' {
@@ -171,6 +173,8 @@ export const enterpriseVerificationEnUs = {
   'v5.u1.ent.restartTitle': 'Start over?',
   'v5.u1.ent.restartText': 'The current request and invite stop working. Your personal verification stays.',
   'v5.u1.ent.restart': 'Start over',
+  'v5.u1.ent.platformReviewed': 'Approved by the platform',
+  'v5.u1.ent.platformReviewedNote': 'The platform has approved this organization; business can go ahead as usual',
 } satisfies EnglishOf<typeof enterpriseVerificationZhCn>;
 
 registerFeatureTranslations('enterpriseVerification', { zhCN: enterpriseVerificationZhCn, enUS: enterpriseVerificationEnUs });

@@ -1,8 +1,14 @@
 /** The bridge to the device's face check on the "identity" channel: meta information, then the check itself. */
+import { AppTranslations } from '../../../core/i18n/app_translations';
 import { faceResultText } from '../../../core/system/face_result_codes';
 import { PlatformChannelError } from '../../../core/system/platform/host_channel_error';
 import { SystemChannels } from '../../../core/system/system_channels';
 import { VerificationStepError } from './verification_ui';
+import './verification_texts';
+
+function text(tr: AppTranslations, name: string): string {
+  return AppTranslations.translate(tr.locale, `v5.u1.idv.${name}`);
+}
 
 function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -16,28 +22,28 @@ function hostMessage(error: PlatformChannelError, fallback: string): string {
 
 export const NativeFace = {
   /** The kit's meta information that the service needs to start a check; opaque, sent on unchanged. */
-  async metaInfo(): Promise<string> {
+  async metaInfo(tr: AppTranslations): Promise<string> {
     let answer: unknown;
     try {
       answer = await SystemChannels.channel('identity').invokeMethod('metaInfo', { consentAccepted: true });
     } catch (error) {
-      if (error instanceof PlatformChannelError && error.kind === 'missing') throw new VerificationStepError('请更新岚衡集 App 后再进行刷脸认证');
-      if (error instanceof PlatformChannelError) throw new VerificationStepError(hostMessage(error, '刷脸组件暂不可用，请重试'));
+      if (error instanceof PlatformChannelError && error.kind === 'missing') throw new VerificationStepError(text(tr, 'faceUpdateApp'));
+      if (error instanceof PlatformChannelError) throw new VerificationStepError(hostMessage(error, text(tr, 'faceKitUnavailable')));
       throw error;
     }
-    if (typeof answer !== 'string' || answer === '') throw new VerificationStepError('无法获取刷脸设备信息');
+    if (typeof answer !== 'string' || answer === '') throw new VerificationStepError(text(tr, 'faceMetaFailed'));
     return answer;
   },
 
   /** Runs the check for the service's certify id and gives the text of the kit's result code. */
-  async verify(certifyId: string): Promise<string> {
+  async verify(tr: AppTranslations, certifyId: string): Promise<string> {
     let answer: unknown;
     try {
       answer = await SystemChannels.channel('identity').invokeMethod('verify', { certifyId, consentAccepted: true });
     } catch (error) {
-      if (error instanceof PlatformChannelError && error.kind !== 'missing') throw new VerificationStepError(hostMessage(error, '无法启动刷脸，请重新发起认证'));
+      if (error instanceof PlatformChannelError && error.kind !== 'missing') throw new VerificationStepError(hostMessage(error, text(tr, 'faceStartFailed')));
       throw error;
     }
-    return faceResultText(isMap(answer) ? answer.code : undefined);
+    return faceResultText(tr.locale, isMap(answer) ? answer.code : undefined);
   },
 };

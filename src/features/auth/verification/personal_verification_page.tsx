@@ -251,7 +251,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     const idNo = inputs.idNo.text.trim();
     if (name.length < 2 || name.length > 80 || idNo.length !== 18) throw new VerificationStepError(tr.t('v5.u1.idv.identityInvalid'));
     hideKeyboard();
-    const metaInfo = await NativeFace.metaInfo();
+    const metaInfo = await NativeFace.metaInfo(tr);
     if (!isCurrent()) return;
     const answer = await identityRequest(controller.api, 'face/native', {
       body: { name, idNo: idNo.toUpperCase(), consentAccepted: true, consentVersion: 'identity-native-v1', metaInfo },
@@ -261,7 +261,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     if (!isCurrent()) return;
     const certifyId = answer.certifyId;
     if (typeof certifyId !== 'string' || certifyId === '') throw new VerificationStepError(verificationError(tr, null));
-    const result = await NativeFace.verify(certifyId);
+    const result = await NativeFace.verify(tr, certifyId);
     if (!isCurrent()) return;
     await load();
     const personal = mapOf(latest.current.status?.personal);

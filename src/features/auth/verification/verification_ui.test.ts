@@ -48,7 +48,7 @@ it.each([
   [1000, '本次刷脸未完成，请检查相机权限并重新认证。'],
   [undefined, '本次刷脸未完成，请检查相机权限并重新认证。'],
 ])('the face result %j reads %j', (code, text) => {
-  expect(faceResultText(code)).toBe(text);
+  expect(faceResultText(AppLocale.zhCN, code)).toBe(text);
 });
 
 describe('NativeFace', () => {
@@ -61,15 +61,15 @@ describe('NativeFace', () => {
 
   it('fails on an empty meta information and on a host without the channel', async () => {
     const undo = platform.host.register('identity', { metaInfo: () => '' });
-    await expect(NativeFace.metaInfo()).rejects.toThrow('无法获取刷脸设备信息');
+    await expect(NativeFace.metaInfo(tr)).rejects.toThrow('无法获取刷脸设备信息');
     undo();
-    await expect(NativeFace.metaInfo()).rejects.toThrow('请更新岚衡集 App 后再进行刷脸认证');
+    await expect(NativeFace.metaInfo(tr)).rejects.toThrow('请更新岚衡集 App 后再进行刷脸认证');
   });
 
   it('reads the result code of the check, and an answer without a map as unfinished', async () => {
     const undo = platform.host.register('identity', { verify: (args) => ((args as { certifyId: string }).certifyId === 'c1' ? { code: 2000 } : null) });
-    await expect(NativeFace.verify('c1')).resolves.toBe('刷脸已提交，正在核验结果。');
-    await expect(NativeFace.verify('c2')).resolves.toBe('本次刷脸未完成，请检查相机权限并重新认证。');
+    await expect(NativeFace.verify(tr, 'c1')).resolves.toBe('刷脸已提交，正在核验结果。');
+    await expect(NativeFace.verify(tr, 'c2')).resolves.toBe('本次刷脸未完成，请检查相机权限并重新认证。');
     undo();
   });
 
@@ -79,7 +79,7 @@ describe('NativeFace', () => {
         throw PlatformChannelError.platform('UNAVAILABLE', 'face verification is not available in a browser');
       },
     });
-    await expect(NativeFace.verify('c1')).rejects.toThrow('无法启动刷脸，请重新发起认证');
+    await expect(NativeFace.verify(tr, 'c1')).rejects.toThrow('无法启动刷脸，请重新发起认证');
     undo();
   });
 });

@@ -1,5 +1,5 @@
 import { ApiException } from '../../../core/api/api_exception';
-import type { AppTranslations } from '../../../core/i18n/app_translations';
+import { AppTranslations } from '../../../core/i18n/app_translations';
 import { useTranslations } from '../../../core/i18n/locale_scope';
 import { kWebFrontHost } from '../../../core/system/app_links';
 import { SystemChannels } from '../../../core/system/system_channels';
@@ -14,6 +14,7 @@ import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast'
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import styles from './verification_ui.module.css';
+import './verification_texts';
 import { translateError } from '../../../core/i18n/translate_error';
 
 /** An ID number takes digits and the check letter X only. */
@@ -62,25 +63,25 @@ export class VerificationStepError extends Error {
   override readonly name = 'VerificationStepError';
 }
 
-/** The server codes with a text of their own, fixed Simplified Chinese in every language. */
-const kVerificationTexts: Readonly<Record<string, string>> = {
-  IDENTITY_PROVIDER_UNAVAILABLE: '认证服务暂不可用，请稍后重试',
-  FACE_RATE_LIMIT: '操作次数较多，请稍后再试',
-  ENTERPRISE_RATE_LIMIT: '操作次数较多，请稍后再试',
-  ENTERPRISE_VERIFY_FAILED: '企业或法人资料核验未通过，请核对企业全称（含括号、空格）、信用代码和法人信息',
-  ENTERPRISE_SELF_IDENTITY_MISMATCH: '你不是该企业法人？请选择邀请法人认证',
-  PASSWORD_INVALID: '登录密码不对',
-  PHONE_CHANGE_RATE_LIMITED: '尝试太频繁，请 15 分钟后再试',
-  SMS_CODE_INVALID: '验证码不对或已过期',
-  SMS_RATE_LIMIT: '验证码发送太频繁，请稍后再试',
-  SMS_NOT_CONFIGURED: '短信服务暂不可用，请稍后重试',
-  PHONE_INVALID: '请输入 11 位大陆手机号',
-  AUTH_PHONE_REGISTERED: '这个手机号已被其他账号使用',
-  PHONE_ALREADY_BOUND: '这个手机号已绑定其他账号',
-  PHONE_CHANGE_TICKET_INVALID: '操作已过期，请重新获取验证码',
-  PHONE_CHANGE_STATE_CHANGED: '操作已过期，请重新获取验证码',
-  PHONE_CHANGE_MISMATCH: '操作已过期，请重新获取验证码',
-};
+/** The server codes with a text of their own in the verification tables. */
+const kOwnTextCodes: ReadonlySet<string> = new Set([
+  'IDENTITY_PROVIDER_UNAVAILABLE',
+  'FACE_RATE_LIMIT',
+  'ENTERPRISE_RATE_LIMIT',
+  'ENTERPRISE_VERIFY_FAILED',
+  'ENTERPRISE_SELF_IDENTITY_MISMATCH',
+  'PASSWORD_INVALID',
+  'PHONE_CHANGE_RATE_LIMITED',
+  'SMS_CODE_INVALID',
+  'SMS_RATE_LIMIT',
+  'SMS_NOT_CONFIGURED',
+  'PHONE_INVALID',
+  'AUTH_PHONE_REGISTERED',
+  'PHONE_ALREADY_BOUND',
+  'PHONE_CHANGE_TICKET_INVALID',
+  'PHONE_CHANGE_STATE_CHANGED',
+  'PHONE_CHANGE_MISMATCH',
+]);
 
 const kMaxServerMessage = 70;
 
@@ -91,13 +92,12 @@ const kMaxServerMessage = 70;
 export function verificationError(tr: AppTranslations, error: unknown): string {
   if (error instanceof ApiException) {
     const code = error.code?.trim() ?? '';
-    const own = Object.hasOwn(kVerificationTexts, code) ? kVerificationTexts[code] : undefined;
-    if (own !== undefined) return own;
+    if (kOwnTextCodes.has(code)) return AppTranslations.translate(tr.locale, `v5.u1.idv.code.${code}`);
     if (error.message.length <= kMaxServerMessage) return translateError(tr, code, { message: error.message, details: error.details });
-    return '认证未完成，请核对资料后重试';
+    return AppTranslations.translate(tr.locale, 'v5.u1.idv.failedCheck');
   }
   if (error instanceof VerificationStepError) return error.message;
-  return '操作未完成，请稍后重试';
+  return AppTranslations.translate(tr.locale, 'v5.u1.idv.failedGeneral');
 }
 
 function two(value: number): string {
@@ -127,36 +127,33 @@ export function VerificationNotices({ error, info }: { readonly error: string; r
 export const kIdentitySdkPrivacyUrl: string =
   (import.meta.env.VITE_IDENTITY_SDK_PRIVACY_URL ?? '').trim() || `https://${kWebFrontHost}/legal/identity-sdk-privacy`;
 
-const kSdkLines = [
-  'SDK：金融级实人认证 Android 2.3.53\n提供方：杭州阿里云智能科技有限公司',
-  '用途：核验本人活体及姓名、身份证、人脸是否一致。仅在同意并发起本次认证后初始化，使用相机、人脸及必要的设备型号、系统、网络和防攻击环境信息。拒绝或退出后不视为认证通过。',
-  '平台不获取或保存人脸照片、活体视频，不在 App 内放置阿里云 AccessKey。详细处理规则请阅读阿里云 SDK 隐私政策。',
-];
+const kSdkLines = ['v5.u1.idv.sdkLine1', 'v5.u1.idv.sdkLine2', 'v5.u1.idv.sdkLine3'];
 
 /** What the face kit is and does, before the person consents; its policy opens outside the app. */
 export async function showIdentitySdkPrivacy(context: V5Context): Promise<void> {
+  const text = (key: string) => AppTranslations.translate(context.translations.locale, key);
   await showV5Sheet<boolean>(
     context,
     (sheet) => (
       <div data-testid="identity-sdk-privacy">
-        <p className={styles.sdkText}>{kSdkLines.join('\n\n')}</p>
+        <p className={styles.sdkText}>{kSdkLines.map(text).join('\n\n')}</p>
         <div className={styles.sdkActions}>
           <V5Button
-            label="查看 SDK 完整隐私政策"
+            label={text('v5.u1.idv.sdkPolicy')}
             variant={V5ButtonVariant.secondary}
             expand
             testId="sdk-privacy-policy"
             onPressed={() => {
               void (async () => {
                 const opened = await SystemChannels.urlLauncher.launch(kIdentitySdkPrivacyUrl).catch(() => false);
-                if (!opened && context.isMounted()) showV5Toast(context, '无法打开隐私政策，请检查网络', { tone: V5ToastTone.error });
+                if (!opened && context.isMounted()) showV5Toast(context, text('v5.u1.idv.sdkPolicyFailed'), { tone: V5ToastTone.error });
               })();
             }}
           />
-          <V5Button label="返回" expand onPressed={() => sheet.close(false)} testId="sdk-privacy-back" />
+          <V5Button label={text('v5.u1.idv.sdkBack')} expand onPressed={() => sheet.close(false)} testId="sdk-privacy-back" />
         </div>
       </div>
     ),
-    { title: '阿里云实人认证 SDK 说明' },
+    { title: text('v5.u1.idv.sdkTitle') },
   );
 }
