@@ -94,7 +94,7 @@ test('two rules flipped quickly and the page left at once are both stored, one r
   await firstSave;
   await settings.switchOf('logi-remind').click();
   await expect(settings.root.getByTestId('logi-remind-after')).toHaveCount(0);
-  const secondSave = page.waitForRequest((request) => isRulesSave(request) && request.postDataJSON().remindReceiptConfirmation === false);
+  const secondSave = page.waitForRequest((request) => isRulesSave(request) && (request.postDataJSON() as { remindReceiptConfirmation?: unknown }).remindReceiptConfirmation === false);
   await settings.root.getByTestId('v5-back').click();
   await expect(settings.root).toHaveCount(0);
   await secondSave;

@@ -104,7 +104,6 @@ export function registerWarehouseInsightRoutes(app: FastifyInstance, ctx: Servic
       home === undefined
         ? {}
         : {
-            warehouse: { id: warehouse.id, name: home.warehouseName },
             pickedUnits: home.pickedUnits,
             unitsPerHour: home.unitsPerHour,
             accuracyPercent: home.accuracyPercent,

@@ -293,7 +293,7 @@ describe('answers read by the extension', () => {
       u1.workNoticeSummary(ctx.api, ctx.organizationId),
     ]);
     expect(overview.waiting).toBeDefined();
-    expect(dashboard).toMatchObject({ warehouseName: '杭州萧山仓', openExceptions: 2 });
+    expect(dashboard).toMatchObject({ warehouseName: '萧山一号仓', openExceptions: 2 });
     expect(dashboard.onTimeShipmentPercent.available).toBe(false);
     // The funds card reads the daily fund report, which the fund accounts' books add up to.
     expect(funds.balanceCents).toBe(13455400);
