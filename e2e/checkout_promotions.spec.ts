@@ -1,23 +1,11 @@
 import { test, expect } from './fixtures';
-import { CheckoutPage } from './pages/checkout_page';
-import { HomePage } from './pages/home_page';
-import { MarketplacePage } from './pages/marketplace_page';
-import { TestWorldService } from './pages/test_world_service';
+import { checkoutOfCart } from './pages/checkout_cart';
 
 test("a supplier's running discount prices its line at checkout, and the order is placed at that price", async ({ page, world }) => {
-  const service = new TestWorldService(world);
-  const owner = world.account('owner');
-  const token = await service.signIn(owner);
-  const organizationId = world.organizationIds[0] ?? '';
-  await service.addToCart(token, organizationId, '米黄封箱胶带 4.5cm', 6);
-  await service.addToCart(token, organizationId, '加厚缠绕膜 50cm 宽', 2, '透明 50cm');
-  await new HomePage(page).signInAs(owner);
-  const market = new MarketplacePage(page);
-  await market.open();
-  await market.cartButton.click();
-  await market.cart.getByTestId('server-cart-checkout').click();
-
-  const checkout = new CheckoutPage(page);
+  const { checkout } = await checkoutOfCart(page, world, [
+    ['米黄封箱胶带 4.5cm', 6],
+    ['加厚缠绕膜 50cm 宽', 2, '透明 50cm'],
+  ]);
   await expect(checkout.groups()).toHaveCount(1);
   const group = checkout.groups().first();
   // 6 rolls at 4.80 less 10%: 4.32 each; the film has no promotion.

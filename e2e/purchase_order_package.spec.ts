@@ -12,9 +12,9 @@ test('a package row of a purchase order opens its package, which the service fin
   const row = detail.root.locator('[data-testid^="po-package-"]').first();
   const packageId = ((await row.getAttribute('data-testid')) ?? '').replace('po-package-', '');
   await row.click();
-  const opened = page.getByTestId('placeholder-page').last();
-  await expect(opened).toHaveAttribute('data-page', 'PackageTrackingPage');
-  await expect(opened.getByTestId('placeholder-param-packageId')).toHaveAttribute('value', packageId);
+  const opened = page.locator('[data-route-name="PackageTrackingPage"]');
+  await expect(opened.getByTestId('package-tracking-page')).toBeVisible();
+  await expect(opened.getByTestId('track-info')).toContainText(world.no('PK202602020003'));
 
   // The page's one package is the buyer's to read.
   const token = await new TestWorldService(world).signIn(owner);

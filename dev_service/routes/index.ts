@@ -19,6 +19,7 @@ import { registerIdentityTestControlRoutes, registerOnboardingTestControlRoutes 
 import { registerAccountExtensionRoutes } from './account_extension';
 import { registerAddressRoutes } from './addresses';
 import { registerOfflineCustomerRoutes } from './offline_customers';
+import { registerPackageLogisticsRoutes, registerPackageLogisticsTestRoutes } from './package_logistics';
 import { registerSalesOrderDetailRoutes } from './sales_order_details';
 import { registerSalesOrderRoutes } from './sales_orders';
 import { registerSalesOrderActionRoutes } from './sales_order_actions';
@@ -81,6 +82,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerPrintJobRoutes(app, ctx);
   registerPrintingRoutes(app, ctx);
   registerSalesOrderDetailRoutes(app, ctx);
+  registerPackageLogisticsRoutes(app, ctx);
   registerPurchaseOrderRoutes(app, ctx);
   registerPurchaseActionRoutes(app, ctx);
   registerWorkbenchRoutes(app, ctx);
@@ -130,6 +132,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     registerWarehouseTestRoutes(app, ctx);
     registerAfterSalesTestRoutes(app, ctx);
     registerOrderCopyTestRoutes(app, ctx);
+    registerPackageLogisticsTestRoutes(app, ctx);
     registerPrintingTestRoutes(app, ctx);
   }
 }

@@ -20,7 +20,6 @@ type SalesTrade = SeedTrade & { sales: SeedSalesState };
 const kSalesView = ['sales_order.view'];
 const kPartialCreate = ['warehouse.pick', 'warehouse.task'];
 const kCustomerView = ['sales_order.create', 'customer.manage', 'customer.commercial_view', 'sales_pricing.manage', 'sales_target.manage'];
-const kPackageView = ['sales_order.view', 'warehouse.task', 'warehouse.pick', 'warehouse.ship', 'warehouse.view'];
 
 const kShippedStatuses = new Set(['SHIPPED', 'IN_TRANSIT', 'DELIVERED', 'RECEIVED', 'INSPECTED', 'STORED']);
 const kReceivedStatuses = new Set(['RECEIVED', 'INSPECTED', 'STORED']);
@@ -234,16 +233,6 @@ export function registerSalesOrderDetailRoutes(app: FastifyInstance, ctx: Servic
       overview: partialOf(trade, { canCreate: true }),
       round: round === undefined ? null : { roundNo: round.roundNo, status: round.status, summary: `第 ${round.roundNo} 批 · ${round.plannedQuantity} 件已安排出库` },
     });
-  });
-
-  app.get('/api/v1/logistics/stalled-packages', async (request, reply) => {
-    const { world, organizationId } = organizationOf(ctx, request, kPackageView);
-    const stalled = salesTradesOf(world, organizationId).flatMap((trade) =>
-      (trade.sales.packages ?? [])
-        .filter((pkg) => pkg.stalled)
-        .map((pkg) => ({ packageId: pkg.id, platformTradeId: trade.id, packageNo: pkg.packageNo, trackingNumber: pkg.trackingNumber, stalled: true })),
-    );
-    return ctx.ok(reply, stalled);
   });
 
   app.get<Params<'proxyOrderId'>>('/api/v1/sales/proxy-orders/:proxyOrderId', async (request, reply) => {

@@ -41,7 +41,8 @@ export function salesOrderExtras(world: World, trade: SeedTrade): Record<string,
     logisticsPreference: sales.logistics,
     quantitySummary: sales.quantitySummary,
     proxyOrder: sales.proxyOrder,
-    items: trade.items.map((line) => ({ ...line, procurementRequiredQuantity: line.procurementRequiredQuantity ?? 0 })),
+    // The buyer's receiving warehouse is the buyer's own.
+    items: trade.items.map((line) => ({ ...line, buyerWarehouseId: '', procurementRequiredQuantity: line.procurementRequiredQuantity ?? 0 })),
     updatedAt: trade.events.at(-1)?.occurredAt ?? trade.placedAt,
   };
 }

@@ -45,11 +45,12 @@ function firstItem(trade: SeedTrade): SeedTrade['items'][number] | undefined {
   return trade.items[0];
 }
 
-function itemViews(trade: SeedTrade): Record<string, unknown>[] {
-  return trade.items.map((item) => ({ id: `${trade.id}-line-${item.lineNo}`, ...item, serialManaged: false, serials: [] }));
+/** The order lines; the buyer's receiving warehouse is left out of the seller's view. */
+function itemViews(trade: SeedTrade, buyerSide: boolean): Record<string, unknown>[] {
+  return trade.items.map((item) => ({ id: `${trade.id}-line-${item.lineNo}`, ...item, ...(buyerSide ? {} : { buyerWarehouseId: '' }), serialManaged: false, serials: [] }));
 }
 
-function tradeView(trade: SeedTrade): Record<string, unknown> {
+function tradeView(trade: SeedTrade, organizationId: string): Record<string, unknown> {
   const first = firstItem(trade);
   return {
     id: trade.id,
@@ -71,7 +72,7 @@ function tradeView(trade: SeedTrade): Record<string, unknown> {
     skuId: first?.skuId ?? '',
     skuName: first?.skuName ?? '',
     unitPrice: first?.unitPrice ?? '0.00',
-    items: itemViews(trade),
+    items: itemViews(trade, trade.buyerOrganizationId === organizationId),
     createdAt: trade.placedAt,
     placedAt: trade.placedAt,
     packageCount: trade.packageCount,
@@ -92,7 +93,7 @@ function allowedSalesActions(trade: SeedTrade): string[] {
   }
 }
 
-function orderBase(trade: SeedTrade): Record<string, unknown> {
+function orderBase(trade: SeedTrade, buyerSide: boolean): Record<string, unknown> {
   const first = firstItem(trade);
   return {
     orderStatus: trade.status,
@@ -107,7 +108,7 @@ function orderBase(trade: SeedTrade): Record<string, unknown> {
     tradeNo: trade.tradeNo,
     salesOrderNo: trade.salesOrderNo,
     purchaseOrderNo: trade.purchaseOrderNo,
-    items: itemViews(trade),
+    items: itemViews(trade, buyerSide),
   };
 }
 
@@ -115,7 +116,7 @@ export function salesOrderView(world: World, trade: SeedTrade): Record<string, u
   return {
     id: trade.salesOrderId,
     orderNo: trade.salesOrderNo,
-    ...orderBase(trade),
+    ...orderBase(trade, false),
     counterpartyName: trade.buyerOrganizationName,
     counterpartyOrganizationId: trade.buyerOrganizationId,
     allowedActions: allowedSalesActions(trade),
@@ -129,7 +130,7 @@ function purchaseOrderView(world: World, trade: SeedTrade): Record<string, unkno
   return {
     id: trade.purchaseOrderId,
     orderNo: trade.purchaseOrderNo,
-    ...orderBase(trade),
+    ...orderBase(trade, true),
     paymentStatus: trade.paymentStatus,
     counterpartyName: trade.sellerOrganizationName,
     counterpartyOrganizationId: trade.sellerOrganizationId,
@@ -200,7 +201,7 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: ServiceContext): 
     const trades = tradingOf(world)
       .trades.filter((t) => t.buyerOrganizationId === organizationId || t.sellerOrganizationId === organizationId)
       .sort(newestFirst);
-    return ctx.ok(reply, trades.map(tradeView));
+    return ctx.ok(reply, trades.map((trade) => tradeView(trade, organizationId)));
   });
 
   app.get('/api/v1/sales-orders', async (request, reply) => {

@@ -238,8 +238,14 @@ export function registerWarehouseOutboundRoutes(app: FastifyInstance, ctx: Servi
     const bought = kBuyerReadCodes.some((code) => member.permissions.has(code))
       ? buyerPackageViews(member.world, member.organization.id, {}).find((view) => (view as { id?: unknown }).id === packageId)
       : undefined;
-    if (bought === undefined) throw notFound('没有这个包裹');
-    return ctx.ok(reply, bought);
+    if (bought !== undefined) return ctx.ok(reply, bought);
+    // A package of one of its sales orders, as the seller follows it.
+    const trade = member.permissions.has('sales_order.view')
+      ? tradingOf(member.world).trades.find((t) => t.sellerOrganizationId === member.organization.id && (t.sales?.packages ?? []).some((p) => p.id === packageId))
+      : undefined;
+    const sold = trade?.sales?.packages?.find((p) => p.id === packageId);
+    if (trade === undefined || sold === undefined) throw notFound('没有这个包裹');
+    return ctx.ok(reply, { ...sold, salesOrderId: trade.salesOrderId, platformTradeId: trade.id, purpose: 'SALES_ORDER', createdAt: trade.placedAt });
   });
 
   app.get<Params<'packageId'>>('/api/v1/packages/:packageId/shipping-readiness', async (request, reply) => {

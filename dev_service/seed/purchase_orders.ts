@@ -18,8 +18,15 @@ export interface SeedPurchasePackage {
   readonly carrier: string;
   readonly trackingNumber: string;
   readonly createdAt: string;
-  readonly lines: readonly { readonly id: string; readonly tradeLineNo: number; readonly productTitle: string; readonly skuName: string; readonly quantity: number }[];
-  readonly logisticsEvents: readonly { readonly eventCode: string; readonly description: string; readonly occurredAt: string }[];
+  readonly lines: readonly { readonly id: string; readonly tradeLineNo: number; readonly productTitle: string; readonly skuName: string; readonly quantity: number; readonly receivedQuantity?: number }[];
+  readonly logisticsEvents: readonly { readonly eventCode: string; readonly description: string; readonly location?: string; readonly occurredAt: string }[];
+  /** The seller's carrier stopped reporting it. */
+  readonly stalled?: boolean;
+  /** The seller that follows the same package from its side. */
+  readonly sellerOrganizationId?: string;
+  inspectionDecision?: string;
+  inspectionReason?: string;
+  placements?: readonly { readonly packageLineId: string; readonly locationId: string }[];
 }
 
 export interface SeedQuantityChangeLine {
@@ -105,7 +112,7 @@ function bought(spec: BuySpec): SeedTrade {
     quantity,
     unitPrice,
     lineAmount: (Number(unitPrice) * quantity).toFixed(2),
-    buyerWarehouseId: 'wh-demo-xiaoshan',
+    buyerWarehouseId: 'wh-demo-xs-main',
   }));
   const total = items.reduce((sum, line) => sum + Math.round(Number(line.lineAmount) * 100), 0);
   const compact = spec.day.slice(0, 10).replaceAll('-', '');
@@ -324,8 +331,31 @@ export const demoPurchasing: SeedPurchasing = {
       createdAt: '2026-02-03T07:00:00.000Z',
       lines: [{ id: 'pkl-buy-5202-1', tradeLineNo: 1, productTitle: '透明封箱胶带', skuName: '48mm×100m', quantity: 240 }],
       logisticsEvents: [
-        { eventCode: 'PICKED_UP', description: '宁波北仑揽收', occurredAt: '2026-02-03T09:00:00.000Z' },
-        { eventCode: 'IN_TRANSIT', description: '到达杭州转运中心', occurredAt: '2026-02-04T02:30:00.000Z' },
+        { eventCode: 'PICKED_UP', description: '宁波北仑揽收', location: '宁波北仑', occurredAt: '2026-02-03T09:00:00.000Z' },
+        { eventCode: 'IN_TRANSIT', description: '到达杭州转运中心', location: '杭州转运中心', occurredAt: '2026-02-04T02:30:00.000Z' },
+      ],
+      stalled: true,
+      sellerOrganizationId: donggang.id,
+    },
+    {
+      // Received in two lots of one roll size, waiting for its quality check.
+      id: 'pkg-buy-5307',
+      packageNo: 'PK202601300004',
+      buyerOrganizationId: zhengtu.id,
+      purchaseOrderId: 'po-buy-5307',
+      platformTradeId: 'trd-buy-5307',
+      status: 'RECEIVED',
+      shippingMethod: 'EXPRESS',
+      carrier: '德邦快递',
+      trackingNumber: 'DPK3009 1185',
+      createdAt: '2026-01-29T08:00:00.000Z',
+      lines: [
+        { id: 'pkl-buy-5307-1', tradeLineNo: 1, productTitle: '加厚缠绕膜 50cm 宽', skuName: '50cm×23μm', quantity: 70, receivedQuantity: 70 },
+        { id: 'pkl-buy-5307-2', tradeLineNo: 1, productTitle: '加厚缠绕膜 50cm 宽', skuName: '50cm×23μm', quantity: 50, receivedQuantity: 50 },
+      ],
+      logisticsEvents: [
+        { eventCode: 'PICKED_UP', description: '宁波北仑揽收', location: '宁波北仑', occurredAt: '2026-01-29T10:00:00.000Z' },
+        { eventCode: 'DELIVERED', description: '杭州萧山仓已签收', location: '杭州萧山', occurredAt: '2026-01-31T02:40:00.000Z' },
       ],
     },
     {

@@ -50,7 +50,7 @@ export interface SeedSalesPackage {
   trackingNumber: string;
   readonly stalled: boolean;
   readonly lines: readonly { readonly quantity: number; readonly receivedQuantity?: number }[];
-  readonly logisticsEvents: readonly { readonly occurredAt: string; readonly description: string }[];
+  readonly logisticsEvents: readonly { readonly occurredAt: string; readonly description: string; readonly location?: string }[];
 }
 
 export interface SeedPartialShipments {
@@ -409,6 +409,24 @@ export const demoSalesOrderTrades: readonly SeedTrade[] = [
     packageCount: 1,
     goods: [{ product: tape, sku: tape48, quantity: 240, unitPrice: '3.25' }],
     events: [placed('2026-02-02T04:00:00.000Z'), ['SHIPPED', '已发货（中通 7831 2046 7712）', '2026-02-03T07:00:00.000Z']],
-    sales: sales({ sellerConfirmedAt: '2026-02-02T05:00:00.000Z' }),
+    sales: sales({
+      sellerConfirmedAt: '2026-02-02T05:00:00.000Z',
+      // The package the buyer follows as pkg-buy-5202; the carrier stopped reporting it in Hangzhou.
+      packages: [
+        {
+          id: 'pkg-buy-5202',
+          packageNo: 'PK202602030001',
+          status: 'IN_TRANSIT',
+          carrier: '中通快递',
+          trackingNumber: '7831 2046 7712',
+          stalled: true,
+          lines: [{ quantity: 240 }],
+          logisticsEvents: [
+            { occurredAt: '2026-02-03T09:00:00.000Z', description: '宁波北仑揽收', location: '宁波北仑' },
+            { occurredAt: '2026-02-04T02:30:00.000Z', description: '到达杭州转运中心', location: '杭州转运中心' },
+          ],
+        },
+      ],
+    }),
   }),
 ];

@@ -54,6 +54,7 @@ import { settlementSummaryText } from '../../core/i18n/settlement_terms';
 import { pickAddress } from '../v5_links/purchase_links';
 import { u3MaskPhone } from '../v5_links/v5_refs';
 import { useV5LinkContext } from '../v5_links/v5_push';
+import { showReceivingWarehouseSetup } from '../v5_links/receiving_setup_links';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import {
   CheckoutPageModel,
@@ -140,8 +141,7 @@ function ScopedCartCheckoutPage({ args }: { readonly args: CheckoutPageArgs }) {
       pickDraft: () => pickComposerDraft(latest.current.context, controller, 'CHECKOUT'),
       saveDraft: (payload, existing, title) => saveComposerDraft(latest.current.context, controller, 'CHECKOUT', payload, existing, title),
       pickFiles: () => pickFileHandles(kAttachmentTypes.map((type) => `.${type}`).join(',')),
-      // The receiving-warehouse guard answers that no setup is needed until receiving is built.
-      receivingWarehouseSetup: () => Promise.resolve(false),
+      receivingWarehouseSetup: () => showReceivingWarehouseSetup(latest.current.links),
       success: () => void Haptics.success(),
       close: (done) => latest.current.route?.pop(done),
       blurFocus: () => {

@@ -172,7 +172,7 @@ export interface V5LinkPageParams {
     readonly packageId?: Absent<string>;
     readonly tradeId?: Absent<string>;
   };
-  StalledPackagesPage: Record<string, never>;
+  StalledPackagesPage: { readonly warehouseId?: Absent<string> };
   ManualInboundPage: { readonly warehouseId: string };
   QuarantineLocationPage: { readonly warehouseId: string };
   WarehouseProductAssignmentPage: {
@@ -389,8 +389,8 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
       taskId: taskId ?? undefined,
     }),
   WmsExceptionDetailPage: notBuilt('WmsExceptionDetailPage'),
-  PackageTrackingPage: notBuilt('PackageTrackingPage'),
-  StalledPackagesPage: notBuilt('StalledPackagesPage'),
+  PackageTrackingPage: lazyLinkPage(() => import('../packages/package_tracking_page').then((m) => m.PackageTrackingPage)),
+  StalledPackagesPage: lazyLinkPage(() => import('../packages/stalled_packages_page').then((m) => m.StalledPackagesPage)),
   ManualInboundPage: notBuilt('ManualInboundPage'),
   QuarantineLocationPage: lazyLinkPage(() => import('../warehouse/quarantine_location_page').then((m) => m.QuarantineLocationPage)),
   WarehouseProductAssignmentPage: notBuilt('WarehouseProductAssignmentPage'),
@@ -408,7 +408,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   PrintPreferencesPage: lazyLinkPage(() => import('../printing/print_preferences_page').then((m) => m.PrintPreferencesPage)),
   LogisticsSettingsPage: lazyLinkPage(() => import('../logistics/logistics_settings_page').then((m) => m.LogisticsSettingsPage)),
   WorkDashboardPage: lazyLinkPage(() => import('../logistics/work_dashboard_page').then((m) => m.WorkDashboardPage)),
-  showReceivingWarehouseSetup: notBuilt('showReceivingWarehouseSetup'),
+  showReceivingWarehouseSetup: lazyLinkPage(() => import('./receiving_setup_page').then((m) => m.ReceivingWarehouseSetupRoute)),
   WmsModuleHost: lazyLinkPage(() => import('../warehouse/v5/wms_module_host').then((m) => m.WmsModuleHost)),
   WmsQualityCenterPage: notBuilt('WmsQualityCenterPage'),
   WmsSortingPage: notBuilt('WmsSortingPage'),

@@ -1,0 +1,20 @@
+/** The facade of the package pages: the carrier's track and the attachments of a marketplace order. */
+import { queryLogisticsTracking as queryTracking } from '../../api/logistics_tracking_endpoints';
+import { marketplaceOrderAttachmentsPath } from '../../api/trade_endpoints';
+import type { JsonObject } from '../../api/api_client';
+import type { LogisticsTrackingRecord } from '../../models/v5/package_logistics_records';
+import type { AppController } from '../app_controller';
+import { organizationCall, organizationCallFixedAtStart } from './facade_calls';
+
+export function queryLogisticsTracking(
+  controller: AppController,
+  trackingNumber: string,
+  { carrierCode = null, forceRefresh = false }: { readonly carrierCode?: string | null; readonly forceRefresh?: boolean } = {},
+): Promise<LogisticsTrackingRecord> {
+  return organizationCall(controller, (o) => queryTracking(controller.api, o, { trackingNumber, carrierCode, forceRefresh }));
+}
+
+/** The files the buyer attached to a marketplace order, read on the sales side when `sales` is true. */
+export function marketplaceOrderAttachments(controller: AppController, orderId: string, sales: boolean): Promise<readonly JsonObject[]> {
+  return organizationCallFixedAtStart(controller, (o) => controller.api.callJsonList('GET', marketplaceOrderAttachmentsPath(orderId, sales), { organizationId: o }));
+}
