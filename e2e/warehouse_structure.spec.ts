@@ -78,7 +78,7 @@ test('a new organization’s owner builds its first warehouse from the setup gui
   expect(writes.find((write) => write.path === '/api/v1/print-jobs')?.idempotencyKey).toMatch(/^u4-location-labels-\d+-\d+$/);
 });
 
-test('a picker sees a zone and its racks without the controls that change them', async ({ page, world }) => {
+test('a picker sees a zone, its movements and its racks without the controls that change them', async ({ page, world }) => {
   await new WarehousePages(page).open(world.account('warehouse'));
   const structure = new WarehouseStructurePages(page);
   await structure.openManagement();
@@ -94,6 +94,17 @@ test('a picker sees a zone and its racks without the controls that change them',
   await expect(structure.zonePage.getByTestId(/^warehouse-zone-detail-menu-/)).toHaveCount(0);
   await expect(structure.zonePage.getByTestId('warehouse-zone-add-rack')).toHaveCount(0);
   await expect(structure.zonePage.getByTestId(/^warehouse-fixture-menu-/)).toHaveCount(0);
+
+  // The zone's movements, narrowed by a search.
+  await structure.zonePage.getByTestId('warehouse-zone-movements').click();
+  const movements = page.getByTestId('zone-movements-page');
+  await expect(movements.getByTestId('zone-movement')).toHaveCount(3);
+  await expect(movements.getByTestId('zone-movement').first()).toContainText('+6');
+  await movements.getByTestId('zone-movements-search').fill('CTN');
+  await movements.getByTestId('zone-movements-apply').click();
+  await expect(movements.getByTestId('zone-movement')).toHaveCount(1);
+  await expect(movements.getByTestId('zone-movement')).toContainText('变动前 0  →  变动后 120');
+  await page.goBack();
 
   await structure.rackRow('A-01').click();
   await expect(structure.basketCards()).toHaveCount(1);

@@ -112,3 +112,25 @@ describe('location label jobs in the stand-in', () => {
     expect((await label('WAREHOUSE_FIXTURE', rackId)).statusCode).toBe(201);
   });
 });
+
+describe('zone movements in the stand-in', () => {
+  const service = fileTestService();
+
+  it('lists a zone’s movements newest first, narrowed by search, operator and time', async () => {
+    const { organizationId, token } = await service().signInTo('warehouse');
+    const get = async (query: string) => {
+      const warehouses = (await service().request('GET', '/api/v1/warehouses', { token, organizationId })).json<{ data: Data[] }>().data;
+      const main = warehouses.find((w) => w.code === 'XS01');
+      const layout = (await service().request('GET', `/api/v1/warehouses/${String(main?.id)}/layout`, { token, organizationId })).json<{ data: Layout }>().data;
+      const zoneId = layout.zones[0]?.id ?? '';
+      return (await service().request('GET', `/api/v1/warehouse-zones/${zoneId}/movements${query}`, { token, organizationId })).json<{ data: { rows: Data[]; nextCursor: string | null } }>().data;
+    };
+    const all = await get('');
+    expect(all.rows.map((r) => r.movementNo)).toEqual(['MV20260002', 'MV20260001', 'MV20260000']);
+    expect(all.nextCursor).toBeNull();
+    expect((await get('?q=ctn')).rows.map((r) => r.skuCode)).toEqual(['CTN-5L-600']);
+    expect((await get(`?operator=${encodeURIComponent('王小仓')}`)).rows).toHaveLength(2);
+    const since = new Date(Date.parse(String(all.rows[0]?.occurredAt)) - 1000).toISOString();
+    expect((await get(`?from=${encodeURIComponent(since)}`)).rows).toHaveLength(1);
+  });
+});

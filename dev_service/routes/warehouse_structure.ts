@@ -152,6 +152,7 @@ function answer(member: MemberContext, warehouse: SeedWarehouse): Record<string,
 }
 
 export function registerWarehouseStructureRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  registerZoneMovementRoutes(app, ctx);
   // The profile: the name and the receiving address.
   app.patch<Params<'warehouseId'>>('/api/v1/warehouses/:warehouseId', async (request, reply) => {
     const member = memberOf(ctx, request, kLayoutCodes);
@@ -320,4 +321,71 @@ export function checkLocationLabelBatch(world: World, organizationId: string, re
   const total = warehouses.flatMap((w) => w.locations).filter((l) => wanted.has(l.id) && l.status === 'ACTIVE').length;
   if (total === 0) throw new ServiceError(409, 'PRINT_LABEL_BATCH_EMPTY', '这里没有启用的库位');
   if (total > kLabelBatch) throw new ServiceError(409, 'PRINT_LABEL_BATCH_TOO_LARGE', `一次最多打印 ${kLabelBatch} 个库位标签`, { total });
+}
+
+interface ZoneMovement {
+  readonly id: string;
+  /** The warehouse and zone by their codes, which a test world's copy keeps while it renames ids. */
+  readonly place: string;
+  readonly hoursAgo: number;
+  readonly row: Record<string, unknown>;
+}
+
+const kMovementPage = 20;
+const gMovements = new WeakMap<World, ZoneMovement[]>();
+
+/** The demo's history of zone A of 萧山一号仓, agreeing with the stock its locations hold. */
+function movementsOf(world: World): ZoneMovement[] {
+  let rows = gMovements.get(world);
+  if (rows === undefined) {
+    const carton = { product: '五层瓦楞纸箱', skuName: '600×400×400mm', skuCode: 'CTN-5L-600' };
+    const tape = { product: '透明封箱胶带', skuName: '48mm×100m', skuCode: 'TAPE-48-100' };
+    rows = [
+      {
+        id: 'mv-demo-xs-3',
+        place: 'XS01/A',
+        hoursAgo: 20,
+        row: { ...tape, locationCode: 'A-01-02', bucket: 'AVAILABLE', before: 30, after: 36, delta: 6, operator: '王小仓', movementNo: 'MV20260002', sourceReference: 'RP-A0102', reason: '补货上架', batch: null, usesCurrentZone: false, related: [{ warehouseName: '萧山一号仓', zoneName: 'A区 存储区', locationCode: 'A-01-01', bucket: 'AVAILABLE', usesCurrentZone: false, delta: -6 }], relatedHasMore: false },
+      },
+      {
+        id: 'mv-demo-xs-2',
+        place: 'XS01/A',
+        hoursAgo: 52,
+        row: { ...carton, locationCode: 'A-01-01', bucket: 'AVAILABLE', before: 0, after: 120, delta: 120, operator: '王小仓', movementNo: 'MV20260001', sourceReference: 'PO-DEMO-0001', reason: '采购上架', batch: 'B20260301', usesCurrentZone: false, related: [], relatedHasMore: false },
+      },
+      {
+        id: 'mv-demo-xs-1',
+        place: 'XS01/A',
+        hoursAgo: 75,
+        row: { ...tape, locationCode: 'A-01-02', bucket: 'AVAILABLE', before: 0, after: 30, delta: 30, operator: null, movementNo: 'MV20260000', sourceReference: '', reason: '期初导入', batch: null, usesCurrentZone: true, related: [], relatedHasMore: false },
+      },
+    ];
+    gMovements.set(world, rows);
+  }
+  return rows;
+}
+
+export function registerZoneMovementRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  // Newest first, a page at a time; "before" is the id of the last row of the previous page.
+  app.get<{ Params: { zoneId: string }; Querystring: Record<string, string | undefined> }>('/api/v1/warehouse-zones/:zoneId/movements', async (request, reply) => {
+    const member = memberOf(ctx, request, ['warehouse.view', 'warehouse.layout', 'warehouse.task', 'inventory.adjust']);
+    const { warehouse, zone } = zoneById(member, request.params.zoneId);
+    const { q = '', operator = '', from, until, before } = request.query;
+    const now = ctx.clock.now();
+    const fromMs = from === undefined ? -Infinity : Date.parse(from);
+    const untilMs = until === undefined ? Infinity : Date.parse(until);
+    const wanted = q.trim().toLowerCase();
+    const matches = movementsOf(member.world).filter((m) => {
+      const at = now - m.hoursAgo * 3_600_000;
+      const text = ['product', 'skuName', 'skuCode', 'locationCode', 'movementNo', 'sourceReference'].map((k) => (typeof m.row[k] === 'string' ? m.row[k] : '')).join(' ').toLowerCase();
+      return m.place === `${warehouse.code}/${zone.code}` && at >= fromMs && at < untilMs && (wanted === '' || text.includes(wanted)) && (operator.trim() === '' || m.row.operator === operator.trim());
+    });
+    const start = before === undefined ? 0 : matches.findIndex((m) => m.id === before) + 1;
+    const page = matches.slice(start, start + kMovementPage);
+    const last = page[page.length - 1];
+    return ctx.ok(reply, {
+      rows: page.map((m) => ({ ...m.row, occurredAt: new Date(now - m.hoursAgo * 3_600_000).toISOString() })),
+      nextCursor: start + kMovementPage < matches.length && last !== undefined ? last.id : null,
+    });
+  });
 }

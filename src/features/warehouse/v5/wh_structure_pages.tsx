@@ -26,6 +26,7 @@ import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../../core/widgets/navigator';
 import { v5Push, type V5LinkContext } from '../../v5_links/v5_push';
 import { useV5LinkContext } from '../../v5_links/v5_link_context';
+import { ZoneMovementsPage } from '../zone_movements_page';
 import { u4Num } from './u4_kit';
 import { whCanPrintLocationLabels, whPrintLocationLabels, whPrintStorageObjectLabel } from './wh_labels';
 import { _whPickAction } from './wh_structure_dialogs';
@@ -179,6 +180,18 @@ function WarehouseZoneHierarchyPage(props: StructurePageProps) {
             [t('v5.u4.st.zone.racks'), String(racks.length)],
             [t('v5.u4.st.zone.baskets'), String(zoneBasketCount(zone))],
             [t('v5.u4.st.zone.stock'), u4Num(zone.inventory.totalQuantity)],
+          ]}
+        />
+        <V5RowsCard
+          rows={[
+            <V5Row
+              key="movements"
+              title={t('v5.u4.st.zone.movements')}
+              lead={V5Lead.icon(V5Icons.clock, { tone: V5Tone.blue })}
+              chevron
+              onTap={() => void v5Push(context, <ZoneMovementsPage zoneId={zone.id} zoneName={zone.name} />, { name: 'ZoneMovementsPage', params: { zoneId: zone.id } })}
+              testId="warehouse-zone-movements"
+            />,
           ]}
         />
         {zone.looseLocations.length > 0 ? (
