@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import { LogisticsSettingsPage } from './pages/logistics_pages';
-import { TestWorldService } from './pages/test_world_service';
+import { call, TestWorldService } from './pages/test_world_service';
 
 const pasted = '浙江省杭州市西湖区文三路 100 号 张三 13800138000';
 
@@ -103,4 +103,48 @@ test('two rules flipped quickly and the page left at once are both stored, one r
   const stored = await LogisticsSettingsPage.stored(world);
   expect([stored.rules.notifyCustomerOnShipment, stored.rules.remindReceiptConfirmation]).toEqual([false, false]);
   expect(most).toBe(1);
+});
+
+test('when making a stored address the default fails, saving again only retries the default', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  const token = await service.signIn(world.account('owner'));
+  const organizationId = world.organizationIds[0];
+  const address = (label: string, key: string) =>
+    call<{ id: string }>('/api/v1/logistics/addresses', {
+      method: 'POST',
+      token,
+      organizationId,
+      idempotencyKey: key,
+      body: { purpose: 'SHIPPING', label, contactName: '张三', mobile: '13800138000', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路 100 号', isDefault: false },
+    });
+  await address('主仓', 'seed-address-1');
+  const spare = await address('备仓', 'seed-address-2');
+
+  const settings = new LogisticsSettingsPage(page);
+  await settings.open(world.account('owner'));
+  await service.fault('error', { pathPrefix: `/api/v1/logistics/addresses/${spare.id}/default`, status: 500 }, 1);
+  await settings.card('logi-shipping').getByTestId(`logi-shipping-${spare.id}`).click();
+  await settings.field('address-default').click();
+  await settings.field('address-save').click();
+  await expect(settings.toast).toBeVisible();
+  await expect(settings.sheet).toBeVisible();
+  await settings.field('address-save').click();
+  await expect(settings.sheet).toHaveCount(0);
+
+  const writes = await service.writes(`/api/v1/logistics/addresses/${spare.id}`);
+  expect(writes.map((w) => w.method + ' ' + w.path.replace(spare.id, 'ID'))).toEqual(['PATCH /api/v1/logistics/addresses/ID', 'POST /api/v1/logistics/addresses/ID/default']);
+  await expect(settings.card('logi-shipping').getByTestId(`logi-shipping-${spare.id}`)).toContainText('默认');
+});
+
+test('a member who may only view sees the set-up without controls', async ({ page, world }) => {
+  await new TestWorldService(world).setRolePermissions(world.account('owner'), world.organizationIds[0], 'warehouse_picker', ['warehouse.view', 'warehouse.task']);
+  const settings = new LogisticsSettingsPage(page);
+  await settings.open(world.account('warehouse'));
+  await expect(settings.root.getByTestId('logi-read-only')).toBeVisible();
+  await expect(settings.root.getByRole('button', { name: '添加' })).toHaveCount(0);
+  await expect(settings.switchOf('logi-notify')).toBeDisabled();
+  await expect(settings.root.getByTestId('logi-cutoff-inc')).toBeDisabled();
+  await settings.card('logi-carriers').getByTestId('logi-carrier-ca-demo-sf').click();
+  await expect(settings.sheet.getByTestId('carrier-done')).toBeVisible();
+  await expect(settings.sheet.getByTestId('carrier-disable')).toHaveCount(0);
 });
