@@ -34,7 +34,7 @@ export class PurchaseOrdersPage {
 
   /**
    * Scrolls the list down until `card`, drawn only once it comes near the screen, is drawn, then brings it
-   * into view. Each step moves three screens: the list draws several cards beyond each edge of the screen,
+   * into view. Each step moves a screen and a half: the list draws a few cards beyond each edge of the screen,
    * so no card passes between two steps unseen.
    */
   async scrollTo(card: Locator): Promise<void> {
@@ -42,7 +42,7 @@ export class PurchaseOrdersPage {
     await expect(async () => {
       if ((await card.count()) === 0) {
         await scroller.evaluate(async (el) => {
-          el.scrollBy(0, el.clientHeight * 3);
+          el.scrollBy(0, el.clientHeight * 1.5);
           await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
         });
       }

@@ -55,6 +55,8 @@ const kEmptyState: ListState = { marketOrders: [], externalOrders: [], approvals
 
 /** The usual height of an order card with its bars and note, for the cards not drawn yet. */
 const kCardHeight = 236;
+// A card is nearly half a screen tall: three beyond each edge cover a fling.
+const kCardsBeyondScreen = 3;
 const kCardGap = 10;
 
 // The detail page is a chunk of its own: the list asks for it once it has drawn its cards, not before.
@@ -232,6 +234,7 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
           count={visible.length}
           estimateSize={kCardHeight}
           gap={kCardGap}
+          overscan={kCardsBeyondScreen}
           itemKey={(index) => {
             const item = visible[index];
             return item === undefined ? index : `${item.kind}-${_itemId(item)}`;

@@ -13,6 +13,8 @@ export interface V5ListItemsProps {
   /** The list's own space between two items, which the windowed list has to place itself. */
   readonly gap?: number;
   readonly itemKey: (index: number) => Key;
+  /** Items drawn beyond each edge of the screen (6 unless given); a list of tall items needs fewer. */
+  readonly overscan?: number;
   readonly renderItem: (index: number) => ReactNode;
 }
 

@@ -30,7 +30,7 @@ function itemIndexOf(node: EventTarget | null, host: HTMLElement | null): number
  * at its offset inside a block as tall as the whole list; the other items are not drawn at all. The item
  * that holds the focus stays drawn while it is scrolled away, so a field being typed in keeps its focus.
  */
-export function V5VirtualItems({ count, estimateSize, gap = 0, itemKey, renderItem }: V5ListItemsProps) {
+export function V5VirtualItems({ count, estimateSize, gap = 0, itemKey, overscan = 6, renderItem }: V5ListItemsProps) {
   const host = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
@@ -80,7 +80,7 @@ export function V5VirtualItems({ count, estimateSize, gap = 0, itemKey, renderIt
     estimateSize: () => estimateSize,
     getItemKey: itemKey,
     gap,
-    overscan: 6,
+    overscan,
     scrollMargin,
     // Until the scrolling element is measured, assume a phone screen so the first frame has its rows.
     initialRect: { width: 0, height: typeof window === 'undefined' ? 900 : window.innerHeight },
