@@ -24,8 +24,8 @@ import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { loadAutoPrintOnPack, saveAutoPrintOnPack } from '../v5_links/print_preference_links';
 import { useV5LinkContext } from '../v5_links/v5_push';
+import { useAutoPrintSwitch } from './auto_print_switch';
 import { canEditLogistics, carrierStatus, carrierSummary, lt, maskMobile } from './logistics_labels';
 import { showCarrierSheet, showFreightQuoteSheet, showFreightRuleSheet, showLogisticsAddressSheet } from './logistics_sheets';
 import { RemindersCard, ShippingRulesCard } from './shipping_rules_editor';
@@ -40,9 +40,9 @@ export function LogisticsSettingsPage() {
   const store = usePlatformPreferences();
   const lifecycle = useAppLifecycle();
   const mounted = useMounted();
+  const autoPrint = useAutoPrintSwitch(store, links);
   const [settings, setSettings] = useState<LogisticsSettings | undefined>(undefined);
   const [rules, setRules] = useState(LogisticsRules.defaults);
-  const [autoPrint, setAutoPrint] = useState(false);
   const [warehouses, setWarehouses] = useState<readonly (readonly [string, string])[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -57,7 +57,7 @@ export function LogisticsSettingsPage() {
     try {
       const org = controller.identity.organizationId;
       const loaded = await getLogisticsSettings(controller.api, org);
-      const printing = await loadAutoPrintOnPack(store, org);
+      const printing = await autoPrint.load(org);
       let active: readonly (readonly [string, string])[] | undefined;
       try {
         active = (await listWarehouses(controller)).filter((w) => w.status.toUpperCase() === 'ACTIVE').map((w) => [w.id, w.name] as const);
@@ -68,7 +68,7 @@ export function LogisticsSettingsPage() {
       setSettings(loaded);
       // Changes still waiting stay on screen over what the server holds.
       setRules(queue.overlay(loaded.rules));
-      setAutoPrint(printing);
+      autoPrint.shown(printing);
       if (active !== undefined) setWarehouses(active);
     } catch (failure) {
       if (mounted.current) setError(v5ErrorText(links, failure));
@@ -118,16 +118,6 @@ export function LogisticsSettingsPage() {
     held.current = { ...held.current, rules: next };
     setRules(next);
     queue.change(entries);
-  };
-
-  const switchAutoPrint = async (value: boolean) => {
-    const before = autoPrint;
-    setAutoPrint(value);
-    const stored = await saveAutoPrintOnPack(store, organizationId, value);
-    if (!mounted.current || stored) return;
-    // The device refused the write: show what it still holds, and say so.
-    setAutoPrint(before);
-    showV5Toast(links, lt(links, 'v5.u4.logi.autoPrintFailed'), { tone: V5ToastTone.error });
   };
 
   const reloadAfter = async (changed: Promise<boolean>) => {
@@ -216,7 +206,7 @@ export function LogisticsSettingsPage() {
               })
         }
       />,
-      <ShippingRulesCard key="logi-rules" context={links} rules={rules} canEdit={canEdit} autoPrint={autoPrint} onChange={change} onAutoPrint={(value) => void switchAutoPrint(value)} />,
+      <ShippingRulesCard key="logi-rules" context={links} rules={rules} canEdit={canEdit} autoPrint={autoPrint.value} onChange={change} onAutoPrint={(value) => void autoPrint.switchTo(value, organizationId)} />,
       <V5RowsCard
         key="logi-freight"
         testId="logi-freight"
